@@ -1,0 +1,3 @@
+// Safe-area insets are unknown under jest (no native side): use the library's own mock.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -1,0 +1,104 @@
+import { BasicMessageChannel, EventChannel, MethodChannel } from './channels';
+import type { CodecValue } from './codec';
+import { NativeHost } from './native_host';
+import { MissingPluginException, PlatformException } from './platform_exception';
+
+let host: NativeHost;
+beforeEach(() => {
+  host = NativeHost.resetForTests();
+});
+
+describe('MethodChannel', () => {
+  it('records the call and answers with the native reply', async () => {
+    host.setMethodHandler('probe', 'echo', (args) => ({ got: args }));
+    const reply = await new MethodChannel('probe').invokeMethod('echo', { a: 1, b: null, c: [true, 'x'] });
+    expect(reply).toEqual({ got: { a: 1, b: null, c: [true, 'x'] } });
+    expect(host.calls('probe')).toEqual([{ channel: 'probe', method: 'echo', arguments: { a: 1, b: null, c: [true, 'x'] } }]);
+  });
+
+  it('copies arguments so the native side cannot change what the app holds', async () => {
+    host.setMethodHandler('probe', 'mutate', (args) => {
+      (args as { list: number[] }).list.push(2);
+      return null;
+    });
+    const mine = { list: [1] };
+    await new MethodChannel('probe').invokeMethod('mutate', mine);
+    expect(mine.list).toEqual([1]);
+  });
+
+  it.each<[string, unknown]>([
+    ['undefined', { a: undefined }],
+    ['a function', { f: () => 1 }],
+    ['a class instance', { d: new Date(0) }],
+  ])('refuses %s, which the codec cannot carry', async (_label, args) => {
+    await expect(new MethodChannel('probe').invokeMethod('m', args)).rejects.toThrow(TypeError);
+  });
+
+  it('fails with the platform error the native side raised', async () => {
+    host.setMethodHandler('probe', 'fail', () => {
+      throw new PlatformException('E42', 'no camera');
+    });
+    await expect(new MethodChannel('probe').invokeMethod('fail')).rejects.toMatchObject({ code: 'E42', message: 'no camera' });
+  });
+
+  it('fails with a missing-plugin error when nothing answers', async () => {
+    await expect(new MethodChannel('absent').invokeMethod('x')).rejects.toBeInstanceOf(MissingPluginException);
+    expect(host.calls('absent')).toHaveLength(1);
+  });
+
+  it('falls back to the channel handler for methods without their own', async () => {
+    host.setChannelHandler('probe', (_args, call) => call.method.toUpperCase());
+    host.setMethodHandler('probe', 'own', () => 'own');
+    const channel = new MethodChannel('probe');
+    expect(await channel.invokeMethod('own')).toBe('own');
+    expect(await channel.invokeMethod('other')).toBe('OTHER');
+  });
+
+  it('lets native code call the app and reads its reply', async () => {
+    new MethodChannel('probe').setMethodCallHandler(async (call) => `${call.method}:${String(call.arguments)}`);
+    expect(await host.invokeApp('probe', 'ping', 7)).toBe('ping:7');
+    new MethodChannel('probe').setMethodCallHandler(null);
+    await expect(host.invokeApp('probe', 'ping')).rejects.toBeInstanceOf(MissingPluginException);
+  });
+});
+
+describe('EventChannel', () => {
+  it('delivers events between listen and cancel, and tells the native side of both', () => {
+    const listened: CodecValue[] = [];
+    let cancelled = 0;
+    host.setStreamHandler('events', { onListen: (args) => listened.push(args), onCancel: () => cancelled++ });
+    const seen: CodecValue[] = [];
+    const sub = new EventChannel('events').receiveBroadcastStream({ k: 1 }).listen({ onData: (e) => seen.push(e) });
+    host.emit('events', { n: 1 });
+    sub.cancel();
+    sub.cancel();
+    host.emit('events', { n: 2 });
+    expect(seen).toEqual([{ n: 1 }]);
+    expect(listened).toEqual([{ k: 1 }]);
+    expect(cancelled).toBe(1);
+  });
+
+  it('reports native errors and the end of the stream', () => {
+    const errors: string[] = [];
+    let done = 0;
+    new EventChannel('events')
+      .receiveBroadcastStream()
+      .listen({ onData: () => undefined, onError: (e) => errors.push(e.code), onDone: () => done++ });
+    host.emitError('events', 'E1', 'broken');
+    host.endStream('events');
+    host.emit('events', 1);
+    expect(errors).toEqual(['E1']);
+    expect(done).toBe(1);
+    expect(host.listenerCount('events')).toBe(0);
+  });
+});
+
+describe('BasicMessageChannel', () => {
+  it('carries messages both ways with their replies', async () => {
+    host.setMessageHandler('msgs', (m) => `native got ${String(m)}`);
+    const channel = new BasicMessageChannel('msgs');
+    expect(await channel.send('hi')).toBe('native got hi');
+    channel.setMessageHandler((m) => `app got ${String(m)}`);
+    expect(await host.sendToApp('msgs', 'yo')).toBe('app got yo');
+  });
+});

@@ -1,0 +1,93 @@
+import { codecCopy, type CodecValue } from './codec';
+import type { EventSink, MethodCall, NativeBridge } from './native_bridge';
+import { NativeHost } from './native_host';
+import { PlatformException } from './platform_exception';
+
+/** Resolved at each call, so a test that resets the host is seen by channels made earlier. */
+function defaultBridge(): NativeBridge {
+  return NativeHost.instance;
+}
+
+/** A named channel of method calls between the app and a native plugin. */
+export class MethodChannel {
+  constructor(
+    readonly name: string,
+    private readonly _bridge: () => NativeBridge = defaultBridge,
+  ) {}
+
+  /** Calls `method` on the native side; rejects with PlatformException or MissingPluginException. */
+  async invokeMethod<T = CodecValue>(method: string, args: unknown = null): Promise<T | null> {
+    const call: MethodCall = { method, arguments: codecCopy(args) };
+    return (await this._bridge().invokeMethod(this.name, call)) as T | null;
+  }
+
+  /** Handles calls that native code makes into the app; null stops handling them. */
+  setMethodCallHandler(handler: ((call: MethodCall) => unknown) | null): void {
+    this._bridge().setAppMethodHandler(this.name, handler);
+  }
+}
+
+export interface StreamSubscription {
+  cancel(): void;
+}
+
+export interface StreamListener {
+  onData(event: CodecValue): void;
+  onError?(error: PlatformException): void;
+  onDone?(): void;
+}
+
+/** A stream of events that native code pushes; listening starts it, cancelling stops it. */
+export class EventChannel {
+  constructor(
+    readonly name: string,
+    private readonly _bridge: () => NativeBridge = defaultBridge,
+  ) {}
+
+  receiveBroadcastStream(args: unknown = null): { listen(listener: StreamListener): StreamSubscription } {
+    const encoded = codecCopy(args);
+    return {
+      listen: (listener) => {
+        const bridge = this._bridge();
+        let active = true;
+        const sink: EventSink = {
+          success: (event) => {
+            if (active) listener.onData(event);
+          },
+          error: (code, message, details) => {
+            if (active) listener.onError?.(new PlatformException(code, message ?? null, details ?? null));
+          },
+          endOfStream: () => {
+            if (!active) return;
+            active = false;
+            listener.onDone?.();
+          },
+        };
+        bridge.listen(this.name, encoded, sink);
+        return {
+          cancel: () => {
+            if (!active) return;
+            active = false;
+            bridge.cancel(this.name, encoded, sink);
+          },
+        };
+      },
+    };
+  }
+}
+
+/** A channel of single messages in both directions, each answered by one reply. */
+export class BasicMessageChannel {
+  constructor(
+    readonly name: string,
+    private readonly _bridge: () => NativeBridge = defaultBridge,
+  ) {}
+
+  async send(message: unknown): Promise<CodecValue> {
+    return this._bridge().sendMessage(this.name, codecCopy(message));
+  }
+
+  setMessageHandler(handler: ((message: CodecValue) => unknown) | null): void {
+    this._bridge().setAppMessageHandler(this.name, handler);
+  }
+}

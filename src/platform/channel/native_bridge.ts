@@ -1,0 +1,30 @@
+import type { CodecValue } from './codec';
+
+/** One call that crossed a channel, in either direction. */
+export interface MethodCall {
+  readonly method: string;
+  readonly arguments: CodecValue;
+}
+
+/** What the app side hands to the native side to receive events of one event channel. */
+export interface EventSink {
+  success(event: CodecValue): void;
+  error(code: string, message?: string | null, details?: CodecValue): void;
+  endOfStream(): void;
+}
+
+export type AppMethodHandler = (call: MethodCall) => unknown;
+export type AppMessageHandler = (message: CodecValue) => unknown;
+
+/**
+ * The boundary between the app and the native side of its plugins. The app only ever talks
+ * through this; in tests and the web build an in-process host plays the native side.
+ */
+export interface NativeBridge {
+  invokeMethod(channel: string, call: MethodCall): Promise<CodecValue>;
+  setAppMethodHandler(channel: string, handler: AppMethodHandler | null): void;
+  listen(channel: string, args: CodecValue, sink: EventSink): void;
+  cancel(channel: string, args: CodecValue, sink: EventSink): void;
+  sendMessage(channel: string, message: CodecValue): Promise<CodecValue>;
+  setAppMessageHandler(channel: string, handler: AppMessageHandler | null): void;
+}

@@ -1,0 +1,175 @@
+import { codecCopy, type CodecValue } from './codec';
+import type { AppMessageHandler, AppMethodHandler, EventSink, MethodCall, NativeBridge } from './native_bridge';
+import { MissingPluginException, PlatformException } from './platform_exception';
+
+/** A native method handler: returns (or resolves to) the reply, throws a PlatformException to fail. */
+export type NativeMethodHandler = (args: CodecValue, call: MethodCall) => unknown;
+export type NativeMessageHandler = (message: CodecValue) => unknown;
+
+/** The native side of one event channel: told when the app starts and stops listening. */
+export interface NativeStreamHandler {
+  onListen?(args: CodecValue, sink: EventSink): void;
+  onCancel?(args: CodecValue): void;
+}
+
+export interface RecordedCall {
+  readonly channel: string;
+  readonly method: string;
+  readonly arguments: CodecValue;
+}
+
+/**
+ * In-process native side of every plugin channel, used by tests and the web build. Native
+ * handlers register per channel and method; every app-to-native call is recorded; a test (or a
+ * stand-in plugin) can call into the app and push events to listeners.
+ */
+export class NativeHost implements NativeBridge {
+  private static _instance: NativeHost | null = null;
+
+  static get instance(): NativeHost {
+    return (NativeHost._instance ??= new NativeHost());
+  }
+
+  /** Fresh host for a test: no handlers, no recorded calls, no listeners. */
+  static resetForTests(): NativeHost {
+    NativeHost._instance = new NativeHost();
+    return NativeHost._instance;
+  }
+
+  private readonly _methodHandlers = new Map<string, Map<string, NativeMethodHandler>>();
+  private readonly _fallbackHandlers = new Map<string, NativeMethodHandler>();
+  private readonly _appMethodHandlers = new Map<string, AppMethodHandler>();
+  private readonly _streamHandlers = new Map<string, NativeStreamHandler>();
+  private readonly _sinks = new Map<string, Set<EventSink>>();
+  private readonly _messageHandlers = new Map<string, NativeMessageHandler>();
+  private readonly _appMessageHandlers = new Map<string, AppMessageHandler>();
+  private readonly _calls: RecordedCall[] = [];
+
+  // ---- native side, as scripted by stand-ins and tests ----
+
+  /** Answers `method` on `channel`; a null handler removes it. */
+  setMethodHandler(channel: string, method: string, handler: NativeMethodHandler | null): void {
+    let methods = this._methodHandlers.get(channel);
+    if (!methods) this._methodHandlers.set(channel, (methods = new Map()));
+    if (handler) methods.set(method, handler);
+    else methods.delete(method);
+  }
+
+  /** Answers every method of `channel` that has no handler of its own. */
+  setChannelHandler(channel: string, handler: NativeMethodHandler | null): void {
+    if (handler) this._fallbackHandlers.set(channel, handler);
+    else this._fallbackHandlers.delete(channel);
+  }
+
+  setStreamHandler(channel: string, handler: NativeStreamHandler | null): void {
+    if (handler) this._streamHandlers.set(channel, handler);
+    else this._streamHandlers.delete(channel);
+  }
+
+  setMessageHandler(channel: string, handler: NativeMessageHandler | null): void {
+    if (handler) this._messageHandlers.set(channel, handler);
+    else this._messageHandlers.delete(channel);
+  }
+
+  /** Every app-to-native call so far, in order; optionally only those of one channel. */
+  calls(channel?: string): RecordedCall[] {
+    return channel === undefined ? [...this._calls] : this._calls.filter((c) => c.channel === channel);
+  }
+
+  clearCalls(): void {
+    this._calls.length = 0;
+  }
+
+  /** Native code calling a method of the app; resolves to the app's reply. */
+  async invokeApp(channel: string, method: string, args: unknown = null): Promise<CodecValue> {
+    const handler = this._appMethodHandlers.get(channel);
+    if (!handler) throw new MissingPluginException(`No app handler for method ${method} on channel ${channel}`);
+    const reply = await handler({ method, arguments: codecCopy(args) });
+    return reply === undefined ? null : codecCopy(reply);
+  }
+
+  hasAppMethodHandler(channel: string): boolean {
+    return this._appMethodHandlers.has(channel);
+  }
+
+  /** Native code sending a message on a basic message channel of the app. */
+  async sendToApp(channel: string, message: unknown): Promise<CodecValue> {
+    const handler = this._appMessageHandlers.get(channel);
+    if (!handler) throw new MissingPluginException(`No app message handler on channel ${channel}`);
+    const reply = await handler(codecCopy(message));
+    return reply === undefined ? null : codecCopy(reply);
+  }
+
+  /** Pushes an event to everyone listening on `channel`. */
+  emit(channel: string, event: unknown): void {
+    const copy = codecCopy(event);
+    for (const sink of [...(this._sinks.get(channel) ?? [])]) sink.success(copy);
+  }
+
+  emitError(channel: string, code: string, message: string | null = null): void {
+    for (const sink of [...(this._sinks.get(channel) ?? [])]) sink.error(code, message, null);
+  }
+
+  endStream(channel: string): void {
+    const sinks = [...(this._sinks.get(channel) ?? [])];
+    this._sinks.delete(channel);
+    for (const sink of sinks) sink.endOfStream();
+  }
+
+  listenerCount(channel: string): number {
+    return this._sinks.get(channel)?.size ?? 0;
+  }
+
+  // ---- NativeBridge, the app's side ----
+
+  async invokeMethod(channel: string, call: MethodCall): Promise<CodecValue> {
+    const args = codecCopy(call.arguments);
+    this._calls.push({ channel, method: call.method, arguments: args });
+    const handler = this._methodHandlers.get(channel)?.get(call.method) ?? this._fallbackHandlers.get(channel);
+    if (!handler) {
+      throw new MissingPluginException(`No implementation found for method ${call.method} on channel ${channel}`);
+    }
+    try {
+      const reply = await handler(args, { method: call.method, arguments: args });
+      return reply === undefined ? null : codecCopy(reply);
+    } catch (e) {
+      if (e instanceof PlatformException || e instanceof MissingPluginException) throw e;
+      throw new PlatformException('error', e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  setAppMethodHandler(channel: string, handler: AppMethodHandler | null): void {
+    if (handler) this._appMethodHandlers.set(channel, handler);
+    else this._appMethodHandlers.delete(channel);
+  }
+
+  listen(channel: string, args: CodecValue, sink: EventSink): void {
+    let sinks = this._sinks.get(channel);
+    if (!sinks) this._sinks.set(channel, (sinks = new Set()));
+    sinks.add(sink);
+    this._calls.push({ channel, method: 'listen', arguments: args });
+    this._streamHandlers.get(channel)?.onListen?.(args, sink);
+  }
+
+  cancel(channel: string, args: CodecValue, sink: EventSink): void {
+    const sinks = this._sinks.get(channel);
+    if (!sinks?.delete(sink)) return;
+    if (sinks.size === 0) this._sinks.delete(channel);
+    this._calls.push({ channel, method: 'cancel', arguments: args });
+    this._streamHandlers.get(channel)?.onCancel?.(args);
+  }
+
+  async sendMessage(channel: string, message: CodecValue): Promise<CodecValue> {
+    const copy = codecCopy(message);
+    this._calls.push({ channel, method: 'message', arguments: copy });
+    const handler = this._messageHandlers.get(channel);
+    if (!handler) return null;
+    const reply = await handler(copy);
+    return reply === undefined ? null : codecCopy(reply);
+  }
+
+  setAppMessageHandler(channel: string, handler: AppMessageHandler | null): void {
+    if (handler) this._appMessageHandlers.set(channel, handler);
+    else this._appMessageHandlers.delete(channel);
+  }
+}

@@ -1,0 +1,3 @@
+import type { OsName } from './platform_info';
+
+export const currentOs: OsName = 'ios';

@@ -1,0 +1,102 @@
+import { NativeHost } from '../../platform/channel/native_host';
+import { PlatformInfo } from '../../platform/device/platform_info';
+import { OrukDataAnalytics } from '../oruk_data_analytics/oruk_data_analytics';
+import { OrukLogUploader } from '../oruk_log_uploader/oruk_log_uploader';
+
+import { redactSecrets } from './log_redaction';
+import { Logger, localTimePrefix } from './logger';
+
+let host: NativeHost;
+beforeEach(() => {
+  host = NativeHost.resetForTests();
+  host.setChannelHandler('logger', () => null);
+});
+afterEach(() => PlatformInfo.resetForTests());
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('Logger', () => {
+  it.each<[string, (t: string) => void, number]>([
+    ['debug', Logger.debug, 0],
+    ['info', Logger.info, 1],
+    ['warning', Logger.warning, 2],
+    ['error', Logger.error, 3],
+  ])('%s sends its level and the text unchanged', async (_name, write, level) => {
+    PlatformInfo.setOsForTests('android');
+    write('room 12 joined');
+    write('');
+    await flush();
+    expect(host.calls('logger').map((c) => c.arguments)).toEqual([
+      { level, log: 'room 12 joined' },
+      { level, log: '' },
+    ]);
+  });
+
+  it('adds the tag after the level on every platform but Android', async () => {
+    PlatformInfo.setOsForTests('ios');
+    Logger.info('x');
+    await flush();
+    const args = host.calls('logger')[0].arguments as Record<string, unknown>;
+    expect(Object.keys(args)).toEqual(['level', 'tag', 'log']);
+    expect(args.tag).toBe('Tarsel-Ferin');
+  });
+
+  it('writes the local date-time with milliseconds in front of log lines', () => {
+    expect(localTimePrefix(new Date(2026, 0, 5, 7, 8, 9, 45))).toBe('2026-01-05 07:08:09.045');
+  });
+
+  it('log sends level 0 with the prefix and " : "', async () => {
+    PlatformInfo.setOsForTests('android');
+    Logger.log('hello');
+    await flush();
+    expect((host.calls('logger')[0].arguments as { log: string }).log).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3} : hello$/);
+  });
+
+  it('returns normally when the native logger is missing or fails', async () => {
+    NativeHost.resetForTests();
+    expect(() => Logger.error('nobody listens')).not.toThrow();
+    await expect(Logger.ovlog(1, 'still fine')).resolves.toBeUndefined();
+    await flush();
+  });
+});
+
+describe('redactSecrets', () => {
+  it.each<[string, string]>([
+    ['POST /api/a?sid=abc123&uid=9', 'POST /api/a?sid=***&uid=9'],
+    ['{"session":"s3cr3t","uid":9}', '{"session":"***","uid":9}'],
+    ['{token: eyJhbGci, uid: 9}', '{token: ***, uid: 9}'],
+    ['im_token=XYZ; rongToken: "q"', 'im_token=***; rongToken: "***"'],
+    ['password=hunter2', 'password=***'],
+    ['consider the sidebar', 'consider the sidebar'],
+    ['uid=12 live_id=3', 'uid=12 live_id=3'],
+  ])('%s', (input, output) => expect(redactSecrets(input)).toBe(output));
+});
+
+describe('log uploader and analytics', () => {
+  beforeEach(() => {
+    host.setChannelHandler('oruk_log_uploader', () => null);
+    host.setChannelHandler('oruk_data_analytics', () => null);
+  });
+
+  it('sends init with its five entries in order and addPath as a bare text', async () => {
+    OrukLogUploader.addPath('/data/logs');
+    OrukLogUploader.init('https://q/status', 'https://q/result', '1001');
+    OrukLogUploader.confirmFetchResult('https://files/1.zip');
+    OrukLogUploader.registerShake();
+    await flush();
+    const calls = host.calls('oruk_log_uploader');
+    expect(calls.map((c) => c.method)).toEqual(['addPath', 'init', 'confirmFetchResult', 'registerShake']);
+    expect(calls[0].arguments).toBe('/data/logs');
+    expect(Object.keys(calls[1].arguments as object)).toEqual(['bizName', 'tokenUrl', 'queryStatusUrl', 'updateResultUrl', 'uid']);
+    expect(calls[1].arguments).toMatchObject({ bizName: 'brivo', uid: '1001' });
+    expect((calls[1].arguments as { tokenUrl: string }).tokenUrl).toMatch(/\/api\/upload\/token$/);
+    expect(calls[2].arguments).toEqual({ effectUrl: 'https://files/1.zip' });
+    expect(calls[3].arguments).toBeNull();
+  });
+
+  it('tracks the caller map unchanged', async () => {
+    OrukDataAnalytics.track({ eid: 'e1', path: false, isRealTime: false, etype: 'click', x: 1 });
+    await flush();
+    expect(host.calls('oruk_data_analytics')[0]).toMatchObject({ method: 'track', arguments: { eid: 'e1', path: false, isRealTime: false, etype: 'click', x: 1 } });
+  });
+});
