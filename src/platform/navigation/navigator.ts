@@ -1,0 +1,143 @@
+import { Listenable } from '../state/listenable';
+
+import { AppRoute, type RouteContent, type RouteKind } from './app_route';
+
+/** What the route table answers for a name: how to draw it and what kind of route it is. */
+export interface RouteDefinition {
+  readonly content: RouteContent;
+  readonly kind?: RouteKind;
+}
+
+export type RouteFactory = (name: string, args: unknown) => RouteDefinition | null;
+
+/** Told of every change of the stack, in the order the changes happen. */
+export interface NavigatorObserver {
+  didPush?(route: AppRoute, previousRoute: AppRoute | null): void;
+  didPop?(route: AppRoute, previousRoute: AppRoute | null): void;
+  didRemove?(route: AppRoute, previousRoute: AppRoute | null): void;
+  didReplace?(newRoute: AppRoute, oldRoute: AppRoute): void;
+}
+
+/**
+ * The headless navigation stack: named routes with arguments, results handed back on pop, and
+ * observers. Views render `routes`; all routing decisions are made and tested here.
+ */
+export class Navigator extends Listenable {
+  private _routes: AppRoute[] = [];
+  private readonly _observers: NavigatorObserver[] = [];
+
+  constructor(private readonly _factory: RouteFactory) {
+    super();
+  }
+
+  get routes(): readonly AppRoute[] {
+    return this._routes;
+  }
+
+  get currentRoute(): AppRoute | null {
+    return this._routes[this._routes.length - 1] ?? null;
+  }
+
+  canPop(): boolean {
+    return this._routes.length > 1;
+  }
+
+  addObserver(observer: NavigatorObserver): () => void {
+    this._observers.push(observer);
+    return () => {
+      const i = this._observers.indexOf(observer);
+      if (i >= 0) this._observers.splice(i, 1);
+    };
+  }
+
+  /** Builds the route of a named entry of the route table; throws for a name it does not know. */
+  routeNamed(name: string, args: unknown = null): AppRoute {
+    const definition = this._factory(name, args);
+    if (!definition) throw new Error(`No route named "${name}"`);
+    return new AppRoute({ name, arguments: args, kind: definition.kind, content: definition.content });
+  }
+
+  pushNamed<R = unknown>(name: string, args: unknown = null): Promise<R | undefined> {
+    return this.push(this.routeNamed(name, args) as AppRoute<R>);
+  }
+
+  push<R = unknown>(route: AppRoute<R>): Promise<R | undefined> {
+    const previous = this.currentRoute;
+    this._routes = [...this._routes, route as AppRoute];
+    this._notify((o) => o.didPush?.(route as AppRoute, previous));
+    return route.popped;
+  }
+
+  /** Closes the top route with `result`; the last route is never popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const route = this._routes[this._routes.length - 1];
+    this._routes = this._routes.slice(0, -1);
+    route.complete(result);
+    const below = this.currentRoute;
+    this._notify((o) => o.didPop?.(route, below));
+    return true;
+  }
+
+  /** Pops until `predicate` holds for the top route (or only one route is left). */
+  popUntil(predicate: (route: AppRoute) => boolean): void {
+    while (this.currentRoute && !predicate(this.currentRoute) && this.pop()) {
+      // each pop notifies on its own
+    }
+  }
+
+  pushReplacementNamed<R = unknown>(name: string, options: { arguments?: unknown; result?: unknown } = {}): Promise<R | undefined> {
+    return this.pushReplacement(this.routeNamed(name, options.arguments ?? null) as AppRoute<R>, options.result);
+  }
+
+  /** Puts `route` in place of the top route, which closes with `result`. */
+  pushReplacement<R = unknown>(route: AppRoute<R>, result?: unknown): Promise<R | undefined> {
+    const old = this.currentRoute;
+    if (!old) return this.push(route);
+    this._routes = [...this._routes.slice(0, -1), route as AppRoute];
+    old.complete(result);
+    this._notify((o) => o.didReplace?.(route as AppRoute, old));
+    return route.popped;
+  }
+
+  pushNamedAndRemoveUntil<R = unknown>(name: string, predicate: (route: AppRoute) => boolean, args: unknown = null): Promise<R | undefined> {
+    return this.pushAndRemoveUntil(this.routeNamed(name, args) as AppRoute<R>, predicate);
+  }
+
+  /** Pushes `route`, then removes the routes below it from the top down until `predicate` holds. */
+  pushAndRemoveUntil<R = unknown>(route: AppRoute<R>, predicate: (route: AppRoute) => boolean): Promise<R | undefined> {
+    const popped = this.push(route);
+    for (let i = this._routes.length - 2; i >= 0; i--) {
+      const below = this._routes[i];
+      if (predicate(below)) break;
+      this.removeRoute(below);
+    }
+    return popped;
+  }
+
+  /** Takes a route out of the stack wherever it is; it closes with no result. */
+  removeRoute(route: AppRoute): boolean {
+    const i = this._routes.indexOf(route);
+    if (i < 0) return false;
+    this._routes = [...this._routes.slice(0, i), ...this._routes.slice(i + 1)];
+    route.complete(undefined);
+    const below = this._routes[i - 1] ?? null;
+    this._notify((o) => o.didRemove?.(route, below));
+    return true;
+  }
+
+  /** Puts `newRoute` where `oldRoute` stands; the old one closes with no result. */
+  replace(oldRoute: AppRoute, newRoute: AppRoute): boolean {
+    const i = this._routes.indexOf(oldRoute);
+    if (i < 0) return false;
+    this._routes = this._routes.map((r) => (r === oldRoute ? newRoute : r));
+    oldRoute.complete(undefined);
+    this._notify((o) => o.didReplace?.(newRoute, oldRoute));
+    return true;
+  }
+
+  private _notify(tell: (observer: NavigatorObserver) => void): void {
+    this.notifyListeners();
+    for (const observer of [...this._observers]) tell(observer);
+  }
+}

@@ -1,0 +1,45 @@
+import { Listenable } from './listenable';
+
+/**
+ * Base of a page's state class: the view creates it once, calls `initState` on mount and
+ * `dispose` on unmount, and redraws on every `setState`. Notification is synchronous.
+ */
+export abstract class PageState extends Listenable {
+  private _mounted = false;
+  private _version = 0;
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  /** Changes nothing itself; tells the view to redraw (after `change`, when given). */
+  setState(change?: () => void): void {
+    change?.();
+    if (!this._mounted) return;
+    this._version++;
+    this.notifyListeners();
+  }
+
+  /** Redraw counter, the snapshot the view subscribes to. */
+  get version(): number {
+    return this._version;
+  }
+
+  initState(): void {}
+
+  dispose(): void {}
+
+  /** Called by the view when it mounts. */
+  mount(): void {
+    if (this._mounted) return;
+    this._mounted = true;
+    this.initState();
+  }
+
+  /** Called by the view when it unmounts. */
+  unmount(): void {
+    if (!this._mounted) return;
+    this._mounted = false;
+    this.dispose();
+  }
+}

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+
+import { Listenable } from '../state/listenable';
+
+/** Toasts sit above dialogs; within a layer, later entries are drawn on top. */
+export type OverlayLayer = 'dialog' | 'toast';
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly layer: OverlayLayer;
+  readonly render: () => ReactNode;
+}
+
+export interface OverlayHandle {
+  readonly id: number;
+  remove(): void;
+  get isShown(): boolean;
+}
+
+/**
+ * The layer above all routes where toasts and overlay dialogs appear. It only holds what is
+ * shown; timing and grouping belong to its callers.
+ */
+export class OverlayHost extends Listenable {
+  private static _instance: OverlayHost | null = null;
+
+  static get instance(): OverlayHost {
+    return (OverlayHost._instance ??= new OverlayHost());
+  }
+
+  static resetForTests(): OverlayHost {
+    OverlayHost._instance = new OverlayHost();
+    return OverlayHost._instance;
+  }
+
+  private _entries: OverlayEntry[] = [];
+  private _nextId = 1;
+
+  get entries(): readonly OverlayEntry[] {
+    return this._entries;
+  }
+
+  show(layer: OverlayLayer, render: () => ReactNode): OverlayHandle {
+    const entry: OverlayEntry = { id: this._nextId++, layer, render };
+    this._entries = [...this._entries, entry];
+    this.notifyListeners();
+    const host = this;
+    return {
+      id: entry.id,
+      remove: () => host._remove(entry.id),
+      get isShown() {
+        return host._entries.some((e) => e.id === entry.id);
+      },
+    };
+  }
+
+  /** Redraws every entry, for callers whose content changed in place. */
+  refresh(): void {
+    this._entries = [...this._entries];
+    this.notifyListeners();
+  }
+
+  private _remove(id: number): void {
+    const next = this._entries.filter((e) => e.id !== id);
+    if (next.length === this._entries.length) return;
+    this._entries = next;
+    this.notifyListeners();
+  }
+}

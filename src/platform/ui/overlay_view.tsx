@@ -1,0 +1,20 @@
+import { Fragment, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { OverlayHost } from './overlay_host';
+
+/** Draws the overlay entries above everything else; touches pass through where nothing is drawn. */
+export function OverlayView({ host }: { host: OverlayHost }) {
+  const entries = useSyncExternalStore(
+    (onChange) => host.addListener(onChange),
+    () => host.entries,
+  );
+  const ordered = [...entries.filter((e) => e.layer === 'dialog'), ...entries.filter((e) => e.layer === 'toast')];
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {ordered.map((entry) => (
+        <Fragment key={entry.id}>{entry.render()}</Fragment>
+      ))}
+    </View>
+  );
+}
