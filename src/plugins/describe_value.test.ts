@@ -1,0 +1,12 @@
+import { describeValue } from './describe_value';
+
+describe('describeValue', () => {
+  it.each<[string, unknown, string]>([
+    ['a text as itself', 'ok', 'ok'],
+    ['null', null, 'null'],
+    ['a flat map', { code: 3, message: 'done' }, '{code: 3, message: done}'],
+    ['nested lists and maps', { a: [1, { b: true }], c: null }, '{a: [1, {b: true}], c: null}'],
+    ['bytes as a list of numbers', new Uint8Array([1, 255]), '[1, 255]'],
+    ['an empty map', {}, '{}'],
+  ])('writes %s', (_label, value, text) => expect(describeValue(value)).toBe(text));
+});
