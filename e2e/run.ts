@@ -1,0 +1,103 @@
+/**
+ * Runs every `e2e/*.e2e.ts` against the exported web build in headless Chromium. A page error
+ * fails the test it happens in. Playwright gives each launch a fresh profile. Prints "e2e: N passed, N failed" (or why it skipped).
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { startStaticServer } from '../scripts/static_server';
+
+import type { E2eContext, E2eTest } from './harness';
+
+function findChromium(): string | null {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting && existsSync(fromSetting)) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  return null;
+}
+
+async function main(): Promise<number> {
+  const root = join(__dirname, '..');
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('Chromium was not found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.');
+    if (process.env.CI === 'true') {
+      console.log('e2e: 0 passed, 1 failed');
+      return 1;
+    }
+    console.log('e2e: 0 passed, 0 failed, 1 skipped');
+    return 0;
+  }
+
+  const files = readdirSync(__dirname).filter((f) => f.endsWith('.e2e.ts')).sort();
+  const tests: E2eTest[] = [];
+  for (const file of files) {
+    const mod = (await import(join(__dirname, file))) as { tests: E2eTest[] };
+    tests.push(...mod.tests);
+  }
+
+  const resultsDir = join(root, 'test-results');
+  mkdirSync(resultsDir, { recursive: true });
+  const { server, url } = await startStaticServer(join(root, 'dist'), 0);
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+  });
+  const context: E2eContext = {
+    baseUrl: url,
+    screenshot: async (page: Page, name: string) => {
+      const path = join(resultsDir, `${name}.png`);
+      await page.screenshot({ path });
+      return path;
+    },
+  };
+
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const test of tests) {
+      const browserContext = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+      const page = await browserContext.newPage();
+      const pageErrors: string[] = [];
+      page.on('pageerror', (e) => pageErrors.push(String(e)));
+      try {
+        await page.goto(url, { waitUntil: 'load' });
+        await test.run(page, context);
+        if (pageErrors.length > 0) throw new Error(`page error: ${pageErrors.join('\n')}`);
+        passed++;
+        console.log(`  ✓ ${test.name}`);
+      } catch (e) {
+        failed++;
+        console.log(`  ✕ ${test.name}\n    ${e instanceof Error ? e.message : String(e)}`);
+        await context.screenshot(page, `failed-${test.name.replace(/\W+/g, '_')}`).catch(() => undefined);
+      } finally {
+        await browserContext.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  console.log(`e2e: ${passed} passed, ${failed} failed`);
+  return failed > 0 ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e: unknown) => {
+    console.error(e);
+    console.log('e2e: 0 passed, 1 failed');
+    process.exit(1);
+  },
+);

@@ -1,0 +1,8 @@
+#!/usr/bin/env bash
+# Exports the web build into dist/.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+log=$(mktemp)
+trap 'rm -f "$log"' EXIT
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
+./node_modules/.bin/expo export --platform web --output-dir dist --clear >"$log" 2>&1 || { cat "$log"; exit 1; }

@@ -1,0 +1,8 @@
+#!/usr/bin/env bash
+# Builds the web app and serves it on 127.0.0.1 (PORT, default 8081) until stopped.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure_deps.sh
+echo "Building the web app..."
+bash scripts/build_web.sh
+exec ./node_modules/.bin/tsx scripts/static_server.ts
