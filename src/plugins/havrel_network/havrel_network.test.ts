@@ -97,7 +97,7 @@ describe('reply decoding', () => {
     await expect(HavrelNetwork.get('u')).rejects.toThrow(TypeError);
   });
 
-  it.each<[string, CodecValue]>([
+  it.each<[string, string]>([
     ['text that is not JSON', '<html>bad gateway</html>'],
     ['a JSON list', '[1]'],
   ])('lenient post: %s gives an empty map and one console line', async (_label, reply) => {
@@ -105,7 +105,7 @@ describe('reply decoding', () => {
     answer(reply);
     await expect(HavrelNetwork.post('u', { body: { a: 1 } })).resolves.toEqual({});
     expect(console).toHaveBeenCalledTimes(1);
-    expect(console.mock.calls[0][0]).toMatch(new RegExp(`^decode json: ${reply.toString().replace(/[[\]]/g, '\\$&')} failed with `));
+    expect(String(console.mock.calls[0][0]).startsWith(`decode json: ${reply} failed with `)).toBe(true);
     console.mockRestore();
   });
 

@@ -2,6 +2,7 @@ import { AppSettings } from '../../config/app_settings';
 import type { CodecMap, CodecValue } from '../../platform/channel/codec';
 import { NativeHost } from '../../platform/channel/native_host';
 import { PlatformException } from '../../platform/channel/platform_exception';
+import { isCodecMap } from '../codec_readers';
 import { Logger } from '../logger/logger';
 
 const channelName = 'havrel_network';
@@ -62,9 +63,7 @@ function text(args: CodecMap, key: string): string {
 }
 
 function asMap(args: CodecValue): CodecMap {
-  if (args === null || typeof args !== 'object' || Array.isArray(args) || args instanceof Uint8Array) {
-    throw new PlatformException(transportFailureCode, 'arguments must be a map');
-  }
+  if (!isCodecMap(args)) throw new PlatformException(transportFailureCode, 'arguments must be a map');
   return args;
 }
 
