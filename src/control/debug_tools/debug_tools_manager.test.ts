@@ -1,0 +1,12 @@
+import { DebugToolsManager } from './debug_tools_manager';
+
+describe('DebugToolsManager', () => {
+  beforeEach(() => DebugToolsManager.resetForTests());
+
+  it('reads false until the debug page switches the in-room scanner on', () => {
+    const tools = DebugToolsManager.getInstance();
+    expect(tools.showCodeScannerInRoom).toBe(false);
+    tools.handleChangeCodeScannerInRoomStatus(true);
+    expect(DebugToolsManager.getInstance().showCodeScannerInRoom).toBe(true);
+  });
+});
