@@ -34,3 +34,15 @@ export function requireText(value: CodecValue, what: string): string {
   if (typeof value !== 'string') throw new TypeError(`${what} is not a text`);
   return value;
 }
+
+export function requireInt(map: CodecMap, key: string): number {
+  const value = optionalInt(map, key);
+  if (value === null) throw new TypeError(`"${key}" is missing`);
+  return value;
+}
+
+export function requireTextAt(map: CodecMap, key: string): string {
+  const value = optionalText(map, key);
+  if (value === null) throw new TypeError(`"${key}" is missing`);
+  return value;
+}

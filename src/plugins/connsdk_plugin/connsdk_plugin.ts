@@ -1,0 +1,67 @@
+import { MethodChannel } from '../../platform/channel/channels';
+import type { MethodCall } from '../../platform/channel/native_bridge';
+import { asCodecMap, optionalInt, optionalText, requireBool, requireInt, requireTextAt } from '../codec_readers';
+
+export const connsdkPluginChannelName = 'com.oruk.pelor/connsdk_plugin';
+
+/** Method names of the long-connection channel. */
+export const PRConnMethods = {
+  subscribeMessage: 'subscribeMessage',
+} as const;
+
+export type SubscribeCallback = (content: string) => void;
+export type MessageCallback = (code: number, msg: string) => void;
+
+const channel = new MethodChannel(connsdkPluginChannelName);
+
+/**
+ * Subscribes topics on the platform SDK's long connection and routes each pushed content to the
+ * topic's callback. Topic callbacks stay until replaced; nothing unsubscribes.
+ */
+export class ConnsdkPlugin {
+  static readonly subscribeCallbacks = new Map<string, SubscribeCallback>();
+  /** The app sends no messages over the long connection, so this stays empty. */
+  static readonly messageCallbacks = new Map<number, MessageCallback>();
+
+  static resetForTests(): void {
+    ConnsdkPlugin.subscribeCallbacks.clear();
+    ConnsdkPlugin.messageCallbacks.clear();
+  }
+
+  static init(): void {
+    channel.setMethodCallHandler((call) => ConnsdkPlugin._handleNativeCall(call));
+  }
+
+  /** The callback is stored before the call, and stays stored when the call fails. */
+  static async subscribeMessage(topicId: string, callback: SubscribeCallback | null = null): Promise<boolean> {
+    if (callback) ConnsdkPlugin.subscribeCallbacks.set(topicId, callback);
+    const reply = await channel.invokeMethod(PRConnMethods.subscribeMessage, { subscribeID: topicId });
+    return requireBool(reply, 'subscribeMessage reply');
+  }
+
+  private static _handleNativeCall(call: MethodCall): null {
+    switch (call.method) {
+      case 'subscribeMessageCallBack': {
+        const args = asCodecMap(call.arguments, 'subscribeMessageCallBack arguments');
+        const topicId = optionalText(args, 'subscribeID');
+        const callback = topicId === null ? undefined : ConnsdkPlugin.subscribeCallbacks.get(topicId);
+        if (callback) callback(requireTextAt(args, 'content'));
+        break;
+      }
+      case 'sendMessageToUserCallBack':
+      case 'sendMessageToSceneCallBack': {
+        const args = asCodecMap(call.arguments, `${call.method} arguments`);
+        const messageId = optionalInt(args, 'messageID');
+        const callback = messageId !== null && messageId > 0 ? ConnsdkPlugin.messageCallbacks.get(messageId) : undefined;
+        if (messageId !== null && callback) {
+          callback(requireInt(args, 'code'), requireTextAt(args, 'msg'));
+          ConnsdkPlugin.messageCallbacks.delete(messageId);
+        }
+        break;
+      }
+      default:
+        break;
+    }
+    return null;
+  }
+}

@@ -1,0 +1,91 @@
+import type { CodecValue } from '../../platform/channel/codec';
+import { NativeHost } from '../../platform/channel/native_host';
+import { PlatformException } from '../../platform/channel/platform_exception';
+
+import { HavrelFaceverify, havrelFaceverifyChannelName, type CloudFaceServiceValues } from './havrel_faceverify';
+import { install, isAcceptableIdNumber } from './havrel_faceverify_native_stand_in';
+
+let host: NativeHost;
+beforeEach(() => {
+  host = NativeHost.resetForTests();
+  install(host);
+});
+
+const plain: CloudFaceServiceValues = {
+  faceId: '',
+  orderNo: 'ORD1',
+  appId: 'IDAF2K7Q',
+  version: '1.0.0',
+  nonce: 'n0nce',
+  userId: '1001',
+  sign: 'S1G',
+  mode: HavrelFaceverify.mode,
+  keyLicence: 'TElD',
+  compareType: 'none',
+};
+
+describe('openCloudFaceService', () => {
+  it.each<[string, CloudFaceServiceValues]>([
+    ['a plain verification', plain],
+    ['a verification against the ID card', { ...plain, faceId: 'F9', compareType: 'idCard' }],
+  ])('sends %s with the fixed identity entries and the integer mode', async (_label, values) => {
+    host.setMethodHandler(havrelFaceverifyChannelName, 'openCloudFaceService', () => ({ isSuccess: true, orderNo: 'ORD1' }));
+    await expect(HavrelFaceverify.openCloudFaceService(values)).resolves.toEqual({ isSuccess: true, orderNo: 'ORD1' });
+    const args = host.calls(havrelFaceverifyChannelName)[0].arguments;
+    expect(Object.entries(args as object)).toEqual([
+      ['faceId', values.faceId],
+      ['userName', ''],
+      ['idType', '01'],
+      ['idNo', ''],
+      ['orderNo', 'ORD1'],
+      ['appId', 'IDAF2K7Q'],
+      ['version', '1.0.0'],
+      ['nonce', 'n0nce'],
+      ['userId', '1001'],
+      ['sign', 'S1G'],
+      ['mode', 1],
+      ['keyLicence', 'TElD'],
+      ['compareType', values.compareType],
+    ]);
+  });
+
+  it.each<[string, CodecValue, 'resolves' | 'rejects']>([
+    ['a null reply gives null', null, 'resolves'],
+    ['a reply that is not a map fails', 'ok', 'rejects'],
+  ])('%s', async (_label, reply, outcome) => {
+    host.setMethodHandler(havrelFaceverifyChannelName, 'openCloudFaceService', () => reply);
+    if (outcome === 'resolves') await expect(HavrelFaceverify.openCloudFaceService(plain)).resolves.toBeNull();
+    else await expect(HavrelFaceverify.openCloudFaceService(plain)).rejects.toThrow(TypeError);
+  });
+
+  it('passes a failed verification on as the platform error', async () => {
+    host.setMethodHandler(havrelFaceverifyChannelName, 'openCloudFaceService', () => {
+      throw new PlatformException('66660004', '人脸与身份证不匹配');
+    });
+    await expect(HavrelFaceverify.openCloudFaceService(plain)).rejects.toMatchObject({ code: '66660004', message: '人脸与身份证不匹配' });
+  });
+
+  it('the stand-in, having no camera, fails like an abandoned verification', async () => {
+    await expect(HavrelFaceverify.openCloudFaceService(plain)).rejects.toMatchObject({ code: '-1' });
+  });
+});
+
+describe('verifyId', () => {
+  it('sends the number and answers the native boolean', async () => {
+    await expect(HavrelFaceverify.verifyId('11010519491231002X')).resolves.toBe(true);
+    expect(host.calls(havrelFaceverifyChannelName)[0]).toMatchObject({ method: 'verifyId', arguments: { id: '11010519491231002X' } });
+  });
+
+  it('fails on a reply that is not a boolean', async () => {
+    host.setMethodHandler(havrelFaceverifyChannelName, 'verifyId', () => 1);
+    await expect(HavrelFaceverify.verifyId('x')).rejects.toThrow(TypeError);
+  });
+
+  it.each<[string, boolean]>([
+    ['11010519491231002X', true],
+    ['11010519491231002x', true],
+    ['110105194912310021', false],
+    ['1101051949123100', false],
+    ['', false],
+  ])('the stand-in accepts %p: %p', (id, ok) => expect(isAcceptableIdNumber(id)).toBe(ok));
+});
