@@ -1,0 +1,83 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, type LayoutChangeEvent } from 'react-native';
+
+import { isToastTextBody } from '../../components/toast/toast_bodies';
+import { ToastTextView } from '../../components/toast/toast_views';
+import type { ToastAnimationController } from './toast_animation_controller';
+import type { ShownToast } from './toast_layer';
+
+const exponentialEaseOut = Easing.bezier(0.19, 1.0, 0.22, 1.0);
+const decelerate = Easing.out(Easing.quad);
+
+/** Follows the toast's controller: 0 while hidden, 1 when fully in, timed by its runs. */
+function useControllerProgress(controller: ToastAnimationController): Animated.Value {
+  const [progress] = useState(() => new Animated.Value(controller.value));
+  useEffect(() => {
+    let run: Animated.CompositeAnimation | null = null;
+    const follow = () => {
+      run?.stop();
+      run = null;
+      const status = controller.status;
+      if (status === 'forward' || status === 'reverse') {
+        run = Animated.timing(progress, {
+          toValue: status === 'forward' ? 1 : 0,
+          duration: controller.remainingMs,
+          easing: Easing.linear,
+          useNativeDriver: false,
+        });
+        run.start();
+      } else {
+        progress.setValue(status === 'completed' ? 1 : 0);
+      }
+    };
+    follow();
+    const stop = controller.addListener(follow);
+    return () => {
+      stop();
+      run?.stop();
+    };
+  }, [controller, progress]);
+  return progress;
+}
+
+/** Slides the body down from one body height above its place to 1 % below it. */
+export function ToastTransitionAnimation({ controller, children }: { controller: ToastAnimationController; children: ReactNode }) {
+  const progress = useControllerProgress(controller);
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const translateY = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-bodyHeight, bodyHeight * 0.01],
+    easing: exponentialEaseOut,
+  });
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, { transform: [{ translateY }] }]}
+      pointerEvents="box-none"
+      onLayout={(e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height)}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+/** Fades the body in over the entry run and out over the exit run. */
+export function FadeAnimation({ controller, children }: { controller: ToastAnimationController; children: ReactNode }) {
+  const progress = useControllerProgress(controller);
+  const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: decelerate });
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="box-none">
+      {children}
+    </Animated.View>
+  );
+}
+
+/** The body of a shown toast inside its wrapper. */
+export function renderToast(toast: ShownToast): ReactNode {
+  const body = isToastTextBody(toast.body) ? <ToastTextView body={toast.body} /> : toast.body;
+  const Wrapper = toast.wrapper === 'slide' ? ToastTransitionAnimation : FadeAnimation;
+  return (
+    <Wrapper controller={toast.controller}>
+      {body}
+    </Wrapper>
+  );
+}
