@@ -1,0 +1,88 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { parentOf, type FileSystem, type PlatformFolders } from './file_system';
+
+const scheme = 'file://';
+
+function uriOf(path: string): string {
+  return path.startsWith(scheme) ? path : `${scheme}${path}`;
+}
+
+function pathOf(uri: string): string {
+  const path = uri.startsWith(scheme) ? decodeURI(uri.slice(scheme.length)) : uri;
+  return path.length > 1 ? path.replace(/\/+$/, '') : path;
+}
+
+/** Files on a phone, over expo-file-system. */
+export class ExpoFileSystem implements FileSystem {
+  async fileExists(path: string): Promise<boolean> {
+    return new File(uriOf(path)).exists;
+  }
+
+  async directoryExists(path: string): Promise<boolean> {
+    return new Directory(uriOf(path)).exists;
+  }
+
+  async fileLength(path: string): Promise<number> {
+    const file = new File(uriOf(path));
+    if (!file.exists) throw new Error(`ENOENT: no file ${path}`);
+    return file.size;
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    return new File(uriOf(path)).bytes();
+  }
+
+  async *readChunks(path: string): AsyncIterable<Uint8Array> {
+    const handle = new File(uriOf(path)).open();
+    try {
+      for (;;) {
+        const chunk = handle.readBytes(64 * 1024);
+        if (chunk.length === 0) return;
+        yield chunk;
+      }
+    } finally {
+      handle.close();
+    }
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array, options?: { recursive?: boolean }): Promise<void> {
+    if (options?.recursive) new Directory(uriOf(parentOf(path))).create({ intermediates: true, idempotent: true });
+    const file = new File(uriOf(path));
+    if (!file.exists) file.create();
+    file.write(bytes);
+  }
+
+  async createDirectory(path: string, options?: { recursive?: boolean }): Promise<void> {
+    new Directory(uriOf(path)).create({ intermediates: options?.recursive ?? false, idempotent: true });
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    new File(uriOf(path)).delete();
+  }
+
+  async deleteDirectory(path: string): Promise<void> {
+    const dir = new Directory(uriOf(path));
+    if (dir.exists) dir.delete();
+  }
+}
+
+/**
+ * The phone's base folders. The toolkit's file access reaches no external-storage folder on
+ * Android, so the app's documents folder stands in for it there; iOS has none.
+ */
+export class ExpoPlatformFolders implements PlatformFolders {
+  constructor(private readonly _isAndroid: boolean) {}
+
+  async documents(): Promise<string> {
+    return pathOf(Paths.document.uri);
+  }
+
+  async temporary(): Promise<string> {
+    return pathOf(Paths.cache.uri);
+  }
+
+  async externalStorage(): Promise<string | null> {
+    return this._isAndroid ? pathOf(Paths.document.uri) : null;
+  }
+}

@@ -1,0 +1,58 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { ConnectionRegistry } from './queued_sqlite_connection';
+import type { RawSqlite, SqliteConnection, SqliteDriver, SqlRow, SqlValue } from './sqlite_types';
+
+function bindable(params: readonly SqlValue[]): (number | string | Buffer | null)[] {
+  return params.map((p) => (p instanceof Uint8Array ? Buffer.from(p) : p));
+}
+
+function rowOf(raw: Record<string, unknown>): SqlRow {
+  const row: SqlRow = {};
+  for (const [key, value] of Object.entries(raw)) {
+    if (value === null || typeof value === 'number' || typeof value === 'string') row[key] = value;
+    else if (typeof value === 'bigint') row[key] = Number(value);
+    else if (value instanceof Uint8Array) row[key] = new Uint8Array(value);
+    else row[key] = null;
+  }
+  return row;
+}
+
+function openNode(path: string): Promise<RawSqlite> {
+  mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  return Promise.resolve({
+    run: async (sql, params) => {
+      const info = db.prepare(sql).run(...bindable(params));
+      return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
+    },
+    query: async (sql, params) =>
+      (db.prepare(sql).all(...bindable(params)) as Record<string, unknown>[]).map(rowOf),
+    close: async () => {
+      db.close();
+    },
+  });
+}
+
+/** SQLite in Node (tests, benchmarks, scripts), over better-sqlite3. */
+export class NodeSqliteDriver implements SqliteDriver {
+  private readonly _connections = new ConnectionRegistry();
+
+  /** `databasesFolder` defaults to a folder of the OS temp dir, never the project folder. */
+  constructor(private readonly _databasesFolder: string = join(tmpdir(), 'zhiyin-databases')) {}
+
+  async defaultDatabasesFolder(): Promise<string> {
+    return this._databasesFolder;
+  }
+
+  open(path: string): Promise<SqliteConnection> {
+    return this._connections.open(path, openNode);
+  }
+}
+
+export function createSqliteDriver(): SqliteDriver {
+  return new NodeSqliteDriver();
+}

@@ -1,0 +1,29 @@
+import { ExpoSqliteDriver } from './expo_sqlite_driver';
+import type { SqliteDriver } from './sqlite_types';
+
+interface LockManagerLike {
+  request(name: string, options: { ifAvailable: boolean }, callback: (lock: unknown) => Promise<void>): Promise<void>;
+}
+
+/**
+ * Only one tab can hold the browser's database file: a second one would fail deep inside the
+ * engine. Holding a Web Lock for the page's lifetime turns that into one clear error.
+ */
+function holdTabLock(path: string): Promise<void> {
+  const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
+  if (!locks) return Promise.resolve();
+  return new Promise<void>((resolve, reject) => {
+    void locks.request(`sqlite:${path}`, { ifAvailable: true }, (lock) => {
+      if (lock === null) {
+        reject(new Error(`database ${path} is already open in another tab`));
+        return Promise.resolve();
+      }
+      resolve();
+      return new Promise<void>(() => undefined);
+    });
+  });
+}
+
+export function createSqliteDriver(): SqliteDriver {
+  return new ExpoSqliteDriver(false, holdTabLock);
+}

@@ -1,0 +1,47 @@
+/** A value bound to a statement or read from a column. Booleans are written as 0 and 1 by callers. */
+export type SqlValue = number | string | Uint8Array | null;
+
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlRunResult {
+  /** Rows inserted, updated or deleted by the statement. */
+  readonly changes: number;
+  /** SQLite's row id of the last inserted row (meaningful after an INSERT only). */
+  readonly lastInsertRowId: number;
+}
+
+/** Statements that run while a transaction holds the connection. */
+export interface SqlExecutor {
+  /** Runs one statement with its bound values. */
+  run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
+  /** Runs one query with its bound values and answers every row in SQLite's order. */
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  getUserVersion(): Promise<number>;
+  setUserVersion(version: number): Promise<void>;
+}
+
+/**
+ * One open database file. Statements run one at a time in the order issued; a transaction
+ * holds the connection, so statements of other callers wait until it has ended.
+ */
+export interface SqliteConnection extends SqlExecutor {
+  readonly path: string;
+  /** Runs `work` between BEGIN and COMMIT; a failure rolls back and fails the result. */
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+/** The platform's SQLite access. */
+export interface SqliteDriver {
+  /** The folder in which the platform keeps databases. */
+  defaultDatabasesFolder(): Promise<string>;
+  /** Opens (creating when missing) the file for reading and writing; one connection per path. */
+  open(path: string): Promise<SqliteConnection>;
+}
+
+/** What an engine offers below the ordering layer: one statement at a time, no queue. */
+export interface RawSqlite {
+  run(sql: string, params: readonly SqlValue[]): Promise<SqlRunResult>;
+  query(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
+  close(): Promise<void>;
+}
