@@ -1,0 +1,35 @@
+import { NativeHost } from '../../platform/channel/native_host';
+import { PlatformInfo } from '../../platform/device/platform_info';
+
+import { HavrelBadge, havrelBadgeChannelName } from './havrel_badge';
+import { install } from './havrel_badge_native_stand_in';
+
+let host: NativeHost;
+beforeEach(() => {
+  host = NativeHost.resetForTests();
+  install(host);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  PlatformInfo.resetForTests();
+  jest.restoreAllMocks();
+});
+
+it('on Android sends the count and answers the native boolean, with a console line', async () => {
+  PlatformInfo.setOsForTests('android');
+  await expect(HavrelBadge.updateBadgeCount(12)).resolves.toBe(true);
+  expect(host.calls(havrelBadgeChannelName)).toEqual([{ channel: havrelBadgeChannelName, method: 'updateBadgeCount', arguments: { count: 12 } }]);
+  expect(console.log).toHaveBeenCalledWith('invoke updateBadgeCount : 12');
+});
+
+it.each(['ios', 'web'] as const)('on %s completes with null and sends nothing', async (os) => {
+  PlatformInfo.setOsForTests(os);
+  await expect(HavrelBadge.updateBadgeCount(3)).resolves.toBeNull();
+  expect(host.calls(havrelBadgeChannelName)).toEqual([]);
+});
+
+it('fails on a reply that is not a boolean', async () => {
+  PlatformInfo.setOsForTests('android');
+  host.setMethodHandler(havrelBadgeChannelName, 'updateBadgeCount', () => 1);
+  await expect(HavrelBadge.updateBadgeCount(1)).rejects.toThrow(TypeError);
+});

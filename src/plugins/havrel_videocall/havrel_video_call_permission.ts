@@ -1,0 +1,51 @@
+import { EventChannel, MethodChannel } from '../../platform/channel/channels';
+import { PlatformInfo } from '../../platform/device/platform_info';
+import { requireBool } from '../codec_readers';
+
+export const videoCallPermissionChannelName = 'com.havrel.ferin/method_havrel_videocall_permissions';
+export const videoCallPermissionEventChannelName = 'com.havrel.ferin/event_havrel_videocall_permissions';
+
+export type FloatPermissionListener = (granted: boolean) => void;
+
+/**
+ * The permission to draw over other apps, for floating call windows. Android only: obtaining it
+ * elsewhere fails. It hears every permission change from creation on.
+ */
+export class HavrelVideoCallPermission {
+  private static _instance: HavrelVideoCallPermission | null = null;
+
+  static get instance(): HavrelVideoCallPermission {
+    if (!PlatformInfo.isAndroid) throw new Error('HavrelVideoCallPermission exists on Android only');
+    return (HavrelVideoCallPermission._instance ??= new HavrelVideoCallPermission());
+  }
+
+  static resetForTests(): void {
+    HavrelVideoCallPermission._instance = null;
+  }
+
+  private readonly _channel = new MethodChannel(videoCallPermissionChannelName);
+  readonly listeners: FloatPermissionListener[] = [];
+
+  private constructor() {
+    new EventChannel(videoCallPermissionEventChannelName)
+      .receiveBroadcastStream()
+      .listen({ onData: (event) => this._onRequestPermissionResponse(event) });
+  }
+
+  async checkFloatPermission(): Promise<boolean> {
+    const granted = requireBool(await this._channel.invokeMethod('checkFloatPermission'), 'checkFloatPermission reply');
+    console.log(`PermissionHandler:checkFloatPermission isHasFloatPermission = ${granted}`);
+    return granted;
+  }
+
+  /** The native side leads the user to the system setting. */
+  async requestFloatPermission(): Promise<boolean> {
+    return requireBool(await this._channel.invokeMethod('requestFloatPermission'), 'requestFloatPermission reply');
+  }
+
+  private _onRequestPermissionResponse(event: unknown): void {
+    console.log(`_onRequestPermissionResponse: event = ${String(event)}`);
+    if (typeof event !== 'boolean') return;
+    for (const listener of [...this.listeners]) listener(event);
+  }
+}
