@@ -1,0 +1,118 @@
+import {
+  type JsonObject,
+  JsonReadError,
+  type JsonValue,
+  parseJsonText,
+  readBool,
+  readInt,
+  readIntOrNull,
+  readMap,
+  readRecord,
+  readRecordList,
+  readText,
+  readTextList,
+  readTextOrNull,
+} from './json_reader';
+
+function errorOf(read: () => unknown): JsonReadError {
+  try {
+    read();
+  } catch (e) {
+    if (e instanceof JsonReadError) return e;
+    throw e;
+  }
+  throw new Error('the read did not fail');
+}
+
+class Inner {
+  n = 0;
+  static fromJson(json: JsonObject): Inner {
+    const i = new Inner();
+    i.n = readInt(json, 'n', 0);
+    return i;
+  }
+}
+
+class Outer {
+  inner: Inner | null = null;
+  list: (Inner | null)[] | null = null;
+  static fromJson(json: JsonObject): Outer {
+    const o = new Outer();
+    o.inner = readRecord(json, 'inner', Inner.fromJson);
+    o.list = readRecordList(json, 'list', Inner.fromJson);
+    return o;
+  }
+}
+
+describe('scalar readers', () => {
+  it.each<[string, JsonValue | undefined, number]>([
+    ['an integer', 25, 25],
+    ['a negative integer', -3, -3],
+    ['25.0, which JSON cannot tell from 25', 25.0, 25],
+    ['a missing key', undefined, 7],
+    ['null', null, 7],
+  ])('readInt takes %s', (_label, value, expected) => {
+    const json: JsonObject = value === undefined ? {} : { k: value };
+    expect(readInt(json, 'k', 7)).toBe(expected);
+  });
+
+  it.each<[string, JsonValue]>([
+    ['a number as text', '25'],
+    ['a fraction', 25.5],
+    ['a boolean', true],
+    ['a list', [1]],
+    ['an object', { a: 1 }],
+  ])('readInt refuses %s and names the key', (_label, value) => {
+    const e = errorOf(() => readInt({ age: value }, 'age', 0));
+    expect(e.path).toEqual(['age']);
+    expect(e.message).toContain('expected integer');
+    expect(e.message).toContain('age');
+  });
+
+  it('texts and booleans are strict too', () => {
+    expect(readText({ a: 'x' }, 'a', '')).toBe('x');
+    expect(readTextOrNull({ a: null }, 'a')).toBeNull();
+    expect(errorOf(() => readText({ a: 12 }, 'a', '')).reason).toBe('expected text, got integer');
+    expect(readBool({ b: false }, 'b', true)).toBe(false);
+    expect(errorOf(() => readBool({ b: 1 }, 'b', false)).reason).toBe('expected boolean, got integer');
+    expect(readIntOrNull({}, 'x')).toBeNull();
+  });
+
+  it('members inherited from the prototype count as missing', () => {
+    expect(readText({}, 'toString', 'd')).toBe('d');
+    expect(readInt({}, 'constructor', 4)).toBe(4);
+    expect(readMap({}, 'constructor')).toBeNull();
+  });
+});
+
+describe('lists, maps and nested records', () => {
+  it('keeps null elements of a text list and refuses other element types with their index', () => {
+    expect(readTextList({ l: ['a', null, 'b'] }, 'l')).toEqual(['a', null, 'b']);
+    expect(readTextList({}, 'l')).toBeNull();
+    expect(errorOf(() => readTextList({ l: ['a', 3] }, 'l')).pathText).toBe('l[1]');
+  });
+
+  it('a map must be an object', () => {
+    expect(readMap({ m: { a: 1 } }, 'm')).toEqual({ a: 1 });
+    expect(errorOf(() => readMap({ m: [] }, 'm')).reason).toBe('expected object, got list');
+  });
+
+  it('a failure deep inside fails the outermost read with the whole key path', () => {
+    const e = errorOf(() => Outer.fromJson({ inner: { n: 1 }, list: [null, { n: 2 }, { n: '3' }] }));
+    expect(e.path).toEqual(['list', 2, 'n']);
+    expect(e.message).toBe('expected integer, got text "3" (at list[2].n)');
+    expect(errorOf(() => Outer.fromJson({ inner: { n: 1.5 } })).pathText).toBe('inner.n');
+  });
+
+  it('record lists keep null entries and need object elements', () => {
+    const o = Outer.fromJson({ list: [null, { n: 2 }] });
+    expect(o.list?.map((i) => i?.n ?? null)).toEqual([null, 2]);
+    expect(errorOf(() => Outer.fromJson({ list: [1] })).pathText).toBe('list[0]');
+    expect(errorOf(() => Outer.fromJson({ inner: 'x' })).reason).toBe('expected object, got text "x"');
+  });
+
+  it('malformed JSON text is a read error', () => {
+    expect(parseJsonText('[1]')).toEqual([1]);
+    expect(errorOf(() => parseJsonText('{')).reason).toMatch(/^malformed JSON text/);
+  });
+});
