@@ -2,9 +2,12 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { NativeHost } from '../../platform/channel/native_host';
+import type { FileSystem } from '../../platform/storage/file_system';
+import { MemoryFileSystem } from '../../platform/storage/memory_file_system';
+import { PlatformStorage } from '../../platform/storage/platform_storage';
 
 import { HavrelNetwork } from './havrel_network';
-import { install, type TransportFiles } from './havrel_network_native_stand_in';
+import { install } from './havrel_network_native_stand_in';
 
 /** A small server on the loopback address with one route per behaviour under test. */
 type Route = (req: IncomingMessage, body: Buffer, res: ServerResponse) => void;
@@ -49,18 +52,7 @@ const routes: Record<string, Route> = {
 let server: Server;
 let base: string;
 let host: NativeHost;
-let stored: Map<string, Uint8Array>;
-
-const files: TransportFiles = {
-  async read(path) {
-    const bytes = stored.get(path);
-    if (!bytes) throw new Error(`no file ${path}`);
-    return bytes;
-  },
-  async write(path, bytes) {
-    stored.set(path, bytes);
-  },
-};
+let files: FileSystem;
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -86,8 +78,9 @@ afterAll(async () => {
 beforeEach(() => {
   host = NativeHost.resetForTests();
   host.setChannelHandler('logger', () => null);
-  stored = new Map();
-  install(host, { files, typedUploadUrl: `${base}/upload` });
+  files = new MemoryFileSystem();
+  PlatformStorage.resetForTests({ files });
+  install(host, { typedUploadUrl: `${base}/upload` });
 });
 
 interface Echo {
@@ -181,7 +174,7 @@ describe('time-outs of the call', () => {
 
 describe('files', () => {
   it('uploads a file as multipart form data and reads the reply', async () => {
-    stored.set('/voice/a.m4a', new TextEncoder().encode('VOICE-BYTES'));
+    await files.writeBytes('/voice/a.m4a', new TextEncoder().encode('VOICE-BYTES'), { recursive: true });
     const reply = await HavrelNetwork.upload(`${base}/upload?kind=voice`, '/voice/a.m4a');
     expect(reply).toMatchObject({ url: 'https://files/1', etag: 'e1' });
     expect(String(reply?.contentType)).toMatch(/^multipart\/form-data; boundary=/);
@@ -189,7 +182,7 @@ describe('files', () => {
   });
 
   it('uploads by type with its fields and reports the start and the end', async () => {
-    stored.set('/v/clip.mp4', new Uint8Array([77, 80, 52]));
+    await files.writeBytes('/v/clip.mp4', new Uint8Array([77, 80, 52]), { recursive: true });
     const progress: number[] = [];
     const reply = await HavrelNetwork.uploadWithType('mp4', '/v/clip.mp4', 'others', (f) => progress.push(f), '42');
     const received = String(reply?.received);
@@ -201,17 +194,17 @@ describe('files', () => {
   });
 
   it('fails an upload of a file that is not there', async () => {
-    await expect(HavrelNetwork.upload(`${base}/upload`, '/missing')).rejects.toThrow('no file /missing');
+    await expect(HavrelNetwork.upload(`${base}/upload`, '/missing')).rejects.toMatchObject({ code: '-1', message: 'no file at /missing' });
   });
 
   it('downloads the bytes into the save path and answers success', async () => {
     await expect(HavrelNetwork.download(`${base}/bytes`, '/gift/a.bin')).resolves.toEqual({ dm_error: 0, err_msg: '操作成功' });
-    expect(Array.from(stored.get('/gift/a.bin') ?? [])).toEqual([0, 1, 2, 250, 255]);
+    expect(Array.from(await files.readBytes('/gift/a.bin'))).toEqual([0, 1, 2, 250, 255]);
   });
 
   it('fails a download answered with an error status and saves nothing', async () => {
     await expect(HavrelNetwork.download(`${base}/nowhere`, '/gift/b.bin')).rejects.toMatchObject({ code: '404' });
-    expect(stored.has('/gift/b.bin')).toBe(false);
+    await expect(files.fileExists('/gift/b.bin')).resolves.toBe(false);
   });
 });
 

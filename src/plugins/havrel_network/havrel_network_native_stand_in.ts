@@ -2,6 +2,7 @@ import { AppSettings } from '../../config/app_settings';
 import type { CodecMap, CodecValue } from '../../platform/channel/codec';
 import { NativeHost } from '../../platform/channel/native_host';
 import { PlatformException } from '../../platform/channel/platform_exception';
+import { PlatformStorage } from '../../platform/storage/platform_storage';
 import { isCodecMap } from '../codec_readers';
 import { Logger } from '../logger/logger';
 
@@ -14,30 +15,18 @@ const defaultTimeouts = { connect: 15_000, read: 30_000, write: 30_000 } as cons
 /** Code of every failure that is not an HTTP status: the gateway reads codes as decimal integers. */
 const transportFailureCode = '-1';
 
-/** Local files that uploads read and downloads write. */
-export interface TransportFiles {
-  read(path: string): Promise<Uint8Array>;
-  write(path: string, bytes: Uint8Array): Promise<void>;
-}
-
-/**
- * The web build has no file system: it can upload what a URL names (blob:, data:, http:) and
- * has nowhere to save a download.
- */
-export const urlTransportFiles: TransportFiles = {
-  async read(path) {
-    if (!/^[a-z][a-z0-9+.-]*:/i.test(path)) throw new PlatformException(transportFailureCode, `no file at ${path}`);
+/** Local files come from the platform's file system; a path with a scheme (blob:, data:, http:) is fetched. */
+async function readFile(path: string): Promise<Uint8Array> {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path)) {
     const response = await fetch(path);
     if (!response.ok) throw new PlatformException(transportFailureCode, `no file at ${path}`);
     return new Uint8Array(await response.arrayBuffer());
-  },
-  async write(path) {
-    throw new PlatformException(transportFailureCode, `no file system in this build to save ${path}`);
-  },
-};
+  }
+  if (!(await PlatformStorage.files.fileExists(path))) throw new PlatformException(transportFailureCode, `no file at ${path}`);
+  return PlatformStorage.files.readBytes(path);
+}
 
 export interface HavrelNetworkStandInOptions {
-  files?: TransportFiles;
   /** Where typed uploads go; the storage service is the native client's choice. */
   typedUploadUrl?: string;
 }
@@ -164,10 +153,7 @@ async function readAll(response: Response, readTimeout: number, abort: () => voi
 class HttpStandIn {
   logEnabled = false;
 
-  constructor(
-    readonly files: TransportFiles,
-    readonly typedUploadUrl: string,
-  ) {}
+  constructor(readonly typedUploadUrl: string) {}
 
   async send(request: HttpRequest): Promise<Uint8Array> {
     const started = Date.now();
@@ -207,7 +193,7 @@ class HttpStandIn {
   }
 
   async fileForm(path: string, fields: Record<string, string>): Promise<FormData> {
-    const bytes = await this.files.read(path);
+    const bytes = await readFile(path);
     const form = new FormData();
     for (const [key, value] of Object.entries(fields)) form.append(key, value);
     form.append('file', new Blob([new Uint8Array(bytes)]), fileName(path));
@@ -216,10 +202,7 @@ class HttpStandIn {
 }
 
 export function install(host: NativeHost = NativeHost.instance, options: HavrelNetworkStandInOptions = {}): void {
-  const http = new HttpStandIn(
-    options.files ?? urlTransportFiles,
-    options.typedUploadUrl ?? `${AppSettings.typedUploadBaseUrl}/api/upload/typed`,
-  );
+  const http = new HttpStandIn(options.typedUploadUrl ?? `${AppSettings.typedUploadBaseUrl}/api/upload/typed`);
 
   const bodyless = (method: string) => (raw: CodecValue) => {
     const args = asMap(raw);
@@ -258,7 +241,7 @@ export function install(host: NativeHost = NativeHost.instance, options: HavrelN
     const args = asMap(raw);
     const url = text(args, 'url');
     const bytes = await http.send({ method: 'GET', url, headers: {}, body: null, timeouts: timeoutsOf(args) });
-    await http.files.write(text(args, 'filePath'), bytes);
+    await PlatformStorage.files.writeBytes(text(args, 'filePath'), bytes, { recursive: true });
     return url;
   });
 
