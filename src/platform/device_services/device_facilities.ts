@@ -1,0 +1,19 @@
+import type { DeviceFacilities } from './device_services';
+import {
+  InProcessClipboard,
+  InProcessGallery,
+  InProcessKeyboard,
+  InProcessUrlLauncher,
+  InProcessWeChatShare,
+} from './device_services_in_process';
+
+/** Node has no device: the recording facilities stand in. */
+export function createDeviceFacilities(): DeviceFacilities {
+  return {
+    clipboard: new InProcessClipboard(),
+    gallery: new InProcessGallery(),
+    urlLauncher: new InProcessUrlLauncher(),
+    keyboard: new InProcessKeyboard(),
+    weChat: new InProcessWeChatShare(),
+  };
+}

@@ -1,0 +1,30 @@
+import { expoClipboard, expoUrlLauncher, missingWeChat, systemKeyboard } from './device_facilities_shared';
+import type { DeviceFacilities, GalleryFacility } from './device_services';
+
+/** A browser has no gallery: the picture is offered as a download. */
+const downloadGallery: GalleryFacility = {
+  requestPermission: async () => true,
+  async saveImage(bytes, options) {
+    const copy = new Uint8Array(bytes);
+    const url = URL.createObjectURL(new Blob([copy.buffer], { type: 'image/jpeg' }));
+    try {
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = `${options.name}.jpg`;
+      link.click();
+      return true;
+    } finally {
+      URL.revokeObjectURL(url);
+    }
+  },
+};
+
+export function createDeviceFacilities(): DeviceFacilities {
+  return {
+    clipboard: expoClipboard,
+    gallery: downloadGallery,
+    urlLauncher: expoUrlLauncher,
+    keyboard: systemKeyboard,
+    weChat: missingWeChat,
+  };
+}

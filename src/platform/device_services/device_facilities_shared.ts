@@ -1,0 +1,31 @@
+import * as ExpoClipboard from 'expo-clipboard';
+import * as Linking from 'expo-linking';
+import { Keyboard } from 'react-native';
+
+import type { ClipboardFacility, KeyboardFacility, UrlLauncherFacility, WeChatShareFacility } from './device_services';
+
+/** The facilities that work the same on phones and in the browser. */
+export const expoClipboard: ClipboardFacility = {
+  async setText(text) {
+    await ExpoClipboard.setStringAsync(text);
+  },
+};
+
+export const expoUrlLauncher: UrlLauncherFacility = {
+  canOpen: (url) => Linking.canOpenURL(url),
+  async open(url) {
+    await Linking.openURL(url);
+  },
+};
+
+export const systemKeyboard: KeyboardFacility = {
+  hide: () => Keyboard.dismiss(),
+};
+
+/** This build carries no WeChat SDK: WeChat never counts as installed. */
+export const missingWeChat: WeChatShareFacility = {
+  isInstalled: async () => false,
+  shareWebPage: async () => {
+    throw new Error('WeChat sharing is not available in this build');
+  },
+};

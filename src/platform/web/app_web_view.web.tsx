@@ -1,0 +1,61 @@
+import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import type { AppWebViewProps } from './app_web_view';
+import type { WebViewController } from './web_view_types';
+
+export type { AppWebViewProps } from './app_web_view';
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url, window.location.href).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** An iframe: the page posts `{channel, message}` to its parent; statements go back as `{channel, evaluate}`. */
+export function AppWebView({ url, javascriptChannels = [], onWebViewCreated, style, testID }: AppWebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const channels = useRef(javascriptChannels);
+  useEffect(() => {
+    channels.current = javascriptChannels;
+  }, [javascriptChannels]);
+  const [controller] = useState(() => {
+    const c: WebViewController & { currentUrl: string | null } = {
+      currentUrl: url,
+      evaluateJavascript: async (script) => {
+        const target = frame.current?.contentWindow;
+        if (target == null || c.currentUrl == null) return;
+        const origin = originOf(c.currentUrl);
+        if (origin != null) target.postMessage({ channel: channels.current[0]?.name ?? null, evaluate: script }, origin);
+      },
+      reload: async () => {
+        if (frame.current != null) frame.current.src = c.currentUrl ?? url;
+      },
+    };
+    return c;
+  });
+  useEffect(() => {
+    onWebViewCreated?.(controller);
+  }, [controller, onWebViewCreated]);
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      // Only the page in this frame speaks on its channels.
+      if (frame.current == null || event.source !== frame.current.contentWindow) return;
+      const data: unknown = event.data;
+      if (typeof data !== 'object' || data === null) return;
+      const { channel, message } = data as Record<string, unknown>;
+      if (typeof channel !== 'string' || typeof message !== 'string') return;
+      controller.currentUrl = event.origin === 'null' ? null : `${event.origin}/`;
+      channels.current.find((c) => c.name === channel)?.onMessage(message, controller);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [controller]);
+  return (
+    <View style={style} testID={testID}>
+      <iframe ref={frame} src={url} style={{ width: '100%', height: '100%', border: 0 }} title="h5" />
+    </View>
+  );
+}
