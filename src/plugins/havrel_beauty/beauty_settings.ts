@@ -1,0 +1,50 @@
+import type { CodecValue } from '../../platform/channel/codec';
+import { PrefX } from '../../prefx/prefx';
+
+import { BeautyParams } from './beauty_params';
+import { HavrelBeauty, type BeautyTrackCallback } from './havrel_beauty';
+
+function builtInLevels(): BeautyParams[] {
+  return [BeautyParams.level_0(), BeautyParams.level_1(), BeautyParams.level_2(), BeautyParams.level_3(), BeautyParams.level_4()];
+}
+
+/**
+ * The app-wide presets in use and the default presets (two separate sets of five records that
+ * never change length: writers replace an entry with a copy), and the selected preset index read
+ * from the preferences. It never writes that index.
+ */
+export class BeautySettings {
+  private static _instance: BeautySettings | null = null;
+
+  static get instance(): BeautySettings {
+    return (BeautySettings._instance ??= new BeautySettings());
+  }
+
+  static resetForTests(): void {
+    BeautySettings._instance = null;
+  }
+
+  readonly beautyParamsList: BeautyParams[] = builtInLevels();
+  readonly defaultBeautyList: BeautyParams[] = builtInLevels();
+  selectedIndex = 0;
+
+  private constructor() {}
+
+  registerTrackCallback(callback: BeautyTrackCallback): void {
+    HavrelBeauty.trackCallback = callback;
+  }
+
+  setFaceReshapeEnable(enable: boolean): Promise<CodecValue> {
+    return HavrelBeauty.setFaceReshapeEnable(enable);
+  }
+
+  loadSticker(stickerZipPath: string): Promise<string | null> {
+    return HavrelBeauty.loadSticker(stickerZipPath);
+  }
+
+  /** `key` is the logged-in user's id; 2 when nothing is stored. */
+  loadSelectedIndex(key: string): number {
+    this.selectedIndex = PrefX.instance.getInt(`KEY_BEAUTY_INDEX_${key}`) ?? 2;
+    return this.selectedIndex;
+  }
+}
