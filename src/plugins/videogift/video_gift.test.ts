@@ -1,0 +1,164 @@
+import type { CodecMap } from '../../platform/channel/codec';
+import { NativeHost } from '../../platform/channel/native_host';
+import { PlatformException } from '../../platform/channel/platform_exception';
+import { MemoryFileSystem } from '../../platform/storage/memory_file_system';
+import { PlatformStorage } from '../../platform/storage/platform_storage';
+
+import { PlayVideoGiftErrorCode, replacedPlayResult, VideoGift, videoGiftChannelName, videoGiftEventChannelName, VideoGiftPlayResult } from './video_gift';
+import { install } from './videogift_native_stand_in';
+
+let host: NativeHost;
+beforeEach(() => {
+  host = NativeHost.resetForTests();
+  host.setChannelHandler('logger', () => null);
+  host.setChannelHandler(videoGiftChannelName, () => null);
+  VideoGift.resetForTests();
+  VideoGift.init();
+});
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const lines = () => host.calls('logger').map((c) => (c.arguments as { log: string }).log);
+const finish = (event: unknown) => host.emit(videoGiftEventChannelName, event);
+
+describe('VideoGiftPlayResult', () => {
+  it.each<[string, CodecMap, PlayVideoGiftErrorCode, string | null]>([
+    ['code 1', { code: 1, message: 'gone' }, PlayVideoGiftErrorCode.fileNotExistence, 'gone'],
+    ['code 2 without a message', { code: 2 }, PlayVideoGiftErrorCode.formatError, null],
+    ['code 3', { code: 3, message: 'ok' }, PlayVideoGiftErrorCode.playComplete, 'ok'],
+    ['code 4', { code: 4 }, PlayVideoGiftErrorCode.downloadFailure, null],
+    ['an unknown code', { code: 7 }, PlayVideoGiftErrorCode.downloadFailure, null],
+    ['no code', {}, PlayVideoGiftErrorCode.downloadFailure, null],
+  ])('reads %s', (_label, json, code, message) => {
+    expect(VideoGiftPlayResult.fromJson(json)).toEqual(new VideoGiftPlayResult(code, message));
+  });
+
+  it.each<[string, CodecMap]>([
+    ['a code that is text', { code: '3' }],
+    ['a message that is not text', { code: 3, message: 1 }],
+  ])('fails to read %s', (_label, json) => expect(() => VideoGiftPlayResult.fromJson(json)).toThrow(TypeError));
+
+  it('writes the code first, as its wire number', () => {
+    expect(Object.entries(new VideoGiftPlayResult(PlayVideoGiftErrorCode.formatError, 'x').toJson())).toEqual([
+      ['code', 2],
+      ['message', 'x'],
+    ]);
+  });
+});
+
+describe('playing', () => {
+  it.each([null, ''])('a start with path %p answers "文件不存在" at once and sends nothing', async (path) => {
+    await expect(VideoGift.startPlayAnimationWithLocalPath(path)).resolves.toEqual(
+      new VideoGiftPlayResult(PlayVideoGiftErrorCode.fileNotExistence, '文件不存在'),
+    );
+    await flush();
+    expect(host.calls(videoGiftChannelName)).toEqual([]);
+    expect(lines()).toEqual([]);
+  });
+
+  it('sends the path with null sizes and ends with the next event; the slot is then empty', async () => {
+    const play = VideoGift.startPlayAnimationWithLocalPath('/tmp/letter.mp4');
+    await flush();
+    expect(host.calls(videoGiftChannelName)).toEqual([
+      { channel: videoGiftChannelName, method: 'start', arguments: { filePath: '/tmp/letter.mp4', width: null, height: null } },
+    ]);
+    finish({ code: 3, message: 'ok' });
+    await expect(play).resolves.toEqual(new VideoGiftPlayResult(PlayVideoGiftErrorCode.playComplete, 'ok'));
+    finish({ code: 2 });
+    await flush();
+    expect(lines()).toEqual(['VideoGift startPlayAnimationWithLocalPath : /tmp/letter.mp4', 'VideoGift completer event = {code: 3, message: ok}']);
+  });
+
+  it('an event before the reply to "start" still completes that start', async () => {
+    host.setMethodHandler(videoGiftChannelName, 'start', async () => {
+      finish({ code: 2 });
+      return { accepted: true };
+    });
+    await expect(VideoGift.startPlayAnimationWithLocalPath('/a.mp4')).resolves.toEqual(new VideoGiftPlayResult(PlayVideoGiftErrorCode.formatError));
+  });
+
+  it('an event while nothing is pending is ignored and not logged', async () => {
+    finish({ code: 3 });
+    await flush();
+    expect(lines()).toEqual([]);
+  });
+
+  it('a replaced play completes at once instead of hanging, and the event ends only the newer one', async () => {
+    const older = VideoGift.startPlayAnimationWithLocalPath('/a.mp4');
+    const newer = VideoGift.startPlayAnimationWithLocalPath('/b.mp4');
+    await expect(older).resolves.toBe(replacedPlayResult);
+    expect(replacedPlayResult.code).toBe(PlayVideoGiftErrorCode.downloadFailure);
+    finish({ code: 3, message: 'ok' });
+    await expect(newer).resolves.toEqual(new VideoGiftPlayResult(PlayVideoGiftErrorCode.playComplete, 'ok'));
+  });
+
+  it('a failed start fails with the platform error, and its completion waits in the slot', async () => {
+    host.setMethodHandler(videoGiftChannelName, 'start', () => {
+      throw new PlatformException('1', 'no player');
+    });
+    await expect(VideoGift.startPlayAnimationWithLocalPath('/a.mp4')).rejects.toMatchObject({ code: '1' });
+    finish({ code: 3 });
+    await flush();
+    expect(lines()).toContain('VideoGift completer event = {code: 3}');
+  });
+
+  it('a "start" reply that is neither a map nor null fails the start', async () => {
+    host.setMethodHandler(videoGiftChannelName, 'start', () => 'started');
+    await expect(VideoGift.startPlayAnimationWithLocalPath('/a.mp4')).rejects.toThrow(TypeError);
+  });
+
+  it('an unreadable event leaves the play pending for the next one', async () => {
+    const play = VideoGift.startPlayAnimationWithLocalPath('/a.mp4');
+    await flush();
+    finish('done');
+    finish({ code: 'three' });
+    finish({ code: 1 });
+    await expect(play).resolves.toEqual(new VideoGiftPlayResult(PlayVideoGiftErrorCode.fileNotExistence));
+  });
+
+  it('stop logs, sends "stop" without arguments and leaves the pending play to its event', async () => {
+    const play = VideoGift.startPlayAnimationWithLocalPath('/a.mp4');
+    await VideoGift.stop();
+    finish({ code: 3, message: 'stopped' });
+    await expect(play).resolves.toEqual(new VideoGiftPlayResult(PlayVideoGiftErrorCode.playComplete, 'stopped'));
+    expect(host.calls(videoGiftChannelName).at(-1)).toEqual({ channel: videoGiftChannelName, method: 'stop', arguments: null });
+    await flush();
+    expect(lines()).toContain('VideoGift stop');
+  });
+
+  it('stop fails with the platform error', async () => {
+    host.setMethodHandler(videoGiftChannelName, 'stop', () => {
+      throw new PlatformException('2', 'busy');
+    });
+    await expect(VideoGift.stop()).rejects.toMatchObject({ code: '2' });
+  });
+
+  it('two inits make one subscription', () => {
+    expect(VideoGift.init()).toBe(VideoGift.init());
+    expect(host.listenerCount(videoGiftEventChannelName)).toBe(1);
+  });
+});
+
+describe('stand-in player', () => {
+  beforeEach(() => {
+    host.setChannelHandler(videoGiftChannelName, null);
+    PlatformStorage.resetForTests({ files: new MemoryFileSystem() });
+    install(host, { playDurationMs: 30 });
+  });
+
+  it('plays an existing file to its end and reports a missing one', async () => {
+    await PlatformStorage.files.writeBytes('/tmp/a.mp4', new Uint8Array([1]), { recursive: true });
+    await expect(VideoGift.startPlayAnimationWithLocalPath('/tmp/a.mp4')).resolves.toEqual(new VideoGiftPlayResult(PlayVideoGiftErrorCode.playComplete, 'ok'));
+    await expect(VideoGift.startPlayAnimationWithLocalPath('/tmp/none.mp4')).resolves.toEqual(
+      new VideoGiftPlayResult(PlayVideoGiftErrorCode.fileNotExistence, '文件不存在'),
+    );
+  });
+
+  it('ends the running play when stopped', async () => {
+    await PlatformStorage.files.writeBytes('/tmp/a.mp4', new Uint8Array([1]), { recursive: true });
+    install(host, { playDurationMs: 60_000 });
+    const play = VideoGift.startPlayAnimationWithLocalPath('/tmp/a.mp4');
+    await flush();
+    await VideoGift.stop();
+    await expect(play).resolves.toEqual(new VideoGiftPlayResult(PlayVideoGiftErrorCode.playComplete, 'stopped'));
+  });
+});
