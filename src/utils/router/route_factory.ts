@@ -1,0 +1,54 @@
+import { createElement, type Attributes, type ComponentType } from 'react';
+
+import type { AppRoute, RouteContent } from '../../platform/navigation/app_route';
+import type { RouteFactory } from '../../platform/navigation/navigator';
+import { Logger } from '../../plugins/logger/logger';
+
+import type { PageName, PageParams } from './page_params';
+import type { RouteEnvironment } from './route_environment';
+import { findRouteRow, routeTable, type ResolvedRoute } from './route_table';
+
+/** What a page plugged into the route table receives: its parameters and its route. */
+export interface PageProps<P extends PageName> {
+  readonly params: PageParams[P];
+  readonly route: AppRoute;
+}
+
+/** The pages of this build, by page name; a route whose pages are all absent shows the missing page. */
+export type RoutePages = { readonly [P in PageName]?: ComponentType<PageProps<P>> };
+
+function renderPage<P extends PageName>(pages: RoutePages, missing: RouteContent, call: { page: P; params: PageParams[P] }, route: AppRoute) {
+  const Page: ComponentType<PageProps<P>> | undefined = pages[call.page];
+  if (Page === undefined) return createElement(missing, { route });
+  const props: PageProps<P> & Attributes = { params: call.params, route };
+  return createElement(Page, props);
+}
+
+/** Whether some page of the route is in this build. */
+export function hasPage(pages: RoutePages, routeName: string): boolean {
+  return findRouteRow(routeName)?.pages.some((page) => pages[page] !== undefined) ?? false;
+}
+
+/** The route names none of whose pages are in this build, in table order. */
+export function routesWithoutPage(pages: RoutePages): string[] {
+  return routeTable.filter((row) => !hasPage(pages, row.name)).map((row) => row.name);
+}
+
+/**
+ * The one route factory of the root navigator. Arguments are read when the page is built (for a
+ * few routes when the route is made), so a wrong argument fails the page, not the push.
+ */
+export function createRouteFactory(pages: RoutePages, env: () => RouteEnvironment, missing: RouteContent): RouteFactory {
+  return (name, args) => {
+    const row = findRouteRow(name);
+    if (row === null) return null;
+    if (name === '/index') Logger.info('navigate to route /index');
+    if (!hasPage(pages, name)) return { content: missing, kind: 'page' };
+    const early: ResolvedRoute | null = row.readsEarly ? row.resolve(args, env()) : null;
+    const content: RouteContent = ({ route }) => {
+      const { call } = early ?? row.resolve(route.settings.arguments, env());
+      return renderPage(pages, missing, call, route);
+    };
+    return { content, kind: 'page' };
+  };
+}

@@ -1,0 +1,291 @@
+import { Gender, UserInfo } from '../../model/user_info';
+import { UserLevelInfo, UserNobleInfo } from '../../model/user_profile_models';
+import { RouterSettings } from '../router_settings';
+
+import type { RoomInfoRecord, RoomUserRecord } from './page_params';
+import { RouteArgumentError } from './route_args';
+import type { QueryMap, RouteEnvironment } from './route_environment';
+import { findRouteRow, routeTable } from './route_table';
+
+function user(id: number, changes: Partial<UserInfo> = {}): UserInfo {
+  return Object.assign(new UserInfo(), { id, nick: `nick${id}`, portrait: `p${id}.png` }, changes);
+}
+
+function query(map: QueryMap | undefined): string {
+  return Object.entries(map ?? {})
+    .map(([k, v]) => `${k}=${String(v ?? '')}`)
+    .join('&');
+}
+
+/** Addresses are written out plainly so a row shows which builder, path and query it used. */
+function fakeEnvironment(current: UserInfo | null = user(7)) {
+  let signedIn = current;
+  const env: RouteEnvironment = {
+    urls: {
+      serviceUrl: (path, q) => `h5:${path}?${query(q)}`,
+      newServiceUrl: (path, q) => `new-h5:${path}?${query(q)}`,
+      urlWithSid: (url, q) => `sid:${url}${q ? `?${query(q)}` : ''}`,
+      encodeQueryMap: (map, url) => `${url}?${query(map)}`,
+    },
+    currentUser: () => signedIn,
+    clientVersion: () => 'BRIVO2.0.0_Android',
+    latestJoinedRoom: () => null,
+    oneClickOperator: () => ({ code: 'CU', protocolName: '联通统一认证服务条款' }),
+    customerServiceUrl: () => '',
+    newRoomInfo: () => ({ creatorId: 0 }),
+    isRoomInfo: (v): v is RoomInfoRecord => typeof v === 'object' && v !== null && 'creatorId' in v,
+    isRoomUser: (v): v is RoomUserRecord => typeof v === 'object' && v !== null && 'role' in v,
+    newRoomUser: (u, role) => ({ user: u, role }),
+    toMockRoomInfo: (room) => ({ mockOf: room }),
+  };
+  return { env, signIn: (u: UserInfo | null) => (signedIn = u) };
+}
+
+function resolve(name: string, args: unknown, env = fakeEnvironment().env) {
+  const row = findRouteRow(name);
+  if (row === null) throw new Error(`no row ${name}`);
+  return row.resolve(args, env);
+}
+
+const target = user(42);
+const me = user(7);
+
+// [route, arguments, page, parameters with their defaults, style]
+const defaults: [string, unknown, string, object, string?][] = [
+  ['/', null, 'LoginIndexNewPage', { navManual: false, source: 'first' }, 'firstPage'],
+  ['/not_bindding_wechat_login', {}, 'NotBinddingWechatLogin', { source: '' }],
+  ['/register_sex_select', {}, 'RegisteredSexSelectPageOld', { nick: '', age: 0, gender: Gender.unknown, avatar: '' }],
+  ['/accountBindpage', null, 'AccountBindPage', {}],
+  ['/safeAreaPage', null, 'SafeAreaPage', {}],
+  ['/personal/colorRingSettingPage', null, 'ColorRingSettingPage', { isH5Call: false, videoSrc: '' }],
+  ['/personal/callHistoryPage', null, 'CallHistoryPage', {}],
+  ['/personal/quickReplyPage', {}, 'QuickReplyPage', { fromPage: '', scene: 0 }],
+  ['/personal/videoSettingPage', null, 'VideoSettingPage', {}],
+  ['/safeAreaDetailPage', null, 'SafeAreaDetailPage', {}],
+  ['/index', null, 'IndexPage', { isNewUser: false }],
+  ['/search_page', null, 'SearchPageWidget', {}],
+  ['/one_live_room', {}, 'KivoOneLiveRoom', { roomInfo: { creatorId: 0 }, roomUser: { user: me, role: 'audience' }, jumpSource: '', skipJoinFerinRoom: false }],
+  ['/one_voice_live_room', {}, 'KivoVoiceOneLiveRoom', { roomInfo: { creatorId: 0 }, roomUser: { user: me, role: 'audience' }, jumpSource: '', skipJoinFerinRoom: false }],
+  ['/live_room', { room_info: { creatorId: 3 } }, 'MockLiveRoom', { roomInfo: { mockOf: { creatorId: 3 } }, roomUser: null, jumpSource: '' }],
+  ['/personal/index', null, 'PersonalPage', {}],
+  ['/personal/edit', {}, 'EditPage', { showType: 'none', source: null }],
+  ['/personal/diamond', null, 'DiamondPage', {}],
+  ['/personal/setup', null, 'SetupPage', {}],
+  ['/personal/wallet', null, 'WalletPage', {}],
+  ['/personal/authentication', null, 'AuthenticationPage', {}],
+  ['/attest', null, 'AttestPage', { defalutPage: 0, from: '' }],
+  ['/attest/idcard', { name: 'n', idNo: 'i', authType: 'WASH_WHITE' }, 'AttestIdCard', { name: 'n', idNo: 'i', authType: 'WASH_WHITE' }],
+  ['/im_screen', { target_userinfo: target }, 'ImScreen', { targetUserinfo: target, fromPage: null, token: null, isShowGiftWall: null, preExpectGiftDiamond: 0, openWechatUnlock: null }],
+  ['/about', null, 'AboutPage', {}],
+  ['/personal/profit', {}, 'ProfitWallet', { type: 'profit', popularModel: null }],
+  ['/user_data_page', { target_userinfo: target }, 'PersonalWrapPage', { targetUserinfo: target, fromPage: '', token: '', enter: '', showVideoFirst: true, kvActionToken: {}, kvFromPage: '' }],
+  ['/recharge_problem', null, 'TitledWebViewPage', { url: RouterSettings.rechargeProblemUrl, title: '常见问题', canGoBack: false }, 'nameless'],
+  ['/kivo/mine/service', null, 'TitledWebViewPage', { url: '&cv=BRIVO2.0.0_Android&uid=7', title: '客服中心', canGoBack: true }, 'nameless'],
+  ['/feedback', null, 'LoginFeedBackPage', { url: `${RouterSettings.helpFeedbackUrl}&cv=BRIVO2.0.0_Android&uid=7`, title: '登录问题反馈', canGoBack: true }, 'nameless'],
+  ['/privacy', null, 'TitledWebViewPage', { url: RouterSettings.privacyUrl, title: '隐私政策', canGoBack: false }],
+  ['/opr_protocal', null, 'TitledWebViewPage', { url: RouterSettings.operatorProtocolUrls.CU, title: '联通统一认证服务条款', canGoBack: false }],
+  ['/terms', null, 'TitledWebViewPage', { url: RouterSettings.termsUrl, title: '用户协议', canGoBack: false }],
+  ['/beian', null, 'TitledWebViewPage', { url: RouterSettings.beianUrl, title: '备案查询', canGoBack: false }],
+  ['/recharge_terms', null, 'TitledWebViewPage', { url: RouterSettings.rechargeTermsUrl, title: '用户充值协议', canGoBack: false }],
+  ['/withdraw_protocol', null, 'TitledWebViewPage', { url: RouterSettings.withdrawProtocolUrl, title: '用户提现协议', canGoBack: false }],
+  ['/guard_rule', null, 'TitledWebViewPage', { url: RouterSettings.guardRuleUrl, title: '守护榜规则', canGoBack: false }],
+  ['/personal/hiden_set', null, 'HeadlessWebViewPage', { url: 'h5:/innerapp/vip/index.html#setup-guard?close=1', showPaddingTop: false, canGoBack: false }],
+  ['/personal/vip', null, 'HeadlessWebViewPage', { url: 'h5:/innerapp/vip/index.html#home?', showPaddingTop: false, canGoBack: true }],
+  ['/personal/svip', null, 'HeadlessWebViewPage', { url: 'h5:/innerapp/svip/index.html#home?', showPaddingTop: false, canGoBack: true }],
+  ['/personal/noble', {}, 'HeadlessWebViewPage', { url: 'h5:/innerapp-2020/vip/index.html?openTag=0&uid=7&userLevel=0', showPaddingTop: false, canGoBack: true }],
+  ['/activity_lucky_bag', null, 'HeadlessWebViewPage', { url: 'h5:/banner/202006/recharge/index.html?uid=7', showPaddingTop: false, canGoBack: true }],
+  ['/personal/host_invite', null, 'HeadlessWebViewPage', { url: 'h5:/innerapp/invite-user/index.html#invite-friends?', showPaddingTop: false, canGoBack: true }],
+  ['/personal/time_reward', null, 'HeadlessWebViewPage', { url: 'h5:/innerapp/master-apprentice/index.html#income?', showPaddingTop: true, canGoBack: true }],
+  ['/webview/titled', {}, 'TitledWebViewPage', { url: 'sid:', title: '', canGoBack: true }],
+  ['/activity_double_egg', null, 'TitledWebViewPage', { url: 'h5:/innerapp/shuangdan-activity/index.html?first_login=0', title: '双蛋活动', canGoBack: false }],
+  ['/personal/bindMaster', null, 'HeadlessWebViewPage', { url: 'h5:/innerapp/master-apprentice/index.html#binding?', showPaddingTop: false, canGoBack: false }],
+  ['/giftWall', { a: 1, b: 'x' }, 'HeadlessWebViewPage', { url: 'h5:/innerapp-2021/gift-wall/index.html?a=1&b=x', showPaddingTop: false, canGoBack: false }],
+  ['/personal/myTaskCenter', {}, 'HeadlessWebViewPage', { url: 'h5:/innerapp/master-apprentice/index.html#income?cv=BRIVO2.0.0_Android', showPaddingTop: false, canGoBack: false }],
+  ['/personal/adminPage', null, 'TitledWebViewPage', { url: 'h5:/innerapp/supervision/index.html#list?', title: '督导工具', canGoBack: true }],
+  ['/personal/adminUserPage', '99', 'TitledWebViewPage', { url: 'h5:/innerapp/supervision/index.html?id=99&liveId=&roomId=', title: '督导管理', canGoBack: true }],
+  ['/banner_activity', { banner_activity_url: 'https://a.ferin-app.com/x', title: 't', type: 2 }, 'TitledWebViewPage', { url: 'https://a.ferin-app.com/x', title: 't', canGoBack: false }],
+  ['/kivo/intro/video', {}, 'KivoPlayVideoWidget', { videoUrl: '' }],
+  ['/registered_h5_application', {}, 'TitledWebViewPage', { url: 'h5:/innerapp/match-maker-application/index.html#become?', title: '申请成为月老', canGoBack: false }],
+  ['/charm_h5_rank_list_new', { url: 'https://x/y' }, 'HeadlessWebViewPage', { url: 'https://x/y', showPaddingTop: false, canGoBack: false }],
+  ['personal/face_verify', null, 'FaceVerifyPage', {}, 'nameless'],
+  ['/headless_h5_page', { page_url: 'https://p' }, 'HeadlessWebViewPage', { url: 'sid:https://p', showPaddingTop: false, canGoBack: false }],
+  ['/money_record', { showType: 'other' }, 'RecordConsumption', { showType: 'cashWithdrawalActivity' }],
+  ['/personal/user_level', null, 'HeadlessWebViewPage', { url: 'h5:/innerapp/user-level/index.html?', showPaddingTop: false, canGoBack: true }],
+  ['/corner/rank', {}, 'HeadlessWebViewPage', { url: `${RouterSettings.cornerRankUrl}?uid=7&pos=0&gid=0`, showPaddingTop: false, canGoBack: true }],
+  ['/personal/other_user_level', { uid: 5 }, 'HeadlessWebViewPage', { url: 'h5:/innerapp/user-level/index.html?uid=5&type=other', showPaddingTop: false, canGoBack: true }],
+  ['/beautyRoom', null, 'BeautyRoomPage', {}],
+  ['network_diagnose', null, 'NetworkDiagnosePage', {}],
+  ['login_face_verify', null, 'LoginFaceVerifyPage', {}],
+  ['/recoveraccount', {}, 'RecoverAccountPage', { data: null, accountStatus: 0, uid: 0, loginFrom: 'Phone', sid: '', nick: '' }],
+  ['login_face_verify_result', { verify_status: true }, 'LoginFaceVerifyResultPage', { verifyStatus: true }],
+  ['/report/chat_setting', { user_info: target }, 'ChatSettingPage', { userInfo: target }],
+  ['/report/report_center', { user_info: target }, 'ReportCenterPage', { scenes: '', userInfo: target, reportModel: null }],
+  ['/report/explanation', null, 'ReportExplanationPage', {}],
+  ['/report/detail', { user_info: target }, 'ReportDetailPage', { userInfo: target, scenes: '', reportModel: null, showAmountInput: false }],
+  ['/personal/master_management', null, 'HeadlessWebViewPage', { url: 'h5:/innerapp-2020/master-management/index.html#home?', showPaddingTop: false, canGoBack: true }],
+  ['/apprentice_landing_page', { slave_uid: 3, task_id: 't1', is_login: true }, 'TitledWebViewPage', { url: 'h5:/innerapp-2020/master-management/index.html#landing-page?slave_uid=3&isLogin=true&taskId=t1', title: '徒弟详情', canGoBack: true }],
+  ['/personal/host_center', null, 'HeadlessWebViewPage', { url: 'h5:/innerapp-2020/match-maker-center/index.html?', showPaddingTop: false, canGoBack: true }],
+  ['cancellation_account_info', null, 'CancellationAccountInfoPage', {}, 'nameless'],
+  ['cancellation_reasons', null, 'CancellationReasonsPage', {}, 'nameless'],
+  ['cancellation_code', { reasonId: '1', reasonDesc: 'd' }, 'CancellationCodePage', { reasonId: '1', reasonDesc: 'd' }, 'nameless'],
+  ['edit_nick', null, 'EditNickPage', {}],
+  ['/personal/promote', null, 'TitledWebViewPage', { url: 'h5:/innerapp-2020/promote-system/index.html?nick=nick7&portrait=p7.png', title: '全部红包任务', canGoBack: true }],
+  ['/matchmaker_exclusive_vip_rule', 'center', 'TitledWebViewPage', { url: 'h5:/innerapp-2021/exclusive-vip-rule/index.html#home?', title: '专属会员说明', canGoBack: true }],
+  ['/debug_tools', null, 'DebugToolsPage', {}, 'nameless'],
+  ['/code_scanner', null, 'CodeScannerPage', { liveId: null }],
+  ['/female/intro', null, 'TitledWebViewPage', { url: 'new-h5:/innerapp-2021/newcomer-income-privilege/index.html?', title: '新人收益特权', canGoBack: true }],
+  ['/videoPriceSetting', null, 'TitledWebViewPage', { url: 'new-h5:/innerapp-2021/call-price-setting/index.html?', title: '视频等级与价格', canGoBack: true }],
+  ['/login/upload_avatar', { k: 1 }, 'UploadAvatarPage', { args: { k: 1 } }],
+  ['/login/perfect_profile', { k: 2 }, 'RegisterPerfectProfileOld', { registerArgs: { k: 2 } }],
+  ['/login/perfect_profile_second_step', {}, 'RegisterPerfectProfileSecondStepOld', { checkAllFill: true, registerArgs: {} }],
+  ['/login/real_name_authentication', { name: 'n', idNo: 'i', authType: 'REAL_NAME_AUTH' }, 'RegisterRealNameAuthenticationOld', { name: 'n', idNo: 'i', authType: 'REAL_NAME_AUTH', registerArgs: {} }],
+  ['/user_guard_rank_list', { target_userinfo: target }, 'GuardRankList', { targetUserinfo: target }],
+  ['/task_center', null, 'TaskCenterPageNew', {}],
+  ['/wechat_set', null, 'TitledWebViewPage', { url: 'new-h5:/innerapp-2021/wechat-setting/index.html?', title: '微信设置', canGoBack: true }],
+  ['/kivo/wechat/introduce', {}, 'KivoWeChatUnLockIntroduce', { data: [] }],
+  ['/kivo/personal/setting/blacklist', null, 'KivoSettingBlacklistPage', {}],
+  ['/supervise/user_data_page', { target_uid: 8 }, 'HeadlessWebViewPage', { url: 'new-h5:/innerapp-2021/supervise/index.html?target_uid=8', showPaddingTop: false, canGoBack: false }],
+  ['/wealth_level', null, 'HeadlessWebViewPage', { url: 'new-h5:/innerapp-2021/wealth-level/index.html?', showPaddingTop: false, canGoBack: false }],
+  ['/family_recommend', null, 'HeadlessWebViewPage', { url: 'new-h5:/innerapp-2021/family-recommend/index.html?', showPaddingTop: false, canGoBack: false }],
+  ['/upgrade_good_female', null, 'TitledWebViewPage', { url: 'new-h5:/innerapp-2022/good-female/index.html?', title: '升级优质嘉宾', canGoBack: true }],
+  ['/kivo/personal/setting/privateSetting', null, 'PrivateSetting', {}],
+  ['/kivo/personal/setting/filingInfo', null, 'FilingInfoPage', {}],
+  ['/kivo/personal/setting/price_setting', null, 'KVPersonalPriceSetUp', {}],
+  ['/idcard_detector_page', null, 'IDCardRecordPage', {}, 'nameless'],
+  ['/video/speed/dating', null, 'KivoVideoSpeedDatingWidget', {}, 'nameless'],
+  ['/voice/speed/dating', null, 'KivoVoiceSpeedDatingWidget', {}, 'nameless'],
+  ['/kivo/add/greet', null, 'KivoAddGreetCountPage', { title: null }, 'nameless'],
+  ['/kivo/receive_gift_list', null, 'KivoReceiveGiftActivity', {}, 'nameless'],
+  ['/kivo/receive_gift_rank_list', null, 'KivoReceiveGiftRankList', {}, 'nameless'],
+  ['/kivo/remind_im_screen', null, 'KivoRemindImScreenPage', {}, 'nameless'],
+  ['/edit_visited_city', null, 'EditVisitedCityPage', { selectCities: [] }, 'nameless'],
+];
+
+describe('route table', () => {
+  it('has one row per name, in the order of the cases', () => {
+    expect(routeTable.map((r) => r.name)).toEqual(defaults.map(([name]) => name));
+  });
+
+  it.each(defaults)('%s resolves to its page with its defaults', (name, args, page, params, style = 'standard') => {
+    const { call, style: built } = resolve(name, args);
+    expect({ page: call.page, params: call.params, style: built }).toEqual({ page, params, style });
+  });
+
+  it.each(['/personal/match_maker_reward', '/personal/diamon', '/Index', '/index/', 'index'])('has no row for %s', (name) => {
+    expect(findRouteRow(name)).toBeNull();
+  });
+
+  it.each([
+    [null, false],
+    [{}, false],
+    [{ is_new_user: true }, true],
+  ])('/index with %p opens the main page with isNewUser %p', (args, isNewUser) => {
+    expect(resolve('/index', args).call.params).toEqual({ isNewUser });
+  });
+
+  it('reads nav_manual for the first page', () => {
+    expect(resolve('/', { nav_manual: true }).call.params).toEqual({ navManual: true, source: 'first' });
+  });
+
+  it.each([
+    [true, 'fade'],
+    [false, 'standard'],
+    [undefined, 'standard'],
+  ])('/im_screen with show_jump_animation %p is a %s route', (show, style) => {
+    expect(resolve('/im_screen', { target_userinfo: target, show_jump_animation: show }).style).toBe(style);
+  });
+
+  it.each([
+    ['the creator', { creatorId: 7 }, 'host'],
+    ["the call's user side", { creatorId: 1, userInfo: user(7) }, 'guest'],
+    ['anyone else', { creatorId: 1, userInfo: user(2) }, 'audience'],
+  ])('gives %s of a call room the role %s', (_label, room, role) => {
+    for (const name of ['/one_live_room', '/one_voice_live_room']) {
+      expect(resolve(name, { room_info: room }).call.params).toMatchObject({ roomInfo: room, roomUser: { user: me, role } });
+    }
+  });
+
+  it.each([
+    [1, 'HeadlessWebViewPage', { url: 'sid:https://b', showPaddingTop: false, canGoBack: true }],
+    [2, 'TitledWebViewPage', { url: 'https://b', title: 'T', canGoBack: true }],
+    [7, 'TitledWebViewPage', { url: 'https://b', title: 'T', canGoBack: true }],
+  ])('/banner_activity of type %p opens %s', (type, page, params) => {
+    const { call } = resolve('/banner_activity', { banner_activity_url: 'https://b', title: 'T', type, can_go_back: true });
+    expect(call).toEqual({ page, params });
+  });
+
+  it.each([
+    ['billRecord', 'billRecord'],
+    ['consumptionRecord', 'consumptionRecord'],
+    ['cashWithdrawalProfit', 'cashWithdrawalProfit'],
+    ['anything', 'cashWithdrawalActivity'],
+  ])('/money_record with %s shows %s', (showType, shown) => {
+    expect(resolve('/money_record', { showType }).call.params).toEqual({ showType: shown });
+  });
+
+  it.each([
+    [0, 'none'],
+    [1, 'uploadIcon'],
+    [2, 'album'],
+    [3, 'editInfo'],
+    [4, 'visitorUpload'],
+    [5, 'desc'],
+    [6, 'none'],
+  ])('/personal/edit with showType %p edits %s', (showType, shown) => {
+    expect(resolve('/personal/edit', { showType, source: 's' }).call.params).toEqual({ showType: shown, source: 's' });
+  });
+
+  it('takes the noble tab and level of the signed-in user unless the route names them', () => {
+    const noble = Object.assign(new UserNobleInfo(), { noble: 3 });
+    const level = Object.assign(new UserLevelInfo(), { level: 12 });
+    const { env } = fakeEnvironment(user(7, { nobleInfo: noble, levelInfo: level }));
+    expect(resolve('/personal/noble', {}, env).call.params).toMatchObject({ url: 'h5:/innerapp-2020/vip/index.html?openTag=3&uid=7&userLevel=12' });
+    expect(resolve('/personal/noble', { defalut_open_tag: 1, click_timestamp: 1700 }, env).call.params).toMatchObject({
+      url: 'h5:/innerapp-2020/vip/index.html?openTag=1&uid=7&userLevel=12&timestamp=1700',
+    });
+  });
+
+  it('adds removetab only when it is not empty', () => {
+    expect(resolve('/personal/myTaskCenter', { remove_tab: '' }).call.params).toMatchObject({ url: 'h5:/innerapp/master-apprentice/index.html#income?cv=BRIVO2.0.0_Android' });
+    expect(resolve('/personal/myTaskCenter', { remove_tab: 'a' }).call.params).toMatchObject({
+      url: 'h5:/innerapp/master-apprentice/index.html#income?cv=BRIVO2.0.0_Android&removetab=a',
+    });
+  });
+
+  it('leaves the user id off the service centre for a user whose id is 0', () => {
+    const { env } = fakeEnvironment(user(0));
+    env.customerServiceUrl = () => 'https://kefu.ferin-app.com/c?x=1';
+    expect(resolve('/kivo/mine/service', null, env).call.params).toMatchObject({ url: 'https://kefu.ferin-app.com/c?x=1&cv=BRIVO2.0.0_Android' });
+  });
+
+  it('titles the matchmaker application by the signed-in user', () => {
+    const { env } = fakeEnvironment(user(7, { gender: Gender.female }));
+    expect(resolve('/registered_h5_application', {}, env).call.params).toMatchObject({ title: '申请成为红娘' });
+  });
+
+  it('reads the room of the latest join for the supervision page', () => {
+    const { env } = fakeEnvironment();
+    env.latestJoinedRoom = () => ({ liveId: 'L1', roomId: 'R1' });
+    expect(resolve('/personal/adminUserPage', '5', env).call.params).toMatchObject({ url: 'h5:/innerapp/supervision/index.html?id=5&liveId=L1&roomId=R1' });
+  });
+
+  it('composes addresses with the user current when the page is built', () => {
+    const { env, signIn } = fakeEnvironment(user(1));
+    const row = findRouteRow('/activity_lucky_bag');
+    signIn(user(2));
+    expect(row?.resolve(null, env).call.params).toMatchObject({ url: 'h5:/banner/202006/recharge/index.html?uid=2' });
+  });
+
+  it.each([
+    ['/im_screen', null, 'expects an argument map'],
+    ['/im_screen', {}, '"target_userinfo" is missing'],
+    ['/im_screen', { target_userinfo: { id: 1 } }, '"target_userinfo" should be a user record'],
+    ['/personal/quickReplyPage', { scene: '1' }, '"scene" should be an integer'],
+    ['/attest/idcard', { name: 'n', idNo: 'i', authType: 'OTHER' }, '"authType" is a string'],
+    ['/personal/adminUserPage', { id: 1 }, 'expects a text argument'],
+    ['/kivo/wechat/introduce', { data: [1] }, '"data" should be a list of texts'],
+  ])('fails building %s with %p', (name, args, reason) => {
+    expect(() => resolve(name, args)).toThrow(RouteArgumentError);
+    expect(() => resolve(name, args)).toThrow(reason);
+  });
+});
