@@ -1,0 +1,143 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { FerinDatabase } from '../db/ferin_database';
+import { migration7to8 } from '../db/migrations';
+import { GiftBundleEntity } from '../entity/gift_bundle_entity';
+import { ImConversationPrefEntity } from '../entity/im_conversation_pref_entity';
+import { PendingSendVoiceMsgEntity } from '../entity/pending_send_voice_msg_entity';
+import { ShownConversationEntity } from '../entity/shown_conversation_entity';
+import { UserEntity } from '../entity/user_entity';
+import { VoiceMsgEntity } from '../entity/voice_msg_entity';
+import { NodeSqliteDriver } from '../platform/storage/sqlite_driver';
+import { DbUtil } from '../utils/db_util';
+
+let dir: string;
+let db: FerinDatabase;
+beforeEach(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'ferin-dao-'));
+  DbUtil.resetForTests(new NodeSqliteDriver(dir));
+  db = await DbUtil.database;
+});
+afterEach(async () => {
+  await db.connection.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the access objects', () => {
+  it('are made once per database', () => {
+    expect(db.userDao).toBe(db.userDao);
+    expect(db.shownConversationDao).toBe(db.shownConversationDao);
+  });
+});
+
+describe('UserDao', () => {
+  it('answers nothing for an id without a row', async () => {
+    expect(await db.userDao.findUserById(1)).toBeNull();
+  });
+
+  it('replaces the whole row of a user that already has one', async () => {
+    expect(await db.userDao.insertUser(new UserEntity({ id: 7, name: 'a', avatar: 'p.png', age: 30 }))).toBe(7);
+    await db.userDao.insertUser(new UserEntity({ id: 7, name: 'b' }));
+    expect(await db.userDao.findUserById(7)).toEqual(new UserEntity({ id: 7, name: 'b' }));
+  });
+
+  it('binds hostile text as a value', async () => {
+    const name = "x', 1); DROP TABLE user; --";
+    await db.userDao.insertUser(new UserEntity({ id: 3, name }));
+    expect((await db.userDao.findUserById(3))?.name).toBe(name);
+  });
+});
+
+describe('VoiceMsgDao', () => {
+  const msg = (fields: Partial<VoiceMsgEntity> = {}) =>
+    new VoiceMsgEntity({ conType: 1, msgId: 11, userId: 1, targetId: 2, localPath: '', remoteUrl: 'https://a/v.aac', sentTimestamp: 5, playStatus: 0, md5: 'm', ...fields });
+
+  it('inserts, updates, finds and deletes by message id', async () => {
+    expect(await db.voiceMsgDao.insertVoiceMsg(msg())).toBe(11);
+    expect(await db.voiceMsgDao.updateVoiceMsg(msg({ playStatus: 1, localPath: '/a/v.aac' }))).toBe(1);
+    expect(await db.voiceMsgDao.findVoiceMsgById(11)).toEqual(msg({ playStatus: 1, localPath: '/a/v.aac' }));
+    expect(await db.voiceMsgDao.deleteVoiceMsg(new VoiceMsgEntity({ msgId: 11 }))).toBe(1);
+    expect(await db.voiceMsgDao.findVoiceMsgById(11)).toBeNull();
+  });
+
+  it('changes nothing when updating a message without a row', async () => {
+    expect(await db.voiceMsgDao.updateVoiceMsg(msg({ msgId: 99 }))).toBe(0);
+    expect(await db.voiceMsgDao.findVoiceMsgById(99)).toBeNull();
+  });
+});
+
+describe('PendingSendVoiceMsgDao', () => {
+  const pending = (fields: Partial<PendingSendVoiceMsgEntity> = {}) =>
+    new PendingSendVoiceMsgEntity({ conType: 1, userId: 1, targetId: 2, localPath: '/r.aac', duration: 3, recordTimestamp: 9, uploadFailedTimes: 0, md5: 'm', mdToken: 't', ...fields });
+
+  it('numbers entities without id in increasing order, each insert yielding its own id', async () => {
+    const first = await db.pendingSendVoiceMsgDao.insertPendingToSendVoiceMsg(pending());
+    const second = await db.pendingSendVoiceMsgDao.insertPendingToSendVoiceMsg(pending({ localPath: '/s.aac' }));
+    expect(second).toBeGreaterThan(first);
+    expect((await db.pendingSendVoiceMsgDao.findPendingSendVoiceMsgById(second))?.localPath).toBe('/s.aac');
+  });
+
+  it('keeps one row for two inserts of the same id, holding the second', async () => {
+    await db.pendingSendVoiceMsgDao.insertPendingToSendVoiceMsg(pending({ id: 0, duration: 1 }));
+    expect(await db.pendingSendVoiceMsgDao.insertPendingToSendVoiceMsg(pending({ id: 0, duration: 2 }))).toBe(0);
+    expect(await db.connection.query('SELECT id, duration FROM pending_send_voice_msg')).toEqual([{ id: 0, duration: 2 }]);
+  });
+
+  it('reads back every column, and the not-stored input flag as 0', async () => {
+    const id = await db.pendingSendVoiceMsgDao.insertPendingToSendVoiceMsg(pending({ clientInputFlag: 3 }));
+    expect(await db.pendingSendVoiceMsgDao.findPendingSendVoiceMsgById(id)).toEqual(pending({ id }));
+  });
+
+  it('updates by id and deletes by id only', async () => {
+    const id = await db.pendingSendVoiceMsgDao.insertPendingToSendVoiceMsg(pending());
+    expect(await db.pendingSendVoiceMsgDao.updatePendingToSendVoiceMsg(pending({ id, uploadFailedTimes: 2 }))).toBe(1);
+    expect((await db.pendingSendVoiceMsgDao.findPendingSendVoiceMsgById(id))?.uploadFailedTimes).toBe(2);
+    expect(await db.pendingSendVoiceMsgDao.deletePendingToSendVoiceMsg(new PendingSendVoiceMsgEntity({ id, localPath: 'other' }))).toBe(1);
+    expect(await db.pendingSendVoiceMsgDao.findPendingSendVoiceMsgById(id)).toBeNull();
+  });
+
+  it.each<[string, Partial<PendingSendVoiceMsgEntity>, string]>([
+    ['conversation type 0', { conType: 0, targetId: 7 }, ''],
+    ['a negative target', { conType: 1, targetId: -7 }, ''],
+    ['no target', { conType: 1, targetId: null }, ''],
+    ['type 1 and target 7', { conType: 1, targetId: 7 }, '1_7'],
+  ])('keys a pending message with %s', (_label, fields, key) => {
+    expect(new PendingSendVoiceMsgEntity(fields).pendingSendVoiceMsgKey).toBe(key);
+  });
+});
+
+describe('ImConversationPrefDao and GiftBundleDao', () => {
+  it('find by their keys', async () => {
+    await db.imConversationPrefDao.insertImConversationPref(new ImConversationPrefEntity({ userId: 1, targetId: 2, prefVoiceInput: 1 }));
+    expect(await db.imConversationPrefDao.findImConversationPrefByUserIdAndTargetId(1, 2)).toEqual(
+      new ImConversationPrefEntity({ userId: 1, targetId: 2, prefVoiceInput: 1 }),
+    );
+    expect(await db.imConversationPrefDao.findImConversationPrefByUserIdAndTargetId(2, 1)).toBeNull();
+    expect(await db.giftBundleDao.insertGiftBundle(new GiftBundleEntity({ id: 12, name: 'rose', md5: 'ab', size: 10 }))).toBe(12);
+    expect(await db.giftBundleDao.findGiftBundleById(12)).toEqual(new GiftBundleEntity({ id: 12, name: 'rose', md5: 'ab', size: 10 }));
+  });
+});
+
+describe('ShownConversationDao', () => {
+  it('lists a user without rows as empty', async () => {
+    expect(await db.shownConversationDao.findShownConversationsByParams(1, 1)).toEqual([]);
+  });
+
+  it('deletes only the row whose three key columns match', async () => {
+    await db.shownConversationDao.insertShownConversation(new ShownConversationEntity({ userId: 1, targetId: 2, conType: 1 }));
+    await db.shownConversationDao.insertShownConversation(new ShownConversationEntity({ userId: 1, targetId: 2, conType: 3 }));
+    expect(await db.shownConversationDao.deleteShownConversation(new ShownConversationEntity({ userId: 1, targetId: 2, conType: 1 }))).toBe(1);
+    expect(await db.shownConversationDao.findShownConversationsByParams(1, 1)).toEqual([]);
+    expect(await db.shownConversationDao.findShownConversationsByParams(1, 3)).toHaveLength(1);
+  });
+
+  it('ignores the extra column of a migrated table and leaves it empty on insert', async () => {
+    await db.connection.run('DROP TABLE shown_conversation');
+    await migration7to8.migrate(db.connection);
+    await db.shownConversationDao.insertShownConversation(new ShownConversationEntity({ userId: 1, targetId: 2, conType: 1 }));
+    expect(await db.shownConversationDao.findShownConversationsByParams(1, 1)).toEqual([new ShownConversationEntity({ userId: 1, targetId: 2, conType: 1 })]);
+    expect(await db.connection.query('SELECT latest_con_time FROM shown_conversation')).toEqual([{ latest_con_time: null }]);
+  });
+});
