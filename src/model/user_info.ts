@@ -224,8 +224,11 @@ export class UserInfo {
     return u;
   }
 
-  /** The reader of every key; `JoinLiveUser` reads a subset itself. */
-  protected readUserInfo(json: JsonObject): void {
+  /**
+   * The reader of every key in table order. A link-slot guest (`guestSubset`) stops after
+   * "income_tag" and skips the room presence and the permission flags on the way.
+   */
+  protected readUserInfo(json: JsonObject, guestSubset = false): void {
     this.id = readInt(json, 'id', 0);
     this.session = readTextOrNull(json, 'session');
     this.registerTime = readText(json, 'register_time', '');
@@ -277,7 +280,7 @@ export class UserInfo {
     this.vipInfo = readRecord(json, 'vip_info', VipInfoModel.fromJson);
     this.faceInfo = readRecord(json, 'face_info', FaceInfo.fromJson);
     this.liveInfo = readRecord(json, 'liveinfo', LiveInfoModel.fromJson);
-    this.inRoomInfo = readRecord(json, 'in_room_info', InRoomInfo.fromJson);
+    if (!guestSubset) this.inRoomInfo = readRecord(json, 'in_room_info', InRoomInfo.fromJson);
     this.privilegeLevel = readInt(json, 'privilege_level', 0);
     this.lover = readRecord(json, 'lover', Lover.fromJson);
     this.guardWho = readRecord(json, 'guard_who', UserBase.fromJson);
@@ -288,7 +291,7 @@ export class UserInfo {
     this.levelInfo = readRecord(json, 'level_info', UserLevelInfo.fromJson);
     this.nobleInfo = readRecord(json, 'noble_info', UserNobleInfo.fromJson);
     this.matchmakerEvaluation = readRecord(json, 'matchmaker_evaluation', MatchmakerEvaluationModel.fromJson);
-    this.permission = readRecord(json, 'permission', KivoPermissionModel.fromMap);
+    if (!guestSubset) this.permission = readRecord(json, 'permission', KivoPermissionModel.fromMap);
     this.distance = readText(json, 'distance', '');
     this.friendVoice = readText(json, 'friend_voice', '');
     this.monthlyIncome = readText(json, 'monthly_income', '');
@@ -311,6 +314,7 @@ export class UserInfo {
     this.auditProfile = readRecord(json, 'audit_profile', AuditProfile.fromJson);
     this.highQuality = readInt(json, 'high_quality', 0);
     this.incomeTag = readText(json, 'income_tag', '');
+    if (guestSubset) return;
     this.isFollow = readInt(json, 'is_follow', 0);
     this.lastLoginTimeTag = readText(json, 'last_login_time_tag', '');
     this.verifyList = within('verify_list', () => getVerifyItemInfoList(valueAt(json, 'verify_list')));

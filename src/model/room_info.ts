@@ -1,0 +1,386 @@
+import {
+  asObject,
+  type JsonObject,
+  JsonReadError,
+  type JsonValue,
+  readInt,
+  readIntOrNull,
+  readMap,
+  readRecord,
+  readRecordList,
+  readText,
+  readTextOrNull,
+  valueAt,
+  within,
+} from '../utils/json_reader';
+
+import { JoinRoomConfigModel } from './join_room_config_model';
+import { UserInfo } from './user_info';
+
+/** A guest on one of a room's link slots: a user record with a stream id and an end time. */
+export class JoinLiveUser extends UserInfo {
+  streamId = '';
+  endTime = 0;
+
+  /**
+   * Reads the guest form; fails where `tryFromJson` gives none, so that a guest is never read
+   * with the user record's reader by mistake.
+   */
+  static override fromJson(json: JsonObject): JoinLiveUser {
+    const guest = JoinLiveUser.tryFromJson(json);
+    if (guest === null) throw new JsonReadError('a link-slot guest needs an id greater than 0');
+    return guest;
+  }
+
+  /** The guest, or none when the id read is not greater than 0. */
+  static tryFromJson(json: JsonObject): JoinLiveUser | null {
+    const guest = new JoinLiveUser();
+    guest.readUserInfo(json, true);
+    guest.showStatus = readInt(json, 'show_status', 0);
+    guest.streamId = readText(json, 'streamId', '');
+    guest.endTime = readInt(json, 'end_time', 0);
+    return guest.id > 0 ? guest : null;
+  }
+
+  /** The user record's keys up to "income_tag" (no network location, no room presence), then the guest's own. */
+  override toJson(): JsonObject {
+    const full = super.toJson();
+    const json: JsonObject = {};
+    for (const key of guestKeys()) json[key] = full[key] ?? null;
+    json['location'] = this.userLocation;
+    json['streamId'] = this.streamId;
+    json['end_time'] = this.endTime;
+    json['show_status'] = this.showStatus;
+    return json;
+  }
+}
+
+let _guestKeys: string[] | null = null;
+
+function guestKeys(): string[] {
+  if (_guestKeys === null) {
+    const keys = Object.keys(new UserInfo().toJson());
+    _guestKeys = keys.slice(0, keys.indexOf('income_tag') + 1).filter((k) => k !== 'ip_location' && k !== 'in_room_info');
+  }
+  return _guestKeys;
+}
+
+/** Parses a slot key as a decimal integer; other keys keep their slot without a number. */
+function slotNumber(key: string): number | null {
+  return /^[+-]?\d+$/.test(key) ? Number.parseInt(key, 10) : null;
+}
+
+/** The guests on a room's link slots by slot number: 1 the female guest, 2 the male guest. */
+export class LinkUserSlots {
+  /** In the order read; a slot may hold nobody. */
+  readonly slots = new Map<number | null, JoinLiveUser | null>();
+
+  static fromJson(value: JsonValue | undefined): LinkUserSlots {
+    const table = new LinkUserSlots();
+    if (value === null || value === undefined) return table;
+    const json = asObject(value);
+    for (const key of Object.keys(json)) {
+      const slotValue = json[key];
+      const guest = within(key, () => (slotValue === null || slotValue === undefined ? null : JoinLiveUser.tryFromJson(asObject(slotValue))));
+      table.slots.set(slotNumber(key), guest);
+    }
+    return table;
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = {};
+    for (const [slot, guest] of this.slots) json[String(slot)] = guest?.toJson() ?? null;
+    return json;
+  }
+
+  get(slot: number): JoinLiveUser | null {
+    return this.slots.get(slot) ?? null;
+  }
+}
+
+/** Whether a room celebrates something. */
+export enum RoomScene {
+  general = 0,
+  birthday = 1,
+}
+
+const roomSceneNames = ['general', 'birthday'] as const;
+
+/** Display flags of a room. */
+export class ShowFlag {
+  roomScene: RoomScene | null = null;
+  /** 1 together with room type "LIVE" marks a weekly-star host. */
+  weekStar: number | null = null;
+
+  static fromJson(json: JsonObject): ShowFlag {
+    const flag = new ShowFlag();
+    flag.roomScene = within('room_scene', () => ShowFlag.parseRoomScene(valueAt(json, 'room_scene')));
+    flag.weekStar = readInt(json, 'week_star', 0);
+    return flag;
+  }
+
+  /** Indexes (fractions truncated, unknown numbers giving `general`) or the exact names. */
+  static parseRoomScene(value: JsonValue | undefined): RoomScene {
+    if (value === null || value === undefined) return RoomScene.general;
+    if (typeof value === 'number') return Math.trunc(value) === 1 ? RoomScene.birthday : RoomScene.general;
+    const text = typeof value === 'string' ? value : JSON.stringify(value);
+    const index = roomSceneNames.indexOf(text as (typeof roomSceneNames)[number]);
+    if (index >= 0) return index;
+    throw new JsonReadError(`\`${text}\` is not one of the supported values: ${roomSceneNames.join(', ')}`);
+  }
+
+  toJson(): JsonObject {
+    return { room_scene: this.roomScene ?? 0, week_star: this.weekStar };
+  }
+}
+
+/** A tag shown on a room card. */
+export class RoomTag {
+  id = '';
+  name = '';
+  url = '';
+
+  static fromJson(json: JsonObject): RoomTag {
+    const tag = new RoomTag();
+    tag.id = readText(json, 'id', '');
+    tag.name = readText(json, 'name', '');
+    tag.url = readText(json, 'url', '');
+    return tag;
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id, name: this.name, url: this.url };
+  }
+}
+
+/**
+ * One live room: identity, type, owner and creator, pictures and texts, the guests on its link
+ * slots, and the members of a one-to-one call room, which never travel in the room's JSON.
+ * Six members go through accessors that a derived room may replace.
+ */
+export class RoomInfo {
+  owner: number | null = null;
+  private _roomId: string | null = null;
+  showId: string | null = null;
+  private _roomName: string | null = null;
+  notice: string | null = null;
+  private _roomType: string | null = null;
+  /** 1 marks an official room. */
+  isOfficial: number | null = null;
+  roomPic: string | null = null;
+  liveId: string | null = null;
+  private _hostStreamId: string | null = null;
+  hostPic: string | null = null;
+  hostLevel: number | null = null;
+  status: number | null = null;
+  private _creator: UserInfo | null = null;
+  originRoomPic: string | null = null;
+  audience: JsonObject | null = null;
+  showUser: JsonObject | null = null;
+  topic: string | null = null;
+  sing: string | null = null;
+  singer: string | null = null;
+  background: string | null = null;
+  followRoom: number | null = null;
+  auditState: number | null = null;
+  linkMoney: number | null = null;
+  linkCard: number | null = null;
+  backColor: string | null = null;
+  linkFree: number | null = null;
+  gameType: string | null = null;
+  joinRoomConfig: JoinRoomConfigModel | null = null;
+  private _linkUserSlots: LinkUserSlots | null = null;
+  showFlag: ShowFlag | null = null;
+  /** Tracking token of the room card. */
+  token: string | null = null;
+  hotCardEndTime: number | null = null;
+  roomTags: (RoomTag | null)[] | null = null;
+  /** 1 marks a hot room. */
+  isHotRoom: number | null = null;
+
+  // Members of a one-to-one call room.
+  starStreamId: string | null = null;
+  companyUserStreamId: string | null = null;
+  starUser: UserInfo | null = null;
+  companyUser: UserInfo | null = null;
+  liveType = 0;
+  callType = 0;
+  userCouponCount = 0;
+  starCouponIncome = '';
+
+  get roomId(): string | null {
+    return this._roomId;
+  }
+  set roomId(value: string | null) {
+    this._roomId = value;
+  }
+
+  get roomName(): string | null {
+    return this._roomName;
+  }
+  set roomName(value: string | null) {
+    this._roomName = value;
+  }
+
+  /** "LIVE", "PRIVATE", "PRIVATEVOICE", "VOICE", "ROOMPLAY", "ROOMCHAT", "SEVENROOM", "ANGEL"; a call room has none. */
+  get roomType(): string | null {
+    return this._roomType;
+  }
+  set roomType(value: string | null) {
+    this._roomType = value;
+  }
+
+  /** The host's audio/video stream id ("host_streamId"). */
+  get hostStreamId(): string | null {
+    return this._hostStreamId;
+  }
+  set hostStreamId(value: string | null) {
+    this._hostStreamId = value;
+  }
+
+  get creator(): UserInfo | null {
+    return this._creator;
+  }
+  set creator(value: UserInfo | null) {
+    this._creator = value;
+  }
+
+  get linkUserSlots(): LinkUserSlots | null {
+    return this._linkUserSlots;
+  }
+  set linkUserSlots(value: LinkUserSlots | null) {
+    this._linkUserSlots = value;
+  }
+
+  static fromJson(json: JsonObject): RoomInfo {
+    const room = new RoomInfo();
+    room.owner = readInt(json, 'owner', 0);
+    room.roomId = readTextOrNull(json, 'room_id');
+    room.showId = readText(json, 'show_id', '');
+    room.roomName = readTextOrNull(json, 'room_name');
+    room.notice = readTextOrNull(json, 'notice');
+    room.roomType = readTextOrNull(json, 'room_type');
+    room.isOfficial = readInt(json, 'is_official', 0);
+    room.roomPic = readTextOrNull(json, 'room_pic');
+    room.liveId = readTextOrNull(json, 'live_id');
+    room.hostStreamId = readTextOrNull(json, 'host_streamId');
+    room.hostPic = readTextOrNull(json, 'host_pic');
+    room.hostLevel = readInt(json, 'host_level', 0);
+    room.status = readInt(json, 'status', 1);
+    room.creator = readRecord(json, 'creator', UserInfo.fromJson);
+    room.originRoomPic = readTextOrNull(json, 'origin_room_pic');
+    room.audience = readMap(json, 'audience') ?? { num: 0 };
+    room.showUser = readMap(json, 'show_user') ?? { portrait: '' };
+    room.topic = readText(json, 'topic', '');
+    room.sing = readText(json, 'sing', '');
+    room.singer = readText(json, 'singer', '');
+    room.background = readText(json, 'background', '');
+    room.followRoom = readInt(json, 'follow_room', 0);
+    room.auditState = readInt(json, 'audit_state', 0);
+    room.linkMoney = readInt(json, 'link_money', 0);
+    room.linkCard = readInt(json, 'link_card', 0);
+    room.backColor = readText(json, 'back_color', '');
+    room.linkFree = readInt(json, 'link_free', 0);
+    room.gameType = readText(json, 'game_type', '');
+    room.joinRoomConfig = readRecord(json, 'join_room_config', JoinRoomConfigModel.fromJson);
+    room.linkUserSlots = within('link_user', () => RoomInfo.parseLinkUserSlots(valueAt(json, 'link_user')));
+    room.showFlag = readRecord(json, 'show_flag', ShowFlag.fromJson);
+    room.token = readText(json, 'token', '');
+    room.hotCardEndTime = readInt(json, 'hot_card_end_time', 0);
+    room.roomTags = readRecordList(json, 'room_tag', RoomTag.fromJson);
+    room.isHotRoom = readIntOrNull(json, 'is_hot_room');
+    return room;
+  }
+
+  static parseLinkUserSlots(value: JsonValue | undefined): LinkUserSlots {
+    return LinkUserSlots.fromJson(value);
+  }
+
+  static linkUserSlotsToJson(slots: LinkUserSlots): JsonObject {
+    return slots.toJson();
+  }
+
+  toJson(): JsonObject {
+    return {
+      owner: this.owner,
+      room_id: this.roomId,
+      show_id: this.showId,
+      room_name: this.roomName,
+      notice: this.notice,
+      room_type: this.roomType,
+      is_official: this.isOfficial,
+      room_pic: this.roomPic,
+      live_id: this.liveId,
+      host_streamId: this.hostStreamId,
+      host_pic: this.hostPic,
+      host_level: this.hostLevel,
+      status: this.status,
+      creator: this.creator?.toJson() ?? null,
+      origin_room_pic: this.originRoomPic,
+      audience: this.audience,
+      show_user: this.showUser,
+      topic: this.topic,
+      sing: this.sing,
+      singer: this.singer,
+      background: this.background,
+      follow_room: this.followRoom,
+      audit_state: this.auditState,
+      link_money: this.linkMoney,
+      link_card: this.linkCard,
+      back_color: this.backColor,
+      link_free: this.linkFree,
+      game_type: this.gameType,
+      join_room_config: this.joinRoomConfig?.toJson() ?? null,
+      link_user: this.linkUserSlots === null ? null : RoomInfo.linkUserSlotsToJson(this.linkUserSlots),
+      show_flag: this.showFlag?.toJson() ?? null,
+      token: this.token,
+      hot_card_end_time: this.hotCardEndTime,
+      room_tag: this.roomTags?.map((tag) => tag?.toJson() ?? null) ?? null,
+      is_hot_room: this.isHotRoom,
+    };
+  }
+
+  /** The owner when positive, else the creator's id, else 0. */
+  get creatorId(): number {
+    if ((this.owner ?? 0) > 0) return this.owner ?? 0;
+    return this.creator?.id ?? 0;
+  }
+
+  get showRoomName(): string {
+    const name = this.roomName;
+    if (name !== null && name !== '') return name;
+    const creator = this.creator;
+    if (creator === null) return '';
+    return this.roomType === 'ROOMPLAY' ? `${creator.nick}的派对房` : creator.nick;
+  }
+
+  get showRoomPic(): string {
+    if (this.roomPic !== null && this.roomPic !== '') return this.roomPic;
+    return this.creator?.portrait ?? '';
+  }
+
+  /** The guest of slot 1. */
+  get female(): JoinLiveUser | null {
+    return this.linkUserSlots?.get(1) ?? null;
+  }
+
+  /** The guest of slot 2. */
+  get male(): JoinLiveUser | null {
+    return this.linkUserSlots?.get(2) ?? null;
+  }
+}
+
+/** The local user's role in a room. */
+export enum RoomUserRole {
+  host,
+  audience,
+  guest,
+}
+
+/** The local user's place in a room, handed to a room page beside its `RoomInfo`. */
+export class RoomUser {
+  constructor(
+    readonly user: UserInfo,
+    readonly role: RoomUserRole,
+  ) {}
+}
