@@ -1,3 +1,4 @@
+import type { RoomInfo, RoomUser } from '../../model/room_info';
 import type { Gender, UserInfo } from '../../model/user_info';
 
 // What the route table hands each page, by page name: the parameters that the named routes read
@@ -8,23 +9,9 @@ export type ShowType = 'billRecord' | 'consumptionRecord' | 'cashWithdrawalProfi
 export type WalletCardType = 'profit' | 'activity' | 'femaleIntroduce';
 export type LoginFrom = 'Apple' | 'JiGuang' | 'Phone' | 'Wechat';
 export type AuthType = 'REAL_NAME_AUTH' | 'WASH_WHITE';
-export type RoomUserRole = 'host' | 'guest' | 'audience';
 
 /** A map of route arguments (text keys). */
 export type ArgumentMap = Readonly<Record<string, unknown>>;
-
-/** The room records that call routes pass on; the route table reads only the ids that set the role. */
-export interface RoomInfoRecord {
-  /** The owner's uid when positive, else the creator's id, else 0. */
-  readonly creatorId: number;
-  /** The user side of a call room: the counterpart of the host. */
-  readonly userInfo?: UserInfo | null;
-}
-
-export interface RoomUserRecord {
-  readonly user: UserInfo | null;
-  readonly role: RoomUserRole;
-}
 
 export interface WebPageParams {
   readonly url: string;
@@ -39,8 +26,8 @@ export interface HeadlessWebPageParams {
 }
 
 export interface CallRoomParams {
-  readonly roomInfo: RoomInfoRecord;
-  readonly roomUser: RoomUserRecord;
+  readonly roomInfo: RoomInfo;
+  readonly roomUser: RoomUser;
   readonly jumpSource: string;
   readonly skipJoinFerinRoom: boolean;
 }
@@ -63,7 +50,7 @@ export interface PageParams {
   KivoOneLiveRoom: CallRoomParams;
   KivoVoiceOneLiveRoom: CallRoomParams;
   /** `roomInfo` is the simulated room's copy of the passed room record. */
-  MockLiveRoom: { roomInfo: unknown; roomUser: RoomUserRecord | null; jumpSource: string };
+  MockLiveRoom: { roomInfo: unknown; roomUser: RoomUser | null; jumpSource: string };
   PersonalPage: NoParams;
   EditPage: { showType: EditPageShowType; source: string | null };
   DiamondPage: NoParams;

@@ -1,6 +1,5 @@
+import type { RoomInfo } from '../../model/room_info';
 import type { UserInfo } from '../../model/user_info';
-
-import type { RoomInfoRecord, RoomUserRecord } from './page_params';
 
 /** A query map for the address builders; values are turned into text, absent ones into "". */
 export type QueryMap = Readonly<Record<string, unknown>>;
@@ -27,10 +26,8 @@ export interface RouteEnvironment {
   oneClickOperator(): { readonly code: string | null; readonly protocolName: string };
   /** The customer-service address of the remote Mine-page configuration. */
   customerServiceUrl(): string;
-  newRoomInfo(): RoomInfoRecord;
-  isRoomInfo(value: unknown): value is RoomInfoRecord;
-  isRoomUser(value: unknown): value is RoomUserRecord;
-  newRoomUser(user: UserInfo | null, role: RoomUserRecord['role']): RoomUserRecord;
+  /** The user side of a call room (the counterpart of its host), when the record holds one. */
+  callUserSide(room: RoomInfo): UserInfo | null;
   /** The simulated room's copy of a room record. */
-  toMockRoomInfo(room: RoomInfoRecord): unknown;
+  toMockRoomInfo(room: RoomInfo): unknown;
 }

@@ -1,8 +1,8 @@
+import { RoomInfo, RoomUser, RoomUserRole } from '../../model/room_info';
 import { Gender, UserInfo } from '../../model/user_info';
 import { UserLevelInfo, UserNobleInfo } from '../../model/user_profile_models';
 import { RouterSettings } from '../router_settings';
 
-import type { RoomInfoRecord, RoomUserRecord } from './page_params';
 import { RouteArgumentError } from './route_args';
 import type { QueryMap, RouteEnvironment } from './route_environment';
 import { findRouteRow, routeTable } from './route_table';
@@ -15,6 +15,14 @@ function query(map: QueryMap | undefined): string {
   return Object.entries(map ?? {})
     .map(([k, v]) => `${k}=${String(v ?? '')}`)
     .join('&');
+}
+
+const callUserSides = new Map<RoomInfo, UserInfo>();
+
+function room(owner: number, userSide?: UserInfo): RoomInfo {
+  const r = Object.assign(new RoomInfo(), { owner });
+  if (userSide) callUserSides.set(r, userSide);
+  return r;
 }
 
 /** Addresses are written out plainly so a row shows which builder, path and query it used. */
@@ -32,10 +40,7 @@ function fakeEnvironment(current: UserInfo | null = user(7)) {
     latestJoinedRoom: () => null,
     oneClickOperator: () => ({ code: 'CU', protocolName: '联通统一认证服务条款' }),
     customerServiceUrl: () => '',
-    newRoomInfo: () => ({ creatorId: 0 }),
-    isRoomInfo: (v): v is RoomInfoRecord => typeof v === 'object' && v !== null && 'creatorId' in v,
-    isRoomUser: (v): v is RoomUserRecord => typeof v === 'object' && v !== null && 'role' in v,
-    newRoomUser: (u, role) => ({ user: u, role }),
+    callUserSide: (room) => callUserSides.get(room) ?? null,
     toMockRoomInfo: (room) => ({ mockOf: room }),
   };
   return { env, signIn: (u: UserInfo | null) => (signedIn = u) };
@@ -49,6 +54,8 @@ function resolve(name: string, args: unknown, env = fakeEnvironment().env) {
 
 const target = user(42);
 const me = user(7);
+const room3 = room(3);
+const audienceOfEmptyRoom = { roomInfo: new RoomInfo(), roomUser: new RoomUser(me, RoomUserRole.audience), jumpSource: '', skipJoinFerinRoom: false };
 
 // [route, arguments, page, parameters with their defaults, style]
 const defaults: [string, unknown, string, object, string?][] = [
@@ -64,9 +71,9 @@ const defaults: [string, unknown, string, object, string?][] = [
   ['/safeAreaDetailPage', null, 'SafeAreaDetailPage', {}],
   ['/index', null, 'IndexPage', { isNewUser: false }],
   ['/search_page', null, 'SearchPageWidget', {}],
-  ['/one_live_room', {}, 'KivoOneLiveRoom', { roomInfo: { creatorId: 0 }, roomUser: { user: me, role: 'audience' }, jumpSource: '', skipJoinFerinRoom: false }],
-  ['/one_voice_live_room', {}, 'KivoVoiceOneLiveRoom', { roomInfo: { creatorId: 0 }, roomUser: { user: me, role: 'audience' }, jumpSource: '', skipJoinFerinRoom: false }],
-  ['/live_room', { room_info: { creatorId: 3 } }, 'MockLiveRoom', { roomInfo: { mockOf: { creatorId: 3 } }, roomUser: null, jumpSource: '' }],
+  ['/one_live_room', {}, 'KivoOneLiveRoom', audienceOfEmptyRoom],
+  ['/one_voice_live_room', {}, 'KivoVoiceOneLiveRoom', audienceOfEmptyRoom],
+  ['/live_room', { room_info: room3 }, 'MockLiveRoom', { roomInfo: { mockOf: room3 }, roomUser: null, jumpSource: '' }],
   ['/personal/index', null, 'PersonalPage', {}],
   ['/personal/edit', {}, 'EditPage', { showType: 'none', source: null }],
   ['/personal/diamond', null, 'DiamondPage', {}],
@@ -196,13 +203,19 @@ describe('route table', () => {
   });
 
   it.each([
-    ['the creator', { creatorId: 7 }, 'host'],
-    ["the call's user side", { creatorId: 1, userInfo: user(7) }, 'guest'],
-    ['anyone else', { creatorId: 1, userInfo: user(2) }, 'audience'],
-  ])('gives %s of a call room the role %s', (_label, room, role) => {
+    ['the creator', room(7), RoomUserRole.host],
+    ["the call's user side", room(1, user(7)), RoomUserRole.guest],
+    ['anyone else', room(1, user(2)), RoomUserRole.audience],
+  ])('gives %s of a call room the role %s', (_label, roomInfo, role) => {
     for (const name of ['/one_live_room', '/one_voice_live_room']) {
-      expect(resolve(name, { room_info: room }).call.params).toMatchObject({ roomInfo: room, roomUser: { user: me, role } });
+      const { params } = resolve(name, { room_info: roomInfo }).call;
+      expect(params).toMatchObject({ roomInfo, roomUser: new RoomUser(me, role) });
     }
+  });
+
+  it('passes a given room user through', () => {
+    const given = new RoomUser(target, RoomUserRole.guest);
+    expect(resolve('/one_live_room', { room_user: given }).call.params).toMatchObject({ roomUser: given });
   });
 
   it.each([

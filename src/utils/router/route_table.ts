@@ -1,4 +1,5 @@
-import { Gender } from '../../model/user_info';
+import { RoomInfo, RoomUser, RoomUserRole } from '../../model/room_info';
+import { Gender, UserInfo } from '../../model/user_info';
 import { RouterSettings } from '../router_settings';
 
 import type {
@@ -8,9 +9,6 @@ import type {
   PageCall,
   PageName,
   PageWithoutParams,
-  RoomInfoRecord,
-  RoomUserRecord,
-  RoomUserRole,
   ShowType,
   WebPageParams,
 } from './page_params';
@@ -171,17 +169,20 @@ function showTypeOf(text: string): ShowType {
 }
 
 /** Host when the user created the room, guest when the user is its call's user side, else audience. */
-function roomRole(room: RoomInfoRecord, env: RouteEnvironment): RoomUserRole {
+function roomRole(room: RoomInfo, env: RouteEnvironment): RoomUserRole {
   const uid = userId(env);
-  if (room.creatorId === uid) return 'host';
-  if (room.userInfo != null && room.userInfo.id === uid) return 'guest';
-  return 'audience';
+  if (room.creatorId === uid) return RoomUserRole.host;
+  if (env.callUserSide(room)?.id === uid) return RoomUserRole.guest;
+  return RoomUserRole.audience;
 }
+
+const isRoomInfo = (v: unknown): v is RoomInfo => v instanceof RoomInfo;
+const isRoomUser = (v: unknown): v is RoomUser => v instanceof RoomUser;
 
 function callRoomParams(name: string, args: unknown, env: RouteEnvironment): CallRoomParams {
   const a = RouteArgs.of(name, args);
-  const roomInfo = a.record('room_info', env.isRoomInfo, () => env.newRoomInfo());
-  const roomUser = a.record('room_user', env.isRoomUser, () => env.newRoomUser(env.currentUser(), roomRole(roomInfo, env)));
+  const roomInfo = a.record('room_info', isRoomInfo, () => new RoomInfo());
+  const roomUser = a.record('room_user', isRoomUser, () => new RoomUser(env.currentUser() ?? new UserInfo(), roomRole(roomInfo, env)));
   return { roomInfo, roomUser, jumpSource: a.text('jump_source', ''), skipJoinFerinRoom: a.bool('skip_join_ferin_room', false) };
 }
 
@@ -232,8 +233,8 @@ export const routeTable: readonly RouteRow[] = [
   })),
   row('/live_room', 'MockLiveRoom', (args, env) => {
     const a = RouteArgs.of('/live_room', args);
-    const room = a.record('room_info', env.isRoomInfo);
-    const roomUser = a.record('room_user', (v): v is RoomUserRecord | null => env.isRoomUser(v), () => null);
+    const room = a.record('room_info', isRoomInfo);
+    const roomUser = a.record('room_user', (v): v is RoomUser | null => isRoomUser(v), () => null);
     return { page: 'MockLiveRoom', params: { roomInfo: env.toMockRoomInfo(room), roomUser, jumpSource: a.text('jump_source', '') } };
   }),
   plain('/personal/index', 'PersonalPage'),
