@@ -1,0 +1,51 @@
+import { Image, View, type ImageResizeMode, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+
+/** Pictures packaged with the shared controls, under the names the screens use for them. */
+const registry = new Map<string, ImageSourcePropType>([
+  ['images/ap_male.png', require('../assets/images/ap_male.png')],
+  ['images/ap_female.png', require('../assets/images/ap_female.png')],
+  ['images/ap_level_tag_bg_1_9.png', require('../assets/images/ap_level_tag_bg_1_9.png')],
+  ['images/ap_level_tag_bg_10_24.png', require('../assets/images/ap_level_tag_bg_10_24.png')],
+  ['images/ap_level_tag_bg_25_39.png', require('../assets/images/ap_level_tag_bg_25_39.png')],
+  ['images/ap_level_tag_bg_40_59.png', require('../assets/images/ap_level_tag_bg_40_59.png')],
+  ['images/ap_level_tag_bg_60_79.png', require('../assets/images/ap_level_tag_bg_60_79.png')],
+  ['images/ap_level_tag_bg_80.png', require('../assets/images/ap_level_tag_bg_80.png')],
+  ['images/ap_level_tag_icon_1_9.png', require('../assets/images/ap_level_tag_icon_1_9.png')],
+  ['images/ap_level_tag_icon_10_24.png', require('../assets/images/ap_level_tag_icon_10_24.png')],
+  ['images/ap_level_tag_icon_25_39.png', require('../assets/images/ap_level_tag_icon_25_39.png')],
+  ['images/ap_level_tag_icon_40_59.png', require('../assets/images/ap_level_tag_icon_40_59.png')],
+  ['images/ap_level_tag_icon_60_79.png', require('../assets/images/ap_level_tag_icon_60_79.png')],
+  ['images/ap_level_tag_icon_80.png', require('../assets/images/ap_level_tag_icon_80.png')],
+  ['images/ap_webview_close.png', require('../assets/images/ap_webview_close.png')],
+  ['images/ap_bg_webview.png', require('../assets/images/ap_bg_webview.png')],
+  ['images/ap_bg_webview_turntable.png', require('../assets/images/ap_bg_webview_turntable.png')],
+  ['images/ap_avatar_default.png', require('../assets/images/ap_avatar_default.png')],
+  ['images/ap_leading_back.png', require('../assets/images/ap_leading_back.png')],
+  ['images/ap_login_loading.png', require('../assets/images/ap_login_loading.png')],
+  ['images/ap_kivo_phone_call_msg.png', require('../assets/images/ap_kivo_phone_call_msg.png')],
+  ['images/ap_kivo_social_msg_system.png', require('../assets/images/ap_kivo_social_msg_system.png')],
+]);
+
+/** Adds a screen's own packaged pictures under their asset names. */
+export function registerAssetImages(images: Readonly<Record<string, ImageSourcePropType>>): void {
+  for (const [name, source] of Object.entries(images)) registry.set(name, source);
+}
+
+/** The packaged picture of an asset name, or none when the build does not carry it. */
+export function assetSource(name: string): ImageSourcePropType | null {
+  return registry.get(name) ?? null;
+}
+
+/**
+ * A packaged picture by its asset name. A name the build does not carry keeps its box empty,
+ * so a layout never shifts for a missing picture.
+ */
+export function AssetImage(props: { name: string; style: StyleProp<ViewStyle>; resizeMode?: ImageResizeMode; testID?: string }) {
+  const source = assetSource(props.name);
+  if (!source) return <View style={props.style} testID={props.testID} />;
+  return (
+    <View style={props.style} testID={props.testID}>
+      <Image source={source} resizeMode={props.resizeMode ?? 'stretch'} style={{ width: '100%', height: '100%' }} accessibilityLabel={props.name} />
+    </View>
+  );
+}

@@ -1,0 +1,9 @@
+import { fastClickUtil } from '../../utils/fast_click_util';
+
+/** The handler of a tap that the app-wide double-tap guard may reject. */
+export function guardedTap(action: () => void): () => void {
+  return () => {
+    if (fastClickUtil.isFastClick()) return;
+    action();
+  };
+}

@@ -1,0 +1,190 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { showOverPage } from '../test_fixtures/dialog_harness';
+
+import { BottomPop, NewBottomPop } from './bottom_pop';
+import { ConfirmDialog, ConfirmDialogState, ConfirmDialogType } from './confirm_dialog';
+import { ModalDialog } from './modal_dialog';
+import { PopAlter } from './pop_alter';
+
+function styleOf(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+}
+
+function colourOf(text: string) {
+  return StyleSheet.flatten(screen.getByText(text).props.style).color;
+}
+
+/** Lets the double-tap window of 300 ms pass. */
+function later() {
+  act(() => jest.advanceTimersByTime(300));
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('ConfirmDialog', () => {
+  it('by default shows a grey "取消" and the highlighted confirm label', () => {
+    showOverPage(<ConfirmDialog confirmBtnCallback={null} confirmBtnText="上传头像" content="你还没有上传自己的真实头像，审核通过之后才能认证" />);
+    expect(colourOf('取消')).toBe('#666666');
+    expect(colourOf('上传头像')).toBe('#F18CFF');
+    expect(screen.getByText('你还没有上传自己的真实头像，审核通过之后才能认证')).toBeTruthy();
+    expect(styleOf('confirm-dialog-card').width).toBe(290);
+  });
+
+  it('with one button lets confirm span the bar whatever the cancel text says', () => {
+    showOverPage(<ConfirmDialog confirmBtnCallback={null} confirmBtnText="知道了" cancelBtnText="不要" confirmDialogType={ConfirmDialogType.singleBtn} />);
+    expect(screen.queryByText('不要')).toBeNull();
+    expect(styleOf('confirm-dialog-confirm').flex).toBe(1);
+  });
+
+  it('shows the caller\'s message control instead of the message', () => {
+    showOverPage(<ConfirmDialog confirmBtnCallback={null} confirmBtnText="继续编辑" content="文字" contentWidget={<Text>自定义</Text>} />);
+    expect([screen.queryByText('文字'), screen.getByText('自定义')]).toEqual([null, expect.anything()]);
+  });
+
+  it.each(['confirm-dialog-cancel', 'confirm-dialog-confirm'])('closes itself from %s when it has no callback', async (button) => {
+    const { navigator, popped } = showOverPage(<ConfirmDialog confirmBtnCallback={null} confirmBtnText="确定" />);
+    fireEvent.press(screen.getByTestId(button));
+    expect(navigator.routes).toHaveLength(1);
+    await expect(popped).resolves.toBeUndefined();
+  });
+
+  it('runs a callback once for two quick taps and stays open', () => {
+    const taps: string[] = [];
+    const { navigator } = showOverPage(
+      <ConfirmDialog confirmBtnCallback={() => taps.push('confirm')} confirmBtnText="联系客服" cancelBtnCallback={() => taps.push('cancel')} />,
+    );
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    later();
+    fireEvent.press(screen.getByTestId('confirm-dialog-cancel'));
+    expect(taps).toEqual(['confirm', 'cancel']);
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('does not close when another route lies over it', () => {
+    const { navigator, route } = showOverPage(<ConfirmDialog confirmBtnCallback={null} confirmBtnText="确定" />);
+    void navigator.pushNamed('/other');
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    expect(navigator.routes).toContain(route);
+  });
+
+  it('lets a derived state replace the title and keep the buttons', () => {
+    class Notice extends ConfirmDialogState {
+      override buildTitleWidget() {
+        return <Text>违规提醒</Text>;
+      }
+    }
+    showOverPage(<ConfirmDialog confirmBtnCallback={null} confirmBtnText="确定" title="原标题" createState={(p) => new Notice(p)} />);
+    expect([screen.queryByText('原标题'), screen.getByText('违规提醒'), screen.getByText('取消')]).toEqual([null, expect.anything(), expect.anything()]);
+  });
+});
+
+describe('PopAlter', () => {
+  it('splits the row between three buttons with dividers between them', () => {
+    showOverPage(<PopAlter title="提示" content="消息气泡会清除，但消息不会丢失" items={[{ title: 'a' }, { title: 'b' }, { title: 3 }]} />);
+    expect([0, 1, 2].map((i) => [styleOf(`pop-alter-button-${i}`).width, styleOf(`pop-alter-button-${i}`).borderRightWidth])).toEqual([
+      [100, 0.5],
+      [100, 0.5],
+      [100, undefined],
+    ]);
+    expect(screen.getByText('3')).toBeTruthy();
+  });
+
+  it('without buttons shows the round close button, which closes it', () => {
+    const { navigator } = showOverPage(<PopAlter content="确认删除全部消息？" items={[]} />);
+    fireEvent.press(screen.getByTestId('pop-alter-close'));
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('closes for a button without a callback and stays for one with a callback', () => {
+    const taps: string[] = [];
+    const { navigator } = showOverPage(<PopAlter title="请确认你的性别：" items={[{ title: '重新选择' }, { title: '确认无误', callback: () => taps.push('ok') }]} />);
+    fireEvent.press(screen.getByTestId('pop-alter-button-1'));
+    expect([taps, navigator.routes.length]).toEqual([['ok'], 2]);
+    later();
+    fireEvent.press(screen.getByTestId('pop-alter-button-0'));
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('never closes on a tap beside the card, and that tap counts for the double-tap guard', () => {
+    const taps: string[] = [];
+    const { navigator } = showOverPage(<PopAlter content="确定要跳过吗？" items={[{ title: '确定跳过', callback: () => taps.push('skip') }]} />);
+    fireEvent.press(screen.getByTestId('pop-alter-surface'));
+    fireEvent.press(screen.getByTestId('pop-alter-button-0'));
+    expect([taps, navigator.routes.length]).toEqual([[], 2]);
+  });
+});
+
+describe('BottomPop', () => {
+  it.each([
+    ['关闭', '关闭'],
+    ['  ', '取消'],
+    [null, '取消'],
+  ])('with the cancel text %j reads %s', (cancelText, label) => {
+    showOverPage(<BottomPop title="解除拉黑" content="是否将对方解除拉黑？" items={[{ title: '确认解除' }]} cancelText={cancelText} />, 'bottomSheet');
+    expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  it('closes from the cancel row and from an action without a callback, not from one with a callback', () => {
+    const taps: string[] = [];
+    const { navigator } = showOverPage(
+      <BottomPop title="选择警告用户" items={[{ title: '警告双方用户', callback: () => taps.push('both') }, { title: '警告男用户' }]} />,
+      'bottomSheet',
+    );
+    fireEvent.press(screen.getByTestId('bottom-pop-item-0'));
+    fireEvent.press(screen.getByTestId('bottom-pop-item-0'));
+    expect([taps, navigator.routes.length]).toEqual([['both'], 2]);
+    later();
+    fireEvent.press(screen.getByTestId('bottom-pop-item-1'));
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('with no actions goes straight from the header to the cancel row', () => {
+    showOverPage(<BottomPop title="拉黑" items={[]} />, 'bottomSheet');
+    expect(screen.queryByTestId('bottom-pop-item-0')).toBeNull();
+    fireEvent.press(screen.getByTestId('bottom-pop-cancel'));
+  });
+});
+
+describe('NewBottomPop', () => {
+  it('keeps 10 plus the bottom inset free and closes from "取消"', () => {
+    const { navigator } = showOverPage(<NewBottomPop items={[{ title: '清除消息' }, { title: '忽略未读' }]} />, 'bottomSheet');
+    expect(styleOf('new-bottom-pop-space').height).toBe(10);
+    expect(styleOf('new-bottom-pop-item-0').height).toBe(60);
+    fireEvent.press(screen.getByTestId('new-bottom-pop-cancel'));
+    expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('ModalDialog', () => {
+  it('runs the confirm callback once for two quick taps when the dialog stays on screen', () => {
+    let confirms = 0;
+    const { navigator } = showOverPage(<ModalDialog title="确认" confirmCallback={() => confirms++} />);
+    void navigator.pushNamed('/over');
+    fireEvent.press(screen.getByTestId('modal-dialog-confirm'));
+    fireEvent.press(screen.getByTestId('modal-dialog-confirm'));
+    expect([confirms, navigator.routes.length]).toEqual([1, 3]);
+  });
+
+  it('falls back to "确定" and "取消" for empty labels', () => {
+    showOverPage(<ModalDialog title="确定退出登录吗？" confirmText="" cancelText={null} confirmCallback={() => undefined} />);
+    expect([colourOf('确定'), colourOf('取消')]).toEqual(['#F44336', '#000000']);
+  });
+
+  it('closes before the confirm callback runs', () => {
+    let routesAtConfirm = 0;
+    const { navigator } = showOverPage(<ModalDialog title="检查更新" confirmCallback={() => (routesAtConfirm = navigator.routes.length)} />);
+    fireEvent.press(screen.getByTestId('modal-dialog-confirm'));
+    expect([routesAtConfirm, navigator.routes.length]).toEqual([1, 1]);
+  });
+
+  it('runs the cancel callback before it closes, and only closes without one', () => {
+    let routesAtCancel = 0;
+    const { navigator } = showOverPage(<ModalDialog title="关闭直播间？" confirmCallback={() => undefined} cancelCallback={() => (routesAtCancel = navigator.routes.length)} />);
+    fireEvent.press(screen.getByTestId('modal-dialog-cancel'));
+    expect([routesAtCancel, navigator.routes.length]).toEqual([2, 1]);
+  });
+});

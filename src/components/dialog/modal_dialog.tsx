@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { sp, w } from '../../utils/screen_util';
+import { popIfCurrent, useBuildContext } from '../common/build_context';
+import { guardedTap } from '../common/guarded_tap';
+
+import { HAIRLINE_COLOR } from './confirm_dialog';
+
+export interface ModalDialogProps {
+  /** The question above the buttons; it may be long and wraps. */
+  readonly title: string;
+  readonly confirmText?: string | null;
+  readonly cancelText?: string | null;
+  readonly confirmCallback: () => void;
+  readonly cancelCallback?: (() => void) | null;
+}
+
+/**
+ * The app's plain two-button question. Cancel runs its callback before the dialog closes; confirm
+ * closes first, so a confirm callback that opens something opens it over the page, not the dialog.
+ */
+export function ModalDialog(props: ModalDialogProps) {
+  const context = useBuildContext();
+  const s = styles();
+  const onCancel = guardedTap(() => {
+    props.cancelCallback?.();
+    popIfCurrent(context);
+  });
+  const onConfirm = guardedTap(() => {
+    popIfCurrent(context);
+    props.confirmCallback();
+  });
+  return (
+    <View style={s.fill} pointerEvents="box-none">
+      <View style={s.card} testID="modal-dialog-card">
+        <Text style={s.title}>{props.title}</Text>
+        <View style={s.row}>
+          <Pressable testID="modal-dialog-cancel" style={s.button} onPress={onCancel}>
+            <Text style={s.label}>{props.cancelText || '取消'}</Text>
+          </Pressable>
+          <Pressable testID="modal-dialog-confirm" style={[s.button, s.divider]} onPress={onConfirm}>
+            <Text style={[s.label, s.confirm]}>{props.confirmText || '确定'}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+// Built at each render: lengths follow the screen metrics of that moment.
+const styles = () =>
+  StyleSheet.create({
+    fill: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+    card: { width: w(300), borderRadius: w(16), backgroundColor: '#FFFFFF', overflow: 'hidden' },
+    title: { textAlign: 'center', fontSize: sp(16), fontWeight: 'normal', color: '#000000', marginHorizontal: w(32), marginTop: w(32) },
+    row: {
+      marginTop: w(32.5),
+      flexDirection: 'row',
+      borderTopWidth: w(0.5),
+      borderTopColor: HAIRLINE_COLOR,
+      borderBottomLeftRadius: w(16),
+      borderBottomRightRadius: w(16),
+    },
+    button: { width: w(150), height: w(48), alignItems: 'center', justifyContent: 'center' },
+    divider: { borderLeftWidth: w(0.5), borderLeftColor: HAIRLINE_COLOR },
+    label: { fontSize: sp(16), color: '#000000' },
+    confirm: { color: '#F44336' },
+  });

@@ -1,0 +1,83 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { fastClickUtil } from '../../utils/fast_click_util';
+import { sp, w } from '../../utils/screen_util';
+import { popIfCurrent, useBuildContext } from '../common/build_context';
+import type { ButtonItem } from '../common/button_item';
+import { guardedTap } from '../common/guarded_tap';
+import { labelOf } from '../common/text_style';
+
+import { HAIRLINE_COLOR } from './confirm_dialog';
+
+export interface PopAlterProps {
+  /** The buttons, left to right; none shows a round close button under the card. */
+  readonly items: readonly ButtonItem[];
+  readonly title?: string | null;
+  readonly content?: string | null;
+  /** Shown in place of the message; `content` is then ignored. */
+  readonly contentWidget?: ReactNode;
+}
+
+/**
+ * The app's general centred alert: a card with an optional title, a message and a row of equal
+ * buttons. It never closes on a tap beside the card; the choice reaches the caller through callbacks.
+ */
+export function PopAlter(props: PopAlterProps) {
+  const [defaultLabelStyle] = useState<TextStyle>(() => ({ color: '#000000', fontSize: sp(16), fontWeight: '400', textDecorationLine: 'none' }));
+  const context = useBuildContext();
+  const close = () => popIfCurrent(context);
+  const s = styles();
+  const count = props.items.length;
+  return (
+    <Pressable testID="pop-alter-surface" style={s.surface} onPress={() => fastClickUtil.isFastClick()}>
+      {/* The card takes its own taps so that they go no further. */}
+      <View style={s.card} onStartShouldSetResponder={() => true} testID="pop-alter-card">
+        <View style={s.text}>
+          {props.title == null ? null : <Text style={s.title}>{props.title}</Text>}
+          {props.contentWidget ?? (props.content == null ? null : <Text style={s.content}>{props.content}</Text>)}
+        </View>
+        <View style={s.row}>
+          {props.items.map((item, i) => (
+            <Pressable
+              key={i}
+              testID={`pop-alter-button-${i}`}
+              style={[s.button, { width: w(300) / count }, i < count - 1 && s.divider]}
+              onPress={guardedTap(() => (item.callback ? item.callback() : close()))}
+            >
+              <Text style={item.textStyle ?? defaultLabelStyle}>{labelOf(item.title)}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+      {count === 0 ? (
+        <Pressable testID="pop-alter-close" style={s.close} onPress={guardedTap(close)} accessibilityLabel="关闭">
+          <Text style={s.closeGlyph}>×</Text>
+        </Pressable>
+      ) : null}
+    </Pressable>
+  );
+}
+
+// Built at each render: lengths follow the screen metrics of that moment.
+const styles = () =>
+  StyleSheet.create({
+    surface: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+    card: { width: w(300), borderRadius: w(16), backgroundColor: '#FFFFFF', overflow: 'hidden' },
+    text: { paddingTop: w(32) },
+    title: { textAlign: 'center', color: '#333333', fontSize: sp(20), fontWeight: 'normal', marginBottom: w(15) },
+    content: { textAlign: 'center', color: '#2A2A2A', fontSize: sp(16), fontWeight: '400', marginHorizontal: w(16), marginBottom: w(32.5) },
+    row: { flexDirection: 'row', width: w(300) },
+    button: { height: w(48), alignItems: 'center', justifyContent: 'center', borderTopWidth: w(0.5), borderTopColor: HAIRLINE_COLOR },
+    divider: { borderRightWidth: w(0.5), borderRightColor: HAIRLINE_COLOR },
+    close: {
+      marginTop: w(30),
+      width: w(30),
+      height: w(30),
+      borderRadius: w(15),
+      backgroundColor: 'rgba(0,0,0,0.498)',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    closeGlyph: { color: '#FFFFFF', fontSize: sp(20), lineHeight: sp(22) },
+  });
