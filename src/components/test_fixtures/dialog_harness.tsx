@@ -9,14 +9,14 @@ import { FastClickUtil } from '../../utils/fast_click_util';
 import { NavigatorScope } from '../common/build_context';
 
 /** A phone exactly the size of the design, so one design unit is one logical pixel. */
-export function useDesignSizedScreen(textScaleFactor = 1): void {
+export function setDesignSizedScreen(textScaleFactor = 1): void {
   ScreenMetrics.resetForTests().init({ width: 375, height: 667 }, { screen: { width: 375, height: 667, pixelRatio: 2, textScaleFactor } });
 }
 
 /** A page with `element` shown over it in a route of `kind`, as a caller would present it. */
 export function showOverPage(element: ReactElement, kind: RouteKind = 'dialog') {
   FastClickUtil.resetForTests();
-  useDesignSizedScreen();
+  setDesignSizedScreen();
   const navigator = new Navigator(() => ({ content: () => null }));
   void navigator.pushNamed('/');
   const route = new AppRoute({ name: 'shown', kind, content: () => element, barrierDismissible: false });
