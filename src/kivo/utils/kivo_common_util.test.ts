@@ -1,0 +1,49 @@
+import { RealAuthController } from '../../control/user/real_auth_controller';
+import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { ControllerRegistry } from '../../platform/state/controller_registry';
+import { Vudivud } from '../../utils/vudivud';
+
+import { KivoCommonUtil } from './kivo_common_util';
+
+beforeEach(() => {
+  Vudivud.resetForTests();
+  ControllerRegistry.resetForTests();
+});
+
+describe('KivoCommonUtil', () => {
+  it('has no verification controller while nobody is logged in', () => {
+    expect(KivoCommonUtil.getRealAuthController()).toBeNull();
+    expect(KivoCommonUtil.isRealAvatar(1, false)).toBe(true);
+  });
+
+  it("registers one controller under the logged-in user's id and hands it out again", () => {
+    const me = fakeUser();
+    Vudivud.instance.currentLogonUser = me;
+    const controller = KivoCommonUtil.getRealAuthController();
+    expect(controller?.faceVerifyStatus).toBe(-1);
+    expect(ControllerRegistry.instance.find(RealAuthController, String(me.id))).toBe(controller);
+    expect(KivoCommonUtil.getRealAuthController()).toBe(controller);
+  });
+
+  it.each<[number | null, boolean, number, boolean]>([
+    [null, true, 3, false],
+    [0, true, 3, true],
+    [0, false, 3, false],
+    [1, false, -1, true],
+    [0, true, 2, false],
+  ])('reality %p, own record %p, face status %d: real avatar %p', (reality, own, status, expected) => {
+    Vudivud.instance.currentLogonUser = fakeUser();
+    KivoCommonUtil.getRealAuthController()?.setFaceVerifyStatus(status);
+    expect(KivoCommonUtil.isRealAvatar(reality, own)).toBe(expected);
+  });
+
+  it('a status change redraws the views bound to the controller', () => {
+    const controller = new RealAuthController();
+    const redraws: number[] = [];
+    controller.addListener(() => redraws.push(controller.faceVerifyStatus));
+    controller.setFaceVerifyStatus(3);
+    controller.setRealNameStatus(1);
+    expect(redraws).toEqual([3, 3]);
+    expect(controller.realNameStatus).toBe(1);
+  });
+});
