@@ -1,25 +1,37 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Navigator } from './platform/navigation/navigator';
+import { buildRootNavigator, createMyAppState, main, type AppRoot } from './generic/app_root';
+import { MissingPage } from './page/missing_page';
 import { NavigatorView } from './platform/navigation/navigator_view';
 import { OverlayHost } from './platform/ui/overlay_host';
 import { OverlayView } from './platform/ui/overlay_view';
+import { routePages } from './utils/router/route_pages';
 
-function MissingPage() {
-  return (
-    <View style={styles.missing}>
-      <Text testID="missing-page">此页面不在本版本中</Text>
-    </View>
-  );
+let root: AppRoot | null = null;
+
+/** The root of the process, made at the first draw and kept for the process's life. */
+function appRoot(): AppRoot {
+  if (root === null) {
+    let built: AppRoot | null = null;
+    main(() => {
+      built = { navigator: buildRootNavigator(routePages, MissingPage), state: createMyAppState() };
+    });
+    if (built === null) throw new Error('the app did not start');
+    root = built;
+  }
+  return root;
 }
 
-const navigator = new Navigator(() => ({ content: MissingPage }));
-void navigator.pushNamed('/');
-
-/** Root component of the app: the navigation stack with the overlay layer above it. */
+/** The root application object: the navigation stack with the overlay layer above it. */
 export function App() {
+  const [{ navigator, state }] = useState(appRoot);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
@@ -33,5 +45,4 @@ export function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
-  missing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

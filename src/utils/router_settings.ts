@@ -1,10 +1,8 @@
 /**
- * Settings of the build used by the route table and the scheme-link dispatcher: fixed page
- * addresses and the service's own hosts, the only ones that get the session parameters.
+ * Settings of the build used by the route table and the scheme-link dispatcher: the fixed
+ * addresses of the pages that show no H5 page of the service.
  */
 export const RouterSettings = {
-  /** Hosts (and their subdomains) of the service's own web pages. */
-  serviceHosts: ['ferin-app.com'] as readonly string[],
   rechargeProblemUrl: 'https://protocol.ferin-app.com/recharge_problem.html',
   privacyUrl: 'https://kefu.ferin-app.com/privacy.html',
   termsUrl: 'https://protocol.ferin-app.com/terms.html',
@@ -23,16 +21,3 @@ export const RouterSettings = {
   /** The activity page of the pendant ranking. */
   cornerRankUrl: 'https://activity.ferin-app.com/corner-rank/index.html',
 } as const;
-
-/** Whether the address is a web page of the service's own hosts. */
-export function isServiceUrl(url: string): boolean {
-  let host: string;
-  try {
-    const parsed = new URL(url);
-    if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return false;
-    host = parsed.hostname.toLowerCase();
-  } catch {
-    return false;
-  }
-  return RouterSettings.serviceHosts.some((own) => host === own || host.endsWith(`.${own}`));
-}

@@ -6,9 +6,9 @@ export type QueryMap = Readonly<Record<string, unknown>>;
 
 /** The H5 address builders the route table composes web pages with. */
 export interface H5UrlBuilder {
-  serviceUrl(path: string, queryMap?: QueryMap): string;
-  newServiceUrl(path: string, queryMap?: QueryMap): string;
-  urlWithSid(url: string, appendQueryParams?: QueryMap): string;
+  serviceUrl(path: string, options?: { queryMap?: QueryMap }): string;
+  newServiceUrl(path: string, options?: { queryMap?: QueryMap }): string;
+  urlWithSid(url: string, options?: { appendQueryParams?: QueryMap }): string;
   encodeQueryMap(map: QueryMap, url: string): string;
 }
 

@@ -1,4 +1,4 @@
-import { createElement, type Attributes, type ComponentType } from 'react';
+import { Component, createElement, type Attributes, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 
 import type { AppRoute, RouteContent } from '../../platform/navigation/app_route';
 import type { RouteFactory } from '../../platform/navigation/navigator';
@@ -24,6 +24,31 @@ function renderPage<P extends PageName>(pages: RoutePages, missing: RouteContent
   return createElement(Page, props);
 }
 
+/** Told of an error while a page is built: the error and where in the page it happened. */
+export type PageBuildErrorHandler = (error: unknown, stack: string | null) => void;
+
+interface PageBoundaryProps {
+  readonly onError: PageBuildErrorHandler;
+  readonly children?: ReactNode;
+}
+
+/** A page whose building fails shows nothing; the app goes on. */
+class PageBoundary extends Component<PageBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    this.props.onError(error, info.componentStack ?? null);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
 /** Whether some page of the route is in this build. */
 export function hasPage(pages: RoutePages, routeName: string): boolean {
   return findRouteRow(routeName)?.pages.some((page) => pages[page] !== undefined) ?? false;
@@ -38,17 +63,18 @@ export function routesWithoutPage(pages: RoutePages): string[] {
  * The one route factory of the root navigator. Arguments are read when the page is built (for a
  * few routes when the route is made), so a wrong argument fails the page, not the push.
  */
-export function createRouteFactory(pages: RoutePages, env: () => RouteEnvironment, missing: RouteContent): RouteFactory {
+export function createRouteFactory(pages: RoutePages, env: () => RouteEnvironment, missing: RouteContent, onError: PageBuildErrorHandler): RouteFactory {
   return (name, args) => {
     const row = findRouteRow(name);
     if (row === null) return null;
     if (name === '/index') Logger.info('navigate to route /index');
     if (!hasPage(pages, name)) return { content: missing, kind: 'page' };
     const early: ResolvedRoute | null = row.readsEarly ? row.resolve(args, env()) : null;
-    const content: RouteContent = ({ route }) => {
+    const Built: RouteContent = ({ route }) => {
       const { call } = early ?? row.resolve(route.settings.arguments, env());
       return renderPage(pages, missing, call, route);
     };
+    const content: RouteContent = ({ route }) => createElement(PageBoundary, { onError }, createElement(Built, { route }));
     return { content, kind: 'page' };
   };
 }

@@ -30,9 +30,9 @@ function fakeEnvironment(current: UserInfo | null = user(7)) {
   let signedIn = current;
   const env: RouteEnvironment = {
     urls: {
-      serviceUrl: (path, q) => `h5:${path}?${query(q)}`,
-      newServiceUrl: (path, q) => `new-h5:${path}?${query(q)}`,
-      urlWithSid: (url, q) => `sid:${url}${q ? `?${query(q)}` : ''}`,
+      serviceUrl: (path, options) => `h5:${path}?${query(options?.queryMap)}`,
+      newServiceUrl: (path, options) => `new-h5:${path}?${query(options?.queryMap)}`,
+      urlWithSid: (url) => `sid:${url}`,
       encodeQueryMap: (map, url) => `${url}?${query(map)}`,
     },
     currentUser: () => signedIn,

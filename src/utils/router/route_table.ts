@@ -73,7 +73,7 @@ const userId = (env: RouteEnvironment): number => env.currentUser()?.id ?? 0;
 
 // ---- H5 addresses ----
 
-const _getHidenSetPageUrl = (env: RouteEnvironment) => env.urls.serviceUrl('/innerapp/vip/index.html#setup-guard', { close: 1 });
+const _getHidenSetPageUrl = (env: RouteEnvironment) => env.urls.serviceUrl('/innerapp/vip/index.html#setup-guard', { queryMap: { close: 1 } });
 const _getVipPageUrl = (env: RouteEnvironment) => env.urls.serviceUrl('/innerapp/vip/index.html#home');
 const _getSVipPageUrl = (env: RouteEnvironment) => env.urls.serviceUrl('/innerapp/svip/index.html#home');
 
@@ -87,49 +87,49 @@ function _getNoblePageUrl(env: RouteEnvironment, args: RouteArgs): string {
     userLevel: user?.levelInfo?.level ?? 0,
   };
   if (timestamp !== 0) query.timestamp = timestamp;
-  return env.urls.serviceUrl('/innerapp-2020/vip/index.html', query);
+  return env.urls.serviceUrl('/innerapp-2020/vip/index.html', { queryMap: query });
 }
 
-const _getLuckyBagUrl = (env: RouteEnvironment) => env.urls.serviceUrl('/banner/202006/recharge/index.html', { uid: userId(env) });
+const _getLuckyBagUrl = (env: RouteEnvironment) => env.urls.serviceUrl('/banner/202006/recharge/index.html', { queryMap: { uid: userId(env) } });
 const _getHostInviteUrl = (env: RouteEnvironment) => env.urls.serviceUrl('/innerapp/invite-user/index.html#invite-friends');
 const _getTimeRewardUrl = (env: RouteEnvironment) => env.urls.serviceUrl('/innerapp/master-apprentice/index.html#income');
 const _getActivityDoubleEggUrl = (env: RouteEnvironment, firstLogin: number) =>
-  env.urls.serviceUrl('/innerapp/shuangdan-activity/index.html', { first_login: firstLogin });
+  env.urls.serviceUrl('/innerapp/shuangdan-activity/index.html', { queryMap: { first_login: firstLogin } });
 const _getMineBindPageUrl = (env: RouteEnvironment) => env.urls.serviceUrl('/innerapp/master-apprentice/index.html#binding');
-const _getGiftWallPageUrl = (env: RouteEnvironment, query: QueryMap) => env.urls.serviceUrl('/innerapp-2021/gift-wall/index.html', query);
+const _getGiftWallPageUrl = (env: RouteEnvironment, query: QueryMap) => env.urls.serviceUrl('/innerapp-2021/gift-wall/index.html', { queryMap: query });
 
 function _getMineTaskCenterPageUrl(env: RouteEnvironment, removeTab: string | null): string {
   const query: Record<string, unknown> = { cv: env.clientVersion() };
   if (removeTab != null && removeTab.length > 0) query.removetab = removeTab;
-  return env.urls.serviceUrl('/innerapp/master-apprentice/index.html#income', query);
+  return env.urls.serviceUrl('/innerapp/master-apprentice/index.html#income', { queryMap: query });
 }
 
 const _getMineAdminPageUrl = (env: RouteEnvironment) => env.urls.serviceUrl('/innerapp/supervision/index.html#list');
 
 function _getAdminUserPageUrl(env: RouteEnvironment, id: string): string {
   const room = env.latestJoinedRoom();
-  return env.urls.serviceUrl('/innerapp/supervision/index.html', { id, liveId: room?.liveId ?? '', roomId: room?.roomId ?? '' });
+  return env.urls.serviceUrl('/innerapp/supervision/index.html', { queryMap: { id, liveId: room?.liveId ?? '', roomId: room?.roomId ?? '' } });
 }
 
 const _getTaskPageUrl = (env: RouteEnvironment) => env.urls.serviceUrl('/innerapp/match-maker-application/index.html#become');
 const _getUserLevelPageUrl = (env: RouteEnvironment) => env.urls.serviceUrl('/innerapp/user-level/index.html');
 const _getOtherUserLevelPageUrl = (env: RouteEnvironment, uid: number) =>
-  env.urls.serviceUrl('/innerapp/user-level/index.html', { uid, type: 'other' });
+  env.urls.serviceUrl('/innerapp/user-level/index.html', { queryMap: { uid, type: 'other' } });
 const _getMasterManagementUrl = (env: RouteEnvironment) => env.urls.serviceUrl('/innerapp-2020/master-management/index.html#home');
 
 function _getApprenticeLandingPageUrl(env: RouteEnvironment, args: RouteArgs): string {
-  return env.urls.serviceUrl('/innerapp-2020/master-management/index.html#landing-page', {
+  return env.urls.serviceUrl('/innerapp-2020/master-management/index.html#landing-page', { queryMap: {
     slave_uid: args.int('slave_uid'),
     isLogin: args.bool('is_login'),
     taskId: args.text('task_id'),
-  });
+  } });
 }
 
 const _getHostCenterUrl = (env: RouteEnvironment) => env.urls.serviceUrl('/innerapp-2020/match-maker-center/index.html');
 
 function _getPromoteSystemPageUrl(env: RouteEnvironment): string {
   const user = env.currentUser();
-  return env.urls.serviceUrl('/innerapp-2020/promote-system/index.html', { nick: user?.nick ?? '', portrait: user?.portrait ?? '' });
+  return env.urls.serviceUrl('/innerapp-2020/promote-system/index.html', { queryMap: { nick: user?.nick ?? '', portrait: user?.portrait ?? '' } });
 }
 
 const _getMatchmakerExclusiveVipRule = (env: RouteEnvironment, center: boolean) =>
@@ -138,7 +138,7 @@ const _getNewFemaleRewardPageUrl = (env: RouteEnvironment) => env.urls.newServic
 const _getVideoPriceSettingPageUrl = (env: RouteEnvironment) => env.urls.newServiceUrl('/innerapp-2021/call-price-setting/index.html');
 const _getWechatSettingPageUrl = (env: RouteEnvironment) => env.urls.newServiceUrl('/innerapp-2021/wechat-setting/index.html');
 const _getSuperviseUserDataPageUrl = (env: RouteEnvironment, targetUid: number) =>
-  env.urls.newServiceUrl('/innerapp-2021/supervise/index.html', { target_uid: targetUid });
+  env.urls.newServiceUrl('/innerapp-2021/supervise/index.html', { queryMap: { target_uid: targetUid } });
 const _getWealthLevelPageUrl = (env: RouteEnvironment) => env.urls.newServiceUrl('/innerapp-2021/wealth-level/index.html');
 const _getFamilyRecommendPageUrl = (env: RouteEnvironment) => env.urls.newServiceUrl('/innerapp-2021/family-recommend/index.html');
 const _getUpgradeGoodFemalePageUrl = (env: RouteEnvironment) => env.urls.newServiceUrl('/innerapp-2022/good-female/index.html');

@@ -1,0 +1,49 @@
+import { NativeHost } from '../platform/channel/native_host';
+
+import { EXCEPTION_BANNER, handleCaughtError, runGuarded, type ErrorEventLike, type ErrorHooks } from './guarded_zone';
+
+function loggedLines(host: NativeHost): string[] {
+  return host.calls('logger').map((c) => (c.arguments as { log: string }).log);
+}
+
+describe('guarded zone', () => {
+  it('logs the banner, the exception and the stack, in that order', () => {
+    const host = NativeHost.resetForTests();
+    const error = new TypeError('bad build');
+    handleCaughtError(error, 'at Page (page.tsx:1)');
+    expect(loggedLines(host)).toEqual([EXCEPTION_BANNER, 'TypeError: bad build', 'at Page (page.tsx:1)']);
+  });
+
+  it('hands uncaught errors of the runtime and of the browser to the handler before the reporter', () => {
+    const caught: unknown[] = [];
+    const reported: unknown[] = [];
+    let runtimeHandler: (error: unknown, isFatal?: boolean) => void = (error) => reported.push(error);
+    const listeners = new Map<string, (event: ErrorEventLike) => void>();
+    const hooks: ErrorHooks = {
+      ErrorUtils: { getGlobalHandler: () => runtimeHandler, setGlobalHandler: (h) => (runtimeHandler = h) },
+      addEventListener: (type, listener) => listeners.set(type, listener),
+    };
+
+    runGuarded(() => undefined, (error) => caught.push(error), hooks);
+    runtimeHandler('sync failure', true);
+    listeners.get('unhandledrejection')?.({ reason: 'async failure' });
+    listeners.get('error')?.({ error: 'window failure' });
+
+    expect(caught).toEqual(['sync failure', 'async failure', 'window failure']);
+    expect(reported).toEqual(['sync failure']);
+  });
+
+  it('catches an error of the body itself', () => {
+    const caught: unknown[] = [];
+    expect(() =>
+      runGuarded(
+        () => {
+          throw new Error('start failed');
+        },
+        (error) => caught.push(error),
+        {},
+      ),
+    ).toThrow('start failed');
+    expect(caught).toHaveLength(1);
+  });
+});

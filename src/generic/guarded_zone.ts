@@ -1,0 +1,51 @@
+import { Logger } from '../plugins/logger/logger';
+
+export const EXCEPTION_BANNER = '══╡ EXCEPTION CAUGHT BY TARSEL FRAMEWORK ╞══════════════════════';
+
+/** Where a caught error goes first: the banner, the exception and the stack, each one info line. */
+export function handleCaughtError(error: unknown, stack?: string | null): void {
+  Logger.info(EXCEPTION_BANNER);
+  Logger.info(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+  Logger.info(stack ?? (error instanceof Error ? (error.stack ?? '') : ''));
+}
+
+export type CaughtErrorHandler = (error: unknown, stack?: string | null) => void;
+
+type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
+
+/** The global hooks through which uncaught errors reach the app on devices and in browsers. */
+export interface ErrorHooks {
+  /** The device runtime's global handler of uncaught errors. */
+  ErrorUtils?: { getGlobalHandler(): GlobalHandler; setGlobalHandler(handler: GlobalHandler): void };
+  addEventListener?: (type: string, listener: (event: ErrorEventLike) => void) => void;
+}
+
+export interface ErrorEventLike {
+  readonly error?: unknown;
+  readonly reason?: unknown;
+  readonly message?: string;
+}
+
+/**
+ * Runs the app inside the guarded zone: every uncaught error, synchronous or asynchronous, goes to
+ * `onError` first and then on to whatever reported it before (the runtime's own reporter).
+ */
+export function runGuarded(body: () => void, onError: CaughtErrorHandler, hooks: ErrorHooks = globalThis as ErrorHooks): void {
+  const runtime = hooks.ErrorUtils;
+  if (runtime) {
+    const report = runtime.getGlobalHandler();
+    runtime.setGlobalHandler((error, isFatal) => {
+      onError(error);
+      report(error, isFatal);
+    });
+  }
+  // Browsers report the error themselves once the listener returns.
+  hooks.addEventListener?.('error', (event) => onError(event.error ?? event.message));
+  hooks.addEventListener?.('unhandledrejection', (event) => onError(event.reason));
+  try {
+    body();
+  } catch (error) {
+    onError(error);
+    throw error;
+  }
+}

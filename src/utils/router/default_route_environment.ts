@@ -1,0 +1,28 @@
+import { ConfigUrlTool } from '../../tool/config_url_tool';
+import { Vudivud } from '../vudivud';
+
+import type { RouteEnvironment } from './route_environment';
+
+/** A holder of another subsystem that this build does not have yet. */
+export class NotInBuildError extends Error {
+  constructor(what: string) {
+    super(`${what} is not in this build`);
+    this.name = 'NotInBuildError';
+  }
+}
+
+function notInBuild(what: string): never {
+  throw new NotInBuildError(what);
+}
+
+/** The route table's view of the running app. */
+export const defaultRouteEnvironment: RouteEnvironment = {
+  urls: ConfigUrlTool,
+  currentUser: () => Vudivud.instance.currentLogonUser,
+  clientVersion: () => Vudivud.instance.cv,
+  latestJoinedRoom: () => notInBuild('The joined-room registry'),
+  oneClickOperator: () => notInBuild('The one-click login'),
+  customerServiceUrl: () => notInBuild('The Mine-page configuration'),
+  callUserSide: () => null,
+  toMockRoomInfo: () => notInBuild('The simulated room record'),
+};

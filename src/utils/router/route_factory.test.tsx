@@ -1,0 +1,73 @@
+import { render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Text } from 'react-native';
+
+import { MissingPage } from '../../page/missing_page';
+import { NativeHost } from '../../platform/channel/native_host';
+import { Navigator } from '../../platform/navigation/navigator';
+import { NavigatorView } from '../../platform/navigation/navigator_view';
+
+import { defaultRouteEnvironment } from './default_route_environment';
+import { createRouteFactory, routesWithoutPage, type PageProps, type RoutePages } from './route_factory';
+import { routePages } from './route_pages';
+
+function IndexPage({ params }: PageProps<'IndexPage'>) {
+  return <Text testID="index">{params.isNewUser ? 'new' : 'returning'}</Text>;
+}
+
+function QuickReplyPage({ params }: PageProps<'QuickReplyPage'>) {
+  return <Text testID="quick">{params.scene}</Text>;
+}
+
+const pages: RoutePages = { IndexPage, QuickReplyPage };
+
+describe('route factory', () => {
+  let errors: unknown[];
+  let navigator: Navigator;
+
+  beforeEach(() => {
+    NativeHost.resetForTests();
+    errors = [];
+    navigator = new Navigator(createRouteFactory(pages, () => defaultRouteEnvironment, MissingPage, (error) => errors.push(error)));
+  });
+
+  function show(name: string, args?: unknown) {
+    void navigator.pushNamed(name, args);
+    render(<NavigatorView navigator={navigator} />);
+  }
+
+  it('builds a plugged-in page with the parameters read from the arguments', () => {
+    show('/index', { is_new_user: true });
+    expect(screen.getByTestId('index')).toHaveTextContent('new');
+  });
+
+  it('shows the missing page for a route whose page is not in the build', () => {
+    show('/about');
+    expect(screen.getByTestId('missing-page')).toHaveTextContent('此页面不在本版本中');
+  });
+
+  it('has no route for a name without a row', () => {
+    expect(() => navigator.pushNamed('/personal/match_maker_reward')).toThrow('No route named');
+  });
+
+  it('shows nothing and reports the error when the arguments do not fit the page', () => {
+    show('/personal/quickReplyPage', { scene: 'one' });
+    expect(screen.queryByTestId('quick')).toBeNull();
+    expect(String(errors[0])).toContain('"scene" should be an integer');
+  });
+
+  it('logs before building the main page', () => {
+    const host = NativeHost.resetForTests();
+    void navigator.pushNamed('/index');
+    expect(host.calls('logger').map((c) => (c.arguments as { log: string }).log)).toContain('navigate to route /index');
+  });
+
+  it('lists in docs/missing_routes.md exactly the routes whose pages are not in the build', () => {
+    const listed = readFileSync(join(__dirname, '../../../docs/missing_routes.md'), 'utf8')
+      .split('\n')
+      .filter((line) => line.startsWith('- '))
+      .map((line) => line.slice(2).replace(/^`|`$/g, ''));
+    expect(listed).toEqual(routesWithoutPage(routePages));
+  });
+});
