@@ -1,0 +1,557 @@
+import { LogoutHook } from '../../api/logout_hook';
+import { ToastWrap } from '../../components/toast/toast_bodies';
+import { FerinSdkConfig } from '../../config/ferin_sdk_config';
+import { KivoCommonUtil } from '../../kivo/utils/kivo_common_util';
+import { Gender, type UserInfo } from '../../model/user_info';
+import type { CodecMap } from '../../platform/channel/codec';
+import { PlatformInfo } from '../../platform/device/platform_info';
+import { ImSdk } from '../../platform/im/im_sdk';
+import { ImConnectionStatus, type ImJsonMap, type ImMessage, type ImReadReceipt } from '../../platform/im/im_types';
+import { RtcSdk } from '../../platform/rtc/rtc_sdk';
+import { rtcAvConfigPreset } from '../../platform/rtc/rtc_types';
+import { CommonPlugin } from '../../plugins/common_plugin/common_plugin';
+import { ConnsdkPlugin, type SubscribeCallback } from '../../plugins/connsdk_plugin/connsdk_plugin';
+import { HavrelPush, type PushPayload } from '../../plugins/havrel_push/havrel_push';
+import { Logger } from '../../plugins/logger/logger';
+import { _Encrypt } from '../../utils/encrypt';
+import { ImIOSUtil } from '../../utils/im_channel/im_ios_util';
+import { showToastWidget } from '../../utils/toast/toast_util';
+import { Vudivud } from '../../utils/vudivud';
+
+import { ConnSDKConnStateObserver } from './conn_sdk_conn_state_observer';
+import { parseZegoAppSign } from './zego_app_sign';
+import { defaultSdkAdapterServices, type SdkAdapterServices } from './sdk_adapter_services';
+import { SdkAdapterSettings } from './sdk_adapter_settings';
+import { SdkInitResult } from './sdk_init_result';
+
+export type MessageReceivedHook = (message: ImMessage, left: number, hasPackage: boolean, offline: boolean) => void;
+export type MessageSentHook = (messageId: number, status: number, errorCode: number) => void;
+export type ReadReceiptHook = (receipt: ImReadReceipt) => void;
+export type ChatRoomHook = (chatRoomId: string, status: number) => void;
+export type LongConnMessageHook = (message: string) => void;
+
+/** What an IM connect error means for the user: the toast text (none for silent codes) and whether to log in again. */
+export interface RcConnectErrorOutcome {
+  readonly text: string | null;
+  readonly relogin: boolean;
+}
+
+const silentConnectErrors: ReadonlySet<number> = new Set([0, 30001, 30002, 30010, 31006, 32061, 34001]);
+
+const reloginConnectErrors: ReadonlyMap<number, string> = new Map([
+  [31002, '融云AppKey不正确'],
+  [31004, '融云登录身份信息已过期，请重新登录'],
+  [31005, '融云AppKey和Token不匹配'],
+  [31007, 'ApplicationId与融云后台注册信息不一致'],
+  [31008, '融云AppKey被封禁或已删除'],
+  [31009, '融云用户被封禁或已删除'],
+  [31011, '融云用户被封禁或已删除'],
+  [31010, '该账号已在其他设备上登录'],
+  [31023, '该账号已在其他设备上登录'],
+]);
+
+/** The outcome table of an IM connect error code. */
+export function rcConnectErrorOutcome(code: number): RcConnectErrorOutcome {
+  if (silentConnectErrors.has(code)) return { text: null, relogin: false };
+  const text = reloginConnectErrors.get(code);
+  if (text !== undefined) return { text, relogin: true };
+  return { text: `连接融云服务器出现错误：${code}`, relogin: false };
+}
+
+const RELOGIN_TOAST_MS = 3000;
+const ZEGO_LOG_SIZE_BYTES = 10 * 1024 * 1024;
+const ZEGO_AUDIO_DEVICE_MODE = 2;
+const ZEGO_AV_PRESET_LEVEL = 1;
+const RC_TIMEOUT_ERROR_TYPE = 7;
+const RC_TIMEOUT_ERROR_CODE = -10000;
+const MEKALON_SCHEME_PREFIX = 'mekalon://';
+const TOPIC_PREFIX = 'TALMIRCHAT_';
+
+// Connection states in which a connect is already there or under way.
+const noConnectStatuses: ReadonlySet<number> = new Set([
+  ImConnectionStatus.connected,
+  ImConnectionStatus.connecting,
+  ImConnectionStatus.suspended,
+]);
+
+function isBlank(text: string | null | undefined): boolean {
+  return text == null || text.trim() === '';
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The app's only door to the IM, audio/video, push and long-connection SDKs: it initialises them,
+ * connects the logged-in user, recovers the IM connection, and hands every SDK event to the one
+ * hook that the messenger or the room engine set. No exception leaves it; no token is logged.
+ */
+export class SdkAdapter {
+  // ---- hooks, one subscriber each ----
+  /** Every incoming IM message; set by the messenger. */
+  static _onMessageReceivedWrapper: MessageReceivedHook | null = null;
+  /** Every IM send result; set by the messenger. */
+  static _onMsgSent: MessageSentHook | null = null;
+  /** IM read receipts; set by the messenger. */
+  static _onImReceiveReadReceipt: ReadReceiptHook | null = null;
+  /** Chat-room joins other than the system-message room; set by the room engine. */
+  static _onRoomJoined: ChatRoomHook | null = null;
+  /** Chat-room quits other than the system-message room; set by the room engine. */
+  static _onRoomQuit: ChatRoomHook | null = null;
+  /** Joins of the system-message room; set through `registerRCSysMsgRoomJoinHandler`. */
+  static _onSysMsgRoomJoined: ChatRoomHook | null = null;
+  /** Every message of a subscribed long-connection topic; set by the long-connection message router. */
+  static _connKivoSDKMessageWrapper: LongConnMessageHook | null = null;
+
+  /** IM connect time-outs since the last connection or the last report. */
+  static rcConnectedTimeOutCount = 0;
+  static rcConnectedTimeOutMaxCount = 5;
+
+  static services: SdkAdapterServices = defaultSdkAdapterServices();
+
+  private static _zegoSdkHasBeenInit = false;
+  private static _havrelPush: HavrelPush | null = null;
+
+  private constructor() {}
+
+  static resetForTests(): void {
+    SdkAdapter._onMessageReceivedWrapper = null;
+    SdkAdapter._onMsgSent = null;
+    SdkAdapter._onImReceiveReadReceipt = null;
+    SdkAdapter._onRoomJoined = null;
+    SdkAdapter._onRoomQuit = null;
+    SdkAdapter._onSysMsgRoomJoined = null;
+    SdkAdapter._connKivoSDKMessageWrapper = null;
+    SdkAdapter.rcConnectedTimeOutCount = 0;
+    SdkAdapter.rcConnectedTimeOutMaxCount = 5;
+    SdkAdapter.services = defaultSdkAdapterServices();
+    SdkAdapter._zegoSdkHasBeenInit = false;
+    SdkAdapter._havrelPush = null;
+  }
+
+  // ================= IM =================
+
+  /** Once per process, before any other IM call; the options go to the SDK unchanged. */
+  static async initRcSdk(options: ImJsonMap): Promise<SdkInitResult> {
+    console.log('start init rc sdk');
+    try {
+      const client = ImSdk.client;
+      client.init(FerinSdkConfig.getInstance().rcAppKey);
+      if (PlatformInfo.isIOS) await ImIOSUtil.registerIOSCustomMessage();
+      console.log('init rc sdk succeed');
+      client.callbacks.onDatabaseOpened = (status) => SdkAdapter._onRcDatabaseOpened(status);
+      client.config(options);
+      return new SdkInitResult(0);
+    } catch (e) {
+      Logger.error(`init rc sdk failed with ${errorText(e)}`);
+      return new SdkInitResult(-1);
+    }
+  }
+
+  /** Connects the logged-in user unless a connection is there or under way, and installs the SDK callbacks. */
+  static async setRcUser(user: UserInfo): Promise<boolean> {
+    Logger.info(`set rc user name: ${user.nick}, id: ${user.id}`);
+    const client = ImSdk.client;
+    // Failures of the status query and of the connect call read apart from all others.
+    let connecting = true;
+    try {
+      const status = await client.getConnectionStatus();
+      if (noConnectStatuses.has(status)) {
+        SdkAdapter.services.ensureMessageController();
+        Logger.warning(`rc connection status: ${status}, skip this connect`);
+      } else {
+        connecting = false;
+        const token = _Encrypt.instance.getRcToken(user.rcToken);
+        if (token == null || isBlank(token)) {
+          void SdkAdapter._navigateToRelogin('融云Token为空，请重新登录');
+          Logger.info('after decode rc token is empty,consider remove some user in the rong cloud back stage');
+          return false;
+        }
+        connecting = true;
+        client.connect(token, (code) => {
+          if (code === 0) {
+            Logger.info(`connect rc succeed with code: ${code}`);
+            return;
+          }
+          Logger.warning(`connect rc failed with code: ${code}`);
+          if (SdkAdapter._handleRCConnectError(code)) void SdkAdapter._navigateToRelogin();
+        });
+      }
+      connecting = false;
+      SdkAdapter._installRcCallbacks();
+      return true;
+    } catch (e) {
+      Logger.error(connecting ? `connect rc failed with ${errorText(e)}` : `set rc user failed with ${errorText(e)}`);
+      return false;
+    }
+  }
+
+  /** Keeps the IM profile of the user current; only while connected. */
+  static async updateRcUserInfo(user: UserInfo | null): Promise<void> {
+    try {
+      const client = ImSdk.client;
+      const status = await client.getConnectionStatus();
+      if (status !== ImConnectionStatus.connected || user === null) return;
+      client.setCurrentUserInfo({
+        userId: String(user.id),
+        name: user.nick,
+        portraitUri: isBlank(user.portrait) ? SdkAdapterSettings.imDefaultPortraitUrl : user.portrait,
+      });
+    } catch (e) {
+      Logger.error(`update rc user info failed with ${errorText(e)}`);
+    }
+  }
+
+  /** At logout: leaves the system-message room when connected, then disconnects without push. */
+  static async disconnectRcSdk(): Promise<boolean> {
+    try {
+      const client = ImSdk.client;
+      const status = await client.getConnectionStatus();
+      if (status === ImConnectionStatus.connected) SdkAdapter.services.quitSysMsgRoom();
+      // The disconnect itself must reach no handler; the next setRcUser installs it again.
+      client.callbacks.onConnectionStatusChanged = null;
+      client.disconnect(false).catch((e: unknown) => Logger.error(`disconnect rc sdk failed with ${errorText(e)}`));
+      return true;
+    } catch (e) {
+      Logger.error(`disconnect rc sdk failed with ${errorText(e)}`);
+      return false;
+    }
+  }
+
+  static registerRCSysMsgRoomJoinHandler(handler: ChatRoomHook | null): void {
+    SdkAdapter._onSysMsgRoomJoined = handler;
+  }
+
+  /** Shows the text of a connect error for 3 s; true when the user must log in again. */
+  static _handleRCConnectError(code: number): boolean {
+    const outcome = rcConnectErrorOutcome(code);
+    if (!isBlank(outcome.text)) SdkAdapter._showToast(outcome.text);
+    return outcome.relogin;
+  }
+
+  /** Ends the session: the text as a toast, then logout with the source "session". */
+  static async _navigateToRelogin(text: string | null = null): Promise<void> {
+    if (!isBlank(text)) SdkAdapter._showToast(text);
+    await LogoutHook.logout('session');
+  }
+
+  /** Reconnects the current user by hand (after a time-out). */
+  static _connectedRc(): void {
+    const user = Vudivud.instance.currentLogonUser;
+    if (user === null) return;
+    try {
+      const token = _Encrypt.instance.getRcToken(user.rcToken);
+      if (token == null || isBlank(token)) {
+        void SdkAdapter._navigateToRelogin('融云Token为空，请重新登录');
+        return;
+      }
+      ImSdk.client.connect(token, (code) => {
+        SdkAdapter.services.ensureMessageController();
+        if (code === 0) {
+          Logger.info(`_connectedRc rc succeed with code: ${code}`);
+          return;
+        }
+        Logger.warning(`_connectedRc rc failed with code: ${code}`);
+        if (SdkAdapter._handleRCConnectError(code)) void SdkAdapter._navigateToRelogin();
+      });
+    } catch (e) {
+      Logger.error(`rc user _connectedRc catch error:${errorText(e)}`);
+    }
+  }
+
+  static _onRcConnectionStatusChange(status: number): void {
+    Logger.info(`rc connection status changed to ${status}`);
+    switch (status) {
+      case ImConnectionStatus.connected: {
+        Logger.info('connected to rc');
+        SdkAdapter.rcConnectedTimeOutCount = 0;
+        const user = Vudivud.instance.currentLogonUser;
+        if (user !== null) void SdkAdapter.updateRcUserInfo(user);
+        Logger.warning('join pending rc room after rc connected');
+        void SdkAdapter.services.rejoinPendingRCRoom();
+        SdkAdapter.services.handleResendMsg();
+        if (SdkAdapter.services.isUserConfigLoaded()) SdkAdapter.connectGlobalBroadCast();
+        break;
+      }
+      case ImConnectionStatus.connecting:
+        Logger.info('connecting to rc');
+        break;
+      case ImConnectionStatus.kickedByOtherClient:
+        Logger.info('rc kicked by other client');
+        void SdkAdapter._navigateToRelogin('该账号已在其他设备上登录');
+        break;
+      case ImConnectionStatus.networkUnavailable:
+        Logger.info('connect to rc when network unavailable');
+        break;
+      case ImConnectionStatus.tokenIncorrect:
+        Logger.info('rc token incorrect');
+        void SdkAdapter._navigateToRelogin('融云登录身份信息已过期，请重新登录');
+        break;
+      case ImConnectionStatus.userBlocked:
+        Logger.info('rc user blocked');
+        void SdkAdapter._navigateToRelogin('融云用户被封禁或已删除');
+        break;
+      case ImConnectionStatus.timeout:
+        if (SdkAdapter.services.isUploadRcError()) {
+          SdkAdapter.rcConnectedTimeOutCount += 1;
+          if (SdkAdapter.rcConnectedTimeOutCount >= SdkAdapter.rcConnectedTimeOutMaxCount) {
+            void SdkAdapter.services.upLoadRcError(RC_TIMEOUT_ERROR_TYPE, RC_TIMEOUT_ERROR_CODE);
+            SdkAdapter.rcConnectedTimeOutCount = 0;
+          }
+        }
+        SdkAdapter._connectedRc();
+        Logger.info('connect to rc timeout, try to re-connect rc manually');
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** The road of every incoming IM message into the app. */
+  static _onRcMessageReceivedWrapper(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): void {
+    if (Vudivud.instance.currentLogonUser === null) {
+      Logger.info('received rc msg when current login user is null');
+      return;
+    }
+    let head = 'on rc msg received: ';
+    if (message.content === null) {
+      message.content = SdkAdapter.services.decodeCustomMessageContent(message.objectName, message.rawContent);
+      head = message.content === null ? 'on rc custom msg received map: ' : 'on rc custom msg received: ';
+    }
+    // Message contents are users' words: the line names the kind, never the content.
+    if (PlatformInfo.isAndroid) {
+      Logger.info(`${head}${message.objectName}, left: ${left}, hasPackage: ${hasPackage}, offline: ${offline}, msg.uid: ${message.messageUId}`);
+    }
+    SdkAdapter._onMessageReceivedWrapper?.(message, left, hasPackage, offline);
+    SdkAdapter.services.checkNeedToLoadConversations(left, hasPackage);
+  }
+
+  static _onRcMessageSent(messageId: number, status: number, errorCode: number): void {
+    if (Vudivud.instance.currentLogonUser === null) {
+      Logger.info('sent rc msg when current login user is null');
+      return;
+    }
+    Logger.info(`on rc msg sent id: ${messageId}, status: ${status}, error code: ${errorCode}`);
+    SdkAdapter._onMsgSent?.(messageId, status, errorCode);
+  }
+
+  static _onReceiveReadReceipt(receipt: ImReadReceipt): void {
+    if (Vudivud.instance.currentLogonUser === null) {
+      Logger.info('received read receipt, when current login user is null');
+      return;
+    }
+    Logger.info(`on rc receive read receipt targetId: ${String(receipt.tId)}, messageTime: ${String(receipt.messageTime)}`);
+    if (receipt.tId !== '0') SdkAdapter._onImReceiveReadReceipt?.(receipt);
+  }
+
+  static _onRcJoinChatRoom(chatRoomId: string, status: number): void {
+    if (Vudivud.instance.currentLogonUser === null) {
+      Logger.info(`joined chat room: ${chatRoomId} with status: ${status}, when current login user is null`);
+      return;
+    }
+    Logger.info(`on rc join chat room id: ${chatRoomId}, status: ${status}`);
+    if (chatRoomId === SdkAdapter.services.sysMsgRoomId()) SdkAdapter._onSysMsgRoomJoined?.(chatRoomId, status);
+    else SdkAdapter._onRoomJoined?.(chatRoomId, status);
+  }
+
+  static _onRcQuitChatRoom(chatRoomId: string, status: number): void {
+    if (Vudivud.instance.currentLogonUser === null) {
+      Logger.info(`quit chat room: ${chatRoomId} with status: ${status}, when current login user is null`);
+      return;
+    }
+    Logger.info(`on rc quit chat room id: ${chatRoomId}, status: ${status}`);
+    if (chatRoomId !== SdkAdapter.services.sysMsgRoomId()) SdkAdapter._onRoomQuit?.(chatRoomId, status);
+  }
+
+  static _onRcMessageExpansionDidUpdateReceived(_expansion: { [key: string]: string }, message: ImMessage): void {
+    SdkAdapter.services.updateExpansionMsg(message);
+  }
+
+  static _onRcDatabaseOpened(status: number): void {
+    Logger.info(`onDatabaseOpened: status = ${status}`);
+    SdkAdapter.services.ensureMessageController();
+  }
+
+  private static _installRcCallbacks(): void {
+    const callbacks = ImSdk.client.callbacks;
+    callbacks.onMessageReceived = (message, left, hasPackage, offline) => SdkAdapter._onRcMessageReceivedWrapper(message, left, hasPackage, offline);
+    callbacks.onMessageSent = (messageId, status, errorCode) => SdkAdapter._onRcMessageSent(messageId, status, errorCode);
+    callbacks.onChatRoomJoined = (chatRoomId, status) => SdkAdapter._onRcJoinChatRoom(chatRoomId, status);
+    callbacks.onChatRoomQuit = (chatRoomId, status) => SdkAdapter._onRcQuitChatRoom(chatRoomId, status);
+    callbacks.onConnectionStatusChanged = (status) => SdkAdapter._onRcConnectionStatusChange(status);
+    callbacks.onReadReceiptReceived = (receipt) => SdkAdapter._onReceiveReadReceipt(receipt);
+    callbacks.onMessageExpansionUpdated = (expansion, message) => SdkAdapter._onRcMessageExpansionDidUpdateReceived(expansion, message);
+  }
+
+  private static _showToast(text: string | null): void {
+    try {
+      showToastWidget(ToastWrap(text), { duration: RELOGIN_TOAST_MS });
+    } catch (e) {
+      Logger.error(`showToast failed with ${errorText(e)}`);
+    }
+  }
+
+  // ================= audio/video =================
+
+  /** Configures and initialises the audio/video SDK; never throws. */
+  static async initZegoSdk(): Promise<SdkInitResult> {
+    Logger.info('start to init zego sdk');
+    try {
+      const engine = RtcSdk.engine;
+      engine.setUseTestEnv(false);
+      const logPath = await SdkAdapter.services.getZegoFileStoragePath();
+      engine.setLogConfig({ logPath: logPath === '' ? null : logPath, logSize: ZEGO_LOG_SIZE_BYTES });
+      if (SdkAdapter._zegoSdkHasBeenInit) {
+        Logger.info('uninit zego sdk first');
+        try {
+          engine.uninitSDK().catch((e: unknown) => Logger.error(`uninit zego sdk first failed with ${errorText(e)}`));
+        } catch (e) {
+          Logger.error(`uninit zego sdk first failed with ${errorText(e)}`);
+        }
+      }
+      engine.setVerbose(false);
+      for (const entry of SdkAdapter.services.zegoInitConfigList()) {
+        if (isBlank(entry)) continue;
+        Logger.info(`zego init config: ${entry}`);
+        try {
+          await engine.setConfig(entry);
+        } catch (e) {
+          Logger.error(`zego set config ${entry} failed with ${errorText(e)}`);
+        }
+      }
+      await engine.enableExternalVideoFilterFactory(SdkAdapter.services.beautySwitch());
+      await engine.setAudioDeviceMode(ZEGO_AUDIO_DEVICE_MODE);
+      const config = FerinSdkConfig.getInstance();
+      const result = await engine.initSDK(config.zegoAppId, parseZegoAppSign(config.zegoAppSign));
+      if (result !== 0) {
+        Logger.warning(`init zego sdk failed with code: ${result}`);
+        return new SdkInitResult(result);
+      }
+      Logger.info(`init zego sdk succeed with code: ${result}`);
+      engine.setRoomConfig(true, true);
+      engine.requireHardwareDecoder(SdkAdapter.services.enableHardwareDecoder());
+      engine.requireHardwareEncoder(SdkAdapter.services.enableHardwareEncoder());
+      engine.setAVConfig(rtcAvConfigPreset(ZEGO_AV_PRESET_LEVEL));
+      engine.mediaPlayer.setOnlineResourceCache(2000, 0, 0);
+      SdkAdapter._zegoSdkHasBeenInit = true;
+      return new SdkInitResult(0);
+    } catch (e) {
+      Logger.error(`init zego sdk failed with ${errorText(e)}`);
+      return new SdkInitResult(-1);
+    }
+  }
+
+  static async setZegoUser(user: UserInfo): Promise<boolean> {
+    Logger.info(`set zego user id: ${user.id} name: ${user.nick}`);
+    try {
+      if (await RtcSdk.engine.setUser(String(user.id), user.nick)) return true;
+      Logger.warning('set zego user failed');
+      return false;
+    } catch (e) {
+      Logger.error(`set zego user failed with ${errorText(e)}`);
+      return false;
+    }
+  }
+
+  // ================= push =================
+
+  /** Keeps the push bridge; on iOS hooks its callbacks, whose tapped links go to the router. */
+  static initHavrelPush(): void {
+    const push = HavrelPush.instance;
+    SdkAdapter._havrelPush = push;
+    if (!PlatformInfo.isIOS) return;
+    push.addEventHandler({
+      onReceiveNotification: async (payload) => Logger.info(`HavrelPush tarsel onReceiveNotification: ${payloadKeys(payload)}`),
+      onOpenNotification: async (payload) => {
+        Logger.info(`HavrelPush tarsel onOpenNotification: ${payloadKeys(payload)}`);
+        await SdkAdapter._openNotificationLink(payload);
+      },
+      onReceiveMessage: async (payload) => Logger.info(`HavrelPush tarsel onReceiveMessage: ${payloadKeys(payload)}`),
+      onReceiveNotificationAuthorization: async (payload) =>
+        Logger.info(`HavrelPush tarsel onReceiveNotificationAuthorization: ${payloadKeys(payload)}`),
+    });
+  }
+
+  private static async _openNotificationLink(payload: PushPayload): Promise<void> {
+    const link = notificationLink(payload);
+    if (link === null || link === '') return;
+    const push = SdkAdapter._havrelPush ?? HavrelPush.instance;
+    // Before the first screen exists (a cold start from the notification) the router reads it later.
+    if (SdkAdapter.services.indexPageContext() === null) {
+      push.pendingLink = link;
+      return;
+    }
+    let uri: string;
+    try {
+      uri = link.startsWith(MEKALON_SCHEME_PREFIX) ? link : decodeURIComponent(link);
+    } catch (e) {
+      Logger.warning(`push link is not a valid link: ${errorText(e)}`);
+      return;
+    }
+    await SdkAdapter.services.handlePushUri(uri);
+  }
+
+  // ================= long connection =================
+
+  static initConnsdk(): void {
+    Logger.info('build & init connSDK');
+    CommonPlugin.build(Vudivud.instance.cv, 1, new ConnSDKConnStateObserver());
+    ConnsdkPlugin.init();
+  }
+
+  static connSDKLogin(): void {
+    Logger.info('connSDKLogin');
+    const user = Vudivud.instance.currentLogonUser;
+    if (user === null) return;
+    CommonPlugin.userDidLogin(user.id, user.token);
+    SdkAdapter.subscribeKivoMessage((message) => SdkAdapter._connKivoSDKMessageWrapper?.(message));
+  }
+
+  /** Subscribes the broadcast topics of the logged-in user: by gender, all users, and hosts. */
+  static subscribeKivoMessage(callback: SubscribeCallback): void {
+    const user = Vudivud.instance.currentLogonUser;
+    if (user === null) return;
+    const topics = [`${TOPIC_PREFIX}${user.gender === Gender.female ? 'FEMALE' : 'MALE'}`, `${TOPIC_PREFIX}ALL`];
+    if (KivoCommonUtil.isKivoHost(user)) topics.push(`${TOPIC_PREFIX}QUEEN`);
+    for (const topic of topics) {
+      ConnsdkPlugin.subscribeMessage(topic, callback).catch((e: unknown) => Logger.warning(`subscribe ${topic} failed with ${errorText(e)}`));
+    }
+  }
+
+  // ================= global broadcast =================
+
+  static initGlobalBroadCastAgent(): Promise<void> {
+    return SdkAdapter.services.initGlobalBroadcastAgent();
+  }
+
+  static connectGlobalBroadCast(): void {
+    SdkAdapter.services.connectGlobalBroadcast();
+  }
+
+  /** "rc" the IM system-message room, "ov" the long connection, anything else both; none the configured kind. */
+  static isConnectedGlobalBroadCat(options: { config?: string | null } = {}): boolean {
+    return SdkAdapter.services.isGlobalBroadcastConnected(options.config ?? null);
+  }
+}
+
+/** The keys of a push payload: its texts may quote what users wrote, so they stay out of the log. */
+function payloadKeys(payload: CodecMap): string {
+  return `keys: ${Object.keys(payload).join(', ')}`;
+}
+
+/** The scheme link of a tapped notification: "data" of the JSON object in "appData"; none otherwise. */
+function notificationLink(payload: PushPayload): string | null {
+  if (!('appData' in payload)) return null;
+  const appData = payload.appData;
+  if (typeof appData !== 'string') return null;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(appData);
+  } catch (e) {
+    Logger.warning(`push appData is not JSON: ${errorText(e)}`);
+    return null;
+  }
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded) || !('data' in decoded)) return null;
+  return typeof decoded.data === 'string' ? decoded.data : null;
+}

@@ -1,0 +1,482 @@
+import { constants, generateKeyPairSync, publicEncrypt } from 'node:crypto';
+
+import { LogoutHook } from '../../api/logout_hook';
+import { isToastTextBody } from '../../components/toast/toast_bodies';
+import { FerinSdkConfig } from '../../config/ferin_sdk_config';
+import { fakeUser } from '../../model/fixtures/user_fixtures';
+import type { UserInfo } from '../../model/user_info';
+import { NativeHost } from '../../platform/channel/native_host';
+import { PlatformInfo } from '../../platform/device/platform_info';
+import { fakeImMessage } from '../../platform/im/im_fixtures';
+import { ImSdk } from '../../platform/im/im_sdk';
+import { ImConnectionStatus, type ImMessage, type ImMessageContent } from '../../platform/im/im_types';
+import { InProcessImService, type InProcessImClient } from '../../platform/im/in_process_im_service';
+import { OverlayHost } from '../../platform/ui/overlay_host';
+import { _Encrypt } from '../../utils/encrypt';
+import { imChannelName } from '../../utils/im_channel/im_ios_util';
+import { DEFAULT_TOAST_GROUP } from '../../utils/toast/toast_util';
+import { ToastLayer } from '../../utils/toast/toast_layer';
+import { Vudivud } from '../../utils/vudivud';
+
+import { rcConnectErrorOutcome, SdkAdapter } from './sdk_adapter';
+import { defaultSdkAdapterServices, type SdkAdapterServices } from './sdk_adapter_services';
+import { SdkAdapterSettings } from './sdk_adapter_settings';
+
+let host: NativeHost;
+let im: InProcessImClient;
+let service: InProcessImService;
+let logouts: string[];
+let seen: string[];
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+/** The default services with the neighbours' calls recorded in `seen` and `overrides` on top. */
+function useServices(overrides: Partial<SdkAdapterServices> = {}): void {
+  SdkAdapter.services = {
+    ...defaultSdkAdapterServices(),
+    ensureMessageController: () => seen.push('ensureMessageController'),
+    rejoinPendingRCRoom: async () => void seen.push('rejoinPendingRCRoom'),
+    handleResendMsg: () => seen.push('handleResendMsg'),
+    connectGlobalBroadcast: () => seen.push('connectGlobalBroadcast'),
+    quitSysMsgRoom: () => seen.push('quitSysMsgRoom'),
+    upLoadRcError: async (type, code) => {
+      seen.push(`upLoadRcError ${type} ${code}`);
+      return true;
+    },
+    checkNeedToLoadConversations: (left, hasPackage) => seen.push(`checkNeedToLoadConversations ${left} ${hasPackage}`),
+    ...overrides,
+  };
+}
+
+function logIn(fields: Partial<Pick<UserInfo, 'rcToken' | 'nick' | 'portrait'>> = {}): UserInfo {
+  const user = fakeUser({ rcToken: 'im-token-of-user', session: 'session-of-user', ...fields });
+  Vudivud.instance.currentLogonUser = user;
+  return user;
+}
+
+function toastTexts(): (string | null)[] {
+  return ToastLayer.instance.toastsOf(DEFAULT_TOAST_GROUP).map((t) => (isToastTextBody(t.body) ? t.body.text : null));
+}
+
+function logLines(): string[] {
+  return host.calls('logger').map((c) => String((c.arguments as { log: string }).log));
+}
+
+function connectCount(): number {
+  return im.callNames.filter((name) => name === 'connect').length;
+}
+
+beforeEach(() => {
+  host = NativeHost.resetForTests();
+  im = ImSdk.resetForTests();
+  service = InProcessImService.instance;
+  PlatformInfo.setOsForTests('android');
+  Vudivud.resetForTests();
+  OverlayHost.resetForTests();
+  ToastLayer.resetForTests();
+  LogoutHook.resetForTests();
+  SdkAdapter.resetForTests();
+  logouts = [];
+  seen = [];
+  LogoutHook.register(async (source) => void logouts.push(source));
+  useServices();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  im.init('key');
+});
+
+afterEach(() => {
+  ToastLayer.resetForTests();
+  PlatformInfo.resetForTests();
+  jest.restoreAllMocks();
+});
+
+describe('initRcSdk', () => {
+  it('on iOS initialises with the app key, registers the custom messages, then passes the options unchanged', async () => {
+    PlatformInfo.setOsForTests('ios');
+    const client = ImSdk.resetForTests();
+    host.setMethodHandler(imChannelName, 'registerCustomMessageMethodName', () => null);
+    const options = { enablePush: true, naviServer: 'nav.example.test', nested: { a: [1, 2] } };
+
+    const result = await SdkAdapter.initRcSdk(options);
+
+    expect(result.code).toBe(0);
+    expect(client.calls.map((c) => [c.method, ...c.args])).toEqual([
+      ['init', FerinSdkConfig.getInstance().rcAppKey],
+      ['config', options],
+    ]);
+    expect(host.calls(imChannelName).map((c) => c.method)).toEqual(['registerCustomMessageMethodName']);
+    expect(client.callbacks.onDatabaseOpened).not.toBeNull();
+  });
+
+  it('on Android asks native code for nothing', async () => {
+    expect((await SdkAdapter.initRcSdk({})).code).toBe(0);
+    expect(host.calls(imChannelName)).toEqual([]);
+  });
+
+  it('answers -1 and configures nothing when the iOS registration fails', async () => {
+    PlatformInfo.setOsForTests('ios');
+    const client = ImSdk.resetForTests();
+    expect((await SdkAdapter.initRcSdk({ a: 1 })).code).toBe(-1);
+    expect(client.callNames).toEqual(['init']);
+  });
+
+  it('the opened database makes sure the conversation list controller exists', async () => {
+    await SdkAdapter.initRcSdk({});
+    im.callbacks.onDatabaseOpened?.(0);
+    expect(seen).toEqual(['ensureMessageController']);
+  });
+});
+
+describe('setRcUser', () => {
+  it.each([ImConnectionStatus.connected, ImConnectionStatus.connecting, ImConnectionStatus.suspended])(
+    'with status %i starts no connect, still installs the callbacks and answers true',
+    async (status) => {
+      im.status = status;
+      expect(await SdkAdapter.setRcUser(logIn())).toBe(true);
+      expect(connectCount()).toBe(0);
+      expect(seen).toEqual(['ensureMessageController']);
+      expect(im.callbacks.onMessageReceived).not.toBeNull();
+      expect(im.callbacks.onConnectionStatusChanged).not.toBeNull();
+      expect(im.callbacks.onMessageExpansionUpdated).not.toBeNull();
+    },
+  );
+
+  it('connects with the token as stored when it is not the encrypted form', async () => {
+    const token = `${'x'.repeat(300)}@${'y'.repeat(211)}`;
+    expect(token).toHaveLength(512);
+    expect(await SdkAdapter.setRcUser(logIn({ rcToken: token }))).toBe(true);
+    expect(im.calls.find((c) => c.method === 'connect')?.args).toEqual([token]);
+  });
+
+  it('decrypts a token the server encrypted for the app before connecting', async () => {
+    const app = generateKeyPairSync('rsa', {
+      modulusLength: 2048,
+      publicKeyEncoding: { type: 'spki', format: 'pem' },
+      privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+    });
+    _Encrypt.resetForTests({ serverPublicKeyPem: '', appPrivateKeyPem: app.privateKey });
+    const encrypted = publicEncrypt({ key: app.publicKey, padding: constants.RSA_PKCS1_PADDING }, Buffer.from('plain-im-token')).toString('hex');
+
+    await SdkAdapter.setRcUser(logIn({ rcToken: encrypted }));
+
+    expect(im.calls.find((c) => c.method === 'connect')?.args).toEqual(['plain-im-token']);
+    _Encrypt.resetForTests();
+  });
+
+  it.each([null, '', '   '])('with the token %p asks to log in again and installs nothing', async (token) => {
+    expect(await SdkAdapter.setRcUser(logIn({ rcToken: token }))).toBe(false);
+    await flush();
+    expect(connectCount()).toBe(0);
+    expect(toastTexts()).toEqual(['融云Token为空，请重新登录']);
+    expect(logouts).toEqual(['session']);
+    expect(im.callbacks.onMessageReceived).toBeNull();
+  });
+
+  it('answers false when the status query fails', async () => {
+    im.getConnectionStatus = () => Promise.reject(new Error('sdk gone'));
+    expect(await SdkAdapter.setRcUser(logIn())).toBe(false);
+    expect(logLines()).toContain('connect rc failed with sdk gone');
+  });
+});
+
+describe('connect outcome table', () => {
+  const cases: Array<[code: number, text: string | null, relogin: boolean]> = [
+    [31002, '融云AppKey不正确', true],
+    [31004, '融云登录身份信息已过期，请重新登录', true],
+    [31005, '融云AppKey和Token不匹配', true],
+    [31007, 'ApplicationId与融云后台注册信息不一致', true],
+    [31008, '融云AppKey被封禁或已删除', true],
+    [31009, '融云用户被封禁或已删除', true],
+    [31011, '融云用户被封禁或已删除', true],
+    [31010, '该账号已在其他设备上登录', true],
+    [31023, '该账号已在其他设备上登录', true],
+    [30001, null, false],
+    [30002, null, false],
+    [30010, null, false],
+    [31006, null, false],
+    [32061, null, false],
+    [34001, null, false],
+    [40404, '连接融云服务器出现错误：40404', false],
+  ];
+
+  it.each(cases)('code %i shows %p and logs out: %p', async (code, text, relogin) => {
+    service.refuseNextConnect(code);
+    await SdkAdapter.setRcUser(logIn());
+    await flush();
+    expect(toastTexts()).toEqual(text === null ? [] : [text]);
+    expect(logouts).toEqual(relogin ? ['session'] : []);
+    expect(rcConnectErrorOutcome(code)).toEqual({ text, relogin });
+  });
+
+  it('a refused manual reconnect follows the same table', async () => {
+    service.scriptConnects({ kind: 'timeout' }, { kind: 'refuse', code: 31023 });
+    await SdkAdapter.setRcUser(logIn());
+    await flush();
+    expect(connectCount()).toBe(2);
+    expect(toastTexts()).toEqual(['该账号已在其他设备上登录']);
+    expect(logouts).toEqual(['session']);
+  });
+
+  it('the relogin toast stays 3 s', async () => {
+    service.refuseNextConnect(31004);
+    await SdkAdapter.setRcUser(logIn());
+    await flush();
+    expect(ToastLayer.instance.toastsOf(DEFAULT_TOAST_GROUP)[0].durationMs).toBe(3000);
+  });
+});
+
+describe('connection status changes', () => {
+  it.each([
+    [ImConnectionStatus.kickedByOtherClient, '该账号已在其他设备上登录'],
+    [ImConnectionStatus.tokenIncorrect, '融云登录身份信息已过期，请重新登录'],
+    [ImConnectionStatus.userBlocked, '融云用户被封禁或已删除'],
+  ])('status %i shows %p and logs out', async (status, text) => {
+    await SdkAdapter.setRcUser(logIn());
+    await flush();
+    im.changeStatus(status);
+    await flush();
+    expect(toastTexts()).toEqual([text]);
+    expect(logouts).toEqual(['session']);
+  });
+
+  it.each([ImConnectionStatus.connecting, ImConnectionStatus.networkUnavailable, 9])('status %i changes nothing', async (status) => {
+    await SdkAdapter.setRcUser(logIn());
+    await flush();
+    seen.length = 0;
+    im.changeStatus(status);
+    await flush();
+    expect(toastTexts()).toEqual([]);
+    expect(logouts).toEqual([]);
+    expect(seen).toEqual([]);
+  });
+
+  it('connected: refreshes the IM profile, rejoins rooms, resends, and connects the broadcast once the user configuration is there', async () => {
+    useServices({ isUserConfigLoaded: () => true });
+    const user = logIn({ nick: '晚风', portrait: '' });
+    await SdkAdapter.setRcUser(user);
+    await flush();
+    expect(seen).toEqual(['rejoinPendingRCRoom', 'handleResendMsg', 'connectGlobalBroadcast']);
+    expect(im.currentUserInfo).toEqual({ userId: String(user.id), name: '晚风', portraitUri: SdkAdapterSettings.imDefaultPortraitUrl });
+  });
+
+  it('connected without a loaded user configuration leaves the broadcast alone', async () => {
+    await SdkAdapter.setRcUser(logIn());
+    await flush();
+    expect(seen).toEqual(['rejoinPendingRCRoom', 'handleResendMsg']);
+  });
+});
+
+describe('connect time-outs', () => {
+  const cases: Array<[label: string, timeouts: number, reports: number]> = [
+    ['four in a row', 4, 0],
+    ['five in a row', 5, 1],
+    ['nine in a row', 9, 1],
+    ['ten in a row', 10, 2],
+  ];
+
+  it.each(cases)('%s (%i) with the switch on send %i report(s), each reconnecting at once', async (_label, timeouts, reports) => {
+    useServices({ isUploadRcError: () => true });
+    service.timeOutNextConnect(timeouts);
+    await SdkAdapter.setRcUser(logIn());
+    await flush();
+    expect(connectCount()).toBe(timeouts + 1);
+    expect(seen.filter((s) => s.startsWith('upLoadRcError'))).toEqual(Array<string>(reports).fill('upLoadRcError 7 -10000'));
+    expect(im.status).toBe(ImConnectionStatus.connected);
+  });
+
+  it('with the switch off nothing is counted but every time-out still reconnects', async () => {
+    service.timeOutNextConnect(5);
+    await SdkAdapter.setRcUser(logIn());
+    await flush();
+    expect(connectCount()).toBe(6);
+    expect(seen.filter((s) => s.startsWith('upLoadRcError'))).toEqual([]);
+    expect(SdkAdapter.rcConnectedTimeOutCount).toBe(0);
+  });
+
+  it('a connection in between starts the count again', async () => {
+    useServices({ isUploadRcError: () => true });
+    service.timeOutNextConnect(3);
+    await SdkAdapter.setRcUser(logIn());
+    await flush();
+    im.changeStatus(ImConnectionStatus.suspended);
+    service.timeOutNextConnect(3);
+    im.changeStatus(ImConnectionStatus.timeout);
+    await flush();
+    expect(seen.filter((s) => s.startsWith('upLoadRcError'))).toEqual([]);
+    expect(SdkAdapter.rcConnectedTimeOutCount).toBe(0);
+  });
+
+  it('a time-out after logout reconnects nobody', async () => {
+    await SdkAdapter.setRcUser(logIn());
+    await flush();
+    Vudivud.instance.currentLogonUser = null;
+    im.changeStatus(ImConnectionStatus.timeout);
+    await flush();
+    expect(connectCount()).toBe(1);
+  });
+});
+
+class DecodedCustom implements ImMessageContent {
+  encode(): string {
+    return '{"ctrl":5}';
+  }
+}
+
+describe('incoming events', () => {
+  async function connected(): Promise<void> {
+    await SdkAdapter.setRcUser(logIn());
+    await flush();
+    seen.length = 0;
+  }
+
+  it('hands a batch to the messenger hook in order with what the SDK gave, then checks the conversation load', async () => {
+    const received: unknown[][] = [];
+    SdkAdapter._onMessageReceivedWrapper = (message, left, hasPackage, offline) => received.push([message.messageUId, left, hasPackage, offline]);
+    await connected();
+    const batch = [fakeImMessage(), fakeImMessage()];
+    service.deliver(batch, { hasPackage: true });
+    expect(received).toEqual([
+      [batch[0].messageUId, 1, true, false],
+      [batch[1].messageUId, 0, true, false],
+    ]);
+    expect(seen).toEqual(['checkNeedToLoadConversations 1 true', 'checkNeedToLoadConversations 0 true']);
+  });
+
+  it('decodes a custom content that the SDK left undecoded before the hook sees it', async () => {
+    const custom = new DecodedCustom();
+    const decodedWith: unknown[] = [];
+    useServices({
+      decodeCustomMessageContent: (objectName, raw) => {
+        decodedWith.push(objectName, raw);
+        return custom;
+      },
+    });
+    let contentSeen: ImMessageContent | null = null;
+    SdkAdapter._onMessageReceivedWrapper = (message) => (contentSeen = message.content);
+    await connected();
+    service.deliver([fakeImMessage({ objectName: 'HV:SystemCtrlMsg', rawContent: { ctrl: 5 } })]);
+    expect(decodedWith).toEqual(['HV:SystemCtrlMsg', { ctrl: 5 }]);
+    expect(contentSeen).toBe(custom);
+  });
+
+  it('drops every event while nobody is logged in', async () => {
+    const reached: string[] = [];
+    SdkAdapter._onMessageReceivedWrapper = () => reached.push('message');
+    SdkAdapter._onMsgSent = () => reached.push('sent');
+    SdkAdapter._onImReceiveReadReceipt = () => reached.push('receipt');
+    SdkAdapter._onRoomJoined = () => reached.push('joined');
+    await connected();
+    Vudivud.instance.currentLogonUser = null;
+    service.deliver([fakeImMessage()]);
+    im.callbacks.onMessageSent?.(1, 0, 0);
+    service.deliverReadReceipt({ tId: '20001', messageTime: 1 });
+    im.joinChatRoom('555', -1);
+    await flush();
+    expect(reached).toEqual([]);
+    expect(seen).toEqual([]);
+    expect(logLines()).toContain('received rc msg when current login user is null');
+  });
+
+  it('logs the kind of a message, never its text', async () => {
+    await connected();
+    service.deliver([fakeImMessage({ rawContent: { content: '今晚一起吃饭吗' } })]);
+    const line = logLines().find((l) => l.startsWith('on rc custom msg received map: '));
+    expect(line).toMatch(/^on rc custom msg received map: RC:TxtMsg, left: 0, hasPackage: false, offline: false, msg\.uid: UID-\d+$/);
+    expect(logLines().join('\n')).not.toContain('今晚一起吃饭吗');
+  });
+
+  it('passes read receipts on, except those of the peer "0"', async () => {
+    const receipts: unknown[] = [];
+    SdkAdapter._onImReceiveReadReceipt = (receipt) => receipts.push(receipt.tId);
+    await connected();
+    service.deliverReadReceipt({ tId: '0', messageTime: 5 });
+    service.deliverReadReceipt({ tId: '20001', messageTime: 6 });
+    expect(receipts).toEqual(['20001']);
+    expect(logLines()).toContain('on rc receive read receipt targetId: 0, messageTime: 5');
+  });
+
+  it('passes send results on', async () => {
+    const results: number[][] = [];
+    SdkAdapter._onMsgSent = (id, status, code) => results.push([id, status, code]);
+    await connected();
+    im.callbacks.onMessageSent?.(42, 1, 20604);
+    expect(results).toEqual([[42, 1, 20604]]);
+  });
+
+  it('routes joins of the system-message room to its own handler only, and its quits nowhere', async () => {
+    const events: string[] = [];
+    SdkAdapter._onRoomJoined = (id, status) => events.push(`room joined ${id} ${status}`);
+    SdkAdapter._onRoomQuit = (id, status) => events.push(`room quit ${id} ${status}`);
+    SdkAdapter.registerRCSysMsgRoomJoinHandler((id, status) => events.push(`sys joined ${id} ${status}`));
+    await connected();
+    service.refuseChatRoom('777');
+    im.joinChatRoom('1000000', -1);
+    im.joinChatRoom('555', 50);
+    im.joinChatRoom('777', 50);
+    im.quitChatRoom('1000000');
+    im.quitChatRoom('555');
+    await flush();
+    expect(events).toEqual(['sys joined 1000000 0', 'room joined 555 0', 'room joined 777 1', 'room quit 555 0']);
+  });
+
+  it('hands message expansion updates to the chat screens', async () => {
+    const updated: ImMessage[] = [];
+    useServices({ updateExpansionMsg: (message) => updated.push(message) });
+    await connected();
+    const message = fakeImMessage({ expansion: { gift_read: '1' } });
+    service.updateExpansion({ gift_read: '1' }, message);
+    expect(updated).toEqual([message]);
+  });
+});
+
+describe('updateRcUserInfo and disconnectRcSdk', () => {
+  it('updates the IM profile only while connected', async () => {
+    const user = logIn({ nick: '晚风', portrait: 'https://img.example.test/a.jpg' });
+    await SdkAdapter.updateRcUserInfo(user);
+    expect(im.currentUserInfo).toBeNull();
+    await SdkAdapter.setRcUser(user);
+    await flush();
+    user.nick = '晨光';
+    await SdkAdapter.updateRcUserInfo(user);
+    expect(im.currentUserInfo).toEqual({ userId: String(user.id), name: '晨光', portraitUri: 'https://img.example.test/a.jpg' });
+  });
+
+  it('when connected quits the system-message room, then disconnects without push, unheard by the status handler', async () => {
+    await SdkAdapter.setRcUser(logIn());
+    await flush();
+    seen.length = 0;
+    host.clearCalls();
+    expect(await SdkAdapter.disconnectRcSdk()).toBe(true);
+    await flush();
+    expect(seen).toEqual(['quitSysMsgRoom']);
+    expect(im.pushKeptAtDisconnect).toBe(false);
+    expect(im.status).toBe(ImConnectionStatus.disconnected);
+    expect(logLines().filter((l) => l.startsWith('rc connection status changed'))).toEqual([]);
+  });
+
+  it('when not connected leaves the room alone and still disconnects', async () => {
+    expect(await SdkAdapter.disconnectRcSdk()).toBe(true);
+    expect(seen).toEqual([]);
+    expect(im.callNames).toContain('disconnect');
+  });
+
+  it('answers false when the status cannot be read', async () => {
+    im.getConnectionStatus = () => Promise.reject(new Error('gone'));
+    expect(await SdkAdapter.disconnectRcSdk()).toBe(false);
+    expect(logLines()).toContain('disconnect rc sdk failed with gone');
+  });
+});
+
+it('no IM token reaches a log line on any connect path', async () => {
+  const token = 'secret-im-token-7f3a';
+  service.scriptConnects({ kind: 'timeout' }, { kind: 'refuse', code: 40404 });
+  await SdkAdapter.setRcUser(logIn({ rcToken: token }));
+  await flush();
+  im.changeStatus(ImConnectionStatus.timeout);
+  await flush();
+  expect(connectCount()).toBe(3);
+  expect(logLines().length).toBeGreaterThan(5);
+  expect(logLines().join('\n')).not.toContain(token);
+});
