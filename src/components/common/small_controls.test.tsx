@@ -1,0 +1,56 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { PlatformInfo } from '../../platform/device/platform_info';
+import { setDesignSizedScreen, showOverPage } from '../test_fixtures/dialog_harness';
+
+import { CommonHeaderWidget, LoadingFlower, UnreadNumberWidget, WithoutBottomWidget } from './small_controls';
+
+const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+beforeEach(() => setDesignSizedScreen());
+afterEach(() => PlatformInfo.resetForTests());
+
+describe('UnreadNumberWidget', () => {
+  it.each([
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+  ])('count %d shows %s', (count, text) => {
+    render(<UnreadNumberWidget count={count} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each([0, -2])('count %d draws nothing', (count) => {
+    render(<UnreadNumberWidget count={count} />);
+    expect(screen.queryByTestId('unread-badge')).toBeNull();
+  });
+});
+
+describe('WithoutBottomWidget', () => {
+  it.each([
+    ['android', 54],
+    ['ios', 82],
+  ] as const)('on %s keeps a bottom margin of %d and its height without the end mark', (os, margin) => {
+    PlatformInfo.setOsForTests(os);
+    render(<WithoutBottomWidget noMoreData={false} />);
+    expect([style('without-bottom').height, style('without-bottom').marginBottom]).toEqual([59, margin]);
+    expect(screen.queryByText('到底啦')).toBeNull();
+  });
+
+  it('shows "到底啦" at the end of the list', () => {
+    render(<WithoutBottomWidget noMoreData />);
+    expect(screen.getByText('到底啦')).toBeTruthy();
+  });
+});
+
+it('CommonHeaderWidget pops the current page from its back button', () => {
+  const { navigator } = showOverPage(<CommonHeaderWidget title="举报中心" />, 'page');
+  fireEvent.press(screen.getByTestId('common-header-back'));
+  expect(navigator.routes).toHaveLength(1);
+});
+
+it('LoadingFlower without a decoration draws the purple bar with corners 26', () => {
+  render(<LoadingFlower />);
+  expect([style('loading-flower').backgroundColor, style('loading-flower').borderRadius, style('loading-flower').width]).toEqual(['#774EF5', 26, 343]);
+});

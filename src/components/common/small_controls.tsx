@@ -1,0 +1,163 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PlatformInfo } from '../../platform/device/platform_info';
+import { h, sp, w } from '../../utils/screen_util';
+
+import { AssetImage } from './asset_image';
+import { useBuildContext } from './build_context';
+import { guardedTap } from './guarded_tap';
+import { SvgaPlayerState } from './svga_player';
+
+/** The unread-count badge: nothing for 0 or less, "99+" above 99. */
+export function UnreadNumberWidget(props: { count: number }) {
+  if (props.count <= 0) return <View testID="unread-empty" />;
+  const s = styles();
+  return (
+    <View testID="unread-badge" style={s.unreadRing}>
+      <View style={s.unreadPill}>
+        <Text style={[s.unreadText, PlatformInfo.isIOS && { lineHeight: sp(12) * 1.2 }]}>{props.count > 99 ? '99+' : String(props.count)}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The end-of-list footer; it takes the same space whether or not the list has ended. */
+export function WithoutBottomWidget(props: { noMoreData: boolean }) {
+  const s = styles();
+  return (
+    <View testID="without-bottom" style={[s.footer, { marginBottom: PlatformInfo.isIOS ? h(82) : w(54) }]}>
+      {props.noMoreData ? (
+        <View style={s.footerRow}>
+          <View style={s.footerLine} />
+          <Text style={s.footerText}>到底啦</Text>
+          <View style={s.footerLine} />
+        </View>
+      ) : (
+        <View testID="without-bottom-blank" style={{ height: h(20) }} />
+      )}
+    </View>
+  );
+}
+
+/** A plain page header below the status bar: back, the title, and a balancing space. */
+export function CommonHeaderWidget(props: { title: string }) {
+  const insets = useSafeAreaInsets();
+  const { navigator } = useBuildContext();
+  const s = styles();
+  return (
+    <View testID="common-header" style={[s.header, { marginTop: insets.top }]}>
+      <Pressable testID="common-header-back" style={s.back} onPress={guardedTap(() => navigator?.pop())}>
+        <AssetImage name="images/ap_leading_back.png" style={s.fill} />
+      </Pressable>
+      <Text style={s.headerTitle}>{props.title}</Text>
+      <View style={s.balance} />
+    </View>
+  );
+}
+
+/** Plays an SVGA movie from an app asset or a file's bytes, scaled to fit its box. */
+export function SvgaPlayerWidget(props: {
+  assetName?: string | null;
+  file?: Uint8Array | null;
+  loop: boolean;
+  onComplete?: (() => void) | null;
+  clearOnStop?: boolean;
+  style?: ViewStyle;
+  /** Reaches the player, for `startForward`. */
+  playerRef?: (player: SvgaPlayerState | null) => void;
+}) {
+  const [player] = useState(() => new SvgaPlayerState({ assetName: props.assetName, file: props.file, loop: props.loop, onComplete: props.onComplete }));
+  const [, redraw] = useState(0);
+  const { playerRef } = props;
+  useEffect(() => {
+    player.setListener(() => redraw((n) => n + 1));
+    playerRef?.(player);
+    void player.load();
+    return () => {
+      playerRef?.(null);
+      player.setListener(null);
+      player.dispose();
+    };
+  }, [player, playerRef]);
+  const shown = player.movie != null && (player.playing || !props.clearOnStop);
+  return <View testID={shown ? 'svga-movie' : 'svga-empty'} style={props.style} />;
+}
+
+/** The looping face-verification guide in a round 230 box. */
+export function FaceVerifyGuideAnimation() {
+  const size = w(230);
+  return (
+    <View style={{ width: size, height: size, borderRadius: size, overflow: 'hidden' }}>
+      <SvgaPlayerWidget assetName="images/face_verify_guide_animation.svga" loop clearOnStop style={StyleSheet.absoluteFill} />
+    </View>
+  );
+}
+
+/** The pull-to-refresh header's settings: the pulled-out extent is also the trigger distance. */
+export function refreshHeaderSettings(extent: number) {
+  return { extent, triggerDistance: extent, float: false, completeDurationMs: 1000, enableInfiniteRefresh: false, enableHapticFeedback: false, overScroll: true };
+}
+
+/** The same looping animation in every refresh state, pinned to the bottom of the header area. */
+export function RefreshHeader(props: { extent: number; bottomPadding: number }) {
+  return (
+    <View testID="refresh-header" style={{ height: props.extent, justifyContent: 'flex-end', alignItems: 'stretch' }}>
+      <View style={{ marginTop: w(3), marginBottom: props.bottomPadding, height: w(34) }}>
+        <SvgaPlayerWidget assetName="images/loading.svga" loop style={StyleSheet.absoluteFill} />
+      </View>
+    </View>
+  );
+}
+
+/** Shown in place of a submit button while the step runs: a flower turning once per 2 s. */
+export function LoadingFlower(props: { decoration?: ViewStyle | null }) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 2000, easing: Easing.linear, useNativeDriver: PlatformInfo.os !== 'web' }));
+    run.start();
+    return () => run.stop();
+  }, [turn]);
+  const s = styles();
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <View testID="loading-flower" style={[s.flowerBar, props.decoration ?? s.flowerDefault]}>
+      <Animated.View style={[s.flowerBox, { transform: [{ rotate }] }]}>
+        <AssetImage name="images/ap_login_loading.png" style={s.flower} />
+      </Animated.View>
+    </View>
+  );
+}
+
+/** A rounded square avatar from an app asset, outlined by a thin grey frame. */
+export function CircleAvatarWidget(props: { picUrl: string; size: number }) {
+  const { size } = props;
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <AssetImage name={props.picUrl} style={{ width: size, height: size, borderRadius: 14, overflow: 'hidden' }} />
+      <View testID="circle-avatar-frame" style={{ position: 'absolute', width: size + 0.5, height: size + 0.5, borderRadius: 14, borderWidth: 0.5, borderColor: '#EDF1F0' }} />
+    </View>
+  );
+}
+
+// Built at each render: lengths follow the screen metrics of that moment.
+const styles = () =>
+  StyleSheet.create({
+    unreadRing: { alignSelf: 'flex-start', padding: 1, borderRadius: 16, backgroundColor: '#FFFFFF' },
+    unreadPill: { height: 16, minWidth: 16, paddingHorizontal: 4, borderRadius: 16, backgroundColor: '#EB5545', alignItems: 'center', justifyContent: 'center' },
+    unreadText: { color: '#FFFFFF', fontSize: sp(12), textAlign: 'center' },
+    footer: { height: w(59), paddingHorizontal: w(20), justifyContent: 'center', alignItems: 'center' },
+    footerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' },
+    footerLine: { width: w(130), height: w(0.5), backgroundColor: 'rgba(0,0,0,0.1)' },
+    footerText: { fontSize: sp(13), fontWeight: 'normal', color: 'rgba(0,0,0,0.3)', lineHeight: sp(13) * 1.46 },
+    header: { height: w(44), backgroundColor: '#F5F5F5', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    back: { width: w(46), height: w(30), paddingHorizontal: w(8) },
+    fill: { width: '100%', height: '100%' },
+    headerTitle: { fontSize: sp(18), color: '#000000' },
+    balance: { width: w(46), height: w(30) },
+    flowerBar: { alignSelf: 'center', width: w(343), height: w(58), alignItems: 'center', justifyContent: 'center' },
+    flowerDefault: { backgroundColor: '#774EF5', borderRadius: w(26) },
+    flowerBox: { width: w(60), height: w(60), alignItems: 'center', justifyContent: 'center' },
+    flower: { width: w(33), height: w(33) },
+  });

@@ -1,0 +1,135 @@
+/** A decoded vector animation: how many frames it has and how fast it plays. */
+export interface SvgaMovie {
+  readonly frames: number;
+  readonly fps: number;
+  /** Releases the movie's decoded bitmaps. */
+  dispose(): void;
+}
+
+/** The SVGA decoding facility: from an app asset or from a file's bytes. */
+export interface SvgaDecoderFacility {
+  decodeFromAssets(name: string): Promise<SvgaMovie>;
+  decodeFromBuffer(bytes: Uint8Array): Promise<SvgaMovie>;
+}
+
+/** This build carries no SVGA engine: decoding fails with one clear error, and the control stays empty. */
+class MissingSvgaDecoder implements SvgaDecoderFacility {
+  async decodeFromAssets(name: string): Promise<SvgaMovie> {
+    throw new Error(`SVGA decoding is not available in this build (asset ${name})`);
+  }
+
+  async decodeFromBuffer(): Promise<SvgaMovie> {
+    throw new Error('SVGA decoding is not available in this build');
+  }
+}
+
+/** The decoder every SVGA control asks; a build with an SVGA engine installs its own. */
+export class SvgaDecoder {
+  private static _instance: SvgaDecoderFacility = new MissingSvgaDecoder();
+
+  static get instance(): SvgaDecoderFacility {
+    return SvgaDecoder._instance;
+  }
+
+  static install(decoder: SvgaDecoderFacility): void {
+    SvgaDecoder._instance = decoder;
+  }
+
+  static resetForTests(): void {
+    SvgaDecoder._instance = new MissingSvgaDecoder();
+  }
+}
+
+/** Disposes a movie's bitmaps, ignoring any error; nothing for an absent movie. */
+export function disposeMovie(movie: SvgaMovie | null): void {
+  try {
+    movie?.dispose();
+  } catch {
+    // A movie that fails to release its bitmaps has nothing more to give back.
+  }
+}
+
+export interface SvgaPlayerOptions {
+  readonly assetName?: string | null;
+  readonly file?: Uint8Array | null;
+  readonly loop: boolean;
+  readonly onComplete?: (() => void) | null;
+}
+
+/**
+ * Plays one SVGA movie for its control: loads it from the asset or the file's bytes, plays it in a
+ * loop or once with a completion call, can replay its second half, and releases it on disposal.
+ */
+export class SvgaPlayerState {
+  movie: SvgaMovie | null = null;
+  playing = false;
+  private _mounted = true;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _listener: (() => void) | null = null;
+
+  constructor(
+    private readonly _options: SvgaPlayerOptions,
+    private readonly _decoder: SvgaDecoderFacility = SvgaDecoder.instance,
+  ) {}
+
+  setListener(listener: (() => void) | null): void {
+    this._listener = listener;
+  }
+
+  /** Decodes and starts the movie; a movie that cannot be decoded leaves the control empty. */
+  async load(): Promise<void> {
+    const { assetName, file } = this._options;
+    let decoding: Promise<SvgaMovie> | null = null;
+    if (assetName) decoding = this._decoder.decodeFromAssets(assetName);
+    else if (file) decoding = this._decoder.decodeFromBuffer(file);
+    if (!decoding) return;
+    let movie: SvgaMovie;
+    try {
+      movie = await decoding;
+    } catch {
+      return;
+    }
+    if (!this._mounted) {
+      disposeMovie(movie);
+      return;
+    }
+    this.movie = movie;
+    this._play(0, this._options.loop ? null : () => this._options.onComplete?.());
+  }
+
+  /** Plays the movie from its middle to its end, then runs `done`; nothing without a movie. */
+  startForward(done: () => void): void {
+    if (!this.movie) return;
+    this._play(0.5, done);
+  }
+
+  dispose(): void {
+    this._mounted = false;
+    this._stop();
+    disposeMovie(this.movie);
+    this.movie = null;
+  }
+
+  private _play(from: number, onEnd: (() => void) | null): void {
+    const movie = this.movie;
+    if (!movie) return;
+    this._stop();
+    this.playing = true;
+    this._listener?.();
+    // Looping runs have no end; a single run ends after the remaining frames.
+    if (!onEnd) return;
+    const durationMs = movie.fps > 0 ? (movie.frames / movie.fps) * 1000 * (1 - from) : 0;
+    this._timer = setTimeout(() => {
+      this._timer = null;
+      this.playing = false;
+      this._listener?.();
+      onEnd();
+    }, durationMs);
+  }
+
+  private _stop(): void {
+    if (this._timer != null) clearTimeout(this._timer);
+    this._timer = null;
+    this.playing = false;
+  }
+}
