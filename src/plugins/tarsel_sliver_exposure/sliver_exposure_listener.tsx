@@ -1,0 +1,125 @@
+import { createContext, useContext, useEffect, useId, useLayoutEffect, useState, type ReactNode } from 'react';
+import { ScrollView, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps } from 'react-native';
+
+import {
+  ExposureListenerState,
+  ExposureScrollState,
+  scheduleStartUpReport,
+  type ExposureCallback,
+  type ExposureDispatch,
+  type ExposureScrollController,
+  type ExposureViewportModel,
+  type MeasuredBox,
+} from './exposure_viewport';
+
+const NotificationContext = createContext<ExposureDispatch | null>(null);
+const ViewportContext = createContext<ExposureViewportModel | null>(null);
+const SliverContext = createContext<string | null>(null);
+
+const boxOf = (event: LayoutChangeEvent): MeasuredBox => ({ top: event.nativeEvent.layout.y, height: event.nativeEvent.layout.height });
+
+export interface SliverExposureListenerProps {
+  exposureCallback?: ExposureCallback | null;
+  scrollController?: ExposureScrollController | null;
+  isSingleSliver?: boolean;
+  children: ReactNode;
+}
+
+/** Reports the exposed items of every scroll notification from below; notifications travel on up. */
+export function SliverExposureListener({ exposureCallback = null, scrollController = null, isSingleSliver = false, children }: SliverExposureListenerProps) {
+  const parent = useContext(NotificationContext);
+  const [state] = useState(() => new ExposureListenerState());
+  useLayoutEffect(() => state.update(exposureCallback, isSingleSliver, parent), [state, exposureCallback, isSingleSliver, parent]);
+  // Once per listener, when first shown.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => scheduleStartUpReport(scrollController), []);
+  return <NotificationContext.Provider value={state.dispatch}>{children}</NotificationContext.Provider>;
+}
+
+export interface ExposureScrollViewProps extends ScrollViewProps {
+  controller?: ExposureScrollController | null;
+}
+
+type ScrollHandler = ((event: NativeSyntheticEvent<NativeScrollEvent>) => void) | undefined;
+
+/** A vertical scroll view whose slivers are measured for exposure. */
+export function ExposureScrollView({ controller = null, onScroll, onScrollEndDrag, onMomentumScrollEnd, onLayout, children, ...rest }: ExposureScrollViewProps) {
+  const dispatch = useContext(NotificationContext);
+  const [state] = useState(() => new ExposureScrollState());
+  useLayoutEffect(() => state.reportTo(dispatch), [state, dispatch]);
+  useEffect(() => {
+    if (!controller) return;
+    controller.attach(state);
+    return () => controller.detach(state);
+  }, [controller, state]);
+
+  const scrolled = (isScrollEnd: boolean, handler: ScrollHandler) => (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    state.scrolled(event.nativeEvent.contentOffset.y, isScrollEnd);
+    handler?.(event);
+  };
+
+  return (
+    <ViewportContext.Provider value={state.model}>
+      <ScrollView
+        {...rest}
+        scrollEventThrottle={rest.scrollEventThrottle ?? 16}
+        onLayout={(event) => {
+          state.setViewportExtent(event.nativeEvent.layout.height);
+          onLayout?.(event);
+        }}
+        onScroll={scrolled(false, onScroll)}
+        onScrollEndDrag={scrolled(true, onScrollEndDrag)}
+        onMomentumScrollEnd={scrolled(true, onMomentumScrollEnd)}
+      >
+        {children}
+      </ScrollView>
+    </ViewportContext.Provider>
+  );
+}
+
+function useSliver(kind: 'items' | 'box', itemCount: number | null): { key: string; onLayout: (event: LayoutChangeEvent) => void } {
+  const model = useContext(ViewportContext);
+  const key = useId();
+  useLayoutEffect(() => {
+    model?.registerSliver(key, kind, itemCount);
+  }, [model, key, kind, itemCount]);
+  useLayoutEffect(() => () => model?.unregisterSliver(key), [model, key]);
+  return { key, onLayout: (event) => model?.setSliverBox(key, boxOf(event)) };
+}
+
+/** A list of items; each item is an `ExposureItem` placed directly inside it. */
+export function ExposureListSliver({ itemCount = null, testID, children }: { itemCount?: number | null; testID?: string; children: ReactNode }) {
+  const sliver = useSliver('items', itemCount);
+  return (
+    <SliverContext.Provider value={sliver.key}>
+      <View testID={testID} onLayout={sliver.onLayout}>
+        {children}
+      </View>
+    </SliverContext.Provider>
+  );
+}
+
+/** A single box such as a header or a banner. */
+export function ExposureBoxSliver({ testID, children }: { testID?: string; children: ReactNode }) {
+  const sliver = useSliver('box', null);
+  return (
+    <View testID={testID} onLayout={sliver.onLayout}>
+      {children}
+    </View>
+  );
+}
+
+/** One item of a list sliver; it counts once it has been laid out. */
+export function ExposureItem({ index, children }: { index: number; children: ReactNode }) {
+  const model = useContext(ViewportContext);
+  const sliverKey = useContext(SliverContext);
+  useLayoutEffect(() => {
+    if (sliverKey === null) return;
+    model?.setItemBox(sliverKey, index, null);
+    return () => model?.removeItem(sliverKey, index);
+  }, [model, sliverKey, index]);
+  const onLayout = (event: LayoutChangeEvent) => {
+    if (sliverKey !== null) model?.setItemBox(sliverKey, index, boxOf(event));
+  };
+  return <View onLayout={onLayout}>{children}</View>;
+}
