@@ -1,0 +1,105 @@
+import { navigatorKey } from '../global_config';
+import { Navigator } from '../platform/navigation/navigator';
+import { Vudivud } from '../utils/vudivud';
+
+/** The fields of the logged-in user that requests, tracking and H5 links carry. */
+export interface SessionUser {
+  readonly id: number;
+  /** The login token; none or empty when there is no valid login. */
+  readonly session: string | null;
+  /** The location text, else the IP location, else empty. */
+  readonly userLocation: string;
+}
+
+/** What the network layer reads of the session holder, taken fresh for each request. */
+export interface SessionSnapshot {
+  readonly user: SessionUser | null;
+  /** The client version text, for example BRIVO2.0.0_Android. */
+  readonly cv: string;
+  /** The install channel code sent as "cc"; none until the build's channel is read. */
+  readonly channel: string | null;
+  readonly ua: string;
+  /** "android_" + SDK level, "ios_" + system version, or empty. */
+  readonly osVersion: string;
+  /** The A/B-test log id. */
+  readonly logId: string;
+  /** "wifi" or "mobile". */
+  readonly conn: string;
+  readonly idfa: string | null;
+  readonly idfv: string | null;
+  /** Whether the device information of this platform (Android or iOS) has been read. */
+  readonly deviceInfoLoaded: boolean;
+  /** The Android id; none off Android and before the device information is read. */
+  readonly androidId: string | null;
+  /** True while the app is in the background (lifecycle state paused). */
+  readonly paused: boolean;
+  /** Where code without a page of its own shows dialogs and navigates: the main tab page, else the app's navigator. */
+  readonly indexNavigator: Navigator | null;
+}
+
+export type SessionSource = () => SessionSnapshot;
+
+/** A member the session holder may not carry yet; read without assuming its presence. */
+function member(owner: object | null | undefined, name: string): unknown {
+  return owner == null ? undefined : Reflect.get(owner, name);
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function navigatorOrNull(value: unknown): Navigator | null {
+  return value instanceof Navigator ? value : null;
+}
+
+function userOf(holder: Vudivud): SessionUser | null {
+  const user = holder.currentLogonUser;
+  if (user == null) return null;
+  return { id: user.id, session: user.session, userLocation: user.userLocation };
+}
+
+/** Reads the session holder; members it does not carry yet take the holder's documented start values. */
+export function readVudivud(): SessionSnapshot {
+  const holder = Vudivud.instance;
+  const android = member(holder, 'androidDeviceInfo');
+  const ios = member(holder, 'iosDeviceInfo');
+  const state = member(holder, 'appLifecycleState');
+  return {
+    user: userOf(holder),
+    cv: holder.cv,
+    channel: textOrNull(member(holder, 'channel')),
+    ua: textOrNull(member(holder, 'ua')) ?? '',
+    osVersion: textOrNull(member(holder, 'osVersion')) ?? '',
+    logId: textOrNull(member(holder, 'logId')) ?? '',
+    conn: textOrNull(member(holder, 'conn')) ?? 'wifi',
+    idfa: textOrNull(member(holder, 'idfa')),
+    idfv: textOrNull(member(holder, 'idfv')),
+    deviceInfoLoaded: android != null || ios != null,
+    androidId: android == null ? null : textOrNull(member(android, 'androidId')) ?? '',
+    paused: state === 'paused' || member(state ?? null, 'name') === 'paused',
+    indexNavigator: navigatorOrNull(member(holder, 'indexPageContext')) ?? navigatorKey.currentState,
+  };
+}
+
+/**
+ * The one place the network layer reads the session from. Requests take a snapshot each time,
+ * so a login or logout between two requests is always seen.
+ */
+export class ApiSession {
+  private static _source: SessionSource = readVudivud;
+
+  static read(): SessionSnapshot {
+    return ApiSession._source();
+  }
+
+  /** The logged-in user with a non-empty session, or none. */
+  static loggedInUser(): SessionUser | null {
+    const user = ApiSession._source().user;
+    return user != null && user.session != null && user.session !== '' ? user : null;
+  }
+
+  /** Tests may put their own values over the session holder's. */
+  static resetForTests(source: SessionSource = readVudivud): void {
+    ApiSession._source = source;
+  }
+}

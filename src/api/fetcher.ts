@@ -1,0 +1,424 @@
+import { ToastWrap } from '../components/toast/toast_bodies';
+import { ApiSettings } from '../config/api_settings';
+import { GlobalConfig } from '../global_config';
+import { PlatformInfo } from '../platform/device/platform_info';
+import { PlatformException } from '../platform/channel/platform_exception';
+import { describeValue } from '../plugins/describe_value';
+import { HavrelNetwork, type JsonMap, type UploadProgressCallback } from '../plugins/havrel_network/havrel_network';
+import { Logger } from '../plugins/logger/logger';
+import { _Encrypt } from '../utils/encrypt';
+import { ImeiEncrytion } from '../utils/imei_encrytion';
+import { showToastWidget } from '../utils/toast/toast_util';
+import { ApiResponse } from './api_response';
+import { ApiSession } from './api_session';
+import { LogoutHook } from './logout_hook';
+import { appendQuery, type ParamMap } from './query_encoding';
+
+/** Which base a request goes to: the gateway object's own, or the main host's "/nolvar" base. */
+export enum HostType {
+  defaultType = 'defaultType',
+  payType = 'payType',
+  nolvar = 'nolvar',
+}
+
+export interface GetOptions {
+  queryParameters?: ParamMap | null;
+  hostType?: HostType;
+  msgKey?: string;
+  dataKey?: string;
+}
+
+export interface PostOptions extends GetOptions {
+  data?: ParamMap | null;
+  headers?: Record<string, string> | null;
+  connectTimeout?: number | null;
+  readTimeout?: number | null;
+  writeTimeout?: number | null;
+}
+
+export interface PutOptions {
+  queryParameters?: ParamMap | null;
+  hostType?: HostType;
+}
+
+/** The device facilities behind the IMEI; the build has no identifier facility of its own yet. */
+export interface ImeiSource {
+  /** True unless the phone permission is denied; never asks the user. */
+  checkPhonePermission(): Promise<boolean>;
+  readImei(): Promise<string | null>;
+}
+
+const noIdentifierFacility: ImeiSource = {
+  checkPhonePermission: async () => true,
+  readImei: async () => {
+    throw new Error('no device-identifier facility in this build');
+  },
+};
+
+const SESSION_EXPIRED = 604;
+const SESSION_EXPIRED_TEXT = '登录身份信息已过期，请重新登录';
+const SIGNATURE_KEY = 'ss_s';
+
+type Verb = 'get' | 'post' | 'put';
+
+function hasOwn(map: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key);
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A body or query value of `undefined` travels as JSON null, which the channel codec carries. */
+function undefinedToNull(map: ParamMap): void {
+  for (const key of Object.keys(map)) if (map[key] === undefined) map[key] = null;
+}
+
+function decimalInt(text: string): number | null {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : null;
+}
+
+/** The reply's code: an integer, or for POST also a decimal text. */
+function codeOf(value: unknown, verb: Verb): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (verb === 'post' && typeof value === 'string') {
+    const parsed = decimalInt(value);
+    if (parsed !== null) return parsed;
+    throw new TypeError(`dm_error is not a decimal integer: ${value}`);
+  }
+  throw new TypeError(`dm_error is not an integer: ${describeValue(value)}`);
+}
+
+function textOrNullAt(reply: JsonMap, key: string): string | null {
+  const value = reply[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new TypeError(`${key} is not a text: ${describeValue(value)}`);
+  return value;
+}
+
+/** The message under the caller's key when present, else under "error_msg". */
+function messageOf(reply: JsonMap, msgKey: string): string | null {
+  return textOrNullAt(reply, msgKey) ?? textOrNullAt(reply, 'error_msg');
+}
+
+/** The text form of one signed value: lists as "[a b]", maps as JSON, the rest as their text. */
+function signValueText(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(describeValue).join(' ')}]`;
+  if (value instanceof Uint8Array) return `[${Array.from(value).join(' ')}]`;
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return String(value);
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? String(error) : describeValue(error);
+}
+
+/**
+ * The gateway object of one host role and the one road of every API request: common query
+ * parameters, the login session and the body signature in, the reply envelope out. It holds
+ * no HTTP client (the native transport carries everything) and never throws to a caller.
+ */
+export class Fetcher {
+  /** The gateway objects by role key, filled by `init`. */
+  static readonly fetcherMap = new Map<string, Fetcher>();
+
+  /** Device-fingerprint id, advertising id and the fingerprint SDK's advertising id. */
+  static smid = '';
+  static oaid = '';
+  static oaid_sm = '';
+  /** IMEI on Android, the vendor id elsewhere; empty until `getIMEI` learns it. */
+  static imei = '';
+  static longitude: string | null = null;
+  static latitude: string | null = null;
+  /** Set by the first 604 of a login; the login screens clear it when a new login is stored. */
+  static sessionInvalidHandled = false;
+  static imeiSource: ImeiSource = noIdentifierFacility;
+  private static _devi: string | null = null;
+
+  constructor(readonly baseUrl: string) {}
+
+  static init(): void {
+    const { hosts } = ApiSettings;
+    const roles: [string, string][] = [
+      ['API-CR', hosts.main],
+      ['API-OR-CERT', hosts.cert],
+      ['API_TENCENT_VERIFY', hosts.faceVerify],
+      ['API_ZT', hosts.config],
+      ['OV_PUSH', hosts.push],
+      ['OV_RISK', hosts.risk],
+    ];
+    for (const [key, baseUrl] of roles) Fetcher.fetcherMap.set(key, new Fetcher(baseUrl));
+  }
+
+  static get apiBase(): Fetcher | null {
+    return Fetcher.fetcherMap.get('API-CR') ?? null;
+  }
+
+  static get apiCert(): Fetcher | null {
+    return Fetcher.fetcherMap.get('API-OR-CERT') ?? null;
+  }
+
+  static get apiZt(): Fetcher | null {
+    return Fetcher.fetcherMap.get('API_ZT') ?? null;
+  }
+
+  static get apiRisk(): Fetcher | null {
+    return Fetcher.fetcherMap.get('OV_RISK') ?? null;
+  }
+
+  /** The device id: the Android id on Android, the vendor id on iOS; an empty one is asked again next time. */
+  static get devi(): string | null {
+    return Fetcher._getDeviParam();
+  }
+
+  static resetForTests(): void {
+    Fetcher.fetcherMap.clear();
+    Fetcher.smid = '';
+    Fetcher.oaid = '';
+    Fetcher.oaid_sm = '';
+    Fetcher.imei = '';
+    Fetcher.longitude = null;
+    Fetcher.latitude = null;
+    Fetcher.sessionInvalidHandled = false;
+    Fetcher.imeiSource = noIdentifierFacility;
+    Fetcher._devi = null;
+  }
+
+  private static _getDeviParam(): string | null {
+    if (Fetcher._devi != null && Fetcher._devi !== '') return Fetcher._devi;
+    const session = ApiSession.read();
+    if (PlatformInfo.isAndroid && session.androidId != null) {
+      Fetcher._devi = session.androidId;
+    } else if (PlatformInfo.isIOS && session.idfv != null) {
+      Fetcher._devi = session.idfv;
+    }
+    return Fetcher._devi;
+  }
+
+  async getIMEI(): Promise<string> {
+    if (Fetcher.imei !== '') return Fetcher.imei;
+    if (PlatformInfo.isAndroid) {
+      try {
+        if (await Fetcher.imeiSource.checkPhonePermission()) Fetcher.imei = (await Fetcher.imeiSource.readImei()) ?? '';
+      } catch (e) {
+        Logger.info(`get imei failed with ${failureText(e)}`);
+      }
+    } else {
+      Fetcher.imei = ApiSession.read().idfv ?? '';
+    }
+    return Fetcher.imei;
+  }
+
+  async doGet(path: string, options: GetOptions = {}): Promise<ApiResponse> {
+    const { msgKey = 'err_msg', dataKey = 'data' } = options;
+    try {
+      const url = this._getPath(path, options.queryParameters ?? {}, options.hostType ?? HostType.defaultType);
+      const reply = await HavrelNetwork.get(url);
+      return this._envelope('get', path, reply, msgKey, dataKey);
+    } catch (e) {
+      return Fetcher._failure('do get ', path, e);
+    }
+  }
+
+  async doPost(path: string, options: PostOptions = {}): Promise<ApiResponse> {
+    const { msgKey = 'err_msg', dataKey = 'data' } = options;
+    try {
+      const body = this._signedBody(options.data ?? null);
+      const url = this._getPath(path, options.queryParameters ?? {}, options.hostType ?? HostType.defaultType);
+      const reply = await HavrelNetwork.post(url, {
+        body,
+        headers: options.headers ?? null,
+        connectTimeout: options.connectTimeout ?? null,
+        readTimeout: options.readTimeout ?? null,
+        writeTimeout: options.writeTimeout ?? null,
+      });
+      return this._envelope('post', path, reply, msgKey, dataKey);
+    } catch (e) {
+      return Fetcher._failure('do post ', path, e);
+    }
+  }
+
+  async doPut(path: string, body: ParamMap | null, options: PutOptions = {}): Promise<ApiResponse> {
+    try {
+      const signed = this._signedBody(body);
+      const url = this._getPath(path, options.queryParameters ?? {}, options.hostType ?? HostType.defaultType);
+      const reply = await HavrelNetwork.put(url, signed);
+      return this._envelope('put', path, reply, 'err_msg', 'data');
+    } catch (e) {
+      return Fetcher._failure('do post ', path, e);
+    }
+  }
+
+  /** MD5 of the signing constant and the MD5 of the sorted "key+value" items; empty on any failure. */
+  getSignFromMap(map: ParamMap): string {
+    try {
+      const items: string[] = [];
+      for (const [key, value] of Object.entries(map)) {
+        if (key === '' || key === SIGNATURE_KEY || value === null || value === undefined || value === '') continue;
+        items.push(key + signValueText(value));
+      }
+      // Default string order compares UTF-16 code units, and a prefix sorts first.
+      items.sort();
+      const digest = _Encrypt.instance.getMd5(items.join(''));
+      return _Encrypt.instance.getMd5(ApiSettings.signingConstant + digest);
+    } catch (e) {
+      Logger.error(`get sign fail with error: ${failureText(e)}`);
+      return '';
+    }
+  }
+
+  async upload(uploadPath: string, filePath: string, options: { queryParameters?: ParamMap | null } = {}): Promise<ApiResponse> {
+    try {
+      const reply = await HavrelNetwork.upload(this._getUploadPath(uploadPath, options.queryParameters ?? {}), filePath);
+      return Fetcher._transferEnvelope(reply, true, (r) => ({ url: textOrNullAt(r, 'url'), etag: textOrNullAt(r, 'etag') }));
+    } catch (e) {
+      return Fetcher._failure('do post ', uploadPath, e);
+    }
+  }
+
+  /** The native client picks the destination; a 604 here is passed on without ending the session. */
+  async uploadWithType(
+    type: string,
+    filePath: string,
+    opt: string,
+    options: { progressFunction?: UploadProgressCallback | null } = {},
+  ): Promise<ApiResponse> {
+    try {
+      const reply = await HavrelNetwork.uploadWithType(type, filePath, opt, options.progressFunction ?? null);
+      return Fetcher._transferEnvelope(reply, false, (r) => {
+        const data = r.data;
+        if (!isMap(data)) throw new TypeError(`data is not a map: ${describeValue(data)}`);
+        return { url: textOrNullAt(data, 'url'), etag: textOrNullAt(data, 'md5') };
+      });
+    } catch (e) {
+      return Fetcher._failure('do post ', filePath, e);
+    }
+  }
+
+  async download(url: string, filePath: string): Promise<ApiResponse> {
+    try {
+      const reply = await HavrelNetwork.download(url, filePath);
+      return Fetcher._transferEnvelope(reply, true, () => ({ url, filePath }));
+    } catch (e) {
+      return Fetcher._failure('do post ', url, e);
+    }
+  }
+
+  /** Base + path + the caller's query map, which first receives the common parameters. */
+  _getPath(path: string, queryParameters: ParamMap, hostType: HostType): string {
+    const base = hostType === HostType.nolvar ? GlobalConfig.nolvarBaseUrl : this.baseUrl;
+    Fetcher._generateAtom(queryParameters);
+    return appendQuery(base + path, queryParameters);
+  }
+
+  /** Uploads carry no common parameters and no session. */
+  _getUploadPath(uploadPath: string, queryParameters: ParamMap): string {
+    return appendQuery(ApiSettings.uploadBaseUrl + uploadPath, queryParameters);
+  }
+
+  /** Puts the common query parameters into the map in their fixed order; only a caller's "evid" survives. */
+  static _generateAtom(map: ParamMap): ParamMap {
+    undefinedToNull(map);
+    const session = ApiSession.read();
+    const hasPosition = Fetcher.longitude != null && Fetcher.latitude != null;
+    map.cv = session.cv;
+    map.lc = PlatformInfo.isIOS ? session.cv : ApiSettings.appCode;
+    map.cc = session.channel;
+    map.smid = Fetcher.smid;
+    if (map.evid === null || !hasOwn(map, 'evid')) map.evid = ImeiEncrytion.entry(Fetcher.devi);
+    map.cpu = '';
+    map.oaid = Fetcher.oaid;
+    map.oaid_sm = Fetcher.oaid_sm;
+    map.aid = PlatformInfo.isAndroid ? (session.androidId ?? '') : '';
+    map.idfa = PlatformInfo.isIOS ? (session.idfa ?? '') : '';
+    map.meid = ImeiEncrytion.entry(Fetcher.imei);
+    map.osversion = (PlatformInfo.isAndroid || PlatformInfo.isIOS) && session.deviceInfoLoaded ? session.osVersion : '';
+    map.ua = session.ua;
+    map.conn = session.conn;
+    map.ongd = hasPosition ? ImeiEncrytion.entry(Fetcher.longitude) : '';
+    map.atid = hasPosition ? ImeiEncrytion.entry(Fetcher.latitude) : '';
+    map.logid = session.logId;
+    const user = ApiSession.loggedInUser();
+    if (user != null) {
+      map.sid = user.session;
+      map.session = user.session;
+    }
+    return map;
+  }
+
+  /** With a logged-in user the body gains "session" and "sid" unless the caller set them; any body is signed. */
+  private _signedBody(data: ParamMap | null): ParamMap | null {
+    let body = data;
+    const user = ApiSession.loggedInUser();
+    if (user != null) {
+      body ??= {};
+      if (!hasOwn(body, 'session')) body.session = user.session;
+      if (!hasOwn(body, 'sid')) body.sid = user.session;
+    }
+    if (body != null) {
+      undefinedToNull(body);
+      body[SIGNATURE_KEY] = this.getSignFromMap(body);
+    }
+    return body;
+  }
+
+  private _envelope(verb: Verb, path: string, reply: JsonMap | null, msgKey: string, dataKey: string): ApiResponse {
+    if (reply == null) return new ApiResponse({ errorCode: -1, errorMsg: `http error: ${path} no resp` });
+    if (reply.dm_error === undefined || reply.dm_error === null) {
+      return new ApiResponse({ errorCode: -1, errorMsg: verb === 'get' ? 'http error: null' : `http error: ${path} null` });
+    }
+    const errorCode = codeOf(reply.dm_error, verb);
+    const errorMsg = verb === 'put' ? messageOf(reply, 'err_msg') : messageOf(reply, msgKey);
+    const key = verb === 'put' ? 'data' : dataKey;
+    let data: unknown = null;
+    if (errorCode === SESSION_EXPIRED) {
+      void Fetcher._handleSessionExpire();
+    } else if (errorCode === 0 || (verb !== 'put' && hasOwn(reply, key))) {
+      data = reply[key];
+    }
+    return new ApiResponse({ errorCode, errorMsg, data, rawResponse: reply });
+  }
+
+  private static _transferEnvelope(
+    reply: JsonMap | null,
+    expiryEndsSession: boolean,
+    dataOnSuccess: (reply: JsonMap) => JsonMap,
+  ): ApiResponse {
+    if (reply == null) return new ApiResponse({ errorCode: -1, errorMsg: 'http error: no resp' });
+    if (reply.dm_error === undefined || reply.dm_error === null) return new ApiResponse({ errorCode: -1, errorMsg: 'http error: null' });
+    const errorCode = codeOf(reply.dm_error, 'get');
+    const errorMsg = messageOf(reply, 'err_msg');
+    const data = errorCode === 0 ? dataOnSuccess(reply) : {};
+    if (errorCode === SESSION_EXPIRED && expiryEndsSession) void Fetcher._handleSessionExpire();
+    return new ApiResponse({ errorCode, errorMsg, data, rawResponse: reply });
+  }
+
+  private static _failure(verb: string, subject: string, error: unknown): ApiResponse {
+    Logger.error(`${verb}${subject} failed with error: ${failureText(error)}`);
+    if (error instanceof PlatformException) {
+      return new ApiResponse({ errorCode: decimalInt(error.code) ?? -1, errorMsg: `错误码：${error.code}, ${error.message}` });
+    }
+    return new ApiResponse({ errorCode: -1, errorMsg: failureText(error) });
+  }
+
+  /** One relogin per login however many replies carry 604: the flag is set before the first wait. */
+  static async _handleSessionExpire(): Promise<void> {
+    if (Fetcher.sessionInvalidHandled) {
+      Logger.info('sessionInvalidHandled: true, skip this navigate');
+      return;
+    }
+    Fetcher.sessionInvalidHandled = true;
+    Logger.info('sessionInvalidHandled: true, start this navigate');
+    await Fetcher._navigateToRelogin();
+  }
+
+  static async _navigateToRelogin(): Promise<void> {
+    try {
+      showToastWidget(ToastWrap(SESSION_EXPIRED_TEXT), { duration: 2000 });
+    } catch (e) {
+      Logger.info(`showToast failed with ${failureText(e)}`);
+    }
+    await LogoutHook.logout('session');
+  }
+}
