@@ -182,7 +182,7 @@ describe('setRcUser', () => {
 });
 
 describe('connect outcome table', () => {
-  const cases: Array<[code: number, text: string | null, relogin: boolean]> = [
+  const cases: [code: number, text: string | null, relogin: boolean][] = [
     [31002, '融云AppKey不正确', true],
     [31004, '融云登录身份信息已过期，请重新登录', true],
     [31005, '融云AppKey和Token不匹配', true],
@@ -269,7 +269,7 @@ describe('connection status changes', () => {
 });
 
 describe('connect time-outs', () => {
-  const cases: Array<[label: string, timeouts: number, reports: number]> = [
+  const cases: [label: string, timeouts: number, reports: number][] = [
     ['four in a row', 4, 0],
     ['five in a row', 5, 1],
     ['nine in a row', 9, 1],
