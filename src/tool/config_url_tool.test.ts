@@ -1,0 +1,84 @@
+import { ApiSettings } from '../config/api_settings';
+import { ApiSession } from '../api/api_session';
+import { freshHost, logIn, logLines, useSession } from '../api/gateway_test_support';
+import type { NativeHost } from '../platform/channel/native_host';
+import { Vudivud } from '../utils/vudivud';
+import { ConfigUrlTool } from './config_url_tool';
+
+const base = ApiSettings.h5BaseServiceUrl;
+let host: NativeHost;
+
+beforeEach(() => {
+  host = freshHost();
+  logIn('sess 1', { id: 77 });
+  useSession({ channel: 'TG1' });
+});
+
+afterEach(() => ApiSession.resetForTests());
+
+describe('serviceUrl', () => {
+  it('puts the identity first, then the caller map, then the path query, before the fragment', () => {
+    const url = ConfigUrlTool.serviceUrl('/innerapp/income.html?tab=2&cv=page#income', { queryMap: { from: 'mine', tab: 1, gone: null } });
+    expect(url).toBe(`${base}/innerapp/income.html?sid=sess+1&cv=page&cc=TG1&ownid=77&from=mine&tab=2&gone=#income`);
+  });
+
+  it('sends the sid a path carries instead of the session', () => {
+    expect(ConfigUrlTool.serviceUrl('/a.html?sid=other')).toContain('sid=other&');
+  });
+
+  it('builds newer pages on the newer host', () => {
+    expect(ConfigUrlTool.newServiceUrl('/b.html')).toBe(`${ApiSettings.h5NewBaseServiceUrl}/b.html?sid=sess+1&cv=BRIVO1.0.0_Unknown&cc=TG1&ownid=77`);
+  });
+
+  it('gives the empty text for the empty path and logs nothing', () => {
+    expect(ConfigUrlTool.serviceUrl('')).toBe('');
+    expect(logLines(host)).toEqual([]);
+  });
+
+  it('logs the page without the session', () => {
+    ConfigUrlTool.serviceUrl('/a.html');
+    const [line] = logLines(host);
+    expect(line).toBe(`查询path = /a.html, 完整路径fullUrl = ${base}/a.html?cv=BRIVO1.0.0_Unknown&cc=TG1&ownid=77, 参数query = {"cv":"BRIVO1.0.0_Unknown","cc":"TG1","ownid":"77"}`);
+    expect(line).not.toContain('sess');
+  });
+});
+
+describe('urlWithSid', () => {
+  const cases: [label: string, url: string, append: { [key: string]: unknown } | undefined, result: string][] = [
+    ['the identity replaces the URL own sid', `${base}/p?sid=old&x=1`, undefined, `${base}/p?sid=sess+1&x=1&cv=BRIVO1.0.0_Unknown&cc=TG1&ownid=77`],
+    ['appended parameters win over everything', 'https://m.ferin-app.com/p', { ownid: 'x', k: 'v' }, 'https://m.ferin-app.com/p?sid=sess+1&cv=BRIVO1.0.0_Unknown&cc=TG1&ownid=x&k=v'],
+    ['a foreign host gets nothing', 'https://other.example/p?a=1', { k: 'v' }, 'https://other.example/p?a=1'],
+    ['a look-alike host gets nothing', 'https://ferin-app.com.evil.example/p', undefined, 'https://ferin-app.com.evil.example/p'],
+    ['a user part before a foreign host gets nothing', 'https://h5.ferin-app.com@evil.example/p', undefined, 'https://h5.ferin-app.com@evil.example/p'],
+    ['a scheme other than the web gets nothing', 'mekalon://h5.ferin-app.com/p', undefined, 'mekalon://h5.ferin-app.com/p'],
+  ];
+  it.each(cases)('%s', (_label, url, append, result) => {
+    expect(ConfigUrlTool.urlWithSid(url, { appendQueryParams: append })).toBe(result);
+  });
+
+  it('returns a text that is no URL as it came, with one error line', () => {
+    expect(ConfigUrlTool.urlWithSid('not a url')).toBe('not a url');
+    expect(logLines(host)).toEqual(['invalid url: not a url']);
+  });
+
+  it('sends no session or id while nobody is logged in', () => {
+    Vudivud.resetForTests();
+    expect(ConfigUrlTool.urlWithSid(`${base}/p`)).toBe(`${base}/p?cv=BRIVO1.0.0_Unknown&cc=TG1`);
+  });
+});
+
+describe('absoluteServiceUrl and encodeQueryMap', () => {
+  it('gives the empty text for no URL', () => {
+    expect([ConfigUrlTool.absoluteServiceUrl(null, {}), ConfigUrlTool.absoluteServiceUrl('', {})]).toEqual(['', '']);
+  });
+
+  it('adds the identity and the map, and logs without the session', () => {
+    expect(ConfigUrlTool.absoluteServiceUrl(`${base}/p`, { a: 'b' })).toBe(`${base}/p?sid=sess+1&cv=BRIVO1.0.0_Unknown&cc=TG1&ownid=77&a=b`);
+    expect(logLines(host).join('\n')).not.toContain('sess');
+  });
+
+  it('merges a map into any URL without identity', () => {
+    expect(ConfigUrlTool.encodeQueryMap({ a: 'x y', n: 2 }, 'https://other.example/p?a=1#f')).toBe('https://other.example/p?a=x+y&n=2#f');
+    expect(ConfigUrlTool.encodeQueryMap({ a: 1 }, 'no url')).toBe('no url');
+  });
+});
