@@ -109,6 +109,14 @@ describe('reply decoding', () => {
     console.mockRestore();
   });
 
+  it('lenient post masks secrets in its console line too', async () => {
+    const console = jest.spyOn(global.console, 'log').mockImplementation(() => undefined);
+    answer('<p>sid=S-HTML expired</p>');
+    await HavrelNetwork.post('u');
+    expect(String(console.mock.calls[0][0])).not.toContain('S-HTML');
+    console.mockRestore();
+  });
+
   it('lenient post still reads a good object and the empty text', async () => {
     answer('{"dm_error":"604"}');
     await expect(HavrelNetwork.post('u')).resolves.toEqual({ dm_error: '604' });
