@@ -21,10 +21,11 @@ afterEach(() => PlatformInfo.resetForTests());
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
-it('sizes its box 9:16 to the screen', () => {
+it('sizes its box 9:16 to the screen', async () => {
   render(<SpinePlayer mode={SpineMode.texture} />);
   const { width, height } = Dimensions.get('window');
   expect(screen.getByTestId('spine-box').props.style).toEqual(spineAnimationBox(width, height));
+  await settle();
 });
 
 it('shows an empty box until the texture exists, then the texture', async () => {
