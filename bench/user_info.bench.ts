@@ -9,6 +9,15 @@ import type { JsonObject } from '../src/utils/json_reader';
 import { measure } from './measure';
 
 const count = 10_000;
+const rounds = 3;
+
+/** The best of a few rounds: the machine is shared, and a slow round says more about it than about the code. */
+function best(label: string, work: () => void): number {
+  let top = 0;
+  for (let i = 0; i < rounds; i++) top = Math.max(top, measure(`${label} (round ${i + 1})`, count, work));
+  console.log(`${`${label}, best of ${rounds}`.padEnd(48)} ${Math.round(top).toLocaleString('en-US').padStart(12)} /s`);
+  return top;
+}
 
 export default async function run(): Promise<void> {
   const records: JsonObject[] = [];
@@ -17,23 +26,23 @@ export default async function run(): Promise<void> {
   console.log(`${count} records, ${(text.length / 1024 / 1024).toFixed(1)} MB of JSON text`);
 
   let users: UserInfo[] = [];
-  const parseOnly = measure('JSON.parse', count, () => {
+  const parseOnly = best('JSON.parse', () => {
     JSON.parse(text);
   });
-  const parseAndRead = measure('JSON.parse + UserInfo.fromJson', count, () => {
+  const parseAndRead = best('JSON.parse + UserInfo.fromJson', () => {
     users = (JSON.parse(text) as JsonObject[]).map((json) => UserInfo.fromJson(json));
   });
   const parsed = JSON.parse(text) as JsonObject[];
-  measure('UserInfo.fromJson alone', count, () => {
+  best('UserInfo.fromJson alone', () => {
     users = parsed.map((json) => UserInfo.fromJson(json));
   });
-  const stringifyOnly = measure('JSON.stringify of the parsed objects', count, () => {
+  const stringifyOnly = best('JSON.stringify of the parsed objects', () => {
     JSON.stringify(parsed);
   });
-  const writeAndStringify = measure('UserInfo.toJson + JSON.stringify', count, () => {
+  const writeAndStringify = best('UserInfo.toJson + JSON.stringify', () => {
     JSON.stringify(users.map((user) => user.toJson()));
   });
-  measure('UserInfo.toJson alone', count, () => {
+  best('UserInfo.toJson alone', () => {
     users.map((user) => user.toJson());
   });
   console.log(`read: parse + fromJson takes ${(parseOnly / parseAndRead).toFixed(2)}x the time of parse alone`);
