@@ -1,0 +1,40 @@
+import type { CodecValue } from '../platform/channel/codec';
+import { NativeHost } from '../platform/channel/native_host';
+import { asCodecMap, requireTextAt } from '../plugins/codec_readers';
+
+import { globalConfigChannelName } from './global_config_channel';
+import { humeChannelName } from './hume_channel';
+import { huaweiMarketChannelName } from './huawei_market_channel_plugin';
+import { imChannelName } from './im_channel/im_ios_util';
+import { keyChainChannelName } from './key_chain_manager';
+import { notificationChannelName } from './notification_channel';
+import { userChannelName } from './user_channel';
+
+const hanCharacters = /^\p{Script=Han}+$/u;
+
+function randomVendorId(): string {
+  const hex = (n: number) => Array.from({ length: n }, () => Math.floor(Math.random() * 16).toString(16)).join('');
+  return `${hex(8)}-${hex(4)}-4${hex(3)}-a${hex(3)}-${hex(12)}`.toUpperCase();
+}
+
+/**
+ * The in-process native side of the app's own channels: the account and notifications are
+ * accepted, the Chinese-character test passes texts of Han characters only, there is no install
+ * channel and no market trace id, and the keychain holds one vendor id per host.
+ */
+export function install(host: NativeHost = NativeHost.instance): void {
+  const accept = () => null;
+  host.setMethodHandler(globalConfigChannelName, 'updateUserIdAndSession', accept);
+  host.setMethodHandler(userChannelName, 'setUid', accept);
+  host.setMethodHandler(userChannelName, 'checkIsChineseCharacter', (args: CodecValue) =>
+    hanCharacters.test(requireTextAt(asCodecMap(args, 'checkIsChineseCharacter arguments'), 'content')),
+  );
+  host.setMethodHandler(humeChannelName, 'getChannel', () => '');
+  host.setMethodHandler(huaweiMarketChannelName, 'getMarketTrackId', () => null);
+  const vendorId = randomVendorId();
+  host.setMethodHandler(keyChainChannelName, 'idfv', () => vendorId);
+  host.setMethodHandler(imChannelName, 'registerCustomMessageMethodName', accept);
+  for (const method of ['sendNotificationWithMain', 'cancelNotification', 'cancelAllNotification', 'cancelSuspensionWindow']) {
+    host.setMethodHandler(notificationChannelName, method, accept);
+  }
+}
