@@ -1,4 +1,5 @@
 import {
+  asBool,
   type JsonObject,
   JsonReadError,
   type JsonValue,
@@ -6,6 +7,7 @@ import {
   readBool,
   readInt,
   readIntOrNull,
+  readList,
   readMap,
   readRecord,
   readRecordList,
@@ -90,6 +92,11 @@ describe('lists, maps and nested records', () => {
     expect(readTextList({ l: ['a', null, 'b'] }, 'l')).toEqual(['a', null, 'b']);
     expect(readTextList({}, 'l')).toBeNull();
     expect(errorOf(() => readTextList({ l: ['a', 3] }, 'l')).pathText).toBe('l[1]');
+  });
+
+  it('converts each element of a list, naming the index of a bad one', () => {
+    expect(readList({ l: [true, null, false] }, 'l', (v) => asBool(v))).toEqual([true, null, false]);
+    expect(errorOf(() => readList({ l: [true, 0] }, 'l', (v) => asBool(v))).pathText).toBe('l[1]');
   });
 
   it('a map must be an object', () => {

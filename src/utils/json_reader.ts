@@ -233,7 +233,7 @@ export function readList<T>(
 }
 
 /** A list's elements converted by `element`, JSON null elements kept as null; errors carry the index. */
-export function mapList<T>(list: JsonValue[], element: (value: JsonValue, index: number) => T): (T | null)[] {
+function mapList<T>(list: JsonValue[], element: (value: JsonValue, index: number) => T): (T | null)[] {
   const out: (T | null)[] = new Array<T | null>(list.length);
   for (let i = 0; i < list.length; i++) {
     const value = list[i];
@@ -254,11 +254,6 @@ export function readTextList(json: JsonObject, key: string): (string | null)[] |
     else throw mismatch('text', value, i).prepend(key);
   }
   return out;
-}
-
-/** A list of integers (null elements stay null), or null when the key is missing. */
-export function readIntList(json: JsonObject, key: string): (number | null)[] | null {
-  return readList(json, key, (value) => asInt(value));
 }
 
 /**
