@@ -1,0 +1,193 @@
+import { FerinSdkConfig } from '../../config/ferin_sdk_config';
+import type { FerinDatabase } from '../../db/ferin_database';
+import { UserEntity } from '../../entity/user_entity';
+import type { UserInfo } from '../../model/user_info';
+import { Logger } from '../../plugins/logger/logger';
+import { CommonUtil } from '../../utils/common_util';
+import { DbUtil } from '../../utils/db_util';
+import { Vudivud } from '../../utils/vudivud';
+
+import { UnwiredUserProfileRequests, type OtherUserInfoOptions, type UserProfileRequests } from './user_profile_requests';
+
+/** How long a cached record counts as fresh. */
+const freshForMs = 1_800_000;
+/** The version of a record whose copy carries no mark: complete. */
+const unmarkedVersion = 10004;
+
+export interface LoadUserInfoOptions {
+  readonly forceUpdate?: boolean;
+  readonly guardFlag?: number;
+  readonly loadLiveInfo?: number;
+  readonly weeklyGiftRankFlag?: number;
+  readonly isOnline?: number;
+  readonly source?: string;
+  /** Sent only on a forced load. */
+  readonly extraFields?: string;
+}
+
+function versionOf(user: UserInfo): number {
+  return user.localUserVer < 0 ? unmarkedVersion : user.localUserVer;
+}
+
+/**
+ * The in-memory cache of other users' profiles over the database table `user` and the server.
+ * Hands out shared record objects and the session holder's own record for the logged-in uid;
+ * entries are fresh for 30 minutes and never evicted.
+ */
+export class UserCacheManager {
+  private static _instance: UserCacheManager | null = null;
+  private static _cachedUserMap = new Map<number, UserInfo>();
+  private static _cachedUserInfoLoadTimestampMap = new Map<number, number>();
+
+  private constructor(private readonly _requests: UserProfileRequests) {}
+
+  static getInstance(): UserCacheManager {
+    return (UserCacheManager._instance ??= new UserCacheManager(new UnwiredUserProfileRequests()));
+  }
+
+  /** Empty maps and a manager sending its requests through `requests`. */
+  static resetForTests(requests: UserProfileRequests = new UnwiredUserProfileRequests()): UserCacheManager {
+    UserCacheManager._cachedUserMap = new Map();
+    UserCacheManager._cachedUserInfoLoadTimestampMap = new Map();
+    UserCacheManager._instance = new UserCacheManager(requests);
+    return UserCacheManager._instance;
+  }
+
+  get database(): Promise<FerinDatabase> {
+    return DbUtil.database;
+  }
+
+  private static get _logon(): UserInfo | null {
+    return Vudivud.instance.currentLogonUser;
+  }
+
+  getUserInfoCacheUpdateTimestamp(uid: number): number {
+    return UserCacheManager._cachedUserInfoLoadTimestampMap.get(uid) ?? 0;
+  }
+
+  /** Stale after more than 30 minutes; exactly 30 minutes is still fresh. */
+  userInfoOutDate(uid: number): boolean {
+    const loadedAt = UserCacheManager._cachedUserInfoLoadTimestampMap.get(uid);
+    return loadedAt === undefined || Date.now() - loadedAt > freshForMs;
+  }
+
+  /** Memory, then database; never the server, whatever the entry's age. */
+  async findUserInCache(uid: number | null | undefined): Promise<UserInfo | null> {
+    if (uid === null || uid === undefined) return null;
+    const logon = UserCacheManager._logon;
+    if (logon !== null && logon.id === uid) return logon;
+    const cached = UserCacheManager._cachedUserMap.get(uid);
+    if (cached) return cached;
+    const row = await (await this.database).userDao.findUserById(uid);
+    if (!row) return null;
+    const user = row.toUserInfo();
+    // A record from the database is a reduced copy.
+    user.setLocalUserVersion(0);
+    UserCacheManager._cachedUserMap.set(user.id, user);
+    UserCacheManager._cachedUserInfoLoadTimestampMap.set(user.id, row.updateTimestamp ?? 0);
+    return UserCacheManager._cachedUserMap.get(uid) ?? null;
+  }
+
+  async loadUserInfo(uid: number | null | undefined, options: LoadUserInfoOptions = {}): Promise<UserInfo | null> {
+    if (uid === null || uid === undefined || uid <= 0) return null;
+    const logon = UserCacheManager._logon;
+    if (logon !== null && logon.id === uid) return logon;
+    const cached = await this.findUserInCache(uid);
+    const { guardFlag, loadLiveInfo, weeklyGiftRankFlag, isOnline, source } = options;
+    if (options.forceUpdate) {
+      return this._loadAndStore(uid, {
+        guardFlag: guardFlag ?? 1,
+        loadLiveInfo: loadLiveInfo ?? 1,
+        weeklyGiftRankFlag: weeklyGiftRankFlag ?? 1,
+        isOnline: isOnline ?? 1,
+        extraFields: options.extraFields,
+        source,
+      });
+    }
+    const plain: OtherUserInfoOptions = {
+      guardFlag: guardFlag ?? 1,
+      loadLiveInfo: loadLiveInfo ?? 0,
+      weeklyGiftRankFlag: weeklyGiftRankFlag ?? 1,
+      isOnline: isOnline ?? 0,
+      source,
+    };
+    if (cached === null) return this._loadAndStore(uid, plain);
+    if (FerinSdkConfig.getInstance().isOfficialAccount(uid)) {
+      UserCacheManager._cachedUserInfoLoadTimestampMap.set(uid, Date.now());
+      return cached;
+    }
+    if (this.userInfoOutDate(uid)) {
+      this._requests
+        .doGetOtherUserInfo(uid, plain)
+        .then((reply) => this.putUserInCache(reply))
+        .catch((e: unknown) => Logger.warning(`refresh user info of ${uid} failed with ${String(e)}`));
+      // Restamped now, so that a burst of reads of one stale user sends one refresh.
+      UserCacheManager._cachedUserInfoLoadTimestampMap.set(uid, Date.now());
+    }
+    return cached;
+  }
+
+  /** Stores another user's record (merging it into a cached object); never the logged-in user. */
+  async putUserInCache(user: UserInfo | null | undefined, { saveToDB = true }: { saveToDB?: boolean } = {}): Promise<boolean> {
+    if (!user) return false;
+    const logon = UserCacheManager._logon;
+    if (logon === null || user.id === logon.id) return false;
+    const old = UserCacheManager._cachedUserMap.get(user.id);
+    // Every holder of the old object sees the new values.
+    if (old) CommonUtil.dumpUser(user, old);
+    UserCacheManager._cachedUserMap.set(user.id, user);
+    const now = Date.now();
+    UserCacheManager._cachedUserInfoLoadTimestampMap.set(user.id, now);
+    if (saveToDB) await this._saveUserToDB(user, now);
+    return true;
+  }
+
+  /** A sender profile carried by an IM message replaces the cached one only under the version rule. */
+  async putUserInCacheWithRCMsgCarriedUser(
+    user: UserInfo,
+    msgSentTimestamp: number,
+    { carriedByHistoryMsg = false }: { carriedByHistoryMsg?: boolean } = {},
+  ): Promise<boolean> {
+    const logon = UserCacheManager._logon;
+    if (logon !== null && user.id === logon.id) return false;
+    const loadedAt = UserCacheManager._cachedUserInfoLoadTimestampMap.get(user.id);
+    if (loadedAt === undefined) return this.putUserInCache(user);
+    if (!user.canUsedDirectly) return false;
+    const cached = UserCacheManager._cachedUserMap.get(user.id);
+    if (!cached) return false;
+    if (!carriedByHistoryMsg && msgSentTimestamp >= loadedAt) return this.putUserInCache(user);
+    if (versionOf(user) > versionOf(cached)) return this.putUserInCache(user);
+    return false;
+  }
+
+  /** The logged-in user's fresh record, with session and IM token copied on, goes to `callback`. */
+  async refreshCurrentUserInfo(source: string, { callback }: { callback?: (user: UserInfo) => void } = {}): Promise<void> {
+    const logon = UserCacheManager._logon;
+    if (logon === null || logon.session === null) return;
+    const reply = await this._requests.doGetCurrentUserInfo(logon.session, source, { guardFlag: 1, guardListFlag: 1, weeklyGiftRankFlag: 1 });
+    if (reply === null) return;
+    reply.session = logon.session;
+    reply.rcToken = logon.rcToken;
+    callback?.(reply);
+  }
+
+  private async _loadAndStore(uid: number, options: OtherUserInfoOptions): Promise<UserInfo | null> {
+    const reply = await this._requests.doGetOtherUserInfo(uid, options);
+    if (reply === null) return null;
+    const now = Date.now();
+    if (UserCacheManager._cachedUserMap.has(reply.id)) {
+      this.putUserInCache(reply).catch((e: unknown) => Logger.warning(`save user info of ${reply.id} failed with ${String(e)}`));
+    } else {
+      UserCacheManager._cachedUserMap.set(reply.id, reply);
+      UserCacheManager._cachedUserInfoLoadTimestampMap.set(reply.id, now);
+      await this._saveUserToDB(reply, now);
+    }
+    return reply;
+  }
+
+  private async _saveUserToDB(user: UserInfo, loadedAt: number): Promise<void> {
+    const db = await this.database;
+    const row = UserEntity.fromUserInfo(user, loadedAt);
+    if (row) await db.userDao.insertUser(row);
+  }
+}
