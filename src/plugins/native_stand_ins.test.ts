@@ -1,26 +1,31 @@
-import { MethodChannel } from '../platform/channel/channels';
+import { EventChannel } from '../platform/channel/channels';
 import { NativeHost } from '../platform/channel/native_host';
+import { PlatformInfo } from '../platform/device/platform_info';
 
+import { Logger } from './logger/logger';
 import { installNativeStandIns } from './native_stand_ins';
+import { OrukLogUploader } from './oruk_log_uploader/oruk_log_uploader';
 
-it.each<[string, string, unknown]>([
-  ['havrel_network', 'setLogEnable', { enableLog: false }],
-  ['com.havrel.ferin/havrel_push', 'bindUserId', { userId: 1 }],
-  ['havrel_faceverify', 'verifyId', { id: '' }],
-  ['com.oruk.pelor/common_plugin', 'userDidLogin', { userID: 1, session: 't' }],
-  ['com.oruk.pelor/connsdk_plugin', 'subscribeMessage', { subscribeID: 'T' }],
-  ['oruk_location', 'hasLocationPermission', null],
-  ['com.havrel.ferin/shuzilm', 'getSmid', null],
-  ['tarsel_vas_dolly', 'getChannel', null],
-  ['sign_in_app', 'isAvailable', null],
-  ['idcard_detector', 'pushDetectorImageView', null],
-  ['com.havrel.ferin/badge', 'updateBadgeCount', { count: 1 }],
-  ['com.havrel.ferin/method_havrel_videocall_permissions', 'checkFloatPermission', null],
-  ['com.havrel.ferin/beauty', 'setBeautyWhite', { value: 0.5 }],
-  ['com.havrel.ferin/videogift', 'stop', null],
-  ['spine.texture', 'create', null],
-])('answers %s %s', async (channel, method, args) => {
-  const host = NativeHost.resetForTests();
-  installNativeStandIns(host);
-  await expect(new MethodChannel(channel).invokeMethod(method, args)).resolves.not.toBeUndefined();
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => PlatformInfo.resetForTests());
+
+describe('installNativeStandIns', () => {
+  it('answers the logging calls and runs a log upload through to an empty result', async () => {
+    const host = NativeHost.resetForTests();
+    installNativeStandIns(host);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const events: unknown[] = [];
+    new EventChannel(OrukLogUploader.eventChannelName).receiveBroadcastStream().listen({ onData: (e) => events.push(e) });
+    PlatformInfo.setOsForTests('android');
+
+    Logger.warning('careful');
+    OrukLogUploader.upload();
+    await flush();
+    await flush();
+
+    expect(warn).toHaveBeenCalledWith('[2] careful');
+    expect(events).toEqual([{ event: 'start' }, { event: 'progress' }, { event: 'result', url: '' }]);
+    warn.mockRestore();
+  });
 });

@@ -9,7 +9,10 @@ import { install as installNetwork } from './havrel_network/havrel_network_nativ
 import { install as installPush } from './havrel_push/havrel_push_native_stand_in';
 import { install as installVideoCallPermission } from './havrel_videocall/havrel_videocall_native_stand_in';
 import { install as installIdcardDetector } from './idcard_detector/idcard_detector_native_stand_in';
+import { install as installLogger } from './logger/logger_native_stand_in';
+import { install as installAnalytics } from './oruk_data_analytics/oruk_data_analytics_native_stand_in';
 import { install as installLocation } from './oruk_location/oruk_location_native_stand_in';
+import { install as installLogUploader } from './oruk_log_uploader/oruk_log_uploader_native_stand_in';
 import { install as installShuzilm } from './shuzilm/shuzilm_native_stand_in';
 import { install as installSignInApp } from './sign_in_app/sign_in_app_native_stand_in';
 import { install as installSpine } from './tarsel_spine_animation/tarsel_spine_animation_native_stand_in';
@@ -18,6 +21,9 @@ import { install as installVideoGift } from './videogift/videogift_native_stand_
 
 /** Plays the native side of every plugin bridge in this process (the web build and tests). */
 export function installNativeStandIns(host: NativeHost = NativeHost.instance): void {
+  installLogger(host);
+  installLogUploader(host);
+  installAnalytics(host);
   installNetwork(host);
   installPush(host);
   installFaceverify(host);

@@ -100,3 +100,4 @@ describe('log uploader and analytics', () => {
     expect(host.calls('oruk_data_analytics')[0]).toMatchObject({ method: 'track', arguments: { eid: 'e1', path: false, isRealTime: false, etype: 'click', x: 1 } });
   });
 });
+
