@@ -1,4 +1,3 @@
-import type { BuildContext } from '../../components/common/build_context';
 import { FerinSdkConfig, FerinSdkSettings } from '../../config/ferin_sdk_config';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
 import { UserVerifyItemInfo } from '../../model/user_profile_models';
@@ -171,7 +170,7 @@ describe('setZegoUser', () => {
 });
 
 describe('initHavrelPush', () => {
-  const context: BuildContext = { navigator: new Navigator(() => null), route: null };
+  const context = new Navigator(() => null);
   let handled: string[];
 
   function tap(payload: Record<string, string>) {

@@ -1,9 +1,8 @@
-import type { BuildContext } from '../../components/common/build_context';
+import { ApiSession } from '../../api/api_session';
 import type { ImJsonMap, ImMessage, ImMessageContent } from '../../platform/im/im_types';
-import { Navigator } from '../../platform/navigation/navigator';
+import type { Navigator } from '../../platform/navigation/navigator';
 import { Logger } from '../../plugins/logger/logger';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
-import { Vudivud } from '../../utils/vudivud';
 
 /**
  * What the SDK adapter needs of the session holder, the remote configuration and the engines
@@ -11,8 +10,8 @@ import { Vudivud } from '../../utils/vudivud';
  * member names the member it stands for; the defaults wire what exists today.
  */
 export interface SdkAdapterServices {
-  /** `Vudivud.indexPageContext`: the main tab page's context, else the navigator's current one. */
-  indexPageContext(): BuildContext | null;
+  /** `Vudivud.indexPageContext`: the main tab page's navigator, else the root one; none before the first screen. */
+  indexPageContext(): Navigator | null;
   /** `OrukZTConfigManager.isUploadRcError` ("rc_error_upload_code"), off by default. */
   isUploadRcError(): boolean;
   /** `OrukZTConfigManager.zegoInitConfigList` ("zego_init_config"), empty by default. */
@@ -57,8 +56,8 @@ function missing(name: string): void {
   Logger.warning(`[sdk_adapter] ${name} is not available in this build`);
 }
 
-// The session holder and the configuration centre gain these members as their Parts land; read
-// them by name until then, so that the adapter follows them without a change here.
+// The configuration centre gains these members as its keys land; read them by name until then,
+// so that the adapter follows them without a change here.
 function memberOf(holder: object, name: string): unknown {
   return name in holder ? Reflect.get(holder, name) : undefined;
 }
@@ -73,20 +72,10 @@ function configTexts(name: string): readonly string[] {
   return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
 }
 
-function isBuildContext(value: unknown): value is BuildContext {
-  return typeof value === 'object' && value !== null && 'navigator' in value && value.navigator instanceof Navigator;
-}
-
-/** The main tab page's stored context, or none; shared with the other code that shows app-wide dialogs. */
-export function storedIndexPageContext(): BuildContext | null {
-  const context = memberOf(Vudivud.instance, 'indexPageContext');
-  return isBuildContext(context) ? context : null;
-}
-
 /** What is wired today; the rest logs that it is missing and answers the neutral value. */
 export function defaultSdkAdapterServices(): SdkAdapterServices {
   return {
-    indexPageContext: storedIndexPageContext,
+    indexPageContext: () => ApiSession.read().indexNavigator,
     isUploadRcError: () => configFlag('isUploadRcError', false),
     zegoInitConfigList: () => configTexts('zegoInitConfigList'),
     enableHardwareEncoder: () => configFlag('enableHardwareEncoder', true),
