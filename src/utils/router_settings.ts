@@ -18,6 +18,11 @@ export const RouterSettings = {
     CU: 'https://ms.zzx9.cn/html/oauth/protocol2.html',
     CT: 'https://e.189.cn/sdk/agreement/detail.do?hidetop=true',
   },
+  /**
+   * The service's own WeChat mini programs (their user names): only these are opened with the
+   * user's id and session in their path.
+   */
+  ownMiniProgramUserNames: [] as readonly string[],
   /** The activity page of the pendant ranking. */
   cornerRankUrl: 'https://activity.ferin-app.com/corner-rank/index.html',
 } as const;

@@ -1,0 +1,109 @@
+import type { UserInfo } from '../../model/user_info';
+import type { Navigator } from '../../platform/navigation/navigator';
+import { Logger } from '../../plugins/logger/logger';
+
+export type MiniProgramBuild = 'release' | 'test' | 'preview';
+export type SignTab = 'sign' | 'chargeSign';
+export type RechargeSource = 'IM' | 'OTHER';
+
+/** A request's answer as the dispatcher reads it. */
+export interface FollowResponse {
+  readonly errorCode: number;
+  readonly errorMsg: string;
+}
+
+export interface WebPageDialogRequest {
+  readonly link: string;
+  readonly params: Readonly<Record<string, unknown>>;
+  readonly height: number;
+  readonly canGoBack: boolean;
+}
+
+export interface ImagePageRequest {
+  readonly link: string;
+  readonly title: string;
+  /** Design units; only the half-screen form has one. */
+  readonly height?: number;
+}
+
+/** The typed page jumps the dispatcher hands links to. */
+export interface RouterJumps {
+  jumpToUserDataPage(userId: number, options: { fromPage: string; shouldPop: boolean }): void;
+  jumpToSetVideoRingPage(options: { isH5Call: boolean; videoSrc: string | null }): void;
+  jumpToCertifyPage(): void;
+  jumpToImScreenPage(user: UserInfo): void;
+  jumpToQuickReplyPage(options: { scene: number; fromPage: string }): void;
+  jumpToTaskCenterPage(): void;
+  jumpToReportCenterByUid(targetUid: number, reportScene: number): void;
+  jumpToKivoPriceSetPage(): void;
+  jumpToPrivateSetPage(): void;
+  jumpToCustomerService(): void;
+  jumpToKivoVideoIntroducePage(args: { video_url: string }): void;
+  jumpToWealthLevelPage(): void;
+}
+
+/** The dialogs and toasts the dispatcher shows itself. */
+export interface RouterUi {
+  toast(text: string): void;
+  /** Asks the user before a link from outside acts on the user's behalf; true to go on. */
+  askFirst(question: string): Promise<boolean>;
+  /** The "please upgrade" question whose confirm button runs `onUpdate`. */
+  showUpgradeDialog(onUpdate: () => void): void;
+  showWebPageDialog(request: WebPageDialogRequest): void;
+  showImagePage(form: 'halfScreen' | 'fullScreen', request: ImagePageRequest): void;
+  showUnlimitChatDialog(model: unknown): void;
+  /** The update overlay, which a tap outside does not close. */
+  showUpdateOverlay(): void;
+}
+
+/**
+ * Everything the dispatcher uses of the rest of the app, in one place: the session, tracking,
+ * requests, the typed jumps, other subsystems' dialogs and the platform's WeChat and permission
+ * facilities.
+ */
+export interface RouterServices {
+  readonly jumps: RouterJumps;
+  readonly ui: RouterUi;
+  /** The main tab page's navigator, else the root navigator. */
+  indexNavigator(): Navigator | null;
+  currentUser(): UserInfo | null;
+  setCurrentUser(user: UserInfo): void;
+  isUserOnLive(): boolean;
+  /** The open chat's composer, when a chat is open. */
+  openGiftPanelOfCurrentChat(): boolean;
+  /** The session parameters added to an address of the service's own hosts; other addresses unchanged. */
+  urlWithSid(url: string): string;
+  setTrackingSourceInfo(value: string): void;
+  trackClick(event: string, info: Readonly<Record<string, string>> | null): void;
+  /** Null id: the load is asked for an empty id. */
+  loadUserInfo(userId: number | null): Promise<UserInfo | null>;
+  reloadCurrentUser(session: string): Promise<UserInfo | null>;
+  follow(uid: number): Promise<FollowResponse>;
+  loadUnlimitChatDialog(): Promise<unknown>;
+  wechatUnlockIntroduceList(): readonly string[];
+  /** The "type" of the remote entry "kivo_dating_open_mini_program_type"; 0 when absent. */
+  miniProgramBuildType(): Promise<number>;
+  isWeChatInstalled(): Promise<boolean>;
+  launchMiniProgram(userName: string, path: string, build: MiniProgramBuild): Promise<void>;
+  showRechargeDialog(source: RechargeSource): void;
+  showWeChatUnLockProgress(targetUid: number): void;
+  clickUnLockIntroduce(list: readonly string[]): void;
+  requestFloatPermission(): void;
+  showOneKeyGreetDialog(): void;
+  showSignPopInMinePage(tab: SignTab): void;
+  openLoveLetter(loveLetterId: string): void;
+  goVideoSpeedDating(): void;
+  goVoiceSpeedDating(): void;
+  showNewUserRewardWidget(): void;
+  doViewRecallReward(): void;
+  /** Android: whether the notification permission is denied. */
+  isNotificationPermissionDenied(): Promise<boolean>;
+  showNotificationPermissionTips(): Promise<void>;
+  checkUpdateManual(): Promise<unknown>;
+}
+
+/** Logs that a neighbour is missing in this build; the link then does nothing more. */
+export function missingInBuild(what: string): void {
+  Logger.warning(`${what} is not in this build`);
+}
+
