@@ -1,0 +1,130 @@
+import type { ApiResponse } from '../../api/api_response';
+import { ApiSession } from '../../api/api_session';
+import { LogoutHook } from '../../api/logout_hook';
+import type { ParamMap } from '../../api/query_encoding';
+import type { Navigator } from '../../platform/navigation/navigator';
+import { describeValue } from '../../plugins/describe_value';
+import { Logger } from '../../plugins/logger/logger';
+import { PrefX } from '../../prefx/prefx';
+import { asObject, isJsonObject, parseJsonText } from '../json_reader';
+import { Vudivud } from '../vudivud';
+import { RiskDialogRequestInfo, RiskDialogRequestType, riskDialogRequestTypeText } from './risk_dialog_request_type';
+import { RiskModel } from './risk_model';
+import { showRiskDialog, showRiskDialogFor } from './show_risk_dialog';
+
+/** The face verification that risk control demands at level 2. */
+export const LOGIN_FACE_VERIFY_ROUTE = 'login_face_verify';
+
+/** The stored key of a user's record; the closing brace belongs to the key as stored files have it. */
+export function riskPrefKey(uid: number): string {
+  return `key_risk_control_${uid}}`;
+}
+
+function logFlowFailure(error: unknown): void {
+  Logger.error(`risk dialog flow failed with error: ${error instanceof Error ? String(error) : describeValue(error)}`);
+}
+
+/**
+ * Holds the current risk record of the logged-in user, in memory and per user in the
+ * preferences, and reacts to it: face verification at level 2, logout and the risk dialog at
+ * level 3. Memory changes at once; the preference write that follows is not awaited.
+ */
+export class KivoRiskControlManager {
+  riskModel: RiskModel | null = null;
+
+  /** The start-up hook; there is nothing to prepare. */
+  async init(): Promise<void> {}
+
+  setRisk(model: RiskModel | null, uid: number): void {
+    this.riskModel = model;
+    const key = riskPrefKey(uid);
+    if (model == null) {
+      PrefX.instance.remove(key);
+    } else {
+      void PrefX.instance.setString(key, JSON.stringify(model.toJson()));
+    }
+  }
+
+  removeFromRisk(uid: number): void {
+    this.setRisk(null, uid);
+  }
+
+  /** The user's stored record; a stored text that cannot be decoded fails. */
+  async getRiskData(uid: number): Promise<RiskModel | null> {
+    const text = PrefX.instance.getString(riskPrefKey(uid));
+    if (text == null) return null;
+    return RiskModel.fromJson(asObject(parseJsonText(text)));
+  }
+
+  async initRiskData(uid: number): Promise<void> {
+    const model = await this.getRiskData(uid);
+    this.setRisk(model, uid);
+  }
+
+  /** At level 2 shows the demand for face verification on `navigator`; true while the current record has level 2. */
+  needWashWhite(navigator: Navigator | null, scene: RiskDialogRequestType): boolean {
+    if (this.riskModel?.level === 2) {
+      showRiskDialog(scene, {
+        delay: 0,
+        confirmCallback: (shown) => {
+          if (navigator == null) return;
+          if (shown) navigator.pop();
+          void navigator.pushNamed(LOGIN_FACE_VERIFY_ROUTE);
+        },
+      }).catch(logFlowFailure);
+    }
+    return this.riskModel?.level === 2;
+  }
+
+  /** The risk parameter goes with every checked request, always as the empty text. */
+  async putRiskParam(params: ParamMap): Promise<void> {
+    await this.getCurrentDeviceFingerprints();
+    params.black_box = '';
+  }
+
+  async getCurrentDeviceFingerprints(): Promise<void> {}
+
+  resetForTests(): void {
+    this.riskModel = null;
+  }
+}
+
+/** The one risk manager of the process. */
+export const kivoRiskControlManager = new KivoRiskControlManager();
+
+/** Level 3: the session ends and the dialog explains why; the dialog request carries the record stored just before. */
+function blockAccount(logoutSource: string, scene: RiskDialogRequestType): void {
+  const request = RiskDialogRequestInfo.getRiskDialogRequestInfoByType(scene);
+  void LogoutHook.logout(logoutSource);
+  showRiskDialogFor(request).catch(logFlowFailure);
+}
+
+/**
+ * The entry for a reply refused for risk reasons (code 3711): stores its record and reacts by
+ * level. True when the reply caused a reaction; data of the wrong shape fails to the caller.
+ */
+export function blockByRiskData(reply: ApiResponse, scene: RiskDialogRequestType): boolean {
+  const data = reply.data;
+  if (data == null) return false;
+  if (!isJsonObject(data)) throw new TypeError(`risk reply data is not a map: ${describeValue(data)}`);
+  const raw = data.risk_data;
+  if (raw == null) return false;
+  const model = RiskModel.fromJson(asObject(raw));
+  kivoRiskControlManager.setRisk(model, Vudivud.instance.currentLogonUser?.id ?? 0);
+  if (kivoRiskControlManager.needWashWhite(ApiSession.read().indexNavigator, scene)) return true;
+  if (model.level === 3) {
+    blockAccount(`remote_risk_data_${riskDialogRequestTypeText(scene)}`, scene);
+    return true;
+  }
+  return false;
+}
+
+/** Asked before the user changes the own avatar: true when the stored record blocks it. */
+export function blockByLocalRiskData(): boolean {
+  if (kivoRiskControlManager.needWashWhite(ApiSession.read().indexNavigator, RiskDialogRequestType.other)) return true;
+  if (kivoRiskControlManager.riskModel?.level === 3) {
+    blockAccount('local_risk_data', RiskDialogRequestType.other);
+    return true;
+  }
+  return false;
+}

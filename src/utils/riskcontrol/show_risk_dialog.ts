@@ -1,0 +1,65 @@
+import { ApiSession } from '../../api/api_session';
+import { AppRoute } from '../../platform/navigation/app_route';
+import type { Navigator } from '../../platform/navigation/navigator';
+import { Logger } from '../../plugins/logger/logger';
+import type { KivoRiskDialogArguments } from './kivo_risk_dialog_arguments';
+import { KivoRiskDialogContent } from './kivo_risk_dialog_content';
+import { riskAction } from './risk_action';
+import type { RiskDialogInfo } from './risk_dialog_info';
+import { RiskDialogRequestInfo, type RiskDialogRequestType } from './risk_dialog_request_type';
+
+export const FEEDBACK_ROUTE = '/feedback';
+
+export interface ShowRiskDialogOptions {
+  /** Level 2 only: true once the dialog's button is pressed, false when no dialog could be fetched. */
+  confirmCallback?: ((shown: boolean) => void) | null;
+  /** Level 3 only: how long after the reply the dialog appears (milliseconds). */
+  delay?: number;
+}
+
+/** Where code without a page of its own shows dialogs. */
+function appNavigator(): Navigator | null {
+  const navigator = ApiSession.read().indexNavigator;
+  if (navigator == null) Logger.warning('risk dialog: no navigator to show it on');
+  return navigator;
+}
+
+/** Shows the modal risk dialog: a tap outside and the back action leave it open. */
+export function presentKivoRiskDialog(navigator: Navigator, info: RiskDialogInfo, onTap: (() => void) | null): void {
+  const args: KivoRiskDialogArguments = { info, onTap };
+  void navigator.push(new AppRoute({ name: '', kind: 'dialog', barrierDismissible: false, arguments: args, content: KivoRiskDialogContent }));
+}
+
+/** The flow for a request info that the caller built at the moment of its reaction. */
+export async function showRiskDialogFor(request: RiskDialogRequestInfo, options: ShowRiskDialogOptions = {}): Promise<void> {
+  const { confirmCallback = null, delay = 500 } = options;
+  const info = await riskAction.requestRiskDialogInfo(request.getMap());
+  if (request.riskLevel === 3) {
+    if (info == null) return;
+    setTimeout(() => {
+      const navigator = appNavigator();
+      if (navigator == null) return;
+      presentKivoRiskDialog(navigator, info, () => {
+        navigator.pop();
+        void navigator.pushNamed(FEEDBACK_ROUTE);
+      });
+    }, delay);
+  } else if (request.riskLevel === 2) {
+    if (info == null) {
+      confirmCallback?.(false);
+      return;
+    }
+    const navigator = appNavigator();
+    if (navigator == null) return;
+    presentKivoRiskDialog(navigator, info, () => confirmCallback?.(true));
+  }
+}
+
+/**
+ * Asks the server for the dialog of a scene and shows it: at level 3 its button leads to the
+ * feedback page, at level 2 it runs the caller's confirmation. The request carries the risk
+ * record that is current at the call, before anything is awaited.
+ */
+export function showRiskDialog(scene: RiskDialogRequestType, options: ShowRiskDialogOptions = {}): Promise<void> {
+  return showRiskDialogFor(RiskDialogRequestInfo.getRiskDialogRequestInfoByType(scene), options);
+}
