@@ -5,12 +5,13 @@ import { Navigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/navigator_view';
 import { ScreenMetrics } from '../../platform/ui/screen_metrics';
 import { FastClickUtil } from '../fast_click_util';
+import type { JsonObject } from '../json_reader';
 import { RiskDialogInfo } from './risk_dialog_info';
 import { presentKivoRiskDialog } from './show_risk_dialog';
 
 let navigator: Navigator;
 
-function show(json: { [key: string]: unknown }, onTap: (() => void) | null = null): void {
+function show(json: JsonObject, onTap: (() => void) | null = null): void {
   act(() => presentKivoRiskDialog(navigator, RiskDialogInfo.fromJson(json), onTap));
 }
 
