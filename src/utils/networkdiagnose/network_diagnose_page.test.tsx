@@ -1,0 +1,36 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { logIn } from '../../api/gateway_test_support';
+import { NativeHost } from '../../platform/channel/native_host';
+import { PlatformInfo } from '../../platform/device/platform_info';
+import { NetworkDiagnose, NetworkDiagnoseManager } from './network_diagnose';
+import { NetworkDiagnosePage } from './network_diagnose_page';
+
+let finish: (result: string) => void;
+
+beforeEach(() => {
+  const host = NativeHost.resetForTests();
+  host.setChannelHandler('logger', () => null);
+  host.setMethodHandler('com.havrel.ferin/network_diagnose', 'startAnalyze', () => new Promise((resolve) => (finish = resolve)));
+  host.setMethodHandler('com.havrel.ferin/network_diagnose', 'release', () => null);
+  NetworkDiagnose.resetForTests();
+  NetworkDiagnoseManager.resetForTests();
+  PlatformInfo.setOsForTests('android');
+  logIn('s', { id: 1 });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  PlatformInfo.resetForTests();
+});
+
+it('shows the progress under the title and the copy label once the result is in', async () => {
+  render(<NetworkDiagnosePage />);
+  expect(screen.getByText('网络诊断')).toBeTruthy();
+  expect(screen.getByText('正在检测中')).toBeTruthy();
+  act(() => NativeHost.instance.emit('com.havrel.ferin/network_diagnose_event', 'ping api ok\n'));
+  expect(screen.getByTestId('network-diagnose-progress').props.children).toBe('ping api ok\n');
+  await act(async () => finish('done'));
+  expect(screen.getByText('复制诊断结果')).toBeTruthy();
+});

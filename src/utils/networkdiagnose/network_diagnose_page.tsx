@@ -1,0 +1,46 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { usePageState } from '../../platform/state/hooks';
+import { sp, w } from '../screen_util';
+import { NetworkDiagnoseState } from './network_diagnose_page_state';
+
+/** The support page that runs a network diagnosis and lets the user copy its result. */
+export function NetworkDiagnosePage() {
+  const state = usePageState(() => new NetworkDiagnoseState());
+  const scroll = useRef<ScrollView>(null);
+  // Scroll views animate with their own easing; the state only asks for the end.
+  useEffect(() => state.attachScroller({ animateToEnd: () => scroll.current?.scrollToEnd({ animated: true }) }), [state]);
+
+  const styles = buildStyles();
+  return (
+    <View style={styles.page}>
+      <View style={styles.titleBar}>
+        <Text style={styles.title}>网络诊断</Text>
+      </View>
+      <ScrollView ref={scroll} style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <Text testID="network-diagnose-progress" style={styles.progress}>
+          {state.shownText}
+        </Text>
+      </ScrollView>
+      <View style={styles.divider} />
+      <Pressable testID="network-diagnose-bar" style={styles.bar} onPress={() => void state.onBarTap()}>
+        <Text style={styles.barLabel}>{state.barLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+// Built at each render: lengths follow the screen metrics of that moment.
+const buildStyles = () =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#FFFFFF' },
+    titleBar: { height: w(44), alignItems: 'center', justifyContent: 'center' },
+    title: { color: '#000000', fontSize: sp(17), fontWeight: '600' },
+    body: { flex: 1, backgroundColor: '#FFFFFF' },
+    bodyContent: { padding: w(15), alignItems: 'flex-start' },
+    progress: { color: '#333333', fontSize: sp(13), textAlign: 'left' },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+    bar: { height: w(64), alignItems: 'center', justifyContent: 'center' },
+    barLabel: { color: '#333333', fontSize: sp(16) },
+  });
