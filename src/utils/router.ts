@@ -111,9 +111,13 @@ export class Router {
       step = this._upgrade(dispatch);
     }
     if (step === 'stop') return;
-    await this._run(step);
+    if (step.runs === 'awaited') await step.run();
+    else if (step.runs === 'now') step.run();
     const pushType = link.query.get('push_type');
     if (pushType !== undefined) s.trackClick('push_click', { push_type: pushType });
+    // Deferred actions run after the tracking, whatever they then find.
+    if (step.runs === 'microtask') this._defer(step);
+    else if (step.runs === 'later') setTimeout(() => this._defer(step), 0);
   }
 
   clear(): void {
@@ -125,26 +129,11 @@ export class Router {
     this.universalUri = link;
   }
 
-  private async _run(step: Action): Promise<void> {
-    const deferred = () => {
-      // A deferred action has no caller left to fail to: its failure is logged.
-      Promise.resolve()
-        .then(step.run)
-        .catch((error: unknown) => Logger.warning(`scheme link action failed: ${String(error)}`));
-    };
-    switch (step.runs) {
-      case 'now':
-        step.run();
-        return;
-      case 'awaited':
-        await step.run();
-        return;
-      case 'microtask':
-        deferred();
-        return;
-      case 'later':
-        setTimeout(deferred, 0);
-    }
+  /** A deferred action has no caller left to fail to: its failure is logged. */
+  private _defer(step: Action): void {
+    Promise.resolve()
+      .then(step.run)
+      .catch((error: unknown) => Logger.warning(`scheme link action failed: ${String(error)}`));
   }
 
   // ---- the path table ----

@@ -1,0 +1,124 @@
+import { UserInfo } from '../../model/user_info';
+import { Navigator } from '../../platform/navigation/navigator';
+
+import type { RouterJumps, RouterServices, RouterUi } from './router_services';
+
+/**
+ * Services for dispatcher tests: a real navigator (whose routes show nothing) and a trail of every
+ * call into the rest of the app, written as `name(arguments)`.
+ */
+export class RouterFixture {
+  readonly trail: string[] = [];
+  readonly navigator = new Navigator(() => ({ content: () => null }));
+  user: UserInfo | null = Object.assign(new UserInfo(), { id: 7, session: 's-7', token: 'im-7' });
+  onLive = false;
+  weChatInstalled = true;
+  askAnswer = true;
+  followResponse = { errorCode: 0, errorMsg: '' };
+  loadedUsers = new Map<number, UserInfo>();
+  introduceList: readonly string[] = [];
+  unlimitModel: unknown = null;
+  notificationDenied = false;
+  giftPanelOpened = false;
+  reloadedUser: UserInfo | null = null;
+  /** The last upgrade dialog's confirm button. */
+  confirmUpgrade: (() => void) | null = null;
+
+  constructor() {
+    void this.navigator.pushNamed('/index');
+  }
+
+  private _record(name: string, ...args: unknown[]): void {
+    this.trail.push(`${name}(${args.map((a) => JSON.stringify(a)).join(', ')})`);
+  }
+
+  private _recorder<A extends unknown[]>(name: string): (...args: A) => void {
+    return (...args) => this._record(name, ...args);
+  }
+
+  /** Route names above the main page, with their arguments. */
+  get pushed(): string[] {
+    return this.navigator.routes.slice(1).map((r) => `${r.name} ${JSON.stringify(r.settings.arguments)}`);
+  }
+
+  services(): RouterServices {
+    const jumps: RouterJumps = {
+      jumpToUserDataPage: this._recorder('jumpToUserDataPage'),
+      jumpToSetVideoRingPage: this._recorder('jumpToSetVideoRingPage'),
+      jumpToCertifyPage: this._recorder('jumpToCertifyPage'),
+      jumpToImScreenPage: (user) => this._record('jumpToImScreenPage', user.id, user.nick),
+      jumpToQuickReplyPage: this._recorder('jumpToQuickReplyPage'),
+      jumpToTaskCenterPage: this._recorder('jumpToTaskCenterPage'),
+      jumpToReportCenterByUid: this._recorder('jumpToReportCenterByUid'),
+      jumpToKivoPriceSetPage: this._recorder('jumpToKivoPriceSetPage'),
+      jumpToPrivateSetPage: this._recorder('jumpToPrivateSetPage'),
+      jumpToCustomerService: this._recorder('jumpToCustomerService'),
+      jumpToKivoVideoIntroducePage: this._recorder('jumpToKivoVideoIntroducePage'),
+      jumpToWealthLevelPage: this._recorder('jumpToWealthLevelPage'),
+    };
+    const ui: RouterUi = {
+      toast: this._recorder('toast'),
+      askFirst: async (question) => {
+        this._record('askFirst', question);
+        return this.askAnswer;
+      },
+      showUpgradeDialog: (onUpdate) => {
+        this._record('showUpgradeDialog');
+        this.confirmUpgrade = onUpdate;
+      },
+      showWebPageDialog: this._recorder('showWebPageDialog'),
+      showImagePage: this._recorder('showImagePage'),
+      showUnlimitChatDialog: this._recorder('showUnlimitChatDialog'),
+      showUpdateOverlay: this._recorder('showUpdateOverlay'),
+    };
+    return {
+      jumps,
+      ui,
+      indexNavigator: () => this.navigator,
+      currentUser: () => this.user,
+      setCurrentUser: (user) => {
+        this._record('setCurrentUser', user.id, user.session, user.token);
+        this.user = user;
+      },
+      isUserOnLive: () => this.onLive,
+      openGiftPanelOfCurrentChat: () => {
+        this._record('openGiftPanelOfCurrentChat');
+        return true;
+      },
+      urlWithSid: (url) => (url.includes('ferin-app.com') ? `${url}${url.includes('?') ? '&' : '?'}sid=s-7` : url),
+      setTrackingSourceInfo: this._recorder('setTrackingSourceInfo'),
+      trackClick: this._recorder('trackClick'),
+      loadUserInfo: async (id) => {
+        this._record('loadUserInfo', id);
+        return id === null ? null : (this.loadedUsers.get(id) ?? null);
+      },
+      reloadCurrentUser: async (session) => {
+        this._record('reloadCurrentUser', session);
+        return this.reloadedUser;
+      },
+      follow: async (uid) => {
+        this._record('follow', uid);
+        return this.followResponse;
+      },
+      loadUnlimitChatDialog: async () => this.unlimitModel,
+      wechatUnlockIntroduceList: () => this.introduceList,
+      miniProgramBuildType: async () => 2,
+      isWeChatInstalled: async () => this.weChatInstalled,
+      launchMiniProgram: async (...args) => this._record('launchMiniProgram', ...args),
+      showRechargeDialog: this._recorder('showRechargeDialog'),
+      showWeChatUnLockProgress: this._recorder('showWeChatUnLockProgress'),
+      clickUnLockIntroduce: this._recorder('clickUnLockIntroduce'),
+      requestFloatPermission: this._recorder('requestFloatPermission'),
+      showOneKeyGreetDialog: this._recorder('showOneKeyGreetDialog'),
+      showSignPopInMinePage: this._recorder('showSignPopInMinePage'),
+      openLoveLetter: this._recorder('openLoveLetter'),
+      goVideoSpeedDating: this._recorder('goVideoSpeedDating'),
+      goVoiceSpeedDating: this._recorder('goVoiceSpeedDating'),
+      showNewUserRewardWidget: this._recorder('showNewUserRewardWidget'),
+      doViewRecallReward: this._recorder('doViewRecallReward'),
+      isNotificationPermissionDenied: async () => this.notificationDenied,
+      showNotificationPermissionTips: async () => this._record('showNotificationPermissionTips'),
+      checkUpdateManual: async () => this._record('checkUpdateManual'),
+    };
+  }
+}
