@@ -1,0 +1,93 @@
+import { fakeImMessage } from './im_fixtures';
+import { ImChatRoomStatus, ImConnectionStatus, type ImMessage } from './im_types';
+import { InProcessImService, type InProcessImClient } from './in_process_im_service';
+
+let service: InProcessImService;
+let client: InProcessImClient;
+let statuses: number[];
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function connect(): Promise<number> {
+  return new Promise((resolve) => client.connect('token', resolve));
+}
+
+beforeEach(() => {
+  service = InProcessImService.resetForTests();
+  client = service.createClient();
+  client.init('app-key');
+  statuses = [];
+  client.callbacks.onConnectionStatusChanged = (status) => statuses.push(status);
+});
+
+describe('connect', () => {
+  it('accepts by default: connecting, then connected, then the completion with 0', async () => {
+    expect(await connect()).toBe(0);
+    expect(statuses).toEqual([ImConnectionStatus.connecting, ImConnectionStatus.connected]);
+    expect(await client.getConnectionStatus()).toBe(ImConnectionStatus.connected);
+  });
+
+  it('refuses with the given code and stays disconnected', async () => {
+    service.refuseNextConnect(31004);
+    expect(await connect()).toBe(31004);
+    expect(client.status).toBe(ImConnectionStatus.disconnected);
+  });
+
+  it('a time-out reports status 14 and never completes', async () => {
+    service.timeOutNextConnect();
+    let completed = false;
+    client.connect('token', () => (completed = true));
+    await flush();
+    expect(statuses).toEqual([ImConnectionStatus.connecting, ImConnectionStatus.timeout]);
+    expect(completed).toBe(false);
+  });
+
+  it('fails before init', () => {
+    const fresh = service.createClient();
+    expect(() => fresh.connect('token', () => undefined)).toThrow('before init');
+  });
+});
+
+describe('delivery', () => {
+  it('holds a batch while nobody is connected and delivers it as offline messages on connect', async () => {
+    const received: [ImMessage, number, boolean, boolean][] = [];
+    client.callbacks.onMessageReceived = (...args) => received.push(args);
+    const batch = [fakeImMessage(), fakeImMessage(), fakeImMessage()];
+    service.deliver(batch, { hasPackage: true });
+    expect(received).toEqual([]);
+    await connect();
+    expect(received.map(([m, left, hasPackage, offline]) => [m.messageId, left, hasPackage, offline])).toEqual([
+      [batch[0].messageId, 2, true, true],
+      [batch[1].messageId, 1, true, true],
+      [batch[2].messageId, 0, true, true],
+    ]);
+  });
+
+  it('answers chat-room joins: refused rooms and joins while not connected fail', async () => {
+    const joins: [string, number][] = [];
+    client.callbacks.onChatRoomJoined = (id, status) => joins.push([id, status]);
+    client.joinChatRoom('1', -1);
+    await flush();
+    await connect();
+    service.refuseChatRoom('2');
+    client.joinChatRoom('2', 10);
+    client.joinChatRoom('3', 10);
+    await flush();
+    expect(joins).toEqual([
+      ['1', ImChatRoomStatus.failure],
+      ['2', ImChatRoomStatus.failure],
+      ['3', ImChatRoomStatus.success],
+    ]);
+    expect([...client.joinedChatRooms]).toEqual(['3']);
+  });
+
+  it('a disconnect leaves every room and records whether push was kept', async () => {
+    await connect();
+    client.joinChatRoom('3', 10);
+    await flush();
+    await client.disconnect(false);
+    expect(client.joinedChatRooms.size).toBe(0);
+    expect(client.pushKeptAtDisconnect).toBe(false);
+    expect(statuses[statuses.length - 1]).toBe(ImConnectionStatus.disconnected);
+  });
+});
