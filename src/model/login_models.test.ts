@@ -1,0 +1,22 @@
+import { JsonReadError } from '../utils/json_reader';
+
+import { AppleLoginModel, WeChatLoginModel } from './login_models';
+
+describe('login replies', () => {
+  it('a reply without gender or WeChat status reads with each model its own defaults', () => {
+    expect(AppleLoginModel.fromJson({})).toMatchObject({ gender: 2, wxStatus: 2, uid: 0, session: '', newAdd: false });
+    expect(WeChatLoginModel.fromJson({})).toMatchObject({ gender: 0, wxStatus: null, uid: null, session: null, newAdd: null });
+  });
+
+  it('carries the risk record and writes its own keys', () => {
+    const json = { uid: 7, session: 's', first_login: true, risk_data: { level: 2, request_id: 'q' }, birth: '1990-01-01' };
+    const apple = AppleLoginModel.fromJson(json).toJson();
+    expect(apple['risk_data']).toEqual({ level: 2, request_id: 'q', o_type: null, uid: null, phone: null, source: null });
+    expect(Object.keys(apple)).toHaveLength(15);
+    const wechat = WeChatLoginModel.fromJson(json).toJson();
+    expect(wechat).not.toHaveProperty('birth');
+    expect(Object.keys(wechat)).toHaveLength(14);
+    expect(() => WeChatLoginModel.fromJson({ first_login: 1 })).toThrow(JsonReadError);
+  });
+});
+
