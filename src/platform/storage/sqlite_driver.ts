@@ -24,13 +24,20 @@ function rowOf(raw: Record<string, unknown>): SqlRow {
 function openNode(path: string): Promise<RawSqlite> {
   mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
+  // Access objects issue the same few statement texts again and again.
+  const prepared = new Map<string, Database.Statement>();
+  const statement = (sql: string): Database.Statement => {
+    let s = prepared.get(sql);
+    if (!s) prepared.set(sql, (s = db.prepare(sql)));
+    return s;
+  };
   return Promise.resolve({
     run: async (sql, params) => {
-      const info = db.prepare(sql).run(...bindable(params));
+      const info = statement(sql).run(...bindable(params));
       return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
     },
     query: async (sql, params) =>
-      (db.prepare(sql).all(...bindable(params)) as Record<string, unknown>[]).map(rowOf),
+      (statement(sql).all(...bindable(params)) as Record<string, unknown>[]).map(rowOf),
     close: async () => {
       db.close();
     },

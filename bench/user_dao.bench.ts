@@ -1,0 +1,70 @@
+/**
+ * 10,000 user rows written and read back through the user access object, beside the same
+ * statements on better-sqlite3 directly (one prepared statement, no queue) as the floor.
+ */
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { databaseBuilder } from '../src/db/ferin_database';
+import { allMigrations } from '../src/db/migrations';
+import { createUserTable } from '../src/db/schema';
+import { UserEntity, userTable } from '../src/entity/user_entity';
+import { Gender, UserInfo } from '../src/model/user_info';
+import { NodeSqliteDriver } from '../src/platform/storage/sqlite_driver';
+
+import { measure, measureAsync } from './measure';
+
+const count = 10_000;
+
+function rows(): UserEntity[] {
+  const out: UserEntity[] = [];
+  for (let i = 1; i <= count; i++) {
+    const user = new UserInfo();
+    user.id = i;
+    user.nick = `用户${i}`;
+    user.gender = i % 2 === 0 ? Gender.female : Gender.male;
+    user.portrait = `https://img.example.test/avatar/${i}.jpg`;
+    user.age = 20 + (i % 20);
+    user.albums = [`https://img.example.test/album/${i}-1.jpg`, `https://img.example.test/album/${i}-2.jpg`];
+    user.location = '上海';
+    const row = UserEntity.fromUserInfo(user, 1_750_000_000_000);
+    if (row) out.push(row);
+  }
+  return out;
+}
+
+export default async function run(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-user-dao-'));
+  try {
+    const entities = rows();
+    const db = await databaseBuilder('ferin_database.db', new NodeSqliteDriver(dir)).addMigrations(allMigrations).build();
+    const dao = db.userDao;
+    await measureAsync('UserDao.insertUser (rows/s)', count, async () => {
+      for (const e of entities) await dao.insertUser(e);
+    });
+    await measureAsync('UserDao.findUserById (rows/s)', count, async () => {
+      for (let i = 1; i <= count; i++) await dao.findUserById(i);
+    });
+    await measureAsync('UserDao.findUserById + toUserInfo (rows/s)', count, async () => {
+      for (let i = 1; i <= count; i++) (await dao.findUserById(i))?.toUserInfo();
+    });
+    await db.connection.close();
+
+    const raw = new Database(join(dir, 'floor.db'));
+    raw.exec(createUserTable);
+    const columns = userTable.columns.map((c) => `\`${c}\``).join(', ');
+    const insert = raw.prepare(`INSERT OR REPLACE INTO \`user\` (${columns}) VALUES (${userTable.columns.map(() => '?').join(', ')})`);
+    const find = raw.prepare('SELECT * FROM user WHERE id = ?');
+    measure('better-sqlite3 insert, same statement (rows/s)', count, () => {
+      for (const e of entities) insert.run(...e.rowValues());
+    });
+    measure('better-sqlite3 select by id, same statement (rows/s)', count, () => {
+      for (let i = 1; i <= count; i++) find.get(i);
+    });
+    raw.close();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
