@@ -19,7 +19,9 @@ function stateOf(status: AppStateStatus): AppLifecycleState {
  */
 export class AppStateLifecycleSource extends ObservedLifecycle {
   constructor() {
-    super(AppState.currentState === 'active' || AppState.currentState == null ? 'resumed' : stateOf(AppState.currentState));
+    // Before the toolkit knows ("unknown") the app is starting in the foreground.
+    const initial: AppStateStatus | null = AppState.currentState;
+    super(initial === 'background' || initial === 'inactive' ? stateOf(initial) : 'resumed');
     AppState.addEventListener('change', (status) => this.report(stateOf(status)));
   }
 }
