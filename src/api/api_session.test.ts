@@ -1,0 +1,50 @@
+import { navigatorKey } from '../global_config';
+import { Navigator } from '../platform/navigation/navigator';
+import { Vudivud } from '../utils/vudivud';
+import { ApiSession, readVudivud } from './api_session';
+import { logIn } from './gateway_test_support';
+
+beforeEach(() => Vudivud.resetForTests());
+afterEach(() => navigatorKey.resetForTests());
+
+it('reads the start values of the session holder where it has no value yet', () => {
+  expect(readVudivud()).toEqual({
+    user: null,
+    cv: 'BRIVO1.0.0_Unknown',
+    channel: null,
+    ua: '',
+    osVersion: '',
+    logId: '',
+    conn: 'wifi',
+    idfa: null,
+    idfv: null,
+    deviceInfoLoaded: false,
+    androidId: null,
+    paused: false,
+    indexNavigator: null,
+  });
+});
+
+it('reads members of the session holder as they come', () => {
+  const holder = Vudivud.instance;
+  for (const [key, value] of Object.entries({ channel: 'TG9', ua: 'M2', logId: 'L', conn: 'mobile', appLifecycleState: 'paused', androidDeviceInfo: { androidId: 'x1' } })) {
+    Reflect.set(holder, key, value);
+  }
+  expect(readVudivud()).toMatchObject({ channel: 'TG9', ua: 'M2', logId: 'L', conn: 'mobile', paused: true, deviceInfoLoaded: true, androidId: 'x1' });
+});
+
+it('shows dialogs on the main tab page, else on the app navigator', () => {
+  const app = new Navigator(() => null);
+  navigatorKey.attach(app);
+  expect(readVudivud().indexNavigator).toBe(app);
+  const index = new Navigator(() => null);
+  Reflect.set(Vudivud.instance, 'indexPageContext', index);
+  expect(readVudivud().indexNavigator).toBe(index);
+});
+
+it('counts a user with an empty session as logged out', () => {
+  logIn('');
+  expect(ApiSession.loggedInUser()).toBeNull();
+  logIn('s1', { id: 5, location: '苏州' });
+  expect(ApiSession.loggedInUser()).toEqual({ id: 5, session: 's1', userLocation: '苏州' });
+});
