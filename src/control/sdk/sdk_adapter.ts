@@ -15,6 +15,7 @@ import { HavrelPush, type PushPayload } from '../../plugins/havrel_push/havrel_p
 import { Logger } from '../../plugins/logger/logger';
 import { _Encrypt } from '../../utils/encrypt';
 import { ImIOSUtil } from '../../utils/im_channel/im_ios_util';
+import { linkFromText, type SchemeLink } from '../../utils/router/scheme_link';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { Vudivud } from '../../utils/vudivud';
 
@@ -64,7 +65,6 @@ const ZEGO_AUDIO_DEVICE_MODE = 2;
 const ZEGO_AV_PRESET_LEVEL = 1;
 const RC_TIMEOUT_ERROR_TYPE = 7;
 const RC_TIMEOUT_ERROR_CODE = -10000;
-const MEKALON_SCHEME_PREFIX = 'mekalon://';
 const TOPIC_PREFIX = 'TALMIRCHAT_';
 
 // Connection states in which a connect is already there or under way.
@@ -482,9 +482,9 @@ export class SdkAdapter {
       push.pendingLink = link;
       return;
     }
-    let uri: string;
+    let uri: SchemeLink | null;
     try {
-      uri = link.startsWith(MEKALON_SCHEME_PREFIX) ? link : decodeURIComponent(link);
+      uri = linkFromText(link);
     } catch (e) {
       Logger.warning(`push link is not a valid link: ${errorText(e)}`);
       return;

@@ -5,6 +5,9 @@ import { Gender, type UserInfo } from '../../model/user_info';
 import { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { Navigator } from '../../platform/navigation/navigator';
+import { RootedPlatformFolders } from '../../platform/storage/file_system';
+import { MemoryFileSystem } from '../../platform/storage/memory_file_system';
+import { PlatformStorage } from '../../platform/storage/platform_storage';
 import { RtcSdk } from '../../platform/rtc/rtc_sdk';
 import type { InProcessRtcEngine } from '../../platform/rtc/in_process_rtc_engine';
 import { CommonPlugin, commonPluginChannelName } from '../../plugins/common_plugin/common_plugin';
@@ -48,14 +51,22 @@ beforeEach(() => {
   CommonPlugin.resetForTests();
   ConnsdkPlugin.resetForTests();
   PlatformInfo.setOsForTests('android');
+  useStorage(true);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => PlatformInfo.resetForTests());
+afterEach(() => {
+  PlatformInfo.resetForTests();
+  jest.restoreAllMocks();
+});
+
+function useStorage(externalStorage: boolean): void {
+  PlatformStorage.resetForTests({ files: new MemoryFileSystem(), folders: new RootedPlatformFolders('/app', { externalStorage }) });
+}
 
 describe('initZegoSdk', () => {
   it('configures, initialises with the app id and sign, then sets the room, codecs, preset 1 and the player cache', async () => {
     useServices({
-      getZegoFileStoragePath: async () => '/storage/hv_zego_log',
       zegoInitConfigList: () => ['audio_capture_dummy=true', '  ', 'room_retry_time=30'],
       enableHardwareDecoder: () => false,
       enableHardwareEncoder: () => true,
@@ -67,7 +78,7 @@ describe('initZegoSdk', () => {
     expect(result.code).toBe(0);
     expect(engine.calls.map((c) => [c.method, ...c.args])).toEqual([
       ['setUseTestEnv', false],
-      ['setLogConfig', { logPath: '/storage/hv_zego_log', logSize: 10485760 }],
+      ['setLogConfig', { logPath: '/app/external/hv_zego_log', logSize: 10485760 }],
       ['setVerbose', false],
       ['setConfig', 'audio_capture_dummy=true'],
       ['setConfig', 'room_retry_time=30'],
@@ -86,6 +97,7 @@ describe('initZegoSdk', () => {
   });
 
   it('without a log folder sets only the log size, and without a configuration list sends no configuration', async () => {
+    useStorage(false);
     await SdkAdapter.initZegoSdk();
     expect(engine.calls.find((c) => c.method === 'setLogConfig')?.args).toEqual([{ logPath: null, logSize: 10485760 }]);
     expect(engine.callNames).not.toContain('setConfig');
@@ -180,7 +192,7 @@ describe('initHavrelPush', () => {
   beforeEach(() => {
     handled = [];
     PlatformInfo.setOsForTests('ios');
-    useServices({ indexPageContext: () => context, handlePushUri: async (link) => void handled.push(link) });
+    useServices({ indexPageContext: () => context, handlePushUri: async (link) => void handled.push(link === null ? 'none' : link.text) });
   });
 
   it('on Android hooks no callbacks', () => {
@@ -198,8 +210,15 @@ describe('initHavrelPush', () => {
     expect(handled).toEqual([uri]);
   });
 
+  it('by default hands the link to the scheme-link dispatcher', async () => {
+    useServices({ indexPageContext: () => context });
+    SdkAdapter.initHavrelPush();
+    await tap({ appData: JSON.stringify({ data: 'mekalon://com.havrel.ferin/index' }) });
+    expect(logLines()).toContain('skip universal jump without valid logon user and session');
+  });
+
   it('keeps the link of a push tapped before any screen exists as the pending link', async () => {
-    useServices({ indexPageContext: () => null, handlePushUri: async (link) => void handled.push(link) });
+    useServices({ indexPageContext: () => null, handlePushUri: async (link) => void handled.push(link === null ? 'none' : link.text) });
     SdkAdapter.initHavrelPush();
     await tap({ appData: JSON.stringify({ data: 'mekalon://com.havrel.ferin/index' }) });
     expect(handled).toEqual([]);

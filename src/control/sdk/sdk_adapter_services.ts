@@ -3,6 +3,9 @@ import type { ImJsonMap, ImMessage, ImMessageContent } from '../../platform/im/i
 import type { Navigator } from '../../platform/navigation/navigator';
 import { Logger } from '../../plugins/logger/logger';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
+import { router } from '../../utils/router';
+import type { SchemeLink } from '../../utils/router/scheme_link';
+import { StorePathUtil } from '../../utils/store_path_util';
 
 /**
  * What the SDK adapter needs of the session holder, the remote configuration and the engines
@@ -48,8 +51,8 @@ export interface SdkAdapterServices {
   getZegoFileStoragePath(): Promise<string>;
   /** The beauty switch of `KivoBeautyManager`'s stored configuration; on when none is stored. */
   beautySwitch(): boolean;
-  /** `Router.handlePushUri` with a scheme link. */
-  handlePushUri(link: string): Promise<void>;
+  /** `Router.handlePushUri` with the link of a tapped push. */
+  handlePushUri(link: SchemeLink | null): Promise<void>;
 }
 
 function missing(name: string): void {
@@ -96,8 +99,8 @@ export function defaultSdkAdapterServices(): SdkAdapterServices {
     updateExpansionMsg: () => undefined,
     ensureMessageController: () => undefined,
     checkNeedToLoadConversations: () => undefined,
-    getZegoFileStoragePath: async () => '',
+    getZegoFileStoragePath: () => StorePathUtil.getZegoFileStoragePath(),
     beautySwitch: () => true,
-    handlePushUri: async () => missing('the scheme-link dispatcher'),
+    handlePushUri: (link) => router.handlePushUri(link),
   };
 }
