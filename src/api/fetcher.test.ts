@@ -292,6 +292,17 @@ describe('the reply envelope', () => {
   });
 });
 
+it('never writes the session into a log line', async () => {
+  logIn('secret-session-9');
+  answer(host, 'get', { dm_error: 0 });
+  answer(host, 'post', { dm_error: 1 });
+  await api().doGet('/a');
+  await api().doPost('/b', { data: { a: 1 } });
+  const lines = logLines(host);
+  expect(lines.length).toBeGreaterThan(0);
+  expect(lines.filter((line) => line.includes('secret-session-9'))).toEqual([]);
+});
+
 describe('an expired session (604)', () => {
   const toastTexts = () => ToastLayer.instance.toastsOf('_defaultKey').map((toast) => ('text' in toast.body ? toast.body.text : null));
 
