@@ -10,6 +10,7 @@ import { Navigator } from '../platform/navigation/navigator';
 
 import {
   SUPERVISOR_OPERATE_EVENT,
+  defaultSupervisorOperateServices,
   SupervisorOperateHandler,
   supervisorOperateNoticeOf,
   type SupervisorOperateMessage,
@@ -132,6 +133,14 @@ describe('the notice', () => {
     expect(trackedEvents()).toEqual(['matchmaker_violation_notice_moreinfo']);
     expect(jumps).toEqual(['mekalon://com.havrel.ferin/rule']);
     expect(logLines()).toContain('supervisor operate alert dialog dismiss');
+  });
+
+  it('by default 阅读详情 hands the link to the scheme-link dispatcher', () => {
+    SupervisorOperateHandler.services = { ...defaultSupervisorOperateServices(), indexNavigator: () => navigator, noticeDialog: () => NoticeView };
+    Vudivud.instance.currentLogonUser = null;
+    receive(message({ op_type: 'warn', op_msg: '违规', jump_url: 'mekalon://com.havrel.ferin/rule' }));
+    shownNotice()?.onReadDetail?.();
+    expect(logLines()).toContain('skip universal jump without valid logon user and session');
   });
 
   it('确定 of the detail notice tracks and closes it without opening the link or reporting the close', () => {

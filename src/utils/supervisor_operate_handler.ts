@@ -10,6 +10,8 @@ import { Logger } from '../plugins/logger/logger';
 
 import { CommonUtil } from './common_util';
 import { readTextOrNull } from './json_reader';
+import { router } from './router';
+import { parseSchemeLink } from './router/scheme_link';
 import { Vudivud } from './vudivud';
 
 export const SUPERVISOR_OPERATE_EVENT = 'sys_ctrl_supervisor_operate';
@@ -70,7 +72,9 @@ export function defaultSupervisorOperateServices(): SupervisorOperateServices {
       missing('the supervisor notice dialog');
       return null;
     },
-    jumpToLiveRuleDetail: () => missing('the scheme-link dispatcher'),
+    jumpToLiveRuleDetail: (link) => {
+      if (link !== '') void router.handlePushUri(parseSchemeLink(link));
+    },
   };
 }
 
