@@ -8,7 +8,11 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      moduleNameMapper: alias,
+      moduleNameMapper: {
+        ...alias,
+        // The device SQLite and storage drivers cannot load under jest: views use the Node ones.
+        '^(?:.*/)?(sqlite_driver|device_storage)$': '<rootDir>/src/platform/storage/$1.ts',
+      },
     },
     {
       displayName: 'node',
