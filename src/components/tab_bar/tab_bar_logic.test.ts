@@ -118,9 +118,9 @@ describe('TabController', () => {
 
   it('moves the value around the index by the offset, clamped to -1..1', () => {
     const controller = new TabController(3, 1);
-    controller.offset = 3;
+    controller.setOffset(3);
     expect(controller.animation.value).toBe(2);
-    controller.index = 0;
+    controller.setIndex(0);
     expect([controller.animation.value, controller.previousIndex]).toEqual([0, 1]);
   });
 });

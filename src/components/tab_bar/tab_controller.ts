@@ -58,7 +58,7 @@ export class TabController extends Listenable {
   }
 
   /** Sets the index at once, without animation. */
-  set index(value: number) {
+  setIndex(value: number): void {
     this._changeIndex(value, false);
   }
 
@@ -67,7 +67,7 @@ export class TabController extends Listenable {
     return this.animation.value - this._index;
   }
 
-  set offset(value: number) {
+  setOffset(value: number): void {
     if (this.indexIsChanging) return;
     this.animation.set(this._index + Math.max(-1, Math.min(1, value)));
   }
