@@ -1,8 +1,15 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigatorKey } from './global_config';
 import { App } from './main';
+import { UserInfo } from './model/user_info';
 import { NativeHost } from './platform/channel/native_host';
+import { router } from './utils/router';
+import { parseSchemeLink } from './utils/router/scheme_link';
+import { Vudivud } from './utils/vudivud';
+
+// The device web view has no native side under jest: the app's in-process one stands in.
+jest.mock('./platform/web/app_web_view', () => jest.requireActual('./platform/web/app_web_view.tsx'));
 
 describe('App', () => {
   it('starts on route "/" and shows the missing page until the login page is in the build', () => {
@@ -12,5 +19,23 @@ describe('App', () => {
     expect(navigatorKey.currentState?.currentRoute?.name).toBe('/');
     const logged = host.calls('logger').map((c) => (c.arguments as { log: string }).log);
     expect(logged).toContain('ferin main MyApp initState end');
+  });
+
+  it('asks to upgrade for a link it does not know, and asks first before following for an outside link', async () => {
+    render(<App />);
+    Vudivud.instance.currentLogonUser = Object.assign(new UserInfo(), { id: 7, session: 's' });
+
+    await act(() => router.handlePushUri(parseSchemeLink('mekalon://com.havrel.ferin/no_such_path')));
+    expect(screen.getByText('暂不支持此类型的跳转，请升级到最新版本')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('modal-dialog-cancel'));
+    expect(screen.queryByText('暂不支持此类型的跳转，请升级到最新版本')).toBeNull();
+
+    jest.useFakeTimers();
+    await act(async () => {
+      await router.handlePushUri(parseSchemeLink('mekalon://com.havrel.ferin/follow?follow_uid=3'));
+      await jest.runAllTimersAsync();
+    });
+    expect(screen.getByText('确定要关注该用户吗？')).toBeTruthy();
+    jest.useRealTimers();
   });
 });

@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { buildRootNavigator, createMyAppState, main, type AppRoot } from './generic/app_root';
+import { NavigatorScope } from './components/common/build_context';
+import { main, startApp, type AppRoot } from './generic/app_root';
 import { MissingPage } from './page/missing_page';
 import { NavigatorView } from './platform/navigation/navigator_view';
 import { OverlayHost } from './platform/ui/overlay_host';
@@ -17,7 +18,7 @@ function appRoot(): AppRoot {
   if (root === null) {
     let built: AppRoot | null = null;
     main(() => {
-      built = { navigator: buildRootNavigator(routePages, MissingPage), state: createMyAppState() };
+      built = startApp(routePages, MissingPage);
     });
     if (built === null) throw new Error('the app did not start');
     root = built;
@@ -35,7 +36,9 @@ export function App() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <NavigatorView navigator={navigator} />
+        <NavigatorScope navigator={navigator}>
+          <NavigatorView navigator={navigator} />
+        </NavigatorScope>
         <OverlayView host={OverlayHost.instance} />
         <StatusBar style="auto" />
       </View>

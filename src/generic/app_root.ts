@@ -1,10 +1,17 @@
 import { navigatorKey } from '../global_config';
+import { NativeHost } from '../platform/channel/native_host';
 import { AppLifecycle } from '../platform/lifecycle/app_lifecycle';
 import type { RouteContent } from '../platform/navigation/app_route';
 import { Navigator } from '../platform/navigation/navigator';
 import { Logger } from '../plugins/logger/logger';
+import { installNativeStandIns } from '../plugins/native_stand_ins';
+import { DeepLink } from '../utils/deeplink';
+import { defaultJumpUtilServices, jumpUtil } from '../utils/jump_util';
 import { previousRouteObserver } from '../utils/previous_route_observer';
+import { router } from '../utils/router';
 import { defaultRouteEnvironment } from '../utils/router/default_route_environment';
+import { defaultRouterServices } from '../utils/router/default_router_services';
+import { expoDeepLinkSource } from '../utils/router/expo_deep_link_source';
 import { createRouteFactory, type RoutePages } from '../utils/router/route_factory';
 import { ToastLayer } from '../utils/toast/toast_layer';
 
@@ -43,6 +50,19 @@ export function buildRootNavigator(pages: RoutePages, missing: RouteContent): Na
   navigatorKey.attach(navigator);
   void navigator.pushNamed('/');
   return navigator;
+}
+
+/**
+ * Starts the process: the in-process native side, the root navigator, and the holders that push
+ * and open links through it. Runs once, inside the guarded zone.
+ */
+export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
+  installNativeStandIns(NativeHost.instance);
+  const navigator = buildRootNavigator(pages, missing);
+  router.services = defaultRouterServices();
+  DeepLink.source = expoDeepLinkSource;
+  jumpUtil.configure({ ...defaultJumpUtilServices(), rootNavigator: () => navigatorKey.currentState, indexNavigator: () => navigatorKey.currentState });
+  return { navigator, state: createMyAppState() };
 }
 
 /**
