@@ -69,14 +69,6 @@ export class MyAppState implements AppLifecycleObserver {
     }
   }
 
-  didUpdateWidget(): void {
-    Logger.info('didChangeAppLifecycleState didUpdateWidget');
-  }
-
-  deactivate(): void {
-    Logger.info('didChangeAppLifecycleState deactivate');
-  }
-
   dispose(): void {
     Logger.info('didChangeAppLifecycleState dispose');
     this._services.lifecycle.removeObserver(this);
