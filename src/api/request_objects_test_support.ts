@@ -1,0 +1,120 @@
+import { ApiSettings } from '../config/api_settings';
+import type { CodecMap } from '../platform/channel/codec';
+import type { NativeHost, RecordedCall } from '../platform/channel/native_host';
+import { PrefX } from '../prefx/prefx';
+import { PlatformStorage } from '../platform/storage/platform_storage';
+import { Vudivud } from '../utils/vudivud';
+import { ApiSession } from './api_session';
+import { Fetcher } from './fetcher';
+import { freshHost, isCodecMap, NETWORK } from './gateway_test_support';
+import { LogoutHook } from './logout_hook';
+
+// Helpers of the request-object tests: a scripted server behind the native transport, keyed by
+// path, and the wire form of each request it received (method, host role, path, keys in order).
+
+export type HostRole = 'main' | 'nolvar' | 'zt' | 'upload';
+
+export interface Wire {
+  readonly method: string;
+  readonly role: HostRole;
+  readonly path: string;
+  /** The caller's query keys: those before the gateway's common parameters, which start with "cv". */
+  readonly query: string[];
+  /** The body keys without the signature; none for a request without a body. */
+  readonly body: string[] | null;
+}
+
+export interface Sent {
+  readonly wire: Wire;
+  readonly url: URL;
+  readonly queryMap: Map<string, string>;
+  readonly bodyMap: CodecMap | null;
+}
+
+/** Replies by path (without the "/nolvar" prefix); other paths get {"dm_error": 0}. */
+export type Script = { [path: string]: unknown };
+
+function roleOf(url: URL): { role: HostRole; path: string } {
+  const origin = url.origin;
+  if (origin === ApiSettings.hosts.main && url.pathname.startsWith(`${ApiSettings.nolvarPath}/`)) {
+    return { role: 'nolvar', path: url.pathname.slice(ApiSettings.nolvarPath.length) };
+  }
+  if (origin === ApiSettings.hosts.main) return { role: 'main', path: url.pathname };
+  if (origin === ApiSettings.hosts.config) return { role: 'zt', path: url.pathname };
+  if (origin === ApiSettings.uploadBaseUrl) return { role: 'upload', path: url.pathname };
+  throw new Error(`request to an unknown host: ${origin}`);
+}
+
+function sentOf(call: RecordedCall): Sent {
+  const args = call.arguments;
+  if (!isCodecMap(args) || typeof args.url !== 'string') throw new Error(`no url in the ${call.method} call`);
+  const url = new URL(args.url);
+  const { role, path } = roleOf(url);
+  const keys = [...url.searchParams.keys()];
+  const commonStart = keys.indexOf('cv');
+  const rawBody = args.body ?? null;
+  const body = isCodecMap(rawBody) ? rawBody : null;
+  return {
+    wire: {
+      method: call.method.toUpperCase(),
+      role,
+      path,
+      query: commonStart < 0 ? keys : keys.slice(0, commonStart),
+      body: body == null ? null : Object.keys(body).filter((key) => key !== 'ss_s'),
+    },
+    url,
+    queryMap: new Map(url.searchParams),
+    bodyMap: body,
+  };
+}
+
+const REQUEST_METHODS = new Set(['get', 'post', 'put', 'upload']);
+
+/** Every request the transport received so far, in order. */
+export function sentRequests(host: NativeHost): Sent[] {
+  return host
+    .calls(NETWORK)
+    .filter((call) => REQUEST_METHODS.has(call.method))
+    .map(sentOf);
+}
+
+export function lastSent(host: NativeHost): Sent {
+  const all = sentRequests(host);
+  const last = all[all.length - 1];
+  if (last === undefined) throw new Error('no request was sent');
+  return last;
+}
+
+/** The native transport answers GET, POST and PUT from the script, by path. */
+export function serve(host: NativeHost, script: Script = {}): void {
+  for (const method of ['get', 'post', 'put']) {
+    host.setMethodHandler(NETWORK, method, (args) => {
+      if (!isCodecMap(args) || typeof args.url !== 'string') throw new Error('no url');
+      const { path } = roleOf(new URL(args.url));
+      const reply = path in script ? script[path] : { dm_error: 0 };
+      return typeof reply === 'string' ? reply : JSON.stringify(reply);
+    });
+  }
+}
+
+/** A fresh native side, session holder, gateway and logout door; nobody logged in. */
+export function freshGateway(): NativeHost {
+  const host = freshHost();
+  Vudivud.resetForTests();
+  ApiSession.resetForTests();
+  Fetcher.resetForTests();
+  Fetcher.init();
+  LogoutHook.resetForTests();
+  return host;
+}
+
+/** Opened preferences in memory, as the app has them after start-up. */
+export async function openPreferences(): Promise<void> {
+  PlatformStorage.resetForTests();
+  await PrefX.resetForTests().init();
+}
+
+/** Lets the work that a call started without waiting run to its end. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+}

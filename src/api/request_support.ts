@@ -1,0 +1,95 @@
+import type { UserInfo } from '../model/user_info';
+import { describeValue } from '../plugins/describe_value';
+import { Logger } from '../plugins/logger/logger';
+import { OrukZTConfigManager } from '../utils/config/oruk_zt_config_manager';
+import { isJsonObject, type JsonObject } from '../utils/json_reader';
+import { Vudivud } from '../utils/vudivud';
+import { ApiResponse } from './api_response';
+import { ApiSession } from './api_session';
+import type { Fetcher, GetOptions, PostOptions } from './fetcher';
+
+// What the request objects of the older feature set share: sending on a role that may not be
+// set up yet, the logged-in user and session, and reading the data part of a reply.
+
+/** The answer of a request that was never sent, for example before the gateway is set up. */
+export function notSent(reason: string): ApiResponse {
+  return new ApiResponse({ errorCode: -1, errorMsg: reason });
+}
+
+const NO_GATEWAY = 'request not sent: the gateway is not initialised';
+
+/** GET on the role's gateway object; without one nothing is sent. */
+export function sendGet(fetcher: Fetcher | null, path: string, options: GetOptions = {}): Promise<ApiResponse> {
+  return fetcher == null ? Promise.resolve(notSent(NO_GATEWAY)) : fetcher.doGet(path, options);
+}
+
+/** POST on the role's gateway object; without one nothing is sent. */
+export function sendPost(fetcher: Fetcher | null, path: string, options: PostOptions = {}): Promise<ApiResponse> {
+  return fetcher == null ? Promise.resolve(notSent(NO_GATEWAY)) : fetcher.doPost(path, options);
+}
+
+/**
+ * Runs a request whose parameters are built first; a failure while building them (a digest or
+ * cipher that cannot run) is logged and answered like a transport failure, never thrown.
+ */
+export async function guarded(path: string, send: () => Promise<ApiResponse>): Promise<ApiResponse> {
+  try {
+    return await send();
+  } catch (e) {
+    const text = e instanceof Error ? String(e) : describeValue(e);
+    Logger.error(`do post ${path} failed with error: ${text}`);
+    return notSent(text);
+  }
+}
+
+export function currentUser(): UserInfo | null {
+  return Vudivud.instance.currentLogonUser;
+}
+
+/** The logged-in user's session when there is one and it is not empty. */
+export function currentSession(): string | null {
+  const session = currentUser()?.session;
+  return session == null || session === '' ? null : session;
+}
+
+/** Absent, or nothing but white space. */
+export function isBlank(text: string | null | undefined): boolean {
+  return text == null || text.trim() === '';
+}
+
+/** The reply's data as a map; none when it has no data, an error when the data is of another kind. */
+export function dataMap(response: ApiResponse): JsonObject | null {
+  const data = response.data;
+  if (data == null) return null;
+  if (!isJsonObject(data)) throw new TypeError(`reply data is not a map: ${describeValue(data)}`);
+  return data;
+}
+
+/**
+ * Members of the session holder that it does not declare yet. The default adapter reads and
+ * writes them by name, so the gateway (which reads the holder the same way) sees the same values.
+ */
+export interface SessionHolderExtras {
+  /** The A/B-test log id that every request carries as "logid". */
+  logId: string;
+  /** The app's package id; none until the build's data is read. */
+  readonly appId: string | null;
+}
+
+export const vudivudExtras: SessionHolderExtras = {
+  get logId(): string {
+    return ApiSession.read().logId;
+  },
+  set logId(value: string) {
+    Reflect.set(Vudivud.instance, 'logId', value);
+  },
+  get appId(): string | null {
+    const value: unknown = Reflect.get(Vudivud.instance, 'appId');
+    return typeof value === 'string' ? value : null;
+  },
+};
+
+/** The remote switch "zego_error_upload_code" of the configuration centre; off until it says otherwise. */
+export function isUploadZegoError(): boolean {
+  return Reflect.get(OrukZTConfigManager.getInstance(), 'isUploadZegoError') === true;
+}
