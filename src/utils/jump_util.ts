@@ -177,6 +177,7 @@ export class _JumpUtil {
         `, topVideoCallDialog: ${videoDialog?.name ?? null}, topVoiceCallDialog: ${voiceDialog?.name ?? null}, currentUserInAnyRoom: ${inAnyRoom}`,
     );
     const route = navigator.routeNamed('/im_screen', this._imScreenArguments(user, options));
+    if (route == null) return;
     if (inAnyRoom) {
       const same = this._findFirstImScreenWithTargetUser(user);
       if (same != null) navigator.removeRoute(same);

@@ -27,11 +27,14 @@ describe('Navigator', () => {
     expect(events).toEqual(['push / over -', 'push /user over /', 'pop /user to /']);
   });
 
-  it('never pops the last route and refuses unknown names', () => {
-    const { navigator } = setUp();
+  it('never pops the last route and opens nothing for an unknown name', async () => {
+    const { navigator, names } = setUp();
     void navigator.pushNamed('/');
     expect(navigator.pop()).toBe(false);
-    expect(() => navigator.pushNamed('nowhere')).toThrow('No route named "nowhere"');
+    await expect(navigator.pushNamed('nowhere')).resolves.toBeUndefined();
+    await expect(navigator.pushReplacementNamed('nowhere')).resolves.toBeUndefined();
+    await expect(navigator.pushNamedAndRemoveUntil('nowhere', () => false)).resolves.toBeUndefined();
+    expect(names()).toEqual(['/']);
   });
 
   it('pops until the named route, telling of each pop', async () => {
@@ -69,12 +72,12 @@ describe('Navigator', () => {
 
   it('removes a route from the middle and replaces one in place', async () => {
     const { navigator, events, names } = setUp();
-    const routes = ['/', '/a', '/b'].map((n) => navigator.routeNamed(n));
+    const routes = ['/', '/a', '/b'].map((n) => navigator.routeNamed(n)!);
     const aClosed = routes.map((r) => navigator.push(r))[1];
     events.length = 0;
     expect(navigator.removeRoute(routes[1])).toBe(true);
     await expect(aClosed).resolves.toBeUndefined();
-    const fresh = navigator.routeNamed('/sheet');
+    const fresh = navigator.routeNamed('/sheet')!;
     navigator.replace(routes[2], fresh);
     expect(names()).toEqual(['/', '/sheet']);
     expect(fresh.kind).toBe('bottomSheet');

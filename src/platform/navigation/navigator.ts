@@ -50,15 +50,17 @@ export class Navigator extends Listenable {
     };
   }
 
-  /** Builds the route of a named entry of the route table; throws for a name it does not know. */
-  routeNamed(name: string, args: unknown = null): AppRoute {
+  /** Builds the route of a named entry of the route table; none for a name it does not know. */
+  routeNamed<R = unknown>(name: string, args: unknown = null): AppRoute<R> | null {
     const definition = this._factory(name, args);
-    if (!definition) throw new Error(`No route named "${name}"`);
-    return new AppRoute({ name, arguments: args, kind: definition.kind, content: definition.content });
+    if (!definition) return null;
+    return new AppRoute<R>({ name, arguments: args, kind: definition.kind, content: definition.content });
   }
 
+  /** Opens the named route; for a name the table does not know nothing opens and the result is none. */
   pushNamed<R = unknown>(name: string, args: unknown = null): Promise<R | undefined> {
-    return this.push(this.routeNamed(name, args) as AppRoute<R>);
+    const route = this.routeNamed<R>(name, args);
+    return route ? this.push(route) : Promise.resolve(undefined);
   }
 
   push<R = unknown>(route: AppRoute<R>): Promise<R | undefined> {
@@ -87,7 +89,8 @@ export class Navigator extends Listenable {
   }
 
   pushReplacementNamed<R = unknown>(name: string, options: { arguments?: unknown; result?: unknown } = {}): Promise<R | undefined> {
-    return this.pushReplacement(this.routeNamed(name, options.arguments ?? null) as AppRoute<R>, options.result);
+    const route = this.routeNamed<R>(name, options.arguments ?? null);
+    return route ? this.pushReplacement(route, options.result) : Promise.resolve(undefined);
   }
 
   /** Puts `route` in place of the top route, which closes with `result`. */
@@ -101,7 +104,8 @@ export class Navigator extends Listenable {
   }
 
   pushNamedAndRemoveUntil<R = unknown>(name: string, predicate: (route: AppRoute) => boolean, args: unknown = null): Promise<R | undefined> {
-    return this.pushAndRemoveUntil(this.routeNamed(name, args) as AppRoute<R>, predicate);
+    const route = this.routeNamed<R>(name, args);
+    return route ? this.pushAndRemoveUntil(route, predicate) : Promise.resolve(undefined);
   }
 
   /** Pushes `route`, then removes the routes below it from the top down until `predicate` holds. */

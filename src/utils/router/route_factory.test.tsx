@@ -47,8 +47,10 @@ describe('route factory', () => {
     expect(screen.getByTestId('missing-page')).toHaveTextContent('此页面不在本版本中');
   });
 
-  it('has no route for a name without a row', () => {
-    expect(() => navigator.pushNamed('/personal/match_maker_reward')).toThrow('No route named');
+  it('opens nothing for a name without a row', async () => {
+    const before = navigator.routes.length;
+    await expect(navigator.pushNamed('/personal/match_maker_reward')).resolves.toBeUndefined();
+    expect(navigator.routes).toHaveLength(before);
   });
 
   it('shows nothing and reports the error when the arguments do not fit the page', () => {
