@@ -6,6 +6,7 @@ import { Navigator } from '../platform/navigation/navigator';
 import { Logger } from '../plugins/logger/logger';
 import { installNativeStandIns } from '../plugins/native_stand_ins';
 import { DeepLink } from '../utils/deeplink';
+import { install as installAppChannelStandIns } from '../utils/platform_channels_native_stand_in';
 import { defaultJumpUtilServices, jumpUtil } from '../utils/jump_util';
 import { previousRouteObserver } from '../utils/previous_route_observer';
 import { router } from '../utils/router';
@@ -58,6 +59,7 @@ export function buildRootNavigator(pages: RoutePages, missing: RouteContent): Na
  */
 export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
   installNativeStandIns(NativeHost.instance);
+  installAppChannelStandIns(NativeHost.instance);
   const navigator = buildRootNavigator(pages, missing);
   router.services = defaultRouterServices();
   DeepLink.source = expoDeepLinkSource;
