@@ -1,0 +1,248 @@
+import { useEffect, useState } from 'react';
+import { Animated, Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+
+import { ControllerRegistry } from '../../platform/state/controller_registry';
+import { useRx } from '../../platform/state/hooks';
+import { PlatformInfo } from '../../platform/device/platform_info';
+import { fastClickUtil } from '../../utils/fast_click_util';
+import { h, sp, w } from '../../utils/screen_util';
+import { AssetImage } from '../common/asset_image';
+import { popIfCurrent, useBuildContext } from '../common/build_context';
+
+import {
+  clampScale,
+  defaultSlidePageBackgroundHandler,
+  doubleTapTarget,
+  ExtendImageSlideScrollPhysics,
+  OverscrollReporter,
+  slideEndsViewer,
+  slideScale,
+} from './extend_image_slide_scroll_physics';
+import { IndexController } from './index_controller';
+
+const DOUBLE_TAP_MS = 250;
+const useNative = PlatformInfo.os !== 'web';
+
+type Offset = { dx: number; dy: number };
+type Size = { width: number; height: number };
+
+function distance(e: GestureResponderEvent): number {
+  const [a, b] = e.nativeEvent.touches;
+  return a && b ? Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY) : 0;
+}
+
+/** The gesture memory of one picture: its zoom, a pinch under way and a single tap waiting for a second. */
+class PageGesture {
+  scale = 1;
+  private _pinchFrom = 0;
+  private _pinchScale = 1;
+  private _lastTap = 0;
+  private _tapTimer: ReturnType<typeof setTimeout> | null = null;
+
+  setScale(scale: number): void {
+    this.scale = scale;
+  }
+
+  startPinch(distance: number): void {
+    this._pinchFrom = distance;
+    this._pinchScale = this.scale;
+  }
+
+  /** The scale for two fingers `distance` apart, within the pinch limits. */
+  pinchTo(distance: number): number {
+    if (!this._pinchFrom) this._pinchFrom = distance;
+    this.scale = clampScale(this._pinchScale * (distance / this._pinchFrom));
+    return this.scale;
+  }
+
+  /** Ends a gesture; true when it was a pinch. */
+  endPinch(): boolean {
+    const was = this._pinchFrom !== 0;
+    this._pinchFrom = 0;
+    return was;
+  }
+
+  /** A tap: a second within 250 ms is a double tap; a lone tap runs `single` once that time is over. */
+  tap(now: number, single: () => void): 'double' | 'single' {
+    if (this._tapTimer && now - this._lastTap < DOUBLE_TAP_MS) {
+      this.cancel();
+      return 'double';
+    }
+    this._lastTap = now;
+    this._tapTimer = setTimeout(() => {
+      this._tapTimer = null;
+      single();
+    }, DOUBLE_TAP_MS);
+    return 'single';
+  }
+
+  cancel(): void {
+    if (this._tapTimer) clearTimeout(this._tapTimer);
+    this._tapTimer = null;
+  }
+}
+
+/** One picture: double tap and pinch zoom, a slide that closes the viewer, a tap that closes it, a retry on failure. */
+function PhotoPage(props: { url: string; size: Size; onClose: () => void; onSlide: (offset: Offset) => void; index: number }) {
+  const { size, onClose, onSlide } = props;
+  const [scale] = useState(() => new Animated.Value(1));
+  const [slide] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const [gesture] = useState(() => new PageGesture());
+
+  useEffect(() => () => gesture.cancel(), [gesture]);
+
+  const zoomTo = (target: number) => {
+    scale.stopAnimation();
+    gesture.setScale(target);
+    Animated.timing(scale, { toValue: target, duration: 150, useNativeDriver: useNative }).start();
+  };
+
+  const onTap = () => {
+    const kind = gesture.tap(Date.now(), () => {
+      if (!fastClickUtil.isFastClick()) onClose();
+    });
+    if (kind === 'double') zoomTo(doubleTapTarget(gesture.scale));
+  };
+
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (e, g) => e.nativeEvent.touches.length === 2 || (gesture.scale === 1 && Math.abs(g.dy) > Math.abs(g.dx) && Math.abs(g.dy) > 3.5),
+      onPanResponderGrant: (e) => gesture.startPinch(distance(e)),
+      onPanResponderMove: (e, g) => {
+        if (e.nativeEvent.touches.length === 2) {
+          scale.setValue(gesture.pinchTo(distance(e)));
+          return;
+        }
+        const offset = { dx: g.dx, dy: g.dy };
+        slide.setValue({ x: g.dx, y: g.dy });
+        scale.setValue(slideScale(offset, size));
+        onSlide(offset);
+      },
+      onPanResponderRelease: (_e, g) => {
+        if (gesture.endPinch()) return;
+        if (slideEndsViewer({ dx: g.dx, dy: g.dy }, size)) {
+          onClose();
+          return;
+        }
+        onSlide({ dx: 0, dy: 0 });
+        Animated.parallel([
+          Animated.timing(slide, { toValue: { x: 0, y: 0 }, duration: 500, useNativeDriver: useNative }),
+          Animated.timing(scale, { toValue: gesture.scale, duration: 500, useNativeDriver: useNative }),
+        ]).start();
+      },
+    }),
+  );
+
+  if (failed) {
+    return (
+      <Pressable testID={`photo-failed-${props.index}`} style={{ width: size.width, height: size.height }} onPress={() => (setFailed(false), setAttempt((n) => n + 1))}>
+        <AssetImage name="images/ap_avatar_default.png" style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Text style={styles().failText}>图片加载失败，点击重试</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <View style={{ width: size.width, height: size.height }} {...responder.panHandlers}>
+      <Pressable testID={`photo-page-${props.index}`} style={StyleSheet.absoluteFill} onPress={onTap}>
+        <Animated.View style={[StyleSheet.absoluteFill, { transform: [...slide.getTranslateTransform(), { scale }] }]}>
+          <Image
+            key={attempt}
+            source={{ uri: props.url, cache: attempt > 0 ? 'reload' : 'default' }}
+            resizeMode="contain"
+            style={StyleSheet.absoluteFill}
+            onError={() => setFailed(true)}
+            testID={`photo-image-${props.index}`}
+          />
+        </Animated.View>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A pull past the first or last picture, fed through the page physics drag update by drag update. */
+class EdgePull {
+  private _last = 0;
+  private _overscroll = 0;
+
+  reset(): void {
+    this._last = 0;
+    this._overscroll = 0;
+  }
+
+  move(dx: number, pastStart: boolean, viewport: number, physics: ExtendImageSlideScrollPhysics): void {
+    const delta = dx - this._last;
+    this._last = dx;
+    // The pages stand just past their end; past the start the pixels go negative, past the end beyond the maximum.
+    const depth = Math.max(this._overscroll, 0.001);
+    const metrics = { pixels: pastStart ? -depth : 1 + depth, minScrollExtent: 0, maxScrollExtent: 1, viewportDimension: viewport };
+    const applied = physics.applyPhysicsToUserOffset(metrics, delta);
+    this._overscroll = Math.max(0, this._overscroll + (pastStart ? applied : -applied));
+  }
+}
+
+export interface ExtendPhotoViewProps {
+  readonly initialIndex: number;
+  readonly images: readonly string[];
+  /** Told of a pull past an end: false past the first picture, true past the last. */
+  readonly overScrollCallback?: ((pastLast: boolean) => void) | null;
+}
+
+/** The full-screen viewer of network pictures: swipe, zoom, slide away or tap to close, the position shown below. */
+export function ExtendPhotoView(props: ExtendPhotoViewProps) {
+  const context = useBuildContext();
+  const [indexController] = useState(() => ControllerRegistry.instance.putOrFind(IndexController, () => new IndexController()));
+  const index = useRx(indexController.index);
+  const [reporter] = useState(() => new OverscrollReporter(props.images.length, props.overScrollCallback ?? null));
+  const [physics] = useState(() => new ExtendImageSlideScrollPhysics((offset) => reporter.handle(indexController.index.value, offset)));
+  const [size, setSize] = useState<Size>({ width: w(375), height: h(667) });
+  const [background, setBackground] = useState(defaultSlidePageBackgroundHandler({ dx: 0, dy: 0 }, size));
+  const [pull] = useState(() => new EdgePull());
+  const count = props.images.length;
+
+  useEffect(() => indexController.setIndex(props.initialIndex), [indexController, props.initialIndex]);
+
+  const close = () => popIfCurrent(context);
+  const atEdge = (dx: number) => (indexController.index.value === 0 && dx > 0) || (indexController.index.value === count - 1 && dx < 0);
+  const [edgePull] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > Math.abs(g.dy) && atEdge(g.dx),
+      onPanResponderGrant: () => pull.reset(),
+      onPanResponderMove: (_e, g) => pull.move(g.dx, indexController.index.value === 0, size.width, physics),
+    }),
+  );
+
+  return (
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: background }]} onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })} {...edgePull.panHandlers}>
+      <ScrollView
+        testID="photo-pager"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        contentOffset={{ x: props.initialIndex * size.width, y: 0 }}
+        onMomentumScrollEnd={(e) => indexController.setIndex(Math.round(e.nativeEvent.contentOffset.x / size.width))}
+      >
+        {props.images.map((url, i) => (
+          <PhotoPage key={i} index={i} url={url} size={size} onClose={close} onSlide={(offset) => setBackground(defaultSlidePageBackgroundHandler(offset, size))} />
+        ))}
+      </ScrollView>
+      {count < 2 ? null : (
+        <View pointerEvents="none" style={[styles().pillArea, { top: h(550) }]}>
+          <View style={styles().pill}>
+            <Text style={styles().pillText}>{`${index + 1}/${count}`}</Text>
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+// Built at each render: lengths follow the screen metrics of that moment.
+const styles = () =>
+  StyleSheet.create({
+    failText: { position: 'absolute', top: 350, left: 0, right: 0, textAlign: 'center', color: '#000000', fontSize: sp(14) },
+    pillArea: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+    pill: { width: w(35), height: w(20), borderRadius: w(10), backgroundColor: 'rgba(0,0,0,0.2)', alignItems: 'center', justifyContent: 'center' },
+    pillText: { color: '#FFFFFF', fontSize: sp(17) },
+  });
