@@ -1,0 +1,90 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+import type { ImageCompressorFacility, ImageCropperFacility, ImagePickerFacility, MediaFacilities, PhotoLibraryAccess } from './media';
+
+function accessOf(response: ImagePicker.MediaLibraryPermissionResponse): PhotoLibraryAccess {
+  if (response.granted) return response.accessPrivileges === 'limited' ? 'limited' : 'authorized';
+  if (response.status === ImagePicker.PermissionStatus.UNDETERMINED) return 'notDetermined';
+  return 'denied';
+}
+
+/** The system gallery and camera; phones and the browser alike. */
+const systemPicker: ImagePickerFacility = {
+  async requestPhotoLibraryAccess() {
+    const current = await ImagePicker.getMediaLibraryPermissionsAsync();
+    if (current.status !== ImagePicker.PermissionStatus.UNDETERMINED) return accessOf(current);
+    return accessOf(await ImagePicker.requestMediaLibraryPermissionsAsync());
+  },
+  async pickAssets({ maxAssets }) {
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: maxAssets > 1,
+      selectionLimit: maxAssets,
+      quality: 1,
+      // A version every decoder reads (JPEG rather than the camera's own format).
+      preferredAssetRepresentationMode: ImagePicker.UIImagePickerPreferredAssetRepresentationMode.Compatible,
+    });
+    if (result.canceled) return [];
+    return result.assets.slice(0, maxAssets).map((asset) => ({ file: async () => asset.uri }));
+  },
+  async takePhoto({ camera }) {
+    // The system camera opens only with the camera permission; like a system picker it asks itself.
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) throw new Error('camera permission not granted');
+    const result = await ImagePicker.launchCameraAsync({
+      mediaTypes: ['images'],
+      cameraType: camera === 'rear' ? ImagePicker.CameraType.back : ImagePicker.CameraType.front,
+      quality: 1,
+    });
+    return result.canceled ? null : (result.assets[0]?.uri ?? null);
+  },
+};
+
+const compressor: ImageCompressorFacility = {
+  async compress(path, options) {
+    try {
+      const source = await ImageManipulator.manipulate(path).renderAsync();
+      const scaled = Math.round((source.width * options.percentage) / 100);
+      const width = Math.max(scaled, Math.min(source.width, options.targetWidth));
+      const context = ImageManipulator.manipulate(path);
+      if (width !== source.width) context.resize({ width });
+      const image = await context.renderAsync();
+      const saved = await image.saveAsync({ compress: options.quality / 100, format: SaveFormat.JPEG });
+      return saved.uri;
+    } catch {
+      // The contract's answer for a picture that could not be read or written.
+      return null;
+    }
+  },
+};
+
+/**
+ * This build carries no interactive cropper: the frame is the largest one centred in the picture
+ * at the asked ratio, so there is nothing to cancel and the UI texts label nothing.
+ */
+const centredCropper: ImageCropperFacility = {
+  async crop(request) {
+    const source = await ImageManipulator.manipulate(request.sourcePath).renderAsync();
+    const ratio = request.ratioX / request.ratioY;
+    let width = source.width;
+    let height = Math.round(width / ratio);
+    if (height > source.height) {
+      height = source.height;
+      width = Math.round(height * ratio);
+    }
+    const context = ImageManipulator.manipulate(request.sourcePath).crop({
+      originX: Math.floor((source.width - width) / 2),
+      originY: Math.floor((source.height - height) / 2),
+      width,
+      height,
+    });
+    if (request.maxWidth != null && width > request.maxWidth) context.resize({ width: request.maxWidth });
+    else if (request.maxHeight != null && height > request.maxHeight) context.resize({ height: request.maxHeight });
+    const image = await context.renderAsync();
+    const saved = await image.saveAsync({ compress: request.quality / 100, format: request.format === 'png' ? SaveFormat.PNG : SaveFormat.JPEG });
+    return { imagePath: saved.uri, imageWidth: saved.width, imageHeight: saved.height };
+  },
+};
+
+export const expoMediaFacilities: MediaFacilities = { picker: systemPicker, compressor, cropper: centredCropper };

@@ -1,0 +1,91 @@
+import { createMediaFacilities } from './media_facilities';
+import { InProcessMediaFacilities } from './in_process_media';
+
+/** The app's access to the photo library, as the picking facility reports it. */
+export type PhotoLibraryAccess = 'authorized' | 'limited' | 'denied' | 'restricted' | 'notDetermined';
+
+/** One picture chosen in the gallery. */
+export interface GalleryAsset {
+  /** The ready-to-display file of the picture (not its unprocessed original); null when it cannot be had. */
+  file(): Promise<string | null>;
+}
+
+export interface AssetPickOptions {
+  readonly kind: 'image';
+  readonly maxAssets: number;
+}
+
+export interface ImagePickerFacility {
+  /** Asks for the photo library when the user has not decided yet; answers the access. */
+  requestPhotoLibraryAccess(): Promise<PhotoLibraryAccess>;
+  /** The chosen pictures; empty when the user chose nothing. */
+  pickAssets(options: AssetPickOptions): Promise<GalleryAsset[]>;
+  /** One photo through the system camera; the file's path, or null when the user took none. */
+  takePhoto(options: { readonly camera: 'rear' | 'front' }): Promise<string | null>;
+}
+
+export interface CompressOptions {
+  /** JPEG quality, 1 to 100. */
+  readonly quality: number;
+  /** The new size as a percentage of the old one. */
+  readonly percentage: number;
+  /** Sizes the result is not made smaller than; 0 for none. */
+  readonly targetWidth: number;
+  readonly targetHeight: number;
+}
+
+export interface ImageCompressorFacility {
+  /** The path of the compressed copy; null when none could be made. */
+  compress(path: string, options: CompressOptions): Promise<string | null>;
+}
+
+export type CropPreset = 'original' | 'square' | '3x2' | '4x3' | '16x9';
+
+export interface CropRequest {
+  readonly sourcePath: string;
+  readonly ratioX: number;
+  readonly ratioY: number;
+  readonly presets: readonly CropPreset[];
+  readonly style: 'rectangle' | 'circle';
+  readonly format: 'jpg' | 'png';
+  /** 1 to 100. */
+  readonly quality: number;
+  /** Null: no maximum. */
+  readonly maxWidth: number | null;
+  readonly maxHeight: number | null;
+  readonly android: { readonly toolbarTitle: string; readonly toolbarColor: string; readonly toolbarWidgetColor: string };
+  readonly ios: { readonly doneButtonTitle: string; readonly cancelButtonTitle: string };
+}
+
+/** What a crop gave; members the cropper did not report are absent. */
+export interface CropResult {
+  readonly imagePath?: string | null;
+  readonly imageWidth?: number | null;
+  readonly imageHeight?: number | null;
+}
+
+export interface ImageCropperFacility {
+  /** The cropped picture, or null when the user cancelled. */
+  crop(request: CropRequest): Promise<CropResult | null>;
+}
+
+export interface MediaFacilities {
+  readonly picker: ImagePickerFacility;
+  readonly compressor: ImageCompressorFacility;
+  readonly cropper: ImageCropperFacility;
+}
+
+/** Holds the media facilities of this build; tests swap in the scripted ones. */
+export class MediaServices {
+  private static _instance: MediaFacilities | null = null;
+
+  static get instance(): MediaFacilities {
+    return (MediaServices._instance ??= createMediaFacilities());
+  }
+
+  static resetForTests(): InProcessMediaFacilities {
+    const facilities = new InProcessMediaFacilities();
+    MediaServices._instance = facilities;
+    return facilities;
+  }
+}

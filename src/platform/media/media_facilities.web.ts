@@ -1,0 +1,6 @@
+import { expoMediaFacilities } from './expo_media_facilities';
+import type { MediaFacilities } from './media';
+
+export function createMediaFacilities(): MediaFacilities {
+  return expoMediaFacilities;
+}

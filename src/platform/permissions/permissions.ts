@@ -1,0 +1,37 @@
+import { createPermissionFacility } from './permission_facility';
+import { InProcessPermissions } from './in_process_permissions';
+
+/** The device permissions the app asks for. */
+export type AppPermission = 'camera' | 'microphone' | 'storage' | 'phone';
+
+/**
+ * Where a permission stands. `denied` may still be asked for; `permanentlyDenied` and
+ * `restricted` can only be changed in the system settings (or not at all).
+ */
+export type PermissionStatus = 'denied' | 'granted' | 'limited' | 'restricted' | 'permanentlyDenied';
+
+export interface PermissionFacility {
+  /** The current status; never asks the user. */
+  status(permission: AppPermission): Promise<PermissionStatus>;
+  /** Asks the user through the system when the platform still may; answers the new status. */
+  request(permission: AppPermission): Promise<PermissionStatus>;
+  /** One system request for the list (where the platform has one); the new status of each. */
+  requestAll(permissions: readonly AppPermission[]): Promise<ReadonlyMap<AppPermission, PermissionStatus>>;
+  /** Opens the app's page in the system settings; false when there is none to open. */
+  openAppSettings(): Promise<boolean>;
+}
+
+/** Holds the permission facility of this build; tests swap in the scripted one. */
+export class Permissions {
+  private static _instance: PermissionFacility | null = null;
+
+  static get instance(): PermissionFacility {
+    return (Permissions._instance ??= createPermissionFacility());
+  }
+
+  static resetForTests(): InProcessPermissions {
+    const facility = new InProcessPermissions();
+    Permissions._instance = facility;
+    return facility;
+  }
+}
