@@ -1,0 +1,252 @@
+import { fakeUser, userInfoJson } from '../model/fixtures/user_fixtures';
+import { ReportModel } from '../model/report_model';
+import { Gender } from '../model/user_info';
+import type { NativeHost } from '../platform/channel/native_host';
+import { Vudivud } from '../utils/vudivud';
+import type { ApiResponse } from './api_response';
+import { logLines } from './gateway_test_support';
+import { freshGateway, lastSent, sentRequests, serve, type Wire } from './request_objects_test_support';
+import { _UserAction } from './user_action';
+
+let host: NativeHost;
+const action = new _UserAction();
+
+beforeEach(() => {
+  host = freshGateway();
+  serve(host);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function logIn(session = 'sess-u'): void {
+  Vudivud.instance.currentLogonUser = fakeUser({ id: 1001, session });
+}
+
+function report(fields: Partial<ReportModel>): ReportModel {
+  return Object.assign(new ReportModel(), { targetUid: 88, content: '骚扰', reportScene: 2, photoList: ['p1'] }, fields);
+}
+
+describe('the wire form of every user request', () => {
+  const rows: [name: string, loggedIn: boolean, send: () => Promise<unknown>, wire: Wire][] = [
+    ['doCreate', false, () => action.doCreate(1001, {
+      name: '小林', avatarUrl: 'a.jpg', birth: '1995-01-01', location: '上海', aiGender: 1, height: 170, weight: 60,
+      profession: '医生', friendVoice: 'v.m4a', marriageStatus: '未婚', friendTarget: '结婚',
+    }), { method: 'POST', role: 'nolvar', path: '/api/user/profile/info/set', query: ['uid'],
+      body: ['nick', 'portrait', 'birth', 'location', 'ai_gender', 'height', 'weight', 'profession', 'friend_voice', 'marriage_status', 'friend_target'] }],
+    ['doSelectSex', false, () => action.doSelectSex(1001, 'a.jpg', Gender.male),
+      { method: 'POST', role: 'nolvar', path: '/api/user/profile/info/set', query: ['uid'], body: ['gender', 'portrait', 'invite'] }],
+    ['doUpdate', false, () => action.doUpdate(1001, { nick: '新昵称', description: '' }),
+      { method: 'PUT', role: 'nolvar', path: '/api/user/profile/info/set', query: ['uid'], body: ['nick', 'description'] }],
+    ['doGetCurrentUserInfo', false, () => action.doGetCurrentUserInfo('fresh', 'login_with_phone_code', { guardFlag: 1, guardListFlag: 1, weeklyGiftRankFlag: 1 }),
+      { method: 'POST', role: 'nolvar', path: '/api/user/profile/info', query: [],
+        body: ['session', 'sid', 'guard_flag', 'guard_list_flag', 'weekly_gift_rank_flag', 'visited_cities_flag', 'source'] }],
+    ['doGetOtherUserInfo', false, () => action.doGetOtherUserInfo(7, { extraFields: 'live', source: 'msg' }),
+      { method: 'POST', role: 'nolvar', path: '/api/user/profile/other_info', query: [],
+        body: ['uid', 'guard_flag', 'isxq', 'weekly_gift_rank_flag', 'is_online', 'guard_list_flag', 'visited_cities_flag', 'extra_fields', 'source'] }],
+    ['doGetServerTimestampInSeconds', true, () => action.doGetServerTimestampInSeconds(),
+      { method: 'POST', role: 'main', path: '/api/user/profile/get_server_time', query: [], body: ['sid', 'session'] }],
+    ['doGetRandomNickname', false, () => action.doGetRandomNickname(Gender.female),
+      { method: 'GET', role: 'main', path: '/api/user/profile/randomnick', query: ['gender'], body: null }],
+    ['getHotCities', false, () => action.getHotCities(),
+      { method: 'GET', role: 'nolvar', path: '/api/user/profile/hot_cities', query: [], body: null }],
+    ['getBanner', true, () => action.getBanner('recommend_new'),
+      { method: 'POST', role: 'nolvar', path: '/api/config/banners', query: [], body: ['sid', 'tab', 'session'] }],
+    ['doSearchUserInfo', true, () => action.doSearchUserInfo('晚风', 2),
+      { method: 'GET', role: 'nolvar', path: '/api/recommend/user/search', query: ['sid', 'page', 'keyword'], body: null }],
+    ['doBatchQueryUserBanned', true, () => action.doBatchQueryUserBanned([3, 4]),
+      { method: 'POST', role: 'main', path: '/api/user/profile/query_black', query: [], body: ['sid', 'session', 'target_uids'] }],
+    ['doSetVideoRingTone', true, () => action.doSetVideoRingTone('https://v/ring.mp4', 'abc123'),
+      { method: 'POST', role: 'nolvar', path: '/api/user/profile/set_video_ringtone', query: ['sid'],
+        body: ['video_ringtone', 'video_ringtone_md5', 'session', 'sid'] }],
+    ['reportBack', false, () => action.reportBack(report({}), 0),
+      { method: 'POST', role: 'nolvar', path: '/api/user/profile/report', query: [],
+        body: ['session', 'to_uid', 'content', 'report_scene', 'photo_list', 'unforced'] }],
+  ];
+
+  it.each(rows)('%s', async (_name, loggedIn, send, wire) => {
+    if (loggedIn) logIn();
+    await send();
+    expect(lastSent(host).wire).toEqual(wire);
+  });
+
+  it('the logged-out forms leave out the session: server time, banner, search and ring tone', async () => {
+    await action.doGetServerTimestampInSeconds();
+    await action.getBanner('message');
+    await action.doSearchUserInfo('k', 1);
+    await action.doSetVideoRingTone('u', 'm');
+    expect(sentRequests(host).map((sent) => [sent.wire.query, sent.wire.body])).toEqual([
+      [[], []],
+      [[], ['tab']],
+      [['page', 'keyword'], null],
+      [[], ['video_ringtone', 'video_ringtone_md5']],
+    ]);
+  });
+
+  it.each([
+    ['getHotCities', '/api/user/profile/hot_cities', () => action.getHotCities()],
+    ['doUpdate', '/api/user/profile/info/set', () => action.doUpdate(1, { nick: 'n' })],
+    ['getBanner', '/api/config/banners', () => action.getBanner('profile')],
+    ['doSetVideoRingTone', '/api/user/profile/set_video_ringtone', () => action.doSetVideoRingTone('u', 'm')],
+  ])('%s hands back the reply as it came', async (_name, path, send) => {
+    serve(host, { [path]: { dm_error: 7, err_msg: '稍后再试', data: ['北京'] } });
+    const refused: ApiResponse = await send();
+    expect([refused.errorCode, refused.errorMsg]).toEqual([7, '稍后再试']);
+    serve(host, { [path]: { dm_error: 0, data: ['北京'] } });
+    const ok: ApiResponse = await send();
+    expect([ok.errorCode, ok.data]).toEqual([0, ['北京']]);
+  });
+});
+
+describe('doCreate and doSelectSex', () => {
+  it('leaves out every field that is not set, keeping the uid in the query', async () => {
+    await action.doCreate(1001, { height: 0, weight: null, profession: 'Ta好像忘记写职业了', marriageStatus: '  ', name: '', friendTarget: '\t' });
+    const { wire, queryMap } = lastSent(host);
+    expect(wire.body).toEqual([]);
+    expect(queryMap.get('uid')).toBe('1001');
+  });
+
+  it('sends an ai gender of 0 and the avatar of a registration step', async () => {
+    await action.doCreate(5, { aiGender: 0, avatarUrl: 'https://img/a.png' });
+    expect(lastSent(host).bodyMap).toEqual(expect.objectContaining({ portrait: 'https://img/a.png', ai_gender: 0 }));
+  });
+
+  it('selects the sex by its index, without a portrait when it is empty', async () => {
+    await action.doSelectSex(1001, '', Gender.female);
+    const body = lastSent(host).bodyMap;
+    expect([lastSent(host).wire.body, body?.gender, body?.invite]).toEqual([['gender', 'invite'], 1, 1]);
+  });
+});
+
+describe('the user loaders', () => {
+  it('doGetOtherUserInfo with only a uid sends the flags as 0 and visited cities as 1', async () => {
+    await action.doGetOtherUserInfo(7);
+    expect(lastSent(host).bodyMap).toMatchObject({ uid: 7, guard_flag: 0, isxq: 0, weekly_gift_rank_flag: 0, is_online: 0, guard_list_flag: 0, visited_cities_flag: 1 });
+    expect(lastSent(host).wire.body).not.toContain('source');
+  });
+
+  it('doGetCurrentUserInfo sends the given session twice and keeps it over the logged-in one', async () => {
+    logIn('old-session');
+    await action.doGetCurrentUserInfo('fresh-session', '');
+    expect(lastSent(host).bodyMap).toMatchObject({ session: 'fresh-session', sid: 'fresh-session', guard_flag: 0, visited_cities_flag: 1 });
+    expect(lastSent(host).wire.body).not.toContain('source');
+  });
+
+  it.each([
+    ['doGetCurrentUserInfo', '/api/user/profile/info', () => action.doGetCurrentUserInfo('s', 'msg')],
+    ['doGetOtherUserInfo', '/api/user/profile/other_info', () => action.doGetOtherUserInfo(20481123)],
+  ])('%s reads the user of a successful reply', async (_name, path, load) => {
+    serve(host, { [path]: { dm_error: 0, data: { user: userInfoJson({ nick: '晚风轻语' }) } } });
+    const user = await load();
+    expect([user?.id, user?.nick]).toEqual([20481123, '晚风轻语']);
+  });
+
+  it.each([
+    ['a refused reply', { dm_error: 1001, err_msg: '用户不存在' }, true],
+    ['a success without data', { dm_error: 0 }, true],
+    ['data without a user', { dm_error: 0, data: { other: 1 } }, false],
+  ])('doGetCurrentUserInfo yields nothing for %s', async (_label, reply, warns) => {
+    serve(host, { '/api/user/profile/info': reply });
+    expect(await action.doGetCurrentUserInfo('s', 'msg')).toBeNull();
+    expect(logLines(host).some((line) => line.startsWith('get current user info failed'))).toBe(warns);
+  });
+
+  it('doGetOtherUserInfo yields nothing for a refused reply and fails on a user it cannot read', async () => {
+    serve(host, { '/api/user/profile/other_info': { dm_error: 1001, data: { user: userInfoJson() } } });
+    expect(await action.doGetOtherUserInfo(1)).toBeNull();
+    serve(host, { '/api/user/profile/other_info': { dm_error: 0, data: { user: userInfoJson({ age: '28' }) } } });
+    await expect(action.doGetOtherUserInfo(1)).rejects.toThrow('expected integer');
+  });
+});
+
+describe('doGetServerTimestampInSeconds', () => {
+  const localMs = 1_650_000_123_987;
+  const path = '/api/user/profile/get_server_time';
+
+  it.each([
+    ['the server time of a success', { dm_error: 0, server_time: 1_700_000_000, data: { server_time: 5 } }, 1_700_000_000],
+    ['the local seconds when "server_time" is missing', { dm_error: 0, data: { server_time: 5 } }, 1_650_000_123],
+    ['the local seconds when "server_time" is 0', { dm_error: 0, server_time: 0 }, 1_650_000_123],
+    ['the local seconds for a refused reply', { dm_error: 500, server_time: 1_700_000_000 }, 1_650_000_123],
+    ['the local seconds when no reply came', '', 1_650_000_123],
+  ])('answers %s', async (_label, reply, seconds) => {
+    jest.spyOn(Date, 'now').mockReturnValue(localMs);
+    serve(host, { [path]: reply });
+    expect(await action.doGetServerTimestampInSeconds()).toBe(seconds);
+  });
+});
+
+describe('doGetRandomNickname', () => {
+  it('answers the data as text', async () => {
+    serve(host, { '/api/user/profile/randomnick': { dm_error: 0, data: '晚风' } });
+    expect(await action.doGetRandomNickname(Gender.male)).toBe('晚风');
+    expect(lastSent(host).queryMap.get('gender')).toBe('2');
+  });
+
+  it.each([
+    ['a refused reply', { dm_error: 3, data: '晚风' }],
+    ['a success without data', { dm_error: 0 }],
+  ])('answers the empty text and logs for %s', async (_label, reply) => {
+    serve(host, { '/api/user/profile/randomnick': reply });
+    expect(await action.doGetRandomNickname(Gender.male)).toBe('');
+    expect(logLines(host)).toContain('/api/user/profile/randomnick get invalid response');
+  });
+});
+
+describe('doBatchQueryUserBanned', () => {
+  it.each([
+    ['nobody is logged in', null, [1]],
+    ['the session is empty', '', [1]],
+    ['the list is empty', 'sess', []],
+  ])('sends nothing and yields nothing when %s', async (_label, session, uids) => {
+    if (session !== null) logIn(session);
+    expect(await action.doBatchQueryUserBanned(uids)).toBeNull();
+    expect(sentRequests(host)).toEqual([]);
+  });
+
+  it('sends the session twice with the uids and hands back the flags', async () => {
+    logIn('sess-b');
+    const list = [{ uid: 3, black: 1 }, { uid: 4, black: 0 }];
+    serve(host, { '/api/user/profile/query_black': { dm_error: 0, data: { list } } });
+    const reply = await action.doBatchQueryUserBanned([3, 4]);
+    expect(reply?.data).toEqual({ list });
+    expect(lastSent(host).bodyMap).toMatchObject({ sid: 'sess-b', session: 'sess-b', target_uids: [3, 4] });
+  });
+});
+
+describe('reportBack', () => {
+  it.each([
+    ['a live-room report with both ids', { reportScene: 1, liveId: 'L1', roomId: 'R1', owner: 66 }, ['live_id', 'room_id', 'owner', 'pos']],
+    ['a live-room report without a room id', { reportScene: 1, liveId: 'L1', roomId: '' }, []],
+    ['a report from another scene', { reportScene: 2, liveId: 'L1', roomId: 'R1' }, []],
+  ])('sends the room keys only for %s', async (_label, fields, roomKeys) => {
+    await action.reportBack(report(fields), 0);
+    expect(lastSent(host).wire.body).toEqual(['session', 'to_uid', 'content', 'report_scene', ...roomKeys, 'photo_list', 'unforced']);
+  });
+
+  it('puts the room keys with pos 0 and the description in place', async () => {
+    logIn('sess-r');
+    await action.reportBack(report({ reportScene: 1, liveId: 'L1', roomId: 'R1', owner: 66, description: '详情' }), 1);
+    expect(lastSent(host).bodyMap).toMatchObject({
+      session: 'sess-r', to_uid: 88, content: '骚扰', report_scene: 1, live_id: 'L1', room_id: 'R1', owner: 66, pos: 0,
+      photo_list: ['p1'], description: '详情', unforced: 1,
+    });
+  });
+
+  it('keeps the caller\'s unforced value without an amount', async () => {
+    await action.reportBack(report({ amount: 0 }), 0);
+    expect(lastSent(host).bodyMap?.unforced).toBe(0);
+  });
+
+  it('sends a fraud report with its details and as forced', async () => {
+    await action.reportBack(
+      report({ amount: 200, contact: 'wx-1', thirdPartContact: 'qq-1', transferPhotoList: ['t1'], fraudContent: ['借钱'], thirdPartChatPhotoList: ['c1'] }),
+      0,
+    );
+    const { wire, bodyMap } = lastSent(host);
+    expect(wire.body).toEqual([
+      'session', 'to_uid', 'content', 'report_scene', 'photo_list', 'unforced',
+      'amount', 'contact', 'third_part_contact', 'transfer_photo_list', 'fraud_content', 'third_part_chat_photo_list',
+    ]);
+    expect(bodyMap).toMatchObject({ unforced: 1, amount: 200, fraud_content: ['借钱'] });
+  });
+});
