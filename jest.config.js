@@ -10,8 +10,9 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: {
         ...alias,
-        // The device SQLite and storage drivers cannot load under jest: views use the Node ones.
+        // Device drivers cannot load under jest: views get the in-process ones.
         '^(?:.*/)?(sqlite_driver|device_storage)$': '<rootDir>/src/platform/storage/$1.ts',
+        '^(?:.*/)?platform/web/app_web_view$': '<rootDir>/src/platform/web/app_web_view.tsx',
       },
     },
     {

@@ -8,9 +8,6 @@ import { router } from './utils/router';
 import { parseSchemeLink } from './utils/router/scheme_link';
 import { Vudivud } from './utils/vudivud';
 
-// The device web view has no native side under jest: the app's in-process one stands in.
-jest.mock('./platform/web/app_web_view', () => jest.requireActual('./platform/web/app_web_view.tsx'));
-
 describe('App', () => {
   it('starts on route "/" and shows the missing page until the login page is in the build', () => {
     const host = NativeHost.resetForTests();
