@@ -7,8 +7,6 @@ import { showOverPage } from '../test_fixtures/dialog_harness';
 
 import { WebPageDialog } from './web_page_dialog';
 
-// Jest has no web engine: the platform's in-process web view stands in for the device one.
-
 function pageUrl(): URL {
   return new URL(screen.UNSAFE_getByType(AppWebView).props.url);
 }
