@@ -1,0 +1,67 @@
+import { fakeUser } from '../model/fixtures/user_fixtures';
+import type { NativeHost } from '../platform/channel/native_host';
+import { PlatformInfo } from '../platform/device/platform_info';
+import { Vudivud } from '../utils/vudivud';
+import type { ApiResponse } from './api_response';
+import { freshGateway, lastSent, serve, type Wire } from './request_objects_test_support';
+import { _LoveLetterAction } from './love_letter_action';
+
+let host: NativeHost;
+const letters = new _LoveLetterAction();
+
+beforeEach(() => {
+  PlatformInfo.setOsForTests('android');
+  host = freshGateway();
+  serve(host);
+});
+
+afterEach(() => PlatformInfo.resetForTests());
+
+function logIn(session: string | null = 'sess-d'): void {
+  Vudivud.instance.currentLogonUser = fakeUser({ id: 1001, session });
+}
+
+describe('the wire form of the love-letter requests', () => {
+  const rows: [name: string, send: () => Promise<unknown>, wire: Wire][] = [
+    ['doQueryLoveLetterConfessionSquare', () => letters.doQueryLoveLetterConfessionSquare(),
+      { method: 'GET', role: 'nolvar', path: '/api/im/love_letter/mini_wall', query: [], body: null }],
+    ['doQueryLoveLetterNewConf', () => letters.doQueryLoveLetterNewConf(77),
+      { method: 'GET', role: 'nolvar', path: '/api/im/love_letter/conf', query: ['target_uid'], body: null }],
+    ['doQueryLoveLetter', () => letters.doQueryLoveLetter('LL-9'),
+      { method: 'GET', role: 'nolvar', path: '/api/im/love_letter/query', query: ['love_letter_id'], body: null }],
+    ['doSendLoveLetter', () => letters.doSendLoveLetter(77, 2, '你好', 3, 'L1'),
+      { method: 'POST', role: 'nolvar', path: '/api/im/love_letter/send', query: [],
+        body: ['target_uid', 'letter_id', 'letter_content', 'scene_type', 'live_id', 'session', 'sid'] }],
+    ['doSendLoveLetterNew', () => letters.doSendLoveLetterNew(77, 1, '你好', 3, 'wx-1', 'L1'),
+      { method: 'POST', role: 'nolvar', path: '/api/im/love_letter/send', query: [],
+        body: ['target_uid', 'type', 'letter_content', 'scene_type', 'contact', 'live_id', 'session', 'sid'] }],
+  ];
+
+  it.each(rows)('%s', async (_name, send, wire) => {
+    logIn();
+    await send();
+    expect(lastSent(host).wire).toEqual(wire);
+  });
+
+  it.each([
+    ['doQueryLoveLetterNewConf', '/api/im/love_letter/conf', () => letters.doQueryLoveLetterNewConf(77)],
+    ['doSendLoveLetterNew', '/api/im/love_letter/send', () => letters.doSendLoveLetterNew(77, 1, null, 3, '', null)],
+  ])('%s hands back the reply as it came', async (_name, path, send) => {
+    serve(host, { [path]: { dm_error: 4001, err_msg: '余额不足', data: { need: 10 } } });
+    const refused: ApiResponse = await send();
+    expect([refused.errorCode, refused.errorMsg, refused.data]).toEqual([4001, '余额不足', { need: 10 }]);
+  });
+});
+
+describe('the love letters', () => {
+  it.each([
+    ['spaces', '   '],
+    ['none', null],
+  ])('a letter sent with a live id of %s carries no "live_id", and missing content is sent empty', async (_label, liveId) => {
+    await letters.doSendLoveLetter(77, 2, null, 3, liveId);
+    expect(lastSent(host).wire.body).toEqual(['target_uid', 'letter_id', 'letter_content', 'scene_type']);
+    expect(lastSent(host).bodyMap?.letter_content).toBe('');
+    await letters.doSendLoveLetterNew(77, 1, null, 3, 'wx', liveId);
+    expect(lastSent(host).wire.body).toEqual(['target_uid', 'type', 'letter_content', 'scene_type', 'contact']);
+  });
+});

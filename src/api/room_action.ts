@@ -1,0 +1,49 @@
+import type { ApiResponse } from './api_response';
+import { Fetcher, HostType } from './fetcher';
+import type { ParamMap } from './query_encoding';
+import { currentSession, dataMap, isUploadZegoError, sendGet, sendPost } from './request_support';
+import { describeValue } from '../plugins/describe_value';
+
+export interface LiveStatusExceptionOptions {
+  errorCode?: number | null;
+  streamIds?: readonly string[] | null;
+}
+
+function roomParams(roomId: string, liveId: string): ParamMap {
+  const params: ParamMap = {};
+  const session = currentSession();
+  if (session != null) params.session = session;
+  params.room_id = roomId;
+  params.live_id = liveId;
+  return params;
+}
+
+/** The request object of a room's base data, its hang-up notice and the audio/video failure report. Stateless. */
+export class _RoomAction {
+  constructor(private readonly _reportSwitch: () => boolean = isUploadZegoError) {}
+
+  doGetRoomBasicInfo(roomId: string, liveId: string): Promise<ApiResponse> {
+    return sendPost(Fetcher.apiBase, '/api/room/base_info', { data: roomParams(roomId, liveId) });
+  }
+
+  /** The notice to show when the user hangs up; the empty text when there is none. */
+  async doGetCloseRoomToast(roomId: string, liveId: string): Promise<string> {
+    const reply = await sendGet(Fetcher.apiBase, '/api/room/close_check', { queryParameters: roomParams(roomId, liveId), hostType: HostType.nolvar });
+    const data = reply.errorCode === 0 ? dataMap(reply) : null;
+    const toast = data?.hang_up_toast ?? null;
+    if (toast != null && typeof toast !== 'string') throw new TypeError(`hang_up_toast is not a text: ${describeValue(toast)}`);
+    return toast ?? '';
+  }
+
+  /** Sends nothing and yields nothing while the remote switch "zego_error_upload_code" is off. */
+  async doReportLiveStatusException(errorType: number, liveId: string, options: LiveStatusExceptionOptions = {}): Promise<ApiResponse | null> {
+    if (!this._reportSwitch()) return null;
+    const body: ParamMap = { live_id: liveId, err_type: errorType };
+    if (options.streamIds != null && options.streamIds.length > 0) body.stream_ids = options.streamIds.join(',');
+    if (options.errorCode != null) body.err_code = options.errorCode;
+    return sendPost(Fetcher.apiBase, '/api/room/link/exception_upload', { data: body });
+  }
+}
+
+/** The process-wide room request object. */
+export const roomAction = new _RoomAction();
