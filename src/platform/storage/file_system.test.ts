@@ -32,11 +32,12 @@ describe.each(systems)('%s file system', (_name, make) => {
     expect(await fs.fileExists(`${base}/a/b/f.bin`)).toBe(true);
     expect(await fs.directoryExists(`${base}/a/b`)).toBe(true);
     expect(await fs.fileLength(`${base}/a/b/f.bin`)).toBe(200_000);
-    expect(await fs.readBytes(`${base}/a/b/f.bin`)).toEqual(bytes);
+    // Compared as buffers: element-wise deep equality of 200 kB is slow enough to time out.
+    expect(Buffer.from(await fs.readBytes(`${base}/a/b/f.bin`)).equals(Buffer.from(bytes))).toBe(true);
     const chunks: Uint8Array[] = [];
     for await (const c of fs.readChunks(`${base}/a/b/f.bin`)) chunks.push(c);
     expect(chunks.length).toBeGreaterThan(1);
-    expect(Buffer.concat(chunks)).toEqual(Buffer.from(bytes));
+    expect(Buffer.concat(chunks).equals(Buffer.from(bytes))).toBe(true);
     await fs.deleteFile(`${base}/a/b/f.bin`);
     expect(await fs.fileExists(`${base}/a/b/f.bin`)).toBe(false);
   });
