@@ -1,0 +1,193 @@
+import { logLines, useSession } from '../../api/gateway_test_support';
+import { LogoutHook } from '../../api/logout_hook';
+import { freshGateway, sentRequests, serve, settle } from '../../api/request_objects_test_support';
+import { fakeUser } from '../../model/fixtures/user_fixtures';
+import type { NativeHost } from '../../platform/channel/native_host';
+import type { AppRoute } from '../../platform/navigation/app_route';
+import { Navigator } from '../../platform/navigation/navigator';
+import { FromPageManager } from '../../utils/from_page_manager';
+import { PreviousRouteObserver } from '../../utils/previous_route_observer';
+import { Vudivud } from '../../utils/vudivud';
+
+import { BindPhoneFirstDialogContent } from './bind_phone_first_dialog';
+import { bindPhoneFirstDialogArgumentsOf, type BindPhoneFirstDialogArguments } from './bind_phone_first_dialog_args';
+import { maskPhone, NOT_BIND_WECHAT_LOGIN_ROUTE, NotBindWechatController } from './not_bind_wechat_controller';
+
+const BIND_INFO = '/api/user/account/get_bind_info';
+
+let host: NativeHost;
+let navigator: Navigator;
+let logouts: string[];
+
+function bindInfo(reply: unknown): void {
+  serve(host, { [BIND_INFO]: reply });
+}
+
+function bindInfoRequests(): number {
+  return sentRequests(host).filter((s) => s.wire.path === BIND_INFO).length;
+}
+
+/** A controller whose first lookup (started by the constructor) has ended. */
+async function controller(): Promise<NotBindWechatController> {
+  const made = new NotBindWechatController();
+  await settle();
+  return made;
+}
+
+function pageNames(): string[] {
+  return navigator.routes.map((r) => r.name);
+}
+
+function bindDialog(): { route: AppRoute; args: BindPhoneFirstDialogArguments } | null {
+  const route = navigator.routes.find((r) => r.content === BindPhoneFirstDialogContent);
+  const args = route == null ? null : bindPhoneFirstDialogArgumentsOf(route.settings.arguments);
+  return route == null || args == null ? null : { route, args };
+}
+
+beforeEach(() => {
+  host = freshGateway();
+  Vudivud.instance.currentLogonUser = fakeUser({ id: 7001, session: 'sess-7' });
+  FromPageManager.resetForTests();
+  navigator = new Navigator(() => ({ content: () => null }));
+  navigator.addObserver(new PreviousRouteObserver());
+  void navigator.pushNamed('/index');
+  useSession({ indexNavigator: navigator });
+  logouts = [];
+  LogoutHook.register((source) => void logouts.push(source));
+});
+
+describe('the guard', () => {
+  it('runs the action when the server reports a bound phone, and keeps the number', async () => {
+    bindInfo({ dm_error: 0, data: { phone: '138****8000' } });
+    const made = await controller();
+    const ran = jest.fn();
+    await made.handleCheckHasBindWeChat(ran, { source: 'money' });
+    expect(ran).toHaveBeenCalledTimes(1);
+    expect([made.phone, made.hasGetDataFromApi]).toEqual(['138****8000', true]);
+  });
+
+  it('asks before the first action when nothing is known yet', async () => {
+    const made = await controller();
+    bindInfo({ dm_error: 0, data: { phone: '138****8000' } });
+    const ran = jest.fn();
+    await made.handleCheckHasBindWeChat(ran);
+    expect([ran.mock.calls.length, bindInfoRequests()]).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['money', 'money'],
+    ['pay', 'pay'],
+    ['logout', 'logout'],
+  ])('without a phone, source %s opens the bind page and holds the action back', async (source, expected) => {
+    bindInfo({ dm_error: 0, data: { phone: '' } });
+    const made = await controller();
+    const ran = jest.fn();
+    await made.handleCheckHasBindWeChat(ran, { source });
+    expect(ran).not.toHaveBeenCalled();
+    expect(pageNames()).toEqual(['/index', NOT_BIND_WECHAT_LOGIN_ROUTE]);
+    expect(navigator.currentRoute?.settings.arguments).toEqual({ source: expected });
+  });
+
+  it('does not open the bind page twice', async () => {
+    bindInfo({ dm_error: 0, data: {} });
+    const made = await controller();
+    await made.handleCheckHasBindWeChat(() => {}, { source: 'renzheng' });
+    await made.handleCheckHasBindWeChat(() => {}, { source: 'renzheng' });
+    expect(pageNames()).toEqual(['/index', NOT_BIND_WECHAT_LOGIN_ROUTE]);
+  });
+
+  it.each([
+    ['a server error', { dm_error: 500, err_msg: '服务繁忙' }],
+    ['a reply without data', { dm_error: 0 }],
+    ['a reply that cannot be read', { dm_error: 0, data: { phone: 13800138000 } }],
+    ['no usable reply', 'not json'],
+  ])('lets withdrawal and recharge go on after %s, and asks again next time', async (_label, reply) => {
+    bindInfo(reply);
+    const made = await controller();
+    const ran = jest.fn();
+    await made.handleCheckHasBindWeChat(ran, { source: 'money' });
+    await made.handleCheckHasBindWeChat(ran, { source: 'pay' });
+    expect([ran.mock.calls.length, made.hasGetDataFromApi, pageNames()]).toEqual([2, false, ['/index']]);
+    expect(bindInfoRequests()).toBe(3);
+  });
+
+  it('lets the action go on when the lookup itself fails', async () => {
+    const made = new NotBindWechatController({ getBindInfo: () => Promise.reject(new Error('transport gone')) });
+    const ran = jest.fn();
+    await made.handleCheckHasBindWeChat(ran, { source: 'pay' });
+    expect(ran).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a login sends nothing and lets the action go on', async () => {
+    Vudivud.instance.currentLogonUser = null;
+    const made = await controller();
+    const ran = jest.fn();
+    await made.handleCheckHasBindWeChat(ran);
+    expect([ran.mock.calls.length, bindInfoRequests()]).toEqual([1, 0]);
+  });
+
+  it('never logs the phone number itself', async () => {
+    bindInfo({ dm_error: 0, data: { phone: '13800138000' } });
+    const made = await controller();
+    await made.handleCheckHasBindWeChat(() => {}, { source: 'money' });
+    // The transport's own reply line is the transport's concern.
+    const own = logLines(host).filter((line) => !line.startsWith('doGet'));
+    expect(own.filter((line) => line.includes('13800138000'))).toEqual([]);
+    expect(logLines(host)).toContain('handle check has bind wechat from source: money ;has get data from api success: true ;has bind phone number: true');
+  });
+});
+
+describe('the logout path', () => {
+  beforeEach(() => bindInfo({ dm_error: 0, data: { phone: '' } }));
+
+  it('offers binding first; "继续退出" logs out with the source "logout"', async () => {
+    const made = await controller();
+    const ran = jest.fn();
+    await made.handleCheckHasBindWeChat(ran, { isLogoutTap: true });
+    const dialog = bindDialog();
+    expect([ran.mock.calls.length, dialog?.route.barrierDismissible]).toEqual([0, false]);
+    dialog?.args.onContinueLogout();
+    await settle();
+    expect(logouts).toEqual(['logout']);
+  });
+
+  it('"去绑定" opens the bind page with the source "signout" over the dialog, once', async () => {
+    const made = await controller();
+    await made.handleCheckHasBindWeChat(() => {}, { isLogoutTap: true });
+    bindDialog()?.args.onGoBind();
+    bindDialog()?.args.onGoBind();
+    expect(pageNames()).toEqual(['/index', '', NOT_BIND_WECHAT_LOGIN_ROUTE]);
+    expect(navigator.currentRoute?.settings.arguments).toEqual({ source: 'signout' });
+  });
+});
+
+describe('after a bind', () => {
+  it.each([
+    ['13800138000', '138****8000'],
+    ['8613800138000', '861****138000'],
+    ['1a23456', '1a2****'],
+    ['123', '123'],
+    ['138-0013-8000', '138-****-8000'],
+  ])('masks %s as %s', (phone, masked) => {
+    expect(maskPhone(phone)).toBe(masked);
+  });
+
+  it('runs the next guarded action at once, without a request', async () => {
+    bindInfo({ dm_error: 0, data: { phone: '' } });
+    const made = await controller();
+    const redraws = jest.fn();
+    made.addListener(redraws);
+    made.handleSetPhoneCode('13800138000');
+    const ran = jest.fn();
+    await made.handleCheckHasBindWeChat(ran, { source: 'money' });
+    expect([ran.mock.calls.length, made.phone, bindInfoRequests(), redraws.mock.calls.length]).toEqual([1, '138****8000', 1, 1]);
+  });
+
+  it('an empty number changes nothing but still redraws', async () => {
+    const made = await controller();
+    const redraws = jest.fn();
+    made.addListener(redraws);
+    made.handleSetPhoneCode('');
+    expect([made.phone, redraws.mock.calls.length]).toEqual(['', 1]);
+  });
+});

@@ -1,0 +1,121 @@
+import type { ApiResponse } from '../../api/api_response';
+import { ApiSession } from '../../api/api_session';
+import { loginAction } from '../../api/login_action';
+import { LogoutHook } from '../../api/logout_hook';
+import { dataMap } from '../../api/request_support';
+import { AppRoute } from '../../platform/navigation/app_route';
+import { Controller } from '../../platform/state/controller';
+import { describeValue } from '../../plugins/describe_value';
+import { Logger } from '../../plugins/logger/logger';
+import { FromPageManager } from '../../utils/from_page_manager';
+import { readText } from '../../utils/json_reader';
+
+import { BindPhoneFirstDialogContent } from './bind_phone_first_dialog';
+import type { BindPhoneFirstDialogArguments } from './bind_phone_first_dialog_args';
+
+/** The page that binds a phone to an account that has none. */
+export const NOT_BIND_WECHAT_LOGIN_ROUTE = '/not_bindding_wechat_login';
+
+/** Where the controller learns the account's binding; the login request object by default. */
+export interface BindInfoSource {
+  /** None, without a request, while nobody is logged in. */
+  getBindInfo(): Promise<ApiResponse | null>;
+}
+
+export interface CheckBindOptions {
+  /** The logout confirmation: an account without a phone is offered binding or logging out. */
+  readonly isLogoutTap?: boolean;
+  /** Which action asks ("logout", "money", "pay", "renzheng"); the bind page is told. */
+  readonly source?: string;
+}
+
+/** The first run of four digits from the fourth character on becomes "****". */
+export function maskPhone(phone: string): string {
+  return phone.replace(/^(.{3}.*?)\d{4}/su, '$1****');
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Whether the logged-in account has a bound phone, and the guard of the actions that need one:
+ * such an action runs when a phone is known or the lookup failed, otherwise the user is sent to
+ * bind one first. Its own failures never block the guarded action.
+ */
+export class NotBindWechatController extends Controller {
+  /** The bound number as the server reported it, or the masked number stored after a bind. */
+  phone = '';
+  /** True once a binding-info reply arrived successfully; never goes back to false. */
+  hasGetDataFromApi = false;
+
+  constructor(private readonly _source: BindInfoSource = loginAction) {
+    super();
+    void this._handleGetAuthentication();
+  }
+
+  /** Runs `callback` when the account may go on; otherwise starts the binding. */
+  async handleCheckHasBindWeChat(callback: () => void, options: CheckBindOptions = {}): Promise<void> {
+    const { isLogoutTap = false, source = '' } = options;
+    // Every call asks again until a number is known.
+    if (!this.hasGetDataFromApi || this.phone === '') await this._handleGetAuthentication();
+    if (!this.hasGetDataFromApi || this.phone !== '') {
+      callback();
+    } else if (isLogoutTap) {
+      this.handleGoBindPhoneCode();
+    } else if (!NotBindWechatController._bindPageOnTop()) {
+      void ApiSession.read().indexNavigator?.pushNamed(NOT_BIND_WECHAT_LOGIN_ROUTE, { source });
+    }
+    Logger.info(
+      `handle check has bind wechat from source: ${source} ;has get data from api success: ${this.hasGetDataFromApi} ;has bind phone number: ${this.phone !== ''}`,
+    );
+  }
+
+  /** The bind-first dialog of the logout path, on the main tab page. */
+  handleGoBindPhoneCode(): void {
+    const navigator = ApiSession.read().indexNavigator;
+    if (navigator == null) {
+      Logger.warning('bind phone dialog: no page to show it on');
+      return;
+    }
+    const args: BindPhoneFirstDialogArguments = {
+      onContinueLogout: () => void LogoutHook.logout('logout'),
+      // The dialog stays underneath the bind page.
+      onGoBind: () => {
+        if (!NotBindWechatController._bindPageOnTop()) void navigator.pushNamed(NOT_BIND_WECHAT_LOGIN_ROUTE, { source: 'signout' });
+      },
+    };
+    void navigator.push(new AppRoute({ name: '', kind: 'dialog', barrierDismissible: false, arguments: args, content: BindPhoneFirstDialogContent }));
+  }
+
+  /** Called by the bind page after a successful bind, with the number as typed. */
+  handleSetPhoneCode(phone: string): void {
+    const masked = maskPhone(phone);
+    if (masked !== '') this.phone = masked;
+    this.update();
+  }
+
+  private async _handleGetAuthentication(): Promise<void> {
+    try {
+      const reply = await this._source.getBindInfo();
+      if (reply == null) return;
+      const data = reply.errorCode === 0 ? dataMap(reply) : null;
+      if (data == null) {
+        Logger.info(`认证中心:获取手机绑定状态的错误为:${reply.errorMsg ?? ''}, data = ${describeValue(reply.data)}`);
+        return;
+      }
+      const phone = readText(data, 'phone', '');
+      this.hasGetDataFromApi = true;
+      if (phone !== '') this.phone = phone;
+      Logger.info(`认证中心:获取手机绑定状态成功, has bind phone number: ${phone !== ''}`);
+      this.update();
+    } catch (e) {
+      // A reply that cannot be read counts as a failed lookup: the guarded action goes on.
+      Logger.error(`认证中心:获取手机绑定状态失败: ${errorText(e)}`);
+    }
+  }
+
+  private static _bindPageOnTop(): boolean {
+    return FromPageManager.instance.firstPageRoute?.name === NOT_BIND_WECHAT_LOGIN_ROUTE;
+  }
+}
