@@ -12,6 +12,7 @@ import { PrefX } from '../prefx/prefx';
 import { ApkDownloaded, AutoUpdate } from './auto_update';
 import { OrukZTConfigManager } from './config/oruk_zt_config_manager';
 import { _Encrypt } from './encrypt';
+import type { JsonObject } from './json_reader';
 import { Prefs } from './prefs';
 import { Vudivud } from './vudivud';
 
@@ -24,7 +25,7 @@ const apkMd5 = createHash('md5').update(apk).digest('hex');
 let host: NativeHost;
 let files: MemoryFileSystem;
 
-function offer(fields: Record<string, unknown> = {}): Record<string, unknown> {
+function offer(fields: JsonObject = {}): JsonObject {
   return { update_num: 210, url: APK_URL, version: '2.1.0', apk_file_size: apk.length, apk_file_md5: apkMd5, ...fields };
 }
 
