@@ -1,0 +1,225 @@
+import { ApiSettings } from '../config/api_settings';
+import { UploadItem } from '../model/upload_item';
+import { PlatformInfo } from '../platform/device/platform_info';
+import { PlatformStorage } from '../platform/storage/platform_storage';
+import { describeValue } from '../plugins/describe_value';
+import type { JsonMap, UploadProgressCallback } from '../plugins/havrel_network/havrel_network';
+import { Logger } from '../plugins/logger/logger';
+import { _Encrypt } from '../utils/encrypt';
+import { isJsonObject } from '../utils/json_reader';
+import type { ApiResponse } from './api_response';
+import { Fetcher } from './fetcher';
+import type { ParamMap } from './query_encoding';
+import { UploadHttpClient } from './upload_http_client';
+
+/** Where a circular avatar's picture comes from; in memory only. */
+export enum PicSourceType {
+  assetImage = 'assetImage',
+}
+
+/** The side of an identity card; in memory only. */
+export enum IDCardFaceImgType {
+  IDCardFaceImgFront = 'IDCardFaceImgFront',
+  IDCardFaceImgBack = 'IDCardFaceImgBack',
+}
+
+/** An uploaded image's address and the digest the upload host reports; both empty on failure. */
+export class UploadResult {
+  constructor(
+    readonly url = '',
+    readonly md5 = '',
+  ) {}
+
+  toString(): string {
+    return `{url: ${this.url}, md5: ${this.md5}}`;
+  }
+}
+
+const IMAGE_PATH = '/upload/image';
+const VOICE_PATH = '/upload/voice';
+const VOICE_QUERY: Readonly<ParamMap> = { sufix: 'm4a' };
+
+/** A stored file as a route reports it; none when the host did not store it. */
+export interface StoredFile {
+  readonly url: string | null;
+  readonly etag: string | null;
+  readonly md5: string | null;
+  /** What the route answered, for log lines. */
+  readonly reply: unknown;
+}
+
+function textAt(map: JsonMap, key: string): string | null {
+  const value = map[key];
+  if (value == null) return null;
+  if (typeof value !== 'string') throw new TypeError(`${key} is not a text: ${describeValue(value)}`);
+  return value;
+}
+
+/** A gateway transfer's reply: stored when the code is 0 and its data map came. */
+function storedByGateway(reply: ApiResponse): StoredFile | null {
+  const data = reply.data;
+  if (reply.errorCode !== 0 || !isJsonObject(data)) return null;
+  return { url: textAt(data, 'url'), etag: textAt(data, 'etag'), md5: null, reply: data };
+}
+
+/** A direct reply: stored when "dm_error" is 0. */
+function storedDirectly(reply: JsonMap): StoredFile | null {
+  if (reply.dm_error !== 0) return null;
+  return { url: textAt(reply, 'url'), etag: textAt(reply, 'etag'), md5: textAt(reply, 'md5'), reply };
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? String(error) : describeValue(error);
+}
+
+/** The gateway object that carries transfers; without it nothing is sent. */
+function transfers(): Fetcher {
+  const fetcher = Fetcher.apiBase;
+  if (fetcher == null) throw new Error('the gateway is not initialised');
+  return fetcher;
+}
+
+function clientOf(connectTimeoutMs: number, receiveTimeoutMs: number, baseUrl: string): UploadHttpClient {
+  return new UploadHttpClient({ baseUrl, connectTimeoutMs, receiveTimeoutMs });
+}
+
+/** The file's bytes POSTed to the upload host with their length, as pictures and videos go. */
+async function postWithLength(client: UploadHttpClient, path: string, filePath: string): Promise<StoredFile | null> {
+  const bytes = await PlatformStorage.files.readBytes(filePath);
+  return storedDirectly(await client.post(path, {}, bytes, { 'content-length': String(bytes.length) }));
+}
+
+/**
+ * Uploads of pictures: the native typed upload on Android, the native plain upload on iOS, a
+ * direct POST from its own HTTP client elsewhere. Every failure answers the empty result.
+ */
+export class _UploadImageAction {
+  readonly client: UploadHttpClient;
+
+  constructor(baseUrl: string = ApiSettings.uploadBaseUrl) {
+    this.client = clientOf(5000, 3000, baseUrl);
+  }
+
+  /** The stored image's URL; the empty text on any failure. */
+  async uploadImage(filePath: string): Promise<string> {
+    const stored = await this._route(filePath, () => this.uploadWithType(filePath), () => this.upload(filePath));
+    return stored?.url ?? '';
+  }
+
+  /** The URL and the host's digest ("etag", else "md5"); both empty on any failure. */
+  async uploadImageWithResult(filePath: string): Promise<UploadResult> {
+    const stored = await this._route(filePath, () => this.uploadWithType(filePath), () => this.upload(filePath));
+    return stored == null ? new UploadResult() : new UploadResult(stored.url ?? '', stored.etag ?? stored.md5 ?? '');
+  }
+
+  /** Android: always typed "png", whatever the picture's real format. */
+  async uploadWithType(filePath: string): Promise<StoredFile | null> {
+    return storedByGateway(await transfers().uploadWithType('png', filePath, 'avatar'));
+  }
+
+  async upload(filePath: string): Promise<StoredFile | null> {
+    return storedByGateway(await transfers().upload(IMAGE_PATH, filePath));
+  }
+
+  private async _route(
+    filePath: string,
+    android: () => Promise<StoredFile | null>,
+    ios: () => Promise<StoredFile | null>,
+  ): Promise<StoredFile | null> {
+    try {
+      if (PlatformInfo.isAndroid) return await android();
+      if (PlatformInfo.isIOS) return await ios();
+      return await postWithLength(this.client, IMAGE_PATH, filePath);
+    } catch (e) {
+      Logger.error(`upload image failed with ${errorText(e)}`);
+      return null;
+    }
+  }
+}
+
+/**
+ * Uploads of voice recordings by the same three routes. The result carries the digest the host
+ * reports for the stored file, which the caller's own digest is checked against.
+ */
+export class _UploadVoiceAction {
+  readonly client: UploadHttpClient;
+
+  constructor(baseUrl: string = ApiSettings.uploadBaseUrl) {
+    this.client = clientOf(10000, 30000, baseUrl);
+  }
+
+  async uploadVoice(filePath: string, md5: string): Promise<UploadItem> {
+    let stored: StoredFile | null;
+    try {
+      if (PlatformInfo.isAndroid) stored = await this.uploadVoiceWithType(filePath);
+      else if (PlatformInfo.isIOS) stored = await this.uploadVoiceWithOkhttp(filePath);
+      else stored = await this._postDirect(filePath);
+    } catch (e) {
+      if (!PlatformInfo.isAndroid && !PlatformInfo.isIOS) Logger.info(`upload voice failed with ${errorText(e)}`);
+      return new UploadItem();
+    }
+    if (stored == null) return new UploadItem();
+    const url = stored.url ?? '';
+    const etag = stored.etag ?? '';
+    if (etag === md5) {
+      Logger.info(`uploaded voice file: ${filePath} succeed to url: ${url}`);
+      return new UploadItem(url, etag);
+    }
+    Logger.info(`upload voice file: ${filePath} failed with response:${describeValue(stored.reply)}`);
+    if ((await _Encrypt.instance.getFileMd5(filePath)) === etag) {
+      Logger.info('pending msg entity file md5 calculated error, recalculate audio file md5 succeed, update with cdn upload etag to update');
+    } else {
+      Logger.warning('pending msg entity file md5 calculated error, update with cdn upload etag to update');
+    }
+    return new UploadItem(url, etag);
+  }
+
+  async uploadVoiceWithType(filePath: string): Promise<StoredFile | null> {
+    return storedByGateway(await transfers().uploadWithType('m4a', filePath, 'voice'));
+  }
+
+  async uploadVoiceWithOkhttp(filePath: string): Promise<StoredFile | null> {
+    return storedByGateway(await transfers().upload(VOICE_PATH, filePath, { queryParameters: { ...VOICE_QUERY } }));
+  }
+
+  private async _postDirect(filePath: string): Promise<StoredFile | null> {
+    const bytes = await PlatformStorage.files.readBytes(filePath);
+    return storedDirectly(await this.client.post(VOICE_PATH, { ...VOICE_QUERY }, bytes));
+  }
+}
+
+/** Uploads of videos: typed "mp4" with progress on Android; elsewhere to the image path, like a picture. */
+export class _UploadVideoAction {
+  readonly client: UploadHttpClient;
+
+  constructor(baseUrl: string = ApiSettings.uploadBaseUrl) {
+    this.client = clientOf(5000, 3000, baseUrl);
+  }
+
+  /** The stored video's URL; the empty text on any failure. Only the typed route reports progress. */
+  async uploadVideo(filePath: string, progress: UploadProgressCallback | null = null): Promise<string> {
+    try {
+      let stored: StoredFile | null;
+      if (PlatformInfo.isAndroid) stored = await this.uploadWithType(filePath, progress);
+      else if (PlatformInfo.isIOS) stored = await this.upload(filePath);
+      else stored = await postWithLength(this.client, IMAGE_PATH, filePath);
+      return stored?.url ?? '';
+    } catch (e) {
+      Logger.error(`upload video failed with ${errorText(e)}`);
+      return '';
+    }
+  }
+
+  async uploadWithType(filePath: string, progress: UploadProgressCallback | null): Promise<StoredFile | null> {
+    return storedByGateway(await transfers().uploadWithType('mp4', filePath, 'others', { progressFunction: progress }));
+  }
+
+  async upload(filePath: string): Promise<StoredFile | null> {
+    return storedByGateway(await transfers().upload(IMAGE_PATH, filePath));
+  }
+}
+
+/** The process-wide upload actions. */
+export const uploadImageAction = new _UploadImageAction();
+export const uploadVoiceAction = new _UploadVoiceAction();
+export const uploadVideoAction = new _UploadVideoAction();
