@@ -1,0 +1,63 @@
+import type { DatingTagModel } from '../model/dating_tag_model';
+import { AutoInviteConfig, type GuajianModel } from '../model/guajian_model';
+import type { MinePageItemModel } from '../model/mine_page_item_model';
+import type { IndexTopEntrance, PoppageModel } from '../model/queue_element_models';
+
+/**
+ * Holds the pendant ("guajian") configuration: pendants, pop pages, dating tags, Mine-page items,
+ * the auto-invite settings and the top entrances. Nothing fills it from the server; refreshing
+ * only starts it over empty.
+ */
+export class _GuaJianConfigAction {
+  guajianList: GuajianModel[] = [];
+  poppageList: PoppageModel[] = [];
+  datingTagList: DatingTagModel[] = [];
+  otherList: unknown[] = [];
+  minePageItemList: MinePageItemModel[][] = [];
+  otherValue: unknown = null;
+  autoInviteConfig = new AutoInviteConfig();
+  newAutoInviteConfig = new AutoInviteConfig();
+  indexTopEntranceList: IndexTopEntrance[] = [];
+
+  /** A fresh, empty holder in place of the process-wide one's contents. */
+  static resetForTests(): void {
+    Object.assign(guaJianConfig, new _GuaJianConfigAction());
+  }
+
+  /** Starts every list but the top entrances over empty and answers false; no request is made. */
+  async getConfig(): Promise<boolean> {
+    this.guajianList = [];
+    this.otherList = [];
+    this.poppageList = [];
+    this.minePageItemList = [];
+    this.datingTagList = [];
+    this.otherValue = null;
+    this.autoInviteConfig = new AutoInviteConfig();
+    this.newAutoInviteConfig = new AutoInviteConfig();
+    return false;
+  }
+
+  /** Empties the lists in place; the further value, the auto-invite settings and the top entrances stay. */
+  clearAllGuajianConfig(): void {
+    this.guajianList.length = 0;
+    this.poppageList.length = 0;
+    this.datingTagList.length = 0;
+    this.otherList.length = 0;
+    this.minePageItemList.length = 0;
+  }
+
+  /** A copy of the pendants, in order. */
+  get guaJianList(): GuajianModel[] {
+    return [...this.guajianList];
+  }
+
+  /** Removes the first pendant with that title; an empty title removes nothing. */
+  clearGuajianListByTitle(title: string | null): void {
+    if (title == null || title === '') return;
+    const index = this.guajianList.findIndex((pendant) => pendant.title === title);
+    if (index >= 0) this.guajianList.splice(index, 1);
+  }
+}
+
+/** The process-wide pendant configuration. */
+export const guaJianConfig = new _GuaJianConfigAction();

@@ -1,0 +1,70 @@
+import { fakeUser } from '../model/fixtures/user_fixtures';
+import type { NativeHost } from '../platform/channel/native_host';
+import { PlatformInfo } from '../platform/device/platform_info';
+import { Vudivud } from '../utils/vudivud';
+import { logLines } from './gateway_test_support';
+import { _IDCardDetectorAction } from './id_card_detector_action';
+import { freshGateway, lastSent, serve, type Wire } from './request_objects_test_support';
+import { _UploadLogAction } from './upload_log_action';
+
+let host: NativeHost;
+const idCard = new _IDCardDetectorAction();
+const logReport = new _UploadLogAction();
+
+beforeEach(() => {
+  PlatformInfo.setOsForTests('ios');
+  host = freshGateway();
+  serve(host);
+});
+
+afterEach(() => PlatformInfo.resetForTests());
+
+describe('the wire form of the small reports', () => {
+  const rows: [name: string, send: () => Promise<unknown>, wire: Wire][] = [
+    ['uploadIDCardImgAction', () => idCard.uploadIDCardImgAction('https://img/f.jpg', 'https://img/b.jpg'),
+      { method: 'POST', role: 'main', path: '/api/user/profile/upload_card', query: [], body: ['front', 'back'] }],
+    ['uploadOVLog', () => logReport.uploadOVLog('up-1', 'https://oss/log.zip'),
+      { method: 'POST', role: 'main', path: '/api/user/profile/report_error', query: [], body: ['content'] }],
+  ];
+
+  it.each(rows)('%s', async (_name, send, wire) => {
+    await send();
+    expect(lastSent(host).wire).toEqual(wire);
+  });
+
+  it('hands back the reply as it came', async () => {
+    serve(host, { '/api/user/profile/upload_card': { dm_error: 1201, err_msg: '图片不清晰' } });
+    const reply = await idCard.uploadIDCardImgAction('f', 'b');
+    expect([reply.errorCode, reply.errorMsg]).toEqual([1201, '图片不清晰']);
+  });
+});
+
+describe('uploadIDCardImgAction', () => {
+  it.each([
+    ['a blank back side', 'https://img/f.jpg', '  ', ['front']],
+    ['an absent front side', null, 'https://img/b.jpg', ['back']],
+    ['both sides blank: an empty body of its own', '', null, []],
+  ])('with %s', async (_label, front, back, keys) => {
+    await idCard.uploadIDCardImgAction(front, back);
+    expect(lastSent(host).wire.body).toEqual(keys);
+  });
+});
+
+describe('uploadOVLog', () => {
+  const contentOf = () => JSON.parse(String(lastSent(host).bodyMap?.content));
+
+  it('reports the upload id, the URL and the client version, with "sid" false while logged out', async () => {
+    await logReport.uploadOVLog('up-1', 'https://oss/log.zip');
+    expect(contentOf()).toEqual({ uid: 'up-1', url: 'https://oss/log.zip', cv: 'BRIVO1.0.0_Iphone', sid: false });
+  });
+
+  it('never writes the session into its text; the gateway carries it in the body', async () => {
+    Vudivud.instance.currentLogonUser = fakeUser({ id: 7, session: 'secret-session' });
+    await logReport.uploadOVLog('up-2', 'https://oss/log.zip');
+    const { bodyMap } = lastSent(host);
+    expect(String(bodyMap?.content)).not.toContain('secret-session');
+    expect(contentOf()).toEqual({ uid: 'up-2', url: 'https://oss/log.zip', cv: 'BRIVO1.0.0_Iphone' });
+    expect([bodyMap?.session, bodyMap?.sid]).toEqual(['secret-session', 'secret-session']);
+    expect(logLines(host).some((line) => line.includes('secret-session'))).toBe(false);
+  });
+});

@@ -1,0 +1,16 @@
+import { UserConfigManager } from './user_config_manager';
+
+beforeEach(() => UserConfigManager.resetForTests());
+
+it('holds no configuration and the default flag until the configuration is set', () => {
+  const manager = UserConfigManager.getInstance();
+  expect([manager.userConfigModel, manager.isDefaultConfig]).toEqual([null, true]);
+});
+
+it('sets the system-message room "1000000" without a request, the same on a second run', async () => {
+  const manager = UserConfigManager.getInstance();
+  await manager.doGetCurrentUserConfig();
+  await manager.doGetCurrentUserConfig();
+  expect([manager.userConfigModel?.roomId, manager.isDefaultConfig]).toEqual(['1000000', false]);
+  expect(UserConfigManager.getInstance()).toBe(manager);
+});
