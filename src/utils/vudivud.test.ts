@@ -309,7 +309,7 @@ describe('the global switches', () => {
 });
 
 describe('the profile completion', () => {
-  function complete(gender: Gender, fields: Partial<UserInfo> = {}): UserInfo {
+  function complete(gender: Gender, fields: Parameters<typeof fakeUser>[0] = {}): UserInfo {
     return fakeUser({
       gender, nick: '小林', age: 28, height: 175, weight: 60, location: '杭州', profession: '教师',
       marriageStatus: '未婚', friendTarget: '结婚', friendVoice: '想找个伴', defaultPortrait: 0, ...fields,
