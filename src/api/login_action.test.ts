@@ -175,6 +175,23 @@ describe('the request bodies', () => {
   });
 });
 
+describe('the log lines', () => {
+  it('never carry the phone number, the session or the sid of the account requests', async () => {
+    logIn();
+    await action.doGetPhoneCode(PHONE, '86');
+    await action.doLogoinWithPhoneCode('1234', '86', PHONE, 'r');
+    await action.doWechatPhoneBind('u', GetPhoneMethod.CODE, { phone: PHONE, code: '1234', requestId: 'r' });
+    await action.doPhoneBindFromWechat('1234', PHONE, 'r');
+    await action.closeAccount('r', PHONE, '1234', 1, '86', null);
+    await action.getBindInfo();
+    await action.doCancellationCancel(1, 2, 'sess-9');
+
+    expect(sentRequests(host)).toHaveLength(7);
+    const lines = logLines(host);
+    expect(lines.filter((line) => line.includes(PHONE) || line.includes('sess-9'))).toEqual([]);
+  });
+});
+
 describe('the session guard', () => {
   it.each([
     ['getBindInfo', (a: _LoginAction) => a.getBindInfo()],
