@@ -1,6 +1,7 @@
+import { userAction } from '../../api/user_action';
 import { isJsonObject } from '../../utils/json_reader';
 
-import { UnwiredUserProfileRequests, type UserProfileRequests } from './user_profile_requests';
+import { type UserProfileRequests } from './user_profile_requests';
 
 /**
  * One banned flag per uid, as the server last answered it. Entries never expire; a uid the
@@ -13,10 +14,10 @@ export class UserBannedCacheManager {
   private constructor(private readonly _requests: UserProfileRequests) {}
 
   static getInstance(): UserBannedCacheManager {
-    return (UserBannedCacheManager._instance ??= new UserBannedCacheManager(new UnwiredUserProfileRequests()));
+    return (UserBannedCacheManager._instance ??= new UserBannedCacheManager(userAction));
   }
 
-  static resetForTests(requests: UserProfileRequests = new UnwiredUserProfileRequests()): UserBannedCacheManager {
+  static resetForTests(requests: UserProfileRequests = userAction): UserBannedCacheManager {
     UserBannedCacheManager._instance = new UserBannedCacheManager(requests);
     return UserBannedCacheManager._instance;
   }

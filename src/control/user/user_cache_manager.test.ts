@@ -3,9 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ApiResponse } from '../../api/api_response';
+import { freshGateway, lastSent, serve as serveGateway } from '../../api/request_objects_test_support';
 import { FerinSdkConfig } from '../../config/ferin_sdk_config';
 import { UserEntity } from '../../entity/user_entity';
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser, userInfoJson } from '../../model/fixtures/user_fixtures';
 import type { UserInfo } from '../../model/user_info';
 import { NativeHost } from '../../platform/channel/native_host';
 import { NodeSqliteDriver } from '../../platform/storage/sqlite_driver';
@@ -265,5 +266,19 @@ describe('UserBannedCacheManager', () => {
   ])('fails on %s', async (_label, data) => {
     server.banned = reply(data);
     await expect(banned.batchFetchUserBannedStatus([3])).rejects.toThrow(TypeError);
+  });
+});
+
+describe('the caches by default', () => {
+  it('load through the user request object over the gateway', async () => {
+    const host = freshGateway();
+    Vudivud.instance.currentLogonUser = me;
+    serveGateway(host, { '/api/user/profile/other_info': { dm_error: 0, data: { user: userInfoJson({ uid: 77, nick: '晚风' }) } } });
+    UserCacheManager.resetForTests();
+
+    const user = await UserCacheManager.getInstance().loadUserInfo(77);
+
+    expect(user?.nick).toBe('晚风');
+    expect(lastSent(host).wire).toMatchObject({ method: 'POST', role: 'nolvar', path: '/api/user/profile/other_info' });
   });
 });

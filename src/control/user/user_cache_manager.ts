@@ -1,3 +1,4 @@
+import { userAction } from '../../api/user_action';
 import { FerinSdkConfig } from '../../config/ferin_sdk_config';
 import type { FerinDatabase } from '../../db/ferin_database';
 import { UserEntity } from '../../entity/user_entity';
@@ -7,7 +8,7 @@ import { CommonUtil } from '../../utils/common_util';
 import { DbUtil } from '../../utils/db_util';
 import { Vudivud } from '../../utils/vudivud';
 
-import { UnwiredUserProfileRequests, type OtherUserInfoOptions, type UserProfileRequests } from './user_profile_requests';
+import { type OtherUserInfoOptions, type UserProfileRequests } from './user_profile_requests';
 
 /** How long a cached record counts as fresh. */
 const freshForMs = 1_800_000;
@@ -42,11 +43,11 @@ export class UserCacheManager {
   private constructor(private readonly _requests: UserProfileRequests) {}
 
   static getInstance(): UserCacheManager {
-    return (UserCacheManager._instance ??= new UserCacheManager(new UnwiredUserProfileRequests()));
+    return (UserCacheManager._instance ??= new UserCacheManager(userAction));
   }
 
   /** Empty maps and a manager sending its requests through `requests`. */
-  static resetForTests(requests: UserProfileRequests = new UnwiredUserProfileRequests()): UserCacheManager {
+  static resetForTests(requests: UserProfileRequests = userAction): UserCacheManager {
     UserCacheManager._cachedUserMap = new Map();
     UserCacheManager._cachedUserInfoLoadTimestampMap = new Map();
     UserCacheManager._instance = new UserCacheManager(requests);
