@@ -11,7 +11,6 @@ import { Fetcher } from './fetcher';
 import { lastNetworkArgs, logLines, useSession } from './gateway_test_support';
 import { _OrukZtAction } from './oruk_zt_action';
 import { freshGateway, lastSent, openPreferences, sentRequests, serve } from './request_objects_test_support';
-import { vudivudExtras } from './request_support';
 
 const CONFIG_PATH = '/api/v1/base/dynconfig/cfg/get';
 const LOG_ID_PATH = '/api/v2/base/abtest/logid';
@@ -80,7 +79,7 @@ describe('the configuration requests', () => {
     ['no package id yet', null, ['version_check_manual', 'force_update']],
     ['the brivo package', 'com.teskar.brivo', ['version_check_manual_brivo', 'force_update_brivo']],
   ])('asks before logon for the update keys of %s', async (_label, appId, updateKeys) => {
-    Reflect.set(Vudivud.instance, 'appId', appId);
+    Vudivud.instance.appId = appId;
     await action.doGetDynConfigBeforeLogon();
     const keys = lastSent(host).bodyMap?.keys;
     expect(Array.isArray(keys) ? keys.slice(-3) : null).toEqual(['kivo_mine_service', ...updateKeys]);
@@ -206,42 +205,42 @@ describe('updateLogId', () => {
     await action.updateLogId();
 
     expect(lastSent(host).queryMap.get('logid')).toBe('ab-old');
-    expect(vudivudExtras.logId).toBe('ab-new');
+    expect(Vudivud.instance.logId).toBe('ab-new');
     expect(await Prefs.getLastLogId()).toBe('ab-new');
     await action.doGetDynConfigByKey('k');
     expect(lastSent(host).queryMap.get('logid')).toBe('ab-new');
   });
 
   it('stores the empty text for a reply without "logid"', async () => {
-    vudivudExtras.logId = 'ab-1';
+    Vudivud.instance.logId = 'ab-1';
     await Prefs.setLastLogId('ab-1');
     serve(host, { [LOG_ID_PATH]: { dm_error: 0, data: {} } });
 
     await action.updateLogId();
 
-    expect([vudivudExtras.logId, await Prefs.getLastLogId()]).toEqual(['', '']);
+    expect([Vudivud.instance.logId, await Prefs.getLastLogId()]).toEqual(['', '']);
   });
 
   it.each([
     ['a refused reply', { dm_error: 500, err_msg: 'busy', data: { logid: 'x' } }],
     ['no reply at all', ''],
   ])('changes nothing after %s', async (_label, reply) => {
-    vudivudExtras.logId = 'ab-1';
+    Vudivud.instance.logId = 'ab-1';
     serve(host, { [LOG_ID_PATH]: reply });
 
     await action.updateLogId();
 
-    expect(vudivudExtras.logId).toBe('ab-1');
+    expect(Vudivud.instance.logId).toBe('ab-1');
     expect(await Prefs.getLastLogId()).toBe('');
   });
 
   it('logs a reply it cannot read and ends normally', async () => {
-    vudivudExtras.logId = 'ab-1';
+    Vudivud.instance.logId = 'ab-1';
     serve(host, { [LOG_ID_PATH]: { dm_error: 0, data: { logid: 42 } } });
 
     await expect(action.updateLogId()).resolves.toBeUndefined();
 
-    expect(vudivudExtras.logId).toBe('ab-1');
+    expect(Vudivud.instance.logId).toBe('ab-1');
     expect(logLines(host).some((line) => line.startsWith('update log id failed with TypeError: logid is not a text'))).toBe(true);
   });
 });

@@ -9,7 +9,7 @@ import type { ApiResponse } from './api_response';
 import { ApiSession } from './api_session';
 import { Fetcher } from './fetcher';
 import type { ParamMap } from './query_encoding';
-import { currentUser, dataMap, sendPost, type SessionHolderExtras, vudivudExtras } from './request_support';
+import { currentUser, dataMap, sendPost } from './request_support';
 
 const CONFIG_PATH = '/api/v1/base/dynconfig/cfg/get';
 const LOG_ID_PATH = '/api/v2/base/abtest/logid';
@@ -137,11 +137,9 @@ export class _OrukZtAction {
     'kivo_live_room_enable_h265',
   ];
 
-  constructor(private readonly _session: SessionHolderExtras = vudivudExtras) {}
-
   /** The two update keys of the before-logon batch, by the app's package id. */
   get updateKeys(): readonly [string, string] {
-    return this._session.appId === BRIVO_PACKAGE
+    return Vudivud.instance.appId === BRIVO_PACKAGE
       ? ['version_check_manual_brivo', 'force_update_brivo']
       : ['version_check_manual', 'force_update'];
   }
@@ -185,13 +183,13 @@ export class _OrukZtAction {
   async updateLogId(): Promise<void> {
     try {
       // So that this very request already carries the previous id.
-      if (this._session.logId === '') this._session.logId = await Prefs.getLastLogId();
+      if (Vudivud.instance.logId === '') Vudivud.instance.logId = await Prefs.getLastLogId();
       const reply = await sendPost(Fetcher.apiZt, LOG_ID_PATH, { data: this._logIdBody(), ...DEFAULT_TIMEOUTS });
       const data = reply.errorCode === 0 ? dataMap(reply) : null;
       if (data == null) return;
       const logId = data.logid;
       if (logId != null && typeof logId !== 'string') throw new TypeError(`logid is not a text: ${describeValue(logId)}`);
-      this._session.logId = logId ?? '';
+      Vudivud.instance.logId = logId ?? '';
       await Prefs.setLastLogId(logId ?? '');
     } catch (e) {
       Logger.error(`update log id failed with ${errorText(e)}`);

@@ -5,7 +5,6 @@ import { OrukZTConfigManager } from '../utils/config/oruk_zt_config_manager';
 import { isJsonObject, type JsonObject } from '../utils/json_reader';
 import { Vudivud } from '../utils/vudivud';
 import { ApiResponse } from './api_response';
-import { ApiSession } from './api_session';
 import type { Fetcher, GetOptions, PostOptions } from './fetcher';
 
 // What the request objects of the older feature set share: sending on a role that may not be
@@ -64,30 +63,6 @@ export function dataMap(response: ApiResponse): JsonObject | null {
   if (!isJsonObject(data)) throw new TypeError(`reply data is not a map: ${describeValue(data)}`);
   return data;
 }
-
-/**
- * Members of the session holder that it does not declare yet. The default adapter reads and
- * writes them by name, so the gateway (which reads the holder the same way) sees the same values.
- */
-export interface SessionHolderExtras {
-  /** The A/B-test log id that every request carries as "logid". */
-  logId: string;
-  /** The app's package id; none until the build's data is read. */
-  readonly appId: string | null;
-}
-
-export const vudivudExtras: SessionHolderExtras = {
-  get logId(): string {
-    return ApiSession.read().logId;
-  },
-  set logId(value: string) {
-    Reflect.set(Vudivud.instance, 'logId', value);
-  },
-  get appId(): string | null {
-    const value: unknown = Reflect.get(Vudivud.instance, 'appId');
-    return typeof value === 'string' ? value : null;
-  },
-};
 
 /** The remote switch "zego_error_upload_code" of the configuration centre; off until it says otherwise. */
 export function isUploadZegoError(): boolean {
