@@ -166,15 +166,17 @@ describe('log lines', () => {
     expect(logLines()).toEqual([]);
   });
 
-  it('never lets a session, sid or token reach a log line', async () => {
-    answer('{"dm_error":0,"data":{"user":{"session":"S-REPLY","rc_token":"RC-REPLY","token":"T-REPLY","uid":9}}}');
+  it('never lets a session, sid, token, phone or ID number, or SMS code reach a log line', async () => {
+    answer('{"dm_error":0,"data":{"user":{"session":"S-REPLY","rc_token":"RC-REPLY","token":"T-REPLY","uid":9,"phone":"P-REPLY","id_card":"ID-REPLY"}}}');
     await HavrelNetwork.post('https://a/p?cv=1&sid=S-URL&session=S-URL&uid=9', {
-      body: { uid: 9, session: 'S-BODY', sid: 'S-BODY', extra: { im_token: 'T-BODY', note: 'a b' } },
+      body: { uid: 9, session: 'S-BODY', sid: 'S-BODY', code: 'C-BODY', extra: { im_token: 'T-BODY', phone: 'P-BODY', note: 'a b' } },
     });
     await HavrelNetwork.get('https://a/g?sid=S-URL');
     await flush();
     const all = logLines().join('\n');
-    for (const secret of ['S-URL', 'S-BODY', 'T-BODY', 'S-REPLY', 'RC-REPLY', 'T-REPLY']) expect(all).not.toContain(secret);
+    for (const secret of ['S-URL', 'S-BODY', 'T-BODY', 'S-REPLY', 'RC-REPLY', 'T-REPLY', 'P-REPLY', 'ID-REPLY', 'P-BODY', 'C-BODY']) {
+      expect(all).not.toContain(secret);
+    }
     expect(all).toContain('uid: 9');
     expect(all).toContain('note: a b');
   });

@@ -1,7 +1,7 @@
 import { BasicMessageChannel, MethodChannel } from '../../platform/channel/channels';
 import type { CodecValue } from '../../platform/channel/codec';
 import { describeValue } from '../describe_value';
-import { redactSecrets } from '../logger/log_redaction';
+import { maskSecretValues, redactSecrets } from '../logger/log_redaction';
 import { Logger } from '../logger/logger';
 
 /** A decoded JSON object of a reply, or a body map handed to the transport. */
@@ -22,23 +22,8 @@ const channel = new MethodChannel('havrel_network');
 const progressChannel = new BasicMessageChannel('upload_with_type_progress');
 const progressAnswer = 'Tarsel 已收到消息';
 
-/** The logger's own rule decides which keys hold secrets, so both always agree. */
-function isSecretKey(key: string): boolean {
-  const probe = `${key}=v`;
-  return redactSecrets(probe) !== probe;
-}
-
-/** A copy for log lines with every session, sid and token value masked, however deep. */
-function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (value === null || typeof value !== 'object' || value instanceof Uint8Array) return value;
-  const out: JsonMap = {};
-  for (const [key, item] of Object.entries(value)) out[key] = isSecretKey(key) ? '***' : maskSecrets(item);
-  return out;
-}
-
 function printable(value: unknown): string {
-  return describeValue(maskSecrets(value));
+  return describeValue(maskSecretValues(value));
 }
 
 function isJsonObject(value: unknown): value is JsonMap {

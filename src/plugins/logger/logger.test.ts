@@ -3,7 +3,7 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 import { OrukDataAnalytics } from '../oruk_data_analytics/oruk_data_analytics';
 import { OrukLogUploader } from '../oruk_log_uploader/oruk_log_uploader';
 
-import { redactSecrets } from './log_redaction';
+import { maskSecretValues, redactSecrets } from './log_redaction';
 import { Logger, localTimePrefix } from './logger';
 
 let host: NativeHost;
@@ -67,9 +67,22 @@ describe('redactSecrets', () => {
     ['{token: eyJhbGci, uid: 9}', '{token: ***, uid: 9}'],
     ['im_token=XYZ; rongToken: "q"', 'im_token=***; rongToken: "***"'],
     ['password=hunter2', 'password=***'],
+    ['{"phone":"8613800138000","id_card":"11010519491231002X","code":"123456"}', '{"phone":"***","id_card":"***","code":"***"}'],
+    ['bind_phone=138 phoneNumber: 139 mobile=137 secret=ab12', 'bind_phone=*** phoneNumber: *** mobile=*** secret=***'],
+    ['{idCardNo: 1101, id_no: 2202}', '{idCardNo: ***, id_no: ***}'],
+    ['country_code=86 codeType=1 {code: 3}', 'country_code=86 codeType=1 {code: 3}'],
+    ['{"code":604,"sms_code":"1234"}', '{"code":604,"sms_code":"***"}'],
     ['consider the sidebar', 'consider the sidebar'],
     ['uid=12 live_id=3', 'uid=12 live_id=3'],
   ])('%s', (input, output) => expect(redactSecrets(input)).toBe(output));
+});
+
+describe('maskSecretValues', () => {
+  it('masks secret entries at any depth and keeps numeric codes', () => {
+    const body = { uid: 9, param: { phone: '8613800138000', code: '123456', list: [{ sid: 'x' }] }, code: 0 };
+    expect(maskSecretValues(body)).toEqual({ uid: 9, param: { phone: '***', code: '***', list: [{ sid: '***' }] }, code: 0 });
+    expect(body.param.phone).toBe('8613800138000');
+  });
 });
 
 describe('log uploader and analytics', () => {
