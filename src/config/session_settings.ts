@@ -31,6 +31,8 @@ export const SessionSettings = {
   platformTraceDelayMs: 2_000,
   /** The app asset holding the IM SDK's option map. */
   rcSdkConfigAsset: 'assets/conf/RCTarselConf.json',
+  /** Android install channels of app markets under audit: their builds start with the floating-window tips off. */
+  auditMarketChannels: ['TG000103958', 'TG000103959', 'TG000103960', 'TG000103961', 'TG000103962'] as readonly string[],
   /** Retries of the before-logon configuration after a failure, and the pause before each. */
   beforeLogonMaxRetries: 2,
   beforeLogonRetryDelayMs: 1_000,

@@ -1,6 +1,5 @@
-import type { ApiResponse } from '../api/api_response';
+import { ApiResponse } from '../api/api_response';
 import { Fetcher, HostType } from '../api/fetcher';
-import { sendGet } from '../api/request_support';
 import { SessionSettings } from '../config/session_settings';
 import { navigatorKey } from '../global_config';
 import type { GlobalFloatMsgBase, PromptMsgBase } from '../model/queue_element_models';
@@ -58,9 +57,11 @@ function isEmpty(text: string | null | undefined): boolean {
   return text == null || text === '';
 }
 
-/** The global switches of the newer feature set, GET on the main host's "/nolvar" base. */
+/** The global switches of the newer feature set, GET on the main host's "/nolvar" base; nothing is sent before the gateway is set up. */
 function doGetConfigData(): Promise<ApiResponse> {
-  return sendGet(Fetcher.apiBase, GLOBAL_CONFIG_PATH, { hostType: HostType.nolvar });
+  const fetcher = Fetcher.apiBase;
+  if (fetcher == null) return Promise.resolve(new ApiResponse({ errorCode: -1, errorMsg: 'the gateway is not initialised' }));
+  return fetcher.doGet(GLOBAL_CONFIG_PATH, { hostType: HostType.nolvar });
 }
 
 /** "exchange_min_money": any value whose text is a decimal number. */
