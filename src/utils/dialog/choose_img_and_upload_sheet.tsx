@@ -1,0 +1,86 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { popIfCurrent, useBuildContext } from '../../components/common/build_context';
+import { AssetImage, registerAssetImages } from '../../components/common/asset_image';
+import { PopAlter } from '../../components/dialog/pop_alter';
+import type { AppRoute } from '../../platform/navigation/app_route';
+import { usePageState } from '../../platform/state/hooks';
+import { sp, w } from '../screen_util';
+
+import { faceDetectionFailDialogArgumentsOf } from './choose_img_and_upload_args';
+import { _ChooseImgAndUploadWidgetState, ChooseImgAndUploadWidget } from './choose_img_and_upload_widget';
+
+const SAMPLE_PORTRAIT = 'images/ap_avatar_sample.png';
+registerAssetImages({ [SAMPLE_PORTRAIT]: require('./images/ap_avatar_sample.png') });
+
+function Entry(props: { label: string; color?: string; onPress: () => void }) {
+  const s = styles();
+  return (
+    <Pressable style={s.entry} onPress={props.onPress} testID={`choose-img-${props.label}`}>
+      <Text style={[s.entryText, props.color == null ? null : { color: props.color }]}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+/** The sheet: heading, tips, the sample portrait and the entries; every decision is the state's. */
+export function ChooseImgAndUploadSheetContent({ route }: { route: AppRoute }) {
+  const args = route.settings.arguments;
+  const widget = args instanceof ChooseImgAndUploadWidget ? args : new ChooseImgAndUploadWidget({ title: '' });
+  const state = usePageState(() => new _ChooseImgAndUploadWidgetState(widget));
+  const context = useBuildContext();
+  const close = () => void popIfCurrent(context);
+  const s = styles();
+  return (
+    <View style={s.panel} testID="choose-img-sheet">
+      <Text style={s.title}>{widget.title}</Text>
+      <Text style={s.tip}>上传本人真实的个人正脸照</Text>
+      <AssetImage name={SAMPLE_PORTRAIT} style={s.sample} testID="choose-img-sample" />
+      {widget.canDelete ? (
+        <>
+          <Entry label="删除" color="#FF3B30" onPress={() => state.tapDelete(close)} />
+          <View style={s.line} testID="choose-img-delete-divider" />
+        </>
+      ) : null}
+      <Entry label="从相册选择" onPress={() => void state.tapGallery(close)} />
+      <View style={s.line} />
+      <Entry label="拍照上传" onPress={() => void state.tapCamera(close)} />
+      <View style={s.grey} />
+      <Entry label="取消" onPress={() => state.tapCancel(close)} />
+    </View>
+  );
+}
+
+/** "提示": no face in the photo; "取消" closes, "重新上传" closes and opens the retry sheet. */
+export function FaceDetectionFailDialogContent({ route }: { route: AppRoute }) {
+  const context = useBuildContext();
+  const args = faceDetectionFailDialogArgumentsOf(route.settings.arguments);
+  return (
+    <PopAlter
+      title="提示"
+      content="照片中未检测到人脸，请重新选择五官清晰的单人照片"
+      items={[
+        { title: '取消', callback: () => popIfCurrent(context) },
+        {
+          title: '重新上传',
+          callback: () => {
+            popIfCurrent(context);
+            args?.onRetry();
+          },
+        },
+      ]}
+    />
+  );
+}
+
+// Built at each render: lengths follow the screen metrics of that moment.
+const styles = () =>
+  StyleSheet.create({
+    panel: { width: w(375), backgroundColor: '#FFFFFF', borderTopLeftRadius: w(12), borderTopRightRadius: w(12), alignItems: 'center', overflow: 'hidden' },
+    title: { marginTop: w(20), fontSize: sp(17), fontWeight: 'bold', color: '#333333' },
+    tip: { marginTop: w(8), fontSize: sp(13), color: '#999999' },
+    sample: { marginTop: w(16), marginBottom: w(16), width: w(120), height: w(120) },
+    entry: { width: w(375), height: w(57), alignItems: 'center', justifyContent: 'center' },
+    entryText: { fontSize: sp(17), color: '#333333' },
+    line: { width: w(375), height: w(0.5), backgroundColor: '#E5E5E5' },
+    grey: { width: w(375), height: w(8), backgroundColor: '#F5F5F5' },
+  });

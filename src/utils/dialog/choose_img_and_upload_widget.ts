@@ -1,0 +1,313 @@
+import { ApiSession } from '../../api/api_session';
+import { faceDetectionAction } from '../../api/face_detection_action';
+import { uploadImageAction } from '../../api/upload_action';
+import { ShowProgressHud } from '../../components/common/show_progress_hud';
+import { ToastWrap } from '../../components/toast/toast_bodies';
+import { PlatformInfo } from '../../platform/device/platform_info';
+import { MediaServices, type CropPreset, type CropRequest, type GalleryAsset } from '../../platform/media/media';
+import { AppRoute } from '../../platform/navigation/app_route';
+import type { Navigator } from '../../platform/navigation/navigator';
+import { PageState } from '../../platform/state/page_state';
+import { Logger } from '../../plugins/logger/logger';
+import { fastClickUtil } from '../fast_click_util';
+import type { JsonObject } from '../json_reader';
+import { permissionUtil } from '../permission_util';
+import { showToastWidget } from '../toast/toast_util';
+
+import { ChooseImgAndUploadSheetContent, FaceDetectionFailDialogContent } from './choose_img_and_upload_views';
+import type { FaceDetectionFailDialogArguments } from './choose_img_and_upload_args';
+
+/** What the sheet needs of the service: the picture upload and the face check. */
+export interface SheetServices {
+  /** The stored picture's URL; the empty text on failure. */
+  uploadImage(filePath: string): Promise<string>;
+  /** Loads the face check's configuration. */
+  setupFaceDetection(): Promise<void>;
+  /** A map whose "detection_result" is true when a face was found. */
+  faceDetection(): Promise<JsonObject>;
+}
+
+const serviceRequests: SheetServices = {
+  uploadImage: (filePath) => uploadImageAction.uploadImage(filePath),
+  setupFaceDetection: () => faceDetectionAction.setup(),
+  faceDetection: () => faceDetectionAction.faceDetection(),
+};
+
+export type PhotoSource = 'gallery' | 'camera';
+
+const COMPRESSION = { quality: 70, percentage: 50, targetWidth: 0, targetHeight: 0 } as const;
+const CROP_PRESETS: readonly CropPreset[] = ['original', 'square', '3x2', '4x3', '16x9'];
+const MIN_SIDE = 300;
+const IOS_FETCH_LIMIT_MS = 8000;
+const ALBUM_TEXT = '打开相册需要访问存储权限，请授权开启';
+const TOO_SMALL_TEXT: Readonly<Record<PhotoSource, string>> = {
+  gallery: '像素小于300*300的照片，请重新选择',
+  camera: '像素小于300*300的照片，请重新拍照',
+};
+
+function toast(text: string): void {
+  showToastWidget(ToastWrap(text));
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Where the paths show their dialogs, pickers and the retry sheet: the main tab page. */
+function indexNavigator(): Navigator | null {
+  return ApiSession.read().indexNavigator;
+}
+
+/** The configuration of one sheet, fixed for its life. */
+export class ChooseImgAndUploadWidget {
+  readonly title: string;
+  readonly canDelete: boolean;
+  readonly onDelete: (() => void) | null;
+  readonly needFaceDetection: boolean;
+  readonly onUploaded: ((url: string) => void) | null;
+  readonly isCropped: boolean;
+  readonly cropRatio: readonly number[] | null;
+  readonly services: SheetServices;
+
+  constructor(fields: {
+    title: string;
+    canDelete?: boolean;
+    onDelete?: (() => void) | null;
+    needFaceDetection?: boolean;
+    onUploaded?: ((url: string) => void) | null;
+    isCropped?: boolean;
+    cropRatio?: readonly number[] | null;
+    services?: SheetServices;
+  }) {
+    this.title = fields.title;
+    this.canDelete = fields.canDelete ?? false;
+    this.onDelete = fields.onDelete ?? null;
+    this.needFaceDetection = fields.needFaceDetection ?? false;
+    this.onUploaded = fields.onUploaded ?? null;
+    this.isCropped = fields.isCropped ?? false;
+    this.cropRatio = fields.cropRatio ?? null;
+    this.services = fields.services ?? serviceRequests;
+  }
+
+  /** Opens the sheet, with the face check on, and returns at once: the outcome comes through the callbacks. */
+  static show(
+    context: Navigator | null | undefined,
+    canDelete: boolean,
+    cropRatio: readonly number[] | null,
+    onDelete: (() => void) | null,
+    onUploaded: ((url: string) => void) | null,
+    isCropped: boolean,
+    title: string,
+    services: SheetServices = serviceRequests,
+  ): void {
+    if (context == null) {
+      Logger.warning('choose image sheet: no page to show it on');
+      return;
+    }
+    const widget = new ChooseImgAndUploadWidget({ title, canDelete, onDelete, needFaceDetection: true, onUploaded, isCropped, cropRatio, services });
+    void ChooseImgAndUploadWidget.present(context, widget);
+  }
+
+  /** The sheet of `widget` on `navigator`; settles when it closes. */
+  static present(navigator: Navigator, widget: ChooseImgAndUploadWidget): Promise<unknown> {
+    return navigator.push(new AppRoute({ name: '', kind: 'bottomSheet', arguments: widget, content: ChooseImgAndUploadSheetContent }));
+  }
+}
+
+/**
+ * The sheet's state and its pick, crop, upload and face-check paths. A path started from an
+ * entry outlives the sheet: it uses the main tab page for what it shows, and the sheet's
+ * configuration stays in force for it.
+ */
+export class _ChooseImgAndUploadWidgetState extends PageState {
+  /** The compressed photo from the gallery or the camera. */
+  pickedFile: string | null = null;
+  /** The file that is uploaded: the cropped result or `pickedFile` itself. */
+  uploadFile: string | null = null;
+  private _busy = false;
+
+  constructor(readonly widget: ChooseImgAndUploadWidget) {
+    super();
+  }
+
+  override initState(): void {
+    this.widget.services.setupFaceDetection().catch((e: unknown) => Logger.error(`face detection setup failed with ${errorText(e)}`));
+  }
+
+  // ---- the entries; `close` closes the sheet when its route can pop ----
+
+  tapCancel(close: () => void): void {
+    if (fastClickUtil.isFastClick()) return;
+    close();
+  }
+
+  tapDelete(close: () => void): void {
+    if (fastClickUtil.isFastClick()) return;
+    this.widget.onDelete?.();
+    close();
+  }
+
+  tapGallery(close: () => void): Promise<void> {
+    if (fastClickUtil.isFastClick()) return Promise.resolve();
+    close();
+    return this.getImage();
+  }
+
+  tapCamera(close: () => void): Promise<void> {
+    if (fastClickUtil.isFastClick()) return Promise.resolve();
+    close();
+    return this.getImageByCamera();
+  }
+
+  // ---- the paths ----
+
+  async getImage(): Promise<void> {
+    try {
+      const navigator = indexNavigator();
+      const granted = PlatformInfo.isIOS
+        ? await permissionUtil.checkIOSPhotoLibraryPermission(navigator)
+        : await permissionUtil.checkStoragePermission(navigator, ALBUM_TEXT);
+      if (!granted) return;
+      const assets = await MediaServices.instance.picker.pickAssets({ kind: 'image', maxAssets: 1 });
+      await this._dealSelectAssets(assets, null);
+    } catch (e) {
+      Logger.info(`image picker failure with ${errorText(e)}`);
+    }
+  }
+
+  async getImageByCamera(): Promise<void> {
+    try {
+      const photo = await MediaServices.instance.picker.takePhoto({ camera: 'rear' });
+      console.log(`我是拍照路径${photo ?? 'null'}`);
+      if (photo == null) return;
+      await this._takeCompressed(await MediaServices.instance.compressor.compress(photo, COMPRESSION), 'camera');
+    } catch (e) {
+      Logger.info(`image picker failure with ${errorText(e)}`);
+    }
+  }
+
+  /** The crop ratio [x, y]: a list of exactly two entries, else 1 : 1. */
+  getAspectRatio(): { ratioX: number; ratioY: number } {
+    const ratio = this.widget.cropRatio;
+    if (ratio != null && ratio.length === 2) return { ratioX: ratio[0], ratioY: ratio[1] };
+    return { ratioX: 1.0, ratioY: 1.0 };
+  }
+
+  /** Takes the picker's choice; `completion` is what a picker that stays open hands over to close it. */
+  async _dealSelectAssets(assets: readonly GalleryAsset[] | null, completion: (() => void) | null): Promise<void> {
+    if (assets == null || assets.length === 0) return;
+    const ios = PlatformInfo.isIOS;
+    this._busy = true;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    if (ios) {
+      void ShowProgressHud.showProgressHud();
+      // The fetch may still finish after the limit and go on.
+      timer = setTimeout(() => {
+        if (!this._busy) return;
+        void ShowProgressHud.dismissHud();
+        toast('网络不好, 请稍后再试');
+      }, IOS_FETCH_LIMIT_MS);
+    }
+    let compressed: string | null;
+    try {
+      const file = await assets[0].file();
+      compressed = file == null ? null : await MediaServices.instance.compressor.compress(file, COMPRESSION);
+    } finally {
+      this._busy = false;
+      if (timer != null) clearTimeout(timer);
+      if (ios) {
+        void ShowProgressHud.dismissHud();
+        completion?.();
+      }
+    }
+    await this._takeCompressed(compressed, 'gallery');
+  }
+
+  private async _takeCompressed(compressed: string | null, source: PhotoSource): Promise<void> {
+    if (compressed == null) {
+      toast('图片压缩出现异常');
+      return;
+    }
+    this.setState(() => (this.pickedFile = compressed));
+    await this._cropImage(source);
+  }
+
+  async _cropImage(source: PhotoSource): Promise<void> {
+    const widget = this.widget;
+    if (!widget.isCropped) {
+      this.uploadFile = this.pickedFile;
+    } else {
+      const result = await MediaServices.instance.cropper.crop(this._cropRequest(this.pickedFile ?? ''));
+      if (result == null) {
+        await this._restart(source);
+        return;
+      }
+      if ((result.imageWidth ?? 0) < MIN_SIDE || (result.imageHeight ?? 0) < MIN_SIDE) {
+        toast(TOO_SMALL_TEXT[source]);
+        await this._restart(source);
+        return;
+      }
+      if (result.imagePath != null) this.uploadFile = result.imagePath;
+    }
+    const url = this.uploadFile == null ? '' : await widget.services.uploadImage(this.uploadFile);
+    if (url === '') {
+      toast('图片上传失败，请重新上传');
+      return;
+    }
+    if (widget.needFaceDetection) {
+      const detection = await widget.services.faceDetection();
+      if (detection.detection_result !== true) {
+        this._showFaceDetectionFailDialog();
+        return;
+      }
+    }
+    widget.onUploaded?.(url);
+  }
+
+  /** "提示": no face found; "重新上传" opens the retry sheet. */
+  _showFaceDetectionFailDialog(): void {
+    const navigator = indexNavigator();
+    if (navigator == null) {
+      Logger.warning('face detection dialog: no page to show it on');
+      return;
+    }
+    const args: FaceDetectionFailDialogArguments = { onRetry: () => void this._userPickImageFromQuickUploadAvatar() };
+    void navigator.push(new AppRoute({ name: '', kind: 'dialog', barrierDismissible: false, arguments: args, content: FaceDetectionFailDialogContent }));
+  }
+
+  /** A sheet that keeps the title and the receiver, crops at 1 : 1 and checks no face. */
+  async _userPickImageFromQuickUploadAvatar(): Promise<void> {
+    const navigator = indexNavigator();
+    if (navigator == null) return;
+    const retry = new ChooseImgAndUploadWidget({
+      title: this.widget.title,
+      onUploaded: this.widget.onUploaded,
+      canDelete: false,
+      onDelete: null,
+      needFaceDetection: false,
+      isCropped: true,
+      cropRatio: null,
+      services: this.widget.services,
+    });
+    await ChooseImgAndUploadWidget.present(navigator, retry);
+  }
+
+  private _restart(source: PhotoSource): Promise<void> {
+    return source === 'gallery' ? this.getImage() : this.getImageByCamera();
+  }
+
+  private _cropRequest(sourcePath: string): CropRequest {
+    return {
+      sourcePath,
+      ...this.getAspectRatio(),
+      presets: CROP_PRESETS,
+      style: 'rectangle',
+      format: 'jpg',
+      quality: 90,
+      maxWidth: null,
+      maxHeight: null,
+      android: { toolbarTitle: '图片裁剪', toolbarColor: '#FFFFFF', toolbarWidgetColor: '#000000' },
+      ios: { doneButtonTitle: '确定', cancelButtonTitle: '取消' },
+    };
+  }
+}
