@@ -65,7 +65,7 @@ describe('checkUpdate from the server', () => {
   });
 
   it('uses the keys of the other package id', async () => {
-    Reflect.set(Vudivud.instance, 'appId', 'com.teskar.brivo');
+    Vudivud.instance.appId = 'com.teskar.brivo';
     configReply([{ key: 'force_update_brivo', onoff: 1, update_type: 2 }]);
     await AutoUpdate.checkUpdate();
     expect(lastSent(host).bodyMap?.keys).toEqual(['version_check_manual_brivo', 'force_update_brivo']);
@@ -104,7 +104,7 @@ describe('checkUpdate from the server', () => {
 describe('checkUpdate from the start-up configuration', () => {
   it('copies what the configuration read before login, an absent offer as absent, without a request', async () => {
     AutoUpdate.checkResult = UpdateCheckModel.fromJson(offer());
-    Reflect.set(OrukZTConfigManager.getInstance(), 'versionUpdateTypeOnAppStart', 1);
+    OrukZTConfigManager.getInstance().versionUpdateTypeOnAppStart = 1;
     await AutoUpdate.checkUpdate({ loadFromServer: false });
     expect([AutoUpdate.checkResult, AutoUpdate.updateType]).toEqual([null, 1]);
     expect(sentRequests(host)).toEqual([]);
@@ -112,7 +112,7 @@ describe('checkUpdate from the start-up configuration', () => {
 
   it('copies an offer the configuration holds', async () => {
     const model = UpdateCheckModel.fromJson(offer());
-    Reflect.set(OrukZTConfigManager.getInstance(), 'versionUpdateCheckResultOnAppStart', model);
+    OrukZTConfigManager.getInstance().versionUpdateCheckResultOnAppStart = model;
     await AutoUpdate.checkUpdate({ loadFromServer: false });
     expect(AutoUpdate.checkResult).toBe(model);
   });

@@ -21,20 +21,6 @@ export enum ApkDownloaded {
 const THREE_DAYS_MS = 3 * 24 * 3600 * 1000;
 const APK_FOLDER = 'app_update';
 
-/**
- * What the remote configuration read before login about updates. The holder does not declare
- * these fields yet: they are read by name, with the holder's documented defaults.
- */
-function startupUpdateConfig(): { checkResult: UpdateCheckModel | null; updateType: number } {
-  const holder = OrukZTConfigManager.getInstance();
-  const checkResult: unknown = Reflect.get(holder, 'versionUpdateCheckResultOnAppStart');
-  const updateType: unknown = Reflect.get(holder, 'versionUpdateTypeOnAppStart');
-  return {
-    checkResult: checkResult instanceof UpdateCheckModel ? checkResult : null,
-    updateType: typeof updateType === 'number' ? updateType : 0,
-  };
-}
-
 /** The configuration entries of a successful reply; none for a failure or an empty list. */
 function configEntries(reply: ApiResponse): JsonValue[] | null {
   if (reply.errorCode !== 0) return null;
@@ -64,9 +50,10 @@ export class AutoUpdate {
 
   static async checkUpdate(options: { loadFromServer?: boolean } = {}): Promise<void> {
     if (options.loadFromServer === false) {
-      const config = startupUpdateConfig();
-      AutoUpdate.checkResult = config.checkResult;
-      AutoUpdate.updateType = config.updateType;
+      // What the remote configuration read before login.
+      const config = OrukZTConfigManager.getInstance();
+      AutoUpdate.checkResult = config.versionUpdateCheckResultOnAppStart;
+      AutoUpdate.updateType = config.versionUpdateTypeOnAppStart;
       return;
     }
     const [versionKey, forceKey] = ztAction.updateKeys;
