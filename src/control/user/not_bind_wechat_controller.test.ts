@@ -7,11 +7,13 @@ import type { AppRoute } from '../../platform/navigation/app_route';
 import { Navigator } from '../../platform/navigation/navigator';
 import { FromPageManager } from '../../utils/from_page_manager';
 import { PreviousRouteObserver } from '../../utils/previous_route_observer';
+import { ToastLayer } from '../../utils/toast/toast_layer';
+import { DEFAULT_TOAST_GROUP } from '../../utils/toast/toast_util';
 import { Vudivud } from '../../utils/vudivud';
 
 import { BindPhoneFirstDialogContent } from './bind_phone_first_dialog';
 import { bindPhoneFirstDialogArgumentsOf, type BindPhoneFirstDialogArguments } from './bind_phone_first_dialog_args';
-import { maskPhone, NOT_BIND_WECHAT_LOGIN_ROUTE, NotBindWechatController } from './not_bind_wechat_controller';
+import { BIND_LOOKUP_FAILED_TEXT, maskPhone, NOT_BIND_WECHAT_LOGIN_ROUTE, NotBindWechatController } from './not_bind_wechat_controller';
 
 const BIND_INFO = '/api/user/account/get_bind_info';
 
@@ -34,6 +36,10 @@ async function controller(): Promise<NotBindWechatController> {
   return made;
 }
 
+function toastTexts(): (string | null)[] {
+  return ToastLayer.instance.toastsOf(DEFAULT_TOAST_GROUP).map((t) => ('text' in t.body ? t.body.text : null));
+}
+
 function pageNames(): string[] {
   return navigator.routes.map((r) => r.name);
 }
@@ -46,6 +52,7 @@ function bindDialog(): { route: AppRoute; args: BindPhoneFirstDialogArguments } 
 
 beforeEach(() => {
   host = freshGateway();
+  ToastLayer.resetForTests();
   Vudivud.instance.currentLogonUser = fakeUser({ id: 7001, session: 'sess-7' });
   FromPageManager.resetForTests();
   navigator = new Navigator(() => ({ content: () => null }));
@@ -101,28 +108,34 @@ describe('the guard', () => {
     ['a reply without data', { dm_error: 0 }],
     ['a reply that cannot be read', { dm_error: 0, data: { phone: 13800138000 } }],
     ['no usable reply', 'not json'],
-  ])('lets withdrawal and recharge go on after %s, and asks again next time', async (_label, reply) => {
+  ])('stops withdrawal and recharge after %s with a toast, lets the rest go on, and asks again next time', async (_label, reply) => {
     bindInfo(reply);
     const made = await controller();
     const ran = jest.fn();
     await made.handleCheckHasBindWeChat(ran, { source: 'money' });
     await made.handleCheckHasBindWeChat(ran, { source: 'pay' });
+    expect(ran).not.toHaveBeenCalled();
+    expect(toastTexts().at(-1)).toBe(typeof reply === 'object' && 'err_msg' in reply ? reply.err_msg : BIND_LOOKUP_FAILED_TEXT);
+    await made.handleCheckHasBindWeChat(ran, { source: 'renzheng' });
+    await made.handleCheckHasBindWeChat(ran, { source: 'logout' });
     expect([ran.mock.calls.length, made.hasGetDataFromApi, pageNames()]).toEqual([2, false, ['/index']]);
-    expect(bindInfoRequests()).toBe(3);
+    expect(bindInfoRequests()).toBe(5);
   });
 
-  it('lets the action go on when the lookup itself fails', async () => {
+  it('stops a recharge when the lookup itself fails', async () => {
     const made = new NotBindWechatController({ getBindInfo: () => Promise.reject(new Error('transport gone')) });
     const ran = jest.fn();
     await made.handleCheckHasBindWeChat(ran, { source: 'pay' });
-    expect(ran).toHaveBeenCalledTimes(1);
+    expect(ran).not.toHaveBeenCalled();
+    expect(toastTexts()).toEqual([BIND_LOOKUP_FAILED_TEXT]);
   });
 
-  it('without a login sends nothing and lets the action go on', async () => {
+  it('without a login sends nothing, lets a plain action go on and stops a withdrawal', async () => {
     Vudivud.instance.currentLogonUser = null;
     const made = await controller();
     const ran = jest.fn();
     await made.handleCheckHasBindWeChat(ran);
+    await made.handleCheckHasBindWeChat(ran, { source: 'money' });
     expect([ran.mock.calls.length, bindInfoRequests()]).toEqual([1, 0]);
   });
 

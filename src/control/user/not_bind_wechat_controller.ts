@@ -9,6 +9,8 @@ import { describeValue } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { FromPageManager } from '../../utils/from_page_manager';
 import { readText } from '../../utils/json_reader';
+import { showToastWidget } from '../../utils/toast/toast_util';
+import { ToastWrap } from '../../components/toast/toast_bodies';
 
 import { BindPhoneFirstDialogContent } from './bind_phone_first_dialog';
 import type { BindPhoneFirstDialogArguments } from './bind_phone_first_dialog_args';
@@ -29,6 +31,12 @@ export interface CheckBindOptions {
   readonly source?: string;
 }
 
+/** Actions that move money: they never go on without knowing the account has a phone. */
+const MONEY_SOURCES: ReadonlySet<string> = new Set(['money', 'pay']);
+
+/** Shown when a money action stops because the binding could not be looked up. */
+export const BIND_LOOKUP_FAILED_TEXT = '获取手机绑定状态失败，请稍后重试';
+
 /** The first run of four digits from the fourth character on becomes "****". */
 export function maskPhone(phone: string): string {
   return phone.replace(/^(.{3}.*?)\d{4}/su, '$1****');
@@ -40,14 +48,16 @@ function errorText(error: unknown): string {
 
 /**
  * Whether the logged-in account has a bound phone, and the guard of the actions that need one:
- * such an action runs when a phone is known or the lookup failed, otherwise the user is sent to
- * bind one first. Its own failures never block the guarded action.
+ * such an action runs when a phone is known, otherwise the user is sent to bind one first. A
+ * failed lookup lets the other actions go on, but stops withdrawal and recharge with a toast.
  */
 export class NotBindWechatController extends Controller {
   /** The bound number as the server reported it, or the masked number stored after a bind. */
   phone = '';
   /** True once a binding-info reply arrived successfully; never goes back to false. */
   hasGetDataFromApi = false;
+  /** The server's message of the last failed lookup, when it gave one. */
+  private _lookupFailure: string | null = null;
 
   constructor(private readonly _source: BindInfoSource = loginAction) {
     super();
@@ -59,7 +69,9 @@ export class NotBindWechatController extends Controller {
     const { isLogoutTap = false, source = '' } = options;
     // Every call asks again until a number is known.
     if (!this.hasGetDataFromApi || this.phone === '') await this._handleGetAuthentication();
-    if (!this.hasGetDataFromApi || this.phone !== '') {
+    if (!this.hasGetDataFromApi && MONEY_SOURCES.has(source)) {
+      showToastWidget(ToastWrap(this._lookupFailure ?? BIND_LOOKUP_FAILED_TEXT));
+    } else if (!this.hasGetDataFromApi || this.phone !== '') {
       callback();
     } else if (isLogoutTap) {
       this.handleGoBindPhoneCode();
@@ -96,12 +108,14 @@ export class NotBindWechatController extends Controller {
   }
 
   private async _handleGetAuthentication(): Promise<void> {
+    this._lookupFailure = null;
     try {
       const reply = await this._source.getBindInfo();
       if (reply == null) return;
       const data = reply.errorCode === 0 ? dataMap(reply) : null;
       if (data == null) {
         Logger.info(`认证中心:获取手机绑定状态的错误为:${reply.errorMsg ?? ''}, data = ${describeValue(reply.data)}`);
+        if (reply.errorMsg != null && reply.errorMsg !== '') this._lookupFailure = reply.errorMsg;
         return;
       }
       const phone = readText(data, 'phone', '');
@@ -110,7 +124,7 @@ export class NotBindWechatController extends Controller {
       Logger.info(`认证中心:获取手机绑定状态成功, has bind phone number: ${phone !== ''}`);
       this.update();
     } catch (e) {
-      // A reply that cannot be read counts as a failed lookup: the guarded action goes on.
+      // A reply that cannot be read counts as a failed lookup.
       Logger.error(`认证中心:获取手机绑定状态失败: ${errorText(e)}`);
     }
   }
