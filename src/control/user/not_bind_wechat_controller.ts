@@ -115,7 +115,8 @@ export class NotBindWechatController extends Controller {
       const data = reply.errorCode === 0 ? dataMap(reply) : null;
       if (data == null) {
         Logger.info(`认证中心:获取手机绑定状态的错误为:${reply.errorMsg ?? ''}, data = ${describeValue(reply.data)}`);
-        if (reply.errorMsg != null && reply.errorMsg !== '') this._lookupFailure = reply.errorMsg;
+        // -1 carries the transport's own error text, which is no message for users.
+        if (reply.errorCode !== -1 && reply.errorMsg != null && reply.errorMsg !== '') this._lookupFailure = reply.errorMsg;
         return;
       }
       const phone = readText(data, 'phone', '');
