@@ -85,10 +85,17 @@ describe('single-permission checks', () => {
     expect(logLines(host)).toContain('camera permission not granted');
   });
 
-  it.each(['permanentlyDenied', 'restricted', 'limited'] as const)('lets a %s permission pass without asking', async (status) => {
-    permissions.setStatus('storage', status);
+  it('lets a limited permission pass without asking', async () => {
+    permissions.setStatus('storage', 'limited');
     await expect(permissionUtil.checkStoragePermission(navigator, '打开相册需要访问存储权限，请授权开启')).resolves.toBe(true);
     expect([permissions.requests, dialogs]).toEqual([[], []]);
+  });
+
+  it.each(['permanentlyDenied', 'restricted'] as const)('refuses a %s permission without asking and offers the settings', async (status) => {
+    permissions.setStatus('storage', status);
+    await expect(permissionUtil.checkStoragePermission(navigator, '打开相册需要访问存储权限，请授权开启')).resolves.toBe(false);
+    expect(permissions.requests).toEqual([]);
+    expect(dialogs.map((d) => d.content)).toEqual(['打开相册需要访问存储权限，请授权开启']);
   });
 
   it.each<[string, (nav: Navigator) => Promise<boolean>, string, string]>([
@@ -135,8 +142,16 @@ describe('camera and microphone', () => {
     expect(dialogs.map((d) => d.content)).toEqual([text]);
   });
 
-  it('gives 0 when nothing is denied, and -1 when the facility fails', async () => {
+  it('gives 1 with the microphone text and asks nothing when the microphone is blocked', async () => {
     permissions.setStatus('camera', 'granted').setStatus('microphone', 'permanentlyDenied');
+    await expect(permissionUtil.checkKivoPublishPermission(navigator)).resolves.toBe(1);
+    await expect(permissionUtil.checkKivoAudioPublishPermission(navigator)).resolves.toBe(1);
+    expect(permissions.requests).toEqual([]);
+    expect(dialogs).toHaveLength(2);
+  });
+
+  it('gives 0 when nothing is denied, and -1 when the facility fails', async () => {
+    permissions.setStatus('camera', 'granted').setStatus('microphone', 'limited');
     await expect(permissionUtil.checkKivoPublishPermission(navigator)).resolves.toBe(0);
     permissions.failWith(new Error('broken'));
     await expect(permissionUtil.checkKivoPublishPermission(navigator)).resolves.toBe(-1);
@@ -183,7 +198,9 @@ describe('plain checks', () => {
   it.each([
     ['denied', false],
     ['granted', true],
-    ['permanentlyDenied', true],
+    ['permanentlyDenied', false],
+    ['restricted', false],
+    ['limited', true],
   ] as const)('a %s microphone answers %s without asking', async (status, expected) => {
     permissions.setStatus('microphone', status);
     await expect(permissionUtil.checkMicroPhonePermission()).resolves.toBe(expected);

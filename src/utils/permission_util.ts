@@ -4,7 +4,7 @@ import { AppRoute } from '../platform/navigation/app_route';
 import type { Navigator } from '../platform/navigation/navigator';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { MediaServices } from '../platform/media/media';
-import { Permissions, type AppPermission } from '../platform/permissions/permissions';
+import { Permissions, type AppPermission, type PermissionStatus } from '../platform/permissions/permissions';
 import { Logger } from '../plugins/logger/logger';
 
 import { PermissionSettingDialogContent } from './permission_setting_dialog';
@@ -97,12 +97,10 @@ export class _PermissionUtil {
   /** 0: the microphone is available; 1: refused and the settings were offered; -1: an error. */
   async checkKivoAudioPublishPermission(context: PermissionContext): Promise<number> {
     try {
-      const micDenied = await this._isDenied('microphone');
-      let refused = false;
-      if (micDenied && !(await this._askWithToast(['microphone'], PermissionType.micro, () => {}))) {
-        refused = true;
-        Logger.info('checkKivoAudioPublishPermission microphone permission not granted');
-      }
+      const micStatus = await Permissions.instance.status('microphone');
+      let refused = isBlocked(micStatus);
+      if (micStatus === 'denied' && !(await this._askWithToast(['microphone'], PermissionType.micro, () => {}))) refused = true;
+      if (refused) Logger.info('checkKivoAudioPublishPermission microphone permission not granted');
       Logger.info('checkKivoAudioPublishPermission 111');
       if (refused) {
         Logger.info('checkKivoAudioPublishPermission 222');
@@ -202,13 +200,10 @@ export class _PermissionUtil {
 
   // ---- steps ----
 
-  private async _isDenied(permission: AppPermission): Promise<boolean> {
-    return (await Permissions.instance.status(permission)) === 'denied';
-  }
-
   private async _notDenied(permission: AppPermission, name: string): Promise<boolean> {
     try {
-      return !(await this._isDenied(permission));
+      const status = await Permissions.instance.status(permission);
+      return status !== 'denied' && !isBlocked(status);
     } catch (e) {
       Logger.info(`${name} failed with ${errorText(e)}`);
       return false;
@@ -238,9 +233,12 @@ export class _PermissionUtil {
 
   private async _checkSingle(context: PermissionContext, permission: AppPermission, type: PermissionType, dialogText: string): Promise<boolean> {
     try {
-      if (!(await this._isDenied(permission))) return true;
-      const granted = await this._askWithToast([permission], type, (p) => Logger.info(refusalLines[p]));
-      if (granted) return true;
+      const status = await Permissions.instance.status(permission);
+      if (isBlocked(status)) {
+        Logger.info(refusalLines[permission]);
+      } else if (status !== 'denied' || (await this._askWithToast([permission], type, (p) => Logger.info(refusalLines[p])))) {
+        return true;
+      }
       await this._offerSettings(context, dialogText);
       return false;
     } catch {
@@ -255,11 +253,21 @@ export class _PermissionUtil {
     return false;
   }
 
-  /** Step 1 to 5 of the camera-and-microphone check: one request for what is denied. */
+  /**
+   * Step 1 to 5 of the camera-and-microphone check: one request for what is denied. A blocked
+   * permission cannot be asked for and counts as refused, as denied for the dialog's text.
+   */
   private async _askCameraAndMicrophone(logPrefix: string): Promise<{ refused: boolean; camDenied: boolean; micDenied: boolean }> {
-    const camDenied = await this._isDenied('camera');
-    const micDenied = await this._isDenied('microphone');
+    const camStatus = await Permissions.instance.status('camera');
+    const micStatus = await Permissions.instance.status('microphone');
     const onRefused = (p: AppPermission) => Logger.info(`${logPrefix}${refusalLines[p]}`);
+    if (isBlocked(camStatus) || isBlocked(micStatus)) {
+      if (isBlocked(camStatus)) onRefused('camera');
+      if (isBlocked(micStatus)) onRefused('microphone');
+      return { refused: true, camDenied: camStatus !== 'granted' && camStatus !== 'limited', micDenied: micStatus !== 'granted' && micStatus !== 'limited' };
+    }
+    const camDenied = camStatus === 'denied';
+    const micDenied = micStatus === 'denied';
     let refused = false;
     if (camDenied && micDenied) {
       refused = !(await this._askWithToast(['camera', 'microphone'], PermissionType.microAndcamera, onRefused));
@@ -288,6 +296,14 @@ export class _PermissionUtil {
     );
     return answer === true;
   }
+}
+
+/**
+ * Permanently denied and restricted permissions cannot be requested; passing them as allowed
+ * would let the feature start and then fail, so every check treats them as refused.
+ */
+function isBlocked(status: PermissionStatus): boolean {
+  return status === 'permanentlyDenied' || status === 'restricted';
 }
 
 /** The process-wide permission helper. */
