@@ -7,8 +7,6 @@ export const SessionSettings = {
   clientVersionPrefix: 'BRIVO',
   /** The version the client version text carries while the build's version is not read yet. */
   unknownVersion: '1.0.0',
-  /** The package id the update keys and the remote configuration compare with. */
-  brivoPackageId: 'com.teskar.brivo',
   /** What the build's identity falls back to when the platform cannot tell it. */
   versionFallback: {
     version: '1.0.0',
