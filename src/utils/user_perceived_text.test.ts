@@ -1,0 +1,22 @@
+import { approximateGraphemes, graphemesOf } from './user_perceived_text';
+
+// The engine's segmenter is the reference; the fallback must agree with it on what chat texts hold.
+const texts: [label: string, text: string, count: number][] = [
+  ['Chinese', '你好呀', 3],
+  ['a family emoji joined by zero-width joiners', '👨‍👩‍👧‍👦', 1],
+  ['a skin tone', '👍🏽', 1],
+  ['two flags', '🇨🇳🇯🇵', 2],
+  ['a keycap', '1️⃣', 1],
+  ['a combining accent', 'e\u0301', 1],
+  ['a heart with its variation selector', '❤️好', 2],
+  ['CR LF', 'a\r\nb', 3],
+  ['an odd flag letter', '🇨', 1],
+  ['empty', '', 0],
+];
+
+describe('user-perceived characters', () => {
+  it.each(texts)('%s', (_label, text, count) => {
+    expect(graphemesOf(text)).toHaveLength(count);
+    expect(approximateGraphemes(text)).toEqual(graphemesOf(text));
+  });
+});
