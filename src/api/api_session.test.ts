@@ -25,12 +25,12 @@ it('reads the start values of the session holder where it has no value yet', () 
   });
 });
 
-it('reads members of the session holder as they come', () => {
+it('reads the session holder fresh each time', () => {
   const holder = Vudivud.instance;
-  for (const [key, value] of Object.entries({ channel: 'TG9', ua: 'M2', logId: 'L', conn: 'mobile', appLifecycleState: 'paused', androidDeviceInfo: { androidId: 'x1' } })) {
-    Reflect.set(holder, key, value);
-  }
-  expect(readVudivud()).toMatchObject({ channel: 'TG9', ua: 'M2', logId: 'L', conn: 'mobile', paused: true, deviceInfoLoaded: true, androidId: 'x1' });
+  Object.assign(holder, { channel: 'TG9', logId: 'L', conn: 'mobile', appLifecycleState: 'paused', idfv: 'V-1' });
+  expect(readVudivud()).toMatchObject({ channel: 'TG9', logId: 'L', conn: 'mobile', paused: true, idfv: 'V-1', deviceInfoLoaded: false, androidId: null });
+  holder.appLifecycleState = 'resumed';
+  expect(readVudivud().paused).toBe(false);
 });
 
 it('shows dialogs on the main tab page, else on the app navigator', () => {
@@ -38,7 +38,7 @@ it('shows dialogs on the main tab page, else on the app navigator', () => {
   navigatorKey.attach(app);
   expect(readVudivud().indexNavigator).toBe(app);
   const index = new Navigator(() => null);
-  Reflect.set(Vudivud.instance, 'indexPageContext', index);
+  Vudivud.instance.indexPageContext = index;
   expect(readVudivud().indexNavigator).toBe(index);
 });
 

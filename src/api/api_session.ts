@@ -1,5 +1,4 @@
-import { navigatorKey } from '../global_config';
-import { Navigator } from '../platform/navigation/navigator';
+import type { Navigator } from '../platform/navigation/navigator';
 import { Vudivud } from '../utils/vudivud';
 
 /** The fields of the logged-in user that requests, tracking and H5 links carry. */
@@ -39,45 +38,30 @@ export interface SessionSnapshot {
 
 export type SessionSource = () => SessionSnapshot;
 
-/** A member the session holder may not carry yet; read without assuming its presence. */
-function member(owner: object | null | undefined, name: string): unknown {
-  return owner == null ? undefined : Reflect.get(owner, name);
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-function navigatorOrNull(value: unknown): Navigator | null {
-  return value instanceof Navigator ? value : null;
-}
-
 function userOf(holder: Vudivud): SessionUser | null {
   const user = holder.currentLogonUser;
   if (user == null) return null;
   return { id: user.id, session: user.session, userLocation: user.userLocation };
 }
 
-/** Reads the session holder; members it does not carry yet take the holder's documented start values. */
+/** Reads the session holder as it is now. */
 export function readVudivud(): SessionSnapshot {
   const holder = Vudivud.instance;
-  const android = member(holder, 'androidDeviceInfo');
-  const ios = member(holder, 'iosDeviceInfo');
-  const state = member(holder, 'appLifecycleState');
+  const android = holder.androidDeviceInfo;
   return {
     user: userOf(holder),
     cv: holder.cv,
-    channel: textOrNull(member(holder, 'channel')),
-    ua: textOrNull(member(holder, 'ua')) ?? '',
-    osVersion: textOrNull(member(holder, 'osVersion')) ?? '',
-    logId: textOrNull(member(holder, 'logId')) ?? '',
-    conn: textOrNull(member(holder, 'conn')) ?? 'wifi',
-    idfa: textOrNull(member(holder, 'idfa')),
-    idfv: textOrNull(member(holder, 'idfv')),
-    deviceInfoLoaded: android != null || ios != null,
-    androidId: android == null ? null : textOrNull(member(android, 'androidId')) ?? '',
-    paused: state === 'paused' || member(state ?? null, 'name') === 'paused',
-    indexNavigator: navigatorOrNull(member(holder, 'indexPageContext')) ?? navigatorKey.currentState,
+    channel: holder.channel,
+    ua: holder.ua,
+    osVersion: holder.osVersion,
+    logId: holder.logId,
+    conn: holder.conn,
+    idfa: holder.idfa,
+    idfv: holder.idfv,
+    deviceInfoLoaded: android != null || holder.iosDeviceInfo != null,
+    androidId: android == null ? null : (android.androidId ?? ''),
+    paused: holder.appLifecycleState === 'paused',
+    indexNavigator: holder.indexPageContext,
   };
 }
 

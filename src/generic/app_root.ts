@@ -17,7 +17,9 @@ import { createRouteFactory, type RoutePages } from '../utils/router/route_facto
 import { ToastLayer } from '../utils/toast/toast_layer';
 
 import { handleCaughtError, runGuarded } from './guarded_zone';
-import { appLifecycleRecord, MyAppState, type MyAppServices } from './my_app_state';
+import { Vudivud } from '../utils/vudivud';
+
+import { MyAppState, type MyAppServices } from './my_app_state';
 
 /** The root of the running app: its navigator and the root object's state. */
 export interface AppRoot {
@@ -33,7 +35,8 @@ const services: MyAppServices = {
   get lifecycle() {
     return AppLifecycle.instance;
   },
-  record: appLifecycleRecord,
+  // The session holder keeps the lifecycle for the rest of the app.
+  record: Vudivud.instance,
   reportClientActiveStatus: unavailable('The client status report'),
   onAppFront: unavailable('The floating-window tip'),
   preLogin: unavailable('The one-click login'),

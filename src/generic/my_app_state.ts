@@ -75,6 +75,3 @@ export class MyAppState implements AppLifecycleObserver {
     this._services.disposeStartup();
   }
 }
-
-/** The lifecycle record of this process, until the session holder keeps it. */
-export const appLifecycleRecord: LifecycleRecord = { appLifecycleState: 'resumed', lastLifecycleState: null };

@@ -1,3 +1,4 @@
+import type { AppLifecycleState } from '../platform/lifecycle/lifecycle_types';
 import { ApiResponse } from '../api/api_response';
 import { Fetcher, HostType } from '../api/fetcher';
 import { SessionSettings } from '../config/session_settings';
@@ -168,6 +169,10 @@ export class Vudivud {
   idfa: string | null = null;
   autoMatchModel: AutoMatchInvitation | null = null;
   speedDatingModel: AutoMatchInvitation | null = null;
+  /** The current lifecycle state, written by the root application object on every change. */
+  appLifecycleState: AppLifecycleState = 'resumed';
+  /** The last resumed or paused state seen; "app_lifecycle_resumed" is sent only on resumed after paused. */
+  lastLifecycleState: AppLifecycleState | null = null;
   /** While true the main tab page skips its pending-call check. */
   isInVideoOrVoiceCalling = false;
   /** Local UTC milliseconds at the last `setServerTimestamp`; -1 before the first. */
