@@ -1,4 +1,4 @@
-import { nolvarBaseUrl } from './config/api_settings';
+import { nolvarBaseUrl } from './config/app_settings';
 import type { Navigator } from './platform/navigation/navigator';
 
 /** Static addresses that the gateway's host types are built on. */

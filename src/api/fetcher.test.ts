@@ -1,6 +1,6 @@
 import { md5 } from 'js-md5';
 
-import { ApiSettings } from '../config/api_settings';
+import { ApiSettings } from '../config/app_settings';
 import type { NativeHost } from '../platform/channel/native_host';
 import { PlatformException } from '../platform/channel/platform_exception';
 import { PlatformInfo, type OsName } from '../platform/device/platform_info';

@@ -1,5 +1,5 @@
 import { ToastWrap } from '../components/toast/toast_bodies';
-import { ApiSettings } from '../config/api_settings';
+import { ApiSettings } from '../config/app_settings';
 import { GlobalConfig } from '../global_config';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { PlatformException } from '../platform/channel/platform_exception';

@@ -1,6 +1,6 @@
 import { md5 } from 'js-md5';
 
-import { ApiSettings } from '../config/api_settings';
+import { ApiSettings } from '../config/app_settings';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { install } from '../plugins/havrel_network/havrel_network_native_stand_in';
 import { ImeiEncrytion } from '../utils/imei_encrytion';

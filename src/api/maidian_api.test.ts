@@ -1,7 +1,7 @@
 import { gunzipSync } from 'fflate';
 import { md5 } from 'js-md5';
 
-import { ApiSettings } from '../config/api_settings';
+import { ApiSettings } from '../config/app_settings';
 import type { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { ImeiEncrytion } from '../utils/imei_encrytion';

@@ -1,6 +1,6 @@
 import { gzipSync } from 'fflate';
 
-import { ApiSettings } from '../config/api_settings';
+import { ApiSettings } from '../config/app_settings';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { describeValue } from '../plugins/describe_value';
 import { Logger } from '../plugins/logger/logger';

@@ -1,4 +1,4 @@
-import { ApiSettings } from '../config/api_settings';
+import { ApiSettings } from '../config/app_settings';
 import type { CodecMap } from '../platform/channel/codec';
 import type { NativeHost, RecordedCall } from '../platform/channel/native_host';
 import { PrefX } from '../prefx/prefx';

@@ -1,6 +1,6 @@
 import { md5 } from 'js-md5';
 
-import { ApiRequestSettings } from '../config/api_request_settings';
+import { ApiRequestSettings } from '../config/app_settings';
 import { fakeUser } from '../model/fixtures/user_fixtures';
 import { GiftModel } from '../model/gift_model';
 import { RoomInfo } from '../model/room_info';

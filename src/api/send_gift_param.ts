@@ -1,4 +1,4 @@
-import { ApiRequestSettings } from '../config/api_request_settings';
+import { ApiRequestSettings } from '../config/app_settings';
 import type { GiftModel } from '../model/gift_model';
 import type { RoomInfo } from '../model/room_info';
 import { _Encrypt } from '../utils/encrypt';

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { md5 } from 'js-md5';
 
-import { ApiSettings } from '../config/api_settings';
+import { ApiSettings } from '../config/app_settings';
 import type { CodecMap } from '../platform/channel/codec';
 import type { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo, type OsName } from '../platform/device/platform_info';

@@ -1,4 +1,4 @@
-import { ApiSettings } from '../config/api_settings';
+import { ApiSettings } from '../config/app_settings';
 import { UploadItem } from '../model/upload_item';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { PlatformStorage } from '../platform/storage/platform_storage';

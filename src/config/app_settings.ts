@@ -1,7 +1,9 @@
 /**
- * Settings of the build: host names, keys and constants that the code must not spell out
- * itself. Every value here is the default of the shipped build; later features add theirs.
+ * Settings of the build, all in this one module: host names, keys and constants that the code
+ * must not spell out itself. Every value here is the default of the shipped build.
  */
+
+/** Native plugin services and SDK licences. */
 export const AppSettings = {
   /** Base address of the maker's upload service that hands out log-upload tokens. */
   logUploadTokenBaseUrl: 'https://upload.ferin-app.com',
@@ -20,4 +22,229 @@ export const AppSettings = {
   /** Licence of the cloud face-verification SDK (base64). */
   faceVerifyLicence:
     'CwHxH5T0BViulmQCXjMpzT1oFWwHJsGNry9rlYJBmkqQUSyQXxUJ++w7pbca2ULrdQvk8BvDZ1AQgPnFD/p2OSuc1gpgzAK3jJt0MMRujYNn3iZNQHS8WLH3K3uHZCRiMKcSqyhuwamHT8ubngEhiMkFoztsnIEfYa9ykFu5Dlq3uq9/k14WH+/ygQ0mb0LE69aIw3bVZoleWVGUxCmzdQs5pb2D6ZK3+vSJrC6clDMq1zpNMmmJhjlGD4kjrb6vDLM7/nIQMQ43qzeZXqIeD2YtuY5SvNlyiPwcibKXW/lxgaNCUqGrN8kNbdymLTyQtctE1iEEQCN6iW/hcvl9AN42',
+} as const;
+
+/**
+ * The network layer: the host of every role of the HTTP API and of the H5 pages, the tracking
+ * endpoint, the signing constant, the RSA keys and the tracking salts.
+ */
+export const ApiSettings = {
+  /** Base URL (scheme and host, no trailing slash) of each host role of the gateway. */
+  hosts: {
+    /** "API-CR": the main API, which nearly every request goes to. */
+    main: 'https://api.ferin-app.com',
+    /** "API-OR-CERT": the certification service. */
+    cert: 'https://cert.ferin-app.com',
+    /** "API_TENCENT_VERIFY": the cloud face-verification service. */
+    faceVerify: 'https://faceid.ferin-app.com',
+    /** "API_ZT": dynamic configuration and the A/B log id. */
+    config: 'https://zt.ferin-app.com',
+    /** "OV_PUSH": the push service, on a private network with a port of its own. */
+    push: 'http://push.ferin-app.com:8089',
+    /** "OV_RISK": risk control, the same host as the configuration role. */
+    risk: 'https://zt.ferin-app.com',
+  },
+  /** Path prefix that the second base of the main API role carries. */
+  nolvarPath: '/nolvar',
+  /** The media upload host that plain uploads go to. */
+  uploadBaseUrl: 'https://media.ferin-app.com',
+  /** The tracking host that takes "/log/upload" on platforms other than Android. */
+  trackingBaseUrl: 'https://track.ferin-app.com',
+  /** The older and the newer H5 page hosts. */
+  h5BaseServiceUrl: 'https://h5.ferin-app.com',
+  h5NewBaseServiceUrl: 'https://m.ferin-app.com',
+  /**
+   * Domains of the service's own web hosts: only addresses on one of them (or a subdomain) get
+   * the login session and the user's id added.
+   */
+  ownWebDomains: ['ferin-app.com'] as readonly string[],
+  /** The app code sent as "lc" on platforms other than iOS: 16 hexadecimal digits. */
+  appCode: '60f7cbaa46f3e2cb',
+  /** The constant that the body signature "ss_s" is keyed with: 64 letters and digits. */
+  signingConstant: '0F3L9p63T8dw6rG1J1LO1VHudv51P61nKaOMTDSiboycqbli1VyW9l0SriVRrCRp',
+  /** The server's RSA public key (2048 bits, SubjectPublicKeyInfo PEM): phone and ID numbers are sent under it. */
+  serverRsaPublicKey: [
+    '-----BEGIN PUBLIC KEY-----',
+    'MIIBIjANBgkqhkiG9w0BAQEFAAOCAQ8AMIIBCgKCAQEAlbWMBOPc5iU9ZpCu2Spz',
+    'GzFNJAuIdmKjPJyeRYNeTzc8I6YPmA/bfdvl6uD2s22PQpCfoXGbAXwU12mTIGKR',
+    'q+r9VL69BdkpowGGH/Rck6PrmQdlfM4hk7BEBQ8g8zCkmtvglSqbVQRorR/p6pXD',
+    'ZCfeZXysJxtHrYGcLDqRceVtUzBi5VUl6YEsEEtgtp4Ags9NsrhitlEEbo7JnbmG',
+    'tAPfJW8QTD0LhlAz6eg+moTDLMNzb0Up1cqmidCFqPd85KdChYwg56oLJm3eCdZR',
+    'A2pVsSJdk3hrPv0zTYkSABtpA5zwrphE3XYjiDMMUowH2jps6L70ODrsXWppaeYV',
+    'AwIDAQAB',
+    '-----END PUBLIC KEY-----',
+  ].join('\n'),
+  /** The app's RSA private key (2048 bits, PKCS#8 PEM): the server sends the IM token under its public half. */
+  appRsaPrivateKey: [
+    '-----BEGIN PRIVATE KEY-----',
+    'MIIEvgIBADANBgkqhkiG9w0BAQEFAASCBKgwggSkAgEAAoIBAQCiCev0AbHfZbv3',
+    'fJHRTJFL2cmIr6ooCQs1UfRA/zSyYMlIT1Vn1uVjAqX9pqwwQUQRzfjPfpa8NzEO',
+    'n/Ui+LG4I+keHyUq6HB5xNHjN1IEGWp25uxUkCA801eVOTSQOKKvQ9kxBLp89AkA',
+    '63N9CL/ajVKNeFKW3h4c5LI19mb/cb2vY1niJIhQPab9zVOgA38uIpZ6KtSgiByD',
+    'lYd7uMzou8o+e+zKrSToDzemtFRWZM7wR188J+868MkwOGzygtuPM/of7l3ZfjhW',
+    'jQFxN+YtqukiaAuKtQOwlAheno0T4zBgvqlMuvzHYL78x3TWpTd00mQz044/NFOy',
+    'LVUQmOrtAgMBAAECggEACHpLaYid1UnTKUd6W5XNc5ymkiuv/oiRQ7i7dkZuloyW',
+    'ILM3N90YQvNfBY6EVhamveW7CE7KX846wgCgHd8expBpFcXcYcp9I/8mWg8euo8t',
+    'MPZeVAL3D3z2iUdPwYyXr7ggM2kuFp6FSr0xiCT+i1aMhKalxOCZzmTavBRdtCya',
+    'a8aM5V/+xJ0nxRd3ECR/sT99qiXY7C36J8MskNwsbdcGGFiqNgjfBzPj2ILb3/ic',
+    '3B0E5No5SI2Il27su/1itq7okLQgqjaOpFo/aSPVdddWryJl1n4afRHMC4ivlnFj',
+    '9wqkPVh8gcmUYK45narPaWXL2b1A5aXYVR/Aj/En8QKBgQDV3srKTUB6+TU3TLH5',
+    'Y11ViGOmQKCKlQwO/16SvSgfqAoqa4GinLRlWpdNNRisUTkFNx0ZWdv+Ekl90j1J',
+    'rOz6Z2n1X88LbgfTVk4RloZTycXRxoNvmkQbe6cNz+GGeybRJ1nbD4RE8v2V6opr',
+    'PlFOpMTmAL0iF6QPjxOo4u2oiQKBgQDB9VTOQKs/09jPr/gpxh7D0PxagblYY+QB',
+    'cNpW6JgFkCyIluGPbNeuYzQ4Nea8hv60k85tUIZXdgQTIy8tKIiMvv5MzWj47PUx',
+    'Ljhoyd09sv0BeQ3voUFJht6iocwJNmvhwvLaHHVB9PU8FyIsuyZyi/JF4K3TIb8t',
+    '+kEhIfsORQKBgQDJBBSavK1kaCNKjL2i52/sWrs+ofPDDYA+AGxFg6DY0Dpt0IoR',
+    '6zPrJ5CaMtOz8sujSUACeeE6FroYlqigPPaoDNccmCakWZDlZHMQOOicjENwfiM/',
+    'nEFzi29ingcdPVcostHUAeuSWslaRQ5A6lvFjTy76enax1mefh4+WLyD8QKBgClb',
+    'PEf2Ng2YCETQiqOtoOWz6/sIahLUycsc2xFo6vFUuootUc8ZMCv47yuFIrvUNP8f',
+    '/QYGA38mpNvHxslkOSl5mBOcQOPC8s0Xw+NkF46OWbA0taoAwkEBRvt6cF0Og5ZR',
+    '0SJ8quvzZU74x8qt5RbLjE8mBypbqb4N/FEqQ7PZAoGBAJw/x+amQ3Phkm+ZzKfl',
+    'a3hiHVaympJClNDR7kDYFqH5AYFEu/EdMeSb0wF6yeItxFQAhr7IcrCo1FXhj5nZ',
+    'T4Yt1VhsFRyY5k/oUwYGZ/VyXS75EEG/Dt7wT4OvTEtc7+sxN+UPvk9rQMWLHn0s',
+    'NHViwG6QEQZfYfEIX3b/7WQr',
+    '-----END PRIVATE KEY-----',
+  ].join('\n'),
+  /** The two salts of the tracking checksum "md_chk", 23 characters each. */
+  trackingSalts: ['UyRwrWtDH8KPVqiXi4lYH1p', 'hatncHtfhK0Za5m2XbNSHze'] as readonly [string, string],
+  /** Targets of the network diagnosis: nine ping and trace-route hosts and two transfer tests. */
+  networkDiagnose: {
+    /** A large public site first, then the service's own hosts by role. */
+    hosts: [
+      'www.example.com',
+      'api.ferin-app.com',
+      'info.ferin-app.com',
+      'audio.ferin-app.com',
+      'www.ferin-app.com',
+      'img.ferin-app.com',
+      'rtc.ferin-app.com',
+      'play.ferin-app.com',
+      'publish.ferin-app.com',
+    ] as readonly string[],
+    downloadUrl: 'https://audio.ferin-app.com/diagnose/sample.m4a',
+    uploadUrl: 'https://client-log.oss.ferin-app.com/diagnose/upload_probe',
+  },
+} as const;
+
+/** The main API host followed by the "/nolvar" prefix: the base of `HostType.nolvar`. */
+export function nolvarBaseUrl(): string {
+  return `${ApiSettings.hosts.main}${ApiSettings.nolvarPath}`;
+}
+
+/** The request objects of the older feature set. */
+export const ApiRequestSettings = {
+  /**
+   * The fixed ten-character suffix of a gift send's signature "md5_str"; the same for every send
+   * and user, never sent, and it must match the server's.
+   */
+  giftSendSignSuffix: 'Hv7qLm2xRk',
+} as const;
+
+/** The session holder, the start-up and the remote configuration centre. */
+export const SessionSettings = {
+  /** What the client version text starts with, followed by the version name, "_" and the platform. */
+  clientVersionPrefix: 'BRIVO',
+  /** The version the client version text carries while the build's version is not read yet. */
+  unknownVersion: '1.0.0',
+  /** What the build's identity falls back to when the platform cannot tell it. */
+  versionFallback: {
+    version: '1.0.0',
+    code: '1',
+    packageId: 'com.teskar.brivo',
+    appName: '岚桥知音',
+    channel: 'TG000103957',
+  },
+  /** The install channel on which start-up never reads the IMEI. */
+  noImeiChannel: 'TG000103959',
+  /** Android SDK levels on which start-up reads the IMEI (Android 9 and older). */
+  imeiMaxSdkLevel: 28,
+  /** The tracking heartbeat's period. */
+  heartbeatIntervalMs: 60_000,
+  /** How often Android asks the fingerprint SDK again until it knows its id. */
+  smidRetryIntervalMs: 3_000,
+  /** The longest phase two waits for the silent location update. */
+  locationWaitMs: 300,
+  /** The delay of the native start-up trace report. */
+  platformTraceDelayMs: 2_000,
+  /** The app asset holding the IM SDK's option map. */
+  rcSdkConfigAsset: 'assets/conf/RCTarselConf.json',
+  /** Android install channels of app markets under audit: their builds start with the floating-window tips off. */
+  auditMarketChannels: ['TG000103958', 'TG000103959', 'TG000103960', 'TG000103961', 'TG000103962'] as readonly string[],
+  /** Retries of the before-logon configuration after a failure, and the pause before each. */
+  beforeLogonMaxRetries: 2,
+  beforeLogonRetryDelayMs: 1_000,
+} as const;
+
+/** The route table and the scheme-link dispatcher: fixed addresses of pages outside the service's H5 hosts. */
+export const RouterSettings = {
+  rechargeProblemUrl: 'https://protocol.ferin-app.com/recharge_problem.html',
+  privacyUrl: 'https://kefu.ferin-app.com/privacy.html',
+  termsUrl: 'https://protocol.ferin-app.com/terms.html',
+  beianUrl: 'https://beian.miit.gov.cn/',
+  rechargeTermsUrl: 'https://protocol.ferin-app.com/recharge_terms.html',
+  withdrawProtocolUrl: 'https://www.ferin-app.com/mo/protocol.html',
+  guardRuleUrl: 'https://www.ferin-app.com/mo/guard.html',
+  /** Help-feedback page on the customer-service host; also the default customer-service address. */
+  helpFeedbackUrl: 'https://kefu.ferin-app.com/help/feedback.html?from=app',
+  /** The one-click login operators' agreement pages, by operator code. */
+  operatorProtocolUrls: {
+    CM: 'https://wap.cmpassport.com/resources/html/contract.html',
+    CU: 'https://ms.zzx9.cn/html/oauth/protocol2.html',
+    CT: 'https://e.189.cn/sdk/agreement/detail.do?hidetop=true',
+  },
+  /**
+   * The service's own WeChat mini programs (their user names): only these are opened with the
+   * user's id and session in their path.
+   */
+  ownMiniProgramUserNames: [] as readonly string[],
+  /** The activity page of the pendant ranking. */
+  cornerRankUrl: 'https://activity.ferin-app.com/corner-rank/index.html',
+} as const;
+
+/** The shared display helpers: image scaling. */
+export const CommonUtilSettings = {
+  /** The image-scaling endpoint up to its "url" parameter, which takes the encoded image address. */
+  imageScaleBaseUrl: 'https://imgscale.ferin-app.com/imageproxy2/dimgm/scaleImage?url=',
+  /** The first label of the image-scaling host: an address holding it is already scaled. */
+  imageScaleHostLabel: 'imgscale',
+  /** The app's own image domains; only their images are scaled. */
+  imageDomains: ['ferin-app.com', 'ferinimg.com', 'ferin-cdn.cn'],
+} as const;
+
+/** The preference store; the memory-mapped store is read back with this key, so it never changes between releases. */
+export const PrefXSettings = {
+  /** The two-character encryption key of the memory-mapped store (Android). */
+  zandelCryptKey: 'zx',
+} as const;
+
+/** The noble rank pictures: the two image hosts their built-in paths live on. */
+export const NobleSettings = {
+  /** The maker's image host (HTTPS): rank icons, tags and card backgrounds. */
+  rankImageHost: 'https://img.ferin-app.com',
+  /** The parent company's static image host (plain HTTP, as it serves them): privilege icons. */
+  privilegeIconHost: 'http://static.oruk-app.com',
+} as const;
+
+/** The SDK adapters. */
+export const SdkAdapterSettings = {
+  /** The portrait the IM service shows for a user without one of their own. */
+  imDefaultPortraitUrl: 'https://img.ferin-app.com/static/default_portrait.png',
+} as const;
+
+/**
+ * Settings of the build for the SDKs: how the app identifies itself to the IM and audio/video
+ * services, and the user id of the service's official system account. Every value here is the
+ * default of the shipped build; code reads them through `FerinSdkConfig` only.
+ */
+export const FerinSdkSettings = {
+  /** The audio/video service's app id: a 10-digit decimal number. */
+  zegoAppId: 3104518266,
+  /** The audio/video service's 32-byte app sign: 32 entries "0x" and two lower-case hex digits, joined by ",". */
+  zegoAppSign:
+    '0xa5,0x4d,0xca,0x18,0x25,0x30,0xbb,0x1d,0x6d,0x13,0x2c,0xde,0xd6,0x23,0x7b,0x2e,' +
+    '0xd9,0x1e,0x3f,0x72,0x1f,0xcb,0x19,0x71,0x17,0x44,0x94,0xd6,0x49,0x3c,0x9d,0x5c',
+  /** The IM service's app key: 13 lower-case letters and digits. */
+  rcAppKey: 'gmxg9edn581u3',
+  /** The official system account: chats with it, gifts to it and room lists treat it apart. */
+  imOfficialAccount: 38850192,
 } as const;

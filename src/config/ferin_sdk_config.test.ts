@@ -1,4 +1,5 @@
-import { chargeString, FerinSdkConfig, FerinSdkSettings } from './ferin_sdk_config';
+import { FerinSdkSettings } from './app_settings';
+import { chargeString, FerinSdkConfig } from './ferin_sdk_config';
 
 beforeEach(() => FerinSdkConfig.resetForTests());
 

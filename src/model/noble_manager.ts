@@ -1,7 +1,7 @@
 import type { ApiResponse } from '../api/api_response';
 import { asList, asObject, type JsonValue } from '../utils/json_reader';
 
-import { NobleSettings } from './noble_settings';
+import { NobleSettings } from '../config/app_settings';
 
 const rank = (path: string) => `${NobleSettings.rankImageHost}${path}`;
 const privilege = (path: string) => `${NobleSettings.privilegeIconHost}${path}`;

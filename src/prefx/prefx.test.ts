@@ -5,7 +5,7 @@ import { BackedPreferencesLibrary } from '../platform/storage/key_value_store';
 import { PlatformStorage } from '../platform/storage/platform_storage';
 
 import { PrefX } from './prefx';
-import { PrefXSettings } from './prefx_settings';
+import { PrefXSettings } from '../config/app_settings';
 
 let platformPrefs: MemoryTextBacking;
 let zandel: InProcessMemoryMappedLibrary;

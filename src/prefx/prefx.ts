@@ -3,7 +3,7 @@ import type { MemoryMappedStore, PlatformPreferences } from '../platform/storage
 import { PlatformStorage } from '../platform/storage/platform_storage';
 import { Logger } from '../plugins/logger/logger';
 
-import { PrefXSettings } from './prefx_settings';
+import { PrefXSettings } from '../config/app_settings';
 
 /**
  * A write answer: whether the write succeeded; null where the store answers nothing (an empty

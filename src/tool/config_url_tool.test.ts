@@ -1,4 +1,4 @@
-import { ApiSettings } from '../config/api_settings';
+import { ApiSettings } from '../config/app_settings';
 import { ApiSession } from '../api/api_session';
 import { freshHost, logIn, logLines, useSession } from '../api/gateway_test_support';
 import type { NativeHost } from '../platform/channel/native_host';

@@ -1,6 +1,6 @@
 import { encodeQueryMap } from '../api/query_encoding';
 import { ApiSession } from '../api/api_session';
-import { ApiSettings } from '../config/api_settings';
+import { ApiSettings } from '../config/app_settings';
 import { describeValue } from '../plugins/describe_value';
 import { Logger } from '../plugins/logger/logger';
 
@@ -42,7 +42,7 @@ function withQuery(url: URL, query: Map<string, string>): string {
 }
 
 /** Only the service's own web hosts may learn the login session and the user's id. */
-function isOwnWebHost(url: URL): boolean {
+export function isOwnWebHost(url: URL): boolean {
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
   const host = url.hostname.toLowerCase();
   return ApiSettings.ownWebDomains.some((domain) => host === domain || host.endsWith(`.${domain}`));

@@ -6,7 +6,7 @@ import { ztAction } from '../api/oruk_zt_action';
 import { uploadLogAction } from '../api/upload_log_action';
 import { ShowProgressHud } from '../components/common/show_progress_hud';
 import { StatusBarStyle } from '../components/common/status_bar_style';
-import { SessionSettings } from '../config/session_settings';
+import { SessionSettings } from '../config/app_settings';
 import { FerinSdkConfig } from '../config/ferin_sdk_config';
 import { SdkAdapter } from '../control/sdk/sdk_adapter';
 import { HostLifeCycle } from '../generic/host_life_cycle';

@@ -18,7 +18,7 @@ import { Logger } from '../plugins/logger/logger';
 
 import { ActionTokenUtil } from './action_token_util';
 import { CommonUtilNeighbours } from './common_util_services';
-import { CommonUtilSettings } from './common_util_settings';
+import { CommonUtilSettings } from '../config/app_settings';
 import { OrukZTConfigManager } from './config/oruk_zt_config_manager';
 import { barrierColorOf } from './dialog_util';
 import { dialogFrame, type DialogPresentation } from './dialog_util_frame';

@@ -2,9 +2,8 @@ import { md5 } from 'js-md5';
 import forge from 'node-forge';
 
 import { PlatformStorage } from '../platform/storage/platform_storage';
+import { ApiSettings } from '../config/app_settings';
 import { Logger } from '../plugins/logger/logger';
-
-import { EncryptSettings } from './encrypt_settings';
 
 export interface EncryptKeys {
   readonly serverPublicKeyPem: string;
@@ -35,7 +34,7 @@ export class _Encrypt {
   private readonly _serverKey: forge.pki.rsa.PublicKey | null;
   private readonly _appKey: forge.pki.rsa.PrivateKey | null;
 
-  constructor(keys: EncryptKeys = EncryptSettings) {
+  constructor(keys: EncryptKeys = { serverPublicKeyPem: ApiSettings.serverRsaPublicKey, appPrivateKeyPem: ApiSettings.appRsaPrivateKey }) {
     this._serverKey = keys.serverPublicKeyPem === '' ? null : forge.pki.publicKeyFromPem(keys.serverPublicKeyPem);
     this._appKey = keys.appPrivateKeyPem === '' ? null : forge.pki.privateKeyFromPem(keys.appPrivateKeyPem);
   }

@@ -1,3 +1,4 @@
+import { isOwnWebHost } from '../tool/config_url_tool';
 import { ToastWrap } from '../components/toast/toast_bodies';
 import { emiter } from '../generic/event_bus';
 import { PlatformInfo } from '../platform/device/platform_info';
@@ -7,7 +8,6 @@ import { Logger } from '../plugins/logger/logger';
 import { showModalBottomSheetWithAlpha } from './dialog_util';
 import { ShareSheetContent, type ShareSheetArguments } from './js_bridge_share_sheet';
 import { defaultJsBridgeServices, type BridgeContext, type JsBridgeServices, type UploadListener } from './js_bridge_services';
-import { isOwnWebPage, JsBridgeSettings } from './js_bridge_settings';
 import {
   asObject,
   isJsonObject,
@@ -26,6 +26,73 @@ import { StringUtil } from './string_util';
 import { showToastWidget } from './toast/toast_util';
 import { WebviewPlugin } from './webview_plugin';
 import { WebviewUtil } from './webview_util';
+
+/** The bridge's channel and what pages may ask of it. */
+export const JsBridgeSettings = {
+  /** The JavaScript channel every H5 page registers. */
+  channelName: 'HVTarsel',
+  /** The events a page may raise through "refresh_app": refreshes and tab switches only. */
+  refreshAppEvents: [
+    'bottom_nav_bar_item_tap',
+    'current_user_info.fetch',
+    'dating-back-to-top-live',
+    'fetch-all-badge-count',
+    'get_my_balance',
+    'jump_to_edit',
+    'kivo_jump_to_home_page',
+    'kivo_jump_to_social_page',
+    'kivo_only_refresh_balance',
+    'kivo_refresh_follow_status',
+    'kivo_refresh_page',
+    'kivo_refresh_receive_gift',
+    'kivo_update_mine_item_service',
+    'live_dating.refresh_data',
+    'other-room-invite-pop-dismiss',
+    'other-room-invite-pop-show',
+    'refresh-friend-list',
+    'refresh-webview-page',
+    'refresh_back_pack',
+    'refresh_chat_message',
+    'refresh_confession_square_data',
+    'refresh_current_index',
+    'refresh_gift_wall',
+    'refresh_home_quicks_list',
+    'refresh_im_private',
+    'refresh_introduce_data',
+    'refresh_my_card_info',
+    'refresh_nearby_page',
+    'refresh_tembra',
+    'refreshAuthorize',
+    'refreshBindAttest',
+    'refreshDiamondCount',
+    'refreshIndexBindAttest',
+    'refreshTaskData',
+    'reload-dating-data',
+    'selectTreasureBox',
+    'show_phone_bind',
+    'update_bind_family_leader_info',
+    'update_love_letter_confession_square',
+    'update_social_data',
+    'update_task_data',
+    'update_user_area_age',
+    'update_user_video_coupon_count',
+    'vip_status_changed',
+  ] as readonly string[],
+  /** Messages that pay, dial, write the clipboard or upload logs: own pages only, never the native web view. */
+  ownPageOnlyMessages: ['jump_to_payment', 'exchange_diamond', 'phone_call', 'copy_text', 'get_client_log'] as readonly string[],
+} as const;
+
+/** Whether an address is an https page of one of the service's own hosts. */
+function isOwnWebPage(url: string | null | undefined): boolean {
+  if (url == null) return false;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  return parsed.protocol === 'https:' && isOwnWebHost(parsed);
+}
 
 export enum ShareFrom {
   INVITE = 'INVITE',

@@ -1,6 +1,6 @@
 import { Fetcher } from '../api/fetcher';
 import { answer, freshHost, lastNetworkArgs } from '../api/gateway_test_support';
-import { ApiSettings } from '../config/api_settings';
+import { ApiSettings } from '../config/app_settings';
 import type { NativeHost } from '../platform/channel/native_host';
 import { ReportErrorManager } from './report_error_manager';
 

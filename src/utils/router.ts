@@ -10,7 +10,7 @@ import { fromPageManager } from './from_page_manager';
 import type { MiniProgramBuild, RouterServices } from './router/router_services';
 import { unwiredRouterServices } from './router/unwired_router_services';
 import { describeLink, linkFromText, parseLinkInt, parseSchemeLink, type SchemeLink } from './router/scheme_link';
-import { RouterSettings } from './router_settings';
+import { RouterSettings } from '../config/app_settings';
 
 /** When a path's action runs, measured against the dispatch. */
 type Runs = 'now' | 'microtask' | 'later' | 'awaited';

@@ -1,5 +1,5 @@
 import { ApiSession, readVudivud } from '../api/api_session';
-import { FerinSdkSettings } from '../config/ferin_sdk_config';
+import { FerinSdkSettings } from '../config/app_settings';
 import { _EventBus, emiter } from '../generic/event_bus';
 import { fakeUser } from '../model/fixtures/user_fixtures';
 import { RoomInfo } from '../model/room_info';

@@ -1,7 +1,7 @@
 import type { AppLifecycleState } from '../platform/lifecycle/lifecycle_types';
 import { ApiResponse } from '../api/api_response';
 import { Fetcher, HostType } from '../api/fetcher';
-import { SessionSettings } from '../config/session_settings';
+import { SessionSettings } from '../config/app_settings';
 import { navigatorKey } from '../global_config';
 import type { GlobalFloatMsgBase, PromptMsgBase } from '../model/queue_element_models';
 import { AuditProfile, FaceInfo } from '../model/user_profile_models';

@@ -2,11 +2,10 @@ import { _EventBus, emiter } from '../generic/event_bus';
 import { NativeHost } from '../platform/channel/native_host';
 import { Navigator } from '../platform/navigation/navigator';
 import { _JsBridge } from './js_bridge';
-import { JsBridgeSettings } from './js_bridge_settings';
-import { WebviewPlugin } from './webview_plugin';
+import { WebviewPlugin, NATIVE_WEB_VIEW_CHANNEL } from './webview_plugin';
 import { WebviewUtil } from './webview_util';
 
-const CHANNEL = JsBridgeSettings.nativeWebViewChannelName;
+const CHANNEL = NATIVE_WEB_VIEW_CHANNEL;
 
 function setUp() {
   jest.useFakeTimers();

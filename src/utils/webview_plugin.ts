@@ -1,7 +1,9 @@
 import { MethodChannel } from '../platform/channel/channels';
 import type { MethodCall } from '../platform/channel/native_bridge';
 import type { Navigator } from '../platform/navigation/navigator';
-import { JsBridgeSettings } from './js_bridge_settings';
+
+/** The native web view plugin's method channel: the maker's plugin namespace and "/webview". */
+export const NATIVE_WEB_VIEW_CHANNEL = 'com.havrel/webview';
 
 /** Receives the native web view's calls, with the navigator of the main page. */
 export type NativeWebViewHandler = (call: MethodCall, navigator: Navigator) => void;
@@ -19,7 +21,7 @@ export class WebviewPlugin {
   static indexNavigator: () => Navigator | null = () => null;
 
   private static get channel(): MethodChannel {
-    return (WebviewPlugin._channel ??= new MethodChannel(JsBridgeSettings.nativeWebViewChannelName));
+    return (WebviewPlugin._channel ??= new MethodChannel(NATIVE_WEB_VIEW_CHANNEL));
   }
 
   static resetForTests(): void {

@@ -22,7 +22,7 @@ import { Vudivud } from '../../utils/vudivud';
 import { ConnSDKConnStateObserver } from './conn_sdk_conn_state_observer';
 import { parseZegoAppSign } from './zego_app_sign';
 import { defaultSdkAdapterServices, type SdkAdapterServices } from './sdk_adapter_services';
-import { SdkAdapterSettings } from './sdk_adapter_settings';
+import { SdkAdapterSettings } from '../../config/app_settings';
 import { SdkInitResult } from './sdk_init_result';
 
 export type MessageReceivedHook = (message: ImMessage, left: number, hasPackage: boolean, offline: boolean) => void;

@@ -1,4 +1,5 @@
-import { FerinSdkConfig, FerinSdkSettings } from '../../config/ferin_sdk_config';
+import { FerinSdkSettings } from '../../config/app_settings';
+import { FerinSdkConfig } from '../../config/ferin_sdk_config';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
 import { UserVerifyItemInfo } from '../../model/user_profile_models';
 import { Gender, type UserInfo } from '../../model/user_info';

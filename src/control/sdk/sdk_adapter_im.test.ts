@@ -20,7 +20,7 @@ import { Vudivud } from '../../utils/vudivud';
 
 import { rcConnectErrorOutcome, SdkAdapter } from './sdk_adapter';
 import { defaultSdkAdapterServices, type SdkAdapterServices } from './sdk_adapter_services';
-import { SdkAdapterSettings } from './sdk_adapter_settings';
+import { SdkAdapterSettings } from '../../config/app_settings';
 
 let host: NativeHost;
 let im: InProcessImClient;

@@ -1,12 +1,11 @@
 import type { ApiResponse } from '../../api/api_response';
-import { SessionSettings } from '../../config/session_settings';
+import { SessionSettings , RouterSettings } from '../../config/app_settings';
 import { emiter } from '../../generic/event_bus';
 import { UpdateCheckModel } from '../../model/update_check_model';
 import { Gender } from '../../model/user_info';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { describeValue } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
-import { RouterSettings } from '../router_settings';
 import {
   asList,
   isJsonObject,

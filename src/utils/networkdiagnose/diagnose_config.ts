@@ -1,4 +1,4 @@
-import { ApiSettings } from '../../config/api_settings';
+import { ApiSettings } from '../../config/app_settings';
 import type { JsonObject } from '../json_reader';
 
 /** One HTTP transfer test of the diagnosis: at most 20 MiB, 20 s, no speed cap. */

@@ -1,5 +1,5 @@
 import { freshHost, isCodecMap, logIn } from '../../api/gateway_test_support';
-import { ApiSettings } from '../../config/api_settings';
+import { ApiSettings } from '../../config/app_settings';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo, type OsName } from '../../platform/device/platform_info';
 import { DeviceServices, type InProcessDeviceFacilities } from '../../platform/device_services/device_services';

@@ -1,6 +1,6 @@
 import { ApiSession } from '../../api/api_session';
 import { Fetcher } from '../../api/fetcher';
-import { ApiSettings } from '../../config/api_settings';
+import { ApiSettings } from '../../config/app_settings';
 import { freshHost, lastNetworkArgs, logIn } from '../../api/gateway_test_support';
 import { navigatorKey } from '../../global_config';
 import type { NativeHost } from '../../platform/channel/native_host';

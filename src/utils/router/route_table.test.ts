@@ -1,7 +1,7 @@
 import { RoomInfo, RoomUser, RoomUserRole } from '../../model/room_info';
 import { Gender, UserInfo } from '../../model/user_info';
 import { UserLevelInfo, UserNobleInfo } from '../../model/user_profile_models';
-import { RouterSettings } from '../router_settings';
+import { RouterSettings } from '../../config/app_settings';
 
 import { RouteArgumentError } from './route_args';
 import type { QueryMap, RouteEnvironment } from './route_environment';

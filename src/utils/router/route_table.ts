@@ -1,6 +1,6 @@
 import { RoomInfo, RoomUser, RoomUserRole } from '../../model/room_info';
 import { Gender, UserInfo } from '../../model/user_info';
-import { RouterSettings } from '../router_settings';
+import { RouterSettings } from '../../config/app_settings';
 
 import type {
   CallRoomParams,
