@@ -1,7 +1,7 @@
-import { Camera } from 'expo-camera';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { Linking, PermissionsAndroid, Platform, type Permission } from 'react-native';
 
+import { cameraModulePermissions } from './camera_module_permissions';
 import { statusOfExpoResponse } from './expo_permission_status';
 import type { AppPermission, PermissionFacility, PermissionStatus } from './permissions';
 
@@ -45,45 +45,8 @@ const android: PermissionFacility = {
   openAppSettings: openSettings,
 };
 
-function iosOnly(permission: AppPermission): Error {
-  return new Error(`the ${permission} permission does not exist on iOS`);
-}
-
-/** iOS: camera and microphone through the camera module; pictures are asked by the picker itself. */
-const ios: PermissionFacility = {
-  async status(permission) {
-    switch (permission) {
-      case 'camera':
-        return statusOfExpoResponse(await Camera.getCameraPermissionsAsync());
-      case 'microphone':
-        return statusOfExpoResponse(await Camera.getMicrophonePermissionsAsync());
-      case 'storage':
-        // iOS has no storage permission: files of the app are always its own.
-        return 'granted';
-      case 'phone':
-        throw iosOnly(permission);
-    }
-  },
-  async request(permission) {
-    switch (permission) {
-      case 'camera':
-        return statusOfExpoResponse(await Camera.requestCameraPermissionsAsync());
-      case 'microphone':
-        return statusOfExpoResponse(await Camera.requestMicrophonePermissionsAsync());
-      case 'storage':
-        return 'granted';
-      case 'phone':
-        throw iosOnly(permission);
-    }
-  },
-  async requestAll(permissions) {
-    // iOS asks for each permission in its own system prompt.
-    const answers = new Map<AppPermission, PermissionStatus>();
-    for (const p of permissions) answers.set(p, await ios.request(p));
-    return answers;
-  },
-  openAppSettings: openSettings,
-};
+/** iOS: pictures are asked by the picker itself; the rest goes through the camera module. */
+const ios: PermissionFacility = cameraModulePermissions('on iOS', openSettings);
 
 async function openSettings(): Promise<boolean> {
   await Linking.openSettings();

@@ -1,0 +1,45 @@
+import { Camera } from 'expo-camera';
+
+import { statusOfExpoResponse } from './expo_permission_status';
+import type { AppPermission, PermissionFacility, PermissionStatus } from './permissions';
+
+/**
+ * The facility of iOS and the browser: camera and microphone through the camera module, each
+ * asked in its own prompt; storage needs no permission there, and there is no phone state.
+ */
+export function cameraModulePermissions(where: string, openAppSettings: () => Promise<boolean>): PermissionFacility {
+  const noSuchPermission = (permission: AppPermission) => new Error(`the ${permission} permission does not exist ${where}`);
+  const facility: PermissionFacility = {
+    async status(permission) {
+      switch (permission) {
+        case 'camera':
+          return statusOfExpoResponse(await Camera.getCameraPermissionsAsync());
+        case 'microphone':
+          return statusOfExpoResponse(await Camera.getMicrophonePermissionsAsync());
+        case 'storage':
+          return 'granted';
+        case 'phone':
+          throw noSuchPermission(permission);
+      }
+    },
+    async request(permission) {
+      switch (permission) {
+        case 'camera':
+          return statusOfExpoResponse(await Camera.requestCameraPermissionsAsync());
+        case 'microphone':
+          return statusOfExpoResponse(await Camera.requestMicrophonePermissionsAsync());
+        case 'storage':
+          return 'granted';
+        case 'phone':
+          throw noSuchPermission(permission);
+      }
+    },
+    async requestAll(permissions) {
+      const answers = new Map<AppPermission, PermissionStatus>();
+      for (const p of permissions) answers.set(p, await facility.request(p));
+      return answers;
+    },
+    openAppSettings,
+  };
+  return facility;
+}
