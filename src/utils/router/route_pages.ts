@@ -1,7 +1,11 @@
+import { NetworkDiagnosePage } from '../networkdiagnose/network_diagnose_page';
+
 import type { RoutePages } from './route_factory';
 
 /**
  * The pages of this build, by the page names of the route table. A page is plugged in here, once,
  * when it exists; until then its routes show the missing page and docs/missing_routes.md lists them.
  */
-export const routePages: RoutePages = {};
+export const routePages: RoutePages = {
+  NetworkDiagnosePage,
+};
