@@ -21,4 +21,14 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { paths: [{ name: 'react-native', message: 'Logic files never import react-native; ask src/platform/.' }] }],
     },
   },
+  {
+    // The platform layer is the bottom of the app: it never reaches into the app's own code.
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../../*', '!../../platform', '!../../platform/**', '@/*', '!@/platform/**'], message: 'src/platform never imports the app; the app imports it.' }] },
+      ],
+    },
+  },
 ]);
