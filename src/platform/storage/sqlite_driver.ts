@@ -21,9 +21,34 @@ function rowOf(raw: Record<string, unknown>): SqlRow {
   return row;
 }
 
+/**
+ * better-sqlite3 builds its errors with the Error of the first context that loaded it, so in a
+ * later one (another test file in the same worker) they are not `instanceof Error`. Callers
+ * get an Error of their own context with the same message and code.
+ */
+function ownError(e: unknown): Error {
+  if (e instanceof Error) return e;
+  const message = typeof e === 'object' && e !== null && 'message' in e ? String(e.message) : String(e);
+  const code = typeof e === 'object' && e !== null && 'code' in e ? e.code : undefined;
+  return Object.assign(new Error(message), { code });
+}
+
+function guarded<T>(work: () => T): Promise<T> {
+  try {
+    return Promise.resolve(work());
+  } catch (e) {
+    return Promise.reject(ownError(e));
+  }
+}
+
 function openNode(path: string): Promise<RawSqlite> {
   mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
+  let db: Database.Database;
+  try {
+    db = new Database(path);
+  } catch (e) {
+    return Promise.reject(ownError(e));
+  }
   // Access objects issue the same few statement texts again and again.
   const prepared = new Map<string, Database.Statement>();
   const statement = (sql: string): Database.Statement => {
@@ -32,15 +57,13 @@ function openNode(path: string): Promise<RawSqlite> {
     return s;
   };
   return Promise.resolve({
-    run: async (sql, params) => {
-      const info = statement(sql).run(...bindable(params));
-      return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
-    },
-    query: async (sql, params) =>
-      (statement(sql).all(...bindable(params)) as Record<string, unknown>[]).map(rowOf),
-    close: async () => {
-      db.close();
-    },
+    run: (sql, params) =>
+      guarded(() => {
+        const info = statement(sql).run(...bindable(params));
+        return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
+      }),
+    query: (sql, params) => guarded(() => (statement(sql).all(...bindable(params)) as Record<string, unknown>[]).map(rowOf)),
+    close: () => guarded(() => void db.close()),
   });
 }
 
