@@ -56,7 +56,8 @@ export class TracerStatus {
 /** The native side's own start-up trace. */
 export class _TracePlugin {
   private static _instance: _TracePlugin | null = null;
-  private readonly _channel = new MethodChannel('com.havrel.ferin/trace_plugin');
+  static readonly channelName = 'com.havrel.ferin/trace_plugin';
+  private readonly _channel = new MethodChannel(_TracePlugin.channelName);
 
   static get instance(): _TracePlugin {
     return (_TracePlugin._instance ??= new _TracePlugin());

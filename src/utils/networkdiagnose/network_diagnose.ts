@@ -4,8 +4,11 @@ import type { JsonObject } from '../json_reader';
 import { Vudivud } from '../vudivud';
 import { DiagnoseConfig } from './diagnose_config';
 
-const methodChannel = new MethodChannel('com.havrel.ferin/network_diagnose');
-const eventChannel = new EventChannel('com.havrel.ferin/network_diagnose_event');
+export const NETWORK_DIAGNOSE_CHANNEL = 'com.havrel.ferin/network_diagnose';
+export const NETWORK_DIAGNOSE_EVENTS = 'com.havrel.ferin/network_diagnose_event';
+
+const methodChannel = new MethodChannel(NETWORK_DIAGNOSE_CHANNEL);
+const eventChannel = new EventChannel(NETWORK_DIAGNOSE_EVENTS);
 
 type ProgressHandler = (line: string) => void;
 

@@ -1,0 +1,37 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { NativeHost } from '../../platform/channel/native_host';
+
+import { NetworkDiagnose } from './network_diagnose';
+import { install } from './network_diagnose_native_stand_in';
+
+let server: Server;
+let base: string;
+
+beforeAll(async () => {
+  server = createServer((_req, res) => res.end('x'.repeat(1000)));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  const host = NativeHost.resetForTests();
+  host.setChannelHandler('logger', () => null);
+  install(host);
+  NetworkDiagnose.resetForTests();
+});
+
+it('times each download target, streams the lines and answers them all as the result', async () => {
+  const config = { ping_list: [], http_download_list: [{ url: `${base}/probe` }, { url: 'http://127.0.0.1:1/closed' }] };
+  const lines: string[] = [];
+  const sub = NetworkDiagnose.onReceivedResult.listen((line) => lines.push(line));
+  const result = await NetworkDiagnose.startAnalyze('5', config);
+  sub.cancel();
+  expect(lines).toHaveLength(2);
+  expect(lines[0]).toMatch(new RegExp(`^${base}/probe: HTTP 200, 1000 B, \\d+ ms$`));
+  expect(lines[1]).toMatch(/^http:\/\/127\.0\.0\.1:1\/closed: 失败 /);
+  expect(result).toBe(lines.join('\n'));
+});
+
