@@ -1,9 +1,22 @@
+import { LogType } from '../api/log_type';
+import { maidianApi } from '../api/maidian_api';
 import { ShowProgressHud } from '../components/common/show_progress_hud';
+import { UserCacheManager } from '../control/user/user_cache_manager';
+import { navigatorKey } from '../global_config';
+import { RoomInfo } from '../model/room_info';
 import type { UserInfo } from '../model/user_info';
-import type { AppRoute } from '../platform/navigation/app_route';
+import { AppRoute } from '../platform/navigation/app_route';
 import type { Navigator } from '../platform/navigation/navigator';
 import { Logger } from '../plugins/logger/logger';
-import type { JsonObject, JsonValue } from './json_reader';
+import { ConfigUrlTool } from '../tool/config_url_tool';
+
+import { CommonUtil } from './common_util';
+import { ChooseImgAndUploadWidget } from './dialog/choose_img_and_upload_widget';
+import { isJsonObject, type JsonObject, type JsonValue } from './json_reader';
+import { FamilyAlertContent } from './js_bridge_family_alert';
+import { LogUploader } from './log_uploader';
+import { router } from './router';
+import { linkFromText } from './router/scheme_link';
 import { Vudivud } from './vudivud';
 
 /** The page a message came from: its navigator and its own route. */
@@ -105,63 +118,78 @@ function missing(name: string): void {
   Logger.warning(`[js_bridge] ${name} is not available in this build`);
 }
 
-// The share values live on the session holder; they are written there for the payments engine.
-interface SessionShareFields {
-  currentLogonUser: UserInfo | null;
-  shareForRewardType?: number;
-  shareToWechatSessionType?: number;
-}
+const trackTypes: Readonly<Record<'Click' | 'Visit', LogType>> = { Click: LogType.Click, Visit: LogType.Visit };
 
+// The share values live on the session holder; they are written there for the payments engine.
 const holderSession: ShareSession = {
   get shareForRewardType() {
-    const holder: SessionShareFields = Vudivud.instance;
-    return holder.shareForRewardType ?? -1;
+    return Vudivud.instance.shareForRewardType;
   },
   set shareForRewardType(value: number) {
-    const holder: SessionShareFields = Vudivud.instance;
-    holder.shareForRewardType = value;
+    Vudivud.instance.shareForRewardType = value;
   },
   get shareToWechatSessionType() {
-    const holder: SessionShareFields = Vudivud.instance;
-    return holder.shareToWechatSessionType ?? -1;
+    return Vudivud.instance.shareToWechatSessionType;
   },
   set shareToWechatSessionType(value: number) {
-    const holder: SessionShareFields = Vudivud.instance;
-    holder.shareToWechatSessionType = value;
+    Vudivud.instance.shareToWechatSessionType = value;
   },
   get hasCurrentUser() {
     return Vudivud.instance.currentLogonUser != null;
   },
 };
 
-/** What is wired today; the rest logs that it is missing and does nothing. */
+/** The room record an H5 page asks to enter: its three values, every other field at its default. */
+function roomInfoOf(room: BridgeRoom): RoomInfo {
+  const info = new RoomInfo();
+  info.roomId = room.roomId;
+  info.liveId = room.liveId;
+  info.roomType = room.roomType;
+  return info;
+}
+
+/** The centred alert over the page; a tap beside it does not close it. */
+function showFamilyAlert(context: BridgeContext, alert: FamilyAlert): void {
+  void context.navigator.push(new AppRoute({ name: '', kind: 'dialog', barrierDismissible: false, arguments: alert, content: FamilyAlertContent }));
+}
+
+const clientLogUploader: ClientLogUploader = {
+  upload: () => LogUploader.upload(),
+  registerUploadListener: (name, listener) =>
+    LogUploader.registerUploadListener(name, (event) => {
+      if (isJsonObject(event)) listener(event);
+    }),
+  unregisterUploadListener: (name) => LogUploader.unregisterUploadListener(name),
+};
+
+/** The app's own modules; what this build lacks (rooms, recharge, exchange, loading dialog, payments) logs that it is missing. */
 export function defaultJsBridgeServices(): JsBridgeServices {
   return {
     session: holderSession,
-    rootNavigator: () => null,
-    handlePushUri: () => missing('the scheme-link dispatcher'),
+    rootNavigator: () => navigatorKey.currentState,
+    // A page's link is a link from outside: actions on the user's behalf ask first.
+    handlePushUri: (uri) => void router.handlePushUri(linkFromText(uri), { fromOutside: true }),
     latestJoinRoom: () => null,
     showRechargeDialog: () => missing('the recharge dialog'),
     showExchangeDiamondSheet: () => missing('the coins-to-diamonds sheet'),
     showLoadingDialog: () => missing('the loading dialog'),
     closeLoadingDialog: () => undefined,
-    jumpToRoom: async () => {
-      missing('entering a room');
-      return false;
-    },
-    showChooseImgAndUpload: () => missing('the pick-and-upload sheet'),
-    showFamilyAlert: () => missing('the centred alert'),
-    loadUserInfo: async () => {
-      missing('the user cache');
-      return null;
-    },
-    urlWithSid: (url) => url,
-    track: () => undefined,
-    logUploader: {
-      upload: () => missing('the client log uploader'),
-      registerUploadListener: () => undefined,
-      unregisterUploadListener: () => undefined,
-    },
+    jumpToRoom: (room, origin) => CommonUtil.jumpToRoom(roomInfoOf(room), origin),
+    showChooseImgAndUpload: (context, options) =>
+      ChooseImgAndUploadWidget.show(
+        context.navigator,
+        options.canDelete,
+        options.croppedRatio,
+        options.onDelete,
+        options.onUploaded,
+        options.isCropped,
+        options.title,
+      ),
+    showFamilyAlert,
+    loadUserInfo: (uid, source) => UserCacheManager.getInstance().loadUserInfo(uid, { source }),
+    urlWithSid: (url) => ConfigUrlTool.urlWithSid(url),
+    track: (event, type, info) => void maidianApi.upload(event, trackTypes[type], { info }),
+    logUploader: clientLogUploader,
     payApple: {
       startTimer: () => undefined,
       closeTimer: () => undefined,
