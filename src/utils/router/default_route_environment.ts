@@ -1,4 +1,5 @@
 import { ConfigUrlTool } from '../../tool/config_url_tool';
+import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
 import { Vudivud } from '../vudivud';
 
 import type { RouteEnvironment } from './route_environment';
@@ -22,7 +23,7 @@ export const defaultRouteEnvironment: RouteEnvironment = {
   clientVersion: () => Vudivud.instance.cv,
   latestJoinedRoom: () => notInBuild('The joined-room registry'),
   oneClickOperator: () => notInBuild('The one-click login'),
-  customerServiceUrl: () => notInBuild('The Mine-page configuration'),
-  callUserSide: () => null,
+  customerServiceUrl: () => OrukZTConfigManager.getInstance().kivoMinePageConfig.serviceUrl,
+  callUserSide: (room) => room.companyUser,
   toMockRoomInfo: () => notInBuild('The simulated room record'),
 };

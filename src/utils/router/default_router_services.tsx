@@ -1,22 +1,32 @@
 import { LogType } from '../../api/log_type';
 import { maidianApi } from '../../api/maidian_api';
+import { userAction } from '../../api/user_action';
 import { ModalDialog } from '../../components/dialog/modal_dialog';
 import { WebPageDialog } from '../../components/dialog/web_page_dialog';
 import { ToastWrap } from '../../components/toast/toast_bodies';
 import { UserCacheManager } from '../../control/user/user_cache_manager';
-import { navigatorKey } from '../../global_config';
+import { DeviceServices } from '../../platform/device_services/device_services';
 import type { Navigator } from '../../platform/navigation/navigator';
+import { HavrelVideoCallPermission } from '../../plugins/havrel_videocall/havrel_video_call_permission';
+import { Logger } from '../../plugins/logger/logger';
 import { ConfigUrlTool } from '../../tool/config_url_tool';
+import { AutoUpdate } from '../auto_update';
+import { CommonUtil } from '../common_util';
+import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
 import { showDialogDistinguishSystem } from '../dialog_util';
+import { readInt } from '../json_reader';
 import { jumpUtil } from '../jump_util';
+import { NotificationChannel } from '../notification_channel';
 import { showToastWidget } from '../toast/toast_util';
 import { Vudivud } from '../vudivud';
 
 import type { RouterJumps, RouterServices, RouterUi } from './router_services';
 import { unwiredRouterServices } from './unwired_router_services';
 
-/** The main tab page's navigator, else the root one: both are the root navigator here. */
-const indexNavigator = (): Navigator | null => navigatorKey.currentState;
+/** The main tab page's navigator, else the root one. */
+const indexNavigator = (): Navigator | null => Vudivud.instance.indexPageContext;
+
+const MINI_PROGRAM_TYPE_KEY = 'kivo_dating_open_mini_program_type';
 
 function showModalQuestion(question: { title: string; confirmText: string; cancelText: string; onConfirm: () => void; onCancel?: () => void }): void {
   const navigator = indexNavigator();
@@ -65,7 +75,18 @@ const ui: RouterUi = {
   },
 };
 
-/** The dispatcher's services as this build has them; the missing ones log that they are missing. */
+/** The "type" of the mini-program entry of the remote configuration; 0 when absent. */
+async function miniProgramBuildType(): Promise<number> {
+  const entry = await OrukZTConfigManager.getInstance().loadDynConfigByKey(MINI_PROGRAM_TYPE_KEY);
+  return entry === null ? 0 : readInt(entry, 'type', 0);
+}
+
+/**
+ * The dispatcher's services as this build has them. The neighbours this build lacks (the
+ * follow and chat-dialog requests, the recharge dialog, the WeChat unlock and mini program,
+ * greetings, sign-in, love letters, speed dating, rewards, the update overlay) log that they
+ * are missing.
+ */
 export function defaultRouterServices(): RouterServices {
   return {
     ...unwiredRouterServices,
@@ -76,8 +97,23 @@ export function defaultRouterServices(): RouterServices {
     setCurrentUser: (user) => {
       Vudivud.instance.currentLogonUser = user;
     },
+    isUserOnLive: () => CommonUtil.isUserOnLive(),
+    // The tracking uploader keeps its source info empty for the whole process.
+    setTrackingSourceInfo: () => undefined,
     urlWithSid: (url) => ConfigUrlTool.urlWithSid(url),
     trackClick: (event, info) => void maidianApi.upload(event, LogType.Click, { info }),
     loadUserInfo: (userId) => UserCacheManager.getInstance().loadUserInfo(userId),
+    reloadCurrentUser: (session) =>
+      userAction.doGetCurrentUserInfo(session, 'universal_jump_personal_edit', { guardFlag: 1, guardListFlag: 1, weeklyGiftRankFlag: 1 }),
+    wechatUnlockIntroduceList: () => OrukZTConfigManager.getInstance().weChatUnLockIntroduce,
+    miniProgramBuildType,
+    isWeChatInstalled: () => DeviceServices.instance.weChat.isInstalled(),
+    // The dispatcher asks only on Android, where the video-call permission plugin lives.
+    requestFloatPermission: () =>
+      void HavrelVideoCallPermission.instance
+        .requestFloatPermission()
+        .catch((e: unknown) => Logger.warning(`floating-window permission request failed: ${e instanceof Error ? e.message : String(e)}`)),
+    isNotificationPermissionDenied: async () => !(await NotificationChannel.services.hasNotificationPermission()),
+    checkUpdateManual: () => AutoUpdate.checkUpdate(),
   };
 }

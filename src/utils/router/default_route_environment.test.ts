@@ -1,0 +1,25 @@
+import { RouterSettings } from '../../config/app_settings';
+import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { RoomInfo } from '../../model/room_info';
+import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
+import { KivoMinePageConfig } from '../config/zt_config_models';
+
+import { defaultRouteEnvironment } from './default_route_environment';
+
+beforeEach(() => OrukZTConfigManager.resetForTests());
+
+describe('the route table view of the running app', () => {
+  it('takes the customer-service page of the Mine-page configuration, its default until the configuration gives one', () => {
+    expect(defaultRouteEnvironment.customerServiceUrl()).toBe(RouterSettings.helpFeedbackUrl);
+    OrukZTConfigManager.getInstance().setKivoMinePageConfig(new KivoMinePageConfig(true, 'https://kf.ferin-app.com/chat'));
+    expect(defaultRouteEnvironment.customerServiceUrl()).toBe('https://kf.ferin-app.com/chat');
+  });
+
+  it("takes a call room's user side from the room record", () => {
+    const room = new RoomInfo();
+    expect(defaultRouteEnvironment.callUserSide(room)).toBeNull();
+    const caller = fakeUser({ id: 41 });
+    room.companyUser = caller;
+    expect(defaultRouteEnvironment.callUserSide(room)).toBe(caller);
+  });
+});

@@ -1,0 +1,135 @@
+import { logLines } from '../../api/gateway_test_support';
+import { freshGateway, openPreferences, sentRequests, serve, type Script } from '../../api/request_objects_test_support';
+import { isToastTextBody } from '../../components/toast/toast_bodies';
+import { _EventBus, emiter } from '../../generic/event_bus';
+import { navigatorKey } from '../../global_config';
+import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { LiveRoomOnLiveUser } from '../../model/live_room_on_live_user';
+import { RoomInfo } from '../../model/room_info';
+import type { UserInfo } from '../../model/user_info';
+import type { NativeHost } from '../../platform/channel/native_host';
+import { PlatformInfo } from '../../platform/device/platform_info';
+import { DeviceServices } from '../../platform/device_services/device_services';
+import { Navigator } from '../../platform/navigation/navigator';
+import { CommonUtil } from '../common_util';
+import { CommonUtilNeighbours, roomEngineNotInThisBuild } from '../common_util_services';
+import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
+import { Router, router } from '../router';
+import { DEFAULT_TOAST_GROUP } from '../toast/toast_util';
+import { ToastLayer } from '../toast/toast_layer';
+import { Vudivud } from '../vudivud';
+
+import { defaultRouterServices } from './default_router_services';
+import { parseSchemeLink } from './scheme_link';
+
+// The dispatcher with the services the running app gives it.
+
+let host: NativeHost;
+let root: Navigator;
+let me: UserInfo;
+
+function link(path: string): ReturnType<typeof parseSchemeLink> {
+  return parseSchemeLink(`mekalon://com.havrel.ferin${path}`);
+}
+
+async function turns(n = 10): Promise<void> {
+  for (let i = 0; i < n; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function toastTexts(): (string | null)[] {
+  return ToastLayer.instance.toastsOf(DEFAULT_TOAST_GROUP).map((t) => (isToastTextBody(t.body) ? t.body.text : null));
+}
+
+async function start(script: Script = {}): Promise<void> {
+  serve(host, script);
+  await openPreferences();
+}
+
+beforeEach(() => {
+  PlatformInfo.setOsForTests('android');
+  host = freshGateway();
+  CommonUtil.resetForTests();
+  OrukZTConfigManager.resetForTests();
+  ToastLayer.resetForTests();
+  _EventBus.resetForTests();
+  DeviceServices.resetForTests();
+  navigatorKey.resetForTests();
+  root = new Navigator(() => ({ content: () => null }));
+  navigatorKey.attach(root);
+  void root.pushNamed('/index');
+  void root.pushNamed('/im_screen');
+  me = fakeUser({ id: 7, session: 's-7', token: 'im-7' });
+  Vudivud.instance.currentLogonUser = me;
+  Router.resetForTests(defaultRouterServices());
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  CommonUtil.resetForTests();
+  Router.resetForTests();
+  navigatorKey.resetForTests();
+  PlatformInfo.resetForTests();
+});
+
+describe('the "/index" link and the live seat', () => {
+  it.each([
+    ['without a seat it returns to the main page and selects the tab', false, ['/index'], 1],
+    ['on a live seat in a room it does nothing', true, ['/index', '/im_screen'], 0],
+  ])('%s', async (_label, seated, routes, events) => {
+    await start();
+    const room = new RoomInfo();
+    CommonUtilNeighbours.resetForTests({
+      roomEngine: { ...roomEngineNotInThisBuild, inThisBuild: true, checkUserOnLiveInRoom: (uid) => (seated && uid === me.id ? new LiveRoomOnLiveUser(null, me, room, 'st-7') : null) },
+    });
+    const tabs: unknown[] = [];
+    emiter.on('jump_to_index_page_universal', (arg) => tabs.push(arg));
+    jest.useFakeTimers();
+    await router.handlePushUri(link('/index?primary_tab=social'));
+    await jest.advanceTimersByTimeAsync(300);
+    expect(root.routes.map((r) => r.name)).toEqual(routes);
+    expect(tabs).toHaveLength(events);
+  });
+});
+
+describe('pages on the main tab page', () => {
+  it('pushes on the main tab page the session holder keeps, not on the root navigator', async () => {
+    await start();
+    const indexPage = new Navigator(() => ({ content: () => null }));
+    Vudivud.instance.indexPageContext = indexPage;
+    await router.handlePushUri(link('/personal/diamon'));
+    expect(indexPage.routes.map((r) => r.name)).toEqual(['/personal/diamond']);
+    expect(root.routes.map((r) => r.name)).toEqual(['/index', '/im_screen']);
+  });
+});
+
+describe('reloading the current user', () => {
+  it('asks for the fresh record with the guard and rank flags and keeps the session and IM token', async () => {
+    await start({ '/api/user/profile/info': { dm_error: 0, data: { user: { uid: 7, nick: '新昵称' } } } });
+    await router.handlePushUri(link('/personal/edit?refresh_user=1&show_type=0'));
+    await turns();
+    const sent = sentRequests(host).find((s) => s.wire.path === '/api/user/profile/info');
+    expect(sent?.bodyMap).toMatchObject({ session: 's-7', source: 'universal_jump_personal_edit', guard_flag: 1, guard_list_flag: 1, weekly_gift_rank_flag: 1 });
+    const current = Vudivud.instance.currentLogonUser;
+    expect([current?.nick, current?.session, current?.token]).toEqual(['新昵称', 's-7', 'im-7']);
+    expect(root.currentRoute?.name).toBe('/personal/edit');
+  });
+});
+
+describe('platform facilities', () => {
+  it('asks the WeChat facility before a mini program, and says when WeChat is missing', async () => {
+    await start();
+    DeviceServices.resetForTests().weChat.installed = false;
+    await router.handlePushUri(link('/launch_wechat_mini_program?user_name=gh_1&path=pages/index'));
+    await turns();
+    expect(toastTexts()).toEqual(['请先安装微信']);
+  });
+
+  it('"/update" fetches the update offer from the remote configuration', async () => {
+    await start();
+    await router.handlePushUri(link('/update'));
+    await turns();
+    const keys = sentRequests(host).map((s) => s.bodyMap?.keys);
+    expect(keys).toContainEqual(['version_check_manual', 'force_update']);
+    expect(logLines(host)).toContain('The update overlay is not in this build');
+  });
+});
