@@ -4,6 +4,7 @@ import { ApiSettings } from '../config/app_settings';
 import type { NativeHost } from '../platform/channel/native_host';
 import { PlatformException } from '../platform/channel/platform_exception';
 import { PlatformInfo, type OsName } from '../platform/device/platform_info';
+import { Permissions } from '../platform/permissions/permissions';
 import { ImeiEncrytion } from '../utils/imei_encrytion';
 import { ToastLayer } from '../utils/toast/toast_layer';
 import { Vudivud } from '../utils/vudivud';
@@ -413,6 +414,16 @@ describe('device ids', () => {
     Fetcher.imeiSource = { checkPhonePermission: async () => true, readImei: async () => Promise.reject(new Error('no access')) };
     expect(await api().getIMEI()).toBe('');
     expect(logLines(host)).toContain('get imei failed with Error: no access');
+  });
+
+  it.each([
+    ['granted', true],
+    ['denied', false],
+    ['permanentlyDenied', false],
+  ] as const)('asks the phone permission of the device by default: %s', async (status, allowed) => {
+    on('android');
+    Permissions.resetForTests().setStatus('phone', status);
+    expect(await Fetcher.imeiSource.checkPhonePermission()).toBe(allowed);
   });
 
   it('uses the vendor id as IMEI on iOS', async () => {

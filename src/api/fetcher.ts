@@ -8,6 +8,7 @@ import { HavrelNetwork, type JsonMap, type UploadProgressCallback } from '../plu
 import { Logger } from '../plugins/logger/logger';
 import { _Encrypt } from '../utils/encrypt';
 import { ImeiEncrytion } from '../utils/imei_encrytion';
+import { permissionUtil } from '../utils/permission_util';
 import { showToastWidget } from '../utils/toast/toast_util';
 import { ApiResponse } from './api_response';
 import { ApiSession } from './api_session';
@@ -41,15 +42,15 @@ export interface PutOptions {
   hostType?: HostType;
 }
 
-/** The device facilities behind the IMEI; the build has no identifier facility of its own yet. */
+/** The device facilities behind the IMEI: the phone permission, and the identifier this build has no facility for. */
 export interface ImeiSource {
   /** True unless the phone permission is denied; never asks the user. */
   checkPhonePermission(): Promise<boolean>;
   readImei(): Promise<string | null>;
 }
 
-const noIdentifierFacility: ImeiSource = {
-  checkPhonePermission: async () => true,
+const deviceImeiSource: ImeiSource = {
+  checkPhonePermission: () => permissionUtil.checkPhonePermission(),
   readImei: async () => {
     throw new Error('no device-identifier facility in this build');
   },
@@ -133,7 +134,7 @@ export class Fetcher {
   static latitude: string | null = null;
   /** Set by the first 604 of a login; the login screens clear it when a new login is stored. */
   static sessionInvalidHandled = false;
-  static imeiSource: ImeiSource = noIdentifierFacility;
+  static imeiSource: ImeiSource = deviceImeiSource;
   private static _devi: string | null = null;
 
   constructor(readonly baseUrl: string) {}
@@ -181,7 +182,7 @@ export class Fetcher {
     Fetcher.longitude = null;
     Fetcher.latitude = null;
     Fetcher.sessionInvalidHandled = false;
-    Fetcher.imeiSource = noIdentifierFacility;
+    Fetcher.imeiSource = deviceImeiSource;
     Fetcher._devi = null;
   }
 

@@ -66,5 +66,5 @@ export function dataMap(response: ApiResponse): JsonObject | null {
 
 /** The remote switch "zego_error_upload_code" of the configuration centre; off until it says otherwise. */
 export function isUploadZegoError(): boolean {
-  return Reflect.get(OrukZTConfigManager.getInstance(), 'isUploadZegoError') === true;
+  return OrukZTConfigManager.getInstance().isUploadZegoError;
 }

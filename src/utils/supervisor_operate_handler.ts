@@ -1,4 +1,3 @@
-import { ApiSession } from '../api/api_session';
 import { LogType } from '../api/log_type';
 import { maidianApi } from '../api/maidian_api';
 import { FerinSdkConfig } from '../config/ferin_sdk_config';
@@ -63,9 +62,10 @@ function missing(name: string): void {
   Logger.warning(`[supervisor_operate] ${name} is not available in this build`);
 }
 
+/** The session holder and the router; the room engine and the notice dialog are not in this build. */
 export function defaultSupervisorOperateServices(): SupervisorOperateServices {
   return {
-    indexNavigator: () => ApiSession.read().indexNavigator,
+    indexNavigator: () => Vudivud.instance.indexPageContext,
     seatOfUserInRoom: () => null,
     latestJoinedRoom: () => null,
     noticeDialog: () => {

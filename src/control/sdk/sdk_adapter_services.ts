@@ -1,4 +1,4 @@
-import { ApiSession } from '../../api/api_session';
+import { UserConfigManager } from '../../api/user_config_manager';
 import type { ImJsonMap, ImMessage, ImMessageContent } from '../../platform/im/im_types';
 import type { Navigator } from '../../platform/navigation/navigator';
 import { Logger } from '../../plugins/logger/logger';
@@ -6,6 +6,7 @@ import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { router } from '../../utils/router';
 import type { SchemeLink } from '../../utils/router/scheme_link';
 import { StorePathUtil } from '../../utils/store_path_util';
+import { Vudivud } from '../../utils/vudivud';
 
 /**
  * What the SDK adapter needs of the session holder, the remote configuration and the engines
@@ -59,30 +60,19 @@ function missing(name: string): void {
   Logger.warning(`[sdk_adapter] ${name} is not available in this build`);
 }
 
-// The configuration centre gains these members as its keys land; read them by name until then,
-// so that the adapter follows them without a change here.
-function memberOf(holder: object, name: string): unknown {
-  return name in holder ? Reflect.get(holder, name) : undefined;
-}
-
-function configFlag(name: string, fallback: boolean): boolean {
-  const value = memberOf(OrukZTConfigManager.getInstance(), name);
-  return typeof value === 'boolean' ? value : fallback;
-}
-
-function configTexts(name: string): readonly string[] {
-  const value = memberOf(OrukZTConfigManager.getInstance(), name);
-  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
-}
-
-/** What is wired today; the rest logs that it is missing and answers the neutral value. */
+/**
+ * The session holder, the remote configuration, the user configuration, the storage paths and
+ * the router; what this build lacks (messenger, IM engine, room engine, broadcast agent,
+ * conversation list, chat screen, beauty manager) logs that it is missing or answers the
+ * neutral value.
+ */
 export function defaultSdkAdapterServices(): SdkAdapterServices {
   return {
-    indexPageContext: () => ApiSession.read().indexNavigator,
-    isUploadRcError: () => configFlag('isUploadRcError', false),
-    zegoInitConfigList: () => configTexts('zegoInitConfigList'),
-    enableHardwareEncoder: () => configFlag('enableHardwareEncoder', true),
-    enableHardwareDecoder: () => configFlag('enableHardwareDecoder', true),
+    indexPageContext: () => Vudivud.instance.indexPageContext,
+    isUploadRcError: () => OrukZTConfigManager.getInstance().isUploadRcError,
+    zegoInitConfigList: () => OrukZTConfigManager.getInstance().zegoInitConfigList,
+    enableHardwareEncoder: () => OrukZTConfigManager.getInstance().enableHardwareEncoder,
+    enableHardwareDecoder: () => OrukZTConfigManager.getInstance().enableHardwareDecoder,
     decodeCustomMessageContent: () => null,
     handleResendMsg: () => missing('the messenger resend'),
     upLoadRcError: async () => {
@@ -92,7 +82,7 @@ export function defaultSdkAdapterServices(): SdkAdapterServices {
     sysMsgRoomId: () => '1000000',
     quitSysMsgRoom: () => missing('the system-message room agent'),
     rejoinPendingRCRoom: async () => missing('the room engine'),
-    isUserConfigLoaded: () => false,
+    isUserConfigLoaded: () => UserConfigManager.getInstance().userConfigModel !== null,
     initGlobalBroadcastAgent: async () => missing('the global broadcast agent'),
     connectGlobalBroadcast: () => missing('the global broadcast agent'),
     isGlobalBroadcastConnected: () => false,
@@ -101,6 +91,7 @@ export function defaultSdkAdapterServices(): SdkAdapterServices {
     checkNeedToLoadConversations: () => undefined,
     getZegoFileStoragePath: () => StorePathUtil.getZegoFileStoragePath(),
     beautySwitch: () => true,
-    handlePushUri: (link) => router.handlePushUri(link),
+    // A tapped push comes from outside: actions on the user's behalf ask first.
+    handlePushUri: (link) => router.handlePushUri(link, { fromOutside: true }),
   };
 }

@@ -1,0 +1,47 @@
+import { UserConfigManager } from '../../api/user_config_manager';
+import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
+import { Router } from '../../utils/router';
+import { RouterFixture } from '../../utils/router/router_test_fixture';
+import { parseSchemeLink } from '../../utils/router/scheme_link';
+import { Vudivud } from '../../utils/vudivud';
+
+import { defaultSdkAdapterServices } from './sdk_adapter_services';
+
+beforeEach(() => {
+  OrukZTConfigManager.resetForTests();
+  UserConfigManager.resetForTests();
+  Vudivud.resetForTests();
+});
+
+afterEach(() => Router.resetForTests());
+
+describe('what the adapter reads of the remote and the user configuration', () => {
+  it('follows the configuration centre: defaults first, then what the configuration set', () => {
+    const services = defaultSdkAdapterServices();
+    const read = () => [services.isUploadRcError(), services.zegoInitConfigList(), services.enableHardwareEncoder(), services.enableHardwareDecoder()];
+    expect(read()).toEqual([false, [], true, true]);
+    const config = OrukZTConfigManager.getInstance();
+    config.isUploadRcError = true;
+    config.zegoInitConfigList = ['av_retry_time=60'];
+    config.enableHardwareEncoder = false;
+    config.enableHardwareDecoder = false;
+    expect(read()).toEqual([true, ['av_retry_time=60'], false, false]);
+  });
+
+  it('counts the user configuration as loaded once it was fetched', async () => {
+    const services = defaultSdkAdapterServices();
+    expect(services.isUserConfigLoaded()).toBe(false);
+    await UserConfigManager.getInstance().doGetCurrentUserConfig();
+    expect(services.isUserConfigLoaded()).toBe(true);
+  });
+});
+
+describe('pushes', () => {
+  it('hands the link of a tapped push to the dispatcher as a link from outside, which asks first', async () => {
+    const links = new RouterFixture();
+    Router.resetForTests(links.services());
+    await defaultSdkAdapterServices().handlePushUri(parseSchemeLink('mekalon://com.havrel.ferin/follow?follow_uid=3'));
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(links.trail.slice(0, 2)).toEqual(['askFirst("确定要关注该用户吗？")', 'follow(3)']);
+  });
+});
