@@ -1,12 +1,22 @@
+import { maidianApi } from '../api/maidian_api';
+import { freshGateway, openPreferences, sentRequests, serve } from '../api/request_objects_test_support';
 import type { ToastTextBody } from '../components/toast/toast_bodies';
+import { navigatorKey } from '../global_config';
+import { ReportModel } from '../model/report_model';
 import { UserInfo } from '../model/user_info';
+import type { NativeHost } from '../platform/channel/native_host';
+import { blankAndroidBuildInfo } from '../platform/device/in_process_device_info';
+import { PlatformInfo } from '../platform/device/platform_info';
 import { Navigator } from '../platform/navigation/navigator';
 import { OverlayHost } from '../platform/ui/overlay_host';
+import { OrukZTConfigManager } from './config/oruk_zt_config_manager';
+import { KivoMinePageConfig } from './config/zt_config_models';
 import { FromPageManager } from './from_page_manager';
 import { _JumpUtil, defaultJumpUtilServices, jumpUtil, type JumpUtilServices } from './jump_util';
 import { previousRouteObserver } from './previous_route_observer';
 import { ToastLayer } from './toast/toast_layer';
 import { DEFAULT_TOAST_GROUP } from './toast/toast_util';
+import { Vudivud } from './vudivud';
 
 function user(id: number, fields: Partial<Pick<UserInfo, 'userFlag' | 'nick'>> = {}): UserInfo {
   const u = new UserInfo();
@@ -163,7 +173,7 @@ describe('other jumps', () => {
   });
 
   it('tells when the reported user is missing', async () => {
-    setUp();
+    setUp({ loadUserInfo: async () => null });
     await jumpUtil.jumpToReportCenterByUid(1, 4);
     expect(toasts()).toEqual(['举报用户不存在']);
   });
@@ -183,5 +193,69 @@ describe('other jumps', () => {
     const { navigator } = setUp();
     jumpUtil.jumpToQuickReplyPage(1);
     expect(navigator.currentRoute?.settings.arguments).toEqual({ scene: 1, fromPage: '/im_screen' });
+  });
+});
+
+describe('with the services of the running app', () => {
+  let host: NativeHost;
+  let root: Navigator;
+  let indexPage: Navigator;
+
+  beforeEach(async () => {
+    PlatformInfo.setOsForTests('android');
+    host = freshGateway();
+    await openPreferences();
+    OrukZTConfigManager.resetForTests();
+    maidianApi.resetForTests();
+    navigatorKey.resetForTests();
+    root = new Navigator(() => ({ content: () => null }));
+    navigatorKey.attach(root);
+    void root.pushNamed('/index');
+    indexPage = new Navigator(() => ({ content: () => null }));
+    Vudivud.instance.indexPageContext = indexPage;
+    Vudivud.instance.currentLogonUser = user(7, { nick: '我' });
+    Vudivud.instance.currentLogonUser.session = 's-7';
+    _JumpUtil.resetForTests();
+  });
+
+  afterEach(() => {
+    navigatorKey.resetForTests();
+    PlatformInfo.resetForTests();
+  });
+
+  it.each([
+    ['the default help page', null, ['/kivo/mine/service']],
+    ['a configured page', 'https://kf.ferin-app.com/chat', ['/kivo/mine/service']],
+    ['no page', '', []],
+  ])('opens the customer service on the main tab page for %s', (_label, url, pushed) => {
+    if (url !== null) OrukZTConfigManager.getInstance().setKivoMinePageConfig(new KivoMinePageConfig(true, url));
+    jumpUtil.jumpToCustomerService();
+    expect(indexPage.routes.map((r) => r.name)).toEqual(pushed);
+  });
+
+  it('asks the server for the authentication state before the attest page', async () => {
+    serve(host, { '/api/user/profile/authentication': { dm_error: 3603, err_msg: '请先完成真人认证' } });
+    await jumpUtil.jumpToAttestPage({ from: 'h5' });
+    expect(sentRequests(host).map((s) => s.wire.path)).toEqual(['/api/user/profile/authentication']);
+    expect(toasts()).toEqual(['请先完成真人认证']);
+    expect(root.currentRoute?.name).toBe('/index');
+  });
+
+  it('hands the report centre a report record of the user and scene', () => {
+    jumpUtil.jumpToReportCenterByUser('im', 2, user(4));
+    const args = indexPage.currentRoute?.settings.arguments;
+    const model = typeof args === 'object' && args !== null && 'report_model' in args ? args.report_model : null;
+    expect(model).toBeInstanceOf(ReportModel);
+    expect(model).toMatchObject({ targetUid: 4, reportScene: 2 });
+  });
+
+  it('shows the photo viewer over the page and reports the visit', async () => {
+    const events: unknown[] = [];
+    host.setChannelHandler('oruk_data_analytics', (args) => void events.push(args));
+    Vudivud.instance.androidDeviceInfo = blankAndroidBuildInfo();
+    void jumpUtil.jumpToExtendedPhotoView(root, ['https://img.ferin-app.com/1.png'], 0, null);
+    await settle();
+    expect(root.currentRoute?.kind).toBe('dialog');
+    expect(events).toContainEqual(expect.objectContaining({ eid: 'feed_detail_picture' }));
   });
 });

@@ -1,12 +1,21 @@
+import { LogType } from '../api/log_type';
+import { loginAction } from '../api/login_action';
+import { maidianApi } from '../api/maidian_api';
 import { ToastWrap } from '../components/toast/toast_bodies';
+import { UserCacheManager } from '../control/user/user_cache_manager';
+import { navigatorKey } from '../global_config';
+import { ReportModel } from '../model/report_model';
 import { UserInfo } from '../model/user_info';
 import { AppRoute, type RouteContent } from '../platform/navigation/app_route';
 import type { Navigator } from '../platform/navigation/navigator';
 import { Logger } from '../plugins/logger/logger';
+import { OrukZTConfigManager } from './config/oruk_zt_config_manager';
 import { showDialogDistinguishSystem } from './dialog_util';
 import { fromPageManager } from './from_page_manager';
 import type { JsonValue } from './json_reader';
+import { photoViewerOf } from './jump_util_photo_viewer';
 import { showToastWidget } from './toast/toast_util';
+import { Vudivud } from './vudivud';
 
 export interface LoadUserOptions {
   readonly source: string;
@@ -44,28 +53,28 @@ function missing(name: string): void {
   Logger.warning(`[jump_util] ${name} is not available in this build`);
 }
 
+const trackTypes: Readonly<Record<'Click' | 'Visit', LogType>> = { Click: LogType.Click, Visit: LogType.Visit };
+
+/** The app's own modules; the room engine, the banned-user filter and the half-screen chat are not in this build. */
 export function defaultJumpUtilServices(): JumpUtilServices {
   return {
-    rootNavigator: () => null,
-    indexNavigator: () => null,
-    loadUserInfo: async () => {
-      missing('the user cache');
-      return null;
-    },
+    rootNavigator: () => navigatorKey.currentState,
+    indexNavigator: () => Vudivud.instance.indexPageContext,
+    loadUserInfo: (uid, options) => UserCacheManager.getInstance().loadUserInfo(uid, options),
     latestJoinRoom: () => null,
     updateAllScenesBannedUserStatusUntilScene: () => undefined,
-    getAuthentication: async () => null,
-    customerServiceUrl: () => null,
-    track: () => undefined,
+    getAuthentication: async () => {
+      const reply = await loginAction.getAuthentication();
+      return reply === null ? null : { errorCode: reply.errorCode, errorMsg: reply.errorMsg ?? '' };
+    },
+    customerServiceUrl: () => OrukZTConfigManager.getInstance().kivoMinePageConfig.serviceUrl,
+    track: (event, type, info) => void maidianApi.upload(event, trackTypes[type], { info }),
     halfScreenChat: () => {
       missing('the half-screen chat');
       return () => null;
     },
-    photoViewer: () => {
-      missing('the photo viewer');
-      return () => null;
-    },
-    newReportModel: (targetUid, reportScene) => ({ targetUid, reportScene }),
+    photoViewer: (args) => photoViewerOf(args),
+    newReportModel: (targetUid, reportScene) => Object.assign(new ReportModel(), { targetUid, reportScene }),
   };
 }
 
