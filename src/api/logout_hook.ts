@@ -3,6 +3,10 @@ import { Logger } from '../plugins/logger/logger';
 /** Ends the session: clears the per-user state and returns to the first screen; `source` says why. */
 export type LogoutHandler = (source: string) => Promise<void> | void;
 
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
 /**
  * The door from the network layer to logout, which lives above it: an expired session (604) and
  * a risk block end the session through the one handler that the session code registers here.
@@ -14,14 +18,25 @@ export class LogoutHook {
     LogoutHook._handler = handler;
   }
 
-  /** Runs the registered logout; without one the request to log out is logged, not lost silently. */
-  static async logout(source: string): Promise<void> {
+  /**
+   * Runs the registered logout; without one the request to log out is logged, not lost silently.
+   * A failed logout is logged at error level, so a caller that does not wait loses nothing; a
+   * caller that waits still sees the failure.
+   */
+  static logout(source: string): Promise<void> {
     const handler = LogoutHook._handler;
     if (handler == null) {
       Logger.error(`logout requested with source ${source}, but no logout handler is registered`);
-      return;
+      return Promise.resolve();
     }
-    await handler(source);
+    let run: Promise<void>;
+    try {
+      run = Promise.resolve(handler(source));
+    } catch (e) {
+      run = Promise.reject(e);
+    }
+    run.catch((e: unknown) => Logger.error(`logout with source ${source} failed with ${errorText(e)}`));
+    return run;
   }
 
   static resetForTests(): void {

@@ -5,9 +5,10 @@ import type { RouteContent } from '../platform/navigation/app_route';
 import { Navigator } from '../platform/navigation/navigator';
 import { Logger } from '../plugins/logger/logger';
 import { installNativeStandIns } from '../plugins/native_stand_ins';
+import { AppStateUtil } from '../utils/app_state_util';
+import { registerCommonUtilHooks } from '../utils/common_util';
 import { DeepLink } from '../utils/deeplink';
 import { install as installAppChannelStandIns } from '../utils/platform_channels_native_stand_in';
-import { defaultJumpUtilServices, jumpUtil } from '../utils/jump_util';
 import { previousRouteObserver } from '../utils/previous_route_observer';
 import { router } from '../utils/router';
 import { defaultRouteEnvironment } from '../utils/router/default_route_environment';
@@ -40,7 +41,7 @@ const services: MyAppServices = {
   reportClientActiveStatus: unavailable('The client status report'),
   onAppFront: unavailable('The floating-window tip'),
   preLogin: unavailable('The one-click login'),
-  disposeStartup: unavailable('The application start-up'),
+  disposeStartup: () => AppStateUtil.instance.dispose(),
 };
 
 /**
@@ -57,16 +58,17 @@ export function buildRootNavigator(pages: RoutePages, missing: RouteContent): Na
 }
 
 /**
- * Starts the process: the in-process native side, the root navigator, and the holders that push
- * and open links through it. Runs once, inside the guarded zone.
+ * Starts the process: the in-process native side, the root navigator, the holders that push and
+ * open links through it, and the logout that the layers below end sessions with. Runs once,
+ * inside the guarded zone.
  */
 export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
   installNativeStandIns(NativeHost.instance);
   installAppChannelStandIns(NativeHost.instance);
+  registerCommonUtilHooks();
   const navigator = buildRootNavigator(pages, missing);
   router.services = defaultRouterServices();
   DeepLink.source = expoDeepLinkSource;
-  jumpUtil.configure({ ...defaultJumpUtilServices(), rootNavigator: () => navigatorKey.currentState, indexNavigator: () => navigatorKey.currentState });
   return { navigator, state: createMyAppState() };
 }
 

@@ -1,0 +1,69 @@
+import { Fetcher } from '../api/fetcher';
+import { loginAction } from '../api/login_action';
+import { logLines } from '../api/gateway_test_support';
+import { openPreferences, serve } from '../api/request_objects_test_support';
+import { fakeUser } from '../model/fixtures/user_fixtures';
+import { NativeHost } from '../platform/channel/native_host';
+import { PlatformInfo } from '../platform/device/platform_info';
+import type { Navigator } from '../platform/navigation/navigator';
+import { AppStateUtil } from '../utils/app_state_util';
+import { CommonUtil } from '../utils/common_util';
+import { LogUploader } from '../utils/log_uploader';
+import { Prefs } from '../utils/prefs';
+import { SupervisorOperateHandler } from '../utils/supervisor_operate_handler';
+import { Vudivud } from '../utils/vudivud';
+import { emiter, _EventBus } from './event_bus';
+
+import { createMyAppState, startApp } from './app_root';
+
+let host: NativeHost;
+let navigator: Navigator;
+
+async function turns(n = 10): Promise<void> {
+  for (let i = 0; i < n; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+beforeEach(async () => {
+  PlatformInfo.setOsForTests('android');
+  host = NativeHost.resetForTests();
+  Vudivud.resetForTests();
+  Fetcher.resetForTests();
+  Fetcher.init();
+  CommonUtil.resetForTests();
+  LogUploader.resetForTests();
+  _EventBus.resetForTests();
+  await openPreferences();
+  navigator = startApp({}, () => null).navigator;
+  void navigator.pushNamed('/index');
+  const user = fakeUser({ id: 7, session: 's-7', rcToken: 'rc-7' });
+  Vudivud.instance.currentLogonUser = user;
+  await Prefs.setLastLogonUser(user);
+});
+
+afterEach(async () => {
+  await turns();
+  PlatformInfo.resetForTests();
+});
+
+describe('the started app', () => {
+  it('logs out through the shared logout when a reply says the session expired (604)', async () => {
+    serve(host, { '/api/user/profile/authentication': { dm_error: 604, err_msg: 'session expired' } });
+    await loginAction.getAuthentication();
+    await turns();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
+    expect(navigator.currentRoute?.settings.arguments).toEqual({ nav_manual: true, source: 'session' });
+    expect(Vudivud.instance.currentLogonUser).toBeNull();
+    expect(await Prefs.getLastLogonUser()).toBeNull();
+    expect(logLines(host)).not.toContain('logout requested with source session, but no logout handler is registered');
+  });
+
+  it("tears the start-up's listeners down when the root object goes", () => {
+    const state = createMyAppState();
+    AppStateUtil.resetForTests();
+    SupervisorOperateHandler.register();
+    state.dispose();
+    const official = { sender: { id: 1 }, ctrl: 5, extra: '{"op_type":"warn","op_msg":"注意"}' };
+    emiter.emit('sys_ctrl_supervisor_operate', official);
+    expect(logLines(host)).not.toContain('on system ctrl supervisor operate msg received');
+  });
+});
