@@ -15,6 +15,7 @@ import { PlatformInfo } from '../platform/device/platform_info';
 import { DeviceServices, type InProcessDeviceFacilities } from '../platform/device_services/device_services';
 import { ImSdk } from '../platform/im/im_sdk';
 import { RtcSdk } from '../platform/rtc/rtc_sdk';
+import { ScreenMetrics } from '../platform/ui/screen_metrics';
 import { Shuzilm } from '../plugins/shuzilm/shuzilm';
 
 import { AppStateUtil } from './app_state_util';
@@ -175,18 +176,21 @@ describe('the phases', () => {
 
   it('names the steps this build cannot run yet and runs a step once its callee is wired', async () => {
     expect(AppStateUtil.unavailableSteps()).toEqual([
-      'getDeviceScreenWidth', 'getDeviceScreenHeight', 'trackMTalmirAppHeartbeat', 'trackMBasicAfterAppInit',
-      'registerZegoCallback', 'initMessenger', 'initImAgent', 'registerRCMessengerCallback', 'registerWexo',
-      'clearWexoAuthCallbacks', 'setLoginNotification', 'loadAllVisitedCities',
+      'trackMTalmirAppHeartbeat', 'trackMBasicAfterAppInit', 'registerZegoCallback', 'initMessenger', 'initImAgent',
+      'registerRCMessengerCallback', 'registerWexo', 'clearWexoAuthCallbacks', 'setLoginNotification', 'loadAllVisitedCities',
     ]);
-    AppStateUtil.hooks.getDeviceScreenWidth = async () => 1080;
-    AppStateUtil.hooks.getDeviceScreenHeight = async () => 2400;
     AppStateUtil.hooks.trackMTalmirAppHeartbeat = () => timeline.push('m_talmir_app_heartbeat');
     await start.init();
     await flush();
-    expect([Vudivud.instance.doubleScreenWidth, Vudivud.instance.doubleScreenHeight]).toEqual([1080, 2400]);
     expect(tracked().slice(0, 5)).toEqual(['corvane_app_startup', HEARTBEAT, 'm_talmir_app_heartbeat', HEARTBEAT, 'm_talmir_app_heartbeat']);
     expect(logLines(host)).toContain('[app_state_util] start-up step loadAllVisitedCities is not available in this build');
+  });
+
+  it('stores the screen size in physical pixels from the captured screen', async () => {
+    ScreenMetrics.resetForTests().init({ width: 375, height: 667 }, { screen: { width: 392.7, height: 850.9, pixelRatio: 2.75, textScaleFactor: 1 } });
+    await start.init();
+    await flush();
+    expect([Vudivud.instance.doubleScreenWidth, Vudivud.instance.doubleScreenHeight]).toEqual([1080, 2340]);
   });
 });
 

@@ -16,6 +16,7 @@ import { PlatformInfo } from '../platform/device/platform_info';
 import { DeviceServices } from '../platform/device_services/device_services';
 import type { Navigator } from '../platform/navigation/navigator';
 import { RtcSdk } from '../platform/rtc/rtc_sdk';
+import { ScreenMetrics } from '../platform/ui/screen_metrics';
 import { describeValue } from '../plugins/describe_value';
 import { Logger } from '../plugins/logger/logger';
 import { Shuzilm } from '../plugins/shuzilm/shuzilm';
@@ -32,8 +33,8 @@ import { Tracer, TracerReport } from './tracer';
 import { Vudivud } from './vudivud';
 
 /**
- * Callees of the start-up that other features own and that this build does not carry yet. Each
- * is none until its feature wires it; a step whose callee is none only logs that it is missing.
+ * Callees of the start-up that other features own. Each is none while this build does not carry
+ * it; a step whose callee is none only logs that it is missing.
  */
 export interface AppStartHooks {
   /** `device_plugin.getDeviceScreenWidth` and `getDeviceScreenHeight`: the screen in physical pixels. */
@@ -58,10 +59,17 @@ export interface AppStartHooks {
   loadAllVisitedCities: (() => Promise<void>) | null;
 }
 
-function noHooks(): AppStartHooks {
+/** A side of the screen in physical pixels: its logical length times the device pixel ratio. */
+function screenPixels(side: 'width' | 'height'): number {
+  const screen = ScreenMetrics.instance.screen;
+  return Math.round(screen[side] * screen.pixelRatio);
+}
+
+/** The callees this build has: the screen size from the screen metrics; the rest are none. */
+function defaultHooks(): AppStartHooks {
   return {
-    getDeviceScreenWidth: null,
-    getDeviceScreenHeight: null,
+    getDeviceScreenWidth: async () => screenPixels('width'),
+    getDeviceScreenHeight: async () => screenPixels('height'),
     trackMTalmirAppHeartbeat: null,
     trackMBasicAfterAppInit: null,
     registerZegoCallback: null,
@@ -112,12 +120,12 @@ function timeoutOf(entry: JsonObject): number {
 export class AppStateUtil {
   private static _singleton: AppStateUtil | null = null;
 
-  /** The callees this build lacks; their owners wire them. */
-  static hooks: AppStartHooks = noHooks();
+  /** The callees of the start-up; the ones this build lacks are none until their owners wire them. */
+  static hooks: AppStartHooks = defaultHooks();
 
   static resetForTests(): AppStateUtil {
     AppStateUtil._singleton?.dispose();
-    AppStateUtil.hooks = noHooks();
+    AppStateUtil.hooks = defaultHooks();
     AppStateUtil._missingLogged.clear();
     AppStateUtil._singleton = new AppStateUtil();
     return AppStateUtil._singleton;

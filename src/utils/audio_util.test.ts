@@ -1,3 +1,5 @@
+import { RtcSdk } from '../platform/rtc/rtc_sdk';
+
 import { AudioUtil, type EffectPlayer } from './audio_util';
 import { AvatarCache, getAvatarByteData } from './avatar_util';
 
@@ -13,6 +15,19 @@ describe('AudioUtil', () => {
     expect(player.play).toHaveBeenNthCalledWith(2, 'assets/audios/kivo_room_call.mp3', true, 20, 14);
     expect(player.stop).toHaveBeenNthCalledWith(1, 22);
     expect(player.stop).toHaveBeenNthCalledWith(2, 20);
+  });
+
+  it("plays through the audio/video SDK's effect player, the SDK's loop count when none is given", () => {
+    const engine = RtcSdk.resetForTests();
+    AudioUtil.resetForTests();
+    AudioUtil.playKivoQuickReplyVoiceAudition('/data/voice/1.aac');
+    AudioUtil.playKivoCallAuctionLightSFX();
+    expect(Object.fromEntries(engine.playingEffects)).toEqual({
+      22: { path: '/data/voice/1.aac', isAssetPath: false, loopCount: null },
+      20: { path: 'assets/audios/kivo_room_call.mp3', isAssetPath: true, loopCount: 14 },
+    });
+    AudioUtil.stopKivoCallAuctionLightSFX();
+    expect([...engine.playingEffects.keys()]).toEqual([22]);
   });
 });
 

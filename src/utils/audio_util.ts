@@ -1,4 +1,4 @@
-import { Logger } from '../plugins/logger/logger';
+import { RtcSdk } from '../platform/rtc/rtc_sdk';
 
 /** The audio/video SDK's effect player, as the two short sounds use it. */
 export interface EffectPlayer {
@@ -10,17 +10,18 @@ const QUICK_REPLY_AUDITION_ID = 22;
 const CALL_RING_ID = 20;
 const CALL_RING_LOOPS = 14;
 
-const missingPlayer: EffectPlayer = {
-  play: () => Logger.warning('[audio_util] the effect player is not available in this build'),
-  stop: () => undefined,
+// Read at each call: a device build installs its engine before start-up.
+const sdkPlayer: EffectPlayer = {
+  play: (path, isAsset, soundId, loopCount) => RtcSdk.engine.effectPlayer.playEffect(path, isAsset, soundId, loopCount ?? undefined),
+  stop: (soundId) => RtcSdk.engine.effectPlayer.stopEffect(soundId),
 };
 
 /** Plays and stops the quick-reply audition and the call ring; nothing waits for the SDK. */
 export class AudioUtil {
-  /** The audio/video SDK adapter puts its player here. */
-  static player: EffectPlayer = missingPlayer;
+  /** The audio/video SDK's effect player. */
+  static player: EffectPlayer = sdkPlayer;
 
-  static resetForTests(player: EffectPlayer = missingPlayer): void {
+  static resetForTests(player: EffectPlayer = sdkPlayer): void {
     AudioUtil.player = player;
   }
 
