@@ -11,7 +11,6 @@ import type { WeeklyGiftRank } from '../model/user_profile_models';
 import { Gender, type UserInfo } from '../model/user_info';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { AppRoute, routeWithName, type RouteContent } from '../platform/navigation/app_route';
-import type { Navigator } from '../platform/navigation/navigator';
 import { PlatformStorage } from '../platform/storage/platform_storage';
 import { ScreenMetrics } from '../platform/ui/screen_metrics';
 import { Logger } from '../plugins/logger/logger';
@@ -26,16 +25,11 @@ import { isJsonObject, type JsonObject } from './json_reader';
 import { jumpUtil } from './jump_util';
 import { LogUploader } from './log_uploader';
 import { runLogoutSteps } from './logout_steps';
+import type { PageContext } from './page_context';
 import { StorePathUtil } from './store_path_util';
 import { showToastWidget } from './toast/toast_util';
 import { graphemesOf } from './user_perceived_text';
 import { Vudivud } from './vudivud';
-
-/** Where a page is drawn: the navigator holding its route, and that route. */
-export interface PageContext {
-  readonly navigator: Navigator | null;
-  readonly route: AppRoute | null;
-}
 
 const SECRET_AGE = 999;
 const LIVE_ROOM_TYPE = 'LIVE';
@@ -524,6 +518,9 @@ export function registerCommonUtilHooks(): void {
   LogUploader.registerUploadLogPreparer(() => CommonUtil.prepareUploadLog());
 }
 
+// Kept in a module of its own so that every shared control can use it without the helpers' imports.
+export { canPopPage, type PageContext } from './page_context';
+
 /** The intimacy between two users as shown: °C, k°C from 1000 and w°C from 100000. */
 export function getIntimacyScoreText(v: number): string {
   // An unknown intimacy reads as none rather than as "NaN".
@@ -545,16 +542,6 @@ export function trimFractionDigitsNeedlessZero(s: string, options: { keepFractio
   const dot = s.lastIndexOf('.');
   if (n < dot) return k > 0 ? s.substring(0, dot + 1 + k) : s.substring(0, dot);
   return s.substring(0, k > 0 ? n + 1 + k : n + 1);
-}
-
-/** True when the context's route is the top route and its navigator can pop; false on any error. */
-export function canPopPage(context: PageContext): boolean {
-  try {
-    const { navigator, route } = context;
-    return navigator != null && route != null && navigator.currentRoute === route && navigator.canPop();
-  } catch {
-    return false;
-  }
 }
 
 /**

@@ -3,6 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AppRoute } from '../../platform/navigation/app_route';
 import type { Navigator } from '../../platform/navigation/navigator';
 import { useRoute } from '../../platform/navigation/navigator_view';
+import { canPopPage } from '../../utils/page_context';
 
 /** Where a shared control is drawn: the navigator that holds its route, and that route. */
 export interface BuildContext {
@@ -32,11 +33,8 @@ export function useBuildContext(): BuildContext {
   return { navigator, route };
 }
 
-/** True when the context's route is the top route and its navigator can pop; false otherwise. */
-export function canPopPage(context: BuildContext): boolean {
-  const { navigator, route } = context;
-  return navigator != null && route != null && navigator.currentRoute === route && navigator.canPop();
-}
+// The shared controls close their routes by the app's one rule.
+export { canPopPage };
 
 /** Closes the context's route with `result` when it is the top route; a lost tap otherwise. */
 export function popIfCurrent(context: BuildContext, result?: unknown): boolean {

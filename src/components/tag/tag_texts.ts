@@ -1,14 +1,13 @@
+import { CommonUtil } from '../../utils/common_util';
+
 /** The age as the tags show it: "保密" when it is none or 999 (not given), else its digits. */
 export function ageWithoutUnit(age: number | null | undefined): string {
-  return age == null || age === 999 ? '保密' : String(age);
+  return CommonUtil.getAgeWithoutUnit(age);
 }
 
 /** The province short name of a location text: 黑龙江, 内蒙古, else its first two characters. */
 export function provinceShortName(location: string | null | undefined): string {
-  if (location == null || location.length < 2) return '';
-  if (location.includes('黑龙江')) return '黑龙江';
-  if (location.includes('内蒙古')) return '内蒙古';
-  return location.substring(0, 2);
+  return CommonUtil.getProvince(location);
 }
 
 export interface LevelBand {
