@@ -5,13 +5,14 @@ import { openPreferences, serve } from '../api/request_objects_test_support';
 import { fakeUser } from '../model/fixtures/user_fixtures';
 import { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo } from '../platform/device/platform_info';
-import type { Navigator } from '../platform/navigation/navigator';
+import { Navigator } from '../platform/navigation/navigator';
 import { AppStateUtil } from '../utils/app_state_util';
 import { CommonUtil } from '../utils/common_util';
 import { LogUploader } from '../utils/log_uploader';
 import { Prefs } from '../utils/prefs';
 import { SupervisorOperateHandler } from '../utils/supervisor_operate_handler';
 import { Vudivud } from '../utils/vudivud';
+import { NATIVE_WEB_VIEW_CHANNEL, WebviewPlugin } from '../utils/webview_plugin';
 import { emiter, _EventBus } from './event_bus';
 
 import { createMyAppState, startApp } from './app_root';
@@ -31,6 +32,7 @@ beforeEach(async () => {
   Fetcher.init();
   CommonUtil.resetForTests();
   LogUploader.resetForTests();
+  WebviewPlugin.resetForTests();
   _EventBus.resetForTests();
   await openPreferences();
   navigator = startApp({}, () => null).navigator;
@@ -55,6 +57,17 @@ describe('the started app', () => {
     expect(Vudivud.instance.currentLogonUser).toBeNull();
     expect(await Prefs.getLastLogonUser()).toBeNull();
     expect(logLines(host)).not.toContain('logout requested with source session, but no logout handler is registered');
+  });
+
+  it("delivers the native web view's calls on the main tab page", async () => {
+    const indexPage = new Navigator(() => ({ content: () => null }));
+    Vudivud.instance.indexPageContext = indexPage;
+    host.setMethodHandler(NATIVE_WEB_VIEW_CHANNEL, 'launch', () => true);
+    const delivered: [string, Navigator][] = [];
+    await WebviewPlugin.launch('https://h5.ferin-app.com/a.html', (call, on) => delivered.push([call.method, on]), '活动');
+    await host.invokeApp(NATIVE_WEB_VIEW_CHANNEL, 'javascriptChannelMessage', { message: '{}' });
+    await turns();
+    expect(delivered).toEqual([['javascriptChannelMessage', indexPage]]);
   });
 
   it("tears the start-up's listeners down when the root object goes", () => {

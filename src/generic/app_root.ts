@@ -16,6 +16,7 @@ import { defaultRouterServices } from '../utils/router/default_router_services';
 import { expoDeepLinkSource } from '../utils/router/expo_deep_link_source';
 import { createRouteFactory, type RoutePages } from '../utils/router/route_factory';
 import { ToastLayer } from '../utils/toast/toast_layer';
+import { WebviewPlugin } from '../utils/webview_plugin';
 
 import { handleCaughtError, runGuarded } from './guarded_zone';
 import { Vudivud } from '../utils/vudivud';
@@ -69,6 +70,8 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
   const navigator = buildRootNavigator(pages, missing);
   router.services = defaultRouterServices();
   DeepLink.source = expoDeepLinkSource;
+  // The native web view's pages speak to the bridge from the main tab page.
+  WebviewPlugin.indexNavigator = () => Vudivud.instance.indexPageContext;
   return { navigator, state: createMyAppState() };
 }
 
