@@ -1,12 +1,16 @@
+function report(label: string, count: number, startedAt: bigint): number {
+  const seconds = Number(process.hrtime.bigint() - startedAt) / 1e9;
+  const perSecond = count / seconds;
+  console.log(`${label.padEnd(48)} ${Math.round(perSecond).toLocaleString('en-US').padStart(12)} /s`);
+  return perSecond;
+}
+
 /** Times `work` over `count` items (after one warm-up run) and prints items per second. */
 export function measure(label: string, count: number, work: () => void): number {
   work();
   const start = process.hrtime.bigint();
   work();
-  const seconds = Number(process.hrtime.bigint() - start) / 1e9;
-  const perSecond = count / seconds;
-  console.log(`${label.padEnd(48)} ${Math.round(perSecond).toLocaleString('en-US').padStart(12)} /s`);
-  return perSecond;
+  return report(label, count, start);
 }
 
 /** Async form of `measure`. */
@@ -14,8 +18,5 @@ export async function measureAsync(label: string, count: number, work: () => Pro
   await work();
   const start = process.hrtime.bigint();
   await work();
-  const seconds = Number(process.hrtime.bigint() - start) / 1e9;
-  const perSecond = count / seconds;
-  console.log(`${label.padEnd(48)} ${Math.round(perSecond).toLocaleString('en-US').padStart(12)} /s`);
-  return perSecond;
+  return report(label, count, start);
 }
