@@ -1,7 +1,7 @@
 import { PopAlter } from '../components/dialog/pop_alter';
 import type { AppRoute } from '../platform/navigation/app_route';
 
-import { familyAlertOf } from './js_bridge_family_alert';
+import { familyAlertOf } from './js_bridge_family_alert_args';
 import { sp } from './screen_util';
 
 /** An ARGB number as a colour text of the view toolkit. */

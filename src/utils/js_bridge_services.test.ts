@@ -14,7 +14,7 @@ import { InProcessWebView } from '../platform/web/in_process_web_view';
 import { CommonUtil } from './common_util';
 import { ChooseImgAndUploadWidget } from './dialog/choose_img_and_upload_widget';
 import { _JsBridge, jsBridge } from './js_bridge';
-import { familyAlertOf } from './js_bridge_family_alert';
+import { familyAlertOf } from './js_bridge_family_alert_args';
 import type { BridgeContext } from './js_bridge_services';
 import { LogUploader } from './log_uploader';
 import { Router } from './router';
