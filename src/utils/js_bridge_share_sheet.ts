@@ -1,15 +1,6 @@
 import type { RouteContent } from '../platform/navigation/app_route';
 
-/** What the share sheet route carries: the entry the user tapped, 0 chat and 1 moments. */
-export interface ShareSheetArguments {
-  readonly onSelect: (index: number) => void;
-  /** Closes the sheet when it is the current route. */
-  readonly onCancel: () => void;
-}
-
-export function isShareSheetArguments(value: unknown): value is ShareSheetArguments {
-  return typeof value === 'object' && value !== null && 'onSelect' in value && typeof value.onSelect === 'function' && 'onCancel' in value && typeof value.onCancel === 'function';
-}
+export { isShareSheetArguments, type ShareSheetArguments } from './js_bridge_share_sheet_args';
 
 /** Node tests draw nothing; they tap an entry through the route's arguments. */
 export const ShareSheetContent: RouteContent = () => null;

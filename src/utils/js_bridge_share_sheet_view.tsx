@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppRoute } from '../platform/navigation/app_route';
 import { PlatformInfo } from '../platform/device/platform_info';
-import { isShareSheetArguments } from './js_bridge_share_sheet';
+import { isShareSheetArguments } from './js_bridge_share_sheet_args';
 import { h, sp, w } from './screen_util';
 
 const entries = [
