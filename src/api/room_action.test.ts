@@ -75,7 +75,7 @@ describe('the room replies and the failure report', () => {
   });
 
   it('follows the configuration centre\'s switch by default', async () => {
-    Reflect.set(OrukZTConfigManager.resetForTests(), 'isUploadZegoError', true);
+    OrukZTConfigManager.resetForTests().isUploadZegoError = true;
     expect(await new _RoomAction().doReportLiveStatusException(6, '')).not.toBeNull();
   });
 
