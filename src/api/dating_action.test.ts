@@ -1,8 +1,6 @@
-import { fakeUser } from '../model/fixtures/user_fixtures';
 import type { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo } from '../platform/device/platform_info';
-import { Vudivud } from '../utils/vudivud';
-import { freshGateway, lastSent, serve, type Wire } from './request_objects_test_support';
+import { freshGateway, logInUser, lastSent, serve, type Wire } from './request_objects_test_support';
 import { _DatingAction } from './dating_action';
 
 let host: NativeHost;
@@ -16,10 +14,6 @@ beforeEach(() => {
 
 afterEach(() => PlatformInfo.resetForTests());
 
-function logIn(session: string | null = 'sess-d'): void {
-  Vudivud.instance.currentLogonUser = fakeUser({ id: 1001, session });
-}
-
 describe('the wire form of the dating requests', () => {
   const rows: [name: string, send: () => Promise<unknown>, wire: Wire][] = [
     ['doGetList', () => dating.doGetList({ start: 0, refreshFlag: 1, screenAges: '20-30', screenLocations: '上海', timestamp: 1700000000 }),
@@ -32,7 +26,7 @@ describe('the wire form of the dating requests', () => {
   ];
 
   it.each(rows)('%s', async (_name, send, wire) => {
-    logIn();
+    logInUser();
     await send();
     expect(lastSent(host).wire).toEqual(wire);
   });
@@ -101,7 +95,7 @@ describe('the dating lists', () => {
   });
 
   it('sends no screens, no session and no timestamp when none are given, with pull_refresh 0', async () => {
-    logIn('');
+    logInUser('');
     await dating.doGetList({ start: 40, refreshFlag: 2, screenAges: '', screenLocations: '' });
     const { wire, queryMap } = lastSent(host);
     expect(wire.query).toEqual(['start', 'size', 'close_personal_rec', 'lc', 'refresh_flag', 'pull_refresh']);

@@ -1,9 +1,7 @@
-import { fakeUser } from '../model/fixtures/user_fixtures';
 import type { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo } from '../platform/device/platform_info';
-import { Vudivud } from '../utils/vudivud';
 import type { ApiResponse } from './api_response';
-import { freshGateway, lastSent, serve, type Wire } from './request_objects_test_support';
+import { freshGateway, logInUser, lastSent, serve, type Wire } from './request_objects_test_support';
 import { _GiftAction } from './gift_action';
 
 let host: NativeHost;
@@ -17,10 +15,6 @@ beforeEach(() => {
 
 afterEach(() => PlatformInfo.resetForTests());
 
-function logIn(session: string | null = 'sess-d'): void {
-  Vudivud.instance.currentLogonUser = fakeUser({ id: 1001, session });
-}
-
 describe('the wire form of the gift requests', () => {
   const rows: [name: string, send: () => Promise<unknown>, wire: Wire][] = [
     ['getPackList', () => gift.getPackList(),
@@ -30,7 +24,7 @@ describe('the wire form of the gift requests', () => {
   ];
 
   it.each(rows)('%s', async (_name, send, wire) => {
-    logIn();
+    logInUser();
     await send();
     expect(lastSent(host).wire).toEqual(wire);
   });

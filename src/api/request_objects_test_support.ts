@@ -1,3 +1,4 @@
+import { fakeUser } from '../model/fixtures/user_fixtures';
 import { ApiSettings } from '../config/app_settings';
 import type { CodecMap } from '../platform/channel/codec';
 import type { NativeHost, RecordedCall } from '../platform/channel/native_host';
@@ -117,4 +118,9 @@ export async function openPreferences(): Promise<void> {
 /** Lets the work that a call started without waiting run to its end. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+/** A logged-in user 1001 with that session, put on the session holder as it is. */
+export function logInUser(session: string | null = 'sess-d'): void {
+  Vudivud.instance.currentLogonUser = fakeUser({ id: 1001, session });
 }

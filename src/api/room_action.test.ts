@@ -1,10 +1,8 @@
-import { fakeUser } from '../model/fixtures/user_fixtures';
 import type { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { OrukZTConfigManager } from '../utils/config/oruk_zt_config_manager';
-import { Vudivud } from '../utils/vudivud';
 import type { ApiResponse } from './api_response';
-import { freshGateway, lastSent, sentRequests, serve, type Wire } from './request_objects_test_support';
+import { freshGateway, logInUser, lastSent, sentRequests, serve, type Wire } from './request_objects_test_support';
 import { _RoomAction } from './room_action';
 
 let host: NativeHost;
@@ -21,10 +19,6 @@ afterEach(() => {
   OrukZTConfigManager.resetForTests();
 });
 
-function logIn(session: string | null = 'sess-d'): void {
-  Vudivud.instance.currentLogonUser = fakeUser({ id: 1001, session });
-}
-
 describe('the wire form of the room requests', () => {
   const rows: [name: string, send: () => Promise<unknown>, wire: Wire][] = [
     ['doGetRoomBasicInfo', () => room.doGetRoomBasicInfo('R1', 'L1'),
@@ -36,7 +30,7 @@ describe('the wire form of the room requests', () => {
   ];
 
   it.each(rows)('%s', async (_name, send, wire) => {
-    logIn();
+    logInUser();
     await send();
     expect(lastSent(host).wire).toEqual(wire);
   });
