@@ -1,4 +1,7 @@
 import { ApiResponse } from '../api/api_response';
+import { ApiSession } from '../api/api_session';
+import { freshGateway, lastSent, openPreferences, serve } from '../api/request_objects_test_support';
+import { PlatformInfo } from '../platform/device/platform_info';
 
 import { NobleManager } from './noble_manager';
 import { UserInfo } from './user_info';
@@ -52,5 +55,21 @@ describe('NobleManager', () => {
     await expect(NobleManager.getNobleRes(replying({ configs: {} }))).rejects.toThrow();
     expect(NobleManager.nobleRes['privilege_icon']).toHaveLength(11);
     await expect(NobleManager.getNobleRes(replying({ configs: [{ data: [1] }] }))).rejects.toThrow();
+  });
+
+  it('asks the remote configuration service itself when called without a request', async () => {
+    PlatformInfo.setOsForTests('android');
+    const host = freshGateway();
+    const remote = { noble_tag: ['t1', 't2', 't3', 't4', 't5', 't6'] };
+    serve(host, { '/api/v1/base/dynconfig/cfg/get': { dm_error: 0, data: { configs: [{ key: 'noble_resource', onoff: 1, data: remote }] } } });
+    await openPreferences();
+    try {
+      await NobleManager.getNobleRes();
+      expect(lastSent(host).bodyMap?.keys).toEqual(['noble_resource']);
+      expect(NobleManager.nobleRes).toEqual(remote);
+    } finally {
+      ApiSession.resetForTests();
+      PlatformInfo.resetForTests();
+    }
   });
 });

@@ -1,4 +1,5 @@
 import type { ApiResponse } from '../api/api_response';
+import { ztAction } from '../api/oruk_zt_action';
 import { asList, asObject, type JsonValue } from '../utils/json_reader';
 
 import { NobleSettings } from '../config/app_settings';
@@ -74,7 +75,7 @@ export class NobleManager {
    * Writes the built-in lists into the current map, then replaces the whole map by the data of
    * the remote entry "noble_resource" when the reply brings one (its switch is not looked at).
    */
-  static async getNobleRes(doGetDynConfigByKey: DynConfigByKeyRequest): Promise<void> {
+  static async getNobleRes(doGetDynConfigByKey: DynConfigByKeyRequest = (key) => ztAction.doGetDynConfigByKey(key)): Promise<void> {
     const res = NobleManager.nobleRes;
     res['noble_icon'] = [...NobleManager.nobleIcon];
     res['noble_tag'] = [...NobleManager.nobleTag];
