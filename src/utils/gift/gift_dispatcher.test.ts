@@ -1,9 +1,10 @@
+import { GiftModel } from '../../model/gift_model';
 import { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { AppLifecycle } from '../../platform/lifecycle/app_lifecycle';
 import type { InProcessLifecycleSource } from '../../platform/lifecycle/lifecycle_types';
 
-import { GiftDispatcher, type GiftModelReceiver, type GiftQueueItem } from './gift_dispatcher';
+import { GiftDispatcher, type GiftModelReceiver, type GiftQueueItem, QueueGiftModel } from './gift_dispatcher';
 
 interface Item extends GiftQueueItem {
   readonly label: string;
@@ -180,4 +181,20 @@ describe('GiftDispatcher', () => {
     expect(room.got).toEqual(['a']);
     expect(lifecycle.observerCount).toBe(0);
   });
+
+  it('queues the room\'s own entries and logs the animated gift of the send, not the gift to play', async () => {
+    const queue = new GiftDispatcher<QueueGiftModel>();
+    const got: QueueGiftModel[] = [];
+    queue.registerGiftModelReceiver(5, { dispatch: async (entry) => void got.push(entry) });
+    const main = Object.assign(new GiftModel(), { id: 9, name: 'castle' });
+    const first = Object.assign(new GiftModel(), { id: 3, name: 'rose' });
+    const entry = new QueueGiftModel({ gift: main }, 5, first, 'https://a/sender.png', 'https://a/receiver.png');
+    queue.enqueue(entry);
+    await settle();
+    queue.dispose();
+    expect(got).toEqual([entry]);
+    expect([got[0].gift.name, got[0].avatar, got[0].receiverPortrait]).toEqual(['rose', 'https://a/sender.png', 'https://a/receiver.png']);
+    expect(logged()).toContain('enqueue gift type: 5, gift id: 9, gift name: castle');
+  });
 });
+

@@ -1,3 +1,4 @@
+import type { GiftModel } from '../../model/gift_model';
 import { AppLifecycle } from '../../platform/lifecycle/app_lifecycle';
 import type { AppLifecycleObserver, AppLifecycleSource, AppLifecycleState } from '../../platform/lifecycle/lifecycle_types';
 import { Logger } from '../../plugins/logger/logger';
@@ -5,10 +6,28 @@ import { Logger } from '../../plugins/logger/logger';
 /** The queue type of a scrawl gift: logged apart, otherwise like any other. */
 const scrawlGiftType = 4;
 
+/** What the queue reads of a send's animation entry: the animated gift, for the logs only. */
+export interface GiftAnimateEntry {
+  readonly gift: { readonly id: number; readonly name: string } | null;
+}
+
 /** What the queue reads of an entry: its type, and the animated gift's id and name for the logs. */
 export interface GiftQueueItem {
   readonly type: number;
-  readonly giftAnimateData: { readonly gift: { readonly id: number; readonly name: string } | null } | null;
+  readonly giftAnimateData: GiftAnimateEntry | null;
+}
+
+/** One queued full-screen animation as the room builds it: the send's entry, the queue type, the gift to play and both avatars. */
+export class QueueGiftModel<A extends GiftAnimateEntry = GiftAnimateEntry> implements GiftQueueItem {
+  constructor(
+    readonly giftAnimateData: A | null,
+    /** Selects the receivers: 2 full-screen, 3 sticker, 4 scrawl, 5 the gift played first. */
+    readonly type: number,
+    readonly gift: GiftModel,
+    /** The sender's avatar URL. */
+    readonly avatar: string,
+    readonly receiverPortrait: string,
+  ) {}
 }
 
 /** Takes one queued animation; the result completes when the receiver is done with it. */
