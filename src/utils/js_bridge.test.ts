@@ -110,6 +110,22 @@ describe('dispatch', () => {
     expect(f.navigator.routes.map((r) => r.name)).toEqual(['/index', '/webview/titled']);
   });
 
+  it.each(['to_im_page', 'userProfile', 'show_toast', 'show_toast_h5', 'copy_text', 'show_other_webview_page', 'jump_to_payment', 'save_img', 'upload_img', 'join_family_success'])(
+    'drops %s without data instead of acting on defaults',
+    async (message) => {
+      const showChooseImgAndUpload = jest.fn();
+      const showFamilyAlert = jest.fn();
+      const f = setUp({ showChooseImgAndUpload, showFamilyAlert });
+      f.post({ message });
+      await settle();
+      expect(toasts()).toEqual([]);
+      expect(f.navigator.routes.map((r) => r.name)).toEqual(['/index', '/webview/titled']);
+      expect(f.device.clipboard.text).toBeNull();
+      expect(f.services.androidPay).not.toHaveBeenCalled();
+      expect([showChooseImgAndUpload, showFamilyAlert].filter((fn) => fn.mock.calls.length > 0)).toEqual([]);
+    },
+  );
+
   it('opens the share sheet for shareAppMessage with data', () => {
     const f = setUp();
     f.post({ message: 'shareAppMessage', data: {} });

@@ -102,6 +102,12 @@ export enum ShareFrom {
 export const UPGRADE_TOAST = '该版本版本未支持该功能，请升级App';
 
 type Handler = (data: JsonObject | null, context: BridgeContext, fromNative: boolean) => void;
+type KeyedHandler = (data: JsonObject, context: BridgeContext, fromNative: boolean) => void;
+
+/** A message that reads keys of its data: without data it fails and is dropped like any malformed one. */
+function keyed(run: KeyedHandler): Handler {
+  return (data, context, fromNative) => run(asObject(data, 'data'), context, fromNative);
+}
 
 interface Row {
   readonly message: string;
@@ -270,14 +276,11 @@ export class _JsBridge {
           else this._popPage(context);
         },
       },
-      { message: 'to_im_page', run: (data) => void this._jumpToImScreenPage(readIntOrNull(data ?? {}, 'uid')) },
+      { message: 'to_im_page', run: keyed((data) => void this._jumpToImScreenPage(readIntOrNull(data, 'uid'))) },
       { message: 'recharge', run: (_data, context) => void context.navigator.pushNamed('/personal/diamond') },
       {
         message: 'userProfile',
-        run: (data) => {
-          const json = data ?? {};
-          this._jumpToUserDataPage(readIntOrNull(json, 'uid'), readTextOrNull(json, 'from'));
-        },
+        run: keyed((data) => this._jumpToUserDataPage(readIntOrNull(data, 'uid'), readTextOrNull(data, 'from'))),
       },
       { message: 'backpack', run: nothing },
       {
@@ -293,28 +296,27 @@ export class _JsBridge {
       { message: 'shareQrcodeImage', run: (data) => emiter.emit('share-qrcode-image', data) },
       {
         message: 'show_toast',
-        run: (data, context) => {
-          const text = readText(data ?? {}, 'toast_content', '');
+        run: keyed((data, context) => {
+          const text = readText(data, 'toast_content', '');
           if (text !== '') showToastWidget(ToastWrap(text));
           this._popPage(context);
-        },
+        }),
       },
       {
         message: 'show_loading',
-        run: (data, context) => {
-          const json = data ?? {};
-          const close = readInt(json, 'close_current_page', 0);
-          const tips = readText(json, 'loading_tips', '');
+        run: keyed((data, context) => {
+          const close = readInt(data, 'close_current_page', 0);
+          const tips = readText(data, 'loading_tips', '');
           if (close === 1) this._popPage(context);
           if (tips !== '') s().showLoadingDialog(tips);
-        },
+        }),
       },
       { message: 'close_loading', run: () => s().closeLoadingDialog() },
       {
         message: 'refresh_app',
         run: (data) => {
           Logger.info(`刷新app==${JSON.stringify(data)}`);
-          const key = readTextOrNull(data ?? {}, 'key');
+          const key = readTextOrNull(asObject(data, 'data'), 'key');
           if (key == null) return;
           if (!JsBridgeSettings.refreshAppEvents.includes(key)) {
             Logger.warning(`[js_bridge] refresh_app event not allowed: ${key}`);
@@ -325,12 +327,11 @@ export class _JsBridge {
       },
       {
         message: 'show_vip_charge',
-        run: (data) => {
-          const json = data ?? {};
-          readIntOrNull(json, 'initIndex');
-          readIntOrNull(json, 'vip_type');
+        run: keyed((data) => {
+          readIntOrNull(data, 'initIndex');
+          readIntOrNull(data, 'vip_type');
           if (PlatformInfo.isIOS) showToastWidget(ToastWrap('开通会员功能暂未开放'));
-        },
+        }),
       },
       {
         message: 'wx_share',
@@ -368,10 +369,10 @@ export class _JsBridge {
       { message: 'open_room', run: nothing },
       {
         message: 'show_nobility_charge',
-        run: (data) => {
-          readIntOrNull(data ?? {}, 'nobility_status');
-          readIntOrNull(data ?? {}, 'nobility');
-        },
+        run: keyed((data) => {
+          readIntOrNull(data, 'nobility_status');
+          readIntOrNull(data, 'nobility');
+        }),
       },
       {
         message: 'match_maker_evaluation',
@@ -380,19 +381,19 @@ export class _JsBridge {
         },
       },
       { message: 'match_maker_reward', run: (_data, context) => this._pushNamedIfKnown(context, '/personal/match_maker_reward') },
-      { message: 'show_other_webview_page', run: (data, context) => void this._jumpToShowOtherWebviewPage(context, data ?? {}) },
+      { message: 'show_other_webview_page', run: keyed((data, context) => void this._jumpToShowOtherWebviewPage(context, readMinePageItem(data))) },
       { message: 'refresh_my_page', run: emit('current_user_info.fetch') },
       { message: 'wechat_qr_code', run: nothing },
       { message: 'save_qr_code', run: (data) => emiter.emit('save_qr_code_from_h5', data) },
       { message: 'jump_to_corner', run: (_data, context) => this._jumpToCornerPage(context) },
-      { message: 'jump_to_payment', run: (data) => void this._jumpToPayment(data ?? {}) },
+      { message: 'jump_to_payment', run: keyed((data) => void this._jumpToPayment(data)) },
       { message: 'jump_to_luckybag_payment', run: nothing },
       {
         message: 'router_push_uri',
-        run: (data) => {
-          const uri = readText(data ?? {}, 'jump_uri', '');
+        run: keyed((data) => {
+          const uri = readText(data, 'jump_uri', '');
           if (uri.trim() !== '') s().handlePushUri(uri);
-        },
+        }),
       },
       { message: 'blind_date_card_refresh', run: nothing },
       { message: 'blind_date_page_pop', run: (_data, context) => this._popPage(context) },
@@ -402,10 +403,10 @@ export class _JsBridge {
       { message: 'refresh_back_pack', run: emit('refresh_back_pack') },
       {
         message: 'show_toast_h5',
-        run: (data) => {
-          const content: JsonValue = data?.content ?? null;
+        run: keyed((data) => {
+          const content: JsonValue = data.content ?? null;
           showToastWidget(ToastWrap(typeof content === 'string' ? content : JSON.stringify(content)));
-        },
+        }),
       },
       { message: 'send_gift_success', requiresData: true, run: nothing },
       { message: 'h5_share', run: nothing },
@@ -413,20 +414,20 @@ export class _JsBridge {
         message: 'copy_text',
         run: (data) => {
           Logger.info(`[js_bridge] copy_text ${JSON.stringify(data)}`);
-          const text = readText(data ?? {}, 'text', ' ');
+          const text = readText(asObject(data, 'data'), 'text', ' ');
           void DeviceServices.instance.clipboard.setText(text);
           showToastWidget(ToastWrap('复制成功'));
         },
       },
-      { message: 'upload_img', run: (data, context) => this._uploadImage(context, data ?? {}) },
+      { message: 'upload_img', run: (data, context) => this._uploadImage(context, data) },
       {
         message: 'save_img',
-        run: (data) => {
-          const url = readText(data ?? {}, 'url', '');
+        run: keyed((data) => {
+          const url = readText(data, 'url', '');
           if (url !== '') void this._onSaveImageHandler(url);
-        },
+        }),
       },
-      { message: 'join_family_success', run: (data, context) => this._joinFamilySuccess(context, data ?? {}) },
+      { message: 'join_family_success', run: keyed((data, context) => this._joinFamilySuccess(context, data)) },
     ];
   }
 
@@ -526,8 +527,7 @@ export class _JsBridge {
     services.track('balance_recharge_click', 'Click', { way: weChat ? '微信' : '支付宝', money });
   }
 
-  private async _jumpToShowOtherWebviewPage(context: BridgeContext, data: JsonObject): Promise<void> {
-    const item = readMinePageItem(data);
+  private async _jumpToShowOtherWebviewPage(context: BridgeContext, item: MinePageItem): Promise<void> {
     if (item.inApp !== 1) {
       const launcher = DeviceServices.instance.urlLauncher;
       if (await launcher.canOpen(item.jumpUrl ?? '')) await launcher.open(item.jumpUrl ?? '');
@@ -611,8 +611,9 @@ export class _JsBridge {
     showToastWidget(ToastWrap('上传日志成功'));
   }
 
-  private _uploadImage(context: BridgeContext, data: JsonObject): void {
-    Logger.info(`[js_bridge] upload_img ${JSON.stringify(data)}`);
+  private _uploadImage(context: BridgeContext, message: JsonObject | null): void {
+    Logger.info(`[js_bridge] upload_img ${JSON.stringify(message)}`);
+    const data = asObject(message, 'data');
     const params: JsonObject = { ...(readMap(data, 'params') ?? {}) };
     const title = readText(data, 'title', '添加图片');
     const canDelete = readInt(data, 'can_delete', 0) === 1;
