@@ -85,6 +85,13 @@ describe('Navigator', () => {
     expect(navigator.removeRoute(routes[1])).toBe(false);
   });
 
+  it('builds a nameless route without name or arguments when the table says so', () => {
+    const navigator = new Navigator((name) => ({ content: blank, nameless: name === '/plain' }));
+    const route = navigator.routeNamed('/plain', { url: 'u' });
+    expect(route?.settings).toEqual({ name: '', arguments: null });
+    expect(navigator.routeNamed('/named', { a: 1 })?.settings).toEqual({ name: '/named', arguments: { a: 1 } });
+  });
+
   it('carries dialogs with their own names and kinds', () => {
     const { navigator, names } = setUp();
     void navigator.pushNamed('/');

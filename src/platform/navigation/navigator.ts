@@ -6,6 +6,8 @@ import { AppRoute, type RouteContent, type RouteKind } from './app_route';
 export interface RouteDefinition {
   readonly content: RouteContent;
   readonly kind?: RouteKind;
+  /** The route carries no name and no arguments; its content keeps what it needs itself. */
+  readonly nameless?: boolean;
 }
 
 export type RouteFactory = (name: string, args: unknown) => RouteDefinition | null;
@@ -54,7 +56,8 @@ export class Navigator extends Listenable {
   routeNamed<R = unknown>(name: string, args: unknown = null): AppRoute<R> | null {
     const definition = this._factory(name, args);
     if (!definition) return null;
-    return new AppRoute<R>({ name, arguments: args, kind: definition.kind, content: definition.content });
+    const settings = definition.nameless === true ? { name: '', arguments: null } : { name, arguments: args };
+    return new AppRoute<R>({ ...settings, kind: definition.kind, content: definition.content });
   }
 
   /** Opens the named route; for a name the table does not know nothing opens and the result is none. */

@@ -42,6 +42,14 @@ describe('route factory', () => {
     expect(screen.getByTestId('index')).toHaveTextContent('new');
   });
 
+  it('builds the table\'s nameless routes without name or arguments, and the others with them', () => {
+    const plain = new Navigator(
+      createRouteFactory({ QuickReplyPage }, () => defaultRouteEnvironment, MissingPage, (error) => errors.push(error)),
+    );
+    expect(plain.routeNamed('/recharge_problem')?.settings).toEqual({ name: '', arguments: null });
+    expect(plain.routeNamed('/personal/quickReplyPage', { scene: 3 })?.settings.name).toBe('/personal/quickReplyPage');
+  });
+
   it('shows the missing page for a route whose page is not in the build', () => {
     show('/about');
     expect(screen.getByTestId('missing-page')).toHaveTextContent('此页面不在本版本中');

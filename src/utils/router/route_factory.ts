@@ -68,13 +68,15 @@ export function createRouteFactory(pages: RoutePages, env: () => RouteEnvironmen
     const row = findRouteRow(name);
     if (row === null) return null;
     if (name === '/index') Logger.info('navigate to route /index');
-    if (!hasPage(pages, name)) return { content: missing, kind: 'page' };
+    const nameless = row.style === 'nameless';
+    if (!hasPage(pages, name)) return { content: missing, kind: 'page', nameless };
     const early: ResolvedRoute | null = row.readsEarly ? row.resolve(args, env()) : null;
+    // The arguments are kept here too: a nameless route does not carry them in its settings.
     const Built: RouteContent = ({ route }) => {
-      const { call } = early ?? row.resolve(route.settings.arguments, env());
+      const { call } = early ?? row.resolve(args, env());
       return renderPage(pages, missing, call, route);
     };
     const content: RouteContent = ({ route }) => createElement(PageBoundary, { onError }, createElement(Built, { route }));
-    return { content, kind: 'page' };
+    return { content, kind: 'page', nameless };
   };
 }
