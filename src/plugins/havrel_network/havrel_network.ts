@@ -58,60 +58,41 @@ async function exchange(verb: string, description: string, method: string, args:
   return reply;
 }
 
+/** The call's own keys, then the keys every request carries, in the transport's order. */
+function requestArgs(own: JsonMap, options: PostOptions = {}): JsonMap {
+  return {
+    ...own,
+    queryParams: null,
+    headers: options.headers ?? null,
+    connectTimeout: options.connectTimeout ?? null,
+    readTimeout: options.readTimeout ?? null,
+    writeTimeout: options.writeTimeout ?? null,
+  };
+}
+
 /**
  * The app side of the native HTTP client through which every API request, upload and download
  * goes. It owns only the upload-progress handler; secrets never reach its log lines.
  */
 export class HavrelNetwork {
   static async get(url: string): Promise<JsonMap | null> {
-    const reply = await exchange('doGet', `url = ${url}, \nqueryParams = null`, 'get', {
-      url,
-      queryParams: null,
-      headers: null,
-      connectTimeout: null,
-      readTimeout: null,
-      writeTimeout: null,
-    });
+    const reply = await exchange('doGet', `url = ${url}, \nqueryParams = null`, 'get', requestArgs({ url }));
     return decodeStrict(reply);
   }
 
   static async post(url: string, options: PostOptions = {}): Promise<JsonMap | null> {
     const body = options.body ?? null;
-    const reply = await exchange('doPost', `url = ${url}, \nqueryParams = null, \nbody = ${printable(body)}`, 'post', {
-      url,
-      body,
-      queryParams: null,
-      headers: options.headers ?? null,
-      connectTimeout: options.connectTimeout ?? null,
-      readTimeout: options.readTimeout ?? null,
-      writeTimeout: options.writeTimeout ?? null,
-    });
+    const reply = await exchange('doPost', `url = ${url}, \nqueryParams = null, \nbody = ${printable(body)}`, 'post', requestArgs({ url, body }, options));
     return decodeLenient(reply);
   }
 
   static async put(url: string, body: JsonMap | null = null): Promise<JsonMap | null> {
-    const reply = await exchange('doPut', `url = ${url}, \nqueryParameters = null, \nbody = ${printable(body)}`, 'put', {
-      url,
-      body,
-      queryParams: null,
-      headers: null,
-      connectTimeout: null,
-      readTimeout: null,
-      writeTimeout: null,
-    });
+    const reply = await exchange('doPut', `url = ${url}, \nqueryParameters = null, \nbody = ${printable(body)}`, 'put', requestArgs({ url, body }));
     return decodeStrict(reply);
   }
 
   static async upload(url: string, filePath: string): Promise<JsonMap | null> {
-    const reply = await exchange('upload', `url = ${url}, \nfilePath = ${filePath}, \nqueryParams = null`, 'upload', {
-      url,
-      filePath,
-      queryParams: null,
-      headers: null,
-      connectTimeout: null,
-      readTimeout: null,
-      writeTimeout: null,
-    });
+    const reply = await exchange('upload', `url = ${url}, \nfilePath = ${filePath}, \nqueryParams = null`, 'upload', requestArgs({ url, filePath }));
     return decodeStrict(reply);
   }
 
