@@ -3,8 +3,9 @@ import type { AddressInfo } from 'node:net';
 
 import { fakeUser } from '../model/fixtures/user_fixtures';
 import type { UserInfo } from '../model/user_info';
-import type { CodecMap, CodecValue } from '../platform/channel/codec';
+import type { CodecMap } from '../platform/channel/codec';
 import { NativeHost, type NativeMethodHandler } from '../platform/channel/native_host';
+import { isCodecMap } from '../plugins/codec_readers';
 import { Vudivud } from '../utils/vudivud';
 import { ApiSession, readVudivud, type SessionSnapshot } from './api_session';
 
@@ -28,9 +29,6 @@ export function logLines(host: NativeHost): string[] {
   });
 }
 
-export function isCodecMap(value: CodecValue): value is CodecMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Uint8Array);
-}
 
 /** The arguments of the last call of a transport method. */
 export function lastNetworkArgs(host: NativeHost, method: string): CodecMap {

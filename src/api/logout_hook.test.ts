@@ -1,6 +1,7 @@
 import type { NativeHost } from '../platform/channel/native_host';
 
-import { freshHost, isCodecMap, logLines } from './gateway_test_support';
+import { isCodecMap } from '../plugins/codec_readers';
+import { freshHost, logLines } from './gateway_test_support';
 import { LogoutHook } from './logout_hook';
 
 let host: NativeHost;

@@ -8,7 +8,8 @@ import { ImeiEncrytion } from '../utils/imei_encrytion';
 import { Vudivud } from '../utils/vudivud';
 import { ApiSession } from './api_session';
 import { Fetcher } from './fetcher';
-import { freshHost, isCodecMap, logIn, logLines, startLocalServer, useSession, type LocalServer } from './gateway_test_support';
+import { isCodecMap } from '../plugins/codec_readers';
+import { freshHost, logIn, logLines, startLocalServer, useSession, type LocalServer } from './gateway_test_support';
 import { LogType } from './log_type';
 import { maidianApi, type _LogUpload } from './maidian_api';
 

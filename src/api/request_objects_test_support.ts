@@ -7,7 +7,8 @@ import { PlatformStorage } from '../platform/storage/platform_storage';
 import { Vudivud } from '../utils/vudivud';
 import { ApiSession } from './api_session';
 import { Fetcher } from './fetcher';
-import { freshHost, isCodecMap, NETWORK } from './gateway_test_support';
+import { isCodecMap } from '../plugins/codec_readers';
+import { freshHost, NETWORK } from './gateway_test_support';
 import { LogoutHook } from './logout_hook';
 
 // Helpers of the request-object tests: a scripted server behind the native transport, keyed by

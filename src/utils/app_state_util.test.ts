@@ -1,5 +1,6 @@
 import { Fetcher } from '../api/fetcher';
-import { isCodecMap, logLines } from '../api/gateway_test_support';
+import { isCodecMap } from '../plugins/codec_readers';
+import { logLines } from '../api/gateway_test_support';
 import { maidianApi } from '../api/maidian_api';
 import { freshGateway, openPreferences, sentRequests, serve } from '../api/request_objects_test_support';
 import { SdkAdapter } from '../control/sdk/sdk_adapter';

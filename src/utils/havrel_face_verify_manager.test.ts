@@ -1,6 +1,7 @@
 import { generateKeyPairSync } from 'node:crypto';
 
-import { NETWORK, isCodecMap } from '../api/gateway_test_support';
+import { isCodecMap } from '../plugins/codec_readers';
+import { NETWORK } from '../api/gateway_test_support';
 import { freshGateway, openPreferences, settle } from '../api/request_objects_test_support';
 import { isToastTextBody } from '../components/toast/toast_bodies';
 import { ApiSettings , AppSettings } from '../config/app_settings';

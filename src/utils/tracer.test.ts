@@ -1,4 +1,5 @@
-import { freshHost, isCodecMap, logLines, useSession } from '../api/gateway_test_support';
+import { isCodecMap } from '../plugins/codec_readers';
+import { freshHost, logLines, useSession } from '../api/gateway_test_support';
 import { ApiSession } from '../api/api_session';
 import { maidianApi } from '../api/maidian_api';
 import type { NativeHost } from '../platform/channel/native_host';

@@ -3,6 +3,7 @@ import type { CodecValue } from '../../platform/channel/codec';
 import { describeValue } from '../describe_value';
 import { maskSecretValues, redactSecrets } from '../logger/log_redaction';
 import { Logger } from '../logger/logger';
+import { isJsonObject } from '../../utils/json_reader';
 
 /** A decoded JSON object of a reply, or a body map handed to the transport. */
 export type JsonMap = { [key: string]: unknown };
@@ -24,10 +25,6 @@ const progressAnswer = 'Tarsel 已收到消息';
 
 function printable(value: unknown): string {
   return describeValue(maskSecretValues(value));
-}
-
-function isJsonObject(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function decodeStrict(reply: CodecValue): JsonMap | null {

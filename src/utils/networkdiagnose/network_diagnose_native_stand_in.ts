@@ -1,5 +1,6 @@
 import type { CodecValue } from '../../platform/channel/codec';
 import { NativeHost } from '../../platform/channel/native_host';
+import { isCodecMap } from '../../plugins/codec_readers';
 
 import { NETWORK_DIAGNOSE_CHANNEL, NETWORK_DIAGNOSE_EVENTS } from './network_diagnose';
 
@@ -7,18 +8,16 @@ import { NETWORK_DIAGNOSE_CHANNEL, NETWORK_DIAGNOSE_EVENTS } from './network_dia
 const probeTimeoutMs = 5000;
 
 function textsAt(config: CodecValue, key: string): string[] {
-  if (config === null || typeof config !== 'object' || Array.isArray(config) || config instanceof Uint8Array) return [];
+  if (!isCodecMap(config)) return [];
   const value = config[key];
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 }
 
 function urlsAt(config: CodecValue, key: string): string[] {
-  if (config === null || typeof config !== 'object' || Array.isArray(config) || config instanceof Uint8Array) return [];
+  if (!isCodecMap(config)) return [];
   const list = config[key];
   if (!Array.isArray(list)) return [];
-  return list.flatMap((item) =>
-    item !== null && typeof item === 'object' && !Array.isArray(item) && !(item instanceof Uint8Array) && typeof item.url === 'string' ? [item.url] : [],
-  );
+  return list.flatMap((item) => (isCodecMap(item) && typeof item.url === 'string' ? [item.url] : []));
 }
 
 async function timed(url: string): Promise<string> {
@@ -45,7 +44,7 @@ export function install(host: NativeHost = NativeHost.instance): void {
   });
   host.setMethodHandler(NETWORK_DIAGNOSE_CHANNEL, 'startAnalyze', async (args) => {
     released = false;
-    const config = args !== null && typeof args === 'object' && !Array.isArray(args) && !(args instanceof Uint8Array) ? (args.config ?? null) : null;
+    const config = isCodecMap(args) ? (args.config ?? null) : null;
     const targets = [...textsAt(config, 'ping_list').map((h) => `https://${h}/`), ...urlsAt(config, 'http_download_list')];
     const lines: string[] = [];
     for (const target of targets) {

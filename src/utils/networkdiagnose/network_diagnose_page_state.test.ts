@@ -1,4 +1,5 @@
-import { freshHost, isCodecMap, logIn } from '../../api/gateway_test_support';
+import { isCodecMap } from '../../plugins/codec_readers';
+import { freshHost, logIn } from '../../api/gateway_test_support';
 import { ApiSettings } from '../../config/app_settings';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo, type OsName } from '../../platform/device/platform_info';

@@ -1,4 +1,5 @@
-import { answerWith, isCodecMap } from '../../api/gateway_test_support';
+import { isCodecMap } from '../../plugins/codec_readers';
+import { answerWith } from '../../api/gateway_test_support';
 import { navigatorKey } from '../../global_config';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
