@@ -3,7 +3,7 @@ import { ApiSettings } from '../config/app_settings';
 import { GlobalConfig } from '../global_config';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { PlatformException } from '../platform/channel/platform_exception';
-import { describeValue } from '../plugins/describe_value';
+import { describeValue, errorDescription } from '../plugins/describe_value';
 import { HavrelNetwork, type JsonMap, type UploadProgressCallback } from '../plugins/havrel_network/havrel_network';
 import { Logger } from '../plugins/logger/logger';
 import { _Encrypt } from '../utils/encrypt';
@@ -111,9 +111,6 @@ function signValueText(value: unknown): string {
   return String(value);
 }
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? String(error) : describeValue(error);
-}
 
 /**
  * The gateway object of one host role and the one road of every API request: common query
@@ -203,7 +200,7 @@ export class Fetcher {
       try {
         if (await Fetcher.imeiSource.checkPhonePermission()) Fetcher.imei = (await Fetcher.imeiSource.readImei()) ?? '';
       } catch (e) {
-        Logger.info(`get imei failed with ${failureText(e)}`);
+        Logger.info(`get imei failed with ${errorDescription(e)}`);
       }
     } else {
       Fetcher.imei = ApiSession.read().idfv ?? '';
@@ -264,7 +261,7 @@ export class Fetcher {
       const digest = _Encrypt.instance.getMd5(items.join(''));
       return _Encrypt.instance.getMd5(ApiSettings.signingConstant + digest);
     } catch (e) {
-      Logger.error(`get sign fail with error: ${failureText(e)}`);
+      Logger.error(`get sign fail with error: ${errorDescription(e)}`);
       return '';
     }
   }
@@ -396,11 +393,11 @@ export class Fetcher {
   }
 
   private static _failure(verb: string, subject: string, error: unknown): ApiResponse {
-    Logger.error(`${verb}${subject} failed with error: ${failureText(error)}`);
+    Logger.error(`${verb}${subject} failed with error: ${errorDescription(error)}`);
     if (error instanceof PlatformException) {
       return new ApiResponse({ errorCode: decimalInt(error.code) ?? -1, errorMsg: `错误码：${error.code}, ${error.message}` });
     }
-    return new ApiResponse({ errorCode: -1, errorMsg: failureText(error) });
+    return new ApiResponse({ errorCode: -1, errorMsg: errorDescription(error) });
   }
 
   /** One relogin per login however many replies carry 604: the flag is set before the first wait. */
@@ -418,7 +415,7 @@ export class Fetcher {
     try {
       showToastWidget(ToastWrap(SESSION_EXPIRED_TEXT), { duration: 2000 });
     } catch (e) {
-      Logger.info(`showToast failed with ${failureText(e)}`);
+      Logger.info(`showToast failed with ${errorDescription(e)}`);
     }
     await LogoutHook.logout('session');
   }

@@ -1,5 +1,5 @@
 import { PlatformInfo } from '../platform/device/platform_info';
-import { describeValue } from '../plugins/describe_value';
+import { errorDescription } from '../plugins/describe_value';
 import { Logger } from '../plugins/logger/logger';
 import { _Encrypt } from '../utils/encrypt';
 import { ImeiEncrytion } from '../utils/imei_encrytion';
@@ -39,9 +39,6 @@ export interface PhoneBindOptions {
 
 const NO_USER = 'request not sent: nobody is logged in';
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? String(error) : describeValue(error);
-}
 
 /**
  * The request object of the account area: sign-in, phone binding, the start report, binding and
@@ -219,7 +216,7 @@ export class _LoginAction {
       const reply = await sendPost(Fetcher.apiBase, '/api/user/account/report_smid', { data: body });
       _LoginAction._reactToRisk(reply);
     } catch (e) {
-      Logger.error(`report smid failed with ${errorText(e)}`);
+      Logger.error(`report smid failed with ${errorDescription(e)}`);
     }
   }
 
@@ -238,7 +235,7 @@ export class _LoginAction {
       // The dialog asks with the record as it is now, before logout clears per-user state.
       const request = RiskDialogRequestInfo.getRiskDialogRequestInfoByType(scene);
       void LogoutHook.logout('report_smid');
-      showRiskDialogFor(request).catch((e: unknown) => Logger.error(`report smid risk dialog failed with ${errorText(e)}`));
+      showRiskDialogFor(request).catch((e: unknown) => Logger.error(`report smid risk dialog failed with ${errorDescription(e)}`));
     }
   }
 

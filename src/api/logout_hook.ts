@@ -1,11 +1,9 @@
+import { errorMessage } from '../plugins/describe_value';
 import { Logger } from '../plugins/logger/logger';
 
 /** Ends the session: clears the per-user state and returns to the first screen; `source` says why. */
 export type LogoutHandler = (source: string) => Promise<void> | void;
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * The door from the network layer to logout, which lives above it: an expired session (604) and
@@ -35,7 +33,7 @@ export class LogoutHook {
     } catch (e) {
       run = Promise.reject(e);
     }
-    run.catch((e: unknown) => Logger.error(`logout with source ${source} failed with ${errorText(e)}`));
+    run.catch((e: unknown) => Logger.error(`logout with source ${source} failed with ${errorMessage(e)}`));
     return run;
   }
 

@@ -2,7 +2,7 @@ import { gzipSync } from 'fflate';
 
 import { ApiSettings } from '../config/app_settings';
 import { PlatformInfo } from '../platform/device/platform_info';
-import { describeValue } from '../plugins/describe_value';
+import { describeValue, errorDescription } from '../plugins/describe_value';
 import { Logger } from '../plugins/logger/logger';
 import { OrukDataAnalytics } from '../plugins/oruk_data_analytics/oruk_data_analytics';
 import { _Encrypt } from '../utils/encrypt';
@@ -42,9 +42,6 @@ const HEARTBEAT_EVENTS: ReadonlySet<string> = new Set(['corvane_app_heartbeat', 
 type InfoMap = { [key: string]: string };
 type EventRecord = { [key: string]: unknown };
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? String(error) : describeValue(error);
-}
 
 /** Keys and text values trimmed, maps as JSON text, empty keys dropped. */
 function cleanInfo(info: { [key: string]: unknown } | null | undefined): InfoMap {
@@ -87,7 +84,7 @@ export class _LogUpload {
     try {
       info = cleanInfo(options.info);
     } catch (e) {
-      Logger.info(`maidian upload log failed with error: ${errorText(e)}`);
+      Logger.info(`maidian upload log failed with error: ${errorDescription(e)}`);
       return;
     }
     if (PlatformInfo.isAndroid) {
@@ -103,7 +100,7 @@ export class _LogUpload {
     try {
       record = this._buildRecord(eid, type, info, 'android');
     } catch (e) {
-      Logger.info(`maidian upload log failed with error: ${errorText(e)}`);
+      Logger.info(`maidian upload log failed with error: ${errorDescription(e)}`);
       return;
     }
     this.ovTrack(eid, type, record, realTime);
@@ -114,7 +111,7 @@ export class _LogUpload {
     try {
       OrukDataAnalytics.track({ eid, path: false, isRealTime: realTime, etype: LogType.getName(type), ...record });
     } catch (e) {
-      Logger.info(`check failed with error: ${errorText(e)}`);
+      Logger.info(`check failed with error: ${errorDescription(e)}`);
     }
   }
 
@@ -129,7 +126,7 @@ export class _LogUpload {
       url = appendQuery(`${this.baseUrl}/log/upload`, query);
       body = gzipSync(new TextEncoder().encode(JSON.stringify(json)));
     } catch (e) {
-      Logger.info(`maidian upload log failed with error: ${errorText(e)}`);
+      Logger.info(`maidian upload log failed with error: ${errorDescription(e)}`);
       return;
     }
     this._http.post(url, body, { 'Content-Type': 'gzip' }).catch((e: unknown) => {

@@ -1,6 +1,6 @@
 import type { UserInfo } from '../model/user_info';
 import { PlatformInfo } from '../platform/device/platform_info';
-import { describeValue } from '../plugins/describe_value';
+import { describeValue, errorDescription } from '../plugins/describe_value';
 import { Logger } from '../plugins/logger/logger';
 import { ImeiEncrytion } from '../utils/imei_encrytion';
 import { Prefs } from '../utils/prefs';
@@ -49,9 +49,6 @@ function userAttributes(user: UserInfo | null): ParamMap {
   };
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? String(error) : describeValue(error);
-}
 
 /**
  * The request object of the remote configuration service: entries by key in the three start-up
@@ -192,7 +189,7 @@ export class _OrukZtAction {
       Vudivud.instance.logId = logId ?? '';
       await Prefs.setLastLogId(logId ?? '');
     } catch (e) {
-      Logger.error(`update log id failed with ${errorText(e)}`);
+      Logger.error(`update log id failed with ${errorDescription(e)}`);
     }
   }
 

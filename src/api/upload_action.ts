@@ -2,7 +2,7 @@ import { ApiSettings } from '../config/app_settings';
 import { UploadItem } from '../model/upload_item';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { PlatformStorage } from '../platform/storage/platform_storage';
-import { describeValue } from '../plugins/describe_value';
+import { describeValue, errorDescription } from '../plugins/describe_value';
 import type { JsonMap, UploadProgressCallback } from '../plugins/havrel_network/havrel_network';
 import { Logger } from '../plugins/logger/logger';
 import { _Encrypt } from '../utils/encrypt';
@@ -68,9 +68,6 @@ function storedDirectly(reply: JsonMap): StoredFile | null {
   return { url: textAt(reply, 'url'), etag: textAt(reply, 'etag'), md5: textAt(reply, 'md5'), reply };
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? String(error) : describeValue(error);
-}
 
 /** The gateway object that carries transfers; without it nothing is sent. */
 function transfers(): Fetcher {
@@ -131,7 +128,7 @@ export class _UploadImageAction {
       if (PlatformInfo.isIOS) return await ios();
       return await postWithLength(this.client, IMAGE_PATH, filePath);
     } catch (e) {
-      Logger.error(`upload image failed with ${errorText(e)}`);
+      Logger.error(`upload image failed with ${errorDescription(e)}`);
       return null;
     }
   }
@@ -155,7 +152,7 @@ export class _UploadVoiceAction {
       else if (PlatformInfo.isIOS) stored = await this.uploadVoiceWithOkhttp(filePath);
       else stored = await this._postDirect(filePath);
     } catch (e) {
-      if (!PlatformInfo.isAndroid && !PlatformInfo.isIOS) Logger.info(`upload voice failed with ${errorText(e)}`);
+      if (!PlatformInfo.isAndroid && !PlatformInfo.isIOS) Logger.info(`upload voice failed with ${errorDescription(e)}`);
       return new UploadItem();
     }
     if (stored == null) return new UploadItem();
@@ -205,7 +202,7 @@ export class _UploadVideoAction {
       else stored = await postWithLength(this.client, IMAGE_PATH, filePath);
       return stored?.url ?? '';
     } catch (e) {
-      Logger.error(`upload video failed with ${errorText(e)}`);
+      Logger.error(`upload video failed with ${errorDescription(e)}`);
       return '';
     }
   }

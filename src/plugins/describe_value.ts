@@ -13,3 +13,13 @@ export function describeValue(value: unknown): string {
   }
   return String(value);
 }
+
+/** A failure's message for a log line; anything thrown that is not an Error as its text. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A failure with its kind ("TypeError: …") for a log line; anything else described as a value. */
+export function errorDescription(error: unknown): string {
+  return error instanceof Error ? String(error) : describeValue(error);
+}

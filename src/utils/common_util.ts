@@ -1,3 +1,4 @@
+import { errorMessage } from '../plugins/describe_value';
 import { loginAction } from '../api/login_action';
 import { LogoutHook } from '../api/logout_hook';
 import { ztAction } from '../api/oruk_zt_action';
@@ -48,9 +49,6 @@ function kindOf(value: unknown): string {
   return Array.isArray(value) ? 'list' : typeof value === 'string' ? 'text' : typeof value;
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 function isBlank(text: string | null | undefined): boolean {
   return text == null || text.trim() === '';
@@ -226,7 +224,7 @@ export class CommonUtil {
       CommonUtil._isJumpingToRoom = false;
       return false;
     } catch (e) {
-      Logger.error(`jump to room id: ${roomInfo.roomId}, live id: ${roomInfo.liveId} failed with ${errorText(e)}`);
+      Logger.error(`jump to room id: ${roomInfo.roomId}, live id: ${roomInfo.liveId} failed with ${errorMessage(e)}`);
       CommonUtil._isJumpingToRoom = false;
       return false;
     }
@@ -401,7 +399,7 @@ export class CommonUtil {
       if (isJsonObject(value)) return value;
       throw new TypeError(`expected a JSON object, got ${kindOf(value)}`);
     } catch (e) {
-      Logger.error(`decode msg ctrl extra failed with ${e instanceof Error ? e.message : String(e)}`);
+      Logger.error(`decode msg ctrl extra failed with ${errorMessage(e)}`);
       return {};
     }
   }

@@ -1,3 +1,4 @@
+import { errorMessage } from '../plugins/describe_value';
 import { ApiResponse } from '../api/api_response';
 import { Fetcher, HostType } from '../api/fetcher';
 import type { ParamMap } from '../api/query_encoding';
@@ -231,7 +232,7 @@ export class HavrelFaceVerifyManager {
     } catch (e) {
       if (e instanceof PlatformException) toast(e.message != null && e.message !== '' ? e.message : GENERIC_FAILURE);
       else toast(e instanceof StepFailure ? e.text : GENERIC_FAILURE);
-      Logger.info(`face verify failed with ${e instanceof Error ? e.message : String(e)}`);
+      Logger.info(`face verify failed with ${errorMessage(e)}`);
     }
   }
 
@@ -240,7 +241,7 @@ export class HavrelFaceVerifyManager {
       const code = error.reply?.errorCode === RISK_BLOCK_CODE ? RISK_BLOCK_CODE : -1;
       return new ApiResponse({ errorCode: code, errorMsg: error.text, rawResponse: error.reply?.rawResponse });
     }
-    Logger.info(`face verify with id card failed with ${error instanceof Error ? error.message : String(error)}`);
+    Logger.info(`face verify with id card failed with ${errorMessage(error)}`);
     return new ApiResponse({ errorCode: -1, errorMsg: GENERIC_FAILURE });
   }
 

@@ -1,3 +1,4 @@
+import { errorMessage } from '../plugins/describe_value';
 import { MethodChannel } from '../platform/channel/channels';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { Logger } from '../plugins/logger/logger';
@@ -23,7 +24,7 @@ export class HuaweiMarketChannelPlugin {
       const reply = await channel.invokeMethod('getMarketTrackId');
       return reply === null ? null : requireText(reply, 'getMarketTrackId reply');
     } catch (e) {
-      Logger.error(`getMarketTraceId fail, errosMsg: ${e instanceof Error ? e.message : String(e)}`);
+      Logger.error(`getMarketTraceId fail, errosMsg: ${errorMessage(e)}`);
       return null;
     }
   }

@@ -1,3 +1,4 @@
+import { errorMessage } from '../plugins/describe_value';
 import { isOwnWebHost } from '../tool/config_url_tool';
 import { ToastWrap } from '../components/toast/toast_bodies';
 import { emiter } from '../generic/event_bus';
@@ -185,7 +186,7 @@ export class _JsBridge {
       this._dispatch(message, context, fromNative, controller != null);
     } catch (e) {
       // Malformed messages are dropped; the error goes to the log like any uncaught one.
-      Logger.error(`[js_bridge] message dropped: ${e instanceof Error ? e.message : String(e)}`);
+      Logger.error(`[js_bridge] message dropped: ${errorMessage(e)}`);
     }
   }
 
@@ -243,7 +244,7 @@ export class _JsBridge {
       await controller.evaluateJavascript(statement);
       return true;
     } catch (e) {
-      if (logFailure) Logger.info(e instanceof Error ? e.message : String(e));
+      if (logFailure) Logger.info(errorMessage(e));
       return false;
     }
   }
@@ -485,14 +486,14 @@ export class _JsBridge {
     try {
       bytes = await this._services.httpGetBytes(url);
     } catch (e) {
-      Logger.info(`[js_bridge] picture download failed: ${e instanceof Error ? e.message : String(e)}`);
+      Logger.info(`[js_bridge] picture download failed: ${errorMessage(e)}`);
       return;
     }
     let saved = false;
     try {
       saved = await gallery.saveImage(bytes, { quality: 60, name: String(Math.trunc(Date.now() / 1000)) });
     } catch (e) {
-      Logger.info(`[js_bridge] gallery save failed: ${e instanceof Error ? e.message : String(e)}`);
+      Logger.info(`[js_bridge] gallery save failed: ${errorMessage(e)}`);
     }
     showToastWidget(ToastWrap(saved ? '保存图片成功' : '保存图片失败，请设置存储权限'));
   }
@@ -523,7 +524,7 @@ export class _JsBridge {
     const weChat = index === 0;
     void services
       .androidPay({ type: weChat ? 'weChat' : 'aliPay', chargeId: readInt(diamondMap, 'id', 0), manner: weChat ? 'weixin' : 'alipay', channel: 0 })
-      .catch((e: unknown) => Logger.info(`[js_bridge] payment failed: ${e instanceof Error ? e.message : String(e)}`));
+      .catch((e: unknown) => Logger.info(`[js_bridge] payment failed: ${errorMessage(e)}`));
     services.track('balance_recharge_click', 'Click', { way: weChat ? '微信' : '支付宝', money });
   }
 
@@ -604,7 +605,7 @@ export class _JsBridge {
       try {
         await controller.evaluateJavascript(envelope('get_client_log', `{"url":${JSON.stringify(url)}}`));
       } catch (e) {
-        Logger.info(e instanceof Error ? e.message : String(e));
+        Logger.info(errorMessage(e));
         return;
       }
     }

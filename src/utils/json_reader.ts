@@ -1,3 +1,4 @@
+import { errorMessage } from '../plugins/describe_value';
 /**
  * Strict readers for the JSON forms of records.
  *
@@ -143,7 +144,7 @@ export function parseJsonText(text: string): JsonValue {
   try {
     return JSON.parse(text) as JsonValue;
   } catch (e) {
-    throw new JsonReadError(`malformed JSON text: ${e instanceof Error ? e.message : String(e)}`);
+    throw new JsonReadError(`malformed JSON text: ${errorMessage(e)}`);
   }
 }
 

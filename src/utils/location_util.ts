@@ -1,12 +1,10 @@
+import { errorMessage } from '../plugins/describe_value';
 import { Fetcher } from '../api/fetcher';
 import { OrukLocation, type OrukLocationInfo } from '../plugins/oruk_location/oruk_location';
 import { Logger } from '../plugins/logger/logger';
 
 import { Prefs } from './prefs';
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Keeps the device's last longitude and latitude in the gateway's common parameters: read back
@@ -26,7 +24,7 @@ export class LocationUtil {
       Fetcher.latitude = list[1] ?? '';
       Logger.info(`拿到上次的定位：${Fetcher.longitude},${Fetcher.latitude}`);
     } catch (e) {
-      Logger.error(errorText(e));
+      Logger.error(errorMessage(e));
     }
   }
 
@@ -44,13 +42,13 @@ export class LocationUtil {
         Logger.info('LocationUtil:未获取定位权限:requestLocationUpdateInSilentMode');
       }
     } catch (e) {
-      Logger.error(errorText(e));
+      Logger.error(errorMessage(e));
     }
     // Empty texts count as a reading: the plugin gave them.
     if (info?.longitude == null || info.latitude == null) return false;
     Fetcher.longitude = info.longitude;
     Fetcher.latitude = info.latitude;
-    Prefs.setCurrentUserLocationInfo([info.longitude, info.latitude]).catch((e: unknown) => Logger.error(errorText(e)));
+    Prefs.setCurrentUserLocationInfo([info.longitude, info.latitude]).catch((e: unknown) => Logger.error(errorMessage(e)));
     return true;
   }
 

@@ -1,3 +1,4 @@
+import { errorMessage } from '../plugins/describe_value';
 import { guaJianConfig } from '../api/gua_jian_config_action';
 import { emiter } from '../generic/event_bus';
 import { navigatorKey } from '../global_config';
@@ -47,13 +48,10 @@ function notYetAvailable(name: string, missing: string, phase: LogoutPhase = 'no
   return { name, run: null, phase, missing };
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** Starts an operation that logout does not wait for; its failure is only logged. */
 function startUnawaited(name: string, operation: Promise<unknown>): void {
-  operation.catch((e: unknown) => Logger.error(`logout step ${name} failed with ${errorText(e)}`));
+  operation.catch((e: unknown) => Logger.error(`logout step ${name} failed with ${errorMessage(e)}`));
 }
 
 /**
@@ -142,7 +140,7 @@ async function runPhase(run: LogoutRun, steps: readonly LogoutStep[], phase: Log
       const pending = s.run(run);
       if (pending instanceof Promise) await pending;
     } catch (e) {
-      Logger.error(`logout step ${s.name} failed with ${errorText(e)}`);
+      Logger.error(`logout step ${s.name} failed with ${errorMessage(e)}`);
       throw e;
     }
   }

@@ -1,3 +1,4 @@
+import { errorMessage } from '../plugins/describe_value';
 import { MethodChannel } from '../platform/channel/channels';
 import type { CodecMap } from '../platform/channel/codec';
 import type { MethodCall } from '../platform/channel/native_bridge';
@@ -89,7 +90,7 @@ export class NotificationChannel {
       if (typeof liveId !== 'string' || typeof fakeCall !== 'string') return null;
       await NotificationChannel.services.refuseVoiceLiveCall(liveId, fakeCall);
     } catch (e) {
-      Logger.warning(`hangUpCall failed with ${e instanceof Error ? e.message : String(e)}`);
+      Logger.warning(`hangUpCall failed with ${errorMessage(e)}`);
     }
     return null;
   }

@@ -1,3 +1,4 @@
+import { errorMessage } from '../plugins/describe_value';
 import { createElement } from 'react';
 
 import { AppRoute } from '../platform/navigation/app_route';
@@ -59,9 +60,6 @@ const PUBLISH_MICRO_TEXT = '开启直播需要在系统设置中开启麦克风�
 const AUDIO_PUBLISH_TEXT = '上麦需要在系统设置中开启麦克风权限，请前往系统设置中开启';
 const PHOTO_LIBRARY_TEXT = '打开相册需要访问存储权限，请授权开启';
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The single entry for the camera, microphone, storage, photo-library and phone-state
@@ -113,7 +111,7 @@ export class _PermissionUtil {
       Logger.info('checkKivoAudioPublishPermission 444');
       return 0;
     } catch (e) {
-      Logger.info(`checkKivoAudioPublishPermission 555 ${errorText(e)}`);
+      Logger.info(`checkKivoAudioPublishPermission 555 ${errorMessage(e)}`);
       return -1;
     }
   }
@@ -144,7 +142,7 @@ export class _PermissionUtil {
       Logger.info('checkKivoPublishPermission succeed');
       return 0;
     } catch (e) {
-      Logger.info(`checkKivoPublishPermission failed with ${errorText(e)}`);
+      Logger.info(`checkKivoPublishPermission failed with ${errorMessage(e)}`);
       return -1;
     }
   }
@@ -205,7 +203,7 @@ export class _PermissionUtil {
       const status = await Permissions.instance.status(permission);
       return status !== 'denied' && !isBlocked(status);
     } catch (e) {
-      Logger.info(`${name} failed with ${errorText(e)}`);
+      Logger.info(`${name} failed with ${errorMessage(e)}`);
       return false;
     }
   }

@@ -1,3 +1,4 @@
+import { errorMessage } from '../plugins/describe_value';
 import { LogType } from '../api/log_type';
 import { maidianApi } from '../api/maidian_api';
 import { FerinSdkConfig } from '../config/ferin_sdk_config';
@@ -151,7 +152,7 @@ export class SupervisorOperateHandler {
       const given = readTextOrNull(extra, 'title');
       title = given !== null && given !== '' ? given : (opType === null ? undefined : defaultTitles.get(opType)) ?? '';
     } catch (e) {
-      Logger.error(`handle supervisor operate msg failed with ${e instanceof Error ? e.message : String(e)}`);
+      Logger.error(`handle supervisor operate msg failed with ${errorMessage(e)}`);
       return;
     }
     const show = () =>

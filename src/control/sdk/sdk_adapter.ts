@@ -1,3 +1,4 @@
+import { errorMessage } from '../../plugins/describe_value';
 import { LogoutHook } from '../../api/logout_hook';
 import { ToastWrap } from '../../components/toast/toast_bodies';
 import { FerinSdkConfig } from '../../config/ferin_sdk_config';
@@ -78,9 +79,6 @@ function isBlank(text: string | null | undefined): boolean {
   return text == null || text.trim() === '';
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The app's only door to the IM, audio/video, push and long-connection SDKs: it initialises them,
@@ -144,7 +142,7 @@ export class SdkAdapter {
       client.config(options);
       return new SdkInitResult(0);
     } catch (e) {
-      Logger.error(`init rc sdk failed with ${errorText(e)}`);
+      Logger.error(`init rc sdk failed with ${errorMessage(e)}`);
       return new SdkInitResult(-1);
     }
   }
@@ -182,7 +180,7 @@ export class SdkAdapter {
       SdkAdapter._installRcCallbacks();
       return true;
     } catch (e) {
-      Logger.error(connecting ? `connect rc failed with ${errorText(e)}` : `set rc user failed with ${errorText(e)}`);
+      Logger.error(connecting ? `connect rc failed with ${errorMessage(e)}` : `set rc user failed with ${errorMessage(e)}`);
       return false;
     }
   }
@@ -199,7 +197,7 @@ export class SdkAdapter {
         portraitUri: isBlank(user.portrait) ? SdkAdapterSettings.imDefaultPortraitUrl : user.portrait,
       });
     } catch (e) {
-      Logger.error(`update rc user info failed with ${errorText(e)}`);
+      Logger.error(`update rc user info failed with ${errorMessage(e)}`);
     }
   }
 
@@ -211,10 +209,10 @@ export class SdkAdapter {
       if (status === ImConnectionStatus.connected) SdkAdapter.services.quitSysMsgRoom();
       // The disconnect itself must reach no handler; the next setRcUser installs it again.
       client.callbacks.onConnectionStatusChanged = null;
-      client.disconnect(false).catch((e: unknown) => Logger.error(`disconnect rc sdk failed with ${errorText(e)}`));
+      client.disconnect(false).catch((e: unknown) => Logger.error(`disconnect rc sdk failed with ${errorMessage(e)}`));
       return true;
     } catch (e) {
-      Logger.error(`disconnect rc sdk failed with ${errorText(e)}`);
+      Logger.error(`disconnect rc sdk failed with ${errorMessage(e)}`);
       return false;
     }
   }
@@ -257,7 +255,7 @@ export class SdkAdapter {
         if (SdkAdapter._handleRCConnectError(code)) void SdkAdapter._navigateToRelogin();
       });
     } catch (e) {
-      Logger.error(`rc user _connectedRc catch error:${errorText(e)}`);
+      Logger.error(`rc user _connectedRc catch error:${errorMessage(e)}`);
     }
   }
 
@@ -389,7 +387,7 @@ export class SdkAdapter {
     try {
       showToastWidget(ToastWrap(text), { duration: RELOGIN_TOAST_MS });
     } catch (e) {
-      Logger.error(`showToast failed with ${errorText(e)}`);
+      Logger.error(`showToast failed with ${errorMessage(e)}`);
     }
   }
 
@@ -406,9 +404,9 @@ export class SdkAdapter {
       if (SdkAdapter._zegoSdkHasBeenInit) {
         Logger.info('uninit zego sdk first');
         try {
-          engine.uninitSDK().catch((e: unknown) => Logger.error(`uninit zego sdk first failed with ${errorText(e)}`));
+          engine.uninitSDK().catch((e: unknown) => Logger.error(`uninit zego sdk first failed with ${errorMessage(e)}`));
         } catch (e) {
-          Logger.error(`uninit zego sdk first failed with ${errorText(e)}`);
+          Logger.error(`uninit zego sdk first failed with ${errorMessage(e)}`);
         }
       }
       engine.setVerbose(false);
@@ -418,7 +416,7 @@ export class SdkAdapter {
         try {
           await engine.setConfig(entry);
         } catch (e) {
-          Logger.error(`zego set config ${entry} failed with ${errorText(e)}`);
+          Logger.error(`zego set config ${entry} failed with ${errorMessage(e)}`);
         }
       }
       await engine.enableExternalVideoFilterFactory(SdkAdapter.services.beautySwitch());
@@ -438,7 +436,7 @@ export class SdkAdapter {
       SdkAdapter._zegoSdkHasBeenInit = true;
       return new SdkInitResult(0);
     } catch (e) {
-      Logger.error(`init zego sdk failed with ${errorText(e)}`);
+      Logger.error(`init zego sdk failed with ${errorMessage(e)}`);
       return new SdkInitResult(-1);
     }
   }
@@ -450,7 +448,7 @@ export class SdkAdapter {
       Logger.warning('set zego user failed');
       return false;
     } catch (e) {
-      Logger.error(`set zego user failed with ${errorText(e)}`);
+      Logger.error(`set zego user failed with ${errorMessage(e)}`);
       return false;
     }
   }
@@ -487,7 +485,7 @@ export class SdkAdapter {
     try {
       uri = linkFromText(link);
     } catch (e) {
-      Logger.warning(`push link is not a valid link: ${errorText(e)}`);
+      Logger.warning(`push link is not a valid link: ${errorMessage(e)}`);
       return;
     }
     await SdkAdapter.services.handlePushUri(uri);
@@ -516,7 +514,7 @@ export class SdkAdapter {
     const topics = [`${TOPIC_PREFIX}${user.gender === Gender.female ? 'FEMALE' : 'MALE'}`, `${TOPIC_PREFIX}ALL`];
     if (KivoCommonUtil.isKivoHost(user)) topics.push(`${TOPIC_PREFIX}QUEEN`);
     for (const topic of topics) {
-      ConnsdkPlugin.subscribeMessage(topic, callback).catch((e: unknown) => Logger.warning(`subscribe ${topic} failed with ${errorText(e)}`));
+      ConnsdkPlugin.subscribeMessage(topic, callback).catch((e: unknown) => Logger.warning(`subscribe ${topic} failed with ${errorMessage(e)}`));
     }
   }
 
@@ -550,7 +548,7 @@ function notificationLink(payload: PushPayload): string | null {
   try {
     decoded = JSON.parse(appData);
   } catch (e) {
-    Logger.warning(`push appData is not JSON: ${errorText(e)}`);
+    Logger.warning(`push appData is not JSON: ${errorMessage(e)}`);
     return null;
   }
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded) || !('data' in decoded)) return null;

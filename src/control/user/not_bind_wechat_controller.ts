@@ -5,7 +5,7 @@ import { LogoutHook } from '../../api/logout_hook';
 import { dataMap } from '../../api/request_support';
 import { AppRoute } from '../../platform/navigation/app_route';
 import { Controller } from '../../platform/state/controller';
-import { describeValue } from '../../plugins/describe_value';
+import { describeValue, errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { FromPageManager } from '../../utils/from_page_manager';
 import { readText } from '../../utils/json_reader';
@@ -42,9 +42,6 @@ export function maskPhone(phone: string): string {
   return phone.replace(/^(.{3}.*?)\d{4}/su, '$1****');
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Whether the logged-in account has a bound phone, and the guard of the actions that need one:
@@ -126,7 +123,7 @@ export class NotBindWechatController extends Controller {
       this.update();
     } catch (e) {
       // A reply that cannot be read counts as a failed lookup.
-      Logger.error(`认证中心:获取手机绑定状态失败: ${errorText(e)}`);
+      Logger.error(`认证中心:获取手机绑定状态失败: ${errorMessage(e)}`);
     }
   }
 

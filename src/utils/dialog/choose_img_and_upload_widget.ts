@@ -1,3 +1,4 @@
+import { errorMessage } from '../../plugins/describe_value';
 import { ApiSession } from '../../api/api_session';
 import { faceDetectionAction } from '../../api/face_detection_action';
 import { uploadImageAction } from '../../api/upload_action';
@@ -49,9 +50,6 @@ function toast(text: string): void {
   showToastWidget(ToastWrap(text));
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Where the paths show their dialogs, pickers and the retry sheet: the main tab page. */
 function indexNavigator(): Navigator | null {
@@ -131,7 +129,7 @@ export class _ChooseImgAndUploadWidgetState extends PageState {
   }
 
   override initState(): void {
-    this.widget.services.setupFaceDetection().catch((e: unknown) => Logger.error(`face detection setup failed with ${errorText(e)}`));
+    this.widget.services.setupFaceDetection().catch((e: unknown) => Logger.error(`face detection setup failed with ${errorMessage(e)}`));
   }
 
   // ---- the entries; `close` closes the sheet when its route can pop ----
@@ -171,7 +169,7 @@ export class _ChooseImgAndUploadWidgetState extends PageState {
       const assets = await MediaServices.instance.picker.pickAssets({ kind: 'image', maxAssets: 1 });
       await this._dealSelectAssets(assets, null);
     } catch (e) {
-      Logger.info(`image picker failure with ${errorText(e)}`);
+      Logger.info(`image picker failure with ${errorMessage(e)}`);
     }
   }
 
@@ -182,7 +180,7 @@ export class _ChooseImgAndUploadWidgetState extends PageState {
       if (photo == null) return;
       await this._takeCompressed(await MediaServices.instance.compressor.compress(photo, COMPRESSION), 'camera');
     } catch (e) {
-      Logger.info(`image picker failure with ${errorText(e)}`);
+      Logger.info(`image picker failure with ${errorMessage(e)}`);
     }
   }
 

@@ -1,3 +1,4 @@
+import { errorMessage } from '../../plugins/describe_value';
 import type { CodecValue } from '../../platform/channel/codec';
 import { NativeHost } from '../../platform/channel/native_host';
 import { isCodecMap } from '../../plugins/codec_readers';
@@ -27,7 +28,7 @@ async function timed(url: string): Promise<string> {
     const bytes = (await response.arrayBuffer()).byteLength;
     return `${url}: HTTP ${response.status}, ${bytes} B, ${Date.now() - started} ms`;
   } catch (e) {
-    return `${url}: 失败 (${e instanceof Error ? e.message : String(e)})`;
+    return `${url}: 失败 (${errorMessage(e)})`;
   }
 }
 

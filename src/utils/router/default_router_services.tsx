@@ -1,3 +1,4 @@
+import { errorMessage } from '../../plugins/describe_value';
 import { LogType } from '../../api/log_type';
 import { maidianApi } from '../../api/maidian_api';
 import { userAction } from '../../api/user_action';
@@ -112,7 +113,7 @@ export function defaultRouterServices(): RouterServices {
     requestFloatPermission: () =>
       void HavrelVideoCallPermission.instance
         .requestFloatPermission()
-        .catch((e: unknown) => Logger.warning(`floating-window permission request failed: ${e instanceof Error ? e.message : String(e)}`)),
+        .catch((e: unknown) => Logger.warning(`floating-window permission request failed: ${errorMessage(e)}`)),
     isNotificationPermissionDenied: async () => !(await NotificationChannel.services.hasNotificationPermission()),
     checkUpdateManual: () => AutoUpdate.checkUpdate(),
   };
