@@ -6,7 +6,7 @@
 import { Fetcher } from '../src/api/fetcher';
 import { fakeUser } from '../src/model/fixtures/user_fixtures';
 import { NativeHost } from '../src/platform/channel/native_host';
-import { Vudivud } from '../src/utils/vudivud';
+import { Vudivud } from '../src/utils/session/vudivud';
 
 import { measure, measureAsync } from './measure';
 

@@ -4,7 +4,7 @@
  */
 import { userInfoJson } from '../src/model/fixtures/user_fixtures';
 import { UserInfo } from '../src/model/user_info';
-import type { JsonObject } from '../src/utils/json_reader';
+import type { JsonObject } from '../src/utils/json/json_reader';
 
 import { measure } from './measure';
 

@@ -4,9 +4,9 @@ import { navigatorKey } from './global_config';
 import { App } from './main';
 import { UserInfo } from './model/user_info';
 import { NativeHost } from './platform/channel/native_host';
-import { router } from './utils/router';
+import { router } from './utils/router/router';
 import { parseSchemeLink } from './utils/router/scheme_link';
-import { Vudivud } from './utils/vudivud';
+import { Vudivud } from './utils/session/vudivud';
 
 describe('App', () => {
   it('starts on route "/" and shows the missing page until the login page is in the build', () => {

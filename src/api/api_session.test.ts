@@ -1,6 +1,6 @@
 import { navigatorKey } from '../global_config';
 import { Navigator } from '../platform/navigation/navigator';
-import { Vudivud } from '../utils/vudivud';
+import { Vudivud } from '../utils/session/vudivud';
 import { ApiSession, readVudivud } from './api_session';
 import { logIn } from './gateway_test_support';
 

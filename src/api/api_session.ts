@@ -1,5 +1,5 @@
 import type { Navigator } from '../platform/navigation/navigator';
-import { Vudivud } from '../utils/vudivud';
+import { Vudivud } from '../utils/session/vudivud';
 
 /** The fields of the logged-in user that requests, tracking and H5 links carry. */
 export interface SessionUser {

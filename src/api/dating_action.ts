@@ -1,8 +1,8 @@
 import { DatingTagModel } from '../model/dating_tag_model';
 import { RoomInfo } from '../model/room_info';
-import { asInt, asList, asObject, type JsonObject, type JsonValue, valueAt, within } from '../utils/json_reader';
-import { PrivacyGlobalManager, PrivacyState } from '../utils/privacy_global_manager';
-import { Vudivud } from '../utils/vudivud';
+import { asInt, asList, asObject, type JsonObject, type JsonValue, valueAt, within } from '../utils/json/json_reader';
+import { PrivacyGlobalManager, PrivacyState } from '../utils/session/privacy_global_manager';
+import { Vudivud } from '../utils/session/vudivud';
 import type { ApiResponse } from './api_response';
 import { Fetcher, HostType } from './fetcher';
 import type { ParamMap } from './query_encoding';

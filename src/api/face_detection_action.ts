@@ -1,6 +1,6 @@
 import { describeValue } from '../plugins/describe_value';
 import { Logger } from '../plugins/logger/logger';
-import { isJsonObject, type JsonObject } from '../utils/json_reader';
+import { isJsonObject, type JsonObject } from '../utils/json/json_reader';
 import { dataMap } from './request_support';
 import { type _OrukZtAction, ztAction } from './oruk_zt_action';
 

@@ -3,7 +3,7 @@ import { md5 } from 'js-md5';
 import { ApiSettings } from '../config/app_settings';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { install } from '../plugins/havrel_network/havrel_network_native_stand_in';
-import { ImeiEncrytion } from '../utils/imei_encrytion';
+import { ImeiEncrytion } from '../utils/crypto/imei_encrytion';
 import { ApiSession } from './api_session';
 import { Fetcher } from './fetcher';
 import { freshHost, logIn, startLocalServer, useSession, type LocalServer } from './gateway_test_support';

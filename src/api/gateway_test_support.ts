@@ -6,7 +6,7 @@ import type { UserInfo } from '../model/user_info';
 import type { CodecMap } from '../platform/channel/codec';
 import { NativeHost, type NativeMethodHandler } from '../platform/channel/native_host';
 import { isCodecMap } from '../plugins/codec_readers';
-import { Vudivud } from '../utils/vudivud';
+import { Vudivud } from '../utils/session/vudivud';
 import { ApiSession, readVudivud, type SessionSnapshot } from './api_session';
 
 // Helpers of the network layer's tests: a scripted native transport, the log lines written,

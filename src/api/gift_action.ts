@@ -1,5 +1,5 @@
 import { GiftModel } from '../model/gift_model';
-import { asList, asObject, valueAt, within } from '../utils/json_reader';
+import { asList, asObject, valueAt, within } from '../utils/json/json_reader';
 import type { ApiResponse } from './api_response';
 import { Fetcher, HostType } from './fetcher';
 import { dataMap, sendGet, sendPost } from './request_support';

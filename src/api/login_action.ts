@@ -1,9 +1,9 @@
 import { PlatformInfo } from '../platform/device/platform_info';
 import { errorDescription } from '../plugins/describe_value';
 import { Logger } from '../plugins/logger/logger';
-import { _Encrypt } from '../utils/encrypt';
-import { ImeiEncrytion } from '../utils/imei_encrytion';
-import { isJsonObject } from '../utils/json_reader';
+import { _Encrypt } from '../utils/crypto/encrypt';
+import { ImeiEncrytion } from '../utils/crypto/imei_encrytion';
+import { isJsonObject } from '../utils/json/json_reader';
 import { kivoRiskControlManager } from '../utils/riskcontrol/kivo_risk_control_manager';
 import { RiskDialogRequestInfo, RiskDialogRequestType } from '../utils/riskcontrol/risk_dialog_request_type';
 import { RiskModel } from '../utils/riskcontrol/risk_model';

@@ -3,9 +3,9 @@ import { FaceInfo, UserLevelInfo, UserNobleInfo, Vip, VipInfoModel } from '../mo
 import { Gender } from '../model/user_info';
 import type { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo } from '../platform/device/platform_info';
-import { ImeiEncrytion } from '../utils/imei_encrytion';
-import { Prefs } from '../utils/prefs';
-import { Vudivud } from '../utils/vudivud';
+import { ImeiEncrytion } from '../utils/crypto/imei_encrytion';
+import { Prefs } from '../utils/storage/prefs';
+import { Vudivud } from '../utils/session/vudivud';
 import { ApiSession } from './api_session';
 import { Fetcher } from './fetcher';
 import { lastNetworkArgs, logLines, useSession } from './gateway_test_support';

@@ -4,7 +4,7 @@ import type { CodecMap } from '../platform/channel/codec';
 import type { NativeHost, RecordedCall } from '../platform/channel/native_host';
 import { PrefX } from '../prefx/prefx';
 import { PlatformStorage } from '../platform/storage/platform_storage';
-import { Vudivud } from '../utils/vudivud';
+import { Vudivud } from '../utils/session/vudivud';
 import { ApiSession } from './api_session';
 import { Fetcher } from './fetcher';
 import { isCodecMap } from '../plugins/codec_readers';

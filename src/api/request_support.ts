@@ -2,8 +2,8 @@ import type { UserInfo } from '../model/user_info';
 import { describeValue } from '../plugins/describe_value';
 import { Logger } from '../plugins/logger/logger';
 import { OrukZTConfigManager } from '../utils/config/oruk_zt_config_manager';
-import { isJsonObject, type JsonObject } from '../utils/json_reader';
-import { Vudivud } from '../utils/vudivud';
+import { isJsonObject, type JsonObject } from '../utils/json/json_reader';
+import { Vudivud } from '../utils/session/vudivud';
 import { ApiResponse } from './api_response';
 import type { Fetcher, GetOptions, PostOptions } from './fetcher';
 

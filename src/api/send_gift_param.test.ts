@@ -4,7 +4,7 @@ import { ApiRequestSettings } from '../config/app_settings';
 import { fakeUser } from '../model/fixtures/user_fixtures';
 import { GiftModel } from '../model/gift_model';
 import { RoomInfo } from '../model/room_info';
-import { Vudivud } from '../utils/vudivud';
+import { Vudivud } from '../utils/session/vudivud';
 import { Fetcher, HostType } from './fetcher';
 import { freshGateway, lastSent, serve } from './request_objects_test_support';
 import { SendGiftParam, type SendGiftParamFields } from './send_gift_param';

@@ -1,8 +1,8 @@
 import { ApiRequestSettings } from '../config/app_settings';
 import type { GiftModel } from '../model/gift_model';
 import type { RoomInfo } from '../model/room_info';
-import { _Encrypt } from '../utils/encrypt';
-import { Vudivud } from '../utils/vudivud';
+import { _Encrypt } from '../utils/crypto/encrypt';
+import { Vudivud } from '../utils/session/vudivud';
 import type { ParamMap } from './query_encoding';
 
 export interface SendGiftParamFields {

@@ -1,7 +1,7 @@
 import { fakeUser } from '../model/fixtures/user_fixtures';
 import type { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo } from '../platform/device/platform_info';
-import { Vudivud } from '../utils/vudivud';
+import { Vudivud } from '../utils/session/vudivud';
 import { logLines } from './gateway_test_support';
 import { _IDCardDetectorAction } from './id_card_detector_action';
 import { freshGateway, lastSent, serve, type Wire } from './request_objects_test_support';

@@ -1,6 +1,6 @@
 import { describeValue } from '../plugins/describe_value';
 import type { JsonMap } from '../plugins/havrel_network/havrel_network';
-import { isJsonObject } from '../utils/json_reader';
+import { isJsonObject } from '../utils/json/json_reader';
 import { appendQuery, type ParamMap } from './query_encoding';
 
 export interface UploadHttpOptions {

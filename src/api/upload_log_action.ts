@@ -1,4 +1,4 @@
-import { Vudivud } from '../utils/vudivud';
+import { Vudivud } from '../utils/session/vudivud';
 import type { ApiResponse } from './api_response';
 import { Fetcher } from './fetcher';
 import type { ParamMap } from './query_encoding';

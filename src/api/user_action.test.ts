@@ -2,7 +2,7 @@ import { fakeUser, userInfoJson } from '../model/fixtures/user_fixtures';
 import { ReportModel } from '../model/report_model';
 import { Gender } from '../model/user_info';
 import type { NativeHost } from '../platform/channel/native_host';
-import { Vudivud } from '../utils/vudivud';
+import { Vudivud } from '../utils/session/vudivud';
 import type { ApiResponse } from './api_response';
 import { logLines } from './gateway_test_support';
 import { freshGateway, lastSent, sentRequests, serve, type Wire } from './request_objects_test_support';

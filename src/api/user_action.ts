@@ -2,7 +2,7 @@ import type { ReportModel } from '../model/report_model';
 import { type Gender, UserInfo } from '../model/user_info';
 import { describeValue } from '../plugins/describe_value';
 import { Logger } from '../plugins/logger/logger';
-import { isJsonObject } from '../utils/json_reader';
+import { isJsonObject } from '../utils/json/json_reader';
 import type { ApiResponse } from './api_response';
 import { Fetcher, HostType } from './fetcher';
 import type { ParamMap } from './query_encoding';

@@ -6,8 +6,8 @@ import { PlatformInfo } from '../platform/device/platform_info';
 import { AppWebView } from '../platform/web/app_web_view';
 import type { JavascriptChannel } from '../platform/web/web_view_types';
 import { Logger } from '../plugins/logger/logger';
-import { jsBridge } from '../utils/js_bridge';
-import { w } from '../utils/screen_util';
+import { jsBridge } from '../utils/bridge/js_bridge';
+import { w } from '../utils/device/screen_util';
 
 import { AssetImage } from './common/asset_image';
 import { useBuildContext } from './common/build_context';

@@ -11,7 +11,7 @@ import { ShownConversationEntity } from '../entity/shown_conversation_entity';
 import { UserEntity } from '../entity/user_entity';
 import { VoiceMsgEntity } from '../entity/voice_msg_entity';
 import { NodeSqliteDriver } from '../platform/storage/sqlite_driver';
-import { DbUtil } from '../utils/db_util';
+import { DbUtil } from '../utils/storage/db_util';
 
 let dir: string;
 let db: FerinDatabase;

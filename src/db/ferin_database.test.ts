@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { NodeSqliteDriver } from '../platform/storage/sqlite_driver';
-import { DbUtil } from '../utils/db_util';
+import { DbUtil } from '../utils/storage/db_util';
 
 import { databaseBuilder, noMigrationMessage } from './ferin_database';
 import { allMigrations, migration1to2 } from './migrations';

@@ -2,7 +2,7 @@ import { Lover, UserBase } from '../model/user_base';
 import { UserInfo } from '../model/user_info';
 import { FaceInfo, UserLevelInfo, WeeklyGiftRank } from '../model/user_profile_models';
 import type { SqlRow, SqlValue } from '../platform/storage/sqlite_types';
-import { isJsonObject, type JsonObject } from '../utils/json_reader';
+import { isJsonObject, type JsonObject } from '../utils/json/json_reader';
 
 import { intColumn, textColumn, type EntityFields, type EntityTable, type RowEntity } from './row_entity';
 

@@ -5,21 +5,21 @@ import type { RouteContent } from '../platform/navigation/app_route';
 import { Navigator } from '../platform/navigation/navigator';
 import { Logger } from '../plugins/logger/logger';
 import { installNativeStandIns } from '../plugins/native_stand_ins';
-import { AppStateUtil } from '../utils/app_state_util';
-import { registerCommonUtilHooks } from '../utils/common_util';
-import { DeepLink } from '../utils/deeplink';
-import { install as installAppChannelStandIns } from '../utils/platform_channels_native_stand_in';
-import { previousRouteObserver } from '../utils/previous_route_observer';
-import { router } from '../utils/router';
+import { AppStateUtil } from '../utils/session/app_state_util';
+import { registerCommonUtilHooks } from '../utils/session/common_util';
+import { DeepLink } from '../utils/router/deeplink';
+import { install as installAppChannelStandIns } from '../utils/session/platform_channels_native_stand_in';
+import { previousRouteObserver } from '../utils/router/previous_route_observer';
+import { router } from '../utils/router/router';
 import { defaultRouteEnvironment } from '../utils/router/default_route_environment';
 import { defaultRouterServices } from '../utils/router/default_router_services';
 import { expoDeepLinkSource } from '../utils/router/expo_deep_link_source';
 import { createRouteFactory, type RoutePages } from '../utils/router/route_factory';
 import { ToastLayer } from '../utils/toast/toast_layer';
-import { WebviewPlugin } from '../utils/webview_plugin';
+import { WebviewPlugin } from '../utils/bridge/webview_plugin';
 
 import { handleCaughtError, runGuarded } from './guarded_zone';
-import { Vudivud } from '../utils/vudivud';
+import { Vudivud } from '../utils/session/vudivud';
 
 import { MyAppState, type MyAppServices } from './my_app_state';
 

@@ -1,7 +1,7 @@
 import { emiter } from './event_bus';
 import type { AppLifecycleObserver, AppLifecycleSource, AppLifecycleState } from '../platform/lifecycle/lifecycle_types';
 import { Logger } from '../plugins/logger/logger';
-import { Tracer } from '../utils/tracer';
+import { Tracer } from '../utils/device/tracer';
 
 /** Where the app's lifecycle is recorded for the rest of the app. */
 export interface LifecycleRecord {

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../utils/json_reader';
+import type { JsonObject } from '../utils/json/json_reader';
 
 /** One entry of the country or region code picker, an item of its letter-indexed list. */
 export class CountryCodeModel {

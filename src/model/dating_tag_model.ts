@@ -1,4 +1,4 @@
-import { type JsonObject, readIntOrNull, readTextOrNull } from '../utils/json_reader';
+import { type JsonObject, readIntOrNull, readTextOrNull } from '../utils/json/json_reader';
 
 /** One tab of the live-dating room list. */
 export class DatingTagModel {

@@ -1,5 +1,5 @@
 import { ApiResponse } from '../api/api_response';
-import { type JsonObject, JsonReadError } from '../utils/json_reader';
+import { type JsonObject, JsonReadError } from '../utils/json/json_reader';
 
 import { fakeUser } from './fixtures/user_fixtures';
 import { GiftModel, LuckyGiftResult, SendGiftResponse, SendGiftUser, UserGiftBoardItemModel } from './gift_model';

@@ -1,6 +1,6 @@
 import type { ApiResponse } from '../api/api_response';
 import { GlobalConfessionMsg } from '../kivo/components/gift_global_confession/global_confession_msg';
-import { asObject, type JsonObject, readInt, readRawList, readRecord, readText, within } from '../utils/json_reader';
+import { asObject, type JsonObject, readInt, readRawList, readRecord, readText, within } from '../utils/json/json_reader';
 
 import type { UserInfo } from './user_info';
 

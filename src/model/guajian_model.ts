@@ -1,4 +1,4 @@
-import { asInt, asText, type JsonObject, readInt, readRawList, readText, readTextOrNull, readIntOrNull, within } from '../utils/json_reader';
+import { asInt, asText, type JsonObject, readInt, readRawList, readText, readTextOrNull, readIntOrNull, within } from '../utils/json/json_reader';
 
 /** A list under `key` whose every element must pass `element` (null elements fail too), copied into a new list. */
 function readStrictList<T>(json: JsonObject, key: string, element: (value: JsonObject[string], index: number) => T): T[] | null {

@@ -1,4 +1,4 @@
-import { type JsonObject, readInt, readRecord, readRecordList, readText } from '../utils/json_reader';
+import { type JsonObject, readInt, readRecord, readRecordList, readText } from '../utils/json/json_reader';
 
 // The join configuration that a room record carries under "join_room_config": gift lists with
 // a delay and a count, one for link-slot guests and one for the other users of the room.

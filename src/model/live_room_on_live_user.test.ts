@@ -1,6 +1,6 @@
 import { NativeHost } from '../platform/channel/native_host';
-import { JsonReadError } from '../utils/json_reader';
-import { Vudivud } from '../utils/vudivud';
+import { JsonReadError } from '../utils/json/json_reader';
+import { Vudivud } from '../utils/session/vudivud';
 
 import { fakeUser } from './fixtures/user_fixtures';
 import { LiveRoomOnLiveUser } from './live_room_on_live_user';

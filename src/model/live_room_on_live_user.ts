@@ -1,6 +1,6 @@
-import { CommonUtil } from '../utils/common_util';
-import { type JsonObject, readBool, readInt, readText, valueAt } from '../utils/json_reader';
-import { Vudivud } from '../utils/vudivud';
+import { CommonUtil } from '../utils/session/common_util';
+import { type JsonObject, readBool, readInt, readText, valueAt } from '../utils/json/json_reader';
+import { Vudivud } from '../utils/session/vudivud';
 
 import type { RoomInfo } from './room_info';
 import { Gender, type UserInfo } from './user_info';

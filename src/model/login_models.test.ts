@@ -1,4 +1,4 @@
-import { JsonReadError } from '../utils/json_reader';
+import { JsonReadError } from '../utils/json/json_reader';
 
 import { AppleLoginModel, WeChatLoginModel } from './login_models';
 

@@ -1,4 +1,4 @@
-import { type JsonObject, readInt, readIntOrNull, readText, readTextOrNull } from '../utils/json_reader';
+import { type JsonObject, readInt, readIntOrNull, readText, readTextOrNull } from '../utils/json/json_reader';
 
 /**
  * One entry of the Mine page, also the argument of a web page's request to open another page:

@@ -1,6 +1,6 @@
 import type { ApiResponse } from '../api/api_response';
 import { ztAction } from '../api/oruk_zt_action';
-import { asList, asObject, type JsonValue } from '../utils/json_reader';
+import { asList, asObject, type JsonValue } from '../utils/json/json_reader';
 
 import { NobleSettings } from '../config/app_settings';
 

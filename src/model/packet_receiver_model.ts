@@ -1,4 +1,4 @@
-import type { JsonObject } from '../utils/json_reader';
+import type { JsonObject } from '../utils/json/json_reader';
 
 import type { UserInfo } from './user_info';
 

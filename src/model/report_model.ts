@@ -1,4 +1,4 @@
-import { Vudivud } from '../utils/vudivud';
+import { Vudivud } from '../utils/session/vudivud';
 
 /**
  * The arguments of one report, shared by the report pages and the report request, which sends

@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReadError, type JsonValue } from '../utils/json_reader';
+import { type JsonObject, JsonReadError, type JsonValue } from '../utils/json/json_reader';
 
 import { userInfoJson } from './fixtures/user_fixtures';
 import { JoinRoomConfigModel } from './join_room_config_model';

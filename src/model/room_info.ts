@@ -12,7 +12,7 @@ import {
   readTextOrNull,
   valueAt,
   within,
-} from '../utils/json_reader';
+} from '../utils/json/json_reader';
 
 import { JoinRoomConfigModel } from './join_room_config_model';
 import { UserInfo } from './user_info';

@@ -1,5 +1,5 @@
-import { JsonReadError } from '../utils/json_reader';
-import { Vudivud } from '../utils/vudivud';
+import { JsonReadError } from '../utils/json/json_reader';
+import { Vudivud } from '../utils/session/vudivud';
 
 import { CountryCodeModel } from './country_code_model';
 import { DatingTagModel } from './dating_tag_model';

@@ -1,4 +1,4 @@
-import { type JsonObject, readInt, readText } from '../utils/json_reader';
+import { type JsonObject, readInt, readText } from '../utils/json/json_reader';
 
 /** The result of the update check; an update is offered when `updateNum` exceeds the build number. */
 export class UpdateCheckModel {

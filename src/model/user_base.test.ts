@@ -1,4 +1,4 @@
-import { JsonReadError } from '../utils/json_reader';
+import { JsonReadError } from '../utils/json/json_reader';
 
 import { Lover, UserBase } from './user_base';
 import { Gender } from './user_info';

@@ -1,5 +1,5 @@
 import { Rx } from '../platform/state/rx';
-import { type JsonObject, readInt, readRecord, readText } from '../utils/json_reader';
+import { type JsonObject, readInt, readRecord, readText } from '../utils/json/json_reader';
 
 import { type Gender, readGender } from './user_info';
 import {

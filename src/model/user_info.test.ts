@@ -1,8 +1,8 @@
 import { RealAuthController } from '../control/user/real_auth_controller';
 import { ControllerRegistry } from '../platform/state/controller_registry';
 import { OrukZTConfigManager } from '../utils/config/oruk_zt_config_manager';
-import { type JsonObject, JsonReadError, type JsonValue } from '../utils/json_reader';
-import { Vudivud } from '../utils/vudivud';
+import { type JsonObject, JsonReadError, type JsonValue } from '../utils/json/json_reader';
+import { Vudivud } from '../utils/session/vudivud';
 
 import { fakeUser, userInfoJson } from './fixtures/user_fixtures';
 import { UserBase } from './user_base';

@@ -19,8 +19,8 @@ import {
   readTextOrNull,
   valueAt,
   within,
-} from '../utils/json_reader';
-import { Vudivud } from '../utils/vudivud';
+} from '../utils/json/json_reader';
+import { Vudivud } from '../utils/session/vudivud';
 
 import { Lover, UserBase } from './user_base';
 import {

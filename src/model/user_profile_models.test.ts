@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReadError } from '../utils/json_reader';
+import { type JsonObject, JsonReadError } from '../utils/json/json_reader';
 
 import {
   AuditProfile,

@@ -7,7 +7,7 @@ import {
   readText,
   readTextList,
   readTextOrNull,
-} from '../utils/json_reader';
+} from '../utils/json/json_reader';
 
 // The small records that user records embed: membership, face check, presence, privacy, level,
 // noble rank, voice signature, feed, gift ranks, items under review and verification badges.

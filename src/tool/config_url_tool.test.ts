@@ -2,7 +2,7 @@ import { ApiSettings } from '../config/app_settings';
 import { ApiSession } from '../api/api_session';
 import { freshHost, logIn, logLines, useSession } from '../api/gateway_test_support';
 import type { NativeHost } from '../platform/channel/native_host';
-import { Vudivud } from '../utils/vudivud';
+import { Vudivud } from '../utils/session/vudivud';
 import { ConfigUrlTool } from './config_url_tool';
 
 const base = ApiSettings.h5BaseServiceUrl;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { FastClickUtil } from '../../utils/fast_click_util';
-import { PrivacyGlobalManager } from '../../utils/privacy_global_manager';
+import { FastClickUtil } from '../../utils/device/fast_click_util';
+import { PrivacyGlobalManager } from '../../utils/session/privacy_global_manager';
 import { PageController, type PageViewPort } from '../common/page_controller';
 import { setDesignSizedScreen } from '../test_fixtures/dialog_harness';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PrivacyGlobalManager } from '../../utils/privacy_global_manager';
-import { sp, w } from '../../utils/screen_util';
+import { PrivacyGlobalManager } from '../../utils/session/privacy_global_manager';
+import { sp, w } from '../../utils/device/screen_util';
 import { AssetImage } from '../common/asset_image';
 
 export interface BottomNavBarItemProps {

@@ -1,6 +1,6 @@
 import { Curves } from '../common/curves';
 import { PageController, type PageViewPort } from '../common/page_controller';
-import { FastClickUtil } from '../../utils/fast_click_util';
+import { FastClickUtil } from '../../utils/device/fast_click_util';
 
 import { currentPage, tapTitle, titleLooks } from './title_indicator_logic';
 

@@ -1,6 +1,6 @@
 import { Curves } from '../common/curves';
 import type { PageController } from '../common/page_controller';
-import { fastClickUtil } from '../../utils/fast_click_util';
+import { fastClickUtil } from '../../utils/device/fast_click_util';
 
 export interface TitleLook {
   /** From 0.66 far from the page to 0.96 on it. */

@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { usePageState } from '../../platform/state/hooks';
-import { sp } from '../../utils/screen_util';
+import { sp } from '../../utils/device/screen_util';
 import { useBuildContext } from '../common/build_context';
 import { guardedTap } from '../common/guarded_tap';
 import { WheelList } from '../common/wheel_list';

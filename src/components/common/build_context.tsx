@@ -3,7 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AppRoute } from '../../platform/navigation/app_route';
 import type { Navigator } from '../../platform/navigation/navigator';
 import { useRoute } from '../../platform/navigation/navigator_view';
-import { canPopPage } from '../../utils/page_context';
+import { canPopPage } from '../../utils/router/page_context';
 
 /** Where a shared control is drawn: the navigator that holds its route, and that route. */
 export interface BuildContext {

@@ -1,4 +1,4 @@
-import { fastClickUtil } from '../../utils/fast_click_util';
+import { fastClickUtil } from '../../utils/device/fast_click_util';
 
 /** The handler of a tap that the app-wide double-tap guard may reject. */
 export function guardedTap(action: () => void): () => void {

@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View, type ViewStyle } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PlatformInfo } from '../../platform/device/platform_info';
-import { h, sp, w } from '../../utils/screen_util';
+import { h, sp, w } from '../../utils/device/screen_util';
 
 import { AssetImage } from './asset_image';
 import { useBuildContext } from './build_context';

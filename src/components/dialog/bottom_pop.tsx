@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { sp, w } from '../../utils/screen_util';
+import { sp, w } from '../../utils/device/screen_util';
 import { popIfCurrent, useBuildContext, type BuildContext } from '../common/build_context';
 import type { ButtonItem } from '../common/button_item';
 import { guardedTap } from '../common/guarded_tap';

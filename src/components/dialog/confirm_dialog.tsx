@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { sp, w } from '../../utils/screen_util';
+import { sp, w } from '../../utils/device/screen_util';
 import { popIfCurrent, useBuildContext, type BuildContext } from '../common/build_context';
 import { guardedTap } from '../common/guarded_tap';
 

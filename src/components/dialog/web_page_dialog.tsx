@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ConfigUrlTool } from '../../tool/config_url_tool';
-import { Vudivud } from '../../utils/vudivud';
-import { w } from '../../utils/screen_util';
+import { Vudivud } from '../../utils/session/vudivud';
+import { w } from '../../utils/device/screen_util';
 import { AssetImage } from '../common/asset_image';
 import { popIfCurrent, useBuildContext } from '../common/build_context';
 import { guardedTap } from '../common/guarded_tap';

@@ -4,8 +4,8 @@ import { Animated, Image, PanResponder, Pressable, ScrollView, StyleSheet, Text,
 import { ControllerRegistry } from '../../platform/state/controller_registry';
 import { useRx } from '../../platform/state/hooks';
 import { PlatformInfo } from '../../platform/device/platform_info';
-import { fastClickUtil } from '../../utils/fast_click_util';
-import { h, sp, w } from '../../utils/screen_util';
+import { fastClickUtil } from '../../utils/device/fast_click_util';
+import { h, sp, w } from '../../utils/device/screen_util';
 import { AssetImage } from '../common/asset_image';
 import { popIfCurrent, useBuildContext } from '../common/build_context';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FastClickUtil } from '../../utils/fast_click_util';
+import { FastClickUtil } from '../../utils/device/fast_click_util';
 
 import { H_Tab } from './h_tab';
 import { H_TabBar, type TabIndicatorDecoration } from './h_tab_bar';

@@ -1,4 +1,4 @@
-import { CommonUtil } from '../../utils/common_util';
+import { CommonUtil } from '../../utils/session/common_util';
 
 /** The age as the tags show it: "保密" when it is none or 999 (not given), else its digits. */
 export function ageWithoutUnit(age: number | null | undefined): string {

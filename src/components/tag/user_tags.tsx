@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Gender } from '../../model/user_info';
-import { sp, w } from '../../utils/screen_util';
+import { sp, w } from '../../utils/device/screen_util';
 import { AssetImage } from '../common/asset_image';
 
 import { ageWithoutUnit, levelBand, provinceShortName } from './tag_texts';

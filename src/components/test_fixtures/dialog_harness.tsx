@@ -5,7 +5,7 @@ import { AppRoute, type RouteKind } from '../../platform/navigation/app_route';
 import { Navigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/navigator_view';
 import { ScreenMetrics } from '../../platform/ui/screen_metrics';
-import { FastClickUtil } from '../../utils/fast_click_util';
+import { FastClickUtil } from '../../utils/device/fast_click_util';
 import { NavigatorScope } from '../common/build_context';
 
 /** A phone exactly the size of the design, so one design unit is one logical pixel. */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { h, sp, w } from '../../utils/screen_util';
+import { h, sp, w } from '../../utils/device/screen_util';
 import type { ToastTextBody } from './toast_bodies';
 
 // The bubble keeps its size for 88 % of 2600 ms, then shrinks to nothing.

@@ -1,6 +1,6 @@
 import { Gender } from '../../model/user_info';
-import { type JsonObject, JsonReadError } from '../../utils/json_reader';
-import { Vudivud } from '../../utils/vudivud';
+import { type JsonObject, JsonReadError } from '../../utils/json/json_reader';
+import { Vudivud } from '../../utils/session/vudivud';
 
 import { RoomActionAgent } from './room_action_agent';
 

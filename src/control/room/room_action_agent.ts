@@ -1,7 +1,7 @@
 import { Gender, UserInfo } from '../../model/user_info';
 import { RoomInfo } from '../../model/room_info';
-import { type JsonObject, readInt, readMap, readText, valueAt, asObject, within } from '../../utils/json_reader';
-import { Vudivud } from '../../utils/vudivud';
+import { type JsonObject, readInt, readMap, readText, valueAt, asObject, within } from '../../utils/json/json_reader';
+import { Vudivud } from '../../utils/session/vudivud';
 
 /** A user of a call room as the server's profile map names it: nick, portrait, gender and uid. */
 function profileUser(profile: JsonObject): UserInfo {

@@ -14,11 +14,11 @@ import { CommonPlugin } from '../../plugins/common_plugin/common_plugin';
 import { ConnsdkPlugin, type SubscribeCallback } from '../../plugins/connsdk_plugin/connsdk_plugin';
 import { HavrelPush, type PushPayload } from '../../plugins/havrel_push/havrel_push';
 import { Logger } from '../../plugins/logger/logger';
-import { _Encrypt } from '../../utils/encrypt';
+import { _Encrypt } from '../../utils/crypto/encrypt';
 import { ImIOSUtil } from '../../utils/im_channel/im_ios_util';
 import { linkFromText, type SchemeLink } from '../../utils/router/scheme_link';
 import { showToastWidget } from '../../utils/toast/toast_util';
-import { Vudivud } from '../../utils/vudivud';
+import { Vudivud } from '../../utils/session/vudivud';
 
 import { ConnSDKConnStateObserver } from './conn_sdk_conn_state_observer';
 import { parseZegoAppSign } from './zego_app_sign';

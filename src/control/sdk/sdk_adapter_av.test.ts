@@ -15,7 +15,7 @@ import { CommonPlugin, commonPluginChannelName } from '../../plugins/common_plug
 import { ConnsdkPlugin, connsdkPluginChannelName } from '../../plugins/connsdk_plugin/connsdk_plugin';
 import { install as installConnsdk } from '../../plugins/connsdk_plugin/connsdk_plugin_native_stand_in';
 import { HavrelPush, havrelPushChannelName } from '../../plugins/havrel_push/havrel_push';
-import { Vudivud } from '../../utils/vudivud';
+import { Vudivud } from '../../utils/session/vudivud';
 
 import { SdkAdapter } from './sdk_adapter';
 import { defaultSdkAdapterServices, type SdkAdapterServices } from './sdk_adapter_services';

@@ -12,11 +12,11 @@ import { ImSdk } from '../../platform/im/im_sdk';
 import { ImConnectionStatus, type ImMessage, type ImMessageContent } from '../../platform/im/im_types';
 import { InProcessImService, type InProcessImClient } from '../../platform/im/in_process_im_service';
 import { OverlayHost } from '../../platform/ui/overlay_host';
-import { _Encrypt } from '../../utils/encrypt';
+import { _Encrypt } from '../../utils/crypto/encrypt';
 import { imChannelName } from '../../utils/im_channel/im_ios_util';
 import { DEFAULT_TOAST_GROUP } from '../../utils/toast/toast_util';
 import { ToastLayer } from '../../utils/toast/toast_layer';
-import { Vudivud } from '../../utils/vudivud';
+import { Vudivud } from '../../utils/session/vudivud';
 
 import { rcConnectErrorOutcome, SdkAdapter } from './sdk_adapter';
 import { defaultSdkAdapterServices, type SdkAdapterServices } from './sdk_adapter_services';

@@ -1,9 +1,9 @@
 import { UserConfigManager } from '../../api/user_config_manager';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
-import { Router } from '../../utils/router';
+import { Router } from '../../utils/router/router';
 import { RouterFixture } from '../../utils/router/router_test_fixture';
 import { parseSchemeLink } from '../../utils/router/scheme_link';
-import { Vudivud } from '../../utils/vudivud';
+import { Vudivud } from '../../utils/session/vudivud';
 
 import { defaultSdkAdapterServices } from './sdk_adapter_services';
 

@@ -3,10 +3,10 @@ import type { ImJsonMap, ImMessage, ImMessageContent } from '../../platform/im/i
 import type { Navigator } from '../../platform/navigation/navigator';
 import { Logger } from '../../plugins/logger/logger';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
-import { router } from '../../utils/router';
+import { router } from '../../utils/router/router';
 import type { SchemeLink } from '../../utils/router/scheme_link';
-import { StorePathUtil } from '../../utils/store_path_util';
-import { Vudivud } from '../../utils/vudivud';
+import { StorePathUtil } from '../../utils/storage/store_path_util';
+import { Vudivud } from '../../utils/session/vudivud';
 
 /**
  * What the SDK adapter needs of the session holder, the remote configuration and the engines

@@ -1,7 +1,7 @@
 import { canPopPage, useBuildContext } from '../../components/common/build_context';
 import { PopAlter } from '../../components/dialog/pop_alter';
 import type { AppRoute } from '../../platform/navigation/app_route';
-import { sp } from '../../utils/screen_util';
+import { sp } from '../../utils/device/screen_util';
 
 import { bindPhoneFirstDialogArgumentsOf } from './bind_phone_first_dialog_args';
 

@@ -5,11 +5,11 @@ import { fakeUser } from '../../model/fixtures/user_fixtures';
 import type { NativeHost } from '../../platform/channel/native_host';
 import type { AppRoute } from '../../platform/navigation/app_route';
 import { Navigator } from '../../platform/navigation/navigator';
-import { FromPageManager } from '../../utils/from_page_manager';
-import { PreviousRouteObserver } from '../../utils/previous_route_observer';
+import { FromPageManager } from '../../utils/router/from_page_manager';
+import { PreviousRouteObserver } from '../../utils/router/previous_route_observer';
 import { ToastLayer } from '../../utils/toast/toast_layer';
 import { DEFAULT_TOAST_GROUP } from '../../utils/toast/toast_util';
-import { Vudivud } from '../../utils/vudivud';
+import { Vudivud } from '../../utils/session/vudivud';
 
 import { BindPhoneFirstDialogContent } from './bind_phone_first_dialog';
 import { bindPhoneFirstDialogArgumentsOf, type BindPhoneFirstDialogArguments } from './bind_phone_first_dialog_args';

@@ -7,8 +7,8 @@ import { AppRoute } from '../../platform/navigation/app_route';
 import { Controller } from '../../platform/state/controller';
 import { describeValue, errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
-import { FromPageManager } from '../../utils/from_page_manager';
-import { readText } from '../../utils/json_reader';
+import { FromPageManager } from '../../utils/router/from_page_manager';
+import { readText } from '../../utils/json/json_reader';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { ToastWrap } from '../../components/toast/toast_bodies';
 

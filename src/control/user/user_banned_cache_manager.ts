@@ -1,5 +1,5 @@
 import { userAction } from '../../api/user_action';
-import { isJsonObject } from '../../utils/json_reader';
+import { isJsonObject } from '../../utils/json/json_reader';
 
 import { type UserProfileRequests } from './user_profile_requests';
 

@@ -10,8 +10,8 @@ import { fakeUser, userInfoJson } from '../../model/fixtures/user_fixtures';
 import type { UserInfo } from '../../model/user_info';
 import { NativeHost } from '../../platform/channel/native_host';
 import { NodeSqliteDriver } from '../../platform/storage/sqlite_driver';
-import { DbUtil } from '../../utils/db_util';
-import { Vudivud } from '../../utils/vudivud';
+import { DbUtil } from '../../utils/storage/db_util';
+import { Vudivud } from '../../utils/session/vudivud';
 
 import { UserBannedCacheManager } from './user_banned_cache_manager';
 import { UserCacheManager } from './user_cache_manager';

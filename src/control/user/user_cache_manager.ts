@@ -4,9 +4,9 @@ import type { FerinDatabase } from '../../db/ferin_database';
 import { UserEntity } from '../../entity/user_entity';
 import type { UserInfo } from '../../model/user_info';
 import { Logger } from '../../plugins/logger/logger';
-import { CommonUtil } from '../../utils/common_util';
-import { DbUtil } from '../../utils/db_util';
-import { Vudivud } from '../../utils/vudivud';
+import { CommonUtil } from '../../utils/session/common_util';
+import { DbUtil } from '../../utils/storage/db_util';
+import { Vudivud } from '../../utils/session/vudivud';
 
 import { type OtherUserInfoOptions, type UserProfileRequests } from './user_profile_requests';
 

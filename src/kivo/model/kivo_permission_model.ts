@@ -1,4 +1,4 @@
-import { type JsonObject, readInt } from '../../utils/json_reader';
+import { type JsonObject, readInt } from '../../utils/json/json_reader';
 
 /** The permission flags that the server keeps for a user; 1 granted, 2 not granted. */
 export class KivoPermissionModel {

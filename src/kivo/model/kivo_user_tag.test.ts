@@ -1,4 +1,4 @@
-import { JsonReadError } from '../../utils/json_reader';
+import { JsonReadError } from '../../utils/json/json_reader';
 
 import { KivoPermissionModel } from './kivo_permission_model';
 import { KivoUserTag } from './kivo_user_tag';

@@ -1,4 +1,4 @@
-import { asInt, asText, type JsonObject } from '../../utils/json_reader';
+import { asInt, asText, type JsonObject } from '../../utils/json/json_reader';
 
 const hasOwn = Object.prototype.hasOwnProperty;
 

@@ -1,7 +1,7 @@
 import { RealAuthController } from '../../control/user/real_auth_controller';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
 import { ControllerRegistry } from '../../platform/state/controller_registry';
-import { Vudivud } from '../../utils/vudivud';
+import { Vudivud } from '../../utils/session/vudivud';
 
 import { KivoCommonUtil } from './kivo_common_util';
 

@@ -1,7 +1,7 @@
 import { RealAuthController } from '../../control/user/real_auth_controller';
 import type { UserInfo } from '../../model/user_info';
 import { ControllerRegistry } from '../../platform/state/controller_registry';
-import { Vudivud } from '../../utils/vudivud';
+import { Vudivud } from '../../utils/session/vudivud';
 
 /** Shared functions of the newer feature set; it keeps no state of its own. */
 export class KivoCommonUtil {

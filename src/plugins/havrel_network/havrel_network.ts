@@ -3,7 +3,7 @@ import type { CodecValue } from '../../platform/channel/codec';
 import { describeValue } from '../describe_value';
 import { maskSecretValues, redactSecrets } from '../logger/log_redaction';
 import { Logger } from '../logger/logger';
-import { isJsonObject } from '../../utils/json_reader';
+import { isJsonObject } from '../../utils/json/json_reader';
 
 /** A decoded JSON object of a reply, or a body map handed to the transport. */
 export type JsonMap = { [key: string]: unknown };

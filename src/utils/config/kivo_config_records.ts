@@ -1,4 +1,4 @@
-import { readInt, readIntOrNull, readRecord, readText, valueAt, type JsonObject } from '../json_reader';
+import { readInt, readIntOrNull, readRecord, readText, valueAt, type JsonObject } from '../json/json_reader';
 
 // The records that the configuration centre builds from its entries for other features: the
 // channel audit, registration fields, the two love letters and the love prediction.

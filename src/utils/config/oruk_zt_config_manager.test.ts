@@ -6,8 +6,8 @@ import { Gender } from '../../model/user_info';
 import { UserVerifyItemInfo } from '../../model/user_profile_models';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
-import type { JsonObject } from '../json_reader';
-import { Vudivud } from '../vudivud';
+import type { JsonObject } from '../json/json_reader';
+import { Vudivud } from '../session/vudivud';
 
 import { OrukZTConfigManager, type ConfigPhase } from './oruk_zt_config_manager';
 import { KivoSignShowType } from './zt_config_models';

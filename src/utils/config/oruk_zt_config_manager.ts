@@ -17,8 +17,8 @@ import {
   valueAt,
   type JsonObject,
   type JsonValue,
-} from '../json_reader';
-import { Vudivud } from '../vudivud';
+} from '../json/json_reader';
+import { Vudivud } from '../session/vudivud';
 
 import {
   KivoChannelAuditConfigModel,

@@ -5,7 +5,7 @@ import { setDesignSizedScreen, showOverPage } from '../../components/test_fixtur
 import { AppRoute } from '../../platform/navigation/app_route';
 import { Navigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/navigator_view';
-import { FastClickUtil } from '../fast_click_util';
+import { FastClickUtil } from '../device/fast_click_util';
 
 import { FaceDetectionFailDialogContent } from './choose_img_and_upload_views';
 import { ChooseImgAndUploadWidget } from './choose_img_and_upload_widget';

@@ -5,7 +5,7 @@ import { AssetImage, registerAssetImages } from '../../components/common/asset_i
 import { PopAlter } from '../../components/dialog/pop_alter';
 import type { AppRoute } from '../../platform/navigation/app_route';
 import { usePageState } from '../../platform/state/hooks';
-import { sp, w } from '../screen_util';
+import { sp, w } from '../device/screen_util';
 
 import { faceDetectionFailDialogArgumentsOf } from './choose_img_and_upload_args';
 import { _ChooseImgAndUploadWidgetState, ChooseImgAndUploadWidget } from './choose_img_and_upload_widget';

@@ -11,7 +11,7 @@ import { Navigator } from '../../platform/navigation/navigator';
 import type { InProcessPermissions } from '../../platform/permissions/in_process_permissions';
 import { Permissions } from '../../platform/permissions/permissions';
 import { OverlayHost } from '../../platform/ui/overlay_host';
-import { FastClickUtil } from '../fast_click_util';
+import { FastClickUtil } from '../device/fast_click_util';
 import { ToastLayer } from '../toast/toast_layer';
 import { DEFAULT_TOAST_GROUP } from '../toast/toast_util';
 

@@ -10,9 +10,9 @@ import { AppRoute } from '../../platform/navigation/app_route';
 import type { Navigator } from '../../platform/navigation/navigator';
 import { PageState } from '../../platform/state/page_state';
 import { Logger } from '../../plugins/logger/logger';
-import { fastClickUtil } from '../fast_click_util';
-import type { JsonObject } from '../json_reader';
-import { permissionUtil } from '../permission_util';
+import { fastClickUtil } from '../device/fast_click_util';
+import type { JsonObject } from '../json/json_reader';
+import { permissionUtil } from '../permission/permission_util';
 import { showToastWidget } from '../toast/toast_util';
 
 import { ChooseImgAndUploadSheetContent, FaceDetectionFailDialogContent } from './choose_img_and_upload_views';

@@ -1,5 +1,5 @@
 import { ApiSettings } from '../../config/app_settings';
-import type { JsonObject } from '../json_reader';
+import type { JsonObject } from '../json/json_reader';
 
 /** One HTTP transfer test of the diagnosis: at most 20 MiB, 20 s, no speed cap. */
 export class HttpList {

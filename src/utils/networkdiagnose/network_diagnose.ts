@@ -1,7 +1,7 @@
 import { EventChannel, MethodChannel, type StreamSubscription } from '../../platform/channel/channels';
 import { describeValue } from '../../plugins/describe_value';
-import type { JsonObject } from '../json_reader';
-import { Vudivud } from '../vudivud';
+import type { JsonObject } from '../json/json_reader';
+import { Vudivud } from '../session/vudivud';
 import { DiagnoseConfig } from './diagnose_config';
 
 export const NETWORK_DIAGNOSE_CHANNEL = 'com.havrel.ferin/network_diagnose';

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePageState } from '../../platform/state/hooks';
-import { sp, w } from '../screen_util';
+import { sp, w } from '../device/screen_util';
 import { NetworkDiagnoseState } from './network_diagnose_page_state';
 
 /** The support page that runs a network diagnosis and lets the user copy its result. */

@@ -4,9 +4,9 @@ import { ApiSettings } from '../../config/app_settings';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo, type OsName } from '../../platform/device/platform_info';
 import { DeviceServices, type InProcessDeviceFacilities } from '../../platform/device_services/device_services';
-import { FastClickUtil } from '../fast_click_util';
+import { FastClickUtil } from '../device/fast_click_util';
 import { ToastLayer } from '../toast/toast_layer';
-import { Vudivud } from '../vudivud';
+import { Vudivud } from '../session/vudivud';
 import { NetworkDiagnose, NetworkDiagnoseManager } from './network_diagnose';
 import { NetworkDiagnoseState } from './network_diagnose_page_state';
 

@@ -3,7 +3,7 @@ import { DeviceServices } from '../../platform/device_services/device_services';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { PageState } from '../../platform/state/page_state';
 import { Logger } from '../../plugins/logger/logger';
-import { fastClickUtil } from '../fast_click_util';
+import { fastClickUtil } from '../device/fast_click_util';
 import { showToastWidget } from '../toast/toast_util';
 import { NetworkDiagnoseManager } from './network_diagnose';
 

@@ -4,8 +4,8 @@ import { BackHandler, StyleSheet } from 'react-native';
 import { Navigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/navigator_view';
 import { ScreenMetrics } from '../../platform/ui/screen_metrics';
-import { FastClickUtil } from '../fast_click_util';
-import type { JsonObject } from '../json_reader';
+import { FastClickUtil } from '../device/fast_click_util';
+import type { JsonObject } from '../json/json_reader';
 import { RiskDialogInfo } from './risk_dialog_info';
 import { presentKivoRiskDialog } from './show_risk_dialog';
 

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppRoute } from '../../platform/navigation/app_route';
-import { fastClickUtil } from '../fast_click_util';
-import { sp, w } from '../screen_util';
+import { fastClickUtil } from '../device/fast_click_util';
+import { sp, w } from '../device/screen_util';
 import { isKivoRiskDialogArguments } from './kivo_risk_dialog_arguments';
 import type { RiskDialogInfo } from './risk_dialog_info';
 

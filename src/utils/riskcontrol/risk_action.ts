@@ -1,6 +1,6 @@
 import { Fetcher, HostType } from '../../api/fetcher';
 import { describeValue } from '../../plugins/describe_value';
-import { isJsonObject, type JsonObject, JsonReadError } from '../json_reader';
+import { isJsonObject, type JsonObject, JsonReadError } from '../json/json_reader';
 import { RiskDialogInfo } from './risk_dialog_info';
 
 /** The request object of the risk dialog: asks the server how to word the dialog of a scene. */

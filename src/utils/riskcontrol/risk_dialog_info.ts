@@ -1,4 +1,4 @@
-import { type JsonObject, readInt, readRecord, readText, readTextOrNull } from '../json_reader';
+import { type JsonObject, readInt, readRecord, readText, readTextOrNull } from '../json/json_reader';
 
 export const DEFAULT_RISK_DIALOG_CONTENT = '您的账号风险过高，如有问题请点击【问题反馈】咨询在线客服';
 export const DEFAULT_RISK_DIALOG_BUTTON = '问题反馈';

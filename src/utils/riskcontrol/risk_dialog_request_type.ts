@@ -1,4 +1,4 @@
-import type { JsonObject } from '../json_reader';
+import type { JsonObject } from '../json/json_reader';
 import { kivoRiskControlManager } from './kivo_risk_control_manager';
 import type { RiskModel } from './risk_model';
 

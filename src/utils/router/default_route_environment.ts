@@ -1,6 +1,6 @@
 import { ConfigUrlTool } from '../../tool/config_url_tool';
 import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
-import { Vudivud } from '../vudivud';
+import { Vudivud } from '../session/vudivud';
 
 import type { RouteEnvironment } from './route_environment';
 

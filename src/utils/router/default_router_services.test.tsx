@@ -11,13 +11,13 @@ import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { DeviceServices } from '../../platform/device_services/device_services';
 import { Navigator } from '../../platform/navigation/navigator';
-import { CommonUtil } from '../common_util';
-import { CommonUtilNeighbours, roomEngineNotInThisBuild } from '../common_util_services';
+import { CommonUtil } from '../session/common_util';
+import { CommonUtilNeighbours, roomEngineNotInThisBuild } from '../session/common_util_services';
 import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
-import { Router, router } from '../router';
+import { Router, router } from './router';
 import { DEFAULT_TOAST_GROUP } from '../toast/toast_util';
 import { ToastLayer } from '../toast/toast_layer';
-import { Vudivud } from '../vudivud';
+import { Vudivud } from '../session/vudivud';
 
 import { defaultRouterServices } from './default_router_services';
 import { parseSchemeLink } from './scheme_link';

@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import type { DeepLinkSource } from '../deeplink';
+import type { DeepLinkSource } from './deeplink';
 
 /** The platform's deep links, through the toolkit's linking module. */
 export const expoDeepLinkSource: DeepLinkSource = {

@@ -1,6 +1,6 @@
 import { fakeUser } from '../../../model/fixtures/user_fixtures';
-import { JsonReadError } from '../../../utils/json_reader';
-import { Vudivud } from '../../../utils/vudivud';
+import { JsonReadError } from '../../../utils/json/json_reader';
+import { Vudivud } from '../../../utils/session/vudivud';
 
 import { GlobalConfessionMsg } from './global_confession_msg';
 

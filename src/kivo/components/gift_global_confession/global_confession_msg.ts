@@ -1,6 +1,6 @@
 import { UserInfo } from '../../../model/user_info';
-import { type JsonObject, readInt, readRecord, readText } from '../../../utils/json_reader';
-import { Vudivud } from '../../../utils/vudivud';
+import { type JsonObject, readInt, readRecord, readText } from '../../../utils/json/json_reader';
+import { Vudivud } from '../../../utils/session/vudivud';
 
 function userSummary(user: UserInfo | null): JsonObject {
   return { id: user?.id ?? 0, nick: user?.nick ?? '', portrait: user?.portrait ?? '' };

@@ -1,0 +1,210 @@
+import { LogType } from '../../api/log_type';
+import { maidianApi } from '../../api/maidian_api';
+import { ShowProgressHud } from '../../components/common/show_progress_hud';
+import { UserCacheManager } from '../../control/user/user_cache_manager';
+import { navigatorKey } from '../../global_config';
+import { RoomInfo } from '../../model/room_info';
+import type { UserInfo } from '../../model/user_info';
+import { AppRoute } from '../../platform/navigation/app_route';
+import type { Navigator } from '../../platform/navigation/navigator';
+import { Logger } from '../../plugins/logger/logger';
+import { ConfigUrlTool } from '../../tool/config_url_tool';
+
+import { CommonUtil } from '../session/common_util';
+import { ChooseImgAndUploadWidget } from '../dialog/choose_img_and_upload_widget';
+import { isJsonObject, type JsonObject, type JsonValue } from '../json/json_reader';
+import { FamilyAlertContent } from './js_bridge_family_alert';
+import { LogUploader } from '../device/log_uploader';
+import { router } from '../router/router';
+import { linkFromText } from '../router/scheme_link';
+import { Vudivud } from '../session/vudivud';
+
+/** The page a message came from: its navigator and its own route. */
+export interface BridgeContext {
+  readonly navigator: Navigator;
+  readonly route: AppRoute | null;
+}
+
+/** The room an H5 page asks to enter; every other field of the room record stays at its default. */
+export interface BridgeRoom {
+  readonly roomId: string | null;
+  readonly liveId: string | null;
+  readonly roomType: string | null;
+}
+
+export interface UploadSheetOptions {
+  readonly canDelete: boolean;
+  readonly isCropped: boolean;
+  readonly croppedRatio: number[];
+  readonly title: string;
+  readonly onUploaded: (imagePath: string) => void;
+  readonly onDelete: () => void;
+}
+
+export interface FamilyAlert {
+  readonly title: string;
+  readonly content: string;
+  readonly buttonTitle: string;
+  /** ARGB. */
+  readonly buttonColor: number;
+  readonly onTap: () => void;
+}
+
+/** The in-app purchase adapter, as the bridge starts a purchase with it. */
+export interface PayAppleAdapterPort {
+  startTimer(): void;
+  closeTimer(): void;
+  initInAppPurchase(): void;
+  checkStoreInfo(productId: string): Promise<boolean>;
+  createPurchasePaymentOrder(order: JsonObject): Promise<JsonObject | null>;
+  payAppPurchase(): Promise<boolean>;
+}
+
+export type AndroidPayType = 'weChat' | 'aliPay';
+
+export interface AndroidPayModel {
+  readonly type: AndroidPayType;
+  readonly chargeId: number;
+  readonly manner: 'weixin' | 'alipay';
+  readonly channel: number;
+}
+
+export type UploadListener = (map: JsonObject) => void;
+
+export interface ClientLogUploader {
+  upload(): void;
+  registerUploadListener(name: string, listener: UploadListener): void;
+  unregisterUploadListener(name: string): void;
+}
+
+/** The share values of the session holder that the payments engine reads after a share. */
+export interface ShareSession {
+  shareForRewardType: number;
+  shareToWechatSessionType: number;
+  readonly hasCurrentUser: boolean;
+}
+
+/**
+ * What the bridge needs of the rest of the app: the session holder, the scheme-link dispatcher,
+ * rooms, dialogs of other features, user loading, tracking, log upload and payments.
+ */
+export interface JsBridgeServices {
+  readonly session: ShareSession;
+  /** The root navigator, for pages opened without a page of their own. */
+  rootNavigator(): Navigator | null;
+  handlePushUri(uri: string): void;
+  /** The room the user joined last, or null when in none. */
+  latestJoinRoom(): object | null;
+  showRechargeDialog(context: BridgeContext): void;
+  showExchangeDiamondSheet(context: BridgeContext, onExchanged: () => void): void;
+  showLoadingDialog(tips: string): void;
+  closeLoadingDialog(): void;
+  jumpToRoom(room: BridgeRoom, origin: string): Promise<boolean>;
+  showChooseImgAndUpload(context: BridgeContext, options: UploadSheetOptions): void;
+  showFamilyAlert(context: BridgeContext, alert: FamilyAlert): void;
+  loadUserInfo(uid: number, source: string): Promise<UserInfo | null>;
+  /** Adds the session parameters to an address of the service's own hosts. */
+  urlWithSid(url: string): string;
+  track(event: string, type: 'Click' | 'Visit', info?: Record<string, JsonValue>): void;
+  readonly logUploader: ClientLogUploader;
+  readonly payApple: PayAppleAdapterPort;
+  androidPay(model: AndroidPayModel): Promise<void>;
+  showProgressHud(): void;
+  dismissProgressHud(): void;
+  httpGetBytes(url: string): Promise<Uint8Array>;
+}
+
+function missing(name: string): void {
+  Logger.warning(`[js_bridge] ${name} is not available in this build`);
+}
+
+const trackTypes: Readonly<Record<'Click' | 'Visit', LogType>> = { Click: LogType.Click, Visit: LogType.Visit };
+
+// The share values live on the session holder; they are written there for the payments engine.
+const holderSession: ShareSession = {
+  get shareForRewardType() {
+    return Vudivud.instance.shareForRewardType;
+  },
+  set shareForRewardType(value: number) {
+    Vudivud.instance.shareForRewardType = value;
+  },
+  get shareToWechatSessionType() {
+    return Vudivud.instance.shareToWechatSessionType;
+  },
+  set shareToWechatSessionType(value: number) {
+    Vudivud.instance.shareToWechatSessionType = value;
+  },
+  get hasCurrentUser() {
+    return Vudivud.instance.currentLogonUser != null;
+  },
+};
+
+/** The room record an H5 page asks to enter: its three values, every other field at its default. */
+function roomInfoOf(room: BridgeRoom): RoomInfo {
+  const info = new RoomInfo();
+  info.roomId = room.roomId;
+  info.liveId = room.liveId;
+  info.roomType = room.roomType;
+  return info;
+}
+
+/** The centred alert over the page; a tap beside it does not close it. */
+function showFamilyAlert(context: BridgeContext, alert: FamilyAlert): void {
+  void context.navigator.push(new AppRoute({ name: '', kind: 'dialog', barrierDismissible: false, arguments: alert, content: FamilyAlertContent }));
+}
+
+const clientLogUploader: ClientLogUploader = {
+  upload: () => LogUploader.upload(),
+  registerUploadListener: (name, listener) =>
+    LogUploader.registerUploadListener(name, (event) => {
+      if (isJsonObject(event)) listener(event);
+    }),
+  unregisterUploadListener: (name) => LogUploader.unregisterUploadListener(name),
+};
+
+/** The app's own modules; what this build lacks (rooms, recharge, exchange, loading dialog, payments) logs that it is missing. */
+export function defaultJsBridgeServices(): JsBridgeServices {
+  return {
+    session: holderSession,
+    rootNavigator: () => navigatorKey.currentState,
+    // A page's link is a link from outside: actions on the user's behalf ask first.
+    handlePushUri: (uri) => void router.handlePushUri(linkFromText(uri), { fromOutside: true }),
+    latestJoinRoom: () => null,
+    showRechargeDialog: () => missing('the recharge dialog'),
+    showExchangeDiamondSheet: () => missing('the coins-to-diamonds sheet'),
+    showLoadingDialog: () => missing('the loading dialog'),
+    closeLoadingDialog: () => undefined,
+    jumpToRoom: (room, origin) => CommonUtil.jumpToRoom(roomInfoOf(room), origin),
+    showChooseImgAndUpload: (context, options) =>
+      ChooseImgAndUploadWidget.show(
+        context.navigator,
+        options.canDelete,
+        options.croppedRatio,
+        options.onDelete,
+        options.onUploaded,
+        options.isCropped,
+        options.title,
+      ),
+    showFamilyAlert,
+    loadUserInfo: (uid, source) => UserCacheManager.getInstance().loadUserInfo(uid, { source }),
+    urlWithSid: (url) => ConfigUrlTool.urlWithSid(url),
+    track: (event, type, info) => void maidianApi.upload(event, trackTypes[type], { info }),
+    logUploader: clientLogUploader,
+    payApple: {
+      startTimer: () => undefined,
+      closeTimer: () => undefined,
+      initInAppPurchase: () => missing('in-app purchase'),
+      checkStoreInfo: async () => false,
+      createPurchasePaymentOrder: async () => null,
+      payAppPurchase: async () => false,
+    },
+    androidPay: async () => missing('the Android charge flow'),
+    showProgressHud: () => void ShowProgressHud.showProgressHud(),
+    dismissProgressHud: () => void ShowProgressHud.dismissHud(),
+    httpGetBytes: async (url) => {
+      const response = await fetch(url);
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      return new Uint8Array(await response.arrayBuffer());
+    },
+  };
+}

@@ -1,0 +1,51 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AppRoute } from '../../platform/navigation/app_route';
+import { PlatformInfo } from '../../platform/device/platform_info';
+import { isShareSheetArguments } from './js_bridge_share_sheet_args';
+import { h, sp, w } from '../device/screen_util';
+
+const entries = [
+  { title: '微信好友', icon: 'images/ap_wx_session.png' },
+  { title: '朋友圈', icon: 'images/ap_wx_timeline.png' },
+] as const;
+
+/** The white sheet of the H5 share: two WeChat entries and a cancel row. */
+export function ShareSheetContent({ route }: { route: AppRoute }) {
+  const args = route.settings.arguments;
+  if (!isShareSheetArguments(args)) return null;
+  return (
+    <View style={[styles.sheet, { height: h(PlatformInfo.isAndroid ? 251 : 256) }]}>
+      <Text style={[styles.title, { fontSize: sp(16), marginTop: h(16) }]}>分享到</Text>
+      <View style={[styles.row, { paddingHorizontal: w(60), marginTop: h(20) }]}>
+        {entries.map((entry, index) => (
+          <Pressable key={entry.title} testID={`share-entry-${index}`} onPress={() => args.onSelect(index)} style={styles.entry}>
+            <Image source={{ uri: entry.icon }} style={{ width: w(64), height: w(64) }} />
+            <Text style={{ fontSize: sp(13), marginTop: h(8) }}>{entry.title}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <Pressable
+        testID="share-cancel"
+        style={[styles.cancel, { height: h(50) }]}
+        onPress={args.onCancel}
+      >
+        <Text style={{ fontSize: sp(15) }}>取消</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  title: { textAlign: 'center', color: '#333333' },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  entry: { alignItems: 'center' },
+  cancel: {
+    marginTop: 'auto',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E5E5E5',
+  },
+});

@@ -1,0 +1,84 @@
+import { _EventBus, emiter } from '../../generic/event_bus';
+import { NativeHost } from '../../platform/channel/native_host';
+import { Navigator } from '../../platform/navigation/navigator';
+import { _JsBridge } from './js_bridge';
+import { WebviewPlugin, NATIVE_WEB_VIEW_CHANNEL } from './webview_plugin';
+import { WebviewUtil } from './webview_util';
+
+const CHANNEL = NATIVE_WEB_VIEW_CHANNEL;
+
+function setUp() {
+  jest.useFakeTimers();
+  const host = NativeHost.resetForTests();
+  WebviewPlugin.resetForTests();
+  _JsBridge.resetForTests();
+  _EventBus.resetForTests();
+  host.setMethodHandler(CHANNEL, 'launch', () => true);
+  host.setMethodHandler(CHANNEL, 'canLaunch', () => true);
+  host.setMethodHandler(CHANNEL, 'closeWebView', () => null);
+  const navigator = new Navigator(() => ({ content: () => null }));
+  void navigator.pushNamed('/index');
+  return { host, navigator, methods: () => host.calls(CHANNEL).map((c) => c.method) };
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('native web view channel', () => {
+  it.each(['tel:10086', 'mekalon://com.havrel.ferin/index', ' https://h5.ferin-app.com/a'])('cannot launch %p without asking the native side', async (url) => {
+    const { methods } = setUp();
+    await expect(WebviewPlugin.canLaunch(url)).resolves.toBe(false);
+    expect(methods()).toEqual([]);
+  });
+
+  it('sends the launch map with the untrimmed url and the scheme of the trimmed one', async () => {
+    const { host } = setUp();
+    await WebviewPlugin.launch('  https://h5.ferin-app.com/a', () => undefined, '活动');
+    expect(host.calls(CHANNEL)[0].arguments).toEqual({
+      url: '  https://h5.ferin-app.com/a',
+      title: '活动',
+      needShowNativeTitleBar: true,
+      fitSystemUI: true,
+      needAtom: true,
+      useSafariVC: true,
+      enableJavaScript: false,
+      enableDomStorage: false,
+      universalLinksOnly: false,
+      headers: {},
+    });
+  });
+
+  it('closes the native web view on JumpPage before the handler runs', async () => {
+    const { host, navigator, methods } = setUp();
+    WebviewPlugin.indexNavigator = () => navigator;
+    const handler = jest.fn(() => expect(methods()).toContain('closeWebView'));
+    await WebviewPlugin.launch('https://h5.ferin-app.com/a', handler, '');
+    void host.invokeApp(CHANNEL, 'JumpPage', null);
+    jest.advanceTimersByTime(1);
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a page message while the app has no main page', async () => {
+    const { host } = setUp();
+    const listener = jest.fn();
+    emiter.on('current_user_info.fetch', listener);
+    await WebviewUtil.launchURL('https://h5.ferin-app.com/a', '');
+    await Promise.resolve();
+    void host.invokeApp(CHANNEL, 'javascriptChannelMessage', { message: '{"message":"refresh_my_page"}' });
+    jest.advanceTimersByTime(1);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('hands page messages to the bridge as native ones; closeAllWebview closes the native screen', async () => {
+    const { host, navigator, methods } = setUp();
+    WebviewPlugin.indexNavigator = () => navigator;
+    const listener = jest.fn();
+    emiter.on('current_user_info.fetch', listener);
+    await WebviewUtil.launchURL('https://h5.ferin-app.com/a', '');
+    await Promise.resolve();
+    void host.invokeApp(CHANNEL, 'javascriptChannelMessage', { message: '{"message":"closeAllWebview"}' });
+    jest.advanceTimersByTime(1);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(methods()).toEqual(['canLaunch', 'launch', 'closeWebView']);
+    expect(navigator.routes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,24 @@
+import type { MethodCall } from '../../platform/channel/native_bridge';
+import type { Navigator } from '../../platform/navigation/navigator';
+import { Logger } from '../../plugins/logger/logger';
+import { jsBridge } from './js_bridge';
+import { WebviewPlugin } from './webview_plugin';
+
+/** Opens links in the native web view and feeds its pages' messages into the bridge. */
+export class WebviewUtil {
+  static async launchURL(url: string, title: string): Promise<void> {
+    if (url !== '' && (await WebviewPlugin.canLaunch(url))) {
+      void WebviewPlugin.launch(url, WebviewUtil.handleCall, title);
+      return;
+    }
+    Logger.info(`Could not launch ${url}`);
+  }
+
+  static handleCall(call: MethodCall | null, navigator: Navigator): void {
+    if (call == null || call.method !== 'javascriptChannelMessage') return;
+    const args = call.arguments;
+    const message = typeof args === 'object' && args !== null && !Array.isArray(args) && !(args instanceof Uint8Array) ? args.message : null;
+    if (typeof message !== 'string') return;
+    jsBridge.jsCallBack(message, { navigator, route: navigator.currentRoute }, { fromNative: true });
+  }
+}

@@ -1,0 +1,98 @@
+import { md5 } from 'js-md5';
+import forge from 'node-forge';
+
+import { PlatformStorage } from '../../platform/storage/platform_storage';
+import { ApiSettings } from '../../config/app_settings';
+import { Logger } from '../../plugins/logger/logger';
+
+export interface EncryptKeys {
+  readonly serverPublicKeyPem: string;
+  readonly appPrivateKeyPem: string;
+}
+
+/** The length of an IM token encrypted for this app: one 2048-bit block in hexadecimal. */
+const encryptedTokenLength = 512;
+
+function utf8Bytes(text: string): string {
+  return forge.util.encodeUtf8(text);
+}
+
+/** Malformed sequences become the replacement character. */
+function decodeUtf8(binary: string): string {
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new TextDecoder('utf-8').decode(bytes);
+}
+
+/**
+ * MD5 digests of texts and files, and RSA with PKCS#1 v1.5 padding: encrypting short texts for
+ * the server and decrypting the IM token the server encrypts for the app.
+ */
+export class _Encrypt {
+  private static _instance: _Encrypt | null = null;
+
+  private readonly _serverKey: forge.pki.rsa.PublicKey | null;
+  private readonly _appKey: forge.pki.rsa.PrivateKey | null;
+
+  constructor(keys: EncryptKeys = { serverPublicKeyPem: ApiSettings.serverRsaPublicKey, appPrivateKeyPem: ApiSettings.appRsaPrivateKey }) {
+    this._serverKey = keys.serverPublicKeyPem === '' ? null : forge.pki.publicKeyFromPem(keys.serverPublicKeyPem);
+    this._appKey = keys.appPrivateKeyPem === '' ? null : forge.pki.privateKeyFromPem(keys.appPrivateKeyPem);
+  }
+
+  static get instance(): _Encrypt {
+    return (_Encrypt._instance ??= new _Encrypt());
+  }
+
+  static resetForTests(keys?: EncryptKeys): _Encrypt {
+    _Encrypt._instance = new _Encrypt(keys);
+    return _Encrypt._instance;
+  }
+
+  /** Lower-case hexadecimal MD5 of the text's UTF-8 bytes. */
+  getMd5(text: string): string {
+    return md5(text);
+  }
+
+  /** The file's MD5, or the empty text when no file is at the path. */
+  async getFileMd5(path: string): Promise<string> {
+    if (!(await PlatformStorage.files.fileExists(path).catch(() => false))) return '';
+    return this.getFileObjectMd5(path);
+  }
+
+  /** The MD5 of the file's bytes, read a chunk at a time; the empty text on any failure. */
+  async getFileObjectMd5(path: string): Promise<string> {
+    try {
+      const digest = md5.create();
+      for await (const chunk of PlatformStorage.files.readChunks(path)) digest.update(chunk);
+      return digest.hex();
+    } catch (e) {
+      Logger.error(`get file md5 failed with ${String(e)}`);
+      return '';
+    }
+  }
+
+  /** One RSA block under the server key, as lower-case hexadecimal (512 digits). */
+  getRsa(text: string): string {
+    if (!this._serverKey) throw new Error('the server public key is not configured');
+    return forge.util.bytesToHex(this._serverKey.encrypt(utf8Bytes(text), 'RSAES-PKCS1-V1_5'));
+  }
+
+  /** Decrypts one hexadecimal block with the app key; a last odd digit is ignored. */
+  rsaDecode(hex: string): string {
+    if (!this._appKey) throw new Error('the app private key is not configured');
+    const even = hex.length % 2 === 0 ? hex : hex.slice(0, -1);
+    if (!/^[0-9a-fA-F]*$/.test(even)) throw new Error('rsaDecode: not hexadecimal text');
+    return decodeUtf8(this._appKey.decrypt(forge.util.hexToBytes(even), 'RSAES-PKCS1-V1_5'));
+  }
+
+  /** The decrypted IM token when it is one encrypted block without "@"; otherwise unchanged. */
+  getRcToken(token: string | null | undefined): string | null | undefined {
+    if (token === null || token === undefined) return token;
+    if (token.length !== encryptedTokenLength || token.includes('@')) return token;
+    return this.rsaDecode(token);
+  }
+
+  getIdCard(idNumber: string): string {
+    return idNumber;
+  }
+}

@@ -1,0 +1,117 @@
+import type { ApiResponse } from '../../api/api_response';
+import { ztAction } from '../../api/oruk_zt_action';
+import { dataMap } from '../../api/request_support';
+import { UpdateCheckModel } from '../../model/update_check_model';
+import { PlatformStorage } from '../../platform/storage/platform_storage';
+import { Logger } from '../../plugins/logger/logger';
+
+import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
+import { FerinDownloadManager, md5Matches } from '../storage/download_manager';
+import { _Encrypt } from '../crypto/encrypt';
+import { asList, isJsonObject, readIntOrNull, readMap, valueAt, type JsonObject, type JsonValue } from '../json/json_reader';
+import { Prefs } from '../storage/prefs';
+
+/** Whether a complete update package lies on the device. */
+export enum ApkDownloaded {
+  yes,
+  no,
+  unknown,
+}
+
+const THREE_DAYS_MS = 3 * 24 * 3600 * 1000;
+const APK_FOLDER = 'app_update';
+
+/** The configuration entries of a successful reply; none for a failure or an empty list. */
+function configEntries(reply: ApiResponse): JsonValue[] | null {
+  if (reply.errorCode !== 0) return null;
+  const data = dataMap(reply);
+  if (data == null) return null;
+  const configs = valueAt(data, 'configs');
+  if (configs == null) return null;
+  const list = asList(configs, 'configs');
+  return list.length === 0 ? null : list;
+}
+
+/**
+ * The app's update manager (static members only): where the offered version comes from, the
+ * three-day limit between two prompts, and whether a verified package is already on the device.
+ * It never uses a package whose size and digest do not match the offer.
+ */
+export class AutoUpdate {
+  /** The newest version offered; none until a check found one. */
+  static checkResult: UpdateCheckModel | null = null;
+  /** The kind of update offered; 0 for none. */
+  static updateType = 0;
+  static apkDownloaded: ApkDownloaded = ApkDownloaded.unknown;
+  /** The local path of the package, set by `hasDownloaded`; the installer reads it. */
+  static _apkFilePath = '';
+
+  private constructor() {}
+
+  static async checkUpdate(options: { loadFromServer?: boolean } = {}): Promise<void> {
+    if (options.loadFromServer === false) {
+      // What the remote configuration read before login.
+      const config = OrukZTConfigManager.getInstance();
+      AutoUpdate.checkResult = config.versionUpdateCheckResultOnAppStart;
+      AutoUpdate.updateType = config.versionUpdateTypeOnAppStart;
+      return;
+    }
+    const [versionKey, forceKey] = ztAction.updateKeys;
+    const entries = configEntries(await ztAction.doGetDynConfigByKeys([versionKey, forceKey]));
+    if (entries == null) return;
+    for (const entry of entries) {
+      if (entry == null) break;
+      if (!isJsonObject(entry)) continue;
+      const key = valueAt(entry, 'key');
+      if (key === versionKey) AutoUpdate._readVersionEntry(entry);
+      else if (key === forceKey) AutoUpdate.updateType = readIntOrNull(entry, 'update_type') ?? 0;
+    }
+  }
+
+  /** True when the last closed prompt lies more than three days back (or none was closed yet). */
+  static async lastPopTimeExceedThreeDay(): Promise<boolean> {
+    const last = await Prefs.getUpdateDialogPopLastTime();
+    return Date.now() - last > THREE_DAYS_MS;
+  }
+
+  /** Looks at the package file once per process: kept when its size and digest match the offer, else deleted. */
+  static async hasDownloaded(): Promise<ApkDownloaded> {
+    if (AutoUpdate.apkDownloaded !== ApkDownloaded.unknown) return AutoUpdate.apkDownloaded;
+    const offer = AutoUpdate.checkResult ?? new UpdateCheckModel();
+    const path = await FerinDownloadManager.getFileLocalPath(offer.url, APK_FOLDER);
+    AutoUpdate._apkFilePath = path;
+    const files = PlatformStorage.files;
+    if (path === '' || !(await files.fileExists(path))) {
+      AutoUpdate.apkDownloaded = ApkDownloaded.no;
+      return ApkDownloaded.no;
+    }
+    if ((await files.fileLength(path)) === offer.apkFileSize && (await AutoUpdate._digestMatches(path, offer.apkFileMd5))) {
+      Logger.info(`apk download ${offer.url} has downloaded`);
+      AutoUpdate.apkDownloaded = ApkDownloaded.yes;
+      return ApkDownloaded.yes;
+    }
+    await files.deleteFile(path);
+    Logger.info(`apk download old file ${offer.url} has deleted`);
+    AutoUpdate.apkDownloaded = ApkDownloaded.no;
+    return ApkDownloaded.no;
+  }
+
+  static resetForTests(): void {
+    AutoUpdate.checkResult = null;
+    AutoUpdate.updateType = 0;
+    AutoUpdate.apkDownloaded = ApkDownloaded.unknown;
+    AutoUpdate._apkFilePath = '';
+  }
+
+  private static _readVersionEntry(entry: JsonObject): void {
+    if (valueAt(entry, 'onoff') !== 1) return;
+    const data = readMap(entry, 'data');
+    if (data != null) AutoUpdate.checkResult = UpdateCheckModel.fromJson(data);
+  }
+
+  /** An unreadable file gives an empty digest, which never counts as a match. */
+  private static async _digestMatches(path: string, announced: string): Promise<boolean> {
+    const digest = await _Encrypt.instance.getFileMd5(path);
+    return digest !== '' && md5Matches(digest, announced);
+  }
+}

@@ -1,0 +1,97 @@
+import { errorMessage } from '../../plugins/describe_value';
+import { MethodChannel } from '../../platform/channel/channels';
+import type { CodecMap } from '../../platform/channel/codec';
+import type { MethodCall } from '../../platform/channel/native_bridge';
+import { PlatformInfo } from '../../platform/device/platform_info';
+import { HavrelVideoCallPermission } from '../../plugins/havrel_videocall/havrel_video_call_permission';
+import { Logger } from '../../plugins/logger/logger';
+import { isCodecMap } from '../../plugins/codec_readers';
+
+import { Prefs } from '../storage/prefs';
+
+export const notificationChannelName = 'com.havrel.ferin/notification';
+export const notificationCallbackChannelName = 'com.havrel.ferin/notification_callback';
+
+/** What local notifications need of the permission controllers and the call functions. */
+export interface NotificationChannelServices {
+  /** `NotificationPermissionsController.hasPermission`: on Android whether notifications may be shown; true elsewhere. */
+  hasNotificationPermission(): Promise<boolean>;
+  /** `FloatPermissionsController.hasPermission`: on Android whether floating windows may be shown; true elsewhere. */
+  hasFloatPermission(): Promise<boolean>;
+  /** `CallUtil.refuseVoiceLiveCall` (live id, fakeCall). */
+  refuseVoiceLiveCall(liveId: string, fakeCall: string): Promise<void>;
+}
+
+/** What is wired today: the floating-window bridge; the rest logs that it is missing. */
+export function defaultNotificationChannelServices(): NotificationChannelServices {
+  return {
+    hasNotificationPermission: async () => {
+      if (!PlatformInfo.isAndroid) return true;
+      Logger.warning('[notification_channel] the notification permission check is not available in this build');
+      return false;
+    },
+    hasFloatPermission: async () => (PlatformInfo.isAndroid ? HavrelVideoCallPermission.instance.checkFloatPermission() : true),
+    refuseVoiceLiveCall: async () => Logger.warning('[notification_channel] refusing a voice call is not available in this build'),
+  };
+}
+
+const channel = new MethodChannel(notificationChannelName);
+const callbackChannel = new MethodChannel(notificationCallbackChannelName);
+
+function fire(method: string, args: unknown = null): void {
+  channel.invokeMethod(method, args).catch(() => undefined);
+}
+
+/** Local notifications with call actions, and the native calls back when a call action is tapped. */
+export class NotificationChannel {
+  static services: NotificationChannelServices = defaultNotificationChannelServices();
+
+  static resetForTests(): void {
+    NotificationChannel.services = defaultNotificationChannelServices();
+  }
+
+  /** Shows the caller's notice unless neither notifications nor floating windows are allowed; not awaited by callers. */
+  static async sendNotificationWithMain(map: CodecMap): Promise<void> {
+    const notification = await NotificationChannel.services.hasNotificationPermission();
+    const float = await NotificationChannel.services.hasFloatPermission();
+    if (!notification && !float) {
+      Logger.info('no notification and float permission:not show notification');
+      return;
+    }
+    fire('sendNotificationWithMain', { ...map, voiceOn: Prefs.isKivoVoiceOn() ? '1' : '0' });
+    NotificationChannel.listenen();
+  }
+
+  /** Android only: removes the login reminder. */
+  static cancelNotification(): void {
+    if (PlatformInfo.isAndroid) fire('cancelNotification');
+  }
+
+  static cancelAllNotification(): void {
+    fire('cancelAllNotification');
+  }
+
+  /** Android only: closes the native floating call window. */
+  static cancelSuspensionWindow(): void {
+    if (PlatformInfo.isAndroid) fire('cancelSuspensionWindow');
+  }
+
+  /** Installs the handler of the call actions, replacing the one before. */
+  static listenen(): void {
+    callbackChannel.setMethodCallHandler((call) => NotificationChannel._onNativeCall(call));
+  }
+
+  private static async _onNativeCall(call: MethodCall): Promise<null> {
+    if (call.method !== 'hangUpCall') return null;
+    try {
+      const args = call.arguments;
+      if (!isCodecMap(args)) return null;
+      const { liveId, fakeCall } = args;
+      if (typeof liveId !== 'string' || typeof fakeCall !== 'string') return null;
+      await NotificationChannel.services.refuseVoiceLiveCall(liveId, fakeCall);
+    } catch (e) {
+      Logger.warning(`hangUpCall failed with ${errorMessage(e)}`);
+    }
+    return null;
+  }
+}

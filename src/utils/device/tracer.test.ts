@@ -1,0 +1,149 @@
+import { isCodecMap } from '../../plugins/codec_readers';
+import { freshHost, logLines, useSession } from '../../api/gateway_test_support';
+import { ApiSession } from '../../api/api_session';
+import { maidianApi } from '../../api/maidian_api';
+import type { NativeHost } from '../../platform/channel/native_host';
+import { PlatformInfo } from '../../platform/device/platform_info';
+import { Tracer, TracerConfiguration, TracerReport, TracerStatus } from './tracer';
+
+const TRACE = 'com.havrel.ferin/trace_plugin';
+let host: NativeHost;
+let now = 1000;
+
+const labels = (events: { [key: string]: unknown }[]) => events.map((event) => event.label);
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The tracking events handed to the analytics plugin: id and info. */
+function trackedEvents(): [unknown, unknown][] {
+  return host.calls('oruk_data_analytics').flatMap((call) => (isCodecMap(call.arguments) ? [[call.arguments.eid, call.arguments.md_einfo]] : []));
+}
+
+beforeEach(() => {
+  host = freshHost();
+  host.setChannelHandler('oruk_data_analytics', () => null);
+  now = 1000;
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+  Tracer.resetForTests();
+  TracerConfiguration.resetForTests();
+  TracerStatus.resetForTests();
+  maidianApi.resetForTests();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  ApiSession.resetForTests();
+  PlatformInfo.resetForTests();
+});
+
+describe('methodIn and methodOut', () => {
+  it('stores nested events as they close, and lists them by id', () => {
+    Tracer.methodIn('A');
+    Tracer.enableStartup();
+    now = 1010;
+    Tracer.methodIn('B', { arguments: { hot_start: true } });
+    now = 1030;
+    Tracer.methodOut();
+    now = 1100;
+    Tracer.methodOut();
+
+    expect(Tracer.getTraceEventList()).toEqual([
+      { id: 1, label: 'A', begin: 1000, end: 1100, self_duration: 100, total_duration: 100, wall_duration: 100 },
+      { id: 2, label: 'B', begin: 1010, hot_start: true, end: 1030, self_duration: 20, total_duration: 30, wall_duration: 30 },
+    ]);
+  });
+
+  it('lowers the method id on an empty stack, and a later pair still matches', () => {
+    Tracer.methodOut();
+    Tracer.methodIn('C');
+    Tracer.methodOut();
+    expect(labels(Tracer.getTraceEventList())).toEqual(['C']);
+  });
+
+  it('drops an event whose closing does not match its opening, with an error line', () => {
+    Tracer.methodIn('A');
+    Tracer.methodIn('B', { arguments: { method_id: 7 } });
+    Tracer.methodOut();
+    Tracer.methodOut();
+    expect(labels(Tracer.getTraceEventList())).toEqual(['A']);
+    expect(logLines(host)).toContain("TraceEvent :{id: 2, label: B, begin: 1000} fail, there's no matching methodOut()");
+  });
+
+  it('does nothing while switched off', () => {
+    TracerConfiguration.isDisable = true;
+    Tracer.methodIn('A');
+    Tracer.methodOut();
+    TracerConfiguration.isDisable = false;
+    Tracer.methodIn('B');
+    Tracer.methodOut();
+    expect(Tracer.getTraceEventList()).toEqual([expect.objectContaining({ id: 1, label: 'B' })]);
+  });
+
+  it('empties the list when dumped', () => {
+    Tracer.methodIn('A');
+    Tracer.methodOut();
+    expect(labels(Tracer.dumpTraceEvent())).toEqual(['A']);
+    expect(Tracer.getTraceEventList()).toEqual([]);
+  });
+});
+
+describe('enableStartup', () => {
+  it('takes the native first event time and the hot-start flag on Android', async () => {
+    PlatformInfo.setOsForTests('android');
+    host.setMethodHandler(TRACE, 'dumpFirstEventBeginTime', () => 400);
+    host.setMethodHandler(TRACE, 'dumpHotStartStatus', () => true);
+    Tracer.methodIn('main:initState');
+    Tracer.enableStartup();
+    await flush();
+    now = 1500;
+    Tracer.methodOut();
+    expect(Tracer.getTraceEventList()[0]).toMatchObject({ total_duration: 500, wall_duration: 1100 });
+    expect(TracerStatus.hotStart).toBe(true);
+  });
+
+  it('keeps its own time when the native one is 0, and asks no hot start off Android', async () => {
+    PlatformInfo.setOsForTests('ios');
+    host.setMethodHandler(TRACE, 'dumpFirstEventBeginTime', () => 0);
+    Tracer.enableStartup();
+    await flush();
+    Tracer.methodIn('x');
+    now = 1200;
+    Tracer.methodOut();
+    expect(Tracer.getTraceEventList()[0]).toMatchObject({ wall_duration: 200 });
+    expect(host.calls(TRACE).map((call) => call.method)).toEqual(['dumpFirstEventBeginTime']);
+  });
+
+  it('logs a failing native call and keeps the begin times', async () => {
+    Tracer.enableStartup();
+    await flush();
+    expect(logLines(host).some((line) => line.startsWith('trace start-up refinement failed with MissingPluginException'))).toBe(true);
+  });
+});
+
+describe('TracerReport', () => {
+  beforeEach(() => useSession({ deviceInfoLoaded: true, androidId: 'a' }));
+
+  it('sends every closed event as "tarsel_trace_event" on Android', () => {
+    PlatformInfo.setOsForTests('android');
+    Tracer.methodIn('A');
+    Tracer.methodOut();
+    TracerReport.reportTraceEvent();
+    expect(trackedEvents()).toEqual([['tarsel_trace_event', expect.objectContaining({ id: '1', label: 'A', self_duration: '0' })]]);
+    expect(Tracer.getTraceEventList()).toEqual([]);
+  });
+
+  it('sends nothing and keeps the list on iOS', () => {
+    PlatformInfo.setOsForTests('ios');
+    Tracer.methodIn('A');
+    Tracer.methodOut();
+    TracerReport.reportTraceEvent();
+    expect(trackedEvents()).toEqual([]);
+    expect(Tracer.getTraceEventList()).toHaveLength(1);
+  });
+
+  it('sends the native events as "platform_trace_event" on Android', async () => {
+    PlatformInfo.setOsForTests('android');
+    host.setMethodHandler(TRACE, 'dumpTraceEvent', () => [{ label: 'Application:onCreate', cost: 12 }]);
+    await TracerReport.reportPlatformTraceEvent();
+    expect(trackedEvents()).toEqual([['platform_trace_event', expect.objectContaining({ label: 'Application:onCreate', cost: '12' })]]);
+  });
+});

@@ -1,0 +1,283 @@
+import { errorMessage } from '../../plugins/describe_value';
+/**
+ * Strict readers for the JSON forms of records.
+ *
+ * Every record's `fromJson` reads its keys with these functions, so that one rule holds for all:
+ * - a missing key and JSON null are alike and give the caller's `absent` value (or null);
+ * - an integer takes only a JSON number without fraction (`Number.isInteger`), a text only a JSON
+ *   string, a truth value only true or false, a list only an array, a map or record only an
+ *   object; "25" for an integer, 25.5 and true all fail;
+ * - a failure throws one `JsonReadError` carrying the key path from the outermost record
+ *   ("lover", "vip_info", "vip", "status"), so the caller of the outermost reader gets the error
+ *   and no record. Nested reads (`readRecord`, `readList`, `readRecordList`) add their key or
+ *   index to the path of an error from inside.
+ *
+ * Usage in a record:
+ *   static fromJson(json: JsonObject): Foo {
+ *     const foo = new Foo();
+ *     foo.id = readInt(json, 'id', 0);
+ *     foo.name = readTextOrNull(json, 'name');
+ *     foo.vip = readRecord(json, 'vip', Vip.fromJson);
+ *     foo.tags = readRecordList(json, 'tags', Tag.fromJson);
+ *     return foo;
+ *   }
+ */
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+export type JsonPathStep = string | number;
+
+/** A JSON value that does not have the form its record expects, with where it was found. */
+export class JsonReadError extends Error {
+  /** The keys (and list indexes) from the outermost record to the failing value. */
+  readonly path: JsonPathStep[];
+
+  constructor(
+    /** What was wrong, without the place. */
+    readonly reason: string,
+    path: JsonPathStep[] = [],
+  ) {
+    super(reason);
+    this.name = 'JsonReadError';
+    this.path = path;
+    this.message = JsonReadError._compose(reason, path);
+  }
+
+  /** The path as one text, for example `lover.albums[2]`. */
+  get pathText(): string {
+    return formatPath(this.path);
+  }
+
+  /** Adds the step of an enclosing record or list in front of the path. */
+  prepend(step: JsonPathStep): this {
+    this.path.unshift(step);
+    this.message = JsonReadError._compose(this.reason, this.path);
+    return this;
+  }
+
+  private static _compose(reason: string, path: JsonPathStep[]): string {
+    return path.length === 0 ? reason : `${reason} (at ${formatPath(path)})`;
+  }
+}
+
+function formatPath(path: JsonPathStep[]): string {
+  let text = '';
+  for (const step of path) {
+    text += typeof step === 'number' ? `[${step}]` : text === '' ? step : `.${step}`;
+  }
+  return text;
+}
+
+/** The JSON type name of a value, for error texts. */
+function kindOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return 'list';
+  switch (typeof value) {
+    case 'number':
+      return Number.isInteger(value) ? 'integer' : 'number with a fraction';
+    case 'string':
+      return 'text';
+    case 'boolean':
+      return 'boolean';
+    case 'object':
+      return 'object';
+    default:
+      return typeof value;
+  }
+}
+
+function mismatch(expected: string, value: unknown, step?: JsonPathStep): JsonReadError {
+  const shown = typeof value === 'string' ? ` ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}` : '';
+  return new JsonReadError(`expected ${expected}, got ${kindOf(value)}${shown}`, step === undefined ? [] : [step]);
+}
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/** The value under `key`, or null when the key is missing; inherited members never count. */
+export function valueAt(json: JsonObject, key: string): JsonValue {
+  const value = json[key];
+  if (value === undefined) return null;
+  // Texts, numbers and booleans cannot come from the prototype; objects and functions might.
+  if (typeof value === 'object' || typeof value === 'function') {
+    if (!hasOwn.call(json, key)) return null;
+  }
+  return value;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// ---- single values (used for list elements and by the keyed readers below) ----
+
+/** The value as an integer; throws when it is anything else (null included). */
+export function asInt(value: JsonValue | undefined, step?: JsonPathStep): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw mismatch('integer', value, step);
+}
+
+export function asText(value: JsonValue | undefined, step?: JsonPathStep): string {
+  if (typeof value === 'string') return value;
+  throw mismatch('text', value, step);
+}
+
+export function asBool(value: JsonValue | undefined, step?: JsonPathStep): boolean {
+  if (typeof value === 'boolean') return value;
+  throw mismatch('boolean', value, step);
+}
+
+export function asList(value: JsonValue | undefined, step?: JsonPathStep): JsonValue[] {
+  if (Array.isArray(value)) return value;
+  throw mismatch('list', value, step);
+}
+
+export function asObject(value: unknown, step?: JsonPathStep): JsonObject {
+  if (isJsonObject(value)) return value;
+  throw mismatch('object', value, step);
+}
+
+/** Decodes JSON text; malformed text throws a `JsonReadError`. */
+export function parseJsonText(text: string): JsonValue {
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch (e) {
+    throw new JsonReadError(`malformed JSON text: ${errorMessage(e)}`);
+  }
+}
+
+/** Runs a nested read, adding `step` to the path of any `JsonReadError` from inside it. */
+export function within<T>(step: JsonPathStep, read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof JsonReadError) throw e.prepend(step);
+    throw e;
+  }
+}
+
+// ---- keyed readers: missing key and JSON null give `absent` ----
+
+export function readInt(json: JsonObject, key: string, absent: number): number {
+  const value = json[key];
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  return absentOr(json, key, absent, 'integer');
+}
+
+export function readIntOrNull(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  return absentOr(json, key, null, 'integer');
+}
+
+export function readText(json: JsonObject, key: string, absent: string): string {
+  const value = json[key];
+  if (typeof value === 'string') return value;
+  return absentOr(json, key, absent, 'text');
+}
+
+export function readTextOrNull(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  if (typeof value === 'string') return value;
+  return absentOr(json, key, null, 'text');
+}
+
+export function readBool(json: JsonObject, key: string, absent: boolean): boolean {
+  const value = json[key];
+  if (typeof value === 'boolean') return value;
+  return absentOr(json, key, absent, 'boolean');
+}
+
+export function readBoolOrNull(json: JsonObject, key: string): boolean | null {
+  const value = json[key];
+  if (typeof value === 'boolean') return value;
+  return absentOr(json, key, null, 'boolean');
+}
+
+/** The slow path of the scalar readers: `absent` for a missing or null value, else a type error. */
+function absentOr<T>(json: JsonObject, key: string, absent: T, expected: string): T {
+  const value = valueAt(json, key);
+  if (value === null) return absent;
+  throw mismatch(expected, value, key);
+}
+
+/** The object under `key` as it was received, or null. */
+export function readMap(json: JsonObject, key: string): JsonObject | null {
+  const value = valueAt(json, key);
+  if (value === null) return null;
+  if (isJsonObject(value)) return value;
+  throw mismatch('object', value, key);
+}
+
+/** The array under `key` as it was received (elements of any type), or null. */
+export function readRawList(json: JsonObject, key: string): JsonValue[] | null {
+  const value = valueAt(json, key);
+  if (value === null) return null;
+  if (Array.isArray(value)) return value;
+  throw mismatch('list', value, key);
+}
+
+/**
+ * The array under `key` with each element converted by `element` into a new list, or null when
+ * the key is missing. A JSON null element becomes a null entry without calling `element`.
+ */
+export function readList<T>(
+  json: JsonObject,
+  key: string,
+  element: (value: JsonValue, index: number) => T,
+): (T | null)[] | null {
+  const list = readRawList(json, key);
+  if (list === null) return null;
+  return within(key, () => mapList(list, element));
+}
+
+/** A list's elements converted by `element`, JSON null elements kept as null; errors carry the index. */
+function mapList<T>(list: JsonValue[], element: (value: JsonValue, index: number) => T): (T | null)[] {
+  const out: (T | null)[] = new Array<T | null>(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const value = list[i];
+    out[i] = value === null || value === undefined ? null : within(i, () => element(value, i));
+  }
+  return out;
+}
+
+/** A list of texts (null elements stay null), or null when the key is missing. */
+export function readTextList(json: JsonObject, key: string): (string | null)[] | null {
+  const list = readRawList(json, key);
+  if (list === null) return null;
+  const out: (string | null)[] = new Array<string | null>(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const value = list[i];
+    if (value === null || value === undefined) out[i] = null;
+    else if (typeof value === 'string') out[i] = value;
+    else throw mismatch('text', value, i).prepend(key);
+  }
+  return out;
+}
+
+/**
+ * The object under `key` read by `reader` (a record's `fromJson`), or null when the key is missing
+ * or null. The reader may itself answer null (records that refuse an id that is not positive).
+ */
+export function readRecord<T>(json: JsonObject, key: string, reader: (json: JsonObject) => T | null): T | null {
+  const value = valueAt(json, key);
+  if (value === null) return null;
+  if (!isJsonObject(value)) throw mismatch('object', value, key);
+  try {
+    return reader(value);
+  } catch (e) {
+    if (e instanceof JsonReadError) throw e.prepend(key);
+    throw e;
+  }
+}
+
+/** A list of records: each element must be an object (null elements stay null), or null when missing. */
+export function readRecordList<T>(
+  json: JsonObject,
+  key: string,
+  reader: (json: JsonObject) => T,
+): (T | null)[] | null {
+  return readList(json, key, (value) => reader(asObject(value)));
+}

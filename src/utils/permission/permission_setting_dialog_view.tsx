@@ -1,0 +1,20 @@
+import { PopAlter } from '../../components/dialog/pop_alter';
+import { popIfCurrent, useBuildContext } from '../../components/common/build_context';
+import type { AppRoute } from '../../platform/navigation/app_route';
+
+import { permissionSettingDialogArgumentsOf } from './permission_setting_dialog_args';
+
+/** "权限设置提醒": closes its route with true for "前往设置" and false for "取消". */
+export function PermissionSettingDialogContent({ route }: { route: AppRoute }) {
+  const context = useBuildContext();
+  return (
+    <PopAlter
+      title="权限设置提醒"
+      content={permissionSettingDialogArgumentsOf(route).content}
+      items={[
+        { title: '前往设置', callback: () => popIfCurrent(context, true) },
+        { title: '取消', callback: () => popIfCurrent(context, false) },
+      ]}
+    />
+  );
+}

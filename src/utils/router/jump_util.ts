@@ -1,0 +1,349 @@
+import { LogType } from '../../api/log_type';
+import { loginAction } from '../../api/login_action';
+import { maidianApi } from '../../api/maidian_api';
+import { ToastWrap } from '../../components/toast/toast_bodies';
+import { UserCacheManager } from '../../control/user/user_cache_manager';
+import { navigatorKey } from '../../global_config';
+import { ReportModel } from '../../model/report_model';
+import { UserInfo } from '../../model/user_info';
+import { AppRoute, type RouteContent } from '../../platform/navigation/app_route';
+import type { Navigator } from '../../platform/navigation/navigator';
+import { Logger } from '../../plugins/logger/logger';
+import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
+import { showDialogDistinguishSystem } from '../dialog/dialog_util';
+import { fromPageManager } from './from_page_manager';
+import type { JsonValue } from '../json/json_reader';
+import { photoViewerOf } from './jump_util_photo_viewer';
+import { showToastWidget } from '../toast/toast_util';
+import { Vudivud } from '../session/vudivud';
+
+export interface LoadUserOptions {
+  readonly source: string;
+  readonly forceUpdate?: boolean;
+  readonly extraFields?: string;
+}
+
+export interface PhotoViewArguments {
+  readonly images: readonly string[];
+  readonly index: number;
+  readonly onSlideOut: (() => void) | null;
+}
+
+/**
+ * What the jumps need of the rest of the app: the navigators, user loading, the room engine,
+ * the banned-user filter, the authentication request, the customer-service address, tracking
+ * and the pages they build directly (the half-screen chat, the photo viewer).
+ */
+export interface JumpUtilServices {
+  rootNavigator(): Navigator | null;
+  indexNavigator(): Navigator | null;
+  loadUserInfo(uid: number, options: LoadUserOptions): Promise<UserInfo | null>;
+  latestJoinRoom(): object | null;
+  updateAllScenesBannedUserStatusUntilScene(): void;
+  getAuthentication(): Promise<{ readonly errorCode: number; readonly errorMsg: string } | null>;
+  customerServiceUrl(): string | null;
+  track(event: string, type: 'Click' | 'Visit', info?: Record<string, JsonValue>): void;
+  /** The chat page of a user inside the bottom panel that pops itself on a tap outside. */
+  halfScreenChat(user: UserInfo): RouteContent;
+  photoViewer(args: PhotoViewArguments): RouteContent;
+  newReportModel(targetUid: number, reportScene: number): unknown;
+}
+
+function missing(name: string): void {
+  Logger.warning(`[jump_util] ${name} is not available in this build`);
+}
+
+const trackTypes: Readonly<Record<'Click' | 'Visit', LogType>> = { Click: LogType.Click, Visit: LogType.Visit };
+
+/** The app's own modules; the room engine, the banned-user filter and the half-screen chat are not in this build. */
+export function defaultJumpUtilServices(): JumpUtilServices {
+  return {
+    rootNavigator: () => navigatorKey.currentState,
+    indexNavigator: () => Vudivud.instance.indexPageContext,
+    loadUserInfo: (uid, options) => UserCacheManager.getInstance().loadUserInfo(uid, options),
+    latestJoinRoom: () => null,
+    updateAllScenesBannedUserStatusUntilScene: () => undefined,
+    getAuthentication: async () => {
+      const reply = await loginAction.getAuthentication();
+      return reply === null ? null : { errorCode: reply.errorCode, errorMsg: reply.errorMsg ?? '' };
+    },
+    customerServiceUrl: () => OrukZTConfigManager.getInstance().kivoMinePageConfig.serviceUrl,
+    track: (event, type, info) => void maidianApi.upload(event, trackTypes[type], { info }),
+    halfScreenChat: () => {
+      missing('the half-screen chat');
+      return () => null;
+    },
+    photoViewer: (args) => photoViewerOf(args),
+    newReportModel: (targetUid, reportScene) => Object.assign(new ReportModel(), { targetUid, reportScene }),
+  };
+}
+
+export interface ImScreenOptions {
+  readonly fromPage?: string;
+  readonly isOpenWeChatPop?: boolean;
+  readonly isShowCustomJumpAnimation?: boolean;
+  readonly isShowGiftWall?: boolean;
+  readonly jumpThen?: (() => void) | null;
+  readonly kvActionToken?: unknown;
+  readonly kvFromPage?: unknown;
+  readonly preExpectGiftDiamond?: number;
+}
+
+export interface UserDataPageOptions {
+  readonly enter?: string;
+  readonly fromPage?: string;
+  readonly kvActionToken?: unknown;
+  readonly kvFromPage?: unknown;
+  readonly shouldPop?: boolean;
+  readonly showVideoFirst?: boolean;
+}
+
+const CALL_ROUTES = ['/one_live_room', 'video/live/call', '/one_voice_live_room', 'voice/live/call'] as const;
+const BANNED_FLAG = 32;
+const REPORT_SCENES: Record<number, string> = { 1: 'on_live', 2: 'im', 3: 'group', 4: 'user_index' };
+
+function targetUserOf(route: AppRoute): UserInfo | null {
+  const args = route.settings.arguments;
+  if (typeof args !== 'object' || args === null || !('target_userinfo' in args)) return null;
+  const user = args.target_userinfo;
+  return user instanceof UserInfo ? user : null;
+}
+
+/**
+ * The typed page jumps: builds each page's route arguments, makes the checks that come first
+ * (the user, the ban flag, the authentication state, a running call) and pushes the route.
+ * The chat jump keeps at most one chat page in the history outside calls.
+ */
+export class _JumpUtil {
+  private static _instance: _JumpUtil | null = null;
+
+  static get instance(): _JumpUtil {
+    return (_JumpUtil._instance ??= new _JumpUtil());
+  }
+
+  /** The jumps keep no state: a reset only puts in the given services. */
+  static resetForTests(services: JumpUtilServices = defaultJumpUtilServices()): _JumpUtil {
+    _JumpUtil.instance.configure(services);
+    return _JumpUtil.instance;
+  }
+
+  constructor(private _services: JumpUtilServices = defaultJumpUtilServices()) {}
+
+  configure(services: JumpUtilServices): void {
+    this._services = services;
+  }
+
+  async jumpToUserDataPage(uid: number, options: UserDataPageOptions = {}): Promise<void> {
+    const user = await this._services.loadUserInfo(uid, { source: 'jump_to_user_data', forceUpdate: true, extraFields: 'permission' });
+    if (user != null && user.nick !== '') Logger.info(`webview jump to user data page, get target user: ${user.nick}`);
+    if (user == null || user.id === 0) {
+      showToastWidget(ToastWrap('网络不佳，请检查网络后重试'));
+      return;
+    }
+    if ((user.userFlag & BANNED_FLAG) !== 0) {
+      showToastWidget(ToastWrap('该用户已被封禁，为了您的帐号安全，已自动过滤封禁用户'));
+      this._services.updateAllScenesBannedUserStatusUntilScene();
+      return;
+    }
+    const fromPage = options.fromPage ?? '';
+    const args: Record<string, unknown> = {
+      target_userinfo: user,
+      ...(fromPage !== '' ? { from_page: fromPage } : {}),
+      token: '',
+      enter: options.enter ?? '',
+      show_video_first: options.showVideoFirst ?? true,
+      kv_action_token: options.kvActionToken ?? null,
+      kv_from_page: options.kvFromPage ?? null,
+    };
+    const navigator = this._services.rootNavigator();
+    if (options.shouldPop === true) {
+      Logger.info('webview jump to user data page, should pop');
+      if (navigator != null) void navigator.pushReplacementNamed('/user_data_page', { arguments: args });
+    } else {
+      Logger.info('webview jump to user data page, should not pop');
+      if (navigator != null) void navigator.pushNamed('/user_data_page', args);
+    }
+  }
+
+  async jumpToImScreenPage(user: UserInfo | null, options: ImScreenOptions = {}): Promise<void> {
+    if (user == null) {
+      Logger.info('loadUserInfo failed');
+      return;
+    }
+    const fromPage = options.fromPage ?? '';
+    if (fromPage === 'LiveRoom') {
+      const navigator = this._services.indexNavigator();
+      if (navigator != null) void showDialogDistinguishSystem(navigator, this._services.halfScreenChat(user));
+      return;
+    }
+    const navigator = this._services.rootNavigator();
+    if (navigator == null) return;
+    const inRoom = this._services.latestJoinRoom() != null;
+    const [videoRoom, videoDialog, voiceRoom, voiceDialog] = CALL_ROUTES.map((name) => fromPageManager.findTopRouteByName(name));
+    const inAnyRoom = inRoom || videoRoom != null || videoDialog != null || voiceRoom != null || voiceDialog != null;
+    Logger.info(
+      `currentUserInFerinRoom: ${inRoom}, topVideoCallRoute: ${videoRoom?.name ?? null}, topVoiceCallRoute: ${voiceRoom?.name ?? null}` +
+        `, topVideoCallDialog: ${videoDialog?.name ?? null}, topVoiceCallDialog: ${voiceDialog?.name ?? null}, currentUserInAnyRoom: ${inAnyRoom}`,
+    );
+    const route = navigator.routeNamed('/im_screen', this._imScreenArguments(user, options));
+    if (route == null) return;
+    if (inAnyRoom) {
+      const same = this._findFirstImScreenWithTargetUser(user);
+      if (same != null) navigator.removeRoute(same);
+      this._whenClosed(navigator.push(route), options.jumpThen);
+      return;
+    }
+    const existing = this._findFirstImScreenRoute();
+    const below = existing == null ? null : fromPageManager.getPreviousRoute(existing);
+    if (existing == null) {
+      this._whenClosed(navigator.push(route), options.jumpThen);
+    } else if (below != null) {
+      this._whenClosed(navigator.pushAndRemoveUntil(route, (r) => r === below), options.jumpThen);
+    } else {
+      // Nothing recorded below the old chat: the new page goes on top first, so the history never empties.
+      this._whenClosed(navigator.push(route), options.jumpThen);
+      navigator.removeRoute(existing);
+    }
+  }
+
+  jumpToReportCenterByUser(scenes: string, reportScene: number, user: UserInfo): void {
+    void this._services.indexNavigator()?.pushNamed('/report/report_center', {
+      scenes,
+      user_info: user,
+      report_model: this._services.newReportModel(user.id, reportScene),
+    });
+  }
+
+  async jumpToReportCenterByUid(reportScene: number, targetUid: number): Promise<void> {
+    const user = await this._services.loadUserInfo(targetUid, { source: 'report_center' });
+    if (user == null) {
+      showToastWidget(ToastWrap('举报用户不存在'));
+      return;
+    }
+    this.jumpToReportCenterByUser(REPORT_SCENES[reportScene] ?? '', reportScene, user);
+  }
+
+  async jumpToAttestPage(args: Record<string, unknown>): Promise<void> {
+    const reply = await this._services.getAuthentication();
+    if (reply != null && reply.errorCode === 3603) {
+      showToastWidget(ToastWrap(reply.errorMsg));
+      return;
+    }
+    void this._services.rootNavigator()?.pushNamed('/attest', args);
+  }
+
+  async jumpToCertifyPage(): Promise<void> {
+    await this._services.rootNavigator()?.pushNamed('/personal/authentication');
+  }
+
+  jumpToWealthLevelPage(): void {
+    void this._services.indexNavigator()?.pushNamed('/wealth_level');
+  }
+
+  jumpToCustomerService(): void {
+    const url = this._services.customerServiceUrl();
+    if (url == null || url === '') return;
+    void this._services.indexNavigator()?.pushNamed('/kivo/mine/service');
+  }
+
+  jumpToSetVideoRingPage(options: { isH5Call?: boolean; videoSrc?: string | null } = {}): void {
+    this._push('/personal/colorRingSettingPage', { isH5Call: options.isH5Call ?? false, videoSrc: options.videoSrc ?? '' });
+  }
+
+  jumpToEditVisitedCityPage(cities: readonly string[]): void {
+    this._push('/edit_visited_city', { select_cities: cities });
+  }
+
+  async jumpToExtendedPhotoView(
+    navigator: Navigator,
+    images: readonly string[],
+    index: number,
+    onSlideOut: (() => void) | null,
+  ): Promise<void> {
+    this._services.track('feed_detail_picture', 'Visit', { feed_id: '0' });
+    // Not opaque: the page below stays visible behind the viewer.
+    const route = new AppRoute({ name: '', kind: 'dialog', content: this._services.photoViewer({ images, index, onSlideOut }) });
+    await navigator.push(route);
+  }
+
+  jumpToPhotoViewWrapper(
+    navigator: Navigator,
+    images: readonly string[],
+    index: number,
+    options: { overScrollCallback?: (() => void) | null } = {},
+  ): Promise<void> {
+    return this.jumpToExtendedPhotoView(navigator, images, index, options.overScrollCallback ?? null);
+  }
+
+  jumpToKivoReceiveGiftRankList(_unused?: unknown): void {
+    this._push('/kivo/receive_gift_rank_list', {});
+  }
+
+  jumpToPrivateSetPage(): void {
+    this._push('/kivo/personal/setting/privateSetting');
+  }
+
+  jumpToTaskCenterPage(options: { pop?: boolean } = {}): void {
+    const navigator = this._services.rootNavigator();
+    if (navigator == null) return;
+    if (options.pop === true) void navigator.pushReplacementNamed('/task_center');
+    else void navigator.pushNamed('/task_center');
+  }
+
+  jumpToKivoVideoIntroducePage(args: Record<string, unknown>): void {
+    this._push('/kivo/intro/video', args);
+  }
+
+  jumpToQuickReplyPage(scene: number, options: { fromPage?: string } = {}): void {
+    this._push('/personal/quickReplyPage', { scene, fromPage: options.fromPage ?? '/im_screen' });
+  }
+
+  jumpToCallRecordsPage(): void {
+    this._push('/personal/callHistoryPage', {});
+  }
+
+  jumpToKivoRemindImScreenPage(): void {
+    this._push('/kivo/remind_im_screen');
+  }
+
+  jumpToWeChatSetPage(): void {
+    this._push('/wechat_set');
+  }
+
+  jumpToKivoPriceSetPage(): void {
+    this._push('/kivo/personal/setting/price_setting');
+  }
+
+  private _push(name: string, args: unknown = null): void {
+    void this._services.rootNavigator()?.pushNamed(name, args);
+  }
+
+  private _imScreenArguments(user: UserInfo, options: ImScreenOptions): Record<string, unknown> {
+    return {
+      target_userinfo: user,
+      from_page: options.fromPage ?? '',
+      token: '',
+      is_show_gift_wall: options.isShowGiftWall ?? false,
+      pre_expect_gift_diamond: options.preExpectGiftDiamond ?? 0,
+      open_wechat_unlock: options.isOpenWeChatPop ?? false,
+      show_jump_animation: options.isShowCustomJumpAnimation ?? false,
+      kv_action_token: options.kvActionToken ?? null,
+      kv_from_page: options.kvFromPage ?? null,
+    };
+  }
+
+  private _findFirstImScreenWithTargetUser(user: UserInfo): AppRoute | null {
+    return fromPageManager.findTopRouteWhere((route) => route.name === '/im_screen' && targetUserOf(route)?.id === user.id);
+  }
+
+  private _findFirstImScreenRoute(): AppRoute | null {
+    return fromPageManager.findTopRouteByName('/im_screen');
+  }
+
+  private _whenClosed(popped: Promise<unknown>, jumpThen: (() => void) | null | undefined): void {
+    if (jumpThen != null) void popped.then(() => jumpThen());
+  }
+}
+
+/** The process-wide typed jumps. */
+export const jumpUtil = _JumpUtil.instance;

@@ -1,0 +1,70 @@
+import { emiter } from '../../generic/event_bus';
+import type { AppRoute } from '../../platform/navigation/app_route';
+import type { NavigatorObserver } from '../../platform/navigation/navigator';
+import { Logger } from '../../plugins/logger/logger';
+
+import { fromPageManager, type FromPageManager } from './from_page_manager';
+
+type NavigationKind = 'push' | 'pop' | 'remove' | 'replace';
+
+// A profile page's video plays while it is on top and pauses once something covers it.
+function refreshVideo(routeName: string | null, play: boolean): void {
+  if (play && routeName === '/user_data_page') emiter.emit('play_personal_video');
+  else if (!play && routeName !== '/user_data_page') emiter.emit('pause_personal_video');
+}
+
+/**
+ * Feeds the root navigator's changes into the route record and runs the app-wide reactions to
+ * navigation. It never tells the user anything.
+ */
+export class PreviousRouteObserver implements NavigatorObserver {
+  constructor(private readonly _record: FromPageManager = fromPageManager) {}
+
+  didPush(route: AppRoute, previousRoute: AppRoute | null): void {
+    this._printRouterName('push', route, previousRoute);
+    this._record.record(route, previousRoute);
+    emiter.emit('clear-animation-status');
+    refreshVideo(route.settings.name, false);
+  }
+
+  didPop(route: AppRoute, previousRoute: AppRoute | null): void {
+    this._printRouterName('pop', route, previousRoute);
+    this._record.removeRoute(route);
+    if (previousRoute != null) refreshVideo(previousRoute.settings.name, true);
+  }
+
+  // The navigator has already settled the removed route's result with none.
+  didRemove(route: AppRoute, previousRoute: AppRoute | null): void {
+    this._printRouterName('remove', route, previousRoute);
+    const above = this._findRouteAbove(route);
+    this._record.removeRoute(route);
+    if (above != null) this._record.record(above, previousRoute);
+  }
+
+  didReplace(newRoute: AppRoute, oldRoute: AppRoute): void {
+    this._printRouterName('replace', newRoute, oldRoute);
+    const previous = this._record.getPreviousRoute(oldRoute);
+    // A route replaced by one of another name stays recorded, as routes above it still point at it.
+    if (newRoute.settings.name === oldRoute.settings.name) this._record.removeRoute(oldRoute);
+    this._record.record(newRoute, previous);
+  }
+
+  private _printRouterName(kind: NavigationKind, current: AppRoute | null, previous: AppRoute | null): void {
+    Logger.info(
+      `route observer--->navigatorType:${kind} :currentRoute:${current?.settings.name ?? null}, previousRoute:${previous?.settings.name ?? null}`,
+    );
+  }
+
+  private _findRouteAbove(removed: AppRoute): AppRoute | null {
+    let route = this._record.currentRoute;
+    while (route != null && this._record.isRecorded(route)) {
+      const below = this._record.getPreviousRoute(route);
+      if (below == null) return null;
+      if (below === removed) return route;
+      route = below;
+    }
+    return null;
+  }
+}
+
+export const previousRouteObserver = new PreviousRouteObserver();

@@ -1,0 +1,529 @@
+import { Fetcher } from '../../api/fetcher';
+import { LogType } from '../../api/log_type';
+import { loginAction } from '../../api/login_action';
+import { maidianApi } from '../../api/maidian_api';
+import { ztAction } from '../../api/oruk_zt_action';
+import { uploadLogAction } from '../../api/upload_log_action';
+import { ShowProgressHud } from '../../components/common/show_progress_hud';
+import { StatusBarStyle } from '../../components/common/status_bar_style';
+import { SessionSettings } from '../../config/app_settings';
+import { FerinSdkConfig } from '../../config/ferin_sdk_config';
+import { SdkAdapter } from '../../control/sdk/sdk_adapter';
+import { HostLifeCycle } from '../../generic/host_life_cycle';
+import { Gender } from '../../model/user_info';
+import { AppHost } from '../../platform/device/app_host';
+import { PlatformInfo } from '../../platform/device/platform_info';
+import { DeviceServices } from '../../platform/device_services/device_services';
+import type { Navigator } from '../../platform/navigation/navigator';
+import { RtcSdk } from '../../platform/rtc/rtc_sdk';
+import { ScreenMetrics } from '../../platform/ui/screen_metrics';
+import { describeValue } from '../../plugins/describe_value';
+import { Logger } from '../../plugins/logger/logger';
+import { Shuzilm } from '../../plugins/shuzilm/shuzilm';
+
+import { AutoUpdate } from '../device/auto_update';
+import { deepLink } from '../router/deeplink';
+import { HuaweiMarketChannelPlugin } from './huawei_market_channel_plugin';
+import { isJsonObject, parseJsonText, valueAt, type JsonObject } from '../json/json_reader';
+import { LocationUtil } from '../device/location_util';
+import { LogUploader } from '../device/log_uploader';
+import { kivoRiskControlManager } from '../riskcontrol/kivo_risk_control_manager';
+import { SupervisorOperateHandler } from './supervisor_operate_handler';
+import { Tracer, TracerReport } from '../device/tracer';
+import { Vudivud } from './vudivud';
+
+/**
+ * Callees of the start-up that other features own. Each is none while this build does not carry
+ * it; a step whose callee is none only logs that it is missing.
+ */
+export interface AppStartHooks {
+  /** `device_plugin.getDeviceScreenWidth` and `getDeviceScreenHeight`: the screen in physical pixels. */
+  getDeviceScreenWidth: (() => Promise<number>) | null;
+  getDeviceScreenHeight: (() => Promise<number>) | null;
+  /** `track_login.trackMTalmirAppHeartbeat`, the second event of each heartbeat. */
+  trackMTalmirAppHeartbeat: (() => void) | null;
+  /** `track_login.trackMBasicAfterAppInit`. */
+  trackMBasicAfterAppInit: (() => void) | null;
+  /** `RoomAgent.registerZegoCallback`. */
+  registerZegoCallback: (() => void) | null;
+  /** `Messenger.init`, `ImAgent.init` and `RoomAgent.registerRCMessengerCallback`, once the IM SDK is up. */
+  initMessenger: (() => void) | null;
+  initImAgent: (() => void) | null;
+  registerRCMessengerCallback: (() => void) | null;
+  /** `WexoManager.registerWexo`, and clearing its two authorisation callbacks at tear-down. */
+  registerWexo: (() => Promise<void>) | null;
+  clearWexoAuthCallbacks: (() => void) | null;
+  /** The login reminder notification's switch and time-out (`LoginNotification`). */
+  setLoginNotification: ((enabled: boolean, timeout: number) => void) | null;
+  /** `EditVisitedCityManager.loadAllCities`. */
+  loadAllVisitedCities: (() => Promise<void>) | null;
+}
+
+/** A side of the screen in physical pixels: its logical length times the device pixel ratio. */
+function screenPixels(side: 'width' | 'height'): number {
+  const screen = ScreenMetrics.instance.screen;
+  return Math.round(screen[side] * screen.pixelRatio);
+}
+
+/** The callees this build has: the screen size from the screen metrics; the rest are none. */
+function defaultHooks(): AppStartHooks {
+  return {
+    getDeviceScreenWidth: async () => screenPixels('width'),
+    getDeviceScreenHeight: async () => screenPixels('height'),
+    trackMTalmirAppHeartbeat: null,
+    trackMBasicAfterAppInit: null,
+    registerZegoCallback: null,
+    initMessenger: null,
+    initImAgent: null,
+    registerRCMessengerCallback: null,
+    registerWexo: null,
+    clearWexoAuthCallbacks: null,
+    setLoginNotification: null,
+    loadAllVisitedCities: null,
+  };
+}
+
+type HookName = keyof AppStartHooks;
+
+const UPLOAD_LISTENER = 'app_pub';
+const LOGIN_NOTIFICATION_KEY = 'login_local_notification_enable';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : describeValue(error);
+}
+
+function isNonEmpty(text: string | null | undefined): text is string {
+  return text != null && text !== '';
+}
+
+function delay(ms: number): { promise: Promise<void>; cancel(): void } {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const promise = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return { promise, cancel: () => (timer === null ? undefined : clearTimeout(timer)) };
+}
+
+/** "timeout" of the login notification entry: an integer, or the text of one; 5 otherwise. */
+function timeoutOf(entry: JsonObject): number {
+  const value = valueAt(entry, 'timeout');
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
+  return 5;
+}
+
+/**
+ * The application start-up, once per process: three phases in a fixed order, the tracking
+ * heartbeat and the device-fingerprint retry it owns, and the handlers that live for the
+ * whole process. Every step logs its own failure; only phase one can make `init` fail.
+ */
+export class AppStateUtil {
+  private static _singleton: AppStateUtil | null = null;
+
+  /** The callees of the start-up; the ones this build lacks are none until their owners wire them. */
+  static hooks: AppStartHooks = defaultHooks();
+
+  static resetForTests(): AppStateUtil {
+    AppStateUtil._singleton?.dispose();
+    AppStateUtil.hooks = defaultHooks();
+    AppStateUtil._missingLogged.clear();
+    AppStateUtil._singleton = new AppStateUtil();
+    return AppStateUtil._singleton;
+  }
+
+  /** The start-up steps whose callee is not wired in this build, by name. */
+  static unavailableSteps(): string[] {
+    return Object.entries(AppStateUtil.hooks)
+      .filter(([, hook]) => hook === null)
+      .map(([name]) => name);
+  }
+
+  private static readonly _missingLogged = new Set<HookName>();
+
+  private _heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+  private _smidTimer: ReturnType<typeof setInterval> | null = null;
+  private _platformTraceTimer: ReturnType<typeof setTimeout> | null = null;
+  private _hasInit = false;
+
+  private readonly _onHostLifeCycleEvent = (event: string) => this._hostLifeCycleEvent(event);
+
+  /** The one instance. */
+  static get instance(): AppStateUtil {
+    return (AppStateUtil._singleton ??= new AppStateUtil());
+  }
+
+  private constructor() {}
+
+  /**
+   * Runs the start-up; a second call in the same process completes at once. The page's context
+   * is not needed to read the bundled assets of this build.
+   */
+  async init(_context: Navigator | null = null): Promise<void> {
+    if (this._hasInit) return;
+    this._hasInit = true;
+    await this._phaseOne();
+    await this._phaseTwo();
+    this._phaseThree();
+  }
+
+  /** Tear-down of the handlers and timers the start-up created; the root object calls it. */
+  dispose(): void {
+    SupervisorOperateHandler.unregister();
+    if (this._heartbeatTimer !== null) clearInterval(this._heartbeatTimer);
+    this._heartbeatTimer = null;
+    this._stopSmidTimer();
+    if (this._platformTraceTimer !== null) clearTimeout(this._platformTraceTimer);
+    this._platformTraceTimer = null;
+    LogUploader.unregisterUploadListener(UPLOAD_LISTENER);
+    this._run('clearWexoAuthCallbacks', AppStateUtil.hooks.clearWexoAuthCallbacks);
+    Vudivud.instance.cancelListenConnectivityChange();
+  }
+
+  // ---- the three phases ----
+
+  private async _phaseOne(): Promise<void> {
+    this._traced('_LogUpload.init', () => maidianApi.init());
+    this._traced('FerinSdkConfig.init', () => FerinSdkConfig.getInstance().init());
+    this._traced('Fetcher.init', () => Fetcher.init());
+    Tracer.methodIn('AutoUpdate.checkUpdate+portraitUp');
+    try {
+      await Promise.all([AutoUpdate.checkUpdate({ loadFromServer: false }), AppHost.instance.setPortraitUpOnly()]);
+    } finally {
+      Tracer.methodOut();
+    }
+  }
+
+  private async _phaseTwo(): Promise<void> {
+    this._started('_initSize', () => this._initSize());
+    this._traced('ShowProgressHud.init', () => ShowProgressHud.init());
+    this._traced('_initShuzilm', () => this._initShuzilm());
+    this._started('KivoRiskControlManager.init', () => kivoRiskControlManager.init());
+    this._started('_maidianStart', () => this._maidianStart());
+    this._started('DeepLink.initPlatformState', () => deepLink.initPlatformState());
+    this._started('_initGlobalBroadcastConfig', () => SdkAdapter.initGlobalBroadCastAgent());
+    this._started('_initZegoSdk', () => this._initZegoSdk());
+    this._started('_initRcSdk', () => this._initRcSdk());
+    this._traced('_initPush', () => {
+      if (PlatformInfo.isIOS) SdkAdapter.initHavrelPush();
+    });
+    this._traced('HostLifeCycle.add', () => {
+      if (PlatformInfo.isAndroid) HostLifeCycle.instance.add(this._onHostLifeCycleEvent);
+    });
+    this._started('WexoManager.registerWexo', async () => {
+      const registerWexo = AppStateUtil.hooks.registerWexo;
+      if (registerWexo === null) this._missing('registerWexo');
+      else await registerWexo();
+    });
+    this._traced('_registerPubUploadListener', () => this._registerPubUploadListener());
+    this._traced('sys_ctrl_supervisor_operate', () => SupervisorOperateHandler.register());
+    this._started('_getUserLocationInfo', () => LocationUtil.loadLastUpdatedLocationCache());
+    this._started('Vudivud.listenConnectivityChange', () => Vudivud.instance.listenConnectivityChange());
+    Tracer.methodIn('LocationUtil.requestLocationUpdateInSilentMode');
+    // The update goes on when the 300 ms win; its errors stay inside it.
+    const update = LocationUtil.requestLocationUpdateInSilentMode().then(
+      () => undefined,
+      (e: unknown) => Logger.error(`silent location update failed with ${errorText(e)}`),
+    );
+    const limit = delay(SessionSettings.locationWaitMs);
+    await Promise.race([update, limit.promise]);
+    limit.cancel();
+    Tracer.methodOut();
+  }
+
+  private _phaseThree(): void {
+    this._traced('_setupStatusBarStyle', () => {
+      if (PlatformInfo.isIOS) AppHost.instance.afterNextFrame(() => void StatusBarStyle.initBarStyle());
+    });
+    this._traced('basic_after_app_init', () => {
+      void maidianApi.upload('basic_after_app_init', LogType.Basic, { realTime: true });
+      this._run('trackMBasicAfterAppInit', AppStateUtil.hooks.trackMBasicAfterAppInit);
+    });
+    this._traced('TracerReport.reportPlatformTraceEvent', () => {
+      this._platformTraceTimer = setTimeout(() => {
+        this._platformTraceTimer = null;
+        TracerReport.reportPlatformTraceEvent().catch((e: unknown) => Logger.error(`report platform trace event failed with ${errorText(e)}`));
+      }, SessionSettings.platformTraceDelayMs);
+    });
+    this._started('EditVisitedCityManager.loadAllCities', async () => {
+      const loadAllCities = AppStateUtil.hooks.loadAllVisitedCities;
+      if (loadAllCities === null) this._missing('loadAllVisitedCities');
+      else await loadAllCities();
+    });
+  }
+
+  /** A synchronous step, bracketed in the start-up trace. */
+  private _traced(label: string, run: () => void): void {
+    Tracer.methodIn(label);
+    try {
+      run();
+    } finally {
+      Tracer.methodOut();
+    }
+  }
+
+  /** A step that is started and not awaited; whatever escapes its own handling is logged here. */
+  private _started(label: string, run: () => Promise<unknown>): void {
+    this._traced(label, () => {
+      run().catch((e: unknown) => Logger.error(`start-up step ${label} failed with ${errorText(e)}`));
+    });
+  }
+
+  /** Says once per process that the build lacks the callee of a step. */
+  private _missing(name: HookName): void {
+    if (AppStateUtil._missingLogged.has(name)) return;
+    AppStateUtil._missingLogged.add(name);
+    Logger.warning(`[app_state_util] start-up step ${name} is not available in this build`);
+  }
+
+  /** Runs a hook without arguments, or reports it missing. */
+  private _run(name: HookName, hook: (() => unknown) | null): void {
+    if (hook === null) this._missing(name);
+    else void hook();
+  }
+
+  // ---- phase two's steps ----
+
+  private async _initSize(): Promise<void> {
+    const { getDeviceScreenWidth, getDeviceScreenHeight } = AppStateUtil.hooks;
+    if (getDeviceScreenWidth === null || getDeviceScreenHeight === null) {
+      this._missing(getDeviceScreenWidth === null ? 'getDeviceScreenWidth' : 'getDeviceScreenHeight');
+      return;
+    }
+    Vudivud.instance.doubleScreenWidth = await getDeviceScreenWidth();
+    Vudivud.instance.doubleScreenHeight = await getDeviceScreenHeight();
+  }
+
+  /** The heartbeat: the two heartbeat events, in this order. */
+  private _heartbeat(): void {
+    void maidianApi.upload('corvane_app_heartbeat', LogType.Batch, { realTime: true });
+    this._run('trackMTalmirAppHeartbeat', AppStateUtil.hooks.trackMTalmirAppHeartbeat);
+  }
+
+  private async _maidianStart(): Promise<void> {
+    try {
+      await maidianApi.upload('corvane_app_startup', LogType.Batch, { realTime: true });
+      this._heartbeat();
+      if (PlatformInfo.isAndroid) {
+        const sdkLevel = Vudivud.instance.androidDeviceInfo?.version.sdkInt ?? 0;
+        if (sdkLevel >= 1 && sdkLevel <= SessionSettings.imeiMaxSdkLevel && Vudivud.instance.channel !== SessionSettings.noImeiChannel) {
+          const gateway = Fetcher.apiBase;
+          if (gateway === null) throw new Error('the main gateway is not initialised');
+          await gateway.getIMEI();
+        }
+      }
+      this._heartbeat();
+      this._heartbeatTimer = setInterval(() => this._heartbeat(), SessionSettings.heartbeatIntervalMs);
+    } catch (e) {
+      Logger.error(`init maidianStart failed: ${errorText(e)}`);
+    }
+  }
+
+  private _initShuzilm(): void {
+    try {
+      if (PlatformInfo.isIOS) this._onIOSGetShuzilmId();
+      else this._onAndroidGetShuzilmId();
+    } catch (e) {
+      Logger.error(`initShuzilm failed: ${errorText(e)}`);
+    }
+  }
+
+  private _onIOSGetShuzilmId(): void {
+    Shuzilm.init();
+    Shuzilm.onIDBackListener.listen({
+      onData: (text) => void this._onIOSShuzilmId(text),
+      onError: (error) => Logger.error(`shuzilm id failed: ${error.message}`),
+    });
+  }
+
+  private async _onIOSShuzilmId(text: string): Promise<void> {
+    Fetcher.smid = text;
+    if (isNonEmpty(text)) {
+      await ztAction.updateLogId();
+      void this._getLocalNotificationEnableConfig();
+      loginAction.reportSmid();
+    }
+    this._heartbeat();
+  }
+
+  private _onAndroidGetShuzilmId(): void {
+    Shuzilm.init();
+    this._listenSmidAndOaid();
+    void this._getSmid();
+    void this._getOaid();
+    // No limit: the id is asked for as long as the process lives without one.
+    this._smidTimer = setInterval(() => {
+      if (isNonEmpty(Fetcher.smid)) this._stopSmidTimer();
+      else void this._getSmid();
+    }, SessionSettings.smidRetryIntervalMs);
+  }
+
+  private _listenSmidAndOaid(): void {
+    Shuzilm.onIDBackListener.listen({
+      onData: (text) => void this._onAndroidShuzilmEvent(text),
+      onError: (error) => Logger.error(`shuzilm id event failed: ${error.message}`),
+    });
+  }
+
+  private async _onAndroidShuzilmEvent(text: string): Promise<void> {
+    let event: JsonObject;
+    try {
+      const value = parseJsonText(text);
+      if (!isJsonObject(value)) throw new TypeError('the device id event is not a JSON object');
+      event = value;
+    } catch (e) {
+      Logger.error(`shuzilm callback dropped: ${errorText(e)}`);
+      return;
+    }
+    const smid = valueAt(event, 'smid');
+    if (smid !== null) {
+      Fetcher.smid = typeof smid === 'string' ? smid : describeValue(smid);
+      Logger.info(`shuzilm callback smid: ${Fetcher.smid}`);
+      this._heartbeat();
+      await ztAction.updateLogId();
+      loginAction.reportSmid();
+      void this._getLocalNotificationEnableConfig();
+      void this._reportHuaweiMarketChannelTraceId();
+      this._stopSmidTimer();
+      return;
+    }
+    const oaid = valueAt(event, 'oaid');
+    if (oaid === null) return;
+    const oaidText = typeof oaid === 'string' ? oaid : describeValue(oaid);
+    Logger.info(`shuzilm callback oaid: ${oaidText}`);
+    if (oaidText === '') return;
+    Fetcher.oaid_sm = oaidText;
+    Fetcher.oaid = oaidText;
+    this._heartbeat();
+  }
+
+  private async _getSmid(): Promise<void> {
+    try {
+      const answer = await Shuzilm.getSmid();
+      Fetcher.smid = answer ?? '';
+      if (isNonEmpty(answer)) {
+        this._heartbeat();
+        await ztAction.updateLogId();
+        void this._getLocalNotificationEnableConfig();
+        void this._reportHuaweiMarketChannelTraceId();
+        this._stopSmidTimer();
+      }
+    } catch (e) {
+      Logger.error(`shuzilm get smid failed: ${errorText(e)}`);
+    }
+    loginAction.reportSmid();
+  }
+
+  private async _getOaid(): Promise<void> {
+    try {
+      const answer = await Shuzilm.getOaid();
+      Fetcher.oaid_sm = answer ?? '';
+      if (!isNonEmpty(answer)) return;
+      Logger.info(`shuzilm get oaid: ${answer}`);
+      Fetcher.oaid = answer;
+      this._heartbeat();
+    } catch (e) {
+      Logger.error(`shuzilm get oaid failed: ${errorText(e)}`);
+    }
+  }
+
+  private _stopSmidTimer(): void {
+    if (this._smidTimer !== null) clearInterval(this._smidTimer);
+    this._smidTimer = null;
+  }
+
+  private async _getLocalNotificationEnableConfig(): Promise<void> {
+    try {
+      const reply = await ztAction.doGetDynConfigByKey(LOGIN_NOTIFICATION_KEY);
+      if (reply.errorCode !== 0 || !isJsonObject(reply.data)) return;
+      const configs = valueAt(reply.data, 'configs');
+      if (!Array.isArray(configs)) return;
+      for (const entry of configs) {
+        if (!isJsonObject(entry)) break;
+        if (valueAt(entry, 'key') !== LOGIN_NOTIFICATION_KEY) continue;
+        const enabled = (valueAt(entry, 'onoff') ?? 0) === 1;
+        const timeout = timeoutOf(entry);
+        const setLoginNotification = AppStateUtil.hooks.setLoginNotification;
+        if (setLoginNotification === null) this._missing('setLoginNotification');
+        else setLoginNotification(enabled, timeout);
+      }
+    } catch (e) {
+      Logger.error(`load login notification config failed: ${errorText(e)}`);
+    }
+  }
+
+  private async _reportHuaweiMarketChannelTraceId(): Promise<void> {
+    if (HuaweiMarketChannelPlugin.hasReportMarketTrackId) return;
+    const id = await HuaweiMarketChannelPlugin.getMarketTrackId();
+    if (id === null || id === '') return;
+    Logger.info(`Huawei market traceId : ${id}`);
+    void maidianApi.upload('huawei_virtual_channel', LogType.Basic, { info: { label: id }, realTime: true });
+    HuaweiMarketChannelPlugin.hasReportMarketTrackId = true;
+  }
+
+  private async _initZegoSdk(): Promise<void> {
+    Logger.info('ferin init zego sdk start');
+    try {
+      await RtcSdk.engine.uninitSDK();
+      await this._initZego();
+    } catch (e) {
+      Logger.error(`init zego sdk failed: ${errorText(e)}`);
+    }
+  }
+
+  private async _initZego(): Promise<void> {
+    if (PlatformInfo.isAndroid) {
+      void SdkAdapter.initZegoSdk();
+      this._run('registerZegoCallback', AppStateUtil.hooks.registerZegoCallback);
+      return;
+    }
+    try {
+      const result = await SdkAdapter.initZegoSdk();
+      if (result.code === 0) this._run('registerZegoCallback', AppStateUtil.hooks.registerZegoCallback);
+      Logger.info(`init zego sdk result: ${result.code}`);
+    } catch (e) {
+      Logger.error(`init zego sdk on ios failed: ${errorText(e)}`);
+    }
+  }
+
+  private async _initRcSdk(): Promise<void> {
+    Logger.info('ferin init rongcloud sdk start');
+    try {
+      const text = await AppHost.instance.loadAssetText(SessionSettings.rcSdkConfigAsset);
+      const options = parseJsonText(text);
+      if (!isJsonObject(options)) throw new TypeError('the IM option map is not a JSON object');
+      const result = await SdkAdapter.initRcSdk(options);
+      if (result.code === 0) {
+        this._run('initMessenger', AppStateUtil.hooks.initMessenger);
+        this._run('initImAgent', AppStateUtil.hooks.initImAgent);
+        this._run('registerRCMessengerCallback', AppStateUtil.hooks.registerRCMessengerCallback);
+      }
+      Logger.info(`init rc sdk result: ${result.code}`);
+    } catch (e) {
+      Logger.error(`init rc sdk failed: ${errorText(e)}`);
+    }
+  }
+
+  /** "attached" reconnects the IM SDK for a logged-in user with a session, an IM token and a known sex. */
+  private _hostLifeCycleEvent(event: string): void {
+    Logger.info(`hostLifeCycleEvent = ${event}`);
+    if (event !== 'attached') return;
+    const user = Vudivud.instance.currentLogonUser;
+    if (user === null || !isNonEmpty(user.session) || !isNonEmpty(user.rcToken)) return;
+    if (user.gender === null || user.gender === Gender.unknown) return;
+    void SdkAdapter.setRcUser(user);
+  }
+
+  private _registerPubUploadListener(): void {
+    Logger.info('app_state_util_registerPubUploadListener');
+    LogUploader.registerUploadListener(UPLOAD_LISTENER, (event) => {
+      const kind = event.event ?? '';
+      if (kind !== 'result') return;
+      const url = typeof event.url === 'string' ? event.url : '';
+      if (url !== '') {
+        DeviceServices.instance.clipboard.setText(url).catch((e: unknown) => Logger.error(`copy log url failed: ${errorText(e)}`));
+        void uploadLogAction.uploadOVLog(LogUploader.uploadId, url);
+      }
+      Logger.info(`[app_state_util] uploadLogListener url: ${describeValue(event)}`);
+    });
+  }
+}

@@ -1,0 +1,372 @@
+import { generateKeyPairSync } from 'node:crypto';
+
+import { guaJianConfig, _GuaJianConfigAction } from '../../api/gua_jian_config_action';
+import { logLines } from '../../api/gateway_test_support';
+import { LogoutHook } from '../../api/logout_hook';
+import { UserConfigManager } from '../../api/user_config_manager';
+import { freshGateway, openPreferences, sentRequests, serve } from '../../api/request_objects_test_support';
+import { isToastTextBody, ToastWrap } from '../../components/toast/toast_bodies';
+import { BadgeManager, BadgeType } from '../../control/badge/badge_manager';
+import { CornerManager } from '../../control/corner/corner_manager';
+import { _EventBus, emiter } from '../../generic/event_bus';
+import { navigatorKey } from '../../global_config';
+import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { GuajianModel } from '../../model/guajian_model';
+import type { UserInfo } from '../../model/user_info';
+import type { NativeHost } from '../../platform/channel/native_host';
+import { PlatformInfo, type OsName } from '../../platform/device/platform_info';
+import { ImSdk } from '../../platform/im/im_sdk';
+import { ImConnectionStatus } from '../../platform/im/im_types';
+import type { InProcessImClient } from '../../platform/im/in_process_im_service';
+import { Navigator } from '../../platform/navigation/navigator';
+import { RootedPlatformFolders } from '../../platform/storage/file_system';
+import { MemoryFileSystem } from '../../platform/storage/memory_file_system';
+import { PlatformStorage } from '../../platform/storage/platform_storage';
+import { havrelPushChannelName } from '../../plugins/havrel_push/havrel_push';
+import { PrefX } from '../../prefx/prefx';
+
+import { CommonUtil, registerCommonUtilHooks } from './common_util';
+import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
+import { CommonUtilNeighbours, roomEngineNotInThisBuild, type RoomEngineAccess } from './common_util_services';
+import { _Encrypt } from '../crypto/encrypt';
+import { LogUploader } from '../device/log_uploader';
+import { Prefs } from '../storage/prefs';
+import { PrivacyGlobalManager } from './privacy_global_manager';
+import { kivoRiskControlManager, riskPrefKey } from '../riskcontrol/kivo_risk_control_manager';
+import { RiskModel } from '../riskcontrol/risk_model';
+import { DEFAULT_TOAST_GROUP, showToastWidget } from '../toast/toast_util';
+import { ToastLayer } from '../toast/toast_layer';
+import { userChannelName } from './user_channel';
+import { Vudivud } from './vudivud';
+
+let host: NativeHost;
+let im: InProcessImClient;
+let navigator: Navigator;
+let user: UserInfo;
+let trail: string[];
+
+const turns = async (n = 5) => {
+  for (let i = 0; i < n; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+function routeNames(nav: Navigator = navigator): string[] {
+  return nav.routes.map((r) => r.name);
+}
+
+function toastTexts(): (string | null)[] {
+  return ToastLayer.instance.toastsOf(DEFAULT_TOAST_GROUP).map((t) => (isToastTextBody(t.body) ? t.body.text : null));
+}
+
+/** A room engine with the user in one room; leaving is recorded with the state it found. */
+function roomEngineInARoom(onLeave: () => void = () => undefined): RoomEngineAccess {
+  return {
+    ...roomEngineNotInThisBuild,
+    inThisBuild: true,
+    leaveAllRoom: async ({ deleteRoomController }) => {
+      trail.push(`leaveAllRoom delete=${deleteRoomController} tab=${PrivacyGlobalManager.getInstance().currentIndex}`);
+      onLeave();
+      return true;
+    },
+  };
+}
+
+async function logIn(): Promise<UserInfo> {
+  const u = fakeUser({ session: 'session-1', rcToken: 'rc-1' });
+  Vudivud.instance.currentLogonUser = u;
+  await Prefs.setLastLogonUser(u);
+  return u;
+}
+
+beforeEach(async () => {
+  PlatformInfo.setOsForTests('android');
+  host = freshGateway();
+  serve(host);
+  await openPreferences();
+  host.setMethodHandler(havrelPushChannelName, 'unBindUserId', () => 0);
+  host.setMethodHandler(userChannelName, 'setUid', () => null);
+  im = ImSdk.resetForTests();
+  im.status = ImConnectionStatus.connected;
+  CommonUtil.resetForTests();
+  ToastLayer.resetForTests();
+  BadgeManager.resetForTests();
+  CornerManager.resetForTests();
+  PrivacyGlobalManager.resetForTests();
+  _GuaJianConfigAction.resetForTests();
+  _EventBus.resetForTests();
+  kivoRiskControlManager.resetForTests();
+  navigatorKey.resetForTests();
+  navigator = new Navigator(() => ({ content: () => null }));
+  navigatorKey.attach(navigator);
+  void navigator.pushNamed('/index');
+  void navigator.pushNamed('/im_screen');
+  trail = [];
+  user = await logIn();
+});
+
+afterEach(async () => {
+  // A logout's last task runs one turn later: it must not reach the next test.
+  await turns();
+  navigatorKey.resetForTests();
+  PlatformInfo.resetForTests();
+});
+
+describe('logout', () => {
+  it("clears the user's state in every manager and leaves the login page as the only route", async () => {
+    // Given a signed-in user with state everywhere
+    PrivacyGlobalManager.getInstance().setCurrentIndex(2);
+    showToastWidget(ToastWrap('还在屏幕上'));
+    CornerManager.getInstance().groups.push({ id: 1 });
+    CornerManager.quickGreetIds.add(5);
+    guaJianConfig.guajianList.push(new GuajianModel());
+    await Prefs.setIsNewUser(true);
+    kivoRiskControlManager.setRisk(RiskModel.fromJson({ level: 3 }), user.id);
+    BadgeManager.instance.setBadgeCount(BadgeType.privateMsgUnread, 4);
+    Vudivud.instance.isKivoShowMekalonLiveRoomTabFromServer.value = true;
+    Vudivud.instance.globalFloatMsgQueue.push({});
+    Vudivud.instance.promptMsgQueue.push({});
+    const indexPage = new Navigator(() => ({ content: () => null }));
+    Vudivud.instance.indexPageContext = indexPage;
+
+    // When
+    await CommonUtil.logout('logout');
+
+    // Then everything but the session holder's user and queues is cleared at once
+    expect(PrivacyGlobalManager.getInstance().currentIndex).toBe(0);
+    expect(Vudivud.instance.globalConfigModel.mineHidden).toBe(false);
+    expect(ToastLayer.instance.groupKeys).toEqual([]);
+    expect(CornerManager.getInstance().groups).toEqual([]);
+    expect(CornerManager.quickGreetIds.size).toBe(0);
+    expect(guaJianConfig.guajianList).toEqual([]);
+    expect(await Prefs.getLastLogonUser()).toBeNull();
+    expect(im.callNames).toContain('disconnect');
+    expect(im.pushKeptAtDisconnect).toBe(false);
+    expect(kivoRiskControlManager.riskModel).toBeNull();
+    expect(PrefX.instance.getString(riskPrefKey(user.id))).toBeNull();
+    expect(BadgeManager.instance.getBadgeCount(BadgeType.privateMsgUnread)).toBe(0);
+    expect(Vudivud.instance.isKivoShowMekalonLiveRoomTabFromServer.value).toBe(false);
+    expect(routeNames()).toEqual(['/']);
+    expect(navigator.currentRoute?.settings.arguments).toEqual({ nav_manual: true, source: 'logout' });
+    expect(Vudivud.instance.currentLogonUser).toBe(user);
+
+    await turns();
+    expect(Vudivud.instance.currentLogonUser).toBeNull();
+    expect(Vudivud.instance.globalFloatMsgQueue).toEqual([]);
+    expect(Vudivud.instance.promptMsgQueue).toEqual([]);
+    expect(Vudivud.instance.indexPageContext).toBe(navigator);
+    expect(PrefX.instance.getBool('key_is_new_user')).toBe(false);
+    expect(host.calls(havrelPushChannelName).map((c) => [c.method, c.arguments])).toEqual([['unBindUserId', { userId: user.id }]]);
+    expect(logLines(host)).toEqual(expect.arrayContaining(['clear logon info true with source:logout', 'disconnect rc true']));
+    expect(sentRequests(host)).toEqual([]);
+  });
+
+  it('leaves the rooms first, then clears, stops the marquee, opens "/" and forgets the user one turn later', async () => {
+    CommonUtilNeighbours.resetForTests({ roomEngine: roomEngineInARoom() });
+    PrivacyGlobalManager.getInstance().setCurrentIndex(3);
+    BadgeManager.instance.setBadgeCount(BadgeType.visitorCount, 2);
+    emiter.on('stop-marquee-toast', (arg) => {
+      const disconnected = im.callNames.includes('disconnect');
+      trail.push(`stop-marquee-toast arg=${String(arg)} badges=${BadgeManager.instance.getBadgeCount(BadgeType.visitorCount)} imDisconnected=${disconnected} routes=${routeNames().length}`);
+    });
+    navigator.addObserver({ didPush: (route) => trail.push(`push ${route.name} user=${Vudivud.instance.currentLogonUser === user}`) });
+
+    await CommonUtil.logout('session');
+    trail.push(`logout done user=${Vudivud.instance.currentLogonUser === user}`);
+    await turns();
+    trail.push(`next turn user=${Vudivud.instance.currentLogonUser === user}`);
+
+    expect(trail).toEqual([
+      'leaveAllRoom delete=true tab=3',
+      'stop-marquee-toast arg=null badges=0 imDisconnected=true routes=2',
+      'push / user=true',
+      'logout done user=true',
+      'next turn user=false',
+    ]);
+    const lines = logLines(host);
+    expect(lines.indexOf('clear logon info true with source:session')).toBeLessThan(lines.indexOf('disconnect rc true'));
+  });
+
+  it('runs once when asked again while it runs, also in the turn before the user is cleared', async () => {
+    let leaves = 0;
+    CommonUtilNeighbours.resetForTests({ roomEngine: roomEngineInARoom(() => leaves++) });
+    let pushes = 0;
+    navigator.addObserver({ didPush: () => pushes++ });
+
+    const first = CommonUtil.logout('session');
+    const second = CommonUtil.logout('risk_status_changed');
+    await Promise.all([first, second]);
+    // Done, but the user is cleared only in the next turn: a third call still joins.
+    await CommonUtil.logout('logout');
+    await turns();
+
+    expect({ leaves, pushes }).toEqual({ leaves: 1, pushes: 1 });
+    expect(host.calls(havrelPushChannelName)).toHaveLength(1);
+    expect(navigator.currentRoute?.settings.arguments).toEqual({ nav_manual: true, source: 'session' });
+
+    // A new session logs out again.
+    user = await logIn();
+    await CommonUtil.logout('logout');
+    expect({ leaves, pushes }).toEqual({ leaves: 2, pushes: 2 });
+  });
+
+  it('does nothing at all without a logged-in user', async () => {
+    Vudivud.instance.currentLogonUser = null;
+    showToastWidget(ToastWrap('保留'));
+    await turns();
+    const logged = logLines(host).length;
+
+    await CommonUtil.logout('session');
+    await turns();
+
+    expect(toastTexts()).toEqual(['保留']);
+    expect(routeNames()).toEqual(['/index', '/im_screen']);
+    expect(logLines(host)).toHaveLength(logged);
+    expect(im.callNames).not.toContain('disconnect');
+  });
+
+  it.each<[OsName, unknown[]]>([
+    ['android', [{ uid: '' }]],
+    ['ios', []],
+  ])('hands the account channel an empty uid on Android only (%s)', async (os, calls) => {
+    PlatformInfo.setOsForTests(os);
+    await CommonUtil.logout('logout');
+    expect(host.calls(userChannelName).map((c) => c.arguments)).toEqual(calls);
+  });
+
+  it('stops at a step that fails, keeps the session, and can be asked again', async () => {
+    CommonUtilNeighbours.resetForTests({
+      roomEngine: { ...roomEngineInARoom(), leaveAllRoom: () => Promise.reject(new Error('engine gone')) },
+    });
+    PrivacyGlobalManager.getInstance().setCurrentIndex(2);
+
+    await expect(CommonUtil.logout('logout')).rejects.toThrow('engine gone');
+    await turns();
+    expect(PrivacyGlobalManager.getInstance().currentIndex).toBe(2);
+    expect(Vudivud.instance.currentLogonUser).toBe(user);
+    expect(logLines(host)).toContain('logout step RoomAgent.leaveAllRoom failed with engine gone');
+
+    CommonUtilNeighbours.resetForTests({ roomEngine: roomEngineInARoom() });
+    await CommonUtil.logout('logout');
+    expect(PrivacyGlobalManager.getInstance().currentIndex).toBe(0);
+  });
+
+  it('says in the log which steps this build skips', async () => {
+    await CommonUtil.logout('logout');
+    await turns();
+    const line = logLines(host).find((l) => l.startsWith('logout skips what this build lacks: '));
+    expect(line).toContain('RoomAgent.leaveAllRoom');
+    expect(line).toContain('Messenger.clear');
+    expect(line).not.toContain('BadgeManager.clear');
+  });
+
+  it('is what the gateway and risk control end a session with once the hooks are registered', async () => {
+    registerCommonUtilHooks();
+    await LogoutHook.logout('session');
+    expect(routeNames()).toEqual(['/']);
+    LogUploader.resetForTests();
+  });
+});
+
+describe('closeAccount', () => {
+  const server = generateKeyPairSync('rsa', { modulusLength: 1024, publicKeyEncoding: { type: 'spki', format: 'pem' }, privateKeyEncoding: { type: 'pkcs8', format: 'pem' } });
+
+  beforeEach(() => {
+    _Encrypt.resetForTests({ serverPublicKeyPem: server.publicKey, appPrivateKeyPem: '' });
+  });
+  afterEach(() => _Encrypt.resetForTests());
+
+  it.each<[label: string, code: number, routes: string[], loggedOut: boolean]>([
+    ['success logs out with "cancel"', 0, ['/'], true],
+    ['723 returns to the main page', 723, ['/index'], false],
+    ['any other code leaves the page', 5, ['/index', '/im_screen', '/cancel_code'], false],
+  ])('shows the server message, also after a logout; %s', async (_label, code, routes, loggedOut) => {
+    serve(host, { '/api/user/account/cancellation': { dm_error: code, err_msg: `消息${code}` } });
+    void navigator.pushNamed('/cancel_code');
+    const page = { navigator, route: navigator.currentRoute };
+
+    await CommonUtil.closeAccount(page, 'req-1', '13800138000', '1234', 3, '86', '不想用了');
+    await turns();
+
+    expect(sentRequests(host).map((s) => s.wire.path)).toEqual(['/api/user/account/cancellation']);
+    expect(toastTexts()).toEqual([`消息${code}`]);
+    expect(routeNames()).toEqual(routes);
+    expect(Vudivud.instance.currentLogonUser === null).toBe(loggedOut);
+    if (loggedOut) expect(navigator.currentRoute?.settings.arguments).toEqual({ nav_manual: true, source: 'cancel' });
+  });
+});
+
+describe('getLogid', () => {
+  const LOG_ID = '/api/v2/base/abtest/logid';
+  const CONFIG = '/api/v1/base/dynconfig/cfg/get';
+
+  it('refreshes the log id, the configuration before the main page, the user configuration and the room-list tab, in order', async () => {
+    UserConfigManager.resetForTests();
+    OrukZTConfigManager.resetForTests();
+    serve(host, { [LOG_ID]: { dm_error: 0, data: { logid: 'ab-7' } }, [CONFIG]: { dm_error: 0, data: { configs: [] } } });
+    CommonUtilNeighbours.resetForTests({
+      getFerinRoomIsShow: async () => {
+        const sent = sentRequests(host).map((r) => r.wire.path);
+        trail.push(`room tab asked after ${sent.join(', ')}; user configuration set: ${!UserConfigManager.getInstance().isDefaultConfig}`);
+        return true;
+      },
+    });
+
+    await CommonUtil.getLogid();
+
+    expect(trail).toEqual([`room tab asked after ${LOG_ID}, ${CONFIG}; user configuration set: true`]);
+    expect(Vudivud.instance.logId).toBe('ab-7');
+    expect(OrukZTConfigManager.getInstance().hasLoadedConfigBeforeIndex).toBe(true);
+    expect(Vudivud.instance.isKivoShowMekalonLiveRoomTabFromServer.value).toBe(true);
+  });
+});
+
+describe('prepareUploadLog', () => {
+  const root = '/sandbox';
+  const external = `${root}/external`;
+  const bytes = (text: string) => new TextEncoder().encode(text);
+
+  beforeEach(() => {
+    PlatformInfo.setOsForTests('android');
+  });
+
+  async function withFiles(names: string[], folders: string[] = []): Promise<void> {
+    PlatformStorage.resetForTests({ files: new MemoryFileSystem(), folders: new RootedPlatformFolders(root) });
+    await PrefX.resetForTests().init();
+    for (const name of names) await PlatformStorage.files.writeBytes(`${external}/${name}`, bytes(name), { recursive: true });
+    for (const folder of folders) await PlatformStorage.files.createDirectory(`${external}/${folder}`, { recursive: true });
+    CommonUtilNeighbours.resetForTests({ listFolder: async (path) => (path === external ? [...names, ...folders] : []) });
+  }
+
+  it('creates the SDK log folder on a first run and copies only the files named zego into it', async () => {
+    await withFiles(['zego_av.log', 'ZEGO-old.txt', 'app.log', 'notzego.log'], ['rong_log']);
+
+    expect(await CommonUtil.prepareUploadLog()).toEqual([`${external}/hv_zego_log`, `${external}/rong_log`]);
+
+    const files = PlatformStorage.files;
+    expect(await files.readBytes(`${external}/hv_zego_log/zego_av.log`)).toEqual(bytes('zego_av.log'));
+    expect(await files.fileExists(`${external}/hv_zego_log/ZEGO-old.txt`)).toBe(true);
+    expect(await files.fileExists(`${external}/hv_zego_log/app.log`)).toBe(false);
+    expect(await files.fileExists(`${external}/hv_zego_log/notzego.log`)).toBe(false);
+    expect(await files.fileExists(`${external}/zego_av.log`)).toBe(true);
+  });
+
+  it('lists an existing SDK folder without copying, then the recorder folder', async () => {
+    await withFiles(['zego_new.log'], ['hv_zego_log', 'recorder_log']);
+
+    expect(await CommonUtil.prepareUploadLog()).toEqual([`${external}/hv_zego_log`, `${external}/recorder_log`]);
+    expect(await PlatformStorage.files.fileExists(`${external}/hv_zego_log/zego_new.log`)).toBe(false);
+  });
+
+  it('lists nothing when the phone has no external storage', async () => {
+    PlatformStorage.resetForTests({ files: new MemoryFileSystem(), folders: new RootedPlatformFolders(root, { externalStorage: false }) });
+    expect(await CommonUtil.prepareUploadLog()).toEqual([]);
+  });
+
+  it('is what the log upload asks for its folders once the hooks are registered', async () => {
+    await withFiles([], ['hv_zego_log']);
+    registerCommonUtilHooks();
+    host.setChannelHandler('oruk_log_uploader', () => null);
+    await LogUploader.init('upload-1');
+    expect(host.calls('oruk_log_uploader').filter((c) => c.method === 'addPath').map((c) => c.arguments)).toEqual([`${external}/hv_zego_log`]);
+    LogUploader.resetForTests();
+  });
+});

@@ -1,0 +1,30 @@
+import { MethodChannel } from '../../platform/channel/channels';
+import { requireText } from '../../plugins/codec_readers';
+
+export const keyChainChannelName = 'ferin.channel.keyChain';
+
+/** The iOS vendor identifier kept in the keychain, asked of native code until it is known. */
+export class KeyChainManager {
+  private static _instance: KeyChainManager | null = null;
+  private static readonly _platformMethodChannel = new MethodChannel(keyChainChannelName);
+
+  static getInstance(): KeyChainManager {
+    return (KeyChainManager._instance ??= new KeyChainManager());
+  }
+
+  static resetForTests(): void {
+    KeyChainManager._instance = null;
+  }
+
+  private _idfv: string | null = null;
+
+  private constructor() {}
+
+  /** The cached identifier once it is a non-empty text; until then each call asks again. */
+  async idfv(): Promise<string | null> {
+    if (this._idfv !== null && this._idfv !== '') return this._idfv;
+    const reply = await KeyChainManager._platformMethodChannel.invokeMethod('idfv');
+    this._idfv = reply === null ? null : requireText(reply, 'idfv reply');
+    return this._idfv;
+  }
+}

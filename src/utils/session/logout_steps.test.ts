@@ -1,0 +1,120 @@
+import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { NativeHost } from '../../platform/channel/native_host';
+
+import { defaultCommonUtilServices, roomEngineNotInThisBuild, type CommonUtilServices } from './common_util_services';
+import { logoutSteps, pendingLogoutSteps, runLogoutSteps, type LogoutRun, type LogoutStep } from './logout_steps';
+
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let trail: string[];
+
+function run(services: CommonUtilServices = defaultCommonUtilServices()): LogoutRun {
+  return { source: 'logout', user: fakeUser(), services };
+}
+
+function recorded(name: string, options: { phase?: 'now' | 'nextTurn'; waits?: boolean; fails?: boolean } = {}): LogoutStep {
+  return {
+    name,
+    phase: options.phase ?? 'now',
+    missing: null,
+    run: () => {
+      trail.push(`${name} starts`);
+      if (options.fails) throw new Error(`${name} broke`);
+      if (!options.waits) return;
+      return new Promise<void>((resolve) =>
+        setTimeout(() => {
+          trail.push(`${name} ends`);
+          resolve();
+        }, 0),
+      );
+    },
+  };
+}
+
+const notYet = (name: string): LogoutStep => ({ name, phase: 'now', run: null, missing: 'a later manager' });
+
+beforeEach(() => {
+  trail = [];
+  NativeHost.resetForTests().setChannelHandler('logger', () => null);
+});
+
+describe('the logout table', () => {
+  it('holds every step in the fixed order, the last four one turn later', () => {
+    expect(logoutSteps.map((s) => `${s.phase === 'nextTurn' ? 'next turn: ' : ''}${s.name}`)).toEqual([
+      'RoomAgent.leaveAllRoom',
+      'PrivacyGlobalManager.resetCurrentTabIndex',
+      'KivoGlobalConfigModel.reset',
+      'dismissAllToast',
+      'KVSocialLoadConversationUtil.clearCheckLoadConversationFlagInAppExit',
+      'KivoExpansionMsgUtil.clearObserveData',
+      'HavrelPush.unBindPushUserId',
+      'CornerManager.clear',
+      'KivoImResendMsgManager.removeAllMsgSendStatusListeners',
+      'UserCharge.reset',
+      'Messenger.clear',
+      'ImAgent.clearCache',
+      'guaJianConfig.clearAllGuajianConfig',
+      'ControllerRegistry.delete(BalanceController)',
+      'Prefs.clearLogonInfo',
+      'SdkAdapter.disconnectRcSdk',
+      'Prefs.setIsNewUser(false)',
+      'UserChannel.setUid("")',
+      'KivoRiskControlManager.removeFromRisk',
+      'RedEnvelopRewardController.reset',
+      'NotDisturbController.lastShowTime := 0',
+      'FloatPermissionsController tip state := never shown',
+      'KivoUserBlacklistManager.reset',
+      'QuickReplyController.clearQuickChatTextDataList',
+      'KivoPageRouteUploadManager tab indexes := -1',
+      'Vudivud.isKivoShowMekalonLiveRoomTabFromServer := false',
+      'KivoOvMsgManager.dispose',
+      'KivoClientStatusManager.stopReportClientActiveStatus',
+      'KVExposureTrackUtils.reset',
+      'OneKeyGreetController.reset',
+      'KivoGreetController.clear',
+      'BadgeManager.clear',
+      'emit "stop-marquee-toast"',
+      'ControllerRegistry.delete(MessageController)',
+      'navigate to "/"',
+      'next turn: Vudivud.currentLogonUser := none',
+      'next turn: Vudivud.globalFloatMsgQueue.clear',
+      'next turn: Vudivud.promptMsgQueue.clear',
+      'next turn: Vudivud.indexPageContext := none',
+    ]);
+  });
+
+  it('names what this build lacks, the room engine only while none is wired', () => {
+    const pending = pendingLogoutSteps(defaultCommonUtilServices()).map((s) => s.name);
+    expect(pending).toContain('RoomAgent.leaveAllRoom');
+    expect(pending).toContain('UserCharge.reset');
+    expect(pending).not.toContain('BadgeManager.clear');
+    const wired = { ...defaultCommonUtilServices(), roomEngine: { ...roomEngineNotInThisBuild, inThisBuild: true } };
+    expect(pendingLogoutSteps(wired).map((s) => s.name)).toEqual(pending.filter((name) => name !== 'RoomAgent.leaveAllRoom'));
+    expect(pendingLogoutSteps(wired).every((s) => s.missing !== '')).toBe(true);
+  });
+});
+
+describe('runLogoutSteps', () => {
+  it('waits only for the steps that wait, skips the missing ones and runs the next-turn ones after a turn', async () => {
+    const steps = [recorded('a', { waits: true }), notYet('missing'), recorded('b'), recorded('late', { phase: 'nextTurn' }), recorded('c')];
+    const { cleared } = await runLogoutSteps(run(), steps);
+    expect(trail).toEqual(['a starts', 'a ends', 'b starts', 'c starts']);
+    await cleared;
+    expect(trail).toEqual(['a starts', 'a ends', 'b starts', 'c starts', 'late starts']);
+  });
+
+  it('ends the sequence at a step that throws and fails with its error', async () => {
+    const steps = [recorded('a'), recorded('broken', { fails: true }), recorded('b'), recorded('late', { phase: 'nextTurn' })];
+    await expect(runLogoutSteps(run(), steps)).rejects.toThrow('broken broke');
+    await nextTurn();
+    expect(trail).toEqual(['a starts', 'broken starts']);
+  });
+
+  it('does not wait for a step that yields nothing between two steps', async () => {
+    const steps = [recorded('a'), recorded('b')];
+    const running = runLogoutSteps(run(), steps);
+    // Both ran in the same turn as the call.
+    expect(trail).toEqual(['a starts', 'b starts']);
+    await running;
+  });
+});

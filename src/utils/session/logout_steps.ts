@@ -1,0 +1,163 @@
+import { errorMessage } from '../../plugins/describe_value';
+import { guaJianConfig } from '../../api/gua_jian_config_action';
+import { emiter } from '../../generic/event_bus';
+import { navigatorKey } from '../../global_config';
+import { SdkAdapter } from '../../control/sdk/sdk_adapter';
+import { BadgeManager } from '../../control/badge/badge_manager';
+import { CornerManager } from '../../control/corner/corner_manager';
+import type { UserInfo } from '../../model/user_info';
+import { HavrelPush } from '../../plugins/havrel_push/havrel_push';
+import { Logger } from '../../plugins/logger/logger';
+
+import { CommonUtilNeighbours, type CommonUtilServices } from './common_util_services';
+import { Prefs } from '../storage/prefs';
+import { PrivacyGlobalManager } from './privacy_global_manager';
+import { kivoRiskControlManager } from '../riskcontrol/kivo_risk_control_manager';
+import { dismissAllToast } from '../toast/toast_util';
+import { UserChannel } from './user_channel';
+import { Vudivud } from './vudivud';
+
+/** One logout: why it runs, the user it ends and the neighbours it reaches through. */
+export interface LogoutRun {
+  readonly source: string;
+  readonly user: UserInfo;
+  readonly services: CommonUtilServices;
+}
+
+/** "now": in the logout itself, in table order; "nextTurn": in one task after the login page was opened. */
+export type LogoutPhase = 'now' | 'nextTurn';
+
+/** One entry of the logout sequence, named after the manager and what it clears. */
+export interface LogoutStep {
+  readonly name: string;
+  readonly phase: LogoutPhase;
+  /** None while the manager is not in this build: the step is skipped and listed by `pendingLogoutSteps`. */
+  readonly run: ((run: LogoutRun) => Promise<void> | void) | null;
+  /** What the step is waiting for, when it is not in this build. */
+  readonly missing: string | null;
+  /** For steps whose neighbour may or may not be wired: whether it is there. */
+  readonly availableWith?: (services: CommonUtilServices) => boolean;
+}
+
+function step(name: string, run: (run: LogoutRun) => Promise<void> | void, options: Partial<Pick<LogoutStep, 'phase' | 'availableWith' | 'missing'>> = {}): LogoutStep {
+  return { name, run, phase: options.phase ?? 'now', missing: options.missing ?? null, availableWith: options.availableWith };
+}
+
+/** A step whose manager comes with later work; `missing` names that manager's home. */
+function notYetAvailable(name: string, missing: string, phase: LogoutPhase = 'now'): LogoutStep {
+  return { name, run: null, phase, missing };
+}
+
+
+/** Starts an operation that logout does not wait for; its failure is only logged. */
+function startUnawaited(name: string, operation: Promise<unknown>): void {
+  operation.catch((e: unknown) => Logger.error(`logout step ${name} failed with ${errorMessage(e)}`));
+}
+
+/**
+ * The per-user state that logout clears, in its fixed order. A manager joins by replacing its
+ * `notYetAvailable` entry with a `step` in the same place; the order itself never changes.
+ */
+export const logoutSteps: readonly LogoutStep[] = [
+  step(
+    'RoomAgent.leaveAllRoom',
+    async ({ services }) => {
+      await services.roomEngine.leaveAllRoom({ deleteRoomController: true });
+    },
+    { availableWith: (services) => services.roomEngine.inThisBuild, missing: 'the room engine' },
+  ),
+  step('PrivacyGlobalManager.resetCurrentTabIndex', () => PrivacyGlobalManager.getInstance().resetCurrentTabIndex()),
+  step('KivoGlobalConfigModel.reset', () => Vudivud.instance.globalConfigModel.reset()),
+  step('dismissAllToast', () => dismissAllToast()),
+  notYetAvailable('KVSocialLoadConversationUtil.clearCheckLoadConversationFlagInAppExit', 'the conversation list (social tab)'),
+  notYetAvailable('KivoExpansionMsgUtil.clearObserveData', 'the chat screen'),
+  step('HavrelPush.unBindPushUserId', ({ user }) => startUnawaited('HavrelPush.unBindPushUserId', HavrelPush.instance.unBindPushUserId(user.id))),
+  step('CornerManager.clear', () => CornerManager.getInstance().clear()),
+  notYetAvailable('KivoImResendMsgManager.removeAllMsgSendStatusListeners', 'the chat screen'),
+  notYetAvailable('UserCharge.reset', 'the payments engine'),
+  notYetAvailable('Messenger.clear', 'the messenger'),
+  notYetAvailable('ImAgent.clearCache', 'the IM engine'),
+  step('guaJianConfig.clearAllGuajianConfig', () => guaJianConfig.clearAllGuajianConfig()),
+  notYetAvailable('ControllerRegistry.delete(BalanceController)', 'the payments engine'),
+  step('Prefs.clearLogonInfo', async ({ source }) => {
+    const cleared = await Prefs.clearLogonInfo();
+    Logger.info(`clear logon info ${cleared} with source:${source}`);
+  }),
+  step('SdkAdapter.disconnectRcSdk', async () => {
+    const disconnected = await SdkAdapter.disconnectRcSdk();
+    Logger.info(`disconnect rc ${disconnected}`);
+  }),
+  step('Prefs.setIsNewUser(false)', () => startUnawaited('Prefs.setIsNewUser', Prefs.setIsNewUser(false))),
+  step('UserChannel.setUid("")', () => UserChannel.setUid('')),
+  step('KivoRiskControlManager.removeFromRisk', ({ user }) => kivoRiskControlManager.removeFromRisk(user.id)),
+  notYetAvailable('RedEnvelopRewardController.reset', 'the reward dialogs'),
+  notYetAvailable('NotDisturbController.lastShowTime := 0', 'the home tab'),
+  notYetAvailable('FloatPermissionsController tip state := never shown', 'the home tab'),
+  notYetAvailable('KivoUserBlacklistManager.reset', 'the blacklist of the newer feature set'),
+  notYetAvailable('QuickReplyController.clearQuickChatTextDataList', 'the greeting tools'),
+  notYetAvailable('KivoPageRouteUploadManager tab indexes := -1', 'the page-route reports'),
+  step('Vudivud.isKivoShowMekalonLiveRoomTabFromServer := false', () => void (Vudivud.instance.isKivoShowMekalonLiveRoomTabFromServer.value = false)),
+  notYetAvailable('KivoOvMsgManager.dispose', 'the float-screen broadcasts'),
+  notYetAvailable('KivoClientStatusManager.stopReportClientActiveStatus', 'the client status reports'),
+  notYetAvailable('KVExposureTrackUtils.reset', 'the exposure tracking'),
+  notYetAvailable('OneKeyGreetController.reset', 'the greeting tools'),
+  notYetAvailable('KivoGreetController.clear', 'the home tab'),
+  step('BadgeManager.clear', () => BadgeManager.instance.clear()),
+  step('emit "stop-marquee-toast"', () => emiter.emit('stop-marquee-toast')),
+  notYetAvailable('ControllerRegistry.delete(MessageController)', 'the conversation list (social tab)'),
+  step('navigate to "/"', ({ source }) => {
+    const navigator = navigatorKey.currentState;
+    if (navigator === null) {
+      Logger.warning('logout cannot open the login page: the navigator is not built');
+      return;
+    }
+    // The login entry page becomes the only route: back then leaves the app.
+    void navigator.pushNamedAndRemoveUntil('/', () => false, { nav_manual: true, source });
+  }),
+  step('Vudivud.currentLogonUser := none', () => void (Vudivud.instance.currentLogonUser = null), { phase: 'nextTurn' }),
+  step('Vudivud.globalFloatMsgQueue.clear', () => void (Vudivud.instance.globalFloatMsgQueue.length = 0), { phase: 'nextTurn' }),
+  step('Vudivud.promptMsgQueue.clear', () => void (Vudivud.instance.promptMsgQueue.length = 0), { phase: 'nextTurn' }),
+  step('Vudivud.indexPageContext := none', () => void (Vudivud.instance.indexPageContext = null), { phase: 'nextTurn' }),
+];
+
+function isAvailable(s: LogoutStep, services: CommonUtilServices): boolean {
+  return s.run !== null && (s.availableWith?.(services) ?? true);
+}
+
+/** The steps this build skips, with what each waits for, in logout order. */
+export function pendingLogoutSteps(
+  services: CommonUtilServices = CommonUtilNeighbours.services,
+  steps: readonly LogoutStep[] = logoutSteps,
+): { name: string; missing: string }[] {
+  return steps.filter((s) => !isAvailable(s, services)).map((s) => ({ name: s.name, missing: s.missing ?? 'its neighbour' }));
+}
+
+async function runPhase(run: LogoutRun, steps: readonly LogoutStep[], phase: LogoutPhase): Promise<void> {
+  for (const s of steps) {
+    if (s.phase !== phase || s.run === null || !isAvailable(s, run.services)) continue;
+    try {
+      // Only operations the sequence waits for yield; the others go on in the same turn.
+      const pending = s.run(run);
+      if (pending instanceof Promise) await pending;
+    } catch (e) {
+      Logger.error(`logout step ${s.name} failed with ${errorMessage(e)}`);
+      throw e;
+    }
+  }
+}
+
+/**
+ * Runs the "now" steps in order and schedules the "nextTurn" ones for the next turn of the
+ * event loop. A step that throws ends the sequence there and fails the returned promise.
+ */
+export async function runLogoutSteps(run: LogoutRun, steps: readonly LogoutStep[] = logoutSteps): Promise<{ cleared: Promise<void> }> {
+  const skipped = pendingLogoutSteps(run.services, steps);
+  if (skipped.length > 0) Logger.info(`logout skips what this build lacks: ${skipped.map((s) => s.name).join(', ')}`);
+  await runPhase(run, steps, 'now');
+  const cleared = new Promise<void>((resolve) => {
+    setTimeout(() => {
+      runPhase(run, steps, 'nextTurn').then(resolve, () => resolve());
+    }, 0);
+  });
+  return { cleared };
+}

@@ -1,0 +1,221 @@
+import { errorMessage } from '../../plugins/describe_value';
+import { LogType } from '../../api/log_type';
+import { maidianApi } from '../../api/maidian_api';
+import { FerinSdkConfig } from '../../config/ferin_sdk_config';
+import type { RoomInfo } from '../../model/room_info';
+import { _EventBus } from '../../generic/event_bus';
+import { AppRoute, type RouteContent } from '../../platform/navigation/app_route';
+import type { Navigator } from '../../platform/navigation/navigator';
+import { Logger } from '../../plugins/logger/logger';
+
+import { CommonUtil } from './common_util';
+import { readTextOrNull } from '../json/json_reader';
+import { router } from '../router/router';
+import { parseSchemeLink } from '../router/scheme_link';
+import { Vudivud } from './vudivud';
+
+export const SUPERVISOR_OPERATE_EVENT = 'sys_ctrl_supervisor_operate';
+
+/** The wire code of `SystemMessageCtrlType.supervisorOperate`. */
+const SUPERVISOR_OPERATE_CTRL = 5;
+const HOST_BAN_NOTICE_DELAY_MS = 3000;
+
+const defaultTitles: ReadonlyMap<string, string> = new Map([
+  ['warn', '警告'],
+  ['prohibit', '封禁'],
+  ['forbidden_words', '禁言'],
+]);
+
+/** What the handler reads of a received system control message (`SystemMessageCtrl`). */
+export interface SupervisorOperateMessage {
+  readonly sender: { readonly id: number };
+  readonly ctrl: number;
+  readonly extra: string | null;
+}
+
+/** The notice as the dialog draws it; its buttons run these actions. */
+export interface SupervisorOperateNotice {
+  /** "detail" adds "阅读详情" and shows the content as rich text. */
+  readonly variant: 'plain' | 'detail';
+  readonly title: string;
+  readonly content: string;
+  /** "确定". */
+  readonly onConfirm: () => void;
+  /** "阅读详情"; none in the plain variant. */
+  readonly onReadDetail: (() => void) | null;
+}
+
+/** What the handler needs of the room engine, the notice dialog and the scheme-link jumps. */
+export interface SupervisorOperateServices {
+  /** `Vudivud.indexPageContext`: where the notice is shown. */
+  indexNavigator(): Navigator | null;
+  /** `RoomAgent.checkUserOnLiveInRoom`: the seat of the user in a joined room, or none. */
+  seatOfUserInRoom(uid: number): { readonly roomInfo: RoomInfo | null } | null;
+  /** `RoomAgent.getLatestJoinRoom`: the room joined last, or none. */
+  latestJoinedRoom(): { readonly roomInfo: RoomInfo | null } | null;
+  /** `SupervisorOperateAlertDialog`: draws the notice of its route (`supervisorOperateNoticeOf`). */
+  noticeDialog(): RouteContent | null;
+  /** `_JumpUtil.jumpToLiveRuleDetail`: opens a scheme link. */
+  jumpToLiveRuleDetail(link: string): void;
+}
+
+function missing(name: string): void {
+  Logger.warning(`[supervisor_operate] ${name} is not available in this build`);
+}
+
+/** The session holder and the router; the room engine and the notice dialog are not in this build. */
+export function defaultSupervisorOperateServices(): SupervisorOperateServices {
+  return {
+    indexNavigator: () => Vudivud.instance.indexPageContext,
+    seatOfUserInRoom: () => null,
+    latestJoinedRoom: () => null,
+    noticeDialog: () => {
+      missing('the supervisor notice dialog');
+      return null;
+    },
+    jumpToLiveRuleDetail: (link) => {
+      if (link !== '') void router.handlePushUri(parseSchemeLink(link));
+    },
+  };
+}
+
+const notices = new WeakMap<AppRoute, SupervisorOperateNotice>();
+
+/** The notice that a dialog route shown by the handler draws; none for any other route. */
+export function supervisorOperateNoticeOf(route: AppRoute): SupervisorOperateNotice | null {
+  return notices.get(route) ?? null;
+}
+
+function isSupervisorOperateMessage(value: unknown): value is SupervisorOperateMessage {
+  if (typeof value !== 'object' || value === null) return false;
+  if (!('ctrl' in value) || !('extra' in value) || !('sender' in value)) return false;
+  const { sender, extra } = value;
+  return (
+    typeof value.ctrl === 'number' &&
+    (extra === null || typeof extra === 'string') &&
+    typeof sender === 'object' &&
+    sender !== null &&
+    'id' in sender &&
+    typeof sender.id === 'number'
+  );
+}
+
+function hasText(text: string): boolean {
+  return text.trim() !== '';
+}
+
+function track(eventId: string): void {
+  void maidianApi.upload(eventId, LogType.Click);
+}
+
+/**
+ * Turns a supervisor's warning, ban or mute of the user into the modal notice over the main tab
+ * page. It acts only on supervisor-operation messages of the official system account: the same
+ * bus event from anyone else (a web page among them) shows nothing.
+ */
+export class SupervisorOperateHandler {
+  static services: SupervisorOperateServices = defaultSupervisorOperateServices();
+
+  private static readonly _listener = (arg: unknown) => SupervisorOperateHandler._onSystemCtrlSupervisorOperateMsgReceived(arg);
+
+  static resetForTests(): void {
+    SupervisorOperateHandler.unregister();
+    SupervisorOperateHandler.services = defaultSupervisorOperateServices();
+  }
+
+  /** The start-up registers the handler for the whole process; its tear-down removes it. */
+  static register(): void {
+    _EventBus.instance.on(SUPERVISOR_OPERATE_EVENT, SupervisorOperateHandler._listener);
+  }
+
+  static unregister(): void {
+    _EventBus.instance.off(SUPERVISOR_OPERATE_EVENT, SupervisorOperateHandler._listener);
+  }
+
+  static _onSystemCtrlSupervisorOperateMsgReceived(arg: unknown): void {
+    Logger.info('on system ctrl supervisor operate msg received');
+    if (!isSupervisorOperateMessage(arg) || arg.ctrl !== SUPERVISOR_OPERATE_CTRL) return;
+    if (!FerinSdkConfig.getInstance().isOfficialAccount(arg.sender.id)) {
+      Logger.warning(`skip supervisor operate msg from ${arg.sender.id}, not the official account`);
+      return;
+    }
+    if (arg.extra === null || arg.extra === '') return;
+    let title: string;
+    let content: string;
+    let link: string;
+    let opType: string | null;
+    try {
+      const extra = CommonUtil.decodeExtraJson(arg.extra);
+      opType = readTextOrNull(extra, 'op_type');
+      content = readTextOrNull(extra, 'rich_content') ?? readTextOrNull(extra, 'op_msg') ?? '';
+      link = readTextOrNull(extra, 'jump_url') ?? readTextOrNull(extra, 'jump_uri') ?? '';
+      const given = readTextOrNull(extra, 'title');
+      title = given !== null && given !== '' ? given : (opType === null ? undefined : defaultTitles.get(opType)) ?? '';
+    } catch (e) {
+      Logger.error(`handle supervisor operate msg failed with ${errorMessage(e)}`);
+      return;
+    }
+    const show = () =>
+      SupervisorOperateHandler._handleShowSupervisorOperateAlertDialogWithRichContentAndJumpUri(title, content, link, () =>
+        Logger.info('supervisor operate alert dialog dismiss'),
+      );
+    if (opType === 'prohibit' && SupervisorOperateHandler._hostsARoom()) {
+      setTimeout(show, HOST_BAN_NOTICE_DELAY_MS);
+      return;
+    }
+    show();
+  }
+
+  /** Shows the notice, with "阅读详情" when both the link and the content say something. */
+  static _handleShowSupervisorOperateAlertDialogWithRichContentAndJumpUri(title: string, content: string, link: string, onClosed: () => void): void {
+    const services = SupervisorOperateHandler.services;
+    const navigator = services.indexNavigator();
+    const dialog = services.noticeDialog();
+    if (navigator === null || dialog === null) return;
+    const detail = hasText(link) && hasText(content);
+    let route: AppRoute<unknown> | null = null;
+    const closeIfCurrent = () => {
+      if (route !== null && navigator.currentRoute === route && navigator.canPop()) navigator.pop();
+    };
+    const notice: SupervisorOperateNotice = detail
+      ? {
+          variant: 'detail',
+          title,
+          content,
+          onConfirm: () => {
+            track('matchmaker_violation_notice_confirm');
+            closeIfCurrent();
+          },
+          onReadDetail: () => {
+            track('matchmaker_violation_notice_moreinfo');
+            closeIfCurrent();
+            services.jumpToLiveRuleDetail(link);
+            onClosed();
+          },
+        }
+      : {
+          variant: 'plain',
+          title,
+          content,
+          onConfirm: () => {
+            track('matchmaker_violation_notice_confirm');
+            if (navigator.canPop()) navigator.pop();
+          },
+          onReadDetail: null,
+        };
+    route = new AppRoute<unknown>({ name: '', kind: 'dialog', barrierDismissible: false, content: dialog });
+    notices.set(route, notice);
+    void navigator.push(route);
+  }
+
+  /** The user hosts the room joined last, or sits on a seat of a room the user created. */
+  private static _hostsARoom(): boolean {
+    const user = Vudivud.instance.currentLogonUser;
+    if (user === null) return false;
+    const services = SupervisorOperateHandler.services;
+    const latest = services.latestJoinedRoom();
+    if (latest !== null && latest.roomInfo?.creatorId === user.id) return true;
+    const seat = services.seatOfUserInRoom(user.id);
+    return seat?.roomInfo != null && seat.roomInfo.creatorId === user.id;
+  }
+}

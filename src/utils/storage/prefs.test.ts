@@ -1,0 +1,228 @@
+import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { NativeHost } from '../../platform/channel/native_host';
+import { PlatformInfo } from '../../platform/device/platform_info';
+import { MemoryTextBacking } from '../../platform/storage/in_process_key_value';
+import { BackedPreferencesLibrary, decodePrefValue } from '../../platform/storage/key_value_store';
+import { PlatformStorage } from '../../platform/storage/platform_storage';
+import { MemorySecureStore } from '../../platform/storage/secure_store';
+import { PrefX } from '../../prefx/prefx';
+
+import { Prefs } from './prefs';
+import { Vudivud } from '../session/vudivud';
+
+let backing: MemoryTextBacking;
+let secure: MemorySecureStore;
+
+async function open(): Promise<void> {
+  PlatformInfo.setOsForTests('ios');
+  backing = new MemoryTextBacking();
+  secure = new MemorySecureStore();
+  await reopen();
+}
+
+/** A new start over what the preferences and secure storage hold now. */
+async function reopen(): Promise<void> {
+  PlatformStorage.resetForTests({ preferences: new BackedPreferencesLibrary(backing), secureStore: secure });
+  Prefs.resetForTests();
+  await PrefX.resetForTests().init();
+}
+
+function logIn(id: number) {
+  const user = fakeUser({ id });
+  Vudivud.instance.currentLogonUser = user;
+  return user;
+}
+
+function stored(key: string): unknown {
+  const text = backing.texts.get(key);
+  return text === undefined ? undefined : decodePrefValue(text);
+}
+
+beforeEach(async () => {
+  NativeHost.resetForTests().setChannelHandler('logger', () => null);
+  Vudivud.resetForTests();
+  await open();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  PlatformInfo.resetForTests();
+});
+
+describe('Prefs keys', () => {
+  it.each<[string, () => unknown, string, unknown]>([
+    ['savePersonalNotDisturb', () => Prefs.savePersonalNotDisturb(true), 'key_personal_not_disturb_123', true],
+    ['saveLookOnlineStatus', () => Prefs.saveLookOnlineStatus(false), 'key_only_look_online_123', 0],
+    ['saveCameraStatus', () => Prefs.saveCameraStatus(true), 'key_camera_status_123', 1],
+    ['setKivoPersonalizedRecommendationOn', () => Prefs.setKivoPersonalizedRecommendationOn(false), 'key_kivo_personalized_recommendation_on_123', false],
+    ['setKivoVoiceOn', () => Prefs.setKivoVoiceOn(false), 'key_kivo_voice_on_123', false],
+    ['saveImShowWeChatRedCircleTip', () => Prefs.saveImShowWeChatRedCircleTip(), 'key_kivo_im_red_cicle_tip123', true],
+    ['saveImShowVoiceTip', () => Prefs.saveImShowVoiceTip(), 'key_im_send_message123', true],
+    ['saveKivoBeautyConfigData', () => Prefs.saveKivoBeautyConfigData('{"a":1}'), 'key_kivo_beauty_data123', '{"a":1}'],
+    ['setFirstEnterEditPage', () => Prefs.setFirstEnterEditPage(), 'key_first_entry_edit_page__123', false],
+    ['saveKivoPersonalNewFemaleReward', () => Prefs.saveKivoPersonalNewFemaleReward(), 'key_kivo_show_new_female_reward_123', true],
+    ['setCurrentUserJoinLiveTimes', () => Prefs.setCurrentUserJoinLiveTimes(4), 'key_join_live_times_123', 4],
+    ['setIsNewUser', () => Prefs.setIsNewUser(true), 'key_is_new_user', true],
+    ['setLoadedIndex', () => Prefs.setLoadedIndex(), 'key_loaded_index', true],
+    ['setSearchContentList', () => Prefs.setSearchContentList(['b', 'a']), 'key_search_list', ['b', 'a']],
+    ['setCurrentUserLocationInfo', () => Prefs.setCurrentUserLocationInfo(['121.47', '31.23']), 'key_current_user_location_info', ['121.47', '31.23']],
+    ['setUpdateDialogPopLastTime', () => Prefs.setUpdateDialogPopLastTime(1_700_000_000_000), 'key_update_dialog_pop_last_time', 1_700_000_000_000],
+    ['setLastLogId', () => Prefs.setLastLogId('ab-1'), 'key_last_logid', 'ab-1'],
+  ])('%s writes %s for user 123', async (_name, write, key, value) => {
+    logIn(123);
+    await write();
+    expect(stored(key)).toEqual(value);
+  });
+
+  it('writes the daily reply hint under the local date', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 0, 5, 23, 59) });
+    logIn(123);
+    await Prefs.saveShowKivoSetDefaultReplyToastToday();
+    await Prefs.saveShowKivoSetDefaultReplyToastToday();
+    expect(stored('key_kivo_set_default_reply1232026年01月05日')).toBe(2);
+    expect(await Prefs.isShowKivoSetDefaultReplyToastToday()).toBe(false);
+    jest.setSystemTime(new Date(2026, 0, 6, 0, 1));
+    expect(await Prefs.isShowKivoSetDefaultReplyToastToday()).toBe(true);
+  });
+});
+
+describe('Prefs defaults and rules', () => {
+  it('reads the privacy switches of uid 0 without a user', async () => {
+    await Prefs.setKivoVoiceOn(false);
+    expect(stored('key_kivo_voice_on_0')).toBe(false);
+    expect(Prefs.isKivoVoiceOn()).toBe(false);
+    expect(Prefs.isKivoPersonalizedRecommendationOn()).toBe(true);
+  });
+
+  it('answers the no-user values and writes nothing without a user', async () => {
+    expect(Prefs.getLastSelectAge()).toBe('');
+    expect(await Prefs.isShowImWeChatRedCircleTip()).toBe(false);
+    expect(await Prefs.setFirstEnterEditPage()).toBe(false);
+    expect(await Prefs.getCurrentUserJoinLiveTimes()).toBe(0);
+    expect(backing.texts.size).toBe(0);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['getPersonalNotDisturb', () => Prefs.getPersonalNotDisturb()],
+    ['saveLookOnlineStatus', () => Prefs.saveLookOnlineStatus(true)],
+    ['getCameraStatus', () => Prefs.getCameraStatus()],
+  ])('%s fails without a user', (_name, call) => {
+    expect(call).toThrow('no logged-in user');
+  });
+
+  it.each<[number | undefined, boolean]>([
+    [undefined, true],
+    [1, true],
+    [0, false],
+    [2, false],
+  ])('reads the online-only filter stored as %s as %s', async (value, on) => {
+    if (value !== undefined) backing.seed('key_only_look_online_5', value);
+    await reopen();
+    logIn(5);
+    expect(Prefs.getLookOnlineStatus()).toBe(on);
+  });
+
+  it('shows the red-dot hint until seen, for that user only', async () => {
+    logIn(1);
+    expect(await Prefs.isShowImWeChatRedCircleTip()).toBe(true);
+    await Prefs.saveImShowWeChatRedCircleTip();
+    expect(await Prefs.isShowImWeChatRedCircleTip()).toBe(false);
+    logIn(2);
+    expect(await Prefs.isShowImWeChatRedCircleTip()).toBe(true);
+  });
+
+  it('keeps the beauty text when given an empty one', async () => {
+    logIn(1);
+    await Prefs.saveKivoBeautyConfigData('kept');
+    await Prefs.saveKivoBeautyConfigData('');
+    expect(await Prefs.getKivoBeautyConfigData()).toBe('kept');
+  });
+
+  it('remembers no agreement', async () => {
+    expect(await Prefs.setLoginIndexSelectProtocol()).toBe(true);
+    expect(await Prefs.hasLoginIndexSelectProtocol()).toBe(false);
+  });
+
+  it('reads a cleared search history as empty', async () => {
+    await Prefs.setSearchContentList(['x']);
+    await Prefs.setSearchContentList([]);
+    expect(await Prefs.getSearchContentList()).toEqual([]);
+  });
+});
+
+describe('Prefs.getIsShowShieldModal', () => {
+  const nowSeconds = 1_700_000_000;
+  beforeEach(() => {
+    logIn(9);
+    Vudivud.instance.setServerTimestamp(nowSeconds);
+  });
+
+  it.each<[string, number | null, number | null, boolean]>([
+    ['neither key stored', null, null, true],
+    ['never dismissed', 1, 0, true],
+    ['dismissed 30 s ago with a 1-minute window', 1, nowSeconds - 30, false],
+    ['dismissed exactly 60 s ago with a 1-minute window', 1, nowSeconds - 60, true],
+  ])('%s', async (_label, minutes, dismissedAt, show) => {
+    if (minutes !== null) backing.seed('key_user_shield_modal_duration_9', minutes);
+    if (dismissedAt !== null) backing.seed('key_user_shield_modal_timestamp_9', dismissedAt);
+    await reopen();
+    expect(await Prefs.getIsShowShieldModal()).toBe(show);
+  });
+
+  it('answers true when the store is not open', async () => {
+    PrefX.resetForTests();
+    expect(await Prefs.getIsShowShieldModal()).toBe(true);
+  });
+});
+
+describe('the last logged-in user', () => {
+  it('keeps session and IM token out of the preferences and puts them back on reading', async () => {
+    const user = fakeUser({ id: 77, nick: '晚风', session: 'sess-secret', rcToken: 'rc-secret' });
+    expect(await Prefs.setLastLogonUser(user)).toBe(true);
+    const plain = backing.texts.get('key_last_logon_user') ?? '';
+    expect(plain).not.toContain('sess-secret');
+    expect(plain).not.toContain('rc-secret');
+    const back = await Prefs.getLastLogonUser();
+    expect([back?.id, back?.nick, back?.session, back?.rcToken]).toEqual([77, '晚风', 'sess-secret', 'rc-secret']);
+  });
+
+  it('reads a record stored in the clear by an earlier version and moves its secrets', async () => {
+    const user = fakeUser({ id: 78, session: 'old-session', rcToken: 'old-token' });
+    backing.seed('key_last_logon_user', JSON.stringify(user.toJson()));
+    await reopen();
+    const back = await Prefs.getLastLogonUser();
+    expect([back?.session, back?.rcToken]).toEqual(['old-session', 'old-token']);
+    expect(backing.texts.get('key_last_logon_user')).not.toContain('old-session');
+    expect((await Prefs.getLastLogonUser())?.session).toBe('old-session');
+  });
+
+  it('answers false for no user and leaves the stored one', async () => {
+    await Prefs.setLastLogonUser(fakeUser({ id: 1 }));
+    expect(await Prefs.setLastLogonUser(null)).toBe(false);
+    expect((await Prefs.getLastLogonUser())?.id).toBe(1);
+  });
+
+  it('answers false when the secrets cannot be kept', async () => {
+    jest.spyOn(secure, 'setItem').mockRejectedValueOnce(new Error('keychain locked'));
+    expect(await Prefs.setLastLogonUser(fakeUser({ id: 2, session: 's' }))).toBe(false);
+  });
+
+  it('is gone after clearLogonInfo', async () => {
+    await Prefs.setLastLogonUser(fakeUser({ id: 3, session: 's' }));
+    expect(await Prefs.clearLogonInfo()).toBe(true);
+    expect(await Prefs.getLastLogonUser()).toBeNull();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(secure.items.size).toBe(0);
+  });
+
+  it.each<[string, string, string | null]>([
+    ['text that is not JSON', 'not json', 'malformed'],
+    ['a JSON list', '[1]', 'not a JSON object'],
+    ['JSON null', 'null', null],
+    ['the empty text', '', null],
+  ])('reading %s', async (_label, text, error) => {
+    backing.seed('key_last_logon_user', text);
+    await reopen();
+    if (error) await expect(Prefs.getLastLogonUser()).rejects.toThrow(error);
+    else expect(await Prefs.getLastLogonUser()).toBeNull();
+  });
+});

@@ -1,0 +1,373 @@
+import { UserInfo } from '../../model/user_info';
+import { PlatformStorage } from '../../platform/storage/platform_storage';
+import { Logger } from '../../plugins/logger/logger';
+import { PrefX, type WriteAnswer } from '../../prefx/prefx';
+
+import { isJsonObject, parseJsonText, type JsonObject } from '../json/json_reader';
+import { Vudivud } from '../session/vudivud';
+
+const keyLastLogonUser = 'key_last_logon_user';
+/** Where the stored user's session and IM token live: the device's secure storage. */
+const keyLastLogonUserSecrets = 'key_last_logon_user_secrets';
+
+interface LogonSecrets {
+  session: string | null;
+  rc_token: string | null;
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Today's local date as the daily keys spell it: 2026年01月05日. */
+function todayText(now: Date = new Date()): string {
+  return `${String(now.getFullYear()).padStart(4, '0')}年${two(now.getMonth() + 1)}月${two(now.getDate())}日`;
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function secretsOf(json: JsonObject): LogonSecrets {
+  return { session: textOrNull(json.session), rc_token: textOrNull(json.rc_token) };
+}
+
+function parseSecrets(text: string | null): LogonSecrets | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonObject(value) ? secretsOf(value) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Typed access to the preference keys: the stored logged-in user, per-user switches and
+ * counters, installation flags and two lists. Static members only; every call goes to the store.
+ */
+export class Prefs {
+  static readonly keyKivoBeautyConfigData = 'key_kivo_beauty_data';
+  static readonly keyShowImWeChatRedCircleTip = 'key_kivo_im_red_cicle_tip';
+  static readonly keyOnlyLookOnline = 'key_only_look_online';
+  static readonly keyCameraStatus = 'key_camera_status';
+  static readonly keyImSendMessage = 'key_im_send_message';
+  static readonly keyPersonalNotDisturb = 'key_personal_not_disturb';
+  static readonly keyLastSelectAge = 'key_last_select_age';
+  static readonly keyLastSelectArea = 'key_last_select_area';
+  static readonly keyUserShieldModalDuration = 'key_user_shield_modal_duration';
+  static readonly keyUserShieldModalTimestamp = 'key_user_shield_modal_timestamp';
+
+  /** The last secure-storage write of the stored user's secrets; reads wait for it. */
+  private static _secretsWrite: Promise<void> = Promise.resolve();
+
+  private constructor() {}
+
+  private static get _store(): PrefX {
+    return PrefX.instance;
+  }
+
+  private static get _uid(): number | null {
+    return Vudivud.instance.currentLogonUser?.id ?? null;
+  }
+
+  private static _requiredUid(): number {
+    const uid = Prefs._uid;
+    if (uid === null) throw new Error('no logged-in user');
+    return uid;
+  }
+
+  // ---- per-user switches (keys 1 to 3 need a user) ----
+
+  static getPersonalNotDisturb(): boolean {
+    return Prefs._store.getBool(`${Prefs.keyPersonalNotDisturb}_${Prefs._requiredUid()}`) ?? false;
+  }
+
+  static savePersonalNotDisturb(value: boolean): void {
+    void Prefs._store.setBool(`${Prefs.keyPersonalNotDisturb}_${Prefs._requiredUid()}`, value);
+  }
+
+  static getLookOnlineStatus(): boolean {
+    const stored = Prefs._store.getInt(`${Prefs.keyOnlyLookOnline}_${Prefs._requiredUid()}`);
+    return stored === null || stored === 1;
+  }
+
+  static saveLookOnlineStatus(value: boolean): void {
+    void Prefs._store.setInt(`${Prefs.keyOnlyLookOnline}_${Prefs._requiredUid()}`, value ? 1 : 0);
+  }
+
+  static getCameraStatus(): boolean {
+    const stored = Prefs._store.getInt(`${Prefs.keyCameraStatus}_${Prefs._requiredUid()}`);
+    return stored === null || stored === 1;
+  }
+
+  static saveCameraStatus(value: boolean): void {
+    void Prefs._store.setInt(`${Prefs.keyCameraStatus}_${Prefs._requiredUid()}`, value ? 1 : 0);
+  }
+
+  // ---- privacy switches (uid 0 without a user) ----
+
+  private static _uidOrZero(): number {
+    return Prefs._uid ?? 0;
+  }
+
+  static isKivoPersonalizedRecommendationOn(): boolean {
+    return Prefs._store.getBool(`key_kivo_personalized_recommendation_on_${Prefs._uidOrZero()}`) ?? true;
+  }
+
+  static setKivoPersonalizedRecommendationOn(value: boolean): WriteAnswer {
+    return Prefs._store.setBool(`key_kivo_personalized_recommendation_on_${Prefs._uidOrZero()}`, value);
+  }
+
+  static isKivoVoiceOn(): boolean {
+    return Prefs._store.getBool(`key_kivo_voice_on_${Prefs._uidOrZero()}`) ?? true;
+  }
+
+  static setKivoVoiceOn(value: boolean): WriteAnswer {
+    return Prefs._store.setBool(`key_kivo_voice_on_${Prefs._uidOrZero()}`, value);
+  }
+
+  // ---- live-dating filters ----
+
+  static getLastSelectAge(): string {
+    const uid = Prefs._uid;
+    return uid === null ? '' : (Prefs._store.getString(`${Prefs.keyLastSelectAge}_${uid}`) ?? '');
+  }
+
+  static getLastSelectArea(): string {
+    const uid = Prefs._uid;
+    return uid === null ? '' : (Prefs._store.getString(`${Prefs.keyLastSelectArea}_${uid}`) ?? '');
+  }
+
+  // ---- one-time hints of the logged-in user ----
+
+  static async isShowImWeChatRedCircleTip(): Promise<boolean> {
+    const uid = Prefs._uid;
+    if (uid === null) return false;
+    const seen = Prefs._store.getBool(`${Prefs.keyShowImWeChatRedCircleTip}${uid}`);
+    return seen === null ? true : !seen;
+  }
+
+  static async saveImShowWeChatRedCircleTip(): Promise<void> {
+    const uid = Prefs._uid;
+    if (uid === null) return;
+    await Prefs._store.setBool(`${Prefs.keyShowImWeChatRedCircleTip}${uid}`, true);
+  }
+
+  static async saveImShowVoiceTip(): Promise<void> {
+    const uid = Prefs._uid;
+    if (uid === null) return;
+    await Prefs._store.setBool(`${Prefs.keyImSendMessage}${uid}`, true);
+  }
+
+  static async getKivoBeautyConfigData(): Promise<string | null> {
+    const uid = Prefs._uid;
+    if (uid === null) return null;
+    return Prefs._store.getString(`${Prefs.keyKivoBeautyConfigData}${uid}`);
+  }
+
+  static async saveKivoBeautyConfigData(value: string | null | undefined): Promise<void> {
+    const uid = Prefs._uid;
+    if (uid === null || value === null || value === undefined || value === '') return;
+    await Prefs._store.setString(`${Prefs.keyKivoBeautyConfigData}${uid}`, value);
+  }
+
+  static async isShowKivoSetDefaultReplyToastToday(): Promise<boolean> {
+    const uid = Prefs._uid;
+    if (uid === null) return false;
+    return !Prefs._store.containsKey(`key_kivo_set_default_reply${uid}${todayText()}`);
+  }
+
+  static async saveShowKivoSetDefaultReplyToastToday(): Promise<void> {
+    const uid = Prefs._uid;
+    if (uid === null) return;
+    const key = `key_kivo_set_default_reply${uid}${todayText()}`;
+    await Prefs._store.setInt(key, (Prefs._store.getInt(key) ?? 0) + 1);
+  }
+
+  static async getFirstEnterEditPage(): Promise<boolean> {
+    const uid = Prefs._uid;
+    if (uid === null) return false;
+    return Prefs._store.getBool(`key_first_entry_edit_page__${uid}`) ?? true;
+  }
+
+  static async setFirstEnterEditPage(): Promise<boolean | null> {
+    const uid = Prefs._uid;
+    if (uid === null) return false;
+    return Prefs._store.setBool(`key_first_entry_edit_page__${uid}`, false);
+  }
+
+  static async isShowKivoPersonalNewFemaleReward(): Promise<boolean> {
+    const uid = Prefs._uid;
+    if (uid === null) return false;
+    const shown = Prefs._store.getBool(`key_kivo_show_new_female_reward_${uid}`);
+    return shown === null ? true : !shown;
+  }
+
+  static async saveKivoPersonalNewFemaleReward(): Promise<void> {
+    const uid = Prefs._uid;
+    if (uid === null) return;
+    await Prefs._store.setBool(`key_kivo_show_new_female_reward_${uid}`, true);
+  }
+
+  static async getCurrentUserJoinLiveTimes(): Promise<number> {
+    const uid = Prefs._uid;
+    if (uid === null) return 0;
+    return Prefs._store.getInt(`key_join_live_times_${uid}`) ?? 0;
+  }
+
+  static async setCurrentUserJoinLiveTimes(times: number): Promise<boolean | null> {
+    const uid = Prefs._uid;
+    if (uid === null) return false;
+    return Prefs._store.setInt(`key_join_live_times_${uid}`, times);
+  }
+
+  // ---- the shield notice of private control messages ----
+
+  static async getUserShieldModalDuration(): Promise<number> {
+    const uid = Prefs._uid;
+    if (uid === null) return 0;
+    return Prefs._store.getInt(`${Prefs.keyUserShieldModalDuration}_${uid}`) ?? 0;
+  }
+
+  static async getLastClickShieldModalTimes(): Promise<number> {
+    const uid = Prefs._uid;
+    if (uid === null) return 0;
+    return Prefs._store.getInt(`${Prefs.keyUserShieldModalTimestamp}_${uid}`) ?? 0;
+  }
+
+  /** Whether the notice may show: not within D minutes of its last dismissal; true on any failure. */
+  static async getIsShowShieldModal(): Promise<boolean> {
+    try {
+      const minutes = await Prefs.getUserShieldModalDuration();
+      const dismissedAt = await Prefs.getLastClickShieldModalTimes();
+      if (dismissedAt === 0) return true;
+      return !(dismissedAt + 60 * minutes > Vudivud.instance.getServerTimestampInSeconds());
+    } catch {
+      return true;
+    }
+  }
+
+  // ---- installation flags and lists ----
+
+  static async getIsNewUser(): Promise<boolean> {
+    return Prefs._store.getBool('key_is_new_user') ?? false;
+  }
+
+  static setIsNewUser(value: boolean): WriteAnswer {
+    return Prefs._store.setBool('key_is_new_user', value);
+  }
+
+  static async getLoadedIndex(): Promise<boolean> {
+    return Prefs._store.getBool('key_loaded_index') ?? false;
+  }
+
+  static setLoadedIndex(): WriteAnswer {
+    return Prefs._store.setBool('key_loaded_index', true);
+  }
+
+  static async getSearchContentList(): Promise<string[]> {
+    return Prefs._store.getStringList('key_search_list');
+  }
+
+  /** Newest first; an empty list clears the history. */
+  static setSearchContentList(list: readonly string[]): WriteAnswer {
+    return Prefs._store.setStringList('key_search_list', list);
+  }
+
+  /** Longitude, then latitude. */
+  static async getCurrentUserLocationInfo(): Promise<string[]> {
+    return Prefs._store.getStringList('key_current_user_location_info');
+  }
+
+  static setCurrentUserLocationInfo(list: readonly string[]): WriteAnswer {
+    return Prefs._store.setStringList('key_current_user_location_info', list);
+  }
+
+  static async getUpdateDialogPopLastTime(): Promise<number> {
+    return Prefs._store.getInt('key_update_dialog_pop_last_time') ?? 0;
+  }
+
+  static setUpdateDialogPopLastTime(ms: number): WriteAnswer {
+    return Prefs._store.setInt('key_update_dialog_pop_last_time', ms);
+  }
+
+  static async getLastLogId(): Promise<string> {
+    return Prefs._store.getString('key_last_logid') ?? '';
+  }
+
+  static setLastLogId(logId: string): WriteAnswer {
+    return Prefs._store.setString('key_last_logid', logId);
+  }
+
+  static async hasLoginIndexSelectProtocol(): Promise<boolean> {
+    return false;
+  }
+
+  static async setLoginIndexSelectProtocol(): Promise<boolean> {
+    return true;
+  }
+
+  // ---- the last logged-in user ----
+
+  /**
+   * Stores the user's JSON form with its session and IM token moved to the device's secure
+   * storage; the record in the preferences carries null in their place. Answers false for no
+   * user (nothing written) and when the secrets could not be kept.
+   */
+  static async setLastLogonUser(user: UserInfo | null | undefined): Promise<boolean | null> {
+    if (!user) return false;
+    const json = user.toJson();
+    const secrets = secretsOf(json);
+    json.session = null;
+    json.rc_token = null;
+    const secureWrite = PlatformStorage.secureStore.setItem(keyLastLogonUserSecrets, JSON.stringify(secrets));
+    Prefs._secretsWrite = secureWrite.catch(() => undefined);
+    const answer = Prefs._store.setString(keyLastLogonUser, JSON.stringify(json));
+    try {
+      await secureWrite;
+    } catch (e) {
+      Logger.error(`keep last logon user secrets failed with ${String(e)}`);
+      return false;
+    }
+    return answer;
+  }
+
+  /**
+   * The stored user with its session and IM token put back from secure storage. A record that
+   * an earlier version stored with them in the clear is answered as it is and rewritten
+   * without them.
+   */
+  static async getLastLogonUser(): Promise<UserInfo | null> {
+    const text = Prefs._store.getString(keyLastLogonUser);
+    if (text === null || text === '') return null;
+    const value = parseJsonText(text);
+    if (value === null) return null;
+    if (!isJsonObject(value)) throw new TypeError('the stored last logon user is not a JSON object');
+    const plain = secretsOf(value);
+    if (plain.session !== null || plain.rc_token !== null) {
+      const user = UserInfo.fromJson(value);
+      await Prefs.setLastLogonUser(user);
+      return user;
+    }
+    await Prefs._secretsWrite;
+    const secrets = parseSecrets(
+      await PlatformStorage.secureStore.getItem(keyLastLogonUserSecrets).catch((e: unknown) => {
+        Logger.warning(`read last logon user secrets failed with ${String(e)}`);
+        return null;
+      }),
+    );
+    return UserInfo.fromJson({ ...value, session: secrets?.session ?? null, rc_token: secrets?.rc_token ?? null });
+  }
+
+  static async clearLogonInfo(): Promise<boolean> {
+    Prefs._store.remove(keyLastLogonUser);
+    Prefs._secretsWrite = PlatformStorage.secureStore.deleteItem(keyLastLogonUserSecrets).catch(() => undefined);
+    return true;
+  }
+
+  /** A clean slate between tests: no secure write in flight. */
+  static resetForTests(): void {
+    Prefs._secretsWrite = Promise.resolve();
+  }
+}
