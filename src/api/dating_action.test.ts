@@ -1,6 +1,7 @@
 import type { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo } from '../platform/device/platform_info';
-import { freshGateway, logInUser, lastSent, serve, type Wire } from './request_objects_test_support';
+import { ApiSettings } from '../config/app_settings';
+import { freshGateway, logInUser, lastSent, serve, SESSION, SIGNED, type Wire } from './request_objects_test_support';
 import { _DatingAction } from './dating_action';
 
 let host: NativeHost;
@@ -18,11 +19,13 @@ describe('the wire form of the dating requests', () => {
   const rows: [name: string, send: () => Promise<unknown>, wire: Wire][] = [
     ['doGetList', () => dating.doGetList({ start: 0, refreshFlag: 1, screenAges: '20-30', screenLocations: '上海', timestamp: 1700000000 }),
       { method: 'GET', role: 'nolvar', path: '/api/room/dating/index', query: [
-        'start', 'size', 'close_personal_rec', 'lc', 'screen_locations', 'screen_ages', 'session', 'timestamp', 'refresh_flag', 'pull_refresh',
+        ['start', '0'], ['size', '20'], ['close_personal_rec', '0'], ['lc', ApiSettings.appCode], ['screen_locations', '上海'],
+        ['screen_ages', '20-30'], ['session', SESSION], ['timestamp', '1700000000'], ['refresh_flag', '1'], ['pull_refresh', '0'],
       ], body: null }],
     ['doGetTagDataList', () => dating.doGetTagDataList(3, 20, 0, 1700000000),
       { method: 'POST', role: 'main', path: '/api/dating/tabindex', query: [],
-        body: ['start', 'size', 'close_personal_rec', 'lc', 'tabindex', 'session', 'timestamp', 'refresh_flag', 'sid'] }],
+        body: [['start', 20], ['size', 20], ['close_personal_rec', 0], ['lc', 'BRIVO1.0.0_Android'], ['tabindex', 3], ['session', SESSION],
+          ['timestamp', 1700000000], ['refresh_flag', 0], ['sid', SESSION], ['ss_s', SIGNED]] }],
   ];
 
   it.each(rows)('%s', async (_name, send, wire) => {
@@ -97,9 +100,9 @@ describe('the dating lists', () => {
   it('sends no screens, no session and no timestamp when none are given, with pull_refresh 0', async () => {
     logInUser('');
     await dating.doGetList({ start: 40, refreshFlag: 2, screenAges: '', screenLocations: '' });
-    const { wire, queryMap } = lastSent(host);
-    expect(wire.query).toEqual(['start', 'size', 'close_personal_rec', 'lc', 'refresh_flag', 'pull_refresh']);
-    expect([queryMap.get('start'), queryMap.get('size'), queryMap.get('close_personal_rec'), queryMap.get('pull_refresh')]).toEqual(['40', '20', '0', '0']);
+    expect(lastSent(host).wire.query).toEqual([
+      ['start', '40'], ['size', '20'], ['close_personal_rec', '0'], ['lc', ApiSettings.appCode], ['refresh_flag', '2'], ['pull_refresh', '0'],
+    ]);
   });
 
   it('puts the client version into the tab list body as "lc"', async () => {

@@ -1,7 +1,7 @@
 import type { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo } from '../platform/device/platform_info';
 import type { ApiResponse } from './api_response';
-import { freshGateway, logInUser, lastSent, serve, type Wire } from './request_objects_test_support';
+import { freshGateway, logInUser, lastSent, serve, SESSION, SIGNED, type Wire } from './request_objects_test_support';
 import { _GiftAction } from './gift_action';
 
 let host: NativeHost;
@@ -20,7 +20,8 @@ describe('the wire form of the gift requests', () => {
     ['getPackList', () => gift.getPackList(),
       { method: 'GET', role: 'nolvar', path: '/api/gift/bag/gifts', query: [], body: null }],
     ['getKivoReceiveGiftListInPersonal', () => gift.getKivoReceiveGiftListInPersonal(77),
-      { method: 'POST', role: 'nolvar', path: '/api/gift/user/list', query: [], body: ['user_id', 'type', 'session', 'sid'] }],
+      { method: 'POST', role: 'nolvar', path: '/api/gift/user/list', query: [],
+        body: [['user_id', 77], ['type', 1], ['session', SESSION], ['sid', SESSION], ['ss_s', SIGNED]] }],
   ];
 
   it.each(rows)('%s', async (_name, send, wire) => {

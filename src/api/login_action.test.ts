@@ -15,7 +15,7 @@ import { Fetcher } from './fetcher';
 import { answerWith, logLines, useSession } from './gateway_test_support';
 import { _LoginAction, GetPhoneMethod } from './login_action';
 import { LogoutHook } from './logout_hook';
-import { freshGateway, lastSent, openPreferences, sentRequests, serve, settle, type Wire } from './request_objects_test_support';
+import { freshGateway, lastSent, openPreferences, sentRequests, serve, SESSION, settle, SIGNED, type Pair, type Wire } from './request_objects_test_support';
 
 // A key pair of our own stands in for the server's, so that a test can read what was encrypted.
 const server = generateKeyPairSync('rsa', {
@@ -63,31 +63,46 @@ afterEach(() => {
 });
 
 describe('the wire form of every account request', () => {
-  const phoneCode = ['request_id', 'secret', 'phone', 'code', 'visitor_uid'];
+  // The number goes out encrypted with a fresh padding each time; "the request bodies" decrypt it.
+  const encrypted: unknown = expect.any(String);
+  const evid = ImeiEncrytion.entry('and-1');
+  const phoneCode = (requestId: string): Pair[] => [
+    ['request_id', requestId], ['secret', md5(`86${PHONE}#1234`)], ['phone', encrypted], ['code', '1234'], ['visitor_uid', 0],
+  ];
   const rows: [name: string, loggedIn: boolean, send: (a: _LoginAction) => Promise<ApiResponse | null>, wire: Wire][] = [
     ['startLogin', true, (a) => a.startLogin(true),
-      { method: 'POST', role: 'main', path: '/api/user/account/start_login', query: [], body: ['uid', 'is_first', 'session', 'sid'] }],
+      { method: 'POST', role: 'main', path: '/api/user/account/start_login', query: [],
+        body: [['uid', 9001], ['is_first', 1], ['session', SESSION], ['sid', SESSION], ['ss_s', SIGNED]] }],
     ['doLoginWithJiguangVerify', false, (a) => a.doLoginWithJiguangVerify('op-token'),
-      { method: 'POST', role: 'nolvar', path: '/api/user/account/jiguang_login', query: [], body: ['login_token', 'login_type', 'black_box'] }],
+      { method: 'POST', role: 'nolvar', path: '/api/user/account/jiguang_login', query: [],
+        body: [['login_token', 'op-token'], ['login_type', 'shanyan'], ['black_box', ''], ['ss_s', SIGNED]] }],
     ['doGetPhoneCode', false, (a) => a.doGetPhoneCode(PHONE, '86'),
-      { method: 'POST', role: 'main', path: '/api/user/account/phone_code', query: [], body: ['region', 'secret', 'phone', 'source', 'prefix', 'black_box'] }],
+      { method: 'POST', role: 'main', path: '/api/user/account/phone_code', query: [],
+        body: [['region', 'cn'], ['secret', md5(`86${PHONE}`)], ['phone', encrypted], ['source', ''], ['prefix', '86'], ['black_box', ''], ['ss_s', SIGNED]] }],
     ['doLogoinWithPhoneCode', false, (a) => a.doLogoinWithPhoneCode('1234', '86', PHONE, 'req-1'),
-      { method: 'POST', role: 'nolvar', path: '/api/user/account/phone_login', query: ['evid'], body: [...phoneCode, 'prefix', 'black_box'] }],
+      { method: 'POST', role: 'nolvar', path: '/api/user/account/phone_login', query: [['evid', evid]],
+        body: [...phoneCode('req-1'), ['prefix', '86'], ['black_box', ''], ['ss_s', SIGNED]] }],
     ['doWechatPhoneBind', false, (a) => a.doWechatPhoneBind('union-1', GetPhoneMethod.JIGUANG, { loginToken: 't' }),
-      { method: 'POST', role: 'main', path: '/api/user/account/weixin_bind', query: ['evid'], body: ['unionid', 'prefix', 'type', 'param', 'black_box'] }],
+      { method: 'POST', role: 'main', path: '/api/user/account/weixin_bind', query: [['evid', evid]],
+        body: [['unionid', 'union-1'], ['prefix', '86'], ['type', 'jiguang'], ['param', { login_token: 't' }], ['black_box', ''], ['ss_s', SIGNED]] }],
     ['doAppleLoginPhoneBind', false, (a) => a.doAppleLoginPhoneBind('apple-1', GetPhoneMethod.CODE, { phone: PHONE, code: '1234', requestId: 'r' }),
-      { method: 'POST', role: 'main', path: '/api/user/account/apple_bind', query: ['evid'], body: ['unionid', 'prefix', 'type', 'param', 'black_box'] }],
+      { method: 'POST', role: 'main', path: '/api/user/account/apple_bind', query: [['evid', evid]],
+        body: [['unionid', 'apple-1'], ['prefix', '86'], ['type', 'phone'], ['param', Object.fromEntries(phoneCode('r'))], ['black_box', ''], ['ss_s', SIGNED]] }],
     ['doPhoneBindFromWechat', true, (a) => a.doPhoneBindFromWechat('1234', PHONE, 'req-2'),
-      { method: 'POST', role: 'main', path: '/api/user/account/phone_bind', query: ['evid'], body: ['prefix', 'type', 'param', 'black_box', 'session', 'sid'] }],
+      { method: 'POST', role: 'main', path: '/api/user/account/phone_bind', query: [['evid', evid]],
+        body: [['prefix', '86'], ['type', 'phone'], ['param', Object.fromEntries(phoneCode('req-2').slice(0, 4))], ['black_box', ''],
+          ['session', SESSION], ['sid', SESSION], ['ss_s', SIGNED]] }],
     ['getBindInfo', true, (a) => a.getBindInfo(),
-      { method: 'GET', role: 'main', path: '/api/user/account/get_bind_info', query: ['sid'], body: null }],
+      { method: 'GET', role: 'main', path: '/api/user/account/get_bind_info', query: [['sid', SESSION]], body: null }],
     ['getAuthentication', true, (a) => a.getAuthentication(true),
-      { method: 'GET', role: 'main', path: '/api/user/profile/authentication', query: ['from_wash'], body: null }],
+      { method: 'GET', role: 'main', path: '/api/user/profile/authentication', query: [['from_wash', '1']], body: null }],
     ['doCancellationCancel', false, (a) => a.doCancellationCancel(7, 2, 'old-sid'),
-      { method: 'POST', role: 'main', path: '/api/user/account/cancellation_cancel', query: ['uid', 'sid'], body: ['type', 'black_box'] }],
+      { method: 'POST', role: 'main', path: '/api/user/account/cancellation_cancel', query: [['uid', '7'], ['sid', 'old-sid']],
+        body: [['type', 2], ['black_box', ''], ['ss_s', SIGNED]] }],
     ['closeAccount', true, (a) => a.closeAccount('req-3', PHONE, '1234', 5, '86', '不想用了'),
       { method: 'POST', role: 'main', path: '/api/user/account/cancellation',
-        query: [], body: [...phoneCode, 'uid', 'reason', 'prefix', 'black_box', 'explanation', 'session', 'sid'] }],
+        query: [], body: [...phoneCode('req-3'), ['uid', 9001], ['reason', 5], ['prefix', '86'], ['black_box', ''], ['explanation', '不想用了'],
+          ['session', SESSION], ['sid', SESSION], ['ss_s', SIGNED]] }],
     ['getCancelReasons', false, (a) => a.getCancelReasons(),
       { method: 'GET', role: 'main', path: '/api/user/account/get_cancellation_reasons', query: [], body: null }],
   ];
@@ -161,8 +176,10 @@ describe('the request bodies', () => {
   it('sends the cancellation explanation last, and no explanation when there is none', async () => {
     logIn(42);
     await action.closeAccount('r', PHONE, '1', 3, '86', null);
-    expect(lastSent(host).wire.body).not.toContain('explanation');
-    expect(lastSent(host).bodyMap).toMatchObject({ uid: 42, reason: 3, prefix: '86' });
+    expect(lastSent(host).wire.body).toEqual([
+      ['request_id', 'r'], ['secret', md5(`86${PHONE}#1`)], ['phone', expect.any(String)], ['code', '1'], ['visitor_uid', 0],
+      ['uid', 42], ['reason', 3], ['prefix', '86'], ['black_box', ''], ['session', SESSION], ['sid', SESSION], ['ss_s', SIGNED],
+    ]);
   });
 
   it('answers a failure without sending when the number cannot be encrypted', async () => {
@@ -263,8 +280,10 @@ describe('the device-fingerprint report', () => {
     action.reportSmid();
     await settle();
 
-    expect(reports().map((sent) => sent.wire.body)).toEqual([['smid', 'uid', 'platform', 'phone_channel', 'event', 'black_box', 'session', 'sid']]);
-    expect(reports()[0].bodyMap).toMatchObject({ smid: 'sm-1', uid: 555, platform: 'phone', phone_channel: 'phone', event: 'register' });
+    expect(reports().map((sent) => sent.wire.body)).toEqual([[
+      ['smid', 'sm-1'], ['uid', 555], ['platform', 'phone'], ['phone_channel', 'phone'], ['event', 'register'], ['black_box', ''],
+      ['session', SESSION], ['sid', SESSION], ['ss_s', SIGNED],
+    ]]);
     expect(action.needReportSmid).toBe(false);
   });
 

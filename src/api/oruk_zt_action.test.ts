@@ -10,7 +10,7 @@ import { ApiSession } from './api_session';
 import { Fetcher } from './fetcher';
 import { lastNetworkArgs, logLines, useSession } from './gateway_test_support';
 import { _OrukZtAction } from './oruk_zt_action';
-import { freshGateway, lastSent, openPreferences, sentRequests, serve } from './request_objects_test_support';
+import { freshGateway, lastSent, openPreferences, sentRequests, serve, SESSION, SIGNED } from './request_objects_test_support';
 
 const CONFIG_PATH = '/api/v1/base/dynconfig/cfg/get';
 const LOG_ID_PATH = '/api/v2/base/abtest/logid';
@@ -51,9 +51,7 @@ describe('the configuration requests', () => {
   it.each(batches)('%s posts its keys to the configuration host with its time-outs and the namespace header', async (_name, send, keys, timeouts) => {
     await send(action);
 
-    const { wire, bodyMap } = lastSent(host);
-    expect(wire).toEqual({ method: 'POST', role: 'zt', path: CONFIG_PATH, query: [], body: ['keys'] });
-    expect(bodyMap?.keys).toEqual([...keys(action)]);
+    expect(lastSent(host).wire).toEqual({ method: 'POST', role: 'zt', path: CONFIG_PATH, query: [], body: [['keys', [...keys(action)]], ['ss_s', SIGNED]] });
     const args = lastNetworkArgs(host, 'post');
     expect([args.connectTimeout, args.readTimeout, args.writeTimeout]).toEqual(timeouts);
     expect(args.headers).toEqual({ 'uberctx-_namespace_appkey_': 'havrel' });
@@ -65,7 +63,7 @@ describe('the configuration requests', () => {
 
   it('sends a body without "keys" for an empty key list', async () => {
     await action.doGetDynConfigByKeys([]);
-    expect(lastSent(host).wire.body).toEqual([]);
+    expect(lastSent(host).wire.body).toEqual([['ss_s', SIGNED]]);
   });
 
   it('lets the caller choose its own time-outs', async () => {
@@ -133,15 +131,11 @@ describe('the user attributes', () => {
 
     await action.doGetDynConfigByKey('k');
 
-    const { wire, queryMap } = lastSent(host);
-    expect(wire.query).toEqual([
-      'uid', 'user_level', 'role', 'role_level', 'gender', 'vip', 'location', 'user_flag',
-      'register_time', 'hometown', 'age', 'real_age', 'face_verified', 'noble', 'kivo_host',
+    expect(lastSent(host).wire.query).toEqual([
+      ['uid', '5150'], ['user_level', '12'], ['role', '2'], ['role_level', '3'], ['gender', '1'], ['vip', '1'], ['location', '上海'],
+      ['user_flag', '4'], ['register_time', '2024-01-02 03:04:05'], ['hometown', '杭州'], ['age', '27'], ['real_age', '28'],
+      ['face_verified', '1'], ['noble', '8'], ['kivo_host', '0'],
     ]);
-    expect(Object.fromEntries(wire.query.map((key) => [key, queryMap.get(key)]))).toEqual({
-      uid: '5150', user_level: '12', role: '2', role_level: '3', gender: '1', vip: '1', location: '上海', user_flag: '4',
-      register_time: '2024-01-02 03:04:05', hometown: '杭州', age: '27', real_age: '28', face_verified: '1', noble: '8', kivo_host: '0',
-    });
   });
 
   it.each([
@@ -157,20 +151,18 @@ describe('the user attributes', () => {
 });
 
 describe('updateLogId', () => {
-  const atomKeys = ['atid', 'ongd', 'cc', 'cv', 'ua', 'evid', 'osversion'];
+  const device = { channel: 'TG01', ua: 'XiaomiM2012', osVersion: 'android_33', deviceInfoLoaded: true, androidId: 'a1d' };
 
   beforeEach(() => {
     Fetcher.smid = 'smid-1';
     Fetcher.latitude = '30.25';
     Fetcher.longitude = '120.16';
-    useSession({ channel: 'TG01', ua: 'XiaomiM2012', osVersion: 'android_33', deviceInfoLoaded: true, androidId: 'a1d' });
+    useSession(device);
   });
 
   it('sends the device atoms twice, once as JSON text and once as members, without a uid while logged out', async () => {
     await action.updateLogId();
 
-    const { wire, bodyMap } = lastSent(host);
-    expect(wire).toEqual({ method: 'POST', role: 'zt', path: LOG_ID_PATH, query: [], body: ['app_id', 'smid', 'atom', ...atomKeys] });
     const atoms = {
       atid: ImeiEncrytion.entry('30.25'),
       ongd: ImeiEncrytion.entry('120.16'),
@@ -180,8 +172,10 @@ describe('updateLogId', () => {
       evid: ImeiEncrytion.entry('a1d'),
       osversion: 'android_33',
     };
-    expect(bodyMap).toMatchObject({ app_id: 'talmirchat', smid: 'smid-1', ...atoms });
-    expect(JSON.parse(String(bodyMap?.atom))).toEqual(atoms);
+    expect(lastSent(host).wire).toEqual({
+      method: 'POST', role: 'zt', path: LOG_ID_PATH, query: [],
+      body: [['app_id', 'talmirchat'], ['smid', 'smid-1'], ['atom', JSON.stringify(atoms)], ...Object.entries(atoms), ['ss_s', SIGNED]],
+    });
     const args = lastNetworkArgs(host, 'post');
     expect([args.connectTimeout, args.readTimeout, args.writeTimeout, args.headers]).toEqual([5000, 5000, 5000, null]);
   });
@@ -189,13 +183,23 @@ describe('updateLogId', () => {
   it('adds the uid as text and, on iOS, the vendor and advertising ids', async () => {
     PlatformInfo.setOsForTests('ios');
     Vudivud.instance.currentLogonUser = fakeUser({ id: 77, session: 'sess' });
-    useSession({ idfv: 'V-1', idfa: 'A-1' });
+    useSession({ ...device, idfv: 'V-1', idfa: 'A-1' });
 
     await action.updateLogId();
 
-    const { wire, bodyMap } = lastSent(host);
-    expect(wire.body).toEqual(['app_id', 'smid', 'uid', 'atom', 'idfv', 'idfa', ...atomKeys, 'session', 'sid']);
-    expect(bodyMap).toMatchObject({ uid: '77', idfv: 'V-1', idfa: 'A-1' });
+    const atoms = {
+      atid: ImeiEncrytion.entry('30.25'),
+      ongd: ImeiEncrytion.entry('120.16'),
+      cc: 'TG01',
+      cv: 'BRIVO1.0.0_Iphone',
+      ua: 'XiaomiM2012',
+      evid: ImeiEncrytion.entry('V-1'),
+      osversion: 'android_33',
+    };
+    expect(lastSent(host).wire.body).toEqual([
+      ['app_id', 'talmirchat'], ['smid', 'smid-1'], ['uid', '77'], ['atom', JSON.stringify(atoms)], ['idfv', 'V-1'], ['idfa', 'A-1'],
+      ...Object.entries(atoms), ['session', SESSION], ['sid', SESSION], ['ss_s', SIGNED],
+    ]);
   });
 
   it('sends the stored log id with the request when the session has none, then keeps the new one', async () => {

@@ -12,18 +12,27 @@ import { freshHost, NETWORK } from './gateway_test_support';
 import { LogoutHook } from './logout_hook';
 
 // Helpers of the request-object tests: a scripted server behind the native transport, keyed by
-// path, and the wire form of each request it received (method, host role, path, keys in order).
+// path, and the wire form of each request it received (method, host role, path, and the keys
+// with their values in the order sent).
 
 export type HostRole = 'main' | 'nolvar' | 'zt' | 'upload';
+
+/** One key and the value sent under it. */
+export type Pair = readonly [key: string, value: unknown];
+
+/** Stands for the logged-in user's session where a "session" or "sid" carries it. */
+export const SESSION = '<session>';
+/** Stands for a body signature that matches the body it signs. */
+export const SIGNED = '<signed>';
 
 export interface Wire {
   readonly method: string;
   readonly role: HostRole;
   readonly path: string;
-  /** The caller's query keys: those before the gateway's common parameters, which start with "cv". */
-  readonly query: string[];
-  /** The body keys without the signature; none for a request without a body. */
-  readonly body: string[] | null;
+  /** The caller's query pairs: those before the gateway's common parameters, which start with "cv". */
+  readonly query: Pair[];
+  /** The body pairs, the signature last; none for a request without a body. */
+  readonly body: Pair[] | null;
 }
 
 export interface Sent {
@@ -47,13 +56,36 @@ function roleOf(url: URL): { role: HostRole; path: string } {
   throw new Error(`request to an unknown host: ${origin}`);
 }
 
+const SIGNATURE_KEY = 'ss_s';
+const SESSION_KEYS = new Set(['session', 'sid']);
+
+/**
+ * The session the gateway put among the common parameters is the logged-in user's at send time
+ * (without common parameters, the one logged in now); a caller's "session" or "sid" with that
+ * value reads as SESSION, any other value as it is.
+ */
+function normalised(pairs: Pair[], session: string | null): Pair[] {
+  return pairs.map(([key, value]) => (SESSION_KEYS.has(key) && session != null && value === session ? [key, SESSION] : [key, value]));
+}
+
+function signedPairs(body: CodecMap, session: string | null): Pair[] {
+  const { [SIGNATURE_KEY]: signature, ...signedPart } = body;
+  const pairs = normalised(Object.entries(body).filter(([key]) => key !== SIGNATURE_KEY), session);
+  if (signature === undefined) return pairs;
+  const expected = new Fetcher('').getSignFromMap(signedPart);
+  return [...pairs, [SIGNATURE_KEY, signature === expected ? SIGNED : signature]];
+}
+
 function sentOf(call: RecordedCall): Sent {
   const args = call.arguments;
   if (!isCodecMap(args) || typeof args.url !== 'string') throw new Error(`no url in the ${call.method} call`);
   const url = new URL(args.url);
   const { role, path } = roleOf(url);
-  const keys = [...url.searchParams.keys()];
-  const commonStart = keys.indexOf('cv');
+  const pairs: Pair[] = [...url.searchParams.entries()];
+  const commonStart = pairs.findIndex(([key]) => key === 'cv');
+  const common = commonStart < 0 ? [] : pairs.slice(commonStart);
+  const commonSession = common.find(([key]) => SESSION_KEYS.has(key))?.[1];
+  const sessionText = typeof commonSession === 'string' ? commonSession : (ApiSession.loggedInUser()?.session ?? null);
   const rawBody = args.body ?? null;
   const body = isCodecMap(rawBody) ? rawBody : null;
   return {
@@ -61,8 +93,8 @@ function sentOf(call: RecordedCall): Sent {
       method: call.method.toUpperCase(),
       role,
       path,
-      query: commonStart < 0 ? keys : keys.slice(0, commonStart),
-      body: body == null ? null : Object.keys(body).filter((key) => key !== 'ss_s'),
+      query: normalised(commonStart < 0 ? pairs : pairs.slice(0, commonStart), sessionText),
+      body: body == null ? null : signedPairs(body, sessionText),
     },
     url,
     queryMap: new Map(url.searchParams),

@@ -2,7 +2,7 @@ import type { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { OrukZTConfigManager } from '../utils/config/oruk_zt_config_manager';
 import type { ApiResponse } from './api_response';
-import { freshGateway, logInUser, lastSent, sentRequests, serve, type Wire } from './request_objects_test_support';
+import { freshGateway, logInUser, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from './request_objects_test_support';
 import { _RoomAction } from './room_action';
 
 let host: NativeHost;
@@ -22,11 +22,13 @@ afterEach(() => {
 describe('the wire form of the room requests', () => {
   const rows: [name: string, send: () => Promise<unknown>, wire: Wire][] = [
     ['doGetRoomBasicInfo', () => room.doGetRoomBasicInfo('R1', 'L1'),
-      { method: 'POST', role: 'main', path: '/api/room/base_info', query: [], body: ['session', 'room_id', 'live_id', 'sid'] }],
+      { method: 'POST', role: 'main', path: '/api/room/base_info', query: [],
+        body: [['session', SESSION], ['room_id', 'R1'], ['live_id', 'L1'], ['sid', SESSION], ['ss_s', SIGNED]] }],
     ['doGetCloseRoomToast', () => room.doGetCloseRoomToast('R1', 'L1'),
-      { method: 'GET', role: 'nolvar', path: '/api/room/close_check', query: ['session', 'room_id', 'live_id'], body: null }],
+      { method: 'GET', role: 'nolvar', path: '/api/room/close_check', query: [['session', SESSION], ['room_id', 'R1'], ['live_id', 'L1']], body: null }],
     ['doReportLiveStatusException', () => room.doReportLiveStatusException(1, 'L1', { errorCode: -3, streamIds: ['s1', 's2'] }),
-      { method: 'POST', role: 'main', path: '/api/room/link/exception_upload', query: [], body: ['live_id', 'err_type', 'stream_ids', 'err_code', 'session', 'sid'] }],
+      { method: 'POST', role: 'main', path: '/api/room/link/exception_upload', query: [],
+        body: [['live_id', 'L1'], ['err_type', 1], ['stream_ids', 's1,s2'], ['err_code', -3], ['session', SESSION], ['sid', SESSION], ['ss_s', SIGNED]] }],
   ];
 
   it.each(rows)('%s', async (_name, send, wire) => {
@@ -59,7 +61,7 @@ describe('the room replies and the failure report', () => {
 
   it('leaves the session out of its own parameters while logged out', async () => {
     await room.doGetCloseRoomToast('R1', 'L1');
-    expect(lastSent(host).wire.query).toEqual(['room_id', 'live_id']);
+    expect(lastSent(host).wire.query).toEqual([['room_id', 'R1'], ['live_id', 'L1']]);
   });
 
   it('reports nothing and yields nothing while the remote switch is off', async () => {

@@ -6,7 +6,7 @@ import { GiftModel } from '../model/gift_model';
 import { RoomInfo } from '../model/room_info';
 import { Vudivud } from '../utils/session/vudivud';
 import { Fetcher, HostType } from './fetcher';
-import { freshGateway, lastSent, serve } from './request_objects_test_support';
+import { freshGateway, lastSent, serve, SESSION, SIGNED } from './request_objects_test_support';
 import { SendGiftParam, type SendGiftParamFields } from './send_gift_param';
 
 const NOW_MS = 1_700_000_000_000;
@@ -117,9 +117,14 @@ describe('kivoToJson', () => {
 
     await Fetcher.apiBase?.doPost('/api/room/live/send_gift', { queryParameters: p.queryParameters, data: p.kivoToJson(), hostType: HostType.nolvar });
 
-    const { wire, bodyMap } = lastSent(host);
+    // The fresh session holder knows no server time, so the device clock stands in.
+    const clockSeconds = NOW_MS / 1000;
+    const { wire } = lastSent(host);
     expect([wire.role, wire.path, wire.query]).toEqual(['nolvar', '/api/room/live/send_gift', []]);
-    expect(wire.body).toEqual(['broadcast_id', 'anchor_id', 'room_id', 'live_id', 'gift_id', 'gift_expire', ...tail, 'sid']);
-    expect(bodyMap?.md5_str).toBe(p.md5Str);
+    expect(wire.body).toEqual([
+      ['broadcast_id', 'L1'], ['anchor_id', 4040], ['room_id', 'R1'], ['live_id', 'L1'], ['gift_id', 31], ['gift_expire', 1700001000],
+      ['scene_type', 0], ['gift_source', 0], ['session', SESSION], ['to_user_ids', '5,6'], ['gift_type', 1], ['time_check', clockSeconds],
+      ['md5_str', md5(`sess-g5,64040${clockSeconds}${suffix}`)], ['sid', SESSION], ['ss_s', SIGNED],
+    ]);
   });
 });

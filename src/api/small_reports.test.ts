@@ -4,7 +4,7 @@ import { PlatformInfo } from '../platform/device/platform_info';
 import { Vudivud } from '../utils/session/vudivud';
 import { logLines } from './gateway_test_support';
 import { _IDCardDetectorAction } from './id_card_detector_action';
-import { freshGateway, lastSent, serve, type Wire } from './request_objects_test_support';
+import { freshGateway, lastSent, serve, SIGNED, type Wire } from './request_objects_test_support';
 import { _UploadLogAction } from './upload_log_action';
 
 let host: NativeHost;
@@ -22,9 +22,11 @@ afterEach(() => PlatformInfo.resetForTests());
 describe('the wire form of the small reports', () => {
   const rows: [name: string, send: () => Promise<unknown>, wire: Wire][] = [
     ['uploadIDCardImgAction', () => idCard.uploadIDCardImgAction('https://img/f.jpg', 'https://img/b.jpg'),
-      { method: 'POST', role: 'main', path: '/api/user/profile/upload_card', query: [], body: ['front', 'back'] }],
+      { method: 'POST', role: 'main', path: '/api/user/profile/upload_card', query: [],
+        body: [['front', 'https://img/f.jpg'], ['back', 'https://img/b.jpg'], ['ss_s', SIGNED]] }],
     ['uploadOVLog', () => logReport.uploadOVLog('up-1', 'https://oss/log.zip'),
-      { method: 'POST', role: 'main', path: '/api/user/profile/report_error', query: [], body: ['content'] }],
+      { method: 'POST', role: 'main', path: '/api/user/profile/report_error', query: [],
+        body: [['content', '{"uid":"up-1","url":"https://oss/log.zip","cv":"BRIVO1.0.0_Iphone","sid":false}'], ['ss_s', SIGNED]] }],
   ];
 
   it.each(rows)('%s', async (_name, send, wire) => {
@@ -41,12 +43,12 @@ describe('the wire form of the small reports', () => {
 
 describe('uploadIDCardImgAction', () => {
   it.each([
-    ['a blank back side', 'https://img/f.jpg', '  ', ['front']],
-    ['an absent front side', null, 'https://img/b.jpg', ['back']],
-    ['both sides blank: an empty body of its own', '', null, []],
-  ])('with %s', async (_label, front, back, keys) => {
+    ['a blank back side', 'https://img/f.jpg', '  ', [['front', 'https://img/f.jpg'], ['ss_s', SIGNED]]],
+    ['an absent front side', null, 'https://img/b.jpg', [['back', 'https://img/b.jpg'], ['ss_s', SIGNED]]],
+    ['both sides blank: an empty body of its own', '', null, [['ss_s', SIGNED]]],
+  ])('with %s', async (_label, front, back, pairs) => {
     await idCard.uploadIDCardImgAction(front, back);
-    expect(lastSent(host).wire.body).toEqual(keys);
+    expect(lastSent(host).wire.body).toEqual(pairs);
   });
 });
 

@@ -5,7 +5,7 @@ import type { NativeHost } from '../platform/channel/native_host';
 import { Vudivud } from '../utils/session/vudivud';
 import type { ApiResponse } from './api_response';
 import { logLines } from './gateway_test_support';
-import { freshGateway, lastSent, sentRequests, serve, type Wire } from './request_objects_test_support';
+import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from './request_objects_test_support';
 import { _UserAction } from './user_action';
 
 let host: NativeHost;
@@ -31,36 +31,44 @@ describe('the wire form of every user request', () => {
     ['doCreate', false, () => action.doCreate(1001, {
       name: '小林', avatarUrl: 'a.jpg', birth: '1995-01-01', location: '上海', aiGender: 1, height: 170, weight: 60,
       profession: '医生', friendVoice: 'v.m4a', marriageStatus: '未婚', friendTarget: '结婚',
-    }), { method: 'POST', role: 'nolvar', path: '/api/user/profile/info/set', query: ['uid'],
-      body: ['nick', 'portrait', 'birth', 'location', 'ai_gender', 'height', 'weight', 'profession', 'friend_voice', 'marriage_status', 'friend_target'] }],
+    }), { method: 'POST', role: 'nolvar', path: '/api/user/profile/info/set', query: [['uid', '1001']],
+      body: [['nick', '小林'], ['portrait', 'a.jpg'], ['birth', '1995-01-01'], ['location', '上海'], ['ai_gender', 1], ['height', 170],
+        ['weight', 60], ['profession', '医生'], ['friend_voice', 'v.m4a'], ['marriage_status', '未婚'], ['friend_target', '结婚'], ['ss_s', SIGNED]] }],
     ['doSelectSex', false, () => action.doSelectSex(1001, 'a.jpg', Gender.male),
-      { method: 'POST', role: 'nolvar', path: '/api/user/profile/info/set', query: ['uid'], body: ['gender', 'portrait', 'invite'] }],
+      { method: 'POST', role: 'nolvar', path: '/api/user/profile/info/set', query: [['uid', '1001']],
+        body: [['gender', Gender.male], ['portrait', 'a.jpg'], ['invite', 1], ['ss_s', SIGNED]] }],
     ['doUpdate', false, () => action.doUpdate(1001, { nick: '新昵称', description: '' }),
-      { method: 'PUT', role: 'nolvar', path: '/api/user/profile/info/set', query: ['uid'], body: ['nick', 'description'] }],
+      { method: 'PUT', role: 'nolvar', path: '/api/user/profile/info/set', query: [['uid', '1001']],
+        body: [['nick', '新昵称'], ['description', ''], ['ss_s', SIGNED]] }],
     ['doGetCurrentUserInfo', false, () => action.doGetCurrentUserInfo('fresh', 'login_with_phone_code', { guardFlag: 1, guardListFlag: 1, weeklyGiftRankFlag: 1 }),
       { method: 'POST', role: 'nolvar', path: '/api/user/profile/info', query: [],
-        body: ['session', 'sid', 'guard_flag', 'guard_list_flag', 'weekly_gift_rank_flag', 'visited_cities_flag', 'source'] }],
+        body: [['session', 'fresh'], ['sid', 'fresh'], ['guard_flag', 1], ['guard_list_flag', 1], ['weekly_gift_rank_flag', 1],
+          ['visited_cities_flag', 1], ['source', 'login_with_phone_code'], ['ss_s', SIGNED]] }],
     ['doGetOtherUserInfo', false, () => action.doGetOtherUserInfo(7, { extraFields: 'live', source: 'msg' }),
       { method: 'POST', role: 'nolvar', path: '/api/user/profile/other_info', query: [],
-        body: ['uid', 'guard_flag', 'isxq', 'weekly_gift_rank_flag', 'is_online', 'guard_list_flag', 'visited_cities_flag', 'extra_fields', 'source'] }],
+        body: [['uid', 7], ['guard_flag', 0], ['isxq', 0], ['weekly_gift_rank_flag', 0], ['is_online', 0], ['guard_list_flag', 0],
+          ['visited_cities_flag', 1], ['extra_fields', 'live'], ['source', 'msg'], ['ss_s', SIGNED]] }],
     ['doGetServerTimestampInSeconds', true, () => action.doGetServerTimestampInSeconds(),
-      { method: 'POST', role: 'main', path: '/api/user/profile/get_server_time', query: [], body: ['sid', 'session'] }],
+      { method: 'POST', role: 'main', path: '/api/user/profile/get_server_time', query: [],
+        body: [['sid', SESSION], ['session', SESSION], ['ss_s', SIGNED]] }],
     ['doGetRandomNickname', false, () => action.doGetRandomNickname(Gender.female),
-      { method: 'GET', role: 'main', path: '/api/user/profile/randomnick', query: ['gender'], body: null }],
+      { method: 'GET', role: 'main', path: '/api/user/profile/randomnick', query: [['gender', String(Gender.female)]], body: null }],
     ['getHotCities', false, () => action.getHotCities(),
       { method: 'GET', role: 'nolvar', path: '/api/user/profile/hot_cities', query: [], body: null }],
     ['getBanner', true, () => action.getBanner('recommend_new'),
-      { method: 'POST', role: 'nolvar', path: '/api/config/banners', query: [], body: ['sid', 'tab', 'session'] }],
+      { method: 'POST', role: 'nolvar', path: '/api/config/banners', query: [],
+        body: [['sid', SESSION], ['tab', 'recommend_new'], ['session', SESSION], ['ss_s', SIGNED]] }],
     ['doSearchUserInfo', true, () => action.doSearchUserInfo('晚风', 2),
-      { method: 'GET', role: 'nolvar', path: '/api/recommend/user/search', query: ['sid', 'page', 'keyword'], body: null }],
+      { method: 'GET', role: 'nolvar', path: '/api/recommend/user/search', query: [['sid', SESSION], ['page', '2'], ['keyword', '晚风']], body: null }],
     ['doBatchQueryUserBanned', true, () => action.doBatchQueryUserBanned([3, 4]),
-      { method: 'POST', role: 'main', path: '/api/user/profile/query_black', query: [], body: ['sid', 'session', 'target_uids'] }],
+      { method: 'POST', role: 'main', path: '/api/user/profile/query_black', query: [],
+        body: [['sid', SESSION], ['session', SESSION], ['target_uids', [3, 4]], ['ss_s', SIGNED]] }],
     ['doSetVideoRingTone', true, () => action.doSetVideoRingTone('https://v/ring.mp4', 'abc123'),
-      { method: 'POST', role: 'nolvar', path: '/api/user/profile/set_video_ringtone', query: ['sid'],
-        body: ['video_ringtone', 'video_ringtone_md5', 'session', 'sid'] }],
+      { method: 'POST', role: 'nolvar', path: '/api/user/profile/set_video_ringtone', query: [['sid', SESSION]],
+        body: [['video_ringtone', 'https://v/ring.mp4'], ['video_ringtone_md5', 'abc123'], ['session', SESSION], ['sid', SESSION], ['ss_s', SIGNED]] }],
     ['reportBack', false, () => action.reportBack(report({}), 0),
       { method: 'POST', role: 'nolvar', path: '/api/user/profile/report', query: [],
-        body: ['session', 'to_uid', 'content', 'report_scene', 'photo_list', 'unforced'] }],
+        body: [['session', ''], ['to_uid', 88], ['content', '骚扰'], ['report_scene', 2], ['photo_list', ['p1']], ['unforced', 0], ['ss_s', SIGNED]] }],
   ];
 
   it.each(rows)('%s', async (_name, loggedIn, send, wire) => {
@@ -75,10 +83,10 @@ describe('the wire form of every user request', () => {
     await action.doSearchUserInfo('k', 1);
     await action.doSetVideoRingTone('u', 'm');
     expect(sentRequests(host).map((sent) => [sent.wire.query, sent.wire.body])).toEqual([
-      [[], []],
-      [[], ['tab']],
-      [['page', 'keyword'], null],
-      [[], ['video_ringtone', 'video_ringtone_md5']],
+      [[], [['ss_s', SIGNED]]],
+      [[], [['tab', 'message'], ['ss_s', SIGNED]]],
+      [[['page', '1'], ['keyword', 'k']], null],
+      [[], [['video_ringtone', 'u'], ['video_ringtone_md5', 'm'], ['ss_s', SIGNED]]],
     ]);
   });
 
@@ -100,9 +108,8 @@ describe('the wire form of every user request', () => {
 describe('doCreate and doSelectSex', () => {
   it('leaves out every field that is not set, keeping the uid in the query', async () => {
     await action.doCreate(1001, { height: 0, weight: null, profession: 'Ta好像忘记写职业了', marriageStatus: '  ', name: '', friendTarget: '\t' });
-    const { wire, queryMap } = lastSent(host);
-    expect(wire.body).toEqual([]);
-    expect(queryMap.get('uid')).toBe('1001');
+    const { wire } = lastSent(host);
+    expect([wire.query, wire.body]).toEqual([[['uid', '1001']], [['ss_s', SIGNED]]]);
   });
 
   it('sends an ai gender of 0 and the avatar of a registration step', async () => {
@@ -112,23 +119,26 @@ describe('doCreate and doSelectSex', () => {
 
   it('selects the sex by its index, without a portrait when it is empty', async () => {
     await action.doSelectSex(1001, '', Gender.female);
-    const body = lastSent(host).bodyMap;
-    expect([lastSent(host).wire.body, body?.gender, body?.invite]).toEqual([['gender', 'invite'], 1, 1]);
+    expect(lastSent(host).wire.body).toEqual([['gender', Gender.female], ['invite', 1], ['ss_s', SIGNED]]);
   });
 });
 
 describe('the user loaders', () => {
   it('doGetOtherUserInfo with only a uid sends the flags as 0 and visited cities as 1', async () => {
     await action.doGetOtherUserInfo(7);
-    expect(lastSent(host).bodyMap).toMatchObject({ uid: 7, guard_flag: 0, isxq: 0, weekly_gift_rank_flag: 0, is_online: 0, guard_list_flag: 0, visited_cities_flag: 1 });
-    expect(lastSent(host).wire.body).not.toContain('source');
+    expect(lastSent(host).wire.body).toEqual([
+      ['uid', 7], ['guard_flag', 0], ['isxq', 0], ['weekly_gift_rank_flag', 0], ['is_online', 0], ['guard_list_flag', 0],
+      ['visited_cities_flag', 1], ['ss_s', SIGNED],
+    ]);
   });
 
   it('doGetCurrentUserInfo sends the given session twice and keeps it over the logged-in one', async () => {
     logIn('old-session');
     await action.doGetCurrentUserInfo('fresh-session', '');
-    expect(lastSent(host).bodyMap).toMatchObject({ session: 'fresh-session', sid: 'fresh-session', guard_flag: 0, visited_cities_flag: 1 });
-    expect(lastSent(host).wire.body).not.toContain('source');
+    expect(lastSent(host).wire.body).toEqual([
+      ['session', 'fresh-session'], ['sid', 'fresh-session'], ['guard_flag', 0], ['guard_list_flag', 0], ['weekly_gift_rank_flag', 0],
+      ['visited_cities_flag', 1], ['ss_s', SIGNED],
+    ]);
   });
 
   it.each([
@@ -215,12 +225,15 @@ describe('doBatchQueryUserBanned', () => {
 
 describe('reportBack', () => {
   it.each([
-    ['a live-room report with both ids', { reportScene: 1, liveId: 'L1', roomId: 'R1', owner: 66 }, ['live_id', 'room_id', 'owner', 'pos']],
+    ['a live-room report with both ids', { reportScene: 1, liveId: 'L1', roomId: 'R1', owner: 66 }, [['live_id', 'L1'], ['room_id', 'R1'], ['owner', 66], ['pos', 0]]],
     ['a live-room report without a room id', { reportScene: 1, liveId: 'L1', roomId: '' }, []],
     ['a report from another scene', { reportScene: 2, liveId: 'L1', roomId: 'R1' }, []],
-  ])('sends the room keys only for %s', async (_label, fields, roomKeys) => {
+  ])('sends the room keys only for %s', async (_label, fields, roomPairs) => {
     await action.reportBack(report(fields), 0);
-    expect(lastSent(host).wire.body).toEqual(['session', 'to_uid', 'content', 'report_scene', ...roomKeys, 'photo_list', 'unforced']);
+    expect(lastSent(host).wire.body).toEqual([
+      ['session', ''], ['to_uid', 88], ['content', '骚扰'], ['report_scene', fields.reportScene], ...roomPairs, ['photo_list', ['p1']], ['unforced', 0],
+      ['ss_s', SIGNED],
+    ]);
   });
 
   it('puts the room keys with pos 0 and the description in place', async () => {
@@ -242,11 +255,10 @@ describe('reportBack', () => {
       report({ amount: 200, contact: 'wx-1', thirdPartContact: 'qq-1', transferPhotoList: ['t1'], fraudContent: ['借钱'], thirdPartChatPhotoList: ['c1'] }),
       0,
     );
-    const { wire, bodyMap } = lastSent(host);
-    expect(wire.body).toEqual([
-      'session', 'to_uid', 'content', 'report_scene', 'photo_list', 'unforced',
-      'amount', 'contact', 'third_part_contact', 'transfer_photo_list', 'fraud_content', 'third_part_chat_photo_list',
+    expect(lastSent(host).wire.body).toEqual([
+      ['session', ''], ['to_uid', 88], ['content', '骚扰'], ['report_scene', 2], ['photo_list', ['p1']], ['unforced', 1],
+      ['amount', 200], ['contact', 'wx-1'], ['third_part_contact', 'qq-1'], ['transfer_photo_list', ['t1']], ['fraud_content', ['借钱']],
+      ['third_part_chat_photo_list', ['c1']], ['ss_s', SIGNED],
     ]);
-    expect(bodyMap).toMatchObject({ unforced: 1, amount: 200, fraud_content: ['借钱'] });
   });
 });

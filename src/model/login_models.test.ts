@@ -12,10 +12,10 @@ describe('login replies', () => {
     const json = { uid: 7, session: 's', first_login: true, risk_data: { level: 2, request_id: 'q' }, birth: '1990-01-01' };
     const apple = AppleLoginModel.fromJson(json).toJson();
     expect(apple['risk_data']).toEqual({ level: 2, request_id: 'q', o_type: null, uid: null, phone: null, source: null });
-    expect(Object.keys(apple)).toHaveLength(15);
+    const shared = ['nick', 'portrait', 'wx_status', 'unionId', 'first_login', 'new_add', 'session', 'uid', 'secret', 'rc_token', 'jg_token', 'gender', 'age'];
+    expect(Object.keys(apple)).toEqual([...shared, 'birth', 'risk_data']);
     const wechat = WeChatLoginModel.fromJson(json).toJson();
-    expect(wechat).not.toHaveProperty('birth');
-    expect(Object.keys(wechat)).toHaveLength(14);
+    expect(Object.keys(wechat)).toEqual([...shared, 'risk_data']);
     expect(() => WeChatLoginModel.fromJson({ first_login: 1 })).toThrow(JsonReadError);
   });
 });
