@@ -1,40 +1,30 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { fileUriOf, pathOfFileUri } from './file_names';
 import { parentOf, type FileSystem, type PlatformFolders } from './file_system';
-
-const scheme = 'file://';
-
-function uriOf(path: string): string {
-  return path.startsWith(scheme) ? path : `${scheme}${path}`;
-}
-
-function pathOf(uri: string): string {
-  const path = uri.startsWith(scheme) ? decodeURI(uri.slice(scheme.length)) : uri;
-  return path.length > 1 ? path.replace(/\/+$/, '') : path;
-}
 
 /** Files on a phone, over expo-file-system. */
 export class ExpoFileSystem implements FileSystem {
   async fileExists(path: string): Promise<boolean> {
-    return new File(uriOf(path)).exists;
+    return new File(fileUriOf(path)).exists;
   }
 
   async directoryExists(path: string): Promise<boolean> {
-    return new Directory(uriOf(path)).exists;
+    return new Directory(fileUriOf(path)).exists;
   }
 
   async fileLength(path: string): Promise<number> {
-    const file = new File(uriOf(path));
+    const file = new File(fileUriOf(path));
     if (!file.exists) throw new Error(`ENOENT: no file ${path}`);
     return file.size;
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
-    return new File(uriOf(path)).bytes();
+    return new File(fileUriOf(path)).bytes();
   }
 
   async *readChunks(path: string): AsyncIterable<Uint8Array> {
-    const handle = new File(uriOf(path)).open();
+    const handle = new File(fileUriOf(path)).open();
     try {
       for (;;) {
         const chunk = handle.readBytes(64 * 1024);
@@ -47,22 +37,22 @@ export class ExpoFileSystem implements FileSystem {
   }
 
   async writeBytes(path: string, bytes: Uint8Array, options?: { recursive?: boolean }): Promise<void> {
-    if (options?.recursive) new Directory(uriOf(parentOf(path))).create({ intermediates: true, idempotent: true });
-    const file = new File(uriOf(path));
+    if (options?.recursive) new Directory(fileUriOf(parentOf(path))).create({ intermediates: true, idempotent: true });
+    const file = new File(fileUriOf(path));
     if (!file.exists) file.create();
     file.write(bytes);
   }
 
   async createDirectory(path: string, options?: { recursive?: boolean }): Promise<void> {
-    new Directory(uriOf(path)).create({ intermediates: options?.recursive ?? false, idempotent: true });
+    new Directory(fileUriOf(path)).create({ intermediates: options?.recursive ?? false, idempotent: true });
   }
 
   async deleteFile(path: string): Promise<void> {
-    new File(uriOf(path)).delete();
+    new File(fileUriOf(path)).delete();
   }
 
   async deleteDirectory(path: string): Promise<void> {
-    const dir = new Directory(uriOf(path));
+    const dir = new Directory(fileUriOf(path));
     if (dir.exists) dir.delete();
   }
 }
@@ -75,14 +65,14 @@ export class ExpoPlatformFolders implements PlatformFolders {
   constructor(private readonly _isAndroid: boolean) {}
 
   async documents(): Promise<string> {
-    return pathOf(Paths.document.uri);
+    return pathOfFileUri(Paths.document.uri);
   }
 
   async temporary(): Promise<string> {
-    return pathOf(Paths.cache.uri);
+    return pathOfFileUri(Paths.cache.uri);
   }
 
   async externalStorage(): Promise<string | null> {
-    return this._isAndroid ? pathOf(Paths.document.uri) : null;
+    return this._isAndroid ? pathOfFileUri(Paths.document.uri) : null;
   }
 }

@@ -1,6 +1,6 @@
 import { strToU8, zipSync } from 'fflate';
 
-import { isSafeEntryName, readZipArchive } from './zip_reader';
+import { readZipArchive } from './zip_reader';
 
 describe('readZipArchive', () => {
   it('gives entries in archive order, not sorted, with folders marked', () => {
@@ -16,23 +16,5 @@ describe('readZipArchive', () => {
 
   it('fails on bytes that are not an archive', () => {
     expect(() => readZipArchive(strToU8('not a zip'))).toThrow();
-  });
-});
-
-describe('isSafeEntryName', () => {
-  it.each([
-    ['bundle/a.png', true],
-    ['bundle/sub/', true],
-    ['a..b/c', true],
-    ['../evil', false],
-    ['bundle/../../evil', false],
-    ['bundle\\..\\evil', false],
-    ['/etc/passwd', false],
-    ['\\share\\x', false],
-    ['C:evil', false],
-    ['c:/evil', false],
-    ['', false],
-  ])('%j -> %s', (name, safe) => {
-    expect(isSafeEntryName(name)).toBe(safe);
   });
 });

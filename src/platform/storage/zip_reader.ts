@@ -19,13 +19,3 @@ export function readZipArchive(archive: Uint8Array): ZipEntry[] {
   });
   return order.map((name) => ({ name, isDirectory: name.endsWith('/'), bytes: contents[name] ?? new Uint8Array(0) }));
 }
-
-/**
- * Whether an entry name stays inside the folder it is extracted to: no absolute path, no
- * drive letter, no ".." segment (archives made on Windows may separate with backslashes).
- */
-export function isSafeEntryName(name: string): boolean {
-  if (name === '' || name.includes('\0')) return false;
-  if (/^[\\/]/.test(name) || /^[A-Za-z]:/.test(name)) return false;
-  return !name.split(/[\\/]/).some((segment) => segment === '..');
-}

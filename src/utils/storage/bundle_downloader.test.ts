@@ -10,7 +10,8 @@ import { strToU8, zipSync } from 'fflate';
 import { GiftModel } from '../../model/gift_model';
 import { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
-import { RootedPlatformFolders } from '../../platform/storage/file_system';
+import { RootedPlatformFolders, type FileSystem } from '../../platform/storage/file_system';
+import { MemoryFileSystem } from '../../platform/storage/memory_file_system';
 import { NodeFileSystem } from '../../platform/storage/node_file_system';
 import { PlatformStorage } from '../../platform/storage/platform_storage';
 import { NodeSqliteDriver } from '../../platform/storage/sqlite_driver';
@@ -210,6 +211,7 @@ describe('BundleDownloader spine bundles', () => {
     const g = spineGift('/spine/rose.zip', other);
     expect(await BundleDownloader.getSpineBundleFilePath(g)).toBeNull();
     expect(existsSync(join(temp(), 'rose.zip'))).toBe(true);
+    expect(existsSync(join(temp(), 'tulip'))).toBe(false);
     expect(await (await DbUtil.database).giftBundleDao.findGiftBundleById(12)).toBeNull();
     expect(hits.get('/spine/rose.zip')).toBe(1);
   });
@@ -221,6 +223,23 @@ describe('BundleDownloader spine bundles', () => {
     expect(existsSync(join(root, 'escaped.txt'))).toBe(false);
     expect(existsSync(join(temp(), 'rose'))).toBe(false);
     expect(logs).toContain(`unzip bundle: ${join(temp(), 'rose.zip')} failed with file: ../escaped.txt, err: Error: entry name leaves the bundle folder`);
+  });
+
+  it("writes only its own folder and leaves another gift's files alone", async () => {
+    mkdirSync(join(temp(), 'tulip'), { recursive: true });
+    writeFileSync(join(temp(), 'tulip', 'a.json'), 'tulip');
+    const g = spineGift('/spine/rose.zip', spineZip({ 'rose/a.json': '{}', 'tulip/a.json': 'overwritten', 'rose.txt': 'x' }));
+    expect(await BundleDownloader.getSpineBundleFilePath(g)).toBe(join(temp(), 'rose'));
+    expect(readFileSync(join(temp(), 'tulip', 'a.json'), 'utf8')).toBe('tulip');
+    expect(existsSync(join(temp(), 'rose.txt'))).toBe(false);
+    expect(logs).toContain(`unzip bundle: ${join(temp(), 'rose.zip')} skipped file outside rose: tulip/a.json`);
+  });
+
+  it.each(['video_gift', 'sticker_gift', 'other_gift'])('refuses the bundle name %s, which is the folder of other gifts', async (name) => {
+    const g = spineGift('/spine/rose.zip', spineZip({ [`${name}/x.mp4`]: 'x' }), { bundleName: name });
+    expect(await BundleDownloader.getSpineBundleFilePath(g)).toBeNull();
+    expect(await BundleDownloader.getSpineBundlePathLegacy(g.bundle, name)).toBeNull();
+    expect(hits.size).toBe(0);
   });
 
   it('names the zip after everything past the last "/", query included', async () => {
@@ -289,6 +308,52 @@ describe('BundleDownloader video and sticker bundles', () => {
     const g = gift({ bundle: `${base}/v/none.mp4`, bundleMd5: 'a', bundleSize: 1, giftAnimation: 2 });
     expect(await BundleDownloader.getVideoOrStickerBundleFilePath(g)).toBeNull();
     expect(BundleDownloader.isDownloading(g.bundle)).toBe(false);
+  });
+});
+
+// Names that decode to a path on a device, where file addresses are percent-decoded once more.
+describe.each<[string, () => { files: FileSystem; root: string }]>([
+  ['node', () => ({ files: new NodeFileSystem(), root })],
+  ['in-process', () => ({ files: new MemoryFileSystem(), root: '/phone' })],
+])('hostile names on the %s file system', (_label, make) => {
+  let files: FileSystem;
+  let phone: string;
+  beforeEach(() => {
+    ({ files, root: phone } = make());
+    PlatformStorage.resetForTests({ files, folders: new RootedPlatformFolders(phone) });
+  });
+
+  it('refuses a zip entry "%2e%2e/documents/evil.txt"', async () => {
+    const g = spineGift('/spine/rose.zip', spineZip({ 'rose/a.json': '{}', '%2e%2e/documents/evil.txt': 'x' }));
+    expect(await BundleDownloader.getSpineBundleFilePath(g)).toBeNull();
+    expect(await files.fileExists(`${phone}/documents/evil.txt`)).toBe(false);
+    expect(await files.fileExists(`${phone}/tmp/%2e%2e/documents/evil.txt`)).toBe(false);
+    expect(await files.directoryExists(`${phone}/tmp/rose`)).toBe(false);
+    expect(logs).toContain(`unzip bundle: ${phone}/tmp/rose.zip failed with file: %2e%2e/documents/evil.txt, err: Error: entry name leaves the bundle folder`);
+  });
+
+  it('refuses a video address ending "%252e%252e%252fx.mp4" without downloading', async () => {
+    served.set('/v/%252e%252e%252fx.mp4', strToU8('mp4'));
+    const g = gift({ bundle: `${base}/v/%252e%252e%252fx.mp4`, bundleMd5: md5Of(strToU8('mp4')), bundleSize: 3, giftAnimation: 2 });
+    expect(await BundleDownloader.getVideoOrStickerBundleFilePath(g)).toBeNull();
+    expect(await FerinDownloadManager.startDownload(g.bundle, 'x', '')).toBeNull();
+    expect(hits.size).toBe(0);
+    expect(await files.fileExists(`${phone}/tmp/x.mp4`)).toBe(false);
+  });
+
+  it('refuses a zip name sliced from the address that decodes to a path, without downloading', async () => {
+    const g = spineGift('/spine/%2e%2e%2fevil.zip', spineZip({ 'rose/a.json': '{}' }));
+    expect(await BundleDownloader.getSpineBundleFilePath(g)).toBeNull();
+    expect(await BundleDownloader.getSpineBundlePathLegacy(g.bundle, 'rose')).toBeNull();
+    expect(hits.size).toBe(0);
+    expect(await files.fileExists(`${phone}/evil.zip`)).toBe(false);
+  });
+
+  it('keeps names with a space, "%", "?" or "#" working', async () => {
+    const zip = spineZip({ 'my rose/50% a.json': '{}' });
+    const g = spineGift('/spine/my%20rose%23.zip', zip, { bundle: `${base}/spine/my%20rose%23.zip?v=1`, bundleName: 'my rose' });
+    expect(await BundleDownloader.getSpineBundleFilePath(g)).toBe(`${phone}/tmp/my rose`);
+    expect(await files.fileExists(`${phone}/tmp/my rose/50% a.json`)).toBe(true);
   });
 });
 

@@ -2,25 +2,33 @@ import { GiftBundleEntity } from '../../entity/gift_bundle_entity';
 import type { GiftModel } from '../../model/gift_model';
 import { HttpDownloadClient } from '../../platform/storage/http_download';
 import { PlatformStorage } from '../../platform/storage/platform_storage';
-import { isSafeEntryName, readZipArchive, type ZipEntry } from '../../platform/storage/zip_reader';
+import { isPlainFileName, isSafeEntryName } from '../../platform/storage/file_names';
+import { readZipArchive, type ZipEntry } from '../../platform/storage/zip_reader';
 import { Logger } from '../../plugins/logger/logger';
 
 import { DbUtil } from './db_util';
-import { isPlainFileName, lastPathSegment, md5Matches } from './download_manager';
+import { lastPathSegment, md5Matches } from './download_manager';
 import { _Encrypt } from '../crypto/encrypt';
 
 const timeoutMs = 50_000;
 const macosxPrefix = '__MACOSX/';
 
+const kindFolders = { video: 'video_gift', sticker: 'sticker_gift', other: 'other_gift' } as const;
+
 function kindFolderOf(gift: GiftModel): string {
   switch (gift.giftAnimation) {
     case 2:
-      return 'video_gift';
+      return kindFolders.video;
     case 3:
-      return 'sticker_gift';
+      return kindFolders.sticker;
     default:
-      return 'other_gift';
+      return kindFolders.other;
   }
+}
+
+/** A spine bundle folder sits beside the kind folders, so it may not take one of their names. */
+function isBundleFolderName(name: string): boolean {
+  return isPlainFileName(name) && !(Object.values(kindFolders) as string[]).includes(name);
 }
 
 /** A client per call; its logging step prints requests, response headers and errors, never bodies. */
@@ -89,7 +97,7 @@ export class BundleDownloader {
     const client = createClient();
     const temp = await PlatformStorage.folders.temporary();
     const zipName = gift.bundle.slice(gift.bundle.lastIndexOf('/') + 1);
-    if (!isPlainFileName(zipName) || !isPlainFileName(gift.bundleName)) {
+    if (!isPlainFileName(zipName) || !isBundleFolderName(gift.bundleName)) {
       Logger.error(`bundle url or name is not valid to download, skip it: ${gift.bundle}`);
       return null;
     }
@@ -140,7 +148,7 @@ export class BundleDownloader {
     }
     // A folder left beside a verified zip may belong to an older bundle of the same name.
     if (await files.directoryExists(folderPath)) await deleteFolder(folderPath);
-    if (!(await BundleDownloader._unzip(zipPath, temp, { stopOnEntryError: true, label: zipPath }))) {
+    if (!(await BundleDownloader._unzip(zipPath, temp, { bundleName: gift.bundleName, stopOnEntryError: true, label: zipPath }))) {
       if (await files.directoryExists(folderPath)) await deleteFolder(folderPath);
       return again();
     }
@@ -204,7 +212,7 @@ export class BundleDownloader {
   static async getSpineBundlePathLegacy(url: string, bundleName: string): Promise<string | null> {
     const client = createClient();
     const last = url.split('/').pop() ?? '';
-    if (!isPlainFileName(last) || !isPlainFileName(bundleName)) {
+    if (!isPlainFileName(last) || !isBundleFolderName(bundleName)) {
       Logger.error('bundle url is not valid to download, skip it');
       return null;
     }
@@ -219,7 +227,7 @@ export class BundleDownloader {
       Logger.info(`download bundle: ${url} failed with ${String(e)}`);
       return null;
     }
-    await BundleDownloader._unzip(zipPath, temp, { stopOnEntryError: false, label: bundleName });
+    await BundleDownloader._unzip(zipPath, temp, { bundleName, stopOnEntryError: false, label: bundleName });
     return folderPath;
   }
 
@@ -243,10 +251,16 @@ export class BundleDownloader {
   }
 
   /**
-   * Extracts the archive into `target`. Entry names that would leave the folder are refused as
-   * an entry error. Answers whether the extraction succeeded.
+   * Extracts the bundle's own folder of the archive into `target`. Entry names that would leave
+   * the folder are refused as an entry error; entries outside the bundle's folder are skipped,
+   * so that no archive writes into another gift's files. Answers whether the extraction succeeded.
    */
-  private static async _unzip(zipPath: string, target: string, options: { stopOnEntryError: boolean; label: string }): Promise<boolean> {
+  private static async _unzip(
+    zipPath: string,
+    target: string,
+    options: { bundleName: string; stopOnEntryError: boolean; label: string },
+  ): Promise<boolean> {
+    const ownFolder = `${options.bundleName}/`;
     const files = PlatformStorage.files;
     let entries: ZipEntry[];
     try {
@@ -260,6 +274,10 @@ export class BundleDownloader {
       if (entry.name.startsWith(macosxPrefix)) continue;
       try {
         if (!isSafeEntryName(entry.name)) throw new Error('entry name leaves the bundle folder');
+        if (!entry.name.startsWith(ownFolder)) {
+          Logger.info(`unzip bundle: ${options.label} skipped file outside ${options.bundleName}: ${entry.name}`);
+          continue;
+        }
         const path = `${target}/${entry.name}`;
         if (entry.isDirectory) await files.createDirectory(path).catch(() => undefined);
         else await files.writeBytes(path, entry.bytes, { recursive: true });

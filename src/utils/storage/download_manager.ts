@@ -1,3 +1,4 @@
+import { isPlainFileName } from '../../platform/storage/file_names';
 import { HttpDownloadClient } from '../../platform/storage/http_download';
 import { PlatformStorage } from '../../platform/storage/platform_storage';
 import { Logger } from '../../plugins/logger/logger';
@@ -10,11 +11,6 @@ const timeoutMs = 10_000;
 /** MD5 texts are compared without regard to case: servers announce them in either. */
 export function md5Matches(computed: string, announced: string): boolean {
   return computed.toLowerCase() === announced.toLowerCase();
-}
-
-/** A file or folder name that stays where it is put: not empty, no separator, not "." or "..". */
-export function isPlainFileName(name: string): boolean {
-  return name !== '' && name !== '.' && name !== '..' && !/[\\/\0]/.test(name);
 }
 
 /**
