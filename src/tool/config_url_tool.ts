@@ -41,6 +41,12 @@ function withQuery(url: URL, query: Map<string, string>): string {
   return copy.toString();
 }
 
+/** Whether a text is an address a web view may load: http or https, nothing that runs or reads locally. */
+export function isWebPageAddress(url: string): boolean {
+  const parsed = parse(url.trim());
+  return parsed != null && (parsed.protocol === 'https:' || parsed.protocol === 'http:');
+}
+
 /** Only the service's own web hosts may learn the login session and the user's id. */
 export function isOwnWebHost(url: URL): boolean {
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;

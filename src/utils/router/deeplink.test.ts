@@ -103,3 +103,36 @@ describe('deep links', () => {
     expect(f.trail[0]).toBe('askFirst("确定要关注该用户吗？")');
   });
 });
+
+describe('a later link whose dispatch fails', () => {
+  it('is logged and takes the unknown-link path, leaving no unhandled rejection', async () => {
+    const host = NativeHost.resetForTests();
+    DeepLink.resetForTests();
+    const f = new RouterFixture();
+    const services = f.services();
+    Router.resetForTests({
+      ...services,
+      jumps: {
+        ...services.jumps,
+        jumpToTaskCenterPage: () => {
+          throw new Error('task centre gone');
+        },
+      },
+    });
+    const source = new FakeSource();
+    DeepLink.source = source;
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      await deepLink.initPlatformState();
+      source.open(`${base}/task_center`);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+    expect(rejections).toEqual([]);
+    expect(f.trail).toEqual(['showUpgradeDialog()']);
+    expect(host.calls('logger').map((c) => (c.arguments as { log: string }).log)).toContain('scheme link /task_center failed: task centre gone');
+  });
+});

@@ -172,6 +172,22 @@ describe('scheme-link dispatcher', () => {
     expect(f.trail).toEqual(['showUpgradeDialog()', 'checkUpdateManual()', 'showUpdateOverlay()']);
   });
 
+  it('logs an action that fails and takes the unknown-link path instead of failing the caller', async () => {
+    const services = f.services();
+    router.services = {
+      ...services,
+      jumps: {
+        ...services.jumps,
+        jumpToSetVideoRingPage: () => {
+          throw new Error('no page');
+        },
+      },
+    };
+    await expect(router.handlePushUri(parseSchemeLink(`${base}/personal/set/video_ring`))).resolves.toBeUndefined();
+    expect(f.trail).toEqual(['showUpgradeDialog()']);
+    expect(loggedLines(host)).toContain('scheme link /personal/set/video_ring failed: no page');
+  });
+
   it('forgets the pending push link at every dispatch', async () => {
     host.setMethodHandler('com.havrel.ferin/push', 'getPushLinkData', () => null);
     await router.getPushLinkData();
@@ -321,6 +337,27 @@ describe('scheme-link dispatcher', () => {
     });
 
     it.each([
+      ['/web_page?link=javascript:alert(document.cookie)'],
+      ['/web_page?link=file:///data/data/app/shared_prefs/p.xml'],
+      ['/web_page?link=data:text/html,%3Cscript%3Ex()%3C/script%3E'],
+      ['/web_page?link=intent://scan/%23Intent;scheme=zxing;end&mode=half_screen'],
+      ['/web_page?link=%20javascript:x()'],
+      ['/live_web_page?link=javascript:alert(1)'],
+      ['/live_web_page?link=file:///etc/hosts'],
+      ['/live_web_page?link=data:text/html,x'],
+      ['/live_web_page?link=intent://x'],
+    ])('refuses %s with the unknown-link path', async (path) => {
+      await dispatch(path);
+      expect(f.trail).toEqual(['showUpgradeDialog()']);
+      expect(f.pushed).toEqual([]);
+    });
+
+    it('opens an http page in the live dialog', async () => {
+      await dispatch('/live_web_page?link=http://x.com/p');
+      expect(f.trail).toEqual([`showWebPageDialog(${JSON.stringify({ link: 'http://x.com/p', params: {}, height: 550, canGoBack: false })})`]);
+    });
+
+    it.each([
       ['adds the fragment of the link when the page has none', 'https://x.com/p', 'https://x.com/p?a=1#frag'],
       ['keeps the fragment of the page', 'https://x.com/p%23own', 'https://x.com/p?a=1#own'],
     ])('%s', async (_label, link, address) => {
@@ -383,13 +420,22 @@ describe('push links and deep links', () => {
     host.emit('com.havrel.ferin/push_event', `${base}/task_center`);
     host.emit('com.havrel.ferin/push_event', '%zz');
     await jest.runAllTimersAsync();
-    expect(f.trail).toEqual(['jumpToTaskCenterPage()']);
+    expect(f.trail).toEqual(['jumpToTaskCenterPage()', 'showUpgradeDialog()']);
+    f.trail.length = 0;
 
     router.cancelPushLink();
     host.emit('com.havrel.ferin/push_event', `${base}/task_center`);
     await jest.runAllTimersAsync();
-    expect(f.trail).toEqual(['jumpToTaskCenterPage()']);
+    expect(f.trail).toEqual([]);
     jest.useRealTimers();
+  });
+
+  it('logs a push link with a malformed escape and takes the unknown-link path', async () => {
+    PlatformInfo.setOsForTests('ios');
+    HavrelPush.instance.pendingLink = 'mekalon%3A%2F%2Fcom.havrel.ferin%2Ftask_center%E0%A4%A';
+    await expect(router.initPushLink()).resolves.toBeUndefined();
+    expect(f.trail).toEqual(['showUpgradeDialog()']);
+    expect(loggedLines(host)).toContain('push link is not readable: URI malformed');
   });
 
   it('fails the start of the main page when the platform call fails', async () => {

@@ -4,6 +4,7 @@ import { EventChannel, MethodChannel, type StreamSubscription } from '../../plat
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { routeWithName } from '../../platform/navigation/app_route';
 import { HavrelPush } from '../../plugins/havrel_push/havrel_push';
+import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 
 import { fromPageManager } from './from_page_manager';
@@ -11,6 +12,7 @@ import type { MiniProgramBuild, RouterServices } from './router_services';
 import { unwiredRouterServices } from './unwired_router_services';
 import { describeLink, linkFromText, parseLinkInt, parseSchemeLink, type SchemeLink } from './scheme_link';
 import { RouterSettings } from '../../config/app_settings';
+import { isWebPageAddress } from '../../tool/config_url_tool';
 
 /** When a path's action runs, measured against the dispatch. */
 type Runs = 'now' | 'microtask' | 'later' | 'awaited';
@@ -84,8 +86,17 @@ export class Router {
 
   // ---- dispatch ----
 
+  /** Never fails: a dispatch that fails is logged and takes the unknown-link path. */
   async handlePushUri(link: SchemeLink | null, options: HandlePushUriOptions = {}): Promise<void> {
     if (link == null) return;
+    try {
+      await this._dispatch(link, options);
+    } catch (error) {
+      this._takeUnknownLinkPath(`scheme link ${link.path} failed: ${errorMessage(error)}`, options.fromPage ?? null);
+    }
+  }
+
+  private async _dispatch(link: SchemeLink, options: HandlePushUriOptions): Promise<void> {
     const s = this.services;
     const user = s.currentUser();
     if (user == null || user.session == null || user.session === '') {
@@ -104,11 +115,11 @@ export class Router {
     if (path === '') return;
 
     const dispatch: Dispatch = { link, fromPage: options.fromPage ?? null, fromOutside: options.fromOutside ?? true, onLive };
-    const row = this._paths.get(path) ?? ((d: Dispatch) => this._upgrade(d));
+    const row = this._paths.get(path) ?? ((d: Dispatch) => this._upgrade(d.fromPage));
     let step = row(dispatch);
     if (step === 'unknown') {
       Logger.warning(`handlePushUri unreadable query for ${path}`);
-      step = this._upgrade(dispatch);
+      step = this._upgrade(dispatch.fromPage);
     }
     if (step === 'stop') return;
     if (step.runs === 'awaited') await step.run();
@@ -226,11 +237,13 @@ export class Router {
       ['/new_user_reward', () => action('later', () => s().showNewUserRewardWidget())],
       [
         '/live_web_page',
-        (d) =>
-          action('later', () => {
-            const link = text(d, 'link');
+        (d) => {
+          const link = text(d, 'link');
+          if (link !== '' && !isWebPageAddress(link)) return 'unknown';
+          return action('later', () => {
             if (link !== '') s().ui.showWebPageDialog({ link, params: {}, height: DEFAULT_HEIGHT, canGoBack: false });
-          }),
+          });
+        },
       ],
       [
         '/user_data_page',
@@ -316,10 +329,32 @@ export class Router {
     return new Map(rows);
   }
 
-  private _upgrade(d: Dispatch): Action {
+  private _upgrade(fromPage: string | null): Action {
     return action('now', () =>
-      this.services.ui.showUpgradeDialog(() => void this.handlePushUri(parseSchemeLink(UPDATE_LINK), { fromPage: d.fromPage, fromOutside: false })),
+      this.services.ui.showUpgradeDialog(() => void this.handlePushUri(parseSchemeLink(UPDATE_LINK), { fromPage, fromOutside: false })),
     );
+  }
+
+  /** For a link that cannot be read or whose action failed: logged, then offered the upgrade as an unknown link. */
+  private _takeUnknownLinkPath(reason: string, fromPage: string | null): void {
+    Logger.warning(reason);
+    const user = this.services.currentUser();
+    if (user == null || user.session == null || user.session === '') return;
+    try {
+      this._upgrade(fromPage).run();
+    } catch (error) {
+      Logger.warning(`unknown link fallback failed: ${errorMessage(error)}`);
+    }
+  }
+
+  /** The link of a pushed text; malformed escapes take the unknown-link path and give null. */
+  private _readPushLink(text: string): SchemeLink | null {
+    try {
+      return linkFromText(text);
+    } catch (error) {
+      this._takeUnknownLinkPath(`push link is not readable: ${errorMessage(error)}`, null);
+      return null;
+    }
   }
 
   private async _reloadCurrentUser(): Promise<void> {
@@ -355,10 +390,10 @@ export class Router {
 
   private _webPage(d: Dispatch): Step {
     const height = this._heightOf(d);
-    if (height === null) return 'unknown';
+    const query = d.link.query;
+    const link = query.get('link') ?? '';
+    if (height === null || (link !== '' && !isWebPageAddress(link))) return 'unknown';
     return action('microtask', () => {
-      const query = d.link.query;
-      const link = query.get('link') ?? '';
       if (link === '') return;
       const title = query.get('title') ?? '';
       const canGoBack = (query.get('can_go_back') ?? '0') === '1';
@@ -437,7 +472,7 @@ export class Router {
     const text = await this.getPushLinkData();
     Logger.info(`initPushLink pushLink = ${text}`);
     if (text != null && text !== '') {
-      const link = linkFromText(text);
+      const link = this._readPushLink(text);
       Logger.info(`initPushLink Uri = ${link?.text ?? null}`);
       await this.handlePushUri(link);
     } else if (this.universalUri !== null) {
@@ -468,13 +503,7 @@ export class Router {
           return;
         }
         Logger.info(`sink:${text}`);
-        let link: SchemeLink | null = null;
-        try {
-          link = linkFromText(text);
-        } catch {
-          Logger.warning('router got a push link with malformed escapes');
-        }
-        onLink(link);
+        onLink(this._readPushLink(text));
       },
       onError: (error) => Logger.info(`router got err: ${error.message ?? error.code}`),
     });
