@@ -1,3 +1,4 @@
+import { kivoRequestPort } from '../../kivo/kivo_request/kivo_request_port';
 import { UserConfigManager } from '../../api/user_config_manager';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { Router } from '../../utils/router/router';
@@ -40,6 +41,7 @@ describe('pushes', () => {
   it('hands the link of a tapped push to the dispatcher as a link from outside, which asks first', async () => {
     const links = new RouterFixture();
     Router.resetForTests(links.services());
+    kivoRequestPort.fill(links.kivoRequest());
     await defaultSdkAdapterServices().handlePushUri(parseSchemeLink('mekalon://com.havrel.ferin/follow?follow_uid=3'));
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
     expect(links.trail.slice(0, 2)).toEqual(['askFirst("确定要关注该用户吗？")', 'follow(3)']);

@@ -1,3 +1,4 @@
+import { kivoRequestPort } from '../../kivo/kivo_request/kivo_request_port';
 import { freshGateway, openPreferences, serve, settle } from '../../api/request_objects_test_support';
 import { UserConfigManager } from '../../api/user_config_manager';
 import { isToastTextBody } from '../../components/toast/toast_bodies';
@@ -67,6 +68,7 @@ beforeEach(async () => {
   context = { navigator: root, route: root.currentRoute };
   links = new RouterFixture();
   Router.resetForTests(links.services());
+  kivoRequestPort.fill(links.kivoRequest());
   _JsBridge.resetForTests();
   Vudivud.instance.currentLogonUser = fakeUser({ id: 7, session: 's-7' });
   page = new InProcessWebView(OWN_PAGE, [

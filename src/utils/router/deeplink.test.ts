@@ -1,3 +1,4 @@
+import { kivoRequestPort } from '../../kivo/kivo_request/kivo_request_port';
 import { _EventBus, emiter } from '../../generic/event_bus';
 import { NativeHost } from '../../platform/channel/native_host';
 import { PlatformException } from '../../platform/channel/platform_exception';
@@ -38,6 +39,7 @@ describe('deep links', () => {
     DeepLink.resetForTests();
     f = new RouterFixture();
     Router.resetForTests(f.services());
+    kivoRequestPort.fill(f.kivoRequest());
     source = new FakeSource();
     DeepLink.source = source;
   });

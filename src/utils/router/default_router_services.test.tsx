@@ -130,6 +130,6 @@ describe('platform facilities', () => {
     await turns();
     const keys = sentRequests(host).map((s) => s.bodyMap?.keys);
     expect(keys).toContainEqual(['version_check_manual', 'force_update']);
-    expect(logLines(host)).toContain('The update overlay is not in this build');
+    expect(logLines(host)).toContain('Router.showUpdateOverlay is not in this build');
   });
 });

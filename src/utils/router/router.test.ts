@@ -1,3 +1,5 @@
+import { ApiResponse } from '../../api/api_response';
+import { kivoRequestPort } from '../../kivo/kivo_request/kivo_request_port';
 import { _EventBus, emiter } from '../../generic/event_bus';
 import { UserInfo } from '../../model/user_info';
 import { NativeHost } from '../../platform/channel/native_host';
@@ -30,6 +32,7 @@ describe('scheme-link dispatcher', () => {
     PlatformInfo.setOsForTests('android');
     f = new RouterFixture();
     Router.resetForTests(f.services());
+    kivoRequestPort.fill(f.kivoRequest());
     for (const event of ['jump_to_index_page_universal', 'kivo_follow_succeed']) {
       emiter.on(event, (arg) => f.trail.push(`emit ${event}${arg == null ? '' : ` ${JSON.stringify(arg)}`}`));
     }
@@ -219,13 +222,16 @@ describe('scheme-link dispatcher', () => {
     });
 
     it('follows without asking for a link of the app itself, and shows the server message on failure', async () => {
-      f.followResponse = { errorCode: 5, errorMsg: '操作太频繁' };
-      await dispatch('/follow?follow_uid=9', { fromOutside: false });
-      expect(f.trail).toEqual(['follow(9)', 'toast("操作太频繁")']);
-      f.trail.length = 0;
-      f.followResponse = { errorCode: 5, errorMsg: '' };
-      await dispatch('/follow?follow_uid=9', { fromOutside: false });
-      expect(f.trail).toEqual(['follow(9)', 'toast("关注失败!")']);
+      for (const [errorMsg, shown] of [
+        ['操作太频繁', '操作太频繁'],
+        ['', '关注失败!'],
+        [null, '关注失败!'],
+      ] as const) {
+        f.trail.length = 0;
+        f.followResponse = new ApiResponse({ errorCode: 5, errorMsg });
+        await dispatch('/follow?follow_uid=9', { fromOutside: false });
+        expect(f.trail).toEqual(['follow(9)', `toast("${shown}")`]);
+      }
     });
 
     it('sends no follow when the user declines', async () => {
@@ -376,6 +382,7 @@ describe('push links and deep links', () => {
     HavrelPush.resetForTests();
     f = new RouterFixture();
     Router.resetForTests(f.services());
+    kivoRequestPort.fill(f.kivoRequest());
   });
 
   afterEach(() => PlatformInfo.resetForTests());

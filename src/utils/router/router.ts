@@ -1,4 +1,5 @@
 import { emiter } from '../../generic/event_bus';
+import { kivoRequestPort } from '../../kivo/kivo_request/kivo_request_port';
 import { UserInfo } from '../../model/user_info';
 import { EventChannel, MethodChannel, type StreamSubscription } from '../../platform/channel/channels';
 import { PlatformInfo } from '../../platform/device/platform_info';
@@ -224,12 +225,12 @@ export class Router {
           if (uid === null) return action('later', () => undefined);
           return action('later', async () => {
             if (d.fromOutside && !(await s().ui.askFirst('确定要关注该用户吗？'))) return;
-            const response = await s().follow(uid);
+            const response = await kivoRequestPort.current.followedOtherUserWithUid(uid);
             if (response.errorCode === 0) {
               s().ui.toast('关注成功，互相关注成为好友');
               emiter.emit('kivo_follow_succeed');
             } else {
-              s().ui.toast(response.errorMsg !== '' ? response.errorMsg : '关注失败!');
+              s().ui.toast(response.errorMsg != null && response.errorMsg !== '' ? response.errorMsg : '关注失败!');
             }
           });
         },
@@ -314,7 +315,7 @@ export class Router {
         '/kivo/unlimit_chat_dialog',
         () =>
           action('microtask', async () => {
-            const model = await s().loadUnlimitChatDialog();
+            const model = await kivoRequestPort.current.doGetUnlimitDialogInfo();
             if (model != null) s().ui.showUnlimitChatDialog(model);
           }),
       ],

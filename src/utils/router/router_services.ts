@@ -1,16 +1,10 @@
+import type { KivoUnLimitChatModel } from '../../kivo/kivo_request/kivo_request_port';
 import type { UserInfo } from '../../model/user_info';
 import type { Navigator } from '../../platform/navigation/navigator';
-import { Logger } from '../../plugins/logger/logger';
 
 export type MiniProgramBuild = 'release' | 'test' | 'preview';
 export type SignTab = 'sign' | 'chargeSign';
 export type RechargeSource = 'IM' | 'OTHER';
-
-/** A request's answer as the dispatcher reads it. */
-export interface FollowResponse {
-  readonly errorCode: number;
-  readonly errorMsg: string;
-}
 
 export interface WebPageDialogRequest {
   readonly link: string;
@@ -51,7 +45,7 @@ export interface RouterUi {
   showUpgradeDialog(onUpdate: () => void): void;
   showWebPageDialog(request: WebPageDialogRequest): void;
   showImagePage(form: 'halfScreen' | 'fullScreen', request: ImagePageRequest): void;
-  showUnlimitChatDialog(model: unknown): void;
+  showUnlimitChatDialog(model: KivoUnLimitChatModel): void;
   /** The update overlay, which a tap outside does not close. */
   showUpdateOverlay(): void;
 }
@@ -78,8 +72,6 @@ export interface RouterServices {
   /** Null id: the load is asked for an empty id. */
   loadUserInfo(userId: number | null): Promise<UserInfo | null>;
   reloadCurrentUser(session: string): Promise<UserInfo | null>;
-  follow(uid: number): Promise<FollowResponse>;
-  loadUnlimitChatDialog(): Promise<unknown>;
   wechatUnlockIntroduceList(): readonly string[];
   /** The "type" of the remote entry "kivo_dating_open_mini_program_type"; 0 when absent. */
   miniProgramBuildType(): Promise<number>;
@@ -101,9 +93,3 @@ export interface RouterServices {
   showNotificationPermissionTips(): Promise<void>;
   checkUpdateManual(): Promise<unknown>;
 }
-
-/** Logs that a neighbour is missing in this build; the link then does nothing more. */
-export function missingInBuild(what: string): void {
-  Logger.warning(`${what} is not in this build`);
-}
-

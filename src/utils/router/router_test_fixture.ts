@@ -1,3 +1,5 @@
+import { ApiResponse } from '../../api/api_response';
+import { kivoRequestNotInBuild, type KivoRequestPort, type KivoUnLimitChatModel } from '../../kivo/kivo_request/kivo_request_port';
 import { UserInfo } from '../../model/user_info';
 import { Navigator } from '../../platform/navigation/navigator';
 
@@ -14,10 +16,10 @@ export class RouterFixture {
   onLive = false;
   weChatInstalled = true;
   askAnswer = true;
-  followResponse = { errorCode: 0, errorMsg: '' };
+  followResponse = new ApiResponse({ errorCode: 0 });
   loadedUsers = new Map<number, UserInfo>();
   introduceList: readonly string[] = [];
-  unlimitModel: unknown = null;
+  unlimitModel: KivoUnLimitChatModel | null = null;
   notificationDenied = false;
   giftPanelOpened = false;
   reloadedUser: UserInfo | null = null;
@@ -39,6 +41,18 @@ export class RouterFixture {
   /** Route names above the main page, with their arguments. */
   get pushed(): string[] {
     return this.navigator.routes.slice(1).map((r) => `${r.name} ${JSON.stringify(r.settings.arguments)}`);
+  }
+
+  /** The request layer as the dispatcher sees it; fill its port with this. */
+  kivoRequest(): KivoRequestPort {
+    return {
+      ...kivoRequestNotInBuild,
+      followedOtherUserWithUid: async (uid) => {
+        this._record('follow', uid);
+        return this.followResponse;
+      },
+      doGetUnlimitDialogInfo: async () => this.unlimitModel,
+    };
   }
 
   services(): RouterServices {
@@ -96,11 +110,6 @@ export class RouterFixture {
         this._record('reloadCurrentUser', session);
         return this.reloadedUser;
       },
-      follow: async (uid) => {
-        this._record('follow', uid);
-        return this.followResponse;
-      },
-      loadUnlimitChatDialog: async () => this.unlimitModel,
       wechatUnlockIntroduceList: () => this.introduceList,
       miniProgramBuildType: async () => 2,
       isWeChatInstalled: async () => this.weChatInstalled,

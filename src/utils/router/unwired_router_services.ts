@@ -1,38 +1,40 @@
-import { Logger } from '../../plugins/logger/logger';
+import { missingInBuild } from '../../generic/port';
 
-import { missingInBuild, type RouterJumps, type RouterServices, type RouterUi } from './router_services';
+import type { RouterJumps, RouterServices, RouterUi } from './router_services';
+
+const MODULE = 'Router';
 
 const missing =
   (what: string) =>
   (): void =>
-    missingInBuild(what);
+    missingInBuild(MODULE, what);
 
 const jumps: RouterJumps = {
-  jumpToUserDataPage: missing('The profile jump'),
-  jumpToSetVideoRingPage: missing('The video ring jump'),
-  jumpToCertifyPage: missing('The certification jump'),
-  jumpToImScreenPage: missing('The chat jump'),
-  jumpToQuickReplyPage: missing('The quick reply jump'),
-  jumpToTaskCenterPage: missing('The task centre jump'),
-  jumpToReportCenterByUid: missing('The report centre jump'),
-  jumpToKivoPriceSetPage: missing('The price setting jump'),
-  jumpToPrivateSetPage: missing('The privacy setting jump'),
-  jumpToCustomerService: missing('The customer service jump'),
-  jumpToKivoVideoIntroducePage: missing('The guide video jump'),
-  jumpToWealthLevelPage: missing('The wealth level jump'),
+  jumpToUserDataPage: missing('jumpToUserDataPage'),
+  jumpToSetVideoRingPage: missing('jumpToSetVideoRingPage'),
+  jumpToCertifyPage: missing('jumpToCertifyPage'),
+  jumpToImScreenPage: missing('jumpToImScreenPage'),
+  jumpToQuickReplyPage: missing('jumpToQuickReplyPage'),
+  jumpToTaskCenterPage: missing('jumpToTaskCenterPage'),
+  jumpToReportCenterByUid: missing('jumpToReportCenterByUid'),
+  jumpToKivoPriceSetPage: missing('jumpToKivoPriceSetPage'),
+  jumpToPrivateSetPage: missing('jumpToPrivateSetPage'),
+  jumpToCustomerService: missing('jumpToCustomerService'),
+  jumpToKivoVideoIntroducePage: missing('jumpToKivoVideoIntroducePage'),
+  jumpToWealthLevelPage: missing('jumpToWealthLevelPage'),
 };
 
 const ui: RouterUi = {
-  toast: missing('The toast layer'),
+  toast: missing('toast'),
   askFirst: async () => {
-    missingInBuild('The confirm dialog');
+    missingInBuild(MODULE, 'askFirst');
     return false;
   },
-  showUpgradeDialog: missing('The upgrade dialog'),
-  showWebPageDialog: missing('The web page dialog'),
-  showImagePage: missing('The activity picture page'),
-  showUnlimitChatDialog: missing('The unlimited chat dialog'),
-  showUpdateOverlay: missing('The update overlay'),
+  showUpgradeDialog: missing('showUpgradeDialog'),
+  showWebPageDialog: missing('showWebPageDialog'),
+  showImagePage: missing('showImagePage'),
+  showUnlimitChatDialog: missing('showUnlimitChatDialog'),
+  showUpdateOverlay: missing('showUpdateOverlay'),
 };
 
 /** Before the app wires its services: nothing is signed in, so every link is dropped at the gate. */
@@ -41,32 +43,30 @@ export const unwiredRouterServices: RouterServices = {
   ui,
   indexNavigator: () => null,
   currentUser: () => null,
-  setCurrentUser: missing('The session holder'),
+  setCurrentUser: missing('setCurrentUser'),
   isUserOnLive: () => false,
   openGiftPanelOfCurrentChat: () => false,
   urlWithSid: (url) => url,
-  setTrackingSourceInfo: missing('The tracking uploader'),
-  trackClick: missing('The tracking uploader'),
+  setTrackingSourceInfo: missing('setTrackingSourceInfo'),
+  trackClick: missing('trackClick'),
   loadUserInfo: async () => null,
   reloadCurrentUser: async () => null,
-  follow: async () => ({ errorCode: -1, errorMsg: '' }),
-  loadUnlimitChatDialog: async () => null,
   wechatUnlockIntroduceList: () => [],
   miniProgramBuildType: async () => 0,
   isWeChatInstalled: async () => false,
-  launchMiniProgram: async () => missingInBuild('The WeChat SDK'),
-  showRechargeDialog: missing('The recharge dialog'),
-  showWeChatUnLockProgress: missing('The WeChat unlock progress'),
-  clickUnLockIntroduce: missing('The WeChat unlock introduction'),
-  requestFloatPermission: missing('The floating-window permission'),
-  showOneKeyGreetDialog: missing('The one-key greeting'),
-  showSignPopInMinePage: missing('The sign-in pop'),
-  openLoveLetter: missing('The love letters'),
-  goVideoSpeedDating: missing('Video speed dating'),
-  goVoiceSpeedDating: missing('Voice speed dating'),
-  showNewUserRewardWidget: missing('The new-user reward'),
-  doViewRecallReward: missing('The recall reward'),
+  launchMiniProgram: async () => missingInBuild(MODULE, 'launchMiniProgram'),
+  showRechargeDialog: missing('showRechargeDialog'),
+  showWeChatUnLockProgress: missing('showWeChatUnLockProgress'),
+  clickUnLockIntroduce: missing('clickUnLockIntroduce'),
+  requestFloatPermission: missing('requestFloatPermission'),
+  showOneKeyGreetDialog: missing('showOneKeyGreetDialog'),
+  showSignPopInMinePage: missing('showSignPopInMinePage'),
+  openLoveLetter: missing('openLoveLetter'),
+  goVideoSpeedDating: missing('goVideoSpeedDating'),
+  goVoiceSpeedDating: missing('goVoiceSpeedDating'),
+  showNewUserRewardWidget: missing('showNewUserRewardWidget'),
+  doViewRecallReward: missing('doViewRecallReward'),
   isNotificationPermissionDenied: async () => false,
-  showNotificationPermissionTips: async () => Logger.warning('The notification permission guide is not in this build'),
-  checkUpdateManual: async () => missingInBuild('The update check'),
+  showNotificationPermissionTips: async () => missingInBuild(MODULE, 'showNotificationPermissionTips'),
+  checkUpdateManual: async () => missingInBuild(MODULE, 'checkUpdateManual'),
 };

@@ -6,6 +6,7 @@ import { UserConfigManager } from '../../api/user_config_manager';
 import { roomAction } from '../../api/room_action';
 import { ToastWrap } from '../../components/toast/toast_bodies';
 import { emiter } from '../../generic/event_bus';
+import { kivoRequestPort } from '../../kivo/kivo_request/kivo_request_port';
 import { navigatorKey } from '../../global_config';
 import { type RoomInfo, RoomUser, RoomUserRole } from '../../model/room_info';
 import type { WeeklyGiftRank } from '../../model/user_profile_models';
@@ -185,11 +186,10 @@ export class CommonUtil {
 
   /** Refreshes, right after a login, the A/B log id, the configuration before the main page, the user configuration and the room-list tab switch. */
   static async getLogid(): Promise<void> {
-    const services = CommonUtilNeighbours.services;
     await ztAction.updateLogId();
     await OrukZTConfigManager.getInstance().loadDynConfigBeforeIndex();
     await UserConfigManager.getInstance().doGetCurrentUserConfig();
-    Vudivud.instance.isKivoShowMekalonLiveRoomTabFromServer.value = await services.getFerinRoomIsShow();
+    Vudivud.instance.isKivoShowMekalonLiveRoomTabFromServer.value = await kivoRequestPort.current.getFerinRoomIsShow();
   }
 
   // ---- room entry ----

@@ -9,6 +9,7 @@ import { isToastTextBody, ToastWrap } from '../../components/toast/toast_bodies'
 import { BadgeManager, BadgeType } from '../../control/badge/badge_manager';
 import { CornerManager } from '../../control/corner/corner_manager';
 import { _EventBus, emiter } from '../../generic/event_bus';
+import { kivoRequestNotInBuild, kivoRequestPort } from '../../kivo/kivo_request/kivo_request_port';
 import { navigatorKey } from '../../global_config';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
 import { GuajianModel } from '../../model/guajian_model';
@@ -298,11 +299,14 @@ describe('getLogid', () => {
   const LOG_ID = '/api/v2/base/abtest/logid';
   const CONFIG = '/api/v1/base/dynconfig/cfg/get';
 
+  afterEach(() => kivoRequestPort.reset());
+
   it('refreshes the log id, the configuration before the main page, the user configuration and the room-list tab, in order', async () => {
     UserConfigManager.resetForTests();
     OrukZTConfigManager.resetForTests();
     serve(host, { [LOG_ID]: { dm_error: 0, data: { logid: 'ab-7' } }, [CONFIG]: { dm_error: 0, data: { configs: [] } } });
-    CommonUtilNeighbours.resetForTests({
+    kivoRequestPort.fill({
+      ...kivoRequestNotInBuild,
       getFerinRoomIsShow: async () => {
         const sent = sentRequests(host).map((r) => r.wire.path);
         trail.push(`room tab asked after ${sent.join(', ')}; user configuration set: ${!UserConfigManager.getInstance().isDefaultConfig}`);

@@ -26,8 +26,6 @@ export interface RoomEngineAccess {
  */
 export interface CommonUtilServices {
   readonly roomEngine: RoomEngineAccess;
-  /** `KivoRequest.getFerinRoomIsShow`: whether the server shows the room-list tab. */
-  getFerinRoomIsShow(): Promise<boolean>;
   /** The screen's top padding (status-bar inset) in logical pixels. */
   statusBarHeight(): number;
   /** The names of the entries of a folder, not recursively. */
@@ -52,10 +50,6 @@ export const roomEngineNotInThisBuild: RoomEngineAccess = {
 export function defaultCommonUtilServices(): CommonUtilServices {
   return {
     roomEngine: roomEngineNotInThisBuild,
-    getFerinRoomIsShow: async () => {
-      notInThisBuild('the room-list tab request');
-      return false;
-    },
     // Only one device model asks; without the inset it keeps the uncorrected height.
     statusBarHeight: () => {
       notInThisBuild('the status-bar inset');

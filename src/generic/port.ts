@@ -1,0 +1,39 @@
+import { Logger } from '../plugins/logger/logger';
+
+/** The one log line for a member of a subsystem that this build does not have. */
+export function missingInBuild(module: string, what: string): void {
+  Logger.warning(`${module}.${what} is not in this build`);
+}
+
+/**
+ * Where the app reaches a subsystem that is not built yet. It starts with that subsystem's
+ * "not in this build" members; the subsystem fills it once at start-up, and tests fill it with
+ * their own and reset it.
+ */
+export class PortHolder<T extends object> {
+  private _current: T;
+
+  constructor(
+    readonly module: string,
+    readonly notInBuild: T,
+  ) {
+    this._current = notInBuild;
+  }
+
+  get current(): T {
+    return this._current;
+  }
+
+  /** False while the port still holds the "not in this build" members. */
+  get isFilled(): boolean {
+    return this._current !== this.notInBuild;
+  }
+
+  fill(members: T): void {
+    this._current = members;
+  }
+
+  reset(): void {
+    this._current = this.notInBuild;
+  }
+}

@@ -1,0 +1,40 @@
+import { ApiResponse } from '../../api/api_response';
+import { missingInBuild, PortHolder } from '../../generic/port';
+
+const MODULE = 'KivoRequest';
+
+/** The content of the unlimited-chat dialog, as the request layer reads it from its reply. */
+export type KivoUnLimitChatModel = object;
+
+/** What subsystems 3 to 6 use of the request layer of the newer feature set. */
+export interface KivoRequestPort {
+  /** GET "/api/config/global" on the main host (nolvar); the data is the map of global switches. */
+  doGetConfigData(): Promise<ApiResponse>;
+  /** Whether the server shows the room-list tab. */
+  getFerinRoomIsShow(): Promise<boolean>;
+  /** POST "/api/user/relation/follow" with the query {target_uid}. */
+  followedOtherUserWithUid(uid: number): Promise<ApiResponse>;
+  /** The record of GET "/api/im/unlimit_chat_dialog_info"; null on another code or unreadable data. */
+  doGetUnlimitDialogInfo(): Promise<KivoUnLimitChatModel | null>;
+}
+
+// Nothing was sent, and there is no server message for the caller to show.
+function notSent(what: string): Promise<ApiResponse> {
+  missingInBuild(MODULE, what);
+  return Promise.resolve(new ApiResponse({ errorCode: -1 }));
+}
+
+export const kivoRequestNotInBuild: KivoRequestPort = {
+  doGetConfigData: () => notSent('doGetConfigData'),
+  getFerinRoomIsShow: async () => {
+    missingInBuild(MODULE, 'getFerinRoomIsShow');
+    return false;
+  },
+  followedOtherUserWithUid: () => notSent('followedOtherUserWithUid'),
+  doGetUnlimitDialogInfo: async () => {
+    missingInBuild(MODULE, 'doGetUnlimitDialogInfo');
+    return null;
+  },
+};
+
+export const kivoRequestPort = new PortHolder<KivoRequestPort>(MODULE, kivoRequestNotInBuild);
