@@ -10,10 +10,10 @@ afterEach(() => navigatorKey.resetForTests());
 it('reads the start values of the session holder where it has no value yet', () => {
   expect(readVudivud()).toEqual({
     user: null,
-    cv: 'BRIVO1.0.0_Unknown',
+    cv: 'BRIVO1.0.0_Android',
     channel: null,
     ua: '',
-    osVersion: '',
+    osVersion: 'android_0',
     logId: '',
     conn: 'wifi',
     idfa: null,

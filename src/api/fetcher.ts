@@ -331,7 +331,7 @@ export class Fetcher {
     map.aid = PlatformInfo.isAndroid ? (session.androidId ?? '') : '';
     map.idfa = PlatformInfo.isIOS ? (session.idfa ?? '') : '';
     map.meid = ImeiEncrytion.entry(Fetcher.imei);
-    map.osversion = (PlatformInfo.isAndroid || PlatformInfo.isIOS) && session.deviceInfoLoaded ? session.osVersion : '';
+    map.osversion = session.deviceInfoLoaded ? session.osVersion : '';
     map.ua = session.ua;
     map.conn = session.conn;
     map.ongd = hasPosition ? ImeiEncrytion.entry(Fetcher.longitude) : '';

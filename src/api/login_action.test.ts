@@ -166,7 +166,6 @@ describe('the request bodies', () => {
   it.each([
     ['android', ImeiEncrytion.entry('and-1')],
     ['ios', ImeiEncrytion.entry('vendor-1')],
-    ['web', ''],
   ] as const)('sends the device parameter of %s as the caller\'s own "evid"', async (os, evid) => {
     on(os);
     await action.doLogoinWithPhoneCode('1', '86', PHONE, 'r');

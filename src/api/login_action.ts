@@ -249,12 +249,10 @@ export class _LoginAction {
     target.visitor_uid = 0;
   }
 
-  /** The Android id on Android, the vendor id on iOS, nothing elsewhere; encoded as "evid". */
+  /** The Android id on Android, the vendor id on iOS; encoded as "evid". */
   _getDeviParam(): string {
     const session = ApiSession.read();
-    if (PlatformInfo.isAndroid) return session.androidId ?? '';
-    if (PlatformInfo.isIOS) return session.idfv ?? '';
-    return '';
+    return (PlatformInfo.isAndroid ? session.androidId : session.idfv) ?? '';
   }
 
   private _deviceQuery(): ParamMap {

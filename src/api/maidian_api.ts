@@ -143,11 +143,10 @@ export class _LogUpload {
   /** The event record in wire order: the fields of the Android map, or the query and body fields of the HTTP route. */
   private _buildRecord(eid: string, type: LogType, info: InfoMap, route: 'android' | 'http'): EventRecord {
     const session = ApiSession.read();
-    if ((PlatformInfo.isAndroid || PlatformInfo.isIOS) && !session.deviceInfoLoaded) {
+    if (!session.deviceInfoLoaded) {
       throw new Error(`the ${PlatformInfo.os} device information is not loaded yet`);
     }
     const ios = PlatformInfo.isIOS;
-    const phone = PlatformInfo.isAndroid || ios;
     const user = session.user;
     const userId = user == null ? '0' : String(user.id);
     const etime = String(Date.now());
@@ -160,7 +159,7 @@ export class _LogUpload {
     record.oaid = Fetcher.oaid;
     record.oaid_sm = Fetcher.oaid_sm;
     record.aid = PlatformInfo.isAndroid ? emptyWhenNull(session.androidId) : '';
-    record.osversion = phone ? session.osVersion : '';
+    record.osversion = session.osVersion;
     if (route === 'android') record.meid = ImeiEncrytion.entry(Fetcher.imei);
     else record.imei = Fetcher.imei;
     record.idfa = ios ? emptyWhenNull(session.idfa) : '';

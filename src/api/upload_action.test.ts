@@ -1,5 +1,4 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -10,10 +9,9 @@ import type { CodecMap } from '../platform/channel/codec';
 import type { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo, type OsName } from '../platform/device/platform_info';
 import { Fetcher } from './fetcher';
-import { lastNetworkArgs, logLines, NETWORK, startLocalServer, type LocalServer, type ReceivedRequest } from './gateway_test_support';
+import { lastNetworkArgs, logLines, NETWORK } from './gateway_test_support';
 import { freshGateway } from './request_objects_test_support';
 import { _UploadImageAction, _UploadVideoAction, _UploadVoiceAction, UploadResult } from './upload_action';
-import { UploadHttpClient, UploadTimeoutError } from './upload_http_client';
 
 const BYTES = Buffer.from('voice-or-picture-bytes');
 const FILE_MD5 = md5(BYTES);
@@ -21,8 +19,6 @@ const FILE_MD5 = md5(BYTES);
 let host: NativeHost;
 let dir: string;
 let file: string;
-let server: LocalServer;
-let directReply: (request: ReceivedRequest) => unknown;
 
 function on(os: OsName): void {
   PlatformInfo.setOsForTests(os);
@@ -41,23 +37,11 @@ function nativeArgs(method: string): CodecMap {
   return method === 'upload' ? { url, filePath } : { type, filePath, opt };
 }
 
-beforeAll(async () => {
-  server = await startLocalServer((request, response) => {
-    const reply = directReply(request);
-    response.statusCode = typeof reply === 'number' ? reply : 200;
-    response.end(typeof reply === 'number' ? '' : JSON.stringify(reply));
-  });
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
   host = freshGateway();
   dir = mkdtempSync(join(tmpdir(), 'upload-action-'));
   file = join(dir, 'a.m4a');
   writeFileSync(file, BYTES);
-  server.received.length = 0;
-  directReply = () => ({ dm_error: 0, url: 'https://cdn/direct', etag: FILE_MD5 });
 });
 
 afterEach(() => {
@@ -85,21 +69,6 @@ describe('the route chosen by platform', () => {
     await send();
     expect(nativeArgs(route.method)).toEqual(route.args());
   });
-
-  const direct: [label: string, send: (base: string) => Promise<unknown>, url: string, length: boolean][] = [
-    ['an image', (base) => new _UploadImageAction(base).uploadImage(file), '/upload/image', true],
-    ['a voice', (base) => new _UploadVoiceAction(base).uploadVoice(file, FILE_MD5), '/upload/voice?sufix=m4a', false],
-    ['a video, on the image path', (base) => new _UploadVideoAction(base).uploadVideo(file), '/upload/image', true],
-  ];
-
-  it.each(direct)('in the browser %s is posted directly as raw bytes', async (_label, send, url, length) => {
-    on('web');
-    await send(server.baseUrl);
-    const [request] = server.received;
-    expect([request.method, request.url, request.headers['content-type'], request.body.equals(BYTES)]).toEqual(['POST', url, 'application/json', true]);
-    if (length) expect(request.headers['content-length']).toBe(String(BYTES.length));
-    expect(host.calls(NETWORK)).toEqual([]);
-  });
 });
 
 describe('image uploads', () => {
@@ -117,17 +86,6 @@ describe('image uploads', () => {
     const action = new _UploadImageAction();
     expect(await action.uploadImage(file)).toBe(url);
     expect(await action.uploadImageWithResult(file)).toEqual(result);
-  });
-
-  it.each([
-    ['the etag before the md5', { dm_error: 0, url: 'https://cdn/d', etag: 'e2', md5: 'm2' }, new UploadResult('https://cdn/d', 'e2')],
-    ['the md5 without an etag', { dm_error: 0, url: 'https://cdn/d', md5: 'm2' }, new UploadResult('https://cdn/d', 'm2')],
-    ['nothing for a refusal', { dm_error: 1, url: 'https://cdn/d' }, new UploadResult()],
-    ['nothing for a server error', 500, new UploadResult()],
-  ])('a direct reply gives %s', async (_label, reply, result) => {
-    on('web');
-    directReply = () => reply;
-    expect(await new _UploadImageAction(server.baseUrl).uploadImageWithResult(file)).toEqual(result);
   });
 
   it('answers the empty text before the gateway is set up', async () => {
@@ -173,20 +131,6 @@ describe('voice uploads', () => {
     const item = await new _UploadVoiceAction().uploadVoice(file, FILE_MD5);
     expect([item.url, item.etag]).toEqual(['', '']);
   });
-
-  it('gives an empty item and logs when a direct reply is no map', async () => {
-    on('web');
-    directReply = () => [1, 2];
-    const item = await new _UploadVoiceAction(server.baseUrl).uploadVoice(file, FILE_MD5);
-    expect([item.url, item.etag]).toEqual(['', '']);
-    expect(logLines(host).some((line) => line.startsWith('upload voice failed with TypeError: upload reply is not a map'))).toBe(true);
-  });
-
-  it('reads url and etag of a direct reply', async () => {
-    on('web');
-    const item = await new _UploadVoiceAction(server.baseUrl).uploadVoice(file, FILE_MD5);
-    expect([item.url, item.etag]).toEqual(['https://cdn/direct', FILE_MD5]);
-  });
 });
 
 describe('video uploads', () => {
@@ -204,33 +148,5 @@ describe('video uploads', () => {
       throw new Error('disk full');
     });
     expect(await new _UploadVideoAction().uploadVideo(file)).toBe('');
-  });
-});
-
-describe('the direct client', () => {
-  it.each([
-    ['no reply head arrives', (_request: ReceivedRequest, response: ServerResponse) => void response],
-    ['the body stalls', (_request: ReceivedRequest, response: ServerResponse) => response.write('{')],
-  ])('fails with a time-out when %s', async (_label, reply) => {
-    const slow = await startLocalServer(reply);
-    try {
-      const client = new UploadHttpClient({ baseUrl: slow.baseUrl, connectTimeoutMs: 100, receiveTimeoutMs: 100 });
-      await expect(client.post('/upload/image', {}, new Uint8Array(BYTES))).rejects.toThrow(UploadTimeoutError);
-    } finally {
-      await slow.close();
-    }
-  });
-
-  it('sends the upload host\'s JSON content type by default', () => {
-    expect(new _UploadVoiceAction().client.headers).toEqual({ 'Content-Type': 'application/json' });
-  });
-
-  it.each([
-    ['image', () => new _UploadImageAction().client, [5000, 3000]],
-    ['voice', () => new _UploadVoiceAction().client, [10000, 30000]],
-    ['video', () => new _UploadVideoAction().client, [5000, 3000]],
-  ])('of the %s action has its own time-outs on the upload host', (_label, client, timeouts) => {
-    const { baseUrl, connectTimeoutMs, receiveTimeoutMs } = client().options;
-    expect([baseUrl, connectTimeoutMs, receiveTimeoutMs]).toEqual([ApiSettings.uploadBaseUrl, ...timeouts]);
   });
 });

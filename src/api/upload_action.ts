@@ -1,7 +1,5 @@
-import { ApiSettings } from '../config/app_settings';
 import { UploadItem } from '../model/upload_item';
 import { PlatformInfo } from '../platform/device/platform_info';
-import { PlatformStorage } from '../platform/storage/platform_storage';
 import { describeValue, errorDescription } from '../plugins/describe_value';
 import type { JsonMap, UploadProgressCallback } from '../plugins/havrel_network/havrel_network';
 import { Logger } from '../plugins/logger/logger';
@@ -10,7 +8,6 @@ import { isJsonObject } from '../utils/json/json_reader';
 import type { ApiResponse } from './api_response';
 import { Fetcher } from './fetcher';
 import type { ParamMap } from './query_encoding';
-import { UploadHttpClient } from './upload_http_client';
 
 /** Where a circular avatar's picture comes from; in memory only. */
 export enum PicSourceType {
@@ -43,7 +40,6 @@ const VOICE_QUERY: Readonly<ParamMap> = { sufix: 'm4a' };
 export interface StoredFile {
   readonly url: string | null;
   readonly etag: string | null;
-  readonly md5: string | null;
   /** What the route answered, for log lines. */
   readonly reply: unknown;
 }
@@ -59,15 +55,8 @@ function textAt(map: JsonMap, key: string): string | null {
 function storedByGateway(reply: ApiResponse): StoredFile | null {
   const data = reply.data;
   if (reply.errorCode !== 0 || !isJsonObject(data)) return null;
-  return { url: textAt(data, 'url'), etag: textAt(data, 'etag'), md5: null, reply: data };
+  return { url: textAt(data, 'url'), etag: textAt(data, 'etag'), reply: data };
 }
-
-/** A direct reply: stored when "dm_error" is 0. */
-function storedDirectly(reply: JsonMap): StoredFile | null {
-  if (reply.dm_error !== 0) return null;
-  return { url: textAt(reply, 'url'), etag: textAt(reply, 'etag'), md5: textAt(reply, 'md5'), reply };
-}
-
 
 /** The gateway object that carries transfers; without it nothing is sent. */
 function transfers(): Fetcher {
@@ -76,37 +65,21 @@ function transfers(): Fetcher {
   return fetcher;
 }
 
-function clientOf(connectTimeoutMs: number, receiveTimeoutMs: number, baseUrl: string): UploadHttpClient {
-  return new UploadHttpClient({ baseUrl, connectTimeoutMs, receiveTimeoutMs });
-}
-
-/** The file's bytes POSTed to the upload host with their length, as pictures and videos go. */
-async function postWithLength(client: UploadHttpClient, path: string, filePath: string): Promise<StoredFile | null> {
-  const bytes = await PlatformStorage.files.readBytes(filePath);
-  return storedDirectly(await client.post(path, {}, bytes, { 'content-length': String(bytes.length) }));
-}
-
 /**
- * Uploads of pictures: the native typed upload on Android, the native plain upload on iOS, a
- * direct POST from its own HTTP client elsewhere. Every failure answers the empty result.
+ * Uploads of pictures: the native typed upload on Android, the native plain upload on iOS.
+ * Every failure answers the empty result.
  */
 export class _UploadImageAction {
-  readonly client: UploadHttpClient;
-
-  constructor(baseUrl: string = ApiSettings.uploadBaseUrl) {
-    this.client = clientOf(5000, 3000, baseUrl);
-  }
-
   /** The stored image's URL; the empty text on any failure. */
   async uploadImage(filePath: string): Promise<string> {
-    const stored = await this._route(filePath, () => this.uploadWithType(filePath), () => this.upload(filePath));
+    const stored = await this._route(() => this.uploadWithType(filePath), () => this.upload(filePath));
     return stored?.url ?? '';
   }
 
-  /** The URL and the host's digest ("etag", else "md5"); both empty on any failure. */
+  /** The URL and the digest the host reports ("etag"); both empty on any failure. */
   async uploadImageWithResult(filePath: string): Promise<UploadResult> {
-    const stored = await this._route(filePath, () => this.uploadWithType(filePath), () => this.upload(filePath));
-    return stored == null ? new UploadResult() : new UploadResult(stored.url ?? '', stored.etag ?? stored.md5 ?? '');
+    const stored = await this._route(() => this.uploadWithType(filePath), () => this.upload(filePath));
+    return stored == null ? new UploadResult() : new UploadResult(stored.url ?? '', stored.etag ?? '');
   }
 
   /** Android: always typed "png", whatever the picture's real format. */
@@ -119,14 +92,11 @@ export class _UploadImageAction {
   }
 
   private async _route(
-    filePath: string,
     android: () => Promise<StoredFile | null>,
     ios: () => Promise<StoredFile | null>,
   ): Promise<StoredFile | null> {
     try {
-      if (PlatformInfo.isAndroid) return await android();
-      if (PlatformInfo.isIOS) return await ios();
-      return await postWithLength(this.client, IMAGE_PATH, filePath);
+      return await (PlatformInfo.isAndroid ? android() : ios());
     } catch (e) {
       Logger.error(`upload image failed with ${errorDescription(e)}`);
       return null;
@@ -135,24 +105,15 @@ export class _UploadImageAction {
 }
 
 /**
- * Uploads of voice recordings by the same three routes. The result carries the digest the host
+ * Uploads of voice recordings by the same two routes. The result carries the digest the host
  * reports for the stored file, which the caller's own digest is checked against.
  */
 export class _UploadVoiceAction {
-  readonly client: UploadHttpClient;
-
-  constructor(baseUrl: string = ApiSettings.uploadBaseUrl) {
-    this.client = clientOf(10000, 30000, baseUrl);
-  }
-
   async uploadVoice(filePath: string, md5: string): Promise<UploadItem> {
     let stored: StoredFile | null;
     try {
-      if (PlatformInfo.isAndroid) stored = await this.uploadVoiceWithType(filePath);
-      else if (PlatformInfo.isIOS) stored = await this.uploadVoiceWithOkhttp(filePath);
-      else stored = await this._postDirect(filePath);
-    } catch (e) {
-      if (!PlatformInfo.isAndroid && !PlatformInfo.isIOS) Logger.info(`upload voice failed with ${errorDescription(e)}`);
+      stored = await (PlatformInfo.isAndroid ? this.uploadVoiceWithType(filePath) : this.uploadVoiceWithOkhttp(filePath));
+    } catch {
       return new UploadItem();
     }
     if (stored == null) return new UploadItem();
@@ -179,27 +140,14 @@ export class _UploadVoiceAction {
     return storedByGateway(await transfers().upload(VOICE_PATH, filePath, { queryParameters: { ...VOICE_QUERY } }));
   }
 
-  private async _postDirect(filePath: string): Promise<StoredFile | null> {
-    const bytes = await PlatformStorage.files.readBytes(filePath);
-    return storedDirectly(await this.client.post(VOICE_PATH, { ...VOICE_QUERY }, bytes));
-  }
 }
 
-/** Uploads of videos: typed "mp4" with progress on Android; elsewhere to the image path, like a picture. */
+/** Uploads of videos: typed "mp4" with progress on Android; on iOS to the image path, like a picture. */
 export class _UploadVideoAction {
-  readonly client: UploadHttpClient;
-
-  constructor(baseUrl: string = ApiSettings.uploadBaseUrl) {
-    this.client = clientOf(5000, 3000, baseUrl);
-  }
-
   /** The stored video's URL; the empty text on any failure. Only the typed route reports progress. */
   async uploadVideo(filePath: string, progress: UploadProgressCallback | null = null): Promise<string> {
     try {
-      let stored: StoredFile | null;
-      if (PlatformInfo.isAndroid) stored = await this.uploadWithType(filePath, progress);
-      else if (PlatformInfo.isIOS) stored = await this.upload(filePath);
-      else stored = await postWithLength(this.client, IMAGE_PATH, filePath);
+      const stored = await (PlatformInfo.isAndroid ? this.uploadWithType(filePath, progress) : this.upload(filePath));
       return stored?.url ?? '';
     } catch (e) {
       Logger.error(`upload video failed with ${errorDescription(e)}`);

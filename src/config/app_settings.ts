@@ -3,6 +3,17 @@
  * must not spell out itself. Every value here is the default of the shipped build.
  */
 
+import type { OsName } from '../platform/device/platform_info';
+
+/**
+ * The phone system the browser build plays, since the app's code knows only Android and iOS:
+ * Android, unless the web build is exported with EXPO_PUBLIC_BROWSER_OS=ios.
+ */
+const browserOs: OsName = process.env.EXPO_PUBLIC_BROWSER_OS === 'ios' ? 'ios' : 'android';
+
+/** The platform layer. */
+export const PlatformSettings = { browserOs } as const;
+
 /** Native plugin services and SDK licences. */
 export const AppSettings = {
   /** Base address of the maker's upload service that hands out log-upload tokens. */

@@ -1,4 +1,6 @@
+import { PlatformSettings } from '../config/app_settings';
 import { navigatorKey } from '../global_config';
+import { PlatformInfo } from '../platform/device/platform_info';
 import { NativeHost } from '../platform/channel/native_host';
 import { AppLifecycle } from '../platform/lifecycle/app_lifecycle';
 import type { RouteContent } from '../platform/navigation/app_route';
@@ -64,6 +66,7 @@ export function buildRootNavigator(pages: RoutePages, missing: RouteContent): Na
  * inside the guarded zone.
  */
 export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
+  PlatformInfo.playInBrowser(PlatformSettings.browserOs);
   installNativeStandIns(NativeHost.instance);
   installAppChannelStandIns(NativeHost.instance);
   registerCommonUtilHooks();

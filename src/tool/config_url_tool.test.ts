@@ -27,7 +27,7 @@ describe('serviceUrl', () => {
   });
 
   it('builds newer pages on the newer host', () => {
-    expect(ConfigUrlTool.newServiceUrl('/b.html')).toBe(`${ApiSettings.h5NewBaseServiceUrl}/b.html?sid=sess+1&cv=BRIVO1.0.0_Unknown&cc=TG1&ownid=77`);
+    expect(ConfigUrlTool.newServiceUrl('/b.html')).toBe(`${ApiSettings.h5NewBaseServiceUrl}/b.html?sid=sess+1&cv=BRIVO1.0.0_Android&cc=TG1&ownid=77`);
   });
 
   it('gives the empty text for the empty path and logs nothing', () => {
@@ -38,15 +38,15 @@ describe('serviceUrl', () => {
   it('logs the page without the session', () => {
     ConfigUrlTool.serviceUrl('/a.html');
     const [line] = logLines(host);
-    expect(line).toBe(`查询path = /a.html, 完整路径fullUrl = ${base}/a.html?cv=BRIVO1.0.0_Unknown&cc=TG1&ownid=77, 参数query = {"cv":"BRIVO1.0.0_Unknown","cc":"TG1","ownid":"77"}`);
+    expect(line).toBe(`查询path = /a.html, 完整路径fullUrl = ${base}/a.html?cv=BRIVO1.0.0_Android&cc=TG1&ownid=77, 参数query = {"cv":"BRIVO1.0.0_Android","cc":"TG1","ownid":"77"}`);
     expect(line).not.toContain('sess');
   });
 });
 
 describe('urlWithSid', () => {
   const cases: [label: string, url: string, append: { [key: string]: unknown } | undefined, result: string][] = [
-    ['the identity replaces the URL own sid', `${base}/p?sid=old&x=1`, undefined, `${base}/p?sid=sess+1&x=1&cv=BRIVO1.0.0_Unknown&cc=TG1&ownid=77`],
-    ['appended parameters win over everything', 'https://m.ferin-app.com/p', { ownid: 'x', k: 'v' }, 'https://m.ferin-app.com/p?sid=sess+1&cv=BRIVO1.0.0_Unknown&cc=TG1&ownid=x&k=v'],
+    ['the identity replaces the URL own sid', `${base}/p?sid=old&x=1`, undefined, `${base}/p?sid=sess+1&x=1&cv=BRIVO1.0.0_Android&cc=TG1&ownid=77`],
+    ['appended parameters win over everything', 'https://m.ferin-app.com/p', { ownid: 'x', k: 'v' }, 'https://m.ferin-app.com/p?sid=sess+1&cv=BRIVO1.0.0_Android&cc=TG1&ownid=x&k=v'],
     ['a foreign host gets nothing', 'https://other.example/p?a=1', { k: 'v' }, 'https://other.example/p?a=1'],
     ['a look-alike host gets nothing', 'https://ferin-app.com.evil.example/p', undefined, 'https://ferin-app.com.evil.example/p'],
     ['a user part before a foreign host gets nothing', 'https://h5.ferin-app.com@evil.example/p', undefined, 'https://h5.ferin-app.com@evil.example/p'],
@@ -63,7 +63,7 @@ describe('urlWithSid', () => {
 
   it('sends no session or id while nobody is logged in', () => {
     Vudivud.resetForTests();
-    expect(ConfigUrlTool.urlWithSid(`${base}/p`)).toBe(`${base}/p?cv=BRIVO1.0.0_Unknown&cc=TG1`);
+    expect(ConfigUrlTool.urlWithSid(`${base}/p`)).toBe(`${base}/p?cv=BRIVO1.0.0_Android&cc=TG1`);
   });
 });
 
@@ -73,7 +73,7 @@ describe('absoluteServiceUrl and encodeQueryMap', () => {
   });
 
   it('adds the identity and the map, and logs without the session', () => {
-    expect(ConfigUrlTool.absoluteServiceUrl(`${base}/p`, { a: 'b' })).toBe(`${base}/p?sid=sess+1&cv=BRIVO1.0.0_Unknown&cc=TG1&ownid=77&a=b`);
+    expect(ConfigUrlTool.absoluteServiceUrl(`${base}/p`, { a: 'b' })).toBe(`${base}/p?sid=sess+1&cv=BRIVO1.0.0_Android&cc=TG1&ownid=77&a=b`);
     expect(logLines(host).join('\n')).not.toContain('sess');
   });
 

@@ -105,7 +105,7 @@ export function CityPickerSheet(props: { route: RouteRef; height: number; childr
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    Animated.timing(offset, { toValue: 0, duration: 250, useNativeDriver: PlatformInfo.os !== 'web' }).start();
+    Animated.timing(offset, { toValue: 0, duration: 250, useNativeDriver: !PlatformInfo.runsInBrowser }).start();
   }, [offset]);
   return (
     <InheritRouteWidget route={props.route}>

@@ -115,7 +115,7 @@ export function RefreshHeader(props: { extent: number; bottomPadding: number }) 
 export function LoadingFlower(props: { decoration?: ViewStyle | null }) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const run = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 2000, easing: Easing.linear, useNativeDriver: PlatformInfo.os !== 'web' }));
+    const run = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 2000, easing: Easing.linear, useNativeDriver: !PlatformInfo.runsInBrowser }));
     run.start();
     return () => run.stop();
   }, [turn]);

@@ -21,7 +21,7 @@ import {
 import { IndexController } from './index_controller';
 
 const DOUBLE_TAP_MS = 250;
-const useNative = PlatformInfo.os !== 'web';
+const useNative = !PlatformInfo.runsInBrowser;
 
 type Offset = { dx: number; dy: number };
 type Size = { width: number; height: number };

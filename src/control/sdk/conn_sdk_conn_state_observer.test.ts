@@ -1,8 +1,13 @@
 import { NativeHost } from '../../platform/channel/native_host';
+import { PlatformInfo } from '../../platform/device/platform_info';
 
 import { ConnSDKConnStateObserver } from './conn_sdk_conn_state_observer';
 
+afterEach(() => PlatformInfo.resetForTests());
+
+// On iOS the logger's calls carry the tag.
 it('writes one info line per state change', async () => {
+  PlatformInfo.setOsForTests('ios');
   const host = NativeHost.resetForTests();
   host.setChannelHandler('logger', () => null);
   const observer = new ConnSDKConnStateObserver();

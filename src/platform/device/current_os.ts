@@ -1,4 +1,5 @@
 import type { OsName } from './platform_info';
 
-/** The web build and Node tests; device builds resolve the `.android` / `.ios` files instead. */
-export const currentOs: OsName = 'web';
+/** The web build and Node tests play Android until the build's settings say otherwise. */
+export const currentOs: OsName = 'android';
+export const runsInBrowser = true;

@@ -1,13 +1,18 @@
-import { currentOs } from './current_os';
+import { currentOs, runsInBrowser } from './current_os';
 
-export type OsName = 'android' | 'ios' | 'web';
+/** The two phone systems the app's code branches on. */
+export type OsName = 'android' | 'ios';
 
 /**
- * Which operating system the app runs on. The rest of the code asks this instead of the UI
- * toolkit, so that tests can play either phone.
+ * Which phone system the app runs as. The rest of the code asks this instead of the UI toolkit.
+ * A browser is neither phone: the browser build plays Android unless its settings pick iOS
+ * (`playInBrowser`), so that every path, the iOS ones included, can run there.
  */
 export class PlatformInfo {
   private static _os: OsName = currentOs;
+
+  /** True in the browser build (and Node tests): drawing that needs the native side goes without it. */
+  static readonly runsInBrowser: boolean = runsInBrowser;
 
   static get os(): OsName {
     return PlatformInfo._os;
@@ -21,8 +26,9 @@ export class PlatformInfo {
     return PlatformInfo._os === 'ios';
   }
 
-  static get isWeb(): boolean {
-    return PlatformInfo._os === 'web';
+  /** The phone the browser build plays; a device build keeps its own system. */
+  static playInBrowser(os: OsName): void {
+    if (PlatformInfo.runsInBrowser) PlatformInfo._os = os;
   }
 
   static setOsForTests(os: OsName): void {

@@ -22,8 +22,8 @@ it('on Android sends the count and answers the native boolean, with a console li
   expect(console.log).toHaveBeenCalledWith('invoke updateBadgeCount : 12');
 });
 
-it.each(['ios', 'web'] as const)('on %s completes with null and sends nothing', async (os) => {
-  PlatformInfo.setOsForTests(os);
+it('on iOS completes with null and sends nothing', async () => {
+  PlatformInfo.setOsForTests('ios');
   await expect(HavrelBadge.updateBadgeCount(3)).resolves.toBeNull();
   expect(host.calls(havrelBadgeChannelName)).toEqual([]);
 });

@@ -16,8 +16,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it.each(['ios', 'web'] as const)('cannot be obtained on %s', (os) => {
-  PlatformInfo.setOsForTests(os);
+it('cannot be obtained on iOS', () => {
+  PlatformInfo.setOsForTests('ios');
   expect(() => HavrelVideoCallPermission.instance).toThrow();
   expect(host.listenerCount(videoCallPermissionEventChannelName)).toBe(0);
 });

@@ -25,8 +25,8 @@ it.each<[string, CodecValue, boolean]>([
   expect(host.calls(signInAppChannelName)).toEqual([{ channel: signInAppChannelName, method: 'isAvailable', arguments: null }]);
 });
 
-it.each(['android', 'web'] as const)('on %s it is false without a call', async (os) => {
-  PlatformInfo.setOsForTests(os);
+it('on Android it is false without a call', async () => {
+  PlatformInfo.setOsForTests('android');
   await expect(SignInApp.signInAppIsAvailable()).resolves.toBe(false);
   expect(host.calls(signInAppChannelName)).toEqual([]);
 });

@@ -38,7 +38,7 @@ export type SpinePlatformContent = { kind: 'nativeView' } | { kind: 'text'; text
 
 export function spinePlatformContent(os: OsName): SpinePlatformContent {
   if (os === 'ios') return { kind: 'nativeView' };
-  return { kind: 'text', text: os === 'android' ? '安卓请使用texture方式' : '暂不支持' };
+  return { kind: 'text', text: '安卓请使用texture方式' };
 }
 
 /** Makes the controller of a native view once the platform reports the view created. */

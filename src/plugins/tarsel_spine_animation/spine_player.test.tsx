@@ -37,11 +37,9 @@ it('shows an empty box until the texture exists, then the texture', async () => 
   expect(created).toEqual([1]);
 });
 
-it.each<['android' | 'web', string]>([
-  ['android', '安卓请使用texture方式'],
-  ['web', '暂不支持'],
-])('in platform mode on %s shows "%s" and makes no controller', async (os, text) => {
-  PlatformInfo.setOsForTests(os);
+it('in platform mode on Android shows its text and makes no controller', async () => {
+  const text = '安卓请使用texture方式';
+  PlatformInfo.setOsForTests('android');
   const created: unknown[] = [];
   render(<SpinePlayer mode={SpineMode.platform} onSpineControllerCreate={(id) => created.push(id)} />);
   await settle();

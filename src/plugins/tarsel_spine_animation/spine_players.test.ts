@@ -145,7 +145,6 @@ describe('platform player', () => {
   it.each<[Parameters<typeof spinePlatformContent>[0], ReturnType<typeof spinePlatformContent>]>([
     ['ios', { kind: 'nativeView' }],
     ['android', { kind: 'text', text: '安卓请使用texture方式' }],
-    ['web', { kind: 'text', text: '暂不支持' }],
   ])('on %s shows %p', (os, content) => expect(spinePlatformContent(os)).toEqual(content));
 
   function createdView(onSpinePlayCompleted: (() => void) | null) {

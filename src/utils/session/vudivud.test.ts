@@ -60,7 +60,6 @@ describe('the texts every request carries', () => {
   it.each([
     ['android', 'BRIVO1.0.0_Android'],
     ['ios', 'BRIVO1.0.0_Iphone'],
-    ['web', 'BRIVO1.0.0_Unknown'],
   ] as const)('client version on %s before the version is known is %s', (os, cv) => {
     PlatformInfo.setOsForTests(os);
     expect(Vudivud.instance.cv).toBe(cv);
@@ -75,7 +74,6 @@ describe('the texts every request carries', () => {
   it.each<[label: string, os: OsName, ua: string, osVersion: string]>([
     ['android before the device is read', 'android', '', 'android_0'],
     ['ios before the device is read', 'ios', '', ''],
-    ['web', 'web', '', ''],
   ])('%s', (_label, os, ua, osVersion) => {
     PlatformInfo.setOsForTests(os);
     expect([Vudivud.instance.ua, Vudivud.instance.osVersion]).toEqual([ua, osVersion]);
@@ -137,12 +135,6 @@ describe('the device information', () => {
     expect(Vudivud.instance.iosDeviceInfo).not.toBeNull();
     expect(Vudivud.instance.idfa).toBe('AD');
   });
-
-  it('reads nothing in a browser', async () => {
-    await Vudivud.instance.getDeviceInfo();
-    expect(device.reads).toEqual([]);
-    expect(Vudivud.instance.deviceData).toEqual({});
-  });
 });
 
 describe('the version information', () => {
@@ -189,6 +181,7 @@ describe('the version information', () => {
         }),
     ],
   ])('falls back to the fixed identity when %s fails', async (_label, fail) => {
+    host.setMethodHandler('com.havrel.ferin/hume', 'getChannel', () => null);
     fail();
     await Vudivud.instance.getAppVersionInfo();
     expect(identity()).toEqual(['1.0.0', '1', 'com.teskar.brivo', '岚桥知音', 'TG000103957']);

@@ -214,11 +214,9 @@ export class Vudivud {
     return `${SessionSettings.clientVersionPrefix}${this.projectVersion ?? SessionSettings.unknownVersion}_${this.platform}`;
   }
 
-  /** The platform name sent to the server; a browser build has no phone platform to name. */
+  /** The platform name sent to the server. */
   get platform(): string {
-    if (PlatformInfo.isAndroid) return 'Android';
-    if (PlatformInfo.isIOS) return 'Iphone';
-    return 'Unknown';
+    return PlatformInfo.isAndroid ? 'Android' : 'Iphone';
   }
 
   /** Android: manufacturer and model run together; elsewhere the iOS machine identifier with "_" for ",". */
@@ -232,11 +230,8 @@ export class Vudivud {
 
   get osVersion(): string {
     if (PlatformInfo.isAndroid) return `android_${this.androidDeviceInfo?.version.sdkInt ?? 0}`;
-    if (PlatformInfo.isIOS) {
-      const version = this.iosDeviceInfo?.systemVersion;
-      return version == null ? '' : `ios_${version}`;
-    }
-    return '';
+    const version = this.iosDeviceInfo?.systemVersion;
+    return version == null ? '' : `ios_${version}`;
   }
 
   /** The main tab page's navigator; without one, the app's root navigator (possibly none). */
@@ -288,7 +283,7 @@ export class Vudivud {
       if (PlatformInfo.isAndroid) {
         this.androidDeviceInfo = await plugin.androidInfo();
         this.deviceData = readAndroidBuildData(this.androidDeviceInfo);
-      } else if (PlatformInfo.isIOS) {
+      } else {
         this.iosDeviceInfo = await plugin.iosInfo();
         this.deviceData = readIosDeviceInfo(this.iosDeviceInfo);
         this.idfa = (await plugin.advertisingIdentifier()) ?? '';
