@@ -6,10 +6,10 @@
 import type { OsName } from '../platform/device/platform_info';
 
 /**
- * The phone system the browser build plays, since the app's code knows only Android and iOS:
- * Android, unless the web build is exported with EXPO_PUBLIC_BROWSER_OS=ios.
+ * The phone system the browser build plays, since the app's code knows only Android and iOS.
+ * Set it to "ios" to run the iOS paths (in-app purchase included) in a browser.
  */
-const browserOs: OsName = process.env.EXPO_PUBLIC_BROWSER_OS === 'ios' ? 'ios' : 'android';
+const browserOs: OsName = 'android';
 
 /** The platform layer. */
 export const PlatformSettings = { browserOs } as const;

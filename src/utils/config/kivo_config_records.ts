@@ -3,13 +3,13 @@ import { readInt, readIntOrNull, readRecord, readText, valueAt, type JsonObject 
 // The records that the configuration centre builds from its entries for other features: the
 // channel audit, registration fields, the two love letters and the love prediction.
 
-/** The WeChat switch of the channel audit. */
+/** The WeChat switch of the channel audit: on only for the integer 1. */
 export class KivoChannelAuditConfigModel {
   wechatOn = false;
 
   static fromJson(json: JsonObject): KivoChannelAuditConfigModel {
     const model = new KivoChannelAuditConfigModel();
-    model.wechatOn = readInt(json, 'wechat_on', 0) === 1;
+    model.wechatOn = valueAt(json, 'wechat_on') === 1;
     return model;
   }
 }
@@ -144,7 +144,9 @@ export class KivoLoveLetterNewConfigZTModel {
 
   static fromJson(json: JsonObject): KivoLoveLetterNewConfigZTModel {
     const m = new KivoLoveLetterNewConfigZTModel();
-    m.onOff = readInt(json, 'on_off', 1);
+    const onOff = valueAt(json, 'on_off') ?? 1;
+    // A switch that is not an integer (a text "1" included) is off; the rest of the entry is still read.
+    m.onOff = typeof onOff === 'number' && Number.isInteger(onOff) ? onOff : 0;
     m.loveLetterIcon = readText(json, 'love_letter_icon', '');
     m.loveLetterContentLengthMax = readInt(json, 'love_letter_content_length_max', 40);
     return m;

@@ -136,6 +136,10 @@ const rules: [note: string, phase: ConfigPhase, entry: JsonObject, read: Read, e
   ['kivo_user_page_show_wechat_code', 'A', { key: 'kivo_user_page_show_wechat_code', onoff: 1 }, (m) => m.isShowWeChatInUserDataPage, true],
   ['a key of another phase is skipped', 'L', { key: 'index_tab_select', onoff: 1 }, (m) => m.isChangeTabSelect, false],
   ['an on-off member that is not the integer 1 is off', 'A', { key: 'video_gift_play_enable', onoff: '1' }, (m) => m.videoGiftPlayEnable, false],
+  ['a text h265 switch is off and the sizes are still read', 'I', { key: 'kivo_live_room_enable_h265', live_room_enable_h265: '1', live_room_video_window_large_width: 540 }, (m) => [m.liveRoomEnableH265, m.liveRoomVideoWindowLargeWidth], [false, 540]],
+  ['a text WeChat switch of the channel audit is off, not skipped', 'L', { key: 'kivo_channel_audit_config', wechat_on: '1' }, (m) => m.kivoChannelAuditConfig?.wechatOn, false],
+  ['a text switch of the new love letter is off and its limit is still read', 'I', { key: 'kivo_love_letter_new_config', on_off: '1', love_letter_content_length_max: 60 }, (m) => [m.kivoLoveLetterNewConfig?.isOn, m.kivoLoveLetterNewConfig?.loveLetterContentLengthMax], [false, 60]],
+  ['a text ID-card switch is off and its text is still read', 'A', { key: 'crash_idcard_detector_key', onoff: '1', idcard_text: '请拍摄' }, (m) => [m.openCrashIDCardDetector, m.crashIDCardDetectorBottomText], [false, '请拍摄']],
 ];
 
 describe('the key rules', () => {

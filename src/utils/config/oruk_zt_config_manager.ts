@@ -126,7 +126,7 @@ const indexRefreshRule: Rule = (m, e) => {
 };
 
 const h265Rule: Rule = (m, e, phase) => {
-  m.liveRoomEnableH265 = readInt(e, 'live_room_enable_h265', 0) === 1;
+  m.liveRoomEnableH265 = isOn(e, 'live_room_enable_h265');
   if (phase === 'I') Logger.log(`动态配置h265 ${describeValue(valueAt(e, 'live_room_enable_h265'))}`);
   m.liveRoomVideoWindowLargeBitRate = m.dealBitrate(readIntOrNull(e, 'live_room_video_window_large_bitrate'), m.liveRoomVideoWindowLargeBitRate);
   m.liveRoomVideoWindowLargeWidth = readInt(e, 'live_room_video_window_large_width', 272);
@@ -254,7 +254,7 @@ const afterIndexRules: { [key: string]: Rule } = {
   },
   crash_idcard_detector_key: (m, e) => {
     try {
-      m.openCrashIDCardDetector = readInt(e, 'onoff', 0) === 1;
+      m.openCrashIDCardDetector = isOn(e, 'onoff');
       m.crashIDCardDetectorBottomText = readText(e, 'idcard_text', '');
       Logger.info(`KEY_CRASH_ID_CARD_DETECTOR  value:${describeValue(valueAt(e, 'onoff'))}  idCardText:${m.crashIDCardDetectorBottomText} `);
     } catch (error) {

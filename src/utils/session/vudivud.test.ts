@@ -285,7 +285,14 @@ describe('the global switches', () => {
     expect(Vudivud.instance.globalConfigModel.mineHidden).toBe(true);
   });
 
-  it('stops at a value of the wrong type and keeps the keys read before it', async () => {
+  it('reads a switch given as text as off and goes on with the rest', async () => {
+    reply({ show_cost_set: '1', show_chat_up: '1', show_mine: '1', max_visited_cities: 7, show_love_letter: 1 });
+    await Vudivud.instance.doGetGlobalConfig();
+    const model = Vudivud.instance.globalConfigModel;
+    expect([model.costSetShown, model.chatUpShown.value, model.mineHidden, model.visitedCityLimit, model.loveLetterHidden]).toEqual([false, false, true, 7, false]);
+  });
+
+  it('stops at a number of the wrong type and keeps the keys read before it', async () => {
     reply({ show_cost_set: 0, show_chat_up: 1, exchange_min_money: 'much', show_new_recommend_tab: 0 });
     await expect(Vudivud.instance.doGetGlobalConfig()).rejects.toBeInstanceOf(JsonReadError);
     const model = Vudivud.instance.globalConfigModel;

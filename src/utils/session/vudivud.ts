@@ -256,8 +256,9 @@ export class Vudivud {
     if (reply.errorCode !== 0 || !isJsonObject(reply.data)) return false;
     const data = reply.data;
     const model = this.globalConfigModel;
-    const on = (key: string, absent: number) => readInt(data, key, absent) === 1;
-    // In this order: a value of the wrong type stops here, and the keys before it keep their new values.
+    // A switch is on only for the integer 1: any other value, a text "1" included, is off.
+    const on = (key: string, absent: number) => (valueAt(data, key) ?? absent) === 1;
+    // In this order: a number of the wrong type stops here, and the keys before it keep their new values.
     model.costSetShown = on('show_cost_set', 1);
     model.chatUpShown.value = on('show_chat_up', 0);
     model.minExchangeAmount = readAmount(data, 'exchange_min_money', 1);
