@@ -146,6 +146,42 @@ describe('request bodies', () => {
   });
 });
 
+describe('hosts reached in clear text', () => {
+  const cleartext = () => new Fetcher('http://push.example.com:8089');
+
+  beforeEach(() => {
+    logIn('sess-1');
+    answer(host, 'get', { dm_error: 0 });
+    answer(host, 'post', { dm_error: 0 });
+    answer(host, 'put', { dm_error: 0 });
+  });
+
+  it('never get the session in a GET query, even one the caller put there', async () => {
+    await cleartext().doGet('/push/a', { queryParameters: { uid: 7, sid: 'own' } });
+    const keys = queryPairs('get').map(([key]) => key);
+    expect(keys[0]).toBe('uid');
+    expect(keys).not.toContain('sid');
+    expect(keys).not.toContain('session');
+  });
+
+  it.each<[string, (f: Fetcher) => Promise<unknown>, string]>([
+    ['POST', (f) => f.doPost('/push/b', { data: { a: 1, session: 'mine' } }), 'post'],
+    ['PUT', (f) => f.doPut('/push/c', { a: 1, sid: 'own' }), 'put'],
+  ])('never get the session in a %s body, which is signed without it', async (_verb, send, method) => {
+    await send(cleartext());
+    expect(lastNetworkArgs(host, method).body).toEqual({ a: 1, ss_s: signOf('a1') });
+  });
+
+  it('leave the https roles as they are, and the push role is reached over https', async () => {
+    expect(ApiSettings.hosts.push).toBe('https://push.ferin-app.com:8089');
+    await Fetcher.fetcherMap.get('OV_PUSH')?.doGet('/push/a');
+    expect(queryPairs('get').filter(([key]) => key === 'sid' || key === 'session')).toEqual([
+      ['sid', 'sess-1'],
+      ['session', 'sess-1'],
+    ]);
+  });
+});
+
 describe('the common query parameters', () => {
   beforeEach(() => answer(host, 'get', { dm_error: 0 }));
 

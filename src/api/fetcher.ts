@@ -103,6 +103,26 @@ function messageOf(reply: JsonMap, msgKey: string): string | null {
   return textOrNullAt(reply, msgKey) ?? textOrNullAt(reply, 'error_msg');
 }
 
+/**
+ * Only a host reached over https may learn the login session; this machine's own loopback
+ * address (the local service) counts as secure, as browsers count it.
+ */
+function carriesSession(base: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(base);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+}
+
+function dropSession(map: ParamMap): void {
+  delete map.sid;
+  delete map.session;
+}
+
 /** The text form of one signed value: lists as "[a b]", maps as JSON, the rest as their text. */
 function signValueText(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(describeValue).join(' ')}]`;
@@ -222,8 +242,9 @@ export class Fetcher {
   async doPost(path: string, options: PostOptions = {}): Promise<ApiResponse> {
     const { msgKey = 'err_msg', dataKey = 'data' } = options;
     try {
-      const body = this._signedBody(options.data ?? null);
-      const url = this._getPath(path, options.queryParameters ?? {}, options.hostType ?? HostType.defaultType);
+      const hostType = options.hostType ?? HostType.defaultType;
+      const body = this._signedBody(options.data ?? null, this._baseOf(hostType));
+      const url = this._getPath(path, options.queryParameters ?? {}, hostType);
       const reply = await HavrelNetwork.post(url, {
         body,
         headers: options.headers ?? null,
@@ -239,8 +260,9 @@ export class Fetcher {
 
   async doPut(path: string, body: ParamMap | null, options: PutOptions = {}): Promise<ApiResponse> {
     try {
-      const signed = this._signedBody(body);
-      const url = this._getPath(path, options.queryParameters ?? {}, options.hostType ?? HostType.defaultType);
+      const hostType = options.hostType ?? HostType.defaultType;
+      const signed = this._signedBody(body, this._baseOf(hostType));
+      const url = this._getPath(path, options.queryParameters ?? {}, hostType);
       const reply = await HavrelNetwork.put(url, signed);
       return this._envelope('put', path, reply, 'err_msg', 'data');
     } catch (e) {
@@ -303,11 +325,19 @@ export class Fetcher {
     }
   }
 
-  /** Base + path + the caller's query map, which first receives the common parameters. */
+  /**
+   * Base + path + the caller's query map, which first receives the common parameters. A host
+   * reached in clear text never learns the login session.
+   */
   _getPath(path: string, queryParameters: ParamMap, hostType: HostType): string {
-    const base = hostType === HostType.nolvar ? GlobalConfig.nolvarBaseUrl : this.baseUrl;
+    const base = this._baseOf(hostType);
     Fetcher._generateAtom(queryParameters);
+    if (!carriesSession(base)) dropSession(queryParameters);
     return appendQuery(base + path, queryParameters);
+  }
+
+  private _baseOf(hostType: HostType): string {
+    return hostType === HostType.nolvar ? GlobalConfig.nolvarBaseUrl : this.baseUrl;
   }
 
   /** Uploads carry no common parameters and no session. */
@@ -345,15 +375,19 @@ export class Fetcher {
     return map;
   }
 
-  /** With a logged-in user the body gains "session" and "sid" unless the caller set them; any body is signed. */
-  private _signedBody(data: ParamMap | null): ParamMap | null {
+  /**
+   * With a logged-in user the body gains "session" and "sid" unless the caller set them; any body
+   * is signed. A body for a host reached in clear text carries neither.
+   */
+  private _signedBody(data: ParamMap | null, base: string): ParamMap | null {
     let body = data;
     const user = ApiSession.loggedInUser();
-    if (user != null) {
+    if (user != null && carriesSession(base)) {
       body ??= {};
       if (!hasOwn(body, 'session')) body.session = user.session;
       if (!hasOwn(body, 'sid')) body.sid = user.session;
     }
+    if (body != null && !carriesSession(base)) dropSession(body);
     if (body != null) {
       undefinedToNull(body);
       body[SIGNATURE_KEY] = this.getSignFromMap(body);

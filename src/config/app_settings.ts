@@ -50,8 +50,8 @@ export const ApiSettings = {
     faceVerify: 'https://faceid.ferin-app.com',
     /** "API_ZT": dynamic configuration and the A/B log id. */
     config: 'https://zt.ferin-app.com',
-    /** "OV_PUSH": the push service, on a private network with a port of its own. */
-    push: 'http://push.ferin-app.com:8089',
+    /** "OV_PUSH": the push service, on a port of its own; over https, as the session goes with every request. */
+    push: 'https://push.ferin-app.com:8089',
     /** "OV_RISK": risk control, the same host as the configuration role. */
     risk: 'https://zt.ferin-app.com',
   },
@@ -69,6 +69,11 @@ export const ApiSettings = {
    * the login session and the user's id added.
    */
   ownWebDomains: ['ferin-app.com'] as readonly string[],
+  /**
+   * The hosts of the service's H5 pages: only https addresses on one of these exact hosts get the
+   * login session; storage, upload, image and other hosts of the own domains never do.
+   */
+  h5PageHosts: ['h5.ferin-app.com', 'm.ferin-app.com', 'activity.ferin-app.com'] as readonly string[],
   /** The app code sent as "lc" on platforms other than iOS: 16 hexadecimal digits. */
   appCode: '60f7cbaa46f3e2cb',
   /** The constant that the body signature "ss_s" is keyed with: 64 letters and digits. */

@@ -51,6 +51,14 @@ describe('urlWithSid', () => {
     ['a look-alike host gets nothing', 'https://ferin-app.com.evil.example/p', undefined, 'https://ferin-app.com.evil.example/p'],
     ['a user part before a foreign host gets nothing', 'https://h5.ferin-app.com@evil.example/p', undefined, 'https://h5.ferin-app.com@evil.example/p'],
     ['a scheme other than the web gets nothing', 'mekalon://h5.ferin-app.com/p', undefined, 'mekalon://h5.ferin-app.com/p'],
+    ['an H5 host in clear text gets nothing', 'http://h5.ferin-app.com/p', undefined, 'http://h5.ferin-app.com/p'],
+    ['an H5 host with a port in clear text gets nothing', 'http://m.ferin-app.com:8080/p', undefined, 'http://m.ferin-app.com:8080/p'],
+    ['a storage host of the own domain gets nothing', 'https://client-log.oss.ferin-app.com/a.html', undefined, 'https://client-log.oss.ferin-app.com/a.html'],
+    ['the upload host gets nothing', 'https://upload.ferin-app.com/x', undefined, 'https://upload.ferin-app.com/x'],
+    ['the media host gets nothing', 'https://media.ferin-app.com/x.html', undefined, 'https://media.ferin-app.com/x.html'],
+    ['an image host gets nothing', 'https://img.ferin-app.com/a.png', undefined, 'https://img.ferin-app.com/a.png'],
+    ['a file address gets nothing', 'file:///h5.ferin-app.com/p', undefined, 'file:///h5.ferin-app.com/p'],
+    ['an H5 host in capitals is the same host', 'https://H5.Ferin-App.com/p', undefined, 'https://h5.ferin-app.com/p?sid=sess+1&cv=BRIVO1.0.0_Android&cc=TG1&ownid=77'],
   ];
   it.each(cases)('%s', (_label, url, append, result) => {
     expect(ConfigUrlTool.urlWithSid(url, { appendQueryParams: append })).toBe(result);

@@ -47,7 +47,12 @@ export function isWebPageAddress(url: string): boolean {
   return parsed != null && (parsed.protocol === 'https:' || parsed.protocol === 'http:');
 }
 
-/** Only the service's own web hosts may learn the login session and the user's id. */
+/** Only https pages on the listed H5 page hosts may learn the login session and the user's id. */
+function isSessionPage(url: URL): boolean {
+  return url.protocol === 'https:' && ApiSettings.h5PageHosts.includes(url.hostname.toLowerCase());
+}
+
+/** Whether the address is on one of the service's own web domains (or a subdomain). */
 export function isOwnWebHost(url: URL): boolean {
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
   const host = url.hostname.toLowerCase();
@@ -56,8 +61,8 @@ export function isOwnWebHost(url: URL): boolean {
 
 /**
  * Builds the addresses of the service's H5 pages with the identity of the logged-in user
- * ("sid", "cv", "cc", "ownid"). It never hands that identity to an address off the service's
- * own hosts, and never writes the session into a log line.
+ * ("sid", "cv", "cc", "ownid"). It hands that identity only to https pages of the listed H5
+ * hosts, and never writes the session into a log line.
  */
 export class ConfigUrlTool {
   static get baseServiceUrl(): string {
@@ -92,7 +97,7 @@ export class ConfigUrlTool {
   static urlWithSid(url: string, options: { appendQueryParams?: QueryInput } = {}): string {
     ConfigUrlTool.urlProdReplace(url);
     const parsed = parse(url);
-    if (parsed == null || !isOwnWebHost(parsed)) return url;
+    if (parsed == null || !isSessionPage(parsed)) return url;
     const query = ownQuery(parsed);
     putAll(query, ConfigUrlTool._identity());
     putAll(query, options.appendQueryParams);
@@ -126,7 +131,7 @@ export class ConfigUrlTool {
     if (path === '') return '';
     const parsed = parse(base + path);
     if (parsed == null) return ConfigUrlTool.urlProdReplace(base + path);
-    if (!isOwnWebHost(parsed)) return base + path;
+    if (!isSessionPage(parsed)) return base + path;
     const query = new Map<string, string>();
     putAll(query, ConfigUrlTool._identity());
     putAll(query, queryMap);
