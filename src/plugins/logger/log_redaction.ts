@@ -1,30 +1,81 @@
 /**
- * Masks secrets and personal numbers before they reach a log line: the values of session, sid,
- * password, every key naming a token, phone and ID-card numbers, and verification codes.
- * "code" alone also names numeric error codes, so only a text value under it is masked.
+ * Masks secrets and personal data before they reach a log line: the values of session, sid,
+ * password, every key naming a token, phone, ID-card and real-name keys, verification codes and
+ * coordinates; bearer credentials; and mainland mobile numbers anywhere in the text.
  */
-const secretKey = String.raw`(?:session(?:_?id)?|sid|[a-z_]*token|password|passwd|pwd|authorization|secret|[a-z_]*phone(?:_?num(?:ber)?)?|mobile|id_?card(?:_?(?:no|num(?:ber)?))?|id_?(?:no|number)|(?:sms|verify)_?code)`;
-const keyedValue = String.raw`("(?:[^"\\]|\\.)*"|'[^']*'|[^\s&,;}\]"')]+)`;
-const secretPattern = new RegExp(String.raw`(["']?\b${secretKey}["']?\s*(?:=|:)\s*)${keyedValue}`, 'gi');
-const textCodePattern = /("code"\s*:\s*)("(?:[^"\\]|\\.)*")/g;
-const wholeSecretKey = new RegExp(`^${secretKey}$`, 'i');
+const secretKey = String.raw`(?:[a-z_]*session(?:_?id)?|sid|[a-z_]*token|password|passwd|pwd|authorization|secret|[a-z_]*phone(?:_?(?:no|num(?:ber)?))?|mobile(?:_?no)?|tel|identity_?card(?:_?(?:no|num(?:ber)?))?|id_?card(?:_?(?:no|num(?:ber)?))?|id_?(?:no|number)|real_?name|(?:sms|verify)_?code|longitude|latitude)`;
 
-function mask(_match: string, head: string, value: string): string {
-  const quote = value.startsWith('"') || value.startsWith("'") ? value[0] : '';
-  return `${head}${quote}***${quote}`;
+/** A quote, optionally escaped once or more, as JSON text nested inside JSON text carries it. */
+const quote = String.raw`\\*["']`;
+const quotedValue = String.raw`\\+"(?:[^"\\]|\\(?!"))*\\+"|"(?:[^"\\]|\\.)*"|'[^']*'`;
+/** A bare value up to the next separator; an authorization scheme word is left for the bearer rule. */
+const bareValue = String.raw`(?!(?:Bearer|Basic)\s)[^\s&,;}\]"')\\]+`;
+
+/** Keeps the value's own quotes (escaped or not) around the mask. */
+function maskKeepingQuotes(_match: string, head: string, value: string): string {
+  const open = /^\\*["']/.exec(value)?.[0] ?? '';
+  return `${head}${open}***${open}`;
 }
 
-/** The line with every secret value replaced by "***", in JSON, query and map-dump forms. */
+interface MaskRule {
+  /** What the rule catches, for the reader. */
+  readonly catches: string;
+  readonly pattern: RegExp;
+  readonly replace: string | ((match: string, head: string, value: string) => string);
+}
+
+/** Applied in order; each rule sees the text the ones before it left. */
+const maskRules: readonly MaskRule[] = [
+  {
+    catches: 'a bearer or basic credential after its scheme word',
+    pattern: /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi,
+    replace: '$1 ***',
+  },
+  {
+    catches: 'a link query dump "key:K-value:V" with a secret key',
+    pattern: new RegExp(String.raw`(\bkey:${secretKey}-value:)(\S*)`, 'gi'),
+    replace: '$1***',
+  },
+  {
+    catches: 'a URL-encoded query entry "sid%3D…", up to the encoded "&"',
+    pattern: new RegExp(String.raw`((?:\b|(?<=%[0-9a-f]{2}))${secretKey}%3D)((?:(?!%26)[^&\s])+)`, 'gi'),
+    replace: '$1***',
+  },
+  {
+    catches: 'a keyed value in JSON (also nested as escaped text), query and map-dump forms',
+    pattern: new RegExp(String.raw`((?:${quote})?\b${secretKey}(?:${quote})?\s*(?:=|:)\s*)(${quotedValue}|${bareValue})`, 'gi'),
+    replace: maskKeepingQuotes,
+  },
+  {
+    catches: 'a verification code given as text under "code" (numeric codes are error codes)',
+    pattern: /("code"\s*:\s*)("(?:[^"\\]|\\.)*")/g,
+    replace: maskKeepingQuotes,
+  },
+  {
+    catches: 'an 11-digit mainland mobile number anywhere, with or without the country code',
+    pattern: /(?<![0-9])(?:\+?86[- ]?)?1[3-9][0-9]{9}(?![0-9])/g,
+    replace: '***',
+  },
+];
+
+/** The line with every secret replaced by "***". */
 export function redactSecrets(text: string): string {
-  return text.replace(secretPattern, mask).replace(textCodePattern, mask);
+  let masked = text;
+  for (const rule of maskRules) {
+    masked = typeof rule.replace === 'string' ? masked.replace(rule.pattern, rule.replace) : masked.replace(rule.pattern, rule.replace);
+  }
+  return masked;
 }
+
+const wholeSecretKey = new RegExp(`^${secretKey}$`, 'i');
 
 function isSecretEntry(key: string, value: unknown): boolean {
   return wholeSecretKey.test(key) || (key === 'code' && typeof value === 'string');
 }
 
-/** A copy of a decoded value for log lines, with secret entries masked however deep. */
+/** A copy of a decoded value for log lines: secret entries masked however deep, texts masked as lines. */
 export function maskSecretValues(value: unknown): unknown {
+  if (typeof value === 'string') return redactSecrets(value);
   if (Array.isArray(value)) return value.map(maskSecretValues);
   if (value === null || typeof value !== 'object' || value instanceof Uint8Array) return value;
   const out: Record<string, unknown> = {};

@@ -74,6 +74,24 @@ describe('redactSecrets', () => {
     ['{"code":604,"sms_code":"1234"}', '{"code":604,"sms_code":"***"}'],
     ['consider the sidebar', 'consider the sidebar'],
     ['uid=12 live_id=3', 'uid=12 live_id=3'],
+    ['key:sid-value:abc123', 'key:sid-value:***'],
+    ['key:session-value:s-9', 'key:session-value:***'],
+    ['key:mobile_no-value:13800138000', 'key:mobile_no-value:***'],
+    ['key:target_uid-value:42', 'key:target_uid-value:42'],
+    ['{"extra":"{\\"session\\":\\"s3cr3t\\",\\"uid\\":9}"}', '{"extra":"{\\"session\\":\\"***\\",\\"uid\\":9}"}'],
+    ['{"a":"{\\"b\\":\\"{\\\\\\"token\\\\\\":\\\\\\"t1\\\\\\"}\\"}"}', '{"a":"{\\"b\\":\\"{\\\\\\"token\\\\\\":\\\\\\"***\\\\\\"}\\"}"}'],
+    ['Authorization: Bearer eyJhbGciOiJIUzI1NiJ9.e30.sig', 'Authorization: Bearer ***'],
+    ['headers {authorization: Basic dXNlcjpwdw==}', 'headers {authorization: Basic ***}'],
+    ['cookie user_session=abc; path=/', 'cookie user_session=***; path=/'],
+    ['GET /p?next=%2Fh%3Fsid%3Dabc123%26uid%3D9', 'GET /p?next=%2Fh%3Fsid%3D***%26uid%3D9'],
+    ['jump=a%3Fsession%3Ds%252B1', 'jump=a%3Fsession%3D***'],
+    ['{"mobile_no":"13800138000","tel":"010-1234","identity_card":"1101","id_no":"2202","real_name":"张三"}', '{"mobile_no":"***","tel":"***","identity_card":"***","id_no":"***","real_name":"***"}'],
+    ['{realName: 李四, idNumber: 3303}', '{realName: ***, idNumber: ***}'],
+    ['用户13800138000绑定成功', '用户***绑定成功'],
+    ['call +86 13912345678 now', 'call *** now'],
+    ['uid 1380013800 and 138001380001 and time 1766800000000', 'uid 1380013800 and 138001380001 and time 1766800000000'],
+    ['{"longitude":"116.40","latitude":"39.90"}', '{"longitude":"***","latitude":"***"}'],
+    ['hotel: 5 title=t', 'hotel: 5 title=t'],
   ])('%s', (input, output) => expect(redactSecrets(input)).toBe(output));
 });
 
@@ -82,6 +100,10 @@ describe('maskSecretValues', () => {
     const body = { uid: 9, param: { phone: '8613800138000', code: '123456', list: [{ sid: 'x' }] }, code: 0 };
     expect(maskSecretValues(body)).toEqual({ uid: 9, param: { phone: '***', code: '***', list: [{ sid: '***' }] }, code: 0 });
     expect(body.param.phone).toBe('8613800138000');
+  });
+
+  it('masks JSON text held in a value', () => {
+    expect(maskSecretValues({ extra: '{"session":"s","uid":1}', note: 'call 13800138000' })).toEqual({ extra: '{"session":"***","uid":1}', note: 'call ***' });
   });
 });
 

@@ -37,7 +37,7 @@ describe('updateLocation', () => {
     const info = await OrukLocation.updateLocation();
     expect(info).toMatchObject({ longitude: '121.47', latitude: '31.23', city: '上海市', poiName: '人民广场', aoiName: '黄浦', street: null });
     await flush();
-    expect(lines()[0]).toBe(`file=OrukLocation，func = updateLocation：locationInfoMap = {longitude: 121.47, latitude: 31.23, city: 上海市, adcode: 310101, POIName: 人民广场, AOIName: 黄浦}`);
+    expect(lines()[0]).toBe(`file=OrukLocation，func = updateLocation：locationInfoMap = {longitude: ***, latitude: ***, city: 上海市, adcode: 310101, POIName: 人民广场, AOIName: 黄浦}`);
   });
 
   it.each<[string, () => unknown]>([

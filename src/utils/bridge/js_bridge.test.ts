@@ -1,6 +1,7 @@
 import type { ToastTextBody } from '../../components/toast/toast_bodies';
 import { _EventBus, emiter } from '../../generic/event_bus';
 import { UserInfo } from '../../model/user_info';
+import { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { DeviceServices, type InProcessDeviceFacilities } from '../../platform/device_services/device_services';
 import { Navigator } from '../../platform/navigation/navigator';
@@ -294,6 +295,80 @@ describe('replies', () => {
       'window.receiveMessage({"type":"upload_img_receive","data": {"slot":2,"img_path":"https://img.ferin-app.com/a.jpg"}});',
       'window.receiveMessage({"type":"upload_img_receive","data": {"slot":2,"img_path":"https://img.ferin-app.com/a.jpg","delete_operate":true}});',
     ]);
+  });
+});
+
+describe('replies to a page that has navigated away', () => {
+  const FOREIGN = 'https://evil.example/landing.html';
+
+  it('evaluates nothing when the upload completes after the page left for a foreign one', () => {
+    let sheet: Parameters<JsBridgeServices['showChooseImgAndUpload']>[1] | null = null;
+    const f = setUp({ showChooseImgAndUpload: (_c, options) => (sheet = options) });
+    f.post({ message: 'upload_img', data: { params: { slot: 2 }, can_delete: 1 } });
+    f.page.load(FOREIGN);
+    sheet!.onUploaded('https://img.ferin-app.com/a.jpg');
+    sheet!.onDelete();
+    expect(f.page.evaluated).toEqual([]);
+  });
+
+  it('sends no client-log address and no confirmation to a page that left', async () => {
+    const f = setUp();
+    f.post({ message: 'get_client_log' });
+    f.page.load(FOREIGN);
+    f.logListeners.get('js_bridge')?.({ event: 'result', url: 'https://log.ferin-app.com/1.zip' });
+    await settle();
+    expect(f.page.evaluated).toEqual([]);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each<[string, () => void]>([
+    ['refreshH5', () => jsBridge.refreshH5()],
+    ['clientBack', () => jsBridge.clientBack()],
+    ['colorRingUpload', () => jsBridge.colorRingUpload('https://v.ferin-app.com/a.mp4', 'abc')],
+    ['refreshNoble', () => jsBridge.refreshNoble(5)],
+    ['shareResponse', () => jsBridge.shareResponse()],
+  ])('drops %s to a page that left for a foreign one', async (_label, send) => {
+    const f = setUp();
+    f.session.shareForRewardType = 1;
+    f.post({ message: 'recharge' });
+    f.page.load('http://h5.ferin-app.com/plain.html');
+    send();
+    await settle();
+    expect(f.page.evaluated).toEqual([]);
+  });
+});
+
+describe('what the bridge writes to the log', () => {
+  it.each<[string, object]>([
+    ['copy_text', { text: '我的手机 13800138000 密码 hunter2' }],
+    ['upload_img', { params: { id_card: '11010519491231002X', note: 'private note' } }],
+    ['refresh_app', { key: 'refresh_gift_wall', note: 'private note' }],
+  ])('names %s without what the page sent', async (message, data) => {
+    const host = NativeHost.resetForTests();
+    const f = setUp({ showChooseImgAndUpload: jest.fn() });
+    f.post({ message, data });
+    await settle();
+    const lines = host.calls('logger').map((c) => (c.arguments as { log: string }).log);
+    expect(lines).toContain(`[js_bridge] ${message}`);
+    expect(lines.join('\n')).not.toMatch(/13800138000|hunter2|1101|private note/);
+  });
+});
+
+describe('crop ratios', () => {
+  it.each<[string, unknown[]]>([
+    ['a letter', ['a']],
+    ['a blank text', [1, ' ']],
+    ['an endless number', ['Infinity']],
+    ['an object', [{}]],
+  ])('drop upload_img with %s, opening no picker', async (_label, ratios) => {
+    const host = NativeHost.resetForTests();
+    const showChooseImgAndUpload = jest.fn();
+    const f = setUp({ showChooseImgAndUpload });
+    f.post({ message: 'upload_img', data: { is_cropped: 1, cropped_ratio: ratios } });
+    await settle();
+    expect(showChooseImgAndUpload).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+    expect(host.calls('logger').map((c) => (c.arguments as { log: string }).log).some((l) => l.startsWith('[js_bridge] message dropped: expected a number'))).toBe(true);
   });
 });
 

@@ -12,6 +12,7 @@ import { defaultJsBridgeServices, type BridgeContext, type JsBridgeServices, typ
 import {
   asObject,
   isJsonObject,
+  JsonReadError,
   parseJsonText,
   readInt,
   readIntOrNull,
@@ -170,14 +171,25 @@ export class _JsBridge {
     return this._controller;
   }
 
+  /**
+   * `pageUrl` is the address of the native web view's page that sent the message, as the native
+   * side reports it with each message; an embedded page's address is its controller's.
+   */
   jsCallBack(
     message: string,
     context: BridgeContext,
-    options: { controller?: WebViewController | null; fromNative?: boolean } = {},
+    options: { controller?: WebViewController | null; fromNative?: boolean; pageUrl?: string | null } = {},
   ): void {
     const controller = options.controller ?? null;
     const fromNative = options.fromNative ?? false;
-    if (controller != null && !isOwnWebPage(controller.currentUrl)) {
+    if (fromNative) {
+      // The native page has no controller here; replies wait for an in-app page's next message.
+      this._controller = null;
+      if (!isOwnWebPage(options.pageUrl)) {
+        Logger.warning('[js_bridge] message from a native page that is not a page of the service dropped');
+        return;
+      }
+    } else if (controller != null && !isOwnWebPage(controller.currentUrl)) {
       Logger.warning('[js_bridge] message from a page outside the service dropped');
       return;
     }
@@ -237,9 +249,17 @@ export class _JsBridge {
     row.run(data, context, fromNative);
   }
 
-  /** Evaluates a reply in a page; without a page nothing is sent. */
+  /**
+   * Evaluates a reply in a page; without a page nothing is sent. The page may have navigated
+   * since it asked, so its address is checked again right before: a page that left the service's
+   * own pages gets nothing.
+   */
   private async _reply(statement: string, controller: WebViewController | null, logFailure = true): Promise<boolean> {
     if (controller == null) return false;
+    if (!isOwnWebPage(controller.currentUrl)) {
+      Logger.warning('[js_bridge] reply dropped: the page has left the service');
+      return false;
+    }
     try {
       await controller.evaluateJavascript(statement);
       return true;
@@ -316,7 +336,7 @@ export class _JsBridge {
       {
         message: 'refresh_app',
         run: (data) => {
-          Logger.info(`刷新app==${JSON.stringify(data)}`);
+          Logger.info('[js_bridge] refresh_app');
           const key = readTextOrNull(asObject(data, 'data'), 'key');
           if (key == null) return;
           if (!JsBridgeSettings.refreshAppEvents.includes(key)) {
@@ -414,7 +434,7 @@ export class _JsBridge {
       {
         message: 'copy_text',
         run: (data) => {
-          Logger.info(`[js_bridge] copy_text ${JSON.stringify(data)}`);
+          Logger.info('[js_bridge] copy_text');
           const text = readText(asObject(data, 'data'), 'text', ' ');
           void DeviceServices.instance.clipboard.setText(text);
           showToastWidget(ToastWrap('复制成功'));
@@ -601,25 +621,18 @@ export class _JsBridge {
 
   private async _getClientLog(url: string): Promise<void> {
     const controller = this._controller;
-    if (controller != null) {
-      try {
-        await controller.evaluateJavascript(envelope('get_client_log', `{"url":${JSON.stringify(url)}}`));
-      } catch (e) {
-        Logger.info(errorMessage(e));
-        return;
-      }
-    }
+    if (controller != null && !(await this._reply(envelope('get_client_log', `{"url":${JSON.stringify(url)}}`), controller))) return;
     showToastWidget(ToastWrap('上传日志成功'));
   }
 
   private _uploadImage(context: BridgeContext, message: JsonObject | null): void {
-    Logger.info(`[js_bridge] upload_img ${JSON.stringify(message)}`);
+    Logger.info('[js_bridge] upload_img');
     const data = asObject(message, 'data');
     const params: JsonObject = { ...(readMap(data, 'params') ?? {}) };
     const title = readText(data, 'title', '添加图片');
     const canDelete = readInt(data, 'can_delete', 0) === 1;
     const isCropped = readInt(data, 'is_cropped', 0) === 1;
-    const ratios = (readList(data, 'cropped_ratio', (v) => (typeof v === 'number' ? v : Number(v))) ?? []).map((v) => v ?? 0);
+    const ratios = (readList(data, 'cropped_ratio', readRatio) ?? []).map((v) => v ?? 0);
     const send = () => void this._reply(`window.receiveMessage({"type":"upload_img_receive","data": ${JSON.stringify(params)}});`, this._controller);
     this._services.showChooseImgAndUpload(context, {
       canDelete,
@@ -667,6 +680,13 @@ const CORNER_RETURN_ROUTES: readonly string[] = [
   '/angel_room',
   '/chat_room',
 ];
+
+/** A crop ratio given as a number or a numeric text; anything else drops the message. */
+function readRatio(value: JsonValue): number {
+  const ratio = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
+  if (!Number.isFinite(ratio)) throw new JsonReadError(`expected a number, got ${JSON.stringify(value)}`);
+  return ratio;
+}
 
 /** A decimal number text as the server reads money: 600 fen give "6.0". */
 function formatMoney(yuan: number): string {

@@ -75,10 +75,29 @@ describe('native web view channel', () => {
     emiter.on('current_user_info.fetch', listener);
     await WebviewUtil.launchURL('https://h5.ferin-app.com/a', '');
     await Promise.resolve();
-    void host.invokeApp(CHANNEL, 'javascriptChannelMessage', { message: '{"message":"closeAllWebview"}' });
+    void host.invokeApp(CHANNEL, 'javascriptChannelMessage', { message: '{"message":"closeAllWebview"}', url: 'https://h5.ferin-app.com/a' });
     jest.advanceTimersByTime(1);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(methods()).toEqual(['canLaunch', 'launch', 'closeWebView']);
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it.each<[string, { [key: string]: string }, boolean]>([
+    ['a page of the service', { url: 'https://h5.ferin-app.com/a?x=1' }, true],
+    ['a page that has not told its address', {}, false],
+    ['a foreign page', { url: 'https://evil.example/h5.ferin-app.com' }, false],
+    ['a page of the service in clear text', { url: 'http://h5.ferin-app.com/a' }, false],
+    ['a look-alike host', { url: 'https://ferin-app.com.evil.example/a' }, false],
+    ['a script address', { url: 'javascript:alert(1)' }, false],
+  ])('takes a message from %s: %p', async (_label, origin, taken) => {
+    const { host, navigator } = setUp();
+    WebviewPlugin.indexNavigator = () => navigator;
+    const listener = jest.fn();
+    emiter.on('current_user_info.fetch', listener);
+    await WebviewUtil.launchURL('https://h5.ferin-app.com/a', '');
+    await Promise.resolve();
+    void host.invokeApp(CHANNEL, 'javascriptChannelMessage', { message: '{"message":"refresh_my_page"}', ...origin });
+    jest.advanceTimersByTime(1);
+    expect(listener).toHaveBeenCalledTimes(taken ? 1 : 0);
   });
 });

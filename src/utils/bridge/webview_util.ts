@@ -17,8 +17,11 @@ export class WebviewUtil {
   static handleCall(call: MethodCall | null, navigator: Navigator): void {
     if (call == null || call.method !== 'javascriptChannelMessage') return;
     const args = call.arguments;
-    const message = typeof args === 'object' && args !== null && !Array.isArray(args) && !(args instanceof Uint8Array) ? args.message : null;
+    const map = typeof args === 'object' && args !== null && !Array.isArray(args) && !(args instanceof Uint8Array) ? args : null;
+    const message = map?.message;
     if (typeof message !== 'string') return;
-    jsBridge.jsCallBack(message, { navigator, route: navigator.currentRoute }, { fromNative: true });
+    // The native side reports the sending page's address with each message; without it the page is unknown.
+    const pageUrl = typeof map?.url === 'string' ? map.url : null;
+    jsBridge.jsCallBack(message, { navigator, route: navigator.currentRoute }, { fromNative: true, pageUrl });
   }
 }

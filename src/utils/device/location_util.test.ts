@@ -41,7 +41,8 @@ describe('loadLastUpdatedLocationCache', () => {
     await Prefs.setCurrentUserLocationInfo(['121.47', '31.23']);
     await LocationUtil.loadLastUpdatedLocationCache();
     expect([Fetcher.longitude, Fetcher.latitude]).toEqual(['121.47', '31.23']);
-    expect(logLines(host)).toContain('拿到上次的定位：121.47,31.23');
+    expect(logLines(host)).toContain('拿到上次的定位');
+    expect(logLines(host).join('\n')).not.toMatch(/121\.47|31\.23/);
   });
 
   it.each([[['121.47']], [['1', '2', '3', '4']], [[]]])('ignores a stored list of %j', async (list) => {
@@ -63,6 +64,8 @@ describe('requestLocationUpdateInSilentMode', () => {
     plugin(true, { longitude: '116.40', latitude: '39.90', city: '北京' });
     await expect(LocationUtil.requestLocationUpdateInSilentMode()).resolves.toBe(true);
     expect([Fetcher.longitude, Fetcher.latitude]).toEqual(['116.40', '39.90']);
+    expect(logLines(host)).toEqual(expect.arrayContaining(['LocationUtil:requestLocationUpdateInSilentMode, locationInfo = obtained', '获取定位数据']));
+    expect(logLines(host).join('\n')).not.toMatch(/116\.40|39\.90/);
     await restart();
     await LocationUtil.loadLastUpdatedLocationCache();
     expect([Fetcher.longitude, Fetcher.latitude]).toEqual(['116.40', '39.90']);

@@ -22,7 +22,8 @@ export class LocationUtil {
       if (list.length !== 2) return;
       Fetcher.longitude = list[0] ?? '';
       Fetcher.latitude = list[1] ?? '';
-      Logger.info(`拿到上次的定位：${Fetcher.longitude},${Fetcher.latitude}`);
+      // That a location was read goes to the log, never where it is.
+      Logger.info('拿到上次的定位');
     } catch (e) {
       Logger.error(errorMessage(e));
     }
@@ -36,7 +37,7 @@ export class LocationUtil {
       if (await OrukLocation.hasLocationPermission()) {
         Logger.info('LocationUtil:requestLocationUpdateInSilentMode:获取定位权限成功');
         info = await OrukLocation.updateLocation();
-        Logger.info(`LocationUtil:requestLocationUpdateInSilentMode, locationInfo = ${info == null ? 'null' : info.toString()}`);
+        Logger.info(`LocationUtil:requestLocationUpdateInSilentMode, locationInfo = ${info == null ? 'null' : 'obtained'}`);
         LocationUtil._logLocationInfo(info);
       } else {
         Logger.info('LocationUtil:未获取定位权限:requestLocationUpdateInSilentMode');
@@ -54,7 +55,7 @@ export class LocationUtil {
 
   static _logLocationInfo(info: OrukLocationInfo | null): void {
     if (info == null) Logger.error('未获取定位数据失败');
-    else Logger.info(`获取定位数据：${info.longitude ?? 'null'},${info.latitude ?? 'null'}`);
+    else Logger.info('获取定位数据');
   }
 }
 
