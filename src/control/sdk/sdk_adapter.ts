@@ -1,3 +1,4 @@
+import { roomEnginePort } from '../room/room_engine_port';
 import { errorMessage } from '../../plugins/describe_value';
 import { LogoutHook } from '../../api/logout_hook';
 import { ToastWrap } from '../../components/toast/toast_bodies';
@@ -206,7 +207,7 @@ export class SdkAdapter {
     try {
       const client = ImSdk.client;
       const status = await client.getConnectionStatus();
-      if (status === ImConnectionStatus.connected) SdkAdapter.services.quitSysMsgRoom();
+      if (status === ImConnectionStatus.connected) roomEnginePort.current.systemMsgRoomAgent.quitSysMsgRoom();
       // The disconnect itself must reach no handler; the next setRcUser installs it again.
       client.callbacks.onConnectionStatusChanged = null;
       client.disconnect(false).catch((e: unknown) => Logger.error(`disconnect rc sdk failed with ${errorMessage(e)}`));
@@ -268,7 +269,7 @@ export class SdkAdapter {
         const user = Vudivud.instance.currentLogonUser;
         if (user !== null) void SdkAdapter.updateRcUserInfo(user);
         Logger.warning('join pending rc room after rc connected');
-        void SdkAdapter.services.rejoinPendingRCRoom();
+        void roomEnginePort.current.roomAgent.rejoinPendingRCRoom();
         SdkAdapter.services.handleResendMsg();
         if (SdkAdapter.services.isUserConfigLoaded()) SdkAdapter.connectGlobalBroadCast();
         break;
@@ -350,7 +351,7 @@ export class SdkAdapter {
       return;
     }
     Logger.info(`on rc join chat room id: ${chatRoomId}, status: ${status}`);
-    if (chatRoomId === SdkAdapter.services.sysMsgRoomId()) SdkAdapter._onSysMsgRoomJoined?.(chatRoomId, status);
+    if (chatRoomId === roomEnginePort.current.systemMsgRoomAgent.sysMsgRoomId) SdkAdapter._onSysMsgRoomJoined?.(chatRoomId, status);
     else SdkAdapter._onRoomJoined?.(chatRoomId, status);
   }
 
@@ -360,7 +361,7 @@ export class SdkAdapter {
       return;
     }
     Logger.info(`on rc quit chat room id: ${chatRoomId}, status: ${status}`);
-    if (chatRoomId !== SdkAdapter.services.sysMsgRoomId()) SdkAdapter._onRoomQuit?.(chatRoomId, status);
+    if (chatRoomId !== roomEnginePort.current.systemMsgRoomAgent.sysMsgRoomId) SdkAdapter._onRoomQuit?.(chatRoomId, status);
   }
 
   static _onRcMessageExpansionDidUpdateReceived(_expansion: { [key: string]: string }, message: ImMessage): void {
@@ -521,16 +522,16 @@ export class SdkAdapter {
   // ================= global broadcast =================
 
   static initGlobalBroadCastAgent(): Promise<void> {
-    return SdkAdapter.services.initGlobalBroadcastAgent();
+    return roomEnginePort.current.gloBalBroadcastAgent.init();
   }
 
   static connectGlobalBroadCast(): void {
-    SdkAdapter.services.connectGlobalBroadcast();
+    roomEnginePort.current.gloBalBroadcastAgent.connect();
   }
 
   /** "rc" the IM system-message room, "ov" the long connection, anything else both; none the configured kind. */
   static isConnectedGlobalBroadCat(options: { config?: string | null } = {}): boolean {
-    return SdkAdapter.services.isGlobalBroadcastConnected(options.config ?? null);
+    return roomEnginePort.current.gloBalBroadcastAgent.isConnected(options.config ?? null);
   }
 }
 

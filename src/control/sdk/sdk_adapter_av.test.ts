@@ -1,5 +1,7 @@
 import { FerinSdkSettings } from '../../config/app_settings';
 import { FerinSdkConfig } from '../../config/ferin_sdk_config';
+import { roomEnginePort } from '../room/room_engine_port';
+import { fillRoomEngine } from '../room/room_engine_port_test_support';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
 import { UserVerifyItemInfo } from '../../model/user_profile_models';
 import { Gender, type UserInfo } from '../../model/user_info';
@@ -57,6 +59,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  roomEnginePort.reset();
   PlatformInfo.resetForTests();
   jest.restoreAllMocks();
 });
@@ -309,12 +312,14 @@ describe('long connection', () => {
 describe('global broadcast entry points', () => {
   it('hand over to the global broadcast agent, the connection kind included', async () => {
     const asked: unknown[] = [];
-    useServices({
-      initGlobalBroadcastAgent: async () => void asked.push('init'),
-      connectGlobalBroadcast: () => asked.push('connect'),
-      isGlobalBroadcastConnected: (config) => {
-        asked.push(config);
-        return config === 'rc';
+    fillRoomEngine({
+      gloBalBroadcastAgent: {
+        init: async () => void asked.push('init'),
+        connect: () => asked.push('connect'),
+        isConnected: (kind) => {
+          asked.push(kind);
+          return kind === 'rc';
+        },
       },
     });
     await SdkAdapter.initGlobalBroadCastAgent();

@@ -20,6 +20,8 @@ import { Vudivud } from '../../utils/session/vudivud';
 
 import { rcConnectErrorOutcome, SdkAdapter } from './sdk_adapter';
 import { defaultSdkAdapterServices, type SdkAdapterServices } from './sdk_adapter_services';
+import { roomEnginePort } from '../room/room_engine_port';
+import { fillRoomEngine } from '../room/room_engine_port_test_support';
 import { SdkAdapterSettings } from '../../config/app_settings';
 
 let host: NativeHost;
@@ -37,10 +39,7 @@ function useServices(overrides: Partial<SdkAdapterServices> = {}): void {
   SdkAdapter.services = {
     ...defaultSdkAdapterServices(),
     ensureMessageController: () => seen.push('ensureMessageController'),
-    rejoinPendingRCRoom: async () => void seen.push('rejoinPendingRCRoom'),
     handleResendMsg: () => seen.push('handleResendMsg'),
-    connectGlobalBroadcast: () => seen.push('connectGlobalBroadcast'),
-    quitSysMsgRoom: () => seen.push('quitSysMsgRoom'),
     upLoadRcError: async (type, code) => {
       seen.push(`upLoadRcError ${type} ${code}`);
       return true;
@@ -48,6 +47,11 @@ function useServices(overrides: Partial<SdkAdapterServices> = {}): void {
     checkNeedToLoadConversations: (left, hasPackage) => seen.push(`checkNeedToLoadConversations ${left} ${hasPackage}`),
     ...overrides,
   };
+  fillRoomEngine({
+    roomAgent: { rejoinPendingRCRoom: async () => void seen.push('rejoinPendingRCRoom') },
+    systemMsgRoomAgent: { quitSysMsgRoom: () => seen.push('quitSysMsgRoom') },
+    gloBalBroadcastAgent: { connect: () => seen.push('connectGlobalBroadcast') },
+  });
 }
 
 function logIn(fields: Partial<Pick<UserInfo, 'rcToken' | 'nick' | 'portrait'>> = {}): UserInfo {
@@ -87,6 +91,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  roomEnginePort.reset();
   ToastLayer.resetForTests();
   PlatformInfo.resetForTests();
   jest.restoreAllMocks();

@@ -30,18 +30,8 @@ export interface SdkAdapterServices {
   handleResendMsg(): void;
   /** `ImAgent.upLoadRcError` (error type, code). */
   upLoadRcError(errorType: number, code: number): Promise<boolean>;
-  /** `SystemMsgRoomAgent.sysMsgRoomId`. */
-  sysMsgRoomId(): string;
-  /** `SystemMsgRoomAgent.quitSysMsgRoom`. */
-  quitSysMsgRoom(): void;
-  /** `RoomAgent.rejoinPendingRCRoom`. */
-  rejoinPendingRCRoom(): Promise<void>;
   /** `UserConfigManager` has its model loaded. */
   isUserConfigLoaded(): boolean;
-  /** `GloBalBroadcastAgent.init`, `connect` and `isConnected`. */
-  initGlobalBroadcastAgent(): Promise<void>;
-  connectGlobalBroadcast(): void;
-  isGlobalBroadcastConnected(config: string | null): boolean;
   /** `KivoExpansionMsgUtil.updateExpansionMsg`. */
   updateExpansionMsg(message: ImMessage): void;
   /** Registers the conversation-list controller `MessageController` when it is not registered. */
@@ -79,13 +69,7 @@ export function defaultSdkAdapterServices(): SdkAdapterServices {
       missing('the IM error report');
       return false;
     },
-    sysMsgRoomId: () => '1000000',
-    quitSysMsgRoom: () => missing('the system-message room agent'),
-    rejoinPendingRCRoom: async () => missing('the room engine'),
     isUserConfigLoaded: () => UserConfigManager.getInstance().userConfigModel !== null,
-    initGlobalBroadcastAgent: async () => missing('the global broadcast agent'),
-    connectGlobalBroadcast: () => missing('the global broadcast agent'),
-    isGlobalBroadcastConnected: () => false,
     updateExpansionMsg: () => undefined,
     ensureMessageController: () => undefined,
     checkNeedToLoadConversations: () => undefined,

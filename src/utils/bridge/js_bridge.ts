@@ -1,3 +1,4 @@
+import { roomEnginePort } from '../../control/room/room_engine_port';
 import { errorMessage } from '../../plugins/describe_value';
 import { isOwnWebHost } from '../../tool/config_url_tool';
 import { ToastWrap } from '../../components/toast/toast_bodies';
@@ -307,7 +308,7 @@ export class _JsBridge {
       {
         message: 'recharge_live',
         run: (_data, context) => {
-          if (s().latestJoinRoom() != null) s().showRechargeDialog(context);
+          if (roomEnginePort.current.roomAgent.getLatestJoinRoom() != null) s().showRechargeDialog(context);
         },
       },
       { message: 'exchange_diamond', run: (_data, context) => s().showExchangeDiamondSheet(context, () => void this.reload()) },
@@ -594,7 +595,7 @@ export class _JsBridge {
 
   private _jumpToCornerPage(context: BridgeContext): void {
     const { navigator, route } = context;
-    if (this._services.latestJoinRoom() == null) {
+    if (roomEnginePort.current.roomAgent.getLatestJoinRoom() == null) {
       navigator.popUntil((r) => CORNER_RETURN_ROUTES.includes(r.name));
       return;
     }

@@ -93,8 +93,6 @@ export interface JsBridgeServices {
   /** The root navigator, for pages opened without a page of their own. */
   rootNavigator(): Navigator | null;
   handlePushUri(uri: string): void;
-  /** The room the user joined last, or null when in none. */
-  latestJoinRoom(): object | null;
   showRechargeDialog(context: BridgeContext): void;
   showExchangeDiamondSheet(context: BridgeContext, onExchanged: () => void): void;
   showLoadingDialog(tips: string): void;
@@ -169,7 +167,6 @@ export function defaultJsBridgeServices(): JsBridgeServices {
     rootNavigator: () => navigatorKey.currentState,
     // A page's link is a link from outside: actions on the user's behalf ask first.
     handlePushUri: (uri) => void router.handlePushUri(linkFromText(uri), { fromOutside: true }),
-    latestJoinRoom: () => null,
     showRechargeDialog: () => missing('the recharge dialog'),
     showExchangeDiamondSheet: () => missing('the coins-to-diamonds sheet'),
     showLoadingDialog: () => missing('the loading dialog'),

@@ -1,3 +1,4 @@
+import { roomEnginePort } from '../../control/room/room_engine_port';
 import { ConfigUrlTool } from '../../tool/config_url_tool';
 import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
 import { Vudivud } from '../session/vudivud';
@@ -21,7 +22,10 @@ export const defaultRouteEnvironment: RouteEnvironment = {
   urls: ConfigUrlTool,
   currentUser: () => Vudivud.instance.currentLogonUser,
   clientVersion: () => Vudivud.instance.cv,
-  latestJoinedRoom: () => notInBuild('The joined-room registry'),
+  latestJoinedRoom: () => {
+    const room = roomEnginePort.current.roomAgent.getLatestJoinRoom()?.roomInfo;
+    return room == null ? null : { liveId: room.liveId ?? '', roomId: room.roomId ?? '' };
+  },
   oneClickOperator: () => notInBuild('The one-click login'),
   customerServiceUrl: () => OrukZTConfigManager.getInstance().kivoMinePageConfig.serviceUrl,
   callUserSide: (room) => room.companyUser,

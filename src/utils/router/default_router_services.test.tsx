@@ -12,7 +12,8 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 import { DeviceServices } from '../../platform/device_services/device_services';
 import { Navigator } from '../../platform/navigation/navigator';
 import { CommonUtil } from '../session/common_util';
-import { CommonUtilNeighbours, roomEngineNotInThisBuild } from '../session/common_util_services';
+import { roomEnginePort } from '../../control/room/room_engine_port';
+import { fillRoomEngine } from '../../control/room/room_engine_port_test_support';
 import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
 import { Router, router } from './router';
 import { DEFAULT_TOAST_GROUP } from '../toast/toast_util';
@@ -64,6 +65,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  roomEnginePort.reset();
   jest.useRealTimers();
   CommonUtil.resetForTests();
   Router.resetForTests();
@@ -78,8 +80,8 @@ describe('the "/index" link and the live seat', () => {
   ])('%s', async (_label, seated, routes, events) => {
     await start();
     const room = new RoomInfo();
-    CommonUtilNeighbours.resetForTests({
-      roomEngine: { ...roomEngineNotInThisBuild, inThisBuild: true, checkUserOnLiveInRoom: (uid) => (seated && uid === me.id ? new LiveRoomOnLiveUser(null, me, room, 'st-7') : null) },
+    fillRoomEngine({
+      roomAgent: { checkUserOnLiveInRoom: (uid) => (seated && uid === me.id ? new LiveRoomOnLiveUser(null, me, room, 'st-7') : null) },
     });
     const tabs: unknown[] = [];
     emiter.on('jump_to_index_page_universal', (arg) => tabs.push(arg));

@@ -2,6 +2,7 @@ import { LogType } from '../../api/log_type';
 import { loginAction } from '../../api/login_action';
 import { maidianApi } from '../../api/maidian_api';
 import { ToastWrap } from '../../components/toast/toast_bodies';
+import { roomEnginePort } from '../../control/room/room_engine_port';
 import { UserCacheManager } from '../../control/user/user_cache_manager';
 import { navigatorKey } from '../../global_config';
 import { ReportModel } from '../../model/report_model';
@@ -30,15 +31,14 @@ export interface PhotoViewArguments {
 }
 
 /**
- * What the jumps need of the rest of the app: the navigators, user loading, the room engine,
- * the banned-user filter, the authentication request, the customer-service address, tracking
+ * What the jumps need of the rest of the app: the navigators, user loading, the banned-user
+ * filter, the authentication request, the customer-service address, tracking
  * and the pages they build directly (the half-screen chat, the photo viewer).
  */
 export interface JumpUtilServices {
   rootNavigator(): Navigator | null;
   indexNavigator(): Navigator | null;
   loadUserInfo(uid: number, options: LoadUserOptions): Promise<UserInfo | null>;
-  latestJoinRoom(): object | null;
   updateAllScenesBannedUserStatusUntilScene(): void;
   getAuthentication(): Promise<{ readonly errorCode: number; readonly errorMsg: string } | null>;
   customerServiceUrl(): string | null;
@@ -61,7 +61,6 @@ export function defaultJumpUtilServices(): JumpUtilServices {
     rootNavigator: () => navigatorKey.currentState,
     indexNavigator: () => Vudivud.instance.indexPageContext,
     loadUserInfo: (uid, options) => UserCacheManager.getInstance().loadUserInfo(uid, options),
-    latestJoinRoom: () => null,
     updateAllScenesBannedUserStatusUntilScene: () => undefined,
     getAuthentication: async () => {
       const reply = await loginAction.getAuthentication();
@@ -178,7 +177,7 @@ export class _JumpUtil {
     }
     const navigator = this._services.rootNavigator();
     if (navigator == null) return;
-    const inRoom = this._services.latestJoinRoom() != null;
+    const inRoom = roomEnginePort.current.roomAgent.getLatestJoinRoom() != null;
     const [videoRoom, videoDialog, voiceRoom, voiceDialog] = CALL_ROUTES.map((name) => fromPageManager.findTopRouteByName(name));
     const inAnyRoom = inRoom || videoRoom != null || videoDialog != null || voiceRoom != null || voiceDialog != null;
     Logger.info(

@@ -5,6 +5,7 @@ import { ztAction } from '../../api/oruk_zt_action';
 import { UserConfigManager } from '../../api/user_config_manager';
 import { roomAction } from '../../api/room_action';
 import { ToastWrap } from '../../components/toast/toast_bodies';
+import { roomEnginePort } from '../../control/room/room_engine_port';
 import { emiter } from '../../generic/event_bus';
 import { kivoRequestPort } from '../../kivo/kivo_request/kivo_request_port';
 import { navigatorKey } from '../../global_config';
@@ -124,7 +125,7 @@ export class CommonUtil {
     }
     const user = Vudivud.instance.currentLogonUser;
     if (user === null) return Promise.resolve();
-    const sequence = runLogoutSteps({ source, user, services: CommonUtilNeighbours.services });
+    const sequence = runLogoutSteps({ source, user });
     const completion = sequence.then(() => undefined);
     CommonUtil._logout = completion;
     // The guard lasts until the user is cleared: before that a new call would still find a user.
@@ -233,7 +234,7 @@ export class CommonUtil {
   /** Whether the logged-in user holds a seat in any joined room. */
   static isUserOnLive(): boolean {
     const user = Vudivud.instance.currentLogonUser;
-    return user !== null && CommonUtilNeighbours.services.roomEngine.checkUserOnLiveInRoom(user.id) !== null;
+    return user !== null && roomEnginePort.current.roomAgent.checkUserOnLiveInRoom(user.id) !== null;
   }
 
   private static async _onJumpToLiveRoomFunc(roomInfo: RoomInfo, actionToken: string, jumpSource: string): Promise<boolean> {
@@ -242,7 +243,6 @@ export class CommonUtil {
       Logger.warning(`skip jump to room id: ${roomInfo.roomId} without logon user`);
       return false;
     }
-    const services = CommonUtilNeighbours.services;
     // Until the user's configuration is there, iOS shows the host's profile instead of the room.
     if (PlatformInfo.isIOS && UserConfigManager.getInstance().isDefaultConfig && roomInfo.roomType === LIVE_ROOM_TYPE) {
       const uid = roomInfo.creatorId > 0 ? roomInfo.creatorId : user.id;
@@ -251,12 +251,12 @@ export class CommonUtil {
     }
     const target = await CommonUtil._doPreCheckBeforeJumpToRoom(roomInfo, user);
     if (target === null) return false;
-    const left = await services.roomEngine.leaveAllRoom({ deleteRoomController: false });
+    const left = await roomEnginePort.current.roomAgent.leaveAllRoom({ deleteRoomController: false });
     return CommonUtil._doNavigateToLiveRoomPage(target, user, jumpSource, actionToken, left);
   }
 
   private static async _doPreCheckBeforeJumpToRoom(roomInfo: RoomInfo, user: UserInfo): Promise<RoomInfo | null> {
-    const engine = CommonUtilNeighbours.services.roomEngine;
+    const engine = roomEnginePort.current.roomAgent;
     if (engine.checkUserInRoom(roomInfo.roomId) !== null) {
       showToastWidget(ToastWrap('你已在此直播间'));
       navigatorKey.currentState?.popUntil((route) => ROOM_OR_INDEX_ROUTES.has(route.name));

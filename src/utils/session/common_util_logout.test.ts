@@ -28,7 +28,9 @@ import { PrefX } from '../../prefx/prefx';
 
 import { CommonUtil, registerCommonUtilHooks } from './common_util';
 import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
-import { CommonUtilNeighbours, roomEngineNotInThisBuild, type RoomEngineAccess } from './common_util_services';
+import { CommonUtilNeighbours } from './common_util_services';
+import { roomEnginePort, type RoomAgentPort } from '../../control/room/room_engine_port';
+import { fillRoomEngine } from '../../control/room/room_engine_port_test_support';
 import { _Encrypt } from '../crypto/encrypt';
 import { LogUploader } from '../device/log_uploader';
 import { Prefs } from '../storage/prefs';
@@ -59,12 +61,10 @@ function toastTexts(): (string | null)[] {
 }
 
 /** A room engine with the user in one room; leaving is recorded with the state it found. */
-function roomEngineInARoom(onLeave: () => void = () => undefined): RoomEngineAccess {
+function roomAgentInARoom(onLeave: () => void = () => undefined): Partial<RoomAgentPort> {
   return {
-    ...roomEngineNotInThisBuild,
-    inThisBuild: true,
-    leaveAllRoom: async ({ deleteRoomController }) => {
-      trail.push(`leaveAllRoom delete=${deleteRoomController} tab=${PrivacyGlobalManager.getInstance().currentIndex}`);
+    leaveAllRoom: async (options) => {
+      trail.push(`leaveAllRoom delete=${options?.deleteRoomController ?? false} tab=${PrivacyGlobalManager.getInstance().currentIndex}`);
       onLeave();
       return true;
     },
@@ -107,6 +107,7 @@ beforeEach(async () => {
 afterEach(async () => {
   // A logout's last task runs one turn later: it must not reach the next test.
   await turns();
+  roomEnginePort.reset();
   navigatorKey.resetForTests();
   PlatformInfo.resetForTests();
 });
@@ -161,7 +162,7 @@ describe('logout', () => {
   });
 
   it('leaves the rooms first, then clears, stops the marquee, opens "/" and forgets the user one turn later', async () => {
-    CommonUtilNeighbours.resetForTests({ roomEngine: roomEngineInARoom() });
+    fillRoomEngine({ roomAgent: roomAgentInARoom() });
     PrivacyGlobalManager.getInstance().setCurrentIndex(3);
     BadgeManager.instance.setBadgeCount(BadgeType.visitorCount, 2);
     emiter.on('stop-marquee-toast', (arg) => {
@@ -188,7 +189,7 @@ describe('logout', () => {
 
   it('runs once when asked again while it runs, also in the turn before the user is cleared', async () => {
     let leaves = 0;
-    CommonUtilNeighbours.resetForTests({ roomEngine: roomEngineInARoom(() => leaves++) });
+    fillRoomEngine({ roomAgent: roomAgentInARoom(() => leaves++) });
     let pushes = 0;
     navigator.addObserver({ didPush: () => pushes++ });
 
@@ -234,9 +235,7 @@ describe('logout', () => {
   });
 
   it('stops at a step that fails, keeps the session, and can be asked again', async () => {
-    CommonUtilNeighbours.resetForTests({
-      roomEngine: { ...roomEngineInARoom(), leaveAllRoom: () => Promise.reject(new Error('engine gone')) },
-    });
+    fillRoomEngine({ roomAgent: { leaveAllRoom: () => Promise.reject(new Error('engine gone')) } });
     PrivacyGlobalManager.getInstance().setCurrentIndex(2);
 
     await expect(CommonUtil.logout('logout')).rejects.toThrow('engine gone');
@@ -245,7 +244,7 @@ describe('logout', () => {
     expect(Vudivud.instance.currentLogonUser).toBe(user);
     expect(logLines(host)).toContain('logout step RoomAgent.leaveAllRoom failed with engine gone');
 
-    CommonUtilNeighbours.resetForTests({ roomEngine: roomEngineInARoom() });
+    fillRoomEngine({ roomAgent: roomAgentInARoom() });
     await CommonUtil.logout('logout');
     expect(PrivacyGlobalManager.getInstance().currentIndex).toBe(0);
   });

@@ -14,7 +14,8 @@ import type { AppRoute } from '../../platform/navigation/app_route';
 import { Navigator } from '../../platform/navigation/navigator';
 
 import { CommonUtil } from './common_util';
-import { CommonUtilNeighbours, roomEngineNotInThisBuild, type JoinedRoom, type RoomEngineAccess } from './common_util_services';
+import { roomEnginePort, type JoinedRoomController } from '../../control/room/room_engine_port';
+import { fillRoomEngine } from '../../control/room/room_engine_port_test_support';
 import { defaultJumpUtilServices, _JumpUtil } from '../router/jump_util';
 import { DEFAULT_TOAST_GROUP } from '../toast/toast_util';
 import { ToastLayer } from '../toast/toast_layer';
@@ -31,16 +32,16 @@ let left: boolean[];
 
 /** The room engine with the rooms the user joined and the seat the user holds. */
 function useRoomEngine(state: { joined?: string[]; seat?: LiveRoomOnLiveUser | null; leaves?: boolean } = {}): void {
-  const engine: RoomEngineAccess = {
-    inThisBuild: true,
-    leaveAllRoom: async ({ deleteRoomController }) => {
-      left.push(deleteRoomController);
-      return state.leaves ?? false;
+  fillRoomEngine({
+    roomAgent: {
+      leaveAllRoom: async (options) => {
+        left.push(options?.deleteRoomController ?? false);
+        return state.leaves ?? false;
+      },
+      checkUserInRoom: (roomId) => ((state.joined ?? []).includes(roomId ?? '') ? ({ roomInfo: null } satisfies JoinedRoomController) : null),
+      checkUserOnLiveInRoom: (uid) => (state.seat?.user.id === uid ? state.seat : null),
     },
-    checkUserInRoom: (roomId) => ((state.joined ?? []).includes(roomId ?? '') ? ({ roomInfo: null } satisfies JoinedRoom) : null),
-    checkUserOnLiveInRoom: (uid) => (state.seat?.user.id === uid ? state.seat : null),
-  };
-  CommonUtilNeighbours.resetForTests({ roomEngine: engine });
+  });
 }
 
 function liveRoom(fields: { roomId?: string; type?: string | null; owner?: number } = {}): RoomInfo {
@@ -102,6 +103,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  roomEnginePort.reset();
   CommonUtil.resetForTests();
   navigatorKey.resetForTests();
   PlatformInfo.resetForTests();
@@ -224,9 +226,8 @@ describe('jumpToRoom', () => {
   });
 
   it('answers false and logs the room when a check fails unexpectedly', async () => {
-    CommonUtilNeighbours.resetForTests({
-      roomEngine: {
-        ...roomEngineNotInThisBuild,
+    fillRoomEngine({
+      roomAgent: {
         checkUserInRoom: () => {
           throw new Error('engine broke');
         },

@@ -1,15 +1,16 @@
 import { fakeUser } from '../../model/fixtures/user_fixtures';
 import { NativeHost } from '../../platform/channel/native_host';
 
-import { defaultCommonUtilServices, roomEngineNotInThisBuild, type CommonUtilServices } from './common_util_services';
+import { roomEnginePort } from '../../control/room/room_engine_port';
+import { fillRoomEngine } from '../../control/room/room_engine_port_test_support';
 import { logoutSteps, pendingLogoutSteps, runLogoutSteps, type LogoutRun, type LogoutStep } from './logout_steps';
 
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let trail: string[];
 
-function run(services: CommonUtilServices = defaultCommonUtilServices()): LogoutRun {
-  return { source: 'logout', user: fakeUser(), services };
+function run(): LogoutRun {
+  return { source: 'logout', user: fakeUser() };
 }
 
 function recorded(name: string, options: { phase?: 'now' | 'nextTurn'; waits?: boolean; fails?: boolean } = {}): LogoutStep {
@@ -84,13 +85,17 @@ describe('the logout table', () => {
   });
 
   it('names what this build lacks, the room engine only while none is wired', () => {
-    const pending = pendingLogoutSteps(defaultCommonUtilServices()).map((s) => s.name);
+    const pending = pendingLogoutSteps().map((s) => s.name);
     expect(pending).toContain('RoomAgent.leaveAllRoom');
     expect(pending).toContain('UserCharge.reset');
     expect(pending).not.toContain('BadgeManager.clear');
-    const wired = { ...defaultCommonUtilServices(), roomEngine: { ...roomEngineNotInThisBuild, inThisBuild: true } };
-    expect(pendingLogoutSteps(wired).map((s) => s.name)).toEqual(pending.filter((name) => name !== 'RoomAgent.leaveAllRoom'));
-    expect(pendingLogoutSteps(wired).every((s) => s.missing !== '')).toBe(true);
+    fillRoomEngine({});
+    try {
+      expect(pendingLogoutSteps().map((s) => s.name)).toEqual(pending.filter((name) => name !== 'RoomAgent.leaveAllRoom'));
+      expect(pendingLogoutSteps().every((s) => s.missing !== '')).toBe(true);
+    } finally {
+      roomEnginePort.reset();
+    }
   });
 });
 

@@ -5,11 +5,11 @@ import { navigatorKey } from '../../global_config';
 import { SdkAdapter } from '../../control/sdk/sdk_adapter';
 import { BadgeManager } from '../../control/badge/badge_manager';
 import { CornerManager } from '../../control/corner/corner_manager';
+import { roomEnginePort } from '../../control/room/room_engine_port';
 import type { UserInfo } from '../../model/user_info';
 import { HavrelPush } from '../../plugins/havrel_push/havrel_push';
 import { Logger } from '../../plugins/logger/logger';
 
-import { CommonUtilNeighbours, type CommonUtilServices } from './common_util_services';
 import { Prefs } from '../storage/prefs';
 import { PrivacyGlobalManager } from './privacy_global_manager';
 import { kivoRiskControlManager } from '../riskcontrol/kivo_risk_control_manager';
@@ -17,11 +17,10 @@ import { dismissAllToast } from '../toast/toast_util';
 import { UserChannel } from './user_channel';
 import { Vudivud } from './vudivud';
 
-/** One logout: why it runs, the user it ends and the neighbours it reaches through. */
+/** One logout: why it runs and the user it ends. */
 export interface LogoutRun {
   readonly source: string;
   readonly user: UserInfo;
-  readonly services: CommonUtilServices;
 }
 
 /** "now": in the logout itself, in table order; "nextTurn": in one task after the login page was opened. */
@@ -36,7 +35,7 @@ export interface LogoutStep {
   /** What the step is waiting for, when it is not in this build. */
   readonly missing: string | null;
   /** For steps whose neighbour may or may not be wired: whether it is there. */
-  readonly availableWith?: (services: CommonUtilServices) => boolean;
+  readonly availableWith?: () => boolean;
 }
 
 function step(name: string, run: (run: LogoutRun) => Promise<void> | void, options: Partial<Pick<LogoutStep, 'phase' | 'availableWith' | 'missing'>> = {}): LogoutStep {
@@ -61,10 +60,10 @@ function startUnawaited(name: string, operation: Promise<unknown>): void {
 export const logoutSteps: readonly LogoutStep[] = [
   step(
     'RoomAgent.leaveAllRoom',
-    async ({ services }) => {
-      await services.roomEngine.leaveAllRoom({ deleteRoomController: true });
+    async () => {
+      await roomEnginePort.current.roomAgent.leaveAllRoom({ deleteRoomController: true });
     },
-    { availableWith: (services) => services.roomEngine.inThisBuild, missing: 'the room engine' },
+    { availableWith: () => roomEnginePort.isFilled, missing: 'the room engine' },
   ),
   step('PrivacyGlobalManager.resetCurrentTabIndex', () => PrivacyGlobalManager.getInstance().resetCurrentTabIndex()),
   step('KivoGlobalConfigModel.reset', () => Vudivud.instance.globalConfigModel.reset()),
@@ -120,21 +119,18 @@ export const logoutSteps: readonly LogoutStep[] = [
   step('Vudivud.indexPageContext := none', () => void (Vudivud.instance.indexPageContext = null), { phase: 'nextTurn' }),
 ];
 
-function isAvailable(s: LogoutStep, services: CommonUtilServices): boolean {
-  return s.run !== null && (s.availableWith?.(services) ?? true);
+function isAvailable(s: LogoutStep): boolean {
+  return s.run !== null && (s.availableWith?.() ?? true);
 }
 
 /** The steps this build skips, with what each waits for, in logout order. */
-export function pendingLogoutSteps(
-  services: CommonUtilServices = CommonUtilNeighbours.services,
-  steps: readonly LogoutStep[] = logoutSteps,
-): { name: string; missing: string }[] {
-  return steps.filter((s) => !isAvailable(s, services)).map((s) => ({ name: s.name, missing: s.missing ?? 'its neighbour' }));
+export function pendingLogoutSteps(steps: readonly LogoutStep[] = logoutSteps): { name: string; missing: string }[] {
+  return steps.filter((s) => !isAvailable(s)).map((s) => ({ name: s.name, missing: s.missing ?? 'its neighbour' }));
 }
 
 async function runPhase(run: LogoutRun, steps: readonly LogoutStep[], phase: LogoutPhase): Promise<void> {
   for (const s of steps) {
-    if (s.phase !== phase || s.run === null || !isAvailable(s, run.services)) continue;
+    if (s.phase !== phase || s.run === null || !isAvailable(s)) continue;
     try {
       // Only operations the sequence waits for yield; the others go on in the same turn.
       const pending = s.run(run);
@@ -151,7 +147,7 @@ async function runPhase(run: LogoutRun, steps: readonly LogoutStep[], phase: Log
  * event loop. A step that throws ends the sequence there and fails the returned promise.
  */
 export async function runLogoutSteps(run: LogoutRun, steps: readonly LogoutStep[] = logoutSteps): Promise<{ cleared: Promise<void> }> {
-  const skipped = pendingLogoutSteps(run.services, steps);
+  const skipped = pendingLogoutSteps(steps);
   if (skipped.length > 0) Logger.info(`logout skips what this build lacks: ${skipped.map((s) => s.name).join(', ')}`);
   await runPhase(run, steps, 'now');
   const cleared = new Promise<void>((resolve) => {

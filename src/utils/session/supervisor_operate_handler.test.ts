@@ -1,7 +1,10 @@
+import { roomEnginePort } from '../../control/room/room_engine_port';
+import { fillRoomEngine } from '../../control/room/room_engine_port_test_support';
 import { ApiSession, readVudivud } from '../../api/api_session';
 import { FerinSdkSettings } from '../../config/app_settings';
 import { _EventBus, emiter } from '../../generic/event_bus';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { LiveRoomOnLiveUser } from '../../model/live_room_on_live_user';
 import { RoomInfo } from '../../model/room_info';
 import { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
@@ -25,7 +28,7 @@ let host: NativeHost;
 let navigator: Navigator;
 let jumps: string[];
 let latestRoom: { roomInfo: RoomInfo | null } | null;
-let seat: { roomInfo: RoomInfo | null } | null;
+let seat: LiveRoomOnLiveUser | null;
 
 const NoticeView = () => null;
 
@@ -76,12 +79,17 @@ beforeEach(() => {
   seat = null;
   SupervisorOperateHandler.services = {
     indexNavigator: () => navigator,
-    seatOfUserInRoom: () => seat,
-    latestJoinedRoom: () => latestRoom,
     noticeDialog: () => NoticeView,
     jumpToLiveRuleDetail: (link) => jumps.push(link),
   };
+  fillRoomEngine({ roomAgent: { checkUserOnLiveInRoom: () => seat, getLatestJoinRoom: () => latestRoom } });
 });
+
+afterEach(() => roomEnginePort.reset());
+
+function seatIn(room: RoomInfo | null): LiveRoomOnLiveUser {
+  return new LiveRoomOnLiveUser(null, fakeUser({ id: ME }), room, 'st-1');
+}
 
 afterEach(() => {
   jest.useRealTimers();
@@ -176,7 +184,7 @@ describe('a ban of a host', () => {
 
   it.each([
     ['hosts the room joined last', () => (latestRoom = { roomInfo: roomCreatedBy(ME) })],
-    ['sits on a seat of a room of their own', () => (seat = { roomInfo: roomCreatedBy(ME) })],
+    ['sits on a seat of a room of their own', () => (seat = seatIn(roomCreatedBy(ME)))],
   ])('is shown 3 s after the message when the user %s', (_label, arrange) => {
     arrange();
     receive(ban());
@@ -187,8 +195,8 @@ describe('a ban of a host', () => {
   });
 
   it.each([
-    ['only sits on a guest seat', () => (seat = { roomInfo: roomCreatedBy(777) })],
-    ['sits on a seat without room information', () => (seat = { roomInfo: null })],
+    ['only sits on a guest seat', () => (seat = seatIn(roomCreatedBy(777)))],
+    ['sits on a seat without room information', () => (seat = seatIn(null))],
     ['joined a room of someone else', () => (latestRoom = { roomInfo: roomCreatedBy(777) })],
     ['is in no room', () => undefined],
   ])('is shown at once when the user %s', (_label, arrange) => {

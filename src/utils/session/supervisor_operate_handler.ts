@@ -2,7 +2,7 @@ import { errorMessage } from '../../plugins/describe_value';
 import { LogType } from '../../api/log_type';
 import { maidianApi } from '../../api/maidian_api';
 import { FerinSdkConfig } from '../../config/ferin_sdk_config';
-import type { RoomInfo } from '../../model/room_info';
+import { roomEnginePort } from '../../control/room/room_engine_port';
 import { _EventBus } from '../../generic/event_bus';
 import { AppRoute, type RouteContent } from '../../platform/navigation/app_route';
 import type { Navigator } from '../../platform/navigation/navigator';
@@ -45,14 +45,10 @@ export interface SupervisorOperateNotice {
   readonly onReadDetail: (() => void) | null;
 }
 
-/** What the handler needs of the room engine, the notice dialog and the scheme-link jumps. */
+/** What the handler needs of the notice dialog and the scheme-link jumps. */
 export interface SupervisorOperateServices {
   /** `Vudivud.indexPageContext`: where the notice is shown. */
   indexNavigator(): Navigator | null;
-  /** `RoomAgent.checkUserOnLiveInRoom`: the seat of the user in a joined room, or none. */
-  seatOfUserInRoom(uid: number): { readonly roomInfo: RoomInfo | null } | null;
-  /** `RoomAgent.getLatestJoinRoom`: the room joined last, or none. */
-  latestJoinedRoom(): { readonly roomInfo: RoomInfo | null } | null;
   /** `SupervisorOperateAlertDialog`: draws the notice of its route (`supervisorOperateNoticeOf`). */
   noticeDialog(): RouteContent | null;
   /** `_JumpUtil.jumpToLiveRuleDetail`: opens a scheme link. */
@@ -63,12 +59,10 @@ function missing(name: string): void {
   Logger.warning(`[supervisor_operate] ${name} is not available in this build`);
 }
 
-/** The session holder and the router; the room engine and the notice dialog are not in this build. */
+/** The session holder and the router; the notice dialog is not in this build. */
 export function defaultSupervisorOperateServices(): SupervisorOperateServices {
   return {
     indexNavigator: () => Vudivud.instance.indexPageContext,
-    seatOfUserInRoom: () => null,
-    latestJoinedRoom: () => null,
     noticeDialog: () => {
       missing('the supervisor notice dialog');
       return null;
@@ -212,10 +206,10 @@ export class SupervisorOperateHandler {
   private static _hostsARoom(): boolean {
     const user = Vudivud.instance.currentLogonUser;
     if (user === null) return false;
-    const services = SupervisorOperateHandler.services;
-    const latest = services.latestJoinedRoom();
+    const rooms = roomEnginePort.current.roomAgent;
+    const latest = rooms.getLatestJoinRoom();
     if (latest !== null && latest.roomInfo?.creatorId === user.id) return true;
-    const seat = services.seatOfUserInRoom(user.id);
+    const seat = rooms.checkUserOnLiveInRoom(user.id);
     return seat?.roomInfo != null && seat.roomInfo.creatorId === user.id;
   }
 }
