@@ -175,24 +175,55 @@ describe('Prefs.getIsShowShieldModal', () => {
 });
 
 describe('the last logged-in user', () => {
-  it('keeps session and IM token out of the preferences and puts them back on reading', async () => {
-    const user = fakeUser({ id: 77, nick: '晚风', session: 'sess-secret', rcToken: 'rc-secret' });
+  it('keeps session, IM token and long-connection token out of the preferences and puts them back on reading', async () => {
+    const user = fakeUser({ id: 77, nick: '晚风', session: 'sess-secret', rcToken: 'rc-secret', token: 'lc-secret' });
     expect(await Prefs.setLastLogonUser(user)).toBe(true);
     const plain = backing.texts.get('key_last_logon_user') ?? '';
-    expect(plain).not.toContain('sess-secret');
-    expect(plain).not.toContain('rc-secret');
+    expect(plain).not.toMatch(/sess-secret|rc-secret|lc-secret/);
+    expect(JSON.parse(secure.items.get('key_last_logon_user_secrets') ?? '')).toEqual({ uid: 77, session: 'sess-secret', rc_token: 'rc-secret', token: 'lc-secret' });
     const back = await Prefs.getLastLogonUser();
-    expect([back?.id, back?.nick, back?.session, back?.rcToken]).toEqual([77, '晚风', 'sess-secret', 'rc-secret']);
+    expect([back?.id, back?.nick, back?.session, back?.rcToken, back?.token]).toEqual([77, '晚风', 'sess-secret', 'rc-secret', 'lc-secret']);
   });
 
-  it('reads a record stored in the clear by an earlier version and moves its secrets', async () => {
-    const user = fakeUser({ id: 78, session: 'old-session', rcToken: 'old-token' });
+  it.each<[string, Parameters<typeof fakeUser>[0]]>([
+    ['session and IM token', { session: 'old-session', rcToken: 'old-token' }],
+    ['only the long-connection token', { token: 'old-lc' }],
+  ])('reads a record stored with %s in the clear by an earlier version and moves them', async (_label, fields) => {
+    const user = fakeUser({ id: 78, ...fields });
     backing.seed('key_last_logon_user', JSON.stringify(user.toJson()));
     await reopen();
     const back = await Prefs.getLastLogonUser();
-    expect([back?.session, back?.rcToken]).toEqual(['old-session', 'old-token']);
-    expect(backing.texts.get('key_last_logon_user')).not.toContain('old-session');
-    expect((await Prefs.getLastLogonUser())?.session).toBe('old-session');
+    expect([back?.session, back?.rcToken, back?.token]).toEqual([user.session, user.rcToken, user.token]);
+    expect(backing.texts.get('key_last_logon_user')).not.toMatch(/old-/);
+    const again = await Prefs.getLastLogonUser();
+    expect([again?.session, again?.rcToken, again?.token]).toEqual([user.session, user.rcToken, user.token]);
+  });
+
+  it('writes overlapping calls one after the other, so the second user keeps its own session', async () => {
+    const setItem = secure.setItem.bind(secure);
+    jest.spyOn(secure, 'setItem').mockImplementationOnce(async (key, value) => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await setItem(key, value);
+    });
+    const first = Prefs.setLastLogonUser(fakeUser({ id: 1, session: 'session-1', token: 'lc-1' }));
+    const second = Prefs.setLastLogonUser(fakeUser({ id: 2, session: 'session-2', token: 'lc-2' }));
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    const back = await Prefs.getLastLogonUser();
+    expect([back?.id, back?.session, back?.token]).toEqual([2, 'session-2', 'lc-2']);
+  });
+
+  it.each<[string, unknown]>([
+    ['another user id', 6],
+    ['no user id', undefined],
+  ])('discards secrets stored with %s and logs it, so the user logs in again', async (_label, uid) => {
+    backing.seed('key_last_logon_user', JSON.stringify(fakeUser({ id: 5 }).toJson()));
+    secure.items.set('key_last_logon_user_secrets', JSON.stringify({ uid, session: 'session-6', rc_token: 'rc-6', token: 'lc-6' }));
+    await reopen();
+    const back = await Prefs.getLastLogonUser();
+    expect([back?.id, back?.session, back?.rcToken, back?.token]).toEqual([5, null, null, '']);
+    expect(secure.items.has('key_last_logon_user_secrets')).toBe(false);
+    const lines = NativeHost.instance.calls('logger').map((c) => (c.arguments as { log: string }).log);
+    expect(lines).toContain(`last logon user secrets belong to user ${uid ?? 'unknown'}, not 5: discarded`);
   });
 
   it('answers false for no user and leaves the stored one', async () => {
@@ -209,9 +240,8 @@ describe('the last logged-in user', () => {
   it('is gone after clearLogonInfo', async () => {
     await Prefs.setLastLogonUser(fakeUser({ id: 3, session: 's' }));
     expect(await Prefs.clearLogonInfo()).toBe(true);
-    expect(await Prefs.getLastLogonUser()).toBeNull();
-    await new Promise((r) => setTimeout(r, 0));
     expect(secure.items.size).toBe(0);
+    expect(await Prefs.getLastLogonUser()).toBeNull();
   });
 
   it.each<[string, string, string | null]>([

@@ -1,4 +1,5 @@
 import { UserInfo } from '../../model/user_info';
+import { SerialQueue } from '../../platform/queue/serial_queue';
 import { PlatformStorage } from '../../platform/storage/platform_storage';
 import { Logger } from '../../plugins/logger/logger';
 import { PrefX, type WriteAnswer } from '../../prefx/prefx';
@@ -7,12 +8,15 @@ import { isJsonObject, parseJsonText, type JsonObject } from '../json/json_reade
 import { Vudivud } from '../session/vudivud';
 
 const keyLastLogonUser = 'key_last_logon_user';
-/** Where the stored user's session and IM token live: the device's secure storage. */
+/** Where the stored user's session, IM token and long-connection token live: the device's secure storage. */
 const keyLastLogonUserSecrets = 'key_last_logon_user_secrets';
 
+/** The secrets of one stored user, tagged with that user's id so they are never paired with another. */
 interface LogonSecrets {
+  uid: number | null;
   session: string | null;
   rc_token: string | null;
+  token: string | null;
 }
 
 function two(n: number): string {
@@ -28,15 +32,19 @@ function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-function secretsOf(json: JsonObject): LogonSecrets {
-  return { session: textOrNull(json.session), rc_token: textOrNull(json.rc_token) };
+function secretsOf(json: JsonObject, uid: number | null): LogonSecrets {
+  return { uid, session: textOrNull(json.session), rc_token: textOrNull(json.rc_token), token: textOrNull(json.token) };
+}
+
+function hasSecrets(secrets: LogonSecrets): boolean {
+  return secrets.session !== null || secrets.rc_token !== null || (secrets.token !== null && secrets.token !== '');
 }
 
 function parseSecrets(text: string | null): LogonSecrets | null {
   if (text === null) return null;
   try {
     const value: unknown = JSON.parse(text);
-    return isJsonObject(value) ? secretsOf(value) : null;
+    return isJsonObject(value) ? secretsOf(value, typeof value.uid === 'number' ? value.uid : null) : null;
   } catch {
     return null;
   }
@@ -58,8 +66,8 @@ export class Prefs {
   static readonly keyUserShieldModalDuration = 'key_user_shield_modal_duration';
   static readonly keyUserShieldModalTimestamp = 'key_user_shield_modal_timestamp';
 
-  /** The last secure-storage write of the stored user's secrets; reads wait for it. */
-  private static _secretsWrite: Promise<void> = Promise.resolve();
+  /** Writes, reads and removals of the stored user, one at a time, so a record and its secrets stay a pair. */
+  private static _logonQueue = new SerialQueue();
 
   private constructor() {}
 
@@ -311,63 +319,78 @@ export class Prefs {
   // ---- the last logged-in user ----
 
   /**
-   * Stores the user's JSON form with its session and IM token moved to the device's secure
-   * storage; the record in the preferences carries null in their place. Answers false for no
-   * user (nothing written) and when the secrets could not be kept.
+   * Stores the user's JSON form with its session, IM token and long-connection token moved to
+   * the device's secure storage, tagged with the user's id; the record in the preferences
+   * carries null in their place. Overlapping calls are written one after the other. Answers
+   * false for no user (nothing written) and when the secrets could not be kept.
    */
   static async setLastLogonUser(user: UserInfo | null | undefined): Promise<boolean | null> {
     if (!user) return false;
+    return Prefs._logonQueue.add(() => Prefs._writeLastLogonUser(user));
+  }
+
+  private static async _writeLastLogonUser(user: UserInfo): Promise<boolean | null> {
     const json = user.toJson();
-    const secrets = secretsOf(json);
+    const secrets = secretsOf(json, user.id);
     json.session = null;
     json.rc_token = null;
-    const secureWrite = PlatformStorage.secureStore.setItem(keyLastLogonUserSecrets, JSON.stringify(secrets));
-    Prefs._secretsWrite = secureWrite.catch(() => undefined);
-    const answer = Prefs._store.setString(keyLastLogonUser, JSON.stringify(json));
+    json.token = null;
     try {
-      await secureWrite;
+      await PlatformStorage.secureStore.setItem(keyLastLogonUserSecrets, JSON.stringify(secrets));
     } catch (e) {
       Logger.error(`keep last logon user secrets failed with ${String(e)}`);
       return false;
     }
-    return answer;
+    return Prefs._store.setString(keyLastLogonUser, JSON.stringify(json));
   }
 
   /**
-   * The stored user with its session and IM token put back from secure storage. A record that
-   * an earlier version stored with them in the clear is answered as it is and rewritten
-   * without them.
+   * The stored user with its secrets put back from secure storage. A record that an earlier
+   * version stored with them in the clear is answered as it is and rewritten without them.
+   * Secrets of another user id are discarded, so the user has to log in again.
    */
   static async getLastLogonUser(): Promise<UserInfo | null> {
+    return Prefs._logonQueue.add(() => Prefs._readLastLogonUser());
+  }
+
+  private static async _readLastLogonUser(): Promise<UserInfo | null> {
     const text = Prefs._store.getString(keyLastLogonUser);
     if (text === null || text === '') return null;
     const value = parseJsonText(text);
     if (value === null) return null;
     if (!isJsonObject(value)) throw new TypeError('the stored last logon user is not a JSON object');
-    const plain = secretsOf(value);
-    if (plain.session !== null || plain.rc_token !== null) {
-      const user = UserInfo.fromJson(value);
-      await Prefs.setLastLogonUser(user);
+    const user = UserInfo.fromJson(value);
+    if (hasSecrets(secretsOf(value, user.id))) {
+      await Prefs._writeLastLogonUser(user);
       return user;
     }
-    await Prefs._secretsWrite;
-    const secrets = parseSecrets(
+    let secrets = parseSecrets(
       await PlatformStorage.secureStore.getItem(keyLastLogonUserSecrets).catch((e: unknown) => {
         Logger.warning(`read last logon user secrets failed with ${String(e)}`);
         return null;
       }),
     );
-    return UserInfo.fromJson({ ...value, session: secrets?.session ?? null, rc_token: secrets?.rc_token ?? null });
+    if (secrets !== null && secrets.uid !== user.id) {
+      Logger.warning(`last logon user secrets belong to user ${secrets.uid ?? 'unknown'}, not ${user.id}: discarded`);
+      await PlatformStorage.secureStore.deleteItem(keyLastLogonUserSecrets).catch(() => undefined);
+      secrets = null;
+    }
+    return UserInfo.fromJson({ ...value, session: secrets?.session ?? null, rc_token: secrets?.rc_token ?? null, token: secrets?.token ?? null });
   }
 
+  /** Removes the stored user and its secrets; answers once both are gone. */
   static async clearLogonInfo(): Promise<boolean> {
-    Prefs._store.remove(keyLastLogonUser);
-    Prefs._secretsWrite = PlatformStorage.secureStore.deleteItem(keyLastLogonUserSecrets).catch(() => undefined);
-    return true;
+    return Prefs._logonQueue.add(async () => {
+      Prefs._store.remove(keyLastLogonUser);
+      await PlatformStorage.secureStore.deleteItem(keyLastLogonUserSecrets).catch((e: unknown) => {
+        Logger.error(`remove last logon user secrets failed with ${String(e)}`);
+      });
+      return true;
+    });
   }
 
   /** A clean slate between tests: no secure write in flight. */
   static resetForTests(): void {
-    Prefs._secretsWrite = Promise.resolve();
+    Prefs._logonQueue = new SerialQueue();
   }
 }
