@@ -1,7 +1,7 @@
 import { RealAuthController } from '../control/user/real_auth_controller';
 import { ControllerRegistry } from '../platform/state/controller_registry';
 import { OrukZTConfigManager } from '../utils/config/oruk_zt_config_manager';
-import { type JsonObject, JsonReadError, type JsonValue } from '../utils/json/json_reader';
+import { type JsonObject, JsonReadError, type JsonValue, parseJsonText } from '../utils/json/json_reader';
 import { Vudivud } from '../utils/session/vudivud';
 
 import { fakeUser, userInfoJson } from './fixtures/user_fixtures';
@@ -121,6 +121,16 @@ describe('UserInfo JSON form', () => {
     expect(readError(userInfoJson({ lover: { uid: '5' } })).pathText).toBe('lover.uid');
     expect(readError(userInfoJson({ albums: ['a', 3] })).pathText).toBe('albums[1]');
     expect(readError(userInfoJson({ permission: { notification: '1' } })).pathText).toBe('permission.notification');
+  });
+
+  it.each<[string, string, string]>([
+    ['a list 20000 deep where a gender is expected', `{"gender":${'['.repeat(20000)}${']'.repeat(20000)}}`, 'gender'],
+    ['a map 20000 deep kept as received', `{"kv_action_token":{"a":${'['.repeat(20000)}${']'.repeat(20000)}}}`, 'kv_action_token'],
+    ['an id above 2^53', '{"id":9007199254740993}', 'id'],
+    ['a guard id above 2^53', '{"guard_who":{"uid":9007199254740993}}', 'guard_who.uid'],
+    ['a badge id above 2^53', '{"verify_list":[{"id":18014398509481984}]}', 'verify_list[0].id'],
+  ])('refuses %s with a read error naming the key', (_label, text, path) => {
+    expect(readError(parseJsonText(text) as JsonObject).pathText).toBe(path);
   });
 
   it('gives null for absent or null ages and keeps null album entries', () => {

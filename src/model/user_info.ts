@@ -17,6 +17,7 @@ import {
   readText,
   readTextList,
   readTextOrNull,
+  textFormOf,
   valueAt,
   within,
 } from '../utils/json/json_reader';
@@ -47,10 +48,6 @@ export enum Gender {
 
 const genderNames = ['unknown', 'female', 'male'] as const;
 
-function textForm(value: JsonValue): string {
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
 /** `UserInfo.parseGender` of the value under `key`, with the key in the path of an error. */
 export function readGender(json: JsonObject, key: string): Gender {
   const value = json[key];
@@ -66,7 +63,7 @@ function readItemList<T>(value: JsonValue, item: (json: JsonObject) => T): T[] {
   if (typeof value === 'string') {
     if (value === '' || value === '[]') return [];
     value = parseJsonText(value);
-    if (!Array.isArray(value)) throw new JsonReadError(`expected the text of a JSON list, got ${textForm(value)}`);
+    if (!Array.isArray(value)) throw new JsonReadError(`expected the text of a JSON list, got ${textFormOf(value)}`);
   }
   if (!Array.isArray(value)) return [];
   const out: T[] = new Array<T>(value.length);
@@ -506,7 +503,7 @@ export class UserInfo {
       if (!Number.isInteger(value)) throw new JsonReadError(`expected integer, got number with a fraction`);
       return value === 1 ? Gender.female : value === 2 ? Gender.male : Gender.unknown;
     }
-    const text = textForm(value);
+    const text = textFormOf(value);
     const index = genderNames.indexOf(text as (typeof genderNames)[number]);
     if (index >= 0) return index;
     throw new JsonReadError(`\`${text}\` is not one of the supported values: ${genderNames.join(', ')}`);

@@ -1,3 +1,5 @@
+import { type JsonSource, readNumber } from '../../utils/json/json_reader';
+
 /** The fifteen strengths in the order of the JSON form. */
 export const beautyParamKeys = [
   'base',
@@ -72,14 +74,9 @@ export class BeautyParams implements BeautyParamValues {
   }
 
   /** Absent or null takes the default; a present value that is not a number fails the whole read. */
-  static fromJson(json: Record<string, unknown>): BeautyParams {
+  static fromJson(json: JsonSource): BeautyParams {
     const values: Level = {};
-    for (const key of beautyParamKeys) {
-      const value = json[key] ?? null;
-      if (value === null) continue;
-      if (typeof value !== 'number') throw new TypeError(`beauty "${key}" is not a number`);
-      values[key] = value;
-    }
+    for (const key of beautyParamKeys) values[key] = readNumber(json, key, defaults[key]);
     return BeautyParams._with(values);
   }
 

@@ -155,8 +155,12 @@ describe('BeautyParams', () => {
     expect(BeautyParams.fromJson(json).toJson()).toEqual(values);
   });
 
-  it('fromJson fails as a whole on a value that is not a number', () => {
-    expect(() => BeautyParams.fromJson({ smooth: 0.2, white: '0.3' })).toThrow(TypeError);
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a number as text', { smooth: 0.2, white: '0.3' }, 'white'],
+    ['a boolean', { jaw: true }, 'jaw'],
+    ['a list', { chin: [0.5] }, 'chin'],
+  ])('fromJson fails as a whole with the key on %s', (_label, json, key) => {
+    expect(() => BeautyParams.fromJson(json)).toThrow(expect.objectContaining({ name: 'JsonReadError', path: [key] }));
   });
 
   it('reads back what it wrote, and a copy is a separate record', () => {

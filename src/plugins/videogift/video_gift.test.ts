@@ -32,10 +32,13 @@ describe('VideoGiftPlayResult', () => {
     expect(VideoGiftPlayResult.fromJson(json)).toEqual(new VideoGiftPlayResult(code, message));
   });
 
-  it.each<[string, CodecMap]>([
-    ['a code that is text', { code: '3' }],
-    ['a message that is not text', { code: 3, message: 1 }],
-  ])('fails to read %s', (_label, json) => expect(() => VideoGiftPlayResult.fromJson(json)).toThrow(TypeError));
+  it.each<[string, CodecMap, string]>([
+    ['a code that is text', { code: '3' }, 'code'],
+    ['a code with a fraction', { code: 3.5 }, 'code'],
+    ['a code as bytes', { code: new Uint8Array([3]) }, 'code'],
+    ['a message that is not text', { code: 3, message: 1 }, 'message'],
+  ])('fails to read %s, naming the key', (_label, json, key) =>
+    expect(() => VideoGiftPlayResult.fromJson(json)).toThrow(expect.objectContaining({ name: 'JsonReadError', path: [key] })));
 
   it('writes the code first, as its wire number', () => {
     expect(Object.entries(new VideoGiftPlayResult(PlayVideoGiftErrorCode.formatError, 'x').toJson())).toEqual([

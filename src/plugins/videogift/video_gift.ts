@@ -1,6 +1,7 @@
 import { EventChannel, MethodChannel, type StreamSubscription } from '../../platform/channel/channels';
 import type { CodecMap, CodecValue } from '../../platform/channel/codec';
-import { asCodecMap, isCodecMap, optionalInt, optionalText } from '../codec_readers';
+import { readIntOrNull, readTextOrNull } from '../../utils/json/json_reader';
+import { asCodecMap, isCodecMap } from '../codec_readers';
 import { describeValue } from '../describe_value';
 import { Logger } from '../logger/logger';
 
@@ -23,12 +24,12 @@ export class VideoGiftPlayResult {
   ) {}
 
   static fromJson(json: CodecMap): VideoGiftPlayResult {
-    const wire = optionalInt(json, 'code');
+    const wire = readIntOrNull(json, 'code');
     const code =
       wire === PlayVideoGiftErrorCode.fileNotExistence || wire === PlayVideoGiftErrorCode.formatError || wire === PlayVideoGiftErrorCode.playComplete
         ? wire
         : PlayVideoGiftErrorCode.downloadFailure;
-    return new VideoGiftPlayResult(code, optionalText(json, 'message'));
+    return new VideoGiftPlayResult(code, readTextOrNull(json, 'message'));
   }
 
   toJson(): { code: number; message: string | null } {

@@ -3,17 +3,21 @@ import {
   type JsonObject,
   JsonReadError,
   type JsonValue,
+  maxJsonNesting,
   parseJsonText,
   readBool,
   readInt,
   readIntOrNull,
   readList,
   readMap,
+  readNumber,
+  readRawList,
   readRecord,
   readRecordList,
   readText,
   readTextList,
   readTextOrNull,
+  textFormOf,
 } from './json_reader';
 
 function errorOf(read: () => unknown): JsonReadError {
@@ -80,6 +84,25 @@ describe('scalar readers', () => {
     expect(readIntOrNull({}, 'x')).toBeNull();
   });
 
+  it.each<[string, number, boolean]>([
+    ['the largest exact integer', 2 ** 53 - 1, true],
+    ['the smallest exact integer', -(2 ** 53 - 1), true],
+    ['2^53, where JSON text starts to round', 2 ** 53, false],
+    ['an id written as 9007199254740993', JSON.parse('9007199254740993') as number, false],
+    ['1e20', 1e20, false],
+  ])('integers: %s', (_label, value, held) => {
+    for (const read of [() => readInt({ id: value }, 'id', 0), () => readIntOrNull({ id: value }, 'id')]) {
+      if (held) expect(read()).toBe(value);
+      else expect(errorOf(read).message).toBe('expected integer, got integer beyond ±(2^53 − 1), which cannot be held exactly (at id)');
+    }
+  });
+
+  it('numbers take fractions but no text, and any absent number is the default', () => {
+    expect(readNumber({ w: 0.25 }, 'w', 1)).toBe(0.25);
+    expect(readNumber({ w: null }, 'w', 1)).toBe(1);
+    expect(errorOf(() => readNumber({ w: '0.25' }, 'w', 1)).message).toBe('expected number, got text "0.25" (at w)');
+  });
+
   it('members inherited from the prototype count as missing', () => {
     expect(readText({}, 'toString', 'd')).toBe('d');
     expect(readInt({}, 'constructor', 4)).toBe(4);
@@ -116,6 +139,20 @@ describe('lists, maps and nested records', () => {
     expect(o.list?.map((i) => i?.n ?? null)).toEqual([null, 2]);
     expect(errorOf(() => Outer.fromJson({ list: [1] })).pathText).toBe('list[0]');
     expect(errorOf(() => Outer.fromJson({ inner: 'x' })).reason).toBe('expected object, got text "x"');
+  });
+
+  it('a value kept as received nests at most the limit, and deeper text is refused with its key', () => {
+    const nested = (depth: number): JsonValue => {
+      let value: JsonValue = [];
+      for (let i = 1; i < depth; i++) value = [value];
+      return value;
+    };
+    expect(readRawList({ l: nested(maxJsonNesting) }, 'l')).toHaveLength(1);
+    expect(errorOf(() => readRawList({ l: nested(maxJsonNesting + 1) }, 'l')).path).toEqual(['l']);
+    const deep = parseJsonText(`{"m":{"a":${'['.repeat(20000)}${']'.repeat(20000)}}}`) as JsonObject;
+    expect(errorOf(() => readMap(deep, 'm')).message).toBe(`expected at most ${maxJsonNesting} nested levels, got more (at m)`);
+    expect(textFormOf(nested(20000))).toBe(`a list nested deeper than ${maxJsonNesting} levels`);
+    expect(textFormOf({ a: [1] })).toBe('{"a":[1]}');
   });
 
   it('malformed JSON text is a read error', () => {

@@ -7,6 +7,10 @@ import { errorMessage } from '../../plugins/describe_value';
  * - an integer takes only a JSON number without fraction (`Number.isInteger`), a text only a JSON
  *   string, a truth value only true or false, a list only an array, a map or record only an
  *   object; "25" for an integer, 25.5 and true all fail;
+ * - an integer beyond ±(2^53 − 1) fails: JSON text rounds it silently, so an id there could name
+ *   another user;
+ * - a value kept as received (maps, raw lists) may nest at most `maxJsonNesting` levels, so that
+ *   writing it back can never overflow the stack;
  * - a failure throws one `JsonReadError` carrying the key path from the outermost record
  *   ("lover", "vip_info", "vip", "status"), so the caller of the outermost reader gets the error
  *   and no record. Nested reads (`readRecord`, `readList`, `readRecordList`) add their key or
@@ -29,6 +33,12 @@ export interface JsonObject {
 }
 
 export type JsonPathStep = string | number;
+
+/** What the keyed scalar readers look into: a JSON object or a channel map. */
+export type JsonSource = { readonly [key: string]: unknown };
+
+/** How deep a value kept as received may nest. */
+export const maxJsonNesting = 100;
 
 /** A JSON value that does not have the form its record expects, with where it was found. */
 export class JsonReadError extends Error {
@@ -77,7 +87,9 @@ function kindOf(value: unknown): string {
   if (Array.isArray(value)) return 'list';
   switch (typeof value) {
     case 'number':
-      return Number.isInteger(value) ? 'integer' : 'number with a fraction';
+      if (Number.isSafeInteger(value)) return 'integer';
+      if (Number.isInteger(value)) return 'integer beyond ±(2^53 − 1), which cannot be held exactly';
+      return Number.isFinite(value) ? 'number with a fraction' : 'number';
     case 'string':
       return 'text';
     case 'boolean':
@@ -97,7 +109,9 @@ function mismatch(expected: string, value: unknown, step?: JsonPathStep): JsonRe
 const hasOwn = Object.prototype.hasOwnProperty;
 
 /** The value under `key`, or null when the key is missing; inherited members never count. */
-export function valueAt(json: JsonObject, key: string): JsonValue {
+export function valueAt(json: JsonObject, key: string): JsonValue;
+export function valueAt(json: JsonSource, key: string): unknown;
+export function valueAt(json: JsonSource, key: string): unknown {
   const value = json[key];
   if (value === undefined) return null;
   // Texts, numbers and booleans cannot come from the prototype; objects and functions might.
@@ -105,6 +119,37 @@ export function valueAt(json: JsonObject, key: string): JsonValue {
     if (!hasOwn.call(json, key)) return null;
   }
   return value;
+}
+
+/** Whether a list or object nests deeper than `limit` levels; walks without recursion. */
+function nestsDeeperThan(value: JsonValue, limit: number): boolean {
+  const pending: [JsonValue, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [current, depth] = pending.pop()!;
+    if (current === null || typeof current !== 'object') continue;
+    if (depth > limit) return true;
+    const children = Array.isArray(current) ? current : Object.values(current);
+    for (const child of children) if (child !== null && typeof child === 'object') pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** A value kept as received, refused when it nests deeper than `maxJsonNesting`. */
+function keptAsReceived<T extends JsonValue>(value: T, step: JsonPathStep): T {
+  if (nestsDeeperThan(value, maxJsonNesting)) {
+    throw new JsonReadError(`expected at most ${maxJsonNesting} nested levels, got more`, [step]);
+  }
+  return value;
+}
+
+/**
+ * A short text form of a value for comparisons and error texts: texts as they are, numbers and
+ * booleans as written, lists and objects as JSON unless they nest too deep to print.
+ */
+export function textFormOf(value: JsonValue): string {
+  if (typeof value === 'string') return value;
+  if (value === null || typeof value !== 'object') return String(value);
+  return nestsDeeperThan(value, maxJsonNesting) ? `a ${kindOf(value)} nested deeper than ${maxJsonNesting} levels` : JSON.stringify(value);
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -115,8 +160,14 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 /** The value as an integer; throws when it is anything else (null included). */
 export function asInt(value: JsonValue | undefined, step?: JsonPathStep): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (Number.isSafeInteger(value)) return value as number;
   throw mismatch('integer', value, step);
+}
+
+/** The value as a finite number, with or without a fraction. */
+export function asNumber(value: JsonValue | undefined, step?: JsonPathStep): number {
+  if (Number.isFinite(value)) return value as number;
+  throw mismatch('number', value, step);
 }
 
 export function asText(value: JsonValue | undefined, step?: JsonPathStep): string {
@@ -160,44 +211,51 @@ export function within<T>(step: JsonPathStep, read: () => T): T {
 
 // ---- keyed readers: missing key and JSON null give `absent` ----
 
-export function readInt(json: JsonObject, key: string, absent: number): number {
+export function readInt(json: JsonSource, key: string, absent: number): number {
   const value = json[key];
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (Number.isSafeInteger(value)) return value as number;
   return absentOr(json, key, absent, 'integer');
 }
 
-export function readIntOrNull(json: JsonObject, key: string): number | null {
+export function readIntOrNull(json: JsonSource, key: string): number | null {
   const value = json[key];
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (Number.isSafeInteger(value)) return value as number;
   return absentOr(json, key, null, 'integer');
 }
 
-export function readText(json: JsonObject, key: string, absent: string): string {
+/** A finite number, with or without a fraction. */
+export function readNumber(json: JsonSource, key: string, absent: number): number {
+  const value = json[key];
+  if (Number.isFinite(value)) return value as number;
+  return absentOr(json, key, absent, 'number');
+}
+
+export function readText(json: JsonSource, key: string, absent: string): string {
   const value = json[key];
   if (typeof value === 'string') return value;
   return absentOr(json, key, absent, 'text');
 }
 
-export function readTextOrNull(json: JsonObject, key: string): string | null {
+export function readTextOrNull(json: JsonSource, key: string): string | null {
   const value = json[key];
   if (typeof value === 'string') return value;
   return absentOr(json, key, null, 'text');
 }
 
-export function readBool(json: JsonObject, key: string, absent: boolean): boolean {
+export function readBool(json: JsonSource, key: string, absent: boolean): boolean {
   const value = json[key];
   if (typeof value === 'boolean') return value;
   return absentOr(json, key, absent, 'boolean');
 }
 
-export function readBoolOrNull(json: JsonObject, key: string): boolean | null {
+export function readBoolOrNull(json: JsonSource, key: string): boolean | null {
   const value = json[key];
   if (typeof value === 'boolean') return value;
   return absentOr(json, key, null, 'boolean');
 }
 
 /** The slow path of the scalar readers: `absent` for a missing or null value, else a type error. */
-function absentOr<T>(json: JsonObject, key: string, absent: T, expected: string): T {
+function absentOr<T>(json: JsonSource, key: string, absent: T, expected: string): T {
   const value = valueAt(json, key);
   if (value === null) return absent;
   throw mismatch(expected, value, key);
@@ -207,7 +265,7 @@ function absentOr<T>(json: JsonObject, key: string, absent: T, expected: string)
 export function readMap(json: JsonObject, key: string): JsonObject | null {
   const value = valueAt(json, key);
   if (value === null) return null;
-  if (isJsonObject(value)) return value;
+  if (isJsonObject(value)) return keptAsReceived(value, key);
   throw mismatch('object', value, key);
 }
 
@@ -215,7 +273,7 @@ export function readMap(json: JsonObject, key: string): JsonObject | null {
 export function readRawList(json: JsonObject, key: string): JsonValue[] | null {
   const value = valueAt(json, key);
   if (value === null) return null;
-  if (Array.isArray(value)) return value;
+  if (Array.isArray(value)) return keptAsReceived(value, key);
   throw mismatch('list', value, key);
 }
 

@@ -13,6 +13,7 @@ import { navigatorKey } from '../../global_config';
 
 import { JsonReadError } from '../json/json_reader';
 import { KeyChainManager } from './key_chain_manager';
+import { PrefX } from '../../prefx/prefx';
 import { Prefs } from '../storage/prefs';
 import { Vudivud, type UserIntimacyInfo } from './vudivud';
 
@@ -395,6 +396,17 @@ describe('listeners, the stored user and the page context', () => {
     await Vudivud.instance.loadLastLoginCache();
     expect(Vudivud.instance.currentLogonUser?.id).toBe(4242);
     expect(logLines(host)).toContain('_currentLogonUser.id: 4242');
+  });
+
+  it('loads nobody from a stored last user that cannot be read, and the next start finds none', async () => {
+    const host = freshHost();
+    await openPreferences();
+    await Prefs.setLastLogonUser(fakeUser({ id: 4343, session: 's' }));
+    PrefX.instance.setString('key_last_logon_user', '{"id":"4343"}');
+    await Vudivud.instance.loadLastLoginCache();
+    expect(Vudivud.instance.currentLogonUser).toBeNull();
+    expect(logLines(host)).toContain('the stored last logon user is unreadable and is removed: expected integer, got text "4343" (at id)');
+    expect(PrefX.instance.containsKey('key_last_logon_user')).toBe(false);
   });
 
   it('falls back to the root navigator while the main tab page has none', () => {

@@ -244,15 +244,34 @@ describe('the last logged-in user', () => {
     expect(await Prefs.getLastLogonUser()).toBeNull();
   });
 
-  it.each<[string, string, string | null]>([
-    ['text that is not JSON', 'not json', 'malformed'],
-    ['a JSON list', '[1]', 'not a JSON object'],
-    ['JSON null', 'null', null],
-    ['the empty text', '', null],
-  ])('reading %s', async (_label, text, error) => {
+  it.each<[string, string, string]>([
+    ['text that is not JSON', 'not json{', 'malformed JSON text'],
+    ['a JSON list', '[1]', 'expected object, got list'],
+    ['a JSON number', '42', 'expected object, got integer'],
+    ['a wrong type inside', JSON.stringify({ ...fakeUser({ id: 5 }).toJson(), age: '25' }), 'expected integer, got text "25" (at age)'],
+    ['a nested record of the wrong type', '{"id":6,"lover":{"uid":"6"}}', '(at lover.uid)'],
+  ])('a stored record that is %s gives no user, is logged and removed', async (_label, text, reason) => {
+    const host = NativeHost.resetForTests();
+    host.setChannelHandler('logger', () => null);
+    backing.seed('key_last_logon_user', text);
+    await secure.setItem('key_last_logon_user_secrets', JSON.stringify({ session: 's', rc_token: 't' }));
+    await reopen();
+    expect(await Prefs.getLastLogonUser()).toBeNull();
+    const lines = host.calls('logger').map((c) => (c.arguments as { log: string }).log);
+    expect(lines.filter((l) => l.startsWith('the stored last logon user is unreadable and is removed: '))).toHaveLength(1);
+    expect(lines.some((l) => l.includes(reason))).toBe(true);
+    expect(backing.texts.has('key_last_logon_user')).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(secure.items.size).toBe(0);
+    expect(await Prefs.getLastLogonUser()).toBeNull();
+  });
+
+  it.each([
+    ['JSON null', 'null'],
+    ['the empty text', ''],
+  ])('reading %s gives no user', async (_label, text) => {
     backing.seed('key_last_logon_user', text);
     await reopen();
-    if (error) await expect(Prefs.getLastLogonUser()).rejects.toThrow(error);
-    else expect(await Prefs.getLastLogonUser()).toBeNull();
+    expect(await Prefs.getLastLogonUser()).toBeNull();
   });
 });

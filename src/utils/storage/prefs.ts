@@ -4,7 +4,7 @@ import { PlatformStorage } from '../../platform/storage/platform_storage';
 import { Logger } from '../../plugins/logger/logger';
 import { PrefX, type WriteAnswer } from '../../prefx/prefx';
 
-import { isJsonObject, parseJsonText, type JsonObject } from '../json/json_reader';
+import { asObject, isJsonObject, JsonReadError, parseJsonText, type JsonObject } from '../json/json_reader';
 import { Vudivud } from '../session/vudivud';
 
 const keyLastLogonUser = 'key_last_logon_user';
@@ -347,7 +347,9 @@ export class Prefs {
   /**
    * The stored user with its secrets put back from secure storage. A record that an earlier
    * version stored with them in the clear is answered as it is and rewritten without them.
-   * Secrets of another user id are discarded, so the user has to log in again.
+   * Secrets of another user id are discarded, so the user has to log in again. A record that
+   * cannot be read gives no user: it is logged and removed, so the app starts logged out
+   * instead of failing at every start.
    */
   static async getLastLogonUser(): Promise<UserInfo | null> {
     return Prefs._logonQueue.add(() => Prefs._readLastLogonUser());
@@ -356,10 +358,19 @@ export class Prefs {
   private static async _readLastLogonUser(): Promise<UserInfo | null> {
     const text = Prefs._store.getString(keyLastLogonUser);
     if (text === null || text === '') return null;
-    const value = parseJsonText(text);
-    if (value === null) return null;
-    if (!isJsonObject(value)) throw new TypeError('the stored last logon user is not a JSON object');
-    const user = UserInfo.fromJson(value);
+    let value: JsonObject;
+    let user: UserInfo;
+    try {
+      const parsed = parseJsonText(text);
+      if (parsed === null) return null;
+      value = asObject(parsed);
+      user = UserInfo.fromJson(value);
+    } catch (e) {
+      if (!(e instanceof JsonReadError)) throw e;
+      Logger.error(`the stored last logon user is unreadable and is removed: ${e.message}`);
+      await Prefs._removeLastLogonUser();
+      return null;
+    }
     if (hasSecrets(secretsOf(value, user.id))) {
       await Prefs._writeLastLogonUser(user);
       return user;
@@ -375,17 +386,24 @@ export class Prefs {
       await PlatformStorage.secureStore.deleteItem(keyLastLogonUserSecrets).catch(() => undefined);
       secrets = null;
     }
-    return UserInfo.fromJson({ ...value, session: secrets?.session ?? null, rc_token: secrets?.rc_token ?? null, token: secrets?.token ?? null });
+    user.session = secrets?.session ?? null;
+    user.rcToken = secrets?.rc_token ?? null;
+    user.token = secrets?.token ?? '';
+    return user;
   }
 
   /** Removes the stored user and its secrets; answers once both are gone. */
   static async clearLogonInfo(): Promise<boolean> {
     return Prefs._logonQueue.add(async () => {
-      Prefs._store.remove(keyLastLogonUser);
-      await PlatformStorage.secureStore.deleteItem(keyLastLogonUserSecrets).catch((e: unknown) => {
-        Logger.error(`remove last logon user secrets failed with ${String(e)}`);
-      });
+      await Prefs._removeLastLogonUser();
       return true;
+    });
+  }
+
+  private static async _removeLastLogonUser(): Promise<void> {
+    Prefs._store.remove(keyLastLogonUser);
+    await PlatformStorage.secureStore.deleteItem(keyLastLogonUserSecrets).catch((e: unknown) => {
+      Logger.error(`remove last logon user secrets failed with ${String(e)}`);
     });
   }
 
