@@ -8,6 +8,10 @@ export interface E2eTest {
 
 export interface E2eContext {
   readonly baseUrl: string;
+  /** The local service the page talks to; its admin interface is under /__dev/. */
+  readonly serviceUrl: string;
+  /** A further page in a browser context of its own (another user), open at the app's address; a phone's window unless given. */
+  newPage(viewport?: { width: number; height: number }): Promise<Page>;
   /** Saves a screenshot under test-results/ (git-ignored). */
   screenshot(page: Page, name: string): Promise<string>;
 }

@@ -1,14 +1,18 @@
 /**
- * Runs every `e2e/*.e2e.ts` against the exported web build in headless Chromium. A page error
- * fails the test it happens in. Playwright gives each launch a fresh profile. Prints "e2e: N passed, N failed" (or why it skipped).
+ * Runs every `e2e/*.e2e.ts` against the exported web build in headless Chromium, beside an empty
+ * local service on a free port that the served page names. A page error fails the test it
+ * happens in. Playwright gives each launch a fresh profile. Prints "e2e: N passed, N failed" (or
+ * why it skipped).
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { startStaticServer } from '../scripts/static_server';
+import { startService } from '../server/service';
 
 import type { E2eContext, E2eTest } from './harness';
 
@@ -48,14 +52,35 @@ async function main(): Promise<number> {
 
   const resultsDir = join(root, 'test-results');
   mkdirSync(resultsDir, { recursive: true });
-  const { server, url } = await startStaticServer(join(root, 'dist'), 0);
+  const dataDir = mkdtempSync(join(tmpdir(), 'e2e-service-'));
+  const service = await startService({ port: 0, dataDir, fresh: true });
+  const { server, url } = await startStaticServer(join(root, 'dist'), 0, service.url);
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      // Calls: a test pattern and a tone stand in for camera and microphone, allowed without asking.
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ],
   });
   const context: E2eContext = {
     baseUrl: url,
+    serviceUrl: service.url,
+    newPage: async (viewport = { width: 375, height: 667 }) => {
+      const extra = await browser.newContext({ viewport, deviceScaleFactor: 2 });
+      extraContexts.push(extra);
+      const page = await extra.newPage();
+      page.on('pageerror', (e) => pageErrors.push(String(e)));
+      await page.goto(url, { waitUntil: 'load' });
+      return page;
+    },
     screenshot: async (page: Page, name: string) => {
       const path = join(resultsDir, `${name}.png`);
       await page.screenshot({ path });
@@ -65,11 +90,13 @@ async function main(): Promise<number> {
 
   let passed = 0;
   let failed = 0;
+  const extraContexts: BrowserContext[] = [];
+  const pageErrors: string[] = [];
   try {
     for (const test of tests) {
       const browserContext = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
       const page = await browserContext.newPage();
-      const pageErrors: string[] = [];
+      pageErrors.length = 0;
       page.on('pageerror', (e) => pageErrors.push(String(e)));
       try {
         await page.goto(url, { waitUntil: 'load' });
@@ -83,11 +110,14 @@ async function main(): Promise<number> {
         await context.screenshot(page, `failed-${test.name.replace(/\W+/g, '_')}`).catch(() => undefined);
       } finally {
         await browserContext.close();
+        for (const extra of extraContexts.splice(0)) await extra.close();
       }
     }
   } finally {
     await browser.close();
     server.close();
+    await service.close();
+    rmSync(dataDir, { recursive: true, force: true });
   }
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   return failed > 0 ? 1 : 0;

@@ -2,8 +2,24 @@
  * Settings of the build, all in this one module: host names, keys and constants that the code
  * must not spell out itself. Every value here is the default of the shipped build.
  */
-
 import type { OsName } from '../platform/device/platform_info';
+import { localServiceUrl } from '../platform/local_service/local_service';
+
+/** Where the browser build's requests go. */
+export const LocalServiceSettings = {
+  /**
+   * False: when the page names a local service, every host role below points at it (each role
+   * under a path of its own). True: the build talks to the real hosts.
+   */
+  useRealService: false,
+} as const;
+
+const localBase = LocalServiceSettings.useRealService ? null : localServiceUrl();
+
+/** The real host, or the local service's path for this role when the page names one. */
+function hostOf(role: string, real: string): string {
+  return localBase === null ? real : `${localBase}/${role}`;
+}
 
 /**
  * The phone system the browser build plays, since the app's code knows only Android and iOS.
@@ -17,11 +33,11 @@ export const PlatformSettings = { browserOs } as const;
 /** Native plugin services and SDK licences. */
 export const AppSettings = {
   /** Base address of the maker's upload service that hands out log-upload tokens. */
-  logUploadTokenBaseUrl: 'https://upload.ferin-app.com',
+  logUploadTokenBaseUrl: hostOf('upload', 'https://upload.ferin-app.com'),
   /** Base address of the maker's client-trace service for log collection. */
-  clientTraceBaseUrl: 'https://trace.ferin-app.com',
+  clientTraceBaseUrl: hostOf('trace', 'https://trace.ferin-app.com'),
   /** Base address of the maker's storage service that typed uploads (avatars, voice, video) go to. */
-  typedUploadBaseUrl: 'https://upload.ferin-app.com',
+  typedUploadBaseUrl: hostOf('upload', 'https://upload.ferin-app.com'),
   /** Base address of the parent company's platform service (long connection), production. */
   platformServiceHost: 'https://connect.pelor-platform.com',
   /** Base address of the same service's test environment. */
@@ -43,24 +59,24 @@ export const ApiSettings = {
   /** Base URL (scheme and host, no trailing slash) of each host role of the gateway. */
   hosts: {
     /** "API-CR": the main API, which nearly every request goes to. */
-    main: 'https://api.ferin-app.com',
+    main: hostOf('main', 'https://api.ferin-app.com'),
     /** "API-OR-CERT": the certification service. */
-    cert: 'https://cert.ferin-app.com',
+    cert: hostOf('cert', 'https://cert.ferin-app.com'),
     /** "API_TENCENT_VERIFY": the cloud face-verification service. */
-    faceVerify: 'https://faceid.ferin-app.com',
+    faceVerify: hostOf('faceid', 'https://faceid.ferin-app.com'),
     /** "API_ZT": dynamic configuration and the A/B log id. */
-    config: 'https://zt.ferin-app.com',
+    config: hostOf('zt', 'https://zt.ferin-app.com'),
     /** "OV_PUSH": the push service, on a port of its own; over https, as the session goes with every request. */
-    push: 'https://push.ferin-app.com:8089',
+    push: hostOf('push', 'https://push.ferin-app.com:8089'),
     /** "OV_RISK": risk control, the same host as the configuration role. */
-    risk: 'https://zt.ferin-app.com',
+    risk: hostOf('risk', 'https://zt.ferin-app.com'),
   },
   /** Path prefix that the second base of the main API role carries. */
   nolvarPath: '/nolvar',
   /** The media upload host that plain uploads go to. */
-  uploadBaseUrl: 'https://media.ferin-app.com',
+  uploadBaseUrl: hostOf('media', 'https://media.ferin-app.com'),
   /** The tracking host that takes "/log/upload" on platforms other than Android. */
-  trackingBaseUrl: 'https://track.ferin-app.com',
+  trackingBaseUrl: hostOf('track', 'https://track.ferin-app.com'),
   /** The older and the newer H5 page hosts. */
   h5BaseServiceUrl: 'https://h5.ferin-app.com',
   h5NewBaseServiceUrl: 'https://m.ferin-app.com',

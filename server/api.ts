@@ -1,0 +1,113 @@
+import type { Context } from 'hono';
+
+import type { ServiceLog } from './service_log';
+import type { Sessions } from './sessions';
+import type { Db } from './store';
+
+/** A JSON object as a request body holds it. */
+export type JsonMap = { [key: string]: unknown };
+
+/** The reply codes the service answers besides success (0). */
+export const ReplyCode = {
+  ok: 0,
+  badRequest: 400,
+  badSignature: 403,
+  notFound: 404,
+  sessionExpired: 604,
+} as const;
+
+/** A failure a handler answers: the envelope carries its code and message, and no data. */
+export class ApiError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * The host role a request was sent to. The browser build points each role of the app at the
+ * service under a path of its own, so the same path on two roles can mean two things.
+ */
+export type HostRole = 'main' | 'cert' | 'faceid' | 'zt' | 'push' | 'risk' | 'media' | 'track' | 'upload' | 'trace';
+
+/** The signed-in user of a request, as the session names it. */
+export interface SessionUser {
+  readonly uid: number;
+  readonly session: string;
+}
+
+export interface ApiRequest {
+  /** The JSON body (POST and PUT), an empty map without one. */
+  readonly body: JsonMap;
+  readonly query: { readonly [key: string]: string };
+  /** Set when the route checks the session (the default). */
+  readonly user: SessionUser | null;
+}
+
+export interface RouteOptions {
+  /** Default "main". */
+  readonly role?: HostRole;
+  /** "required" (default): a missing or wrong session answers 604; "none": no session is read. */
+  readonly session?: 'required' | 'none';
+}
+
+/** A handler answers the reply's data, or throws `ApiError`. */
+export type ApiHandler = (request: ApiRequest) => unknown;
+
+/** What every route file gets: the routes of its area, and the service's shared parts. */
+export interface RouteRegistrar {
+  get(path: string, options: RouteOptions, handler: ApiHandler): void;
+  post(path: string, options: RouteOptions, handler: ApiHandler): void;
+  put(path: string, options: RouteOptions, handler: ApiHandler): void;
+  /** A route outside the reply envelope (files, multipart uploads): no signature or session check. */
+  raw(method: 'GET' | 'POST', role: HostRole, path: string, handler: (c: Context) => Response | Promise<Response>): void;
+  readonly services: ServiceParts;
+}
+
+/** Things the service shares between its areas. */
+export interface ServiceParts {
+  readonly db: Db;
+  readonly log: ServiceLog;
+  readonly sessions: Sessions;
+  /** Folder of stored files (uploads). */
+  readonly filesDir: string;
+  /** The service's own base address, for links it hands out (file and avatar addresses). */
+  baseUrl(): string;
+  /** Stores one thing the app sent (tracking event, log, report) so tests can read and count it. */
+  keepReceived(kind: string, name: string, body: unknown): void;
+}
+
+/** One area's routes: the pattern every route file under routes/ follows. */
+export interface RouteArea {
+  readonly name: string;
+  register(api: RouteRegistrar): void;
+}
+
+export function defineArea(name: string, register: (api: RouteRegistrar) => void): RouteArea {
+  return { name, register };
+}
+
+/** A text field of a body or query; an `ApiError` when it is missing or not a text. */
+export function requiredText(map: { readonly [key: string]: unknown }, key: string): string {
+  const value = map[key];
+  if (typeof value !== 'string' || value === '') throw new ApiError(ReplyCode.badRequest, `缺少参数 ${key}`);
+  return value;
+}
+
+/** An integer field given as a number or as decimal text. */
+export function requiredInt(map: { readonly [key: string]: unknown }, key: string): number {
+  const value = map[key];
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : NaN;
+  if (!Number.isInteger(n)) throw new ApiError(ReplyCode.badRequest, `缺少参数 ${key}`);
+  return n;
+}
+
+/** A reply whose envelope carries further keys beside the data (for example "server_time"). */
+export class ReplyWithTop {
+  constructor(
+    readonly data: unknown,
+    readonly top: JsonMap,
+  ) {}
+}

@@ -1,0 +1,87 @@
+import type { JsonMap } from './api';
+import { getJson, startTestService, type TestService } from './test_support';
+
+// The app's own request objects, pointed at the service the way the browser build is: the page
+// names the service, the settings send every host role to it, the gateway signs as it always does.
+
+type AppModules = typeof import('../src/api/login_action') &
+  typeof import('../src/api/user_action') &
+  typeof import('../src/api/fetcher') &
+  typeof import('../src/utils/crypto/encrypt') &
+  typeof import('../src/utils/session/vudivud') &
+  typeof import('../src/plugins/havrel_network/havrel_network_native_stand_in') &
+  typeof import('../src/platform/channel/native_host') &
+  typeof import('../src/config/app_settings') &
+  typeof import('../src/model/fixtures/user_fixtures');
+
+let service: TestService;
+let app: AppModules;
+
+beforeAll(async () => {
+  service = await startTestService();
+  const meta = { getAttribute: (name: string) => (name === 'content' ? service.url : null) };
+  Object.assign(globalThis, { document: { querySelector: (selector: string) => (selector === 'meta[name="lanqiao-local-service"]' ? meta : null) } });
+  // The settings read the page once, when they load: the app's modules load afresh after it names the service.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  jest.isolateModules(() => {
+    app = {
+      ...(require('../src/api/login_action') as object),
+      ...(require('../src/api/user_action') as object),
+      ...(require('../src/api/fetcher') as object),
+      ...(require('../src/utils/crypto/encrypt') as object),
+      ...(require('../src/utils/session/vudivud') as object),
+      ...(require('../src/plugins/havrel_network/havrel_network_native_stand_in') as object),
+      ...(require('../src/platform/channel/native_host') as object),
+      ...(require('../src/config/app_settings') as object),
+      ...(require('../src/model/fixtures/user_fixtures') as object),
+    } as AppModules;
+  });
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const host = app.NativeHost.resetForTests();
+  host.setChannelHandler('logger', () => null);
+  app.install(host);
+  app.Fetcher.init();
+});
+
+afterAll(async () => {
+  Reflect.deleteProperty(globalThis, 'document');
+  await service.stop();
+});
+
+it('points every host role of the build at the service', () => {
+  expect(app.ApiSettings.hosts).toEqual({
+    main: `${service.url}/main`,
+    cert: `${service.url}/cert`,
+    faceVerify: `${service.url}/faceid`,
+    config: `${service.url}/zt`,
+    push: `${service.url}/push`,
+    risk: `${service.url}/risk`,
+  });
+  expect([app.ApiSettings.uploadBaseUrl, app.ApiSettings.trackingBaseUrl, app.AppSettings.typedUploadBaseUrl]).toEqual([
+    `${service.url}/media`,
+    `${service.url}/track`,
+    `${service.url}/upload`,
+  ]);
+});
+
+it('signs in by phone code and loads the profile through the app gateway', async () => {
+  const sent = await app.loginAction.doGetPhoneCode('13800000000', '86');
+  const requestId = (sent.data as JsonMap).request_id as string;
+  const { body: issued } = await getJson(`${service.url}/__dev/phone_code`);
+  expect([sent.errorCode, issued.request_id]).toEqual([0, requestId]);
+
+  const login = await app.loginAction.doLogoinWithPhoneCode(issued.code as string, '86', '13800000000', requestId);
+  const data = login.data as JsonMap;
+  expect([login.errorCode, data.first_login, app.loginAction.isFirstLogin]).toEqual([0, true, true]);
+  expect(app._Encrypt.instance.getRcToken(data.rc_token as string)).toMatch(new RegExp(`^${String(data.uid)}@[0-9a-f]{24}$`));
+
+  const session = data.session as string;
+  const user = await app.userAction.doGetCurrentUserInfo(session, null);
+  expect(user?.id).toBe(data.uid);
+
+  // Signed in: every body now carries the session and is signed over it.
+  app.Vudivud.resetForTests().currentLogonUser = app.fakeUser({ id: data.uid as number, session });
+  const update = await app.userAction.doUpdate(data.uid as number, { nick: '岚桥' });
+  const again = await app.userAction.doGetCurrentUserInfo(session, null);
+  expect([update.errorCode, again?.nick]).toEqual([0, '岚桥']);
+});

@@ -1,0 +1,73 @@
+import { Hono } from 'hono';
+
+import type { JsonMap, ServiceParts } from '../api';
+import type { Fault, Faults } from '../faults';
+
+function faultOf(body: JsonMap): Fault | null {
+  switch (body.kind) {
+    case 'fail':
+      return { kind: 'fail' };
+    case 'delay':
+      return typeof body.ms === 'number' && body.ms >= 0 ? { kind: 'delay', ms: body.ms } : null;
+    case 'code':
+      return typeof body.code === 'number' ? { kind: 'code', code: body.code, message: typeof body.message === 'string' ? body.message : '' } : null;
+    default:
+      return null;
+  }
+}
+
+async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap> {
+  const body: unknown = await c.req.json().catch(() => null);
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as JsonMap) : {};
+}
+
+/**
+ * The admin interface under /__dev/, for tests and for trying failures by hand: arm faults on a
+ * path, expire sessions, read what the app sent. The service refuses it from other addresses.
+ */
+export function devRoutes(parts: ServiceParts, faults: Faults, more: (app: Hono) => void): Hono {
+  const app = new Hono();
+
+  app.post('/fault', async (c) => {
+    const body = await bodyOf(c);
+    const fault = faultOf(body);
+    if (typeof body.path !== 'string' || fault === null) return c.json({ error: 'path and a kind of fail, delay (ms) or code (code) are needed' }, 400);
+    faults.arm(body.path, fault, typeof body.times === 'number' ? body.times : 1);
+    return c.json({ armed: body.path });
+  });
+
+  app.delete('/fault', (c) => {
+    faults.clear();
+    return c.json({ cleared: true });
+  });
+
+  app.post('/expire_session', async (c) => {
+    const uid = (await bodyOf(c)).uid;
+    if (typeof uid !== 'number') return c.json({ error: 'uid is needed' }, 400);
+    return c.json({ expired: parts.sessions.expireUser(uid) });
+  });
+
+  app.get('/received', (c) => {
+    const kind = c.req.query('kind') ?? 'request';
+    const name = c.req.query('name');
+    const rows = (
+      name === undefined
+        ? parts.db.prepare('SELECT name, body, at FROM received WHERE kind = ? ORDER BY id').all(kind)
+        : parts.db.prepare('SELECT name, body, at FROM received WHERE kind = ? AND name = ? ORDER BY id').all(kind, name)
+    ) as { name: string; body: string; at: number }[];
+    return c.json({ count: rows.length, items: rows.map((r) => ({ name: r.name, at: r.at, body: JSON.parse(r.body) as unknown })) });
+  });
+
+  app.get('/uploads', (c) => {
+    const rows = parts.db.prepare('SELECT id, name, kind, size, at FROM uploads ORDER BY at').all();
+    return c.json({ count: rows.length, items: rows });
+  });
+
+  app.get('/phone_code', (c) => {
+    const row = parts.db.prepare('SELECT request_id, code FROM phone_codes ORDER BY created_at DESC, rowid DESC LIMIT 1').get();
+    return row === undefined ? c.json({ error: 'no code was sent' }, 404) : c.json(row);
+  });
+
+  more(app);
+  return app;
+}

@@ -1,0 +1,91 @@
+import type { JsonMap } from './api';
+import type { Db } from './store';
+
+export interface UserRow {
+  readonly id: number;
+  readonly nick: string;
+  readonly gender: number;
+  readonly age: number;
+  readonly portrait: string;
+  /** Further fields of the user's record as JSON text. */
+  readonly fields: string;
+}
+
+/** Seeded people start here; accounts made by logins come after them. */
+export const firstSeededId = 100001;
+export const seededCount = 40;
+
+const surnames = ['林', '陈', '王', '李', '张', '刘', '杨', '赵', '黄', '周', '吴', '徐', '孙', '马', '朱', '胡', '郭', '何', '高', '罗'];
+const womenNames = ['晓雨', '思琪', '雅婷', '梦瑶', '欣怡', '静怡', '佳慧', '诗涵', '婉清', '若兰'];
+const menNames = ['子轩', '浩然', '宇航', '俊杰', '文博', '志强', '明哲', '嘉豪', '天佑', '建国'];
+const professions = ['教师', '设计师', '护士', '工程师', '会计', '医生', '销售', '程序员'];
+const cities = ['杭州', '上海', '成都', '南京', '武汉', '西安', '广州', '深圳'];
+const tagTexts = ['爱旅行', '美食家', '健身', '电影', '音乐', '摄影', '宠物', '读书'];
+
+/** The path of a user's drawn portrait on the service. */
+export function avatarPath(uid: number): string {
+  return `/media/avatar/${uid}.png`;
+}
+
+/** The record of a seeded person: gender, age, price, online state and tags from the index. */
+function seededPerson(i: number): { nick: string; gender: number; age: number; fields: JsonMap } {
+  const gender = i % 2 === 0 ? 2 : 1;
+  const given = (gender === 2 ? womenNames : menNames)[Math.floor(i / 2) % 10];
+  return {
+    nick: surnames[i % surnames.length] + given,
+    gender,
+    age: 21 + ((i * 7) % 18),
+    fields: {
+      cost: [20, 30, 50, 80][i % 4] * 10,
+      voice_cost: [10, 20, 30][i % 3] * 10,
+      show_status: [1, 1, 2, 3, 5][i % 5],
+      profession: professions[i % professions.length],
+      location: cities[i % cities.length],
+      height: gender === 2 ? 158 + (i % 12) : 168 + (i % 15),
+      charm_level: 1 + (i % 9),
+      is_audited: true,
+      user_tags: [0, 1].map((k) => ({ id: (i + k * 3) % tagTexts.length + 1, name: tagTexts[(i + k * 3) % tagTexts.length] })),
+    },
+  };
+}
+
+/** Adds the seeded people to a database that has none yet. */
+export function seedPeople(db: Db): void {
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM users WHERE seeded = 1').get() as { n: number };
+  if (n > 0) return;
+  const insert = db.prepare('INSERT INTO users (id, nick, gender, age, portrait, fields, seeded, created_at) VALUES (?, ?, ?, ?, ?, ?, 1, ?)');
+  db.transaction(() => {
+    for (let i = 0; i < seededCount; i++) {
+      const id = firstSeededId + i;
+      const p = seededPerson(i);
+      insert.run(id, p.nick, p.gender, p.age, avatarPath(id), JSON.stringify(p.fields), Date.now());
+    }
+  })();
+}
+
+export function userRow(db: Db, uid: number): UserRow | null {
+  return (db.prepare('SELECT id, nick, gender, age, portrait, fields FROM users WHERE id = ?').get(uid) as UserRow | undefined) ?? null;
+}
+
+/** The user record as replies carry it; a portrait path on the service becomes a full address. */
+export function userJson(row: UserRow, baseUrl: string): JsonMap {
+  const portrait = row.portrait.startsWith('/') ? baseUrl + row.portrait : row.portrait;
+  return { id: row.id, nick: row.nick, gender: row.gender, age: row.age, portrait, ...(JSON.parse(row.fields) as JsonMap) };
+}
+
+/** Merges fields into a user's record; the named columns are set where given. */
+export function updateUser(db: Db, uid: number, changes: JsonMap): void {
+  const row = userRow(db, uid);
+  if (row === null) return;
+  const fields = JSON.parse(row.fields) as JsonMap;
+  const columns = { nick: row.nick, gender: row.gender, age: row.age, portrait: row.portrait };
+  for (const [key, value] of Object.entries(changes)) {
+    if (key === 'nick' && typeof value === 'string') columns.nick = value;
+    else if ((key === 'gender' || key === 'age') && typeof value === 'number') columns[key] = value;
+    else if (key === 'portrait' && typeof value === 'string') columns.portrait = value;
+    else if (key !== 'id') fields[key] = value;
+  }
+  db.prepare('UPDATE users SET nick = ?, gender = ?, age = ?, portrait = ?, fields = ? WHERE id = ?').run(
+    columns.nick, columns.gender, columns.age, columns.portrait, JSON.stringify(fields), uid,
+  );
+}

@@ -1,0 +1,9 @@
+import type { RouteArea } from '../api';
+import { accountArea } from './account';
+import { configArea } from './config';
+import { mediaArea } from './media';
+import { profileArea } from './profile';
+import { trackingArea } from './tracking';
+
+/** Every area's routes. A new area is one file in this folder and one line here. */
+export const routeAreas: readonly RouteArea[] = [accountArea, profileArea, configArea, trackingArea, mediaArea];

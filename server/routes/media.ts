@@ -1,0 +1,67 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
+
+import { defineArea, type ServiceParts } from '../api';
+import { drawAvatar } from '../avatar';
+import { userRow } from '../people';
+
+const types: { readonly [ext: string]: string } = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.m4a': 'audio/mp4',
+  '.mp4': 'video/mp4',
+};
+
+/** A stored file's name: random, with the sent name's extension when it is a plain one. */
+function storedName(sent: string, fallbackExt: string): string {
+  const ext = extname(sent).toLowerCase();
+  return randomBytes(12).toString('hex') + (/^\.[a-z0-9]{1,5}$/.test(ext) ? ext : fallbackExt);
+}
+
+type Form = { readonly [field: string]: unknown };
+
+async function storeUpload(form: Form, parts: ServiceParts, kind: string, fallbackExt: string) {
+  const file = form.file;
+  if (!(file instanceof File)) return null;
+  const bytes = Buffer.from(await file.arrayBuffer());
+  const name = storedName(file.name, fallbackExt);
+  writeFileSync(join(parts.filesDir, name), bytes);
+  parts.db.prepare('INSERT INTO uploads (id, name, kind, size, at) VALUES (?, ?, ?, ?, ?)').run(name, file.name, kind, bytes.length, Date.now());
+  return { url: `${parts.baseUrl()}/media/files/${name}`, md5: createHash('md5').update(bytes).digest('hex') };
+}
+
+/** Uploads (stored in the service's folder and served back) and the drawn portraits. */
+export const mediaArea = defineArea('media', (api) => {
+  const parts = api.services;
+
+  // Plain uploads answer at the top of the reply; the etag is the file's digest.
+  for (const [path, kind, ext] of [['/upload/image', 'image', '.png'], ['/upload/voice', 'voice', '.m4a']] as const) {
+    api.raw('POST', 'media', path, async (c) => {
+      const stored = await storeUpload(await c.req.parseBody(), parts, kind, ext);
+      return c.json(stored === null ? { dm_error: 400, error_msg: '缺少文件' } : { dm_error: 0, url: stored.url, etag: stored.md5 });
+    });
+  }
+
+  api.raw('POST', 'upload', '/api/upload/typed', async (c) => {
+    const form = await c.req.parseBody();
+    const type = typeof form.type === 'string' ? form.type : '';
+    const stored = await storeUpload(form, parts, `typed:${type}`, /^[a-z0-9]{1,5}$/.test(type) ? `.${type}` : '');
+    return c.json(stored === null ? { dm_error: 400, error_msg: '缺少文件' } : { dm_error: 0, data: stored });
+  });
+
+  api.raw('GET', 'media', '/files/:name', (c) => {
+    const name = c.req.param('name') ?? '';
+    const file = join(parts.filesDir, name);
+    if (!/^[0-9a-f]{24}(\.[a-z0-9]{1,5})?$/.test(name) || !existsSync(file)) return c.text('not found', 404);
+    return c.body(readFileSync(file), 200, { 'Content-Type': types[extname(name)] ?? 'application/octet-stream' });
+  });
+
+  api.raw('GET', 'media', '/avatar/:file', (c) => {
+    const match = /^(\d+)\.png$/.exec(c.req.param('file') ?? '');
+    const row = match === null ? null : userRow(parts.db, Number(match[1]));
+    if (row === null) return c.text('not found', 404);
+    return c.body(new Uint8Array(drawAvatar(row.id, row.gender)), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=86400' });
+  });
+});

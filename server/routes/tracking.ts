@@ -1,0 +1,41 @@
+import { gunzipSync } from 'node:zlib';
+
+import { ApiSettings } from '../../src/config/app_settings';
+import { defineArea, type JsonMap } from '../api';
+import { md5Hex } from '../signature';
+
+/** The checksum an event must carry: its time, user, session and the salts. */
+export function trackingChecksum(event: JsonMap): string {
+  const [first, second] = ApiSettings.trackingSalts;
+  const userId = String(event.md_userid ?? '');
+  return md5Hex(String(event.md_etime ?? '') + userId + first + String(event.md_session ?? '') + (userId.length < 5 ? second : ''));
+}
+
+/** What the app reports: tracking events and error reports, stored so tests can count them. */
+export const trackingArea = defineArea('tracking', (api) => {
+  const { keepReceived, log } = api.services;
+
+  // Device fields travel in the query, the rest as gzip-compressed JSON.
+  api.raw('POST', 'track', '/log/upload', async (c) => {
+    let event: JsonMap;
+    try {
+      const parsed: unknown = JSON.parse(gunzipSync(Buffer.from(await c.req.arrayBuffer())).toString('utf8'));
+      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not a JSON object');
+      event = { ...c.req.query(), ...(parsed as JsonMap) };
+    } catch (e) {
+      log.info(`tracking event unreadable: ${String(e)}`);
+      return c.json({ dm_error: 400, error_msg: '无法读取' }, 400);
+    }
+    if (event.md_chk !== trackingChecksum(event)) {
+      log.info(`tracking checksum refused: ${String(event.md_eid)}`);
+      return c.json({ dm_error: 403, error_msg: '校验失败' }, 403);
+    }
+    keepReceived('tracking', String(event.md_eid ?? ''), event);
+    return c.json({ dm_error: 0 });
+  });
+
+  api.post('/api/user/profile/report_error', {}, ({ body, user }) => {
+    keepReceived('log', 'report_error', { uid: user?.uid ?? 0, content: body.content ?? null });
+    return {};
+  });
+});

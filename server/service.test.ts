@@ -1,0 +1,200 @@
+import { createHash } from 'node:crypto';
+import { gzipSync } from 'node:zlib';
+
+import type { JsonMap } from './api';
+import { encryptForApp, imTokenUser } from './im_tokens';
+import { trackingChecksum } from './routes/tracking';
+import { getJson, postJson, signed, signIn, startTestService, type TestService } from './test_support';
+
+let service: TestService;
+
+beforeEach(async () => {
+  service = await startTestService();
+});
+
+afterEach(async () => {
+  await service.stop();
+});
+
+const profileUrl = () => `${service.url}/main/nolvar/api/user/profile/info`;
+
+describe('phone-code login', () => {
+  it('makes an account on the first login and finds it on the next', async () => {
+    const first = await signIn(service, 'phone-a');
+    const second = await signIn(service, 'phone-a');
+    const other = await signIn(service, 'phone-b');
+
+    expect(first.reply.dm_error).toBe(0);
+    expect((first.reply.data as JsonMap).first_login).toBe(true);
+    expect((second.reply.data as JsonMap).first_login).toBe(false);
+    expect(second.uid).toBe(first.uid);
+    expect(other.uid).not.toBe(first.uid);
+    expect(second.session).not.toBe(first.session);
+  });
+
+  it('hands out the IM token as one RSA block that names the user', async () => {
+    const { uid, reply } = await signIn(service);
+    const rcToken = (reply.data as JsonMap).rc_token as string;
+
+    expect(rcToken).toMatch(/^[0-9a-f]{512}$/);
+    expect(encryptForApp('x')).not.toBe(encryptForApp('x'));
+    const tokens = service.parts.db.prepare('SELECT token FROM im_tokens').all() as { token: string }[];
+    expect(tokens.map((t) => imTokenUser(service.parts.db, t.token))).toEqual([uid]);
+  });
+
+  it.each([
+    ['a wrong code', (code: string) => ({ code: code === '000000' ? '111111' : '000000' }), '验证码错误'],
+    ['an unknown request id', () => ({ request_id: 'nope' }), '验证码已失效，请重新获取'],
+  ])('refuses %s', async (_name, change, message) => {
+    const sent = await postJson(`${service.url}/main/api/user/account/phone_code`, signed({ secret: 'k', phone: 'p', prefix: '86' }));
+    const { body: issued } = await getJson(`${service.url}/__dev/phone_code`);
+    const body = { request_id: (sent.data as JsonMap).request_id, code: issued.code, ...change(issued.code as string) };
+    const reply = await postJson(`${service.url}/main/nolvar/api/user/account/phone_login`, signed(body));
+    expect([reply.dm_error, reply.error_msg, reply.data]).toEqual([400, message, undefined]);
+  });
+
+  it('takes a code once', async () => {
+    await signIn(service);
+    const { body: used } = await getJson(`${service.url}/__dev/phone_code`);
+    const again = await postJson(`${service.url}/main/nolvar/api/user/account/phone_login`, signed({ request_id: used.request_id, code: used.code }));
+    expect([again.dm_error, again.error_msg]).toEqual([400, '验证码已失效，请重新获取']);
+  });
+});
+
+describe('signature and session checks', () => {
+  it('answers the profile of the session and refuses a body whose signature does not match', async () => {
+    const { session, uid } = await signIn(service);
+    const ok = await postJson(profileUrl(), signed({ session, sid: session, visited_cities_flag: 1 }));
+    const tampered = await postJson(profileUrl(), { ...signed({ session, sid: session, visited_cities_flag: 1 }), visited_cities_flag: 2 });
+    const unsigned = await postJson(profileUrl(), { session, sid: session });
+
+    expect([ok.dm_error, ((ok.data as JsonMap).user as JsonMap).id]).toEqual([0, uid]);
+    expect([tampered.dm_error, tampered.error_msg]).toEqual([403, '签名校验失败']);
+    expect(unsigned.dm_error).toBe(403);
+  });
+
+  it.each([
+    ['no session', () => ({})],
+    ['an unknown session', () => ({ session: 'f'.repeat(32), sid: 'f'.repeat(32) })],
+  ])('answers 604 for %s', async (_name, fields) => {
+    const reply = await postJson(profileUrl(), signed({ visited_cities_flag: 1, ...fields() }));
+    expect([reply.dm_error, reply.error_msg]).toEqual([604, '登录身份信息已过期，请重新登录']);
+  });
+
+  it('answers 604 once the admin interface expires the session, also for GET', async () => {
+    const { session, uid } = await signIn(service);
+    const expired = await postJson(`${service.url}/__dev/expire_session`, { uid });
+    const post = await postJson(profileUrl(), signed({ session, sid: session }));
+    const get = await getJson(`${service.url}/main/api/user/profile/randomnick?gender=2&sid=${session}&session=${session}`);
+
+    expect(expired).toEqual({ expired: 1 });
+    expect([post.dm_error, get.body.dm_error]).toEqual([604, 604]);
+  });
+
+  it('stores a profile change of the own user only', async () => {
+    const { session, uid } = await signIn(service);
+    const set = await postJson(`${service.url}/main/nolvar/api/user/profile/info/set?uid=${uid}`, signed({ nick: '小林', height: 170, session, sid: session }));
+    const foreign = await postJson(`${service.url}/main/nolvar/api/user/profile/info/set?uid=100001`, signed({ nick: 'x', session, sid: session }));
+    const user = (await postJson(profileUrl(), signed({ session, sid: session }))).data as JsonMap;
+
+    expect([set.dm_error, foreign.dm_error]).toEqual([0, 400]);
+    expect(user.user).toEqual({ id: uid, nick: '小林', gender: 0, age: 0, portrait: '', height: 170 });
+  });
+});
+
+describe('seeded people', () => {
+  it('has forty people of both sexes with drawn portraits, prices, online states and tags', async () => {
+    const { session } = await signIn(service);
+    const seen: JsonMap[] = [];
+    for (const uid of [100001, 100002, 100040]) {
+      const reply = await postJson(`${service.url}/main/nolvar/api/user/profile/other_info`, signed({ uid, session, sid: session }));
+      seen.push((reply.data as JsonMap).user as JsonMap);
+    }
+    expect(seen.map((u) => [u.id, u.gender, u.cost, u.show_status])).toEqual([
+      [100001, 2, 200, 1],
+      [100002, 1, 300, 1],
+      [100040, 1, 800, 5],
+    ]);
+    expect(seen[0].nick).toBe('林晓雨');
+    expect(seen[0].user_tags).toEqual([{ id: 1, name: '爱旅行' }, { id: 4, name: '电影' }]);
+
+    const portrait = await fetch(seen[0].portrait as string);
+    const bytes = Buffer.from(await portrait.arrayBuffer());
+    expect([portrait.status, portrait.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    const otherPortrait = Buffer.from(await (await fetch(seen[1].portrait as string)).arrayBuffer());
+    expect(otherPortrait.equals(bytes)).toBe(false);
+  });
+});
+
+describe('admin interface', () => {
+  it.each([
+    ['code', { kind: 'code', code: 7001, message: '系统繁忙' }, { status: 200, dm_error: 7001 }],
+    ['fail', { kind: 'fail' }, { status: 500, dm_error: undefined }],
+  ])('makes the next request of a path %s, then lets it through', async (_name, fault, expected) => {
+    const path = '/main/api/user/profile/get_server_time';
+    await postJson(`${service.url}/__dev/fault`, { path, ...fault });
+    const faulty = await fetch(service.url + path, { method: 'POST' });
+    const faultyBody: JsonMap = faulty.status === 200 ? ((await faulty.json()) as JsonMap) : {};
+    const next = await postJson(service.url + path, null);
+
+    expect({ status: faulty.status, dm_error: faultyBody.dm_error }).toEqual(expected);
+    expect(next.dm_error).toBe(0);
+    expect(typeof next.server_time).toBe('number');
+  });
+
+  it('delays a request by the armed time', async () => {
+    const path = '/main/api/user/profile/get_server_time';
+    await postJson(`${service.url}/__dev/fault`, { path, kind: 'delay', ms: 300 });
+    const started = Date.now();
+    await postJson(service.url + path, null);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it.each([
+    ['10.0.0.7', 403],
+    ['192.168.1.20', 403],
+    ['127.0.0.1', 200],
+    ['::ffff:127.0.0.1', 200],
+  ])('answers a request from %s with status %i', async (address, status) => {
+    const env = { incoming: { socket: { remoteAddress: address, remoteFamily: address.includes(':') ? 'IPv6' : 'IPv4' } } };
+    const response = await service.app.request('/__dev/received?kind=tracking', {}, env);
+    expect(response.status).toBe(status);
+  });
+});
+
+describe('what the app sends', () => {
+  function trackingEvent(eid: string, userId: string): JsonMap {
+    const event: JsonMap = { md_eid: eid, md_etime: '1700000000000', md_userid: userId, md_session: 'abc', md_einfo: { source_info: '' } };
+    return { ...event, md_chk: trackingChecksum(event) };
+  }
+
+  it('stores tracking events whose checksum holds, and counts them by name', async () => {
+    const send = (event: JsonMap) =>
+      fetch(`${service.url}/track/log/upload?cv=BRIVO1.0.0_Web`, { method: 'POST', headers: { 'Content-Type': 'gzip' }, body: gzipSync(JSON.stringify(event)) });
+    const statuses = [
+      (await send(trackingEvent('corvane_app_startup', '0'))).status,
+      (await send(trackingEvent('corvane_app_startup', '200001'))).status,
+      (await send({ ...trackingEvent('basic_after_app_init', '0'), md_userid: '5' })).status,
+    ];
+    const { body } = await getJson(`${service.url}/__dev/received?kind=tracking&name=corvane_app_startup`);
+
+    expect(statuses).toEqual([200, 200, 403]);
+    expect(body.count).toBe(2);
+    expect((body.items as { body: JsonMap }[])[0].body.cv).toBe('BRIVO1.0.0_Web');
+  });
+
+  it('stores an upload and serves it back', async () => {
+    const form = new FormData();
+    const bytes = new Uint8Array([1, 2, 3, 250]);
+    form.append('file', new Blob([bytes]), 'voice.m4a');
+    const reply = (await (await fetch(`${service.url}/media/upload/voice?type=m4a`, { method: 'POST', body: form })).json()) as JsonMap;
+    const served = await fetch(reply.url as string);
+    const { body: uploads } = await getJson(`${service.url}/__dev/uploads`);
+
+    expect([reply.dm_error, reply.etag]).toEqual([0, createHash('md5').update(bytes).digest('hex')]);
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(Buffer.from(bytes));
+    expect(uploads.count).toBe(1);
+    expect((uploads.items as JsonMap[])[0]).toMatchObject({ name: 'voice.m4a', kind: 'voice', size: 4 });
+  });
+});

@@ -1,0 +1,27 @@
+import { randomBytes } from 'node:crypto';
+
+import type { SessionUser } from './api';
+import type { Db } from './store';
+
+/** Login sessions: a random token per login, valid until expired. */
+export class Sessions {
+  constructor(private readonly _db: Db) {}
+
+  create(uid: number): string {
+    const token = randomBytes(16).toString('hex');
+    this._db.prepare('INSERT INTO sessions (token, uid, created_at) VALUES (?, ?, ?)').run(token, uid, Date.now());
+    return token;
+  }
+
+  /** The user of a valid session, or none. */
+  userOf(token: string | null): SessionUser | null {
+    if (token === null || token === '') return null;
+    const row = this._db.prepare('SELECT uid FROM sessions WHERE token = ? AND expired = 0').get(token) as { uid: number } | undefined;
+    return row === undefined ? null : { uid: row.uid, session: token };
+  }
+
+  /** Ends every session of the user; answers how many there were. */
+  expireUser(uid: number): number {
+    return this._db.prepare('UPDATE sessions SET expired = 1 WHERE uid = ? AND expired = 0').run(uid).changes;
+  }
+}
