@@ -115,7 +115,8 @@ export class CommonUtil {
   /**
    * Ends the signed-in session: clears the per-user state in its fixed order, opens the login
    * entry page as the only page and forgets the user one event later. A logout asked for while
-   * one runs joins the running one.
+   * one runs joins the running one. When a step fails the call fails with its error, but the
+   * stored session, the secure secrets and the current user are cleared first.
    */
   static logout(source: string): Promise<void> {
     const running = CommonUtil._logout;
@@ -126,7 +127,10 @@ export class CommonUtil {
     const user = Vudivud.instance.currentLogonUser;
     if (user === null) return Promise.resolve();
     const sequence = runLogoutSteps({ source, user });
-    const completion = sequence.then(() => undefined);
+    // A failed step fails the call, after the credentials are gone from the device all the same.
+    const completion = sequence.then(({ failure }) => {
+      if (failure !== null) throw failure.error;
+    });
     CommonUtil._logout = completion;
     // The guard lasts until the user is cleared: before that a new call would still find a user.
     void sequence

@@ -234,19 +234,25 @@ describe('logout', () => {
     expect(host.calls(userChannelName).map((c) => c.arguments)).toEqual(calls);
   });
 
-  it('stops at a step that fails, keeps the session, and can be asked again', async () => {
+  it('stops at a remote step that fails, but still clears the credentials on the device and says why', async () => {
     fillRoomEngine({ roomAgent: { leaveAllRoom: () => Promise.reject(new Error('engine gone')) } });
     PrivacyGlobalManager.getInstance().setCurrentIndex(2);
+    const secure = PlatformStorage.secureStore;
 
     await expect(CommonUtil.logout('logout')).rejects.toThrow('engine gone');
-    await turns();
     expect(PrivacyGlobalManager.getInstance().currentIndex).toBe(2);
-    expect(Vudivud.instance.currentLogonUser).toBe(user);
-    expect(logLines(host)).toContain('logout step RoomAgent.leaveAllRoom failed with engine gone');
+    expect(PrefX.instance.getString('key_last_logon_user')).toBeNull();
+    expect(await secure.getItem('key_last_logon_user_secrets')).toBeNull();
+    expect(im.callNames).toContain('disconnect');
+    expect(routeNames()).toEqual(['/']);
+    await turns();
+    expect(Vudivud.instance.currentLogonUser).toBeNull();
+    expect(logLines(host)).toEqual(
+      expect.arrayContaining(['logout step RoomAgent.leaveAllRoom failed with engine gone', 'clear logon info true with source:logout']),
+    );
 
-    fillRoomEngine({ roomAgent: roomAgentInARoom() });
     await CommonUtil.logout('logout');
-    expect(PrivacyGlobalManager.getInstance().currentIndex).toBe(0);
+    expect(routeNames()).toEqual(['/']);
   });
 
   it('says in the log which steps this build skips', async () => {

@@ -3,9 +3,8 @@ import { NativeHost } from '../../platform/channel/native_host';
 
 import { roomEnginePort } from '../../control/room/room_engine_port';
 import { fillRoomEngine } from '../../control/room/room_engine_port_test_support';
-import { logoutSteps, pendingLogoutSteps, runLogoutSteps, type LogoutRun, type LogoutStep } from './logout_steps';
+import { logoutSteps, pendingLogoutSteps, runLogoutSteps, type LogoutPhase, type LogoutRun, type LogoutStep } from './logout_steps';
 
-const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let trail: string[];
 
@@ -108,11 +107,32 @@ describe('runLogoutSteps', () => {
     expect(trail).toEqual(['a starts', 'a ends', 'b starts', 'c starts', 'late starts']);
   });
 
-  it('ends the sequence at a step that throws and fails with its error', async () => {
-    const steps = [recorded('a'), recorded('broken', { fails: true }), recorded('b'), recorded('late', { phase: 'nextTurn' })];
-    await expect(runLogoutSteps(run(), steps)).rejects.toThrow('broken broke');
-    await nextTurn();
-    expect(trail).toEqual(['a starts', 'broken starts']);
+  it('ends the sequence at a step that throws, runs only the steps that clear credentials after it, and hands back its error', async () => {
+    const credentials = (name: string, phase: LogoutPhase = 'now'): LogoutStep => ({ ...recorded(name, { phase }), clearsCredentials: true });
+    const steps = [
+      recorded('a'),
+      recorded('broken', { fails: true }),
+      recorded('b'),
+      credentials('secrets'),
+      recorded('also broken', { fails: true }),
+      credentials('user', 'nextTurn'),
+      recorded('late', { phase: 'nextTurn' }),
+    ];
+    const { cleared, failure } = await runLogoutSteps(run(), steps);
+    expect(failure?.error).toEqual(new Error('broken broke'));
+    expect(trail).toEqual(['a starts', 'broken starts', 'secrets starts']);
+    await cleared;
+    expect(trail).toEqual(['a starts', 'broken starts', 'secrets starts', 'user starts']);
+  });
+
+  it('marks the steps that take the credentials off the device', () => {
+    expect(logoutSteps.filter((s) => s.clearsCredentials === true).map((s) => s.name)).toEqual([
+      'Prefs.clearLogonInfo',
+      'SdkAdapter.disconnectRcSdk',
+      'UserChannel.setUid("")',
+      'navigate to "/"',
+      'Vudivud.currentLogonUser := none',
+    ]);
   });
 
   it('does not wait for a step that yields nothing between two steps', async () => {

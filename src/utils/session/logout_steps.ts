@@ -36,10 +36,20 @@ export interface LogoutStep {
   readonly missing: string | null;
   /** For steps whose neighbour may or may not be wired: whether it is there. */
   readonly availableWith?: () => boolean;
+  /**
+   * A step that removes the user's credentials from the device: it runs even after an earlier
+   * step failed, so a user who asked to log out is never left logged in.
+   */
+  readonly clearsCredentials?: boolean;
 }
 
-function step(name: string, run: (run: LogoutRun) => Promise<void> | void, options: Partial<Pick<LogoutStep, 'phase' | 'availableWith' | 'missing'>> = {}): LogoutStep {
-  return { name, run, phase: options.phase ?? 'now', missing: options.missing ?? null, availableWith: options.availableWith };
+function step(
+  name: string,
+  run: (run: LogoutRun) => Promise<void> | void,
+  options: Partial<Pick<LogoutStep, 'phase' | 'availableWith' | 'missing' | 'clearsCredentials'>> = {},
+): LogoutStep {
+  const made: LogoutStep = { name, run, phase: options.phase ?? 'now', missing: options.missing ?? null, availableWith: options.availableWith };
+  return options.clearsCredentials === true ? { ...made, clearsCredentials: true } : made;
 }
 
 /** A step whose manager comes with later work; `missing` names that manager's home. */
@@ -78,16 +88,24 @@ export const logoutSteps: readonly LogoutStep[] = [
   notYetAvailable('ImAgent.clearCache', 'the IM engine'),
   step('guaJianConfig.clearAllGuajianConfig', () => guaJianConfig.clearAllGuajianConfig()),
   notYetAvailable('ControllerRegistry.delete(BalanceController)', 'the payments engine'),
-  step('Prefs.clearLogonInfo', async ({ source }) => {
-    const cleared = await Prefs.clearLogonInfo();
-    Logger.info(`clear logon info ${cleared} with source:${source}`);
-  }),
-  step('SdkAdapter.disconnectRcSdk', async () => {
-    const disconnected = await SdkAdapter.disconnectRcSdk();
-    Logger.info(`disconnect rc ${disconnected}`);
-  }),
+  step(
+    'Prefs.clearLogonInfo',
+    async ({ source }) => {
+      const cleared = await Prefs.clearLogonInfo();
+      Logger.info(`clear logon info ${cleared} with source:${source}`);
+    },
+    { clearsCredentials: true },
+  ),
+  step(
+    'SdkAdapter.disconnectRcSdk',
+    async () => {
+      const disconnected = await SdkAdapter.disconnectRcSdk();
+      Logger.info(`disconnect rc ${disconnected}`);
+    },
+    { clearsCredentials: true },
+  ),
   step('Prefs.setIsNewUser(false)', () => startUnawaited('Prefs.setIsNewUser', Prefs.setIsNewUser(false))),
-  step('UserChannel.setUid("")', () => UserChannel.setUid('')),
+  step('UserChannel.setUid("")', () => UserChannel.setUid(''), { clearsCredentials: true }),
   step('KivoRiskControlManager.removeFromRisk', ({ user }) => kivoRiskControlManager.removeFromRisk(user.id)),
   notYetAvailable('RedEnvelopRewardController.reset', 'the reward dialogs'),
   notYetAvailable('NotDisturbController.lastShowTime := 0', 'the home tab'),
@@ -112,8 +130,8 @@ export const logoutSteps: readonly LogoutStep[] = [
     }
     // The login entry page becomes the only route: back then leaves the app.
     void navigator.pushNamedAndRemoveUntil('/', () => false, { nav_manual: true, source });
-  }),
-  step('Vudivud.currentLogonUser := none', () => void (Vudivud.instance.currentLogonUser = null), { phase: 'nextTurn' }),
+  }, { clearsCredentials: true }),
+  step('Vudivud.currentLogonUser := none', () => void (Vudivud.instance.currentLogonUser = null), { phase: 'nextTurn', clearsCredentials: true }),
   step('Vudivud.globalFloatMsgQueue.clear', () => void (Vudivud.instance.globalFloatMsgQueue.length = 0), { phase: 'nextTurn' }),
   step('Vudivud.promptMsgQueue.clear', () => void (Vudivud.instance.promptMsgQueue.length = 0), { phase: 'nextTurn' }),
   step('Vudivud.indexPageContext := none', () => void (Vudivud.instance.indexPageContext = null), { phase: 'nextTurn' }),
@@ -128,32 +146,45 @@ export function pendingLogoutSteps(steps: readonly LogoutStep[] = logoutSteps): 
   return steps.filter((s) => !isAvailable(s)).map((s) => ({ name: s.name, missing: s.missing ?? 'its neighbour' }));
 }
 
-async function runPhase(run: LogoutRun, steps: readonly LogoutStep[], phase: LogoutPhase): Promise<void> {
+/** The first failure of one logout, once a step has failed. */
+interface LogoutFailure {
+  readonly error: unknown;
+}
+
+/** Runs one phase's steps; after a failure only the steps that clear credentials still run. */
+async function runPhase(run: LogoutRun, steps: readonly LogoutStep[], phase: LogoutPhase, state: { failure: LogoutFailure | null }): Promise<void> {
   for (const s of steps) {
     if (s.phase !== phase || s.run === null || !isAvailable(s)) continue;
+    if (state.failure !== null && s.clearsCredentials !== true) continue;
     try {
       // Only operations the sequence waits for yield; the others go on in the same turn.
       const pending = s.run(run);
       if (pending instanceof Promise) await pending;
     } catch (e) {
       Logger.error(`logout step ${s.name} failed with ${errorMessage(e)}`);
-      throw e;
+      state.failure ??= { error: e };
     }
   }
 }
 
 /**
  * Runs the "now" steps in order and schedules the "nextTurn" ones for the next turn of the
- * event loop. A step that throws ends the sequence there and fails the returned promise.
+ * event loop. A step that throws is logged and ends the sequence there, except for the steps
+ * that clear the user's credentials, which still run; `failure` then holds the first error.
  */
-export async function runLogoutSteps(run: LogoutRun, steps: readonly LogoutStep[] = logoutSteps): Promise<{ cleared: Promise<void> }> {
+export async function runLogoutSteps(
+  run: LogoutRun,
+  steps: readonly LogoutStep[] = logoutSteps,
+): Promise<{ cleared: Promise<void>; failure: LogoutFailure | null }> {
   const skipped = pendingLogoutSteps(steps);
   if (skipped.length > 0) Logger.info(`logout skips what this build lacks: ${skipped.map((s) => s.name).join(', ')}`);
-  await runPhase(run, steps, 'now');
+  const state: { failure: LogoutFailure | null } = { failure: null };
+  await runPhase(run, steps, 'now', state);
+  const failure = state.failure;
   const cleared = new Promise<void>((resolve) => {
     setTimeout(() => {
-      runPhase(run, steps, 'nextTurn').then(resolve, () => resolve());
+      void runPhase(run, steps, 'nextTurn', state).then(resolve);
     }, 0);
   });
-  return { cleared };
+  return { cleared, failure };
 }

@@ -244,6 +244,16 @@ describe('the last logged-in user', () => {
     expect(await Prefs.getLastLogonUser()).toBeNull();
   });
 
+  it('answers false from clearLogonInfo when the secrets cannot be removed, with the record gone', async () => {
+    await Prefs.setLastLogonUser(fakeUser({ id: 4, session: 's' }));
+    jest.spyOn(secure, 'deleteItem').mockRejectedValueOnce(new Error('keychain locked'));
+    expect(await Prefs.clearLogonInfo()).toBe(false);
+    expect(backing.texts.has('key_last_logon_user')).toBe(false);
+    expect(NativeHost.instance.calls('logger').map((c) => (c.arguments as { log: string }).log)).toContain(
+      'remove last logon user secrets failed with Error: keychain locked',
+    );
+  });
+
   it.each<[string, string, string]>([
     ['text that is not JSON', 'not json{', 'malformed JSON text'],
     ['a JSON list', '[1]', 'expected object, got list'],

@@ -392,19 +392,23 @@ export class Prefs {
     return user;
   }
 
-  /** Removes the stored user and its secrets; answers once both are gone. */
+  /** Removes the stored user and its secrets; answers once both are gone, false when the secrets stayed. */
   static async clearLogonInfo(): Promise<boolean> {
     return Prefs._logonQueue.add(async () => {
-      await Prefs._removeLastLogonUser();
-      return true;
+      return Prefs._removeLastLogonUser();
     });
   }
 
-  private static async _removeLastLogonUser(): Promise<void> {
+  /** False when the secrets could not be removed; the record is gone either way. */
+  private static async _removeLastLogonUser(): Promise<boolean> {
     Prefs._store.remove(keyLastLogonUser);
-    await PlatformStorage.secureStore.deleteItem(keyLastLogonUserSecrets).catch((e: unknown) => {
+    try {
+      await PlatformStorage.secureStore.deleteItem(keyLastLogonUserSecrets);
+      return true;
+    } catch (e) {
       Logger.error(`remove last logon user secrets failed with ${String(e)}`);
-    });
+      return false;
+    }
   }
 
   /** A clean slate between tests: no secure write in flight. */
