@@ -1,4 +1,9 @@
 import { roomEnginePort } from '../room/room_engine_port';
+import { imEnginePort } from '../im/im_engine_port';
+import { messengerPort } from '../message/messenger_port';
+import { chatScreenPort } from '../../page/im/chat_screen_port';
+import { socialTabPort } from '../../page/social/social_tab_port';
+import { kivoWidgetPort } from '../../kivo/widget/kivo_widget_port';
 import { errorMessage } from '../../plugins/describe_value';
 import { LogoutHook } from '../../api/logout_hook';
 import { ToastWrap } from '../../components/toast/toast_bodies';
@@ -157,7 +162,7 @@ export class SdkAdapter {
     try {
       const status = await client.getConnectionStatus();
       if (noConnectStatuses.has(status)) {
-        SdkAdapter.services.ensureMessageController();
+        socialTabPort.current.messageController.ensureRegistered();
         Logger.warning(`rc connection status: ${status}, skip this connect`);
       } else {
         connecting = false;
@@ -247,7 +252,7 @@ export class SdkAdapter {
         return;
       }
       ImSdk.client.connect(token, (code) => {
-        SdkAdapter.services.ensureMessageController();
+        socialTabPort.current.messageController.ensureRegistered();
         if (code === 0) {
           Logger.info(`_connectedRc rc succeed with code: ${code}`);
           return;
@@ -270,7 +275,7 @@ export class SdkAdapter {
         if (user !== null) void SdkAdapter.updateRcUserInfo(user);
         Logger.warning('join pending rc room after rc connected');
         void roomEnginePort.current.roomAgent.rejoinPendingRCRoom();
-        SdkAdapter.services.handleResendMsg();
+        messengerPort.current.messenger.handleResendMsg();
         if (SdkAdapter.services.isUserConfigLoaded()) SdkAdapter.connectGlobalBroadCast();
         break;
       }
@@ -296,7 +301,7 @@ export class SdkAdapter {
         if (SdkAdapter.services.isUploadRcError()) {
           SdkAdapter.rcConnectedTimeOutCount += 1;
           if (SdkAdapter.rcConnectedTimeOutCount >= SdkAdapter.rcConnectedTimeOutMaxCount) {
-            void SdkAdapter.services.upLoadRcError(RC_TIMEOUT_ERROR_TYPE, RC_TIMEOUT_ERROR_CODE);
+            void imEnginePort.current.upLoadRcError(RC_TIMEOUT_ERROR_TYPE, RC_TIMEOUT_ERROR_CODE);
             SdkAdapter.rcConnectedTimeOutCount = 0;
           }
         }
@@ -316,7 +321,7 @@ export class SdkAdapter {
     }
     let head = 'on rc msg received: ';
     if (message.content === null) {
-      message.content = SdkAdapter.services.decodeCustomMessageContent(message.objectName, message.rawContent);
+      message.content = messengerPort.current.messageUtils.decodeCustomMessageContent(message.objectName, message.rawContent);
       head = message.content === null ? 'on rc custom msg received map: ' : 'on rc custom msg received: ';
     }
     // Message contents are users' words: the line names the kind, never the content.
@@ -324,7 +329,7 @@ export class SdkAdapter {
       Logger.info(`${head}${message.objectName}, left: ${left}, hasPackage: ${hasPackage}, offline: ${offline}, msg.uid: ${message.messageUId}`);
     }
     SdkAdapter._onMessageReceivedWrapper?.(message, left, hasPackage, offline);
-    SdkAdapter.services.checkNeedToLoadConversations(left, hasPackage);
+    socialTabPort.current.kvSocialLoadConversationUtil.checkNeedToLoadConversations(left, hasPackage);
   }
 
   static _onRcMessageSent(messageId: number, status: number, errorCode: number): void {
@@ -365,12 +370,12 @@ export class SdkAdapter {
   }
 
   static _onRcMessageExpansionDidUpdateReceived(_expansion: { [key: string]: string }, message: ImMessage): void {
-    SdkAdapter.services.updateExpansionMsg(message);
+    chatScreenPort.current.kivoExpansionMsgUtil.updateExpansionMsg(message);
   }
 
   static _onRcDatabaseOpened(status: number): void {
     Logger.info(`onDatabaseOpened: status = ${status}`);
-    SdkAdapter.services.ensureMessageController();
+    socialTabPort.current.messageController.ensureRegistered();
   }
 
   private static _installRcCallbacks(): void {
@@ -420,7 +425,7 @@ export class SdkAdapter {
           Logger.error(`zego set config ${entry} failed with ${errorMessage(e)}`);
         }
       }
-      await engine.enableExternalVideoFilterFactory(SdkAdapter.services.beautySwitch());
+      await engine.enableExternalVideoFilterFactory(kivoWidgetPort.current.kivoBeautyManager.beautySwitch());
       await engine.setAudioDeviceMode(ZEGO_AUDIO_DEVICE_MODE);
       const config = FerinSdkConfig.getInstance();
       const result = await engine.initSDK(config.zegoAppId, parseZegoAppSign(config.zegoAppSign));

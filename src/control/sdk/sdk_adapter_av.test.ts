@@ -1,7 +1,8 @@
 import { FerinSdkSettings } from '../../config/app_settings';
 import { FerinSdkConfig } from '../../config/ferin_sdk_config';
 import { roomEnginePort } from '../room/room_engine_port';
-import { fillRoomEngine } from '../room/room_engine_port_test_support';
+import { kivoWidgetPort } from '../../kivo/widget/kivo_widget_port';
+import { fillPort } from '../../generic/port_test_support';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
 import { UserVerifyItemInfo } from '../../model/user_profile_models';
 import { Gender, type UserInfo } from '../../model/user_info';
@@ -60,6 +61,7 @@ beforeEach(() => {
 
 afterEach(() => {
   roomEnginePort.reset();
+  kivoWidgetPort.reset();
   PlatformInfo.resetForTests();
   jest.restoreAllMocks();
 });
@@ -74,8 +76,8 @@ describe('initZegoSdk', () => {
       zegoInitConfigList: () => ['audio_capture_dummy=true', '  ', 'room_retry_time=30'],
       enableHardwareDecoder: () => false,
       enableHardwareEncoder: () => true,
-      beautySwitch: () => false,
     });
+    fillPort(kivoWidgetPort, { kivoBeautyManager: { beautySwitch: () => false } });
 
     const result = await SdkAdapter.initZegoSdk();
 
@@ -312,7 +314,7 @@ describe('long connection', () => {
 describe('global broadcast entry points', () => {
   it('hand over to the global broadcast agent, the connection kind included', async () => {
     const asked: unknown[] = [];
-    fillRoomEngine({
+    fillPort(roomEnginePort, {
       gloBalBroadcastAgent: {
         init: async () => void asked.push('init'),
         connect: () => asked.push('connect'),

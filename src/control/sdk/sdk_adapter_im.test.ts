@@ -21,7 +21,11 @@ import { Vudivud } from '../../utils/session/vudivud';
 import { rcConnectErrorOutcome, SdkAdapter } from './sdk_adapter';
 import { defaultSdkAdapterServices, type SdkAdapterServices } from './sdk_adapter_services';
 import { roomEnginePort } from '../room/room_engine_port';
-import { fillRoomEngine } from '../room/room_engine_port_test_support';
+import { imEnginePort } from '../im/im_engine_port';
+import { messengerPort } from '../message/messenger_port';
+import { chatScreenPort } from '../../page/im/chat_screen_port';
+import { socialTabPort } from '../../page/social/social_tab_port';
+import { fillPort } from '../../generic/port_test_support';
 import { SdkAdapterSettings } from '../../config/app_settings';
 
 let host: NativeHost;
@@ -38,16 +42,20 @@ const flush = async () => {
 function useServices(overrides: Partial<SdkAdapterServices> = {}): void {
   SdkAdapter.services = {
     ...defaultSdkAdapterServices(),
-    ensureMessageController: () => seen.push('ensureMessageController'),
-    handleResendMsg: () => seen.push('handleResendMsg'),
+    ...overrides,
+  };
+  fillPort(socialTabPort, {
+    messageController: { ensureRegistered: () => seen.push('ensureMessageController') },
+    kvSocialLoadConversationUtil: { checkNeedToLoadConversations: (left, hasPackage) => seen.push(`checkNeedToLoadConversations ${left} ${hasPackage}`) },
+  });
+  fillPort(messengerPort, { messenger: { handleResendMsg: () => seen.push('handleResendMsg') } });
+  fillPort(imEnginePort, {
     upLoadRcError: async (type, code) => {
       seen.push(`upLoadRcError ${type} ${code}`);
       return true;
     },
-    checkNeedToLoadConversations: (left, hasPackage) => seen.push(`checkNeedToLoadConversations ${left} ${hasPackage}`),
-    ...overrides,
-  };
-  fillRoomEngine({
+  });
+  fillPort(roomEnginePort, {
     roomAgent: { rejoinPendingRCRoom: async () => void seen.push('rejoinPendingRCRoom') },
     systemMsgRoomAgent: { quitSysMsgRoom: () => seen.push('quitSysMsgRoom') },
     gloBalBroadcastAgent: { connect: () => seen.push('connectGlobalBroadcast') },
@@ -91,7 +99,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  roomEnginePort.reset();
+  for (const port of [roomEnginePort, socialTabPort, messengerPort, imEnginePort, chatScreenPort]) port.reset();
   ToastLayer.resetForTests();
   PlatformInfo.resetForTests();
   jest.restoreAllMocks();
@@ -352,10 +360,13 @@ describe('incoming events', () => {
   it('decodes a custom content that the SDK left undecoded before the hook sees it', async () => {
     const custom = new DecodedCustom();
     const decodedWith: unknown[] = [];
-    useServices({
-      decodeCustomMessageContent: (objectName, raw) => {
-        decodedWith.push(objectName, raw);
-        return custom;
+    useServices();
+    fillPort(messengerPort, {
+      messageUtils: {
+        decodeCustomMessageContent: (objectName, raw) => {
+          decodedWith.push(objectName, raw);
+          return custom;
+        },
       },
     });
     let contentSeen: ImMessageContent | null = null;
@@ -428,7 +439,7 @@ describe('incoming events', () => {
 
   it('hands message expansion updates to the chat screens', async () => {
     const updated: ImMessage[] = [];
-    useServices({ updateExpansionMsg: (message) => updated.push(message) });
+    fillPort(chatScreenPort, { kivoExpansionMsgUtil: { updateExpansionMsg: (message) => updated.push(message) } });
     await connected();
     const message = fakeImMessage({ expansion: { gift_read: '1' } });
     service.updateExpansion({ gift_read: '1' }, message);

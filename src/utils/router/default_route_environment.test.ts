@@ -1,6 +1,6 @@
 import { RouterSettings } from '../../config/app_settings';
 import { roomEnginePort } from '../../control/room/room_engine_port';
-import { fillRoomEngine } from '../../control/room/room_engine_port_test_support';
+import { fillPort } from '../../generic/port_test_support';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
 import { RoomInfo } from '../../model/room_info';
 import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
@@ -35,7 +35,7 @@ describe('the route table view of the running app', () => {
       [room, { liveId: 'L1', roomId: '' }],
     ];
     for (const [roomInfo, expected] of cases) {
-      fillRoomEngine({ roomAgent: { getLatestJoinRoom: () => ({ roomInfo }) } });
+      fillPort(roomEnginePort, { roomAgent: { getLatestJoinRoom: () => ({ roomInfo }) } });
       expect(defaultRouteEnvironment.latestJoinedRoom()).toEqual(expected);
     }
   });

@@ -13,7 +13,7 @@ import { DeviceServices } from '../../platform/device_services/device_services';
 import { Navigator } from '../../platform/navigation/navigator';
 import { CommonUtil } from '../session/common_util';
 import { roomEnginePort } from '../../control/room/room_engine_port';
-import { fillRoomEngine } from '../../control/room/room_engine_port_test_support';
+import { fillPort } from '../../generic/port_test_support';
 import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
 import { Router, router } from './router';
 import { DEFAULT_TOAST_GROUP } from '../toast/toast_util';
@@ -80,7 +80,7 @@ describe('the "/index" link and the live seat', () => {
   ])('%s', async (_label, seated, routes, events) => {
     await start();
     const room = new RoomInfo();
-    fillRoomEngine({
+    fillPort(roomEnginePort, {
       roomAgent: { checkUserOnLiveInRoom: (uid) => (seated && uid === me.id ? new LiveRoomOnLiveUser(null, me, room, 'st-7') : null) },
     });
     const tabs: unknown[] = [];

@@ -30,7 +30,7 @@ import { CommonUtil, registerCommonUtilHooks } from './common_util';
 import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
 import { CommonUtilNeighbours } from './common_util_services';
 import { roomEnginePort, type RoomAgentPort } from '../../control/room/room_engine_port';
-import { fillRoomEngine } from '../../control/room/room_engine_port_test_support';
+import { fillPort } from '../../generic/port_test_support';
 import { _Encrypt } from '../crypto/encrypt';
 import { LogUploader } from '../device/log_uploader';
 import { Prefs } from '../storage/prefs';
@@ -162,7 +162,7 @@ describe('logout', () => {
   });
 
   it('leaves the rooms first, then clears, stops the marquee, opens "/" and forgets the user one turn later', async () => {
-    fillRoomEngine({ roomAgent: roomAgentInARoom() });
+    fillPort(roomEnginePort, { roomAgent: roomAgentInARoom() });
     PrivacyGlobalManager.getInstance().setCurrentIndex(3);
     BadgeManager.instance.setBadgeCount(BadgeType.visitorCount, 2);
     emiter.on('stop-marquee-toast', (arg) => {
@@ -189,7 +189,7 @@ describe('logout', () => {
 
   it('runs once when asked again while it runs, also in the turn before the user is cleared', async () => {
     let leaves = 0;
-    fillRoomEngine({ roomAgent: roomAgentInARoom(() => leaves++) });
+    fillPort(roomEnginePort, { roomAgent: roomAgentInARoom(() => leaves++) });
     let pushes = 0;
     navigator.addObserver({ didPush: () => pushes++ });
 
@@ -235,7 +235,7 @@ describe('logout', () => {
   });
 
   it('stops at a remote step that fails, but still clears the credentials on the device and says why', async () => {
-    fillRoomEngine({ roomAgent: { leaveAllRoom: () => Promise.reject(new Error('engine gone')) } });
+    fillPort(roomEnginePort, { roomAgent: { leaveAllRoom: () => Promise.reject(new Error('engine gone')) } });
     PrivacyGlobalManager.getInstance().setCurrentIndex(2);
     const secure = PlatformStorage.secureStore;
 

@@ -15,7 +15,7 @@ import { Navigator } from '../../platform/navigation/navigator';
 
 import { CommonUtil } from './common_util';
 import { roomEnginePort, type JoinedRoomController } from '../../control/room/room_engine_port';
-import { fillRoomEngine } from '../../control/room/room_engine_port_test_support';
+import { fillPort } from '../../generic/port_test_support';
 import { defaultJumpUtilServices, _JumpUtil } from '../router/jump_util';
 import { DEFAULT_TOAST_GROUP } from '../toast/toast_util';
 import { ToastLayer } from '../toast/toast_layer';
@@ -32,7 +32,7 @@ let left: boolean[];
 
 /** The room engine with the rooms the user joined and the seat the user holds. */
 function useRoomEngine(state: { joined?: string[]; seat?: LiveRoomOnLiveUser | null; leaves?: boolean } = {}): void {
-  fillRoomEngine({
+  fillPort(roomEnginePort, {
     roomAgent: {
       leaveAllRoom: async (options) => {
         left.push(options?.deleteRoomController ?? false);
@@ -226,7 +226,7 @@ describe('jumpToRoom', () => {
   });
 
   it('answers false and logs the room when a check fails unexpectedly', async () => {
-    fillRoomEngine({
+    fillPort(roomEnginePort, {
       roomAgent: {
         checkUserInRoom: () => {
           throw new Error('engine broke');

@@ -2,7 +2,7 @@ import { fakeUser } from '../../model/fixtures/user_fixtures';
 import { NativeHost } from '../../platform/channel/native_host';
 
 import { roomEnginePort } from '../../control/room/room_engine_port';
-import { fillRoomEngine } from '../../control/room/room_engine_port_test_support';
+import { fillPort } from '../../generic/port_test_support';
 import { logoutSteps, pendingLogoutSteps, runLogoutSteps, type LogoutPhase, type LogoutRun, type LogoutStep } from './logout_steps';
 
 
@@ -88,7 +88,7 @@ describe('the logout table', () => {
     expect(pending).toContain('RoomAgent.leaveAllRoom');
     expect(pending).toContain('UserCharge.reset');
     expect(pending).not.toContain('BadgeManager.clear');
-    fillRoomEngine({});
+    fillPort(roomEnginePort, {});
     try {
       expect(pendingLogoutSteps().map((s) => s.name)).toEqual(pending.filter((name) => name !== 'RoomAgent.leaveAllRoom'));
       expect(pendingLogoutSteps().every((s) => s.missing !== '')).toBe(true);

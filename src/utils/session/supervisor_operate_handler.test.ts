@@ -1,5 +1,5 @@
 import { roomEnginePort } from '../../control/room/room_engine_port';
-import { fillRoomEngine } from '../../control/room/room_engine_port_test_support';
+import { fillPort } from '../../generic/port_test_support';
 import { ApiSession, readVudivud } from '../../api/api_session';
 import { FerinSdkSettings } from '../../config/app_settings';
 import { _EventBus, emiter } from '../../generic/event_bus';
@@ -82,7 +82,7 @@ beforeEach(() => {
     noticeDialog: () => NoticeView,
     jumpToLiveRuleDetail: (link) => jumps.push(link),
   };
-  fillRoomEngine({ roomAgent: { checkUserOnLiveInRoom: () => seat, getLatestJoinRoom: () => latestRoom } });
+  fillPort(roomEnginePort, { roomAgent: { checkUserOnLiveInRoom: () => seat, getLatestJoinRoom: () => latestRoom } });
 });
 
 afterEach(() => roomEnginePort.reset());

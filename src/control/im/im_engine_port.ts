@@ -1,0 +1,22 @@
+import { missingInBuild, PortHolder } from '../../generic/port';
+
+/** `ImAgent`: what subsystems 1 to 6 use of the IM engine. */
+export interface ImEnginePort {
+  /** Connects the engine's control-message and read-receipt handlers to the messenger's hooks. */
+  init(): void;
+  /** POST "/api/report/upload_exception" {err_type, code}; true when the reply's code is 0. */
+  upLoadRcError(errorType: number, code: number | null): Promise<boolean>;
+  /** Empties the blocked and shown conversations, the conversation listeners and the dispatchers. */
+  clearCache(): Promise<void>;
+}
+
+export const imEngineNotInBuild: ImEnginePort = {
+  init: () => missingInBuild('ImAgent', 'init'),
+  upLoadRcError: async () => {
+    missingInBuild('ImAgent', 'upLoadRcError');
+    return false;
+  },
+  clearCache: async () => missingInBuild('ImAgent', 'clearCache'),
+};
+
+export const imEnginePort = new PortHolder<ImEnginePort>('ImAgent', imEngineNotInBuild);

@@ -1,0 +1,36 @@
+import { missingInBuild, PortHolder } from '../../generic/port';
+import type { ImJsonMap, ImMessageContent } from '../../platform/im/im_types';
+
+/** `Messenger`: the receive, send-status and resend side of the IM message model. */
+export interface MessengerPortMessenger {
+  /** Sets the IM adapter's receive, sent and read-receipt hooks; once, after the IM SDK is up. */
+  init(): void;
+  /** Replays the failed sends that qualify; nothing while the IM connection is down. */
+  handleResendMsg(): void;
+  /** Empties the messages waiting to be resent. */
+  clear(): void;
+}
+
+/** `MessageUtils`: the custom contents by object name. */
+export interface MessengerPortMessageUtils {
+  /** The app's content of a custom object name ("HV:…", "KIVO:…"); none for an unknown one. */
+  decodeCustomMessageContent(objectName: string, rawContent: ImJsonMap | null): ImMessageContent | null;
+}
+
+/** What subsystems 1 to 6 use of the IM message model, codecs and messenger. */
+export interface MessengerPort {
+  readonly messenger: MessengerPortMessenger;
+  readonly messageUtils: MessengerPortMessageUtils;
+}
+
+export const messengerNotInBuild: MessengerPort = {
+  messenger: {
+    init: () => missingInBuild('Messenger', 'init'),
+    handleResendMsg: () => missingInBuild('Messenger', 'handleResendMsg'),
+    clear: () => missingInBuild('Messenger', 'clear'),
+  },
+  // Without the codecs no custom content is known: the adapter keeps the SDK's own content.
+  messageUtils: { decodeCustomMessageContent: () => null },
+};
+
+export const messengerPort = new PortHolder<MessengerPort>('Messenger', messengerNotInBuild);

@@ -1,0 +1,43 @@
+import { missingInBuild, PortHolder } from '../../generic/port';
+
+/** `KVSocialLoadConversationUtil`: the once-per-run first load of the conversation list. */
+export interface SocialTabPortLoadConversationUtil {
+  /** After a message with left 0 and no package: loads the list's first page when it has none yet. */
+  checkNeedToLoadConversations(left: number, hasPackage: boolean): void;
+  clearCheckLoadConversationFlagInAppExit(): void;
+}
+
+/** The conversation-list controller `MessageController` in the controller registry. */
+export interface SocialTabPortMessageController {
+  /** Creates and registers it by type when it is not registered. */
+  ensureRegistered(): void;
+  /** Removes it from the registry when registered. */
+  deleteRegistered(): void;
+}
+
+/** `KivoMessageFilterManager`: the observers of banned users by scene. */
+export interface SocialTabPortMessageFilterManager {
+  updateAllScenesBannedUserStatusUntilScene(): void;
+}
+
+/** What subsystems 1 to 6 use of the social tab. */
+export interface SocialTabPort {
+  readonly kvSocialLoadConversationUtil: SocialTabPortLoadConversationUtil;
+  readonly messageController: SocialTabPortMessageController;
+  readonly kivoMessageFilterManager: SocialTabPortMessageFilterManager;
+}
+
+// The per-message and per-connection calls stay out of the log: without the list nothing waits for them.
+export const socialTabNotInBuild: SocialTabPort = {
+  kvSocialLoadConversationUtil: {
+    checkNeedToLoadConversations: () => undefined,
+    clearCheckLoadConversationFlagInAppExit: () => missingInBuild('KVSocialLoadConversationUtil', 'clearCheckLoadConversationFlagInAppExit'),
+  },
+  messageController: {
+    ensureRegistered: () => undefined,
+    deleteRegistered: () => missingInBuild('MessageController', 'deleteRegistered'),
+  },
+  kivoMessageFilterManager: { updateAllScenesBannedUserStatusUntilScene: () => undefined },
+};
+
+export const socialTabPort = new PortHolder<SocialTabPort>('SocialTab', socialTabNotInBuild);
