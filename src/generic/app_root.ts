@@ -5,6 +5,7 @@ import { NativeHost } from '../platform/channel/native_host';
 import { AppLifecycle } from '../platform/lifecycle/app_lifecycle';
 import type { RouteContent } from '../platform/navigation/app_route';
 import { Navigator } from '../platform/navigation/navigator';
+import { fillKivoRequestPort } from '../kivo/kivo_request/fill_kivo_request_port';
 import { Logger } from '../plugins/logger/logger';
 import { installNativeStandIns } from '../plugins/native_stand_ins';
 import { AppStateUtil } from '../utils/session/app_state_util';
@@ -70,6 +71,7 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
   installNativeStandIns(NativeHost.instance);
   installAppChannelStandIns(NativeHost.instance);
   registerCommonUtilHooks();
+  fillKivoRequestPort();
   const navigator = buildRootNavigator(pages, missing);
   router.services = defaultRouterServices();
   DeepLink.source = expoDeepLinkSource;

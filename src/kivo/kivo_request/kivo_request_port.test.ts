@@ -16,7 +16,7 @@ describe('the request layer while it is not in this build', () => {
     ['followedOtherUserWithUid', () => kivoRequestPort.current.followedOtherUserWithUid(9)],
   ])('%s answers a failure with no message to show, and logs the missing member', async (member, call) => {
     const reply = await call();
-    expect([reply.errorCode, reply.errorMsg, reply.data]).toEqual([-1, null, null]);
+    expect([reply?.errorCode, reply?.errorMsg, reply?.data]).toEqual([-1, null, null]);
     expect(logLines(host)).toEqual([`KivoRequest.${member} is not in this build`]);
   });
 

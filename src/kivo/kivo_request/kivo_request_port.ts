@@ -1,10 +1,10 @@
 import { ApiResponse } from '../../api/api_response';
 import { missingInBuild, PortHolder } from '../../generic/port';
+import type { KivoUnLimitChatModel } from '../../page/im/kivo/kivo_unlimit_chat_model';
+
+export type { KivoUnLimitChatModel };
 
 const MODULE = 'KivoRequest';
-
-/** The content of the unlimited-chat dialog, as the request layer reads it from its reply. */
-export type KivoUnLimitChatModel = object;
 
 /** What subsystems 3 to 6 use of the request layer of the newer feature set. */
 export interface KivoRequestPort {
@@ -12,8 +12,8 @@ export interface KivoRequestPort {
   doGetConfigData(): Promise<ApiResponse>;
   /** Whether the server shows the room-list tab. */
   getFerinRoomIsShow(): Promise<boolean>;
-  /** POST "/api/user/relation/follow" with the query {target_uid}. */
-  followedOtherUserWithUid(uid: number): Promise<ApiResponse>;
+  /** POST "/api/user/relation/follow" with the query {target_uid}; null, unsent, for an id not above 0. */
+  followedOtherUserWithUid(uid: number | null): Promise<ApiResponse | null>;
   /** The record of GET "/api/im/unlimit_chat_dialog_info"; null on another code or unreadable data. */
   doGetUnlimitDialogInfo(): Promise<KivoUnLimitChatModel | null>;
 }

@@ -1,5 +1,6 @@
 import { ApiResponse } from '../../api/api_response';
 import { kivoRequestPort } from '../../kivo/kivo_request/kivo_request_port';
+import { KivoUnLimitChatModel } from '../../page/im/kivo/kivo_unlimit_chat_model';
 import { _EventBus, emiter } from '../../generic/event_bus';
 import { UserInfo } from '../../model/user_info';
 import { NativeHost } from '../../platform/channel/native_host';
@@ -260,9 +261,9 @@ describe('scheme-link dispatcher', () => {
     });
 
     it('shows the unlimited chat dialog only when a model comes back', async () => {
-      f.unlimitModel = { pop: 1 };
+      f.unlimitModel = KivoUnLimitChatModel.fromJson({ pop_image: 'p.png' });
       await dispatch('/kivo/unlimit_chat_dialog');
-      expect(f.trail).toEqual(['showUnlimitChatDialog({"pop":1})']);
+      expect(f.trail).toEqual(['showUnlimitChatDialog({"popImage":"p.png","list":[],"router":"","bottomBtnIcon":"","bottomBtnText":"","bottomTips":[]})']);
     });
 
     it('asks for the floating-window permission on Android only', async () => {

@@ -226,11 +226,12 @@ export class Router {
           return action('later', async () => {
             if (d.fromOutside && !(await s().ui.askFirst('确定要关注该用户吗？'))) return;
             const response = await kivoRequestPort.current.followedOtherUserWithUid(uid);
-            if (response.errorCode === 0) {
+            if (response?.errorCode === 0) {
               s().ui.toast('关注成功，互相关注成为好友');
               emiter.emit('kivo_follow_succeed');
             } else {
-              s().ui.toast(response.errorMsg != null && response.errorMsg !== '' ? response.errorMsg : '关注失败!');
+              const message = response?.errorMsg;
+              s().ui.toast(message != null && message !== '' ? message : '关注失败!');
             }
           });
         },

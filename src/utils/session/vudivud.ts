@@ -1,7 +1,6 @@
 import type { AppLifecycleState } from '../../platform/lifecycle/lifecycle_types';
-import { ApiResponse } from '../../api/api_response';
-import { Fetcher, HostType } from '../../api/fetcher';
 import { SessionSettings } from '../../config/app_settings';
+import { kivoRequestPort } from '../../kivo/kivo_request/kivo_request_port';
 import { navigatorKey } from '../../global_config';
 import type { GlobalFloatMsgBase, PromptMsgBase } from '../../model/queue_element_models';
 import { AuditProfile, FaceInfo } from '../../model/user_profile_models';
@@ -51,18 +50,10 @@ export interface AutoMatchInvitation {
 export type DeviceData = { [key: string]: unknown };
 
 const NO_PROFESSION = 'Ta好像忘记写职业了';
-const GLOBAL_CONFIG_PATH = '/api/config/global';
 const DECIMAL_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 function isEmpty(text: string | null | undefined): boolean {
   return text == null || text === '';
-}
-
-/** The global switches of the newer feature set, GET on the main host's "/nolvar" base; nothing is sent before the gateway is set up. */
-function doGetConfigData(): Promise<ApiResponse> {
-  const fetcher = Fetcher.apiBase;
-  if (fetcher == null) return Promise.resolve(new ApiResponse({ errorCode: -1, errorMsg: 'the gateway is not initialised' }));
-  return fetcher.doGet(GLOBAL_CONFIG_PATH, { hostType: HostType.nolvar });
 }
 
 /** "exchange_min_money": any value whose text is a decimal number. */
@@ -252,7 +243,7 @@ export class Vudivud {
 
   /** Reads the global switches into `globalConfigModel`; always completes with false. */
   async doGetGlobalConfig(): Promise<boolean> {
-    const reply = await doGetConfigData();
+    const reply = await kivoRequestPort.current.doGetConfigData();
     if (reply.errorCode !== 0 || !isJsonObject(reply.data)) return false;
     const data = reply.data;
     const model = this.globalConfigModel;

@@ -1,0 +1,47 @@
+import { missingInBuild, PortHolder } from '../../generic/port';
+
+const MODULE = 'SpeedDatingController';
+
+/** The quick-match state of the app that the quick-match requests write. */
+export interface SpeedDatingControllerPort {
+  isMatching: boolean;
+  isNeedBeat: boolean;
+  /** Unset until the first start or reset; the resets set the empty text. */
+  taskId: string | null;
+  /** Seconds. */
+  heartbeatInterval: number;
+  /** Seconds. */
+  waitTime: number;
+  /** Heartbeat off, interval 5, no task id; with `isResetMatching` (the default) not matching either. */
+  stopReset(options?: { isResetMatching?: boolean }): void;
+  cancelTimer(): void;
+  /** Starts the periodic heartbeat every `heartbeatInterval` seconds while `isNeedBeat`. */
+  startSpeedHeart(): void;
+}
+
+/** Keeps the five fields; this build has no heartbeat timer, so timer calls only say so. */
+export class SpeedDatingFieldsOnly implements SpeedDatingControllerPort {
+  isMatching = false;
+  isNeedBeat = false;
+  taskId: string | null = null;
+  heartbeatInterval = 5;
+  waitTime = 32;
+
+  stopReset({ isResetMatching = true }: { isResetMatching?: boolean } = {}): void {
+    if (isResetMatching) this.isMatching = false;
+    this.heartbeatInterval = 5;
+    this.isNeedBeat = false;
+    this.taskId = '';
+  }
+
+  cancelTimer(): void {
+    missingInBuild(MODULE, 'cancelTimer');
+  }
+
+  startSpeedHeart(): void {
+    missingInBuild(MODULE, 'startSpeedHeart');
+  }
+}
+
+/** `SpeedDatingController.to`: the one app-wide quick-match controller. */
+export const speedDatingControllerPort = new PortHolder<SpeedDatingControllerPort>(MODULE, new SpeedDatingFieldsOnly());

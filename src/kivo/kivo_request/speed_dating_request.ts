@@ -1,0 +1,100 @@
+import type { ApiResponse } from '../../api/api_response';
+import { Logger } from '../../plugins/logger/logger';
+import { readInt, readText } from '../../utils/json/json_reader';
+import { speedDatingControllerPort } from '../controller/speed_dating_controller_port';
+import { SpeedDatingHeartModel } from '../model/speed_dating_heart_model';
+import { get, post, readReply } from './kivo_request_frame';
+
+interface TaskValues {
+  readonly taskId: string;
+  readonly heartbeatInterval: number;
+  readonly waitTime: number;
+}
+
+const START_PATH = '/api/room/quickmatch/start';
+const RECOVER_PATH = '/api/room/quickmatch/resume';
+
+function line(text: string, type: number, taskId: string | null): string {
+  return `${text}${type} ,taskId=${taskId}`;
+}
+
+function controller() {
+  return speedDatingControllerPort.current;
+}
+
+/**
+ * The six requests of a quick-match task. Unlike the other requests they log and write the
+ * app-wide quick-match state: before sending (pause, stop) or on the reply (start, recover).
+ */
+export class SpeedDatingRequest {
+  /** Counts pauses and stops: a start or recover answered after one of them is out of date. */
+  private static _ended = 0;
+
+  static speedDatingStart(type: number, taskId: string | null): Promise<ApiResponse> {
+    Logger.log(line('速配 speedDatingStart type=', type, taskId));
+    return SpeedDatingRequest._begin(START_PATH, type, taskId, false);
+  }
+
+  static speedDatingRecover(type: number, taskId: string | null): Promise<ApiResponse> {
+    Logger.log(line('速配 speedDatingRecover type=', type, taskId));
+    return SpeedDatingRequest._begin(RECOVER_PATH, type, taskId, true);
+  }
+
+  /** Sends the task id given: the reset before it has already cleared the controller's. */
+  static speedDatingPause(type: number, taskId: string | null): Promise<ApiResponse> {
+    Logger.log(line('速配 speedDatingPause type=', type, taskId));
+    SpeedDatingRequest._ended++;
+    controller().stopReset({ isResetMatching: false });
+    controller().cancelTimer();
+    return get('/api/room/quickmatch/pause', { type, task_id: taskId });
+  }
+
+  static speedDatingStop(type: number, taskId: string | null): Promise<ApiResponse> {
+    Logger.info(line('速配 speedDatingStop type=', type, taskId));
+    SpeedDatingRequest._ended++;
+    controller().stopReset();
+    controller().cancelTimer();
+    return get('/api/room/quickmatch/stop', { type, task_id: taskId });
+  }
+
+  static speedDatingRefuse(type: number, taskId: string | null): Promise<ApiResponse> {
+    Logger.log(line('速配 接收方拒绝 speedDatingRefuse type=', type, taskId));
+    return get('/api/room/quickmatch/refuse', { type, task_id: taskId });
+  }
+
+  static async speedDatingBeat(type: number, taskId: string | null): Promise<SpeedDatingHeartModel | null> {
+    Logger.log(line('速配 心跳 speedDatingBeat type=', type, taskId));
+    const path = '/api/room/quickmatch/heartbeat';
+    const reply = await get(path, { type, task_id: taskId });
+    return readReply<SpeedDatingHeartModel | null>(path, reply, null, (data) => SpeedDatingHeartModel.fromJson(data));
+  }
+
+  private static async _begin(path: string, type: number, taskId: string | null, beats: boolean): Promise<ApiResponse> {
+    controller().isMatching = true;
+    const ended = SpeedDatingRequest._ended;
+    const reply = await post(path, { type, task_id: taskId });
+    if (SpeedDatingRequest._ended !== ended) {
+      Logger.info(`速配 ${path} answered after a pause or stop, skip it`);
+      return reply;
+    }
+    const values = readReply<TaskValues | null>(path, reply, null, (data) => ({
+      taskId: readText(data, 'task_id', ''),
+      heartbeatInterval: readInt(data, 'heartbeat_interval', 5),
+      waitTime: readInt(data, 'wait_time', 32),
+    }));
+    const state = controller();
+    if (values == null) {
+      state.isMatching = false;
+      state.isNeedBeat = false;
+      return reply;
+    }
+    state.taskId = values.taskId;
+    state.heartbeatInterval = values.heartbeatInterval;
+    state.waitTime = values.waitTime;
+    if (beats) {
+      state.isNeedBeat = true;
+      state.startSpeedHeart();
+    }
+    return reply;
+  }
+}
