@@ -1,5 +1,7 @@
 import { freshHost, logLines } from '../../api/gateway_test_support';
 import { freshGateway, openPreferences, sentRequests, serve } from '../../api/request_objects_test_support';
+import { fillKivoRequestPort } from '../../kivo/kivo_request/fill_kivo_request_port';
+import { kivoRequestPort } from '../../kivo/kivo_request/kivo_request_port';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
 import { AuditProfile } from '../../model/user_profile_models';
 import { Gender, type UserInfo } from '../../model/user_info';
@@ -215,7 +217,9 @@ describe('the global switches', () => {
   let host: NativeHost;
   beforeEach(() => {
     host = freshGateway();
+    fillKivoRequestPort();
   });
+  afterEach(() => kivoRequestPort.reset());
 
   function reply(data: unknown): void {
     serve(host, { '/api/config/global': { dm_error: 0, data } });

@@ -1,0 +1,179 @@
+import { logLines } from '../../api/gateway_test_support';
+import { freshGateway, lastSent, logInUser, sentRequests, serve, SESSION, SIGNED, type Wire } from '../../api/request_objects_test_support';
+import type { NativeHost } from '../../platform/channel/native_host';
+import { isCodecMap } from '../../plugins/codec_readers';
+import { speedDatingControllerPort, SpeedDatingFieldsOnly } from '../controller/speed_dating_controller_port';
+import { BeatingSpeedDatingController } from '../controller/speed_dating_controller_test_support';
+import { SpeedDatingRequest } from './speed_dating_request';
+
+let host: NativeHost;
+let controller: BeatingSpeedDatingController;
+
+beforeEach(() => {
+  host = freshGateway();
+  serve(host);
+  controller = new BeatingSpeedDatingController();
+  speedDatingControllerPort.fill(controller);
+});
+
+afterEach(() => {
+  controller.cancelTimer();
+  speedDatingControllerPort.reset();
+  jest.useRealTimers();
+});
+
+function state() {
+  const { isMatching, isNeedBeat, taskId, heartbeatInterval, waitTime } = controller;
+  return { isMatching, isNeedBeat, taskId, heartbeatInterval, waitTime };
+}
+
+function beats(): number {
+  return sentRequests(host).filter((s) => s.wire.path === '/api/room/quickmatch/heartbeat').length;
+}
+
+const gatewayBody = [['session', SESSION], ['sid', SESSION], ['ss_s', SIGNED]] as const;
+
+describe('the wire form and log lines of the quick-match requests', () => {
+  const rows: [name: string, send: () => Promise<unknown>, wire: Wire, log: string, level: number][] = [
+    ['speedDatingStart', () => SpeedDatingRequest.speedDatingStart(1, null),
+      { method: 'POST', role: 'nolvar', path: '/api/room/quickmatch/start', query: [], body: [['type', 1], ['task_id', null], ...gatewayBody] },
+      '速配 speedDatingStart type=1 ,taskId=null', 0],
+    ['speedDatingRecover', () => SpeedDatingRequest.speedDatingRecover(2, ''),
+      { method: 'POST', role: 'nolvar', path: '/api/room/quickmatch/resume', query: [], body: [['type', 2], ['task_id', ''], ...gatewayBody] },
+      '速配 speedDatingRecover type=2 ,taskId=', 0],
+    ['speedDatingPause', () => SpeedDatingRequest.speedDatingPause(1, 't1'),
+      { method: 'GET', role: 'nolvar', path: '/api/room/quickmatch/pause', query: [['type', '1'], ['task_id', 't1']], body: null },
+      '速配 speedDatingPause type=1 ,taskId=t1', 0],
+    ['speedDatingStop', () => SpeedDatingRequest.speedDatingStop(2, 't1'),
+      { method: 'GET', role: 'nolvar', path: '/api/room/quickmatch/stop', query: [['type', '2'], ['task_id', 't1']], body: null },
+      '速配 speedDatingStop type=2 ,taskId=t1', 1],
+    ['speedDatingRefuse', () => SpeedDatingRequest.speedDatingRefuse(1, 't1'),
+      { method: 'GET', role: 'nolvar', path: '/api/room/quickmatch/refuse', query: [['type', '1'], ['task_id', 't1']], body: null },
+      '速配 接收方拒绝 speedDatingRefuse type=1 ,taskId=t1', 0],
+    ['speedDatingBeat', () => SpeedDatingRequest.speedDatingBeat(1, 't1'),
+      { method: 'GET', role: 'nolvar', path: '/api/room/quickmatch/heartbeat', query: [['type', '1'], ['task_id', 't1']], body: null },
+      '速配 心跳 speedDatingBeat type=1 ,taskId=t1', 0],
+  ];
+
+  it.each(rows)('%s', async (_name, send, wire, log, level) => {
+    logInUser();
+    await send();
+    expect(lastSent(host).wire).toEqual(wire);
+    const first = host.calls('logger')[0]?.arguments;
+    const text = String(isCodecMap(first) ? first.log : null);
+    expect(isCodecMap(first) ? first.level : null).toBe(level);
+    // Logger.log puts the local time and " : " in front; Logger.info writes the text alone.
+    const timePrefix = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3} : /;
+    expect(level === 0 ? [timePrefix.test(text), text.replace(timePrefix, '')] : [false, text]).toEqual([level === 0, log]);
+  });
+});
+
+describe('the quick-match state', () => {
+  const start = '/api/room/quickmatch/start';
+  const recover = '/api/room/quickmatch/resume';
+
+  it('matches while the start is out, then keeps the task without starting the heartbeat', async () => {
+    let matchingWhenSent: boolean | null = null;
+    host.setMethodHandler('havrel_network', 'post', () => {
+      matchingWhenSent = controller.isMatching;
+      return JSON.stringify({ dm_error: 0, data: { task_id: 't1' } });
+    });
+    await SpeedDatingRequest.speedDatingStart(1, null);
+    expect(matchingWhenSent).toBe(true);
+    expect(state()).toEqual({ isMatching: true, isNeedBeat: false, taskId: 't1', heartbeatInterval: 5, waitTime: 32 });
+    expect(controller.isBeating).toBe(false);
+  });
+
+  it.each([
+    ['a transport failure', '', -1],
+    ['another code', { dm_error: 7, data: { task_id: 't1' } }, 7],
+    ['no data', { dm_error: 0 }, 0],
+    ['a task id of another kind', { dm_error: 0, data: { task_id: 5 } }, 0],
+  ])('a start answered with %s leaves the user not matching and hands the reply on', async (_label, reply, code) => {
+    controller.isNeedBeat = true;
+    serve(host, { [start]: reply });
+    expect((await SpeedDatingRequest.speedDatingStart(1, null)).errorCode).toBe(code);
+    expect([controller.isMatching, controller.isNeedBeat, controller.taskId]).toEqual([false, false, null]);
+  });
+
+  it('beats every 8 s after a recover whose reply carries "heartbeat_interval" 8', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    serve(host, { [recover]: { dm_error: 0, data: { task_id: 't2', heartbeat_interval: 8, wait_time: 40 } } });
+    await SpeedDatingRequest.speedDatingRecover(1, '');
+    expect(state()).toEqual({ isMatching: true, isNeedBeat: true, taskId: 't2', heartbeatInterval: 8, waitTime: 40 });
+    await jest.advanceTimersByTimeAsync(7_999);
+    expect(beats()).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(beats()).toBe(1);
+    await jest.advanceTimersByTimeAsync(8_000);
+    expect(beats()).toBe(2);
+    expect(lastSent(host).wire.query).toEqual([['type', '1'], ['task_id', 't2']]);
+  });
+
+  it('pauses before sending, with the task id given, and stops the heartbeat', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    serve(host, { [recover]: { dm_error: 0, data: { task_id: 't2', heartbeat_interval: 8 } } });
+    await SpeedDatingRequest.speedDatingRecover(1, '');
+    let whenSent: ReturnType<typeof state> | null = null;
+    host.setMethodHandler('havrel_network', 'get', () => {
+      whenSent = state();
+      return JSON.stringify({ dm_error: 0 });
+    });
+    await SpeedDatingRequest.speedDatingPause(1, 't2');
+    expect(whenSent).toEqual({ isMatching: true, isNeedBeat: false, taskId: '', heartbeatInterval: 5, waitTime: 32 });
+    expect(lastSent(host).wire.query).toEqual([['type', '1'], ['task_id', 't2']]);
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(beats()).toBe(0);
+  });
+
+  it('stops before sending: not matching, whatever the server answers', async () => {
+    controller.isMatching = true;
+    controller.taskId = 't1';
+    serve(host, { '/api/room/quickmatch/stop': '' });
+    const pending = SpeedDatingRequest.speedDatingStop(1, 't1');
+    expect([controller.isMatching, controller.taskId]).toEqual([false, '']);
+    expect((await pending).errorCode).toBe(-1);
+  });
+
+  it.each([
+    ['pause', (type: number, id: string | null) => SpeedDatingRequest.speedDatingPause(type, id), true],
+    ['stop', (type: number, id: string | null) => SpeedDatingRequest.speedDatingStop(type, id), false],
+  ])('a recover answered after a %s writes nothing and starts no heartbeat', async (_label, end, matching) => {
+    let answer: (reply: string) => void = () => undefined;
+    host.setMethodHandler('havrel_network', 'post', () => new Promise<string>((resolve) => (answer = resolve)));
+    const recovering = SpeedDatingRequest.speedDatingRecover(1, 't1');
+    await end(1, 't1');
+    answer(JSON.stringify({ dm_error: 0, data: { task_id: 't9', heartbeat_interval: 8, wait_time: 40 } }));
+    expect((await recovering).errorCode).toBe(0);
+    expect(state()).toEqual({ isMatching: matching, isNeedBeat: false, taskId: '', heartbeatInterval: 5, waitTime: 32 });
+    expect(controller.isBeating).toBe(false);
+  });
+
+  it.each([
+    ['a status', { dm_error: 0, data: { status: -1 } }, { status: -1 }],
+    ['data without a status', { dm_error: 0, data: {} }, { status: null }],
+    ['no data', { dm_error: 0 }, null],
+    ['another code', { dm_error: 3, data: { status: 1 } }, null],
+    ['a transport failure', '', null],
+    ['a status of another kind', { dm_error: 0, data: { status: '1' } }, null],
+  ])('a heartbeat answered with %s gives %j', async (_label, reply, model) => {
+    serve(host, { '/api/room/quickmatch/heartbeat': reply });
+    const result = await SpeedDatingRequest.speedDatingBeat(1, 't1');
+    expect(result === null ? null : { status: result.status }).toEqual(model);
+  });
+});
+
+describe('the quick-match state without its controller in this build', () => {
+  it('keeps the fields and says that the timer is not in this build', async () => {
+    const fieldsOnly = new SpeedDatingFieldsOnly();
+    speedDatingControllerPort.fill(fieldsOnly);
+    serve(host, { '/api/room/quickmatch/resume': { dm_error: 0, data: { task_id: 't3', heartbeat_interval: 8 } } });
+    await SpeedDatingRequest.speedDatingRecover(1, '');
+    await SpeedDatingRequest.speedDatingPause(1, 't3');
+    expect([fieldsOnly.isMatching, fieldsOnly.isNeedBeat, fieldsOnly.taskId, fieldsOnly.heartbeatInterval]).toEqual([true, false, '', 5]);
+    expect(logLines(host).filter((l) => l.includes('is not in this build'))).toEqual([
+      'SpeedDatingController.startSpeedHeart is not in this build',
+      'SpeedDatingController.cancelTimer is not in this build',
+    ]);
+  });
+});
