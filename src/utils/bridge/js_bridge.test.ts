@@ -143,6 +143,17 @@ describe('dispatch', () => {
     expect(f.navigator.currentRoute?.name).toBe(route);
   });
 
+  it.each(['javascript:alert(document.cookie)', 'file:///data/data/app/shared_prefs/p.xml', 'data:text/html,x', 'intent://x#Intent;end'])(
+    'show_other_webview_page refuses to open %s in the app',
+    async (jumpUrl) => {
+      const f = setUp();
+      f.post({ message: 'show_other_webview_page', data: { jump_url: jumpUrl, name: '活动' } });
+      await settle();
+      expect(f.navigator.routes.map((r) => r.name)).toEqual(['/index', '/webview/titled']);
+      expect(toasts()).toEqual(['无法打开链接的url']);
+    },
+  );
+
   it.each([
     ['show_toast with an empty data object', { message: 'show_toast', data: {} }, []],
     ['show_toast with a text', { message: 'show_toast', data: { toast_content: '领取成功' } }, ['领取成功']],

@@ -1,6 +1,6 @@
 import { roomEnginePort } from '../../control/room/room_engine_port';
 import { errorMessage } from '../../plugins/describe_value';
-import { isOwnWebHost } from '../../tool/config_url_tool';
+import { isOwnWebHost, isWebPageAddress } from '../../tool/config_url_tool';
 import { ToastWrap } from '../../components/toast/toast_bodies';
 import { emiter } from '../../generic/event_bus';
 import { PlatformInfo } from '../../platform/device/platform_info';
@@ -554,6 +554,11 @@ export class _JsBridge {
       const launcher = DeviceServices.instance.urlLauncher;
       if (await launcher.canOpen(item.jumpUrl ?? '')) await launcher.open(item.jumpUrl ?? '');
       else showToastWidget(ToastWrap('无法打开链接的url'));
+      return;
+    }
+    // Only web addresses are opened in the app's web views.
+    if (!isWebPageAddress(item.jumpUrl ?? '')) {
+      showToastWidget(ToastWrap('无法打开链接的url'));
       return;
     }
     if (!PlatformInfo.isAndroid || item.native !== 1) {
