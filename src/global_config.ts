@@ -1,4 +1,5 @@
 import { nolvarBaseUrl } from './config/app_settings';
+import { AppNavigators } from './platform/navigation/app_navigators';
 import type { Navigator } from './platform/navigation/navigator';
 
 /** Static addresses that the gateway's host types are built on. */
@@ -11,21 +12,20 @@ export class GlobalConfig {
 
 /**
  * The process-wide key of the root navigator: code without a page of its own pushes and pops
- * through `navigatorKey.currentState`. The root object attaches the navigator once it is built.
+ * through `navigatorKey.currentState`. The root object attaches the navigator once it is built;
+ * the navigator itself is kept by `AppNavigators`.
  */
 export class NavigatorKey {
-  private _navigator: Navigator | null = null;
-
   get currentState(): Navigator | null {
-    return this._navigator;
+    return AppNavigators.instance.root;
   }
 
   attach(navigator: Navigator): void {
-    this._navigator = navigator;
+    AppNavigators.instance.attachRoot(navigator);
   }
 
   resetForTests(): void {
-    this._navigator = null;
+    AppNavigators.instance.attachRoot(null);
   }
 }
 

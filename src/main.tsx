@@ -9,7 +9,9 @@ import { MissingPage } from './page/missing_page';
 import { NavigatorView } from './platform/navigation/navigator_view';
 import { OverlayHost } from './platform/ui/overlay_host';
 import { OverlayView } from './platform/ui/overlay_view';
+import { appNamedViews } from './utils/router/route_dialogs';
 import { routePages } from './utils/router/route_pages';
+import { renderOverlayEntry } from './utils/toast/toast_wrappers';
 
 let root: AppRoot | null = null;
 
@@ -37,9 +39,9 @@ export function App() {
     <SafeAreaProvider>
       <View style={styles.root}>
         <NavigatorScope navigator={navigator}>
-          <NavigatorView navigator={navigator} />
+          <NavigatorView navigator={navigator} views={appNamedViews} />
         </NavigatorScope>
-        <OverlayView host={OverlayHost.instance} />
+        <OverlayView host={OverlayHost.instance} render={renderOverlayEntry} />
         <StatusBar style="auto" />
       </View>
     </SafeAreaProvider>

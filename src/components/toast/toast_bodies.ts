@@ -1,5 +1,3 @@
-import type { ReactElement } from 'react';
-
 /** The three text bodies of a one-line message. */
 export type ToastTextForm = 'ToastWrap' | 'ToastRectWrap' | 'ToastCenter';
 
@@ -9,8 +7,23 @@ export interface ToastTextBody {
   readonly text: string | null;
 }
 
-/** A text body, or a caller's own control (message bubbles, reminders, permission notes). */
-export type ToastBody = ToastTextBody | ReactElement;
+/** The toasts that draw a control of their own, by view name, with what each view is given. */
+export interface ToastViews {
+  /** The card that says why the app asks for a permission. */
+  PermissionToast: { readonly title: string; readonly content: string };
+}
+
+export type ToastViewName = keyof ToastViews;
+
+/** A toast drawn by a view of its own; logic names the view and never builds it. */
+export type ToastViewBody = { [N in ToastViewName]: { readonly view: N; readonly args: ToastViews[N] } }[ToastViewName];
+
+/** A text body, or a named control of its own (message bubbles, reminders, permission notes). */
+export type ToastBody = ToastTextBody | ToastViewBody;
+
+export function toastView<N extends ToastViewName>(view: N, args: ToastViews[N]): ToastViewBody {
+  return { view, args };
+}
 
 /** The centred bubble nearly every caller shows. */
 export function ToastWrap(text: string | null | undefined): ToastTextBody {
@@ -28,5 +41,5 @@ export function ToastCenter(text: string | null | undefined): ToastTextBody {
 }
 
 export function isToastTextBody(body: ToastBody): body is ToastTextBody {
-  return 'form' in body && typeof body.form === 'string' && 'text' in body;
+  return 'form' in body;
 }

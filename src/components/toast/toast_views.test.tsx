@@ -6,6 +6,7 @@ import { OverlayView } from '../../platform/ui/overlay_view';
 import { ScreenMetrics } from '../../platform/ui/screen_metrics';
 import { ToastLayer } from '../../utils/toast/toast_layer';
 import { showToastWidget } from '../../utils/toast/toast_util';
+import { renderOverlayEntry } from '../../utils/toast/toast_wrappers';
 import { ToastCenter, ToastWrap } from './toast_bodies';
 
 function styleOf(testId: string) {
@@ -21,7 +22,7 @@ beforeEach(() => {
   );
   OverlayHost.resetForTests();
   ToastLayer.resetForTests();
-  render(<OverlayView host={OverlayHost.instance} />);
+  render(<OverlayView host={OverlayHost.instance} render={renderOverlayEntry} />);
 });
 afterEach(() => {
   act(() => ToastLayer.instance.removeAll());

@@ -1,10 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { showOverPage } from '../../components/test_fixtures/dialog_harness';
-import { AppRoute } from '../../platform/navigation/app_route';
-
-import { BindPhoneFirstDialogContent } from './bind_phone_first_dialog';
+import { showDialogOverPage } from '../../components/test_fixtures/dialog_harness';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -12,8 +9,7 @@ afterEach(() => jest.useRealTimers());
 it('offers "继续退出" and a red "去绑定", each answered once for a double tap', () => {
   const onContinueLogout = jest.fn();
   const onGoBind = jest.fn();
-  const route = new AppRoute({ name: '', kind: 'dialog', arguments: { onContinueLogout, onGoBind }, content: BindPhoneFirstDialogContent });
-  const { navigator } = showOverPage(<BindPhoneFirstDialogContent route={route} />);
+  const { navigator } = showDialogOverPage('BindPhoneFirstDialog', { onContinueLogout, onGoBind });
   expect(screen.getByText('为了您的账号安全，需要绑定手机号才能继续')).toBeTruthy();
   expect(StyleSheet.flatten(screen.getByText('去绑定').props.style)).toEqual(expect.objectContaining({ color: '#FC1636', fontSize: 16 }));
   fireEvent.press(screen.getByText('去绑定'));

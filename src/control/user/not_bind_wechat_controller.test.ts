@@ -11,8 +11,8 @@ import { ToastLayer } from '../../utils/toast/toast_layer';
 import { DEFAULT_TOAST_GROUP } from '../../utils/toast/toast_util';
 import { Vudivud } from '../../utils/session/vudivud';
 
-import { BindPhoneFirstDialogContent } from './bind_phone_first_dialog';
-import { bindPhoneFirstDialogArgumentsOf, type BindPhoneFirstDialogArguments } from './bind_phone_first_dialog_args';
+import type { BindPhoneFirstDialogArguments } from '../../utils/router/dialog_params';
+import { dialogArgumentsOf } from '../../utils/router/dialog_routes';
 import { BIND_LOOKUP_FAILED_TEXT, maskPhone, NOT_BIND_WECHAT_LOGIN_ROUTE, NotBindWechatController } from './not_bind_wechat_controller';
 
 const BIND_INFO = '/api/user/account/get_bind_info';
@@ -45,8 +45,8 @@ function pageNames(): string[] {
 }
 
 function bindDialog(): { route: AppRoute; args: BindPhoneFirstDialogArguments } | null {
-  const route = navigator.routes.find((r) => r.content === BindPhoneFirstDialogContent);
-  const args = route == null ? null : bindPhoneFirstDialogArgumentsOf(route.settings.arguments);
+  const route = navigator.routes.find((r) => r.view === 'BindPhoneFirstDialog');
+  const args = dialogArgumentsOf(route, 'BindPhoneFirstDialog');
   return route == null || args == null ? null : { route, args };
 }
 

@@ -3,7 +3,6 @@ import { ApiSession } from '../../api/api_session';
 import { loginAction } from '../../api/login_action';
 import { LogoutHook } from '../../api/logout_hook';
 import { dataMap } from '../../api/request_support';
-import { AppRoute } from '../../platform/navigation/app_route';
 import { Controller } from '../../platform/state/controller';
 import { describeValue, errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
@@ -12,8 +11,8 @@ import { readText } from '../../utils/json/json_reader';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { ToastWrap } from '../../components/toast/toast_bodies';
 
-import { BindPhoneFirstDialogContent } from './bind_phone_first_dialog';
-import type { BindPhoneFirstDialogArguments } from './bind_phone_first_dialog_args';
+import type { BindPhoneFirstDialogArguments } from '../../utils/router/dialog_params';
+import { pushDialog } from '../../utils/router/dialog_routes';
 
 /** The page that binds a phone to an account that has none. */
 export const NOT_BIND_WECHAT_LOGIN_ROUTE = '/not_bindding_wechat_login';
@@ -94,7 +93,7 @@ export class NotBindWechatController extends Controller {
         if (!NotBindWechatController._bindPageOnTop()) void navigator.pushNamed(NOT_BIND_WECHAT_LOGIN_ROUTE, { source: 'signout' });
       },
     };
-    void navigator.push(new AppRoute({ name: '', kind: 'dialog', barrierDismissible: false, arguments: args, content: BindPhoneFirstDialogContent }));
+    void pushDialog('BindPhoneFirstDialog', args, { navigator });
   }
 
   /** Called by the bind page after a successful bind, with the number as typed. */

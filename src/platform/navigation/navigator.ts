@@ -1,13 +1,16 @@
 import { Listenable } from '../state/listenable';
 
-import { AppRoute, type RouteContent, type RouteKind } from './app_route';
+import { AppRoute, type RouteContent, type RouteKind, type RouteTransition } from './app_route';
 
-/** What the route table answers for a name: how to draw it and what kind of route it is. */
+/** What the route table answers for a name: how to draw it, what kind of route it is and how it comes in. */
 export interface RouteDefinition {
   readonly content: RouteContent;
   readonly kind?: RouteKind;
   /** The route carries no name and no arguments; its content keeps what it needs itself. */
   readonly nameless?: boolean;
+  readonly transition?: RouteTransition;
+  /** False: the page is not kept while another page covers it. */
+  readonly maintainState?: boolean;
 }
 
 export type RouteFactory = (name: string, args: unknown) => RouteDefinition | null;
@@ -57,7 +60,8 @@ export class Navigator extends Listenable {
     const definition = this._factory(name, args);
     if (!definition) return null;
     const settings = definition.nameless === true ? { name: '', arguments: null } : { name, arguments: args };
-    return new AppRoute<R>({ ...settings, kind: definition.kind, content: definition.content });
+    const { kind, content, transition, maintainState } = definition;
+    return new AppRoute<R>({ ...settings, kind, content, transition, maintainState });
   }
 
   /** Opens the named route; for a name the table does not know nothing opens and the result is none. */

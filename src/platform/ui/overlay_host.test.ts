@@ -6,11 +6,11 @@ describe('OverlayHost', () => {
     const host = OverlayHost.resetForTests();
     let changes = 0;
     host.addListener(() => changes++);
-    const a = host.show('toast', () => 'a');
-    const b = host.show('dialog', () => 'b');
+    const a = host.show('toast');
+    const b = host.show('dialog');
     a.remove();
     a.remove();
-    expect(host.entries.map((e) => e.render())).toEqual(['b']);
+    expect(host.entries.map((e) => e.id)).toEqual([b.id]);
     expect([a.isShown, b.isShown]).toEqual([false, true]);
     expect(changes).toBe(3);
   });

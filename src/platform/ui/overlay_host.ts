@@ -1,14 +1,12 @@
-import type { ReactNode } from 'react';
-
 import { Listenable } from '../state/listenable';
 
 /** Toasts sit above dialogs; within a layer, later entries are drawn on top. */
 export type OverlayLayer = 'dialog' | 'toast';
 
+/** One place on the layer; what it draws is looked up by its owner's view under `id`. */
 export interface OverlayEntry {
   readonly id: number;
   readonly layer: OverlayLayer;
-  readonly render: () => ReactNode;
 }
 
 export interface OverlayHandle {
@@ -40,8 +38,8 @@ export class OverlayHost extends Listenable {
     return this._entries;
   }
 
-  show(layer: OverlayLayer, render: () => ReactNode): OverlayHandle {
-    const entry: OverlayEntry = { id: this._nextId++, layer, render };
+  show(layer: OverlayLayer): OverlayHandle {
+    const entry: OverlayEntry = { id: this._nextId++, layer };
     this._entries = [...this._entries, entry];
     this.notifyListeners();
     const host = this;

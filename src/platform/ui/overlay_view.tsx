@@ -1,10 +1,13 @@
-import { Fragment, useSyncExternalStore } from 'react';
+import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { OverlayHost } from './overlay_host';
+import type { OverlayEntry, OverlayHost } from './overlay_host';
 
-/** Draws the overlay entries above everything else; touches pass through where nothing is drawn. */
-export function OverlayView({ host }: { host: OverlayHost }) {
+/**
+ * Draws the overlay entries above everything else, each through `render`; touches pass through
+ * where nothing is drawn.
+ */
+export function OverlayView({ host, render }: { host: OverlayHost; render: (entry: OverlayEntry) => ReactNode }) {
   const entries = useSyncExternalStore(
     (onChange) => host.addListener(onChange),
     () => host.entries,
@@ -13,7 +16,7 @@ export function OverlayView({ host }: { host: OverlayHost }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {ordered.map((entry) => (
-        <Fragment key={entry.id}>{entry.render()}</Fragment>
+        <Fragment key={entry.id}>{render(entry)}</Fragment>
       ))}
     </View>
   );

@@ -9,7 +9,7 @@ import { OverlayHost } from '../../platform/ui/overlay_host';
 import { InProcessWebView } from '../../platform/web/in_process_web_view';
 import { _JsBridge, jsBridge, UPGRADE_TOAST } from './js_bridge';
 import { defaultJsBridgeServices, type BridgeContext, type JsBridgeServices, type UploadListener } from './js_bridge_services';
-import { isShareSheetArguments } from './js_bridge_share_sheet';
+import { dialogArgumentsOf } from '../router/dialog_routes';
 import { _JumpUtil, defaultJumpUtilServices } from '../router/jump_util';
 import { ToastLayer } from '../toast/toast_layer';
 import { DEFAULT_TOAST_GROUP } from '../toast/toast_util';
@@ -385,8 +385,8 @@ describe('crop ratios', () => {
 
 describe('sharing', () => {
   function tapShareEntry(f: Fixture, index: number): void {
-    const args = f.navigator.currentRoute?.settings.arguments;
-    if (!isShareSheetArguments(args)) throw new Error('no share sheet');
+    const args = dialogArgumentsOf(f.navigator.currentRoute, 'ShareBottomSelector');
+    if (args === null) throw new Error('no share sheet');
     args.onSelect(index);
   }
 
@@ -443,8 +443,8 @@ describe('sharing', () => {
   it('closes the sheet on cancel only while it is the current route', () => {
     const f = setUp();
     f.post({ message: 'shareAppMessage', data: shareData });
-    const args = f.navigator.currentRoute?.settings.arguments;
-    if (!isShareSheetArguments(args)) throw new Error('no share sheet');
+    const args = dialogArgumentsOf(f.navigator.currentRoute, 'ShareBottomSelector');
+    if (args === null) throw new Error('no share sheet');
     args.onCancel();
     expect(f.navigator.currentRoute?.name).toBe('/webview/titled');
     args.onCancel();

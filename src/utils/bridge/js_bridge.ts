@@ -7,8 +7,8 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 import { DeviceServices } from '../../platform/device_services/device_services';
 import type { WebViewController } from '../../platform/web/web_view_types';
 import { Logger } from '../../plugins/logger/logger';
-import { showModalBottomSheetWithAlpha } from '../dialog/dialog_util';
-import { ShareSheetContent, type ShareSheetArguments } from './js_bridge_share_sheet';
+import type { ShareSheetArguments } from '../router/dialog_params';
+import { pushDialog } from '../router/dialog_routes';
 import { defaultJsBridgeServices, type BridgeContext, type JsBridgeServices, type UploadListener } from './js_bridge_services';
 import {
   asObject,
@@ -465,7 +465,7 @@ export class _JsBridge {
         if (context.navigator.currentRoute?.settings.arguments === args) context.navigator.pop();
       },
     };
-    void showModalBottomSheetWithAlpha(context.navigator, ShareSheetContent, args);
+    void pushDialog('ShareBottomSelector', args, { navigator: context.navigator });
   }
 
   private async _onShareEntry(index: number, data: JsonObject): Promise<void> {

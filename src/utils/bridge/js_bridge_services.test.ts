@@ -15,7 +15,7 @@ import { InProcessWebView } from '../../platform/web/in_process_web_view';
 import { CommonUtil } from '../session/common_util';
 import { ChooseImgAndUploadWidget } from '../dialog/choose_img_and_upload_widget';
 import { _JsBridge, jsBridge } from './js_bridge';
-import { familyAlertOf } from './js_bridge_family_alert_args';
+import { dialogArgumentsOf } from '../router/dialog_routes';
 import type { BridgeContext } from './js_bridge_services';
 import { LogUploader } from '../device/log_uploader';
 import { Router } from '../router/router';
@@ -122,7 +122,7 @@ describe('dialogs of a page', () => {
     const alert = root.currentRoute;
     expect(alert?.kind).toBe('dialog');
     expect(alert?.barrierDismissible).toBe(false);
-    expect(familyAlertOf(alert?.settings.arguments)).toMatchObject({ title: '欢迎', content: '你已加入家族', buttonTitle: '联系家族长', buttonColor: 0xfff85aef });
+    expect(dialogArgumentsOf(alert, 'FamilyAlert')).toMatchObject({ title: '欢迎', content: '你已加入家族', buttonTitle: '联系家族长', buttonColor: 0xfff85aef });
   });
 
   it('upload_img opens the pick-and-upload sheet with the choices of the page and answers its upload', () => {

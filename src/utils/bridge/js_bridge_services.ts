@@ -5,7 +5,7 @@ import { UserCacheManager } from '../../control/user/user_cache_manager';
 import { navigatorKey } from '../../global_config';
 import { RoomInfo } from '../../model/room_info';
 import type { UserInfo } from '../../model/user_info';
-import { AppRoute } from '../../platform/navigation/app_route';
+import type { AppRoute } from '../../platform/navigation/app_route';
 import type { Navigator } from '../../platform/navigation/navigator';
 import { Logger } from '../../plugins/logger/logger';
 import { ConfigUrlTool } from '../../tool/config_url_tool';
@@ -13,8 +13,9 @@ import { ConfigUrlTool } from '../../tool/config_url_tool';
 import { CommonUtil } from '../session/common_util';
 import { ChooseImgAndUploadWidget } from '../dialog/choose_img_and_upload_widget';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json/json_reader';
-import { FamilyAlertContent } from './js_bridge_family_alert';
 import { LogUploader } from '../device/log_uploader';
+import type { FamilyAlert } from '../router/dialog_params';
+import { pushDialog } from '../router/dialog_routes';
 import { router } from '../router/router';
 import { linkFromText } from '../router/scheme_link';
 import { Vudivud } from '../session/vudivud';
@@ -41,14 +42,7 @@ export interface UploadSheetOptions {
   readonly onDelete: () => void;
 }
 
-export interface FamilyAlert {
-  readonly title: string;
-  readonly content: string;
-  readonly buttonTitle: string;
-  /** ARGB. */
-  readonly buttonColor: number;
-  readonly onTap: () => void;
-}
+export type { FamilyAlert } from '../router/dialog_params';
 
 /** The in-app purchase adapter, as the bridge starts a purchase with it. */
 export interface PayAppleAdapterPort {
@@ -148,7 +142,7 @@ function roomInfoOf(room: BridgeRoom): RoomInfo {
 
 /** The centred alert over the page; a tap beside it does not close it. */
 function showFamilyAlert(context: BridgeContext, alert: FamilyAlert): void {
-  void context.navigator.push(new AppRoute({ name: '', kind: 'dialog', barrierDismissible: false, arguments: alert, content: FamilyAlertContent }));
+  void pushDialog('FamilyAlert', alert, { navigator: context.navigator });
 }
 
 const clientLogUploader: ClientLogUploader = {

@@ -1,28 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NavigatorScope } from '../../components/common/build_context';
-import { setDesignSizedScreen, showOverPage } from '../../components/test_fixtures/dialog_harness';
-import { AppRoute } from '../../platform/navigation/app_route';
+import { renderNavigator, showDialogOverPage } from '../../components/test_fixtures/dialog_harness';
 import { Navigator } from '../../platform/navigation/navigator';
-import { NavigatorView } from '../../platform/navigation/navigator_view';
-import { FastClickUtil } from '../device/fast_click_util';
 
-import { FaceDetectionFailDialogContent } from './choose_img_and_upload_views';
 import { ChooseImgAndUploadWidget } from './choose_img_and_upload_widget';
 
 const services = { uploadImage: async () => '', setupFaceDetection: async () => {}, faceDetection: async () => ({ detection_result: true }) };
 
 function showSheet(canDelete: boolean, onDelete: (() => void) | null = null) {
-  FastClickUtil.resetForTests();
-  setDesignSizedScreen();
   const navigator = new Navigator(() => ({ content: () => null }));
   void navigator.pushNamed('/index');
   ChooseImgAndUploadWidget.show(navigator, canDelete, null, onDelete, null, true, '添加图片', services);
-  render(
-    <NavigatorScope navigator={navigator}>
-      <NavigatorView navigator={navigator} />
-    </NavigatorScope>,
-  );
+  renderNavigator(navigator);
   return navigator;
 }
 
@@ -65,8 +54,7 @@ describe('the face-check failure dialog', () => {
     ['重新上传', 1],
   ])('"%s" closes it and opens the retry sheet %s times', async (label, retries) => {
     const onRetry = jest.fn();
-    const route = new AppRoute({ name: '', kind: 'dialog', arguments: { onRetry }, content: FaceDetectionFailDialogContent });
-    const { popped } = showOverPage(<FaceDetectionFailDialogContent route={route} />);
+    const { popped } = showDialogOverPage('FaceDetectionFailDialog', { onRetry });
     expect([screen.getByText('提示'), screen.getByText('照片中未检测到人脸，请重新选择五官清晰的单人照片')]).toHaveLength(2);
     fireEvent.press(screen.getByText(label));
     await expect(popped).resolves.toBeUndefined();

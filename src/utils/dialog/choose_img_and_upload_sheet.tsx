@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { popIfCurrent, useBuildContext } from '../../components/common/build_context';
 import { AssetImage, registerAssetImages } from '../../components/common/asset_image';
 import { PopAlter } from '../../components/dialog/pop_alter';
-import type { AppRoute } from '../../platform/navigation/app_route';
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../device/screen_util';
 
-import { faceDetectionFailDialogArgumentsOf } from './choose_img_and_upload_args';
-import { _ChooseImgAndUploadWidgetState, ChooseImgAndUploadWidget } from './choose_img_and_upload_widget';
+import type { DialogProps } from '../router/route_dialogs';
+
+import { _ChooseImgAndUploadWidgetState } from './choose_img_and_upload_widget';
 
 const SAMPLE_PORTRAIT = 'images/ap_avatar_sample.png';
 registerAssetImages({ [SAMPLE_PORTRAIT]: require('./images/ap_avatar_sample.png') });
@@ -23,9 +23,7 @@ function Entry(props: { label: string; color?: string; onPress: () => void }) {
 }
 
 /** The sheet: heading, tips, the sample portrait and the entries; every decision is the state's. */
-export function ChooseImgAndUploadSheetContent({ route }: { route: AppRoute }) {
-  const args = route.settings.arguments;
-  const widget = args instanceof ChooseImgAndUploadWidget ? args : new ChooseImgAndUploadWidget({ title: '' });
+export function ChooseImgAndUploadSheet({ args: widget }: DialogProps<'ChooseImgAndUploadWidget'>) {
   const state = usePageState(() => new _ChooseImgAndUploadWidgetState(widget));
   const context = useBuildContext();
   const close = () => void popIfCurrent(context);
@@ -51,9 +49,8 @@ export function ChooseImgAndUploadSheetContent({ route }: { route: AppRoute }) {
 }
 
 /** "提示": no face in the photo; "取消" closes, "重新上传" closes and opens the retry sheet. */
-export function FaceDetectionFailDialogContent({ route }: { route: AppRoute }) {
+export function FaceDetectionFailDialog({ args }: DialogProps<'FaceDetectionFailDialog'>) {
   const context = useBuildContext();
-  const args = faceDetectionFailDialogArgumentsOf(route.settings.arguments);
   return (
     <PopAlter
       title="提示"
@@ -64,7 +61,7 @@ export function FaceDetectionFailDialogContent({ route }: { route: AppRoute }) {
           title: '重新上传',
           callback: () => {
             popIfCurrent(context);
-            args?.onRetry();
+            args.onRetry();
           },
         },
       ]}

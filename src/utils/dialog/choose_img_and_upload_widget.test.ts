@@ -15,8 +15,7 @@ import { FastClickUtil } from '../device/fast_click_util';
 import { ToastLayer } from '../toast/toast_layer';
 import { DEFAULT_TOAST_GROUP } from '../toast/toast_util';
 
-import { faceDetectionFailDialogArgumentsOf } from './choose_img_and_upload_args';
-import { ChooseImgAndUploadSheetContent, FaceDetectionFailDialogContent } from './choose_img_and_upload_views';
+import { dialogArgumentsOf } from '../router/dialog_routes';
 import { _ChooseImgAndUploadWidgetState, ChooseImgAndUploadWidget, type SheetServices } from './choose_img_and_upload_widget';
 
 const HUD = 'ferin.channel.progressHud';
@@ -264,16 +263,16 @@ describe('upload and face check', () => {
     await sheet({ canDelete: true, onDelete: () => {}, cropRatio: [3, 4], services: noFace }).getImageByCamera();
     expect(uploaded).toEqual([]);
     const dialog = navigator.currentRoute;
-    expect([dialog?.content, dialog?.barrierDismissible]).toEqual([FaceDetectionFailDialogContent, false]);
+    expect([dialog?.view, dialog?.barrierDismissible]).toEqual(['FaceDetectionFailDialog', false]);
     // "重新上传": the dialog closes itself, then the retry sheet opens.
     navigator.pop();
-    faceDetectionFailDialogArgumentsOf(dialog?.settings.arguments)?.onRetry();
+    dialogArgumentsOf(dialog, 'FaceDetectionFailDialog')?.onRetry();
     const retryRoute: AppRoute | null = navigator.currentRoute;
     const retry = retryRoute?.settings.arguments;
     if (!(retry instanceof ChooseImgAndUploadWidget)) throw new Error('no retry sheet');
-    expect([retryRoute?.kind, retryRoute?.content, retry.title, retry.canDelete, retry.onDelete, retry.needFaceDetection, retry.isCropped, retry.cropRatio]).toEqual([
+    expect([retryRoute?.kind, retryRoute?.view, retry.title, retry.canDelete, retry.onDelete, retry.needFaceDetection, retry.isCropped, retry.cropRatio]).toEqual([
       'bottomSheet',
-      ChooseImgAndUploadSheetContent,
+      'ChooseImgAndUploadWidget',
       '上传头像',
       false,
       null,

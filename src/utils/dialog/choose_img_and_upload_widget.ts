@@ -6,7 +6,6 @@ import { ShowProgressHud } from '../../components/common/show_progress_hud';
 import { ToastWrap } from '../../components/toast/toast_bodies';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { MediaServices, type CropPreset, type CropRequest, type GalleryAsset } from '../../platform/media/media';
-import { AppRoute } from '../../platform/navigation/app_route';
 import type { Navigator } from '../../platform/navigation/navigator';
 import { PageState } from '../../platform/state/page_state';
 import { Logger } from '../../plugins/logger/logger';
@@ -15,8 +14,8 @@ import type { JsonObject } from '../json/json_reader';
 import { permissionUtil } from '../permission/permission_util';
 import { showToastWidget } from '../toast/toast_util';
 
-import { ChooseImgAndUploadSheetContent, FaceDetectionFailDialogContent } from './choose_img_and_upload_views';
-import type { FaceDetectionFailDialogArguments } from './choose_img_and_upload_args';
+import type { FaceDetectionFailDialogArguments } from '../router/dialog_params';
+import { pushDialog } from '../router/dialog_routes';
 
 /** What the sheet needs of the service: the picture upload and the face check. */
 export interface SheetServices {
@@ -108,7 +107,7 @@ export class ChooseImgAndUploadWidget {
 
   /** The sheet of `widget` on `navigator`; settles when it closes. */
   static present(navigator: Navigator, widget: ChooseImgAndUploadWidget): Promise<unknown> {
-    return navigator.push(new AppRoute({ name: '', kind: 'bottomSheet', arguments: widget, content: ChooseImgAndUploadSheetContent }));
+    return pushDialog('ChooseImgAndUploadWidget', widget, { navigator });
   }
 }
 
@@ -270,7 +269,7 @@ export class _ChooseImgAndUploadWidgetState extends PageState {
       return;
     }
     const args: FaceDetectionFailDialogArguments = { onRetry: () => void this._userPickImageFromQuickUploadAvatar() };
-    void navigator.push(new AppRoute({ name: '', kind: 'dialog', barrierDismissible: false, arguments: args, content: FaceDetectionFailDialogContent }));
+    void pushDialog('FaceDetectionFailDialog', args, { navigator });
   }
 
   /** A sheet that keeps the title and the receiver, crops at 1 : 1 and checks no face. */

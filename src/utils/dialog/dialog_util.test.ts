@@ -1,54 +1,52 @@
 import { PlatformInfo } from '../../platform/device/platform_info';
+import { AppNavigators } from '../../platform/navigation/app_navigators';
 import { Navigator } from '../../platform/navigation/navigator';
-import {
-  barrierColorOf,
-  dialogPresentationOf,
-  showDialogDistinguishSystem,
-  showDialogTransparent,
-  showDialogWithAlphaNoSafeArea,
-  showModalBottomSheetWithAlpha,
-} from './dialog_util';
-import { FromPageManager, fromPageManager } from '../router/from_page_manager';
-import { previousRouteObserver } from '../router/previous_route_observer';
+import { Logger } from '../../plugins/logger/logger';
+import type { DialogName } from '../router/dialog_params';
+import { dialogArgumentsOf, dialogNames, dialogRoute, pushDialog } from '../router/dialog_routes';
+import { FromPageManager } from '../router/from_page_manager';
 
-const Control = () => null;
+import { barrierColorOf, showDialogDistinguishSystem, showDialogTransparent, showDialogWithAlphaNoSafeArea } from './dialog_util';
 
-function setUp(): Navigator {
-  FromPageManager.resetForTests();
-  const navigator = new Navigator(() => ({ content: Control }));
-  navigator.addObserver(previousRouteObserver);
+const HALF = 'rgba(0, 0, 0, 0.5)';
+const ALPHA_127 = 'rgba(0, 0, 0, 0.4980392156862745)';
+
+function navigatorWithPage(): Navigator {
+  const navigator = new Navigator(() => ({ content: () => null }));
   void navigator.pushNamed('/index');
   return navigator;
 }
 
-afterEach(() => PlatformInfo.resetForTests());
+beforeEach(() => {
+  FromPageManager.resetForTests();
+  AppNavigators.resetForTests();
+});
+afterEach(() => {
+  PlatformInfo.resetForTests();
+  jest.restoreAllMocks();
+});
 
 describe('dialog presentation', () => {
   it.each([
     [0, null],
-    [0.5, 'rgba(0, 0, 0, 0.4980392156862745)'],
+    [0.5, ALPHA_127],
     [1, 'rgba(0, 0, 0, 1)'],
   ])('barrier of opacity %p is %p', (opacity, color) => {
     expect(barrierColorOf(opacity)).toBe(color);
   });
 
-  it('shows a transparent dialog that the barrier does not close, with alpha 127 for 0.5', async () => {
-    const navigator = setUp();
-    const result = showDialogTransparent<string>(navigator, Control, 0.5);
-    const route = navigator.currentRoute!;
-    expect(route.kind).toBe('dialog');
-    expect(route.barrierDismissible).toBe(false);
-    expect(route.name).toBe('');
-    expect(dialogPresentationOf(route)).toEqual({ barrierColor: barrierColorOf(0.5), barrierAlpha: 127, safeArea: 'all', transitionMs: 150 });
-    navigator.pop('done');
-    await expect(result).resolves.toBe('done');
-  });
-
-  it('lets the route history find a call screen by its name', () => {
-    const navigator = setUp();
-    void showDialogWithAlphaNoSafeArea(navigator, Control, 0, { routeName: 'video/live/call' });
-    expect(fromPageManager.findTopRouteByName('video/live/call')).toBe(navigator.currentRoute);
-    expect(dialogPresentationOf(navigator.currentRoute!)).toMatchObject({ barrierColor: null, safeArea: 'none' });
+  it('presents a transparent dialog with its barrier, no dismissal, a 150 ms fade and the safe area', () => {
+    expect(showDialogTransparent(0.5)).toEqual({
+      kind: 'dialog',
+      barrierColor: ALPHA_127,
+      barrierDismissible: false,
+      safeArea: 'all',
+      transition: 'fade',
+      transitionMs: 150,
+      routeName: '',
+      draggable: false,
+    });
+    expect(showDialogWithAlphaNoSafeArea(0, { routeName: 'video/live/call' })).toMatchObject({ barrierColor: null, safeArea: 'none', routeName: 'video/live/call' });
   });
 
   it.each([
@@ -56,16 +54,64 @@ describe('dialog presentation', () => {
     ['ios', 'horizontal'],
   ] as const)('keeps a half-screen page on %s within the %s safe area', (os, safeArea) => {
     PlatformInfo.setOsForTests(os);
-    const navigator = setUp();
-    void showDialogDistinguishSystem(navigator, Control);
-    expect(dialogPresentationOf(navigator.currentRoute!)).toMatchObject({ barrierAlpha: 127, safeArea });
+    expect(showDialogDistinguishSystem()).toMatchObject({ barrierColor: ALPHA_127, safeArea });
+  });
+});
+
+describe('named dialog routes', () => {
+  // name: kind, barrier colour, closed by a tap outside, transition, drag down
+  const table: [DialogName, string, string | null, boolean, string, boolean][] = [
+    ['BindPhoneFirstDialog', 'dialog', HALF, false, 'fade', false],
+    ['FamilyAlert', 'dialog', HALF, false, 'fade', false],
+    ['ShareBottomSelector', 'bottomSheet', HALF, true, 'sheet', true],
+    ['PermissionSettingDialog', 'dialog', HALF, false, 'fade', false],
+    ['KivoRiskDialog', 'dialog', HALF, false, 'fade', false],
+    ['ChooseImgAndUploadWidget', 'bottomSheet', HALF, true, 'sheet', true],
+    ['FaceDetectionFailDialog', 'dialog', HALF, false, 'fade', false],
+    ['ExtendPhotoView', 'dialog', null, false, 'fade', false],
+    ['ModalDialog', 'dialog', ALPHA_127, false, 'fade', false],
+    ['WebPageDialog', 'dialog', ALPHA_127, false, 'fade', false],
+  ];
+
+  it('covers every dialog name', () => {
+    expect(table.map(([name]) => name)).toEqual(dialogNames);
   });
 
-  it('opens an unnamed bottom sheet with its arguments', () => {
-    const navigator = setUp();
-    const args = { a: 1 };
-    void showModalBottomSheetWithAlpha(navigator, Control, args);
-    expect(navigator.currentRoute).toMatchObject({ kind: 'bottomSheet', name: '' });
-    expect(navigator.currentRoute?.settings.arguments).toBe(args);
+  it.each(table)('%s is a %s route with barrier %s, dismissible %s, transition %s, draggable %s', (name, kind, barrier, dismissible, transition, draggable) => {
+    const route = dialogRoute(name, {} as never);
+    expect([route.kind, route.barrierColor, route.barrierDismissible, route.transition, route.draggable, route.name, route.view]).toEqual([
+      kind,
+      barrier,
+      dismissible,
+      transition,
+      draggable,
+      '',
+      name,
+    ]);
+  });
+
+  it('opens on the main tab page, else the root navigator, and settles with the closing value', async () => {
+    const root = navigatorWithPage();
+    const index = navigatorWithPage();
+    AppNavigators.instance.attachRoot(root);
+    const onRoot = pushDialog('PermissionSettingDialog', { content: '去开启' });
+    expect(dialogArgumentsOf(root.currentRoute, 'PermissionSettingDialog')).toEqual({ content: '去开启' });
+    root.pop(true);
+    await expect(onRoot).resolves.toBe(true);
+    AppNavigators.instance.index = index;
+    void pushDialog('PermissionSettingDialog', { content: '去开启' });
+    expect([root.routes.length, index.currentRoute?.view]).toEqual([1, 'PermissionSettingDialog']);
+  });
+
+  it('opens nothing without a navigator and says so', async () => {
+    const warn = jest.spyOn(Logger, 'warning').mockImplementation(() => undefined);
+    await expect(pushDialog('ModalDialog', { title: '确定吗', confirmCallback: () => undefined })).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('dialog ModalDialog: no page to show it on');
+  });
+
+  it('reads the arguments only of a route opened as that dialog', () => {
+    const route = dialogRoute('FamilyAlert', { title: 't', content: 'c', buttonTitle: 'b', buttonColor: 0, onTap: () => undefined });
+    expect(dialogArgumentsOf(route, 'FamilyAlert')).toMatchObject({ title: 't' });
+    expect(dialogArgumentsOf(route, 'ModalDialog')).toBeNull();
   });
 });

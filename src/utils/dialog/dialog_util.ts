@@ -1,15 +1,21 @@
-import { AppRoute, type RouteContent } from '../../platform/navigation/app_route';
-import type { Navigator } from '../../platform/navigation/navigator';
+import { DEFAULT_BARRIER_COLOR, type RouteKind, type RouteTransition, type SafeAreaSides } from '../../platform/navigation/app_route';
 import { PlatformInfo } from '../../platform/device/platform_info';
-import { dialogFrame, type DialogPresentation, type SafeAreaSides } from './dialog_util_frame';
 
-export type { DialogPresentation, SafeAreaSides } from './dialog_util_frame';
+export type { SafeAreaSides } from '../../platform/navigation/app_route';
 
-const presentations = new WeakMap<object, DialogPresentation>();
-
-/** How a dialog route shown here is drawn: its barrier and the safe area around its control. */
-export function dialogPresentationOf(route: AppRoute): DialogPresentation | null {
-  return presentations.get(route) ?? null;
+/** How a dialog route is drawn and closed: its barrier, transition, safe area and name. */
+export interface DialogPresentation {
+  readonly kind: Exclude<RouteKind, 'page'>;
+  /** Null: no barrier at all, the page below stays as it is. */
+  readonly barrierColor: string | null;
+  readonly barrierDismissible: boolean;
+  readonly safeArea: SafeAreaSides;
+  readonly transition: RouteTransition;
+  readonly transitionMs: number;
+  /** The route's name, so that the route history can find the dialog; empty for none. */
+  readonly routeName: string;
+  /** Bottom sheets: a drag down closes them. */
+  readonly draggable: boolean;
 }
 
 /** Black at the given opacity, its alpha byte truncated; none for 0. */
@@ -19,65 +25,64 @@ export function barrierColorOf(opacity: number): string | null {
   return `rgba(0, 0, 0, ${alpha / 255})`;
 }
 
-function pushDialog<T>(
-  navigator: Navigator,
-  builder: RouteContent,
-  barrierOpacity: number,
-  safeArea: SafeAreaSides,
-  routeName: string,
-): Promise<T | undefined> {
-  const presentation: DialogPresentation = {
-    barrierColor: barrierColorOf(barrierOpacity),
-    barrierAlpha: barrierOpacity === 0 ? 0 : Math.trunc(barrierOpacity * 255),
-    safeArea,
-    transitionMs: 150,
-  };
-  const route = new AppRoute<T>({
-    name: routeName,
+// The transparent general dialog: the control closes itself, the page fades in over 150 ms.
+function transparent(barrierOpacity: number, safeArea: SafeAreaSides, routeName: string): DialogPresentation {
+  return {
     kind: 'dialog',
-    content: dialogFrame(builder, presentation),
-    // The control draws its own content and closes itself.
+    barrierColor: barrierColorOf(barrierOpacity),
     barrierDismissible: false,
-  });
-  presentations.set(route, presentation);
-  return navigator.push(route);
+    safeArea,
+    transition: 'fade',
+    transitionMs: 150,
+    routeName,
+    draggable: false,
+  };
 }
 
-/** Shows a control over the page on a transparent layer, inside the safe area on all sides. */
-export function showDialogTransparent<T = unknown>(navigator: Navigator, builder: RouteContent, barrierOpacity: number): Promise<T | undefined> {
-  return pushDialog<T>(navigator, builder, barrierOpacity, 'all', '');
+/** A control over the page on a transparent layer, inside the safe area on all sides. */
+export function showDialogTransparent(barrierOpacity: number): DialogPresentation {
+  return transparent(barrierOpacity, 'all', '');
 }
 
 /** The same on the full screen; a given name lets the route history find the dialog. */
-export function showDialogTransparentNoSafeArea<T = unknown>(
-  navigator: Navigator,
-  builder: RouteContent,
-  barrierOpacity: number,
-  options: { routeName?: string | null } = {},
-): Promise<T | undefined> {
-  return pushDialog<T>(navigator, builder, barrierOpacity, 'none', options.routeName ?? '');
+export function showDialogTransparentNoSafeArea(barrierOpacity: number, options: { routeName?: string | null } = {}): DialogPresentation {
+  return transparent(barrierOpacity, 'none', options.routeName ?? '');
 }
 
-export function showDialogWithAlpha<T = unknown>(navigator: Navigator, builder: RouteContent, barrierOpacity: number): Promise<T | undefined> {
-  return showDialogTransparent<T>(navigator, builder, barrierOpacity);
-}
+export const showDialogWithAlpha = showDialogTransparent;
 
-export function showDialogWithAlphaNoSafeArea<T = unknown>(
-  navigator: Navigator,
-  builder: RouteContent,
-  barrierOpacity: number,
-  options: { routeName?: string | null } = {},
-): Promise<T | undefined> {
-  return showDialogTransparentNoSafeArea<T>(navigator, builder, barrierOpacity, options);
-}
+export const showDialogWithAlphaNoSafeArea = showDialogTransparentNoSafeArea;
 
 /** Half-screen pages: inside the safe area on Android; on iOS they reach the top and bottom edges. */
-export function showDialogDistinguishSystem<T = unknown>(navigator: Navigator, control: RouteContent): Promise<T | undefined> {
-  if (PlatformInfo.isAndroid) return showDialogWithAlpha<T>(navigator, control, 0.5);
-  return pushDialog<T>(navigator, control, 0.5, 'horizontal', '');
+export function showDialogDistinguishSystem(): DialogPresentation {
+  if (PlatformInfo.isAndroid) return showDialogWithAlpha(0.5);
+  return transparent(0.5, 'horizontal', '');
 }
 
-/** A bottom sheet of the app's own layout on the given navigator; the route has no name. */
-export function showModalBottomSheetWithAlpha<T = unknown>(navigator: Navigator, builder: RouteContent, args: unknown = null): Promise<T | undefined> {
-  return navigator.push(new AppRoute<T>({ name: '', arguments: args, kind: 'bottomSheet', content: builder }));
+/** A bottom sheet of the app's own layout: the toolkit's barrier, closed by a tap outside or a drag down. */
+export function showModalBottomSheetWithAlpha(): DialogPresentation {
+  return {
+    kind: 'bottomSheet',
+    barrierColor: DEFAULT_BARRIER_COLOR,
+    barrierDismissible: true,
+    safeArea: 'none',
+    transition: 'sheet',
+    transitionMs: 250,
+    routeName: '',
+    draggable: true,
+  };
+}
+
+/** A modal dialog of the toolkit: its barrier, a tap outside closes it only when `barrierDismissible`. */
+export function showModalDialog(options: { barrierDismissible: boolean }): DialogPresentation {
+  return {
+    kind: 'dialog',
+    barrierColor: DEFAULT_BARRIER_COLOR,
+    barrierDismissible: options.barrierDismissible,
+    safeArea: 'all',
+    transition: 'fade',
+    transitionMs: 150,
+    routeName: '',
+    draggable: false,
+  };
 }

@@ -1,4 +1,3 @@
-import { isValidElement } from 'react';
 
 import { freshHost, logLines } from '../../api/gateway_test_support';
 import type { NativeHost } from '../../platform/channel/native_host';
@@ -10,10 +9,8 @@ import type { InProcessPermissions } from '../../platform/permissions/in_process
 import { Permissions } from '../../platform/permissions/permissions';
 import { OverlayHost } from '../../platform/ui/overlay_host';
 
-import { PermissionSettingDialogContent } from './permission_setting_dialog';
-import { permissionSettingDialogArgumentsOf } from './permission_setting_dialog_args';
+import { dialogArgumentsOf } from '../router/dialog_routes';
 import { PermissionTextUtil } from './permission_text_util';
-import { PermissionToast } from './permission_toast';
 import { permissionUtil, PermissionType } from './permission_util';
 import { ToastLayer } from '../toast/toast_layer';
 
@@ -48,9 +45,10 @@ beforeEach(() => {
   void navigator.pushNamed('/index');
   navigator.addObserver({
     didPush: (route) => {
-      if (route.content !== PermissionSettingDialogContent) return;
+      const args = dialogArgumentsOf(route, 'PermissionSettingDialog');
+      if (args === null) return;
       expect(route.barrierDismissible).toBe(false);
-      dialogs.push({ content: permissionSettingDialogArgumentsOf(route).content, toastGroups: [...ToastLayer.instance.groupKeys] });
+      dialogs.push({ content: args.content, toastGroups: [...ToastLayer.instance.groupKeys] });
       queueMicrotask(() => navigator.pop(dialogAnswer));
     },
   });
@@ -259,7 +257,7 @@ describe('explanation cards', () => {
     permissionUtil.showPermissionToast(type);
     const [toast] = ToastLayer.instance.toastsOf(group);
     expect(toast.durationMs).toBe(10_000_000);
-    expect(isValidElement(toast.body) && toast.body.type === PermissionToast && toast.body.props).toEqual(expect.objectContaining({ title }));
+    expect(toast.body).toEqual({ view: 'PermissionToast', args: expect.objectContaining({ title }) });
     permissionUtil.clearToast(group);
     expect(ToastLayer.instance.toastsOf(group)).toEqual([]);
   });

@@ -1,17 +1,14 @@
 import { errorMessage } from '../../plugins/describe_value';
-import { createElement } from 'react';
 
-import { AppRoute } from '../../platform/navigation/app_route';
 import type { Navigator } from '../../platform/navigation/navigator';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { MediaServices } from '../../platform/media/media';
 import { Permissions, type AppPermission, type PermissionStatus } from '../../platform/permissions/permissions';
 import { Logger } from '../../plugins/logger/logger';
 
-import { PermissionSettingDialogContent } from './permission_setting_dialog';
-import type { PermissionSettingDialogArguments } from './permission_setting_dialog_args';
+import { pushDialog } from '../router/dialog_routes';
 import { PermissionTextUtil } from './permission_text_util';
-import { PermissionToast } from './permission_toast';
+import { toastView } from '../../components/toast/toast_bodies';
 import { ToastLayer } from '../toast/toast_layer';
 import { showToastWidget } from '../toast/toast_util';
 
@@ -186,7 +183,7 @@ export class _PermissionUtil {
 
   showPermissionToast(type: PermissionType): void {
     const spec = toastSpecs[type];
-    showToastWidget(createElement(PermissionToast, { title: spec.title, content: spec.content }), {
+    showToastWidget(toastView('PermissionToast', { title: spec.title, content: spec.content }), {
       groupKey: spec.groupKey,
       duration: PermissionTextUtil.showTime * 1000,
     });
@@ -288,10 +285,7 @@ export class _PermissionUtil {
       Logger.warning('permission settings dialog: no page to show it on');
       return false;
     }
-    const args: PermissionSettingDialogArguments = { content };
-    const answer = await context.push<boolean>(
-      new AppRoute<boolean>({ name: '', kind: 'dialog', barrierDismissible: false, arguments: args, content: PermissionSettingDialogContent }),
-    );
+    const answer = await pushDialog('PermissionSettingDialog', { content }, { navigator: context });
     return answer === true;
   }
 }

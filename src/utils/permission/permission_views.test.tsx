@@ -1,10 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setDesignSizedScreen, showOverPage } from '../../components/test_fixtures/dialog_harness';
-import { AppRoute } from '../../platform/navigation/app_route';
+import { setDesignSizedScreen, showDialogOverPage } from '../../components/test_fixtures/dialog_harness';
 
-import { PermissionSettingDialogContent } from './permission_setting_dialog';
 import { PermissionTextUtil } from './permission_text_util';
 import { PermissionToast } from './permission_toast';
 
@@ -22,8 +20,7 @@ describe('PermissionToast', () => {
 
 describe('the open-settings dialog', () => {
   function showDialog() {
-    const route = new AppRoute({ name: '', kind: 'dialog', arguments: { content: '需要开启系统存储权限，请前往系统设置中开启' }, content: PermissionSettingDialogContent });
-    return showOverPage(<PermissionSettingDialogContent route={route} />);
+    return showDialogOverPage('PermissionSettingDialog', { content: '需要开启系统存储权限，请前往系统设置中开启' });
   }
 
   it.each([

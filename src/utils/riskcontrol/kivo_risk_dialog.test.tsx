@@ -5,6 +5,7 @@ import { Navigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/navigator_view';
 import { ScreenMetrics } from '../../platform/ui/screen_metrics';
 import { FastClickUtil } from '../device/fast_click_util';
+import { appNamedViews } from '../router/route_dialogs';
 import type { JsonObject } from '../json/json_reader';
 import { RiskDialogInfo } from './risk_dialog_info';
 import { presentKivoRiskDialog } from './show_risk_dialog';
@@ -22,7 +23,7 @@ beforeEach(() => {
   FastClickUtil.resetForTests();
   navigator = new Navigator(() => ({ content: () => null }));
   void navigator.pushNamed('/');
-  render(<NavigatorView navigator={navigator} />);
+  render(<NavigatorView navigator={navigator} views={appNamedViews} />);
 });
 
 afterEach(() => {

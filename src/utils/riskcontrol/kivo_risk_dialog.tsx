@@ -1,10 +1,8 @@
 import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppRoute } from '../../platform/navigation/app_route';
 import { fastClickUtil } from '../device/fast_click_util';
 import { sp, w } from '../device/screen_util';
-import { isKivoRiskDialogArguments } from './kivo_risk_dialog_arguments';
 import type { RiskDialogInfo } from './risk_dialog_info';
 
 export interface KivoRiskDialogProps {
@@ -42,13 +40,6 @@ export function KivoRiskDialog({ info, onTap }: KivoRiskDialogProps) {
       </View>
     </View>
   );
-}
-
-/** The dialog as route content: it reads what the route carries. */
-export function KivoRiskDialogContent({ route }: { route: AppRoute }) {
-  const args = route.settings.arguments;
-  if (!isKivoRiskDialogArguments(args)) throw new TypeError('the risk dialog route carries no dialog content');
-  return <KivoRiskDialog info={args.info} onTap={args.onTap} />;
 }
 
 // Built at each render: lengths follow the screen metrics of that moment.

@@ -9,7 +9,8 @@ import { MemoryTextBacking } from '../../platform/storage/in_process_key_value';
 import { BackedPreferencesLibrary } from '../../platform/storage/key_value_store';
 import { PlatformStorage } from '../../platform/storage/platform_storage';
 import { PrefX } from '../../prefx/prefx';
-import { isKivoRiskDialogArguments, type KivoRiskDialogArguments } from './kivo_risk_dialog_arguments';
+import type { KivoRiskDialogArguments } from '../router/dialog_params';
+import { dialogArgumentsOf } from '../router/dialog_routes';
 
 // Helpers of the risk tests: an open preference store, the app navigator, the scripted dialog
 // request and the risk dialogs on the stack.
@@ -48,7 +49,7 @@ export function dialogReply(dialog: unknown): unknown {
 }
 
 export function riskDialogs(navigator: Navigator): KivoRiskDialogArguments[] {
-  return navigator.routes.flatMap((route: AppRoute) => (isKivoRiskDialogArguments(route.settings.arguments) ? [route.settings.arguments] : []));
+  return navigator.routes.flatMap((route: AppRoute) => dialogArgumentsOf(route, 'KivoRiskDialog') ?? []);
 }
 
 export function routeNames(navigator: Navigator): string[] {

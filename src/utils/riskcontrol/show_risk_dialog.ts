@@ -1,9 +1,7 @@
 import { ApiSession } from '../../api/api_session';
-import { AppRoute } from '../../platform/navigation/app_route';
 import type { Navigator } from '../../platform/navigation/navigator';
 import { Logger } from '../../plugins/logger/logger';
-import type { KivoRiskDialogArguments } from './kivo_risk_dialog_arguments';
-import { KivoRiskDialogContent } from './kivo_risk_dialog_content';
+import { pushDialog } from '../router/dialog_routes';
 import { riskAction } from './risk_action';
 import type { RiskDialogInfo } from './risk_dialog_info';
 import { RiskDialogRequestInfo, type RiskDialogRequestType } from './risk_dialog_request_type';
@@ -26,8 +24,7 @@ function appNavigator(): Navigator | null {
 
 /** Shows the modal risk dialog: a tap outside and the back action leave it open. */
 export function presentKivoRiskDialog(navigator: Navigator, info: RiskDialogInfo, onTap: (() => void) | null): void {
-  const args: KivoRiskDialogArguments = { info, onTap };
-  void navigator.push(new AppRoute({ name: '', kind: 'dialog', barrierDismissible: false, arguments: args, content: KivoRiskDialogContent }));
+  void pushDialog('KivoRiskDialog', { info, onTap }, { navigator });
 }
 
 /** The flow for a request info that the caller built at the moment of its reaction. */

@@ -2,8 +2,6 @@ import { errorMessage } from '../../plugins/describe_value';
 import { LogType } from '../../api/log_type';
 import { maidianApi } from '../../api/maidian_api';
 import { userAction } from '../../api/user_action';
-import { ModalDialog } from '../../components/dialog/modal_dialog';
-import { WebPageDialog } from '../../components/dialog/web_page_dialog';
 import { ToastWrap } from '../../components/toast/toast_bodies';
 import { UserCacheManager } from '../../control/user/user_cache_manager';
 import { DeviceServices } from '../../platform/device_services/device_services';
@@ -14,8 +12,8 @@ import { ConfigUrlTool } from '../../tool/config_url_tool';
 import { AutoUpdate } from '../device/auto_update';
 import { CommonUtil } from '../session/common_util';
 import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
-import { showDialogDistinguishSystem } from '../dialog/dialog_util';
 import { readInt } from '../json/json_reader';
+import { pushDialog } from './dialog_routes';
 import { jumpUtil } from './jump_util';
 import { NotificationChannel } from '../device/notification_channel';
 import { showToastWidget } from '../toast/toast_util';
@@ -30,17 +28,13 @@ const indexNavigator = (): Navigator | null => Vudivud.instance.indexPageContext
 const MINI_PROGRAM_TYPE_KEY = 'kivo_dating_open_mini_program_type';
 
 function showModalQuestion(question: { title: string; confirmText: string; cancelText: string; onConfirm: () => void; onCancel?: () => void }): void {
-  const navigator = indexNavigator();
-  if (navigator === null) return;
-  void showDialogDistinguishSystem(navigator, () => (
-    <ModalDialog
-      title={question.title}
-      confirmText={question.confirmText}
-      cancelText={question.cancelText}
-      confirmCallback={question.onConfirm}
-      cancelCallback={question.onCancel}
-    />
-  ));
+  void pushDialog('ModalDialog', {
+    title: question.title,
+    confirmText: question.confirmText,
+    cancelText: question.cancelText,
+    confirmCallback: question.onConfirm,
+    cancelCallback: question.onCancel,
+  });
 }
 
 const jumps: RouterJumps = {
@@ -67,13 +61,8 @@ const ui: RouterUi = {
     ),
   showUpgradeDialog: (onUpdate) =>
     showModalQuestion({ title: '暂不支持此类型的跳转，请升级到最新版本', confirmText: '检查更新', cancelText: '取消', onConfirm: onUpdate }),
-  showWebPageDialog: (request) => {
-    const navigator = indexNavigator();
-    if (navigator === null) return;
-    void showDialogDistinguishSystem(navigator, () => (
-      <WebPageDialog link={request.link} params={request.params} height={request.height} canGoBack={request.canGoBack} />
-    ));
-  },
+  showWebPageDialog: (request) =>
+    void pushDialog('WebPageDialog', { link: request.link, params: request.params, height: request.height, canGoBack: request.canGoBack }),
 };
 
 /** The "type" of the mini-program entry of the remote configuration; 0 when absent. */

@@ -88,14 +88,13 @@ describe('jumpToImScreenPage', () => {
     expect(history()).toEqual(['/index', '/im_screen(1)', 'video/live/call', '/im_screen(2)']);
   });
 
-  it('opens the half-screen chat from a live room without touching the history', async () => {
-    const halfScreenChat = jest.fn(() => () => null);
-    const { navigator, history } = setUp({ halfScreenChat });
-    await jumpUtil.jumpToImScreenPage(user(1));
+  it('from a live room opens the full chat page, as this build has no half-screen chat', async () => {
+    const { navigator, history } = setUp();
+    await jumpUtil.jumpToImScreenPage(user(2));
     await jumpUtil.jumpToImScreenPage(user(1), { fromPage: 'LiveRoom' });
-    expect(navigator.currentRoute?.kind).toBe('dialog');
-    expect(halfScreenChat).toHaveBeenCalledWith(user(1));
-    expect(history().slice(0, 2)).toEqual(['/index', '/im_screen(1)']);
+    expect(navigator.currentRoute?.kind).toBe('page');
+    expect(navigator.currentRoute?.settings.arguments).toMatchObject({ from_page: 'LiveRoom' });
+    expect(history()).toEqual(['/index', '/im_screen(1)']);
   });
 
   it('passes the chat arguments and runs jumpThen once the chat is closed', async () => {

@@ -7,14 +7,13 @@ import { UserCacheManager } from '../../control/user/user_cache_manager';
 import { navigatorKey } from '../../global_config';
 import { ReportModel } from '../../model/report_model';
 import { UserInfo } from '../../model/user_info';
-import { AppRoute, type RouteContent } from '../../platform/navigation/app_route';
 import type { Navigator } from '../../platform/navigation/navigator';
 import { Logger } from '../../plugins/logger/logger';
 import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
-import { showDialogDistinguishSystem } from '../dialog/dialog_util';
 import { fromPageManager } from './from_page_manager';
 import type { JsonValue } from '../json/json_reader';
-import { photoViewerOf } from './jump_util_photo_viewer';
+import type { AppRoute } from '../../platform/navigation/app_route';
+import { pushDialog } from './dialog_routes';
 import { showToastWidget } from '../toast/toast_util';
 import { Vudivud } from '../session/vudivud';
 
@@ -24,16 +23,9 @@ export interface LoadUserOptions {
   readonly extraFields?: string;
 }
 
-export interface PhotoViewArguments {
-  readonly images: readonly string[];
-  readonly index: number;
-  readonly onSlideOut: (() => void) | null;
-}
-
 /**
  * What the jumps need of the rest of the app: the navigators, user loading, the banned-user
- * filter, the authentication request, the customer-service address, tracking
- * and the pages they build directly (the half-screen chat, the photo viewer).
+ * filter, the authentication request, the customer-service address, tracking and the report record.
  */
 export interface JumpUtilServices {
   rootNavigator(): Navigator | null;
@@ -43,19 +35,12 @@ export interface JumpUtilServices {
   getAuthentication(): Promise<{ readonly errorCode: number; readonly errorMsg: string } | null>;
   customerServiceUrl(): string | null;
   track(event: string, type: 'Click' | 'Visit', info?: Record<string, JsonValue>): void;
-  /** The chat page of a user inside the bottom panel that pops itself on a tap outside. */
-  halfScreenChat(user: UserInfo): RouteContent;
-  photoViewer(args: PhotoViewArguments): RouteContent;
   newReportModel(targetUid: number, reportScene: number): unknown;
-}
-
-function missing(name: string): void {
-  Logger.warning(`[jump_util] ${name} is not available in this build`);
 }
 
 const trackTypes: Readonly<Record<'Click' | 'Visit', LogType>> = { Click: LogType.Click, Visit: LogType.Visit };
 
-/** The app's own modules; the room engine, the banned-user filter and the half-screen chat are not in this build. */
+/** The app's own modules; the room engine and the banned-user filter are not in this build. */
 export function defaultJumpUtilServices(): JumpUtilServices {
   return {
     rootNavigator: () => navigatorKey.currentState,
@@ -68,11 +53,6 @@ export function defaultJumpUtilServices(): JumpUtilServices {
     },
     customerServiceUrl: () => OrukZTConfigManager.getInstance().kivoMinePageConfig.serviceUrl,
     track: (event, type, info) => void maidianApi.upload(event, trackTypes[type], { info }),
-    halfScreenChat: () => {
-      missing('the half-screen chat');
-      return () => null;
-    },
-    photoViewer: (args) => photoViewerOf(args),
     newReportModel: (targetUid, reportScene) => Object.assign(new ReportModel(), { targetUid, reportScene }),
   };
 }
@@ -169,12 +149,9 @@ export class _JumpUtil {
       Logger.info('loadUserInfo failed');
       return;
     }
-    const fromPage = options.fromPage ?? '';
-    if (fromPage === 'LiveRoom') {
-      const navigator = this._services.indexNavigator();
-      if (navigator != null) void showDialogDistinguishSystem(navigator, this._services.halfScreenChat(user));
-      return;
-    }
+    // From a live room the chat would open as a half-screen panel; this build has no such panel,
+    // so the full chat page opens instead.
+    if (options.fromPage === 'LiveRoom') Logger.info('half-screen chat is not in this build, opening the chat page');
     const navigator = this._services.rootNavigator();
     if (navigator == null) return;
     const inRoom = roomEnginePort.current.roomAgent.getLatestJoinRoom() != null;
@@ -261,8 +238,7 @@ export class _JumpUtil {
   ): Promise<void> {
     this._services.track('feed_detail_picture', 'Visit', { feed_id: '0' });
     // Not opaque: the page below stays visible behind the viewer.
-    const route = new AppRoute({ name: '', kind: 'dialog', content: this._services.photoViewer({ images, index, onSlideOut }) });
-    await navigator.push(route);
+    await pushDialog('ExtendPhotoView', { images, index, onSlideOut }, { navigator });
   }
 
   jumpToPhotoViewWrapper(

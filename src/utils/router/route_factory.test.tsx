@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Text } from 'react-native';
 
+import { UserInfo } from '../../model/user_info';
 import { MissingPage } from '../../page/missing_page';
 import { NativeHost } from '../../platform/channel/native_host';
 import { Navigator } from '../../platform/navigation/navigator';
@@ -10,6 +11,7 @@ import { NavigatorView } from '../../platform/navigation/navigator_view';
 
 import { defaultRouteEnvironment } from './default_route_environment';
 import { createRouteFactory, routesWithoutPage, type PageProps, type RoutePages } from './route_factory';
+import { dialogsWithoutView, routeDialogs } from './route_dialogs';
 import { routePages } from './route_pages';
 
 function IndexPage({ params }: PageProps<'IndexPage'>) {
@@ -20,7 +22,11 @@ function QuickReplyPage({ params }: PageProps<'QuickReplyPage'>) {
   return <Text testID="quick">{params.scene}</Text>;
 }
 
-const pages: RoutePages = { IndexPage, QuickReplyPage };
+function ImScreen() {
+  return <Text>chat</Text>;
+}
+
+const pages: RoutePages = { IndexPage, QuickReplyPage, ImScreen };
 
 describe('route factory', () => {
   let errors: unknown[];
@@ -50,6 +56,16 @@ describe('route factory', () => {
     expect(plain.routeNamed('/personal/quickReplyPage', { scene: 3 })?.settings.name).toBe('/personal/quickReplyPage');
   });
 
+  it.each([
+    ['/', 'no arguments', 'platform', false, null],
+    ['/index', 'no arguments', 'platform', true, null],
+    ['/im_screen', 'the jump animation', 'fade', true, { target_userinfo: new UserInfo(), show_jump_animation: true }],
+    ['/im_screen', 'no jump animation', 'platform', true, { target_userinfo: new UserInfo() }],
+  ])('route %s with %s comes in by %s, kept while covered: %s', (name, _label, transition, maintainState, args) => {
+    const route = navigator.routeNamed(name, args);
+    expect([route?.transition, route?.maintainState]).toEqual([transition, maintainState]);
+  });
+
   it('shows the missing page for a route whose page is not in the build', () => {
     show('/about');
     expect(screen.getByTestId('missing-page')).toHaveTextContent('此页面不在本版本中');
@@ -73,11 +89,14 @@ describe('route factory', () => {
     expect(host.calls('logger').map((c) => (c.arguments as { log: string }).log)).toContain('navigate to route /index');
   });
 
-  it('lists in docs/missing_routes.md exactly the routes whose pages are not in the build', () => {
-    const listed = readFileSync(join(__dirname, '../../../docs/missing_routes.md'), 'utf8')
-      .split('\n')
-      .filter((line) => line.startsWith('- '))
-      .map((line) => line.slice(2).replace(/^`|`$/g, ''));
-    expect(listed).toEqual(routesWithoutPage(routePages));
+  it('lists in docs/missing_routes.md exactly the routes and dialogs whose views are not in the build', () => {
+    const listedIn = (text: string) =>
+      text
+        .split('\n')
+        .filter((line) => line.startsWith('- '))
+        .map((line) => line.slice(2).replace(/^`|`$/g, ''));
+    const [pagesPart, dialogsPart = ''] = readFileSync(join(__dirname, '../../../docs/missing_routes.md'), 'utf8').split('## Dialogs without their view');
+    expect(listedIn(pagesPart)).toEqual(routesWithoutPage(routePages));
+    expect(listedIn(dialogsPart)).toEqual(dialogsWithoutView(routeDialogs));
   });
 });

@@ -1,12 +1,12 @@
 import { Component, createElement, type Attributes, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 
 import type { AppRoute, RouteContent } from '../../platform/navigation/app_route';
-import type { RouteFactory } from '../../platform/navigation/navigator';
+import type { RouteDefinition, RouteFactory } from '../../platform/navigation/navigator';
 import { Logger } from '../../plugins/logger/logger';
 
 import type { PageName, PageParams } from './page_params';
 import type { RouteEnvironment } from './route_environment';
-import { findRouteRow, routeTable, type ResolvedRoute } from './route_table';
+import { findRouteRow, routeTable, type ResolvedRoute, type RouteStyle } from './route_table';
 
 /** What a page plugged into the route table receives: its parameters and its route. */
 export interface PageProps<P extends PageName> {
@@ -59,6 +59,11 @@ export function routesWithoutPage(pages: RoutePages): string[] {
   return routeTable.filter((row) => !hasPage(pages, row.name)).map((row) => row.name);
 }
 
+/** How a page of the style comes in and whether it is kept while covered. */
+function pagePresentation(style: RouteStyle): Pick<RouteDefinition, 'transition' | 'maintainState'> {
+  return { transition: style === 'fade' ? 'fade' : 'platform', maintainState: style !== 'firstPage' };
+}
+
 /**
  * The one route factory of the root navigator. Arguments are read when the page is built (for a
  * few routes when the route is made), so a wrong argument fails the page, not the push.
@@ -69,7 +74,7 @@ export function createRouteFactory(pages: RoutePages, env: () => RouteEnvironmen
     if (row === null) return null;
     if (name === '/index') Logger.info('navigate to route /index');
     const nameless = row.style === 'nameless';
-    if (!hasPage(pages, name)) return { content: missing, kind: 'page', nameless };
+    if (!hasPage(pages, name)) return { content: missing, kind: 'page', nameless, ...pagePresentation(row.style) };
     const early: ResolvedRoute | null = row.readsEarly ? row.resolve(args, env()) : null;
     // The arguments are kept here too: a nameless route does not carry them in its settings.
     const Built: RouteContent = ({ route }) => {
@@ -77,6 +82,6 @@ export function createRouteFactory(pages: RoutePages, env: () => RouteEnvironmen
       return renderPage(pages, missing, call, route);
     };
     const content: RouteContent = ({ route }) => createElement(PageBoundary, { onError }, createElement(Built, { route }));
-    return { content, kind: 'page', nameless };
+    return { content, kind: 'page', nameless, ...pagePresentation(early?.style ?? row.style) };
   };
 }

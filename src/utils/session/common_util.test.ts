@@ -339,8 +339,8 @@ describe('pages and dialogs', () => {
     const closed = showCustomDialog<string>({ navigator, route: navigator.currentRoute }, () => null);
 
     const dialog = navigator.currentRoute;
-    expect(dialog?.kind).toBe('dialog');
-    expect(dialog?.barrierDismissible).toBe(false);
+    // Black at alpha 2 of 255, in 10 ms.
+    expect([dialog?.kind, dialog?.barrierDismissible, dialog?.barrierColor, dialog?.transitionMs]).toEqual(['dialog', false, 'rgba(0, 0, 0, 0.00784313725490196)', 10]);
     navigator.pop('+86');
 
     expect(await closed).toBe('+86');

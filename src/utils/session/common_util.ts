@@ -23,7 +23,6 @@ import { CommonUtilNeighbours } from './common_util_services';
 import { CommonUtilSettings } from '../../config/app_settings';
 import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
 import { barrierColorOf } from '../dialog/dialog_util';
-import { dialogFrame, type DialogPresentation } from '../dialog/dialog_util_frame';
 import { isJsonObject, type JsonObject } from '../json/json_reader';
 import { jumpUtil } from '../router/jump_util';
 import { LogUploader } from '../device/log_uploader';
@@ -556,6 +555,7 @@ export function showCustomDialog<T = unknown>(context: PageContext, builder: Rou
     Logger.warning('show custom dialog without a navigator');
     return Promise.resolve(undefined);
   }
-  const presentation: DialogPresentation = { barrierColor: barrierColorOf(0.01), barrierAlpha: Math.trunc(0.01 * 255), safeArea: 'none', transitionMs: 10 };
-  return navigator.push(new AppRoute<T>({ name: '', kind: 'dialog', content: dialogFrame(builder, presentation), barrierDismissible: false }));
+  return navigator.push(
+    new AppRoute<T>({ name: '', kind: 'dialog', content: builder, barrierColor: barrierColorOf(0.01), barrierDismissible: false, transition: 'fade', transitionMs: 10 }),
+  );
 }

@@ -1,7 +1,6 @@
 import type { AppLifecycleState } from '../../platform/lifecycle/lifecycle_types';
 import { SessionSettings } from '../../config/app_settings';
 import { kivoRequestPort } from '../../kivo/kivo_request/kivo_request_port';
-import { navigatorKey } from '../../global_config';
 import type { GlobalFloatMsgBase, PromptMsgBase } from '../../model/queue_element_models';
 import { AuditProfile, FaceInfo } from '../../model/user_profile_models';
 import { Gender, type UserInfo } from '../../model/user_info';
@@ -15,6 +14,7 @@ import {
   type IosDeviceInfo,
 } from '../../platform/device/device_info';
 import { PlatformInfo } from '../../platform/device/platform_info';
+import { AppNavigators } from '../../platform/navigation/app_navigators';
 import type { Navigator } from '../../platform/navigation/navigator';
 import { Rx } from '../../platform/state/rx';
 import { Logger } from '../../plugins/logger/logger';
@@ -139,6 +139,7 @@ export class Vudivud {
     Vudivud._instance?.cancelListenConnectivityChange();
     Vudivud._instance = new Vudivud();
     Vudivud._deviceInfoPlugin = null;
+    AppNavigators.instance.index = null;
     return Vudivud._instance;
   }
 
@@ -194,8 +195,6 @@ export class Vudivud {
   readonly isKivoShowKivoNewWomanTab = new Rx<boolean>(false);
   readonly globalConfigModel = new KivoGlobalConfigModel();
 
-  private _indexPageContext: Navigator | null = null;
-
   private constructor() {}
 
   // ---- derived values ----
@@ -225,13 +224,13 @@ export class Vudivud {
     return version == null ? '' : `ios_${version}`;
   }
 
-  /** The main tab page's navigator; without one, the app's root navigator (possibly none). */
+  /** The main tab page's navigator; without one, the app's root navigator (possibly none). Kept by `AppNavigators`. */
   get indexPageContext(): Navigator | null {
-    return this._indexPageContext ?? navigatorKey.currentState;
+    return AppNavigators.instance.index;
   }
 
   set indexPageContext(context: Navigator | null) {
-    this._indexPageContext = context;
+    AppNavigators.instance.index = context;
   }
 
   // ---- session and build ----

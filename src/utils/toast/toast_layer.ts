@@ -2,7 +2,6 @@ import type { ToastBody } from '../../components/toast/toast_bodies';
 import type { NavigatorObserver } from '../../platform/navigation/navigator';
 import { OverlayHost, type OverlayHandle } from '../../platform/ui/overlay_host';
 import { ToastAnimationController } from './toast_animation_controller';
-import { renderToast } from './toast_renderer';
 
 /** An identity a caller keeps to remove that very toast later. */
 export type ToastKey = object | symbol | string;
@@ -73,6 +72,15 @@ export class ToastLayer {
     return this._groups.get(groupKey) ?? [];
   }
 
+  /** The toast an overlay entry of this layer draws; none for another entry. */
+  toastOnOverlay(overlayId: number): ShownToast | null {
+    for (const group of this._groups.values()) {
+      const entry = group.find((e) => e.overlay?.id === overlayId);
+      if (entry !== undefined) return entry;
+    }
+    return null;
+  }
+
   get groupKeys(): readonly string[] {
     return [...this._groups.keys()].filter((key) => (this._groups.get(key)?.length ?? 0) > 0);
   }
@@ -84,7 +92,7 @@ export class ToastLayer {
     const controller = new ToastAnimationController(request.entryMs, request.exitMs);
     const entry: Entry = { ...request, controller, overlay: null, timers: [], closing: false };
     this._groups.set(request.groupKey, [...(this._groups.get(request.groupKey) ?? []), entry]);
-    entry.overlay = OverlayHost.instance.show('toast', () => renderToast(entry));
+    entry.overlay = OverlayHost.instance.show('toast');
     this._after(entry, request.durationMs, () => this._close(entry));
     if (request.wrapper === 'slide') this._scheduleSlideOut(entry);
     controller.forward();

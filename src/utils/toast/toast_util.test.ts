@@ -1,6 +1,5 @@
-import { createElement } from 'react';
 
-import { ToastCenter, ToastRectWrap, ToastWrap, type ToastTextBody } from '../../components/toast/toast_bodies';
+import { toastView, ToastCenter, ToastRectWrap, ToastWrap, type ToastTextBody } from '../../components/toast/toast_bodies';
 import { Navigator } from '../../platform/navigation/navigator';
 import { OverlayHost } from '../../platform/ui/overlay_host';
 import { ToastAnimationController } from './toast_animation_controller';
@@ -16,7 +15,7 @@ import {
   showToastWidget,
 } from './toast_util';
 
-const custom = createElement('bubble');
+const custom = toastView('PermissionToast', { title: '存储权限', content: '用于保存图片' });
 
 function shownTexts(group = DEFAULT_TOAST_GROUP): (string | null)[] {
   return ToastLayer.instance.toastsOf(group).map((t) => (t.body as ToastTextBody).text);

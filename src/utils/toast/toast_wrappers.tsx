@@ -1,10 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
-import { isToastTextBody } from '../../components/toast/toast_bodies';
+import { isToastTextBody, type ToastViewBody } from '../../components/toast/toast_bodies';
 import { ToastTextView } from '../../components/toast/toast_views';
 import type { ToastAnimationController } from './toast_animation_controller';
-import type { ShownToast } from './toast_layer';
+import type { OverlayEntry } from '../../platform/ui/overlay_host';
+import { PermissionToast } from '../permission/permission_toast';
+import { ToastLayer, type ShownToast } from './toast_layer';
 
 const exponentialEaseOut = Easing.bezier(0.19, 1.0, 0.22, 1.0);
 const decelerate = Easing.out(Easing.quad);
@@ -71,13 +73,26 @@ export function FadeAnimation({ controller, children }: { controller: ToastAnima
   );
 }
 
+function ToastViewOf({ body }: { body: ToastViewBody }) {
+  switch (body.view) {
+    case 'PermissionToast':
+      return <PermissionToast {...body.args} />;
+  }
+}
+
 /** The body of a shown toast inside its wrapper. */
 export function renderToast(toast: ShownToast): ReactNode {
-  const body = isToastTextBody(toast.body) ? <ToastTextView body={toast.body} /> : toast.body;
+  const body = isToastTextBody(toast.body) ? <ToastTextView body={toast.body} /> : <ToastViewOf body={toast.body} />;
   const Wrapper = toast.wrapper === 'slide' ? ToastTransitionAnimation : FadeAnimation;
   return (
     <Wrapper controller={toast.controller}>
       {body}
     </Wrapper>
   );
+}
+
+/** What an entry of the overlay layer draws: the toast of the toast layer it belongs to. */
+export function renderOverlayEntry(entry: OverlayEntry): ReactNode {
+  const toast = ToastLayer.instance.toastOnOverlay(entry.id);
+  return toast === null ? null : renderToast(toast);
 }

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PermissionToastProps } from './permission_toast';
+import type { ToastViews } from '../../components/toast/toast_bodies';
 import { sp, w } from '../device/screen_util';
 
 /**
  * The card at the top of the screen that says why the app asks for a permission while the
  * system's own request is showing. It only draws; the permission helper shows and removes it.
  */
-export function PermissionToast(props: PermissionToastProps) {
+export function PermissionToast(props: ToastViews['PermissionToast']) {
   const s = styles();
   return (
     <View style={s.area} pointerEvents="none">

@@ -1,9 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppRoute } from '../../platform/navigation/app_route';
 import { PlatformInfo } from '../../platform/device/platform_info';
-import { isShareSheetArguments } from './js_bridge_share_sheet_args';
 import { h, sp, w } from '../device/screen_util';
+import type { DialogProps } from '../router/route_dialogs';
 
 const entries = [
   { title: '微信好友', icon: 'images/ap_wx_session.png' },
@@ -11,9 +10,7 @@ const entries = [
 ] as const;
 
 /** The white sheet of the H5 share: two WeChat entries and a cancel row. */
-export function ShareSheetContent({ route }: { route: AppRoute }) {
-  const args = route.settings.arguments;
-  if (!isShareSheetArguments(args)) return null;
+export function ShareBottomSelector({ args }: DialogProps<'ShareBottomSelector'>) {
   return (
     <View style={[styles.sheet, { height: h(PlatformInfo.isAndroid ? 251 : 256) }]}>
       <Text style={[styles.title, { fontSize: sp(16), marginTop: h(16) }]}>分享到</Text>

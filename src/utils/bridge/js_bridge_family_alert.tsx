@@ -1,8 +1,6 @@
 import { PopAlter } from '../../components/dialog/pop_alter';
-import type { AppRoute } from '../../platform/navigation/app_route';
-
-import { familyAlertOf } from './js_bridge_family_alert_args';
 import { sp } from '../device/screen_util';
+import type { DialogProps } from '../router/route_dialogs';
 
 /** An ARGB number as a colour text of the view toolkit. */
 function colorOf(argb: number): string {
@@ -11,9 +9,7 @@ function colorOf(argb: number): string {
 }
 
 /** The family notice of an H5 page: its title and text and one button in the page's colour. */
-export function FamilyAlertContent({ route }: { route: AppRoute }) {
-  const alert = familyAlertOf(route.settings.arguments);
-  if (alert === null) return null;
+export function FamilyAlertDialog({ args: alert }: DialogProps<'FamilyAlert'>) {
   return (
     <PopAlter
       title={alert.title}

@@ -1,16 +1,14 @@
 import { PopAlter } from '../../components/dialog/pop_alter';
 import { popIfCurrent, useBuildContext } from '../../components/common/build_context';
-import type { AppRoute } from '../../platform/navigation/app_route';
-
-import { permissionSettingDialogArgumentsOf } from './permission_setting_dialog_args';
+import type { DialogProps } from '../router/route_dialogs';
 
 /** "权限设置提醒": closes its route with true for "前往设置" and false for "取消". */
-export function PermissionSettingDialogContent({ route }: { route: AppRoute }) {
+export function PermissionSettingDialog({ args }: DialogProps<'PermissionSettingDialog'>) {
   const context = useBuildContext();
   return (
     <PopAlter
       title="权限设置提醒"
-      content={permissionSettingDialogArgumentsOf(route).content}
+      content={args.content}
       items={[
         { title: '前往设置', callback: () => popIfCurrent(context, true) },
         { title: '取消', callback: () => popIfCurrent(context, false) },

@@ -1,2 +1,0 @@
-// The drawn bind-first dialog; the plain file stands in under Node.
-export { BindPhoneFirstDialogContent } from './bind_phone_first_dialog_view';

@@ -1,0 +1,87 @@
+import type { ChooseImgAndUploadWidget } from '../dialog/choose_img_and_upload_widget';
+import type { RiskDialogInfo } from '../riskcontrol/risk_dialog_info';
+
+// What each named dialog, sheet and overlay route hands its view, by dialog name: logic opens
+// them with `pushDialog(name, args)` and never imports a view. A view plugged into the dialog
+// registry (route_dialogs.tsx) takes exactly these arguments.
+
+/** The two choices of the bind-first dialog. */
+export interface BindPhoneFirstDialogArguments {
+  /** "继续退出". */
+  readonly onContinueLogout: () => void;
+  /** "去绑定", when the dialog is the top route. */
+  readonly onGoBind: () => void;
+}
+
+/** The family notice of an H5 page: its texts and one button in the page's colour. */
+export interface FamilyAlert {
+  readonly title: string;
+  readonly content: string;
+  readonly buttonTitle: string;
+  /** ARGB. */
+  readonly buttonColor: number;
+  readonly onTap: () => void;
+}
+
+/** What the share sheet route carries: the entry the user tapped, 0 chat and 1 moments. */
+export interface ShareSheetArguments {
+  readonly onSelect: (index: number) => void;
+  /** Closes the sheet when it is the current route. */
+  readonly onCancel: () => void;
+}
+
+export interface KivoRiskDialogArguments {
+  readonly info: RiskDialogInfo;
+  readonly onTap: (() => void) | null;
+}
+
+/** The face-check failure dialog's one action of its own: the retry sheet. */
+export interface FaceDetectionFailDialogArguments {
+  readonly onRetry: () => void;
+}
+
+export interface PhotoViewArguments {
+  readonly images: readonly string[];
+  readonly index: number;
+  readonly onSlideOut: (() => void) | null;
+}
+
+/** The app's plain two-button question. */
+export interface ModalDialogArguments {
+  readonly title: string;
+  readonly confirmText?: string | null;
+  readonly cancelText?: string | null;
+  readonly confirmCallback: () => void;
+  readonly cancelCallback?: (() => void) | null;
+}
+
+/** A half-screen H5 page. */
+export interface WebPageDialogArguments {
+  readonly link: string;
+  readonly params?: Readonly<Record<string, unknown>> | null;
+  readonly height: number;
+  readonly canGoBack?: boolean;
+}
+
+export interface DialogParams {
+  BindPhoneFirstDialog: BindPhoneFirstDialogArguments;
+  FamilyAlert: FamilyAlert;
+  ShareBottomSelector: ShareSheetArguments;
+  /** "权限设置提醒" with this text below the title. */
+  PermissionSettingDialog: { readonly content: string };
+  KivoRiskDialog: KivoRiskDialogArguments;
+  ChooseImgAndUploadWidget: ChooseImgAndUploadWidget;
+  FaceDetectionFailDialog: FaceDetectionFailDialogArguments;
+  ExtendPhotoView: PhotoViewArguments;
+  ModalDialog: ModalDialogArguments;
+  WebPageDialog: WebPageDialogArguments;
+}
+
+export type DialogName = keyof DialogParams;
+
+/** What a dialog closes with, for the dialogs that close with a value. */
+export interface DialogResults {
+  PermissionSettingDialog: boolean;
+}
+
+export type DialogResult<N extends DialogName> = N extends keyof DialogResults ? DialogResults[N] : unknown;

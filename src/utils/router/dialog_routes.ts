@@ -1,0 +1,76 @@
+import { AppNavigators } from '../../platform/navigation/app_navigators';
+import { AppRoute } from '../../platform/navigation/app_route';
+import type { Navigator } from '../../platform/navigation/navigator';
+import { Logger } from '../../plugins/logger/logger';
+import {
+  showDialogDistinguishSystem,
+  showDialogTransparentNoSafeArea,
+  showModalBottomSheetWithAlpha,
+  showModalDialog,
+  type DialogPresentation,
+} from '../dialog/dialog_util';
+
+import type { DialogName, DialogParams, DialogResult } from './dialog_params';
+
+/** How each named dialog is presented: the barrier, dismissal and transition its caller gives it. */
+const presentations: { readonly [N in DialogName]: () => DialogPresentation } = {
+  BindPhoneFirstDialog: () => showModalDialog({ barrierDismissible: false }),
+  FamilyAlert: () => showModalDialog({ barrierDismissible: false }),
+  ShareBottomSelector: showModalBottomSheetWithAlpha,
+  PermissionSettingDialog: () => showModalDialog({ barrierDismissible: false }),
+  KivoRiskDialog: () => showModalDialog({ barrierDismissible: false }),
+  ChooseImgAndUploadWidget: showModalBottomSheetWithAlpha,
+  FaceDetectionFailDialog: () => showModalDialog({ barrierDismissible: false }),
+  // A transparent page over the one below: no barrier, the viewer fades in and closes itself.
+  ExtendPhotoView: () => ({ ...showDialogTransparentNoSafeArea(0), transitionMs: 300 }),
+  ModalDialog: showDialogDistinguishSystem,
+  WebPageDialog: showDialogDistinguishSystem,
+};
+
+/** Every dialog name, in table order. */
+export const dialogNames = Object.keys(presentations) as DialogName[];
+
+export function dialogPresentation(name: DialogName): DialogPresentation {
+  return presentations[name]();
+}
+
+/** The route of a named dialog; its view is found by the navigator view under `view`. */
+export function dialogRoute<N extends DialogName>(name: N, args: DialogParams[N]): AppRoute<DialogResult<N>> {
+  const p = dialogPresentation(name);
+  return new AppRoute<DialogResult<N>>({
+    name: p.routeName,
+    arguments: args,
+    kind: p.kind,
+    view: name,
+    barrierColor: p.barrierColor,
+    barrierDismissible: p.barrierDismissible,
+    transition: p.transition,
+    transitionMs: p.transitionMs,
+    safeArea: p.safeArea,
+    draggable: p.draggable,
+  });
+}
+
+export interface PushDialogOptions {
+  /** Where to show it; the main tab page's navigator (else the root one) when not given. */
+  readonly navigator?: Navigator | null;
+}
+
+/**
+ * Opens a named dialog, sheet or overlay and settles with the value it is closed with. Without
+ * a navigator to show it on nothing opens and the result is none.
+ */
+export function pushDialog<N extends DialogName>(name: N, args: DialogParams[N], options: PushDialogOptions = {}): Promise<DialogResult<N> | undefined> {
+  const navigator = options.navigator === undefined ? AppNavigators.instance.index : options.navigator;
+  if (navigator == null) {
+    Logger.warning(`dialog ${name}: no page to show it on`);
+    return Promise.resolve(undefined);
+  }
+  return navigator.push(dialogRoute(name, args));
+}
+
+/** The arguments of a route opened as the named dialog; none for any other route. */
+export function dialogArgumentsOf<N extends DialogName>(route: AppRoute | null | undefined, name: N): DialogParams[N] | null {
+  if (route == null || route.view !== name) return null;
+  return route.settings.arguments as DialogParams[N];
+}

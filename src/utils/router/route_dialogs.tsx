@@ -1,0 +1,79 @@
+import { createElement, type Attributes, type ComponentType } from 'react';
+
+import { ModalDialog } from '../../components/dialog/modal_dialog';
+import { WebPageDialog } from '../../components/dialog/web_page_dialog';
+import { ExtendPhotoView } from '../../components/photo_view/extend_photo_view';
+import { BindPhoneFirstDialog } from '../../control/user/bind_phone_first_dialog';
+import { MissingPage } from '../../page/missing_page';
+import type { AppRoute, RouteContent } from '../../platform/navigation/app_route';
+import type { NamedViews } from '../../platform/navigation/navigator_view';
+import { FamilyAlertDialog } from '../bridge/js_bridge_family_alert';
+import { ShareBottomSelector } from '../bridge/js_bridge_share_sheet';
+import { ChooseImgAndUploadSheet, FaceDetectionFailDialog } from '../dialog/choose_img_and_upload_sheet';
+import { PermissionSettingDialog } from '../permission/permission_setting_dialog';
+import { KivoRiskDialog } from '../riskcontrol/kivo_risk_dialog';
+
+import type { DialogName, DialogParams } from './dialog_params';
+import { dialogArgumentsOf, dialogNames } from './dialog_routes';
+
+/** What a view plugged into the dialog registry receives: its arguments and its route. */
+export interface DialogProps<N extends DialogName> {
+  readonly args: DialogParams[N];
+  readonly route: AppRoute;
+}
+
+export type RouteDialogs = { readonly [N in DialogName]?: ComponentType<DialogProps<N>> };
+
+/**
+ * The dialog, sheet and overlay views of this build, by dialog name. A view is plugged in here,
+ * once; a name without one opens the missing page and docs/missing_routes.md lists it.
+ */
+export const routeDialogs: RouteDialogs = {
+  BindPhoneFirstDialog,
+  FamilyAlert: FamilyAlertDialog,
+  ShareBottomSelector,
+  PermissionSettingDialog,
+  KivoRiskDialog: ({ args }) => <KivoRiskDialog info={args.info} onTap={args.onTap} />,
+  ChooseImgAndUploadWidget: ChooseImgAndUploadSheet,
+  FaceDetectionFailDialog,
+  ExtendPhotoView: ({ args }) => (
+    <ExtendPhotoView images={args.images} initialIndex={args.index} overScrollCallback={args.onSlideOut === null ? null : () => args.onSlideOut?.()} />
+  ),
+  ModalDialog: ({ args }) => <ModalDialog {...args} />,
+  WebPageDialog: ({ args }) => <WebPageDialog {...args} />,
+};
+
+function contentOf<N extends DialogName>(dialogs: RouteDialogs, name: N, missing: RouteContent): RouteContent | null {
+  const View: ComponentType<DialogProps<N>> | undefined = dialogs[name];
+  if (View === undefined) return null;
+  return function DialogContent({ route }: { route: AppRoute }) {
+    const args = dialogArgumentsOf(route, name);
+    if (args === null) return createElement(missing, { route });
+    const props: DialogProps<N> & Attributes = { args, route };
+    return createElement(View, props);
+  };
+}
+
+function isDialogName(name: string): name is DialogName {
+  return (dialogNames as readonly string[]).includes(name);
+}
+
+/** The navigator view's named views: the dialogs of `dialogs`, the missing page for the rest. */
+export function namedViewsOf(dialogs: RouteDialogs, missing: RouteContent = MissingPage): NamedViews {
+  const built = new Map<string, RouteContent | null>();
+  return {
+    missing,
+    view: (name) => {
+      if (!built.has(name)) built.set(name, isDialogName(name) ? contentOf(dialogs, name, missing) : null);
+      return built.get(name) ?? null;
+    },
+  };
+}
+
+/** The dialog names without a view in this build, in table order. */
+export function dialogsWithoutView(dialogs: RouteDialogs): DialogName[] {
+  return dialogNames.filter((name) => dialogs[name] === undefined);
+}
+
+/** The app's named views. */
+export const appNamedViews: NamedViews = namedViewsOf(routeDialogs);
