@@ -81,8 +81,8 @@ export const ApiSettings = {
   h5BaseServiceUrl: 'https://h5.ferin-app.com',
   h5NewBaseServiceUrl: 'https://m.ferin-app.com',
   /**
-   * Domains of the service's own web hosts: only addresses on one of them (or a subdomain) get
-   * the login session and the user's id added.
+   * Domains of the service's own web hosts: the JavaScript bridge answers only https pages on
+   * one of them (or a subdomain).
    */
   ownWebDomains: ['ferin-app.com'] as readonly string[],
   /**

@@ -13,7 +13,8 @@ const FORWARD_DELAY_MS = 0.3;
 
 /**
  * The app side of the native web view plugin: three calls out ("launch", "canLaunch",
- * "closeWebView") and the native side's calls in, while a launched page is open.
+ * "closeWebView") and the native side's calls in, while a launched page is open. Each
+ * "javascriptChannelMessage" carries "message" and "url", the address of the page that sent it.
  */
 export class WebviewPlugin {
   private static _channel: MethodChannel | null = null;
