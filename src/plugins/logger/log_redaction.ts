@@ -18,53 +18,35 @@ function maskKeepingQuotes(_match: string, head: string, value: string): string 
 }
 
 interface MaskRule {
-  /** What the rule catches, for the reader. */
-  readonly catches: string;
   readonly pattern: RegExp;
-  readonly replace: string | ((match: string, head: string, value: string) => string);
+  /** Called with the whole match and the rule's groups, as `String.prototype.replace` gives them. */
+  readonly replace: (match: string, head: string, value: string) => string;
 }
+
+const maskAfterHead = (_match: string, head: string): string => `${head}***`;
 
 /** Applied in order; each rule sees the text the ones before it left. */
 const maskRules: readonly MaskRule[] = [
+  // A bearer or basic credential after its scheme word.
+  { pattern: /\b(Bearer |Basic )\s*[A-Za-z0-9._~+/=-]+/gi, replace: maskAfterHead },
+  // A link query dump "key:K-value:V" with a secret key.
+  { pattern: new RegExp(String.raw`(\bkey:${secretKey}-value:)(\S*)`, 'gi'), replace: maskAfterHead },
+  // A URL-encoded query entry "sid%3D…", up to the encoded "&".
+  { pattern: new RegExp(String.raw`((?:\b|(?<=%[0-9a-f]{2}))${secretKey}%3D)((?:(?!%26)[^&\s])+)`, 'gi'), replace: maskAfterHead },
+  // A keyed value in JSON (also nested as escaped text), query and map-dump forms.
   {
-    catches: 'a bearer or basic credential after its scheme word',
-    pattern: /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi,
-    replace: '$1 ***',
-  },
-  {
-    catches: 'a link query dump "key:K-value:V" with a secret key',
-    pattern: new RegExp(String.raw`(\bkey:${secretKey}-value:)(\S*)`, 'gi'),
-    replace: '$1***',
-  },
-  {
-    catches: 'a URL-encoded query entry "sid%3D…", up to the encoded "&"',
-    pattern: new RegExp(String.raw`((?:\b|(?<=%[0-9a-f]{2}))${secretKey}%3D)((?:(?!%26)[^&\s])+)`, 'gi'),
-    replace: '$1***',
-  },
-  {
-    catches: 'a keyed value in JSON (also nested as escaped text), query and map-dump forms',
     pattern: new RegExp(String.raw`((?:${quote})?\b${secretKey}(?:${quote})?\s*(?:=|:)\s*)(${quotedValue}|${bareValue})`, 'gi'),
     replace: maskKeepingQuotes,
   },
-  {
-    catches: 'a verification code given as text under "code" (numeric codes are error codes)',
-    pattern: /("code"\s*:\s*)("(?:[^"\\]|\\.)*")/g,
-    replace: maskKeepingQuotes,
-  },
-  {
-    catches: 'an 11-digit mainland mobile number anywhere, with or without the country code',
-    pattern: /(?<![0-9])(?:\+?86[- ]?)?1[3-9][0-9]{9}(?![0-9])/g,
-    replace: '***',
-  },
+  // A verification code given as text under "code"; numeric codes are error codes.
+  { pattern: /("code"\s*:\s*)("(?:[^"\\]|\\.)*")/g, replace: maskKeepingQuotes },
+  // An 11-digit mainland mobile number anywhere, with or without the country code.
+  { pattern: /(?<![0-9])(?:\+?86[- ]?)?1[3-9][0-9]{9}(?![0-9])/g, replace: () => '***' },
 ];
 
 /** The line with every secret replaced by "***". */
 export function redactSecrets(text: string): string {
-  let masked = text;
-  for (const rule of maskRules) {
-    masked = typeof rule.replace === 'string' ? masked.replace(rule.pattern, rule.replace) : masked.replace(rule.pattern, rule.replace);
-  }
-  return masked;
+  return maskRules.reduce((masked, rule) => masked.replace(rule.pattern, rule.replace), text);
 }
 
 const wholeSecretKey = new RegExp(`^${secretKey}$`, 'i');
