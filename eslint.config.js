@@ -14,20 +14,67 @@ module.exports = defineConfig([
     },
   },
   {
-    // Logic files run in the plain Node project and on every target: no view toolkit in them.
+    // Logic files run in the plain Node project and on every target: no view toolkit in them, and
+    // the native packages only behind the platform layer.
     files: ['src/**/*.ts'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: 'react-native', message: 'Logic files never import react-native; ask src/platform/.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react-native', message: 'Logic files never import react-native; ask src/platform/.' }],
+          patterns: [
+            {
+              group: ['expo', 'expo-*', 'expo-*/**', '@expo/*', 'react-native-*', 'react-native-*/**', '@react-native-community/*'],
+              message: 'Native packages are reached through src/platform/ (or used in .tsx views).',
+            },
+          ],
+        },
+      ],
     },
   },
   {
-    // The platform layer is the bottom of the app: it never reaches into the app's own code.
-    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    // Dependency direction. The platform layer is the bottom of the app: it never reaches into
+    // the app's own code, files directly under src/ included. Requests never import views.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
-      'no-restricted-imports': [
+      'import/no-restricted-paths': [
         'error',
-        { patterns: [{ group: ['../../*', '!../../platform', '!../../platform/**', '@/*', '!@/platform/**'], message: 'src/platform never imports the app; the app imports it.' }] },
+        {
+          zones: [
+            { target: './src/platform', from: './src', except: ['./platform'], message: 'src/platform never imports the app; the app imports it.' },
+            { target: './src/api', from: './src/**/*.tsx', message: 'Requests never import views; a request reports, its caller shows.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Records and stores sit below the services: they use the JSON, text and crypto helpers and
+    // the platform, and take what they need of the session or configuration as arguments.
+    // Tests may wire the layers above to drive the real seams.
+    files: ['src/{model,entity,db,dao,prefx,plugins}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...['model', 'entity', 'db', 'dao', 'prefx', 'plugins'].flatMap((folder) => [
+              {
+                target: `./src/${folder}`,
+                from: './src/utils',
+                except: ['./json', './text', './crypto'],
+                message: `src/${folder} may use utils/json, utils/text and utils/crypto, no other utils.`,
+              },
+              ...['api', 'control', 'components'].map((upper) => ({
+                target: `./src/${folder}`,
+                from: `./src/${upper}`,
+                message: `src/${folder} sits below src/${upper}: take what it needs as arguments.`,
+              })),
+            ]),
+          ],
+        },
       ],
     },
   },

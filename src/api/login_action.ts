@@ -6,7 +6,7 @@ import { ImeiEncrytion } from '../utils/crypto/imei_encrytion';
 import { isJsonObject } from '../utils/json/json_reader';
 import { kivoRiskControlManager } from '../utils/riskcontrol/kivo_risk_control_manager';
 import { RiskDialogRequestInfo, RiskDialogRequestType } from '../utils/riskcontrol/risk_dialog_request_type';
-import { RiskModel } from '../utils/riskcontrol/risk_model';
+import { RiskModel } from '../model/risk_model';
 import { showRiskDialogFor } from '../utils/riskcontrol/show_risk_dialog';
 import { ApiResponse } from './api_response';
 import { ApiSession } from './api_session';

@@ -245,6 +245,12 @@ describe('reportBack', () => {
     });
   });
 
+  it('sends the empty session for a logged-in user without one', async () => {
+    Vudivud.instance.currentLogonUser = fakeUser({ id: 5, session: null });
+    await action.reportBack(report({}), 0);
+    expect(lastSent(host).wire.body?.[0]).toEqual(['session', '']);
+  });
+
   it('keeps the caller\'s unforced value without an amount', async () => {
     await action.reportBack(report({ amount: 0 }), 0);
     expect(lastSent(host).bodyMap?.unforced).toBe(0);

@@ -6,7 +6,7 @@ import { isJsonObject } from '../utils/json/json_reader';
 import type { ApiResponse } from './api_response';
 import { Fetcher, HostType } from './fetcher';
 import type { ParamMap } from './query_encoding';
-import { currentSession, dataMap, isBlank, notSent, sendGet, sendPost } from './request_support';
+import { currentSession, currentUser, dataMap, isBlank, notSent, sendGet, sendPost } from './request_support';
 
 const PROFILE_SET_PATH = '/api/user/profile/info/set';
 const RANDOM_NICK_PATH = '/api/user/profile/randomnick';
@@ -199,7 +199,8 @@ export class _UserAction {
   /** A user report; a fraud report (an amount other than 0) is always sent as forced. */
   reportBack(report: ReportModel, unforced: number): Promise<ApiResponse> {
     const body: ParamMap = {
-      session: report.session,
+      // The logged-in user's session, or the empty text.
+      session: currentUser()?.session ?? '',
       to_uid: report.targetUid,
       content: report.content,
       report_scene: report.reportScene,

@@ -16,7 +16,7 @@ import { previousRouteObserver } from '../utils/router/previous_route_observer';
 import { router } from '../utils/router/router';
 import { defaultRouteEnvironment } from '../utils/router/default_route_environment';
 import { defaultRouterServices } from '../utils/router/default_router_services';
-import { expoDeepLinkSource } from '../utils/router/expo_deep_link_source';
+import { expoDeepLinkSource } from '../platform/device/expo_deep_link_source';
 import { createRouteFactory, type RoutePages } from '../utils/router/route_factory';
 import { ToastLayer } from '../utils/toast/toast_layer';
 import { WebviewPlugin } from '../utils/bridge/webview_plugin';

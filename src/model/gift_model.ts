@@ -1,4 +1,3 @@
-import type { ApiResponse } from '../api/api_response';
 import { GlobalConfessionMsg } from '../kivo/components/gift_global_confession/global_confession_msg';
 import { asObject, type JsonObject, readInt, readRawList, readRecord, readText, within } from '../utils/json/json_reader';
 
@@ -179,6 +178,12 @@ export class SendGiftUser {
   }
 }
 
+/** What a gift send's reply brings: its code and its data. */
+export interface ReplyEnvelope {
+  readonly errorCode: number;
+  readonly data: unknown;
+}
+
 /** The server's answer to a gift send, one entry per receiver. */
 export class SendGiftResponse {
   /** 1 when every receiver got the gift; unset when the reply failed or had no data. */
@@ -187,11 +192,11 @@ export class SendGiftResponse {
 
   private constructor(
     /** The envelope it was built from. */
-    readonly reply: ApiResponse,
+    readonly reply: ReplyEnvelope,
   ) {}
 
   /** Reads the reply's data; a reply with an error code, no data or empty data leaves both unset. */
-  static fromData(reply: ApiResponse): SendGiftResponse {
+  static fromData(reply: ReplyEnvelope): SendGiftResponse {
     const response = new SendGiftResponse(reply);
     if (reply.errorCode !== 0 || reply.data === null || reply.data === undefined) return response;
     const data = asObject(reply.data);

@@ -19,7 +19,7 @@ function room(roomType: string | null): RoomInfo {
 }
 
 function seat(user: UserInfo, r: RoomInfo, text: string | null = '{}'): LiveRoomOnLiveUser {
-  return new LiveRoomOnLiveUser(text, user, r, `s-${user.id}`);
+  return new LiveRoomOnLiveUser(text, user, r, `s-${user.id}`, Vudivud.instance);
 }
 
 function extra(s: LiveRoomOnLiveUser): Record<string, unknown> {
@@ -64,6 +64,7 @@ describe('seat position without "pos"', () => {
 describe('stream extra text', () => {
   it('writes every key in order and reads its own text back', () => {
     const s = LiveRoomOnLiveUser.fromValues({
+      session: Vudivud.instance,
       user: fakeUser({ gender: Gender.male }), streamId: 's', roomInfo: room('LIVE'), publishStartTime: new Date(1_699_999_000_123),
       pos: 2, cameraStatus: 1, videoCover: 1, repub: true, isPush: 1,
     });
@@ -83,17 +84,17 @@ describe('stream extra text', () => {
     Vudivud.instance.setServerTimestamp(1_800_000_000);
     const s = seat(fakeUser(), room('LIVE'));
     expect(s.publishStartTime?.getTime()).toBe(1_800_000_000_000);
-    const fresh = new LiveRoomOnLiveUser(null, fakeUser(), null, 's');
+    const fresh = new LiveRoomOnLiveUser(null, fakeUser(), null, 's', Vudivud.instance);
     expect(extra(fresh)['publish_start_at']).toBe(1_800_000_000_000);
   });
 
   it('decides an undecided position when writing, by room type or by the star rule', () => {
     const guest = fakeUser({ gender: Gender.male });
-    expect(extra(new LiveRoomOnLiveUser(null, guest, room('PRIVATE'), 's'))['pos']).toBe(2);
-    const kivo = new LiveRoomOnLiveUser(null, guest, room('PRIVATE'), 's');
+    expect(extra(new LiveRoomOnLiveUser(null, guest, room('PRIVATE'), 's', Vudivud.instance))['pos']).toBe(2);
+    const kivo = new LiveRoomOnLiveUser(null, guest, room('PRIVATE'), 's', Vudivud.instance);
     expect(JSON.parse(kivo.getKivoStreamExtraJson())['pos']).toBe(1);
     expect(kivo.pos).toBe(1);
-    const other = new LiveRoomOnLiveUser(null, guest, room('ROOMPLAY'), 's');
+    const other = new LiveRoomOnLiveUser(null, guest, room('ROOMPLAY'), 's', Vudivud.instance);
     expect(extra(other)['pos']).toBe(0);
     expect(other.pos).toBeNull();
   });
@@ -128,7 +129,7 @@ describe('stream extra text', () => {
 
 describe('seat order', () => {
   function at(pos: number | null, startedAgoMs: number | null): LiveRoomOnLiveUser {
-    const s = new LiveRoomOnLiveUser(null, fakeUser(), room('LIVE'), 's');
+    const s = new LiveRoomOnLiveUser(null, fakeUser(), room('LIVE'), 's', Vudivud.instance);
     s.pos = pos;
     s.publishStartTime = startedAgoMs === null ? null : new Date(now - startedAgoMs);
     return s;

@@ -1,6 +1,5 @@
-import { CommonUtil } from '../utils/session/common_util';
+import { decodeExtraJson } from '../utils/json/extra_json';
 import { type JsonObject, readBool, readInt, readText, valueAt } from '../utils/json/json_reader';
-import { Vudivud } from '../utils/session/vudivud';
 
 import type { RoomInfo } from './room_info';
 import { Gender, type UserInfo } from './user_info';
@@ -8,7 +7,14 @@ import { Gender, type UserInfo } from './user_info';
 /** Room types whose guests sit by gender: female on seat 1, male on seat 2. */
 const seatsByGender = new Set(['PRIVATE', 'LIVE', 'PRIVATEVOICE']);
 
+/** What a seat needs of the session holder: this app's client version and the server clock. */
+export interface SeatSession {
+  readonly cv: string;
+  getServerTimestampInMilliseconds(): number;
+}
+
 export interface LiveRoomOnLiveUserValues {
+  session: SeatSession;
   user: UserInfo;
   streamId: string;
   roomInfo: RoomInfo | null;
@@ -49,8 +55,17 @@ export class LiveRoomOnLiveUser {
   /** The tip over covered video; empty when released. */
   coverTip: string | null = null;
 
-  /** A seat of a remote stream; its extra text is parsed when both the text and the room are given. */
-  constructor(streamExtra: string | null, user: UserInfo, roomInfo: RoomInfo | null, streamId: string) {
+  /**
+   * A seat of a remote stream; its extra text is parsed when both the text and the room are
+   * given. `session` is the session holder, passed in as records never reach up to it.
+   */
+  constructor(
+    streamExtra: string | null,
+    user: UserInfo,
+    roomInfo: RoomInfo | null,
+    streamId: string,
+    private readonly _session: SeatSession,
+  ) {
     this.user = user;
     this.roomInfo = roomInfo;
     this.streamId = streamId;
@@ -59,14 +74,14 @@ export class LiveRoomOnLiveUser {
 
   /** The local publisher's seat. */
   static fromValues(values: LiveRoomOnLiveUserValues): LiveRoomOnLiveUser {
-    const seat = new LiveRoomOnLiveUser(null, values.user, values.roomInfo, values.streamId);
+    const seat = new LiveRoomOnLiveUser(null, values.user, values.roomInfo, values.streamId, values.session);
     seat.publishStartTime = values.publishStartTime;
     seat.pos = values.pos;
     seat.cameraStatus = values.cameraStatus;
     seat.videoCover = values.videoCover;
     seat.repub = values.repub;
     seat.isPush = values.isPush;
-    seat.cv = Vudivud.instance.cv;
+    seat.cv = values.session.cv;
     seat.freeTicketEndTime = 0;
     seat.isNewbie = false;
     seat.actionToken = '';
@@ -111,7 +126,7 @@ export class LiveRoomOnLiveUser {
   private _parse(text: string, room: RoomInfo | null, withPos: boolean): void {
     if (text === '') {
       if (withPos) this.pos = Math.max(this._fallbackPos(-1, room), 0);
-      this.publishStartTime = new Date(Vudivud.instance.getServerTimestampInMilliseconds());
+      this.publishStartTime = new Date(this._session.getServerTimestampInMilliseconds());
       this.mute = false;
       this.useFreeTicket = false;
       this.repub = false;
@@ -124,12 +139,14 @@ export class LiveRoomOnLiveUser {
       this.actionToken = '';
       return;
     }
-    const json = CommonUtil.decodeExtraJson(text);
+    const json = decodeExtraJson(text);
     if (withPos) this.pos = Math.max(this._fallbackPos(readInt(json, 'pos', -1), room), 0);
     this.mute = readInt(json, 'mute', 0) === 1;
     this.cameraStatus = readInt(json, 'camera_status', 0);
     this.videoCover = readInt(json, 'video_cover', 0);
-    this.publishStartTime = new Date(readPublishStart(json));
+    this.publishStartTime = new Date(
+      valueAt(json, 'publish_start_at') === null ? this._session.getServerTimestampInMilliseconds() : readInt(json, 'publish_start_at', 0),
+    );
     this.useFreeTicket = readBool(json, 'use_free_ticket', false);
     this.repub = readInt(json, 'repub', 0) === 1;
     this.cv = readText(json, 'cv', '');
@@ -163,7 +180,7 @@ export class LiveRoomOnLiveUser {
       mute: this.mute ? 1 : 0,
       camera_status: this.cameraStatus,
       video_cover: this.videoCover,
-      publish_start_at: this.publishStartTime?.getTime() ?? Vudivud.instance.getServerTimestampInMilliseconds(),
+      publish_start_at: this.publishStartTime?.getTime() ?? this._session.getServerTimestampInMilliseconds(),
       use_free_ticket: this.useFreeTicket,
       repub: this.repub ? 1 : 0,
       cv: this.cv ?? '',
@@ -175,12 +192,6 @@ export class LiveRoomOnLiveUser {
     };
     return JSON.stringify(json);
   }
-}
-
-function readPublishStart(json: JsonObject): number {
-  return valueAt(json, 'publish_start_at') === null
-    ? Vudivud.instance.getServerTimestampInMilliseconds()
-    : readInt(json, 'publish_start_at', 0);
 }
 
 /** The outcome of the room engine's login to the audio/video room. */

@@ -1,5 +1,5 @@
 import { type JsonObject, readBool, readBoolOrNull, readInt, readIntOrNull, readRecord, readText, readTextOrNull } from '../utils/json/json_reader';
-import { RiskModel } from '../utils/riskcontrol/risk_model';
+import { RiskModel } from './risk_model';
 
 // The data of a login reply in its two forms, which share their keys but not their defaults.
 

@@ -1,5 +1,6 @@
 import { ApiResponse } from '../api/api_response';
 import { ApiSession } from '../api/api_session';
+import { ztAction } from '../api/oruk_zt_action';
 import { freshGateway, lastSent, openPreferences, serve } from '../api/request_objects_test_support';
 import { PlatformInfo } from '../platform/device/platform_info';
 
@@ -57,14 +58,14 @@ describe('NobleManager', () => {
     await expect(NobleManager.getNobleRes(replying({ configs: [{ data: [1] }] }))).rejects.toThrow();
   });
 
-  it('asks the remote configuration service itself when called without a request', async () => {
+  it('asks the remote configuration service through the request it is given', async () => {
     PlatformInfo.setOsForTests('android');
     const host = freshGateway();
     const remote = { noble_tag: ['t1', 't2', 't3', 't4', 't5', 't6'] };
     serve(host, { '/api/v1/base/dynconfig/cfg/get': { dm_error: 0, data: { configs: [{ key: 'noble_resource', onoff: 1, data: remote }] } } });
     await openPreferences();
     try {
-      await NobleManager.getNobleRes();
+      await NobleManager.getNobleRes((key) => ztAction.doGetDynConfigByKey(key));
       expect(lastSent(host).bodyMap?.keys).toEqual(['noble_resource']);
       expect(NobleManager.nobleRes).toEqual(remote);
     } finally {

@@ -1,5 +1,3 @@
-import type { ApiResponse } from '../api/api_response';
-import { ztAction } from '../api/oruk_zt_action';
 import { asList, asObject, type JsonValue } from '../utils/json/json_reader';
 
 import { NobleSettings } from '../config/app_settings';
@@ -7,8 +5,8 @@ import { NobleSettings } from '../config/app_settings';
 const rank = (path: string) => `${NobleSettings.rankImageHost}${path}`;
 const privilege = (path: string) => `${NobleSettings.privilegeIconHost}${path}`;
 
-/** The single-key request of the remote configuration service. */
-export type DynConfigByKeyRequest = (key: string) => Promise<ApiResponse>;
+/** The single-key request of the remote configuration service (`OrukZTAction.doGetDynConfigByKey`). */
+export type DynConfigByKeyRequest = (key: string) => Promise<{ readonly errorCode: number; readonly data: unknown }>;
 
 /**
  * The static table that turns a noble rank into pictures: the six ranks (their position indexes
@@ -74,8 +72,9 @@ export class NobleManager {
   /**
    * Writes the built-in lists into the current map, then replaces the whole map by the data of
    * the remote entry "noble_resource" when the reply brings one (its switch is not looked at).
+   * The caller hands in the request, as records never reach up to the request layer.
    */
-  static async getNobleRes(doGetDynConfigByKey: DynConfigByKeyRequest = (key) => ztAction.doGetDynConfigByKey(key)): Promise<void> {
+  static async getNobleRes(doGetDynConfigByKey: DynConfigByKeyRequest): Promise<void> {
     const res = NobleManager.nobleRes;
     res['noble_icon'] = [...NobleManager.nobleIcon];
     res['noble_tag'] = [...NobleManager.nobleTag];

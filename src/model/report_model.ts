@@ -1,5 +1,3 @@
-import { Vudivud } from '../utils/session/vudivud';
-
 /**
  * The arguments of one report, shared by the report pages and the report request, which sends
  * the members under their own keys. No JSON form of its own.
@@ -24,9 +22,4 @@ export class ReportModel {
   transferPhotoList: string[] = [];
   thirdPartChatPhotoList: string[] = [];
   thirdPartContact = '';
-
-  /** The logged-in user's session, or the empty text. */
-  get session(): string {
-    return Vudivud.instance.currentLogonUser?.session ?? '';
-  }
 }

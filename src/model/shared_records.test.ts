@@ -1,17 +1,13 @@
 import { JsonReadError } from '../utils/json/json_reader';
-import { Vudivud } from '../utils/session/vudivud';
 
 import { CountryCodeModel } from './country_code_model';
 import { DatingTagModel } from './dating_tag_model';
-import { fakeUser } from './fixtures/user_fixtures';
 import { AutoInviteConfig, GuajianModel } from './guajian_model';
 import { MinePageItemModel } from './mine_page_item_model';
 import { PacketReceiverModel } from './packet_receiver_model';
 import { ReportModel } from './report_model';
 import { JoinLiveUser } from './room_info';
 import { UpdateCheckModel } from './update_check_model';
-
-beforeEach(() => Vudivud.resetForTests());
 
 describe('pendant and Mine page entries', () => {
   it('a pendant without the optional keys takes its defaults, and no "pos" list at all', () => {
@@ -59,13 +55,8 @@ describe('update check', () => {
 });
 
 describe('report, country code and red-packet records', () => {
-  it('a report of a logged-in user without a session carries the empty session', () => {
-    Vudivud.instance.currentLogonUser = fakeUser({ session: null });
-    const report = new ReportModel();
-    expect(report.session).toBe('');
-    expect(report).toMatchObject({ targetUid: 0, reportScene: null, amount: 0, photoList: [], content: '' });
-    Vudivud.instance.currentLogonUser = fakeUser({ session: 'abc' });
-    expect(report.session).toBe('abc');
+  it('a new report starts empty', () => {
+    expect(new ReportModel()).toMatchObject({ targetUid: 0, reportScene: null, amount: 0, photoList: [], content: '' });
   });
 
   it('a country code writes five keys and prints its name', () => {

@@ -1,13 +1,9 @@
-import { RealAuthController } from '../control/user/real_auth_controller';
-import { ControllerRegistry } from '../platform/state/controller_registry';
-import { OrukZTConfigManager } from '../utils/config/oruk_zt_config_manager';
 import { type JsonObject, JsonReadError, type JsonValue, parseJsonText } from '../utils/json/json_reader';
-import { Vudivud } from '../utils/session/vudivud';
 
 import { fakeUser, userInfoJson } from './fixtures/user_fixtures';
 import { UserBase } from './user_base';
 import { Gender, UserInfo } from './user_info';
-import { AuditProfile, FaceInfo, UserVerifyItemInfo } from './user_profile_models';
+import { AuditProfile, UserVerifyItemInfo } from './user_profile_models';
 
 function readError(json: JsonObject): JsonReadError {
   try {
@@ -42,12 +38,6 @@ const tableKeys = [
   'is_appointment', 'phone_verify', 'weixin_verify', 'user_tags', 'charm', 'charm_level', 'debug_tag', 'hide_guard',
   'is_audited', 'kv_action_token', 'is_popularize', 'visited_cities',
 ];
-
-beforeEach(() => {
-  Vudivud.resetForTests();
-  ControllerRegistry.resetForTests();
-  OrukZTConfigManager.resetForTests();
-});
 
 describe('UserInfo JSON form', () => {
   it('reads 112 keys and writes 111 in table order, with the answer rate renamed and two keys moved', () => {
@@ -235,18 +225,6 @@ describe('derived getters', () => {
     expect(fakeUser({ authStage: 3 }).isRealNamePass).toBe(false);
   });
 
-  it.each<[number, boolean, boolean]>([
-    [1, true, true],
-    [2, true, false],
-    [3, false, false],
-    [5, false, false],
-  ])('show status %d is online %p with the fake-online switch off, %p with it on', (showStatus, off, on) => {
-    const user = fakeUser({ showStatus });
-    expect(user.realOnlineStatus).toBe(off);
-    OrukZTConfigManager.getInstance().fakeOnlineOpen = true;
-    expect(user.realOnlineStatus).toBe(on);
-  });
-
   it.each<[number | null, boolean]>([
     [-1, true],
     [4, true],
@@ -258,30 +236,6 @@ describe('derived getters', () => {
     const user = fakeUser();
     user.setLocalUserVersion(mark);
     expect(user.canUsedDirectly).toBe(usable);
-  });
-});
-
-describe('real avatar', () => {
-  function face(reality: number | null): FaceInfo {
-    return Object.assign(new FaceInfo(), { reality });
-  }
-
-  it('another user passes only with reality 1; no face record never passes', () => {
-    expect(fakeUser({ faceInfo: face(1) }).isRealAvatarPass).toBe(true);
-    expect(fakeUser({ faceInfo: face(0) }).isRealAvatarPass).toBe(false);
-    expect(fakeUser({ faceInfo: null }).isRealAvatarPass).toBe(false);
-    expect(UserInfo.fromJson({ face_info: {} }).isRealAvatarPass).toBe(false);
-  });
-
-  it("the logged-in user's own record also passes while the pushed face status is 3", () => {
-    const me = fakeUser({ faceInfo: face(0) });
-    Vudivud.instance.currentLogonUser = me;
-    expect(me.isRealAvatarPass).toBe(false);
-    ControllerRegistry.instance.find(RealAuthController, String(me.id)).setFaceVerifyStatus(3);
-    expect(me.isRealAvatarPass).toBe(true);
-    // Another user's record with the same reality does not profit from my status.
-    expect(fakeUser({ faceInfo: face(0) }).isRealAvatarPass).toBe(false);
-    expect(fakeUser({ faceInfo: null, id: me.id }).isRealAvatarPass).toBe(false);
   });
 });
 

@@ -1,7 +1,5 @@
 import { KivoPermissionModel } from '../kivo/model/kivo_permission_model';
 import { KivoUserTag } from '../kivo/model/kivo_user_tag';
-import { KivoCommonUtil } from '../kivo/utils/kivo_common_util';
-import { KivoOnlineStatusUtil } from '../kivo/utils/kivo_online_status_util';
 import { Rx } from '../platform/state/rx';
 import {
   asObject,
@@ -21,7 +19,6 @@ import {
   valueAt,
   within,
 } from '../utils/json/json_reader';
-import { Vudivud } from '../utils/session/vudivud';
 
 import { Lover, UserBase } from './user_base';
 import {
@@ -515,8 +512,9 @@ export class UserInfo {
     return this.ipLocation;
   }
 
+  /** A host of the newer feature set: a verification item of role 1. */
   get isKivoHost(): boolean {
-    return KivoCommonUtil.isKivoHost(this);
+    return this.verifyList?.some((item) => item.role === 1) ?? false;
   }
 
   get isAvatarInReview(): boolean {
@@ -529,15 +527,6 @@ export class UserInfo {
 
   get isSuperManager(): boolean {
     return this.verifyList?.some((item) => item.role === 4) ?? false;
-  }
-
-  get isRealAvatarPass(): boolean {
-    const logon = Vudivud.instance.currentLogonUser;
-    return KivoCommonUtil.isRealAvatar(this.faceInfo?.reality ?? null, logon !== null && logon.id === this.id);
-  }
-
-  get realOnlineStatus(): boolean {
-    return KivoOnlineStatusUtil.isOnline(this.showStatus);
   }
 
   /** Whether this copy is complete enough to show without reloading (a negative mark counts as 10004). */

@@ -1,5 +1,7 @@
 import { RealAuthController } from '../../control/user/real_auth_controller';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { UserInfo } from '../../model/user_info';
+import { FaceInfo } from '../../model/user_profile_models';
 import { ControllerRegistry } from '../../platform/state/controller_registry';
 import { Vudivud } from '../../utils/session/vudivud';
 
@@ -45,5 +47,29 @@ describe('KivoCommonUtil', () => {
     controller.setRealNameStatus(1);
     expect(redraws).toEqual([3, 3]);
     expect(controller.realNameStatus).toBe(1);
+  });
+});
+
+describe('KivoCommonUtil.isRealAvatarPass', () => {
+  function face(reality: number | null): FaceInfo {
+    return Object.assign(new FaceInfo(), { reality });
+  }
+
+  it('another user passes only with reality 1; no face record never passes', () => {
+    expect(KivoCommonUtil.isRealAvatarPass(fakeUser({ faceInfo: face(1) }))).toBe(true);
+    expect(KivoCommonUtil.isRealAvatarPass(fakeUser({ faceInfo: face(0) }))).toBe(false);
+    expect(KivoCommonUtil.isRealAvatarPass(fakeUser({ faceInfo: null }))).toBe(false);
+    expect(KivoCommonUtil.isRealAvatarPass(UserInfo.fromJson({ face_info: {} }))).toBe(false);
+  });
+
+  it("the logged-in user's own record also passes while the pushed face status is 3", () => {
+    const me = fakeUser({ faceInfo: face(0) });
+    Vudivud.instance.currentLogonUser = me;
+    expect(KivoCommonUtil.isRealAvatarPass(me)).toBe(false);
+    ControllerRegistry.instance.find(RealAuthController, String(me.id)).setFaceVerifyStatus(3);
+    expect(KivoCommonUtil.isRealAvatarPass(me)).toBe(true);
+    // Another user's record with the same reality does not profit from my status.
+    expect(KivoCommonUtil.isRealAvatarPass(fakeUser({ faceInfo: face(0) }))).toBe(false);
+    expect(KivoCommonUtil.isRealAvatarPass(fakeUser({ faceInfo: null, id: me.id }))).toBe(false);
   });
 });

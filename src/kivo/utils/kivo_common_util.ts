@@ -7,7 +7,7 @@ import { Vudivud } from '../../utils/session/vudivud';
 export class KivoCommonUtil {
   /** True when one of the user's verification items has role 1. */
   static isKivoHost(user: UserInfo | null): boolean {
-    return user?.verifyList?.some((item) => item.role === 1) ?? false;
+    return user?.isKivoHost ?? false;
   }
 
   /** The current user's controller, registered under the user's id first when missing; none without a user. */
@@ -26,5 +26,14 @@ export class KivoCommonUtil {
     if (avatarStatus === null) return false;
     if (checkPending && controller?.faceVerifyStatus === 3) return true;
     return avatarStatus === 1;
+  }
+
+  /**
+   * `UserInfo.isRealAvatarPass`: the record's avatar reality, checked as the logged-in user's
+   * own record when the ids match. It needs the session, so it lives here, not on the record.
+   */
+  static isRealAvatarPass(user: UserInfo): boolean {
+    const logon = Vudivud.instance.currentLogonUser;
+    return KivoCommonUtil.isRealAvatar(user.faceInfo?.reality ?? null, logon !== null && logon.id === user.id);
   }
 }

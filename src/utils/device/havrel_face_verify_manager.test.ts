@@ -16,7 +16,7 @@ import { havrelFaceverifyChannelName } from '../../plugins/havrel_faceverify/hav
 import { _Encrypt } from '../crypto/encrypt';
 import { HavrelFaceVerifyManager } from './havrel_face_verify_manager';
 import { kivoRiskControlManager } from '../riskcontrol/kivo_risk_control_manager';
-import { RiskModel } from '../riskcontrol/risk_model';
+import { RiskModel } from '../../model/risk_model';
 import { ToastLayer } from '../toast/toast_layer';
 import { DEFAULT_TOAST_GROUP } from '../toast/toast_util';
 import { Vudivud } from '../session/vudivud';

@@ -11,7 +11,7 @@ import type { MemoryTextBacking } from '../../platform/storage/in_process_key_va
 import { PrefX } from '../../prefx/prefx';
 import { blockByLocalRiskData, blockByRiskData, kivoRiskControlManager, riskPrefKey } from './kivo_risk_control_manager';
 import { RiskDialogRequestType } from './risk_dialog_request_type';
-import { RiskModel } from './risk_model';
+import { RiskModel } from '../../model/risk_model';
 import { appNavigator, dialogReply, openPrefs, riskDialogs, routeNames, serveDialog } from './risk_test_support';
 
 let host: NativeHost;

@@ -9,7 +9,7 @@ import { PrefX } from '../../prefx/prefx';
 import { asObject, isJsonObject, parseJsonText } from '../json/json_reader';
 import { Vudivud } from '../session/vudivud';
 import { RiskDialogRequestInfo, RiskDialogRequestType, riskDialogRequestTypeText } from './risk_dialog_request_type';
-import { RiskModel } from './risk_model';
+import { RiskModel } from '../../model/risk_model';
 import { showRiskDialog, showRiskDialogFor } from './show_risk_dialog';
 
 /** The face verification that risk control demands at level 2. */

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../json/json_reader';
 import { kivoRiskControlManager } from './kivo_risk_control_manager';
-import type { RiskModel } from './risk_model';
+import type { RiskModel } from '../../model/risk_model';
 
 /** The scene of a risk reaction: which request or event it answers. */
 export enum RiskDialogRequestType {

@@ -9,7 +9,7 @@ import type { Navigator } from '../../platform/navigation/navigator';
 import { kivoRiskControlManager } from './kivo_risk_control_manager';
 import { RiskDialogInfo } from './risk_dialog_info';
 import { RiskDialogRequestType } from './risk_dialog_request_type';
-import { RiskModel } from './risk_model';
+import { RiskModel } from '../../model/risk_model';
 import { appNavigator, dialogReply, openPrefs, riskDialogs, routeNames, serveDialog } from './risk_test_support';
 import { showRiskDialog } from './show_risk_dialog';
 

@@ -81,7 +81,7 @@ describe('the "/index" link and the live seat', () => {
     await start();
     const room = new RoomInfo();
     fillPort(roomEnginePort, {
-      roomAgent: { checkUserOnLiveInRoom: (uid) => (seated && uid === me.id ? new LiveRoomOnLiveUser(null, me, room, 'st-7') : null) },
+      roomAgent: { checkUserOnLiveInRoom: (uid) => (seated && uid === me.id ? new LiveRoomOnLiveUser(null, me, room, 'st-7', Vudivud.instance) : null) },
     });
     const tabs: unknown[] = [];
     emiter.on('jump_to_index_page_universal', (arg) => tabs.push(arg));

@@ -24,6 +24,7 @@ import { CommonUtilSettings } from '../../config/app_settings';
 import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
 import { barrierColorOf } from '../dialog/dialog_util';
 import { isJsonObject, type JsonObject } from '../json/json_reader';
+import { decodeExtraJson } from '../json/extra_json';
 import { jumpUtil } from '../router/jump_util';
 import { LogUploader } from '../device/log_uploader';
 import { runLogoutSteps } from './logout_steps';
@@ -45,10 +46,6 @@ const RONG_LOG_FOLDER = 'rong_log';
 const RECORDER_LOG_FOLDER = 'recorder_log';
 const ACCOUNT_CLOSED = 0;
 const ACCOUNT_CLOSE_BACK_TO_INDEX = 723;
-
-function kindOf(value: unknown): string {
-  return Array.isArray(value) ? 'list' : typeof value === 'string' ? 'text' : typeof value;
-}
 
 
 function isBlank(text: string | null | undefined): boolean {
@@ -395,16 +392,7 @@ export class CommonUtil {
    * JSON null, malformed text and non-objects give an empty map (the last two after an error log).
    */
   static decodeExtraJson(text: string | null | undefined): JsonObject {
-    if (text === null || text === undefined || text === '') return {};
-    try {
-      const value: unknown = JSON.parse(text);
-      if (value === null) return {};
-      if (isJsonObject(value)) return value;
-      throw new TypeError(`expected a JSON object, got ${kindOf(value)}`);
-    } catch (e) {
-      Logger.error(`decode msg ctrl extra failed with ${errorMessage(e)}`);
-      return {};
-    }
+    return decodeExtraJson(text);
   }
 
   /**

@@ -36,7 +36,7 @@ import { LogUploader } from '../device/log_uploader';
 import { Prefs } from '../storage/prefs';
 import { PrivacyGlobalManager } from './privacy_global_manager';
 import { kivoRiskControlManager, riskPrefKey } from '../riskcontrol/kivo_risk_control_manager';
-import { RiskModel } from '../riskcontrol/risk_model';
+import { RiskModel } from '../../model/risk_model';
 import { DEFAULT_TOAST_GROUP, showToastWidget } from '../toast/toast_util';
 import { ToastLayer } from '../toast/toast_layer';
 import { userChannelName } from './user_channel';

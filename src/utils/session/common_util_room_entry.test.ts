@@ -54,7 +54,7 @@ function liveRoom(fields: { roomId?: string; type?: string | null; owner?: numbe
 }
 
 function seatIn(room: RoomInfo): LiveRoomOnLiveUser {
-  return new LiveRoomOnLiveUser(null, me, room, 'stream-1');
+  return new LiveRoomOnLiveUser(null, me, room, 'stream-1', Vudivud.instance);
 }
 
 function toastTexts(): (string | null)[] {

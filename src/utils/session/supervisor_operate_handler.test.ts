@@ -88,7 +88,7 @@ beforeEach(() => {
 afterEach(() => roomEnginePort.reset());
 
 function seatIn(room: RoomInfo | null): LiveRoomOnLiveUser {
-  return new LiveRoomOnLiveUser(null, fakeUser({ id: ME }), room, 'st-1');
+  return new LiveRoomOnLiveUser(null, fakeUser({ id: ME }), room, 'st-1', Vudivud.instance);
 }
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { type JsonObject, readIntOrNull, readTextOrNull } from '../json/json_reader';
+import { type JsonObject, readIntOrNull, readTextOrNull } from '../utils/json/json_reader';
 
 /**
  * One decision of the service's risk engine about the logged-in account. Only the level means

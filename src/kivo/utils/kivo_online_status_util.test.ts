@@ -1,0 +1,20 @@
+import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
+
+import { KivoOnlineStatusUtil } from './kivo_online_status_util';
+
+beforeEach(() => OrukZTConfigManager.resetForTests());
+
+describe('KivoOnlineStatusUtil.realOnlineStatus', () => {
+  it.each<[number, boolean, boolean]>([
+    [1, true, true],
+    [2, true, false],
+    [3, false, false],
+    [5, false, false],
+  ])('show status %d is online %p with the fake-online switch off, %p with it on', (showStatus, off, on) => {
+    const user = fakeUser({ showStatus });
+    expect(KivoOnlineStatusUtil.realOnlineStatus(user)).toBe(off);
+    OrukZTConfigManager.getInstance().fakeOnlineOpen = true;
+    expect(KivoOnlineStatusUtil.realOnlineStatus(user)).toBe(on);
+  });
+});

@@ -1,0 +1,13 @@
+import * as Linking from 'expo-linking';
+
+/** The platform's deep links: the one that started the app, and each one after. */
+export interface PlatformDeepLinks {
+  getInitialLink(): Promise<string | null>;
+  listen(onLink: (text: string) => void): { remove(): void };
+}
+
+/** The platform's deep links, through the toolkit's linking module. */
+export const expoDeepLinkSource: PlatformDeepLinks = {
+  getInitialLink: () => Linking.getInitialURL(),
+  listen: (onLink) => Linking.addEventListener('url', (event) => onLink(event.url)),
+};
