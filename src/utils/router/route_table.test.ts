@@ -227,6 +227,17 @@ describe('route table', () => {
     expect(call).toEqual({ page, params });
   });
 
+  it.each<[string, string, string, Record<string, unknown>]>([
+    ['/banner_activity', 'banner_activity_url', 'javascript:alert(document.cookie)', { title: 'T', type: 2 }],
+    ['/banner_activity', 'banner_activity_url', 'file:///data/data/app/shared_prefs/p.xml', { title: 'T', type: 1 }],
+    ['/headless_h5_page', 'page_url', 'data:text/html,x', {}],
+    ['/webview/titled', 'webUrl', 'intent://x#Intent;end', {}],
+    ['/charm_h5_rank_list_new', 'url', ' javascript:x()', {}],
+  ])('%s loads no page for the %s %j', (name, key, address, rest) => {
+    const params = resolve(name, { ...rest, [key]: address }).call.params as { url: string };
+    expect(params.url.replace(/^sid:/, '')).toBe('');
+  });
+
   it.each([
     ['billRecord', 'billRecord'],
     ['consumptionRecord', 'consumptionRecord'],

@@ -1,6 +1,7 @@
 import { RoomInfo, RoomUser, RoomUserRole } from '../../model/room_info';
 import { Gender, UserInfo } from '../../model/user_info';
 import { RouterSettings } from '../../config/app_settings';
+import { isWebPageAddress } from '../../tool/config_url_tool';
 
 import type {
   CallRoomParams,
@@ -59,6 +60,11 @@ function titled(url: string, title: string, canGoBack: boolean): PageCall {
 
 function headless(url: string, showPaddingTop: boolean, canGoBack: boolean): PageCall {
   return { page: 'HeadlessWebViewPage', params: { url, showPaddingTop, canGoBack } satisfies HeadlessWebPageParams };
+}
+
+/** A page address handed in by a caller: anything but a web address (or none) loads nothing. */
+function givenPage(url: string): string {
+  return url === '' || isWebPageAddress(url) ? url : '';
 }
 
 function headlessRow(name: string, url: (env: RouteEnvironment, args: unknown) => string, showPaddingTop: boolean, canGoBack: boolean): RouteRow {
@@ -323,7 +329,7 @@ export const routeTable: readonly RouteRow[] = [
   headlessRow('/personal/time_reward', _getTimeRewardUrl, true, true),
   row('/webview/titled', 'TitledWebViewPage', (args, env) => {
     const a = RouteArgs.of('/webview/titled', args);
-    return titled(env.urls.urlWithSid(a.text('webUrl', '')), a.text('title', ''), true);
+    return titled(env.urls.urlWithSid(givenPage(a.text('webUrl', ''))), a.text('title', ''), true);
   }),
   titledRow(
     '/activity_double_egg',
@@ -346,7 +352,7 @@ export const routeTable: readonly RouteRow[] = [
     'HeadlessWebViewPage',
     (args, env) => {
       const a = RouteArgs.of('/banner_activity', args);
-      const url = a.text('banner_activity_url');
+      const url = givenPage(a.text('banner_activity_url'));
       const canGoBack = a.bool('can_go_back', false);
       if (a.int('type') === 1) return headless(env.urls.urlWithSid(url), false, canGoBack);
       return titled(url, a.text('title'), canGoBack);
@@ -367,12 +373,12 @@ export const routeTable: readonly RouteRow[] = [
     pages: ['HeadlessWebViewPage'],
     style: 'standard',
     readsEarly: true,
-    resolve: (args) => ({ call: headless(RouteArgs.of('/charm_h5_rank_list_new', args).text('url'), false, false), style: 'standard' }),
+    resolve: (args) => ({ call: headless(givenPage(RouteArgs.of('/charm_h5_rank_list_new', args).text('url')), false, false), style: 'standard' }),
   },
   plain('personal/face_verify', 'FaceVerifyPage', { style: 'nameless' }),
   row('/headless_h5_page', 'HeadlessWebViewPage', (args, env) => {
     const a = RouteArgs.of('/headless_h5_page', args);
-    return headless(env.urls.urlWithSid(a.text('page_url')), a.bool('show_padding_top', false), false);
+    return headless(env.urls.urlWithSid(givenPage(a.text('page_url'))), a.bool('show_padding_top', false), false);
   }),
   row('/money_record', 'RecordConsumption', (args) => ({
     page: 'RecordConsumption',
