@@ -19,3 +19,14 @@ export interface E2eContext {
 export function expectThat(condition: boolean, message: string): void {
   if (!condition) throw new Error(message);
 }
+
+/**
+ * Puts a platform module of the app into the page as `window[name]`, built for the browser, for
+ * tests that drive a platform client the app's screens do not reach yet.
+ */
+export async function exposeModule(page: Page, entry: string, name: string): Promise<void> {
+  const { build } = await import('esbuild');
+  const result = await build({ entryPoints: [entry], bundle: true, write: false, format: 'iife', globalName: name, platform: 'browser', target: 'es2020' });
+  // The test runner names its functions with a helper that the functions it hands to the page call.
+  await page.addScriptTag({ content: `var __name = (f) => f;\n${result.outputFiles[0].text}` });
+}

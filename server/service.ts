@@ -8,6 +8,8 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
+import { WebSocketServer } from 'ws';
+
 import { ApiSettings } from '../src/config/app_settings';
 import {
   ApiError,
@@ -20,8 +22,9 @@ import {
   type RouteRegistrar,
   type ServiceParts,
 } from './api';
-import { devRoutes } from './dev/admin';
+import { devRoutes, imDevRoutes } from './dev/admin';
 import { Faults } from './faults';
+import { ImHub } from './im/im_hub';
 import { routeAreas } from './routes';
 import { ServiceLog } from './service_log';
 import { Sessions } from './sessions';
@@ -145,7 +148,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     services: parts,
   };
   for (const area of routeAreas) area.register(registrar);
-  app.route('/__dev', devRoutes(parts, faults, () => undefined));
+  const im = new ImHub(db, log);
+  app.route('/__dev', devRoutes(parts, faults, (dev) => imDevRoutes(dev, im)));
   app.notFound((c) => {
     log.info(`no route: ${c.req.method} ${new URL(c.req.url).pathname}`);
     return c.json(envelope(ReplyCode.notFound, '接口不存在', undefined), 404);
@@ -155,6 +159,16 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, '127.0.0.1', () => resolve());
+  });
+  const sockets = new WebSocketServer({ noServer: true });
+  server.on('upgrade', (request, socket, head) => {
+    const origin = request.headers.origin;
+    const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
+    if (path !== '/im' || (origin !== undefined && !loopbackOrigin.test(origin))) {
+      socket.destroy();
+      return;
+    }
+    sockets.handleUpgrade(request, socket, head, (ws) => im.attach(ws, db));
   });
   const port = (server.address() as AddressInfo).port;
   baseUrl = `http://127.0.0.1:${port}`;
@@ -168,6 +182,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     app,
     close: () =>
       new Promise<void>((resolve) => {
+        im.closeAll();
+        sockets.close();
         server.closeAllConnections();
         server.close(() => {
           db.close();

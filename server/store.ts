@@ -61,6 +61,13 @@ CREATE TABLE IF NOT EXISTS im_messages (
   read_time INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS im_messages_target ON im_messages (target, delivered);
+CREATE TABLE IF NOT EXISTS im_reads (
+  uid TEXT NOT NULL,
+  conversation_type INTEGER NOT NULL,
+  peer TEXT NOT NULL,
+  read_time INTEGER NOT NULL,
+  PRIMARY KEY (uid, conversation_type, peer)
+);
 `;
 
 /** Opens the service's database in its folder; `fresh` starts from an empty one. */

@@ -43,7 +43,7 @@ export async function getJson(url: string): Promise<{ status: number; body: Json
 }
 
 /** Signs in a new account through the phone-code requests; answers its session and id. */
-export async function signIn(service: RunningService, phoneKey = 'digest-of-8613800000000'): Promise<{ session: string; uid: number; reply: JsonMap }> {
+export async function signIn(service: { readonly url: string }, phoneKey = 'digest-of-8613800000000'): Promise<{ session: string; uid: number; reply: JsonMap }> {
   const sent = await postJson(`${service.url}/main/api/user/account/phone_code`, signed({ secret: phoneKey, phone: 'ab12', prefix: '86' }));
   const requestId = (sent.data as JsonMap).request_id as string;
   const { body: code } = await getJson(`${service.url}/__dev/phone_code`);

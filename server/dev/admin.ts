@@ -1,7 +1,11 @@
 import { Hono } from 'hono';
 
 import type { JsonMap, ServiceParts } from '../api';
+import { FerinSdkSettings } from '../../src/config/app_settings';
+import { ImConversationType } from '../../src/platform/im/im_types';
+import { isJsonMap } from '../../src/platform/im/im_wire';
 import type { Fault, Faults } from '../faults';
+import type { ImHub } from '../im/im_hub';
 
 function faultOf(body: JsonMap): Fault | null {
   switch (body.kind) {
@@ -70,4 +74,26 @@ export function devRoutes(parts: ServiceParts, faults: Faults, more: (app: Hono)
 
   more(app);
   return app;
+}
+
+/**
+ * `POST im/push` {to, objectName, content, conversationType (default system), senderUserId
+ * (default the official account)}: a message of the service itself, marked as such.
+ */
+export function imDevRoutes(app: Hono, im: ImHub): void {
+  app.post('/im/push', async (c) => {
+    const body = await bodyOf(c);
+    const { to, objectName, content } = body;
+    if (typeof to !== 'string' || typeof objectName !== 'string' || !isJsonMap(content)) {
+      return c.json({ error: 'to, objectName and a content map are needed' }, 400);
+    }
+    const message = im.sendFromService({
+      to,
+      objectName,
+      content,
+      conversationType: typeof body.conversationType === 'number' ? body.conversationType : ImConversationType.system,
+      senderUserId: typeof body.senderUserId === 'string' ? body.senderUserId : String(FerinSdkSettings.imOfficialAccount),
+    });
+    return c.json({ message });
+  });
 }

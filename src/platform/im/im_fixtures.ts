@@ -16,6 +16,7 @@ export function fakeImMessage(fields: Partial<ImMessage> = {}): ImMessage {
     messageUId: `UID-${id}`,
     sentTime: 1_700_000_000_000 + id,
     expansion: null,
+    fromServer: false,
     ...fields,
   };
 }

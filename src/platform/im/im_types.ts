@@ -1,8 +1,8 @@
 /**
  * The contract of the IM cloud service's client SDK, as the app uses it: initialise, connect with
- * a token, follow the connection, keep the current user's profile, join chat rooms, and receive
- * messages and events through one callback slot per event. Message sending, conversations and
- * history join this contract when the messenger needs them.
+ * a token, follow the connection, keep the current user's profile, join chat rooms, send
+ * messages, read conversations, history and unread counts, send read receipts, and receive
+ * messages and events through one callback slot per event.
  */
 
 /** Connection states the SDK reports, by their integer codes. */
@@ -18,6 +18,26 @@ export const ImConnectionStatus = {
   /** The connection dropped and the SDK is getting it back by itself. */
   suspended: 13,
   timeout: 14,
+} as const;
+
+/** Conversation types by their integer codes. */
+export const ImConversationType = {
+  private: 1,
+  chatRoom: 4,
+  /** Messages of the service itself (notices, control commands); clients cannot send into it. */
+  system: 6,
+} as const;
+
+/** Sent states reported to `onMessageSent`. */
+export const ImSentStatus = {
+  failed: 20,
+  sent: 30,
+} as const;
+
+/** Send error codes besides the service's own: no connection, and a kind only the service may send. */
+export const ImSendError = {
+  notConnected: 30001,
+  refusedKind: 21501,
 } as const;
 
 /** Chat-room join and quit results: 0 success, 1 failure. */
@@ -50,6 +70,33 @@ export interface ImMessage {
   messageUId: string | null;
   sentTime: number;
   expansion: { [key: string]: string } | null;
+  /**
+   * True only for what the service originates itself (system and control messages); set by the
+   * service, never by a sending client, so trust checks read it and nothing else.
+   */
+  fromServer: boolean;
+}
+
+/** A message to send: its content as the JSON map that travels. */
+export interface ImOutgoingMessage {
+  readonly conversationType: number;
+  readonly targetId: string;
+  readonly objectName: string;
+  readonly content: ImJsonMap;
+}
+
+/** The outcome of a send: the message as the service stored it, or the error code. */
+export interface ImSendResult {
+  readonly errorCode: number;
+  readonly message: ImMessage | null;
+}
+
+/** One conversation of the current user, newest first in a list. */
+export interface ImConversation {
+  readonly conversationType: number;
+  readonly targetId: string;
+  readonly unreadCount: number;
+  readonly latestMessage: ImMessage | null;
 }
 
 /** The current user's profile that the SDK shows in pushes and conversations. */
@@ -88,6 +135,15 @@ export interface ImClient {
   /** `messageCount` history messages are delivered on joining; -1 none. */
   joinChatRoom(chatRoomId: string, messageCount: number): void;
   quitChatRoom(chatRoomId: string): void;
+  /** Sends one message; `onMessageSent` hears the outcome too. */
+  sendMessage(message: ImOutgoingMessage): Promise<ImSendResult>;
+  /** The current user's private and system conversations, the latest first. */
+  getConversationList(): Promise<ImConversation[]>;
+  /** Up to `count` stored messages of a conversation sent before `beforeSentTime` (0: from the latest), newest first. */
+  getHistoryMessages(conversationType: number, targetId: string, beforeSentTime: number, count: number): Promise<ImMessage[]>;
+  getTotalUnreadCount(): Promise<number>;
+  /** Clears the conversation's unread count and tells the peer it was read up to `sentTime`. */
+  sendReadReceipt(conversationType: number, targetId: string, sentTime: number): Promise<void>;
 }
 
 export function emptyImClientCallbacks(): ImClientCallbacks {

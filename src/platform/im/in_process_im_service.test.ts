@@ -91,3 +91,44 @@ describe('delivery', () => {
     expect(statuses[statuses.length - 1]).toBe(ImConnectionStatus.disconnected);
   });
 });
+
+describe('sending, history and unread counts', () => {
+  const text = (content: string) => ({ conversationType: 1, targetId: '20001', objectName: 'RC:TxtMsg', content: { content } });
+
+  it('keeps what it sends and receives, newest first, and counts only what others sent after the last receipt', async () => {
+    await connect();
+    client.setCurrentUserInfo({ userId: '10001', name: '我', portraitUri: '' });
+    const sent = await client.sendMessage(text('在吗'));
+    service.deliver([fakeImMessage({ sentTime: 5_000 }), fakeImMessage({ sentTime: 6_000, objectName: 'HV:PrivateCtrlMsgP' })]);
+    service.deliver([fakeImMessage({ sentTime: 7_000, objectName: 'KIVO:PrivateCtrlMsg' })]);
+    await flush();
+
+    expect([sent.errorCode, sent.message?.senderUserId, sent.message?.fromServer]).toEqual([0, '10001', false]);
+    const history = await client.getHistoryMessages(1, '20001', 0, 10);
+    expect(history.map((m) => m.objectName)).toEqual(['HV:PrivateCtrlMsgP', 'RC:TxtMsg', 'RC:TxtMsg']);
+    expect(await client.getTotalUnreadCount()).toBe(1);
+
+    await client.sendReadReceipt(1, '20001', 5_000);
+    const [conversation] = await client.getConversationList();
+    expect([conversation.targetId, conversation.unreadCount, conversation.latestMessage?.sentTime]).toEqual(['20001', 0, 6_000]);
+  });
+
+  it.each([
+    ['the system conversation', { ...text('x'), conversationType: 6 }, true],
+    ['a system command', { ...text('x'), objectName: 'HV:SystemCtrlMsg' }, true],
+    ['a private control message', { ...text('x'), objectName: 'KIVO:PrivateCtrlMsgPC' }, false],
+  ])('refuses a send into %s: %s', async (_name, outgoing, refused) => {
+    await connect();
+    const sentStates: number[][] = [];
+    client.callbacks.onMessageSent = (id, status, code) => sentStates.push([id, status, code]);
+    const result = await client.sendMessage(outgoing);
+    await flush();
+    expect(result.errorCode).toBe(refused ? 21501 : 0);
+    expect(sentStates).toEqual([refused ? [-1, 20, 21501] : [result.message?.messageId ?? 0, 30, 0]]);
+    expect(service.sent.length).toBe(refused ? 0 : 1);
+  });
+
+  it('fails a send while not connected', async () => {
+    expect((await client.sendMessage(text('x'))).errorCode).toBe(30001);
+  });
+});

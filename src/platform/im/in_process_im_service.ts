@@ -1,12 +1,19 @@
+import { isServiceOnly, storageOf } from './im_kinds';
 import {
   emptyImClientCallbacks,
   ImChatRoomStatus,
   ImConnectionStatus,
+  ImConversationType,
+  ImSendError,
+  ImSentStatus,
   type ImClient,
   type ImClientCallbacks,
+  type ImConversation,
   type ImJsonMap,
   type ImMessage,
+  type ImOutgoingMessage,
   type ImReadReceipt,
+  type ImSendResult,
   type ImUserProfile,
 } from './im_types';
 
@@ -35,7 +42,7 @@ function later(action: () => void): void {
  * The in-process IM cloud service, used by tests and the web build: it accepts every connect
  * unless told to refuse one with a code or let it time out, delivers message batches to the
  * connected clients (holding them for a client that is not connected), and answers chat-room
- * joins. It keeps no history.
+ * joins. Each client keeps the history of what it sent and received.
  */
 export class InProcessImService {
   private static _instance: InProcessImService | null = null;
@@ -53,6 +60,9 @@ export class InProcessImService {
   private readonly _refusedRooms = new Set<string>();
   private readonly _clients: InProcessImClient[] = [];
   private _held: { messages: ImMessage[]; hasPackage: boolean }[] = [];
+  private _nextSend = 1;
+  /** Every message a client sent, in order. */
+  readonly sent: ImMessage[] = [];
 
   createClient(): InProcessImClient {
     const client = new InProcessImClient(this);
@@ -109,6 +119,26 @@ export class InProcessImService {
     return this._outcomes.shift() ?? { kind: 'accept' };
   }
 
+  /** @internal stamps and keeps a client's send. */
+  acceptSend(sender: string, outgoing: ImOutgoingMessage): ImMessage {
+    const id = this._nextSend++;
+    const message: ImMessage = {
+      conversationType: outgoing.conversationType,
+      targetId: outgoing.targetId,
+      senderUserId: sender,
+      objectName: outgoing.objectName,
+      content: null,
+      rawContent: outgoing.content,
+      messageId: id,
+      messageUId: `SENT-${id}`,
+      sentTime: Date.now(),
+      expansion: null,
+      fromServer: false,
+    };
+    this.sent.push(message);
+    return message;
+  }
+
   /** @internal */
   isRoomRefused(chatRoomId: string): boolean {
     return this._refusedRooms.has(chatRoomId);
@@ -137,6 +167,10 @@ export class InProcessImClient implements ImClient {
   /** Whether push delivery was kept at the last disconnect; none before one. */
   pushKeptAtDisconnect: boolean | null = null;
   readonly joinedChatRooms = new Set<string>();
+  /** What this client sent and received that the history keeps, in arrival order. */
+  private readonly _history: ImMessage[] = [];
+  /** Read up to this sent time, by conversation key. */
+  private readonly _readUpTo = new Map<string, number>();
 
   constructor(private readonly _service: InProcessImService) {}
 
@@ -209,6 +243,56 @@ export class InProcessImClient implements ImClient {
     });
   }
 
+  async sendMessage(outgoing: ImOutgoingMessage): Promise<ImSendResult> {
+    this._record('sendMessage', outgoing);
+    let errorCode = 0;
+    if (this.status !== ImConnectionStatus.connected) errorCode = ImSendError.notConnected;
+    else if (isServiceOnly(outgoing.conversationType, outgoing.objectName)) errorCode = ImSendError.refusedKind;
+    if (errorCode !== 0) {
+      later(() => this.callbacks.onMessageSent?.(-1, ImSentStatus.failed, errorCode));
+      return { errorCode, message: null };
+    }
+    const message = this._service.acceptSend(this.currentUserInfo?.userId ?? '', outgoing);
+    this._keep(message);
+    later(() => this.callbacks.onMessageSent?.(message.messageId, ImSentStatus.sent, 0));
+    return { errorCode: 0, message };
+  }
+
+  async getConversationList(): Promise<ImConversation[]> {
+    this._record('getConversationList');
+    const byKey = new Map<string, ImConversation>();
+    for (const message of this._history) {
+      if (message.conversationType === ImConversationType.chatRoom) continue;
+      const key = conversationKey(message.conversationType, message.targetId);
+      byKey.delete(key);
+      byKey.set(key, {
+        conversationType: message.conversationType,
+        targetId: message.targetId,
+        unreadCount: this._unread(message.conversationType, message.targetId),
+        latestMessage: message,
+      });
+    }
+    return [...byKey.values()].reverse();
+  }
+
+  async getHistoryMessages(conversationType: number, targetId: string, beforeSentTime: number, count: number): Promise<ImMessage[]> {
+    this._record('getHistoryMessages', conversationType, targetId, beforeSentTime, count);
+    return this._history
+      .filter((m) => m.conversationType === conversationType && m.targetId === targetId && (beforeSentTime === 0 || m.sentTime < beforeSentTime))
+      .reverse()
+      .slice(0, count);
+  }
+
+  async getTotalUnreadCount(): Promise<number> {
+    this._record('getTotalUnreadCount');
+    return (await this.getConversationList()).reduce((sum, c) => sum + c.unreadCount, 0);
+  }
+
+  async sendReadReceipt(conversationType: number, targetId: string, sentTime: number): Promise<void> {
+    this._record('sendReadReceipt', conversationType, targetId, sentTime);
+    this._readUpTo.set(conversationKey(conversationType, targetId), sentTime);
+  }
+
   /** Sets the status and tells the status slot, as the SDK does on every change. */
   changeStatus(status: number): void {
     this.status = status;
@@ -217,6 +301,7 @@ export class InProcessImClient implements ImClient {
 
   /** @internal */
   receiveBatch(messages: readonly ImMessage[], hasPackage: boolean, offline: boolean): void {
+    for (const message of messages) this._keep(message);
     messages.forEach((message, i) => {
       this.callbacks.onMessageReceived?.(message, messages.length - 1 - i, hasPackage, offline);
     });
@@ -227,7 +312,28 @@ export class InProcessImClient implements ImClient {
     return this.calls.map((c) => c.method);
   }
 
+  private _keep(message: ImMessage): void {
+    if (storageOf(message.objectName) !== 'command') this._history.push(message);
+  }
+
+  private _unread(conversationType: number, targetId: string): number {
+    const readUpTo = this._readUpTo.get(conversationKey(conversationType, targetId)) ?? 0;
+    const own = this.currentUserInfo?.userId;
+    return this._history.filter(
+      (m) =>
+        m.conversationType === conversationType &&
+        m.targetId === targetId &&
+        m.senderUserId !== own &&
+        m.sentTime > readUpTo &&
+        storageOf(m.objectName) === 'counted',
+    ).length;
+  }
+
   private _record(method: string, ...args: unknown[]): void {
     this.calls.push({ method, args });
   }
+}
+
+function conversationKey(conversationType: number, targetId: string): string {
+  return `${conversationType}:${targetId}`;
 }

@@ -1,0 +1,216 @@
+import type { WebSocket } from 'ws';
+
+import { isServiceOnly } from '../../src/platform/im/im_kinds';
+import { ImChatRoomStatus, ImConnectionStatus, ImConversationType, ImSendError, type ImJsonMap } from '../../src/platform/im/im_types';
+import { imKickedCloseCode, isJsonMap, type ImServiceFrame, type ImWireMessage } from '../../src/platform/im/im_wire';
+import { imTokenUser } from '../im_tokens';
+import type { ServiceLog } from '../service_log';
+import type { Db } from '../store';
+import { ImStore, type NewMessage, type Row } from './im_store';
+
+/** Offline messages go out in batches of this many. */
+export const offlineBatchSize = 20;
+
+/** Connect error codes of the socket: a token the service did not issue. */
+export const imConnectError = { tokenIncorrect: 31004 } as const;
+
+/** What the service itself sends into a conversation: marked as from the service. */
+export interface ServiceMessage {
+  readonly to: string;
+  readonly conversationType: number;
+  readonly senderUserId: string;
+  readonly objectName: string;
+  readonly content: ImJsonMap;
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function int(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+/**
+ * The IM cloud: one socket per signed-in user (a newer connection of the same user takes over),
+ * stored messages routed to whoever is connected, the rest held and delivered in batches on the
+ * next connect; chat rooms with their history.
+ */
+export class ImHub {
+  private readonly _store: ImStore;
+  private readonly _online = new Map<string, WebSocket>();
+  private readonly _rooms = new Map<string, Set<string>>();
+
+  constructor(
+    db: Db,
+    private readonly _log: ServiceLog,
+  ) {
+    this._store = new ImStore(db);
+  }
+
+  /** Serves one socket until it closes. */
+  attach(socket: WebSocket, db: Db): void {
+    let user: string | null = null;
+    const send = (frame: ImServiceFrame) => socket.send(JSON.stringify(frame));
+    socket.on('message', (data) => {
+      let frame: unknown;
+      try {
+        frame = JSON.parse(String(data));
+      } catch {
+        socket.close(1003, 'not JSON');
+        return;
+      }
+      if (!isJsonMap(frame)) return;
+      if (user === null) {
+        if (frame.op !== 'connect') return;
+        const uid = imTokenUser(db, text(frame.token) ?? '');
+        if (uid === null) {
+          send({ op: 'connected', code: imConnectError.tokenIncorrect, userId: '' });
+          socket.close();
+          return;
+        }
+        user = String(uid);
+        this._takeOver(user, socket);
+        send({ op: 'connected', code: 0, userId: user });
+        this._deliverHeld(user);
+        return;
+      }
+      this._handle(user, frame, send);
+    });
+    socket.on('close', () => {
+      if (user === null || this._online.get(user) !== socket) return;
+      this._online.delete(user);
+      for (const members of this._rooms.values()) members.delete(user);
+    });
+  }
+
+  /** Stores a message of the service itself and routes it; it carries the service's mark. */
+  sendFromService(message: ServiceMessage): ImWireMessage {
+    const row = this._store.add({ ...message, sender: message.senderUserId, target: message.to, fromServer: true });
+    this._route(row);
+    return this._store.wire(row, message.to);
+  }
+
+  closeAll(): void {
+    for (const socket of this._online.values()) socket.close();
+    this._online.clear();
+  }
+
+  private _takeOver(user: string, socket: WebSocket): void {
+    const before = this._online.get(user);
+    if (before !== undefined) {
+      before.send(JSON.stringify({ op: 'status', status: ImConnectionStatus.kickedByOtherClient } satisfies ImServiceFrame));
+      before.close(imKickedCloseCode, 'kicked by another connection');
+    }
+    this._online.set(user, socket);
+  }
+
+  private _deliverHeld(user: string): void {
+    const socket = this._online.get(user);
+    const held = this._store.undelivered(user);
+    for (let at = 0; at < held.length && socket !== undefined; at += offlineBatchSize) {
+      const batch = held.slice(at, at + offlineBatchSize);
+      const frame: ImServiceFrame = {
+        op: 'messages',
+        messages: batch.map((row) => this._store.wire(row, user)),
+        hasPackage: at + offlineBatchSize < held.length,
+        offline: true,
+      };
+      socket.send(JSON.stringify(frame));
+      this._store.markDelivered(batch.map((row) => row.seq));
+    }
+  }
+
+  private _handle(user: string, frame: ImJsonMap, send: (frame: ImServiceFrame) => void): void {
+    const req = int(frame.req) ?? 0;
+    switch (frame.op) {
+      case 'send': {
+        const result = this._send(user, frame.message);
+        send({ op: 'sent', req, ...result });
+        break;
+      }
+      case 'conversations':
+        send({ op: 'conversations', req, conversations: this._store.conversations(user) });
+        break;
+      case 'history': {
+        const type = int(frame.conversationType);
+        const target = text(frame.targetId);
+        const messages = type === null || target === null ? [] : this._store.history(user, type, target, int(frame.before) ?? 0, int(frame.count) ?? 20);
+        send({ op: 'history', req, messages });
+        break;
+      }
+      case 'read': {
+        const type = int(frame.conversationType);
+        const peer = text(frame.targetId);
+        const sentTime = int(frame.sentTime) ?? 0;
+        if (type !== null && peer !== null) {
+          this._store.markRead(user, type, peer, sentTime);
+          if (type === ImConversationType.private) this._frameTo(peer, { op: 'receipt', receipt: { tId: user, messageTime: sentTime } });
+        }
+        send({ op: 'read', req });
+        break;
+      }
+      case 'joinRoom': {
+        const roomId = text(frame.roomId);
+        if (roomId === null) return;
+        const members = this._rooms.get(roomId) ?? new Set<string>();
+        members.add(user);
+        this._rooms.set(roomId, members);
+        send({ op: 'roomJoined', roomId, status: ImChatRoomStatus.success });
+        const count = int(frame.count) ?? -1;
+        if (count > 0) {
+          const messages = this._store.history(user, ImConversationType.chatRoom, roomId, 0, count).reverse();
+          if (messages.length > 0) send({ op: 'messages', messages, hasPackage: false, offline: false });
+        }
+        break;
+      }
+      case 'quitRoom': {
+        const roomId = text(frame.roomId);
+        if (roomId === null) return;
+        this._rooms.get(roomId)?.delete(user);
+        send({ op: 'roomQuit', roomId, status: ImChatRoomStatus.success });
+        break;
+      }
+      default:
+        this._log.info(`im: unknown frame ${String(frame.op)} from ${user}`);
+    }
+  }
+
+  private _send(user: string, raw: unknown): { code: number; message: ImWireMessage | null } {
+    const type = isJsonMap(raw) ? int(raw.conversationType) : null;
+    const target = isJsonMap(raw) ? text(raw.targetId) : null;
+    const objectName = isJsonMap(raw) ? text(raw.objectName) : null;
+    const content = isJsonMap(raw) && isJsonMap(raw.content) ? raw.content : null;
+    if (type === null || target === null || objectName === null || content === null) return { code: ImSendError.refusedKind, message: null };
+    if (isServiceOnly(type, objectName)) {
+      this._log.info(`im: refused ${objectName} into conversation type ${type} from ${user}`);
+      return { code: ImSendError.refusedKind, message: null };
+    }
+    if (type !== ImConversationType.private && !(type === ImConversationType.chatRoom && this._rooms.get(target)?.has(user))) {
+      return { code: ImSendError.refusedKind, message: null };
+    }
+    const message: NewMessage = { conversationType: type, sender: user, target, objectName, content, fromServer: false };
+    const row = this._store.add(message);
+    this._route(row);
+    return { code: 0, message: this._store.wire(row, user) };
+  }
+
+  /** Hands a stored message to whoever should have it now; a private one stays held until then. */
+  private _route(row: Row): void {
+    const { sender, target } = row;
+    if (row.conversation_type === ImConversationType.chatRoom) {
+      for (const member of this._rooms.get(target) ?? []) {
+        if (member !== sender) this._frameTo(member, { op: 'messages', messages: [this._store.wire(row, member)], hasPackage: false, offline: false });
+      }
+      return;
+    }
+    if (this._frameTo(target, { op: 'messages', messages: [this._store.wire(row, target)], hasPackage: false, offline: false })) this._store.markDelivered([row.seq]);
+  }
+
+  private _frameTo(user: string, frame: ImServiceFrame): boolean {
+    const socket = this._online.get(user);
+    if (socket === undefined) return false;
+    socket.send(JSON.stringify(frame));
+    return true;
+  }
+}

@@ -1,0 +1,221 @@
+import { WebSocket } from 'ws';
+
+import { ImConnectionStatus, type ImMessage } from '../src/platform/im/im_types';
+import { WebImClient } from '../src/platform/im/web_im_client';
+import { _Encrypt } from '../src/utils/crypto/encrypt';
+import type { JsonMap } from './api';
+import { offlineBatchSize } from './im/im_hub';
+import { postJson, signIn, startTestService, type TestService } from './test_support';
+
+// The browser build's IM client against the service's socket, over real connections.
+
+interface Received {
+  message: ImMessage;
+  left: number;
+  hasPackage: boolean;
+  offline: boolean;
+}
+
+interface TestUser {
+  readonly uid: string;
+  readonly token: string;
+  readonly client: WebImClient;
+  readonly received: Received[];
+  readonly statuses: number[];
+}
+
+let service: TestService;
+const clients: WebImClient[] = [];
+
+beforeEach(async () => {
+  service = await startTestService();
+});
+
+afterEach(async () => {
+  for (const client of clients.splice(0)) await client.disconnect(true);
+  await service.stop();
+});
+
+function newClient(): WebImClient {
+  const client = new WebImClient(`${service.url.replace('http:', 'ws:')}/im`, (url) => new WebSocket(url));
+  client.init('app-key');
+  clients.push(client);
+  return client;
+}
+
+async function user(phoneKey: string): Promise<TestUser> {
+  const { uid, reply } = await signIn(service, phoneKey);
+  const token = _Encrypt.instance.getRcToken((reply.data as JsonMap).rc_token as string) ?? '';
+  const client = newClient();
+  const received: Received[] = [];
+  const statuses: number[] = [];
+  client.callbacks.onMessageReceived = (message, left, hasPackage, offline) => received.push({ message, left, hasPackage, offline });
+  client.callbacks.onConnectionStatusChanged = (status) => statuses.push(status);
+  return { uid: String(uid), token, client, received, statuses };
+}
+
+function connect(client: WebImClient, token: string): Promise<number> {
+  return new Promise((resolve) => client.connect(token, resolve));
+}
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 3_000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+const text = (to: string, content: string) => ({ conversationType: 1, targetId: to, objectName: 'RC:TxtMsg', content: { content } });
+
+describe('private messages', () => {
+  it('routes a text between two connected users, stamped by the service', async () => {
+    const [a, b] = [await user('a'), await user('b')];
+    expect([await connect(a.client, a.token), await connect(b.client, b.token)]).toEqual([0, 0]);
+    const sentStates: number[][] = [];
+    a.client.callbacks.onMessageSent = (id, status, code) => sentStates.push([id, status, code]);
+
+    const result = await a.client.sendMessage(text(b.uid, '你好'));
+    await until(() => b.received.length === 1, 'the text');
+
+    const [got] = b.received;
+    expect([got.left, got.hasPackage, got.offline]).toEqual([0, false, false]);
+    expect(got.message).toEqual({ ...result.message, targetId: a.uid, content: null });
+    expect(got.message).toMatchObject({ conversationType: 1, senderUserId: a.uid, objectName: 'RC:TxtMsg', rawContent: { content: '你好' }, fromServer: false });
+    expect(result.message?.targetId).toBe(b.uid);
+    expect(result.message?.messageUId).toMatch(/^[0-9A-F]{20}$/);
+    expect(sentStates).toEqual([[result.message?.messageId, 30, 0]]);
+    expect(a.statuses).toEqual([ImConnectionStatus.connecting, ImConnectionStatus.connected]);
+  });
+
+  it('holds messages for an offline user and delivers them in batches on connect, once', async () => {
+    const [a, b] = [await user('a'), await user('b')];
+    await connect(a.client, a.token);
+    const count = offlineBatchSize * 2 + 5;
+    for (let i = 0; i < count; i++) await a.client.sendMessage(text(b.uid, `第${i}条`));
+
+    await connect(b.client, b.token);
+    await until(() => b.received.length === count, 'the offline messages');
+    const batches = [0, offlineBatchSize, offlineBatchSize * 2].map((at) => b.received[at]);
+    expect(batches.map((r) => [r.left, r.hasPackage, r.offline])).toEqual([
+      [offlineBatchSize - 1, true, true],
+      [offlineBatchSize - 1, true, true],
+      [4, false, true],
+    ]);
+    expect(b.received.map((r) => r.message.rawContent?.content)).toEqual(Array.from({ length: count }, (_, i) => `第${i}条`));
+
+    const again = newClient();
+    const redelivered: ImMessage[] = [];
+    again.callbacks.onMessageReceived = (message) => redelivered.push(message);
+    await connect(again, b.token);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(redelivered).toEqual([]);
+  });
+
+  it('counts unread messages, pages the history and clears the count with a receipt the sender hears', async () => {
+    const [a, b] = [await user('a'), await user('b')];
+    await connect(a.client, a.token);
+    await connect(b.client, b.token);
+    const receipts: JsonMap[] = [];
+    a.client.callbacks.onReadReceiptReceived = (receipt) => receipts.push(receipt);
+    const sent = [];
+    for (const word of ['一', '二', '三']) sent.push((await a.client.sendMessage(text(b.uid, word))).message);
+    await a.client.sendMessage({ ...text(b.uid, ''), objectName: 'KIVO:PrivateCtrlMsgP', content: { ctrl: 6 } });
+    await a.client.sendMessage({ ...text(b.uid, ''), objectName: 'KIVO:PrivateCtrlMsg', content: { ctrl: 3 } });
+    await b.client.sendMessage(text(a.uid, '好'));
+
+    const [conversation] = await b.client.getConversationList();
+    expect([conversation.conversationType, conversation.targetId, conversation.unreadCount, conversation.latestMessage?.rawContent]).toEqual([1, a.uid, 3, { content: '好' }]);
+    expect(await b.client.getTotalUnreadCount()).toBe(3);
+
+    const newest = await b.client.getHistoryMessages(1, a.uid, 0, 2);
+    const older = await b.client.getHistoryMessages(1, a.uid, newest[1].sentTime, 10);
+    expect(newest.map((m) => m.objectName)).toEqual(['RC:TxtMsg', 'KIVO:PrivateCtrlMsgP']);
+    expect(older.map((m) => m.rawContent?.content)).toEqual(['三', '二', '一']);
+
+    await b.client.sendReadReceipt(1, a.uid, sent[1]?.sentTime ?? 0);
+    await until(() => receipts.length === 1, 'the receipt');
+    expect(receipts).toEqual([{ tId: b.uid, messageTime: sent[1]?.sentTime }]);
+    expect(await b.client.getTotalUnreadCount()).toBe(1);
+  });
+});
+
+describe('who sent it', () => {
+  it.each([
+    ['into the system conversation', { ...text('38850192', '公告'), conversationType: 6 }],
+    ['a system command', { ...text('38850192', ''), objectName: 'HV:SystemCtrlMsg' }],
+    ['a system-room command', { conversationType: 4, targetId: 'room-1', objectName: 'HV:SysRoomCtrlMsg', content: {} }],
+  ])('refuses a client send %s', async (_name, outgoing) => {
+    const a = await user('a');
+    await connect(a.client, a.token);
+    const result = await a.client.sendMessage(outgoing);
+    expect(result).toEqual({ errorCode: 21501, message: null });
+    expect(service.parts.db.prepare('SELECT COUNT(*) AS n FROM im_messages').get()).toEqual({ n: 0 });
+  });
+
+  it('marks what the service sends as from the service, online and offline', async () => {
+    const [a, b] = [await user('a'), await user('b')];
+    await connect(a.client, a.token);
+    const push = (to: string) => postJson(`${service.url}/__dev/im/push`, { to, objectName: 'HV:SystemCtrlMsg', content: { ctrl: 5 } });
+    await push(a.uid);
+    await push(b.uid);
+    await until(() => a.received.length === 1, 'the online notice');
+    await connect(b.client, b.token);
+    await until(() => b.received.length === 1, 'the offline notice');
+
+    for (const got of [a.received[0], b.received[0]]) {
+      expect(got.message).toMatchObject({ conversationType: 6, targetId: '38850192', senderUserId: '38850192', fromServer: true, rawContent: { ctrl: 5 } });
+    }
+    expect([a.received[0].offline, b.received[0].offline]).toEqual([false, true]);
+  });
+
+  it('does not take the mark from a client', async () => {
+    const [a, b] = [await user('a'), await user('b')];
+    await connect(a.client, a.token);
+    await connect(b.client, b.token);
+    await a.client.sendMessage({ ...text(b.uid, 'x'), fromServer: true } as ReturnType<typeof text>);
+    await until(() => b.received.length === 1, 'the text');
+    expect(b.received[0].message.fromServer).toBe(false);
+  });
+});
+
+describe('connections', () => {
+  it('refuses a token it did not issue', async () => {
+    const client = newClient();
+    expect(await connect(client, 'forged@token')).toBe(31004);
+    expect(await client.getConnectionStatus()).toBe(ImConnectionStatus.disconnected);
+  });
+
+  it('tells the older connection of a user that another one took over', async () => {
+    const a = await user('a');
+    await connect(a.client, a.token);
+    await connect(newClient(), a.token);
+    await until(() => a.statuses.includes(ImConnectionStatus.kickedByOtherClient), 'the kick');
+    expect(await a.client.getConnectionStatus()).toBe(ImConnectionStatus.kickedByOtherClient);
+  });
+
+  it('serves chat rooms: members get what others send, and a join brings the latest history', async () => {
+    const [a, b] = [await user('a'), await user('b')];
+    await connect(a.client, a.token);
+    await connect(b.client, b.token);
+    const joined: string[] = [];
+    b.client.callbacks.onChatRoomJoined = (room, status) => joined.push(`${room}:${status}`);
+    const aJoined = new Promise((resolve) => (a.client.callbacks.onChatRoomJoined = resolve));
+    a.client.joinChatRoom('room-9', -1);
+    await aJoined;
+    for (const word of ['甲', '乙', '丙']) await a.client.sendMessage({ conversationType: 4, targetId: 'room-9', objectName: 'RC:TxtMsg', content: { content: word } });
+
+    b.client.joinChatRoom('room-9', 2);
+    await until(() => b.received.length === 2, 'the room history');
+    await a.client.sendMessage({ conversationType: 4, targetId: 'room-9', objectName: 'RC:TxtMsg', content: { content: '丁' } });
+    await until(() => b.received.length === 3, 'the room message');
+
+    expect(joined).toEqual(['room-9:0']);
+    expect(b.received.map((r) => [r.message.targetId, r.message.rawContent?.content])).toEqual([
+      ['room-9', '乙'],
+      ['room-9', '丙'],
+      ['room-9', '丁'],
+    ]);
+    expect(a.received).toEqual([]);
+  });
+});

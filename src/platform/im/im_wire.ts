@@ -1,0 +1,40 @@
+import type { ImConversation, ImJsonMap, ImMessage, ImOutgoingMessage, ImReadReceipt } from './im_types';
+
+/**
+ * The frames of the IM socket between the web client and the local service, one JSON object per
+ * frame. Requests that expect an answer carry a `req` number that the answer repeats.
+ */
+
+/** A message as it travels: the record without the client's own decoded content. */
+export type ImWireMessage = Omit<ImMessage, 'content'>;
+
+export type ImClientFrame =
+  | { readonly op: 'connect'; readonly token: string }
+  | { readonly op: 'send'; readonly req: number; readonly message: ImOutgoingMessage }
+  | { readonly op: 'conversations'; readonly req: number }
+  | { readonly op: 'history'; readonly req: number; readonly conversationType: number; readonly targetId: string; readonly before: number; readonly count: number }
+  | { readonly op: 'read'; readonly req: number; readonly conversationType: number; readonly targetId: string; readonly sentTime: number }
+  | { readonly op: 'joinRoom'; readonly roomId: string; readonly count: number }
+  | { readonly op: 'quitRoom'; readonly roomId: string };
+
+export type ImServiceFrame =
+  | { readonly op: 'connected'; readonly code: number; readonly userId: string }
+  | { readonly op: 'sent'; readonly req: number; readonly code: number; readonly message: ImWireMessage | null }
+  | { readonly op: 'conversations'; readonly req: number; readonly conversations: readonly ImWireConversation[] }
+  | { readonly op: 'history'; readonly req: number; readonly messages: readonly ImWireMessage[] }
+  | { readonly op: 'read'; readonly req: number }
+  /** A batch in order; `hasPackage`: more batches follow. */
+  | { readonly op: 'messages'; readonly messages: readonly ImWireMessage[]; readonly hasPackage: boolean; readonly offline: boolean }
+  | { readonly op: 'receipt'; readonly receipt: ImReadReceipt }
+  | { readonly op: 'roomJoined'; readonly roomId: string; readonly status: number }
+  | { readonly op: 'roomQuit'; readonly roomId: string; readonly status: number }
+  | { readonly op: 'status'; readonly status: number };
+
+export type ImWireConversation = Omit<ImConversation, 'latestMessage'> & { readonly latestMessage: ImWireMessage | null };
+
+/** The socket's close code when another connection of the same user took over. */
+export const imKickedCloseCode = 4001;
+
+export function isJsonMap(value: unknown): value is ImJsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}

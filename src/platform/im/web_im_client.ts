@@ -1,0 +1,240 @@
+import {
+  emptyImClientCallbacks,
+  ImChatRoomStatus,
+  ImConnectionStatus,
+  ImSendError,
+  ImSentStatus,
+  type ImClient,
+  type ImClientCallbacks,
+  type ImConversation,
+  type ImJsonMap,
+  type ImMessage,
+  type ImOutgoingMessage,
+  type ImSendResult,
+  type ImUserProfile,
+} from './im_types';
+import { imKickedCloseCode, isJsonMap, type ImClientFrame, type ImServiceFrame, type ImWireMessage } from './im_wire';
+
+/** A socket event handler slot; the client's handlers read only what they need of the event. */
+type Slot = ((this: never, event: never) => unknown) | null;
+
+/** The part of a browser WebSocket the client uses (the `ws` package's socket has it too). */
+export interface ImSocket {
+  readonly readyState: number;
+  onopen: Slot;
+  onmessage: Slot;
+  onclose: Slot;
+  send(data: string): void;
+  close(): void;
+}
+
+export type ImSocketFactory = (url: string) => ImSocket;
+
+const openState = 1;
+/** How long a connect may take before the status says time-out. */
+const connectTimeoutMs = 15_000;
+/** The wait before getting a dropped connection back. */
+const reconnectDelayMs = 1_000;
+
+type Answer = Extract<ImServiceFrame, { req: number }>;
+
+function messageOf(wire: ImWireMessage): ImMessage {
+  return { ...wire, content: null };
+}
+
+/**
+ * The IM client of the browser build: the SDK contract over a WebSocket to the local service.
+ * A dropped connection is taken back by itself (status suspended, then connected again) until
+ * the app disconnects or another connection of the same user takes over.
+ */
+export class WebImClient implements ImClient {
+  readonly callbacks: ImClientCallbacks = emptyImClientCallbacks();
+  private _status: number = ImConnectionStatus.disconnected;
+  private _socket: ImSocket | null = null;
+  private _token: string | null = null;
+  private _nextReq = 1;
+  private readonly _pending = new Map<number, (frame: Answer | null) => void>();
+  private _appKey: string | null = null;
+
+  constructor(
+    private readonly _url: string,
+    private readonly _openSocket: ImSocketFactory,
+  ) {}
+
+  init(appKey: string): void {
+    this._appKey = appKey;
+  }
+
+  config(_options: ImJsonMap): void {
+    // The SDK's device options mean nothing to the socket.
+  }
+
+  connect(token: string, onComplete: (code: number) => void): void {
+    if (this._appKey === null) throw new Error('IM SDK used before init');
+    this._token = token;
+    this._open(onComplete);
+  }
+
+  async getConnectionStatus(): Promise<number> {
+    return this._status;
+  }
+
+  setCurrentUserInfo(_profile: ImUserProfile): void {
+    // The service knows its users; the profile is only shown in pushes, which the browser has none of.
+  }
+
+  async disconnect(_keepPush: boolean): Promise<void> {
+    this._token = null;
+    const socket = this._socket;
+    this._socket = null;
+    socket?.close();
+    this._failPending();
+    this._changeStatus(ImConnectionStatus.disconnected);
+  }
+
+  joinChatRoom(chatRoomId: string, messageCount: number): void {
+    if (!this._send({ op: 'joinRoom', roomId: chatRoomId, count: messageCount })) {
+      queueMicrotask(() => this.callbacks.onChatRoomJoined?.(chatRoomId, ImChatRoomStatus.failure));
+    }
+  }
+
+  quitChatRoom(chatRoomId: string): void {
+    if (!this._send({ op: 'quitRoom', roomId: chatRoomId })) {
+      queueMicrotask(() => this.callbacks.onChatRoomQuit?.(chatRoomId, ImChatRoomStatus.success));
+    }
+  }
+
+  async sendMessage(message: ImOutgoingMessage): Promise<ImSendResult> {
+    const answer = await this._ask((req) => ({ op: 'send', req, message }));
+    const result: ImSendResult =
+      answer?.op === 'sent' ? { errorCode: answer.code, message: answer.message === null ? null : messageOf(answer.message) } : { errorCode: ImSendError.notConnected, message: null };
+    const id = result.message?.messageId ?? -1;
+    this.callbacks.onMessageSent?.(id, result.errorCode === 0 ? ImSentStatus.sent : ImSentStatus.failed, result.errorCode);
+    return result;
+  }
+
+  async getConversationList(): Promise<ImConversation[]> {
+    const answer = await this._ask((req) => ({ op: 'conversations', req }));
+    if (answer?.op !== 'conversations') return [];
+    return answer.conversations.map((c) => ({ ...c, latestMessage: c.latestMessage === null ? null : messageOf(c.latestMessage) }));
+  }
+
+  async getHistoryMessages(conversationType: number, targetId: string, beforeSentTime: number, count: number): Promise<ImMessage[]> {
+    const answer = await this._ask((req) => ({ op: 'history', req, conversationType, targetId, before: beforeSentTime, count }));
+    return answer?.op === 'history' ? answer.messages.map(messageOf) : [];
+  }
+
+  async getTotalUnreadCount(): Promise<number> {
+    return (await this.getConversationList()).reduce((sum, c) => sum + c.unreadCount, 0);
+  }
+
+  async sendReadReceipt(conversationType: number, targetId: string, sentTime: number): Promise<void> {
+    await this._ask((req) => ({ op: 'read', req, conversationType, targetId, sentTime }));
+  }
+
+  private _open(onComplete: ((code: number) => void) | null): void {
+    const token = this._token;
+    if (token === null) return;
+    this._changeStatus(this._status === ImConnectionStatus.suspended ? ImConnectionStatus.suspended : ImConnectionStatus.connecting);
+    const socket = this._openSocket(this._url);
+    this._socket = socket;
+    let answered = false;
+    const timer = setTimeout(() => {
+      if (answered || this._socket !== socket) return;
+      this._changeStatus(ImConnectionStatus.timeout);
+      socket.close();
+    }, connectTimeoutMs);
+    socket.onopen = () => socket.send(JSON.stringify({ op: 'connect', token } satisfies ImClientFrame));
+    socket.onmessage = (event: { data: unknown }) => {
+      const frame: unknown = typeof event.data === 'string' ? JSON.parse(event.data) : null;
+      if (!isJsonMap(frame) || this._socket !== socket) return;
+      const serviceFrame = frame as unknown as ImServiceFrame;
+      if (serviceFrame.op === 'connected') {
+        answered = true;
+        clearTimeout(timer);
+        if (serviceFrame.code === 0) {
+          this.callbacks.onDatabaseOpened?.(0);
+          this._changeStatus(ImConnectionStatus.connected);
+        } else {
+          this._token = null;
+          this._changeStatus(ImConnectionStatus.disconnected);
+        }
+        onComplete?.(serviceFrame.code);
+        return;
+      }
+      this._receive(serviceFrame);
+    };
+    socket.onclose = (event: { code: number }) => {
+      clearTimeout(timer);
+      if (this._socket !== socket) return;
+      this._socket = null;
+      this._failPending();
+      if (event.code === imKickedCloseCode) {
+        this._token = null;
+        return;
+      }
+      if (this._token === null) return;
+      // Dropped: the SDK gets the connection back by itself.
+      this._changeStatus(ImConnectionStatus.suspended);
+      setTimeout(() => this._open(null), reconnectDelayMs);
+    };
+  }
+
+  private _receive(frame: ImServiceFrame): void {
+    switch (frame.op) {
+      case 'messages':
+        frame.messages.forEach((wire, i) => {
+          this.callbacks.onMessageReceived?.(messageOf(wire), frame.messages.length - 1 - i, frame.hasPackage, frame.offline);
+        });
+        break;
+      case 'receipt':
+        this.callbacks.onReadReceiptReceived?.(frame.receipt);
+        break;
+      case 'roomJoined':
+        this.callbacks.onChatRoomJoined?.(frame.roomId, frame.status);
+        break;
+      case 'roomQuit':
+        this.callbacks.onChatRoomQuit?.(frame.roomId, frame.status);
+        break;
+      case 'status':
+        this._changeStatus(frame.status);
+        break;
+      default:
+        if ('req' in frame) {
+          this._pending.get(frame.req)?.(frame);
+          this._pending.delete(frame.req);
+        }
+    }
+  }
+
+  /** Sends a request and waits for its answer; none when there is no connection or it drops. */
+  private _ask(frameOf: (req: number) => ImClientFrame): Promise<Answer | null> {
+    const req = this._nextReq++;
+    return new Promise((resolve) => {
+      if (this._status !== ImConnectionStatus.connected || !this._send(frameOf(req))) {
+        resolve(null);
+        return;
+      }
+      this._pending.set(req, resolve);
+    });
+  }
+
+  private _send(frame: ImClientFrame): boolean {
+    const socket = this._socket;
+    if (socket === null || socket.readyState !== openState || this._status !== ImConnectionStatus.connected) return false;
+    socket.send(JSON.stringify(frame));
+    return true;
+  }
+
+  private _failPending(): void {
+    // A request whose connection dropped gets no answer.
+    for (const resolve of this._pending.values()) resolve(null);
+    this._pending.clear();
+  }
+
+  private _changeStatus(status: number): void {
+    if (this._status === status) return;
+    this._status = status;
+    this.callbacks.onConnectionStatusChanged?.(status);
+  }
+}
