@@ -1,9 +1,10 @@
 /**
  * Masks secrets and personal data before they reach a log line: the values of session, sid,
- * password, every key naming a token, phone, ID-card and real-name keys, verification codes and
- * coordinates; bearer credentials; and mainland mobile numbers anywhere in the text.
+ * password, every key naming a token, phone, ID-card and real-name keys, verification codes,
+ * coordinates, love-note code words and WeChat ids; bearer credentials; mainland mobile numbers
+ * anywhere in the text; and the user-written "content" texts of request bodies.
  */
-const secretKey = String.raw`(?:[a-z_]*session(?:_?id)?|sid|[a-z_]*token|password|passwd|pwd|authorization|secret|[a-z_]*phone(?:_?(?:no|num(?:ber)?))?|mobile(?:_?no)?|tel|identity_?card(?:_?(?:no|num(?:ber)?))?|id_?card(?:_?(?:no|num(?:ber)?))?|id_?(?:no|number)|real_?name|(?:sms|verify)_?code|longitude|latitude)`;
+const secretKey = String.raw`(?:[a-z_]*session(?:_?id)?|sid|[a-z_]*token|password|passwd|pwd|authorization|secret|[a-z_]*phone(?:_?(?:no|num(?:ber)?))?|mobile(?:_?no)?|tel|identity_?card(?:_?(?:no|num(?:ber)?))?|id_?card(?:_?(?:no|num(?:ber)?))?|id_?(?:no|number)|real_?name|(?:sms|verify)_?code|longitude|latitude|secret_?signal|wechat_?id)`;
 
 /** A quote, optionally escaped once or more, as JSON text nested inside JSON text carries it. */
 const quote = String.raw`\\*["']`;
@@ -51,8 +52,9 @@ export function redactSecrets(text: string): string {
 
 const wholeSecretKey = new RegExp(`^${secretKey}$`, 'i');
 
+/** A text under "code" is a verification code; under "content", a message or note the user wrote. */
 function isSecretEntry(key: string, value: unknown): boolean {
-  return wholeSecretKey.test(key) || (key === 'code' && typeof value === 'string');
+  return wholeSecretKey.test(key) || ((key === 'code' || key === 'content') && typeof value === 'string');
 }
 
 /** A copy of a decoded value for log lines: secret entries masked however deep, texts masked as lines. */

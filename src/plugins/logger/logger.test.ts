@@ -92,6 +92,8 @@ describe('redactSecrets', () => {
     ['uid 1380013800 and 138001380001 and time 1766800000000', 'uid 1380013800 and 138001380001 and time 1766800000000'],
     ['{"longitude":"116.40","latitude":"39.90"}', '{"longitude":"***","latitude":"***"}'],
     ['hotel: 5 title=t', 'hotel: 5 title=t'],
+    ['{secret_signal: 月亮, letter_id: 9}', '{secret_signal: ***, letter_id: 9}'],
+    ['{"dm_error":0,"data":{"wechat_id":"wx_abc","status":1}}', '{"dm_error":0,"data":{"wechat_id":"***","status":1}}'],
   ])('%s', (input, output) => expect(redactSecrets(input)).toBe(output));
 });
 
@@ -100,6 +102,10 @@ describe('maskSecretValues', () => {
     const body = { uid: 9, param: { phone: '8613800138000', code: '123456', list: [{ sid: 'x' }] }, code: 0 };
     expect(maskSecretValues(body)).toEqual({ uid: 9, param: { phone: '***', code: '***', list: [{ sid: '***' }] }, code: 0 });
     expect(body.param.phone).toBe('8613800138000');
+  });
+
+  it('masks the texts a user wrote under "content", not other kinds', () => {
+    expect(maskSecretValues({ to_uid: 7, content: '今晚 见', list: [{ content: 3 }] })).toEqual({ to_uid: 7, content: '***', list: [{ content: 3 }] });
   });
 
   it('masks JSON text held in a value', () => {

@@ -1,0 +1,37 @@
+import { logLines } from '../../api/gateway_test_support';
+import { freshGateway, logInUser, serve } from '../../api/request_objects_test_support';
+import type { NativeHost } from '../../platform/channel/native_host';
+import { kivoRequest } from './kivo_request';
+import { KivoWeChatRequest } from './kivo_wechat_request';
+
+let host: NativeHost;
+
+beforeEach(() => {
+  host = freshGateway();
+  logInUser();
+});
+
+describe('the request log lines', () => {
+  it.each([
+    ['a love note\'s code word', () => kivoRequest.doReceiveLovePredictionBySecretSignal(9, '月亮代表心'), '月亮代表心'],
+    ['the text of a note', () => kivoRequest.doSendLovePrediction('只给你看', null, 1, '月亮', 7, 0), '只给你看'],
+    ['a checked message text', () => kivoRequest.checkKivoMessageSendResponse(7, 'RC:TxtMsg', 0, '我的秘密 消息', null), '秘密'],
+  ])('leave out %s', async (_label, send, hidden) => {
+    serve(host);
+    await send();
+    const lines = logLines(host);
+    expect(lines.some((l) => l.includes('/api/'))).toBe(true);
+    expect(lines.filter((l) => l.includes(hidden))).toEqual([]);
+  });
+
+  it.each([
+    ['unlock', '/api/user/profile/wechat/lock', () => KivoWeChatRequest.doGetWeChatCodeWithUid(7)],
+    ['view', '/api/user/profile/wechat/view', () => KivoWeChatRequest.doCheckWeChatStatusWithUid(7)],
+  ])('leave out the WeChat id of the %s reply', async (_label, path, send) => {
+    serve(host, { [path]: { dm_error: 0, data: { wechat_id: 'wx_secret_1', status: 1 } } });
+    expect((await send())?.data).toEqual({ wechat_id: 'wx_secret_1', status: 1 });
+    const lines = logLines(host);
+    expect(lines.some((l) => l.includes('response ='))).toBe(true);
+    expect(lines.filter((l) => l.includes('wx_secret_1'))).toEqual([]);
+  });
+});
