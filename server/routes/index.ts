@@ -1,9 +1,25 @@
 import type { RouteArea } from '../api';
 import { accountArea } from './account';
 import { configArea } from './config';
+import { kivoChatArea } from './kivo_chat';
+import { kivoQuickMatchArea } from './kivo_quick_match';
+import { kivoRelationsArea } from './kivo_relations';
+import { kivoRoomsArea } from './kivo_rooms';
+import { kivoSettingsArea } from './kivo_settings';
 import { mediaArea } from './media';
 import { profileArea } from './profile';
 import { trackingArea } from './tracking';
 
 /** Every area's routes. A new area is one file in this folder and one line here. */
-export const routeAreas: readonly RouteArea[] = [accountArea, profileArea, configArea, trackingArea, mediaArea];
+export const routeAreas: readonly RouteArea[] = [
+  accountArea,
+  profileArea,
+  configArea,
+  trackingArea,
+  mediaArea,
+  kivoRoomsArea,
+  kivoQuickMatchArea,
+  kivoRelationsArea,
+  kivoSettingsArea,
+  kivoChatArea,
+];

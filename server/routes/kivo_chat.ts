@@ -1,0 +1,209 @@
+import { ApiError, defineArea, ReplyCode, requiredInt, requiredText, type JsonMap } from '../api';
+import { existingUser, KivoState, nowSeconds, optionalInt, optionalText, peoplePage, requireRisk, signedIn } from './kivo_state';
+
+/** A saved quick phrase: type 1 voice, 2 text. */
+interface Phrase {
+  id: number;
+  type: number;
+  title: string;
+  content: string;
+  md5: string | null;
+  duration: number | null;
+}
+
+/** A love note as the service keeps it; its code word never leaves the service. */
+interface Letter {
+  letter_id: number;
+  from_uid: number;
+  to_uid: number;
+  template_id: number;
+  content: string;
+  secret_signal: string;
+  scene_type: number;
+  live_id: string | null;
+  opened: boolean;
+  created_at: number;
+}
+
+const voiceSamples = [
+  { title: '打个招呼', content: '', duration: 3 },
+  { title: '自我介绍', content: '', duration: 6 },
+];
+
+const unlimitChatDialog = {
+  pop_image: '',
+  list: [
+    { item_name: '特权', item_icon: '', item_title: '无限畅聊', item_content: '私信不限条数' },
+    { item_name: '专属', item_icon: '', item_title: '身份标识', item_content: '聊天展示专属标识' },
+  ],
+  router: '',
+  bottom_btn_icon: '',
+  bottom_btn_text: '立即开通',
+  bottom_tips: ['开通后立即生效'],
+};
+
+/** The letter as its reader sees it: the text only once it was opened with its code word. */
+function letterJson(letter: Letter, reader: number): JsonMap {
+  const visible = letter.opened || letter.from_uid === reader;
+  return {
+    letter_id: letter.letter_id,
+    from_uid: letter.from_uid,
+    to_uid: letter.to_uid,
+    template_id: letter.template_id,
+    status: letter.opened ? 1 : 0,
+    content: visible ? letter.content : '',
+    created_at: letter.created_at,
+  };
+}
+
+/** Greetings, quick phrases, the send check and love notes. */
+export const kivoChatArea = defineArea('kivo_chat', (api) => {
+  const { db, baseUrl } = api.services;
+  const state = new KivoState(db);
+
+  const greetAll = (from: number, uids: unknown, body: JsonMap) => {
+    if (!Array.isArray(uids) || uids.length === 0) throw new ApiError(ReplyCode.badRequest, '缺少参数 uids');
+    for (const to of uids) {
+      if (typeof to !== 'number') throw new ApiError(ReplyCode.badRequest, '缺少参数 uids');
+      existingUser(db, to);
+      state.put('greeting', from, to, { at: Date.now(), ...body });
+    }
+    return { success_uids: uids };
+  };
+
+  api.post('/nolvar/api/im/say_hello/send2', {}, ({ body, user }) => greetAll(signedIn(user).uid, body.uids, { msg_id: body.msg_id ?? null }));
+  api.post('/nolvar/api/im/say_hello/send', {}, ({ body, user }) => {
+    requireRisk(body);
+    return greetAll(signedIn(user).uid, body.uids, { text_message_id: body.text_message_id ?? null, voice_message_id: body.voice_message_id ?? null });
+  });
+  api.get('/nolvar/api/im/say_hello/tool', {}, ({ user }) => ({ show: 1, greeted: state.list('greeting', signedIn(user).uid).length }));
+  api.get('/nolvar/api/im/say_hello/users', {}, ({ user }) => {
+    const { uid } = signedIn(user);
+    return { list: peoplePage(db, baseUrl(), 1, 8, uid).list.filter((u) => state.get('greeting', uid, Number(u.id)) === null) };
+  });
+  api.post('/nolvar/api/im/say_hello/pay_confirm', {}, ({ user }) => {
+    state.put('greet_pay', signedIn(user).uid, 'confirmed', true);
+    return {};
+  });
+  api.get('/nolvar/api/recommend/bi_label', {}, () => ({ title: '增加打招呼次数', tip_icon: '' }));
+  api.post('/nolvar/api/im/say_hello/close', {}, ({ user }) => {
+    api.services.keepReceived('say_hello_close', String(signedIn(user).uid), {});
+    return {};
+  });
+  api.get('/nolvar/api/im/say_hello/free', {}, ({ user }) => ({ is_free: state.list('greeting', signedIn(user).uid).length === 0 ? 1 : 0 }));
+  api.get('/nolvar/api/im/unlimit_chat_dialog_info', {}, () => unlimitChatDialog);
+
+  // ---- message checks ----
+
+  api.get('/nolvar/api/im/chat_status', {}, ({ query, user }) => {
+    const { uid } = signedIn(user);
+    const to = requiredInt(query, 'to_uid');
+    return { is_first: state.get('chatted', uid, to) === null ? 1 : 0, is_unread: optionalInt(query, 'is_unread', 0) };
+  });
+  api.post('/nolvar/api/im/send_check', {}, ({ body, user }) => {
+    requireRisk(body);
+    const { uid } = signedIn(user);
+    const to = requiredInt(body, 'to_uid');
+    requiredText(body, 'msg_type');
+    existingUser(db, to);
+    if (state.get('blacklist', to, uid) !== null) throw new ApiError(ReplyCode.badRequest, '对方已将你拉黑');
+    state.put('chatted', uid, to, { at: Date.now() });
+    return { can_send: 1 };
+  });
+
+  // ---- quick phrases ----
+
+  const phrasesOf = (uid: number) => state.list<Phrase>('phrase', uid).map(({ value }) => value);
+  const ownPhrase = (uid: number, id: number) => {
+    const phrase = state.get<Phrase>('phrase', uid, id);
+    if (phrase === null) throw new ApiError(ReplyCode.notFound, '常用语不存在');
+    return phrase;
+  };
+
+  api.get('/nolvar/api/im/shortcut/messages', {}, ({ query, user }) => {
+    const type = requiredInt(query, 'type');
+    return { list: phrasesOf(signedIn(user).uid).filter((p) => p.type === type) };
+  });
+  api.post('/nolvar/api/im/shortcut/add_message', {}, ({ body, user }) => {
+    const { uid } = signedIn(user);
+    const type = requiredInt(body, 'type');
+    if (type !== 1 && type !== 2) throw new ApiError(ReplyCode.badRequest, '未知常用语类型');
+    const phrase: Phrase = {
+      id: state.next('phrase'),
+      type,
+      title: optionalText(body, 'title', ''),
+      content: requiredText(body, 'content'),
+      md5: typeof body.md5 === 'string' ? body.md5 : null,
+      duration: typeof body.duration === 'number' ? body.duration : null,
+    };
+    state.put('phrase', uid, phrase.id, phrase);
+    return phrase;
+  });
+  api.post('/nolvar/api/im/shortcut/del_message', {}, ({ body, user }) => {
+    const { uid } = signedIn(user);
+    state.remove('phrase', uid, ownPhrase(uid, requiredInt(body, 'id')).id);
+    return {};
+  });
+  api.post('/nolvar/api/im/shortcut/update_message', {}, ({ body, user }) => {
+    const { uid } = signedIn(user);
+    const phrase = ownPhrase(uid, requiredInt(body, 'id'));
+    state.put('phrase', uid, phrase.id, { ...phrase, title: optionalText(body, 'title', '') });
+    return {};
+  });
+  api.get('/nolvar/api/im/shortcut/random_messages', {}, () => ({ list: voiceSamples }));
+
+  // ---- love notes ----
+
+  const letterOf = (id: number): Letter => {
+    const letter = state.get<Letter>('letter', 0, id);
+    if (letter === null) throw new ApiError(ReplyCode.notFound, '信件不存在');
+    return letter;
+  };
+  const readable = (letter: Letter, uid: number) => {
+    if (letter.from_uid !== uid && letter.to_uid !== uid) throw new ApiError(ReplyCode.notFound, '信件不存在');
+    return letterJson(letter, uid);
+  };
+
+  api.get('/nolvar/api/im/draw_love_letter/send_info', {}, ({ query }) => {
+    existingUser(db, requiredInt(query, 'to_uid'));
+    return { templates: [{ template_id: 1, title: '心动' }, { template_id: 2, title: '思念' }], price: 0 };
+  });
+  api.post('/nolvar/api/im/draw_love_letter/send', {}, ({ body, user }) => {
+    const { uid } = signedIn(user);
+    const to = requiredInt(body, 'to_uid');
+    existingUser(db, to);
+    const letter: Letter = {
+      letter_id: state.next('letter'),
+      from_uid: uid,
+      to_uid: to,
+      template_id: requiredInt(body, 'template_id'),
+      content: optionalText(body, 'content', ''),
+      secret_signal: requiredText(body, 'secret_signal'),
+      scene_type: requiredInt(body, 'scene_type'),
+      live_id: typeof body.live_id === 'string' ? body.live_id : null,
+      opened: false,
+      created_at: nowSeconds(),
+    };
+    state.put('letter', 0, letter.letter_id, letter);
+    return { letter_id: letter.letter_id };
+  });
+  api.post('/nolvar/api/im/draw_love_letter/receive', {}, ({ body, user }) => {
+    const { uid } = signedIn(user);
+    const letter = letterOf(requiredInt(body, 'letter_id'));
+    if (letter.to_uid !== uid) throw new ApiError(ReplyCode.notFound, '信件不存在');
+    if (letter.secret_signal !== requiredText(body, 'secret_signal')) throw new ApiError(ReplyCode.badRequest, '暗号不对哦');
+    const opened = { ...letter, opened: true };
+    state.put('letter', 0, letter.letter_id, opened);
+    return letterJson(opened, uid);
+  });
+  api.get('/nolvar/api/im/draw_love_letter/info', {}, ({ query, user }) => readable(letterOf(requiredInt(query, 'letter_id')), signedIn(user).uid));
+  api.get('/nolvar/api/im/draw_love_letter/infos', {}, ({ query, user }) => {
+    const { uid } = signedIn(user);
+    const ids = optionalText(query, 'letter_ids', '').split(',').filter((id) => id !== '').map(Number);
+    return { list: ids.flatMap((id) => {
+      const letter = state.get<Letter>('letter', 0, id);
+      return letter === null || (letter.from_uid !== uid && letter.to_uid !== uid) ? [] : [letterJson(letter, uid)];
+    }) };
+  });
+  api.post('/nolvar/api/room/content', {}, () => ({ list: [] }));
+});

@@ -1,0 +1,53 @@
+import { ApiError, defineArea, ReplyCode, requiredInt } from '../api';
+import { KivoState, optionalText, signedIn } from './kivo_state';
+
+/** A user's quick-match task: matching, paused or stopped. */
+interface Task {
+  task_id: string;
+  type: number;
+  state: 'matching' | 'paused' | 'stopped';
+}
+
+const HEARTBEAT_INTERVAL = 5;
+const WAIT_TIME = 32;
+
+/** Quick-match tasks per user: start, resume, pause, stop, refuse and the heartbeat. */
+export const kivoQuickMatchArea = defineArea('kivo_quick_match', (api) => {
+  const state = new KivoState(api.services.db);
+  const taskOf = (uid: number): Task | null => state.get<Task>('quick_match', uid, 'task');
+
+  const begin = (uid: number, type: number, taskId: string) => {
+    const known = taskOf(uid);
+    const reused = known !== null && known.task_id === taskId && known.state !== 'stopped';
+    const task: Task = { task_id: reused ? taskId : `T${state.next('quick_match')}`, type, state: 'matching' };
+    state.put('quick_match', uid, 'task', task);
+    return { task_id: task.task_id, heartbeat_interval: HEARTBEAT_INTERVAL, wait_time: WAIT_TIME };
+  };
+
+  api.post('/nolvar/api/room/quickmatch/start', {}, ({ body, user }) => begin(signedIn(user).uid, requiredInt(body, 'type'), optionalText(body, 'task_id', '')));
+  api.post('/nolvar/api/room/quickmatch/resume', {}, ({ body, user }) => begin(signedIn(user).uid, requiredInt(body, 'type'), optionalText(body, 'task_id', '')));
+
+  const move = (uid: number, taskId: string, to: Task['state']) => {
+    const task = taskOf(uid);
+    if (task === null || task.task_id !== taskId) throw new ApiError(ReplyCode.notFound, '速配任务不存在');
+    state.put('quick_match', uid, 'task', { ...task, state: to });
+    return {};
+  };
+
+  api.get('/nolvar/api/room/quickmatch/pause', {}, ({ query, user }) => move(signedIn(user).uid, optionalText(query, 'task_id', ''), 'paused'));
+  api.get('/nolvar/api/room/quickmatch/stop', {}, ({ query, user }) => move(signedIn(user).uid, optionalText(query, 'task_id', ''), 'stopped'));
+
+  api.get('/nolvar/api/room/quickmatch/refuse', {}, ({ query, user }) => {
+    api.services.keepReceived('quick_match_refuse', String(signedIn(user).uid), { type: query.type ?? null, task_id: query.task_id ?? null });
+    return {};
+  });
+
+  /** "status" 1 while the task matches, -1 once the service no longer runs it. */
+  api.get('/nolvar/api/room/quickmatch/heartbeat', {}, ({ query, user }) => {
+    const task = taskOf(signedIn(user).uid);
+    const running = task !== null && task.task_id === query.task_id && task.state === 'matching';
+    return { status: running ? 1 : -1 };
+  });
+
+  api.get('/nolvar/api/room/quickmatch/dialog', {}, () => ({ show: 1, title: '速配', video_price: 200, voice_price: 100 }));
+});

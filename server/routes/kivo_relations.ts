@@ -1,0 +1,107 @@
+import { ApiError, defineArea, ReplyCode, requiredInt } from '../api';
+import { existingUser, KivoState, nowSeconds, optionalInt, signedIn, usersJson } from './kivo_state';
+
+const PAGE = 20;
+
+/** Follows, fans, friends and the blacklist, stored per user. */
+export const kivoRelationsArea = defineArea('kivo_relations', (api) => {
+  const { db, baseUrl } = api.services;
+  const state = new KivoState(db);
+
+  const follows = (uid: number) => state.list<{ at: number }>('follow', uid).map(({ key }) => Number(key));
+  const fans = (uid: number) => state.ownersOf('follow', uid);
+  const friends = (uid: number) => follows(uid).filter((id) => state.get('follow', id, uid) !== null);
+  const seenFansAt = (uid: number) => state.get<number>('fans_seen', uid, 'at') ?? 0;
+  const newFans = (uid: number) => fans(uid).filter((fan) => (state.get<{ at: number }>('follow', fan, uid)?.at ?? 0) > seenFansAt(uid));
+
+  const targetOf = (query: { readonly [key: string]: string }, uid: number) => {
+    const target = requiredInt(query, 'target_uid');
+    if (target === uid) throw new ApiError(ReplyCode.badRequest, '不能关注自己');
+    existingUser(db, target);
+    return target;
+  };
+
+  const page = (ids: number[], pageNo: number) => {
+    const start = (Math.max(1, pageNo) - 1) * PAGE;
+    return { list: usersJson(db, baseUrl(), ids.slice(start, start + PAGE)), has_more: start + PAGE < ids.length };
+  };
+
+  api.post('/nolvar/api/user/relation/follow', {}, ({ query, user }) => {
+    const { uid } = signedIn(user);
+    const target = targetOf(query, uid);
+    if (state.get('blacklist', target, uid) !== null) throw new ApiError(ReplyCode.badRequest, '对方已将你拉黑，无法关注');
+    state.put('follow', uid, target, { at: Date.now() });
+    return { is_friend: state.get('follow', target, uid) !== null ? 1 : 0 };
+  });
+
+  api.post('/nolvar/api/user/relation/unfollow', {}, ({ query, user }) => {
+    const { uid } = signedIn(user);
+    state.remove('follow', uid, targetOf(query, uid));
+    return {};
+  });
+
+  api.get('/nolvar/api/user/relation/check_follow', {}, ({ query, user }) => {
+    const { uid } = signedIn(user);
+    return { status: state.get('follow', uid, requiredInt(query, 'target_uid')) !== null ? 1 : 0 };
+  });
+
+  api.get('/nolvar/api/user/relation/follows', {}, ({ query, user }) => {
+    const { uid } = signedIn(user);
+    const type = requiredInt(query, 'type');
+    const ids = type === 1 ? friends(uid) : type === 2 ? follows(uid) : type === 3 ? fans(uid) : null;
+    if (ids === null) throw new ApiError(ReplyCode.badRequest, '未知列表');
+    return page(ids, optionalInt(query, 'page', 1));
+  });
+
+  api.get('/nolvar/api/user/relation/relation_list', {}, ({ query, user }) => page(friends(signedIn(user).uid), optionalInt(query, 'page', 1)));
+
+  api.post('/nolvar/api/user/relation/clear_fans_num', {}, ({ user }) => {
+    state.put('fans_seen', signedIn(user).uid, 'at', Date.now());
+    return {};
+  });
+
+  api.get('/nolvar/api/user/relation/unread_fans_num', {}, ({ user }) => ({ num: newFans(signedIn(user).uid).length, timestamp: nowSeconds() }));
+
+  api.get('/nolvar/api/user/profile/wechat/intimacy', {}, ({ query, user }) => {
+    const { uid } = signedIn(user);
+    const target = requiredInt(query, 'target_uid');
+    return { intimacy: state.get('follow', uid, target) !== null && state.get('follow', target, uid) !== null ? 10 : 0 };
+  });
+
+  api.get('/nolvar/api/room/live/unread_count', {}, () => ({ live_record_unread_count: 0 }));
+
+  api.get('/nolvar/api/user/relation/intimacy_rank', {}, ({ query, user }) => {
+    const ranked = optionalInt(query, 'suid', 0) || signedIn(user).uid;
+    const lastId = optionalInt(query, 'last_id', 0);
+    const list = fans(ranked).filter((id) => id > lastId);
+    return { list: usersJson(db, baseUrl(), list.slice(0, PAGE)), has_more: list.length > PAGE };
+  });
+
+  // ---- blacklist ----
+
+  api.post('/nolvar/api/user/relation/blacklist/add', {}, ({ query, user }) => {
+    const { uid } = signedIn(user);
+    const target = targetOf(query, uid);
+    state.put('blacklist', uid, target, { at: Date.now() });
+    state.remove('follow', uid, target);
+    return {};
+  });
+
+  api.post('/nolvar/api/user/relation/blacklist/remove', {}, ({ query, user }) => {
+    const { uid } = signedIn(user);
+    state.remove('blacklist', uid, requiredInt(query, 'target_uid'));
+    return {};
+  });
+
+  api.get('/nolvar/api/user/relation/blacklist', {}, ({ query, user }) => {
+    const ids = state.list('blacklist', signedIn(user).uid).map(({ key }) => Number(key));
+    const { list, has_more } = page(ids, optionalInt(query, 'page', 1));
+    return { items: list, has_more };
+  });
+
+  api.post('/nolvar/api/user/relation/blacklist/check', {}, ({ body, user }) => {
+    const { uid } = signedIn(user);
+    if (!Array.isArray(body.target_uids)) throw new ApiError(ReplyCode.badRequest, '缺少参数 target_uids');
+    return { target_uids: body.target_uids.filter((id) => typeof id === 'number' && state.get('blacklist', uid, id) !== null) };
+  });
+});

@@ -1,0 +1,138 @@
+import type { JsonMap } from '../api';
+import { firstSeededId } from '../people';
+import { getJson, startTestService, type TestService } from '../test_support';
+
+// The newer feature set's request objects against the service, one request group at a time,
+// through the app's own gateway as the browser build sends them.
+
+type AppModules = typeof import('../../src/kivo/kivo_request/kivo_request') &
+  typeof import('../../src/kivo/kivo_request/kivo_relation_request') &
+  typeof import('../../src/kivo/kivo_request/kivo_wechat_request') &
+  typeof import('../../src/kivo/kivo_request/kivo_family_request') &
+  typeof import('../../src/kivo/kivo_request/speed_dating_request') &
+  typeof import('../../src/kivo/controller/speed_dating_controller_port') &
+  typeof import('../../src/api/login_action') &
+  typeof import('../../src/api/fetcher') &
+  typeof import('../../src/utils/session/vudivud') &
+  typeof import('../../src/plugins/havrel_network/havrel_network_native_stand_in') &
+  typeof import('../../src/platform/channel/native_host') &
+  typeof import('../../src/model/fixtures/user_fixtures');
+
+let service: TestService;
+let app: AppModules;
+const star = firstSeededId + 1;
+const other = firstSeededId + 2;
+
+beforeAll(async () => {
+  service = await startTestService();
+  const meta = { getAttribute: (name: string) => (name === 'content' ? service.url : null) };
+  Object.assign(globalThis, { document: { querySelector: (selector: string) => (selector === 'meta[name="lanqiao-local-service"]' ? meta : null) } });
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  jest.isolateModules(() => {
+    app = {
+      ...(require('../../src/kivo/kivo_request/kivo_request') as object),
+      ...(require('../../src/kivo/kivo_request/kivo_relation_request') as object),
+      ...(require('../../src/kivo/kivo_request/kivo_wechat_request') as object),
+      ...(require('../../src/kivo/kivo_request/kivo_family_request') as object),
+      ...(require('../../src/kivo/kivo_request/speed_dating_request') as object),
+      ...(require('../../src/kivo/controller/speed_dating_controller_port') as object),
+      ...(require('../../src/api/login_action') as object),
+      ...(require('../../src/api/fetcher') as object),
+      ...(require('../../src/utils/session/vudivud') as object),
+      ...(require('../../src/plugins/havrel_network/havrel_network_native_stand_in') as object),
+      ...(require('../../src/platform/channel/native_host') as object),
+      ...(require('../../src/model/fixtures/user_fixtures') as object),
+    } as AppModules;
+  });
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const host = app.NativeHost.resetForTests();
+  host.setChannelHandler('logger', () => null);
+  app.install(host);
+  app.Fetcher.init();
+  const sent = await app.loginAction.doGetPhoneCode('13800000001', '86');
+  const requestId = (sent.data as JsonMap).request_id as string;
+  const { body: issued } = await getJson(`${service.url}/__dev/phone_code`);
+  const login = await app.loginAction.doLogoinWithPhoneCode(issued.code as string, '86', '13800000001', requestId);
+  const data = login.data as JsonMap;
+  app.Vudivud.resetForTests().currentLogonUser = app.fakeUser({ id: data.uid as number, session: data.session as string });
+});
+
+afterAll(async () => {
+  Reflect.deleteProperty(globalThis, 'document');
+  await service.stop();
+});
+
+const request = () => app.kivoRequest;
+
+describe('the newer feature set against the local service', () => {
+  it('creates a call, closes it, and the supervisors read it ended', async () => {
+    const created = await request().createKivoOneLiveRoom(star, '', 1, 0);
+    const liveId = (created?.data as JsonMap).live_id as string;
+    expect(created?.errorCode).toBe(0);
+    expect((await request().acceptKivoOneLiveRoomCall(liveId))?.errorCode).toBe(0);
+    expect((await request().closeKivoOneLiveRoomCall(liveId))?.errorCode).toBe(0);
+    const info = await request().doQueryRoomLiveInfo(liveId);
+    expect([info?.liveId, info?.status, info?.starUid]).toEqual([liveId, 2, star]);
+    expect(await request().doGetUserCostInCall(star)).toEqual([300, 200]);
+  });
+
+  it('lists the gifts and tells the room-list tab to show', async () => {
+    const gifts = await request().doGetKivoRoomGiftWallData(1);
+    expect(((gifts.data as JsonMap).list as unknown[]).length).toBeGreaterThan(0);
+    expect(await request().getFerinRoomIsShow()).toBe(true);
+  });
+
+  it('saves a price and reads it back', async () => {
+    expect((await request().doSavePersonalSetting({ setting: 'videoCost', value: 260 })).errorCode).toBe(0);
+    expect(((await request().doQueryPersonalPriceConfig()).data as JsonMap).video_cost).toBe(260);
+    expect(((await request().doGetConfigData()).data as JsonMap).show_mine).toBe(1);
+  });
+
+  it('pages the recommended users by cursor', async () => {
+    const first = (await request().doGetHomePageIntroduceData2('')).data as JsonMap;
+    const second = (await request().doGetHomePageIntroduceData2(first.cursor as string)).data as JsonMap;
+    expect([first.cursor, first.has_more, second.cursor]).toEqual(['2', true, '3']);
+    expect((second.list as JsonMap[])[0]?.id).not.toBe((first.list as JsonMap[])[0]?.id);
+  });
+
+  it('runs a quick-match task until it is stopped', async () => {
+    const controller = new app.SpeedDatingFieldsOnly();
+    app.speedDatingControllerPort.fill(controller);
+    await app.SpeedDatingRequest.speedDatingStart(1, null);
+    const taskId = controller.taskId;
+    expect([controller.isMatching, controller.heartbeatInterval, controller.waitTime]).toEqual([true, 5, 32]);
+    expect((await app.SpeedDatingRequest.speedDatingBeat(1, taskId))?.status).toBe(1);
+    await app.SpeedDatingRequest.speedDatingStop(1, taskId);
+    expect((await app.SpeedDatingRequest.speedDatingBeat(1, taskId))?.status).toBe(-1);
+  });
+
+  it('follows a user and blacklists another', async () => {
+    expect((await request().followedOtherUserWithUid(star))?.errorCode).toBe(0);
+    expect(await request().isFollowedUser(star)).toBe(true);
+    expect((await app.kivoRelationRequest.doAddUserToBlackList(other)).errorCode).toBe(0);
+    const checked = await app.kivoRelationRequest.doBatchCheckUserInBlackList([star, other]);
+    expect((checked.data as JsonMap).target_uids).toEqual([other]);
+  });
+
+  it('keeps a quick phrase and lets a message through the send check', async () => {
+    await request().addQuickChat(2, '', '在吗？');
+    const list = (await request().getQuickChatList(2, 1)).data as JsonMap;
+    expect((list.list as JsonMap[]).map((p) => p.content)).toEqual(['在吗？']);
+    expect((await request().checkKivoMessageSendResponse(star, 'RC:TxtMsg', 0, '你好', null))?.errorCode).toBe(0);
+  });
+
+  it('refuses a note\'s wrong code word', async () => {
+    const sent = await request().doSendLovePrediction('只给你看', null, 1, '月亮', star, 1);
+    const letterId = (sent.data as JsonMap).letter_id as number;
+    expect([sent.errorCode, letterId]).toEqual([0, expect.any(Number)]);
+    // The service keeps the note for its receiver; the sender cannot open it with any code word.
+    expect((await request().doReceiveLovePredictionBySecretSignal(letterId, '月亮')).errorCode).toBe(404);
+  });
+
+  it('unlocks a WeChat id and then views it unlocked', async () => {
+    expect(((await app.KivoWeChatRequest.doGetWeChatCodeWithUid(star))?.data as JsonMap).wechat_id).toBe(`wx_${star}`);
+    const view = await app.KivoWeChatRequest.doCheckWeChatStatusWithUid(star);
+    expect([view?.errorCode, (view?.data as JsonMap).is_unlock]).toEqual([0, 1]);
+    expect((await app.KivoFamilyRequest.doGetFamilySwitch()).errorCode).toBe(0);
+  });
+});

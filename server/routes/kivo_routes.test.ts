@@ -1,0 +1,88 @@
+import type { JsonMap } from '../api';
+import { getJson, postJson, signed, signIn, startTestService, type TestService } from '../test_support';
+
+// The state the newer feature set's routes keep between two signed-in users, and their checks.
+
+let service: TestService;
+let a: { session: string; uid: number };
+let b: { session: string; uid: number };
+
+beforeEach(async () => {
+  service = await startTestService();
+  a = await signIn(service, 'phone-a');
+  b = await signIn(service, 'phone-b');
+});
+
+afterEach(async () => {
+  await service.stop();
+});
+
+const base = () => `${service.url}/main/nolvar/api`;
+
+function post(as: { session: string }, path: string, body: JsonMap = {}, query: JsonMap = {}): Promise<JsonMap> {
+  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+  return postJson(`${base()}${path}${q === '' ? '' : `?${q}`}`, signed({ ...body, session: as.session, sid: as.session }));
+}
+
+async function get(as: { session: string }, path: string, query: JsonMap = {}): Promise<JsonMap> {
+  const q = new URLSearchParams([...Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]), ['session', as.session]]).toString();
+  return (await getJson(`${base()}${path}?${q}`)).body;
+}
+
+const data = (reply: JsonMap) => reply.data as JsonMap;
+
+describe('the routes of the newer feature set', () => {
+  it('keeps follows: the follower follows, the followed counts a new fan until it clears them, both are friends after a follow back', async () => {
+    expect((await post(a, '/user/relation/follow', {}, { target_uid: b.uid })).dm_error).toBe(0);
+    expect(data(await get(a, '/user/relation/check_follow', { target_uid: b.uid })).status).toBe(1);
+    expect(data(await get(b, '/user/relation/check_follow', { target_uid: a.uid })).status).toBe(0);
+    expect(data(await get(b, '/user/relation/unread_fans_num')).num).toBe(1);
+    await post(b, '/user/relation/clear_fans_num');
+    expect(data(await get(b, '/user/relation/unread_fans_num')).num).toBe(0);
+    await post(b, '/user/relation/follow', {}, { target_uid: a.uid });
+    const friends = data(await get(a, '/user/relation/follows', { type: 1, page: 1, online: 0 }));
+    expect([(friends.list as JsonMap[]).map((u) => u.id), friends.has_more]).toEqual([[b.uid], false]);
+  });
+
+  it('opens a love note only for its receiver and only with its code word', async () => {
+    const letterId = data(await post(a, '/im/draw_love_letter/send', { to_uid: b.uid, template_id: 1, content: '只给你看', secret_signal: '月亮', scene_type: 1 })).letter_id;
+    expect(data(await get(b, '/im/draw_love_letter/info', { letter_id: letterId as number })).content).toBe('');
+    const wrong = await post(b, '/im/draw_love_letter/receive', { letter_id: letterId, secret_signal: '星星' });
+    expect([wrong.dm_error, wrong.error_msg]).toEqual([400, '暗号不对哦']);
+    const opened = await post(b, '/im/draw_love_letter/receive', { letter_id: letterId, secret_signal: '月亮' });
+    expect([data(opened).content, data(opened).status]).toEqual(['只给你看', 1]);
+    expect(JSON.stringify(opened)).not.toContain('secret_signal');
+  });
+
+  it('lets a blacklisted sender neither follow nor pass the send check', async () => {
+    await post(b, '/user/relation/blacklist/add', {}, { target_uid: a.uid });
+    expect(data(await post(b, '/user/relation/blacklist/check', { target_uids: [a.uid, 5] })).target_uids).toEqual([a.uid]);
+    expect((await post(a, '/user/relation/follow', {}, { target_uid: b.uid })).dm_error).toBe(400);
+    expect((await post(a, '/im/send_check', { to_uid: b.uid, msg_type: 'RC:TxtMsg', client_input_flag: 0, black_box: '' })).dm_error).toBe(400);
+    await post(b, '/user/relation/blacklist/remove', {}, { target_uid: a.uid });
+    expect(data(await get(b, '/user/relation/blacklist', { page: 1 })).items).toEqual([]);
+  });
+
+  it.each([
+    ['/room/create', { to_uid: 100002, live_type: 1 }],
+    ['/room/create_pre_check', { to_uid: 100002, live_type: 1 }],
+    ['/im/say_hello/send', { uids: [100002], text_message_id: null, voice_message_id: null }],
+    ['/im/send_check', { to_uid: 100002, msg_type: 'RC:TxtMsg', client_input_flag: 0 }],
+  ])('refuses %s without the risk-control key', async (path, body) => {
+    expect((await post(a, path, body)).dm_error).toBe(400);
+    expect((await post(a, path, { ...body, black_box: '' })).dm_error).toBe(0);
+  });
+
+  it('refuses a request without a session, and one whose signature does not match', async () => {
+    const anonymous = await postJson(`${base()}/user/relation/follow?target_uid=${b.uid}`, signed({}));
+    expect(anonymous.dm_error).toBe(604);
+    const forged = await postJson(`${base()}/user/profile/setting/save`, { ...signed({ session: a.session, name: 'video_cost', value: 1 }), value: 999 });
+    expect(forged.dm_error).toBe(403);
+  });
+
+  it('reads saved settings back and refuses an unknown one', async () => {
+    await post(a, '/user/profile/setting/save', { name: 'show_location', value: 0 });
+    expect(data(await get(a, '/user/profile/setting/get', { group: 'privacy' })).show_location).toBe(0);
+    expect((await post(a, '/user/profile/setting/save', { name: 'balance', value: 1 })).dm_error).toBe(400);
+  });
+});
