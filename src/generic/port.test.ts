@@ -1,6 +1,13 @@
 import { logLines } from '../api/gateway_test_support';
 import { imEnginePort } from '../control/im/im_engine_port';
 import { messengerPort } from '../control/message/messenger_port';
+import { growthRewardsPort } from '../kivo/components/growth_rewards_port';
+import { loveLettersPort } from '../kivo/components/love_letter_new/love_letters_port';
+import { dailySignInPort } from '../kivo/kivo_sign/daily_sign_in_port';
+import { callMatchingPort } from '../kivo/pages/auto_call/call_matching_port';
+import { homeTabPort } from '../kivo/pages/home/home_tab_port';
+import { greetingToolsPort } from '../kivo/pages/one_key_great/greeting_tools_port';
+import { newerProfilePort } from '../kivo/pages/personal/newer_profile_port';
 import { kivoWidgetPort } from '../kivo/widget/kivo_widget_port';
 import { chatScreenPort } from '../page/im/chat_screen_port';
 import { socialTabPort } from '../page/social/social_tab_port';
@@ -50,6 +57,20 @@ describe('the ports while their subsystems are not in this build', () => {
     ['KVSocialLoadConversationUtil.checkNeedToLoadConversations', () => socialTabPort.current.kvSocialLoadConversationUtil.checkNeedToLoadConversations(0, false), undefined, []],
     ['MessageController.ensureRegistered', () => socialTabPort.current.messageController.ensureRegistered(), undefined, []],
     ['KivoBeautyManager.beautySwitch', () => kivoWidgetPort.current.kivoBeautyManager.beautySwitch(), true, []],
+    ...(
+      [
+        ['NotificationPermissionsController.showPermissionTipsNoNumberLimit', () => homeTabPort.current.notificationPermissionsController.showPermissionTipsNoNumberLimit()],
+        ['FloatPermissionsController.onAppFront', () => homeTabPort.current.floatPermissionsController.onAppFront()],
+        ['KivoGreetController.clear', () => homeTabPort.current.kivoGreetController.clear()],
+        ['DragUtils.goVideoSpeedDating', () => callMatchingPort.current.dragUtils.goVideoSpeedDating()],
+        ['KivoWeChatUtil.showWeChatUnLockProgress', () => newerProfilePort.current.kivoWeChatUtil.showWeChatUnLockProgress(3)],
+        ['OneKeyGreetController.showOneKeyGreetDialog', () => greetingToolsPort.current.oneKeyGreetController.showOneKeyGreetDialog('ROUTE')],
+        ['KivoLoveLetterNewManager.openLoveLetterFromRouter', () => loveLettersPort.current.kivoLoveLetterNewManager.openLoveLetterFromRouter('L1')],
+        ['KivoActivityManager.showNewUserRewardWidget', () => growthRewardsPort.current.kivoActivityManager.showNewUserRewardWidget()],
+        ['KivoRecallController.doViewRecallReward', () => growthRewardsPort.current.kivoRecallController.doViewRecallReward()],
+        ['KivoSignUtil.showSignPopInMinePage', () => dailySignInPort.current.kivoSignUtil.showSignPopInMinePage('sign')],
+      ] as const
+    ).map(([member, call]): [string, () => unknown, unknown, string[]] => [member, call, undefined, [`${member} is not in this build`]]),
   ])('%s answers %p', async (_member, call, answer, lines) => {
     expect(await call()).toBe(answer);
     expect(logLines(host)).toEqual(lines);

@@ -1,4 +1,3 @@
-import { kivoRequestPort } from '../../kivo/kivo_request/kivo_request_port';
 import { UserConfigManager } from '../../api/user_config_manager';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { Router } from '../../utils/router/router';
@@ -14,7 +13,10 @@ beforeEach(() => {
   Vudivud.resetForTests();
 });
 
-afterEach(() => Router.resetForTests());
+afterEach(() => {
+  Router.resetForTests();
+  RouterFixture.resetPorts();
+});
 
 describe('what the adapter reads of the remote and the user configuration', () => {
   it('follows the configuration centre: defaults first, then what the configuration set', () => {
@@ -41,7 +43,7 @@ describe('pushes', () => {
   it('hands the link of a tapped push to the dispatcher as a link from outside, which asks first', async () => {
     const links = new RouterFixture();
     Router.resetForTests(links.services());
-    kivoRequestPort.fill(links.kivoRequest());
+    links.fillPorts();
     await defaultSdkAdapterServices().handlePushUri(parseSchemeLink('mekalon://com.havrel.ferin/follow?follow_uid=3'));
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
     expect(links.trail.slice(0, 2)).toEqual(['askFirst("确定要关注该用户吗？")', 'follow(3)']);

@@ -1,4 +1,3 @@
-import { kivoRequestPort } from '../../kivo/kivo_request/kivo_request_port';
 import { freshGateway, openPreferences, serve, settle } from '../../api/request_objects_test_support';
 import { UserConfigManager } from '../../api/user_config_manager';
 import { isToastTextBody } from '../../components/toast/toast_bodies';
@@ -68,7 +67,7 @@ beforeEach(async () => {
   context = { navigator: root, route: root.currentRoute };
   links = new RouterFixture();
   Router.resetForTests(links.services());
-  kivoRequestPort.fill(links.kivoRequest());
+  links.fillPorts();
   _JsBridge.resetForTests();
   Vudivud.instance.currentLogonUser = fakeUser({ id: 7, session: 's-7' });
   page = new InProcessWebView(OWN_PAGE, [
@@ -77,6 +76,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  RouterFixture.resetPorts();
   CommonUtil.resetForTests();
   Router.resetForTests();
   LogUploader.resetForTests();

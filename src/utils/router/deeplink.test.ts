@@ -1,4 +1,3 @@
-import { kivoRequestPort } from '../../kivo/kivo_request/kivo_request_port';
 import { _EventBus, emiter } from '../../generic/event_bus';
 import { NativeHost } from '../../platform/channel/native_host';
 import { PlatformException } from '../../platform/channel/platform_exception';
@@ -39,12 +38,15 @@ describe('deep links', () => {
     DeepLink.resetForTests();
     f = new RouterFixture();
     Router.resetForTests(f.services());
-    kivoRequestPort.fill(f.kivoRequest());
+    f.fillPorts();
     source = new FakeSource();
     DeepLink.source = source;
   });
 
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    RouterFixture.resetPorts();
+  });
 
   async function start(initial: string | null | (() => Promise<string | null>)): Promise<void> {
     source.initial = typeof initial === 'function' ? initial : async () => initial;

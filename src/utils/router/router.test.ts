@@ -1,5 +1,4 @@
 import { ApiResponse } from '../../api/api_response';
-import { kivoRequestPort } from '../../kivo/kivo_request/kivo_request_port';
 import { KivoUnLimitChatModel } from '../../page/im/kivo/kivo_unlimit_chat_model';
 import { _EventBus, emiter } from '../../generic/event_bus';
 import { UserInfo } from '../../model/user_info';
@@ -33,13 +32,14 @@ describe('scheme-link dispatcher', () => {
     PlatformInfo.setOsForTests('android');
     f = new RouterFixture();
     Router.resetForTests(f.services());
-    kivoRequestPort.fill(f.kivoRequest());
+    f.fillPorts();
     for (const event of ['jump_to_index_page_universal', 'kivo_follow_succeed']) {
       emiter.on(event, (arg) => f.trail.push(`emit ${event}${arg == null ? '' : ` ${JSON.stringify(arg)}`}`));
     }
   });
 
   afterEach(() => {
+    RouterFixture.resetPorts();
     jest.useRealTimers();
     PlatformInfo.resetForTests();
   });
@@ -77,7 +77,7 @@ describe('scheme-link dispatcher', () => {
     ['/index?primary_tab=kivo_home', ['emit jump_to_index_page_universal {"primary_tab":"kivo_home","secondary_tab":"","third_tab":"","param":""}'], []],
     ['/float_request_permission', ['requestFloatPermission()'], []],
     ['/check_notice_permission', [], []],
-    ['/one_key_greet', ['showOneKeyGreetDialog()'], []],
+    ['/one_key_greet', ['showOneKeyGreetDialog("ROUTE")'], []],
     ['/personal/quickReplyPage?from_page=chat', ['jumpToQuickReplyPage({"scene":1,"fromPage":"chat"})'], []],
     ['/task_center', ['jumpToTaskCenterPage()'], []],
     ['/report/report_center?target_uid=8', ['jumpToReportCenterByUid(8, 2)'], []],
@@ -87,7 +87,7 @@ describe('scheme-link dispatcher', () => {
     ['/kivo/sign?type=0', ['showSignPopInMinePage("sign")'], []],
     ['/kivo/sign?type=1', ['showSignPopInMinePage("chargeSign")'], []],
     ['/kivo/price/set', ['jumpToKivoPriceSetPage()'], []],
-    ['/kivo/view/love_letter?love_letter_id=L1', ['openLoveLetter("L1")'], []],
+    ['/kivo/view/love_letter?love_letter_id=L1', ['openLoveLetterFromRouter("L1")'], []],
     ['/kivo/private/set', ['jumpToPrivateSetPage()'], []],
     ['/kivo/mine/service', ['jumpToCustomerService()'], []],
     ['/kivo/video/introduce?video_url=https://v.ferin-app.com/g.mp4', ['jumpToKivoVideoIntroducePage({"video_url":"https://v.ferin-app.com/g.mp4?sid=s-7"})'], []],
@@ -273,7 +273,7 @@ describe('scheme-link dispatcher', () => {
     });
 
     it.each<['android' | 'ios', boolean, string[]]>([
-      ['android', true, ['showNotificationPermissionTips()']],
+      ['android', true, ['showPermissionTipsNoNumberLimit()']],
       ['android', false, []],
       ['ios', true, []],
     ])('checks the notification permission on %s (denied %p)', async (os, denied, calls) => {
@@ -383,10 +383,13 @@ describe('push links and deep links', () => {
     HavrelPush.resetForTests();
     f = new RouterFixture();
     Router.resetForTests(f.services());
-    kivoRequestPort.fill(f.kivoRequest());
+    f.fillPorts();
   });
 
-  afterEach(() => PlatformInfo.resetForTests());
+  afterEach(() => {
+    PlatformInfo.resetForTests();
+    RouterFixture.resetPorts();
+  });
 
   it.each<['android' | 'ios']>([['android'], ['ios']])('dispatches the pending push link on %s when the main page starts, before the deep link', async (os) => {
     PlatformInfo.setOsForTests(os);
@@ -417,7 +420,7 @@ describe('push links and deep links', () => {
     PlatformInfo.setOsForTests('ios');
     HavrelPush.instance.pendingLink = encodeURIComponent(`${base}/kivo/view/love_letter?love_letter_id=L%202`);
     await router.initPushLink();
-    expect(f.trail).toEqual(['openLoveLetter("L 2")']);
+    expect(f.trail).toEqual(['openLoveLetterFromRouter("L 2")']);
   });
 
   it('dispatches the links of pushes opened while the app runs, until cancelled', async () => {

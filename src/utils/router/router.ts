@@ -1,5 +1,12 @@
 import { emiter } from '../../generic/event_bus';
+import { growthRewardsPort } from '../../kivo/components/growth_rewards_port';
+import { loveLettersPort } from '../../kivo/components/love_letter_new/love_letters_port';
 import { kivoRequestPort } from '../../kivo/kivo_request/kivo_request_port';
+import { dailySignInPort } from '../../kivo/kivo_sign/daily_sign_in_port';
+import { callMatchingPort } from '../../kivo/pages/auto_call/call_matching_port';
+import { homeTabPort } from '../../kivo/pages/home/home_tab_port';
+import { greetingToolsPort } from '../../kivo/pages/one_key_great/greeting_tools_port';
+import { newerProfilePort } from '../../kivo/pages/personal/newer_profile_port';
 import { UserInfo } from '../../model/user_info';
 import { EventChannel, MethodChannel, type StreamSubscription } from '../../platform/channel/channels';
 import { PlatformInfo } from '../../platform/device/platform_info';
@@ -236,7 +243,7 @@ export class Router {
           });
         },
       ],
-      ['/new_user_reward', () => action('later', () => s().showNewUserRewardWidget())],
+      ['/new_user_reward', () => action('later', () => growthRewardsPort.current.kivoActivityManager.showNewUserRewardWidget())],
       [
         '/live_web_page',
         (d) => {
@@ -260,7 +267,7 @@ export class Router {
         '/wechat_progress',
         (d) => {
           const uid = targetUid(d, 'target_uid');
-          return uid === null ? 'stop' : action('now', () => s().showWeChatUnLockProgress(uid));
+          return uid === null ? 'stop' : action('now', () => newerProfilePort.current.kivoWeChatUtil.showWeChatUnLockProgress(uid));
         },
       ],
       [
@@ -268,13 +275,13 @@ export class Router {
         () =>
           action('now', () => {
             const list = s().wechatUnlockIntroduceList();
-            if (list.length > 0) s().clickUnLockIntroduce(list);
+            if (list.length > 0) newerProfilePort.current.kivoWeChatUtil.clickUnLockIntroduce(list);
           }),
       ],
       ['/index', (d) => (d.onLive ? action('now', () => undefined) : action('microtask', () => this._toIndex(d)))],
       ['/float_request_permission', () => action('now', () => PlatformInfo.isAndroid && s().requestFloatPermission())],
       ['/check_notice_permission', () => action('now', () => void this._checkPermission())],
-      ['/one_key_greet', () => action('now', () => s().showOneKeyGreetDialog())],
+      ['/one_key_greet', () => action('now', () => greetingToolsPort.current.oneKeyGreetController.showOneKeyGreetDialog('ROUTE'))],
       [
         '/personal/quickReplyPage',
         (d) => {
@@ -295,9 +302,9 @@ export class Router {
         },
       ],
       ['/launch_wechat_mini_program', (d) => action('microtask', () => this._launchMiniProgram(d))],
-      ['/kivo/sign', (d) => action('microtask', () => s().showSignPopInMinePage(text(d, 'type', '0') === '0' ? 'sign' : 'chargeSign'))],
+      ['/kivo/sign', (d) => action('microtask', () => dailySignInPort.current.kivoSignUtil.showSignPopInMinePage(text(d, 'type', '0') === '0' ? 'sign' : 'chargeSign'))],
       ['/kivo/price/set', () => action('microtask', () => s().jumps.jumpToKivoPriceSetPage())],
-      ['/kivo/view/love_letter', (d) => action('microtask', () => s().openLoveLetter(text(d, 'love_letter_id')))],
+      ['/kivo/view/love_letter', (d) => action('microtask', () => loveLettersPort.current.kivoLoveLetterNewManager.openLoveLetterFromRouter(text(d, 'love_letter_id')))],
       ['/kivo/private/set', () => action('microtask', () => s().jumps.jumpToPrivateSetPage())],
       ['/kivo/mine/service', () => action('microtask', () => s().jumps.jumpToCustomerService())],
       [
@@ -309,8 +316,8 @@ export class Router {
           }),
       ],
       ['/kivo/personal/wallet', () => action('microtask', push('/personal/wallet'))],
-      ['/video/speed/dating', () => action('now', () => s().goVideoSpeedDating())],
-      ['/voice/speed/dating', () => action('now', () => s().goVoiceSpeedDating())],
+      ['/video/speed/dating', () => action('now', () => callMatchingPort.current.dragUtils.goVideoSpeedDating())],
+      ['/voice/speed/dating', () => action('now', () => callMatchingPort.current.dragUtils.goVoiceSpeedDating())],
       ['/kivo/wealth_level', () => action('microtask', () => s().jumps.jumpToWealthLevelPage())],
       [
         '/kivo/unlimit_chat_dialog',
@@ -323,7 +330,7 @@ export class Router {
       ['/kivo/add/greet', (d) => action('microtask', push('/kivo/add/greet', { title: text(d, 'title') }))],
       ['/kivo/receive_gift_list', () => action('microtask', push('/kivo/receive_gift_list'))],
       ['/kivo/receive_gift_rank_list', () => action('microtask', push('/kivo/receive_gift_rank_list'))],
-      ['/kivo/heavenly_gift_bag', () => action('microtask', () => s().doViewRecallReward())],
+      ['/kivo/heavenly_gift_bag', () => action('microtask', () => growthRewardsPort.current.kivoRecallController.doViewRecallReward())],
       ['/update', () => action('microtask', () => this._handleUpdate())],
       ['/kivo/show_im_gift_wall', (d) => action('microtask', () => this._showImGiftWall(d))],
       ['/open_img_page', (d) => this._openImgPage(d)],
@@ -523,7 +530,7 @@ export class Router {
 
   private async _checkPermission(): Promise<void> {
     if (!PlatformInfo.isAndroid) return;
-    if (await this.services.isNotificationPermissionDenied()) await this.services.showNotificationPermissionTips();
+    if (await this.services.isNotificationPermissionDenied()) await homeTabPort.current.notificationPermissionsController.showPermissionTipsNoNumberLimit();
   }
 
   private async _handleUpdate(): Promise<void> {

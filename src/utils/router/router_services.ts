@@ -3,7 +3,6 @@ import type { UserInfo } from '../../model/user_info';
 import type { Navigator } from '../../platform/navigation/navigator';
 
 export type MiniProgramBuild = 'release' | 'test' | 'preview';
-export type SignTab = 'sign' | 'chargeSign';
 export type RechargeSource = 'IM' | 'OTHER';
 
 export interface WebPageDialogRequest {
@@ -78,18 +77,8 @@ export interface RouterServices {
   isWeChatInstalled(): Promise<boolean>;
   launchMiniProgram(userName: string, path: string, build: MiniProgramBuild): Promise<void>;
   showRechargeDialog(source: RechargeSource): void;
-  showWeChatUnLockProgress(targetUid: number): void;
-  clickUnLockIntroduce(list: readonly string[]): void;
   requestFloatPermission(): void;
-  showOneKeyGreetDialog(): void;
-  showSignPopInMinePage(tab: SignTab): void;
-  openLoveLetter(loveLetterId: string): void;
-  goVideoSpeedDating(): void;
-  goVoiceSpeedDating(): void;
-  showNewUserRewardWidget(): void;
-  doViewRecallReward(): void;
   /** Android: whether the notification permission is denied. */
   isNotificationPermissionDenied(): Promise<boolean>;
-  showNotificationPermissionTips(): Promise<void>;
   checkUpdateManual(): Promise<unknown>;
 }

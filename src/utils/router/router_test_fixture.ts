@@ -1,5 +1,13 @@
 import { ApiResponse } from '../../api/api_response';
-import { kivoRequestNotInBuild, type KivoRequestPort, type KivoUnLimitChatModel } from '../../kivo/kivo_request/kivo_request_port';
+import { fillPort } from '../../generic/port_test_support';
+import { growthRewardsPort } from '../../kivo/components/growth_rewards_port';
+import { loveLettersPort } from '../../kivo/components/love_letter_new/love_letters_port';
+import { kivoRequestPort, type KivoUnLimitChatModel } from '../../kivo/kivo_request/kivo_request_port';
+import { dailySignInPort } from '../../kivo/kivo_sign/daily_sign_in_port';
+import { callMatchingPort } from '../../kivo/pages/auto_call/call_matching_port';
+import { homeTabPort } from '../../kivo/pages/home/home_tab_port';
+import { greetingToolsPort } from '../../kivo/pages/one_key_great/greeting_tools_port';
+import { newerProfilePort } from '../../kivo/pages/personal/newer_profile_port';
 import { UserInfo } from '../../model/user_info';
 import { Navigator } from '../../platform/navigation/navigator';
 
@@ -43,16 +51,38 @@ export class RouterFixture {
     return this.navigator.routes.slice(1).map((r) => `${r.name} ${JSON.stringify(r.settings.arguments)}`);
   }
 
-  /** The request layer as the dispatcher sees it; fill its port with this. */
-  kivoRequest(): KivoRequestPort {
-    return {
-      ...kivoRequestNotInBuild,
+  /** Fills the ports of the subsystems the dispatcher reaches with recorders of this fixture. */
+  fillPorts(): void {
+    fillPort(kivoRequestPort, {
       followedOtherUserWithUid: async (uid) => {
         this._record('follow', uid);
         return this.followResponse;
       },
       doGetUnlimitDialogInfo: async () => this.unlimitModel,
-    };
+    });
+    const recordAsync =
+      <A extends unknown[]>(name: string) =>
+      async (...args: A) =>
+        this._record(name, ...args);
+    fillPort(newerProfilePort, {
+      kivoWeChatUtil: { showWeChatUnLockProgress: recordAsync('showWeChatUnLockProgress'), clickUnLockIntroduce: this._recorder('clickUnLockIntroduce') },
+    });
+    fillPort(greetingToolsPort, { oneKeyGreetController: { showOneKeyGreetDialog: recordAsync('showOneKeyGreetDialog') } });
+    fillPort(dailySignInPort, { kivoSignUtil: { showSignPopInMinePage: recordAsync('showSignPopInMinePage') } });
+    fillPort(loveLettersPort, { kivoLoveLetterNewManager: { openLoveLetterFromRouter: recordAsync('openLoveLetterFromRouter') } });
+    fillPort(callMatchingPort, { dragUtils: { goVideoSpeedDating: this._recorder('goVideoSpeedDating'), goVoiceSpeedDating: this._recorder('goVoiceSpeedDating') } });
+    fillPort(growthRewardsPort, {
+      kivoActivityManager: { showNewUserRewardWidget: recordAsync('showNewUserRewardWidget') },
+      kivoRecallController: { doViewRecallReward: recordAsync('doViewRecallReward') },
+    });
+    fillPort(homeTabPort, { notificationPermissionsController: { showPermissionTipsNoNumberLimit: recordAsync('showPermissionTipsNoNumberLimit') } });
+  }
+
+  /** Puts every port the dispatcher reaches back to "not in this build". */
+  static resetPorts(): void {
+    for (const port of [kivoRequestPort, newerProfilePort, greetingToolsPort, dailySignInPort, loveLettersPort, callMatchingPort, growthRewardsPort, homeTabPort]) {
+      port.reset();
+    }
   }
 
   services(): RouterServices {
@@ -115,18 +145,8 @@ export class RouterFixture {
       isWeChatInstalled: async () => this.weChatInstalled,
       launchMiniProgram: async (...args) => this._record('launchMiniProgram', ...args),
       showRechargeDialog: this._recorder('showRechargeDialog'),
-      showWeChatUnLockProgress: this._recorder('showWeChatUnLockProgress'),
-      clickUnLockIntroduce: this._recorder('clickUnLockIntroduce'),
       requestFloatPermission: this._recorder('requestFloatPermission'),
-      showOneKeyGreetDialog: this._recorder('showOneKeyGreetDialog'),
-      showSignPopInMinePage: this._recorder('showSignPopInMinePage'),
-      openLoveLetter: this._recorder('openLoveLetter'),
-      goVideoSpeedDating: this._recorder('goVideoSpeedDating'),
-      goVoiceSpeedDating: this._recorder('goVoiceSpeedDating'),
-      showNewUserRewardWidget: this._recorder('showNewUserRewardWidget'),
-      doViewRecallReward: this._recorder('doViewRecallReward'),
       isNotificationPermissionDenied: async () => this.notificationDenied,
-      showNotificationPermissionTips: async () => this._record('showNotificationPermissionTips'),
       checkUpdateManual: async () => this._record('checkUpdateManual'),
     };
   }

@@ -1,0 +1,44 @@
+import { missingInBuild, PortHolder } from '../../../generic/port';
+
+/** The texts of the notification-permission guide; each has its own default. */
+export interface PermissionTipsTexts {
+  readonly title?: string;
+  readonly content?: string;
+  readonly cancelText?: string;
+  readonly confirmText?: string;
+}
+
+/** `NotificationPermissionsController`. */
+export interface HomeTabPortNotificationPermissionsController {
+  /** Shows the notification-permission guide without the limit on how often it is shown. */
+  showPermissionTipsNoNumberLimit(texts?: PermissionTipsTexts): Promise<void>;
+}
+
+/** `FloatPermissionsController`. */
+export interface HomeTabPortFloatPermissionsController {
+  /** Clears the tip's manual-close flag and recomputes its cold time; when the app comes to the front. */
+  onAppFront(): void;
+}
+
+/** `KivoGreetController`. */
+export interface HomeTabPortGreetController {
+  /** Dismisses every greet-success toast and empties their keys. */
+  clear(): void;
+}
+
+/** What subsystems 1 to 6 use of the home tab. */
+export interface HomeTabPort {
+  readonly notificationPermissionsController: HomeTabPortNotificationPermissionsController;
+  readonly floatPermissionsController: HomeTabPortFloatPermissionsController;
+  readonly kivoGreetController: HomeTabPortGreetController;
+}
+
+export const homeTabNotInBuild: HomeTabPort = {
+  notificationPermissionsController: {
+    showPermissionTipsNoNumberLimit: async () => missingInBuild('NotificationPermissionsController', 'showPermissionTipsNoNumberLimit'),
+  },
+  floatPermissionsController: { onAppFront: () => missingInBuild('FloatPermissionsController', 'onAppFront') },
+  kivoGreetController: { clear: () => missingInBuild('KivoGreetController', 'clear') },
+};
+
+export const homeTabPort = new PortHolder<HomeTabPort>('HomeTab', homeTabNotInBuild);

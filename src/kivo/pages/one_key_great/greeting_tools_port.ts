@@ -1,0 +1,21 @@
+import { missingInBuild, PortHolder } from '../../../generic/port';
+
+/** Where the one-key greet dialog is opened from; the scheme-link router opens it as "ROUTE". */
+export type OneKeyGreetDialogScene = 'ROUTE';
+
+/** `OneKeyGreetController`. */
+export interface GreetingToolsPortOneKeyGreetController {
+  /** Opens the one-key greet dialog of the current user's kind; audited users get nothing. */
+  showOneKeyGreetDialog(scene: OneKeyGreetDialogScene): Promise<void>;
+}
+
+/** What subsystems 1 to 6 use of the greeting tools. */
+export interface GreetingToolsPort {
+  readonly oneKeyGreetController: GreetingToolsPortOneKeyGreetController;
+}
+
+export const greetingToolsNotInBuild: GreetingToolsPort = {
+  oneKeyGreetController: { showOneKeyGreetDialog: async () => missingInBuild('OneKeyGreetController', 'showOneKeyGreetDialog') },
+};
+
+export const greetingToolsPort = new PortHolder<GreetingToolsPort>('GreetingTools', greetingToolsNotInBuild);
