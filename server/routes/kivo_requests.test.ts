@@ -10,7 +10,8 @@ type AppModules = typeof import('../../src/kivo/kivo_request/kivo_request') &
   typeof import('../../src/kivo/kivo_request/kivo_wechat_request') &
   typeof import('../../src/kivo/kivo_request/kivo_family_request') &
   typeof import('../../src/kivo/kivo_request/speed_dating_request') &
-  typeof import('../../src/kivo/controller/speed_dating_controller_port') &
+  typeof import('../../src/kivo/controller/speed_dating_state') &
+  typeof import('../../src/kivo/pages/home/home_tab_port') &
   typeof import('../../src/api/login_action') &
   typeof import('../../src/api/fetcher') &
   typeof import('../../src/utils/session/vudivud') &
@@ -35,7 +36,8 @@ beforeAll(async () => {
       ...(require('../../src/kivo/kivo_request/kivo_wechat_request') as object),
       ...(require('../../src/kivo/kivo_request/kivo_family_request') as object),
       ...(require('../../src/kivo/kivo_request/speed_dating_request') as object),
-      ...(require('../../src/kivo/controller/speed_dating_controller_port') as object),
+      ...(require('../../src/kivo/controller/speed_dating_state') as object),
+      ...(require('../../src/kivo/pages/home/home_tab_port') as object),
       ...(require('../../src/api/login_action') as object),
       ...(require('../../src/api/fetcher') as object),
       ...(require('../../src/utils/session/vudivud') as object),
@@ -97,7 +99,7 @@ describe('the newer feature set against the local service', () => {
 
   it('runs a quick-match task until it is stopped', async () => {
     const controller = new app.SpeedDatingFieldsOnly();
-    app.speedDatingControllerPort.fill(controller);
+    app.homeTabPort.fill({ ...app.homeTabNotInBuild, speedDatingController: controller });
     await app.SpeedDatingRequest.speedDatingStart(1, null);
     const taskId = controller.taskId;
     expect([controller.isMatching, controller.heartbeatInterval, controller.waitTime]).toEqual([true, 5, 32]);

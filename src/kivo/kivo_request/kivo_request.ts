@@ -13,7 +13,7 @@ import { asObject, type JsonObject, readInt, readIntOrNull, readMap, readRawList
 import { kivoRiskControlManager } from '../../utils/riskcontrol/kivo_risk_control_manager';
 import { Vudivud } from '../../utils/session/vudivud';
 import { showToastWidget } from '../../utils/toast/toast_util';
-import { kivoPageRouteUploadPort } from '../kivo_manager/kivo_page_route_upload_port';
+import { kivoServicesPort } from '../kivo_manager/kivo_services_port';
 import { type IMConversationModel, newFansDigest } from '../model/im_conversation_model';
 import { KivoLiveInfo } from '../model/kivo_live_info';
 import { DEFAULT_CALL_DIGEST_COLOR, type PhoneCallHistoryIMModel } from '../model/phone_call_history_im_model';
@@ -308,7 +308,7 @@ export class KivoRequest {
     const reply = await postQuery('/api/user/relation/follow', { target_uid: uid });
     if (isOk(reply)) {
       emiter.emit(RELATIONS_UPDATED);
-      void kivoPageRouteUploadPort.current.followOtherUser();
+      kivoServicesPort.current.kivoPageRouteUploadManager.followOtherUser();
     }
     return reply;
   }

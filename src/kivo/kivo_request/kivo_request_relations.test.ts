@@ -3,7 +3,7 @@ import { _EventBus, emiter } from '../../generic/event_bus';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { Vudivud } from '../../utils/session/vudivud';
-import { kivoPageRouteUploadPort } from '../kivo_manager/kivo_page_route_upload_port';
+import { kivoServicesPort } from '../kivo_manager/kivo_services_port';
 import { DEFAULT_CALL_DIGEST_COLOR } from '../model/phone_call_history_im_model';
 import { kivoRequest, RELATIONS_UPDATED } from './kivo_request';
 
@@ -16,10 +16,10 @@ beforeEach(() => {
   _EventBus.resetForTests();
   trail = [];
   emiter.on(RELATIONS_UPDATED, (arg) => trail.push(`emit(${String(arg)})`));
-  kivoPageRouteUploadPort.fill({ followOtherUser: () => trail.push('report') });
+  kivoServicesPort.fill({ kivoPageRouteUploadManager: { followOtherUser: () => trail.push('report') } });
 });
 
-afterEach(() => kivoPageRouteUploadPort.reset());
+afterEach(() => kivoServicesPort.reset());
 
 const get = (path: string, query: [string, string][] = []): Wire => ({ method: 'GET', role: 'nolvar', path, query, body: null });
 const postQuery = (path: string, query: [string, string][]): Wire => ({

@@ -2,7 +2,8 @@ import { logLines } from '../../api/gateway_test_support';
 import { freshGateway, lastSent, logInUser, sentRequests, serve, SESSION, SIGNED, type Wire } from '../../api/request_objects_test_support';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { isCodecMap } from '../../plugins/codec_readers';
-import { speedDatingControllerPort, SpeedDatingFieldsOnly } from '../controller/speed_dating_controller_port';
+import { SpeedDatingFieldsOnly } from '../controller/speed_dating_state';
+import { homeTabNotInBuild, homeTabPort } from '../pages/home/home_tab_port';
 import { BeatingSpeedDatingController } from '../controller/speed_dating_controller_test_support';
 import { SpeedDatingRequest } from './speed_dating_request';
 
@@ -13,12 +14,12 @@ beforeEach(() => {
   host = freshGateway();
   serve(host);
   controller = new BeatingSpeedDatingController();
-  speedDatingControllerPort.fill(controller);
+  homeTabPort.fill({ ...homeTabNotInBuild, speedDatingController: controller });
 });
 
 afterEach(() => {
   controller.cancelTimer();
-  speedDatingControllerPort.reset();
+  homeTabPort.reset();
   jest.useRealTimers();
 });
 
@@ -166,7 +167,7 @@ describe('the quick-match state', () => {
 describe('the quick-match state without its controller in this build', () => {
   it('keeps the fields and says that the timer is not in this build', async () => {
     const fieldsOnly = new SpeedDatingFieldsOnly();
-    speedDatingControllerPort.fill(fieldsOnly);
+    homeTabPort.fill({ ...homeTabNotInBuild, speedDatingController: fieldsOnly });
     serve(host, { '/api/room/quickmatch/resume': { dm_error: 0, data: { task_id: 't3', heartbeat_interval: 8 } } });
     await SpeedDatingRequest.speedDatingRecover(1, '');
     await SpeedDatingRequest.speedDatingPause(1, 't3');

@@ -1,8 +1,8 @@
 import type { ApiResponse } from '../../api/api_response';
 import { Logger } from '../../plugins/logger/logger';
 import { readInt, readText } from '../../utils/json/json_reader';
-import { speedDatingControllerPort } from '../controller/speed_dating_controller_port';
 import { SpeedDatingHeartModel } from '../model/speed_dating_heart_model';
+import { homeTabPort } from '../pages/home/home_tab_port';
 import { get, post, readReply } from './kivo_request_frame';
 
 interface TaskValues {
@@ -19,7 +19,7 @@ function line(text: string, type: number, taskId: string | null): string {
 }
 
 function controller() {
-  return speedDatingControllerPort.current;
+  return homeTabPort.current.speedDatingController;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { missingInBuild, PortHolder } from '../../../generic/port';
+import { SpeedDatingFieldsOnly, type SpeedDatingState } from '../../controller/speed_dating_state';
 
 /** The texts of the notification-permission guide; each has its own default. */
 export interface PermissionTipsTexts {
@@ -26,11 +27,13 @@ export interface HomeTabPortGreetController {
   clear(): void;
 }
 
-/** What subsystems 1 to 6 use of the home tab. */
+/** What subsystems 1 to 6 and the quick-match requests use of the home tab. */
 export interface HomeTabPort {
   readonly notificationPermissionsController: HomeTabPortNotificationPermissionsController;
   readonly floatPermissionsController: HomeTabPortFloatPermissionsController;
   readonly kivoGreetController: HomeTabPortGreetController;
+  /** `SpeedDatingController.to`: the one app-wide quick-match controller. */
+  readonly speedDatingController: SpeedDatingState;
 }
 
 export const homeTabNotInBuild: HomeTabPort = {
@@ -39,6 +42,7 @@ export const homeTabNotInBuild: HomeTabPort = {
   },
   floatPermissionsController: { onAppFront: () => missingInBuild('FloatPermissionsController', 'onAppFront') },
   kivoGreetController: { clear: () => missingInBuild('KivoGreetController', 'clear') },
+  speedDatingController: new SpeedDatingFieldsOnly(),
 };
 
 export const homeTabPort = new PortHolder<HomeTabPort>('HomeTab', homeTabNotInBuild);

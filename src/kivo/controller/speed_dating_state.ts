@@ -1,9 +1,9 @@
-import { missingInBuild, PortHolder } from '../../generic/port';
+import { missingInBuild } from '../../generic/port';
 
 const MODULE = 'SpeedDatingController';
 
-/** The quick-match state of the app that the quick-match requests write. */
-export interface SpeedDatingControllerPort {
+/** The quick-match state of the app's one `SpeedDatingController` that the quick-match requests write. */
+export interface SpeedDatingState {
   isMatching: boolean;
   isNeedBeat: boolean;
   /** Unset until the first start or reset; the resets set the empty text. */
@@ -20,7 +20,7 @@ export interface SpeedDatingControllerPort {
 }
 
 /** Keeps the five fields; this build has no heartbeat timer, so timer calls only say so. */
-export class SpeedDatingFieldsOnly implements SpeedDatingControllerPort {
+export class SpeedDatingFieldsOnly implements SpeedDatingState {
   isMatching = false;
   isNeedBeat = false;
   taskId: string | null = null;
@@ -42,6 +42,3 @@ export class SpeedDatingFieldsOnly implements SpeedDatingControllerPort {
     missingInBuild(MODULE, 'startSpeedHeart');
   }
 }
-
-/** `SpeedDatingController.to`: the one app-wide quick-match controller. */
-export const speedDatingControllerPort = new PortHolder<SpeedDatingControllerPort>(MODULE, new SpeedDatingFieldsOnly());
