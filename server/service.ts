@@ -22,9 +22,10 @@ import {
   type RouteRegistrar,
   type ServiceParts,
 } from './api';
-import { devRoutes, imDevRoutes } from './dev/admin';
+import { devRoutes, socketDevRoutes } from './dev/admin';
 import { Faults } from './faults';
 import { ImHub } from './im/im_hub';
+import { RtcHub } from './rtc/rtc_hub';
 import { routeAreas } from './routes';
 import { ServiceLog } from './service_log';
 import { Sessions } from './sessions';
@@ -149,7 +150,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   };
   for (const area of routeAreas) area.register(registrar);
   const im = new ImHub(db, log);
-  app.route('/__dev', devRoutes(parts, faults, (dev) => imDevRoutes(dev, im)));
+  const rtc = new RtcHub(db, log);
+  app.route('/__dev', devRoutes(parts, faults, (dev) => socketDevRoutes(dev, im, rtc)));
   app.notFound((c) => {
     log.info(`no route: ${c.req.method} ${new URL(c.req.url).pathname}`);
     return c.json(envelope(ReplyCode.notFound, '接口不存在', undefined), 404);
@@ -164,11 +166,11 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   server.on('upgrade', (request, socket, head) => {
     const origin = request.headers.origin;
     const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
-    if (path !== '/im' || (origin !== undefined && !loopbackOrigin.test(origin))) {
+    if ((path !== '/im' && path !== '/rtc') || (origin !== undefined && !loopbackOrigin.test(origin))) {
       socket.destroy();
       return;
     }
-    sockets.handleUpgrade(request, socket, head, (ws) => im.attach(ws, db));
+    sockets.handleUpgrade(request, socket, head, (ws) => (path === '/im' ? im.attach(ws, db) : rtc.attach(ws)));
   });
   const port = (server.address() as AddressInfo).port;
   baseUrl = `http://127.0.0.1:${port}`;
@@ -183,6 +185,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     close: () =>
       new Promise<void>((resolve) => {
         im.closeAll();
+        for (const client of sockets.clients) client.terminate();
         sockets.close();
         server.closeAllConnections();
         server.close(() => {

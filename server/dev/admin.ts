@@ -6,6 +6,7 @@ import { ImConversationType } from '../../src/platform/im/im_types';
 import { isJsonMap } from '../../src/platform/im/im_wire';
 import type { Fault, Faults } from '../faults';
 import type { ImHub } from '../im/im_hub';
+import type { RtcHub } from '../rtc/rtc_hub';
 
 function faultOf(body: JsonMap): Fault | null {
   switch (body.kind) {
@@ -79,8 +80,18 @@ export function devRoutes(parts: ServiceParts, faults: Faults, more: (app: Hono)
 /**
  * `POST im/push` {to, objectName, content, conversationType (default system), senderUserId
  * (default the official account)}: a message of the service itself, marked as such.
+ * `POST rtc/command` {roomId, command, toUserIds (default everyone)}: a room command of the
+ * service itself, from the official account, marked as such.
  */
-export function imDevRoutes(app: Hono, im: ImHub): void {
+export function socketDevRoutes(app: Hono, im: ImHub, rtc: RtcHub): void {
+  app.post('/rtc/command', async (c) => {
+    const { roomId, command, toUserIds } = await bodyOf(c);
+    if (typeof roomId !== 'string' || typeof command !== 'string') return c.json({ error: 'roomId and command are needed' }, 400);
+    const to = Array.isArray(toUserIds) ? toUserIds.filter((id): id is string => typeof id === 'string') : [];
+    const official = { userId: String(FerinSdkSettings.imOfficialAccount), userName: '系统' };
+    return c.json({ reached: rtc.sendFromService(roomId, official, command, to) });
+  });
+
   app.post('/im/push', async (c) => {
     const body = await bodyOf(c);
     const { to, objectName, content } = body;

@@ -1,12 +1,67 @@
 import {
   emptyRtcEngineCallbacks,
+  RtcError,
+  RtcStreamState,
+  RtcUpdateType,
   type RtcAvConfig,
   type RtcEffectPlayer,
   type RtcEngine,
   type RtcEngineCallbacks,
   type RtcLogConfig,
   type RtcMediaPlayer,
+  type RtcStream,
+  type RtcUser,
+  type RtcView,
 } from './rtc_types';
+
+// Room events arrive after the call that caused them has returned, as from a real service.
+function later(action: () => void): void {
+  void Promise.resolve().then(action);
+}
+
+/** The rooms the in-process engines of one process share: who is in them and what they publish. */
+export class InProcessRtcRooms {
+  private static _instance: InProcessRtcRooms | null = null;
+
+  static get instance(): InProcessRtcRooms {
+    return (InProcessRtcRooms._instance ??= new InProcessRtcRooms());
+  }
+
+  static resetForTests(): InProcessRtcRooms {
+    InProcessRtcRooms._instance = new InProcessRtcRooms();
+    return InProcessRtcRooms._instance;
+  }
+
+  private readonly _members = new Map<string, Set<InProcessRtcEngine>>();
+  private readonly _streams = new Map<string, Map<string, RtcStream>>();
+
+  /** A command of the service itself to everyone in the room, marked as such. */
+  sendServerCommand(roomId: string, command: string, fromUser: RtcUser): void {
+    for (const engine of this.members(roomId)) later(() => engine.callbacks.onCustomCommandReceived?.({ roomId, fromUser, command, fromServer: true }));
+  }
+
+  /** @internal */
+  members(roomId: string): InProcessRtcEngine[] {
+    return [...(this._members.get(roomId) ?? [])];
+  }
+
+  /** @internal */
+  streams(roomId: string): Map<string, RtcStream> {
+    let streams = this._streams.get(roomId);
+    if (streams === undefined) this._streams.set(roomId, (streams = new Map()));
+    return streams;
+  }
+
+  /** @internal */
+  enter(roomId: string, engine: InProcessRtcEngine): void {
+    this._members.set(roomId, new Set([...this.members(roomId), engine]));
+  }
+
+  /** @internal */
+  leave(roomId: string, engine: InProcessRtcEngine): void {
+    this._members.get(roomId)?.delete(engine);
+  }
+}
 
 export interface RtcRecordedCall {
   /** The SDK operation, "mediaPlayer." or "effectPlayer." in front of the players' ones. */
@@ -21,9 +76,10 @@ export interface PlayingEffect {
 }
 
 /**
- * The in-process audio/video engine, used by tests and the web build: it records every call in
- * order, answers initialisation and the user with scripted results, fails a named call on
- * request, and keeps the effects that play until a test ends them. No media flows.
+ * The in-process audio/video engine, used by Node tests: it records every call in order, answers
+ * initialisation and the user with scripted results, fails a named call on request, keeps the
+ * effects that play until a test ends them, and shares rooms, streams and commands with the
+ * other in-process engines. No media flows.
  */
 export class InProcessRtcEngine implements RtcEngine {
   readonly callbacks: RtcEngineCallbacks = emptyRtcEngineCallbacks();
@@ -35,6 +91,13 @@ export class InProcessRtcEngine implements RtcEngine {
   initialised = false;
   readonly playingEffects = new Map<number, PlayingEffect>();
   private readonly _failures = new Map<string, Error>();
+  /** The room logged into and the user in it; none outside rooms. */
+  room: { readonly roomId: string; readonly user: RtcUser } | null = null;
+  publishing: string | null = null;
+  readonly playing = new Set<string>();
+  soundLevelIntervalMs: number | null = null;
+
+  constructor(private readonly _rooms: InProcessRtcRooms = InProcessRtcRooms.instance) {}
 
   readonly mediaPlayer: RtcMediaPlayer = {
     setOnlineResourceCache: (timeMs, size, playerIndex) => this._call('mediaPlayer.setOnlineResourceCache', timeMs, size, playerIndex),
@@ -122,6 +185,104 @@ export class InProcessRtcEngine implements RtcEngine {
   async setUser(userId: string, userName: string): Promise<boolean> {
     this._call('setUser', userId, userName);
     return this.setUserResult;
+  }
+
+  async loginRoom(roomId: string, user: RtcUser, token: string): Promise<number> {
+    this._call('loginRoom', roomId, user, token);
+    if (token === '') return RtcError.tokenIncorrect;
+    this.room = { roomId, user };
+    this._rooms.enter(roomId, this);
+    const existing = [...this._rooms.streams(roomId).values()];
+    if (existing.length > 0) later(() => this.callbacks.onRoomStreamUpdate?.(roomId, RtcUpdateType.add, existing));
+    return 0;
+  }
+
+  async logoutRoom(roomId: string): Promise<void> {
+    this._call('logoutRoom', roomId);
+    if (this.room?.roomId !== roomId) return;
+    await this.stopPublishingStream();
+    this.playing.clear();
+    this._rooms.leave(roomId, this);
+    this.room = null;
+  }
+
+  async startPublishingStream(streamId: string, extraInfo: string): Promise<number> {
+    this._call('startPublishingStream', streamId, extraInfo);
+    const room = this.room;
+    if (room === null) return RtcError.notLoggedIn;
+    const stream = { streamId, user: room.user, extraInfo };
+    this._rooms.streams(room.roomId).set(streamId, stream);
+    this.publishing = streamId;
+    later(() => this.callbacks.onPublisherStateUpdate?.(streamId, RtcStreamState.active, 0));
+    this._toOthers((engine) => engine.callbacks.onRoomStreamUpdate?.(room.roomId, RtcUpdateType.add, [stream]));
+    return 0;
+  }
+
+  async stopPublishingStream(): Promise<void> {
+    this._call('stopPublishingStream');
+    const room = this.room;
+    const streamId = this.publishing;
+    if (room === null || streamId === null) return;
+    const stream = this._rooms.streams(room.roomId).get(streamId);
+    this._rooms.streams(room.roomId).delete(streamId);
+    this.publishing = null;
+    if (stream !== undefined) this._toOthers((engine) => engine.callbacks.onRoomStreamUpdate?.(room.roomId, RtcUpdateType.delete, [stream]));
+  }
+
+  async setStreamExtraInfo(extraInfo: string): Promise<number> {
+    this._call('setStreamExtraInfo', extraInfo);
+    const room = this.room;
+    if (room === null || this.publishing === null) return RtcError.notLoggedIn;
+    const stream = { streamId: this.publishing, user: room.user, extraInfo };
+    this._rooms.streams(room.roomId).set(stream.streamId, stream);
+    this._toOthers((engine) => engine.callbacks.onRoomStreamExtraInfoUpdate?.(room.roomId, [stream]));
+    return 0;
+  }
+
+  async startPlayingStream(streamId: string, view: RtcView | null): Promise<void> {
+    this._call('startPlayingStream', streamId, view);
+    this.playing.add(streamId);
+    const found = this.room !== null && this._rooms.streams(this.room.roomId).has(streamId);
+    later(() => this.callbacks.onPlayerStateUpdate?.(streamId, found ? RtcStreamState.active : RtcStreamState.requesting, 0));
+  }
+
+  async stopPlayingStream(streamId: string): Promise<void> {
+    this._call('stopPlayingStream', streamId);
+    this.playing.delete(streamId);
+  }
+
+  async sendCustomCommand(roomId: string, command: string, toUserIds: readonly string[]): Promise<number> {
+    this._call('sendCustomCommand', roomId, command, toUserIds);
+    const room = this.room;
+    if (room === null || room.roomId !== roomId) return RtcError.notLoggedIn;
+    this._toOthers((engine) => {
+      if (toUserIds.length > 0 && !toUserIds.includes(engine.room?.user.userId ?? '')) return;
+      engine.callbacks.onCustomCommandReceived?.({ roomId, fromUser: room.user, command, fromServer: false });
+    });
+    return 0;
+  }
+
+  startSoundLevelMonitor(intervalMs: number): void {
+    this._call('startSoundLevelMonitor', intervalMs);
+    this.soundLevelIntervalMs = intervalMs;
+  }
+
+  stopSoundLevelMonitor(): void {
+    this._call('stopSoundLevelMonitor');
+    this.soundLevelIntervalMs = null;
+  }
+
+  /** The levels the monitor would measure now reach the app, while it runs. */
+  reportSoundLevels(captured: number, remote: { readonly [streamId: string]: number }): void {
+    if (this.soundLevelIntervalMs === null) return;
+    this.callbacks.onCapturedSoundLevelUpdate?.(captured);
+    this.callbacks.onRemoteSoundLevelUpdate?.(remote);
+  }
+
+  private _toOthers(action: (engine: InProcessRtcEngine) => void): void {
+    const roomId = this.room?.roomId;
+    if (roomId === undefined) return;
+    for (const engine of this._rooms.members(roomId)) if (engine !== this) later(() => action(engine));
   }
 
   private _call(method: string, ...args: unknown[]): void {

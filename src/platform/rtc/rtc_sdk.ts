@@ -1,24 +1,33 @@
-import { InProcessRtcEngine } from './in_process_rtc_engine';
+import { localServiceSocketUrl } from '../local_service/local_service';
+import { InProcessRtcEngine, InProcessRtcRooms } from './in_process_rtc_engine';
 import type { RtcEngine } from './rtc_types';
+import { WebRtcEngine } from './web_rtc_engine';
+
+/** The browser build's engine on the local service when the page names one; none elsewhere. */
+function localServiceEngine(): RtcEngine | null {
+  const url = localServiceSocketUrl('rtc');
+  return url === null || typeof RTCPeerConnection === 'undefined' ? null : new WebRtcEngine(url);
+}
 
 /**
- * The app's one audio/video engine. This build has no device SDK, so it is the in-process engine
- * everywhere; a device build installs its own with `useEngine` before start-up.
+ * The app's one audio/video engine: in the browser build WebRTC with the local service as
+ * signalling, elsewhere the in-process engine (this build has no device SDK); a device build
+ * installs its own with `useEngine` before start-up.
  */
 export class RtcSdk {
   private static _engine: RtcEngine | null = null;
 
   static get engine(): RtcEngine {
-    return (RtcSdk._engine ??= new InProcessRtcEngine() satisfies RtcEngine);
+    return (RtcSdk._engine ??= localServiceEngine() ?? (new InProcessRtcEngine() satisfies RtcEngine));
   }
 
   static useEngine(engine: RtcEngine): void {
     RtcSdk._engine = engine;
   }
 
-  /** A fresh in-process engine, which becomes the app's engine. */
+  /** A fresh in-process engine in fresh rooms, which becomes the app's engine. */
   static resetForTests(): InProcessRtcEngine {
-    const engine = new InProcessRtcEngine();
+    const engine = new InProcessRtcEngine(InProcessRtcRooms.resetForTests());
     RtcSdk._engine = engine;
     return engine;
   }

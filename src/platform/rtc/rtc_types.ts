@@ -1,8 +1,8 @@
 /**
  * The contract of the real-time audio/video service's client SDK, as the app uses it: the
- * configuration and initialisation calls, the current user, the media player's resource cache
- * and the effect player with its sound ids. Rooms, streams and their events join this contract
- * when the room engine needs them.
+ * configuration and initialisation calls, the current user, the media player's resource cache,
+ * the effect player with its sound ids, and rooms: login and logout, the room's stream list,
+ * publishing and playing by stream id, stream extra data, custom commands and sound levels.
  */
 
 export interface RtcLogConfig {
@@ -51,10 +51,69 @@ export interface RtcEffectPlayer {
   stopEffect(soundId: number): void;
 }
 
+export interface RtcUser {
+  readonly userId: string;
+  readonly userName: string;
+}
+
+/** One published stream of a room. */
+export interface RtcStream {
+  readonly streamId: string;
+  readonly user: RtcUser;
+  readonly extraInfo: string;
+}
+
+/** A stream list change. */
+export const RtcUpdateType = {
+  add: 0,
+  delete: 1,
+} as const;
+
+/** States of a played or published stream. */
+export const RtcStreamState = {
+  stopped: 0,
+  requesting: 1,
+  /** Playing, or publishing. */
+  active: 2,
+} as const;
+
+/** A custom command of a room. */
+export interface RtcCustomCommand {
+  readonly roomId: string;
+  readonly fromUser: RtcUser;
+  readonly command: string;
+  /**
+   * True only for commands the service originates itself (call signalling, room control,
+   * balance and moderation); a client's command never carries it.
+   */
+  readonly fromServer: boolean;
+}
+
+/** Error codes of room calls besides the service's own. */
+export const RtcError = {
+  notLoggedIn: 1_000_002,
+  tokenIncorrect: 1_002_033,
+  mediaUnavailable: 1_003_001,
+} as const;
+
+/** Where a played stream is shown: the id of a view the platform knows. */
+export interface RtcView {
+  readonly viewId: string;
+}
+
 /** One slot per SDK event; the SDK calls whatever function a slot holds at the time. */
 export interface RtcEngineCallbacks {
   /** An effect played to its end (all loops); 0 = played, else the SDK's error. */
   onEffectPlayEnd: ((soundId: number, errorCode: number) => void) | null;
+  onRoomStreamUpdate: ((roomId: string, updateType: number, streams: readonly RtcStream[]) => void) | null;
+  onRoomStreamExtraInfoUpdate: ((roomId: string, streams: readonly RtcStream[]) => void) | null;
+  onCustomCommandReceived: ((command: RtcCustomCommand) => void) | null;
+  onPlayerStateUpdate: ((streamId: string, state: number, errorCode: number) => void) | null;
+  onPublisherStateUpdate: ((streamId: string, state: number, errorCode: number) => void) | null;
+  /** The own microphone's level, 0 to 100. */
+  onCapturedSoundLevelUpdate: ((level: number) => void) | null;
+  /** The levels of the played streams by stream id, 0 to 100. */
+  onRemoteSoundLevelUpdate: ((levels: { readonly [streamId: string]: number }) => void) | null;
 }
 
 export interface RtcEngine {
@@ -76,8 +135,33 @@ export interface RtcEngine {
   requireHardwareEncoder(require: boolean): void;
   setAVConfig(config: RtcAvConfig): void;
   setUser(userId: string, userName: string): Promise<boolean>;
+  /** Enters a room as the user; `token` proves the user to the service. 0 success, else the error. */
+  loginRoom(roomId: string, user: RtcUser, token: string): Promise<number>;
+  /** Leaves the room, stopping what is published and played in it. */
+  logoutRoom(roomId: string): Promise<void>;
+  /** Publishes camera and microphone under the stream id in the room logged into. 0 success. */
+  startPublishingStream(streamId: string, extraInfo: string): Promise<number>;
+  stopPublishingStream(): Promise<void>;
+  /** Changes the published stream's extra data; the room hears it. 0 success. */
+  setStreamExtraInfo(extraInfo: string): Promise<number>;
+  startPlayingStream(streamId: string, view: RtcView | null): Promise<void>;
+  stopPlayingStream(streamId: string): Promise<void>;
+  /** Sends a command to the given users of the room, or to all when none are given. 0 success. */
+  sendCustomCommand(roomId: string, command: string, toUserIds: readonly string[]): Promise<number>;
+  /** Sound levels are reported every `intervalMs` until stopped. */
+  startSoundLevelMonitor(intervalMs: number): void;
+  stopSoundLevelMonitor(): void;
 }
 
 export function emptyRtcEngineCallbacks(): RtcEngineCallbacks {
-  return { onEffectPlayEnd: null };
+  return {
+    onEffectPlayEnd: null,
+    onRoomStreamUpdate: null,
+    onRoomStreamExtraInfoUpdate: null,
+    onCustomCommandReceived: null,
+    onPlayerStateUpdate: null,
+    onPublisherStateUpdate: null,
+    onCapturedSoundLevelUpdate: null,
+    onRemoteSoundLevelUpdate: null,
+  };
 }

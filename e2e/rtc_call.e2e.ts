@@ -1,0 +1,70 @@
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { signIn } from '../server/test_support';
+import { _Encrypt } from '../src/utils/crypto/encrypt';
+import { expectThat, exposeModule, type E2eTest } from './harness';
+
+declare global {
+  interface Window {
+    rtcModule: typeof import('../src/platform/rtc/web_rtc_engine');
+    pageCall: { videoSize(streamId: string): [number, number]; levels: number[] };
+  }
+}
+
+async function callUser(serviceUrl: string, phoneKey: string): Promise<{ uid: string; token: string }> {
+  const { uid, reply } = await signIn({ url: serviceUrl }, phoneKey);
+  return { uid: String(uid), token: _Encrypt.instance.getRcToken((reply.data as { rc_token: string }).rc_token) ?? '' };
+}
+
+/** Joins the call room with the browser build's engine, publishes the camera and plays the peer's stream in a view. */
+async function joinCall(page: Page, serviceUrl: string, me: { uid: string; token: string }, peerUid: string): Promise<number[]> {
+  await exposeModule(page, join(__dirname, '..', 'src', 'platform', 'rtc', 'web_rtc_engine.ts'), 'rtcModule');
+  return page.evaluate(
+    async ({ url, me, peerUid }) => {
+      const view = document.createElement('video');
+      view.id = 'peer-view';
+      view.muted = true;
+      Object.assign(view.style, { position: 'fixed', left: '0', bottom: '0', width: '100%', zIndex: '10' });
+      document.body.appendChild(view);
+      const engine = new window.rtcModule.WebRtcEngine(url);
+      const levels: number[] = [];
+      engine.callbacks.onCapturedSoundLevelUpdate = (level) => levels.push(level);
+      window.pageCall = {
+        videoSize: (streamId) => {
+          const video = engine.playingVideo(streamId);
+          return video === null ? [0, 0] : [video.videoWidth, video.videoHeight];
+        },
+        levels,
+      };
+      const login = await engine.loginRoom('e2e-call', { userId: me.uid, userName: me.uid }, me.token);
+      const publish = await engine.startPublishingStream(`stream-${me.uid}`, '');
+      await engine.startPlayingStream(`stream-${peerUid}`, { viewId: 'peer-view' });
+      engine.startSoundLevelMonitor(200);
+      return [login, publish];
+    },
+    { url: `${serviceUrl.replace('http:', 'ws:')}/rtc`, me, peerUid },
+  );
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: "two browser contexts publish and play each other's camera stream",
+    async run(page, { serviceUrl, newPage, screenshot }) {
+      const other = await newPage();
+      const [a, b] = [await callUser(serviceUrl, 'e2e-call-a'), await callUser(serviceUrl, 'e2e-call-b')];
+      const codes = [await joinCall(page, serviceUrl, a, b.uid), await joinCall(other, serviceUrl, b, a.uid)];
+      expectThat(JSON.stringify(codes) === '[[0,0],[0,0]]', `login and publish answered ${JSON.stringify(codes)}`);
+
+      const plays = (p: Page, streamId: string) =>
+        p.waitForFunction((id) => window.pageCall.videoSize(id)[0] > 0, streamId, { timeout: 15_000 });
+      await plays(page, `stream-${b.uid}`);
+      await plays(other, `stream-${a.uid}`);
+      const sizes = [await page.evaluate((id) => window.pageCall.videoSize(id), `stream-${b.uid}`), await other.evaluate((id) => window.pageCall.videoSize(id), `stream-${a.uid}`)];
+      expectThat(sizes.every(([w, h]) => w > 0 && h > 0), `played video sizes ${JSON.stringify(sizes)}`);
+      await page.waitForFunction(() => window.pageCall.levels.some((level) => level > 0), undefined, { timeout: 5_000 });
+      await screenshot(page, 'rtc-first-user-plays-second');
+    },
+  },
+];

@@ -1,0 +1,120 @@
+import { WebSocket } from 'ws';
+
+import type { RtcServiceFrame } from '../src/platform/rtc/rtc_wire';
+import { issueImToken } from './im_tokens';
+import { postJson, signIn, startTestService, type TestService } from './test_support';
+
+// The signalling socket as the web engine speaks it, frame by frame.
+
+interface Peer {
+  readonly uid: string;
+  readonly token: string;
+  readonly frames: RtcServiceFrame[];
+  send(frame: object): void;
+  close(): void;
+}
+
+let service: TestService;
+const sockets: WebSocket[] = [];
+
+beforeEach(async () => {
+  service = await startTestService();
+});
+
+afterEach(async () => {
+  for (const socket of sockets.splice(0)) socket.close();
+  await service.stop();
+});
+
+async function peer(phoneKey: string): Promise<Peer> {
+  const { uid } = await signIn(service, phoneKey);
+  const socket = new WebSocket(`${service.url.replace('http:', 'ws:')}/rtc`);
+  sockets.push(socket);
+  const frames: RtcServiceFrame[] = [];
+  socket.on('message', (data) => frames.push(JSON.parse(String(data)) as RtcServiceFrame));
+  await new Promise((resolve) => socket.once('open', resolve));
+  return {
+    uid: String(uid),
+    token: issueImToken(service.parts.db, uid),
+    frames,
+    send: (frame) => socket.send(JSON.stringify(frame)),
+    close: () => socket.close(),
+  };
+}
+
+async function until(check: () => boolean): Promise<void> {
+  const deadline = Date.now() + 3_000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+async function login(p: Peer, roomId: string, req: number, token = p.token): Promise<RtcServiceFrame> {
+  p.send({ op: 'login', req, roomId, user: { userId: p.uid, userName: `用户${p.uid}` }, token });
+  await until(() => p.frames.some((f) => f.op === 'done' && f.req === req));
+  return p.frames.find((f) => f.op === 'done' && f.req === req) as RtcServiceFrame;
+}
+
+const others = (p: Peer) => p.frames.filter((f) => f.op !== 'done');
+
+it('lets in only the user its IM token names', async () => {
+  const [a, b] = [await peer('a'), await peer('b')];
+  expect(await login(a, 'call-1', 1, b.token)).toEqual({ op: 'done', req: 1, code: 1_002_033, streams: [] });
+  expect(await login(a, 'call-1', 2, 'forged')).toMatchObject({ code: 1_002_033 });
+  expect(await login(a, 'call-1', 3)).toEqual({ op: 'done', req: 3, code: 0, streams: [] });
+});
+
+it('keeps the stream list: the room hears publish, extra data and the end of a stream', async () => {
+  const [a, b] = [await peer('a'), await peer('b')];
+  await login(a, 'call-1', 1);
+  a.send({ op: 'publish', req: 2, streamId: 'stream-a', extraInfo: '{"camera":1}' });
+  await until(() => a.frames.length === 2);
+  const joined = await login(b, 'call-1', 1);
+  const streamA = { streamId: 'stream-a', user: { userId: a.uid, userName: `用户${a.uid}` }, extraInfo: '{"camera":1}' };
+  expect(joined).toEqual({ op: 'done', req: 1, code: 0, streams: [streamA] });
+
+  a.send({ op: 'extra', req: 3, extraInfo: '{"camera":0}' });
+  a.close();
+  await until(() => others(b).length === 2);
+  expect(others(b)).toEqual([
+    { op: 'extra', roomId: 'call-1', streams: [{ ...streamA, extraInfo: '{"camera":0}' }] },
+    { op: 'streams', roomId: 'call-1', updateType: 1, streams: [{ ...streamA, extraInfo: '{"camera":0}' }] },
+  ]);
+});
+
+it('marks only the service commands, whatever a client says', async () => {
+  const [a, b] = [await peer('a'), await peer('b')];
+  await login(a, 'call-1', 1);
+  await login(b, 'call-1', 1);
+  a.send({ op: 'command', req: 2, roomId: 'call-1', command: '{"type":"hang_up"}', toUserIds: [], fromServer: true });
+  await until(() => others(b).length === 1);
+  const reached = await postJson(`${service.url}/__dev/rtc/command`, { roomId: 'call-1', command: '{"type":"balance_low"}', toUserIds: [b.uid] });
+  await until(() => others(b).length === 2);
+
+  expect(reached).toEqual({ reached: 1 });
+  expect(others(b)).toEqual([
+    { op: 'command', command: { roomId: 'call-1', fromUser: { userId: a.uid, userName: `用户${a.uid}` }, command: '{"type":"hang_up"}', fromServer: false } },
+    { op: 'command', command: { roomId: 'call-1', fromUser: { userId: '38850192', userName: '系统' }, command: '{"type":"balance_low"}', fromServer: true } },
+  ]);
+  expect(others(a)).toEqual([]);
+});
+
+it('relays what two browsers say within a room, from the sender it names itself', async () => {
+  const [a, b, c] = [await peer('a'), await peer('b'), await peer('c')];
+  await login(a, 'call-1', 1);
+  await login(b, 'call-1', 1);
+  await login(c, 'call-2', 1);
+  b.send({ op: 'signal', to: a.uid, streamId: 'stream-a', data: { kind: 'offer', sdp: 'v=0' }, from: c.uid });
+  b.send({ op: 'signal', to: a.uid, streamId: 'stream-a', data: { kind: 'nonsense' } });
+  b.send({ op: 'signal', to: c.uid, streamId: 'stream-c', data: { kind: 'stop' } });
+  b.send({ op: 'signal', to: a.uid, streamId: 'stream-a', data: { kind: 'candidate', candidate: 'candidate:1 1 udp 1 127.0.0.1 5000 typ host', sdpMid: '0', sdpMLineIndex: 0 } });
+  await until(() => others(a).length === 2);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+
+  expect(others(a)).toEqual([
+    { op: 'signal', from: b.uid, streamId: 'stream-a', data: { kind: 'offer', sdp: 'v=0' } },
+    { op: 'signal', from: b.uid, streamId: 'stream-a', data: { kind: 'candidate', candidate: 'candidate:1 1 udp 1 127.0.0.1 5000 typ host', sdpMid: '0', sdpMLineIndex: 0 } },
+  ]);
+  expect(others(c)).toEqual([]);
+});
