@@ -30,11 +30,13 @@ function appRoot(): AppRoot {
 
 /** The root application object: the navigation stack with the overlay layer above it. */
 export function App() {
-  const [{ navigator, state }] = useState(appRoot);
+  const [{ navigator, state, startUp }] = useState(appRoot);
   useEffect(() => {
     state.initState();
+    // The entry page of route "/" runs these until the login page is in the build.
+    void startUp();
     return () => state.dispose();
-  }, [state]);
+  }, [state, startUp]);
   return (
     <SafeAreaProvider>
       <View style={styles.root}>

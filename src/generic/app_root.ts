@@ -21,15 +21,18 @@ import { createRouteFactory, type RoutePages } from '../utils/router/route_facto
 import { ToastLayer } from '../utils/toast/toast_layer';
 import { WebviewPlugin } from '../utils/bridge/webview_plugin';
 
+import { entryStartUpSteps, runStartUpSteps } from './entry_start_up';
 import { handleCaughtError, runGuarded } from './guarded_zone';
 import { Vudivud } from '../utils/session/vudivud';
 
 import { MyAppState, type MyAppServices } from './my_app_state';
 
-/** The root of the running app: its navigator and the root object's state. */
+/** The root of the running app: its navigator, the root object's state and the start-up. */
 export interface AppRoot {
   readonly navigator: Navigator;
   readonly state: MyAppState;
+  /** Runs the start-up steps once per process; later calls answer the same run. */
+  startUp(): Promise<void>;
 }
 
 function unavailable(what: string): () => void {
@@ -77,7 +80,8 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
   DeepLink.source = expoDeepLinkSource;
   // The native web view's pages speak to the bridge from the main tab page.
   WebviewPlugin.indexNavigator = () => Vudivud.instance.indexPageContext;
-  return { navigator, state: createMyAppState() };
+  let run: Promise<void> | null = null;
+  return { navigator, state: createMyAppState(), startUp: () => (run ??= runStartUpSteps(entryStartUpSteps(navigator))) };
 }
 
 /**

@@ -10,6 +10,7 @@ import { FerinDownloadManager, md5Matches } from '../storage/download_manager';
 import { _Encrypt } from '../crypto/encrypt';
 import { asList, isJsonObject, readIntOrNull, readMap, valueAt, type JsonObject, type JsonValue } from '../json/json_reader';
 import { Prefs } from '../storage/prefs';
+import { Vudivud } from '../session/vudivud';
 
 /** Whether a complete update package lies on the device. */
 export enum ApkDownloaded {
@@ -66,6 +67,14 @@ export class AutoUpdate {
       if (key === versionKey) AutoUpdate._readVersionEntry(entry);
       else if (key === forceKey) AutoUpdate.updateType = readIntOrNull(entry, 'update_type') ?? 0;
     }
+  }
+
+  /** True when an offer exists whose update number is above the installed build number ("1" while unknown). */
+  static versionCheck(): boolean {
+    const offer = AutoUpdate.checkResult;
+    if (offer === null) return false;
+    const installed = Number.parseInt(Vudivud.instance.projectCode ?? '1', 10);
+    return (Number.isNaN(installed) ? 1 : installed) < offer.updateNum;
   }
 
   /** True when the last closed prompt lies more than three days back (or none was closed yet). */

@@ -48,8 +48,13 @@ export class TracerStatus {
     return TracerStatus._autoLogin;
   }
 
+  static set autoLogin(value: boolean) {
+    TracerStatus._autoLogin = value;
+  }
+
   static resetForTests(): void {
     TracerStatus._hotStart = false;
+    TracerStatus._autoLogin = false;
   }
 }
 

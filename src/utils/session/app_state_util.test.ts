@@ -372,6 +372,14 @@ describe('the SDKs and the process-wide handlers', () => {
     expect(sentRequests(host).filter((s) => s.wire.path === '/api/user/profile/report_error')).toHaveLength(1);
   });
 
+  it('starts no timer when the root object goes while the start-up still runs', async () => {
+    const running = start.init();
+    start.dispose();
+    await running;
+    await flush();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('follows the connectivity until tear-down', async () => {
     const device = DeviceInfo.resetForTests();
     await start.init();

@@ -144,6 +144,8 @@ export class AppStateUtil {
   private _smidTimer: ReturnType<typeof setInterval> | null = null;
   private _platformTraceTimer: ReturnType<typeof setTimeout> | null = null;
   private _hasInit = false;
+  // A start-up still under way when the root object goes starts no timer after its tear-down.
+  private _disposed = false;
 
   private readonly _onHostLifeCycleEvent = (event: string) => this._hostLifeCycleEvent(event);
 
@@ -168,6 +170,7 @@ export class AppStateUtil {
 
   /** Tear-down of the handlers and timers the start-up created; the root object calls it. */
   dispose(): void {
+    this._disposed = true;
     SupervisorOperateHandler.unregister();
     if (this._heartbeatTimer !== null) clearInterval(this._heartbeatTimer);
     this._heartbeatTimer = null;
@@ -239,6 +242,7 @@ export class AppStateUtil {
       this._run('trackMBasicAfterAppInit', AppStateUtil.hooks.trackMBasicAfterAppInit);
     });
     this._traced('TracerReport.reportPlatformTraceEvent', () => {
+      if (this._disposed) return;
       this._platformTraceTimer = setTimeout(() => {
         this._platformTraceTimer = null;
         TracerReport.reportPlatformTraceEvent().catch((e: unknown) => Logger.error(`report platform trace event failed with ${errorText(e)}`));
@@ -312,7 +316,7 @@ export class AppStateUtil {
         }
       }
       this._heartbeat();
-      this._heartbeatTimer = setInterval(() => this._heartbeat(), SessionSettings.heartbeatIntervalMs);
+      if (!this._disposed) this._heartbeatTimer = setInterval(() => this._heartbeat(), SessionSettings.heartbeatIntervalMs);
     } catch (e) {
       Logger.error(`init maidianStart failed: ${errorText(e)}`);
     }
@@ -351,6 +355,7 @@ export class AppStateUtil {
     void this._getSmid();
     void this._getOaid();
     // No limit: the id is asked for as long as the process lives without one.
+    if (this._disposed) return;
     this._smidTimer = setInterval(() => {
       if (isNonEmpty(Fetcher.smid)) this._stopSmidTimer();
       else void this._getSmid();

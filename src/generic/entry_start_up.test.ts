@@ -1,0 +1,157 @@
+import { constants, createPublicKey, publicEncrypt } from 'node:crypto';
+
+import { ApiSettings } from '../config/app_settings';
+import { maidianApi } from '../api/maidian_api';
+import { freshGateway, sentRequests, serve } from '../api/request_objects_test_support';
+import { SdkAdapter } from '../control/sdk/sdk_adapter';
+import { fakeUser } from '../model/fixtures/user_fixtures';
+import { Gender } from '../model/user_info';
+import type { NativeHost } from '../platform/channel/native_host';
+import { AppHost } from '../platform/device/app_host';
+import { DeviceInfo } from '../platform/device/device_info';
+import { PlatformInfo } from '../platform/device/platform_info';
+import { ImSdk } from '../platform/im/im_sdk';
+import type { InProcessImClient } from '../platform/im/in_process_im_service';
+import { Navigator } from '../platform/navigation/navigator';
+import { RtcSdk } from '../platform/rtc/rtc_sdk';
+import type { InProcessRtcEngine } from '../platform/rtc/in_process_rtc_engine';
+import { PlatformStorage } from '../platform/storage/platform_storage';
+import { ScreenMetrics } from '../platform/ui/screen_metrics';
+import { isCodecMap } from '../plugins/codec_readers';
+import { installNativeStandIns } from '../plugins/native_stand_ins';
+import { PrefX } from '../prefx/prefx';
+import { OrukZTConfigManager } from '../utils/config/oruk_zt_config_manager';
+import { AutoUpdate } from '../utils/device/auto_update';
+import { Tracer, TracerConfiguration, TracerStatus } from '../utils/device/tracer';
+import { AppStateUtil } from '../utils/session/app_state_util';
+import { install as installAppChannelStandIns } from '../utils/session/platform_channels_native_stand_in';
+import { Vudivud } from '../utils/session/vudivud';
+import { Prefs } from '../utils/storage/prefs';
+
+import { DESIGN_SIZE, entryStartUpSteps, runStartUpSteps } from './entry_start_up';
+
+const LOG_ID = '/api/v2/base/abtest/logid';
+const CONFIG = '/api/v1/base/dynconfig/cfg/get';
+
+let host: NativeHost;
+let navigator: Navigator;
+let rtc: InProcessRtcEngine;
+let im: InProcessImClient;
+
+/** Requests (by path) and tracking events (by id), in the one order they went out. */
+function timeline(): string[] {
+  return host.calls().flatMap((call) => {
+    const args = call.arguments;
+    if (!isCodecMap(args)) return [];
+    if (call.channel === 'havrel_network' && typeof args.url === 'string') return [new URL(args.url).pathname];
+    if (call.channel === 'oruk_data_analytics') return [String(args.eid)];
+    return [];
+  });
+}
+
+function imToken(plain: string): string {
+  const key = createPublicKey(ApiSettings.appRsaPrivateKey);
+  return publicEncrypt({ key, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(plain)).toString('hex');
+}
+
+/** Stores a user as the last logged-in one, in the preferences the start-up opens. */
+async function storeLastUser(fields: Parameters<typeof fakeUser>[0]): Promise<void> {
+  await PrefX.instance.init();
+  await Prefs.setLastLogonUser(fakeUser({ id: 5001, ...fields }));
+  PrefX.resetForTests();
+}
+
+function routeNames(): (string | null)[] {
+  return navigator.routes.map((route) => route.name);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  host = freshGateway();
+  installNativeStandIns(host);
+  installAppChannelStandIns(host);
+  serve(host, { [LOG_ID]: { dm_error: 0, data: { logid: 'L-1' } } });
+  PlatformStorage.resetForTests();
+  PrefX.resetForTests();
+  AppHost.resetForTests();
+  DeviceInfo.resetForTests();
+  rtc = RtcSdk.resetForTests();
+  im = ImSdk.resetForTests();
+  SdkAdapter.resetForTests();
+  ScreenMetrics.resetForTests();
+  OrukZTConfigManager.resetForTests();
+  AutoUpdate.resetForTests();
+  Tracer.resetForTests();
+  TracerConfiguration.resetForTests();
+  TracerStatus.resetForTests();
+  maidianApi.resetForTests();
+  AppStateUtil.resetForTests();
+  navigator = new Navigator((name) => ({ content: () => null, kind: 'page', name }));
+  void navigator.pushNamed('/');
+});
+
+afterEach(() => {
+  AppStateUtil.instance.dispose();
+  jest.useRealTimers();
+  PlatformInfo.resetForTests();
+});
+
+async function startUp(): Promise<void> {
+  const run = runStartUpSteps(entryStartUpSteps(navigator));
+  await jest.advanceTimersByTimeAsync(3000);
+  await run;
+}
+
+describe('the start-up of the app root', () => {
+  it('sets the design screen, then sends the log id, the configuration and the start-up tracking in order', async () => {
+    await startUp();
+    expect(ScreenMetrics.instance.designSize).toEqual(DESIGN_SIZE);
+    expect(timeline().slice(0, 5)).toEqual([LOG_ID, CONFIG, 'corvane_app_startup', 'corvane_app_heartbeat', 'corvane_app_heartbeat']);
+    const tracking = timeline().filter((entry, i, all) => !entry.startsWith('/') && entry !== all[i - 1]);
+    expect(tracking).toEqual(['corvane_app_startup', 'corvane_app_heartbeat', 'basic_after_app_init', 'tarsel_trace_event', 'basic_load_cache']);
+    expect(Vudivud.instance.logId).toBe('L-1');
+    expect(Vudivud.instance.cv).toMatch(/^BRIVO.+_Android$/);
+  });
+
+  it('goes on after a second when the log id does not answer', async () => {
+    host.setMethodHandler('havrel_network', 'post', () => new Promise<never>(() => undefined));
+    const run = runStartUpSteps(entryStartUpSteps(navigator));
+    await jest.advanceTimersByTimeAsync(999);
+    expect(sentRequests(host).map((s) => s.wire.path)).toEqual([LOG_ID]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(sentRequests(host).map((s) => s.wire.path)).toEqual([LOG_ID, CONFIG]);
+    await jest.advanceTimersByTimeAsync(3000);
+    await run;
+    expect(timeline()).toContain('basic_load_cache');
+  });
+
+  it('restores a complete stored user, gives it to both SDKs and opens "/index" in place of the stack', async () => {
+    await storeLastUser({ session: 'sess-9', rcToken: imToken('im-9'), gender: Gender.female });
+    await startUp();
+    expect(Vudivud.instance.currentLogonUser?.id).toBe(5001);
+    expect(rtc.calls.find((c) => c.method === 'setUser')?.args).toEqual(['5001', '测试用户']);
+    expect(im.calls.find((c) => c.method === 'connect')?.args[0]).toBe('im-9');
+    expect(TracerStatus.autoLogin).toBe(true);
+    expect(routeNames()).toEqual(['/index']);
+  });
+
+  it.each<[label: string, fields: Parameters<typeof fakeUser>[0]]>([
+    ['without an IM token', { session: 'sess-9', rcToken: null, gender: Gender.male }],
+    ['without a session', { session: null, rcToken: 'x', gender: Gender.male }],
+    ['of unknown sex', { session: 'sess-9', rcToken: 'x', gender: Gender.unknown }],
+  ])('restores a stored user %s but stays on "/"', async (_label, fields) => {
+    await storeLastUser(fields);
+    await startUp();
+    expect(Vudivud.instance.currentLogonUser?.id).toBe(5001);
+    expect(rtc.calls.some((c) => c.method === 'setUser')).toBe(false);
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it('keeps a restored user on "/" while a forced update is offered', async () => {
+    await storeLastUser({ session: 'sess-9', rcToken: imToken('im-9'), gender: Gender.female });
+    serve(host, { [CONFIG]: { dm_error: 0, data: { configs: [{ key: 'force_update_brivo', update_type: 1 }, { key: 'version_check_manual_brivo', onoff: 1, data: { update_num: 99 } }] } } });
+    await startUp();
+    expect(routeNames()).toEqual(['/']);
+    expect(timeline()).toContain('basic_pop_update_dialog');
+  });
+});
