@@ -1,12 +1,35 @@
 import { expectThat, type E2eTest } from './harness';
 
+interface Received {
+  items: { name: string; at: number }[];
+}
+
+async function received(serviceUrl: string, kind: string): Promise<Received['items']> {
+  return ((await (await fetch(`${serviceUrl}/__dev/received?kind=${kind}`)).json()) as Received).items;
+}
+
 export const tests: E2eTest[] = [
   {
-    name: 'the web build starts and shows its root route',
-    async run(page, { screenshot }) {
+    name: 'the web build starts, shows its root route and runs the start-up against the local service',
+    async run(page, { serviceUrl, screenshot }) {
       // Route "/" is the login entry; until its page is in the build it shows the missing-page text.
       await page.getByTestId('missing-page').waitFor({ timeout: 20_000 });
       expectThat((await page.title()) === '岚桥知音', `title is "${await page.title()}"`);
+      // The start-up's last step tracks "basic_load_cache"; the requests before it came in order.
+      let tracked: string[] = [];
+      for (let tries = 0; tries < 100 && !tracked.includes('basic_load_cache'); tries++) {
+        await page.waitForTimeout(100);
+        tracked = (await received(serviceUrl, 'tracking')).map((item) => item.name);
+      }
+      for (const event of ['corvane_app_startup', 'corvane_app_heartbeat', 'basic_after_app_init', 'basic_load_cache']) {
+        expectThat(tracked.includes(event), `the service got no "${event}" event, only ${JSON.stringify(tracked)}`);
+      }
+      const requests = (await received(serviceUrl, 'request')).map((item) => item.name);
+      const first = requests.filter((name) => name.startsWith('POST /zt/')).slice(0, 2);
+      expectThat(
+        JSON.stringify(first) === JSON.stringify(['POST /zt/api/v2/base/abtest/logid', 'POST /zt/api/v1/base/dynconfig/cfg/get']),
+        `the first configuration requests were ${JSON.stringify(first)}`,
+      );
       await screenshot(page, 'app-start');
     },
   },

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { navigatorKey } from './global_config';
+import { serve } from './api/request_objects_test_support';
 import { App } from './main';
 import { UserInfo } from './model/user_info';
 import { NativeHost } from './platform/channel/native_host';
@@ -8,14 +9,19 @@ import { router } from './utils/router/router';
 import { parseSchemeLink } from './utils/router/scheme_link';
 import { Vudivud } from './utils/session/vudivud';
 
+function logged(): string[] {
+  return NativeHost.instance.calls('logger').map((c) => (c.arguments as { log: string }).log);
+}
+
 describe('App', () => {
-  it('starts on route "/" and shows the missing page until the login page is in the build', () => {
-    const host = NativeHost.resetForTests();
+  it('starts on route "/", runs the start-up to the cached-user login and shows the missing page until the login page is in the build', async () => {
     render(<App />);
+    // The native transport answers every request at once, so that the start-up runs to its end.
+    serve(NativeHost.instance, { '/api/v1/base/dynconfig/cfg/get': { dm_error: 0, data: { configs: [{ key: 'kivo_huabei', onoff: 1 }] } } });
     expect(screen.getByTestId('missing-page')).toHaveTextContent('此页面不在本版本中');
     expect(navigatorKey.currentState?.currentRoute?.name).toBe('/');
-    const logged = host.calls('logger').map((c) => (c.arguments as { log: string }).log);
-    expect(logged).toContain('ferin main MyApp initState end');
+    expect(logged()).toContain('ferin main MyApp initState end');
+    await waitFor(() => expect(logged()).toContain('ferin load page _loadCache start'));
   });
 
   it('asks to upgrade for a link it does not know, and asks first before following for an outside link', async () => {

@@ -1,0 +1,103 @@
+import { gunzipSync } from 'node:zlib';
+
+import { startLocalServer, type LocalServer } from '../api/gateway_test_support';
+
+// The start-up steps against a local HTTP peer, the way the browser build talks to the local
+// service: the page names the peer and the app's modules load afresh after that, so that every
+// host role points at it. The real transport and analytics stand-ins carry the requests.
+
+type AppModules = typeof import('./entry_start_up') &
+  typeof import('../platform/channel/native_host') &
+  typeof import('../platform/navigation/navigator') &
+  typeof import('../plugins/native_stand_ins') &
+  typeof import('../utils/session/app_state_util') &
+  typeof import('../utils/session/platform_channels_native_stand_in') &
+  typeof import('../model/fixtures/user_fixtures') &
+  typeof import('../prefx/prefx') &
+  typeof import('../utils/session/vudivud') &
+  typeof import('../utils/storage/prefs');
+
+const LOG_ID = '/zt/api/v2/base/abtest/logid';
+const CONFIG = '/zt/api/v1/base/dynconfig/cfg/get';
+
+let peer: LocalServer;
+let app: AppModules;
+
+/** What the peer got, in order: requests by path, tracking events as "track" and their id. */
+function sent(): string[] {
+  return peer.received.map((request) => {
+    const path = new URL(request.url, peer.baseUrl).pathname;
+    if (path !== '/track/log/upload') return path;
+    const event = JSON.parse(gunzipSync(request.body).toString('utf8')) as { md_eid?: unknown };
+    return `track ${String(event.md_eid)}`;
+  });
+}
+
+beforeAll(async () => {
+  peer = await startLocalServer((request, response) => {
+    const path = new URL(request.url, peer.baseUrl).pathname;
+    const replies: { [path: string]: unknown } = {
+      [LOG_ID]: { dm_error: 0, data: { logid: 'L-7' } },
+      [CONFIG]: { dm_error: 0, data: { configs: [{ key: 'kivo_huabei', onoff: 1 }] } },
+    };
+    response.setHeader('Content-Type', 'application/json');
+    response.end(JSON.stringify(replies[path] ?? { dm_error: 0 }));
+  });
+});
+
+beforeEach(() => {
+  peer.received.length = 0;
+  const meta = { getAttribute: (name: string) => (name === 'content' ? peer.baseUrl : null) };
+  Object.assign(globalThis, { document: { querySelector: (selector: string) => (selector === 'meta[name="lanqiao-local-service"]' ? meta : null) } });
+  jest.resetModules();
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  app = {
+    ...(require('./entry_start_up') as object),
+    ...(require('../platform/channel/native_host') as object),
+    ...(require('../platform/navigation/navigator') as object),
+    ...(require('../plugins/native_stand_ins') as object),
+    ...(require('../utils/session/app_state_util') as object),
+    ...(require('../utils/session/platform_channels_native_stand_in') as object),
+    ...(require('../model/fixtures/user_fixtures') as object),
+    ...(require('../prefx/prefx') as object),
+    ...(require('../utils/session/vudivud') as object),
+    ...(require('../utils/storage/prefs') as object),
+  } as AppModules;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+afterAll(async () => {
+  Reflect.deleteProperty(globalThis, 'document');
+  await peer.close();
+});
+
+/** The native side as the app root installs it, then the start-up steps to their end. */
+async function runApp(): Promise<void> {
+  app.installNativeStandIns(app.NativeHost.instance);
+  app.install(app.NativeHost.instance);
+  const navigator = new app.Navigator((name) => ({ content: () => null, kind: 'page', name }));
+  void navigator.pushNamed('/');
+  try {
+    await app.runStartUpSteps(app.entryStartUpSteps(navigator));
+    // Tracking events are delivered without waiting: the last one tells that all have come.
+    while (!sent().includes('track basic_load_cache')) await new Promise((resolve) => setTimeout(resolve, 20));
+  } finally {
+    app.AppStateUtil.instance.dispose();
+  }
+}
+
+it('sends the log id and the configuration first, in order, and delivers the start-up tracking to the peer', async () => {
+  await runApp();
+  expect(sent().slice(0, 2)).toEqual([LOG_ID, CONFIG]);
+  // Tracking events travel side by side, so they may arrive in any order.
+  const tracked = new Set(sent().filter((entry) => entry.startsWith('track ')));
+  expect([...tracked].sort()).toEqual(['track basic_after_app_init', 'track basic_load_cache', 'track corvane_app_heartbeat', 'track corvane_app_startup', 'track tarsel_trace_event']);
+  expect(app.Vudivud.instance.logId).toBe('L-7');
+});
+
+it('restores the stored user', async () => {
+  await app.PrefX.instance.init();
+  await app.Prefs.setLastLogonUser(app.fakeUser({ id: 6001, session: 's-6' }));
+  await runApp();
+  expect(app.Vudivud.instance.currentLogonUser?.id).toBe(6001);
+});
