@@ -13,9 +13,10 @@ import {
   valueAt,
   within,
 } from '../utils/json/json_reader';
+import { fieldsOf, type JsonField, type JsonFieldTable, readFields, readOnly, writeFields, writeOnly } from '../utils/json/json_fields';
 
 import { JoinRoomConfigModel } from './join_room_config_model';
-import { UserInfo } from './user_info';
+import { UserInfo, userInfoFields } from './user_info';
 
 /** A guest on one of a room's link slots: a user record with a stream id and an end time. */
 export class JoinLiveUser extends UserInfo {
@@ -34,36 +35,37 @@ export class JoinLiveUser extends UserInfo {
 
   /** The guest, or none when the id read is not greater than 0. */
   static tryFromJson(json: JsonObject): JoinLiveUser | null {
-    const guest = new JoinLiveUser();
-    guest.readUserInfo(json, true);
-    guest.showStatus = readInt(json, 'show_status', 0);
-    guest.streamId = readText(json, 'streamId', '');
-    guest.endTime = readInt(json, 'end_time', 0);
+    const guest = readFields(new JoinLiveUser(), json, guestFields);
     return guest.id > 0 ? guest : null;
   }
 
-  /** The user record's keys up to "income_tag" (no network location, no room presence), then the guest's own. */
   override toJson(): JsonObject {
-    const full = super.toJson();
-    const json: JsonObject = {};
-    for (const key of guestKeys()) json[key] = full[key] ?? null;
-    json['location'] = this.userLocation;
-    json['streamId'] = this.streamId;
-    json['end_time'] = this.endTime;
-    json['show_status'] = this.showStatus;
-    return json;
+    return writeFields(this, guestFields);
   }
 }
 
-let _guestKeys: string[] | null = null;
+const guest = fieldsOf<JoinLiveUser>();
+const guestShowStatus = guest.int('show_status', 'showStatus', 0);
 
-function guestKeys(): string[] {
-  if (_guestKeys === null) {
-    const keys = Object.keys(new UserInfo().toJson());
-    _guestKeys = keys.slice(0, keys.indexOf('income_tag') + 1).filter((k) => k !== 'ip_location' && k !== 'in_room_info');
-  }
-  return _guestKeys;
-}
+/**
+ * The user record's keys up to "income_tag" without the room presence and the permission; the
+ * network location is read but not written, and "location" is written as the location shown.
+ * Then the guest's own keys; "show_status" is read before them and written after them.
+ */
+const guestFields: JsonFieldTable<JoinLiveUser> = [
+  ...userInfoFields
+    .slice(0, userInfoFields.findIndex((field) => field.key === 'income_tag') + 1)
+    .filter((field) => field.key !== 'in_room_info' && field.key !== 'permission')
+    .map((field): JsonField<JoinLiveUser> => {
+      if (field.key === 'ip_location') return readOnly(field);
+      if (field.key === 'location') return { key: 'location', read: field.read, write: (g) => g.userLocation };
+      return field;
+    }),
+  readOnly(guestShowStatus),
+  guest.text('streamId', 'streamId', ''),
+  guest.int('end_time', 'endTime', 0),
+  writeOnly(guestShowStatus),
+];
 
 /** Parses a slot key as a decimal integer; other keys keep their slot without a number. */
 function slotNumber(key: string): number | null {

@@ -1,26 +1,21 @@
 import { KivoPermissionModel } from '../kivo/model/kivo_permission_model';
 import { KivoUserTag } from '../kivo/model/kivo_user_tag';
 import { Rx } from '../platform/state/rx';
+import { fieldsOf, type JsonField, type JsonFieldTable, readFields, readOnly, writeFields, writeOnly } from '../utils/json/json_fields';
 import {
   asObject,
   type JsonObject,
   JsonReadError,
   type JsonValue,
   parseJsonText,
-  readBool,
-  readInt,
-  readMap,
-  readRawList,
   readRecord,
-  readText,
-  readTextList,
-  readTextOrNull,
   textFormOf,
   valueAt,
   within,
 } from '../utils/json/json_reader';
 
-import { Lover, UserBase } from './user_base';
+import { Gender, genderField, parseGender } from './gender';
+import { charmFields, Lover, UserBase } from './user_base';
 import {
   AuditProfile,
   FaceInfo,
@@ -36,21 +31,7 @@ import {
   WeeklyGiftRank,
 } from './user_profile_models';
 
-/** A user's sex; its JSON form is the index. */
-export enum Gender {
-  unknown = 0,
-  female = 1,
-  male = 2,
-}
-
-const genderNames = ['unknown', 'female', 'male'] as const;
-
-/** `UserInfo.parseGender` of the value under `key`, with the key in the path of an error. */
-export function readGender(json: JsonObject, key: string): Gender {
-  const value = json[key];
-  if (value === 0 || value === 1 || value === 2) return value;
-  return within(key, () => UserInfo.parseGender(valueAt(json, key)));
-}
+export { Gender } from './gender';
 
 /**
  * The one rule of "verify_list" and "user_tags": an array, or the JSON text of one, whose
@@ -71,12 +52,24 @@ function readItemList<T>(value: JsonValue, item: (json: JsonObject) => T): T[] {
   return out;
 }
 
-function getVerifyItemInfoList(value: JsonValue): UserVerifyItemInfo[] {
-  return readItemList(value, UserVerifyItemInfo.fromJson);
-}
-
-function getUserTags(value: JsonValue): KivoUserTag[] {
-  return readItemList(value, KivoUserTag.fromJson);
+/**
+ * "verify_list" and "user_tags": read by `readItemList`, always a list; written as the JSON text
+ * of the list, an unset list as [].
+ */
+function itemListField<R, T extends { toJson(): JsonObject }>(
+  key: string,
+  item: (json: JsonObject) => T,
+  get: (record: R) => T[] | null,
+  set: (record: R, list: T[]) => void,
+): JsonField<R> {
+  return {
+    key,
+    read: (record, json) => set(record, within(key, () => readItemList(valueAt(json, key), item))),
+    write: (record) => {
+      const list = get(record);
+      return list === null ? [] : JSON.stringify(list.map((entry) => entry.toJson()));
+    },
+  };
 }
 
 /**
@@ -213,246 +206,12 @@ export class UserInfo {
   }
 
   static fromJson(json: JsonObject): UserInfo {
-    const u = new UserInfo();
-    u.readUserInfo(json);
-    return u;
-  }
-
-  /**
-   * The reader of every key in table order. A link-slot guest (`guestSubset`) stops after
-   * "income_tag" and skips the room presence and the permission flags on the way.
-   */
-  protected readUserInfo(json: JsonObject, guestSubset = false): void {
-    this.id = readInt(json, 'id', 0);
-    this.session = readTextOrNull(json, 'session');
-    this.registerTime = readText(json, 'register_time', '');
-    this.nick = readText(json, 'nick', '');
-    this.recommendUid = readInt(json, 'recommend_uid', 0);
-    this.description = readText(json, 'description', '');
-    this.relationTag = readInt(json, 'relation_tag', 0);
-    this.score = readInt(json, 'score', 0);
-    this.portrait = readText(json, 'portrait', '');
-    this.advantage = readText(json, 'advantage', '');
-    this.advantageIcon = readText(json, 'advantage_icon', '');
-    this.albums = readTextList(json, 'albums') ?? [];
-    this.gender = readGender(json, 'gender');
-    this.birth = readText(json, 'birth', '');
-    this.age = readInt(json, 'age', 999);
-    this.realAge = readInt(json, 'real_age', 999);
-    this.role = readInt(json, 'role', 0);
-    this.roleLevel = readInt(json, 'role_level', 0);
-    this.profession = readText(json, 'profession', '');
-    this.hometown = readText(json, 'hometown', '');
-    this.location = readText(json, 'location', '');
-    this.ipLocation = readText(json, 'ip_location', '');
-    this.rcToken = readTextOrNull(json, 'rc_token');
-    this.height = readInt(json, 'height', 0);
-    this.weight = readInt(json, 'weight', 0);
-    this.education = readText(json, 'education', '');
-    this.friendLocations = readText(json, 'friend_locations', '');
-    this.friendHometown = readText(json, 'friend_hometown', '');
-    this.friendAges = readText(json, 'friend_ages', '');
-    this.friendHeights = readText(json, 'friend_heights', '');
-    this.friendWeights = readText(json, 'friend_weights', '');
-    this.friendEducations = readText(json, 'friend_educations', '');
-    this.friendSalaries = readText(json, 'friend_salaries', '');
-    this.carRequire = readText(json, 'car_require', '');
-    this.houseRequire = readText(json, 'house_require', '');
-    this.smokeRequire = readText(json, 'smoke_require', '');
-    this.liquorRequire = readText(json, 'liquor_require', '');
-    this.friendMarriageStatus = readText(json, 'friend_marriage_status', '');
-    this.friendMarriagePlan = readText(json, 'friend_marriage_plan', '');
-    this.isLike = readInt(json, 'is_like', 0);
-    this.userStage = readInt(json, 'user_stage', 0);
-    this.hnStage = readInt(json, 'hn_stage', 0);
-    this.authStage = readInt(json, 'auth_stage', 0);
-    this.visitorTime = readInt(json, 'visitor_time', 0);
-    this.name = readText(json, 'name', '');
-    this.portraitCheck = readInt(json, 'portrait_check', 0);
-    this.msgComplete = readInt(json, 'msg_complete', 0);
-    this.defaultPortrait = readInt(json, 'default_portrait', 0);
-    this.vipInfo = readRecord(json, 'vip_info', VipInfoModel.fromJson);
-    this.faceInfo = readRecord(json, 'face_info', FaceInfo.fromJson);
-    this.liveInfo = readRecord(json, 'liveinfo', LiveInfoModel.fromJson);
-    if (!guestSubset) this.inRoomInfo = readRecord(json, 'in_room_info', InRoomInfo.fromJson);
-    this.privilegeLevel = readInt(json, 'privilege_level', 0);
-    this.lover = readRecord(json, 'lover', Lover.fromJson);
-    this.guardWho = readRecord(json, 'guard_who', UserBase.fromJson);
-    this.lastWeeklyGiftRank = readRecord(json, 'last_weekly_gift_rank', WeeklyGiftRank.fromJson);
-    this.currentWeeklyGiftRank = readRecord(json, 'current_weekly_gift_rank', WeeklyGiftRank.fromJson);
-    this.isSecret = readInt(json, 'is_secret', 0);
-    this.feed = readRecord(json, 'feed', UserFeedModel.fromJson);
-    this.levelInfo = readRecord(json, 'level_info', UserLevelInfo.fromJson);
-    this.nobleInfo = readRecord(json, 'noble_info', UserNobleInfo.fromJson);
-    this.matchmakerEvaluation = readRecord(json, 'matchmaker_evaluation', MatchmakerEvaluationModel.fromJson);
-    if (!guestSubset) this.permission = readRecord(json, 'permission', KivoPermissionModel.fromMap);
-    this.distance = readText(json, 'distance', '');
-    this.friendVoice = readText(json, 'friend_voice', '');
-    this.monthlyIncome = readText(json, 'monthly_income', '');
-    this.marriageStatus = readText(json, 'marriage_status', '');
-    this.marriagePlan = readText(json, 'marriage_plan', '');
-    this.carStatus = readText(json, 'car_status', '');
-    this.houseStatus = readText(json, 'house_status', '');
-    this.voiceInfo = readRecord(json, 'voice_info', UserVoiceInfo.fromJson);
-    this.personalityTag = readRawList(json, 'personality_tag') ?? [];
-    this.token = readText(json, 'token', '');
-    this.isPerfection = readInt(json, 'is_perfection', 0);
-    this.visitorTimes = readInt(json, 'visitor_times', 0);
-    this.sellTime = readInt(json, 'sell_time', 0);
-    this.bidTime = readInt(json, 'bid_time', 0);
-    this.selfIntroduce = readText(json, 'self_introduce', '');
-    this.friendIntroduce = readText(json, 'friend_introduce', '');
-    this.userFlag = readInt(json, 'user_flag', 0);
-    this.isHome = readInt(json, 'is_home', 0);
-    this.isSameCity = readInt(json, 'is_same_city', 0);
-    this.auditProfile = readRecord(json, 'audit_profile', AuditProfile.fromJson);
-    this.highQuality = readInt(json, 'high_quality', 0);
-    this.incomeTag = readText(json, 'income_tag', '');
-    if (guestSubset) return;
-    this.isFollow = readInt(json, 'is_follow', 0);
-    this.lastLoginTimeTag = readText(json, 'last_login_time_tag', '');
-    this.verifyList = within('verify_list', () => getVerifyItemInfoList(valueAt(json, 'verify_list')));
-    this.videoRingtone = readText(json, 'video_ringtone', '');
-    this.videoRingtoneMd5 = readText(json, 'video_ringtone_md5', '');
-    this.workStatus = readInt(json, 'work_status', 0);
-    this.showStatus = readInt(json, 'show_status', 0);
-    this.answerRate = readInt(json, 'answer_rate', 0);
-    this.isLived = readInt(json, 'is_lived', 0);
-    this.cost = readInt(json, 'cost', 0);
-    this.voiceCost = readInt(json, 'voice_cost', 0);
-    this.intimacyScore = readText(json, 'intimacy_score', '');
-    this.anchorAuthStage = readInt(json, 'anchor_auth_stage', 0);
-    this.friendTarget = readText(json, 'friend_target', '');
-    this.isPremaritalCohabitation = readText(json, 'is_premarital_cohabitation', '');
-    this.isAppointment = readText(json, 'is_appointment', '');
-    this.phoneVerify = readInt(json, 'phone_verify', 0);
-    this.weixinVerify = readInt(json, 'weixin_verify', 0);
-    this.userTags = within('user_tags', () => getUserTags(valueAt(json, 'user_tags')));
-    this.charm.value = readInt(json, 'charm', 0);
-    this.charmLevel.value = readInt(json, 'charm_level', 0);
-    this.debugTag = readText(json, 'debug_tag', '');
-    this.hideGuard = readInt(json, 'hide_guard', 0);
-    this.isAudited = readBool(json, 'is_audited', false);
-    this.kvActionToken = readMap(json, 'kv_action_token') ?? {};
-    this.isPopularize = readBool(json, 'is_popularize', false);
-    this.visitedCities = readTextList(json, 'visited_cities') ?? [];
+    return readFields(new UserInfo(), json, userInfoFields);
   }
 
   /** The JSON form: 111 keys, without "permission", the answer rate under "answerRate". */
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      session: this.session,
-      register_time: this.registerTime,
-      nick: this.nick,
-      recommend_uid: this.recommendUid,
-      description: this.description,
-      relation_tag: this.relationTag,
-      score: this.score,
-      portrait: this.portrait,
-      advantage: this.advantage,
-      advantage_icon: this.advantageIcon,
-      albums: [...this.albums],
-      gender: this.gender ?? 0,
-      birth: this.birth,
-      age: this.age,
-      real_age: this.realAge,
-      role: this.role,
-      role_level: this.roleLevel,
-      profession: this.profession,
-      hometown: this.hometown,
-      location: this.location,
-      ip_location: this.ipLocation,
-      rc_token: this.rcToken,
-      height: this.height,
-      weight: this.weight,
-      education: this.education,
-      friend_locations: this.friendLocations,
-      friend_hometown: this.friendHometown,
-      friend_ages: this.friendAges,
-      friend_heights: this.friendHeights,
-      friend_weights: this.friendWeights,
-      friend_educations: this.friendEducations,
-      friend_salaries: this.friendSalaries,
-      car_require: this.carRequire,
-      house_require: this.houseRequire,
-      smoke_require: this.smokeRequire,
-      liquor_require: this.liquorRequire,
-      friend_marriage_status: this.friendMarriageStatus,
-      friend_marriage_plan: this.friendMarriagePlan,
-      is_like: this.isLike,
-      user_stage: this.userStage,
-      hn_stage: this.hnStage,
-      auth_stage: this.authStage,
-      visitor_time: this.visitorTime,
-      name: this.name,
-      portrait_check: this.portraitCheck,
-      msg_complete: this.msgComplete,
-      default_portrait: this.defaultPortrait,
-      vip_info: this.vipInfo?.toJson() ?? null,
-      face_info: this.faceInfo?.toJson() ?? null,
-      liveinfo: this.liveInfo?.toJson() ?? null,
-      in_room_info: this.inRoomInfo?.toJson() ?? null,
-      privilege_level: this.privilegeLevel,
-      lover: this.lover?.toJson() ?? null,
-      guard_who: this.guardWho?.toJson() ?? null,
-      last_weekly_gift_rank: this.lastWeeklyGiftRank?.toJson() ?? null,
-      current_weekly_gift_rank: this.currentWeeklyGiftRank?.toJson() ?? null,
-      is_secret: this.isSecret,
-      feed: this.feed?.toJson() ?? null,
-      level_info: this.levelInfo?.toJson() ?? null,
-      noble_info: this.nobleInfo?.toJson() ?? null,
-      matchmaker_evaluation: this.matchmakerEvaluation?.toJson() ?? null,
-      distance: this.distance,
-      friend_voice: this.friendVoice,
-      monthly_income: this.monthlyIncome,
-      marriage_status: this.marriageStatus,
-      marriage_plan: this.marriagePlan,
-      car_status: this.carStatus,
-      house_status: this.houseStatus,
-      voice_info: this.voiceInfo?.toJson() ?? null,
-      personality_tag: [...this.personalityTag],
-      token: this.token,
-      is_perfection: this.isPerfection,
-      visitor_times: this.visitorTimes,
-      sell_time: this.sellTime,
-      bid_time: this.bidTime,
-      self_introduce: this.selfIntroduce,
-      friend_introduce: this.friendIntroduce,
-      user_flag: this.userFlag,
-      is_home: this.isHome,
-      is_same_city: this.isSameCity,
-      audit_profile: this.auditProfile?.toJson() ?? null,
-      high_quality: this.highQuality,
-      income_tag: this.incomeTag,
-      is_follow: this.isFollow,
-      last_login_time_tag: this.lastLoginTimeTag,
-      verify_list: listAsJsonText(this.verifyList),
-      video_ringtone: this.videoRingtone,
-      video_ringtone_md5: this.videoRingtoneMd5,
-      work_status: this.workStatus,
-      show_status: this.showStatus,
-      is_lived: this.isLived,
-      answerRate: this.answerRate,
-      cost: this.cost,
-      voice_cost: this.voiceCost,
-      anchor_auth_stage: this.anchorAuthStage,
-      intimacy_score: this.intimacyScore,
-      friend_target: this.friendTarget,
-      is_premarital_cohabitation: this.isPremaritalCohabitation,
-      is_appointment: this.isAppointment,
-      phone_verify: this.phoneVerify,
-      weixin_verify: this.weixinVerify,
-      user_tags: listAsJsonText(this.userTags),
-      charm: this.charm.value,
-      charm_level: this.charmLevel.value,
-      debug_tag: this.debugTag,
-      hide_guard: this.hideGuard,
-      is_audited: this.isAudited,
-      kv_action_token: this.kvActionToken,
-      is_popularize: this.isPopularize,
-      visited_cities: this.visitedCities === null ? null : [...this.visitedCities],
-    };
+    return writeFields(this, userInfoFields);
   }
 
   /** A full record from a light one; it counts as incomplete (`canUsedDirectly` is false). */
@@ -490,20 +249,9 @@ export class UserInfo {
     return u;
   }
 
-  /**
-   * The one conversion of a gender from JSON: indexes 0 to 2 (other integers give `unknown`) or
-   * the exact names; anything else fails.
-   */
+  /** The one conversion of a gender from JSON (see `parseGender`). */
   static parseGender(value: JsonValue | undefined): Gender {
-    if (value === null || value === undefined) return Gender.unknown;
-    if (typeof value === 'number') {
-      if (!Number.isInteger(value)) throw new JsonReadError(`expected integer, got number with a fraction`);
-      return value === 1 ? Gender.female : value === 2 ? Gender.male : Gender.unknown;
-    }
-    const text = textFormOf(value);
-    const index = genderNames.indexOf(text as (typeof genderNames)[number]);
-    if (index >= 0) return index;
-    throw new JsonReadError(`\`${text}\` is not one of the supported values: ${genderNames.join(', ')}`);
+    return parseGender(value);
   }
 
   /** The location to show: the given one, else the one derived from the network address. */
@@ -568,15 +316,149 @@ export class UserInfo {
   }
 }
 
+const u = fieldsOf<UserInfo>();
+const answerRate = u.int('answer_rate', 'answerRate', 0);
+const intimacyScore = u.text('intimacy_score', 'intimacyScore', '');
+
+/**
+ * Every key in the reader's order. The writer follows it but for three keys: the answer rate is
+ * written as "answerRate" after "is_lived", "intimacy_score" after "anchor_auth_stage", and
+ * "permission" not at all. A link-slot guest reads and writes the keys up to "income_tag".
+ */
+export const userInfoFields: JsonFieldTable<UserInfo> = [
+  u.int('id', 'id', 0),
+  u.textOrNull('session', 'session'),
+  u.text('register_time', 'registerTime', ''),
+  u.text('nick', 'nick', ''),
+  u.int('recommend_uid', 'recommendUid', 0),
+  u.text('description', 'description', ''),
+  u.int('relation_tag', 'relationTag', 0),
+  u.int('score', 'score', 0),
+  u.text('portrait', 'portrait', ''),
+  u.text('advantage', 'advantage', ''),
+  u.text('advantage_icon', 'advantageIcon', ''),
+  u.textList('albums', 'albums', []),
+  genderField(),
+  u.text('birth', 'birth', ''),
+  u.int('age', 'age', 999),
+  u.int('real_age', 'realAge', 999),
+  u.int('role', 'role', 0),
+  u.int('role_level', 'roleLevel', 0),
+  u.text('profession', 'profession', ''),
+  u.text('hometown', 'hometown', ''),
+  u.text('location', 'location', ''),
+  u.text('ip_location', 'ipLocation', ''),
+  u.textOrNull('rc_token', 'rcToken'),
+  u.int('height', 'height', 0),
+  u.int('weight', 'weight', 0),
+  u.text('education', 'education', ''),
+  u.text('friend_locations', 'friendLocations', ''),
+  u.text('friend_hometown', 'friendHometown', ''),
+  u.text('friend_ages', 'friendAges', ''),
+  u.text('friend_heights', 'friendHeights', ''),
+  u.text('friend_weights', 'friendWeights', ''),
+  u.text('friend_educations', 'friendEducations', ''),
+  u.text('friend_salaries', 'friendSalaries', ''),
+  u.text('car_require', 'carRequire', ''),
+  u.text('house_require', 'houseRequire', ''),
+  u.text('smoke_require', 'smokeRequire', ''),
+  u.text('liquor_require', 'liquorRequire', ''),
+  u.text('friend_marriage_status', 'friendMarriageStatus', ''),
+  u.text('friend_marriage_plan', 'friendMarriagePlan', ''),
+  u.int('is_like', 'isLike', 0),
+  u.int('user_stage', 'userStage', 0),
+  u.int('hn_stage', 'hnStage', 0),
+  u.int('auth_stage', 'authStage', 0),
+  u.int('visitor_time', 'visitorTime', 0),
+  u.text('name', 'name', ''),
+  u.int('portrait_check', 'portraitCheck', 0),
+  u.int('msg_complete', 'msgComplete', 0),
+  u.int('default_portrait', 'defaultPortrait', 0),
+  u.record('vip_info', 'vipInfo', VipInfoModel.fromJson),
+  u.record('face_info', 'faceInfo', FaceInfo.fromJson),
+  u.record('liveinfo', 'liveInfo', LiveInfoModel.fromJson),
+  u.record('in_room_info', 'inRoomInfo', InRoomInfo.fromJson),
+  u.int('privilege_level', 'privilegeLevel', 0),
+  u.record('lover', 'lover', Lover.fromJson),
+  u.record('guard_who', 'guardWho', UserBase.fromJson),
+  u.record('last_weekly_gift_rank', 'lastWeeklyGiftRank', WeeklyGiftRank.fromJson),
+  u.record('current_weekly_gift_rank', 'currentWeeklyGiftRank', WeeklyGiftRank.fromJson),
+  u.int('is_secret', 'isSecret', 0),
+  u.record('feed', 'feed', UserFeedModel.fromJson),
+  u.record('level_info', 'levelInfo', UserLevelInfo.fromJson),
+  u.record('noble_info', 'nobleInfo', UserNobleInfo.fromJson),
+  u.record('matchmaker_evaluation', 'matchmakerEvaluation', MatchmakerEvaluationModel.fromJson),
+  {
+    key: 'permission',
+    read: (user, json) => {
+      user.permission = readRecord(json, 'permission', KivoPermissionModel.fromMap);
+    },
+  },
+  u.text('distance', 'distance', ''),
+  u.text('friend_voice', 'friendVoice', ''),
+  u.text('monthly_income', 'monthlyIncome', ''),
+  u.text('marriage_status', 'marriageStatus', ''),
+  u.text('marriage_plan', 'marriagePlan', ''),
+  u.text('car_status', 'carStatus', ''),
+  u.text('house_status', 'houseStatus', ''),
+  u.record('voice_info', 'voiceInfo', UserVoiceInfo.fromJson),
+  u.rawList('personality_tag', 'personalityTag'),
+  u.text('token', 'token', ''),
+  u.int('is_perfection', 'isPerfection', 0),
+  u.int('visitor_times', 'visitorTimes', 0),
+  u.int('sell_time', 'sellTime', 0),
+  u.int('bid_time', 'bidTime', 0),
+  u.text('self_introduce', 'selfIntroduce', ''),
+  u.text('friend_introduce', 'friendIntroduce', ''),
+  u.int('user_flag', 'userFlag', 0),
+  u.int('is_home', 'isHome', 0),
+  u.int('is_same_city', 'isSameCity', 0),
+  u.record('audit_profile', 'auditProfile', AuditProfile.fromJson),
+  u.int('high_quality', 'highQuality', 0),
+  u.text('income_tag', 'incomeTag', ''),
+  u.int('is_follow', 'isFollow', 0),
+  u.text('last_login_time_tag', 'lastLoginTimeTag', ''),
+  itemListField<UserInfo, UserVerifyItemInfo>(
+    'verify_list',
+    UserVerifyItemInfo.fromJson,
+    (user) => user.verifyList,
+    (user, list) => (user.verifyList = list),
+  ),
+  u.text('video_ringtone', 'videoRingtone', ''),
+  u.text('video_ringtone_md5', 'videoRingtoneMd5', ''),
+  u.int('work_status', 'workStatus', 0),
+  u.int('show_status', 'showStatus', 0),
+  readOnly(answerRate),
+  u.int('is_lived', 'isLived', 0),
+  writeOnly(u.int('answerRate', 'answerRate', 0)),
+  u.int('cost', 'cost', 0),
+  u.int('voice_cost', 'voiceCost', 0),
+  readOnly(intimacyScore),
+  u.int('anchor_auth_stage', 'anchorAuthStage', 0),
+  writeOnly(intimacyScore),
+  u.text('friend_target', 'friendTarget', ''),
+  u.text('is_premarital_cohabitation', 'isPremaritalCohabitation', ''),
+  u.text('is_appointment', 'isAppointment', ''),
+  u.int('phone_verify', 'phoneVerify', 0),
+  u.int('weixin_verify', 'weixinVerify', 0),
+  itemListField<UserInfo, KivoUserTag>(
+    'user_tags',
+    KivoUserTag.fromJson,
+    (user) => user.userTags,
+    (user, list) => (user.userTags = list),
+  ),
+  ...charmFields<UserInfo>(),
+  u.text('debug_tag', 'debugTag', ''),
+  u.int('hide_guard', 'hideGuard', 0),
+  u.bool('is_audited', 'isAudited', false),
+  u.map('kv_action_token', 'kvActionToken', () => ({})),
+  u.bool('is_popularize', 'isPopularize', false),
+  u.textList('visited_cities', 'visitedCities', []),
+];
+
 function hashOf(text: string | null): number {
   if (text === null) return 0;
   let hash = 0;
   for (let i = 0; i < text.length; i++) hash = (hash * 31 + text.charCodeAt(i)) | 0;
   return hash;
-}
-
-/** "verify_list" and "user_tags" travel as the JSON text of the list; an unset list as []. */
-function listAsJsonText(list: { toJson(): JsonObject }[] | null): JsonValue {
-  if (list === null) return [];
-  return JSON.stringify(list.map((item) => item.toJson()));
 }

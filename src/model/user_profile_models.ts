@@ -1,16 +1,9 @@
-import {
-  type JsonObject,
-  readInt,
-  readIntOrNull,
-  readRecord,
-  readRecordList,
-  readText,
-  readTextList,
-  readTextOrNull,
-} from '../utils/json/json_reader';
+import { fieldsOf, type JsonFieldTable, readFields, readOnly, writeFields, writeOnly } from '../utils/json/json_fields';
+import type { JsonObject } from '../utils/json/json_reader';
 
 // The small records that user records embed: membership, face check, presence, privacy, level,
 // noble rank, voice signature, feed, gift ranks, items under review and verification badges.
+// Each reads and writes its JSON form through its field table, in the table's order.
 
 /** One membership level; active when `status` is 1. */
 export class Vip {
@@ -26,27 +19,23 @@ export class Vip {
   }
 
   static fromJson(json: JsonObject): Vip {
-    const v = new Vip();
-    v.status = readInt(json, 'status', 0);
-    v.startline = readInt(json, 'startline', 0);
-    v.deadline = readInt(json, 'deadline', 0);
-    v.autoRenewStatus = readInt(json, 'auto_renew_status', 0);
-    v.autoRenewDuration = readText(json, 'auto_renew_duration', '');
-    v.autoRenewAmount = readInt(json, 'auto_renew_amount', 0);
-    return v;
+    return readFields(new Vip(), json, vipFields);
   }
 
   toJson(): JsonObject {
-    return {
-      status: this.status,
-      startline: this.startline,
-      deadline: this.deadline,
-      auto_renew_status: this.autoRenewStatus,
-      auto_renew_duration: this.autoRenewDuration,
-      auto_renew_amount: this.autoRenewAmount,
-    };
+    return writeFields(this, vipFields);
   }
 }
+
+const vip = fieldsOf<Vip>();
+const vipFields: JsonFieldTable<Vip> = [
+  vip.int('status', 'status', 0),
+  vip.int('startline', 'startline', 0),
+  vip.int('deadline', 'deadline', 0),
+  vip.int('auto_renew_status', 'autoRenewStatus', 0),
+  vip.text('auto_renew_duration', 'autoRenewDuration', ''),
+  vip.int('auto_renew_amount', 'autoRenewAmount', 0),
+];
 
 /** The user's memberships; a user is a member while either level is active. */
 export class VipInfoModel {
@@ -58,16 +47,16 @@ export class VipInfoModel {
   }
 
   static fromJson(json: JsonObject): VipInfoModel {
-    const m = new VipInfoModel();
-    m.vip = readRecord(json, 'vip', Vip.fromJson);
-    m.svip = readRecord(json, 'svip', Vip.fromJson);
-    return m;
+    return readFields(new VipInfoModel(), json, vipInfoFields);
   }
 
   toJson(): JsonObject {
-    return { vip: this.vip?.toJson() ?? null, svip: this.svip?.toJson() ?? null };
+    return writeFields(this, vipInfoFields);
   }
 }
+
+const vipInfo = fieldsOf<VipInfoModel>();
+const vipInfoFields: JsonFieldTable<VipInfoModel> = [vipInfo.record('vip', 'vip', Vip.fromJson), vipInfo.record('svip', 'svip', Vip.fromJson)];
 
 /** Real-person check of the avatar; `reality` 1 means it passed. */
 export class FaceInfo {
@@ -75,16 +64,16 @@ export class FaceInfo {
   score: number | null = null;
 
   static fromJson(json: JsonObject): FaceInfo {
-    const f = new FaceInfo();
-    f.reality = readIntOrNull(json, 'reality');
-    f.score = readIntOrNull(json, 'score');
-    return f;
+    return readFields(new FaceInfo(), json, faceFields);
   }
 
   toJson(): JsonObject {
-    return { reality: this.reality, score: this.score };
+    return writeFields(this, faceFields);
   }
 }
+
+const face = fieldsOf<FaceInfo>();
+const faceFields: JsonFieldTable<FaceInfo> = [face.intOrNull('reality', 'reality'), face.intOrNull('score', 'score')];
 
 /** Where a user is live or in a room; `LiveInfoModel` and `InRoomInfo` share this form. */
 abstract class RoomPresence {
@@ -94,31 +83,31 @@ abstract class RoomPresence {
   state: number | null = null;
   roomType: string | null = null;
 
-  protected readFrom(json: JsonObject): this {
-    this.uid = readIntOrNull(json, 'uid');
-    this.roomId = readTextOrNull(json, 'room_id');
-    this.liveId = readTextOrNull(json, 'live_id');
-    this.state = readIntOrNull(json, 'state');
-    this.roomType = readTextOrNull(json, 'room_type');
-    return this;
-  }
-
   toJson(): JsonObject {
-    return { uid: this.uid, room_id: this.roomId, live_id: this.liveId, state: this.state, room_type: this.roomType };
+    return writeFields(this, presenceFields);
   }
 }
+
+const presence = fieldsOf<RoomPresence>();
+const presenceFields: JsonFieldTable<RoomPresence> = [
+  presence.intOrNull('uid', 'uid'),
+  presence.textOrNull('room_id', 'roomId'),
+  presence.textOrNull('live_id', 'liveId'),
+  presence.intOrNull('state', 'state'),
+  presence.textOrNull('room_type', 'roomType'),
+];
 
 /** The live room a user hosts or appears in ("liveinfo"). */
 export class LiveInfoModel extends RoomPresence {
   static fromJson(json: JsonObject): LiveInfoModel {
-    return new LiveInfoModel().readFrom(json);
+    return readFields(new LiveInfoModel(), json, presenceFields);
   }
 }
 
 /** The room a user is in ("in_room_info"). */
 export class InRoomInfo extends RoomPresence {
   static fromJson(json: JsonObject): InRoomInfo {
-    return new InRoomInfo().readFrom(json);
+    return readFields(new InRoomInfo(), json, presenceFields);
   }
 }
 
@@ -135,33 +124,29 @@ export class HideInfo {
   hideInvitePop = 0;
 
   static fromJson(json: JsonObject): HideInfo {
-    const h = new HideInfo();
-    h.hideBroadcastRecharge = readInt(json, 'hide_broadcast_recharge', 0);
-    h.hideBroadcastGuard = readInt(json, 'hide_broadcast_guard', 0);
-    h.hideBroadcastGift = readInt(json, 'hide_broadcast_gift', 0);
-    h.hideRank = readInt(json, 'hide_rank', 0);
-    h.hideLover = readInt(json, 'hide_lover', 0);
-    h.hideGuard = readInt(json, 'hide_guard', 0);
-    h.guardUser = readInt(json, 'guard_user', 0);
-    h.hideSelf = readInt(json, 'hide_self', 0);
-    h.hideInvitePop = readInt(json, 'hide_invite_pop', 0);
-    return h;
+    return readFields(new HideInfo(), json, hideFields);
   }
 
   toJson(): JsonObject {
-    return {
-      hide_broadcast_recharge: this.hideBroadcastRecharge,
-      hide_broadcast_guard: this.hideBroadcastGuard,
-      hide_broadcast_gift: this.hideBroadcastGift,
-      hide_rank: this.hideRank,
-      hide_lover: this.hideLover,
-      hide_guard: this.hideGuard,
-      hide_self: this.hideSelf,
-      guard_user: this.guardUser,
-      hide_invite_pop: this.hideInvitePop,
-    };
+    return writeFields(this, hideFields);
   }
 }
+
+const hide = fieldsOf<HideInfo>();
+const guardUser = hide.int('guard_user', 'guardUser', 0);
+/** "guard_user" is read before "hide_self" and written after it. */
+const hideFields: JsonFieldTable<HideInfo> = [
+  hide.int('hide_broadcast_recharge', 'hideBroadcastRecharge', 0),
+  hide.int('hide_broadcast_guard', 'hideBroadcastGuard', 0),
+  hide.int('hide_broadcast_gift', 'hideBroadcastGift', 0),
+  hide.int('hide_rank', 'hideRank', 0),
+  hide.int('hide_lover', 'hideLover', 0),
+  hide.int('hide_guard', 'hideGuard', 0),
+  readOnly(guardUser),
+  hide.int('hide_self', 'hideSelf', 0),
+  writeOnly(guardUser),
+  hide.int('hide_invite_pop', 'hideInvitePop', 0),
+];
 
 /** The user's level and its progress. */
 export class UserLevelInfo {
@@ -174,29 +159,24 @@ export class UserLevelInfo {
   pUnlockNum: number | null = null;
 
   static fromJson(json: JsonObject): UserLevelInfo {
-    const l = new UserLevelInfo();
-    l.currentValue = readIntOrNull(json, 'current_value');
-    l.level = readIntOrNull(json, 'level');
-    l.nextDiff = readIntOrNull(json, 'next_diff');
-    l.total = readIntOrNull(json, 'total');
-    l.levelLabel = readTextOrNull(json, 'level_label');
-    l.privilegeMedal = readTextOrNull(json, 'privilege_medal');
-    l.pUnlockNum = readIntOrNull(json, 'p_unlock_num');
-    return l;
+    return readFields(new UserLevelInfo(), json, levelFields);
   }
 
   toJson(): JsonObject {
-    return {
-      current_value: this.currentValue,
-      level: this.level,
-      next_diff: this.nextDiff,
-      total: this.total,
-      level_label: this.levelLabel,
-      privilege_medal: this.privilegeMedal,
-      p_unlock_num: this.pUnlockNum,
-    };
+    return writeFields(this, levelFields);
   }
 }
+
+const level = fieldsOf<UserLevelInfo>();
+const levelFields: JsonFieldTable<UserLevelInfo> = [
+  level.intOrNull('current_value', 'currentValue'),
+  level.intOrNull('level', 'level'),
+  level.intOrNull('next_diff', 'nextDiff'),
+  level.intOrNull('total', 'total'),
+  level.textOrNull('level_label', 'levelLabel'),
+  level.textOrNull('privilege_medal', 'privilegeMedal'),
+  level.intOrNull('p_unlock_num', 'pUnlockNum'),
+];
 
 /** One icon of a level-changed announcement. */
 export class IconModel {
@@ -204,16 +184,16 @@ export class IconModel {
   icon: string | null = null;
 
   static fromJson(json: JsonObject): IconModel {
-    const i = new IconModel();
-    i.name = readTextOrNull(json, 'name');
-    i.icon = readTextOrNull(json, 'icon');
-    return i;
+    return readFields(new IconModel(), json, iconFields);
   }
 
   toJson(): JsonObject {
-    return { name: this.name, icon: this.icon };
+    return writeFields(this, iconFields);
   }
 }
+
+const icon = fieldsOf<IconModel>();
+const iconFields: JsonFieldTable<IconModel> = [icon.textOrNull('name', 'name'), icon.textOrNull('icon', 'icon')];
 
 /** The payload of the room message that announces a user's new level. */
 export class UserLevelChangedModel {
@@ -223,23 +203,21 @@ export class UserLevelChangedModel {
   jumpUrl: string | null = null;
 
   static fromJson(json: JsonObject): UserLevelChangedModel {
-    const m = new UserLevelChangedModel();
-    m.level = readIntOrNull(json, 'level');
-    m.medal = readRecord(json, 'medal', IconModel.fromJson);
-    m.rightList = readRecordList(json, 'right_list', IconModel.fromJson);
-    m.jumpUrl = readTextOrNull(json, 'jump_url');
-    return m;
+    return readFields(new UserLevelChangedModel(), json, levelChangedFields);
   }
 
   toJson(): JsonObject {
-    return {
-      level: this.level,
-      medal: this.medal?.toJson() ?? null,
-      right_list: this.rightList?.map((item) => item?.toJson() ?? null) ?? null,
-      jump_url: this.jumpUrl,
-    };
+    return writeFields(this, levelChangedFields);
   }
 }
+
+const levelChanged = fieldsOf<UserLevelChangedModel>();
+const levelChangedFields: JsonFieldTable<UserLevelChangedModel> = [
+  levelChanged.intOrNull('level', 'level'),
+  levelChanged.record('medal', 'medal', IconModel.fromJson),
+  levelChanged.recordList('right_list', 'rightList', IconModel.fromJson),
+  levelChanged.textOrNull('jump_url', 'jumpUrl'),
+];
 
 /** The user's noble rank (1, 2, 4, 8, 16 or 32; 0 for none). */
 export class UserNobleInfo {
@@ -247,16 +225,16 @@ export class UserNobleInfo {
   privilege = 0;
 
   static fromJson(json: JsonObject): UserNobleInfo {
-    const n = new UserNobleInfo();
-    n.noble = readInt(json, 'noble', 0);
-    n.privilege = readInt(json, 'privilege', 0);
-    return n;
+    return readFields(new UserNobleInfo(), json, nobleFields);
   }
 
   toJson(): JsonObject {
-    return { noble: this.noble, privilege: this.privilege };
+    return writeFields(this, nobleFields);
   }
 }
+
+const noble = fieldsOf<UserNobleInfo>();
+const nobleFields: JsonFieldTable<UserNobleInfo> = [noble.int('noble', 'noble', 0), noble.int('privilege', 'privilege', 0)];
 
 /** The user's voice signature and its review state (-1 when none was given). */
 export class UserVoiceInfo {
@@ -267,25 +245,22 @@ export class UserVoiceInfo {
   voiceFileSize = 0;
 
   static fromJson(json: JsonObject): UserVoiceInfo {
-    const v = new UserVoiceInfo();
-    v.voiceSignature = readText(json, 'voice_signature', '');
-    v.voiceAuditStatus = readInt(json, 'voice_audit_status', -1);
-    v.voiceDuration = readInt(json, 'voice_duration', 0);
-    v.voiceMd5 = readText(json, 'voice_md5', '');
-    v.voiceFileSize = readInt(json, 'voice_file_size', 0);
-    return v;
+    return readFields(new UserVoiceInfo(), json, voiceFields);
   }
 
   toJson(): JsonObject {
-    return {
-      voice_signature: this.voiceSignature,
-      voice_audit_status: this.voiceAuditStatus,
-      voice_duration: this.voiceDuration,
-      voice_md5: this.voiceMd5,
-      voice_file_size: this.voiceFileSize,
-    };
+    return writeFields(this, voiceFields);
   }
 }
+
+const voice = fieldsOf<UserVoiceInfo>();
+const voiceFields: JsonFieldTable<UserVoiceInfo> = [
+  voice.text('voice_signature', 'voiceSignature', ''),
+  voice.int('voice_audit_status', 'voiceAuditStatus', -1),
+  voice.int('voice_duration', 'voiceDuration', 0),
+  voice.text('voice_md5', 'voiceMd5', ''),
+  voice.int('voice_file_size', 'voiceFileSize', 0),
+];
 
 /** The user's latest feed post. */
 export class UserFeedModel {
@@ -294,17 +269,20 @@ export class UserFeedModel {
   albums: (string | null)[] | null = null;
 
   static fromJson(json: JsonObject): UserFeedModel {
-    const f = new UserFeedModel();
-    f.feedId = readIntOrNull(json, 'feed_id');
-    f.uid = readIntOrNull(json, 'uid');
-    f.albums = readTextList(json, 'albums');
-    return f;
+    return readFields(new UserFeedModel(), json, feedFields);
   }
 
   toJson(): JsonObject {
-    return { feed_id: this.feedId, uid: this.uid, albums: this.albums === null ? null : [...this.albums] };
+    return writeFields(this, feedFields);
   }
 }
+
+const feed = fieldsOf<UserFeedModel>();
+const feedFields: JsonFieldTable<UserFeedModel> = [
+  feed.intOrNull('feed_id', 'feedId'),
+  feed.intOrNull('uid', 'uid'),
+  feed.textList('albums', 'albums', null),
+];
 
 /** The user's place in one week's gift ranks. */
 export class WeeklyGiftRank {
@@ -313,17 +291,20 @@ export class WeeklyGiftRank {
   receiveListType = 0;
 
   static fromJson(json: JsonObject): WeeklyGiftRank {
-    const r = new WeeklyGiftRank();
-    r.sendRank = readInt(json, 'send_rank', 0);
-    r.receiveRank = readInt(json, 'receive_rank', 0);
-    r.receiveListType = readInt(json, 'receive_list_type', 0);
-    return r;
+    return readFields(new WeeklyGiftRank(), json, rankFields);
   }
 
   toJson(): JsonObject {
-    return { send_rank: this.sendRank, receive_rank: this.receiveRank, receive_list_type: this.receiveListType };
+    return writeFields(this, rankFields);
   }
 }
+
+const rank = fieldsOf<WeeklyGiftRank>();
+const rankFields: JsonFieldTable<WeeklyGiftRank> = [
+  rank.int('send_rank', 'sendRank', 0),
+  rank.int('receive_rank', 'receiveRank', 0),
+  rank.int('receive_list_type', 'receiveListType', 0),
+];
 
 /** Profile items waiting for review; a non-empty `auditPortrait` is an avatar under review. */
 export class AuditProfile {
@@ -333,19 +314,22 @@ export class AuditProfile {
   videoRingtoneMd5 = '';
 
   static fromJson(json: JsonObject): AuditProfile {
-    const a = new AuditProfile();
-    a.auditPortrait = readText(json, 'audit_portrait', '');
-    a.friendVoice = readText(json, 'friend_voice', '');
-    a.videoRingtone = readText(json, 'video_ringtone', '');
-    a.videoRingtoneMd5 = readText(json, 'video_ringtone_md5', '');
-    return a;
+    return readFields(new AuditProfile(), json, auditFields);
   }
 
-  /** The ringtone's MD5 is read but never written back. */
   toJson(): JsonObject {
-    return { audit_portrait: this.auditPortrait, friend_voice: this.friendVoice, video_ringtone: this.videoRingtone };
+    return writeFields(this, auditFields);
   }
 }
+
+const audit = fieldsOf<AuditProfile>();
+/** The ringtone's MD5 is read but never written back. */
+const auditFields: JsonFieldTable<AuditProfile> = [
+  audit.text('audit_portrait', 'auditPortrait', ''),
+  audit.text('friend_voice', 'friendVoice', ''),
+  audit.text('video_ringtone', 'videoRingtone', ''),
+  readOnly(audit.text('video_ringtone_md5', 'videoRingtoneMd5', '')),
+];
 
 /** One tag of the matchmaker's evaluation. */
 export class EvaluationTagItemModel {
@@ -355,18 +339,21 @@ export class EvaluationTagItemModel {
   type: number | null = null;
 
   static fromJson(json: JsonObject): EvaluationTagItemModel {
-    const t = new EvaluationTagItemModel();
-    t.id = readIntOrNull(json, 'id');
-    t.title = readTextOrNull(json, 'title');
-    t.num = readIntOrNull(json, 'num');
-    t.type = readIntOrNull(json, 'type');
-    return t;
+    return readFields(new EvaluationTagItemModel(), json, tagItemFields);
   }
 
   toJson(): JsonObject {
-    return { id: this.id, title: this.title, num: this.num, type: this.type };
+    return writeFields(this, tagItemFields);
   }
 }
+
+const tagItem = fieldsOf<EvaluationTagItemModel>();
+const tagItemFields: JsonFieldTable<EvaluationTagItemModel> = [
+  tagItem.intOrNull('id', 'id'),
+  tagItem.textOrNull('title', 'title'),
+  tagItem.intOrNull('num', 'num'),
+  tagItem.intOrNull('type', 'type'),
+];
 
 /** The matchmaker's evaluation of a user; `score` is a text. */
 export class MatchmakerEvaluationModel {
@@ -376,23 +363,21 @@ export class MatchmakerEvaluationModel {
   updateTime = '';
 
   static fromJson(json: JsonObject): MatchmakerEvaluationModel {
-    const m = new MatchmakerEvaluationModel();
-    m.score = readText(json, 'score', '');
-    m.icon = readTextOrNull(json, 'icon');
-    m.labelList = readRecordList(json, 'label_list', EvaluationTagItemModel.fromJson);
-    m.updateTime = readText(json, 'update_time', '');
-    return m;
+    return readFields(new MatchmakerEvaluationModel(), json, evaluationFields);
   }
 
   toJson(): JsonObject {
-    return {
-      score: this.score,
-      icon: this.icon,
-      label_list: this.labelList?.map((item) => item?.toJson() ?? null) ?? null,
-      update_time: this.updateTime,
-    };
+    return writeFields(this, evaluationFields);
   }
 }
+
+const evaluation = fieldsOf<MatchmakerEvaluationModel>();
+const evaluationFields: JsonFieldTable<MatchmakerEvaluationModel> = [
+  evaluation.text('score', 'score', ''),
+  evaluation.textOrNull('icon', 'icon'),
+  evaluation.recordList('label_list', 'labelList', EvaluationTagItemModel.fromJson),
+  evaluation.text('update_time', 'updateTime', ''),
+];
 
 /** One verification badge of a user: `role` 1 marks a host, 4 a super manager. */
 export class UserVerifyItemInfo {
@@ -402,15 +387,18 @@ export class UserVerifyItemInfo {
   expireAt = 0;
 
   static fromJson(json: JsonObject): UserVerifyItemInfo {
-    const v = new UserVerifyItemInfo();
-    v.id = readInt(json, 'id', 0);
-    v.role = readInt(json, 'role', 0);
-    v.level = readInt(json, 'level', 0);
-    v.expireAt = readInt(json, 'expire_at', 0);
-    return v;
+    return readFields(new UserVerifyItemInfo(), json, verifyItemFields);
   }
 
   toJson(): JsonObject {
-    return { id: this.id, role: this.role, level: this.level, expire_at: this.expireAt };
+    return writeFields(this, verifyItemFields);
   }
 }
+
+const verifyItem = fieldsOf<UserVerifyItemInfo>();
+const verifyItemFields: JsonFieldTable<UserVerifyItemInfo> = [
+  verifyItem.int('id', 'id', 0),
+  verifyItem.int('role', 'role', 0),
+  verifyItem.int('level', 'level', 0),
+  verifyItem.int('expire_at', 'expireAt', 0),
+];
