@@ -1,6 +1,5 @@
 import { nolvarBaseUrl } from './config/app_settings';
-import { AppNavigators } from './platform/navigation/app_navigators';
-import type { Navigator } from './platform/navigation/navigator';
+import { AppNavigators, type AppNavigator } from './utils/router/app_navigators';
 
 /** Static addresses that the gateway's host types are built on. */
 export class GlobalConfig {
@@ -16,11 +15,11 @@ export class GlobalConfig {
  * the navigator itself is kept by `AppNavigators`.
  */
 export class NavigatorKey {
-  get currentState(): Navigator | null {
+  get currentState(): AppNavigator | null {
     return AppNavigators.instance.root;
   }
 
-  attach(navigator: Navigator): void {
+  attach(navigator: AppNavigator): void {
     AppNavigators.instance.attachRoot(navigator);
   }
 

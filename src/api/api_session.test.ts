@@ -1,5 +1,4 @@
 import { navigatorKey } from '../global_config';
-import { Navigator } from '../platform/navigation/navigator';
 import { Vudivud } from '../utils/session/vudivud';
 import { ApiSession, readVudivud } from './api_session';
 import { logIn } from './gateway_test_support';
@@ -21,7 +20,6 @@ it('reads the start values of the session holder where it has no value yet', () 
     deviceInfoLoaded: false,
     androidId: null,
     paused: false,
-    indexNavigator: null,
   });
 });
 
@@ -31,15 +29,6 @@ it('reads the session holder fresh each time', () => {
   expect(readVudivud()).toMatchObject({ channel: 'TG9', logId: 'L', conn: 'mobile', paused: true, idfv: 'V-1', deviceInfoLoaded: false, androidId: null });
   holder.appLifecycleState = 'resumed';
   expect(readVudivud().paused).toBe(false);
-});
-
-it('shows dialogs on the main tab page, else on the app navigator', () => {
-  const app = new Navigator(() => null);
-  navigatorKey.attach(app);
-  expect(readVudivud().indexNavigator).toBe(app);
-  const index = new Navigator(() => null);
-  Vudivud.instance.indexPageContext = index;
-  expect(readVudivud().indexNavigator).toBe(index);
 });
 
 it('counts a user with an empty session as logged out', () => {

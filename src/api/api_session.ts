@@ -1,4 +1,3 @@
-import type { Navigator } from '../platform/navigation/navigator';
 import { Vudivud } from '../utils/session/vudivud';
 
 /** The fields of the logged-in user that requests, tracking and H5 links carry. */
@@ -32,8 +31,6 @@ export interface SessionSnapshot {
   readonly androidId: string | null;
   /** True while the app is in the background (lifecycle state paused). */
   readonly paused: boolean;
-  /** Where code without a page of its own shows dialogs and navigates: the main tab page, else the app's navigator. */
-  readonly indexNavigator: Navigator | null;
 }
 
 export type SessionSource = () => SessionSnapshot;
@@ -61,7 +58,6 @@ export function readVudivud(): SessionSnapshot {
     deviceInfoLoaded: android != null || holder.iosDeviceInfo != null,
     androidId: android == null ? null : (android.androidId ?? ''),
     paused: holder.appLifecycleState === 'paused',
-    indexNavigator: holder.indexPageContext,
   };
 }
 

@@ -14,6 +14,7 @@ import { Fetcher, HostType } from './fetcher';
 import { LogoutHook } from './logout_hook';
 import type { ParamMap } from './query_encoding';
 import { currentSession, currentUser, guarded, notSent, sendGet, sendPost } from './request_support';
+import { AppNavigators } from '../utils/router/app_navigators';
 
 /** How the phone of a WeChat or Apple bind is proved: by SMS code or by a one-click operator token. */
 export enum GetPhoneMethod {
@@ -230,7 +231,7 @@ export class _LoginAction {
     kivoRiskControlManager.setRisk(model, user.id);
     const scene = RiskDialogRequestType.report_smid;
     if (model.level === 2) {
-      kivoRiskControlManager.needWashWhite(ApiSession.read().indexNavigator, scene);
+      kivoRiskControlManager.needWashWhite(AppNavigators.instance.index, scene);
     } else if (model.level === 3) {
       // The dialog asks with the record as it is now, before logout clears per-user state.
       const request = RiskDialogRequestInfo.getRiskDialogRequestInfoByType(scene);

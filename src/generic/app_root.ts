@@ -5,6 +5,8 @@ import { NativeHost } from '../platform/channel/native_host';
 import { AppLifecycle } from '../platform/lifecycle/app_lifecycle';
 import type { RouteContent } from '../platform/navigation/app_route';
 import { Navigator } from '../platform/navigation/navigator';
+import type { AppNavigator } from '../utils/router/app_navigators';
+import type { RouteArguments } from '../utils/router/route_table';
 import { fillKivoRequestPort } from '../kivo/kivo_request/fill_kivo_request_port';
 import { Logger } from '../plugins/logger/logger';
 import { installNativeStandIns } from '../plugins/native_stand_ins';
@@ -19,7 +21,6 @@ import { defaultRouterServices } from '../utils/router/default_router_services';
 import { expoDeepLinkSource } from '../platform/device/expo_deep_link_source';
 import { createRouteFactory, type RoutePages } from '../utils/router/route_factory';
 import { ToastLayer } from '../utils/toast/toast_layer';
-import { WebviewPlugin } from '../utils/bridge/webview_plugin';
 
 import { entryStartUpSteps, runStartUpSteps } from './entry_start_up';
 import { handleCaughtError, runGuarded } from './guarded_zone';
@@ -29,7 +30,7 @@ import { MyAppState, type MyAppServices } from './my_app_state';
 
 /** The root of the running app: its navigator, the root object's state and the start-up. */
 export interface AppRoot {
-  readonly navigator: Navigator;
+  readonly navigator: AppNavigator;
   readonly state: MyAppState;
   /** Runs the start-up steps once per process; later calls answer the same run. */
   startUp(): Promise<void>;
@@ -55,8 +56,8 @@ const services: MyAppServices = {
  * Builds the root navigator: the one route factory, the route record and the toast layer as
  * observers, the initial route "/". The key gets the navigator before the first push.
  */
-export function buildRootNavigator(pages: RoutePages, missing: RouteContent): Navigator {
-  const navigator = new Navigator(createRouteFactory(pages, () => defaultRouteEnvironment, missing, handleCaughtError));
+export function buildRootNavigator(pages: RoutePages, missing: RouteContent): AppNavigator {
+  const navigator = new Navigator<RouteArguments>(createRouteFactory(pages, () => defaultRouteEnvironment, missing, handleCaughtError));
   navigator.addObserver(previousRouteObserver);
   navigator.addObserver(ToastLayer.instance.navigatorObserver);
   navigatorKey.attach(navigator);
@@ -78,8 +79,6 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
   const navigator = buildRootNavigator(pages, missing);
   router.services = defaultRouterServices();
   DeepLink.source = expoDeepLinkSource;
-  // The native web view's pages speak to the bridge from the main tab page.
-  WebviewPlugin.indexNavigator = () => Vudivud.instance.indexPageContext;
   let run: Promise<void> | null = null;
   return { navigator, state: createMyAppState(), startUp: () => (run ??= runStartUpSteps(entryStartUpSteps(navigator))) };
 }

@@ -1,5 +1,5 @@
 import { AppRoute } from '../../platform/navigation/app_route';
-import type { BuildContext } from '../common/build_context';
+import type { PageContext } from '../../utils/router/page_context';
 
 import { BaseView, CityPickerSheet } from './base_view';
 import { copyCitiesData, copyProvincesData } from './meta';
@@ -12,7 +12,7 @@ export const CityPickers = {
    * Opens the picker sheet on the root navigator; completes with the `Result` on "确定" and with
    * none on "取消" or a tap on the barrier. `height` is in logical pixels.
    */
-  showCityPicker(context: BuildContext, options: { title: string; height: number; isAddKeepSecret?: boolean }): Promise<Result | undefined> {
+  showCityPicker(context: PageContext, options: { title: string; height: number; isAddKeepSecret?: boolean }): Promise<Result | undefined> {
     const navigator = context.navigator;
     if (!navigator) return Promise.resolve(undefined);
     const route: AppRoute<Result> = new AppRoute<Result>({

@@ -3,14 +3,15 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sp, w } from '../../utils/device/screen_util';
-import { popIfCurrent, useBuildContext, type BuildContext } from '../common/build_context';
+import { popIfCurrent, useBuildContext } from '../common/build_context';
+import type { PageContext } from '../../utils/router/page_context';
 import type { ButtonItem } from '../common/button_item';
 import { guardedTap } from '../common/guarded_tap';
 import { labelOf } from '../common/text_style';
 
 import { HAIRLINE_COLOR } from './confirm_dialog';
 
-function tapItem(context: BuildContext, item: ButtonItem): () => void {
+function tapItem(context: PageContext, item: ButtonItem): () => void {
   return guardedTap(() => (item.callback ? item.callback() : popIfCurrent(context)));
 }
 

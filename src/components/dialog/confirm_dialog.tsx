@@ -2,7 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { sp, w } from '../../utils/device/screen_util';
-import { popIfCurrent, useBuildContext, type BuildContext } from '../common/build_context';
+import { popIfCurrent, useBuildContext } from '../common/build_context';
+import type { PageContext } from '../../utils/router/page_context';
 import { guardedTap } from '../common/guarded_tap';
 
 /** One button (confirm alone) or two (cancel and confirm). */
@@ -46,7 +47,7 @@ export class ConfirmDialogState {
     this.defaultConfirmStyle = { color: '#F18CFF', fontSize: sp(16), fontWeight: '400', textDecorationLine: 'none' };
   }
 
-  buildDialogWidget(context: BuildContext): ReactNode {
+  buildDialogWidget(context: PageContext): ReactNode {
     return (
       <View style={styles().card} testID="confirm-dialog-card">
         <View style={styles().column}>
@@ -77,7 +78,7 @@ export class ConfirmDialogState {
     return <Text style={[styles().center, styles().content, contentStyle ?? this.defaultContentStyle]}>{content}</Text>;
   }
 
-  buildBottomOperationWidget(context: BuildContext): ReactNode {
+  buildBottomOperationWidget(context: PageContext): ReactNode {
     const double = (this.widget.confirmDialogType ?? ConfirmDialogType.doubleBtn) === ConfirmDialogType.doubleBtn;
     return (
       <View style={styles().bar}>
@@ -87,7 +88,7 @@ export class ConfirmDialogState {
     );
   }
 
-  buildCancelBtnWidget(context: BuildContext): ReactNode {
+  buildCancelBtnWidget(context: PageContext): ReactNode {
     const { cancelBtnText, cancelBtnStyle, cancelBtnCallback } = this.widget;
     return (
       <Pressable testID="confirm-dialog-cancel" style={[styles().button, styles().cancel]} onPress={guardedTap(() => this._tap(context, cancelBtnCallback))}>
@@ -96,7 +97,7 @@ export class ConfirmDialogState {
     );
   }
 
-  buildConfirmBtnWidget(context: BuildContext): ReactNode {
+  buildConfirmBtnWidget(context: PageContext): ReactNode {
     const { confirmBtnText, confirmBtnStyle, confirmBtnCallback } = this.widget;
     return (
       <Pressable testID="confirm-dialog-confirm" style={[styles().button, styles().confirm]} onPress={guardedTap(() => this._tap(context, confirmBtnCallback))}>
@@ -105,7 +106,7 @@ export class ConfirmDialogState {
     );
   }
 
-  private _tap(context: BuildContext, callback: (() => void) | null | undefined): void {
+  private _tap(context: PageContext, callback: (() => void) | null | undefined): void {
     if (callback) callback();
     else popIfCurrent(context);
   }

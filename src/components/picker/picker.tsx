@@ -2,7 +2,8 @@ import { createRef, useEffect, useReducer, useRef, useState, type ReactNode, typ
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { AppRoute } from '../../platform/navigation/app_route';
-import { useBuildContext, type BuildContext } from '../common/build_context';
+import { useBuildContext } from '../common/build_context';
+import type { PageContext } from '../../utils/router/page_context';
 import { WheelList, type WheelListHandle } from '../common/wheel_list';
 
 import { PickerLocalizations, type PickerAdapter, type PickerBinding } from './picker_adapter';
@@ -102,20 +103,20 @@ export class Picker<T = unknown> implements PickerBinding {
   }
 
   /** Opens the picker as a bottom sheet; completes with none when the sheet closes. */
-  showModal<R = unknown>(context: BuildContext): Promise<R | undefined> {
+  showModal<R = unknown>(context: PageContext): Promise<R | undefined> {
     const navigator = context.navigator;
     if (!navigator) return Promise.resolve(undefined);
     const content = () => <>{this.makePicker(true)}</>;
     return navigator.push(new AppRoute<R>({ name: 'picker', kind: 'bottomSheet', content }));
   }
 
-  doConfirm(context: BuildContext): void {
+  doConfirm(context: PageContext): void {
     this.onConfirm?.(this, this.selecteds);
     if (this.closeOnConfirm) context.navigator?.pop();
     this._widget = null;
   }
 
-  doCancel(context: BuildContext): void {
+  doCancel(context: PageContext): void {
     context.navigator?.pop();
     this._widget = null;
   }

@@ -31,6 +31,7 @@ import { parseZegoAppSign } from './zego_app_sign';
 import { defaultSdkAdapterServices, type SdkAdapterServices } from './sdk_adapter_services';
 import { SdkAdapterSettings } from '../../config/app_settings';
 import { SdkInitResult } from './sdk_init_result';
+import { AppNavigators } from '../../utils/router/app_navigators';
 
 export type MessageReceivedHook = (message: ImMessage, left: number, hasPackage: boolean, offline: boolean) => void;
 export type MessageSentHook = (messageId: number, status: number, errorCode: number) => void;
@@ -483,7 +484,7 @@ export class SdkAdapter {
     if (link === null || link === '') return;
     const push = SdkAdapter._havrelPush ?? HavrelPush.instance;
     // Before the first screen exists (a cold start from the notification) the router reads it later.
-    if (SdkAdapter.services.indexPageContext() === null) {
+    if (AppNavigators.instance.index === null) {
       push.pendingLink = link;
       return;
     }

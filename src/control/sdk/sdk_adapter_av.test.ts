@@ -23,6 +23,7 @@ import { Vudivud } from '../../utils/session/vudivud';
 import { SdkAdapter } from './sdk_adapter';
 import { defaultSdkAdapterServices, type SdkAdapterServices } from './sdk_adapter_services';
 import { parseZegoAppSign } from './zego_app_sign';
+import { AppNavigators } from '../../utils/router/app_navigators';
 
 let host: NativeHost;
 let engine: InProcessRtcEngine;
@@ -198,7 +199,8 @@ describe('initHavrelPush', () => {
   beforeEach(() => {
     handled = [];
     PlatformInfo.setOsForTests('ios');
-    useServices({ indexPageContext: () => context, handlePushUri: async (link) => void handled.push(link === null ? 'none' : link.text) });
+    AppNavigators.instance.index = context;
+    useServices({ handlePushUri: async (link) => void handled.push(link === null ? 'none' : link.text) });
   });
 
   it('on Android hooks no callbacks', () => {
@@ -217,14 +219,15 @@ describe('initHavrelPush', () => {
   });
 
   it('by default hands the link to the scheme-link dispatcher', async () => {
-    useServices({ indexPageContext: () => context });
+    useServices({});
     SdkAdapter.initHavrelPush();
     await tap({ appData: JSON.stringify({ data: 'mekalon://com.havrel.ferin/index' }) });
     expect(logLines()).toContain('skip universal jump without valid logon user and session');
   });
 
   it('keeps the link of a push tapped before any screen exists as the pending link', async () => {
-    useServices({ indexPageContext: () => null, handlePushUri: async (link) => void handled.push(link === null ? 'none' : link.text) });
+    AppNavigators.resetForTests();
+    useServices({ handlePushUri: async (link) => void handled.push(link === null ? 'none' : link.text) });
     SdkAdapter.initHavrelPush();
     await tap({ appData: JSON.stringify({ data: 'mekalon://com.havrel.ferin/index' }) });
     expect(handled).toEqual([]);

@@ -1,18 +1,14 @@
 import { UserConfigManager } from '../../api/user_config_manager';
-import type { Navigator } from '../../platform/navigation/navigator';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { router } from '../../utils/router/router';
 import type { SchemeLink } from '../../utils/router/scheme_link';
 import { StorePathUtil } from '../../utils/storage/store_path_util';
-import { Vudivud } from '../../utils/session/vudivud';
 
 /**
  * What the SDK adapter needs of the session holder, the remote configuration and the router.
  * Each member names the member it stands for.
  */
 export interface SdkAdapterServices {
-  /** `Vudivud.indexPageContext`: the main tab page's navigator, else the root one; none before the first screen. */
-  indexPageContext(): Navigator | null;
   /** `OrukZTConfigManager.isUploadRcError` ("rc_error_upload_code"), off by default. */
   isUploadRcError(): boolean;
   /** `OrukZTConfigManager.zegoInitConfigList` ("zego_init_config"), empty by default. */
@@ -32,7 +28,6 @@ export interface SdkAdapterServices {
 /** The session holder, the remote configuration, the user configuration, the storage paths and the router. */
 export function defaultSdkAdapterServices(): SdkAdapterServices {
   return {
-    indexPageContext: () => Vudivud.instance.indexPageContext,
     isUploadRcError: () => OrukZTConfigManager.getInstance().isUploadRcError,
     zegoInitConfigList: () => OrukZTConfigManager.getInstance().zegoInitConfigList,
     enableHardwareEncoder: () => OrukZTConfigManager.getInstance().enableHardwareEncoder,

@@ -1,4 +1,4 @@
-import { logLines, useSession } from '../../api/gateway_test_support';
+import { logLines } from '../../api/gateway_test_support';
 import { LogoutHook } from '../../api/logout_hook';
 import { freshGateway, sentRequests, serve, settle } from '../../api/request_objects_test_support';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
@@ -14,6 +14,7 @@ import { Vudivud } from '../../utils/session/vudivud';
 import type { BindPhoneFirstDialogArguments } from '../../utils/router/dialog_params';
 import { dialogArgumentsOf } from '../../utils/router/dialog_routes';
 import { BIND_LOOKUP_FAILED_TEXT, maskPhone, NOT_BIND_WECHAT_LOGIN_ROUTE, NotBindWechatController } from './not_bind_wechat_controller';
+import { AppNavigators } from '../../utils/router/app_navigators';
 
 const BIND_INFO = '/api/user/account/get_bind_info';
 
@@ -58,7 +59,7 @@ beforeEach(() => {
   navigator = new Navigator(() => ({ content: () => null }));
   navigator.addObserver(new PreviousRouteObserver());
   void navigator.pushNamed('/index');
-  useSession({ indexNavigator: navigator });
+  AppNavigators.instance.index = navigator;
   logouts = [];
   LogoutHook.register((source) => void logouts.push(source));
 });

@@ -1,5 +1,4 @@
 import type { ApiResponse } from '../../api/api_response';
-import { ApiSession } from '../../api/api_session';
 import { loginAction } from '../../api/login_action';
 import { LogoutHook } from '../../api/logout_hook';
 import { dataMap } from '../../api/request_support';
@@ -13,6 +12,7 @@ import { ToastWrap } from '../../components/toast/toast_bodies';
 
 import type { BindPhoneFirstDialogArguments } from '../../utils/router/dialog_params';
 import { pushDialog } from '../../utils/router/dialog_routes';
+import { AppNavigators } from '../../utils/router/app_navigators';
 
 /** The page that binds a phone to an account that has none. */
 export const NOT_BIND_WECHAT_LOGIN_ROUTE = '/not_bindding_wechat_login';
@@ -72,7 +72,7 @@ export class NotBindWechatController extends Controller {
     } else if (isLogoutTap) {
       this.handleGoBindPhoneCode();
     } else if (!NotBindWechatController._bindPageOnTop()) {
-      void ApiSession.read().indexNavigator?.pushNamed(NOT_BIND_WECHAT_LOGIN_ROUTE, { source });
+      void AppNavigators.instance.index?.pushNamed(NOT_BIND_WECHAT_LOGIN_ROUTE, { source });
     }
     Logger.info(
       `handle check has bind wechat from source: ${source} ;has get data from api success: ${this.hasGetDataFromApi} ;has bind phone number: ${this.phone !== ''}`,
@@ -81,7 +81,7 @@ export class NotBindWechatController extends Controller {
 
   /** The bind-first dialog of the logout path, on the main tab page. */
   handleGoBindPhoneCode(): void {
-    const navigator = ApiSession.read().indexNavigator;
+    const navigator = AppNavigators.instance.index;
     if (navigator == null) {
       Logger.warning('bind phone dialog: no page to show it on');
       return;

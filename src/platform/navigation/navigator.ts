@@ -15,6 +15,16 @@ export interface RouteDefinition {
 
 export type RouteFactory = (name: string, args: unknown) => RouteDefinition | null;
 
+/** Route names with their arguments; a navigator of the default map takes any name and argument. */
+export type RouteArgumentMap = object;
+type AnyRoutes = Readonly<Record<string, unknown>>;
+
+/** The names of a map. */
+export type NameOf<M extends RouteArgumentMap> = keyof M & string;
+
+/** The argument of a named push: optional where the route takes none (or may be left without). */
+export type ArgumentOf<M extends RouteArgumentMap, N extends NameOf<M>> = undefined extends M[N] ? [args?: M[N]] : [args: M[N]];
+
 /** Told of every change of the stack, in the order the changes happen. */
 export interface NavigatorObserver {
   didPush?(route: AppRoute, previousRoute: AppRoute | null): void;
@@ -27,7 +37,7 @@ export interface NavigatorObserver {
  * The headless navigation stack: named routes with arguments, results handed back on pop, and
  * observers. Views render `routes`; all routing decisions are made and tested here.
  */
-export class Navigator extends Listenable {
+export class Navigator<M extends RouteArgumentMap = AnyRoutes> extends Listenable {
   private _routes: AppRoute[] = [];
   private readonly _observers: NavigatorObserver[] = [];
 
@@ -56,7 +66,12 @@ export class Navigator extends Listenable {
   }
 
   /** Builds the route of a named entry of the route table; none for a name it does not know. */
-  routeNamed<R = unknown>(name: string, args: unknown = null): AppRoute<R> | null {
+  routeNamed<R = unknown, N extends NameOf<M> = NameOf<M>>(name: N, ...args: ArgumentOf<M, N>): AppRoute<R> | null {
+    return this._routeFor<R>(name, args[0]);
+  }
+
+  private _routeFor<R>(name: string, given: unknown): AppRoute<R> | null {
+    const args = given ?? null;
     const definition = this._factory(name, args);
     if (!definition) return null;
     const settings = definition.nameless === true ? { name: '', arguments: null } : { name, arguments: args };
@@ -65,8 +80,17 @@ export class Navigator extends Listenable {
   }
 
   /** Opens the named route; for a name the table does not know nothing opens and the result is none. */
-  pushNamed<R = unknown>(name: string, args: unknown = null): Promise<R | undefined> {
-    const route = this.routeNamed<R>(name, args);
+  pushNamed<R = unknown, N extends NameOf<M> = NameOf<M>>(name: N, ...args: ArgumentOf<M, N>): Promise<R | undefined> {
+    const route = this.routeNamed<R, N>(name, ...args);
+    return route ? this.push(route) : Promise.resolve(undefined);
+  }
+
+  /**
+   * Opens a route named from outside the app's code (a scheme link, an H5 page): neither the name
+   * nor the arguments are known here, so the route table's own reading checks them.
+   */
+  pushNamedFromOutside<R = unknown>(name: string, args: unknown = null): Promise<R | undefined> {
+    const route = this._routeFor<R>(name, args);
     return route ? this.push(route) : Promise.resolve(undefined);
   }
 
@@ -95,8 +119,11 @@ export class Navigator extends Listenable {
     }
   }
 
-  pushReplacementNamed<R = unknown>(name: string, options: { arguments?: unknown; result?: unknown } = {}): Promise<R | undefined> {
-    const route = this.routeNamed<R>(name, options.arguments ?? null);
+  pushReplacementNamed<R = unknown, N extends NameOf<M> = NameOf<M>>(
+    name: N,
+    ...[options = {}]: undefined extends M[N] ? [options?: { arguments?: M[N]; result?: unknown }] : [options: { arguments: M[N]; result?: unknown }]
+  ): Promise<R | undefined> {
+    const route = this._routeFor<R>(name, options.arguments);
     return route ? this.pushReplacement(route, options.result) : Promise.resolve(undefined);
   }
 
@@ -110,8 +137,12 @@ export class Navigator extends Listenable {
     return route.popped;
   }
 
-  pushNamedAndRemoveUntil<R = unknown>(name: string, predicate: (route: AppRoute) => boolean, args: unknown = null): Promise<R | undefined> {
-    const route = this.routeNamed<R>(name, args);
+  pushNamedAndRemoveUntil<R = unknown, N extends NameOf<M> = NameOf<M>>(
+    name: N,
+    predicate: (route: AppRoute) => boolean,
+    ...args: ArgumentOf<M, N>
+  ): Promise<R | undefined> {
+    const route = this.routeNamed<R, N>(name, ...args);
     return route ? this.pushAndRemoveUntil(route, predicate) : Promise.resolve(undefined);
   }
 

@@ -8,18 +8,20 @@ import { Navigator } from '../../platform/navigation/navigator';
 import { OverlayHost } from '../../platform/ui/overlay_host';
 import { InProcessWebView } from '../../platform/web/in_process_web_view';
 import { _JsBridge, jsBridge, UPGRADE_TOAST } from './js_bridge';
-import { defaultJsBridgeServices, type BridgeContext, type JsBridgeServices, type UploadListener } from './js_bridge_services';
+import type { PageContext } from '../router/page_context';
+import { defaultJsBridgeServices, type JsBridgeServices, type UploadListener } from './js_bridge_services';
 import { dialogArgumentsOf } from '../router/dialog_routes';
 import { _JumpUtil, defaultJumpUtilServices } from '../router/jump_util';
 import { ToastLayer } from '../toast/toast_layer';
 import { DEFAULT_TOAST_GROUP } from '../toast/toast_util';
+import { AppNavigators } from '../router/app_navigators';
 
 const OWN_PAGE = 'https://h5.ferin-app.com/activity/index.html';
 
 interface Fixture {
   navigator: Navigator;
   page: InProcessWebView;
-  context: BridgeContext;
+  context: PageContext;
   device: InProcessDeviceFacilities;
   services: JsBridgeServices;
   session: { shareForRewardType: number; shareToWechatSessionType: number; hasCurrentUser: boolean };
@@ -35,7 +37,7 @@ function setUp(overrides: Partial<JsBridgeServices> = {}, pageUrl = OWN_PAGE): F
   const navigator = new Navigator(() => ({ content: () => null }));
   void navigator.pushNamed('/index');
   void navigator.pushNamed('/webview/titled');
-  const context: BridgeContext = { navigator, route: navigator.currentRoute };
+  const context: PageContext = { navigator, route: navigator.currentRoute };
   const session = { shareForRewardType: -1, shareToWechatSessionType: -1, hasCurrentUser: true };
   const logListeners = new Map<string, UploadListener>();
   const services: JsBridgeServices = {
@@ -520,7 +522,8 @@ describe('chat jumps', () => {
     user.id = 42;
     const loadUserInfo = jest.fn(async () => user);
     const f = setUp({ loadUserInfo });
-    _JumpUtil.resetForTests({ ...defaultJumpUtilServices(), rootNavigator: () => f.navigator });
+    AppNavigators.instance.attachRoot(f.navigator);
+    _JumpUtil.resetForTests(defaultJumpUtilServices());
     f.post({ message: 'to_im_page', data: { uid: 42 } });
     f.post({ message: 'to_im_page', data: { uid: 42 } });
     await settle();

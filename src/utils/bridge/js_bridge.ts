@@ -9,7 +9,8 @@ import type { WebViewController } from '../../platform/web/web_view_types';
 import { Logger } from '../../plugins/logger/logger';
 import type { ShareSheetArguments } from '../router/dialog_params';
 import { pushDialog } from '../router/dialog_routes';
-import { defaultJsBridgeServices, type BridgeContext, type JsBridgeServices, type UploadListener } from './js_bridge_services';
+import { canPopPage, type PageContext } from '../router/page_context';
+import { defaultJsBridgeServices, type JsBridgeServices, type UploadListener } from './js_bridge_services';
 import {
   asObject,
   isJsonObject,
@@ -104,8 +105,8 @@ export enum ShareFrom {
 
 export const UPGRADE_TOAST = '该版本版本未支持该功能，请升级App';
 
-type Handler = (data: JsonObject | null, context: BridgeContext, fromNative: boolean) => void;
-type KeyedHandler = (data: JsonObject, context: BridgeContext, fromNative: boolean) => void;
+type Handler = (data: JsonObject | null, context: PageContext, fromNative: boolean) => void;
+type KeyedHandler = (data: JsonObject, context: PageContext, fromNative: boolean) => void;
 
 /** A message that reads keys of its data: without data it fails and is dropped like any malformed one. */
 function keyed(run: KeyedHandler): Handler {
@@ -178,7 +179,7 @@ export class _JsBridge {
    */
   jsCallBack(
     message: string,
-    context: BridgeContext,
+    context: PageContext,
     options: { controller?: WebViewController | null; fromNative?: boolean; pageUrl?: string | null } = {},
   ): void {
     const controller = options.controller ?? null;
@@ -229,7 +230,7 @@ export class _JsBridge {
     await this._controller?.reload();
   }
 
-  private _dispatch(text: string, context: BridgeContext, fromNative: boolean, ownPage: boolean): void {
+  private _dispatch(text: string, context: PageContext, fromNative: boolean, ownPage: boolean): void {
     const decoded = parseJsonText(text);
     if (decoded === null || (isJsonObject(decoded) && decoded.message == null)) {
       showToastWidget(ToastWrap(UPGRADE_TOAST));
@@ -271,17 +272,16 @@ export class _JsBridge {
   }
 
   /** The route table has no page for some names a page may ask for: then nothing opens. */
-  private _pushNamedIfKnown(context: BridgeContext, name: string): void {
+  private _pushNamedIfKnown(context: PageContext, name: string): void {
     try {
-      void context.navigator.pushNamed(name);
+      void context.navigator?.pushNamedFromOutside(name);
     } catch {
       Logger.info(`[js_bridge] no page named ${name}`);
     }
   }
 
-  private _popPage(context: BridgeContext): void {
-    const { navigator, route } = context;
-    if (route != null && navigator.currentRoute === route && navigator.canPop()) navigator.pop();
+  private _popPage(context: PageContext): void {
+    if (canPopPage(context)) context.navigator?.pop();
   }
 
   private _buildRows(): Row[] {
@@ -299,7 +299,7 @@ export class _JsBridge {
         },
       },
       { message: 'to_im_page', run: keyed((data) => void this._jumpToImScreenPage(readIntOrNull(data, 'uid'))) },
-      { message: 'recharge', run: (_data, context) => void context.navigator.pushNamed('/personal/diamond') },
+      { message: 'recharge', run: (_data, context) => void context.navigator?.pushNamed('/personal/diamond') },
       {
         message: 'userProfile',
         run: keyed((data) => this._jumpToUserDataPage(readIntOrNull(data, 'uid'), readTextOrNull(data, 'from'))),
@@ -455,14 +455,14 @@ export class _JsBridge {
 
   // ---- sharing ----
 
-  private _showShareBottomSeletor(context: BridgeContext, data: JsonObject): void {
+  private _showShareBottomSeletor(context: PageContext, data: JsonObject): void {
     const from = readText(data, 'from', 'invite');
     this.shareFrom = from === 'match' ? ShareFrom.MATCH : ShareFrom.INVITE;
     this._services.session.shareForRewardType = this.shareFrom === ShareFrom.MATCH ? 1 : 0;
     const args: ShareSheetArguments = {
       onSelect: (index) => void this._onShareEntry(index, data),
       onCancel: () => {
-        if (context.navigator.currentRoute?.settings.arguments === args) context.navigator.pop();
+        if (context.navigator?.currentRoute?.settings.arguments === args) context.navigator.pop();
       },
     };
     void pushDialog('ShareBottomSelector', args, { navigator: context.navigator });
@@ -549,7 +549,7 @@ export class _JsBridge {
     services.track('balance_recharge_click', 'Click', { way: weChat ? '微信' : '支付宝', money });
   }
 
-  private async _jumpToShowOtherWebviewPage(context: BridgeContext, item: MinePageItem): Promise<void> {
+  private async _jumpToShowOtherWebviewPage(context: PageContext, item: MinePageItem): Promise<void> {
     if (item.inApp !== 1) {
       const launcher = DeviceServices.instance.urlLauncher;
       if (await launcher.canOpen(item.jumpUrl ?? '')) await launcher.open(item.jumpUrl ?? '');
@@ -562,7 +562,7 @@ export class _JsBridge {
       return;
     }
     if (!PlatformInfo.isAndroid || item.native !== 1) {
-      await context.navigator.pushNamed('/banner_activity', {
+      await context.navigator?.pushNamed('/banner_activity', {
         banner_activity_url: item.jumpUrl ?? '',
         title: item.name ?? '',
         type: item.noTitle,
@@ -598,8 +598,9 @@ export class _JsBridge {
     void jumpUtil.jumpToUserDataPage(uid ?? 0, { fromPage: from ?? '' });
   }
 
-  private _jumpToCornerPage(context: BridgeContext): void {
+  private _jumpToCornerPage(context: PageContext): void {
     const { navigator, route } = context;
+    if (navigator == null) return;
     if (roomEnginePort.current.roomAgent.getLatestJoinRoom() == null) {
       navigator.popUntil((r) => CORNER_RETURN_ROUTES.includes(r.name));
       return;
@@ -631,7 +632,7 @@ export class _JsBridge {
     showToastWidget(ToastWrap('上传日志成功'));
   }
 
-  private _uploadImage(context: BridgeContext, message: JsonObject | null): void {
+  private _uploadImage(context: PageContext, message: JsonObject | null): void {
     Logger.info('[js_bridge] upload_img');
     const data = asObject(message, 'data');
     const params: JsonObject = { ...(readMap(data, 'params') ?? {}) };
@@ -657,7 +658,7 @@ export class _JsBridge {
     });
   }
 
-  private _joinFamilySuccess(context: BridgeContext, data: JsonObject): void {
+  private _joinFamilySuccess(context: PageContext, data: JsonObject): void {
     const title = readText(data, 'title', '');
     const uid = readIntOrNull(data, 'uid');
     const content = readText(data, 'content', '');
@@ -668,7 +669,7 @@ export class _JsBridge {
       buttonTitle: '联系家族长',
       buttonColor: 0xfff85aef,
       onTap: () => {
-        if (context.navigator.canPop()) context.navigator.pop();
+        if (context.navigator?.canPop() === true) context.navigator.pop();
         void this._jumpToImScreenPage(uid);
       },
     });

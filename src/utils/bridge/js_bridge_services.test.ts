@@ -15,7 +15,7 @@ import { CommonUtil } from '../session/common_util';
 import { ChooseImgAndUploadWidget } from '../dialog/choose_img_and_upload_widget';
 import { _JsBridge, jsBridge } from './js_bridge';
 import { dialogArgumentsOf } from '../router/dialog_routes';
-import type { BridgeContext } from './js_bridge_services';
+import type { PageContext } from '../router/page_context';
 import { LogUploader } from '../device/log_uploader';
 import { Router } from '../router/router';
 import { RouterFixture } from '../router/router_test_fixture';
@@ -31,7 +31,7 @@ const UPLOADER_EVENTS = 'oruk_log_uploader_url';
 
 let host: NativeHost;
 let root: Navigator;
-let context: BridgeContext;
+let context: PageContext;
 let page: InProcessWebView;
 let links: RouterFixture;
 

@@ -2,11 +2,8 @@ import { LogType } from '../../api/log_type';
 import { maidianApi } from '../../api/maidian_api';
 import { ShowProgressHud } from '../../components/common/show_progress_hud';
 import { UserCacheManager } from '../../control/user/user_cache_manager';
-import { navigatorKey } from '../../global_config';
 import { RoomInfo } from '../../model/room_info';
 import type { UserInfo } from '../../model/user_info';
-import type { AppRoute } from '../../platform/navigation/app_route';
-import type { Navigator } from '../../platform/navigation/navigator';
 import { Logger } from '../../plugins/logger/logger';
 import { ConfigUrlTool } from '../../tool/config_url_tool';
 
@@ -15,16 +12,11 @@ import { ChooseImgAndUploadWidget } from '../dialog/choose_img_and_upload_widget
 import { isJsonObject, type JsonObject, type JsonValue } from '../json/json_reader';
 import { LogUploader } from '../device/log_uploader';
 import type { FamilyAlert } from '../router/dialog_params';
+import type { PageContext } from '../router/page_context';
 import { pushDialog } from '../router/dialog_routes';
 import { router } from '../router/router';
 import { linkFromText } from '../router/scheme_link';
 import { Vudivud } from '../session/vudivud';
-
-/** The page a message came from: its navigator and its own route. */
-export interface BridgeContext {
-  readonly navigator: Navigator;
-  readonly route: AppRoute | null;
-}
 
 /** The room an H5 page asks to enter; every other field of the room record stays at its default. */
 export interface BridgeRoom {
@@ -84,16 +76,14 @@ export interface ShareSession {
  */
 export interface JsBridgeServices {
   readonly session: ShareSession;
-  /** The root navigator, for pages opened without a page of their own. */
-  rootNavigator(): Navigator | null;
   handlePushUri(uri: string): void;
-  showRechargeDialog(context: BridgeContext): void;
-  showExchangeDiamondSheet(context: BridgeContext, onExchanged: () => void): void;
+  showRechargeDialog(context: PageContext): void;
+  showExchangeDiamondSheet(context: PageContext, onExchanged: () => void): void;
   showLoadingDialog(tips: string): void;
   closeLoadingDialog(): void;
   jumpToRoom(room: BridgeRoom, origin: string): Promise<boolean>;
-  showChooseImgAndUpload(context: BridgeContext, options: UploadSheetOptions): void;
-  showFamilyAlert(context: BridgeContext, alert: FamilyAlert): void;
+  showChooseImgAndUpload(context: PageContext, options: UploadSheetOptions): void;
+  showFamilyAlert(context: PageContext, alert: FamilyAlert): void;
   loadUserInfo(uid: number, source: string): Promise<UserInfo | null>;
   /** Adds the session parameters to an address of the service's own hosts. */
   urlWithSid(url: string): string;
@@ -141,7 +131,7 @@ function roomInfoOf(room: BridgeRoom): RoomInfo {
 }
 
 /** The centred alert over the page; a tap beside it does not close it. */
-function showFamilyAlert(context: BridgeContext, alert: FamilyAlert): void {
+function showFamilyAlert(context: PageContext, alert: FamilyAlert): void {
   void pushDialog('FamilyAlert', alert, { navigator: context.navigator });
 }
 
@@ -158,7 +148,6 @@ const clientLogUploader: ClientLogUploader = {
 export function defaultJsBridgeServices(): JsBridgeServices {
   return {
     session: holderSession,
-    rootNavigator: () => navigatorKey.currentState,
     // A page's link is a link from outside: actions on the user's behalf ask first.
     handlePushUri: (uri) => void router.handlePushUri(linkFromText(uri), { fromOutside: true }),
     showRechargeDialog: () => missing('the recharge dialog'),

@@ -4,6 +4,7 @@ import { Navigator } from '../../platform/navigation/navigator';
 import { _JsBridge } from './js_bridge';
 import { WebviewPlugin, NATIVE_WEB_VIEW_CHANNEL } from './webview_plugin';
 import { WebviewUtil } from './webview_util';
+import { AppNavigators } from '../router/app_navigators';
 
 const CHANNEL = NATIVE_WEB_VIEW_CHANNEL;
 
@@ -49,7 +50,7 @@ describe('native web view channel', () => {
 
   it('closes the native web view on JumpPage before the handler runs', async () => {
     const { host, navigator, methods } = setUp();
-    WebviewPlugin.indexNavigator = () => navigator;
+    AppNavigators.instance.index = navigator;
     const handler = jest.fn(() => expect(methods()).toContain('closeWebView'));
     await WebviewPlugin.launch('https://h5.ferin-app.com/a', handler, '');
     void host.invokeApp(CHANNEL, 'JumpPage', null);
@@ -70,7 +71,7 @@ describe('native web view channel', () => {
 
   it('hands page messages to the bridge as native ones; closeAllWebview closes the native screen', async () => {
     const { host, navigator, methods } = setUp();
-    WebviewPlugin.indexNavigator = () => navigator;
+    AppNavigators.instance.index = navigator;
     const listener = jest.fn();
     emiter.on('current_user_info.fetch', listener);
     await WebviewUtil.launchURL('https://h5.ferin-app.com/a', '');
@@ -91,7 +92,7 @@ describe('native web view channel', () => {
     ['a script address', { url: 'javascript:alert(1)' }, false],
   ])('takes a message from %s: %p', async (_label, origin, taken) => {
     const { host, navigator } = setUp();
-    WebviewPlugin.indexNavigator = () => navigator;
+    AppNavigators.instance.index = navigator;
     const listener = jest.fn();
     emiter.on('current_user_info.fetch', listener);
     await WebviewUtil.launchURL('https://h5.ferin-app.com/a', '');

@@ -1,12 +1,13 @@
 import { MethodChannel } from '../../platform/channel/channels';
 import type { MethodCall } from '../../platform/channel/native_bridge';
-import type { Navigator } from '../../platform/navigation/navigator';
+import type { AppNavigator } from '../router/app_navigators';
+import { AppNavigators } from '../router/app_navigators';
 
 /** The native web view plugin's method channel: the maker's plugin namespace and "/webview". */
 export const NATIVE_WEB_VIEW_CHANNEL = 'com.havrel/webview';
 
 /** Receives the native web view's calls, with the navigator of the main page. */
-export type NativeWebViewHandler = (call: MethodCall, navigator: Navigator) => void;
+export type NativeWebViewHandler = (call: MethodCall, navigator: AppNavigator) => void;
 
 // Hands each call on after the current event, so "JumpPage" has closed the native screen first.
 const FORWARD_DELAY_MS = 0.3;
@@ -18,8 +19,6 @@ const FORWARD_DELAY_MS = 0.3;
  */
 export class WebviewPlugin {
   private static _channel: MethodChannel | null = null;
-  /** Where forwarded calls are delivered; none drops them. */
-  static indexNavigator: () => Navigator | null = () => null;
 
   private static get channel(): MethodChannel {
     return (WebviewPlugin._channel ??= new MethodChannel(NATIVE_WEB_VIEW_CHANNEL));
@@ -28,7 +27,6 @@ export class WebviewPlugin {
   static resetForTests(): void {
     WebviewPlugin._channel?.setMethodCallHandler(null);
     WebviewPlugin._channel = null;
-    WebviewPlugin.indexNavigator = () => null;
   }
 
   static async launch(url: string, handler: NativeWebViewHandler, title: string): Promise<boolean> {
@@ -36,7 +34,8 @@ export class WebviewPlugin {
     WebviewPlugin.channel.setMethodCallHandler((call) => {
       if (call.method === 'JumpPage') void WebviewPlugin.closeWebView();
       setTimeout(() => {
-        const navigator = WebviewPlugin.indexNavigator();
+        // Forwarded calls go to the main tab page; before there is a page they are dropped.
+        const navigator = AppNavigators.instance.index;
         if (navigator != null) handler(call, navigator);
       }, FORWARD_DELAY_MS);
       return null;

@@ -1,8 +1,8 @@
 import type { MethodCall } from '../../platform/channel/native_bridge';
-import type { Navigator } from '../../platform/navigation/navigator';
 import { Logger } from '../../plugins/logger/logger';
 import { jsBridge } from './js_bridge';
 import { WebviewPlugin } from './webview_plugin';
+import type { AppNavigator } from '../router/app_navigators';
 
 /** Opens links in the native web view and feeds its pages' messages into the bridge. */
 export class WebviewUtil {
@@ -14,7 +14,7 @@ export class WebviewUtil {
     Logger.info(`Could not launch ${url}`);
   }
 
-  static handleCall(call: MethodCall | null, navigator: Navigator): void {
+  static handleCall(call: MethodCall | null, navigator: AppNavigator): void {
     if (call == null || call.method !== 'javascriptChannelMessage') return;
     const args = call.arguments;
     const map = typeof args === 'object' && args !== null && !Array.isArray(args) && !(args instanceof Uint8Array) ? args : null;

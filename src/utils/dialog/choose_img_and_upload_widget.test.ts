@@ -1,4 +1,4 @@
-import { answer, logLines, useSession } from '../../api/gateway_test_support';
+import { answer, logLines } from '../../api/gateway_test_support';
 import { uploadImageAction } from '../../api/upload_action';
 import { freshGateway, settle } from '../../api/request_objects_test_support';
 import { isToastTextBody } from '../../components/toast/toast_bodies';
@@ -17,6 +17,7 @@ import { DEFAULT_TOAST_GROUP } from '../toast/toast_util';
 
 import { dialogArgumentsOf } from '../router/dialog_routes';
 import { _ChooseImgAndUploadWidgetState, ChooseImgAndUploadWidget, type SheetServices } from './choose_img_and_upload_widget';
+import { AppNavigators } from '../router/app_navigators';
 
 const HUD = 'ferin.channel.progressHud';
 const URL_OF_UPLOAD = 'https://img.ferin-app.com/u/face.jpg';
@@ -85,7 +86,7 @@ beforeEach(() => {
   FastClickUtil.resetForTests();
   navigator = new Navigator(() => ({ content: () => null }));
   void navigator.pushNamed('/index');
-  useSession({ indexNavigator: navigator });
+  AppNavigators.instance.index = navigator;
   uploadHost(true);
   uploaded = [];
   jest.spyOn(console, 'log').mockImplementation(() => {});

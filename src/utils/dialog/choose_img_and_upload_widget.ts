@@ -1,12 +1,10 @@
 import { errorMessage } from '../../plugins/describe_value';
-import { ApiSession } from '../../api/api_session';
 import { faceDetectionAction } from '../../api/face_detection_action';
 import { uploadImageAction } from '../../api/upload_action';
 import { ShowProgressHud } from '../../components/common/show_progress_hud';
 import { ToastWrap } from '../../components/toast/toast_bodies';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { MediaServices, type CropPreset, type CropRequest, type GalleryAsset } from '../../platform/media/media';
-import type { Navigator } from '../../platform/navigation/navigator';
 import { PageState } from '../../platform/state/page_state';
 import { Logger } from '../../plugins/logger/logger';
 import { fastClickUtil } from '../device/fast_click_util';
@@ -16,6 +14,7 @@ import { showToastWidget } from '../toast/toast_util';
 
 import type { FaceDetectionFailDialogArguments } from '../router/dialog_params';
 import { pushDialog } from '../router/dialog_routes';
+import { AppNavigators, type AppNavigator } from '../router/app_navigators';
 
 /** What the sheet needs of the service: the picture upload and the face check. */
 export interface SheetServices {
@@ -51,8 +50,8 @@ function toast(text: string): void {
 
 
 /** Where the paths show their dialogs, pickers and the retry sheet: the main tab page. */
-function indexNavigator(): Navigator | null {
-  return ApiSession.read().indexNavigator;
+function indexNavigator(): AppNavigator | null {
+  return AppNavigators.instance.index;
 }
 
 /** The configuration of one sheet, fixed for its life. */
@@ -88,7 +87,7 @@ export class ChooseImgAndUploadWidget {
 
   /** Opens the sheet, with the face check on, and returns at once: the outcome comes through the callbacks. */
   static show(
-    context: Navigator | null | undefined,
+    context: AppNavigator | null | undefined,
     canDelete: boolean,
     cropRatio: readonly number[] | null,
     onDelete: (() => void) | null,
@@ -106,7 +105,7 @@ export class ChooseImgAndUploadWidget {
   }
 
   /** The sheet of `widget` on `navigator`; settles when it closes. */
-  static present(navigator: Navigator, widget: ChooseImgAndUploadWidget): Promise<unknown> {
+  static present(navigator: AppNavigator, widget: ChooseImgAndUploadWidget): Promise<unknown> {
     return pushDialog('ChooseImgAndUploadWidget', widget, { navigator });
   }
 }

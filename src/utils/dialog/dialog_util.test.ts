@@ -1,5 +1,5 @@
 import { PlatformInfo } from '../../platform/device/platform_info';
-import { AppNavigators } from '../../platform/navigation/app_navigators';
+import { AppNavigators } from '../router/app_navigators';
 import { Navigator } from '../../platform/navigation/navigator';
 import { Logger } from '../../plugins/logger/logger';
 import type { DialogName } from '../router/dialog_params';

@@ -1,6 +1,5 @@
 import { errorMessage } from '../../plugins/describe_value';
 
-import type { Navigator } from '../../platform/navigation/navigator';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { MediaServices } from '../../platform/media/media';
 import { Permissions, type AppPermission, type PermissionStatus } from '../../platform/permissions/permissions';
@@ -11,6 +10,7 @@ import { PermissionTextUtil } from './permission_text_util';
 import { toastView } from '../../components/toast/toast_bodies';
 import { ToastLayer } from '../toast/toast_layer';
 import { showToastWidget } from '../toast/toast_util';
+import type { AppNavigator } from '../router/app_navigators';
 
 /** Which explanation card shows while the system asks. */
 export enum PermissionType {
@@ -23,7 +23,7 @@ export enum PermissionType {
 }
 
 /** Where a check shows its dialog: the navigator of the calling page. */
-export type PermissionContext = Navigator | null | undefined;
+export type PermissionContext = AppNavigator | null | undefined;
 
 interface ToastSpec {
   readonly title: string;

@@ -1,8 +1,6 @@
 import type { ApiResponse } from '../../api/api_response';
-import { ApiSession } from '../../api/api_session';
 import { LogoutHook } from '../../api/logout_hook';
 import type { ParamMap } from '../../api/query_encoding';
-import type { Navigator } from '../../platform/navigation/navigator';
 import { describeValue } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { PrefX } from '../../prefx/prefx';
@@ -11,6 +9,7 @@ import { Vudivud } from '../session/vudivud';
 import { RiskDialogRequestInfo, RiskDialogRequestType, riskDialogRequestTypeText } from './risk_dialog_request_type';
 import { RiskModel } from '../../model/risk_model';
 import { showRiskDialog, showRiskDialogFor } from './show_risk_dialog';
+import { AppNavigators, type AppNavigator } from '../router/app_navigators';
 
 /** The face verification that risk control demands at level 2. */
 export const LOGIN_FACE_VERIFY_ROUTE = 'login_face_verify';
@@ -62,7 +61,7 @@ export class KivoRiskControlManager {
   }
 
   /** At level 2 shows the demand for face verification on `navigator`; true while the current record has level 2. */
-  needWashWhite(navigator: Navigator | null, scene: RiskDialogRequestType): boolean {
+  needWashWhite(navigator: AppNavigator | null, scene: RiskDialogRequestType): boolean {
     if (this.riskModel?.level === 2) {
       showRiskDialog(scene, {
         delay: 0,
@@ -111,7 +110,7 @@ export function blockByRiskData(reply: ApiResponse, scene: RiskDialogRequestType
   if (raw == null) return false;
   const model = RiskModel.fromJson(asObject(raw));
   kivoRiskControlManager.setRisk(model, Vudivud.instance.currentLogonUser?.id ?? 0);
-  if (kivoRiskControlManager.needWashWhite(ApiSession.read().indexNavigator, scene)) return true;
+  if (kivoRiskControlManager.needWashWhite(AppNavigators.instance.index, scene)) return true;
   if (model.level === 3) {
     blockAccount(`remote_risk_data_${riskDialogRequestTypeText(scene)}`, scene);
     return true;
@@ -121,7 +120,7 @@ export function blockByRiskData(reply: ApiResponse, scene: RiskDialogRequestType
 
 /** Asked before the user changes the own avatar: true when the stored record blocks it. */
 export function blockByLocalRiskData(): boolean {
-  if (kivoRiskControlManager.needWashWhite(ApiSession.read().indexNavigator, RiskDialogRequestType.other)) return true;
+  if (kivoRiskControlManager.needWashWhite(AppNavigators.instance.index, RiskDialogRequestType.other)) return true;
   if (kivoRiskControlManager.riskModel?.level === 3) {
     blockAccount('local_risk_data', RiskDialogRequestType.other);
     return true;

@@ -1,10 +1,9 @@
-import { ApiSession } from '../../api/api_session';
-import type { Navigator } from '../../platform/navigation/navigator';
 import { Logger } from '../../plugins/logger/logger';
 import { pushDialog } from '../router/dialog_routes';
 import { riskAction } from './risk_action';
 import type { RiskDialogInfo } from './risk_dialog_info';
 import { RiskDialogRequestInfo, type RiskDialogRequestType } from './risk_dialog_request_type';
+import { AppNavigators, type AppNavigator } from '../router/app_navigators';
 
 export const FEEDBACK_ROUTE = '/feedback';
 
@@ -16,14 +15,14 @@ export interface ShowRiskDialogOptions {
 }
 
 /** Where code without a page of its own shows dialogs. */
-function appNavigator(): Navigator | null {
-  const navigator = ApiSession.read().indexNavigator;
+function appNavigator(): AppNavigator | null {
+  const navigator = AppNavigators.instance.index;
   if (navigator == null) Logger.warning('risk dialog: no navigator to show it on');
   return navigator;
 }
 
 /** Shows the modal risk dialog: a tap outside and the back action leave it open. */
-export function presentKivoRiskDialog(navigator: Navigator, info: RiskDialogInfo, onTap: (() => void) | null): void {
+export function presentKivoRiskDialog(navigator: AppNavigator, info: RiskDialogInfo, onTap: (() => void) | null): void {
   void pushDialog('KivoRiskDialog', { info, onTap }, { navigator });
 }
 

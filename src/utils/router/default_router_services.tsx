@@ -5,7 +5,6 @@ import { userAction } from '../../api/user_action';
 import { ToastWrap } from '../../components/toast/toast_bodies';
 import { UserCacheManager } from '../../control/user/user_cache_manager';
 import { DeviceServices } from '../../platform/device_services/device_services';
-import type { Navigator } from '../../platform/navigation/navigator';
 import { HavrelVideoCallPermission } from '../../plugins/havrel_videocall/havrel_video_call_permission';
 import { Logger } from '../../plugins/logger/logger';
 import { ConfigUrlTool } from '../../tool/config_url_tool';
@@ -22,8 +21,6 @@ import { Vudivud } from '../session/vudivud';
 import type { RouterJumps, RouterServices, RouterUi } from './router_services';
 import { unwiredRouterServices } from './unwired_router_services';
 
-/** The main tab page's navigator, else the root one. */
-const indexNavigator = (): Navigator | null => Vudivud.instance.indexPageContext;
 
 const MINI_PROGRAM_TYPE_KEY = 'kivo_dating_open_mini_program_type';
 
@@ -82,7 +79,6 @@ export function defaultRouterServices(): RouterServices {
     ...unwiredRouterServices,
     jumps,
     ui,
-    indexNavigator,
     currentUser: () => Vudivud.instance.currentLogonUser,
     setCurrentUser: (user) => {
       Vudivud.instance.currentLogonUser = user;

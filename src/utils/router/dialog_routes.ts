@@ -1,6 +1,5 @@
-import { AppNavigators } from '../../platform/navigation/app_navigators';
+import { AppNavigators, type AppNavigator } from './app_navigators';
 import { AppRoute } from '../../platform/navigation/app_route';
-import type { Navigator } from '../../platform/navigation/navigator';
 import { Logger } from '../../plugins/logger/logger';
 import {
   showDialogDistinguishSystem,
@@ -53,7 +52,7 @@ export function dialogRoute<N extends DialogName>(name: N, args: DialogParams[N]
 
 export interface PushDialogOptions {
   /** Where to show it; the main tab page's navigator (else the root one) when not given. */
-  readonly navigator?: Navigator | null;
+  readonly navigator?: AppNavigator | null;
 }
 
 /**

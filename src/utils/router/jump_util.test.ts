@@ -17,6 +17,7 @@ import { previousRouteObserver } from './previous_route_observer';
 import { ToastLayer } from '../toast/toast_layer';
 import { DEFAULT_TOAST_GROUP } from '../toast/toast_util';
 import { Vudivud } from '../session/vudivud';
+import { AppNavigators } from './app_navigators';
 
 function user(id: number, fields: Partial<Pick<UserInfo, 'userFlag' | 'nick'>> = {}): UserInfo {
   const u = new UserInfo();
@@ -33,7 +34,9 @@ function setUp(overrides: Partial<JumpUtilServices> = {}) {
   const navigator = new Navigator(() => ({ content: () => null }));
   navigator.addObserver(previousRouteObserver);
   void navigator.pushNamed('/index');
-  const services: JumpUtilServices = { ...defaultJumpUtilServices(), rootNavigator: () => navigator, indexNavigator: () => navigator, ...overrides };
+  AppNavigators.instance.attachRoot(navigator);
+  AppNavigators.instance.index = navigator;
+  const services: JumpUtilServices = { ...defaultJumpUtilServices(), ...overrides };
   _JumpUtil.resetForTests(services);
   const history = () =>
     navigator.routes.map((r) => {

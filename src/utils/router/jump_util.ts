@@ -4,18 +4,19 @@ import { maidianApi } from '../../api/maidian_api';
 import { ToastWrap } from '../../components/toast/toast_bodies';
 import { roomEnginePort } from '../../control/room/room_engine_port';
 import { UserCacheManager } from '../../control/user/user_cache_manager';
-import { navigatorKey } from '../../global_config';
 import { ReportModel } from '../../model/report_model';
 import { UserInfo } from '../../model/user_info';
-import type { Navigator } from '../../platform/navigation/navigator';
+import type { ArgumentOf } from '../../platform/navigation/navigator';
 import { Logger } from '../../plugins/logger/logger';
 import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
 import { fromPageManager } from './from_page_manager';
 import type { JsonValue } from '../json/json_reader';
 import type { AppRoute } from '../../platform/navigation/app_route';
+import { AppNavigators, type AppNavigator } from './app_navigators';
 import { pushDialog } from './dialog_routes';
+import type { ArgumentMap } from './page_params';
+import type { ImScreenArgs, RouteArguments, RouteName, UserDataPageArgs } from './route_table';
 import { showToastWidget } from '../toast/toast_util';
-import { Vudivud } from '../session/vudivud';
 
 export interface LoadUserOptions {
   readonly source: string;
@@ -24,12 +25,10 @@ export interface LoadUserOptions {
 }
 
 /**
- * What the jumps need of the rest of the app: the navigators, user loading, the banned-user
+ * What the jumps need of the rest of the app: user loading, the banned-user
  * filter, the authentication request, the customer-service address, tracking and the report record.
  */
 export interface JumpUtilServices {
-  rootNavigator(): Navigator | null;
-  indexNavigator(): Navigator | null;
   loadUserInfo(uid: number, options: LoadUserOptions): Promise<UserInfo | null>;
   updateAllScenesBannedUserStatusUntilScene(): void;
   getAuthentication(): Promise<{ readonly errorCode: number; readonly errorMsg: string } | null>;
@@ -43,8 +42,6 @@ const trackTypes: Readonly<Record<'Click' | 'Visit', LogType>> = { Click: LogTyp
 /** The app's own modules; the room engine and the banned-user filter are not in this build. */
 export function defaultJumpUtilServices(): JumpUtilServices {
   return {
-    rootNavigator: () => navigatorKey.currentState,
-    indexNavigator: () => Vudivud.instance.indexPageContext,
     loadUserInfo: (uid, options) => UserCacheManager.getInstance().loadUserInfo(uid, options),
     updateAllScenesBannedUserStatusUntilScene: () => undefined,
     getAuthentication: async () => {
@@ -71,8 +68,8 @@ export interface ImScreenOptions {
 export interface UserDataPageOptions {
   readonly enter?: string;
   readonly fromPage?: string;
-  readonly kvActionToken?: unknown;
-  readonly kvFromPage?: unknown;
+  readonly kvActionToken?: ArgumentMap | null;
+  readonly kvFromPage?: string | null;
   readonly shouldPop?: boolean;
   readonly showVideoFirst?: boolean;
 }
@@ -125,7 +122,7 @@ export class _JumpUtil {
       return;
     }
     const fromPage = options.fromPage ?? '';
-    const args: Record<string, unknown> = {
+    const args: UserDataPageArgs = {
       target_userinfo: user,
       ...(fromPage !== '' ? { from_page: fromPage } : {}),
       token: '',
@@ -134,7 +131,7 @@ export class _JumpUtil {
       kv_action_token: options.kvActionToken ?? null,
       kv_from_page: options.kvFromPage ?? null,
     };
-    const navigator = this._services.rootNavigator();
+    const navigator = AppNavigators.instance.root;
     if (options.shouldPop === true) {
       Logger.info('webview jump to user data page, should pop');
       if (navigator != null) void navigator.pushReplacementNamed('/user_data_page', { arguments: args });
@@ -152,7 +149,7 @@ export class _JumpUtil {
     // From a live room the chat would open as a half-screen panel; this build has no such panel,
     // so the full chat page opens instead.
     if (options.fromPage === 'LiveRoom') Logger.info('half-screen chat is not in this build, opening the chat page');
-    const navigator = this._services.rootNavigator();
+    const navigator = AppNavigators.instance.root;
     if (navigator == null) return;
     const inRoom = roomEnginePort.current.roomAgent.getLatestJoinRoom() != null;
     const [videoRoom, videoDialog, voiceRoom, voiceDialog] = CALL_ROUTES.map((name) => fromPageManager.findTopRouteByName(name));
@@ -183,7 +180,7 @@ export class _JumpUtil {
   }
 
   jumpToReportCenterByUser(scenes: string, reportScene: number, user: UserInfo): void {
-    void this._services.indexNavigator()?.pushNamed('/report/report_center', {
+    void AppNavigators.instance.index?.pushNamed('/report/report_center', {
       scenes,
       user_info: user,
       report_model: this._services.newReportModel(user.id, reportScene),
@@ -205,21 +202,21 @@ export class _JumpUtil {
       showToastWidget(ToastWrap(reply.errorMsg));
       return;
     }
-    void this._services.rootNavigator()?.pushNamed('/attest', args);
+    void AppNavigators.instance.root?.pushNamed('/attest', args);
   }
 
   async jumpToCertifyPage(): Promise<void> {
-    await this._services.rootNavigator()?.pushNamed('/personal/authentication');
+    await AppNavigators.instance.root?.pushNamed('/personal/authentication');
   }
 
   jumpToWealthLevelPage(): void {
-    void this._services.indexNavigator()?.pushNamed('/wealth_level');
+    void AppNavigators.instance.index?.pushNamed('/wealth_level');
   }
 
   jumpToCustomerService(): void {
     const url = this._services.customerServiceUrl();
     if (url == null || url === '') return;
-    void this._services.indexNavigator()?.pushNamed('/kivo/mine/service');
+    void AppNavigators.instance.index?.pushNamed('/kivo/mine/service');
   }
 
   jumpToSetVideoRingPage(options: { isH5Call?: boolean; videoSrc?: string | null } = {}): void {
@@ -231,7 +228,7 @@ export class _JumpUtil {
   }
 
   async jumpToExtendedPhotoView(
-    navigator: Navigator,
+    navigator: AppNavigator,
     images: readonly string[],
     index: number,
     onSlideOut: (() => void) | null,
@@ -242,7 +239,7 @@ export class _JumpUtil {
   }
 
   jumpToPhotoViewWrapper(
-    navigator: Navigator,
+    navigator: AppNavigator,
     images: readonly string[],
     index: number,
     options: { overScrollCallback?: (() => void) | null } = {},
@@ -259,7 +256,7 @@ export class _JumpUtil {
   }
 
   jumpToTaskCenterPage(options: { pop?: boolean } = {}): void {
-    const navigator = this._services.rootNavigator();
+    const navigator = AppNavigators.instance.root;
     if (navigator == null) return;
     if (options.pop === true) void navigator.pushReplacementNamed('/task_center');
     else void navigator.pushNamed('/task_center');
@@ -289,11 +286,11 @@ export class _JumpUtil {
     this._push('/kivo/personal/setting/price_setting');
   }
 
-  private _push(name: string, args: unknown = null): void {
-    void this._services.rootNavigator()?.pushNamed(name, args);
+  private _push<N extends RouteName>(name: N, ...args: ArgumentOf<RouteArguments, N>): void {
+    void AppNavigators.instance.root?.pushNamed(name, ...args);
   }
 
-  private _imScreenArguments(user: UserInfo, options: ImScreenOptions): Record<string, unknown> {
+  private _imScreenArguments(user: UserInfo, options: ImScreenOptions): ImScreenArgs {
     return {
       target_userinfo: user,
       from_page: options.fromPage ?? '',

@@ -1,9 +1,13 @@
 import type { AppRoute } from '../../platform/navigation/app_route';
-import type { Navigator } from '../../platform/navigation/navigator';
 
-/** Where a page is drawn: the navigator holding its route, and that route. */
+import type { AppNavigator } from './app_navigators';
+
+/**
+ * Where a page, dialog or shared control is drawn, and where an H5 page's message came from: the
+ * navigator holding its route, and that route. The one context type of the app.
+ */
 export interface PageContext {
-  readonly navigator: Navigator | null;
+  readonly navigator: AppNavigator | null;
   readonly route: AppRoute | null;
 }
 

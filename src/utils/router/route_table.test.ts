@@ -3,9 +3,12 @@ import { Gender, UserInfo } from '../../model/user_info';
 import { UserLevelInfo, UserNobleInfo } from '../../model/user_profile_models';
 import { RouterSettings } from '../../config/app_settings';
 
+import { Navigator } from '../../platform/navigation/navigator';
+
+import type { AppNavigator } from './app_navigators';
 import { RouteArgumentError } from './route_args';
 import type { QueryMap, RouteEnvironment } from './route_environment';
-import { findRouteRow, routeTable } from './route_table';
+import { findRouteRow, isRouteName, routeTable, type RouteArguments } from './route_table';
 
 function user(id: number, changes: Partial<UserInfo> = {}): UserInfo {
   return Object.assign(new UserInfo(), { id, nick: `nick${id}`, portrait: `p${id}.png` }, changes);
@@ -311,5 +314,24 @@ describe('route table', () => {
   ])('fails building %s with %p', (name, args, reason) => {
     expect(() => resolve(name, args)).toThrow(RouteArgumentError);
     expect(() => resolve(name, args)).toThrow(reason);
+  });
+});
+
+describe('typed navigation', () => {
+  it('knows the route names of the table and nothing else', () => {
+    expect(['/index', '/im_screen', 'network_diagnose', '/nowhere', 'video/live/call'].map(isRouteName)).toEqual([true, true, true, false, false]);
+  });
+
+  it('refuses, when compiled, a name outside the table and arguments of another shape', () => {
+    const navigator: AppNavigator = new Navigator<RouteArguments>((name) => (isRouteName(name) ? { content: () => null } : null));
+    void navigator.pushNamed('/index');
+    void navigator.pushNamed('/attest/idcard', { name: '张三', idNo: '110101199003074514', authType: 'WASH_WHITE' });
+    // @ts-expect-error not a route of the table
+    void navigator.pushNamed('/nowhere');
+    // @ts-expect-error the chat needs its user
+    void navigator.pushNamed('/im_screen', { from_page: 'feed' });
+    // @ts-expect-error the id card page takes one of its two kinds
+    void navigator.pushNamed('/attest/idcard', { name: '张三', idNo: '1', authType: 'OTHER' });
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/index', '/attest/idcard', '/im_screen', '/attest/idcard']);
   });
 });

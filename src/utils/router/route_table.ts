@@ -4,13 +4,17 @@ import { RouterSettings } from '../../config/app_settings';
 import { isWebPageAddress } from '../../tool/config_url_tool';
 
 import type {
+  ArgumentMap,
+  AuthType,
   CallRoomParams,
   EditPageShowType,
+  LoginFrom,
   HeadlessWebPageParams,
   PageCall,
   PageName,
   PageWithoutParams,
   ShowType,
+  WalletCardType,
   WebPageParams,
 } from './page_params';
 import { RouteArgs } from './route_args';
@@ -27,19 +31,32 @@ export interface ResolvedRoute {
   readonly style: RouteStyle;
 }
 
-/** One named route: its name, the pages it can show and how its arguments become page parameters. */
-export interface RouteRow {
-  readonly name: string;
+/**
+ * One named route: its name, the pages it can show and how its arguments become page parameters.
+ * `A` is what callers pass; `resolve` still checks it, since links and H5 pages pass arguments too.
+ */
+export interface RouteRow<N extends string = string, A = unknown> {
+  readonly name: N;
   readonly pages: readonly PageName[];
   readonly style: RouteStyle;
   /** Arguments are read when the route is made, not each time its page is built. */
   readonly readsEarly: boolean;
-  resolve(args: unknown, env: RouteEnvironment): ResolvedRoute;
+  resolve(args: A, env: RouteEnvironment): ResolvedRoute;
 }
+
+/** The arguments of a route that reads none. */
+export type NoArgs = null | undefined | Readonly<Record<string, never>>;
+/** An argument map that may also be left out. */
+type Optional<T> = T | null | undefined;
 
 type RowOptions = { style?: RouteStyle; readsEarly?: boolean; pages?: readonly PageName[] };
 
-function row(name: string, page: PageName, resolve: (args: unknown, env: RouteEnvironment) => PageCall, options: RowOptions = {}): RouteRow {
+function row<const N extends string, A = NoArgs>(
+  name: N,
+  page: PageName,
+  resolve: (args: A, env: RouteEnvironment) => PageCall,
+  options: RowOptions = {},
+): RouteRow<N, A> {
   const style = options.style ?? 'standard';
   return {
     name,
@@ -50,7 +67,7 @@ function row(name: string, page: PageName, resolve: (args: unknown, env: RouteEn
   };
 }
 
-function plain(name: string, page: PageWithoutParams, options: RowOptions = {}): RouteRow {
+function plain<const N extends string>(name: N, page: PageWithoutParams, options: RowOptions = {}): RouteRow<N, NoArgs> {
   return row(name, page, () => ({ page, params: {} }), options);
 }
 
@@ -67,12 +84,23 @@ function givenPage(url: string): string {
   return url === '' || isWebPageAddress(url) ? url : '';
 }
 
-function headlessRow(name: string, url: (env: RouteEnvironment, args: unknown) => string, showPaddingTop: boolean, canGoBack: boolean): RouteRow {
-  return row(name, 'HeadlessWebViewPage', (args, env) => headless(url(env, args), showPaddingTop, canGoBack));
+function headlessRow<const N extends string, A = NoArgs>(
+  name: N,
+  url: (env: RouteEnvironment, args: A) => string,
+  showPaddingTop: boolean,
+  canGoBack: boolean,
+): RouteRow<N, A> {
+  return row(name, 'HeadlessWebViewPage', (args: A, env) => headless(url(env, args), showPaddingTop, canGoBack));
 }
 
-function titledRow(name: string, title: string, url: (env: RouteEnvironment, args: unknown) => string, canGoBack: boolean, options: RowOptions = {}): RouteRow {
-  return row(name, 'TitledWebViewPage', (args, env) => titled(url(env, args), title, canGoBack), options);
+function titledRow<const N extends string, A = NoArgs>(
+  name: N,
+  title: string,
+  url: (env: RouteEnvironment, args: A) => string,
+  canGoBack: boolean,
+  options: RowOptions = {},
+): RouteRow<N, A> {
+  return row(name, 'TitledWebViewPage', (args: A, env) => titled(url(env, args), title, canGoBack), options);
 }
 
 const userId = (env: RouteEnvironment): number => env.currentUser()?.id ?? 0;
@@ -185,7 +213,15 @@ function roomRole(room: RoomInfo, env: RouteEnvironment): RoomUserRole {
 const isRoomInfo = (v: unknown): v is RoomInfo => v instanceof RoomInfo;
 const isRoomUser = (v: unknown): v is RoomUser => v instanceof RoomUser;
 
-function callRoomParams(name: string, args: unknown, env: RouteEnvironment): CallRoomParams {
+/** What the call rooms take; the room user defaults to the user in the role the room gives. */
+export interface CallRoomArgs {
+  readonly room_info?: RoomInfo;
+  readonly room_user?: RoomUser;
+  readonly jump_source?: string;
+  readonly skip_join_ferin_room?: boolean;
+}
+
+function callRoomParams(name: string, args: CallRoomArgs, env: RouteEnvironment): CallRoomParams {
   const a = RouteArgs.of(name, args);
   const roomInfo = a.record('room_info', isRoomInfo, () => new RoomInfo());
   const roomUser = a.record('room_user', isRoomUser, () => new RoomUser(env.currentUser() ?? new UserInfo(), roomRole(roomInfo, env)));
@@ -194,57 +230,112 @@ function callRoomParams(name: string, args: unknown, env: RouteEnvironment): Cal
 
 const optional = { optional: true };
 
-/** Every named route, in the order names are compared. */
-export const routeTable: readonly RouteRow[] = [
+/** What the simulated room takes; the room page reads the entry flags from its route. */
+export interface LiveRoomArgs {
+  readonly room_info: RoomInfo;
+  readonly room_user?: RoomUser | null;
+  readonly jump_source?: string;
+  readonly first_join_room?: boolean;
+  readonly be_invited_by_host?: boolean;
+  readonly action_token?: string;
+}
+
+/** What the chat page takes. */
+export interface ImScreenArgs {
+  readonly target_userinfo: UserInfo;
+  readonly from_page?: string | null;
+  readonly token?: string | null;
+  readonly is_show_gift_wall?: boolean | null;
+  readonly pre_expect_gift_diamond?: number;
+  readonly open_wechat_unlock?: boolean | null;
+  readonly show_jump_animation?: boolean | null;
+  /** Carried for the chat page, which reads them from its route. */
+  readonly kv_action_token?: unknown;
+  readonly kv_from_page?: unknown;
+}
+
+/** What another user's profile page takes. */
+export interface UserDataPageArgs {
+  readonly target_userinfo: UserInfo;
+  readonly from_page?: string;
+  readonly token?: string;
+  readonly enter?: string;
+  readonly show_video_first?: boolean;
+  readonly kv_action_token?: ArgumentMap | null;
+  readonly kv_from_page?: string | null;
+}
+
+export interface BannerActivityArgs {
+  readonly banner_activity_url: string;
+  readonly type: number;
+  readonly can_go_back?: boolean;
+  /** Read for the titled page, that is any type but 1. */
+  readonly title?: string;
+}
+
+interface ReportArgs {
+  readonly user_info: UserInfo;
+  readonly scenes?: string;
+  readonly report_model?: unknown;
+  readonly show_amount_input?: boolean;
+}
+
+interface RealNameArgs {
+  readonly name: string;
+  readonly idNo: string;
+  readonly authType: AuthType;
+}
+
+const rows = [
   row(
     '/',
     'LoginIndexNewPage',
-    (args) => {
+    (args: Optional<{ readonly nav_manual?: boolean; readonly source?: string }>) => {
       const a = RouteArgs.of('/', args, optional);
       return { page: 'LoginIndexNewPage', params: { navManual: a.bool('nav_manual', false), source: a.text('source', 'first') } };
     },
     { style: 'firstPage' },
   ),
-  row('/not_bindding_wechat_login', 'NotBinddingWechatLogin', (args) => ({
+  row('/not_bindding_wechat_login', 'NotBinddingWechatLogin', (args: { readonly source?: string }) => ({
     page: 'NotBinddingWechatLogin',
     params: { source: RouteArgs.of('/not_bindding_wechat_login', args).text('source', '') },
   })),
-  row('/register_sex_select', 'RegisteredSexSelectPageOld', (args) => {
+  row('/register_sex_select', 'RegisteredSexSelectPageOld', (args: { readonly gender?: Gender; readonly nick?: string; readonly age?: number; readonly avatar?: string }) => {
     const a = RouteArgs.of('/register_sex_select', args);
     const gender = a.record('gender', (v): v is Gender => Object.values(Gender).includes(v as Gender), () => Gender.unknown);
     return { page: 'RegisteredSexSelectPageOld', params: { nick: a.text('nick', ''), age: a.int('age', 0), gender, avatar: a.text('avatar', '') } };
   }),
   plain('/accountBindpage', 'AccountBindPage'),
   plain('/safeAreaPage', 'SafeAreaPage'),
-  row('/personal/colorRingSettingPage', 'ColorRingSettingPage', (args) => {
+  row('/personal/colorRingSettingPage', 'ColorRingSettingPage', (args: Optional<{ readonly isH5Call?: boolean; readonly videoSrc?: string }>) => {
     const a = RouteArgs.of('/personal/colorRingSettingPage', args, optional);
     return { page: 'ColorRingSettingPage', params: { isH5Call: a.bool('isH5Call', false), videoSrc: a.text('videoSrc', '') } };
   }),
   plain('/personal/callHistoryPage', 'CallHistoryPage'),
-  row('/personal/quickReplyPage', 'QuickReplyPage', (args) => {
+  row('/personal/quickReplyPage', 'QuickReplyPage', (args: { readonly fromPage?: string; readonly scene?: number }) => {
     const a = RouteArgs.of('/personal/quickReplyPage', args);
     return { page: 'QuickReplyPage', params: { fromPage: a.text('fromPage', ''), scene: a.int('scene', 0) } };
   }),
   plain('/personal/videoSettingPage', 'VideoSettingPage'),
   plain('/safeAreaDetailPage', 'SafeAreaDetailPage'),
-  row('/index', 'IndexPage', (args) => ({
+  row('/index', 'IndexPage', (args: Optional<{ readonly is_new_user?: boolean }>) => ({
     page: 'IndexPage',
     params: { isNewUser: RouteArgs.of('/index', args, optional).bool('is_new_user', false) },
   })),
   plain('/search_page', 'SearchPageWidget'),
-  row('/one_live_room', 'KivoOneLiveRoom', (args, env) => ({ page: 'KivoOneLiveRoom', params: callRoomParams('/one_live_room', args, env) })),
-  row('/one_voice_live_room', 'KivoVoiceOneLiveRoom', (args, env) => ({
+  row('/one_live_room', 'KivoOneLiveRoom', (args: CallRoomArgs, env) => ({ page: 'KivoOneLiveRoom', params: callRoomParams('/one_live_room', args, env) })),
+  row('/one_voice_live_room', 'KivoVoiceOneLiveRoom', (args: CallRoomArgs, env) => ({
     page: 'KivoVoiceOneLiveRoom',
     params: callRoomParams('/one_voice_live_room', args, env),
   })),
-  row('/live_room', 'MockLiveRoom', (args, env) => {
+  row('/live_room', 'MockLiveRoom', (args: LiveRoomArgs, env) => {
     const a = RouteArgs.of('/live_room', args);
     const room = a.record('room_info', isRoomInfo);
     const roomUser = a.record('room_user', (v): v is RoomUser | null => isRoomUser(v), () => null);
     return { page: 'MockLiveRoom', params: { roomInfo: env.toMockRoomInfo(room), roomUser, jumpSource: a.text('jump_source', '') } };
   }),
   plain('/personal/index', 'PersonalPage'),
-  row('/personal/edit', 'EditPage', (args) => {
+  row('/personal/edit', 'EditPage', (args: { readonly showType?: number; readonly source?: string | null }) => {
     const a = RouteArgs.of('/personal/edit', args);
     return { page: 'EditPage', params: { showType: editShowTypes[a.int('showType', 0)] ?? 'none', source: a.textOrNull('source') } };
   }),
@@ -252,11 +343,11 @@ export const routeTable: readonly RouteRow[] = [
   plain('/personal/setup', 'SetupPage'),
   plain('/personal/wallet', 'WalletPage'),
   plain('/personal/authentication', 'AuthenticationPage'),
-  row('/attest', 'AttestPage', (args) => {
+  row('/attest', 'AttestPage', (args: Optional<{ readonly defalut_page?: number; readonly from?: string }>) => {
     const a = RouteArgs.of('/attest', args, optional);
     return { page: 'AttestPage', params: { defalutPage: a.int('defalut_page', 0), from: a.text('from', '') } };
   }),
-  row('/attest/idcard', 'AttestIdCard', (args) => {
+  row('/attest/idcard', 'AttestIdCard', (args: RealNameArgs) => {
     const a = RouteArgs.of('/attest/idcard', args);
     return { page: 'AttestIdCard', params: { name: a.text('name'), idNo: a.text('idNo'), authType: a.member('authType', ['REAL_NAME_AUTH', 'WASH_WHITE']) } };
   }),
@@ -265,7 +356,7 @@ export const routeTable: readonly RouteRow[] = [
     pages: ['ImScreen'],
     style: 'standard',
     readsEarly: true,
-    resolve: (args) => {
+    resolve: (args: ImScreenArgs) => {
       const a = RouteArgs.of('/im_screen', args);
       const params = {
         targetUserinfo: a.user('target_userinfo'),
@@ -277,13 +368,13 @@ export const routeTable: readonly RouteRow[] = [
       };
       return { call: { page: 'ImScreen', params }, style: a.boolOrNull('show_jump_animation') === true ? 'fade' : 'standard' };
     },
-  },
+  } satisfies RouteRow<'/im_screen', ImScreenArgs>,
   plain('/about', 'AboutPage'),
-  row('/personal/profit', 'ProfitWallet', (args) => {
+  row('/personal/profit', 'ProfitWallet', (args: { readonly type?: WalletCardType; readonly popular_model?: unknown }) => {
     const a = RouteArgs.of('/personal/profit', args);
     return { page: 'ProfitWallet', params: { type: a.member('type', ['profit', 'activity', 'femaleIntroduce'], 'profit'), popularModel: a.any('popular_model') } };
   }),
-  row('/user_data_page', 'PersonalWrapPage', (args) => {
+  row('/user_data_page', 'PersonalWrapPage', (args: UserDataPageArgs) => {
     const a = RouteArgs.of('/user_data_page', args);
     return {
       page: 'PersonalWrapPage',
@@ -323,34 +414,34 @@ export const routeTable: readonly RouteRow[] = [
   headlessRow('/personal/hiden_set', _getHidenSetPageUrl, false, false),
   headlessRow('/personal/vip', _getVipPageUrl, false, true),
   headlessRow('/personal/svip', _getSVipPageUrl, false, true),
-  headlessRow('/personal/noble', (env, args) => _getNoblePageUrl(env, RouteArgs.of('/personal/noble', args)), false, true),
+  headlessRow('/personal/noble', (env, args: { readonly defalut_open_tag?: number; readonly click_timestamp?: number }) => _getNoblePageUrl(env, RouteArgs.of('/personal/noble', args)), false, true),
   headlessRow('/activity_lucky_bag', _getLuckyBagUrl, false, true),
   headlessRow('/personal/host_invite', _getHostInviteUrl, false, true),
   headlessRow('/personal/time_reward', _getTimeRewardUrl, true, true),
-  row('/webview/titled', 'TitledWebViewPage', (args, env) => {
+  row('/webview/titled', 'TitledWebViewPage', (args: { readonly webUrl?: string; readonly title?: string }, env) => {
     const a = RouteArgs.of('/webview/titled', args);
     return titled(env.urls.urlWithSid(givenPage(a.text('webUrl', ''))), a.text('title', ''), true);
   }),
   titledRow(
     '/activity_double_egg',
     '双蛋活动',
-    (env, args) => _getActivityDoubleEggUrl(env, RouteArgs.of('/activity_double_egg', args, optional).int('first_login', 0)),
+    (env, args: Optional<{ readonly first_login?: number }>) => _getActivityDoubleEggUrl(env, RouteArgs.of('/activity_double_egg', args, optional).int('first_login', 0)),
     false,
   ),
   headlessRow('/personal/bindMaster', _getMineBindPageUrl, false, false),
-  headlessRow('/giftWall', (env, args) => _getGiftWallPageUrl(env, RouteArgs.of('/giftWall', args, optional).map), false, false),
+  headlessRow('/giftWall', (env, args: Optional<QueryMap>) => _getGiftWallPageUrl(env, RouteArgs.of('/giftWall', args, optional).map), false, false),
   headlessRow(
     '/personal/myTaskCenter',
-    (env, args) => _getMineTaskCenterPageUrl(env, RouteArgs.of('/personal/myTaskCenter', args).textOrNull('remove_tab')),
+    (env, args: { readonly remove_tab?: string | null }) => _getMineTaskCenterPageUrl(env, RouteArgs.of('/personal/myTaskCenter', args).textOrNull('remove_tab')),
     false,
     false,
   ),
   titledRow('/personal/adminPage', '督导工具', _getMineAdminPageUrl, true),
-  titledRow('/personal/adminUserPage', '督导管理', (env, args) => _getAdminUserPageUrl(env, RouteArgs.text('/personal/adminUserPage', args)), true),
+  titledRow('/personal/adminUserPage', '督导管理', (env, args: string) => _getAdminUserPageUrl(env, RouteArgs.text('/personal/adminUserPage', args)), true),
   row(
     '/banner_activity',
     'HeadlessWebViewPage',
-    (args, env) => {
+    (args: BannerActivityArgs, env) => {
       const a = RouteArgs.of('/banner_activity', args);
       const url = givenPage(a.text('banner_activity_url'));
       const canGoBack = a.bool('can_go_back', false);
@@ -359,11 +450,11 @@ export const routeTable: readonly RouteRow[] = [
     },
     { pages: ['HeadlessWebViewPage', 'TitledWebViewPage'] },
   ),
-  row('/kivo/intro/video', 'KivoPlayVideoWidget', (args) => ({
+  row('/kivo/intro/video', 'KivoPlayVideoWidget', (args: { readonly video_url?: string }) => ({
     page: 'KivoPlayVideoWidget',
     params: { videoUrl: RouteArgs.of('/kivo/intro/video', args).text('video_url', '') },
   })),
-  row('/registered_h5_application', 'TitledWebViewPage', (args, env) => {
+  row('/registered_h5_application', 'TitledWebViewPage', (args: ArgumentMap, env) => {
     RouteArgs.of('/registered_h5_application', args);
     const title = env.currentUser()?.gender === Gender.female ? '申请成为红娘' : '申请成为月老';
     return titled(_getTaskPageUrl(env), title, false);
@@ -373,24 +464,24 @@ export const routeTable: readonly RouteRow[] = [
     pages: ['HeadlessWebViewPage'],
     style: 'standard',
     readsEarly: true,
-    resolve: (args) => ({ call: headless(givenPage(RouteArgs.of('/charm_h5_rank_list_new', args).text('url')), false, false), style: 'standard' }),
-  },
+    resolve: (args: { readonly url: string }) => ({ call: headless(givenPage(RouteArgs.of('/charm_h5_rank_list_new', args).text('url')), false, false), style: 'standard' }),
+  } satisfies RouteRow<'/charm_h5_rank_list_new', { readonly url: string }>,
   plain('personal/face_verify', 'FaceVerifyPage', { style: 'nameless' }),
-  row('/headless_h5_page', 'HeadlessWebViewPage', (args, env) => {
+  row('/headless_h5_page', 'HeadlessWebViewPage', (args: { readonly page_url: string; readonly show_padding_top?: boolean }, env) => {
     const a = RouteArgs.of('/headless_h5_page', args);
     return headless(env.urls.urlWithSid(givenPage(a.text('page_url'))), a.bool('show_padding_top', false), false);
   }),
-  row('/money_record', 'RecordConsumption', (args) => ({
+  row('/money_record', 'RecordConsumption', (args: { readonly showType: string }) => ({
     page: 'RecordConsumption',
     params: { showType: showTypeOf(RouteArgs.of('/money_record', args).text('showType')) },
   })),
   headlessRow('/personal/user_level', _getUserLevelPageUrl, false, true),
-  headlessRow('/corner/rank', (env, args) => _getCornerRankUrl(env, RouteArgs.of('/corner/rank', args)), false, true),
-  headlessRow('/personal/other_user_level', (env, args) => _getOtherUserLevelPageUrl(env, RouteArgs.of('/personal/other_user_level', args).int('uid')), false, true),
+  headlessRow('/corner/rank', (env, args: { readonly pos?: number; readonly gid?: number }) => _getCornerRankUrl(env, RouteArgs.of('/corner/rank', args)), false, true),
+  headlessRow('/personal/other_user_level', (env, args: { readonly uid: number }) => _getOtherUserLevelPageUrl(env, RouteArgs.of('/personal/other_user_level', args).int('uid')), false, true),
   plain('/beautyRoom', 'BeautyRoomPage'),
   plain('network_diagnose', 'NetworkDiagnosePage'),
   plain('login_face_verify', 'LoginFaceVerifyPage'),
-  row('/recoveraccount', 'RecoverAccountPage', (args) => {
+  row('/recoveraccount', 'RecoverAccountPage', (args: { readonly data?: unknown; readonly account_status?: number; readonly uid?: number; readonly login_from?: LoginFrom; readonly sid?: string; readonly nick?: string }) => {
     const a = RouteArgs.of('/recoveraccount', args);
     return {
       page: 'RecoverAccountPage',
@@ -404,20 +495,20 @@ export const routeTable: readonly RouteRow[] = [
       },
     };
   }),
-  row('login_face_verify_result', 'LoginFaceVerifyResultPage', (args) => ({
+  row('login_face_verify_result', 'LoginFaceVerifyResultPage', (args: { readonly verify_status: boolean }) => ({
     page: 'LoginFaceVerifyResultPage',
     params: { verifyStatus: RouteArgs.of('login_face_verify_result', args).bool('verify_status') },
   })),
-  row('/report/chat_setting', 'ChatSettingPage', (args) => ({
+  row('/report/chat_setting', 'ChatSettingPage', (args: { readonly user_info: UserInfo }) => ({
     page: 'ChatSettingPage',
     params: { userInfo: RouteArgs.of('/report/chat_setting', args).user('user_info') },
   })),
-  row('/report/report_center', 'ReportCenterPage', (args) => {
+  row('/report/report_center', 'ReportCenterPage', (args: ReportArgs) => {
     const a = RouteArgs.of('/report/report_center', args);
     return { page: 'ReportCenterPage', params: { scenes: a.text('scenes', ''), userInfo: a.user('user_info'), reportModel: a.any('report_model') } };
   }),
   plain('/report/explanation', 'ReportExplanationPage'),
-  row('/report/detail', 'ReportDetailPage', (args) => {
+  row('/report/detail', 'ReportDetailPage', (args: ReportArgs) => {
     const a = RouteArgs.of('/report/detail', args);
     return {
       page: 'ReportDetailPage',
@@ -425,14 +516,14 @@ export const routeTable: readonly RouteRow[] = [
     };
   }),
   headlessRow('/personal/master_management', _getMasterManagementUrl, false, true),
-  titledRow('/apprentice_landing_page', '徒弟详情', (env, args) => _getApprenticeLandingPageUrl(env, RouteArgs.of('/apprentice_landing_page', args)), true),
+  titledRow('/apprentice_landing_page', '徒弟详情', (env, args: { readonly slave_uid: number; readonly is_login: boolean; readonly task_id: string }) => _getApprenticeLandingPageUrl(env, RouteArgs.of('/apprentice_landing_page', args)), true),
   headlessRow('/personal/host_center', _getHostCenterUrl, false, true),
   plain('cancellation_account_info', 'CancellationAccountInfoPage', { style: 'nameless' }),
   plain('cancellation_reasons', 'CancellationReasonsPage', { style: 'nameless' }),
   row(
     'cancellation_code',
     'CancellationCodePage',
-    (args) => {
+    (args: { readonly reasonId: string; readonly reasonDesc: string }) => {
       const a = RouteArgs.of('cancellation_code', args);
       return { page: 'CancellationCodePage', params: { reasonId: a.text('reasonId'), reasonDesc: a.text('reasonDesc') } };
     },
@@ -440,45 +531,45 @@ export const routeTable: readonly RouteRow[] = [
   ),
   plain('edit_nick', 'EditNickPage'),
   titledRow('/personal/promote', '全部红包任务', _getPromoteSystemPageUrl, true),
-  row('/matchmaker_exclusive_vip_rule', 'TitledWebViewPage', (args, env) => {
+  row('/matchmaker_exclusive_vip_rule', 'TitledWebViewPage', (args: string, env) => {
     const center = RouteArgs.text('/matchmaker_exclusive_vip_rule', args) === 'center';
     return titled(_getMatchmakerExclusiveVipRule(env, center), center ? '专属会员说明' : '奖励方案', true);
   }),
   plain('/debug_tools', 'DebugToolsPage', { style: 'nameless' }),
-  row('/code_scanner', 'CodeScannerPage', (args) => ({
+  row('/code_scanner', 'CodeScannerPage', (args: Optional<{ readonly live_id?: string | null }>) => ({
     page: 'CodeScannerPage',
     params: { liveId: RouteArgs.of('/code_scanner', args, optional).textOrNull('live_id') },
   })),
   titledRow('/female/intro', '新人收益特权', _getNewFemaleRewardPageUrl, true),
   titledRow('/videoPriceSetting', '视频等级与价格', _getVideoPriceSettingPageUrl, true),
-  row('/login/upload_avatar', 'UploadAvatarPage', (args) => ({ page: 'UploadAvatarPage', params: { args: RouteArgs.of('/login/upload_avatar', args).map } })),
-  row('/login/perfect_profile', 'RegisterPerfectProfileOld', (args) => ({
+  row('/login/upload_avatar', 'UploadAvatarPage', (args: ArgumentMap) => ({ page: 'UploadAvatarPage', params: { args: RouteArgs.of('/login/upload_avatar', args).map } })),
+  row('/login/perfect_profile', 'RegisterPerfectProfileOld', (args: ArgumentMap) => ({
     page: 'RegisterPerfectProfileOld',
     params: { registerArgs: RouteArgs.of('/login/perfect_profile', args).map },
   })),
-  row('/login/perfect_profile_second_step', 'RegisterPerfectProfileSecondStepOld', (args) => {
+  row('/login/perfect_profile_second_step', 'RegisterPerfectProfileSecondStepOld', (args: { readonly checkAllFill?: boolean; readonly registerArgs?: ArgumentMap }) => {
     const a = RouteArgs.of('/login/perfect_profile_second_step', args);
     return { page: 'RegisterPerfectProfileSecondStepOld', params: { checkAllFill: a.bool('checkAllFill', true), registerArgs: a.argMap('registerArgs', {}) } };
   }),
-  row('/login/real_name_authentication', 'RegisterRealNameAuthenticationOld', (args) => {
+  row('/login/real_name_authentication', 'RegisterRealNameAuthenticationOld', (args: RealNameArgs & { readonly registerArgs?: ArgumentMap }) => {
     const a = RouteArgs.of('/login/real_name_authentication', args);
     return {
       page: 'RegisterRealNameAuthenticationOld',
       params: { name: a.text('name'), idNo: a.text('idNo'), authType: a.member('authType', ['REAL_NAME_AUTH', 'WASH_WHITE']), registerArgs: a.argMap('registerArgs', {}) },
     };
   }),
-  row('/user_guard_rank_list', 'GuardRankList', (args) => ({
+  row('/user_guard_rank_list', 'GuardRankList', (args: { readonly target_userinfo: UserInfo }) => ({
     page: 'GuardRankList',
     params: { targetUserinfo: RouteArgs.of('/user_guard_rank_list', args).user('target_userinfo') },
   })),
   plain('/task_center', 'TaskCenterPageNew'),
   titledRow('/wechat_set', '微信设置', _getWechatSettingPageUrl, true),
-  row('/kivo/wechat/introduce', 'KivoWeChatUnLockIntroduce', (args) => ({
+  row('/kivo/wechat/introduce', 'KivoWeChatUnLockIntroduce', (args: { readonly data?: readonly string[] }) => ({
     page: 'KivoWeChatUnLockIntroduce',
     params: { data: RouteArgs.of('/kivo/wechat/introduce', args).textList('data', []) },
   })),
   plain('/kivo/personal/setting/blacklist', 'KivoSettingBlacklistPage'),
-  headlessRow('/supervise/user_data_page', (env, args) => _getSuperviseUserDataPageUrl(env, RouteArgs.of('/supervise/user_data_page', args).int('target_uid')), false, false),
+  headlessRow('/supervise/user_data_page', (env, args: { readonly target_uid: number }) => _getSuperviseUserDataPageUrl(env, RouteArgs.of('/supervise/user_data_page', args).int('target_uid')), false, false),
   headlessRow('/wealth_level', _getWealthLevelPageUrl, false, false),
   headlessRow('/family_recommend', _getFamilyRecommendPageUrl, false, false),
   titledRow('/upgrade_good_female', '升级优质嘉宾', _getUpgradeGoodFemalePageUrl, true),
@@ -491,7 +582,7 @@ export const routeTable: readonly RouteRow[] = [
   row(
     '/kivo/add/greet',
     'KivoAddGreetCountPage',
-    (args) => ({ page: 'KivoAddGreetCountPage', params: { title: RouteArgs.of('/kivo/add/greet', args, optional).textOrNull('title') } }),
+    (args: Optional<{ readonly title?: string | null }>) => ({ page: 'KivoAddGreetCountPage', params: { title: RouteArgs.of('/kivo/add/greet', args, optional).textOrNull('title') } }),
     { style: 'nameless', readsEarly: true },
   ),
   plain('/kivo/receive_gift_list', 'KivoReceiveGiftActivity', { style: 'nameless' }),
@@ -500,10 +591,26 @@ export const routeTable: readonly RouteRow[] = [
   row(
     '/edit_visited_city',
     'EditVisitedCityPage',
-    (args) => ({ page: 'EditVisitedCityPage', params: { selectCities: RouteArgs.of('/edit_visited_city', args, optional).textList('select_cities', []) } }),
+    (args: Optional<{ readonly select_cities?: readonly string[] }>) => ({ page: 'EditVisitedCityPage', params: { selectCities: RouteArgs.of('/edit_visited_city', args, optional).textList('select_cities', []) } }),
     { style: 'nameless', readsEarly: true },
   ),
-];
+] as const;
+
+/** Every named route, in the order names are compared. */
+export const routeTable: readonly RouteRow[] = rows;
+
+type Row = (typeof rows)[number];
+
+/** The name of every route of the table. */
+export type RouteName = Row['name'];
+
+/** What each named route takes, by route name; derived from the table's rows. */
+export type RouteArguments = { [R in Row as R['name']]: R extends RouteRow<string, infer A> ? A : never };
+
+/** Whether a name from outside (an H5 page, a link) is a route of the table. */
+export function isRouteName(name: string): name is RouteName {
+  return findRouteRow(name) !== null;
+}
 
 /** The row of a route name, compared exactly; null for a name without a row. */
 export function findRouteRow(name: string): RouteRow | null {

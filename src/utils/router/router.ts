@@ -21,6 +21,9 @@ import { unwiredRouterServices } from './unwired_router_services';
 import { describeLink, linkFromText, parseLinkInt, parseSchemeLink, type SchemeLink } from './scheme_link';
 import { RouterSettings } from '../../config/app_settings';
 import { isWebPageAddress } from '../../tool/config_url_tool';
+import { AppNavigators } from './app_navigators';
+import type { RouteArguments, RouteName } from './route_table';
+import type { ArgumentOf } from '../../platform/navigation/navigator';
 
 /** When a path's action runs, measured against the dispatch. */
 type Runs = 'now' | 'microtask' | 'later' | 'awaited';
@@ -159,7 +162,7 @@ export class Router {
 
   private _pathTable(): ReadonlyMap<string, (d: Dispatch) => Step> {
     const s = () => this.services;
-    const nav = () => s().indexNavigator();
+    const nav = () => AppNavigators.instance.index;
     const text = (d: Dispatch, key: string, absent = '') => d.link.query.get(key) ?? absent;
     /** An integer the path needs; null (take the fallback) when absent or not a number. */
     const requiredInt = (d: Dispatch, key: string, absent?: string) => parseLinkInt(d.link.query.get(key) ?? absent);
@@ -168,7 +171,10 @@ export class Router {
       const uid = parseLinkInt(d.link.query.get(key));
       return uid !== null && uid > 0 ? uid : null;
     };
-    const push = (name: string, args: unknown = null) => () => void nav()?.pushNamed(name, args);
+    const push =
+      <N extends RouteName>(name: N, ...args: ArgumentOf<RouteArguments, N>) =>
+      () =>
+        void nav()?.pushNamed(name, ...args);
 
     const phoneRow = (kind: 'video' | 'voice') => (d: Dispatch): Step => {
       const values = ['target_id', 'user_cost', 'star_id', 'expire_time', 'live_type'].map((k) => requiredInt(d, k));
@@ -378,7 +384,7 @@ export class Router {
   }
 
   private _toIndex(d: Dispatch): void {
-    const navigator = this.services.indexNavigator();
+    const navigator = AppNavigators.instance.index;
     navigator?.popUntil(routeWithName('/index'));
     const args = Object.fromEntries(['primary_tab', 'secondary_tab', 'third_tab', 'param'].map((key) => [key, d.link.query.get(key) ?? '']));
     setTimeout(() => emiter.emit('jump_to_index_page_universal', args), 300);
@@ -421,7 +427,7 @@ export class Router {
       if (d.link.fragment !== '' && page.hash === '') page.hash = d.link.fragment;
       const args = { banner_activity_url: page.toString(), title, type: mode === 'full_screen' ? 1 : 0, can_go_back: canGoBack };
       if (mode === 'half_screen') this.services.ui.showWebPageDialog({ link: page.toString(), params: args, height, canGoBack });
-      else void this.services.indexNavigator()?.pushNamed('/banner_activity', args);
+      else void AppNavigators.instance.index?.pushNamed('/banner_activity', args);
     });
   }
 

@@ -1,6 +1,5 @@
 import type { KivoUnLimitChatModel } from '../../kivo/kivo_request/kivo_request_port';
 import type { UserInfo } from '../../model/user_info';
-import type { Navigator } from '../../platform/navigation/navigator';
 
 export type MiniProgramBuild = 'release' | 'test' | 'preview';
 export type RechargeSource = 'IM' | 'OTHER';
@@ -57,8 +56,6 @@ export interface RouterUi {
 export interface RouterServices {
   readonly jumps: RouterJumps;
   readonly ui: RouterUi;
-  /** The main tab page's navigator, else the root navigator. */
-  indexNavigator(): Navigator | null;
   currentUser(): UserInfo | null;
   setCurrentUser(user: UserInfo): void;
   isUserOnLive(): boolean;

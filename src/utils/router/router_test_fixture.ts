@@ -12,6 +12,7 @@ import { UserInfo } from '../../model/user_info';
 import { Navigator } from '../../platform/navigation/navigator';
 
 import type { RouterJumps, RouterServices, RouterUi } from './router_services';
+import { AppNavigators } from './app_navigators';
 
 /**
  * Services for dispatcher tests: a real navigator (whose routes show nothing) and a trail of every
@@ -36,6 +37,7 @@ export class RouterFixture {
 
   constructor() {
     void this.navigator.pushNamed('/index');
+    AppNavigators.instance.index = this.navigator;
   }
 
   private _record(name: string, ...args: unknown[]): void {
@@ -118,7 +120,6 @@ export class RouterFixture {
     return {
       jumps,
       ui,
-      indexNavigator: () => this.navigator,
       currentUser: () => this.user,
       setCurrentUser: (user) => {
         this._record('setCurrentUser', user.id, user.session, user.token);

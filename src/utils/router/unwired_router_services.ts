@@ -41,7 +41,6 @@ const ui: RouterUi = {
 export const unwiredRouterServices: RouterServices = {
   jumps,
   ui,
-  indexNavigator: () => null,
   currentUser: () => null,
   setCurrentUser: missing('setCurrentUser'),
   isUserOnLive: () => false,

@@ -14,7 +14,6 @@ import { Gender } from '../../model/user_info';
 import { AppHost } from '../../platform/device/app_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { DeviceServices } from '../../platform/device_services/device_services';
-import type { Navigator } from '../../platform/navigation/navigator';
 import { RtcSdk } from '../../platform/rtc/rtc_sdk';
 import { ScreenMetrics } from '../../platform/ui/screen_metrics';
 import { describeValue } from '../../plugins/describe_value';
@@ -31,6 +30,7 @@ import { kivoRiskControlManager } from '../riskcontrol/kivo_risk_control_manager
 import { SupervisorOperateHandler } from './supervisor_operate_handler';
 import { Tracer, TracerReport } from '../device/tracer';
 import { Vudivud } from './vudivud';
+import type { AppNavigator } from '../router/app_navigators';
 
 /**
  * Callees of the start-up that other features own. Each is none while this build does not carry
@@ -160,7 +160,7 @@ export class AppStateUtil {
    * Runs the start-up; a second call in the same process completes at once. The page's context
    * is not needed to read the bundled assets of this build.
    */
-  async init(_context: Navigator | null = null): Promise<void> {
+  async init(_context: AppNavigator | null = null): Promise<void> {
     if (this._hasInit) return;
     this._hasInit = true;
     await this._phaseOne();

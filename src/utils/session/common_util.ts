@@ -29,6 +29,7 @@ import { jumpUtil } from '../router/jump_util';
 import { LogUploader } from '../device/log_uploader';
 import { runLogoutSteps } from './logout_steps';
 import type { PageContext } from '../router/page_context';
+import type { LiveRoomArgs } from '../router/route_table';
 import { StorePathUtil } from '../storage/store_path_util';
 import { showToastWidget } from '../toast/toast_util';
 import { graphemesOf } from '../text/user_perceived_text';
@@ -292,14 +293,14 @@ export class CommonUtil {
   }
 
   private static _doNavigateToLiveRoomPage(roomInfo: RoomInfo, user: UserInfo, jumpSource: string, actionToken: string, removeBelow: boolean): boolean {
-    const args: Record<string, unknown> = {
+    const args: LiveRoomArgs = {
       room_info: roomInfo,
       room_user: new RoomUser(user, user.id === roomInfo.creatorId ? RoomUserRole.host : RoomUserRole.audience),
       first_join_room: false,
       be_invited_by_host: false,
       jump_source: jumpSource,
+      ...(actionToken !== '' ? { action_token: actionToken } : {}),
     };
-    if (actionToken !== '') args.action_token = actionToken;
     const navigator = navigatorKey.currentState;
     if (removeBelow) void navigator?.pushNamedAndRemoveUntil(LIVE_ROOM_ROUTE, routeWithName('/index'), args);
     else void navigator?.pushNamed(LIVE_ROOM_ROUTE, args);

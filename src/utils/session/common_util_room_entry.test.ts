@@ -254,7 +254,6 @@ describe('jumpToRoom', () => {
       profiles = [];
       _JumpUtil.resetForTests({
         ...defaultJumpUtilServices(),
-        rootNavigator: () => navigator,
         loadUserInfo: async (uid) => {
           profiles.push(uid);
           return fakeUser({ id: uid });

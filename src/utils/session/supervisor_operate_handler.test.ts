@@ -20,6 +20,7 @@ import {
   type SupervisorOperateNotice,
 } from './supervisor_operate_handler';
 import { Vudivud } from './vudivud';
+import { AppNavigators } from '../router/app_navigators';
 
 const OFFICIAL = FerinSdkSettings.imOfficialAccount;
 const ME = 20481123;
@@ -77,8 +78,8 @@ beforeEach(() => {
   jumps = [];
   latestRoom = null;
   seat = null;
+  AppNavigators.instance.index = navigator;
   SupervisorOperateHandler.services = {
-    indexNavigator: () => navigator,
     noticeDialog: () => NoticeView,
     jumpToLiveRuleDetail: (link) => jumps.push(link),
   };
@@ -144,7 +145,7 @@ describe('the notice', () => {
   });
 
   it('by default 阅读详情 hands the link to the scheme-link dispatcher', () => {
-    SupervisorOperateHandler.services = { ...defaultSupervisorOperateServices(), indexNavigator: () => navigator, noticeDialog: () => NoticeView };
+    SupervisorOperateHandler.services = { ...defaultSupervisorOperateServices(), noticeDialog: () => NoticeView };
     Vudivud.instance.currentLogonUser = null;
     receive(message({ op_type: 'warn', op_msg: '违规', jump_url: 'mekalon://com.havrel.ferin/rule' }));
     shownNotice()?.onReadDetail?.();
@@ -233,7 +234,7 @@ describe('what shows nothing', () => {
   });
 
   it('nothing is shown without a page to show it on', () => {
-    SupervisorOperateHandler.services = { ...SupervisorOperateHandler.services, indexNavigator: () => null };
+    AppNavigators.resetForTests();
     expect(() => receive(message({ op_type: 'warn', op_msg: 'x' }))).not.toThrow();
   });
 });

@@ -5,7 +5,6 @@ import { FerinSdkConfig } from '../../config/ferin_sdk_config';
 import { roomEnginePort } from '../../control/room/room_engine_port';
 import { _EventBus } from '../../generic/event_bus';
 import { AppRoute, type RouteContent } from '../../platform/navigation/app_route';
-import type { Navigator } from '../../platform/navigation/navigator';
 import { Logger } from '../../plugins/logger/logger';
 
 import { CommonUtil } from './common_util';
@@ -13,6 +12,7 @@ import { readTextOrNull } from '../json/json_reader';
 import { router } from '../router/router';
 import { parseSchemeLink } from '../router/scheme_link';
 import { Vudivud } from './vudivud';
+import { AppNavigators } from '../router/app_navigators';
 
 export const SUPERVISOR_OPERATE_EVENT = 'sys_ctrl_supervisor_operate';
 
@@ -47,8 +47,6 @@ export interface SupervisorOperateNotice {
 
 /** What the handler needs of the notice dialog and the scheme-link jumps. */
 export interface SupervisorOperateServices {
-  /** `Vudivud.indexPageContext`: where the notice is shown. */
-  indexNavigator(): Navigator | null;
   /** `SupervisorOperateAlertDialog`: draws the notice of its route (`supervisorOperateNoticeOf`). */
   noticeDialog(): RouteContent | null;
   /** `_JumpUtil.jumpToLiveRuleDetail`: opens a scheme link. */
@@ -62,7 +60,6 @@ function missing(name: string): void {
 /** The session holder and the router; the notice dialog is not in this build. */
 export function defaultSupervisorOperateServices(): SupervisorOperateServices {
   return {
-    indexNavigator: () => Vudivud.instance.indexPageContext,
     noticeDialog: () => {
       missing('the supervisor notice dialog');
       return null;
@@ -163,7 +160,7 @@ export class SupervisorOperateHandler {
   /** Shows the notice, with "阅读详情" when both the link and the content say something. */
   static _handleShowSupervisorOperateAlertDialogWithRichContentAndJumpUri(title: string, content: string, link: string, onClosed: () => void): void {
     const services = SupervisorOperateHandler.services;
-    const navigator = services.indexNavigator();
+    const navigator = AppNavigators.instance.index;
     const dialog = services.noticeDialog();
     if (navigator === null || dialog === null) return;
     const detail = hasText(link) && hasText(content);

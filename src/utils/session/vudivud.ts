@@ -14,8 +14,7 @@ import {
   type IosDeviceInfo,
 } from '../../platform/device/device_info';
 import { PlatformInfo } from '../../platform/device/platform_info';
-import { AppNavigators } from '../../platform/navigation/app_navigators';
-import type { Navigator } from '../../platform/navigation/navigator';
+import { AppNavigators, type AppNavigator } from '../router/app_navigators';
 import { Rx } from '../../platform/state/rx';
 import { Logger } from '../../plugins/logger/logger';
 import { TarselVasDolly } from '../../plugins/tarsel_vas_dolly/tarsel_vas_dolly';
@@ -225,11 +224,11 @@ export class Vudivud {
   }
 
   /** The main tab page's navigator; without one, the app's root navigator (possibly none). Kept by `AppNavigators`. */
-  get indexPageContext(): Navigator | null {
+  get indexPageContext(): AppNavigator | null {
     return AppNavigators.instance.index;
   }
 
-  set indexPageContext(context: Navigator | null) {
+  set indexPageContext(context: AppNavigator | null) {
     AppNavigators.instance.index = context;
   }
 

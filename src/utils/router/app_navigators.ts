@@ -1,4 +1,9 @@
-import type { Navigator } from './navigator';
+import type { Navigator } from '../../platform/navigation/navigator';
+
+import type { RouteArguments } from './route_table';
+
+/** A navigator of the app's named routes: `pushNamed` takes the route table's names and arguments. */
+export type AppNavigator = Navigator<RouteArguments>;
 
 /**
  * The one holder of the app's navigators: the root navigator the root object builds, and the
@@ -17,28 +22,28 @@ export class AppNavigators {
     return AppNavigators._instance;
   }
 
-  private _root: Navigator | null = null;
-  private _index: Navigator | null = null;
+  private _root: AppNavigator | null = null;
+  private _index: AppNavigator | null = null;
 
-  get root(): Navigator | null {
+  get root(): AppNavigator | null {
     return this._root;
   }
 
-  attachRoot(navigator: Navigator | null): void {
+  attachRoot(navigator: AppNavigator | null): void {
     this._root = navigator;
   }
 
   /** The main tab page's navigator, else the root one; none before the first screen. */
-  get index(): Navigator | null {
+  get index(): AppNavigator | null {
     return this._index ?? this._root;
   }
 
   /** The main tab page's own navigator, none when it has not set one. */
-  get ownIndex(): Navigator | null {
+  get ownIndex(): AppNavigator | null {
     return this._index;
   }
 
-  set index(navigator: Navigator | null) {
+  set index(navigator: AppNavigator | null) {
     this._index = navigator;
   }
 }
