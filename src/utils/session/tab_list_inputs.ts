@@ -10,24 +10,24 @@ export interface TabListInputs {
   showNewRecommendTab(): boolean;
   showRecommendTab(): boolean;
   showFollowTabInHomePage(): boolean;
-  /** The server's room-list switch ("nearby" tab). */
+  /** The server's room-list answer ("nearby" tab). */
   ferinRoomIsShow(): boolean;
-  /** The family-leader controller's "new_woman" switch. */
+  /** The server's "new_woman" tab flag. */
   kivoNewWomanIsShow(): boolean;
   /** The video-dating page's own tab keys. */
   datingTabPages(): readonly string[];
 }
 
-// Until the session holder carries the global configuration and its two server flags, they read
-// as before the configuration loads: every switch on, both flags off, so the dating page keeps
-// both of its tabs.
+// The session holder's global switches, its two server flags and the room-tab answer, read at
+// every computation. The video-dating page's own tab keys belong to that page, which is not in
+// this build: both of its tabs count as present.
 export const defaultTabListInputs: TabListInputs = {
   currentUser: () => Vudivud.instance.currentLogonUser,
-  showNewRecommendTab: () => true,
-  showRecommendTab: () => true,
-  showFollowTabInHomePage: () => true,
-  ferinRoomIsShow: () => false,
-  kivoNewWomanIsShow: () => false,
+  showNewRecommendTab: () => Vudivud.instance.globalConfigModel.newRecommendTabShown,
+  showRecommendTab: () => Vudivud.instance.globalConfigModel.recommendTabShown,
+  showFollowTabInHomePage: () => Vudivud.instance.globalConfigModel.followTabInHomeShown,
+  ferinRoomIsShow: () => Vudivud.instance.isKivoShowMekalonLiveRoomTabFromServer.value,
+  kivoNewWomanIsShow: () => Vudivud.instance.isKivoShowKivoNewWomanTab.value,
   datingTabPages: () => ['dating', 'follow'],
 };
 
