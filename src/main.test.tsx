@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { navigatorKey } from './global_config';
+import { maidianApi } from './api/maidian_api';
 import { serve } from './api/request_objects_test_support';
 import { App } from './main';
 import { UserInfo } from './model/user_info';
@@ -28,8 +29,9 @@ describe('App', () => {
     render(<App />);
     Vudivud.instance.currentLogonUser = Object.assign(new UserInfo(), { id: 7, session: 's' });
 
-    await act(() => router.handlePushUri(parseSchemeLink('mekalon://com.havrel.ferin/no_such_path')));
+    await act(() => router.handlePushUri(parseSchemeLink('mekalon://com.havrel.ferin/no_such_path?source_info=banner_3')));
     expect(screen.getByText('暂不支持此类型的跳转，请升级到最新版本')).toBeTruthy();
+    expect(maidianApi.instance.sourceInfo).toBe('banner_3');
     fireEvent.press(screen.getByTestId('modal-dialog-cancel'));
     expect(screen.queryByText('暂不支持此类型的跳转，请升级到最新版本')).toBeNull();
 

@@ -79,6 +79,18 @@ describe('the Android route', () => {
     });
   });
 
+  it('carries the last link\'s source info in every later event, under the caller\'s own info', async () => {
+    await maidianApi.upload('before', LogType.Click);
+    uploader.sourceInfo = 'banner_3';
+    await maidianApi.upload('after', LogType.Click, { info: { tab: '1' } });
+    await maidianApi.upload('later', LogType.Click, { info: { source_info: 'own' } });
+    expect(tracked().map((event) => event.md_einfo)).toEqual([
+      { start_time: String(NOW), source_info: '' },
+      { start_time: String(NOW), source_info: 'banner_3', tab: '1' },
+      { start_time: String(NOW), source_info: 'own' },
+    ]);
+  });
+
   it('numbers ordinary events only: heartbeats send 0 and take no number', async () => {
     for (const eid of ['a', 'corvane_app_heartbeat', 'b', 'm_talmir_app_heartbeat', 'c']) await maidianApi.upload(eid, LogType.Batch);
     expect(tracked().map((event) => event.seq)).toEqual([1, 0, 2, 0, 3]);

@@ -67,7 +67,8 @@ function emptyWhenNull(text: string | null): string {
 export class _LogUpload {
   readonly mdSession: string;
   seq = 1;
-  readonly sourceInfo = '';
+  /** Where the user came from, as the last scheme link's "source_info" said; every later event carries it. */
+  sourceInfo = '';
   baseUrl: string = ApiSettings.trackingBaseUrl;
 
   constructor(private readonly _http: TrackingHttpClient = fetchTrackingClient) {

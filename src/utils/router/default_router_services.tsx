@@ -84,8 +84,9 @@ export function defaultRouterServices(): RouterServices {
       Vudivud.instance.currentLogonUser = user;
     },
     isUserOnLive: () => CommonUtil.isUserOnLive(),
-    // The tracking uploader keeps its source info empty for the whole process.
-    setTrackingSourceInfo: () => undefined,
+    setTrackingSourceInfo: (value) => {
+      maidianApi.instance.sourceInfo = value;
+    },
     urlWithSid: (url) => ConfigUrlTool.urlWithSid(url),
     trackClick: (event, info) => void maidianApi.upload(event, LogType.Click, { info }),
     loadUserInfo: (userId) => UserCacheManager.getInstance().loadUserInfo(userId),
