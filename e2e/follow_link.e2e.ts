@@ -1,0 +1,87 @@
+import type { Page } from 'playwright-core';
+
+import { firstSeededId } from '../server/people';
+import { signed } from '../server/test_support';
+import { expectThat, type E2eTest } from './harness';
+
+type Json = { [key: string]: unknown };
+
+const star = firstSeededId + 3;
+const followLink = `mekalon://com.havrel.ferin/follow?follow_uid=${star}`;
+
+async function postJson(url: string, body: Json): Promise<Json> {
+  const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  return (await response.json()) as Json;
+}
+
+/** A new account signed in by phone code at the service; its session and profile. */
+async function signIn(serviceUrl: string, phoneKey: string): Promise<{ session: string; user: Json }> {
+  const sent = await postJson(`${serviceUrl}/main/api/user/account/phone_code`, signed({ secret: phoneKey, phone: 'ab12', prefix: '86' }));
+  const code = (await (await fetch(`${serviceUrl}/__dev/phone_code`)).json()) as Json;
+  const login = await postJson(
+    `${serviceUrl}/main/nolvar/api/user/account/phone_login`,
+    signed({ request_id: (sent.data as Json).request_id, code: code.code, secret: 'x', phone: 'ab12' }),
+  );
+  const session = (login.data as Json).session as string;
+  const profile = await postJson(`${serviceUrl}/main/nolvar/api/user/profile/info`, signed({ session, sid: session }));
+  return { session, user: (profile.data as Json).user as Json };
+}
+
+/**
+ * The app starts with that user stored as the last login, as it left it: the record in the
+ * preferences and its session in the secure store.
+ */
+async function openSignedIn(page: Page, serviceUrl: string, phoneKey: string): Promise<string> {
+  const { session, user } = await signIn(serviceUrl, phoneKey);
+  await page.evaluate(
+    ({ record, secrets }) => {
+      localStorage.setItem('zhiyin.pref.key_last_logon_user', JSON.stringify({ s: record }));
+      localStorage.setItem('zhiyin.secure.key_last_logon_user_secrets', secrets);
+    },
+    { record: JSON.stringify({ ...user, session: null }), secrets: JSON.stringify({ uid: user.id, session, rc_token: null, token: null }) },
+  );
+  // The start-up listens for links before it logs the link that started the app.
+  const listening = page.waitForEvent('console', { predicate: (message) => message.text().includes('initial link = '), timeout: 20_000 });
+  await page.reload({ waitUntil: 'load' });
+  await page.getByTestId('missing-page').waitFor({ timeout: 20_000 });
+  await listening;
+  return session;
+}
+
+/** Another app hands the page the link, as a link from outside the app. */
+async function openLinkFromOutside(page: Page, link: string): Promise<void> {
+  await page.evaluate((text) => window.postMessage(text, window.location.origin), link);
+}
+
+async function followStatus(serviceUrl: string, session: string): Promise<number> {
+  const query = new URLSearchParams({ target_uid: String(star), session });
+  const reply = (await (await fetch(`${serviceUrl}/main/nolvar/api/user/relation/check_follow?${query}`)).json()) as Json;
+  return (reply.data as Json).status as number;
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'a follow link from outside asks first, follows and says so',
+    async run(page, { serviceUrl, screenshot }) {
+      const session = await openSignedIn(page, serviceUrl, 'e2e-follow-ok');
+      await openLinkFromOutside(page, followLink);
+      await page.getByText('确定要关注该用户吗？').waitFor({ timeout: 10_000 });
+      await page.getByText('确定', { exact: true }).click();
+      await page.getByText('关注成功，互相关注成为好友').waitFor({ timeout: 10_000 });
+      await screenshot(page, 'follow-link-followed');
+      expectThat((await followStatus(serviceUrl, session)) === 1, 'the service does not hold the follow');
+    },
+  },
+  {
+    name: 'a follow link shows the service\'s message when the follow is refused',
+    async run(page, { serviceUrl, screenshot }) {
+      const session = await openSignedIn(page, serviceUrl, 'e2e-follow-refused');
+      await postJson(`${serviceUrl}/__dev/fault`, { path: '/main/nolvar/api/user/relation/follow', kind: 'code', code: 2001, message: '今日关注次数已达上限', times: 1 });
+      await openLinkFromOutside(page, followLink);
+      await page.getByText('确定', { exact: true }).click({ timeout: 10_000 });
+      await page.getByText('今日关注次数已达上限').waitFor({ timeout: 10_000 });
+      await screenshot(page, 'follow-link-refused');
+      expectThat((await followStatus(serviceUrl, session)) === 0, 'the service holds a follow it refused');
+    },
+  },
+];
