@@ -80,7 +80,8 @@ describe('private messages', () => {
 
     const [got] = b.received;
     expect([got.left, got.hasPackage, got.offline]).toEqual([0, false, false]);
-    expect(got.message).toEqual({ ...result.message, targetId: a.uid, content: null });
+    expect({ ...got.message, content: null }).toEqual({ ...result.message, targetId: a.uid, content: null, sentStatus: undefined });
+    expect([result.message?.sentStatus, got.message.content?.encode()]).toEqual([30, '{"content":"你好"}']);
     expect(got.message).toMatchObject({ conversationType: 1, senderUserId: a.uid, objectName: 'RC:TxtMsg', rawContent: { content: '你好' }, fromServer: false });
     expect(result.message?.targetId).toBe(b.uid);
     expect(result.message?.messageUId).toMatch(/^[0-9A-F]{20}$/);
@@ -120,8 +121,10 @@ describe('private messages', () => {
     a.client.callbacks.onReadReceiptReceived = (receipt) => receipts.push(receipt);
     const sent = [];
     for (const word of ['一', '二', '三']) sent.push((await a.client.sendMessage(text(b.uid, word))).message);
-    await a.client.sendMessage({ ...text(b.uid, ''), objectName: 'KIVO:PrivateCtrlMsgP', content: { ctrl: 6 } });
-    await a.client.sendMessage({ ...text(b.uid, ''), objectName: 'KIVO:PrivateCtrlMsg', content: { ctrl: 3 } });
+    // Stored-only and command controls come from the service, in a participant's name.
+    const inAsName = (objectName: string) => postJson(`${service.url}/__dev/im/push`, { to: b.uid, conversationType: 1, senderUserId: a.uid, objectName, content: { body: '{"ctrl":6}' } });
+    await inAsName('KIVO:PrivateCtrlMsgP');
+    await inAsName('KIVO:PrivateCtrlMsg');
     await b.client.sendMessage(text(a.uid, '好'));
 
     const [conversation] = await b.client.getConversationList();

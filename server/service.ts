@@ -149,7 +149,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     services: parts,
   };
   for (const area of routeAreas) area.register(registrar);
-  const im = new ImHub(db, log);
+  const im = new ImHub(db, log, parts.keepReceived);
   const rtc = new RtcHub(db, log);
   app.route('/__dev', devRoutes(parts, faults, (dev) => socketDevRoutes(dev, im, rtc)));
   app.notFound((c) => {

@@ -1,7 +1,7 @@
 import type { WebSocket } from 'ws';
 
 import { isServiceOnly } from '../../src/platform/im/im_kinds';
-import { ImChatRoomStatus, ImConnectionStatus, ImConversationType, ImSendError, type ImJsonMap } from '../../src/platform/im/im_types';
+import { ImChatRoomStatus, ImConnectionStatus, ImConversationType, ImSendError, type ImJsonMap, type ImJsonValue } from '../../src/platform/im/im_types';
 import { imKickedCloseCode, isJsonMap, type ImServiceFrame, type ImWireMessage } from '../../src/platform/im/im_wire';
 import { imTokenUser } from '../im_tokens';
 import type { ServiceLog } from '../service_log';
@@ -41,11 +41,19 @@ export class ImHub {
   private readonly _online = new Map<string, WebSocket>();
   private readonly _rooms = new Map<string, Set<string>>();
 
+  private readonly _failures = new Map<string, number[]>();
+
   constructor(
     db: Db,
     private readonly _log: ServiceLog,
+    private readonly _keep: (kind: string, name: string, body: unknown) => void = () => undefined,
   ) {
     this._store = new ImStore(db);
+  }
+
+  /** The user's next sends fail with these codes, one each; the sender keeps a failed copy. */
+  failNextSends(user: string, ...codes: number[]): void {
+    this._failures.set(user, [...(this._failures.get(user) ?? []), ...codes]);
   }
 
   /** Serves one socket until it closes. */
@@ -132,6 +140,41 @@ export class ImHub {
       case 'conversations':
         send({ op: 'conversations', req, conversations: this._store.conversations(user) });
         break;
+      case 'insert': {
+        const type = int(frame.conversationType);
+        const target = text(frame.targetId);
+        const objectName = text(frame.objectName);
+        const sentTime = int(frame.sentTime);
+        if (type === null || target === null || objectName === null || !isJsonMap(frame.content) || sentTime === null) {
+          send({ op: 'inserted', req, code: ImSendError.refusedKind, message: null });
+          break;
+        }
+        const row = this._store.addOwnCopy({ conversationType: type, sender: user, target, objectName, content: frame.content, fromServer: false }, int(frame.sentStatus) ?? 30, sentTime);
+        send({ op: 'inserted', req, code: 0, message: this._store.wire(row, user) });
+        break;
+      }
+      case 'get':
+        send({ op: 'message', req, message: this._store.find(user, int(frame.messageId) ?? 0) });
+        break;
+      case 'delete': {
+        const ids = Array.isArray(frame.messageIds) ? frame.messageIds.filter((id): id is number => typeof id === 'number' && Number.isInteger(id)) : [];
+        this._store.hide(user, ids);
+        send({ op: 'done', req, code: 0 });
+        break;
+      }
+      case 'clearUnread':
+      case 'removeConversation':
+      case 'clearMessages': {
+        const type = int(frame.conversationType);
+        const peer = text(frame.targetId);
+        if (type !== null && peer !== null) {
+          if (frame.op === 'clearUnread') this._store.markRead(user, type, peer, Date.now());
+          else if (frame.op === 'removeConversation') this._store.removeConversation(user, type, peer);
+          else this._store.clear(user, type, peer);
+        }
+        send({ op: 'done', req, code: type !== null && peer !== null ? 0 : ImSendError.refusedKind });
+        break;
+      }
       case 'history': {
         const type = int(frame.conversationType);
         const target = text(frame.targetId);
@@ -176,13 +219,14 @@ export class ImHub {
     }
   }
 
-  private _send(user: string, raw: unknown): { code: number; message: ImWireMessage | null } {
-    const type = isJsonMap(raw) ? int(raw.conversationType) : null;
-    const target = isJsonMap(raw) ? text(raw.targetId) : null;
-    const objectName = isJsonMap(raw) ? text(raw.objectName) : null;
-    const content = isJsonMap(raw) && isJsonMap(raw.content) ? raw.content : null;
+  private _send(user: string, raw: ImJsonValue | undefined): { code: number; message: ImWireMessage | null } {
+    if (!isJsonMap(raw)) return { code: ImSendError.refusedKind, message: null };
+    const type = int(raw.conversationType);
+    const target = text(raw.targetId);
+    const objectName = text(raw.objectName);
+    const content = isJsonMap(raw.content) ? raw.content : null;
     if (type === null || target === null || objectName === null || content === null) return { code: ImSendError.refusedKind, message: null };
-    if (isServiceOnly(type, objectName)) {
+    if (isServiceOnly(type, objectName, content)) {
       this._log.info(`im: refused ${objectName} into conversation type ${type} from ${user}`);
       return { code: ImSendError.refusedKind, message: null };
     }
@@ -190,9 +234,31 @@ export class ImHub {
       return { code: ImSendError.refusedKind, message: null };
     }
     const message: NewMessage = { conversationType: type, sender: user, target, objectName, content, fromServer: false };
+    this._keepPush(user, raw);
+    const failure = this._failures.get(user)?.shift();
+    if (failure !== undefined) {
+      this._log.info(`im: failed a ${objectName} from ${user} with ${failure} as asked`);
+      const failed = type === ImConversationType.private ? this._store.addOwnCopy(message, 20) : null;
+      return { code: failure, message: failed === null ? null : this._store.wire(failed, user) };
+    }
     const row = this._store.add(message);
     this._route(row);
     return { code: 0, message: this._store.wire(row, user) };
+  }
+
+  /** What the receiver's notification would show, kept for the admin interface: kind, target and push settings. */
+  private _keepPush(user: string, raw: ImJsonMap): void {
+    const push = isJsonMap(raw.pushConfig) ? raw.pushConfig : null;
+    const config = isJsonMap(raw.messageConfig) ? raw.messageConfig : null;
+    this._keep('im_push', String(raw.objectName), {
+      from: user,
+      to: raw.targetId ?? null,
+      conversationType: raw.conversationType ?? null,
+      pushTitle: push?.pushTitle ?? null,
+      pushContent: push?.pushContent ?? null,
+      pushData: push?.pushData ?? null,
+      disableNotification: config?.disableNotification ?? false,
+    });
   }
 
   /** Hands a stored message to whoever should have it now; a private one stays held until then. */

@@ -28,15 +28,107 @@ export interface NewMessage {
   readonly fromServer: boolean;
 }
 
+// A user's own copies (local inserts, failed sends) are seen by that user only; deletions and
+// removed conversations are one user's too.
+const viewerTables = `
+CREATE TABLE IF NOT EXISTS im_own_copies (
+  seq INTEGER PRIMARY KEY,
+  owner TEXT NOT NULL,
+  sent_status INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS im_hidden (
+  uid TEXT NOT NULL,
+  seq INTEGER NOT NULL,
+  PRIMARY KEY (uid, seq)
+);
+CREATE TABLE IF NOT EXISTS im_removed_conversations (
+  uid TEXT NOT NULL,
+  conversation_type INTEGER NOT NULL,
+  peer TEXT NOT NULL,
+  up_to_seq INTEGER NOT NULL,
+  PRIMARY KEY (uid, conversation_type, peer)
+);
+`;
+
+/** What one user may see of the stored messages. */
+interface Visibility {
+  readonly hidden: ReadonlySet<number>;
+  readonly ownCopies: ReadonlyMap<number, { owner: string; sentStatus: number }>;
+}
+
 /** The stored messages of the IM cloud, read from one user's side. */
 export class ImStore {
   private _lastSentTime = 0;
 
-  constructor(private readonly _db: Db) {}
+  constructor(private readonly _db: Db) {
+    _db.exec(viewerTables);
+  }
 
-  add(message: NewMessage): Row {
+  /** A copy of the user's own that nobody else sees and nobody is sent: a local insert or a failed send. */
+  addOwnCopy(message: NewMessage, sentStatus: number, sentTime: number | null = null): Row {
+    const row = this.add(message, sentTime);
+    this._db.prepare('INSERT INTO im_own_copies (seq, owner, sent_status) VALUES (?, ?, ?)').run(row.seq, message.sender, sentStatus);
+    this.markDelivered([row.seq]);
+    return row;
+  }
+
+  /** The user's stored message by its id, as the user sees it; none when it is not theirs to see. */
+  find(user: string, seq: number): ImWireMessage | null {
+    const row = this._db.prepare('SELECT * FROM im_messages WHERE seq = ?').get(seq) as Row | undefined;
+    if (row === undefined) return null;
+    const seen = this._visibleTo(user, [row]);
+    const involved = row.sender === user || row.target === user || row.conversation_type === ImConversationType.chatRoom;
+    return seen.length === 1 && involved ? this.wire(row, user) : null;
+  }
+
+  hide(user: string, seqs: readonly number[]): void {
+    const hide = this._db.prepare('INSERT OR IGNORE INTO im_hidden (uid, seq) VALUES (?, ?)');
+    this._db.transaction(() => seqs.forEach((seq) => hide.run(user, seq)))();
+  }
+
+  /** Hides every message of the conversation from the user. */
+  clear(user: string, conversationType: number, peer: string): void {
+    const rows = this._conversationRows(user, conversationType, peer);
+    this.hide(
+      user,
+      rows.map((r) => r.seq),
+    );
+  }
+
+  /** Takes the conversation off the user's list until a newer message comes. */
+  removeConversation(user: string, conversationType: number, peer: string): void {
+    const latest = this._conversationRows(user, conversationType, peer)[0]?.seq ?? 0;
+    this._db
+      .prepare(
+        'INSERT INTO im_removed_conversations (uid, conversation_type, peer, up_to_seq) VALUES (?, ?, ?, ?) ON CONFLICT (uid, conversation_type, peer) DO UPDATE SET up_to_seq = excluded.up_to_seq',
+      )
+      .run(user, conversationType, peer, latest);
+  }
+
+  private _conversationRows(user: string, conversationType: number, peer: string): Row[] {
+    return this._db
+      .prepare('SELECT * FROM im_messages WHERE conversation_type = ? AND ((sender = ? AND target = ?) OR (sender = ? AND target = ?)) ORDER BY seq DESC')
+      .all(conversationType, user, peer, peer, user) as Row[];
+  }
+
+  private _visibility(user: string): Visibility {
+    const hidden = new Set((this._db.prepare('SELECT seq FROM im_hidden WHERE uid = ?').all(user) as { seq: number }[]).map((r) => r.seq));
+    const ownCopies = new Map(
+      (this._db.prepare('SELECT seq, owner, sent_status FROM im_own_copies').all() as { seq: number; owner: string; sent_status: number }[]).map((r) => [
+        r.seq,
+        { owner: r.owner, sentStatus: r.sent_status },
+      ]),
+    );
+    return { hidden, ownCopies };
+  }
+
+  private _visibleTo(user: string, rows: Row[], visibility: Visibility = this._visibility(user)): Row[] {
+    return rows.filter((r) => !visibility.hidden.has(r.seq) && (visibility.ownCopies.get(r.seq)?.owner ?? user) === user);
+  }
+
+  add(message: NewMessage, givenSentTime: number | null = null): Row {
     // Sent times are unique and rising, so "before this time" pages without gaps or repeats.
-    const sentTime = (this._lastSentTime = Math.max(Date.now(), this._lastSentTime + 1));
+    const sentTime = givenSentTime ?? (this._lastSentTime = Math.max(Date.now(), this._lastSentTime + 1));
     const uid = randomBytes(10).toString('hex').toUpperCase();
     const { lastInsertRowid } = this._db
       .prepare('INSERT INTO im_messages (uid, conversation_type, sender, target, object_name, content, sent_time, from_server) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
@@ -58,7 +150,13 @@ export class ImStore {
       sentTime: row.sent_time,
       expansion: null,
       fromServer: row.from_server === 1,
+      ...(row.sender === viewer ? { sentStatus: this._ownStatus(row.seq) } : {}),
     };
+  }
+
+  private _ownStatus(seq: number): number {
+    const row = this._db.prepare('SELECT sent_status FROM im_own_copies WHERE seq = ?').get(seq) as { sent_status: number } | undefined;
+    return row?.sent_status ?? 30;
   }
 
   markDelivered(seqs: readonly number[]): void {
@@ -81,18 +179,22 @@ export class ImStore {
             .prepare('SELECT * FROM im_messages WHERE conversation_type = ? AND ((sender = ? AND target = ?) OR (sender = ? AND target = ?)) ORDER BY seq DESC')
             .all(conversationType, user, targetId, targetId, user)
     ) as Row[];
-    return rows
+    return this._visibleTo(user, rows)
       .filter((r) => storageOf(r.object_name) !== 'command' && (before === 0 || r.sent_time < before))
       .slice(0, Math.max(0, count))
       .map((r) => this.wire(r, user));
   }
 
   conversations(user: string): ImWireConversation[] {
-    const rows = (
-      this._db
-        .prepare('SELECT * FROM im_messages WHERE conversation_type != ? AND (sender = ? OR target = ?) ORDER BY seq')
-        .all(ImConversationType.chatRoom, user, user) as Row[]
+    const rows = this._visibleTo(
+      user,
+      this._db.prepare('SELECT * FROM im_messages WHERE conversation_type != ? AND (sender = ? OR target = ?) ORDER BY seq').all(ImConversationType.chatRoom, user, user) as Row[],
     ).filter((r) => storageOf(r.object_name) !== 'command');
+    const removed = new Map(
+      (this._db.prepare('SELECT conversation_type, peer, up_to_seq FROM im_removed_conversations WHERE uid = ?').all(user) as { conversation_type: number; peer: string; up_to_seq: number }[]).map(
+        (r) => [`${r.conversation_type}:${r.peer}`, r.up_to_seq],
+      ),
+    );
     const byPeer = new Map<string, { type: number; peer: string; latest: Row; unread: number }>();
     for (const row of rows) {
       const peer = row.sender === user ? row.target : row.sender;
@@ -103,7 +205,11 @@ export class ImStore {
       if (row.sender !== user && storageOf(row.object_name) === 'counted' && row.sent_time > this._readTime(user, row.conversation_type, peer)) entry.unread++;
       byPeer.set(key, entry);
     }
-    return [...byPeer.values()].reverse().map((e) => ({
+    return [...byPeer.entries()]
+      .filter(([key, e]) => e.latest.seq > (removed.get(key) ?? 0))
+      .map(([, e]) => e)
+      .reverse()
+      .map((e) => ({
       conversationType: e.type,
       targetId: e.peer,
       unreadCount: e.unread,

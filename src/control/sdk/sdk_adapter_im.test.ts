@@ -398,8 +398,8 @@ describe('incoming events', () => {
   it('logs the kind of a message, never its text', async () => {
     await connected();
     service.deliver([fakeImMessage({ rawContent: { content: '今晚一起吃饭吗' } })]);
-    const line = logLines().find((l) => l.startsWith('on rc custom msg received map: '));
-    expect(line).toMatch(/^on rc custom msg received map: RC:TxtMsg, left: 0, hasPackage: false, offline: false, msg\.uid: UID-\d+$/);
+    const line = logLines().find((l) => l.startsWith('on rc msg received: '));
+    expect(line).toMatch(/^on rc msg received: RC:TxtMsg, left: 0, hasPackage: false, offline: false, msg\.uid: UID-\d+$/);
     expect(logLines().join('\n')).not.toContain('今晚一起吃饭吗');
   });
 

@@ -70,6 +70,8 @@ export interface ImMessage {
   messageUId: string | null;
   sentTime: number;
   expansion: { [key: string]: string } | null;
+  /** Sent (30) or failed (20) for the user's own messages; absent for received ones. */
+  sentStatus?: number;
   /**
    * True only for what the service originates itself (system and control messages); set by the
    * service, never by a sending client, so trust checks read it and nothing else.
@@ -77,12 +79,47 @@ export interface ImMessage {
   fromServer: boolean;
 }
 
-/** A message to send: its content as the JSON map that travels. */
+/** `MessageConfig`: whether the receiver's device shows a notification. */
+export interface ImMessageConfig {
+  readonly disableNotification: boolean;
+}
+
+/** `MessagePushConfig`: what the receiver's notification shows, and the vendor channels it uses. */
+export interface ImPushConfig {
+  readonly pushTitle: string;
+  readonly pushContent: string;
+  readonly pushData: string;
+  readonly androidConfig: {
+    readonly channelIdMi: string;
+    readonly channelIdHW: string;
+    readonly channelIdOPPO: string;
+    readonly typeVivo: string;
+  };
+  readonly iOSConfig: {
+    readonly thread_id: string;
+    readonly apns_collapse_id: string;
+  };
+}
+
+/** A message to send: its content as the JSON map that travels, with its notification settings. */
 export interface ImOutgoingMessage {
   readonly conversationType: number;
   readonly targetId: string;
   readonly objectName: string;
   readonly content: ImJsonMap;
+  /** Absent: notifications on. */
+  readonly messageConfig?: ImMessageConfig;
+  /** Absent: the service's default notification. */
+  readonly pushConfig?: ImPushConfig | null;
+}
+
+/** The result of one send, told once: message id (-1 when nothing was stored), sent status, error code. */
+export type ImSentCallback = (messageId: number, status: number, errorCode: number) => void;
+
+/** The outcome of a local insert: the stored message, or none and the error code. */
+export interface ImInsertResult {
+  readonly code: number;
+  readonly message: ImMessage | null;
 }
 
 /** The outcome of a send: the message as the service stored it, or the error code. */
@@ -135,8 +172,26 @@ export interface ImClient {
   /** `messageCount` history messages are delivered on joining; -1 none. */
   joinChatRoom(chatRoomId: string, messageCount: number): void;
   quitChatRoom(chatRoomId: string): void;
-  /** Sends one message; `onMessageSent` hears the outcome too. */
-  sendMessage(message: ImOutgoingMessage): Promise<ImSendResult>;
+  /**
+   * Sends one message. The outcome goes once to `onSent` when given, else to `onMessageSent`;
+   * the answer is the stored message or the error code.
+   */
+  sendMessage(message: ImOutgoingMessage, onSent?: ImSentCallback): Promise<ImSendResult>;
+  /** Stores an outgoing message in the user's own history without sending it. */
+  insertOutgoingMessage(conversationType: number, targetId: string, sentStatus: number, objectName: string, content: ImJsonMap, sentTime: number): Promise<ImInsertResult>;
+  /** Removes the user's own copies; the code is 0 on success. */
+  deleteMessageByIds(messageIds: readonly number[]): Promise<number>;
+  /** A stored message of the user by its local id. */
+  getMessage(messageId: number): Promise<ImMessage | null>;
+  getConversation(conversationType: number, targetId: string): Promise<ImConversation | null>;
+  /** True when the conversation's unread count was cleared. */
+  clearMessagesUnreadStatus(conversationType: number, targetId: string): Promise<boolean>;
+  /** Takes the conversation off the list; its messages stay. Code 0 on success. */
+  removeConversation(conversationType: number, targetId: string): Promise<number>;
+  /** Removes the conversation's messages from the user's history. Code 0 on success. */
+  clearMessages(conversationType: number, targetId: string): Promise<number>;
+  /** The conversations whose notifications the user has blocked. */
+  getBlockedConversationList(conversationTypes: readonly number[]): Promise<ImConversation[]>;
   /** The current user's private and system conversations, the latest first. */
   getConversationList(): Promise<ImConversation[]>;
   /** Up to `count` stored messages of a conversation sent before `beforeSentTime` (0: from the latest), newest first. */

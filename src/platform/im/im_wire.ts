@@ -14,6 +14,10 @@ export type ImClientFrame =
   | { readonly op: 'conversations'; readonly req: number }
   | { readonly op: 'history'; readonly req: number; readonly conversationType: number; readonly targetId: string; readonly before: number; readonly count: number }
   | { readonly op: 'read'; readonly req: number; readonly conversationType: number; readonly targetId: string; readonly sentTime: number }
+  | { readonly op: 'insert'; readonly req: number; readonly conversationType: number; readonly targetId: string; readonly sentStatus: number; readonly objectName: string; readonly content: ImJsonMap; readonly sentTime: number }
+  | { readonly op: 'get'; readonly req: number; readonly messageId: number }
+  | { readonly op: 'delete'; readonly req: number; readonly messageIds: readonly number[] }
+  | { readonly op: 'clearUnread' | 'removeConversation' | 'clearMessages'; readonly req: number; readonly conversationType: number; readonly targetId: string }
   | { readonly op: 'joinRoom'; readonly roomId: string; readonly count: number }
   | { readonly op: 'quitRoom'; readonly roomId: string };
 
@@ -23,6 +27,9 @@ export type ImServiceFrame =
   | { readonly op: 'conversations'; readonly req: number; readonly conversations: readonly ImWireConversation[] }
   | { readonly op: 'history'; readonly req: number; readonly messages: readonly ImWireMessage[] }
   | { readonly op: 'read'; readonly req: number }
+  | { readonly op: 'inserted'; readonly req: number; readonly code: number; readonly message: ImWireMessage | null }
+  | { readonly op: 'message'; readonly req: number; readonly message: ImWireMessage | null }
+  | { readonly op: 'done'; readonly req: number; readonly code: number }
   /** A batch in order; `hasPackage`: more batches follow. */
   | { readonly op: 'messages'; readonly messages: readonly ImWireMessage[]; readonly hasPackage: boolean; readonly offline: boolean }
   | { readonly op: 'receipt'; readonly receipt: ImReadReceipt }

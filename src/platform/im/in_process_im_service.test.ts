@@ -116,7 +116,8 @@ describe('sending, history and unread counts', () => {
   it.each([
     ['the system conversation', { ...text('x'), conversationType: 6 }, true],
     ['a system command', { ...text('x'), objectName: 'HV:SystemCtrlMsg' }, true],
-    ['a private control message', { ...text('x'), objectName: 'KIVO:PrivateCtrlMsgPC' }, false],
+    ['a private gift', { ...text('x'), objectName: 'KIVO:PrivateCtrlMsgPC', content: { body: JSON.stringify({ ctrl: 6 }) } }, false],
+    ['a call-status row', { ...text('x'), objectName: 'KIVO:PrivateCtrlMsgPC', content: { body: JSON.stringify({ ctrl: 7 }) } }, true],
   ])('refuses a send into %s: %s', async (_name, outgoing, refused) => {
     await connect();
     const sentStates: number[][] = [];

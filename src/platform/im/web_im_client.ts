@@ -7,12 +7,15 @@ import {
   type ImClient,
   type ImClientCallbacks,
   type ImConversation,
+  type ImInsertResult,
   type ImJsonMap,
   type ImMessage,
   type ImOutgoingMessage,
   type ImSendResult,
+  type ImSentCallback,
   type ImUserProfile,
 } from './im_types';
+import { decodeSdkContent } from './im_contents';
 import { imKickedCloseCode, isJsonMap, type ImClientFrame, type ImServiceFrame, type ImWireMessage } from './im_wire';
 
 /** A socket event handler slot; the client's handlers read only what they need of the event. */
@@ -38,8 +41,9 @@ const reconnectDelayMs = 1_000;
 
 type Answer = Extract<ImServiceFrame, { req: number }>;
 
+/** The message as the SDK hands it over: its own kinds decoded, the app's left as their map. */
 function messageOf(wire: ImWireMessage): ImMessage {
-  return { ...wire, content: null };
+  return { ...wire, content: decodeSdkContent(wire.objectName, wire.rawContent) };
 }
 
 /**
@@ -104,13 +108,55 @@ export class WebImClient implements ImClient {
     }
   }
 
-  async sendMessage(message: ImOutgoingMessage): Promise<ImSendResult> {
+  async sendMessage(message: ImOutgoingMessage, onSent?: ImSentCallback): Promise<ImSendResult> {
     const answer = await this._ask((req) => ({ op: 'send', req, message }));
     const result: ImSendResult =
       answer?.op === 'sent' ? { errorCode: answer.code, message: answer.message === null ? null : messageOf(answer.message) } : { errorCode: ImSendError.notConnected, message: null };
     const id = result.message?.messageId ?? -1;
-    this.callbacks.onMessageSent?.(id, result.errorCode === 0 ? ImSentStatus.sent : ImSentStatus.failed, result.errorCode);
+    const status = result.errorCode === 0 ? ImSentStatus.sent : ImSentStatus.failed;
+    if (onSent !== undefined) onSent(id, status, result.errorCode);
+    else this.callbacks.onMessageSent?.(id, status, result.errorCode);
     return result;
+  }
+
+  async insertOutgoingMessage(conversationType: number, targetId: string, sentStatus: number, objectName: string, content: ImJsonMap, sentTime: number): Promise<ImInsertResult> {
+    const answer = await this._ask((req) => ({ op: 'insert', req, conversationType, targetId, sentStatus, objectName, content, sentTime }));
+    if (answer?.op !== 'inserted') return { code: ImSendError.notConnected, message: null };
+    return { code: answer.code, message: answer.message === null ? null : messageOf(answer.message) };
+  }
+
+  async deleteMessageByIds(messageIds: readonly number[]): Promise<number> {
+    return this._done(await this._ask((req) => ({ op: 'delete', req, messageIds: [...messageIds] })));
+  }
+
+  async getMessage(messageId: number): Promise<ImMessage | null> {
+    const answer = await this._ask((req) => ({ op: 'get', req, messageId }));
+    return answer?.op === 'message' && answer.message !== null ? messageOf(answer.message) : null;
+  }
+
+  async getConversation(conversationType: number, targetId: string): Promise<ImConversation | null> {
+    return (await this.getConversationList()).find((c) => c.conversationType === conversationType && c.targetId === targetId) ?? null;
+  }
+
+  async clearMessagesUnreadStatus(conversationType: number, targetId: string): Promise<boolean> {
+    return this._done(await this._ask((req) => ({ op: 'clearUnread', req, conversationType, targetId }))) === 0;
+  }
+
+  async removeConversation(conversationType: number, targetId: string): Promise<number> {
+    return this._done(await this._ask((req) => ({ op: 'removeConversation', req, conversationType, targetId })));
+  }
+
+  async clearMessages(conversationType: number, targetId: string): Promise<number> {
+    return this._done(await this._ask((req) => ({ op: 'clearMessages', req, conversationType, targetId })));
+  }
+
+  async getBlockedConversationList(_conversationTypes: readonly number[]): Promise<ImConversation[]> {
+    // The browser build has no notification settings to block.
+    return [];
+  }
+
+  private _done(answer: Answer | null): number {
+    return answer?.op === 'done' ? answer.code : ImSendError.notConnected;
   }
 
   async getConversationList(): Promise<ImConversation[]> {
