@@ -1,5 +1,6 @@
 import { nolvarBaseUrl } from './config/app_settings';
 import { AppNavigators, type AppNavigator } from './utils/router/app_navigators';
+import { enrolForTestReset } from './platform/reset_registry';
 
 /** Static addresses that the gateway's host types are built on. */
 export class GlobalConfig {
@@ -29,3 +30,4 @@ export class NavigatorKey {
 }
 
 export const navigatorKey = new NavigatorKey();
+enrolForTestReset(() => navigatorKey.resetForTests());

@@ -10,10 +10,12 @@ import { NavigatorView } from './platform/navigation/navigator_view';
 import { OverlayHost } from './platform/ui/overlay_host';
 import { OverlayView } from './platform/ui/overlay_view';
 import { appNamedViews } from './utils/router/route_dialogs';
+import { enrolForTestReset } from './platform/reset_registry';
 import { routePages } from './utils/router/route_pages';
 import { renderOverlayEntry } from './utils/toast/toast_wrappers';
 
 let root: AppRoot | null = null;
+enrolForTestReset(() => (root = null));
 
 /** The root of the process, made at the first draw and kept for the process's life. */
 function appRoot(): AppRoot {

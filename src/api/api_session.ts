@@ -1,4 +1,5 @@
 import { Vudivud } from '../utils/session/vudivud';
+import { enrolForTestReset } from '../platform/reset_registry';
 
 /** The fields of the logged-in user that requests, tracking and H5 links carry. */
 export interface SessionUser {
@@ -83,3 +84,4 @@ export class ApiSession {
     ApiSession._source = source;
   }
 }
+enrolForTestReset(() => ApiSession.resetForTests());

@@ -3,6 +3,7 @@ import { Logger } from '../plugins/logger/logger';
 import { isJsonObject, type JsonObject } from '../utils/json/json_reader';
 import { dataMap } from './request_support';
 import { type _OrukZtAction, ztAction } from './oruk_zt_action';
+import { enrolForTestReset } from '../platform/reset_registry';
 
 const CONFIG_KEY = 'face_detection';
 
@@ -43,6 +44,7 @@ export class FaceDetectionAction {
     return { ...this.defaultConfig };
   }
 }
+enrolForTestReset(() => FaceDetectionAction.resetForTests());
 
 /** The process-wide face detection. */
 export const faceDetectionAction = new FaceDetectionAction();

@@ -14,6 +14,7 @@ import { ApiResponse } from './api_response';
 import { ApiSession } from './api_session';
 import { LogoutHook } from './logout_hook';
 import { appendQuery, type ParamMap } from './query_encoding';
+import { enrolForTestReset } from '../platform/reset_registry';
 
 /** Which base a request goes to: the gateway object's own, or the main host's "/nolvar" base. */
 export enum HostType {
@@ -454,3 +455,4 @@ export class Fetcher {
     await LogoutHook.logout('session');
   }
 }
+enrolForTestReset(() => Fetcher.resetForTests());

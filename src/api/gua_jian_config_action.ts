@@ -2,6 +2,7 @@ import type { DatingTagModel } from '../model/dating_tag_model';
 import { AutoInviteConfig, type GuajianModel } from '../model/guajian_model';
 import type { MinePageItemModel } from '../model/mine_page_item_model';
 import type { IndexTopEntrance, PoppageModel } from '../model/queue_element_models';
+import { enrolForTestReset } from '../platform/reset_registry';
 
 /**
  * Holds the pendant ("guajian") configuration: pendants, pop pages, dating tags, Mine-page items,
@@ -58,6 +59,7 @@ export class _GuaJianConfigAction {
     if (index >= 0) this.guajianList.splice(index, 1);
   }
 }
+enrolForTestReset(() => _GuaJianConfigAction.resetForTests());
 
 /** The process-wide pendant configuration. */
 export const guaJianConfig = new _GuaJianConfigAction();

@@ -15,6 +15,7 @@ import { LogoutHook } from './logout_hook';
 import type { ParamMap } from './query_encoding';
 import { currentSession, currentUser, guarded, notSent, sendGet, sendPost } from './request_support';
 import { AppNavigators } from '../utils/router/app_navigators';
+import { enrolForTestReset } from '../platform/reset_registry';
 
 /** How the phone of a WeChat or Apple bind is proved: by SMS code or by a one-click operator token. */
 export enum GetPhoneMethod {
@@ -300,6 +301,7 @@ export class _LoginAction {
     return Fetcher.smid === '';
   }
 }
+enrolForTestReset(() => _LoginAction.resetForTests());
 
 /** The process-wide account request object. */
 export const loginAction = new _LoginAction();

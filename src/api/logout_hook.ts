@@ -1,5 +1,6 @@
 import { errorMessage } from '../plugins/describe_value';
 import { Logger } from '../plugins/logger/logger';
+import { enrolForTestReset } from '../platform/reset_registry';
 
 /** Ends the session: clears the per-user state and returns to the first screen; `source` says why. */
 export type LogoutHandler = (source: string) => Promise<void> | void;
@@ -41,3 +42,4 @@ export class LogoutHook {
     LogoutHook._handler = null;
   }
 }
+enrolForTestReset(() => LogoutHook.resetForTests());

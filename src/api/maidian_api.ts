@@ -11,6 +11,7 @@ import { ApiSession } from './api_session';
 import { Fetcher } from './fetcher';
 import { LogType } from './log_type';
 import { appendQuery } from './query_encoding';
+import { enrolForTestReset } from '../platform/reset_registry';
 
 /** The HTTP client behind the tracking upload on platforms without the analytics plugin. */
 export interface TrackingHttpClient {
@@ -225,3 +226,4 @@ export const maidianApi = {
     return instance;
   },
 };
+enrolForTestReset(() => maidianApi.resetForTests());

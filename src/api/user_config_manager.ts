@@ -1,4 +1,5 @@
 import { UserConfigModel } from '../model/user_config_model';
+import { enrolForTestReset } from '../platform/reset_registry';
 
 /**
  * Holds the logged-in user's configuration, above all the system-message chat room to join.
@@ -29,3 +30,4 @@ export class UserConfigManager {
     this.isDefaultConfig = false;
   }
 }
+enrolForTestReset(() => UserConfigManager.resetForTests());

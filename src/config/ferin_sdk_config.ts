@@ -1,4 +1,5 @@
 import { FerinSdkSettings } from './app_settings';
+import { enrolForTestReset } from '../platform/reset_registry';
 /** The name of the payment service that earnings are withdrawn to is composed from this and "宝". */
 export const chargeString = '支付';
 
@@ -38,3 +39,4 @@ export class FerinSdkConfig {
     return uid === this.imOfficialAccount;
   }
 }
+enrolForTestReset(() => FerinSdkConfig.resetForTests());

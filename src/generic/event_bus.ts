@@ -1,4 +1,5 @@
 import { KeyedCallbacks } from './keyed_callbacks';
+import { enrolForTestReset } from '../platform/reset_registry';
 
 /** A bus listener; the argument is whatever the emitter passed, null when it passed nothing. */
 export type EventCallback = (arg: unknown) => void;
@@ -44,5 +45,6 @@ export class _EventBus {
     return this._listeners.count(eventName);
   }
 }
+enrolForTestReset(() => _EventBus.resetForTests());
 
 export const emiter = _EventBus.instance;

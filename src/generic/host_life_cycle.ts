@@ -1,6 +1,7 @@
 import { EventChannel, type StreamSubscription } from '../platform/channel/channels';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { Logger } from '../plugins/logger/logger';
+import { enrolForTestReset } from '../platform/reset_registry';
 
 export type HostLifeCycleCallback = (event: string) => void;
 
@@ -49,3 +50,4 @@ export class HostLifeCycle {
     for (const listener of this._listeners) listener(event);
   }
 }
+enrolForTestReset(() => HostLifeCycle.resetForTests());

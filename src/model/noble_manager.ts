@@ -1,6 +1,7 @@
 import { asList, asObject, type JsonValue } from '../utils/json/json_reader';
 
 import { NobleSettings } from '../config/app_settings';
+import { enrolForTestReset } from '../platform/reset_registry';
 
 const rank = (path: string) => `${NobleSettings.rankImageHost}${path}`;
 const privilege = (path: string) => `${NobleSettings.privilegeIconHost}${path}`;
@@ -94,3 +95,4 @@ export class NobleManager {
     NobleManager.nobleRes = {};
   }
 }
+enrolForTestReset(() => NobleManager.resetForTests());

@@ -4,6 +4,7 @@ import { PlatformStorage } from '../platform/storage/platform_storage';
 import { Logger } from '../plugins/logger/logger';
 
 import { PrefXSettings } from '../config/app_settings';
+import { enrolForTestReset } from '../platform/reset_registry';
 
 /**
  * A write answer: whether the write succeeded; null where the store answers nothing (an empty
@@ -187,3 +188,4 @@ export class PrefX {
     return value;
   }
 }
+enrolForTestReset(() => PrefX.resetForTests());

@@ -1,4 +1,5 @@
 import type { Point } from './point';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 /**
  * The process-wide store of built province trees, by the province's code text. Trees stay for
@@ -32,3 +33,4 @@ export class Cache {
     return this._map.has(key);
   }
 }
+enrolForTestReset(() => Cache.resetForTests());

@@ -1,3 +1,5 @@
+import { enrolForTestReset } from '../../platform/reset_registry';
+
 /** A decoded vector animation: how many frames it has and how fast it plays. */
 export interface SvgaMovie {
   readonly frames: number;
@@ -39,6 +41,7 @@ export class SvgaDecoder {
     SvgaDecoder._instance = new MissingSvgaDecoder();
   }
 }
+enrolForTestReset(() => SvgaDecoder.resetForTests());
 
 /** Disposes a movie's bitmaps, ignoring any error; nothing for an absent movie. */
 export function disposeMovie(movie: SvgaMovie | null): void {

@@ -1,4 +1,5 @@
 import { KeyedCallbacks } from '../../generic/keyed_callbacks';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 export enum BadgeType {
   privateMsgUnread = 'privateMsgUnread',
@@ -57,3 +58,4 @@ export class BadgeManager {
     this._listeners.clear();
   }
 }
+enrolForTestReset(() => BadgeManager.resetForTests());

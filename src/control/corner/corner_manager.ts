@@ -1,3 +1,5 @@
+import { enrolForTestReset } from '../../platform/reset_registry';
+
 /** One pendant group; this build never fills the groups, it only empties them at logout. */
 export interface Group {
   readonly id: number;
@@ -30,3 +32,4 @@ export class CornerManager {
     CornerManager.quickGreetIds.clear();
   }
 }
+enrolForTestReset(() => CornerManager.resetForTests());

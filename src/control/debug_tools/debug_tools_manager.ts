@@ -1,3 +1,5 @@
+import { enrolForTestReset } from '../../platform/reset_registry';
+
 /** The debug-tools switches of this process; only the debug tools page reads and sets them. */
 export class DebugToolsManager {
   private static _instance: DebugToolsManager | null = null;
@@ -23,3 +25,4 @@ export class DebugToolsManager {
     this._showCodeScannerInRoom = show;
   }
 }
+enrolForTestReset(() => DebugToolsManager.resetForTests());

@@ -32,6 +32,7 @@ import { defaultSdkAdapterServices, type SdkAdapterServices } from './sdk_adapte
 import { SdkAdapterSettings } from '../../config/app_settings';
 import { SdkInitResult } from './sdk_init_result';
 import { AppNavigators } from '../../utils/router/app_navigators';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 export type MessageReceivedHook = (message: ImMessage, left: number, hasPackage: boolean, offline: boolean) => void;
 export type MessageSentHook = (messageId: number, status: number, errorCode: number) => void;
@@ -540,6 +541,7 @@ export class SdkAdapter {
     return roomEnginePort.current.gloBalBroadcastAgent.isConnected(options.config ?? null);
   }
 }
+enrolForTestReset(() => SdkAdapter.resetForTests());
 
 /** The keys of a push payload: its texts may quote what users wrote, so they stay out of the log. */
 function payloadKeys(payload: CodecMap): string {

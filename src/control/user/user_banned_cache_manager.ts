@@ -2,6 +2,7 @@ import { userAction } from '../../api/user_action';
 import { isJsonObject } from '../../utils/json/json_reader';
 
 import { type UserProfileRequests } from './user_profile_requests';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 /**
  * One banned flag per uid, as the server last answered it. Entries never expire; a uid the
@@ -52,3 +53,4 @@ export class UserBannedCacheManager {
     }
   }
 }
+enrolForTestReset(() => UserBannedCacheManager.resetForTests());

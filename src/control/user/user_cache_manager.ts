@@ -9,6 +9,7 @@ import { DbUtil } from '../../utils/storage/db_util';
 import { Vudivud } from '../../utils/session/vudivud';
 
 import { type OtherUserInfoOptions, type UserProfileRequests } from './user_profile_requests';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 /** How long a cached record counts as fresh. */
 const freshForMs = 1_800_000;
@@ -192,3 +193,4 @@ export class UserCacheManager {
     if (row) await db.userDao.insertUser(row);
   }
 }
+enrolForTestReset(() => UserCacheManager.resetForTests());

@@ -1,6 +1,7 @@
 import { codecCopy, type CodecValue } from './codec';
 import type { AppMessageHandler, AppMethodHandler, EventSink, MethodCall, NativeBridge } from './native_bridge';
 import { MissingPluginException, PlatformException } from './platform_exception';
+import { enrolForTestReset } from '../reset_registry';
 
 /** A native method handler: returns (or resolves to) the reply, throws a PlatformException to fail. */
 export type NativeMethodHandler = (args: CodecValue, call: MethodCall) => unknown;
@@ -173,3 +174,4 @@ export class NativeHost implements NativeBridge {
     else this._appMessageHandlers.delete(channel);
   }
 }
+enrolForTestReset(() => NativeHost.resetForTests());

@@ -1,4 +1,5 @@
 import { bundledTextAssets } from './bundled_assets';
+import { enrolForTestReset } from '../reset_registry';
 
 /** What start-up asks of the host around the first frames: the orientation, frame timing and bundled assets. */
 export interface AppHostFacility {
@@ -73,3 +74,4 @@ export class AppHost {
     return host;
   }
 }
+enrolForTestReset(() => AppHost.resetForTests());

@@ -1,5 +1,6 @@
 import { createDeviceInfoFacility } from './device_info_facility';
 import { InProcessDeviceInfo } from './in_process_device_info';
+import { enrolForTestReset } from '../reset_registry';
 
 /** The version part of the Android build information; a value the platform does not give is null. */
 export interface AndroidBuildVersion {
@@ -103,3 +104,4 @@ export class DeviceInfo {
     return facility;
   }
 }
+enrolForTestReset(() => DeviceInfo.resetForTests());

@@ -1,4 +1,5 @@
 import { currentOs, runsInBrowser } from './current_os';
+import { enrolForTestReset } from '../reset_registry';
 
 /** The two phone systems the app's code branches on. */
 export type OsName = 'android' | 'ios';
@@ -39,3 +40,4 @@ export class PlatformInfo {
     PlatformInfo._os = currentOs;
   }
 }
+enrolForTestReset(() => PlatformInfo.resetForTests());

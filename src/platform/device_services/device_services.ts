@@ -6,6 +6,7 @@ import {
   InProcessUrlLauncher,
   InProcessWeChatShare,
 } from './device_services_in_process';
+import { enrolForTestReset } from '../reset_registry';
 
 export interface ClipboardFacility {
   setText(text: string): Promise<void>;
@@ -90,3 +91,4 @@ export class DeviceServices {
     return facilities;
   }
 }
+enrolForTestReset(() => DeviceServices.resetForTests());

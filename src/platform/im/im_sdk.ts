@@ -8,6 +8,7 @@ function localServiceClient(): ImClient | null {
   const url = localServiceSocketUrl('im');
   return url === null || typeof WebSocket === 'undefined' ? null : new WebImClient(url, (address) => new WebSocket(address));
 }
+import { enrolForTestReset } from '../reset_registry';
 
 /**
  * The app's one IM SDK client: in the browser build the local service's, elsewhere the
@@ -32,3 +33,4 @@ export class ImSdk {
     return client;
   }
 }
+enrolForTestReset(() => ImSdk.resetForTests());

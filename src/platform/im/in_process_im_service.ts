@@ -19,6 +19,7 @@ import {
   type ImSentCallback,
   type ImUserProfile,
 } from './im_types';
+import { enrolForTestReset } from '../reset_registry';
 
 /** What the service does with one connect attempt. */
 export type ImConnectOutcome =
@@ -326,6 +327,7 @@ export class InProcessImService {
     return this._clients.filter((c) => c.status === ImConnectionStatus.connected);
   }
 }
+enrolForTestReset(() => InProcessImService.resetForTests());
 
 /** The message as a client hands it over: the SDK's own kinds decoded, the app's left as their map. */
 function asReceived(message: ImMessage): ImMessage {

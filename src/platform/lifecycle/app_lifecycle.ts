@@ -1,5 +1,6 @@
 import { InProcessLifecycleSource, type AppLifecycleSource } from './lifecycle_types';
 import { createLifecycleSource } from './lifecycle_source';
+import { enrolForTestReset } from '../reset_registry';
 
 /** The process's lifecycle source, made for the running target on first use. */
 export class AppLifecycle {
@@ -15,3 +16,4 @@ export class AppLifecycle {
     return source;
   }
 }
+enrolForTestReset(() => AppLifecycle.resetForTests());

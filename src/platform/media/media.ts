@@ -1,5 +1,6 @@
 import { createMediaFacilities } from './media_facilities';
 import { InProcessMediaFacilities } from './in_process_media';
+import { enrolForTestReset } from '../reset_registry';
 
 /** The app's access to the photo library, as the picking facility reports it. */
 export type PhotoLibraryAccess = 'authorized' | 'limited' | 'denied' | 'restricted' | 'notDetermined';
@@ -89,3 +90,4 @@ export class MediaServices {
     return facilities;
   }
 }
+enrolForTestReset(() => MediaServices.resetForTests());

@@ -1,5 +1,6 @@
 import { createPermissionFacility } from './permission_facility';
 import { InProcessPermissions } from './in_process_permissions';
+import { enrolForTestReset } from '../reset_registry';
 
 /** The device permissions the app asks for. */
 export type AppPermission = 'camera' | 'microphone' | 'storage' | 'phone';
@@ -35,3 +36,4 @@ export class Permissions {
     return facility;
   }
 }
+enrolForTestReset(() => Permissions.resetForTests());

@@ -2,6 +2,7 @@ import { localServiceSocketUrl } from '../local_service/local_service';
 import { InProcessRtcEngine, InProcessRtcRooms } from './in_process_rtc_engine';
 import type { RtcEngine } from './rtc_types';
 import { WebRtcEngine } from './web_rtc_engine';
+import { enrolForTestReset } from '../reset_registry';
 
 /** The browser build's engine on the local service when the page names one; none elsewhere. */
 function localServiceEngine(): RtcEngine | null {
@@ -32,3 +33,4 @@ export class RtcSdk {
     return engine;
   }
 }
+enrolForTestReset(() => RtcSdk.resetForTests());

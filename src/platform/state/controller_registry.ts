@@ -1,4 +1,5 @@
 import type { Controller } from './controller';
+import { enrolForTestReset } from '../reset_registry';
 
 // Constructors of any arity: controllers take their own arguments.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -78,3 +79,4 @@ export class ControllerRegistry {
     for (const entry of entries) entry.controller.close();
   }
 }
+enrolForTestReset(() => ControllerRegistry.resetForTests());

@@ -4,6 +4,7 @@ import type { MemoryMappedStoreLibrary, PlatformPreferencesLibrary } from './key
 import type { SecureStore } from './secure_store';
 import type { SqliteDriver } from './sqlite_types';
 import type { StorageBackends } from './storage_backends';
+import { enrolForTestReset } from '../reset_registry';
 
 /**
  * The process's storage facilities, made for the running target on first use. Tests replace
@@ -46,3 +47,4 @@ export class PlatformStorage {
     return PlatformStorage._backends;
   }
 }
+enrolForTestReset(() => PlatformStorage.resetForTests());

@@ -1,4 +1,5 @@
 import { Listenable } from '../state/listenable';
+import { enrolForTestReset } from '../reset_registry';
 
 /** Toasts sit above dialogs; within a layer, later entries are drawn on top. */
 export type OverlayLayer = 'dialog' | 'toast';
@@ -65,3 +66,4 @@ export class OverlayHost extends Listenable {
     this.notifyListeners();
   }
 }
+enrolForTestReset(() => OverlayHost.resetForTests());

@@ -1,4 +1,5 @@
 import { readScreen, type ScreenValues } from './screen_source';
+import { enrolForTestReset } from '../reset_registry';
 
 export interface DesignSize {
   readonly width: number;
@@ -53,3 +54,4 @@ export class ScreenMetrics {
     return this._screen.height / this._design.height;
   }
 }
+enrolForTestReset(() => ScreenMetrics.resetForTests());

@@ -2,6 +2,7 @@ import { AppSettings } from '../../config/app_settings';
 import { MethodChannel } from '../../platform/channel/channels';
 import type { MethodCall } from '../../platform/channel/native_bridge';
 import { asCodecMap, requireInt, requireTextAt } from '../codec_readers';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 export const commonPluginChannelName = 'com.oruk.pelor/common_plugin';
 
@@ -82,3 +83,4 @@ export class CommonPlugin {
     return null;
   }
 }
+enrolForTestReset(() => CommonPlugin.resetForTests());

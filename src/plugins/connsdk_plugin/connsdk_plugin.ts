@@ -1,6 +1,7 @@
 import { MethodChannel } from '../../platform/channel/channels';
 import type { MethodCall } from '../../platform/channel/native_bridge';
 import { asCodecMap, optionalInt, optionalText, requireBool, requireInt, requireTextAt } from '../codec_readers';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 export const connsdkPluginChannelName = 'com.oruk.pelor/connsdk_plugin';
 
@@ -65,3 +66,4 @@ export class ConnsdkPlugin {
     return null;
   }
 }
+enrolForTestReset(() => ConnsdkPlugin.resetForTests());

@@ -3,6 +3,7 @@ import { PrefX } from '../../prefx/prefx';
 
 import { BeautyParams } from './beauty_params';
 import { HavrelBeauty, type BeautyTrackCallback } from './havrel_beauty';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 function builtInLevels(): BeautyParams[] {
   return [BeautyParams.level_0(), BeautyParams.level_1(), BeautyParams.level_2(), BeautyParams.level_3(), BeautyParams.level_4()];
@@ -48,3 +49,4 @@ export class BeautySettings {
     return this.selectedIndex;
   }
 }
+enrolForTestReset(() => BeautySettings.resetForTests());

@@ -2,6 +2,7 @@ import { MethodChannel } from '../../platform/channel/channels';
 import type { CodecValue } from '../../platform/channel/codec';
 import type { MethodCall } from '../../platform/channel/native_bridge';
 import { asCodecMap, requireText } from '../codec_readers';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 export const havrelBeautyChannelName = 'com.havrel.ferin/beauty';
 
@@ -65,3 +66,4 @@ export class HavrelBeauty {
     return null;
   }
 }
+enrolForTestReset(() => HavrelBeauty.resetForTests());

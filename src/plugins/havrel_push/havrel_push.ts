@@ -3,6 +3,7 @@ import type { CodecMap } from '../../platform/channel/codec';
 import type { MethodCall } from '../../platform/channel/native_bridge';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { asCodecMap } from '../codec_readers';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 export const havrelPushChannelName = 'com.havrel.ferin/havrel_push';
 
@@ -99,3 +100,4 @@ export class HavrelPush {
     }
   }
 }
+enrolForTestReset(() => HavrelPush.resetForTests());

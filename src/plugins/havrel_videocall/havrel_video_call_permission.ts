@@ -1,6 +1,7 @@
 import { EventChannel, MethodChannel } from '../../platform/channel/channels';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { requireBool } from '../codec_readers';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 export const videoCallPermissionChannelName = 'com.havrel.ferin/method_havrel_videocall_permissions';
 export const videoCallPermissionEventChannelName = 'com.havrel.ferin/event_havrel_videocall_permissions';
@@ -49,3 +50,4 @@ export class HavrelVideoCallPermission {
     for (const listener of [...this.listeners]) listener(event);
   }
 }
+enrolForTestReset(() => HavrelVideoCallPermission.resetForTests());

@@ -1,5 +1,6 @@
 import { EventChannel, MethodChannel } from '../../platform/channel/channels';
 import { requireText } from '../codec_readers';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 export const shuzilmChannelName = 'com.havrel.ferin/shuzilm';
 export const shuzilmEventChannelName = 'com.havrel.ferin/shuzilmEvent';
@@ -61,3 +62,4 @@ export class Shuzilm {
     return Shuzilm._idStream;
   }
 }
+enrolForTestReset(() => Shuzilm.resetForTests());

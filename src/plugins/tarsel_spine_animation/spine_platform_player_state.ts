@@ -2,6 +2,7 @@ import { MethodChannel } from '../../platform/channel/channels';
 import type { OsName } from '../../platform/device/platform_info';
 
 import { avatarEntries, type ISpineController, type SpinePlayCompleted, type SpinePlayerCallbacks, type SpineStartValues } from './spine_controller';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 export const spineAnimationViewType = 'SpineAnimationView';
 
@@ -73,3 +74,4 @@ export class SpineAnimationViews {
     return viewId;
   }
 }
+enrolForTestReset(() => SpineAnimationViews.resetForTests());

@@ -5,6 +5,7 @@ import { asCodecMap, isCodecMap, optionalInt } from '../codec_readers';
 import { Logger } from '../logger/logger';
 
 import { avatarEntries, type ISpineController, type SpinePlayerCallbacks, type SpineStartValues } from './spine_controller';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 export const spineTextureChannelName = 'spine.texture';
 
@@ -64,6 +65,7 @@ export class _SpineTextureChannel {
     return null;
   }
 }
+enrolForTestReset(() => _SpineTextureChannel.resetForTests());
 
 type StartFunction = (values: SpineStartValues) => void;
 type StopFunction = () => void;

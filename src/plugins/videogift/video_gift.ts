@@ -4,6 +4,7 @@ import { readIntOrNull, readTextOrNull } from '../../utils/json/json_reader';
 import { asCodecMap, isCodecMap } from '../codec_readers';
 import { describeValue } from '../describe_value';
 import { Logger } from '../logger/logger';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 export const videoGiftChannelName = 'com.havrel.ferin/videogift';
 export const videoGiftEventChannelName = 'com.havrel.ferin/videogift_event';
@@ -105,3 +106,4 @@ export class VideoGift {
     pending.complete(result);
   }
 }
+enrolForTestReset(() => VideoGift.resetForTests());

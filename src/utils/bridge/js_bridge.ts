@@ -30,6 +30,7 @@ import { StringUtil } from '../text/string_util';
 import { showToastWidget } from '../toast/toast_util';
 import { WebviewPlugin } from './webview_plugin';
 import { WebviewUtil } from './webview_util';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 /** The bridge's channel and what pages may ask of it. */
 export const JsBridgeSettings = {
@@ -675,6 +676,7 @@ export class _JsBridge {
     });
   }
 }
+enrolForTestReset(() => _JsBridge.resetForTests());
 
 const CORNER_RETURN_ROUTES: readonly string[] = [
   '/corner_screen',

@@ -2,6 +2,7 @@ import { MethodChannel } from '../../platform/channel/channels';
 import type { MethodCall } from '../../platform/channel/native_bridge';
 import type { AppNavigator } from '../router/app_navigators';
 import { AppNavigators } from '../router/app_navigators';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 /** The native web view plugin's method channel: the maker's plugin namespace and "/webview". */
 export const NATIVE_WEB_VIEW_CHANNEL = 'com.havrel/webview';
@@ -65,6 +66,7 @@ export class WebviewPlugin {
     await WebviewPlugin.channel.invokeMethod('closeWebView');
   }
 }
+enrolForTestReset(() => WebviewPlugin.resetForTests());
 
 function schemeOf(url: string): string | null {
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);

@@ -28,6 +28,7 @@ import {
   KivoRegisterFieldConfigModel,
 } from './kivo_config_records';
 import { KivoMinePageConfig, KivoSignShowType } from './zt_config_models';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 /** The requests of the configuration service this centre reads (the process-wide `ztAction`). */
 export interface ZtConfigRequests {
@@ -499,3 +500,4 @@ export class OrukZTConfigManager {
     this._retryTimer = null;
   }
 }
+enrolForTestReset(() => OrukZTConfigManager.resetForTests());

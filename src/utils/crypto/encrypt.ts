@@ -4,6 +4,7 @@ import forge from 'node-forge';
 import { PlatformStorage } from '../../platform/storage/platform_storage';
 import { ApiSettings } from '../../config/app_settings';
 import { Logger } from '../../plugins/logger/logger';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 export interface EncryptKeys {
   readonly serverPublicKeyPem: string;
@@ -96,3 +97,4 @@ export class _Encrypt {
     return idNumber;
   }
 }
+enrolForTestReset(() => _Encrypt.resetForTests());

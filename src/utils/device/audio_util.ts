@@ -1,4 +1,5 @@
 import { RtcSdk } from '../../platform/rtc/rtc_sdk';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 /** The audio/video SDK's effect player, as the two short sounds use it. */
 export interface EffectPlayer {
@@ -42,3 +43,4 @@ export class AudioUtil {
     AudioUtil.player.stop(CALL_RING_ID);
   }
 }
+enrolForTestReset(() => AudioUtil.resetForTests());

@@ -11,6 +11,7 @@ import { _Encrypt } from '../crypto/encrypt';
 import { asList, isJsonObject, readIntOrNull, readMap, valueAt, type JsonObject, type JsonValue } from '../json/json_reader';
 import { Prefs } from '../storage/prefs';
 import { Vudivud } from '../session/vudivud';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 /** Whether a complete update package lies on the device. */
 export enum ApkDownloaded {
@@ -124,3 +125,4 @@ export class AutoUpdate {
     return digest !== '' && md5Matches(digest, announced);
   }
 }
+enrolForTestReset(() => AutoUpdate.resetForTests());

@@ -1,3 +1,5 @@
+import { enrolForTestReset } from '../../platform/reset_registry';
+
 /**
  * Guards against double taps: two time stamps shared by every caller in the app, one for the
  * normal window and one for taps that start a server request. Rejected taps never move a stamp.
@@ -36,6 +38,7 @@ export class FastClickUtil {
     return false;
   }
 }
+enrolForTestReset(() => FastClickUtil.resetForTests());
 
 /** The process-wide guard; it always answers through the current instance. */
 export const fastClickUtil = {

@@ -4,6 +4,7 @@ import type { CodecValue } from '../../platform/channel/codec';
 import { describeValue } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { OrukLogUploader } from '../../plugins/oruk_log_uploader/oruk_log_uploader';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 /** One listener of the native uploader's events; each event is a map. */
 export type UploadListener = (event: { [key: string]: unknown }) => void;
@@ -112,3 +113,4 @@ export class LogUploader {
     }
   }
 }
+enrolForTestReset(() => LogUploader.resetForTests());

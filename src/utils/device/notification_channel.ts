@@ -8,6 +8,7 @@ import { Logger } from '../../plugins/logger/logger';
 import { isCodecMap } from '../../plugins/codec_readers';
 
 import { Prefs } from '../storage/prefs';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 export const notificationChannelName = 'com.havrel.ferin/notification';
 export const notificationCallbackChannelName = 'com.havrel.ferin/notification_callback';
@@ -95,3 +96,4 @@ export class NotificationChannel {
     return null;
   }
 }
+enrolForTestReset(() => NotificationChannel.resetForTests());

@@ -4,6 +4,7 @@ import { MethodChannel } from '../../platform/channel/channels';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { describeValue } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 /** One traced step: id, label, begin and, once closed, end and durations, plus the caller's keys. */
 export type TraceEvent = { [key: string]: unknown };
@@ -25,6 +26,7 @@ export class TracerConfiguration {
     TracerConfiguration.isDisable = false;
   }
 }
+enrolForTestReset(() => TracerConfiguration.resetForTests());
 
 /** The start-up flags the main tab page adds to its trace event. */
 export class TracerStatus {
@@ -57,6 +59,7 @@ export class TracerStatus {
     TracerStatus._autoLogin = false;
   }
 }
+enrolForTestReset(() => TracerStatus.resetForTests());
 
 /** The native side's own start-up trace. */
 export class _TracePlugin {
@@ -183,6 +186,7 @@ export class Tracer {
     Tracer._eventList = [];
   }
 }
+enrolForTestReset(() => Tracer.resetForTests());
 
 /** Sends the collected trace events as tracking events; reports go out on Android only. */
 export class TracerReport {

@@ -3,6 +3,7 @@ import { describeValue } from '../../plugins/describe_value';
 import type { JsonObject } from '../json/json_reader';
 import { Vudivud } from '../session/vudivud';
 import { DiagnoseConfig } from './diagnose_config';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 export const NETWORK_DIAGNOSE_CHANNEL = 'com.havrel.ferin/network_diagnose';
 export const NETWORK_DIAGNOSE_EVENTS = 'com.havrel.ferin/network_diagnose_event';
@@ -60,6 +61,7 @@ export class NetworkDiagnose {
     NetworkDiagnose._stream = null;
   }
 }
+enrolForTestReset(() => NetworkDiagnose.resetForTests());
 
 /** Runs one diagnosis for the logged-in user and lets go of it again. */
 export class NetworkDiagnoseManager {
@@ -86,3 +88,4 @@ export class NetworkDiagnoseManager {
     NetworkDiagnoseManager._progress = null;
   }
 }
+enrolForTestReset(() => NetworkDiagnoseManager.resetForTests());

@@ -10,6 +10,7 @@ import { RiskDialogRequestInfo, RiskDialogRequestType, riskDialogRequestTypeText
 import { RiskModel } from '../../model/risk_model';
 import { showRiskDialog, showRiskDialogFor } from './show_risk_dialog';
 import { AppNavigators, type AppNavigator } from '../router/app_navigators';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 /** The face verification that risk control demands at level 2. */
 export const LOGIN_FACE_VERIFY_ROUTE = 'login_face_verify';
@@ -90,6 +91,7 @@ export class KivoRiskControlManager {
 
 /** The one risk manager of the process. */
 export const kivoRiskControlManager = new KivoRiskControlManager();
+enrolForTestReset(() => kivoRiskControlManager.resetForTests());
 
 /** Level 3: the session ends and the dialog explains why; the dialog request carries the record stored just before. */
 function blockAccount(logoutSource: string, scene: RiskDialogRequestType): void {

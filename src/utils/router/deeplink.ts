@@ -4,6 +4,7 @@ import { Logger } from '../../plugins/logger/logger';
 
 import { router, type Router } from './router';
 import { describeLink, LINK_SCHEME, parseSchemeLink, type SchemeLink } from './scheme_link';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 /** The platform's links that open the app: the one it started with, and those that come later. */
 export interface DeepLinkSource {
@@ -107,5 +108,6 @@ export class DeepLink {
     Logger.info(`initial link = ${text}`);
   }
 }
+enrolForTestReset(() => DeepLink.resetForTests());
 
 export const deepLink = DeepLink.instance;

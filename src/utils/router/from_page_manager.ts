@@ -1,4 +1,5 @@
 import type { AppRoute } from '../../platform/navigation/app_route';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 /**
  * The record of the root navigator's routes: each route with the route that lay below it when it
@@ -67,5 +68,6 @@ export class FromPageManager {
     return this.findTopRouteWhere((route) => route.settings.name === name);
   }
 }
+enrolForTestReset(() => FromPageManager.resetForTests());
 
 export const fromPageManager = FromPageManager.instance;

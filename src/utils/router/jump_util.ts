@@ -17,6 +17,7 @@ import { pushDialog } from './dialog_routes';
 import type { ArgumentMap } from './page_params';
 import type { ImScreenArgs, RouteArguments, RouteName, UserDataPageArgs } from './route_table';
 import { showToastWidget } from '../toast/toast_util';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 export interface LoadUserOptions {
   readonly source: string;
@@ -316,6 +317,7 @@ export class _JumpUtil {
     if (jumpThen != null) void popped.then(() => jumpThen());
   }
 }
+enrolForTestReset(() => _JumpUtil.resetForTests());
 
 /** The process-wide typed jumps. */
 export const jumpUtil = _JumpUtil.instance;

@@ -24,6 +24,7 @@ import { isWebPageAddress } from '../../tool/config_url_tool';
 import { AppNavigators } from './app_navigators';
 import type { RouteArguments, RouteName } from './route_table';
 import type { ArgumentOf } from '../../platform/navigation/navigator';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 /** When a path's action runs, measured against the dispatch. */
 type Runs = 'now' | 'microtask' | 'later' | 'awaited';
@@ -544,6 +545,7 @@ export class Router {
     this.services.ui.showUpdateOverlay();
   }
 }
+enrolForTestReset(() => Router.resetForTests());
 
 /** The path with the entries merged into its query. */
 function withQuery(path: string, entries: Readonly<Record<string, string>>): string {

@@ -31,6 +31,7 @@ import { SupervisorOperateHandler } from './supervisor_operate_handler';
 import { Tracer, TracerReport } from '../device/tracer';
 import { Vudivud } from './vudivud';
 import type { AppNavigator } from '../router/app_navigators';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 /**
  * Callees of the start-up that other features own. Each is none while this build does not carry
@@ -532,3 +533,4 @@ export class AppStateUtil {
     });
   }
 }
+enrolForTestReset(() => AppStateUtil.resetForTests());

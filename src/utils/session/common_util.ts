@@ -34,6 +34,7 @@ import { StorePathUtil } from '../storage/store_path_util';
 import { showToastWidget } from '../toast/toast_util';
 import { graphemesOf } from '../text/user_perceived_text';
 import { Vudivud } from './vudivud';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 const SECRET_AGE = 999;
 const LIVE_ROOM_TYPE = 'LIVE';
@@ -498,6 +499,7 @@ export class CommonUtil {
     to.setLocalUserVersion(from.localUserVer >= 0 ? from.localUserVer : 10004);
   }
 }
+enrolForTestReset(() => CommonUtil.resetForTests());
 
 /**
  * Connects logout and the log-folder list to the layers below that need them: the gateway and

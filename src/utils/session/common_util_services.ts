@@ -1,4 +1,5 @@
 import { Logger } from '../../plugins/logger/logger';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 /**
  * The neighbours of the shared helpers that this build does not have yet, one member each,
@@ -38,3 +39,4 @@ export class CommonUtilNeighbours {
     CommonUtilNeighbours.services = { ...defaultCommonUtilServices(), ...overrides };
   }
 }
+enrolForTestReset(() => CommonUtilNeighbours.resetForTests());

@@ -3,6 +3,7 @@ import { MethodChannel } from '../../platform/channel/channels';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { Logger } from '../../plugins/logger/logger';
 import { requireText } from '../../plugins/codec_readers';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 export const huaweiMarketChannelName = 'com.havrel.ferin/huawei_market_channel';
 
@@ -29,3 +30,4 @@ export class HuaweiMarketChannelPlugin {
     }
   }
 }
+enrolForTestReset(() => HuaweiMarketChannelPlugin.resetForTests());

@@ -1,5 +1,6 @@
 import { MethodChannel } from '../../platform/channel/channels';
 import { requireText } from '../../plugins/codec_readers';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 export const keyChainChannelName = 'ferin.channel.keyChain';
 
@@ -28,3 +29,4 @@ export class KeyChainManager {
     return this._idfv;
   }
 }
+enrolForTestReset(() => KeyChainManager.resetForTests());

@@ -1,5 +1,6 @@
 import { MekalonUtil } from './mekalon_util';
 import { signedInUser, TabListSources } from './tab_list_inputs';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 /** The only privacy state of this build: personal recommendations stay on. */
 export enum PrivacyState {
@@ -58,3 +59,4 @@ export class PrivacyGlobalManager {
     this._currentIndex = 0;
   }
 }
+enrolForTestReset(() => PrivacyGlobalManager.resetForTests());

@@ -13,6 +13,7 @@ import { router } from '../router/router';
 import { parseSchemeLink } from '../router/scheme_link';
 import { Vudivud } from './vudivud';
 import { AppNavigators } from '../router/app_navigators';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 export const SUPERVISOR_OPERATE_EVENT = 'sys_ctrl_supervisor_operate';
 
@@ -210,3 +211,4 @@ export class SupervisorOperateHandler {
     return seat?.roomInfo != null && seat.roomInfo.creatorId === user.id;
   }
 }
+enrolForTestReset(() => SupervisorOperateHandler.resetForTests());

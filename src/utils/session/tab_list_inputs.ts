@@ -1,6 +1,7 @@
 import type { UserInfo } from '../../model/user_info';
 
 import { Vudivud } from './vudivud';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 /** What the tab lists are computed from, read anew at every computation. */
 export interface TabListInputs {
@@ -39,6 +40,7 @@ export class TabListSources {
     TabListSources.current = defaultTabListInputs;
   }
 }
+enrolForTestReset(() => TabListSources.resetForTests());
 
 /** A user counts as signed in with a record whose id is not 0. */
 export function signedInUser(inputs: TabListInputs): UserInfo | null {

@@ -24,6 +24,7 @@ import { HumeChannel } from './hume_channel';
 import { isJsonObject, JsonReadError, readInt, valueAt, type JsonObject } from '../json/json_reader';
 import { KeyChainManager } from './key_chain_manager';
 import { Prefs } from '../storage/prefs';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 /** A changed intimacy value between the logged-in user and another one, as the IM engine hands it on. */
 export interface UserIntimacyInfo {
@@ -459,3 +460,4 @@ export class Vudivud {
     }
   }
 }
+enrolForTestReset(() => Vudivud.resetForTests());

@@ -9,6 +9,7 @@ import { Logger } from '../../plugins/logger/logger';
 import { DbUtil } from './db_util';
 import { lastPathSegment, md5Matches } from './download_manager';
 import { _Encrypt } from '../crypto/encrypt';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 const timeoutMs = 50_000;
 const macosxPrefix = '__MACOSX/';
@@ -290,3 +291,4 @@ export class BundleDownloader {
     return ok || !options.stopOnEntryError;
   }
 }
+enrolForTestReset(() => BundleDownloader.resetForTests());

@@ -2,6 +2,7 @@ import { databaseBuilder, type FerinDatabase } from '../../db/ferin_database';
 import { allMigrations } from '../../db/migrations';
 import { databaseFileName } from '../../db/schema';
 import type { SqliteDriver } from '../../platform/storage/sqlite_types';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 /**
  * Holds the process's app database, opened on first use. A failed opening leaves the holder
@@ -38,3 +39,4 @@ export class DbUtil {
     DbUtil._driver = driver;
   }
 }
+enrolForTestReset(() => DbUtil.resetForTests());

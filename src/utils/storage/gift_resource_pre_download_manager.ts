@@ -1,4 +1,5 @@
 import type { GiftModel } from '../../model/gift_model';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 export type GiftPreDownloadCallback = (result: string | null, gift: GiftModel) => void;
 
@@ -34,3 +35,4 @@ export class GiftResourcePreDownloadManager {
     map.set(bundle, list);
   }
 }
+enrolForTestReset(() => GiftResourcePreDownloadManager.resetForTests());

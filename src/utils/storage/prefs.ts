@@ -6,6 +6,7 @@ import { PrefX, type WriteAnswer } from '../../prefx/prefx';
 
 import { asObject, isJsonObject, JsonReadError, parseJsonText, type JsonObject } from '../json/json_reader';
 import { Vudivud } from '../session/vudivud';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 const keyLastLogonUser = 'key_last_logon_user';
 /** Where the stored user's session, IM token and long-connection token live: the device's secure storage. */
@@ -416,3 +417,4 @@ export class Prefs {
     Prefs._logonQueue = new SerialQueue();
   }
 }
+enrolForTestReset(() => Prefs.resetForTests());

@@ -2,6 +2,7 @@ import type { ToastBody } from '../../components/toast/toast_bodies';
 import type { NavigatorObserver } from '../../platform/navigation/navigator';
 import { OverlayHost, type OverlayHandle } from '../../platform/ui/overlay_host';
 import { ToastAnimationController } from './toast_animation_controller';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 /** An identity a caller keeps to remove that very toast later. */
 export type ToastKey = object | symbol | string;
@@ -175,3 +176,4 @@ export class ToastLayer {
     }
   }
 }
+enrolForTestReset(() => ToastLayer.resetForTests());

@@ -1,0 +1,9 @@
+import { fakeUser } from '../model/fixtures/user_fixtures';
+import type { UserInfo } from '../model/user_info';
+import { Vudivud } from '../utils/session/vudivud';
+
+/** Puts the user on the session holder as the logged-in one, as a finished login leaves it. */
+export function logIn(user: UserInfo = fakeUser({ id: 1001, session: 'sess-d' })): UserInfo {
+  Vudivud.instance.currentLogonUser = user;
+  return user;
+}
