@@ -2,14 +2,13 @@ import { localServiceSocketUrl } from '../local_service/local_service';
 import type { ImClient } from './im_types';
 import { InProcessImClient, InProcessImService } from './in_process_im_service';
 import { WebImClient } from './web_im_client';
+import { enrolForTestReset } from '../reset_registry';
 
 /** The browser build's client of the local service when the page names one; none elsewhere. */
 function localServiceClient(): ImClient | null {
   const url = localServiceSocketUrl('im');
   return url === null || typeof WebSocket === 'undefined' ? null : new WebImClient(url, (address) => new WebSocket(address));
 }
-import { enrolForTestReset } from '../reset_registry';
-
 /**
  * The app's one IM SDK client: in the browser build the local service's, elsewhere the
  * in-process service's (this build has no device SDK); a device build installs its own with

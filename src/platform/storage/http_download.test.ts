@@ -7,17 +7,15 @@ import { MemoryFileSystem } from './memory_file_system';
 let server: Server;
 let base: string;
 beforeAll(async () => {
+  // The slow answers never come: a time-out then fires however loaded the machine is.
   server = createServer((req, res) => {
     if (req.url === '/file.bin') {
       res.writeHead(200, { 'content-length': '5' });
       res.end(Buffer.from([1, 2, 3, 4, 5]));
-    } else if (req.url === '/slow-headers') {
-      setTimeout(() => res.end('late'), 300);
     } else if (req.url === '/stall') {
       res.writeHead(200);
       res.write('part');
-      setTimeout(() => res.end('rest'), 300);
-    } else {
+    } else if (req.url !== '/slow-headers') {
       res.writeHead(404);
       res.end('missing');
     }
@@ -25,8 +23,13 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise<void>((resolve) => server.close(() => resolve()));
+});
 
+/** Wide enough for a loaded machine; the time-out cases wait for answers that never come. */
+const patient: HttpDownloadOptions = { connectTimeoutMs: 10_000, sendTimeoutMs: 10_000, receiveTimeoutMs: 10_000 };
 const fast: HttpDownloadOptions = { connectTimeoutMs: 100, sendTimeoutMs: 100, receiveTimeoutMs: 100 };
 
 describe('HttpDownloadClient', () => {
@@ -34,7 +37,7 @@ describe('HttpDownloadClient', () => {
     const files = new MemoryFileSystem();
     const lines: string[] = [];
     const progress: number[] = [];
-    await new HttpDownloadClient({ ...fast, log: (l) => lines.push(l), onProgress: (r) => progress.push(r) }, files).download(
+    await new HttpDownloadClient({ ...patient, log: (l) => lines.push(l), onProgress: (r) => progress.push(r) }, files).download(
       `${base}/file.bin`,
       '/tmp/x/file.bin',
     );
@@ -50,12 +53,13 @@ describe('HttpDownloadClient', () => {
     ['a body that stalls longer than the receive time-out', '/stall', HttpTimeoutError],
   ])('fails on %s and writes no file', async (_label, path, error) => {
     const files = new MemoryFileSystem();
-    await expect(new HttpDownloadClient(fast, files).download(`${base}${path}`, '/tmp/f')).rejects.toBeInstanceOf(error);
+    const options = error === HttpTimeoutError ? fast : patient;
+    await expect(new HttpDownloadClient(options, files).download(`${base}${path}`, '/tmp/f')).rejects.toBeInstanceOf(error);
     expect(await files.fileExists('/tmp/f')).toBe(false);
   });
 
   it('fails when nothing listens', async () => {
     const files = new MemoryFileSystem();
-    await expect(new HttpDownloadClient(fast, files).download('http://127.0.0.1:1/x', '/tmp/f')).rejects.toThrow();
+    await expect(new HttpDownloadClient(patient, files).download('http://127.0.0.1:1/x', '/tmp/f')).rejects.toThrow();
   });
 });

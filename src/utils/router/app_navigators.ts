@@ -1,4 +1,5 @@
 import type { Navigator } from '../../platform/navigation/navigator';
+import { enrolForTestReset } from '../../platform/reset_registry';
 
 import type { RouteArguments } from './route_table';
 
@@ -47,3 +48,4 @@ export class AppNavigators {
     this._index = navigator;
   }
 }
+enrolForTestReset(() => AppNavigators.resetForTests());
