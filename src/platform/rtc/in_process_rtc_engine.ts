@@ -13,6 +13,7 @@ import {
   type RtcUser,
   type RtcView,
 } from './rtc_types';
+import { enrolForTestReset } from '../reset_registry';
 
 // Room events arrive after the call that caused them has returned, as from a real service.
 function later(action: () => void): void {
@@ -62,6 +63,7 @@ export class InProcessRtcRooms {
     this._members.get(roomId)?.delete(engine);
   }
 }
+enrolForTestReset(() => InProcessRtcRooms.resetForTests());
 
 export interface RtcRecordedCall {
   /** The SDK operation, "mediaPlayer." or "effectPlayer." in front of the players' ones. */
