@@ -235,7 +235,7 @@ export class _LoginAction {
       kivoRiskControlManager.needWashWhite(AppNavigators.instance.index, scene);
     } else if (model.level === 3) {
       // The dialog asks with the record as it is now, before logout clears per-user state.
-      const request = RiskDialogRequestInfo.getRiskDialogRequestInfoByType(scene);
+      const request = RiskDialogRequestInfo.getRiskDialogRequestInfoByType(scene, kivoRiskControlManager.riskModel);
       void LogoutHook.logout('report_smid');
       showRiskDialogFor(request).catch((e: unknown) => Logger.error(`report smid risk dialog failed with ${errorDescription(e)}`));
     }

@@ -570,7 +570,7 @@ export class _JsBridge {
       });
       return;
     }
-    await WebviewUtil.launchURL(this._services.urlWithSid(item.jumpUrl ?? ''), item.name ?? '');
+    await WebviewUtil.launchURL(this._services.urlWithSid(item.jumpUrl ?? ''), item.name ?? '', this);
   }
 
   // ---- jumps ----

@@ -62,7 +62,7 @@ describe('native web view channel', () => {
     const { host } = setUp();
     const listener = jest.fn();
     emiter.on('current_user_info.fetch', listener);
-    await WebviewUtil.launchURL('https://h5.ferin-app.com/a', '');
+    await WebviewUtil.launchURL('https://h5.ferin-app.com/a', '', _JsBridge.instance);
     await Promise.resolve();
     void host.invokeApp(CHANNEL, 'javascriptChannelMessage', { message: '{"message":"refresh_my_page"}' });
     jest.advanceTimersByTime(1);
@@ -74,7 +74,7 @@ describe('native web view channel', () => {
     AppNavigators.instance.index = navigator;
     const listener = jest.fn();
     emiter.on('current_user_info.fetch', listener);
-    await WebviewUtil.launchURL('https://h5.ferin-app.com/a', '');
+    await WebviewUtil.launchURL('https://h5.ferin-app.com/a', '', _JsBridge.instance);
     await Promise.resolve();
     void host.invokeApp(CHANNEL, 'javascriptChannelMessage', { message: '{"message":"closeAllWebview"}', url: 'https://h5.ferin-app.com/a' });
     jest.advanceTimersByTime(1);
@@ -95,7 +95,7 @@ describe('native web view channel', () => {
     AppNavigators.instance.index = navigator;
     const listener = jest.fn();
     emiter.on('current_user_info.fetch', listener);
-    await WebviewUtil.launchURL('https://h5.ferin-app.com/a', '');
+    await WebviewUtil.launchURL('https://h5.ferin-app.com/a', '', _JsBridge.instance);
     await Promise.resolve();
     void host.invokeApp(CHANNEL, 'javascriptChannelMessage', { message: '{"message":"refresh_my_page"}', ...origin });
     jest.advanceTimersByTime(1);

@@ -1,20 +1,23 @@
 import type { MethodCall } from '../../platform/channel/native_bridge';
 import { Logger } from '../../plugins/logger/logger';
-import { jsBridge } from './js_bridge';
+import type { _JsBridge } from './js_bridge';
 import { WebviewPlugin } from './webview_plugin';
 import type { AppNavigator } from '../router/app_navigators';
 
+/** What the native web view's pages talk to: the bridge, handed in by the bridge itself. */
+export type PageMessageBridge = Pick<_JsBridge, 'jsCallBack'>;
+
 /** Opens links in the native web view and feeds its pages' messages into the bridge. */
 export class WebviewUtil {
-  static async launchURL(url: string, title: string): Promise<void> {
+  static async launchURL(url: string, title: string, bridge: PageMessageBridge): Promise<void> {
     if (url !== '' && (await WebviewPlugin.canLaunch(url))) {
-      void WebviewPlugin.launch(url, WebviewUtil.handleCall, title);
+      void WebviewPlugin.launch(url, (call, navigator) => WebviewUtil.handleCall(call, navigator, bridge), title);
       return;
     }
     Logger.info(`Could not launch ${url}`);
   }
 
-  static handleCall(call: MethodCall | null, navigator: AppNavigator): void {
+  static handleCall(call: MethodCall | null, navigator: AppNavigator, bridge: PageMessageBridge): void {
     if (call == null || call.method !== 'javascriptChannelMessage') return;
     const args = call.arguments;
     const map = typeof args === 'object' && args !== null && !Array.isArray(args) && !(args instanceof Uint8Array) ? args : null;
@@ -22,6 +25,6 @@ export class WebviewUtil {
     if (typeof message !== 'string') return;
     // The native side reports the sending page's address with each message; without it the page is unknown.
     const pageUrl = typeof map?.url === 'string' ? map.url : null;
-    jsBridge.jsCallBack(message, { navigator, route: navigator.currentRoute }, { fromNative: true, pageUrl });
+    bridge.jsCallBack(message, { navigator, route: navigator.currentRoute }, { fromNative: true, pageUrl });
   }
 }

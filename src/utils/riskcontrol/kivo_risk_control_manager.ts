@@ -8,7 +8,7 @@ import { asObject, isJsonObject, parseJsonText } from '../json/json_reader';
 import { Vudivud } from '../session/vudivud';
 import { RiskDialogRequestInfo, RiskDialogRequestType, riskDialogRequestTypeText } from './risk_dialog_request_type';
 import { RiskModel } from '../../model/risk_model';
-import { showRiskDialog, showRiskDialogFor } from './show_risk_dialog';
+import { showRiskDialogFor, type ShowRiskDialogOptions } from './show_risk_dialog';
 import { AppNavigators, type AppNavigator } from '../router/app_navigators';
 import { enrolForTestReset } from '../../platform/reset_registry';
 
@@ -93,9 +93,18 @@ export class KivoRiskControlManager {
 export const kivoRiskControlManager = new KivoRiskControlManager();
 enrolForTestReset(() => kivoRiskControlManager.resetForTests());
 
+/**
+ * Asks the server for the dialog of a scene and shows it: at level 3 its button leads to the
+ * feedback page, at level 2 it runs the caller's confirmation. The request carries the risk
+ * record that is current at the call, before anything is awaited.
+ */
+export function showRiskDialog(scene: RiskDialogRequestType, options: ShowRiskDialogOptions = {}): Promise<void> {
+  return showRiskDialogFor(RiskDialogRequestInfo.getRiskDialogRequestInfoByType(scene, kivoRiskControlManager.riskModel), options);
+}
+
 /** Level 3: the session ends and the dialog explains why; the dialog request carries the record stored just before. */
 function blockAccount(logoutSource: string, scene: RiskDialogRequestType): void {
-  const request = RiskDialogRequestInfo.getRiskDialogRequestInfoByType(scene);
+  const request = RiskDialogRequestInfo.getRiskDialogRequestInfoByType(scene, kivoRiskControlManager.riskModel);
   void LogoutHook.logout(logoutSource);
   showRiskDialogFor(request).catch(logFlowFailure);
 }

@@ -1,5 +1,4 @@
 import type { JsonObject } from '../json/json_reader';
-import { kivoRiskControlManager } from './kivo_risk_control_manager';
 import type { RiskModel } from '../../model/risk_model';
 
 /** The scene of a risk reaction: which request or event it answers. */
@@ -51,10 +50,10 @@ export class RiskDialogRequestInfo {
     readonly riskData: RiskModel | null,
   ) {}
 
-  /** Takes the record that is current at this very moment. */
-  static getRiskDialogRequestInfoByType(scene: RiskDialogRequestType): RiskDialogRequestInfo {
+  /** Takes `current`, the risk manager's record at this very moment, where the scene sends one. */
+  static getRiskDialogRequestInfoByType(scene: RiskDialogRequestType, current: RiskModel | null): RiskDialogRequestInfo {
     const { code, sendsRecord } = sceneTable[scene];
-    const record = sendsRecord ? kivoRiskControlManager.riskModel : null;
+    const record = sendsRecord ? current : null;
     return new RiskDialogRequestInfo(code, record?.level ?? 3, scene, record);
   }
 

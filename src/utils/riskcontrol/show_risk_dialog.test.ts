@@ -6,12 +6,11 @@ import { navigatorKey } from '../../global_config';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import type { Navigator } from '../../platform/navigation/navigator';
-import { kivoRiskControlManager } from './kivo_risk_control_manager';
+import { kivoRiskControlManager, showRiskDialog } from './kivo_risk_control_manager';
 import { RiskDialogInfo } from './risk_dialog_info';
 import { RiskDialogRequestType } from './risk_dialog_request_type';
 import { RiskModel } from '../../model/risk_model';
 import { appNavigator, dialogReply, openPrefs, riskDialogs, routeNames, serveDialog } from './risk_test_support';
-import { showRiskDialog } from './show_risk_dialog';
 
 let host: NativeHost;
 let navigator: Navigator;

@@ -2,7 +2,7 @@ import { Logger } from '../../plugins/logger/logger';
 import { pushDialog } from '../router/dialog_routes';
 import { riskAction } from './risk_action';
 import type { RiskDialogInfo } from './risk_dialog_info';
-import { RiskDialogRequestInfo, type RiskDialogRequestType } from './risk_dialog_request_type';
+import type { RiskDialogRequestInfo } from './risk_dialog_request_type';
 import { AppNavigators, type AppNavigator } from '../router/app_navigators';
 
 export const FEEDBACK_ROUTE = '/feedback';
@@ -49,13 +49,4 @@ export async function showRiskDialogFor(request: RiskDialogRequestInfo, options:
     if (navigator == null) return;
     presentKivoRiskDialog(navigator, info, () => confirmCallback?.(true));
   }
-}
-
-/**
- * Asks the server for the dialog of a scene and shows it: at level 3 its button leads to the
- * feedback page, at level 2 it runs the caller's confirmation. The request carries the risk
- * record that is current at the call, before anything is awaited.
- */
-export function showRiskDialog(scene: RiskDialogRequestType, options: ShowRiskDialogOptions = {}): Promise<void> {
-  return showRiskDialogFor(RiskDialogRequestInfo.getRiskDialogRequestInfoByType(scene), options);
 }
