@@ -1,12 +1,15 @@
 /**
- * 10,000 user rows written and read back through the user access object, beside the same
- * statements on better-sqlite3 directly (one prepared statement, no queue) as the floor.
+ * 10,000 user rows written and read back through the user access object on the app database
+ * (write-ahead logging, normal sync), one row per statement and all rows in one transaction,
+ * beside the same statements on bare better-sqlite3 in the same modes (one prepared statement,
+ * no queue) as the floor.
  */
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { UserDao } from '../src/dao/user_dao';
 import { databaseBuilder } from '../src/db/ferin_database';
 import { allMigrations } from '../src/db/migrations';
 import { createUserTable } from '../src/db/schema';
@@ -41,9 +44,15 @@ export default async function run(): Promise<void> {
     const entities = rows();
     const db = await databaseBuilder('ferin_database.db', new NodeSqliteDriver(dir)).addMigrations(allMigrations).build();
     const dao = db.userDao;
-    await measureAsync('UserDao.insertUser (rows/s)', count, async () => {
+    await measureAsync('UserDao.insertUser, one per commit (rows/s)', count, async () => {
       for (const e of entities) await dao.insertUser(e);
     });
+    await measureAsync('UserDao.insertUser, one transaction (rows/s)', count, () =>
+      db.connection.transaction(async (tx) => {
+        const inTransaction = new UserDao(tx);
+        for (const e of entities) await inTransaction.insertUser(e);
+      }),
+    );
     await measureAsync('UserDao.findUserById (rows/s)', count, async () => {
       for (let i = 1; i <= count; i++) await dao.findUserById(i);
     });
@@ -53,14 +62,20 @@ export default async function run(): Promise<void> {
     await db.connection.close();
 
     const raw = new Database(join(dir, 'floor.db'));
+    raw.pragma('journal_mode = WAL');
+    raw.pragma('synchronous = NORMAL');
     raw.exec(createUserTable);
     const columns = userTable.columns.map((c) => `\`${c}\``).join(', ');
     const insert = raw.prepare(`INSERT OR REPLACE INTO \`user\` (${columns}) VALUES (${userTable.columns.map(() => '?').join(', ')})`);
     const find = raw.prepare('SELECT * FROM user WHERE id = ?');
-    measure('better-sqlite3 insert, same statement (rows/s)', count, () => {
+    measure('better-sqlite3 insert, one per commit (rows/s)', count, () => {
       for (const e of entities) insert.run(...e.rowValues());
     });
-    measure('better-sqlite3 select by id, same statement (rows/s)', count, () => {
+    const insertAll = raw.transaction(() => {
+      for (const e of entities) insert.run(...e.rowValues());
+    });
+    measure('better-sqlite3 insert, one transaction (rows/s)', count, () => insertAll());
+    measure('better-sqlite3 select by id (rows/s)', count, () => {
       for (let i = 1; i <= count; i++) find.get(i);
     });
     raw.close();

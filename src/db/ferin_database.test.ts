@@ -141,9 +141,17 @@ describe('opening the app database', () => {
     expect(userVersionOf(file)).toBe(8);
   });
 
-  it('turns foreign keys on for the connection', async () => {
+  it('runs the connection with write-ahead logging, normal sync and foreign keys', async () => {
     const db = await DbUtil.database;
-    expect(await db.connection.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
+    const read = async (pragma: string) => Object.values((await db.connection.query(`PRAGMA ${pragma}`))[0] ?? {})[0];
+    expect([await read('journal_mode'), await read('synchronous'), await read('foreign_keys')]).toEqual(['wal', 1, 1]);
+  });
+
+  it('keeps the write-ahead log on a migrated file', async () => {
+    await fileAtVersion(7);
+    const db = await DbUtil.database;
+    expect(await db.connection.query('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
+    expect(userVersionOf(file)).toBe(8);
   });
 
   it('yields the same database to a second call and to calls during the opening', async () => {

@@ -68,7 +68,7 @@ async function upgrade(db: SqlExecutor, migrations: readonly Migration[], from: 
   for (const step of steps) await step.migrate(db);
 }
 
-/** Builds the app database on one file: opens it, configures it and brings its schema to version 8. */
+/** Builds the app database on one file: opens it, configures it (WAL, normal sync, foreign keys) and brings its schema to version 8. */
 export class FerinDatabaseBuilder {
   private readonly _migrations: Migration[] = [];
 
@@ -87,6 +87,10 @@ export class FerinDatabaseBuilder {
     const folder = await this._driver.defaultDatabasesFolder();
     const connection = await this._driver.open(folder === '' ? this._name : `${folder}/${this._name}`);
     try {
+      // Write-ahead logging with normal sync, as databases on phones run: a commit no longer waits
+      // for the disk twice. The browser's engine keeps its own journal and ignores the mode.
+      await connection.query('PRAGMA journal_mode = WAL');
+      await connection.run('PRAGMA synchronous = NORMAL');
       await connection.run('PRAGMA foreign_keys = ON');
       await connection.transaction(async (tx) => {
         const stored = await tx.getUserVersion();
