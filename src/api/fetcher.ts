@@ -448,11 +448,15 @@ export class Fetcher {
 
   static async _navigateToRelogin(): Promise<void> {
     try {
-      showToastWidget(ToastWrap(SESSION_EXPIRED_TEXT), { duration: 2000 });
-    } catch (e) {
-      Logger.info(`showToast failed with ${errorDescription(e)}`);
+      await LogoutHook.logout('session');
+    } finally {
+      // Logout removes every toast on screen, so the text comes once it has run, failed or not.
+      try {
+        showToastWidget(ToastWrap(SESSION_EXPIRED_TEXT), { duration: 2000 });
+      } catch (e) {
+        Logger.info(`showToast failed with ${errorDescription(e)}`);
+      }
     }
-    await LogoutHook.logout('session');
   }
 }
 enrolForTestReset(() => Fetcher.resetForTests());

@@ -239,8 +239,9 @@ export class SdkAdapter {
   /** Ends the session: the text as a toast, then logout with the source "session". */
   /** Never fails: a failed logout is already logged by the logout hook. */
   static async _navigateToRelogin(text: string | null = null): Promise<void> {
-    if (!isBlank(text)) SdkAdapter._showToast(text);
     await LogoutHook.logout('session').catch(() => undefined);
+    // Logout removes every toast on screen, so the text comes after it.
+    if (!isBlank(text)) SdkAdapter._showToast(text);
   }
 
   /** Reconnects the current user by hand (after a time-out). */

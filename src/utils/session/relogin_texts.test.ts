@@ -1,0 +1,80 @@
+import { Fetcher } from '../../api/fetcher';
+import { freshGateway, openPreferences, serve } from '../../api/request_objects_test_support';
+import { isToastTextBody, ToastWrap } from '../../components/toast/toast_bodies';
+import { SdkAdapter } from '../../control/sdk/sdk_adapter';
+import { navigatorKey } from '../../global_config';
+import { fakeUser } from '../../model/fixtures/user_fixtures';
+import type { NativeHost } from '../../platform/channel/native_host';
+import { PlatformInfo } from '../../platform/device/platform_info';
+import { ImSdk } from '../../platform/im/im_sdk';
+import { ImConnectionStatus } from '../../platform/im/im_types';
+import { Navigator } from '../../platform/navigation/navigator';
+import { havrelPushChannelName } from '../../plugins/havrel_push/havrel_push';
+import { Prefs } from '../storage/prefs';
+import { DEFAULT_TOAST_GROUP, showToastWidget } from '../toast/toast_util';
+import { ToastLayer } from '../toast/toast_layer';
+
+import { CommonUtil, registerCommonUtilHooks } from './common_util';
+import { userChannelName } from './user_channel';
+import { Vudivud } from './vudivud';
+
+// The texts that end a session go through the real logout, which removes every toast on screen
+// and opens the login entry page: each text must still be there afterwards.
+
+let host: NativeHost;
+let navigator: Navigator;
+
+async function turns(n = 10): Promise<void> {
+  for (let i = 0; i < n; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function toastTexts(): (string | null)[] {
+  return ToastLayer.instance.toastsOf(DEFAULT_TOAST_GROUP).map((t) => (isToastTextBody(t.body) ? t.body.text : null));
+}
+
+beforeEach(async () => {
+  PlatformInfo.setOsForTests('android');
+  host = freshGateway();
+  serve(host, { '/api/user/profile/get_server_time': { dm_error: 604, error_msg: 'expired' } });
+  await openPreferences();
+  host.setMethodHandler(havrelPushChannelName, 'unBindUserId', () => 0);
+  host.setMethodHandler(userChannelName, 'setUid', () => null);
+  ImSdk.resetForTests().status = ImConnectionStatus.connected;
+  CommonUtil.resetForTests();
+  ToastLayer.resetForTests();
+  navigatorKey.resetForTests();
+  navigator = new Navigator(() => ({ content: () => null }));
+  navigator.addObserver(ToastLayer.instance.navigatorObserver);
+  navigatorKey.attach(navigator);
+  void navigator.pushNamed('/index');
+  registerCommonUtilHooks();
+  const user = fakeUser({ session: 'session-1', rcToken: 'rc-1' });
+  Vudivud.instance.currentLogonUser = user;
+  await Prefs.setLastLogonUser(user);
+  showToastWidget(ToastWrap('之前的提示'));
+});
+
+afterEach(async () => {
+  await turns();
+  navigatorKey.resetForTests();
+  PlatformInfo.resetForTests();
+});
+
+it('shows the expired-session text of a 604 reply after the logout has cleared the toasts', async () => {
+  await Fetcher.apiBase?.doPost('/api/user/profile/get_server_time');
+  await turns();
+  expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
+  expect(Vudivud.instance.currentLogonUser).toBeNull();
+  expect(toastTexts()).toEqual(['登录身份信息已过期，请重新登录']);
+});
+
+it.each<[status: number, text: string]>([
+  [ImConnectionStatus.kickedByOtherClient, '该账号已在其他设备上登录'],
+  [ImConnectionStatus.tokenIncorrect, '融云登录身份信息已过期，请重新登录'],
+  [ImConnectionStatus.userBlocked, '融云用户被封禁或已删除'],
+])('shows the IM relogin text of status %i after the logout has cleared the toasts', async (status, text) => {
+  SdkAdapter._onRcConnectionStatusChange(status);
+  await turns();
+  expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
+  expect(toastTexts()).toEqual([text]);
+});
