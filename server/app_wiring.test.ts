@@ -12,7 +12,9 @@ type AppModules = typeof import('../src/api/login_action') &
   typeof import('../src/plugins/havrel_network/havrel_network_native_stand_in') &
   typeof import('../src/platform/channel/native_host') &
   typeof import('../src/config/app_settings') &
-  typeof import('../src/model/fixtures/user_fixtures');
+  typeof import('../src/model/fixtures/user_fixtures') &
+  typeof import('../src/utils/config/oruk_zt_config_manager') &
+  typeof import('../src/api/oruk_zt_action');
 
 let service: TestService;
 let app: AppModules;
@@ -34,6 +36,8 @@ beforeAll(async () => {
       ...(require('../src/platform/channel/native_host') as object),
       ...(require('../src/config/app_settings') as object),
       ...(require('../src/model/fixtures/user_fixtures') as object),
+      ...(require('../src/utils/config/oruk_zt_config_manager') as object),
+      ...(require('../src/api/oruk_zt_action') as object),
     } as AppModules;
   });
   /* eslint-enable @typescript-eslint/no-require-imports */
@@ -84,4 +88,17 @@ it('signs in by phone code and loads the profile through the app gateway', async
   const update = await app.userAction.doUpdate(data.uid as number, { nick: '岚桥' });
   const again = await app.userAction.doGetCurrentUserInfo(session, null);
   expect([update.errorCode, again?.nick]).toEqual([0, '岚桥']);
+});
+
+it('switches the features on from the remote configuration of all three phases', async () => {
+  // The centre finds its requests lazily, which the isolated modules cannot: hand them over.
+  const config = app.OrukZTConfigManager.resetForTests(app.ztAction);
+  expect(await config.loadDynConfigBeforeLogon()).toBe(true);
+  expect(await config.loadDynConfigBeforeIndex()).toBe(true);
+  expect((await config.loadDynConfigAfterIndex())?.length).toBeGreaterThan(20);
+
+  expect([config.countryCodeOpen, config.isKivoOpenHuabei, config.kivoLoveLetterConfig?.enabled, config.kivoChannelAuditConfig?.wechatOn]).toEqual([true, true, true, true]);
+  expect(config.kivoRegisterFieldConfig?.field('name')?.required).toBe(1);
+  expect([config.isChangeTabSelect, config.isRegistrationRequiredAvatar, config.callPageVideoShow]).toEqual([true, true, true]);
+  expect([config.videoGiftPlayEnable, config.isUploadRcError, config.isUploadZegoError, config.kivoClientActiveStatusReportInterval]).toEqual([true, true, true, 60]);
 });

@@ -1,7 +1,79 @@
 import type { JsonMap } from './api';
 
+const fieldOn = { required: 1, required_icon: 1 };
+
 /**
- * The entries the configuration service answers, by key, beside the key itself. Values switch
- * the features on; a key the app asks for that is not here is simply not answered.
+ * The entries the configuration service answers, by key, beside the key itself: every key the
+ * app asks for, with values that switch its features on. Addresses and media of the real
+ * service (backgrounds, animations, contract pages) are left empty: the app then shows its own.
  */
-export const remoteConfigEntries: { readonly [key: string]: JsonMap } = {};
+export const remoteConfigEntries: { readonly [key: string]: JsonMap } = {
+  // Before logon.
+  login_index_bg: { onoff: 0, login_index_bg: '' },
+  login_index_protocol_kivo: { market_channel_disable_float_window_permission_tips: 0 },
+  kivo_global_broadcast_config: { onoff: 1 },
+  beauty_enable: { onoff: 1 },
+  zego_init_config: { data: [], hardware_encoder: 1, hardware_decoder: 1 },
+  country_code_set: {
+    onoff: 1,
+    country_code_list: [
+      { name: '中国', code: '86' },
+      { name: '中国香港', code: '852' },
+      { name: '中国澳门', code: '853' },
+      { name: '中国台湾', code: '886' },
+    ],
+    commonly_used_list: [{ name: '中国', code: '86' }],
+  },
+  kivo_dating_login_auth_block: { onoff: 0 },
+  kivo_dating_register_field_config: { avatarUrl: fieldOn, name: fieldOn, birth: fieldOn, location: fieldOn },
+  kivo_register_ab_config: { onoff: 1 },
+  kivo_channel_audit_config: { wechat_on: 1 },
+  not_disturb_show_limit_time: { show_interval_limit: 86_400 },
+  kivo_love_letter_config: { onoff: 1, love_letter_id: 1, love_letter_diamond_price: 5200, love_letter_content_length_max: 200 },
+  kivo_love_letter_new_config: { on_off: 1, love_letter_content_length_max: 40 },
+  kivo_love_prediction_config: { love_prediction_icon: '' },
+  kivo_social_conversation_count: { count: 200 },
+  kivo_private_im_history_msg_time: { im_history_msg_day_time: 30 },
+  kivo_huabei: { onoff: 1 },
+  kivo_mine_service: { onoff: 1, start_url: '', user_url: '' },
+  version_check_manual: { onoff: 0 },
+  version_check_manual_brivo: { onoff: 0 },
+  force_update: { update_type: 0 },
+  force_update_brivo: { update_type: 0 },
+  // Before the main tab page.
+  index_tab_select: { onoff: 1 },
+  registration_required_avatar: { onoff: 1 },
+  kivo_dating_open_mini_program_type: { onoff: 0 },
+  kivo_index_refresh_config: {
+    male: { recommend_refresh_interval: 300, dating_refresh_interval: 300, switch_recommend_refresh_interval: 30, switch_dating_refresh_interval: 30 },
+    female: { recommend_refresh_interval: 300, dating_refresh_interval: 300, switch_recommend_refresh_interval: 30, switch_dating_refresh_interval: 30 },
+  },
+  kivo_first_charge_config: { onoff: 1 },
+  kivo_fake_online_config: { onoff: 0 },
+  kivo_dating_warn_reason: { data: ['言语骚扰', '色情低俗', '虚假资料'] },
+  kivo_ban_duration: { duration: ['1天', '3天', '7天', '永久'] },
+  kv_tembra_contract_auth: { contract_auth_url: '' },
+  kivo_video_ring: { onoff: 1, call_page: 1, user_data_page: 1, person_wrap_page: 1 },
+  kivo_live_room_enable_h265: { live_room_enable_h265: 0 },
+  // After the main tab page.
+  face_reshape: { onoff: 1 },
+  scenes_report_reason: { data: { chat: ['骚扰', '诈骗', '色情'], call: ['骚扰', '诈骗', '色情'] } },
+  image_scale: { onoff: 0, prefer_webp_enabled: 0 },
+  default_params: {},
+  ios_push_type: {},
+  video_gift_play_enable: { onoff: 1 },
+  im_push_turn_off_dynamic: { onoff: 0 },
+  enable_beauty_for_all_users: { onoff: 1 },
+  ios_log_onoff_key: { onoff: 0 },
+  ios_net_work_log_onoff_key: { onoff: 0 },
+  pay_host_kivo: {},
+  rc_error_upload_code: { onoff: 1 },
+  zego_error_upload_code: { onoff: 1 },
+  kivo_wechat_introduce: { data: ['加微信，聊得更深入', '交换微信后可随时联系'] },
+  kivo_client_active_status_report_interval: { report_interval: 60 },
+  kivo_beauty_set: { onoff: 1 },
+  kivo_sign_test: { onoff: 1 },
+  crash_idcard_detector_key: { onoff: 0, idcard_text: '' },
+  kivo_user_page_phone_tip: { onoff: 1 },
+  kivo_user_page_show_wechat_code: { onoff: 1 },
+};
