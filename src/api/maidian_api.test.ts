@@ -12,6 +12,7 @@ import { isCodecMap } from '../plugins/codec_readers';
 import { freshHost, logIn, logLines, startLocalServer, useSession, type LocalServer } from './gateway_test_support';
 import { LogType } from './log_type';
 import { maidianApi, type _LogUpload } from './maidian_api';
+import { waitUntil } from '../test_support/wait_until';
 
 const NOW = 1_700_000_000_000;
 const [SALT1, SALT2] = ApiSettings.trackingSalts;
@@ -128,9 +129,7 @@ describe('the HTTP route', () => {
   let server: LocalServer;
   let status = 200;
 
-  async function received(count: number): Promise<void> {
-    for (let i = 0; i < 200 && server.received.length < count; i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  }
+  const received = (count: number) => waitUntil(() => server.received.length >= count, `${count} requests at the server`);
 
   beforeEach(async () => {
     PlatformInfo.setOsForTests('ios');
@@ -174,7 +173,7 @@ describe('the HTTP route', () => {
     status = 500;
     await maidianApi.upload('e', LogType.Other);
     await received(1);
-    for (let i = 0; i < 50 && !logLines(host).some((line) => line.startsWith('request ')); i++) await new Promise((r) => setTimeout(r, 5));
+    await waitUntil(() => logLines(host).some((line) => line.startsWith('request ')), 'the error line');
     const errors = logLines(host).filter((line) => line.startsWith('request '));
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatch(/^request http:\/\/127\.0\.0\.1:\d+\/log\/upload\?cc=AppStore&.* error: Http status error \[500\]$/);

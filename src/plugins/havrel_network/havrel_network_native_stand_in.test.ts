@@ -23,21 +23,22 @@ const routes: Record<string, Route> = {
     res.statusCode = 418;
     res.end('{"dm_error":0}');
   },
-  '/slow-head': (_req, _body, res) => {
+  // Answers that never come make a time-out fire however loaded the machine is.
+  '/no-head': () => undefined,
+  '/late-head': (_req, _body, res) => {
     setTimeout(() => res.end('{"dm_error":0}'), 400);
   },
   '/stalled-body': (_req, _body, res) => {
     res.write('{"dm_error":');
-    setTimeout(() => res.end('0}'), 400);
   },
   '/trickle': (_req, _body, res) => {
     // Each piece comes well within the read time-out although the whole body takes longer.
-    const pieces = ['{"dm_error"', ':0,', '"n":1', '}'];
+    const pieces = ['{"dm_error"', ':0,', '"n"', ':1', '}'];
     const next = () => {
       const piece = pieces.shift();
       if (piece === undefined) return void res.end();
       res.write(piece);
-      setTimeout(next, 40);
+      setTimeout(next, 300);
     };
     next();
   },
@@ -131,7 +132,7 @@ describe('replies', () => {
     ['a body that arrives in pieces is read whole', '/trickle', { dm_error: 0, n: 1 }],
   ])('%s', async (_label, path, result) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await expect(HavrelNetwork.post(`${base}${path}`, { readTimeout: 300 })).resolves.toEqual(result);
+    await expect(HavrelNetwork.post(`${base}${path}`, { readTimeout: 1000 })).resolves.toEqual(result);
     jest.restoreAllMocks();
   });
 
@@ -153,15 +154,13 @@ describe('replies', () => {
 
 describe('time-outs of the call', () => {
   it('gives up on a response head later than connect + write + read', async () => {
-    const started = Date.now();
     await expect(
-      HavrelNetwork.post(`${base}/slow-head`, { body: { a: 1 }, connectTimeout: 50, readTimeout: 50, writeTimeout: 50 }),
+      HavrelNetwork.post(`${base}/no-head`, { body: { a: 1 }, connectTimeout: 50, readTimeout: 50, writeTimeout: 50 }),
     ).rejects.toMatchObject({ code: '-1', message: 'response timed out after 150 ms' });
-    expect(Date.now() - started).toBeLessThan(390);
   });
 
-  it('waits for a slow head when the time-outs allow it', async () => {
-    await expect(HavrelNetwork.post(`${base}/slow-head`, { connectTimeout: 300, readTimeout: 300 })).resolves.toEqual({ dm_error: 0 });
+  it('waits for a head later than the connect time-out while the sum allows it', async () => {
+    await expect(HavrelNetwork.post(`${base}/late-head`, { connectTimeout: 300, readTimeout: 10_000 })).resolves.toEqual({ dm_error: 0 });
   });
 
   it('gives up on a body that falls silent for longer than the read time-out', async () => {
