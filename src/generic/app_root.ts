@@ -8,6 +8,8 @@ import { Navigator } from '../platform/navigation/navigator';
 import type { AppNavigator } from '../utils/router/app_navigators';
 import type { RouteArguments } from '../utils/router/route_table';
 import { fillKivoRequestPort } from '../kivo/kivo_request/fill_kivo_request_port';
+import { homeTabPort } from '../kivo/pages/home/home_tab_port';
+import { loginPort } from '../page/login/login_port';
 import { Logger } from '../plugins/logger/logger';
 import { installNativeStandIns } from '../plugins/native_stand_ins';
 import { AppStateUtil } from '../utils/session/app_state_util';
@@ -47,8 +49,8 @@ const services: MyAppServices = {
   // The session holder keeps the lifecycle for the rest of the app.
   record: Vudivud.instance,
   reportClientActiveStatus: unavailable('The client status report'),
-  onAppFront: unavailable('The floating-window tip'),
-  preLogin: unavailable('The one-click login'),
+  onAppFront: () => homeTabPort.current.floatPermissionsController.onAppFront(),
+  preLogin: () => loginPort.current.jverifyPreLogin.init(),
   disposeStartup: () => AppStateUtil.instance.dispose(),
 };
 

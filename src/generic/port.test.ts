@@ -1,6 +1,10 @@
 import { logLines } from '../api/gateway_test_support';
 import { imEnginePort } from '../control/im/im_engine_port';
 import { messengerPort } from '../control/message/messenger_port';
+import { paymentsPort } from '../control/sdk/payments_port';
+import { mockLiveRoomPort } from '../kivo/pages/mock_live_room/mock_live_room_port';
+import { RoomInfo } from '../model/room_info';
+import { loginPort } from '../page/login/login_port';
 import { growthRewardsPort } from '../kivo/components/growth_rewards_port';
 import { loveLettersPort } from '../kivo/components/love_letter_new/love_letters_port';
 import { dailySignInPort } from '../kivo/kivo_sign/daily_sign_in_port';
@@ -56,6 +60,9 @@ describe('the ports while their subsystems are not in this build', () => {
     ],
     ['KVSocialLoadConversationUtil.checkNeedToLoadConversations', () => socialTabPort.current.kvSocialLoadConversationUtil.checkNeedToLoadConversations(0, false), undefined, []],
     ['MessageController.ensureRegistered', () => socialTabPort.current.messageController.ensureRegistered(), undefined, []],
+    ['PayAppleAdapter.checkStoreInfo', () => paymentsPort.current.payAppleAdapter.checkStoreInfo('p1'), false, []],
+    ['PayAppleAdapter.createPurchasePaymentOrder', () => paymentsPort.current.payAppleAdapter.createPurchasePaymentOrder({}), null, []],
+    ['MockRoomInfo.fromRoomInfo', () => mockLiveRoomPort.current.mockRoomInfo.fromRoomInfo(new RoomInfo()), null, ['MockRoomInfo.fromRoomInfo is not in this build']],
     ['KivoBeautyManager.beautySwitch', () => kivoWidgetPort.current.kivoBeautyManager.beautySwitch(), true, []],
     ...(
       [
@@ -69,6 +76,8 @@ describe('the ports while their subsystems are not in this build', () => {
         ['KivoActivityManager.showNewUserRewardWidget', () => growthRewardsPort.current.kivoActivityManager.showNewUserRewardWidget()],
         ['KivoRecallController.doViewRecallReward', () => growthRewardsPort.current.kivoRecallController.doViewRecallReward()],
         ['KivoSignUtil.showSignPopInMinePage', () => dailySignInPort.current.kivoSignUtil.showSignPopInMinePage('sign')],
+        ['AndroidPayManager.payment', () => paymentsPort.current.androidPayManager.payment({ type: 'weChat', chargeId: 1, manner: 'weixin', channel: 0 })],
+        ['jverifyPreLogin.init', () => loginPort.current.jverifyPreLogin.init()],
       ] as const
     ).map(([member, call]): [string, () => unknown, unknown, string[]] => [member, call, undefined, [`${member} is not in this build`]]),
   ])('%s answers %p', async (_member, call, answer, lines) => {

@@ -1,5 +1,7 @@
 import type { ToastTextBody } from '../../components/toast/toast_bodies';
+import { paymentsPort, type AndroidPayModel } from '../../control/sdk/payments_port';
 import { _EventBus, emiter } from '../../generic/event_bus';
+import { fillPort } from '../../generic/port_test_support';
 import { UserInfo } from '../../model/user_info';
 import { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
@@ -24,6 +26,8 @@ interface Fixture {
   context: PageContext;
   device: InProcessDeviceFacilities;
   services: JsBridgeServices;
+  /** The Android charge flow of the payments engine. */
+  androidPay: jest.Mock<Promise<void>, [AndroidPayModel]>;
   session: { shareForRewardType: number; shareToWechatSessionType: number; hasCurrentUser: boolean };
   logListeners: Map<string, UploadListener>;
   post(message: object | string): void;
@@ -45,7 +49,6 @@ function setUp(overrides: Partial<JsBridgeServices> = {}, pageUrl = OWN_PAGE): F
     session,
     track: jest.fn(),
     handlePushUri: jest.fn(),
-    androidPay: jest.fn(async () => undefined),
     httpGetBytes: async () => new Uint8Array([1, 2, 3]),
     logUploader: {
       upload: jest.fn(),
@@ -55,6 +58,8 @@ function setUp(overrides: Partial<JsBridgeServices> = {}, pageUrl = OWN_PAGE): F
     ...overrides,
   };
   _JsBridge.resetForTests(services);
+  const androidPay = jest.fn<Promise<void>, [AndroidPayModel]>(async () => undefined);
+  fillPort(paymentsPort, { androidPayManager: { payment: androidPay } });
   const page = new InProcessWebView(pageUrl, [
     { name: jsBridge.jsChannelName, onMessage: (message, controller) => jsBridge.jsCallBack(message, context, { controller }) },
   ]);
@@ -64,6 +69,7 @@ function setUp(overrides: Partial<JsBridgeServices> = {}, pageUrl = OWN_PAGE): F
     context,
     device: DeviceServices.resetForTests(),
     services,
+    androidPay,
     session,
     logListeners,
     post: (message) => page.postMessage('HVTarsel', typeof message === 'string' ? message : JSON.stringify(message)),
@@ -83,6 +89,7 @@ beforeEach(() => {
   _JumpUtil.resetForTests();
 });
 afterEach(() => {
+  paymentsPort.reset();
   PlatformInfo.resetForTests();
   jest.useRealTimers();
 });
@@ -124,7 +131,7 @@ describe('dispatch', () => {
       expect(toasts()).toEqual([]);
       expect(f.navigator.routes.map((r) => r.name)).toEqual(['/index', '/webview/titled']);
       expect(f.device.clipboard.text).toBeNull();
-      expect(f.services.androidPay).not.toHaveBeenCalled();
+      expect(f.androidPay).not.toHaveBeenCalled();
       expect([showChooseImgAndUpload, showFamilyAlert].filter((fn) => fn.mock.calls.length > 0)).toEqual([]);
     },
   );
@@ -254,7 +261,7 @@ describe('origins', () => {
     expect(f.device.clipboard.text).toBeNull();
     expect(f.device.urlLauncher.opened).toEqual([]);
     expect(f.services.logUploader.upload).not.toHaveBeenCalled();
-    expect(f.services.androidPay).not.toHaveBeenCalled();
+    expect(f.androidPay).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
   });
 
@@ -480,7 +487,7 @@ describe('saving and paying', () => {
   ])('pays on Android with index %d by %s', (index, type, manner, way) => {
     const f = setUp();
     f.post({ message: 'jump_to_payment', data: { diamond_map: { id: 9, product_id: 'p9', pay_money: 600 }, pay_select_index: index } });
-    expect(f.services.androidPay).toHaveBeenCalledWith({ type, chargeId: 9, manner, channel: 0 });
+    expect(f.androidPay).toHaveBeenCalledWith({ type, chargeId: 9, manner, channel: 0 });
     expect(f.services.track).toHaveBeenCalledWith('balance_recharge_click', 'Click', { way, money: '6.0' });
   });
 
@@ -496,7 +503,8 @@ describe('saving and paying', () => {
       createPurchasePaymentOrder: jest.fn(async () => order),
       payAppPurchase: jest.fn(async () => true),
     };
-    const f = setUp({ payApple: adapter, showProgressHud: jest.fn(), dismissProgressHud: jest.fn() });
+    const f = setUp({ showProgressHud: jest.fn(), dismissProgressHud: jest.fn() });
+    fillPort(paymentsPort, { payAppleAdapter: adapter });
     PlatformInfo.setOsForTests('ios');
     f.post({ message: 'jump_to_payment', data: { diamond_map: { id: 3, product_id: 3001, pay_money: 1200 } } });
     await settle();

@@ -1,4 +1,5 @@
 import { roomEnginePort } from '../../control/room/room_engine_port';
+import { paymentsPort } from '../../control/sdk/payments_port';
 import { errorMessage } from '../../plugins/describe_value';
 import { isOwnWebHost, isWebPageAddress } from '../../tool/config_url_tool';
 import { ToastWrap } from '../../components/toast/toast_bodies';
@@ -527,7 +528,7 @@ export class _JsBridge {
     const money = formatMoney(payMoney / 100);
     const services = this._services;
     if (PlatformInfo.isIOS) {
-      const adapter = services.payApple;
+      const adapter = paymentsPort.current.payAppleAdapter;
       adapter.startTimer();
       services.showProgressHud();
       adapter.initInAppPurchase();
@@ -544,8 +545,8 @@ export class _JsBridge {
       return;
     }
     const weChat = index === 0;
-    void services
-      .androidPay({ type: weChat ? 'weChat' : 'aliPay', chargeId: readInt(diamondMap, 'id', 0), manner: weChat ? 'weixin' : 'alipay', channel: 0 })
+    void paymentsPort.current.androidPayManager
+      .payment({ type: weChat ? 'weChat' : 'aliPay', chargeId: readInt(diamondMap, 'id', 0), manner: weChat ? 'weixin' : 'alipay', channel: 0 })
       .catch((e: unknown) => Logger.info(`[js_bridge] payment failed: ${errorMessage(e)}`));
     services.track('balance_recharge_click', 'Click', { way: weChat ? '微信' : '支付宝', money });
   }

@@ -36,25 +36,6 @@ export interface UploadSheetOptions {
 
 export type { FamilyAlert } from '../router/dialog_params';
 
-/** The in-app purchase adapter, as the bridge starts a purchase with it. */
-export interface PayAppleAdapterPort {
-  startTimer(): void;
-  closeTimer(): void;
-  initInAppPurchase(): void;
-  checkStoreInfo(productId: string): Promise<boolean>;
-  createPurchasePaymentOrder(order: JsonObject): Promise<JsonObject | null>;
-  payAppPurchase(): Promise<boolean>;
-}
-
-export type AndroidPayType = 'weChat' | 'aliPay';
-
-export interface AndroidPayModel {
-  readonly type: AndroidPayType;
-  readonly chargeId: number;
-  readonly manner: 'weixin' | 'alipay';
-  readonly channel: number;
-}
-
 export type UploadListener = (map: JsonObject) => void;
 
 export interface ClientLogUploader {
@@ -89,8 +70,6 @@ export interface JsBridgeServices {
   urlWithSid(url: string): string;
   track(event: string, type: 'Click' | 'Visit', info?: Record<string, JsonValue>): void;
   readonly logUploader: ClientLogUploader;
-  readonly payApple: PayAppleAdapterPort;
-  androidPay(model: AndroidPayModel): Promise<void>;
   showProgressHud(): void;
   dismissProgressHud(): void;
   httpGetBytes(url: string): Promise<Uint8Array>;
@@ -170,15 +149,6 @@ export function defaultJsBridgeServices(): JsBridgeServices {
     urlWithSid: (url) => ConfigUrlTool.urlWithSid(url),
     track: (event, type, info) => void maidianApi.upload(event, trackTypes[type], { info }),
     logUploader: clientLogUploader,
-    payApple: {
-      startTimer: () => undefined,
-      closeTimer: () => undefined,
-      initInAppPurchase: () => missing('in-app purchase'),
-      checkStoreInfo: async () => false,
-      createPurchasePaymentOrder: async () => null,
-      payAppPurchase: async () => false,
-    },
-    androidPay: async () => missing('the Android charge flow'),
     showProgressHud: () => void ShowProgressHud.showProgressHud(),
     dismissProgressHud: () => void ShowProgressHud.dismissHud(),
     httpGetBytes: async (url) => {

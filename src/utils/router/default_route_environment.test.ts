@@ -1,5 +1,7 @@
 import { RouterSettings } from '../../config/app_settings';
 import { roomEnginePort } from '../../control/room/room_engine_port';
+import { mockLiveRoomPort } from '../../kivo/pages/mock_live_room/mock_live_room_port';
+import { loginPort } from '../../page/login/login_port';
 import { fillPort } from '../../generic/port_test_support';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
 import { RoomInfo } from '../../model/room_info';
@@ -9,7 +11,9 @@ import { KivoMinePageConfig } from '../config/zt_config_models';
 import { defaultRouteEnvironment } from './default_route_environment';
 
 beforeEach(() => OrukZTConfigManager.resetForTests());
-afterEach(() => roomEnginePort.reset());
+afterEach(() => {
+  for (const port of [roomEnginePort, loginPort, mockLiveRoomPort]) port.reset();
+});
 
 describe('the route table view of the running app', () => {
   it('takes the customer-service page of the Mine-page configuration, its default until the configuration gives one', () => {
@@ -38,5 +42,19 @@ describe('the route table view of the running app', () => {
       fillPort(roomEnginePort, { roomAgent: { getLatestJoinRoom: () => ({ roomInfo }) } });
       expect(defaultRouteEnvironment.latestJoinedRoom()).toEqual(expected);
     }
+  });
+
+  it("reads the one-click login's operator once the login fills its port; none before", () => {
+    expect(defaultRouteEnvironment.oneClickOperator()).toEqual({ code: null, protocolName: '' });
+    fillPort(loginPort, { jverifyPreLogin: { operatorCode: 'CU', protocolName: '联通统一认证服务条款' } });
+    expect(defaultRouteEnvironment.oneClickOperator()).toEqual({ code: 'CU', protocolName: '联通统一认证服务条款' });
+  });
+
+  it("hands a room record to the simulated room's copy", () => {
+    const room = new RoomInfo();
+    const copies: RoomInfo[] = [];
+    fillPort(mockLiveRoomPort, { mockRoomInfo: { fromRoomInfo: (r) => (copies.push(r), { copyOf: r }) } });
+    expect(defaultRouteEnvironment.toMockRoomInfo(room)).toEqual({ copyOf: room });
+    expect(copies).toEqual([room]);
   });
 });

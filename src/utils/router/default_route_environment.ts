@@ -1,21 +1,11 @@
 import { roomEnginePort } from '../../control/room/room_engine_port';
+import { mockLiveRoomPort } from '../../kivo/pages/mock_live_room/mock_live_room_port';
+import { loginPort } from '../../page/login/login_port';
 import { ConfigUrlTool } from '../../tool/config_url_tool';
 import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
 import { Vudivud } from '../session/vudivud';
 
 import type { RouteEnvironment } from './route_environment';
-
-/** A holder of another subsystem that this build does not have yet. */
-export class NotInBuildError extends Error {
-  constructor(what: string) {
-    super(`${what} is not in this build`);
-    this.name = 'NotInBuildError';
-  }
-}
-
-function notInBuild(what: string): never {
-  throw new NotInBuildError(what);
-}
 
 /** The route table's view of the running app. */
 export const defaultRouteEnvironment: RouteEnvironment = {
@@ -26,8 +16,11 @@ export const defaultRouteEnvironment: RouteEnvironment = {
     const room = roomEnginePort.current.roomAgent.getLatestJoinRoom()?.roomInfo;
     return room == null ? null : { liveId: room.liveId ?? '', roomId: room.roomId ?? '' };
   },
-  oneClickOperator: () => notInBuild('The one-click login'),
+  oneClickOperator: () => {
+    const { operatorCode, protocolName } = loginPort.current.jverifyPreLogin;
+    return { code: operatorCode, protocolName };
+  },
   customerServiceUrl: () => OrukZTConfigManager.getInstance().kivoMinePageConfig.serviceUrl,
   callUserSide: (room) => room.companyUser,
-  toMockRoomInfo: () => notInBuild('The simulated room record'),
+  toMockRoomInfo: (room) => mockLiveRoomPort.current.mockRoomInfo.fromRoomInfo(room),
 };

@@ -1,0 +1,53 @@
+import { missingInBuild, PortHolder } from '../../generic/port';
+import type { JsonObject } from '../../utils/json/json_reader';
+
+/** `PayAppleAdapter`: the in-app purchase of one product for one server order. */
+export interface PaymentsPortPayAppleAdapter {
+  /** Starts the 1-second purchase timer, which gives up after 120 ticks. */
+  startTimer(): void;
+  closeTimer(): void;
+  /** Subscribes to the store's purchase updates. */
+  initInAppPurchase(): void;
+  /** Whether the store knows the product. */
+  checkStoreInfo(productId: string): Promise<boolean>;
+  /** The server order for {money, channel, charge_id}, kept by the adapter; null on failure. */
+  createPurchasePaymentOrder(order: JsonObject): Promise<JsonObject | null>;
+  /** Buys the queried product as a consumable for the created order. */
+  payAppPurchase(): Promise<boolean>;
+}
+
+export type AndroidPayType = 'weChat' | 'aliPay';
+
+export interface AndroidPayModel {
+  readonly type: AndroidPayType;
+  readonly chargeId: number;
+  readonly manner: 'weixin' | 'alipay';
+  readonly channel: number;
+}
+
+/** `AndroidPayManager`. */
+export interface PaymentsPortAndroidPayManager {
+  /** Creates the charge order (POST "/api/finance/recharge") and pays with WeChat Pay or Alipay. */
+  payment(model: AndroidPayModel): Promise<void>;
+}
+
+/** What subsystems 1 to 6 use of the payments engine. */
+export interface PaymentsPort {
+  readonly payAppleAdapter: PaymentsPortPayAppleAdapter;
+  readonly androidPayManager: PaymentsPortAndroidPayManager;
+}
+
+// Without the engine no product is known and no order is made, so a purchase stops at its first step.
+export const paymentsNotInBuild: PaymentsPort = {
+  payAppleAdapter: {
+    startTimer: () => undefined,
+    closeTimer: () => undefined,
+    initInAppPurchase: () => missingInBuild('PayAppleAdapter', 'initInAppPurchase'),
+    checkStoreInfo: async () => false,
+    createPurchasePaymentOrder: async () => null,
+    payAppPurchase: async () => false,
+  },
+  androidPayManager: { payment: async () => missingInBuild('AndroidPayManager', 'payment') },
+};
+
+export const paymentsPort = new PortHolder<PaymentsPort>('Payments', paymentsNotInBuild);
