@@ -1,7 +1,6 @@
 import type { UserInfo } from '../model/user_info';
 import { describeValue } from '../plugins/describe_value';
 import { Logger } from '../plugins/logger/logger';
-import { OrukZTConfigManager } from '../utils/config/oruk_zt_config_manager';
 import { isJsonObject, type JsonObject } from '../utils/json/json_reader';
 import { Vudivud } from '../utils/session/vudivud';
 import { ApiResponse } from './api_response';
@@ -62,9 +61,4 @@ export function dataMap(response: ApiResponse): JsonObject | null {
   if (data == null) return null;
   if (!isJsonObject(data)) throw new TypeError(`reply data is not a map: ${describeValue(data)}`);
   return data;
-}
-
-/** The remote switch "zego_error_upload_code" of the configuration centre; off until it says otherwise. */
-export function isUploadZegoError(): boolean {
-  return OrukZTConfigManager.getInstance().isUploadZegoError;
 }

@@ -1,8 +1,14 @@
 import type { ApiResponse } from './api_response';
 import { Fetcher, HostType } from './fetcher';
 import type { ParamMap } from './query_encoding';
-import { currentSession, dataMap, isUploadZegoError, sendGet, sendPost } from './request_support';
+import { currentSession, dataMap, sendGet, sendPost } from './request_support';
 import { describeValue } from '../plugins/describe_value';
+import { OrukZTConfigManager } from '../utils/config/oruk_zt_config_manager';
+
+/** The remote switch "zego_error_upload_code" of the configuration centre; off until it says otherwise. */
+function isUploadZegoError(): boolean {
+  return OrukZTConfigManager.getInstance().isUploadZegoError;
+}
 
 export interface LiveStatusExceptionOptions {
   errorCode?: number | null;

@@ -17,6 +17,7 @@ import { kivoRiskControlManager } from '../utils/riskcontrol/kivo_risk_control_m
 import { AppStateUtil } from '../utils/session/app_state_util';
 import { CommonUtil } from '../utils/session/common_util';
 import { Vudivud } from '../utils/session/vudivud';
+import { Prefs } from '../utils/storage/prefs';
 
 import { missingInBuild } from './port';
 
@@ -74,7 +75,7 @@ async function loadCache(navigator: Navigator): Promise<void> {
   Tracer.methodIn(`${PAGE}:loadLastLoginCache`);
   Logger.info('ferin load page _loadCache start');
   try {
-    await Vudivud.instance.loadLastLoginCache();
+    await Vudivud.instance.loadLastLoginCache(() => Prefs.getLastLogonUser());
   } finally {
     Tracer.methodOut();
   }

@@ -4,7 +4,7 @@ import type { FerinDatabase } from '../../db/ferin_database';
 import { UserEntity } from '../../entity/user_entity';
 import type { UserInfo } from '../../model/user_info';
 import { Logger } from '../../plugins/logger/logger';
-import { CommonUtil } from '../../utils/session/common_util';
+import { dumpUser } from '../../utils/session/dump_user';
 import { DbUtil } from '../../utils/storage/db_util';
 import { Vudivud } from '../../utils/session/vudivud';
 
@@ -136,7 +136,7 @@ export class UserCacheManager {
     if (logon === null || user.id === logon.id) return false;
     const old = UserCacheManager._cachedUserMap.get(user.id);
     // Every holder of the old object sees the new values.
-    if (old) CommonUtil.dumpUser(user, old);
+    if (old) dumpUser(user, old);
     UserCacheManager._cachedUserMap.set(user.id, user);
     const now = Date.now();
     UserCacheManager._cachedUserInfoLoadTimestampMap.set(user.id, now);

@@ -1,4 +1,5 @@
 import type { ApiResponse } from '../../api/api_response';
+import { ztAction } from '../../api/oruk_zt_action';
 import { SessionSettings , RouterSettings } from '../../config/app_settings';
 import { emiter } from '../../generic/event_bus';
 import { UpdateCheckModel } from '../../model/update_check_model';
@@ -459,12 +460,7 @@ export class OrukZTConfigManager {
   }
 
   private _requestsInUse(): ZtConfigRequests {
-    if (this._requests !== null) return this._requests;
-    // Required on first use, not imported: the request helpers import this centre, and a static
-    // import here would let the request module be built before those helpers exist.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-    const requestModule: typeof import('../../api/oruk_zt_action') = require('../../api/oruk_zt_action');
-    return requestModule.ztAction;
+    return this._requests ?? ztAction;
   }
 
   private async _load(send: (requests: ZtConfigRequests) => Promise<ApiResponse>): Promise<JsonValue[] | null> {

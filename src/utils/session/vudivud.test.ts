@@ -394,10 +394,10 @@ describe('listeners, the stored user and the page context', () => {
   it('loads the last logged-in user and logs its id', async () => {
     const host = freshHost();
     await openPreferences();
-    await Vudivud.instance.loadLastLoginCache();
+    await Vudivud.instance.loadLastLoginCache(() => Prefs.getLastLogonUser());
     expect(Vudivud.instance.currentLogonUser).toBeNull();
     await Prefs.setLastLogonUser(fakeUser({ id: 4242, session: 's' }));
-    await Vudivud.instance.loadLastLoginCache();
+    await Vudivud.instance.loadLastLoginCache(() => Prefs.getLastLogonUser());
     expect(Vudivud.instance.currentLogonUser?.id).toBe(4242);
     expect(logLines(host)).toContain('_currentLogonUser.id: 4242');
   });
@@ -407,7 +407,7 @@ describe('listeners, the stored user and the page context', () => {
     await openPreferences();
     await Prefs.setLastLogonUser(fakeUser({ id: 4343, session: 's' }));
     PrefX.instance.setString('key_last_logon_user', '{"id":"4343"}');
-    await Vudivud.instance.loadLastLoginCache();
+    await Vudivud.instance.loadLastLoginCache(() => Prefs.getLastLogonUser());
     expect(Vudivud.instance.currentLogonUser).toBeNull();
     expect(logLines(host)).toContain('the stored last logon user is unreadable and is removed: expected integer, got text "4343" (at id)');
     expect(PrefX.instance.containsKey('key_last_logon_user')).toBe(false);

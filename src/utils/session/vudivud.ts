@@ -23,7 +23,6 @@ import { KivoGlobalConfigModel } from '../config/kivo_global_config_model';
 import { HumeChannel } from './hume_channel';
 import { isJsonObject, JsonReadError, readInt, valueAt, type JsonObject } from '../json/json_reader';
 import { KeyChainManager } from './key_chain_manager';
-import { Prefs } from '../storage/prefs';
 import { enrolForTestReset } from '../../platform/reset_registry';
 
 /** A changed intimacy value between the logged-in user and another one, as the IM engine hands it on. */
@@ -235,8 +234,12 @@ export class Vudivud {
 
   // ---- session and build ----
 
-  async loadLastLoginCache(): Promise<void> {
-    this.currentLogonUser = await Prefs.getLastLogonUser();
+  /**
+   * Puts the stored last logged-in user in place; the caller hands in the preferences' reader
+   * (`Prefs.getLastLogonUser`), as the preferences read the session holder themselves.
+   */
+  async loadLastLoginCache(readLastLogonUser: () => Promise<UserInfo | null>): Promise<void> {
+    this.currentLogonUser = await readLastLogonUser();
     if (this.currentLogonUser != null) Logger.info(`_currentLogonUser.id: ${this.currentLogonUser.id}`);
   }
 
