@@ -30,7 +30,8 @@ export function avatarPath(uid: number): string {
 /** The record of a seeded person: gender, age, price, online state and tags from the index. */
 function seededPerson(i: number): { nick: string; gender: number; age: number; fields: JsonMap } {
   const gender = i % 2 === 0 ? 2 : 1;
-  const given = (gender === 2 ? womenNames : menNames)[Math.floor(i / 2) % 10];
+  // The second round of surnames takes the next given names, so no two people share a name.
+  const given = (gender === 2 ? womenNames : menNames)[(Math.floor(i / 2) + Math.floor(i / surnames.length)) % 10];
   return {
     nick: surnames[i % surnames.length] + given,
     gender,

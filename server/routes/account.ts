@@ -56,4 +56,34 @@ export const accountArea = defineArea('account', (api) => {
   api.post('/api/user/account/start_login', {}, () => ({}));
 
   api.post('/api/user/account/report_smid', {}, () => ({}));
+
+  // The number itself travels encrypted under a key this service does not hold: it says only that one is bound.
+  api.get('/api/user/account/get_bind_info', {}, ({ user }) => {
+    const row = user === null ? undefined : (db.prepare('SELECT phone_key FROM users WHERE id = ?').get(user.uid) as { phone_key: string | null } | undefined);
+    return { phone: row?.phone_key == null ? '' : '已绑定' };
+  });
+
+  api.get('/api/user/profile/authentication', {}, () => ({ reality: 0, real_name: 0 }));
+
+  api.get('/api/user/account/get_cancellation_reasons', {}, () =>
+    ['不想用了', '找到了心仪的人', '隐私顾虑', '其他原因'].map((desc, i) => ({ id: i + 1, desc })),
+  );
+
+  api.post('/api/user/account/cancellation', {}, ({ body, user }) => {
+    if (user === null) throw new ApiError(ReplyCode.sessionExpired, '登录身份信息已过期，请重新登录');
+    const requestId = requiredText(body, 'request_id');
+    const row = db.prepare('SELECT code, used FROM phone_codes WHERE request_id = ?').get(requestId) as { code: string; used: number } | undefined;
+    if (row === undefined || row.used === 1 || row.code !== body.code) throw new ApiError(ReplyCode.badRequest, '验证码错误');
+    db.prepare('UPDATE phone_codes SET used = 1 WHERE request_id = ?').run(requestId);
+    db.prepare('UPDATE users SET phone_key = NULL WHERE id = ?').run(user.uid);
+    sessions.expireUser(user.uid);
+    log.info(`account ${user.uid} closed`);
+    return {};
+  });
+
+  for (const path of ['/api/user/account/weixin_bind', '/api/user/account/apple_bind']) {
+    api.post(path, { session: 'none' }, () => {
+      throw new ApiError(ReplyCode.badRequest, '此登录方式不可用，请使用验证码登录');
+    });
+  }
 });

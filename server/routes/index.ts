@@ -7,8 +7,11 @@ import { kivoRelationsArea } from './kivo_relations';
 import { kivoRoomsArea } from './kivo_rooms';
 import { kivoSettingsArea } from './kivo_settings';
 import { mediaArea } from './media';
+import { peopleArea } from './people';
 import { profileArea } from './profile';
+import { roomsArea } from './rooms';
 import { trackingArea } from './tracking';
+import { verificationArea } from './verification';
 
 /** Every area's routes. A new area is one file in this folder and one line here. */
 export const routeAreas: readonly RouteArea[] = [
@@ -17,6 +20,9 @@ export const routeAreas: readonly RouteArea[] = [
   configArea,
   trackingArea,
   mediaArea,
+  peopleArea,
+  roomsArea,
+  verificationArea,
   kivoRoomsArea,
   kivoQuickMatchArea,
   kivoRelationsArea,

@@ -1,0 +1,51 @@
+import type { JsonMap } from '../api';
+import { getJson, postJson, signed, signIn, startTestService, type TestService } from '../test_support';
+
+let service: TestService;
+let session: string;
+
+beforeEach(async () => {
+  service = await startTestService();
+  ({ session } = await signIn(service, 'older-routes'));
+});
+
+afterEach(async () => {
+  await service.stop();
+});
+
+const post = (path: string, body: JsonMap = {}) => postJson(`${service.url}/main${path}`, signed({ ...body, session, sid: session }));
+const get = async (path: string) => (await getJson(`${service.url}/main${path}${path.includes('?') ? '&' : '?'}sid=${session}&session=${session}`)).body;
+
+it.each([
+  ['the live-dating list', () => get('/nolvar/api/room/dating/index?start=0'), { banner_data: [], room_list: [], has_more: 0, dating_cofing: [] }],
+  ['the dating tab', () => post('/api/dating/tabindex', { start: 0, tabindex: 1 }), { banner_data: [], room_list: [], has_more: 0 }],
+  ['the hang-up notice', () => get('/nolvar/api/room/close_check?room_id=1&live_id=2'), { hang_up_toast: '' }],
+  ['the backpack', () => get('/nolvar/api/gift/bag/gifts'), { data: [] }],
+  ['the banned flags', () => post('/api/user/profile/query_black', { target_uids: [100001, 100002] }), { list: [{ uid: 100001, black: 0 }, { uid: 100002, black: 0 }] }],
+  ['the bind state', () => get('/api/user/account/get_bind_info'), { phone: '已绑定' }],
+  ['the banners', () => post('/nolvar/api/config/banners', { tab: 'recommend_new' }), { list: [] }],
+])('answers %s', async (_name, send, data) => {
+  const reply = await send();
+  expect(reply.dm_error).toBe(0);
+  expect(reply.data).toMatchObject(data);
+});
+
+it('finds seeded people by nickname and pages them', async () => {
+  const byName = await get(`/nolvar/api/recommend/user/search?page=0&keyword=${encodeURIComponent('林')}`);
+  const all = await get('/nolvar/api/recommend/user/search?page=1&keyword=');
+  expect(((byName.data as JsonMap).list as JsonMap[]).map((u) => u.nick)).toEqual(['林晓雨', '林思琪']);
+  expect([((all.data as JsonMap).list as JsonMap[]).length, (all.data as JsonMap).has_more]).toEqual([20, 0]);
+  const nicks = service.parts.db.prepare('SELECT nick FROM users WHERE seeded = 1').all() as { nick: string }[];
+  expect(new Set(nicks.map((n) => n.nick)).size).toBe(40);
+});
+
+it('closes an account with a phone code: the session ends and the phone signs up afresh', async () => {
+  const sent = await postJson(`${service.url}/main/api/user/account/phone_code`, signed({ secret: 'older-routes', phone: 'p', prefix: '86' }));
+  const { body: issued } = await getJson(`${service.url}/__dev/phone_code`);
+  const closed = await post('/api/user/account/cancellation', { request_id: (sent.data as JsonMap).request_id, code: issued.code, reason: 1 });
+  const after = await post('/nolvar/api/user/profile/info');
+  const again = await signIn(service, 'older-routes');
+
+  expect([closed.dm_error, after.dm_error]).toEqual([0, 604]);
+  expect((again.reply.data as JsonMap).first_login).toBe(true);
+});
