@@ -1,6 +1,7 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { useListenable } from '../../platform/state/hooks';
 import type { PageController } from '../common/page_controller';
 
 import { currentPage, tapTitle, titleLooks } from './title_indicator_logic';
@@ -15,10 +16,7 @@ export interface TitleIndicatorProps {
 /** A row of page titles that follows its page view; a tap on a title moves the view to its page. */
 export function TitleIndicator(props: TitleIndicatorProps) {
   const { controller } = props;
-  const page = useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () => currentPage(controller),
-  );
+  const page = currentPage(useListenable(controller));
   return (
     <View>
       <View style={{ flexDirection: 'row', alignSelf: 'flex-start' }}>

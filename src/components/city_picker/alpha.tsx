@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { useListenable } from '../../platform/state/hooks';
 
 import { ALPHA_CELL_HEIGHT, AlphaState } from './alpha_state';
 
@@ -18,14 +19,10 @@ export interface AlphaProps {
 /** The touchable letter index at the right edge of its area; drags and taps anywhere in the area count. */
 export function Alpha(props: AlphaProps) {
   const [state] = useState(() => new AlphaState(props.letters, props));
-  const [, redraw] = useState(0);
+  useListenable(state);
   const area = useRef<View>(null);
   const box = useRef({ top: 0, height: 0 });
   const moved = useRef(false);
-  useEffect(() => {
-    state.setListener(() => redraw((n) => n + 1));
-    return () => state.setListener(null);
-  }, [state]);
   const measure = () => area.current?.measureInWindow((_x, y, _w, height) => (box.current = { top: y, height }));
   const touched = state.touched;
   return (

@@ -1,3 +1,5 @@
+import { Listenable } from '../../platform/state/listenable';
+
 /** Height of one letter cell of the index, in logical pixels. */
 export const ALPHA_CELL_HEIGHT = 14;
 
@@ -15,20 +17,16 @@ export interface AlphaCallbacks {
  * letter once, and the touched look. The first letter's screen position is worked out on the
  * first touch and kept; the letter reported last survives the end of a touch.
  */
-export class AlphaState {
+export class AlphaState extends Listenable {
   touched = false;
   private _firstLetterTop: number | null = null;
   private _lastReported: string | null = null;
-  private _listener: (() => void) | null = null;
 
   constructor(
     private readonly _letters: readonly string[],
     private readonly _callbacks: AlphaCallbacks,
-  ) {}
-
-  /** Redraw hook of the view. */
-  setListener(listener: (() => void) | null): void {
-    this._listener = listener;
+  ) {
+    super();
   }
 
   get firstLetterTop(): number | null {
@@ -79,6 +77,6 @@ export class AlphaState {
 
   private _setTouched(touched: boolean): void {
     this.touched = touched;
-    this._listener?.();
+    this.notifyListeners();
   }
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useListenable } from '../../platform/state/hooks';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { h, sp, w } from '../../utils/device/screen_util';
 
@@ -69,15 +70,13 @@ export function SvgaPlayerWidget(props: {
   playerRef?: (player: SvgaPlayerState | null) => void;
 }) {
   const [player] = useState(() => new SvgaPlayerState({ assetName: props.assetName, file: props.file, loop: props.loop, onComplete: props.onComplete }));
-  const [, redraw] = useState(0);
+  useListenable(player);
   const { playerRef } = props;
   useEffect(() => {
-    player.setListener(() => redraw((n) => n + 1));
     playerRef?.(player);
     void player.load();
     return () => {
       playerRef?.(null);
-      player.setListener(null);
       player.dispose();
     };
   }, [player, playerRef]);

@@ -1,4 +1,5 @@
 import { enrolForTestReset } from '../../platform/reset_registry';
+import { Listenable } from '../../platform/state/listenable';
 
 /** A decoded vector animation: how many frames it has and how fast it plays. */
 export interface SvgaMovie {
@@ -63,20 +64,17 @@ export interface SvgaPlayerOptions {
  * Plays one SVGA movie for its control: loads it from the asset or the file's bytes, plays it in a
  * loop or once with a completion call, can replay its second half, and releases it on disposal.
  */
-export class SvgaPlayerState {
+export class SvgaPlayerState extends Listenable {
   movie: SvgaMovie | null = null;
   playing = false;
   private _mounted = true;
   private _timer: ReturnType<typeof setTimeout> | null = null;
-  private _listener: (() => void) | null = null;
 
   constructor(
     private readonly _options: SvgaPlayerOptions,
     private readonly _decoder: SvgaDecoderFacility = SvgaDecoder.instance,
-  ) {}
-
-  setListener(listener: (() => void) | null): void {
-    this._listener = listener;
+  ) {
+    super();
   }
 
   /** Decodes and starts the movie; a movie that cannot be decoded leaves the control empty. */
@@ -118,14 +116,14 @@ export class SvgaPlayerState {
     if (!movie) return;
     this._stop();
     this.playing = true;
-    this._listener?.();
+    this.notifyListeners();
     // Looping runs have no end; a single run ends after the remaining frames.
     if (!onEnd) return;
     const durationMs = movie.fps > 0 ? (movie.frames / movie.fps) * 1000 * (1 - from) : 0;
     this._timer = setTimeout(() => {
       this._timer = null;
       this.playing = false;
-      this._listener?.();
+      this.notifyListeners();
       onEnd();
     }, durationMs);
   }

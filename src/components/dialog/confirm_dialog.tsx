@@ -1,9 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { sp, w } from '../../utils/device/screen_util';
 import { popIfCurrent, useBuildContext } from '../common/build_context';
-import type { PageContext } from '../../utils/router/page_context';
 import { guardedTap } from '../common/guarded_tap';
 
 /** One button (confirm alone) or two (cancel and confirm). */
@@ -24,101 +23,65 @@ export interface ConfirmDialogProps {
   readonly cancelBtnStyle?: TextStyle | null;
   readonly cancelBtnCallback?: (() => void) | null;
   readonly confirmBtnStyle?: TextStyle | null;
+  /** Shown in place of the title; `title` is then ignored. A dialog of its own composes its title here. */
+  readonly titleWidget?: ReactNode;
   /** Shown in place of the message; `content` is then ignored. */
   readonly contentWidget?: ReactNode;
-  /** A derived dialog's own state, which may build its own title and message. */
-  readonly createState?: (props: ConfirmDialogProps) => ConfirmDialogState;
 }
 
 export const HAIRLINE_COLOR = '#E5E5E5';
 
-/**
- * Builds the confirmation card. Derived dialogs override `buildTitleWidget` and
- * `buildContentWidget` and keep the card, the buttons and the default styles.
- */
-export class ConfirmDialogState {
-  readonly defaultCancelStyle: TextStyle;
-  readonly defaultContentStyle: TextStyle;
-  readonly defaultConfirmStyle: TextStyle;
+/** The card's own text styles where the caller gives none. */
+function confirmDialogDefaultStyles(): { readonly cancel: TextStyle; readonly content: TextStyle; readonly confirm: TextStyle } {
+  return {
+    cancel: { color: '#666666', fontSize: sp(16), fontWeight: '400', textDecorationLine: 'none' },
+    content: { color: '#999999', fontSize: sp(14), fontWeight: '400', lineHeight: sp(19), textDecorationLine: 'none' },
+    confirm: { color: '#F18CFF', fontSize: sp(16), fontWeight: '400', textDecorationLine: 'none' },
+  };
+}
 
-  constructor(readonly widget: ConfirmDialogProps) {
-    this.defaultCancelStyle = { color: '#666666', fontSize: sp(16), fontWeight: '400', textDecorationLine: 'none' };
-    this.defaultContentStyle = { color: '#999999', fontSize: sp(14), fontWeight: '400', lineHeight: sp(19), textDecorationLine: 'none' };
-    this.defaultConfirmStyle = { color: '#F18CFF', fontSize: sp(16), fontWeight: '400', textDecorationLine: 'none' };
-  }
-
-  buildDialogWidget(context: PageContext): ReactNode {
-    return (
-      <View style={styles().card} testID="confirm-dialog-card">
-        <View style={styles().column}>
-          {this.buildTitleWidget()}
-          {this.widget.contentWidget ?? this.buildContentWidget()}
-        </View>
-        {this.buildBottomOperationWidget(context)}
-      </View>
-    );
-  }
-
-  buildTitleWidget(): ReactNode {
-    const { title, titleStyle } = this.widget;
-    if (title == null) return null;
-    const builtIn: TextStyle = { color: '#000000', fontSize: sp(18), fontWeight: '600', lineHeight: sp(24.5), textDecorationLine: 'none' };
-    return (
-      <View style={styles().titleBlock}>
-        <Text numberOfLines={1} style={[styles().center, titleStyle ?? builtIn]}>
-          {title}
-        </Text>
-      </View>
-    );
-  }
-
-  buildContentWidget(): ReactNode {
-    const { content, contentStyle } = this.widget;
-    if (content == null) return null;
-    return <Text style={[styles().center, styles().content, contentStyle ?? this.defaultContentStyle]}>{content}</Text>;
-  }
-
-  buildBottomOperationWidget(context: PageContext): ReactNode {
-    const double = (this.widget.confirmDialogType ?? ConfirmDialogType.doubleBtn) === ConfirmDialogType.doubleBtn;
-    return (
-      <View style={styles().bar}>
-        {double ? this.buildCancelBtnWidget(context) : null}
-        {this.buildConfirmBtnWidget(context)}
-      </View>
-    );
-  }
-
-  buildCancelBtnWidget(context: PageContext): ReactNode {
-    const { cancelBtnText, cancelBtnStyle, cancelBtnCallback } = this.widget;
-    return (
-      <Pressable testID="confirm-dialog-cancel" style={[styles().button, styles().cancel]} onPress={guardedTap(() => this._tap(context, cancelBtnCallback))}>
-        <Text style={cancelBtnStyle ?? this.defaultCancelStyle}>{cancelBtnText ?? '取消'}</Text>
-      </Pressable>
-    );
-  }
-
-  buildConfirmBtnWidget(context: PageContext): ReactNode {
-    const { confirmBtnText, confirmBtnStyle, confirmBtnCallback } = this.widget;
-    return (
-      <Pressable testID="confirm-dialog-confirm" style={[styles().button, styles().confirm]} onPress={guardedTap(() => this._tap(context, confirmBtnCallback))}>
-        <Text style={confirmBtnStyle ?? this.defaultConfirmStyle}>{confirmBtnText}</Text>
-      </Pressable>
-    );
-  }
-
-  private _tap(context: PageContext, callback: (() => void) | null | undefined): void {
-    if (callback) callback();
-    else popIfCurrent(context);
-  }
+function Title({ title, titleStyle }: Pick<ConfirmDialogProps, 'title' | 'titleStyle'>) {
+  if (title == null) return null;
+  const builtIn: TextStyle = { color: '#000000', fontSize: sp(18), fontWeight: '600', lineHeight: sp(24.5), textDecorationLine: 'none' };
+  return (
+    <View style={styles().titleBlock}>
+      <Text numberOfLines={1} style={[styles().center, titleStyle ?? builtIn]}>
+        {title}
+      </Text>
+    </View>
+  );
 }
 
 /** The app's centred confirmation card; it closes its route only for a button without a callback. */
 export function ConfirmDialog(props: ConfirmDialogProps) {
-  const [state] = useState(() => props.createState?.(props) ?? new ConfirmDialogState(props));
   const context = useBuildContext();
+  const defaults = confirmDialogDefaultStyles();
+  const tap = (callback: (() => void) | null | undefined) =>
+    guardedTap(() => {
+      if (callback) callback();
+      else popIfCurrent(context);
+    });
+  const double = (props.confirmDialogType ?? ConfirmDialogType.doubleBtn) === ConfirmDialogType.doubleBtn;
+  const content =
+    props.content == null ? null : <Text style={[styles().center, styles().content, props.contentStyle ?? defaults.content]}>{props.content}</Text>;
   return (
     <View style={styles().fill} pointerEvents="box-none">
-      {state.buildDialogWidget(context)}
+      <View style={styles().card} testID="confirm-dialog-card">
+        <View style={styles().column}>
+          {props.titleWidget ?? <Title title={props.title} titleStyle={props.titleStyle} />}
+          {props.contentWidget ?? content}
+        </View>
+        <View style={styles().bar}>
+          {double ? (
+            <Pressable testID="confirm-dialog-cancel" style={[styles().button, styles().cancel]} onPress={tap(props.cancelBtnCallback)}>
+              <Text style={props.cancelBtnStyle ?? defaults.cancel}>{props.cancelBtnText ?? '取消'}</Text>
+            </Pressable>
+          ) : null}
+          <Pressable testID="confirm-dialog-confirm" style={[styles().button, styles().confirm]} onPress={tap(props.confirmBtnCallback)}>
+            <Text style={props.confirmBtnStyle ?? defaults.confirm}>{props.confirmBtnText}</Text>
+          </Pressable>
+        </View>
+      </View>
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { showOverPage } from '../test_fixtures/dialog_harness';
 
 import { BottomPop, NewBottomPop } from './bottom_pop';
-import { ConfirmDialog, ConfirmDialogState, ConfirmDialogType } from './confirm_dialog';
+import { ConfirmDialog, ConfirmDialogType } from './confirm_dialog';
 import { ModalDialog } from './modal_dialog';
 import { PopAlter } from './pop_alter';
 
@@ -71,13 +71,8 @@ describe('ConfirmDialog', () => {
     expect(navigator.routes).toContain(route);
   });
 
-  it('lets a derived state replace the title and keep the buttons', () => {
-    class Notice extends ConfirmDialogState {
-      override buildTitleWidget() {
-        return <Text>违规提醒</Text>;
-      }
-    }
-    showOverPage(<ConfirmDialog confirmBtnCallback={null} confirmBtnText="确定" title="原标题" createState={(p) => new Notice(p)} />);
+  it('lets a dialog compose its own title and keep the buttons', () => {
+    showOverPage(<ConfirmDialog confirmBtnCallback={null} confirmBtnText="确定" title="原标题" titleWidget={<Text>违规提醒</Text>} />);
     expect([screen.queryByText('原标题'), screen.getByText('违规提醒'), screen.getByText('取消')]).toEqual([null, expect.anything(), expect.anything()]);
   });
 });

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { ControllerRegistry } from '../../platform/state/controller_registry';
-import { useRx } from '../../platform/state/hooks';
+import { useListenable, useRegisteredController } from '../../platform/state/hooks';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { h, sp, w } from '../../utils/device/screen_util';
@@ -192,8 +191,8 @@ export interface ExtendPhotoViewProps {
 /** The full-screen viewer of network pictures: swipe, zoom, slide away or tap to close, the position shown below. */
 export function ExtendPhotoView(props: ExtendPhotoViewProps) {
   const context = useBuildContext();
-  const [indexController] = useState(() => ControllerRegistry.instance.putOrFind(IndexController, () => new IndexController()));
-  const index = useRx(indexController.index);
+  const indexController = useRegisteredController(IndexController, () => new IndexController());
+  const index = useListenable(indexController.index).value;
   const [reporter] = useState(() => new OverscrollReporter(props.images.length, props.overScrollCallback ?? null));
   const [physics] = useState(() => new ExtendImageSlideScrollPhysics((offset) => reporter.handle(indexController.index.value, offset)));
   const [size, setSize] = useState<Size>({ width: w(375), height: h(667) });

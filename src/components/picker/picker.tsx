@@ -1,7 +1,9 @@
-import { createRef, useEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createRef, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { AppRoute } from '../../platform/navigation/app_route';
+import { useListenable } from '../../platform/state/hooks';
+import { Listenable } from '../../platform/state/listenable';
 import { useBuildContext } from '../common/build_context';
 import type { PageContext } from '../../utils/router/page_context';
 import { WheelList, type WheelListHandle } from '../common/wheel_list';
@@ -36,7 +38,7 @@ export interface PickerOptions<T> {
  * The wheel picker: columns from its adapter under an optional header. It is shown as a bottom
  * sheet or embedded; its selection lives here and survives rebuilds.
  */
-export class Picker<T = unknown> implements PickerBinding {
+export class Picker<T = unknown> extends Listenable implements PickerBinding {
   selecteds: number[];
   readonly adapter: PickerAdapter<T>;
   readonly onConfirm: ((picker: Picker<T>, selecteds: number[]) => void) | null;
@@ -59,11 +61,11 @@ export class Picker<T = unknown> implements PickerBinding {
   readonly textAlign: TextStyle['textAlign'];
   /** The view made last; forgotten on confirm and cancel. */
   _widget: ReactNode = null;
-  /** The wheels of the view on screen, through which the adapter moves them. */
-  _state: { jumpAll(): void } | null = null;
+  private _jumpRequests = 0;
   _maxLevel = 1;
 
   constructor(options: PickerOptions<T>) {
+    super();
     this.adapter = options.adapter;
     this.selecteds = options.selecteds ?? [];
     this.onConfirm = options.onConfirm ?? null;
@@ -85,12 +87,19 @@ export class Picker<T = unknown> implements PickerBinding {
     this.textAlign = options.textAlign ?? 'left';
   }
 
+  /** A view of the picker is on screen: it follows the picker. */
   get isShown(): boolean {
-    return this._state != null;
+    return this.hasListeners;
+  }
+
+  /** How often the wheels were asked to move to the selection; the view moves them on each new request. */
+  get jumpRequests(): number {
+    return this._jumpRequests;
   }
 
   jumpWheelsToSelection(): void {
-    this._state?.jumpAll();
+    this._jumpRequests++;
+    this.notifyListeners();
   }
 
   /** Binds the adapter, fills an empty selection and makes the picker's view. */
@@ -126,19 +135,14 @@ export class Picker<T = unknown> implements PickerBinding {
     if (this.selecteds[column] === index) return;
     this.selecteds[column] = index;
     this.adapter.doSelect(column, index);
-    if (!this.resetLaterColumns) return;
-    for (let c = column + 1; c < this._maxLevel; c++) {
-      this.selecteds[c] = 0;
-      jumpTo(c, 0);
+    if (this.resetLaterColumns) {
+      for (let c = column + 1; c < this._maxLevel; c++) {
+        this.selecteds[c] = 0;
+        jumpTo(c, 0);
+      }
     }
-  }
-
-  _attach(state: { jumpAll(): void }): void {
-    this._state = state;
-  }
-
-  _detach(): void {
-    this._state = null;
+    // The view redraws: dependent columns get their new item counts.
+    this.notifyListeners();
   }
 
   /** Confirms without closing anything, for a page that embeds the picker. */
@@ -150,28 +154,19 @@ export class Picker<T = unknown> implements PickerBinding {
 /** The picker's view: its header and one wheel per column. */
 export function PickerWidget<T>({ picker, isModal }: { picker: Picker<T>; isModal: boolean }) {
   const context = useBuildContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useListenable(picker);
   const wheels = useRef<RefObject<WheelListHandle | null>[]>([]);
   const [shown] = useState(() => {
     picker.adapter.doShow();
     return true;
   });
+  const jumpRequests = picker.jumpRequests;
   useEffect(() => {
-    picker._attach({
-      jumpAll: () => {
-        wheels.current.forEach((wheel, c) => wheel.current?.jumpTo(picker.selecteds[c] ?? 0));
-        rebuild();
-      },
-    });
-    return () => picker._detach();
-  }, [picker]);
+    if (jumpRequests > 0) wheels.current.forEach((wheel, c) => wheel.current?.jumpTo(picker.selecteds[c] ?? 0));
+  }, [picker, jumpRequests]);
 
   const adapter = picker.adapter;
-  const choose = (column: number, index: number) => {
-    picker.choose(column, index, (c, i) => wheels.current[c]?.current?.jumpTo(i));
-    // The rebuild also gives dependent columns their new item counts.
-    rebuild();
-  };
+  const choose = (column: number, index: number) => picker.choose(column, index, (c, i) => wheels.current[c]?.current?.jumpTo(i));
 
   const columns: ReactNode[] = [];
   adapter.setColumn(-1);

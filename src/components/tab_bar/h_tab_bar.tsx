@@ -1,6 +1,7 @@
-import { isValidElement, useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { isValidElement, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { useListenable } from '../../platform/state/hooks';
 import { guardedTap } from '../common/guarded_tap';
 
 import { H_Tab, TabLookContext } from './h_tab';
@@ -48,29 +49,12 @@ export interface H_TabBarProps {
   readonly labelPadding: { left: number; right: number };
 }
 
-function useControllerVersion(controller: TabController): number {
-  const version = useRef(0);
-  return useSyncExternalStore(
-    (onChange) => {
-      const bump = () => {
-        version.current++;
-        onChange();
-      };
-      const offIndex = controller.addListener(bump);
-      const offValue = controller.animation.addListener(bump);
-      return () => {
-        offIndex();
-        offValue();
-      };
-    },
-    () => version.current,
-  );
-}
-
 /** A scrolling strip of tabs over a sliding indicator; text tabs keep fixed widths while the selection moves. */
 export function H_TabBar(props: H_TabBarProps) {
   const { controller, tabs, labelPadding } = props;
-  useControllerVersion(controller);
+  // The strip follows the selection and the sliding value in between.
+  useListenable(controller);
+  useListenable(controller.animation);
   const scroll = useRef<ScrollView>(null);
   const [widths, setWidths] = useState<(number | null)[]>([]);
   const [offsets, setOffsets] = useState<number[]>([]);

@@ -1,8 +1,9 @@
-import { createContext, createElement, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, createElement, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Dimensions, Easing, PanResponder, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { PlatformInfo } from '../device/platform_info';
+import { useListenable } from '../state/hooks';
 
 import type { AppRoute, RouteContent, SafeAreaSides } from './app_route';
 import type { Navigator } from './navigator';
@@ -25,13 +26,6 @@ export function useOptionalRoute(): AppRoute | null {
 export interface NamedViews {
   view(name: string): RouteContent | null;
   readonly missing: RouteContent;
-}
-
-function useRoutes(navigator: Navigator): readonly AppRoute[] {
-  return useSyncExternalStore(
-    (onChange) => navigator.addListener(onChange),
-    () => navigator.routes,
-  );
 }
 
 const EDGES: Record<SafeAreaSides, Edge[]> = {
@@ -165,7 +159,7 @@ function OverlayLayer({ navigator, route, children }: { navigator: Navigator; ro
  * the barrier its route gives. `views` draws the routes opened by view name.
  */
 export function NavigatorView({ navigator, views = null }: { navigator: Navigator; views?: NamedViews | null }) {
-  const routes = useRoutes(navigator);
+  const { routes } = useListenable(navigator);
   // Routes present at the first draw appear without an entry animation.
   const [firstIds] = useState(() => new Set(navigator.routes.map((r) => r.id)));
   useEffect(() => {

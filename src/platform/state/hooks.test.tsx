@@ -2,15 +2,20 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Controller } from './controller';
-import { usePageState, useController, useRx } from './hooks';
+import { ControllerRegistry } from './controller_registry';
+import { useListenable, usePageState, useRegisteredController } from './hooks';
 import { PageState } from './page_state';
 import { Rx } from './rx';
 
 class Clicks extends Controller {
   count = 0;
+  closed = 0;
   add() {
     this.count++;
     this.update();
+  }
+  override onClose() {
+    this.closed++;
   }
 }
 
@@ -21,13 +26,15 @@ class Greeting extends PageState {
   }
 }
 
+beforeEach(() => ControllerRegistry.resetForTests());
+
 describe('view hooks', () => {
-  it('shows the current value on first render and every change after', () => {
+  it('follows a reactive value and a controller from the first render through every change', () => {
     const rx = new Rx('a');
     const clicks = new Clicks();
     function View() {
-      const value = useRx(rx);
-      const c = useController(clicks);
+      const value = useListenable(rx).value;
+      const c = useListenable(clicks);
       return <Text>{`${value}-${c.count}`}</Text>;
     }
     render(<View />);
@@ -39,7 +46,7 @@ describe('view hooks', () => {
     expect(screen.getByText('b-1')).toBeTruthy();
   });
 
-  it('mounts a page state once and disposes it with the view', () => {
+  it('mounts a page state once, with what initState set on screen, and disposes it with the view', () => {
     let made = 0;
     let state: Greeting | null = null;
     function Page() {
@@ -56,5 +63,25 @@ describe('view hooks', () => {
     view.unmount();
     expect(made).toBe(1);
     expect(state!.mounted).toBe(false);
+  });
+
+  it('puts a controller while its view lives and deletes it with the view, but leaves one it found', () => {
+    function Counter({ tag }: { tag: string }) {
+      const c = useRegisteredController(Clicks, () => new Clicks(), tag);
+      return <Text>{`${tag}:${c.count}`}</Text>;
+    }
+    const shared = ControllerRegistry.instance.put(new Clicks(), 'shared');
+    const view = render(
+      <>
+        <Counter tag="own" />
+        <Counter tag="shared" />
+      </>,
+    );
+    const own = ControllerRegistry.instance.find(Clicks, 'own');
+    act(() => own.add());
+    expect([screen.getByText('own:1'), screen.getByText('shared:0')]).toHaveLength(2);
+    view.unmount();
+    expect([ControllerRegistry.instance.isRegistered(Clicks, 'own'), own.closed]).toEqual([false, 1]);
+    expect([ControllerRegistry.instance.tryFind(Clicks, 'shared'), shared.closed]).toEqual([shared, 0]);
   });
 });

@@ -1,41 +1,62 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Controller } from './controller';
+import { ControllerRegistry, type ControllerType } from './controller_registry';
+import type { Listenable } from './listenable';
 import type { PageState } from './page_state';
-import type { Rx } from './rx';
 
-/** The current value of `rx`, redrawing whenever it changes. */
-export function useRx<T>(rx: Rx<T>): T {
-  return useSyncExternalStore(
-    (onChange) => rx.addListener(onChange),
-    () => rx.value,
-  );
-}
-
-/** Redraws the view on every `update()` of `controller`; answers the controller. */
-export function useController<T extends Controller>(controller: T): T {
+/**
+ * The one way a view follows a listenable (a reactive value, a controller, a navigator, a
+ * layer): it redraws on every notification and reads what it needs from the answer.
+ */
+export function useListenable<L extends Listenable>(listenable: L): L {
   const version = useRef(0);
   useSyncExternalStore(
     (onChange) =>
-      controller.addListener(() => {
+      listenable.addListener(() => {
         version.current++;
         onChange();
       }),
     () => version.current,
   );
-  return controller;
+  return listenable;
 }
 
-/** Creates the page state once, mounts it for the life of the view and redraws on `setState`. */
+/**
+ * Creates the page state once and runs its `initState` before the first frame is drawn; redraws
+ * on `setState` and disposes the state with the view.
+ */
 export function usePageState<T extends PageState>(create: () => T): T {
   const [state] = useState(create);
   useSyncExternalStore(
     (onChange) => state.addListener(onChange),
     () => state.version,
   );
-  useEffect(() => {
+  // A layout effect runs before the frame is drawn: what `initState` sets is on the first frame.
+  useLayoutEffect(() => {
     state.mount();
     return () => state.unmount();
   }, [state]);
   return state;
+}
+
+/**
+ * The controller of `type` and `tag` for as long as the view lives: the registered one, or one
+ * made by `create` and put on mount; the view deletes the controller it put when it goes, so a
+ * controller of a route's view goes with the route. Redraws on every `update()`.
+ */
+export function useRegisteredController<T extends Controller>(type: ControllerType<T>, create: () => T, tag?: string): T {
+  const [entry] = useState(() => {
+    const registry = ControllerRegistry.instance;
+    const owned = !registry.isRegistered(type, tag);
+    return { controller: registry.putOrFind(type, create, tag), owned };
+  });
+  useEffect(
+    () => () => {
+      const registry = ControllerRegistry.instance;
+      if (entry.owned && registry.tryFind(type, tag) === entry.controller) registry.delete(type, tag);
+    },
+    [entry, type, tag],
+  );
+  return useListenable(entry.controller);
 }

@@ -1,5 +1,7 @@
-import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { useListenable } from '../state/hooks';
 
 import type { OverlayEntry, OverlayHost } from './overlay_host';
 
@@ -8,10 +10,7 @@ import type { OverlayEntry, OverlayHost } from './overlay_host';
  * where nothing is drawn.
  */
 export function OverlayView({ host, render }: { host: OverlayHost; render: (entry: OverlayEntry) => ReactNode }) {
-  const entries = useSyncExternalStore(
-    (onChange) => host.addListener(onChange),
-    () => host.entries,
-  );
+  const { entries } = useListenable(host);
   const ordered = [...entries.filter((e) => e.layer === 'dialog'), ...entries.filter((e) => e.layer === 'toast')];
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
