@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { ExposureScrollController, exposureStartUpDelayMs } from './exposure_viewport';
 import { IndexRange } from './sliver_exposure';
-import { ExposureBoxSliver, ExposureItem, ExposureListSliver, ExposureScrollView, SliverExposureListener } from './sliver_exposure_listener';
+import { ExposureBoxSliver, ExposureFlatList, ExposureItem, ExposureListSliver, ExposureScrollView, SliverExposureListener } from './sliver_exposure_listener';
 
 const layout = (y: number, height: number) => ({ nativeEvent: { layout: { x: 0, y, width: 360, height } } });
 const scrollTo = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 360, height: 2100 }, layoutMeasurement: { width: 360, height: 600 } } });
@@ -67,4 +67,30 @@ it('a listener above hears the same notifications', () => {
   );
   fireEvent.scroll(screen.getByTestId('nested'), scrollTo(30));
   expect([outer, inner]).toEqual([[30], [30]]);
+});
+
+describe('a virtualised list', () => {
+  const feed = Array.from({ length: 50 }, (_, i) => `item ${i}`);
+
+  /** Fifty items 100 high in a view 600 high; the list renders only its first ten. */
+  function renderLongFeed(exposureCallback: Parameters<typeof SliverExposureListener>[0]['exposureCallback']) {
+    render(
+      <SliverExposureListener exposureCallback={exposureCallback}>
+        <ExposureFlatList testID="long-feed" data={feed} initialNumToRender={10} renderItem={({ item }) => <Text>{item}</Text>} keyExtractor={(item) => item} />
+      </SliverExposureListener>,
+    );
+    fireEvent(screen.getByTestId('long-feed'), 'layout', layout(0, 600));
+    fireEvent(screen.getByTestId('long-feed'), 'contentSizeChange', 360, 5000);
+    for (let i = 0; i < 10; i++) fireEvent(screen.getByText(`item ${i}`), 'layout', layout(i * 100, 100));
+  }
+
+  it('stays virtualised and reports the rendered cells seen on each scroll', () => {
+    const seen: IndexRange[][] = [];
+    renderLongFeed((ranges) => seen.push(ranges));
+    expect(screen.queryByText('item 40')).toBeNull();
+    fireEvent.scroll(screen.getByTestId('long-feed'), scrollTo(0));
+    fireEvent(screen.getByTestId('long-feed'), 'momentumScrollEnd', scrollTo(250));
+    // At 250 the window is [250, 850]: half of item 2 to half of item 8.
+    expect(seen).toEqual([[new IndexRange(0, 0, 5)], [new IndexRange(0, 2, 8)]]);
+  });
 });
