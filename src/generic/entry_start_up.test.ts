@@ -106,9 +106,18 @@ describe('the start-up of the app root', () => {
   it('sets the design screen, then sends the log id, the configuration and the start-up tracking in order', async () => {
     await startUp();
     expect(ScreenMetrics.instance.designSize).toEqual(DESIGN_SIZE);
-    expect(timeline().slice(0, 5)).toEqual([LOG_ID, CONFIG, 'corvane_app_startup', 'corvane_app_heartbeat', 'corvane_app_heartbeat']);
+    expect(timeline().slice(0, 6)).toEqual([LOG_ID, CONFIG, 'corvane_app_startup', 'corvane_app_heartbeat', 'm_talmir_app_heartbeat', 'corvane_app_heartbeat']);
+    // The heartbeat pairs (two at start, one more when the device id arrives), then phase three, the trace and the cached-user login.
     const tracking = timeline().filter((entry, i, all) => !entry.startsWith('/') && entry !== all[i - 1]);
-    expect(tracking).toEqual(['corvane_app_startup', 'corvane_app_heartbeat', 'basic_after_app_init', 'tarsel_trace_event', 'basic_load_cache']);
+    expect(tracking).toEqual([
+      'corvane_app_startup',
+      ...Array.from({ length: 3 }, () => ['corvane_app_heartbeat', 'm_talmir_app_heartbeat']).flat(),
+      'basic_after_app_init',
+      'm_basic_after_app_init',
+      'tarsel_trace_event',
+      'basic_load_cache',
+      'm_basic_load_cache',
+    ]);
     expect(Vudivud.instance.logId).toBe('L-1');
     expect(Vudivud.instance.cv).toMatch(/^BRIVO.+_Android$/);
   });

@@ -4,6 +4,7 @@ import { maidianApi } from '../api/maidian_api';
 import { ztAction } from '../api/oruk_zt_action';
 import { SdkAdapter } from '../control/sdk/sdk_adapter';
 import { Gender, type UserInfo } from '../model/user_info';
+import { trackMBasicLoadCache } from '../kivo/utils/track/track_login';
 import { registerManagerPort } from '../page/login/register_manager_port';
 import type { Navigator } from '../platform/navigation/navigator';
 import { ScreenMetrics } from '../platform/ui/screen_metrics';
@@ -71,7 +72,10 @@ function traced<T>(label: string, run: () => T): T {
  * and replaces the stack with "/index". Every await is followed by a re-test of the user.
  */
 async function loadCache(navigator: Navigator): Promise<void> {
-  traced(`${PAGE}:_loadCache_setPrefs`, () => void maidianApi.upload('basic_load_cache', LogType.Basic, { realTime: true }));
+  traced(`${PAGE}:_loadCache_setPrefs`, () => {
+    void maidianApi.upload('basic_load_cache', LogType.Basic, { realTime: true });
+    trackMBasicLoadCache();
+  });
   Tracer.methodIn(`${PAGE}:loadLastLoginCache`);
   Logger.info('ferin load page _loadCache start');
   try {

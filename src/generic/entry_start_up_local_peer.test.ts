@@ -79,8 +79,9 @@ async function runApp(): Promise<void> {
   void navigator.pushNamed('/');
   try {
     await app.runStartUpSteps(app.entryStartUpSteps(navigator));
-    // Tracking events are delivered without waiting: the last one tells that all have come.
-    while (!sent().includes('track basic_load_cache')) await new Promise((resolve) => setTimeout(resolve, 20));
+    // Tracking events are delivered without waiting: the last two tell that all have come.
+    const last = ['track basic_load_cache', 'track m_basic_load_cache'];
+    while (!last.every((event) => sent().includes(event))) await new Promise((resolve) => setTimeout(resolve, 20));
   } finally {
     app.AppStateUtil.instance.dispose();
   }
@@ -91,7 +92,16 @@ it('sends the log id and the configuration first, in order, and delivers the sta
   expect(sent().slice(0, 2)).toEqual([LOG_ID, CONFIG]);
   // Tracking events travel side by side, so they may arrive in any order.
   const tracked = new Set(sent().filter((entry) => entry.startsWith('track ')));
-  expect([...tracked].sort()).toEqual(['track basic_after_app_init', 'track basic_load_cache', 'track corvane_app_heartbeat', 'track corvane_app_startup', 'track tarsel_trace_event']);
+  expect([...tracked].sort()).toEqual([
+    'track basic_after_app_init',
+    'track basic_load_cache',
+    'track corvane_app_heartbeat',
+    'track corvane_app_startup',
+    'track m_basic_after_app_init',
+    'track m_basic_load_cache',
+    'track m_talmir_app_heartbeat',
+    'track tarsel_trace_event',
+  ]);
   expect(app.Vudivud.instance.logId).toBe('L-7');
 });
 

@@ -177,14 +177,14 @@ describe('the phases', () => {
 
   it('names the steps this build cannot run yet and runs a step once its callee is wired', async () => {
     expect(AppStateUtil.unavailableSteps()).toEqual([
-      'trackMTalmirAppHeartbeat', 'trackMBasicAfterAppInit', 'registerZegoCallback', 'initMessenger', 'initImAgent',
-      'registerRCMessengerCallback', 'registerWexo', 'clearWexoAuthCallbacks', 'setLoginNotification', 'loadAllVisitedCities',
+      'registerZegoCallback', 'initMessenger', 'initImAgent', 'registerRCMessengerCallback', 'registerWexo', 'clearWexoAuthCallbacks',
+      'setLoginNotification', 'loadAllVisitedCities',
     ]);
-    AppStateUtil.hooks.trackMTalmirAppHeartbeat = () => timeline.push('m_talmir_app_heartbeat');
+    AppStateUtil.hooks.loadAllVisitedCities = async () => void timeline.push('loadAllVisitedCities');
     await start.init();
     await flush();
-    expect(tracked().slice(0, 5)).toEqual(['corvane_app_startup', HEARTBEAT, 'm_talmir_app_heartbeat', HEARTBEAT, 'm_talmir_app_heartbeat']);
-    expect(logLines(host)).toContain('[app_state_util] start-up step loadAllVisitedCities is not available in this build');
+    expect(timeline).toContain('loadAllVisitedCities');
+    expect(logLines(host)).toContain('[app_state_util] start-up step registerWexo is not available in this build');
   });
 
   it('stores the screen size in physical pixels from the captured screen', async () => {
@@ -199,7 +199,10 @@ describe('the tracking start and heartbeat', () => {
   it('sends the start-up event, two heartbeats, then one heartbeat every 60 s', async () => {
     await start.init();
     await flush();
-    expect(tracked().filter((eid) => eid !== 'basic_after_app_init')).toEqual(['corvane_app_startup', HEARTBEAT, HEARTBEAT]);
+    // Each heartbeat is the pair of the older and the newer event, in this order.
+    expect(tracked().filter((eid) => !eid.endsWith('basic_after_app_init'))).toEqual([
+      'corvane_app_startup', HEARTBEAT, 'm_talmir_app_heartbeat', HEARTBEAT, 'm_talmir_app_heartbeat',
+    ]);
     await jest.advanceTimersByTimeAsync(59_999);
     expect(tracked().filter((eid) => eid === HEARTBEAT)).toHaveLength(2);
     await jest.advanceTimersByTimeAsync(1);
@@ -217,7 +220,7 @@ describe('the tracking start and heartbeat', () => {
     androidPhone(sdkInt, channel);
     await start.init();
     await flush();
-    const startTimeline = timeline.filter((entry) => entry !== 'basic_after_app_init');
+    const startTimeline = timeline.filter((entry) => !entry.endsWith('basic_after_app_init') && entry !== 'm_talmir_app_heartbeat');
     expect(startTimeline).toEqual(readsImei ? ['corvane_app_startup', HEARTBEAT, 'imei', HEARTBEAT] : ['corvane_app_startup', HEARTBEAT, HEARTBEAT]);
   });
 

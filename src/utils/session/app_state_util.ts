@@ -19,6 +19,7 @@ import { ScreenMetrics } from '../../platform/ui/screen_metrics';
 import { describeValue } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { Shuzilm } from '../../plugins/shuzilm/shuzilm';
+import { trackMBasicAfterAppInit, trackMTalmirAppHeartbeat } from '../../kivo/utils/track/track_login';
 
 import { AutoUpdate } from '../device/auto_update';
 import { deepLink } from '../router/deeplink';
@@ -66,13 +67,13 @@ function screenPixels(side: 'width' | 'height'): number {
   return Math.round(screen[side] * screen.pixelRatio);
 }
 
-/** The callees this build has: the screen size from the screen metrics; the rest are none. */
+/** The callees this build has: the screen size from the screen metrics and the two newer tracking events; the rest are none. */
 function defaultHooks(): AppStartHooks {
   return {
     getDeviceScreenWidth: async () => screenPixels('width'),
     getDeviceScreenHeight: async () => screenPixels('height'),
-    trackMTalmirAppHeartbeat: null,
-    trackMBasicAfterAppInit: null,
+    trackMTalmirAppHeartbeat,
+    trackMBasicAfterAppInit,
     registerZegoCallback: null,
     initMessenger: null,
     initImAgent: null,
