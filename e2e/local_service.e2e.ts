@@ -11,7 +11,7 @@ async function received(serviceUrl: string, kind: string): Promise<Received> {
 
 export const tests: E2eTest[] = [
   {
-    name: 'the web build talks to the local service from its start',
+    name: 'the served page names the local service and reaches it across origins',
     async run(page, { serviceUrl, screenshot }) {
       await page.getByTestId('missing-page').waitFor({ timeout: 20_000 });
       const named = await page.evaluate(() => document.querySelector('meta[name="lanqiao-local-service"]')?.getAttribute('content'));

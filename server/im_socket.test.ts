@@ -189,6 +189,20 @@ describe('connections', () => {
     expect(await client.getConnectionStatus()).toBe(ImConnectionStatus.disconnected);
   });
 
+  it('gets a dropped connection back by itself and then delivers what came meanwhile', async () => {
+    const [a, b] = [await user('a'), await user('b')];
+    await connect(a.client, a.token);
+    await connect(b.client, b.token);
+    const dropped = await postJson(`${service.url}/__dev/im/drop`, { uid: Number(b.uid) });
+    await until(() => b.statuses.includes(ImConnectionStatus.suspended), 'the drop');
+    await a.client.sendMessage(text(b.uid, '断线时发的'));
+    await until(() => b.received.length === 1, 'the message after reconnecting');
+
+    expect(dropped).toEqual({ dropped: true });
+    expect(b.statuses).toEqual([ImConnectionStatus.connecting, ImConnectionStatus.connected, ImConnectionStatus.suspended, ImConnectionStatus.connected]);
+    expect([b.received[0].message.rawContent?.content, b.received[0].offline]).toEqual(['断线时发的', true]);
+  });
+
   it('tells the older connection of a user that another one took over', async () => {
     const a = await user('a');
     await connect(a.client, a.token);

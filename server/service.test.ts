@@ -4,6 +4,7 @@ import { gzipSync } from 'node:zlib';
 import type { JsonMap } from './api';
 import { encryptForApp, imTokenUser } from './im_tokens';
 import { trackingChecksum } from './routes/tracking';
+import { maxBodyBytes } from './service';
 import { getJson, postJson, signed, signIn, startTestService, type TestService } from './test_support';
 
 let service: TestService;
@@ -182,6 +183,14 @@ describe('what the app sends', () => {
     expect(statuses).toEqual([200, 200, 403]);
     expect(body.count).toBe(2);
     expect((body.items as { body: JsonMap }[])[0].body.cv).toBe('BRIVO1.0.0_Web');
+  });
+
+  it('refuses a body above the limit without storing it', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(maxBodyBytes + 1)]), 'big.mp4');
+    const response = await fetch(`${service.url}/upload/api/upload/typed`, { method: 'POST', body: form });
+    const { body: uploads } = await getJson(`${service.url}/__dev/uploads`);
+    expect([response.status, uploads.count]).toEqual([413, 0]);
   });
 
   it('stores an upload and serves it back', async () => {

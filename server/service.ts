@@ -1,6 +1,7 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
 import { createAdaptorServer, type HttpBindings } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { ipRestriction } from 'hono/ip-restriction';
 import { mkdirSync } from 'node:fs';
@@ -55,6 +56,8 @@ export interface RunningService {
 type Env = { Bindings: HttpBindings };
 
 const loopbackAddresses = ['127.0.0.1', '::1', '::ffff:127.0.0.1'];
+/** The largest body the service takes: a video upload of a minute or two. */
+export const maxBodyBytes = 64 * 1024 * 1024;
 const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
 
 function sleep(ms: number): Promise<void> {
@@ -107,6 +110,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const app = new Hono<Env>();
   app.use('*', cors({ origin: (origin) => (loopbackOrigin.test(origin) ? origin : null), maxAge: 600 }));
   app.use('/__dev/*', ipRestriction(getConnInfo, { allowList: loopbackAddresses }));
+  app.use('*', bodyLimit({ maxSize: maxBodyBytes, onError: (c) => c.json(envelope(413, '文件过大', undefined), 413) }));
 
   const answer = async (c: Context, method: string, role: HostRole, path: string, options: RouteOptions, handler: ApiHandler) => {
     const query: Record<string, string> = {};

@@ -80,6 +80,7 @@ export function devRoutes(parts: ServiceParts, faults: Faults, more: (app: Hono)
 /**
  * `POST im/push` {to, objectName, content, conversationType (default system), senderUserId
  * (default the official account)}: a message of the service itself, marked as such.
+ * `POST im/drop` {uid}: the user's IM connection breaks, as on a network fault.
  * `POST rtc/command` {roomId, command, toUserIds (default everyone)}: a room command of the
  * service itself, from the official account, marked as such.
  */
@@ -90,6 +91,11 @@ export function socketDevRoutes(app: Hono, im: ImHub, rtc: RtcHub): void {
     const to = Array.isArray(toUserIds) ? toUserIds.filter((id): id is string => typeof id === 'string') : [];
     const official = { userId: String(FerinSdkSettings.imOfficialAccount), userName: '系统' };
     return c.json({ reached: rtc.sendFromService(roomId, official, command, to) });
+  });
+
+  app.post('/im/drop', async (c) => {
+    const { uid } = await bodyOf(c);
+    return typeof uid === 'number' ? c.json({ dropped: im.drop(String(uid)) }) : c.json({ error: 'uid is needed' }, 400);
   });
 
   app.post('/im/push', async (c) => {

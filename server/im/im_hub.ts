@@ -99,6 +99,13 @@ export class ImHub {
     return this._store.wire(row, message.to);
   }
 
+  /** Drops the user's connection as a network fault would; answers whether there was one. */
+  drop(user: string): boolean {
+    const socket = this._online.get(user);
+    socket?.terminate();
+    return socket !== undefined;
+  }
+
   closeAll(): void {
     for (const socket of this._online.values()) socket.close();
     this._online.clear();
