@@ -1,4 +1,5 @@
-import { type JsonObject, readInt, readText } from '../../utils/json/json_reader';
+import { fieldsOf, type JsonFieldTable, readFields } from '../../utils/json/json_fields';
+import type { JsonObject } from '../../utils/json/json_reader';
 
 /** The server's "live_info" of one call. */
 export class KivoLiveInfo {
@@ -15,18 +16,21 @@ export class KivoLiveInfo {
   endTime = 0;
 
   static fromJson(json: JsonObject): KivoLiveInfo {
-    const info = new KivoLiveInfo();
-    info.id = readInt(json, 'id', 0);
-    info.roomId = readText(json, 'room_id', '');
-    info.liveId = readText(json, 'live_id', '');
-    info.liveType = readInt(json, 'live_type', 1);
-    info.starUid = readInt(json, 'star_uid', 0);
-    info.userUid = readInt(json, 'user_uid', 0);
-    info.starStreamId = readText(json, 'star_stream_id', '');
-    info.userStreamId = readText(json, 'user_stream_id', '');
-    info.status = readInt(json, 'status', 0);
-    info.startTime = readInt(json, 'start_time', 0);
-    info.endTime = readInt(json, 'end_time', 0);
-    return info;
+    return readFields(new KivoLiveInfo(), json, liveInfoFields);
   }
 }
+
+const f = fieldsOf<KivoLiveInfo>();
+const liveInfoFields: JsonFieldTable<KivoLiveInfo> = [
+  f.int('id', 'id', 0),
+  f.text('room_id', 'roomId', ''),
+  f.text('live_id', 'liveId', ''),
+  f.int('live_type', 'liveType', 1),
+  f.int('star_uid', 'starUid', 0),
+  f.int('user_uid', 'userUid', 0),
+  f.text('star_stream_id', 'starStreamId', ''),
+  f.text('user_stream_id', 'userStreamId', ''),
+  f.int('status', 'status', 0),
+  f.int('start_time', 'startTime', 0),
+  f.int('end_time', 'endTime', 0),
+];

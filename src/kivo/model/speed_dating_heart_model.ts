@@ -1,12 +1,11 @@
-import { type JsonObject, readIntOrNull } from '../../utils/json/json_reader';
+import { fieldsOf, readFields } from '../../utils/json/json_fields';
+import type { JsonObject } from '../../utils/json/json_reader';
 
 /** The answer of the quick-match heartbeat. */
 export class SpeedDatingHeartModel {
   status: number | null = null;
 
   static fromJson(json: JsonObject): SpeedDatingHeartModel {
-    const model = new SpeedDatingHeartModel();
-    model.status = readIntOrNull(json, 'status');
-    return model;
+    return readFields(new SpeedDatingHeartModel(), json, [fieldsOf<SpeedDatingHeartModel>().intOrNull('status', 'status')]);
   }
 }

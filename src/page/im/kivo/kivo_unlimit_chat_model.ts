@@ -1,3 +1,4 @@
+import { fieldsOf, type JsonFieldTable, readFields } from '../../../utils/json/json_fields';
 import {
   asObject,
   asText,
@@ -18,14 +19,17 @@ export class KivoUnLimitChatDataModel {
   itemContent = '';
 
   static fromJson(json: JsonObject): KivoUnLimitChatDataModel {
-    const item = new KivoUnLimitChatDataModel();
-    item.itemName = readText(json, 'item_name', '');
-    item.itemIcon = readText(json, 'item_icon', '');
-    item.itemTitle = readText(json, 'item_title', '');
-    item.itemContent = readText(json, 'item_content', '');
-    return item;
+    return readFields(new KivoUnLimitChatDataModel(), json, itemFields);
   }
 }
+
+const item = fieldsOf<KivoUnLimitChatDataModel>();
+const itemFields: JsonFieldTable<KivoUnLimitChatDataModel> = [
+  item.text('item_name', 'itemName', ''),
+  item.text('item_icon', 'itemIcon', ''),
+  item.text('item_title', 'itemTitle', ''),
+  item.text('item_content', 'itemContent', ''),
+];
 
 /**
  * A list given as an array or as a text holding one; an empty text, "[]", a missing key or a
