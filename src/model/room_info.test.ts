@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReadError, type JsonValue } from '../utils/json/json_reader';
+import { type JsonObject, JsonReadError, type JsonValue, parseJsonText } from '../utils/json/json_reader';
 
 import { userInfoJson } from './fixtures/user_fixtures';
 import { JoinRoomConfigModel } from './join_room_config_model';
@@ -134,6 +134,11 @@ describe('room scene and show flag', () => {
 
   it('an unknown name fails with the list of names', () => {
     expect(() => ShowFlag.parseRoomScene('party')).toThrow('`party` is not one of the supported values: general, birthday');
+  });
+
+  it('a room scene nested 20000 lists deep fails the room read with the key path', () => {
+    const room = parseJsonText(`{"show_flag":{"room_scene":${'['.repeat(20000)}${']'.repeat(20000)}}}`) as JsonObject;
+    expect(() => RoomInfo.fromJson(room)).toThrow(expect.objectContaining({ name: 'JsonReadError', path: ['show_flag', 'room_scene'] }));
   });
 
   it('writes the index of a scene read by name', () => {

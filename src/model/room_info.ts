@@ -1,18 +1,4 @@
-import {
-  asObject,
-  type JsonObject,
-  JsonReadError,
-  type JsonValue,
-  readInt,
-  readIntOrNull,
-  readMap,
-  readRecord,
-  readRecordList,
-  readText,
-  readTextOrNull,
-  valueAt,
-  within,
-} from '../utils/json/json_reader';
+import { asObject, type JsonObject, JsonReadError, type JsonValue, textFormOf, valueAt, within } from '../utils/json/json_reader';
 import { fieldsOf, type JsonField, type JsonFieldTable, readFields, readOnly, writeFields, writeOnly } from '../utils/json/json_fields';
 
 import { JoinRoomConfigModel } from './join_room_config_model';
@@ -115,26 +101,34 @@ export class ShowFlag {
   weekStar: number | null = null;
 
   static fromJson(json: JsonObject): ShowFlag {
-    const flag = new ShowFlag();
-    flag.roomScene = within('room_scene', () => ShowFlag.parseRoomScene(valueAt(json, 'room_scene')));
-    flag.weekStar = readInt(json, 'week_star', 0);
-    return flag;
+    return readFields(new ShowFlag(), json, showFlagFields);
   }
 
   /** Indexes (fractions truncated, unknown numbers giving `general`) or the exact names. */
   static parseRoomScene(value: JsonValue | undefined): RoomScene {
     if (value === null || value === undefined) return RoomScene.general;
     if (typeof value === 'number') return Math.trunc(value) === 1 ? RoomScene.birthday : RoomScene.general;
-    const text = typeof value === 'string' ? value : JSON.stringify(value);
+    const text = textFormOf(value);
     const index = roomSceneNames.indexOf(text as (typeof roomSceneNames)[number]);
     if (index >= 0) return index;
     throw new JsonReadError(`\`${text}\` is not one of the supported values: ${roomSceneNames.join(', ')}`);
   }
 
   toJson(): JsonObject {
-    return { room_scene: this.roomScene ?? 0, week_star: this.weekStar };
+    return writeFields(this, showFlagFields);
   }
 }
+
+const showFlagFields: JsonFieldTable<ShowFlag> = [
+  {
+    key: 'room_scene',
+    read: (flag, json) => {
+      flag.roomScene = within('room_scene', () => ShowFlag.parseRoomScene(valueAt(json, 'room_scene')));
+    },
+    write: (flag) => flag.roomScene ?? RoomScene.general,
+  },
+  fieldsOf<ShowFlag>().int('week_star', 'weekStar', 0),
+];
 
 /** A tag shown on a room card. */
 export class RoomTag {
@@ -143,17 +137,16 @@ export class RoomTag {
   url = '';
 
   static fromJson(json: JsonObject): RoomTag {
-    const tag = new RoomTag();
-    tag.id = readText(json, 'id', '');
-    tag.name = readText(json, 'name', '');
-    tag.url = readText(json, 'url', '');
-    return tag;
+    return readFields(new RoomTag(), json, roomTagFields);
   }
 
   toJson(): JsonObject {
-    return { id: this.id, name: this.name, url: this.url };
+    return writeFields(this, roomTagFields);
   }
 }
+
+const roomTag = fieldsOf<RoomTag>();
+const roomTagFields: JsonFieldTable<RoomTag> = [roomTag.text('id', 'id', ''), roomTag.text('name', 'name', ''), roomTag.text('url', 'url', '')];
 
 /**
  * One live room: identity, type, owner and creator, pictures and texts, the guests on its link
@@ -255,43 +248,7 @@ export class RoomInfo {
   }
 
   static fromJson(json: JsonObject): RoomInfo {
-    const room = new RoomInfo();
-    room.owner = readInt(json, 'owner', 0);
-    room.roomId = readTextOrNull(json, 'room_id');
-    room.showId = readText(json, 'show_id', '');
-    room.roomName = readTextOrNull(json, 'room_name');
-    room.notice = readTextOrNull(json, 'notice');
-    room.roomType = readTextOrNull(json, 'room_type');
-    room.isOfficial = readInt(json, 'is_official', 0);
-    room.roomPic = readTextOrNull(json, 'room_pic');
-    room.liveId = readTextOrNull(json, 'live_id');
-    room.hostStreamId = readTextOrNull(json, 'host_streamId');
-    room.hostPic = readTextOrNull(json, 'host_pic');
-    room.hostLevel = readInt(json, 'host_level', 0);
-    room.status = readInt(json, 'status', 1);
-    room.creator = readRecord(json, 'creator', UserInfo.fromJson);
-    room.originRoomPic = readTextOrNull(json, 'origin_room_pic');
-    room.audience = readMap(json, 'audience') ?? { num: 0 };
-    room.showUser = readMap(json, 'show_user') ?? { portrait: '' };
-    room.topic = readText(json, 'topic', '');
-    room.sing = readText(json, 'sing', '');
-    room.singer = readText(json, 'singer', '');
-    room.background = readText(json, 'background', '');
-    room.followRoom = readInt(json, 'follow_room', 0);
-    room.auditState = readInt(json, 'audit_state', 0);
-    room.linkMoney = readInt(json, 'link_money', 0);
-    room.linkCard = readInt(json, 'link_card', 0);
-    room.backColor = readText(json, 'back_color', '');
-    room.linkFree = readInt(json, 'link_free', 0);
-    room.gameType = readText(json, 'game_type', '');
-    room.joinRoomConfig = readRecord(json, 'join_room_config', JoinRoomConfigModel.fromJson);
-    room.linkUserSlots = within('link_user', () => RoomInfo.parseLinkUserSlots(valueAt(json, 'link_user')));
-    room.showFlag = readRecord(json, 'show_flag', ShowFlag.fromJson);
-    room.token = readText(json, 'token', '');
-    room.hotCardEndTime = readInt(json, 'hot_card_end_time', 0);
-    room.roomTags = readRecordList(json, 'room_tag', RoomTag.fromJson);
-    room.isHotRoom = readIntOrNull(json, 'is_hot_room');
-    return room;
+    return readFields(new RoomInfo(), json, roomInfoFields);
   }
 
   static parseLinkUserSlots(value: JsonValue | undefined): LinkUserSlots {
@@ -303,43 +260,7 @@ export class RoomInfo {
   }
 
   toJson(): JsonObject {
-    return {
-      owner: this.owner,
-      room_id: this.roomId,
-      show_id: this.showId,
-      room_name: this.roomName,
-      notice: this.notice,
-      room_type: this.roomType,
-      is_official: this.isOfficial,
-      room_pic: this.roomPic,
-      live_id: this.liveId,
-      host_streamId: this.hostStreamId,
-      host_pic: this.hostPic,
-      host_level: this.hostLevel,
-      status: this.status,
-      creator: this.creator?.toJson() ?? null,
-      origin_room_pic: this.originRoomPic,
-      audience: this.audience,
-      show_user: this.showUser,
-      topic: this.topic,
-      sing: this.sing,
-      singer: this.singer,
-      background: this.background,
-      follow_room: this.followRoom,
-      audit_state: this.auditState,
-      link_money: this.linkMoney,
-      link_card: this.linkCard,
-      back_color: this.backColor,
-      link_free: this.linkFree,
-      game_type: this.gameType,
-      join_room_config: this.joinRoomConfig?.toJson() ?? null,
-      link_user: this.linkUserSlots === null ? null : RoomInfo.linkUserSlotsToJson(this.linkUserSlots),
-      show_flag: this.showFlag?.toJson() ?? null,
-      token: this.token,
-      hot_card_end_time: this.hotCardEndTime,
-      room_tag: this.roomTags?.map((tag) => tag?.toJson() ?? null) ?? null,
-      is_hot_room: this.isHotRoom,
-    };
+    return writeFields(this, roomInfoFields);
   }
 
   /** The owner when positive, else the creator's id, else 0. */
@@ -371,6 +292,51 @@ export class RoomInfo {
     return this.linkUserSlots?.get(2) ?? null;
   }
 }
+
+const room = fieldsOf<RoomInfo>();
+const roomInfoFields: JsonFieldTable<RoomInfo> = [
+  room.int('owner', 'owner', 0),
+  room.textOrNull('room_id', 'roomId'),
+  room.text('show_id', 'showId', ''),
+  room.textOrNull('room_name', 'roomName'),
+  room.textOrNull('notice', 'notice'),
+  room.textOrNull('room_type', 'roomType'),
+  room.int('is_official', 'isOfficial', 0),
+  room.textOrNull('room_pic', 'roomPic'),
+  room.textOrNull('live_id', 'liveId'),
+  room.textOrNull('host_streamId', 'hostStreamId'),
+  room.textOrNull('host_pic', 'hostPic'),
+  room.int('host_level', 'hostLevel', 0),
+  room.int('status', 'status', 1),
+  room.record('creator', 'creator', UserInfo.fromJson),
+  room.textOrNull('origin_room_pic', 'originRoomPic'),
+  room.map('audience', 'audience', () => ({ num: 0 })),
+  room.map('show_user', 'showUser', () => ({ portrait: '' })),
+  room.text('topic', 'topic', ''),
+  room.text('sing', 'sing', ''),
+  room.text('singer', 'singer', ''),
+  room.text('background', 'background', ''),
+  room.int('follow_room', 'followRoom', 0),
+  room.int('audit_state', 'auditState', 0),
+  room.int('link_money', 'linkMoney', 0),
+  room.int('link_card', 'linkCard', 0),
+  room.text('back_color', 'backColor', ''),
+  room.int('link_free', 'linkFree', 0),
+  room.text('game_type', 'gameType', ''),
+  room.record('join_room_config', 'joinRoomConfig', JoinRoomConfigModel.fromJson),
+  {
+    key: 'link_user',
+    read: (r, json) => {
+      r.linkUserSlots = within('link_user', () => RoomInfo.parseLinkUserSlots(valueAt(json, 'link_user')));
+    },
+    write: (r) => (r.linkUserSlots === null ? null : RoomInfo.linkUserSlotsToJson(r.linkUserSlots)),
+  },
+  room.record('show_flag', 'showFlag', ShowFlag.fromJson),
+  room.text('token', 'token', ''),
+  room.int('hot_card_end_time', 'hotCardEndTime', 0),
+  room.recordList('room_tag', 'roomTags', RoomTag.fromJson),
+  room.intOrNull('is_hot_room', 'isHotRoom'),
+];
 
 /** The local user's role in a room. */
 export enum RoomUserRole {
