@@ -1,4 +1,5 @@
-import { type JsonObject, readIntOrNull, readTextOrNull } from '../utils/json/json_reader';
+import type { JsonObject } from '../utils/json/json_reader';
+import { fieldsOf, type JsonFieldTable, readFields, writeFields } from '../utils/json/json_fields';
 
 /** One tab of the live-dating room list. */
 export class DatingTagModel {
@@ -6,13 +7,16 @@ export class DatingTagModel {
   title: string | null = null;
 
   static fromJson(json: JsonObject): DatingTagModel {
-    const t = new DatingTagModel();
-    t.index = readIntOrNull(json, 'index');
-    t.title = readTextOrNull(json, 'title');
-    return t;
+    return readFields(new DatingTagModel(), json, datingTagModelFields);
   }
 
   toJson(): JsonObject {
-    return { index: this.index, title: this.title };
+    return writeFields(this, datingTagModelFields);
   }
 }
+
+const datingTagModelField = fieldsOf<DatingTagModel>();
+const datingTagModelFields: JsonFieldTable<DatingTagModel> = [
+  datingTagModelField.intOrNull('index', 'index'),
+  datingTagModelField.textOrNull('title', 'title'),
+];

@@ -1,5 +1,6 @@
 import { GlobalConfessionMsg } from '../kivo/components/gift_global_confession/global_confession_msg';
 import { asObject, type JsonObject, readInt, readRawList, readRecord, readText, within } from '../utils/json/json_reader';
+import { fieldsOf, type JsonFieldTable, readFields, writeFields } from '../utils/json/json_fields';
 
 import type { UserInfo } from './user_info';
 
@@ -45,79 +46,11 @@ export class GiftModel {
   originalPrice = 0;
 
   static fromJson(json: JsonObject): GiftModel {
-    const g = new GiftModel();
-    g.id = readInt(json, 'id', 0);
-    g.name = readText(json, 'name', '');
-    g.price = readInt(json, 'price', 1);
-    g.icon = readText(json, 'icon', '');
-    g.bundle = readText(json, 'bundle', '');
-    g.bundleName = readText(json, 'bundle_name', '');
-    g.bundleSize = readInt(json, 'bundle_size', 0);
-    g.bundleMd5 = readText(json, 'bundle_md5', '');
-    g.luckyGift = readInt(json, 'lucky_gift', 0);
-    g.luckyCategory = readText(json, 'lucky_category', '');
-    g.giftCornerTopLeft = readText(json, 'gift_corner_top_left', '');
-    g.giftCornerTopRight = readText(json, 'gift_corner_top_right', '');
-    g.giftCornerBottomRight = readText(json, 'gift_corner_bottom_right', '');
-    g.giftCornerBottomLeft = readText(json, 'gift_corner_bottom_left', '');
-    g.giftCornerMiddleLower = readText(json, 'gift_corner_middle_lower', '');
-    g.giftContinue = readInt(json, 'gift_continue', 0);
-    g.giftAnimation = readInt(json, 'gift_animation', 0);
-    g.giftExpire = readInt(json, 'gift_expire', 0);
-    g.giftAnimationTime = readInt(json, 'gift_animation_time', 5);
-    g.giftLove = readInt(json, 'gift_love', 0);
-    g.newGiftTime = readInt(json, 'new_gift_time', 0);
-    g.giftTag = readText(json, 'gift_tag', '');
-    g.activeGiftNum = readInt(json, 'active_gift_num', 0);
-    g.giftDescType = readInt(json, 'gift_desc_type', 0);
-    g.giftDescTitle = readText(json, 'gift_desc_title', '');
-    g.giftDescText = readText(json, 'gift_desc_text', '');
-    g.giftDescPictureUrl = readText(json, 'gift_desc_picture_url', '');
-    g.giftDescJumpUrl = readText(json, 'gift_desc_jump_url', '');
-    g.giftNobleLevel = readInt(json, 'gift_noble_level', 0);
-    g.type = readInt(json, 'type', 0);
-    g.description = readText(json, 'description', '');
-    g.discountFlag = readInt(json, 'discount_flag', 0);
-    g.originalPrice = readInt(json, 'original_price', 0);
-    return g;
+    return readFields(new GiftModel(), json, giftModelFields);
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      name: this.name,
-      price: this.price,
-      icon: this.icon,
-      bundle: this.bundle,
-      bundle_name: this.bundleName,
-      bundle_size: this.bundleSize,
-      bundle_md5: this.bundleMd5,
-      lucky_gift: this.luckyGift,
-      lucky_category: this.luckyCategory,
-      gift_corner_top_left: this.giftCornerTopLeft,
-      gift_corner_top_right: this.giftCornerTopRight,
-      gift_corner_bottom_right: this.giftCornerBottomRight,
-      gift_corner_bottom_left: this.giftCornerBottomLeft,
-      gift_corner_middle_lower: this.giftCornerMiddleLower,
-      gift_continue: this.giftContinue,
-      gift_animation: this.giftAnimation,
-      gift_expire: this.giftExpire,
-      gift_animation_time: this.giftAnimationTime,
-      gift_love: this.giftLove,
-      new_gift_time: this.newGiftTime,
-      gift_tag: this.giftTag,
-      active_gift_num: this.activeGiftNum,
-      gift_desc_type: this.giftDescType,
-      gift_desc_title: this.giftDescTitle,
-      gift_desc_text: this.giftDescText,
-      gift_desc_picture_url: this.giftDescPictureUrl,
-      gift_desc_jump_url: this.giftDescJumpUrl,
-      gift_noble_level: this.giftNobleLevel,
-      type: this.type,
-      description: this.description,
-      discount_flag: this.discountFlag,
-      original_price: this.originalPrice,
-    };
+    return writeFields(this, giftModelFields);
   }
 
   get shouldPlaySpineAnimation(): boolean {
@@ -133,22 +66,62 @@ export class GiftModel {
   }
 }
 
+const giftModelField = fieldsOf<GiftModel>();
+const giftModelFields: JsonFieldTable<GiftModel> = [
+  giftModelField.int('id', 'id', 0),
+  giftModelField.text('name', 'name', ''),
+  giftModelField.int('price', 'price', 1),
+  giftModelField.text('icon', 'icon', ''),
+  giftModelField.text('bundle', 'bundle', ''),
+  giftModelField.text('bundle_name', 'bundleName', ''),
+  giftModelField.int('bundle_size', 'bundleSize', 0),
+  giftModelField.text('bundle_md5', 'bundleMd5', ''),
+  giftModelField.int('lucky_gift', 'luckyGift', 0),
+  giftModelField.text('lucky_category', 'luckyCategory', ''),
+  giftModelField.text('gift_corner_top_left', 'giftCornerTopLeft', ''),
+  giftModelField.text('gift_corner_top_right', 'giftCornerTopRight', ''),
+  giftModelField.text('gift_corner_bottom_right', 'giftCornerBottomRight', ''),
+  giftModelField.text('gift_corner_bottom_left', 'giftCornerBottomLeft', ''),
+  giftModelField.text('gift_corner_middle_lower', 'giftCornerMiddleLower', ''),
+  giftModelField.int('gift_continue', 'giftContinue', 0),
+  giftModelField.int('gift_animation', 'giftAnimation', 0),
+  giftModelField.int('gift_expire', 'giftExpire', 0),
+  giftModelField.int('gift_animation_time', 'giftAnimationTime', 5),
+  giftModelField.int('gift_love', 'giftLove', 0),
+  giftModelField.int('new_gift_time', 'newGiftTime', 0),
+  giftModelField.text('gift_tag', 'giftTag', ''),
+  giftModelField.int('active_gift_num', 'activeGiftNum', 0),
+  giftModelField.int('gift_desc_type', 'giftDescType', 0),
+  giftModelField.text('gift_desc_title', 'giftDescTitle', ''),
+  giftModelField.text('gift_desc_text', 'giftDescText', ''),
+  giftModelField.text('gift_desc_picture_url', 'giftDescPictureUrl', ''),
+  giftModelField.text('gift_desc_jump_url', 'giftDescJumpUrl', ''),
+  giftModelField.int('gift_noble_level', 'giftNobleLevel', 0),
+  giftModelField.int('type', 'type', 0),
+  giftModelField.text('description', 'description', ''),
+  giftModelField.int('discount_flag', 'discountFlag', 0),
+  giftModelField.int('original_price', 'originalPrice', 0),
+];
+
 /** The extra reward of a lucky gift for one receiver. */
 export class LuckyGiftResult {
   comboDiamondCount = 0;
   comboImgUrl = '';
 
   static fromJson(json: JsonObject): LuckyGiftResult {
-    const r = new LuckyGiftResult();
-    r.comboDiamondCount = readInt(json, 'combo_diamond_count', 0);
-    r.comboImgUrl = readText(json, 'combo_img_url', '');
-    return r;
+    return readFields(new LuckyGiftResult(), json, luckyGiftResultFields);
   }
 
   toJson(): JsonObject {
-    return { combo_diamond_count: this.comboDiamondCount, combo_img_url: this.comboImgUrl };
+    return writeFields(this, luckyGiftResultFields);
   }
 }
+
+const luckyGiftResultField = fieldsOf<LuckyGiftResult>();
+const luckyGiftResultFields: JsonFieldTable<LuckyGiftResult> = [
+  luckyGiftResultField.int('combo_diamond_count', 'comboDiamondCount', 0),
+  luckyGiftResultField.text('combo_img_url', 'comboImgUrl', ''),
+];
 
 /** One receiver's part of a gift-send reply: whether it arrived and what the animation shows. */
 export class SendGiftUser {

@@ -1,4 +1,5 @@
-import { type JsonObject, readInt, readRecord, readRecordList, readText } from '../utils/json/json_reader';
+import type { JsonObject } from '../utils/json/json_reader';
+import { fieldsOf, type JsonFieldTable, readFields, writeFields } from '../utils/json/json_fields';
 
 // The join configuration that a room record carries under "join_room_config": gift lists with
 // a delay and a count, one for link-slot guests and one for the other users of the room.
@@ -18,37 +19,28 @@ export class LiveRoomConfigGiftModel {
   name = '';
 
   static fromJson(json: JsonObject): LiveRoomConfigGiftModel {
-    const g = new LiveRoomConfigGiftModel();
-    g.id = readInt(json, 'id', 0);
-    g.title = readText(json, 'title', '');
-    g.desc = readText(json, 'desc', '');
-    g.icon = readText(json, 'icon', '');
-    g.bundle = readText(json, 'bundle', '');
-    g.bundleName = readText(json, 'bundle_name', '');
-    g.price = readInt(json, 'price', 0);
-    g.bundleSize = readInt(json, 'bundle_size', 0);
-    g.bundleMd5 = readText(json, 'bundle_md5', '');
-    g.giftAnimation = readInt(json, 'gift_animation', 0);
-    g.name = readText(json, 'name', '');
-    return g;
+    return readFields(new LiveRoomConfigGiftModel(), json, liveRoomConfigGiftModelFields);
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      title: this.title,
-      desc: this.desc,
-      icon: this.icon,
-      bundle: this.bundle,
-      bundle_name: this.bundleName,
-      price: this.price,
-      bundle_size: this.bundleSize,
-      bundle_md5: this.bundleMd5,
-      gift_animation: this.giftAnimation,
-      name: this.name,
-    };
+    return writeFields(this, liveRoomConfigGiftModelFields);
   }
 }
+
+const liveRoomConfigGiftModelField = fieldsOf<LiveRoomConfigGiftModel>();
+const liveRoomConfigGiftModelFields: JsonFieldTable<LiveRoomConfigGiftModel> = [
+  liveRoomConfigGiftModelField.int('id', 'id', 0),
+  liveRoomConfigGiftModelField.text('title', 'title', ''),
+  liveRoomConfigGiftModelField.text('desc', 'desc', ''),
+  liveRoomConfigGiftModelField.text('icon', 'icon', ''),
+  liveRoomConfigGiftModelField.text('bundle', 'bundle', ''),
+  liveRoomConfigGiftModelField.text('bundle_name', 'bundleName', ''),
+  liveRoomConfigGiftModelField.int('price', 'price', 0),
+  liveRoomConfigGiftModelField.int('bundle_size', 'bundleSize', 0),
+  liveRoomConfigGiftModelField.text('bundle_md5', 'bundleMd5', ''),
+  liveRoomConfigGiftModelField.int('gift_animation', 'giftAnimation', 0),
+  liveRoomConfigGiftModelField.text('name', 'name', ''),
+];
 
 /** A gift list with its delay and count. */
 export class LiveRoomConfigModel {
@@ -57,21 +49,20 @@ export class LiveRoomConfigModel {
   count = 0;
 
   static fromJson(json: JsonObject): LiveRoomConfigModel {
-    const m = new LiveRoomConfigModel();
-    m.giftList = readRecordList(json, 'gift_list', LiveRoomConfigGiftModel.fromJson);
-    m.delayDuration = readInt(json, 'delay_duration', 0);
-    m.count = readInt(json, 'count', 0);
-    return m;
+    return readFields(new LiveRoomConfigModel(), json, liveRoomConfigModelFields);
   }
 
   toJson(): JsonObject {
-    return {
-      gift_list: this.giftList?.map((gift) => gift?.toJson() ?? null) ?? null,
-      delay_duration: this.delayDuration,
-      count: this.count,
-    };
+    return writeFields(this, liveRoomConfigModelFields);
   }
 }
+
+const liveRoomConfigModelField = fieldsOf<LiveRoomConfigModel>();
+const liveRoomConfigModelFields: JsonFieldTable<LiveRoomConfigModel> = [
+  liveRoomConfigModelField.recordList('gift_list', 'giftList', LiveRoomConfigGiftModel.fromJson),
+  liveRoomConfigModelField.int('delay_duration', 'delayDuration', 0),
+  liveRoomConfigModelField.int('count', 'count', 0),
+];
 
 /** The auto-invite flag and the two gift configurations of a room. */
 export class JoinRoomConfigModel {
@@ -80,18 +71,17 @@ export class JoinRoomConfigModel {
   roomUserConfig: LiveRoomConfigModel | null = null;
 
   static fromJson(json: JsonObject): JoinRoomConfigModel {
-    const m = new JoinRoomConfigModel();
-    m.autoInviteFlag = readInt(json, 'auto_invite_flag', 0);
-    m.linkUserConfig = readRecord(json, 'link_user_config', LiveRoomConfigModel.fromJson);
-    m.roomUserConfig = readRecord(json, 'room_user_config', LiveRoomConfigModel.fromJson);
-    return m;
+    return readFields(new JoinRoomConfigModel(), json, joinRoomConfigModelFields);
   }
 
   toJson(): JsonObject {
-    return {
-      auto_invite_flag: this.autoInviteFlag,
-      link_user_config: this.linkUserConfig?.toJson() ?? null,
-      room_user_config: this.roomUserConfig?.toJson() ?? null,
-    };
+    return writeFields(this, joinRoomConfigModelFields);
   }
 }
+
+const joinRoomConfigModelField = fieldsOf<JoinRoomConfigModel>();
+const joinRoomConfigModelFields: JsonFieldTable<JoinRoomConfigModel> = [
+  joinRoomConfigModelField.int('auto_invite_flag', 'autoInviteFlag', 0),
+  joinRoomConfigModelField.record('link_user_config', 'linkUserConfig', LiveRoomConfigModel.fromJson),
+  joinRoomConfigModelField.record('room_user_config', 'roomUserConfig', LiveRoomConfigModel.fromJson),
+];

@@ -1,4 +1,5 @@
-import { type JsonObject, readBool, readBoolOrNull, readInt, readIntOrNull, readRecord, readText, readTextOrNull } from '../utils/json/json_reader';
+import type { JsonObject } from '../utils/json/json_reader';
+import { fieldsOf, type JsonFieldTable, readFields, writeFields } from '../utils/json/json_fields';
 import { RiskModel } from './risk_model';
 
 // The data of a login reply in its two forms, which share their keys but not their defaults.
@@ -22,45 +23,32 @@ export class AppleLoginModel {
   riskData: RiskModel | null = null;
 
   static fromJson(json: JsonObject): AppleLoginModel {
-    const m = new AppleLoginModel();
-    m.nick = readText(json, 'nick', '');
-    m.portrait = readText(json, 'portrait', '');
-    m.wxStatus = readInt(json, 'wx_status', 2);
-    m.unionId = readText(json, 'unionId', '');
-    m.firstLogin = readBool(json, 'first_login', false);
-    m.newAdd = readBool(json, 'new_add', false);
-    m.session = readText(json, 'session', '');
-    m.uid = readInt(json, 'uid', 0);
-    m.secret = readText(json, 'secret', '');
-    m.rcToken = readText(json, 'rc_token', '');
-    m.jgToken = readText(json, 'jg_token', '');
-    m.gender = readInt(json, 'gender', 2);
-    m.age = readInt(json, 'age', 0);
-    m.birth = readText(json, 'birth', '');
-    m.riskData = readRecord(json, 'risk_data', RiskModel.fromJson);
-    return m;
+    return readFields(new AppleLoginModel(), json, appleLoginModelFields);
   }
 
   toJson(): JsonObject {
-    return {
-      nick: this.nick,
-      portrait: this.portrait,
-      wx_status: this.wxStatus,
-      unionId: this.unionId,
-      first_login: this.firstLogin,
-      new_add: this.newAdd,
-      session: this.session,
-      uid: this.uid,
-      secret: this.secret,
-      rc_token: this.rcToken,
-      jg_token: this.jgToken,
-      gender: this.gender,
-      age: this.age,
-      birth: this.birth,
-      risk_data: this.riskData?.toJson() ?? null,
-    };
+    return writeFields(this, appleLoginModelFields);
   }
 }
+
+const appleLoginModelField = fieldsOf<AppleLoginModel>();
+const appleLoginModelFields: JsonFieldTable<AppleLoginModel> = [
+  appleLoginModelField.text('nick', 'nick', ''),
+  appleLoginModelField.text('portrait', 'portrait', ''),
+  appleLoginModelField.int('wx_status', 'wxStatus', 2),
+  appleLoginModelField.text('unionId', 'unionId', ''),
+  appleLoginModelField.bool('first_login', 'firstLogin', false),
+  appleLoginModelField.bool('new_add', 'newAdd', false),
+  appleLoginModelField.text('session', 'session', ''),
+  appleLoginModelField.int('uid', 'uid', 0),
+  appleLoginModelField.text('secret', 'secret', ''),
+  appleLoginModelField.text('rc_token', 'rcToken', ''),
+  appleLoginModelField.text('jg_token', 'jgToken', ''),
+  appleLoginModelField.int('gender', 'gender', 2),
+  appleLoginModelField.int('age', 'age', 0),
+  appleLoginModelField.text('birth', 'birth', ''),
+  appleLoginModelField.record('risk_data', 'riskData', RiskModel.fromJson),
+];
 
 /** A login reply read with the defaults of the WeChat and phone logins; it has no "birth". */
 export class WeChatLoginModel {
@@ -80,40 +68,28 @@ export class WeChatLoginModel {
   riskData: RiskModel | null = null;
 
   static fromJson(json: JsonObject): WeChatLoginModel {
-    const m = new WeChatLoginModel();
-    m.nick = readText(json, 'nick', '');
-    m.portrait = readText(json, 'portrait', '');
-    m.wxStatus = readIntOrNull(json, 'wx_status');
-    m.unionId = readText(json, 'unionId', '');
-    m.firstLogin = readBool(json, 'first_login', false);
-    m.newAdd = readBoolOrNull(json, 'new_add');
-    m.session = readTextOrNull(json, 'session');
-    m.uid = readIntOrNull(json, 'uid');
-    m.secret = readTextOrNull(json, 'secret');
-    m.rcToken = readTextOrNull(json, 'rc_token');
-    m.jgToken = readTextOrNull(json, 'jg_token');
-    m.gender = readInt(json, 'gender', 0);
-    m.age = readIntOrNull(json, 'age');
-    m.riskData = readRecord(json, 'risk_data', RiskModel.fromJson);
-    return m;
+    return readFields(new WeChatLoginModel(), json, weChatLoginModelFields);
   }
 
   toJson(): JsonObject {
-    return {
-      nick: this.nick,
-      portrait: this.portrait,
-      wx_status: this.wxStatus,
-      unionId: this.unionId,
-      first_login: this.firstLogin,
-      new_add: this.newAdd,
-      session: this.session,
-      uid: this.uid,
-      secret: this.secret,
-      rc_token: this.rcToken,
-      jg_token: this.jgToken,
-      gender: this.gender,
-      age: this.age,
-      risk_data: this.riskData?.toJson() ?? null,
-    };
+    return writeFields(this, weChatLoginModelFields);
   }
 }
+
+const weChatLoginModelField = fieldsOf<WeChatLoginModel>();
+const weChatLoginModelFields: JsonFieldTable<WeChatLoginModel> = [
+  weChatLoginModelField.text('nick', 'nick', ''),
+  weChatLoginModelField.text('portrait', 'portrait', ''),
+  weChatLoginModelField.intOrNull('wx_status', 'wxStatus'),
+  weChatLoginModelField.text('unionId', 'unionId', ''),
+  weChatLoginModelField.bool('first_login', 'firstLogin', false),
+  weChatLoginModelField.boolOrNull('new_add', 'newAdd'),
+  weChatLoginModelField.textOrNull('session', 'session'),
+  weChatLoginModelField.intOrNull('uid', 'uid'),
+  weChatLoginModelField.textOrNull('secret', 'secret'),
+  weChatLoginModelField.textOrNull('rc_token', 'rcToken'),
+  weChatLoginModelField.textOrNull('jg_token', 'jgToken'),
+  weChatLoginModelField.int('gender', 'gender', 0),
+  weChatLoginModelField.intOrNull('age', 'age'),
+  weChatLoginModelField.record('risk_data', 'riskData', RiskModel.fromJson),
+];

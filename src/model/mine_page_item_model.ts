@@ -1,4 +1,5 @@
-import { type JsonObject, readInt, readIntOrNull, readText, readTextOrNull } from '../utils/json/json_reader';
+import type { JsonObject } from '../utils/json/json_reader';
+import { fieldsOf, type JsonFieldTable, readFields, writeFields } from '../utils/json/json_fields';
 
 /**
  * One entry of the Mine page, also the argument of a web page's request to open another page:
@@ -16,30 +17,23 @@ export class MinePageItemModel {
   icon = '';
 
   static fromJson(json: JsonObject): MinePageItemModel {
-    const m = new MinePageItemModel();
-    m.endTime = readIntOrNull(json, 'end_time');
-    m.jumpUrl = readTextOrNull(json, 'jump_url');
-    m.name = readTextOrNull(json, 'name');
-    m.role = readIntOrNull(json, 'role');
-    m.startTime = readIntOrNull(json, 'start_time');
-    m.native = readInt(json, 'native', 0);
-    m.inApp = readInt(json, 'in_app', 1);
-    m.noTitle = readInt(json, 'no_title', 0);
-    m.icon = readText(json, 'icon', '');
-    return m;
+    return readFields(new MinePageItemModel(), json, minePageItemModelFields);
   }
 
   toJson(): JsonObject {
-    return {
-      end_time: this.endTime,
-      jump_url: this.jumpUrl,
-      name: this.name,
-      role: this.role,
-      start_time: this.startTime,
-      native: this.native,
-      in_app: this.inApp,
-      no_title: this.noTitle,
-      icon: this.icon,
-    };
+    return writeFields(this, minePageItemModelFields);
   }
 }
+
+const minePageItemModelField = fieldsOf<MinePageItemModel>();
+const minePageItemModelFields: JsonFieldTable<MinePageItemModel> = [
+  minePageItemModelField.intOrNull('end_time', 'endTime'),
+  minePageItemModelField.textOrNull('jump_url', 'jumpUrl'),
+  minePageItemModelField.textOrNull('name', 'name'),
+  minePageItemModelField.intOrNull('role', 'role'),
+  minePageItemModelField.intOrNull('start_time', 'startTime'),
+  minePageItemModelField.int('native', 'native', 0),
+  minePageItemModelField.int('in_app', 'inApp', 1),
+  minePageItemModelField.int('no_title', 'noTitle', 0),
+  minePageItemModelField.text('icon', 'icon', ''),
+];

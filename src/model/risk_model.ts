@@ -1,4 +1,5 @@
-import { type JsonObject, readIntOrNull, readTextOrNull } from '../utils/json/json_reader';
+import type { JsonObject } from '../utils/json/json_reader';
+import { fieldsOf, type JsonFieldTable, readFields, writeFields } from '../utils/json/json_fields';
 
 /**
  * One decision of the service's risk engine about the logged-in account. Only the level means
@@ -15,24 +16,20 @@ export class RiskModel {
 
   /** Reads each key without defaults; a value of the wrong type fails the read. */
   static fromJson(json: JsonObject): RiskModel {
-    const model = new RiskModel();
-    model.level = readIntOrNull(json, 'level');
-    model.requestId = readTextOrNull(json, 'request_id');
-    model.oType = readTextOrNull(json, 'o_type');
-    model.uid = readIntOrNull(json, 'uid');
-    model.phone = readTextOrNull(json, 'phone');
-    model.source = readTextOrNull(json, 'source');
-    return model;
+    return readFields(new RiskModel(), json, riskModelFields);
   }
 
   toJson(): JsonObject {
-    return {
-      level: this.level,
-      request_id: this.requestId,
-      o_type: this.oType,
-      uid: this.uid,
-      phone: this.phone,
-      source: this.source,
-    };
+    return writeFields(this, riskModelFields);
   }
 }
+
+const riskModelField = fieldsOf<RiskModel>();
+const riskModelFields: JsonFieldTable<RiskModel> = [
+  riskModelField.intOrNull('level', 'level'),
+  riskModelField.textOrNull('request_id', 'requestId'),
+  riskModelField.textOrNull('o_type', 'oType'),
+  riskModelField.intOrNull('uid', 'uid'),
+  riskModelField.textOrNull('phone', 'phone'),
+  riskModelField.textOrNull('source', 'source'),
+];

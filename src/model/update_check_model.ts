@@ -1,4 +1,5 @@
-import { type JsonObject, readInt, readText } from '../utils/json/json_reader';
+import type { JsonObject } from '../utils/json/json_reader';
+import { fieldsOf, type JsonFieldTable, readFields, writeFields } from '../utils/json/json_fields';
 
 /** The result of the update check; an update is offered when `updateNum` exceeds the build number. */
 export class UpdateCheckModel {
@@ -11,26 +12,21 @@ export class UpdateCheckModel {
   apkFileMd5 = '';
 
   static fromJson(json: JsonObject): UpdateCheckModel {
-    const m = new UpdateCheckModel();
-    m.updateNum = readInt(json, 'update_num', 0);
-    m.url = readText(json, 'url', '');
-    m.version = readText(json, 'version', '');
-    m.description = readText(json, 'description', '');
-    m.pubDate = readText(json, 'pub_date', '');
-    m.apkFileSize = readInt(json, 'apk_file_size', 0);
-    m.apkFileMd5 = readText(json, 'apk_file_md5', '');
-    return m;
+    return readFields(new UpdateCheckModel(), json, updateCheckModelFields);
   }
 
   toJson(): JsonObject {
-    return {
-      update_num: this.updateNum,
-      url: this.url,
-      version: this.version,
-      description: this.description,
-      pub_date: this.pubDate,
-      apk_file_size: this.apkFileSize,
-      apk_file_md5: this.apkFileMd5,
-    };
+    return writeFields(this, updateCheckModelFields);
   }
 }
+
+const updateCheckModelField = fieldsOf<UpdateCheckModel>();
+const updateCheckModelFields: JsonFieldTable<UpdateCheckModel> = [
+  updateCheckModelField.int('update_num', 'updateNum', 0),
+  updateCheckModelField.text('url', 'url', ''),
+  updateCheckModelField.text('version', 'version', ''),
+  updateCheckModelField.text('description', 'description', ''),
+  updateCheckModelField.text('pub_date', 'pubDate', ''),
+  updateCheckModelField.int('apk_file_size', 'apkFileSize', 0),
+  updateCheckModelField.text('apk_file_md5', 'apkFileMd5', ''),
+];

@@ -2,6 +2,7 @@ import {
   type JsonObject,
   type JsonValue,
   readBool,
+  readBoolOrNull,
   readInt,
   readIntOrNull,
   readMap,
@@ -116,6 +117,11 @@ export function fieldsOf<R extends object>() {
     bool: (key: string, member: SlotOf<R, boolean>, absent: boolean): JsonField<R> => ({
       key,
       read: (r, json) => put(r, member, readBool(json, key, absent)),
+      write: (r) => get<boolean | null>(r, member),
+    }),
+    boolOrNull: (key: string, member: MemberOf<R, boolean | null>): JsonField<R> => ({
+      key,
+      read: (r, json) => put(r, member, readBoolOrNull(json, key)),
       write: (r) => get<boolean | null>(r, member),
     }),
     /** A list of texts whose null elements stay null; `absent` for a missing key or null. */
