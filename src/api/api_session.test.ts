@@ -1,7 +1,8 @@
 import { navigatorKey } from '../global_config';
 import { Vudivud } from '../utils/session/vudivud';
 import { ApiSession, readVudivud } from './api_session';
-import { logIn } from './gateway_test_support';
+import { logIn } from '../test_support/log_in';
+import { fakeUser } from '../model/fixtures/user_fixtures';
 
 beforeEach(() => Vudivud.resetForTests());
 afterEach(() => navigatorKey.resetForTests());
@@ -32,8 +33,8 @@ it('reads the session holder fresh each time', () => {
 });
 
 it('counts a user with an empty session as logged out', () => {
-  logIn('');
+  logIn(fakeUser({ id: 1001, session: '' }));
   expect(ApiSession.loggedInUser()).toBeNull();
-  logIn('s1', { id: 5, location: '苏州' });
+  logIn(fakeUser({ id: 5, session: 's1', location: '苏州' }));
   expect(ApiSession.loggedInUser()).toEqual({ id: 5, session: 's1', userLocation: '苏州' });
 });

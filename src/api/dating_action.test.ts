@@ -1,8 +1,10 @@
 import type { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { ApiSettings } from '../config/app_settings';
-import { freshGateway, logInUser, lastSent, serve, SESSION, SIGNED, type Wire } from './request_objects_test_support';
+import { freshGateway, lastSent, serve, SESSION, SIGNED, type Wire } from './request_objects_test_support';
 import { _DatingAction } from './dating_action';
+import { fakeUser } from '../model/fixtures/user_fixtures';
+import { logIn } from '../test_support/log_in';
 
 let host: NativeHost;
 const dating = new _DatingAction();
@@ -29,7 +31,7 @@ describe('the wire form of the dating requests', () => {
   ];
 
   it.each(rows)('%s', async (_name, send, wire) => {
-    logInUser();
+    logIn();
     await send();
     expect(lastSent(host).wire).toEqual(wire);
   });
@@ -98,7 +100,7 @@ describe('the dating lists', () => {
   });
 
   it('sends no screens, no session and no timestamp when none are given, with pull_refresh 0', async () => {
-    logInUser('');
+    logIn(fakeUser({ id: 1001, session: '' }));
     await dating.doGetList({ start: 40, refreshFlag: 2, screenAges: '', screenLocations: '' });
     expect(lastSent(host).wire.query).toEqual([
       ['start', '40'], ['size', '20'], ['close_personal_rec', '0'], ['lc', ApiSettings.appCode], ['refresh_flag', '2'], ['pull_refresh', '0'],

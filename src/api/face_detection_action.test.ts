@@ -1,7 +1,7 @@
 import type { NativeHost } from '../platform/channel/native_host';
-import { logLines } from './gateway_test_support';
 import { FaceDetectionAction } from './face_detection_action';
 import { freshGateway, sentRequests, serve } from './request_objects_test_support';
+import { loggedLines } from '../test_support/logged_lines';
 
 const CONFIG_PATH = '/api/v1/base/dynconfig/cfg/get';
 const DEFAULT = { enable: 0, reset_failure_count: 2 };
@@ -43,7 +43,7 @@ describe('setup', () => {
     const action = new FaceDetectionAction();
     await action.setup();
     expect(action.config).toEqual(DEFAULT);
-    expect(logLines(host).some((line) => line.startsWith('TypeError: reply data is not a map'))).toBe(true);
+    expect(loggedLines(host).some((line) => line.startsWith('TypeError: reply data is not a map'))).toBe(true);
   });
 });
 

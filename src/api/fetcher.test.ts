@@ -10,8 +10,12 @@ import { ToastLayer } from '../utils/toast/toast_layer';
 import { Vudivud } from '../utils/session/vudivud';
 import { ApiSession } from './api_session';
 import { Fetcher, HostType } from './fetcher';
-import { answer, answerWith, freshHost, lastNetworkArgs, logIn, logLines, useSession } from './gateway_test_support';
+import { answer, answerWith, lastNetworkArgs, useSession } from './gateway_test_support';
 import { LogoutHook } from './logout_hook';
+import { loggedLines } from '../test_support/logged_lines';
+import { freshApp } from '../test_support/fresh_app';
+import { logIn } from '../test_support/log_in';
+import { fakeUser } from '../model/fixtures/user_fixtures';
 
 let host: NativeHost;
 let logouts: string[];
@@ -37,7 +41,7 @@ function queryPairs(method: string): [string, string][] {
 }
 
 beforeEach(() => {
-  host = freshHost();
+  host = freshApp().host;
   Vudivud.resetForTests();
   useSession();
   Fetcher.resetForTests();
@@ -94,7 +98,7 @@ describe('getSignFromMap', () => {
     const loop: { [key: string]: unknown } = {};
     loop.self = loop;
     expect(api().getSignFromMap({ a: loop })).toBe('');
-    expect(logLines(host).some((line) => line.startsWith('get sign fail with error: '))).toBe(true);
+    expect(loggedLines(host).some((line) => line.startsWith('get sign fail with error: '))).toBe(true);
   });
 });
 
@@ -102,7 +106,7 @@ describe('request bodies', () => {
   beforeEach(() => answer(host, 'post', { dm_error: 0 }));
 
   it('adds session, sid and the signature after the caller keys while logged in', async () => {
-    logIn('sess-1');
+    logIn(fakeUser({ id: 1001, session: 'sess-1' }));
     await api().doPost('/api/x', { data: { a: 1 } });
     const body = lastNetworkArgs(host, 'post').body;
     expect(body).toEqual({ a: 1, session: 'sess-1', sid: 'sess-1', ss_s: signOf('a1sessionsess-1sidsess-1') });
@@ -110,7 +114,7 @@ describe('request bodies', () => {
   });
 
   it('keeps a session and sid the caller set', async () => {
-    logIn('sess-1');
+    logIn(fakeUser({ id: 1001, session: 'sess-1' }));
     await api().doPost('/api/x', { data: { sid: 'own', session: 'mine' } });
     expect(lastNetworkArgs(host, 'post').body).toMatchObject({ sid: 'own', session: 'mine' });
   });
@@ -126,7 +130,7 @@ describe('request bodies', () => {
   });
 
   it('treats a user with an empty session as logged out', async () => {
-    logIn('');
+    logIn(fakeUser({ id: 1001, session: '' }));
     await api().doPost('/api/x');
     expect(lastNetworkArgs(host, 'post').body).toBeNull();
   });
@@ -137,7 +141,7 @@ describe('request bodies', () => {
   });
 
   it('signs and sends a PUT body to the nolvar base with the query', async () => {
-    logIn('sess-1');
+    logIn(fakeUser({ id: 1001, session: 'sess-1' }));
     answer(host, 'put', { dm_error: 0 });
     await api().doPut('/api/user/profile/info/set', { nick: 'n' }, { queryParameters: { uid: 1001 }, hostType: HostType.nolvar });
     const args = lastNetworkArgs(host, 'put');
@@ -150,7 +154,7 @@ describe('hosts reached in clear text', () => {
   const cleartext = () => new Fetcher('http://push.example.com:8089');
 
   beforeEach(() => {
-    logIn('sess-1');
+    logIn(fakeUser({ id: 1001, session: 'sess-1' }));
     answer(host, 'get', { dm_error: 0 });
     answer(host, 'post', { dm_error: 0 });
     answer(host, 'put', { dm_error: 0 });
@@ -187,7 +191,7 @@ describe('the common query parameters', () => {
 
   it('puts them in their order after the caller keys, keeping only the caller evid', async () => {
     on('android');
-    logIn('sess-1');
+    logIn(fakeUser({ id: 1001, session: 'sess-1' }));
     useSession({ channel: 'TG1', ua: 'XiaomiMi 11', osVersion: 'android_33', logId: 'L9', conn: 'mobile', deviceInfoLoaded: true, androidId: 'aid1' });
     Fetcher.smid = 'sm';
     Fetcher.imei = '86';
@@ -318,24 +322,24 @@ describe('the reply envelope', () => {
     });
     const response = await api().doGet('/p');
     expect([response.errorCode, response.errorMsg, response.rawResponse]).toEqual([errorCode, errorMsg, {}]);
-    expect(logLines(host)).toContain(`do get /p failed with error: PlatformException(${code}, ${message}, null)`);
+    expect(loggedLines(host)).toContain(`do get /p failed with error: PlatformException(${code}, ${message}, null)`);
   });
 
   it('turns a missing transport into code -1 with its text and a "do post" line', async () => {
     const response = await api().doPost('/p');
     expect(response.errorCode).toBe(-1);
     expect(response.errorMsg).toContain('MissingPluginException');
-    expect(logLines(host).some((line) => line.startsWith('do post /p failed with error: MissingPluginException'))).toBe(true);
+    expect(loggedLines(host).some((line) => line.startsWith('do post /p failed with error: MissingPluginException'))).toBe(true);
   });
 });
 
 it('never writes the session into a log line', async () => {
-  logIn('secret-session-9');
+  logIn(fakeUser({ id: 1001, session: 'secret-session-9' }));
   answer(host, 'get', { dm_error: 0 });
   answer(host, 'post', { dm_error: 1 });
   await api().doGet('/a');
   await api().doPost('/b', { data: { a: 1 } });
-  const lines = logLines(host);
+  const lines = loggedLines(host);
   expect(lines.length).toBeGreaterThan(0);
   expect(lines.filter((line) => line.includes('secret-session-9'))).toEqual([]);
 });
@@ -344,7 +348,7 @@ describe('an expired session (604)', () => {
   const toastTexts = () => ToastLayer.instance.toastsOf('_defaultKey').map((toast) => ('text' in toast.body ? toast.body.text : null));
 
   it('shows the text for 2 s and logs out once, however many replies carry it', async () => {
-    logIn('sess-1');
+    logIn(fakeUser({ id: 1001, session: 'sess-1' }));
     answer(host, 'post', { dm_error: '604', data: { a: 1 } });
     const [first, second] = await Promise.all([api().doPost('/a'), api().doPost('/b')]);
     await Promise.resolve();
@@ -352,7 +356,7 @@ describe('an expired session (604)', () => {
     expect(toastTexts()).toEqual(['登录身份信息已过期，请重新登录']);
     expect(ToastLayer.instance.toastsOf('_defaultKey')[0].durationMs).toBe(2000);
     expect(logouts).toEqual(['session']);
-    expect(logLines(host)).toEqual(expect.arrayContaining(['sessionInvalidHandled: true, start this navigate', 'sessionInvalidHandled: true, skip this navigate']));
+    expect(loggedLines(host)).toEqual(expect.arrayContaining(['sessionInvalidHandled: true, start this navigate', 'sessionInvalidHandled: true, skip this navigate']));
   });
 
   it('is handled again after the next login clears the flag', async () => {
@@ -369,13 +373,13 @@ describe('an expired session (604)', () => {
     answer(host, 'get', { dm_error: 604 });
     await api().doGet('/a');
     await Promise.resolve();
-    expect(logLines(host)).toContain('logout requested with source session, but no logout handler is registered');
+    expect(loggedLines(host)).toContain('logout requested with source session, but no logout handler is registered');
   });
 });
 
 describe('transfers', () => {
   it('uploads to the upload host with only the caller query', async () => {
-    logIn('sess-1');
+    logIn(fakeUser({ id: 1001, session: 'sess-1' }));
     answer(host, 'upload', { dm_error: 0, url: 'https://cdn/x.m4a', etag: 'e1' });
     const response = await api().upload('/upload/voice', '/tmp/v.m4a', { queryParameters: { sufix: 'm4a' } });
     expect(lastNetworkArgs(host, 'upload')).toMatchObject({ url: `${ApiSettings.uploadBaseUrl}/upload/voice?sufix=m4a`, filePath: '/tmp/v.m4a' });
@@ -449,7 +453,7 @@ describe('device ids', () => {
     expect(await api().getIMEI()).toBe('');
     Fetcher.imeiSource = { checkPhonePermission: async () => true, readImei: async () => Promise.reject(new Error('no access')) };
     expect(await api().getIMEI()).toBe('');
-    expect(logLines(host)).toContain('get imei failed with Error: no access');
+    expect(loggedLines(host)).toContain('get imei failed with Error: no access');
   });
 
   it.each([

@@ -6,7 +6,10 @@ import { install } from '../plugins/havrel_network/havrel_network_native_stand_i
 import { ImeiEncrytion } from '../utils/crypto/imei_encrytion';
 import { ApiSession } from './api_session';
 import { Fetcher } from './fetcher';
-import { freshHost, logIn, startLocalServer, useSession, type LocalServer } from './gateway_test_support';
+import { startLocalServer, useSession, type LocalServer } from './gateway_test_support';
+import { freshApp } from '../test_support/fresh_app';
+import { logIn } from '../test_support/log_in';
+import { fakeUser } from '../model/fixtures/user_fixtures';
 
 // The whole road of a request: gateway, transport bridge, the in-process native HTTP client and
 // a real HTTP server on 127.0.0.1, and back.
@@ -15,10 +18,10 @@ let server: LocalServer;
 let gateway: Fetcher;
 
 beforeEach(async () => {
-  install(freshHost());
+  install(freshApp().host);
   PlatformInfo.setOsForTests('android');
   Fetcher.resetForTests();
-  logIn('sess-e2e', { id: 4242 });
+  logIn(fakeUser({ id: 4242, session: 'sess-e2e' }));
   useSession({ channel: 'TG000103957', ua: 'XiaomiM2012K11AC', osVersion: 'android_33', conn: 'wifi', logId: 'ab-7', deviceInfoLoaded: true, androidId: 'f00d' });
   server = await startLocalServer((request, response) => {
     response.setHeader('Content-Type', 'application/json');

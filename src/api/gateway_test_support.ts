@@ -1,34 +1,16 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { fakeUser } from '../model/fixtures/user_fixtures';
-import type { UserInfo } from '../model/user_info';
 import type { CodecMap } from '../platform/channel/codec';
 import { NativeHost, type NativeMethodHandler } from '../platform/channel/native_host';
 import { isCodecMap } from '../plugins/codec_readers';
-import { Vudivud } from '../utils/session/vudivud';
 import { ApiSession, readVudivud, type SessionSnapshot } from './api_session';
 
-// Helpers of the network layer's tests: a scripted native transport, the log lines written,
-// a logged-in user, session values over the session holder's, and a real local HTTP server.
+// Helpers of the network layer's tests: a scripted native transport, session values over the
+// session holder's, and a real local HTTP server. The fresh app, the logged-in user and the log
+// lines come from src/test_support/.
 
 export const NETWORK = 'havrel_network';
-
-/** A fresh in-process native side that accepts log lines. */
-export function freshHost(): NativeHost {
-  const host = NativeHost.resetForTests();
-  host.setChannelHandler('logger', () => null);
-  return host;
-}
-
-/** Every text handed to the native logger so far. */
-export function logLines(host: NativeHost): string[] {
-  return host.calls('logger').map((call) => {
-    const log: unknown = isCodecMap(call.arguments) ? call.arguments.log : null;
-    return typeof log === 'string' ? log : '';
-  });
-}
-
 
 /** The arguments of the last call of a transport method. */
 export function lastNetworkArgs(host: NativeHost, method: string): CodecMap {
@@ -45,13 +27,6 @@ export function answer(host: NativeHost, method: string, reply: unknown): void {
 
 export function answerWith(host: NativeHost, method: string, handler: NativeMethodHandler): void {
   host.setMethodHandler(NETWORK, method, handler);
-}
-
-/** A logged-in user with that session, stored in a fresh session holder. */
-export function logIn(session: string | null, fields: { id?: number; location?: string } = {}): UserInfo {
-  const user = fakeUser({ id: fields.id ?? 1001, session, location: fields.location ?? '' });
-  Vudivud.resetForTests().currentLogonUser = user;
-  return user;
 }
 
 /** Session values read from the session holder, with the given ones over them. */

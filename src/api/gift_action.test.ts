@@ -1,8 +1,9 @@
 import type { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo } from '../platform/device/platform_info';
 import type { ApiResponse } from './api_response';
-import { freshGateway, logInUser, lastSent, serve, SESSION, SIGNED, type Wire } from './request_objects_test_support';
+import { freshGateway, lastSent, serve, SESSION, SIGNED, type Wire } from './request_objects_test_support';
 import { _GiftAction } from './gift_action';
+import { logIn } from '../test_support/log_in';
 
 let host: NativeHost;
 const gift = new _GiftAction();
@@ -25,7 +26,7 @@ describe('the wire form of the gift requests', () => {
   ];
 
   it.each(rows)('%s', async (_name, send, wire) => {
-    logInUser();
+    logIn();
     await send();
     expect(lastSent(host).wire).toEqual(wire);
   });

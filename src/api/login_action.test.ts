@@ -12,10 +12,12 @@ import { Vudivud } from '../utils/session/vudivud';
 import { ApiResponse } from './api_response';
 import { ApiSession } from './api_session';
 import { Fetcher } from './fetcher';
-import { answerWith, logLines, useSession } from './gateway_test_support';
+import { answerWith, useSession } from './gateway_test_support';
 import { _LoginAction, GetPhoneMethod } from './login_action';
 import { LogoutHook } from './logout_hook';
-import { freshGateway, lastSent, openPreferences, sentRequests, serve, SESSION, settle, SIGNED, type Pair, type Wire } from './request_objects_test_support';
+import { freshGateway, lastSent, openPreferences, sentRequests, serve, SESSION, SIGNED, type Pair, type Wire } from './request_objects_test_support';
+import { loggedLines } from '../test_support/logged_lines';
+import { flushAsync } from '../test_support/flush_async';
 
 // A key pair of our own stands in for the server's, so that a test can read what was encrypted.
 const server = generateKeyPairSync('rsa', {
@@ -186,8 +188,8 @@ describe('the request bodies', () => {
     const reply = await action.doGetPhoneCode(PHONE, '86');
     expect(reply.errorCode).toBe(-1);
     expect(sentRequests(host)).toEqual([]);
-    expect(logLines(host).some((line) => line.startsWith('do post /api/user/account/phone_code failed with error: '))).toBe(true);
-    expect(logLines(host).some((line) => line.includes(PHONE))).toBe(false);
+    expect(loggedLines(host).some((line) => line.startsWith('do post /api/user/account/phone_code failed with error: '))).toBe(true);
+    expect(loggedLines(host).some((line) => line.includes(PHONE))).toBe(false);
   });
 });
 
@@ -203,7 +205,7 @@ describe('the log lines', () => {
     await action.doCancellationCancel(1, 2, 'sess-9');
 
     expect(sentRequests(host)).toHaveLength(7);
-    const lines = logLines(host);
+    const lines = loggedLines(host);
     expect(lines.filter((line) => line.includes(PHONE) || line.includes('sess-9'))).toEqual([]);
   });
 });
@@ -277,7 +279,7 @@ describe('the device-fingerprint report', () => {
 
     action.reportSmid();
     action.reportSmid();
-    await settle();
+    await flushAsync();
 
     expect(reports().map((sent) => sent.wire.body)).toEqual([[
       ['smid', 'sm-1'], ['uid', 555], ['platform', 'phone'], ['phone_channel', 'phone'], ['event', 'register'], ['black_box', ''],
@@ -289,7 +291,7 @@ describe('the device-fingerprint report', () => {
   it('sends nothing when the id was known at login', async () => {
     await firstLoginWithout('sm-0');
     action.reportSmid();
-    await settle();
+    await flushAsync();
     expect(reports()).toEqual([]);
   });
 
@@ -299,7 +301,7 @@ describe('the device-fingerprint report', () => {
     action.isFirstLogin = false;
     Fetcher.smid = 'sm-1';
     action.reportSmid();
-    await settle();
+    await flushAsync();
     expect([reports().length, action.needReportSmid]).toEqual([0, true]);
   });
 
@@ -307,7 +309,7 @@ describe('the device-fingerprint report', () => {
     logIn(77);
     Fetcher.smid = 'sm-2';
     action.reportRestart();
-    await settle();
+    await flushAsync();
     expect(reports()[0].bodyMap).toMatchObject({ smid: 'sm-2', uid: 77, platform: '', phone_channel: '', event: 'login' });
   });
 
@@ -325,7 +327,7 @@ describe('the device-fingerprint report', () => {
     it('at level 3 logs out with reason report_smid and asks for the risk dialog of scene report_smid', async () => {
       serve(host, { [REPORT_PATH]: risk(3) });
       await action._reportSmidAction(true);
-      await settle();
+      await flushAsync();
       expect(kivoRiskControlManager.riskModel?.level).toBe(3);
       expect(logouts).toEqual(['report_smid']);
       expect(dialogAsks().map((sent) => sent.bodyMap?.scene)).toEqual(['report_smid']);
@@ -334,7 +336,7 @@ describe('the device-fingerprint report', () => {
     it('at level 2 asks for the face-verification dialog without logging out', async () => {
       serve(host, { [REPORT_PATH]: risk(2) });
       await action._reportSmidAction(true);
-      await settle();
+      await flushAsync();
       expect(logouts).toEqual([]);
       expect(dialogAsks().map((sent) => sent.bodyMap?.risk_level)).toEqual([2]);
     });
@@ -342,7 +344,7 @@ describe('the device-fingerprint report', () => {
     it('at level 1 only stores the record', async () => {
       serve(host, { [REPORT_PATH]: risk(1) });
       await action._reportSmidAction(true);
-      await settle();
+      await flushAsync();
       expect(kivoRiskControlManager.riskModel?.level).toBe(1);
       expect([logouts, dialogAsks()]).toEqual([[], []]);
     });
@@ -353,7 +355,7 @@ describe('the device-fingerprint report', () => {
         return JSON.stringify(risk(3));
       });
       await action._reportSmidAction(true);
-      await settle();
+      await flushAsync();
       expect([kivoRiskControlManager.riskModel, logouts]).toEqual([null, []]);
     });
 

@@ -1,8 +1,9 @@
 import type { NativeHost } from '../platform/channel/native_host';
 
 import { isCodecMap } from '../plugins/codec_readers';
-import { freshHost, logLines } from './gateway_test_support';
 import { LogoutHook } from './logout_hook';
+import { loggedLines } from '../test_support/logged_lines';
+import { freshApp } from '../test_support/fresh_app';
 
 let host: NativeHost;
 
@@ -19,7 +20,7 @@ async function turns(): Promise<void> {
 }
 
 beforeEach(() => {
-  host = freshHost();
+  host = freshApp().host;
   LogoutHook.resetForTests();
 });
 
@@ -61,6 +62,6 @@ describe('LogoutHook.logout', () => {
 
   it('logs a request to log out while no handler is registered', async () => {
     await LogoutHook.logout('session');
-    expect(logLines(host)).toEqual(['logout requested with source session, but no logout handler is registered']);
+    expect(loggedLines(host)).toEqual(['logout requested with source session, but no logout handler is registered']);
   });
 });

@@ -9,10 +9,14 @@ import { Vudivud } from '../utils/session/vudivud';
 import { ApiSession } from './api_session';
 import { Fetcher } from './fetcher';
 import { isCodecMap } from '../plugins/codec_readers';
-import { freshHost, logIn, logLines, startLocalServer, useSession, type LocalServer } from './gateway_test_support';
+import { startLocalServer, useSession, type LocalServer } from './gateway_test_support';
 import { LogType } from './log_type';
 import { maidianApi, type _LogUpload } from './maidian_api';
 import { waitUntil } from '../test_support/wait_until';
+import { loggedLines } from '../test_support/logged_lines';
+import { freshApp } from '../test_support/fresh_app';
+import { logIn } from '../test_support/log_in';
+import { fakeUser } from '../model/fixtures/user_fixtures';
 
 const NOW = 1_700_000_000_000;
 const [SALT1, SALT2] = ApiSettings.trackingSalts;
@@ -25,7 +29,7 @@ function tracked(): { [key: string]: unknown }[] {
 }
 
 beforeEach(() => {
-  host = freshHost();
+  host = freshApp().host;
   host.setChannelHandler('oruk_data_analytics', () => null);
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
   Vudivud.resetForTests();
@@ -46,7 +50,7 @@ describe('the Android route', () => {
   });
 
   it('hands the plugin one map in wire order with the checksum', async () => {
-    logIn('s', { id: 123456, location: '杭州' });
+    logIn(fakeUser({ id: 123456, session: 's', location: '杭州' }));
     Fetcher.smid = 'sm';
     Fetcher.imei = 'im';
     await maidianApi.upload(' home_visit ', LogType.Visit, { info: { ' tab ': ' 2 ' }, realTime: true });
@@ -65,7 +69,7 @@ describe('the Android route', () => {
       md_einfo: { start_time: String(NOW), source_info: '', tab: '2' },
       md_chk: md5(`${NOW}123456${SALT1}${md5(String(NOW))}`),
     });
-    expect(logLines(host)).toContain('maidian upload log success with eid: home_visit,info: {"tab":"2"}');
+    expect(loggedLines(host)).toContain('maidian upload log success with eid: home_visit,info: {"tab":"2"}');
   });
 
   it('adds the second salt for a short user id such as "0" while logged out', async () => {
@@ -111,12 +115,12 @@ describe('the Android route', () => {
     useSession({ deviceInfoLoaded: true, androidId: 'and' });
     await maidianApi.upload('later', LogType.Basic);
     expect(tracked().map((event) => [event.eid, event.seq])).toEqual([['later', 1]]);
-    expect(logLines(host)).toContain('maidian upload log failed with error: Error: the android device information is not loaded yet');
+    expect(loggedLines(host)).toContain('maidian upload log failed with error: Error: the android device information is not loaded yet');
   });
 
   it('keeps its session digest and numbers across a new login', async () => {
     await maidianApi.upload('a', LogType.Click);
-    logIn('s2', { id: 9 });
+    logIn(fakeUser({ id: 9, session: 's2' }));
     await maidianApi.upload('b', LogType.Click);
     expect(tracked().map((event) => [event.seq, event.md_session])).toEqual([
       [1, uploader.mdSession],
@@ -145,7 +149,7 @@ describe('the HTTP route', () => {
   afterEach(() => server.close());
 
   it('splits the record into query and a gzip JSON body under the content type "gzip"', async () => {
-    logIn('s', { id: 42 });
+    logIn(fakeUser({ id: 42, session: 's' }));
     Fetcher.imei = 'V';
     await maidianApi.upload('room_enter', LogType.Action, { info: { room: 'r1' } });
     await received(1);
@@ -166,15 +170,15 @@ describe('the HTTP route', () => {
       md_einfo: { start_time: String(NOW), source_info: '', room: 'r1' },
       md_chk: md5(`${NOW}42${SALT1}${md5(String(NOW))}${SALT2}`),
     });
-    expect(logLines(host)).toContain('maidian upload log success with eid: room_enter,info: {"room":"r1"}');
+    expect(loggedLines(host)).toContain('maidian upload log success with eid: room_enter,info: {"room":"r1"}');
   });
 
   it('writes one error line for a failed POST and nothing else', async () => {
     status = 500;
     await maidianApi.upload('e', LogType.Other);
     await received(1);
-    await waitUntil(() => logLines(host).some((line) => line.startsWith('request ')), 'the error line');
-    const errors = logLines(host).filter((line) => line.startsWith('request '));
+    await waitUntil(() => loggedLines(host).some((line) => line.startsWith('request ')), 'the error line');
+    const errors = loggedLines(host).filter((line) => line.startsWith('request '));
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatch(/^request http:\/\/127\.0\.0\.1:\d+\/log\/upload\?cc=AppStore&.* error: Http status error \[500\]$/);
     expect(server.received).toHaveLength(1);

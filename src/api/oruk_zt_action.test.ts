@@ -8,9 +8,10 @@ import { Prefs } from '../utils/storage/prefs';
 import { Vudivud } from '../utils/session/vudivud';
 import { ApiSession } from './api_session';
 import { Fetcher } from './fetcher';
-import { lastNetworkArgs, logLines, useSession } from './gateway_test_support';
+import { lastNetworkArgs, useSession } from './gateway_test_support';
 import { _OrukZtAction } from './oruk_zt_action';
 import { freshGateway, lastSent, openPreferences, sentRequests, serve, SESSION, SIGNED } from './request_objects_test_support';
+import { loggedLines } from '../test_support/logged_lines';
 
 const CONFIG_PATH = '/api/v1/base/dynconfig/cfg/get';
 const LOG_ID_PATH = '/api/v2/base/abtest/logid';
@@ -245,6 +246,6 @@ describe('updateLogId', () => {
     await expect(action.updateLogId()).resolves.toBeUndefined();
 
     expect(Vudivud.instance.logId).toBe('ab-1');
-    expect(logLines(host).some((line) => line.startsWith('update log id failed with TypeError: logid is not a text'))).toBe(true);
+    expect(loggedLines(host).some((line) => line.startsWith('update log id failed with TypeError: logid is not a text'))).toBe(true);
   });
 });

@@ -1,15 +1,13 @@
-import { fakeUser } from '../model/fixtures/user_fixtures';
 import { ApiSettings } from '../config/app_settings';
 import type { CodecMap } from '../platform/channel/codec';
 import type { NativeHost, RecordedCall } from '../platform/channel/native_host';
 import { PrefX } from '../prefx/prefx';
 import { PlatformStorage } from '../platform/storage/platform_storage';
-import { Vudivud } from '../utils/session/vudivud';
 import { ApiSession } from './api_session';
 import { Fetcher } from './fetcher';
 import { isCodecMap } from '../plugins/codec_readers';
-import { freshHost, NETWORK } from './gateway_test_support';
-import { LogoutHook } from './logout_hook';
+import { NETWORK } from './gateway_test_support';
+import { freshApp } from '../test_support/fresh_app';
 
 // Helpers of the request-object tests: a scripted server behind the native transport, keyed by
 // path, and the wire form of each request it received (method, host role, path, and the keys
@@ -131,14 +129,10 @@ export function serve(host: NativeHost, script: Script = {}): void {
   }
 }
 
-/** A fresh native side, session holder, gateway and logout door; nobody logged in. */
+/** A fresh app with its gateway objects made, as start-up leaves them; nobody logged in. */
 export function freshGateway(): NativeHost {
-  const host = freshHost();
-  Vudivud.resetForTests();
-  ApiSession.resetForTests();
-  Fetcher.resetForTests();
+  const { host } = freshApp();
   Fetcher.init();
-  LogoutHook.resetForTests();
   return host;
 }
 
@@ -146,14 +140,4 @@ export function freshGateway(): NativeHost {
 export async function openPreferences(): Promise<void> {
   PlatformStorage.resetForTests();
   await PrefX.resetForTests().init();
-}
-
-/** Lets the work that a call started without waiting run to its end. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-}
-
-/** A logged-in user 1001 with that session, put on the session holder as it is. */
-export function logInUser(session: string | null = 'sess-d'): void {
-  Vudivud.instance.currentLogonUser = fakeUser({ id: 1001, session });
 }

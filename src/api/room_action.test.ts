@@ -2,8 +2,9 @@ import type { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { OrukZTConfigManager } from '../utils/config/oruk_zt_config_manager';
 import type { ApiResponse } from './api_response';
-import { freshGateway, logInUser, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from './request_objects_test_support';
+import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from './request_objects_test_support';
 import { _RoomAction } from './room_action';
+import { logIn } from '../test_support/log_in';
 
 let host: NativeHost;
 const room = new _RoomAction(() => true);
@@ -32,7 +33,7 @@ describe('the wire form of the room requests', () => {
   ];
 
   it.each(rows)('%s', async (_name, send, wire) => {
-    logInUser();
+    logIn();
     await send();
     expect(lastSent(host).wire).toEqual(wire);
   });

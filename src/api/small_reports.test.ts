@@ -2,22 +2,20 @@ import { fakeUser } from '../model/fixtures/user_fixtures';
 import type { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { Vudivud } from '../utils/session/vudivud';
-import { logLines } from './gateway_test_support';
 import { _IDCardDetectorAction } from './id_card_detector_action';
 import { freshGateway, lastSent, serve, SIGNED, type Wire } from './request_objects_test_support';
 import { _UploadLogAction } from './upload_log_action';
+import { loggedLines } from '../test_support/logged_lines';
 
 let host: NativeHost;
 const idCard = new _IDCardDetectorAction();
 const logReport = new _UploadLogAction();
 
 beforeEach(() => {
-  PlatformInfo.setOsForTests('ios');
   host = freshGateway();
+  PlatformInfo.setOsForTests('ios');
   serve(host);
 });
-
-afterEach(() => PlatformInfo.resetForTests());
 
 describe('the wire form of the small reports', () => {
   const rows: [name: string, send: () => Promise<unknown>, wire: Wire][] = [
@@ -67,6 +65,6 @@ describe('uploadOVLog', () => {
     expect(String(bodyMap?.content)).not.toContain('secret-session');
     expect(contentOf()).toEqual({ uid: 'up-2', url: 'https://oss/log.zip', cv: 'BRIVO1.0.0_Iphone' });
     expect([bodyMap?.session, bodyMap?.sid]).toEqual(['secret-session', 'secret-session']);
-    expect(logLines(host).some((line) => line.includes('secret-session'))).toBe(false);
+    expect(loggedLines(host).some((line) => line.includes('secret-session'))).toBe(false);
   });
 });

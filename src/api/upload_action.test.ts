@@ -9,9 +9,10 @@ import type { CodecMap } from '../platform/channel/codec';
 import type { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo, type OsName } from '../platform/device/platform_info';
 import { Fetcher } from './fetcher';
-import { lastNetworkArgs, logLines, NETWORK } from './gateway_test_support';
+import { lastNetworkArgs, NETWORK } from './gateway_test_support';
 import { freshGateway } from './request_objects_test_support';
 import { _UploadImageAction, _UploadVideoAction, _UploadVoiceAction, UploadResult } from './upload_action';
+import { loggedLines } from '../test_support/logged_lines';
 
 const BYTES = Buffer.from('voice-or-picture-bytes');
 const FILE_MD5 = md5(BYTES);
@@ -108,8 +109,8 @@ describe('voice uploads', () => {
     native('uploadWithType', typedReply('caller-md5'));
     const item = await new _UploadVoiceAction().uploadVoice(file, 'caller-md5');
     expect([item.url, item.etag]).toEqual(['https://cdn/v.m4a', 'caller-md5']);
-    expect(logLines(host)).toContain(`uploaded voice file: ${file} succeed to url: https://cdn/v.m4a`);
-    expect(logLines(host).some((line) => line.startsWith('pending msg entity'))).toBe(false);
+    expect(loggedLines(host)).toContain(`uploaded voice file: ${file} succeed to url: https://cdn/v.m4a`);
+    expect(loggedLines(host).some((line) => line.startsWith('pending msg entity'))).toBe(false);
   });
 
   it.each([
@@ -119,8 +120,8 @@ describe('voice uploads', () => {
     native('uploadWithType', typedReply(etag));
     const item = await new _UploadVoiceAction().uploadVoice(file, 'stale-md5');
     expect([item.url, item.etag]).toEqual(['https://cdn/v.m4a', etag]);
-    expect(logLines(host).some((l) => l.startsWith(`upload voice file: ${file} failed with response:`))).toBe(true);
-    expect(logLines(host).some((l) => l.includes(line))).toBe(true);
+    expect(loggedLines(host).some((l) => l.startsWith(`upload voice file: ${file} failed with response:`))).toBe(true);
+    expect(loggedLines(host).some((l) => l.includes(line))).toBe(true);
   });
 
   it.each([

@@ -4,9 +4,9 @@ import { Gender } from '../model/user_info';
 import type { NativeHost } from '../platform/channel/native_host';
 import { Vudivud } from '../utils/session/vudivud';
 import type { ApiResponse } from './api_response';
-import { logLines } from './gateway_test_support';
 import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from './request_objects_test_support';
 import { _UserAction } from './user_action';
+import { loggedLines } from '../test_support/logged_lines';
 
 let host: NativeHost;
 const action = new _UserAction();
@@ -157,7 +157,7 @@ describe('the user loaders', () => {
   ])('doGetCurrentUserInfo yields nothing for %s', async (_label, reply, warns) => {
     serve(host, { '/api/user/profile/info': reply });
     expect(await action.doGetCurrentUserInfo('s', 'msg')).toBeNull();
-    expect(logLines(host).some((line) => line.startsWith('get current user info failed'))).toBe(warns);
+    expect(loggedLines(host).some((line) => line.startsWith('get current user info failed'))).toBe(warns);
   });
 
   it('doGetOtherUserInfo yields nothing for a refused reply and fails on a user it cannot read', async () => {
@@ -198,7 +198,7 @@ describe('doGetRandomNickname', () => {
   ])('answers the empty text and logs for %s', async (_label, reply) => {
     serve(host, { '/api/user/profile/randomnick': reply });
     expect(await action.doGetRandomNickname(Gender.male)).toBe('');
-    expect(logLines(host)).toContain('/api/user/profile/randomnick get invalid response');
+    expect(loggedLines(host)).toContain('/api/user/profile/randomnick get invalid response');
   });
 });
 

@@ -1,6 +1,5 @@
 import { Fetcher } from '../api/fetcher';
 import { loginAction } from '../api/login_action';
-import { logLines } from '../api/gateway_test_support';
 import { openPreferences, serve } from '../api/request_objects_test_support';
 import { fakeUser } from '../model/fixtures/user_fixtures';
 import { NativeHost } from '../platform/channel/native_host';
@@ -16,6 +15,7 @@ import { NATIVE_WEB_VIEW_CHANNEL, WebviewPlugin } from '../utils/bridge/webview_
 import { emiter, _EventBus } from './event_bus';
 
 import { createMyAppState, startApp } from './app_root';
+import { loggedLines } from '../test_support/logged_lines';
 
 let host: NativeHost;
 let navigator: Navigator;
@@ -56,7 +56,7 @@ describe('the started app', () => {
     expect(navigator.currentRoute?.settings.arguments).toEqual({ nav_manual: true, source: 'session' });
     expect(Vudivud.instance.currentLogonUser).toBeNull();
     expect(await Prefs.getLastLogonUser()).toBeNull();
-    expect(logLines(host)).not.toContain('logout requested with source session, but no logout handler is registered');
+    expect(loggedLines(host)).not.toContain('logout requested with source session, but no logout handler is registered');
   });
 
   it("delivers the native web view's calls on the main tab page", async () => {
@@ -77,6 +77,6 @@ describe('the started app', () => {
     state.dispose();
     const official = { sender: { id: 1 }, ctrl: 5, extra: '{"op_type":"warn","op_msg":"注意"}' };
     emiter.emit('sys_ctrl_supervisor_operate', official);
-    expect(logLines(host)).not.toContain('on system ctrl supervisor operate msg received');
+    expect(loggedLines(host)).not.toContain('on system ctrl supervisor operate msg received');
   });
 });

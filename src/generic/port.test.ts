@@ -1,4 +1,3 @@
-import { logLines } from '../api/gateway_test_support';
 import { imEnginePort } from '../control/im/im_engine_port';
 import { messengerPort } from '../control/message/messenger_port';
 import { paymentsPort } from '../control/sdk/payments_port';
@@ -20,6 +19,7 @@ import { NativeHost } from '../platform/channel/native_host';
 
 import { missingInBuild, PortHolder } from './port';
 import { fillPort } from './port_test_support';
+import { loggedLines } from '../test_support/logged_lines';
 
 let host: NativeHost;
 
@@ -82,6 +82,6 @@ describe('the ports while their subsystems are not in this build', () => {
     ).map(([member, call]): [string, () => unknown, unknown, string[]] => [member, call, undefined, [`${member} is not in this build`]]),
   ])('%s answers %p', async (_member, call, answer, lines) => {
     expect(await call()).toBe(answer);
-    expect(logLines(host)).toEqual(lines);
+    expect(loggedLines(host)).toEqual(lines);
   });
 });

@@ -1,16 +1,20 @@
 import { ApiSettings } from '../config/app_settings';
 import { ApiSession } from '../api/api_session';
-import { freshHost, logIn, logLines, useSession } from '../api/gateway_test_support';
+import { useSession } from '../api/gateway_test_support';
 import type { NativeHost } from '../platform/channel/native_host';
 import { Vudivud } from '../utils/session/vudivud';
 import { ConfigUrlTool } from './config_url_tool';
+import { loggedLines } from '../test_support/logged_lines';
+import { freshApp } from '../test_support/fresh_app';
+import { logIn } from '../test_support/log_in';
+import { fakeUser } from '../model/fixtures/user_fixtures';
 
 const base = ApiSettings.h5BaseServiceUrl;
 let host: NativeHost;
 
 beforeEach(() => {
-  host = freshHost();
-  logIn('sess 1', { id: 77 });
+  host = freshApp().host;
+  logIn(fakeUser({ id: 77, session: 'sess 1' }));
   useSession({ channel: 'TG1' });
 });
 
@@ -32,12 +36,12 @@ describe('serviceUrl', () => {
 
   it('gives the empty text for the empty path and logs nothing', () => {
     expect(ConfigUrlTool.serviceUrl('')).toBe('');
-    expect(logLines(host)).toEqual([]);
+    expect(loggedLines(host)).toEqual([]);
   });
 
   it('logs the page without the session', () => {
     ConfigUrlTool.serviceUrl('/a.html');
-    const [line] = logLines(host);
+    const [line] = loggedLines(host);
     expect(line).toBe(`查询path = /a.html, 完整路径fullUrl = ${base}/a.html?cv=BRIVO1.0.0_Android&cc=TG1&ownid=77, 参数query = {"cv":"BRIVO1.0.0_Android","cc":"TG1","ownid":"77"}`);
     expect(line).not.toContain('sess');
   });
@@ -66,7 +70,7 @@ describe('urlWithSid', () => {
 
   it('returns a text that is no URL as it came, with one error line', () => {
     expect(ConfigUrlTool.urlWithSid('not a url')).toBe('not a url');
-    expect(logLines(host)).toEqual(['invalid url: not a url']);
+    expect(loggedLines(host)).toEqual(['invalid url: not a url']);
   });
 
   it('sends no session or id while nobody is logged in', () => {
@@ -82,7 +86,7 @@ describe('absoluteServiceUrl and encodeQueryMap', () => {
 
   it('adds the identity and the map, and logs without the session', () => {
     expect(ConfigUrlTool.absoluteServiceUrl(`${base}/p`, { a: 'b' })).toBe(`${base}/p?sid=sess+1&cv=BRIVO1.0.0_Android&cc=TG1&ownid=77&a=b`);
-    expect(logLines(host).join('\n')).not.toContain('sess');
+    expect(loggedLines(host).join('\n')).not.toContain('sess');
   });
 
   it('merges a map into any URL without identity', () => {

@@ -1,7 +1,7 @@
-import { logLines } from '../../api/gateway_test_support';
 import { NativeHost } from '../../platform/channel/native_host';
 
 import { roomEnginePort } from './room_engine_port';
+import { loggedLines } from '../../test_support/logged_lines';
 
 let host: NativeHost;
 
@@ -15,7 +15,7 @@ describe('the room engine while it is not in this build', () => {
     const { roomAgent } = roomEnginePort.current;
     expect([roomAgent.getLatestJoinRoom(), roomAgent.checkUserInRoom('r-1'), roomAgent.checkUserOnLiveInRoom(7)]).toEqual([null, null, null]);
     expect(await roomAgent.leaveAllRoom({ deleteRoomController: true })).toBe(false);
-    expect(logLines(host)).toEqual(['RoomAgent.leaveAllRoom is not in this build']);
+    expect(loggedLines(host)).toEqual(['RoomAgent.leaveAllRoom is not in this build']);
   });
 
   it('keeps the fixed system-message room id and reports no broadcast connection', () => {
@@ -31,6 +31,6 @@ describe('the room engine while it is not in this build', () => {
     ['GloBalBroadcastAgent.connect', () => roomEnginePort.current.gloBalBroadcastAgent.connect()],
   ])('logs that %s is missing', async (member, call) => {
     await call();
-    expect(logLines(host)).toEqual([`${member} is not in this build`]);
+    expect(loggedLines(host)).toEqual([`${member} is not in this build`]);
   });
 });

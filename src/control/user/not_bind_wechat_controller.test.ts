@@ -1,6 +1,5 @@
-import { logLines } from '../../api/gateway_test_support';
 import { LogoutHook } from '../../api/logout_hook';
-import { freshGateway, sentRequests, serve, settle } from '../../api/request_objects_test_support';
+import { freshGateway, sentRequests, serve } from '../../api/request_objects_test_support';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
 import type { NativeHost } from '../../platform/channel/native_host';
 import type { AppRoute } from '../../platform/navigation/app_route';
@@ -15,6 +14,8 @@ import type { BindPhoneFirstDialogArguments } from '../../utils/router/dialog_pa
 import { dialogArgumentsOf } from '../../utils/router/dialog_routes';
 import { BIND_LOOKUP_FAILED_TEXT, maskPhone, NOT_BIND_WECHAT_LOGIN_ROUTE, NotBindWechatController } from './not_bind_wechat_controller';
 import { AppNavigators } from '../../utils/router/app_navigators';
+import { loggedLines } from '../../test_support/logged_lines';
+import { flushAsync } from '../../test_support/flush_async';
 
 const BIND_INFO = '/api/user/account/get_bind_info';
 
@@ -33,7 +34,7 @@ function bindInfoRequests(): number {
 /** A controller whose first lookup (started by the constructor) has ended. */
 async function controller(): Promise<NotBindWechatController> {
   const made = new NotBindWechatController();
-  await settle();
+  await flushAsync();
   return made;
 }
 
@@ -145,9 +146,9 @@ describe('the guard', () => {
     const made = await controller();
     await made.handleCheckHasBindWeChat(() => {}, { source: 'money' });
     // The transport's own reply line is the transport's concern.
-    const own = logLines(host).filter((line) => !line.startsWith('doGet'));
+    const own = loggedLines(host).filter((line) => !line.startsWith('doGet'));
     expect(own.filter((line) => line.includes('13800138000'))).toEqual([]);
-    expect(logLines(host)).toContain('handle check has bind wechat from source: money ;has get data from api success: true ;has bind phone number: true');
+    expect(loggedLines(host)).toContain('handle check has bind wechat from source: money ;has get data from api success: true ;has bind phone number: true');
   });
 });
 
@@ -161,7 +162,7 @@ describe('the logout path', () => {
     const dialog = bindDialog();
     expect([ran.mock.calls.length, dialog?.route.barrierDismissible]).toEqual([0, false]);
     dialog?.args.onContinueLogout();
-    await settle();
+    await flushAsync();
     expect(logouts).toEqual(['logout']);
   });
 

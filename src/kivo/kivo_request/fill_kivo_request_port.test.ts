@@ -1,4 +1,4 @@
-import { freshGateway, lastSent, logInUser, sentRequests, serve, SESSION, SIGNED } from '../../api/request_objects_test_support';
+import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED } from '../../api/request_objects_test_support';
 import { _EventBus } from '../../generic/event_bus';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
@@ -9,6 +9,7 @@ import { RouterFixture } from '../../utils/router/router_test_fixture';
 import { parseSchemeLink } from '../../utils/router/scheme_link';
 import { fillKivoRequestPort } from './fill_kivo_request_port';
 import { kivoRequestPort } from './kivo_request_port';
+import { logIn } from '../../test_support/log_in';
 
 // The layers below reach the request layer only through its port: these drive the real
 // request objects behind it, on the in-process transport.
@@ -25,7 +26,7 @@ beforeEach(() => {
   f = new RouterFixture();
   Router.resetForTests(f.services());
   fillKivoRequestPort();
-  logInUser();
+  logIn();
 });
 
 afterEach(() => {

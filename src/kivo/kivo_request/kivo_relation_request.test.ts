@@ -1,6 +1,7 @@
-import { freshGateway, lastSent, logInUser, sentRequests, serve, SESSION, SIGNED, type Wire } from '../../api/request_objects_test_support';
+import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from '../../api/request_objects_test_support';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { kivoRelationRequest } from './kivo_relation_request';
+import { logIn } from '../../test_support/log_in';
 
 let host: NativeHost;
 
@@ -30,7 +31,7 @@ describe('the wire form of the blacklist requests', () => {
   ];
 
   it.each(rows)('%s', async (_name, send, wire) => {
-    logInUser();
+    logIn();
     await send();
     expect(sentRequests(host)).toHaveLength(1);
     expect(lastSent(host).wire).toEqual(wire);

@@ -1,7 +1,8 @@
 import { ApiResponse } from '../../api/api_response';
 import type { NativeHost } from '../../platform/channel/native_host';
-import { freshGateway, lastSent, logInUser, sentRequests, serve, SESSION, SIGNED, type Wire } from '../../api/request_objects_test_support';
+import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from '../../api/request_objects_test_support';
 import { kivoRequest } from './kivo_request';
+import { logIn } from '../../test_support/log_in';
 
 let host: NativeHost;
 
@@ -50,7 +51,7 @@ describe('the wire form of the call-room requests', () => {
   ];
 
   it.each(rows)('%s', async (_name, send, wire) => {
-    logInUser();
+    logIn();
     await send();
     expect(sentRequests(host)).toHaveLength(1);
     expect(lastSent(host).wire).toEqual(wire);

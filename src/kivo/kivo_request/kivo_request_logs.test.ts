@@ -1,14 +1,15 @@
-import { logLines } from '../../api/gateway_test_support';
-import { freshGateway, logInUser, serve } from '../../api/request_objects_test_support';
+import { freshGateway, serve } from '../../api/request_objects_test_support';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { kivoRequest } from './kivo_request';
 import { KivoWeChatRequest } from './kivo_wechat_request';
+import { loggedLines } from '../../test_support/logged_lines';
+import { logIn } from '../../test_support/log_in';
 
 let host: NativeHost;
 
 beforeEach(() => {
   host = freshGateway();
-  logInUser();
+  logIn();
 });
 
 describe('the request log lines', () => {
@@ -19,7 +20,7 @@ describe('the request log lines', () => {
   ])('leave out %s', async (_label, send, hidden) => {
     serve(host);
     await send();
-    const lines = logLines(host);
+    const lines = loggedLines(host);
     expect(lines.some((l) => l.includes('/api/'))).toBe(true);
     expect(lines.filter((l) => l.includes(hidden))).toEqual([]);
   });
@@ -30,7 +31,7 @@ describe('the request log lines', () => {
   ])('leave out the WeChat id of the %s reply', async (_label, path, send) => {
     serve(host, { [path]: { dm_error: 0, data: { wechat_id: 'wx_secret_1', status: 1 } } });
     expect((await send())?.data).toEqual({ wechat_id: 'wx_secret_1', status: 1 });
-    const lines = logLines(host);
+    const lines = loggedLines(host);
     expect(lines.some((l) => l.includes('response ='))).toBe(true);
     expect(lines.filter((l) => l.includes('wx_secret_1'))).toEqual([]);
   });

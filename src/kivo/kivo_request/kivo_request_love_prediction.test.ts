@@ -1,6 +1,7 @@
-import { freshGateway, lastSent, logInUser, sentRequests, serve, SESSION, SIGNED, type Wire } from '../../api/request_objects_test_support';
+import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from '../../api/request_objects_test_support';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { kivoRequest } from './kivo_request';
+import { logIn } from '../../test_support/log_in';
 
 let host: NativeHost;
 
@@ -34,7 +35,7 @@ describe('the wire form of the love prediction requests', () => {
   ];
 
   it.each(rows)('%s', async (_name, send, wire) => {
-    logInUser();
+    logIn();
     await send();
     expect(sentRequests(host)).toHaveLength(1);
     expect(lastSent(host).wire).toEqual(wire);

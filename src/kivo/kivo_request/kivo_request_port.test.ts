@@ -1,7 +1,7 @@
-import { logLines } from '../../api/gateway_test_support';
 import { NativeHost } from '../../platform/channel/native_host';
 
 import { kivoRequestNotInBuild, kivoRequestPort } from './kivo_request_port';
+import { loggedLines } from '../../test_support/logged_lines';
 
 let host: NativeHost;
 
@@ -17,13 +17,13 @@ describe('the request layer while it is not in this build', () => {
   ])('%s answers a failure with no message to show, and logs the missing member', async (member, call) => {
     const reply = await call();
     expect([reply?.errorCode, reply?.errorMsg, reply?.data]).toEqual([-1, null, null]);
-    expect(logLines(host)).toEqual([`KivoRequest.${member} is not in this build`]);
+    expect(loggedLines(host)).toEqual([`KivoRequest.${member} is not in this build`]);
   });
 
   it('shows no room-list tab and no unlimited-chat dialog', async () => {
     expect(await kivoRequestPort.current.getFerinRoomIsShow()).toBe(false);
     expect(await kivoRequestPort.current.doGetUnlimitDialogInfo()).toBeNull();
-    expect(logLines(host)).toEqual(['KivoRequest.getFerinRoomIsShow is not in this build', 'KivoRequest.doGetUnlimitDialogInfo is not in this build']);
+    expect(loggedLines(host)).toEqual(['KivoRequest.getFerinRoomIsShow is not in this build', 'KivoRequest.doGetUnlimitDialogInfo is not in this build']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { freshGateway, lastSent, logInUser, sentRequests, serve, SESSION, SIGNED, type Wire } from '../../api/request_objects_test_support';
+import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from '../../api/request_objects_test_support';
 import { _EventBus, emiter } from '../../generic/event_bus';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
 import type { NativeHost } from '../../platform/channel/native_host';
@@ -6,6 +6,7 @@ import { Vudivud } from '../../utils/session/vudivud';
 import { kivoServicesPort } from '../kivo_manager/kivo_services_port';
 import { DEFAULT_CALL_DIGEST_COLOR } from '../model/phone_call_history_im_model';
 import { kivoRequest, RELATIONS_UPDATED } from './kivo_request';
+import { logIn } from '../../test_support/log_in';
 
 let host: NativeHost;
 let trail: string[];
@@ -47,7 +48,7 @@ describe('the wire form of the relation requests', () => {
   ];
 
   it.each(rows)('%s', async (_name, send, wire) => {
-    logInUser();
+    logIn();
     await send();
     expect(sentRequests(host)).toHaveLength(1);
     expect(lastSent(host).wire).toEqual(wire);

@@ -1,8 +1,9 @@
-import { freshGateway, lastSent, logInUser, sentRequests, serve, SESSION, SIGNED, type Wire } from '../../api/request_objects_test_support';
+import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from '../../api/request_objects_test_support';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { KivoFamilyRequest } from './kivo_family_request';
 import { kivoRequest } from './kivo_request';
 import { KivoWeChatRequest } from './kivo_wechat_request';
+import { logIn } from '../../test_support/log_in';
 
 let host: NativeHost;
 
@@ -29,7 +30,7 @@ describe('the wire form of the reminder, reward, family and WeChat-contact reque
   ];
 
   it.each(rows)('%s', async (_name, send, wire) => {
-    logInUser();
+    logIn();
     await send();
     expect(sentRequests(host)).toHaveLength(1);
     expect(lastSent(host).wire).toEqual(wire);

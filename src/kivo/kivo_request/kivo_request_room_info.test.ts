@@ -1,11 +1,12 @@
-import { logLines } from '../../api/gateway_test_support';
-import { freshGateway, lastSent, logInUser, sentRequests, serve, SESSION, SIGNED, type Wire } from '../../api/request_objects_test_support';
+import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from '../../api/request_objects_test_support';
 import { SendGiftParam } from '../../api/send_gift_param';
 import { GiftModel } from '../../model/gift_model';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { ToastLayer } from '../../utils/toast/toast_layer';
 import { DEFAULT_TOAST_GROUP } from '../../utils/toast/toast_util';
 import { kivoRequest } from './kivo_request';
+import { loggedLines } from '../../test_support/logged_lines';
+import { logIn } from '../../test_support/log_in';
 
 let host: NativeHost;
 
@@ -44,14 +45,14 @@ describe('the wire form of the room information and gift requests', () => {
   ];
 
   it.each(rows)('%s', async (_name, send, wire) => {
-    logInUser();
+    logIn();
     await send();
     expect(sentRequests(host)).toHaveLength(1);
     expect(lastSent(host).wire).toEqual(wire);
   });
 
   it('sends the gift body as the send parameters built it, with their empty query', async () => {
-    logInUser();
+    logIn();
     const param = giftParam();
     await kivoRequest.doPostSendKivoAuctionGift(param);
     const sent = lastSent(host);
@@ -110,7 +111,7 @@ describe('the replies of the room information requests', () => {
   it('logs a reply value of another kind instead of failing the caller', async () => {
     serve(host, { '/api/config/ferin_room': { dm_error: 0, data: { is_show: '1' } } });
     await expect(kivoRequest.getFerinRoomIsShow()).resolves.toBe(false);
-    expect(logLines(host).filter((l) => l.startsWith('read reply of /api/config/ferin_room failed'))).toHaveLength(1);
+    expect(loggedLines(host).filter((l) => l.startsWith('read reply of /api/config/ferin_room failed'))).toHaveLength(1);
   });
 });
 

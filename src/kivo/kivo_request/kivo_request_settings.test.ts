@@ -1,6 +1,8 @@
-import { freshGateway, lastSent, logInUser, sentRequests, serve, SESSION, SIGNED, type Wire } from '../../api/request_objects_test_support';
+import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from '../../api/request_objects_test_support';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { kivoRequest, type PersonalSetting } from './kivo_request';
+import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { logIn } from '../../test_support/log_in';
 
 let host: NativeHost;
 
@@ -34,7 +36,7 @@ describe('the wire form of the report, setting and configuration requests', () =
   ];
 
   it.each(rows)('%s', async (_name, send, wire) => {
-    logInUser();
+    logIn();
     await send();
     expect(sentRequests(host)).toHaveLength(1);
     expect(lastSent(host).wire).toEqual(wire);
@@ -53,7 +55,7 @@ describe('the wire form of the report, setting and configuration requests', () =
     [{ setting: 'defaultTextMsgId', value: 31 }, 'default_text_message_id'],
     [{ setting: 'defaultVoiceMsgId', value: 32 }, 'default_voice_message_id'],
   ])('doSavePersonalSetting %j sends "%s" with its value', async (setting, name) => {
-    logInUser();
+    logIn();
     await kivoRequest.doSavePersonalSetting(setting);
     expect(lastSent(host).wire).toEqual(post('/api/user/profile/setting/save', [['name', name], ['value', setting.value]]));
   });
@@ -75,7 +77,7 @@ describe('the wire form of the report, setting and configuration requests', () =
   });
 
   it('sends no active status for a user whose session is blank', async () => {
-    logInUser('  ');
+    logIn(fakeUser({ id: 1001, session: '  ' }));
     expect(await kivoRequest.doReportActiveStatus('a-1', 1)).toBeNull();
     expect(sentRequests(host)).toEqual([]);
   });

@@ -1,11 +1,12 @@
-import { logLines } from '../../api/gateway_test_support';
-import { freshGateway, lastSent, logInUser, sentRequests, serve, SESSION, SIGNED, type Wire } from '../../api/request_objects_test_support';
+import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from '../../api/request_objects_test_support';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { isCodecMap } from '../../plugins/codec_readers';
 import { SpeedDatingFieldsOnly } from '../controller/speed_dating_state';
 import { homeTabNotInBuild, homeTabPort } from '../pages/home/home_tab_port';
 import { BeatingSpeedDatingController } from '../controller/speed_dating_controller_test_support';
 import { SpeedDatingRequest } from './speed_dating_request';
+import { loggedLines } from '../../test_support/logged_lines';
+import { logIn } from '../../test_support/log_in';
 
 let host: NativeHost;
 let controller: BeatingSpeedDatingController;
@@ -57,7 +58,7 @@ describe('the wire form and log lines of the quick-match requests', () => {
   ];
 
   it.each(rows)('%s', async (_name, send, wire, log, level) => {
-    logInUser();
+    logIn();
     await send();
     expect(lastSent(host).wire).toEqual(wire);
     const first = host.calls('logger')[0]?.arguments;
@@ -172,7 +173,7 @@ describe('the quick-match state without its controller in this build', () => {
     await SpeedDatingRequest.speedDatingRecover(1, '');
     await SpeedDatingRequest.speedDatingPause(1, 't3');
     expect([fieldsOnly.isMatching, fieldsOnly.isNeedBeat, fieldsOnly.taskId, fieldsOnly.heartbeatInterval]).toEqual([true, false, '', 5]);
-    expect(logLines(host).filter((l) => l.includes('is not in this build'))).toEqual([
+    expect(loggedLines(host).filter((l) => l.includes('is not in this build'))).toEqual([
       'SpeedDatingController.startSpeedHeart is not in this build',
       'SpeedDatingController.cancelTimer is not in this build',
     ]);

@@ -1,4 +1,4 @@
-import { freshGateway, openPreferences, serve, settle } from '../../api/request_objects_test_support';
+import { freshGateway, openPreferences, serve } from '../../api/request_objects_test_support';
 import { UserConfigManager } from '../../api/user_config_manager';
 import { isToastTextBody } from '../../components/toast/toast_bodies';
 import { _EventBus } from '../../generic/event_bus';
@@ -22,6 +22,7 @@ import { RouterFixture } from '../router/router_test_fixture';
 import { DEFAULT_TOAST_GROUP } from '../toast/toast_util';
 import { ToastLayer } from '../toast/toast_layer';
 import { Vudivud } from '../session/vudivud';
+import { flushAsync } from '../../test_support/flush_async';
 
 // The bridge with the services the running app gives it: the messages reach the real modules.
 
@@ -98,7 +99,7 @@ describe('links from a page', () => {
 describe('entering a room', () => {
   it('enter_room goes through the shared room entry with the origin "h5" and the three values of the page', async () => {
     post('enter_room', { room_id: 'r-1', live_id: 'l-1', room_type: 'LIVE' });
-    await settle();
+    await flushAsync();
     const target = root.currentRoute;
     expect(target?.name).toBe('/live_room');
     const args = target?.settings.arguments;
@@ -110,7 +111,7 @@ describe('entering a room', () => {
 
   it('a room of another type gets the entry refusal', async () => {
     post('enter_room', { room_id: 'r-2', live_id: 'l-2', room_type: 'VOICE' });
-    await settle();
+    await flushAsync();
     expect(toastTexts()).toEqual(['暂不支持该直播间类型']);
     expect(root.currentRoute?.name).toBe('/webview/titled');
   });
@@ -146,7 +147,7 @@ describe('the client log', () => {
     post('get_client_log', {});
     expect(host.calls(UPLOADER).map((c) => c.method)).toContain('upload');
     host.emit(UPLOADER_EVENTS, { event: 'result', url: 'https://log.ferin-app.com/1.zip' });
-    await settle();
+    await flushAsync();
     expect(page.evaluated.at(-1)).toBe('window.receiveMessage({"type":"get_client_log","data":{"url":"https://log.ferin-app.com/1.zip"}});');
     expect(toastTexts()).toEqual(['上传日志成功']);
   });
@@ -155,7 +156,7 @@ describe('the client log', () => {
 describe('shares', () => {
   it('wx_share marks the pending share and its scene on the session holder', async () => {
     post('wx_share', { wx_type: 1, link: 'https://h5.ferin-app.com/s', imgUrl: 'https://img.ferin-app.com/t.png' });
-    await settle();
+    await flushAsync();
     expect([Vudivud.instance.shareForRewardType, Vudivud.instance.shareToWechatSessionType]).toEqual([0, 1]);
   });
 });

@@ -1,4 +1,3 @@
-import { logLines } from '../../api/gateway_test_support';
 import { freshGateway, sentRequests, serve } from '../../api/request_objects_test_support';
 import { emiter, _EventBus } from '../../generic/event_bus';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
@@ -11,6 +10,7 @@ import { Vudivud } from '../session/vudivud';
 
 import { OrukZTConfigManager, type ConfigPhase } from './oruk_zt_config_manager';
 import { KivoSignShowType } from './zt_config_models';
+import { loggedLines } from '../../test_support/logged_lines';
 
 const CONFIG_PATH = '/api/v1/base/dynconfig/cfg/get';
 
@@ -196,9 +196,9 @@ describe('the key rules', () => {
   it('writes the h265 switch to the log before the index page only', async () => {
     reply({ key: 'kivo_live_room_enable_h265', live_room_enable_h265: 1 });
     await runPhase('A');
-    expect(logLines(host).some((line) => line.includes('动态配置h265'))).toBe(false);
+    expect(loggedLines(host).some((line) => line.includes('动态配置h265'))).toBe(false);
     await runPhase('I');
-    expect(logLines(host).some((line) => line.endsWith('动态配置h265 1'))).toBe(true);
+    expect(loggedLines(host).some((line) => line.endsWith('动态配置h265 1'))).toBe(true);
   });
 });
 
@@ -224,7 +224,7 @@ describe('the phases', () => {
     await jest.advanceTimersByTimeAsync(5_000);
     expect([sentRequests(host).length, manager.beforeLogonRetryCount, manager.hasLoadedConfigBeforeLogon]).toEqual([3, 2, false]);
     expect(loaded).toHaveBeenCalledTimes(1);
-    expect(logLines(host).filter((line) => line === 'load dyn config before logon failed')).toHaveLength(3);
+    expect(loggedLines(host).filter((line) => line === 'load dyn config before logon failed')).toHaveLength(3);
   });
 
   it('before logon: a readable retry resets the count', async () => {
@@ -242,7 +242,7 @@ describe('the phases', () => {
     await expect(manager.loadDynConfigBeforeIndex()).resolves.toBe(true);
     await jest.advanceTimersByTimeAsync(5_000);
     expect([sentRequests(host).length, manager.hasLoadedConfigBeforeIndex]).toEqual([1, false]);
-    expect(logLines(host)).toContain('load dyn config before index failed');
+    expect(loggedLines(host)).toContain('load dyn config before index failed');
     serve(host, { [CONFIG_PATH]: { dm_error: 0, data: {} } });
     await manager.loadDynConfigBeforeIndex();
     expect(manager.hasLoadedConfigBeforeIndex).toBe(true);
@@ -262,7 +262,7 @@ describe('the phases', () => {
     manager.hasLoadedConfigBeforeIndex = true;
     failing();
     await expect(manager.loadDynConfigAfterIndex()).resolves.toBeNull();
-    expect(logLines(host)).toContain('load dyn config after index failed');
+    expect(loggedLines(host)).toContain('load dyn config after index failed');
   });
 
   it('one key: the entry of that key, none when it is missing or the request fails', async () => {

@@ -2,7 +2,7 @@ import { generateKeyPairSync } from 'node:crypto';
 
 import { isCodecMap } from '../../plugins/codec_readers';
 import { NETWORK } from '../../api/gateway_test_support';
-import { freshGateway, openPreferences, settle } from '../../api/request_objects_test_support';
+import { freshGateway, openPreferences } from '../../api/request_objects_test_support';
 import { isToastTextBody } from '../../components/toast/toast_bodies';
 import { ApiSettings , AppSettings } from '../../config/app_settings';
 import { emiter } from '../../generic/event_bus';
@@ -20,6 +20,7 @@ import { RiskModel } from '../../model/risk_model';
 import { ToastLayer } from '../toast/toast_layer';
 import { DEFAULT_TOAST_GROUP } from '../toast/toast_util';
 import { Vudivud } from '../session/vudivud';
+import { flushAsync } from '../../test_support/flush_async';
 
 // A key pair of our own stands in for the server's, so that a test can read the encrypted number.
 const server = generateKeyPairSync('rsa', {
@@ -198,7 +199,7 @@ describe('beginFaceVerifyWithIDCard', () => {
       throw new PlatformException('41004', '活体检测未通过');
     };
     const result = await HavrelFaceVerifyManager.beginFaceVerifyWithIDCard('张三', ID_NO, 'REAL_NAME_AUTH');
-    await settle();
+    await flushAsync();
     expect([result.errorCode, result.errorMsg, toasts()]).toEqual([-1, '认证失败，请重试', ['活体检测未通过']]);
     expect(bodyKeys('/api/user/profile/upload_verify')).toEqual([
       'uid', 'type', 'bizSeqNo', 'orderNo', 'idNo', 'idType', 'name', 'occurredTime', 'app_type', 'default_msg', 'from_wash', 'session', 'sid',
@@ -212,7 +213,7 @@ describe('beginFaceVerifyWithIDCard', () => {
       throw new PlatformException('-1', '');
     };
     const result = await HavrelFaceVerifyManager.beginFaceVerifyWithIDCard('张三', ID_NO, 'REAL_NAME_AUTH');
-    await settle();
+    await flushAsync();
     expect([result.errorCode, toasts()]).toEqual([-1, ['认证失败，请重试']]);
     expect(paths()).toEqual(['/api/user/profile/verify_check']);
   });

@@ -1,5 +1,4 @@
 import { Fetcher } from '../../api/fetcher';
-import { freshHost, logLines } from '../../api/gateway_test_support';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformException } from '../../platform/channel/platform_exception';
 import { PlatformInfo } from '../../platform/device/platform_info';
@@ -9,6 +8,8 @@ import { PrefX } from '../../prefx/prefx';
 
 import { LocationUtil } from './location_util';
 import { Prefs } from '../storage/prefs';
+import { loggedLines } from '../../test_support/logged_lines';
+import { freshApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 
@@ -29,7 +30,7 @@ async function restart(): Promise<void> {
 }
 
 beforeEach(async () => {
-  host = freshHost();
+  host = freshApp().host;
   PlatformInfo.setOsForTests('ios');
   PlatformStorage.resetForTests();
   await restart();
@@ -41,8 +42,8 @@ describe('loadLastUpdatedLocationCache', () => {
     await Prefs.setCurrentUserLocationInfo(['121.47', '31.23']);
     await LocationUtil.loadLastUpdatedLocationCache();
     expect([Fetcher.longitude, Fetcher.latitude]).toEqual(['121.47', '31.23']);
-    expect(logLines(host)).toContain('拿到上次的定位');
-    expect(logLines(host).join('\n')).not.toMatch(/121\.47|31\.23/);
+    expect(loggedLines(host)).toContain('拿到上次的定位');
+    expect(loggedLines(host).join('\n')).not.toMatch(/121\.47|31\.23/);
   });
 
   it.each([[['121.47']], [['1', '2', '3', '4']], [[]]])('ignores a stored list of %j', async (list) => {
@@ -64,8 +65,8 @@ describe('requestLocationUpdateInSilentMode', () => {
     plugin(true, { longitude: '116.40', latitude: '39.90', city: '北京' });
     await expect(LocationUtil.requestLocationUpdateInSilentMode()).resolves.toBe(true);
     expect([Fetcher.longitude, Fetcher.latitude]).toEqual(['116.40', '39.90']);
-    expect(logLines(host)).toEqual(expect.arrayContaining(['LocationUtil:requestLocationUpdateInSilentMode, locationInfo = obtained', '获取定位数据']));
-    expect(logLines(host).join('\n')).not.toMatch(/116\.40|39\.90/);
+    expect(loggedLines(host)).toEqual(expect.arrayContaining(['LocationUtil:requestLocationUpdateInSilentMode, locationInfo = obtained', '获取定位数据']));
+    expect(loggedLines(host).join('\n')).not.toMatch(/116\.40|39\.90/);
     await restart();
     await LocationUtil.loadLastUpdatedLocationCache();
     expect([Fetcher.longitude, Fetcher.latitude]).toEqual(['116.40', '39.90']);
@@ -83,7 +84,7 @@ describe('requestLocationUpdateInSilentMode', () => {
     expect([Fetcher.longitude, Fetcher.latitude]).toEqual([null, null]);
     await expect(Prefs.getCurrentUserLocationInfo()).resolves.toEqual([]);
     expect(host.calls(orukLocationChannelName).map((c) => c.method)).toEqual(['hasLocationPermission']);
-    expect(logLines(host)).toContain('LocationUtil:未获取定位权限:requestLocationUpdateInSilentMode');
+    expect(loggedLines(host)).toContain('LocationUtil:未获取定位权限:requestLocationUpdateInSilentMode');
   });
 
   it.each([
@@ -99,6 +100,6 @@ describe('requestLocationUpdateInSilentMode', () => {
   it('logs a failed reading at error level', async () => {
     plugin(true, new PlatformException('-1', 'no fix'));
     await LocationUtil.requestLocationUpdateInSilentMode();
-    expect(logLines(host)).toContain('未获取定位数据失败');
+    expect(loggedLines(host)).toContain('未获取定位数据失败');
   });
 });

@@ -1,7 +1,8 @@
-import { freshHost, logLines } from '../../api/gateway_test_support';
 import { AppSettings } from '../../config/app_settings';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { LogUploader } from './log_uploader';
+import { loggedLines } from '../../test_support/logged_lines';
+import { freshApp } from '../../test_support/fresh_app';
 
 const UPLOADER = 'oruk_log_uploader';
 const EVENTS = 'oruk_log_uploader_url';
@@ -13,7 +14,7 @@ async function started(paths: string[] = ['/logs/zego', '/logs/rong']): Promise<
 }
 
 beforeEach(() => {
-  host = freshHost();
+  host = freshApp().host;
   host.setChannelHandler(UPLOADER, () => null);
   LogUploader.resetForTests();
 });
@@ -39,7 +40,7 @@ describe('init', () => {
       ],
     ]);
     expect(LogUploader.uploadId).toBe('u-77');
-    expect(logLines(host)[0]).toBe('[LogUploader] init');
+    expect(loggedLines(host)[0]).toBe('[LogUploader] init');
   });
 
   it('fails before starting the uploader when the folders cannot be prepared', async () => {
@@ -114,5 +115,5 @@ it('passes the commands on to the native uploader with their log lines', () => {
     ['upload', null],
     ['confirmFetchResult', { effectUrl: 'https://effect' }],
   ]);
-  expect(logLines(host)).toEqual(['[LogUploader] registerShake', '[LogUploader] unRegisterShake', '[LogUploader] upload', '[LogUploader] confirmFetchResult: url = https://effect']);
+  expect(loggedLines(host)).toEqual(['[LogUploader] registerShake', '[LogUploader] unRegisterShake', '[LogUploader] upload', '[LogUploader] confirmFetchResult: url = https://effect']);
 });

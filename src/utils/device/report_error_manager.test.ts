@@ -1,13 +1,14 @@
 import { Fetcher } from '../../api/fetcher';
-import { answer, freshHost, lastNetworkArgs } from '../../api/gateway_test_support';
+import { answer, lastNetworkArgs } from '../../api/gateway_test_support';
 import { ApiSettings } from '../../config/app_settings';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { ReportErrorManager } from './report_error_manager';
+import { freshApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 
 beforeEach(() => {
-  host = freshHost();
+  host = freshApp().host;
   Fetcher.resetForTests();
   Fetcher.init();
 });

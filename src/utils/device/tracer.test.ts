@@ -1,10 +1,12 @@
 import { isCodecMap } from '../../plugins/codec_readers';
-import { freshHost, logLines, useSession } from '../../api/gateway_test_support';
+import { useSession } from '../../api/gateway_test_support';
 import { ApiSession } from '../../api/api_session';
 import { maidianApi } from '../../api/maidian_api';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { Tracer, TracerConfiguration, TracerReport, TracerStatus } from './tracer';
+import { loggedLines } from '../../test_support/logged_lines';
+import { freshApp } from '../../test_support/fresh_app';
 
 const TRACE = 'com.havrel.ferin/trace_plugin';
 let host: NativeHost;
@@ -19,7 +21,7 @@ function trackedEvents(): [unknown, unknown][] {
 }
 
 beforeEach(() => {
-  host = freshHost();
+  host = freshApp().host;
   host.setChannelHandler('oruk_data_analytics', () => null);
   now = 1000;
   jest.spyOn(Date, 'now').mockImplementation(() => now);
@@ -65,7 +67,7 @@ describe('methodIn and methodOut', () => {
     Tracer.methodOut();
     Tracer.methodOut();
     expect(labels(Tracer.getTraceEventList())).toEqual(['A']);
-    expect(logLines(host)).toContain("TraceEvent :{id: 2, label: B, begin: 1000} fail, there's no matching methodOut()");
+    expect(loggedLines(host)).toContain("TraceEvent :{id: 2, label: B, begin: 1000} fail, there's no matching methodOut()");
   });
 
   it('does nothing while switched off', () => {
@@ -115,7 +117,7 @@ describe('enableStartup', () => {
   it('logs a failing native call and keeps the begin times', async () => {
     Tracer.enableStartup();
     await flush();
-    expect(logLines(host).some((line) => line.startsWith('trace start-up refinement failed with MissingPluginException'))).toBe(true);
+    expect(loggedLines(host).some((line) => line.startsWith('trace start-up refinement failed with MissingPluginException'))).toBe(true);
   });
 });
 

@@ -1,6 +1,6 @@
-import { answer, logLines } from '../../api/gateway_test_support';
+import { answer } from '../../api/gateway_test_support';
 import { uploadImageAction } from '../../api/upload_action';
-import { freshGateway, settle } from '../../api/request_objects_test_support';
+import { freshGateway } from '../../api/request_objects_test_support';
 import { isToastTextBody } from '../../components/toast/toast_bodies';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo, type OsName } from '../../platform/device/platform_info';
@@ -18,6 +18,8 @@ import { DEFAULT_TOAST_GROUP } from '../toast/toast_util';
 import { dialogArgumentsOf } from '../router/dialog_routes';
 import { _ChooseImgAndUploadWidgetState, ChooseImgAndUploadWidget, type SheetServices } from './choose_img_and_upload_widget';
 import { AppNavigators } from '../router/app_navigators';
+import { loggedLines } from '../../test_support/logged_lines';
+import { flushAsync } from '../../test_support/flush_async';
 
 const HUD = 'ferin.channel.progressHud';
 const URL_OF_UPLOAD = 'https://img.ferin-app.com/u/face.jpg';
@@ -182,7 +184,7 @@ describe('the gallery path', () => {
   it('logs a picker failure', async () => {
     media.picker.willPick(new Error('album gone'));
     await sheet().getImage();
-    expect(logLines(host)).toContain('image picker failure with album gone');
+    expect(loggedLines(host)).toContain('image picker failure with album gone');
   });
 });
 
@@ -244,7 +246,7 @@ describe('the camera path', () => {
     await sheet().getImageByCamera();
     await sheet().getImageByCamera();
     expect([media.compressor.calls, toasts()]).toEqual([[], []]);
-    expect(logLines(host)).toContain('image picker failure with camera busy');
+    expect(loggedLines(host)).toContain('image picker failure with camera busy');
   });
 });
 
@@ -318,6 +320,6 @@ describe('the entries', () => {
       [1, 2],
       '添加图片',
     ]);
-    await settle();
+    await flushAsync();
   });
 });

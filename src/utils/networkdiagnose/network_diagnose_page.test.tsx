@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { logIn } from '../../api/gateway_test_support';
 import { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { NetworkDiagnose, NetworkDiagnoseManager } from './network_diagnose';
 import { NetworkDiagnosePage } from './network_diagnose_page';
+import { logIn } from '../../test_support/log_in';
+import { fakeUser } from '../../model/fixtures/user_fixtures';
 
 let finish: (result: string) => void;
 
@@ -16,7 +17,7 @@ beforeEach(() => {
   NetworkDiagnose.resetForTests();
   NetworkDiagnoseManager.resetForTests();
   PlatformInfo.setOsForTests('android');
-  logIn('s', { id: 1 });
+  logIn(fakeUser({ id: 1, session: 's' }));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -1,5 +1,4 @@
 import { isCodecMap } from '../../plugins/codec_readers';
-import { freshHost, logIn } from '../../api/gateway_test_support';
 import { ApiSettings } from '../../config/app_settings';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo, type OsName } from '../../platform/device/platform_info';
@@ -9,6 +8,9 @@ import { ToastLayer } from '../toast/toast_layer';
 import { Vudivud } from '../session/vudivud';
 import { NetworkDiagnose, NetworkDiagnoseManager } from './network_diagnose';
 import { NetworkDiagnoseState } from './network_diagnose_page_state';
+import { freshApp } from '../../test_support/fresh_app';
+import { logIn } from '../../test_support/log_in';
+import { fakeUser } from '../../model/fixtures/user_fixtures';
 
 const METHODS = 'com.havrel.ferin/network_diagnose';
 const EVENTS = 'com.havrel.ferin/network_diagnose_event';
@@ -37,13 +39,13 @@ async function tap(state: NetworkDiagnoseState): Promise<void> {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  host = freshHost();
+  host = freshApp().host;
   device = DeviceServices.resetForTests();
   FastClickUtil.resetForTests();
   ToastLayer.resetForTests();
   NetworkDiagnose.resetForTests();
   NetworkDiagnoseManager.resetForTests();
-  logIn('s', { id: 5566 });
+  logIn(fakeUser({ id: 5566, session: 's' }));
   host.setMethodHandler(METHODS, 'startAnalyze', () => new Promise((resolve, reject) => ((finish = resolve), (fail = reject))));
   host.setMethodHandler(METHODS, 'release', () => null);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,5 +1,4 @@
 
-import { freshHost, logLines } from '../../api/gateway_test_support';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import type { InProcessMediaFacilities } from '../../platform/media/in_process_media';
@@ -13,6 +12,8 @@ import { dialogArgumentsOf } from '../router/dialog_routes';
 import { PermissionTextUtil } from './permission_text_util';
 import { permissionUtil, PermissionType } from './permission_util';
 import { ToastLayer } from '../toast/toast_layer';
+import { loggedLines } from '../../test_support/logged_lines';
+import { freshApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 let permissions: InProcessPermissions;
@@ -31,7 +32,7 @@ let dialogAnswer: boolean;
 let toastsAtRequest: string[][];
 
 beforeEach(() => {
-  host = freshHost();
+  host = freshApp().host;
   OverlayHost.resetForTests();
   ToastLayer.resetForTests();
   permissions = Permissions.resetForTests();
@@ -80,7 +81,7 @@ describe('single-permission checks', () => {
     await expect(permissionUtil.checkCameraPermission(navigator, '实名认证服务')).resolves.toBe(false);
     expect(dialogs).toEqual([{ content: '实名认证服务需要开启相机权限，请前往系统设置中开启', toastGroups: [] }]);
     expect(permissions.settingsOpened).toBe(opened);
-    expect(logLines(host)).toContain('camera permission not granted');
+    expect(loggedLines(host)).toContain('camera permission not granted');
   });
 
   it('lets a limited permission pass without asking', async () => {
@@ -121,7 +122,7 @@ describe('camera and microphone', () => {
     expect(permissions.requests).toEqual([['camera', 'microphone']]);
     expect(toastsAtRequest).toEqual([['micro_and_camera']]);
     expect(dialogs.map((d) => d.content)).toEqual(['开启直播需要在系统设置中开启相机和麦克风权限，请前往系统设置中开启']);
-    expect(logLines(host)).toEqual(
+    expect(loggedLines(host)).toEqual(
       expect.arrayContaining([
         'checkKivoPublishPermission microphone permission not granted',
         'checkKivoPublishPermission failed to get camera and microphone permission, show alert dialog to go to system settings',
@@ -153,7 +154,7 @@ describe('camera and microphone', () => {
     await expect(permissionUtil.checkKivoPublishPermission(navigator)).resolves.toBe(0);
     permissions.failWith(new Error('broken'));
     await expect(permissionUtil.checkKivoPublishPermission(navigator)).resolves.toBe(-1);
-    expect(logLines(host)).toEqual(expect.arrayContaining(['checkKivoPublishPermission succeed', 'checkKivoPublishPermission failed with broken']));
+    expect(loggedLines(host)).toEqual(expect.arrayContaining(['checkKivoPublishPermission succeed', 'checkKivoPublishPermission failed with broken']));
   });
 
   it('checkPublishPermission answers true when both are allowed and false with the combined text otherwise', async () => {
@@ -171,7 +172,7 @@ describe('camera and microphone', () => {
     permissions.replyToRequest('microphone', reply);
     await expect(permissionUtil.checkKivoAudioPublishPermission(navigator)).resolves.toBe(code);
     expect(permissions.settingsOpened).toBe(opened);
-    expect(logLines(host)).toContain(`checkKivoAudioPublishPermission ${lastLog}`);
+    expect(loggedLines(host)).toContain(`checkKivoAudioPublishPermission ${lastLog}`);
   });
 });
 
@@ -208,7 +209,7 @@ describe('plain checks', () => {
   it('logs a failure and answers false', async () => {
     permissions.failWith(new Error('broken'));
     await expect(permissionUtil.checkStoragePermissionNew()).resolves.toBe(false);
-    expect(logLines(host)).toContain('checkStoragePermission failed with broken');
+    expect(loggedLines(host)).toContain('checkStoragePermission failed with broken');
   });
 
   it('checkPhonePermission asks nothing off Android and looks at the phone state on Android', async () => {

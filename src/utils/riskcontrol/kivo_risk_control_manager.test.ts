@@ -1,7 +1,6 @@
 import { ApiResponse } from '../../api/api_response';
 import { ApiSession } from '../../api/api_session';
 import { Fetcher } from '../../api/fetcher';
-import { freshHost, logIn } from '../../api/gateway_test_support';
 import { LogoutHook } from '../../api/logout_hook';
 import { navigatorKey } from '../../global_config';
 import type { NativeHost } from '../../platform/channel/native_host';
@@ -13,6 +12,9 @@ import { blockByLocalRiskData, blockByRiskData, kivoRiskControlManager, riskPref
 import { RiskDialogRequestType } from './risk_dialog_request_type';
 import { RiskModel } from '../../model/risk_model';
 import { appNavigator, dialogReply, openPrefs, riskDialogs, routeNames, serveDialog } from './risk_test_support';
+import { freshApp } from '../../test_support/fresh_app';
+import { logIn } from '../../test_support/log_in';
+import { fakeUser } from '../../model/fixtures/user_fixtures';
 
 let host: NativeHost;
 let navigator: Navigator;
@@ -27,9 +29,9 @@ const settle = async () => {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  host = freshHost();
+  host = freshApp().host;
   prefs = await openPrefs();
-  logIn('sess', { id: 42 });
+  logIn(fakeUser({ id: 42, session: 'sess' }));
   Fetcher.resetForTests();
   Fetcher.init();
   navigator = appNavigator();

@@ -1,7 +1,7 @@
 import { ApiSession } from '../../api/api_session';
 import { Fetcher } from '../../api/fetcher';
 import { ApiSettings } from '../../config/app_settings';
-import { freshHost, lastNetworkArgs, logIn } from '../../api/gateway_test_support';
+import { lastNetworkArgs } from '../../api/gateway_test_support';
 import { navigatorKey } from '../../global_config';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
@@ -11,6 +11,9 @@ import { RiskDialogInfo } from './risk_dialog_info';
 import { RiskDialogRequestType } from './risk_dialog_request_type';
 import { RiskModel } from '../../model/risk_model';
 import { appNavigator, dialogReply, openPrefs, riskDialogs, routeNames, serveDialog } from './risk_test_support';
+import { freshApp } from '../../test_support/fresh_app';
+import { logIn } from '../../test_support/log_in';
+import { fakeUser } from '../../model/fixtures/user_fixtures';
 
 let host: NativeHost;
 let navigator: Navigator;
@@ -19,9 +22,9 @@ const store = (fields: { [key: string]: unknown }) => kivoRiskControlManager.set
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  host = freshHost();
+  host = freshApp().host;
   await openPrefs();
-  logIn('sess', { id: 42 });
+  logIn(fakeUser({ id: 42, session: 'sess' }));
   Fetcher.resetForTests();
   Fetcher.init();
   navigator = appNavigator();

@@ -1,4 +1,3 @@
-import { logLines } from '../../api/gateway_test_support';
 import { freshGateway, openPreferences, sentRequests, serve, type Script } from '../../api/request_objects_test_support';
 import { isToastTextBody } from '../../components/toast/toast_bodies';
 import { _EventBus, emiter } from '../../generic/event_bus';
@@ -22,6 +21,7 @@ import { Vudivud } from '../session/vudivud';
 
 import { defaultRouterServices } from './default_router_services';
 import { parseSchemeLink } from './scheme_link';
+import { loggedLines } from '../../test_support/logged_lines';
 
 // The dispatcher with the services the running app gives it.
 
@@ -132,6 +132,6 @@ describe('platform facilities', () => {
     await turns();
     const keys = sentRequests(host).map((s) => s.bodyMap?.keys);
     expect(keys).toContainEqual(['version_check_manual', 'force_update']);
-    expect(logLines(host)).toContain('Router.showUpdateOverlay is not in this build');
+    expect(loggedLines(host)).toContain('Router.showUpdateOverlay is not in this build');
   });
 });

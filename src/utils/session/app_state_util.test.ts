@@ -1,6 +1,5 @@
 import { Fetcher } from '../../api/fetcher';
 import { isCodecMap } from '../../plugins/codec_readers';
-import { logLines } from '../../api/gateway_test_support';
 import { maidianApi } from '../../api/maidian_api';
 import { freshGateway, openPreferences, sentRequests, serve } from '../../api/request_objects_test_support';
 import { SdkAdapter } from '../../control/sdk/sdk_adapter';
@@ -27,6 +26,7 @@ import { LogUploader } from '../device/log_uploader';
 import { SupervisorOperateHandler } from './supervisor_operate_handler';
 import { Tracer } from '../device/tracer';
 import { Vudivud } from './vudivud';
+import { loggedLines } from '../../test_support/logged_lines';
 
 const SHUZILM = 'com.havrel.ferin/shuzilm';
 const SHUZILM_EVENTS = 'com.havrel.ferin/shuzilmEvent';
@@ -184,7 +184,7 @@ describe('the phases', () => {
     await start.init();
     await flush();
     expect(timeline).toContain('loadAllVisitedCities');
-    expect(logLines(host)).toContain('[app_state_util] start-up step registerWexo is not available in this build');
+    expect(loggedLines(host)).toContain('[app_state_util] start-up step registerWexo is not available in this build');
   });
 
   it('stores the screen size in physical pixels from the captured screen', async () => {
@@ -271,7 +271,7 @@ describe('the device fingerprint ids', () => {
     host.emit(SHUZILM_EVENTS, '{"smid":"S-CB"}');
     await flush();
     expect(Fetcher.smid).toBe('S-CB');
-    expect(logLines(host)).toContain('shuzilm callback smid: S-CB');
+    expect(loggedLines(host)).toContain('shuzilm callback smid: S-CB');
     expect(tracked().filter((eid) => eid === HEARTBEAT)).toHaveLength(beats + 1);
     const paths = sentRequests(host).map((s) => s.wire.path);
     expect(paths).toEqual(expect.arrayContaining([LOG_ID_PATH, CONFIG_PATH]));
@@ -328,7 +328,7 @@ describe('the SDKs and the process-wide handlers', () => {
     await start.init();
     await flush();
     expect(order).toEqual(['Messenger.init', 'ImAgent.init', 'RoomAgent.registerRCMessengerCallback']);
-    expect(logLines(host)).toContain('init rc sdk result: 0');
+    expect(loggedLines(host)).toContain('init rc sdk result: 0');
   });
 
   it('leaves the IM hooks unset when the option map cannot be read', async () => {
@@ -338,7 +338,7 @@ describe('the SDKs and the process-wide handlers', () => {
     await start.init();
     await flush();
     expect(order).toEqual([]);
-    expect(logLines(host).some((line) => line.startsWith('init rc sdk failed'))).toBe(true);
+    expect(loggedLines(host).some((line) => line.startsWith('init rc sdk failed'))).toBe(true);
   });
 
   it.each<[label: string, gender: Gender, reconnects: boolean]>([
@@ -350,8 +350,8 @@ describe('the SDKs and the process-wide handlers', () => {
     host.emit('host_lifecycle/event', 'attached');
     host.emit('host_lifecycle/event', 'detached');
     await flush();
-    expect(logLines(host)).toEqual(expect.arrayContaining(['hostLifeCycleEvent = attached', 'hostLifeCycleEvent = detached']));
-    expect(logLines(host).some((line) => line.startsWith('set rc user name:'))).toBe(reconnects);
+    expect(loggedLines(host)).toEqual(expect.arrayContaining(['hostLifeCycleEvent = attached', 'hostLifeCycleEvent = detached']));
+    expect(loggedLines(host).some((line) => line.startsWith('set rc user name:'))).toBe(reconnects);
   });
 
   it('copies and reports the URL of a finished log upload, and ignores other events', async () => {
@@ -359,16 +359,16 @@ describe('the SDKs and the process-wide handlers', () => {
     LogUploader.registerUploadLogPreparer(async () => []);
     await LogUploader.init('UPLOAD-7');
     await start.init();
-    const logsBefore = logLines(host).length;
+    const logsBefore = loggedLines(host).length;
     host.emit('oruk_log_uploader_url', { event: 'progress', url: 'https://log.example/a.zip' });
     await flush();
-    expect(logLines(host).slice(logsBefore).some((line) => line.includes('uploadLogListener'))).toBe(false);
+    expect(loggedLines(host).slice(logsBefore).some((line) => line.includes('uploadLogListener'))).toBe(false);
     host.emit('oruk_log_uploader_url', { event: 'result', url: 'https://log.example/a.zip' });
     await flush();
     expect(devices.clipboard.text).toBe('https://log.example/a.zip');
     const report = sentRequests(host).find((s) => s.wire.path === '/api/user/profile/report_error');
     expect(report?.bodyMap?.content).toContain('"uid":"UPLOAD-7"');
-    expect(logLines(host).some((line) => line.startsWith('[app_state_util] uploadLogListener url: '))).toBe(true);
+    expect(loggedLines(host).some((line) => line.startsWith('[app_state_util] uploadLogListener url: '))).toBe(true);
     start.dispose();
     host.emit('oruk_log_uploader_url', { event: 'result', url: 'https://log.example/b.zip' });
     await flush();

@@ -1,7 +1,6 @@
 import { generateKeyPairSync } from 'node:crypto';
 
 import { guaJianConfig, _GuaJianConfigAction } from '../../api/gua_jian_config_action';
-import { logLines } from '../../api/gateway_test_support';
 import { LogoutHook } from '../../api/logout_hook';
 import { UserConfigManager } from '../../api/user_config_manager';
 import { freshGateway, openPreferences, sentRequests, serve } from '../../api/request_objects_test_support';
@@ -41,6 +40,7 @@ import { DEFAULT_TOAST_GROUP, showToastWidget } from '../toast/toast_util';
 import { ToastLayer } from '../toast/toast_layer';
 import { userChannelName } from './user_channel';
 import { Vudivud } from './vudivud';
+import { loggedLines } from '../../test_support/logged_lines';
 
 let host: NativeHost;
 let im: InProcessImClient;
@@ -157,7 +157,7 @@ describe('logout', () => {
     expect(Vudivud.instance.indexPageContext).toBe(navigator);
     expect(PrefX.instance.getBool('key_is_new_user')).toBe(false);
     expect(host.calls(havrelPushChannelName).map((c) => [c.method, c.arguments])).toEqual([['unBindUserId', { userId: user.id }]]);
-    expect(logLines(host)).toEqual(expect.arrayContaining(['clear logon info true with source:logout', 'disconnect rc true']));
+    expect(loggedLines(host)).toEqual(expect.arrayContaining(['clear logon info true with source:logout', 'disconnect rc true']));
     expect(sentRequests(host)).toEqual([]);
   });
 
@@ -183,7 +183,7 @@ describe('logout', () => {
       'logout done user=true',
       'next turn user=false',
     ]);
-    const lines = logLines(host);
+    const lines = loggedLines(host);
     expect(lines.indexOf('clear logon info true with source:session')).toBeLessThan(lines.indexOf('disconnect rc true'));
   });
 
@@ -214,14 +214,14 @@ describe('logout', () => {
     Vudivud.instance.currentLogonUser = null;
     showToastWidget(ToastWrap('保留'));
     await turns();
-    const logged = logLines(host).length;
+    const logged = loggedLines(host).length;
 
     await CommonUtil.logout('session');
     await turns();
 
     expect(toastTexts()).toEqual(['保留']);
     expect(routeNames()).toEqual(['/index', '/im_screen']);
-    expect(logLines(host)).toHaveLength(logged);
+    expect(loggedLines(host)).toHaveLength(logged);
     expect(im.callNames).not.toContain('disconnect');
   });
 
@@ -247,7 +247,7 @@ describe('logout', () => {
     expect(routeNames()).toEqual(['/']);
     await turns();
     expect(Vudivud.instance.currentLogonUser).toBeNull();
-    expect(logLines(host)).toEqual(
+    expect(loggedLines(host)).toEqual(
       expect.arrayContaining(['logout step RoomAgent.leaveAllRoom failed with engine gone', 'clear logon info true with source:logout']),
     );
 
@@ -258,7 +258,7 @@ describe('logout', () => {
   it('says in the log which steps this build skips', async () => {
     await CommonUtil.logout('logout');
     await turns();
-    const line = logLines(host).find((l) => l.startsWith('logout skips what this build lacks: '));
+    const line = loggedLines(host).find((l) => l.startsWith('logout skips what this build lacks: '));
     expect(line).toContain('RoomAgent.leaveAllRoom');
     expect(line).toContain('Messenger.clear');
     expect(line).not.toContain('BadgeManager.clear');

@@ -1,4 +1,4 @@
-import { answerWith, logLines } from '../../api/gateway_test_support';
+import { answerWith } from '../../api/gateway_test_support';
 import { freshGateway, openPreferences, sentRequests, serve, type Script } from '../../api/request_objects_test_support';
 import { UserConfigManager } from '../../api/user_config_manager';
 import { isToastTextBody } from '../../components/toast/toast_bodies';
@@ -20,6 +20,7 @@ import { defaultJumpUtilServices, _JumpUtil } from '../router/jump_util';
 import { DEFAULT_TOAST_GROUP } from '../toast/toast_util';
 import { ToastLayer } from '../toast/toast_layer';
 import { Vudivud } from './vudivud';
+import { loggedLines } from '../../test_support/logged_lines';
 
 const BASE_INFO = '/api/room/base_info';
 const OK: Script = { [BASE_INFO]: { dm_error: 0, data: { room_id: 'r-1' } } };
@@ -212,7 +213,7 @@ describe('jumpToRoom', () => {
     await requestsWaiting(1);
     expect(await CommonUtil.jumpToRoom(liveRoom({ roomId: 'r-2' }), 'hall')).toBe(false);
     expect(toastTexts()).toEqual([]);
-    expect(logLines(host)).toContain('_isJumpingToRoom: true, wait current jumping action complete, skip this jump action.');
+    expect(loggedLines(host)).toContain('_isJumpingToRoom: true, wait current jumping action complete, skip this jump action.');
 
     // The server is slow: 1 s after the first entry started a new one may start while it still waits.
     jest.advanceTimersByTime(1000);
@@ -236,7 +237,7 @@ describe('jumpToRoom', () => {
 
     expect(await CommonUtil.jumpToRoom(liveRoom(), 'hall')).toBe(false);
 
-    expect(logLines(host)).toContain('jump to room id: r-1, live id: l-1 failed with engine broke');
+    expect(loggedLines(host)).toContain('jump to room id: r-1, live id: l-1 failed with engine broke');
     expect(CommonUtil._isJumpingToRoom).toBe(false);
   });
 

@@ -1,5 +1,5 @@
-import { freshHost, logLines } from '../../api/gateway_test_support';
-import { freshGateway, openPreferences, sentRequests, serve } from '../../api/request_objects_test_support';
+import { Fetcher } from '../../api/fetcher';
+import { openPreferences, sentRequests, serve } from '../../api/request_objects_test_support';
 import { fillKivoRequestPort } from '../../kivo/kivo_request/fill_kivo_request_port';
 import { kivoRequestPort } from '../../kivo/kivo_request/kivo_request_port';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
@@ -14,24 +14,21 @@ import { Navigator } from '../../platform/navigation/navigator';
 import { navigatorKey } from '../../global_config';
 
 import { JsonReadError } from '../json/json_reader';
-import { KeyChainManager } from './key_chain_manager';
 import { PrefX } from '../../prefx/prefx';
 import { Prefs } from '../storage/prefs';
 import { Vudivud, type UserIntimacyInfo } from './vudivud';
+import { loggedLines } from '../../test_support/logged_lines';
+import { freshApp } from '../../test_support/fresh_app';
 
+let host: NativeHost;
 let device: InProcessDeviceInfo;
 
 beforeEach(() => {
-  Vudivud.resetForTests();
+  ({ host } = freshApp());
   device = DeviceInfo.resetForTests();
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  PlatformInfo.resetForTests();
-  KeyChainManager.resetForTests();
-  navigatorKey.resetForTests();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('the server clock', () => {
   let now = 0;
@@ -91,7 +88,7 @@ describe('the texts every request carries', () => {
 
   it('writes the iOS machine identifier with "_" for ","', async () => {
     PlatformInfo.setOsForTests('ios');
-    freshHost().setMethodHandler('ferin.channel.keyChain', 'idfv', () => 'V');
+    host.setMethodHandler('ferin.channel.keyChain', 'idfv', () => 'V');
     device.ios = blankIosDeviceInfo({ systemVersion: '16.2', utsname: { ...blankIosDeviceInfo().utsname, machine: 'iPhone12,1' } });
     await Vudivud.instance.getDeviceInfo();
     expect([Vudivud.instance.ua, Vudivud.instance.osVersion]).toEqual(['iPhone12_1', 'ios_16.2']);
@@ -116,7 +113,7 @@ describe('the device information', () => {
 
   it('keeps the 12 iOS keys, the advertising id and the keychain vendor id', async () => {
     PlatformInfo.setOsForTests('ios');
-    freshHost().setMethodHandler('ferin.channel.keyChain', 'idfv', () => 'VENDOR');
+    host.setMethodHandler('ferin.channel.keyChain', 'idfv', () => 'VENDOR');
     device.ios = blankIosDeviceInfo({ name: 'My phone' });
     device.advertisingId = null;
     await Vudivud.instance.getDeviceInfo();
@@ -129,7 +126,7 @@ describe('the device information', () => {
 
   it('turns a platform error into the one-entry error map and keeps what was read before', async () => {
     PlatformInfo.setOsForTests('ios');
-    freshHost().setMethodHandler('ferin.channel.keyChain', 'idfv', () => {
+    host.setMethodHandler('ferin.channel.keyChain', 'idfv', () => {
       throw new PlatformException('UNAVAILABLE');
     });
     device.advertisingId = 'AD';
@@ -141,9 +138,7 @@ describe('the device information', () => {
 });
 
 describe('the version information', () => {
-  let host: NativeHost;
   beforeEach(() => {
-    host = freshHost();
     host.setMethodHandler('tarsel_vas_dolly', 'getChannel', () => 'TG_PACKAGED');
     device.package = { version: '2.0.0', buildNumber: '200', packageName: 'com.teskar.brivo', appName: '岚桥知音' };
   });
@@ -159,7 +154,7 @@ describe('the version information', () => {
     await Vudivud.instance.getAppVersionInfo();
     expect(identity()).toEqual(['2.0.0', '200', 'com.teskar.brivo', '岚桥知音', 'TG_HUME']);
     expect(host.calls('tarsel_vas_dolly')).toEqual([]);
-    expect(logLines(host)).toContain('appName: 岚桥知音, channel: TG_HUME, appId: com.teskar.brivo, projectVersion: 2.0.0, projectCode: 200');
+    expect(loggedLines(host)).toContain('appName: 岚桥知音, channel: TG_HUME, appId: com.teskar.brivo, projectVersion: 2.0.0, projectCode: 200');
   });
 
   it.each<[label: string, os: OsName, hume: string | null]>([
@@ -188,7 +183,7 @@ describe('the version information', () => {
     fail();
     await Vudivud.instance.getAppVersionInfo();
     expect(identity()).toEqual(['1.0.0', '1', 'com.teskar.brivo', '岚桥知音', 'TG000103957']);
-    expect(logLines(host)).toContain('failed to read version config');
+    expect(loggedLines(host)).toContain('failed to read version config');
   });
 });
 
@@ -214,9 +209,8 @@ describe('the connectivity', () => {
 });
 
 describe('the global switches', () => {
-  let host: NativeHost;
   beforeEach(() => {
-    host = freshGateway();
+    Fetcher.init();
     fillKivoRequestPort();
   });
   afterEach(() => kivoRequestPort.reset());
@@ -392,24 +386,22 @@ describe('listeners, the stored user and the page context', () => {
   });
 
   it('loads the last logged-in user and logs its id', async () => {
-    const host = freshHost();
     await openPreferences();
     await Vudivud.instance.loadLastLoginCache(() => Prefs.getLastLogonUser());
     expect(Vudivud.instance.currentLogonUser).toBeNull();
     await Prefs.setLastLogonUser(fakeUser({ id: 4242, session: 's' }));
     await Vudivud.instance.loadLastLoginCache(() => Prefs.getLastLogonUser());
     expect(Vudivud.instance.currentLogonUser?.id).toBe(4242);
-    expect(logLines(host)).toContain('_currentLogonUser.id: 4242');
+    expect(loggedLines(host)).toContain('_currentLogonUser.id: 4242');
   });
 
   it('loads nobody from a stored last user that cannot be read, and the next start finds none', async () => {
-    const host = freshHost();
     await openPreferences();
     await Prefs.setLastLogonUser(fakeUser({ id: 4343, session: 's' }));
     PrefX.instance.setString('key_last_logon_user', '{"id":"4343"}');
     await Vudivud.instance.loadLastLoginCache(() => Prefs.getLastLogonUser());
     expect(Vudivud.instance.currentLogonUser).toBeNull();
-    expect(logLines(host)).toContain('the stored last logon user is unreadable and is removed: expected integer, got text "4343" (at id)');
+    expect(loggedLines(host)).toContain('the stored last logon user is unreadable and is removed: expected integer, got text "4343" (at id)');
     expect(PrefX.instance.containsKey('key_last_logon_user')).toBe(false);
   });
 
