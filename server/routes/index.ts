@@ -6,6 +6,7 @@ import { kivoQuickMatchArea } from './kivo_quick_match';
 import { kivoRelationsArea } from './kivo_relations';
 import { kivoRoomsArea } from './kivo_rooms';
 import { kivoSettingsArea } from './kivo_settings';
+import { loveLettersArea } from './love_letters';
 import { mediaArea } from './media';
 import { peopleArea } from './people';
 import { profileArea } from './profile';
@@ -20,6 +21,7 @@ export const routeAreas: readonly RouteArea[] = [
   configArea,
   trackingArea,
   mediaArea,
+  loveLettersArea,
   peopleArea,
   roomsArea,
   verificationArea,

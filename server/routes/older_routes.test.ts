@@ -49,3 +49,20 @@ it('closes an account with a phone code: the session ends and the phone signs up
   expect([closed.dm_error, after.dm_error]).toEqual([0, 604]);
   expect((again.reply.data as JsonMap).first_login).toBe(true);
 });
+
+describe('love letters', () => {
+  it('offers the styles, sends one and lets only its two people read it', async () => {
+    const conf = await get('/nolvar/api/im/love_letter/conf?target_uid=100001');
+    const sent = await post('/nolvar/api/im/love_letter/send', { target_uid: 100001, type: 3, letter_content: '见字如面', scene_type: 1, contact: 'wx123' });
+    const id = (sent.data as JsonMap).love_letter_id as number;
+    const read = await get(`/nolvar/api/im/love_letter/query?love_letter_id=${id}`);
+    const stranger = await signIn(service, 'stranger');
+    const byStranger = await getJson(`${service.url}/main/nolvar/api/im/love_letter/query?love_letter_id=${id}&sid=${stranger.session}&session=${stranger.session}`);
+
+    expect(((conf.data as JsonMap).confs as JsonMap[]).map((c) => c.type)).toEqual([1, 2, 3]);
+    expect(((conf.data as JsonMap).receiver as JsonMap).id).toBe(100001);
+    expect((sent.data as JsonMap).love_letter_new_config).toEqual({ type: 3, bg: '', love_letter_send: '', love_letter_open: '', contact: 'wx123', love_letter_content: '见字如面' });
+    expect(read.data).toMatchObject({ love_letter_content: '见字如面', love_letter_receiver: { id: 100001 } });
+    expect(byStranger.body.dm_error).toBe(404);
+  });
+});

@@ -1,0 +1,88 @@
+import { ApiError, defineArea, ReplyCode, requiredInt, type JsonMap, type SessionUser } from '../api';
+import { userJson, userRow } from '../people';
+
+const schema = `
+CREATE TABLE IF NOT EXISTS love_letters (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  sender INTEGER NOT NULL,
+  receiver INTEGER NOT NULL,
+  type INTEGER NOT NULL,
+  content TEXT NOT NULL,
+  contact TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);`;
+
+/** The styles on offer: style codes 1 normal, 2 high, 3 luxury. */
+const styles: readonly JsonMap[] = [
+  { type: 1, name: '普通情书', item_desc: '520钻石', title: '写给你的信', content: '', quick_texts: [], contact: '', price: 520 },
+  { type: 2, name: '高级情书', item_desc: '1314钻石', title: '写给你的信', content: '', quick_texts: ['见字如面', '想认识你', '今晚有空吗'], contact: '', price: 1314 },
+  { type: 3, name: '豪华情书', item_desc: '5200钻石', title: '写给你的信', content: '', quick_texts: [], contact: '', price: 5200 },
+];
+
+interface Letter {
+  id: number;
+  sender: number;
+  receiver: number;
+  type: number;
+  content: string;
+  contact: string;
+  sent_at: number;
+}
+
+function signedIn(user: SessionUser | null): SessionUser {
+  if (user === null) throw new ApiError(ReplyCode.sessionExpired, '登录身份信息已过期，请重新登录');
+  return user;
+}
+
+/** Love letters: the styles for a receiver, sending, reading one and the confession wall. */
+export const loveLettersArea = defineArea('love_letters', (api) => {
+  const { db, baseUrl } = api.services;
+  db.exec(schema);
+  const person = (uid: number): JsonMap => {
+    const row = userRow(db, uid);
+    return row === null ? {} : userJson(row, baseUrl());
+  };
+  const configOf = (letter: Letter): JsonMap => ({ type: letter.type, bg: '', love_letter_send: '', love_letter_open: '', contact: letter.contact, love_letter_content: letter.content });
+
+  api.get('/nolvar/api/im/love_letter/conf', {}, ({ query, user }) => {
+    const receiver = requiredInt(query, 'target_uid');
+    if (userRow(db, receiver) === null) throw new ApiError(ReplyCode.notFound, '用户不存在');
+    return { rule: '', confs: styles, sender: person(signedIn(user).uid), receiver: person(receiver), tip: [] };
+  });
+
+  api.post('/nolvar/api/im/love_letter/send', {}, ({ body, user }) => {
+    const sender = signedIn(user).uid;
+    const receiver = requiredInt(body, 'target_uid');
+    if (userRow(db, receiver) === null || receiver === sender) throw new ApiError(ReplyCode.badRequest, '不能给该用户写情书');
+    const type = typeof body.type === 'number' ? body.type : 1;
+    const content = typeof body.letter_content === 'string' ? body.letter_content : '';
+    const contact = typeof body.contact === 'string' ? body.contact : '';
+    const { lastInsertRowid } = db
+      .prepare('INSERT INTO love_letters (sender, receiver, type, content, contact, sent_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(sender, receiver, type, content, contact, Math.floor(Date.now() / 1000));
+    const letter = db.prepare('SELECT * FROM love_letters WHERE id = ?').get(Number(lastInsertRowid)) as Letter;
+    return { love_letter_id: letter.id, love_letter_new_config: configOf(letter) };
+  });
+
+  api.get('/nolvar/api/im/love_letter/query', {}, ({ query, user }) => {
+    const reader = signedIn(user).uid;
+    const letter = db.prepare('SELECT * FROM love_letters WHERE id = ?').get(Number.parseInt(query.love_letter_id ?? '0', 10) || 0) as Letter | undefined;
+    // Only the two people of a letter may read it.
+    if (letter === undefined || (letter.sender !== reader && letter.receiver !== reader)) throw new ApiError(ReplyCode.notFound, '情书不存在');
+    return {
+      love_letter_sender: person(letter.sender),
+      love_letter_receiver: person(letter.receiver),
+      love_letter_gold_received: 0,
+      love_letter_content: letter.content,
+      love_letter_msg_uuid: '',
+      love_letter_send_time: letter.sent_at,
+      love_letter_new_config: configOf(letter),
+    };
+  });
+
+  // The wall shows who wrote to whom, never the letters themselves.
+  api.get('/nolvar/api/im/love_letter/mini_wall', {}, () => {
+    const letters = db.prepare('SELECT * FROM love_letters ORDER BY id DESC LIMIT 20').all() as Letter[];
+    return { list: letters.map((l) => ({ love_letter_id: l.id, sender: person(l.sender), receiver: person(l.receiver), send_time: l.sent_at })) };
+  });
+});
