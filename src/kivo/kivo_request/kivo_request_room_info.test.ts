@@ -3,9 +3,9 @@ import { SendGiftParam } from '../../api/send_gift_param';
 import { GiftModel } from '../../model/gift_model';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { ToastLayer } from '../../utils/toast/toast_layer';
-import { DEFAULT_TOAST_GROUP } from '../../utils/toast/toast_util';
 import { kivoRequest } from './kivo_request';
 import { loggedLines } from '../../test_support/logged_lines';
+import { shownToastTexts } from '../../test_support/shown_toasts';
 import { logIn } from '../../test_support/log_in';
 
 let host: NativeHost;
@@ -17,10 +17,6 @@ beforeEach(() => {
 });
 
 afterEach(() => ToastLayer.resetForTests());
-
-function toastTexts(): (string | null)[] {
-  return ToastLayer.instance.toastsOf(DEFAULT_TOAST_GROUP).map((t) => ('text' in t.body ? t.body.text : null));
-}
 
 const signedTail = [['session', SESSION], ['sid', SESSION], ['ss_s', SIGNED]] as const;
 
@@ -121,14 +117,14 @@ describe('the gift send', () => {
   it('shows "送礼失败" once and answers null when no answer came', async () => {
     serve(host, { [path]: '' });
     expect(await kivoRequest.doPostSendKivoAuctionGift(giftParam())).toBeNull();
-    expect(toastTexts()).toEqual(['送礼失败']);
+    expect(shownToastTexts()).toEqual(['送礼失败']);
   });
 
   it('hands a refusal with data on without reading its receivers', async () => {
     serve(host, { [path]: { dm_error: 10302, err_msg: '余额不足', data: { stat: 1, list: [] } } });
     const response = await kivoRequest.doPostSendKivoAuctionGift(giftParam());
     expect([response?.reply.errorCode, response?.stat, response?.users]).toEqual([10302, null, null]);
-    expect(toastTexts()).toEqual([]);
+    expect(shownToastTexts()).toEqual([]);
   });
 
   it('reads the receivers of a success', async () => {
@@ -140,6 +136,6 @@ describe('the gift send', () => {
   it('treats an unreadable success like a missing answer', async () => {
     serve(host, { [path]: { dm_error: 0, data: { stat: 'x' } } });
     expect(await kivoRequest.doPostSendKivoAuctionGift(giftParam())).toBeNull();
-    expect(toastTexts()).toEqual(['送礼失败']);
+    expect(shownToastTexts()).toEqual(['送礼失败']);
   });
 });
