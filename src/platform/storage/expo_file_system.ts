@@ -13,6 +13,12 @@ export class ExpoFileSystem implements FileSystem {
     return new Directory(fileUriOf(path)).exists;
   }
 
+  async listDirectory(path: string): Promise<string[]> {
+    const folder = new Directory(fileUriOf(path));
+    if (!folder.exists) throw new Error(`ENOENT: no folder ${path}`);
+    return folder.list().map((entry) => entry.name).sort();
+  }
+
   async fileLength(path: string): Promise<number> {
     const file = new File(fileUriOf(path));
     if (!file.exists) throw new Error(`ENOENT: no file ${path}`);

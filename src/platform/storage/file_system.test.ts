@@ -26,6 +26,15 @@ describe.each(systems)('%s file system', (_name, make) => {
     await fs.createDirectory(base, { recursive: true });
   });
 
+  it('lists the files and folders directly in a folder, in name order, and fails for a missing one', async () => {
+    await fs.writeBytes(`${base}/logs/b.log`, new Uint8Array([1]), { recursive: true });
+    await fs.writeBytes(`${base}/logs/a.log`, new Uint8Array([2]));
+    await fs.writeBytes(`${base}/logs/old/c.log`, new Uint8Array([3]), { recursive: true });
+    expect(await fs.listDirectory(`${base}/logs`)).toEqual(['a.log', 'b.log', 'old']);
+    expect(await fs.listDirectory(`${base}/logs/old`)).toEqual(['c.log']);
+    await expect(fs.listDirectory(`${base}/none`)).rejects.toThrow();
+  });
+
   it('writes, measures, reads whole and in chunks, and deletes a file', async () => {
     const bytes = new Uint8Array(200_000).map((_, i) => i % 251);
     await fs.writeBytes(`${base}/a/b/f.bin`, bytes, { recursive: true });

@@ -17,6 +17,8 @@ export interface FileSystem {
   deleteFile(path: string): Promise<void>;
   /** Deletes the folder with everything in it. */
   deleteDirectory(path: string): Promise<void>;
+  /** The names of the folder's files and folders, not recursively, in name order; fails when there is no folder. */
+  listDirectory(path: string): Promise<string[]>;
 }
 
 /** The base folders the platform gives the app; null where the platform has none. */

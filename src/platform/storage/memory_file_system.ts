@@ -52,6 +52,14 @@ export class MemoryFileSystem implements FileSystem {
     else this._dirs.add(p);
   }
 
+  async listDirectory(path: string): Promise<string[]> {
+    const p = normalise(path);
+    if (!this._dirs.has(p)) throw new Error(`ENOENT: no folder ${p}`);
+    const prefix = p === '/' ? '/' : `${p}/`;
+    const names = [...this._dirs, ...this._files.keys()].filter((entry) => entry !== p && entry.startsWith(prefix) && !entry.slice(prefix.length).includes('/'));
+    return names.map((entry) => entry.slice(prefix.length)).sort();
+  }
+
   async deleteFile(path: string): Promise<void> {
     if (!this._files.delete(normalise(path))) throw new Error(`ENOENT: no file ${path}`);
   }

@@ -22,6 +22,10 @@ export class NodeFileSystem implements FileSystem {
     return (await statOrNull(path))?.isDirectory() ?? false;
   }
 
+  async listDirectory(path: string): Promise<string[]> {
+    return (await fs.readdir(path)).sort();
+  }
+
   async fileLength(path: string): Promise<number> {
     return (await fs.stat(path)).size;
   }

@@ -342,7 +342,8 @@ describe('prepareUploadLog', () => {
     await PrefX.resetForTests().init();
     for (const name of names) await PlatformStorage.files.writeBytes(`${external}/${name}`, bytes(name), { recursive: true });
     for (const folder of folders) await PlatformStorage.files.createDirectory(`${external}/${folder}`, { recursive: true });
-    CommonUtilNeighbours.resetForTests({ listFolder: async (path) => (path === external ? [...names, ...folders] : []) });
+    // The folder is listed by the platform's own file system.
+    CommonUtilNeighbours.resetForTests();
   }
 
   it('creates the SDK log folder on a first run and copies only the files named zego into it', async () => {

@@ -1,11 +1,8 @@
-import { Logger } from '../../plugins/logger/logger';
 import { enrolForTestReset } from '../../platform/reset_registry';
+import { PlatformStorage } from '../../platform/storage/platform_storage';
+import { statusBarInset } from '../../platform/ui/status_bar_inset';
 
-/**
- * The neighbours of the shared helpers that this build does not have yet, one member each,
- * named after what it stands for. The defaults say so in the log and answer what the app
- * would see without that neighbour.
- */
+/** The platform neighbours of the shared helpers, one member each; tests may put their own. */
 export interface CommonUtilServices {
   /** The screen's top padding (status-bar inset) in logical pixels. */
   statusBarHeight(): number;
@@ -13,21 +10,10 @@ export interface CommonUtilServices {
   listFolder(path: string): Promise<string[]>;
 }
 
-function notInThisBuild(what: string): void {
-  Logger.warning(`[common_util] ${what} is not in this build`);
-}
-
 export function defaultCommonUtilServices(): CommonUtilServices {
   return {
-    // Only one device model asks; without the inset it keeps the uncorrected height.
-    statusBarHeight: () => {
-      notInThisBuild('the status-bar inset');
-      return 0;
-    },
-    listFolder: async () => {
-      notInThisBuild('listing a folder');
-      return [];
-    },
+    statusBarHeight: () => statusBarInset(),
+    listFolder: (path) => PlatformStorage.files.listDirectory(path),
   };
 }
 
