@@ -30,6 +30,11 @@ it.each([
   expect(reply.data).toMatchObject(data);
 });
 
+it('hands out a face-check ticket at the top of the reply', async () => {
+  const { body } = await getJson(`${service.url}/cert/new-certification/api-ticket?uid=7&cert_type=1&sid=${session}&session=${session}`);
+  expect([body.dm_error, typeof body.orderNo, typeof body.sign, typeof body.nonceRandom, body.version]).toEqual([0, 'string', 'string', 'string', '1.0.0']);
+});
+
 it('finds seeded people by nickname and pages them', async () => {
   const byName = await get(`/nolvar/api/recommend/user/search?page=0&keyword=${encodeURIComponent('林')}`);
   const all = await get('/nolvar/api/recommend/user/search?page=1&keyword=');

@@ -1,4 +1,6 @@
-import { defineArea } from '../api';
+import { randomBytes } from 'node:crypto';
+
+import { defineArea, ReplyWithTop } from '../api';
 
 /** Risk dialog contents and the verification requests: nothing to verify here, every check passes as unverified. */
 export const verificationArea = defineArea('verification', (api) => {
@@ -13,4 +15,11 @@ export const verificationArea = defineArea('verification', (api) => {
       return {};
     });
   }
+
+  // The face check runs in an SDK this machine does not have: the ticket lets it start, and it ends as abandoned.
+  api.get('/new-certification/api-ticket', { role: 'cert' }, ({ query }) =>
+    new ReplyWithTop({}, { orderNo: `local-${query.uid ?? '0'}-${Date.now()}`, version: '1.0.0', sign: randomBytes(20).toString('hex'), nonceRandom: randomBytes(16).toString('hex') }),
+  );
+  api.post('/api/user/profile/face/reality_verify', {}, () => ({}));
+  api.get('/api/user/profile/face/info', {}, () => ({ reality: 0, reality_reason: '认证未完成' }));
 });
