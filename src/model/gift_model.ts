@@ -1,5 +1,5 @@
 import { GlobalConfessionMsg } from '../kivo/components/gift_global_confession/global_confession_msg';
-import { asObject, type JsonObject, readInt, readRawList, readRecord, readText, within } from '../utils/json/json_reader';
+import { asObject, type JsonObject, readInt, readRawList, readRecord, within } from '../utils/json/json_reader';
 import { fieldsOf, type JsonFieldTable, readFields, writeFields } from '../utils/json/json_fields';
 
 import type { UserInfo } from './user_info';
@@ -136,20 +136,39 @@ export class SendGiftUser {
   globalConfessionAnimated: GlobalConfessionMsg | null = null;
 
   static fromJson(json: JsonObject): SendGiftUser {
-    const u = new SendGiftUser();
-    u.touid = readInt(json, 'touid', 0);
-    u.stat = readInt(json, 'stat', 1);
-    u.senderText = readText(json, 'sender_text', '');
-    u.receiverText = readText(json, 'receiver_text', '');
-    readInt(json, 'uid', 0);
-    const lucky = readRecord(json, 'lucky_result', LuckyGiftResult.fromJson) ?? new LuckyGiftResult();
-    u.luckyResult = lucky.comboDiamondCount !== 0 && lucky.comboImgUrl.trim() !== '' ? lucky : null;
-    const bGift = readRecord(json, 'b_gift', GiftModel.fromJson) ?? new GiftModel();
-    u.bGift = bGift.id > 0 ? bGift : null;
-    u.globalConfessionAnimated = readRecord(json, 'global_confession_gift', GlobalConfessionMsg.fromJson);
-    return u;
+    return readFields(new SendGiftUser(), json, sendGiftUserFields);
   }
 }
+
+const sendGiftUser = fieldsOf<SendGiftUser>();
+/** Read only. A lucky result counts with a combo and its picture, a second gift with an id. */
+const sendGiftUserFields: JsonFieldTable<SendGiftUser> = [
+  sendGiftUser.int('touid', 'touid', 0),
+  sendGiftUser.int('stat', 'stat', 1),
+  sendGiftUser.text('sender_text', 'senderText', ''),
+  sendGiftUser.text('receiver_text', 'receiverText', ''),
+  { key: 'uid', read: (_u, json) => void readInt(json, 'uid', 0) },
+  {
+    key: 'lucky_result',
+    read: (u, json) => {
+      const lucky = readRecord(json, 'lucky_result', LuckyGiftResult.fromJson) ?? new LuckyGiftResult();
+      u.luckyResult = lucky.comboDiamondCount !== 0 && lucky.comboImgUrl.trim() !== '' ? lucky : null;
+    },
+  },
+  {
+    key: 'b_gift',
+    read: (u, json) => {
+      const bGift = readRecord(json, 'b_gift', GiftModel.fromJson) ?? new GiftModel();
+      u.bGift = bGift.id > 0 ? bGift : null;
+    },
+  },
+  {
+    key: 'global_confession_gift',
+    read: (u, json) => {
+      u.globalConfessionAnimated = readRecord(json, 'global_confession_gift', GlobalConfessionMsg.fromJson);
+    },
+  },
+];
 
 /** What a gift send's reply brings: its code and its data. */
 export interface ReplyEnvelope {
@@ -201,10 +220,13 @@ export class UserGiftBoardItemModel {
   num = 0;
 
   static fromJson(json: JsonObject): UserGiftBoardItemModel {
-    const item = new UserGiftBoardItemModel();
-    item.name = readText(json, 'name', '');
-    item.icon = readText(json, 'icon', '');
-    item.num = readInt(json, 'num', 0);
-    return item;
+    return readFields(new UserGiftBoardItemModel(), json, boardItemFields);
   }
 }
+
+const boardItem = fieldsOf<UserGiftBoardItemModel>();
+const boardItemFields: JsonFieldTable<UserGiftBoardItemModel> = [
+  boardItem.text('name', 'name', ''),
+  boardItem.text('icon', 'icon', ''),
+  boardItem.int('num', 'num', 0),
+];

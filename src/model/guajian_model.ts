@@ -1,4 +1,5 @@
-import { asInt, asText, type JsonObject, readInt, readRawList, readText, readTextOrNull, readIntOrNull, within } from '../utils/json/json_reader';
+import { fieldsOf, type JsonFieldTable, readFields, writeFields } from '../utils/json/json_fields';
+import { asInt, asText, type JsonObject, readRawList, within } from '../utils/json/json_reader';
 
 /** A list under `key` whose every element must pass `element` (null elements fail too), copied into a new list. */
 function readStrictList<T>(json: JsonObject, key: string, element: (value: JsonObject[string], index: number) => T): T[] | null {
@@ -29,51 +30,47 @@ export class GuajianModel {
   status: number | null = null;
 
   static fromJson(json: JsonObject): GuajianModel {
-    const g = new GuajianModel();
-    g.endTime = readIntOrNull(json, 'end_time');
-    g.jumpUrl = readTextOrNull(json, 'jump_url');
-    g.title = readTextOrNull(json, 'title');
-    g.picUrl = readTextOrNull(json, 'pic_url');
-    g.pos = readStrictList(json, 'pos', asInt);
-    g.role = readIntOrNull(json, 'role');
-    g.startTime = readIntOrNull(json, 'start_time');
-    g.height = readInt(json, 'height', 0);
-    g.inApp = readInt(json, 'in_app', 1);
-    g.roomTypeList = readStrictList(json, 'room_type_list', asText) ?? [];
-    g.jumpType = readInt(json, 'jump_type', 0);
-    g.animationPic = readText(json, 'animation_pic', '');
-    g.jumpUri = readText(json, 'jump_uri', '');
-    g.name = readText(json, 'name', '');
-    g.key = readTextOrNull(json, 'key');
-    g.totalTime = readIntOrNull(json, 'total_time');
-    g.countTime = readIntOrNull(json, 'count_time');
-    g.status = readIntOrNull(json, 'status');
-    return g;
+    return readFields(new GuajianModel(), json, guajianFields);
   }
 
   toJson(): JsonObject {
-    return {
-      end_time: this.endTime,
-      jump_url: this.jumpUrl,
-      title: this.title,
-      pic_url: this.picUrl,
-      pos: this.pos === null ? null : [...this.pos],
-      role: this.role,
-      start_time: this.startTime,
-      height: this.height,
-      in_app: this.inApp,
-      room_type_list: [...this.roomTypeList],
-      jump_type: this.jumpType,
-      animation_pic: this.animationPic,
-      jump_uri: this.jumpUri,
-      name: this.name,
-      key: this.key,
-      total_time: this.totalTime,
-      count_time: this.countTime,
-      status: this.status,
-    };
+    return writeFields(this, guajianFields);
   }
 }
+
+const g = fieldsOf<GuajianModel>();
+const guajianFields: JsonFieldTable<GuajianModel> = [
+  g.intOrNull('end_time', 'endTime'),
+  g.textOrNull('jump_url', 'jumpUrl'),
+  g.textOrNull('title', 'title'),
+  g.textOrNull('pic_url', 'picUrl'),
+  {
+    key: 'pos',
+    read: (m, json) => {
+      m.pos = readStrictList(json, 'pos', asInt);
+    },
+    write: (m) => (m.pos === null ? null : [...m.pos]),
+  },
+  g.intOrNull('role', 'role'),
+  g.intOrNull('start_time', 'startTime'),
+  g.int('height', 'height', 0),
+  g.int('in_app', 'inApp', 1),
+  {
+    key: 'room_type_list',
+    read: (m, json) => {
+      m.roomTypeList = readStrictList(json, 'room_type_list', asText) ?? [];
+    },
+    write: (m) => [...m.roomTypeList],
+  },
+  g.int('jump_type', 'jumpType', 0),
+  g.text('animation_pic', 'animationPic', ''),
+  g.text('jump_uri', 'jumpUri', ''),
+  g.text('name', 'name', ''),
+  g.textOrNull('key', 'key'),
+  g.intOrNull('total_time', 'totalTime'),
+  g.intOrNull('count_time', 'countTime'),
+  g.intOrNull('status', 'status'),
+];
 
 /** The automatic-invitation settings per gender of the pendant configuration; nothing fills them. */
 export class AutoInviteConfig {
