@@ -1,4 +1,4 @@
-import type { TextBacking } from './key_value_store';
+import { BackedMemoryMappedStore, type MemoryMappedStore, type MemoryMappedStoreLibrary, type SyncTextBacking, type TextBacking } from './key_value_store';
 import type { SecureStore } from './secure_store';
 
 function localStorageOrNull(): Storage | null {
@@ -34,6 +34,42 @@ export class LocalStorageTextBacking implements TextBacking {
 
   async remove(key: string): Promise<void> {
     localStorageOrNull()?.removeItem(this._prefix + key);
+  }
+}
+
+/** The memory-mapped store's texts in localStorage, read and written at once. */
+export class LocalStorageSyncTextBacking implements SyncTextBacking {
+  constructor(private readonly _prefix: string) {}
+
+  get(key: string): string | null {
+    return localStorageOrNull()?.getItem(this._prefix + key) ?? null;
+  }
+
+  set(key: string, text: string): void {
+    const storage = localStorageOrNull();
+    if (!storage) throw new Error('localStorage is not available');
+    storage.setItem(this._prefix + key, text);
+  }
+
+  remove(key: string): void {
+    localStorageOrNull()?.removeItem(this._prefix + key);
+  }
+}
+
+/**
+ * The browser build plays Android, whose preferences live in the memory-mapped store: keep that
+ * store in localStorage so a reload keeps what was stored. The page cannot encrypt for itself,
+ * so the store's key is not used.
+ */
+export class BrowserMemoryMappedLibrary implements MemoryMappedStoreLibrary {
+  constructor(private readonly _prefix: string) {}
+
+  async initialize(): Promise<string> {
+    return '/app/mmkv';
+  }
+
+  openDefaultStore(): MemoryMappedStore {
+    return new BackedMemoryMappedStore(new LocalStorageSyncTextBacking(this._prefix));
   }
 }
 

@@ -1,21 +1,20 @@
-import { LocalStorageTextBacking, BrowserSecureStore } from './browser_key_value';
+import { BrowserMemoryMappedLibrary, BrowserSecureStore, LocalStorageTextBacking } from './browser_key_value';
 import { RootedPlatformFolders } from './file_system';
-import { InProcessMemoryMappedLibrary } from './in_process_key_value';
 import { BackedPreferencesLibrary } from './key_value_store';
 import { MemoryFileSystem } from './memory_file_system';
 import { createSqliteDriver } from './sqlite_driver';
 import type { StorageBackends } from './storage_backends';
 
 /**
- * The browser: preferences in localStorage, SQLite in WebAssembly, files in memory (the page
- * has no file system). The memory-mapped store belongs to Android only and is never opened here.
+ * The browser: preferences and the memory-mapped store in localStorage, SQLite in WebAssembly,
+ * files in memory (the page has no file system).
  */
 export function createDeviceStorage(): StorageBackends {
   return {
     files: new MemoryFileSystem(),
     folders: new RootedPlatformFolders('/app', { externalStorage: false }),
     sqlite: createSqliteDriver(),
-    memoryMappedStore: new InProcessMemoryMappedLibrary(),
+    memoryMappedStore: new BrowserMemoryMappedLibrary('zhiyin.mmkv.'),
     preferences: new BackedPreferencesLibrary(new LocalStorageTextBacking('zhiyin.pref.')),
     secureStore: new BrowserSecureStore('zhiyin.secure.'),
   };
