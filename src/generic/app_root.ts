@@ -10,6 +10,7 @@ import type { RouteArguments } from '../utils/router/route_table';
 import { fillKivoRequestPort } from '../kivo/kivo_request/fill_kivo_request_port';
 import { homeTabPort } from '../kivo/pages/home/home_tab_port';
 import { loginPort } from '../page/login/login_port';
+import { fillMessengerPort } from '../control/message/fill_messenger_port';
 import { Logger } from '../plugins/logger/logger';
 import { installNativeStandIns } from '../plugins/native_stand_ins';
 import { AppStateUtil } from '../utils/session/app_state_util';
@@ -78,6 +79,7 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
   installAppChannelStandIns(NativeHost.instance);
   registerCommonUtilHooks();
   fillKivoRequestPort();
+  fillMessengerPort();
   const navigator = buildRootNavigator(pages, missing);
   router.services = defaultRouterServices();
   DeepLink.source = expoDeepLinkSource;

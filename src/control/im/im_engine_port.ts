@@ -8,6 +8,10 @@ export interface ImEnginePort {
   upLoadRcError(errorType: number, code: number | null): Promise<boolean>;
   /** Empties the blocked and shown conversations, the conversation listeners and the dispatchers. */
   clearCache(): Promise<void>;
+  /** `ImAgent.canLoadHistoryMessage`: true once the first delivery of offline messages is complete. */
+  getCanLoadHistoryMessage(): boolean;
+  /** The first call turns the flag on and has the conversation list reload its history; later calls do nothing. */
+  setCanLoadHistoryMessage(value: boolean): void;
 }
 
 export const imEngineNotInBuild: ImEnginePort = {
@@ -17,6 +21,8 @@ export const imEngineNotInBuild: ImEnginePort = {
     return false;
   },
   clearCache: async () => missingInBuild('ImAgent', 'clearCache'),
+  getCanLoadHistoryMessage: () => false,
+  setCanLoadHistoryMessage: () => missingInBuild('ImAgent', 'canLoadHistoryMessage'),
 };
 
 export const imEnginePort = new PortHolder<ImEnginePort>('ImAgent', imEngineNotInBuild);

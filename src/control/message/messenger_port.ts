@@ -5,9 +5,9 @@ import type { ImJsonMap, ImMessageContent } from '../../platform/im/im_types';
 export interface MessengerPortMessenger {
   /** Sets the IM adapter's receive, sent and read-receipt hooks; once, after the IM SDK is up. */
   init(): void;
-  /** Replays the failed sends that qualify; nothing while the IM connection is down. */
+  /** On every reconnect: no failed send is queued, so this only logs while the connection is down. */
   handleResendMsg(): void;
-  /** Empties the messages waiting to be resent. */
+  /** At logout: the messenger keeps nothing per user. */
   clear(): void;
 }
 

@@ -11,6 +11,8 @@ export interface ChatScreenPortExpansionMsgUtil {
 /** `KivoImResendMsgManager`: the chat screens listening for send status. */
 export interface ChatScreenPortResendMsgManager {
   removeAllMsgSendStatusListeners(): void;
+  /** Status 20: every registered chat screen marks that message failed. */
+  checkMsgNeedToResend(messageId: number | null, status: number | null, code: number | null): void;
 }
 
 /** What subsystems 1 to 6 use of the chat screen. */
@@ -27,6 +29,8 @@ export const chatScreenNotInBuild: ChatScreenPort = {
   },
   kivoImResendMsgManager: {
     removeAllMsgSendStatusListeners: () => missingInBuild('KivoImResendMsgManager', 'removeAllMsgSendStatusListeners'),
+    // Called a second after every send: without chat screens no message is shown to mark.
+    checkMsgNeedToResend: () => undefined,
   },
 };
 

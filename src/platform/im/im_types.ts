@@ -23,6 +23,7 @@ export const ImConnectionStatus = {
 /** Conversation types by their integer codes. */
 export const ImConversationType = {
   private: 1,
+  group: 3,
   chatRoom: 4,
   /** Messages of the service itself (notices, control commands); clients cannot send into it. */
   system: 6,

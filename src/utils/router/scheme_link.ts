@@ -13,6 +13,8 @@ export interface SchemeLink {
 }
 
 export const LINK_SCHEME = 'mekalon';
+/** The app's own links carry its application id as their authority. */
+export const LINK_AUTHORITY = 'com.havrel.ferin';
 
 // scheme ":" ["//" authority] path ["?" query] ["#" fragment]
 const LINK_FORM = /^([a-zA-Z][a-zA-Z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/;

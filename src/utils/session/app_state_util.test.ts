@@ -177,7 +177,7 @@ describe('the phases', () => {
 
   it('names the steps this build cannot run yet and runs a step once its callee is wired', async () => {
     expect(AppStateUtil.unavailableSteps()).toEqual([
-      'registerZegoCallback', 'initMessenger', 'initImAgent', 'registerRCMessengerCallback', 'registerWexo', 'clearWexoAuthCallbacks',
+      'registerZegoCallback', 'initImAgent', 'registerRCMessengerCallback', 'registerWexo', 'clearWexoAuthCallbacks',
       'setLoginNotification', 'loadAllVisitedCities',
     ]);
     AppStateUtil.hooks.loadAllVisitedCities = async () => void timeline.push('loadAllVisitedCities');

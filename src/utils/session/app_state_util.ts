@@ -8,6 +8,7 @@ import { ShowProgressHud } from '../../components/common/show_progress_hud';
 import { StatusBarStyle } from '../../components/common/status_bar_style';
 import { SessionSettings } from '../../config/app_settings';
 import { FerinSdkConfig } from '../../config/ferin_sdk_config';
+import { messengerPort } from '../../control/message/messenger_port';
 import { SdkAdapter } from '../../control/sdk/sdk_adapter';
 import { HostLifeCycle } from '../../generic/host_life_cycle';
 import { Gender } from '../../model/user_info';
@@ -67,7 +68,7 @@ function screenPixels(side: 'width' | 'height'): number {
   return Math.round(screen[side] * screen.pixelRatio);
 }
 
-/** The callees this build has: the screen size from the screen metrics and the two newer tracking events; the rest are none. */
+/** The callees this build has: the screen size from the screen metrics, the two newer tracking events and the messenger; the rest are none. */
 function defaultHooks(): AppStartHooks {
   return {
     getDeviceScreenWidth: async () => screenPixels('width'),
@@ -75,7 +76,7 @@ function defaultHooks(): AppStartHooks {
     trackMTalmirAppHeartbeat,
     trackMBasicAfterAppInit,
     registerZegoCallback: null,
-    initMessenger: null,
+    initMessenger: () => messengerPort.current.messenger.init(),
     initImAgent: null,
     registerRCMessengerCallback: null,
     registerWexo: null,

@@ -6,6 +6,7 @@ import { SdkAdapter } from '../../control/sdk/sdk_adapter';
 import { BadgeManager } from '../../control/badge/badge_manager';
 import { CornerManager } from '../../control/corner/corner_manager';
 import { roomEnginePort } from '../../control/room/room_engine_port';
+import { messengerPort } from '../../control/message/messenger_port';
 import type { UserInfo } from '../../model/user_info';
 import { HavrelPush } from '../../plugins/havrel_push/havrel_push';
 import { Logger } from '../../plugins/logger/logger';
@@ -84,7 +85,7 @@ export const logoutSteps: readonly LogoutStep[] = [
   step('CornerManager.clear', () => CornerManager.getInstance().clear()),
   notYetAvailable('KivoImResendMsgManager.removeAllMsgSendStatusListeners', 'the chat screen'),
   notYetAvailable('UserCharge.reset', 'the payments engine'),
-  notYetAvailable('Messenger.clear', 'the messenger'),
+  step('Messenger.clear', () => messengerPort.current.messenger.clear(), { availableWith: () => messengerPort.isFilled, missing: 'the messenger' }),
   notYetAvailable('ImAgent.clearCache', 'the IM engine'),
   step('guaJianConfig.clearAllGuajianConfig', () => guaJianConfig.clearAllGuajianConfig()),
   notYetAvailable('ControllerRegistry.delete(BalanceController)', 'the payments engine'),

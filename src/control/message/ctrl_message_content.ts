@@ -1,0 +1,121 @@
+import type { UserInfo } from '../../model/user_info';
+import { ImContent } from '../../platform/im/im_contents';
+import type { ImJsonMap, ImJsonValue } from '../../platform/im/im_types';
+import { isJsonMap } from '../../platform/im/im_wire';
+import { errorMessage } from '../../plugins/describe_value';
+import { decodeExtraJson } from '../../utils/json/extra_json';
+import type { JsonObject } from '../../utils/json/json_reader';
+import { Vudivud } from '../../utils/session/vudivud';
+
+import { compositeRCSender, parseRCMsgUserInfo } from './rc_sender_profile';
+
+/** A content's body of the wrong form: the decoders turn it into a failed decode. */
+export class ContentDecodeError extends Error {}
+
+/** The body object of a content whose "body" is a JSON text. */
+export function bodyFromText(json: ImJsonMap): ImJsonMap {
+  const body = json.body;
+  if (typeof body !== 'string') throw new ContentDecodeError(`"body" is not a JSON text`);
+  const parsed: unknown = JSON.parse(body);
+  if (!isJsonMap(parsed)) throw new ContentDecodeError(`"body" does not hold a JSON object`);
+  return parsed;
+}
+
+/** A body key that must be read: the value as it is, null when absent; another type fails. */
+export function bodyInt(body: ImJsonMap, key: string, absent: number | null = null): number | null {
+  if (!(key in body)) return absent;
+  const value = body[key];
+  if (value === null) return null;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw new ContentDecodeError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
+}
+
+export function bodyText(body: ImJsonMap, key: string, absent: string | null = null): string | null {
+  if (!(key in body)) return absent;
+  const value = body[key];
+  if (value === null || typeof value === 'string') return value;
+  throw new ContentDecodeError(`"${key}" is not a text: ${JSON.stringify(value)}`);
+}
+
+/**
+ * Runs a content reader; a failure is written to the console with the class name and gives none.
+ * Decoders never raise to their callers.
+ */
+export function decodeOrNull<T extends ImContent>(className: string, json: ImJsonMap, read: () => T): T | null {
+  try {
+    const content = read();
+    parseRCMsgUserInfo(content, json);
+    return content;
+  } catch (e) {
+    console.log(`${className}.fromJson failed with ${errorMessage(e)}`);
+    return null;
+  }
+}
+
+/** The control fields of a body, in the one shape all control contents share. */
+export interface CtrlFields {
+  readonly ctrl: number | null;
+  readonly target: string | null;
+  readonly extra: string | null;
+  readonly sendTimestamp: number | null;
+}
+
+export function readCtrlFields(json: ImJsonMap): CtrlFields {
+  const body = bodyFromText(json);
+  return {
+    ctrl: bodyInt(body, 'ctrl'),
+    target: bodyText(body, 'target'),
+    extra: bodyText(body, 'extra', ''),
+    sendTimestamp: bodyInt(body, 'send_timestamp', -1),
+  };
+}
+
+/**
+ * The base of the thirteen control contents: a code of the family's enumeration, the id it is
+ * about, the code's own parameters as a JSON object text and the sender's server time.
+ */
+export abstract class CtrlMessageContent extends ImContent {
+  private _extraMap: JsonObject | null = null;
+
+  constructor(
+    public ctrl: number | null,
+    public target: string | null,
+    protected _extra: string | null = '',
+    public sendTimestamp: number | null = -1,
+  ) {
+    super();
+  }
+
+  get extra(): string | null {
+    return this._extra;
+  }
+
+  /** The extra decoded once and kept; none while the extra is empty. */
+  get extraMap(): JsonObject | null {
+    if (this._extra === null || this._extra === '') return null;
+    return (this._extraMap ??= decodeExtraJson(this._extra));
+  }
+
+  toJson(): ImJsonMap {
+    const body: { [key: string]: ImJsonValue } = { ctrl: this.ctrl, target: this.target, extra: this._extra ?? '', send_timestamp: this.sendTimestamp };
+    return this.withRecords({ body: JSON.stringify(body) });
+  }
+
+  /** Stamps an outgoing content: the server time now and the sender's record. */
+  protected stampFrom(sender: UserInfo | null): this {
+    this.sendTimestamp = Vudivud.instance.getServerTimestampInMilliseconds();
+    this.senderUserInfo = compositeRCSender(sender);
+    return this;
+  }
+}
+
+/** What each control class provides to build itself from decoded fields. */
+export type CtrlConstructor<T extends CtrlMessageContent> = new (ctrl: number | null, target: string | null, extra: string | null, sendTimestamp: number | null) => T;
+
+/** The shared `fromJson` of the control classes. */
+export function ctrlFromJson<T extends CtrlMessageContent>(className: string, ctor: CtrlConstructor<T>, json: ImJsonMap): T | null {
+  return decodeOrNull(className, json, () => {
+    const f = readCtrlFields(json);
+    return new ctor(f.ctrl, f.target, f.extra, f.sendTimestamp);
+  });
+}

@@ -1,0 +1,15 @@
+import { messengerPort } from './messenger_port';
+import { MessageUtils } from './message_utils';
+import { Messenger } from './messenger';
+
+/** Start-up: the SDK adapter, the start-up and the logout reach the messenger through its port from now on. */
+export function fillMessengerPort(): void {
+  messengerPort.fill({
+    messenger: {
+      init: () => Messenger.init(),
+      handleResendMsg: () => Messenger.handleResendMsg(),
+      clear: () => Messenger.clear(),
+    },
+    messageUtils: { decodeCustomMessageContent: (objectName, rawContent) => MessageUtils.decodeCustomMessageContent(objectName, rawContent) },
+  });
+}

@@ -1,0 +1,390 @@
+import { ImSdk } from '../../platform/im/im_sdk';
+import { HQVoiceMessage, ImageMessage, TextMessage } from '../../platform/im/im_contents';
+import { ImConnectionStatus, ImConversationType, type ImMessage, type ImReadReceipt } from '../../platform/im/im_types';
+import { errorMessage } from '../../plugins/describe_value';
+import { Logger } from '../../plugins/logger/logger';
+import { LogUploader } from '../../utils/device/log_uploader';
+import { isJsonObject, parseJsonText } from '../../utils/json/json_reader';
+import { Vudivud } from '../../utils/session/vudivud';
+import { imEnginePort } from '../im/im_engine_port';
+import { SdkAdapter } from '../sdk/sdk_adapter';
+
+import { CtrlMessageContent } from './ctrl_message_content';
+import { HvGroupCtrlMessage, HvGroupCtrlMessagePersisted, HvGroupCtrlMessagePersistedCounted } from './hv_group_ctrl_message';
+import { HvPrivateCtrlMessage, HvPrivateCtrlMessagePersisted, HvPrivateCtrlMessagePersistedCounted } from './hv_private_ctrl_message';
+import { HvRoomCtrlMessage } from './hv_room_ctrl_message';
+import { HvSystemCtrlMessage } from './hv_system_ctrl_message';
+import { HvVoiceMessage } from './hv_voice_message';
+import { HvArticleMessage } from './hv_article_message';
+import { KivoPrivateCtrlMessage, KivoPrivateCtrlMessagePersisted, KivoPrivateCtrlMessagePersistedCounted } from './kivo_private_ctrl_message';
+import { KivoRoomCtrlMessage } from './kivo_room_ctrl_message';
+import {
+  ctrlName,
+  GroupMessageCtrlType,
+  KivoPrivateMessageCtrlType,
+  KivoRoomMessageCtrlType,
+  PrivateMessageCtrlType,
+  RoomMessageCtrlType,
+  SystemMessageCtrlType,
+  memberCount,
+} from './message_ctrl_types';
+import { contentOf } from './message_utils';
+import * as composition from './messenger_composition';
+import { MessengerHooks, resetMessengerHooks } from './messenger_hooks';
+import { handleRcMessageSent, handleRCMsgSentCallback, shouldResendFailedMsg } from './messenger_send_results';
+import * as sends from './messenger_sends';
+
+/** A message passes the batch filter when it is the last of its batch or younger than this. */
+export const batchAgeLimitMs = 60_000;
+/** Control messages older than this are dropped while more of their batch wait. */
+export const ctrlAgeLimitMs = 300_000;
+
+const chatObjectNames: readonly string[] = [TextMessage.objectName, HQVoiceMessage.objectName, ImageMessage.objectName, HvVoiceMessage.objectName];
+const privateCtrlNames: readonly string[] = [HvPrivateCtrlMessage.objectName, HvPrivateCtrlMessagePersisted.objectName, HvPrivateCtrlMessagePersistedCounted.objectName];
+const kivoPrivateCtrlNames: readonly string[] = [KivoPrivateCtrlMessage.objectName, KivoPrivateCtrlMessagePersisted.objectName, KivoPrivateCtrlMessagePersistedCounted.objectName];
+const groupCtrlNames: readonly string[] = [HvGroupCtrlMessagePersisted.objectName, HvGroupCtrlMessagePersistedCounted.objectName, HvGroupCtrlMessage.objectName];
+const systemChatNames: readonly string[] = [TextMessage.objectName, HQVoiceMessage.objectName, ImageMessage.objectName, HvArticleMessage.objectName];
+const roomIgnoredNames: readonly string[] = ['HV:SysRoomCtrlMsg', ImageMessage.objectName, HvVoiceMessage.objectName, HvGroupCtrlMessagePersisted.objectName, HvGroupCtrlMessagePersistedCounted.objectName];
+
+function serverNow(): number {
+  return Vudivud.instance.getServerTimestampInMilliseconds();
+}
+
+function lengthOf(text: string | null): number {
+  return text?.length ?? 0;
+}
+
+/** The code of a control content, read for the support checks. */
+function ctrlCodeOf(message: ImMessage): number | null {
+  const content = contentOf(message);
+  return content instanceof CtrlMessageContent ? content.ctrl : null;
+}
+
+function inRange(code: number | null, count: number): boolean {
+  return code !== null && Number.isInteger(code) && code >= 0 && code < count;
+}
+
+/** The extra text of a chat content: text, image, voice of the SDK or of the app. */
+function chatExtraOf(message: ImMessage): string | null {
+  const content = contentOf(message);
+  if (content instanceof TextMessage || content instanceof ImageMessage || content instanceof HQVoiceMessage || content instanceof HvVoiceMessage) return content.extra;
+  return null;
+}
+
+/** The newer feature set's chat sends carry the client version under "cv"; anything unreadable counts as newer. */
+function isKivoChat(message: ImMessage): boolean {
+  const extra = chatExtraOf(message);
+  if (extra === null || extra === '') return true;
+  try {
+    const json = parseJsonText(extra);
+    if (!isJsonObject(json)) return true;
+    return json.cv !== undefined && json.cv !== null;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * The hub between the IM SDK adapter and the engines: routes every received message by
+ * conversation type and kind through the age and offline filters to one hook with its typed
+ * record, sends private and room messages with their push settings, and hands every send
+ * result to its owner.
+ */
+export class Messenger {
+  static readonly hooks = MessengerHooks;
+
+  // ---- wiring ----
+
+  /** Sets the IM adapter's receive, send-result and read-receipt hooks; once, after the IM SDK is up. */
+  static init(): void {
+    SdkAdapter._onMessageReceivedWrapper = (message, left, hasPackage, offline) => Messenger._handleRCMsgReceivedWrapper(message, left, hasPackage, offline);
+    SdkAdapter._onMsgSent = (messageId, status, code) => void Messenger._handleRcMessageSent(messageId, status, code);
+    SdkAdapter._onImReceiveReadReceipt = (receipt) => void Messenger._handleRCImReceiveReadReceipt(receipt);
+  }
+
+  /** No failed send waits to be resent: this only says when the connection is down. */
+  static handleResendMsg(): void {
+    ImSdk.client
+      .getConnectionStatus()
+      .then((status) => {
+        if (status !== ImConnectionStatus.connected) Logger.info('disconnect to rc, skip resend sent failed msg, wait for rc reconnect succeed.');
+      })
+      .catch((e: unknown) => Logger.warning(`get rc connection status failed with ${errorMessage(e)}`));
+  }
+
+  /** Nothing is queued per user. */
+  static clear(): void {}
+
+  static resetForTests(): void {
+    resetMessengerHooks();
+  }
+
+  // ---- receiving ----
+
+  static _handleRCMsgReceivedWrapper(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): void {
+    if (left === 0 && hasPackage === false && !imEnginePort.current.getCanLoadHistoryMessage()) imEnginePort.current.setCanLoadHistoryMessage(true);
+    const now = serverNow();
+    const run = (route: Promise<void> | void) => {
+      if (route instanceof Promise) route.catch((e: unknown) => Logger.error(`route rc msg failed with ${errorMessage(e)}`));
+    };
+    switch (message.conversationType) {
+      case ImConversationType.chatRoom:
+        run(Messenger._handleRCRoomMessageReceived(message, left, hasPackage, offline));
+        return;
+      case ImConversationType.private:
+      case ImConversationType.group:
+      case ImConversationType.system: {
+        if (left > 0 && now - message.sentTime >= batchAgeLimitMs) return;
+        if (message.conversationType === ImConversationType.private) run(Messenger._handleRCPrivateMessageReceived(message, left, hasPackage, offline));
+        else if (message.conversationType === ImConversationType.group) run(Messenger._handleRCGroupMessageReceived(message, left, hasPackage, offline));
+        else Messenger._handleRCSystemMessageReceived(message, left, hasPackage, offline);
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  static async _handleRCPrivateMessageReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
+    const name = message.objectName;
+    if (chatObjectNames.includes(name)) {
+      if (isKivoChat(message)) await Messenger._handleKivoPrivateMessageChatReceived(message, left, hasPackage, offline);
+      else await Messenger._handlePrivateMessageChatReceived(message, left, hasPackage, offline);
+      return;
+    }
+    if (kivoPrivateCtrlNames.includes(name)) {
+      await Messenger._handleKivoPrivateMessageCtrlReceived(message, left, hasPackage, offline);
+      return;
+    }
+    if (!privateCtrlNames.includes(name)) return;
+    if (Messenger.checkPrivateCtrlMsgSupported(message)) {
+      const code = ctrlCodeOf(message);
+      if (name === HvPrivateCtrlMessage.objectName && offline && code !== PrivateMessageCtrlType.randomRedPacketReward && code !== PrivateMessageCtrlType.userDataChanged) {
+        Logger.info(`skip offline private msg objectName: ${name}, ctrl: ${ctrlName('PrivateMessageCtrlType', PrivateMessageCtrlType, code)}`);
+        return;
+      }
+      await Messenger._handlePrivateMessageCtrlReceived(message, left, hasPackage, offline);
+      return;
+    }
+    const hook = MessengerHooks._onPrivateUnsupportedMsgReceived;
+    if (name !== HvPrivateCtrlMessage.objectName && hook !== null) {
+      const record = await composition.compositePrivateMessageUnsupported(message);
+      if (record !== null) hook(record, left, hasPackage, offline);
+    }
+  }
+
+  static async _handleRCGroupMessageReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
+    const name = message.objectName;
+    if (chatObjectNames.includes(name)) {
+      await Messenger._handleGroupMessageChatReceived(message, left, hasPackage, offline);
+      return;
+    }
+    if (!groupCtrlNames.includes(name)) return;
+    if (name === HvGroupCtrlMessage.objectName && offline) {
+      Logger.info(`skip offline group msg objectName: ${name}`);
+      return;
+    }
+    if (Messenger.checkGroupCtrlMsgSupported(message)) {
+      await Messenger._handleGroupMessageCtrlReceived(message, left, hasPackage, offline);
+      return;
+    }
+    const hook = MessengerHooks._onGroupUnsupportedMsgReceived;
+    if (name !== HvGroupCtrlMessage.objectName && hook !== null) {
+      const record = await composition.compositeGroupMessageUnsupported(message);
+      if (record !== null) hook(record, left, hasPackage, offline);
+    }
+  }
+
+  /** Starts the handler of a system message without waiting for it. */
+  static _handleRCSystemMessageReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): void {
+    const name = message.objectName;
+    let handled: Promise<void> | null = null;
+    if (systemChatNames.includes(name)) handled = Messenger._handleKivoystemMessageChatReceived(message, left, hasPackage, offline);
+    else if (name === HvSystemCtrlMessage.objectName) handled = Messenger._handleSystemMessageCtrlReceived(message, left, hasPackage, offline);
+    handled?.catch((e: unknown) => Logger.error(`handle system msg failed with ${errorMessage(e)}`));
+  }
+
+  static async _handlePrivateMessageChatReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
+    const record = await composition.compositePrivateMessageChat(message);
+    if (record !== null) MessengerHooks._onPrivateChatMsgReceived?.(record, left, hasPackage, offline);
+  }
+
+  static async _handleKivoPrivateMessageChatReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
+    const record = await composition.compositePrivateMessageChat(message);
+    if (record !== null) MessengerHooks._onKivoPrivateChatMsgReceived?.(record, left, hasPackage, offline);
+  }
+
+  static async _handlePrivateMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
+    const record = await composition.compositePrivateMessageCtrl(message);
+    const age = serverNow() - message.sentTime;
+    Logger.info(`left msg count: ${left}, msg sent duration: ${age}`);
+    if (record === null) return;
+    if (record.ctrl !== PrivateMessageCtrlType.randomRedPacketReward && age > ctrlAgeLimitMs && left > 0) {
+      Logger.info(`msg sent before now more than 300 seconds and left msg cout: ${left}, skip it`);
+      return;
+    }
+    const hook = MessengerHooks._onPrivateCtrlMsgReceived;
+    if (hook === null) return;
+    Logger.info(
+      `on recv private ctrl msg: ${ctrlName('PrivateMessageCtrlType', PrivateMessageCtrlType, record.ctrl)}, targetId: ${String(record.targetId)}, extra length: ${lengthOf(record.extra)}`,
+    );
+    hook(record, left, hasPackage, offline);
+  }
+
+  static async _handleKivoPrivateMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
+    const record = await composition.compositeKivoPrivateMessageCtrl(message);
+    Logger.info(`left msg count: ${left}, msg sent duration: ${serverNow() - message.sentTime}`);
+    const hook = MessengerHooks._onPrivateKivoCtrlMsgReceived;
+    if (record === null || hook === null) return;
+    Logger.info(
+      `on recv private ctrl msg:kivo= ${ctrlName('KivoPrivateMessageCtrlType', KivoPrivateMessageCtrlType, record.ctrl)}, targetId: ${String(record.targetId)}, extra length: ${lengthOf(record.extra)}`,
+    );
+    hook(record, left, hasPackage, offline);
+  }
+
+  static async _handleGroupMessageChatReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
+    const record = await composition.compositeGroupMessageChat(message);
+    if (record !== null) MessengerHooks._onGroupChatMsgReceived?.(record, left, hasPackage, offline);
+  }
+
+  static async _handleGroupMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
+    const record = await composition.compositeGroupMessageCtrl(message);
+    const age = serverNow() - message.sentTime;
+    Logger.info(`left msg count: ${left}, msg sent duration: ${age}`);
+    if (age > ctrlAgeLimitMs && left > 0) {
+      Logger.info(`msg sent before now more than 300 seconds and left msg count: ${left}, skip it`);
+      return;
+    }
+    if (record !== null) MessengerHooks._onGroupCtrlMsgReceived?.(record, left, hasPackage, offline);
+  }
+
+  static async _handleKivoystemMessageChatReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
+    const record = await composition.compositeSystemMessageChat(message);
+    if (record !== null) MessengerHooks._onSystemChatMsgReceived?.(record, left, hasPackage, offline);
+  }
+
+  static async _handleSystemMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
+    const record = await composition.compositeSystemMessageCtrl(message);
+    const age = serverNow() - message.sentTime;
+    Logger.info(`system ctrl msg received, left msg count: ${left}, msg sent before now duration: ${age}ms, hasPackage: ${hasPackage}, offline: ${offline}`);
+    const isUploadLog = record?.ctrl === SystemMessageCtrlType.uploadLog;
+    if (age > ctrlAgeLimitMs && left > 0 && !isUploadLog) {
+      Logger.info(`msg sent before now more than 300 seconds and left msg count: ${left}, skip it`);
+      return;
+    }
+    if (record === null || !isUploadLog) return;
+    // Only the service itself may ask for the device's logs: a participant cannot.
+    if (!message.fromServer) {
+      Logger.warning(`skip upload log ctrl msg not sent by the server, sender: ${message.senderUserId}`);
+      return;
+    }
+    try {
+      LogUploader.upload();
+    } catch (e) {
+      Logger.info(`upload log failed with ${errorMessage(e)}`);
+    }
+  }
+
+  /** Codes 0 to 62 of the three older private control kinds. */
+  static checkPrivateCtrlMsgSupported(message: ImMessage): boolean {
+    if (!privateCtrlNames.includes(message.objectName)) return false;
+    const code = ctrlCodeOf(message);
+    if (inRange(code, memberCount(PrivateMessageCtrlType))) return true;
+    Logger.warning(`unsupported private ctrl msg type: ${String(code)}`);
+    return false;
+  }
+
+  /** Codes 0 to 9 of the three group control kinds. */
+  static checkGroupCtrlMsgSupported(message: ImMessage): boolean {
+    if (!groupCtrlNames.includes(message.objectName)) return false;
+    const code = ctrlCodeOf(message);
+    if (inRange(code, memberCount(GroupMessageCtrlType))) return true;
+    Logger.warning(`unsupported group ctrl msg type: ${String(code)}`);
+    return false;
+  }
+
+  static async _handleRCImReceiveReadReceipt(receipt: ImReadReceipt): Promise<void> {
+    MessengerHooks._onRCImReceiveReadReceipt?.(receipt);
+  }
+
+  // ---- chat rooms ----
+
+  static async _handleRCRoomMessageReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
+    const name = message.objectName;
+    const unsupported = async () => {
+      const record = await composition.compositeRoomMessageUnsupported(message);
+      const hook = MessengerHooks._onRoomUnsupportedMsgReceived;
+      if (record !== null && hook !== null) hook(record, left, hasPackage, offline);
+    };
+    if (name === TextMessage.objectName) {
+      const record = await composition.compositeRoomMessageChat(message);
+      const hook = MessengerHooks._onRoomChatMsgReceived;
+      if (record !== null && hook !== null) hook(record, left, hasPackage, offline);
+    } else if (name === HvRoomCtrlMessage.objectName) {
+      if (!Messenger._checkRoomCtrlMsgSupported(message)) return unsupported();
+      const record = await composition.compositeRoomMessageCtrl(message);
+      const hook = MessengerHooks._onRoomCtrlMsgReceived;
+      if (record !== null && hook !== null) hook(record, left, hasPackage, offline);
+    } else if (name === KivoRoomCtrlMessage.objectName) {
+      if (!Messenger._checkKivoRoomCtrlMsgSupported(message)) return unsupported();
+      const record = await composition.compositeKivoRoomMessageCtrl(message);
+      const hook = MessengerHooks._onKivoRoomCtrlMsgReceived;
+      if (record !== null && hook !== null) hook(record, left, hasPackage, offline);
+    } else if (!roomIgnoredNames.includes(name)) {
+      await unsupported();
+    }
+  }
+
+  static _checkRoomCtrlMsgSupported(message: ImMessage): boolean {
+    if (message.objectName !== HvRoomCtrlMessage.objectName) return true;
+    const code = ctrlCodeOf(message);
+    if (inRange(code, memberCount(RoomMessageCtrlType))) return true;
+    Logger.warning(`unsupported room ctrl msg type: ${String(code)}`);
+    return false;
+  }
+
+  static _checkKivoRoomCtrlMsgSupported(message: ImMessage): boolean {
+    if (message.objectName !== KivoRoomCtrlMessage.objectName) return true;
+    const code = ctrlCodeOf(message);
+    if (inRange(code, memberCount(KivoRoomMessageCtrlType))) return true;
+    Logger.warning(`unsupported room ctrl msg type: ${String(code)}`);
+    return false;
+  }
+
+  // ---- composition ----
+
+  static readonly compositePrivateMessageChat = composition.compositePrivateMessageChat;
+  static readonly compositePrivateMessageUnsupported = composition.compositePrivateMessageUnsupported;
+  static readonly compositePrivateMessageCtrl = composition.compositePrivateMessageCtrl;
+  static readonly compositeKivoPrivateMessageCtrl = composition.compositeKivoPrivateMessageCtrl;
+  static readonly compositeGroupMessageChat = composition.compositeGroupMessageChat;
+  static readonly compositeGroupMessageUnsupported = composition.compositeGroupMessageUnsupported;
+  static readonly compositeGroupMessageCtrl = composition.compositeGroupMessageCtrl;
+  static readonly compositeSystemMessageChat = composition.compositeSystemMessageChat;
+  static readonly compositeSystemMessageCtrl = composition.compositeSystemMessageCtrl;
+  static readonly compositeRoomMessageChat = composition.compositeRoomMessageChat;
+  static readonly compositeRoomMessageCtrl = composition.compositeRoomMessageCtrl;
+  static readonly compositeKivoRoomMessageCtrl = composition.compositeKivoRoomMessageCtrl;
+  static readonly compositeRoomMessageUnsupported = composition.compositeRoomMessageUnsupported;
+
+  // ---- sending ----
+
+  static readonly sendPrivateChatTextMessage = sends.sendPrivateChatTextMessage;
+  static readonly sendPrivateChatImageMessage = sends.sendPrivateChatImageMessage;
+  static readonly sendPrivateVoiceMessage = sends.sendPrivateVoiceMessage;
+  static readonly sendKivoPrivateVoiceMessage = sends.sendKivoPrivateVoiceMessage;
+  static readonly sendKivoPrivatePersistedCountedCtrlMessage = sends.sendKivoPrivatePersistedCountedCtrlMessage;
+  static readonly insertOutKivoPrivateChatTextMessage = sends.insertOutKivoPrivateChatTextMessage;
+  static readonly insertOutKivoPrivateChatImageMessage = sends.insertOutKivoPrivateChatImageMessage;
+  static readonly insertOutKivoPrivateChatVoiceMessage = sends.insertOutKivoPrivateChatVoiceMessage;
+  static readonly insertOutKivoPrivatePersistedCountedCtrlMessage = sends.insertOutKivoPrivatePersistedCountedCtrlMessage;
+  static readonly getPushConfig = sends.getPushConfig;
+  static readonly sendRoomCtrlMessage = sends.sendRoomCtrlMessage;
+  static readonly sendKivoRoomCtrlMessage = sends.sendKivoRoomCtrlMessage;
+
+  // ---- send results ----
+
+  static readonly _handleRCMsgSentCallback = handleRCMsgSentCallback;
+  static readonly _shouldResendFailedMsg = shouldResendFailedMsg;
+  static readonly _handleRcMessageSent = handleRcMessageSent;
+}
