@@ -1,0 +1,111 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { answerWith, logLines } from '../../api/gateway_test_support';
+import { freshGateway } from '../../api/request_objects_test_support';
+import { fakeUser, userInfoJson } from '../../model/fixtures/user_fixtures';
+import type { UserInfo } from '../../model/user_info';
+import type { NativeHost } from '../../platform/channel/native_host';
+import type { CodecMap } from '../../platform/channel/codec';
+import { ImSdk } from '../../platform/im/im_sdk';
+import type { InProcessImClient } from '../../platform/im/in_process_im_service';
+import { NodeSqliteDriver } from '../../platform/storage/sqlite_driver';
+import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
+import { DbUtil } from '../../utils/storage/db_util';
+import { Vudivud } from '../../utils/session/vudivud';
+import { UserCacheManager } from '../user/user_cache_manager';
+import { imEnginePort } from '../im/im_engine_port';
+import { chatScreenPort } from '../../page/im/chat_screen_port';
+import { SdkAdapter } from '../sdk/sdk_adapter';
+import { LogUploader } from '../../utils/device/log_uploader';
+
+import { Messenger } from './messenger';
+
+/** The profile server of the messenger tests: who is asked for, and what it answers. */
+export interface ProfileServer {
+  /** The uids and source tags of the profile loads, in order. */
+  readonly loads: { uid: unknown; source: unknown }[];
+  /** Users the server knows, by id. */
+  readonly users: Map<number, UserInfo>;
+  /** Runs while a load is in flight (before the reply), for example to move the clock. */
+  duringLoad: (() => void) | null;
+}
+
+export interface MessengerWorld {
+  readonly host: NativeHost;
+  readonly im: InProcessImClient;
+  readonly me: UserInfo;
+  readonly server: ProfileServer;
+  logLines(): string[];
+}
+
+/**
+ * A logged-in user with an IM client of the in-process service, the real user cache over a
+ * temporary database and the profile request answered by the native transport.
+ */
+export function messengerWorld(): MessengerWorld {
+  const host = freshGateway();
+  DbUtil.resetForTests(new NodeSqliteDriver(mkdtempSync(join(tmpdir(), 'messenger-'))));
+  UserCacheManager.resetForTests();
+  OrukZTConfigManager.resetForTests();
+  SdkAdapter.resetForTests();
+  Messenger.resetForTests();
+  LogUploader.resetForTests();
+  const im = ImSdk.resetForTests();
+  im.init('app-key');
+  const me = fakeUser({ id: 10001, nick: '我', portrait: 'https://img.example.test/me.png', session: 'sess-me', rcToken: 'rc' });
+  Vudivud.instance.currentLogonUser = me;
+  const server: ProfileServer = { loads: [], users: new Map(), duringLoad: null };
+  answerWith(host, 'post', (args) => {
+    const body = (args as CodecMap).body as CodecMap;
+    const path = new URL(String((args as CodecMap).url)).pathname;
+    if (!path.endsWith('/api/user/profile/other_info')) return JSON.stringify({ dm_error: 0 });
+    server.loads.push({ uid: body.uid, source: body.source });
+    server.duringLoad?.();
+    const user = server.users.get(Number(body.uid));
+    if (user === undefined) return JSON.stringify({ dm_error: 1001, error_msg: '用户不存在' });
+    return JSON.stringify({ dm_error: 0, data: { user: userInfoJson({ id: user.id, nick: user.nick, portrait: user.portrait }) } });
+  });
+  return { host, im, me, server, logLines: () => logLines(host) };
+}
+
+/** The neighbours the messenger calls: the IM engine's history flag and report, the chat screens' check. */
+export interface NeighbourCalls {
+  readonly calls: string[];
+}
+
+export function recordNeighbours(): NeighbourCalls {
+  const calls: string[] = [];
+  let loadable = false;
+  imEnginePort.fill({
+    ...imEnginePort.notInBuild,
+    getCanLoadHistoryMessage: () => loadable,
+    setCanLoadHistoryMessage: () => {
+      loadable = true;
+      calls.push('canLoadHistoryMessage');
+    },
+    upLoadRcError: async (type, code) => {
+      calls.push(`upLoadRcError ${type} ${String(code)}`);
+      return true;
+    },
+  });
+  chatScreenPort.fill({
+    ...chatScreenPort.notInBuild,
+    kivoImResendMsgManager: {
+      ...chatScreenPort.notInBuild.kivoImResendMsgManager,
+      checkMsgNeedToResend: (id, status, code) => calls.push(`checkMsgNeedToResend ${String(id)} ${String(status)} ${String(code)}`),
+    },
+  });
+  return { calls };
+}
+
+export function resetNeighbours(): void {
+  imEnginePort.reset();
+  chatScreenPort.reset();
+}
+
+/** Lets started work run to its end (user cache, database, SDK callbacks). */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+}

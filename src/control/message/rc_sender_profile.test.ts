@@ -1,0 +1,157 @@
+import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { Gender } from '../../model/gender';
+import { UserBase } from '../../model/user_base';
+import { VipInfoModel } from '../../model/user_profile_models';
+import { ImUserRecord, TextMessage } from '../../platform/im/im_contents';
+import type { ImConversation } from '../../platform/im/im_types';
+import { fakeImMessage } from '../../platform/im/im_fixtures';
+import { UserCacheManager } from '../user/user_cache_manager';
+import { Vudivud } from '../../utils/session/vudivud';
+
+import { MessageUtils } from './message_utils';
+import { messengerWorld, settle, type MessengerWorld } from './messenger_test_support';
+
+let world: MessengerWorld;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: 1_750_000_000_000, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  world = messengerWorld();
+});
+
+afterEach(() => jest.useRealTimers());
+
+const profileKeys = [
+  'recommend_uid', 'description', 'albums', 'gender', 'birth', 'age', 'real_age', 'role', 'role_level', 'profession', 'hometown', 'location',
+  'height', 'weight', 'education', 'friend_locations', 'friend_ages', 'friend_heights', 'friend_weights', 'friend_educations', 'friend_salaries',
+  'default_portrait', 'vip_info', 'face_info', 'privilege_level', 'lover', 'guard_who', 'last_weekly_gift_rank', 'current_weekly_gift_rank',
+  'level_info', 'noble_info', 'user_flag', 'friend_voice', 'high_quality', 'local_user_ver', 'cv',
+];
+
+describe('the carried profile', () => {
+  it('writes the 36 keys in order, version 4 and the client version, and reads them back', () => {
+    const sender = fakeUser({
+      id: 20001, nick: '小雨', portrait: 'https://img.example.test/a.png', recommendUid: 9_007_199_254_740_000, description: '爱笑', albums: ['a.png', 'b.png'],
+      gender: Gender.female, birth: '1999-01-02', age: 25, realAge: 26, role: 1, roleLevel: 2, profession: '设计', hometown: '杭州', location: '上海',
+      height: 165, weight: 50, education: '本科', friendLocations: '上海', friendAges: '25-30', friendHeights: '175', friendWeights: '70',
+      friendEducations: '本科', friendSalaries: '1万', defaultPortrait: 1, privilegeLevel: 3, userFlag: 4, friendVoice: '声音', highQuality: 1,
+      guardWho: UserBase.fromJson({ uid: 7, nick: '守护' }), vipInfo: VipInfoModel.fromJson({ vip: null, svip: null }),
+    });
+    const record = MessageUtils.compositeRCSender(sender);
+    expect([record?.id, record?.name, record?.portrait]).toEqual(['20001', '小雨', 'https://img.example.test/a.png']);
+    const profile = JSON.parse(record?.extra ?? '{}') as Record<string, unknown>;
+    expect(Object.keys(profile)).toEqual(profileKeys);
+    expect([profile.gender, profile.local_user_ver, profile.cv, profile.location]).toEqual([1, 4, Vudivud.instance.cv, '上海']);
+
+    const read = MessageUtils.compositeSenderFromRCSender(record);
+    expect(read).not.toBeNull();
+    expect(MessageUtils.compositeRCSender(read)?.extra).toBe(record?.extra);
+    expect([read?.localUserVer, read?.guardWho?.id, read?.albums]).toEqual([4, 7, ['a.png', 'b.png']]);
+  });
+
+  it('folds an IP location into the location, and reads it back as the location', () => {
+    const record = MessageUtils.compositeRCSender(fakeUser({ id: 5, location: '', ipLocation: '广东' }));
+    const read = MessageUtils.compositeSenderFromRCSender(record);
+    expect([read?.location, read?.ipLocation]).toEqual(['广东', '']);
+  });
+
+  it('writes gender 0 for an unset one, read back as unknown', () => {
+    const record = MessageUtils.compositeRCSender(fakeUser({ id: 5, gender: null }));
+    expect((JSON.parse(record?.extra ?? '{}') as { gender: number }).gender).toBe(0);
+    expect(MessageUtils.compositeSenderFromRCSender(record)?.gender).toBe(Gender.unknown);
+  });
+
+  it.each([
+    ['no user', null],
+    ['id 0', fakeUser({ id: 0 })],
+  ])('gives no record for %s', (_label, user) => {
+    expect(MessageUtils.compositeRCSender(user)).toBeNull();
+  });
+
+  it.each([
+    ['a record without id', new ImUserRecord(null, 'n', null, null), null],
+    ['an empty id', new ImUserRecord('', 'n', null, null), null],
+    ['id 0', new ImUserRecord('0', 'n', null, null), null],
+    ['a negative id', new ImUserRecord('-5', 'n', null, null), null],
+    ['an id that is not a number', new ImUserRecord('12a', 'n', null, null), null],
+    ['an id with leading zeros', new ImUserRecord('0042', 'n', null, null), 42],
+  ])('reads %s as %p', (_label, record, id) => {
+    expect(MessageUtils.compositeSenderFromRCSender(record)?.id ?? null).toBe(id);
+  });
+
+  it('reads an empty profile with its defaults', () => {
+    const user = MessageUtils.compositeSenderFromRCSender(new ImUserRecord('7', null, null, ''));
+    expect([user?.nick, user?.portrait, user?.age, user?.realAge, user?.height, user?.gender, user?.albums, user?.localUserVer]).toEqual([
+      '', '', 999, 999, 0, Gender.unknown, [], 0,
+    ]);
+  });
+
+  it('reads a profile that is not a JSON object as empty, after an error line', () => {
+    const user = MessageUtils.compositeSenderFromRCSender(new ImUserRecord('7', '名', null, '[1,2]'));
+    expect([user?.nick, user?.age]).toEqual(['名', 999]);
+    expect(world.logLines()).toEqual([expect.stringMatching(/^decode rc user\.extra failed with /)]);
+  });
+
+  it('raises for a key of another type, naming the key', () => {
+    expect(() => MessageUtils.compositeSenderFromRCSender(new ImUserRecord('7', null, null, '{"albums":[3]}'))).toThrow(/albums/);
+  });
+});
+
+describe('the partner shown for a conversation', () => {
+  const peer = 20001;
+
+  function conversation(fields: { type?: number; sender?: string; record?: ImUserRecord | null; sentTime?: number }): ImConversation {
+    const content = new TextMessage('在吗');
+    content.senderUserInfo = fields.record === undefined ? MessageUtils.compositeRCSender(fakeUser({ id: peer, nick: '新昵称', age: 30 })) : fields.record;
+    const latest = fakeImMessage({ targetId: String(peer), senderUserId: fields.sender ?? String(peer), content, sentTime: fields.sentTime ?? Date.now() + 1000 });
+    return { conversationType: fields.type ?? 1, targetId: String(peer), unreadCount: 0, latestMessage: latest };
+  }
+
+  async function cached(nick: string): Promise<void> {
+    await UserCacheManager.getInstance().putUserInCache(fakeUser({ id: peer, nick, age: 22 }));
+  }
+
+  it.each([3, 6])('is none for conversation type %i, without touching the cache', async (type) => {
+    expect(await MessageUtils.getTargetUserInfoForConversation(conversation({ type }))).toBeNull();
+    expect(world.server.loads).toEqual([]);
+  });
+
+  it('takes the carried profile into memory when nothing is cached', async () => {
+    const user = await MessageUtils.getTargetUserInfoForConversation(conversation({}));
+    expect([user?.nick, user?.age]).toEqual(['新昵称', 30]);
+    expect((await UserCacheManager.getInstance().findUserInCache(peer))?.nick).toBe('新昵称');
+    expect(world.logLines()).toContain('use only conversation sender user info, and return');
+  });
+
+  it('keeps the cached user when the message is not newer than the cached entry', async () => {
+    await cached('旧昵称');
+    const user = await MessageUtils.getTargetUserInfoForConversation(conversation({ sentTime: Date.now() }));
+    expect(user?.nick).toBe('旧昵称');
+    expect(world.logLines()).toContain('use new cached user info, and return');
+  });
+
+  it('updates the cached user from a newer message: nick, portrait, age, gender, location, role and flag', async () => {
+    await cached('旧昵称');
+    const user = await MessageUtils.getTargetUserInfoForConversation(conversation({}));
+    expect([user?.nick, user?.age]).toEqual(['新昵称', 30]);
+    expect(world.logLines()).toContain('use new conversation sender user info to update cached user info, and return');
+  });
+
+  it.each([
+    ['the latest message is the current user\'s', { sender: '10001' }],
+    ['the carried record names someone else', { record: new ImUserRecord('30003', 'x', null, null) }],
+  ])('loads the partner when %s', async (_label, fields) => {
+    world.server.users.set(peer, fakeUser({ id: peer, nick: '服务器' }));
+    const user = await MessageUtils.getTargetUserInfoForConversation(conversation(fields));
+    expect(user?.nick).toBe('服务器');
+    expect(world.server.loads.map((l) => l.uid)).toEqual([peer]);
+    expect(world.logLines()).toContain('load user info with UserCacheManager when conversation sender user is not target user, and return');
+  });
+
+  it('loads the partner when the carried profile cannot be read and nothing is cached', async () => {
+    world.server.users.set(peer, fakeUser({ id: peer, nick: '服务器' }));
+    const user = await MessageUtils.getTargetUserInfoForConversation(conversation({ record: new ImUserRecord(String(peer), 'x', null, '{"age":"25"}') }));
+    await settle();
+    expect(user?.nick).toBe('服务器');
+    expect(world.logLines()).toContain('load user info with UserCacheManager when conversation sender user info invalid, and return');
+  });
+});
