@@ -1,4 +1,5 @@
 import { ImSdk } from '../../platform/im/im_sdk';
+import { enrolForTestReset } from '../../platform/reset_registry';
 import { HQVoiceMessage, ImageMessage, TextMessage } from '../../platform/im/im_contents';
 import { ImConnectionStatus, ImConversationType, type ImMessage, type ImReadReceipt } from '../../platform/im/im_types';
 import { errorMessage } from '../../plugins/describe_value';
@@ -388,3 +389,5 @@ export class Messenger {
   static readonly _shouldResendFailedMsg = shouldResendFailedMsg;
   static readonly _handleRcMessageSent = handleRcMessageSent;
 }
+
+enrolForTestReset(() => Messenger.resetForTests());
