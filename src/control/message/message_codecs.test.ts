@@ -1,6 +1,7 @@
 import { ImContent, ImMentionedInfo, ImUserRecord, TextMessage } from '../../platform/im/im_contents';
 import type { ImJsonMap } from '../../platform/im/im_types';
-import { freshHost, logLines } from '../../api/gateway_test_support';
+import { freshApp } from '../../test_support/fresh_app';
+import { loggedLines } from '../../test_support/logged_lines';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
 
 import { HvArticleMessage } from './hv_article_message';
@@ -63,7 +64,7 @@ function wire(body: ImJsonMap, asText: boolean, extra: ImJsonMap = {}): ImJsonMa
 let consoleLines: string[];
 
 beforeEach(() => {
-  freshHost();
+  freshApp();
   consoleLines = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => void consoleLines.push(String(line)));
 });
@@ -182,10 +183,10 @@ describe('unknown kinds', () => {
     ['an unknown name', 'HV:GiftMsg', { body: '{}', user }],
     ['a known name without a map', 'HV:VoiceMsg', null],
   ])('%s gives the text content of the fallback and a log line', (_label, name, json) => {
-    const host = freshHost();
+    const { host } = freshApp();
     const content = MessageUtils.decodeCustomMessageContent(name, json);
     expect(content).toEqual(TextMessage.obtain(unsupportedContentText));
-    expect(logLines(host)).toEqual([`unsupported rc msg type: ${name}`]);
+    expect(loggedLines(host)).toEqual([`unsupported rc msg type: ${name}`]);
   });
 
   it('"HV:GroupCtrlMsgPersisted" is the persisted group kind', () => {

@@ -1,4 +1,4 @@
-import { freshHost } from '../../api/gateway_test_support';
+import { freshApp } from '../../test_support/fresh_app';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
 import { ImUserRecord } from '../../platform/im/im_contents';
 import { Vudivud } from '../../utils/session/vudivud';
@@ -11,7 +11,7 @@ import { KivoPrivateCtrlMessagePersisted, KivoPrivateCtrlMessagePersistedCounted
 const me = 10001;
 
 beforeEach(() => {
-  freshHost();
+  freshApp();
   Vudivud.resetForTests();
   Vudivud.instance.currentLogonUser = fakeUser({ id: me });
 });

@@ -2,7 +2,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { answerWith, logLines } from '../../api/gateway_test_support';
+import { answerWith } from '../../api/gateway_test_support';
+import { loggedLines } from '../../test_support/logged_lines';
 import { freshGateway } from '../../api/request_objects_test_support';
 import { fakeUser, userInfoJson } from '../../model/fixtures/user_fixtures';
 import type { UserInfo } from '../../model/user_info';
@@ -67,7 +68,7 @@ export function messengerWorld(): MessengerWorld {
     if (user === undefined) return JSON.stringify({ dm_error: 1001, error_msg: '用户不存在' });
     return JSON.stringify({ dm_error: 0, data: { user: userInfoJson({ id: user.id, nick: user.nick, portrait: user.portrait }) } });
   });
-  return { host, im, me, server, logLines: () => logLines(host) };
+  return { host, im, me, server, logLines: () => loggedLines(host) };
 }
 
 /** The neighbours the messenger calls: the IM engine's history flag and report, the chat screens' check. */
