@@ -5,7 +5,7 @@ import { ztAction } from '../api/oruk_zt_action';
 import { SdkAdapter } from '../control/sdk/sdk_adapter';
 import { Gender, type UserInfo } from '../model/user_info';
 import { trackMBasicLoadCache } from '../kivo/utils/track/track_login';
-import { registerManagerPort } from '../page/login/register_manager_port';
+import { loginPort } from '../page/login/login_port';
 import type { Navigator } from '../platform/navigation/navigator';
 import { ScreenMetrics } from '../platform/ui/screen_metrics';
 import { errorDescription } from '../plugins/describe_value';
@@ -84,7 +84,7 @@ async function loadCache(navigator: Navigator): Promise<void> {
     Tracer.methodOut();
   }
   const restored = completeUser();
-  if (restored === null || (await registerManagerPort.current.needGotoAuthPage(restored))) return;
+  if (restored === null || (await loginPort.current.registerManager.needGotoAuthPage(restored))) return;
 
   TracerStatus.autoLogin = true;
   Tracer.methodIn(`${PAGE}:handleLogin`);

@@ -3,6 +3,7 @@ import { messengerPort } from '../control/message/messenger_port';
 import { paymentsPort } from '../control/sdk/payments_port';
 import { mockLiveRoomPort } from '../kivo/pages/mock_live_room/mock_live_room_port';
 import { RoomInfo } from '../model/room_info';
+import { UserInfo } from '../model/user_info';
 import { loginPort } from '../page/login/login_port';
 import { growthRewardsPort } from '../kivo/components/growth_rewards_port';
 import { loveLettersPort } from '../kivo/components/love_letter_new/love_letters_port';
@@ -49,8 +50,8 @@ describe('the ports while their subsystems are not in this build', () => {
     ['Messenger.init', () => messengerPort.current.messenger.init(), undefined, ['Messenger.init is not in this build']],
     ['Messenger.handleResendMsg', () => messengerPort.current.messenger.handleResendMsg(), undefined, ['Messenger.handleResendMsg is not in this build']],
     ['MessageUtils.decodeCustomMessageContent', () => messengerPort.current.messageUtils.decodeCustomMessageContent('HV:Gift', {}), null, []],
-    ['ImAgent.upLoadRcError', () => imEnginePort.current.upLoadRcError(1, 2), false, ['ImAgent.upLoadRcError is not in this build']],
     ['ImAgent.clearCache', () => imEnginePort.current.clearCache(), undefined, ['ImAgent.clearCache is not in this build']],
+    ['RegisterManager.needGotoAuthPage', () => loginPort.current.registerManager.needGotoAuthPage(new UserInfo()), false, ['RegisterManager.needGotoAuthPage is not in this build']],
     ['KivoExpansionMsgUtil.updateExpansionMsg', () => chatScreenPort.current.kivoExpansionMsgUtil.updateExpansionMsg(fakeImMessage()), undefined, []],
     [
       'KivoImResendMsgManager.removeAllMsgSendStatusListeners',

@@ -1,3 +1,5 @@
+import { Fetcher } from '../../api/fetcher';
+import { sendPost } from '../../api/request_support';
 import { missingInBuild, PortHolder } from '../../generic/port';
 
 /** `ImAgent`: what subsystems 1 to 6 use of the IM engine. */
@@ -14,12 +16,15 @@ export interface ImEnginePort {
   setCanLoadHistoryMessage(value: boolean): void;
 }
 
+/** The IM error report needs nothing of the engine, so it is sent while the engine is not in this build. */
+export async function upLoadRcError(errorType: number, code: number | null): Promise<boolean> {
+  const body = code === null ? { err_type: errorType } : { err_type: errorType, code };
+  return (await sendPost(Fetcher.apiBase, '/api/report/upload_exception', { data: body })).errorCode === 0;
+}
+
 export const imEngineNotInBuild: ImEnginePort = {
   init: () => missingInBuild('ImAgent', 'init'),
-  upLoadRcError: async () => {
-    missingInBuild('ImAgent', 'upLoadRcError');
-    return false;
-  },
+  upLoadRcError,
   clearCache: async () => missingInBuild('ImAgent', 'clearCache'),
   getCanLoadHistoryMessage: () => false,
   setCanLoadHistoryMessage: () => missingInBuild('ImAgent', 'canLoadHistoryMessage'),

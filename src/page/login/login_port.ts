@@ -1,4 +1,5 @@
 import { missingInBuild, PortHolder } from '../../generic/port';
+import type { UserInfo } from '../../model/user_info';
 
 /** `jverifyPreLogin`: the one-click login's pre-fetch of the operator number. */
 export interface LoginPortPreLogin {
@@ -10,9 +11,16 @@ export interface LoginPortPreLogin {
   readonly protocolName: string;
 }
 
+/** `RegisterManager`: the registration checks. */
+export interface LoginPortRegisterManager {
+  /** True when this user, restored from the cache at start-up, must still pass the real-name step. */
+  needGotoAuthPage(user: UserInfo): Promise<boolean>;
+}
+
 /** What subsystems 1 to 6 use of the login. */
 export interface LoginPort {
   readonly jverifyPreLogin: LoginPortPreLogin;
+  readonly registerManager: LoginPortRegisterManager;
 }
 
 // Without the one-click login nothing is pre-fetched: no operator is known.
@@ -21,6 +29,13 @@ export const loginNotInBuild: LoginPort = {
     init: async () => missingInBuild('jverifyPreLogin', 'init'),
     operatorCode: null,
     protocolName: '',
+  },
+  // The real-name gate's remote switch is off by default, and then the check answers false.
+  registerManager: {
+    needGotoAuthPage: async () => {
+      missingInBuild('RegisterManager', 'needGotoAuthPage');
+      return false;
+    },
   },
 };
 
