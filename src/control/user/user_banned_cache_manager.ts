@@ -1,5 +1,5 @@
 import { userAction } from '../../api/user_action';
-import { isJsonObject } from '../../utils/json/json_reader';
+import { asInt, asObject, isJsonObject, type JsonObject, readRawList, valueAt, within } from '../../utils/json/json_reader';
 
 import { type UserProfileRequests } from './user_profile_requests';
 import { enrolForTestReset } from '../../platform/reset_registry';
@@ -40,17 +40,21 @@ export class UserBannedCacheManager {
     return true;
   }
 
-  /** Every element of the reply's "list" sets its uid's flag: banned when "black" is 1. */
-  private _apply(data: Record<string, unknown>): void {
-    const list = data.list ?? [];
-    if (!Array.isArray(list)) throw new TypeError('banned status reply: "list" is not a list');
-    for (const element of list) {
-      if (element === null) continue;
-      if (!isJsonObject(element)) throw new TypeError('banned status reply: an element is not an object');
-      const uid = element.uid;
-      if (typeof uid !== 'number' || !Number.isInteger(uid)) throw new TypeError('banned status reply: "uid" is not an integer');
-      this._banned.set(uid, (element.black ?? 0) === 1);
-    }
+  /**
+   * Every element of the reply's "list" sets its uid's flag: banned when "black" is 1. A reply
+   * of the wrong form fails with a read error naming where, a uid beyond 2^53 included.
+   */
+  private _apply(data: JsonObject): void {
+    const list = readRawList(data, 'list') ?? [];
+    within('list', () =>
+      list.forEach((element, i) => {
+        if (element === null) return;
+        within(i, () => {
+          const entry = asObject(element);
+          this._banned.set(asInt(valueAt(entry, 'uid'), 'uid'), (entry.black ?? 0) === 1);
+        });
+      }),
+    );
   }
 }
 enrolForTestReset(() => UserBannedCacheManager.resetForTests());

@@ -8,6 +8,7 @@ import { FerinSdkConfig } from '../../config/ferin_sdk_config';
 import { UserEntity } from '../../entity/user_entity';
 import { fakeUser, userInfoJson } from '../../model/fixtures/user_fixtures';
 import type { UserInfo } from '../../model/user_info';
+import type { JsonObject } from '../../utils/json/json_reader';
 import { NativeHost } from '../../platform/channel/native_host';
 import { NodeSqliteDriver } from '../../platform/storage/sqlite_driver';
 import { DbUtil } from '../../utils/storage/db_util';
@@ -260,12 +261,15 @@ describe('UserBannedCacheManager', () => {
     expect(server.bannedCalls).toEqual([[3, 4]]);
   });
 
-  it.each([
-    ['an element that is not an object', { list: ['x'] }],
-    ['a uid that is not an integer', { list: [{ uid: '3', black: 1 }] }],
-  ])('fails on %s', async (_label, data) => {
+  it.each<[string, JsonObject, string]>([
+    ['a list that is not a list', { list: 3 }, 'list'],
+    ['an element that is not an object', { list: ['x'] }, 'list[0]'],
+    ['a uid that is not an integer', { list: [{ uid: '3', black: 1 }] }, 'list[0].uid'],
+    ['a missing uid', { list: [null, { black: 1 }] }, 'list[1].uid'],
+    ['a uid above 2^53', { list: [{ uid: 2 ** 53 + 2, black: 1 }] }, 'list[0].uid'],
+  ])('fails on %s with a read error naming where', async (_label, data, where) => {
     server.banned = reply(data);
-    await expect(banned.batchFetchUserBannedStatus([3])).rejects.toThrow(TypeError);
+    await expect(banned.batchFetchUserBannedStatus([3])).rejects.toThrow(expect.objectContaining({ name: 'JsonReadError', pathText: where }));
   });
 });
 
