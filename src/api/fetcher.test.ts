@@ -16,6 +16,7 @@ import { loggedLines } from '../test_support/logged_lines';
 import { freshApp } from '../test_support/fresh_app';
 import { logIn } from '../test_support/log_in';
 import { fakeUser } from '../model/fixtures/user_fixtures';
+import { shownToastTexts } from '../test_support/shown_toasts';
 
 let host: NativeHost;
 let logouts: string[];
@@ -345,7 +346,6 @@ it('never writes the session into a log line', async () => {
 });
 
 describe('an expired session (604)', () => {
-  const toastTexts = () => ToastLayer.instance.toastsOf('_defaultKey').map((toast) => ('text' in toast.body ? toast.body.text : null));
 
   it('shows the text for 2 s and logs out once, however many replies carry it', async () => {
     logIn(fakeUser({ id: 1001, session: 'sess-1' }));
@@ -353,7 +353,7 @@ describe('an expired session (604)', () => {
     const [first, second] = await Promise.all([api().doPost('/a'), api().doPost('/b')]);
     await Promise.resolve();
     expect([first.errorCode, first.data, second.errorCode]).toEqual([604, null, 604]);
-    expect(toastTexts()).toEqual(['登录身份信息已过期，请重新登录']);
+    expect(shownToastTexts()).toEqual(['登录身份信息已过期，请重新登录']);
     expect(ToastLayer.instance.toastsOf('_defaultKey')[0].durationMs).toBe(2000);
     expect(logouts).toEqual(['session']);
     expect(loggedLines(host)).toEqual(expect.arrayContaining(['sessionInvalidHandled: true, start this navigate', 'sessionInvalidHandled: true, skip this navigate']));

@@ -1,7 +1,6 @@
 import { constants, generateKeyPairSync, publicEncrypt } from 'node:crypto';
 
 import { LogoutHook } from '../../api/logout_hook';
-import { isToastTextBody } from '../../components/toast/toast_bodies';
 import { FerinSdkConfig } from '../../config/ferin_sdk_config';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
 import type { UserInfo } from '../../model/user_info';
@@ -27,6 +26,7 @@ import { chatScreenPort } from '../../page/im/chat_screen_port';
 import { socialTabPort } from '../../page/social/social_tab_port';
 import { fillPort } from '../../generic/port_test_support';
 import { SdkAdapterSettings } from '../../config/app_settings';
+import { shownToastTexts } from '../../test_support/shown_toasts';
 
 let host: NativeHost;
 let im: InProcessImClient;
@@ -66,10 +66,6 @@ function logIn(fields: Partial<Pick<UserInfo, 'rcToken' | 'nick' | 'portrait'>> 
   const user = fakeUser({ rcToken: 'im-token-of-user', session: 'session-of-user', ...fields });
   Vudivud.instance.currentLogonUser = user;
   return user;
-}
-
-function toastTexts(): (string | null)[] {
-  return ToastLayer.instance.toastsOf(DEFAULT_TOAST_GROUP).map((t) => (isToastTextBody(t.body) ? t.body.text : null));
 }
 
 function logLines(): string[] {
@@ -182,7 +178,7 @@ describe('setRcUser', () => {
     expect(await SdkAdapter.setRcUser(logIn({ rcToken: token }))).toBe(false);
     await flush();
     expect(connectCount()).toBe(0);
-    expect(toastTexts()).toEqual(['融云Token为空，请重新登录']);
+    expect(shownToastTexts()).toEqual(['融云Token为空，请重新登录']);
     expect(logouts).toEqual(['session']);
     expect(im.callbacks.onMessageReceived).toBeNull();
   });
@@ -218,7 +214,7 @@ describe('connect outcome table', () => {
     service.refuseNextConnect(code);
     await SdkAdapter.setRcUser(logIn());
     await flush();
-    expect(toastTexts()).toEqual(text === null ? [] : [text]);
+    expect(shownToastTexts()).toEqual(text === null ? [] : [text]);
     expect(logouts).toEqual(relogin ? ['session'] : []);
     expect(rcConnectErrorOutcome(code)).toEqual({ text, relogin });
   });
@@ -228,7 +224,7 @@ describe('connect outcome table', () => {
     await SdkAdapter.setRcUser(logIn());
     await flush();
     expect(connectCount()).toBe(2);
-    expect(toastTexts()).toEqual(['该账号已在其他设备上登录']);
+    expect(shownToastTexts()).toEqual(['该账号已在其他设备上登录']);
     expect(logouts).toEqual(['session']);
   });
 
@@ -250,7 +246,7 @@ describe('connection status changes', () => {
     await flush();
     im.changeStatus(status);
     await flush();
-    expect(toastTexts()).toEqual([text]);
+    expect(shownToastTexts()).toEqual([text]);
     expect(logouts).toEqual(['session']);
   });
 
@@ -260,7 +256,7 @@ describe('connection status changes', () => {
     seen.length = 0;
     im.changeStatus(status);
     await flush();
-    expect(toastTexts()).toEqual([]);
+    expect(shownToastTexts()).toEqual([]);
     expect(logouts).toEqual([]);
     expect(seen).toEqual([]);
   });

@@ -7,7 +7,6 @@ import { Navigator } from '../../platform/navigation/navigator';
 import { FromPageManager } from '../../utils/router/from_page_manager';
 import { PreviousRouteObserver } from '../../utils/router/previous_route_observer';
 import { ToastLayer } from '../../utils/toast/toast_layer';
-import { DEFAULT_TOAST_GROUP } from '../../utils/toast/toast_util';
 import { Vudivud } from '../../utils/session/vudivud';
 
 import type { BindPhoneFirstDialogArguments } from '../../utils/router/dialog_params';
@@ -16,6 +15,7 @@ import { BIND_LOOKUP_FAILED_TEXT, maskPhone, NOT_BIND_WECHAT_LOGIN_ROUTE, NotBin
 import { AppNavigators } from '../../utils/router/app_navigators';
 import { loggedLines } from '../../test_support/logged_lines';
 import { flushAsync } from '../../test_support/flush_async';
+import { shownToastTexts } from '../../test_support/shown_toasts';
 
 const BIND_INFO = '/api/user/account/get_bind_info';
 
@@ -36,10 +36,6 @@ async function controller(): Promise<NotBindWechatController> {
   const made = new NotBindWechatController();
   await flushAsync();
   return made;
-}
-
-function toastTexts(): (string | null)[] {
-  return ToastLayer.instance.toastsOf(DEFAULT_TOAST_GROUP).map((t) => ('text' in t.body ? t.body.text : null));
 }
 
 function pageNames(): string[] {
@@ -117,7 +113,7 @@ describe('the guard', () => {
     await made.handleCheckHasBindWeChat(ran, { source: 'money' });
     await made.handleCheckHasBindWeChat(ran, { source: 'pay' });
     expect(ran).not.toHaveBeenCalled();
-    expect(toastTexts().at(-1)).toBe(typeof reply === 'object' && 'err_msg' in reply ? reply.err_msg : BIND_LOOKUP_FAILED_TEXT);
+    expect(shownToastTexts().at(-1)).toBe(typeof reply === 'object' && 'err_msg' in reply ? reply.err_msg : BIND_LOOKUP_FAILED_TEXT);
     await made.handleCheckHasBindWeChat(ran, { source: 'renzheng' });
     await made.handleCheckHasBindWeChat(ran, { source: 'logout' });
     expect([ran.mock.calls.length, made.hasGetDataFromApi, pageNames()]).toEqual([2, false, ['/index']]);
@@ -129,7 +125,7 @@ describe('the guard', () => {
     const ran = jest.fn();
     await made.handleCheckHasBindWeChat(ran, { source: 'pay' });
     expect(ran).not.toHaveBeenCalled();
-    expect(toastTexts()).toEqual([BIND_LOOKUP_FAILED_TEXT]);
+    expect(shownToastTexts()).toEqual([BIND_LOOKUP_FAILED_TEXT]);
   });
 
   it('without a login sends nothing, lets a plain action go on and stops a withdrawal', async () => {

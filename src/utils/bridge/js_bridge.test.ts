@@ -1,4 +1,3 @@
-import type { ToastTextBody } from '../../components/toast/toast_bodies';
 import { paymentsPort, type AndroidPayModel } from '../../control/sdk/payments_port';
 import { _EventBus, emiter } from '../../generic/event_bus';
 import { fillPort } from '../../generic/port_test_support';
@@ -15,8 +14,8 @@ import { defaultJsBridgeServices, type JsBridgeServices, type UploadListener } f
 import { dialogArgumentsOf } from '../router/dialog_routes';
 import { _JumpUtil, defaultJumpUtilServices } from '../router/jump_util';
 import { ToastLayer } from '../toast/toast_layer';
-import { DEFAULT_TOAST_GROUP } from '../toast/toast_util';
 import { AppNavigators } from '../router/app_navigators';
+import { shownToastTexts } from '../../test_support/shown_toasts';
 
 const OWN_PAGE = 'https://h5.ferin-app.com/activity/index.html';
 
@@ -31,10 +30,6 @@ interface Fixture {
   session: { shareForRewardType: number; shareToWechatSessionType: number; hasCurrentUser: boolean };
   logListeners: Map<string, UploadListener>;
   post(message: object | string): void;
-}
-
-function toasts(): (string | null)[] {
-  return ToastLayer.instance.toastsOf(DEFAULT_TOAST_GROUP).map((t) => (t.body as ToastTextBody).text);
 }
 
 function setUp(overrides: Partial<JsBridgeServices> = {}, pageUrl = OWN_PAGE): Fixture {
@@ -104,7 +99,7 @@ describe('dispatch', () => {
   ])('shows the upgrade toast for %s', (_label, text) => {
     const f = setUp();
     f.post(text);
-    expect(toasts()).toEqual([UPGRADE_TOAST]);
+    expect(shownToastTexts()).toEqual([UPGRADE_TOAST]);
   });
 
   it.each([
@@ -116,7 +111,7 @@ describe('dispatch', () => {
   ])('drops %s without a toast', (_label, text) => {
     const f = setUp();
     f.post(text);
-    expect(toasts()).toEqual([]);
+    expect(shownToastTexts()).toEqual([]);
     expect(f.navigator.routes.map((r) => r.name)).toEqual(['/index', '/webview/titled']);
   });
 
@@ -128,7 +123,7 @@ describe('dispatch', () => {
       const f = setUp({ showChooseImgAndUpload, showFamilyAlert });
       f.post({ message });
       await settle();
-      expect(toasts()).toEqual([]);
+      expect(shownToastTexts()).toEqual([]);
       expect(f.navigator.routes.map((r) => r.name)).toEqual(['/index', '/webview/titled']);
       expect(f.device.clipboard.text).toBeNull();
       expect(f.androidPay).not.toHaveBeenCalled();
@@ -159,7 +154,7 @@ describe('dispatch', () => {
       f.post({ message: 'show_other_webview_page', data: { jump_url: jumpUrl, name: '活动' } });
       await settle();
       expect(f.navigator.routes.map((r) => r.name)).toEqual(['/index', '/webview/titled']);
-      expect(toasts()).toEqual(['无法打开链接的url']);
+      expect(shownToastTexts()).toEqual(['无法打开链接的url']);
     },
   );
 
@@ -172,7 +167,7 @@ describe('dispatch', () => {
     const f = setUp();
     f.post(message);
     expect(f.navigator.routes.map((r) => r.name)).toEqual(['/index']);
-    expect(toasts()).toEqual(shown);
+    expect(shownToastTexts()).toEqual(shown);
   });
 
   it.each([
@@ -207,7 +202,7 @@ describe('dispatch', () => {
     f.post({ message: 'copy_text', data: {} });
     await settle();
     expect(f.device.clipboard.text).toBe(' ');
-    expect(toasts()).toEqual(['复制成功']);
+    expect(shownToastTexts()).toEqual(['复制成功']);
   });
 
   it.each([
@@ -217,7 +212,7 @@ describe('dispatch', () => {
     const f = setUp();
     f.post({ message: 'phone_call', data });
     await settle();
-    expect(toasts()).toEqual(shown);
+    expect(shownToastTexts()).toEqual(shown);
     expect(f.device.urlLauncher.opened).toEqual(opened);
   });
 
@@ -262,7 +257,7 @@ describe('origins', () => {
     expect(f.device.urlLauncher.opened).toEqual([]);
     expect(f.services.logUploader.upload).not.toHaveBeenCalled();
     expect(f.androidPay).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([]);
+    expect(shownToastTexts()).toEqual([]);
   });
 
   it('sends nothing after a native web view message, which leaves no current page', () => {
@@ -300,7 +295,7 @@ describe('replies', () => {
     listener?.({ event: 'result', url: 'https://log.ferin-app.com/1.zip' });
     await settle();
     expect(f.page.evaluated).toEqual(['window.receiveMessage({"type":"get_client_log","data":{"url":"https://log.ferin-app.com/1.zip"}});']);
-    expect(toasts()).toEqual(['上传日志成功']);
+    expect(shownToastTexts()).toEqual(['上传日志成功']);
     expect(f.logListeners.has('js_bridge')).toBe(false);
   });
 
@@ -338,7 +333,7 @@ describe('replies to a page that has navigated away', () => {
     f.logListeners.get('js_bridge')?.({ event: 'result', url: 'https://log.ferin-app.com/1.zip' });
     await settle();
     expect(f.page.evaluated).toEqual([]);
-    expect(toasts()).toEqual([]);
+    expect(shownToastTexts()).toEqual([]);
   });
 
   it.each<[string, () => void]>([
@@ -387,7 +382,7 @@ describe('crop ratios', () => {
     f.post({ message: 'upload_img', data: { is_cropped: 1, cropped_ratio: ratios } });
     await settle();
     expect(showChooseImgAndUpload).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([]);
+    expect(shownToastTexts()).toEqual([]);
     expect(host.calls('logger').map((c) => (c.arguments as { log: string }).log).some((l) => l.startsWith('[js_bridge] message dropped: expected a number'))).toBe(true);
   });
 });
@@ -446,7 +441,7 @@ describe('sharing', () => {
     f.device.weChat.installed = false;
     f.post({ message: 'wx_share', data: shareData });
     await settle();
-    expect(toasts()).toEqual(['请先安装微信']);
+    expect(shownToastTexts()).toEqual(['请先安装微信']);
   });
 
   it('closes the sheet on cancel only while it is the current route', () => {
@@ -470,7 +465,7 @@ describe('saving and paying', () => {
     f.device.gallery.saveSucceeds = succeeds;
     f.post({ message: 'save_img', data: { url: 'https://img.ferin-app.com/p.jpg' } });
     await settle();
-    expect(toasts()).toEqual([toast]);
+    expect(shownToastTexts()).toEqual([toast]);
   });
 
   it('shows nothing when the storage permission is refused', async () => {
@@ -478,7 +473,7 @@ describe('saving and paying', () => {
     f.device.gallery.permissionGranted = false;
     f.post({ message: 'save_img', data: { url: 'https://img.ferin-app.com/p.jpg' } });
     await settle();
-    expect(toasts()).toEqual([]);
+    expect(shownToastTexts()).toEqual([]);
   });
 
   it.each([
@@ -509,7 +504,7 @@ describe('saving and paying', () => {
     f.post({ message: 'jump_to_payment', data: { diamond_map: { id: 3, product_id: 3001, pay_money: 1200 } } });
     await settle();
     expect(adapter.checkStoreInfo).toHaveBeenCalledWith('3001');
-    expect(toasts()).toEqual([toast]);
+    expect(shownToastTexts()).toEqual([toast]);
     expect(adapter.closeTimer).toHaveBeenCalled();
     expect(f.services.dismissProgressHud).toHaveBeenCalled();
     expect(adapter.payAppPurchase).not.toHaveBeenCalled();
@@ -521,7 +516,7 @@ describe('chat jumps', () => {
     const f = setUp();
     f.post({ message: 'to_im_page', data: { uid: 0 } });
     await settle();
-    expect(toasts()).toEqual(['用户信息不存在']);
+    expect(shownToastTexts()).toEqual(['用户信息不存在']);
     expect(jsBridge.isJumpingToChat).toBe(false);
   });
 

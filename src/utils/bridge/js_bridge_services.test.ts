@@ -1,6 +1,5 @@
 import { freshGateway, openPreferences, serve } from '../../api/request_objects_test_support';
 import { UserConfigManager } from '../../api/user_config_manager';
-import { isToastTextBody } from '../../components/toast/toast_bodies';
 import { _EventBus } from '../../generic/event_bus';
 import { navigatorKey } from '../../global_config';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
@@ -19,10 +18,10 @@ import type { PageContext } from '../router/page_context';
 import { LogUploader } from '../device/log_uploader';
 import { Router } from '../router/router';
 import { RouterFixture } from '../router/router_test_fixture';
-import { DEFAULT_TOAST_GROUP } from '../toast/toast_util';
 import { ToastLayer } from '../toast/toast_layer';
 import { Vudivud } from '../session/vudivud';
 import { flushAsync } from '../../test_support/flush_async';
+import { shownToastTexts } from '../../test_support/shown_toasts';
 
 // The bridge with the services the running app gives it: the messages reach the real modules.
 
@@ -43,10 +42,6 @@ function post(message: string, data: object): void {
 /** Timer turns: the dispatcher runs some actions on a later turn of the event loop. */
 async function turns(n = 5): Promise<void> {
   for (let i = 0; i < n; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-function toastTexts(): (string | null)[] {
-  return ToastLayer.instance.toastsOf(DEFAULT_TOAST_GROUP).map((t) => (isToastTextBody(t.body) ? t.body.text : null));
 }
 
 beforeEach(async () => {
@@ -112,7 +107,7 @@ describe('entering a room', () => {
   it('a room of another type gets the entry refusal', async () => {
     post('enter_room', { room_id: 'r-2', live_id: 'l-2', room_type: 'VOICE' });
     await flushAsync();
-    expect(toastTexts()).toEqual(['暂不支持该直播间类型']);
+    expect(shownToastTexts()).toEqual(['暂不支持该直播间类型']);
     expect(root.currentRoute?.name).toBe('/webview/titled');
   });
 });
@@ -149,7 +144,7 @@ describe('the client log', () => {
     host.emit(UPLOADER_EVENTS, { event: 'result', url: 'https://log.ferin-app.com/1.zip' });
     await flushAsync();
     expect(page.evaluated.at(-1)).toBe('window.receiveMessage({"type":"get_client_log","data":{"url":"https://log.ferin-app.com/1.zip"}});');
-    expect(toastTexts()).toEqual(['上传日志成功']);
+    expect(shownToastTexts()).toEqual(['上传日志成功']);
   });
 });
 

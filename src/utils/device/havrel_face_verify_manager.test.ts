@@ -3,7 +3,6 @@ import { generateKeyPairSync } from 'node:crypto';
 import { isCodecMap } from '../../plugins/codec_readers';
 import { NETWORK } from '../../api/gateway_test_support';
 import { freshGateway, openPreferences } from '../../api/request_objects_test_support';
-import { isToastTextBody } from '../../components/toast/toast_bodies';
 import { ApiSettings , AppSettings } from '../../config/app_settings';
 import { emiter } from '../../generic/event_bus';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
@@ -18,9 +17,9 @@ import { HavrelFaceVerifyManager } from './havrel_face_verify_manager';
 import { kivoRiskControlManager } from '../riskcontrol/kivo_risk_control_manager';
 import { RiskModel } from '../../model/risk_model';
 import { ToastLayer } from '../toast/toast_layer';
-import { DEFAULT_TOAST_GROUP } from '../toast/toast_util';
 import { Vudivud } from '../session/vudivud';
 import { flushAsync } from '../../test_support/flush_async';
+import { shownToastTexts } from '../../test_support/shown_toasts';
 
 // A key pair of our own stands in for the server's, so that a test can read the encrypted number.
 const server = generateKeyPairSync('rsa', {
@@ -79,10 +78,6 @@ function bodyKeys(path: string): string[] {
   return Object.keys(request(path).body ?? {}).filter((k) => k !== 'ss_s');
 }
 
-function toasts(): (string | null)[] {
-  return ToastLayer.instance.toastsOf(DEFAULT_TOAST_GROUP).map((t) => (isToastTextBody(t.body) ? t.body.text : null));
-}
-
 const serverSide = new _Encrypt({ serverPublicKeyPem: '', appPrivateKeyPem: server.privateKey });
 
 function decrypted(hex: unknown): string {
@@ -131,7 +126,7 @@ describe('verifyId', () => {
     ['an empty number', '张三', '', '用户证件号不能为空'],
   ])('%s toasts and asks no plugin', async (_label, name, idNo, text) => {
     await expect(HavrelFaceVerifyManager.verifyId(name, idNo)).resolves.toBe(false);
-    expect(toasts()).toEqual([text]);
+    expect(shownToastTexts()).toEqual([text]);
     expect(host.calls(havrelFaceverifyChannelName)).toEqual([]);
   });
 
@@ -156,7 +151,7 @@ describe('beginFaceVerifyWithIDCard', () => {
       'uid', 'type', 'bizSeqNo', 'orderNo', 'idNo', 'idType', 'name', 'liveRate', 'similarity', 'occurredTime', 'app_type', 'default_msg', 'from_wash', 'session', 'sid',
     ]);
     expect(upload).toEqual(expect.objectContaining({ bizSeqNo: 'BIZ-1', orderNo: 'SDK-ORDER', occurredTime: '20260105120000', from_wash: 0, liveRate: '98' }));
-    expect(toasts()).toEqual([]);
+    expect(shownToastTexts()).toEqual([]);
   });
 
   it('with a risk record of level 2 clears it through the wash request before the authentication', async () => {
@@ -184,14 +179,14 @@ describe('beginFaceVerifyWithIDCard', () => {
     script[path] = reply;
     const result = await HavrelFaceVerifyManager.beginFaceVerifyWithIDCard('张三', ID_NO, 'REAL_NAME_AUTH');
     expect([result.errorCode, result.errorMsg]).toEqual([-1, text]);
-    expect(toasts()).toEqual([text]);
+    expect(shownToastTexts()).toEqual([text]);
     expect(paths()).toHaveLength(sent);
   });
 
   it('keeps the code of a risk block and shows nothing itself', async () => {
     script['/api/user/profile/upload_verify'] = { dm_error: 3712, error_msg: '账号存在风险' };
     const result = await HavrelFaceVerifyManager.beginFaceVerifyWithIDCard('张三', ID_NO, 'REAL_NAME_AUTH');
-    expect([result.errorCode, result.errorMsg, toasts()]).toEqual([3712, '账号存在风险', []]);
+    expect([result.errorCode, result.errorMsg, shownToastTexts()]).toEqual([3712, '账号存在风险', []]);
   });
 
   it('reports an SDK failure without waiting and answers -1', async () => {
@@ -200,7 +195,7 @@ describe('beginFaceVerifyWithIDCard', () => {
     };
     const result = await HavrelFaceVerifyManager.beginFaceVerifyWithIDCard('张三', ID_NO, 'REAL_NAME_AUTH');
     await flushAsync();
-    expect([result.errorCode, result.errorMsg, toasts()]).toEqual([-1, '认证失败，请重试', ['活体检测未通过']]);
+    expect([result.errorCode, result.errorMsg, shownToastTexts()]).toEqual([-1, '认证失败，请重试', ['活体检测未通过']]);
     expect(bodyKeys('/api/user/profile/upload_verify')).toEqual([
       'uid', 'type', 'bizSeqNo', 'orderNo', 'idNo', 'idType', 'name', 'occurredTime', 'app_type', 'default_msg', 'from_wash', 'session', 'sid',
     ]);
@@ -214,7 +209,7 @@ describe('beginFaceVerifyWithIDCard', () => {
     };
     const result = await HavrelFaceVerifyManager.beginFaceVerifyWithIDCard('张三', ID_NO, 'REAL_NAME_AUTH');
     await flushAsync();
-    expect([result.errorCode, toasts()]).toEqual([-1, ['认证失败，请重试']]);
+    expect([result.errorCode, shownToastTexts()]).toEqual([-1, ['认证失败，请重试']]);
     expect(paths()).toEqual(['/api/user/profile/verify_check']);
   });
 
@@ -242,7 +237,7 @@ describe('beginFaceVerify', () => {
     expect(request('/s-chat/notice-cert').query.get('orderNo')).toBe('SDK-ORDER');
     expect(request('/api/user/profile/face/reality_verify').body?.order_no).toBe('TICKET-ORDER');
     expect(request('/api/user/profile/face/info').query.get('order_no')).toBe('TICKET-ORDER');
-    expect([toasts(), refreshed.mock.calls.length]).toEqual([['认证成功'], 1]);
+    expect([shownToastTexts(), refreshed.mock.calls.length]).toEqual([['认证成功'], 1]);
     emiter.off('refreshBindAttest', refreshed);
   });
 
@@ -254,7 +249,7 @@ describe('beginFaceVerify', () => {
   ])('a refusal of %s toasts %s and ends the run', async (path, text) => {
     script[path] = { dm_error: 1 };
     await HavrelFaceVerifyManager.beginFaceVerify();
-    expect(toasts()).toEqual([text]);
+    expect(shownToastTexts()).toEqual([text]);
     expect(paths()[paths().length - 1]).toBe(path);
   });
 
@@ -263,6 +258,6 @@ describe('beginFaceVerify', () => {
       throw new PlatformException('41004', '');
     };
     await HavrelFaceVerifyManager.beginFaceVerify();
-    expect([toasts(), paths()]).toEqual([['认证失败，请重试'], ['/new-certification/api-ticket']]);
+    expect([shownToastTexts(), paths()]).toEqual([['认证失败，请重试'], ['/new-certification/api-ticket']]);
   });
 });

@@ -1,7 +1,6 @@
 import { answer } from '../../api/gateway_test_support';
 import { uploadImageAction } from '../../api/upload_action';
 import { freshGateway } from '../../api/request_objects_test_support';
-import { isToastTextBody } from '../../components/toast/toast_bodies';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo, type OsName } from '../../platform/device/platform_info';
 import { InProcessAsset, type InProcessMediaFacilities } from '../../platform/media/in_process_media';
@@ -13,13 +12,13 @@ import { Permissions } from '../../platform/permissions/permissions';
 import { OverlayHost } from '../../platform/ui/overlay_host';
 import { FastClickUtil } from '../device/fast_click_util';
 import { ToastLayer } from '../toast/toast_layer';
-import { DEFAULT_TOAST_GROUP } from '../toast/toast_util';
 
 import { dialogArgumentsOf } from '../router/dialog_routes';
 import { _ChooseImgAndUploadWidgetState, ChooseImgAndUploadWidget, type SheetServices } from './choose_img_and_upload_widget';
 import { AppNavigators } from '../router/app_navigators';
 import { loggedLines } from '../../test_support/logged_lines';
 import { flushAsync } from '../../test_support/flush_async';
+import { shownToastTexts } from '../../test_support/shown_toasts';
 
 const HUD = 'ferin.channel.progressHud';
 const URL_OF_UPLOAD = 'https://img.ferin-app.com/u/face.jpg';
@@ -49,10 +48,6 @@ function uploadedPaths(): string[] {
       const args = c.arguments;
       return args !== null && typeof args === 'object' && !Array.isArray(args) && !(args instanceof Uint8Array) ? String(args.filePath) : '';
     });
-}
-
-function toasts(): (string | null)[] {
-  return ToastLayer.instance.toastsOf(DEFAULT_TOAST_GROUP).map((t) => (isToastTextBody(t.body) ? t.body.text : null));
 }
 
 function hudCalls(): string[] {
@@ -147,7 +142,7 @@ describe('the gallery path', () => {
     media.picker.willPick([new InProcessAsset('/photos/3.jpg')]).willPick([]);
     media.cropper.willCrop({ imagePath: '/tmp/small.jpg', imageWidth, imageHeight });
     await sheet().getImage();
-    expect(toasts()).toEqual(['像素小于300*300的照片，请重新选择']);
+    expect(shownToastTexts()).toEqual(['像素小于300*300的照片，请重新选择']);
     expect([media.picker.picks.length, uploadedPaths()]).toEqual([2, []]);
   });
 
@@ -155,14 +150,14 @@ describe('the gallery path', () => {
     media.picker.willPick([new InProcessAsset('/photos/4.jpg')]).willPick([]);
     media.cropper.willCrop(null);
     await sheet().getImage();
-    expect([media.picker.picks.length, toasts()]).toEqual([2, []]);
+    expect([media.picker.picks.length, shownToastTexts()]).toEqual([2, []]);
   });
 
   it('stops quietly when the storage permission is refused', async () => {
     permissions.setStatus('storage', 'denied').replyToRequest('storage', 'denied');
     navigator.addObserver({ didPush: () => queueMicrotask(() => navigator.pop(false)) });
     await sheet().getImage();
-    expect([media.picker.picks, toasts()]).toEqual([[], []]);
+    expect([media.picker.picks, shownToastTexts()]).toEqual([[], []]);
   });
 
   it.each([
@@ -172,13 +167,13 @@ describe('the gallery path', () => {
     media.compressor.failing.add('/photos/5.jpg');
     media.picker.willPick([new InProcessAsset(path)]);
     await sheet().getImage();
-    expect([toasts(), uploadedPaths()]).toEqual([['图片压缩出现异常'], []]);
+    expect([shownToastTexts(), uploadedPaths()]).toEqual([['图片压缩出现异常'], []]);
   });
 
   it('does nothing for an empty choice', async () => {
     media.picker.willPick([]);
     await sheet().getImage();
-    expect([media.compressor.calls, toasts()]).toEqual([[], []]);
+    expect([media.compressor.calls, shownToastTexts()]).toEqual([[], []]);
   });
 
   it('logs a picker failure', async () => {
@@ -205,7 +200,7 @@ describe('on iOS', () => {
     media.cropper.willCrop({ imagePath: '/tmp/7.jpg', imageWidth: 800, imageHeight: 800 });
     const running = sheet().getImage();
     await jest.advanceTimersByTimeAsync(8000);
-    expect([hudCalls(), toasts()]).toEqual([['showHud', 'dismissHud'], ['网络不好, 请稍后再试']]);
+    expect([hudCalls(), shownToastTexts()]).toEqual([['showHud', 'dismissHud'], ['网络不好, 请稍后再试']]);
     held.release();
     await jest.runAllTimersAsync();
     await running;
@@ -229,7 +224,7 @@ it('uses neither the HUD nor the 8 s limit on Android', async () => {
   await jest.advanceTimersByTimeAsync(9000);
   held.release();
   await running;
-  expect([hudCalls(), toasts(), uploaded]).toEqual([[], [], [URL_OF_UPLOAD]]);
+  expect([hudCalls(), shownToastTexts(), uploaded]).toEqual([[], [], [URL_OF_UPLOAD]]);
 });
 
 describe('the camera path', () => {
@@ -238,14 +233,14 @@ describe('the camera path', () => {
     media.cropper.willCrop({ imagePath: '/tmp/c.jpg', imageWidth: 299, imageHeight: 500 });
     await sheet().getImageByCamera();
     expect(media.picker.shots).toEqual([{ camera: 'rear' }, { camera: 'rear' }]);
-    expect(toasts()).toEqual(['像素小于300*300的照片，请重新拍照']);
+    expect(shownToastTexts()).toEqual(['像素小于300*300的照片，请重新拍照']);
   });
 
   it('stops quietly when no photo was taken and logs a camera failure', async () => {
     media.picker.willShoot(null).willShoot(new Error('camera busy'));
     await sheet().getImageByCamera();
     await sheet().getImageByCamera();
-    expect([media.compressor.calls, toasts()]).toEqual([[], []]);
+    expect([media.compressor.calls, shownToastTexts()]).toEqual([[], []]);
     expect(loggedLines(host)).toContain('image picker failure with camera busy');
   });
 });
@@ -256,7 +251,7 @@ describe('upload and face check', () => {
     media.picker.willShoot('/dcim/2.jpg');
     media.cropper.willCrop({ imagePath: '/tmp/2.jpg', imageWidth: 600, imageHeight: 600 });
     await sheet().getImageByCamera();
-    expect([toasts(), uploaded]).toEqual([['图片上传失败，请重新上传'], []]);
+    expect([shownToastTexts(), uploaded]).toEqual([['图片上传失败，请重新上传'], []]);
   });
 
   it('after a face-check failure retries in a sheet without delete that crops at 1 : 1 and checks no face', async () => {

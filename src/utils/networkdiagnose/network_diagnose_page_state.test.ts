@@ -11,6 +11,7 @@ import { NetworkDiagnoseState } from './network_diagnose_page_state';
 import { freshApp } from '../../test_support/fresh_app';
 import { logIn } from '../../test_support/log_in';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { shownToastTexts } from '../../test_support/shown_toasts';
 
 const METHODS = 'com.havrel.ferin/network_diagnose';
 const EVENTS = 'com.havrel.ferin/network_diagnose_event';
@@ -20,7 +21,6 @@ let device: InProcessDeviceFacilities;
 let finish: (result: string) => void;
 let fail: (error: Error) => void;
 
-const toasts = () => ToastLayer.instance.toastsOf('_defaultKey').map((toast) => ('text' in toast.body ? toast.body.text : null));
 const settle = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
@@ -114,14 +114,14 @@ it('copies the final result, not the progress, once it has come', async () => {
   expect([state.barLabel, state.shownText]).toEqual(['复制诊断结果', 'progress']);
   await tap(state);
   expect(device.clipboard.text).toBe('RESULT');
-  expect(toasts()).toEqual(['复制成功']);
+  expect(shownToastTexts()).toEqual(['复制成功']);
 });
 
 it('shows the failure toast and has nothing to copy when the native side fails', async () => {
   const state = open();
   fail(new Error('boom'));
   await settle();
-  expect([state.isAnalyzing, state.barLabel, toasts()]).toEqual([false, '复制诊断结果', ['检测失败，请重试']]);
+  expect([state.isAnalyzing, state.barLabel, shownToastTexts()]).toEqual([false, '复制诊断结果', ['检测失败，请重试']]);
   await tap(state);
   expect(device.clipboard.text).toBeNull();
 });
@@ -131,7 +131,7 @@ it('does not start without a logged-in user', async () => {
   const state = open();
   await settle();
   expect(host.calls(METHODS)).toEqual([]);
-  expect([state.isAnalyzing, toasts()]).toEqual([false, ['检测失败，请重试']]);
+  expect([state.isAnalyzing, shownToastTexts()]).toEqual([false, ['检测失败，请重试']]);
 });
 
 it('releases the native side on leaving, and a late result changes nothing', async () => {

@@ -1,5 +1,4 @@
 import { freshGateway, openPreferences, sentRequests, serve, type Script } from '../../api/request_objects_test_support';
-import { isToastTextBody } from '../../components/toast/toast_bodies';
 import { _EventBus, emiter } from '../../generic/event_bus';
 import { navigatorKey } from '../../global_config';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
@@ -15,13 +14,13 @@ import { roomEnginePort } from '../../control/room/room_engine_port';
 import { fillPort } from '../../generic/port_test_support';
 import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
 import { Router, router } from './router';
-import { DEFAULT_TOAST_GROUP } from '../toast/toast_util';
 import { ToastLayer } from '../toast/toast_layer';
 import { Vudivud } from '../session/vudivud';
 
 import { defaultRouterServices } from './default_router_services';
 import { parseSchemeLink } from './scheme_link';
 import { loggedLines } from '../../test_support/logged_lines';
+import { shownToastTexts } from '../../test_support/shown_toasts';
 
 // The dispatcher with the services the running app gives it.
 
@@ -35,10 +34,6 @@ function link(path: string): ReturnType<typeof parseSchemeLink> {
 
 async function turns(n = 10): Promise<void> {
   for (let i = 0; i < n; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-function toastTexts(): (string | null)[] {
-  return ToastLayer.instance.toastsOf(DEFAULT_TOAST_GROUP).map((t) => (isToastTextBody(t.body) ? t.body.text : null));
 }
 
 async function start(script: Script = {}): Promise<void> {
@@ -123,7 +118,7 @@ describe('platform facilities', () => {
     DeviceServices.resetForTests().weChat.installed = false;
     await router.handlePushUri(link('/launch_wechat_mini_program?user_name=gh_1&path=pages/index'));
     await turns();
-    expect(toastTexts()).toEqual(['请先安装微信']);
+    expect(shownToastTexts()).toEqual(['请先安装微信']);
   });
 
   it('"/update" fetches the update offer from the remote configuration', async () => {

@@ -1,6 +1,5 @@
 import { maidianApi } from '../../api/maidian_api';
 import { freshGateway, openPreferences, sentRequests, serve } from '../../api/request_objects_test_support';
-import type { ToastTextBody } from '../../components/toast/toast_bodies';
 import { navigatorKey } from '../../global_config';
 import { ReportModel } from '../../model/report_model';
 import { UserInfo } from '../../model/user_info';
@@ -15,19 +14,15 @@ import { FromPageManager } from './from_page_manager';
 import { _JumpUtil, defaultJumpUtilServices, jumpUtil, type JumpUtilServices } from './jump_util';
 import { previousRouteObserver } from './previous_route_observer';
 import { ToastLayer } from '../toast/toast_layer';
-import { DEFAULT_TOAST_GROUP } from '../toast/toast_util';
 import { Vudivud } from '../session/vudivud';
 import { AppNavigators } from './app_navigators';
+import { shownToastTexts } from '../../test_support/shown_toasts';
 
 function user(id: number, fields: Partial<Pick<UserInfo, 'userFlag' | 'nick'>> = {}): UserInfo {
   const u = new UserInfo();
   u.id = id;
   Object.assign(u, fields);
   return u;
-}
-
-function toasts(): (string | null)[] {
-  return ToastLayer.instance.toastsOf(DEFAULT_TOAST_GROUP).map((t) => (t.body as ToastTextBody).text);
 }
 
 function setUp(overrides: Partial<JumpUtilServices> = {}) {
@@ -136,7 +131,7 @@ describe('jumpToUserDataPage', () => {
     const updateBanned = jest.fn();
     const { navigator } = setUp({ loadUserInfo: async () => user(9, { userFlag: flag }), updateAllScenesBannedUserStatusUntilScene: updateBanned });
     await jumpUtil.jumpToUserDataPage(9);
-    expect(toasts()).toEqual(toast == null ? [] : [toast]);
+    expect(shownToastTexts()).toEqual(toast == null ? [] : [toast]);
     expect(updateBanned).toHaveBeenCalledTimes(opens ? 0 : 1);
     expect(navigator.currentRoute?.name).toBe(opens ? '/user_data_page' : '/index');
   });
@@ -147,7 +142,7 @@ describe('jumpToUserDataPage', () => {
   ])('shows the network toast for %s', async (_label, loaded) => {
     setUp({ loadUserInfo: async () => loaded });
     await jumpUtil.jumpToUserDataPage(9);
-    expect(toasts()).toEqual(['网络不佳，请检查网络后重试']);
+    expect(shownToastTexts()).toEqual(['网络不佳，请检查网络后重试']);
   });
 
   it('loads from the server with the permission part and sends from_page only when given', async () => {
@@ -177,7 +172,7 @@ describe('other jumps', () => {
   it('tells when the reported user is missing', async () => {
     setUp({ loadUserInfo: async () => null });
     await jumpUtil.jumpToReportCenterByUid(1, 4);
-    expect(toasts()).toEqual(['举报用户不存在']);
+    expect(shownToastTexts()).toEqual(['举报用户不存在']);
   });
 
   it.each([
@@ -188,7 +183,7 @@ describe('other jumps', () => {
     const { navigator } = setUp({ getAuthentication: async () => reply });
     await jumpUtil.jumpToAttestPage({ from: 'h5' });
     expect(navigator.currentRoute?.name).toBe(route);
-    expect(toasts()).toEqual(shown);
+    expect(shownToastTexts()).toEqual(shown);
   });
 
   it('passes "/im_screen" as the quick reply origin by default', () => {
@@ -239,7 +234,7 @@ describe('with the services of the running app', () => {
     serve(host, { '/api/user/profile/authentication': { dm_error: 3603, err_msg: '请先完成真人认证' } });
     await jumpUtil.jumpToAttestPage({ from: 'h5' });
     expect(sentRequests(host).map((s) => s.wire.path)).toEqual(['/api/user/profile/authentication']);
-    expect(toasts()).toEqual(['请先完成真人认证']);
+    expect(shownToastTexts()).toEqual(['请先完成真人认证']);
     expect(root.currentRoute?.name).toBe('/index');
   });
 

@@ -4,7 +4,7 @@ import { guaJianConfig, _GuaJianConfigAction } from '../../api/gua_jian_config_a
 import { LogoutHook } from '../../api/logout_hook';
 import { UserConfigManager } from '../../api/user_config_manager';
 import { freshGateway, openPreferences, sentRequests, serve } from '../../api/request_objects_test_support';
-import { isToastTextBody, ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../../components/toast/toast_bodies';
 import { BadgeManager, BadgeType } from '../../control/badge/badge_manager';
 import { CornerManager } from '../../control/corner/corner_manager';
 import { _EventBus, emiter } from '../../generic/event_bus';
@@ -36,11 +36,12 @@ import { Prefs } from '../storage/prefs';
 import { PrivacyGlobalManager } from './privacy_global_manager';
 import { kivoRiskControlManager, riskPrefKey } from '../riskcontrol/kivo_risk_control_manager';
 import { RiskModel } from '../../model/risk_model';
-import { DEFAULT_TOAST_GROUP, showToastWidget } from '../toast/toast_util';
+import { showToastWidget } from '../toast/toast_util';
 import { ToastLayer } from '../toast/toast_layer';
 import { userChannelName } from './user_channel';
 import { Vudivud } from './vudivud';
 import { loggedLines } from '../../test_support/logged_lines';
+import { shownToastTexts } from '../../test_support/shown_toasts';
 
 let host: NativeHost;
 let im: InProcessImClient;
@@ -54,10 +55,6 @@ const turns = async (n = 5) => {
 
 function routeNames(nav: Navigator = navigator): string[] {
   return nav.routes.map((r) => r.name);
-}
-
-function toastTexts(): (string | null)[] {
-  return ToastLayer.instance.toastsOf(DEFAULT_TOAST_GROUP).map((t) => (isToastTextBody(t.body) ? t.body.text : null));
 }
 
 /** A room engine with the user in one room; leaving is recorded with the state it found. */
@@ -219,7 +216,7 @@ describe('logout', () => {
     await CommonUtil.logout('session');
     await turns();
 
-    expect(toastTexts()).toEqual(['保留']);
+    expect(shownToastTexts()).toEqual(['保留']);
     expect(routeNames()).toEqual(['/index', '/im_screen']);
     expect(loggedLines(host)).toHaveLength(logged);
     expect(im.callNames).not.toContain('disconnect');
@@ -293,7 +290,7 @@ describe('closeAccount', () => {
     await turns();
 
     expect(sentRequests(host).map((s) => s.wire.path)).toEqual(['/api/user/account/cancellation']);
-    expect(toastTexts()).toEqual([`消息${code}`]);
+    expect(shownToastTexts()).toEqual([`消息${code}`]);
     expect(routeNames()).toEqual(routes);
     expect(Vudivud.instance.currentLogonUser === null).toBe(loggedOut);
     if (loggedOut) expect(navigator.currentRoute?.settings.arguments).toEqual({ nav_manual: true, source: 'cancel' });

@@ -1,7 +1,6 @@
 import { answerWith } from '../../api/gateway_test_support';
 import { freshGateway, openPreferences, sentRequests, serve, type Script } from '../../api/request_objects_test_support';
 import { UserConfigManager } from '../../api/user_config_manager';
-import { isToastTextBody } from '../../components/toast/toast_bodies';
 import { _EventBus, emiter } from '../../generic/event_bus';
 import { navigatorKey } from '../../global_config';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
@@ -17,10 +16,10 @@ import { CommonUtil } from './common_util';
 import { roomEnginePort, type JoinedRoomController } from '../../control/room/room_engine_port';
 import { fillPort } from '../../generic/port_test_support';
 import { defaultJumpUtilServices, _JumpUtil } from '../router/jump_util';
-import { DEFAULT_TOAST_GROUP } from '../toast/toast_util';
 import { ToastLayer } from '../toast/toast_layer';
 import { Vudivud } from './vudivud';
 import { loggedLines } from '../../test_support/logged_lines';
+import { shownToastTexts } from '../../test_support/shown_toasts';
 
 const BASE_INFO = '/api/room/base_info';
 const OK: Script = { [BASE_INFO]: { dm_error: 0, data: { room_id: 'r-1' } } };
@@ -56,10 +55,6 @@ function liveRoom(fields: { roomId?: string; type?: string | null; owner?: numbe
 
 function seatIn(room: RoomInfo): LiveRoomOnLiveUser {
   return new LiveRoomOnLiveUser(null, me, room, 'stream-1', Vudivud.instance);
-}
-
-function toastTexts(): (string | null)[] {
-  return ToastLayer.instance.toastsOf(DEFAULT_TOAST_GROUP).map((t) => (isToastTextBody(t.body) ? t.body.text : null));
 }
 
 function routeNames(): string[] {
@@ -128,7 +123,7 @@ describe('jumpToRoom', () => {
     });
     expect(Object.keys(liveRoomArgs())).toEqual(['room_info', 'room_user', 'first_join_room', 'be_invited_by_host', 'jump_source']);
     expect(left).toEqual([false]);
-    expect(toastTexts()).toEqual([]);
+    expect(shownToastTexts()).toEqual([]);
   });
 
   it('enters as host the room the user created', async () => {
@@ -181,7 +176,7 @@ describe('jumpToRoom', () => {
 
     expect(await CommonUtil.jumpToRoom(room, 'hall')).toBe(false);
 
-    expect(toastTexts()).toEqual([toast]);
+    expect(shownToastTexts()).toEqual([toast]);
     expect(roomRequests()).toBe(asked ? 1 : 0);
     expect(refreshes).toBe(refreshed ? 1 : 0);
     expect(routeNames()).toEqual(['/index']);
@@ -212,7 +207,7 @@ describe('jumpToRoom', () => {
     const first = CommonUtil.jumpToRoom(liveRoom(), 'hall');
     await requestsWaiting(1);
     expect(await CommonUtil.jumpToRoom(liveRoom({ roomId: 'r-2' }), 'hall')).toBe(false);
-    expect(toastTexts()).toEqual([]);
+    expect(shownToastTexts()).toEqual([]);
     expect(loggedLines(host)).toContain('_isJumpingToRoom: true, wait current jumping action complete, skip this jump action.');
 
     // The server is slow: 1 s after the first entry started a new one may start while it still waits.

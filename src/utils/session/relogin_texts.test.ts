@@ -1,6 +1,6 @@
 import { Fetcher } from '../../api/fetcher';
 import { freshGateway, openPreferences, serve } from '../../api/request_objects_test_support';
-import { isToastTextBody, ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../../components/toast/toast_bodies';
 import { SdkAdapter } from '../../control/sdk/sdk_adapter';
 import { navigatorKey } from '../../global_config';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
@@ -11,12 +11,13 @@ import { ImConnectionStatus } from '../../platform/im/im_types';
 import { Navigator } from '../../platform/navigation/navigator';
 import { havrelPushChannelName } from '../../plugins/havrel_push/havrel_push';
 import { Prefs } from '../storage/prefs';
-import { DEFAULT_TOAST_GROUP, showToastWidget } from '../toast/toast_util';
+import { showToastWidget } from '../toast/toast_util';
 import { ToastLayer } from '../toast/toast_layer';
 
 import { CommonUtil, registerCommonUtilHooks } from './common_util';
 import { userChannelName } from './user_channel';
 import { Vudivud } from './vudivud';
+import { shownToastTexts } from '../../test_support/shown_toasts';
 
 // The texts that end a session go through the real logout, which removes every toast on screen
 // and opens the login entry page: each text must still be there afterwards.
@@ -26,10 +27,6 @@ let navigator: Navigator;
 
 async function turns(n = 10): Promise<void> {
   for (let i = 0; i < n; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-function toastTexts(): (string | null)[] {
-  return ToastLayer.instance.toastsOf(DEFAULT_TOAST_GROUP).map((t) => (isToastTextBody(t.body) ? t.body.text : null));
 }
 
 beforeEach(async () => {
@@ -65,7 +62,7 @@ it('shows the expired-session text of a 604 reply after the logout has cleared t
   await turns();
   expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
   expect(Vudivud.instance.currentLogonUser).toBeNull();
-  expect(toastTexts()).toEqual(['登录身份信息已过期，请重新登录']);
+  expect(shownToastTexts()).toEqual(['登录身份信息已过期，请重新登录']);
 });
 
 it.each<[status: number, text: string]>([
@@ -76,5 +73,5 @@ it.each<[status: number, text: string]>([
   SdkAdapter._onRcConnectionStatusChange(status);
   await turns();
   expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
-  expect(toastTexts()).toEqual([text]);
+  expect(shownToastTexts()).toEqual([text]);
 });

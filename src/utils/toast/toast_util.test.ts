@@ -1,5 +1,5 @@
 
-import { toastView, ToastCenter, ToastRectWrap, ToastWrap, type ToastTextBody } from '../../components/toast/toast_bodies';
+import { toastView, ToastCenter, ToastRectWrap, ToastWrap } from '../../components/toast/toast_bodies';
 import { Navigator } from '../../platform/navigation/navigator';
 import { OverlayHost } from '../../platform/ui/overlay_host';
 import { ToastAnimationController } from './toast_animation_controller';
@@ -14,12 +14,9 @@ import {
   GREET_SUCCESS_REMINDER_GROUP,
   showToastWidget,
 } from './toast_util';
+import { shownToastTexts } from '../../test_support/shown_toasts';
 
 const custom = toastView('PermissionToast', { title: '存储权限', content: '用于保存图片' });
-
-function shownTexts(group = DEFAULT_TOAST_GROUP): (string | null)[] {
-  return ToastLayer.instance.toastsOf(group).map((t) => (t.body as ToastTextBody).text);
-}
 
 function greetReminder(key: object) {
   showToastWidget(custom, {
@@ -66,9 +63,9 @@ describe('showToastWidget timing', () => {
     showToastWidget(ToastWrap('已关注'));
     expect(OverlayHost.instance.entries).toHaveLength(1);
     jest.advanceTimersByTime(2299);
-    expect(shownTexts()).toEqual(['已关注']);
+    expect(shownToastTexts()).toEqual(['已关注']);
     jest.advanceTimersByTime(1);
-    expect(shownTexts()).toEqual([]);
+    expect(shownToastTexts()).toEqual([]);
     expect(OverlayHost.instance.entries).toHaveLength(0);
   });
 
@@ -99,9 +96,9 @@ describe('showToastWidget timing', () => {
     jest.advanceTimersByTime(300);
     expect(ToastLayer.instance.toastsOf(DEFAULT_TOAST_GROUP)[0].controller.status).toBe('reverse');
     jest.advanceTimersByTime(299);
-    expect(shownTexts()).toEqual(['短']);
+    expect(shownToastTexts()).toEqual(['短']);
     jest.advanceTimersByTime(1);
-    expect(shownTexts()).toEqual([]);
+    expect(shownToastTexts()).toEqual([]);
   });
 
   it('keeps a toast of 65535 days until it is removed', () => {
@@ -118,9 +115,9 @@ describe('groups and replacement', () => {
     showToastWidget(ToastWrap('第二条'));
     const [first] = ToastLayer.instance.toastsOf(DEFAULT_TOAST_GROUP);
     expect(first.controller.status).toBe('reverse');
-    expect(shownTexts()).toEqual(['第一条', '第二条']);
+    expect(shownToastTexts()).toEqual(['第一条', '第二条']);
     jest.advanceTimersByTime(300);
-    expect(shownTexts()).toEqual(['第二条']);
+    expect(shownToastTexts()).toEqual(['第二条']);
   });
 
   it('keeps several greeting reminders and closes them at the next route change; text toasts stay', () => {
@@ -133,7 +130,7 @@ describe('groups and replacement', () => {
     void navigator.pushNamed('/im_screen');
     jest.advanceTimersByTime(300);
     expect(ToastLayer.instance.toastsOf(GREET_SUCCESS_REMINDER_GROUP)).toHaveLength(0);
-    expect(shownTexts()).toEqual(['已发送']);
+    expect(shownToastTexts()).toEqual(['已发送']);
   });
 
   it('removes a keyed toast of the default group only when no group is given', () => {
@@ -141,7 +138,7 @@ describe('groups and replacement', () => {
     showToastWidget(ToastWrap('再按一次退出直播间'), { key });
     greetReminder(key);
     dismissKeyToast(key);
-    expect(shownTexts()).toEqual([]);
+    expect(shownToastTexts()).toEqual([]);
     expect(ToastLayer.instance.toastsOf(GREET_SUCCESS_REMINDER_GROUP)).toHaveLength(1);
     dismissKeyToast(key, { groupKey: GREET_SUCCESS_REMINDER_GROUP });
     expect(ToastLayer.instance.toastsOf(GREET_SUCCESS_REMINDER_GROUP)).toHaveLength(0);
@@ -152,7 +149,7 @@ describe('groups and replacement', () => {
     showToastWidget(ToastWrap('在'));
     dismissKeyToast({});
     dismissGreetAllToast();
-    expect(shownTexts()).toEqual(['在']);
+    expect(shownToastTexts()).toEqual(['在']);
   });
 
   it('removes every group, permission notes and reminders included, on dismissAllToast', () => {
@@ -168,7 +165,7 @@ describe('groups and replacement', () => {
     showToastWidget(ToastWrap('旧的'), { onlyOne: false });
     greetReminder({});
     showToastWidget(ToastWrap('录音时间太短'), { dismissOtherToast: true, onlyOne: false });
-    expect(shownTexts()).toEqual(['录音时间太短']);
+    expect(shownToastTexts()).toEqual(['录音时间太短']);
     expect(ToastLayer.instance.toastsOf(GREET_SUCCESS_REMINDER_GROUP)).toHaveLength(1);
   });
 
@@ -184,7 +181,7 @@ describe('groups and replacement', () => {
     showToastWidget(ToastWrap('a'), { onlyOne: false });
     showToastWidget(ToastWrap('b'), { onlyOne: false });
     dismissDefaultAllToast();
-    expect(shownTexts()).toEqual([]);
+    expect(shownToastTexts()).toEqual([]);
     jest.runAllTimers();
     expect(OverlayHost.instance.entries).toHaveLength(0);
   });
