@@ -1,10 +1,7 @@
 import { NativeHost } from '../platform/channel/native_host';
 
 import { EXCEPTION_BANNER, handleCaughtError, runGuarded, type ErrorEventLike, type ErrorHooks } from './guarded_zone';
-
-function loggedLines(host: NativeHost): string[] {
-  return host.calls('logger').map((c) => (c.arguments as { log: string }).log);
-}
+import { loggedLines } from '../test_support/logged_lines';
 
 describe('guarded zone', () => {
   it('logs the banner, the exception and the stack, in that order', () => {

@@ -6,6 +6,7 @@ import { PlatformStorage } from '../platform/storage/platform_storage';
 
 import { PrefX } from './prefx';
 import { PrefXSettings } from '../config/app_settings';
+import { loggedLines } from '../test_support/logged_lines';
 
 let platformPrefs: MemoryTextBacking;
 let zandel: InProcessMemoryMappedLibrary;
@@ -36,7 +37,7 @@ describe('PrefX opening', () => {
     await openOn('android');
     await settle();
     expect(zandel.openedWithKeys).toEqual([PrefXSettings.zandelCryptKey]);
-    expect(host.calls('logger').map((c) => (c.arguments as { log: string }).log)).toContain('Zandel for tarsel with rootDir = /data/files/zandel');
+    expect(loggedLines(host)).toContain('Zandel for tarsel with rootDir = /data/files/zandel');
   });
 
   it('never opens the memory-mapped store elsewhere', async () => {

@@ -24,6 +24,7 @@ import { SdkAdapter } from './sdk_adapter';
 import { defaultSdkAdapterServices, type SdkAdapterServices } from './sdk_adapter_services';
 import { parseZegoAppSign } from './zego_app_sign';
 import { AppNavigators } from '../../utils/router/app_navigators';
+import { loggedLines } from '../../test_support/logged_lines';
 
 let host: NativeHost;
 let engine: InProcessRtcEngine;
@@ -34,10 +35,6 @@ const flush = async () => {
 
 function useServices(overrides: Partial<SdkAdapterServices>): void {
   SdkAdapter.services = { ...defaultSdkAdapterServices(), ...overrides };
-}
-
-function logLines(): string[] {
-  return host.calls('logger').map((c) => String((c.arguments as { log: string }).log));
 }
 
 function logIn(fields: { gender?: Gender | null; host?: boolean; token?: string } = {}): UserInfo {
@@ -129,7 +126,7 @@ describe('initZegoSdk', () => {
     engine.initResult = 1005;
     expect((await SdkAdapter.initZegoSdk()).code).toBe(1005);
     expect(engine.callNames[engine.callNames.length - 1]).toBe('initSDK');
-    expect(logLines()).toContain('init zego sdk failed with code: 1005');
+    expect(loggedLines(host)).toContain('init zego sdk failed with code: 1005');
   });
 
   it('a failing configuration entry is logged and the next one still sent', async () => {
@@ -144,7 +141,7 @@ describe('initZegoSdk', () => {
     engine.failNext('uninitSDK');
     expect((await SdkAdapter.initZegoSdk()).code).toBe(0);
     await flush();
-    expect(logLines()).toContain('uninit zego sdk first failed with uninitSDK failed');
+    expect(loggedLines(host)).toContain('uninit zego sdk first failed with uninitSDK failed');
   });
 
   it('answers -1 when a step throws', async () => {
@@ -182,7 +179,7 @@ describe('setZegoUser', () => {
   it('answers false when the SDK refuses or throws', async () => {
     engine.setUserResult = false;
     expect(await SdkAdapter.setZegoUser(fakeUser())).toBe(false);
-    expect(logLines()).toContain('set zego user failed');
+    expect(loggedLines(host)).toContain('set zego user failed');
     engine.failNext('setUser');
     expect(await SdkAdapter.setZegoUser(fakeUser())).toBe(false);
   });
@@ -222,7 +219,7 @@ describe('initHavrelPush', () => {
     useServices({});
     SdkAdapter.initHavrelPush();
     await tap({ appData: JSON.stringify({ data: 'mekalon://com.havrel.ferin/index' }) });
-    expect(logLines()).toContain('skip universal jump without valid logon user and session');
+    expect(loggedLines(host)).toContain('skip universal jump without valid logon user and session');
   });
 
   it('keeps the link of a push tapped before any screen exists as the pending link', async () => {
@@ -250,8 +247,8 @@ describe('initHavrelPush', () => {
   it('logs which event came, not what the notification says', async () => {
     SdkAdapter.initHavrelPush();
     await host.invokeApp(havrelPushChannelName, 'onReceiveNotification', { alert: '她给你发来一条消息：在吗', appData: '{}' });
-    expect(logLines()).toContain('HavrelPush tarsel onReceiveNotification: keys: alert, appData');
-    expect(logLines().join('\n')).not.toContain('在吗');
+    expect(loggedLines(host)).toContain('HavrelPush tarsel onReceiveNotification: keys: alert, appData');
+    expect(loggedLines(host).join('\n')).not.toContain('在吗');
   });
 });
 
@@ -263,7 +260,7 @@ describe('long connection', () => {
     expect(build?.arguments).toMatchObject({ cv: Vudivud.instance.cv, isPublicEnv: 1 });
     expect(host.hasAppMethodHandler(connsdkPluginChannelName)).toBe(true);
     await host.invokeApp(commonPluginChannelName, 'onConnectBreak');
-    expect(logLines()).toContain('connsdk_state_observer, onConnectBreak');
+    expect(loggedLines(host)).toContain('connsdk_state_observer, onConnectBreak');
   });
 
   it.each([
@@ -310,7 +307,7 @@ describe('long connection', () => {
     SdkAdapter.subscribeKivoMessage(() => undefined);
     await flush();
     expect(host.calls(connsdkPluginChannelName)).toHaveLength(2);
-    expect(logLines()).toContain('subscribe TALMIRCHAT_MALE failed with refused');
+    expect(loggedLines(host)).toContain('subscribe TALMIRCHAT_MALE failed with refused');
   });
 });
 

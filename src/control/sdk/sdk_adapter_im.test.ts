@@ -27,6 +27,7 @@ import { socialTabPort } from '../../page/social/social_tab_port';
 import { fillPort } from '../../generic/port_test_support';
 import { SdkAdapterSettings } from '../../config/app_settings';
 import { shownToastTexts } from '../../test_support/shown_toasts';
+import { loggedLines } from '../../test_support/logged_lines';
 
 let host: NativeHost;
 let im: InProcessImClient;
@@ -66,10 +67,6 @@ function logIn(fields: Partial<Pick<UserInfo, 'rcToken' | 'nick' | 'portrait'>> 
   const user = fakeUser({ rcToken: 'im-token-of-user', session: 'session-of-user', ...fields });
   Vudivud.instance.currentLogonUser = user;
   return user;
-}
-
-function logLines(): string[] {
-  return host.calls('logger').map((c) => String((c.arguments as { log: string }).log));
 }
 
 function connectCount(): number {
@@ -186,7 +183,7 @@ describe('setRcUser', () => {
   it('answers false when the status query fails', async () => {
     im.getConnectionStatus = () => Promise.reject(new Error('sdk gone'));
     expect(await SdkAdapter.setRcUser(logIn())).toBe(false);
-    expect(logLines()).toContain('connect rc failed with sdk gone');
+    expect(loggedLines(host)).toContain('connect rc failed with sdk gone');
   });
 });
 
@@ -388,15 +385,15 @@ describe('incoming events', () => {
     await flush();
     expect(reached).toEqual([]);
     expect(seen).toEqual([]);
-    expect(logLines()).toContain('received rc msg when current login user is null');
+    expect(loggedLines(host)).toContain('received rc msg when current login user is null');
   });
 
   it('logs the kind of a message, never its text', async () => {
     await connected();
     service.deliver([fakeImMessage({ rawContent: { content: '今晚一起吃饭吗' } })]);
-    const line = logLines().find((l) => l.startsWith('on rc msg received: '));
+    const line = loggedLines(host).find((l) => l.startsWith('on rc msg received: '));
     expect(line).toMatch(/^on rc msg received: RC:TxtMsg, left: 0, hasPackage: false, offline: false, msg\.uid: UID-\d+$/);
-    expect(logLines().join('\n')).not.toContain('今晚一起吃饭吗');
+    expect(loggedLines(host).join('\n')).not.toContain('今晚一起吃饭吗');
   });
 
   it('passes read receipts on, except those of the peer "0"', async () => {
@@ -406,7 +403,7 @@ describe('incoming events', () => {
     service.deliverReadReceipt({ tId: '0', messageTime: 5 });
     service.deliverReadReceipt({ tId: '20001', messageTime: 6 });
     expect(receipts).toEqual(['20001']);
-    expect(logLines()).toContain('on rc receive read receipt targetId: 0, messageTime: 5');
+    expect(loggedLines(host)).toContain('on rc receive read receipt targetId: 0, messageTime: 5');
   });
 
   it('passes send results on', async () => {
@@ -465,7 +462,7 @@ describe('updateRcUserInfo and disconnectRcSdk', () => {
     expect(seen).toEqual(['quitSysMsgRoom']);
     expect(im.pushKeptAtDisconnect).toBe(false);
     expect(im.status).toBe(ImConnectionStatus.disconnected);
-    expect(logLines().filter((l) => l.startsWith('rc connection status changed'))).toEqual([]);
+    expect(loggedLines(host).filter((l) => l.startsWith('rc connection status changed'))).toEqual([]);
   });
 
   it('when not connected leaves the room alone and still disconnects', async () => {
@@ -477,7 +474,7 @@ describe('updateRcUserInfo and disconnectRcSdk', () => {
   it('answers false when the status cannot be read', async () => {
     im.getConnectionStatus = () => Promise.reject(new Error('gone'));
     expect(await SdkAdapter.disconnectRcSdk()).toBe(false);
-    expect(logLines()).toContain('disconnect rc sdk failed with gone');
+    expect(loggedLines(host)).toContain('disconnect rc sdk failed with gone');
   });
 });
 
@@ -489,6 +486,6 @@ it('no IM token reaches a log line on any connect path', async () => {
   im.changeStatus(ImConnectionStatus.timeout);
   await flush();
   expect(connectCount()).toBe(3);
-  expect(logLines().length).toBeGreaterThan(5);
-  expect(logLines().join('\n')).not.toContain(token);
+  expect(loggedLines(host).length).toBeGreaterThan(5);
+  expect(loggedLines(host).join('\n')).not.toContain(token);
 });

@@ -5,6 +5,7 @@ import { NativeHost } from '../../platform/channel/native_host';
 
 import { CommonPlugin, commonPluginChannelName, type ConnStateObserver } from './common_plugin';
 import { install } from './common_plugin_native_stand_in';
+import { loggedLines } from '../../test_support/logged_lines';
 
 let host: NativeHost;
 beforeEach(() => {
@@ -93,7 +94,7 @@ describe('stand-in', () => {
     CommonPlugin.userDidLogin(7, 'tok');
     await flush();
     await flush();
-    const lines = host.calls('logger').map((c) => (c.arguments as { log: string }).log);
+    const lines = loggedLines(host);
     expect(lines).toEqual([
       `connsdk_state_observer, onConnectSuccess --->addr: ${AppSettings.platformServiceHost} --->cost: 0`,
       'connsdk_state_observer, onLoginResult--->success:true',

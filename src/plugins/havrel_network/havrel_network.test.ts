@@ -3,6 +3,7 @@ import { NativeHost } from '../../platform/channel/native_host';
 import { PlatformException } from '../../platform/channel/platform_exception';
 
 import { HavrelNetwork } from './havrel_network';
+import { loggedLines } from '../../test_support/logged_lines';
 
 let host: NativeHost;
 beforeEach(() => {
@@ -11,7 +12,6 @@ beforeEach(() => {
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const logLines = () => host.calls('logger').map((c) => (c.arguments as { log: string }).log);
 const answer = (reply: CodecValue) => host.setChannelHandler('havrel_network', () => reply);
 
 describe('wire form', () => {
@@ -140,7 +140,7 @@ describe('reply decoding', () => {
     });
     await expect(HavrelNetwork.post('https://a/p', { body: { a: 1 } })).rejects.toMatchObject({ code: '502', message: 'Bad Gateway' });
     await flush();
-    expect(logLines()).toEqual(['doPost -> url = https://a/p, \nqueryParams = null, \nbody = {a: 1}']);
+    expect(loggedLines(host)).toEqual(['doPost -> url = https://a/p, \nqueryParams = null, \nbody = {a: 1}']);
   });
 });
 
@@ -156,14 +156,14 @@ describe('log lines', () => {
     await call();
     await flush();
     const replyLine = requestLine.replace(' -> ', ' <- ') + ', \nresponse = {"dm_error":0}';
-    expect(logLines()).toEqual([requestLine, replyLine]);
+    expect(loggedLines(host)).toEqual([requestLine, replyLine]);
   });
 
   it('setLogEnable logs nothing', async () => {
     answer(null);
     await HavrelNetwork.setLogEnable(false);
     await flush();
-    expect(logLines()).toEqual([]);
+    expect(loggedLines(host)).toEqual([]);
   });
 
   it('never lets a session, sid, token, phone or ID number, or SMS code reach a log line', async () => {
@@ -173,7 +173,7 @@ describe('log lines', () => {
     });
     await HavrelNetwork.get('https://a/g?sid=S-URL');
     await flush();
-    const all = logLines().join('\n');
+    const all = loggedLines(host).join('\n');
     for (const secret of ['S-URL', 'S-BODY', 'T-BODY', 'S-REPLY', 'RC-REPLY', 'T-REPLY', 'P-REPLY', 'ID-REPLY', 'P-BODY', 'C-BODY']) {
       expect(all).not.toContain(secret);
     }

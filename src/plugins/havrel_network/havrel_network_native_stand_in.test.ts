@@ -8,6 +8,7 @@ import { PlatformStorage } from '../../platform/storage/platform_storage';
 
 import { HavrelNetwork } from './havrel_network';
 import { install } from './havrel_network_native_stand_in';
+import { loggedLines } from '../../test_support/logged_lines';
 
 /** A small server on the loopback address with one route per behaviour under test. */
 type Route = (req: IncomingMessage, body: Buffer, res: ServerResponse) => void;
@@ -208,7 +209,6 @@ describe('files', () => {
 });
 
 describe('native request log', () => {
-  const lines = () => host.calls('logger').map((c) => (c.arguments as { log: string }).log);
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it('logs each request only while switched on, without the session', async () => {
@@ -216,9 +216,9 @@ describe('native request log', () => {
     await HavrelNetwork.setLogEnable(true);
     await HavrelNetwork.get(`${base}/echo?sid=SECRET-SID&session=SECRET-SID`);
     await flush();
-    const native = lines().filter((l) => l.startsWith('havrel_network native: '));
+    const native = loggedLines(host).filter((l) => l.startsWith('havrel_network native: '));
     expect(native).toHaveLength(1);
     expect(native[0]).toMatch(/GET .*\/echo\?sid=\*\*\*&session=\*\*\* -> 200 in \d+ ms$/);
-    expect(lines().join('\n')).not.toContain('SECRET-SID');
+    expect(loggedLines(host).join('\n')).not.toContain('SECRET-SID');
   });
 });

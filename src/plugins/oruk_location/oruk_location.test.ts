@@ -4,6 +4,7 @@ import { PlatformException } from '../../platform/channel/platform_exception';
 
 import { OrukLocation, OrukLocationInfo, orukLocationChannelName } from './oruk_location';
 import { install } from './oruk_location_native_stand_in';
+import { loggedLines } from '../../test_support/logged_lines';
 
 let host: NativeHost;
 beforeEach(() => {
@@ -13,7 +14,6 @@ beforeEach(() => {
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const lines = () => host.calls('logger').map((c) => (c.arguments as { log: string }).log);
 const reading = { longitude: '121.47', latitude: '31.23', city: '上海市', adcode: '310101', POIName: '人民广场', AOIName: '黄浦' };
 
 describe('hasLocationPermission', () => {
@@ -21,7 +21,7 @@ describe('hasLocationPermission', () => {
     host.setMethodHandler(orukLocationChannelName, 'hasLocationPermission', () => granted);
     await expect(OrukLocation.hasLocationPermission()).resolves.toBe(granted);
     await flush();
-    expect(lines()).toEqual([`file=OrukLocation，func = hasLocationPermission：ret = ${granted}`]);
+    expect(loggedLines(host)).toEqual([`file=OrukLocation，func = hasLocationPermission：ret = ${granted}`]);
     expect(host.calls(orukLocationChannelName)[0].arguments).toBeNull();
   });
 
@@ -37,7 +37,7 @@ describe('updateLocation', () => {
     const info = await OrukLocation.updateLocation();
     expect(info).toMatchObject({ longitude: '121.47', latitude: '31.23', city: '上海市', poiName: '人民广场', aoiName: '黄浦', street: null });
     await flush();
-    expect(lines()[0]).toBe(`file=OrukLocation，func = updateLocation：locationInfoMap = {longitude: ***, latitude: ***, city: 上海市, adcode: 310101, POIName: 人民广场, AOIName: 黄浦}`);
+    expect(loggedLines(host)[0]).toBe(`file=OrukLocation，func = updateLocation：locationInfoMap = {longitude: ***, latitude: ***, city: 上海市, adcode: 310101, POIName: 人民广场, AOIName: 黄浦}`);
   });
 
   it.each<[string, () => unknown]>([
@@ -51,7 +51,7 @@ describe('updateLocation', () => {
     host.setMethodHandler(orukLocationChannelName, 'updateAMapLocation', reply);
     await expect(OrukLocation.updateLocation()).resolves.toBeNull();
     await flush();
-    expect(lines().at(-1)).toMatch(/^定位发生异常：/);
+    expect(loggedLines(host).at(-1)).toMatch(/^定位发生异常：/);
   });
 
   it('a reply without "POIName" leaves poiName null', async () => {

@@ -6,6 +6,7 @@ import { PlatformStorage } from '../../platform/storage/platform_storage';
 
 import { PlayVideoGiftErrorCode, replacedPlayResult, VideoGift, videoGiftChannelName, videoGiftEventChannelName, VideoGiftPlayResult } from './video_gift';
 import { install } from './videogift_native_stand_in';
+import { loggedLines } from '../../test_support/logged_lines';
 
 let host: NativeHost;
 beforeEach(() => {
@@ -17,7 +18,6 @@ beforeEach(() => {
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const lines = () => host.calls('logger').map((c) => (c.arguments as { log: string }).log);
 const finish = (event: unknown) => host.emit(videoGiftEventChannelName, event);
 
 describe('VideoGiftPlayResult', () => {
@@ -55,7 +55,7 @@ describe('playing', () => {
     );
     await flush();
     expect(host.calls(videoGiftChannelName)).toEqual([]);
-    expect(lines()).toEqual([]);
+    expect(loggedLines(host)).toEqual([]);
   });
 
   it('sends the path with null sizes and ends with the next event; the slot is then empty', async () => {
@@ -68,7 +68,7 @@ describe('playing', () => {
     await expect(play).resolves.toEqual(new VideoGiftPlayResult(PlayVideoGiftErrorCode.playComplete, 'ok'));
     finish({ code: 2 });
     await flush();
-    expect(lines()).toEqual(['VideoGift startPlayAnimationWithLocalPath : /tmp/letter.mp4', 'VideoGift completer event = {code: 3, message: ok}']);
+    expect(loggedLines(host)).toEqual(['VideoGift startPlayAnimationWithLocalPath : /tmp/letter.mp4', 'VideoGift completer event = {code: 3, message: ok}']);
   });
 
   it('an event before the reply to "start" still completes that start', async () => {
@@ -82,7 +82,7 @@ describe('playing', () => {
   it('an event while nothing is pending is ignored and not logged', async () => {
     finish({ code: 3 });
     await flush();
-    expect(lines()).toEqual([]);
+    expect(loggedLines(host)).toEqual([]);
   });
 
   it('a replaced play completes at once instead of hanging, and the event ends only the newer one', async () => {
@@ -101,7 +101,7 @@ describe('playing', () => {
     await expect(VideoGift.startPlayAnimationWithLocalPath('/a.mp4')).rejects.toMatchObject({ code: '1' });
     finish({ code: 3 });
     await flush();
-    expect(lines()).toContain('VideoGift completer event = {code: 3}');
+    expect(loggedLines(host)).toContain('VideoGift completer event = {code: 3}');
   });
 
   it('a "start" reply that is neither a map nor null fails the start', async () => {
@@ -125,7 +125,7 @@ describe('playing', () => {
     await expect(play).resolves.toEqual(new VideoGiftPlayResult(PlayVideoGiftErrorCode.playComplete, 'stopped'));
     expect(host.calls(videoGiftChannelName).at(-1)).toEqual({ channel: videoGiftChannelName, method: 'stop', arguments: null });
     await flush();
-    expect(lines()).toContain('VideoGift stop');
+    expect(loggedLines(host)).toContain('VideoGift stop');
   });
 
   it('stop fails with the platform error', async () => {

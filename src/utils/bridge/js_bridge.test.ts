@@ -16,6 +16,7 @@ import { _JumpUtil, defaultJumpUtilServices } from '../router/jump_util';
 import { ToastLayer } from '../toast/toast_layer';
 import { AppNavigators } from '../router/app_navigators';
 import { shownToastTexts } from '../../test_support/shown_toasts';
+import { loggedLines } from '../../test_support/logged_lines';
 
 const OWN_PAGE = 'https://h5.ferin-app.com/activity/index.html';
 
@@ -363,7 +364,7 @@ describe('what the bridge writes to the log', () => {
     const f = setUp({ showChooseImgAndUpload: jest.fn() });
     f.post({ message, data });
     await settle();
-    const lines = host.calls('logger').map((c) => (c.arguments as { log: string }).log);
+    const lines = loggedLines(host);
     expect(lines).toContain(`[js_bridge] ${message}`);
     expect(lines.join('\n')).not.toMatch(/13800138000|hunter2|1101|private note/);
   });
@@ -383,7 +384,7 @@ describe('crop ratios', () => {
     await settle();
     expect(showChooseImgAndUpload).not.toHaveBeenCalled();
     expect(shownToastTexts()).toEqual([]);
-    expect(host.calls('logger').map((c) => (c.arguments as { log: string }).log).some((l) => l.startsWith('[js_bridge] message dropped: expected a number'))).toBe(true);
+    expect(loggedLines(host).some((l) => l.startsWith('[js_bridge] message dropped: expected a number'))).toBe(true);
   });
 });
 

@@ -5,6 +5,7 @@ import { PlatformException } from '../../platform/channel/platform_exception';
 import { DeepLink, deepLink, type DeepLinkSource } from './deeplink';
 import { Router, router } from './router';
 import { RouterFixture } from './router_test_fixture';
+import { loggedLines } from '../../test_support/logged_lines';
 
 const base = 'mekalon://com.havrel.ferin';
 
@@ -83,7 +84,7 @@ describe('deep links', () => {
   ])('logs %s and goes on without an initial link', async (_label, initial, line) => {
     await start(initial);
     expect(router.universalUri).toBeNull();
-    expect(host.calls('logger').map((c) => (c.arguments as { log: string }).log)).toContain(line);
+    expect(loggedLines(host)).toContain(line);
   });
 
   it('dispatches later links of the scheme, and turns a later promotion link into an event', async () => {
@@ -137,6 +138,6 @@ describe('a later link whose dispatch fails', () => {
     }
     expect(rejections).toEqual([]);
     expect(f.trail).toEqual(['showUpgradeDialog()']);
-    expect(host.calls('logger').map((c) => (c.arguments as { log: string }).log)).toContain('scheme link /task_center failed: task centre gone');
+    expect(loggedLines(host)).toContain('scheme link /task_center failed: task centre gone');
   });
 });

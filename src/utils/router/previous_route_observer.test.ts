@@ -5,6 +5,7 @@ import { Navigator } from '../../platform/navigation/navigator';
 
 import { FromPageManager, fromPageManager } from './from_page_manager';
 import { PreviousRouteObserver } from './previous_route_observer';
+import { loggedLines } from '../../test_support/logged_lines';
 
 const Blank = () => null;
 
@@ -125,7 +126,7 @@ describe('route record fed by the observer', () => {
   it('logs every change with both route names', () => {
     const host = NativeHost.resetForTests();
     void navigator.push(route('/a'));
-    const logged = host.calls('logger').map((c) => (c.arguments as { log: string }).log);
+    const logged = loggedLines(host);
     expect(logged).toContain('route observer--->navigatorType:push :currentRoute:/a, previousRoute:null');
   });
 });

@@ -13,6 +13,7 @@ import { defaultRouteEnvironment } from './default_route_environment';
 import { createRouteFactory, routesWithoutPage, type PageProps, type RoutePages } from './route_factory';
 import { dialogsWithoutView, routeDialogs } from './route_dialogs';
 import { routePages } from './route_pages';
+import { loggedLines } from '../../test_support/logged_lines';
 
 function IndexPage({ params }: PageProps<'IndexPage'>) {
   return <Text testID="index">{params.isNewUser ? 'new' : 'returning'}</Text>;
@@ -86,7 +87,7 @@ describe('route factory', () => {
   it('logs before building the main page', () => {
     const host = NativeHost.resetForTests();
     void navigator.pushNamed('/index');
-    expect(host.calls('logger').map((c) => (c.arguments as { log: string }).log)).toContain('navigate to route /index');
+    expect(loggedLines(host)).toContain('navigate to route /index');
   });
 
   it('lists in docs/missing_routes.md exactly the routes and dialogs whose views are not in the build', () => {

@@ -13,12 +13,9 @@ import { PreviousRouteObserver } from './previous_route_observer';
 import { Router, router } from './router';
 import { RouterFixture } from './router_test_fixture';
 import { parseSchemeLink } from './scheme_link';
+import { loggedLines } from '../../test_support/logged_lines';
 
 const base = 'mekalon://com.havrel.ferin';
-
-function loggedLines(host: NativeHost): string[] {
-  return host.calls('logger').map((c) => (c.arguments as { log: string }).log);
-}
 
 describe('scheme-link dispatcher', () => {
   let host: NativeHost;

@@ -10,13 +10,10 @@ import { canPopPage, CommonUtil, getIntimacyScoreText, showCustomDialog, trimFra
 import { CommonUtilNeighbours } from './common_util_services';
 import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
 import { Vudivud } from './vudivud';
+import { loggedLines } from '../../test_support/logged_lines';
 
 let host: NativeHost;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function logged(): string[] {
-  return host.calls('logger').map((c) => String((c.arguments as Record<string, unknown>)['log']));
-}
 
 beforeEach(() => {
   Vudivud.resetForTests();
@@ -39,14 +36,14 @@ describe('decodeExtraJson', () => {
   ])('%s decodes without a log', async (_label, text, map) => {
     expect(CommonUtil.decodeExtraJson(text)).toEqual(map);
     await flush();
-    expect(logged()).toEqual([]);
+    expect(loggedLines(host)).toEqual([]);
   });
 
   it.each(['[1,2]', '{bad', '7'])('%s gives an empty map after an error log', async (text) => {
     expect(CommonUtil.decodeExtraJson(text)).toEqual({});
     await flush();
-    expect(logged()).toHaveLength(1);
-    expect(logged()[0]).toMatch(/^decode msg ctrl extra failed with /);
+    expect(loggedLines(host)).toHaveLength(1);
+    expect(loggedLines(host)[0]).toMatch(/^decode msg ctrl extra failed with /);
     expect(host.calls('logger')[0].arguments).toMatchObject({ level: 3 });
   });
 });
@@ -81,7 +78,7 @@ describe('dumpUser', () => {
     CommonUtil.dumpUser(fresh, me);
     expect(me.nick).not.toBe('改了');
     await flush();
-    expect(logged()).toEqual(['skip incomplete current user info dump']);
+    expect(loggedLines(host)).toEqual(['skip incomplete current user info dump']);
     CommonUtil.dumpUser(Object.assign(fresh, { session: 's2' }), me);
     expect(me.nick).toBe('改了');
   });

@@ -21,6 +21,7 @@ import {
 } from './supervisor_operate_handler';
 import { Vudivud } from './vudivud';
 import { AppNavigators } from '../router/app_navigators';
+import { loggedLines } from '../../test_support/logged_lines';
 
 const OFFICIAL = FerinSdkSettings.imOfficialAccount;
 const ME = 20481123;
@@ -58,10 +59,6 @@ function dialogRoutes(): AppRoute[] {
 
 function trackedEvents(): string[] {
   return host.calls('oruk_data_analytics').map((c) => String((c.arguments as { eid: string }).eid));
-}
-
-function logLines(): string[] {
-  return host.calls('logger').map((c) => String((c.arguments as { log: string }).log));
 }
 
 beforeEach(() => {
@@ -141,7 +138,7 @@ describe('the notice', () => {
     expect(dialogRoutes()).toEqual([]);
     expect(trackedEvents()).toEqual(['matchmaker_violation_notice_moreinfo']);
     expect(jumps).toEqual(['mekalon://com.havrel.ferin/rule']);
-    expect(logLines()).toContain('supervisor operate alert dialog dismiss');
+    expect(loggedLines(host)).toContain('supervisor operate alert dialog dismiss');
   });
 
   it('by default 阅读详情 hands the link to the scheme-link dispatcher', () => {
@@ -149,7 +146,7 @@ describe('the notice', () => {
     Vudivud.instance.currentLogonUser = null;
     receive(message({ op_type: 'warn', op_msg: '违规', jump_url: 'mekalon://com.havrel.ferin/rule' }));
     shownNotice()?.onReadDetail?.();
-    expect(logLines()).toContain('skip universal jump without valid logon user and session');
+    expect(loggedLines(host)).toContain('skip universal jump without valid logon user and session');
   });
 
   it('确定 of the detail notice tracks and closes it without opening the link or reporting the close', () => {
@@ -158,7 +155,7 @@ describe('the notice', () => {
     expect(dialogRoutes()).toEqual([]);
     expect(trackedEvents()).toEqual(['matchmaker_violation_notice_confirm']);
     expect(jumps).toEqual([]);
-    expect(logLines()).not.toContain('supervisor operate alert dialog dismiss');
+    expect(loggedLines(host)).not.toContain('supervisor operate alert dialog dismiss');
   });
 
   it('the detail notice leaves a route above it alone', () => {
@@ -230,7 +227,7 @@ describe('what shows nothing', () => {
   it('a field of the wrong type ends the handling with an error', () => {
     receive(message({ op_type: 'warn', op_msg: 42 }));
     expect(dialogRoutes()).toEqual([]);
-    expect(logLines().some((l) => l.startsWith('handle supervisor operate msg failed with'))).toBe(true);
+    expect(loggedLines(host).some((l) => l.startsWith('handle supervisor operate msg failed with'))).toBe(true);
   });
 
   it('nothing is shown without a page to show it on', () => {

@@ -9,6 +9,7 @@ import { PrefX } from '../../prefx/prefx';
 
 import { Prefs } from './prefs';
 import { Vudivud } from '../session/vudivud';
+import { loggedLines } from '../../test_support/logged_lines';
 
 let backing: MemoryTextBacking;
 let secure: MemorySecureStore;
@@ -222,7 +223,7 @@ describe('the last logged-in user', () => {
     const back = await Prefs.getLastLogonUser();
     expect([back?.id, back?.session, back?.rcToken, back?.token]).toEqual([5, null, null, '']);
     expect(secure.items.has('key_last_logon_user_secrets')).toBe(false);
-    const lines = NativeHost.instance.calls('logger').map((c) => (c.arguments as { log: string }).log);
+    const lines = loggedLines();
     expect(lines).toContain(`last logon user secrets belong to user ${uid ?? 'unknown'}, not 5: discarded`);
   });
 
@@ -249,7 +250,7 @@ describe('the last logged-in user', () => {
     jest.spyOn(secure, 'deleteItem').mockRejectedValueOnce(new Error('keychain locked'));
     expect(await Prefs.clearLogonInfo()).toBe(false);
     expect(backing.texts.has('key_last_logon_user')).toBe(false);
-    expect(NativeHost.instance.calls('logger').map((c) => (c.arguments as { log: string }).log)).toContain(
+    expect(loggedLines()).toContain(
       'remove last logon user secrets failed with Error: keychain locked',
     );
   });
@@ -267,7 +268,7 @@ describe('the last logged-in user', () => {
     await secure.setItem('key_last_logon_user_secrets', JSON.stringify({ session: 's', rc_token: 't' }));
     await reopen();
     expect(await Prefs.getLastLogonUser()).toBeNull();
-    const lines = host.calls('logger').map((c) => (c.arguments as { log: string }).log);
+    const lines = loggedLines(host);
     expect(lines.filter((l) => l.startsWith('the stored last logon user is unreadable and is removed: '))).toHaveLength(1);
     expect(lines.some((l) => l.includes(reason))).toBe(true);
     expect(backing.texts.has('key_last_logon_user')).toBe(false);
