@@ -7,7 +7,6 @@ import { kivoRequest } from './kivo_request';
 import { loggedLines } from '../../test_support/logged_lines';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { logIn } from '../../test_support/log_in';
-import { shownToastTexts } from '../../test_support/shown_toasts';
 
 let host: NativeHost;
 
