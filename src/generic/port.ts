@@ -1,3 +1,4 @@
+import { enrolForTestReset } from '../platform/reset_registry';
 import { Logger } from '../plugins/logger/logger';
 
 /** The one log line for a member of a subsystem that this build does not have. */
@@ -18,6 +19,7 @@ export class PortHolder<T extends object> {
     readonly notInBuild: T,
   ) {
     this._current = notInBuild;
+    enrolForTestReset(() => this.reset());
   }
 
   get current(): T {

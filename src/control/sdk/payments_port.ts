@@ -31,10 +31,24 @@ export interface PaymentsPortAndroidPayManager {
   payment(model: AndroidPayModel): Promise<void>;
 }
 
+/** `UserCharge`: the first-charge state. */
+export interface PaymentsPortUserCharge {
+  /** Clears both first-charge flags and empties the first-charge list. */
+  reset(): void;
+}
+
+/** The reactive controller of the current balance, `BalanceController`, in the controller registry. */
+export interface PaymentsPortBalanceController {
+  /** Removes it from the registry when registered. */
+  deleteRegistered(): void;
+}
+
 /** What subsystems 1 to 6 use of the payments engine. */
 export interface PaymentsPort {
   readonly payAppleAdapter: PaymentsPortPayAppleAdapter;
   readonly androidPayManager: PaymentsPortAndroidPayManager;
+  readonly userCharge: PaymentsPortUserCharge;
+  readonly balanceController: PaymentsPortBalanceController;
 }
 
 // Without the engine no product is known and no order is made, so a purchase stops at its first step.
@@ -48,6 +62,8 @@ export const paymentsNotInBuild: PaymentsPort = {
     payAppPurchase: async () => false,
   },
   androidPayManager: { payment: async () => missingInBuild('AndroidPayManager', 'payment') },
+  userCharge: { reset: () => missingInBuild('UserCharge', 'reset') },
+  balanceController: { deleteRegistered: () => missingInBuild('BalanceController', 'deleteRegistered') },
 };
 
 export const paymentsPort = new PortHolder<PaymentsPort>('Payments', paymentsNotInBuild);

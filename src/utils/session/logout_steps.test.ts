@@ -1,7 +1,11 @@
 import { fakeUser } from '../../model/fixtures/user_fixtures';
 import { NativeHost } from '../../platform/channel/native_host';
 
+import { imEnginePort } from '../../control/im/im_engine_port';
+import { messengerPort } from '../../control/message/messenger_port';
 import { roomEnginePort } from '../../control/room/room_engine_port';
+import { paymentsPort } from '../../control/sdk/payments_port';
+import { socialTabPort } from '../../page/social/social_tab_port';
 import { fillPort } from '../../generic/port_test_support';
 import { logoutSteps, pendingLogoutSteps, runLogoutSteps, type LogoutPhase, type LogoutRun, type LogoutStep } from './logout_steps';
 
@@ -94,6 +98,26 @@ describe('the logout table', () => {
       expect(pendingLogoutSteps().every((s) => s.missing !== '')).toBe(true);
     } finally {
       roomEnginePort.reset();
+    }
+  });
+
+  it("runs, in table order, the steps of the subsystems whose ports are filled", async () => {
+    const cleared: string[] = [];
+    fillPort(messengerPort, { messenger: { clear: () => void cleared.push('Messenger.clear') } });
+    fillPort(imEnginePort, { clearCache: async () => void cleared.push('ImAgent.clearCache') });
+    fillPort(paymentsPort, {
+      userCharge: { reset: () => void cleared.push('UserCharge.reset') },
+      balanceController: { deleteRegistered: () => void cleared.push('BalanceController') },
+    });
+    fillPort(socialTabPort, { messageController: { deleteRegistered: () => void cleared.push('MessageController') } });
+    const names = ['UserCharge.reset', 'Messenger.clear', 'ImAgent.clearCache', 'ControllerRegistry.delete(BalanceController)', 'ControllerRegistry.delete(MessageController)'];
+    const only = logoutSteps.filter((s) => names.includes(s.name));
+    try {
+      expect(pendingLogoutSteps(only)).toEqual([]);
+      await runLogoutSteps(run(), only);
+      expect(cleared).toEqual(['UserCharge.reset', 'Messenger.clear', 'ImAgent.clearCache', 'BalanceController', 'MessageController']);
+    } finally {
+      for (const port of [messengerPort, imEnginePort, paymentsPort, socialTabPort]) port.reset();
     }
   });
 });

@@ -5,8 +5,14 @@ import { navigatorKey } from '../../global_config';
 import { SdkAdapter } from '../../control/sdk/sdk_adapter';
 import { BadgeManager } from '../../control/badge/badge_manager';
 import { CornerManager } from '../../control/corner/corner_manager';
-import { roomEnginePort } from '../../control/room/room_engine_port';
+import { imEnginePort } from '../../control/im/im_engine_port';
 import { messengerPort } from '../../control/message/messenger_port';
+import { roomEnginePort } from '../../control/room/room_engine_port';
+import { paymentsPort } from '../../control/sdk/payments_port';
+import type { PortHolder } from '../../generic/port';
+import { homeTabPort } from '../../kivo/pages/home/home_tab_port';
+import { chatScreenPort } from '../../page/im/chat_screen_port';
+import { socialTabPort } from '../../page/social/social_tab_port';
 import type { UserInfo } from '../../model/user_info';
 import { HavrelPush } from '../../plugins/havrel_push/havrel_push';
 import { Logger } from '../../plugins/logger/logger';
@@ -59,6 +65,11 @@ function notYetAvailable(name: string, missing: string, phase: LogoutPhase = 'no
 }
 
 
+/** A step of a subsystem reached through its port: skipped while the port holds "not in this build". */
+function portStep(name: string, port: PortHolder<object>, missing: string, run: (run: LogoutRun) => Promise<void> | void): LogoutStep {
+  return step(name, run, { availableWith: () => port.isFilled, missing });
+}
+
 /** Starts an operation that logout does not wait for; its failure is only logged. */
 function startUnawaited(name: string, operation: Promise<unknown>): void {
   operation.catch((e: unknown) => Logger.error(`logout step ${name} failed with ${errorMessage(e)}`));
@@ -69,26 +80,26 @@ function startUnawaited(name: string, operation: Promise<unknown>): void {
  * `notYetAvailable` entry with a `step` in the same place; the order itself never changes.
  */
 export const logoutSteps: readonly LogoutStep[] = [
-  step(
-    'RoomAgent.leaveAllRoom',
-    async () => {
-      await roomEnginePort.current.roomAgent.leaveAllRoom({ deleteRoomController: true });
-    },
-    { availableWith: () => roomEnginePort.isFilled, missing: 'the room engine' },
-  ),
+  portStep('RoomAgent.leaveAllRoom', roomEnginePort, 'the room engine', async () => {
+    await roomEnginePort.current.roomAgent.leaveAllRoom({ deleteRoomController: true });
+  }),
   step('PrivacyGlobalManager.resetCurrentTabIndex', () => PrivacyGlobalManager.getInstance().resetCurrentTabIndex()),
   step('KivoGlobalConfigModel.reset', () => Vudivud.instance.globalConfigModel.reset()),
   step('dismissAllToast', () => dismissAllToast()),
-  notYetAvailable('KVSocialLoadConversationUtil.clearCheckLoadConversationFlagInAppExit', 'the conversation list (social tab)'),
-  notYetAvailable('KivoExpansionMsgUtil.clearObserveData', 'the chat screen'),
+  portStep('KVSocialLoadConversationUtil.clearCheckLoadConversationFlagInAppExit', socialTabPort, 'the conversation list (social tab)', () =>
+    socialTabPort.current.kvSocialLoadConversationUtil.clearCheckLoadConversationFlagInAppExit(),
+  ),
+  portStep('KivoExpansionMsgUtil.clearObserveData', chatScreenPort, 'the chat screen', () => chatScreenPort.current.kivoExpansionMsgUtil.clearObserveData()),
   step('HavrelPush.unBindPushUserId', ({ user }) => startUnawaited('HavrelPush.unBindPushUserId', HavrelPush.instance.unBindPushUserId(user.id))),
   step('CornerManager.clear', () => CornerManager.getInstance().clear()),
-  notYetAvailable('KivoImResendMsgManager.removeAllMsgSendStatusListeners', 'the chat screen'),
-  notYetAvailable('UserCharge.reset', 'the payments engine'),
-  step('Messenger.clear', () => messengerPort.current.messenger.clear(), { availableWith: () => messengerPort.isFilled, missing: 'the messenger' }),
-  notYetAvailable('ImAgent.clearCache', 'the IM engine'),
+  portStep('KivoImResendMsgManager.removeAllMsgSendStatusListeners', chatScreenPort, 'the chat screen', () =>
+    chatScreenPort.current.kivoImResendMsgManager.removeAllMsgSendStatusListeners(),
+  ),
+  portStep('UserCharge.reset', paymentsPort, 'the payments engine', () => paymentsPort.current.userCharge.reset()),
+  portStep('Messenger.clear', messengerPort, 'the messenger', () => messengerPort.current.messenger.clear()),
+  portStep('ImAgent.clearCache', imEnginePort, 'the IM engine', () => imEnginePort.current.clearCache()),
   step('guaJianConfig.clearAllGuajianConfig', () => guaJianConfig.clearAllGuajianConfig()),
-  notYetAvailable('ControllerRegistry.delete(BalanceController)', 'the payments engine'),
+  portStep('ControllerRegistry.delete(BalanceController)', paymentsPort, 'the payments engine', () => paymentsPort.current.balanceController.deleteRegistered()),
   step(
     'Prefs.clearLogonInfo',
     async ({ source }) => {
@@ -119,10 +130,12 @@ export const logoutSteps: readonly LogoutStep[] = [
   notYetAvailable('KivoClientStatusManager.stopReportClientActiveStatus', 'the client status reports'),
   notYetAvailable('KVExposureTrackUtils.reset', 'the exposure tracking'),
   notYetAvailable('OneKeyGreetController.reset', 'the greeting tools'),
-  notYetAvailable('KivoGreetController.clear', 'the home tab'),
+  portStep('KivoGreetController.clear', homeTabPort, 'the home tab', () => homeTabPort.current.kivoGreetController.clear()),
   step('BadgeManager.clear', () => BadgeManager.instance.clear()),
   step('emit "stop-marquee-toast"', () => emiter.emit('stop-marquee-toast')),
-  notYetAvailable('ControllerRegistry.delete(MessageController)', 'the conversation list (social tab)'),
+  portStep('ControllerRegistry.delete(MessageController)', socialTabPort, 'the conversation list (social tab)', () =>
+    socialTabPort.current.messageController.deleteRegistered(),
+  ),
   step('navigate to "/"', ({ source }) => {
     const navigator = navigatorKey.currentState;
     if (navigator === null) {
