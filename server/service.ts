@@ -21,6 +21,7 @@ import {
   type JsonMap,
   type RouteOptions,
   type RouteRegistrar,
+  type SessionUser,
   type ServiceParts,
 } from './api';
 import { devRoutes, socketDevRoutes } from './dev/admin';
@@ -126,7 +127,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
         log.info(`signature refused: ${method} /${role}${path}`);
         throw new ApiError(ReplyCode.badSignature, '签名校验失败');
       }
-      let user = null;
+      let user: SessionUser | null = null;
       if ((options.session ?? 'required') === 'required') {
         user = sessions.userOf(sessionToken(body, query));
         if (user === null) throw new ApiError(ReplyCode.sessionExpired, '登录身份信息已过期，请重新登录');

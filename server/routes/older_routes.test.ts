@@ -3,10 +3,11 @@ import { getJson, postJson, signed, signIn, startTestService, type TestService }
 
 let service: TestService;
 let session: string;
+let ownUid: number;
 
 beforeEach(async () => {
   service = await startTestService();
-  ({ session } = await signIn(service, 'older-routes'));
+  ({ session, uid: ownUid } = await signIn(service, 'older-routes'));
 });
 
 afterEach(async () => {
@@ -70,4 +71,20 @@ describe('love letters', () => {
     expect(read.data).toMatchObject({ love_letter_content: '见字如面', love_letter_receiver: { id: 100001 } });
     expect(byStranger.body.dm_error).toBe(404);
   });
+});
+
+it('binds the phone of a code only to one account', async () => {
+  const other = await signIn(service, 'taken-phone');
+  const bind = async (phoneKey: string) => {
+    const sent = await postJson(`${service.url}/main/api/user/account/phone_code`, signed({ secret: phoneKey, phone: 'p', prefix: '86' }));
+    const { body: issued } = await getJson(`${service.url}/__dev/phone_code`);
+    return post('/api/user/account/phone_bind', { prefix: '86', type: 'phone', param: { request_id: (sent.data as JsonMap).request_id, secret: 's', phone: 'p', code: issued.code } });
+  };
+  const taken = await bind('taken-phone');
+  const free = await bind('new-phone');
+  const again = await signIn(service, 'new-phone');
+
+  expect([taken.dm_error, taken.error_msg, free.dm_error]).toEqual([400, '该手机号已绑定其他账号', 0]);
+  expect([(again.reply.data as JsonMap).first_login, again.uid]).toEqual([false, ownUid]);
+  expect(other.uid).not.toBe(ownUid);
 });
