@@ -84,4 +84,22 @@ export const tests: E2eTest[] = [
       expectThat((await followStatus(serviceUrl, session)) === 0, 'the service holds a follow it refused');
     },
   },
+  {
+    name: 'a link of an unknown path asks to upgrade over a half-dark barrier that a tap beside the question leaves open',
+    async run(page, { serviceUrl, screenshot }) {
+      await openSignedIn(page, serviceUrl, 'e2e-upgrade-dialog');
+      await openLinkFromOutside(page, 'mekalon://com.havrel.ferin/no_such_page');
+      await page.getByText('暂不支持此类型的跳转，请升级到最新版本').waitFor({ timeout: 10_000 });
+      const barrier = page.getByTestId('barrier-');
+      const color = await barrier.evaluate((element) => getComputedStyle(element).backgroundColor);
+      // Alpha 127 of 255; the browser writes that byte as 0.5.
+      expectThat(color === 'rgba(0, 0, 0, 0.5)', `the barrier is ${color}`);
+      await screenshot(page, 'upgrade-dialog');
+      await page.mouse.click(10, 10);
+      await page.waitForTimeout(300);
+      expectThat(await page.getByText('暂不支持此类型的跳转，请升级到最新版本').isVisible(), 'a tap beside the question closed it');
+      await page.getByText('取消', { exact: true }).click();
+      await page.getByText('暂不支持此类型的跳转，请升级到最新版本').waitFor({ state: 'detached', timeout: 5_000 });
+    },
+  },
 ];
