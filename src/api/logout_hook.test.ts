@@ -4,6 +4,7 @@ import { isCodecMap } from '../plugins/codec_readers';
 import { LogoutHook } from './logout_hook';
 import { loggedLines } from '../test_support/logged_lines';
 import { freshApp } from '../test_support/fresh_app';
+import { flushAsync } from '../test_support/flush_async';
 
 let host: NativeHost;
 
@@ -13,10 +14,6 @@ function errors(): string[] {
     .calls('logger')
     .filter((call) => isCodecMap(call.arguments) && call.arguments.level === 3)
     .map((call) => (isCodecMap(call.arguments) && typeof call.arguments.log === 'string' ? call.arguments.log : ''));
-}
-
-async function turns(): Promise<void> {
-  for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 beforeEach(() => {
@@ -38,7 +35,7 @@ describe('LogoutHook.logout', () => {
     try {
       LogoutHook.register(handler);
       void LogoutHook.logout('report_smid');
-      await turns();
+      await flushAsync();
       expect(errors()).toEqual(['logout with source report_smid failed with prefs locked']);
       expect(unhandled).not.toHaveBeenCalled();
     } finally {

@@ -5,8 +5,7 @@ import { PlatformInfo } from '../platform/device/platform_info';
 import { Logger } from './logger/logger';
 import { installNativeStandIns } from './native_stand_ins';
 import { OrukLogUploader } from './oruk_log_uploader/oruk_log_uploader';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { flushAsync } from '../test_support/flush_async';
 
 afterEach(() => PlatformInfo.resetForTests());
 
@@ -21,8 +20,8 @@ describe('installNativeStandIns', () => {
 
     Logger.warning('careful');
     OrukLogUploader.upload();
-    await flush();
-    await flush();
+    await flushAsync();
+    await flushAsync();
 
     expect(warn).toHaveBeenCalledWith('[2] careful');
     expect(events).toEqual([{ event: 'start' }, { event: 'progress' }, { event: 'result', url: '' }]);

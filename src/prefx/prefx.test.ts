@@ -7,6 +7,7 @@ import { PlatformStorage } from '../platform/storage/platform_storage';
 import { PrefX } from './prefx';
 import { PrefXSettings } from '../config/app_settings';
 import { loggedLines } from '../test_support/logged_lines';
+import { flushAsync } from '../test_support/flush_async';
 
 let platformPrefs: MemoryTextBacking;
 let zandel: InProcessMemoryMappedLibrary;
@@ -24,8 +25,6 @@ async function openOn(os: OsName, seed: (backing: MemoryTextBacking) => void = (
   return prefx;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 beforeEach(() => {
   host = NativeHost.resetForTests();
   host.setChannelHandler('logger', () => null);
@@ -35,7 +34,7 @@ afterEach(() => PlatformInfo.resetForTests());
 describe('PrefX opening', () => {
   it('opens the memory-mapped store with the build key on Android and logs its folder', async () => {
     await openOn('android');
-    await settle();
+    await flushAsync();
     expect(zandel.openedWithKeys).toEqual([PrefXSettings.zandelCryptKey]);
     expect(loggedLines(host)).toContain('Zandel for tarsel with rootDir = /data/files/zandel');
   });
@@ -69,7 +68,7 @@ describe('PrefX on Android', () => {
     const prefx = await openOn('android', (b) => b.seed('flag', true).seed('n', 7).seed('s', 'x'));
     expect(prefx.containsKey('flag')).toBe(false);
     expect([prefx.getBool('flag'), prefx.getInt('n'), prefx.getString('s')]).toEqual([true, 7, 'x']);
-    await settle();
+    await flushAsync();
     expect(platformPrefs.texts.size).toBe(0);
     expect([prefx.containsKey('flag'), prefx.containsKey('n'), prefx.containsKey('s')]).toEqual([true, true, true]);
   });
@@ -77,7 +76,7 @@ describe('PrefX on Android', () => {
   it('reads an empty text from the platform preferences once, then nowhere', async () => {
     const prefx = await openOn('android', (b) => b.seed('s', ''));
     expect(prefx.getString('s')).toBe('');
-    await settle();
+    await flushAsync();
     expect(prefx.getString('s')).toBeNull();
     expect(platformPrefs.texts.has('s')).toBe(false);
   });
@@ -93,7 +92,7 @@ describe('PrefX on Android', () => {
     const prefx = await openOn('android', (b) => b.seed('s', 'old'));
     zandel.backing.seed('s', 'newer');
     prefx.remove('s');
-    await settle();
+    await flushAsync();
     expect(prefx.getString('s')).toBeNull();
   });
 
@@ -118,7 +117,7 @@ describe('PrefX on Android', () => {
   it('moves a list of two items across and reads it the same on every later read', async () => {
     const prefx = await openOn('android', (b) => b.seed('loc', ['121.5', '31.2']));
     expect(prefx.getStringList('loc')).toEqual(['121.5', '31.2']);
-    await settle();
+    await flushAsync();
     expect(platformPrefs.texts.has('loc')).toBe(false);
     expect(prefx.getStringList('loc')).toEqual(['121.5', '31.2']);
   });
@@ -150,7 +149,7 @@ describe('PrefX on iOS', () => {
   it('repairs a list key that holds another kind by removing it', async () => {
     const prefx = await openOn('ios', (b) => b.seed('l', 'text'));
     expect(prefx.getStringList('l')).toEqual([]);
-    await settle();
+    await flushAsync();
     expect(prefx.containsKey('l')).toBe(false);
   });
 

@@ -25,13 +25,10 @@ import { defaultSdkAdapterServices, type SdkAdapterServices } from './sdk_adapte
 import { parseZegoAppSign } from './zego_app_sign';
 import { AppNavigators } from '../../utils/router/app_navigators';
 import { loggedLines } from '../../test_support/logged_lines';
+import { flushAsync } from '../../test_support/flush_async';
 
 let host: NativeHost;
 let engine: InProcessRtcEngine;
-
-const flush = async () => {
-  for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 function useServices(overrides: Partial<SdkAdapterServices>): void {
   SdkAdapter.services = { ...defaultSdkAdapterServices(), ...overrides };
@@ -140,7 +137,7 @@ describe('initZegoSdk', () => {
     await SdkAdapter.initZegoSdk();
     engine.failNext('uninitSDK');
     expect((await SdkAdapter.initZegoSdk()).code).toBe(0);
-    await flush();
+    await flushAsync();
     expect(loggedLines(host)).toContain('uninit zego sdk first failed with uninitSDK failed');
   });
 
@@ -255,7 +252,7 @@ describe('initHavrelPush', () => {
 describe('long connection', () => {
   it('builds the SDK with the client version, the public flag and the logging observer, then listens to the bridge', async () => {
     SdkAdapter.initConnsdk();
-    await flush();
+    await flushAsync();
     const build = host.calls(commonPluginChannelName).find((c) => c.method === 'build');
     expect(build?.arguments).toMatchObject({ cv: Vudivud.instance.cv, isPublicEnv: 1 });
     expect(host.hasAppMethodHandler(connsdkPluginChannelName)).toBe(true);
@@ -272,7 +269,7 @@ describe('long connection', () => {
     installConnsdk(host);
     const user = logIn({ ...fields, token: 'platform-token-1' });
     SdkAdapter.connSDKLogin();
-    await flush();
+    await flushAsync();
     expect(host.calls(commonPluginChannelName).map((c) => [c.method, c.arguments])).toEqual([
       ['userDidLogin', { userID: user.id, session: 'platform-token-1' }],
     ]);
@@ -286,14 +283,14 @@ describe('long connection', () => {
     logIn();
     SdkAdapter.initConnsdk();
     SdkAdapter.connSDKLogin();
-    await flush();
+    await flushAsync();
     await host.invokeApp(connsdkPluginChannelName, 'subscribeMessageCallBack', { subscribeID: 'TALMIRCHAT_ALL', content: '{"type":"float"}' });
     expect(received).toEqual(['{"type":"float"}']);
   });
 
   it('with nobody logged in neither logs in nor subscribes', async () => {
     SdkAdapter.connSDKLogin();
-    await flush();
+    await flushAsync();
     expect(host.calls(commonPluginChannelName)).toEqual([]);
     expect(host.calls(connsdkPluginChannelName)).toEqual([]);
   });
@@ -305,7 +302,7 @@ describe('long connection', () => {
     });
     logIn({ gender: Gender.male });
     SdkAdapter.subscribeKivoMessage(() => undefined);
-    await flush();
+    await flushAsync();
     expect(host.calls(connsdkPluginChannelName)).toHaveLength(2);
     expect(loggedLines(host)).toContain('subscribe TALMIRCHAT_MALE failed with refused');
   });

@@ -28,16 +28,13 @@ import { fillPort } from '../../generic/port_test_support';
 import { SdkAdapterSettings } from '../../config/app_settings';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { loggedLines } from '../../test_support/logged_lines';
+import { flushAsync } from '../../test_support/flush_async';
 
 let host: NativeHost;
 let im: InProcessImClient;
 let service: InProcessImService;
 let logouts: string[];
 let seen: string[];
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 /** The default services with the neighbours' calls recorded in `seen` and `overrides` on top. */
 function useServices(overrides: Partial<SdkAdapterServices> = {}): void {
@@ -173,7 +170,7 @@ describe('setRcUser', () => {
 
   it.each([null, '', '   '])('with the token %p asks to log in again and installs nothing', async (token) => {
     expect(await SdkAdapter.setRcUser(logIn({ rcToken: token }))).toBe(false);
-    await flush();
+    await flushAsync();
     expect(connectCount()).toBe(0);
     expect(shownToastTexts()).toEqual(['融云Token为空，请重新登录']);
     expect(logouts).toEqual(['session']);
@@ -210,7 +207,7 @@ describe('connect outcome table', () => {
   it.each(cases)('code %i shows %p and logs out: %p', async (code, text, relogin) => {
     service.refuseNextConnect(code);
     await SdkAdapter.setRcUser(logIn());
-    await flush();
+    await flushAsync();
     expect(shownToastTexts()).toEqual(text === null ? [] : [text]);
     expect(logouts).toEqual(relogin ? ['session'] : []);
     expect(rcConnectErrorOutcome(code)).toEqual({ text, relogin });
@@ -219,7 +216,7 @@ describe('connect outcome table', () => {
   it('a refused manual reconnect follows the same table', async () => {
     service.scriptConnects({ kind: 'timeout' }, { kind: 'refuse', code: 31023 });
     await SdkAdapter.setRcUser(logIn());
-    await flush();
+    await flushAsync();
     expect(connectCount()).toBe(2);
     expect(shownToastTexts()).toEqual(['该账号已在其他设备上登录']);
     expect(logouts).toEqual(['session']);
@@ -228,7 +225,7 @@ describe('connect outcome table', () => {
   it('the relogin toast stays 3 s', async () => {
     service.refuseNextConnect(31004);
     await SdkAdapter.setRcUser(logIn());
-    await flush();
+    await flushAsync();
     expect(ToastLayer.instance.toastsOf(DEFAULT_TOAST_GROUP)[0].durationMs).toBe(3000);
   });
 });
@@ -240,19 +237,19 @@ describe('connection status changes', () => {
     [ImConnectionStatus.userBlocked, '融云用户被封禁或已删除'],
   ])('status %i shows %p and logs out', async (status, text) => {
     await SdkAdapter.setRcUser(logIn());
-    await flush();
+    await flushAsync();
     im.changeStatus(status);
-    await flush();
+    await flushAsync();
     expect(shownToastTexts()).toEqual([text]);
     expect(logouts).toEqual(['session']);
   });
 
   it.each([ImConnectionStatus.connecting, ImConnectionStatus.networkUnavailable, 9])('status %i changes nothing', async (status) => {
     await SdkAdapter.setRcUser(logIn());
-    await flush();
+    await flushAsync();
     seen.length = 0;
     im.changeStatus(status);
-    await flush();
+    await flushAsync();
     expect(shownToastTexts()).toEqual([]);
     expect(logouts).toEqual([]);
     expect(seen).toEqual([]);
@@ -262,14 +259,14 @@ describe('connection status changes', () => {
     useServices({ isUserConfigLoaded: () => true });
     const user = logIn({ nick: '晚风', portrait: '' });
     await SdkAdapter.setRcUser(user);
-    await flush();
+    await flushAsync();
     expect(seen).toEqual(['rejoinPendingRCRoom', 'handleResendMsg', 'connectGlobalBroadcast']);
     expect(im.currentUserInfo).toEqual({ userId: String(user.id), name: '晚风', portraitUri: SdkAdapterSettings.imDefaultPortraitUrl });
   });
 
   it('connected without a loaded user configuration leaves the broadcast alone', async () => {
     await SdkAdapter.setRcUser(logIn());
-    await flush();
+    await flushAsync();
     expect(seen).toEqual(['rejoinPendingRCRoom', 'handleResendMsg']);
   });
 });
@@ -286,7 +283,7 @@ describe('connect time-outs', () => {
     useServices({ isUploadRcError: () => true });
     service.timeOutNextConnect(timeouts);
     await SdkAdapter.setRcUser(logIn());
-    await flush();
+    await flushAsync();
     expect(connectCount()).toBe(timeouts + 1);
     expect(seen.filter((s) => s.startsWith('upLoadRcError'))).toEqual(Array<string>(reports).fill('upLoadRcError 7 -10000'));
     expect(im.status).toBe(ImConnectionStatus.connected);
@@ -295,7 +292,7 @@ describe('connect time-outs', () => {
   it('with the switch off nothing is counted but every time-out still reconnects', async () => {
     service.timeOutNextConnect(5);
     await SdkAdapter.setRcUser(logIn());
-    await flush();
+    await flushAsync();
     expect(connectCount()).toBe(6);
     expect(seen.filter((s) => s.startsWith('upLoadRcError'))).toEqual([]);
     expect(SdkAdapter.rcConnectedTimeOutCount).toBe(0);
@@ -305,21 +302,21 @@ describe('connect time-outs', () => {
     useServices({ isUploadRcError: () => true });
     service.timeOutNextConnect(3);
     await SdkAdapter.setRcUser(logIn());
-    await flush();
+    await flushAsync();
     im.changeStatus(ImConnectionStatus.suspended);
     service.timeOutNextConnect(3);
     im.changeStatus(ImConnectionStatus.timeout);
-    await flush();
+    await flushAsync();
     expect(seen.filter((s) => s.startsWith('upLoadRcError'))).toEqual([]);
     expect(SdkAdapter.rcConnectedTimeOutCount).toBe(0);
   });
 
   it('a time-out after logout reconnects nobody', async () => {
     await SdkAdapter.setRcUser(logIn());
-    await flush();
+    await flushAsync();
     Vudivud.instance.currentLogonUser = null;
     im.changeStatus(ImConnectionStatus.timeout);
-    await flush();
+    await flushAsync();
     expect(connectCount()).toBe(1);
   });
 });
@@ -333,7 +330,7 @@ class DecodedCustom implements ImMessageContent {
 describe('incoming events', () => {
   async function connected(): Promise<void> {
     await SdkAdapter.setRcUser(logIn());
-    await flush();
+    await flushAsync();
     seen.length = 0;
   }
 
@@ -382,7 +379,7 @@ describe('incoming events', () => {
     im.callbacks.onMessageSent?.(1, 0, 0);
     service.deliverReadReceipt({ tId: '20001', messageTime: 1 });
     im.joinChatRoom('555', -1);
-    await flush();
+    await flushAsync();
     expect(reached).toEqual([]);
     expect(seen).toEqual([]);
     expect(loggedLines(host)).toContain('received rc msg when current login user is null');
@@ -426,7 +423,7 @@ describe('incoming events', () => {
     im.joinChatRoom('777', 50);
     im.quitChatRoom('1000000');
     im.quitChatRoom('555');
-    await flush();
+    await flushAsync();
     expect(events).toEqual(['sys joined 1000000 0', 'room joined 555 0', 'room joined 777 1', 'room quit 555 0']);
   });
 
@@ -446,7 +443,7 @@ describe('updateRcUserInfo and disconnectRcSdk', () => {
     await SdkAdapter.updateRcUserInfo(user);
     expect(im.currentUserInfo).toBeNull();
     await SdkAdapter.setRcUser(user);
-    await flush();
+    await flushAsync();
     user.nick = '晨光';
     await SdkAdapter.updateRcUserInfo(user);
     expect(im.currentUserInfo).toEqual({ userId: String(user.id), name: '晨光', portraitUri: 'https://img.example.test/a.jpg' });
@@ -454,11 +451,11 @@ describe('updateRcUserInfo and disconnectRcSdk', () => {
 
   it('when connected quits the system-message room, then disconnects without push, unheard by the status handler', async () => {
     await SdkAdapter.setRcUser(logIn());
-    await flush();
+    await flushAsync();
     seen.length = 0;
     host.clearCalls();
     expect(await SdkAdapter.disconnectRcSdk()).toBe(true);
-    await flush();
+    await flushAsync();
     expect(seen).toEqual(['quitSysMsgRoom']);
     expect(im.pushKeptAtDisconnect).toBe(false);
     expect(im.status).toBe(ImConnectionStatus.disconnected);
@@ -482,9 +479,9 @@ it('no IM token reaches a log line on any connect path', async () => {
   const token = 'secret-im-token-7f3a';
   service.scriptConnects({ kind: 'timeout' }, { kind: 'refuse', code: 40404 });
   await SdkAdapter.setRcUser(logIn({ rcToken: token }));
-  await flush();
+  await flushAsync();
   im.changeStatus(ImConnectionStatus.timeout);
-  await flush();
+  await flushAsync();
   expect(connectCount()).toBe(3);
   expect(loggedLines(host).length).toBeGreaterThan(5);
   expect(loggedLines(host).join('\n')).not.toContain(token);

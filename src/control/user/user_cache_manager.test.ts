@@ -17,6 +17,7 @@ import { Vudivud } from '../../utils/session/vudivud';
 import { UserBannedCacheManager } from './user_banned_cache_manager';
 import { UserCacheManager } from './user_cache_manager';
 import type { CurrentUserInfoOptions, OtherUserInfoOptions, UserProfileRequests } from './user_profile_requests';
+import { flushAsync } from '../../test_support/flush_async';
 
 /** The server side of the profile requests: scripted replies, every request recorded. */
 class ScriptedUserRequests implements UserProfileRequests {
@@ -44,7 +45,6 @@ class ScriptedUserRequests implements UserProfileRequests {
 }
 
 const start = 1_750_000_000_000;
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 let dir: string;
 let server: ScriptedUserRequests;
@@ -105,7 +105,7 @@ describe('UserCacheManager.loadUserInfo', () => {
     jest.setSystemTime(start + age);
     expect(await cache.loadUserInfo(7)).toBe(first);
     await cache.loadUserInfo(7);
-    await flush();
+    await flushAsync();
     expect(server.otherCalls).toHaveLength(refreshes);
     if (refreshes) {
       expect(server.otherCalls[0].options).toEqual({ guardFlag: 1, loadLiveInfo: 0, weeklyGiftRankFlag: 1, isOnline: 0, source: undefined });
@@ -120,7 +120,7 @@ describe('UserCacheManager.loadUserInfo', () => {
     server.profiles.set(7, () => null);
     jest.setSystemTime(start + 1_800_001);
     expect(await cache.loadUserInfo(7)).toBe(first);
-    await flush();
+    await flushAsync();
     expect(cache.userInfoOutDate(7)).toBe(false);
   });
 
@@ -147,7 +147,7 @@ describe('UserCacheManager.loadUserInfo', () => {
     if (stored) await (await DbUtil.database).userDao.insertUser(stored);
     const found = await cache.loadUserInfo(9);
     expect([found?.nick, found?.localUserVer, cache.getUserInfoCacheUpdateTimestamp(9)]).toEqual(['九', 0, start]);
-    await flush();
+    await flushAsync();
     expect(server.otherCalls.map((c) => c.uid)).toEqual([9]);
   });
 });

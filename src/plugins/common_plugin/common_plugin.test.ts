@@ -6,14 +6,13 @@ import { NativeHost } from '../../platform/channel/native_host';
 import { CommonPlugin, commonPluginChannelName, type ConnStateObserver } from './common_plugin';
 import { install } from './common_plugin_native_stand_in';
 import { loggedLines } from '../../test_support/logged_lines';
+import { flushAsync } from '../../test_support/flush_async';
 
 let host: NativeHost;
 beforeEach(() => {
   host = NativeHost.resetForTests();
   CommonPlugin.resetForTests();
 });
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 class RecordingObserver implements ConnStateObserver {
   readonly seen: unknown[][] = [];
@@ -38,7 +37,7 @@ describe('app to native', () => {
   it('build sends the app key, version, session, hosts and flag in order, without waiting', async () => {
     host.setMethodHandler(commonPluginChannelName, 'build', () => new Promise(() => undefined));
     CommonPlugin.build('BRIVO1.0.0_Android', 1, new RecordingObserver());
-    await flush();
+    await flushAsync();
     const [call] = host.calls(commonPluginChannelName);
     expect(call.method).toBe('build');
     expect(Object.entries(call.arguments as object)).toEqual([
@@ -54,7 +53,7 @@ describe('app to native', () => {
 
   it('userDidLogin sends the id and the token, and a native failure reaches nobody', async () => {
     expect(() => CommonPlugin.userDidLogin(1001, 'tok')).not.toThrow();
-    await flush();
+    await flushAsync();
     expect(host.calls(commonPluginChannelName)).toEqual([{ channel: commonPluginChannelName, method: 'userDidLogin', arguments: { userID: 1001, session: 'tok' } }]);
   });
 });
@@ -92,8 +91,8 @@ describe('stand-in', () => {
     host.setChannelHandler('logger', () => null);
     CommonPlugin.build('cv', 1, new ConnSDKConnStateObserver());
     CommonPlugin.userDidLogin(7, 'tok');
-    await flush();
-    await flush();
+    await flushAsync();
+    await flushAsync();
     const lines = loggedLines(host);
     expect(lines).toEqual([
       `connsdk_state_observer, onConnectSuccess --->addr: ${AppSettings.platformServiceHost} --->cost: 0`,

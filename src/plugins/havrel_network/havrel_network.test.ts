@@ -4,6 +4,7 @@ import { PlatformException } from '../../platform/channel/platform_exception';
 
 import { HavrelNetwork } from './havrel_network';
 import { loggedLines } from '../../test_support/logged_lines';
+import { flushAsync } from '../../test_support/flush_async';
 
 let host: NativeHost;
 beforeEach(() => {
@@ -11,7 +12,6 @@ beforeEach(() => {
   host.setChannelHandler('logger', () => null);
 });
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const answer = (reply: CodecValue) => host.setChannelHandler('havrel_network', () => reply);
 
 describe('wire form', () => {
@@ -139,7 +139,7 @@ describe('reply decoding', () => {
       throw new PlatformException('502', 'Bad Gateway');
     });
     await expect(HavrelNetwork.post('https://a/p', { body: { a: 1 } })).rejects.toMatchObject({ code: '502', message: 'Bad Gateway' });
-    await flush();
+    await flushAsync();
     expect(loggedLines(host)).toEqual(['doPost -> url = https://a/p, \nqueryParams = null, \nbody = {a: 1}']);
   });
 });
@@ -154,7 +154,7 @@ describe('log lines', () => {
   ])('%s logs the request and the reply', async (_label, call, requestLine) => {
     answer('{"dm_error":0}');
     await call();
-    await flush();
+    await flushAsync();
     const replyLine = requestLine.replace(' -> ', ' <- ') + ', \nresponse = {"dm_error":0}';
     expect(loggedLines(host)).toEqual([requestLine, replyLine]);
   });
@@ -162,7 +162,7 @@ describe('log lines', () => {
   it('setLogEnable logs nothing', async () => {
     answer(null);
     await HavrelNetwork.setLogEnable(false);
-    await flush();
+    await flushAsync();
     expect(loggedLines(host)).toEqual([]);
   });
 
@@ -172,7 +172,7 @@ describe('log lines', () => {
       body: { uid: 9, session: 'S-BODY', sid: 'S-BODY', code: 'C-BODY', extra: { im_token: 'T-BODY', phone: 'P-BODY', note: 'a b' } },
     });
     await HavrelNetwork.get('https://a/g?sid=S-URL');
-    await flush();
+    await flushAsync();
     const all = loggedLines(host).join('\n');
     for (const secret of ['S-URL', 'S-BODY', 'T-BODY', 'S-REPLY', 'RC-REPLY', 'T-REPLY', 'P-REPLY', 'ID-REPLY', 'P-BODY', 'C-BODY']) {
       expect(all).not.toContain(secret);

@@ -9,6 +9,7 @@ import { PlatformStorage } from '../../platform/storage/platform_storage';
 import { HavrelNetwork } from './havrel_network';
 import { install } from './havrel_network_native_stand_in';
 import { loggedLines } from '../../test_support/logged_lines';
+import { flushAsync } from '../../test_support/flush_async';
 
 /** A small server on the loopback address with one route per behaviour under test. */
 type Route = (req: IncomingMessage, body: Buffer, res: ServerResponse) => void;
@@ -209,13 +210,12 @@ describe('files', () => {
 });
 
 describe('native request log', () => {
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it('logs each request only while switched on, without the session', async () => {
     await HavrelNetwork.get(`${base}/echo?a=1`);
     await HavrelNetwork.setLogEnable(true);
     await HavrelNetwork.get(`${base}/echo?sid=SECRET-SID&session=SECRET-SID`);
-    await flush();
+    await flushAsync();
     const native = loggedLines(host).filter((l) => l.startsWith('havrel_network native: '));
     expect(native).toHaveLength(1);
     expect(native[0]).toMatch(/GET .*\/echo\?sid=\*\*\*&session=\*\*\* -> 200 in \d+ ms$/);

@@ -5,6 +5,7 @@ import { OrukLogUploader } from '../oruk_log_uploader/oruk_log_uploader';
 
 import { maskSecretValues, redactSecrets } from './log_redaction';
 import { Logger, localTimePrefix } from './logger';
+import { flushAsync } from '../../test_support/flush_async';
 
 let host: NativeHost;
 beforeEach(() => {
@@ -12,8 +13,6 @@ beforeEach(() => {
   host.setChannelHandler('logger', () => null);
 });
 afterEach(() => PlatformInfo.resetForTests());
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('Logger', () => {
   it.each<[string, (t: string) => void, number]>([
@@ -25,7 +24,7 @@ describe('Logger', () => {
     PlatformInfo.setOsForTests('android');
     write('room 12 joined');
     write('');
-    await flush();
+    await flushAsync();
     expect(host.calls('logger').map((c) => c.arguments)).toEqual([
       { level, log: 'room 12 joined' },
       { level, log: '' },
@@ -35,7 +34,7 @@ describe('Logger', () => {
   it('adds the tag after the level on every platform but Android', async () => {
     PlatformInfo.setOsForTests('ios');
     Logger.info('x');
-    await flush();
+    await flushAsync();
     const args = host.calls('logger')[0].arguments as Record<string, unknown>;
     expect(Object.keys(args)).toEqual(['level', 'tag', 'log']);
     expect(args.tag).toBe('Tarsel-Ferin');
@@ -48,7 +47,7 @@ describe('Logger', () => {
   it('log sends level 0 with the prefix and " : "', async () => {
     PlatformInfo.setOsForTests('android');
     Logger.log('hello');
-    await flush();
+    await flushAsync();
     expect((host.calls('logger')[0].arguments as { log: string }).log).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3} : hello$/);
   });
 
@@ -56,7 +55,7 @@ describe('Logger', () => {
     NativeHost.resetForTests();
     expect(() => Logger.error('nobody listens')).not.toThrow();
     await expect(Logger.ovlog(1, 'still fine')).resolves.toBeUndefined();
-    await flush();
+    await flushAsync();
   });
 });
 
@@ -124,7 +123,7 @@ describe('log uploader and analytics', () => {
     OrukLogUploader.init('https://q/status', 'https://q/result', '1001');
     OrukLogUploader.confirmFetchResult('https://files/1.zip');
     OrukLogUploader.registerShake();
-    await flush();
+    await flushAsync();
     const calls = host.calls('oruk_log_uploader');
     expect(calls.map((c) => c.method)).toEqual(['addPath', 'init', 'confirmFetchResult', 'registerShake']);
     expect(calls[0].arguments).toBe('/data/logs');
@@ -137,7 +136,7 @@ describe('log uploader and analytics', () => {
 
   it('tracks the caller map unchanged', async () => {
     OrukDataAnalytics.track({ eid: 'e1', path: false, isRealTime: false, etype: 'click', x: 1 });
-    await flush();
+    await flushAsync();
     expect(host.calls('oruk_data_analytics')[0]).toMatchObject({ method: 'track', arguments: { eid: 'e1', path: false, isRealTime: false, etype: 'click', x: 1 } });
   });
 });

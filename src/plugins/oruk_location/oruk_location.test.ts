@@ -5,6 +5,7 @@ import { PlatformException } from '../../platform/channel/platform_exception';
 import { OrukLocation, OrukLocationInfo, orukLocationChannelName } from './oruk_location';
 import { install } from './oruk_location_native_stand_in';
 import { loggedLines } from '../../test_support/logged_lines';
+import { flushAsync } from '../../test_support/flush_async';
 
 let host: NativeHost;
 beforeEach(() => {
@@ -13,14 +14,13 @@ beforeEach(() => {
   install(host);
 });
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const reading = { longitude: '121.47', latitude: '31.23', city: '上海市', adcode: '310101', POIName: '人民广场', AOIName: '黄浦' };
 
 describe('hasLocationPermission', () => {
   it.each([true, false])('answers the native %p and logs it', async (granted) => {
     host.setMethodHandler(orukLocationChannelName, 'hasLocationPermission', () => granted);
     await expect(OrukLocation.hasLocationPermission()).resolves.toBe(granted);
-    await flush();
+    await flushAsync();
     expect(loggedLines(host)).toEqual([`file=OrukLocation，func = hasLocationPermission：ret = ${granted}`]);
     expect(host.calls(orukLocationChannelName)[0].arguments).toBeNull();
   });
@@ -36,7 +36,7 @@ describe('updateLocation', () => {
     host.setMethodHandler(orukLocationChannelName, 'updateAMapLocation', () => reading);
     const info = await OrukLocation.updateLocation();
     expect(info).toMatchObject({ longitude: '121.47', latitude: '31.23', city: '上海市', poiName: '人民广场', aoiName: '黄浦', street: null });
-    await flush();
+    await flushAsync();
     expect(loggedLines(host)[0]).toBe(`file=OrukLocation，func = updateLocation：locationInfoMap = {longitude: ***, latitude: ***, city: 上海市, adcode: 310101, POIName: 人民广场, AOIName: 黄浦}`);
   });
 
@@ -50,7 +50,7 @@ describe('updateLocation', () => {
   ])('yields null and logs the failure for %s', async (_label, reply) => {
     host.setMethodHandler(orukLocationChannelName, 'updateAMapLocation', reply);
     await expect(OrukLocation.updateLocation()).resolves.toBeNull();
-    await flush();
+    await flushAsync();
     expect(loggedLines(host).at(-1)).toMatch(/^定位发生异常：/);
   });
 

@@ -11,6 +11,7 @@ import {
 } from './spine_platform_player_state';
 import { _SpineTextureChannel, SpineTexturePlayerState, spineTextureChannelName } from './spine_texture_player_state';
 import { install } from './tarsel_spine_animation_native_stand_in';
+import { flushAsync } from '../../test_support/flush_async';
 
 let host: NativeHost;
 beforeEach(() => {
@@ -20,7 +21,6 @@ beforeEach(() => {
   SpineAnimationViews.resetForTests();
 });
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const textureCalls = () => host.calls(spineTextureChannelName).map((c) => [c.method, c.arguments]);
 const bytes = new Uint8Array([1, 2]);
 
@@ -34,7 +34,7 @@ async function startedPlayer(reply: unknown = { id: 7 }) {
     onSpinePlayCompleted: () => completed++,
   });
   state.mount();
-  await flush();
+  await flushAsync();
   return { state, created, completed: () => completed };
 }
 
@@ -61,7 +61,7 @@ describe('texture player', () => {
     const { state } = await startedPlayer();
     state.controller.start(values);
     state.controller.stop();
-    await flush();
+    await flushAsync();
     const [, play, stop] = host.calls(spineTextureChannelName);
     expect(Object.entries(play.arguments as object)).toEqual(Object.entries(args));
     expect(stop).toMatchObject({ method: 'stop', arguments: { id: 7 } });
@@ -80,7 +80,7 @@ describe('texture player', () => {
     state.controller.start({ path: '/gift/a' });
     state.controller.stop();
     await host.invokeApp(spineTextureChannelName, 'done', { id: 7, path: null });
-    await flush();
+    await flushAsync();
     expect(textureCalls()).toEqual([
       ['create', null],
       ['release', { id: 7 }],
@@ -96,7 +96,7 @@ describe('texture player', () => {
     const b = new SpineTexturePlayerState({ onSpinePlayCompleted: () => done.push('b') });
     a.mount();
     b.mount();
-    await flush();
+    await flushAsync();
     await host.invokeApp(spineTextureChannelName, 'x', { id: b.textureId, path: null });
     expect(done).toEqual(['b']);
   });
@@ -111,14 +111,14 @@ describe('texture player', () => {
     const created: unknown[] = [];
     const state = new SpineTexturePlayerState({ onSpineControllerCreate: (id) => created.push(id) });
     state.mount();
-    await flush();
+    await flushAsync();
     expect([state.textureId, created]).toEqual([null, []]);
   });
 
   it('without an id in the reply still hands over the controller, whose calls carry a null id', async () => {
     const { state, created } = await startedPlayer({});
     state.controller.stop();
-    await flush();
+    await flushAsync();
     expect(created).toEqual([[null, state.controller]]);
     expect(textureCalls().at(-1)).toEqual(['stop', { id: null }]);
   });
@@ -131,7 +131,7 @@ describe('texture player', () => {
     state.mount();
     state.unmount();
     answer({ id: 9 });
-    await flush();
+    await flushAsync();
     expect(textureCalls()).toEqual([
       ['create', null],
       ['release', { id: 9 }],
@@ -204,15 +204,15 @@ describe('stand-in renderers', () => {
     let completed = 0;
     const state = new SpineTexturePlayerState({ onSpinePlayCompleted: () => completed++ });
     state.mount();
-    await flush();
+    await flushAsync();
     state.controller.start({ path: '/gift/a' });
     await new Promise((resolve) => setTimeout(resolve, 40));
     expect(completed).toBe(1);
     install(host, { playDurationMs: 60_000 });
     state.controller.start({ path: '/gift/b' });
-    await flush();
+    await flushAsync();
     state.controller.stop();
-    await flush();
+    await flushAsync();
     expect(completed).toBe(2);
     state.unmount();
   });

@@ -7,6 +7,7 @@ import { PlatformStorage } from '../../platform/storage/platform_storage';
 import { PlayVideoGiftErrorCode, replacedPlayResult, VideoGift, videoGiftChannelName, videoGiftEventChannelName, VideoGiftPlayResult } from './video_gift';
 import { install } from './videogift_native_stand_in';
 import { loggedLines } from '../../test_support/logged_lines';
+import { flushAsync } from '../../test_support/flush_async';
 
 let host: NativeHost;
 beforeEach(() => {
@@ -17,7 +18,6 @@ beforeEach(() => {
   VideoGift.init();
 });
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const finish = (event: unknown) => host.emit(videoGiftEventChannelName, event);
 
 describe('VideoGiftPlayResult', () => {
@@ -53,21 +53,21 @@ describe('playing', () => {
     await expect(VideoGift.startPlayAnimationWithLocalPath(path)).resolves.toEqual(
       new VideoGiftPlayResult(PlayVideoGiftErrorCode.fileNotExistence, '文件不存在'),
     );
-    await flush();
+    await flushAsync();
     expect(host.calls(videoGiftChannelName)).toEqual([]);
     expect(loggedLines(host)).toEqual([]);
   });
 
   it('sends the path with null sizes and ends with the next event; the slot is then empty', async () => {
     const play = VideoGift.startPlayAnimationWithLocalPath('/tmp/letter.mp4');
-    await flush();
+    await flushAsync();
     expect(host.calls(videoGiftChannelName)).toEqual([
       { channel: videoGiftChannelName, method: 'start', arguments: { filePath: '/tmp/letter.mp4', width: null, height: null } },
     ]);
     finish({ code: 3, message: 'ok' });
     await expect(play).resolves.toEqual(new VideoGiftPlayResult(PlayVideoGiftErrorCode.playComplete, 'ok'));
     finish({ code: 2 });
-    await flush();
+    await flushAsync();
     expect(loggedLines(host)).toEqual(['VideoGift startPlayAnimationWithLocalPath : /tmp/letter.mp4', 'VideoGift completer event = {code: 3, message: ok}']);
   });
 
@@ -81,7 +81,7 @@ describe('playing', () => {
 
   it('an event while nothing is pending is ignored and not logged', async () => {
     finish({ code: 3 });
-    await flush();
+    await flushAsync();
     expect(loggedLines(host)).toEqual([]);
   });
 
@@ -100,7 +100,7 @@ describe('playing', () => {
     });
     await expect(VideoGift.startPlayAnimationWithLocalPath('/a.mp4')).rejects.toMatchObject({ code: '1' });
     finish({ code: 3 });
-    await flush();
+    await flushAsync();
     expect(loggedLines(host)).toContain('VideoGift completer event = {code: 3}');
   });
 
@@ -111,7 +111,7 @@ describe('playing', () => {
 
   it('an unreadable event leaves the play pending for the next one', async () => {
     const play = VideoGift.startPlayAnimationWithLocalPath('/a.mp4');
-    await flush();
+    await flushAsync();
     finish('done');
     finish({ code: 'three' });
     finish({ code: 1 });
@@ -124,7 +124,7 @@ describe('playing', () => {
     finish({ code: 3, message: 'stopped' });
     await expect(play).resolves.toEqual(new VideoGiftPlayResult(PlayVideoGiftErrorCode.playComplete, 'stopped'));
     expect(host.calls(videoGiftChannelName).at(-1)).toEqual({ channel: videoGiftChannelName, method: 'stop', arguments: null });
-    await flush();
+    await flushAsync();
     expect(loggedLines(host)).toContain('VideoGift stop');
   });
 
@@ -160,7 +160,7 @@ describe('stand-in player', () => {
     await PlatformStorage.files.writeBytes('/tmp/a.mp4', new Uint8Array([1]), { recursive: true });
     install(host, { playDurationMs: 60_000 });
     const play = VideoGift.startPlayAnimationWithLocalPath('/tmp/a.mp4');
-    await flush();
+    await flushAsync();
     await VideoGift.stop();
     await expect(play).resolves.toEqual(new VideoGiftPlayResult(PlayVideoGiftErrorCode.playComplete, 'stopped'));
   });

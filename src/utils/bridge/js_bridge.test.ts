@@ -17,6 +17,7 @@ import { ToastLayer } from '../toast/toast_layer';
 import { AppNavigators } from '../router/app_navigators';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { loggedLines } from '../../test_support/logged_lines';
+import { flushAsync } from '../../test_support/flush_async';
 
 const OWN_PAGE = 'https://h5.ferin-app.com/activity/index.html';
 
@@ -72,10 +73,6 @@ function setUp(overrides: Partial<JsBridgeServices> = {}, pageUrl = OWN_PAGE): F
   };
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
 beforeEach(() => {
   jest.useFakeTimers();
   OverlayHost.resetForTests();
@@ -123,7 +120,7 @@ describe('dispatch', () => {
       const showFamilyAlert = jest.fn();
       const f = setUp({ showChooseImgAndUpload, showFamilyAlert });
       f.post({ message });
-      await settle();
+      await flushAsync();
       expect(shownToastTexts()).toEqual([]);
       expect(f.navigator.routes.map((r) => r.name)).toEqual(['/index', '/webview/titled']);
       expect(f.device.clipboard.text).toBeNull();
@@ -144,7 +141,7 @@ describe('dispatch', () => {
   ])('%s pushes its route', async (message, data, route) => {
     const f = setUp();
     f.post({ message, data });
-    await settle();
+    await flushAsync();
     expect(f.navigator.currentRoute?.name).toBe(route);
   });
 
@@ -153,7 +150,7 @@ describe('dispatch', () => {
     async (jumpUrl) => {
       const f = setUp();
       f.post({ message: 'show_other_webview_page', data: { jump_url: jumpUrl, name: '活动' } });
-      await settle();
+      await flushAsync();
       expect(f.navigator.routes.map((r) => r.name)).toEqual(['/index', '/webview/titled']);
       expect(shownToastTexts()).toEqual(['无法打开链接的url']);
     },
@@ -201,7 +198,7 @@ describe('dispatch', () => {
   it('copies one blank for copy_text without a text and confirms it', async () => {
     const f = setUp();
     f.post({ message: 'copy_text', data: {} });
-    await settle();
+    await flushAsync();
     expect(f.device.clipboard.text).toBe(' ');
     expect(shownToastTexts()).toEqual(['复制成功']);
   });
@@ -212,7 +209,7 @@ describe('dispatch', () => {
   ])('phone_call %p', async (data, shown, opened) => {
     const f = setUp();
     f.post({ message: 'phone_call', data });
-    await settle();
+    await flushAsync();
     expect(shownToastTexts()).toEqual(shown);
     expect(f.device.urlLauncher.opened).toEqual(opened);
   });
@@ -253,7 +250,7 @@ describe('origins', () => {
   ])('refuses %s from the native web view', async (message, data) => {
     const f = setUp();
     jsBridge.jsCallBack(JSON.stringify({ message, data }), f.context, { fromNative: true });
-    await settle();
+    await flushAsync();
     expect(f.device.clipboard.text).toBeNull();
     expect(f.device.urlLauncher.opened).toEqual([]);
     expect(f.services.logUploader.upload).not.toHaveBeenCalled();
@@ -294,7 +291,7 @@ describe('replies', () => {
     listener?.({ event: 'progress' });
     expect(f.logListeners.has('js_bridge')).toBe(true);
     listener?.({ event: 'result', url: 'https://log.ferin-app.com/1.zip' });
-    await settle();
+    await flushAsync();
     expect(f.page.evaluated).toEqual(['window.receiveMessage({"type":"get_client_log","data":{"url":"https://log.ferin-app.com/1.zip"}});']);
     expect(shownToastTexts()).toEqual(['上传日志成功']);
     expect(f.logListeners.has('js_bridge')).toBe(false);
@@ -332,7 +329,7 @@ describe('replies to a page that has navigated away', () => {
     f.post({ message: 'get_client_log' });
     f.page.load(FOREIGN);
     f.logListeners.get('js_bridge')?.({ event: 'result', url: 'https://log.ferin-app.com/1.zip' });
-    await settle();
+    await flushAsync();
     expect(f.page.evaluated).toEqual([]);
     expect(shownToastTexts()).toEqual([]);
   });
@@ -349,7 +346,7 @@ describe('replies to a page that has navigated away', () => {
     f.post({ message: 'recharge' });
     f.page.load('http://h5.ferin-app.com/plain.html');
     send();
-    await settle();
+    await flushAsync();
     expect(f.page.evaluated).toEqual([]);
   });
 });
@@ -363,7 +360,7 @@ describe('what the bridge writes to the log', () => {
     const host = NativeHost.resetForTests();
     const f = setUp({ showChooseImgAndUpload: jest.fn() });
     f.post({ message, data });
-    await settle();
+    await flushAsync();
     const lines = loggedLines(host);
     expect(lines).toContain(`[js_bridge] ${message}`);
     expect(lines.join('\n')).not.toMatch(/13800138000|hunter2|1101|private note/);
@@ -381,7 +378,7 @@ describe('crop ratios', () => {
     const showChooseImgAndUpload = jest.fn();
     const f = setUp({ showChooseImgAndUpload });
     f.post({ message: 'upload_img', data: { is_cropped: 1, cropped_ratio: ratios } });
-    await settle();
+    await flushAsync();
     expect(showChooseImgAndUpload).not.toHaveBeenCalled();
     expect(shownToastTexts()).toEqual([]);
     expect(loggedLines(host).some((l) => l.startsWith('[js_bridge] message dropped: expected a number'))).toBe(true);
@@ -402,7 +399,7 @@ describe('sharing', () => {
     f.post({ message: 'shareAppMessage', data: { ...shareData, from: 'match' } });
     expect(f.session.shareForRewardType).toBe(1);
     tapShareEntry(f, 1);
-    await settle();
+    await flushAsync();
     expect(f.device.weChat.shares).toEqual([
       { url: shareData.link, title: '来玩', description: shareData.link, thumbnailUrl: shareData.imgUrl, scene: 'timeline', compressThumbnail: true },
     ]);
@@ -416,7 +413,7 @@ describe('sharing', () => {
     const f = setUp();
     f.post({ message: 'shareAppMessage', data: { ...shareData, from: 'invite_user' } });
     tapShareEntry(f, 0);
-    await settle();
+    await flushAsync();
     expect(f.services.track).toHaveBeenCalledWith('invite_newusers_wechat_contact', 'Click');
     jsBridge.shareResponse();
     expect(f.page.evaluated).toEqual([]);
@@ -428,7 +425,7 @@ describe('sharing', () => {
   ])('does nothing for %s', async (_label, data) => {
     const f = setUp();
     f.post({ message: 'wx_share', data: { ...data, wx_type: 5 } });
-    await settle();
+    await flushAsync();
     expect(f.device.weChat.shares).toEqual([]);
     expect(f.services.track).not.toHaveBeenCalled();
   });
@@ -436,12 +433,12 @@ describe('sharing', () => {
   it('shares wx_type 5 to moments and asks to install WeChat when it is missing', async () => {
     const f = setUp();
     f.post({ message: 'wx_share', data: { ...shareData, wx_type: 5 } });
-    await settle();
+    await flushAsync();
     expect(f.session.shareForRewardType).toBe(0);
     expect(f.device.weChat.shares.map((s) => s.scene)).toEqual(['timeline']);
     f.device.weChat.installed = false;
     f.post({ message: 'wx_share', data: shareData });
-    await settle();
+    await flushAsync();
     expect(shownToastTexts()).toEqual(['请先安装微信']);
   });
 
@@ -465,7 +462,7 @@ describe('saving and paying', () => {
     const f = setUp();
     f.device.gallery.saveSucceeds = succeeds;
     f.post({ message: 'save_img', data: { url: 'https://img.ferin-app.com/p.jpg' } });
-    await settle();
+    await flushAsync();
     expect(shownToastTexts()).toEqual([toast]);
   });
 
@@ -473,7 +470,7 @@ describe('saving and paying', () => {
     const f = setUp();
     f.device.gallery.permissionGranted = false;
     f.post({ message: 'save_img', data: { url: 'https://img.ferin-app.com/p.jpg' } });
-    await settle();
+    await flushAsync();
     expect(shownToastTexts()).toEqual([]);
   });
 
@@ -503,7 +500,7 @@ describe('saving and paying', () => {
     fillPort(paymentsPort, { payAppleAdapter: adapter });
     PlatformInfo.setOsForTests('ios');
     f.post({ message: 'jump_to_payment', data: { diamond_map: { id: 3, product_id: 3001, pay_money: 1200 } } });
-    await settle();
+    await flushAsync();
     expect(adapter.checkStoreInfo).toHaveBeenCalledWith('3001');
     expect(shownToastTexts()).toEqual([toast]);
     expect(adapter.closeTimer).toHaveBeenCalled();
@@ -516,7 +513,7 @@ describe('chat jumps', () => {
   it('shows "用户信息不存在" for uid 0', async () => {
     const f = setUp();
     f.post({ message: 'to_im_page', data: { uid: 0 } });
-    await settle();
+    await flushAsync();
     expect(shownToastTexts()).toEqual(['用户信息不存在']);
     expect(jsBridge.isJumpingToChat).toBe(false);
   });
@@ -530,7 +527,7 @@ describe('chat jumps', () => {
     _JumpUtil.resetForTests(defaultJumpUtilServices());
     f.post({ message: 'to_im_page', data: { uid: 42 } });
     f.post({ message: 'to_im_page', data: { uid: 42 } });
-    await settle();
+    await flushAsync();
     expect(loadUserInfo).toHaveBeenCalledTimes(1);
     expect(f.navigator.routes.filter((r) => r.name === '/im_screen')).toHaveLength(1);
   });

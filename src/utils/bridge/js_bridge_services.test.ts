@@ -39,11 +39,6 @@ function post(message: string, data: object): void {
   page.postMessage(jsBridge.jsChannelName, JSON.stringify({ message, data }));
 }
 
-/** Timer turns: the dispatcher runs some actions on a later turn of the event loop. */
-async function turns(n = 5): Promise<void> {
-  for (let i = 0; i < n; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 beforeEach(async () => {
   PlatformInfo.setOsForTests('android');
   host = freshGateway();
@@ -86,7 +81,7 @@ describe('links from a page', () => {
     ['a link percent-encoded as a whole', encodeURIComponent('mekalon://com.havrel.ferin/follow?follow_uid=6'), 6],
   ])('router_push_uri hands %s to the dispatcher as a link from outside, which asks first', async (_label, uri, uid) => {
     post('router_push_uri', { jump_uri: uri });
-    await turns();
+    await flushAsync();
     expect(links.trail.slice(0, 2)).toEqual(['askFirst("确定要关注该用户吗？")', `follow(${uid})`]);
   });
 });

@@ -7,13 +7,13 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 import { Tracer, TracerConfiguration, TracerReport, TracerStatus } from './tracer';
 import { loggedLines } from '../../test_support/logged_lines';
 import { freshApp } from '../../test_support/fresh_app';
+import { flushAsync } from '../../test_support/flush_async';
 
 const TRACE = 'com.havrel.ferin/trace_plugin';
 let host: NativeHost;
 let now = 1000;
 
 const labels = (events: { [key: string]: unknown }[]) => events.map((event) => event.label);
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The tracking events handed to the analytics plugin: id and info. */
 function trackedEvents(): [unknown, unknown][] {
@@ -95,7 +95,7 @@ describe('enableStartup', () => {
     host.setMethodHandler(TRACE, 'dumpHotStartStatus', () => true);
     Tracer.methodIn('main:initState');
     Tracer.enableStartup();
-    await flush();
+    await flushAsync();
     now = 1500;
     Tracer.methodOut();
     expect(Tracer.getTraceEventList()[0]).toMatchObject({ total_duration: 500, wall_duration: 1100 });
@@ -106,7 +106,7 @@ describe('enableStartup', () => {
     PlatformInfo.setOsForTests('ios');
     host.setMethodHandler(TRACE, 'dumpFirstEventBeginTime', () => 0);
     Tracer.enableStartup();
-    await flush();
+    await flushAsync();
     Tracer.methodIn('x');
     now = 1200;
     Tracer.methodOut();
@@ -116,7 +116,7 @@ describe('enableStartup', () => {
 
   it('logs a failing native call and keeps the begin times', async () => {
     Tracer.enableStartup();
-    await flush();
+    await flushAsync();
     expect(loggedLines(host).some((line) => line.startsWith('trace start-up refinement failed with MissingPluginException'))).toBe(true);
   });
 });

@@ -5,6 +5,7 @@ import { AppLifecycle } from '../../platform/lifecycle/app_lifecycle';
 import type { InProcessLifecycleSource } from '../../platform/lifecycle/lifecycle_types';
 
 import { GiftDispatcher, type GiftModelReceiver, type GiftQueueItem, QueueGiftModel } from './gift_dispatcher';
+import { flushAsync } from '../../test_support/flush_async';
 
 interface Item extends GiftQueueItem {
   readonly label: string;
@@ -28,8 +29,6 @@ class HeldReceiver implements GiftModelReceiver<Item> {
     this._finishers.splice(0).forEach((f) => f());
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let lifecycle: InProcessLifecycleSource;
 let host: NativeHost;
@@ -57,7 +56,7 @@ describe('GiftDispatcher', () => {
     dispatcher.registerGiftModelReceiver(2, room);
     dispatcher.enqueue(item(2, 'rose', 12));
     expect(room.got).toEqual(['rose']);
-    await settle();
+    await flushAsync();
     expect(logged()).toEqual([
       'registerGiftModelReceiver:type=2',
       'enqueue gift type: 2, gift id: 12, gift name: rose',
@@ -73,12 +72,12 @@ describe('GiftDispatcher', () => {
     ['a', 'b', 'c'].forEach((l) => dispatcher.enqueue(item(2, l)));
     expect(room.got).toEqual(['a']);
     room.finishAll();
-    await settle();
+    await flushAsync();
     expect(room.got).toEqual(['a', 'b']);
     room.finishAll();
-    await settle();
+    await flushAsync();
     room.finishAll();
-    await settle();
+    await flushAsync();
     expect(room.got).toEqual(['a', 'b', 'c']);
     expect(dispatcher.playing).toBe(false);
   });
@@ -88,7 +87,7 @@ describe('GiftDispatcher', () => {
     dispatcher.registerGiftModelReceiver(2, room);
     lifecycle.emit('paused');
     ['a', 'b', 'c'].forEach((l) => dispatcher.enqueue(item(2, l)));
-    await settle();
+    await flushAsync();
     expect(room.got).toEqual([]);
     expect(logged().filter((l) => l.startsWith('current gift queue length'))).toEqual([
       'current gift queue length: 1',
@@ -98,7 +97,7 @@ describe('GiftDispatcher', () => {
     lifecycle.emit('resumed');
     expect(room.got).toEqual(['a']);
     room.finishAll();
-    await settle();
+    await flushAsync();
     expect(room.got).toEqual(['a', 'b']);
   });
 
@@ -109,7 +108,7 @@ describe('GiftDispatcher', () => {
     dispatcher.enqueue(item(2, 'b'));
     lifecycle.emit('inactive');
     room.finishAll();
-    await settle();
+    await flushAsync();
     expect([room.got, dispatcher.playing, dispatcher.queueLength]).toEqual([['a'], false, 1]);
   });
 
@@ -123,10 +122,10 @@ describe('GiftDispatcher', () => {
     dispatcher.enqueue(item(5, 'second'));
     expect(room.got).toEqual(['first', 'first']);
     other.finishAll();
-    await settle();
+    await flushAsync();
     expect(other.got).toEqual(['first']);
     room.finishAll();
-    await settle();
+    await flushAsync();
     expect(other.got).toEqual(['first', 'second']);
   });
 
@@ -138,7 +137,7 @@ describe('GiftDispatcher', () => {
     dispatcher.registerGiftModelReceiver(3, room);
     dispatcher.enqueue(item(2, 'dropped'));
     dispatcher.enqueue(item(3, 'sticker'));
-    await settle();
+    await flushAsync();
     expect(room.got).toEqual(['sticker']);
   });
 
@@ -155,7 +154,7 @@ describe('GiftDispatcher', () => {
     dispatcher.enqueue(item(2, 'b'));
     expect(room.got).toEqual(['a']);
     room.finishAll();
-    await settle();
+    await flushAsync();
     expect(room.got).toEqual(['a', 'b']);
     expect(logged()).toContain('Error: boom');
   });
@@ -165,7 +164,7 @@ describe('GiftDispatcher', () => {
     dispatcher.registerGiftModelReceiver(4, room);
     dispatcher.enqueue({ type: 4, label: 'scrawl', giftAnimateData: null });
     expect(room.got).toEqual(['scrawl']);
-    await settle();
+    await flushAsync();
     expect(logged()).toContain('enqueue scrawl gift type: 4, gift id: null, gift icon: null');
     expect(logged().some((l) => l.startsWith('dequeue'))).toBe(false);
   });
@@ -177,7 +176,7 @@ describe('GiftDispatcher', () => {
     dispatcher.enqueue(item(2, 'b'));
     dispatcher.dispose();
     room.finishAll();
-    await settle();
+    await flushAsync();
     expect(room.got).toEqual(['a']);
     expect(lifecycle.observerCount).toBe(0);
   });
@@ -190,7 +189,7 @@ describe('GiftDispatcher', () => {
     const first = Object.assign(new GiftModel(), { id: 3, name: 'rose' });
     const entry = new QueueGiftModel({ gift: main }, 5, first, 'https://a/sender.png', 'https://a/receiver.png');
     queue.enqueue(entry);
-    await settle();
+    await flushAsync();
     queue.dispose();
     expect(got).toEqual([entry]);
     expect([got[0].gift.name, got[0].avatar, got[0].receiverPortrait]).toEqual(['rose', 'https://a/sender.png', 'https://a/receiver.png']);

@@ -12,6 +12,7 @@ import { freshApp } from '../../test_support/fresh_app';
 import { logIn } from '../../test_support/log_in';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
 import { shownToastTexts } from '../../test_support/shown_toasts';
+import { flushAsync } from '../../test_support/flush_async';
 
 const METHODS = 'com.havrel.ferin/network_diagnose';
 const EVENTS = 'com.havrel.ferin/network_diagnose_event';
@@ -20,10 +21,6 @@ let host: NativeHost;
 let device: InProcessDeviceFacilities;
 let finish: (result: string) => void;
 let fail: (error: Error) => void;
-
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 function open(os: OsName = 'android'): NetworkDiagnoseState {
   PlatformInfo.setOsForTests(os);
@@ -110,7 +107,7 @@ it('copies the final result, not the progress, once it has come', async () => {
   const state = open();
   host.emit(EVENTS, 'progress');
   finish('RESULT');
-  await settle();
+  await flushAsync();
   expect([state.barLabel, state.shownText]).toEqual(['复制诊断结果', 'progress']);
   await tap(state);
   expect(device.clipboard.text).toBe('RESULT');
@@ -120,7 +117,7 @@ it('copies the final result, not the progress, once it has come', async () => {
 it('shows the failure toast and has nothing to copy when the native side fails', async () => {
   const state = open();
   fail(new Error('boom'));
-  await settle();
+  await flushAsync();
   expect([state.isAnalyzing, state.barLabel, shownToastTexts()]).toEqual([false, '复制诊断结果', ['检测失败，请重试']]);
   await tap(state);
   expect(device.clipboard.text).toBeNull();
@@ -129,7 +126,7 @@ it('shows the failure toast and has nothing to copy when the native side fails',
 it('does not start without a logged-in user', async () => {
   Vudivud.resetForTests();
   const state = open();
-  await settle();
+  await flushAsync();
   expect(host.calls(METHODS)).toEqual([]);
   expect([state.isAnalyzing, shownToastTexts()]).toEqual([false, ['检测失败，请重试']]);
 });
@@ -137,10 +134,10 @@ it('does not start without a logged-in user', async () => {
 it('releases the native side on leaving, and a late result changes nothing', async () => {
   const state = open();
   state.unmount();
-  await settle();
+  await flushAsync();
   expect(host.calls(METHODS).map((call) => call.method)).toEqual(['startAnalyze', 'release']);
   expect(host.listenerCount(EVENTS)).toBe(0);
   finish('late');
-  await settle();
+  await flushAsync();
   expect([state.result, state.isAnalyzing]).toEqual([null, true]);
 });

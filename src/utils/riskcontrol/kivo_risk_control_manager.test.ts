@@ -15,6 +15,7 @@ import { appNavigator, dialogReply, openPrefs, riskDialogs, routeNames, serveDia
 import { freshApp } from '../../test_support/fresh_app';
 import { logIn } from '../../test_support/log_in';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { flushAsync } from '../../test_support/flush_async';
 
 let host: NativeHost;
 let navigator: Navigator;
@@ -23,9 +24,6 @@ let logouts: string[];
 
 const record = (fields: { [key: string]: unknown }) => ({ request_id: 'r1', o_type: 'ban', uid: 42, phone: '', source: 'im', ...fields });
 const refused = (riskData: unknown) => new ApiResponse({ errorCode: 3711, data: { risk_data: riskData } });
-const settle = async () => {
-  for (let i = 0; i < 50; i++) await Promise.resolve();
-};
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -72,7 +70,7 @@ describe('blockByRiskData', () => {
 
   it('stores a level-1 record and does nothing else', async () => {
     expect(blockByRiskData(refused(record({ level: 1 })), RiskDialogRequestType.send_check)).toBe(false);
-    await settle();
+    await flushAsync();
     expect(kivoRiskControlManager.riskModel?.level).toBe(1);
     expect(JSON.parse(PrefX.instance.getString('key_risk_control_42}') ?? 'null')).toEqual(record({ level: 1 }));
     expect([logouts, host.calls('havrel_network')]).toEqual([[], []]);
@@ -81,7 +79,7 @@ describe('blockByRiskData', () => {
   it('demands face verification at level 2: the dialog opens at once and its button leads there', async () => {
     const bodies = serveDialog(host, dialogReply({ title: '安全提示', content: '请完成人脸验证', btn: { text: '去验证' } }));
     expect(blockByRiskData(refused(record({ level: 2 })), RiskDialogRequestType.send_check)).toBe(true);
-    await settle();
+    await flushAsync();
 
     expect(bodies).toEqual([expect.objectContaining({ code: 3711, risk_level: 2, scene: 'send_check', phone: '', risk_data: record({ level: 2 }) })]);
     const [dialog] = riskDialogs(navigator);
@@ -94,14 +92,14 @@ describe('blockByRiskData', () => {
   it('opens the face verification directly at level 2 when no dialog can be fetched', async () => {
     serveDialog(host, { dm_error: 5 });
     expect(blockByRiskData(refused(record({ level: 2 })), RiskDialogRequestType.create_pre_check)).toBe(true);
-    await settle();
+    await flushAsync();
     expect(routeNames(navigator)).toEqual(['/index', 'login_face_verify']);
   });
 
   it('logs out at level 3 and shows the dialog 500 ms after its text arrives', async () => {
     const bodies = serveDialog(host, dialogReply({ content: '账号已被封禁' }));
     expect(blockByRiskData(refused(record({ level: 3 })), RiskDialogRequestType.send_check)).toBe(true);
-    await settle();
+    await flushAsync();
 
     expect(logouts).toEqual(['remote_risk_data_RiskDialogRequestType.send_check']);
     expect(bodies).toEqual([expect.objectContaining({ code: 3711, risk_level: 3, risk_data: record({ level: 3 }) })]);
@@ -125,7 +123,7 @@ describe('blockByLocalRiskData', () => {
     serveDialog(host, dialogReply({}));
     kivoRiskControlManager.setRisk(RiskModel.fromJson(record({ level: 3 })), 42);
     expect(blockByLocalRiskData()).toBe(true);
-    await settle();
+    await flushAsync();
     expect(logouts).toEqual(['local_risk_data']);
   });
 });
@@ -133,7 +131,7 @@ describe('blockByLocalRiskData', () => {
 describe('the stored record', () => {
   it('is kept under the key with the closing brace and read back', async () => {
     kivoRiskControlManager.setRisk(RiskModel.fromJson(record({ level: 2, phone: null })), 42);
-    await settle();
+    await flushAsync();
     expect([...prefs.texts.keys()].some((key) => key.includes('key_risk_control_42}'))).toBe(true);
     expect((await kivoRiskControlManager.getRiskData(42))?.toJson()).toEqual(record({ level: 2, phone: null }));
     expect(await kivoRiskControlManager.getRiskData(43)).toBeNull();

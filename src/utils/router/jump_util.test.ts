@@ -17,6 +17,7 @@ import { ToastLayer } from '../toast/toast_layer';
 import { Vudivud } from '../session/vudivud';
 import { AppNavigators } from './app_navigators';
 import { shownToastTexts } from '../../test_support/shown_toasts';
+import { flushAsync } from '../../test_support/flush_async';
 
 function user(id: number, fields: Partial<Pick<UserInfo, 'userFlag' | 'nick'>> = {}): UserInfo {
   const u = new UserInfo();
@@ -40,10 +41,6 @@ function setUp(overrides: Partial<JumpUtilServices> = {}) {
       return target == null ? r.name : `${r.name}(${target.id})`;
     });
   return { navigator, services, history };
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
 beforeEach(() => {
@@ -111,7 +108,7 @@ describe('jumpToImScreenPage', () => {
       kv_from_page: null,
     });
     navigator.pop();
-    await settle();
+    await flushAsync();
     expect(jumpThen).toHaveBeenCalledTimes(1);
   });
 
@@ -251,7 +248,7 @@ describe('with the services of the running app', () => {
     host.setChannelHandler('oruk_data_analytics', (args) => void events.push(args));
     Vudivud.instance.androidDeviceInfo = blankAndroidBuildInfo();
     void jumpUtil.jumpToExtendedPhotoView(root, ['https://img.ferin-app.com/1.png'], 0, null);
-    await settle();
+    await flushAsync();
     expect(root.currentRoute?.kind).toBe('dialog');
     expect(events).toContainEqual(expect.objectContaining({ eid: 'feed_detail_picture' }));
   });

@@ -11,9 +11,9 @@ import { CommonUtilNeighbours } from './common_util_services';
 import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
 import { Vudivud } from './vudivud';
 import { loggedLines } from '../../test_support/logged_lines';
+import { flushAsync } from '../../test_support/flush_async';
 
 let host: NativeHost;
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   Vudivud.resetForTests();
@@ -35,13 +35,13 @@ describe('decodeExtraJson', () => {
     ['JSON null', 'null', {}],
   ])('%s decodes without a log', async (_label, text, map) => {
     expect(CommonUtil.decodeExtraJson(text)).toEqual(map);
-    await flush();
+    await flushAsync();
     expect(loggedLines(host)).toEqual([]);
   });
 
   it.each(['[1,2]', '{bad', '7'])('%s gives an empty map after an error log', async (text) => {
     expect(CommonUtil.decodeExtraJson(text)).toEqual({});
-    await flush();
+    await flushAsync();
     expect(loggedLines(host)).toHaveLength(1);
     expect(loggedLines(host)[0]).toMatch(/^decode msg ctrl extra failed with /);
     expect(host.calls('logger')[0].arguments).toMatchObject({ level: 3 });
@@ -77,7 +77,7 @@ describe('dumpUser', () => {
     const fresh = fakeUser({ id: me.id, nick: '改了', session: null, rcToken: 'rc' });
     CommonUtil.dumpUser(fresh, me);
     expect(me.nick).not.toBe('改了');
-    await flush();
+    await flushAsync();
     expect(loggedLines(host)).toEqual(['skip incomplete current user info dump']);
     CommonUtil.dumpUser(Object.assign(fresh, { session: 's2' }), me);
     expect(me.nick).toBe('改了');

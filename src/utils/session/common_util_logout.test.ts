@@ -42,16 +42,13 @@ import { userChannelName } from './user_channel';
 import { Vudivud } from './vudivud';
 import { loggedLines } from '../../test_support/logged_lines';
 import { shownToastTexts } from '../../test_support/shown_toasts';
+import { flushAsync } from '../../test_support/flush_async';
 
 let host: NativeHost;
 let im: InProcessImClient;
 let navigator: Navigator;
 let user: UserInfo;
 let trail: string[];
-
-const turns = async (n = 5) => {
-  for (let i = 0; i < n; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 function routeNames(nav: Navigator = navigator): string[] {
   return nav.routes.map((r) => r.name);
@@ -103,7 +100,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   // A logout's last task runs one turn later: it must not reach the next test.
-  await turns();
+  await flushAsync();
   roomEnginePort.reset();
   navigatorKey.resetForTests();
   PlatformInfo.resetForTests();
@@ -147,7 +144,7 @@ describe('logout', () => {
     expect(navigator.currentRoute?.settings.arguments).toEqual({ nav_manual: true, source: 'logout' });
     expect(Vudivud.instance.currentLogonUser).toBe(user);
 
-    await turns();
+    await flushAsync();
     expect(Vudivud.instance.currentLogonUser).toBeNull();
     expect(Vudivud.instance.globalFloatMsgQueue).toEqual([]);
     expect(Vudivud.instance.promptMsgQueue).toEqual([]);
@@ -170,7 +167,7 @@ describe('logout', () => {
 
     await CommonUtil.logout('session');
     trail.push(`logout done user=${Vudivud.instance.currentLogonUser === user}`);
-    await turns();
+    await flushAsync();
     trail.push(`next turn user=${Vudivud.instance.currentLogonUser === user}`);
 
     expect(trail).toEqual([
@@ -195,7 +192,7 @@ describe('logout', () => {
     await Promise.all([first, second]);
     // Done, but the user is cleared only in the next turn: a third call still joins.
     await CommonUtil.logout('logout');
-    await turns();
+    await flushAsync();
 
     expect({ leaves, pushes }).toEqual({ leaves: 1, pushes: 1 });
     expect(host.calls(havrelPushChannelName)).toHaveLength(1);
@@ -210,11 +207,11 @@ describe('logout', () => {
   it('does nothing at all without a logged-in user', async () => {
     Vudivud.instance.currentLogonUser = null;
     showToastWidget(ToastWrap('保留'));
-    await turns();
+    await flushAsync();
     const logged = loggedLines(host).length;
 
     await CommonUtil.logout('session');
-    await turns();
+    await flushAsync();
 
     expect(shownToastTexts()).toEqual(['保留']);
     expect(routeNames()).toEqual(['/index', '/im_screen']);
@@ -242,7 +239,7 @@ describe('logout', () => {
     expect(await secure.getItem('key_last_logon_user_secrets')).toBeNull();
     expect(im.callNames).toContain('disconnect');
     expect(routeNames()).toEqual(['/']);
-    await turns();
+    await flushAsync();
     expect(Vudivud.instance.currentLogonUser).toBeNull();
     expect(loggedLines(host)).toEqual(
       expect.arrayContaining(['logout step RoomAgent.leaveAllRoom failed with engine gone', 'clear logon info true with source:logout']),
@@ -254,7 +251,7 @@ describe('logout', () => {
 
   it('says in the log which steps this build skips', async () => {
     await CommonUtil.logout('logout');
-    await turns();
+    await flushAsync();
     const line = loggedLines(host).find((l) => l.startsWith('logout skips what this build lacks: '));
     expect(line).toContain('RoomAgent.leaveAllRoom');
     expect(line).toContain('Messenger.clear');
@@ -287,7 +284,7 @@ describe('closeAccount', () => {
     const page = { navigator, route: navigator.currentRoute };
 
     await CommonUtil.closeAccount(page, 'req-1', '13800138000', '1234', 3, '86', '不想用了');
-    await turns();
+    await flushAsync();
 
     expect(sentRequests(host).map((s) => s.wire.path)).toEqual(['/api/user/account/cancellation']);
     expect(shownToastTexts()).toEqual([`消息${code}`]);

@@ -23,12 +23,9 @@ import { install } from './platform_channels_native_stand_in';
 import { Prefs } from '../storage/prefs';
 import { UserChannel, userChannelName } from './user_channel';
 import { Vudivud } from './vudivud';
+import { flushAsync } from '../../test_support/flush_async';
 
 let host: NativeHost;
-
-const flush = async () => {
-  for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 function wire(channel: string): [string, unknown][] {
   return host.calls(channel).map((c) => [c.method, c.arguments]);
@@ -69,7 +66,7 @@ describe('account and device channels', () => {
   ])('setUid on %s sends %j', async (os, calls) => {
     onOs(os);
     UserChannel.setUid(42);
-    await flush();
+    await flushAsync();
     expect(wire(userChannelName)).toEqual(calls);
   });
 
@@ -127,7 +124,7 @@ describe('account and device channels', () => {
   it('the custom IM messages are registered with no arguments and awaited', async () => {
     let answered = false;
     host.setMethodHandler(imChannelName, 'registerCustomMessageMethodName', async () => {
-      await flush();
+      await flushAsync();
       answered = true;
       return null;
     });
@@ -165,7 +162,7 @@ describe('NotificationChannel', () => {
   ])('with %s the notice is sent: %p', async (_label, notification, float, sent) => {
     permissions = { notification, float };
     await NotificationChannel.sendNotificationWithMain(notice);
-    await flush();
+    await flushAsync();
     expect(wire(notificationChannelName)).toEqual(sent ? [['sendNotificationWithMain', { ...notice, voiceOn: '1' }]] : []);
     expect(host.hasAppMethodHandler(notificationCallbackChannelName)).toBe(sent);
   });
@@ -174,7 +171,7 @@ describe('NotificationChannel', () => {
     Vudivud.instance.currentLogonUser = fakeUser({ id: 7 });
     await Prefs.setKivoVoiceOn(false);
     await NotificationChannel.sendNotificationWithMain({ ...notice, deeplink: 'mekalon://x', liveId: 'L1', fakeCall: '0', liveType: '2' });
-    await flush();
+    await flushAsync();
     expect(wire(notificationChannelName)[0][1]).toEqual({ ...notice, deeplink: 'mekalon://x', liveId: 'L1', fakeCall: '0', liveType: '2', voiceOn: '0' });
   });
 
@@ -186,7 +183,7 @@ describe('NotificationChannel', () => {
     NotificationChannel.cancelNotification();
     NotificationChannel.cancelAllNotification();
     NotificationChannel.cancelSuspensionWindow();
-    await flush();
+    await flushAsync();
     expect(wire(notificationChannelName)).toEqual(methods.map((m) => [m, null]));
   });
 

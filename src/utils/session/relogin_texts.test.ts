@@ -18,16 +18,13 @@ import { CommonUtil, registerCommonUtilHooks } from './common_util';
 import { userChannelName } from './user_channel';
 import { Vudivud } from './vudivud';
 import { shownToastTexts } from '../../test_support/shown_toasts';
+import { flushAsync } from '../../test_support/flush_async';
 
 // The texts that end a session go through the real logout, which removes every toast on screen
 // and opens the login entry page: each text must still be there afterwards.
 
 let host: NativeHost;
 let navigator: Navigator;
-
-async function turns(n = 10): Promise<void> {
-  for (let i = 0; i < n; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 beforeEach(async () => {
   PlatformInfo.setOsForTests('android');
@@ -52,14 +49,14 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await turns();
+  await flushAsync();
   navigatorKey.resetForTests();
   PlatformInfo.resetForTests();
 });
 
 it('shows the expired-session text of a 604 reply after the logout has cleared the toasts', async () => {
   await Fetcher.apiBase?.doPost('/api/user/profile/get_server_time');
-  await turns();
+  await flushAsync();
   expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
   expect(Vudivud.instance.currentLogonUser).toBeNull();
   expect(shownToastTexts()).toEqual(['登录身份信息已过期，请重新登录']);
@@ -71,7 +68,7 @@ it.each<[status: number, text: string]>([
   [ImConnectionStatus.userBlocked, '融云用户被封禁或已删除'],
 ])('shows the IM relogin text of status %i after the logout has cleared the toasts', async (status, text) => {
   SdkAdapter._onRcConnectionStatusChange(status);
-  await turns();
+  await flushAsync();
   expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
   expect(shownToastTexts()).toEqual([text]);
 });
