@@ -1,0 +1,307 @@
+import { fakeUser } from '../../model/fixtures/user_fixtures';
+import type { UserInfo } from '../../model/user_info';
+import { decodeSdkContent, ImUserRecord } from '../../platform/im/im_contents';
+import { fakeImMessage } from '../../platform/im/im_fixtures';
+import { ImSdk } from '../../platform/im/im_sdk';
+import type { ImJsonMap, ImMessage } from '../../platform/im/im_types';
+import { InProcessImService } from '../../platform/im/in_process_im_service';
+import { AppStateUtil } from '../../utils/session/app_state_util';
+import { SdkAdapter } from '../sdk/sdk_adapter';
+import { messengerPort } from './messenger_port';
+
+import { fillMessengerPort } from './fill_messenger_port';
+import { compositeRCSender } from './rc_sender_profile';
+import { Messenger } from './messenger';
+import { MessengerHooks, type MessengerHookName } from './messenger_hooks';
+import { messengerWorld, recordNeighbours, resetNeighbours, settle, type MessengerWorld, type NeighbourCalls } from './messenger_test_support';
+
+const now = 1_750_000_000_000;
+const peer = 20001;
+/** A "user" object without a usable profile: the content decodes, its sender must be loaded. */
+const noProfile = new ImUserRecord(null, null, null, null);
+
+let world: MessengerWorld;
+let neighbours: NeighbourCalls;
+let reached: { hook: MessengerHookName; record: unknown; left: number; hasPackage: boolean; offline: boolean }[];
+let uploads: number;
+
+const receivedHooks: MessengerHookName[] = [
+  '_onPrivateChatMsgReceived', '_onKivoPrivateChatMsgReceived', '_onPrivateCtrlMsgReceived', '_onPrivateKivoCtrlMsgReceived',
+  '_onPrivateUnsupportedMsgReceived', '_onGroupChatMsgReceived', '_onGroupCtrlMsgReceived', '_onGroupUnsupportedMsgReceived',
+  '_onSystemChatMsgReceived', '_onRoomChatMsgReceived', '_onRoomCtrlMsgReceived', '_onRoomUnsupportedMsgReceived', '_onKivoRoomCtrlMsgReceived',
+];
+
+beforeEach(() => {
+  jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  world = messengerWorld();
+  neighbours = recordNeighbours();
+  fillMessengerPort();
+  // The start-up's own step, through the port.
+  AppStateUtil.resetForTests();
+  AppStateUtil.hooks.initMessenger?.();
+  reached = [];
+  for (const hook of receivedHooks) {
+    (MessengerHooks as Record<MessengerHookName, unknown>)[hook] = (record: unknown, left: number, hasPackage: boolean, offline: boolean) =>
+      reached.push({ hook, record, left, hasPackage, offline });
+  }
+  uploads = 0;
+  world.host.setMethodHandler('oruk_log_uploader', 'upload', () => void uploads++);
+});
+
+afterEach(() => {
+  resetNeighbours();
+  messengerPort.reset();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+interface Fields {
+  readonly type?: number;
+  readonly ctrl?: number | null;
+  readonly extra?: string;
+  readonly age?: number;
+  readonly user?: ImUserRecord | null;
+  readonly fromServer?: boolean;
+  readonly sender?: string;
+}
+
+/** A message as the SDK hands it over: its own kinds decoded, the app's as their content map. */
+function message(objectName: string, fields: Fields = {}): ImMessage {
+  const user = fields.user === undefined ? compositeRCSender(fakeUser({ id: peer, nick: '小雨' })) : fields.user;
+  const withUser = (json: ImJsonMap): ImJsonMap => (user === null ? json : { ...json, user: user.toJson() });
+  let raw: ImJsonMap;
+  if (objectName.startsWith('RC:')) raw = withUser({ content: '你好', extra: fields.extra ?? '{}' });
+  else if (objectName === 'HV:VoiceMsg') raw = withUser({ body: JSON.stringify({ remote_url: 'u', duration: 1, md5: 'm', extra: fields.extra ?? '{}', send_timestamp: 1 }) });
+  else if (objectName === 'HV:ArticleMsg') raw = withUser({ body: { title: '公告' } });
+  else raw = withUser({ body: JSON.stringify({ ctrl: fields.ctrl ?? 0, target: 't', extra: fields.extra ?? '{"live_id":"L9"}', send_timestamp: 1 }) });
+  return fakeImMessage({
+    conversationType: fields.type ?? 1,
+    targetId: fields.type === 4 ? 'room-1' : String(peer),
+    senderUserId: fields.sender ?? String(peer),
+    objectName,
+    content: decodeSdkContent(objectName, raw),
+    rawContent: raw,
+    sentTime: now - (fields.age ?? 1000),
+    fromServer: fields.fromServer ?? false,
+  });
+}
+
+/** Into the app as the SDK delivers it: through the adapter, which decodes the app's kinds. */
+async function receive(m: ImMessage, left = 0, hasPackage = false, offline = false): Promise<void> {
+  SdkAdapter._onRcMessageReceivedWrapper(m, left, hasPackage, offline);
+  await settle();
+}
+
+describe('routing by conversation type, kind and code', () => {
+  it.each<[string, number, string, Fields, boolean, MessengerHookName | null]>([
+    ['a newer text (cv in the extra)', 1, 'RC:TxtMsg', { extra: '{"cv":"BRIVO1.0.0_Android"}' }, false, '_onKivoPrivateChatMsgReceived'],
+    ['an older text (no cv)', 1, 'RC:TxtMsg', { extra: '{}' }, false, '_onPrivateChatMsgReceived'],
+    ['a text whose cv is null', 1, 'RC:TxtMsg', { extra: '{"cv":null}' }, false, '_onPrivateChatMsgReceived'],
+    ['a text with an empty extra', 1, 'RC:TxtMsg', { extra: '' }, false, '_onKivoPrivateChatMsgReceived'],
+    ['a text whose extra is not JSON', 1, 'RC:TxtMsg', { extra: 'x' }, false, '_onKivoPrivateChatMsgReceived'],
+    ['an older voice', 1, 'HV:VoiceMsg', { extra: '{"a":1}' }, false, '_onPrivateChatMsgReceived'],
+    ['a newer image', 1, 'RC:ImgMsg', { extra: '{"cv":"v"}' }, false, '_onKivoPrivateChatMsgReceived'],
+    ['an older voice of the SDK', 1, 'RC:HQVCMsg', { extra: '{}' }, false, '_onPrivateChatMsgReceived'],
+    ['a like notice', 1, 'HV:LikeMsg', {}, false, null],
+    ['an SDK kind the app does not chat with', 1, 'RC:GIFMsg', {}, false, null],
+    ['a newer control, offline', 1, 'KIVO:PrivateCtrlMsg', { ctrl: 48 }, true, '_onPrivateKivoCtrlMsgReceived'],
+    ['a newer control past its last code', 1, 'KIVO:PrivateCtrlMsgPC', { ctrl: 49 }, false, null],
+    ['an offline gift command', 1, 'HV:PrivateCtrlMsg', { ctrl: 7 }, true, null],
+    ['an offline red-packet command', 1, 'HV:PrivateCtrlMsg', { ctrl: 18 }, true, '_onPrivateCtrlMsgReceived'],
+    ['an offline user-data command', 1, 'HV:PrivateCtrlMsg', { ctrl: 13 }, true, '_onPrivateCtrlMsgReceived'],
+    ['an offline stored gift', 1, 'HV:PrivateCtrlMsgP', { ctrl: 7 }, true, '_onPrivateCtrlMsgReceived'],
+    ['a stored control past its last code', 1, 'HV:PrivateCtrlMsgPC', { ctrl: 63 }, false, '_onPrivateUnsupportedMsgReceived'],
+    ['a command past its last code', 1, 'HV:PrivateCtrlMsg', { ctrl: 63 }, false, null],
+    ['a group text', 3, 'RC:TxtMsg', {}, false, '_onGroupChatMsgReceived'],
+    ['a group gift tip', 3, 'HV:GroupCtrlMsgPC', { ctrl: 9 }, false, '_onGroupCtrlMsgReceived'],
+    ['a stored group control past its last code', 3, 'HV:GroupCtrlMsgPersisted', { ctrl: 10 }, false, '_onGroupUnsupportedMsgReceived'],
+    ['a group command past its last code', 3, 'HV:GroupCtrlMsg', { ctrl: 10 }, false, null],
+    ['an offline group command', 3, 'HV:GroupCtrlMsg', { ctrl: 99 }, true, null],
+    ['a system text', 6, 'RC:TxtMsg', {}, false, '_onSystemChatMsgReceived'],
+    ['a system article', 6, 'HV:ArticleMsg', {}, false, '_onSystemChatMsgReceived'],
+    ['a system command of the newer set', 6, 'KIVO:SystemCtrlMsg', {}, false, null],
+    ['a system gift command', 6, 'HV:SystemCtrlMsg', { ctrl: 0, fromServer: true }, false, null],
+    ['a room text', 4, 'RC:TxtMsg', {}, false, '_onRoomChatMsgReceived'],
+    ['a room command', 4, 'HV:RoomCtrlMsg', { ctrl: 59 }, false, '_onRoomCtrlMsgReceived'],
+    ['a room command past its last code', 4, 'HV:RoomCtrlMsg', { ctrl: 60 }, false, '_onRoomUnsupportedMsgReceived'],
+    ['a newer room command', 4, 'KIVO:RoomCtrlMsg', { ctrl: 11 }, false, '_onKivoRoomCtrlMsgReceived'],
+    ['a newer room command past its last code', 4, 'KIVO:RoomCtrlMsg', { ctrl: 12 }, false, '_onRoomUnsupportedMsgReceived'],
+    ['a room image', 4, 'RC:ImgMsg', {}, false, null],
+    ['a room voice', 4, 'HV:VoiceMsg', {}, false, null],
+    ['a room GIF, its sender loaded', 4, 'RC:GIFMsg', {}, false, '_onRoomUnsupportedMsgReceived'],
+    ['conversation type 2', 2, 'RC:TxtMsg', {}, false, null],
+    ['conversation type 5', 5, 'RC:TxtMsg', {}, false, null],
+  ])('%s (type %i, %s) reaches %s', async (_label, type, objectName, fields, offline, hook) => {
+    world.server.users.set(peer, fakeUser({ id: peer }));
+    await receive(message(objectName, { ...fields, type }), 0, false, offline);
+    expect(reached.map((r) => r.hook)).toEqual(hook === null ? [] : [hook]);
+    if (hook !== null) expect((reached[0].record as { sender: UserInfo }).sender.id).toBe(peer);
+  });
+
+  it.each([
+    ['an offline gift command', 'HV:PrivateCtrlMsg', 7, true, 'skip offline private msg objectName: HV:PrivateCtrlMsg, ctrl: PrivateMessageCtrlType.sendGift'],
+    ['a stored control past its last code', 'HV:PrivateCtrlMsgPC', 63, false, 'unsupported private ctrl msg type: 63'],
+    ['a newer control past its last code', 'KIVO:PrivateCtrlMsgPC', 49, false, 'unsupported private ctrl msg type: 49'],
+  ])('writes the line of %s', async (_label, objectName, ctrl, offline, line) => {
+    await receive(message(objectName, { ctrl }), 0, false, offline);
+    expect(world.logLines()).toContain(line);
+  });
+
+  it('an offline group command writes only its skip line, no warning about its code', async () => {
+    await receive(message('HV:GroupCtrlMsg', { type: 3, ctrl: 99 }), 0, false, true);
+    const lines = world.logLines();
+    expect(lines).toContain('skip offline group msg objectName: HV:GroupCtrlMsg');
+    expect(lines.filter((l) => l.startsWith('unsupported'))).toEqual([]);
+  });
+
+  it('passes left, hasPackage and offline on as delivered, and gives rooms no age limit', async () => {
+    await receive(message('RC:TxtMsg', { type: 4, age: 3_600_000 }), 5, true, true);
+    await receive(message('HV:RoomCtrlMsg', { type: 4, ctrl: 60, extra: '{"live_id":"L9"}' }));
+    await receive(message('KIVO:RoomCtrlMsg', { type: 4, ctrl: 12 }));
+    expect(reached.map(({ hook, left, hasPackage, offline }) => [hook, left, hasPackage, offline])).toEqual([
+      ['_onRoomChatMsgReceived', 5, true, true],
+      ['_onRoomUnsupportedMsgReceived', 0, false, false],
+      ['_onRoomUnsupportedMsgReceived', 0, false, false],
+    ]);
+    expect(reached.slice(1).map((r) => (r.record as { liveId: string }).liveId)).toEqual(['L9', '']);
+  });
+});
+
+describe('the batch age filter', () => {
+  it.each([
+    [5, 59_999, true],
+    [5, 60_000, false],
+    [0, 3_600_000, true],
+    [-1, 3_600_000, true],
+  ])('left %i, age %i ms: passes %p, silently otherwise', async (left, age, passes) => {
+    await receive(message('RC:TxtMsg', { age, extra: '{}' }), left);
+    expect(reached.length).toBe(passes ? 1 : 0);
+    if (!passes) expect(world.logLines().filter((l) => l.startsWith('composite') || l.startsWith('receive old'))).toEqual([]);
+  });
+
+  it('asks the IM engine to reload the history once, at the first end of a delivery with nothing pending', async () => {
+    await receive(message('RC:TxtMsg', { type: 4 }), 0, true);
+    await receive(message('RC:TxtMsg', { type: 4 }), 1, false);
+    expect(neighbours.calls).toEqual([]);
+    await receive(message('RC:TxtMsg', { type: 4 }), 0, false);
+    await receive(message('RC:TxtMsg', { type: 1 }), 0, false);
+    expect(neighbours.calls).toEqual(['canLoadHistoryMessage']);
+  });
+});
+
+describe('the control age filter, measured after the sender is resolved', () => {
+  /** The sender is not cached and carries no profile: its load takes 250 s by the clock. */
+  function slowSender(): void {
+    world.server.users.set(peer, fakeUser({ id: peer, nick: '服务器' }));
+    world.server.duringLoad = () => jest.setSystemTime(Date.now() + 250_000);
+  }
+
+  it.each<[string, number, string, number, number, MessengerHookName | null]>([
+    ['an older control', 1, 'HV:PrivateCtrlMsgP', 7, 2, null],
+    ['an older red packet', 1, 'HV:PrivateCtrlMsgP', 18, 2, '_onPrivateCtrlMsgReceived'],
+    ['an older control, last of its batch', 1, 'HV:PrivateCtrlMsgP', 7, 0, '_onPrivateCtrlMsgReceived'],
+    ['a group control', 3, 'HV:GroupCtrlMsgPC', 3, 2, null],
+    ['a newer control', 1, 'KIVO:PrivateCtrlMsgP', 7, 2, '_onPrivateKivoCtrlMsgReceived'],
+  ])('%s (type %i, %s, code %i) of age 50 001 ms at arrival, left %i', async (_label, type, objectName, ctrl, left, hook) => {
+    slowSender();
+    await receive(message(objectName, { type, ctrl, user: noProfile, age: 50_001 }), left);
+    expect(reached.map((r) => r.hook)).toEqual(hook === null ? [] : [hook]);
+    expect(world.server.loads).toEqual([{ uid: peer, source: type === 3 ? 'im_group_ctrl' : 'im_private_ctrl' }]);
+    if (hook === null) expect(world.logLines().some((l) => l.startsWith('msg sent before now more than 300 seconds and left msg') && l.endsWith(', skip it'))).toBe(true);
+  });
+
+  it.each([
+    [14, true, 1],
+    [14, false, 0],
+    [0, true, 0],
+  ])('a system command %i from the service %p starts %i log uploads, whatever its age', async (ctrl, fromServer, expected) => {
+    slowSender();
+    await receive(message('HV:SystemCtrlMsg', { type: 6, ctrl, fromServer, user: noProfile, age: 50_001 }), 2);
+    expect(uploads).toBe(expected);
+    expect(world.logLines().some((l) => l.startsWith('system ctrl msg received, left msg count: 2, msg sent before now duration: 300001ms'))).toBe(true);
+  });
+
+  it('a system command without a code is a failed composition', async () => {
+    const m = message('HV:SystemCtrlMsg', { type: 6, fromServer: true });
+    m.rawContent = { body: JSON.stringify({ target: 't' }), user: compositeRCSender(fakeUser({ id: peer }))?.toJson() ?? null };
+    await receive(m);
+    expect(world.logLines().some((l) => l.startsWith('composite system msg ctrl failed with '))).toBe(true);
+    expect(uploads).toBe(0);
+  });
+});
+
+describe('the sender of a record', () => {
+  it('loads a sender without a carried profile by its id, with the kind\'s source', async () => {
+    world.server.users.set(10086, fakeUser({ id: 10086, nick: '老用户' }));
+    await receive(message('RC:TxtMsg', { user: null, sender: '10086', extra: '{}' }));
+    await receive(message('HV:PrivateCtrlMsgP', { user: noProfile, sender: '10086', ctrl: 7 }));
+    expect(world.server.loads).toEqual([{ uid: 10086, source: 'im_private_chat' }]);
+    expect(reached.map((r) => (r.record as { sender: UserInfo }).sender.nick)).toEqual(['老用户', '老用户']);
+  });
+
+  it('drops a message whose sender id is not a number and cannot be loaded', async () => {
+    await receive(message('RC:TxtMsg', { user: null, sender: 'abc', extra: '{}' }));
+    expect(reached).toEqual([]);
+    expect(world.server.loads).toEqual([]);
+  });
+
+  it('loads the real sender when the carried profile names another user', async () => {
+    world.server.users.set(peer, fakeUser({ id: peer, nick: '真的' }));
+    await receive(message('RC:TxtMsg', { user: compositeRCSender(fakeUser({ id: 30003, nick: '冒充' })), extra: '{}' }));
+    expect(world.server.loads).toEqual([{ uid: peer, source: 'im_private_chat' }]);
+    expect((reached[0].record as { sender: UserInfo }).sender.nick).toBe('真的');
+  });
+
+  it('loads the sender when one key of the carried profile has the wrong type, instead of dropping the message', async () => {
+    world.server.users.set(peer, fakeUser({ id: peer, nick: '服务器' }));
+    await receive(message('KIVO:PrivateCtrlMsgPC', { ctrl: 6, user: new ImUserRecord(String(peer), '小雨', null, '{"age":"25"}') }));
+    expect(reached.map((r) => r.hook)).toEqual(['_onPrivateKivoCtrlMsgReceived']);
+    expect((reached[0].record as { sender: UserInfo }).sender.nick).toBe('服务器');
+  });
+
+  it('keeps the logged-in user\'s own carried profile for a private chat and loads it for a control', async () => {
+    const mine = compositeRCSender(world.me);
+    await receive(message('RC:TxtMsg', { user: mine, sender: String(world.me.id), extra: '{}' }));
+    await receive(message('HV:PrivateCtrlMsgP', { ctrl: 7, user: mine, sender: String(world.me.id) }));
+    expect(reached.map((r) => (r.record as { sender: UserInfo }).sender === world.me)).toEqual([false, true]);
+  });
+
+  it('builds the control record with its code, target and extra as received', async () => {
+    await receive(message('KIVO:PrivateCtrlMsgPC', { ctrl: 48, extra: '{"k":1}' }));
+    const record = reached[0].record as { ctrl: number; targetId: string; extra: string; sentTime: number };
+    expect([record.ctrl, record.targetId, record.extra, record.sentTime]).toEqual([48, 't', '{"k":1}', now - 1000]);
+  });
+
+  it('logs ids, codes and lengths of a control, never its extra', async () => {
+    await receive(message('KIVO:PrivateCtrlMsgPC', { ctrl: 6, extra: '{"secret":"悄悄话"}' }));
+    const lines = world.logLines();
+    expect(lines).toContain('on recv private ctrl msg:kivo= KivoPrivateMessageCtrlType.sendKivoGift, targetId: t, extra length: 16');
+    expect(lines.join('\n')).not.toMatch(/悄悄话|小雨/);
+  });
+});
+
+describe('read receipts and the whole road', () => {
+  it('passes read receipts to their hook', async () => {
+    const receipts: unknown[] = [];
+    MessengerHooks._onRCImReceiveReadReceipt = (receipt) => receipts.push(receipt);
+    SdkAdapter._onReceiveReadReceipt({ tId: '20001', messageTime: 5 });
+    await settle();
+    expect(receipts).toEqual([{ tId: '20001', messageTime: 5 }]);
+  });
+
+  it('a message the service posts reaches its hook from a connected client', async () => {
+    const service = InProcessImService.instance;
+    const client = ImSdk.client;
+    world.me.rcToken = null;
+    client.connect(service.issueToken(String(world.me.id)), () => undefined);
+    await settle();
+    // The adapter installs its callbacks when it connects a user; here the client is connected by hand.
+    client.callbacks.onMessageReceived = (m, left, hasPackage, offline) => SdkAdapter._onRcMessageReceivedWrapper(m, left, hasPackage, offline);
+    const raw = message('KIVO:PrivateCtrlMsgPC', { ctrl: 7 }).rawContent ?? {};
+    service.post({ to: String(world.me.id), conversationType: 1, senderUserId: String(peer), objectName: 'KIVO:PrivateCtrlMsgPC', content: raw });
+    await settle();
+    expect(reached.map((r) => [r.hook, (r.record as { rcMsg: ImMessage }).rcMsg.fromServer])).toEqual([['_onPrivateKivoCtrlMsgReceived', true]]);
+    expect(Messenger.hooks).toBe(MessengerHooks);
+  });
+});
