@@ -1,0 +1,308 @@
+import { PendingSendVoiceMsgEntity } from '../../entity/pending_send_voice_msg_entity';
+import { emiter, _EventBus } from '../../generic/event_bus';
+import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { ImSdk } from '../../platform/im/im_sdk';
+import type { ImJsonMap, ImMessage } from '../../platform/im/im_types';
+import { InProcessImService } from '../../platform/im/in_process_im_service';
+import { OverlayHost } from '../../platform/ui/overlay_host';
+import { shownToastTexts } from '../../test_support/shown_toasts';
+import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
+import { ToastLayer } from '../../utils/toast/toast_layer';
+import { Vudivud } from '../../utils/session/vudivud';
+
+import { HvRoomCtrlMessage } from './hv_room_ctrl_message';
+import { KivoRoomCtrlMessage } from './kivo_room_ctrl_message';
+import { Messenger } from './messenger';
+import { MessengerHooks } from './messenger_hooks';
+import { messengerWorld, recordNeighbours, resetNeighbours, settle, type MessengerWorld, type NeighbourCalls } from './messenger_test_support';
+
+const now = 1_750_000_000_000;
+const peer = 20001;
+const pushData = JSON.stringify({ data: 'mekalon://com.havrel.ferin/im_screen?target_id=10001&push_type=havrel_im_screen' });
+
+let world: MessengerWorld;
+let service: InProcessImService;
+let neighbours: NeighbourCalls;
+let privateResults: number[][];
+let roomResults: number[][];
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  world = messengerWorld();
+  service = InProcessImService.instance;
+  neighbours = recordNeighbours();
+  _EventBus.resetForTests();
+  OverlayHost.resetForTests();
+  ToastLayer.resetForTests();
+  privateResults = [];
+  roomResults = [];
+  MessengerHooks._onPrivateMsgSent = (id, status, code) => privateResults.push([id, status, code]);
+  MessengerHooks._onRoomMsgSent = (id, status, code) => roomResults.push([id, status, code]);
+  ImSdk.client.connect(service.issueToken(String(world.me.id)), () => undefined);
+  await settle();
+});
+
+afterEach(() => {
+  resetNeighbours();
+  ToastLayer.resetForTests();
+  jest.useRealTimers();
+});
+
+/** The send as the service received it. */
+function lastAccepted() {
+  const accepted = service.accepted[service.accepted.length - 1];
+  const content = accepted.outgoing.content;
+  const extraText = typeof content.extra === 'string' ? content.extra : ((JSON.parse(content.body as string) as ImJsonMap).extra as string);
+  return { ...accepted, extra: Object.entries(JSON.parse(extraText) as ImJsonMap) };
+}
+
+function voiceRecord(): PendingSendVoiceMsgEntity {
+  return new PendingSendVoiceMsgEntity({ id: 1, conType: 1, userId: world.me.id, targetId: peer, duration: 3200, md5: 'md5-of-voice', mdToken: 'md-9', clientInputFlag: 2 });
+}
+
+const sends: [string, () => Promise<ImMessage | null>, string, [string, unknown][], string, string][] = [
+  [
+    'text',
+    () => Messenger.sendPrivateChatTextMessage('今晚有空吗', peer, null, { red_bag: 1 }, null),
+    'RC:TxtMsg',
+    [['red_bag', 1], ['md_token', ''], ['client_input_flag', 0]],
+    '我',
+    '今晚有空吗',
+  ],
+  [
+    'image',
+    () => Messenger.sendPrivateChatImageMessage('/tmp/a.jpg', peer, {}, 'md-1'),
+    'RC:ImgMsg',
+    [['md_token', 'md-1'], ['client_input_flag', 0]],
+    '我',
+    '我:图片',
+  ],
+  [
+    'voice',
+    () => Messenger.sendPrivateVoiceMessage(voiceRecord(), 'https://cdn.example.test/v.m4a', { kv_uuid: 'u1' }),
+    'HV:VoiceMsg',
+    [['kv_uuid', 'u1'], ['md_token', 'md-9'], ['client_input_flag', 2]],
+    '我',
+    '我:[语音]',
+  ],
+  [
+    'voice resend',
+    () => Messenger.sendKivoPrivateVoiceMessage({ duration: 3200, md5: 'm', mdToken: 'md-7', rcMsg: { targetId: String(peer) } }, 'https://cdn.example.test/v.m4a', 1, {}, 99),
+    'HV:VoiceMsg',
+    [['md_token', 'md-7'], ['client_input_flag', 1]],
+    '我',
+    '我:[语音]',
+  ],
+];
+
+describe('private sends', () => {
+  it.each(sends)('a %s goes out with its extra keys in order and its push', async (_kind, send, objectName, extra, title, text) => {
+    const message = await send();
+    await settle();
+    const accepted = lastAccepted();
+    expect([accepted.outgoing.conversationType, accepted.outgoing.targetId, accepted.outgoing.objectName]).toEqual([1, String(peer), objectName]);
+    expect(accepted.extra).toEqual(extra);
+    expect(accepted.outgoing.messageConfig).toEqual({ disableNotification: false });
+    expect(accepted.outgoing.pushConfig).toEqual({
+      pushTitle: title,
+      pushContent: text,
+      pushData,
+      androidConfig: { channelIdMi: '107804', channelIdHW: 'HVMsgArrive', channelIdOPPO: 'HVMsgArrive', typeVivo: '1' },
+      iOSConfig: { thread_id: 'HVPrivateMsg', apns_collapse_id: '10001' },
+    });
+    expect(message?.messageId).toBe(accepted.message.messageId);
+    expect(message?.content?.encode()).toBe(JSON.stringify(accepted.outgoing.content));
+    expect(privateResults).toEqual([[accepted.message.messageId, 30, 0]]);
+  });
+
+  it.each(sends.map(([kind, send]) => [kind, send, kind === 'text' || kind === 'image'] as const))(
+    'with pushes switched off, a %s is silenced: %p',
+    async (_kind, send, silenced) => {
+      OrukZTConfigManager.getInstance().imPushTurnOff = true;
+      await send();
+      const { outgoing } = lastAccepted();
+      expect([outgoing.messageConfig?.disableNotification, outgoing.pushConfig?.pushTitle === '', outgoing.pushConfig?.pushData === '']).toEqual([silenced, silenced, silenced]);
+    },
+  );
+
+  it('a gift carries the caller\'s extra, push text and data, and its content decoded', async () => {
+    const message = await Messenger.sendKivoPrivatePersistedCountedCtrlMessage(fakeUser({ id: peer, nick: '她' }), '{"gift_count":2}', '送你一朵花', '{"data":"x"}');
+    const { outgoing } = lastAccepted();
+    const body = JSON.parse(outgoing.content.body as string) as ImJsonMap;
+    expect(Object.entries(body)).toEqual([['ctrl', 6], ['target', String(peer)], ['extra', '{"gift_count":2}'], ['send_timestamp', now]]);
+    expect([outgoing.objectName, outgoing.pushConfig?.pushTitle, outgoing.pushConfig?.pushContent, outgoing.pushConfig?.pushData]).toEqual(['KIVO:PrivateCtrlMsgPC', '我', '送你一朵花', '{"data":"x"}']);
+    expect(message?.content?.encode()).toBe(JSON.stringify(outgoing.content));
+  });
+
+  it('checks the result on the chat screens a second after a text send', async () => {
+    const message = await Messenger.sendPrivateChatTextMessage('x', peer, 1, {}, 'm');
+    await settle();
+    await jest.advanceTimersByTimeAsync(999);
+    expect(neighbours.calls).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(neighbours.calls).toEqual([`checkMsgNeedToResend ${message?.messageId} 30 0`]);
+  });
+
+  it('a resent text deletes its old failed copy once the new one is sent, and says so', async () => {
+    const deleted: unknown[] = [];
+    emiter.on('kivo_delete_local_message', (id) => deleted.push(id));
+    let old: ImMessage | null = null;
+    await Messenger.insertOutKivoPrivateChatTextMessage('x', peer, (m) => (old = m), null);
+    const oldId = (old as ImMessage | null)?.messageId ?? -1;
+    await Messenger.sendPrivateChatTextMessage('x', peer, null, {}, null, { isResent: true, reSentMessageId: oldId });
+    await settle();
+    expect(deleted).toEqual([oldId]);
+    expect(await ImSdk.client.getMessage(oldId)).toBeNull();
+  });
+
+  it('a resent text that fails leaves its old copy in place', async () => {
+    const deleted: unknown[] = [];
+    emiter.on('kivo_delete_local_message', (id) => deleted.push(id));
+    let old: ImMessage | null = null;
+    await Messenger.insertOutKivoPrivateChatTextMessage('x', peer, (m) => (old = m), null);
+    service.failNextSends(String(world.me.id), 20604);
+    await Messenger.sendPrivateChatTextMessage('x', peer, null, {}, null, { isResent: true, reSentMessageId: (old as ImMessage | null)?.messageId ?? -1 });
+    await settle();
+    expect(deleted).toEqual([]);
+    expect(await ImSdk.client.getMessage((old as ImMessage | null)?.messageId ?? -1)).not.toBeNull();
+  });
+
+  it('sends nothing and answers none without a logged-in user', async () => {
+    Vudivud.instance.currentLogonUser = null;
+    expect(await Messenger.sendPrivateChatTextMessage('x', peer, null, {}, null)).toBeNull();
+    expect(service.accepted).toEqual([]);
+  });
+
+  it('logs the target and the length of a text, never the text', async () => {
+    await Messenger.sendPrivateChatTextMessage('我的秘密', peer, null, {}, null);
+    expect(world.logLines()).toContain(`start send private chat text msg, target user id: ${peer},text length: 4`);
+    expect(world.logLines().join('\n')).not.toContain('我的秘密');
+  });
+});
+
+describe('failed sends', () => {
+  it.each([
+    [405, ['你已被对方加入黑名单。']],
+    [20604, ['发送消息频率过高，请歇会儿再发。']],
+    [22406, ['抱歉，你已被红娘/月老踢出群组，请遵守社区文明规范，文明社交。']],
+    [22408, ['抱歉，你在该相亲吧已被禁言。']],
+    [23408, ['抱歉，你在该直播间已被禁言。']],
+    [30003, []],
+  ])('code %i shows %j', async (code, toasts) => {
+    service.failNextSends(String(world.me.id), code);
+    await Messenger.sendPrivateChatTextMessage('x', peer, null, {}, null);
+    await settle();
+    expect(shownToastTexts()).toEqual(toasts);
+    expect(privateResults.map(([, status, c]) => [status, c])).toEqual([[20, code]]);
+  });
+
+  it.each([
+    [-1, 'upLoadRcError 1 -1'],
+    [-2, 'upLoadRcError 2 -2'],
+    [33002, 'upLoadRcError 3 33002'],
+    [30003, 'upLoadRcError 4 30003'],
+    [30004, 'upLoadRcError 5 30004'],
+    [30007, 'upLoadRcError 5 30007'],
+    [30010, 'upLoadRcError 5 30010'],
+    [8, 'upLoadRcError 6 8'],
+    [30011, null],
+    [407, null],
+    [405, null],
+  ])('code %i is reported as %p while reports are on, and never while they are off', async (code, report) => {
+    for (const on of [false, true]) {
+      OrukZTConfigManager.getInstance().isUploadRcError = on;
+      service.failNextSends(String(world.me.id), code);
+      await Messenger.sendPrivateChatTextMessage('x', peer, null, {}, null);
+      await settle();
+    }
+    expect(neighbours.calls.filter((c) => c.startsWith('upLoadRcError'))).toEqual(report === null ? [] : [report]);
+  });
+
+  it('marks a failed text failed on the chat screens a second later', async () => {
+    service.failNextSends(String(world.me.id), 30003);
+    const message = await Messenger.sendPrivateChatTextMessage('x', peer, null, {}, null);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(neighbours.calls).toEqual([`checkMsgNeedToResend ${message?.messageId} 20 30003`]);
+  });
+
+  it('drops a result that arrives after logout', async () => {
+    const sending = Messenger.sendPrivateChatTextMessage('x', peer, null, {}, null);
+    Vudivud.instance.currentLogonUser = null;
+    await sending;
+    await settle();
+    expect(privateResults).toEqual([]);
+  });
+
+  it('a result of a group or system conversation calls no hook; the global hook finds the message by id', async () => {
+    Messenger._handleRCMsgSentCallback(1, 30, 0, null, 3, 'g');
+    Messenger._handleRCMsgSentCallback(2, 30, 0, null, 6, 's');
+    const sent = await Messenger.sendPrivateChatTextMessage('x', peer, null, {}, null);
+    privateResults = [];
+    await Messenger._handleRcMessageSent(sent?.messageId ?? -1, 10, 0);
+    expect([privateResults, roomResults]).toEqual([[[sent?.messageId, 10, 0]], []]);
+  });
+});
+
+describe('local inserts', () => {
+  async function inserted(run: (finished: (m: ImMessage | null, code: number) => void) => Promise<void>): Promise<[ImMessage | null, number][]> {
+    const calls: [ImMessage | null, number][] = [];
+    await run((m, code) => calls.push([m, code]));
+    return calls;
+  }
+
+  const extraOf = (m: ImMessage | null) => {
+    const raw = m?.rawContent ?? {};
+    const text = typeof raw.extra === 'string' ? raw.extra : ((JSON.parse(raw.body as string) as ImJsonMap).extra as string);
+    return Object.entries(JSON.parse(text) as ImJsonMap);
+  };
+
+  it('stores a failed text copy as sent, at the server clock, without sending it', async () => {
+    Vudivud.instance.setServerTimestamp(now / 1000 + 3600);
+    const [[message, code]] = await inserted((f) => Messenger.insertOutKivoPrivateChatTextMessage('x', peer, f, 'md-3'));
+    expect([code, message?.sentStatus, message?.sentTime]).toEqual([0, 30, now + 3_600_000]);
+    expect(extraOf(message)).toEqual([['send_kivo_code', '-1'], ['target_id', String(peer)], ['md_token', 'md-3']]);
+    expect(service.accepted).toEqual([]);
+  });
+
+  it.each([
+    ['image', (f: (m: ImMessage | null, code: number) => void) => Messenger.insertOutKivoPrivateChatImageMessage('/a.jpg', peer, { md_token: 'given', k: 1 }, f), [['md_token', ''], ['k', 1], ['send_kivo_code', '-1'], ['target_id', String(peer)]]],
+    ['voice', (f: (m: ImMessage | null, code: number) => void) => Messenger.insertOutKivoPrivateChatVoiceMessage(voiceRecord(), 'https://cdn.example.test/v.m4a', f), [['md_token', 'md-9'], ['send_kivo_code', '-1'], ['target_id', String(peer)], ['remote_url', 'https://cdn.example.test/v.m4a']]],
+    ['host feedback', (f: (m: ImMessage | null, code: number) => void) => Messenger.insertOutKivoPrivatePersistedCountedCtrlMessage(String(peer), '{"score":5}', f), [['score', 5]]],
+  ])('stores a %s copy with its extra keys in order', async (_kind, run, extra) => {
+    const [[message, code]] = await inserted(run);
+    expect(code).toBe(0);
+    expect(extraOf(message)).toEqual(extra);
+  });
+
+  it('tells the caller of an insert that could not be made, instead of never answering', async () => {
+    Vudivud.instance.currentLogonUser = null;
+    expect(await inserted((f) => Messenger.insertOutKivoPrivateChatTextMessage('x', peer, f, null))).toEqual([[null, -1]]);
+  });
+});
+
+describe('room sends', () => {
+  it.each([
+    ['a room command', () => Messenger.sendRoomCtrlMessage('room-1', HvRoomCtrlMessage.from(19, '10001', null, fakeUser({ id: 10001 }))), 'start send room ctrl msg, room id: room-1,ctrlType: RoomMessageCtrlType.refreshUserInfo'],
+    ['a newer room gift', () => Messenger.sendKivoRoomCtrlMessage('room-1', KivoRoomCtrlMessage.from(0, 'x', '{}', fakeUser({ id: 10001 }))), 'start send room ctrl msg, room id: room-1,ctrlType: KivoRoomMessageCtrlType.sendGift'],
+  ])('%s goes to the room without push, its result to the room hook', async (_kind, send, line) => {
+    ImSdk.client.joinChatRoom('room-1', -1);
+    await settle();
+    const message = await send();
+    await settle();
+    const { outgoing } = service.accepted[0];
+    expect([outgoing.conversationType, outgoing.targetId, outgoing.pushConfig, outgoing.messageConfig]).toEqual([4, 'room-1', null, { disableNotification: false }]);
+    expect(roomResults).toEqual([[message?.messageId, 30, 0]]);
+    expect(privateResults).toEqual([]);
+    expect(world.logLines()).toContain(line);
+  });
+
+  it('a room send the service refuses shows the room\'s toast', async () => {
+    ImSdk.client.joinChatRoom('room-1', -1);
+    await settle();
+    service.failNextSends(String(world.me.id), 23408);
+    await Messenger.sendRoomCtrlMessage('room-1', HvRoomCtrlMessage.from(19, '10001', null, null));
+    await settle();
+    expect(shownToastTexts()).toEqual(['抱歉，你在该直播间已被禁言。']);
+    expect(roomResults).toEqual([[-1, 20, 23408]]);
+  });
+});
