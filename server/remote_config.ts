@@ -1,4 +1,5 @@
 import type { JsonMap } from './api';
+import type { Db } from './store';
 
 const fieldOn = { required: 1, required_icon: 1 };
 
@@ -77,3 +78,13 @@ export const remoteConfigEntries: { readonly [key: string]: JsonMap } = {
   kivo_user_page_phone_tip: { onoff: 1 },
   kivo_user_page_show_wechat_code: { onoff: 1 },
 };
+
+/** The entries set through the admin interface, which stand in place of the ones above. */
+export function remoteConfigOverrides(db: Db): { [key: string]: JsonMap } {
+  const rows = db.prepare('SELECT key, entry FROM remote_config_overrides').all() as { key: string; entry: string }[];
+  return Object.fromEntries(rows.map((r) => [r.key, JSON.parse(r.entry) as JsonMap]));
+}
+
+export function setRemoteConfigOverride(db: Db, key: string, entry: JsonMap): void {
+  db.prepare('INSERT INTO remote_config_overrides (key, entry) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET entry = excluded.entry').run(key, JSON.stringify(entry));
+}

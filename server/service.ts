@@ -156,7 +156,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   for (const area of routeAreas) area.register(registrar);
   const im = new ImHub(db, log, parts.keepReceived);
   const rtc = new RtcHub(db, log);
-  app.route('/__dev', devRoutes(parts, faults, (dev) => socketDevRoutes(dev, im, rtc)));
+  app.route('/__dev', devRoutes(parts, faults, (dev) => socketDevRoutes(dev, im, rtc, parts)));
   app.notFound((c) => {
     log.info(`no route: ${c.req.method} ${new URL(c.req.url).pathname}`);
     return c.json(envelope(ReplyCode.notFound, '接口不存在', undefined), 404);

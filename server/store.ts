@@ -61,6 +61,10 @@ CREATE TABLE IF NOT EXISTS im_messages (
   read_time INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS im_messages_target ON im_messages (target, delivered);
+CREATE TABLE IF NOT EXISTS remote_config_overrides (
+  key TEXT PRIMARY KEY,
+  entry TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS im_reads (
   uid TEXT NOT NULL,
   conversation_type INTEGER NOT NULL,

@@ -6,6 +6,7 @@ import { ImConversationType } from '../../src/platform/im/im_types';
 import { isJsonMap } from '../../src/platform/im/im_wire';
 import type { Fault, Faults } from '../faults';
 import type { ImHub } from '../im/im_hub';
+import { imDevRoutes } from './im_dev';
 import type { RtcHub } from '../rtc/rtc_hub';
 
 function faultOf(body: JsonMap): Fault | null {
@@ -84,7 +85,8 @@ export function devRoutes(parts: ServiceParts, faults: Faults, more: (app: Hono)
  * `POST rtc/command` {roomId, command, toUserIds (default everyone)}: a room command of the
  * service itself, from the official account, marked as such.
  */
-export function socketDevRoutes(app: Hono, im: ImHub, rtc: RtcHub): void {
+export function socketDevRoutes(app: Hono, im: ImHub, rtc: RtcHub, parts: ServiceParts): void {
+  imDevRoutes(app, im, parts);
   app.post('/rtc/command', async (c) => {
     const { roomId, command, toUserIds } = await bodyOf(c);
     if (typeof roomId !== 'string' || typeof command !== 'string') return c.json({ error: 'roomId and command are needed' }, 400);

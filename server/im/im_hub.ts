@@ -21,6 +21,8 @@ export interface ServiceMessage {
   readonly senderUserId: string;
   readonly objectName: string;
   readonly content: ImJsonMap;
+  /** Absent: true. False posts it as the cloud would deliver a participant's message, without the mark. */
+  readonly fromServer?: boolean;
 }
 
 function text(value: unknown): string | null {
@@ -94,7 +96,7 @@ export class ImHub {
 
   /** Stores a message of the service itself and routes it; it carries the service's mark. */
   sendFromService(message: ServiceMessage): ImWireMessage {
-    const row = this._store.add({ ...message, sender: message.senderUserId, target: message.to, fromServer: true });
+    const row = this._store.add({ ...message, sender: message.senderUserId, target: message.to, fromServer: message.fromServer ?? true });
     this._route(row);
     return this._store.wire(row, message.to);
   }

@@ -1,12 +1,13 @@
 import { defineArea, type JsonMap } from '../api';
-import { remoteConfigEntries } from '../remote_config';
+import { remoteConfigEntries, remoteConfigOverrides } from '../remote_config';
 
 /** Remote configuration by key, the A/B-test log id and the global switches. */
 export const configArea = defineArea('config', (api) => {
   api.post('/api/v1/base/dynconfig/cfg/get', { role: 'zt', session: 'none' }, ({ body }) => {
     const keys = Array.isArray(body.keys) ? body.keys.filter((k): k is string => typeof k === 'string') : null;
     const configs: JsonMap[] = [];
-    for (const [key, entry] of Object.entries(remoteConfigEntries)) if (keys === null || keys.includes(key)) configs.push({ key, ...entry });
+    const overrides = remoteConfigOverrides(api.services.db);
+    for (const [key, entry] of Object.entries({ ...remoteConfigEntries, ...overrides })) if (keys === null || keys.includes(key)) configs.push({ key, ...entry });
     return { configs };
   });
 

@@ -1,0 +1,114 @@
+import { WebSocket } from 'ws';
+
+import { MessageUtils } from '../src/control/message/message_utils';
+import { ImConversationType, ImSentStatus, type ImMessage } from '../src/platform/im/im_types';
+import { WebImClient } from '../src/platform/im/web_im_client';
+import { waitUntil } from '../src/test_support/wait_until';
+import { _Encrypt } from '../src/utils/crypto/encrypt';
+import type { JsonMap } from './api';
+import { getJson, postJson, signed, signIn, startTestService, type TestService } from './test_support';
+
+// The admin interface's IM part: messages of the service in the wire form apps exchange, failed
+// sends on demand, the push settings of each send and the two switches of the sends.
+
+let service: TestService;
+const clients: WebImClient[] = [];
+
+beforeEach(async () => {
+  service = await startTestService();
+});
+
+afterEach(async () => {
+  for (const client of clients.splice(0)) await client.disconnect(true);
+  await service.stop();
+});
+
+async function connected(phone: string): Promise<{ uid: number; client: WebImClient; received: ImMessage[] }> {
+  const { uid, reply } = await signIn(service, phone);
+  const client = new WebImClient(`${service.url.replace('http:', 'ws:')}/im`, (url) => new WebSocket(url));
+  client.init('app-key');
+  clients.push(client);
+  const received: ImMessage[] = [];
+  client.callbacks.onMessageReceived = (message) => received.push(message);
+  await new Promise<number>((resolve) => client.connect(_Encrypt.instance.getRcToken((reply.data as JsonMap).rc_token as string) ?? '', resolve));
+  return { uid, client, received };
+}
+
+const dev = (path: string, body: JsonMap) => postJson(`${service.url}/__dev/${path}`, body);
+
+describe('posting in the wire form', () => {
+  it('posts a control in a participant\'s name that decodes, with the sender\'s record of version 4 and the service\'s mark', async () => {
+    const [a, b] = [await connected('p-a'), await connected('p-b')];
+    await dev('im/post', { to: String(a.uid), objectName: 'KIVO:PrivateCtrlMsgPC', conversationType: 1, senderUserId: String(b.uid), ctrl: 7, extra: { live_info: { live_type: 1 } } });
+    await waitUntil(() => a.received.length === 1, 'the posted control');
+    const [message] = a.received;
+    expect([message.objectName, message.senderUserId, message.targetId, message.fromServer]).toEqual(['KIVO:PrivateCtrlMsgPC', String(b.uid), String(b.uid), true]);
+    const content = MessageUtils.decodeCustomMessageContent(message.objectName, message.rawContent);
+    expect(content?.conversationDigest()).toBe('[视频通话]');
+    expect(content?.senderUserInfo?.id).toBe(String(b.uid));
+    expect((JSON.parse(content?.senderUserInfo?.extra ?? '{}') as JsonMap).local_user_ver).toBe(4);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('a system command posted with marked %p carries fromServer %p', async (marked, fromServer) => {
+    const a = await connected('p-a');
+    await dev('im/post', { to: String(a.uid), objectName: 'HV:SystemCtrlMsg', ctrl: 14, marked });
+    await waitUntil(() => a.received.length === 1, 'the system command');
+    expect([a.received[0].conversationType, a.received[0].senderUserId, a.received[0].fromServer]).toEqual([ImConversationType.system, '38850192', fromServer]);
+  });
+
+  it('refuses a control without a numeric code', async () => {
+    const response = await fetch(`${service.url}/__dev/im/post`, { method: 'POST', body: JSON.stringify({ to: '1', objectName: 'HV:SystemCtrlMsg', ctrl: '14' }) });
+    expect(response.status).toBe(400);
+  });
+});
+
+describe('sends', () => {
+  it('fails a user\'s next send with the code asked for, keeps it failed on the sender\'s side and delivers nothing', async () => {
+    const [a, b] = [await connected('p-a'), await connected('p-b')];
+    await dev('im/fail_next_send', { uid: a.uid, code: 20604 });
+    const results: number[][] = [];
+    const failed = await a.client.sendMessage({ conversationType: 1, targetId: String(b.uid), objectName: 'RC:TxtMsg', content: { content: '快' } }, (...r) => results.push(r));
+    const next = await a.client.sendMessage({ conversationType: 1, targetId: String(b.uid), objectName: 'RC:TxtMsg', content: { content: '慢' } });
+    await waitUntil(() => b.received.length === 1, 'the second text');
+    expect([failed.errorCode, failed.message?.sentStatus, results]).toEqual([20604, ImSentStatus.failed, [[failed.message?.messageId, ImSentStatus.failed, 20604]]]);
+    expect(next.errorCode).toBe(0);
+    expect(b.received.map((m) => m.rawContent?.content)).toEqual(['慢']);
+    expect((await a.client.getHistoryMessages(1, String(b.uid), 0, 10)).map((m) => m.sentStatus)).toEqual([ImSentStatus.sent, ImSentStatus.failed]);
+  });
+
+  it('keeps each send\'s push title, text, data and notification switch for the admin interface', async () => {
+    const [a, b] = [await connected('p-a'), await connected('p-b')];
+    const pushConfig = {
+      pushTitle: '我', pushContent: '在吗', pushData: '{"data":"x"}',
+      androidConfig: { channelIdMi: '107804', channelIdHW: 'HVMsgArrive', channelIdOPPO: 'HVMsgArrive', typeVivo: '1' },
+      iOSConfig: { thread_id: 'HVPrivateMsg', apns_collapse_id: String(a.uid) },
+    };
+    await a.client.sendMessage({ conversationType: 1, targetId: String(b.uid), objectName: 'RC:TxtMsg', content: { content: '在吗' }, messageConfig: { disableNotification: true }, pushConfig });
+    const { body } = await getJson(`${service.url}/__dev/received?kind=im_push`);
+    expect((body.items as JsonMap[]).map((i) => [i.name, i.body])).toEqual([
+      ['RC:TxtMsg', { from: String(a.uid), to: String(b.uid), conversationType: 1, pushTitle: '我', pushContent: '在吗', pushData: '{"data":"x"}', disableNotification: true }],
+    ]);
+  });
+});
+
+describe('the switches of the sends', () => {
+  const ask = async (key: string) => {
+    const reply = await postJson(`${service.url}/zt/api/v1/base/dynconfig/cfg/get`, signed({ keys: [key] }));
+    return ((reply.data as JsonMap).configs as JsonMap[])[0];
+  };
+
+  it.each(['im_push_turn_off_dynamic', 'rc_error_upload_code'])('sets %s on and off', async (key) => {
+    await dev('remote_config', { key, onoff: 1 });
+    expect(await ask(key)).toEqual({ key, onoff: 1 });
+    await dev('remote_config', { key, onoff: 0 });
+    expect(await ask(key)).toEqual({ key, onoff: 0 });
+  });
+
+  it('sets no other key', async () => {
+    const response = await fetch(`${service.url}/__dev/remote_config`, { method: 'POST', body: JSON.stringify({ key: 'beauty_enable', onoff: 0 }) });
+    expect(response.status).toBe(400);
+  });
+});
