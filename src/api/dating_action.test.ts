@@ -10,8 +10,8 @@ let host: NativeHost;
 const dating = new _DatingAction();
 
 beforeEach(() => {
-  PlatformInfo.setOsForTests('android');
   host = freshGateway();
+  PlatformInfo.setOsForTests('android');
   serve(host);
 });
 

@@ -7,8 +7,6 @@ import { PlatformInfo, type OsName } from '../platform/device/platform_info';
 import { Permissions } from '../platform/permissions/permissions';
 import { ImeiEncrytion } from '../utils/crypto/imei_encrytion';
 import { ToastLayer } from '../utils/toast/toast_layer';
-import { Vudivud } from '../utils/session/vudivud';
-import { ApiSession } from './api_session';
 import { Fetcher, HostType } from './fetcher';
 import { answer, answerWith, lastNetworkArgs, useSession } from './gateway_test_support';
 import { LogoutHook } from './logout_hook';
@@ -43,11 +41,8 @@ function queryPairs(method: string): [string, string][] {
 
 beforeEach(() => {
   host = freshApp().host;
-  Vudivud.resetForTests();
   useSession();
-  Fetcher.resetForTests();
   Fetcher.init();
-  ToastLayer.resetForTests();
   logouts = [];
   LogoutHook.register((source) => {
     logouts.push(source);
@@ -56,10 +51,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  ToastLayer.resetForTests();
-  LogoutHook.resetForTests();
-  ApiSession.resetForTests();
-  PlatformInfo.resetForTests();
 });
 
 describe('the host roles', () => {

@@ -4,7 +4,6 @@ import { ApiSettings } from '../config/app_settings';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { install } from '../plugins/havrel_network/havrel_network_native_stand_in';
 import { ImeiEncrytion } from '../utils/crypto/imei_encrytion';
-import { ApiSession } from './api_session';
 import { Fetcher } from './fetcher';
 import { startLocalServer, useSession, type LocalServer } from './gateway_test_support';
 import { freshApp } from '../test_support/fresh_app';
@@ -20,7 +19,6 @@ let gateway: Fetcher;
 beforeEach(async () => {
   install(freshApp().host);
   PlatformInfo.setOsForTests('android');
-  Fetcher.resetForTests();
   logIn(fakeUser({ id: 4242, session: 'sess-e2e' }));
   useSession({ channel: 'TG000103957', ua: 'XiaomiM2012K11AC', osVersion: 'android_33', conn: 'wifi', logId: 'ab-7', deviceInfoLoaded: true, androidId: 'f00d' });
   server = await startLocalServer((request, response) => {
@@ -32,8 +30,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await server.close();
-  ApiSession.resetForTests();
-  PlatformInfo.resetForTests();
 });
 
 it('sends a GET with the common parameters in order and decodes its reply', async () => {

@@ -9,8 +9,8 @@ let host: NativeHost;
 const gift = new _GiftAction();
 
 beforeEach(() => {
-  PlatformInfo.setOsForTests('android');
   host = freshGateway();
+  PlatformInfo.setOsForTests('android');
   serve(host);
 });
 

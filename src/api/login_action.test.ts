@@ -10,7 +10,6 @@ import { ImeiEncrytion } from '../utils/crypto/imei_encrytion';
 import { kivoRiskControlManager } from '../utils/riskcontrol/kivo_risk_control_manager';
 import { Vudivud } from '../utils/session/vudivud';
 import { ApiResponse } from './api_response';
-import { ApiSession } from './api_session';
 import { Fetcher } from './fetcher';
 import { answerWith, useSession } from './gateway_test_support';
 import { _LoginAction, GetPhoneMethod } from './login_action';
@@ -44,24 +43,17 @@ function logIn(id = 9001): void {
 }
 
 beforeEach(async () => {
-  on('android');
   host = freshGateway();
+  on('android');
   serve(host);
   await openPreferences();
   _Encrypt.resetForTests({ serverPublicKeyPem: server.publicKey, appPrivateKeyPem: '' });
-  kivoRiskControlManager.resetForTests();
   useSession({ deviceInfoLoaded: true, androidId: 'and-1', idfv: 'vendor-1' });
   logouts = [];
   LogoutHook.register((source) => {
     logouts.push(source);
   });
   action = new _LoginAction();
-});
-
-afterEach(() => {
-  _Encrypt.resetForTests();
-  ApiSession.resetForTests();
-  PlatformInfo.resetForTests();
 });
 
 describe('the wire form of every account request', () => {

@@ -18,7 +18,6 @@ function errors(): string[] {
 
 beforeEach(() => {
   host = freshApp().host;
-  LogoutHook.resetForTests();
 });
 
 afterEach(() => LogoutHook.resetForTests());

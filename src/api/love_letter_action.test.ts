@@ -9,8 +9,8 @@ let host: NativeHost;
 const letters = new _LoveLetterAction();
 
 beforeEach(() => {
-  PlatformInfo.setOsForTests('android');
   host = freshGateway();
+  PlatformInfo.setOsForTests('android');
   serve(host);
 });
 

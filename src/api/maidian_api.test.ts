@@ -5,8 +5,6 @@ import { ApiSettings } from '../config/app_settings';
 import type { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { ImeiEncrytion } from '../utils/crypto/imei_encrytion';
-import { Vudivud } from '../utils/session/vudivud';
-import { ApiSession } from './api_session';
 import { Fetcher } from './fetcher';
 import { isCodecMap } from '../plugins/codec_readers';
 import { startLocalServer, useSession, type LocalServer } from './gateway_test_support';
@@ -32,15 +30,11 @@ beforeEach(() => {
   host = freshApp().host;
   host.setChannelHandler('oruk_data_analytics', () => null);
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  Vudivud.resetForTests();
-  Fetcher.resetForTests();
   uploader = maidianApi.resetForTests();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  ApiSession.resetForTests();
-  PlatformInfo.resetForTests();
 });
 
 describe('the Android route', () => {

@@ -6,7 +6,6 @@ import { PlatformInfo } from '../platform/device/platform_info';
 import { ImeiEncrytion } from '../utils/crypto/imei_encrytion';
 import { Prefs } from '../utils/storage/prefs';
 import { Vudivud } from '../utils/session/vudivud';
-import { ApiSession } from './api_session';
 import { Fetcher } from './fetcher';
 import { lastNetworkArgs, useSession } from './gateway_test_support';
 import { _OrukZtAction } from './oruk_zt_action';
@@ -20,16 +19,11 @@ let host: NativeHost;
 let action: _OrukZtAction;
 
 beforeEach(async () => {
-  PlatformInfo.setOsForTests('android');
   host = freshGateway();
+  PlatformInfo.setOsForTests('android');
   serve(host);
   await openPreferences();
   action = new _OrukZtAction();
-});
-
-afterEach(() => {
-  ApiSession.resetForTests();
-  PlatformInfo.resetForTests();
 });
 
 function vip(vipStatus: number | null, svipStatus: number | null): VipInfoModel {

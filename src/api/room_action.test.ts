@@ -10,14 +10,9 @@ let host: NativeHost;
 const room = new _RoomAction(() => true);
 
 beforeEach(() => {
-  PlatformInfo.setOsForTests('android');
   host = freshGateway();
+  PlatformInfo.setOsForTests('android');
   serve(host);
-});
-
-afterEach(() => {
-  PlatformInfo.resetForTests();
-  OrukZTConfigManager.resetForTests();
 });
 
 describe('the wire form of the room requests', () => {

@@ -47,7 +47,6 @@ beforeEach(() => {
 
 afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
-  PlatformInfo.resetForTests();
 });
 
 describe('the route chosen by platform', () => {

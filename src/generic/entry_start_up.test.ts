@@ -1,28 +1,20 @@
 import { constants, createPublicKey, publicEncrypt } from 'node:crypto';
 
 import { ApiSettings } from '../config/app_settings';
-import { maidianApi } from '../api/maidian_api';
 import { freshGateway, sentRequests, serve } from '../api/request_objects_test_support';
-import { SdkAdapter } from '../control/sdk/sdk_adapter';
 import { fakeUser } from '../model/fixtures/user_fixtures';
 import { Gender } from '../model/user_info';
 import type { NativeHost } from '../platform/channel/native_host';
-import { AppHost } from '../platform/device/app_host';
-import { DeviceInfo } from '../platform/device/device_info';
-import { PlatformInfo } from '../platform/device/platform_info';
 import { ImSdk } from '../platform/im/im_sdk';
 import type { InProcessImClient } from '../platform/im/in_process_im_service';
 import { Navigator } from '../platform/navigation/navigator';
 import { RtcSdk } from '../platform/rtc/rtc_sdk';
 import type { InProcessRtcEngine } from '../platform/rtc/in_process_rtc_engine';
-import { PlatformStorage } from '../platform/storage/platform_storage';
 import { ScreenMetrics } from '../platform/ui/screen_metrics';
 import { isCodecMap } from '../plugins/codec_readers';
 import { installNativeStandIns } from '../plugins/native_stand_ins';
 import { PrefX } from '../prefx/prefx';
-import { OrukZTConfigManager } from '../utils/config/oruk_zt_config_manager';
-import { AutoUpdate } from '../utils/device/auto_update';
-import { Tracer, TracerConfiguration, TracerStatus } from '../utils/device/tracer';
+import { TracerStatus } from '../utils/device/tracer';
 import { AppStateUtil } from '../utils/session/app_state_util';
 import { install as installAppChannelStandIns } from '../utils/session/platform_channels_native_stand_in';
 import { Vudivud } from '../utils/session/vudivud';
@@ -66,26 +58,13 @@ function routeNames(): (string | null)[] {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
   host = freshGateway();
+  jest.useFakeTimers();
   installNativeStandIns(host);
   installAppChannelStandIns(host);
   serve(host, { [LOG_ID]: { dm_error: 0, data: { logid: 'L-1' } } });
-  PlatformStorage.resetForTests();
-  PrefX.resetForTests();
-  AppHost.resetForTests();
-  DeviceInfo.resetForTests();
   rtc = RtcSdk.resetForTests();
   im = ImSdk.resetForTests();
-  SdkAdapter.resetForTests();
-  ScreenMetrics.resetForTests();
-  OrukZTConfigManager.resetForTests();
-  AutoUpdate.resetForTests();
-  Tracer.resetForTests();
-  TracerConfiguration.resetForTests();
-  TracerStatus.resetForTests();
-  maidianApi.resetForTests();
-  AppStateUtil.resetForTests();
   navigator = new Navigator((name) => ({ content: () => null, kind: 'page', name }));
   void navigator.pushNamed('/');
 });
@@ -93,7 +72,6 @@ beforeEach(() => {
 afterEach(() => {
   AppStateUtil.instance.dispose();
   jest.useRealTimers();
-  PlatformInfo.resetForTests();
 });
 
 async function startUp(): Promise<void> {

@@ -12,7 +12,6 @@ const me = 10001;
 
 beforeEach(() => {
   freshApp();
-  Vudivud.resetForTests();
   Vudivud.instance.currentLogonUser = fakeUser({ id: me });
 });
 

@@ -4,9 +4,7 @@ import { fakeUser } from '../../model/fixtures/user_fixtures';
 import type { NativeHost } from '../../platform/channel/native_host';
 import type { AppRoute } from '../../platform/navigation/app_route';
 import { Navigator } from '../../platform/navigation/navigator';
-import { FromPageManager } from '../../utils/router/from_page_manager';
 import { PreviousRouteObserver } from '../../utils/router/previous_route_observer';
-import { ToastLayer } from '../../utils/toast/toast_layer';
 import { Vudivud } from '../../utils/session/vudivud';
 
 import type { BindPhoneFirstDialogArguments } from '../../utils/router/dialog_params';
@@ -50,9 +48,7 @@ function bindDialog(): { route: AppRoute; args: BindPhoneFirstDialogArguments } 
 
 beforeEach(() => {
   host = freshGateway();
-  ToastLayer.resetForTests();
   Vudivud.instance.currentLogonUser = fakeUser({ id: 7001, session: 'sess-7' });
-  FromPageManager.resetForTests();
   navigator = new Navigator(() => ({ content: () => null }));
   navigator.addObserver(new PreviousRouteObserver());
   void navigator.pushNamed('/index');

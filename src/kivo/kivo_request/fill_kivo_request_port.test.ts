@@ -18,10 +18,9 @@ let host: NativeHost;
 let f: RouterFixture;
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   host = freshGateway();
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   serve(host);
-  _EventBus.resetForTests();
   PlatformInfo.setOsForTests('android');
   f = new RouterFixture();
   Router.resetForTests(f.services());
@@ -32,7 +31,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   kivoRequestPort.reset();
-  PlatformInfo.resetForTests();
 });
 
 async function dispatch(path: string): Promise<void> {

@@ -14,7 +14,6 @@ let trail: string[];
 beforeEach(() => {
   host = freshGateway();
   serve(host);
-  _EventBus.resetForTests();
   trail = [];
   emiter.on(RELATIONS_UPDATED, (arg) => trail.push(`emit(${String(arg)})`));
   kivoServicesPort.fill({ kivoPageRouteUploadManager: { followOtherUser: () => trail.push('report') } });

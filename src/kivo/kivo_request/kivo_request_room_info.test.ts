@@ -13,7 +13,6 @@ let host: NativeHost;
 beforeEach(() => {
   host = freshGateway();
   serve(host);
-  ToastLayer.resetForTests();
 });
 
 afterEach(() => ToastLayer.resetForTests());

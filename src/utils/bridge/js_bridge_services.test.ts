@@ -1,16 +1,13 @@
 import { freshGateway, openPreferences, serve } from '../../api/request_objects_test_support';
-import { UserConfigManager } from '../../api/user_config_manager';
 import { _EventBus } from '../../generic/event_bus';
 import { navigatorKey } from '../../global_config';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
 import { RoomInfo } from '../../model/room_info';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
-import { DeviceServices } from '../../platform/device_services/device_services';
 import { Navigator } from '../../platform/navigation/navigator';
 import { InProcessWebView } from '../../platform/web/in_process_web_view';
 
-import { CommonUtil } from '../session/common_util';
 import { ChooseImgAndUploadWidget } from '../dialog/choose_img_and_upload_widget';
 import { _JsBridge, jsBridge } from './js_bridge';
 import { dialogArgumentsOf } from '../router/dialog_routes';
@@ -18,7 +15,6 @@ import type { PageContext } from '../router/page_context';
 import { LogUploader } from '../device/log_uploader';
 import { Router } from '../router/router';
 import { RouterFixture } from '../router/router_test_fixture';
-import { ToastLayer } from '../toast/toast_layer';
 import { Vudivud } from '../session/vudivud';
 import { flushAsync } from '../../test_support/flush_async';
 import { shownToastTexts } from '../../test_support/shown_toasts';
@@ -40,17 +36,10 @@ function post(message: string, data: object): void {
 }
 
 beforeEach(async () => {
-  PlatformInfo.setOsForTests('android');
   host = freshGateway();
+  PlatformInfo.setOsForTests('android');
   serve(host, { '/api/room/base_info': { dm_error: 0, data: { room_id: 'r-1' } } });
   await openPreferences();
-  CommonUtil.resetForTests();
-  UserConfigManager.resetForTests();
-  ToastLayer.resetForTests();
-  _EventBus.resetForTests();
-  LogUploader.resetForTests();
-  DeviceServices.resetForTests();
-  navigatorKey.resetForTests();
   root = new Navigator(() => ({ content: () => null }));
   navigatorKey.attach(root);
   void root.pushNamed('/index');
@@ -59,7 +48,6 @@ beforeEach(async () => {
   links = new RouterFixture();
   Router.resetForTests(links.services());
   links.fillPorts();
-  _JsBridge.resetForTests();
   Vudivud.instance.currentLogonUser = fakeUser({ id: 7, session: 's-7' });
   page = new InProcessWebView(OWN_PAGE, [
     { name: jsBridge.jsChannelName, onMessage: (message, controller) => jsBridge.jsCallBack(message, context, { controller }) },
@@ -68,11 +56,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   RouterFixture.resetPorts();
-  CommonUtil.resetForTests();
-  Router.resetForTests();
-  LogUploader.resetForTests();
-  navigatorKey.resetForTests();
-  PlatformInfo.resetForTests();
 });
 
 describe('links from a page', () => {

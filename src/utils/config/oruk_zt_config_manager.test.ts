@@ -38,12 +38,10 @@ async function runPhase(phase: ConfigPhase): Promise<void> {
 beforeEach(() => {
   host = freshGateway();
   manager = OrukZTConfigManager.resetForTests();
-  _EventBus.resetForTests();
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  PlatformInfo.resetForTests();
 });
 
 describe('the defaults', () => {

@@ -34,22 +34,17 @@ function configReply(configs: unknown): void {
 }
 
 beforeEach(async () => {
+  host = freshGateway();
   // The storage folders report what they create on the console.
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  host = freshGateway();
   PlatformInfo.setOsForTests('android');
   files = new MemoryFileSystem();
   PlatformStorage.resetForTests({ files, folders: new RootedPlatformFolders('/app') });
   await PrefX.resetForTests().init();
-  Prefs.resetForTests();
-  _Encrypt.resetForTests();
-  OrukZTConfigManager.resetForTests();
-  AutoUpdate.resetForTests();
 });
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
-  PlatformInfo.resetForTests();
 });
 
 describe('checkUpdate from the server', () => {

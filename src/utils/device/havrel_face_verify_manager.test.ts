@@ -9,14 +9,12 @@ import { fakeUser } from '../../model/fixtures/user_fixtures';
 import type { CodecMap, CodecValue } from '../../platform/channel/codec';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformException } from '../../platform/channel/platform_exception';
-import { OverlayHost } from '../../platform/ui/overlay_host';
 import { havrelFaceverifyChannelName } from '../../plugins/havrel_faceverify/havrel_faceverify';
 
 import { _Encrypt } from '../crypto/encrypt';
 import { HavrelFaceVerifyManager } from './havrel_face_verify_manager';
 import { kivoRiskControlManager } from '../riskcontrol/kivo_risk_control_manager';
 import { RiskModel } from '../../model/risk_model';
-import { ToastLayer } from '../toast/toast_layer';
 import { Vudivud } from '../session/vudivud';
 import { flushAsync } from '../../test_support/flush_async';
 import { shownToastTexts } from '../../test_support/shown_toasts';
@@ -89,10 +87,7 @@ const sdkSuccess: CodecMap = { isSuccess: true, sign: 'S2', liveRate: '98', simi
 beforeEach(async () => {
   host = freshGateway();
   await openPreferences();
-  OverlayHost.resetForTests();
-  ToastLayer.resetForTests();
   _Encrypt.resetForTests({ serverPublicKeyPem: server.publicKey, appPrivateKeyPem: '' });
-  kivoRiskControlManager.resetForTests();
   Vudivud.instance.currentLogonUser = fakeUser({ id: UID, session: 'sess-5' });
   script = {
     '/api/user/profile/verify_check': {

@@ -2,7 +2,6 @@ import { Fetcher } from '../../api/fetcher';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformException } from '../../platform/channel/platform_exception';
 import { PlatformInfo } from '../../platform/device/platform_info';
-import { PlatformStorage } from '../../platform/storage/platform_storage';
 import { orukLocationChannelName } from '../../plugins/oruk_location/oruk_location';
 import { PrefX } from '../../prefx/prefx';
 
@@ -32,7 +31,6 @@ async function restart(): Promise<void> {
 beforeEach(async () => {
   host = freshApp().host;
   PlatformInfo.setOsForTests('ios');
-  PlatformStorage.resetForTests();
   await restart();
 });
 afterEach(() => PlatformInfo.resetForTests());

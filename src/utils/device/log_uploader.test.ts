@@ -16,7 +16,6 @@ async function started(paths: string[] = ['/logs/zego', '/logs/rong']): Promise<
 beforeEach(() => {
   host = freshApp().host;
   host.setChannelHandler(UPLOADER, () => null);
-  LogUploader.resetForTests();
 });
 
 afterEach(() => LogUploader.resetForTests());

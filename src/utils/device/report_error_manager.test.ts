@@ -9,7 +9,6 @@ let host: NativeHost;
 
 beforeEach(() => {
   host = freshApp().host;
-  Fetcher.resetForTests();
   Fetcher.init();
 });
 

@@ -1,7 +1,5 @@
 import { isCodecMap } from '../../plugins/codec_readers';
 import { useSession } from '../../api/gateway_test_support';
-import { ApiSession } from '../../api/api_session';
-import { maidianApi } from '../../api/maidian_api';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { Tracer, TracerConfiguration, TracerReport, TracerStatus } from './tracer';
@@ -25,16 +23,10 @@ beforeEach(() => {
   host.setChannelHandler('oruk_data_analytics', () => null);
   now = 1000;
   jest.spyOn(Date, 'now').mockImplementation(() => now);
-  Tracer.resetForTests();
-  TracerConfiguration.resetForTests();
-  TracerStatus.resetForTests();
-  maidianApi.resetForTests();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  ApiSession.resetForTests();
-  PlatformInfo.resetForTests();
 });
 
 describe('methodIn and methodOut', () => {

@@ -9,9 +9,6 @@ import type { AppRoute } from '../../platform/navigation/app_route';
 import { Navigator } from '../../platform/navigation/navigator';
 import type { InProcessPermissions } from '../../platform/permissions/in_process_permissions';
 import { Permissions } from '../../platform/permissions/permissions';
-import { OverlayHost } from '../../platform/ui/overlay_host';
-import { FastClickUtil } from '../device/fast_click_util';
-import { ToastLayer } from '../toast/toast_layer';
 
 import { dialogArgumentsOf } from '../router/dialog_routes';
 import { _ChooseImgAndUploadWidgetState, ChooseImgAndUploadWidget, type SheetServices } from './choose_img_and_upload_widget';
@@ -78,9 +75,6 @@ beforeEach(() => {
   on('android');
   media = MediaServices.resetForTests();
   permissions = Permissions.resetForTests().setStatus('storage', 'granted');
-  OverlayHost.resetForTests();
-  ToastLayer.resetForTests();
-  FastClickUtil.resetForTests();
   navigator = new Navigator(() => ({ content: () => null }));
   void navigator.pushNamed('/index');
   AppNavigators.instance.index = navigator;
@@ -91,7 +85,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  PlatformInfo.resetForTests();
 });
 
 describe('getAspectRatio', () => {

@@ -3,10 +3,7 @@ import { ApiSettings } from '../../config/app_settings';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo, type OsName } from '../../platform/device/platform_info';
 import { DeviceServices, type InProcessDeviceFacilities } from '../../platform/device_services/device_services';
-import { FastClickUtil } from '../device/fast_click_util';
-import { ToastLayer } from '../toast/toast_layer';
 import { Vudivud } from '../session/vudivud';
-import { NetworkDiagnose, NetworkDiagnoseManager } from './network_diagnose';
 import { NetworkDiagnoseState } from './network_diagnose_page_state';
 import { freshApp } from '../../test_support/fresh_app';
 import { logIn } from '../../test_support/log_in';
@@ -35,13 +32,9 @@ async function tap(state: NetworkDiagnoseState): Promise<void> {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
   host = freshApp().host;
+  jest.useFakeTimers();
   device = DeviceServices.resetForTests();
-  FastClickUtil.resetForTests();
-  ToastLayer.resetForTests();
-  NetworkDiagnose.resetForTests();
-  NetworkDiagnoseManager.resetForTests();
   logIn(fakeUser({ id: 5566, session: 's' }));
   host.setMethodHandler(METHODS, 'startAnalyze', () => new Promise((resolve, reject) => ((finish = resolve), (fail = reject))));
   host.setMethodHandler(METHODS, 'release', () => null);
@@ -49,10 +42,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  ToastLayer.resetForTests();
   jest.restoreAllMocks();
   jest.useRealTimers();
-  PlatformInfo.resetForTests();
 });
 
 it('starts with the user id and the fixed configuration', () => {

@@ -6,7 +6,6 @@ import { MediaServices } from '../../platform/media/media';
 import { Navigator } from '../../platform/navigation/navigator';
 import type { InProcessPermissions } from '../../platform/permissions/in_process_permissions';
 import { Permissions } from '../../platform/permissions/permissions';
-import { OverlayHost } from '../../platform/ui/overlay_host';
 
 import { dialogArgumentsOf } from '../router/dialog_routes';
 import { PermissionTextUtil } from './permission_text_util';
@@ -33,8 +32,6 @@ let toastsAtRequest: string[][];
 
 beforeEach(() => {
   host = freshApp().host;
-  OverlayHost.resetForTests();
-  ToastLayer.resetForTests();
   permissions = Permissions.resetForTests();
   media = MediaServices.resetForTests();
   PlatformInfo.setOsForTests('android');

@@ -1,10 +1,7 @@
 import { ApiResponse } from '../../api/api_response';
-import { ApiSession } from '../../api/api_session';
 import { Fetcher } from '../../api/fetcher';
 import { LogoutHook } from '../../api/logout_hook';
-import { navigatorKey } from '../../global_config';
 import type { NativeHost } from '../../platform/channel/native_host';
-import { PlatformInfo } from '../../platform/device/platform_info';
 import type { Navigator } from '../../platform/navigation/navigator';
 import type { MemoryTextBacking } from '../../platform/storage/in_process_key_value';
 import { PrefX } from '../../prefx/prefx';
@@ -26,14 +23,12 @@ const record = (fields: { [key: string]: unknown }) => ({ request_id: 'r1', o_ty
 const refused = (riskData: unknown) => new ApiResponse({ errorCode: 3711, data: { risk_data: riskData } });
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   host = freshApp().host;
+  jest.useFakeTimers();
   prefs = await openPrefs();
   logIn(fakeUser({ id: 42, session: 'sess' }));
-  Fetcher.resetForTests();
   Fetcher.init();
   navigator = appNavigator();
-  kivoRiskControlManager.resetForTests();
   logouts = [];
   LogoutHook.register((source) => {
     logouts.push(source);
@@ -44,10 +39,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
-  LogoutHook.resetForTests();
-  navigatorKey.resetForTests();
-  ApiSession.resetForTests();
-  PlatformInfo.resetForTests();
 });
 
 describe('blockByRiskData', () => {

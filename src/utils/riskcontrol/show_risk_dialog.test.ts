@@ -1,10 +1,7 @@
-import { ApiSession } from '../../api/api_session';
 import { Fetcher } from '../../api/fetcher';
 import { ApiSettings } from '../../config/app_settings';
 import { lastNetworkArgs } from '../../api/gateway_test_support';
-import { navigatorKey } from '../../global_config';
 import type { NativeHost } from '../../platform/channel/native_host';
-import { PlatformInfo } from '../../platform/device/platform_info';
 import type { Navigator } from '../../platform/navigation/navigator';
 import { kivoRiskControlManager, showRiskDialog } from './kivo_risk_control_manager';
 import { RiskDialogInfo } from './risk_dialog_info';
@@ -21,21 +18,16 @@ let navigator: Navigator;
 const store = (fields: { [key: string]: unknown }) => kivoRiskControlManager.setRisk(RiskModel.fromJson({ uid: 42, ...fields }), 42);
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   host = freshApp().host;
+  jest.useFakeTimers();
   await openPrefs();
   logIn(fakeUser({ id: 42, session: 'sess' }));
-  Fetcher.resetForTests();
   Fetcher.init();
   navigator = appNavigator();
-  kivoRiskControlManager.resetForTests();
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  navigatorKey.resetForTests();
-  ApiSession.resetForTests();
-  PlatformInfo.resetForTests();
 });
 
 describe('the dialog request', () => {

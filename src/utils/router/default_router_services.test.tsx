@@ -9,12 +9,9 @@ import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { DeviceServices } from '../../platform/device_services/device_services';
 import { Navigator } from '../../platform/navigation/navigator';
-import { CommonUtil } from '../session/common_util';
 import { roomEnginePort } from '../../control/room/room_engine_port';
 import { fillPort } from '../../generic/port_test_support';
-import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
 import { Router, router } from './router';
-import { ToastLayer } from '../toast/toast_layer';
 import { Vudivud } from '../session/vudivud';
 
 import { defaultRouterServices } from './default_router_services';
@@ -42,14 +39,8 @@ async function start(script: Script = {}): Promise<void> {
 }
 
 beforeEach(() => {
-  PlatformInfo.setOsForTests('android');
   host = freshGateway();
-  CommonUtil.resetForTests();
-  OrukZTConfigManager.resetForTests();
-  ToastLayer.resetForTests();
-  _EventBus.resetForTests();
-  DeviceServices.resetForTests();
-  navigatorKey.resetForTests();
+  PlatformInfo.setOsForTests('android');
   root = new Navigator(() => ({ content: () => null }));
   navigatorKey.attach(root);
   void root.pushNamed('/index');
@@ -62,10 +53,6 @@ beforeEach(() => {
 afterEach(() => {
   roomEnginePort.reset();
   jest.useRealTimers();
-  CommonUtil.resetForTests();
-  Router.resetForTests();
-  navigatorKey.resetForTests();
-  PlatformInfo.resetForTests();
 });
 
 describe('the "/index" link and the live seat', () => {

@@ -1,10 +1,7 @@
 import { Fetcher } from '../../api/fetcher';
 import { isCodecMap } from '../../plugins/codec_readers';
-import { maidianApi } from '../../api/maidian_api';
 import { freshGateway, openPreferences, sentRequests, serve } from '../../api/request_objects_test_support';
-import { SdkAdapter } from '../../control/sdk/sdk_adapter';
 import { _EventBus, emiter } from '../../generic/event_bus';
-import { HostLifeCycle } from '../../generic/host_life_cycle';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
 import { Gender } from '../../model/user_info';
 import type { NativeHost } from '../../platform/channel/native_host';
@@ -13,17 +10,13 @@ import { DeviceInfo } from '../../platform/device/device_info';
 import { blankAndroidBuildInfo } from '../../platform/device/in_process_device_info';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { DeviceServices, type InProcessDeviceFacilities } from '../../platform/device_services/device_services';
-import { ImSdk } from '../../platform/im/im_sdk';
-import { RtcSdk } from '../../platform/rtc/rtc_sdk';
 import { ScreenMetrics } from '../../platform/ui/screen_metrics';
-import { Shuzilm } from '../../plugins/shuzilm/shuzilm';
 
 import { AppStateUtil } from './app_state_util';
 import { AutoUpdate } from '../device/auto_update';
 import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
 import { HuaweiMarketChannelPlugin } from './huawei_market_channel_plugin';
 import { LogUploader } from '../device/log_uploader';
-import { SupervisorOperateHandler } from './supervisor_operate_handler';
 import { Tracer } from '../device/tracer';
 import { Vudivud } from './vudivud';
 import { loggedLines } from '../../test_support/logged_lines';
@@ -57,9 +50,9 @@ async function flush(): Promise<void> {
 }
 
 beforeEach(async () => {
+  host = freshGateway();
   jest.useFakeTimers();
   PlatformInfo.setOsForTests('android');
-  host = freshGateway();
   serve(host);
   await openPreferences();
   timeline = [];
@@ -79,21 +72,7 @@ beforeEach(async () => {
     },
   };
   appHost = AppHost.resetForTests();
-  DeviceInfo.resetForTests();
   devices = DeviceServices.resetForTests();
-  RtcSdk.resetForTests();
-  ImSdk.resetForTests();
-  SdkAdapter.resetForTests();
-  Shuzilm.resetForTests();
-  HostLifeCycle.resetForTests();
-  LogUploader.resetForTests();
-  SupervisorOperateHandler.resetForTests();
-  _EventBus.resetForTests();
-  Tracer.resetForTests();
-  AutoUpdate.resetForTests();
-  HuaweiMarketChannelPlugin.resetForTests();
-  OrukZTConfigManager.resetForTests();
-  maidianApi.resetForTests();
   androidPhone(29);
   start = AppStateUtil.resetForTests();
 });
@@ -101,7 +80,6 @@ beforeEach(async () => {
 afterEach(() => {
   start.dispose();
   jest.useRealTimers();
-  PlatformInfo.resetForTests();
 });
 
 describe('the phases', () => {

@@ -73,23 +73,14 @@ async function logIn(): Promise<UserInfo> {
 }
 
 beforeEach(async () => {
-  PlatformInfo.setOsForTests('android');
   host = freshGateway();
+  PlatformInfo.setOsForTests('android');
   serve(host);
   await openPreferences();
   host.setMethodHandler(havrelPushChannelName, 'unBindUserId', () => 0);
   host.setMethodHandler(userChannelName, 'setUid', () => null);
   im = ImSdk.resetForTests();
   im.status = ImConnectionStatus.connected;
-  CommonUtil.resetForTests();
-  ToastLayer.resetForTests();
-  BadgeManager.resetForTests();
-  CornerManager.resetForTests();
-  PrivacyGlobalManager.resetForTests();
-  _GuaJianConfigAction.resetForTests();
-  _EventBus.resetForTests();
-  kivoRiskControlManager.resetForTests();
-  navigatorKey.resetForTests();
   navigator = new Navigator(() => ({ content: () => null }));
   navigatorKey.attach(navigator);
   void navigator.pushNamed('/index');
@@ -102,8 +93,6 @@ afterEach(async () => {
   // A logout's last task runs one turn later: it must not reach the next test.
   await flushAsync();
   roomEnginePort.reset();
-  navigatorKey.resetForTests();
-  PlatformInfo.resetForTests();
 });
 
 describe('logout', () => {

@@ -16,7 +16,6 @@ import { CommonUtil } from './common_util';
 import { roomEnginePort, type JoinedRoomController } from '../../control/room/room_engine_port';
 import { fillPort } from '../../generic/port_test_support';
 import { defaultJumpUtilServices, _JumpUtil } from '../router/jump_util';
-import { ToastLayer } from '../toast/toast_layer';
 import { Vudivud } from './vudivud';
 import { loggedLines } from '../../test_support/logged_lines';
 import { shownToastTexts } from '../../test_support/shown_toasts';
@@ -78,21 +77,16 @@ function roomRequests(): number {
 }
 
 beforeEach(async () => {
-  PlatformInfo.setOsForTests('android');
   host = freshGateway();
+  PlatformInfo.setOsForTests('android');
   serve(host, OK);
   await openPreferences();
-  CommonUtil.resetForTests();
-  UserConfigManager.resetForTests();
-  ToastLayer.resetForTests();
-  _EventBus.resetForTests();
   refreshes = 0;
   emiter.on('live_dating.refresh_data', () => refreshes++);
   left = [];
   useRoomEngine();
   me = fakeUser({ session: 'session-1' });
   Vudivud.instance.currentLogonUser = me;
-  navigatorKey.resetForTests();
   navigator = new Navigator(() => ({ content: () => null }));
   navigatorKey.attach(navigator);
   void navigator.pushNamed('/index');
@@ -100,9 +94,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   roomEnginePort.reset();
-  CommonUtil.resetForTests();
-  navigatorKey.resetForTests();
-  PlatformInfo.resetForTests();
   jest.useRealTimers();
 });
 

@@ -14,7 +14,7 @@ import { Prefs } from '../storage/prefs';
 import { showToastWidget } from '../toast/toast_util';
 import { ToastLayer } from '../toast/toast_layer';
 
-import { CommonUtil, registerCommonUtilHooks } from './common_util';
+import { registerCommonUtilHooks } from './common_util';
 import { userChannelName } from './user_channel';
 import { Vudivud } from './vudivud';
 import { shownToastTexts } from '../../test_support/shown_toasts';
@@ -27,16 +27,13 @@ let host: NativeHost;
 let navigator: Navigator;
 
 beforeEach(async () => {
-  PlatformInfo.setOsForTests('android');
   host = freshGateway();
+  PlatformInfo.setOsForTests('android');
   serve(host, { '/api/user/profile/get_server_time': { dm_error: 604, error_msg: 'expired' } });
   await openPreferences();
   host.setMethodHandler(havrelPushChannelName, 'unBindUserId', () => 0);
   host.setMethodHandler(userChannelName, 'setUid', () => null);
   ImSdk.resetForTests().status = ImConnectionStatus.connected;
-  CommonUtil.resetForTests();
-  ToastLayer.resetForTests();
-  navigatorKey.resetForTests();
   navigator = new Navigator(() => ({ content: () => null }));
   navigator.addObserver(ToastLayer.instance.navigatorObserver);
   navigatorKey.attach(navigator);
@@ -50,8 +47,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await flushAsync();
-  navigatorKey.resetForTests();
-  PlatformInfo.resetForTests();
 });
 
 it('shows the expired-session text of a 604 reply after the logout has cleared the toasts', async () => {
