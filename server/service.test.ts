@@ -207,3 +207,10 @@ describe('what the app sends', () => {
     expect((uploads.items as JsonMap[])[0]).toMatchObject({ name: 'voice.m4a', kind: 'voice', size: 4 });
   });
 });
+
+it('keeps a copy of each request without its session and signature', async () => {
+  const { session } = await signIn(service);
+  await postJson(`${service.url}/main/nolvar/api/user/profile/info`, signed({ session, sid: session, visited_cities_flag: 1 }));
+  const { body } = await getJson(`${service.url}/__dev/received?kind=request&name=${encodeURIComponent('POST /main/nolvar/api/user/profile/info')}`);
+  expect((body.items as { body: JsonMap }[])[0].body.body).toEqual({ session: '***', sid: '***', visited_cities_flag: 1, ss_s: '***' });
+});

@@ -82,6 +82,13 @@ async function jsonBody(c: Context): Promise<JsonMap> {
   return parsed as JsonMap;
 }
 
+/** Keys whose values the kept copy of a request does not hold: login sessions and the signature. */
+const secretKeys = new Set(['session', 'sid', signatureKey]);
+
+function withoutSecrets(map: { readonly [key: string]: unknown }): JsonMap {
+  return Object.fromEntries(Object.entries(map).map(([key, value]) => [key, secretKeys.has(key) ? '***' : value]));
+}
+
 function sessionToken(body: JsonMap, query: Record<string, string>): string | null {
   for (const value of [body.session, body.sid, query.session, query.sid]) if (typeof value === 'string' && value !== '') return value;
   return null;
@@ -118,7 +125,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     new URL(c.req.url).searchParams.forEach((value, key) => (query[key] = value));
     try {
       const body = method === 'GET' ? {} : await jsonBody(c);
-      parts.keepReceived('request', `${method} /${role}${path}`, { query, body });
+      parts.keepReceived('request', `${method} /${role}${path}`, { query: withoutSecrets(query), body: withoutSecrets(body) });
       const fault = faults.take(`/${role}${path}`);
       if (fault?.kind === 'fail') return c.text('fault armed by the admin interface', 500);
       if (fault?.kind === 'code') return c.json(envelope(fault.code, fault.message, undefined));
