@@ -16,6 +16,7 @@ import { Vudivud } from '../session/vudivud';
 
 import { defaultRouterServices } from './default_router_services';
 import { parseSchemeLink } from './scheme_link';
+import { flushAsync } from '../../test_support/flush_async';
 import { loggedLines } from '../../test_support/logged_lines';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 
@@ -83,6 +84,20 @@ describe('pages on the main tab page', () => {
     await router.handlePushUri(link('/personal/diamon'));
     expect(indexPage.routes.map((r) => r.name)).toEqual(['/personal/diamond']);
     expect(root.routes.map((r) => r.name)).toEqual(['/index', '/im_screen']);
+  });
+});
+
+describe('the report centre link', () => {
+  it('loads the reported user from the service and opens the report centre with that user and scene', async () => {
+    await start({ '/api/user/profile/other_info': { dm_error: 0, data: { user: { id: 8, nick: '被举报' } } } });
+    await router.handlePushUri(link('/report/report_center?target_uid=8&report_scene=2'));
+    await flushAsync();
+    expect(root.currentRoute?.name).toBe('/report/report_center');
+    expect(root.currentRoute?.settings.arguments).toMatchObject({
+      scenes: 'im',
+      user_info: { id: 8, nick: '被举报' },
+      report_model: { targetUid: 8, reportScene: 2 },
+    });
   });
 });
 

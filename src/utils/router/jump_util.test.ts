@@ -161,14 +161,14 @@ describe('other jumps', () => {
     [5, ''],
   ])('report scene %d opens the report centre with scenes %p', async (scene, scenes) => {
     const { navigator } = setUp({ loadUserInfo: async () => user(4) });
-    await jumpUtil.jumpToReportCenterByUid(scene, 4);
+    await jumpUtil.jumpToReportCenterByUid({ reportScene: scene, targetUid: 4 });
     expect(navigator.currentRoute?.name).toBe('/report/report_center');
     expect(navigator.currentRoute?.settings.arguments).toMatchObject({ scenes, report_model: { targetUid: 4, reportScene: scene } });
   });
 
   it('tells when the reported user is missing', async () => {
     setUp({ loadUserInfo: async () => null });
-    await jumpUtil.jumpToReportCenterByUid(1, 4);
+    await jumpUtil.jumpToReportCenterByUid({ reportScene: 1, targetUid: 4 });
     expect(shownToastTexts()).toEqual(['举报用户不存在']);
   });
 

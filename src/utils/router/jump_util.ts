@@ -188,7 +188,7 @@ export class _JumpUtil {
     });
   }
 
-  async jumpToReportCenterByUid(reportScene: number, targetUid: number): Promise<void> {
+  async jumpToReportCenterByUid({ reportScene, targetUid }: { reportScene: number; targetUid: number }): Promise<void> {
     const user = await this._services.loadUserInfo(targetUid, { source: 'report_center' });
     if (user == null) {
       showToastWidget(ToastWrap('举报用户不存在'));

@@ -305,7 +305,7 @@ export class Router {
           if (uid === null) return 'stop';
           const scene = requiredInt(d, 'report_scene', '2');
           if (scene === null) return 'unknown';
-          return action('now', () => s().jumps.jumpToReportCenterByUid(uid, scene));
+          return action('now', () => s().jumps.jumpToReportCenterByUid({ targetUid: uid, reportScene: scene }));
         },
       ],
       ['/launch_wechat_mini_program', (d) => action('microtask', () => this._launchMiniProgram(d))],

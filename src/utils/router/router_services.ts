@@ -26,7 +26,7 @@ export interface RouterJumps {
   jumpToImScreenPage(user: UserInfo): void;
   jumpToQuickReplyPage(options: { scene: number; fromPage: string }): void;
   jumpToTaskCenterPage(): void;
-  jumpToReportCenterByUid(targetUid: number, reportScene: number): void;
+  jumpToReportCenterByUid(options: { targetUid: number; reportScene: number }): void;
   jumpToKivoPriceSetPage(): void;
   jumpToPrivateSetPage(): void;
   jumpToCustomerService(): void;
