@@ -80,6 +80,13 @@ describe('stream extra text', () => {
     expect(copy.publishStartTime?.getTime()).toBe(1_699_999_000_123);
   });
 
+  it('gives a peer\'s full extra text back byte for byte', () => {
+    const text =
+      '{"pos":2,"mute":1,"camera_status":1,"video_cover":1,"publish_start_at":1699999000123,"use_free_ticket":true,"repub":1,' +
+      '"cv":"x","feature_flag":1,"free_ticket_end_time":5,"is_newbie":true,"action_token":"t","is_push":1}';
+    expect(seat(fakeUser(), room('LIVE'), text).getStreamExtraJson()).toBe(text);
+  });
+
   it('takes the publish start from the server clock when the text has none, and when the seat has none', () => {
     Vudivud.instance.setServerTimestamp(1_800_000_000);
     const s = seat(fakeUser(), room('LIVE'));

@@ -1,5 +1,6 @@
 import { decodeExtraJson } from '../utils/json/extra_json';
-import { type JsonObject, readBool, readInt, readText, valueAt } from '../utils/json/json_reader';
+import { fieldsOf, type JsonField, type JsonFieldTable, readFields, writeFields } from '../utils/json/json_fields';
+import { readInt, readText, valueAt } from '../utils/json/json_reader';
 
 import type { RoomInfo } from './room_info';
 import { Gender, type UserInfo } from './user_info';
@@ -141,21 +142,52 @@ export class LiveRoomOnLiveUser {
     }
     const json = decodeExtraJson(text);
     if (withPos) this.pos = Math.max(this._fallbackPos(readInt(json, 'pos', -1), room), 0);
-    this.mute = readInt(json, 'mute', 0) === 1;
-    this.cameraStatus = readInt(json, 'camera_status', 0);
-    this.videoCover = readInt(json, 'video_cover', 0);
-    this.publishStartTime = new Date(
-      valueAt(json, 'publish_start_at') === null ? this._session.getServerTimestampInMilliseconds() : readInt(json, 'publish_start_at', 0),
-    );
-    this.useFreeTicket = readBool(json, 'use_free_ticket', false);
-    this.repub = readInt(json, 'repub', 0) === 1;
-    this.cv = readText(json, 'cv', '');
-    this.featureFlag = readInt(json, 'feature_flag', 0);
-    this.freeTicketEndTime = readInt(json, 'free_ticket_end_time', 0);
-    this.isNewbie = readBool(json, 'is_newbie', false);
-    this.actionToken = readText(json, 'action_token', '');
-    this.isPush = readInt(json, 'is_push', 0);
+    readFields(this, json, LiveRoomOnLiveUser._extraFields);
   }
+
+  /**
+   * The stream extra's keys in wire order. "pos" is read first by the room's rule (above) and
+   * written as at least 0; the flags "mute" and "repub" travel as 1 and 0; a missing publish
+   * start is the server's time.
+   */
+  private static readonly _extraFields: JsonFieldTable<LiveRoomOnLiveUser> = (() => {
+    const f = fieldsOf<LiveRoomOnLiveUser>();
+    const flag = (key: string, member: 'mute' | 'repub'): JsonField<LiveRoomOnLiveUser> => ({
+      key,
+      read: (seat, json) => {
+        seat[member] = readInt(json, key, 0) === 1;
+      },
+      write: (seat) => (seat[member] ? 1 : 0),
+    });
+    const serverNow = (seat: LiveRoomOnLiveUser) => seat._session.getServerTimestampInMilliseconds();
+    return [
+      { key: 'pos', write: (seat) => (seat.pos !== null && seat.pos > 0 ? seat.pos : 0) },
+      flag('mute', 'mute'),
+      f.int('camera_status', 'cameraStatus', 0),
+      f.int('video_cover', 'videoCover', 0),
+      {
+        key: 'publish_start_at',
+        read: (seat, json) => {
+          seat.publishStartTime = new Date(valueAt(json, 'publish_start_at') === null ? serverNow(seat) : readInt(json, 'publish_start_at', 0));
+        },
+        write: (seat) => seat.publishStartTime?.getTime() ?? serverNow(seat),
+      },
+      f.bool('use_free_ticket', 'useFreeTicket', false),
+      flag('repub', 'repub'),
+      {
+        key: 'cv',
+        read: (seat, json) => {
+          seat.cv = readText(json, 'cv', '');
+        },
+        write: (seat) => seat.cv ?? '',
+      },
+      f.int('feature_flag', 'featureFlag', 0),
+      f.int('free_ticket_end_time', 'freeTicketEndTime', 0),
+      f.bool('is_newbie', 'isNewbie', false),
+      f.text('action_token', 'actionToken', ''),
+      f.int('is_push', 'isPush', 0),
+    ];
+  })();
 
   /** A received position, or for -1 the position the room's type gives this user. */
   private _fallbackPos(read: number, room: RoomInfo | null): number {
@@ -175,22 +207,7 @@ export class LiveRoomOnLiveUser {
   }
 
   private _encode(): string {
-    const json: JsonObject = {
-      pos: this.pos !== null && this.pos > 0 ? this.pos : 0,
-      mute: this.mute ? 1 : 0,
-      camera_status: this.cameraStatus,
-      video_cover: this.videoCover,
-      publish_start_at: this.publishStartTime?.getTime() ?? this._session.getServerTimestampInMilliseconds(),
-      use_free_ticket: this.useFreeTicket,
-      repub: this.repub ? 1 : 0,
-      cv: this.cv ?? '',
-      feature_flag: this.featureFlag,
-      free_ticket_end_time: this.freeTicketEndTime,
-      is_newbie: this.isNewbie,
-      action_token: this.actionToken,
-      is_push: this.isPush,
-    };
-    return JSON.stringify(json);
+    return JSON.stringify(writeFields(this, LiveRoomOnLiveUser._extraFields));
   }
 }
 
