@@ -6,8 +6,6 @@ import { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { Navigator } from '../platform/navigation/navigator';
 import { AppStateUtil } from '../utils/session/app_state_util';
-import { CommonUtil } from '../utils/session/common_util';
-import { LogUploader } from '../utils/device/log_uploader';
 import { Prefs } from '../utils/storage/prefs';
 import { SupervisorOperateHandler } from '../utils/session/supervisor_operate_handler';
 import { Vudivud } from '../utils/session/vudivud';
@@ -16,6 +14,7 @@ import { emiter, _EventBus } from './event_bus';
 
 import { createMyAppState, startApp } from './app_root';
 import { loggedLines } from '../test_support/logged_lines';
+import { freshApp } from '../test_support/fresh_app';
 
 let host: NativeHost;
 let navigator: Navigator;
@@ -25,15 +24,9 @@ async function turns(n = 10): Promise<void> {
 }
 
 beforeEach(async () => {
+  ({ host } = freshApp());
   PlatformInfo.setOsForTests('android');
-  host = NativeHost.resetForTests();
-  Vudivud.resetForTests();
-  Fetcher.resetForTests();
   Fetcher.init();
-  CommonUtil.resetForTests();
-  LogUploader.resetForTests();
-  WebviewPlugin.resetForTests();
-  _EventBus.resetForTests();
   await openPreferences();
   navigator = startApp({}, () => null).navigator;
   void navigator.pushNamed('/index');
@@ -44,7 +37,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await turns();
-  PlatformInfo.resetForTests();
 });
 
 describe('the started app', () => {

@@ -21,11 +21,12 @@ import { NativeHost } from '../platform/channel/native_host';
 import { missingInBuild, PortHolder } from './port';
 import { fillPort } from './port_test_support';
 import { loggedLines } from '../test_support/logged_lines';
+import { freshApp } from '../test_support/fresh_app';
 
 let host: NativeHost;
 
 beforeEach(() => {
-  host = NativeHost.resetForTests();
+  ({ host } = freshApp());
 });
 
 describe('missingInBuild', () => {

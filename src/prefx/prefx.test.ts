@@ -8,6 +8,7 @@ import { PrefX } from './prefx';
 import { PrefXSettings } from '../config/app_settings';
 import { loggedLines } from '../test_support/logged_lines';
 import { flushAsync } from '../test_support/flush_async';
+import { freshApp } from '../test_support/fresh_app';
 
 let platformPrefs: MemoryTextBacking;
 let zandel: InProcessMemoryMappedLibrary;
@@ -26,8 +27,7 @@ async function openOn(os: OsName, seed: (backing: MemoryTextBacking) => void = (
 }
 
 beforeEach(() => {
-  host = NativeHost.resetForTests();
-  host.setChannelHandler('logger', () => null);
+  ({ host } = freshApp());
 });
 afterEach(() => PlatformInfo.resetForTests());
 

@@ -2,13 +2,13 @@ import { _EventBus, emiter } from '../../generic/event_bus';
 
 import { AlphaState } from './alpha_state';
 import { BaseViewState, CLICK_SURE_EVENT, type BaseViewProps } from './base_view_state';
-import { Cache } from './cache';
 import { CitiesUtils } from './cities_utils';
 import { CityTree } from './city_tree';
 import { citiesData, copyCitiesData, copyProvincesData, provincesData } from './meta';
 import { ShowType } from './mods';
 import { Point } from './point';
 import { Result } from './result';
+import { freshApp } from '../../test_support/fresh_app';
 
 function view(overrides: Partial<BaseViewProps> = {}): BaseViewState {
   const state = new BaseViewState({
@@ -31,8 +31,7 @@ function point(letter: string): Point {
 }
 
 beforeEach(() => {
-  Cache.resetForTests();
-  _EventBus.resetForTests();
+  freshApp();
 });
 
 describe('the built-in tables', () => {

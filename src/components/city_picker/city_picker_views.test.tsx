@@ -6,9 +6,9 @@ import { showOverPage } from '../test_fixtures/dialog_harness';
 
 import { Alpha } from './alpha';
 import { CLICK_SURE_EVENT } from './base_view_state';
-import { Cache } from './cache';
 import { CityPickers } from './city_pickers';
 import type { Result } from './result';
+import { freshApp } from '../../test_support/fresh_app';
 
 function openSheet(isAddKeepSecret = false) {
   const shown = showOverPage(<></>, 'page');
@@ -24,8 +24,7 @@ function settle(testID: string, index: number) {
 }
 
 beforeEach(() => {
-  Cache.resetForTests();
-  _EventBus.resetForTests();
+  freshApp();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());

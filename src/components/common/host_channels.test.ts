@@ -5,14 +5,14 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 
 import { ShowProgressHud } from './show_progress_hud';
 import { StatusBarStyle } from './status_bar_style';
+import { freshApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 let printed: string[];
 let events: string[];
 
 beforeEach(() => {
-  host = NativeHost.resetForTests();
-  _EventBus.resetForTests();
+  ({ host } = freshApp());
   printed = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => printed.push(line));
   events = [];
@@ -23,7 +23,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  PlatformInfo.resetForTests();
 });
 
 describe('outgoing calls', () => {

@@ -8,20 +8,20 @@ import { ToastLayer } from '../../utils/toast/toast_layer';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { renderOverlayEntry } from '../../utils/toast/toast_wrappers';
 import { ToastCenter, ToastWrap } from './toast_bodies';
+import { freshApp } from '../../test_support/fresh_app';
 
 function styleOf(testId: string) {
   return StyleSheet.flatten(screen.getByTestId(testId).props.style);
 }
 
 beforeEach(() => {
+  freshApp();
   jest.useFakeTimers();
   // a screen 1.2 times the design width, so design lengths show scaled
   ScreenMetrics.resetForTests().init(
     { width: 375, height: 667 },
     { screen: { width: 450, height: 800, pixelRatio: 3, textScaleFactor: 1 } },
   );
-  OverlayHost.resetForTests();
-  ToastLayer.resetForTests();
   render(<OverlayView host={OverlayHost.instance} render={renderOverlayEntry} />);
 });
 afterEach(() => {

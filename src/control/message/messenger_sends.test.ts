@@ -4,10 +4,8 @@ import { fakeUser } from '../../model/fixtures/user_fixtures';
 import { ImSdk } from '../../platform/im/im_sdk';
 import type { ImJsonMap, ImMessage } from '../../platform/im/im_types';
 import { InProcessImService } from '../../platform/im/in_process_im_service';
-import { OverlayHost } from '../../platform/ui/overlay_host';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
-import { ToastLayer } from '../../utils/toast/toast_layer';
 import { Vudivud } from '../../utils/session/vudivud';
 
 import { HvRoomCtrlMessage } from './hv_room_ctrl_message';
@@ -15,6 +13,7 @@ import { KivoRoomCtrlMessage } from './kivo_room_ctrl_message';
 import { Messenger } from './messenger';
 import { MessengerHooks } from './messenger_hooks';
 import { messengerWorld, recordNeighbours, resetNeighbours, settle, type MessengerWorld, type NeighbourCalls } from './messenger_test_support';
+import { freshApp } from '../../test_support/fresh_app';
 
 const now = 1_750_000_000_000;
 const peer = 20001;
@@ -27,13 +26,11 @@ let privateResults: number[][];
 let roomResults: number[][];
 
 beforeEach(async () => {
+  freshApp();
   jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   world = messengerWorld();
   service = InProcessImService.instance;
   neighbours = recordNeighbours();
-  _EventBus.resetForTests();
-  OverlayHost.resetForTests();
-  ToastLayer.resetForTests();
   privateResults = [];
   roomResults = [];
   MessengerHooks._onPrivateMsgSent = (id, status, code) => privateResults.push([id, status, code]);
@@ -44,7 +41,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   resetNeighbours();
-  ToastLayer.resetForTests();
   jest.useRealTimers();
 });
 

@@ -2,11 +2,12 @@ import { NativeHost } from '../../platform/channel/native_host';
 
 import { roomEnginePort } from './room_engine_port';
 import { loggedLines } from '../../test_support/logged_lines';
+import { freshApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 
 beforeEach(() => {
-  host = NativeHost.resetForTests();
+  ({ host } = freshApp());
   roomEnginePort.reset();
 });
 

@@ -14,8 +14,8 @@ import { MemoryFileSystem } from '../../platform/storage/memory_file_system';
 import { PlatformStorage } from '../../platform/storage/platform_storage';
 import { RtcSdk } from '../../platform/rtc/rtc_sdk';
 import type { InProcessRtcEngine } from '../../platform/rtc/in_process_rtc_engine';
-import { CommonPlugin, commonPluginChannelName } from '../../plugins/common_plugin/common_plugin';
-import { ConnsdkPlugin, connsdkPluginChannelName } from '../../plugins/connsdk_plugin/connsdk_plugin';
+import { commonPluginChannelName } from '../../plugins/common_plugin/common_plugin';
+import { connsdkPluginChannelName } from '../../plugins/connsdk_plugin/connsdk_plugin';
 import { install as installConnsdk } from '../../plugins/connsdk_plugin/connsdk_plugin_native_stand_in';
 import { HavrelPush, havrelPushChannelName } from '../../plugins/havrel_push/havrel_push';
 import { Vudivud } from '../../utils/session/vudivud';
@@ -26,6 +26,7 @@ import { parseZegoAppSign } from './zego_app_sign';
 import { AppNavigators } from '../../utils/router/app_navigators';
 import { loggedLines } from '../../test_support/logged_lines';
 import { flushAsync } from '../../test_support/flush_async';
+import { freshApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 let engine: InProcessRtcEngine;
@@ -42,13 +43,8 @@ function logIn(fields: { gender?: Gender | null; host?: boolean; token?: string 
 }
 
 beforeEach(() => {
-  host = NativeHost.resetForTests();
+  ({ host } = freshApp());
   engine = RtcSdk.resetForTests();
-  Vudivud.resetForTests();
-  SdkAdapter.resetForTests();
-  HavrelPush.resetForTests();
-  CommonPlugin.resetForTests();
-  ConnsdkPlugin.resetForTests();
   PlatformInfo.setOsForTests('android');
   useStorage(true);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -57,7 +53,6 @@ beforeEach(() => {
 afterEach(() => {
   roomEnginePort.reset();
   kivoWidgetPort.reset();
-  PlatformInfo.resetForTests();
   jest.restoreAllMocks();
 });
 

@@ -10,7 +10,6 @@ import { fakeImMessage } from '../../platform/im/im_fixtures';
 import { ImSdk } from '../../platform/im/im_sdk';
 import { ImConnectionStatus, type ImMessage, type ImMessageContent } from '../../platform/im/im_types';
 import { InProcessImService, type InProcessImClient } from '../../platform/im/in_process_im_service';
-import { OverlayHost } from '../../platform/ui/overlay_host';
 import { _Encrypt } from '../../utils/crypto/encrypt';
 import { imChannelName } from '../../utils/im_channel/im_ios_util';
 import { DEFAULT_TOAST_GROUP } from '../../utils/toast/toast_util';
@@ -29,6 +28,7 @@ import { SdkAdapterSettings } from '../../config/app_settings';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { loggedLines } from '../../test_support/logged_lines';
 import { flushAsync } from '../../test_support/flush_async';
+import { freshApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 let im: InProcessImClient;
@@ -71,15 +71,10 @@ function connectCount(): number {
 }
 
 beforeEach(() => {
-  host = NativeHost.resetForTests();
+  ({ host } = freshApp());
   im = ImSdk.resetForTests();
   service = InProcessImService.instance;
   PlatformInfo.setOsForTests('android');
-  Vudivud.resetForTests();
-  OverlayHost.resetForTests();
-  ToastLayer.resetForTests();
-  LogoutHook.resetForTests();
-  SdkAdapter.resetForTests();
   logouts = [];
   seen = [];
   LogoutHook.register(async (source) => void logouts.push(source));
@@ -90,8 +85,6 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const port of [roomEnginePort, socialTabPort, messengerPort, imEnginePort, chatScreenPort]) port.reset();
-  ToastLayer.resetForTests();
-  PlatformInfo.resetForTests();
   jest.restoreAllMocks();
 });
 

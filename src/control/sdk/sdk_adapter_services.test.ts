@@ -3,18 +3,15 @@ import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { Router } from '../../utils/router/router';
 import { RouterFixture } from '../../utils/router/router_test_fixture';
 import { parseSchemeLink } from '../../utils/router/scheme_link';
-import { Vudivud } from '../../utils/session/vudivud';
 
 import { defaultSdkAdapterServices } from './sdk_adapter_services';
+import { freshApp } from '../../test_support/fresh_app';
 
 beforeEach(() => {
-  OrukZTConfigManager.resetForTests();
-  UserConfigManager.resetForTests();
-  Vudivud.resetForTests();
+  freshApp();
 });
 
 afterEach(() => {
-  Router.resetForTests();
   RouterFixture.resetPorts();
 });
 

@@ -6,10 +6,10 @@ import { ControllerRegistry } from '../../platform/state/controller_registry';
 import { Vudivud } from '../../utils/session/vudivud';
 
 import { KivoCommonUtil } from './kivo_common_util';
+import { freshApp } from '../../test_support/fresh_app';
 
 beforeEach(() => {
-  Vudivud.resetForTests();
-  ControllerRegistry.resetForTests();
+  freshApp();
 });
 
 describe('KivoCommonUtil', () => {

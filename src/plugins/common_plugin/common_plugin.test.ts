@@ -7,11 +7,11 @@ import { CommonPlugin, commonPluginChannelName, type ConnStateObserver } from '.
 import { install } from './common_plugin_native_stand_in';
 import { loggedLines } from '../../test_support/logged_lines';
 import { flushAsync } from '../../test_support/flush_async';
+import { freshApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 beforeEach(() => {
-  host = NativeHost.resetForTests();
-  CommonPlugin.resetForTests();
+  ({ host } = freshApp());
 });
 
 class RecordingObserver implements ConnStateObserver {

@@ -3,11 +3,11 @@ import { PlatformException } from '../../platform/channel/platform_exception';
 
 import { ConnsdkPlugin, connsdkPluginChannelName } from './connsdk_plugin';
 import { install } from './connsdk_plugin_native_stand_in';
+import { freshApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 beforeEach(() => {
-  host = NativeHost.resetForTests();
-  ConnsdkPlugin.resetForTests();
+  ({ host } = freshApp());
   install(host);
   ConnsdkPlugin.init();
 });

@@ -3,15 +3,15 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 
 import { HavrelBadge, havrelBadgeChannelName } from './havrel_badge';
 import { install } from './havrel_badge_native_stand_in';
+import { freshApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 beforeEach(() => {
-  host = NativeHost.resetForTests();
+  ({ host } = freshApp());
   install(host);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  PlatformInfo.resetForTests();
   jest.restoreAllMocks();
 });
 

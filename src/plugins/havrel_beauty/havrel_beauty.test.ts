@@ -10,12 +10,11 @@ import { BeautyParams, beautyParamKeys } from './beauty_params';
 import { BeautySettings } from './beauty_settings';
 import { HavrelBeauty, havrelBeautyChannelName } from './havrel_beauty';
 import { install } from './havrel_beauty_native_stand_in';
+import { freshApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 beforeEach(() => {
-  host = NativeHost.resetForTests();
-  HavrelBeauty.resetForTests();
-  BeautySettings.resetForTests();
+  ({ host } = freshApp());
   install(host);
 });
 

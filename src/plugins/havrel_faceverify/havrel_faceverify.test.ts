@@ -4,10 +4,11 @@ import { PlatformException } from '../../platform/channel/platform_exception';
 
 import { HavrelFaceverify, havrelFaceverifyChannelName, type CloudFaceServiceValues } from './havrel_faceverify';
 import { install, isAcceptableIdNumber } from './havrel_faceverify_native_stand_in';
+import { freshApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 beforeEach(() => {
-  host = NativeHost.resetForTests();
+  ({ host } = freshApp());
   install(host);
 });
 

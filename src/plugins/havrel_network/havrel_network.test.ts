@@ -5,11 +5,11 @@ import { PlatformException } from '../../platform/channel/platform_exception';
 import { HavrelNetwork } from './havrel_network';
 import { loggedLines } from '../../test_support/logged_lines';
 import { flushAsync } from '../../test_support/flush_async';
+import { freshApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 beforeEach(() => {
-  host = NativeHost.resetForTests();
-  host.setChannelHandler('logger', () => null);
+  ({ host } = freshApp());
 });
 
 const answer = (reply: CodecValue) => host.setChannelHandler('havrel_network', () => reply);

@@ -10,6 +10,7 @@ import { HavrelNetwork } from './havrel_network';
 import { install } from './havrel_network_native_stand_in';
 import { loggedLines } from '../../test_support/logged_lines';
 import { flushAsync } from '../../test_support/flush_async';
+import { freshApp } from '../../test_support/fresh_app';
 
 /** A small server on the loopback address with one route per behaviour under test. */
 type Route = (req: IncomingMessage, body: Buffer, res: ServerResponse) => void;
@@ -79,8 +80,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  host = NativeHost.resetForTests();
-  host.setChannelHandler('logger', () => null);
+  ({ host } = freshApp());
   files = new MemoryFileSystem();
   PlatformStorage.resetForTests({ files });
   install(host, { typedUploadUrl: `${base}/upload` });

@@ -5,11 +5,11 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 
 import { HavrelPush, havrelPushChannelName, type PushEventHandlers, type PushPayload } from './havrel_push';
 import { install } from './havrel_push_native_stand_in';
+import { freshApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 beforeEach(() => {
-  host = NativeHost.resetForTests();
-  HavrelPush.resetForTests();
+  ({ host } = freshApp());
   install(host);
 });
 afterEach(() => PlatformInfo.resetForTests());

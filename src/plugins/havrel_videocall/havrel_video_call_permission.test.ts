@@ -3,16 +3,15 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 
 import { HavrelVideoCallPermission, videoCallPermissionChannelName, videoCallPermissionEventChannelName } from './havrel_video_call_permission';
 import { install } from './havrel_videocall_native_stand_in';
+import { freshApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 beforeEach(() => {
-  host = NativeHost.resetForTests();
-  HavrelVideoCallPermission.resetForTests();
+  ({ host } = freshApp());
   install(host);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  PlatformInfo.resetForTests();
   jest.restoreAllMocks();
 });
 

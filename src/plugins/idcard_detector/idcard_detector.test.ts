@@ -2,10 +2,11 @@ import { NativeHost } from '../../platform/channel/native_host';
 
 import { IdcardDetector, idcardDetectorChannelName } from './idcard_detector';
 import { install } from './idcard_detector_native_stand_in';
+import { freshApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 beforeEach(() => {
-  host = NativeHost.resetForTests();
+  ({ host } = freshApp());
   install(host);
 });
 

@@ -6,11 +6,11 @@ import { OrukLogUploader } from '../oruk_log_uploader/oruk_log_uploader';
 import { maskSecretValues, redactSecrets } from './log_redaction';
 import { Logger, localTimePrefix } from './logger';
 import { flushAsync } from '../../test_support/flush_async';
+import { freshApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 beforeEach(() => {
-  host = NativeHost.resetForTests();
-  host.setChannelHandler('logger', () => null);
+  ({ host } = freshApp());
 });
 afterEach(() => PlatformInfo.resetForTests());
 

@@ -6,11 +6,11 @@ import { OrukLocation, OrukLocationInfo, orukLocationChannelName } from './oruk_
 import { install } from './oruk_location_native_stand_in';
 import { loggedLines } from '../../test_support/logged_lines';
 import { flushAsync } from '../../test_support/flush_async';
+import { freshApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 beforeEach(() => {
-  host = NativeHost.resetForTests();
-  host.setChannelHandler('logger', () => null);
+  ({ host } = freshApp());
   install(host);
 });
 

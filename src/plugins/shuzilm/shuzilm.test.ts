@@ -3,11 +3,11 @@ import { PlatformException } from '../../platform/channel/platform_exception';
 
 import { Shuzilm, shuzilmChannelName, shuzilmEventChannelName } from './shuzilm';
 import { install } from './shuzilm_native_stand_in';
+import { freshApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 beforeEach(() => {
-  host = NativeHost.resetForTests();
-  Shuzilm.resetForTests();
+  ({ host } = freshApp());
   install(host);
 });
 

@@ -4,10 +4,11 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 
 import { SignInApp, signInAppChannelName } from './sign_in_app';
 import { install } from './sign_in_app_native_stand_in';
+import { freshApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 beforeEach(() => {
-  host = NativeHost.resetForTests();
+  ({ host } = freshApp());
   install(host);
 });
 afterEach(() => PlatformInfo.resetForTests());

@@ -5,16 +5,15 @@ import { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
 
 import { spineAnimationBox, SpineMode } from './spine_box';
-import { SpineAnimationViews } from './spine_platform_player_state';
 import { SpinePlayer } from './spine_player';
 import { _SpineTextureChannel } from './spine_texture_player_state';
 import { install } from './tarsel_spine_animation_native_stand_in';
+import { freshApp } from '../../test_support/fresh_app';
 
 beforeEach(() => {
+  freshApp();
   const host = NativeHost.resetForTests();
   host.setChannelHandler('logger', () => null);
-  _SpineTextureChannel.resetForTests();
-  SpineAnimationViews.resetForTests();
   install(host);
 });
 afterEach(() => PlatformInfo.resetForTests());

@@ -12,13 +12,11 @@ import {
 import { _SpineTextureChannel, SpineTexturePlayerState, spineTextureChannelName } from './spine_texture_player_state';
 import { install } from './tarsel_spine_animation_native_stand_in';
 import { flushAsync } from '../../test_support/flush_async';
+import { freshApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 beforeEach(() => {
-  host = NativeHost.resetForTests();
-  host.setChannelHandler('logger', () => null);
-  _SpineTextureChannel.resetForTests();
-  SpineAnimationViews.resetForTests();
+  ({ host } = freshApp());
 });
 
 const textureCalls = () => host.calls(spineTextureChannelName).map((c) => [c.method, c.arguments]);

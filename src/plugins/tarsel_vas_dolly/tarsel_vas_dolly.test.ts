@@ -2,10 +2,11 @@ import { NativeHost } from '../../platform/channel/native_host';
 
 import { TarselVasDolly, tarselVasDollyChannelName } from './tarsel_vas_dolly';
 import { install } from './tarsel_vas_dolly_native_stand_in';
+import { freshApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 beforeEach(() => {
-  host = NativeHost.resetForTests();
+  ({ host } = freshApp());
   install(host);
 });
 

@@ -8,13 +8,12 @@ import { PlayVideoGiftErrorCode, replacedPlayResult, VideoGift, videoGiftChannel
 import { install } from './videogift_native_stand_in';
 import { loggedLines } from '../../test_support/logged_lines';
 import { flushAsync } from '../../test_support/flush_async';
+import { freshApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 beforeEach(() => {
-  host = NativeHost.resetForTests();
-  host.setChannelHandler('logger', () => null);
+  ({ host } = freshApp());
   host.setChannelHandler(videoGiftChannelName, () => null);
-  VideoGift.resetForTests();
   VideoGift.init();
 });
 

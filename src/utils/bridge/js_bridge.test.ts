@@ -6,18 +6,17 @@ import { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { DeviceServices, type InProcessDeviceFacilities } from '../../platform/device_services/device_services';
 import { Navigator } from '../../platform/navigation/navigator';
-import { OverlayHost } from '../../platform/ui/overlay_host';
 import { InProcessWebView } from '../../platform/web/in_process_web_view';
 import { _JsBridge, jsBridge, UPGRADE_TOAST } from './js_bridge';
 import type { PageContext } from '../router/page_context';
 import { defaultJsBridgeServices, type JsBridgeServices, type UploadListener } from './js_bridge_services';
 import { dialogArgumentsOf } from '../router/dialog_routes';
 import { _JumpUtil, defaultJumpUtilServices } from '../router/jump_util';
-import { ToastLayer } from '../toast/toast_layer';
 import { AppNavigators } from '../router/app_navigators';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { loggedLines } from '../../test_support/logged_lines';
 import { flushAsync } from '../../test_support/flush_async';
+import { freshApp } from '../../test_support/fresh_app';
 
 const OWN_PAGE = 'https://h5.ferin-app.com/activity/index.html';
 
@@ -74,16 +73,12 @@ function setUp(overrides: Partial<JsBridgeServices> = {}, pageUrl = OWN_PAGE): F
 }
 
 beforeEach(() => {
+  freshApp();
   jest.useFakeTimers();
-  OverlayHost.resetForTests();
-  ToastLayer.resetForTests();
-  _EventBus.resetForTests();
   PlatformInfo.setOsForTests('android');
-  _JumpUtil.resetForTests();
 });
 afterEach(() => {
   paymentsPort.reset();
-  PlatformInfo.resetForTests();
   jest.useRealTimers();
 });
 

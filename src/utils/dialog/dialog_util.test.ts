@@ -4,9 +4,9 @@ import { Navigator } from '../../platform/navigation/navigator';
 import { Logger } from '../../plugins/logger/logger';
 import type { DialogName } from '../router/dialog_params';
 import { dialogArgumentsOf, dialogNames, dialogRoute, pushDialog } from '../router/dialog_routes';
-import { FromPageManager } from '../router/from_page_manager';
 
 import { barrierColorOf, showDialogDistinguishSystem, showDialogTransparent, showDialogWithAlphaNoSafeArea } from './dialog_util';
+import { freshApp } from '../../test_support/fresh_app';
 
 const HALF = 'rgba(0, 0, 0, 0.5)';
 const ALPHA_127 = 'rgba(0, 0, 0, 0.4980392156862745)';
@@ -18,11 +18,9 @@ function navigatorWithPage(): Navigator {
 }
 
 beforeEach(() => {
-  FromPageManager.resetForTests();
-  AppNavigators.resetForTests();
+  freshApp();
 });
 afterEach(() => {
-  PlatformInfo.resetForTests();
   jest.restoreAllMocks();
 });
 

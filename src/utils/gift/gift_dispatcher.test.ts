@@ -6,6 +6,7 @@ import type { InProcessLifecycleSource } from '../../platform/lifecycle/lifecycl
 
 import { GiftDispatcher, type GiftModelReceiver, type GiftQueueItem, QueueGiftModel } from './gift_dispatcher';
 import { flushAsync } from '../../test_support/flush_async';
+import { freshApp } from '../../test_support/fresh_app';
 
 interface Item extends GiftQueueItem {
   readonly label: string;
@@ -39,15 +40,13 @@ function logged(): string[] {
 }
 
 beforeEach(() => {
+  ({ host } = freshApp());
   PlatformInfo.setOsForTests('android');
-  host = NativeHost.resetForTests();
-  host.setChannelHandler('logger', () => null);
   lifecycle = AppLifecycle.resetForTests();
   dispatcher = new GiftDispatcher<Item>();
 });
 afterEach(() => {
   dispatcher.dispose();
-  PlatformInfo.resetForTests();
 });
 
 describe('GiftDispatcher', () => {

@@ -2,20 +2,19 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
-import { NetworkDiagnose, NetworkDiagnoseManager } from './network_diagnose';
 import { NetworkDiagnosePage } from './network_diagnose_page';
 import { logIn } from '../../test_support/log_in';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { freshApp } from '../../test_support/fresh_app';
 
 let finish: (result: string) => void;
 
 beforeEach(() => {
+  freshApp();
   const host = NativeHost.resetForTests();
   host.setChannelHandler('logger', () => null);
   host.setMethodHandler('com.havrel.ferin/network_diagnose', 'startAnalyze', () => new Promise((resolve) => (finish = resolve)));
   host.setMethodHandler('com.havrel.ferin/network_diagnose', 'release', () => null);
-  NetworkDiagnose.resetForTests();
-  NetworkDiagnoseManager.resetForTests();
   PlatformInfo.setOsForTests('android');
   logIn(fakeUser({ id: 1, session: 's' }));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -23,7 +22,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  PlatformInfo.resetForTests();
 });
 
 it('shows the progress under the title and the copy label once the result is in', async () => {

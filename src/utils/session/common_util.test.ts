@@ -12,18 +12,16 @@ import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
 import { Vudivud } from './vudivud';
 import { loggedLines } from '../../test_support/logged_lines';
 import { flushAsync } from '../../test_support/flush_async';
+import { freshApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 
 beforeEach(() => {
-  Vudivud.resetForTests();
+  ({ host } = freshApp());
   PlatformInfo.setOsForTests('android');
-  host = NativeHost.resetForTests();
-  host.setChannelHandler('logger', () => null);
 });
 
 afterEach(() => {
-  PlatformInfo.resetForTests();
   jest.useRealTimers();
 });
 

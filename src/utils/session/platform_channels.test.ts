@@ -24,6 +24,7 @@ import { Prefs } from '../storage/prefs';
 import { UserChannel, userChannelName } from './user_channel';
 import { Vudivud } from './vudivud';
 import { flushAsync } from '../../test_support/flush_async';
+import { freshApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 
@@ -36,12 +37,8 @@ function onOs(os: OsName): void {
 }
 
 beforeEach(() => {
-  host = NativeHost.resetForTests();
+  ({ host } = freshApp());
   install(host);
-  Vudivud.resetForTests();
-  KeyChainManager.resetForTests();
-  HuaweiMarketChannelPlugin.resetForTests();
-  NotificationChannel.resetForTests();
   onOs('android');
 });
 

@@ -22,6 +22,7 @@ import {
 import { Vudivud } from './vudivud';
 import { AppNavigators } from '../router/app_navigators';
 import { loggedLines } from '../../test_support/logged_lines';
+import { freshApp } from '../../test_support/fresh_app';
 
 const OFFICIAL = FerinSdkSettings.imOfficialAccount;
 const ME = 20481123;
@@ -62,14 +63,11 @@ function trackedEvents(): string[] {
 }
 
 beforeEach(() => {
+  ({ host } = freshApp());
   jest.useFakeTimers();
-  host = NativeHost.resetForTests();
   PlatformInfo.setOsForTests('android');
-  Vudivud.resetForTests();
   Vudivud.instance.currentLogonUser = fakeUser({ id: ME });
   ApiSession.resetForTests(() => ({ ...readVudivud(), deviceInfoLoaded: true }));
-  _EventBus.resetForTests();
-  SupervisorOperateHandler.resetForTests();
   navigator = new Navigator(() => ({ content: () => null }));
   void navigator.pushNamed('/index');
   jumps = [];
@@ -91,8 +89,6 @@ function seatIn(room: RoomInfo | null): LiveRoomOnLiveUser {
 
 afterEach(() => {
   jest.useRealTimers();
-  ApiSession.resetForTests();
-  PlatformInfo.resetForTests();
 });
 
 const receive = (arg: unknown) => SupervisorOperateHandler._onSystemCtrlSupervisorOperateMsgReceived(arg);

@@ -2,8 +2,8 @@ import { fakeUser } from '../../model/fixtures/user_fixtures';
 
 import { MekalonUtil } from './mekalon_util';
 import { PrivacyGlobalManager } from './privacy_global_manager';
-import { TabListSources } from './tab_list_inputs';
 import { Vudivud } from './vudivud';
+import { freshApp } from '../../test_support/fresh_app';
 
 type Switches = {
   newRecommend?: boolean;
@@ -24,8 +24,7 @@ function given({ newRecommend = true, recommend = true, followInHome = true, roo
 }
 
 beforeEach(() => {
-  TabListSources.resetForTests();
-  PrivacyGlobalManager.resetForTests();
+  freshApp();
 });
 
 const cases: [label: string, switches: Switches, homeTabs: string[], tabs: string[]][] = [

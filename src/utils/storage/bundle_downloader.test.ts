@@ -21,6 +21,7 @@ import { DbUtil } from './db_util';
 import { FerinDownloadManager } from './download_manager';
 import { _Encrypt } from '../crypto/encrypt';
 import { GiftResourcePreDownloadManager } from './gift_resource_pre_download_manager';
+import { freshApp } from '../../test_support/fresh_app';
 
 // ---- a file server on 127.0.0.1 that counts its requests ----
 
@@ -55,6 +56,7 @@ let root: string;
 let logs: string[];
 
 beforeEach(() => {
+  freshApp();
   served.clear();
   hits.clear();
   root = mkdtempSync(join(tmpdir(), 'bundles-'));
@@ -62,8 +64,6 @@ beforeEach(() => {
   PlatformStorage.resetForTests({ files: new NodeFileSystem(), folders: new RootedPlatformFolders(root) });
   DbUtil.resetForTests(new NodeSqliteDriver(join(root, 'db')));
   _Encrypt.resetForTests({ serverPublicKeyPem: '', appPrivateKeyPem: '' });
-  BundleDownloader.resetForTests();
-  GiftResourcePreDownloadManager.resetForTests();
   const host = NativeHost.resetForTests();
   logs = [];
   host.setChannelHandler('logger', (args) => {
@@ -77,7 +77,6 @@ afterEach(async () => {
   const db = await DbUtil.database.catch(() => null);
   await db?.connection.close();
   rmSync(root, { recursive: true, force: true });
-  PlatformInfo.resetForTests();
 });
 
 const temp = () => join(root, 'tmp');

@@ -15,6 +15,7 @@ import {
   showToastWidget,
 } from './toast_util';
 import { shownToastTexts } from '../../test_support/shown_toasts';
+import { freshApp } from '../../test_support/fresh_app';
 
 const custom = toastView('PermissionToast', { title: '存储权限', content: '用于保存图片' });
 
@@ -30,9 +31,8 @@ function greetReminder(key: object) {
 }
 
 beforeEach(() => {
+  freshApp();
   jest.useFakeTimers({ now: 0 });
-  OverlayHost.resetForTests();
-  ToastLayer.resetForTests();
 });
 afterEach(() => jest.useRealTimers());
 
