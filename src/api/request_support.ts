@@ -4,7 +4,8 @@ import { Logger } from '../plugins/logger/logger';
 import { isJsonObject, type JsonObject } from '../utils/json/json_reader';
 import { Vudivud } from '../utils/session/vudivud';
 import { ApiResponse } from './api_response';
-import type { Fetcher, GetOptions, PostOptions } from './fetcher';
+import type { Fetcher, GetOptions, PostOptions, PutOptions } from './fetcher';
+import type { ParamMap } from './query_encoding';
 
 // What the request objects of the older feature set share: sending on a role that may not be
 // set up yet, the logged-in user and session, and reading the data part of a reply.
@@ -24,6 +25,11 @@ export function sendGet(fetcher: Fetcher | null, path: string, options: GetOptio
 /** POST on the role's gateway object; without one nothing is sent. */
 export function sendPost(fetcher: Fetcher | null, path: string, options: PostOptions = {}): Promise<ApiResponse> {
   return fetcher == null ? Promise.resolve(notSent(NO_GATEWAY)) : fetcher.doPost(path, options);
+}
+
+/** PUT on the role's gateway object; without one nothing is sent. */
+export function sendPut(fetcher: Fetcher | null, path: string, body: ParamMap | null, options: PutOptions = {}): Promise<ApiResponse> {
+  return fetcher == null ? Promise.resolve(notSent(NO_GATEWAY)) : fetcher.doPut(path, body, options);
 }
 
 /**

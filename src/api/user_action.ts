@@ -6,7 +6,7 @@ import { isJsonObject } from '../utils/json/json_reader';
 import type { ApiResponse } from './api_response';
 import { Fetcher, HostType } from './fetcher';
 import type { ParamMap } from './query_encoding';
-import { currentSession, currentUser, dataMap, isBlank, notSent, sendGet, sendPost } from './request_support';
+import { currentSession, currentUser, dataMap, isBlank, sendGet, sendPost, sendPut } from './request_support';
 
 const PROFILE_SET_PATH = '/api/user/profile/info/set';
 const RANDOM_NICK_PATH = '/api/user/profile/randomnick';
@@ -88,10 +88,8 @@ export class _UserAction {
     return sendPost(Fetcher.apiBase, PROFILE_SET_PATH, { data: body, queryParameters: { uid }, hostType: HostType.nolvar });
   }
 
-  async doUpdate(uid: number, fields: ParamMap): Promise<ApiResponse> {
-    const fetcher = Fetcher.apiBase;
-    if (fetcher == null) return notSent('request not sent: the gateway is not initialised');
-    return fetcher.doPut(PROFILE_SET_PATH, fields, { queryParameters: { uid }, hostType: HostType.nolvar });
+  doUpdate(uid: number, fields: ParamMap): Promise<ApiResponse> {
+    return sendPut(Fetcher.apiBase, PROFILE_SET_PATH, fields, { queryParameters: { uid }, hostType: HostType.nolvar });
   }
 
   /**
