@@ -6,6 +6,7 @@ import { kivoQuickMatchArea } from './kivo_quick_match';
 import { kivoRelationsArea } from './kivo_relations';
 import { kivoRoomsArea } from './kivo_rooms';
 import { kivoSettingsArea } from './kivo_settings';
+import { logUploadArea } from './log_upload';
 import { loveLettersArea } from './love_letters';
 import { mediaArea } from './media';
 import { peopleArea } from './people';
@@ -20,6 +21,7 @@ export const routeAreas: readonly RouteArea[] = [
   profileArea,
   configArea,
   trackingArea,
+  logUploadArea,
   mediaArea,
   loveLettersArea,
   peopleArea,

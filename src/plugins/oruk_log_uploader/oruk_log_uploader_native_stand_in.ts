@@ -1,6 +1,18 @@
+import { AppSettings } from '../../config/app_settings';
 import { NativeHost } from '../../platform/channel/native_host';
+import { isCodecMap } from '../codec_readers';
 
 import { OrukLogUploader } from './oruk_log_uploader';
+
+/** Only a service on this machine is asked: the stand-in never reaches the real upload service. */
+const loopbackBase = /^http:\/\/127\.0\.0\.1(:\d+)?\//;
+
+/** Asks the local service for an upload token, as the native uploader's first step does. */
+function startUploadAtLocalService(uid: string): void {
+  const url = `${AppSettings.logUploadTokenBaseUrl}/api/upload/token?${new URLSearchParams({ biz: 'brivo', uid })}`;
+  if (!loopbackBase.test(url) || typeof fetch !== 'function') return;
+  fetch(url, { method: 'POST' }).catch(() => undefined);
+}
 
 /**
  * The in-process log uploader. There is no upload service behind it, so an upload runs through
@@ -8,10 +20,16 @@ import { OrukLogUploader } from './oruk_log_uploader';
  */
 export function install(host: NativeHost = NativeHost.instance): void {
   const channel = 'oruk_log_uploader';
-  for (const method of ['init', 'addPath', 'registerShake', 'unRegisterShake', 'confirmFetchResult']) {
+  let uid = '';
+  host.setMethodHandler(channel, 'init', (args) => {
+    if (isCodecMap(args) && typeof args.uid === 'string') uid = args.uid;
+    return null;
+  });
+  for (const method of ['addPath', 'registerShake', 'unRegisterShake', 'confirmFetchResult']) {
     host.setMethodHandler(channel, method, () => null);
   }
   host.setMethodHandler(channel, 'upload', () => {
+    startUploadAtLocalService(uid);
     const events = OrukLogUploader.eventChannelName;
     setTimeout(() => {
       host.emit(events, { event: 'start' });
