@@ -19,8 +19,10 @@ import { AppStateUtil } from '../utils/session/app_state_util';
 import { install as installAppChannelStandIns } from '../utils/session/platform_channels_native_stand_in';
 import { Vudivud } from '../utils/session/vudivud';
 import { Prefs } from '../utils/storage/prefs';
+import { LoginNotification } from '../page/login/login_notification';
 
 import { DESIGN_SIZE, entryStartUpSteps, runStartUpSteps } from './entry_start_up';
+import { emiter } from './event_bus';
 
 const LOG_ID = '/api/v2/base/abtest/logid';
 const CONFIG = '/api/v1/base/dynconfig/cfg/get';
@@ -140,5 +142,24 @@ describe('the start-up of the app root', () => {
     await startUp();
     expect(routeNames()).toEqual(['/']);
     expect(timeline()).toContain('basic_pop_update_dialog');
+  });
+
+  it('switches the login reminder by the remote entry and schedules it when the app leaves the entry page', async () => {
+    serve(host, { [CONFIG]: { dm_error: 0, data: { configs: [{ key: 'login_local_notification_enable', onoff: 1, timeout: 3 }] } } });
+    host.setChannelHandler('com.havrel.ferin/notification', () => null);
+    await startUp();
+    expect([LoginNotification.instance.enabled, LoginNotification.instance.timeout]).toEqual([true, 3]);
+    emiter.emit('app_lifecycle_paused');
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(timeline()).toContain('login_local_notification_trigger');
+  });
+
+  it('schedules no reminder once "/index" has replaced the entry page', async () => {
+    serve(host, { [CONFIG]: { dm_error: 0, data: { configs: [{ key: 'login_local_notification_enable', onoff: 1, timeout: 3 }] } } });
+    await startUp();
+    void navigator.pushNamedAndRemoveUntil('/index', () => false);
+    emiter.emit('app_lifecycle_paused');
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(timeline()).not.toContain('login_send_local_notification');
   });
 });

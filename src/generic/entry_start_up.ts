@@ -5,6 +5,7 @@ import { ztAction } from '../api/oruk_zt_action';
 import { SdkAdapter } from '../control/sdk/sdk_adapter';
 import { Gender, type UserInfo } from '../model/user_info';
 import { trackMBasicLoadCache } from '../kivo/utils/track/track_login';
+import { LoginNotification } from '../page/login/login_notification';
 import { loginPort } from '../page/login/login_port';
 import type { Navigator } from '../platform/navigation/navigator';
 import { ScreenMetrics } from '../platform/ui/screen_metrics';
@@ -20,6 +21,7 @@ import { CommonUtil } from '../utils/session/common_util';
 import { Vudivud } from '../utils/session/vudivud';
 import { Prefs } from '../utils/storage/prefs';
 
+import { emiter } from './event_bus';
 import { missingInBuild } from './port';
 
 /** One step of the start-up; a label puts it into the start-up trace. */
@@ -47,6 +49,17 @@ async function atMostOneSecond(work: Promise<unknown>): Promise<void> {
   } finally {
     if (timer !== null) clearTimeout(timer);
   }
+}
+
+/** The entry page's background reminder: scheduled when the app leaves, withdrawn when it returns, while "/" is shown. */
+function listenToLifecycle(navigator: Navigator): void {
+  const onEntryPage = () => navigator.currentRoute?.name === '/';
+  emiter.on('app_lifecycle_paused', () => {
+    if (onEntryPage()) void LoginNotification.instance.sendNotification();
+  });
+  emiter.on('app_lifecycle_resumed', () => {
+    if (onEntryPage()) LoginNotification.instance.cancelNotification();
+  });
 }
 
 /** A complete logged-in user: a session, an IM token and a known sex. */
@@ -147,6 +160,7 @@ export function entryStartUpSteps(navigator: Navigator): StartUpStep[] {
       run: () => atMostOneSecond(OrukZTConfigManager.getInstance().loadDynConfigBeforeLogon()),
     },
     { name: 'AppStateUtil.init', label: `${PAGE}:AppStateUtil.init`, run: () => AppStateUtil.instance.init(navigator) },
+    { name: 'lifecycle listeners', label: null, run: () => listenToLifecycle(navigator) },
     {
       name: 'TracerReport.reportTraceEvent',
       label: null,

@@ -21,6 +21,7 @@ import { describeValue } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { Shuzilm } from '../../plugins/shuzilm/shuzilm';
 import { trackMBasicAfterAppInit, trackMTalmirAppHeartbeat } from '../../kivo/utils/track/track_login';
+import { LoginNotification } from '../../page/login/login_notification';
 
 import { AutoUpdate } from '../device/auto_update';
 import { deepLink } from '../router/deeplink';
@@ -68,7 +69,7 @@ function screenPixels(side: 'width' | 'height'): number {
   return Math.round(screen[side] * screen.pixelRatio);
 }
 
-/** The callees this build has: the screen size from the screen metrics, the two newer tracking events and the messenger; the rest are none. */
+/** The callees this build has: the screen size from the screen metrics, the two newer tracking events, the messenger and the login reminder's switch; the rest are none. */
 function defaultHooks(): AppStartHooks {
   return {
     getDeviceScreenWidth: async () => screenPixels('width'),
@@ -81,7 +82,7 @@ function defaultHooks(): AppStartHooks {
     registerRCMessengerCallback: null,
     registerWexo: null,
     clearWexoAuthCallbacks: null,
-    setLoginNotification: null,
+    setLoginNotification: (enabled, timeout) => LoginNotification.instance.configure(enabled, timeout),
     loadAllVisitedCities: null,
   };
 }
