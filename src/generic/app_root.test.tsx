@@ -15,13 +15,10 @@ import { emiter, _EventBus } from './event_bus';
 import { createMyAppState, startApp } from './app_root';
 import { loggedLines } from '../test_support/logged_lines';
 import { freshApp } from '../test_support/fresh_app';
+import { flushAsync } from '../test_support/flush_async';
 
 let host: NativeHost;
 let navigator: Navigator;
-
-async function turns(n = 10): Promise<void> {
-  for (let i = 0; i < n; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 beforeEach(async () => {
   ({ host } = freshApp());
@@ -36,14 +33,14 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await turns();
+  await flushAsync();
 });
 
 describe('the started app', () => {
   it('logs out through the shared logout when a reply says the session expired (604)', async () => {
     serve(host, { '/api/user/profile/authentication': { dm_error: 604, err_msg: 'session expired' } });
     await loginAction.getAuthentication();
-    await turns();
+    await flushAsync();
     expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
     expect(navigator.currentRoute?.settings.arguments).toEqual({ nav_manual: true, source: 'session' });
     expect(Vudivud.instance.currentLogonUser).toBeNull();
@@ -58,7 +55,7 @@ describe('the started app', () => {
     const delivered: [string, Navigator][] = [];
     await WebviewPlugin.launch('https://h5.ferin-app.com/a.html', (call, on) => delivered.push([call.method, on]), '活动');
     await host.invokeApp(NATIVE_WEB_VIEW_CHANNEL, 'javascriptChannelMessage', { message: '{}' });
-    await turns();
+    await flushAsync();
     expect(delivered).toEqual([['javascriptChannelMessage', indexPage]]);
   });
 

@@ -30,10 +30,6 @@ function link(path: string): ReturnType<typeof parseSchemeLink> {
   return parseSchemeLink(`mekalon://com.havrel.ferin${path}`);
 }
 
-async function turns(n = 10): Promise<void> {
-  for (let i = 0; i < n; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 async function start(script: Script = {}): Promise<void> {
   serve(host, script);
   await openPreferences();
@@ -105,7 +101,7 @@ describe('reloading the current user', () => {
   it('asks for the fresh record with the guard and rank flags and keeps the session and IM token', async () => {
     await start({ '/api/user/profile/info': { dm_error: 0, data: { user: { uid: 7, nick: '新昵称' } } } });
     await router.handlePushUri(link('/personal/edit?refresh_user=1&show_type=0'));
-    await turns();
+    await flushAsync();
     const sent = sentRequests(host).find((s) => s.wire.path === '/api/user/profile/info');
     expect(sent?.bodyMap).toMatchObject({ session: 's-7', source: 'universal_jump_personal_edit', guard_flag: 1, guard_list_flag: 1, weekly_gift_rank_flag: 1 });
     const current = Vudivud.instance.currentLogonUser;
@@ -119,14 +115,14 @@ describe('platform facilities', () => {
     await start();
     DeviceServices.resetForTests().weChat.installed = false;
     await router.handlePushUri(link('/launch_wechat_mini_program?user_name=gh_1&path=pages/index'));
-    await turns();
+    await flushAsync();
     expect(shownToastTexts()).toEqual(['请先安装微信']);
   });
 
   it('"/update" fetches the update offer from the remote configuration', async () => {
     await start();
     await router.handlePushUri(link('/update'));
-    await turns();
+    await flushAsync();
     const keys = sentRequests(host).map((s) => s.bodyMap?.keys);
     expect(keys).toContainEqual(['version_check_manual', 'force_update']);
     expect(loggedLines(host)).toContain('Router.showUpdateOverlay is not in this build');
