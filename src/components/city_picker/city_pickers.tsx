@@ -1,5 +1,6 @@
-import { AppRoute } from '../../platform/navigation/app_route';
+import { pushDialog } from '../../utils/router/dialog_routes';
 import type { PageContext } from '../../utils/router/page_context';
+import type { DialogProps } from '../../utils/router/route_dialogs';
 
 import { BaseView, CityPickerSheet } from './base_view';
 import { copyCitiesData, copyProvincesData } from './meta';
@@ -15,26 +16,7 @@ export const CityPickers = {
   showCityPicker(context: PageContext, options: { title: string; height: number; isAddKeepSecret?: boolean }): Promise<Result | undefined> {
     const navigator = context.navigator;
     if (!navigator) return Promise.resolve(undefined);
-    const route: AppRoute<Result> = new AppRoute<Result>({
-      name: 'city_picker',
-      kind: 'bottomSheet',
-      barrierDismissible: true,
-      content: () => (
-        <CityPickerSheet route={route} height={options.height}>
-          <BaseView
-            locationCode="110000"
-            showType={ShowType.pc}
-            provincesData={copyProvincesData()}
-            citiesData={copyCitiesData()}
-            title={options.title}
-            hideTitle={false}
-            height={options.height}
-            isAddKeepSecret={options.isAddKeepSecret ?? false}
-          />
-        </CityPickerSheet>
-      ),
-    });
-    return navigator.push(route);
+    return pushDialog('CityPicker', { title: options.title, height: options.height, isAddKeepSecret: options.isAddKeepSecret ?? false }, { navigator });
   },
 
   /** The embeddable view without header; the page confirms it by emitting "click_sure". */
@@ -62,3 +44,21 @@ export const CityPickers = {
     );
   },
 };
+
+/** The picker sheet of `CityPickers.showCityPicker`: the whole picker from Beijing on. */
+export function CityPickerDialog({ args, route }: DialogProps<'CityPicker'>) {
+  return (
+    <CityPickerSheet route={route} height={args.height}>
+      <BaseView
+        locationCode="110000"
+        showType={ShowType.pc}
+        provincesData={copyProvincesData()}
+        citiesData={copyCitiesData()}
+        title={args.title}
+        hideTitle={false}
+        height={args.height}
+        isAddKeepSecret={args.isAddKeepSecret}
+      />
+    </CityPickerSheet>
+  );
+}

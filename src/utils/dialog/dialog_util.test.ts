@@ -69,6 +69,7 @@ describe('named dialog routes', () => {
     ['ExtendPhotoView', 'dialog', null, false, 'fade', false],
     ['ModalDialog', 'dialog', ALPHA_127, false, 'fade', false],
     ['WebPageDialog', 'dialog', ALPHA_127, false, 'fade', false],
+    ['CityPicker', 'bottomSheet', ALPHA_127, true, 'sheet', false],
   ];
 
   it('covers every dialog name', () => {
@@ -77,15 +78,15 @@ describe('named dialog routes', () => {
 
   it.each(table)('%s is a %s route with barrier %s, dismissible %s, transition %s, draggable %s', (name, kind, barrier, dismissible, transition, draggable) => {
     const route = dialogRoute(name, {} as never);
-    expect([route.kind, route.barrierColor, route.barrierDismissible, route.transition, route.draggable, route.name, route.view]).toEqual([
+    expect([route.kind, route.barrierColor, route.barrierDismissible, route.transition, route.draggable, route.view]).toEqual([
       kind,
       barrier,
       dismissible,
       transition,
       draggable,
-      '',
       name,
     ]);
+    expect(route.name).toBe(name === 'CityPicker' ? 'city_picker' : '');
   });
 
   it('opens on the main tab page, else the root navigator, and settles with the closing value', async () => {

@@ -1,3 +1,4 @@
+import type { Result } from '../../components/city_picker/result';
 import type { ChooseImgAndUploadWidget } from '../dialog/choose_img_and_upload_widget';
 import type { RiskDialogInfo } from '../riskcontrol/risk_dialog_info';
 
@@ -75,6 +76,8 @@ export interface DialogParams {
   ExtendPhotoView: PhotoViewArguments;
   ModalDialog: ModalDialogArguments;
   WebPageDialog: WebPageDialogArguments;
+  /** The province and city picker sheet; `height` in logical pixels. */
+  CityPicker: { readonly title: string; readonly height: number; readonly isAddKeepSecret: boolean };
 }
 
 export type DialogName = keyof DialogParams;
@@ -82,6 +85,7 @@ export type DialogName = keyof DialogParams;
 /** What a dialog closes with, for the dialogs that close with a value. */
 export interface DialogResults {
   PermissionSettingDialog: boolean;
+  CityPicker: Result;
 }
 
 export type DialogResult<N extends DialogName> = N extends keyof DialogResults ? DialogResults[N] : unknown;

@@ -2,6 +2,7 @@ import { AppNavigators, type AppNavigator } from './app_navigators';
 import { AppRoute } from '../../platform/navigation/app_route';
 import { Logger } from '../../plugins/logger/logger';
 import {
+  barrierColorOf,
   showDialogDistinguishSystem,
   showDialogTransparentNoSafeArea,
   showModalBottomSheetWithAlpha,
@@ -24,6 +25,8 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   ExtendPhotoView: () => ({ ...showDialogTransparentNoSafeArea(0), transitionMs: 300 }),
   ModalDialog: showDialogDistinguishSystem,
   WebPageDialog: showDialogDistinguishSystem,
+  // Black at alpha 127; a tap on it closes the sheet with none.
+  CityPicker: () => ({ ...showModalBottomSheetWithAlpha(), barrierColor: barrierColorOf(0.5), draggable: false, routeName: 'city_picker' }),
 };
 
 /** Every dialog name, in table order. */

@@ -1,5 +1,6 @@
 import { createElement, type Attributes, type ComponentType } from 'react';
 
+import { CityPickerDialog } from '../../components/city_picker/city_pickers';
 import { ModalDialog } from '../../components/dialog/modal_dialog';
 import { WebPageDialog } from '../../components/dialog/web_page_dialog';
 import { ExtendPhotoView } from '../../components/photo_view/extend_photo_view';
@@ -41,6 +42,7 @@ export const routeDialogs: RouteDialogs = {
   ),
   ModalDialog: ({ args }) => <ModalDialog {...args} />,
   WebPageDialog: ({ args }) => <WebPageDialog {...args} />,
+  CityPicker: CityPickerDialog,
 };
 
 function contentOf<N extends DialogName>(dialogs: RouteDialogs, name: N, missing: RouteContent): RouteContent | null {
