@@ -239,9 +239,16 @@ export enum KivoRoomMessageCtrlType {
 /** A numeric enumeration object: member names to codes and codes back to names. */
 type CtrlEnum = { readonly [key: string]: string | number };
 
-/** How many members the enumeration has. */
+const counts = new Map<CtrlEnum, number>();
+
+/** How many members the enumeration has; counted once per enumeration. */
 export function memberCount(enumeration: CtrlEnum): number {
-  return Object.values(enumeration).filter((v) => typeof v === 'number').length;
+  let count = counts.get(enumeration);
+  if (count === undefined) {
+    count = Object.values(enumeration).filter((v) => typeof v === 'number').length;
+    counts.set(enumeration, count);
+  }
+  return count;
 }
 
 /** The member at a received code, or none when the code is not an integer within the enumeration. */
