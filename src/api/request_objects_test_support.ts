@@ -66,7 +66,8 @@ function normalised(pairs: Pair[], session: string | null): Pair[] {
   return pairs.map(([key, value]) => (SESSION_KEYS.has(key) && session != null && value === session ? [key, SESSION] : [key, value]));
 }
 
-function signedPairs(body: CodecMap, session: string | null): Pair[] {
+/** The pairs of a body in order, the logged-in `session` and a matching signature normalised. */
+export function signedPairs(body: CodecMap, session: string | null): Pair[] {
   const { [SIGNATURE_KEY]: signature, ...signedPart } = body;
   const pairs = normalised(Object.entries(body).filter(([key]) => key !== SIGNATURE_KEY), session);
   if (signature === undefined) return pairs;

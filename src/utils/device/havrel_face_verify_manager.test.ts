@@ -2,7 +2,7 @@ import { generateKeyPairSync } from 'node:crypto';
 
 import { isCodecMap } from '../../plugins/codec_readers';
 import { NETWORK } from '../../api/gateway_test_support';
-import { freshGateway, openPreferences } from '../../api/request_objects_test_support';
+import { freshGateway, openPreferences, SESSION, signedPairs, SIGNED, type Pair } from '../../api/request_objects_test_support';
 import { ApiSettings , AppSettings } from '../../config/app_settings';
 import { emiter } from '../../generic/event_bus';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
@@ -72,8 +72,8 @@ function request(path: string): Request {
 }
 
 /** The body keys in order, without the signature; the gateway adds the session fields the caller left out. */
-function bodyKeys(path: string): string[] {
-  return Object.keys(request(path).body ?? {}).filter((k) => k !== 'ss_s');
+function bodyPairs(path: string): Pair[] {
+  return signedPairs(request(path).body ?? {}, 'sess-5');
 }
 
 const serverSide = new _Encrypt({ serverPublicKeyPem: '', appPrivateKeyPem: server.privateKey });
@@ -136,16 +136,19 @@ describe('beginFaceVerifyWithIDCard', () => {
     const reply = await HavrelFaceVerifyManager.beginFaceVerifyWithIDCard('张三', ID_NO, 'REAL_NAME_AUTH');
     expect([reply.errorCode, reply.data]).toEqual([0, { auth_stage: 3 }]);
     expect(paths()).toEqual(['/api/user/profile/verify_check', '/api/user/profile/upload_verify', '/api/user/profile/authentication']);
-    expect(bodyKeys('/api/user/profile/verify_check')).toEqual(['uid', 'sid', 'cert_no', 'app_type', 'from_wash', 'name', 'session']);
+    expect(bodyPairs('/api/user/profile/verify_check')).toEqual([
+      ['uid', UID], ['sid', SESSION], ['cert_no', expect.any(String)], ['app_type', 'brivo'], ['from_wash', 0], ['name', '张三'], ['session', SESSION],
+      ['ss_s', SIGNED],
+    ]);
     expect(decrypted(request('/api/user/profile/verify_check').body?.cert_no)).toBe(ID_NO);
     expect(sdkCalls[0]).toEqual(
       expect.objectContaining({ compareType: 'idCard', faceId: 'FACE-1', orderNo: 'ORDER-1', nonce: 'N1', sign: 'S1', userId: String(UID), appId: AppSettings.faceVerifyAppId }),
     );
-    const upload = request('/api/user/profile/upload_verify').body ?? {};
-    expect(bodyKeys('/api/user/profile/upload_verify')).toEqual([
-      'uid', 'type', 'bizSeqNo', 'orderNo', 'idNo', 'idType', 'name', 'liveRate', 'similarity', 'occurredTime', 'app_type', 'default_msg', 'from_wash', 'session', 'sid',
+    expect(bodyPairs('/api/user/profile/upload_verify')).toEqual([
+      ['uid', UID], ['type', 1], ['bizSeqNo', 'BIZ-1'], ['orderNo', 'SDK-ORDER'], ['idNo', expect.any(String)], ['idType', '01'], ['name', '张三'],
+      ['liveRate', '98'], ['similarity', '91'], ['occurredTime', '20260105120000'], ['app_type', 'brivo'], ['default_msg', ''], ['from_wash', 0],
+      ['session', SESSION], ['sid', SESSION], ['ss_s', SIGNED],
     ]);
-    expect(upload).toEqual(expect.objectContaining({ bizSeqNo: 'BIZ-1', orderNo: 'SDK-ORDER', occurredTime: '20260105120000', from_wash: 0, liveRate: '98' }));
     expect(shownToastTexts()).toEqual([]);
   });
 
@@ -191,10 +194,11 @@ describe('beginFaceVerifyWithIDCard', () => {
     const result = await HavrelFaceVerifyManager.beginFaceVerifyWithIDCard('张三', ID_NO, 'REAL_NAME_AUTH');
     await flushAsync();
     expect([result.errorCode, result.errorMsg, shownToastTexts()]).toEqual([-1, '认证失败，请重试', ['活体检测未通过']]);
-    expect(bodyKeys('/api/user/profile/upload_verify')).toEqual([
-      'uid', 'type', 'bizSeqNo', 'orderNo', 'idNo', 'idType', 'name', 'occurredTime', 'app_type', 'default_msg', 'from_wash', 'session', 'sid',
+    expect(bodyPairs('/api/user/profile/upload_verify')).toEqual([
+      ['uid', UID], ['type', 1], ['bizSeqNo', 'BIZ-1'], ['orderNo', 'ORDER-1'], ['idNo', expect.any(String)], ['idType', '01'], ['name', '张三'],
+      ['occurredTime', '20260105120000'], ['app_type', 'brivo'], ['default_msg', '活体检测未通过'], ['from_wash', 0], ['session', SESSION],
+      ['sid', SESSION], ['ss_s', SIGNED],
     ]);
-    expect(request('/api/user/profile/upload_verify').body).toEqual(expect.objectContaining({ orderNo: 'ORDER-1', default_msg: '活体检测未通过' }));
     expect(paths()).not.toContain('/api/user/profile/authentication');
   });
 
