@@ -10,6 +10,7 @@ import { DbUtil } from './db_util';
 import { lastPathSegment, md5Matches } from './download_manager';
 import { _Encrypt } from '../crypto/encrypt';
 import { enrolForTestReset } from '../../platform/reset_registry';
+import { makeFolder } from './store_path_util';
 
 const timeoutMs = 50_000;
 const macosxPrefix = '__MACOSX/';
@@ -236,17 +237,7 @@ export class BundleDownloader {
   private static async _getLocalFilePath(url: string, kindFolder: string): Promise<string> {
     if (url === '') return '';
     const dir = `${await PlatformStorage.folders.temporary()}/${kindFolder}`;
-    try {
-      if (await PlatformStorage.files.directoryExists(dir)) {
-        console.log(`directory: ${dir} existed`);
-      } else {
-        await PlatformStorage.files.createDirectory(dir, { recursive: true });
-        console.log(`directory: ${dir} created`);
-      }
-    } catch (e) {
-      console.log(`create bundle storage dir: ${kindFolder} failed with ${String(e)}`);
-      return '';
-    }
+    if (!(await makeFolder(dir, `bundle storage dir: ${kindFolder}`))) return '';
     const name = lastPathSegment(url);
     return name === '' ? '' : `${dir}/${name}`;
   }

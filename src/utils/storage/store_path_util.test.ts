@@ -3,10 +3,12 @@ import { RootedPlatformFolders } from '../../platform/storage/file_system';
 import { MemoryFileSystem } from '../../platform/storage/memory_file_system';
 import { PlatformStorage } from '../../platform/storage/platform_storage';
 
+import { freshApp } from '../../test_support/fresh_app';
+import { loggedLines } from '../../test_support/logged_lines';
+
 import { StorePathUtil } from './store_path_util';
 import { VoiceMsgUtil } from './voice_msg_util';
 
-let printed: string[];
 let files: MemoryFileSystem;
 
 function phone(os: OsName, externalStorage = true): void {
@@ -16,8 +18,7 @@ function phone(os: OsName, externalStorage = true): void {
 }
 
 beforeEach(() => {
-  printed = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => void printed.push(line));
+  freshApp();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -40,7 +41,7 @@ describe('storage folders per platform', () => {
     expect(await StorePathUtil.createAppStorageDir('x')).toBe(false);
     expect(await VoiceMsgUtil.appAudioStoragePath).toBe('');
     expect(await VoiceMsgUtil.createAppAudioStorageDir()).toBe(false);
-    expect(printed).toEqual([
+    expect(loggedLines()).toEqual([
       'appStoragePath storage parent dir path is not valid',
       'app storage parent dir path is not valid',
       'app audio storage parent dir path is not valid',
@@ -55,7 +56,7 @@ describe('StorePathUtil', () => {
     expect(await StorePathUtil.zegoFileStoragePathExits()).toBe('');
     expect(await StorePathUtil.getZegoFileStoragePath()).toBe('/app/documents/hv_zego_log');
     expect(await StorePathUtil.createAppStorageDir('hv_zego_log')).toBe(true);
-    expect(printed).toEqual(['directory: /app/documents/hv_zego_log created', 'directory: /app/documents/hv_zego_log existed']);
+    expect(loggedLines()).toEqual(['directory: /app/documents/hv_zego_log created', 'directory: /app/documents/hv_zego_log existed']);
     expect(await StorePathUtil.zegoFileStoragePathExits()).toBe('/app/documents/hv_zego_log');
   });
 
@@ -63,7 +64,7 @@ describe('StorePathUtil', () => {
     phone('ios');
     await files.writeBytes('/app/documents/taken', new Uint8Array([1]), { recursive: true });
     expect(await StorePathUtil.createAppStorageDir('taken')).toBe(false);
-    expect(printed[0]).toMatch(/^create app storage dir: taken failed with /);
+    expect(loggedLines()[0]).toMatch(/^create app storage dir: taken failed with /);
   });
 });
 
@@ -73,6 +74,6 @@ describe('VoiceMsgUtil', () => {
     expect(await VoiceMsgUtil.createAppAudioStorageDir()).toBe(true);
     expect(await VoiceMsgUtil.createAppAudioStorageDir()).toBe(true);
     expect(await files.directoryExists('/app/external/audio')).toBe(true);
-    expect(printed).toEqual(['directory: /app/external/audio created', 'directory: /app/external/audio existed']);
+    expect(loggedLines()).toEqual(['directory: /app/external/audio created', 'directory: /app/external/audio existed']);
   });
 });

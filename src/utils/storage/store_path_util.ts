@@ -1,7 +1,25 @@
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { PlatformStorage } from '../../platform/storage/platform_storage';
+import { Logger } from '../../plugins/logger/logger';
 
 const zegoLogFolder = 'hv_zego_log';
+
+/** Makes the folder and its parents unless it exists; whether it exists afterwards. `what` names it in the log. */
+export async function makeFolder(path: string, what: string): Promise<boolean> {
+  const files = PlatformStorage.files;
+  try {
+    if (await files.directoryExists(path)) {
+      Logger.debug(`directory: ${path} existed`);
+      return true;
+    }
+    await files.createDirectory(path, { recursive: true });
+    Logger.debug(`directory: ${path} created`);
+    return true;
+  } catch (e) {
+    Logger.debug(`create ${what} failed with ${String(e)}`);
+    return false;
+  }
+}
 
 /**
  * Names the app's storage folder (the documents folder; on Android the app's folder on external
@@ -20,7 +38,7 @@ export class StorePathUtil {
   static async getAppStoragePath(name: string): Promise<string> {
     const base = await StorePathUtil.appStorageParentDirPath;
     if (base === '') {
-      console.log('appStoragePath storage parent dir path is not valid');
+      Logger.debug('appStoragePath storage parent dir path is not valid');
       return '';
     }
     return `${base}/${name}`;
@@ -28,25 +46,12 @@ export class StorePathUtil {
 
   /** Whether the sub-folder exists afterwards. */
   static async createAppStorageDir(name: string): Promise<boolean> {
-    try {
-      const base = await StorePathUtil.appStorageParentDirPath;
-      if (base === '') {
-        console.log('app storage parent dir path is not valid');
-        return false;
-      }
-      const path = await StorePathUtil.getAppStoragePath(name);
-      const files = PlatformStorage.files;
-      if (await files.directoryExists(path)) {
-        console.log(`directory: ${path} existed`);
-        return true;
-      }
-      await files.createDirectory(path, { recursive: true });
-      console.log(`directory: ${path} created`);
-      return true;
-    } catch (e) {
-      console.log(`create app storage dir: ${name} failed with ${String(e)}`);
+    const base = await StorePathUtil.appStorageParentDirPath.catch(() => '');
+    if (base === '') {
+      Logger.debug('app storage parent dir path is not valid');
       return false;
     }
+    return makeFolder(`${base}/${name}`, `app storage dir: ${name}`);
   }
 
   /** The audio/video SDK's log folder, created when needed; "" when it cannot be. */

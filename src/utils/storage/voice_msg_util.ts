@@ -1,5 +1,8 @@
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { PlatformStorage } from '../../platform/storage/platform_storage';
+import { Logger } from '../../plugins/logger/logger';
+
+import { makeFolder } from './store_path_util';
 
 /**
  * Names the folder of recorded and downloaded voice messages: "audio" under the temporary folder
@@ -17,7 +20,7 @@ export class VoiceMsgUtil {
   static get appAudioStoragePath(): Promise<string> {
     return VoiceMsgUtil.appAudioStorageParentDirPath.then((base) => {
       if (base === '') {
-        console.log('app audio storage parent dir path is not valid');
+        Logger.debug('app audio storage parent dir path is not valid');
         return '';
       }
       return `${base}/audio`;
@@ -25,23 +28,11 @@ export class VoiceMsgUtil {
   }
 
   static async createAppAudioStorageDir(): Promise<boolean> {
-    try {
-      const base = await VoiceMsgUtil.appAudioStorageParentDirPath;
-      if (base === '') {
-        console.log('app audio storage parent dir path is not valid');
-        return false;
-      }
-      const path = `${base}/audio`;
-      if (await PlatformStorage.files.directoryExists(path)) {
-        console.log(`directory: ${path} existed`);
-        return true;
-      }
-      await PlatformStorage.files.createDirectory(path, { recursive: true });
-      console.log(`directory: ${path} created`);
-      return true;
-    } catch (e) {
-      console.log(`create audio dir failed with ${String(e)}`);
+    const base = await VoiceMsgUtil.appAudioStorageParentDirPath.catch(() => '');
+    if (base === '') {
+      Logger.debug('app audio storage parent dir path is not valid');
       return false;
     }
+    return makeFolder(`${base}/audio`, 'audio dir');
   }
 }
