@@ -1,7 +1,9 @@
+import { startLocalServer } from '../../api/gateway_test_support';
+import { openPreferences } from '../../api/request_objects_test_support';
 import { RtcSdk } from '../../platform/rtc/rtc_sdk';
 
 import { AudioUtil, type EffectPlayer } from './audio_util';
-import { AvatarCache, getAvatarByteData } from './avatar_util';
+import { AvatarCache, fileImageDiskCache, getAvatarByteData } from './avatar_util';
 
 describe('AudioUtil', () => {
   it('plays and stops the two sounds under their ids', () => {
@@ -32,7 +34,7 @@ describe('AudioUtil', () => {
 });
 
 describe('getAvatarByteData', () => {
-  afterEach(() => (AvatarCache.cache = null));
+  afterEach(() => (AvatarCache.cache = fileImageDiskCache));
 
   it.each([null, ''])('gives null for %p without touching the cache', async (url) => {
     const getSingleFile = jest.fn();
@@ -46,6 +48,24 @@ describe('getAvatarByteData', () => {
     AvatarCache.cache = { getSingleFile: async (url) => (url.endsWith('a.png') ? { readBytes: async () => bytes } : null) };
     await expect(getAvatarByteData('https://img.ferin-app.com/a.png')).resolves.toBe(bytes);
     await expect(getAvatarByteData('https://img.ferin-app.com/b.png')).resolves.toBeNull();
+  });
+
+  it('downloads a picture into the disk cache once and reads it from there afterwards', async () => {
+    const picture = Buffer.from([137, 80, 78, 71, 1, 2]);
+    const server = await startLocalServer((_request, response) => response.end(picture));
+    try {
+      await openPreferences();
+      const url = `${server.baseUrl}/avatar/7.png`;
+      expect(Buffer.from((await getAvatarByteData(url)) ?? []).equals(picture)).toBe(true);
+      expect(Buffer.from((await getAvatarByteData(url)) ?? []).equals(picture)).toBe(true);
+      expect(server.received.map((r) => r.url)).toEqual(['/avatar/7.png']);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('fetches only web addresses', async () => {
+    await expect(getAvatarByteData('file:///etc/passwd')).resolves.toBeNull();
   });
 
   it('passes a cache failure to the caller', async () => {
