@@ -16,6 +16,7 @@ import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { DbUtil } from '../../utils/storage/db_util';
 import { Vudivud } from '../../utils/session/vudivud';
 import { UserCacheManager } from '../user/user_cache_manager';
+import { fillPort } from '../../generic/port_test_support';
 import { imEnginePort } from '../im/im_engine_port';
 import { chatScreenPort } from '../../page/im/chat_screen_port';
 import { SdkAdapter } from '../sdk/sdk_adapter';
@@ -79,8 +80,7 @@ export interface NeighbourCalls {
 export function recordNeighbours(): NeighbourCalls {
   const calls: string[] = [];
   let loadable = false;
-  imEnginePort.fill({
-    ...imEnginePort.notInBuild,
+  fillPort(imEnginePort, {
     getCanLoadHistoryMessage: () => loadable,
     setCanLoadHistoryMessage: () => {
       loadable = true;
@@ -91,10 +91,8 @@ export function recordNeighbours(): NeighbourCalls {
       return true;
     },
   });
-  chatScreenPort.fill({
-    ...chatScreenPort.notInBuild,
+  fillPort(chatScreenPort, {
     kivoImResendMsgManager: {
-      ...chatScreenPort.notInBuild.kivoImResendMsgManager,
       checkMsgNeedToResend: (id, status, code) => calls.push(`checkMsgNeedToResend ${String(id)} ${String(status)} ${String(code)}`),
     },
   });
