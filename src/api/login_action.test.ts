@@ -17,6 +17,7 @@ import { LogoutHook } from './logout_hook';
 import { freshGateway, lastSent, openPreferences, sentRequests, serve, SESSION, SIGNED, type Pair, type Wire } from './request_objects_test_support';
 import { loggedLines } from '../test_support/logged_lines';
 import { flushAsync } from '../test_support/flush_async';
+import { logIn } from '../test_support/log_in';
 
 // A key pair of our own stands in for the server's, so that a test can read what was encrypted.
 const server = generateKeyPairSync('rsa', {
@@ -38,8 +39,8 @@ function on(os: OsName): void {
   PlatformInfo.setOsForTests(os);
 }
 
-function logIn(id = 9001): void {
-  Vudivud.instance.currentLogonUser = fakeUser({ id, session: 'sess-9' });
+function logInAs(id = 9001): void {
+  logIn(fakeUser({ id, session: 'sess-9' }));
 }
 
 beforeEach(async () => {
@@ -102,13 +103,13 @@ describe('the wire form of every account request', () => {
   ];
 
   it.each(rows)('%s', async (_name, loggedIn, send, wire) => {
-    if (loggedIn) logIn();
+    if (loggedIn) logInAs();
     await send(action);
     expect(lastSent(host).wire).toEqual(wire);
   });
 
   it.each(rows)('%s hands back the reply as it came, success or refusal', async (_name, loggedIn, send, wire) => {
-    if (loggedIn) logIn();
+    if (loggedIn) logInAs();
     const data = { reasons: [{ id: 1, desc: '其他' }] };
     serve(host, { [wire.path]: { dm_error: 2035, err_msg: '操作频繁', data } });
     const refused = await send(action);
@@ -167,7 +168,7 @@ describe('the request bodies', () => {
   });
 
   it('sends the cancellation explanation last, and no explanation when there is none', async () => {
-    logIn(42);
+    logInAs(42);
     await action.closeAccount('r', PHONE, '1', 3, '86', null);
     expect(lastSent(host).wire.body).toEqual([
       ['request_id', 'r'], ['secret', md5(`86${PHONE}#1`)], ['phone', expect.any(String)], ['code', '1'], ['visitor_uid', 0],
@@ -187,7 +188,7 @@ describe('the request bodies', () => {
 
 describe('the log lines', () => {
   it('never carry the phone number, the session or the sid of the account requests', async () => {
-    logIn();
+    logInAs();
     await action.doGetPhoneCode(PHONE, '86');
     await action.doLogoinWithPhoneCode('1234', '86', PHONE, 'r');
     await action.doWechatPhoneBind('u', GetPhoneMethod.CODE, { phone: PHONE, code: '1234', requestId: 'r' });
@@ -208,13 +209,13 @@ describe('the session guard', () => {
     ['getAuthentication', (a: _LoginAction) => a.getAuthentication()],
   ])('%s sends nothing and yields nothing while logged out or with an empty session', async (_name, send) => {
     expect(await send(action)).toBeNull();
-    Vudivud.instance.currentLogonUser = fakeUser({ session: '' });
+    logIn(fakeUser({ session: '' }));
     expect(await send(action)).toBeNull();
     expect(sentRequests(host)).toEqual([]);
   });
 
   it('getAuthentication sends from_wash 0 by default', async () => {
-    logIn();
+    logInAs();
     await action.getAuthentication();
     expect(lastSent(host).queryMap.get('from_wash')).toBe('0');
   });
@@ -260,7 +261,7 @@ describe('the device-fingerprint report', () => {
     Fetcher.smid = smid;
     serve(host, { '/api/user/account/phone_login': { dm_error: 0, data: { first_login: true } } });
     await action.doLogoinWithPhoneCode('1', '86', PHONE, 'r');
-    logIn(555);
+    logInAs(555);
   }
 
   const reports = () => sentRequests(host).filter((sent) => sent.wire.path === REPORT_PATH);
@@ -298,7 +299,7 @@ describe('the device-fingerprint report', () => {
   });
 
   it('reports a restart as a login, with empty platform and channel for a restored user', async () => {
-    logIn(77);
+    logInAs(77);
     Fetcher.smid = 'sm-2';
     action.reportRestart();
     await flushAsync();
@@ -314,7 +315,7 @@ describe('the device-fingerprint report', () => {
     const risk = (level: number) => ({ dm_error: 0, data: { risk_data: { level, request_id: 'rq', o_type: 'o', uid: 77, phone: '', source: 's' } } });
     const dialogAsks = () => sentRequests(host).filter((sent) => sent.wire.path === DIALOG_PATH);
 
-    beforeEach(() => logIn(77));
+    beforeEach(() => logInAs(77));
 
     it('at level 3 logs out with reason report_smid and asks for the risk dialog of scene report_smid', async () => {
       serve(host, { [REPORT_PATH]: risk(3) });

@@ -11,6 +11,7 @@ import { lastNetworkArgs, useSession } from './gateway_test_support';
 import { _OrukZtAction } from './oruk_zt_action';
 import { freshGateway, lastSent, openPreferences, sentRequests, serve, SESSION, SIGNED } from './request_objects_test_support';
 import { loggedLines } from '../test_support/logged_lines';
+import { logIn } from '../test_support/log_in';
 
 const CONFIG_PATH = '/api/v1/base/dynconfig/cfg/get';
 const LOG_ID_PATH = '/api/v2/base/abtest/logid';
@@ -138,7 +139,7 @@ describe('the user attributes', () => {
     ['svip alone active', vip(0, 1), '1', '0', '0'],
     ['expired memberships', vip(2, 0), '0', '0', '0'],
   ])('with %s send vip, user_level and noble as expected', async (_label, vipInfo, vipText, level, noble) => {
-    Vudivud.instance.currentLogonUser = fakeUser({ session: 's', vipInfo });
+    logIn(fakeUser({ session: 's', vipInfo }));
     await action.doGetDynConfigByKey('k');
     const { queryMap } = lastSent(host);
     expect([queryMap.get('vip'), queryMap.get('user_level'), queryMap.get('noble')]).toEqual([vipText, level, noble]);
@@ -177,7 +178,7 @@ describe('updateLogId', () => {
 
   it('adds the uid as text and, on iOS, the vendor and advertising ids', async () => {
     PlatformInfo.setOsForTests('ios');
-    Vudivud.instance.currentLogonUser = fakeUser({ id: 77, session: 'sess' });
+    logIn(fakeUser({ id: 77, session: 'sess' }));
     useSession({ ...device, idfv: 'V-1', idfa: 'A-1' });
 
     await action.updateLogId();

@@ -8,6 +8,7 @@ import { Vudivud } from '../utils/session/vudivud';
 import { Fetcher, HostType } from './fetcher';
 import { freshGateway, lastSent, serve, SESSION, SIGNED } from './request_objects_test_support';
 import { SendGiftParam, type SendGiftParamFields } from './send_gift_param';
+import { logIn } from '../test_support/log_in';
 
 const NOW_MS = 1_700_000_000_000;
 const SERVER_SECONDS = 1_699_990_000;
@@ -61,7 +62,7 @@ describe('md5_str', () => {
   });
 
   it('signs with an empty session and sends it empty when none is known', () => {
-    Vudivud.instance.currentLogonUser = fakeUser({ session: null });
+    logIn(fakeUser({ session: null }));
     const p = param();
     expect(p.md5Str).toBe(md5(`5,60${SERVER_SECONDS}${suffix}`));
     expect(p.kivoToJson().session).toBe('');
@@ -112,7 +113,7 @@ describe('kivoToJson', () => {
   it('goes out with only the gateway\'s common query parameters and its body as built', async () => {
     const host = freshGateway();
     serve(host);
-    Vudivud.instance.currentLogonUser = fakeUser({ id: 1001, session: 'sess-g' });
+    logIn(fakeUser({ id: 1001, session: 'sess-g' }));
     const p = param({ roomInfo: room({ owner: 4040 }), gift: gift() });
 
     await Fetcher.apiBase?.doPost('/api/room/live/send_gift', { queryParameters: p.queryParameters, data: p.kivoToJson(), hostType: HostType.nolvar });

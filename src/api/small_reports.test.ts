@@ -1,11 +1,11 @@
 import { fakeUser } from '../model/fixtures/user_fixtures';
 import type { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo } from '../platform/device/platform_info';
-import { Vudivud } from '../utils/session/vudivud';
 import { _IDCardDetectorAction } from './id_card_detector_action';
 import { freshGateway, lastSent, serve, SIGNED, type Wire } from './request_objects_test_support';
 import { _UploadLogAction } from './upload_log_action';
 import { loggedLines } from '../test_support/logged_lines';
+import { logIn } from '../test_support/log_in';
 
 let host: NativeHost;
 const idCard = new _IDCardDetectorAction();
@@ -59,7 +59,7 @@ describe('uploadOVLog', () => {
   });
 
   it('never writes the session into its text; the gateway carries it in the body', async () => {
-    Vudivud.instance.currentLogonUser = fakeUser({ id: 7, session: 'secret-session' });
+    logIn(fakeUser({ id: 7, session: 'secret-session' }));
     await logReport.uploadOVLog('up-2', 'https://oss/log.zip');
     const { bodyMap } = lastSent(host);
     expect(String(bodyMap?.content)).not.toContain('secret-session');

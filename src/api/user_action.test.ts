@@ -2,11 +2,11 @@ import { fakeUser, userInfoJson } from '../model/fixtures/user_fixtures';
 import { ReportModel } from '../model/report_model';
 import { Gender } from '../model/user_info';
 import type { NativeHost } from '../platform/channel/native_host';
-import { Vudivud } from '../utils/session/vudivud';
 import type { ApiResponse } from './api_response';
 import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from './request_objects_test_support';
 import { _UserAction } from './user_action';
 import { loggedLines } from '../test_support/logged_lines';
+import { logIn } from '../test_support/log_in';
 
 let host: NativeHost;
 const action = new _UserAction();
@@ -18,8 +18,8 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-function logIn(session = 'sess-u'): void {
-  Vudivud.instance.currentLogonUser = fakeUser({ id: 1001, session });
+function logInAs(session = 'sess-u'): void {
+  logIn(fakeUser({ id: 1001, session }));
 }
 
 function report(fields: Partial<ReportModel>): ReportModel {
@@ -72,7 +72,7 @@ describe('the wire form of every user request', () => {
   ];
 
   it.each(rows)('%s', async (_name, loggedIn, send, wire) => {
-    if (loggedIn) logIn();
+    if (loggedIn) logInAs();
     await send();
     expect(lastSent(host).wire).toEqual(wire);
   });
@@ -133,7 +133,7 @@ describe('the user loaders', () => {
   });
 
   it('doGetCurrentUserInfo sends the given session twice and keeps it over the logged-in one', async () => {
-    logIn('old-session');
+    logInAs('old-session');
     await action.doGetCurrentUserInfo('fresh-session', '');
     expect(lastSent(host).wire.body).toEqual([
       ['session', 'fresh-session'], ['sid', 'fresh-session'], ['guard_flag', 0], ['guard_list_flag', 0], ['weekly_gift_rank_flag', 0],
@@ -208,13 +208,13 @@ describe('doBatchQueryUserBanned', () => {
     ['the session is empty', '', [1]],
     ['the list is empty', 'sess', []],
   ])('sends nothing and yields nothing when %s', async (_label, session, uids) => {
-    if (session !== null) logIn(session);
+    if (session !== null) logInAs(session);
     expect(await action.doBatchQueryUserBanned(uids)).toBeNull();
     expect(sentRequests(host)).toEqual([]);
   });
 
   it('sends the session twice with the uids and hands back the flags', async () => {
-    logIn('sess-b');
+    logInAs('sess-b');
     const list = [{ uid: 3, black: 1 }, { uid: 4, black: 0 }];
     serve(host, { '/api/user/profile/query_black': { dm_error: 0, data: { list } } });
     const reply = await action.doBatchQueryUserBanned([3, 4]);
@@ -237,7 +237,7 @@ describe('reportBack', () => {
   });
 
   it('puts the room keys with pos 0 and the description in place', async () => {
-    logIn('sess-r');
+    logInAs('sess-r');
     await action.reportBack(report({ reportScene: 1, liveId: 'L1', roomId: 'R1', owner: 66, description: '详情' }), 1);
     expect(lastSent(host).bodyMap).toMatchObject({
       session: 'sess-r', to_uid: 88, content: '骚扰', report_scene: 1, live_id: 'L1', room_id: 'R1', owner: 66, pos: 0,
@@ -246,7 +246,7 @@ describe('reportBack', () => {
   });
 
   it('sends the empty session for a logged-in user without one', async () => {
-    Vudivud.instance.currentLogonUser = fakeUser({ id: 5, session: null });
+    logIn(fakeUser({ id: 5, session: null }));
     await action.reportBack(report({}), 0);
     expect(lastSent(host).wire.body?.[0]).toEqual(['session', '']);
   });

@@ -1,18 +1,18 @@
 import { freshApp } from '../../test_support/fresh_app';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
 import { ImUserRecord } from '../../platform/im/im_contents';
-import { Vudivud } from '../../utils/session/vudivud';
 
 import { HvArticleMessage } from './hv_article_message';
 import { HvGroupCtrlMessage, HvGroupCtrlMessagePersisted, HvGroupCtrlMessagePersistedCounted } from './hv_group_ctrl_message';
 import { HvVoiceMessage } from './hv_voice_message';
 import { KivoPrivateCtrlMessagePersisted, KivoPrivateCtrlMessagePersistedCounted } from './kivo_private_ctrl_message';
+import { logIn } from '../../test_support/log_in';
 
 const me = 10001;
 
 beforeEach(() => {
   freshApp();
-  Vudivud.instance.currentLogonUser = fakeUser({ id: me });
+  logIn(fakeUser({ id: me }));
 });
 
 const gift = (name: string) => JSON.stringify({ id: 3, name });

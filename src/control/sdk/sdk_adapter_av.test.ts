@@ -27,6 +27,7 @@ import { AppNavigators } from '../../utils/router/app_navigators';
 import { loggedLines } from '../../test_support/logged_lines';
 import { flushAsync } from '../../test_support/flush_async';
 import { freshApp } from '../../test_support/fresh_app';
+import { logIn } from '../../test_support/log_in';
 
 let host: NativeHost;
 let engine: InProcessRtcEngine;
@@ -35,10 +36,10 @@ function useServices(overrides: Partial<SdkAdapterServices>): void {
   SdkAdapter.services = { ...defaultSdkAdapterServices(), ...overrides };
 }
 
-function logIn(fields: { gender?: Gender | null; host?: boolean; token?: string } = {}): UserInfo {
+function logInAs(fields: { gender?: Gender | null; host?: boolean; token?: string } = {}): UserInfo {
   const user = fakeUser({ gender: fields.gender ?? null, token: fields.token ?? 'platform-token' });
   if (fields.host) user.verifyList = [UserVerifyItemInfo.fromJson({ role: 1 })];
-  Vudivud.instance.currentLogonUser = user;
+  logIn(user);
   return user;
 }
 
@@ -262,7 +263,7 @@ describe('long connection', () => {
     ['a user of unknown gender who hosts', { gender: Gender.unknown, host: true }, ['TALMIRCHAT_MALE', 'TALMIRCHAT_ALL', 'TALMIRCHAT_QUEEN']],
   ])('login of %s tells the platform SDK and subscribes its topics in order', async (_label, fields, topics) => {
     installConnsdk(host);
-    const user = logIn({ ...fields, token: 'platform-token-1' });
+    const user = logInAs({ ...fields, token: 'platform-token-1' });
     SdkAdapter.connSDKLogin();
     await flushAsync();
     expect(host.calls(commonPluginChannelName).map((c) => [c.method, c.arguments])).toEqual([
@@ -275,7 +276,7 @@ describe('long connection', () => {
     installConnsdk(host);
     const received: string[] = [];
     SdkAdapter._connKivoSDKMessageWrapper = (message) => received.push(message);
-    logIn();
+    logInAs();
     SdkAdapter.initConnsdk();
     SdkAdapter.connSDKLogin();
     await flushAsync();
@@ -295,7 +296,7 @@ describe('long connection', () => {
       if ((args as { subscribeID: string }).subscribeID === 'TALMIRCHAT_MALE') throw new Error('refused');
       return true;
     });
-    logIn({ gender: Gender.male });
+    logInAs({ gender: Gender.male });
     SdkAdapter.subscribeKivoMessage(() => undefined);
     await flushAsync();
     expect(host.calls(connsdkPluginChannelName)).toHaveLength(2);

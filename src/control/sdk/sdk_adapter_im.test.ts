@@ -29,6 +29,7 @@ import { shownToastTexts } from '../../test_support/shown_toasts';
 import { loggedLines } from '../../test_support/logged_lines';
 import { flushAsync } from '../../test_support/flush_async';
 import { freshApp } from '../../test_support/fresh_app';
+import { logIn } from '../../test_support/log_in';
 
 let host: NativeHost;
 let im: InProcessImClient;
@@ -60,9 +61,9 @@ function useServices(overrides: Partial<SdkAdapterServices> = {}): void {
   });
 }
 
-function logIn(fields: Partial<Pick<UserInfo, 'rcToken' | 'nick' | 'portrait'>> = {}): UserInfo {
+function logInAs(fields: Partial<Pick<UserInfo, 'rcToken' | 'nick' | 'portrait'>> = {}): UserInfo {
   const user = fakeUser({ rcToken: 'im-token-of-user', session: 'session-of-user', ...fields });
-  Vudivud.instance.currentLogonUser = user;
+  logIn(user);
   return user;
 }
 
@@ -130,7 +131,7 @@ describe('setRcUser', () => {
     'with status %i starts no connect, still installs the callbacks and answers true',
     async (status) => {
       im.status = status;
-      expect(await SdkAdapter.setRcUser(logIn())).toBe(true);
+      expect(await SdkAdapter.setRcUser(logInAs())).toBe(true);
       expect(connectCount()).toBe(0);
       expect(seen).toEqual(['ensureMessageController']);
       expect(im.callbacks.onMessageReceived).not.toBeNull();
@@ -142,7 +143,7 @@ describe('setRcUser', () => {
   it('connects with the token as stored when it is not the encrypted form', async () => {
     const token = `${'x'.repeat(300)}@${'y'.repeat(211)}`;
     expect(token).toHaveLength(512);
-    expect(await SdkAdapter.setRcUser(logIn({ rcToken: token }))).toBe(true);
+    expect(await SdkAdapter.setRcUser(logInAs({ rcToken: token }))).toBe(true);
     expect(im.calls.find((c) => c.method === 'connect')?.args).toEqual([token]);
   });
 
@@ -155,14 +156,14 @@ describe('setRcUser', () => {
     _Encrypt.resetForTests({ serverPublicKeyPem: '', appPrivateKeyPem: app.privateKey });
     const encrypted = publicEncrypt({ key: app.publicKey, padding: constants.RSA_PKCS1_PADDING }, Buffer.from('plain-im-token')).toString('hex');
 
-    await SdkAdapter.setRcUser(logIn({ rcToken: encrypted }));
+    await SdkAdapter.setRcUser(logInAs({ rcToken: encrypted }));
 
     expect(im.calls.find((c) => c.method === 'connect')?.args).toEqual(['plain-im-token']);
     _Encrypt.resetForTests();
   });
 
   it.each([null, '', '   '])('with the token %p asks to log in again and installs nothing', async (token) => {
-    expect(await SdkAdapter.setRcUser(logIn({ rcToken: token }))).toBe(false);
+    expect(await SdkAdapter.setRcUser(logInAs({ rcToken: token }))).toBe(false);
     await flushAsync();
     expect(connectCount()).toBe(0);
     expect(shownToastTexts()).toEqual(['融云Token为空，请重新登录']);
@@ -172,7 +173,7 @@ describe('setRcUser', () => {
 
   it('answers false when the status query fails', async () => {
     im.getConnectionStatus = () => Promise.reject(new Error('sdk gone'));
-    expect(await SdkAdapter.setRcUser(logIn())).toBe(false);
+    expect(await SdkAdapter.setRcUser(logInAs())).toBe(false);
     expect(loggedLines(host)).toContain('connect rc failed with sdk gone');
   });
 });
@@ -199,7 +200,7 @@ describe('connect outcome table', () => {
 
   it.each(cases)('code %i shows %p and logs out: %p', async (code, text, relogin) => {
     service.refuseNextConnect(code);
-    await SdkAdapter.setRcUser(logIn());
+    await SdkAdapter.setRcUser(logInAs());
     await flushAsync();
     expect(shownToastTexts()).toEqual(text === null ? [] : [text]);
     expect(logouts).toEqual(relogin ? ['session'] : []);
@@ -208,7 +209,7 @@ describe('connect outcome table', () => {
 
   it('a refused manual reconnect follows the same table', async () => {
     service.scriptConnects({ kind: 'timeout' }, { kind: 'refuse', code: 31023 });
-    await SdkAdapter.setRcUser(logIn());
+    await SdkAdapter.setRcUser(logInAs());
     await flushAsync();
     expect(connectCount()).toBe(2);
     expect(shownToastTexts()).toEqual(['该账号已在其他设备上登录']);
@@ -217,7 +218,7 @@ describe('connect outcome table', () => {
 
   it('the relogin toast stays 3 s', async () => {
     service.refuseNextConnect(31004);
-    await SdkAdapter.setRcUser(logIn());
+    await SdkAdapter.setRcUser(logInAs());
     await flushAsync();
     expect(ToastLayer.instance.toastsOf(DEFAULT_TOAST_GROUP)[0].durationMs).toBe(3000);
   });
@@ -229,7 +230,7 @@ describe('connection status changes', () => {
     [ImConnectionStatus.tokenIncorrect, '融云登录身份信息已过期，请重新登录'],
     [ImConnectionStatus.userBlocked, '融云用户被封禁或已删除'],
   ])('status %i shows %p and logs out', async (status, text) => {
-    await SdkAdapter.setRcUser(logIn());
+    await SdkAdapter.setRcUser(logInAs());
     await flushAsync();
     im.changeStatus(status);
     await flushAsync();
@@ -238,7 +239,7 @@ describe('connection status changes', () => {
   });
 
   it.each([ImConnectionStatus.connecting, ImConnectionStatus.networkUnavailable, 9])('status %i changes nothing', async (status) => {
-    await SdkAdapter.setRcUser(logIn());
+    await SdkAdapter.setRcUser(logInAs());
     await flushAsync();
     seen.length = 0;
     im.changeStatus(status);
@@ -250,7 +251,7 @@ describe('connection status changes', () => {
 
   it('connected: refreshes the IM profile, rejoins rooms, resends, and connects the broadcast once the user configuration is there', async () => {
     useServices({ isUserConfigLoaded: () => true });
-    const user = logIn({ nick: '晚风', portrait: '' });
+    const user = logInAs({ nick: '晚风', portrait: '' });
     await SdkAdapter.setRcUser(user);
     await flushAsync();
     expect(seen).toEqual(['rejoinPendingRCRoom', 'handleResendMsg', 'connectGlobalBroadcast']);
@@ -258,7 +259,7 @@ describe('connection status changes', () => {
   });
 
   it('connected without a loaded user configuration leaves the broadcast alone', async () => {
-    await SdkAdapter.setRcUser(logIn());
+    await SdkAdapter.setRcUser(logInAs());
     await flushAsync();
     expect(seen).toEqual(['rejoinPendingRCRoom', 'handleResendMsg']);
   });
@@ -275,7 +276,7 @@ describe('connect time-outs', () => {
   it.each(cases)('%s (%i) with the switch on send %i report(s), each reconnecting at once', async (_label, timeouts, reports) => {
     useServices({ isUploadRcError: () => true });
     service.timeOutNextConnect(timeouts);
-    await SdkAdapter.setRcUser(logIn());
+    await SdkAdapter.setRcUser(logInAs());
     await flushAsync();
     expect(connectCount()).toBe(timeouts + 1);
     expect(seen.filter((s) => s.startsWith('upLoadRcError'))).toEqual(Array<string>(reports).fill('upLoadRcError 7 -10000'));
@@ -284,7 +285,7 @@ describe('connect time-outs', () => {
 
   it('with the switch off nothing is counted but every time-out still reconnects', async () => {
     service.timeOutNextConnect(5);
-    await SdkAdapter.setRcUser(logIn());
+    await SdkAdapter.setRcUser(logInAs());
     await flushAsync();
     expect(connectCount()).toBe(6);
     expect(seen.filter((s) => s.startsWith('upLoadRcError'))).toEqual([]);
@@ -294,7 +295,7 @@ describe('connect time-outs', () => {
   it('a connection in between starts the count again', async () => {
     useServices({ isUploadRcError: () => true });
     service.timeOutNextConnect(3);
-    await SdkAdapter.setRcUser(logIn());
+    await SdkAdapter.setRcUser(logInAs());
     await flushAsync();
     im.changeStatus(ImConnectionStatus.suspended);
     service.timeOutNextConnect(3);
@@ -305,7 +306,7 @@ describe('connect time-outs', () => {
   });
 
   it('a time-out after logout reconnects nobody', async () => {
-    await SdkAdapter.setRcUser(logIn());
+    await SdkAdapter.setRcUser(logInAs());
     await flushAsync();
     Vudivud.instance.currentLogonUser = null;
     im.changeStatus(ImConnectionStatus.timeout);
@@ -322,7 +323,7 @@ class DecodedCustom implements ImMessageContent {
 
 describe('incoming events', () => {
   async function connected(): Promise<void> {
-    await SdkAdapter.setRcUser(logIn());
+    await SdkAdapter.setRcUser(logInAs());
     await flushAsync();
     seen.length = 0;
   }
@@ -432,7 +433,7 @@ describe('incoming events', () => {
 
 describe('updateRcUserInfo and disconnectRcSdk', () => {
   it('updates the IM profile only while connected', async () => {
-    const user = logIn({ nick: '晚风', portrait: 'https://img.example.test/a.jpg' });
+    const user = logInAs({ nick: '晚风', portrait: 'https://img.example.test/a.jpg' });
     await SdkAdapter.updateRcUserInfo(user);
     expect(im.currentUserInfo).toBeNull();
     await SdkAdapter.setRcUser(user);
@@ -443,7 +444,7 @@ describe('updateRcUserInfo and disconnectRcSdk', () => {
   });
 
   it('when connected quits the system-message room, then disconnects without push, unheard by the status handler', async () => {
-    await SdkAdapter.setRcUser(logIn());
+    await SdkAdapter.setRcUser(logInAs());
     await flushAsync();
     seen.length = 0;
     host.clearCalls();
@@ -471,7 +472,7 @@ describe('updateRcUserInfo and disconnectRcSdk', () => {
 it('no IM token reaches a log line on any connect path', async () => {
   const token = 'secret-im-token-7f3a';
   service.scriptConnects({ kind: 'timeout' }, { kind: 'refuse', code: 40404 });
-  await SdkAdapter.setRcUser(logIn({ rcToken: token }));
+  await SdkAdapter.setRcUser(logInAs({ rcToken: token }));
   await flushAsync();
   im.changeStatus(ImConnectionStatus.timeout);
   await flushAsync();

@@ -14,6 +14,7 @@ import { AppNavigators } from '../../utils/router/app_navigators';
 import { loggedLines } from '../../test_support/logged_lines';
 import { flushAsync } from '../../test_support/flush_async';
 import { shownToastTexts } from '../../test_support/shown_toasts';
+import { logIn } from '../../test_support/log_in';
 
 const BIND_INFO = '/api/user/account/get_bind_info';
 
@@ -48,7 +49,7 @@ function bindDialog(): { route: AppRoute; args: BindPhoneFirstDialogArguments } 
 
 beforeEach(() => {
   host = freshGateway();
-  Vudivud.instance.currentLogonUser = fakeUser({ id: 7001, session: 'sess-7' });
+  logIn(fakeUser({ id: 7001, session: 'sess-7' }));
   navigator = new Navigator(() => ({ content: () => null }));
   navigator.addObserver(new PreviousRouteObserver());
   void navigator.pushNamed('/index');

@@ -7,6 +7,7 @@ import { Vudivud } from '../../utils/session/vudivud';
 
 import { KivoCommonUtil } from './kivo_common_util';
 import { freshApp } from '../../test_support/fresh_app';
+import { logIn } from '../../test_support/log_in';
 
 beforeEach(() => {
   freshApp();
@@ -34,7 +35,7 @@ describe('KivoCommonUtil', () => {
     [1, false, -1, true],
     [0, true, 2, false],
   ])('reality %p, own record %p, face status %d: real avatar %p', (reality, own, status, expected) => {
-    Vudivud.instance.currentLogonUser = fakeUser();
+    logIn(fakeUser());
     KivoCommonUtil.getRealAuthController()?.setFaceVerifyStatus(status);
     expect(KivoCommonUtil.isRealAvatar(reality, own)).toBe(expected);
   });

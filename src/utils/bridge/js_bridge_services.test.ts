@@ -18,6 +18,7 @@ import { RouterFixture } from '../router/router_test_fixture';
 import { Vudivud } from '../session/vudivud';
 import { flushAsync } from '../../test_support/flush_async';
 import { shownToastTexts } from '../../test_support/shown_toasts';
+import { logIn } from '../../test_support/log_in';
 
 // The bridge with the services the running app gives it: the messages reach the real modules.
 
@@ -48,7 +49,7 @@ beforeEach(async () => {
   links = new RouterFixture();
   Router.resetForTests(links.services());
   links.fillPorts();
-  Vudivud.instance.currentLogonUser = fakeUser({ id: 7, session: 's-7' });
+  logIn(fakeUser({ id: 7, session: 's-7' }));
   page = new InProcessWebView(OWN_PAGE, [
     { name: jsBridge.jsChannelName, onMessage: (message, controller) => jsBridge.jsCallBack(message, context, { controller }) },
   ]);

@@ -11,6 +11,7 @@ import { Vudivud } from '../session/vudivud';
 import { OrukZTConfigManager, type ConfigPhase } from './oruk_zt_config_manager';
 import { KivoSignShowType } from './zt_config_models';
 import { loggedLines } from '../../test_support/logged_lines';
+import { logIn } from '../../test_support/log_in';
 
 const CONFIG_PATH = '/api/v1/base/dynconfig/cfg/get';
 
@@ -160,7 +161,7 @@ describe('the key rules', () => {
   });
 
   it('picks the female refresh intervals for a female user', async () => {
-    Vudivud.instance.currentLogonUser = fakeUser({ gender: Gender.female });
+    logIn(fakeUser({ gender: Gender.female }));
     reply({ key: 'kivo_index_refresh_config', male: { recommend_refresh_interval: 60 }, female: { recommend_refresh_interval: 90, dating_auto_refresh_show_toast_tips: 1 } });
     await manager.loadDynConfigBeforeIndex();
     expect([manager.kivoIndexRecommendRefreshInterval, manager.kivoIndexDatingAutoRefreshShowToastTips]).toEqual([90, 1]);

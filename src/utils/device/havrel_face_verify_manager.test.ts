@@ -15,9 +15,9 @@ import { _Encrypt } from '../crypto/encrypt';
 import { HavrelFaceVerifyManager } from './havrel_face_verify_manager';
 import { kivoRiskControlManager } from '../riskcontrol/kivo_risk_control_manager';
 import { RiskModel } from '../../model/risk_model';
-import { Vudivud } from '../session/vudivud';
 import { flushAsync } from '../../test_support/flush_async';
 import { shownToastTexts } from '../../test_support/shown_toasts';
+import { logIn } from '../../test_support/log_in';
 
 // A key pair of our own stands in for the server's, so that a test can read the encrypted number.
 const server = generateKeyPairSync('rsa', {
@@ -88,7 +88,7 @@ beforeEach(async () => {
   host = freshGateway();
   await openPreferences();
   _Encrypt.resetForTests({ serverPublicKeyPem: server.publicKey, appPrivateKeyPem: '' });
-  Vudivud.instance.currentLogonUser = fakeUser({ id: UID, session: 'sess-5' });
+  logIn(fakeUser({ id: UID, session: 'sess-5' }));
   script = {
     '/api/user/profile/verify_check': {
       dm_error: 0,

@@ -20,6 +20,7 @@ import { LogUploader } from '../device/log_uploader';
 import { Tracer } from '../device/tracer';
 import { Vudivud } from './vudivud';
 import { loggedLines } from '../../test_support/logged_lines';
+import { logIn } from '../../test_support/log_in';
 
 const SHUZILM = 'com.havrel.ferin/shuzilm';
 const SHUZILM_EVENTS = 'com.havrel.ferin/shuzilmEvent';
@@ -323,7 +324,7 @@ describe('the SDKs and the process-wide handlers', () => {
     ['a user whose sex is unknown', Gender.unknown, false],
   ])('reconnects the IM SDK when the host is attached again for %s', async (_label, gender, reconnects) => {
     await start.init();
-    Vudivud.instance.currentLogonUser = fakeUser({ session: 's', rcToken: 'token', gender });
+    logIn(fakeUser({ session: 's', rcToken: 'token', gender }));
     host.emit('host_lifecycle/event', 'attached');
     host.emit('host_lifecycle/event', 'detached');
     await flush();

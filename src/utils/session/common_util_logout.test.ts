@@ -43,6 +43,7 @@ import { Vudivud } from './vudivud';
 import { loggedLines } from '../../test_support/logged_lines';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { flushAsync } from '../../test_support/flush_async';
+import { logIn } from '../../test_support/log_in';
 
 let host: NativeHost;
 let im: InProcessImClient;
@@ -65,9 +66,9 @@ function roomAgentInARoom(onLeave: () => void = () => undefined): Partial<RoomAg
   };
 }
 
-async function logIn(): Promise<UserInfo> {
+async function logInAs(): Promise<UserInfo> {
   const u = fakeUser({ session: 'session-1', rcToken: 'rc-1' });
-  Vudivud.instance.currentLogonUser = u;
+  logIn(u);
   await Prefs.setLastLogonUser(u);
   return u;
 }
@@ -86,7 +87,7 @@ beforeEach(async () => {
   void navigator.pushNamed('/index');
   void navigator.pushNamed('/im_screen');
   trail = [];
-  user = await logIn();
+  user = await logInAs();
 });
 
 afterEach(async () => {
@@ -188,7 +189,7 @@ describe('logout', () => {
     expect(navigator.currentRoute?.settings.arguments).toEqual({ nav_manual: true, source: 'session' });
 
     // A new session logs out again.
-    user = await logIn();
+    user = await logInAs();
     await CommonUtil.logout('logout');
     expect({ leaves, pushes }).toEqual({ leaves: 2, pushes: 2 });
   });

@@ -25,6 +25,7 @@ import { UserChannel, userChannelName } from './user_channel';
 import { Vudivud } from './vudivud';
 import { flushAsync } from '../../test_support/flush_async';
 import { freshApp } from '../../test_support/fresh_app';
+import { logIn } from '../../test_support/log_in';
 
 let host: NativeHost;
 
@@ -165,7 +166,7 @@ describe('NotificationChannel', () => {
   });
 
   it('carries the user voice switch as "0" when it is off', async () => {
-    Vudivud.instance.currentLogonUser = fakeUser({ id: 7 });
+    logIn(fakeUser({ id: 7 }));
     await Prefs.setKivoVoiceOn(false);
     await NotificationChannel.sendNotificationWithMain({ ...notice, deeplink: 'mekalon://x', liveId: 'L1', fakeCall: '0', liveType: '2' });
     await flushAsync();

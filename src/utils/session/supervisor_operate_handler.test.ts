@@ -23,6 +23,7 @@ import { Vudivud } from './vudivud';
 import { AppNavigators } from '../router/app_navigators';
 import { loggedLines } from '../../test_support/logged_lines';
 import { freshApp } from '../../test_support/fresh_app';
+import { logIn } from '../../test_support/log_in';
 
 const OFFICIAL = FerinSdkSettings.imOfficialAccount;
 const ME = 20481123;
@@ -66,7 +67,7 @@ beforeEach(() => {
   ({ host } = freshApp());
   jest.useFakeTimers();
   PlatformInfo.setOsForTests('android');
-  Vudivud.instance.currentLogonUser = fakeUser({ id: ME });
+  logIn(fakeUser({ id: ME }));
   ApiSession.resetForTests(() => ({ ...readVudivud(), deviceInfoLoaded: true }));
   navigator = new Navigator(() => ({ content: () => null }));
   void navigator.pushNamed('/index');

@@ -10,6 +10,7 @@ import { PrefX } from '../../prefx/prefx';
 import { Prefs } from './prefs';
 import { Vudivud } from '../session/vudivud';
 import { loggedLines } from '../../test_support/logged_lines';
+import { logIn } from '../../test_support/log_in';
 
 let backing: MemoryTextBacking;
 let secure: MemorySecureStore;
@@ -28,9 +29,9 @@ async function reopen(): Promise<void> {
   await PrefX.resetForTests().init();
 }
 
-function logIn(id: number) {
+function logInAs(id: number) {
   const user = fakeUser({ id });
-  Vudivud.instance.currentLogonUser = user;
+  logIn(user);
   return user;
 }
 
@@ -69,14 +70,14 @@ describe('Prefs keys', () => {
     ['setUpdateDialogPopLastTime', () => Prefs.setUpdateDialogPopLastTime(1_700_000_000_000), 'key_update_dialog_pop_last_time', 1_700_000_000_000],
     ['setLastLogId', () => Prefs.setLastLogId('ab-1'), 'key_last_logid', 'ab-1'],
   ])('%s writes %s for user 123', async (_name, write, key, value) => {
-    logIn(123);
+    logInAs(123);
     await write();
     expect(stored(key)).toEqual(value);
   });
 
   it('writes the daily reply hint under the local date', async () => {
     jest.useFakeTimers({ now: new Date(2026, 0, 5, 23, 59) });
-    logIn(123);
+    logInAs(123);
     await Prefs.saveShowKivoSetDefaultReplyToastToday();
     await Prefs.saveShowKivoSetDefaultReplyToastToday();
     expect(stored('key_kivo_set_default_reply1232026年01月05日')).toBe(2);
@@ -118,21 +119,21 @@ describe('Prefs defaults and rules', () => {
   ])('reads the online-only filter stored as %s as %s', async (value, on) => {
     if (value !== undefined) backing.seed('key_only_look_online_5', value);
     await reopen();
-    logIn(5);
+    logInAs(5);
     expect(Prefs.getLookOnlineStatus()).toBe(on);
   });
 
   it('shows the red-dot hint until seen, for that user only', async () => {
-    logIn(1);
+    logInAs(1);
     expect(await Prefs.isShowImWeChatRedCircleTip()).toBe(true);
     await Prefs.saveImShowWeChatRedCircleTip();
     expect(await Prefs.isShowImWeChatRedCircleTip()).toBe(false);
-    logIn(2);
+    logInAs(2);
     expect(await Prefs.isShowImWeChatRedCircleTip()).toBe(true);
   });
 
   it('keeps the beauty text when given an empty one', async () => {
-    logIn(1);
+    logInAs(1);
     await Prefs.saveKivoBeautyConfigData('kept');
     await Prefs.saveKivoBeautyConfigData('');
     expect(await Prefs.getKivoBeautyConfigData()).toBe('kept');
@@ -153,7 +154,7 @@ describe('Prefs defaults and rules', () => {
 describe('Prefs.getIsShowShieldModal', () => {
   const nowSeconds = 1_700_000_000;
   beforeEach(() => {
-    logIn(9);
+    logInAs(9);
     Vudivud.instance.setServerTimestamp(nowSeconds);
   });
 

@@ -3,6 +3,7 @@ import { JsonReadError } from '../../../utils/json/json_reader';
 import { Vudivud } from '../../../utils/session/vudivud';
 
 import { GlobalConfessionMsg } from './global_confession_msg';
+import { logIn } from '../../../test_support/log_in';
 
 beforeEach(() => Vudivud.resetForTests());
 
@@ -29,9 +30,9 @@ describe('GlobalConfessionMsg', () => {
   it('stays long for its own users and for nobody logged in, short for everybody else', () => {
     const msg = GlobalConfessionMsg.fromJson(json);
     expect(msg.timeout).toBe(15);
-    Vudivud.instance.currentLogonUser = fakeUser({ id: 22 });
+    logIn(fakeUser({ id: 22 }));
     expect(msg.timeout).toBe(15);
-    Vudivud.instance.currentLogonUser = fakeUser({ id: 33 });
+    logIn(fakeUser({ id: 33 }));
     expect(msg.timeout).toBe(4);
   });
 });
