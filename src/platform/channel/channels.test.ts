@@ -16,6 +16,17 @@ describe('MethodChannel', () => {
     expect(host.calls('probe')).toEqual([{ channel: 'probe', method: 'echo', arguments: { a: 1, b: null, c: [true, 'x'] } }]);
   });
 
+  it('keeps only the most recent calls recorded, so a long-running app does not grow without end', async () => {
+    host.setMethodHandler('probe', 'n', () => null);
+    const channel = new MethodChannel('probe');
+    const total = 2 * NativeHost.recordedCallLimit + 5;
+    for (let n = 0; n < total; n++) await channel.invokeMethod('n', n);
+    const recorded = host.calls('probe');
+    expect(recorded.length).toBeLessThan(2 * NativeHost.recordedCallLimit);
+    expect(recorded.at(-1)?.arguments).toBe(total - 1);
+    expect(recorded.map((c) => c.arguments)).toEqual(Array.from({ length: recorded.length }, (_, i) => total - recorded.length + i));
+  });
+
   it('copies arguments so the native side cannot change what the app holds', async () => {
     host.setMethodHandler('probe', 'mutate', (args) => {
       (args as { list: number[] }).list.push(2);

@@ -27,6 +27,12 @@ export interface RecordedCall {
 export class NativeHost implements NativeBridge {
   private static _instance: NativeHost | null = null;
 
+  /**
+   * How many recent calls stay recorded. The running web build talks through this host for its
+   * whole life (every log line is a call), so the record must not grow without end.
+   */
+  static readonly recordedCallLimit = 10_000;
+
   static get instance(): NativeHost {
     return (NativeHost._instance ??= new NativeHost());
   }
@@ -123,9 +129,16 @@ export class NativeHost implements NativeBridge {
 
   // ---- NativeBridge, the app's side ----
 
+  private _record(call: RecordedCall): void {
+    this._calls.push(call);
+    // Trim in batches so that recording stays cheap per call.
+    const limit = NativeHost.recordedCallLimit;
+    if (this._calls.length >= 2 * limit) this._calls.splice(0, this._calls.length - limit);
+  }
+
   async invokeMethod(channel: string, call: MethodCall): Promise<CodecValue> {
     const args = codecCopy(call.arguments);
-    this._calls.push({ channel, method: call.method, arguments: args });
+    this._record({ channel, method: call.method, arguments: args });
     const handler = this._methodHandlers.get(channel)?.get(call.method) ?? this._fallbackHandlers.get(channel);
     if (!handler) {
       throw new MissingPluginException(`No implementation found for method ${call.method} on channel ${channel}`);
@@ -148,7 +161,7 @@ export class NativeHost implements NativeBridge {
     let sinks = this._sinks.get(channel);
     if (!sinks) this._sinks.set(channel, (sinks = new Set()));
     sinks.add(sink);
-    this._calls.push({ channel, method: 'listen', arguments: args });
+    this._record({ channel, method: 'listen', arguments: args });
     this._streamHandlers.get(channel)?.onListen?.(args, sink);
   }
 
@@ -156,13 +169,13 @@ export class NativeHost implements NativeBridge {
     const sinks = this._sinks.get(channel);
     if (!sinks?.delete(sink)) return;
     if (sinks.size === 0) this._sinks.delete(channel);
-    this._calls.push({ channel, method: 'cancel', arguments: args });
+    this._record({ channel, method: 'cancel', arguments: args });
     this._streamHandlers.get(channel)?.onCancel?.(args);
   }
 
   async sendMessage(channel: string, message: CodecValue): Promise<CodecValue> {
     const copy = codecCopy(message);
-    this._calls.push({ channel, method: 'message', arguments: copy });
+    this._record({ channel, method: 'message', arguments: copy });
     const handler = this._messageHandlers.get(channel);
     if (!handler) return null;
     const reply = await handler(copy);
