@@ -8,6 +8,7 @@ import { Mods, ShowType } from './mods';
 import { Point } from './point';
 import { Provinces } from './provinces';
 import { Result } from './result';
+import { Logger } from '../../plugins/logger/logger';
 
 /** The event an embedding page emits to confirm the embedded picker from its own button. */
 export const CLICK_SURE_EVENT = 'click_sure';
@@ -160,7 +161,7 @@ export class BaseViewState extends PageState {
         if (match) this._selectCity(match);
       }
     } catch (error) {
-      console.log(`Exception details:\n 初始化地理位置信息失败, 请检查省分城市数据 \n ${String(error)}`);
+      Logger.debug(`Exception details:\n 初始化地理位置信息失败, 请检查省分城市数据 \n ${String(error)}`);
       // Keep the picker usable: start on the first province rather than on nothing.
       const first = this.provinces[0];
       if (first?.code != null) this._selectProvince(this.cityTree.initTree(first.code));

@@ -9,6 +9,7 @@ import { ShowType } from './mods';
 import { Point } from './point';
 import { Result } from './result';
 import { freshApp } from '../../test_support/fresh_app';
+import { loggedLines } from '../../test_support/logged_lines';
 
 function view(overrides: Partial<BaseViewProps> = {}): BaseViewState {
   const state = new BaseViewState({
@@ -143,11 +144,10 @@ describe('BaseViewState', () => {
   });
 
   it('keeps a working picker when the start code is not a number', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    freshApp();
     const state = view({ locationCode: 'abc' });
-    expect(log.mock.calls[0][0]).toMatch(/^Exception details:\n 初始化地理位置信息失败, 请检查省分城市数据 \n /);
+    expect(loggedLines()[0]).toMatch(/^Exception details:\n 初始化地理位置信息失败, 请检查省分城市数据 \n /);
     expect(state.currentProvince.name).toBe('北京市');
-    log.mockRestore();
   });
 
   describe('wheel changes', () => {

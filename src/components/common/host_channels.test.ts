@@ -6,15 +6,13 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 import { ShowProgressHud } from './show_progress_hud';
 import { StatusBarStyle } from './status_bar_style';
 import { freshApp } from '../../test_support/fresh_app';
+import { loggedLines } from '../../test_support/logged_lines';
 
 let host: NativeHost;
-let printed: string[];
 let events: string[];
 
 beforeEach(() => {
   ({ host } = freshApp());
-  printed = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => printed.push(line));
   events = [];
   for (const name of ['ios.onApplicationDidBecomeActive', 'ios.onApplicationDidResignActive', 'ios_close_animation']) {
     emiter.on(name, () => events.push(name));
@@ -44,7 +42,7 @@ describe('outgoing calls', () => {
     host.setMethodHandler(ShowProgressHud.channelName, 'dismissHud', () => null);
     await expect(ShowProgressHud.showProgressHud()).resolves.toBeUndefined();
     await ShowProgressHud.dismissHud();
-    expect(printed).toEqual(['hud is busy']);
+    expect(loggedLines()).toEqual(['hud is busy']);
     expect(host.calls(ShowProgressHud.channelName).map((c) => c.method)).toEqual(['showHud', 'dismissHud']);
   });
 
@@ -63,21 +61,22 @@ describe('calls from the host', () => {
   it.each([
     ['onApplicationDidBecomeActive', ['on method call onApplicationDidBecomeActive', 'emit ios.onApplicationDidBecomeActive'], ['ios.onApplicationDidBecomeActive']],
     ['onApplicationDidResignActive', ['on method call onApplicationDidResignActive', 'emit ios.onApplicationDidResignActive'], ['ios.onApplicationDidResignActive']],
-    ['onApplicationDidReceiveMemoryWarning', ['on method call onApplicationDidReceiveMemoryWarning'], ['ios_close_animation']],
+    ['onApplicationDidReceiveMemoryWarning', ['on method call onApplicationDidReceiveMemoryWarning', 'iOS:收到系统的内存警告'], ['ios_close_animation']],
     ['somethingElse', ['on method call somethingElse'], []],
   ])('on iOS, %s', async (method, lines, emitted) => {
     PlatformInfo.setOsForTests('ios');
     ShowProgressHud.init();
     await expect(host.invokeApp(ShowProgressHud.channelName, method)).resolves.toBeNull();
-    expect(printed).toEqual(lines);
+    expect(loggedLines()).toEqual(lines);
     expect(events).toEqual(emitted);
   });
 
-  it('logs the memory warning through the app logger at info level', async () => {
+  it('logs the host call at debug level and the memory warning at info level', async () => {
     PlatformInfo.setOsForTests('ios');
     ShowProgressHud.init();
     await host.invokeApp(ShowProgressHud.channelName, 'onApplicationDidReceiveMemoryWarning');
     expect(host.calls('logger')).toEqual([
+      { channel: 'logger', method: 'log', arguments: { level: 0, tag: 'Tarsel-Ferin', log: 'on method call onApplicationDidReceiveMemoryWarning' } },
       { channel: 'logger', method: 'log', arguments: { level: 1, tag: 'Tarsel-Ferin', log: 'iOS:收到系统的内存警告' } },
     ]);
   });
@@ -86,6 +85,6 @@ describe('calls from the host', () => {
     PlatformInfo.setOsForTests('android');
     ShowProgressHud.init();
     await expect(host.invokeApp(ShowProgressHud.channelName, 'onApplicationDidBecomeActive')).resolves.toBeNull();
-    expect([printed, events]).toEqual([[], []]);
+    expect([loggedLines(), events]).toEqual([[], []]);
   });
 });

@@ -11,7 +11,7 @@ export async function invokeHostQuietly(channel: MethodChannel, method: string, 
     await channel.invokeMethod(method, args);
   } catch (error) {
     if (!(error instanceof PlatformException)) throw error;
-    console.log(error.message);
+    Logger.debug(error.message);
   }
 }
 
@@ -42,14 +42,14 @@ export class ShowProgressHud {
 
   private static _onMethodCall(call: MethodCall): null {
     if (!PlatformInfo.isIOS) return null;
-    console.log(`on method call ${call.method}`);
+    Logger.debug(`on method call ${call.method}`);
     switch (call.method) {
       case 'onApplicationDidBecomeActive':
-        console.log('emit ios.onApplicationDidBecomeActive');
+        Logger.debug('emit ios.onApplicationDidBecomeActive');
         emiter.emit('ios.onApplicationDidBecomeActive');
         break;
       case 'onApplicationDidResignActive':
-        console.log('emit ios.onApplicationDidResignActive');
+        Logger.debug('emit ios.onApplicationDidResignActive');
         emiter.emit('ios.onApplicationDidResignActive');
         break;
       case 'onApplicationDidReceiveMemoryWarning':

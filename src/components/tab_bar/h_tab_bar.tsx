@@ -7,6 +7,7 @@ import { guardedTap } from '../common/guarded_tap';
 import { H_Tab, TabLookContext } from './h_tab';
 import { dragValue, followValue, indexChangeProgress, indicatorSpan, measuredTabWidth, measuringStyle, tabLook, tabScrollOffset, type Span } from './tab_bar_logic';
 import type { TabController } from './tab_controller';
+import { Logger } from '../../plugins/logger/logger';
 
 /** What draws the strip's indicator inside the rectangle of the tab it stands on. */
 export interface TabIndicatorDecoration {
@@ -91,7 +92,7 @@ export function H_TabBar(props: H_TabBarProps) {
   const previous = controller.previousIndex;
   const changing = controller.indexIsChanging;
   const value = controller.animation.value;
-  console.log(`_controller + ${changing ? '' : '!'}indexIsChanging previousIndex = ${previous} _currentIndex = ${current}`);
+  Logger.debug(`_controller + ${changing ? '' : '!'}indexIsChanging previousIndex = ${previous} _currentIndex = ${current}`);
   const progress = indexChangeProgress(value, controller.index, previous, changing);
   const lookOf = (i: number) => {
     const styled = (selected: boolean, t: number) => tabLook(selected, props.labelColor, props.unselectedLabelColor, props.labelStyle, props.unselectedLabelStyle, t);

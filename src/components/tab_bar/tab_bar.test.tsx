@@ -7,6 +7,8 @@ import { H_Tab } from './h_tab';
 import { H_TabBar, type TabIndicatorDecoration } from './h_tab_bar';
 import { H_TabBarView } from './h_tab_bar_view';
 import { TabController } from './tab_controller';
+import { freshApp } from '../../test_support/fresh_app';
+import { loggedLines } from '../../test_support/logged_lines';
 
 const underline: TabIndicatorDecoration = {
   render: ({ left, width, height }) => <View testID="indicator" style={{ position: 'absolute', left, width, top: height - 2, height: 2 }} />,
@@ -27,12 +29,10 @@ function strip(controller: TabController, tabs = [<H_Tab key="a" text="消息" /
   );
 }
 
-let printed: string[];
 beforeEach(() => {
   FastClickUtil.resetForTests();
   jest.useFakeTimers();
-  printed = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => printed.push(line));
+  freshApp();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -61,13 +61,13 @@ describe('H_TabBar', () => {
     fireEvent(first, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 55.3, height: 22 } } });
     expect(StyleSheet.flatten(first.props.style).fontSize).toBe(22);
     expect(StyleSheet.flatten(screen.getByTestId('h-tab-0').props.style).width).toBe(56);
-    expect(printed).toContain('_textPainters[0].width  = 56');
+    expect(loggedLines()).toContain('_textPainters[0].width  = 56');
   });
 
   it('leaves other tabs at their natural width and measures nothing', () => {
     strip(new TabController(2), [<Text key="a">甲</Text>, <H_Tab key="b" text="乙" />]);
     expect(StyleSheet.flatten(screen.getByTestId('h-tab-0').props.style).width).toBeUndefined();
-    expect(printed.some((line) => line.startsWith('_textPainters'))).toBe(false);
+    expect(loggedLines().some((line) => line.startsWith('_textPainters'))).toBe(false);
   });
 });
 

@@ -11,6 +11,8 @@ import {
   tabScrollOffset,
 } from './tab_bar_logic';
 import { TabController } from './tab_controller';
+import { freshApp } from '../../test_support/fresh_app';
+import { loggedLines } from '../../test_support/logged_lines';
 
 const big = { fontSize: 22 };
 const small = { fontSize: 14 };
@@ -25,10 +27,9 @@ describe('label measuring', () => {
   });
 
   it('rounds a label of 55.3 up and adds padding 4 and 6: 66', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    freshApp();
     expect(measuredTabWidth(2, 55.3, 4, 6)).toBe(66);
-    expect(log).toHaveBeenCalledWith('_textPainters[2].width  = 56');
-    log.mockRestore();
+    expect(loggedLines()).toEqual(['_textPainters[2].width  = 56']);
   });
 });
 

@@ -1,3 +1,5 @@
+import { Logger } from '../../plugins/logger/logger';
+
 /** A label style as far as the strip reads it. */
 export interface LabelStyle {
   readonly fontSize: number;
@@ -11,7 +13,7 @@ export function measuringStyle<S extends LabelStyle>(labelStyle: S, unselectedLa
 /** The fixed width of a measured tab: the label's width rounded up, plus the label padding. */
 export function measuredTabWidth(index: number, labelWidth: number, paddingLeft: number, paddingRight: number): number {
   const width = Math.ceil(labelWidth);
-  console.log(`_textPainters[${index}].width  = ${width}`);
+  Logger.debug(`_textPainters[${index}].width  = ${width}`);
   return width + paddingLeft + paddingRight;
 }
 

@@ -140,12 +140,12 @@ export class SdkAdapter {
 
   /** Once per process, before any other IM call; the options go to the SDK unchanged. */
   static async initRcSdk(options: ImJsonMap): Promise<SdkInitResult> {
-    console.log('start init rc sdk');
+    Logger.debug('start init rc sdk');
     try {
       const client = ImSdk.client;
       client.init(FerinSdkConfig.getInstance().rcAppKey);
       if (PlatformInfo.isIOS) await ImIOSUtil.registerIOSCustomMessage();
-      console.log('init rc sdk succeed');
+      Logger.debug('init rc sdk succeed');
       client.callbacks.onDatabaseOpened = (status) => SdkAdapter._onRcDatabaseOpened(status);
       client.config(options);
       return new SdkInitResult(0);

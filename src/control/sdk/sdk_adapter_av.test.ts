@@ -48,7 +48,6 @@ beforeEach(() => {
   engine = RtcSdk.resetForTests();
   PlatformInfo.setOsForTests('android');
   useStorage(true);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

@@ -80,7 +80,6 @@ beforeEach(() => {
   seen = [];
   LogoutHook.register(async (source) => void logouts.push(source));
   useServices();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   im.init('key');
 });
 
