@@ -1,6 +1,7 @@
 import { Fetcher } from '../api/fetcher';
 import { loginAction } from '../api/login_action';
-import { openPreferences, serve } from '../api/request_objects_test_support';
+import { openPreferences, sentRequests, serve } from '../api/request_objects_test_support';
+import { KivoClientStatusManager } from '../kivo/kivo_manager/kivo_client_status_manager';
 import { fakeUser } from '../model/fixtures/user_fixtures';
 import { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo } from '../platform/device/platform_info';
@@ -46,6 +47,24 @@ describe('the started app', () => {
     expect(Vudivud.instance.currentLogonUser).toBeNull();
     expect(await Prefs.getLastLogonUser()).toBeNull();
     expect(loggedLines(host)).not.toContain('logout requested with source session, but no logout handler is registered');
+  });
+
+  it('reports the active status on each lifecycle change, and logout ends the run', async () => {
+    const state = createMyAppState();
+    state.didChangeAppLifecycleState('resumed');
+    await flushAsync();
+    state.didChangeAppLifecycleState('paused');
+    await flushAsync();
+    state.didChangeAppLifecycleState('resumed');
+    await flushAsync();
+    const id = KivoClientStatusManager.instance.currentActiveId;
+    const reports = sentRequests(host).filter((s) => s.wire.path === '/api/user/active/report');
+    expect(reports.map((s) => [s.queryMap.get('active_status'), s.queryMap.get('active_id')])).toEqual([['1', id], ['2', id], ['1', id]]);
+    serve(host, { '/api/user/profile/authentication': { dm_error: 604, err_msg: 'session expired' } });
+    await loginAction.getAuthentication();
+    await flushAsync();
+    expect(KivoClientStatusManager.instance.currentActiveId).toBe('');
+    state.dispose();
   });
 
   it("delivers the native web view's calls on the main tab page", async () => {

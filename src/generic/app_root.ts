@@ -8,10 +8,11 @@ import { Navigator } from '../platform/navigation/navigator';
 import type { AppNavigator } from '../utils/router/app_navigators';
 import type { RouteArguments } from '../utils/router/route_table';
 import { fillKivoRequestPort } from '../kivo/kivo_request/fill_kivo_request_port';
+import { fillKivoServicesPort } from '../kivo/kivo_manager/fill_kivo_services_port';
+import { kivoServicesPort } from '../kivo/kivo_manager/kivo_services_port';
 import { homeTabPort } from '../kivo/pages/home/home_tab_port';
 import { loginPort } from '../page/login/login_port';
 import { fillMessengerPort } from '../control/message/fill_messenger_port';
-import { Logger } from '../plugins/logger/logger';
 import { installNativeStandIns } from '../plugins/native_stand_ins';
 import { AppStateUtil } from '../utils/session/app_state_util';
 import { registerCommonUtilHooks } from '../utils/session/common_util';
@@ -39,17 +40,13 @@ export interface AppRoot {
   startUp(): Promise<void>;
 }
 
-function unavailable(what: string): () => void {
-  return () => Logger.warning(`${what} is not in this build`);
-}
-
 const services: MyAppServices = {
   get lifecycle() {
     return AppLifecycle.instance;
   },
   // The session holder keeps the lifecycle for the rest of the app.
   record: Vudivud.instance,
-  reportClientActiveStatus: unavailable('The client status report'),
+  reportClientActiveStatus: (status) => kivoServicesPort.current.kivoClientStatusManager.handleReportClientActiveStatus(status),
   onAppFront: () => homeTabPort.current.floatPermissionsController.onAppFront(),
   preLogin: () => loginPort.current.jverifyPreLogin.init(),
   disposeStartup: () => AppStateUtil.instance.dispose(),
@@ -79,6 +76,7 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
   installAppChannelStandIns(NativeHost.instance);
   registerCommonUtilHooks();
   fillKivoRequestPort();
+  fillKivoServicesPort();
   fillMessengerPort();
   const navigator = buildRootNavigator(pages, missing);
   router.services = defaultRouterServices();

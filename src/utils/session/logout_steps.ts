@@ -11,6 +11,7 @@ import { roomEnginePort } from '../../control/room/room_engine_port';
 import { paymentsPort } from '../../control/sdk/payments_port';
 import type { PortHolder } from '../../generic/port';
 import { homeTabPort } from '../../kivo/pages/home/home_tab_port';
+import { kivoServicesPort } from '../../kivo/kivo_manager/kivo_services_port';
 import { chatScreenPort } from '../../page/im/chat_screen_port';
 import { socialTabPort } from '../../page/social/social_tab_port';
 import type { UserInfo } from '../../model/user_info';
@@ -124,10 +125,14 @@ export const logoutSteps: readonly LogoutStep[] = [
   notYetAvailable('FloatPermissionsController tip state := never shown', 'the home tab'),
   notYetAvailable('KivoUserBlacklistManager.reset', 'the blacklist of the newer feature set'),
   notYetAvailable('QuickReplyController.clearQuickChatTextDataList', 'the greeting tools'),
-  notYetAvailable('KivoPageRouteUploadManager tab indexes := -1', 'the page-route reports'),
+  portStep('KivoPageRouteUploadManager tab indexes := -1', kivoServicesPort, 'the page-route reports', () =>
+    kivoServicesPort.current.kivoPageRouteUploadManager.resetTabIndexes(),
+  ),
   step('Vudivud.isKivoShowMekalonLiveRoomTabFromServer := false', () => void (Vudivud.instance.isKivoShowMekalonLiveRoomTabFromServer.value = false)),
   notYetAvailable('KivoOvMsgManager.dispose', 'the float-screen broadcasts'),
-  notYetAvailable('KivoClientStatusManager.stopReportClientActiveStatus', 'the client status reports'),
+  portStep('KivoClientStatusManager.stopReportClientActiveStatus', kivoServicesPort, 'the client status reports', () =>
+    kivoServicesPort.current.kivoClientStatusManager.stopReportClientActiveStatus(),
+  ),
   notYetAvailable('KVExposureTrackUtils.reset', 'the exposure tracking'),
   notYetAvailable('OneKeyGreetController.reset', 'the greeting tools'),
   portStep('KivoGreetController.clear', homeTabPort, 'the home tab', () => homeTabPort.current.kivoGreetController.clear()),

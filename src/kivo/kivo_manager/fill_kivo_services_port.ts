@@ -1,0 +1,17 @@
+import { KivoClientStatusManager } from './kivo_client_status_manager';
+import { KivoPageRouteUploadManager } from './kivo_page_route_upload_manager';
+import { kivoServicesPort } from './kivo_services_port';
+
+/** Start-up: the layers below reach the newer feature set's services through its port from now on. */
+export function fillKivoServicesPort(): void {
+  kivoServicesPort.fill({
+    kivoPageRouteUploadManager: {
+      followOtherUser: () => KivoPageRouteUploadManager.followOtherUser(),
+      resetTabIndexes: () => KivoPageRouteUploadManager.resetTabIndexes(),
+    },
+    kivoClientStatusManager: {
+      handleReportClientActiveStatus: (status) => KivoClientStatusManager.instance.handleReportClientActiveStatus(status),
+      stopReportClientActiveStatus: () => KivoClientStatusManager.instance.stopReportClientActiveStatus(),
+    },
+  });
+}
