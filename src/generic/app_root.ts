@@ -12,6 +12,7 @@ import { fillKivoServicesPort } from '../kivo/kivo_manager/fill_kivo_services_po
 import { kivoServicesPort } from '../kivo/kivo_manager/kivo_services_port';
 import { homeTabPort } from '../kivo/pages/home/home_tab_port';
 import { loginPort } from '../page/login/login_port';
+import { fillImEnginePort } from '../control/im/fill_im_engine_port';
 import { fillMessengerPort } from '../control/message/fill_messenger_port';
 import { installNativeStandIns } from '../plugins/native_stand_ins';
 import { AppStateUtil } from '../utils/session/app_state_util';
@@ -78,6 +79,7 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
   fillKivoRequestPort();
   fillKivoServicesPort();
   fillMessengerPort();
+  fillImEnginePort();
   const navigator = buildRootNavigator(pages, missing);
   router.services = defaultRouterServices();
   DeepLink.source = expoDeepLinkSource;

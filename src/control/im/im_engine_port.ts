@@ -16,7 +16,7 @@ export interface ImEnginePort {
   setCanLoadHistoryMessage(value: boolean): void;
 }
 
-/** The IM error report needs nothing of the engine, so it is sent while the engine is not in this build. */
+/** The IM error report needs nothing else of the engine, so it is sent even while the engine's port is unfilled. */
 export async function upLoadRcError(errorType: number, code: number | null): Promise<boolean> {
   const body = code === null ? { err_type: errorType } : { err_type: errorType, code };
   return (await sendPost(Fetcher.apiBase, '/api/report/upload_exception', { data: body })).errorCode === 0;

@@ -13,6 +13,10 @@ export interface SocialTabPortMessageController {
   ensureRegistered(): void;
   /** Removes it from the registry when registered. */
   deleteRegistered(): void;
+  /** Reloads the list from the IM SDK; nothing while it is not registered. */
+  reloadConversationHistory(): Promise<void>;
+  /** Clears the list, its key map, flags and counters at logout; nothing while it is not registered. */
+  loginOutClearData(): void;
 }
 
 /** `KivoMessageFilterManager`: the observers of banned users by scene. */
@@ -36,6 +40,9 @@ export const socialTabNotInBuild: SocialTabPort = {
   messageController: {
     ensureRegistered: () => undefined,
     deleteRegistered: () => missingInBuild('MessageController', 'deleteRegistered'),
+    // The IM engine looks the list up and does nothing when there is none.
+    reloadConversationHistory: async () => undefined,
+    loginOutClearData: () => undefined,
   },
   kivoMessageFilterManager: { updateAllScenesBannedUserStatusUntilScene: () => undefined },
 };

@@ -8,6 +8,7 @@ import { ShowProgressHud } from '../../components/common/show_progress_hud';
 import { StatusBarStyle } from '../../components/common/status_bar_style';
 import { SessionSettings } from '../../config/app_settings';
 import { FerinSdkConfig } from '../../config/ferin_sdk_config';
+import { imEnginePort } from '../../control/im/im_engine_port';
 import { messengerPort } from '../../control/message/messenger_port';
 import { SdkAdapter } from '../../control/sdk/sdk_adapter';
 import { HostLifeCycle } from '../../generic/host_life_cycle';
@@ -69,7 +70,7 @@ function screenPixels(side: 'width' | 'height'): number {
   return Math.round(screen[side] * screen.pixelRatio);
 }
 
-/** The callees this build has: the screen size from the screen metrics, the two newer tracking events, the messenger and the login reminder's switch; the rest are none. */
+/** The callees this build has: the screen size from the screen metrics, the two newer tracking events, the messenger, the IM engine and the login reminder's switch; the rest are none. */
 function defaultHooks(): AppStartHooks {
   return {
     getDeviceScreenWidth: async () => screenPixels('width'),
@@ -78,7 +79,7 @@ function defaultHooks(): AppStartHooks {
     trackMBasicAfterAppInit,
     registerZegoCallback: null,
     initMessenger: () => messengerPort.current.messenger.init(),
-    initImAgent: null,
+    initImAgent: () => imEnginePort.current.init(),
     registerRCMessengerCallback: null,
     registerWexo: null,
     clearWexoAuthCallbacks: null,

@@ -1,0 +1,259 @@
+import { ShownConversationEntity } from '../../entity/shown_conversation_entity';
+import { TextMessage } from '../../platform/im/im_contents';
+import { fakeImMessage } from '../../platform/im/im_fixtures';
+import { ImSdk } from '../../platform/im/im_sdk';
+import type { ImConversation } from '../../platform/im/im_types';
+import { InProcessImService } from '../../platform/im/in_process_im_service';
+import { socialTabPort } from '../../page/social/social_tab_port';
+import { freshApp } from '../../test_support/fresh_app';
+import { AppStateUtil } from '../../utils/session/app_state_util';
+import { logoutSteps } from '../../utils/session/logout_steps';
+import { DbUtil } from '../../utils/storage/db_util';
+import { Vudivud } from '../../utils/session/vudivud';
+import { fillMessengerPort } from '../message/fill_messenger_port';
+import { MessengerHooks } from '../message/messenger_hooks';
+import { SdkAdapter } from '../sdk/sdk_adapter';
+import { messengerWorld, settle, type MessengerWorld } from '../message/messenger_test_support';
+
+import { fillImEnginePort } from './fill_im_engine_port';
+import { ImAgent } from './im_agent';
+import { type ImConversationChangeListener, ImConversationChangeType } from './im_conversation_change_listener';
+import { ImMessageText, ImMessageVoice } from './im_message';
+import type { ImMessageDispatcher } from './im_message_dispatcher';
+import { imEnginePort } from './im_engine_port';
+
+const now = 1_750_000_000_000;
+let world: MessengerWorld;
+let service: InProcessImService;
+let heard: string[];
+
+function screen(name: string, extra: Partial<ImMessageDispatcher> = {}): ImMessageDispatcher {
+  return {
+    onImMsgReceived: (m) => heard.push(`${name} received ${m.rcMsg?.messageId}`),
+    onImMsgSend: (m) => heard.push(`${name} send ${m.rcMsg?.content instanceof TextMessage ? m.rcMsg.content.content : 'undecoded'}`),
+    onImMsgDelete: (id) => heard.push(`${name} delete ${id}`),
+    onImVoiceMsgSendFailureIntercept: (md5) => heard.push(`${name} voice failed ${md5}`),
+    ...extra,
+  };
+}
+
+function list(name: string, onChange?: (conversation: ImConversation, type: ImConversationChangeType) => void): ImConversationChangeListener {
+  return {
+    onImConversationChanged: (conversation, type) => {
+      heard.push(`${name} ${conversation.conversationType}_${conversation.targetId} ${ImConversationChangeType[type]}`);
+      onChange?.(conversation, type);
+    },
+  };
+}
+
+beforeEach(async () => {
+  freshApp();
+  jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  world = messengerWorld();
+  service = InProcessImService.instance;
+  fillMessengerPort();
+  fillImEnginePort();
+  heard = [];
+  ImSdk.client.connect(service.issueToken(String(world.me.id)), () => undefined);
+  await settle();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** A sent text in the user's own store, so that the SDK has its conversation. */
+async function ownText(targetId: string, text: string, { undecoded = false } = {}): Promise<ImMessageText> {
+  const stored = (await world.im.insertOutgoingMessage(1, targetId, 30, 'RC:TxtMsg', { content: text }, now)).message;
+  if (stored === null) throw new Error('not stored');
+  return new ImMessageText(world.me, { ...stored, content: undecoded ? null : stored.content });
+}
+
+/** Lets the deferred conversation event run. */
+async function passTimer(): Promise<void> {
+  await settle();
+  jest.advanceTimersByTime(1);
+  await settle();
+}
+
+describe('registries', () => {
+  it('keeps one entry per screen and key, calls screens in order, and ignores unknown removals', async () => {
+    const a = screen('A');
+    const b = screen('B');
+    ImAgent.registerImMessageDispatcher(1, '20001', a);
+    ImAgent.registerImMessageDispatcher(1, '20001', a);
+    ImAgent.registerImMessageDispatcher(1, '20001', b);
+    ImAgent.unregisterImMessageDispatcher(1, '29999', a);
+    ImAgent.unregisterImMessageDispatcher(6, '20001', b);
+    ImAgent._handleImMsgSend(await ownText('20001', '你好'));
+    expect(heard).toEqual(['A send 你好', 'B send 你好']);
+    ImAgent.unregisterImMessageDispatcher(1, '20001', a);
+    heard = [];
+    ImAgent._handleImMsgSend(await ownText('20001', '再见'));
+    expect(heard).toEqual(['B send 再见']);
+  });
+
+  it('walks each registry as it was when a pass began', async () => {
+    const late = screen('late');
+    const leaving: ImMessageDispatcher = screen('first', {
+      onImMsgSend: () => {
+        heard.push('first leaves');
+        ImAgent.unregisterImMessageDispatcher(1, '20001', leaving);
+        ImAgent.registerImMessageDispatcher(1, '20001', late);
+      },
+    });
+    ImAgent.registerImMessageDispatcher(1, '20001', leaving);
+    ImAgent.registerImMessageDispatcher(1, '20001', screen('second'));
+    const quitter: ImConversationChangeListener = list('L1', () => ImAgent.unregisterImConversationChangeListener(quitter));
+    ImAgent.registerImConversationChangeListener(quitter);
+    ImAgent.registerImConversationChangeListener(quitter);
+    ImAgent.registerImConversationChangeListener(list('L2'));
+    ImAgent._handleImMsgSend(await ownText('20001', '你好'));
+    await passTimer();
+    expect(heard).toEqual(['first leaves', 'second send 你好', 'L1 1_20001 sendMsg', 'L2 1_20001 sendMsg']);
+    heard = [];
+    ImAgent._handleImMsgSend(await ownText('20001', '再来'));
+    await passTimer();
+    expect(heard).toEqual(['second send 再来', 'late send 再来', 'L2 1_20001 sendMsg']);
+  });
+
+  it('holds one sent callback and hands the messenger results to it', () => {
+    const results: number[][] = [];
+    ImAgent.registerPrivateMsgSentCallback(() => results.push([0]));
+    ImAgent.registerPrivateMsgSentCallback((id, status, code) => results.push([id, status, code]));
+    MessengerHooks._onPrivateMsgSent?.(7, 20, 405);
+    ImAgent.unregisterPrivateMsgSentCallback();
+    expect([results, MessengerHooks._onPrivateMsgSent]).toEqual([[[7, 20, 405]], null]);
+  });
+
+  it('tells the screens of a key about a failed voice, and nobody without md5 or key', () => {
+    ImAgent.registerImMessageDispatcher(1, '20001', screen('A'));
+    ImAgent._handleImVoiceMsgSendFailureIntercept('', '1_20001');
+    ImAgent._handleImVoiceMsgSendFailureIntercept('ab12', '');
+    ImAgent._handleImVoiceMsgSendFailureIntercept('ab12', '1_20001');
+    expect(heard).toEqual(['A voice failed ab12']);
+  });
+});
+
+describe('the conversation-change event', () => {
+  it('decodes the content first, tells lists only after the current turn, and marks the conversation shown before', async () => {
+    ImAgent.registerImMessageDispatcher(1, '20001', screen('A'));
+    let shownWhenTold: boolean[] = [];
+    ImAgent.registerImConversationChangeListener(list('L', () => shownWhenTold.push(ImAgent._shownConversationMap.has('1_20001'))));
+    ImAgent._handleImMsgSend(await ownText('20001', '你好', { undecoded: true }));
+    await settle();
+    expect(heard).toEqual(['A send 你好']);
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(heard).toEqual(['A send 你好', 'L 1_20001 sendMsg']);
+    expect(shownWhenTold).toEqual([true]);
+    const db = await DbUtil.database;
+    expect((await db.shownConversationDao.findShownConversationsByParams(10001, 1)).map((r) => [r.userId, r.targetId, r.conType])).toEqual([[10001, 20001, 1]]);
+
+    shownWhenTold = [];
+    ImAgent._handleImMsgSend(await ownText('20001', '再见'));
+    await passTimer();
+    expect((await db.shownConversationDao.findShownConversationsByParams(10001, 1)).length).toBe(1);
+    expect(shownWhenTold).toEqual([true]);
+  });
+
+  it.each<[string, number, string]>([
+    ['type 0', 0, '20001'],
+    ['an empty target', 1, ''],
+    ['a blank target', 1, '  '],
+  ])('looks nothing up for %s', async (_, type, target) => {
+    ImAgent.registerImConversationChangeListener(list('L'));
+    const before = world.im.calls.length;
+    await ImAgent._dispatchImConversationChangedEvent(type, target, ImConversationChangeType.receiveMsg);
+    await passTimer();
+    expect([world.im.calls.length - before, heard]).toEqual([0, []]);
+  });
+
+  it('tells nobody of a conversation the SDK does not have', async () => {
+    ImAgent.registerImConversationChangeListener(list('L'));
+    const done = ImAgent._dispatchImConversationChangedEvent(1, '28888', ImConversationChangeType.clearUnreadHistory);
+    await passTimer();
+    await done;
+    expect(heard).toEqual([]);
+  });
+});
+
+describe('conversation state', () => {
+  it('loads the shown conversations of the logged-in user only', async () => {
+    const db = await DbUtil.database;
+    await ImAgent.setConversationVisibleInLocal('20001');
+    await db.shownConversationDao.insertShownConversation(new ShownConversationEntity({ userId: 10002, targetId: 20009, conType: 1 }));
+    ImAgent._shownConversationMap.clear();
+    await ImAgent.initShownConversationMap();
+    expect([...ImAgent._shownConversationMap.keys()]).toEqual(['1_20001']);
+    Vudivud.instance.currentLogonUser = null;
+    await ImAgent.initShownConversationMap();
+    expect(ImAgent._shownConversationMap.size).toBe(0);
+  });
+
+  it('reloads the conversation list once, through the start-up wiring of the messenger', async () => {
+    const reloads: string[] = [];
+    socialTabPort.fill({ ...socialTabPort.notInBuild, messageController: { ...socialTabPort.notInBuild.messageController, reloadConversationHistory: async () => void reloads.push('reload') } });
+    AppStateUtil.resetForTests();
+    AppStateUtil.hooks.initMessenger?.();
+    AppStateUtil.hooks.initImAgent?.();
+    for (const text of ['一', '二']) SdkAdapter._onRcMessageReceivedWrapper(fakeImMessage({ rawContent: { content: text }, sentTime: service.now() }), 0, false, false);
+    await settle();
+    expect(reloads).toEqual(['reload']);
+    expect(world.logLines().filter((line) => line.includes('set _canLoadHistoryMessage to true')).length).toBe(1);
+    expect(ImAgent.getCanLoadHistoryMessage()).toBe(true);
+  });
+
+  it('logs a failed reload and keeps the flag', async () => {
+    socialTabPort.fill({
+      ...socialTabPort.notInBuild,
+      messageController: { ...socialTabPort.notInBuild.messageController, reloadConversationHistory: () => Promise.reject(new Error('list gone')) },
+    });
+    imEnginePort.current.setCanLoadHistoryMessage(false);
+    await settle();
+    expect(world.logLines().some((line) => line.includes('reload conversation history failed with list gone'))).toBe(true);
+    expect(imEnginePort.current.getCanLoadHistoryMessage()).toBe(true);
+  });
+
+  it('hands read receipts from the SDK to the open chat screen', async () => {
+    AppStateUtil.resetForTests();
+    AppStateUtil.hooks.initMessenger?.();
+    AppStateUtil.hooks.initImAgent?.();
+    const receipts: unknown[] = [];
+    ImAgent._onRcImReceiveReadReceipt = (receipt) => receipts.push(receipt);
+    SdkAdapter._onReceiveReadReceipt({ tId: '20001', messageTime: 5 });
+    await settle();
+    expect(receipts).toEqual([{ tId: '20001', messageTime: 5 }]);
+  });
+});
+
+describe('logout', () => {
+  it('empties the per-user registries in the logout step after the messenger and clears the list', async () => {
+    const cleared: string[] = [];
+    socialTabPort.fill({ ...socialTabPort.notInBuild, messageController: { ...socialTabPort.notInBuild.messageController, loginOutClearData: () => void cleared.push('list') } });
+    ImAgent.registerImMessageDispatcher(1, '20001', screen('A'));
+    ImAgent.registerImConversationChangeListener(list('L'));
+    ImAgent._notificationBlockedConversationSet.add('1_20001');
+    await ImAgent.setConversationVisibleInLocal('20001');
+    const tips = ImAgent.canShowTopMessagePopTips;
+    const names = logoutSteps.map((s) => s.name);
+    expect(names.indexOf('ImAgent.clearCache')).toBe(names.indexOf('Messenger.clear') + 1);
+    const step = logoutSteps.find((s) => s.name === 'ImAgent.clearCache');
+    expect(step?.availableWith?.()).toBe(true);
+    await step?.run?.({ user: world.me, source: 'test' } as never);
+    expect(cleared).toEqual(['list']);
+    expect([ImAgent._notificationBlockedConversationSet.size, ImAgent._shownConversationMap.size, ImAgent.canShowTopMessagePopTips]).toEqual([0, 0, tips]);
+    ImAgent._handleImMsgSend(await ownText('20001', '还在吗'));
+    await passTimer();
+    expect(heard).toEqual([]);
+  });
+});
+
+it('keeps voice rows of one key apart from others in the fan-out', async () => {
+  ImAgent.registerImMessageDispatcher(1, '20002', screen('other'));
+  ImAgent._handleImMsgSend(new ImMessageVoice(world.me, fakeImMessage({ targetId: '20001', objectName: 'HV:VoiceMsg', content: null, rawContent: null })));
+  ImAgent._handleImMsgSend(null);
+  expect(heard).toEqual([]);
+});
