@@ -156,7 +156,7 @@ describe('the phases', () => {
 
   it('names the steps this build cannot run yet and runs a step once its callee is wired', async () => {
     expect(AppStateUtil.unavailableSteps()).toEqual([
-      'registerZegoCallback', 'initImAgent', 'registerRCMessengerCallback', 'registerWexo', 'clearWexoAuthCallbacks', 'loadAllVisitedCities',
+      'registerZegoCallback', 'registerRCMessengerCallback', 'registerWexo', 'clearWexoAuthCallbacks', 'loadAllVisitedCities',
     ]);
     AppStateUtil.hooks.loadAllVisitedCities = async () => void timeline.push('loadAllVisitedCities');
     await start.init();
