@@ -70,6 +70,7 @@ describe('named dialog routes', () => {
     ['ModalDialog', 'dialog', ALPHA_127, false, 'fade', false],
     ['WebPageDialog', 'dialog', ALPHA_127, false, 'fade', false],
     ['CityPicker', 'bottomSheet', ALPHA_127, true, 'sheet', false],
+    ['SupervisorOperateAlertDialog', 'dialog', HALF, false, 'fade', false],
   ];
 
   it('covers every dialog name', () => {

@@ -64,6 +64,18 @@ export interface WebPageDialogArguments {
   readonly canGoBack?: boolean;
 }
 
+/** The supervisor's notice; its buttons run these actions. */
+export interface SupervisorOperateNotice {
+  /** "detail" adds "阅读详情" and its content is a rich-text delta. */
+  readonly variant: 'plain' | 'detail';
+  readonly title: string;
+  readonly content: string;
+  /** "确定". */
+  readonly onConfirm: () => void;
+  /** "阅读详情"; none in the plain variant. */
+  readonly onReadDetail: (() => void) | null;
+}
+
 export interface DialogParams {
   BindPhoneFirstDialog: BindPhoneFirstDialogArguments;
   FamilyAlert: FamilyAlert;
@@ -78,6 +90,7 @@ export interface DialogParams {
   WebPageDialog: WebPageDialogArguments;
   /** The province and city picker sheet; `height` in logical pixels. */
   CityPicker: { readonly title: string; readonly height: number; readonly isAddKeepSecret: boolean };
+  SupervisorOperateAlertDialog: SupervisorOperateNotice;
 }
 
 export type DialogName = keyof DialogParams;

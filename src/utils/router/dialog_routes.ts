@@ -27,6 +27,7 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   WebPageDialog: showDialogDistinguishSystem,
   // Black at alpha 127; a tap on it closes the sheet with none.
   CityPicker: () => ({ ...showModalBottomSheetWithAlpha(), barrierColor: barrierColorOf(0.5), draggable: false, routeName: 'city_picker' }),
+  SupervisorOperateAlertDialog: () => showModalDialog({ barrierDismissible: false }),
 };
 
 /** Every dialog name, in table order. */

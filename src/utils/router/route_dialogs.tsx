@@ -13,6 +13,7 @@ import { ShareBottomSelector } from '../bridge/js_bridge_share_sheet';
 import { ChooseImgAndUploadSheet, FaceDetectionFailDialog } from '../dialog/choose_img_and_upload_sheet';
 import { PermissionSettingDialog } from '../permission/permission_setting_dialog';
 import { KivoRiskDialog } from '../riskcontrol/kivo_risk_dialog';
+import { SupervisorOperateAlertDialog } from '../session/supervisor_operate_alert_dialog';
 
 import type { DialogName, DialogParams } from './dialog_params';
 import { dialogArgumentsOf, dialogNames } from './dialog_routes';
@@ -43,6 +44,7 @@ export const routeDialogs: RouteDialogs = {
   ModalDialog: ({ args }) => <ModalDialog {...args} />,
   WebPageDialog: ({ args }) => <WebPageDialog {...args} />,
   CityPicker: CityPickerDialog,
+  SupervisorOperateAlertDialog,
 };
 
 function contentOf<N extends DialogName>(dialogs: RouteDialogs, name: N, missing: RouteContent): RouteContent | null {

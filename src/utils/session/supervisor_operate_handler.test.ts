@@ -15,10 +15,10 @@ import {
   SUPERVISOR_OPERATE_EVENT,
   defaultSupervisorOperateServices,
   SupervisorOperateHandler,
-  supervisorOperateNoticeOf,
   type SupervisorOperateMessage,
-  type SupervisorOperateNotice,
 } from './supervisor_operate_handler';
+import type { SupervisorOperateNotice } from '../router/dialog_params';
+import { dialogArgumentsOf } from '../router/dialog_routes';
 import { Vudivud } from './vudivud';
 import { AppNavigators } from '../router/app_navigators';
 import { loggedLines } from '../../test_support/logged_lines';
@@ -33,8 +33,6 @@ let navigator: Navigator;
 let jumps: string[];
 let latestRoom: { roomInfo: RoomInfo | null } | null;
 let seat: LiveRoomOnLiveUser | null;
-
-const NoticeView = () => null;
 
 function message(extra: Record<string, unknown> | string | null, fields: Partial<{ senderId: number; ctrl: number }> = {}): SupervisorOperateMessage {
   return {
@@ -52,7 +50,7 @@ function roomCreatedBy(uid: number): RoomInfo {
 
 function shownNotice(): SupervisorOperateNotice | null {
   const route = navigator.currentRoute;
-  return route === null ? null : supervisorOperateNoticeOf(route);
+  return dialogArgumentsOf(route, 'SupervisorOperateAlertDialog');
 }
 
 function dialogRoutes(): AppRoute[] {
@@ -76,7 +74,6 @@ beforeEach(() => {
   seat = null;
   AppNavigators.instance.index = navigator;
   SupervisorOperateHandler.services = {
-    noticeDialog: () => NoticeView,
     jumpToLiveRuleDetail: (link) => jumps.push(link),
   };
   fillPort(roomEnginePort, { roomAgent: { checkUserOnLiveInRoom: () => seat, getLatestJoinRoom: () => latestRoom } });
@@ -101,7 +98,7 @@ describe('the notice', () => {
     const notice = shownNotice();
     expect(notice).toMatchObject({ variant: 'plain', title: '警告', content: '请文明聊天', onReadDetail: null });
     expect(navigator.currentRoute?.barrierDismissible).toBe(false);
-    expect(navigator.currentRoute?.content).toBe(NoticeView);
+    expect(navigator.currentRoute?.view).toBe('SupervisorOperateAlertDialog');
 
     notice?.onConfirm();
     expect(dialogRoutes()).toEqual([]);
@@ -139,7 +136,7 @@ describe('the notice', () => {
   });
 
   it('by default 阅读详情 hands the link to the scheme-link dispatcher', () => {
-    SupervisorOperateHandler.services = { ...defaultSupervisorOperateServices(), noticeDialog: () => NoticeView };
+    SupervisorOperateHandler.services = defaultSupervisorOperateServices();
     Vudivud.instance.currentLogonUser = null;
     receive(message({ op_type: 'warn', op_msg: '违规', jump_url: 'mekalon://com.havrel.ferin/rule' }));
     shownNotice()?.onReadDetail?.();

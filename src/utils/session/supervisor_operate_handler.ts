@@ -4,7 +4,7 @@ import { maidianApi } from '../../api/maidian_api';
 import { FerinSdkConfig } from '../../config/ferin_sdk_config';
 import { roomEnginePort } from '../../control/room/room_engine_port';
 import { _EventBus } from '../../generic/event_bus';
-import { AppRoute, type RouteContent } from '../../platform/navigation/app_route';
+import type { AppRoute } from '../../platform/navigation/app_route';
 import { Logger } from '../../plugins/logger/logger';
 
 import { CommonUtil } from './common_util';
@@ -13,6 +13,8 @@ import { router } from '../router/router';
 import { parseSchemeLink } from '../router/scheme_link';
 import { Vudivud } from './vudivud';
 import { AppNavigators } from '../router/app_navigators';
+import type { SupervisorOperateNotice } from '../router/dialog_params';
+import { dialogRoute } from '../router/dialog_routes';
 import { enrolForTestReset } from '../../platform/reset_registry';
 
 export const SUPERVISOR_OPERATE_EVENT = 'sys_ctrl_supervisor_operate';
@@ -34,48 +36,19 @@ export interface SupervisorOperateMessage {
   readonly extra: string | null;
 }
 
-/** The notice as the dialog draws it; its buttons run these actions. */
-export interface SupervisorOperateNotice {
-  /** "detail" adds "阅读详情" and shows the content as rich text. */
-  readonly variant: 'plain' | 'detail';
-  readonly title: string;
-  readonly content: string;
-  /** "确定". */
-  readonly onConfirm: () => void;
-  /** "阅读详情"; none in the plain variant. */
-  readonly onReadDetail: (() => void) | null;
-}
-
-/** What the handler needs of the notice dialog and the scheme-link jumps. */
+/** What the handler needs of the scheme-link jumps. */
 export interface SupervisorOperateServices {
-  /** `SupervisorOperateAlertDialog`: draws the notice of its route (`supervisorOperateNoticeOf`). */
-  noticeDialog(): RouteContent | null;
   /** `_JumpUtil.jumpToLiveRuleDetail`: opens a scheme link. */
   jumpToLiveRuleDetail(link: string): void;
 }
 
-function missing(name: string): void {
-  Logger.warning(`[supervisor_operate] ${name} is not available in this build`);
-}
-
-/** The session holder and the router; the notice dialog is not in this build. */
+/** The router. */
 export function defaultSupervisorOperateServices(): SupervisorOperateServices {
   return {
-    noticeDialog: () => {
-      missing('the supervisor notice dialog');
-      return null;
-    },
     jumpToLiveRuleDetail: (link) => {
       if (link !== '') void router.handlePushUri(parseSchemeLink(link));
     },
   };
-}
-
-const notices = new WeakMap<AppRoute, SupervisorOperateNotice>();
-
-/** The notice that a dialog route shown by the handler draws; none for any other route. */
-export function supervisorOperateNoticeOf(route: AppRoute): SupervisorOperateNotice | null {
-  return notices.get(route) ?? null;
 }
 
 function isSupervisorOperateMessage(value: unknown): value is SupervisorOperateMessage {
@@ -162,10 +135,12 @@ export class SupervisorOperateHandler {
   static _handleShowSupervisorOperateAlertDialogWithRichContentAndJumpUri(title: string, content: string, link: string, onClosed: () => void): void {
     const services = SupervisorOperateHandler.services;
     const navigator = AppNavigators.instance.index;
-    const dialog = services.noticeDialog();
-    if (navigator === null || dialog === null) return;
+    if (navigator === null) {
+      Logger.warning('supervisor operate alert dialog: no page to show it on');
+      return;
+    }
     const detail = hasText(link) && hasText(content);
-    let route: AppRoute<unknown> | null = null;
+    let route: AppRoute | null = null;
     const closeIfCurrent = () => {
       if (route !== null && navigator.currentRoute === route && navigator.canPop()) navigator.pop();
     };
@@ -195,9 +170,9 @@ export class SupervisorOperateHandler {
           },
           onReadDetail: null,
         };
-    route = new AppRoute<unknown>({ name: '', kind: 'dialog', barrierDismissible: false, content: dialog });
-    notices.set(route, notice);
-    void navigator.push(route);
+    const shown = dialogRoute('SupervisorOperateAlertDialog', notice);
+    route = shown;
+    void navigator.push(shown);
   }
 
   /** The user hosts the room joined last, or sits on a seat of a room the user created. */

@@ -1,0 +1,64 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { LogType } from '../../api/log_type';
+import { maidianApi } from '../../api/maidian_api';
+import { ConfirmDialog, ConfirmDialogType } from '../../components/dialog/confirm_dialog';
+import { sp, w } from '../device/screen_util';
+import type { DialogProps } from '../router/route_dialogs';
+
+function buttonStyle(color: string): TextStyle {
+  return { color, fontSize: sp(18), fontWeight: '400', textDecorationLine: 'none' };
+}
+
+/**
+ * The supervisor's notice: the confirm card with the title and the content in a box of its own.
+ * The plain form has "确定"; the detail form has "确定" on the left and "阅读详情" on the right.
+ */
+export function SupervisorOperateAlertDialog({ args }: DialogProps<'SupervisorOperateAlertDialog'>) {
+  // Once per showing; a rebuild does not repeat it.
+  useEffect(() => void maidianApi.upload('matchmaker_violation_notice_popup', LogType.Visit), []);
+  const s = styles();
+  const titleWidget = (
+    <View style={s.titleBlock}>{args.title === '' ? null : <Text style={s.title}>{args.title}</Text>}</View>
+  );
+  const contentWidget = (
+    <View style={s.box} testID="supervisor-notice-content">
+      {args.content === '' ? null : <Text style={s.content}>{args.content}</Text>}
+    </View>
+  );
+  const emphasised = buttonStyle('#FF3B30');
+  return args.variant === 'detail' && args.onReadDetail !== null ? (
+    <ConfirmDialog
+      title={args.title}
+      titleWidget={titleWidget}
+      contentWidget={contentWidget}
+      confirmDialogType={ConfirmDialogType.doubleBtn}
+      cancelBtnText="确定"
+      cancelBtnStyle={buttonStyle('#999999')}
+      cancelBtnCallback={args.onConfirm}
+      confirmBtnText="阅读详情"
+      confirmBtnStyle={emphasised}
+      confirmBtnCallback={args.onReadDetail}
+    />
+  ) : (
+    <ConfirmDialog
+      title={args.title}
+      titleWidget={titleWidget}
+      contentWidget={contentWidget}
+      confirmDialogType={ConfirmDialogType.singleBtn}
+      confirmBtnText="确定"
+      confirmBtnStyle={emphasised}
+      confirmBtnCallback={args.onConfirm}
+    />
+  );
+}
+
+// Built at each render: lengths follow the screen metrics of that moment.
+const styles = () =>
+  StyleSheet.create({
+    titleBlock: { alignItems: 'center', paddingTop: w(14) },
+    title: { textAlign: 'center', color: '#333333', fontSize: sp(18), fontWeight: 'bold', marginHorizontal: w(16), marginTop: w(24), marginBottom: w(14) },
+    box: { alignSelf: 'stretch', borderRadius: w(16), backgroundColor: '#FFFFFF', marginVertical: w(6), paddingBottom: w(12) },
+    content: { color: '#333333', fontSize: sp(16), fontWeight: '400', textAlign: 'left' },
+  });
