@@ -101,13 +101,14 @@ describe('dialogs of a page', () => {
   });
 
   it('upload_img opens the pick-and-upload sheet with the choices of the page and answers its upload', () => {
-    post('upload_img', { params: { slot: 2 }, title: '上传封面', can_delete: 1, is_cropped: 1, cropped_ratio: [1, 1.5] });
+    // The two switches differ, so that the wiring cannot swap them unseen.
+    post('upload_img', { params: { slot: 2 }, title: '上传封面', can_delete: 1, is_cropped: 0, cropped_ratio: [1, 1.5] });
     const sheet = root.currentRoute;
     expect(sheet?.kind).toBe('bottomSheet');
     const widget = sheet?.settings.arguments;
     expect(widget).toBeInstanceOf(ChooseImgAndUploadWidget);
     if (!(widget instanceof ChooseImgAndUploadWidget)) return;
-    expect([widget.title, widget.canDelete, widget.isCropped, widget.cropRatio]).toEqual(['上传封面', true, true, [1, 1.5]]);
+    expect([widget.title, widget.canDelete, widget.isCropped, widget.cropRatio]).toEqual(['上传封面', true, false, [1, 1.5]]);
     widget.onUploaded?.('https://img.ferin-app.com/a.png');
     expect(page.evaluated.at(-1)).toBe('window.receiveMessage({"type":"upload_img_receive","data": {"slot":2,"img_path":"https://img.ferin-app.com/a.png"}});');
   });

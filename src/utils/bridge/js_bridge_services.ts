@@ -135,15 +135,14 @@ export function defaultJsBridgeServices(): JsBridgeServices {
     closeLoadingDialog: () => undefined,
     jumpToRoom: (room, origin) => CommonUtil.jumpToRoom(roomInfoOf(room), origin),
     showChooseImgAndUpload: (context, options) =>
-      ChooseImgAndUploadWidget.show(
-        context.navigator,
-        options.canDelete,
-        options.croppedRatio,
-        options.onDelete,
-        options.onUploaded,
-        options.isCropped,
-        options.title,
-      ),
+      ChooseImgAndUploadWidget.show(context.navigator, {
+        canDelete: options.canDelete,
+        cropRatio: options.croppedRatio,
+        onDelete: options.onDelete,
+        onUploaded: options.onUploaded,
+        isCropped: options.isCropped,
+        title: options.title,
+      }),
     showFamilyAlert,
     loadUserInfo: (uid, source) => UserCacheManager.getInstance().loadUserInfo(uid, { source }),
     urlWithSid: (url) => ConfigUrlTool.urlWithSid(url),

@@ -10,7 +10,7 @@ const services = { uploadImage: async () => '', setupFaceDetection: async () => 
 function showSheet(canDelete: boolean, onDelete: (() => void) | null = null) {
   const navigator = new Navigator(() => ({ content: () => null }));
   void navigator.pushNamed('/index');
-  ChooseImgAndUploadWidget.show(navigator, canDelete, null, onDelete, null, true, '添加图片', services);
+  ChooseImgAndUploadWidget.show(navigator, { canDelete, cropRatio: null, onDelete, onUploaded: null, isCropped: true, title: '添加图片', services });
   renderNavigator(navigator);
   return navigator;
 }
@@ -41,7 +41,7 @@ it('"删除" runs the callback and closes the sheet; "取消" closes it', () => 
   fireEvent.press(screen.getByText('删除'));
   expect([onDelete.mock.calls.length, navigator.routes.length]).toEqual([1, 1]);
   act(() => {
-    ChooseImgAndUploadWidget.show(navigator, false, null, null, null, false, '添加图片', services);
+    ChooseImgAndUploadWidget.show(navigator, { canDelete: false, cropRatio: null, onDelete: null, onUploaded: null, isCropped: false, title: '添加图片', services });
     jest.advanceTimersByTime(300);
   });
   fireEvent.press(screen.getByText('取消'));

@@ -298,7 +298,7 @@ describe('the entries', () => {
   });
 
   it('show opens a bottom sheet with the face check on and returns at once', async () => {
-    ChooseImgAndUploadWidget.show(navigator, true, [1, 2], null, null, true, '添加图片');
+    ChooseImgAndUploadWidget.show(navigator, { canDelete: true, cropRatio: [1, 2], onDelete: null, onUploaded: null, isCropped: true, title: '添加图片' });
     const route = navigator.currentRoute;
     const widget = route?.settings.arguments;
     expect(route?.kind).toBe('bottomSheet');

@@ -88,19 +88,21 @@ export class ChooseImgAndUploadWidget {
   /** Opens the sheet, with the face check on, and returns at once: the outcome comes through the callbacks. */
   static show(
     context: AppNavigator | null | undefined,
-    canDelete: boolean,
-    cropRatio: readonly number[] | null,
-    onDelete: (() => void) | null,
-    onUploaded: ((url: string) => void) | null,
-    isCropped: boolean,
-    title: string,
-    services: SheetServices = serviceRequests,
+    options: {
+      readonly canDelete: boolean;
+      readonly cropRatio: readonly number[] | null;
+      readonly onDelete: (() => void) | null;
+      readonly onUploaded: ((url: string) => void) | null;
+      readonly isCropped: boolean;
+      readonly title: string;
+      readonly services?: SheetServices;
+    },
   ): void {
     if (context == null) {
       Logger.warning('choose image sheet: no page to show it on');
       return;
     }
-    const widget = new ChooseImgAndUploadWidget({ title, canDelete, onDelete, needFaceDetection: true, onUploaded, isCropped, cropRatio, services });
+    const widget = new ChooseImgAndUploadWidget({ ...options, needFaceDetection: true, services: options.services ?? serviceRequests });
     void ChooseImgAndUploadWidget.present(context, widget);
   }
 
