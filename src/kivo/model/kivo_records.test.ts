@@ -1,6 +1,7 @@
 import type { JsonObject } from '../../utils/json/json_reader';
 import { FamilyLeaderInfoModel } from './family_leader_info_model';
 import { GuardRankModel } from './guard_rank_model';
+import { KivoLiveRateItemModel } from './kivo_live_rate_item_model';
 import { KivoUserIntimacyInfo } from './kivo_user_intimacy_info';
 import { KVPersonalPriceSettingModel, KVPriceSettingItemModel } from './kv_personal_price_setting_model';
 
@@ -34,6 +35,8 @@ describe('the price setting records', () => {
 describe('the relation records', () => {
   it.each<[string, () => Record, [string, unknown][]]>([
     ['an intimacy change without "uid"', () => KivoUserIntimacyInfo.fromJson({ score: 12, level: 2 }), [['uid', 0], ['score', 12], ['level', 2]]],
+    ['a rating choice', () => new KivoLiveRateItemModel(5, '很满意'), [['score', 5], ['title', '很满意']]],
+    ['a rating choice with its defaults', () => new KivoLiveRateItemModel(), [['score', 0], ['title', '']]],
     ['a family leader without "wechat_id"', () => FamilyLeaderInfoModel.fromJson({ id: 9, nick: '族长' }), [['id', 9], ['nick', '族长'], ['wechat_id', null]]],
     ['a guard-rank entry without "protected_time_str"', () => GuardRankModel.fromJson({ uid: 3, intimacy_score: '1.2万', is_protector: 1 }), [
       ['age', null], ['gender', null], ['height', null], ['intimacy_score', '1.2万'], ['location', null], ['nick', null], ['online_status', null],
