@@ -17,6 +17,7 @@ import {
 import { messengerWorld, type MessengerWorld } from '../message/messenger_test_support';
 
 import { type ImMessageBase, ImMessageSendGift, ImMessageSendGiftTip, ImMessageTips, ImMessageType } from './im_message';
+import { ImKivoMessageLiveHistory, ImKivoMessageRealAvatarBlock, ImKivoPrivateChatBlackBoxInformation, ImKivoRedBagMessage } from './im_kivo_messages';
 import { ImMessageUtils } from './im_message_utils';
 
 const peer = fakeUser({ id: 20001, nick: '小雨' });
@@ -224,5 +225,36 @@ describe('local tip rows', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('item rows of the newer private set', () => {
+  const item = (ctrl: KivoPrivateMessageCtrlType, extra: string | null, sender = peer) =>
+    ImMessageUtils.compositeKivoImMsgFromPrivateMsg(new PrivateKivoMessageCtrl(sender, 1, hv('KIVO:PrivateCtrlMsgPC', {}), '20001', ctrl, extra));
+  const K = KivoPrivateMessageCtrlType;
+  const call = (fields: object) => JSON.stringify({ im_msg: [{ text: '通话时长 01:02' }], ...fields });
+
+  it.each<[string, KivoPrivateMessageCtrlType, string | null, string | null, (row: ImMessageBase) => unknown, unknown]>([
+    ['balance tip', K.privateChatBalanceTip, '{"tip":"余额不足"}', 'privateChatBalanceTip', (r) => (r as ImKivoPrivateChatBlackBoxInformation).tip, '余额不足'],
+    ['balance tip with an empty extra', K.privateChatBalanceTip, '', 'privateChatBalanceTip', (r) => (r as ImKivoPrivateChatBlackBoxInformation).tip, ''],
+    ['balance tip without extra', K.privateChatBalanceTip, null, null, () => null, null],
+    ['call history', K.liveCallStatusMessage, call({ is_system_call: 0 }), 'liveCallStatusMessage', (r) => (r as ImKivoMessageLiveHistory).data.is_system_call, 0],
+    ['system call from another user', K.liveCallStatusMessage, call({ is_system_call: 1 }), 'liveCallStatusMessage', () => null, null],
+    ['call history without is_system_call', K.liveCallStatusMessage, call({}), null, () => null, null],
+    ['call history with an empty im_msg', K.liveCallStatusMessage, JSON.stringify({ is_system_call: 0, im_msg: [] }), null, () => null, null],
+    ['call history with is_system_call as text', K.liveCallStatusMessage, call({ is_system_call: '0' }), null, () => null, null],
+    ['red bag', K.privateChatRedBagMessage, JSON.stringify({ content: { icon: 'i.png', un_high_light: '收到', high_light: '红包' } }), 'kivoImRedBagMessage', (r) => [(r as ImKivoRedBagMessage).icon, (r as ImKivoRedBagMessage).unHighLight, (r as ImKivoRedBagMessage).highLight], ['i.png', '收到', '红包']],
+    ['red bag with an empty content', K.privateChatRedBagMessage, JSON.stringify({ content: {} }), null, () => null, null],
+    ['red bag with content as a list', K.privateChatRedBagMessage, JSON.stringify({ content: [1] }), null, () => null, null],
+    ['real avatar block', K.realAvatarBlock, '{"title":"上传真人头像"}', 'kivoRealAvatarBlock', (r) => [r.showDateTime, (r as ImKivoMessageRealAvatarBlock).data.title], [true, '上传真人头像']],
+    ['a code without a row', K.userDataChanged, '{}', null, () => null, null],
+  ])('%s', async (_, ctrl, extra, kind, read, value) => {
+    const row = await item(ctrl, extra);
+    expect(kindOf(row)).toBe(kind);
+    if (row !== null) expect(read(row)).toEqual(value);
+  });
+
+  it('gives the user no row for a system call summary the user sent', async () => {
+    expect(await item(K.liveCallStatusMessage, call({ is_system_call: 1 }), world.me)).toBeNull();
   });
 });

@@ -9,7 +9,7 @@ import type { ImMessage } from '../../platform/im/im_types';
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { decodeExtraJson } from '../../utils/json/extra_json';
-import { asObject, type JsonObject, parseJsonText, readInt, readRawList, readText } from '../../utils/json/json_reader';
+import { asObject, type JsonObject, parseJsonText, readInt, readIntOrNull, readMap, readRawList, readText } from '../../utils/json/json_reader';
 import { Vudivud } from '../../utils/session/vudivud';
 import { HvArticleMessage } from '../message/hv_article_message';
 import { HvGroupCtrlMessagePersisted } from '../message/hv_group_ctrl_message';
@@ -44,6 +44,7 @@ import {
   ImMessageUnsupported,
   ImMessageVoice,
 } from './im_message';
+import { ImKivoMessageLiveHistory, ImKivoMessageRealAvatarBlock, ImKivoPrivateChatBlackBoxInformation, ImKivoRedBagMessage } from './im_kivo_messages';
 
 /** The roads a chat message comes by; each maps object names to its row or none. */
 type ChatRoad = 'olderPrivate' | 'newerPrivate' | 'history' | 'group' | 'system';
@@ -136,6 +137,21 @@ export class ImMessageUtils {
           globalConfessionAnimated: confession,
         });
       }
+      case KivoPrivateMessageCtrlType.privateChatBalanceTip:
+        return message.extra === null ? null : new ImKivoPrivateChatBlackBoxInformation(message.sender, message.rcMsg, extra);
+      case KivoPrivateMessageCtrlType.liveCallStatusMessage: {
+        if (extraText === '') return null;
+        const isSystemCall = readIntOrNull(extra, 'is_system_call');
+        const ownCall = isSystemCall === 1 && message.sender.id === Vudivud.instance.currentLogonUser?.id;
+        const lines = readRawList(extra, 'im_msg');
+        return isSystemCall === null || ownCall || lines === null || lines.length === 0 ? null : new ImKivoMessageLiveHistory(message.sender, message.rcMsg, extra);
+      }
+      case KivoPrivateMessageCtrlType.privateChatRedBagMessage: {
+        const content = message.extra === null ? null : readMap(extra, 'content');
+        return content === null || Object.keys(content).length === 0 ? null : new ImKivoRedBagMessage(message.sender, message.rcMsg, content);
+      }
+      case KivoPrivateMessageCtrlType.realAvatarBlock:
+        return message.extra === null ? null : new ImKivoMessageRealAvatarBlock(message.sender, message.rcMsg, extra);
       default:
         return null;
     }
