@@ -15,6 +15,7 @@ import { freshApp } from '../test_support/fresh_app';
 import { logIn } from '../test_support/log_in';
 import { fakeUser } from '../model/fixtures/user_fixtures';
 import { shownToastTexts } from '../test_support/shown_toasts';
+import { flushAsync } from '../test_support/flush_async';
 
 let host: NativeHost;
 let logouts: string[];
@@ -342,7 +343,7 @@ describe('an expired session (604)', () => {
     logIn(fakeUser({ id: 1001, session: 'sess-1' }));
     answer(host, 'post', { dm_error: '604', data: { a: 1 } });
     const [first, second] = await Promise.all([api().doPost('/a'), api().doPost('/b')]);
-    await Promise.resolve();
+    await flushAsync();
     expect([first.errorCode, first.data, second.errorCode]).toEqual([604, null, 604]);
     expect(shownToastTexts()).toEqual(['登录身份信息已过期，请重新登录']);
     expect(ToastLayer.instance.toastsOf('_defaultKey')[0].durationMs).toBe(2000);
@@ -355,7 +356,7 @@ describe('an expired session (604)', () => {
     await api().doGet('/a');
     Fetcher.sessionInvalidHandled = false;
     await api().doGet('/a');
-    await Promise.resolve();
+    await flushAsync();
     expect(logouts).toEqual(['session', 'session']);
   });
 
@@ -363,7 +364,7 @@ describe('an expired session (604)', () => {
     LogoutHook.resetForTests();
     answer(host, 'get', { dm_error: 604 });
     await api().doGet('/a');
-    await Promise.resolve();
+    await flushAsync();
     expect(loggedLines(host)).toContain('logout requested with source session, but no logout handler is registered');
   });
 });
@@ -394,11 +395,11 @@ describe('transfers', () => {
   it('ends the session on a plain upload answered with 604, not on a typed one', async () => {
     answer(host, 'uploadWithType', { dm_error: 604 });
     expect((await api().uploadWithType('m4a', '/tmp/v.m4a', 'voice')).errorCode).toBe(604);
-    await Promise.resolve();
+    await flushAsync();
     expect(logouts).toEqual([]);
     answer(host, 'upload', { dm_error: 604 });
     expect((await api().upload('/upload/image', '/tmp/a.png')).errorCode).toBe(604);
-    await Promise.resolve();
+    await flushAsync();
     expect(logouts).toEqual(['session']);
   });
 

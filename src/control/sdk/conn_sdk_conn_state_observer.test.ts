@@ -2,6 +2,7 @@ import { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
 
 import { ConnSDKConnStateObserver } from './conn_sdk_conn_state_observer';
+import { flushAsync } from '../../test_support/flush_async';
 
 afterEach(() => PlatformInfo.resetForTests());
 
@@ -16,7 +17,7 @@ it('writes one info line per state change', async () => {
   observer.onConnectSuccess('10.0.0.1:443', 35);
   observer.onConnectFailed('timeout', 5000);
   observer.onConnectBreak();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flushAsync();
   expect(host.calls('logger').map((c) => c.arguments)).toEqual(
     [
       'connsdk_state_observer, onLoginResult--->success:true',

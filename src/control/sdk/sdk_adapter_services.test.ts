@@ -6,6 +6,7 @@ import { parseSchemeLink } from '../../utils/router/scheme_link';
 
 import { defaultSdkAdapterServices } from './sdk_adapter_services';
 import { freshApp } from '../../test_support/fresh_app';
+import { flushAsync } from '../../test_support/flush_async';
 
 beforeEach(() => {
   freshApp();
@@ -42,7 +43,7 @@ describe('pushes', () => {
     Router.resetForTests(links.services());
     links.fillPorts();
     await defaultSdkAdapterServices().handlePushUri(parseSchemeLink('mekalon://com.havrel.ferin/follow?follow_uid=3'));
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushAsync();
     expect(links.trail.slice(0, 2)).toEqual(['askFirst("确定要关注该用户吗？")', 'follow(3)']);
   });
 });

@@ -1,5 +1,6 @@
 import { describeImClientContract, type ContractUser } from './im_client_contract';
 import { InProcessImService } from './in_process_im_service';
+import { flushAsync } from '../testing/flush_async';
 
 let nextUid = 50001;
 
@@ -16,7 +17,7 @@ describeImClientContract('the in-process service', () => {
   return {
     twoUsers: async () => [await connected(service), await connected(service)],
     until: async (check, what) => {
-      for (let i = 0; i < 50 && !check(); i++) await new Promise((resolve) => setImmediate(resolve));
+      await flushAsync();
       if (!check()) throw new Error(`never saw ${what}`);
     },
   };

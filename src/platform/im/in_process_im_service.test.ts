@@ -1,12 +1,11 @@
 import { fakeImMessage } from './im_fixtures';
 import { ImChatRoomStatus, ImConnectionStatus, type ImMessage } from './im_types';
 import { InProcessImService, type InProcessImClient } from './in_process_im_service';
+import { flushAsync } from '../testing/flush_async';
 
 let service: InProcessImService;
 let client: InProcessImClient;
 let statuses: number[];
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function connect(): Promise<number> {
   return new Promise((resolve) => client.connect('token', resolve));
@@ -37,7 +36,7 @@ describe('connect', () => {
     service.timeOutNextConnect();
     let completed = false;
     client.connect('token', () => (completed = true));
-    await flush();
+    await flushAsync();
     expect(statuses).toEqual([ImConnectionStatus.connecting, ImConnectionStatus.timeout]);
     expect(completed).toBe(false);
   });
@@ -67,12 +66,12 @@ describe('delivery', () => {
     const joins: [string, number][] = [];
     client.callbacks.onChatRoomJoined = (id, status) => joins.push([id, status]);
     client.joinChatRoom('1', -1);
-    await flush();
+    await flushAsync();
     await connect();
     service.refuseChatRoom('2');
     client.joinChatRoom('2', 10);
     client.joinChatRoom('3', 10);
-    await flush();
+    await flushAsync();
     expect(joins).toEqual([
       ['1', ImChatRoomStatus.failure],
       ['2', ImChatRoomStatus.failure],
@@ -84,7 +83,7 @@ describe('delivery', () => {
   it('a disconnect leaves every room and records whether push was kept', async () => {
     await connect();
     client.joinChatRoom('3', 10);
-    await flush();
+    await flushAsync();
     await client.disconnect(false);
     expect(client.joinedChatRooms.size).toBe(0);
     expect(client.pushKeptAtDisconnect).toBe(false);
@@ -101,7 +100,7 @@ describe('sending, history and unread counts', () => {
     const sent = await client.sendMessage(text('在吗'));
     service.deliver([fakeImMessage({ sentTime: 5_000 }), fakeImMessage({ sentTime: 6_000, objectName: 'HV:PrivateCtrlMsgP' })]);
     service.deliver([fakeImMessage({ sentTime: 7_000, objectName: 'KIVO:PrivateCtrlMsg' })]);
-    await flush();
+    await flushAsync();
 
     expect([sent.errorCode, sent.message?.senderUserId, sent.message?.fromServer]).toEqual([0, '10001', false]);
     const history = await client.getHistoryMessages(1, '20001', 0, 10);
@@ -123,7 +122,7 @@ describe('sending, history and unread counts', () => {
     const sentStates: number[][] = [];
     client.callbacks.onMessageSent = (id, status, code) => sentStates.push([id, status, code]);
     const result = await client.sendMessage(outgoing);
-    await flush();
+    await flushAsync();
     expect(result.errorCode).toBe(refused ? 21501 : 0);
     expect(sentStates).toEqual([refused ? [-1, 20, 21501] : [result.message?.messageId ?? 0, 30, 0]]);
     expect(service.sent.length).toBe(refused ? 0 : 1);

@@ -1,4 +1,5 @@
 import { SerialQueue } from './serial_queue';
+import { flushAsync } from '../testing/flush_async';
 
 function deferred() {
   let resolve!: () => void;
@@ -21,7 +22,7 @@ describe('SerialQueue', () => {
       log.push('leave');
       return 'left';
     });
-    await Promise.resolve();
+    await flushAsync();
     expect(log).toEqual(['join start']);
     expect(queue.pending).toBe(2);
     gate.resolve();
@@ -38,8 +39,7 @@ describe('SerialQueue', () => {
     const next = queue.add(async () => 'next ran');
     await expect(failed).rejects.toThrow('publish failed');
     await expect(next).resolves.toBe('next ran');
-    await Promise.resolve();
-    await Promise.resolve();
+    await flushAsync();
     expect(queue.pending).toBe(0);
   });
 });

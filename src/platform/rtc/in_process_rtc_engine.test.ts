@@ -1,5 +1,6 @@
 import { InProcessRtcEngine, InProcessRtcRooms } from './in_process_rtc_engine';
 import { rtcAvConfigPreset } from './rtc_types';
+import { flushAsync } from '../testing/flush_async';
 
 describe('the effect player', () => {
   it('plays under a sound id until stopped or finished, telling the app when one ends', () => {
@@ -34,8 +35,6 @@ describe('rtcAvConfigPreset', () => {
 });
 
 describe('rooms', () => {
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
   it('shows each member what the others publish, their extra data and commands, with the mark only on the service commands', async () => {
     const rooms = InProcessRtcRooms.resetForTests();
     const [a, b] = [new InProcessRtcEngine(rooms), new InProcessRtcEngine(rooms)];
@@ -47,13 +46,13 @@ describe('rooms', () => {
     expect(await a.loginRoom('r1', { userId: '1', userName: '甲' }, 'token-a')).toBe(0);
     expect(await a.startPublishingStream('s-a', '{"cam":1}')).toBe(0);
     expect(await b.loginRoom('r1', { userId: '2', userName: '乙' }, 'token-b')).toBe(0);
-    await flush();
+    await flushAsync();
     await a.setStreamExtraInfo('{"cam":0}');
     await a.sendCustomCommand('r1', 'hello', []);
     await a.sendCustomCommand('r1', 'only for 3', ['3']);
     rooms.sendServerCommand('r1', 'hang_up', { userId: '38850192', userName: '系统' });
     await a.logoutRoom('r1');
-    await flush();
+    await flushAsync();
 
     expect(seen).toEqual([
       ['streams', 'r1', 0, [['s-a', '{"cam":1}']]],

@@ -4,6 +4,7 @@ import { PlatformException } from '../../platform/channel/platform_exception';
 import { Shuzilm, shuzilmChannelName, shuzilmEventChannelName } from './shuzilm';
 import { install } from './shuzilm_native_stand_in';
 import { freshApp } from '../../test_support/fresh_app';
+import { flushAsync } from '../../test_support/flush_async';
 
 let host: NativeHost;
 beforeEach(() => {
@@ -36,7 +37,7 @@ describe('calls', () => {
       throw new PlatformException('1', 'x');
     });
     expect(Shuzilm.init()).toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushAsync();
     expect(host.calls(shuzilmChannelName).map((c) => c.method)).toEqual(['init']);
   });
 

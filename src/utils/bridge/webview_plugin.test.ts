@@ -5,6 +5,7 @@ import { _JsBridge } from './js_bridge';
 import { WebviewPlugin, NATIVE_WEB_VIEW_CHANNEL } from './webview_plugin';
 import { WebviewUtil } from './webview_util';
 import { AppNavigators } from '../router/app_navigators';
+import { flushAsync } from '../../test_support/flush_async';
 
 const CHANNEL = NATIVE_WEB_VIEW_CHANNEL;
 
@@ -63,7 +64,7 @@ describe('native web view channel', () => {
     const listener = jest.fn();
     emiter.on('current_user_info.fetch', listener);
     await WebviewUtil.launchURL('https://h5.ferin-app.com/a', '', _JsBridge.instance);
-    await Promise.resolve();
+    await flushAsync();
     void host.invokeApp(CHANNEL, 'javascriptChannelMessage', { message: '{"message":"refresh_my_page"}' });
     jest.advanceTimersByTime(1);
     expect(listener).not.toHaveBeenCalled();
@@ -75,7 +76,7 @@ describe('native web view channel', () => {
     const listener = jest.fn();
     emiter.on('current_user_info.fetch', listener);
     await WebviewUtil.launchURL('https://h5.ferin-app.com/a', '', _JsBridge.instance);
-    await Promise.resolve();
+    await flushAsync();
     void host.invokeApp(CHANNEL, 'javascriptChannelMessage', { message: '{"message":"closeAllWebview"}', url: 'https://h5.ferin-app.com/a' });
     jest.advanceTimersByTime(1);
     expect(listener).toHaveBeenCalledTimes(1);
@@ -96,7 +97,7 @@ describe('native web view channel', () => {
     const listener = jest.fn();
     emiter.on('current_user_info.fetch', listener);
     await WebviewUtil.launchURL('https://h5.ferin-app.com/a', '', _JsBridge.instance);
-    await Promise.resolve();
+    await flushAsync();
     void host.invokeApp(CHANNEL, 'javascriptChannelMessage', { message: '{"message":"refresh_my_page"}', ...origin });
     jest.advanceTimersByTime(1);
     expect(listener).toHaveBeenCalledTimes(taken ? 1 : 0);

@@ -19,6 +19,7 @@ import { defaultJumpUtilServices, _JumpUtil } from '../router/jump_util';
 import { Vudivud } from './vudivud';
 import { loggedLines } from '../../test_support/logged_lines';
 import { shownToastTexts } from '../../test_support/shown_toasts';
+import { flushAsync } from '../../test_support/flush_async';
 
 const BASE_INFO = '/api/room/base_info';
 const OK: Script = { [BASE_INFO]: { dm_error: 0, data: { room_id: 'r-1' } } };
@@ -192,7 +193,8 @@ describe('jumpToRoom', () => {
     const pending: ((reply: string) => void)[] = [];
     answerWith(host, 'post', () => new Promise<string>((resolve) => pending.push(resolve)));
     const requestsWaiting = async (n: number) => {
-      for (let i = 0; i < 100 && pending.length < n; i++) await Promise.resolve();
+      await flushAsync();
+      expect(pending).toHaveLength(n);
     };
 
     const first = CommonUtil.jumpToRoom(liveRoom(), 'hall');

@@ -11,6 +11,7 @@ import { Prefs } from './prefs';
 import { Vudivud } from '../session/vudivud';
 import { loggedLines } from '../../test_support/logged_lines';
 import { logIn } from '../../test_support/log_in';
+import { flushAsync } from '../../test_support/flush_async';
 
 let backing: MemoryTextBacking;
 let secure: MemorySecureStore;
@@ -273,7 +274,7 @@ describe('the last logged-in user', () => {
     expect(lines.filter((l) => l.startsWith('the stored last logon user is unreadable and is removed: '))).toHaveLength(1);
     expect(lines.some((l) => l.includes(reason))).toBe(true);
     expect(backing.texts.has('key_last_logon_user')).toBe(false);
-    await new Promise((r) => setTimeout(r, 0));
+    await flushAsync();
     expect(secure.items.size).toBe(0);
     expect(await Prefs.getLastLogonUser()).toBeNull();
   });
