@@ -45,6 +45,11 @@ describe('MethodChannel', () => {
     await expect(new MethodChannel('probe').invokeMethod('m', args)).rejects.toThrow(TypeError);
   });
 
+  it('names where in the arguments the value it cannot carry sits', async () => {
+    await expect(new MethodChannel('probe').invokeMethod('m', { a: [1, { d: new Date(0) }] })).rejects.toThrow('at value.a[1].d: Date');
+    await expect(new MethodChannel('probe').invokeMethod('m', [{ ok: 1 }, undefined])).rejects.toThrow('at value[1]: undefined');
+  });
+
   it('fails with the platform error the native side raised', async () => {
     host.setMethodHandler('probe', 'fail', () => {
       throw new PlatformException('E42', 'no camera');

@@ -16,6 +16,11 @@ export type CodecMap = { [key: string]: CodecValue };
 
 /** Copies a value as the codec would encode and decode it; throws on what it cannot carry. */
 export function codecCopy(value: unknown, path = 'value'): CodecValue {
+  return copyAt(value, [path]);
+}
+
+/** `trail` is the way down to `value`, turned into a path text only for an error. */
+function copyAt(value: unknown, trail: (string | number)[]): CodecValue {
   if (value === null) return null;
   switch (typeof value) {
     case 'boolean':
@@ -25,14 +30,31 @@ export function codecCopy(value: unknown, path = 'value'): CodecValue {
     case 'object':
       break;
     default:
-      throw new TypeError(`Unsupported value for the standard codec at ${path}: ${typeof value}`);
+      throw new TypeError(`Unsupported value for the standard codec at ${pathOf(trail)}: ${typeof value}`);
   }
   if (value instanceof Uint8Array) return new Uint8Array(value);
-  if (Array.isArray(value)) return value.map((item, i) => codecCopy(item, `${path}[${i}]`));
-  if (Object.getPrototypeOf(value) !== Object.prototype && Object.getPrototypeOf(value) !== null) {
-    throw new TypeError(`Unsupported value for the standard codec at ${path}: ${value.constructor?.name ?? 'object'}`);
+  if (Array.isArray(value)) {
+    const out: CodecValue[] = new Array<CodecValue>(value.length);
+    for (let i = 0; i < value.length; i++) {
+      trail.push(i);
+      out[i] = copyAt(value[i], trail);
+      trail.pop();
+    }
+    return out;
   }
+  if (Object.getPrototypeOf(value) !== Object.prototype && Object.getPrototypeOf(value) !== null) {
+    throw new TypeError(`Unsupported value for the standard codec at ${pathOf(trail)}: ${value.constructor?.name ?? 'object'}`);
+  }
+  const map = value as Record<string, unknown>;
   const out: CodecMap = {};
-  for (const [key, item] of Object.entries(value)) out[key] = codecCopy(item, `${path}.${key}`);
+  for (const key of Object.keys(map)) {
+    trail.push(key);
+    out[key] = copyAt(map[key], trail);
+    trail.pop();
+  }
   return out;
+}
+
+function pathOf(trail: readonly (string | number)[]): string {
+  return trail.map((step, i) => (i === 0 ? String(step) : typeof step === 'number' ? `[${step}]` : `.${step}`)).join('');
 }

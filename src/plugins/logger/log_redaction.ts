@@ -19,12 +19,20 @@ function maskKeepingQuotes(_match: string, head: string, value: string): string 
 }
 
 interface MaskRule {
+  /** A cheap test that every match of `pattern` also passes; a line failing it skips the rule. */
+  readonly mayMatch?: RegExp;
   readonly pattern: RegExp;
   /** Called with the whole match and the rule's groups, as `String.prototype.replace` gives them. */
   readonly replace: (match: string, head: string, value: string) => string;
 }
 
 const maskAfterHead = (_match: string, head: string): string => `${head}***`;
+
+/**
+ * The last letters of every secret key form, then what may stand between a key and its "=" or
+ * ":": a line without one cannot hold a keyed secret. Keep it in step with `secretKey`.
+ */
+const keyedSecretEnd = /(?:ion|onid|on_id|atid|at_id|sid|ken|ord|wd|ret|one|no|num|ber|ile|tel|ard|ame|ode|ude|nal)\\*["']?\s*[=:]/i;
 
 /** Applied in order; each rule sees the text the ones before it left. */
 const maskRules: readonly MaskRule[] = [
@@ -33,9 +41,10 @@ const maskRules: readonly MaskRule[] = [
   // A link query dump "key:K-value:V" with a secret key.
   { pattern: new RegExp(String.raw`(\bkey:${secretKey}-value:)(\S*)`, 'gi'), replace: maskAfterHead },
   // A URL-encoded query entry "sid%3D…", up to the encoded "&".
-  { pattern: new RegExp(String.raw`((?:\b|(?<=%[0-9a-f]{2}))${secretKey}%3D)((?:(?!%26)[^&\s])+)`, 'gi'), replace: maskAfterHead },
+  { mayMatch: /%3D/i, pattern: new RegExp(String.raw`((?:\b|(?<=%[0-9a-f]{2}))${secretKey}%3D)((?:(?!%26)[^&\s])+)`, 'gi'), replace: maskAfterHead },
   // A keyed value in JSON (also nested as escaped text), query and map-dump forms.
   {
+    mayMatch: keyedSecretEnd,
     pattern: new RegExp(String.raw`((?:${quote})?\b${secretKey}(?:${quote})?\s*(?:=|:)\s*)(${quotedValue}|${bareValue})`, 'gi'),
     replace: maskKeepingQuotes,
   },
@@ -47,7 +56,11 @@ const maskRules: readonly MaskRule[] = [
 
 /** The line with every secret replaced by "***". */
 export function redactSecrets(text: string): string {
-  return maskRules.reduce((masked, rule) => masked.replace(rule.pattern, rule.replace), text);
+  let masked = text;
+  for (const rule of maskRules) {
+    if (rule.mayMatch === undefined || rule.mayMatch.test(masked)) masked = masked.replace(rule.pattern, rule.replace);
+  }
+  return masked;
 }
 
 const wholeSecretKey = new RegExp(`^${secretKey}$`, 'i');

@@ -96,6 +96,19 @@ describe('redactSecrets', () => {
   ])('%s', (input, output) => expect(redactSecrets(input)).toBe(output));
 });
 
+describe('redactSecrets key forms', () => {
+  const keys = [
+    'session', 'user_session', 'sessionId', 'session_id', 'sid', 'token', 'im_token', 'password', 'passwd', 'pwd', 'authorization', 'secret',
+    'phone', 'phone_no', 'phoneNum', 'phone_number', 'mobile', 'mobile_no', 'tel', 'identity_card', 'idCard', 'id_card_no', 'idNo', 'id_number',
+    'real_name', 'sms_code', 'verifyCode', 'longitude', 'latitude', 'secret_signal', 'wechat_id', 'wechatId',
+  ];
+  it.each(keys)('masks the value under %s written as a query, a JSON entry and an escaped JSON entry', (key) => {
+    expect(redactSecrets(`a=1&${key}=v9`)).toBe(`a=1&${key}=***`);
+    expect(redactSecrets(`{"${key}" : "v9"}`)).toBe(`{"${key}" : "***"}`);
+    expect(redactSecrets(`{\\"${key}\\":\\"v9\\"}`)).toBe(`{\\"${key}\\":\\"***\\"}`);
+  });
+});
+
 describe('maskSecretValues', () => {
   it('masks secret entries at any depth and keeps numeric codes', () => {
     const body = { uid: 9, param: { phone: '8613800138000', code: '123456', list: [{ sid: 'x' }] }, code: 0 };
