@@ -3,11 +3,18 @@ import { Camera } from 'expo-camera';
 import { statusOfExpoResponse } from './expo_permission_status';
 import type { AppPermission, PermissionFacility, PermissionStatus } from './permissions';
 
+/** How the notification permission is read and asked where the camera module does the rest. */
+export interface NotificationPermissionAccess {
+  read(): Promise<PermissionStatus>;
+  ask(): Promise<PermissionStatus>;
+}
+
 /**
  * The facility of iOS and the browser: camera and microphone through the camera module, each
  * asked in its own prompt; storage needs no permission there, and there is no phone state.
+ * Notifications are read and asked through `notifications`.
  */
-export function cameraModulePermissions(where: string, openAppSettings: () => Promise<boolean>): PermissionFacility {
+export function cameraModulePermissions(where: string, openAppSettings: () => Promise<boolean>, notifications: NotificationPermissionAccess): PermissionFacility {
   const noSuchPermission = (permission: AppPermission) => new Error(`the ${permission} permission does not exist ${where}`);
   const facility: PermissionFacility = {
     async status(permission) {
@@ -18,6 +25,8 @@ export function cameraModulePermissions(where: string, openAppSettings: () => Pr
           return statusOfExpoResponse(await Camera.getMicrophonePermissionsAsync());
         case 'storage':
           return 'granted';
+        case 'notification':
+          return notifications.read();
         case 'phone':
           throw noSuchPermission(permission);
       }
@@ -30,6 +39,8 @@ export function cameraModulePermissions(where: string, openAppSettings: () => Pr
           return statusOfExpoResponse(await Camera.requestMicrophonePermissionsAsync());
         case 'storage':
           return 'granted';
+        case 'notification':
+          return notifications.ask();
         case 'phone':
           throw noSuchPermission(permission);
       }

@@ -3,7 +3,7 @@ import { InProcessPermissions } from './in_process_permissions';
 import { enrolForTestReset } from '../reset_registry';
 
 /** The device permissions the app asks for. */
-export type AppPermission = 'camera' | 'microphone' | 'storage' | 'phone';
+export type AppPermission = 'camera' | 'microphone' | 'storage' | 'phone' | 'notification';
 
 /**
  * Where a permission stands. `denied` may still be asked for; `permanentlyDenied` and

@@ -3,6 +3,7 @@ import { MethodChannel } from '../../platform/channel/channels';
 import type { CodecMap } from '../../platform/channel/codec';
 import type { MethodCall } from '../../platform/channel/native_bridge';
 import { PlatformInfo } from '../../platform/device/platform_info';
+import { Permissions } from '../../platform/permissions/permissions';
 import { HavrelVideoCallPermission } from '../../plugins/havrel_videocall/havrel_video_call_permission';
 import { Logger } from '../../plugins/logger/logger';
 import { isCodecMap } from '../../plugins/codec_readers';
@@ -23,14 +24,10 @@ export interface NotificationChannelServices {
   refuseVoiceLiveCall(liveId: string, fakeCall: string): Promise<void>;
 }
 
-/** What is wired today: the floating-window bridge; the rest logs that it is missing. */
+/** The device's notification and floating-window permissions; refusing a call logs that it is missing. */
 export function defaultNotificationChannelServices(): NotificationChannelServices {
   return {
-    hasNotificationPermission: async () => {
-      if (!PlatformInfo.isAndroid) return true;
-      Logger.warning('[notification_channel] the notification permission check is not available in this build');
-      return false;
-    },
+    hasNotificationPermission: async () => !PlatformInfo.isAndroid || (await Permissions.instance.status('notification')) === 'granted',
     hasFloatPermission: async () => (PlatformInfo.isAndroid ? HavrelVideoCallPermission.instance.checkFloatPermission() : true),
     refuseVoiceLiveCall: async () => Logger.warning('[notification_channel] refusing a voice call is not available in this build'),
   };

@@ -49,6 +49,7 @@ const refusalLines: Readonly<Record<AppPermission, string>> = {
   microphone: 'microphone permission not granted',
   storage: 'storage permission not granted',
   phone: 'phone permission not granted',
+  notification: 'notification permission not granted',
 };
 
 const PUBLISH_BOTH_TEXT = '开启直播需要在系统设置中开启相机和麦克风权限，请前往系统设置中开启';

@@ -17,8 +17,10 @@ import {
   NotificationChannel,
   notificationCallbackChannelName,
   notificationChannelName,
+  defaultNotificationChannelServices,
   type NotificationChannelServices,
 } from '../device/notification_channel';
+import { Permissions, type PermissionStatus } from '../../platform/permissions/permissions';
 import { install } from './platform_channels_native_stand_in';
 import { Prefs } from '../storage/prefs';
 import { UserChannel, userChannelName } from './user_channel';
@@ -200,6 +202,18 @@ describe('NotificationChannel', () => {
     NotificationChannel.listenen();
     await expect(host.invokeApp(notificationCallbackChannelName, 'hangUpCall', args)).resolves.toBeNull();
     expect(refused).toEqual([]);
+  });
+
+  it.each<[OsName, PermissionStatus, boolean]>([
+    ['android', 'granted', true],
+    ['android', 'denied', false],
+    ['android', 'permanentlyDenied', false],
+    ['ios', 'denied', true],
+  ])('by default on %s a notification permission %s answers %p, whatever the floating window', async (os, status, granted) => {
+    onOs(os);
+    const device = Permissions.resetForTests().setStatus('notification', status);
+    await expect(defaultNotificationChannelServices().hasNotificationPermission()).resolves.toBe(granted);
+    expect(device.requests).toEqual([]);
   });
 
   it('a failing refusal is swallowed', async () => {
