@@ -12,8 +12,8 @@ export const tests: E2eTest[] = [
   {
     name: 'the web build starts, shows its root route and runs the start-up against the local service',
     async run(page, { serviceUrl, screenshot }) {
-      // Route "/" is the login entry; until its page is in the build it shows the missing-page text.
-      await page.getByTestId('missing-page').waitFor({ timeout: 20_000 });
+      // Route "/" is the login entry: nobody is signed in, so its login view shows.
+      await page.getByText('手机号登录/注册').waitFor({ timeout: 20_000 });
       expectThat((await page.title()) === '岚桥知音', `title is "${await page.title()}"`);
       // The start-up's last step tracks "basic_load_cache"; the requests before it came in order.
       let tracked: string[] = [];

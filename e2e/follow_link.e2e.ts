@@ -43,7 +43,7 @@ async function openSignedIn(page: Page, serviceUrl: string, phoneKey: string): P
   // The start-up listens for links before it logs the link that started the app.
   const listening = page.waitForEvent('console', { predicate: (message) => message.text().includes('initial link = '), timeout: 20_000 });
   await page.reload({ waitUntil: 'load' });
-  await page.getByTestId('missing-page').waitFor({ timeout: 20_000 });
+  await page.getByText('手机号登录/注册').waitFor({ timeout: 20_000 });
   await listening;
   return session;
 }

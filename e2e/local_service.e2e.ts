@@ -13,7 +13,7 @@ export const tests: E2eTest[] = [
   {
     name: 'the served page names the local service and reaches it across origins',
     async run(page, { serviceUrl, screenshot }) {
-      await page.getByTestId('missing-page').waitFor({ timeout: 20_000 });
+      await page.getByText('手机号登录/注册').waitFor({ timeout: 20_000 });
       const named = await page.evaluate(() => document.querySelector('meta[name="lanqiao-local-service"]')?.getAttribute('content'));
       expectThat(named === serviceUrl, `the page names ${String(named)}, not the service at ${serviceUrl}`);
       // A request from the page itself, as the app's transport sends it: signed body, JSON reply.
@@ -31,7 +31,7 @@ export const tests: E2eTest[] = [
     name: 'a desktop window shows the app as a centred phone-wide column',
     async run(_page, { newPage, screenshot }) {
       const desktop = await newPage({ width: 1280, height: 800 });
-      await desktop.getByTestId('missing-page').waitFor({ timeout: 20_000 });
+      await desktop.getByText('手机号登录/注册').waitFor({ timeout: 20_000 });
       const box = await desktop.locator('#root').boundingBox();
       expectThat(box !== null && box.width === 430 && Math.abs(box.x - (1280 - 430) / 2) <= 1, `the app's box is ${JSON.stringify(box)}`);
       await screenshot(desktop, 'desktop-column');

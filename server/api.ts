@@ -21,6 +21,8 @@ export class ApiError extends Error {
   constructor(
     readonly code: number,
     message: string,
+    /** Data a refusal carries for the app, none for most. */
+    readonly data?: JsonMap,
   ) {
     super(message);
   }

@@ -44,21 +44,21 @@ describe('phone-code login', () => {
   });
 
   it.each([
-    ['a wrong code', (code: string) => ({ code: code === '000000' ? '111111' : '000000' }), '验证码错误'],
-    ['an unknown request id', () => ({ request_id: 'nope' }), '验证码已失效，请重新获取'],
-  ])('refuses %s', async (_name, change, message) => {
+    ['a wrong code', (code: string) => ({ code: code === '0000' ? '1111' : '0000' }), 2019, '验证码错误，请输入正确的验证码'],
+    ['an unknown request id', () => ({ request_id: 'nope' }), 2001, '验证码不可用，请重新获取验证码'],
+  ])('refuses %s', async (_name, change, code, message) => {
     const sent = await postJson(`${service.url}/main/api/user/account/phone_code`, signed({ secret: 'k', phone: 'p', prefix: '86' }));
     const { body: issued } = await getJson(`${service.url}/__dev/phone_code`);
     const body = { request_id: (sent.data as JsonMap).request_id, code: issued.code, ...change(issued.code as string) };
     const reply = await postJson(`${service.url}/main/nolvar/api/user/account/phone_login`, signed(body));
-    expect([reply.dm_error, reply.error_msg, reply.data]).toEqual([400, message, undefined]);
+    expect([reply.dm_error, reply.error_msg, reply.data]).toEqual([code, message, undefined]);
   });
 
   it('takes a code once', async () => {
     await signIn(service);
     const { body: used } = await getJson(`${service.url}/__dev/phone_code`);
     const again = await postJson(`${service.url}/main/nolvar/api/user/account/phone_login`, signed({ request_id: used.request_id, code: used.code }));
-    expect([again.dm_error, again.error_msg]).toEqual([400, '验证码已失效，请重新获取']);
+    expect([again.dm_error, again.error_msg]).toEqual([2024, '验证码已被使用，请重新获取验证码']);
   });
 });
 

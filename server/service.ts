@@ -143,7 +143,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       if (data instanceof ReplyWithTop) return c.json({ ...data.top, ...envelope(ReplyCode.ok, '', data.data ?? null) });
       return c.json(envelope(ReplyCode.ok, '', data ?? null));
     } catch (e) {
-      if (e instanceof ApiError) return c.json(envelope(e.code, e.message, undefined));
+      if (e instanceof ApiError) return c.json(envelope(e.code, e.message, e.data));
       log.info(`error in ${method} /${role}${path}: ${String(e)}`);
       return c.json(envelope(500, '服务内部错误', undefined));
     }

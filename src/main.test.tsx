@@ -18,14 +18,16 @@ beforeEach(() => {
 });
 
 describe('App', () => {
-  it('starts on route "/", runs the start-up to the cached-user login and shows the missing page until the login page is in the build', async () => {
+  it('starts on route "/", whose entry page runs the start-up to the cached-user login and then shows the login view', async () => {
     render(<App />);
     // The native transport answers every request at once, so that the start-up runs to its end.
     serve(host, { '/api/v1/base/dynconfig/cfg/get': { dm_error: 0, data: { configs: [{ key: 'kivo_huabei', onoff: 1 }] } } });
-    expect(screen.getByTestId('missing-page')).toHaveTextContent('此页面不在本版本中');
+    expect(screen.getByTestId('login-loading')).toBeTruthy();
     expect(navigatorKey.currentState?.currentRoute?.name).toBe('/');
     expect(loggedLines()).toContain('ferin main MyApp initState end');
     await waitFor(() => expect(loggedLines()).toContain('ferin load page _loadCache start'));
+    await waitFor(() => expect(screen.getByText('手机号登录/注册')).toBeTruthy());
+    expect(screen.getByText('问题反馈')).toBeTruthy();
   });
 
   it('asks to upgrade for a link it does not know, and asks first before following for an outside link', async () => {

@@ -32,13 +32,11 @@ function appRoot(): AppRoot {
 
 /** The root application object: the navigation stack with the overlay layer above it. */
 export function App() {
-  const [{ navigator, state, startUp }] = useState(appRoot);
+  const [{ navigator, state }] = useState(appRoot);
   useEffect(() => {
     state.initState();
-    // The entry page of route "/" runs these until the login page is in the build.
-    void startUp();
     return () => state.dispose();
-  }, [state, startUp]);
+  }, [state]);
   return (
     <SafeAreaProvider>
       <View style={styles.root}>

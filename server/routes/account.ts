@@ -1,53 +1,12 @@
-import { randomBytes, randomInt } from 'node:crypto';
-
 import { ApiError, defineArea, ReplyCode, requiredText } from '../api';
-import { encryptForApp, issueImToken } from '../im_tokens';
-import type { Db } from '../store';
-
-/** How long a phone code can be used. */
-export const phoneCodeLifetimeMs = 5 * 60_000;
-
-function accountOf(db: Db, phoneKey: string): { uid: number; created: boolean } {
-  const row = db.prepare('SELECT id FROM users WHERE phone_key = ?').get(phoneKey) as { id: number } | undefined;
-  if (row !== undefined) return { uid: row.id, created: false };
-  const { lastInsertRowid } = db.prepare('INSERT INTO users (phone_key, created_at) VALUES (?, ?)').run(phoneKey, Date.now());
-  return { uid: Number(lastInsertRowid), created: true };
-}
+import { phoneCodeLifetimeMs } from './login';
 
 /**
- * Sign-in by phone code. The phone number travels encrypted under a key this service does not
- * hold, so the account is keyed by the number's digest that the code request carries; the code
- * itself is printed on the service's console and in its log, never sent anywhere.
+ * The account area besides the phone-code sign-in (routes/login.ts): the start report, binding
+ * state, account closing and the binds that only the real service offers.
  */
 export const accountArea = defineArea('account', (api) => {
   const { db, log, sessions } = api.services;
-
-  api.post('/api/user/account/phone_code', { session: 'none' }, ({ body }) => {
-    const phoneKey = requiredText(body, 'secret');
-    requiredText(body, 'phone');
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const requestId = randomBytes(8).toString('hex');
-    db.prepare('INSERT INTO phone_codes (request_id, phone_key, code, created_at) VALUES (?, ?, ?, ?)').run(requestId, phoneKey, code, Date.now());
-    log.info(`phone code ${code} (request ${requestId})`);
-    return { request_id: requestId };
-  });
-
-  api.post('/nolvar/api/user/account/phone_login', { session: 'none' }, ({ body }) => {
-    const requestId = requiredText(body, 'request_id');
-    const code = requiredText(body, 'code');
-    const row = db.prepare('SELECT phone_key, code, used, created_at FROM phone_codes WHERE request_id = ?').get(requestId) as
-      | { phone_key: string; code: string; used: number; created_at: number }
-      | undefined;
-    if (row === undefined || row.used === 1 || Date.now() - row.created_at > phoneCodeLifetimeMs) {
-      throw new ApiError(ReplyCode.badRequest, '验证码已失效，请重新获取');
-    }
-    if (row.code !== code) throw new ApiError(ReplyCode.badRequest, '验证码错误');
-    db.prepare('UPDATE phone_codes SET used = 1 WHERE request_id = ?').run(requestId);
-    const { uid, created } = accountOf(db, row.phone_key);
-    const session = sessions.create(uid);
-    log.info(`login of user ${uid}${created ? ' (new account)' : ''}`);
-    return { first_login: created, session, rc_token: encryptForApp(issueImToken(db, uid)), uid };
-  });
 
   api.post('/nolvar/api/user/account/jiguang_login', { session: 'none' }, () => {
     throw new ApiError(ReplyCode.badRequest, '一键登录不可用，请使用验证码登录');

@@ -7,6 +7,7 @@ import { kivoRelationsArea } from './kivo_relations';
 import { kivoRoomsArea } from './kivo_rooms';
 import { kivoSettingsArea } from './kivo_settings';
 import { logUploadArea } from './log_upload';
+import { loginArea } from './login';
 import { loveLettersArea } from './love_letters';
 import { mediaArea } from './media';
 import { peopleArea } from './people';
@@ -17,6 +18,7 @@ import { verificationArea } from './verification';
 
 /** Every area's routes. A new area is one file in this folder and one line here. */
 export const routeAreas: readonly RouteArea[] = [
+  loginArea,
   accountArea,
   profileArea,
   configArea,

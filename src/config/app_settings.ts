@@ -94,16 +94,16 @@ export const ApiSettings = {
   appCode: '60f7cbaa46f3e2cb',
   /** The constant that the body signature "ss_s" is keyed with: 64 letters and digits. */
   signingConstant: '0F3L9p63T8dw6rG1J1LO1VHudv51P61nKaOMTDSiboycqbli1VyW9l0SriVRrCRp',
-  /** The server's RSA public key (2048 bits, SubjectPublicKeyInfo PEM): phone and ID numbers are sent under it. */
+  /** The server's RSA public key (2048 bits, SubjectPublicKeyInfo PEM): phone and ID numbers are sent under it. This build's is the public half of the local service's development pair. */
   serverRsaPublicKey: [
     '-----BEGIN PUBLIC KEY-----',
-    'MIIBIjANBgkqhkiG9w0BAQEFAAOCAQ8AMIIBCgKCAQEAlbWMBOPc5iU9ZpCu2Spz',
-    'GzFNJAuIdmKjPJyeRYNeTzc8I6YPmA/bfdvl6uD2s22PQpCfoXGbAXwU12mTIGKR',
-    'q+r9VL69BdkpowGGH/Rck6PrmQdlfM4hk7BEBQ8g8zCkmtvglSqbVQRorR/p6pXD',
-    'ZCfeZXysJxtHrYGcLDqRceVtUzBi5VUl6YEsEEtgtp4Ags9NsrhitlEEbo7JnbmG',
-    'tAPfJW8QTD0LhlAz6eg+moTDLMNzb0Up1cqmidCFqPd85KdChYwg56oLJm3eCdZR',
-    'A2pVsSJdk3hrPv0zTYkSABtpA5zwrphE3XYjiDMMUowH2jps6L70ODrsXWppaeYV',
-    'AwIDAQAB',
+    'MIIBIjANBgkqhkiG9w0BAQEFAAOCAQ8AMIIBCgKCAQEA17w4TFulzsgJe4ruANqq',
+    '+1BHL1HbX9NfQrA8PSjnFhJRjkBNefNUQU1pZpkoz+Fvjy2GpFZk4fmQgrisWi5i',
+    'zkKWNehCOOnox9nAz+YJFNKQjXu8LKYQYK40is1r+GLDr6l2FGTtDpyj0g2q+4SU',
+    'hUnpElAh+Ae6HdwGQ8XC3Fz6ehSE6ZulhLjjE+BMJlIcGPJhqvZN2uKqiy3MGHko',
+    'cbkTvf6zpwNcbbTLjN3wX2P+ra4WjteLggCUvG3Gun4xFFYGMRT3tRVLU4I21YVR',
+    'i2PhvbUH9ehCevQjSsFbwIgvMP4FGCD7Mv1TtNoOaDlLIqJ4Tkqoz2mrPi15jh7T',
+    'ywIDAQAB',
     '-----END PUBLIC KEY-----',
   ].join('\n'),
   /** The app's RSA private key (2048 bits, PKCS#8 PEM): the server sends the IM token under its public half. */
@@ -279,4 +279,13 @@ export const FerinSdkSettings = {
   rcAppKey: 'gmxg9edn581u3',
   /** The official system account: chats with it, gifts to it and room lists treat it apart. */
   imOfficialAccount: 38850192,
+} as const;
+
+/** Settings of the build for the login pages. */
+export const LoginSettings = {
+  /** The operator one-click SDK's app ids: 8 letters and digits each, one per platform. */
+  oneClickAndroidAppId: 'Lq7Ha3Vd',
+  oneClickIosAppId: 'Lq2Ib9Xe',
+  /** Seconds the one-click pre-fetch may take. */
+  oneClickTimeOutS: 10,
 } as const;

@@ -14,6 +14,7 @@ import { homeTabPort } from '../kivo/pages/home/home_tab_port';
 import { loginPort } from '../page/login/login_port';
 import { fillImEnginePort } from '../control/im/fill_im_engine_port';
 import { fillMessengerPort } from '../control/message/fill_messenger_port';
+import { fillLoginPort } from '../page/login/fill_login_port';
 import { installNativeStandIns } from '../plugins/native_stand_ins';
 import { AppStateUtil } from '../utils/session/app_state_util';
 import { registerCommonUtilHooks } from '../utils/session/common_util';
@@ -27,7 +28,6 @@ import { expoDeepLinkSource } from '../platform/device/expo_deep_link_source';
 import { createRouteFactory, type RoutePages } from '../utils/router/route_factory';
 import { ToastLayer } from '../utils/toast/toast_layer';
 
-import { entryStartUpSteps, runStartUpSteps } from './entry_start_up';
 import { handleCaughtError, runGuarded } from './guarded_zone';
 import { Vudivud } from '../utils/session/vudivud';
 
@@ -37,8 +37,6 @@ import { MyAppState, type MyAppServices } from './my_app_state';
 export interface AppRoot {
   readonly navigator: AppNavigator;
   readonly state: MyAppState;
-  /** Runs the start-up steps once per process; later calls answer the same run. */
-  startUp(): Promise<void>;
 }
 
 const services: MyAppServices = {
@@ -80,11 +78,11 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
   fillKivoServicesPort();
   fillMessengerPort();
   fillImEnginePort();
+  fillLoginPort();
   const navigator = buildRootNavigator(pages, missing);
   router.services = defaultRouterServices();
   DeepLink.source = expoDeepLinkSource;
-  let run: Promise<void> | null = null;
-  return { navigator, state: createMyAppState(), startUp: () => (run ??= runStartUpSteps(entryStartUpSteps(navigator))) };
+  return { navigator, state: createMyAppState() };
 }
 
 /**

@@ -1,10 +1,13 @@
 import { Logger } from '../plugins/logger/logger';
 
+import { CrashReporter } from './crash_reporter';
+
 export const EXCEPTION_BANNER = '══╡ EXCEPTION CAUGHT BY TARSEL FRAMEWORK ╞══════════════════════';
 
-/** Where a caught error goes first: the banner, the exception and the stack, each one info line. */
+/** Where a caught error goes first: the banner, the crash reporter's user, the exception and the stack, each one info line. */
 export function handleCaughtError(error: unknown, stack?: string | null): void {
   Logger.info(EXCEPTION_BANNER);
+  if (CrashReporter.userId !== '') Logger.info(`user ${CrashReporter.userId}`);
   Logger.info(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
   Logger.info(stack ?? (error instanceof Error ? (error.stack ?? '') : ''));
 }

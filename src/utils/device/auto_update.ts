@@ -1,4 +1,6 @@
 import type { ApiResponse } from '../../api/api_response';
+import { PlatformInfo } from '../../platform/device/platform_info';
+import { missingInBuild } from '../../generic/port';
 import { ztAction } from '../../api/oruk_zt_action';
 import { dataMap } from '../../api/request_support';
 import { UpdateCheckModel } from '../../model/update_check_model';
@@ -106,7 +108,41 @@ export class AutoUpdate {
     return ApkDownloaded.no;
   }
 
+  /** The last status the download-and-install facility reported; none before it ran. */
+  static _otaStatus: string | null = null;
+
+  /** The package download of the install facility is running (Android). */
+  static get isDownloading(): boolean {
+    return PlatformInfo.isAndroid && AutoUpdate._otaStatus === 'downloading';
+  }
+
+  /** Policies 1 and 2 prompt at every check; 4 and 5 at most every three days. */
+  static get ignoreThreeDayLimit(): boolean {
+    return AutoUpdate.updateType <= 2;
+  }
+
+  /** Whether the update overlay may be offered now. */
+  static async canPopUpdateDialog(): Promise<boolean> {
+    const offer = AutoUpdate.checkResult;
+    if (AutoUpdate.updateType === 0 || offer === null || !offer.url) return false;
+    if (!AutoUpdate.versionCheck()) return false;
+    if (AutoUpdate.ignoreThreeDayLimit) return true;
+    const type = AutoUpdate.updateType;
+    if (type === 4 || type === 5) {
+      if (!(await AutoUpdate.lastPopTimeExceedThreeDay())) return false;
+      if (type === 4 || !PlatformInfo.isAndroid) return true;
+    }
+    if ((type === 3 || type === 5) && PlatformInfo.isAndroid) {
+      if ((await AutoUpdate.hasDownloaded()) !== ApkDownloaded.no) return true;
+      // Offered only once the package is on the device.
+      missingInBuild('AutoUpdate', 'downloadApkBackground');
+      return false;
+    }
+    return false;
+  }
+
   static resetForTests(): void {
+    AutoUpdate._otaStatus = null;
     AutoUpdate.checkResult = null;
     AutoUpdate.updateType = 0;
     AutoUpdate.apkDownloaded = ApkDownloaded.unknown;

@@ -76,6 +76,17 @@ export interface SupervisorOperateNotice {
   readonly onReadDetail: (() => void) | null;
 }
 
+/** The login page's consent block: the agreement links and "已阅读并同意". */
+export interface LoginProtocolBlockArguments {
+  /** The operator agreement's title; empty before a number was pre-fetched. */
+  readonly oprProtocal: string;
+  readonly onAgreement: () => void;
+  readonly onPrivate: () => void;
+  readonly onOprProtocal: () => void;
+  readonly onAgree: () => void;
+  readonly onClose: () => void;
+}
+
 export interface DialogParams {
   BindPhoneFirstDialog: BindPhoneFirstDialogArguments;
   FamilyAlert: FamilyAlert;
@@ -91,6 +102,9 @@ export interface DialogParams {
   /** The province and city picker sheet; `height` in logical pixels. */
   CityPicker: { readonly title: string; readonly height: number; readonly isAddKeepSecret: boolean };
   SupervisorOperateAlertDialog: SupervisorOperateNotice;
+  LoginProtocolBlock: LoginProtocolBlockArguments;
+  /** The calling-code picker; it answers through the event "change-phone-code". */
+  CitySelectRoute: { readonly [key: string]: never };
 }
 
 export type DialogName = keyof DialogParams;

@@ -5,6 +5,7 @@ import { ModalDialog } from '../../components/dialog/modal_dialog';
 import { WebPageDialog } from '../../components/dialog/web_page_dialog';
 import { ExtendPhotoView } from '../../components/photo_view/extend_photo_view';
 import { BindPhoneFirstDialog } from '../../control/user/bind_phone_first_dialog';
+import { CitySelectRoute, LoginProtocolBlock } from '../../page/login/login_dialogs';
 import { MissingPage } from '../../page/missing_page';
 import type { AppRoute, RouteContent } from '../../platform/navigation/app_route';
 import type { NamedViews } from '../../platform/navigation/navigator_view';
@@ -45,6 +46,8 @@ export const routeDialogs: RouteDialogs = {
   WebPageDialog: ({ args }) => <WebPageDialog {...args} />,
   CityPicker: CityPickerDialog,
   SupervisorOperateAlertDialog,
+  LoginProtocolBlock,
+  CitySelectRoute,
 };
 
 function contentOf<N extends DialogName>(dialogs: RouteDialogs, name: N, missing: RouteContent): RouteContent | null {

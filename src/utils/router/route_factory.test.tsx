@@ -69,7 +69,7 @@ describe('route factory', () => {
 
   it('shows the missing page for a route whose page is not in the build', () => {
     show('/about');
-    expect(screen.getByTestId('missing-page')).toHaveTextContent('此页面不在本版本中');
+    expect(screen.getByTestId('missing-page')).toHaveTextContent('此页面不在本版本中：/about');
   });
 
   it('opens nothing for a name without a row', async () => {

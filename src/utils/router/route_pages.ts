@@ -1,3 +1,4 @@
+import { LoginIndexNewPage } from '../../page/login/login_index_new_page';
 import { NetworkDiagnosePage } from '../networkdiagnose/network_diagnose_page';
 
 import type { RoutePages } from './route_factory';
@@ -8,4 +9,5 @@ import type { RoutePages } from './route_factory';
  */
 export const routePages: RoutePages = {
   NetworkDiagnosePage,
+  LoginIndexNewPage,
 };

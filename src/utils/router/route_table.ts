@@ -300,7 +300,7 @@ const rows = [
     page: 'NotBinddingWechatLogin',
     params: { source: RouteArgs.of('/not_bindding_wechat_login', args).text('source', '') },
   })),
-  row('/register_sex_select', 'RegisteredSexSelectPageOld', (args: { readonly gender?: Gender; readonly nick?: string; readonly age?: number; readonly avatar?: string }) => {
+  row('/register_sex_select', 'RegisteredSexSelectPageOld', (args: { readonly gender?: Gender; readonly nick?: string; readonly age?: number; readonly avatar?: string; readonly source?: string }) => {
     const a = RouteArgs.of('/register_sex_select', args);
     const gender = a.record('gender', (v): v is Gender => Object.values(Gender).includes(v as Gender), () => Gender.unknown);
     return { page: 'RegisteredSexSelectPageOld', params: { nick: a.text('nick', ''), age: a.int('age', 0), gender, avatar: a.text('avatar', '') } };

@@ -161,6 +161,11 @@ export class AppStateUtil {
 
   private constructor() {}
 
+  /** Whether the start-up has begun in this process. */
+  get hasInit(): boolean {
+    return this._hasInit;
+  }
+
   /**
    * Runs the start-up; a second call in the same process completes at once. The page's context
    * is not needed to read the bundled assets of this build.

@@ -1,21 +1,22 @@
 import { gunzipSync } from 'node:zlib';
 
-import { startLocalServer, type LocalServer } from '../api/gateway_test_support';
+import { startLocalServer, type LocalServer } from '../../api/gateway_test_support';
+import type { RouteArguments } from '../../utils/router/route_table';
 
 // The start-up steps against a local HTTP peer, the way the browser build talks to the local
 // service: the page names the peer and the app's modules load afresh after that, so that every
 // host role points at it. The real transport and analytics stand-ins carry the requests.
 
-type AppModules = typeof import('./entry_start_up') &
-  typeof import('../platform/channel/native_host') &
-  typeof import('../platform/navigation/navigator') &
-  typeof import('../plugins/native_stand_ins') &
-  typeof import('../utils/session/app_state_util') &
-  typeof import('../utils/session/platform_channels_native_stand_in') &
-  typeof import('../model/fixtures/user_fixtures') &
-  typeof import('../prefx/prefx') &
-  typeof import('../utils/session/vudivud') &
-  typeof import('../utils/storage/prefs');
+type AppModules = typeof import('./login_index_new_page_state') &
+  typeof import('../../platform/channel/native_host') &
+  typeof import('../../platform/navigation/navigator') &
+  typeof import('../../plugins/native_stand_ins') &
+  typeof import('../../utils/session/app_state_util') &
+  typeof import('../../utils/session/platform_channels_native_stand_in') &
+  typeof import('../../model/fixtures/user_fixtures') &
+  typeof import('../../prefx/prefx') &
+  typeof import('../../utils/session/vudivud') &
+  typeof import('../../utils/storage/prefs');
 
 const LOG_ID = '/zt/api/v2/base/abtest/logid';
 const CONFIG = '/zt/api/v1/base/dynconfig/cfg/get';
@@ -52,16 +53,16 @@ beforeEach(() => {
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports */
   app = {
-    ...(require('./entry_start_up') as object),
-    ...(require('../platform/channel/native_host') as object),
-    ...(require('../platform/navigation/navigator') as object),
-    ...(require('../plugins/native_stand_ins') as object),
-    ...(require('../utils/session/app_state_util') as object),
-    ...(require('../utils/session/platform_channels_native_stand_in') as object),
-    ...(require('../model/fixtures/user_fixtures') as object),
-    ...(require('../prefx/prefx') as object),
-    ...(require('../utils/session/vudivud') as object),
-    ...(require('../utils/storage/prefs') as object),
+    ...(require('./login_index_new_page_state') as object),
+    ...(require('../../platform/channel/native_host') as object),
+    ...(require('../../platform/navigation/navigator') as object),
+    ...(require('../../plugins/native_stand_ins') as object),
+    ...(require('../../utils/session/app_state_util') as object),
+    ...(require('../../utils/session/platform_channels_native_stand_in') as object),
+    ...(require('../../model/fixtures/user_fixtures') as object),
+    ...(require('../../prefx/prefx') as object),
+    ...(require('../../utils/session/vudivud') as object),
+    ...(require('../../utils/storage/prefs') as object),
   } as AppModules;
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
@@ -71,18 +72,20 @@ afterAll(async () => {
   await peer.close();
 });
 
-/** The native side as the app root installs it, then the start-up steps to their end. */
+/** The native side as the app root installs it, then the entry page's start-up to its end. */
 async function runApp(): Promise<void> {
   app.installNativeStandIns(app.NativeHost.instance);
   app.install(app.NativeHost.instance);
-  const navigator = new app.Navigator((name) => ({ content: () => null, kind: 'page', name }));
+  const navigator = new app.Navigator<RouteArguments>((name) => ({ content: () => null, kind: 'page', name }));
   void navigator.pushNamed('/');
+  const page = new app.LoginIndexNewPageState({ navManual: false, source: 'first' }, navigator);
+  page.mount();
   try {
-    await app.runStartUpSteps(app.entryStartUpSteps(navigator));
-    // Tracking events are delivered without waiting: the last two tell that all have come.
-    const last = ['track basic_load_cache', 'track m_basic_load_cache'];
+    // Tracking events are delivered without waiting: the last ones tell that all have come.
+    const last = ['track basic_load_cache', 'track m_basic_load_cache', 'track enter_choice', 'track tarsel_trace_event'];
     while (!last.every((event) => sent().includes(event))) await new Promise((resolve) => setTimeout(resolve, 20));
   } finally {
+    page.unmount();
     app.AppStateUtil.instance.dispose();
   }
 }
@@ -97,8 +100,11 @@ it('sends the log id and the configuration first, in order, and delivers the sta
     'track basic_load_cache',
     'track corvane_app_heartbeat',
     'track corvane_app_startup',
+    'track enter_choice',
+    'track enter_phone',
     'track m_basic_after_app_init',
     'track m_basic_load_cache',
+    'track m_phonepage_show',
     'track m_talmir_app_heartbeat',
     'track tarsel_trace_event',
   ]);

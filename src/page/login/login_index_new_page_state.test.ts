@@ -1,34 +1,37 @@
 import { constants, createPublicKey, publicEncrypt } from 'node:crypto';
 
-import { ApiSettings } from '../config/app_settings';
-import { freshGateway, sentRequests, serve } from '../api/request_objects_test_support';
-import { fakeUser } from '../model/fixtures/user_fixtures';
-import { Gender } from '../model/user_info';
-import type { NativeHost } from '../platform/channel/native_host';
-import { ImSdk } from '../platform/im/im_sdk';
-import type { InProcessImClient } from '../platform/im/in_process_im_service';
-import { Navigator } from '../platform/navigation/navigator';
-import { RtcSdk } from '../platform/rtc/rtc_sdk';
-import type { InProcessRtcEngine } from '../platform/rtc/in_process_rtc_engine';
-import { ScreenMetrics } from '../platform/ui/screen_metrics';
-import { isCodecMap } from '../plugins/codec_readers';
-import { installNativeStandIns } from '../plugins/native_stand_ins';
-import { PrefX } from '../prefx/prefx';
-import { TracerStatus } from '../utils/device/tracer';
-import { AppStateUtil } from '../utils/session/app_state_util';
-import { install as installAppChannelStandIns } from '../utils/session/platform_channels_native_stand_in';
-import { Vudivud } from '../utils/session/vudivud';
-import { Prefs } from '../utils/storage/prefs';
-import { LoginNotification } from '../page/login/login_notification';
+import { ApiSettings } from '../../config/app_settings';
+import { freshGateway, sentRequests, serve } from '../../api/request_objects_test_support';
+import { emiter } from '../../generic/event_bus';
+import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { Gender } from '../../model/user_info';
+import type { NativeHost } from '../../platform/channel/native_host';
+import { ImSdk } from '../../platform/im/im_sdk';
+import type { InProcessImClient } from '../../platform/im/in_process_im_service';
+import { Navigator } from '../../platform/navigation/navigator';
+import { RtcSdk } from '../../platform/rtc/rtc_sdk';
+import type { InProcessRtcEngine } from '../../platform/rtc/in_process_rtc_engine';
+import { ScreenMetrics } from '../../platform/ui/screen_metrics';
+import { isCodecMap } from '../../plugins/codec_readers';
+import { installNativeStandIns } from '../../plugins/native_stand_ins';
+import { PrefX } from '../../prefx/prefx';
+import { DESIGN_SIZE } from '../../utils/device/screen_util';
+import { TracerStatus } from '../../utils/device/tracer';
+import type { RouteArguments } from '../../utils/router/route_table';
+import { AppStateUtil } from '../../utils/session/app_state_util';
+import { install as installAppChannelStandIns } from '../../utils/session/platform_channels_native_stand_in';
+import { Vudivud } from '../../utils/session/vudivud';
+import { Prefs } from '../../utils/storage/prefs';
 
-import { DESIGN_SIZE, entryStartUpSteps, runStartUpSteps } from './entry_start_up';
-import { emiter } from './event_bus';
+import { LoginIndexNewPageState } from './login_index_new_page_state';
+import { LoginNotification } from './login_notification';
 
 const LOG_ID = '/api/v2/base/abtest/logid';
 const CONFIG = '/api/v1/base/dynconfig/cfg/get';
 
 let host: NativeHost;
-let navigator: Navigator;
+let navigator: Navigator<RouteArguments>;
+let page: LoginIndexNewPageState;
 let rtc: InProcessRtcEngine;
 let im: InProcessImClient;
 
@@ -67,36 +70,43 @@ beforeEach(() => {
   serve(host, { [LOG_ID]: { dm_error: 0, data: { logid: 'L-1' } } });
   rtc = RtcSdk.resetForTests();
   im = ImSdk.resetForTests();
-  navigator = new Navigator((name) => ({ content: () => null, kind: 'page', name }));
+  navigator = new Navigator<RouteArguments>((name) => ({ content: () => null, kind: 'page', name }));
   void navigator.pushNamed('/');
 });
 
 afterEach(() => {
+  page?.unmount();
   AppStateUtil.instance.dispose();
   jest.useRealTimers();
 });
 
-async function startUp(): Promise<void> {
-  const run = runStartUpSteps(entryStartUpSteps(navigator));
+/** Mounts the entry page of "/" and lets its start-up run out. */
+async function startUp(params = { navManual: false, source: 'first' }): Promise<LoginIndexNewPageState> {
+  page = new LoginIndexNewPageState(params, navigator);
+  page.mount();
   await jest.advanceTimersByTimeAsync(3000);
-  await run;
+  return page;
 }
 
-describe('the start-up of the app root', () => {
+describe('the start-up of the login entry page', () => {
   it('sets the design screen, then sends the log id, the configuration and the start-up tracking in order', async () => {
     await startUp();
     expect(ScreenMetrics.instance.designSize).toEqual(DESIGN_SIZE);
     expect(timeline().slice(0, 6)).toEqual([LOG_ID, CONFIG, 'corvane_app_startup', 'corvane_app_heartbeat', 'm_talmir_app_heartbeat', 'corvane_app_heartbeat']);
-    // The heartbeat pairs (two at start, one more when the device id arrives), then phase three, the trace and the cached-user login.
+    // The heartbeat pairs (two at start, one more when the device id arrives), then phase three,
+    // the first view, the cached-user login, the login views and, 5 ms after the consent was read, the trace.
     const tracking = timeline().filter((entry, i, all) => !entry.startsWith('/') && entry !== all[i - 1]);
     expect(tracking).toEqual([
       'corvane_app_startup',
       ...Array.from({ length: 3 }, () => ['corvane_app_heartbeat', 'm_talmir_app_heartbeat']).flat(),
       'basic_after_app_init',
       'm_basic_after_app_init',
-      'tarsel_trace_event',
+      'enter_phone',
+      'm_phonepage_show',
       'basic_load_cache',
       'm_basic_load_cache',
+      'enter_choice',
+      'tarsel_trace_event',
     ]);
     expect(Vudivud.instance.logId).toBe('L-1');
     expect(Vudivud.instance.cv).toMatch(/^BRIVO.+_Android$/);
@@ -104,13 +114,13 @@ describe('the start-up of the app root', () => {
 
   it('goes on after a second when the log id does not answer', async () => {
     host.setMethodHandler('havrel_network', 'post', () => new Promise<never>(() => undefined));
-    const run = runStartUpSteps(entryStartUpSteps(navigator));
+    page = new LoginIndexNewPageState({ navManual: false, source: 'first' }, navigator);
+    page.mount();
     await jest.advanceTimersByTimeAsync(999);
     expect(sentRequests(host).map((s) => s.wire.path)).toEqual([LOG_ID]);
     await jest.advanceTimersByTimeAsync(1);
     expect(sentRequests(host).map((s) => s.wire.path)).toEqual([LOG_ID, CONFIG]);
     await jest.advanceTimersByTimeAsync(3000);
-    await run;
     expect(timeline()).toContain('basic_load_cache');
   });
 
@@ -157,7 +167,9 @@ describe('the start-up of the app root', () => {
   it('schedules no reminder once "/index" has replaced the entry page', async () => {
     serve(host, { [CONFIG]: { dm_error: 0, data: { configs: [{ key: 'login_local_notification_enable', onoff: 1, timeout: 3 }] } } });
     await startUp();
+    // The stack's replacement takes the entry page's view, which ends its state.
     void navigator.pushNamedAndRemoveUntil('/index', () => false);
+    page.unmount();
     emiter.emit('app_lifecycle_paused');
     await jest.advanceTimersByTimeAsync(3000);
     expect(timeline()).not.toContain('login_send_local_notification');

@@ -1,0 +1,88 @@
+import type { Page } from 'playwright-core';
+
+import { expectThat, type E2eTest } from './harness';
+
+/** The last code the service printed, read from its admin interface. */
+async function lastCode(serviceUrl: string): Promise<string> {
+  const row = (await (await fetch(`${serviceUrl}/__dev/phone_code`)).json()) as { code: string };
+  return row.code;
+}
+
+async function typeNumberAndAskCode(page: Page, phone: string): Promise<void> {
+  await page.getByTestId('phone-input').waitFor({ timeout: 10_000 });
+  await page.getByTestId('phone-input').fill(phone);
+  // Taps within 300 ms of the last accepted one are dropped.
+  await page.waitForTimeout(350);
+  await page.getByText('获取短信验证码').click();
+  await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
+}
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  await page.getByTestId('code-input').fill(code);
+}
+
+async function toPhoneView(page: Page): Promise<void> {
+  await page.getByText('手机号登录/注册').waitFor({ timeout: 20_000 });
+  await page.getByTestId('login-protocol-check').click();
+  await page.waitForTimeout(350);
+  await page.getByText('手机号登录/注册').click();
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'a new user agrees, signs in with the printed code and reaches the sex choice',
+    async run(page, { serviceUrl, screenshot }) {
+      await page.getByText('手机号登录/注册').waitFor({ timeout: 20_000 });
+      for (const text of ['问题反馈', '用户协议', '隐私政策']) {
+        expectThat(await page.getByText(text, { exact: false }).first().isVisible(), `"${text}" is not shown`);
+      }
+      const portraits = await page.locator('[data-testid^="login-avatar-"]').count();
+      expectThat(portraits === 10, `${portraits - 1} portraits on the wall`);
+      await screenshot(page, 'login-view');
+
+      // Without the tick the consent block comes first; agreeing goes on at once.
+      await page.getByText('手机号登录/注册').click();
+      await page.getByText('温馨提示').waitFor({ timeout: 5_000 });
+      await screenshot(page, 'login-consent-block');
+      await page.waitForTimeout(350);
+      await page.getByTestId('login-protocol-agree').click();
+
+      await typeNumberAndAskCode(page, '13712345678');
+      await screenshot(page, 'login-code-face');
+      await typeCode(page, await lastCode(serviceUrl));
+      await page.getByTestId('missing-page').waitFor({ timeout: 10_000 });
+      const shown = await page.getByTestId('missing-page').innerText();
+      expectThat(shown.includes('/register_sex_select'), `the missing page says "${shown}"`);
+      await screenshot(page, 'login-new-user-registration');
+    },
+  },
+  {
+    name: 'a seeded user types a wrong code, then the right one, reaches "/index" and stays signed in after a reload',
+    async run(page, { serviceUrl, screenshot }) {
+      await toPhoneView(page);
+      await typeNumberAndAskCode(page, '13900000001');
+      const code = await lastCode(serviceUrl);
+      const wrong = code === '0000' ? '1111' : '0000';
+      await typeCode(page, wrong);
+      await page.getByText('验证码错误，请输入正确的验证码').waitFor({ timeout: 5_000 });
+      await screenshot(page, 'login-wrong-code');
+      await page.waitForTimeout(350);
+      await typeCode(page, code);
+      await page.getByTestId('missing-page').waitFor({ timeout: 10_000 });
+      expectThat((await page.getByTestId('missing-page').innerText()).includes('/index'), 'the seeded user did not reach "/index"');
+      await screenshot(page, 'login-seeded-index');
+      // Dropping the connection answers whether the user had one.
+      let connected = false;
+      for (let tries = 0; tries < 50 && !connected; tries++) {
+        const reply = await fetch(`${serviceUrl}/__dev/im/drop`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ uid: 100001 }) });
+        connected = ((await reply.json()) as { dropped: boolean }).dropped;
+        if (!connected) await page.waitForTimeout(200);
+      }
+      expectThat(connected, 'the IM socket of user 100001 was not connected');
+
+      await page.reload();
+      await page.getByTestId('missing-page').waitFor({ timeout: 20_000 });
+      expectThat((await page.getByTestId('missing-page').innerText()).includes('/index'), 'the reload did not go straight to "/index"');
+    },
+  },
+];

@@ -1,0 +1,139 @@
+import { randomBytes, randomInt } from 'node:crypto';
+
+import forge from 'node-forge';
+
+import { ApiError, defineArea, requiredText, type JsonMap } from '../api';
+import { developmentServerPrivateKey } from '../development_key';
+import { encryptForApp, issueImToken } from '../im_tokens';
+import { firstSeededId, seededCount } from '../people';
+import type { Db } from '../store';
+
+/** How long a phone code can be used. */
+export const phoneCodeLifetimeMs = 5 * 60_000;
+
+/** The refusals of a phone-code login the app reacts to, each by its own code. */
+export const LoginReply = {
+  unknownRequest: 2001,
+  wrongCode: 2019,
+  usedCode: 2024,
+  banned: 2030,
+  riskBlocked: 2035,
+  inCancellation: 721,
+} as const;
+
+/** The seeded people sign in with "1390000" and their four-digit number: 13900000001 is the first. */
+export function seededPhone(index: number): string {
+  return `1390000${String(index + 1).padStart(4, '0')}`;
+}
+
+/** The seeded person of a full number (calling code 86 and the number), if it is one. */
+function seededIdOf(fullNumber: string): number | null {
+  const match = /^861390000(\d{4})$/.exec(fullNumber);
+  if (match === null) return null;
+  const index = Number(match[1]) - 1;
+  return index >= 0 && index < seededCount ? firstSeededId + index : null;
+}
+
+// Node refuses PKCS#1 v1.5 private decryption, which is the app's padding.
+const serverKey = forge.pki.privateKeyFromPem(developmentServerPrivateKey);
+
+/** The number the app sent under the server key; none when it is not one block of it. */
+export function decryptPhone(hex: string): string | null {
+  try {
+    return forge.util.decodeUtf8(serverKey.decrypt(forge.util.hexToBytes(hex), 'RSAES-PKCS1-V1_5'));
+  } catch {
+    return null;
+  }
+}
+
+/** What `/__dev/` has set for a number: a state the next login of that number answers. */
+export interface LoginDevState {
+  readonly state: 'banned' | 'risk' | 'cancellation';
+  readonly message: string;
+}
+
+const devSchema = `
+CREATE TABLE IF NOT EXISTS login_dev_states (
+  phone_key TEXT PRIMARY KEY,
+  state TEXT NOT NULL,
+  message TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS login_risk_data (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  risk TEXT NOT NULL
+);
+`;
+
+export function ensureLoginTables(db: Db): void {
+  db.exec(devSchema);
+}
+
+/** The account of a number: an existing one, a seeded person's, or a new one with sex unknown. */
+function accountOf(db: Db, phoneKey: string, phone: string | null): { uid: number; created: boolean } {
+  const row = db.prepare('SELECT id FROM users WHERE phone_key = ?').get(phoneKey) as { id: number } | undefined;
+  if (row !== undefined) return { uid: row.id, created: false };
+  const seeded = phone === null ? null : seededIdOf(phone);
+  if (seeded !== null) {
+    db.prepare('UPDATE users SET phone_key = ? WHERE id = ?').run(phoneKey, seeded);
+    return { uid: seeded, created: false };
+  }
+  const { lastInsertRowid } = db.prepare('INSERT INTO users (phone_key, created_at) VALUES (?, ?)').run(phoneKey, Date.now());
+  return { uid: Number(lastInsertRowid), created: true };
+}
+
+function devStateOf(db: Db, phoneKey: string): LoginDevState | null {
+  return (db.prepare('SELECT state, message FROM login_dev_states WHERE phone_key = ?').get(phoneKey) as LoginDevState | undefined) ?? null;
+}
+
+function riskData(db: Db): JsonMap | null {
+  const row = db.prepare('SELECT risk FROM login_risk_data WHERE id = 1').get() as { risk: string } | undefined;
+  return row === undefined ? null : (JSON.parse(row.risk) as JsonMap);
+}
+
+/**
+ * Sign-in by phone code. The code request carries the number's digest and the number under the
+ * server key; the account is keyed by the digest, and the decrypted number names the seeded
+ * people. The 4-digit code is printed on the console and in the log, never sent anywhere.
+ */
+export const loginArea = defineArea('login', (api) => {
+  const { db, log, sessions } = api.services;
+  ensureLoginTables(db);
+  const phones = new Map<string, string | null>();
+
+  api.post('/api/user/account/phone_code', { session: 'none' }, ({ body }) => {
+    const phoneKey = requiredText(body, 'secret');
+    phones.set(phoneKey, decryptPhone(requiredText(body, 'phone')));
+    const code = String(randomInt(0, 10_000)).padStart(4, '0');
+    const requestId = randomBytes(8).toString('hex');
+    db.prepare('INSERT INTO phone_codes (request_id, phone_key, code, created_at) VALUES (?, ?, ?, ?)').run(requestId, phoneKey, code, Date.now());
+    log.info(`phone code ${code} (request ${requestId})`);
+    return { request_id: requestId };
+  });
+
+  api.post('/nolvar/api/user/account/phone_login', { session: 'none' }, ({ body }) => {
+    const requestId = requiredText(body, 'request_id');
+    const code = requiredText(body, 'code');
+    const row = db.prepare('SELECT phone_key, code, used, created_at FROM phone_codes WHERE request_id = ?').get(requestId) as
+      | { phone_key: string; code: string; used: number; created_at: number }
+      | undefined;
+    if (row === undefined || Date.now() - row.created_at > phoneCodeLifetimeMs) {
+      throw new ApiError(LoginReply.unknownRequest, '验证码不可用，请重新获取验证码');
+    }
+    if (row.used === 1) throw new ApiError(LoginReply.usedCode, '验证码已被使用，请重新获取验证码');
+    if (row.code !== code) throw new ApiError(LoginReply.wrongCode, '验证码错误，请输入正确的验证码');
+    db.prepare('UPDATE phone_codes SET used = 1 WHERE request_id = ?').run(requestId);
+    const { uid, created } = accountOf(db, row.phone_key, phones.get(row.phone_key) ?? null);
+    const dev = devStateOf(db, row.phone_key);
+    if (dev?.state === 'banned') throw new ApiError(LoginReply.banned, dev.message);
+    if (dev?.state === 'risk') throw new ApiError(LoginReply.riskBlocked, dev.message);
+    if (dev?.state === 'cancellation') {
+      const nick = (db.prepare('SELECT nick FROM users WHERE id = ?').get(uid) as { nick: string }).nick;
+      throw new ApiError(LoginReply.inCancellation, dev.message, { account_status: 1, session: sessions.create(uid), uid, nick });
+    }
+    const session = sessions.create(uid);
+    log.info(`login of user ${uid}${created ? ' (new account)' : ''}`);
+    const risk = riskData(db);
+    return { first_login: created, session, rc_token: encryptForApp(issueImToken(db, uid)), uid, ...(risk === null ? {} : { risk_data: risk }) };
+  });
+});
+

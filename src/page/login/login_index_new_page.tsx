@@ -1,0 +1,218 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { guardedTap } from '../../components/common/guarded_tap';
+import { useBuildContext } from '../../components/common/build_context';
+import { usePageState } from '../../platform/state/hooks';
+import { sp, w } from '../../utils/device/screen_util';
+import { AppNavigators, type AppNavigator } from '../../utils/router/app_navigators';
+import type { PageProps } from '../../utils/router/route_factory';
+
+import { jverifyPreLogin } from './jverify_pre_login';
+import { BackArrow, PhoneIcon, ProblemIcon, ProtocolCheck, SplashBackground } from './login_images';
+import { LoginIndexNewPageState, LoginView } from './login_index_new_page_state';
+import { LoginTopFaceWidget } from './login_top_face_widget';
+import { PhoneCodeLoginPage } from './phone_code_login_page';
+
+function useAppNavigator(): AppNavigator {
+  const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
+  if (navigator === null) throw new Error('the login page needs the root navigator');
+  return navigator;
+}
+
+/** Route "/": the loading view while the app starts, then the login views. */
+export function LoginIndexNewPage({ params }: PageProps<'LoginIndexNewPage'>) {
+  const navigator = useAppNavigator();
+  const state = usePageState(() => new LoginIndexNewPageState(params, navigator));
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => state.onTapGoBack());
+    return () => sub.remove();
+  }, [state]);
+  const { width, height } = useWindowDimensions();
+  if (!state.showLoginSelect) {
+    return (
+      <View style={styles().page} testID="login-loading">
+        <SplashBackground width={width} height={height} />
+      </View>
+    );
+  }
+  return <LoginModeSelect state={state} width={width} height={height} />;
+}
+
+function LoginModeSelect({ state, width, height }: { state: LoginIndexNewPageState; width: number; height: number }) {
+  const s = styles();
+  const view = state.loginView;
+  const firstLevel = state.firstLevel;
+  const phoneView = view === LoginView.phoneCode || view === LoginView.phoneCodeBind;
+  const otherLogin = view === LoginView.init || view === LoginView.oneClickIndex || view === LoginView.phoneCodeBind;
+  return (
+    <View style={[s.page, { backgroundColor: firstLevel ? '#5B34C9' : '#FFFFFF' }]} testID={`login-view-${view}`}>
+      {firstLevel ? <FirstLevelBackground state={state} width={width} height={height} /> : null}
+      {view === LoginView.init || view === LoginView.oneClickIndex ? <LoginTopFaceWidget /> : null}
+      {view === LoginView.oneClickIndex || view === LoginView.oneCLickBind ? <OneClickBlock state={state} /> : null}
+      {view === LoginView.init ? (
+        <Pressable testID="login-phone-button" style={s.phoneButton} onPress={guardedTap(state.phoneLogin)}>
+          <PhoneIcon size={w(20)} />
+          <Text style={s.phoneButtonLabel}>手机号登录/注册</Text>
+        </Pressable>
+      ) : null}
+      {phoneView ? (
+        <View style={StyleSheet.absoluteFill}>
+          <PhoneCodeLoginPage
+            key={view}
+            loginType={state.phoneCodeLoginType}
+            bindId={state.phoneCodeBindId}
+            appleBind={false}
+            navigator={state.navigator}
+            onState={state.attachPhoneCode}
+          />
+        </View>
+      ) : null}
+      {otherLogin ? (
+        <Pressable
+          testID="login-other"
+          style={[s.other, { bottom: w(view === LoginView.oneClickIndex ? 100 : 130) }]}
+          onPress={guardedTap(state.onOtherLogin)}
+        >
+          <Text style={[s.otherText, { color: firstLevel ? 'rgba(255,255,255,0.75)' : '#8C8FA0' }]}>其他登录方式</Text>
+        </Pressable>
+      ) : null}
+      <Pressable testID="login-feedback" style={s.help} onPress={guardedTap(state.openFeedback)}>
+        <ProblemIcon size={w(14)} white={view === LoginView.init || view === LoginView.oneClickIndex} />
+        <Text style={[s.helpText, { color: firstLevel ? '#FFFFFF' : '#333333' }]}>问题反馈</Text>
+      </Pressable>
+      <ProtocolRow state={state} />
+      {state.showGoBack ? (
+        <Pressable testID="login-go-back" style={s.back} onPress={guardedTap(() => void state.onTapGoBack())}>
+          <BackArrow size={w(24)} />
+        </Pressable>
+      ) : null}
+      {state.performingRequest ? (
+        <View style={[StyleSheet.absoluteFill, s.busy]} testID="login-busy">
+          <ActivityIndicator size={w(24)} color="#774EF5" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function FirstLevelBackground({ state, width, height }: { state: LoginIndexNewPageState; width: number; height: number }) {
+  // A remote background is a purple fill here until an image cache is in the build.
+  if (state.loginIndexBgEnabled && state.loginIndexBg !== '') return <View style={[StyleSheet.absoluteFill, { backgroundColor: '#5B34C9' }]} />;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <SplashBackground width={width} height={height} />
+    </View>
+  );
+}
+
+function OneClickBlock({ state }: { state: LoginIndexNewPageState }) {
+  const s = styles();
+  const bind = state.loginView === LoginView.oneCLickBind;
+  return (
+    <View style={[s.oneClick, { bottom: w(bind ? 200 : 190) }]}>
+      <Text style={s.securityNum} testID="login-security-num">
+        {jverifyPreLogin.securityNum}
+      </Text>
+      <Text style={s.slogan}>{jverifyPreLogin.oprSlogan}</Text>
+      <Pressable
+        testID="login-one-click"
+        style={s.oneClickButton}
+        onPressIn={() => state.setOneClickPressed(true)}
+        onPressOut={() => state.oneClickPressed && state.setOneClickPressed(false)}
+        onPress={guardedTap(state.oneClickLogin)}
+      >
+        {state.oneClickRequesting ? (
+          <ActivityIndicator size={w(20)} color="#774EF5" />
+        ) : (
+          <Text style={s.oneClickLabel}>{bind ? '本机号码一键绑定' : '本机号码一键登录'}</Text>
+        )}
+        {state.oneClickPressed ? <View style={[StyleSheet.absoluteFill, s.pressed]} /> : null}
+      </Pressable>
+      {bind ? (
+        <Pressable testID="login-bind-other" style={[s.oneClickButton, s.outline]} onPress={guardedTap(state.goPhoneCodeLogin)}>
+          <Text style={[s.oneClickLabel, { color: '#FFFFFF' }]}>绑定其他手机号码</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function ProtocolRow({ state }: { state: LoginIndexNewPageState }) {
+  const s = styles();
+  const protocol = state.protocol;
+  const showLine = state.firstLevel;
+  const opr = protocol.oprProtocal;
+  return (
+    <View style={s.protocolRow}>
+      <Pressable testID="login-protocol-check" style={s.checkArea} onPress={protocol.onCheckBoxTap} hitSlop={w(10)}>
+        <ProtocolCheck size={w(15)} selected={protocol.agreed} />
+      </Pressable>
+      {showLine ? (
+        <Text style={s.protocolText}>
+          <Text onPress={protocol.onAgreeTextTap}>我已阅读并同意 </Text>
+          <Text style={s.link} onPress={() => protocol.onAgreement()}>
+            用户协议
+          </Text>
+          <Text> 和 </Text>
+          <Text style={s.link} onPress={() => protocol.onPrivate()}>
+            隐私政策
+          </Text>
+          {opr !== '' ? (
+            <>
+              <Text>{' \n以及'}</Text>
+              <Text style={s.link} onPress={() => protocol.onOprProtocal()}>
+                {` ${opr}`}
+              </Text>
+            </>
+          ) : null}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+// Built at each render: lengths follow the screen metrics of that moment.
+const styles = () =>
+  StyleSheet.create({
+    page: { flex: 1, overflow: 'hidden' },
+    phoneButton: {
+      position: 'absolute',
+      bottom: w(190),
+      left: w(32),
+      width: w(311),
+      height: w(50),
+      borderRadius: w(25),
+      backgroundColor: '#FFFFFF',
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    phoneButtonLabel: { marginLeft: w(8), fontSize: sp(16), fontWeight: '600', color: '#774EF5' },
+    other: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+    otherText: { fontSize: sp(12) },
+    help: { position: 'absolute', top: w(44), right: w(16), flexDirection: 'row', alignItems: 'center', padding: w(6) },
+    helpText: { marginLeft: w(4), fontSize: sp(12) },
+    protocolRow: { position: 'absolute', left: 0, right: 0, bottom: w(40), flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start' },
+    checkArea: { padding: w(4), marginTop: -w(2) },
+    protocolText: { maxWidth: w(300), fontSize: sp(11), lineHeight: sp(16), color: 'rgba(255,255,255,0.8)', textAlign: 'center' },
+    link: { textDecorationLine: 'underline', color: '#FFFFFF' },
+    back: { position: 'absolute', top: w(30), left: w(8), width: w(44), height: w(44), alignItems: 'center', justifyContent: 'center' },
+    busy: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+    oneClick: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+    securityNum: { fontSize: sp(30), fontWeight: '700', color: '#FFFFFF' },
+    slogan: { marginTop: w(6), marginBottom: w(20), fontSize: sp(12), color: 'rgba(255,255,255,0.7)' },
+    oneClickButton: {
+      width: w(311),
+      height: w(50),
+      borderRadius: w(25),
+      backgroundColor: '#FFFFFF',
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+      marginBottom: w(14),
+    },
+    outline: { backgroundColor: 'transparent', borderWidth: w(1), borderColor: '#FFFFFF' },
+    oneClickLabel: { fontSize: sp(16), fontWeight: '600', color: '#774EF5' },
+    pressed: { backgroundColor: 'rgba(0,0,0,0.24)' },
+  });

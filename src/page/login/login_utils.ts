@@ -1,0 +1,9 @@
+import { enrolForTestReset } from '../../platform/reset_registry';
+
+/** The process-wide login utility: the consent to the agreements, never stored. */
+export class _LoginUtils {
+  agreeToTerms = false;
+}
+
+export const loginUtils = new _LoginUtils();
+enrolForTestReset(() => (loginUtils.agreeToTerms = false));
