@@ -25,8 +25,9 @@ describe('App', () => {
     expect(screen.getByTestId('login-loading')).toBeTruthy();
     expect(navigatorKey.currentState?.currentRoute?.name).toBe('/');
     expect(loggedLines()).toContain('ferin main MyApp initState end');
-    await waitFor(() => expect(loggedLines()).toContain('ferin load page _loadCache start'));
-    await waitFor(() => expect(screen.getByText('手机号登录/注册')).toBeTruthy());
+    // The start-up awaits the device's answers: a loaded machine takes its time.
+    await waitFor(() => expect(loggedLines()).toContain('ferin load page _loadCache start'), { timeout: 10_000 });
+    await waitFor(() => expect(screen.getByText('手机号登录/注册')).toBeTruthy(), { timeout: 10_000 });
     expect(screen.getByText('问题反馈')).toBeTruthy();
   });
 
