@@ -43,7 +43,7 @@ describe('setup', () => {
     const action = new FaceDetectionAction();
     await action.setup();
     expect(action.config).toEqual(DEFAULT);
-    expect(loggedLines(host).some((line) => line.startsWith('TypeError: reply data is not a map'))).toBe(true);
+    expect(loggedLines(host).some((line) => line.startsWith('JsonReadError: expected object, got text "configs" (at data)'))).toBe(true);
   });
 });
 

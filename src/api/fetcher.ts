@@ -6,6 +6,7 @@ import { PlatformException } from '../platform/channel/platform_exception';
 import { describeValue, errorDescription } from '../plugins/describe_value';
 import { HavrelNetwork, type JsonMap, type UploadProgressCallback } from '../plugins/havrel_network/havrel_network';
 import { Logger } from '../plugins/logger/logger';
+import { asObject, JsonReadError, readInt, readTextOrNull, valueAt } from '../utils/json/json_reader';
 import { _Encrypt } from '../utils/crypto/encrypt';
 import { ImeiEncrytion } from '../utils/crypto/imei_encrytion';
 import { permissionUtil } from '../utils/permission/permission_util';
@@ -67,41 +68,33 @@ function hasOwn(map: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);
 }
 
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** A body or query value of `undefined` travels as JSON null, which the channel codec carries. */
 function undefinedToNull(map: ParamMap): void {
   for (const key of Object.keys(map)) if (map[key] === undefined) map[key] = null;
 }
 
+/** A decimal integer text that can be held exactly; none otherwise. */
 function decimalInt(text: string): number | null {
   const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : null;
+  if (!/^[+-]?\d+$/.test(trimmed)) return null;
+  const parsed = Number.parseInt(trimmed, 10);
+  return Number.isSafeInteger(parsed) ? parsed : null;
 }
 
 /** The reply's code: an integer, or for POST also a decimal text. */
-function codeOf(value: unknown, verb: Verb): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
+function codeOf(reply: JsonMap, verb: Verb): number {
+  const value = reply.dm_error;
   if (verb === 'post' && typeof value === 'string') {
     const parsed = decimalInt(value);
     if (parsed !== null) return parsed;
-    throw new TypeError(`dm_error is not a decimal integer: ${value}`);
+    throw new JsonReadError('expected a decimal integer text that can be held exactly', ['dm_error']);
   }
-  throw new TypeError(`dm_error is not an integer: ${describeValue(value)}`);
-}
-
-function textOrNullAt(reply: JsonMap, key: string): string | null {
-  const value = reply[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`${key} is not a text: ${describeValue(value)}`);
-  return value;
+  return readInt(reply, 'dm_error', 0);
 }
 
 /** The message under the caller's key when present, else under "error_msg". */
 function messageOf(reply: JsonMap, msgKey: string): string | null {
-  return textOrNullAt(reply, msgKey) ?? textOrNullAt(reply, 'error_msg');
+  return readTextOrNull(reply, msgKey) ?? readTextOrNull(reply, 'error_msg');
 }
 
 /**
@@ -292,7 +285,7 @@ export class Fetcher {
   async upload(uploadPath: string, filePath: string, options: { queryParameters?: ParamMap | null } = {}): Promise<ApiResponse> {
     try {
       const reply = await HavrelNetwork.upload(this._getUploadPath(uploadPath, options.queryParameters ?? {}), filePath);
-      return Fetcher._transferEnvelope(reply, true, (r) => ({ url: textOrNullAt(r, 'url'), etag: textOrNullAt(r, 'etag') }));
+      return Fetcher._transferEnvelope(reply, true, (r) => ({ url: readTextOrNull(r, 'url'), etag: readTextOrNull(r, 'etag') }));
     } catch (e) {
       return Fetcher._failure('do post ', uploadPath, e);
     }
@@ -308,9 +301,8 @@ export class Fetcher {
     try {
       const reply = await HavrelNetwork.uploadWithType(type, filePath, opt, options.progressFunction ?? null);
       return Fetcher._transferEnvelope(reply, false, (r) => {
-        const data = r.data;
-        if (!isMap(data)) throw new TypeError(`data is not a map: ${describeValue(data)}`);
-        return { url: textOrNullAt(data, 'url'), etag: textOrNullAt(data, 'md5') };
+        const data = asObject(valueAt(r, 'data'), 'data');
+        return { url: readTextOrNull(data, 'url'), etag: readTextOrNull(data, 'md5') };
       });
     } catch (e) {
       return Fetcher._failure('do post ', filePath, e);
@@ -401,7 +393,7 @@ export class Fetcher {
     if (reply.dm_error === undefined || reply.dm_error === null) {
       return new ApiResponse({ errorCode: -1, errorMsg: verb === 'get' ? 'http error: null' : `http error: ${path} null` });
     }
-    const errorCode = codeOf(reply.dm_error, verb);
+    const errorCode = codeOf(reply, verb);
     const errorMsg = verb === 'put' ? messageOf(reply, 'err_msg') : messageOf(reply, msgKey);
     const key = verb === 'put' ? 'data' : dataKey;
     let data: unknown = null;
@@ -420,7 +412,7 @@ export class Fetcher {
   ): ApiResponse {
     if (reply == null) return new ApiResponse({ errorCode: -1, errorMsg: 'http error: no resp' });
     if (reply.dm_error === undefined || reply.dm_error === null) return new ApiResponse({ errorCode: -1, errorMsg: 'http error: null' });
-    const errorCode = codeOf(reply.dm_error, 'get');
+    const errorCode = codeOf(reply, 'get');
     const errorMsg = messageOf(reply, 'err_msg');
     const data = errorCode === 0 ? dataOnSuccess(reply) : {};
     if (errorCode === SESSION_EXPIRED && expiryEndsSession) void Fetcher._handleSessionExpire();

@@ -234,13 +234,17 @@ describe('updateLogId', () => {
     expect(await Prefs.getLastLogId()).toBe('');
   });
 
-  it('logs a reply it cannot read and ends normally', async () => {
+  it.each([
+    ['an id of the wrong kind', { logid: 42 }, 'data.logid'],
+    ['an id that is a list', { logid: ['ab-2'] }, 'data.logid'],
+    ['data that is not a map', 'ab-2', 'data'],
+  ])('logs where it cannot read %s and ends normally', async (_label, data, where) => {
     Vudivud.instance.logId = 'ab-1';
-    serve(host, { [LOG_ID_PATH]: { dm_error: 0, data: { logid: 42 } } });
+    serve(host, { [LOG_ID_PATH]: { dm_error: 0, data } });
 
     await expect(action.updateLogId()).resolves.toBeUndefined();
 
     expect(Vudivud.instance.logId).toBe('ab-1');
-    expect(loggedLines(host).some((line) => line.startsWith('update log id failed with TypeError: logid is not a text'))).toBe(true);
+    expect(loggedLines(host)).toContain(`read reply of ${LOG_ID_PATH} failed: unreadable value at ${where}`);
   });
 });

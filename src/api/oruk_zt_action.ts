@@ -1,6 +1,6 @@
 import type { UserInfo } from '../model/user_info';
 import { PlatformInfo } from '../platform/device/platform_info';
-import { describeValue, errorDescription } from '../plugins/describe_value';
+import { errorDescription } from '../plugins/describe_value';
 import { Logger } from '../plugins/logger/logger';
 import { ImeiEncrytion } from '../utils/crypto/imei_encrytion';
 import { Prefs } from '../utils/storage/prefs';
@@ -9,7 +9,8 @@ import type { ApiResponse } from './api_response';
 import { ApiSession } from './api_session';
 import { Fetcher } from './fetcher';
 import type { ParamMap } from './query_encoding';
-import { currentUser, dataMap, sendPost } from './request_support';
+import { currentUser, dataMap, readReplyOr, sendPost } from './request_support';
+import { readText, within } from '../utils/json/json_reader';
 
 const CONFIG_PATH = '/api/v1/base/dynconfig/cfg/get';
 const LOG_ID_PATH = '/api/v2/base/abtest/logid';
@@ -182,12 +183,13 @@ export class _OrukZtAction {
       // So that this very request already carries the previous id.
       if (Vudivud.instance.logId === '') Vudivud.instance.logId = await Prefs.getLastLogId();
       const reply = await sendPost(Fetcher.apiZt, LOG_ID_PATH, { data: this._logIdBody(), ...DEFAULT_TIMEOUTS });
-      const data = reply.errorCode === 0 ? dataMap(reply) : null;
-      if (data == null) return;
-      const logId = data.logid;
-      if (logId != null && typeof logId !== 'string') throw new TypeError(`logid is not a text: ${describeValue(logId)}`);
-      Vudivud.instance.logId = logId ?? '';
-      await Prefs.setLastLogId(logId ?? '');
+      const logId = readReplyOr(LOG_ID_PATH, null, () => {
+        const data = reply.errorCode === 0 ? dataMap(reply) : null;
+        return data == null ? null : within('data', () => readText(data, 'logid', ''));
+      });
+      if (logId == null) return;
+      Vudivud.instance.logId = logId;
+      await Prefs.setLastLogId(logId);
     } catch (e) {
       Logger.error(`update log id failed with ${errorDescription(e)}`);
     }

@@ -1,7 +1,7 @@
 import type { UserInfo } from '../model/user_info';
 import { describeValue } from '../plugins/describe_value';
 import { Logger } from '../plugins/logger/logger';
-import { isJsonObject, type JsonObject } from '../utils/json/json_reader';
+import { asObject, JsonReadError, type JsonObject } from '../utils/json/json_reader';
 import { Vudivud } from '../utils/session/vudivud';
 import { ApiResponse } from './api_response';
 import type { Fetcher, GetOptions, PostOptions, PutOptions } from './fetcher';
@@ -61,10 +61,22 @@ export function isBlank(text: string | null | undefined): boolean {
   return text == null || text.trim() === '';
 }
 
-/** The reply's data as a map; none when it has no data, an error when the data is of another kind. */
+/** The reply's data as a map; none when it has no data, a `JsonReadError` when the data is of another kind. */
 export function dataMap(response: ApiResponse): JsonObject | null {
   const data = response.data;
-  if (data == null) return null;
-  if (!isJsonObject(data)) throw new TypeError(`reply data is not a map: ${describeValue(data)}`);
-  return data;
+  return data == null ? null : asObject(data, 'data');
+}
+
+/**
+ * The value `read` takes from a reply; `failure` when the reply has another form than it reads.
+ * The log line names only the key path: the values may be secrets.
+ */
+export function readReplyOr<T>(path: string, failure: T, read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    if (!(e instanceof JsonReadError)) throw e;
+    Logger.error(`read reply of ${path} failed: unreadable value at ${e.pathText}`);
+    return failure;
+  }
 }

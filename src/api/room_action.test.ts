@@ -5,6 +5,7 @@ import type { ApiResponse } from './api_response';
 import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from './request_objects_test_support';
 import { _RoomAction } from './room_action';
 import { logIn } from '../test_support/log_in';
+import { loggedLines } from '../test_support/logged_lines';
 
 let host: NativeHost;
 const room = new _RoomAction(() => true);
@@ -53,6 +54,17 @@ describe('the room replies and the failure report', () => {
   ])('the hang-up notice is %s', async (_label, reply, toast) => {
     serve(host, { [toastPath]: reply });
     expect(await room.doGetCloseRoomToast('R1', 'L1')).toBe(toast);
+  });
+
+  it.each([
+    ['a notice of the wrong kind', { dm_error: 0, data: { hang_up_toast: 5 } }, 'read reply of /api/room/close_check failed: unreadable value at data.hang_up_toast'],
+    ['a notice that is a map', { dm_error: 0, data: { hang_up_toast: { text: '再聊一会吧' } } }, 'read reply of /api/room/close_check failed: unreadable value at data.hang_up_toast'],
+    ['data that is not a map', { dm_error: 0, data: ['再聊一会吧'] }, 'read reply of /api/room/close_check failed: unreadable value at data'],
+    ['a code beyond 2^53', { dm_error: 2 ** 60, data: { hang_up_toast: '再聊一会吧' } }, 'do get /api/room/close_check failed'],
+  ])('the hang-up notice is the empty text, logged, for %s', async (_label, reply, line) => {
+    serve(host, { [toastPath]: reply });
+    await expect(room.doGetCloseRoomToast('R1', 'L1')).resolves.toBe('');
+    expect(loggedLines(host)).toContainEqual(expect.stringContaining(line));
   });
 
   it('leaves the session out of its own parameters while logged out', async () => {

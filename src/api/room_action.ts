@@ -1,8 +1,8 @@
 import type { ApiResponse } from './api_response';
 import { Fetcher, HostType } from './fetcher';
 import type { ParamMap } from './query_encoding';
-import { currentSession, dataMap, sendGet, sendPost } from './request_support';
-import { describeValue } from '../plugins/describe_value';
+import { currentSession, dataMap, readReplyOr, sendGet, sendPost } from './request_support';
+import { readText, within } from '../utils/json/json_reader';
 import { OrukZTConfigManager } from '../utils/config/oruk_zt_config_manager';
 
 /** The remote switch "zego_error_upload_code" of the configuration centre; off until it says otherwise. */
@@ -34,11 +34,12 @@ export class _RoomAction {
 
   /** The notice to show when the user hangs up; the empty text when there is none. */
   async doGetCloseRoomToast(roomId: string, liveId: string): Promise<string> {
-    const reply = await sendGet(Fetcher.apiBase, '/api/room/close_check', { queryParameters: roomParams(roomId, liveId), hostType: HostType.nolvar });
-    const data = reply.errorCode === 0 ? dataMap(reply) : null;
-    const toast = data?.hang_up_toast ?? null;
-    if (toast != null && typeof toast !== 'string') throw new TypeError(`hang_up_toast is not a text: ${describeValue(toast)}`);
-    return toast ?? '';
+    const path = '/api/room/close_check';
+    const reply = await sendGet(Fetcher.apiBase, path, { queryParameters: roomParams(roomId, liveId), hostType: HostType.nolvar });
+    return readReplyOr(path, '', () => {
+      const data = reply.errorCode === 0 ? dataMap(reply) : null;
+      return data == null ? '' : within('data', () => readText(data, 'hang_up_toast', ''));
+    });
   }
 
   /** Sends nothing and yields nothing while the remote switch "zego_error_upload_code" is off. */

@@ -79,6 +79,10 @@ describe('image uploads', () => {
     ['a plain reply with its etag', 'ios', { dm_error: 0, url: 'https://cdn/p.png', etag: 'e1' }, 'https://cdn/p.png', new UploadResult('https://cdn/p.png', 'e1')],
     ['a plain reply without dm_error', 'ios', { url: 'https://cdn/p.png' }, '', new UploadResult()],
     ['no reply from the native client', 'ios', '', '', new UploadResult()],
+    ['a typed url of the wrong kind', 'android', { dm_error: 0, data: { url: ['https://cdn/p.png'] } }, '', new UploadResult()],
+    ['typed data that is not a map', 'android', { dm_error: 0, data: 'https://cdn/p.png' }, '', new UploadResult()],
+    ['a plain etag of the wrong kind', 'ios', { dm_error: 0, url: 'https://cdn/p.png', etag: 7 }, '', new UploadResult()],
+    ['a code beyond 2^53', 'ios', { dm_error: 2 ** 60, url: 'https://cdn/p.png' }, '', new UploadResult()],
   ] as const)('%s', async (_label, os, reply, url, result) => {
     on(os);
     native('upload', reply);

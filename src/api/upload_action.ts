@@ -1,13 +1,14 @@
 import { UploadItem } from '../model/upload_item';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { describeValue, errorDescription } from '../plugins/describe_value';
-import type { JsonMap, UploadProgressCallback } from '../plugins/havrel_network/havrel_network';
+import type { UploadProgressCallback } from '../plugins/havrel_network/havrel_network';
 import { Logger } from '../plugins/logger/logger';
 import { _Encrypt } from '../utils/crypto/encrypt';
-import { isJsonObject } from '../utils/json/json_reader';
+import { isJsonObject, readTextOrNull, within } from '../utils/json/json_reader';
 import type { ApiResponse } from './api_response';
 import { Fetcher } from './fetcher';
 import type { ParamMap } from './query_encoding';
+import { readReplyOr } from './request_support';
 
 /** Where a circular avatar's picture comes from; in memory only. */
 export enum PicSourceType {
@@ -44,18 +45,13 @@ export interface StoredFile {
   readonly reply: unknown;
 }
 
-function textAt(map: JsonMap, key: string): string | null {
-  const value = map[key];
-  if (value == null) return null;
-  if (typeof value !== 'string') throw new TypeError(`${key} is not a text: ${describeValue(value)}`);
-  return value;
-}
-
-/** A gateway transfer's reply: stored when the code is 0 and its data map came. */
-function storedByGateway(reply: ApiResponse): StoredFile | null {
+/** A gateway transfer's reply: stored when the code is 0 and its data map came, with texts where texts belong. */
+function storedByGateway(route: string, reply: ApiResponse): StoredFile | null {
   const data = reply.data;
   if (reply.errorCode !== 0 || !isJsonObject(data)) return null;
-  return { url: textAt(data, 'url'), etag: textAt(data, 'etag'), reply: data };
+  return readReplyOr(route, null, () =>
+    within('data', () => ({ url: readTextOrNull(data, 'url'), etag: readTextOrNull(data, 'etag'), reply: data })),
+  );
 }
 
 /** The gateway object that carries transfers; without it nothing is sent. */
@@ -84,11 +80,11 @@ export class _UploadImageAction {
 
   /** Android: always typed "png", whatever the picture's real format. */
   async uploadWithType(filePath: string): Promise<StoredFile | null> {
-    return storedByGateway(await transfers().uploadWithType('png', filePath, 'avatar'));
+    return storedByGateway('typed upload png', await transfers().uploadWithType('png', filePath, 'avatar'));
   }
 
   async upload(filePath: string): Promise<StoredFile | null> {
-    return storedByGateway(await transfers().upload(IMAGE_PATH, filePath));
+    return storedByGateway(IMAGE_PATH, await transfers().upload(IMAGE_PATH, filePath));
   }
 
   private async _route(
@@ -133,11 +129,11 @@ export class _UploadVoiceAction {
   }
 
   async uploadVoiceWithType(filePath: string): Promise<StoredFile | null> {
-    return storedByGateway(await transfers().uploadWithType('m4a', filePath, 'voice'));
+    return storedByGateway('typed upload m4a', await transfers().uploadWithType('m4a', filePath, 'voice'));
   }
 
   async uploadVoiceWithOkhttp(filePath: string): Promise<StoredFile | null> {
-    return storedByGateway(await transfers().upload(VOICE_PATH, filePath, { queryParameters: { ...VOICE_QUERY } }));
+    return storedByGateway(VOICE_PATH, await transfers().upload(VOICE_PATH, filePath, { queryParameters: { ...VOICE_QUERY } }));
   }
 
 }
@@ -156,11 +152,11 @@ export class _UploadVideoAction {
   }
 
   async uploadWithType(filePath: string, progress: UploadProgressCallback | null): Promise<StoredFile | null> {
-    return storedByGateway(await transfers().uploadWithType('mp4', filePath, 'others', { progressFunction: progress }));
+    return storedByGateway('typed upload mp4', await transfers().uploadWithType('mp4', filePath, 'others', { progressFunction: progress }));
   }
 
   async upload(filePath: string): Promise<StoredFile | null> {
-    return storedByGateway(await transfers().upload(IMAGE_PATH, filePath));
+    return storedByGateway(IMAGE_PATH, await transfers().upload(IMAGE_PATH, filePath));
   }
 }
 

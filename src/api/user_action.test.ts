@@ -7,6 +7,9 @@ import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire
 import { _UserAction } from './user_action';
 import { loggedLines } from '../test_support/logged_lines';
 import { logIn } from '../test_support/log_in';
+import type { JsonValue } from '../utils/json/json_reader';
+
+const deep = JSON.parse(`${'['.repeat(20000)}${']'.repeat(20000)}`) as JsonValue;
 
 let host: NativeHost;
 const action = new _UserAction();
@@ -160,11 +163,21 @@ describe('the user loaders', () => {
     expect(loggedLines(host).some((line) => line.startsWith('get current user info failed'))).toBe(warns);
   });
 
-  it('doGetOtherUserInfo yields nothing for a refused reply and fails on a user it cannot read', async () => {
+  it('doGetOtherUserInfo yields nothing for a refused reply', async () => {
     serve(host, { '/api/user/profile/other_info': { dm_error: 1001, data: { user: userInfoJson() } } });
     expect(await action.doGetOtherUserInfo(1)).toBeNull();
-    serve(host, { '/api/user/profile/other_info': { dm_error: 0, data: { user: userInfoJson({ age: '28' }) } } });
-    await expect(action.doGetOtherUserInfo(1)).rejects.toThrow('expected integer');
+  });
+
+  it.each([
+    ['a field of the wrong kind', { dm_error: 0, data: { user: userInfoJson({ age: '28' }) } }, 'read reply of /api/user/profile/other_info failed: unreadable value at data.user.age'],
+    ['an id beyond 2^53', { dm_error: 0, data: { user: userInfoJson({ id: 2 ** 60 }) } }, 'read reply of /api/user/profile/other_info failed: unreadable value at data.user.id'],
+    ['data that is not a map', { dm_error: 0, data: ['user'] }, 'read reply of /api/user/profile/other_info failed: unreadable value at data'],
+    // The channel refuses this one before any reader sees it.
+    ['a field nested too deep', { dm_error: 0, data: { user: userInfoJson({ gender: deep }) } }, 'do post /api/user/profile/other_info failed'],
+  ])('doGetOtherUserInfo yields nothing and logs the failure for %s', async (_label, reply, line) => {
+    serve(host, { '/api/user/profile/other_info': reply });
+    await expect(action.doGetOtherUserInfo(1)).resolves.toBeNull();
+    expect(loggedLines(host)).toContainEqual(expect.stringContaining(line));
   });
 });
 
@@ -178,6 +191,9 @@ describe('doGetServerTimestampInSeconds', () => {
     ['the local seconds when "server_time" is 0', { dm_error: 0, server_time: 0 }, 1_650_000_123],
     ['the local seconds for a refused reply', { dm_error: 500, server_time: 1_700_000_000 }, 1_650_000_123],
     ['the local seconds when no reply came', '', 1_650_000_123],
+    ['the local seconds for a text "server_time"', { dm_error: 0, server_time: '1700000000' }, 1_650_000_123],
+    ['the local seconds for a "server_time" nested too deep', { dm_error: 0, server_time: deep }, 1_650_000_123],
+    ['the local seconds for a "server_time" beyond 2^53', { dm_error: 0, server_time: 2 ** 60 }, 1_650_000_123],
   ])('answers %s', async (_label, reply, seconds) => {
     jest.spyOn(Date, 'now').mockReturnValue(localMs);
     serve(host, { [path]: reply });

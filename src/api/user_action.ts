@@ -2,14 +2,17 @@ import type { ReportModel } from '../model/report_model';
 import { type Gender, UserInfo } from '../model/user_info';
 import { describeValue } from '../plugins/describe_value';
 import { Logger } from '../plugins/logger/logger';
-import { isJsonObject } from '../utils/json/json_reader';
+import { isJsonObject, readInt, within } from '../utils/json/json_reader';
 import type { ApiResponse } from './api_response';
 import { Fetcher, HostType } from './fetcher';
 import type { ParamMap } from './query_encoding';
-import { currentSession, currentUser, dataMap, isBlank, sendGet, sendPost, sendPut } from './request_support';
+import { currentSession, currentUser, dataMap, isBlank, readReplyOr, sendGet, sendPost, sendPut } from './request_support';
 
 const PROFILE_SET_PATH = '/api/user/profile/info/set';
 const RANDOM_NICK_PATH = '/api/user/profile/randomnick';
+const CURRENT_USER_PATH = '/api/user/profile/info';
+const OTHER_USER_PATH = '/api/user/profile/other_info';
+const SERVER_TIME_PATH = '/api/user/profile/get_server_time';
 /** What the profile page shows for an empty job; never sent as a profession. */
 const PROFESSION_PLACEHOLDER = 'Ta好像忘记写职业了';
 
@@ -52,11 +55,12 @@ function localSeconds(): number {
 }
 
 /** The user read from the data's "user" map of a successful reply; none otherwise. */
-function userOf(reply: ApiResponse): UserInfo | null {
+function userOf(path: string, reply: ApiResponse): UserInfo | null {
   if (reply.errorCode !== 0) return null;
-  const data = dataMap(reply);
-  const user = data?.user;
-  return isJsonObject(user) ? UserInfo.fromJson(user) : null;
+  return readReplyOr(path, null, () => {
+    const user = dataMap(reply)?.user;
+    return isJsonObject(user) ? within('data', () => within('user', () => UserInfo.fromJson(user))) : null;
+  });
 }
 
 /**
@@ -106,12 +110,12 @@ export class _UserAction {
       visited_cities_flag: 1,
     };
     if (isSetText(source)) body.source = source;
-    const reply = await sendPost(Fetcher.apiBase, '/api/user/profile/info', { data: body, hostType: HostType.nolvar });
+    const reply = await sendPost(Fetcher.apiBase, CURRENT_USER_PATH, { data: body, hostType: HostType.nolvar });
     if (reply.errorCode !== 0 || reply.data == null) {
       Logger.warning(`get current user info failed with code ${reply.errorCode}: ${reply.errorMsg ?? ''}`);
       return null;
     }
-    return userOf(reply);
+    return userOf(CURRENT_USER_PATH, reply);
   }
 
   async doGetOtherUserInfo(uid: number, options: OtherUserInfoOptions = {}): Promise<UserInfo | null> {
@@ -126,7 +130,7 @@ export class _UserAction {
     };
     if (isSetText(options.extraFields)) body.extra_fields = options.extraFields;
     if (isSetText(options.source)) body.source = options.source;
-    return userOf(await sendPost(Fetcher.apiBase, '/api/user/profile/other_info', { data: body, hostType: HostType.nolvar }));
+    return userOf(OTHER_USER_PATH, await sendPost(Fetcher.apiBase, OTHER_USER_PATH, { data: body, hostType: HostType.nolvar }));
   }
 
   /** The server's time in whole seconds (from the top of the reply); the local clock when it gives none. */
@@ -134,12 +138,9 @@ export class _UserAction {
     const body: ParamMap = {};
     const session = currentSession();
     if (session != null) body.sid = session;
-    const reply = await sendPost(Fetcher.apiBase, '/api/user/profile/get_server_time', { data: body });
+    const reply = await sendPost(Fetcher.apiBase, SERVER_TIME_PATH, { data: body });
     if (reply.errorCode !== 0) return localSeconds();
-    const serverTime = reply.rawResponse.server_time ?? 0;
-    if (typeof serverTime !== 'number' || !Number.isInteger(serverTime)) {
-      throw new TypeError(`server_time is not an integer: ${describeValue(serverTime)}`);
-    }
+    const serverTime = readReplyOr(SERVER_TIME_PATH, 0, () => readInt(reply.rawResponse, 'server_time', 0));
     return serverTime !== 0 ? serverTime : localSeconds();
   }
 

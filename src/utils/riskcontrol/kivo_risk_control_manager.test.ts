@@ -13,6 +13,7 @@ import { freshApp } from '../../test_support/fresh_app';
 import { logIn } from '../../test_support/log_in';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
 import { flushAsync } from '../../test_support/flush_async';
+import { loggedLines } from '../../test_support/logged_lines';
 
 let host: NativeHost;
 let navigator: Navigator;
@@ -52,11 +53,15 @@ describe('blockByRiskData', () => {
   });
 
   it.each([
-    ['data that is not a map', new ApiResponse({ errorCode: 3711, data: [1] })],
-    ['a level that is not an integer', refused({ level: '3' })],
-  ])('fails on %s without storing', (_label, reply) => {
-    expect(() => blockByRiskData(reply, RiskDialogRequestType.send_check)).toThrow();
-    expect(kivoRiskControlManager.riskModel).toBeNull();
+    ['data that is not a map', new ApiResponse({ errorCode: 3711, data: [1] }), 'data'],
+    ['a record that is not a map', refused('level 3'), 'data.risk_data'],
+    ['a level that is not an integer', refused({ level: '3' }), 'data.risk_data.level'],
+    ['a level beyond 2^53', refused({ level: 2 ** 60 }), 'data.risk_data.level'],
+    ['a level nested too deep', refused({ level: JSON.parse(`${'['.repeat(20000)}${']'.repeat(20000)}`) }), 'data.risk_data.level'],
+  ])('answers false for %s without storing, and logs where', (_label, reply, where) => {
+    expect(blockByRiskData(reply, RiskDialogRequestType.send_check)).toBe(false);
+    expect([kivoRiskControlManager.riskModel, PrefX.instance.getString(riskPrefKey(42))]).toEqual([null, null]);
+    expect(loggedLines(host)).toContain(`read reply of risk data failed: unreadable value at ${where}`);
   });
 
   it('stores a level-1 record and does nothing else', async () => {

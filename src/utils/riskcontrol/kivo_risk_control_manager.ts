@@ -1,10 +1,11 @@
 import type { ApiResponse } from '../../api/api_response';
 import { LogoutHook } from '../../api/logout_hook';
 import type { ParamMap } from '../../api/query_encoding';
+import { dataMap, readReplyOr } from '../../api/request_support';
 import { describeValue } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { PrefX } from '../../prefx/prefx';
-import { asObject, isJsonObject, parseJsonText } from '../json/json_reader';
+import { asObject, parseJsonText, readRecord, within } from '../json/json_reader';
 import { Vudivud } from '../session/vudivud';
 import { RiskDialogRequestInfo, RiskDialogRequestType, riskDialogRequestTypeText } from './risk_dialog_request_type';
 import { RiskModel } from '../../model/risk_model';
@@ -111,15 +112,14 @@ function blockAccount(logoutSource: string, scene: RiskDialogRequestType): void 
 
 /**
  * The entry for a reply refused for risk reasons (code 3711): stores its record and reacts by
- * level. True when the reply caused a reaction; data of the wrong shape fails to the caller.
+ * level. True when the reply caused a reaction; data that cannot be read causes none (logged).
  */
 export function blockByRiskData(reply: ApiResponse, scene: RiskDialogRequestType): boolean {
-  const data = reply.data;
-  if (data == null) return false;
-  if (!isJsonObject(data)) throw new TypeError(`risk reply data is not a map: ${describeValue(data)}`);
-  const raw = data.risk_data;
-  if (raw == null) return false;
-  const model = RiskModel.fromJson(asObject(raw));
+  const model = readReplyOr('risk data', null, () => {
+    const data = dataMap(reply);
+    return data == null ? null : within('data', () => readRecord(data, 'risk_data', RiskModel.fromJson));
+  });
+  if (model == null) return false;
   kivoRiskControlManager.setRisk(model, Vudivud.instance.currentLogonUser?.id ?? 0);
   if (kivoRiskControlManager.needWashWhite(AppNavigators.instance.index, scene)) return true;
   if (model.level === 3) {

@@ -11,6 +11,7 @@ import { appNavigator, dialogReply, openPrefs, riskDialogs, routeNames, serveDia
 import { freshApp } from '../../test_support/fresh_app';
 import { logIn } from '../../test_support/log_in';
 import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { loggedLines } from '../../test_support/logged_lines';
 
 let host: NativeHost;
 let navigator: Navigator;
@@ -79,21 +80,19 @@ describe('the dialog content', () => {
     expect(shown.info.content).toBe('您的账号风险过高，如有问题请点击【问题反馈】咨询在线客服');
   });
 
-  it('answers false to the confirmation when the dialog entries have the wrong types', async () => {
+  it.each([
+    ['an entry of the wrong kind', dialogReply({ width: 'wide' }), 'data.dialog.width'],
+    ['an entry beyond 2^53', dialogReply({ width: 2 ** 60 }), 'data.dialog.width'],
+    ['a dialog that is not a map', dialogReply('text'), 'data.dialog'],
+    ['data that is not a map', { dm_error: 0, data: [{ title: '安全提示' }] }, 'data'],
+  ])('answers false to the confirmation, shows nothing and logs where for %s', async (_label, reply, where) => {
     store({ level: 2 });
-    serveDialog(host, dialogReply({ width: 'wide' }));
+    serveDialog(host, reply);
     const confirm = jest.fn();
-    await showRiskDialog(RiskDialogRequestType.send_check, { confirmCallback: confirm });
+    await expect(showRiskDialog(RiskDialogRequestType.send_check, { confirmCallback: confirm })).resolves.toBeUndefined();
     expect(confirm).toHaveBeenCalledWith(false);
     expect(riskDialogs(navigator)).toEqual([]);
-  });
-
-  it('fails without calling back when the dialog is not a map', async () => {
-    store({ level: 2 });
-    serveDialog(host, dialogReply('text'));
-    const confirm = jest.fn();
-    await expect(showRiskDialog(RiskDialogRequestType.send_check, { confirmCallback: confirm })).rejects.toThrow('risk dialog is not a map');
-    expect(confirm).not.toHaveBeenCalled();
+    expect(loggedLines(host)).toContain(`read reply of /api/config/dialog failed: unreadable value at ${where}`);
   });
 
   it('runs the confirmation with true from the button at level 2, and the dialog stays up', async () => {
