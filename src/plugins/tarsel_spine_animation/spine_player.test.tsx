@@ -9,6 +9,7 @@ import { SpinePlayer } from './spine_player';
 import { _SpineTextureChannel } from './spine_texture_player_state';
 import { install } from './tarsel_spine_animation_native_stand_in';
 import { freshApp } from '../../test_support/fresh_app';
+import { flushAsync } from '../../test_support/flush_async';
 
 beforeEach(() => {
   freshApp();
@@ -18,7 +19,7 @@ beforeEach(() => {
 });
 afterEach(() => PlatformInfo.resetForTests());
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const settle = () => act(flushAsync);
 
 it('sizes its box 9:16 to the screen', async () => {
   render(<SpinePlayer mode={SpineMode.texture} />);
