@@ -21,6 +21,7 @@ export type AppMessageHandler = (message: CodecValue) => unknown;
  * through this; in tests and the web build an in-process host plays the native side.
  */
 export interface NativeBridge {
+  /** `call.arguments` is already a codec copy that the caller hands over and does not keep. */
   invokeMethod(channel: string, call: MethodCall): Promise<CodecValue>;
   setAppMethodHandler(channel: string, handler: AppMethodHandler | null): void;
   listen(channel: string, args: CodecValue, sink: EventSink): void;

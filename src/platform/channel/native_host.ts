@@ -136,15 +136,16 @@ export class NativeHost implements NativeBridge {
     if (this._calls.length >= 2 * limit) this._calls.splice(0, this._calls.length - limit);
   }
 
+  /** `call` is the channel's own copy, which nothing else holds: it is not copied again. */
   async invokeMethod(channel: string, call: MethodCall): Promise<CodecValue> {
-    const args = codecCopy(call.arguments);
+    const args = call.arguments;
     this._record({ channel, method: call.method, arguments: args });
     const handler = this._methodHandlers.get(channel)?.get(call.method) ?? this._fallbackHandlers.get(channel);
     if (!handler) {
       throw new MissingPluginException(`No implementation found for method ${call.method} on channel ${channel}`);
     }
     try {
-      const reply = await handler(args, { method: call.method, arguments: args });
+      const reply = await handler(args, call);
       return reply === undefined ? null : codecCopy(reply);
     } catch (e) {
       if (e instanceof PlatformException || e instanceof MissingPluginException) throw e;

@@ -20,7 +20,7 @@ function maskKeepingQuotes(_match: string, head: string, value: string): string 
 
 interface MaskRule {
   /** A cheap test that every match of `pattern` also passes; a line failing it skips the rule. */
-  readonly mayMatch?: RegExp;
+  readonly mayMatch: RegExp;
   readonly pattern: RegExp;
   /** Called with the whole match and the rule's groups, as `String.prototype.replace` gives them. */
   readonly replace: (match: string, head: string, value: string) => string;
@@ -29,17 +29,18 @@ interface MaskRule {
 const maskAfterHead = (_match: string, head: string): string => `${head}***`;
 
 /**
- * The last letters of every secret key form, then what may stand between a key and its "=" or
- * ":": a line without one cannot hold a keyed secret. Keep it in step with `secretKey`.
+ * An "=" or ":" after the last letters of a secret key form (and what may stand between them): a
+ * line without one cannot hold a keyed secret. Looking back from the separator keeps it cheap.
+ * Keep it in step with `secretKey`.
  */
-const keyedSecretEnd = /(?:ion|onid|on_id|atid|at_id|sid|ken|ord|wd|ret|one|no|num|ber|ile|tel|ard|ame|ode|ude|nal)\\*["']?\s*[=:]/i;
+const keyedSecretEnd = /[=:](?<=(?:sion|zation|onid|on_id|atid|at_id|sid|ken|ord|wd|ret|one|no|num|ber|ile|tel|ard|ame|ode|ude|nal)\\*["']?\s*[=:])/i;
 
 /** Applied in order; each rule sees the text the ones before it left. */
 const maskRules: readonly MaskRule[] = [
   // A bearer or basic credential after its scheme word.
-  { pattern: /\b(Bearer |Basic )\s*[A-Za-z0-9._~+/=-]+/gi, replace: maskAfterHead },
+  { mayMatch: /Bearer |Basic /i, pattern: /\b(Bearer |Basic )\s*[A-Za-z0-9._~+/=-]+/gi, replace: maskAfterHead },
   // A link query dump "key:K-value:V" with a secret key.
-  { pattern: new RegExp(String.raw`(\bkey:${secretKey}-value:)(\S*)`, 'gi'), replace: maskAfterHead },
+  { mayMatch: /key:/i, pattern: new RegExp(String.raw`(\bkey:${secretKey}-value:)(\S*)`, 'gi'), replace: maskAfterHead },
   // A URL-encoded query entry "sid%3D…", up to the encoded "&".
   { mayMatch: /%3D/i, pattern: new RegExp(String.raw`((?:\b|(?<=%[0-9a-f]{2}))${secretKey}%3D)((?:(?!%26)[^&\s])+)`, 'gi'), replace: maskAfterHead },
   // A keyed value in JSON (also nested as escaped text), query and map-dump forms.
@@ -49,16 +50,20 @@ const maskRules: readonly MaskRule[] = [
     replace: maskKeepingQuotes,
   },
   // A verification code given as text under "code"; numeric codes are error codes.
-  { pattern: /("code"\s*:\s*)("(?:[^"\\]|\\.)*")/g, replace: maskKeepingQuotes },
+  { mayMatch: /"code"/, pattern: /("code"\s*:\s*)("(?:[^"\\]|\\.)*")/g, replace: maskKeepingQuotes },
   // An 11-digit mainland mobile number anywhere, with or without the country code.
-  { pattern: /(?<![0-9])(?:\+?86[- ]?)?1[3-9][0-9]{9}(?![0-9])/g, replace: () => '***' },
+  { mayMatch: /1[3-9][0-9]{9}/, pattern: /(?<![0-9])(?:\+?86[- ]?)?1[3-9][0-9]{9}(?![0-9])/g, replace: () => '***' },
 ];
+
+/** A line that no rule's test passes is left as it is without trying each rule in turn. */
+const anyRule = new RegExp(maskRules.map((rule) => rule.mayMatch.source).join('|'), 'i');
 
 /** The line with every secret replaced by "***". */
 export function redactSecrets(text: string): string {
+  if (!anyRule.test(text)) return text;
   let masked = text;
   for (const rule of maskRules) {
-    if (rule.mayMatch === undefined || rule.mayMatch.test(masked)) masked = masked.replace(rule.pattern, rule.replace);
+    if (rule.mayMatch.test(masked)) masked = masked.replace(rule.pattern, rule.replace);
   }
   return masked;
 }
