@@ -4,6 +4,7 @@ import type { CodecMap } from '../../platform/channel/codec';
 import type { MethodCall } from '../../platform/channel/native_bridge';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { Permissions } from '../../platform/permissions/permissions';
+import { CallUtil } from '../../kivo/utils/call_util';
 import { HavrelVideoCallPermission } from '../../plugins/havrel_videocall/havrel_video_call_permission';
 import { Logger } from '../../plugins/logger/logger';
 import { isCodecMap } from '../../plugins/codec_readers';
@@ -24,12 +25,12 @@ export interface NotificationChannelServices {
   refuseVoiceLiveCall(liveId: string, fakeCall: string): Promise<void>;
 }
 
-/** The device's notification and floating-window permissions; refusing a call logs that it is missing. */
+/** The device's notification and floating-window permissions, and the call functions. */
 export function defaultNotificationChannelServices(): NotificationChannelServices {
   return {
     hasNotificationPermission: async () => !PlatformInfo.isAndroid || (await Permissions.instance.status('notification')) === 'granted',
     hasFloatPermission: async () => (PlatformInfo.isAndroid ? HavrelVideoCallPermission.instance.checkFloatPermission() : true),
-    refuseVoiceLiveCall: async () => Logger.warning('[notification_channel] refusing a voice call is not available in this build'),
+    refuseVoiceLiveCall: async (liveId, fakeCall) => void (await CallUtil.refuseVoiceLiveCall(liveId, fakeCall)),
   };
 }
 
