@@ -10,6 +10,7 @@ import { BeautyParams, beautyParamKeys } from './beauty_params';
 import { BeautySettings } from './beauty_settings';
 import { HavrelBeauty, havrelBeautyChannelName } from './havrel_beauty';
 import { install } from './havrel_beauty_native_stand_in';
+import { JsonReadError } from '../../utils/json/json_reader';
 import { freshApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
@@ -58,8 +59,17 @@ describe('outgoing calls', () => {
       ['loadSticker', { stickerZipPath: '/gift/sticker.zip' }],
       ['loadSticker', { stickerZipPath: '' }],
     ]);
-    host.setMethodHandler(havrelBeautyChannelName, 'loadSticker', () => 3);
-    await expect(HavrelBeauty.loadSticker('x')).rejects.toThrow(TypeError);
+  });
+
+  it.each([
+    ['a number', 3, 'expected text, got 3'],
+    ['a list', ['/gift/sticker.zip'], 'expected text, got [/gift/sticker.zip]'],
+    ['a map', { path: '/gift/sticker.zip' }, 'expected text, got {path: /gift/sticker.zip}'],
+  ])('fails with a JsonReadError on a sticker reply that is %s', async (_label, reply, message) => {
+    host.setMethodHandler(havrelBeautyChannelName, 'loadSticker', () => reply);
+    const failure = HavrelBeauty.loadSticker('x');
+    await expect(failure).rejects.toThrow(JsonReadError);
+    await expect(failure).rejects.toThrow(message);
   });
 
   it('fails with a platform error and changes nothing', async () => {
@@ -109,11 +119,17 @@ describe('face detection duration from the filter', () => {
     expect(seen).toEqual([]);
   });
 
-  it('fails back to the filter on a duration that is not a number', async () => {
+  it.each([
+    ['a text', { duration_ms: '35' }, 'expected number, got text "35" (at duration_ms)'],
+    ['a list', { duration_ms: [35] }, 'expected number, got list (at duration_ms)'],
+    ['arguments that are not a map', [35], 'expected object, got list'],
+  ])('fails back to the filter with a JsonReadError on a duration that is %s', async (_label, args, message) => {
     await HavrelBeauty.setBeautyWhite(0.1);
     const seen: number[] = [];
     BeautySettings.instance.registerTrackCallback((_n, v) => seen.push(v));
-    await expect(report({ duration_ms: '35' })).rejects.toThrow(TypeError);
+    const failure = report(args);
+    await expect(failure).rejects.toThrow(JsonReadError);
+    await expect(failure).rejects.toThrow(message);
     expect(seen).toEqual([]);
   });
 

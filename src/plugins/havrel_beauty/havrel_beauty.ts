@@ -1,7 +1,8 @@
 import { MethodChannel } from '../../platform/channel/channels';
 import type { CodecValue } from '../../platform/channel/codec';
 import type { MethodCall } from '../../platform/channel/native_bridge';
-import { asCodecMap, requireText } from '../codec_readers';
+import { asObject, JsonReadError, readNumber } from '../../utils/json/json_reader';
+import { describeValue } from '../describe_value';
 import { enrolForTestReset } from '../../platform/reset_registry';
 
 export const havrelBeautyChannelName = 'com.havrel.ferin/beauty';
@@ -54,14 +55,14 @@ export class HavrelBeauty {
   /** An empty path removes the current sticker. */
   static async loadSticker(stickerZipPath: string): Promise<string | null> {
     const reply = await HavrelBeauty._beautyChannel.invokeMethod('loadSticker', { stickerZipPath });
-    return reply === null ? null : requireText(reply, 'loadSticker reply');
+    if (reply === null || typeof reply === 'string') return reply;
+    throw new JsonReadError(`expected text, got ${describeValue(reply)}`);
   }
 
   private static _handleNativeCall(call: MethodCall): null {
     if (call.method !== 'uploadFaceDetectDuration') return null;
     // The codec cannot tell 35 from 35.0, so any number counts as the floating-point duration.
-    const duration = asCodecMap(call.arguments, 'uploadFaceDetectDuration arguments').duration_ms ?? 0.0;
-    if (typeof duration !== 'number') throw new TypeError('"duration_ms" is not a number');
+    const duration = readNumber(asObject(call.arguments), 'duration_ms', 0.0);
     HavrelBeauty.trackCallback?.('face_detection_duration', duration);
     return null;
   }

@@ -8,6 +8,7 @@ import { PlayVideoGiftErrorCode, replacedPlayResult, VideoGift, videoGiftChannel
 import { install } from './videogift_native_stand_in';
 import { loggedLines } from '../../test_support/logged_lines';
 import { flushAsync } from '../../test_support/flush_async';
+import { JsonReadError } from '../../utils/json/json_reader';
 import { freshApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
@@ -105,7 +106,7 @@ describe('playing', () => {
 
   it('a "start" reply that is neither a map nor null fails the start', async () => {
     host.setMethodHandler(videoGiftChannelName, 'start', () => 'started');
-    await expect(VideoGift.startPlayAnimationWithLocalPath('/a.mp4')).rejects.toThrow(TypeError);
+    await expect(VideoGift.startPlayAnimationWithLocalPath('/a.mp4')).rejects.toThrow(new JsonReadError('expected object, got text "started"'));
   });
 
   it('an unreadable event leaves the play pending for the next one', async () => {

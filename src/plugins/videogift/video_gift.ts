@@ -1,7 +1,7 @@
 import { EventChannel, MethodChannel, type StreamSubscription } from '../../platform/channel/channels';
 import type { CodecMap, CodecValue } from '../../platform/channel/codec';
-import { readIntOrNull, readTextOrNull } from '../../utils/json/json_reader';
-import { asCodecMap, isCodecMap } from '../codec_readers';
+import { asObject, readIntOrNull, readTextOrNull } from '../../utils/json/json_reader';
+import { isCodecMap } from '../codec_readers';
 import { describeValue } from '../describe_value';
 import { Logger } from '../logger/logger';
 import { enrolForTestReset } from '../../platform/reset_registry';
@@ -77,7 +77,7 @@ export class VideoGift {
     VideoGift._completer?.complete(replacedPlayResult);
     VideoGift._completer = { complete };
     const reply = await channel.invokeMethod('start', { filePath, width: null, height: null });
-    if (reply !== null) asCodecMap(reply, 'start reply');
+    if (reply !== null) asObject(reply);
     return result;
   }
 
