@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
+import { freshApp } from '../../test_support/fresh_app';
 import { ControllerRegistry } from '../../platform/state/controller_registry';
 import { showOverPage } from '../test_fixtures/dialog_harness';
 
@@ -8,6 +11,7 @@ import { ExtendPhotoView } from './extend_photo_view';
 const pictures = ['https://img.example.org/1.jpg', 'https://img.example.org/2.jpg', 'https://img.example.org/3.jpg'];
 
 beforeEach(() => {
+  freshApp();
   ControllerRegistry.resetForTests();
   jest.useFakeTimers();
 });
@@ -44,4 +48,30 @@ it('offers a retry for a picture that fails to load instead of closing', () => {
   act(() => jest.advanceTimersByTime(1000));
   expect(screen.queryByText('图片加载失败，点击重试')).toBeNull();
   expect(navigator.routes).toHaveLength(2);
+});
+
+describe('the small picture', () => {
+  const opacityOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
+
+  it('the first page shows only the small picture until the rebuild 250 ms after opening, even once the picture has loaded', () => {
+    showOverPage(<ExtendPhotoView initialIndex={1} images={pictures} />);
+    fireEvent(screen.getByTestId('photo-image-1'), 'load');
+    expect(screen.getByTestId('photo-small-1')).toBeTruthy();
+    expect(opacityOf('photo-image-1')).toBe(0);
+    act(() => jest.advanceTimersByTime(249));
+    expect(opacityOf('photo-image-1')).toBe(0);
+    act(() => jest.advanceTimersByTime(1));
+    expect(opacityOf('photo-image-1')).toBe(1);
+    expect(screen.queryByTestId('photo-small-1')).toBeNull();
+  });
+
+  it('any other page shows the small picture, 110 wide, while its picture loads, then the picture itself', () => {
+    OrukZTConfigManager.getInstance().scaleImageEnabled = true;
+    showOverPage(<ExtendPhotoView initialIndex={1} images={[...pictures.slice(0, 2), 'https://img.ferin-app.com/3.jpg']} />);
+    expect(screen.getByTestId('photo-small-2').props.source).toEqual({ uri: 'https://imgscale.ferin-app.com/imageproxy2/dimgm/scaleImage?url=https%3A%2F%2Fimg.ferin-app.com%2F3.jpg&auto-orient=1&w=256&m=1&c=1&s=100&t=1&zoom_out=1' });
+    expect(opacityOf('photo-image-2')).toBe(0);
+    fireEvent(screen.getByTestId('photo-image-2'), 'load');
+    expect(opacityOf('photo-image-2')).toBe(1);
+    expect(screen.queryByTestId('photo-small-2')).toBeNull();
+  });
 });

@@ -5,6 +5,7 @@ import { useListenable, useRegisteredController } from '../../platform/state/hoo
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { h, sp, w } from '../../utils/device/screen_util';
+import { CommonUtil } from '../../utils/session/common_util';
 import { AssetImage } from '../common/asset_image';
 import { popIfCurrent, useBuildContext } from '../common/build_context';
 
@@ -20,6 +21,8 @@ import {
 import { IndexController } from './index_controller';
 
 const DOUBLE_TAP_MS = 250;
+/** The first page shows only the small picture until the viewer rebuilds this long after opening. */
+const FIRST_REBUILD_MS = 250;
 const useNative = !PlatformInfo.runsInBrowser;
 
 type Offset = { dx: number; dy: number };
@@ -82,12 +85,14 @@ class PageGesture {
 }
 
 /** One picture: double tap and pinch zoom, a slide that closes the viewer, a tap that closes it, a retry on failure. */
-function PhotoPage(props: { url: string; size: Size; onClose: () => void; onSlide: (offset: Offset) => void; index: number }) {
+function PhotoPage(props: { url: string; size: Size; onClose: () => void; onSlide: (offset: Offset) => void; index: number; smallOnly: boolean }) {
   const { size, onClose, onSlide } = props;
   const [scale] = useState(() => new Animated.Value(1));
   const [slide] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  const [loaded, setLoaded] = useState(false);
+  const small = CommonUtil.dealWithImage(props.url, { width: Math.ceil(w(110)), keepRatioByWidth: true });
   const [gesture] = useState(() => new PageGesture());
 
   useEffect(() => () => gesture.cancel(), [gesture]);
@@ -146,11 +151,16 @@ function PhotoPage(props: { url: string; size: Size; onClose: () => void; onSlid
     <View style={{ width: size.width, height: size.height }} {...responder.panHandlers}>
       <Pressable testID={`photo-page-${props.index}`} style={StyleSheet.absoluteFill} onPress={onTap}>
         <Animated.View style={[StyleSheet.absoluteFill, { transform: [...slide.getTranslateTransform(), { scale }] }]}>
+          {props.smallOnly || !loaded ? (
+            <Image source={{ uri: small }} resizeMode="contain" style={StyleSheet.absoluteFill} testID={`photo-small-${props.index}`} />
+          ) : null}
+          {/* Loads unseen behind the small picture until it is there. */}
           <Image
             key={attempt}
             source={{ uri: props.url, cache: attempt > 0 ? 'reload' : 'default' }}
             resizeMode="contain"
-            style={StyleSheet.absoluteFill}
+            style={[StyleSheet.absoluteFill, { opacity: props.smallOnly || !loaded ? 0 : 1 }]}
+            onLoad={() => setLoaded(true)}
             onError={() => setFailed(true)}
             testID={`photo-image-${props.index}`}
           />
@@ -198,7 +208,13 @@ export function ExtendPhotoView(props: ExtendPhotoViewProps) {
   const [size, setSize] = useState<Size>({ width: w(375), height: h(667) });
   const [background, setBackground] = useState(defaultSlidePageBackgroundHandler({ dx: 0, dy: 0 }, size));
   const [pull] = useState(() => new EdgePull());
+  const [firstShown, setFirstShown] = useState(false);
   const count = props.images.length;
+
+  useEffect(() => {
+    const rebuild = setTimeout(() => setFirstShown(true), FIRST_REBUILD_MS);
+    return () => clearTimeout(rebuild);
+  }, []);
 
   useEffect(() => indexController.setIndex(props.initialIndex), [indexController, props.initialIndex]);
 
@@ -223,7 +239,7 @@ export function ExtendPhotoView(props: ExtendPhotoViewProps) {
         onMomentumScrollEnd={(e) => indexController.setIndex(Math.round(e.nativeEvent.contentOffset.x / size.width))}
       >
         {props.images.map((url, i) => (
-          <PhotoPage key={i} index={i} url={url} size={size} onClose={close} onSlide={(offset) => setBackground(defaultSlidePageBackgroundHandler(offset, size))} />
+          <PhotoPage key={i} index={i} url={url} size={size} smallOnly={!firstShown && i === props.initialIndex} onClose={close} onSlide={(offset) => setBackground(defaultSlidePageBackgroundHandler(offset, size))} />
         ))}
       </ScrollView>
       {count < 2 ? null : (
