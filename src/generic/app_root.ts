@@ -32,6 +32,7 @@ import { handleCaughtError, runGuarded } from './guarded_zone';
 import { Vudivud } from '../utils/session/vudivud';
 
 import { MyAppState, type MyAppServices } from './my_app_state';
+import { Logger } from '../plugins/logger/logger';
 
 /** The root of the running app: its navigator, the root object's state and the start-up. */
 export interface AppRoot {
@@ -91,9 +92,9 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
  */
 export function main(start: () => void): void {
   runGuarded(() => {
-    console.log('ferin main start');
+    Logger.debug('ferin main start');
     start();
-    console.log('ferin main end');
+    Logger.debug('ferin main end');
   }, handleCaughtError);
 }
 

@@ -8,6 +8,7 @@ import type { JsonObject } from '../../utils/json/json_reader';
 import { Vudivud } from '../../utils/session/vudivud';
 
 import { compositeRCSender, parseRCMsgUserInfo } from './rc_sender_profile';
+import { Logger } from '../../plugins/logger/logger';
 
 /** A content's body of the wrong form: the decoders turn it into a failed decode. */
 export class ContentDecodeError extends Error {}
@@ -47,7 +48,7 @@ export function decodeOrNull<T extends ImContent>(className: string, json: ImJso
     parseRCMsgUserInfo(content, json);
     return content;
   } catch (e) {
-    console.log(`${className}.fromJson failed with ${errorMessage(e)}`);
+    Logger.debug(`${className}.fromJson failed with ${errorMessage(e)}`);
     return null;
   }
 }

@@ -5,6 +5,7 @@ import { errorMessage } from '../../plugins/describe_value';
 
 import { bodyInt, bodyText, ContentDecodeError } from './ctrl_message_content';
 import { parseRCMsgUserInfo } from './rc_sender_profile';
+import { Logger } from '../../plugins/logger/logger';
 
 /** An object value re-encoded as its JSON text; otherwise a text or none. */
 function textOrObjectText(body: ImJsonMap, key: string): string | null {
@@ -60,7 +61,7 @@ export class HvSysRoomCtrlMessage extends ImContent {
       this.sendTimestamp = sent ?? -1;
       parseRCMsgUserInfo(this, json);
     } catch (e) {
-      console.log(`_decodeInternally exception with ${errorMessage(e)}`);
+      Logger.debug(`_decodeInternally exception with ${errorMessage(e)}`);
     }
   }
 }

@@ -61,12 +61,8 @@ function wire(body: ImJsonMap, asText: boolean, extra: ImJsonMap = {}): ImJsonMa
   return { body: asText ? JSON.stringify(body) : body, user: { ...user }, ...extra };
 }
 
-let consoleLines: string[];
-
 beforeEach(() => {
   freshApp();
-  consoleLines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void consoleLines.push(String(line)));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -95,14 +91,14 @@ describe('the wire form of the eighteen kinds', () => {
 
   it.each(kinds.filter(([name]) => name !== 'HV:SysRoomCtrlMsg'))('%s without a "user" object does not decode', (name, _kind, body, asText) => {
     expect(MessageUtils.decodeCustomMessageContent(name, { body: asText ? JSON.stringify(body) : body })).toBeNull();
-    expect(consoleLines).toHaveLength(1);
-    expect(consoleLines[0]).toMatch(/^\w+\.fromJson failed with /);
+    expect(loggedLines()).toHaveLength(1);
+    expect(loggedLines()[0]).toMatch(/^\w+\.fromJson failed with /);
   });
 
-  it('a broadcast without a "user" keeps what it read, after its console line', () => {
+  it('a broadcast without a "user" keeps what it read, after its log line', () => {
     const content = HvSysRoomCtrlMessage.fromJson({ body: { ctrl: 3, target: 'r1', extra: { a: 1 }, content: null } });
     expect([content.ctrl, content.target, content.extra, content.content, content.sendTimestamp]).toEqual([3, 'r1', '{"a":1}', null, -1]);
-    expect(consoleLines).toEqual([expect.stringMatching(/^_decodeInternally exception with /)]);
+    expect(loggedLines()).toEqual([expect.stringMatching(/^_decodeInternally exception with /)]);
   });
 });
 
@@ -128,9 +124,9 @@ describe('control bodies', () => {
     ['a code written as a JSON text', { ctrl: '7', target: 'x' }],
     ['a target written as a number', { ctrl: 7, target: 30002 }],
     ['a fractional timestamp', { ctrl: 7, target: 'x', send_timestamp: 1.5 }],
-  ])('fails on %s and names the class on the console', (_label, body) => {
+  ])('fails on %s and names the class in the log', (_label, body) => {
     expect(decode(body)).toBeNull();
-    expect(consoleLines).toEqual([expect.stringMatching(/^HvPrivateCtrlMessage\.fromJson failed with /)]);
+    expect(loggedLines()).toEqual([expect.stringMatching(/^HvPrivateCtrlMessage\.fromJson failed with /)]);
   });
 
   it('the encoded body is a text that must be decoded again to reach the code', () => {
@@ -173,7 +169,7 @@ describe('bodies of the other kinds', () => {
 
   it('a voice whose duration is a text does not decode', () => {
     expect(HvVoiceMessage.fromJson({ body: JSON.stringify({ ...voiceBody, duration: '3200' }), user })).toBeNull();
-    expect(consoleLines).toEqual([expect.stringMatching(/^HvVoiceMessage\.fromJson failed with /)]);
+    expect(loggedLines()).toEqual([expect.stringMatching(/^HvVoiceMessage\.fromJson failed with /)]);
   });
 });
 

@@ -5,6 +5,7 @@ import { CountryCodeModel } from '../../model/country_code_model';
 import { PageState } from '../../platform/state/page_state';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { isJsonObject, type JsonValue } from '../../utils/json/json_reader';
+import { Logger } from '../../plugins/logger/logger';
 
 /** The tag of the common entries' group, shown as "常用地区". */
 export const COMMON_TAG = '★';
@@ -87,7 +88,7 @@ export class CitySelectState extends PageState {
 
   /** Announces the choice; the view closes the page. */
   choose(entry: CountryCodeModel): void {
-    console.log(`OnItemClick: ${entry.name} +${entry.code}`);
+    Logger.debug(`OnItemClick: ${entry.name} +${entry.code}`);
     emiter.emit('change-phone-code', entry.code);
   }
 }

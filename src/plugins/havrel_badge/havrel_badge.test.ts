@@ -4,22 +4,22 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 import { HavrelBadge, havrelBadgeChannelName } from './havrel_badge';
 import { install } from './havrel_badge_native_stand_in';
 import { freshApp } from '../../test_support/fresh_app';
+import { loggedLines } from '../../test_support/logged_lines';
 
 let host: NativeHost;
 beforeEach(() => {
   ({ host } = freshApp());
   install(host);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it('on Android sends the count and answers the native boolean, with a console line', async () => {
+it('on Android sends the count and answers the native boolean, with a log line', async () => {
   PlatformInfo.setOsForTests('android');
   await expect(HavrelBadge.updateBadgeCount(12)).resolves.toBe(true);
   expect(host.calls(havrelBadgeChannelName)).toEqual([{ channel: havrelBadgeChannelName, method: 'updateBadgeCount', arguments: { count: 12 } }]);
-  expect(console.log).toHaveBeenCalledWith('invoke updateBadgeCount : 12');
+  expect(loggedLines()).toContain('invoke updateBadgeCount : 12');
 });
 
 it('on iOS completes with null and sends nothing', async () => {

@@ -1,6 +1,7 @@
 import { MethodChannel } from '../../platform/channel/channels';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { requireBool } from '../codec_readers';
+import { Logger } from '../logger/logger';
 
 export const havrelBadgeChannelName = 'com.havrel.ferin/badge';
 
@@ -10,7 +11,7 @@ const channel = new MethodChannel(havrelBadgeChannelName);
 export class HavrelBadge {
   static async updateBadgeCount(count: number): Promise<boolean | null> {
     if (!PlatformInfo.isAndroid) return null;
-    console.log(`invoke updateBadgeCount : ${count}`);
+    Logger.debug(`invoke updateBadgeCount : ${count}`);
     return requireBool(await channel.invokeMethod('updateBadgeCount', { count }), 'updateBadgeCount reply');
   }
 }

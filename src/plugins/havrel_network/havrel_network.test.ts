@@ -13,6 +13,7 @@ beforeEach(() => {
 });
 
 const answer = (reply: CodecValue) => host.setChannelHandler('havrel_network', () => reply);
+const decodeLines = () => loggedLines(host).filter((line) => line.startsWith('decode json: '));
 
 describe('wire form', () => {
   const nulls = { connectTimeout: null, readTimeout: null, writeTimeout: null };
@@ -100,21 +101,20 @@ describe('reply decoding', () => {
   it.each<[string, string]>([
     ['text that is not JSON', '<html>bad gateway</html>'],
     ['a JSON list', '[1]'],
-  ])('lenient post: %s gives an empty map and one console line', async (_label, reply) => {
-    const console = jest.spyOn(global.console, 'log').mockImplementation(() => undefined);
+  ])('lenient post: %s gives an empty map and one log line', async (_label, reply) => {
     answer(reply);
     await expect(HavrelNetwork.post('u', { body: { a: 1 } })).resolves.toEqual({});
-    expect(console).toHaveBeenCalledTimes(1);
-    expect(String(console.mock.calls[0][0]).startsWith(`decode json: ${reply} failed with `)).toBe(true);
-    console.mockRestore();
+    const lines = decodeLines();
+    expect(lines).toHaveLength(1);
+    expect(lines[0].startsWith(`decode json: ${reply} failed with `)).toBe(true);
   });
 
-  it('lenient post masks secrets in its console line too', async () => {
-    const console = jest.spyOn(global.console, 'log').mockImplementation(() => undefined);
+  it('lenient post masks secrets in its log line too', async () => {
     answer('<p>sid=S-HTML expired</p>');
     await HavrelNetwork.post('u');
-    expect(String(console.mock.calls[0][0])).not.toContain('S-HTML');
-    console.mockRestore();
+    const lines = decodeLines();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).not.toContain('S-HTML');
   });
 
   it('lenient post still reads a good object and the empty text', async () => {

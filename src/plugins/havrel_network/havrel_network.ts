@@ -1,7 +1,7 @@
 import { BasicMessageChannel, MethodChannel } from '../../platform/channel/channels';
 import type { CodecValue } from '../../platform/channel/codec';
 import { describeValue } from '../describe_value';
-import { maskSecretValues, redactSecrets } from '../logger/log_redaction';
+import { maskSecretValues } from '../logger/log_redaction';
 import { Logger } from '../logger/logger';
 import { isJsonObject } from '../../utils/json/json_reader';
 
@@ -41,8 +41,7 @@ function decodeLenient(reply: CodecValue): JsonMap | null {
   try {
     return decodeStrict(reply);
   } catch (e) {
-    // The plain console, not the app log: a reply that is not JSON is the server's fault, not ours.
-    console.log(redactSecrets(`decode json: ${String(reply)} failed with ${String(e)}`));
+    Logger.debug(`decode json: ${String(reply)} failed with ${String(e)}`);
     return {};
   }
 }

@@ -4,12 +4,12 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 import { HavrelVideoCallPermission, videoCallPermissionChannelName, videoCallPermissionEventChannelName } from './havrel_video_call_permission';
 import { install } from './havrel_videocall_native_stand_in';
 import { freshApp } from '../../test_support/fresh_app';
+import { loggedLines } from '../../test_support/logged_lines';
 
 let host: NativeHost;
 beforeEach(() => {
   ({ host } = freshApp());
   install(host);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -39,13 +39,13 @@ it.each<[string, (p: HavrelVideoCallPermission) => Promise<boolean>]>([
   await expect(call(HavrelVideoCallPermission.instance)).rejects.toThrow(TypeError);
 });
 
-it('checkFloatPermission writes its answer to the console', async () => {
+it('checkFloatPermission writes its answer to the log', async () => {
   PlatformInfo.setOsForTests('android');
   await HavrelVideoCallPermission.instance.checkFloatPermission();
-  expect(console.log).toHaveBeenCalledWith('PermissionHandler:checkFloatPermission isHasFloatPermission = true');
+  expect(loggedLines()).toContain('PermissionHandler:checkFloatPermission isHasFloatPermission = true');
 });
 
-it('hands each permission event to the listeners in order, and only writes it when there are none', () => {
+it('hands each permission event to the listeners in order, and writes every event to the log', () => {
   PlatformInfo.setOsForTests('android');
   const permission = HavrelVideoCallPermission.instance;
   host.emit(videoCallPermissionEventChannelName, true);
@@ -53,5 +53,5 @@ it('hands each permission event to the listeners in order, and only writes it wh
   permission.listeners.push((g) => seen.push(`a${g}`), (g) => seen.push(`b${g}`));
   host.emit(videoCallPermissionEventChannelName, false);
   expect(seen).toEqual(['afalse', 'bfalse']);
-  expect(console.log).toHaveBeenCalledWith('_onRequestPermissionResponse: event = true');
+  expect(loggedLines()).toEqual(['_onRequestPermissionResponse: event = true', '_onRequestPermissionResponse: event = false']);
 });

@@ -2,6 +2,7 @@ import { EventChannel, MethodChannel } from '../../platform/channel/channels';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { requireBool } from '../codec_readers';
 import { enrolForTestReset } from '../../platform/reset_registry';
+import { Logger } from '../logger/logger';
 
 export const videoCallPermissionChannelName = 'com.havrel.ferin/method_havrel_videocall_permissions';
 export const videoCallPermissionEventChannelName = 'com.havrel.ferin/event_havrel_videocall_permissions';
@@ -35,7 +36,7 @@ export class HavrelVideoCallPermission {
 
   async checkFloatPermission(): Promise<boolean> {
     const granted = requireBool(await this._channel.invokeMethod('checkFloatPermission'), 'checkFloatPermission reply');
-    console.log(`PermissionHandler:checkFloatPermission isHasFloatPermission = ${granted}`);
+    Logger.debug(`PermissionHandler:checkFloatPermission isHasFloatPermission = ${granted}`);
     return granted;
   }
 
@@ -45,7 +46,7 @@ export class HavrelVideoCallPermission {
   }
 
   private _onRequestPermissionResponse(event: unknown): void {
-    console.log(`_onRequestPermissionResponse: event = ${String(event)}`);
+    Logger.debug(`_onRequestPermissionResponse: event = ${String(event)}`);
     if (typeof event !== 'boolean') return;
     for (const listener of [...this.listeners]) listener(event);
   }

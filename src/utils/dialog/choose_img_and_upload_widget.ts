@@ -176,7 +176,7 @@ export class _ChooseImgAndUploadWidgetState extends PageState {
   async getImageByCamera(): Promise<void> {
     try {
       const photo = await MediaServices.instance.picker.takePhoto({ camera: 'rear' });
-      console.log(`我是拍照路径${photo ?? 'null'}`);
+      Logger.debug(`我是拍照路径${photo ?? 'null'}`);
       if (photo == null) return;
       await this._takeCompressed(await MediaServices.instance.compressor.compress(photo, COMPRESSION), 'camera');
     } catch (e) {

@@ -4,6 +4,7 @@ import type { JsonObject } from '../json/json_reader';
 import { Vudivud } from '../session/vudivud';
 import { DiagnoseConfig } from './diagnose_config';
 import { enrolForTestReset } from '../../platform/reset_registry';
+import { Logger } from '../../plugins/logger/logger';
 
 export const NETWORK_DIAGNOSE_CHANNEL = 'com.havrel.ferin/network_diagnose';
 export const NETWORK_DIAGNOSE_EVENTS = 'com.havrel.ferin/network_diagnose_event';
@@ -73,7 +74,7 @@ export class NetworkDiagnoseManager {
     NetworkDiagnoseManager._progress?.cancel();
     NetworkDiagnoseManager._progress = NetworkDiagnose.onReceivedResult.listen(onProgress);
     const result = await NetworkDiagnose.startAnalyze(String(user.id), new DiagnoseConfig().toJson());
-    console.log(result);
+    Logger.debug(result);
     return result;
   }
 

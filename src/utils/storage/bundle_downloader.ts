@@ -36,7 +36,7 @@ function isBundleFolderName(name: string): boolean {
 /** A client per call; its logging step prints requests, response headers and errors, never bodies. */
 function createClient(): HttpDownloadClient {
   return new HttpDownloadClient(
-    { connectTimeoutMs: timeoutMs, sendTimeoutMs: timeoutMs, receiveTimeoutMs: timeoutMs, log: (line) => console.log(line) },
+    { connectTimeoutMs: timeoutMs, sendTimeoutMs: timeoutMs, receiveTimeoutMs: timeoutMs, log: (line) => Logger.debug(line) },
     PlatformStorage.files,
   );
 }
@@ -129,7 +129,6 @@ export class BundleDownloader {
       try {
         await client.download(gift.bundle, zipPath);
       } catch (e) {
-        console.log(e);
         Logger.info(`download bundle: ${gift.name}, bundleName: ${gift.bundleName} with url: ${gift.bundle} failed with ${String(e)}`);
         return null;
       } finally {
@@ -178,7 +177,6 @@ export class BundleDownloader {
     try {
       await client.download(gift.bundle, path);
     } catch (e) {
-      console.log(e);
       Logger.info(`download video bundle: ${gift.name} with url: ${gift.bundle} failed with ${String(e)}`);
       return null;
     } finally {
@@ -225,7 +223,6 @@ export class BundleDownloader {
     try {
       await client.download(url, zipPath);
     } catch (e) {
-      console.log(e);
       Logger.info(`download bundle: ${url} failed with ${String(e)}`);
       return null;
     }
