@@ -1,6 +1,7 @@
 import {
   defaultSlidePageBackgroundHandler,
   doubleTapTarget,
+  zoomAround,
   ExtendImageSlideScrollPhysics,
   OverscrollReporter,
   slideEndsViewer,
@@ -99,4 +100,15 @@ describe('sliding', () => {
     [2.0, 1.0],
     [1.3, 1.0],
   ])('a double tap at scale %d zooms to %d', (from, to) => expect(doubleTapTarget(from)).toBe(to));
+});
+
+describe('zoomAround', () => {
+  it.each([
+    ['from rest to double at the centre', { dx: 0, dy: 0 }, { dx: 0, dy: 0 }, 1, 2, { dx: 0, dy: 0 }],
+    ['from rest to double right of and below the centre', { dx: 100, dy: 50 }, { dx: 0, dy: 0 }, 1, 2, { dx: -100, dy: -50 }],
+    ['back from double at the same point', { dx: 100, dy: 50 }, { dx: -100, dy: -50 }, 2, 1, { dx: 0, dy: 0 }],
+    ['a shifted picture pinched to half again', { dx: -40, dy: 20 }, { dx: 10, dy: 10 }, 1, 1.5, { dx: 35, dy: 5 }],
+  ])('%s', (_label, focal, shift, from, to, expected) => {
+    expect(zoomAround(focal, shift, from, to)).toEqual(expected);
+  });
 });

@@ -125,3 +125,12 @@ export function doubleTapTarget(currentScale: number): number {
 export function clampScale(scale: number): number {
   return Math.min(2.0, Math.max(0.8, scale));
 }
+
+/**
+ * The picture's shift that keeps the point under `focal` in place while the scale goes from
+ * `from` (with shift `shift`) to `to`; positions are measured from the page's centre.
+ */
+export function zoomAround(focal: { dx: number; dy: number }, shift: { dx: number; dy: number }, from: number, to: number): { dx: number; dy: number } {
+  const ratio = to / from;
+  return { dx: focal.dx - ratio * (focal.dx - shift.dx), dy: focal.dy - ratio * (focal.dy - shift.dy) };
+}

@@ -6,9 +6,11 @@ import { freshApp } from '../../test_support/fresh_app';
 import { ControllerRegistry } from '../../platform/state/controller_registry';
 import { showOverPage } from '../test_fixtures/dialog_harness';
 
-import { ExtendPhotoView } from './extend_photo_view';
+import { ExtendPhotoView, PageGesture } from './extend_photo_view';
 
 const pictures = ['https://img.example.org/1.jpg', 'https://img.example.org/2.jpg', 'https://img.example.org/3.jpg'];
+
+const atCentre = { nativeEvent: { pageX: 187.5, pageY: 333.5 } };
 
 beforeEach(() => {
   freshApp();
@@ -31,12 +33,12 @@ it('shows no position for a single picture', () => {
 
 it('closes on a tap once the double-tap time is over, and not on a double tap', () => {
   const { navigator } = showOverPage(<ExtendPhotoView initialIndex={0} images={pictures} />);
-  fireEvent.press(screen.getByTestId('photo-page-0'));
+  fireEvent.press(screen.getByTestId('photo-page-0'), atCentre);
   act(() => jest.advanceTimersByTime(100));
-  fireEvent.press(screen.getByTestId('photo-page-0'));
+  fireEvent.press(screen.getByTestId('photo-page-0'), atCentre);
   act(() => jest.advanceTimersByTime(1000));
   expect(navigator.routes).toHaveLength(2);
-  fireEvent.press(screen.getByTestId('photo-page-0'));
+  fireEvent.press(screen.getByTestId('photo-page-0'), atCentre);
   act(() => jest.advanceTimersByTime(250));
   expect(navigator.routes).toHaveLength(1);
 });
@@ -73,5 +75,27 @@ describe('the small picture', () => {
     fireEvent(screen.getByTestId('photo-image-2'), 'load');
     expect(opacityOf('photo-image-2')).toBe(1);
     expect(screen.queryByTestId('photo-small-2')).toBeNull();
+  });
+});
+
+describe('the zoom of a picture keeps the pinched or tapped point in place', () => {
+  it('a double tap zooms to 2 around the tapped point, and back to 1 centres the picture', () => {
+    const gesture = new PageGesture();
+    gesture.zoomTo(2, { dx: 100, dy: 100 });
+    expect([gesture.scale, gesture.shift]).toEqual([2, { dx: -100, dy: -100 }]);
+    gesture.zoomTo(1, { dx: -80, dy: 0 });
+    expect([gesture.scale, gesture.shift]).toEqual([1, { dx: 0, dy: 0 }]);
+  });
+
+  it('a pinch scales around the point between the fingers where it began, within the limits', () => {
+    const gesture = new PageGesture();
+    gesture.startPinch(100, { dx: 50, dy: -20 });
+    expect(gesture.pinchTo(150, { dx: 70, dy: 0 })).toBe(1.5);
+    expect(gesture.shift).toEqual({ dx: -25, dy: 10 });
+    expect(gesture.pinchTo(400, { dx: 70, dy: 0 })).toBe(2);
+    expect(gesture.shift).toEqual({ dx: -50, dy: 20 });
+    expect(gesture.pinchTo(60, { dx: 70, dy: 0 })).toBe(0.8);
+    expect(gesture.shift).toEqual({ dx: 0, dy: 0 });
+    expect(gesture.endPinch()).toBe(true);
   });
 });

@@ -17,6 +17,7 @@ import {
   OverscrollReporter,
   slideEndsViewer,
   slideScale,
+  zoomAround,
 } from './extend_image_slide_scroll_physics';
 import { IndexController } from './index_controller';
 
@@ -33,27 +34,48 @@ function distance(e: GestureResponderEvent): number {
   return a && b ? Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY) : 0;
 }
 
+/** The midpoint of the two fingers, from the page's centre (the viewer fills the screen). */
+function focalPoint(e: GestureResponderEvent, size: Size): Offset {
+  const [a, b] = e.nativeEvent.touches;
+  if (!a || !b) return { dx: 0, dy: 0 };
+  return { dx: (a.pageX + b.pageX) / 2 - size.width / 2, dy: (a.pageY + b.pageY) / 2 - size.height / 2 };
+}
+
+/** Where a zoom leaves the picture: a picture no larger than its page sits centred again. */
+function shiftFor(scale: number, shift: Offset): Offset {
+  return scale <= 1 ? { dx: 0, dy: 0 } : shift;
+}
+
 /** The gesture memory of one picture: its zoom, a pinch under way and a single tap waiting for a second. */
-class PageGesture {
+export class PageGesture {
   scale = 1;
+  /** The zoom's shift of the picture, which keeps the pinched or tapped point in place. */
+  shift: Offset = { dx: 0, dy: 0 };
   private _pinchFrom = 0;
   private _pinchScale = 1;
+  private _pinchShift: Offset = { dx: 0, dy: 0 };
+  private _focal: Offset = { dx: 0, dy: 0 };
   private _lastTap = 0;
   private _tapTimer: ReturnType<typeof setTimeout> | null = null;
 
-  setScale(scale: number): void {
+  /** Zooms to `scale` around `focal`. */
+  zoomTo(scale: number, focal: Offset): void {
+    this.shift = shiftFor(scale, zoomAround(focal, this.shift, this.scale, scale));
     this.scale = scale;
   }
 
-  startPinch(distance: number): void {
+  startPinch(distance: number, focal: Offset): void {
     this._pinchFrom = distance;
     this._pinchScale = this.scale;
+    this._pinchShift = this.shift;
+    this._focal = focal;
   }
 
-  /** The scale for two fingers `distance` apart, within the pinch limits. */
-  pinchTo(distance: number): number {
-    if (!this._pinchFrom) this._pinchFrom = distance;
+  /** The scale for two fingers `distance` apart, within the pinch limits, around where the pinch began. */
+  pinchTo(distance: number, focal: Offset): number {
+    if (!this._pinchFrom) this.startPinch(distance, focal);
     this.scale = clampScale(this._pinchScale * (distance / this._pinchFrom));
+    this.shift = shiftFor(this.scale, zoomAround(this._focal, this._pinchShift, this._pinchScale, this.scale));
     return this.scale;
   }
 
@@ -89,6 +111,7 @@ function PhotoPage(props: { url: string; size: Size; onClose: () => void; onSlid
   const { size, onClose, onSlide } = props;
   const [scale] = useState(() => new Animated.Value(1));
   const [slide] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
+  const [zoomShift] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const [loaded, setLoaded] = useState(false);
@@ -97,26 +120,34 @@ function PhotoPage(props: { url: string; size: Size; onClose: () => void; onSlid
 
   useEffect(() => () => gesture.cancel(), [gesture]);
 
-  const zoomTo = (target: number) => {
+  const zoomTo = (target: number, focal: Offset) => {
     scale.stopAnimation();
-    gesture.setScale(target);
-    Animated.timing(scale, { toValue: target, duration: 150, useNativeDriver: useNative }).start();
+    zoomShift.stopAnimation();
+    gesture.zoomTo(target, focal);
+    Animated.parallel([
+      Animated.timing(scale, { toValue: target, duration: 150, useNativeDriver: useNative }),
+      Animated.timing(zoomShift, { toValue: { x: gesture.shift.dx, y: gesture.shift.dy }, duration: 150, useNativeDriver: useNative }),
+    ]).start();
   };
 
-  const onTap = () => {
+  const onTap = (e: GestureResponderEvent) => {
+    const focal = { dx: e.nativeEvent.pageX - size.width / 2, dy: e.nativeEvent.pageY - size.height / 2 };
     const kind = gesture.tap(Date.now(), () => {
       if (!fastClickUtil.isFastClick()) onClose();
     });
-    if (kind === 'double') zoomTo(doubleTapTarget(gesture.scale));
+    if (kind === 'double') zoomTo(doubleTapTarget(gesture.scale), focal);
   };
 
   const [responder] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (e, g) => e.nativeEvent.touches.length === 2 || (gesture.scale === 1 && Math.abs(g.dy) > Math.abs(g.dx) && Math.abs(g.dy) > 3.5),
-      onPanResponderGrant: (e) => gesture.startPinch(distance(e)),
+      onPanResponderGrant: (e) => {
+        if (e.nativeEvent.touches.length === 2) gesture.startPinch(distance(e), focalPoint(e, size));
+      },
       onPanResponderMove: (e, g) => {
         if (e.nativeEvent.touches.length === 2) {
-          scale.setValue(gesture.pinchTo(distance(e)));
+          scale.setValue(gesture.pinchTo(distance(e), focalPoint(e, size)));
+          zoomShift.setValue({ x: gesture.shift.dx, y: gesture.shift.dy });
           return;
         }
         const offset = { dx: g.dx, dy: g.dy };
@@ -150,7 +181,7 @@ function PhotoPage(props: { url: string; size: Size; onClose: () => void; onSlid
   return (
     <View style={{ width: size.width, height: size.height }} {...responder.panHandlers}>
       <Pressable testID={`photo-page-${props.index}`} style={StyleSheet.absoluteFill} onPress={onTap}>
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: [...slide.getTranslateTransform(), { scale }] }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, { transform: [...slide.getTranslateTransform(), ...zoomShift.getTranslateTransform(), { scale }] }]}>
           {props.smallOnly || !loaded ? (
             <Image source={{ uri: small }} resizeMode="contain" style={StyleSheet.absoluteFill} testID={`photo-small-${props.index}`} />
           ) : null}
