@@ -77,8 +77,9 @@ it('the detail notice reads 确定 on the left in grey and 阅读详情 on the r
   expect(trackedEvents().filter((e) => e === 'matchmaker_violation_notice_popup')).toHaveLength(1);
 });
 
-it('without a title or a content the card shows neither, and the content box stays', () => {
+it('without a title or a content the card shows neither, and the alert icon and content box stay', () => {
   showDialogOverPage('SupervisorOperateAlertDialog', { variant: 'plain', title: '', content: '', onConfirm: () => undefined, onReadDetail: null });
+  expect(screen.getByTestId('supervisor-notice-icon')).toBeTruthy();
   expect(screen.getByTestId('supervisor-notice-content').children).toHaveLength(0);
   expect(screen.getAllByText(/./).map((t) => t.props.children)).toEqual(['确定']);
 });

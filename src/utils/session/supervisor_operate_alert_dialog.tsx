@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { LogType } from '../../api/log_type';
 import { maidianApi } from '../../api/maidian_api';
@@ -11,6 +12,19 @@ function buttonStyle(color: string): TextStyle {
   return { color, fontSize: sp(18), fontWeight: '400', textDecorationLine: 'none' };
 }
 
+/** The alert icon above the title: a red warning disc with an exclamation mark. */
+function AlertIcon({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 80 80" accessibilityLabel="images/ap_icon_alert.png" testID="supervisor-notice-icon">
+      <Circle cx="40" cy="40" r="38" fill="#FFE8E6" />
+      <Circle cx="40" cy="40" r="28" fill="#FF3B30" />
+      <Rect x="36" y="22" width="8" height="24" rx="4" fill="#FFFFFF" />
+      <Circle cx="40" cy="55" r="4.5" fill="#FFFFFF" />
+      <Path d="M14 40a26 26 0 0 1 8-18.7" stroke="#FFFFFF" strokeOpacity="0.5" strokeWidth="3" strokeLinecap="round" fill="none" />
+    </Svg>
+  );
+}
+
 /**
  * The supervisor's notice: the confirm card with the title and the content in a box of its own.
  * The plain form has "确定"; the detail form has "确定" on the left and "阅读详情" on the right.
@@ -20,7 +34,10 @@ export function SupervisorOperateAlertDialog({ args }: DialogProps<'SupervisorOp
   useEffect(() => void maidianApi.upload('matchmaker_violation_notice_popup', LogType.Visit), []);
   const s = styles();
   const titleWidget = (
-    <View style={s.titleBlock}>{args.title === '' ? null : <Text style={s.title}>{args.title}</Text>}</View>
+    <View style={s.titleBlock}>
+      <AlertIcon size={w(80)} />
+      {args.title === '' ? null : <Text style={s.title}>{args.title}</Text>}
+    </View>
   );
   const contentWidget = (
     <View style={s.box} testID="supervisor-notice-content">
