@@ -4,7 +4,6 @@ import { ShowProgressHud } from '../../components/common/show_progress_hud';
 import { UserCacheManager } from '../../control/user/user_cache_manager';
 import { RoomInfo } from '../../model/room_info';
 import type { UserInfo } from '../../model/user_info';
-import { Logger } from '../../plugins/logger/logger';
 import { ConfigUrlTool } from '../../tool/config_url_tool';
 
 import { CommonUtil } from '../session/common_util';
@@ -17,6 +16,7 @@ import { pushDialog } from '../router/dialog_routes';
 import { router } from '../router/router';
 import { linkFromText } from '../router/scheme_link';
 import { Vudivud } from '../session/vudivud';
+import { missingInBuild } from '../../generic/port';
 
 /** The room an H5 page asks to enter; every other field of the room record stays at its default. */
 export interface BridgeRoom {
@@ -76,7 +76,7 @@ export interface JsBridgeServices {
 }
 
 function missing(name: string): void {
-  Logger.warning(`[js_bridge] ${name} is not available in this build`);
+  missingInBuild('js_bridge', name);
 }
 
 const trackTypes: Readonly<Record<'Click' | 'Visit', LogType>> = { Click: LogType.Click, Visit: LogType.Visit };

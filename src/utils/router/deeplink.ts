@@ -5,6 +5,7 @@ import { Logger } from '../../plugins/logger/logger';
 import { router, type Router } from './router';
 import { describeLink, LINK_SCHEME, parseSchemeLink, type SchemeLink } from './scheme_link';
 import { enrolForTestReset } from '../../platform/reset_registry';
+import { missingInBuild } from '../../generic/port';
 
 /** The platform's links that open the app: the one it started with, and those that come later. */
 export interface DeepLinkSource {
@@ -52,7 +53,7 @@ export class DeepLink {
   async initPlatformState(): Promise<void> {
     const source = DeepLink.source;
     if (source === null) {
-      Logger.warning('deep links are not in this build');
+      missingInBuild('DeepLink', 'source');
       return;
     }
     try {

@@ -162,7 +162,7 @@ describe('the phases', () => {
     await start.init();
     await flush();
     expect(timeline).toContain('loadAllVisitedCities');
-    expect(loggedLines(host)).toContain('[app_state_util] start-up step registerWexo is not available in this build');
+    expect(loggedLines(host)).toContain('app_state_util.start-up step registerWexo is not in this build');
   });
 
   it('stores the screen size in physical pixels from the captured screen', async () => {

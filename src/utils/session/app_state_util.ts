@@ -36,6 +36,7 @@ import { Tracer, TracerReport } from '../device/tracer';
 import { Vudivud } from './vudivud';
 import type { AppNavigator } from '../router/app_navigators';
 import { enrolForTestReset } from '../../platform/reset_registry';
+import { missingInBuild } from '../../generic/port';
 
 /**
  * Callees of the start-up that other features own. Each is none while this build does not carry
@@ -286,7 +287,7 @@ export class AppStateUtil {
   private _missing(name: HookName): void {
     if (AppStateUtil._missingLogged.has(name)) return;
     AppStateUtil._missingLogged.add(name);
-    Logger.warning(`[app_state_util] start-up step ${name} is not available in this build`);
+    missingInBuild('app_state_util', `start-up step ${name}`);
   }
 
   /** Runs a hook without arguments, or reports it missing. */
