@@ -6,6 +6,7 @@ import { imKickedCloseCode, isJsonMap, type ImServiceFrame, type ImWireMessage }
 import { imTokenUser } from '../im_tokens';
 import type { ServiceLog } from '../service_log';
 import type { Db } from '../store';
+import { onJsonFrames } from '../socket_frames';
 import { ImStore, type NewMessage, type Row } from './im_store';
 
 /** Offline messages go out in batches of this many. */
@@ -62,15 +63,7 @@ export class ImHub {
   attach(socket: WebSocket, db: Db): void {
     let user: string | null = null;
     const send = (frame: ImServiceFrame) => socket.send(JSON.stringify(frame));
-    socket.on('message', (data) => {
-      let frame: unknown;
-      try {
-        frame = JSON.parse(String(data));
-      } catch {
-        socket.close(1003, 'not JSON');
-        return;
-      }
-      if (!isJsonMap(frame)) return;
+    onJsonFrames(socket, (frame) => {
       if (user === null) {
         if (frame.op !== 'connect') return;
         const uid = imTokenUser(db, text(frame.token) ?? '');

@@ -6,6 +6,7 @@ import { signalOf, type RtcServiceFrame } from '../../src/platform/rtc/rtc_wire'
 import { imTokenUser } from '../im_tokens';
 import type { ServiceLog } from '../service_log';
 import type { Db } from '../store';
+import { onJsonFrames } from '../socket_frames';
 
 interface Member {
   readonly socket: WebSocket;
@@ -43,15 +44,7 @@ export class RtcHub {
       if (members?.get(at.member.user.userId) === at.member) members.delete(at.member.user.userId);
       at = null;
     };
-    socket.on('message', (data) => {
-      let frame: unknown;
-      try {
-        frame = JSON.parse(String(data));
-      } catch {
-        socket.close(1003, 'not JSON');
-        return;
-      }
-      if (!isJsonMap(frame)) return;
+    onJsonFrames(socket, (frame) => {
       const req = typeof frame.req === 'number' ? frame.req : 0;
       const done = (code: number, streams: readonly RtcStream[] = []) => send(socket, { op: 'done', req, code, streams });
       if (frame.op === 'login') {
