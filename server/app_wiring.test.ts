@@ -1,5 +1,6 @@
 import type { JsonMap } from './api';
 import { getJson, startTestService, type TestService } from './test_support';
+import { nameLocalServiceInPage } from '../src/test_support/name_local_service';
 
 // The app's own request objects, pointed at the service the way the browser build is: the page
 // names the service, the settings send every host role to it, the gateway signs as it always does.
@@ -21,8 +22,7 @@ let app: AppModules;
 
 beforeAll(async () => {
   service = await startTestService();
-  const meta = { getAttribute: (name: string) => (name === 'content' ? service.url : null) };
-  Object.assign(globalThis, { document: { querySelector: (selector: string) => (selector === 'meta[name="lanqiao-local-service"]' ? meta : null) } });
+  nameLocalServiceInPage(service.url);
   // The settings read the page once, when they load: the app's modules load afresh after it names the service.
   /* eslint-disable @typescript-eslint/no-require-imports */
   jest.isolateModules(() => {

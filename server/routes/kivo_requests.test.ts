@@ -1,6 +1,7 @@
 import type { JsonMap } from '../api';
 import { firstSeededId } from '../people';
 import { getJson, startTestService, type TestService } from '../test_support';
+import { nameLocalServiceInPage } from '../../src/test_support/name_local_service';
 
 // The newer feature set's request objects against the service, one request group at a time,
 // through the app's own gateway as the browser build sends them.
@@ -26,8 +27,7 @@ const other = firstSeededId + 2;
 
 beforeAll(async () => {
   service = await startTestService();
-  const meta = { getAttribute: (name: string) => (name === 'content' ? service.url : null) };
-  Object.assign(globalThis, { document: { querySelector: (selector: string) => (selector === 'meta[name="lanqiao-local-service"]' ? meta : null) } });
+  nameLocalServiceInPage(service.url);
   /* eslint-disable @typescript-eslint/no-require-imports */
   jest.isolateModules(() => {
     app = {

@@ -2,6 +2,7 @@ import { gunzipSync } from 'node:zlib';
 
 import { startLocalServer, type LocalServer } from '../../api/gateway_test_support';
 import type { RouteArguments } from '../../utils/router/route_table';
+import { nameLocalServiceInPage } from '../../test_support/name_local_service';
 
 // The start-up steps against a local HTTP peer, the way the browser build talks to the local
 // service: the page names the peer and the app's modules load afresh after that, so that every
@@ -48,8 +49,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   peer.received.length = 0;
-  const meta = { getAttribute: (name: string) => (name === 'content' ? peer.baseUrl : null) };
-  Object.assign(globalThis, { document: { querySelector: (selector: string) => (selector === 'meta[name="lanqiao-local-service"]' ? meta : null) } });
+  nameLocalServiceInPage(peer.baseUrl);
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports */
   app = {
