@@ -1,40 +1,25 @@
-import { WebSocket } from 'ws';
-
 import { MessageUtils } from '../src/control/message/message_utils';
 import { ImConversationType, ImSentStatus, type ImMessage } from '../src/platform/im/im_types';
-import { WebImClient } from '../src/platform/im/web_im_client';
+import type { WebImClient } from '../src/platform/im/web_im_client';
 import { waitUntil } from '../src/test_support/wait_until';
-import { _Encrypt } from '../src/utils/crypto/encrypt';
 import type { JsonMap } from './api';
-import { getJson, postJson, signed, signIn, startTestService, type TestService } from './test_support';
+import { getJson, imSocketForEachTest, imTokenOf, postJson, signed, signIn } from './test_support';
 
 // The admin interface's IM part: messages of the service in the wire form apps exchange, failed
 // sends on demand, the push settings of each send and the two switches of the sends.
 
-let service: TestService;
-const clients: WebImClient[] = [];
-
-beforeEach(async () => {
-  service = await startTestService();
-});
-
-afterEach(async () => {
-  for (const client of clients.splice(0)) await client.disconnect(true);
-  await service.stop();
-});
+const im = imSocketForEachTest();
 
 async function connected(phone: string): Promise<{ uid: number; client: WebImClient; received: ImMessage[] }> {
-  const { uid, reply } = await signIn(service, phone);
-  const client = new WebImClient(`${service.url.replace('http:', 'ws:')}/im`, (url) => new WebSocket(url));
-  client.init('app-key');
-  clients.push(client);
+  const { uid, reply } = await signIn(im.service, phone);
+  const client = im.newClient();
   const received: ImMessage[] = [];
   client.callbacks.onMessageReceived = (message) => received.push(message);
-  await new Promise<number>((resolve) => client.connect(_Encrypt.instance.getRcToken((reply.data as JsonMap).rc_token as string) ?? '', resolve));
+  await new Promise<number>((resolve) => client.connect(imTokenOf(reply), resolve));
   return { uid, client, received };
 }
 
-const dev = (path: string, body: JsonMap) => postJson(`${service.url}/__dev/${path}`, body);
+const dev = (path: string, body: JsonMap) => postJson(`${im.service.url}/__dev/${path}`, body);
 
 describe('posting in the wire form', () => {
   it('posts a control in a participant\'s name that decodes, with the sender\'s record of version 4 and the service\'s mark', async () => {
@@ -60,7 +45,7 @@ describe('posting in the wire form', () => {
   });
 
   it('refuses a control without a numeric code', async () => {
-    const response = await fetch(`${service.url}/__dev/im/post`, { method: 'POST', body: JSON.stringify({ to: '1', objectName: 'HV:SystemCtrlMsg', ctrl: '14' }) });
+    const response = await fetch(`${im.service.url}/__dev/im/post`, { method: 'POST', body: JSON.stringify({ to: '1', objectName: 'HV:SystemCtrlMsg', ctrl: '14' }) });
     expect(response.status).toBe(400);
   });
 });
@@ -87,7 +72,7 @@ describe('sends', () => {
       iOSConfig: { thread_id: 'HVPrivateMsg', apns_collapse_id: String(a.uid) },
     };
     await a.client.sendMessage({ conversationType: 1, targetId: String(b.uid), objectName: 'RC:TxtMsg', content: { content: '在吗' }, messageConfig: { disableNotification: true }, pushConfig });
-    const { body } = await getJson(`${service.url}/__dev/received?kind=im_push`);
+    const { body } = await getJson(`${im.service.url}/__dev/received?kind=im_push`);
     expect((body.items as JsonMap[]).map((i) => [i.name, i.body])).toEqual([
       ['RC:TxtMsg', { from: String(a.uid), to: String(b.uid), conversationType: 1, pushTitle: '我', pushContent: '在吗', pushData: '{"data":"x"}', disableNotification: true }],
     ]);
@@ -96,7 +81,7 @@ describe('sends', () => {
 
 describe('the switches of the sends', () => {
   const ask = async (key: string) => {
-    const reply = await postJson(`${service.url}/zt/api/v1/base/dynconfig/cfg/get`, signed({ keys: [key] }));
+    const reply = await postJson(`${im.service.url}/zt/api/v1/base/dynconfig/cfg/get`, signed({ keys: [key] }));
     return ((reply.data as JsonMap).configs as JsonMap[])[0];
   };
 
@@ -108,7 +93,7 @@ describe('the switches of the sends', () => {
   });
 
   it('sets no other key', async () => {
-    const response = await fetch(`${service.url}/__dev/remote_config`, { method: 'POST', body: JSON.stringify({ key: 'beauty_enable', onoff: 0 }) });
+    const response = await fetch(`${im.service.url}/__dev/remote_config`, { method: 'POST', body: JSON.stringify({ key: 'beauty_enable', onoff: 0 }) });
     expect(response.status).toBe(400);
   });
 });

@@ -1,11 +1,9 @@
-import { WebSocket } from 'ws';
-
 import { ImConnectionStatus, type ImMessage } from '../src/platform/im/im_types';
-import { WebImClient } from '../src/platform/im/web_im_client';
-import { _Encrypt } from '../src/utils/crypto/encrypt';
+import type { WebImClient } from '../src/platform/im/web_im_client';
+import { waitUntil } from '../src/test_support/wait_until';
 import type { JsonMap } from './api';
 import { offlineBatchSize } from './im/im_hub';
-import { postJson, signIn, startTestService, type TestService } from './test_support';
+import { imSocketForEachTest, imTokenOf, postJson, signIn } from './test_support';
 
 // The browser build's IM client against the service's socket, over real connections.
 
@@ -24,28 +22,12 @@ interface TestUser {
   readonly statuses: number[];
 }
 
-let service: TestService;
-const clients: WebImClient[] = [];
-
-beforeEach(async () => {
-  service = await startTestService();
-});
-
-afterEach(async () => {
-  for (const client of clients.splice(0)) await client.disconnect(true);
-  await service.stop();
-});
-
-function newClient(): WebImClient {
-  const client = new WebImClient(`${service.url.replace('http:', 'ws:')}/im`, (url) => new WebSocket(url));
-  client.init('app-key');
-  clients.push(client);
-  return client;
-}
+const im = imSocketForEachTest();
+const newClient = () => im.newClient();
 
 async function user(phoneKey: string): Promise<TestUser> {
-  const { uid, reply } = await signIn(service, phoneKey);
-  const token = _Encrypt.instance.getRcToken((reply.data as JsonMap).rc_token as string) ?? '';
+  const { uid, reply } = await signIn(im.service, phoneKey);
+  const token = imTokenOf(reply);
   const client = newClient();
   const received: Received[] = [];
   const statuses: number[] = [];
@@ -58,14 +40,6 @@ function connect(client: WebImClient, token: string): Promise<number> {
   return new Promise((resolve) => client.connect(token, resolve));
 }
 
-async function until(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 3_000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 const text = (to: string, content: string) => ({ conversationType: 1, targetId: to, objectName: 'RC:TxtMsg', content: { content } });
 
 describe('private messages', () => {
@@ -76,7 +50,7 @@ describe('private messages', () => {
     a.client.callbacks.onMessageSent = (id, status, code) => sentStates.push([id, status, code]);
 
     const result = await a.client.sendMessage(text(b.uid, '你好'));
-    await until(() => b.received.length === 1, 'the text');
+    await waitUntil(() => b.received.length === 1, 'the text');
 
     const [got] = b.received;
     expect([got.left, got.hasPackage, got.offline]).toEqual([0, false, false]);
@@ -96,7 +70,7 @@ describe('private messages', () => {
     for (let i = 0; i < count; i++) await a.client.sendMessage(text(b.uid, `第${i}条`));
 
     await connect(b.client, b.token);
-    await until(() => b.received.length === count, 'the offline messages');
+    await waitUntil(() => b.received.length === count, 'the offline messages');
     const batches = [0, offlineBatchSize, offlineBatchSize * 2].map((at) => b.received[at]);
     expect(batches.map((r) => [r.left, r.hasPackage, r.offline])).toEqual([
       [offlineBatchSize - 1, true, true],
@@ -122,7 +96,7 @@ describe('private messages', () => {
     const sent = [];
     for (const word of ['一', '二', '三']) sent.push((await a.client.sendMessage(text(b.uid, word))).message);
     // Stored-only and command controls come from the service, in a participant's name.
-    const inAsName = (objectName: string) => postJson(`${service.url}/__dev/im/push`, { to: b.uid, conversationType: 1, senderUserId: a.uid, objectName, content: { body: '{"ctrl":6}' } });
+    const inAsName = (objectName: string) => postJson(`${im.service.url}/__dev/im/push`, { to: b.uid, conversationType: 1, senderUserId: a.uid, objectName, content: { body: '{"ctrl":6}' } });
     await inAsName('KIVO:PrivateCtrlMsgP');
     await inAsName('KIVO:PrivateCtrlMsg');
     await b.client.sendMessage(text(a.uid, '好'));
@@ -137,7 +111,7 @@ describe('private messages', () => {
     expect(older.map((m) => m.rawContent?.content)).toEqual(['三', '二', '一']);
 
     await b.client.sendReadReceipt(1, a.uid, sent[1]?.sentTime ?? 0);
-    await until(() => receipts.length === 1, 'the receipt');
+    await waitUntil(() => receipts.length === 1, 'the receipt');
     expect(receipts).toEqual([{ tId: b.uid, messageTime: sent[1]?.sentTime }]);
     expect(await b.client.getTotalUnreadCount()).toBe(1);
   });
@@ -153,18 +127,18 @@ describe('who sent it', () => {
     await connect(a.client, a.token);
     const result = await a.client.sendMessage(outgoing);
     expect(result).toEqual({ errorCode: 21501, message: null });
-    expect(service.parts.db.prepare('SELECT COUNT(*) AS n FROM im_messages').get()).toEqual({ n: 0 });
+    expect(im.service.parts.db.prepare('SELECT COUNT(*) AS n FROM im_messages').get()).toEqual({ n: 0 });
   });
 
   it('marks what the service sends as from the service, online and offline', async () => {
     const [a, b] = [await user('a'), await user('b')];
     await connect(a.client, a.token);
-    const push = (to: string) => postJson(`${service.url}/__dev/im/push`, { to, objectName: 'HV:SystemCtrlMsg', content: { ctrl: 5 } });
+    const push = (to: string) => postJson(`${im.service.url}/__dev/im/push`, { to, objectName: 'HV:SystemCtrlMsg', content: { ctrl: 5 } });
     await push(a.uid);
     await push(b.uid);
-    await until(() => a.received.length === 1, 'the online notice');
+    await waitUntil(() => a.received.length === 1, 'the online notice');
     await connect(b.client, b.token);
-    await until(() => b.received.length === 1, 'the offline notice');
+    await waitUntil(() => b.received.length === 1, 'the offline notice');
 
     for (const got of [a.received[0], b.received[0]]) {
       expect(got.message).toMatchObject({ conversationType: 6, targetId: '38850192', senderUserId: '38850192', fromServer: true, rawContent: { ctrl: 5 } });
@@ -177,7 +151,7 @@ describe('who sent it', () => {
     await connect(a.client, a.token);
     await connect(b.client, b.token);
     await a.client.sendMessage({ ...text(b.uid, 'x'), fromServer: true } as ReturnType<typeof text>);
-    await until(() => b.received.length === 1, 'the text');
+    await waitUntil(() => b.received.length === 1, 'the text');
     expect(b.received[0].message.fromServer).toBe(false);
   });
 });
@@ -193,10 +167,10 @@ describe('connections', () => {
     const [a, b] = [await user('a'), await user('b')];
     await connect(a.client, a.token);
     await connect(b.client, b.token);
-    const dropped = await postJson(`${service.url}/__dev/im/drop`, { uid: Number(b.uid) });
-    await until(() => b.statuses.includes(ImConnectionStatus.suspended), 'the drop');
+    const dropped = await postJson(`${im.service.url}/__dev/im/drop`, { uid: Number(b.uid) });
+    await waitUntil(() => b.statuses.includes(ImConnectionStatus.suspended), 'the drop');
     await a.client.sendMessage(text(b.uid, '断线时发的'));
-    await until(() => b.received.length === 1, 'the message after reconnecting');
+    await waitUntil(() => b.received.length === 1, 'the message after reconnecting');
 
     expect(dropped).toEqual({ dropped: true });
     expect(b.statuses).toEqual([ImConnectionStatus.connecting, ImConnectionStatus.connected, ImConnectionStatus.suspended, ImConnectionStatus.connected]);
@@ -207,7 +181,7 @@ describe('connections', () => {
     const a = await user('a');
     await connect(a.client, a.token);
     await connect(newClient(), a.token);
-    await until(() => a.statuses.includes(ImConnectionStatus.kickedByOtherClient), 'the kick');
+    await waitUntil(() => a.statuses.includes(ImConnectionStatus.kickedByOtherClient), 'the kick');
     expect(await a.client.getConnectionStatus()).toBe(ImConnectionStatus.kickedByOtherClient);
   });
 
@@ -223,9 +197,9 @@ describe('connections', () => {
     for (const word of ['甲', '乙', '丙']) await a.client.sendMessage({ conversationType: 4, targetId: 'room-9', objectName: 'RC:TxtMsg', content: { content: word } });
 
     b.client.joinChatRoom('room-9', 2);
-    await until(() => b.received.length === 2, 'the room history');
+    await waitUntil(() => b.received.length === 2, 'the room history');
     await a.client.sendMessage({ conversationType: 4, targetId: 'room-9', objectName: 'RC:TxtMsg', content: { content: '丁' } });
-    await until(() => b.received.length === 3, 'the room message');
+    await waitUntil(() => b.received.length === 3, 'the room message');
 
     expect(joined).toEqual(['room-9:0']);
     expect(b.received.map((r) => [r.message.targetId, r.message.rawContent?.content])).toEqual([

@@ -2,7 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { WebSocket } from 'ws';
+
 import { ApiSettings } from '../src/config/app_settings';
+import { WebImClient } from '../src/platform/im/web_im_client';
+import { _Encrypt } from '../src/utils/crypto/encrypt';
 import type { JsonMap } from './api';
 import { startService, type RunningService } from './service';
 import { bodySignature } from './signature';
@@ -50,4 +54,45 @@ export async function signIn(service: { readonly url: string }, phoneKey = 'dige
   const reply = await postJson(`${service.url}/main/nolvar/api/user/account/phone_login`, signed({ request_id: requestId, code: code.code as string, secret: 'x', phone: 'ab12' }));
   const data = reply.data as JsonMap;
   return { session: data.session as string, uid: data.uid as number, reply };
+}
+
+/** The IM token a sign-in reply carries, opened as the app opens it. */
+export function imTokenOf(reply: JsonMap): string {
+  return _Encrypt.instance.getRcToken((reply.data as JsonMap).rc_token as string) ?? '';
+}
+
+export interface ImSocketTest {
+  /** This test's service. */
+  readonly service: TestService;
+  /** A browser-build IM client on the service's socket, closed after the test. */
+  newClient(): WebImClient;
+}
+
+/** A fresh service for each test of the file and the IM clients the test opens; all closed after it. */
+export function imSocketForEachTest(): ImSocketTest {
+  let service: TestService | null = null;
+  const clients: WebImClient[] = [];
+  beforeEach(async () => {
+    service = await startTestService();
+  });
+  afterEach(async () => {
+    for (const client of clients.splice(0)) await client.disconnect(true);
+    await service?.stop();
+    service = null;
+  });
+  const running = (): TestService => {
+    if (service === null) throw new Error('the service runs only inside a test');
+    return service;
+  };
+  return {
+    get service() {
+      return running();
+    },
+    newClient: () => {
+      const client = new WebImClient(`${running().url.replace('http:', 'ws:')}/im`, (url) => new WebSocket(url));
+      client.init('app-key');
+      clients.push(client);
+      return client;
+    },
+  };
 }

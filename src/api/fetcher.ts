@@ -6,7 +6,7 @@ import { PlatformException } from '../platform/channel/platform_exception';
 import { describeValue, errorDescription } from '../plugins/describe_value';
 import { HavrelNetwork, type JsonMap, type UploadProgressCallback } from '../plugins/havrel_network/havrel_network';
 import { Logger } from '../plugins/logger/logger';
-import { asObject, JsonReadError, readInt, readTextOrNull, valueAt } from '../utils/json/json_reader';
+import { asObject, hasOwnKey, JsonReadError, readInt, readTextOrNull, valueAt } from '../utils/json/json_reader';
 import { _Encrypt } from '../utils/crypto/encrypt';
 import { ImeiEncrytion } from '../utils/crypto/imei_encrytion';
 import { permissionUtil } from '../utils/permission/permission_util';
@@ -63,10 +63,6 @@ const SESSION_EXPIRED_TEXT = '登录身份信息已过期，请重新登录';
 const SIGNATURE_KEY = 'ss_s';
 
 type Verb = 'get' | 'post' | 'put';
-
-function hasOwn(map: object, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(map, key);
-}
 
 /** A body or query value of `undefined` travels as JSON null, which the channel codec carries. */
 function undefinedToNull(map: ParamMap): void {
@@ -347,7 +343,7 @@ export class Fetcher {
     map.lc = PlatformInfo.isIOS ? session.cv : ApiSettings.appCode;
     map.cc = session.channel;
     map.smid = Fetcher.smid;
-    if (map.evid === null || !hasOwn(map, 'evid')) map.evid = ImeiEncrytion.entry(Fetcher.devi);
+    if (map.evid === null || !hasOwnKey(map, 'evid')) map.evid = ImeiEncrytion.entry(Fetcher.devi);
     map.cpu = '';
     map.oaid = Fetcher.oaid;
     map.oaid_sm = Fetcher.oaid_sm;
@@ -377,8 +373,8 @@ export class Fetcher {
     const user = ApiSession.loggedInUser();
     if (user != null && carriesSession(base)) {
       body ??= {};
-      if (!hasOwn(body, 'session')) body.session = user.session;
-      if (!hasOwn(body, 'sid')) body.sid = user.session;
+      if (!hasOwnKey(body, 'session')) body.session = user.session;
+      if (!hasOwnKey(body, 'sid')) body.sid = user.session;
     }
     if (body != null && !carriesSession(base)) dropSession(body);
     if (body != null) {
@@ -399,7 +395,7 @@ export class Fetcher {
     let data: unknown = null;
     if (errorCode === SESSION_EXPIRED) {
       void Fetcher._handleSessionExpire();
-    } else if (errorCode === 0 || (verb !== 'put' && hasOwn(reply, key))) {
+    } else if (errorCode === 0 || (verb !== 'put' && hasOwnKey(reply, key))) {
       data = reply[key];
     }
     return new ApiResponse({ errorCode, errorMsg, data, rawResponse: reply });

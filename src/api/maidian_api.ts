@@ -11,6 +11,7 @@ import { ApiSession } from './api_session';
 import { Fetcher } from './fetcher';
 import { LogType } from './log_type';
 import { appendQuery } from './query_encoding';
+import { isJsonObject } from '../utils/json/json_reader';
 import { enrolForTestReset } from '../platform/reset_registry';
 
 /** The HTTP client behind the tracking upload on platforms without the analytics plugin. */
@@ -50,8 +51,7 @@ function cleanInfo(info: { [key: string]: unknown } | null | undefined): InfoMap
   if (info == null) return cleaned;
   for (const [key, value] of Object.entries(info)) {
     if (key === '') continue;
-    const isMap = value !== null && typeof value === 'object' && !Array.isArray(value);
-    cleaned[key.trim()] = isMap ? JSON.stringify(value) : value == null ? '' : describeValue(value).trim();
+    cleaned[key.trim()] = isJsonObject(value) ? JSON.stringify(value) : value == null ? '' : describeValue(value).trim();
   }
   return cleaned;
 }

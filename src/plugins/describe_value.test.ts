@@ -1,4 +1,4 @@
-import { describeValue } from './describe_value';
+import { describeValue, errorMessage } from './describe_value';
 
 describe('describeValue', () => {
   it.each<[string, unknown, string]>([
@@ -9,4 +9,13 @@ describe('describeValue', () => {
     ['bytes as a list of numbers', new Uint8Array([1, 255]), '[1, 255]'],
     ['an empty map', {}, '{}'],
   ])('writes %s', (_label, value, text) => expect(describeValue(value)).toBe(text));
+});
+
+describe('errorMessage', () => {
+  it.each<[string, unknown, string]>([
+    ['an Error as its message', new TypeError('bad input'), 'bad input'],
+    ['a thrown text as itself', 'offline', 'offline'],
+    ['a thrown map described, not "[object Object]"', { code: 7 }, '{code: 7}'],
+    ['a thrown null', null, 'null'],
+  ])('gives %s', (_label, error, text) => expect(errorMessage(error)).toBe(text));
 });

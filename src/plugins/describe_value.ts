@@ -14,9 +14,9 @@ export function describeValue(value: unknown): string {
   return String(value);
 }
 
-/** A failure's message for a log line; anything thrown that is not an Error as its text. */
+/** A failure's message for a log line; anything thrown that is not an Error described as a value. */
 export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return error instanceof Error ? error.message : describeValue(error);
 }
 
 /** A failure with its kind ("TypeError: …") for a log line; anything else described as a value. */

@@ -1,4 +1,6 @@
-import type { ImJsonMap, ImJsonValue, ImMessageContent } from './im_types';
+import { textOrNull } from '../json_values';
+import type { ImJsonMap, ImMessageContent } from './im_types';
+import { isJsonMap } from './im_wire';
 
 /** The sender record a content carries: four optional texts. */
 export class ImUserRecord {
@@ -47,14 +49,6 @@ export class ImMentionedInfo {
   }
 }
 
-function textOrNull(value: ImJsonValue | undefined): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-function isMap(value: ImJsonValue | undefined): value is ImJsonMap {
-  return value !== null && value !== undefined && typeof value === 'object' && !Array.isArray(value);
-}
-
 /**
  * The base of every message content: the sender and mention records, the object name, the JSON
  * map that travels and the conversation's one-line digest.
@@ -79,8 +73,8 @@ export abstract class ImContent implements ImMessageContent {
 
   /** The sender and mention records of `json` onto this content. */
   readRecords(json: ImJsonMap): void {
-    this.senderUserInfo = isMap(json.user) ? ImUserRecord.fromJson(json.user) : null;
-    this.mentionedInfo = isMap(json.mentionedInfo) ? ImMentionedInfo.fromJson(json.mentionedInfo) : null;
+    this.senderUserInfo = isJsonMap(json.user) ? ImUserRecord.fromJson(json.user) : null;
+    this.mentionedInfo = isJsonMap(json.mentionedInfo) ? ImMentionedInfo.fromJson(json.mentionedInfo) : null;
   }
 
   /** Appends "user" and, unless left out, "mentionedInfo" to a content map, in that order. */

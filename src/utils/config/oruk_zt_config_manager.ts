@@ -5,7 +5,7 @@ import { emiter } from '../../generic/event_bus';
 import { UpdateCheckModel } from '../../model/update_check_model';
 import { Gender } from '../../model/user_info';
 import { PlatformInfo } from '../../platform/device/platform_info';
-import { describeValue } from '../../plugins/describe_value';
+import { describeValue, errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import {
   asList,
@@ -45,10 +45,6 @@ export type ConfigPhase = 'L' | 'I' | 'A';
 type Rule = (manager: OrukZTConfigManager, entry: JsonObject, phase: ConfigPhase) => void;
 
 const MINE_SERVICE_EVENT = 'kivo_update_mine_item_service';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : describeValue(error);
-}
 
 /** *On*: the member is the integer 1; missing, null and anything else are off. */
 function isOn(entry: JsonObject, key: string): boolean {
@@ -260,7 +256,7 @@ const afterIndexRules: { [key: string]: Rule } = {
       m.crashIDCardDetectorBottomText = readText(e, 'idcard_text', '');
       Logger.info(`KEY_CRASH_ID_CARD_DETECTOR  value:${describeValue(valueAt(e, 'onoff'))}  idCardText:${m.crashIDCardDetectorBottomText} `);
     } catch (error) {
-      Logger.error(`KEY_CRASH_ID_CARD_DETECTOR  error:${errorText(error)}`);
+      Logger.error(`KEY_CRASH_ID_CARD_DETECTOR  error:${errorMessage(error)}`);
     }
   },
   kivo_user_page_phone_tip: (m, e) => {
@@ -467,7 +463,7 @@ export class OrukZTConfigManager {
     try {
       return entriesOf(await send(this._requestsInUse()));
     } catch (e) {
-      Logger.error(`dyn config reply unreadable: ${errorText(e)}`);
+      Logger.error(`dyn config reply unreadable: ${errorMessage(e)}`);
       return null;
     }
   }
@@ -485,7 +481,7 @@ export class OrukZTConfigManager {
       try {
         rule(this, entry, phase);
       } catch (e) {
-        Logger.error(`dyn config ${key} unreadable: ${errorText(e)}`);
+        Logger.error(`dyn config ${key} unreadable: ${errorMessage(e)}`);
       }
     }
     return objects;

@@ -5,6 +5,7 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 import { describeValue } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { enrolForTestReset } from '../../platform/reset_registry';
+import { isJsonObject } from '../json/json_reader';
 
 /** One traced step: id, label, begin and, once closed, end and durations, plus the caller's keys. */
 export type TraceEvent = { [key: string]: unknown };
@@ -12,10 +13,6 @@ export type TraceEvent = { [key: string]: unknown };
 /** Whole milliseconds since the epoch. */
 function now(): number {
   return Date.now();
-}
-
-function isMap(value: unknown): value is { [key: string]: unknown } {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** Switches the tracer off for the rest of the process once the start-up is measured. */
@@ -200,7 +197,7 @@ export class TracerReport {
     const list = await Tracer.dumpPlatformTraceEventList();
     if (list == null) return;
     for (const element of list) {
-      if (!isMap(element)) throw new TypeError(`platform trace event is not a map: ${describeValue(element)}`);
+      if (!isJsonObject(element)) throw new TypeError(`platform trace event is not a map: ${describeValue(element)}`);
       void maidianApi.upload('platform_trace_event', LogType.Basic, { info: { ...element } });
     }
   }

@@ -106,7 +106,10 @@ function mismatch(expected: string, value: unknown, step?: JsonPathStep): JsonRe
   return new JsonReadError(`expected ${expected}, got ${kindOf(value)}${shown}`, step === undefined ? [] : [step]);
 }
 
-const hasOwn = Object.prototype.hasOwnProperty;
+/** Whether the map has the key itself; inherited members never count. */
+export function hasOwnKey(map: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key);
+}
 
 /** The value under `key`, or null when the key is missing; inherited members never count. */
 export function valueAt(json: JsonObject, key: string): JsonValue;
@@ -116,7 +119,7 @@ export function valueAt(json: JsonSource, key: string): unknown {
   if (value === undefined) return null;
   // Texts, numbers and booleans cannot come from the prototype; objects and functions might.
   if (typeof value === 'object' || typeof value === 'function') {
-    if (!hasOwn.call(json, key)) return null;
+    if (!hasOwnKey(json, key)) return null;
   }
   return value;
 }

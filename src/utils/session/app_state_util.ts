@@ -18,7 +18,7 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 import { DeviceServices } from '../../platform/device_services/device_services';
 import { RtcSdk } from '../../platform/rtc/rtc_sdk';
 import { ScreenMetrics } from '../../platform/ui/screen_metrics';
-import { describeValue } from '../../plugins/describe_value';
+import { describeValue, errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { Shuzilm } from '../../plugins/shuzilm/shuzilm';
 import { trackMBasicAfterAppInit, trackMTalmirAppHeartbeat } from '../../kivo/utils/track/track_login';
@@ -93,10 +93,6 @@ type HookName = keyof AppStartHooks;
 
 const UPLOAD_LISTENER = 'app_pub';
 const LOGIN_NOTIFICATION_KEY = 'login_local_notification_enable';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : describeValue(error);
-}
 
 function isNonEmpty(text: string | null | undefined): text is string {
   return text != null && text !== '';
@@ -236,7 +232,7 @@ export class AppStateUtil {
     // The update goes on when the 300 ms win; its errors stay inside it.
     const update = LocationUtil.requestLocationUpdateInSilentMode().then(
       () => undefined,
-      (e: unknown) => Logger.error(`silent location update failed with ${errorText(e)}`),
+      (e: unknown) => Logger.error(`silent location update failed with ${errorMessage(e)}`),
     );
     const limit = delay(SessionSettings.locationWaitMs);
     await Promise.race([update, limit.promise]);
@@ -256,7 +252,7 @@ export class AppStateUtil {
       if (this._disposed) return;
       this._platformTraceTimer = setTimeout(() => {
         this._platformTraceTimer = null;
-        TracerReport.reportPlatformTraceEvent().catch((e: unknown) => Logger.error(`report platform trace event failed with ${errorText(e)}`));
+        TracerReport.reportPlatformTraceEvent().catch((e: unknown) => Logger.error(`report platform trace event failed with ${errorMessage(e)}`));
       }, SessionSettings.platformTraceDelayMs);
     });
     this._started('EditVisitedCityManager.loadAllCities', async () => {
@@ -279,7 +275,7 @@ export class AppStateUtil {
   /** A step that is started and not awaited; whatever escapes its own handling is logged here. */
   private _started(label: string, run: () => Promise<unknown>): void {
     this._traced(label, () => {
-      run().catch((e: unknown) => Logger.error(`start-up step ${label} failed with ${errorText(e)}`));
+      run().catch((e: unknown) => Logger.error(`start-up step ${label} failed with ${errorMessage(e)}`));
     });
   }
 
@@ -329,7 +325,7 @@ export class AppStateUtil {
       this._heartbeat();
       if (!this._disposed) this._heartbeatTimer = setInterval(() => this._heartbeat(), SessionSettings.heartbeatIntervalMs);
     } catch (e) {
-      Logger.error(`init maidianStart failed: ${errorText(e)}`);
+      Logger.error(`init maidianStart failed: ${errorMessage(e)}`);
     }
   }
 
@@ -338,7 +334,7 @@ export class AppStateUtil {
       if (PlatformInfo.isIOS) this._onIOSGetShuzilmId();
       else this._onAndroidGetShuzilmId();
     } catch (e) {
-      Logger.error(`initShuzilm failed: ${errorText(e)}`);
+      Logger.error(`initShuzilm failed: ${errorMessage(e)}`);
     }
   }
 
@@ -387,7 +383,7 @@ export class AppStateUtil {
       if (!isJsonObject(value)) throw new TypeError('the device id event is not a JSON object');
       event = value;
     } catch (e) {
-      Logger.error(`shuzilm callback dropped: ${errorText(e)}`);
+      Logger.error(`shuzilm callback dropped: ${errorMessage(e)}`);
       return;
     }
     const smid = valueAt(event, 'smid');
@@ -424,7 +420,7 @@ export class AppStateUtil {
         this._stopSmidTimer();
       }
     } catch (e) {
-      Logger.error(`shuzilm get smid failed: ${errorText(e)}`);
+      Logger.error(`shuzilm get smid failed: ${errorMessage(e)}`);
     }
     loginAction.reportSmid();
   }
@@ -438,7 +434,7 @@ export class AppStateUtil {
       Fetcher.oaid = answer;
       this._heartbeat();
     } catch (e) {
-      Logger.error(`shuzilm get oaid failed: ${errorText(e)}`);
+      Logger.error(`shuzilm get oaid failed: ${errorMessage(e)}`);
     }
   }
 
@@ -463,7 +459,7 @@ export class AppStateUtil {
         else setLoginNotification(enabled, timeout);
       }
     } catch (e) {
-      Logger.error(`load login notification config failed: ${errorText(e)}`);
+      Logger.error(`load login notification config failed: ${errorMessage(e)}`);
     }
   }
 
@@ -482,7 +478,7 @@ export class AppStateUtil {
       await RtcSdk.engine.uninitSDK();
       await this._initZego();
     } catch (e) {
-      Logger.error(`init zego sdk failed: ${errorText(e)}`);
+      Logger.error(`init zego sdk failed: ${errorMessage(e)}`);
     }
   }
 
@@ -497,7 +493,7 @@ export class AppStateUtil {
       if (result.code === 0) this._run('registerZegoCallback', AppStateUtil.hooks.registerZegoCallback);
       Logger.info(`init zego sdk result: ${result.code}`);
     } catch (e) {
-      Logger.error(`init zego sdk on ios failed: ${errorText(e)}`);
+      Logger.error(`init zego sdk on ios failed: ${errorMessage(e)}`);
     }
   }
 
@@ -515,7 +511,7 @@ export class AppStateUtil {
       }
       Logger.info(`init rc sdk result: ${result.code}`);
     } catch (e) {
-      Logger.error(`init rc sdk failed: ${errorText(e)}`);
+      Logger.error(`init rc sdk failed: ${errorMessage(e)}`);
     }
   }
 
@@ -536,7 +532,7 @@ export class AppStateUtil {
       if (kind !== 'result') return;
       const url = typeof event.url === 'string' ? event.url : '';
       if (url !== '') {
-        DeviceServices.instance.clipboard.setText(url).catch((e: unknown) => Logger.error(`copy log url failed: ${errorText(e)}`));
+        DeviceServices.instance.clipboard.setText(url).catch((e: unknown) => Logger.error(`copy log url failed: ${errorMessage(e)}`));
         void uploadLogAction.uploadOVLog(LogUploader.uploadId, url);
       }
       Logger.info(`[app_state_util] uploadLogListener url: ${describeValue(event)}`);

@@ -268,7 +268,7 @@ export class BundleDownloader {
           continue;
         }
         const path = `${target}/${entry.name}`;
-        if (entry.isDirectory) await files.createDirectory(path).catch(() => undefined);
+        if (entry.isDirectory) await makeFolder(path, `bundle entry: ${entry.name}`);
         else await files.writeBytes(path, entry.bytes, { recursive: true });
       } catch (e) {
         Logger.info(`unzip bundle: ${options.label} failed with file: ${entry.name}, err: ${String(e)}`);

@@ -1,5 +1,6 @@
 import { UserInfo } from '../../model/user_info';
 import { SerialQueue } from '../../platform/queue/serial_queue';
+import { textOrNull } from '../../platform/json_values';
 import { PlatformStorage } from '../../platform/storage/platform_storage';
 import { Logger } from '../../plugins/logger/logger';
 import { PrefX, type WriteAnswer } from '../../prefx/prefx';
@@ -27,10 +28,6 @@ function two(n: number): string {
 /** Today's local date as the daily keys spell it: 2026年01月05日. */
 function todayText(now: Date = new Date()): string {
   return `${String(now.getFullYear()).padStart(4, '0')}年${two(now.getMonth() + 1)}月${two(now.getDate())}日`;
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
 }
 
 function secretsOf(json: JsonObject, uid: number | null): LogonSecrets {
