@@ -85,4 +85,25 @@ export const tests: E2eTest[] = [
       expectThat((await page.getByTestId('missing-page').innerText()).includes('/index'), 'the reload did not go straight to "/index"');
     },
   },
+  {
+    name: 'the agreement links open the titled web page with the service\'s agreement, and its back arrow returns',
+    async run(page, { screenshot }) {
+      await page.getByText('手机号登录/注册').waitFor({ timeout: 20_000 });
+      await page.getByText('用户协议', { exact: true }).first().click();
+      await page.getByTestId('titled-webview-page').waitFor({ timeout: 10_000 });
+      const title = await page.getByTestId('titled-webview-title').innerText();
+      expectThat(title === '用户协议', `the title bar says "${title}"`);
+      const frame = page.frameLocator('iframe[title="h5"]');
+      await frame.getByText('欢迎使用岚桥知音', { exact: false }).waitFor({ timeout: 10_000 });
+      await screenshot(page, 'login-terms-page');
+      await page.waitForTimeout(350);
+      await page.getByTestId('titled-webview-back').click();
+      await page.getByText('手机号登录/注册').waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(350);
+      await page.getByText('隐私政策', { exact: true }).first().click();
+      await page.frameLocator('iframe[title="h5"]').getByText('个人信息', { exact: false }).first().waitFor({ timeout: 10_000 });
+      const privacy = await page.getByTestId('titled-webview-title').innerText();
+      expectThat(privacy === '隐私政策', `the title bar says "${privacy}"`);
+    },
+  },
 ];

@@ -2,7 +2,7 @@
  * Runs every `e2e/*.e2e.ts` against the exported web build in headless Chromium, beside an empty
  * local service on a free port that the served page names. A page error fails the test it
  * happens in. Playwright gives each launch a fresh profile. Prints "e2e: N passed, N failed" (or
- * why it skipped).
+ * why it skipped). A name given as argument runs only the files whose name holds it.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
@@ -43,7 +43,9 @@ async function main(): Promise<number> {
     return 0;
   }
 
-  const files = readdirSync(__dirname).filter((f) => f.endsWith('.e2e.ts')).sort();
+  // `tsx e2e/run.ts NAME` runs only the files whose name holds NAME.
+  const only = process.argv[2] ?? '';
+  const files = readdirSync(__dirname).filter((f) => f.endsWith('.e2e.ts') && f.includes(only)).sort();
   const tests: E2eTest[] = [];
   for (const file of files) {
     const mod = (await import(join(__dirname, file))) as { tests: E2eTest[] };

@@ -15,6 +15,7 @@ import { profileArea } from './profile';
 import { roomsArea } from './rooms';
 import { trackingArea } from './tracking';
 import { verificationArea } from './verification';
+import { webPagesArea } from './web_pages';
 
 /** Every area's routes. A new area is one file in this folder and one line here. */
 export const routeAreas: readonly RouteArea[] = [
@@ -34,4 +35,5 @@ export const routeAreas: readonly RouteArea[] = [
   kivoRelationsArea,
   kivoSettingsArea,
   kivoChatArea,
+  webPagesArea,
 ];

@@ -208,16 +208,19 @@ export const SessionSettings = {
 } as const;
 
 /** The route table and the scheme-link dispatcher: fixed addresses of pages outside the service's H5 hosts. */
+const protocolSite = hostOf('protocol', 'https://protocol.ferin-app.com');
+const customerServiceSite = hostOf('kefu', 'https://kefu.ferin-app.com');
+
 export const RouterSettings = {
-  rechargeProblemUrl: 'https://protocol.ferin-app.com/recharge_problem.html',
-  privacyUrl: 'https://kefu.ferin-app.com/privacy.html',
-  termsUrl: 'https://protocol.ferin-app.com/terms.html',
+  rechargeProblemUrl: `${protocolSite}/recharge_problem.html`,
+  privacyUrl: `${customerServiceSite}/privacy.html`,
+  termsUrl: `${protocolSite}/terms.html`,
   beianUrl: 'https://beian.miit.gov.cn/',
-  rechargeTermsUrl: 'https://protocol.ferin-app.com/recharge_terms.html',
+  rechargeTermsUrl: `${protocolSite}/recharge_terms.html`,
   withdrawProtocolUrl: 'https://www.ferin-app.com/mo/protocol.html',
   guardRuleUrl: 'https://www.ferin-app.com/mo/guard.html',
   /** Help-feedback page on the customer-service host; also the default customer-service address. */
-  helpFeedbackUrl: 'https://kefu.ferin-app.com/help/feedback.html?from=app',
+  helpFeedbackUrl: `${customerServiceSite}/help/feedback.html?from=app`,
   /** The one-click login operators' agreement pages, by operator code. */
   operatorProtocolUrls: {
     CM: 'https://wap.cmpassport.com/resources/html/contract.html',

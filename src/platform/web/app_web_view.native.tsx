@@ -31,6 +31,7 @@ function decodeEnvelope(data: string): { channel: string; message: string } | nu
 /** Talks to the page through the web view's ref; the address follows what the page reports. */
 class NativeWebViewController implements WebViewController {
   currentUrl: string | null;
+  private _canGoBack = false;
 
   constructor(
     private readonly _ref: RefObject<WebView | null>,
@@ -43,6 +44,10 @@ class NativeWebViewController implements WebViewController {
     this.currentUrl = url;
   }
 
+  setCanGoBack(can: boolean): void {
+    this._canGoBack = can;
+  }
+
   async evaluateJavascript(script: string): Promise<void> {
     this._ref.current?.injectJavaScript(`${script}\ntrue;`);
   }
@@ -50,9 +55,23 @@ class NativeWebViewController implements WebViewController {
   async reload(): Promise<void> {
     this._ref.current?.reload();
   }
+
+  async canGoBack(): Promise<boolean> {
+    return this._canGoBack;
+  }
+
+  async goBack(): Promise<void> {
+    this._ref.current?.goBack();
+  }
+
+  clearHistory(): void {
+    // Only Android's web view can forget its history.
+    this._ref.current?.clearHistory?.();
+    this._canGoBack = false;
+  }
 }
 
-export function AppWebView({ url, javascriptChannels = [], onWebViewCreated, style, testID }: AppWebViewProps) {
+export function AppWebView({ url, javascriptChannels = [], onWebViewCreated, onPageFinished, style, testID }: AppWebViewProps) {
   const ref = useRef<WebView>(null);
   const [controller] = useState(() => new NativeWebViewController(ref, url));
   useEffect(() => {
@@ -74,7 +93,9 @@ export function AppWebView({ url, javascriptChannels = [], onWebViewCreated, sty
       injectedJavaScriptBeforeContentLoaded={channelScript(javascriptChannels.map((c) => c.name))}
       onNavigationStateChange={(state) => {
         controller.setUrl(state.url);
+        controller.setCanGoBack(state.canGoBack);
       }}
+      onLoadEnd={(event) => onPageFinished?.(event.nativeEvent.url)}
       onMessage={onMessage}
     />
   );

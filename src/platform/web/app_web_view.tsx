@@ -8,16 +8,19 @@ export interface AppWebViewProps {
   readonly url: string;
   readonly javascriptChannels?: readonly JavascriptChannel[];
   readonly onWebViewCreated?: (controller: WebViewController) => void;
+  /** A page finished loading: its address, or null where the web view cannot read it. */
+  readonly onPageFinished?: (url: string | null) => void;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
 
 /** Under jest there is no browser engine: the in-process web view stands in for the page. */
-export function AppWebView({ url, javascriptChannels = [], onWebViewCreated, style, testID }: AppWebViewProps) {
+export function AppWebView({ url, javascriptChannels = [], onWebViewCreated, onPageFinished, style, testID }: AppWebViewProps) {
   const [webView] = useState(() => new InProcessWebView(url, javascriptChannels));
   useEffect(() => {
     if (webView.currentUrl !== url) webView.load(url);
-  }, [url, webView]);
+    onPageFinished?.(url);
+  }, [url, webView, onPageFinished]);
   useEffect(() => {
     onWebViewCreated?.(webView);
   }, [onWebViewCreated, webView]);

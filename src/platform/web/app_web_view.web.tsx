@@ -15,12 +15,24 @@ function originOf(url: string): string | null {
 }
 
 /** An iframe: the page posts `{channel, message}` to its parent; statements go back as `{channel, evaluate}`. */
-export function AppWebView({ url, javascriptChannels = [], onWebViewCreated, style, testID }: AppWebViewProps) {
+/** The frame's own address when the browser lets the app read it (a page of the app's origin). */
+function readableAddress(frame: HTMLIFrameElement | null): string | null {
+  try {
+    return frame?.contentWindow?.location.href ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function AppWebView({ url, javascriptChannels = [], onWebViewCreated, onPageFinished, style, testID }: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const channels = useRef(javascriptChannels);
   useEffect(() => {
     channels.current = javascriptChannels;
   }, [javascriptChannels]);
+  // Pages shown in the frame since the history was last cleared, the first one included.
+  const depth = useRef(0);
+  const steppingBack = useRef(false);
   const [controller] = useState(() => {
     const c: WebViewController & { currentUrl: string | null } = {
       currentUrl: url,
@@ -32,6 +44,17 @@ export function AppWebView({ url, javascriptChannels = [], onWebViewCreated, sty
       },
       reload: async () => {
         if (frame.current != null) frame.current.src = c.currentUrl ?? url;
+      },
+      // The browser steps back in a frame only for pages of the app's own origin.
+      canGoBack: async () => depth.current > 1 && readableAddress(frame.current) !== null,
+      goBack: async () => {
+        if (depth.current < 2 || readableAddress(frame.current) === null) return;
+        steppingBack.current = true;
+        depth.current -= 1;
+        frame.current?.contentWindow?.history.back();
+      },
+      clearHistory: () => {
+        depth.current = Math.min(depth.current, 1);
       },
     };
     return c;
@@ -55,7 +78,18 @@ export function AppWebView({ url, javascriptChannels = [], onWebViewCreated, sty
   }, [controller]);
   return (
     <View style={style} testID={testID}>
-      <iframe ref={frame} src={url} style={{ width: '100%', height: '100%', border: 0 }} title="h5" />
+      <iframe
+        ref={frame}
+        src={url}
+        style={{ width: '100%', height: '100%', border: 0 }}
+        title="h5"
+        onLoad={() => {
+          if (steppingBack.current) steppingBack.current = false;
+          else depth.current += 1;
+          // The first page of another origin is the one the frame was given.
+          onPageFinished?.(readableAddress(frame.current) ?? (depth.current === 1 ? url : null));
+        }}
+      />
     </View>
   );
 }

@@ -9,6 +9,8 @@ export class InProcessWebView implements WebViewController {
   readonly loads: string[] = [];
   readonly evaluated: string[] = [];
   reloadCount = 0;
+  /** The pages the back steps go through, the current one last. */
+  readonly history: string[] = [];
   /** A statement containing this text fails to evaluate, as a broken page would. */
   failEvaluationsContaining: string | null = null;
   private readonly _channels = new Map<string, JavascriptChannel>();
@@ -20,6 +22,7 @@ export class InProcessWebView implements WebViewController {
 
   load(url: string): void {
     this.loads.push(url);
+    this.history.push(url);
     this.currentUrl = url;
   }
 
@@ -32,6 +35,20 @@ export class InProcessWebView implements WebViewController {
 
   async reload(): Promise<void> {
     this.reloadCount++;
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.history.length > 1;
+  }
+
+  async goBack(): Promise<void> {
+    if (this.history.length < 2) return;
+    this.history.pop();
+    this.currentUrl = this.history[this.history.length - 1] ?? null;
+  }
+
+  clearHistory(): void {
+    this.history.splice(0, this.history.length - 1);
   }
 
   /** Posts a message as the page would; false when the page has no such channel. */

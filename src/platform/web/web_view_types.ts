@@ -4,6 +4,11 @@ export interface WebViewController {
   readonly currentUrl: string | null;
   evaluateJavascript(script: string): Promise<void>;
   reload(): Promise<void>;
+  /** Whether the web history holds a page before the current one. */
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  /** Forgets the pages before the current one. */
+  clearHistory(): void;
 }
 
 /** A named channel a page posts text messages on (`window.<name>.postMessage(text)`). */

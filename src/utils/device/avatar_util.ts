@@ -3,9 +3,14 @@ import { PlatformStorage } from '../../platform/storage/platform_storage';
 import { _Encrypt } from '../crypto/encrypt';
 import { StorePathUtil } from '../storage/store_path_util';
 
+/** A picture kept in the image disk cache. */
+export interface CachedImageFile {
+  readBytes(): Promise<Uint8Array>;
+}
+
 /** The image disk cache: the file of an address, downloaded into the cache when missing. */
 export interface ImageDiskCache {
-  getSingleFile(url: string): Promise<{ readBytes(): Promise<Uint8Array> } | null>;
+  getSingleFile(url: string): Promise<CachedImageFile | null>;
 }
 
 const IMAGE_CACHE_FOLDER = 'image_cache';

@@ -1,3 +1,4 @@
+import { TitledWebViewPage } from '../../components/titled_webview_page';
 import { LoginIndexNewPage } from '../../page/login/login_index_new_page';
 import { NetworkDiagnosePage } from '../networkdiagnose/network_diagnose_page';
 
@@ -10,4 +11,5 @@ import type { RoutePages } from './route_factory';
 export const routePages: RoutePages = {
   NetworkDiagnosePage,
   LoginIndexNewPage,
+  TitledWebViewPage,
 };

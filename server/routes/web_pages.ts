@@ -1,0 +1,54 @@
+import { defineArea, type HostRole } from '../api';
+
+/** A plain page of the service's sites, in the app's language. */
+function page(title: string, paragraphs: readonly string[]): string {
+  const body = paragraphs.map((p) => `<p>${p}</p>`).join('\n');
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${title}</title>
+<style>body{font-family:sans-serif;margin:16px;color:#333;line-height:1.6}h1{font-size:18px}p{font-size:14px}</style>
+</head><body><h1>${title}</h1>
+${body}
+</body></html>`;
+}
+
+const pages: readonly { role: HostRole; path: string; html: string }[] = [
+  {
+    role: 'protocol',
+    path: '/terms.html',
+    html: page('用户协议', [
+      '欢迎使用岚桥知音。本协议是您与岚桥知音之间关于使用本服务的约定。',
+      '您应当使用真实的手机号码注册账号，并妥善保管账号与验证码，不得转让或出借账号。',
+      '您在使用本服务时应遵守法律法规，不得发布违法、骚扰或侵害他人权益的内容。',
+    ]),
+  },
+  {
+    role: 'protocol',
+    path: '/recharge_problem.html',
+    html: page('常见问题', ['充值未到账时，请稍候刷新钱包；仍未到账请联系客服并提供订单号。']),
+  },
+  {
+    role: 'protocol',
+    path: '/recharge_terms.html',
+    html: page('用户充值协议', ['钻石为本服务内的虚拟道具，充值后不支持退回或兑换为现金。']),
+  },
+  {
+    role: 'kefu',
+    path: '/privacy.html',
+    html: page('隐私政策', [
+      '我们仅在提供服务所必需的范围内收集您的手机号码、设备信息和您主动填写的资料。',
+      '未经您的同意，我们不会向第三方提供您的个人信息，法律法规另有规定的除外。',
+      '您可以在设置中查阅、更正您的个人信息，或申请注销账号。',
+    ]),
+  },
+  {
+    role: 'kefu',
+    path: '/help/feedback.html',
+    html: page('登录问题反馈', ['收不到验证码：请确认手机号码无误，并检查短信是否被拦截。', '账号被封禁或注销中：请联系客服处理。']),
+  },
+];
+
+/** The agreement and help pages the app opens in its web pages. */
+export const webPagesArea = defineArea('web_pages', (api) => {
+  for (const { role, path, html } of pages) api.raw('GET', role, path, (c) => c.html(html));
+});

@@ -1,0 +1,192 @@
+import { emiter } from '../generic/event_bus';
+import { fillPort } from '../generic/port_test_support';
+import { DeviceInfo } from '../platform/device/device_info';
+import type { InProcessDeviceInfo } from '../platform/device/in_process_device_info';
+import { Navigator } from '../platform/navigation/navigator';
+import { InProcessWebView } from '../platform/web/in_process_web_view';
+import { flushAsync } from '../test_support/flush_async';
+import { freshApp } from '../test_support/fresh_app';
+import { loggedLines } from '../test_support/logged_lines';
+import { AvatarCache, type CachedImageFile } from '../utils/device/avatar_util';
+import { fastClickUtil } from '../utils/device/fast_click_util';
+import type { PageContext } from '../utils/router/page_context';
+import { qrCodeSaverPort, type PosterData } from '../utils/qr_code/qrcode_saver_port';
+
+import { hasCanBack, POSTER_SAVE_DELAY_MS, TitledWebViewPageState } from './titled_webview_page_state';
+
+const PAGE_URL = 'https://h5.ferin-app.com/rules.html';
+
+let device: InProcessDeviceInfo;
+let navigator: Navigator;
+let context: PageContext;
+
+beforeEach(() => {
+  freshApp();
+  device = DeviceInfo.resetForTests();
+  navigator = new Navigator(() => ({ content: () => null }));
+  void navigator.pushNamed('/index');
+  void navigator.pushNamed('/terms');
+  context = { navigator, route: navigator.currentRoute };
+  jest.spyOn(fastClickUtil, 'isFastClick').mockReturnValue(false);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function openPage(canGoBack = false): Promise<{ page: TitledWebViewPageState; web: InProcessWebView }> {
+  const page = new TitledWebViewPageState({ url: PAGE_URL, title: '用户协议', canGoBack }, () => context);
+  page.mount();
+  const web = new InProcessWebView(PAGE_URL, page.javascriptChannels);
+  page.onWebViewCreated(web);
+  page.onPageFinished(PAGE_URL);
+  await flushAsync();
+  return { page, web };
+}
+
+const routeNames = () => navigator.routes.map((r) => r.name);
+
+describe('what back means', () => {
+  it.each([
+    ['a "can_back" parameter, whatever its value', 'https://h5.ferin-app.com/a?can_back=0', true],
+    ['no such parameter', 'https://h5.ferin-app.com/a?back=1', false],
+    ['no address', null, false],
+    ['an address that is not one', 'not a url', false],
+  ])('%s', (_case, address, expected) => {
+    expect(hasCanBack(address)).toBe(expected);
+  });
+
+  it('closes the page right after the first page loaded: its own address clears the history', async () => {
+    const { page, web } = await openPage(true);
+    expect(web.history).toEqual([PAGE_URL]);
+    await page.onBackArrow();
+    expect(routeNames()).toEqual(['/index']);
+  });
+
+  it('steps back in the web history while the page allows it and stays', async () => {
+    const { page, web } = await openPage(true);
+    web.load('https://h5.ferin-app.com/rules2.html');
+    await page.onBackArrow();
+    expect(web.currentUrl).toBe(PAGE_URL);
+    expect(routeNames()).toEqual(['/index', '/terms']);
+  });
+
+  it('closes the page instead when neither the page nor the address allows history steps', async () => {
+    const { page, web } = await openPage(false);
+    web.load('https://h5.ferin-app.com/rules2.html');
+    await page.onBackArrow();
+    expect(routeNames()).toEqual(['/index']);
+  });
+
+  it('steps back for an address with "can_back" though the page does not allow it', async () => {
+    const { page, web } = await openPage(false);
+    web.load('https://h5.ferin-app.com/rules2.html?can_back=0');
+    web.load('https://h5.ferin-app.com/rules3.html?can_back=0');
+    expect(await page.mayClose()).toBe(false);
+    expect(web.currentUrl).toBe('https://h5.ferin-app.com/rules2.html?can_back=0');
+  });
+
+  it('ignores a back tap the double-tap guard rejects, and does not close a page that is covered', async () => {
+    const { page } = await openPage();
+    jest.mocked(fastClickUtil.isFastClick).mockReturnValueOnce(true);
+    await page.onBackArrow();
+    expect(routeNames()).toEqual(['/index', '/terms']);
+    void navigator.pushNamed('/privacy');
+    await page.onBackArrow();
+    expect(routeNames()).toEqual(['/index', '/terms', '/privacy']);
+    expect(page.onSystemBack()).toBe(false);
+  });
+});
+
+describe('the connection', () => {
+  it('shows the placeholder when opened offline and the web view after a retry finds a connection', async () => {
+    device.connectivity = 'none';
+    const { page } = await openPage(true);
+    expect(page.networkAvailable).toBe(false);
+    expect(page.controller).toBeNull();
+    expect(await page.mayClose()).toBe(true);
+    device.connectivity = 'wifi';
+    emiter.emit('refresh-webview-page');
+    await flushAsync();
+    expect(page.networkAvailable).toBe(true);
+  });
+
+  it('drops an answer that arrives after the page closed', async () => {
+    const { page } = await openPage();
+    page.unmount();
+    device.connectivity = 'none';
+    emiter.emit('refresh-webview-page');
+    await flushAsync();
+    expect(page.networkAvailable).toBe(true);
+  });
+
+  it('reloads on "kivo_refresh_page" only while it listens', async () => {
+    const { page, web } = await openPage();
+    emiter.emit('kivo_refresh_page', { any: 1 });
+    expect(web.reloadCount).toBe(1);
+    page.unmount();
+    emiter.emit('kivo_refresh_page');
+    expect(web.reloadCount).toBe(1);
+  });
+
+  it('logs its address when it opens', async () => {
+    await openPage();
+    expect(loggedLines()).toContain(`TitledWebViewPage==url===${PAGE_URL}`);
+  });
+});
+
+describe('the poster', () => {
+  const file = (name: string): CachedImageFile => ({ readBytes: async () => new TextEncoder().encode(name) });
+  let saved: PosterData[];
+
+  beforeEach(() => {
+    saved = [];
+    fillPort(qrCodeSaverPort, { saveQrCodeImage: async (poster) => void saved.push(poster) });
+  });
+
+  it('fetches both pictures, lays the poster out and saves it 500 ms later, then clears the spinner', async () => {
+    jest.useFakeTimers();
+    const asked: string[] = [];
+    jest.spyOn(AvatarCache.cache, 'getSingleFile').mockImplementation(async (url) => {
+      asked.push(url);
+      return file(url);
+    });
+    const { page } = await openPage();
+    emiter.emit('save_qr_code_from_h5', { background: 'https://img/bg.png', qrcode: 'https://img/qr.png', title: '邀请', name: '小岚' });
+    expect(page.loading).toBe(true);
+    await flushAsync();
+    expect(asked).toEqual(['https://img/bg.png', 'https://img/qr.png']);
+    expect(page.posterData).toMatchObject({ title: '邀请', name: '小岚' });
+    jest.advanceTimersByTime(POSTER_SAVE_DELAY_MS - 1);
+    expect(saved).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    await flushAsync();
+    expect(saved.map((p) => [p.title, p.name])).toEqual([['邀请', '小岚']]);
+    expect(page.loading).toBe(false);
+  });
+
+  it('does nothing without data, and clears the spinner when a picture cannot be fetched', async () => {
+    jest.spyOn(AvatarCache.cache, 'getSingleFile').mockResolvedValue(null);
+    const { page } = await openPage();
+    emiter.emit('save_qr_code_from_h5', null);
+    expect(page.loading).toBe(false);
+    emiter.emit('save_qr_code_from_h5', { background: 'https://img/bg.png', qrcode: 'https://img/qr.png' });
+    await flushAsync();
+    expect(page.loading).toBe(false);
+    expect(page.posterData).toBeNull();
+    expect(saved).toHaveLength(0);
+  });
+
+  it('saves nothing when the page closed before the timer fired', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(AvatarCache.cache, 'getSingleFile').mockImplementation(async (url) => file(url));
+    const { page } = await openPage();
+    emiter.emit('save_qr_code_from_h5', { background: 'https://img/bg.png', qrcode: 'https://img/qr.png' });
+    await flushAsync();
+    page.unmount();
+    jest.advanceTimersByTime(POSTER_SAVE_DELAY_MS);
+    await flushAsync();
+    expect(saved).toHaveLength(0);
+  });
+});
