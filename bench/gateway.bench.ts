@@ -4,7 +4,7 @@
  * signature, channel copy, JSON decoding and the reply envelope).
  */
 import { Fetcher } from '../src/api/fetcher';
-import { fakeUser } from '../src/model/fixtures/user_fixtures';
+import { fakeUser } from '../src/test_support/user_fixtures';
 import { NativeHost } from '../src/platform/channel/native_host';
 import { Vudivud } from '../src/utils/session/vudivud';
 

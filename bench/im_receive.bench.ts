@@ -15,7 +15,7 @@ import { MessengerHooks, type MessengerHookName } from '../src/control/message/m
 import { compositeRCSender } from '../src/control/message/rc_sender_profile';
 import { SdkAdapter } from '../src/control/sdk/sdk_adapter';
 import { UserCacheManager } from '../src/control/user/user_cache_manager';
-import { fakeUser } from '../src/model/fixtures/user_fixtures';
+import { fakeUser } from '../src/test_support/user_fixtures';
 import { NativeHost } from '../src/platform/channel/native_host';
 import { decodeSdkContent } from '../src/platform/im/im_contents';
 import type { ImJsonMap, ImMessage } from '../src/platform/im/im_types';

@@ -2,7 +2,7 @@
  * Reads 10,000 user records from one JSON array and writes them back, beside bare JSON.parse and
  * JSON.stringify of the same text, which no reader can beat.
  */
-import { userInfoJson } from '../src/model/fixtures/user_fixtures';
+import { userInfoJson } from '../src/test_support/user_fixtures';
 import { UserInfo } from '../src/model/user_info';
 import type { JsonObject } from '../src/utils/json/json_reader';
 

@@ -13,7 +13,7 @@ type AppModules = typeof import('../src/api/login_action') &
   typeof import('../src/plugins/havrel_network/havrel_network_native_stand_in') &
   typeof import('../src/platform/channel/native_host') &
   typeof import('../src/config/app_settings') &
-  typeof import('../src/model/fixtures/user_fixtures') &
+  typeof import('../src/test_support/user_fixtures') &
   typeof import('../src/utils/config/oruk_zt_config_manager') &
   typeof import('../src/api/oruk_zt_action');
 
@@ -35,7 +35,7 @@ beforeAll(async () => {
       ...(require('../src/plugins/havrel_network/havrel_network_native_stand_in') as object),
       ...(require('../src/platform/channel/native_host') as object),
       ...(require('../src/config/app_settings') as object),
-      ...(require('../src/model/fixtures/user_fixtures') as object),
+      ...(require('../src/test_support/user_fixtures') as object),
       ...(require('../src/utils/config/oruk_zt_config_manager') as object),
       ...(require('../src/api/oruk_zt_action') as object),
     } as AppModules;

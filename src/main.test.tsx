@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { navigatorKey } from './global_config';
 import { maidianApi } from './api/maidian_api';
-import { serve } from './api/request_objects_test_support';
+import { serve } from './test_support/request_objects';
 import { App } from './main';
-import { fakeUser } from './model/fixtures/user_fixtures';
+import { fakeUser } from './test_support/user_fixtures';
 import { freshApp } from './test_support/fresh_app';
 import { loggedLines } from './test_support/logged_lines';
 import { logIn } from './test_support/log_in';

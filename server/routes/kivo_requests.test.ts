@@ -18,7 +18,7 @@ type AppModules = typeof import('../../src/kivo/kivo_request/kivo_request') &
   typeof import('../../src/utils/session/vudivud') &
   typeof import('../../src/plugins/havrel_network/havrel_network_native_stand_in') &
   typeof import('../../src/platform/channel/native_host') &
-  typeof import('../../src/model/fixtures/user_fixtures');
+  typeof import('../../src/test_support/user_fixtures');
 
 let service: TestService;
 let app: AppModules;
@@ -43,7 +43,7 @@ beforeAll(async () => {
       ...(require('../../src/utils/session/vudivud') as object),
       ...(require('../../src/plugins/havrel_network/havrel_network_native_stand_in') as object),
       ...(require('../../src/platform/channel/native_host') as object),
-      ...(require('../../src/model/fixtures/user_fixtures') as object),
+      ...(require('../../src/test_support/user_fixtures') as object),
     } as AppModules;
   });
   /* eslint-enable @typescript-eslint/no-require-imports */

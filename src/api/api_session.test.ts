@@ -2,7 +2,7 @@ import { navigatorKey } from '../global_config';
 import { Vudivud } from '../utils/session/vudivud';
 import { ApiSession, readVudivud } from './api_session';
 import { logIn } from '../test_support/log_in';
-import { fakeUser } from '../model/fixtures/user_fixtures';
+import { fakeUser } from '../test_support/user_fixtures';
 
 beforeEach(() => Vudivud.resetForTests());
 afterEach(() => navigatorKey.resetForTests());

@@ -1,9 +1,9 @@
 import type { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { ApiSettings } from '../config/app_settings';
-import { freshGateway, lastSent, serve, SESSION, SIGNED, type Wire } from './request_objects_test_support';
+import { freshGateway, lastSent, serve, SESSION, SIGNED, type Wire } from '../test_support/request_objects';
 import { _DatingAction } from './dating_action';
-import { fakeUser } from '../model/fixtures/user_fixtures';
+import { fakeUser } from '../test_support/user_fixtures';
 import { logIn } from '../test_support/log_in';
 
 let host: NativeHost;

@@ -1,6 +1,6 @@
 import type { NativeHost } from '../platform/channel/native_host';
 import { FaceDetectionAction } from './face_detection_action';
-import { freshGateway, sentRequests, serve } from './request_objects_test_support';
+import { freshGateway, sentRequests, serve } from '../test_support/request_objects';
 import { loggedLines } from '../test_support/logged_lines';
 
 const CONFIG_PATH = '/api/v1/base/dynconfig/cfg/get';

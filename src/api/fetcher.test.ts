@@ -8,12 +8,12 @@ import { Permissions } from '../platform/permissions/permissions';
 import { ImeiEncrytion } from '../utils/crypto/imei_encrytion';
 import { ToastLayer } from '../utils/toast/toast_layer';
 import { Fetcher, HostType } from './fetcher';
-import { answer, answerWith, lastNetworkArgs, useSession } from './gateway_test_support';
+import { answer, answerWith, lastNetworkArgs, useSession } from '../test_support/gateway';
 import { LogoutHook } from './logout_hook';
 import { loggedLines } from '../test_support/logged_lines';
 import { freshApp } from '../test_support/fresh_app';
 import { logIn } from '../test_support/log_in';
-import { fakeUser } from '../model/fixtures/user_fixtures';
+import { fakeUser } from '../test_support/user_fixtures';
 import { shownToastTexts } from '../test_support/shown_toasts';
 import { flushAsync } from '../test_support/flush_async';
 

@@ -5,10 +5,10 @@ import { PlatformInfo } from '../platform/device/platform_info';
 import { install } from '../plugins/havrel_network/havrel_network_native_stand_in';
 import { ImeiEncrytion } from '../utils/crypto/imei_encrytion';
 import { Fetcher } from './fetcher';
-import { startLocalServer, useSession, type LocalServer } from './gateway_test_support';
+import { startLocalServer, useSession, type LocalServer } from '../test_support/gateway';
 import { freshApp } from '../test_support/fresh_app';
 import { logIn } from '../test_support/log_in';
-import { fakeUser } from '../model/fixtures/user_fixtures';
+import { fakeUser } from '../test_support/user_fixtures';
 
 // The whole road of a request: gateway, transport bridge, the in-process native HTTP client and
 // a real HTTP server on 127.0.0.1, and back.

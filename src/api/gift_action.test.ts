@@ -1,7 +1,7 @@
 import type { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo } from '../platform/device/platform_info';
 import type { ApiResponse } from './api_response';
-import { freshGateway, lastSent, serve, SESSION, SIGNED, type Wire } from './request_objects_test_support';
+import { freshGateway, lastSent, serve, SESSION, SIGNED, type Wire } from '../test_support/request_objects';
 import { _GiftAction } from './gift_action';
 import { logIn } from '../test_support/log_in';
 

@@ -2,7 +2,7 @@ import { generateKeyPairSync } from 'node:crypto';
 
 import { md5 } from 'js-md5';
 
-import { fakeUser } from '../model/fixtures/user_fixtures';
+import { fakeUser } from '../test_support/user_fixtures';
 import type { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo, type OsName } from '../platform/device/platform_info';
 import { _Encrypt } from '../utils/crypto/encrypt';
@@ -11,10 +11,10 @@ import { kivoRiskControlManager } from '../utils/riskcontrol/kivo_risk_control_m
 import { Vudivud } from '../utils/session/vudivud';
 import { ApiResponse } from './api_response';
 import { Fetcher } from './fetcher';
-import { answerWith, useSession } from './gateway_test_support';
+import { answerWith, useSession } from '../test_support/gateway';
 import { _LoginAction, GetPhoneMethod } from './login_action';
 import { LogoutHook } from './logout_hook';
-import { freshGateway, lastSent, openPreferences, sentRequests, serve, SESSION, SIGNED, type Pair, type Wire } from './request_objects_test_support';
+import { freshGateway, lastSent, openPreferences, sentRequests, serve, SESSION, SIGNED, type Pair, type Wire } from '../test_support/request_objects';
 import { loggedLines } from '../test_support/logged_lines';
 import { flushAsync } from '../test_support/flush_async';
 import { logIn } from '../test_support/log_in';

@@ -7,14 +7,14 @@ import { PlatformInfo } from '../platform/device/platform_info';
 import { ImeiEncrytion } from '../utils/crypto/imei_encrytion';
 import { Fetcher } from './fetcher';
 import { isCodecMap } from '../plugins/codec_readers';
-import { startLocalServer, useSession, type LocalServer } from './gateway_test_support';
+import { startLocalServer, useSession, type LocalServer } from '../test_support/gateway';
 import { LogType } from './log_type';
 import { maidianApi, type _LogUpload } from './maidian_api';
 import { waitUntil } from '../test_support/wait_until';
 import { loggedLines } from '../test_support/logged_lines';
 import { freshApp } from '../test_support/fresh_app';
 import { logIn } from '../test_support/log_in';
-import { fakeUser } from '../model/fixtures/user_fixtures';
+import { fakeUser } from '../test_support/user_fixtures';
 
 const NOW = 1_700_000_000_000;
 const [SALT1, SALT2] = ApiSettings.trackingSalts;

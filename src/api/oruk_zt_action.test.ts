@@ -1,4 +1,4 @@
-import { fakeUser } from '../model/fixtures/user_fixtures';
+import { fakeUser } from '../test_support/user_fixtures';
 import { FaceInfo, UserLevelInfo, UserNobleInfo, Vip, VipInfoModel } from '../model/user_profile_models';
 import { Gender } from '../model/user_info';
 import type { NativeHost } from '../platform/channel/native_host';
@@ -7,9 +7,9 @@ import { ImeiEncrytion } from '../utils/crypto/imei_encrytion';
 import { Prefs } from '../utils/storage/prefs';
 import { Vudivud } from '../utils/session/vudivud';
 import { Fetcher } from './fetcher';
-import { lastNetworkArgs, useSession } from './gateway_test_support';
+import { lastNetworkArgs, useSession } from '../test_support/gateway';
 import { _OrukZtAction } from './oruk_zt_action';
-import { freshGateway, lastSent, openPreferences, sentRequests, serve, SESSION, SIGNED } from './request_objects_test_support';
+import { freshGateway, lastSent, openPreferences, sentRequests, serve, SESSION, SIGNED } from '../test_support/request_objects';
 import { loggedLines } from '../test_support/logged_lines';
 import { logIn } from '../test_support/log_in';
 

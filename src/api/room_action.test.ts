@@ -2,7 +2,7 @@ import type { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { OrukZTConfigManager } from '../utils/config/oruk_zt_config_manager';
 import type { ApiResponse } from './api_response';
-import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from './request_objects_test_support';
+import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from '../test_support/request_objects';
 import { _RoomAction } from './room_action';
 import { logIn } from '../test_support/log_in';
 import { loggedLines } from '../test_support/logged_lines';

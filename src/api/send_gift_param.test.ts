@@ -1,12 +1,12 @@
 import { md5 } from 'js-md5';
 
 import { ApiRequestSettings } from '../config/app_settings';
-import { fakeUser } from '../model/fixtures/user_fixtures';
+import { fakeUser } from '../test_support/user_fixtures';
 import { GiftModel } from '../model/gift_model';
 import { RoomInfo } from '../model/room_info';
 import { Vudivud } from '../utils/session/vudivud';
 import { Fetcher, HostType } from './fetcher';
-import { freshGateway, lastSent, serve, SESSION, SIGNED } from './request_objects_test_support';
+import { freshGateway, lastSent, serve, SESSION, SIGNED } from '../test_support/request_objects';
 import { SendGiftParam, type SendGiftParamFields } from './send_gift_param';
 import { logIn } from '../test_support/log_in';
 

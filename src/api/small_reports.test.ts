@@ -1,8 +1,8 @@
-import { fakeUser } from '../model/fixtures/user_fixtures';
+import { fakeUser } from '../test_support/user_fixtures';
 import type { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { _IDCardDetectorAction } from './id_card_detector_action';
-import { freshGateway, lastSent, serve, SIGNED, type Wire } from './request_objects_test_support';
+import { freshGateway, lastSent, serve, SIGNED, type Wire } from '../test_support/request_objects';
 import { _UploadLogAction } from './upload_log_action';
 import { loggedLines } from '../test_support/logged_lines';
 import { logIn } from '../test_support/log_in';

@@ -9,8 +9,8 @@ import type { CodecMap } from '../platform/channel/codec';
 import type { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo, type OsName } from '../platform/device/platform_info';
 import { Fetcher } from './fetcher';
-import { lastNetworkArgs, NETWORK } from './gateway_test_support';
-import { freshGateway } from './request_objects_test_support';
+import { lastNetworkArgs, NETWORK } from '../test_support/gateway';
+import { freshGateway } from '../test_support/request_objects';
 import { _UploadImageAction, _UploadVideoAction, _UploadVoiceAction, UploadResult } from './upload_action';
 import { loggedLines } from '../test_support/logged_lines';
 

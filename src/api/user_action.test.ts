@@ -1,9 +1,9 @@
-import { fakeUser, userInfoJson } from '../model/fixtures/user_fixtures';
+import { fakeUser, userInfoJson } from '../test_support/user_fixtures';
 import { ReportModel } from '../model/report_model';
 import { Gender } from '../model/user_info';
 import type { NativeHost } from '../platform/channel/native_host';
 import type { ApiResponse } from './api_response';
-import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from './request_objects_test_support';
+import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from '../test_support/request_objects';
 import { _UserAction } from './user_action';
 import { loggedLines } from '../test_support/logged_lines';
 import { logIn } from '../test_support/log_in';

@@ -1,8 +1,8 @@
 import { Fetcher } from '../api/fetcher';
 import { loginAction } from '../api/login_action';
-import { openPreferences, sentRequests, serve } from '../api/request_objects_test_support';
+import { openPreferences, sentRequests, serve } from '../test_support/request_objects';
 import { KivoClientStatusManager } from '../kivo/kivo_manager/kivo_client_status_manager';
-import { fakeUser } from '../model/fixtures/user_fixtures';
+import { fakeUser } from '../test_support/user_fixtures';
 import { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { Navigator } from '../platform/navigation/navigator';

@@ -19,7 +19,7 @@ import { fakeImMessage } from '../platform/im/im_fixtures';
 import { NativeHost } from '../platform/channel/native_host';
 
 import { missingInBuild, PortHolder } from './port';
-import { fillPort } from './port_test_support';
+import { fillPort } from '../test_support/fill_port';
 import { loggedLines } from '../test_support/logged_lines';
 import { freshApp } from '../test_support/fresh_app';
 

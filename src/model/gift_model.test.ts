@@ -1,7 +1,7 @@
 import { ApiResponse } from '../api/api_response';
 import { type JsonObject, JsonReadError } from '../utils/json/json_reader';
 
-import { fakeUser } from './fixtures/user_fixtures';
+import { fakeUser } from '../test_support/user_fixtures';
 import { GiftModel, LuckyGiftResult, SendGiftResponse, SendGiftUser, UserGiftBoardItemModel } from './gift_model';
 
 const rose: JsonObject = {

@@ -2,7 +2,7 @@ import { NativeHost } from '../platform/channel/native_host';
 import { JsonReadError } from '../utils/json/json_reader';
 import { Vudivud } from '../utils/session/vudivud';
 
-import { fakeUser } from './fixtures/user_fixtures';
+import { fakeUser } from '../test_support/user_fixtures';
 import { LiveRoomOnLiveUser } from './live_room_on_live_user';
 import { RoomInfo } from './room_info';
 import { Gender, type UserInfo } from './user_info';

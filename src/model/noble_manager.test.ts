@@ -1,7 +1,7 @@
 import { ApiResponse } from '../api/api_response';
 import { ApiSession } from '../api/api_session';
 import { ztAction } from '../api/oruk_zt_action';
-import { freshGateway, lastSent, openPreferences, serve } from '../api/request_objects_test_support';
+import { freshGateway, lastSent, openPreferences, serve } from '../test_support/request_objects';
 import { PlatformInfo } from '../platform/device/platform_info';
 
 import { NobleManager } from './noble_manager';

@@ -1,6 +1,6 @@
 import { type JsonObject, JsonReadError, type JsonValue, parseJsonText } from '../utils/json/json_reader';
 
-import { userInfoJson } from './fixtures/user_fixtures';
+import { userInfoJson } from '../test_support/user_fixtures';
 import { JoinRoomConfigModel } from './join_room_config_model';
 import { JoinLiveUser, RoomInfo, RoomScene, ShowFlag } from './room_info';
 import { Gender, UserInfo } from './user_info';

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../utils/json/json_reader';
 
-import stored from './fixtures/stored_records.json';
+import stored from '../test_support/stored_records.json';
 import { Lover, UserBase } from './user_base';
 import { UserInfo } from './user_info';
 import { JoinLiveUser, RoomInfo } from './room_info';

@@ -1,6 +1,6 @@
 import { type JsonObject, JsonReadError, type JsonValue, parseJsonText } from '../utils/json/json_reader';
 
-import { fakeUser, userInfoJson } from './fixtures/user_fixtures';
+import { fakeUser, userInfoJson } from '../test_support/user_fixtures';
 import { UserBase } from './user_base';
 import { Gender, UserInfo } from './user_info';
 import { AuditProfile, UserVerifyItemInfo } from './user_profile_models';

@@ -1,4 +1,4 @@
-import { fakeUser } from '../model/fixtures/user_fixtures';
+import { fakeUser } from './user_fixtures';
 import type { UserInfo } from '../model/user_info';
 import { Vudivud } from '../utils/session/vudivud';
 

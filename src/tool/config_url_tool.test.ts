@@ -1,13 +1,13 @@
 import { ApiSettings } from '../config/app_settings';
 import { ApiSession } from '../api/api_session';
-import { useSession } from '../api/gateway_test_support';
+import { useSession } from '../test_support/gateway';
 import type { NativeHost } from '../platform/channel/native_host';
 import { Vudivud } from '../utils/session/vudivud';
 import { ConfigUrlTool } from './config_url_tool';
 import { loggedLines } from '../test_support/logged_lines';
 import { freshApp } from '../test_support/fresh_app';
 import { logIn } from '../test_support/log_in';
-import { fakeUser } from '../model/fixtures/user_fixtures';
+import { fakeUser } from '../test_support/user_fixtures';
 
 const base = ApiSettings.h5BaseServiceUrl;
 let host: NativeHost;

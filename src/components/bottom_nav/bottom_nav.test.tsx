@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { FastClickUtil } from '../../utils/device/fast_click_util';
 import { PrivacyGlobalManager } from '../../utils/session/privacy_global_manager';
 import { PageController, type PageViewPort } from '../common/page_controller';
-import { setDesignSizedScreen } from '../test_fixtures/dialog_harness';
+import { setDesignSizedScreen } from '../../test_support/dialog_harness';
 
 import { BottomNavBarItem } from './bottom_nav_bar_item';
 import { TitleIndicator } from './title_indicator';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { _EventBus, emiter } from '../../generic/event_bus';
-import { showOverPage } from '../test_fixtures/dialog_harness';
+import { showOverPage } from '../../test_support/dialog_harness';
 
 import { Alpha } from './alpha';
 import { CLICK_SURE_EVENT } from './base_view_state';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { PlatformInfo } from '../../platform/device/platform_info';
-import { setDesignSizedScreen, showOverPage } from '../test_fixtures/dialog_harness';
+import { setDesignSizedScreen, showOverPage } from '../../test_support/dialog_harness';
 
 import { CommonHeaderWidget, LoadingFlower, UnreadNumberWidget, WithoutBottomWidget } from './small_controls';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { showOverPage } from '../test_fixtures/dialog_harness';
+import { showOverPage } from '../../test_support/dialog_harness';
 
 import { BottomPop, NewBottomPop } from './bottom_pop';
 import { ConfirmDialog, ConfirmDialogType } from './confirm_dialog';

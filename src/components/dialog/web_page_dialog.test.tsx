@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { AppWebView } from '../../platform/web/app_web_view';
 import { ConfigUrlTool } from '../../tool/config_url_tool';
 import { Vudivud } from '../../utils/session/vudivud';
-import { showOverPage } from '../test_fixtures/dialog_harness';
+import { showOverPage } from '../../test_support/dialog_harness';
 
 import { WebPageDialog } from './web_page_dialog';
 

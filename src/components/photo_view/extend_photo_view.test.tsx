@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { freshApp } from '../../test_support/fresh_app';
 import { ControllerRegistry } from '../../platform/state/controller_registry';
-import { showOverPage } from '../test_fixtures/dialog_harness';
+import { showOverPage } from '../../test_support/dialog_harness';
 
 import { ExtendPhotoView, PageGesture } from './extend_photo_view';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showOverPage } from '../test_fixtures/dialog_harness';
+import { showOverPage } from '../../test_support/dialog_harness';
 
 import { Picker } from './picker';
 import { PickerDataAdapter, StringPickerAdapter, StringPickerColumn } from './picker_adapter';

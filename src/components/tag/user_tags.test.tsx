@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Gender } from '../../model/user_info';
-import { setDesignSizedScreen } from '../test_fixtures/dialog_harness';
+import { setDesignSizedScreen } from '../../test_support/dialog_harness';
 
 import { AreaTagWidget, SexAgeTagLocationWidget, SexAgeTagWidget, UserLevelTagWidget } from './user_tags';
 

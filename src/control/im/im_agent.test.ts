@@ -13,7 +13,7 @@ import { Vudivud } from '../../utils/session/vudivud';
 import { fillMessengerPort } from '../message/fill_messenger_port';
 import { MessengerHooks } from '../message/messenger_hooks';
 import { SdkAdapter } from '../sdk/sdk_adapter';
-import { messengerWorld, settle, type MessengerWorld } from '../message/messenger_test_support';
+import { messengerWorld, settle, type MessengerWorld } from '../../test_support/messenger';
 
 import { fillImEnginePort } from './fill_im_engine_port';
 import { ImAgent } from './im_agent';

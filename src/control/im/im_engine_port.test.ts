@@ -1,4 +1,4 @@
-import { freshGateway, sentRequests, serve, SIGNED } from '../../api/request_objects_test_support';
+import { freshGateway, sentRequests, serve, SIGNED } from '../../test_support/request_objects';
 
 import { imEnginePort } from './im_engine_port';
 

@@ -1,4 +1,4 @@
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import { ImageMessage, TextMessage } from '../../platform/im/im_contents';
 import { fakeImMessage } from '../../platform/im/im_fixtures';
 import type { ImJsonMap, ImMessage } from '../../platform/im/im_types';
@@ -14,7 +14,7 @@ import {
   SystemMessageChat,
   SystemMessageCtrl,
 } from '../message/message_records';
-import { messengerWorld, type MessengerWorld } from '../message/messenger_test_support';
+import { messengerWorld, type MessengerWorld } from '../../test_support/messenger';
 
 import { type ImMessageBase, ImMessageSendGift, ImMessageSendGiftTip, ImMessageTips, ImMessageType } from './im_message';
 import { ImKivoMessageLiveHistory, ImKivoMessageRealAvatarBlock, ImKivoPrivateChatBlackBoxInformation, ImKivoRedBagMessage } from './im_kivo_messages';

@@ -2,7 +2,7 @@ import { ImContent, ImMentionedInfo, ImUserRecord, TextMessage } from '../../pla
 import type { ImJsonMap } from '../../platform/im/im_types';
 import { freshApp } from '../../test_support/fresh_app';
 import { loggedLines } from '../../test_support/logged_lines';
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 
 import { HvArticleMessage } from './hv_article_message';
 import { HvGroupCtrlMessage, HvGroupCtrlMessagePersisted, HvGroupCtrlMessagePersistedCounted } from './hv_group_ctrl_message';

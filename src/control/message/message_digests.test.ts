@@ -1,5 +1,5 @@
 import { freshApp } from '../../test_support/fresh_app';
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import { ImUserRecord } from '../../platform/im/im_contents';
 
 import { HvArticleMessage } from './hv_article_message';

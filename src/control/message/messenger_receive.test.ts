@@ -1,4 +1,4 @@
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import type { UserInfo } from '../../model/user_info';
 import { decodeSdkContent, ImUserRecord } from '../../platform/im/im_contents';
 import { fakeImMessage } from '../../platform/im/im_fixtures';
@@ -13,7 +13,7 @@ import { fillMessengerPort } from './fill_messenger_port';
 import { compositeRCSender } from './rc_sender_profile';
 import { Messenger } from './messenger';
 import { MessengerHooks, type MessengerHookName } from './messenger_hooks';
-import { messengerWorld, recordNeighbours, resetNeighbours, settle, type MessengerWorld, type NeighbourCalls } from './messenger_test_support';
+import { messengerWorld, recordNeighbours, resetNeighbours, settle, type MessengerWorld, type NeighbourCalls } from '../../test_support/messenger';
 
 const now = 1_750_000_000_000;
 const peer = 20001;

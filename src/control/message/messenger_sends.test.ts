@@ -1,6 +1,6 @@
 import { PendingSendVoiceMsgEntity } from '../../entity/pending_send_voice_msg_entity';
 import { emiter, _EventBus } from '../../generic/event_bus';
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import { ImSdk } from '../../platform/im/im_sdk';
 import type { ImJsonMap, ImMessage } from '../../platform/im/im_types';
 import { InProcessImService } from '../../platform/im/in_process_im_service';
@@ -12,7 +12,7 @@ import { HvRoomCtrlMessage } from './hv_room_ctrl_message';
 import { KivoRoomCtrlMessage } from './kivo_room_ctrl_message';
 import { Messenger } from './messenger';
 import { MessengerHooks } from './messenger_hooks';
-import { messengerWorld, recordNeighbours, resetNeighbours, settle, type MessengerWorld, type NeighbourCalls } from './messenger_test_support';
+import { messengerWorld, recordNeighbours, resetNeighbours, settle, type MessengerWorld, type NeighbourCalls } from '../../test_support/messenger';
 import { freshApp } from '../../test_support/fresh_app';
 
 const now = 1_750_000_000_000;

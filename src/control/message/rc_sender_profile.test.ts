@@ -1,4 +1,4 @@
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import { Gender } from '../../model/gender';
 import { UserBase } from '../../model/user_base';
 import { VipInfoModel } from '../../model/user_profile_models';
@@ -9,7 +9,7 @@ import { UserCacheManager } from '../user/user_cache_manager';
 import { Vudivud } from '../../utils/session/vudivud';
 
 import { MessageUtils } from './message_utils';
-import { messengerWorld, settle, type MessengerWorld } from './messenger_test_support';
+import { messengerWorld, settle, type MessengerWorld } from '../../test_support/messenger';
 
 let world: MessengerWorld;
 

@@ -2,7 +2,7 @@ import { constants, generateKeyPairSync, publicEncrypt } from 'node:crypto';
 
 import { LogoutHook } from '../../api/logout_hook';
 import { FerinSdkConfig } from '../../config/ferin_sdk_config';
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import type { UserInfo } from '../../model/user_info';
 import { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
@@ -23,7 +23,7 @@ import { imEnginePort } from '../im/im_engine_port';
 import { messengerPort } from '../message/messenger_port';
 import { chatScreenPort } from '../../page/im/chat_screen_port';
 import { socialTabPort } from '../../page/social/social_tab_port';
-import { fillPort } from '../../generic/port_test_support';
+import { fillPort } from '../../test_support/fill_port';
 import { SdkAdapterSettings } from '../../config/app_settings';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { loggedLines } from '../../test_support/logged_lines';

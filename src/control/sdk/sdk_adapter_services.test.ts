@@ -1,7 +1,7 @@
 import { UserConfigManager } from '../../api/user_config_manager';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { Router } from '../../utils/router/router';
-import { RouterFixture } from '../../utils/router/router_test_fixture';
+import { RouterFixture } from '../../test_support/router_fixture';
 import { parseSchemeLink } from '../../utils/router/scheme_link';
 
 import { defaultSdkAdapterServices } from './sdk_adapter_services';

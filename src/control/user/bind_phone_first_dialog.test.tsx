@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { showDialogOverPage } from '../../components/test_fixtures/dialog_harness';
+import { showDialogOverPage } from '../../test_support/dialog_harness';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

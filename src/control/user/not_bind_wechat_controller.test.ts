@@ -1,6 +1,6 @@
 import { LogoutHook } from '../../api/logout_hook';
-import { freshGateway, sentRequests, serve } from '../../api/request_objects_test_support';
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { freshGateway, sentRequests, serve } from '../../test_support/request_objects';
+import { fakeUser } from '../../test_support/user_fixtures';
 import type { NativeHost } from '../../platform/channel/native_host';
 import type { AppRoute } from '../../platform/navigation/app_route';
 import { Navigator } from '../../platform/navigation/navigator';

@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ApiResponse } from '../../api/api_response';
-import { freshGateway, lastSent, serve as serveGateway } from '../../api/request_objects_test_support';
+import { freshGateway, lastSent, serve as serveGateway } from '../../test_support/request_objects';
 import { FerinSdkConfig } from '../../config/ferin_sdk_config';
 import { UserEntity } from '../../entity/user_entity';
-import { fakeUser, userInfoJson } from '../../model/fixtures/user_fixtures';
+import { fakeUser, userInfoJson } from '../../test_support/user_fixtures';
 import type { UserInfo } from '../../model/user_info';
 import type { JsonObject } from '../../utils/json/json_reader';
 import { NativeHost } from '../../platform/channel/native_host';

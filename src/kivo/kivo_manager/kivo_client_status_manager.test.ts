@@ -1,4 +1,4 @@
-import { freshGateway, sentRequests, serve } from '../../api/request_objects_test_support';
+import { freshGateway, sentRequests, serve } from '../../test_support/request_objects';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { flushAsync } from '../../test_support/flush_async';
 import { loggedLines } from '../../test_support/logged_lines';

@@ -1,11 +1,11 @@
-import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED } from '../../api/request_objects_test_support';
+import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED } from '../../test_support/request_objects';
 import { _EventBus } from '../../generic/event_bus';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { CommonUtil } from '../../utils/session/common_util';
 import { Vudivud } from '../../utils/session/vudivud';
 import { Router, router } from '../../utils/router/router';
-import { RouterFixture } from '../../utils/router/router_test_fixture';
+import { RouterFixture } from '../../test_support/router_fixture';
 import { parseSchemeLink } from '../../utils/router/scheme_link';
 import { fillKivoRequestPort } from './fill_kivo_request_port';
 import { kivoRequestPort } from './kivo_request_port';

@@ -1,6 +1,6 @@
 import { ApiResponse } from '../../api/api_response';
 import type { NativeHost } from '../../platform/channel/native_host';
-import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from '../../api/request_objects_test_support';
+import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from '../../test_support/request_objects';
 import { kivoRequest } from './kivo_request';
 import { logIn } from '../../test_support/log_in';
 

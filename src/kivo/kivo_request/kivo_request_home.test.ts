@@ -1,4 +1,4 @@
-import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from '../../api/request_objects_test_support';
+import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from '../../test_support/request_objects';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { kivoRequest } from './kivo_request';
 import { logIn } from '../../test_support/log_in';

@@ -1,4 +1,4 @@
-import { freshGateway, serve } from '../../api/request_objects_test_support';
+import { freshGateway, serve } from '../../test_support/request_objects';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { kivoRequest } from './kivo_request';
 import { KivoWeChatRequest } from './kivo_wechat_request';

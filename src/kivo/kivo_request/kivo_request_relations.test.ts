@@ -1,6 +1,6 @@
-import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from '../../api/request_objects_test_support';
+import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from '../../test_support/request_objects';
 import { _EventBus, emiter } from '../../generic/event_bus';
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { Vudivud } from '../../utils/session/vudivud';
 import { kivoServicesNotInBuild, kivoServicesPort } from '../kivo_manager/kivo_services_port';

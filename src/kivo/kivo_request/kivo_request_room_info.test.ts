@@ -1,4 +1,4 @@
-import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from '../../api/request_objects_test_support';
+import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from '../../test_support/request_objects';
 import { SendGiftParam } from '../../api/send_gift_param';
 import { GiftModel } from '../../model/gift_model';
 import type { NativeHost } from '../../platform/channel/native_host';

@@ -1,7 +1,7 @@
-import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from '../../api/request_objects_test_support';
+import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from '../../test_support/request_objects';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { kivoRequest, type PersonalSetting } from './kivo_request';
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import { logIn } from '../../test_support/log_in';
 
 let host: NativeHost;

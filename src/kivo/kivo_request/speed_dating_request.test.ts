@@ -1,9 +1,9 @@
-import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from '../../api/request_objects_test_support';
+import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from '../../test_support/request_objects';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { isCodecMap } from '../../plugins/codec_readers';
 import { SpeedDatingFieldsOnly } from '../controller/speed_dating_state';
 import { homeTabNotInBuild, homeTabPort } from '../pages/home/home_tab_port';
-import { BeatingSpeedDatingController } from '../controller/speed_dating_controller_test_support';
+import { BeatingSpeedDatingController } from '../../test_support/speed_dating';
 import { SpeedDatingRequest } from './speed_dating_request';
 import { loggedLines } from '../../test_support/logged_lines';
 import { logIn } from '../../test_support/log_in';

@@ -1,4 +1,4 @@
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import { OneKeyGreetUsersModel } from './one_key_greet_users_model';
 import { QuickReplyDataModel, QuickReplyModel } from './quick_reply_model';
 

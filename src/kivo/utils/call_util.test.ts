@@ -1,4 +1,4 @@
-import { freshGateway, sentRequests, serve, SESSION, SIGNED } from '../../api/request_objects_test_support';
+import { freshGateway, sentRequests, serve, SESSION, SIGNED } from '../../test_support/request_objects';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { NotificationChannel, notificationCallbackChannelName } from '../../utils/device/notification_channel';
 import { flushAsync } from '../../test_support/flush_async';

@@ -1,5 +1,5 @@
 import { RealAuthController } from '../../control/user/real_auth_controller';
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import { UserInfo } from '../../model/user_info';
 import { FaceInfo } from '../../model/user_profile_models';
 import { ControllerRegistry } from '../../platform/state/controller_registry';

@@ -1,4 +1,4 @@
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 
 import { KivoOnlineStatusUtil } from './kivo_online_status_util';

@@ -1,6 +1,6 @@
 import { gunzipSync } from 'node:zlib';
 
-import { startLocalServer, type LocalServer } from '../../api/gateway_test_support';
+import { startLocalServer, type LocalServer } from '../../test_support/gateway';
 import type { RouteArguments } from '../../utils/router/route_table';
 import { nameLocalServiceInPage } from '../../test_support/name_local_service';
 
@@ -14,7 +14,7 @@ type AppModules = typeof import('./login_index_new_page_state') &
   typeof import('../../plugins/native_stand_ins') &
   typeof import('../../utils/session/app_state_util') &
   typeof import('../../utils/session/platform_channels_native_stand_in') &
-  typeof import('../../model/fixtures/user_fixtures') &
+  typeof import('../../test_support/user_fixtures') &
   typeof import('../../prefx/prefx') &
   typeof import('../../utils/session/vudivud') &
   typeof import('../../utils/storage/prefs');
@@ -59,7 +59,7 @@ beforeEach(() => {
     ...(require('../../plugins/native_stand_ins') as object),
     ...(require('../../utils/session/app_state_util') as object),
     ...(require('../../utils/session/platform_channels_native_stand_in') as object),
-    ...(require('../../model/fixtures/user_fixtures') as object),
+    ...(require('../../test_support/user_fixtures') as object),
     ...(require('../../prefx/prefx') as object),
     ...(require('../../utils/session/vudivud') as object),
     ...(require('../../utils/storage/prefs') as object),

@@ -1,9 +1,9 @@
 import { constants, createPublicKey, publicEncrypt } from 'node:crypto';
 
 import { ApiSettings } from '../../config/app_settings';
-import { freshGateway, sentRequests, serve } from '../../api/request_objects_test_support';
+import { freshGateway, sentRequests, serve } from '../../test_support/request_objects';
 import { emiter } from '../../generic/event_bus';
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import { Gender } from '../../model/user_info';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { ImSdk } from '../../platform/im/im_sdk';

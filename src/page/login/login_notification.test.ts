@@ -1,5 +1,5 @@
 import { maidianApi } from '../../api/maidian_api';
-import { freshGateway, openPreferences } from '../../api/request_objects_test_support';
+import { freshGateway, openPreferences } from '../../test_support/request_objects';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { blankAndroidBuildInfo } from '../../platform/device/in_process_device_info';
 import { PlatformInfo } from '../../platform/device/platform_info';

@@ -1,5 +1,5 @@
 import { PhoneLoginType } from '../../api/login_action';
-import { freshGateway, openPreferences, sentRequests, serve } from '../../api/request_objects_test_support';
+import { freshGateway, openPreferences, sentRequests, serve } from '../../test_support/request_objects';
 import { emiter } from '../../generic/event_bus';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { Navigator } from '../../platform/navigation/navigator';

@@ -1,6 +1,6 @@
 import { paymentsPort, type AndroidPayModel } from '../../control/sdk/payments_port';
 import { _EventBus, emiter } from '../../generic/event_bus';
-import { fillPort } from '../../generic/port_test_support';
+import { fillPort } from '../../test_support/fill_port';
 import { UserInfo } from '../../model/user_info';
 import { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';

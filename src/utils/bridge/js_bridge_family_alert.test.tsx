@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { showDialogOverPage } from '../../components/test_fixtures/dialog_harness';
+import { showDialogOverPage } from '../../test_support/dialog_harness';
 import type { FamilyAlert } from '../router/dialog_params';
 
 describe('the family alert of an H5 page', () => {

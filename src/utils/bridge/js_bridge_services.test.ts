@@ -1,7 +1,7 @@
-import { freshGateway, openPreferences, serve } from '../../api/request_objects_test_support';
+import { freshGateway, openPreferences, serve } from '../../test_support/request_objects';
 import { _EventBus } from '../../generic/event_bus';
 import { navigatorKey } from '../../global_config';
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import { RoomInfo } from '../../model/room_info';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
@@ -14,7 +14,7 @@ import { dialogArgumentsOf } from '../router/dialog_routes';
 import type { PageContext } from '../router/page_context';
 import { LogUploader } from '../device/log_uploader';
 import { Router } from '../router/router';
-import { RouterFixture } from '../router/router_test_fixture';
+import { RouterFixture } from '../../test_support/router_fixture';
 import { Vudivud } from '../session/vudivud';
 import { flushAsync } from '../../test_support/flush_async';
 import { shownToastTexts } from '../../test_support/shown_toasts';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { showDialogOverPage } from '../../components/test_fixtures/dialog_harness';
+import { showDialogOverPage } from '../../test_support/dialog_harness';
 
 it('draws the two WeChat entries and the cancel row, each answering its tap', () => {
   const taps: string[] = [];

@@ -1,6 +1,6 @@
-import { freshGateway, sentRequests, serve } from '../../api/request_objects_test_support';
+import { freshGateway, sentRequests, serve } from '../../test_support/request_objects';
 import { emiter, _EventBus } from '../../generic/event_bus';
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import { Gender } from '../../model/user_info';
 import { UserVerifyItemInfo } from '../../model/user_profile_models';
 import type { NativeHost } from '../../platform/channel/native_host';

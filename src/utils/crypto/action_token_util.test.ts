@@ -1,4 +1,4 @@
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import { ActionTokenUtil } from './action_token_util';
 import { Vudivud } from '../session/vudivud';
 

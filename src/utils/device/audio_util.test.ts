@@ -1,5 +1,5 @@
-import { startLocalServer } from '../../api/gateway_test_support';
-import { openPreferences } from '../../api/request_objects_test_support';
+import { startLocalServer } from '../../test_support/gateway';
+import { openPreferences } from '../../test_support/request_objects';
 import { RtcSdk } from '../../platform/rtc/rtc_sdk';
 
 import { AudioUtil, type EffectPlayer } from './audio_util';

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { freshGateway, lastSent, serve, sentRequests } from '../../api/request_objects_test_support';
+import { freshGateway, lastSent, serve, sentRequests } from '../../test_support/request_objects';
 import { UpdateCheckModel } from '../../model/update_check_model';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';

@@ -1,11 +1,11 @@
 import { generateKeyPairSync } from 'node:crypto';
 
 import { isCodecMap } from '../../plugins/codec_readers';
-import { NETWORK } from '../../api/gateway_test_support';
-import { freshGateway, openPreferences, SESSION, signedPairs, SIGNED, type Pair } from '../../api/request_objects_test_support';
+import { NETWORK } from '../../test_support/gateway';
+import { freshGateway, openPreferences, SESSION, signedPairs, SIGNED, type Pair } from '../../test_support/request_objects';
 import { ApiSettings , AppSettings } from '../../config/app_settings';
 import { emiter } from '../../generic/event_bus';
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import type { CodecMap, CodecValue } from '../../platform/channel/codec';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformException } from '../../platform/channel/platform_exception';

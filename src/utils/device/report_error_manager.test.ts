@@ -1,5 +1,5 @@
 import { Fetcher } from '../../api/fetcher';
-import { answer, lastNetworkArgs } from '../../api/gateway_test_support';
+import { answer, lastNetworkArgs } from '../../test_support/gateway';
 import { ApiSettings } from '../../config/app_settings';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { ReportErrorManager } from './report_error_manager';

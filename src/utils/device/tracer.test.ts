@@ -1,5 +1,5 @@
 import { isCodecMap } from '../../plugins/codec_readers';
-import { useSession } from '../../api/gateway_test_support';
+import { useSession } from '../../test_support/gateway';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { Tracer, TracerConfiguration, TracerReport, TracerStatus } from './tracer';

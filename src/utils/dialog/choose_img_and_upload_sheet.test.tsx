@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderNavigator, showDialogOverPage } from '../../components/test_fixtures/dialog_harness';
+import { renderNavigator, showDialogOverPage } from '../../test_support/dialog_harness';
 import { Navigator } from '../../platform/navigation/navigator';
 
 import { ChooseImgAndUploadWidget } from './choose_img_and_upload_widget';

@@ -1,6 +1,6 @@
-import { answer } from '../../api/gateway_test_support';
+import { answer } from '../../test_support/gateway';
 import { uploadImageAction } from '../../api/upload_action';
-import { freshGateway } from '../../api/request_objects_test_support';
+import { freshGateway } from '../../test_support/request_objects';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo, type OsName } from '../../platform/device/platform_info';
 import { InProcessAsset, type InProcessMediaFacilities } from '../../platform/media/in_process_media';

@@ -4,7 +4,7 @@ import { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { NetworkDiagnosePage } from './network_diagnose_page';
 import { logIn } from '../../test_support/log_in';
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import { freshApp } from '../../test_support/fresh_app';
 
 let finish: (result: string) => void;

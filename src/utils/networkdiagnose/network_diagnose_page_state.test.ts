@@ -7,7 +7,7 @@ import { Vudivud } from '../session/vudivud';
 import { NetworkDiagnoseState } from './network_diagnose_page_state';
 import { freshApp } from '../../test_support/fresh_app';
 import { logIn } from '../../test_support/log_in';
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { flushAsync } from '../../test_support/flush_async';
 

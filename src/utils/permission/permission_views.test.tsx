@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setDesignSizedScreen, showDialogOverPage } from '../../components/test_fixtures/dialog_harness';
+import { setDesignSizedScreen, showDialogOverPage } from '../../test_support/dialog_harness';
 
 import { PermissionTextUtil } from './permission_text_util';
 import { PermissionToast } from './permission_toast';

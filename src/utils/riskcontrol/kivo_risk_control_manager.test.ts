@@ -8,10 +8,10 @@ import { PrefX } from '../../prefx/prefx';
 import { blockByLocalRiskData, blockByRiskData, kivoRiskControlManager, riskPrefKey } from './kivo_risk_control_manager';
 import { RiskDialogRequestType } from './risk_dialog_request_type';
 import { RiskModel } from '../../model/risk_model';
-import { appNavigator, dialogReply, openPrefs, riskDialogs, routeNames, serveDialog } from './risk_test_support';
+import { appNavigator, dialogReply, openPrefs, riskDialogs, routeNames, serveDialog } from '../../test_support/risk_control';
 import { freshApp } from '../../test_support/fresh_app';
 import { logIn } from '../../test_support/log_in';
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import { flushAsync } from '../../test_support/flush_async';
 import { loggedLines } from '../../test_support/logged_lines';
 

@@ -1,16 +1,16 @@
 import { Fetcher } from '../../api/fetcher';
 import { ApiSettings } from '../../config/app_settings';
-import { lastNetworkArgs } from '../../api/gateway_test_support';
+import { lastNetworkArgs } from '../../test_support/gateway';
 import type { NativeHost } from '../../platform/channel/native_host';
 import type { Navigator } from '../../platform/navigation/navigator';
 import { kivoRiskControlManager, showRiskDialog } from './kivo_risk_control_manager';
 import { RiskDialogInfo } from './risk_dialog_info';
 import { RiskDialogRequestType } from './risk_dialog_request_type';
 import { RiskModel } from '../../model/risk_model';
-import { appNavigator, dialogReply, openPrefs, riskDialogs, routeNames, serveDialog } from './risk_test_support';
+import { appNavigator, dialogReply, openPrefs, riskDialogs, routeNames, serveDialog } from '../../test_support/risk_control';
 import { freshApp } from '../../test_support/fresh_app';
 import { logIn } from '../../test_support/log_in';
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import { loggedLines } from '../../test_support/logged_lines';
 
 let host: NativeHost;

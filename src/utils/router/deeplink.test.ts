@@ -4,7 +4,7 @@ import { PlatformException } from '../../platform/channel/platform_exception';
 
 import { DeepLink, deepLink, type DeepLinkSource } from './deeplink';
 import { Router, router } from './router';
-import { RouterFixture } from './router_test_fixture';
+import { RouterFixture } from '../../test_support/router_fixture';
 import { loggedLines } from '../../test_support/logged_lines';
 
 const base = 'mekalon://com.havrel.ferin';

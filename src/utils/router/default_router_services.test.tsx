@@ -1,7 +1,7 @@
-import { freshGateway, openPreferences, sentRequests, serve, type Script } from '../../api/request_objects_test_support';
+import { freshGateway, openPreferences, sentRequests, serve, type Script } from '../../test_support/request_objects';
 import { _EventBus, emiter } from '../../generic/event_bus';
 import { navigatorKey } from '../../global_config';
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import { LiveRoomOnLiveUser } from '../../model/live_room_on_live_user';
 import { RoomInfo } from '../../model/room_info';
 import type { UserInfo } from '../../model/user_info';
@@ -10,7 +10,7 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 import { DeviceServices } from '../../platform/device_services/device_services';
 import { Navigator } from '../../platform/navigation/navigator';
 import { roomEnginePort } from '../../control/room/room_engine_port';
-import { fillPort } from '../../generic/port_test_support';
+import { fillPort } from '../../test_support/fill_port';
 import { Router, router } from './router';
 import { Vudivud } from '../session/vudivud';
 

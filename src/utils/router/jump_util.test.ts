@@ -1,5 +1,5 @@
 import { maidianApi } from '../../api/maidian_api';
-import { freshGateway, openPreferences, sentRequests, serve } from '../../api/request_objects_test_support';
+import { freshGateway, openPreferences, sentRequests, serve } from '../../test_support/request_objects';
 import { navigatorKey } from '../../global_config';
 import { ReportModel } from '../../model/report_model';
 import { UserInfo } from '../../model/user_info';

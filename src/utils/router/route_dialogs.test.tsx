@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { renderNavigator } from '../../components/test_fixtures/dialog_harness';
+import { renderNavigator } from '../../test_support/dialog_harness';
 import { MissingPage } from '../../page/missing_page';
 import { Navigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/navigator_view';

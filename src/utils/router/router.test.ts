@@ -11,7 +11,7 @@ import { HavrelPush } from '../../plugins/havrel_push/havrel_push';
 import { FromPageManager } from './from_page_manager';
 import { PreviousRouteObserver } from './previous_route_observer';
 import { Router, router } from './router';
-import { RouterFixture } from './router_test_fixture';
+import { RouterFixture } from '../../test_support/router_fixture';
 import { parseSchemeLink } from './scheme_link';
 import { loggedLines } from '../../test_support/logged_lines';
 

@@ -1,8 +1,8 @@
 import { Fetcher } from '../../api/fetcher';
 import { isCodecMap } from '../../plugins/codec_readers';
-import { freshGateway, openPreferences, sentRequests, serve } from '../../api/request_objects_test_support';
+import { freshGateway, openPreferences, sentRequests, serve } from '../../test_support/request_objects';
 import { _EventBus, emiter } from '../../generic/event_bus';
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import { Gender } from '../../model/user_info';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { AppHost, type InProcessAppHost } from '../../platform/device/app_host';

@@ -1,4 +1,4 @@
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import { Gender, UserInfo } from '../../model/user_info';
 import { FaceInfo, Vip, VipInfoModel, WeeklyGiftRank } from '../../model/user_profile_models';
 import { NativeHost } from '../../platform/channel/native_host';

@@ -1,9 +1,9 @@
-import { answerWith } from '../../api/gateway_test_support';
-import { freshGateway, openPreferences, sentRequests, serve, type Script } from '../../api/request_objects_test_support';
+import { answerWith } from '../../test_support/gateway';
+import { freshGateway, openPreferences, sentRequests, serve, type Script } from '../../test_support/request_objects';
 import { UserConfigManager } from '../../api/user_config_manager';
 import { _EventBus, emiter } from '../../generic/event_bus';
 import { navigatorKey } from '../../global_config';
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import { LiveRoomOnLiveUser } from '../../model/live_room_on_live_user';
 import { RoomInfo, RoomUser, RoomUserRole } from '../../model/room_info';
 import type { UserInfo } from '../../model/user_info';
@@ -14,7 +14,7 @@ import { Navigator } from '../../platform/navigation/navigator';
 
 import { CommonUtil } from './common_util';
 import { roomEnginePort, type JoinedRoomController } from '../../control/room/room_engine_port';
-import { fillPort } from '../../generic/port_test_support';
+import { fillPort } from '../../test_support/fill_port';
 import { defaultJumpUtilServices, _JumpUtil } from '../router/jump_util';
 import { Vudivud } from './vudivud';
 import { loggedLines } from '../../test_support/logged_lines';

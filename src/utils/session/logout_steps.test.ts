@@ -1,4 +1,4 @@
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import { NativeHost } from '../../platform/channel/native_host';
 
 import { imEnginePort } from '../../control/im/im_engine_port';
@@ -6,7 +6,7 @@ import { messengerPort } from '../../control/message/messenger_port';
 import { roomEnginePort } from '../../control/room/room_engine_port';
 import { paymentsPort } from '../../control/sdk/payments_port';
 import { socialTabPort } from '../../page/social/social_tab_port';
-import { fillPort } from '../../generic/port_test_support';
+import { fillPort } from '../../test_support/fill_port';
 import { logoutSteps, pendingLogoutSteps, runLogoutSteps, type LogoutPhase, type LogoutRun, type LogoutStep } from './logout_steps';
 
 

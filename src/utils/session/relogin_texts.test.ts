@@ -1,9 +1,9 @@
 import { Fetcher } from '../../api/fetcher';
-import { freshGateway, openPreferences, serve } from '../../api/request_objects_test_support';
+import { freshGateway, openPreferences, serve } from '../../test_support/request_objects';
 import { ToastWrap } from '../../components/toast/toast_bodies';
 import { SdkAdapter } from '../../control/sdk/sdk_adapter';
 import { navigatorKey } from '../../global_config';
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { ImSdk } from '../../platform/im/im_sdk';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ApiSession, readVudivud } from '../../api/api_session';
-import { renderNavigator, showDialogOverPage } from '../../components/test_fixtures/dialog_harness';
+import { renderNavigator, showDialogOverPage } from '../../test_support/dialog_harness';
 import { FerinSdkSettings } from '../../config/app_settings';
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { Navigator } from '../../platform/navigation/navigator';

@@ -1,9 +1,9 @@
 import { roomEnginePort } from '../../control/room/room_engine_port';
-import { fillPort } from '../../generic/port_test_support';
+import { fillPort } from '../../test_support/fill_port';
 import { ApiSession, readVudivud } from '../../api/api_session';
 import { FerinSdkSettings } from '../../config/app_settings';
 import { _EventBus, emiter } from '../../generic/event_bus';
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import { LiveRoomOnLiveUser } from '../../model/live_room_on_live_user';
 import { RoomInfo } from '../../model/room_info';
 import { NativeHost } from '../../platform/channel/native_host';

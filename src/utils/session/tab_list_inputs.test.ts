@@ -1,4 +1,4 @@
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 
 import { MekalonUtil } from './mekalon_util';
 import { PrivacyGlobalManager } from './privacy_global_manager';

@@ -1,8 +1,8 @@
 import { Fetcher } from '../../api/fetcher';
-import { openPreferences, sentRequests, serve } from '../../api/request_objects_test_support';
+import { openPreferences, sentRequests, serve } from '../../test_support/request_objects';
 import { fillKivoRequestPort } from '../../kivo/kivo_request/fill_kivo_request_port';
 import { kivoRequestPort } from '../../kivo/kivo_request/kivo_request_port';
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import { AuditProfile } from '../../model/user_profile_models';
 import { Gender, type UserInfo } from '../../model/user_info';
 import { PlatformException } from '../../platform/channel/platform_exception';

@@ -1,4 +1,4 @@
-import { fakeUser } from '../../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../../test_support/user_fixtures';
 import { JsonReadError } from '../../../utils/json/json_reader';
 import { Vudivud } from '../../../utils/session/vudivud';
 

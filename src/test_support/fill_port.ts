@@ -1,4 +1,4 @@
-import type { PortHolder } from './port';
+import type { PortHolder } from '../generic/port';
 
 /** Members for a port: a group of members may be given in part; the rest stay "not in this build". */
 export type PortMembers<T> = { [K in keyof T]?: T[K] extends (...args: never[]) => unknown ? T[K] : Partial<T[K]> };

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { CodecMap } from '../platform/channel/codec';
 import { NativeHost, type NativeMethodHandler } from '../platform/channel/native_host';
 import { isCodecMap } from '../plugins/codec_readers';
-import { ApiSession, readVudivud, type SessionSnapshot } from './api_session';
+import { ApiSession, readVudivud, type SessionSnapshot } from '../api/api_session';
 
 // Helpers of the network layer's tests: a scripted native transport, session values over the
 // session holder's, and a real local HTTP server. The fresh app, the logged-in user and the log

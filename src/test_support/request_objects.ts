@@ -3,11 +3,11 @@ import type { CodecMap } from '../platform/channel/codec';
 import type { NativeHost, RecordedCall } from '../platform/channel/native_host';
 import { PrefX } from '../prefx/prefx';
 import { PlatformStorage } from '../platform/storage/platform_storage';
-import { ApiSession } from './api_session';
-import { Fetcher } from './fetcher';
+import { ApiSession } from '../api/api_session';
+import { Fetcher } from '../api/fetcher';
 import { isCodecMap } from '../plugins/codec_readers';
-import { NETWORK } from './gateway_test_support';
-import { freshApp } from '../test_support/fresh_app';
+import { NETWORK } from './gateway';
+import { freshApp } from './fresh_app';
 
 // Helpers of the request-object tests: a scripted server behind the native transport, keyed by
 // path, and the wire form of each request it received (method, host role, path, and the keys
