@@ -1,5 +1,5 @@
 import { emiter } from '../generic/event_bus';
-import { fillPort } from '../generic/port_test_support';
+import { fillPort } from '../test_support/fill_port';
 import { DeviceInfo } from '../platform/device/device_info';
 import type { InProcessDeviceInfo } from '../platform/device/in_process_device_info';
 import { Navigator } from '../platform/navigation/navigator';
