@@ -15,6 +15,7 @@ type AppModules = typeof import('../src/api/login_action') &
   typeof import('../src/config/app_settings') &
   typeof import('../src/test_support/user_fixtures') &
   typeof import('../src/utils/config/oruk_zt_config_manager') &
+  typeof import('../src/kivo/kivo_manager/kivo_channel_audit_manager') &
   typeof import('../src/api/oruk_zt_action');
 
 let service: TestService;
@@ -37,6 +38,7 @@ beforeAll(async () => {
       ...(require('../src/config/app_settings') as object),
       ...(require('../src/test_support/user_fixtures') as object),
       ...(require('../src/utils/config/oruk_zt_config_manager') as object),
+      ...(require('../src/kivo/kivo_manager/kivo_channel_audit_manager') as object),
       ...(require('../src/api/oruk_zt_action') as object),
     } as AppModules;
   });
@@ -97,7 +99,7 @@ it('switches the features on from the remote configuration of all three phases',
   expect(await config.loadDynConfigBeforeIndex()).toBe(true);
   expect((await config.loadDynConfigAfterIndex())?.length).toBeGreaterThan(20);
 
-  expect([config.countryCodeOpen, config.isKivoOpenHuabei, config.kivoLoveLetterConfig?.enabled, config.kivoChannelAuditConfig?.wechatOn]).toEqual([true, true, true, true]);
+  expect([config.countryCodeOpen, config.isKivoOpenHuabei, config.kivoLoveLetterConfig?.enabled, app.KivoChannelAuditManager.config?.wechatOn]).toEqual([true, true, true, true]);
   expect(config.kivoRegisterFieldConfig?.field('name')?.required).toBe(1);
   expect([config.isChangeTabSelect, config.isRegistrationRequiredAvatar, config.callPageVideoShow]).toEqual([true, true, true]);
   expect([config.videoGiftPlayEnable, config.isUploadRcError, config.isUploadZegoError, config.kivoClientActiveStatusReportInterval]).toEqual([true, true, true, 60]);

@@ -5,6 +5,7 @@ import { kivoChatArea } from './kivo_chat';
 import { kivoQuickMatchArea } from './kivo_quick_match';
 import { kivoRelationsArea } from './kivo_relations';
 import { kivoRoomsArea } from './kivo_rooms';
+import { kivoServicesArea } from './kivo_services';
 import { kivoSettingsArea } from './kivo_settings';
 import { logUploadArea } from './log_upload';
 import { loginArea } from './login';
@@ -36,4 +37,5 @@ export const routeAreas: readonly RouteArea[] = [
   kivoSettingsArea,
   kivoChatArea,
   webPagesArea,
+  kivoServicesArea,
 ];

@@ -15,10 +15,24 @@ export interface KivoServicesPortClientStatusManager {
   stopReportClientActiveStatus(): void;
 }
 
+/** `KivoUserBlacklistManager`: the blacklist flags of the users looked at. */
+export interface KivoServicesPortUserBlacklistManager {
+  /** Logout: the next account starts with no flags. */
+  reset(): void;
+}
+
+/** `KVImNetWorkUtil`: the IM engine's pay confirmation. */
+export interface KivoServicesPortImNetWorkUtil {
+  /** True when the server took the confirmation; false without a uid. */
+  sendMsgConfirmPay(uid: number | null): Promise<boolean>;
+}
+
 /** What the layers below use of the newer feature set's services. */
 export interface KivoServicesPort {
   readonly kivoPageRouteUploadManager: KivoServicesPortPageRouteUploadManager;
   readonly kivoClientStatusManager: KivoServicesPortClientStatusManager;
+  readonly kivoUserBlacklistManager: KivoServicesPortUserBlacklistManager;
+  readonly kvImNetWorkUtil: KivoServicesPortImNetWorkUtil;
 }
 
 export const kivoServicesNotInBuild: KivoServicesPort = {
@@ -29,6 +43,13 @@ export const kivoServicesNotInBuild: KivoServicesPort = {
   kivoClientStatusManager: {
     handleReportClientActiveStatus: () => Promise.resolve(missingInBuild('KivoClientStatusManager', 'handleReportClientActiveStatus')),
     stopReportClientActiveStatus: () => missingInBuild('KivoClientStatusManager', 'stopReportClientActiveStatus'),
+  },
+  kivoUserBlacklistManager: { reset: () => missingInBuild('KivoUserBlacklistManager', 'reset') },
+  kvImNetWorkUtil: {
+    sendMsgConfirmPay: async () => {
+      missingInBuild('KVImNetWorkUtil', 'sendMsgConfirmPay');
+      return false;
+    },
   },
 };
 

@@ -9,6 +9,7 @@ import type { JsonObject } from '../json/json_reader';
 import { Vudivud } from '../session/vudivud';
 
 import { OrukZTConfigManager, type ConfigPhase } from './oruk_zt_config_manager';
+import { KivoChannelAuditManager } from '../../kivo/kivo_manager/kivo_channel_audit_manager';
 import { KivoSignShowType } from './zt_config_models';
 import { loggedLines } from '../../test_support/logged_lines';
 import { logIn } from '../../test_support/log_in';
@@ -58,7 +59,7 @@ describe('the defaults', () => {
       kivoIndexRecommendAutoRefreshShowToastTips: 0, kivoIndexDatingAutoRefreshShowToastTips: 0, fakeOnlineOpen: false,
       weChatUnLockIntroduce: [], kivoMarketChannelDisableFloatWindowPermissionTips: false, kivoDatingLoginAuthBlock: false,
       kivoRegisterFieldConfig: null, kivoDatingWarnReason: [], hasLoadedConfigBeforeLogon: false, hasLoadedConfigBeforeIndex: false,
-      kivoClientActiveStatusReportInterval: 30, kivoChannelAuditConfig: null, kivoBanDuration: [], kivoLoveLetterConfig: null,
+      kivoClientActiveStatusReportInterval: 30, kivoBanDuration: [], kivoLoveLetterConfig: null,
       kivoLoveLetterNewConfig: null, kivoLovePredictionConfig: null, socialConversationCount: 10, privateImHistoryMsgDayTime: 30,
       signShowType: KivoSignShowType.hidden, openCrashIDCardDetector: false, crashIDCardDetectorBottomText: '',
       tembraContractAuthURL: '', isShowPhoneCallTipInUserDataPage: false, isShowWeChatInUserDataPage: false,
@@ -99,8 +100,8 @@ const rules: [note: string, phase: ConfigPhase, entry: JsonObject, read: Read, e
   ['not_disturb_show_limit_time without a limit', 'L', { key: 'not_disturb_show_limit_time' }, (m) => m.notDisturbDialogShowIntervalLimit, 0],
   ['kivo_dating_login_auth_block', 'L', { key: 'kivo_dating_login_auth_block', onoff: 1 }, (m) => m.kivoDatingLoginAuthBlock, true],
   ['kivo_dating_register_field_config', 'L', { key: 'kivo_dating_register_field_config', name: { required: 1, required_icon: 1 }, birth: { required: 1, required_icon: 0 } }, (m) => [m.kivoRegisterFieldConfig?.field('name')?.showsRequiredMark, m.kivoRegisterFieldConfig?.field('birth')?.showsRequiredMark, m.kivoRegisterFieldConfig?.field('height')], [true, false, null]],
-  ['kivo_channel_audit_config', 'L', { key: 'kivo_channel_audit_config', wechat_on: 1 }, (m) => m.kivoChannelAuditConfig?.wechatOn, true],
-  ['kivo_channel_audit_config without the switch', 'I', { key: 'kivo_channel_audit_config' }, (m) => m.kivoChannelAuditConfig?.wechatOn, false],
+  ['kivo_channel_audit_config', 'L', { key: 'kivo_channel_audit_config', wechat_on: 1 }, () => KivoChannelAuditManager.config?.wechatOn, true],
+  ['kivo_channel_audit_config without the switch', 'I', { key: 'kivo_channel_audit_config' }, () => KivoChannelAuditManager.config?.wechatOn, false],
   ['kivo_love_letter_config', 'A', { key: 'kivo_love_letter_config', onoff: 1, love_letter_diamond_price: 99 }, (m) => [m.kivoLoveLetterConfig?.enabled, m.kivoLoveLetterConfig?.loveLetterDiamondPrice, m.kivoLoveLetterConfig?.loveLetterContentLengthMax], [true, 99, 200]],
   ['kivo_love_letter_new_config with defaults', 'L', { key: 'kivo_love_letter_new_config' }, (m) => [m.kivoLoveLetterNewConfig?.isOn, m.kivoLoveLetterNewConfig?.loveLetterIcon, m.kivoLoveLetterNewConfig?.loveLetterContentLengthMax], [true, '', 40]],
   ['kivo_love_letter_new_config off', 'I', { key: 'kivo_love_letter_new_config', on_off: 0, love_letter_content_length_max: 60 }, (m) => [m.kivoLoveLetterNewConfig?.isOn, m.kivoLoveLetterNewConfig?.loveLetterContentLengthMax], [false, 60]],
@@ -136,7 +137,7 @@ const rules: [note: string, phase: ConfigPhase, entry: JsonObject, read: Read, e
   ['a key of another phase is skipped', 'L', { key: 'index_tab_select', onoff: 1 }, (m) => m.isChangeTabSelect, false],
   ['an on-off member that is not the integer 1 is off', 'A', { key: 'video_gift_play_enable', onoff: '1' }, (m) => m.videoGiftPlayEnable, false],
   ['a text h265 switch is off and the sizes are still read', 'I', { key: 'kivo_live_room_enable_h265', live_room_enable_h265: '1', live_room_video_window_large_width: 540 }, (m) => [m.liveRoomEnableH265, m.liveRoomVideoWindowLargeWidth], [false, 540]],
-  ['a text WeChat switch of the channel audit is off, not skipped', 'L', { key: 'kivo_channel_audit_config', wechat_on: '1' }, (m) => m.kivoChannelAuditConfig?.wechatOn, false],
+  ['a text WeChat switch of the channel audit is off, not skipped', 'L', { key: 'kivo_channel_audit_config', wechat_on: '1' }, () => KivoChannelAuditManager.config?.wechatOn, false],
   ['a text switch of the new love letter is off and its limit is still read', 'I', { key: 'kivo_love_letter_new_config', on_off: '1', love_letter_content_length_max: 60 }, (m) => [m.kivoLoveLetterNewConfig?.isOn, m.kivoLoveLetterNewConfig?.loveLetterContentLengthMax], [false, 60]],
   ['a text ID-card switch is off and its text is still read', 'A', { key: 'crash_idcard_detector_key', onoff: '1', idcard_text: '请拍摄' }, (m) => [m.openCrashIDCardDetector, m.crashIDCardDetectorBottomText], [false, '请拍摄']],
 ];

@@ -4,7 +4,6 @@ import { SessionSettings , RouterSettings } from '../../config/app_settings';
 import { emiter } from '../../generic/event_bus';
 import { UpdateCheckModel } from '../../model/update_check_model';
 import { Gender } from '../../model/user_info';
-import { PlatformInfo } from '../../platform/device/platform_info';
 import { describeValue, errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import {
@@ -21,13 +20,10 @@ import {
 } from '../json/json_reader';
 import { Vudivud } from '../session/vudivud';
 
-import {
-  KivoChannelAuditConfigModel,
-  KivoLoveLetterConfigModel,
-  KivoLoveLetterNewConfigZTModel,
-  KivoLovePredictionConfigModel,
-  KivoRegisterFieldConfigModel,
-} from './kivo_config_records';
+import { KivoChannelAuditManager } from '../../kivo/kivo_manager/kivo_channel_audit_manager';
+import { KivoChannelAuditConfigModel } from '../../kivo/model/kivo_channel_audit_config_model';
+import { KivoRegisterFieldConfigModel } from '../../kivo/model/kivo_register_field_config_model';
+import { KivoLoveLetterConfigModel, KivoLoveLetterNewConfigZTModel, KivoLovePredictionConfigModel } from './kivo_config_records';
 import { KivoMinePageConfig, KivoSignShowType } from './zt_config_models';
 import { enrolForTestReset } from '../../platform/reset_registry';
 
@@ -67,18 +63,10 @@ function customServiceUrlByRole(staffUrl: string, defaultUrl: string): string {
   return items.some((item) => item.role === 1 || item.role === 2 || item.role === 3) ? staffUrl : defaultUrl;
 }
 
-/** Android builds of the market channels under audit start with the floating-window tips off. */
-function shouldDisableMarketChannelDefaultConfig(): boolean {
-  const channel = Vudivud.instance.channel;
-  return PlatformInfo.isAndroid && channel !== null && SessionSettings.auditMarketChannels.includes(channel);
-}
-
 // ---- the rules of the three phases, by key ----
 
 const sharedRules: { [key: string]: Rule } = {
-  kivo_channel_audit_config: (m, e) => {
-    m.kivoChannelAuditConfig = KivoChannelAuditConfigModel.fromJson(e);
-  },
+  kivo_channel_audit_config: (_m, e) => KivoChannelAuditManager.keepConfig(KivoChannelAuditConfigModel.fromJson(e)),
   kivo_love_letter_config: (m, e) => {
     m.kivoLoveLetterConfig = KivoLoveLetterConfigModel.fromJson(e);
   },
@@ -336,7 +324,7 @@ export class OrukZTConfigManager {
   /** "kivo_fake_online_config": while on, a recently active user no longer counts as online. */
   fakeOnlineOpen = false;
   weChatUnLockIntroduce: string[] = [];
-  kivoMarketChannelDisableFloatWindowPermissionTips = shouldDisableMarketChannelDefaultConfig();
+  kivoMarketChannelDisableFloatWindowPermissionTips = KivoChannelAuditManager.shouldDisableMarketChannelDefaultConfig();
   kivoDatingLoginAuthBlock = false;
   kivoRegisterFieldConfig: KivoRegisterFieldConfigModel | null = null;
   kivoDatingWarnReason: string[] = [];
@@ -344,7 +332,6 @@ export class OrukZTConfigManager {
   hasLoadedConfigBeforeIndex = false;
   /** Seconds. */
   kivoClientActiveStatusReportInterval = 30;
-  kivoChannelAuditConfig: KivoChannelAuditConfigModel | null = null;
   kivoBanDuration: string[] = [];
   kivoLoveLetterConfig: KivoLoveLetterConfigModel | null = null;
   kivoLoveLetterNewConfig: KivoLoveLetterNewConfigZTModel | null = null;

@@ -123,7 +123,9 @@ export const logoutSteps: readonly LogoutStep[] = [
   notYetAvailable('RedEnvelopRewardController.reset', 'the reward dialogs'),
   notYetAvailable('NotDisturbController.lastShowTime := 0', 'the home tab'),
   notYetAvailable('FloatPermissionsController tip state := never shown', 'the home tab'),
-  notYetAvailable('KivoUserBlacklistManager.reset', 'the blacklist of the newer feature set'),
+  portStep('KivoUserBlacklistManager.reset', kivoServicesPort, 'the blacklist of the newer feature set', () =>
+    kivoServicesPort.current.kivoUserBlacklistManager.reset(),
+  ),
   notYetAvailable('QuickReplyController.clearQuickChatTextDataList', 'the greeting tools'),
   portStep('KivoPageRouteUploadManager tab indexes := -1', kivoServicesPort, 'the page-route reports', () =>
     kivoServicesPort.current.kivoPageRouteUploadManager.resetTabIndexes(),

@@ -19,7 +19,7 @@ import { Rx } from '../../platform/state/rx';
 import { Logger } from '../../plugins/logger/logger';
 import { TarselVasDolly } from '../../plugins/tarsel_vas_dolly/tarsel_vas_dolly';
 
-import { KivoGlobalConfigModel } from '../config/kivo_global_config_model';
+import { KivoGlobalConfigModel } from '../../kivo/model/kivo_global_config_model';
 import { HumeChannel } from './hume_channel';
 import { isJsonObject, JsonReadError, readInt, valueAt, type JsonObject } from '../json/json_reader';
 import { KeyChainManager } from './key_chain_manager';

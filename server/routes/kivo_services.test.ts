@@ -1,0 +1,33 @@
+import type { JsonMap } from '../api';
+import { postJson, signed, signIn, startTestService, type TestService } from '../test_support';
+
+let service: TestService;
+let a: { session: string; uid: number };
+let b: { session: string; uid: number };
+
+beforeEach(async () => {
+  service = await startTestService();
+  a = await signIn(service, 'phone-a');
+  b = await signIn(service, 'phone-b');
+});
+
+afterEach(async () => {
+  await service.stop();
+});
+
+function post(as: { session: string } | null, path: string, body: JsonMap = {}, query: JsonMap = {}): Promise<JsonMap> {
+  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+  const session = as === null ? {} : { session: as.session, sid: as.session };
+  return postJson(`${service.url}/main/nolvar/api${path}${q === '' ? '' : `?${q}`}`, signed({ ...body, ...session }));
+}
+
+describe('the shared services of the newer feature set', () => {
+  it.each([
+    ['a known user', () => ({ to_uid: b.uid, scene: 'im' }), true, 0],
+    ['an unknown user', () => ({ to_uid: 999_999_999, scene: 'im' }), true, 404],
+    ['no user id', () => ({ scene: 'im' }), true, 400],
+    ['without a session', () => ({ to_uid: b.uid, scene: 'im' }), false, 604],
+  ])('confirms the pay for chats with %s', async (_name, query, withSession, code) => {
+    expect((await post(withSession ? a : null, '/im/confirm_pay', {}, query())).dm_error).toBe(code);
+  });
+});

@@ -1,0 +1,41 @@
+import { SessionSettings } from '../../config/app_settings';
+import { PlatformInfo } from '../../platform/device/platform_info';
+import { enrolForTestReset } from '../../platform/reset_registry';
+import { Vudivud } from '../../utils/session/vudivud';
+import type { KivoChannelAuditConfigModel } from '../model/kivo_channel_audit_config_model';
+
+/** What builds of audited market channels and audited users may show. */
+export class KivoChannelAuditManager {
+  /** The last "kivo_channel_audit_config" the configuration centre read; none before. */
+  private static _config: KivoChannelAuditConfigModel | null = null;
+
+  static get config(): KivoChannelAuditConfigModel | null {
+    return KivoChannelAuditManager._config;
+  }
+
+  /** The configuration centre hands over each entry it reads. */
+  static keepConfig(config: KivoChannelAuditConfigModel): void {
+    KivoChannelAuditManager._config = config;
+  }
+
+  static resetForTests(): void {
+    KivoChannelAuditManager._config = null;
+  }
+
+  /** Android builds of the market channels under audit start with the floating-window tips off. */
+  static shouldDisableMarketChannelDefaultConfig(): boolean {
+    const channel = Vudivud.instance.channel;
+    return PlatformInfo.isAndroid && channel !== null && SessionSettings.auditMarketChannels.includes(channel);
+  }
+
+  /** Asked at each build, so a later configuration or another user takes effect on the next one. */
+  static isShowWeChat(): boolean {
+    if (Vudivud.instance.currentLogonUser?.isAudited === true) return false;
+    return KivoChannelAuditManager._config?.wechatOn ?? false;
+  }
+
+  static shouldCheckPrivacyAgreed(): boolean {
+    return PlatformInfo.isAndroid;
+  }
+}
+enrolForTestReset(() => KivoChannelAuditManager.resetForTests());

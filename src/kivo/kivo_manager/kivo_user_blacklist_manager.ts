@@ -1,0 +1,81 @@
+import { ToastWrap } from '../../components/toast/toast_bodies';
+import type { ApiResponse } from '../../api/api_response';
+import { enrolForTestReset } from '../../platform/reset_registry';
+import { Rx } from '../../platform/state/rx';
+import { isJsonObject, valueAt } from '../../utils/json/json_reader';
+import { showToastWidget } from '../../utils/toast/toast_util';
+import { kivoRelationRequest } from '../kivo_request/kivo_relation_request';
+
+/** The server's message when it sent one; a code alone, or a transport failure, means nothing to the user. */
+function failureText(reply: ApiResponse, fallback: string): string {
+  const message = reply.errorCode === -1 ? '' : (reply.errorMsg ?? '');
+  return message === '' ? fallback : message;
+}
+
+/** Whether the current user has blacklisted each user looked at, one flag per uid. */
+export class KivoUserBlacklistManager {
+  private static _instance: KivoUserBlacklistManager | null = null;
+
+  static get instance(): KivoUserBlacklistManager {
+    return (KivoUserBlacklistManager._instance ??= new KivoUserBlacklistManager());
+  }
+
+  static resetForTests(): void {
+    KivoUserBlacklistManager._instance = null;
+  }
+
+  private readonly _flags = new Map<number, Rx<boolean>>();
+
+  private constructor() {}
+
+  /** The same flag object for a uid until logout; false when first asked. */
+  getUserInBlacklist(uid: number): Rx<boolean> {
+    let flag = this._flags.get(uid);
+    if (flag === undefined) {
+      flag = new Rx<boolean>(false);
+      this._flags.set(uid, flag);
+    }
+    return flag;
+  }
+
+  async doAddUserToBlackList(uid: number): Promise<boolean> {
+    const flag = this.getUserInBlacklist(uid);
+    const reply = await kivoRelationRequest.doAddUserToBlackList(uid);
+    if (reply.errorCode === 0) {
+      showToastWidget(ToastWrap('已拉黑'));
+      flag.value = true;
+      return true;
+    }
+    showToastWidget(ToastWrap(failureText(reply, '拉黑失败')));
+    return false;
+  }
+
+  async doRemoveUserFromBlackList(uid: number, { disableToast = false }: { disableToast?: boolean } = {}): Promise<boolean> {
+    const flag = this.getUserInBlacklist(uid);
+    const reply = await kivoRelationRequest.doRemoveUserFromBlackList(uid);
+    if (reply.errorCode === 0) {
+      if (!disableToast) showToastWidget(ToastWrap('已解除拉黑'));
+      flag.value = false;
+      return true;
+    }
+    if (!disableToast) showToastWidget(ToastWrap(failureText(reply, '解除拉黑失败')));
+    return false;
+  }
+
+  /** Refreshes the flag from the server; any failure leaves it as it was. */
+  async checkUserInBlacklist(uid: number): Promise<Rx<boolean>> {
+    const flag = this.getUserInBlacklist(uid);
+    const reply = await kivoRelationRequest.doCheckUserInBlackList(uid);
+    if (reply.errorCode === 0) {
+      const listed = isJsonObject(reply.data) ? valueAt(reply.data, 'target_uids') : null;
+      flag.value = Array.isArray(listed) && listed.includes(uid);
+    }
+    return flag;
+  }
+
+  /** Logout: the next account starts with no flags. */
+  reset(): void {
+    this._flags.clear();
+  }
+}
+enrolForTestReset(() => KivoUserBlacklistManager.resetForTests());
