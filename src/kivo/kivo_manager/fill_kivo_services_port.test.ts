@@ -1,4 +1,4 @@
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import { freshApp } from '../../test_support/fresh_app';
 import { logoutSteps, pendingLogoutSteps, runLogoutSteps } from '../../utils/session/logout_steps';
 import { fillKivoServicesPort } from './fill_kivo_services_port';

@@ -1,4 +1,4 @@
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { freshApp } from '../../test_support/fresh_app';
 import { logIn } from '../../test_support/log_in';

@@ -1,4 +1,4 @@
-import { freshGateway, lastSent, sentRequests, serve } from '../../api/request_objects_test_support';
+import { freshGateway, lastSent, sentRequests, serve } from '../../test_support/request_objects';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { logIn } from '../../test_support/log_in';
 import { shownToastTexts } from '../../test_support/shown_toasts';

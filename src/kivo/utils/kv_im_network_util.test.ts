@@ -1,4 +1,4 @@
-import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED } from '../../api/request_objects_test_support';
+import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED } from '../../test_support/request_objects';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { logIn } from '../../test_support/log_in';
 import { kvImNetWorkUtil } from './kv_im_network_util';

@@ -1,4 +1,4 @@
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import { ConstellationUtil } from './constellation_util';
 import { PickerOptionsDefine } from './picker_options_define';
 
