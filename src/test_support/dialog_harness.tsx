@@ -1,15 +1,15 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AppRoute, type RouteKind } from '../components/platform/navigation/app_route';
-import { Navigator } from '../components/platform/navigation/navigator';
-import { NavigatorView } from '../components/platform/navigation/navigator_view';
-import { ScreenMetrics } from '../components/platform/ui/screen_metrics';
-import { FastClickUtil } from '../components/utils/device/fast_click_util';
-import type { DialogName, DialogParams } from '../components/utils/router/dialog_params';
-import { pushDialog } from '../components/utils/router/dialog_routes';
-import { appNamedViews } from '../components/utils/router/route_dialogs';
-import { NavigatorScope } from '../components/components/common/build_context';
+import { AppRoute, type RouteKind } from '../platform/navigation/app_route';
+import { Navigator } from '../platform/navigation/navigator';
+import { NavigatorView } from '../platform/navigation/navigator_view';
+import { ScreenMetrics } from '../platform/ui/screen_metrics';
+import { FastClickUtil } from '../utils/device/fast_click_util';
+import type { DialogName, DialogParams } from '../utils/router/dialog_params';
+import { pushDialog } from '../utils/router/dialog_routes';
+import { appNamedViews } from '../utils/router/route_dialogs';
+import { NavigatorScope } from '../components/common/build_context';
 
 /** A phone exactly the size of the design, so one design unit is one logical pixel. */
 export function setDesignSizedScreen(textScaleFactor = 1): void {

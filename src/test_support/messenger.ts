@@ -2,27 +2,27 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { answerWith } from '../control/message/gateway';
-import { loggedLines } from '../control/message/logged_lines';
-import { freshGateway } from '../control/message/request_objects';
-import { fakeUser, userInfoJson } from '../control/message/user_fixtures';
-import type { UserInfo } from '../control/model/user_info';
-import type { NativeHost } from '../control/platform/channel/native_host';
-import type { CodecMap } from '../control/platform/channel/codec';
-import { ImSdk } from '../control/platform/im/im_sdk';
-import type { InProcessImClient } from '../control/platform/im/in_process_im_service';
-import { NodeSqliteDriver } from '../control/platform/storage/sqlite_driver';
-import { OrukZTConfigManager } from '../control/utils/config/oruk_zt_config_manager';
-import { DbUtil } from '../control/utils/storage/db_util';
-import { Vudivud } from '../control/utils/session/vudivud';
-import { UserCacheManager } from '../control/control/user/user_cache_manager';
-import { fillPort } from '../control/message/fill_port';
-import { imEnginePort } from '../control/control/im/im_engine_port';
-import { chatScreenPort } from '../control/page/im/chat_screen_port';
-import { SdkAdapter } from '../control/control/sdk/sdk_adapter';
-import { LogUploader } from '../control/utils/device/log_uploader';
+import { answerWith } from './gateway';
+import { loggedLines } from './logged_lines';
+import { freshGateway } from './request_objects';
+import { fakeUser, userInfoJson } from './user_fixtures';
+import type { UserInfo } from '../model/user_info';
+import type { NativeHost } from '../platform/channel/native_host';
+import type { CodecMap } from '../platform/channel/codec';
+import { ImSdk } from '../platform/im/im_sdk';
+import type { InProcessImClient } from '../platform/im/in_process_im_service';
+import { NodeSqliteDriver } from '../platform/storage/sqlite_driver';
+import { OrukZTConfigManager } from '../utils/config/oruk_zt_config_manager';
+import { DbUtil } from '../utils/storage/db_util';
+import { Vudivud } from '../utils/session/vudivud';
+import { UserCacheManager } from '../control/user/user_cache_manager';
+import { fillPort } from './fill_port';
+import { imEnginePort } from '../control/im/im_engine_port';
+import { chatScreenPort } from '../page/im/chat_screen_port';
+import { SdkAdapter } from '../control/sdk/sdk_adapter';
+import { LogUploader } from '../utils/device/log_uploader';
 
-import { Messenger } from '../control/control/message/messenger';
+import { Messenger } from '../control/message/messenger';
 
 /** The profile server of the messenger tests: who is asked for, and what it answers. */
 export interface ProfileServer {

@@ -6,8 +6,8 @@ import { PlatformStorage } from '../platform/storage/platform_storage';
 import { ApiSession } from '../api/api_session';
 import { Fetcher } from '../api/fetcher';
 import { isCodecMap } from '../plugins/codec_readers';
-import { NETWORK } from '../api/gateway';
-import { freshApp } from '../api/fresh_app';
+import { NETWORK } from './gateway';
+import { freshApp } from './fresh_app';
 
 // Helpers of the request-object tests: a scripted server behind the native transport, keyed by
 // path, and the wire form of each request it received (method, host role, path, and the keys

@@ -1,16 +1,16 @@
-import { isCodecMap } from '../utils/plugins/codec_readers';
-import { answerWith } from '../utils/riskcontrol/gateway';
-import { navigatorKey } from '../utils/global_config';
-import type { NativeHost } from '../utils/platform/channel/native_host';
-import { PlatformInfo } from '../utils/platform/device/platform_info';
-import type { AppRoute } from '../utils/platform/navigation/app_route';
-import { Navigator } from '../utils/platform/navigation/navigator';
-import { MemoryTextBacking } from '../utils/platform/storage/in_process_key_value';
-import { BackedPreferencesLibrary } from '../utils/platform/storage/key_value_store';
-import { PlatformStorage } from '../utils/platform/storage/platform_storage';
-import { PrefX } from '../utils/prefx/prefx';
-import type { KivoRiskDialogArguments } from '../utils/utils/router/dialog_params';
-import { dialogArgumentsOf } from '../utils/utils/router/dialog_routes';
+import { isCodecMap } from '../plugins/codec_readers';
+import { answerWith } from './gateway';
+import { navigatorKey } from '../global_config';
+import type { NativeHost } from '../platform/channel/native_host';
+import { PlatformInfo } from '../platform/device/platform_info';
+import type { AppRoute } from '../platform/navigation/app_route';
+import { Navigator } from '../platform/navigation/navigator';
+import { MemoryTextBacking } from '../platform/storage/in_process_key_value';
+import { BackedPreferencesLibrary } from '../platform/storage/key_value_store';
+import { PlatformStorage } from '../platform/storage/platform_storage';
+import { PrefX } from '../prefx/prefx';
+import type { KivoRiskDialogArguments } from '../utils/router/dialog_params';
+import { dialogArgumentsOf } from '../utils/router/dialog_routes';
 
 // Helpers of the risk tests: an open preference store, the app navigator, the scripted dialog
 // request and the risk dialogs on the stack.

@@ -1,18 +1,18 @@
-import { ApiResponse } from '../utils/api/api_response';
-import { fillPort } from '../utils/router/fill_port';
-import { growthRewardsPort } from '../utils/kivo/components/growth_rewards_port';
-import { loveLettersPort } from '../utils/kivo/components/love_letter_new/love_letters_port';
-import { kivoRequestPort, type KivoUnLimitChatModel } from '../utils/kivo/kivo_request/kivo_request_port';
-import { dailySignInPort } from '../utils/kivo/kivo_sign/daily_sign_in_port';
-import { callMatchingPort } from '../utils/kivo/pages/auto_call/call_matching_port';
-import { homeTabPort } from '../utils/kivo/pages/home/home_tab_port';
-import { greetingToolsPort } from '../utils/kivo/pages/one_key_great/greeting_tools_port';
-import { newerProfilePort } from '../utils/kivo/pages/personal/newer_profile_port';
-import { UserInfo } from '../utils/model/user_info';
-import { Navigator } from '../utils/platform/navigation/navigator';
+import { ApiResponse } from '../api/api_response';
+import { fillPort } from './fill_port';
+import { growthRewardsPort } from '../kivo/components/growth_rewards_port';
+import { loveLettersPort } from '../kivo/components/love_letter_new/love_letters_port';
+import { kivoRequestPort, type KivoUnLimitChatModel } from '../kivo/kivo_request/kivo_request_port';
+import { dailySignInPort } from '../kivo/kivo_sign/daily_sign_in_port';
+import { callMatchingPort } from '../kivo/pages/auto_call/call_matching_port';
+import { homeTabPort } from '../kivo/pages/home/home_tab_port';
+import { greetingToolsPort } from '../kivo/pages/one_key_great/greeting_tools_port';
+import { newerProfilePort } from '../kivo/pages/personal/newer_profile_port';
+import { UserInfo } from '../model/user_info';
+import { Navigator } from '../platform/navigation/navigator';
 
-import type { RouterJumps, RouterServices, RouterUi } from '../utils/utils/router/router_services';
-import { AppNavigators } from '../utils/utils/router/app_navigators';
+import type { RouterJumps, RouterServices, RouterUi } from '../utils/router/router_services';
+import { AppNavigators } from '../utils/router/app_navigators';
 
 /**
  * Services for dispatcher tests: a real navigator (whose routes show nothing) and a trail of every

@@ -1,5 +1,5 @@
-import { SpeedDatingRequest } from '../kivo/kivo/kivo_request/speed_dating_request';
-import { SpeedDatingFieldsOnly } from '../kivo/kivo/controller/speed_dating_state';
+import { SpeedDatingRequest } from '../kivo/kivo_request/speed_dating_request';
+import { SpeedDatingFieldsOnly } from '../kivo/controller/speed_dating_state';
 
 /** The controller's heartbeat as its own subsystem describes it: a periodic beat while `isNeedBeat`. */
 export class BeatingSpeedDatingController extends SpeedDatingFieldsOnly {
