@@ -2,7 +2,7 @@
 export type Fault =
   | { readonly kind: 'fail' }
   | { readonly kind: 'delay'; readonly ms: number }
-  | { readonly kind: 'code'; readonly code: number; readonly message: string };
+  | { readonly kind: 'code'; readonly code: number; readonly message: string; readonly data?: { readonly [key: string]: unknown } };
 
 interface Armed {
   readonly fault: Fault;

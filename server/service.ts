@@ -128,7 +128,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       parts.keepReceived('request', `${method} /${role}${path}`, { query: withoutSecrets(query), body: withoutSecrets(body) });
       const fault = faults.take(`/${role}${path}`);
       if (fault?.kind === 'fail') return c.text('fault armed by the admin interface', 500);
-      if (fault?.kind === 'code') return c.json(envelope(fault.code, fault.message, undefined));
+      if (fault?.kind === 'code') return c.json(envelope(fault.code, fault.message, fault.data));
       if (fault?.kind === 'delay') await sleep(fault.ms);
       if (Object.keys(body).length > 0 && body[signatureKey] !== bodySignature(body, ApiSettings.signingConstant)) {
         log.info(`signature refused: ${method} /${role}${path}`);

@@ -16,7 +16,8 @@ function faultOf(body: JsonMap): Fault | null {
     case 'delay':
       return typeof body.ms === 'number' && body.ms >= 0 ? { kind: 'delay', ms: body.ms } : null;
     case 'code':
-      return typeof body.code === 'number' ? { kind: 'code', code: body.code, message: typeof body.message === 'string' ? body.message : '' } : null;
+      if (typeof body.code !== 'number') return null;
+      return { kind: 'code', code: body.code, message: typeof body.message === 'string' ? body.message : '', ...(isJsonMap(body.data) ? { data: body.data as JsonMap } : {}) };
     default:
       return null;
   }

@@ -5,6 +5,7 @@ import { kivoChatArea } from './kivo_chat';
 import { kivoQuickMatchArea } from './kivo_quick_match';
 import { kivoRelationsArea } from './kivo_relations';
 import { kivoRoomsArea } from './kivo_rooms';
+import { imSendArea } from './im_send';
 import { kivoServicesArea } from './kivo_services';
 import { kivoSettingsArea } from './kivo_settings';
 import { logUploadArea } from './log_upload';
@@ -38,4 +39,5 @@ export const routeAreas: readonly RouteArea[] = [
   kivoChatArea,
   webPagesArea,
   kivoServicesArea,
+  imSendArea,
 ];

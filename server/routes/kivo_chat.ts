@@ -100,16 +100,6 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
     const to = requiredInt(query, 'to_uid');
     return { is_first: state.get('chatted', uid, to) === null ? 1 : 0, is_unread: optionalInt(query, 'is_unread', 0) };
   });
-  api.post('/nolvar/api/im/send_check', {}, ({ body, user }) => {
-    requireRisk(body);
-    const { uid } = signedIn(user);
-    const to = requiredInt(body, 'to_uid');
-    requiredText(body, 'msg_type');
-    existingUser(db, to);
-    if (state.get('blacklist', to, uid) !== null) throw new ApiError(ReplyCode.badRequest, '对方已将你拉黑');
-    state.put('chatted', uid, to, { at: Date.now() });
-    return { can_send: 1 };
-  });
 
   // ---- quick phrases ----
 

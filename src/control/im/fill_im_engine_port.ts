@@ -1,4 +1,5 @@
 import { ImAgent } from './im_agent';
+import { ImAgentSend } from './im_agent_send';
 import { imEnginePort, upLoadRcError } from './im_engine_port';
 
 /** Start-up: the start-up step, the messenger and the logout reach the IM engine through its port from now on. */
@@ -9,5 +10,10 @@ export function fillImEnginePort(): void {
     clearCache: () => ImAgent.clearCache(),
     getCanLoadHistoryMessage: () => ImAgent.getCanLoadHistoryMessage(),
     setCanLoadHistoryMessage: (value) => ImAgent.setCanLoadHistoryMessage(value),
+    sendKivoPrivateChatTextMessage: (...args) => ImAgentSend.sendKivoPrivateChatTextMessage(...args),
+    sendKivoPrivateChatImageMessage: (...args) => ImAgentSend.sendKivoPrivateChatImageMessage(...args),
+    sendKivoPrivateGiftCtrlMsg: (...args) => ImAgentSend.sendKivoPrivateGiftCtrlMsg(...args),
+    handleImMsgPendingToSend: (model) => ImAgentSend.handleImMsgPendingToSend(model),
+    sendKivoPrivateVoiceMessage: (...args) => ImAgentSend.sendKivoPrivateVoiceMessage(...args),
   });
 }

@@ -1,6 +1,12 @@
 import { Fetcher } from '../../api/fetcher';
 import { sendPost } from '../../api/request_support';
 import { missingInBuild, PortHolder } from '../../generic/port';
+import type { PendingSendVoiceMsgEntity } from '../../entity/pending_send_voice_msg_entity';
+import type { GlobalConfessionMsg } from '../../kivo/components/gift_global_confession/global_confession_msg';
+import type { GiftModel } from '../../model/gift_model';
+import type { UserInfo } from '../../model/user_info';
+
+import type { ImMessageBase } from './im_message';
 
 /** `ImAgent`: what subsystems 1 to 6 use of the IM engine. */
 export interface ImEnginePort {
@@ -14,6 +20,20 @@ export interface ImEnginePort {
   getCanLoadHistoryMessage(): boolean;
   /** The first call turns the flag on and has the conversation list reload its history; later calls do nothing. */
   setCanLoadHistoryMessage(value: boolean): void;
+  /** The chat screen's sends, after the server's check; the shown row, or null when nothing was sent. */
+  sendKivoPrivateChatTextMessage(content: string, targetId: number, clientInputFlag: number, mdToken: string): Promise<ImMessageBase | null>;
+  /** The row, a notice row when compression or upload failed, or null. */
+  sendKivoPrivateChatImageMessage(imageLocalPath: string, targetId: number): Promise<ImMessageBase | null>;
+  sendKivoPrivateGiftCtrlMsg(target: UserInfo, gift: GiftModel, confession: GlobalConfessionMsg | null, preAnimated: GiftModel | null): Promise<ImMessageBase | null>;
+  /** The recorder's bubble of a finished recording, to the open chat screens of its conversation. */
+  handleImMsgPendingToSend(model: ImMessageBase): void;
+  /** Sends an uploaded voice (the upload manager's step). */
+  sendKivoPrivateVoiceMessage(entity: PendingSendVoiceMsgEntity, remoteUrl: string): Promise<ImMessageBase | null>;
+}
+
+function notSent(what: string): Promise<null> {
+  missingInBuild('ImAgent', what);
+  return Promise.resolve(null);
 }
 
 /** The IM error report needs nothing else of the engine, so it is sent even while the engine's port is unfilled. */
@@ -28,6 +48,11 @@ export const imEngineNotInBuild: ImEnginePort = {
   clearCache: async () => missingInBuild('ImAgent', 'clearCache'),
   getCanLoadHistoryMessage: () => false,
   setCanLoadHistoryMessage: () => missingInBuild('ImAgent', 'canLoadHistoryMessage'),
+  sendKivoPrivateChatTextMessage: () => notSent('sendKivoPrivateChatTextMessage'),
+  sendKivoPrivateChatImageMessage: () => notSent('sendKivoPrivateChatImageMessage'),
+  sendKivoPrivateGiftCtrlMsg: () => notSent('sendKivoPrivateGiftCtrlMsg'),
+  handleImMsgPendingToSend: () => missingInBuild('ImAgent', 'handleImMsgPendingToSend'),
+  sendKivoPrivateVoiceMessage: () => notSent('sendKivoPrivateVoiceMessage'),
 };
 
 export const imEnginePort = new PortHolder<ImEnginePort>('ImAgent', imEngineNotInBuild);

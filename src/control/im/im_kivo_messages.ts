@@ -1,6 +1,6 @@
 import type { UserInfo } from '../../model/user_info';
 import type { ImMessage } from '../../platform/im/im_types';
-import { type JsonObject, readText } from '../../utils/json/json_reader';
+import { asObject, type JsonObject, readInt, readRawList, readText, within } from '../../utils/json/json_reader';
 
 import { ImMessageBase, ImMessageType } from './im_message';
 
@@ -48,5 +48,38 @@ export class ImKivoMessageRealAvatarBlock extends ImMessageBase {
   ) {
     super(ImMessageType.kivoRealAvatarBlock, sender, rcMsg);
     this.showDateTime = true;
+  }
+}
+
+/** One answer choice of a host feedback question; the app writes the chosen one with id -1. */
+export class KivoImFeedBackChooseItemModel {
+  constructor(
+    readonly content: string,
+    readonly icon: string,
+    readonly id: number,
+  ) {}
+
+  static fromJson(json: JsonObject): KivoImFeedBackChooseItemModel {
+    return new KivoImFeedBackChooseItemModel(readText(json, 'content', ''), readText(json, 'icon', ''), readInt(json, 'id', 0));
+  }
+}
+
+/** A question to the host with answer choices. */
+export class ImMessageKivoHostFeedBack extends ImMessageBase {
+  constructor(
+    sender: UserInfo | null,
+    rcMsg: ImMessage,
+    readonly question: string,
+    readonly chooseList: readonly KivoImFeedBackChooseItemModel[],
+    readonly liveId: string,
+    readonly tip: string,
+  ) {
+    super(ImMessageType.hostFeedbackMsg, sender, rcMsg);
+  }
+
+  static fromExtra(sender: UserInfo | null, rcMsg: ImMessage, extra: JsonObject): ImMessageKivoHostFeedBack {
+    const choose = readRawList(extra, 'choose') ?? [];
+    const list = choose.map((item, at) => within(at, () => KivoImFeedBackChooseItemModel.fromJson(asObject(item, 'choose'))));
+    return new ImMessageKivoHostFeedBack(sender, rcMsg, readText(extra, 'question', ''), list, readText(extra, 'live_id', ''), readText(extra, 'tip', ''));
   }
 }

@@ -87,6 +87,17 @@ export interface LoginProtocolBlockArguments {
   readonly onClose: () => void;
 }
 
+/** The diamond recharge dialog; it calls `successCallback` after a recharge. */
+export interface KivoRechargeDialogArguments {
+  readonly successCallback?: (() => void) | null;
+}
+
+/** The verification gate a refused send opens: the server's block data and the word naming what was sent. */
+export interface UnlockAuthenticationBlockDialogArguments {
+  readonly blockData: { readonly [key: string]: unknown };
+  readonly source: string;
+}
+
 export interface DialogParams {
   BindPhoneFirstDialog: BindPhoneFirstDialogArguments;
   FamilyAlert: FamilyAlert;
@@ -105,6 +116,10 @@ export interface DialogParams {
   LoginProtocolBlock: LoginProtocolBlockArguments;
   /** The calling-code picker; it answers through the event "change-phone-code". */
   CitySelectRoute: { readonly [key: string]: never };
+  KivoRechargeDialog: KivoRechargeDialogArguments;
+  UnlockAuthenticationBlockDialog: UnlockAuthenticationBlockDialogArguments;
+  /** "升级后解锁三大权益"; its action opens "/upgrade_good_female". */
+  UpgradeGoodFemaleDialog: { readonly [key: string]: never };
 }
 
 export type DialogName = keyof DialogParams;

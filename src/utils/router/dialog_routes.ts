@@ -30,6 +30,9 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   SupervisorOperateAlertDialog: () => showModalDialog({ barrierDismissible: false }),
   LoginProtocolBlock: () => showModalDialog({ barrierDismissible: false }),
   CitySelectRoute: showDialogDistinguishSystem,
+  KivoRechargeDialog: showModalBottomSheetWithAlpha,
+  UnlockAuthenticationBlockDialog: () => showModalDialog({ barrierDismissible: false }),
+  UpgradeGoodFemaleDialog: () => showModalDialog({ barrierDismissible: false }),
 };
 
 /** Every dialog name, in table order. */

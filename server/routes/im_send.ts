@@ -1,0 +1,30 @@
+import { ApiError, defineArea, ReplyCode, requiredInt, requiredText } from '../api';
+import { existingUser, KivoState, requireRisk, signedIn } from './kivo_state';
+
+/** Diamonds a user starts with in the service; a priced message costs the target's "im_cost". */
+export const STARTING_DIAMONDS = 100;
+
+/** The check before a private message goes out; a priced target needs the pay confirmation of the chat scene first. */
+export const imSendArea = defineArea('im_send', (api) => {
+  const state = new KivoState(api.services.db);
+  const diamondsOf = (uid: number) => state.get<number>('im_diamonds', uid, 'left') ?? STARTING_DIAMONDS;
+
+  api.post('/nolvar/api/im/send_check', {}, ({ body, user }) => {
+    requireRisk(body);
+    const { uid } = signedIn(user);
+    const to = requiredInt(body, 'to_uid');
+    requiredText(body, 'msg_type');
+    existingUser(api.services.db, to);
+    if (state.get('blacklist', uid, to) !== null) throw new ApiError(10801, '你已将对方拉黑');
+    if (state.get('blacklist', to, uid) !== null) throw new ApiError(ReplyCode.badRequest, '对方已将你拉黑');
+    const price = state.get<number>('setting', to, 'im_cost') ?? 0;
+    if (price > 0) {
+      if (state.get('pay_confirmed', uid, `im:${to}`) === null) throw new ApiError(10429, '对方设置了消息价格', { kv_cost: price });
+      const left = diamondsOf(uid);
+      if (left < price) throw new ApiError(10302, '余额不足');
+      state.put('im_diamonds', uid, 'left', left - price);
+    }
+    state.put('chatted', uid, to, { at: Date.now() });
+    return { can_send: 1 };
+  });
+});

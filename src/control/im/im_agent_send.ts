@@ -1,0 +1,377 @@
+import type { ApiResponse } from '../../api/api_response';
+import { uploadImageAction } from '../../api/upload_action';
+import { ToastWrap } from '../../components/toast/toast_bodies';
+import type { PendingSendVoiceMsgEntity } from '../../entity/pending_send_voice_msg_entity';
+import { emiter } from '../../generic/event_bus';
+import { giftsPort } from '../../kivo/components/gift/gifts_port';
+import type { GlobalConfessionMsg } from '../../kivo/components/gift_global_confession/global_confession_msg';
+import { kivoRelationRequest } from '../../kivo/kivo_request/kivo_relation_request';
+import { kivoRequest } from '../../kivo/kivo_request/kivo_request';
+import { kvImNetWorkUtil } from '../../kivo/utils/kv_im_network_util';
+import type { GiftModel } from '../../model/gift_model';
+import type { UserInfo } from '../../model/user_info';
+import { PlatformInfo } from '../../platform/device/platform_info';
+import { ImageMessage } from '../../platform/im/im_contents';
+import type { ImMessage } from '../../platform/im/im_types';
+import { MediaServices } from '../../platform/media/media';
+import { errorMessage } from '../../plugins/describe_value';
+import { Logger } from '../../plugins/logger/logger';
+import { isJsonObject, valueAt } from '../../utils/json/json_reader';
+import { blockByRiskData } from '../../utils/riskcontrol/kivo_risk_control_manager';
+import { RiskDialogRequestType } from '../../utils/riskcontrol/risk_dialog_request_type';
+import { AppNavigators } from '../../utils/router/app_navigators';
+import { pushDialog } from '../../utils/router/dialog_routes';
+import { LINK_AUTHORITY, LINK_SCHEME } from '../../utils/router/scheme_link';
+import { Vudivud } from '../../utils/session/vudivud';
+import { showToastWidget } from '../../utils/toast/toast_util';
+import { MessageUtils } from '../message/message_utils';
+import { Messenger } from '../message/messenger';
+import { UserCacheManager } from '../user/user_cache_manager';
+
+import { ImAgent } from './im_agent';
+import { type ImMessageBase, ImMessageImage, ImMessageSendGift, ImMessageText, ImMessageVoice } from './im_message';
+import { ImMessageKivoHostFeedBack, type KivoImFeedBackChooseItemModel } from './im_kivo_messages';
+import { ImMessageUtils } from './im_message_utils';
+import { type ExtraMap, ImRedEnvelopMsgUtil } from './im_red_envelop_msg_util';
+
+/** The reply codes of the pre-send check. */
+export const SendCheckCode = {
+  ok: 0,
+  risk: 3711,
+  balance: 10302,
+  accountRule: 10701,
+  upgrade: 10704,
+  priced: 10429,
+  blacklisted: 10801,
+  verify: 10418,
+  verifyOther: 10428,
+} as const;
+
+export const SEND_FAILED_TEXT = '消息发送失败!';
+const COMPRESS_FAILED_TEXT = '图片压缩出现异常';
+const UPLOAD_FAILED_TEXT = '图片上传失败，无法发送消息';
+
+/** The word the verification gate names what was sent with. */
+export function verifySourceOf(msgObjectName: string): string {
+  switch (msgObjectName) {
+    case 'RC:TxtMsg':
+      return 'message';
+    case 'HV:VoiceMsg':
+      return 'voicemsg';
+    case 'RC:ImgMsg':
+      return 'img';
+    default:
+      return '';
+  }
+}
+
+function toast(text: string): void {
+  showToastWidget(ToastWrap(text));
+}
+
+function currentUser(): UserInfo | null {
+  return Vudivud.instance.currentLogonUser;
+}
+
+/** The reply's data as a map; none for anything else. */
+function dataOf(reply: ApiResponse): { readonly [key: string]: unknown } | null {
+  return isJsonObject(reply.data) ? reply.data : null;
+}
+
+/** Risk control of a refused send; true when it reacted (dialog or logout). */
+function blockedByRisk(reply: ApiResponse): boolean {
+  return reply.data != null && blockByRiskData(reply, RiskDialogRequestType.send_check);
+}
+
+/** The balance is too low: the recharge dialog on Android, a toast elsewhere. */
+function showLowBalance(): void {
+  if (PlatformInfo.isAndroid) void pushDialog('KivoRechargeDialog', {});
+  else toast('余额不足');
+}
+
+/** What the messenger is handed as an image's local path: a plain path on iOS, the file's URI text elsewhere. */
+export function compressedPathText(path: string): string {
+  if (PlatformInfo.isIOS || !path.startsWith('/')) return path;
+  return `file://${path}`;
+}
+
+function imageExtra(pickedPath: string | null, url: string, compressedPath: string | null): ExtraMap {
+  return { image_local_path: pickedPath ?? '', image_url: url, image_compressed_local_path: compressedPath ?? '' };
+}
+
+/** Sets the uploaded picture on a sent or inserted image message before its row is built. */
+function withUploadedImage(rcMsg: ImMessage, url: string, localPath: string): ImMessage {
+  if (rcMsg.content instanceof ImageMessage) {
+    rcMsg.content.imageUri = url;
+    rcMsg.content.localPath = localPath;
+  }
+  return rcMsg;
+}
+
+/** A local notice row of a failed image: told, shown, never stored or sent. */
+async function imageFailureTip(targetId: number, text: string): Promise<ImMessageBase | null> {
+  toast(text);
+  const tip = await ImMessageUtils.compositeImMsgTips(currentUser(), String(targetId), text);
+  ImAgent._handleImMsgSend(tip);
+  return tip;
+}
+
+/** The image that goes out: compressed and uploaded; a notice row when either step failed. */
+export interface UploadedImage {
+  readonly url: string;
+  readonly md5: string;
+  /** What the messenger is handed as the image's path. */
+  readonly path: string;
+}
+
+/** Compresses (unless told the file is already the compressed one) and uploads a picture. */
+export async function compressAndUploadImage(
+  path: string,
+  targetId: number,
+  { compress = true }: { compress?: boolean } = {},
+): Promise<UploadedImage | ImMessageBase | null> {
+  const file = compress
+    ? await MediaServices.instance.compressor.compress(path, { quality: 70, percentage: 50, targetWidth: 0, targetHeight: 0 })
+    : path;
+  if (file == null || file === '') return imageFailureTip(targetId, COMPRESS_FAILED_TEXT);
+  const uploaded = await uploadImageAction.uploadImageWithResult(file);
+  Logger.info(`upload img to: ${uploaded.url}, md5: ${uploaded.md5}`);
+  if (uploaded.url.trim() === '') return imageFailureTip(targetId, UPLOAD_FAILED_TEXT);
+  return { url: uploaded.url, md5: uploaded.md5, path: compressedPathText(file) };
+}
+
+export function isUploadedImage(value: UploadedImage | ImMessageBase | null): value is UploadedImage {
+  return value !== null && 'url' in value && 'path' in value;
+}
+
+/** The row of an inserted local copy, or the failure toast when there is none. */
+function showInserted(build: (rcMsg: ImMessage) => ImMessageBase): (rcMsg: ImMessage | null) => void {
+  return (rcMsg) => {
+    if (rcMsg === null) {
+      toast(SEND_FAILED_TEXT);
+      return;
+    }
+    ImAgent._handleImMsgSend(build(rcMsg));
+  };
+}
+
+/**
+ * The sending half of the IM engine: the server's check before a private message goes out, and
+ * the text, image, voice and gift sends with their rows. Static only; it keeps no state.
+ */
+export class ImAgentSend {
+  private constructor() {}
+
+  /**
+   * Asks the server whether the message may go and reacts to a refusal (dialog, gate or toast)
+   * without waiting for the dialog. A priced target answers null: a confirmed payment sends again.
+   */
+  static async _doMsgCheckBeforeSend(
+    targetId: number | null,
+    msgObjectName: string,
+    clientInputFlag: number,
+    content: string | null,
+    reSendCallback: () => void,
+    { fileMd5 = null, checkAlertCancelCallback = null }: { fileMd5?: string | null; checkAlertCancelCallback?: (() => void) | null } = {},
+  ): Promise<ApiResponse | null> {
+    const reply = await kivoRequest.checkKivoMessageSendResponse(targetId, msgObjectName, clientInputFlag, content, fileMd5);
+    if (reply === null) {
+      toast(SEND_FAILED_TEXT);
+      return null;
+    }
+    switch (reply.errorCode) {
+      case SendCheckCode.ok:
+        return reply;
+      case SendCheckCode.blacklisted:
+        void pushDialog('ModalDialog', {
+          title: '你已将对方拉黑，暂时不能发送消息。是否解除拉黑？',
+          confirmText: '立即解除',
+          cancelText: '关闭',
+          confirmCallback: () => {
+            if (targetId !== null) {
+              ImAgentSend._handleRemoveUserFromBlackList(targetId).catch((e: unknown) => Logger.error(`remove user from blacklist failed with ${errorMessage(e)}`));
+            }
+          },
+        });
+        return reply;
+      case SendCheckCode.priced: {
+        const cost = valueAt(dataOf(reply) ?? {}, 'kv_cost');
+        if (typeof cost !== 'number' || !Number.isInteger(cost) || cost <= 0) return null;
+        void pushDialog(
+          'ModalDialog',
+          {
+            title: `对方设置了消息价格为${cost}钻石/条，是否确认付费发送`,
+            confirmText: '确认',
+            cancelText: '取消',
+            confirmCallback: () => {
+              void kvImNetWorkUtil.sendMsgConfirmPay(targetId).then((paid) => {
+                if (paid) reSendCallback();
+              });
+            },
+            cancelCallback: () => checkAlertCancelCallback?.(),
+          },
+          { navigator: AppNavigators.instance.root },
+        );
+        return null;
+      }
+      case SendCheckCode.verify:
+      case SendCheckCode.verifyOther: {
+        const blockData = valueAt(dataOf(reply) ?? {}, 'block_data');
+        void pushDialog('UnlockAuthenticationBlockDialog', { blockData: isJsonObject(blockData) ? blockData : {}, source: verifySourceOf(msgObjectName) });
+        return reply;
+      }
+      case SendCheckCode.upgrade:
+        void pushDialog('UpgradeGoodFemaleDialog', {});
+        return reply;
+      default:
+        toast(reply.errorMsg != null && reply.errorMsg !== '' ? reply.errorMsg : SEND_FAILED_TEXT);
+        return reply;
+    }
+  }
+
+  static async sendKivoPrivateChatTextMessage(content: string, targetId: number, clientInputFlag: number, mdToken: string): Promise<ImMessageText | null> {
+    const reply = await ImAgentSend._doMsgCheckBeforeSend(targetId, 'RC:TxtMsg', clientInputFlag, content, () => {
+      void ImAgentSend.sendKivoPrivateChatTextMessage(content, targetId, clientInputFlag, mdToken);
+    });
+    if (reply === null || reply.errorCode === SendCheckCode.upgrade) return null;
+    if (reply.errorCode === SendCheckCode.risk && blockedByRisk(reply)) return null;
+    const me = currentUser();
+    switch (reply.errorCode) {
+      case SendCheckCode.balance:
+        showLowBalance();
+        void Messenger.insertOutKivoPrivateChatTextMessage(content, targetId, showInserted((rcMsg) => new ImMessageText(me, rcMsg)), mdToken);
+        return null;
+      case SendCheckCode.ok: {
+        const extra = ImRedEnvelopMsgUtil.getAppendedExtraMap(reply.data, { sceneType: 1 });
+        const rcMsg = await Messenger.sendPrivateChatTextMessage(content, targetId, clientInputFlag, extra, mdToken);
+        if (rcMsg === null) return null;
+        const row = new ImMessageText(me, rcMsg);
+        ImAgent._handleImMsgSend(row);
+        return row;
+      }
+      // 10701 and the rest: the check has already shown the server's text once.
+      default:
+        return null;
+    }
+  }
+
+  static async sendKivoPrivateChatImageMessage(imageLocalPath: string, targetId: number): Promise<ImMessageImage | ImMessageBase | null> {
+    const uploaded = await compressAndUploadImage(imageLocalPath, targetId);
+    if (!isUploadedImage(uploaded)) return uploaded;
+    const { url, md5, path } = uploaded;
+    const reply = await ImAgentSend._doMsgCheckBeforeSend(targetId, 'RC:ImgMsg', 0, url, () => {
+      void ImAgentSend.sendKivoPrivateChatImageMessage(imageLocalPath, targetId);
+    }, { fileMd5: md5 });
+    if (reply === null) return null;
+    if (reply.errorCode === SendCheckCode.risk && blockedByRisk(reply)) return null;
+    const me = currentUser();
+    if (reply.errorCode === SendCheckCode.balance) {
+      showLowBalance();
+      const extra = ImRedEnvelopMsgUtil.getAppendedExtraMap(null, { originalExtraMap: imageExtra(imageLocalPath, url, path) });
+      void Messenger.insertOutKivoPrivateChatImageMessage(imageLocalPath, targetId, extra, showInserted((rcMsg) => new ImMessageImage(me, withUploadedImage(rcMsg, url, path))));
+      return null;
+    }
+    if (reply.errorCode !== SendCheckCode.ok) return null;
+    const extra = ImRedEnvelopMsgUtil.getAppendedExtraMap(reply.data, { originalExtraMap: imageExtra(imageLocalPath, url, path) });
+    const rcMsg = await Messenger.sendPrivateChatImageMessage(path, targetId, extra, '');
+    if (rcMsg === null) return null;
+    const row = new ImMessageImage(me, withUploadedImage(rcMsg, url, path));
+    ImAgent._handleImMsgSend(row);
+    return row;
+  }
+
+  /** The voice has been uploaded already; a refusal has the chat screen drop its pending bubbles. */
+  static async sendKivoPrivateVoiceMessage(entity: PendingSendVoiceMsgEntity, remoteUrl: string): Promise<ImMessageVoice | null> {
+    const reply = await ImAgentSend._doMsgCheckBeforeSend(
+      entity.targetId,
+      'HV:VoiceMsg',
+      entity.clientInputFlag,
+      remoteUrl,
+      () => {
+        void ImAgentSend.sendKivoPrivateVoiceMessage(entity, remoteUrl);
+      },
+      { fileMd5: entity.md5, checkAlertCancelCallback: () => emiter.emit('kivo_pending_send_voice_msg_cancel_send', entity) },
+    );
+    if (reply === null) return null;
+    const refused = () => ImAgent._handleImVoiceMsgSendFailureIntercept(entity.md5, entity.pendingSendVoiceMsgKey);
+    const me = currentUser();
+    if (reply.errorCode === SendCheckCode.risk && blockedByRisk(reply)) {
+      refused();
+      return null;
+    }
+    if (reply.errorCode === SendCheckCode.balance) {
+      showLowBalance();
+      void Messenger.insertOutKivoPrivateChatVoiceMessage(entity, remoteUrl, showInserted((rcMsg) => new ImMessageVoice(me, rcMsg)));
+      return null;
+    }
+    if (reply.errorCode !== SendCheckCode.ok) {
+      refused();
+      return null;
+    }
+    const extra = ImRedEnvelopMsgUtil.getAppendedExtraMap(reply.data);
+    const rcMsg = await Messenger.sendPrivateVoiceMessage(entity, remoteUrl, extra);
+    if (rcMsg === null) return null;
+    const row = new ImMessageVoice(me, rcMsg);
+    ImAgent._handleImMsgSend(row);
+    return row;
+  }
+
+  /** After the gift request succeeded: no check. A confession broadcast plays whatever the send gave. */
+  static async sendKivoPrivateGiftCtrlMsg(
+    target: UserInfo,
+    gift: GiftModel,
+    confession: GlobalConfessionMsg | null,
+    preAnimated: GiftModel | null,
+  ): Promise<ImMessageSendGift | null> {
+    const me = currentUser();
+    const extra: ExtraMap = { gift: JSON.stringify(gift.toJson()), gift_count: 1 };
+    if (preAnimated !== null && preAnimated.id > 0) extra.pre_animated = JSON.stringify(preAnimated.toJson());
+    if (confession !== null) extra.global_confession_animated = JSON.stringify(confession.toJson());
+    const pushContent = `${me?.nick ?? ''}:送了一个${gift.name}`;
+    const pushData = JSON.stringify({ data: `${LINK_SCHEME}://${LINK_AUTHORITY}/im_screen?target_id=${me?.id ?? ''}` });
+    const rcMsg = await Messenger.sendKivoPrivatePersistedCountedCtrlMessage(target, JSON.stringify(extra), pushContent, pushData);
+    if (confession !== null) {
+      // No board up: the gift still counts as sent.
+      giftsPort.current
+        .globalConfessionMsgController()
+        ?.onReceiveNewGlobalConfessionMsg(confession)
+        .catch((e: unknown) => Logger.error(`global confession failed with ${errorMessage(e)}`));
+    }
+    if (rcMsg === null) return null;
+    const row = new ImMessageSendGift({ sender: me, rcMsg, giftReceiver: target, giftModel: gift, giftCount: 1 });
+    ImAgent._handleImMsgSend(row);
+    return row;
+  }
+
+  /** The host's answer, stored as a local outgoing row; completes at once. */
+  static async insertOutKivoHostFeedbackCtrlMessage(
+    targetId: number | null,
+    tip: string,
+    chooseList: readonly KivoImFeedBackChooseItemModel[],
+    liveId: string | null,
+    question: string,
+    extra: string,
+  ): Promise<null> {
+    if (liveId == null || liveId === '' || targetId == null) return null;
+    const me = currentUser();
+    void Messenger.insertOutKivoPrivatePersistedCountedCtrlMessage(String(targetId), extra, (rcMsg) => {
+      if (rcMsg !== null) ImAgent._handleImMsgSend(new ImMessageKivoHostFeedBack(me, rcMsg, question, chooseList, liveId, tip));
+    });
+    return null;
+  }
+
+  /** A finished recording's bubble, to the open chat screens of its conversation only. */
+  static handleImMsgPendingToSend(model: ImMessageBase): void {
+    const rcMsg = model.rcMsg;
+    if (rcMsg === null) return;
+    if (rcMsg.content === null) rcMsg.content = MessageUtils.decodeCustomMessageContent(rcMsg.objectName, rcMsg.rawContent);
+    for (const dispatcher of ImAgent._dispatchersOf(model.key)) dispatcher.onImMsgSend(model);
+  }
+
+  /** The blacklist dialog's "立即解除": the target leaves the user's blacklist once its profile is known. */
+  static async _handleRemoveUserFromBlackList(uid: number): Promise<void> {
+    const user = await UserCacheManager.getInstance().loadUserInfo(uid);
+    if (user === null) return;
+    void kivoRelationRequest.doRemoveUserFromBlackList(user.id);
+  }
+}
