@@ -73,6 +73,9 @@ describe('named dialog routes', () => {
     ['SupervisorOperateAlertDialog', 'dialog', HALF, false, 'fade', false],
     ['LoginProtocolBlock', 'dialog', HALF, false, 'fade', false],
     ['CitySelectRoute', 'dialog', ALPHA_127, false, 'fade', false],
+    ['KivoRechargeDialog', 'bottomSheet', HALF, true, 'sheet', true],
+    ['UnlockAuthenticationBlockDialog', 'dialog', HALF, false, 'fade', false],
+    ['UpgradeGoodFemaleDialog', 'dialog', HALF, false, 'fade', false],
   ];
 
   it('covers every dialog name', () => {

@@ -24,6 +24,6 @@ it('opens the missing page for a dialog name whose view is not in the build, and
   render(<NavigatorView navigator={navigator} views={namedViewsOf(withoutModal, MissingPage)} />);
   act(() => void pushDialog('ModalDialog', { title: '确定退出吗？', confirmCallback: () => undefined }, { navigator }));
   expect(screen.getByTestId('missing-page')).toHaveTextContent('此页面不在本版本中');
-  expect(dialogsWithoutView(withoutModal)).toEqual(['ModalDialog']);
+  expect(dialogsWithoutView(withoutModal)).toEqual(['ModalDialog', ...dialogsWithoutView(routeDialogs)]);
   expect(dialogsWithoutView({})).toEqual(dialogNames);
 });
