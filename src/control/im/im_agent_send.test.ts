@@ -7,14 +7,14 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 import { ImageMessage, TextMessage } from '../../platform/im/im_contents';
 import { ImSdk } from '../../platform/im/im_sdk';
 import type { ImJsonMap } from '../../platform/im/im_types';
-import { fillPort } from '../../generic/port_test_support';
+import { fillPort } from '../../test_support/fill_port';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { dialogArgumentsOf } from '../../utils/router/dialog_routes';
 import { freshApp } from '../../test_support/fresh_app';
 
 import { ImAgentSend } from './im_agent_send';
 import { ImMessageImage, ImMessageSendGift, ImMessageText, ImMessageTips, ImMessageVoice, type ImMessageBase } from './im_message';
-import { imSendWorld, settle, type ImSendWorld } from './im_send_test_support';
+import { imSendWorld, settle, type ImSendWorld } from '../../test_support/im_send';
 
 const peer = 20002;
 const url = 'https://cdn.example.test/p/1.jpg';

@@ -1,19 +1,19 @@
-import { NETWORK } from '../../api/gateway_test_support';
-import { sentRequests, type Pair } from '../../api/request_objects_test_support';
-import { isCodecMap } from '../../plugins/codec_readers';
-import type { CodecMap } from '../../platform/channel/codec';
-import { ImSdk } from '../../platform/im/im_sdk';
-import { InProcessImService } from '../../platform/im/in_process_im_service';
-import { MediaServices } from '../../platform/media/media';
-import type { InProcessMediaFacilities } from '../../platform/media/in_process_media';
-import { Navigator } from '../../platform/navigation/navigator';
-import { fakeUser, userInfoJson } from '../../model/fixtures/user_fixtures';
-import { AppNavigators } from '../../utils/router/app_navigators';
-import { messengerWorld, settle, type MessengerWorld } from '../message/messenger_test_support';
+import { NETWORK } from './gateway';
+import { sentRequests, type Pair } from './request_objects';
+import { isCodecMap } from '../plugins/codec_readers';
+import type { CodecMap } from '../platform/channel/codec';
+import { ImSdk } from '../platform/im/im_sdk';
+import { InProcessImService } from '../platform/im/in_process_im_service';
+import { MediaServices } from '../platform/media/media';
+import type { InProcessMediaFacilities } from '../platform/media/in_process_media';
+import { Navigator } from '../platform/navigation/navigator';
+import { fakeUser, userInfoJson } from './user_fixtures';
+import { AppNavigators } from '../utils/router/app_navigators';
+import { messengerWorld, settle, type MessengerWorld } from './messenger';
 
-import { ImAgent } from './im_agent';
-import type { ImMessageBase } from './im_message';
-import type { ImMessageDispatcher } from './im_message_dispatcher';
+import { ImAgent } from '../control/im/im_agent';
+import type { ImMessageBase } from '../control/im/im_message';
+import type { ImMessageDispatcher } from '../control/im/im_message_dispatcher';
 
 /** A reply of the service: its code, and data or message when given. */
 export interface ScriptedReply {
