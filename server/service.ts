@@ -25,6 +25,7 @@ import {
   type ServiceParts,
 } from './api';
 import { devRoutes, socketDevRoutes } from './dev/admin';
+import { loginDevRoutes } from './dev/login_dev';
 import { Faults } from './faults';
 import { ImHub } from './im/im_hub';
 import { RtcHub } from './rtc/rtc_hub';
@@ -163,7 +164,13 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   for (const area of routeAreas) area.register(registrar);
   const im = new ImHub(db, log, parts.keepReceived);
   const rtc = new RtcHub(db, log);
-  app.route('/__dev', devRoutes(parts, faults, (dev) => socketDevRoutes(dev, im, rtc, parts)));
+  app.route(
+    '/__dev',
+    devRoutes(parts, faults, (dev) => {
+      socketDevRoutes(dev, im, rtc, parts);
+      loginDevRoutes(dev, parts);
+    }),
+  );
   app.notFound((c) => {
     log.info(`no route: ${c.req.method} ${new URL(c.req.url).pathname}`);
     return c.json(envelope(ReplyCode.notFound, '接口不存在', undefined), 404);

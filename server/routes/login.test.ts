@@ -61,3 +61,77 @@ it('refuses a code that was used already', async () => {
   const again = await login(requestId, code);
   expect([again.dm_error, again.error_msg]).toEqual([2024, '验证码已被使用，请重新获取验证码']);
 });
+
+const dev = (path: string, body: JsonMap | null, method = 'POST') =>
+  fetch(`${service.url}/__dev/${path}`, { method, headers: { 'Content-Type': 'application/json' }, body: body === null ? undefined : JSON.stringify(body) });
+
+const oneClick = (token: string) => postJson(`${service.url}/main/nolvar/api/user/account/jiguang_login`, signed({ login_token: token, login_type: 'shanyan' }));
+
+describe('the one-click login through the operator of /__dev/', () => {
+  it('has no operator until one is set, then offers the masked number and signs the number in with its token once', async () => {
+    expect((await fetch(`${service.url}/__dev/operator`)).status).toBe(404);
+    expect((await dev('operator/token', null)).status).toBe(404);
+    expect(await (await dev('operator', { phone: seededPhone(1), operator: 'CU', protocolName: '联通统一认证服务条款' })).json()).toEqual({
+      number: '139****0002',
+      telecom: 'CU',
+      protocolName: '联通统一认证服务条款',
+    });
+    expect(await (await fetch(`${service.url}/__dev/operator`)).json()).toEqual({ number: '139****0002', telecom: 'CU', protocolName: '联通统一认证服务条款' });
+    const { token } = (await (await dev('operator/token', null)).json()) as { token: string };
+
+    const reply = await oneClick(token);
+    const data = reply.data as JsonMap;
+    expect([reply.dm_error, data.uid, data.first_login]).toEqual([0, 100002, false]);
+    expect(Object.keys(data)).toEqual(['first_login', 'session', 'rc_token', 'uid']);
+    const again = await oneClick(token);
+    expect([again.dm_error, again.error_msg]).toEqual([2002, '一键登录失败，请尝试验证码登录']);
+  });
+
+  it('signs one number in as the same account by code and by one-click', async () => {
+    const { requestId, code } = await askCode('13712345678');
+    const byCode = (await login(requestId, code)).data as JsonMap;
+    await dev('operator', { phone: '13712345678', operator: 'CM' });
+    const { token } = (await (await dev('operator/token', null)).json()) as { token: string };
+    const byOperator = (await oneClick(token)).data as JsonMap;
+    expect([byOperator.uid, byOperator.first_login]).toEqual([byCode.uid, false]);
+  });
+
+  it('refuses operator settings that are not a number and a known operator', async () => {
+    expect((await dev('operator', { phone: '139', operator: 'CM' })).status).toBe(400);
+    expect((await dev('operator', { phone: seededPhone(0), operator: 'XX' })).status).toBe(400);
+    await dev('operator', { phone: seededPhone(0), operator: 'CM' });
+    await dev('operator', null, 'DELETE');
+    expect((await fetch(`${service.url}/__dev/operator`)).status).toBe(404);
+  });
+});
+
+describe('the login states of /__dev/', () => {
+  it.each<[state: string, code: number, message: string]>([
+    ['banned', 2030, '您的账号已被封禁'],
+    ['risk', 2035, '当前账号存在风险，暂时无法登录'],
+  ])('answers a %s number with %i and its message, until the state is cleared', async (state, code, message) => {
+    await dev('login_state', { phone: '13712345678', state });
+    const sent = await askCode('13712345678');
+    const refused = await login(sent.requestId, sent.code);
+    expect([refused.dm_error, refused.error_msg, refused.data]).toEqual([code, message, undefined]);
+    await dev('login_state', { phone: '13712345678', state: 'none' });
+    const again = await askCode('13712345678');
+    expect((await login(again.requestId, again.code)).dm_error).toBe(0);
+  });
+
+  it('answers a number in cancellation with 721 and the account data recovery needs', async () => {
+    await dev('login_state', { phone: seededPhone(2), state: 'cancellation', message: '账号注销中' });
+    const sent = await askCode(seededPhone(2));
+    const reply = await login(sent.requestId, sent.code);
+    const data = reply.data as JsonMap;
+    expect([reply.dm_error, reply.error_msg]).toEqual([721, '账号注销中']);
+    expect([data.account_status, data.uid, typeof data.session, typeof data.nick]).toEqual([1, 100003, 'string', 'string']);
+  });
+
+  it('carries the risk record it was given in every login reply', async () => {
+    await dev('risk_data', { risk: { level: 2, verify_type: 1 } });
+    const sent = await askCode('13712345678');
+    expect(((await login(sent.requestId, sent.code)).data as JsonMap).risk_data).toEqual({ level: 2, verify_type: 1 });
+    expect((await dev('risk_data', { risk: [1] })).status).toBe(400);
+  });
+});

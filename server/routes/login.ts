@@ -1,4 +1,4 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { createHash, randomBytes, randomInt } from 'node:crypto';
 
 import forge from 'node-forge';
 
@@ -19,6 +19,8 @@ export const LoginReply = {
   banned: 2030,
   riskBlocked: 2035,
   inCancellation: 721,
+  /** An operator token that is unknown or used. */
+  operatorTokenRefused: 2002,
 } as const;
 
 /** The seeded people sign in with "1390000" and their four-digit number: 13900000001 is the first. */
@@ -53,6 +55,16 @@ export interface LoginDevState {
 }
 
 const devSchema = `
+CREATE TABLE IF NOT EXISTS login_operator (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  phone TEXT NOT NULL,
+  telecom TEXT NOT NULL,
+  protocol_name TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS login_operator_tokens (
+  token TEXT PRIMARY KEY,
+  phone TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS login_dev_states (
   phone_key TEXT PRIMARY KEY,
   state TEXT NOT NULL,
@@ -66,6 +78,28 @@ CREATE TABLE IF NOT EXISTS login_risk_data (
 
 export function ensureLoginTables(db: Db): void {
   db.exec(devSchema);
+}
+
+/** The key the app's requests name a number by: the MD5 of the calling code and the number. */
+export function phoneKeyOf(phone: string, prefix = '86'): string {
+  return createHash('md5').update(`${prefix}${phone}`).digest('hex');
+}
+
+/** The operator's one-use token for the number the operator recognises; none before one is set. */
+export function issueOperatorToken(db: Db): string | null {
+  const row = db.prepare('SELECT phone FROM login_operator WHERE id = 1').get() as { phone: string } | undefined;
+  if (row === undefined) return null;
+  const token = randomBytes(12).toString('hex');
+  db.prepare('INSERT INTO login_operator_tokens (token, phone) VALUES (?, ?)').run(token, row.phone);
+  return token;
+}
+
+/** The number a token was issued for, once: a token is used up by its first login. */
+function takeOperatorToken(db: Db, token: string): string | null {
+  const row = db.prepare('SELECT phone FROM login_operator_tokens WHERE token = ?').get(token) as { phone: string } | undefined;
+  if (row === undefined) return null;
+  db.prepare('DELETE FROM login_operator_tokens WHERE token = ?').run(token);
+  return row.phone;
 }
 
 /** The account of a number: an existing one, a seeded person's, or a new one with sex unknown. */
@@ -110,6 +144,28 @@ export const loginArea = defineArea('login', (api) => {
     return { request_id: requestId };
   });
 
+  /** Signs the number's account in: a refusal the dev interface set, or the login reply. */
+  const signIn = (phoneKey: string, phone: string | null): JsonMap => {
+    const { uid, created } = accountOf(db, phoneKey, phone);
+    const dev = devStateOf(db, phoneKey);
+    if (dev?.state === 'banned') throw new ApiError(LoginReply.banned, dev.message);
+    if (dev?.state === 'risk') throw new ApiError(LoginReply.riskBlocked, dev.message);
+    if (dev?.state === 'cancellation') {
+      const nick = (db.prepare('SELECT nick FROM users WHERE id = ?').get(uid) as { nick: string }).nick;
+      throw new ApiError(LoginReply.inCancellation, dev.message, { account_status: 1, session: sessions.create(uid), uid, nick });
+    }
+    const session = sessions.create(uid);
+    log.info(`login of user ${uid}${created ? ' (new account)' : ''}`);
+    const risk = riskData(db);
+    return { first_login: created, session, rc_token: encryptForApp(issueImToken(db, uid)), uid, ...(risk === null ? {} : { risk_data: risk }) };
+  };
+
+  api.post('/nolvar/api/user/account/jiguang_login', { session: 'none' }, ({ body }) => {
+    const phone = takeOperatorToken(db, requiredText(body, 'login_token'));
+    if (phone === null) throw new ApiError(LoginReply.operatorTokenRefused, '一键登录失败，请尝试验证码登录');
+    return signIn(phoneKeyOf(phone), `86${phone}`);
+  });
+
   api.post('/nolvar/api/user/account/phone_login', { session: 'none' }, ({ body }) => {
     const requestId = requiredText(body, 'request_id');
     const code = requiredText(body, 'code');
@@ -122,18 +178,7 @@ export const loginArea = defineArea('login', (api) => {
     if (row.used === 1) throw new ApiError(LoginReply.usedCode, '验证码已被使用，请重新获取验证码');
     if (row.code !== code) throw new ApiError(LoginReply.wrongCode, '验证码错误，请输入正确的验证码');
     db.prepare('UPDATE phone_codes SET used = 1 WHERE request_id = ?').run(requestId);
-    const { uid, created } = accountOf(db, row.phone_key, phones.get(row.phone_key) ?? null);
-    const dev = devStateOf(db, row.phone_key);
-    if (dev?.state === 'banned') throw new ApiError(LoginReply.banned, dev.message);
-    if (dev?.state === 'risk') throw new ApiError(LoginReply.riskBlocked, dev.message);
-    if (dev?.state === 'cancellation') {
-      const nick = (db.prepare('SELECT nick FROM users WHERE id = ?').get(uid) as { nick: string }).nick;
-      throw new ApiError(LoginReply.inCancellation, dev.message, { account_status: 1, session: sessions.create(uid), uid, nick });
-    }
-    const session = sessions.create(uid);
-    log.info(`login of user ${uid}${created ? ' (new account)' : ''}`);
-    const risk = riskData(db);
-    return { first_login: created, session, rc_token: encryptForApp(issueImToken(db, uid)), uid, ...(risk === null ? {} : { risk_data: risk }) };
+    return signIn(row.phone_key, phones.get(row.phone_key) ?? null);
   });
 });
 

@@ -1,42 +1,11 @@
+import { localServiceUrl } from '../local_service/local_service';
 import { enrolForTestReset } from '../reset_registry';
 
-/** What every answer of the operator one-click login SDK carries; code 1000 is success. */
-export interface OneClickResult {
-  readonly code: number;
-  readonly message: string;
-  readonly innerCode: number;
-  readonly innerDesc: string;
-}
+import { LocalServiceOneClickSdk } from './local_service_one_click_sdk';
+import { oneClickFailure, type OneClickPhoneInfo, type OneClickResult, type OneClickSdk, type OneClickToken } from './one_click_types';
 
-/** The pre-fetched number: masked, with the operator and the title of its agreement. */
-export interface OneClickPhoneInfo extends OneClickResult {
-  readonly number: string;
-  readonly telecom: string;
-  readonly protocolName: string;
-}
-
-export interface OneClickToken extends OneClickResult {
-  readonly token: string;
-}
-
-export const ONE_CLICK_SUCCESS = 1000;
-
-/** The operator one-click login SDK. */
-export interface OneClickSdk {
-  setDebug(on: boolean): void;
-  /** Seconds the pre-fetch may take. */
-  setTimeOut(seconds: number): void;
-  init(appId: string): Promise<OneClickResult>;
-  getPhoneInfo(): Promise<OneClickPhoneInfo>;
-  /** Opens the operator's authorisation and answers the login token. */
-  loginAuth(): Promise<OneClickToken>;
-  clearScripCache(): void;
-}
-
-/** A failure answer with the SDK's shape. */
-export function oneClickFailure(code: number, message: string): OneClickResult {
-  return { code, message, innerCode: code, innerDesc: message };
-}
+export { ONE_CLICK_SUCCESS, oneClickFailure } from './one_click_types';
+export type { OneClickPhoneInfo, OneClickResult, OneClickSdk, OneClickToken } from './one_click_types';
 
 /** The scripted answers of the in-process SDK. */
 export interface OneClickScript {
@@ -95,12 +64,18 @@ export class ScriptedOneClickSdk implements OneClickSdk {
   }
 }
 
-/** The app's one SDK: the in-process one unless the build sets another. */
+/** The browser build's SDK when the page names a local service; none elsewhere. */
+function localServiceSdk(): OneClickSdk | null {
+  const base = localServiceUrl();
+  return base === null || typeof fetch === 'undefined' ? null : new LocalServiceOneClickSdk(base, (url, init) => fetch(url, init));
+}
+
+/** The app's one SDK: the local service's in the browser build, else the in-process one, unless the build sets another. */
 export class OneClick {
   private static _sdk: OneClickSdk | null = null;
 
   static get sdk(): OneClickSdk {
-    return (OneClick._sdk ??= new ScriptedOneClickSdk());
+    return (OneClick._sdk ??= localServiceSdk() ?? new ScriptedOneClickSdk());
   }
 
   static set sdk(sdk: OneClickSdk) {
