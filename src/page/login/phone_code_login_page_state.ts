@@ -27,20 +27,17 @@ import { showToastWidget } from '../../utils/toast/toast_util';
 import { showLoginRefusal } from './login_failure';
 import { finishLogin } from './login_finish';
 import { LoginNotification } from './login_notification';
+import { PhoneCodeRequest } from './phone_code_request';
 
 export enum PhoneCodeView {
   phone = 'phone',
   code = 'code',
 }
 
-export const RETRY_LABEL = '重新获取';
-const COUNTDOWN_START = 59;
 const CODE_LENGTH = 4;
 const PHONE_LENGTH = 11;
 const CODE_FOCUS_DELAY_MS = 200;
 export const NO_NETWORK_TEXT = '网络连接异常';
-export const NETWORK_FAILED_TEXT = '网络异常，请稍后重试';
-export const CODE_UNAVAILABLE_TEXT = '验证码不可用，请重新获取验证码';
 export const BAD_PHONE_TEXT = '请输入正确格式的手机号';
 
 /** What the view lends the state: its fields' focus and the code field's text. */
@@ -74,16 +71,13 @@ export class PhoneCodeLoginPageState extends PageState {
   phone = '';
   code = '';
   countryCode = '86';
-  requestId: string | null = null;
-  retryLabel = RETRY_LABEL;
-  countdown = COUNTDOWN_START;
+  readonly codeRequest = new PhoneCodeRequest(this);
   lengthFlag = false;
   codeIncomplete = false;
   busy = false;
   /** The code field's text as typed, shorter than 4 while the user types. */
   codeInput = '';
 
-  private _timer: ReturnType<typeof setInterval> | null = null;
   private _fields: PhoneCodeFields | null = null;
   private readonly _isConnected: () => Promise<boolean>;
   private readonly _onChangePhoneCode: EventCallback = (code) => this._handleChangePhoneCode(code);
@@ -110,7 +104,7 @@ export class PhoneCodeLoginPageState extends PageState {
   }
 
   override dispose(): void {
-    this._cancelTimer();
+    this.codeRequest.cancel();
     emiter.off('change-phone-code', this._onChangePhoneCode);
     emiter.off('app_lifecycle_paused', this._onBackground);
     emiter.off('app_lifecycle_resumed', this._onForeground);
@@ -142,8 +136,16 @@ export class PhoneCodeLoginPageState extends PageState {
     return this.codeInput.length >= CODE_LENGTH;
   }
 
+  get retryLabel(): string {
+    return this.codeRequest.retryLabel;
+  }
+
+  get requestId(): string | null {
+    return this.codeRequest.requestId;
+  }
+
   get retryEnabled(): boolean {
-    return this.retryLabel === RETRY_LABEL;
+    return this.codeRequest.retryEnabled;
   }
 
   /** In the code face, back to the number face; the countdown and the request id stay. */
@@ -197,7 +199,7 @@ export class PhoneCodeLoginPageState extends PageState {
 
   async onBtnNextTap(): Promise<void> {
     if (this.face === PhoneCodeView.code) {
-      if (this.retryLabel !== RETRY_LABEL) return;
+      if (!this.codeRequest.retryEnabled) return;
       await this.reGetCountdown();
       trackMPhoneTestRegetClick();
       return;
@@ -226,59 +228,7 @@ export class PhoneCodeLoginPageState extends PageState {
       showToastWidget(ToastWrap(NO_NETWORK_TEXT));
       return;
     }
-    if (this._timer !== null) return;
-    this.setState(() => this._showCountdownStep());
-    const reply = await loginAction.doGetPhoneCode(this.phone, this.countryCode);
-    Logger.info(`doGetPhoneCode: ${reply.errorCode} : ${reply.errorMsg ?? ''}`);
-    if (reply.errorCode === -1) {
-      this._resetTimer();
-      showToastWidget(ToastWrap(NETWORK_FAILED_TEXT));
-      return;
-    }
-    if (reply.errorCode === 0 && isJsonObject(reply.data)) {
-      const id = reply.data.request_id;
-      this.requestId = typeof id === 'string' ? id : '';
-      Logger.info(`doGetPhoneCode: request_id : ${this.requestId}`);
-    } else {
-      // A refused request is shown and ends the countdown, whatever id an earlier reply left.
-      this._resetTimer();
-      showToastWidget(ToastWrap(reply.errorMsg ?? CODE_UNAVAILABLE_TEXT));
-      return;
-    }
-    if (this.requestId === '') {
-      this._resetTimer();
-      showToastWidget(ToastWrap(reply.errorMsg ?? CODE_UNAVAILABLE_TEXT));
-      return;
-    }
-    // The page may have gone while the request was out: no timer outlives it.
-    if (!this.mounted) return;
-    this._timer = setInterval(() => this._tick(), 1000);
-  }
-
-  private _showCountdownStep(): void {
-    this.retryLabel = `${RETRY_LABEL}(${this.countdown})`;
-    this.countdown -= 1;
-  }
-
-  private _tick(): void {
-    if (this.countdown <= 0) {
-      this._resetTimer();
-      return;
-    }
-    if (this.mounted) this.setState(() => this._showCountdownStep());
-  }
-
-  private _cancelTimer(): void {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
-  }
-
-  private _resetTimer(): void {
-    this.setState(() => {
-      this.retryLabel = RETRY_LABEL;
-      this.countdown = COUNTDOWN_START;
-    });
-    this._cancelTimer();
+    await this.codeRequest.request(() => loginAction.doGetPhoneCode(this.phone, this.countryCode));
   }
 
   private _emptyCode(): void {
@@ -373,7 +323,7 @@ export class PhoneCodeLoginPageState extends PageState {
     if (outcome === 'noUser') {
       showToastWidget(ToastWrap('获取用户信息失败，请重试'));
       Logger.info('phone login failed, just return');
-      this._resetTimer();
+      this.codeRequest.reset();
     }
     this._endSubmission();
   }
