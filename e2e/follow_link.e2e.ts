@@ -85,7 +85,7 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    name: 'a link of an unknown path asks to upgrade over a half-dark barrier that a tap beside the question leaves open',
+    name: 'a link of an unknown path asks to upgrade over a half-dark barrier that a tap beside the question leaves open; closed, it fades away',
     async run(page, { serviceUrl, screenshot }) {
       await openSignedIn(page, serviceUrl, 'e2e-upgrade-dialog');
       await openLinkFromOutside(page, 'mekalon://com.havrel.ferin/no_such_page');
@@ -100,6 +100,14 @@ export const tests: E2eTest[] = [
       expectThat(await page.getByText('暂不支持此类型的跳转，请升级到最新版本').isVisible(), 'a tap beside the question closed it');
       await page.getByText('取消', { exact: true }).click();
       await page.getByText('暂不支持此类型的跳转，请升级到最新版本').waitFor({ state: 'detached', timeout: 5_000 });
+      // The dialog faded out with its barrier: the login page under it answers the next tap.
+      const barrierLeft = await page.getByTestId('barrier-').count();
+      expectThat(barrierLeft === 0, `${barrierLeft} barrier(s) left behind`);
+      await page.getByText('手机号登录/注册').click();
+      await page.getByText('温馨提示').waitFor({ timeout: 5_000 });
+      // Past the next dialog's own fade in.
+      await page.waitForTimeout(300);
+      await screenshot(page, 'upgrade-dialog-closed-page-works');
     },
   },
 ];

@@ -38,10 +38,12 @@ describe('App', () => {
     await act(() => router.handlePushUri(parseSchemeLink('mekalon://com.havrel.ferin/no_such_path?source_info=banner_3')));
     expect(screen.getByText('暂不支持此类型的跳转，请升级到最新版本')).toBeTruthy();
     expect(maidianApi.instance.sourceInfo).toBe('banner_3');
+    jest.useFakeTimers();
     fireEvent.press(screen.getByTestId('modal-dialog-cancel'));
+    // The dialog fades out before it leaves.
+    act(() => jest.advanceTimersByTime(150));
     expect(screen.queryByText('暂不支持此类型的跳转，请升级到最新版本')).toBeNull();
 
-    jest.useFakeTimers();
     await act(async () => {
       await router.handlePushUri(parseSchemeLink('mekalon://com.havrel.ferin/follow?follow_uid=3'));
       await jest.runAllTimersAsync();

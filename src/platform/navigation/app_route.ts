@@ -44,7 +44,8 @@ export interface RouteOptions {
 }
 
 const DEFAULT_TRANSITIONS: Record<RouteKind, RouteTransition> = { page: 'platform', dialog: 'fade', bottomSheet: 'sheet' };
-const DEFAULT_TRANSITION_MS: Record<RouteTransition, number> = { platform: 300, fade: 150, sheet: 250, none: 0 };
+// A page comes in over the page route's own time, a fade included; dialogs fade quicker.
+const DEFAULT_TRANSITION_MS: Record<RouteKind, number> = { page: 300, dialog: 150, bottomSheet: 250 };
 
 let nextId = 1;
 
@@ -77,7 +78,7 @@ export class AppRoute<R = unknown> {
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.barrierColor = this.kind === 'page' ? null : options.barrierColor === undefined ? DEFAULT_BARRIER_COLOR : options.barrierColor;
     this.transition = options.transition ?? DEFAULT_TRANSITIONS[this.kind];
-    this.transitionMs = options.transitionMs ?? DEFAULT_TRANSITION_MS[this.transition];
+    this.transitionMs = this.transition === 'none' ? 0 : (options.transitionMs ?? DEFAULT_TRANSITION_MS[this.kind]);
     this.safeArea = options.safeArea ?? 'none';
     this.maintainState = options.maintainState ?? true;
     this.draggable = options.draggable ?? false;

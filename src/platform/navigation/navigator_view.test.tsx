@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { PlatformInfo } from '../device/platform_info';
 
-import { AppRoute } from './app_route';
+import { AppRoute, type RouteOptions } from './app_route';
 import { Navigator } from './navigator';
 import { NavigatorView, useRoute, type NamedViews } from './navigator_view';
 
@@ -17,16 +17,25 @@ function barrierColor(name: string): unknown {
   return StyleSheet.flatten(screen.getByTestId(`barrier-${name}`).props.style).backgroundColor;
 }
 
-afterEach(() => PlatformInfo.resetForTests());
+/** Lets the animations run for `ms`. */
+function play(ms: number): void {
+  act(() => jest.advanceTimersByTime(ms));
+}
 
-/** A responder event of one finger that went from the top down by `dy`, at `time`. */
-function touchEvent(dy: number, time: number) {
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  PlatformInfo.resetForTests();
+});
+
+/** A responder event of one finger that went down by `dy` (and right by `dx`), at `time`. */
+function touchEvent(dy: number, time: number, dx = 0) {
   const touch = {
     touchActive: true,
     startPageX: 0,
     startPageY: 0,
     startTimeStamp: 0,
-    currentPageX: 0,
+    currentPageX: dx,
     currentPageY: dy,
     currentTimeStamp: time,
     previousPageX: 0,
@@ -34,7 +43,7 @@ function touchEvent(dy: number, time: number) {
     previousTimeStamp: time,
   };
   const touchHistory = { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: time, touchBank: [touch] };
-  return { nativeEvent: { touches: [], changedTouches: [], pageX: 0, pageY: dy, timestamp: time }, touchHistory };
+  return { nativeEvent: { touches: [], changedTouches: [], pageX: dx, pageY: dy, timestamp: time }, touchHistory };
 }
 
 describe('NavigatorView', () => {
@@ -55,6 +64,7 @@ describe('NavigatorView', () => {
     render(<NavigatorView navigator={navigator} />);
     act(() => void navigator.pushNamed('/user', { uid: 3 }));
     act(() => void navigator.push(new AppRoute({ name: 'tip', kind: 'dialog', content: () => <Text>tip dialog</Text> })));
+    play(300);
 
     expect(screen.queryByText('page / null')).toBeNull();
     expect(screen.getByText('page / null', { includeHiddenElements: true })).toBeTruthy();
@@ -62,8 +72,10 @@ describe('NavigatorView', () => {
     expect(screen.getByText('tip dialog')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('barrier-tip'));
+    play(150);
     expect(screen.queryByText('tip dialog')).toBeNull();
     act(() => void navigator.pop());
+    play(300);
     expect(mounts).toEqual(['/', '/user', 'unmount /user']);
   });
 
@@ -72,6 +84,10 @@ describe('NavigatorView', () => {
     void navigator.pushNamed('/');
     render(<NavigatorView navigator={navigator} />);
     act(() => void navigator.pushNamed('/index'));
+    // Kept while the page over it slides in.
+    play(150);
+    expect(screen.getByText('page / null')).toBeTruthy();
+    play(150);
     expect(screen.queryByText('page / null', { includeHiddenElements: true })).toBeNull();
     act(() => void navigator.pop());
     expect(screen.getByText('page / null')).toBeTruthy();
@@ -88,6 +104,7 @@ describe('NavigatorView', () => {
     act(() => void navigator.push(new AppRoute({ name, kind: 'dialog', barrierColor: color, barrierDismissible: dismissible, content: () => <Text>over</Text> })));
     expect(barrierColor(name)).toBe(color ?? undefined);
     fireEvent.press(screen.getByTestId(`barrier-${name}`));
+    play(150);
     expect(screen.queryByText('over') !== null).toBe(staysOpen);
   });
 
@@ -126,16 +143,110 @@ describe('NavigatorView', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it('offers the back swipe on iOS pages that can be popped, and not elsewhere', () => {
+  it.each(['android', 'ios'] as const)('offers the back swipe on %s pages that can be popped; one swiped past half the screen plays its exit', (os) => {
+    PlatformInfo.setOsForTests(os);
     const navigator = new Navigator(() => ({ content: Page }));
     void navigator.pushNamed('/');
-    void navigator.pushNamed('/user');
-    PlatformInfo.setOsForTests('android');
-    const android = render(<NavigatorView navigator={navigator} />);
-    expect(screen.queryByTestId('back-swipe-/user')).toBeNull();
-    android.unmount();
-    PlatformInfo.setOsForTests('ios');
     render(<NavigatorView navigator={navigator} />);
-    expect(screen.getByTestId('back-swipe-/user')).toBeTruthy();
+    act(() => void navigator.pushNamed('/user'));
+    play(300);
+    const edge = screen.getByTestId('back-swipe-/user');
+    act(() => {
+      edge.props.onResponderGrant(touchEvent(0, 0));
+      edge.props.onResponderMove(touchEvent(0, 100, 250));
+      edge.props.onResponderRelease(touchEvent(0, 1000, 250));
+    });
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
+    expect(screen.getByText('page /user null')).toBeTruthy();
+    play(300);
+    expect(screen.queryByText('page /user null')).toBeNull();
+  });
+});
+
+/** The drawn opacity of the text or view of that test id: the product of the opacities on its way up. */
+function drawnOpacity(textOrId: string): number {
+  let node: ReturnType<typeof screen.getByText> | null = screen.queryByText(textOrId) ?? screen.getByTestId(textOrId);
+  let opacity = 1;
+  while (node) {
+    // Host views only: the animated wrappers above them hold the animation, not its value.
+    if (typeof node.type === 'string') opacity *= (StyleSheet.flatten(node.props.style) as { opacity?: number } | undefined)?.opacity ?? 1;
+    node = node.parent;
+  }
+  return opacity;
+}
+
+describe('NavigatorView exits', () => {
+  function open(route: AppRoute) {
+    const navigator = new Navigator((name) => ({ content: Page, transition: name === '/faded' ? 'fade' : undefined }));
+    void navigator.pushNamed('/');
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(route));
+    return navigator;
+  }
+  const shown = () => <Text>shown</Text>;
+
+  it.each<[string, RouteOptions, number]>([
+    ['a page', { name: '/p' }, 300],
+    ['a fading page', { name: '/faded', transition: 'fade' }, 300],
+    ['a dialog', { name: 'd', kind: 'dialog' }, 150],
+    ['a bottom sheet', { name: 's', kind: 'bottomSheet' }, 250],
+  ])('keeps %s drawn and untouchable while its exit plays, then takes it away', (_kind, options, ms) => {
+    const taps: string[] = [];
+    const navigator = open(new AppRoute({ ...options, content: () => <Text onPress={() => taps.push('tap')}>shown</Text> }));
+    expect(navigator.currentRoute?.transitionMs).toBe(ms);
+    play(ms);
+    fireEvent.press(screen.getByText('shown'));
+    act(() => void navigator.pop());
+    expect(navigator.routes).toHaveLength(1);
+    play(ms / 2);
+    fireEvent.press(screen.getByText('shown'));
+    expect(taps).toEqual(['tap']);
+    play(ms / 2 + 20);
+    expect(screen.queryByText('shown')).toBeNull();
+  });
+
+  it('fades a dialog and its barrier out along the ease-out curve', () => {
+    const route = new AppRoute({ name: 'd', kind: 'dialog', content: shown });
+    const navigator = open(route);
+    play(150);
+    expect(drawnOpacity('shown')).toBe(1);
+    act(() => void navigator.pop());
+    play(75);
+    // Half the time gone: the standard ease-out curve at 0.5 is about 0.69.
+    expect(drawnOpacity('shown')).toBeCloseTo(0.69, 1);
+    expect(drawnOpacity('barrier-d')).toBeCloseTo(0.69, 1);
+  });
+
+  it('turns a dialog closed during its entry back from where it stands, drawing it once', () => {
+    const navigator = open(new AppRoute({ name: 'd', kind: 'dialog', content: shown }));
+    play(50);
+    act(() => void navigator.pop());
+    expect(screen.getAllByText('shown')).toHaveLength(1);
+    // A third of the way in, it goes out in about a third of its exit.
+    play(70);
+    expect(screen.queryByText('shown')).toBeNull();
+  });
+
+  it('plays a second pop beside the first and leaves the page below working', () => {
+    const tapped: string[] = [];
+    const navigator = new Navigator(() => ({ content: () => <Text onPress={() => tapped.push('below')}>below</Text> }));
+    void navigator.pushNamed('/');
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.pushNamed('/user'));
+    act(() => void navigator.push(new AppRoute({ name: 'd', kind: 'dialog', content: shown })));
+    play(300);
+    act(() => {
+      navigator.pop();
+      navigator.pop();
+    });
+    play(100);
+    expect([screen.getAllByText('shown'), screen.getAllByText('below')].map((l) => l.length)).toEqual([1, 2]);
+    // The page left on top takes taps while the two above it go.
+    fireEvent.press(screen.getAllByText('below')[0]);
+    fireEvent.press(screen.getAllByText('below')[1]);
+    expect(tapped).toEqual(['below']);
+    play(220);
+    expect(screen.queryByText('shown')).toBeNull();
+    expect(screen.getAllByText('below')).toHaveLength(1);
   });
 });

@@ -2,11 +2,11 @@ import { createContext, createElement, useContext, useEffect, useState, type Rea
 import { Animated, BackHandler, Dimensions, Easing, PanResponder, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { PlatformInfo } from '../device/platform_info';
 import { useListenable } from '../state/hooks';
 
 import type { AppRoute, RouteContent, SafeAreaSides } from './app_route';
 import type { Navigator } from './navigator';
+import { RouteStage, type StagedRoute } from './route_stage';
 
 const RouteContext = createContext<AppRoute | null>(null);
 
@@ -37,19 +37,32 @@ const EDGES: Record<SafeAreaSides, Edge[]> = {
 // The standard ease-out curve of dialog fades; pages and sheets decelerate.
 const easeOut = Easing.bezier(0.0, 0.0, 0.58, 1.0);
 const decelerate = Easing.bezier(0.25, 0.1, 0.25, 1.0);
-// Width of the left edge that starts the iOS back swipe.
+// Width of the left edge that starts the back swipe.
 const BACK_SWIPE_EDGE = 20;
+// How far the page below moves left while a page slides in over it, in screen widths.
+const PARALLAX = 1 / 3;
 
-/** Runs 0 to 1 once over `ms` when the route first appears; at once for `ms` 0. */
-function useEntry(ms: number): Animated.Value {
-  const [progress] = useState(() => new Animated.Value(ms > 0 ? 0 : 1));
+/**
+ * Plays the route's part on `progress` (1: fully in): its entry up to 1, then its exit down to 0
+ * from wherever it stands, so a route closed mid-entry turns back at once; tells the stage when
+ * each has played to its end. `easing` shapes time; layers that shape the value pass linear.
+ */
+function usePlay(stage: RouteStage, staged: StagedRoute, progress: Animated.Value, easing: (t: number) => number): void {
+  const { route, phase } = staged;
   useEffect(() => {
-    if (ms <= 0) return;
-    const run = Animated.timing(progress, { toValue: 1, duration: ms, easing: ms <= 150 ? easeOut : decelerate, useNativeDriver: false });
-    run.start();
-    return () => run.stop();
-  }, [progress, ms]);
-  return progress;
+    if (phase !== 'entering' && phase !== 'exiting') return;
+    let run: Animated.CompositeAnimation | null = null;
+    progress.stopAnimation((value) => {
+      const toValue = phase === 'entering' ? 1 : 0;
+      run = Animated.timing(progress, { toValue, duration: route.transitionMs * Math.abs(toValue - value), easing, useNativeDriver: false });
+      run.start(({ finished }) => {
+        if (!finished) return;
+        if (phase === 'entering') stage.entered(route);
+        else stage.exited(route);
+      });
+    });
+    return () => run?.stop();
+  }, [stage, route, phase, progress, easing]);
 }
 
 function RouteBody({ route, views }: { route: AppRoute; views: NamedViews | null }) {
@@ -61,46 +74,61 @@ function Blank() {
   return null;
 }
 
-/** A page: the platform's entry (a slide from the right on iOS, a rise and fade elsewhere) and the iOS back swipe. */
-function PageLayer({ navigator, route, animate, children }: { navigator: Navigator; route: AppRoute; animate: boolean; children: ReactNode }) {
-  const { width, height } = useWindowDimensions();
-  const ms = animate && route.transition !== 'none' ? route.transitionMs : 0;
-  const entry = useEntry(ms);
-  const [swipe] = useState(() => new Animated.Value(0));
-  const ios = PlatformInfo.isIOS;
+interface LayerProps {
+  navigator: Navigator;
+  stage: RouteStage;
+  staged: StagedRoute;
+  progress: Animated.Value;
+  children: ReactNode;
+}
+
+/**
+ * A page: the iOS-style slide from the right on every platform, with the back swipe from the
+ * left edge driving the same progress; "fade" pages fade. `cover` is the progress of the page
+ * sliding in over this one, which moves this one a little to the left.
+ */
+function PageLayer({ navigator, stage, staged, progress, cover, children }: LayerProps & { cover: Animated.Value | null }) {
+  const { route } = staged;
+  const { width } = useWindowDimensions();
+  usePlay(stage, staged, progress, route.transition === 'platform' ? decelerate : Easing.linear);
   const [backSwipe] = useState(() =>
     PanResponder.create({
       onStartShouldSetPanResponder: () => navigator.currentRoute === route && navigator.canPop(),
-      onPanResponderMove: (_e, g) => swipe.setValue(Math.max(0, g.dx)),
+      onPanResponderMove: (_e, g) => {
+        const screenWidth = Dimensions.get('window').width;
+        progress.setValue(Math.min(1, Math.max(0, 1 - g.dx / screenWidth)));
+      },
       onPanResponderRelease: (_e, g) => {
         const screenWidth = Dimensions.get('window').width;
-        const done = g.dx > screenWidth / 2 || g.vx > 0.5;
-        Animated.timing(swipe, { toValue: done ? screenWidth : 0, duration: 200, easing: decelerate, useNativeDriver: false }).start(() => {
-          if (done && navigator.currentRoute === route) navigator.pop();
+        if ((g.dx > screenWidth / 2 || g.vx > 0.5) && navigator.currentRoute === route) {
+          navigator.pop();
+          return;
+        }
+        progress.stopAnimation((value) => {
+          Animated.timing(progress, { toValue: 1, duration: route.transitionMs * (1 - value), easing: decelerate, useNativeDriver: false }).start();
         });
       },
-      onPanResponderTerminate: () => swipe.setValue(0),
+      onPanResponderTerminate: () => progress.setValue(1),
     }),
   );
-  let style;
-  if (route.transition === 'fade') style = { opacity: entry };
-  else if (route.transition === 'platform' && ios) {
-    style = { transform: [{ translateX: Animated.add(entry.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }), swipe) }] };
-  } else if (route.transition === 'platform') {
-    style = { opacity: entry, transform: [{ translateY: entry.interpolate({ inputRange: [0, 1], outputRange: [height * 0.08, 0] }) }] };
-  }
+  const sliding = route.transition === 'platform';
+  const transforms = [];
+  if (sliding) transforms.push({ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }) });
+  if (cover) transforms.push({ translateX: cover.interpolate({ inputRange: [0, 1], outputRange: [0, -width * PARALLAX] }) });
+  const style = { opacity: route.transition === 'fade' ? progress : 1, transform: transforms };
   return (
     <Animated.View style={[styles.fill, styles.page, style]}>
       {children}
-      {ios && route.transition === 'platform' && <View testID={`back-swipe-${route.name}`} style={styles.edge} {...backSwipe.panHandlers} />}
+      {sliding && staged.phase !== 'exiting' && <View testID={`back-swipe-${route.name}`} style={styles.edge} {...backSwipe.panHandlers} />}
     </Animated.View>
   );
 }
 
-/** A dialog or sheet: its own barrier (or none), its fade or slide, its safe area, and a sheet's drag down. */
-function OverlayLayer({ navigator, route, children }: { navigator: Navigator; route: AppRoute; children: ReactNode }) {
+/** A dialog or sheet: its own barrier (or none) fading with it, its fade or slide, its safe area, and a sheet's drag down. */
+function OverlayLayer({ navigator, stage, staged, progress, children }: LayerProps) {
+  const { route } = staged;
   const { height: screenHeight } = useWindowDimensions();
-  const entry = useEntry(route.transition === 'none' ? 0 : route.transitionMs);
+  usePlay(stage, staged, progress, Easing.linear);
   const [drag] = useState(() => new Animated.Value(0));
   const closeIfCurrent = () => navigator.currentRoute === route && navigator.pop();
   const [dragDown] = useState(() => {
@@ -110,6 +138,7 @@ function OverlayLayer({ navigator, route, children }: { navigator: Navigator; ro
       onMoveShouldSetPanResponder: (_e, g) => route.draggable && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_e, g) => {
+        // A closed sheet goes on down from where the finger left it.
         if (g.dy > sheetHeight / 3 || g.vy > 0.7) closeIfCurrent();
         else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
       },
@@ -121,15 +150,16 @@ function OverlayLayer({ navigator, route, children }: { navigator: Navigator; ro
     return { handlers: responder.panHandlers, onLayout };
   });
   const sheet = route.kind === 'bottomSheet';
+  const shown = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: sheet ? decelerate : easeOut });
   const bodyStyle = sheet
-    ? { transform: [{ translateY: Animated.add(entry.interpolate({ inputRange: [0, 1], outputRange: [screenHeight, 0] }), drag) }] }
+    ? { transform: [{ translateY: Animated.add(shown.interpolate({ inputRange: [0, 1], outputRange: [screenHeight, 0] }), drag) }] }
     : route.transition === 'fade'
-      ? { opacity: entry }
+      ? { opacity: shown }
       : null;
   const body = route.safeArea === 'none' ? children : <SafeAreaView style={styles.fill} edges={EDGES[route.safeArea]}>{children}</SafeAreaView>;
   return (
     <View style={styles.fill} pointerEvents="box-none">
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: entry }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
         <Pressable
           testID={`barrier-${route.name}`}
           style={[StyleSheet.absoluteFill, route.barrierColor != null && { backgroundColor: route.barrierColor }]}
@@ -138,11 +168,7 @@ function OverlayLayer({ navigator, route, children }: { navigator: Navigator; ro
       </Animated.View>
       <Animated.View style={[styles.fill, sheet && styles.sheet, bodyStyle]} pointerEvents="box-none">
         {sheet ? (
-          <View
-            testID={`sheet-${route.name}`}
-            {...dragDown.handlers}
-            onLayout={dragDown.onLayout}
-          >
+          <View testID={`sheet-${route.name}`} {...dragDown.handlers} onLayout={dragDown.onLayout}>
             {body}
           </View>
         ) : (
@@ -153,40 +179,57 @@ function OverlayLayer({ navigator, route, children }: { navigator: Navigator; ro
   );
 }
 
+/** One progress per drawn route (1: fully in), kept while the route is drawn. */
+class RouteProgresses {
+  private _values = new Map<number, Animated.Value>();
+
+  keep(staged: readonly StagedRoute[]): ReadonlyMap<number, Animated.Value> {
+    const kept = new Map<number, Animated.Value>();
+    for (const { route, phase } of staged) kept.set(route.id, this._values.get(route.id) ?? new Animated.Value(phase === 'entering' ? 0 : 1));
+    this._values = kept;
+    return kept;
+  }
+}
+
 /**
- * Draws the whole stack. Pages under a covering page stay mounted but hidden, unless their route
- * keeps no state while covered; dialogs and sheets are drawn over what lies below them, each with
- * the barrier its route gives. `views` draws the routes opened by view name.
+ * Draws the whole stack as the route stage gives it. Pages under a page that has come in stay
+ * mounted but hidden, unless their route keeps no state while covered; dialogs and sheets are
+ * drawn over what lies below them, each with the barrier its route gives. Closed routes stay on
+ * screen, untouchable, while their exit plays. `views` draws the routes opened by view name.
  */
 export function NavigatorView({ navigator, views = null }: { navigator: Navigator; views?: NamedViews | null }) {
-  const { routes } = useListenable(navigator);
-  // Routes present at the first draw appear without an entry animation.
-  const [firstIds] = useState(() => new Set(navigator.routes.map((r) => r.id)));
+  const [stage] = useState(() => new RouteStage(navigator));
+  useEffect(() => () => stage.dispose(), [stage]);
+  const { staged } = useListenable(stage);
+  const [progresses] = useState(() => new RouteProgresses());
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => navigator.pop());
     return () => sub.remove();
   }, [navigator]);
 
-  let topPage = 0;
-  routes.forEach((r, i) => {
-    if (r.kind === 'page') topPage = i;
-  });
+  const kept = progresses.keep(staged);
+  const top = staged.findLastIndex((s) => s.phase === 'entering' || s.phase === 'shown');
 
   return (
     <View style={styles.fill}>
-      {routes.map((route, i) => {
-        const covered = i < topPage;
+      {staged.map((s, i) => {
+        const { route, covered } = s;
         if (covered && !route.maintainState) return null;
+        const progress = kept.get(route.id)!;
         const overlay = route.kind !== 'page';
+        const live = s.phase === 'entering' || s.phase === 'shown';
+        const touchable = live && (overlay || i === top);
         const body = <RouteBody route={route} views={views} />;
+        const above = overlay ? undefined : staged.slice(i + 1).find((a) => a.route.kind === 'page');
+        const cover = above?.route.transition === 'platform' ? kept.get(above.route.id)! : null;
         return (
-          <View key={route.id} style={[styles.fill, covered && styles.hidden]} pointerEvents={i < routes.length - 1 && !overlay ? 'none' : 'box-none'}>
+          <View key={route.id} style={[styles.fill, covered && styles.hidden]} pointerEvents={touchable ? 'box-none' : 'none'}>
             {overlay ? (
-              <OverlayLayer navigator={navigator} route={route}>
+              <OverlayLayer navigator={navigator} stage={stage} staged={s} progress={progress}>
                 {body}
               </OverlayLayer>
             ) : (
-              <PageLayer navigator={navigator} route={route} animate={i > 0 && !firstIds.has(route.id)}>
+              <PageLayer navigator={navigator} stage={stage} staged={s} progress={progress} cover={cover}>
                 {body}
               </PageLayer>
             )}

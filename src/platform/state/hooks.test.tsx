@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { Controller } from './controller';
@@ -44,6 +45,28 @@ describe('view hooks', () => {
       clicks.add();
     });
     expect(screen.getByText('b-1')).toBeTruthy();
+  });
+
+  it('redraws for a change that an effect of a child view makes right after a redraw', () => {
+    const rx = new Rx(0);
+    function Child({ seen }: { seen: number }) {
+      useEffect(() => {
+        if (seen === 1) rx.value = 2;
+      }, [seen]);
+      return null;
+    }
+    function Parent() {
+      const { value } = useListenable(rx);
+      return (
+        <>
+          <Text>{`value ${value}`}</Text>
+          <Child seen={value} />
+        </>
+      );
+    }
+    render(<Parent />);
+    act(() => void (rx.value = 1));
+    expect(screen.getByText('value 2')).toBeTruthy();
   });
 
   it('mounts a page state once, with what initState set on screen, and disposes it with the view', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Controller } from './controller';
 import { ControllerRegistry, type ControllerType } from './controller_registry';
@@ -11,14 +11,17 @@ import type { PageState } from './page_state';
  */
 export function useListenable<L extends Listenable>(listenable: L): L {
   const version = useRef(0);
-  useSyncExternalStore(
-    (onChange) =>
+  // Kept across draws: a new subscription on every draw would miss what an effect of a child view
+  // notifies while the old one is gone and the new one not yet made.
+  const subscribe = useCallback(
+    (onChange: () => void) =>
       listenable.addListener(() => {
         version.current++;
         onChange();
       }),
-    () => version.current,
+    [listenable],
   );
+  useSyncExternalStore(subscribe, () => version.current);
   return listenable;
 }
 
