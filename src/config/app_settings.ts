@@ -292,3 +292,9 @@ export const LoginSettings = {
   /** Seconds the one-click pre-fetch may take. */
   oneClickTimeOutS: 10,
 } as const;
+
+/** The IM engine. */
+export const ImEngineSettings = {
+  /** The fixed portrait of the official account on its bubble and notifications. */
+  officialAccountPortraitUrl: 'https://img.ferin-app.com/static/system_message_portrait.png',
+} as const;

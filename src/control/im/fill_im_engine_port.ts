@@ -1,11 +1,12 @@
 import { ImAgent } from './im_agent';
 import { ImAgentSend } from './im_agent_send';
+import { initImAgent } from './im_agent_init';
 import { imEnginePort, upLoadRcError } from './im_engine_port';
 
 /** Start-up: the start-up step, the messenger and the logout reach the IM engine through its port from now on. */
 export function fillImEnginePort(): void {
   imEnginePort.fill({
-    init: () => ImAgent.init(),
+    init: initImAgent,
     upLoadRcError,
     clearCache: () => ImAgent.clearCache(),
     getCanLoadHistoryMessage: () => ImAgent.getCanLoadHistoryMessage(),

@@ -1,6 +1,7 @@
 import { FerinSdkConfig } from '../../config/ferin_sdk_config';
 import type { FerinDatabase } from '../../db/ferin_database';
 import { ShownConversationEntity } from '../../entity/shown_conversation_entity';
+import { giftsPort } from '../../kivo/components/gift/gifts_port';
 import { socialTabPort } from '../../page/social/social_tab_port';
 import { decodeSdkContent } from '../../platform/im/im_contents';
 import { ImSdk } from '../../platform/im/im_sdk';
@@ -14,7 +15,7 @@ import { customObjectNames, MessageUtils } from '../message/message_utils';
 import { MessengerHooks, type SentHook } from '../message/messenger_hooks';
 
 import { type ImConversationChangeListener, ImConversationChangeType } from './im_conversation_change_listener';
-import type { ImMessageBase } from './im_message';
+import { type ImMessageBase, ImMessageSendGift } from './im_message';
 import type { ImMessageDispatcher } from './im_message_dispatcher';
 
 type PrivateMsgSentCallback = (messageId: number, status: number, code: number) => void;
@@ -62,11 +63,6 @@ export class ImAgent {
     ImAgent._onRcImReceiveReadReceipt = null;
     ImAgent._canLoadHistoryMessage = false;
     ImAgent.canShowTopMessagePopTips = true;
-  }
-
-  /** Makes the engine the receiver of the messenger's hooks; once, after the messenger is up. */
-  static init(): void {
-    MessengerHooks._onRCImReceiveReadReceipt = (receipt) => ImAgent._handleRcImReceiveReadReceipt(receipt);
   }
 
   static _handleRcImReceiveReadReceipt(receipt: ImReadReceipt): void {
@@ -208,6 +204,23 @@ export class ImAgent {
     ImAgent._dispatchImConversationChangedEvent(rcMsg.conversationType, rcMsg.targetId, ImConversationChangeType.sendMsg, { afterSendMsg: true }).catch(
       (e: unknown) => Logger.error(`dispatch conversation changed event failed with ${errorMessage(e)}`),
     );
+  }
+
+  /** Every received chat model: the open chat screens, the conversation lists, the confession board. */
+  static _handleImMsgReceived(message: ImMessageBase): void {
+    const rcMsg = message.rcMsg;
+    if (rcMsg === null) return;
+    ensureContentDecoded(rcMsg);
+    for (const dispatcher of ImAgent._dispatchersOf(message.key)) dispatcher.onImMsgReceived(message);
+    ImAgent._dispatchImConversationChangedEvent(rcMsg.conversationType, rcMsg.targetId, ImConversationChangeType.receiveMsg).catch((e: unknown) =>
+      Logger.error(`dispatch conversation changed event failed with ${errorMessage(e)}`),
+    );
+    if (message instanceof ImMessageSendGift && message.globalConfessionAnimated !== null) {
+      giftsPort.current
+        .globalConfessionMsgController()
+        ?.onReceiveNewGlobalConfessionMsg(message.globalConfessionAnimated)
+        .catch((e: unknown) => Logger.error(`global confession failed with ${errorMessage(e)}`));
+    }
   }
 
   static _handleImVoiceMsgSendFailureIntercept(md5: string | null, key: string | null): void {

@@ -1,6 +1,6 @@
 import { KivoClientStatusManager } from './kivo_client_status_manager';
 import { KivoPageRouteUploadManager } from './kivo_page_route_upload_manager';
-import { kivoServicesPort } from './kivo_services_port';
+import { kivoCommonUtilNotInBuild, kivoServicesPort } from './kivo_services_port';
 import { KivoUserBlacklistManager } from './kivo_user_blacklist_manager';
 import { kvImNetWorkUtil } from '../utils/kv_im_network_util';
 
@@ -17,5 +17,6 @@ export function fillKivoServicesPort(): void {
     },
     kivoUserBlacklistManager: { reset: () => KivoUserBlacklistManager.instance.reset() },
     kvImNetWorkUtil: { sendMsgConfirmPay: (uid) => kvImNetWorkUtil.sendMsgConfirmPay(uid) },
+    kivoCommonUtil: kivoCommonUtilNotInBuild,
   });
 }

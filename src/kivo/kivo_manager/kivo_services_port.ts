@@ -1,4 +1,5 @@
 import { missingInBuild, PortHolder } from '../../generic/port';
+import type { UserInfo } from '../../model/user_info';
 
 /** `KivoPageRouteUploadManager`: the page-route reporter. */
 export interface KivoServicesPortPageRouteUploadManager {
@@ -27,13 +28,61 @@ export interface KivoServicesPortImNetWorkUtil {
   sendMsgConfirmPay(uid: number | null): Promise<boolean>;
 }
 
+/** A local notification of the IM engine; the icon is a picture address. */
+export interface KivoLocalNotification {
+  readonly title: string;
+  readonly content: string;
+  readonly uid: number | null;
+  readonly deepLink: string;
+  readonly icon: string;
+}
+
+/** `KivoWeChatStatusType`: what the WeChat card of a chat tracks. */
+export type KivoWeChatStatusType = 'weChatAlreadySet' | 'noWeChat' | 'hide' | 'none';
+
+/** `KivoCommonUtil` and the tracking functions, as the IM engine uses them. */
+export interface KivoServicesPortCommonUtil {
+  /** True when the lifecycle state is paused or detached. */
+  isInBackgroundOrDetached(): boolean;
+  /** Only in the background and without do-not-disturb; the icon is cached first. */
+  sendLocalNotification(notification: KivoLocalNotification): Promise<void>;
+  /** The same without deep link and call fields. */
+  sendNormalNotification(notification: Omit<KivoLocalNotification, 'deepLink'>): Promise<void>;
+  /** True when the user's verification items hold one with the agent role. */
+  isKivoAgent(user: UserInfo | null): boolean;
+  /** True when the control message was sent no more than 300 000 ms before the server time. */
+  checkKivoMessageCtrlValid(sentTime: number, kind: string): boolean;
+  kivoImShowWeChatTrackWithType(type: KivoWeChatStatusType): void;
+  /** "m_video_guide_show". */
+  kivoVideoIntroduceShow(isReward: boolean): void;
+  /** "m_video_reward_show". */
+  kivoVideoRewardShow(): void;
+}
+
 /** What the layers below use of the newer feature set's services. */
 export interface KivoServicesPort {
   readonly kivoPageRouteUploadManager: KivoServicesPortPageRouteUploadManager;
   readonly kivoClientStatusManager: KivoServicesPortClientStatusManager;
   readonly kivoUserBlacklistManager: KivoServicesPortUserBlacklistManager;
   readonly kvImNetWorkUtil: KivoServicesPortImNetWorkUtil;
+  readonly kivoCommonUtil: KivoServicesPortCommonUtil;
 }
+
+// Without these services the app counts as in front, sends no notification and accepts no late
+// offline message.
+export const kivoCommonUtilNotInBuild: KivoServicesPortCommonUtil = {
+  isInBackgroundOrDetached: () => false,
+  sendLocalNotification: async () => missingInBuild('KivoCommonUtil', 'sendLocalNotification'),
+  sendNormalNotification: async () => missingInBuild('KivoCommonUtil', 'sendNormalNotification'),
+  isKivoAgent: () => false,
+  checkKivoMessageCtrlValid: () => {
+    missingInBuild('KivoCommonUtil', 'checkKivoMessageCtrlValid');
+    return false;
+  },
+  kivoImShowWeChatTrackWithType: () => missingInBuild('KivoTrack', 'kivoImShowWeChatTrackWithType'),
+  kivoVideoIntroduceShow: () => missingInBuild('KivoTrack', 'kivoVideoIntroduceShow'),
+  kivoVideoRewardShow: () => missingInBuild('KivoTrack', 'kivoVideoRewardShow'),
+};
 
 export const kivoServicesNotInBuild: KivoServicesPort = {
   kivoPageRouteUploadManager: {
@@ -51,6 +100,7 @@ export const kivoServicesNotInBuild: KivoServicesPort = {
       return false;
     },
   },
+  kivoCommonUtil: kivoCommonUtilNotInBuild,
 };
 
 export const kivoServicesPort = new PortHolder<KivoServicesPort>('KivoServices', kivoServicesNotInBuild);

@@ -1,4 +1,8 @@
 import { missingInBuild, PortHolder } from '../../generic/port';
+import type { ImMessageBase } from '../../control/im/im_message';
+import type { PrivateMessageChat, SystemMessageChat } from '../../control/message/message_records';
+import type { UserInfo } from '../../model/user_info';
+import { TextMessage } from '../../platform/im/im_contents';
 import type { ImMessage } from '../../platform/im/im_types';
 
 /** `KivoExpansionMsgUtil`: the chat screens registered for message-expansion updates. */
@@ -15,10 +19,28 @@ export interface ChatScreenPortResendMsgManager {
   checkMsgNeedToResend(messageId: number | null, status: number | null, code: number | null): void;
 }
 
-/** What subsystems 1 to 6 use of the chat screen. */
+/** One in-app bubble for a received message; the caller may overwrite its user's nick and portrait. */
+export interface ReceivedMessageBubble {
+  readonly user: UserInfo | null;
+  /** False on the chat, visitor, introduction and like pages, on the social tab, or when switched off. */
+  canShow(): boolean;
+  /** Shows it for 6 s as a toast, unless do-not-disturb is on. */
+  show(): void;
+}
+
+/** `ReceivedMessageBubble`'s builders. */
+export interface ChatScreenPortReceivedMessageBubble {
+  fromPrivateMessage(record: PrivateMessageChat): ReceivedMessageBubble | null;
+  fromSystemMessage(record: SystemMessageChat): ReceivedMessageBubble | null;
+  /** The preview of a system message: a rich text's inserts, a plain text's content, else the default. */
+  getContentFromSystemMessage(model: ImMessageBase, defaultText: string): string;
+}
+
+/** What subsystems 1 to 8 use of the chat screen. */
 export interface ChatScreenPort {
   readonly kivoExpansionMsgUtil: ChatScreenPortExpansionMsgUtil;
   readonly kivoImResendMsgManager: ChatScreenPortResendMsgManager;
+  readonly receivedMessageBubble: ChatScreenPortReceivedMessageBubble;
 }
 
 export const chatScreenNotInBuild: ChatScreenPort = {
@@ -31,6 +53,15 @@ export const chatScreenNotInBuild: ChatScreenPort = {
     removeAllMsgSendStatusListeners: () => missingInBuild('KivoImResendMsgManager', 'removeAllMsgSendStatusListeners'),
     // Called a second after every send: without chat screens no message is shown to mark.
     checkMsgNeedToResend: () => undefined,
+  },
+  // Asked for every received message: without the bubble there is none to show, quietly.
+  receivedMessageBubble: {
+    fromPrivateMessage: () => null,
+    fromSystemMessage: () => null,
+    getContentFromSystemMessage: (model, defaultText) => {
+      const content = model.rcMsg?.content ?? null;
+      return content instanceof TextMessage ? content.content : defaultText;
+    },
   },
 };
 

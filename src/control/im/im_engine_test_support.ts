@@ -1,0 +1,84 @@
+import { fillPort } from '../../generic/port_test_support';
+import { kivoServicesPort, type KivoLocalNotification } from '../../kivo/kivo_manager/kivo_services_port';
+import { fakeUser } from '../../model/fixtures/user_fixtures';
+import type { RoomInfo } from '../../model/room_info';
+import type { UserInfo } from '../../model/user_info';
+import { chatScreenPort } from '../../page/im/chat_screen_port';
+import { ImSdk } from '../../platform/im/im_sdk';
+import type { ImMessage } from '../../platform/im/im_types';
+import { InProcessImService } from '../../platform/im/in_process_im_service';
+import { AppRoute } from '../../platform/navigation/app_route';
+import { FromPageManager } from '../../utils/router/from_page_manager';
+import { AppStateUtil } from '../../utils/session/app_state_util';
+import { fillMessengerPort } from '../message/fill_messenger_port';
+import { messengerWorld, settle, type MessengerWorld } from '../message/messenger_test_support';
+import { roomEnginePort } from '../room/room_engine_port';
+import { SdkAdapter } from '../sdk/sdk_adapter';
+
+import { fillImEnginePort } from './fill_im_engine_port';
+
+/** What the neighbours of the engine saw: bubbles shown and notifications sent, in order. */
+export interface ImEngineWorld extends MessengerWorld {
+  readonly peer: UserInfo;
+  readonly seen: string[];
+  readonly notifications: KivoLocalNotification[];
+  /** The state the handlers read. */
+  readonly state: { background: boolean; room: { roomInfo: RoomInfo | null } | null; bubbleAllowed: boolean };
+  /** Puts a route named so on top, as the route observer does. */
+  onRoute(name: string): void;
+  /** Hands a message to the IM adapter as the SDK does, and lets the handlers run. */
+  deliver(message: ImMessage, delivery?: { left?: number; hasPackage?: boolean; offline?: boolean }): Promise<void>;
+}
+
+/**
+ * The messenger and the engine wired as at start-up, over the in-process IM SDK, with the
+ * bubble, the notifications, the joined room and the lifecycle as recording neighbours.
+ */
+export function imEngineWorld(): ImEngineWorld {
+  const world = messengerWorld();
+  const peer = fakeUser({ id: 20001, nick: '小雨', portrait: 'https://img.example.test/p.png' });
+  world.server.users.set(peer.id ?? 0, peer);
+  const seen: string[] = [];
+  const notifications: KivoLocalNotification[] = [];
+  const state: ImEngineWorld['state'] = { background: false, room: null, bubbleAllowed: true };
+  fillMessengerPort();
+  fillImEnginePort();
+  const bubble = (kind: string, user: UserInfo) => ({
+    user,
+    canShow: () => state.bubbleAllowed,
+    show: () => void seen.push(`${kind} bubble ${user.nick ?? ''} ${user.portrait ?? ''}`.trim()),
+  });
+  fillPort(chatScreenPort, {
+    receivedMessageBubble: {
+      fromPrivateMessage: (record) => bubble('private', record.sender),
+      fromSystemMessage: (record) => bubble('system', Object.assign(fakeUser(), { id: record.sender.id, nick: record.sender.nick })),
+    },
+  });
+  fillPort(kivoServicesPort, {
+    kivoCommonUtil: {
+      isInBackgroundOrDetached: () => state.background,
+      // As the real one: nothing leaves while the app is in front.
+      sendLocalNotification: async (n) => void (state.background && notifications.push(n)),
+    },
+  });
+  fillPort(roomEnginePort, { roomAgent: { getLatestJoinRoom: () => state.room } });
+  AppStateUtil.resetForTests();
+  AppStateUtil.hooks.initMessenger?.();
+  AppStateUtil.hooks.initImAgent?.();
+  const onRoute = (name: string) => FromPageManager.instance.record(new AppRoute({ name }), FromPageManager.instance.currentRoute);
+  onRoute('/index');
+  ImSdk.client.connect(InProcessImService.instance.issueToken(String(world.me.id)), () => undefined);
+  return {
+    ...world,
+    peer,
+    seen,
+    notifications,
+    state,
+    onRoute,
+    deliver: async (message, { left = 0, hasPackage = false, offline = false } = {}) => {
+      const kept = InProcessImService.instance.storeOf(String(world.me.id)).keep(message);
+      SdkAdapter._onRcMessageReceivedWrapper(kept, left, hasPackage, offline);
+      await settle();
+    },
+  };
+}
