@@ -1,16 +1,16 @@
 import { emiter } from '../../generic/event_bus';
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import type { ImConversation, ImJsonMap } from '../../platform/im/im_types';
 import { TextMessage } from '../../platform/im/im_contents';
 import { fakeImMessage } from '../../platform/im/im_fixtures';
 import { freshApp } from '../../test_support/fresh_app';
 import { UserBannedCacheManager } from '../user/user_banned_cache_manager';
-import { settle } from '../message/messenger_test_support';
+import { settle } from '../../test_support/messenger';
 
 import { ImAgent } from './im_agent';
 import { ImAgentArrival } from './im_agent_arrival';
 import { type ImConversationChangeListener, ImConversationChangeType } from './im_conversation_change_listener';
-import { imEngineWorld, type ImEngineWorld } from './im_engine_test_support';
+import { imEngineWorld, type ImEngineWorld } from '../../test_support/im_engine';
 import type { ImMessageDispatcher } from './im_message_dispatcher';
 import { MessageConversationVisibleChecker } from './message_conversation_visible_checker';
 import { type ImMessageBase, ImMessageArticle, ImMessageImage, ImMessageText, ImMessageVoice } from './im_message';

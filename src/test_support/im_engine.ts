@@ -1,21 +1,21 @@
-import { fillPort } from '../../generic/port_test_support';
-import { kivoServicesPort, type KivoLocalNotification } from '../../kivo/kivo_manager/kivo_services_port';
-import { fakeUser } from '../../model/fixtures/user_fixtures';
-import type { RoomInfo } from '../../model/room_info';
-import type { UserInfo } from '../../model/user_info';
-import { chatScreenPort } from '../../page/im/chat_screen_port';
-import { ImSdk } from '../../platform/im/im_sdk';
-import type { ImMessage } from '../../platform/im/im_types';
-import { InProcessImService } from '../../platform/im/in_process_im_service';
-import { AppRoute } from '../../platform/navigation/app_route';
-import { FromPageManager } from '../../utils/router/from_page_manager';
-import { AppStateUtil } from '../../utils/session/app_state_util';
-import { fillMessengerPort } from '../message/fill_messenger_port';
-import { messengerWorld, settle, type MessengerWorld } from '../message/messenger_test_support';
-import { roomEnginePort } from '../room/room_engine_port';
-import { SdkAdapter } from '../sdk/sdk_adapter';
+import { fillPort } from './fill_port';
+import { kivoServicesPort, type KivoLocalNotification } from '../kivo/kivo_manager/kivo_services_port';
+import { fakeUser } from './user_fixtures';
+import type { RoomInfo } from '../model/room_info';
+import type { UserInfo } from '../model/user_info';
+import { chatScreenPort } from '../page/im/chat_screen_port';
+import { ImSdk } from '../platform/im/im_sdk';
+import type { ImMessage } from '../platform/im/im_types';
+import { InProcessImService } from '../platform/im/in_process_im_service';
+import { AppRoute } from '../platform/navigation/app_route';
+import { FromPageManager } from '../utils/router/from_page_manager';
+import { AppStateUtil } from '../utils/session/app_state_util';
+import { fillMessengerPort } from '../control/message/fill_messenger_port';
+import { messengerWorld, settle, type MessengerWorld } from './messenger';
+import { roomEnginePort } from '../control/room/room_engine_port';
+import { SdkAdapter } from '../control/sdk/sdk_adapter';
 
-import { fillImEnginePort } from './fill_im_engine_port';
+import { fillImEnginePort } from '../control/im/fill_im_engine_port';
 
 /** What the neighbours of the engine saw: bubbles shown and notifications sent, in order. */
 export interface ImEngineWorld extends MessengerWorld {
