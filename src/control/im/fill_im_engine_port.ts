@@ -1,6 +1,7 @@
 import { ImAgent } from './im_agent';
 import { ImAgentSend } from './im_agent_send';
 import { initImAgent } from './im_agent_init';
+import { ImResend } from './im_resend';
 import { imEnginePort, upLoadRcError } from './im_engine_port';
 
 /** Start-up: the start-up step, the messenger and the logout reach the IM engine through its port from now on. */
@@ -16,5 +17,11 @@ export function fillImEnginePort(): void {
     sendKivoPrivateGiftCtrlMsg: (...args) => ImAgentSend.sendKivoPrivateGiftCtrlMsg(...args),
     handleImMsgPendingToSend: (model) => ImAgentSend.handleImMsgPendingToSend(model),
     sendKivoPrivateVoiceMessage: (...args) => ImAgentSend.sendKivoPrivateVoiceMessage(...args),
+    reSendKivoPrivateChatTextMessage: (...args) => ImResend.reSendKivoPrivateChatTextMessage(...args),
+    reSendKivoPrivateChatImageMessage: (...args) => ImResend.reSendKivoPrivateChatImageMessage(...args),
+    reSendKivoPrivateVoiceMessage: (...args) => ImResend.reSendKivoPrivateVoiceMessage(...args),
+    sendKivoFailurePrivateChatTextMessage: (...args) => ImResend.sendKivoFailurePrivateChatTextMessage(...args),
+    sendKivoFailurePrivateChatImageMessage: (...args) => ImResend.sendKivoFailurePrivateChatImageMessage(...args),
+    sendKivoFailurePrivateVoiceMessage: (...args) => ImResend.sendKivoFailurePrivateVoiceMessage(...args),
   });
 }

@@ -100,7 +100,7 @@ function imageExtra(pickedPath: string | null, url: string, compressedPath: stri
 }
 
 /** Sets the uploaded picture on a sent or inserted image message before its row is built. */
-function withUploadedImage(rcMsg: ImMessage, url: string, localPath: string): ImMessage {
+export function withUploadedImage(rcMsg: ImMessage, url: string, localPath: string): ImMessage {
   if (rcMsg.content instanceof ImageMessage) {
     rcMsg.content.imageUri = url;
     rcMsg.content.localPath = localPath;

@@ -6,7 +6,9 @@ import type { GlobalConfessionMsg } from '../../kivo/components/gift_global_conf
 import type { GiftModel } from '../../model/gift_model';
 import type { UserInfo } from '../../model/user_info';
 
-import type { ImMessageBase } from './im_message';
+import type { JsonValue } from '../../utils/json/json_reader';
+
+import type { ImMessageBase, ImMessageVoice } from './im_message';
 
 /** `ImAgent`: what subsystems 1 to 6 use of the IM engine. */
 export interface ImEnginePort {
@@ -29,6 +31,28 @@ export interface ImEnginePort {
   handleImMsgPendingToSend(model: ImMessageBase): void;
   /** Sends an uploaded voice (the upload manager's step). */
   sendKivoPrivateVoiceMessage(entity: PendingSendVoiceMsgEntity, remoteUrl: string): Promise<ImMessageBase | null>;
+  /** The failed row's resend mark: the old row stays until the chat screen removes it. */
+  reSendKivoPrivateChatTextMessage(txtMsg: string, targetId: number, messageId: number, clientInputFlag: number, mdToken: string): Promise<ImMessageBase | null>;
+  reSendKivoPrivateChatImageMessage(imageLocalPath: string, targetId: number, messageId: number, mdToken: string): Promise<ImMessageBase | null>;
+  reSendKivoPrivateVoiceMessage(voice: ImMessageVoice, remoteUrl: string, messageId: number, clientInputFlag: number): Promise<ImMessageBase | null>;
+  /** The resend manager's replays of SDK failures: the old local message is deleted once the new one is sent. */
+  sendKivoFailurePrivateChatTextMessage(
+    content: string,
+    targetId: number,
+    messageId: number,
+    extraMap: { [key: string]: JsonValue } | null,
+    clientInputFlag: number,
+    mdToken: string,
+  ): Promise<ImMessageBase | null>;
+  sendKivoFailurePrivateChatImageMessage(
+    imageCompressedLocalPath: string,
+    imageUrl: string | null,
+    imageMd5: string | null,
+    targetId: number,
+    messageId: number,
+    mdToken: string,
+  ): Promise<ImMessageBase | null>;
+  sendKivoFailurePrivateVoiceMessage(voice: ImMessageVoice, remoteUrl: string, messageId: number, clientInputFlag: number): Promise<ImMessageBase | null>;
 }
 
 function notSent(what: string): Promise<null> {
@@ -53,6 +77,12 @@ export const imEngineNotInBuild: ImEnginePort = {
   sendKivoPrivateGiftCtrlMsg: () => notSent('sendKivoPrivateGiftCtrlMsg'),
   handleImMsgPendingToSend: () => missingInBuild('ImAgent', 'handleImMsgPendingToSend'),
   sendKivoPrivateVoiceMessage: () => notSent('sendKivoPrivateVoiceMessage'),
+  reSendKivoPrivateChatTextMessage: () => notSent('reSendKivoPrivateChatTextMessage'),
+  reSendKivoPrivateChatImageMessage: () => notSent('reSendKivoPrivateChatImageMessage'),
+  reSendKivoPrivateVoiceMessage: () => notSent('reSendKivoPrivateVoiceMessage'),
+  sendKivoFailurePrivateChatTextMessage: () => notSent('sendKivoFailurePrivateChatTextMessage'),
+  sendKivoFailurePrivateChatImageMessage: () => notSent('sendKivoFailurePrivateChatImageMessage'),
+  sendKivoFailurePrivateVoiceMessage: () => notSent('sendKivoFailurePrivateVoiceMessage'),
 };
 
 export const imEnginePort = new PortHolder<ImEnginePort>('ImAgent', imEngineNotInBuild);

@@ -1,0 +1,169 @@
+import type { ApiResponse } from '../../api/api_response';
+import { emiter } from '../../generic/event_bus';
+import { ImSdk } from '../../platform/im/im_sdk';
+import { errorMessage } from '../../plugins/describe_value';
+import { Logger } from '../../plugins/logger/logger';
+import { decodeExtraJson } from '../../utils/json/extra_json';
+import { blockByRiskData } from '../../utils/riskcontrol/kivo_risk_control_manager';
+import { RiskDialogRequestType } from '../../utils/riskcontrol/risk_dialog_request_type';
+import { Vudivud } from '../../utils/session/vudivud';
+import { Messenger } from '../message/messenger';
+
+import { conversationKey, ImAgent } from './im_agent';
+import { compressAndUploadImage, ImAgentSend, isUploadedImage, SendCheckCode, withUploadedImage } from './im_agent_send';
+import { type ImMessageBase, ImMessageImage, ImMessageText, ImMessageVoice } from './im_message';
+import { type ExtraMap, ImRedEnvelopMsgUtil } from './im_red_envelop_msg_util';
+
+export interface ResendOptions {
+  /** The resend manager's replay of an SDK failure: the old local message goes once the new one is sent. */
+  readonly deleteLocalInvalidMsg?: boolean;
+}
+
+function riskChecked(reply: ApiResponse): void {
+  if (reply.errorCode === SendCheckCode.risk && reply.data != null) blockByRiskData(reply, RiskDialogRequestType.send_check);
+}
+
+/**
+ * Shows the new row; when asked, the old failed message is deleted too, and only a deletion the
+ * SDK confirmed removes the old row. The new message went out either way, so its row always shows.
+ */
+function finishResend<T extends ImMessageBase>(row: T, messageId: number, deleteLocalInvalidMsg: boolean): T {
+  if (deleteLocalInvalidMsg) {
+    ImSdk.client
+      .deleteMessageByIds([messageId])
+      .then((code) => {
+        if (code === 0) emiter.emit('kivo_delete_local_message', messageId);
+        else Logger.warning(`delete resent msg id: ${messageId} failed with code: ${code}`);
+      })
+      .catch((e: unknown) => Logger.error(`delete resent msg id: ${messageId} failed with ${errorMessage(e)}`));
+  }
+  ImAgent._handleImMsgSend(row);
+  return row;
+}
+
+/** The client input flag a failed voice carried in its extra; 0 when it carried none. */
+function clientInputFlagOf(voice: ImMessageVoice): number {
+  const flag = decodeExtraJson(voice.extra).client_input_flag;
+  return typeof flag === 'number' && Number.isInteger(flag) ? flag : 0;
+}
+
+/**
+ * Sends a failed private message again, through the same check as a first send; the new message
+ * is marked as the resend of the old local one. Started by the failed row's resend mark
+ * (`reSend…`) or by the chat screen's resend manager (`sendKivoFailure…`).
+ */
+export class ImResend {
+  private constructor() {}
+
+  static async reSendKivoPrivateChatTextMessage(
+    txtMsg: string,
+    targetId: number,
+    messageId: number,
+    clientInputFlag: number,
+    mdToken: string,
+    { deleteLocalInvalidMsg = false, extraMap = null }: ResendOptions & { extraMap?: ExtraMap | null } = {},
+  ): Promise<ImMessageText | null> {
+    const again = () => void ImResend.reSendKivoPrivateChatTextMessage(txtMsg, targetId, messageId, clientInputFlag, mdToken, { deleteLocalInvalidMsg, extraMap });
+    const reply = await ImAgentSend._doMsgCheckBeforeSend(targetId, 'RC:TxtMsg', clientInputFlag, txtMsg, again);
+    if (reply === null) return null;
+    if (reply.errorCode !== SendCheckCode.ok) {
+      riskChecked(reply);
+      return null;
+    }
+    const extra = ImRedEnvelopMsgUtil.getAppendedExtraMap(reply.data, { originalExtraMap: extraMap ?? {}, sceneType: 1 });
+    const rcMsg = await Messenger.sendPrivateChatTextMessage(txtMsg, targetId, clientInputFlag, extra, mdToken, { isResent: true, reSentMessageId: messageId });
+    if (rcMsg === null) return null;
+    return finishResend(new ImMessageText(Vudivud.instance.currentLogonUser, rcMsg), messageId, deleteLocalInvalidMsg);
+  }
+
+  static async reSendKivoPrivateChatImageMessage(
+    imageLocalPath: string,
+    targetId: number,
+    messageId: number,
+    mdToken: string,
+    { deleteLocalInvalidMsg = false, uploadImageMd5 = null, uploadImageUrl = null }: ResendOptions & { uploadImageMd5?: string | null; uploadImageUrl?: string | null } = {},
+  ): Promise<ImMessageBase | null> {
+    let url: string;
+    let md5: string;
+    let path: string;
+    if (uploadImageUrl != null && uploadImageUrl !== '' && uploadImageMd5 != null && uploadImageMd5 !== '') {
+      [url, md5, path] = [uploadImageUrl, uploadImageMd5, imageLocalPath];
+    } else {
+      // A replayed failure already holds the compressed file; a row's resend starts from the picked one.
+      const uploaded = await compressAndUploadImage(imageLocalPath, targetId, { compress: !deleteLocalInvalidMsg });
+      if (!isUploadedImage(uploaded)) return uploaded;
+      ({ url, md5, path } = uploaded);
+    }
+    const again = () =>
+      void ImResend.reSendKivoPrivateChatImageMessage(imageLocalPath, targetId, messageId, mdToken, { deleteLocalInvalidMsg, uploadImageMd5, uploadImageUrl });
+    const reply = await ImAgentSend._doMsgCheckBeforeSend(targetId, 'RC:ImgMsg', 0, url, again, { fileMd5: md5 });
+    if (reply === null) return null;
+    if (reply.errorCode !== SendCheckCode.ok) {
+      riskChecked(reply);
+      return null;
+    }
+    const extra = ImRedEnvelopMsgUtil.getAppendedExtraMap(reply.data, { sceneType: 1 });
+    Object.assign(extra, { image_local_path: imageLocalPath, image_compressed_local_path: path, image_url: url, image_md5: md5 });
+    const rcMsg = await Messenger.sendPrivateChatImageMessage(path, targetId, extra, mdToken, { isResent: true, reSentMessageId: messageId });
+    if (rcMsg === null) return null;
+    return finishResend(new ImMessageImage(Vudivud.instance.currentLogonUser, withUploadedImage(rcMsg, url, path)), messageId, deleteLocalInvalidMsg);
+  }
+
+  static async reSendKivoPrivateVoiceMessage(
+    voice: ImMessageVoice,
+    remoteUrl: string,
+    messageId: number,
+    clientInputFlag: number,
+    { deleteLocalInvalidMsg = false }: ResendOptions = {},
+  ): Promise<ImMessageVoice | null> {
+    const targetText = voice.rcMsg?.targetId ?? '';
+    const targetId = /^\d+$/.test(targetText) ? Number(targetText) : null;
+    const again = () => void ImResend.reSendKivoPrivateVoiceMessage(voice, remoteUrl, messageId, clientInputFlag, { deleteLocalInvalidMsg });
+    const reply = await ImAgentSend._doMsgCheckBeforeSend(targetId, 'HV:VoiceMsg', clientInputFlag, remoteUrl, again, { fileMd5: voice.md5 });
+    if (reply === null) return null;
+    if (reply.errorCode !== SendCheckCode.ok) {
+      ImAgent._handleImVoiceMsgSendFailureIntercept(voice.md5, conversationKey(voice.rcMsg?.conversationType ?? 1, targetText));
+      riskChecked(reply);
+      return null;
+    }
+    const extra = ImRedEnvelopMsgUtil.getAppendedExtraMap(reply.data);
+    const failed = voice.rcMsg;
+    if (failed === null) return null;
+    const fields = { duration: voice.duration, md5: voice.md5, mdToken: voice.mdToken, rcMsg: failed };
+    const rcMsg = await Messenger.sendKivoPrivateVoiceMessage(fields, remoteUrl, clientInputFlagOf(voice), extra, messageId);
+    if (rcMsg === null) return null;
+    return finishResend(new ImMessageVoice(Vudivud.instance.currentLogonUser, rcMsg), messageId, deleteLocalInvalidMsg);
+  }
+
+  // ---- the resend manager's entries ----
+
+  static sendKivoFailurePrivateChatTextMessage(
+    content: string,
+    targetId: number,
+    messageId: number,
+    extraMap: ExtraMap | null,
+    clientInputFlag: number,
+    mdToken: string,
+  ): Promise<ImMessageText | null> {
+    return ImResend.reSendKivoPrivateChatTextMessage(content, targetId, messageId, clientInputFlag, mdToken, { deleteLocalInvalidMsg: true, extraMap });
+  }
+
+  static sendKivoFailurePrivateChatImageMessage(
+    imageCompressedLocalPath: string,
+    imageUrl: string | null,
+    imageMd5: string | null,
+    targetId: number,
+    messageId: number,
+    mdToken: string,
+  ): Promise<ImMessageBase | null> {
+    return ImResend.reSendKivoPrivateChatImageMessage(imageCompressedLocalPath, targetId, messageId, mdToken, {
+      deleteLocalInvalidMsg: true,
+      uploadImageUrl: imageUrl,
+      uploadImageMd5: imageMd5,
+    });
+  }
+
+  static sendKivoFailurePrivateVoiceMessage(voice: ImMessageVoice, remoteUrl: string, messageId: number, clientInputFlag: number): Promise<ImMessageVoice | null> {
+    return ImResend.reSendKivoPrivateVoiceMessage(voice, remoteUrl, messageId, clientInputFlag, { deleteLocalInvalidMsg: true });
+  }
+}
