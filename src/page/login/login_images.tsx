@@ -159,3 +159,14 @@ export function CleanIcon({ size }: Box) {
     </Svg>
   );
 }
+
+/** The bind-phone page's confirmation: a tick in a ring. */
+export function CompleteIcon({ size }: Box) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 100 100" accessibilityLabel="images/ap_login_complete.png">
+      <Circle cx="50" cy="50" r="46" fill="#FFE3E8" />
+      <Circle cx="50" cy="50" r="34" fill="#FF3F5C" />
+      <Path d="M34 51 L45 62 L67 39" stroke="#FFFFFF" strokeWidth="7" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}

@@ -14,7 +14,7 @@ import { LoginIndexNewPageState, LoginView } from './login_index_new_page_state'
 import { LoginTopFaceWidget } from './login_top_face_widget';
 import { PhoneCodeLoginPage } from './phone_code_login_page';
 
-function useAppNavigator(): AppNavigator {
+export function useAppNavigator(): AppNavigator {
   const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
   if (navigator === null) throw new Error('the login page needs the root navigator');
   return navigator;

@@ -7,6 +7,7 @@ import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
 import type { AppNavigator } from '../../utils/router/app_navigators';
 
+import { CodeCells } from './code_cells';
 import { ArrowDown, CleanIcon, MainBackground, TitleIcon } from './login_images';
 import { PhoneCodeLoginPageState, PhoneCodeView } from './phone_code_login_page_state';
 
@@ -113,27 +114,9 @@ function PhoneFace({ state, field }: { state: PhoneCodeLoginPageState; field: Re
 
 function CodeFace({ state, field }: { state: PhoneCodeLoginPageState; field: React.RefObject<TextInput | null> }) {
   const s = styles();
-  const cells = [0, 1, 2, 3];
   return (
     <View>
-      <Pressable style={s.cells} onPress={() => field.current?.focus()} testID="code-cells">
-        {cells.map((i) => (
-          <View key={i} style={[s.cell, { borderColor: i === state.codeInput.length ? PURPLE : '#E3E5EC' }]}>
-            <Text style={s.cellText}>{state.codeInput[i] ?? ''}</Text>
-          </View>
-        ))}
-        <TextInput
-          ref={field}
-          testID="code-input"
-          style={s.hiddenInput}
-          value={state.codeInput}
-          onChangeText={(text) => state.onCodeChanged(text)}
-          keyboardType="phone-pad"
-          returnKeyType="go"
-          maxLength={4}
-          caretHidden
-        />
-      </Pressable>
+      <CodeCells field={field} code={state.codeInput} onChange={(text) => state.onCodeChanged(text)} accent={PURPLE} />
       <Pressable
         testID="code-login"
         style={[s.button, { backgroundColor: state.loginEnabled ? PURPLE : GREY }]}
@@ -170,10 +153,6 @@ const styles = () =>
     hint: { marginTop: w(8), marginLeft: w(20), fontSize: sp(12), color: '#F5523C' },
     button: { marginTop: w(24), height: w(50), borderRadius: w(25), alignItems: 'center', justifyContent: 'center' },
     buttonLabel: { color: '#FFFFFF', fontSize: sp(16), fontWeight: '600' },
-    cells: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: w(10) },
-    cell: { width: w(56), height: w(60), borderRadius: w(12), borderWidth: w(1.5), backgroundColor: '#F5F6FA', alignItems: 'center', justifyContent: 'center' },
-    cellText: { fontSize: sp(26), fontWeight: '600', color: '#1A1A1A' },
-    hiddenInput: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, opacity: 0, color: 'transparent' },
     retry: { marginTop: w(20), alignSelf: 'center', padding: w(6) },
     retryText: { fontSize: sp(14) },
   });

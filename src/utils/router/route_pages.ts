@@ -1,5 +1,6 @@
 import { TitledWebViewPage } from '../../components/titled_webview_page';
 import { LoginIndexNewPage } from '../../page/login/login_index_new_page';
+import { NotBinddingWechatLogin } from '../../page/login/not_bindding_wechat_login';
 import { NetworkDiagnosePage } from '../networkdiagnose/network_diagnose_page';
 
 import type { RoutePages } from './route_factory';
@@ -11,5 +12,6 @@ import type { RoutePages } from './route_factory';
 export const routePages: RoutePages = {
   NetworkDiagnosePage,
   LoginIndexNewPage,
+  NotBinddingWechatLogin,
   TitledWebViewPage,
 };
