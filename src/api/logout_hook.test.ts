@@ -20,7 +20,6 @@ beforeEach(() => {
   host = freshApp().host;
 });
 
-afterEach(() => LogoutHook.resetForTests());
 
 describe('LogoutHook.logout', () => {
   it.each([

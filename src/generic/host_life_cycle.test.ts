@@ -2,6 +2,7 @@ import { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo } from '../platform/device/platform_info';
 
 import { HostLifeCycle } from './host_life_cycle';
+import { freshApp } from '../test_support/fresh_app';
 
 const channel = 'host_lifecycle/event';
 
@@ -10,14 +11,8 @@ describe('HostLifeCycle', () => {
   let heard: string[];
 
   beforeEach(() => {
-    HostLifeCycle.resetForTests();
-    host = NativeHost.resetForTests();
+    host = freshApp().host;
     heard = [];
-  });
-
-  afterEach(() => {
-    HostLifeCycle.resetForTests();
-    PlatformInfo.resetForTests();
   });
 
   it('on Android calls every listener in order of registration, a duplicate twice', () => {

@@ -29,7 +29,6 @@ async function openOn(os: OsName, seed: (backing: MemoryTextBacking) => void = (
 beforeEach(() => {
   ({ host } = freshApp());
 });
-afterEach(() => PlatformInfo.resetForTests());
 
 describe('PrefX opening', () => {
   it('opens the memory-mapped store with the build key on Android and logs its folder', async () => {

@@ -1,5 +1,4 @@
 import { ApiSettings } from '../config/app_settings';
-import { ApiSession } from '../api/api_session';
 import { useSession } from '../test_support/gateway';
 import type { NativeHost } from '../platform/channel/native_host';
 import { Vudivud } from '../utils/session/vudivud';
@@ -18,7 +17,6 @@ beforeEach(() => {
   useSession({ channel: 'TG1' });
 });
 
-afterEach(() => ApiSession.resetForTests());
 
 describe('serviceUrl', () => {
   it('puts the identity first, then the caller map, then the path query, before the fragment', () => {

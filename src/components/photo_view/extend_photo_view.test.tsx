@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { freshApp } from '../../test_support/fresh_app';
-import { ControllerRegistry } from '../../platform/state/controller_registry';
 import { showOverPage } from '../../test_support/dialog_harness';
 
 import { ExtendPhotoView, PageGesture } from './extend_photo_view';
@@ -14,7 +13,6 @@ const atCentre = { nativeEvent: { pageX: 187.5, pageY: 333.5 } };
 
 beforeEach(() => {
   freshApp();
-  ControllerRegistry.resetForTests();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());

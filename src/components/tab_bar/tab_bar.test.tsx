@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FastClickUtil } from '../../utils/device/fast_click_util';
 
 import { H_Tab } from './h_tab';
 import { H_TabBar, type TabIndicatorDecoration } from './h_tab_bar';
@@ -30,7 +29,6 @@ function strip(controller: TabController, tabs = [<H_Tab key="a" text="消息" /
 }
 
 beforeEach(() => {
-  FastClickUtil.resetForTests();
   jest.useFakeTimers();
   freshApp();
 });

@@ -12,7 +12,6 @@ beforeEach(() => {
   ({ host } = freshApp());
   install(host);
 });
-afterEach(() => PlatformInfo.resetForTests());
 
 const sent = () => host.calls(havrelPushChannelName).map((c) => [c.method, c.arguments]);
 

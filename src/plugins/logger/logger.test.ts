@@ -12,7 +12,6 @@ let host: NativeHost;
 beforeEach(() => {
   ({ host } = freshApp());
 });
-afterEach(() => PlatformInfo.resetForTests());
 
 describe('Logger', () => {
   it.each<[string, (t: string) => void, number]>([

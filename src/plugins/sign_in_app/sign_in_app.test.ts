@@ -11,7 +11,6 @@ beforeEach(() => {
   ({ host } = freshApp());
   install(host);
 });
-afterEach(() => PlatformInfo.resetForTests());
 
 it.each<[string, CodecValue, boolean]>([
   ['isAvailable 1', { isAvailable: 1 }, true],

@@ -17,7 +17,6 @@ beforeEach(() => {
   host.setChannelHandler('logger', () => null);
   install(host);
 });
-afterEach(() => PlatformInfo.resetForTests());
 
 const settle = () => act(flushAsync);
 

@@ -1,20 +1,17 @@
 import { _EventBus, emiter } from '../../generic/event_bus';
-import { NativeHost } from '../../platform/channel/native_host';
 import { Navigator } from '../../platform/navigation/navigator';
 import { _JsBridge } from './js_bridge';
 import { WebviewPlugin, NATIVE_WEB_VIEW_CHANNEL } from './webview_plugin';
 import { WebviewUtil } from './webview_util';
 import { AppNavigators } from '../router/app_navigators';
 import { flushAsync } from '../../test_support/flush_async';
+import { freshApp } from '../../test_support/fresh_app';
 
 const CHANNEL = NATIVE_WEB_VIEW_CHANNEL;
 
 function setUp() {
   jest.useFakeTimers();
-  const host = NativeHost.resetForTests();
-  WebviewPlugin.resetForTests();
-  _JsBridge.resetForTests();
-  _EventBus.resetForTests();
+  const { host } = freshApp();
   host.setMethodHandler(CHANNEL, 'launch', () => true);
   host.setMethodHandler(CHANNEL, 'canLaunch', () => true);
   host.setMethodHandler(CHANNEL, 'closeWebView', () => null);

@@ -33,7 +33,6 @@ beforeEach(async () => {
   PlatformInfo.setOsForTests('ios');
   await restart();
 });
-afterEach(() => PlatformInfo.resetForTests());
 
 describe('loadLastUpdatedLocationCache', () => {
   it('fills both gateway values from a stored pair', async () => {

@@ -18,7 +18,6 @@ beforeEach(() => {
   host.setChannelHandler(UPLOADER, () => null);
 });
 
-afterEach(() => LogUploader.resetForTests());
 
 describe('init', () => {
   it('adds the prepared paths in order, then starts the uploader with the collection endpoints', async () => {

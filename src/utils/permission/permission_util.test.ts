@@ -51,7 +51,6 @@ beforeEach(() => {
     },
   });
 });
-afterEach(() => PlatformInfo.resetForTests());
 
 describe('single-permission checks', () => {
   it('passes a granted camera without a card, a request or a dialog', async () => {

@@ -3,9 +3,10 @@ import { NativeHost } from '../../platform/channel/native_host';
 import { AppRoute, type RouteKind } from '../../platform/navigation/app_route';
 import { Navigator } from '../../platform/navigation/navigator';
 
-import { FromPageManager, fromPageManager } from './from_page_manager';
+import { fromPageManager } from './from_page_manager';
 import { PreviousRouteObserver } from './previous_route_observer';
 import { loggedLines } from '../../test_support/logged_lines';
+import { freshApp } from '../../test_support/fresh_app';
 
 const Blank = () => null;
 
@@ -18,9 +19,7 @@ describe('route record fed by the observer', () => {
   let events: string[];
 
   beforeEach(() => {
-    NativeHost.resetForTests();
-    _EventBus.resetForTests();
-    FromPageManager.resetForTests();
+    freshApp();
     navigator = new Navigator(() => ({ content: Blank }));
     navigator.addObserver(new PreviousRouteObserver());
     events = [];

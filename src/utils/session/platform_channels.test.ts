@@ -45,7 +45,6 @@ beforeEach(() => {
   onOs('android');
 });
 
-afterEach(() => PlatformInfo.resetForTests());
 
 describe('account and device channels', () => {
   it('updateUserIdAndSession sends the id as text and the session, and is awaited', async () => {

@@ -22,7 +22,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  PlatformInfo.resetForTests();
 });
 
 describe('storage folders per platform', () => {
