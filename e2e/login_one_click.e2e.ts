@@ -12,19 +12,30 @@ export const tests: E2eTest[] = [
       await dev(serviceUrl, 'operator', { phone: '13900000003', operator: 'CM', protocolName: '中国移动认证服务条款' });
       try {
         await page.reload();
-        await page.getByTestId('login-security-num').waitFor({ timeout: 20_000 });
-        const number = await page.getByTestId('login-security-num').innerText();
-        expectThat(number === '139****0003', `the masked number shows as "${number}"`);
-        expectThat(await page.getByText('中国移动提供认证服务').isVisible(), 'the operator slogan is not shown');
-        expectThat(await page.getByText('中国移动认证服务条款', { exact: false }).first().isVisible(), 'the operator agreement is not in the consent row');
-        await screenshot(page, 'login-one-click-view');
-
-        await page.getByText('本机号码一键登录').click();
+        await page.locator('[data-testid="login-view-init"], [data-testid="login-view-oneClickIndex"]').first().waitFor({ timeout: 20_000 });
+        // The number may arrive after the first view was chosen: the phone login then offers it.
+        const late = (await page.getByTestId('login-view-init').count()) > 0;
+        const seeNumber = async () => {
+          await page.getByTestId('login-security-num').waitFor({ timeout: 10_000 });
+          const number = await page.getByTestId('login-security-num').innerText();
+          expectThat(number === '139****0003', `the masked number shows as "${number}"`);
+          expectThat(await page.getByText('中国移动提供认证服务').isVisible(), 'the operator slogan is not shown');
+          expectThat(await page.getByText('中国移动认证服务条款', { exact: false }).first().isVisible(), 'the operator agreement is not in the consent row');
+          await screenshot(page, 'login-one-click-view');
+        };
+        if (late) await page.waitForTimeout(1500);
+        else await seeNumber();
+        await page.getByText(late ? '手机号登录/注册' : '本机号码一键登录').click();
         await page.getByText('温馨提示').waitFor({ timeout: 5_000 });
         expectThat(await page.getByText('《中国移动认证服务条款》').isVisible(), 'the block does not name the operator agreement');
         await screenshot(page, 'login-one-click-block');
         await page.waitForTimeout(350);
         await page.getByTestId('login-protocol-agree').click();
+        if (late) {
+          await seeNumber();
+          await page.waitForTimeout(350);
+          await page.getByText('本机号码一键登录').click();
+        }
 
         await page.getByTestId('missing-page').waitFor({ timeout: 15_000 });
         const shown = await page.getByTestId('missing-page').innerText();
