@@ -13,6 +13,7 @@ module.exports = {
         // Device drivers cannot load under jest: views get the in-process ones.
         '^(?:.*/)?(sqlite_driver|device_storage)$': '<rootDir>/src/platform/storage/$1.ts',
         '^(?:.*/)?platform/web/app_web_view$': '<rootDir>/src/platform/web/app_web_view.tsx',
+        '^(?:.*/)?platform/ui/tab_pager$': '<rootDir>/src/platform/ui/tab_pager.tsx',
         // The browser build of this package is ES modules only; Node's build serves the views' tests.
         '^uuid$': require.resolve('uuid'),
       },

@@ -68,8 +68,7 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'login-wrong-code');
       await page.waitForTimeout(350);
       await typeCode(page, code);
-      await page.getByTestId('missing-page').waitFor({ timeout: 10_000 });
-      expectThat((await page.getByTestId('missing-page').innerText()).includes('/index'), 'the seeded user did not reach "/index"');
+      await page.getByTestId('index-page').waitFor({ timeout: 10_000 });
       await screenshot(page, 'login-seeded-index');
       // Dropping the connection answers whether the user had one.
       let connected = false;
@@ -81,8 +80,7 @@ export const tests: E2eTest[] = [
       expectThat(connected, 'the IM socket of user 100001 was not connected');
 
       await page.reload();
-      await page.getByTestId('missing-page').waitFor({ timeout: 20_000 });
-      expectThat((await page.getByTestId('missing-page').innerText()).includes('/index'), 'the reload did not go straight to "/index"');
+      await page.getByTestId('index-page').waitFor({ timeout: 20_000 });
     },
   },
   {

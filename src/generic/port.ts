@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import { enrolForTestReset } from '../platform/reset_registry';
 import { Logger } from '../plugins/logger/logger';
 
@@ -5,6 +7,9 @@ import { Logger } from '../plugins/logger/logger';
 export function missingInBuild(module: string, what: string): void {
   Logger.warning(`${module}.${what} is not in this build`);
 }
+
+/** A view of a subsystem that is not built yet: none until its subsystem fills the port. */
+export type PortView<P extends object = Record<string, never>> = ComponentType<P> | null;
 
 /**
  * Where the app reaches a subsystem that is not built yet. It starts with that subsystem's

@@ -5,6 +5,8 @@ import type { RoomInfo } from '../../model/room_info';
 /** A joined room's controller (`RoomController`) as its callers read it. */
 export interface JoinedRoomController {
   readonly roomInfo: RoomInfo | null;
+  /** A one-to-one call room (`OneLiveRoomController`). */
+  readonly isOneLiveRoom: boolean;
 }
 
 /** `RoomAgent`: the registry of joined rooms. */

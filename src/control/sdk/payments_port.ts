@@ -39,6 +39,8 @@ export interface PaymentsPortUserCharge {
 
 /** The reactive controller of the current balance, `BalanceController`, in the controller registry. */
 export interface PaymentsPortBalanceController {
+  /** Puts a new one in the registry, by type. */
+  putNew(): void;
   /** Removes it from the registry when registered. */
   deleteRegistered(): void;
 }
@@ -63,7 +65,10 @@ export const paymentsNotInBuild: PaymentsPort = {
   },
   androidPayManager: { payment: async () => missingInBuild('AndroidPayManager', 'payment') },
   userCharge: { reset: () => missingInBuild('UserCharge', 'reset') },
-  balanceController: { deleteRegistered: () => missingInBuild('BalanceController', 'deleteRegistered') },
+  balanceController: {
+    putNew: () => missingInBuild('BalanceController', 'putNew'),
+    deleteRegistered: () => missingInBuild('BalanceController', 'deleteRegistered'),
+  },
 };
 
 export const paymentsPort = new PortHolder<PaymentsPort>('Payments', paymentsNotInBuild);

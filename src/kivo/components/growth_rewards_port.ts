@@ -1,4 +1,5 @@
 import { missingInBuild, PortHolder } from '../../generic/port';
+import type { AppNavigator } from '../../utils/router/app_navigators';
 
 /** `KivoActivityManager`. */
 export interface GrowthRewardsPortActivityManager {
@@ -10,17 +11,30 @@ export interface GrowthRewardsPortActivityManager {
 export interface GrowthRewardsPortRecallController {
   /** GET "/api/activity/recall/view_reward" and the gift-bag dialog it names. */
   doViewRecallReward(): Promise<void>;
+  /** The churn-recall reward and its dialog over that page. */
+  doRequestRecallReward(context: AppNavigator | null): Promise<void>;
+}
+
+/** `TaskCenterControllerNew`. */
+export interface GrowthRewardsPortTaskCenterController {
+  /** Reloads the task-centre reward data and emits "update_task_data". */
+  refreshTaskData(): void;
 }
 
 /** What subsystems 1 to 6 use of the growth and reward features. */
 export interface GrowthRewardsPort {
   readonly kivoActivityManager: GrowthRewardsPortActivityManager;
   readonly kivoRecallController: GrowthRewardsPortRecallController;
+  readonly taskCenterControllerNew: GrowthRewardsPortTaskCenterController;
 }
 
 export const growthRewardsNotInBuild: GrowthRewardsPort = {
   kivoActivityManager: { showNewUserRewardWidget: async () => missingInBuild('KivoActivityManager', 'showNewUserRewardWidget') },
-  kivoRecallController: { doViewRecallReward: async () => missingInBuild('KivoRecallController', 'doViewRecallReward') },
+  kivoRecallController: {
+    doViewRecallReward: async () => missingInBuild('KivoRecallController', 'doViewRecallReward'),
+    doRequestRecallReward: async () => missingInBuild('KivoRecallController', 'doRequestRecallReward'),
+  },
+  taskCenterControllerNew: { refreshTaskData: () => missingInBuild('TaskCenterControllerNew', 'refreshTaskData') },
 };
 
 export const growthRewardsPort = new PortHolder<GrowthRewardsPort>('GrowthRewards', growthRewardsNotInBuild);

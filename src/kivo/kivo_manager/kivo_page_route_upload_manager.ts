@@ -90,6 +90,13 @@ export class KivoPageRouteUploadManager {
   static enterRechargeDialog = (): void => KivoPageRouteUploadManager.dialog('kivo_recharge');
   static followOtherUser = (): void => KivoPageRouteUploadManager.report(new KivoPageRouteModel(3, 'follow_other_user'));
 
+  /** The main tab page came up: the page, its home tab and the home tab's recommend tab. */
+  static kivoIndexPageInitState(): void {
+    KivoPageRouteUploadManager.page('/index');
+    KivoPageRouteUploadManager.enterHomeTab();
+    KivoPageRouteUploadManager.enterHomeRecommendTab();
+  }
+
   /** The bottom tabs: every call reports, a re-selected tab too. */
   static kivoIndexPageChanged(index: number | null): void {
     if (index === null) return;

@@ -1,4 +1,4 @@
-import { missingInBuild, PortHolder } from '../../generic/port';
+import { missingInBuild, PortHolder, type PortView } from '../../generic/port';
 
 /** `KivoSignTab`: the free sign-in and the recharge sign-in. */
 export type KivoSignTab = 'sign' | 'chargeSign';
@@ -9,13 +9,53 @@ export interface DailySignInPortSignUtil {
   showSignPopInMinePage(tab: KivoSignTab): Promise<void>;
 }
 
-/** What subsystems 1 to 6 use of the daily sign-in. */
+/** The sign-in card's controller `KivoSignController`, registered app-wide by the main tab page. */
+export interface DailySignInPortSignController {
+  /** Puts a new one in the registry, by type. */
+  putNew(): void;
+  isRegistered(): boolean;
+  deleteRegistered(): void;
+  /** Whether it holds sign data yet. */
+  hasSignData(): boolean;
+  /** Whether today's sign-in is still possible; also the card's show flag. */
+  canShowSign(): boolean;
+  /** GET "/api/activity/checkin/info" and the card recomputed. */
+  loadSignData(): Promise<void>;
+}
+
+/** `RedEnvelopRewardController`: the queued reward dialogs. */
+export interface DailySignInPortRedEnvelopRewardController {
+  /** True when a queued dialog was shown, false when none was queued, none when dialogs may not show now. */
+  showRedEnvelopRewardDialog(): Promise<boolean | null>;
+}
+
+/** What subsystems 1 to 6 and the main tab page use of the daily sign-in. */
 export interface DailySignInPort {
   readonly kivoSignUtil: DailySignInPortSignUtil;
+  readonly kivoSignController: DailySignInPortSignController;
+  readonly redEnvelopRewardController: DailySignInPortRedEnvelopRewardController;
+  /** `KivoMineSignWidget`, the sign-in card of the Mine tab. */
+  readonly kivoMineSignWidget: PortView;
 }
 
 export const dailySignInNotInBuild: DailySignInPort = {
   kivoSignUtil: { showSignPopInMinePage: async () => missingInBuild('KivoSignUtil', 'showSignPopInMinePage') },
+  // Without the sign-in there is no card to show and nothing to load.
+  kivoSignController: {
+    putNew: () => missingInBuild('KivoSignController', 'putNew'),
+    isRegistered: () => false,
+    deleteRegistered: () => undefined,
+    hasSignData: () => false,
+    canShowSign: () => false,
+    loadSignData: async () => missingInBuild('KivoSignController', 'loadSignData'),
+  },
+  redEnvelopRewardController: {
+    showRedEnvelopRewardDialog: async () => {
+      missingInBuild('RedEnvelopRewardController', 'showRedEnvelopRewardDialog');
+      return false;
+    },
+  },
+  kivoMineSignWidget: null,
 };
 
 export const dailySignInPort = new PortHolder<DailySignInPort>('DailySignIn', dailySignInNotInBuild);

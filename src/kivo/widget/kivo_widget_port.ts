@@ -1,9 +1,12 @@
-import { PortHolder } from '../../generic/port';
+import { missingInBuild, PortHolder } from '../../generic/port';
+import type { JsonObject } from '../../utils/json/json_reader';
 
 /** `KivoBeautyManager`: the stored beauty configuration. */
 export interface KivoWidgetPortBeautyManager {
   /** The stored configuration's beauty switch; on when none is stored. */
   beautySwitch(): boolean;
+  /** Applies the dynamic configuration's beauty entry ("kivo_beauty_set"). */
+  configBeautyData(entry: JsonObject): Promise<void>;
 }
 
 /** What subsystems 1 to 6 use of the shared controls of the newer feature set. */
@@ -13,7 +16,7 @@ export interface KivoWidgetPort {
 
 // Without the beauty manager nothing is stored, which reads as the switch on.
 export const kivoWidgetNotInBuild: KivoWidgetPort = {
-  kivoBeautyManager: { beautySwitch: () => true },
+  kivoBeautyManager: { beautySwitch: () => true, configBeautyData: async () => missingInBuild('KivoBeautyManager', 'configBeautyData') },
 };
 
 export const kivoWidgetPort = new PortHolder<KivoWidgetPort>('KivoWidget', kivoWidgetNotInBuild);

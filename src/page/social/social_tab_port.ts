@@ -1,4 +1,4 @@
-import { missingInBuild, PortHolder } from '../../generic/port';
+import { missingInBuild, PortHolder, type PortView } from '../../generic/port';
 
 /** `KVSocialLoadConversationUtil`: the once-per-run first load of the conversation list. */
 export interface SocialTabPortLoadConversationUtil {
@@ -29,6 +29,8 @@ export interface SocialTabPort {
   readonly kvSocialLoadConversationUtil: SocialTabPortLoadConversationUtil;
   readonly messageController: SocialTabPortMessageController;
   readonly kivoMessageFilterManager: SocialTabPortMessageFilterManager;
+  /** `SocialPage`, the page of the primary tab "social". */
+  readonly socialPage: PortView;
 }
 
 // The per-message and per-connection calls stay out of the log: without the list nothing waits for them.
@@ -45,6 +47,7 @@ export const socialTabNotInBuild: SocialTabPort = {
     loginOutClearData: () => undefined,
   },
   kivoMessageFilterManager: { updateAllScenesBannedUserStatusUntilScene: () => undefined },
+  socialPage: null,
 };
 
 export const socialTabPort = new PortHolder<SocialTabPort>('SocialTab', socialTabNotInBuild);

@@ -350,6 +350,8 @@ export class OrukZTConfigManager {
   personWrapPageVideoShow = false;
   userDataPageVideoShow = false;
   imPushTurnOff = false;
+  /** "beauty_enable", which the main tab page applies. */
+  enableOrukBeauty = false;
   liveRoomEnableH265 = false;
   /** Bit/s. */
   liveRoomVideoWindowLargeBitRate = 1_200_000;

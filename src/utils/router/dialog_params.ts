@@ -1,5 +1,6 @@
 import type { Result } from '../../components/city_picker/result';
 import type { ChooseImgAndUploadWidget } from '../dialog/choose_img_and_upload_widget';
+import type { UserInfo } from '../../model/user_info';
 import type { RiskDialogInfo } from '../riskcontrol/risk_dialog_info';
 
 // What each named dialog, sheet and overlay route hands its view, by dialog name: logic opens
@@ -98,6 +99,29 @@ export interface UnlockAuthenticationBlockDialogArguments {
   readonly source: string;
 }
 
+/** The ringing screen of a video or voice call: `call` for the caller, `answer` for the callee. */
+export interface CallScreenArguments {
+  readonly showType: 'call' | 'answer';
+  readonly showUserInfo: UserInfo;
+  /** Price per minute; none when the server gave none. */
+  readonly userCost: number | null;
+  readonly starUid: number;
+  readonly dataMap?: { readonly live_id: string; readonly room_id: string } | null;
+  readonly isSystemLiveCall?: boolean;
+  readonly isSpeedDating?: boolean;
+  readonly taskId?: string;
+  /** Seconds to answer a speed-dating call. */
+  readonly timeout?: number;
+  readonly speedDatingTip?: string;
+}
+
+/** The host's grab-the-order card of an auto match, with its countdown in seconds. */
+export interface KivoAutoMatchAcceptArguments {
+  readonly user: UserInfo | null;
+  readonly time: number;
+  readonly taskId: string;
+}
+
 export interface DialogParams {
   BindPhoneFirstDialog: BindPhoneFirstDialogArguments;
   FamilyAlert: FamilyAlert;
@@ -120,6 +144,9 @@ export interface DialogParams {
   UnlockAuthenticationBlockDialog: UnlockAuthenticationBlockDialogArguments;
   /** "升级后解锁三大权益"; its action opens "/upgrade_good_female". */
   UpgradeGoodFemaleDialog: { readonly [key: string]: never };
+  OneLiveRoomCallBackgroundWidget: CallScreenArguments;
+  OneVoiceLiveRoomCallBackgroundWidget: CallScreenArguments;
+  KivoAutoMatchAccept: KivoAutoMatchAcceptArguments;
 }
 
 export type DialogName = keyof DialogParams;

@@ -33,6 +33,10 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   KivoRechargeDialog: showModalBottomSheetWithAlpha,
   UnlockAuthenticationBlockDialog: () => showModalDialog({ barrierDismissible: false }),
   UpgradeGoodFemaleDialog: () => showModalDialog({ barrierDismissible: false }),
+  // The ringing screens are transparent full-screen dialogs; other modules test their route names.
+  OneLiveRoomCallBackgroundWidget: () => showDialogTransparentNoSafeArea(0, { routeName: 'video/live/call' }),
+  OneVoiceLiveRoomCallBackgroundWidget: () => showDialogTransparentNoSafeArea(0, { routeName: 'voice/live/call' }),
+  KivoAutoMatchAccept: () => ({ ...showModalDialog({ barrierDismissible: false }), routeName: 'kivo_auto_match_accept' }),
 };
 
 /** Every dialog name, in table order. */

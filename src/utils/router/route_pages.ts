@@ -1,4 +1,5 @@
 import { TitledWebViewPage } from '../../components/titled_webview_page';
+import { IndexPage } from '../../page/index_page';
 import { LoginIndexNewPage } from '../../page/login/login_index_new_page';
 import { NotBinddingWechatLogin } from '../../page/login/not_bindding_wechat_login';
 import { NetworkDiagnosePage } from '../networkdiagnose/network_diagnose_page';
@@ -14,4 +15,5 @@ export const routePages: RoutePages = {
   LoginIndexNewPage,
   NotBinddingWechatLogin,
   TitledWebViewPage,
+  IndexPage,
 };

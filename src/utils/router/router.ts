@@ -55,7 +55,8 @@ export interface HandlePushUriOptions {
 }
 
 const pushEventChannel = 'com.havrel.ferin/push_event';
-const pushMethodChannel = 'com.havrel.ferin/push';
+/** The native push plugin's channel of the link a notification opened the app with. */
+export const pushMethodChannel = 'com.havrel.ferin/push';
 const UPDATE_LINK = 'mekalon://com.havrel.ferin/update';
 const DEFAULT_HEIGHT = 550;
 

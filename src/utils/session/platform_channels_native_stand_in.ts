@@ -14,6 +14,7 @@ import { notificationChannelName } from '../device/notification_channel';
 import { _TracePlugin } from '../device/tracer';
 import { NATIVE_WEB_VIEW_CHANNEL } from '../bridge/webview_plugin';
 import { userChannelName } from './user_channel';
+import { pushMethodChannel } from '../router/router';
 
 const hanCharacters = /^\p{Script=Han}+$/u;
 
@@ -27,7 +28,8 @@ function randomVendorId(): string {
  * accepted, the Chinese-character test passes texts of Han characters only, there is no install
  * channel and no market trace id, and the keychain holds one vendor id per host. The native
  * start-up trace knows only when this process started, the progress HUD, status bar and native
- * web view have nothing to draw, and the network diagnosis times HTTPS requests.
+ * web view have nothing to draw, no notification link is pending, and the network diagnosis
+ * times HTTPS requests.
  */
 export function install(host: NativeHost = NativeHost.instance): void {
   const accept = () => null;
@@ -51,5 +53,7 @@ export function install(host: NativeHost = NativeHost.instance): void {
   host.setChannelHandler(ShowProgressHud.channelName, accept);
   host.setChannelHandler(StatusBarStyle.channelName, accept);
   host.setChannelHandler(NATIVE_WEB_VIEW_CHANNEL, accept);
+  // No notification opened this app.
+  host.setMethodHandler(pushMethodChannel, 'getPushLinkData', () => null);
   installNetworkDiagnose(host);
 }

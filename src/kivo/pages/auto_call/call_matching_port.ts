@@ -1,4 +1,4 @@
-import { missingInBuild, PortHolder } from '../../../generic/port';
+import { missingInBuild, PortHolder, type PortView } from '../../../generic/port';
 
 /** `DragUtils`: the speed-dating entries on the main tab page. */
 export interface CallMatchingPortDragUtils {
@@ -9,6 +9,8 @@ export interface CallMatchingPortDragUtils {
 /** What subsystems 1 to 6 use of call matching. */
 export interface CallMatchingPort {
   readonly dragUtils: CallMatchingPortDragUtils;
+  /** `KivoDatingPage`, the page of the primary tab "kivo_dating". */
+  readonly kivoDatingPage: PortView;
 }
 
 export const callMatchingNotInBuild: CallMatchingPort = {
@@ -16,6 +18,7 @@ export const callMatchingNotInBuild: CallMatchingPort = {
     goVideoSpeedDating: () => missingInBuild('DragUtils', 'goVideoSpeedDating'),
     goVoiceSpeedDating: () => missingInBuild('DragUtils', 'goVoiceSpeedDating'),
   },
+  kivoDatingPage: null,
 };
 
 export const callMatchingPort = new PortHolder<CallMatchingPort>('CallMatching', callMatchingNotInBuild);

@@ -1,4 +1,4 @@
-import { missingInBuild, PortHolder } from '../../../generic/port';
+import { missingInBuild, PortHolder, type PortView } from '../../../generic/port';
 import { SpeedDatingFieldsOnly, type SpeedDatingState } from '../../controller/speed_dating_state';
 
 /** The texts of the notification-permission guide; each has its own default. */
@@ -27,6 +27,20 @@ export interface HomeTabPortGreetController {
   clear(): void;
 }
 
+/** `KivoHomeFreeCouponDialogController`. */
+export interface HomeTabPortFreeCouponDialogController {
+  /** The free speed-dating coupon dialog, once per user. */
+  checkShowFreeCouponDialog(): Promise<void>;
+}
+
+/** `NotDisturbController`: the do-not-disturb dialogs. */
+export interface HomeTabPortNotDisturbController {
+  /** The do-not-disturb offer, unless one is showing or, with `isTimeLimit`, its cool-down runs. */
+  showNotDisturbDialog(options: { isTimeLimit: boolean }): void;
+  /** The confirmation to leave `workStatus` (1 online, 2 do-not-disturb) for the other one. */
+  showSelectNotDisturbDialog(workStatus: 1 | 2): Promise<void>;
+}
+
 /** What subsystems 1 to 6 and the quick-match requests use of the home tab. */
 export interface HomeTabPort {
   readonly notificationPermissionsController: HomeTabPortNotificationPermissionsController;
@@ -34,6 +48,10 @@ export interface HomeTabPort {
   readonly kivoGreetController: HomeTabPortGreetController;
   /** `SpeedDatingController.to`: the one app-wide quick-match controller. */
   readonly speedDatingController: SpeedDatingState;
+  readonly kivoHomeFreeCouponDialogController: HomeTabPortFreeCouponDialogController;
+  readonly notDisturbController: HomeTabPortNotDisturbController;
+  /** `KivoHomePage`, the page of the primary tab "kivo_home". */
+  readonly kivoHomePage: PortView;
 }
 
 export const homeTabNotInBuild: HomeTabPort = {
@@ -43,6 +61,14 @@ export const homeTabNotInBuild: HomeTabPort = {
   floatPermissionsController: { onAppFront: () => missingInBuild('FloatPermissionsController', 'onAppFront') },
   kivoGreetController: { clear: () => missingInBuild('KivoGreetController', 'clear') },
   speedDatingController: new SpeedDatingFieldsOnly(),
+  kivoHomeFreeCouponDialogController: {
+    checkShowFreeCouponDialog: async () => missingInBuild('KivoHomeFreeCouponDialogController', 'checkShowFreeCouponDialog'),
+  },
+  notDisturbController: {
+    showNotDisturbDialog: () => missingInBuild('NotDisturbController', 'showNotDisturbDialog'),
+    showSelectNotDisturbDialog: async () => missingInBuild('NotDisturbController', 'showSelectNotDisturbDialog'),
+  },
+  kivoHomePage: null,
 };
 
 export const homeTabPort = new PortHolder<HomeTabPort>('HomeTab', homeTabNotInBuild);

@@ -8,15 +8,30 @@ export interface NewerProfilePortWeChatUtil {
   clickUnLockIntroduce(list: readonly string[]): void;
 }
 
-/** What subsystems 1 to 6 use of the newer profile page and the contact unlock. */
+/** `BindFamilyLeaderController`: the family switches and the family leader. */
+export interface NewerProfilePortBindFamilyLeaderController {
+  /** Puts a new one in the registry, by type. */
+  putNew(): void;
+  deleteRegistered(): void;
+  /** Finds or registers it, loads the family switches and publishes the new-woman switch. */
+  setKivoNewWomanIsShow(options: { needRequestServer: boolean }): Promise<void>;
+}
+
+/** What subsystems 1 to 6 and the main tab page use of the newer profile page and the contact unlock. */
 export interface NewerProfilePort {
   readonly kivoWeChatUtil: NewerProfilePortWeChatUtil;
+  readonly bindFamilyLeaderController: NewerProfilePortBindFamilyLeaderController;
 }
 
 export const newerProfileNotInBuild: NewerProfilePort = {
   kivoWeChatUtil: {
     showWeChatUnLockProgress: async () => missingInBuild('KivoWeChatUtil', 'showWeChatUnLockProgress'),
     clickUnLockIntroduce: () => missingInBuild('KivoWeChatUtil', 'clickUnLockIntroduce'),
+  },
+  bindFamilyLeaderController: {
+    putNew: () => missingInBuild('BindFamilyLeaderController', 'putNew'),
+    deleteRegistered: () => undefined,
+    setKivoNewWomanIsShow: async () => missingInBuild('BindFamilyLeaderController', 'setKivoNewWomanIsShow'),
   },
 };
 

@@ -1,0 +1,28 @@
+import { missingInBuild, PortHolder, type PortView } from '../../generic/port';
+
+/** `GlobalConfessionBoardType`: which confession broadcasts a board shows. */
+export type GlobalConfessionBoardType = 'all' | 'current' | 'other';
+
+/** `KivoOvMsgManager`: the float-screen and confession controllers. */
+export interface FloatScreenPortOvMsgManager {
+  /** Registers the float-screen and confession controllers and hooks the long-connection handler. */
+  init(): void;
+}
+
+/** What the main tab page uses of the gifts and float-screen broadcasts. */
+export interface FloatScreenPort {
+  readonly kivoOvMsgManager: FloatScreenPortOvMsgManager;
+  /** `GlobalConfessionBoard`. */
+  readonly globalConfessionBoard: PortView<{ type: GlobalConfessionBoardType }>;
+  /** `FloatScreenMsgWidget`. */
+  readonly floatScreenMsgWidget: PortView;
+}
+
+// Without the broadcasts nothing arrives to show: the boards draw nothing.
+export const floatScreenNotInBuild: FloatScreenPort = {
+  kivoOvMsgManager: { init: () => missingInBuild('KivoOvMsgManager', 'init') },
+  globalConfessionBoard: null,
+  floatScreenMsgWidget: null,
+};
+
+export const floatScreenPort = new PortHolder<FloatScreenPort>('FloatScreen', floatScreenNotInBuild);

@@ -1,0 +1,27 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import PagerView from 'react-native-pager-view';
+
+import type { TabPagerProps } from './tab_pager';
+
+export type { TabPagerProps } from './tab_pager';
+
+/** The device pager: a native pager with swiping off; code turns it without animation. */
+export function TabPager({ controller, pages, style }: TabPagerProps) {
+  const pager = useRef<PagerView>(null);
+  useEffect(() => controller.attach((page) => pager.current?.setPageWithoutAnimation(page)), [controller]);
+  return (
+    <PagerView ref={pager} style={[styles.pager, style]} initialPage={controller.page} scrollEnabled={false} offscreenPageLimit={pages.length}>
+      {pages.map((child, index) => (
+        <View key={index} collapsable={false} style={styles.page}>
+          {child}
+        </View>
+      ))}
+    </PagerView>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+  page: { flex: 1 },
+});

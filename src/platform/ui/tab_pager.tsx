@@ -1,0 +1,31 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { TabPagerController } from './tab_pager_controller';
+
+export interface TabPagerProps {
+  readonly controller: TabPagerController;
+  /** One child per page; a page that is not shown stays mounted, out of sight. */
+  readonly pages: readonly ReactNode[];
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+/** The browser's pager: only the shown page is visible; the user cannot swipe, code turns it. */
+export function TabPager({ controller, pages, style }: TabPagerProps) {
+  const [page, setPage] = useState(controller.page);
+  useEffect(() => controller.attach(setPage), [controller]);
+  return (
+    <View style={[styles.pager, style]}>
+      {pages.map((child, index) => (
+        <View key={index} style={[StyleSheet.absoluteFill, index === page ? null : styles.hidden]} testID={`tab-pager-page-${index}`}>
+          {child}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1, overflow: 'hidden' },
+  hidden: { display: 'none' },
+});
