@@ -76,7 +76,18 @@ describe('named dialog routes', () => {
     ['KivoRechargeDialog', 'bottomSheet', HALF, true, 'sheet', true],
     ['UnlockAuthenticationBlockDialog', 'dialog', HALF, false, 'fade', false],
     ['UpgradeGoodFemaleDialog', 'dialog', HALF, false, 'fade', false],
+    ['OneLiveRoomCallBackgroundWidget', 'dialog', null, false, 'fade', false],
+    ['OneVoiceLiveRoomCallBackgroundWidget', 'dialog', null, false, 'fade', false],
+    ['KivoAutoMatchAccept', 'dialog', HALF, false, 'fade', false],
   ];
+
+  // Other modules find these routes by name.
+  const names: { readonly [name: string]: string } = {
+    CityPicker: 'city_picker',
+    OneLiveRoomCallBackgroundWidget: 'video/live/call',
+    OneVoiceLiveRoomCallBackgroundWidget: 'voice/live/call',
+    KivoAutoMatchAccept: 'kivo_auto_match_accept',
+  };
 
   it('covers every dialog name', () => {
     expect(table.map(([name]) => name)).toEqual(dialogNames);
@@ -92,7 +103,7 @@ describe('named dialog routes', () => {
       draggable,
       name,
     ]);
-    expect(route.name).toBe(name === 'CityPicker' ? 'city_picker' : '');
+    expect(route.name).toBe(names[name] ?? '');
   });
 
   it('opens on the main tab page, else the root navigator, and settles with the closing value', async () => {

@@ -1,0 +1,49 @@
+import type { Page } from 'playwright-core';
+
+import { expectThat, type E2eTest } from './harness';
+
+/** The last code the service printed, read from its admin interface. */
+async function lastCode(serviceUrl: string): Promise<string> {
+  const row = (await (await fetch(`${serviceUrl}/__dev/phone_code`)).json()) as { code: string };
+  return row.code;
+}
+
+/** Signs a seeded person in by phone code and waits for the main tab page. */
+async function signIn(page: Page, serviceUrl: string, phone: string): Promise<void> {
+  await page.getByText('手机号登录/注册').waitFor({ timeout: 20_000 });
+  await page.getByTestId('login-protocol-check').click();
+  await page.waitForTimeout(350);
+  await page.getByText('手机号登录/注册').click();
+  await page.getByTestId('phone-input').waitFor({ timeout: 10_000 });
+  await page.getByTestId('phone-input').fill(phone);
+  await page.waitForTimeout(350);
+  await page.getByText('获取短信验证码').click();
+  await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
+  await page.getByTestId('code-input').fill(await lastCode(serviceUrl));
+  await page.getByTestId('index-page').waitFor({ timeout: 15_000 });
+}
+
+/** The labels of the bottom bar, left to right. */
+async function barLabels(page: Page): Promise<string[]> {
+  return page.locator('[data-testid^="index-tab-"]').evaluateAll((items) => items.map((item) => item.getAttribute('aria-label') ?? ''));
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'a signed-in user reaches the main tabs the service switched on',
+    async run(page, { serviceUrl, screenshot }) {
+      await signIn(page, serviceUrl, '13900000002');
+      await page.getByTestId('index-tab-kivo_home').waitFor({ timeout: 10_000 });
+      // The sequence after sign-in ends by reading the tab list again.
+      await page.waitForTimeout(1_000);
+      const labels = await barLabels(page);
+      expectThat(JSON.stringify(labels) === JSON.stringify(['岚桥', '视频约会', '消息', '相亲', '我的']), `the bar shows ${labels.join(', ')}`);
+      await screenshot(page, 'home-bar');
+      await page.getByTestId('index-tab-social').click();
+      // The social tab's page is not in this build: its tab draws the missing page.
+      await page.locator('[data-testid="missing-page"]:visible').waitFor({ timeout: 5_000 });
+      const selected = await page.getByTestId('index-tab-social').getByText('消息').evaluate((node) => getComputedStyle(node).color);
+      expectThat(selected === 'rgb(28, 20, 69)', `the social label is drawn in ${selected}`);
+    },
+  },
+];
