@@ -37,9 +37,7 @@ export const tests: E2eTest[] = [
           await page.getByText('本机号码一键登录').click();
         }
 
-        await page.getByTestId('missing-page').waitFor({ timeout: 15_000 });
-        const shown = await page.getByTestId('missing-page').innerText();
-        expectThat(shown.includes('/index'), `one-click ended on "${shown}"`);
+        await page.getByTestId('index-page').waitFor({ timeout: 15_000 });
         await screenshot(page, 'login-one-click-index');
       } finally {
         await dev(serviceUrl, 'operator', {}, 'DELETE');
