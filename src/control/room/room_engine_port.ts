@@ -5,8 +5,8 @@ import type { RoomInfo } from '../../model/room_info';
 /** A joined room's controller (`RoomController`) as its callers read it. */
 export interface JoinedRoomController {
   readonly roomInfo: RoomInfo | null;
-  /** A one-to-one call room (`OneLiveRoomController`). */
-  readonly isOneLiveRoom: boolean;
+  /** True for a one-to-one call room (`OneLiveRoomController`); other rooms leave it out. */
+  readonly isOneLiveRoom?: boolean;
 }
 
 /** `RoomAgent`: the registry of joined rooms. */
