@@ -1,8 +1,4 @@
 import { RealAuthController } from '../../control/user/real_auth_controller';
-import { AppHost } from '../../platform/device/app_host';
-import { Logger } from '../../plugins/logger/logger';
-import { Prefs } from '../../utils/storage/prefs';
-import { kivoServicesPort } from '../kivo_manager/kivo_services_port';
 import type { UserInfo } from '../../model/user_info';
 import { ControllerRegistry } from '../../platform/state/controller_registry';
 import { Vudivud } from '../../utils/session/vudivud';
@@ -12,14 +8,6 @@ export class KivoCommonUtil {
   /** True when one of the user's verification items has role 1. */
   static isKivoHost(user: UserInfo | null): boolean {
     return user?.isKivoHost ?? false;
-  }
-
-  /** Reports the client as closing, keeps the current user as the last logged-on one and closes the app. */
-  static async exitApp(): Promise<void> {
-    await kivoServicesPort.current.kivoClientStatusManager.handleReportClientActiveStatus(3);
-    await Prefs.setLastLogonUser(Vudivud.instance.currentLogonUser);
-    Logger.info('exit app');
-    AppHost.instance.closeApp();
   }
 
   /** The current user's controller, registered under the user's id first when missing; none without a user. */

@@ -9,8 +9,6 @@ export interface AppHostFacility {
   afterNextFrame(callback: () => void): void;
   /** The text of an asset bundled with the app; rejects when there is none under that name. */
   loadAssetText(name: string): Promise<string>;
-  /** Closes the app; a browser closes the page where it may. */
-  closeApp(): void;
 }
 
 function assetText(assets: ReadonlyMap<string, string>, name: string): Promise<string> {
@@ -28,17 +26,12 @@ const systemAppHost: AppHostFacility = {
     else setTimeout(callback, 0);
   },
   loadAssetText: (name) => assetText(bundledTextAssets, name),
-  closeApp() {
-    const close: unknown = Reflect.get(globalThis, 'close');
-    if (typeof close === 'function') close.call(globalThis);
-  },
 };
 
 /** The host of Node tests: frames are drawn by hand, assets and a failing orientation request are scripted. */
 export class InProcessAppHost implements AppHostFacility {
   readonly assets = new Map<string, string>(bundledTextAssets);
   orientationRequests = 0;
-  closeRequests = 0;
   orientationFailure: Error | null = null;
   private _frameCallbacks: (() => void)[] = [];
 
@@ -64,10 +57,6 @@ export class InProcessAppHost implements AppHostFacility {
 
   loadAssetText(name: string): Promise<string> {
     return assetText(this.assets, name);
-  }
-
-  closeApp(): void {
-    this.closeRequests++;
   }
 }
 
