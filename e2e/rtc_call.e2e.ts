@@ -9,7 +9,7 @@ import { expectThat, exposeModule, type E2eTest } from './harness';
 declare global {
   interface Window {
     rtcModule: typeof import('../src/platform/rtc/web_rtc_engine');
-    pageCall: { videoSize(streamId: string): [number, number]; levels: number[] };
+    pageCall: { videoSize(): [number, number]; levels: number[] };
   }
 }
 
@@ -23,26 +23,22 @@ async function joinCall(page: Page, serviceUrl: string, me: { uid: string; token
   await exposeModule(page, join(__dirname, '..', 'src', 'platform', 'rtc', 'web_rtc_engine.ts'), 'rtcModule');
   return page.evaluate(
     async ({ url, me, peerUid }) => {
-      const view = document.createElement('video');
-      view.id = 'peer-view';
+      const engine = new window.rtcModule.WebRtcEngine(url);
+      const peerStream = `stream-${peerUid}`;
+      const textureId = await engine.createPlayViewRenderer(peerStream, 360, 640);
+      const view = engine.videoOfTexture(textureId) as HTMLVideoElement;
       view.muted = true;
       Object.assign(view.style, { position: 'fixed', left: '0', bottom: '0', width: '100%', zIndex: '10' });
       document.body.appendChild(view);
-      const engine = new window.rtcModule.WebRtcEngine(url);
       const levels: number[] = [];
-      engine.callbacks.onCapturedSoundLevelUpdate = (level) => levels.push(level);
-      window.pageCall = {
-        videoSize: (streamId) => {
-          const video = engine.playingVideo(streamId);
-          return video === null ? [0, 0] : [video.videoWidth, video.videoHeight];
-        },
-        levels,
-      };
-      const login = await engine.loginRoom('e2e-call', { userId: me.uid, userName: me.uid }, me.token);
-      const publish = await engine.startPublishingStream(`stream-${me.uid}`, '');
-      await engine.startPlayingStream(`stream-${peerUid}`, { viewId: 'peer-view' });
+      engine.callbacks.onCapturedSoundLevelUpdate = (level) => levels.push(level.soundLevel);
+      window.pageCall = { videoSize: () => [view.videoWidth, view.videoHeight], levels };
+      await engine.setUser(me.uid, me.uid);
+      const login = await engine.loginRoom('e2e-call', '', 1, me.token);
+      const publish = await engine.startPublishingStream(`stream-${me.uid}`, '', 0, '');
+      await engine.startPlayingStream(peerStream);
       engine.startSoundLevelMonitor(200);
-      return [login, publish];
+      return [login.errorCode, publish];
     },
     { url: `${serviceUrl.replace('http:', 'ws:')}/rtc`, me, peerUid },
   );
@@ -57,11 +53,11 @@ export const tests: E2eTest[] = [
       const codes = [await joinCall(page, serviceUrl, a, b.uid), await joinCall(other, serviceUrl, b, a.uid)];
       expectThat(JSON.stringify(codes) === '[[0,0],[0,0]]', `login and publish answered ${JSON.stringify(codes)}`);
 
-      const plays = (p: Page, streamId: string) =>
-        p.waitForFunction((id) => window.pageCall.videoSize(id)[0] > 0, streamId, { timeout: 15_000 });
-      await plays(page, `stream-${b.uid}`);
-      await plays(other, `stream-${a.uid}`);
-      const sizes = [await page.evaluate((id) => window.pageCall.videoSize(id), `stream-${b.uid}`), await other.evaluate((id) => window.pageCall.videoSize(id), `stream-${a.uid}`)];
+      const plays = (p: Page) =>
+        p.waitForFunction(() => window.pageCall.videoSize()[0] > 0, undefined, { timeout: 15_000 });
+      await plays(page);
+      await plays(other);
+      const sizes = [await page.evaluate(() => window.pageCall.videoSize()), await other.evaluate(() => window.pageCall.videoSize())];
       expectThat(sizes.every(([w, h]) => w > 0 && h > 0), `played video sizes ${JSON.stringify(sizes)}`);
       await page.waitForFunction(() => window.pageCall.levels.some((level) => level > 0), undefined, { timeout: 5_000 });
       await screenshot(page, 'rtc-first-user-plays-second');

@@ -50,13 +50,13 @@ async function until(check: () => boolean): Promise<void> {
   }
 }
 
-async function login(p: Peer, roomId: string, req: number, token = p.token): Promise<RtcServiceFrame> {
-  p.send({ op: 'login', req, roomId, user: { userId: p.uid, userName: `用户${p.uid}` }, token });
+async function login(p: Peer, roomId: string, req: number, token = p.token, role = 2): Promise<RtcServiceFrame> {
+  p.send({ op: 'login', req, roomId, user: { userId: p.uid, userName: `用户${p.uid}` }, role, token });
   await until(() => p.frames.some((f) => f.op === 'done' && f.req === req));
   return p.frames.find((f) => f.op === 'done' && f.req === req) as RtcServiceFrame;
 }
 
-const others = (p: Peer) => p.frames.filter((f) => f.op !== 'done');
+const others = (p: Peer) => p.frames.filter((f) => f.op !== 'done' && f.op !== 'users');
 
 it('lets in only the user its IM token names', async () => {
   const [a, b] = [await peer('a'), await peer('b')];
@@ -79,7 +79,7 @@ it('keeps the stream list: the room hears publish, extra data and the end of a s
   await until(() => others(b).length === 2);
   expect(others(b)).toEqual([
     { op: 'extra', roomId: 'call-1', streams: [{ ...streamA, extraInfo: '{"camera":0}' }] },
-    { op: 'streams', roomId: 'call-1', updateType: 1, streams: [{ ...streamA, extraInfo: '{"camera":0}' }] },
+    { op: 'streams', roomId: 'call-1', updateType: 2002, streams: [{ ...streamA, extraInfo: '{"camera":0}' }] },
   ]);
 });
 
@@ -117,4 +117,42 @@ it('relays what two browsers say within a room, from the sender it names itself'
     { op: 'signal', from: b.uid, streamId: 'stream-a', data: { kind: 'candidate', candidate: 'candidate:1 1 udp 1 127.0.0.1 5000 typ host', sdpMid: '0', sdpMLineIndex: 0 } },
   ]);
   expect(others(c)).toEqual([]);
+});
+
+it('tells the room who comes and goes with the role code, and lets the admin refuse, kick out, drop and break', async () => {
+  const [a, b] = [await peer('a'), await peer('b')];
+  await login(a, 'call-1', 1, a.token, 1);
+  expect(await postJson(`${service.url}/__dev/rtc/fail_login`, { uid: Number(b.uid), code: 1_002_001 })).toEqual({ ok: true });
+  expect(await login(b, 'call-1', 1)).toEqual({ op: 'done', req: 1, code: 1_002_001, streams: [] });
+  await login(b, 'call-1', 2);
+  a.send({ op: 'publish', req: 2, streamId: 'stream-a', extraInfo: '' });
+  await until(() => others(b).length === 1);
+  expect(await postJson(`${service.url}/__dev/rtc/break_stream`, { roomId: 'call-1', streamId: 'stream-a' })).toEqual({ told: 1 });
+  expect(await postJson(`${service.url}/__dev/rtc/kick_out`, { roomId: 'call-1', uid: Number(b.uid) })).toEqual({ kicked: true });
+  await until(() => others(b).length === 3);
+  await login(b, 'call-1', 3);
+  expect(await postJson(`${service.url}/__dev/rtc/drop`, { roomId: 'call-1', uid: Number(b.uid) })).toEqual({ dropped: true });
+  await until(() => a.frames.filter((f) => f.op === 'users').length === 4);
+
+  const user = (uid: string, role: number, updateFlag: number) => ({ userId: uid, userName: `用户${uid}`, role, updateFlag });
+  expect(a.frames.filter((f) => f.op === 'users')).toEqual([
+    { op: 'users', roomId: 'call-1', updateType: 2, users: [user(b.uid, 2, 1)] },
+    { op: 'users', roomId: 'call-1', updateType: 2, users: [user(b.uid, 2, 2)] },
+    { op: 'users', roomId: 'call-1', updateType: 2, users: [user(b.uid, 2, 1)] },
+    { op: 'users', roomId: 'call-1', updateType: 2, users: [user(b.uid, 2, 2)] },
+  ]);
+  expect(others(b).slice(1, 3)).toEqual([
+    { op: 'broken', streamId: 'stream-a' },
+    { op: 'kickout', roomId: 'call-1', reason: 1, customReason: '' },
+  ]);
+});
+
+it('sends a command as a member, unmarked', async () => {
+  const [a, b] = [await peer('a'), await peer('b')];
+  await login(a, 'call-1', 1);
+  await login(b, 'call-1', 1);
+  const reached = await postJson(`${service.url}/__dev/rtc/command`, { roomId: 'call-1', command: 'x', asUid: Number(a.uid) });
+  await until(() => others(b).length === 1);
+  expect(reached).toEqual({ reached: 1 });
+  expect(others(b)).toEqual([{ op: 'command', command: { roomId: 'call-1', fromUser: { userId: a.uid, userName: `用户${a.uid}` }, command: 'x', fromServer: false } }]);
 });

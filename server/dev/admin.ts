@@ -83,17 +83,48 @@ export function devRoutes(parts: ServiceParts, faults: Faults, more: (app: Hono)
  * `POST im/push` {to, objectName, content, conversationType (default system), senderUserId
  * (default the official account)}: a message of the service itself, marked as such.
  * `POST im/drop` {uid}: the user's IM connection breaks, as on a network fault.
- * `POST rtc/command` {roomId, command, toUserIds (default everyone)}: a room command of the
- * service itself, from the official account, marked as such.
+ * `POST rtc/command` {roomId, command, toUserIds (default everyone), asUid}: a room command of
+ * the service itself, from the official account, marked as such; with `asUid`, as that member
+ * sends it, unmarked.
+ * `POST rtc/fail_login` {uid, code}: the user's next room login answers with the code.
+ * `POST rtc/break_stream` {roomId, streamId}: the stream's players hear that it broke off.
+ * `POST rtc/kick_out` {roomId, uid, reason (default 1)}: puts the member out of the room.
+ * `POST rtc/drop` {roomId, uid}: the member's signalling socket breaks.
  */
 export function socketDevRoutes(app: Hono, im: ImHub, rtc: RtcHub, parts: ServiceParts): void {
   imDevRoutes(app, im, parts);
   app.post('/rtc/command', async (c) => {
-    const { roomId, command, toUserIds } = await bodyOf(c);
+    const { roomId, command, toUserIds, asUid } = await bodyOf(c);
     if (typeof roomId !== 'string' || typeof command !== 'string') return c.json({ error: 'roomId and command are needed' }, 400);
     const to = Array.isArray(toUserIds) ? toUserIds.filter((id): id is string => typeof id === 'string') : [];
+    if (typeof asUid === 'number') return c.json({ reached: rtc.sendAsMember(roomId, String(asUid), command, to) });
     const official = { userId: String(FerinSdkSettings.imOfficialAccount), userName: '系统' };
     return c.json({ reached: rtc.sendFromService(roomId, official, command, to) });
+  });
+
+  app.post('/rtc/fail_login', async (c) => {
+    const { uid, code } = await bodyOf(c);
+    if (typeof uid !== 'number' || typeof code !== 'number' || code === 0) return c.json({ error: 'uid and a code other than 0 are needed' }, 400);
+    rtc.refuseNextLogin(String(uid), code);
+    return c.json({ ok: true });
+  });
+
+  app.post('/rtc/break_stream', async (c) => {
+    const { roomId, streamId } = await bodyOf(c);
+    if (typeof roomId !== 'string' || typeof streamId !== 'string') return c.json({ error: 'roomId and streamId are needed' }, 400);
+    return c.json({ told: rtc.breakStream(roomId, streamId) });
+  });
+
+  app.post('/rtc/kick_out', async (c) => {
+    const { roomId, uid, reason } = await bodyOf(c);
+    if (typeof roomId !== 'string' || typeof uid !== 'number') return c.json({ error: 'roomId and uid are needed' }, 400);
+    return c.json({ kicked: rtc.kickOut(roomId, String(uid), typeof reason === 'number' ? reason : 1, '') });
+  });
+
+  app.post('/rtc/drop', async (c) => {
+    const { roomId, uid } = await bodyOf(c);
+    if (typeof roomId !== 'string' || typeof uid !== 'number') return c.json({ error: 'roomId and uid are needed' }, 400);
+    return c.json({ dropped: rtc.drop(roomId, String(uid)) });
   });
 
   app.post('/im/drop', async (c) => {

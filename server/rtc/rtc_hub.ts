@@ -1,7 +1,7 @@
 import type { WebSocket } from 'ws';
 
 import { isJsonMap } from '../../src/platform/im/im_wire';
-import { RtcError, RtcUpdateType, type RtcStream, type RtcUser } from '../../src/platform/rtc/rtc_types';
+import { RtcError, RtcRoleCode, RtcUpdateType, RtcUserUpdateFlag, RtcUserUpdateType, type RtcStream, type RtcUser } from '../../src/platform/rtc/rtc_types';
 import { signalOf, type RtcServiceFrame } from '../../src/platform/rtc/rtc_wire';
 import { imTokenUser } from '../im_tokens';
 import type { ServiceLog } from '../service_log';
@@ -11,6 +11,7 @@ import { onJsonFrames } from '../socket_frames';
 interface Member {
   readonly socket: WebSocket;
   readonly user: RtcUser;
+  readonly role: number;
   stream: RtcStream | null;
 }
 
@@ -23,12 +24,16 @@ function send(socket: WebSocket, frame: RtcServiceFrame): void {
 }
 
 /**
- * Call signalling: rooms of signed-in users (the IM token proves who a user is), their stream
- * lists and extra data, custom commands, and the relay of what two browsers say to set up a
- * played stream. Commands of the service itself carry its mark; a client's never do.
+ * Call signalling: rooms of signed-in users (the IM token proves who a user is) with their role
+ * codes, the room's users as they come and go, stream lists and extra data, custom commands, and
+ * the relay of what two browsers say to set up a played stream. Commands of the service itself
+ * carry its mark; a client's never do. The admin can refuse a user's next login, break a stream
+ * off, put a member out and drop a member's socket.
  */
 export class RtcHub {
   private readonly _rooms = new Map<string, Map<string, Member>>();
+  /** Codes the next login of a user answers with, by user id. */
+  private readonly _refusals = new Map<string, number>();
 
   constructor(
     private readonly _db: Db,
@@ -39,10 +44,13 @@ export class RtcHub {
     let at: { roomId: string; member: Member } | null = null;
     const leave = () => {
       if (at === null) return;
-      this._unpublish(at.roomId, at.member);
-      const members = this._rooms.get(at.roomId);
-      if (members?.get(at.member.user.userId) === at.member) members.delete(at.member.user.userId);
+      const { roomId, member } = at;
       at = null;
+      this._unpublish(roomId, member);
+      const members = this._rooms.get(roomId);
+      if (members?.get(member.user.userId) !== member) return;
+      members.delete(member.user.userId);
+      this._userUpdate(roomId, member, RtcUserUpdateFlag.deleted);
     };
     onJsonFrames(socket, (frame) => {
       const req = typeof frame.req === 'number' ? frame.req : 0;
@@ -57,13 +65,22 @@ export class RtcHub {
           done(RtcError.tokenIncorrect);
           return;
         }
+        const refusal = this._refusals.get(user.userId);
+        if (refusal !== undefined) {
+          this._refusals.delete(user.userId);
+          this._log.info(`rtc: login of ${user.userId} in ${roomId} failed by the admin with ${refusal}`);
+          done(refusal);
+          return;
+        }
         const members = this._rooms.get(roomId) ?? new Map<string, Member>();
         this._rooms.set(roomId, members);
-        const member: Member = { socket, user, stream: null };
+        const role = frame.role === RtcRoleCode.anchor ? RtcRoleCode.anchor : RtcRoleCode.audience;
+        const member: Member = { socket, user, role, stream: null };
         members.get(user.userId)?.socket.close();
         members.set(user.userId, member);
         at = { roomId, member };
         done(0, [...members.values()].flatMap((m) => (m.stream === null ? [] : [m.stream])));
+        this._userUpdate(roomId, member, RtcUserUpdateFlag.added);
         return;
       }
       if (at === null) {
@@ -130,6 +147,51 @@ export class RtcHub {
     return this._command(roomId, fromUser, command, toUserIds, true, null);
   }
 
+  /** A command as a member of the room sends it, unmarked; 0 when the member is not in the room. */
+  sendAsMember(roomId: string, userId: string, command: string, toUserIds: readonly string[]): number {
+    const member = this._rooms.get(roomId)?.get(userId);
+    return member === undefined ? 0 : this._command(roomId, member.user, command, toUserIds, false, member);
+  }
+
+  /** The user's next login answers with that code. */
+  refuseNextLogin(userId: string, code: number): void {
+    this._refusals.set(userId, code);
+  }
+
+  /** Every player of the stream hears that it broke off; answers how many were told. */
+  breakStream(roomId: string, streamId: string): number {
+    let told = 0;
+    for (const member of this._rooms.get(roomId)?.values() ?? []) {
+      if (member.stream?.streamId === streamId) continue;
+      send(member.socket, { op: 'broken', streamId });
+      told++;
+    }
+    return told;
+  }
+
+  /** Puts the member out of the room, as the service does to a second login elsewhere. */
+  kickOut(roomId: string, userId: string, reason: number, customReason: string): boolean {
+    const member = this._rooms.get(roomId)?.get(userId);
+    if (member === undefined) return false;
+    send(member.socket, { op: 'kickout', roomId, reason, customReason });
+    this._unpublish(roomId, member);
+    this._rooms.get(roomId)?.delete(userId);
+    this._userUpdate(roomId, member, RtcUserUpdateFlag.deleted);
+    return true;
+  }
+
+  /** Breaks the member's socket, as a network fault does. */
+  drop(roomId: string, userId: string): boolean {
+    const member = this._rooms.get(roomId)?.get(userId);
+    member?.socket.terminate();
+    return member !== undefined;
+  }
+
+  /** The ids of the room's members, in order of arrival. */
+  members(roomId: string): string[] {
+    return [...(this._rooms.get(roomId)?.keys() ?? [])];
+  }
+
   private _command(roomId: string, fromUser: RtcUser, command: string, toUserIds: readonly string[], fromServer: boolean, sender: Member | null): number {
     let reached = 0;
     for (const member of this._rooms.get(roomId)?.values() ?? []) {
@@ -138,6 +200,11 @@ export class RtcHub {
       reached++;
     }
     return reached;
+  }
+
+  private _userUpdate(roomId: string, member: Member, updateFlag: number): void {
+    const user = { ...member.user, role: member.role, updateFlag };
+    this._toOthers(roomId, member, { op: 'users', roomId, updateType: RtcUserUpdateType.increase, users: [user] });
   }
 
   private _unpublish(roomId: string, member: Member): void {

@@ -14,6 +14,7 @@ import { homeTabPort } from '../kivo/pages/home/home_tab_port';
 import { loginPort } from '../page/login/login_port';
 import { fillImEnginePort } from '../control/im/fill_im_engine_port';
 import { fillMessengerPort } from '../control/message/fill_messenger_port';
+import { fillRoomEnginePort } from '../control/room/fill_room_engine_port';
 import { fillLoginPort } from '../page/login/fill_login_port';
 import { installNativeStandIns } from '../plugins/native_stand_ins';
 import { AppStateUtil } from '../utils/session/app_state_util';
@@ -79,6 +80,7 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
   fillKivoServicesPort();
   fillMessengerPort();
   fillImEnginePort();
+  fillRoomEnginePort();
   fillLoginPort();
   const navigator = buildRootNavigator(pages, missing);
   router.services = defaultRouterServices();

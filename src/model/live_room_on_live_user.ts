@@ -55,6 +55,8 @@ export class LiveRoomOnLiveUser {
   pornGraphicState = 0;
   /** The tip over covered video; empty when released. */
   coverTip: string | null = null;
+  /** While the seat shows its sound wave: the stream's last level was above 1. */
+  hasSound = false;
 
   /**
    * A seat of a remote stream; its extra text is parsed when both the text and the room are

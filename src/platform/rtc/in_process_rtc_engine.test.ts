@@ -35,17 +35,25 @@ describe('rtcAvConfigPreset', () => {
 });
 
 describe('rooms', () => {
-  it('shows each member what the others publish, their extra data and commands, with the mark only on the service commands', async () => {
-    const rooms = InProcessRtcRooms.resetForTests();
+  async function twoInRoom(rooms: InProcessRtcRooms): Promise<[InProcessRtcEngine, InProcessRtcEngine]> {
     const [a, b] = [new InProcessRtcEngine(rooms), new InProcessRtcEngine(rooms)];
+    await a.setUser('1', '甲');
+    await b.setUser('2', '乙');
+    return [a, b];
+  }
+
+  it('shows each member what the others publish, their extra data, users and commands, with the mark only on the service commands', async () => {
+    const rooms = InProcessRtcRooms.resetForTests();
+    const [a, b] = await twoInRoom(rooms);
     const seen: unknown[] = [];
     b.callbacks.onRoomStreamUpdate = (roomId, type, streams) => seen.push(['streams', roomId, type, streams.map((s) => [s.streamId, s.extraInfo])]);
     b.callbacks.onRoomStreamExtraInfoUpdate = (_roomId, streams) => seen.push(['extra', streams[0].extraInfo]);
+    b.callbacks.onRoomUserUpdate = (users, type) => seen.push(['users', type, users.map((u) => [u.userId, u.role, u.updateFlag])]);
     b.callbacks.onCustomCommandReceived = (c) => seen.push(['command', c.fromUser.userId, c.command, c.fromServer]);
 
-    expect(await a.loginRoom('r1', { userId: '1', userName: '甲' }, 'token-a')).toBe(0);
-    expect(await a.startPublishingStream('s-a', '{"cam":1}')).toBe(0);
-    expect(await b.loginRoom('r1', { userId: '2', userName: '乙' }, 'token-b')).toBe(0);
+    expect(await a.loginRoom('r1', '', 1, 'token-a')).toEqual({ errorCode: 0, streams: [] });
+    expect(await a.startPublishingStream('s-a', 'r1_h_s-a', 0, '{"cam":1}')).toBe(0);
+    expect(await b.loginRoom('r1', '', 2, 'token-b')).toEqual({ errorCode: 0, streams: [{ streamId: 's-a', user: { userId: '1', userName: '甲' }, extraInfo: '{"cam":1}' }] });
     await flushAsync();
     await a.setStreamExtraInfo('{"cam":0}');
     await a.sendCustomCommand('r1', 'hello', []);
@@ -55,17 +63,72 @@ describe('rooms', () => {
     await flushAsync();
 
     expect(seen).toEqual([
-      ['streams', 'r1', 0, [['s-a', '{"cam":1}']]],
       ['extra', '{"cam":0}'],
       ['command', '1', 'hello', false],
       ['command', '38850192', 'hang_up', true],
-      ['streams', 'r1', 1, [['s-a', '{"cam":0}']]],
+      ['streams', 'r1', 2002, [['s-a', '{"cam":0}']]],
+      ['users', 2, [['1', 1, 2]]],
     ]);
   });
 
-  it('refuses a login without a token and a publish outside a room', async () => {
+  it('reports play states: playing while the stream is there, a failure when it breaks or ends', async () => {
+    const rooms = InProcessRtcRooms.resetForTests();
+    const [a, b] = await twoInRoom(rooms);
+    const states: [string, number, number][] = [];
+    b.callbacks.onPlayerStateUpdate = (streamId, state, code) => states.push([streamId, state, code]);
+    await a.loginRoom('r1', '', 1, 't');
+    await b.loginRoom('r1', '', 2, 't');
+    await a.startPublishingStream('s-a', '', 0, '');
+    await b.startPlayingStream('s-a');
+    await b.startPlayingStream('s-none');
+    await flushAsync();
+    b.breakStream('s-a');
+    await a.stopPublishingStream();
+    await flushAsync();
+    expect(states).toEqual([
+      ['s-a', 2, 0],
+      ['s-none', 0, 1_004_001],
+      ['s-a', 0, 1_004_001],
+      ['s-a', 0, 1_004_001],
+    ]);
+  });
+
+  it('measures levels every monitor cycle until stopped: the own capture and each played stream', async () => {
+    jest.useFakeTimers();
+    try {
+      const rooms = InProcessRtcRooms.resetForTests();
+      const [a, b] = await twoInRoom(rooms);
+      const levels: unknown[] = [];
+      b.callbacks.onCapturedSoundLevelUpdate = (level) => levels.push(['own', level]);
+      b.callbacks.onRemoteSoundLevelUpdate = (list) => levels.push(['played', list]);
+      await a.loginRoom('r1', '', 1, 't');
+      await b.loginRoom('r1', '', 2, 't');
+      await a.enableMic(true);
+      a.micLevel = 40;
+      await a.startPublishingStream('s-a', '', 0, '');
+      await b.startPublishingStream('s-b', '', 0, '');
+      await b.startPlayingStream('s-a');
+      b.startSoundLevelMonitor(500);
+      jest.advanceTimersByTime(499);
+      expect(levels).toEqual([]);
+      jest.advanceTimersByTime(1);
+      await b.stopSoundLevelMonitor();
+      jest.advanceTimersByTime(2000);
+      expect(levels).toEqual([
+        ['own', { streamId: 's-b', soundLevel: 0 }],
+        ['played', [{ streamId: 's-a', soundLevel: 40 }]],
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('answers scripted login codes and refuses a login without a token and a publish outside a room', async () => {
     const engine = new InProcessRtcEngine(InProcessRtcRooms.resetForTests());
-    expect(await engine.loginRoom('r1', { userId: '1', userName: '甲' }, '')).toBe(1_002_033);
-    expect(await engine.startPublishingStream('s', '')).toBe(1_000_002);
+    await engine.setUser('1', '甲');
+    engine.loginResults.push(1_002_001);
+    expect(await engine.loginRoom('r1', '', 1, 't')).toEqual({ errorCode: 1_002_001, streams: [] });
+    expect(await engine.loginRoom('r1', '', 1, '')).toEqual({ errorCode: 1_002_033, streams: [] });
+    expect(await engine.startPublishingStream('s', '', 0, '')).toBe(1_000_002);
   });
 });

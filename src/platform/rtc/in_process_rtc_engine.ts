@@ -3,15 +3,19 @@ import {
   RtcError,
   RtcStreamState,
   RtcUpdateType,
+  RtcUserUpdateFlag,
+  RtcUserUpdateType,
+  RtcVideoCodec,
   type RtcAvConfig,
   type RtcEffectPlayer,
   type RtcEngine,
   type RtcEngineCallbacks,
   type RtcLogConfig,
+  type RtcLoginAnswer,
   type RtcMediaPlayer,
+  type RtcSoundLevel,
   type RtcStream,
   type RtcUser,
-  type RtcView,
 } from './rtc_types';
 import { enrolForTestReset } from '../reset_registry';
 
@@ -78,10 +82,11 @@ export interface PlayingEffect {
 }
 
 /**
- * The in-process audio/video engine, used by Node tests: it records every call in order, answers
- * initialisation and the user with scripted results, fails a named call on request, keeps the
- * effects that play until a test ends them, and shares rooms, streams and commands with the
- * other in-process engines. No media flows.
+ * The in-process audio/video engine, used by Node tests as a peer: it records every call in
+ * order, answers initialisation, the user, logins, publishes and renderers with scripted results,
+ * fails a named call on request, keeps the effects that play until a test ends them, and shares
+ * rooms, streams, extra data, users, play states, levels (every monitor cycle) and commands with
+ * the other in-process engines. No media flows.
  */
 export class InProcessRtcEngine implements RtcEngine {
   readonly callbacks: RtcEngineCallbacks = emptyRtcEngineCallbacks();
@@ -93,11 +98,26 @@ export class InProcessRtcEngine implements RtcEngine {
   initialised = false;
   readonly playingEffects = new Map<number, PlayingEffect>();
   private readonly _failures = new Map<string, Error>();
+  /** The user `setUser` set last. */
+  user: RtcUser | null = null;
   /** The room logged into and the user in it; none outside rooms. */
-  room: { readonly roomId: string; readonly user: RtcUser } | null = null;
+  room: { readonly roomId: string; readonly user: RtcUser; readonly roleCode: number } | null = null;
   publishing: string | null = null;
   readonly playing = new Set<string>();
   soundLevelIntervalMs: number | null = null;
+  /** Codes the next logins answer, in order; none left answers 0. */
+  readonly loginResults: number[] = [];
+  /** Errors of the next publishes' state reports, in order; none left reports success. */
+  readonly publishFailures: number[] = [];
+  /** Texture ids the next renderers get, in order; none left counts up from 1. */
+  readonly textureIds: number[] = [];
+  readonly supportedCodecs: number[] = [RtcVideoCodec.standard];
+  cameraOn = false;
+  micOn = false;
+  /** What the microphone measures while it is on. */
+  micLevel = 0;
+  private _textures = 1;
+  private _levelTimer: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly _rooms: InProcessRtcRooms = InProcessRtcRooms.instance) {}
 
@@ -186,36 +206,119 @@ export class InProcessRtcEngine implements RtcEngine {
 
   async setUser(userId: string, userName: string): Promise<boolean> {
     this._call('setUser', userId, userName);
+    if (this.setUserResult) this.user = { userId, userName };
     return this.setUserResult;
   }
 
-  async loginRoom(roomId: string, user: RtcUser, token: string): Promise<number> {
-    this._call('loginRoom', roomId, user, token);
-    if (token === '') return RtcError.tokenIncorrect;
-    this.room = { roomId, user };
+  async loginRoom(roomId: string, roomName: string, roleCode: number, token: string): Promise<RtcLoginAnswer> {
+    this._call('loginRoom', roomId, roomName, roleCode, token);
+    const refused = this.loginResults.shift() ?? 0;
+    if (refused !== 0) return { errorCode: refused, streams: [] };
+    if (token === '' || this.user === null) return { errorCode: RtcError.tokenIncorrect, streams: [] };
+    if (this.room !== null) await this.logoutRoom(this.room.roomId);
+    const user = this.user;
+    this.room = { roomId, user, roleCode };
     this._rooms.enter(roomId, this);
-    const existing = [...this._rooms.streams(roomId).values()];
-    if (existing.length > 0) later(() => this.callbacks.onRoomStreamUpdate?.(roomId, RtcUpdateType.add, existing));
-    return 0;
+    this._toOthers((engine) => engine.callbacks.onRoomUserUpdate?.([{ ...user, role: roleCode, updateFlag: RtcUserUpdateFlag.added }], RtcUserUpdateType.increase));
+    return { errorCode: 0, streams: [...this._rooms.streams(roomId).values()] };
   }
 
-  async logoutRoom(roomId: string): Promise<void> {
+  async logoutRoom(roomId: string): Promise<boolean> {
     this._call('logoutRoom', roomId);
-    if (this.room?.roomId !== roomId) return;
+    const room = this.room;
+    if (room?.roomId !== roomId) return true;
     await this.stopPublishingStream();
     this.playing.clear();
+    this._toOthers((engine) => engine.callbacks.onRoomUserUpdate?.([{ ...room.user, role: room.roleCode, updateFlag: RtcUserUpdateFlag.deleted }], RtcUserUpdateType.increase));
     this._rooms.leave(roomId, this);
     this.room = null;
+    return true;
   }
 
-  async startPublishingStream(streamId: string, extraInfo: string): Promise<number> {
-    this._call('startPublishingStream', streamId, extraInfo);
+  async isVideoEncoderSupported(codecId: number): Promise<boolean> {
+    this._call('isVideoEncoderSupported', codecId);
+    return this.supportedCodecs.includes(codecId);
+  }
+
+  setVideoCodecId(codecId: number): void {
+    this._call('setVideoCodecId', codecId);
+  }
+
+  setLatencyMode(mode: number): void {
+    this._call('setLatencyMode', mode);
+  }
+
+  enableH265EncodeFallback(enable: boolean): void {
+    this._call('enableH265EncodeFallback', enable);
+  }
+
+  async setDummyCaptureImagePath(path: string): Promise<void> {
+    this._call('setDummyCaptureImagePath', path);
+  }
+
+  enableExternalVideoCapture(enable: boolean): void {
+    this._call('enableExternalVideoCapture', enable);
+  }
+
+  enableAGC(enable: boolean): void {
+    this._call('enableAGC', enable);
+  }
+
+  async enableCamera(enable: boolean): Promise<boolean> {
+    this._call('enableCamera', enable);
+    this.cameraOn = enable;
+    return true;
+  }
+
+  async enableMic(enable: boolean): Promise<boolean> {
+    this._call('enableMic', enable);
+    this.micOn = enable;
+    return true;
+  }
+
+  async setFrontCam(front: boolean): Promise<boolean> {
+    this._call('setFrontCam', front);
+    return true;
+  }
+
+  async createPreviewRenderer(width: number, height: number): Promise<number> {
+    this._call('createPreviewRenderer', width, height);
+    return this._nextTexture();
+  }
+
+  async destroyPreviewRenderer(): Promise<boolean> {
+    this._call('destroyPreviewRenderer');
+    return true;
+  }
+
+  async setPreviewViewMode(mode: number): Promise<boolean> {
+    this._call('setPreviewViewMode', mode);
+    return true;
+  }
+
+  setVideoMirrorMode(mode: number): void {
+    this._call('setVideoMirrorMode', mode);
+  }
+
+  async startPreview(): Promise<boolean> {
+    this._call('startPreview');
+    return true;
+  }
+
+  async enableBeautifying(feature: number): Promise<boolean> {
+    this._call('enableBeautifying', feature);
+    return true;
+  }
+
+  async startPublishingStream(streamId: string, title: string, flag: number, extraInfo: string): Promise<number> {
+    this._call('startPublishingStream', streamId, title, flag, extraInfo);
     const room = this.room;
     if (room === null) return RtcError.notLoggedIn;
     const stream = { streamId, user: room.user, extraInfo };
     this._rooms.streams(room.roomId).set(streamId, stream);
     this.publishing = streamId;
-    later(() => this.callbacks.onPublisherStateUpdate?.(streamId, RtcStreamState.active, 0));
+    const failure = this.publishFailures.shift() ?? 0;
+    later(() => this.callbacks.onPublisherStateUpdate?.(streamId, failure === 0 ? RtcStreamState.active : RtcStreamState.stopped, failure));
     this._toOthers((engine) => engine.callbacks.onRoomStreamUpdate?.(room.roomId, RtcUpdateType.add, [stream]));
     return 0;
   }
@@ -228,7 +331,11 @@ export class InProcessRtcEngine implements RtcEngine {
     const stream = this._rooms.streams(room.roomId).get(streamId);
     this._rooms.streams(room.roomId).delete(streamId);
     this.publishing = null;
-    if (stream !== undefined) this._toOthers((engine) => engine.callbacks.onRoomStreamUpdate?.(room.roomId, RtcUpdateType.delete, [stream]));
+    if (stream === undefined) return;
+    this._toOthers((engine) => {
+      engine.callbacks.onRoomStreamUpdate?.(room.roomId, RtcUpdateType.delete, [stream]);
+      if (engine.playing.has(streamId)) engine.callbacks.onPlayerStateUpdate?.(streamId, RtcStreamState.stopped, RtcError.streamBroken);
+    });
   }
 
   async setStreamExtraInfo(extraInfo: string): Promise<number> {
@@ -241,16 +348,42 @@ export class InProcessRtcEngine implements RtcEngine {
     return 0;
   }
 
-  async startPlayingStream(streamId: string, view: RtcView | null): Promise<void> {
-    this._call('startPlayingStream', streamId, view);
+  async createPlayViewRenderer(streamId: string, width: number, height: number): Promise<number> {
+    this._call('createPlayViewRenderer', streamId, width, height);
+    return this._nextTexture();
+  }
+
+  async destroyPlayViewRenderer(streamId: string): Promise<boolean> {
+    this._call('destroyPlayViewRenderer', streamId);
+    return true;
+  }
+
+  async updatePlayViewRenderSize(streamId: string, width: number, height: number): Promise<boolean> {
+    this._call('updatePlayViewRenderSize', streamId, width, height);
+    return true;
+  }
+
+  async setViewMode(mode: number, streamId: string): Promise<boolean> {
+    this._call('setViewMode', mode, streamId);
+    return true;
+  }
+
+  async startPlayingStream(streamId: string): Promise<boolean> {
+    this._call('startPlayingStream', streamId);
     this.playing.add(streamId);
     const found = this.room !== null && this._rooms.streams(this.room.roomId).has(streamId);
-    later(() => this.callbacks.onPlayerStateUpdate?.(streamId, found ? RtcStreamState.active : RtcStreamState.requesting, 0));
+    later(() => this.callbacks.onPlayerStateUpdate?.(streamId, found ? RtcStreamState.active : RtcStreamState.stopped, found ? 0 : RtcError.streamBroken));
+    return true;
   }
 
   async stopPlayingStream(streamId: string): Promise<void> {
     this._call('stopPlayingStream', streamId);
     this.playing.delete(streamId);
+  }
+
+  async activateVideoPlayStream(streamId: string, active: boolean): Promise<boolean> {
+    this._call('activateVideoPlayStream', streamId, active);
+    return true;
   }
 
   async sendCustomCommand(roomId: string, command: string, toUserIds: readonly string[]): Promise<number> {
@@ -266,19 +399,50 @@ export class InProcessRtcEngine implements RtcEngine {
 
   startSoundLevelMonitor(intervalMs: number): void {
     this._call('startSoundLevelMonitor', intervalMs);
+    this._stopLevels();
     this.soundLevelIntervalMs = intervalMs;
+    this._levelTimer = setInterval(() => this._reportLevels(), intervalMs);
+    // A monitor left running must not keep a test process alive.
+    if (typeof this._levelTimer === 'object' && 'unref' in this._levelTimer) this._levelTimer.unref();
   }
 
-  stopSoundLevelMonitor(): void {
+  async stopSoundLevelMonitor(): Promise<boolean> {
     this._call('stopSoundLevelMonitor');
+    this._stopLevels();
+    return true;
+  }
+
+  /** The service breaks a played stream off: its player hears a failed play state. */
+  breakStream(streamId: string): void {
+    if (this.playing.has(streamId)) this.callbacks.onPlayerStateUpdate?.(streamId, RtcStreamState.stopped, RtcError.streamBroken);
+  }
+
+  /** An event of the SDK that no call of this engine causes (connection troubles, devices, signalling). */
+  raise<K extends keyof RtcEngineCallbacks>(slot: K, ...args: Parameters<NonNullable<RtcEngineCallbacks[K]>>): void {
+    const handler = this.callbacks[slot] as ((...a: typeof args) => void) | null;
+    handler?.(...args);
+  }
+
+  private _reportLevels(): void {
+    const room = this.room;
+    if (this.publishing !== null) this.callbacks.onCapturedSoundLevelUpdate?.({ streamId: this.publishing, soundLevel: this.micOn ? this.micLevel : 0 });
+    if (room === null) return;
+    const levels: RtcSoundLevel[] = [];
+    for (const streamId of this.playing) {
+      const publisher = this._rooms.members(room.roomId).find((engine) => engine.publishing === streamId);
+      if (publisher !== undefined) levels.push({ streamId, soundLevel: publisher.micOn ? publisher.micLevel : 0 });
+    }
+    if (levels.length > 0) this.callbacks.onRemoteSoundLevelUpdate?.(levels);
+  }
+
+  private _stopLevels(): void {
+    if (this._levelTimer !== null) clearInterval(this._levelTimer);
+    this._levelTimer = null;
     this.soundLevelIntervalMs = null;
   }
 
-  /** The levels the monitor would measure now reach the app, while it runs. */
-  reportSoundLevels(captured: number, remote: { readonly [streamId: string]: number }): void {
-    if (this.soundLevelIntervalMs === null) return;
-    this.callbacks.onCapturedSoundLevelUpdate?.(captured);
-    this.callbacks.onRemoteSoundLevelUpdate?.(remote);
+  private _nextTexture(): number {
+    return this.textureIds.shift() ?? this._textures++;
   }
 
   private _toOthers(action: (engine: InProcessRtcEngine) => void): void {

@@ -1,4 +1,4 @@
-import type { RtcCustomCommand, RtcStream, RtcUser } from './rtc_types';
+import type { RtcCustomCommand, RtcRoomUser, RtcStream, RtcUser } from './rtc_types';
 
 /**
  * The frames of the call-signalling socket between the web engine and the local service, one
@@ -14,7 +14,7 @@ export type RtcSignal =
   | { readonly kind: 'stop' };
 
 export type RtcClientFrame =
-  | { readonly op: 'login'; readonly req: number; readonly roomId: string; readonly user: RtcUser; readonly token: string }
+  | { readonly op: 'login'; readonly req: number; readonly roomId: string; readonly user: RtcUser; readonly role: number; readonly token: string }
   | { readonly op: 'logout'; readonly roomId: string }
   | { readonly op: 'publish'; readonly req: number; readonly streamId: string; readonly extraInfo: string }
   | { readonly op: 'unpublish' }
@@ -27,7 +27,12 @@ export type RtcServiceFrame =
   | { readonly op: 'done'; readonly req: number; readonly code: number; readonly streams: readonly RtcStream[] }
   | { readonly op: 'streams'; readonly roomId: string; readonly updateType: number; readonly streams: readonly RtcStream[] }
   | { readonly op: 'extra'; readonly roomId: string; readonly streams: readonly RtcStream[] }
+  | { readonly op: 'users'; readonly roomId: string; readonly updateType: number; readonly users: readonly RtcRoomUser[] }
   | { readonly op: 'command'; readonly command: RtcCustomCommand }
+  /** The service put the member out of the room. */
+  | { readonly op: 'kickout'; readonly roomId: string; readonly reason: number; readonly customReason: string }
+  /** The service broke a played stream off. */
+  | { readonly op: 'broken'; readonly streamId: string }
   | { readonly op: 'signal'; readonly from: string; readonly streamId: string; readonly data: RtcSignal };
 
 /** A signal read from a frame; none when it is not one. */

@@ -3,15 +3,19 @@ import {
   RtcError,
   RtcStreamState,
   RtcUpdateType,
+  rtcAnswerTimeoutMs,
+  rtcPlaySucceeded,
+  RtcVideoCodec,
   type RtcAvConfig,
   type RtcEffectPlayer,
   type RtcEngine,
   type RtcEngineCallbacks,
+  type RtcLoginAnswer,
   type RtcLogConfig,
   type RtcMediaPlayer,
+  type RtcSoundLevel,
   type RtcStream,
   type RtcUser,
-  type RtcView,
 } from './rtc_types';
 import { signalOf, type RtcClientFrame, type RtcServiceFrame, type RtcSignal } from './rtc_wire';
 
@@ -20,8 +24,6 @@ export interface RtcBrowser {
   openSocket(url: string): WebSocket;
   getUserMedia(constraints: MediaStreamConstraints): Promise<MediaStream>;
   createPeerConnection(): RTCPeerConnection;
-  /** The element a view id names, when it is a video element. */
-  videoOf(view: RtcView | null): HTMLVideoElement | null;
 }
 
 export const browserRtc: RtcBrowser = {
@@ -29,10 +31,6 @@ export const browserRtc: RtcBrowser = {
   getUserMedia: (constraints) => navigator.mediaDevices.getUserMedia(constraints),
   // Both ends are on this machine: host candidates are enough.
   createPeerConnection: () => new RTCPeerConnection({ iceServers: [] }),
-  videoOf: (view) => {
-    const element = view === null ? null : document.getElementById(view.viewId);
-    return element instanceof HTMLVideoElement ? element : null;
-  },
 };
 
 type Done = Extract<RtcServiceFrame, { op: 'done' }>;
@@ -41,7 +39,35 @@ interface Player {
   readonly pc: RTCPeerConnection;
   readonly media: MediaStream;
   readonly publisher: string;
-  readonly video: HTMLVideoElement | null;
+  readonly video: HTMLVideoElement;
+}
+
+function newVideo(): HTMLVideoElement {
+  const video = document.createElement('video');
+  video.autoplay = true;
+  video.playsInline = true;
+  video.muted = false;
+  return video;
+}
+
+/** A plain picture in place of the camera's, so that a camera switched off sends no camera frames. */
+function dummyVideoTrack(): MediaStreamTrack | null {
+  const canvas = document.createElement('canvas');
+  canvas.width = 360;
+  canvas.height = 640;
+  const context = canvas.getContext('2d');
+  if (context === null) return null;
+  const paint = () => {
+    context.fillStyle = '#202020';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+  };
+  paint();
+  const stream = canvas.captureStream(5);
+  const track = stream.getVideoTracks()[0] ?? null;
+  // Some browsers send a canvas only when it changes.
+  const timer = setInterval(paint, 400);
+  track?.addEventListener('ended', () => clearInterval(timer));
+  return track;
 }
 
 /** Level 0 to 100 of an analyser's current frame. */
@@ -66,15 +92,23 @@ export class WebRtcEngine implements RtcEngine {
   private _opening: Promise<WebSocket> | null = null;
   private _nextReq = 1;
   private readonly _pending = new Map<number, (frame: Done | null) => void>();
+  private _user: RtcUser | null = null;
   private _room: { roomId: string; user: RtcUser } | null = null;
   private readonly _streams = new Map<string, RtcStream>();
   private _local: MediaStream | null = null;
+  private _cameraOn = true;
+  private _micOn = true;
   private _publishing: string | null = null;
   /** The publisher's side of each player of the own stream, by the player's user id. */
   private readonly _served = new Map<string, RTCPeerConnection>();
   private readonly _players = new Map<string, Player>();
   /** Streams asked to play before the room listed them. */
-  private readonly _wanted = new Map<string, RtcView | null>();
+  private readonly _wanted = new Set<string>();
+  /** Video elements by texture id; the preview's shows the own camera. */
+  private readonly _textures = new Map<number, HTMLVideoElement>();
+  private readonly _playTextures = new Map<string, number>();
+  private _previewTexture = -1;
+  private _nextTexture = 1;
   private _levelTimer: ReturnType<typeof setInterval> | null = null;
   private _audio: AudioContext | null = null;
   private readonly _effects = new Map<number, HTMLAudioElement>();
@@ -116,40 +150,119 @@ export class WebRtcEngine implements RtcEngine {
     return true;
   }
 
-  async setUser(_userId: string, _userName: string): Promise<boolean> {
+  async setUser(userId: string, userName: string): Promise<boolean> {
+    this._user = { userId, userName };
     return true;
   }
 
-  async loginRoom(roomId: string, user: RtcUser, token: string): Promise<number> {
+  async loginRoom(roomId: string, _roomName: string, roleCode: number, token: string): Promise<RtcLoginAnswer> {
+    const user = this._user;
+    if (user === null) return { errorCode: RtcError.tokenIncorrect, streams: [] };
     if (this._room !== null) await this.logoutRoom(this._room.roomId);
-    const done = await this._ask((req) => ({ op: 'login', req, roomId, user, token }));
-    if (done === null) return RtcError.notLoggedIn;
-    if (done.code !== 0) return done.code;
+    const done = await this._ask((req) => ({ op: 'login', req, roomId, user, role: roleCode, token }));
+    if (done.code !== 0) return { errorCode: done.code, streams: [] };
     this._room = { roomId, user };
-    this._listStreams(roomId, RtcUpdateType.add, done.streams);
-    return 0;
+    for (const stream of done.streams) this._streams.set(stream.streamId, stream);
+    return { errorCode: 0, streams: done.streams };
   }
 
-  async logoutRoom(roomId: string): Promise<void> {
-    if (this._room?.roomId !== roomId) return;
+  async logoutRoom(roomId: string): Promise<boolean> {
+    if (this._room?.roomId !== roomId) return true;
     await this.stopPublishingStream();
     for (const streamId of [...this._players.keys()]) await this.stopPlayingStream(streamId);
     this._wanted.clear();
     this._send({ op: 'logout', roomId });
     this._room = null;
     this._streams.clear();
+    return true;
   }
 
-  async startPublishingStream(streamId: string, extraInfo: string): Promise<number> {
+  async isVideoEncoderSupported(codecId: number): Promise<boolean> {
+    return codecId === RtcVideoCodec.standard;
+  }
+
+  setVideoCodecId(_codecId: number): void {}
+  setLatencyMode(_mode: number): void {}
+  enableH265EncodeFallback(_enable: boolean): void {}
+  async setDummyCaptureImagePath(_path: string): Promise<void> {}
+  enableExternalVideoCapture(_enable: boolean): void {}
+  enableAGC(_enable: boolean): void {}
+  setVideoMirrorMode(_mode: number): void {}
+
+  async enableCamera(enable: boolean): Promise<boolean> {
+    this._cameraOn = enable;
+    const local = this._local;
+    if (local === null) return true;
+    const current = local.getVideoTracks()[0] ?? null;
+    let next: MediaStreamTrack | null;
+    if (enable) {
+      const camera = await this._media({ video: true }, 'camera');
+      next = camera?.getVideoTracks()[0] ?? null;
+      if (next === null) return false;
+    } else {
+      next = dummyVideoTrack();
+    }
+    if (current !== null) {
+      current.stop();
+      local.removeTrack(current);
+    }
+    if (next !== null) local.addTrack(next);
+    for (const pc of this._served.values()) for (const sender of pc.getSenders()) if (sender.track === null || sender.track.kind === 'video') await sender.replaceTrack(next);
+    const preview = this._textures.get(this._previewTexture);
+    if (preview !== undefined) preview.srcObject = local;
+    return true;
+  }
+
+  async enableMic(enable: boolean): Promise<boolean> {
+    this._micOn = enable;
+    for (const track of this._local?.getAudioTracks() ?? []) track.enabled = enable;
+    return true;
+  }
+
+  async setFrontCam(_front: boolean): Promise<boolean> {
+    return true;
+  }
+
+  async createPreviewRenderer(_width: number, _height: number): Promise<number> {
+    if (this._previewTexture >= 0) return this._previewTexture;
+    const video = newVideo();
+    video.muted = true;
+    this._previewTexture = this._texture(video);
+    return this._previewTexture;
+  }
+
+  async destroyPreviewRenderer(): Promise<boolean> {
+    this._textures.delete(this._previewTexture);
+    this._previewTexture = -1;
+    return true;
+  }
+
+  async setPreviewViewMode(_mode: number): Promise<boolean> {
+    return true;
+  }
+
+  async startPreview(): Promise<boolean> {
+    const local = await this._capture();
+    const preview = this._textures.get(this._previewTexture);
+    if (local === null) return false;
+    if (preview !== undefined) {
+      preview.srcObject = local;
+      void preview.play().catch(() => undefined);
+    }
+    return true;
+  }
+
+  async enableBeautifying(_feature: number): Promise<boolean> {
+    return true;
+  }
+
+  async startPublishingStream(streamId: string, _title: string, _flag: number, extraInfo: string): Promise<number> {
     if (this._room === null) return RtcError.notLoggedIn;
-    try {
-      this._local ??= await this._browser.getUserMedia({ audio: true, video: true });
-    } catch {
+    if ((await this._capture()) === null) {
       this.callbacks.onPublisherStateUpdate?.(streamId, RtcStreamState.stopped, RtcError.mediaUnavailable);
       return RtcError.mediaUnavailable;
     }
-    const done = await this._ask((req) => ({ op: 'publish', req, streamId, extraInfo }));
-    const code = done?.code ?? RtcError.notLoggedIn;
+    const code = (await this._ask((req) => ({ op: 'publish', req, streamId, extraInfo }))).code;
     if (code === 0) this._publishing = streamId;
     this.callbacks.onPublisherStateUpdate?.(streamId, code === 0 ? RtcStreamState.active : RtcStreamState.stopped, code);
     return code;
@@ -169,22 +282,44 @@ export class WebRtcEngine implements RtcEngine {
 
   async setStreamExtraInfo(extraInfo: string): Promise<number> {
     if (this._publishing === null) return RtcError.notLoggedIn;
-    return (await this._ask((req) => ({ op: 'extra', req, extraInfo })))?.code ?? RtcError.notLoggedIn;
+    return (await this._ask((req) => ({ op: 'extra', req, extraInfo }))).code;
   }
 
-  async startPlayingStream(streamId: string, view: RtcView | null): Promise<void> {
+  async createPlayViewRenderer(streamId: string, _width: number, _height: number): Promise<number> {
+    const existing = this._playTextures.get(streamId);
+    if (existing !== undefined) return existing;
+    const textureId = this._texture(this._players.get(streamId)?.video ?? newVideo());
+    this._playTextures.set(streamId, textureId);
+    return textureId;
+  }
+
+  async destroyPlayViewRenderer(streamId: string): Promise<boolean> {
+    const textureId = this._playTextures.get(streamId);
+    if (textureId === undefined) return false;
+    this._playTextures.delete(streamId);
+    this._textures.delete(textureId);
+    return true;
+  }
+
+  async updatePlayViewRenderSize(streamId: string, _width: number, _height: number): Promise<boolean> {
+    return this._playTextures.has(streamId);
+  }
+
+  async setViewMode(_mode: number, streamId: string): Promise<boolean> {
+    return this._playTextures.has(streamId);
+  }
+
+  async startPlayingStream(streamId: string): Promise<boolean> {
     const stream = this._streams.get(streamId);
     if (stream === undefined || this._room === null) {
-      this._wanted.set(streamId, view);
-      this.callbacks.onPlayerStateUpdate?.(streamId, RtcStreamState.requesting, 0);
-      return;
+      this._wanted.add(streamId);
+      return true;
     }
-    if (this._players.has(streamId)) return;
+    if (this._players.has(streamId)) return true;
     const pc = this._browser.createPeerConnection();
     const media = new MediaStream();
-    const video = this._browser.videoOf(view) ?? document.createElement('video');
-    video.autoplay = true;
-    video.playsInline = true;
+    const textureId = this._playTextures.get(streamId);
+    const video = (textureId === undefined ? undefined : this._textures.get(textureId)) ?? newVideo();
     video.srcObject = media;
     const player: Player = { pc, media, publisher: stream.user.userId, video };
     this._players.set(streamId, player);
@@ -192,19 +327,23 @@ export class WebRtcEngine implements RtcEngine {
     pc.addTransceiver('audio', { direction: 'recvonly' });
     pc.ontrack = (event) => {
       media.addTrack(event.track);
+      if (event.track.kind === 'audio') this.callbacks.onRemoteAudioFirstFrame?.(streamId);
       void video.play().catch(() => undefined);
     };
+    video.onloadeddata = () => this.callbacks.onRemoteVideoFirstFrame?.(streamId);
+    video.onresize = () => this.callbacks.onRemoteVideoSizeChanged?.(streamId, video.videoWidth, video.videoHeight);
     pc.onicecandidate = (event) => {
       if (event.candidate !== null) this._signal(player.publisher, streamId, { kind: 'candidate', candidate: event.candidate.candidate, sdpMid: event.candidate.sdpMid, sdpMLineIndex: event.candidate.sdpMLineIndex });
     };
     pc.onconnectionstatechange = () => {
-      if (pc.connectionState === 'connected') this.callbacks.onPlayerStateUpdate?.(streamId, RtcStreamState.active, 0);
-      if (pc.connectionState === 'failed') this.callbacks.onPlayerStateUpdate?.(streamId, RtcStreamState.stopped, RtcError.mediaUnavailable);
+      if (this._players.get(streamId) !== player) return;
+      if (pc.connectionState === 'connected') this.callbacks.onPlayerStateUpdate?.(streamId, RtcStreamState.active, rtcPlaySucceeded);
+      if (pc.connectionState === 'failed' || pc.connectionState === 'disconnected') this.callbacks.onPlayerStateUpdate?.(streamId, RtcStreamState.stopped, RtcError.mediaUnavailable);
     };
-    this.callbacks.onPlayerStateUpdate?.(streamId, RtcStreamState.requesting, 0);
     const offer = await pc.createOffer();
     await pc.setLocalDescription(offer);
     this._signal(player.publisher, streamId, { kind: 'offer', sdp: offer.sdp ?? '' });
+    return true;
   }
 
   async stopPlayingStream(streamId: string): Promise<void> {
@@ -213,9 +352,15 @@ export class WebRtcEngine implements RtcEngine {
     if (player === undefined) return;
     this._players.delete(streamId);
     player.pc.close();
-    if (player.video !== null) player.video.srcObject = null;
+    player.video.srcObject = null;
     this._signal(player.publisher, streamId, { kind: 'stop' });
-    this.callbacks.onPlayerStateUpdate?.(streamId, RtcStreamState.stopped, 0);
+  }
+
+  async activateVideoPlayStream(streamId: string, active: boolean): Promise<boolean> {
+    const player = this._players.get(streamId);
+    if (player === undefined) return false;
+    for (const track of player.media.getVideoTracks()) track.enabled = active;
+    return true;
   }
 
   async sendCustomCommand(roomId: string, command: string, toUserIds: readonly string[]): Promise<number> {
@@ -239,24 +384,56 @@ export class WebRtcEngine implements RtcEngine {
     };
     this._levelTimer = setInterval(() => {
       const local = this._local === null ? null : analyserOf(this._local);
-      this.callbacks.onCapturedSoundLevelUpdate?.(local === null ? 0 : levelOf(local));
-      const remote: { [streamId: string]: number } = {};
+      if (this._publishing !== null) this.callbacks.onCapturedSoundLevelUpdate?.({ streamId: this._publishing, soundLevel: local === null || !this._micOn ? 0 : levelOf(local) });
+      const remote: RtcSoundLevel[] = [];
       for (const [streamId, player] of this._players) {
         const analyser = analyserOf(player.media);
-        remote[streamId] = analyser === null ? 0 : levelOf(analyser);
+        remote.push({ streamId, soundLevel: analyser === null ? 0 : levelOf(analyser) });
       }
-      this.callbacks.onRemoteSoundLevelUpdate?.(remote);
+      if (remote.length > 0) this.callbacks.onRemoteSoundLevelUpdate?.(remote);
     }, Math.max(100, intervalMs));
   }
 
-  stopSoundLevelMonitor(): void {
+  async stopSoundLevelMonitor(): Promise<boolean> {
     if (this._levelTimer !== null) clearInterval(this._levelTimer);
     this._levelTimer = null;
+    return true;
   }
 
-  /** The video element a played stream is shown in; none while it is not played. */
-  playingVideo(streamId: string): HTMLVideoElement | null {
-    return this._players.get(streamId)?.video ?? null;
+  /** The video element a renderer draws into; none for an unknown texture id. */
+  videoOfTexture(textureId: number): HTMLVideoElement | null {
+    return this._textures.get(textureId) ?? null;
+  }
+
+  private _texture(video: HTMLVideoElement): number {
+    const textureId = this._nextTexture++;
+    this._textures.set(textureId, video);
+    return textureId;
+  }
+
+  /** Camera (unless switched off) and microphone, asked for once per publish. */
+  private async _capture(): Promise<MediaStream | null> {
+    if (this._local !== null) return this._local;
+    const media = await this._media({ audio: true, video: this._cameraOn }, this._cameraOn ? 'camera' : 'microphone');
+    if (media === null) return null;
+    if (!this._cameraOn) {
+      const dummy = dummyVideoTrack();
+      if (dummy !== null) media.addTrack(dummy);
+    }
+    for (const track of media.getAudioTracks()) track.enabled = this._micOn;
+    this._local = media;
+    this.callbacks.onCaptureVideoFirstFrame?.();
+    return media;
+  }
+
+  /** A refused or missing device is the SDK's device error. */
+  private async _media(constraints: MediaStreamConstraints, deviceName: string): Promise<MediaStream | null> {
+    try {
+      return await this._browser.getUserMedia(constraints);
+    } catch {
+      this.callbacks.onDeviceError?.(RtcError.mediaUnavailable, deviceName);
+      return null;
+    }
   }
 
   private _playEffect(path: string, isAssetPath: boolean, soundId: number, loopCount: number | undefined): void {
@@ -288,11 +465,7 @@ export class WebRtcEngine implements RtcEngine {
     }
     this.callbacks.onRoomStreamUpdate?.(roomId, updateType, streams);
     for (const stream of streams) {
-      if (updateType === RtcUpdateType.add && this._wanted.has(stream.streamId)) {
-        const view = this._wanted.get(stream.streamId) ?? null;
-        this._wanted.delete(stream.streamId);
-        void this.startPlayingStream(stream.streamId, view);
-      }
+      if (updateType === RtcUpdateType.add && this._wanted.delete(stream.streamId)) void this.startPlayingStream(stream.streamId);
     }
   }
 
@@ -337,8 +510,20 @@ export class WebRtcEngine implements RtcEngine {
         for (const stream of frame.streams) this._streams.set(stream.streamId, stream);
         this.callbacks.onRoomStreamExtraInfoUpdate?.(frame.roomId, frame.streams);
         break;
+      case 'users':
+        if (frame.roomId === this._room?.roomId) this.callbacks.onRoomUserUpdate?.(frame.users, frame.updateType);
+        break;
       case 'command':
         this.callbacks.onCustomCommandReceived?.(frame.command);
+        break;
+      case 'kickout':
+        if (frame.roomId === this._room?.roomId) {
+          this._dropRoom();
+          this.callbacks.onKickOut?.(frame.reason, frame.roomId, frame.customReason);
+        }
+        break;
+      case 'broken':
+        if (this._players.has(frame.streamId)) this.callbacks.onPlayerStateUpdate?.(frame.streamId, RtcStreamState.stopped, RtcError.streamBroken);
         break;
       case 'signal': {
         const signal = signalOf(frame.data);
@@ -366,23 +551,40 @@ export class WebRtcEngine implements RtcEngine {
         for (const resolvePending of this._pending.values()) resolvePending(null);
         this._pending.clear();
         // The service forgot the room with the socket.
-        this._room = null;
-        this._streams.clear();
+        const roomId = this._room?.roomId;
+        this._dropRoom();
+        if (roomId !== undefined) this.callbacks.onRoomDisconnect?.(RtcError.notLoggedIn, roomId);
       };
     });
     return this._opening;
   }
 
-  private async _ask(frameOf: (req: number) => RtcClientFrame): Promise<Done | null> {
+  private _dropRoom(): void {
+    this._room = null;
+    this._streams.clear();
+    for (const player of this._players.values()) player.pc.close();
+    this._players.clear();
+  }
+
+  /** The service's answer; a failed socket or no answer within the bound fails with a code. */
+  private async _ask(frameOf: (req: number) => RtcClientFrame): Promise<Done> {
+    const failed = (req: number, code: number): Done => ({ op: 'done', req, code, streams: [] });
     let socket: WebSocket;
     try {
       socket = await this._open();
     } catch {
-      return null;
+      return failed(0, RtcError.notLoggedIn);
     }
     const req = this._nextReq++;
     return new Promise((resolve) => {
-      this._pending.set(req, resolve);
+      const timer = setTimeout(() => {
+        this._pending.delete(req);
+        resolve(failed(req, RtcError.timedOut));
+      }, rtcAnswerTimeoutMs);
+      this._pending.set(req, (frame) => {
+        clearTimeout(timer);
+        resolve(frame ?? failed(req, RtcError.notLoggedIn));
+      });
       socket.send(JSON.stringify(frameOf(req)));
     });
   }

@@ -11,6 +11,7 @@ function keyOf(type: ControllerType<Controller>, tag: string | undefined): strin
 
 interface Entry {
   readonly type: ControllerType<Controller>;
+  readonly tag: string;
   readonly controller: Controller;
 }
 
@@ -39,7 +40,7 @@ export class ControllerRegistry {
     const key = keyOf(type, tag);
     const existing = this._entries.get(key);
     if (existing) return existing.controller as T;
-    this._entries.set(key, { type, controller });
+    this._entries.set(key, { type, tag: tag ?? '', controller });
     controller.onInit();
     return controller;
   }
@@ -57,6 +58,18 @@ export class ControllerRegistry {
   /** The registered controller, or a new one from `create` registered under that key. */
   putOrFind<T extends Controller>(type: ControllerType<T>, create: () => T, tag?: string): T {
     return this.tryFind(type, tag) ?? this.put(create(), tag);
+  }
+
+  /** The controller under `tag` that is a `type`, whichever subclass it was put as. */
+  findInstance<T extends Controller>(type: ControllerType<T>, tag: string): T | undefined {
+    for (const entry of this._entries.values()) if (entry.tag === tag && entry.controller instanceof type) return entry.controller as T;
+    return undefined;
+  }
+
+  /** Removes and closes the controller `findInstance` finds; answers whether there was one. */
+  deleteInstance<T extends Controller>(type: ControllerType<T>, tag: string): boolean {
+    const found = this.findInstance(type, tag);
+    return found !== undefined && this.delete(found.constructor as ControllerType<T>, tag);
   }
 
   isRegistered<T extends Controller>(type: ControllerType<T>, tag?: string): boolean {

@@ -86,6 +86,18 @@ describe('ControllerRegistry', () => {
     expect(made).toBe(1);
   });
 
+  it('finds and deletes by base class under a tag, whichever subclass was put', () => {
+    class SpecialCounter extends Counter {}
+    const special = registry.put(new SpecialCounter('s'), 'room-1');
+    registry.put(new Counter('plain'), 'room-2');
+    expect(registry.findInstance(Counter, 'room-1')).toBe(special);
+    expect(registry.findInstance(SpecialCounter, 'room-2')).toBeUndefined();
+    expect(registry.findInstance(Other, 'room-1')).toBeUndefined();
+    expect(registry.deleteInstance(Counter, 'room-1')).toBe(true);
+    expect(registry.deleteInstance(Counter, 'room-1')).toBe(false);
+    expect(special.events).toEqual(['init', 'close']);
+  });
+
   it('closes a deleted controller once and stops its updates', () => {
     const c = registry.put(new Counter());
     let redraws = 0;

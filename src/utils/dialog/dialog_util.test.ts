@@ -71,6 +71,7 @@ describe('named dialog routes', () => {
     ['WebPageDialog', 'dialog', ALPHA_127, false, 'fade', false],
     ['CityPicker', 'bottomSheet', ALPHA_127, true, 'sheet', false],
     ['SupervisorOperateAlertDialog', 'dialog', HALF, false, 'fade', false],
+    ['DeviceErrorDialog', 'dialog', HALF, false, 'fade', false],
     ['LoginProtocolBlock', 'dialog', HALF, false, 'fade', false],
     ['CitySelectRoute', 'dialog', ALPHA_127, false, 'fade', false],
     ['KivoRechargeDialog', 'bottomSheet', HALF, true, 'sheet', true],

@@ -137,6 +137,8 @@ export interface DialogParams {
   /** The province and city picker sheet; `height` in logical pixels. */
   CityPicker: { readonly title: string; readonly height: number; readonly isAddKeepSecret: boolean };
   SupervisorOperateAlertDialog: SupervisorOperateNotice;
+  /** The audio/video SDK's device failure: a title, the text and one button that closes it. */
+  DeviceErrorDialog: { readonly title: string; readonly content: string; readonly confirmText: string };
   LoginProtocolBlock: LoginProtocolBlockArguments;
   /** The calling-code picker; it answers through the event "change-phone-code". */
   CitySelectRoute: { readonly [key: string]: never };

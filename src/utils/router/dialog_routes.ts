@@ -28,6 +28,7 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   // Black at alpha 127; a tap on it closes the sheet with none.
   CityPicker: () => ({ ...showModalBottomSheetWithAlpha(), barrierColor: barrierColorOf(0.5), draggable: false, routeName: 'city_picker' }),
   SupervisorOperateAlertDialog: () => showModalDialog({ barrierDismissible: false }),
+  DeviceErrorDialog: () => showModalDialog({ barrierDismissible: false }),
   LoginProtocolBlock: () => showModalDialog({ barrierDismissible: false }),
   CitySelectRoute: showDialogDistinguishSystem,
   KivoRechargeDialog: showModalBottomSheetWithAlpha,

@@ -2,6 +2,7 @@ import { createElement, type Attributes, type ComponentType } from 'react';
 
 import { CityPickerDialog } from '../../components/city_picker/city_pickers';
 import { ModalDialog } from '../../components/dialog/modal_dialog';
+import { PopAlter } from '../../components/dialog/pop_alter';
 import { WebPageDialog } from '../../components/dialog/web_page_dialog';
 import { ExtendPhotoView } from '../../components/photo_view/extend_photo_view';
 import { BindPhoneFirstDialog } from '../../control/user/bind_phone_first_dialog';
@@ -46,6 +47,7 @@ export const routeDialogs: RouteDialogs = {
   WebPageDialog: ({ args }) => <WebPageDialog {...args} />,
   CityPicker: CityPickerDialog,
   SupervisorOperateAlertDialog,
+  DeviceErrorDialog: ({ args }) => <PopAlter title={args.title} content={args.content} items={[{ title: args.confirmText }]} />,
   LoginProtocolBlock,
   CitySelectRoute,
 };

@@ -155,9 +155,7 @@ describe('the phases', () => {
   });
 
   it('names the steps this build cannot run yet and runs a step once its callee is wired', async () => {
-    expect(AppStateUtil.unavailableSteps()).toEqual([
-      'registerZegoCallback', 'registerRCMessengerCallback', 'registerWexo', 'clearWexoAuthCallbacks', 'loadAllVisitedCities',
-    ]);
+    expect(AppStateUtil.unavailableSteps()).toEqual(['registerWexo', 'clearWexoAuthCallbacks', 'loadAllVisitedCities']);
     AppStateUtil.hooks.loadAllVisitedCities = async () => void timeline.push('loadAllVisitedCities');
     await start.init();
     await flush();

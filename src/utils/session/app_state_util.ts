@@ -17,6 +17,7 @@ import { AppHost } from '../../platform/device/app_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { DeviceServices } from '../../platform/device_services/device_services';
 import { RtcSdk } from '../../platform/rtc/rtc_sdk';
+import { roomEnginePort } from '../../control/room/room_engine_port';
 import { ScreenMetrics } from '../../platform/ui/screen_metrics';
 import { describeValue, errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
@@ -71,17 +72,17 @@ function screenPixels(side: 'width' | 'height'): number {
   return Math.round(screen[side] * screen.pixelRatio);
 }
 
-/** The callees this build has: the screen size from the screen metrics, the two newer tracking events, the messenger, the IM engine and the login reminder's switch; the rest are none. */
+/** The callees this build has: the screen size from the screen metrics, the two newer tracking events, the messenger, the IM engine, the room engine and the login reminder's switch; the rest are none. */
 function defaultHooks(): AppStartHooks {
   return {
     getDeviceScreenWidth: async () => screenPixels('width'),
     getDeviceScreenHeight: async () => screenPixels('height'),
     trackMTalmirAppHeartbeat,
     trackMBasicAfterAppInit,
-    registerZegoCallback: null,
+    registerZegoCallback: () => roomEnginePort.current.roomAgent.registerZegoCallback(),
     initMessenger: () => messengerPort.current.messenger.init(),
     initImAgent: () => imEnginePort.current.init(),
-    registerRCMessengerCallback: null,
+    registerRCMessengerCallback: () => roomEnginePort.current.roomAgent.registerRCMessengerCallback(),
     registerWexo: null,
     clearWexoAuthCallbacks: null,
     setLoginNotification: (enabled, timeout) => LoginNotification.instance.configure(enabled, timeout),

@@ -1,0 +1,185 @@
+import { errorMessage } from '../../plugins/describe_value';
+import { Logger } from '../../plugins/logger/logger';
+import { ImSdk } from '../../platform/im/im_sdk';
+import { ImChatRoomStatus, ImConnectionStatus } from '../../platform/im/im_types';
+import { enrolForTestReset } from '../../platform/reset_registry';
+import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
+import type { JsonObject, JsonValue } from '../../utils/json/json_reader';
+import { SdkAdapter } from '../sdk/sdk_adapter';
+
+import { SYS_MSG_ROOM_ID } from './room_engine_port';
+
+const maxRetryTimes = 3;
+const configKeys = ['connsdk_init', 'global_broadcast_config', 'run_config'] as const;
+
+/** The IM chat room of system messages: joined once the IM is connected, a failed join retried up to three times over the process. */
+export class SystemMsgRoomAgent {
+  /** The process-wide broadcast agent, made on first use. */
+  private static _broadcast: GloBalBroadcastAgent | null = null;
+
+  static get broadcast(): GloBalBroadcastAgent {
+    return (SystemMsgRoomAgent._broadcast ??= new GloBalBroadcastAgent());
+  }
+
+  static sysMsgRoomId: string | null = null;
+  static hasStartJoinSysMsgRoom = false;
+  static hasJoinedSysMsgRoom = false;
+  static retryTimes = 0;
+
+  static resetForTests(): void {
+    SystemMsgRoomAgent._broadcast = null;
+    SystemMsgRoomAgent.sysMsgRoomId = null;
+    SystemMsgRoomAgent.hasStartJoinSysMsgRoom = false;
+    SystemMsgRoomAgent.hasJoinedSysMsgRoom = false;
+    SystemMsgRoomAgent.retryTimes = 0;
+  }
+
+  static async joinSysMsgRoom(roomId: string | null): Promise<void> {
+    if (roomId === null || roomId === '') {
+      Logger.error('SystemMsgRoomAgent, sys msg room id invalid to join, skip this join action');
+      return;
+    }
+    const client = ImSdk.client;
+    if ((await client.getConnectionStatus()) !== ImConnectionStatus.connected) {
+      Logger.warning('SystemMsgRoomAgent, sys msg room before connected to rc, skip this join action');
+      return;
+    }
+    if (SystemMsgRoomAgent.hasJoinedSysMsgRoom) {
+      Logger.info('current user has joined sys msg room, skip this join action');
+      return;
+    }
+    SystemMsgRoomAgent.sysMsgRoomId = roomId;
+    if (SystemMsgRoomAgent.hasStartJoinSysMsgRoom) {
+      Logger.info('SystemMsgRoomAgent, user has start to join sys msg room, skip this join action');
+      return;
+    }
+    SystemMsgRoomAgent.hasStartJoinSysMsgRoom = true;
+    Logger.info(`SystemMsgRoomAgent, start to join sys msg room: ${roomId}`);
+    client.joinChatRoom(roomId, -1);
+    SdkAdapter.registerRCSysMsgRoomJoinHandler((id, status) => SystemMsgRoomAgent._onSysMsgRoomJoined(id, status));
+  }
+
+  static _onSysMsgRoomJoined(roomId: string, status: number): void {
+    Logger.info(`SystemMsgRoomAgent, join sys msg room: ${roomId} joined status: ${status}`);
+    if (roomId !== SystemMsgRoomAgent.sysMsgRoomId) return;
+    if (status === ImChatRoomStatus.success) {
+      SystemMsgRoomAgent.hasJoinedSysMsgRoom = true;
+    } else if (status === ImChatRoomStatus.failure) {
+      SystemMsgRoomAgent.hasJoinedSysMsgRoom = false;
+      SystemMsgRoomAgent.hasStartJoinSysMsgRoom = false;
+      SystemMsgRoomAgent.retryTimes++;
+      if (SystemMsgRoomAgent.retryTimes > maxRetryTimes) {
+        Logger.error(`SystemMsgRoomAgent, join sys msg room failed times: ${SystemMsgRoomAgent.retryTimes}, skip it`);
+        return;
+      }
+      Logger.error(`SystemMsgRoomAgent, join sys msg room failed times: ${SystemMsgRoomAgent.retryTimes}, try to re-join the sys msg room: ${roomId}`);
+      void SystemMsgRoomAgent.joinSysMsgRoom(roomId);
+    }
+  }
+
+  static quitSysMsgRoom(): void {
+    const roomId = SystemMsgRoomAgent.sysMsgRoomId;
+    if (!SystemMsgRoomAgent.hasJoinedSysMsgRoom || roomId === null || roomId === '') return;
+    SystemMsgRoomAgent.hasJoinedSysMsgRoom = false;
+    SystemMsgRoomAgent.hasStartJoinSysMsgRoom = false;
+    ImSdk.client.quitChatRoom(roomId);
+  }
+}
+
+/** Which channels carry the app-wide broadcasts ("rc" the IM room, "ov" the long connection, or both), and whether they are connected. */
+export class GloBalBroadcastAgent {
+  readonly _defaultConfig: JsonObject = { connsdk_init: 1, global_broadcast_config: 'ov', run_config: 'ov' };
+  _onlineConfig: JsonObject | null = null;
+  _sysMsgRoomId: string | null = null;
+  _ovConnected = false;
+
+  constructor(
+    private readonly _isUserConfigLoaded: () => boolean = () => SdkAdapter.services.isUserConfigLoaded(),
+    private readonly _fetchZTConfig: () => Promise<JsonObject | null> = async () => {
+      const entry = OrukZTConfigManager.getInstance().kivoGlobalBroadcastConfig;
+      return Object.keys(entry).length === 0 ? null : entry;
+    },
+  ) {}
+
+  /** A value other than text fails the operation that reads it. */
+  get _globalConfig(): string {
+    const value: JsonValue | undefined = this._onlineConfig?.global_broadcast_config;
+    if (value === undefined || value === null) return 'rc';
+    if (typeof value !== 'string') throw new Error(`global_broadcast_config is not a text: ${JSON.stringify(value)}`);
+    return value;
+  }
+
+  _executeFuncWithConfig(ovFunc: (() => void) | null, rcFunc: (() => void) | null): void {
+    Logger.info(`[globalBroadcast], _onlineConfig = ${JSON.stringify(this._onlineConfig)}`);
+    const code = this._globalConfig;
+    const ovOn = this._onlineConfig?.connsdk_init === 1;
+    if (code === 'rc') rcFunc?.();
+    else if (code === 'ov') {
+      if (ovOn) ovFunc?.();
+    } else if (code === 'both') {
+      rcFunc?.();
+      if (ovOn) ovFunc?.();
+    }
+  }
+
+  async init(): Promise<void> {
+    Logger.info('[globalBroadcast], init');
+    this._sysMsgRoomId = this._isUserConfigLoaded() ? SYS_MSG_ROOM_ID : null;
+    this._onlineConfig ??= await this._loadZTConfig();
+    this._executeFuncWithConfig(() => {
+      Logger.info('globalBroadcast, init connSDK');
+      SdkAdapter.initConnsdk();
+    }, null);
+  }
+
+  connect(): void {
+    Logger.info('[globalBroadcast] connect');
+    this._executeFuncWithConfig(
+      () => {
+        if (this._ovConnected) return;
+        Logger.info('[globalBroadcast], connect connSDK');
+        SdkAdapter.connSDKLogin();
+        this._ovConnected = true;
+      },
+      () => {
+        Logger.info(`[globalBroadcast], rcSDK request joinSysMsgRoom, systemMessageRoomId = ${SYS_MSG_ROOM_ID}`);
+        this._sysMsgRoomId ??= SYS_MSG_ROOM_ID;
+        void SystemMsgRoomAgent.joinSysMsgRoom(this._sysMsgRoomId);
+      },
+    );
+  }
+
+  isConnected(code: string | null = null): boolean {
+    const kind = code ?? this._globalConfig;
+    const rc = SystemMsgRoomAgent.hasJoinedSysMsgRoom;
+    let answer: boolean;
+    if (kind === 'rc') answer = rc;
+    else if (kind === 'ov') answer = this._ovConnected;
+    else {
+      Logger.info(`[globalBroadcast], rcConn = ${rc}, ovConn= ${this._ovConnected}`);
+      answer = rc && this._ovConnected;
+    }
+    Logger.info(`[globalBroadcast], connectedType = ${kind}, isConnected = ${answer}`);
+    return answer;
+  }
+
+  async _loadZTConfig(): Promise<JsonObject> {
+    try {
+      const entry = await this._fetchZTConfig();
+      const config: JsonObject = { ...this._defaultConfig };
+      if (entry !== null) for (const key of configKeys) if (key in entry) config[key] = entry[key] ?? null;
+      Logger.info(`[globalBroadcast], _loadZTConfig configs = ${JSON.stringify(config)}`);
+      return config;
+    } catch (e) {
+      Logger.error(`[globalBroadcast], ${errorMessage(e)}`);
+      return this._defaultConfig;
+    }
+  }
+}
+
+enrolForTestReset(() => SystemMsgRoomAgent.resetForTests());
+
+/** The process-wide broadcast agent. */
+export function globalBroadcastAgent(): GloBalBroadcastAgent {
+  return SystemMsgRoomAgent.broadcast;
+}

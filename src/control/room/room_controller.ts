@@ -1,0 +1,465 @@
+import { ToastWrap } from '../../components/toast/toast_bodies';
+import { emiter } from '../../generic/event_bus';
+import { kivoRequest } from '../../kivo/kivo_request/kivo_request';
+import type { LiveRoomOnLiveUser } from '../../model/live_room_on_live_user';
+import { RoomUserRole, type RoomInfo } from '../../model/room_info';
+import type { UserInfo } from '../../model/user_info';
+import { errorMessage } from '../../plugins/describe_value';
+import { Logger } from '../../plugins/logger/logger';
+import { routeWithName, type AppRoute } from '../../platform/navigation/app_route';
+import { SerialQueue } from '../../platform/queue/serial_queue';
+import { Controller } from '../../platform/state/controller';
+import { ControllerRegistry } from '../../platform/state/controller_registry';
+import { asObject, parseJsonText, readInt, readText, type JsonObject } from '../../utils/json/json_reader';
+import { permissionUtil } from '../../utils/permission/permission_util';
+import { AppNavigators } from '../../utils/router/app_navigators';
+import { FromPageManager } from '../../utils/router/from_page_manager';
+import { Vudivud } from '../../utils/session/vudivud';
+import { Prefs } from '../../utils/storage/prefs';
+import { showToastWidget } from '../../utils/toast/toast_util';
+
+import { RoomActionAgent } from './room_action_agent';
+import { RoomAgent } from './room_agent';
+import { RoomMessageAgent } from './room_message_agent';
+import { roomNeighboursPort } from './room_neighbours_port';
+import { RoomOnLiveUsersController, type RoomOnLiveItemController } from './room_on_live_users_controller';
+import { RoomOnlineUsersController, shouldShownInOnlineUserList } from './room_online_users_controller';
+import { RoomStreamAgent } from './room_stream_agent';
+
+/** The result of entering a room: 0 and "" on success, else the code and the reason shown. */
+export class RegisterRoomControllerResult {
+  constructor(
+    readonly errorCode: number,
+    readonly errorMsg: string,
+  ) {}
+
+  static readonly success = new RegisterRoomControllerResult(0, '');
+}
+
+const newUserFlagBit = 2;
+const publishRetryLimit = 3;
+
+function toast(text: string, durationMs?: number): void {
+  showToastWidget(ToastWrap(text), durationMs === undefined ? {} : { duration: durationMs });
+}
+
+/** The room controller registered under a room id, whichever kind of room it is. */
+export function findRoomController(roomId: string | null): RoomController | null {
+  return roomId === null || roomId === '' ? null : (ControllerRegistry.instance.findInstance(RoomController, roomId) ?? null);
+}
+
+/**
+ * The owner of one room the user enters: its audio/video side, chat room, actions, seats and
+ * audience, the join (audio/video login, then the chat room), the publish and play steps and
+ * the leaves. Audio/video steps of the room run one at a time on its queue.
+ */
+export class RoomController extends Controller {
+  boundContext: unknown = null;
+  role: RoomUserRole;
+  readonly streamAgent: RoomStreamAgent;
+  readonly actionAgent: RoomActionAgent;
+  readonly messageAgent: RoomMessageAgent;
+  readonly onLiveUsersController: RoomOnLiveUsersController;
+  readonly onlineUsersController: RoomOnlineUsersController;
+  readonly isKivoRoom: boolean;
+  readonly jumpSource: string | null;
+  publishRetryTimes = 0;
+  /** Local clock, ms; -1 before the first join. */
+  joinTime = -1;
+  readonly queue = new SerialQueue();
+  /** Server seconds. */
+  liveKivoStartTime = 0;
+
+  constructor(
+    readonly roomInfo: RoomInfo,
+    role: RoomUserRole,
+    { initActionAgent = null, isKivoRoom = false, jumpSource = null }: { initActionAgent?: RoomActionAgent | null; isKivoRoom?: boolean; jumpSource?: string | null } = {},
+  ) {
+    super();
+    this.role = role;
+    this.jumpSource = jumpSource;
+    this.isKivoRoom = isKivoRoom;
+    this.streamAgent = new RoomStreamAgent(roomInfo);
+    this.actionAgent = initActionAgent ?? new RoomActionAgent(roomInfo, -1);
+    this.messageAgent = new RoomMessageAgent(roomInfo);
+    this.onLiveUsersController = new RoomOnLiveUsersController(roomInfo);
+    this.onlineUsersController = new RoomOnlineUsersController(roomInfo);
+  }
+
+  get roomId(): string {
+    return this.roomInfo.roomId ?? '';
+  }
+
+  /** Whether the room registry still holds this room. */
+  get isRegistered(): boolean {
+    return RoomAgent.checkRoomRegistered(this.roomId);
+  }
+
+  bindContext(context: unknown): void {
+    this.boundContext = context;
+  }
+
+  async joinKivoRoom(role: RoomUserRole): Promise<RegisterRoomControllerResult> {
+    this.joinTime = Date.now();
+    const user = Vudivud.instance.currentLogonUser;
+    if (user === null) return new RegisterRoomControllerResult(-1, '当前用户未登录');
+    const login = await this.queue.add(() =>
+      this.streamAgent.loginKivoZegoLiveRoom(this.roomId, this.roomInfo.roomName ?? '', user, role, this.jumpSource, this.roomInfo.liveId),
+    );
+    if (login.errorCode !== 0) return new RegisterRoomControllerResult(login.errorCode, login.message);
+    await this.messageAgent.joinRCRoom();
+    this.messageAgent.registerLiveRoomMessageDispatcher({ roomId: this.roomInfo.roomId });
+    return RegisterRoomControllerResult.success;
+  }
+
+  /** The join of the simulated room, which overrides it; a plain room joins as a call room does. */
+  joinRoom(): Promise<RegisterRoomControllerResult> {
+    return this.joinKivoRoom(this.role);
+  }
+
+  /** Every step runs even when one fails; the answer is then false. */
+  async leaveKivoRoom(): Promise<boolean> {
+    void RoomAgent.unregisterRoomController(this.roomInfo);
+    const failures: unknown[] = [];
+    const step = async (action: () => unknown) => {
+      try {
+        await action();
+      } catch (e) {
+        failures.push(e);
+      }
+    };
+    await step(() =>
+      this.queue.add(async () => {
+        await this.streamAgent.stopKivoSoundLevelMonitor();
+        await this.streamAgent.logoutKivoZegoLiveRoom();
+      }),
+    );
+    await this._leaveRoomParts(step);
+    return this._leaveResult(failures);
+  }
+
+  async leaveRoom({ needCloseRoom = true }: { needCloseRoom?: boolean } = {}): Promise<boolean> {
+    if (!RoomAgent.checkRoomRegistered(this.roomId)) {
+      Logger.info(`room id: ${this.roomId}, live id: ${this.roomInfo.liveId ?? 'null'} has been unregistered, skip this leave action.`);
+      return false;
+    }
+    void RoomAgent.unregisterRoomController(this.roomInfo);
+    const failures: unknown[] = [];
+    const step = async (action: () => unknown) => {
+      try {
+        await action();
+      } catch (e) {
+        failures.push(e);
+      }
+    };
+    await step(() =>
+      this.queue.add(async () => {
+        await this.streamAgent.stopSoundLevelMonitor();
+        await this.streamAgent.logoutZegoLiveRoom();
+      }),
+    );
+    await step(async () => {
+      if (this.actionAgent.enterTime <= 0) return;
+      if (this.role === RoomUserRole.host && needCloseRoom) await this.actionAgent.closeFerinRoom();
+      else await this.actionAgent.leaveFerinRoom();
+    });
+    await this._leaveRoomParts(step);
+    return this._leaveResult(failures);
+  }
+
+  private async _leaveRoomParts(step: (action: () => unknown) => Promise<void>): Promise<void> {
+    await step(() => {
+      if (this.messageAgent.rcRoomJoinedTimestamp > 0) this.messageAgent.quitRCRoom();
+    });
+    await step(() => this.onLiveUsersController.clearAllOnLiveUsers());
+    await step(() => this.messageAgent.unregisterLiveRoomMessageDispatcher());
+  }
+
+  private _leaveResult(failures: readonly unknown[]): boolean {
+    for (const failure of failures) Logger.error(`leaveRoom failed with ${errorMessage(failure)}`);
+    return failures.length === 0;
+  }
+
+  async closeKivoLiveRoom(): Promise<void> {
+    this.clearAllRenderer();
+    await this.leaveKivoRoom();
+    this._kivoLeaveCurrentRoomPage(this.roomInfo.liveType === 1 ? '/one_live_room' : '/one_voice_live_room');
+    this.track();
+    ControllerRegistry.instance.deleteInstance(RoomController, this.roomId);
+    Logger.info('速配 RoomController closeKivoLiveRoom');
+    roomNeighboursPort.current.speedDatingRecover();
+    emiter.emit('refresh_home_quicks_list');
+  }
+
+  async handleUserCloseRoomForKivo(): Promise<void> {
+    await this.handleAudienceLeaveRoom();
+  }
+
+  async handleAudienceLeaveRoom(): Promise<void> {
+    Logger.info(`audience leave room: ${this.roomId}`);
+    await this.leaveRoom({ needCloseRoom: true });
+    AppNavigators.instance.root?.popUntil(routeWithName('/index'));
+    const user = Vudivud.instance.currentLogonUser;
+    if ((await Prefs.getIsNewUser()) && user !== null && (user.userFlag & newUserFlagBit) !== 0) void Prefs.setIsNewUser(false);
+  }
+
+  _kivoLeaveCurrentRoomPage(routeName: string): void {
+    const navigator = AppNavigators.instance.root;
+    const pages = FromPageManager.instance;
+    const toIndex = () => navigator?.popUntil(routeWithName('/index'));
+    const top = pages.findTopRouteByName(routeName);
+    if (top === null) {
+      toIndex();
+      Logger.info(`did not find top live route: ${routeName}, pop util /index`);
+      return;
+    }
+    const previous: AppRoute | null = pages.getPreviousRoute(top);
+    if (previous === null) {
+      toIndex();
+      Logger.info(`did not find prev route under ${routeName}, pop util /index`);
+      return;
+    }
+    navigator?.popUntil((route) => route === previous);
+    Logger.info(`find prev route under ${routeName}, pop util ${previous.settings.name ?? 'null'}`);
+  }
+
+  track(): void {
+    roomNeighboursPort.current.kivoEventPrivateRoomClose(this.roomInfo.liveId ?? '', Vudivud.instance.getServerTimestampInSeconds() - this.liveKivoStartTime);
+  }
+
+  // ---- guests, publishing, camera and microphone ----
+
+  async startKivoSelfPublish(streamId: string, pos: number, role: RoomUserRole, video: boolean): Promise<boolean> {
+    const context = Vudivud.instance.indexPageContext;
+    const check = () => (video ? permissionUtil.checkKivoPublishPermission(context) : permissionUtil.checkKivoAudioPublishPermission(context));
+    let result = await check();
+    if (result === -1) {
+      result = await check();
+      Logger.info('has no publish errorCode == -1');
+    }
+    if (result !== 0) {
+      const user = Vudivud.instance.currentLogonUser;
+      Logger.info(`host ${user?.nick ?? 'null'}:${user?.id ?? 'null'} leave room  cause of no permission granted`);
+      Logger.info('has no publish permission to create live');
+      toast(video ? '未开启相机和麦克风权限，无法开启直播' : '未开启麦克风权限，无法开启直播', 5_000);
+      void this.closeKivoLiveRoom();
+      const liveId = this.roomInfo.liveId ?? '';
+      if (liveId !== '') await kivoRequest.closeKivoOneLiveRoomCall(liveId);
+      return false;
+    }
+    const record = await this.queue.add(() => this.streamAgent.startKivoSelfPublish(streamId, pos, video, false));
+    if (record !== null) {
+      this.role = role;
+      this.onLiveUsersController.handleKivoUserJoinLive(record);
+    }
+    this.update();
+    return record !== null;
+  }
+
+  async handleKivoAudienceJoinLiveToGuest(video: boolean): Promise<boolean> {
+    const streamId = this.roomInfo.companyUserStreamId;
+    if (streamId == null || streamId.trim() === '') return false;
+    Logger.info(`handleKivoAudienceJoinLiveToGuest start with guest stream id: ${streamId}`);
+    const result = await this.startKivoSelfPublish(streamId, 1, RoomUserRole.guest, video);
+    Logger.info(`handleKivoAudienceJoinLiveToGuest guest stream id: ${streamId} with result: ${result}`);
+    return result;
+  }
+
+  async handleKivoUserRoleChanged(video: boolean): Promise<void> {
+    const context = this.boundContext as Parameters<typeof permissionUtil.checkKivoPublishPermission>[0];
+    let result = await permissionUtil.checkKivoPublishPermission(context);
+    if (result === -1) result = await permissionUtil.checkKivoPublishPermission(context);
+    if (result === 0) {
+      await this.handleKivoAudienceJoinLiveToGuest(video);
+      return;
+    }
+    toast('未开启相机和麦克风权限，无法成功上麦，请开启权限后再申请', 10_000);
+    const user = Vudivud.instance.currentLogonUser;
+    Logger.info(`guest ${user?.nick ?? 'null'}:${user?.id ?? 'null'}has no permission to publish, cannot join the live`);
+    const liveId = this.roomInfo.liveId ?? '';
+    if (liveId !== '') await kivoRequest.closeKivoOneLiveRoomCall(liveId);
+    void this.closeKivoLiveRoom();
+  }
+
+  async startKivoPlayAllOnLiveUserStreams(records: readonly LiveRoomOnLiveUser[]): Promise<boolean> {
+    if (records.length === 0) return false;
+    const me = Vudivud.instance.currentLogonUser?.id;
+    for (const record of records) {
+      this.onLiveUsersController.handleKivoUserJoinLive(record);
+      if (record.user.id !== me) await this.queue.add(() => this.streamAgent.startPlayKivoOnLiveUserStream(record));
+    }
+    return true;
+  }
+
+  async handleKivoUserJoinLive(record: LiveRoomOnLiveUser): Promise<void> {
+    this.onLiveUsersController.handleKivoUserJoinLive(record);
+    await this.queue.add(() => this.streamAgent.startPlayKivoOnLiveUserStream(record));
+  }
+
+  async muteKivoPublish(mute: boolean): Promise<boolean> {
+    const user = Vudivud.instance.currentLogonUser;
+    if (user === null) return false;
+    const answer = await this.streamAgent.mutePublish(mute);
+    if (answer) {
+      this.onLiveUsersController.handleKivoUserMuted(user, mute);
+      this.update();
+    }
+    return answer;
+  }
+
+  async enableKivoCameraStatus(enable: boolean): Promise<boolean> {
+    let cover = false;
+    const me = Vudivud.instance.currentLogonUser;
+    const star = this.roomInfo.starUser;
+    if ((star === null || me === null || star.id !== me.id) && !enable) {
+      enable = true;
+      cover = true;
+    }
+    const answer = (await this.streamAgent.enableKivoCamera(enable, cover)) === true;
+    if (answer) this.getSelfLiveItemController()?.update();
+    return answer;
+  }
+
+  clearAllRenderer(): void {
+    this.streamAgent.clearAllRenderer();
+  }
+
+  getInitOnLiveUsers(): LiveRoomOnLiveUser[] {
+    return this.streamAgent.initOnLiveUsers;
+  }
+
+  getSelfLiveItemController(): RoomOnLiveItemController | null {
+    const user = Vudivud.instance.currentLogonUser;
+    return user === null ? null : this.getOnLiveItemControllerByUserId(user.id);
+  }
+
+  getOnLiveItemControllerByUserId(uid: number): RoomOnLiveItemController | null {
+    return this.onLiveUsersController.getOnLiveItemControllerByUserId(uid);
+  }
+
+  checkUserOnLive(uid: number): LiveRoomOnLiveUser | null {
+    return this.onLiveUsersController.checkUserOnLive(uid);
+  }
+
+  removeKivoUserByJoinLiveList(): void {
+    void this.closeKivoLiveRoom();
+  }
+
+  // ---- room users ----
+
+  checkUserInRoom(uid: number): boolean {
+    return this.findOnlineUser(uid) !== null;
+  }
+
+  addRoomOnlineUser(user: UserInfo): void {
+    this.onlineUsersController.handleReAddOnlineUser(user);
+  }
+
+  removeRoomOnlineUserById(uid: number): void {
+    this.onlineUsersController.removeOnlineUserById(uid);
+  }
+
+  findOnlineUser(uid: number): UserInfo | null {
+    return this.onlineUsersController.findOnlineUser(uid);
+  }
+
+  static shouldShownInOnlineUserList(user: UserInfo, room: RoomInfo): boolean {
+    return shouldShownInOnlineUserList(user, room);
+  }
+
+  handleUserInfoUpdate(user: UserInfo | null): void {
+    if (user === null) return;
+    if (this.roomInfo.creatorId === user.id) this.roomInfo.creator = user;
+    this.onLiveUsersController.handleUserInfoUpdate(user);
+    this.onlineUsersController.handleUserInfoUpdate(user);
+  }
+
+  // ---- audio/video room events ----
+
+  /**
+   * Closing the call and moderation act only on the service's own commands: anyone in the room
+   * can send a command, and a member's is logged and dropped.
+   */
+  async onLiveRoomReceiveCustomCommand(fromUserId: string, fromUserName: string, content: string, roomId: string, fromServer: boolean): Promise<void> {
+    Logger.info(`receive zego custom command, fromUserID: ${fromUserId}, fromUserName: ${fromUserName}, rommID: ${roomId}, content: ${content}`);
+    let command: JsonObject = {};
+    try {
+      command = asObject(parseJsonText(content));
+    } catch (e) {
+      Logger.error(`decode custom command content failed with ${errorMessage(e)}`);
+    }
+    const name = typeof command.command === 'string' ? command.command : '';
+    if ((name === 'kivo_close_live_room' || name === 'kivo_porn_graphic') && !fromServer) {
+      Logger.warning(`custom command ${name} from member ${fromUserId} in room: ${roomId} is not the service's, skip it`);
+      return;
+    }
+    if (name === 'kivo_close_live_room') {
+      const liveId = readText(command, 'live_id', '');
+      const own = this.roomInfo.liveId ?? '';
+      if (liveId === '' || this.roomId === '' || own === '' || liveId !== own) return;
+      void this.closeKivoLiveRoom();
+      const tip = readText(command, 'msg_tip', '');
+      if (tip !== '') toast(tip);
+      emiter.emit('update_user_video_coupon_count');
+    } else if (name === 'kivo_porn_graphic') {
+      const userId = readInt(command, 'user_id', 0);
+      const option = readInt(command, 'option', 0);
+      if (userId !== 0 && option !== 0) roomNeighboursPort.current.pornGraphic.onReceivePornGraphicMsg(command, this, this.getOnLiveItemControllerByUserId(userId));
+      else Logger.error(`kivo_porn_graphic command data invalid,userId==${userId},option=${option}`);
+    }
+  }
+
+  async onKivoLiveRoomDisconnect(): Promise<void> {
+    const liveId = this.roomInfo.liveId ?? '';
+    if (liveId === '') return;
+    await kivoRequest.closeKivoOneLiveRoomCall(liveId);
+    void this.closeKivoLiveRoom();
+  }
+
+  async onLiveKivoRoomPublishStateUpdate(code: number, streamId: string, info: { readonly [key: string]: unknown }): Promise<void> {
+    Logger.info(`stream: ${streamId} publish state update to ${code} with info: ${JSON.stringify(info)}`);
+    if (code === 0) {
+      void Prefs.setCurrentUserJoinLiveTimes((await Prefs.getCurrentUserJoinLiveTimes()) + 1);
+      this.publishRetryTimes = 0;
+      return;
+    }
+    if (!RoomAgent.checkRoomRegistered(this.roomId)) {
+      Logger.info(`room: ${this.roomId} has been unregistered, skip this re-publish, make sure the stream was not published to the wrong room`);
+      return;
+    }
+    Logger.info(`stream: ${streamId} publish state update failed with ${code} with info: ${JSON.stringify(info)}`);
+    if (this.publishRetryTimes < publishRetryLimit) {
+      toast(`当前网络状况不佳，正在重试推流，错误码：${code}`, 3_000);
+      Logger.info(`retry to publishing stream: ${streamId} times: ${this.publishRetryTimes + 1}`);
+      const own = this.getSelfLiveItemController()?.onLiveUser ?? null;
+      if (own === null || own.streamId !== streamId) {
+        Logger.error(`retry to publishing stream: ${streamId} failed with get none self on live guest.`);
+        return;
+      }
+      await this.queue.add(() => this.streamAgent.startKivoSelfPublish(streamId, own.pos, true, true));
+      this.publishRetryTimes++;
+      return;
+    }
+    const liveId = this.roomInfo.liveId ?? '';
+    if (liveId === '') return;
+    const answer = await kivoRequest.closeKivoOneLiveRoomCall(liveId);
+    if (answer !== null && answer.errorCode === 0) void this.closeKivoLiveRoom();
+  }
+}
+
+/** The controller of the one-to-one video and voice call rooms. */
+export class OneLiveRoomController extends RoomController {
+  /** From the server's room data of a call: host when the current user is the call's star. */
+  static createRoomWithRoomData(data: JsonObject): OneLiveRoomController {
+    const agent = RoomActionAgent.createKivoRoomWithDataMap(data);
+    const me = Vudivud.instance.currentLogonUser;
+    const role = me !== null && agent.roomInfo.starUser?.id === me.id ? RoomUserRole.host : RoomUserRole.guest;
+    return new OneLiveRoomController(agent.roomInfo, role, { initActionAgent: agent, isKivoRoom: true, jumpSource: 'open_room' });
+  }
+
+  /** A supervisor watching a call as audience. */
+  static superManagerCreateRoomWithRoomData(room: RoomInfo): OneLiveRoomController {
+    const agent = new RoomActionAgent(room, Vudivud.instance.getServerTimestampInMilliseconds());
+    return new OneLiveRoomController(room, RoomUserRole.audience, { initActionAgent: agent, isKivoRoom: true, jumpSource: '' });
+  }
+}

@@ -1,0 +1,48 @@
+import { missingInBuild, PortHolder } from '../../generic/port';
+import type { JsonObject } from '../../utils/json/json_reader';
+
+import type { RoomController } from './room_controller';
+import type { RoomOnLiveItemController } from './room_on_live_users_controller';
+
+/**
+ * What the room engine uses of the call rooms (moderation), the home tab (the interrupted quick
+ * match), the newer feature set's tracking and the beauty settings. Without them a room still
+ * joins, publishes, plays and leaves: moderation covers nothing, no quick match resumes, the
+ * close is not tracked and the SDK's own beautifying stays off.
+ */
+export interface RoomNeighboursPort {
+  /** `KivoLiveRoomPornGraphicManager`. */
+  readonly pornGraphic: {
+    onReceivePornGraphicMsg(command: JsonObject, room: RoomController, seat: RoomOnLiveItemController | null): void;
+    setZegoDummyCaptureImagePath(): Promise<void>;
+    isSetDummyCaptureImagePath(): boolean;
+    reset(): void;
+  };
+  /** `kivoEventPrivateRoomClose`. */
+  kivoEventPrivateRoomClose(liveId: string, seconds: number): void;
+  /** `SpeedDatingController.speedDatingRecover`. */
+  speedDatingRecover(): void;
+  /** `KivoBeautyManager`. */
+  readonly beauty: {
+    setDefaultBeautyEffect(): Promise<void>;
+    /** The stored configuration's enabled flag; none without a configuration or flag. */
+    enabledFlag(): boolean | null;
+  };
+}
+
+export const roomNeighboursNotInBuild: RoomNeighboursPort = {
+  pornGraphic: {
+    onReceivePornGraphicMsg: () => missingInBuild('KivoLiveRoomPornGraphicManager', 'onReceivePornGraphicMsg'),
+    setZegoDummyCaptureImagePath: async () => missingInBuild('KivoLiveRoomPornGraphicManager', 'setZegoDummyCaptureImagePath'),
+    isSetDummyCaptureImagePath: () => false,
+    reset: () => undefined,
+  },
+  kivoEventPrivateRoomClose: () => missingInBuild('KivoEvent', 'kivoEventPrivateRoomClose'),
+  speedDatingRecover: () => missingInBuild('SpeedDatingController', 'speedDatingRecover'),
+  beauty: {
+    setDefaultBeautyEffect: async () => missingInBuild('KivoBeautyManager', 'setDefaultBeautyEffect'),
+    enabledFlag: () => null,
+  },
+};
+
+export const roomNeighboursPort = new PortHolder<RoomNeighboursPort>('RoomNeighbours', roomNeighboursNotInBuild);

@@ -1,0 +1,67 @@
+import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { RoomInfo, RoomUserRole } from '../../model/room_info';
+import { Gender, type UserInfo } from '../../model/user_info';
+import { ImSdk } from '../../platform/im/im_sdk';
+import { ImConnectionStatus } from '../../platform/im/im_types';
+import type { InProcessImClient } from '../../platform/im/in_process_im_service';
+import type { InProcessRtcEngine } from '../../platform/rtc/in_process_rtc_engine';
+import { RtcSdk } from '../../platform/rtc/rtc_sdk';
+import { ControllerRegistry } from '../../platform/state/controller_registry';
+import { freshApp } from '../../test_support/fresh_app';
+import { logIn } from '../../test_support/log_in';
+import { UserCacheManager } from '../user/user_cache_manager';
+
+import { OneLiveRoomController, RoomController } from './room_controller';
+
+export interface RoomWorld {
+  readonly rtc: InProcessRtcEngine;
+  readonly im: InProcessImClient;
+  readonly me: UserInfo;
+}
+
+/** A fresh app with the current user logged in, the IM connected and the in-process engine set to that user. */
+export async function roomWorld(me: UserInfo = fakeUser({ id: 1001, nick: '我', gender: Gender.female, rcToken: 'rc-token-1001' })): Promise<RoomWorld> {
+  freshApp();
+  const rtc = RtcSdk.resetForTests();
+  const im = ImSdk.resetForTests();
+  im.init('app-key');
+  im.changeStatus(ImConnectionStatus.connected);
+  logIn(me);
+  await rtc.setUser(String(me.id), me.nick);
+  return { rtc, im, me };
+}
+
+/** Puts users into the profile cache, as if loaded before. */
+export async function cacheUsers(...users: UserInfo[]): Promise<void> {
+  for (const user of users) await UserCacheManager.getInstance().putUserInCache(user, { saveToDB: false });
+}
+
+/** A call room between the current user (the star) and another user. */
+export function callRoom(star: UserInfo, other: UserInfo, roomId = 'R1', liveId = 'L1'): RoomInfo {
+  const room = new RoomInfo();
+  room.roomId = roomId;
+  room.liveId = liveId;
+  room.liveType = 1;
+  room.starUser = star;
+  room.creator = star;
+  room.owner = star.id;
+  room.companyUser = other;
+  room.starStreamId = `s-${star.id}`;
+  room.hostStreamId = room.starStreamId;
+  room.companyUserStreamId = `s-${other.id}`;
+  return room;
+}
+
+/** A call room's controller as its page makes it: in the controller registry under the room id. */
+export function putCallRoom(room: RoomInfo, role: RoomUserRole = RoomUserRole.host): OneLiveRoomController {
+  return ControllerRegistry.instance.put(new OneLiveRoomController(room, role, { isKivoRoom: true, jumpSource: 'open_room' }), room.roomId ?? '');
+}
+
+/** A plain room's controller in the controller registry. */
+export function putRoom(roomId: string, roomType: string | null = 'SEVENROOM', role: RoomUserRole = RoomUserRole.audience): RoomController {
+  const room = new RoomInfo();
+  room.roomId = roomId;
+  room.liveId = `live-${roomId}`;
+  room.roomType = roomType;
+  return ControllerRegistry.instance.put(new RoomController(room, role), roomId);
+}
