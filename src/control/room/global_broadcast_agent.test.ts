@@ -5,7 +5,7 @@ import type { JsonObject } from '../../utils/json/json_reader';
 import { SdkAdapter } from '../sdk/sdk_adapter';
 
 import { GloBalBroadcastAgent, SystemMsgRoomAgent } from './global_broadcast_agent';
-import { roomWorld, type RoomWorld } from './room_test_support';
+import { roomWorld, type RoomWorld } from '../../test_support/room_engine';
 
 let world: RoomWorld;
 let seen: string[];

@@ -1,4 +1,4 @@
-import { fakeUser } from '../../model/fixtures/user_fixtures';
+import { fakeUser } from '../../test_support/user_fixtures';
 import { RoomUserRole } from '../../model/room_info';
 import { RtcStreamState } from '../../platform/rtc/rtc_types';
 import { ControllerRegistry } from '../../platform/state/controller_registry';
@@ -10,7 +10,7 @@ import { SdkAdapter } from '../sdk/sdk_adapter';
 
 import { RoomAgent, zegoStreamListToString } from './room_agent';
 import { RoomController } from './room_controller';
-import { callRoom, cacheUsers, putCallRoom, putRoom, roomWorld, type RoomWorld } from './room_test_support';
+import { callRoom, cacheUsers, putCallRoom, putRoom, roomWorld, type RoomWorld } from '../../test_support/room_engine';
 
 let world: RoomWorld;
 const other = fakeUser({ id: 2002, nick: '对方' });

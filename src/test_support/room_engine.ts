@@ -1,17 +1,17 @@
-import { fakeUser } from '../../model/fixtures/user_fixtures';
-import { RoomInfo, RoomUserRole } from '../../model/room_info';
-import { Gender, type UserInfo } from '../../model/user_info';
-import { ImSdk } from '../../platform/im/im_sdk';
-import { ImConnectionStatus } from '../../platform/im/im_types';
-import type { InProcessImClient } from '../../platform/im/in_process_im_service';
-import type { InProcessRtcEngine } from '../../platform/rtc/in_process_rtc_engine';
-import { RtcSdk } from '../../platform/rtc/rtc_sdk';
-import { ControllerRegistry } from '../../platform/state/controller_registry';
-import { freshApp } from '../../test_support/fresh_app';
-import { logIn } from '../../test_support/log_in';
-import { UserCacheManager } from '../user/user_cache_manager';
+import { fakeUser } from './user_fixtures';
+import { RoomInfo, RoomUserRole } from '../model/room_info';
+import { Gender, type UserInfo } from '../model/user_info';
+import { ImSdk } from '../platform/im/im_sdk';
+import { ImConnectionStatus } from '../platform/im/im_types';
+import type { InProcessImClient } from '../platform/im/in_process_im_service';
+import type { InProcessRtcEngine } from '../platform/rtc/in_process_rtc_engine';
+import { RtcSdk } from '../platform/rtc/rtc_sdk';
+import { ControllerRegistry } from '../platform/state/controller_registry';
+import { freshApp } from './fresh_app';
+import { logIn } from './log_in';
+import { UserCacheManager } from '../control/user/user_cache_manager';
 
-import { OneLiveRoomController, RoomController } from './room_controller';
+import { OneLiveRoomController, RoomController } from '../control/room/room_controller';
 
 export interface RoomWorld {
   readonly rtc: InProcessRtcEngine;
