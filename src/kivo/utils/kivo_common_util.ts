@@ -1,6 +1,8 @@
+import { VoiceMsgPlayerManager } from '../../control/im/voice_msg_player_manager';
 import { RealAuthController } from '../../control/user/real_auth_controller';
 import type { UserInfo } from '../../model/user_info';
 import { ControllerRegistry } from '../../platform/state/controller_registry';
+import { AudioUtil } from '../../utils/device/audio_util';
 import { Vudivud } from '../../utils/session/vudivud';
 
 /** Shared functions of the newer feature set; it keeps no state of its own. */
@@ -35,5 +37,11 @@ export class KivoCommonUtil {
   static isRealAvatarPass(user: UserInfo): boolean {
     const logon = Vudivud.instance.currentLogonUser;
     return KivoCommonUtil.isRealAvatar(user.faceInfo?.reality ?? null, logon !== null && logon.id === user.id);
+  }
+
+  /** Every playing chat voice and the quick-reply audition stop. */
+  static async stopAllAudio(): Promise<void> {
+    await VoiceMsgPlayerManager.instance.stopAllPlayingVoiceMsgs();
+    AudioUtil.stopKivoQuickReplyVoiceAudition();
   }
 }

@@ -17,6 +17,10 @@ export interface SocialTabPortMessageController {
   reloadConversationHistory(): Promise<void>;
   /** Clears the list, its key map, flags and counters at logout; nothing while it is not registered. */
   loginOutClearData(): void;
+  /** The private item of that key re-reads whether its last voice is still unplayed; nothing without the item. */
+  checkVoiceMsgPlayed(key: string): void;
+  /** Fetches the unread call-record summary and refreshes the call-history entry; nothing while not registered. */
+  updateLiveCallHistoryConversation(): Promise<void>;
 }
 
 /** `KivoMessageFilterManager`: the observers of banned users by scene. */
@@ -45,6 +49,8 @@ export const socialTabNotInBuild: SocialTabPort = {
     // The IM engine looks the list up and does nothing when there is none.
     reloadConversationHistory: async () => undefined,
     loginOutClearData: () => undefined,
+    checkVoiceMsgPlayed: () => undefined,
+    updateLiveCallHistoryConversation: async () => undefined,
   },
   kivoMessageFilterManager: { updateAllScenesBannedUserStatusUntilScene: () => undefined },
   socialPage: null,

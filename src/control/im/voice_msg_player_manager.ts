@@ -1,0 +1,121 @@
+import { AudioServices, type AudioPlayer, type AudioStatusSubscription } from '../../platform/media/audio_player';
+import { enrolForTestReset } from '../../platform/reset_registry';
+import { errorMessage } from '../../plugins/describe_value';
+import { Logger } from '../../plugins/logger/logger';
+import { socialTabPort } from '../../page/social/social_tab_port';
+
+import type { ImMessageVoice } from './im_message';
+
+export type VoicePlayProgress = (position: number, duration: number) => void;
+export type VoicePlayEnd = (voice: ImMessageVoice) => void;
+
+/** Status reports while playing, in seconds. */
+const STATUS_INTERVAL = 0.01;
+
+/** Plays voice messages, one at a time; keyed by IM message id. */
+export class VoiceMsgPlayerManager {
+  private static _instance: VoiceMsgPlayerManager | null = null;
+
+  static get instance(): VoiceMsgPlayerManager {
+    return (VoiceMsgPlayerManager._instance ??= new VoiceMsgPlayerManager());
+  }
+
+  static resetForTests(): void {
+    VoiceMsgPlayerManager._instance = null;
+  }
+
+  private readonly _playing = new Map<number, ImMessageVoice>();
+  private readonly _players = new Map<number, AudioPlayer>();
+  private readonly _subscriptions = new Map<number, AudioStatusSubscription>();
+  private readonly _progressCallbacks = new Map<number, VoicePlayProgress>();
+  private readonly _stopCallbacks = new Map<number, VoicePlayEnd>();
+  private readonly _failureCallbacks = new Map<number, VoicePlayEnd>();
+
+  private constructor() {}
+
+  isVoiceMsgPlaying(voice: ImMessageVoice): boolean {
+    return voice.rcMsg !== null && this._playing.has(voice.rcMsg.messageId);
+  }
+
+  unregisterCallback(voice: ImMessageVoice): void {
+    const id = voice.rcMsg?.messageId;
+    if (id === undefined) return;
+    this._progressCallbacks.delete(id);
+    this._stopCallbacks.delete(id);
+    this._failureCallbacks.delete(id);
+  }
+
+  async startPlay(voice: ImMessageVoice, progress: VoicePlayProgress, stop: VoicePlayEnd, failure: VoicePlayEnd): Promise<void> {
+    const rcMsg = voice.rcMsg;
+    if (rcMsg === null || !(await voice.audioFileIsInLocalPath)) return;
+    const entity = await voice.voiceMsgEntity;
+    if (entity === null) return;
+    const id = rcMsg.messageId;
+    if (this._playing.has(id)) {
+      Logger.info(`voice msg: ${id} is playing, skip this play, just update this callback.`);
+      this._register(id, progress, stop, failure);
+      return;
+    }
+    for (const other of [...this._playing.values()]) await this.stopPlay(other);
+    this._playing.set(id, voice);
+    this._register(id, progress, stop, failure);
+    const player = AudioServices.instance.createPlayer();
+    this._players.set(id, player);
+    player.setSubscriptionDuration(STATUS_INTERVAL);
+    const path = await voice.audioFileLocalPath;
+    try {
+      const result = await player.startPlayer(path);
+      Logger.info(
+        `startPlayer audio file: ${path} with result: ${result}, rcMsgId: ${id}, rcMsg voice msg remoteUrl: ${voice.remoteUrl}, rcMsg voice msg md5: ${voice.md5}` +
+          `, rcMsg voice msg duration: ${voice.duration}, voice msg entity id: ${String(entity.msgId)}, voice msg entity user id: ${String(entity.userId)}` +
+          `, voice msg entity target id: ${String(entity.targetId)}, voice msg entity remote url: ${String(entity.remoteUrl)}` +
+          `, voice msg entity local path: ${String(entity.localPath)}, voice msg entity md5: ${String(entity.md5)}`,
+      );
+      await player.setVolume(1.0);
+      socialTabPort.current.messageController.checkVoiceMsgPlayed(voice.key);
+      const subscription = player.onProgress(({ position, duration }) => {
+        this._progressCallbacks.get(id)?.(position, duration);
+        // The end of the file ends the play whether or not a bubble listens.
+        if (position >= duration) {
+          this._stopCallbacks.get(id)?.(voice);
+          this._forget(id);
+        }
+      });
+      if (this._players.get(id) === player) this._subscriptions.set(id, subscription);
+      else subscription.cancel();
+    } catch (e) {
+      Logger.info(`startPlayer audio file: ${path} failed with ${errorMessage(e)}`);
+      this._failureCallbacks.get(id)?.(voice);
+      this._forget(id);
+    }
+  }
+
+  async stopPlay(voice: ImMessageVoice): Promise<void> {
+    const id = voice.rcMsg?.messageId;
+    if (id === undefined) return;
+    const player = this._players.get(id);
+    if (player?.isPlaying === true) {
+      await player.stopPlayer().catch((e: unknown) => Logger.info(`stop failed with ${errorMessage(e)}`));
+    }
+    this._stopCallbacks.get(id)?.(voice);
+    this._forget(id);
+  }
+
+  /** The recorder and the app-wide audio stop: nothing plays afterwards. */
+  async stopAllPlayingVoiceMsgs(): Promise<void> {
+    for (const voice of [...this._playing.values()]) await this.stopPlay(voice);
+    for (const map of [this._playing, this._players, this._subscriptions, this._progressCallbacks, this._stopCallbacks, this._failureCallbacks]) map.clear();
+  }
+
+  private _register(id: number, progress: VoicePlayProgress, stop: VoicePlayEnd, failure: VoicePlayEnd): void {
+    this._progressCallbacks.set(id, progress);
+    this._stopCallbacks.set(id, stop);
+    this._failureCallbacks.set(id, failure);
+  }
+
+  private _forget(id: number): void {
+    this._subscriptions.get(id)?.cancel();
+    for (const map of [this._playing, this._players, this._subscriptions, this._progressCallbacks, this._stopCallbacks, this._failureCallbacks]) map.delete(id);
+  }
+}
+enrolForTestReset(() => VoiceMsgPlayerManager.resetForTests());

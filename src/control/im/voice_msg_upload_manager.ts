@@ -1,0 +1,100 @@
+import { uploadVoiceAction } from '../../api/upload_action';
+import type { PendingSendVoiceMsgEntity } from '../../entity/pending_send_voice_msg_entity';
+import { VoiceMsgEntity } from '../../entity/voice_msg_entity';
+import { enrolForTestReset } from '../../platform/reset_registry';
+import { errorMessage } from '../../plugins/describe_value';
+import { Logger } from '../../plugins/logger/logger';
+import { Vudivud } from '../../utils/session/vudivud';
+import { DbUtil } from '../../utils/storage/db_util';
+
+import { ImAgentSend } from './im_agent_send';
+
+export type VoiceUploadSuccess = (entity: PendingSendVoiceMsgEntity, url: string) => void;
+export type VoiceUploadFailure = (entity: PendingSendVoiceMsgEntity) => void;
+
+/** Uploads a recorded voice that waits to be sent, sends it and records it; one upload per pending id. */
+export class VoiceMsgUploadManager {
+  private static _instance: VoiceMsgUploadManager | null = null;
+
+  static get instance(): VoiceMsgUploadManager {
+    return (VoiceMsgUploadManager._instance ??= new VoiceMsgUploadManager());
+  }
+
+  static resetForTests(): void {
+    VoiceMsgUploadManager._instance = null;
+  }
+
+  private readonly _uploading = new Map<number, PendingSendVoiceMsgEntity>();
+  private readonly _successCallbacks = new Map<number, VoiceUploadSuccess>();
+  private readonly _failureCallbacks = new Map<number, VoiceUploadFailure>();
+
+  private constructor() {}
+
+  isVoiceMsgUploading(entity: PendingSendVoiceMsgEntity): boolean {
+    return entity.id !== null && this._uploading.has(entity.id);
+  }
+
+  registerCallback(entity: PendingSendVoiceMsgEntity, success: VoiceUploadSuccess, failure: VoiceUploadFailure): void {
+    if (entity.id === null) return;
+    this._successCallbacks.set(entity.id, success);
+    this._failureCallbacks.set(entity.id, failure);
+  }
+
+  unregisterCallback(entity: PendingSendVoiceMsgEntity): void {
+    if (entity.id === null) return;
+    this._successCallbacks.delete(entity.id);
+    this._failureCallbacks.delete(entity.id);
+  }
+
+  async startUploadVoiceMsgAudio(entity: PendingSendVoiceMsgEntity, success: VoiceUploadSuccess, failure: VoiceUploadFailure): Promise<boolean> {
+    const id = entity.id ?? -1;
+    this._uploading.set(id, entity);
+    this._successCallbacks.set(id, success);
+    this._failureCallbacks.set(id, failure);
+    const uploaded = await uploadVoiceAction.uploadVoice(entity.localPath ?? '', entity.md5 ?? '');
+    this._uploading.delete(id);
+    const db = await DbUtil.database;
+    const dao = db.pendingSendVoiceMsgDao;
+    if (uploaded.url == null || uploaded.url === '') {
+      // Every failure counts, so the bubble can tell a first failure from a repeated one.
+      entity.uploadFailedTimes = (entity.uploadFailedTimes ?? 0) + 1;
+      dao.updatePendingToSendVoiceMsg(entity).catch((e: unknown) => Logger.error(`update pending voice msg failed with ${errorMessage(e)}`));
+      Logger.info(`upload voice msg id: ${id}, local path: ${entity.localPath ?? ''} failed times: ${entity.uploadFailedTimes}`);
+      this._failureCallbacks.get(id)?.(entity);
+      this.unregisterCallback(entity);
+      return false;
+    }
+    const url = uploaded.url;
+    entity.md5 = uploaded.etag ?? '';
+    this._successCallbacks.get(id)?.(entity, url);
+    const stored = await dao.findPendingSendVoiceMsgById(id);
+    const result = await dao.deletePendingToSendVoiceMsg(entity);
+    Logger.info(`upload voice msg id: ${id}, local path: ${entity.localPath ?? ''} succeed, delete pending to send voice msg with result: ${result}`);
+    const mine = stored !== null && stored.id === entity.id && entity.userId === (Vudivud.instance.currentLogonUser?.id ?? null);
+    if (mine && entity.conType === 1) await this._sendAndRecord(entity, url);
+    this.unregisterCallback(entity);
+    return true;
+  }
+
+  private async _sendAndRecord(entity: PendingSendVoiceMsgEntity, url: string): Promise<void> {
+    const row = await ImAgentSend.sendKivoPrivateVoiceMessage(entity, url);
+    const rcMsg = row?.rcMsg ?? null;
+    const messageId = rcMsg?.messageId ?? -1;
+    if (messageId <= -1) return;
+    const sentTime = rcMsg !== null && rcMsg.sentTime > 0 ? rcMsg.sentTime : Vudivud.instance.getServerTimestampInMilliseconds();
+    const voice = new VoiceMsgEntity({
+      conType: entity.conType,
+      msgId: messageId,
+      userId: entity.userId,
+      targetId: entity.targetId,
+      localPath: entity.localPath,
+      remoteUrl: url,
+      sentTimestamp: sentTime,
+      playStatus: 1,
+      md5: entity.md5,
+    });
+    const result = await (await DbUtil.database).voiceMsgDao.insertVoiceMsg(voice);
+    Logger.info(`insert voice msg with result: ${result}`);
+  }
+}
+enrolForTestReset(() => VoiceMsgUploadManager.resetForTests());

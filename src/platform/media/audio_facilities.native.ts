@@ -1,0 +1,7 @@
+import type { AudioFacility } from './audio_player';
+import { expoAudioFacility } from './expo_audio_player';
+
+/** Phones play the file where it lies. */
+export function createAudioFacility(): AudioFacility {
+  return expoAudioFacility(async (path) => ({ uri: path.startsWith('/') ? `file://${path}` : path, release: () => undefined }));
+}

@@ -1,0 +1,7 @@
+import type { AudioFacility } from './audio_player';
+import { InProcessAudioFacility } from './in_process_audio';
+
+/** Node plays no sound: the in-process player stands in. */
+export function createAudioFacility(): AudioFacility {
+  return new InProcessAudioFacility();
+}
