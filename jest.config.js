@@ -14,6 +14,7 @@ module.exports = {
         '^(?:.*/)?(sqlite_driver|device_storage)$': '<rootDir>/src/platform/storage/$1.ts',
         '^(?:.*/)?platform/web/app_web_view$': '<rootDir>/src/platform/web/app_web_view.tsx',
         '^(?:.*/)?platform/ui/tab_pager$': '<rootDir>/src/platform/ui/tab_pager.tsx',
+        '^(?:.*/)?audio_facilities$': '<rootDir>/src/platform/media/audio_facilities.ts',
         // The browser build of this package is ES modules only; Node's build serves the views' tests.
         '^uuid$': require.resolve('uuid'),
       },
