@@ -44,6 +44,29 @@ describe('posting in the wire form', () => {
     expect([a.received[0].conversationType, a.received[0].senderUserId, a.received[0].fromServer]).toEqual([ImConversationType.system, '38850192', fromServer]);
   });
 
+  it('hands a batch over in one delivery with its offline and package flags, left counting down', async () => {
+    const a = await connected('p-a');
+    const deliveries: [string | undefined, number, boolean, boolean][] = [];
+    a.client.callbacks.onMessageReceived = (m, left, hasPackage, offline) => deliveries.push([m.rawContent?.body === undefined ? undefined : String(JSON.parse(String(m.rawContent.body)).ctrl), left, hasPackage, offline]);
+    const control = (ctrl: number) => ({ objectName: 'KIVO:PrivateCtrlMsg', conversationType: 1, ctrl, target: String(a.uid), extra: {} });
+    const reply = await dev('im/post_batch', { to: String(a.uid), offline: true, hasPackage: true, messages: [control(13), control(22)] });
+    await waitUntil(() => deliveries.length === 2, 'the batch');
+    expect(deliveries).toEqual([
+      ['13', 1, true, true],
+      ['22', 0, true, true],
+    ]);
+    expect((reply.messages as JsonMap[]).map((m) => m.fromServer)).toEqual([true, true]);
+  });
+
+  it('sets fields of a user that the current-user fetch then answers', async () => {
+    const { uid, session } = await signIn(im.service, 'p-fields');
+    const set = await dev('user/fields', { uid, fields: { anchor_auth_stage: 2, recommend_uid: 100003, guard_who: { uid: 100001, nick: '林晓雨' } } });
+    const body = await postJson(`${im.service.url}/main/nolvar/api/user/profile/info`, signed({ session, sid: session }));
+    const user = (body.data as JsonMap).user as JsonMap;
+    expect(set).toEqual({ set: ['anchor_auth_stage', 'recommend_uid', 'guard_who'] });
+    expect([user.verify_list, user.anchor_auth_stage, user.recommend_uid, user.guard_who]).toEqual([[], 2, 100003, { uid: 100001, nick: '林晓雨' }]);
+  });
+
   it('refuses a control without a numeric code', async () => {
     const response = await fetch(`${im.service.url}/__dev/im/post`, { method: 'POST', body: JSON.stringify({ to: '1', objectName: 'HV:SystemCtrlMsg', ctrl: '14' }) });
     expect(response.status).toBe(400);

@@ -4,8 +4,8 @@ import type { JsonMap, ServiceParts } from '../api';
 import { FerinSdkSettings } from '../../src/config/app_settings';
 import { ImConversationType, type ImJsonMap } from '../../src/platform/im/im_types';
 import { isJsonMap } from '../../src/platform/im/im_wire';
-import type { ImHub } from '../im/im_hub';
-import { userRow } from '../people';
+import type { ImHub, ServiceMessage } from '../im/im_hub';
+import { updateUser, userRow } from '../people';
 import { setRemoteConfigOverride } from '../remote_config';
 
 /** The switches of the IM sends that the admin interface may set. */
@@ -51,27 +51,54 @@ function contentOf(objectName: string, body: JsonMap, user: ImJsonMap): ImJsonMa
  *   conversationType (default system), senderUserId (default the official account), marked
  *   (default true)}: a message of the service in the wire form apps exchange, with the sender's
  *   "user" record; `marked` false leaves off the service's mark, as a participant's message.
+ * - `POST im/post_batch` {to, offline, hasPackage, messages: [the fields of `im/post` but "to"]}:
+ *   the messages in one delivery with those flags, as held offline messages arrive.
+ * - `POST user/fields` {uid, fields}: merges fields into the user's record (what the current-user
+ *   fetch answers: verify_list, anchor_auth_stage, noble_info, guard_who, recommend_uid, ...).
  * - `POST im/fail_next_send` {uid, code, times (default 1)}: the user's next sends fail with the code.
  * - `POST remote_config` {key, onoff}: sets "im_push_turn_off_dynamic" or "rc_error_upload_code".
  * The push settings of every send are under `GET received?kind=im_push`.
  */
 export function imDevRoutes(app: Hono, im: ImHub, parts: ServiceParts): void {
-  app.post('/im/post', async (c) => {
-    const body = await bodyOf(c);
-    const { to, objectName } = body;
+  /** A message of the admin body in the wire form, or the reason it cannot be one. */
+  const serviceMessage = (body: JsonMap): Omit<ServiceMessage, 'to'> | string => {
+    const { objectName } = body;
     const sender = typeof body.senderUserId === 'string' && /^\d+$/.test(body.senderUserId) ? Number(body.senderUserId) : FerinSdkSettings.imOfficialAccount;
-    if (typeof to !== 'string' || typeof objectName !== 'string') return c.json({ error: 'to and objectName are needed' }, 400);
+    if (typeof objectName !== 'string') return 'objectName is needed';
     const content = contentOf(objectName, body, senderRecord(parts, sender));
-    if (content === null) return c.json({ error: 'a control kind needs a numeric ctrl; text and article kinds their text' }, 400);
-    const message = im.sendFromService({
-      to,
+    if (content === null) return 'a control kind needs a numeric ctrl; text and article kinds their text';
+    return {
       objectName,
       content,
       conversationType: typeof body.conversationType === 'number' ? body.conversationType : ImConversationType.system,
       senderUserId: String(sender),
       fromServer: body.marked !== false,
-    });
-    return c.json({ message });
+    };
+  };
+
+  app.post('/im/post', async (c) => {
+    const body = await bodyOf(c);
+    if (typeof body.to !== 'string') return c.json({ error: 'to and objectName are needed' }, 400);
+    const message = serviceMessage(body);
+    if (typeof message === 'string') return c.json({ error: message }, 400);
+    return c.json({ message: im.sendFromService({ ...message, to: body.to }) });
+  });
+
+  app.post('/im/post_batch', async (c) => {
+    const body = await bodyOf(c);
+    const list = Array.isArray(body.messages) ? body.messages.filter(isJsonMap).map((m) => serviceMessage(m as JsonMap)) : [];
+    if (typeof body.to !== 'string' || list.length === 0) return c.json({ error: 'to and a list of messages are needed' }, 400);
+    const refused = list.find((m) => typeof m === 'string');
+    if (typeof refused === 'string') return c.json({ error: refused }, 400);
+    const messages = im.sendBatchFromService(body.to, list as Omit<ServiceMessage, 'to'>[], { offline: body.offline === true, hasPackage: body.hasPackage === true });
+    return c.json({ messages });
+  });
+
+  app.post('/user/fields', async (c) => {
+    const { uid, fields } = await bodyOf(c);
+    if (typeof uid !== 'number' || !isJsonMap(fields) || userRow(parts.db, uid) === null) return c.json({ error: 'uid of a known user and fields are needed' }, 400);
+    updateUser(parts.db, uid, fields as JsonMap);
+    return c.json({ set: Object.keys(fields) });
   });
 
   app.post('/im/fail_next_send', async (c) => {

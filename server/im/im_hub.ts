@@ -94,6 +94,18 @@ export class ImHub {
     return this._store.wire(row, message.to);
   }
 
+  /**
+   * Stores messages of the service for one user and hands them over in one delivery with the
+   * given flags, as the cloud delivers a batch of held messages; nothing goes out while the user
+   * is away (they arrive on the next connect).
+   */
+  sendBatchFromService(to: string, messages: readonly Omit<ServiceMessage, 'to'>[], delivery: { offline: boolean; hasPackage: boolean }): ImWireMessage[] {
+    const rows = messages.map((message) => this._store.add({ ...message, sender: message.senderUserId, target: to, fromServer: message.fromServer ?? true }));
+    const frame: ImServiceFrame = { op: 'messages', messages: rows.map((row) => this._store.wire(row, to)), ...delivery };
+    if (this._frameTo(to, frame)) this._store.markDelivered(rows.map((row) => row.seq));
+    return rows.map((row) => this._store.wire(row, to));
+  }
+
   /** Drops the user's connection as a network fault would; answers whether there was one. */
   drop(user: string): boolean {
     const socket = this._online.get(user);

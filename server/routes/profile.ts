@@ -25,7 +25,8 @@ export const profileArea = defineArea('profile', (api) => {
   api.post('/nolvar/api/user/profile/info', {}, ({ user }) => {
     const row = userRow(db, signedIn(user).uid);
     if (row === null) throw new ApiError(ReplyCode.notFound, '用户不存在');
-    return { user: userJson(row, baseUrl()) };
+    // What the control messages about the user's own data read after a fetch, set or not.
+    return { user: { verify_list: [], anchor_auth_stage: 0, recommend_uid: 0, ...userJson(row, baseUrl()) } };
   });
 
   const setProfile = ({ body, query, user }: { body: JsonMap; query: { readonly [key: string]: string }; user: SessionUser | null }) => {

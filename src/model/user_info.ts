@@ -171,6 +171,8 @@ export class UserInfo {
   verifyList: UserVerifyItemInfo[] | null = null;
   videoRingtone: string | null = null;
   videoRingtoneMd5: string | null = null;
+  /** Review of the pending video ringtone, 1 passed, 2 rejected; not part of the JSON. */
+  videoRingAuditStatus: number | null = null;
   workStatus = 0;
   /** 1 online, 2 recently active, 3 in a call, 5 do-not-disturb. */
   showStatus = 0;

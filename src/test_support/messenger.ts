@@ -32,6 +32,8 @@ export interface ProfileServer {
   readonly users: Map<number, UserInfo>;
   /** Runs while a load is in flight (before the reply), for example to move the clock. */
   duringLoad: (() => void) | null;
+  /** The reply text to any other POST by its path; none answers {dm_error: 0}. */
+  answerPost: ((path: string, body: CodecMap) => string | Promise<string> | null) | null;
 }
 
 export interface MessengerWorld {
@@ -58,11 +60,11 @@ export function messengerWorld(): MessengerWorld {
   im.init('app-key');
   const me = fakeUser({ id: 10001, nick: '我', portrait: 'https://img.example.test/me.png', session: 'sess-me', rcToken: 'rc' });
   Vudivud.instance.currentLogonUser = me;
-  const server: ProfileServer = { loads: [], users: new Map(), duringLoad: null };
+  const server: ProfileServer = { loads: [], users: new Map(), duringLoad: null, answerPost: null };
   answerWith(host, 'post', (args) => {
     const body = (args as CodecMap).body as CodecMap;
     const path = new URL(String((args as CodecMap).url)).pathname;
-    if (!path.endsWith('/api/user/profile/other_info')) return JSON.stringify({ dm_error: 0 });
+    if (!path.endsWith('/api/user/profile/other_info')) return server.answerPost?.(path, body) ?? JSON.stringify({ dm_error: 0 });
     server.loads.push({ uid: body.uid, source: body.source });
     server.duringLoad?.();
     const user = server.users.get(Number(body.uid));

@@ -4,6 +4,8 @@ import { MessengerHooks, type ReceivedHook } from '../message/messenger_hooks';
 
 import { ImAgent } from './im_agent';
 import { ImAgentArrival } from './im_agent_arrival';
+import { handleRcPrivateCtrlMsgReceived } from './im_older_private_ctrl';
+import { handleRcPrivateKivoCtrlMsgReceived } from './im_private_ctrl_switch';
 
 /** A handler started without waiting: a failure is logged by kind and the next message goes on. */
 function started<R extends { rcMsg: { objectName: string } }>(kind: string, handler: (record: R, left: number, hasPackage: boolean, offline: boolean) => Promise<void>): ReceivedHook<R> {
@@ -15,11 +17,13 @@ function started<R extends { rcMsg: { objectName: string } }>(kind: string, hand
 /** `ImAgent.init`: makes the engine the receiver of the messenger's hooks; once, after the messenger is up. */
 export function initImAgent(): void {
   MessengerHooks._onPrivateChatMsgReceived = started('private chat', ImAgentArrival._handleRcPrivateChatMsgReceived);
+  MessengerHooks._onPrivateCtrlMsgReceived = handleRcPrivateCtrlMsgReceived;
   MessengerHooks._onPrivateUnsupportedMsgReceived = started('private unsupported', ImAgentArrival._handleRcPrivateUnsupportedMsgReceived);
   MessengerHooks._onGroupChatMsgReceived = started('group chat', ImAgentArrival._handleRcGroupMsgChatReceived);
   MessengerHooks._onGroupCtrlMsgReceived = started('group ctrl', ImAgentArrival._handleRcGroupMsgCtrlReceived);
   MessengerHooks._onGroupUnsupportedMsgReceived = started('group unsupported', ImAgentArrival._handleRcGroupMsgUnsupportedReceived);
   MessengerHooks._onSystemChatMsgReceived = started('system chat', ImAgentArrival._handleRcSystemMsgChatReceived);
+  MessengerHooks._onPrivateKivoCtrlMsgReceived = handleRcPrivateKivoCtrlMsgReceived;
   MessengerHooks._onKivoPrivateChatMsgReceived = started('kivo private chat', ImAgentArrival._handleKivoRcPrivateChatMsgReceived);
   MessengerHooks._onRCImReceiveReadReceipt = (receipt) => ImAgent._handleRcImReceiveReadReceipt(receipt);
 }

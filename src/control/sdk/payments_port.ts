@@ -45,8 +45,15 @@ export interface PaymentsPortBalanceController {
   deleteRegistered(): void;
 }
 
-/** What subsystems 1 to 6 use of the payments engine. */
+/** `PayAdapter`. */
+export interface PaymentsPortPayAdapter {
+  /** Queries the wallet while a user is logged in; "my_balance_changed" when it changed. */
+  getMyBalance(): Promise<void>;
+}
+
+/** What subsystems 1 to 8 use of the payments engine. */
 export interface PaymentsPort {
+  readonly payAdapter: PaymentsPortPayAdapter;
   readonly payAppleAdapter: PaymentsPortPayAppleAdapter;
   readonly androidPayManager: PaymentsPortAndroidPayManager;
   readonly userCharge: PaymentsPortUserCharge;
@@ -55,6 +62,7 @@ export interface PaymentsPort {
 
 // Without the engine no product is known and no order is made, so a purchase stops at its first step.
 export const paymentsNotInBuild: PaymentsPort = {
+  payAdapter: { getMyBalance: async () => missingInBuild('PayAdapter', 'getMyBalance') },
   payAppleAdapter: {
     startTimer: () => undefined,
     closeTimer: () => undefined,

@@ -1,4 +1,6 @@
 import { missingInBuild, PortHolder, type PortView } from '../../generic/port';
+import type { IMConversationModel } from '../../kivo/model/im_conversation_model';
+import type { ImConversation } from '../../platform/im/im_types';
 
 /** `KVSocialLoadConversationUtil`: the once-per-run first load of the conversation list. */
 export interface SocialTabPortLoadConversationUtil {
@@ -21,6 +23,29 @@ export interface SocialTabPortMessageController {
   checkVoiceMsgPlayed(key: string): void;
   /** Fetches the unread call-record summary and refreshes the call-history entry; nothing while not registered. */
   updateLiveCallHistoryConversation(): Promise<void>;
+  /** Whether the list is registered; the IM engine does nothing of the list's without it. */
+  isRegistered(): boolean;
+  /** Refreshes the entry of the entry's key and re-sorts, recounting unread messages. */
+  handleReceivedConversationMsg(entry: ConversationListEntry): void;
+  /** The private conversation item under the key, with its peer's id; none for another kind. */
+  privateConversationItem(key: string): { readonly conversation: ImConversation; readonly userId: number } | null;
+  handleRemoveConversationFromList(key: string): void;
+  /** A hook with no effect. */
+  handleUserBindOrUnBindMaster(): void;
+  /** Sets the myFriends badge to the model's count. */
+  updateMyFriendsConversation(model: IMConversationModel): void;
+  /** Waits for a reload of the list from the IM SDK. */
+  forceRefreshMessageConversationList(): Promise<void>;
+}
+
+/** A fixed entry of the conversation list (follows, visitors). */
+export interface ConversationListEntry {
+  readonly key: string;
+  readonly unreadCount: number;
+  /** Ms. */
+  readonly messageSendTime: number;
+  /** Always 1. */
+  readonly conversationFlag: number;
 }
 
 /** `KivoMessageFilterManager`: the observers of banned users by scene. */
@@ -28,7 +53,7 @@ export interface SocialTabPortMessageFilterManager {
   updateAllScenesBannedUserStatusUntilScene(): void;
 }
 
-/** What subsystems 1 to 6 use of the social tab. */
+/** What subsystems 1 to 8 use of the social tab. */
 export interface SocialTabPort {
   readonly kvSocialLoadConversationUtil: SocialTabPortLoadConversationUtil;
   readonly messageController: SocialTabPortMessageController;
@@ -51,6 +76,13 @@ export const socialTabNotInBuild: SocialTabPort = {
     loginOutClearData: () => undefined,
     checkVoiceMsgPlayed: () => undefined,
     updateLiveCallHistoryConversation: async () => undefined,
+    isRegistered: () => false,
+    handleReceivedConversationMsg: () => undefined,
+    privateConversationItem: () => null,
+    handleRemoveConversationFromList: () => undefined,
+    handleUserBindOrUnBindMaster: () => undefined,
+    updateMyFriendsConversation: () => undefined,
+    forceRefreshMessageConversationList: async () => undefined,
   },
   kivoMessageFilterManager: { updateAllScenesBannedUserStatusUntilScene: () => undefined },
   socialPage: null,

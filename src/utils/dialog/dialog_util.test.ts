@@ -80,6 +80,14 @@ describe('named dialog routes', () => {
     ['OneLiveRoomCallBackgroundWidget', 'dialog', null, false, 'fade', false],
     ['OneVoiceLiveRoomCallBackgroundWidget', 'dialog', null, false, 'fade', false],
     ['KivoAutoMatchAccept', 'dialog', HALF, false, 'fade', false],
+    ['KivoAutoMatchLiveCall', 'bottomSheet', HALF, true, 'sheet', true],
+    ['KivoCloseUpgrade', 'dialog', HALF, true, 'fade', false],
+    ['KivoWarningWidget', 'dialog', HALF, false, 'fade', false],
+    ['KivoIntroduceVideoWidget', 'dialog', HALF, true, 'fade', false],
+    ['KivoVideoCashDialog', 'dialog', HALF, false, 'fade', false],
+    ['KVLiveRoomWheatCardWidget', 'dialog', HALF, true, 'fade', false],
+    ['KivoRecommendLayerDialog', 'dialog', HALF, false, 'fade', false],
+    ['KVEnableFloatWindowPermissionDialog', 'dialog', HALF, false, 'fade', false],
   ];
 
   // Other modules find these routes by name.
@@ -87,6 +95,7 @@ describe('named dialog routes', () => {
     CityPicker: 'city_picker',
     OneLiveRoomCallBackgroundWidget: 'video/live/call',
     OneVoiceLiveRoomCallBackgroundWidget: 'voice/live/call',
+    KivoAutoMatchLiveCall: 'kivo_auto_match',
     KivoAutoMatchAccept: 'kivo_auto_match_accept',
   };
 

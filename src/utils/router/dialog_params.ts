@@ -1,6 +1,7 @@
 import type { Result } from '../../components/city_picker/result';
 import type { ChooseImgAndUploadWidget } from '../dialog/choose_img_and_upload_widget';
 import type { UserInfo } from '../../model/user_info';
+import type { JsonObject } from '../json/json_reader';
 import type { RiskDialogInfo } from '../riskcontrol/risk_dialog_info';
 
 // What each named dialog, sheet and overlay route hands its view, by dialog name: logic opens
@@ -113,6 +114,8 @@ export interface CallScreenArguments {
   /** Seconds to answer a speed-dating call. */
   readonly timeout?: number;
   readonly speedDatingTip?: string;
+  /** The control message's extra, for speed dating. */
+  readonly liveCallMsgCtrlExtraMap?: JsonObject | null;
 }
 
 /** The host's grab-the-order card of an auto match, with its countdown in seconds. */
@@ -120,6 +123,63 @@ export interface KivoAutoMatchAcceptArguments {
   readonly user: UserInfo | null;
   readonly time: number;
   readonly taskId: string;
+}
+
+/** The intimacy level-up notice. */
+export interface KivoCloseUpgradeArguments {
+  readonly title: string;
+  readonly icon: string;
+  readonly name: string;
+  readonly tip: string;
+}
+
+/** The service's warning card with one button. */
+export interface KivoWarningArguments {
+  readonly icon: string;
+  readonly title: string;
+  readonly content: string;
+  readonly bottomTitle: string;
+}
+
+/** The video-call introduction of new female users. */
+export interface KivoIntroduceVideoArguments {
+  readonly bgImageUrl: string;
+  readonly bottomBtnUrl: string;
+  readonly jumpUri: string;
+  readonly bottomBtnTitle: string;
+  readonly showType: 'hasReward' | 'noReward';
+}
+
+/** The reward dialog of a new female user's video calls: its ten texts and pictures. */
+export interface KivoVideoCashArguments {
+  readonly title: string;
+  readonly reward: string;
+  readonly unit: string;
+  readonly subTitle: string;
+  readonly btnTitle: string;
+  readonly btnBgUrl: string;
+  readonly bottomTitle: string;
+  readonly bgUrl: string;
+  readonly closeBtnUrl: string;
+  readonly jumpUrl: string;
+}
+
+/** The notice dialog of the service: the decoded extra as its model reads it. */
+export interface KivoRecommendLayerArguments {
+  readonly model: JsonObject;
+}
+
+/** The floating-window permission prompt; `tips` is the rich-content value as it came. */
+export interface KVEnableFloatWindowPermissionArguments {
+  readonly splashStyle: number;
+  readonly splashImage: string;
+  readonly splashAvatar: string;
+  readonly splashNick: string;
+  readonly splashSubtitle: string;
+  readonly title: string;
+  readonly tips: unknown;
+  readonly confirmButtonText: string;
+  readonly cancelOptionText: string;
 }
 
 export interface DialogParams {
@@ -149,6 +209,16 @@ export interface DialogParams {
   OneLiveRoomCallBackgroundWidget: CallScreenArguments;
   OneVoiceLiveRoomCallBackgroundWidget: CallScreenArguments;
   KivoAutoMatchAccept: KivoAutoMatchAcceptArguments;
+  /** The auto-match offer sheet of a male user; route "kivo_auto_match". */
+  KivoAutoMatchLiveCall: { readonly [key: string]: never };
+  KivoCloseUpgrade: KivoCloseUpgradeArguments;
+  KivoWarningWidget: KivoWarningArguments;
+  KivoIntroduceVideoWidget: KivoIntroduceVideoArguments;
+  KivoVideoCashDialog: KivoVideoCashArguments;
+  /** The free on-mic cards; its main button emits "kivo_jump_first_live_room". */
+  KVLiveRoomWheatCardWidget: { readonly topBgUrl: string; readonly count: number };
+  KivoRecommendLayerDialog: KivoRecommendLayerArguments;
+  KVEnableFloatWindowPermissionDialog: KVEnableFloatWindowPermissionArguments;
 }
 
 export type DialogName = keyof DialogParams;

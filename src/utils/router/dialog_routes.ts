@@ -38,6 +38,14 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   OneLiveRoomCallBackgroundWidget: () => showDialogTransparentNoSafeArea(0, { routeName: 'video/live/call' }),
   OneVoiceLiveRoomCallBackgroundWidget: () => showDialogTransparentNoSafeArea(0, { routeName: 'voice/live/call' }),
   KivoAutoMatchAccept: () => ({ ...showModalDialog({ barrierDismissible: false }), routeName: 'kivo_auto_match_accept' }),
+  KivoAutoMatchLiveCall: () => ({ ...showModalBottomSheetWithAlpha(), routeName: 'kivo_auto_match' }),
+  KivoCloseUpgrade: () => showModalDialog({ barrierDismissible: true }),
+  KivoWarningWidget: () => showModalDialog({ barrierDismissible: false }),
+  KivoIntroduceVideoWidget: () => showModalDialog({ barrierDismissible: true }),
+  KivoVideoCashDialog: () => showModalDialog({ barrierDismissible: false }),
+  KVLiveRoomWheatCardWidget: () => showModalDialog({ barrierDismissible: true }),
+  KivoRecommendLayerDialog: () => showModalDialog({ barrierDismissible: false }),
+  KVEnableFloatWindowPermissionDialog: () => showModalDialog({ barrierDismissible: false }),
 };
 
 /** Every dialog name, in table order. */

@@ -1,21 +1,33 @@
 import { missingInBuild, PortHolder } from '../../../generic/port';
 
 /** Where the one-key greet dialog is opened from; the scheme-link router opens it as "ROUTE". */
-export type OneKeyGreetDialogScene = 'ROUTE';
+export type OneKeyGreetDialogScene = 'ROUTE' | 'AUTO';
 
 /** `OneKeyGreetController`. */
 export interface GreetingToolsPortOneKeyGreetController {
   /** Opens the one-key greet dialog of the current user's kind; audited users get nothing. */
   showOneKeyGreetDialog(scene: OneKeyGreetDialogScene): Promise<void>;
+  /** Recomputes whether the one-key-greet pendant shows. */
+  queryIsShowOneKeyGreetGuaJian(): Promise<void>;
+}
+
+/** `QuickReplyController`: the greeting templates. */
+export interface GreetingToolsPortQuickReplyController {
+  loadQuickChatList(options: { forceUpdate: boolean }): Promise<void>;
 }
 
 /** What subsystems 1 to 6 use of the greeting tools. */
 export interface GreetingToolsPort {
   readonly oneKeyGreetController: GreetingToolsPortOneKeyGreetController;
+  readonly quickReplyController: GreetingToolsPortQuickReplyController;
 }
 
 export const greetingToolsNotInBuild: GreetingToolsPort = {
-  oneKeyGreetController: { showOneKeyGreetDialog: async () => missingInBuild('OneKeyGreetController', 'showOneKeyGreetDialog') },
+  oneKeyGreetController: {
+    showOneKeyGreetDialog: async () => missingInBuild('OneKeyGreetController', 'showOneKeyGreetDialog'),
+    queryIsShowOneKeyGreetGuaJian: async () => missingInBuild('OneKeyGreetController', 'queryIsShowOneKeyGreetGuaJian'),
+  },
+  quickReplyController: { loadQuickChatList: async () => missingInBuild('QuickReplyController', 'loadQuickChatList') },
 };
 
 export const greetingToolsPort = new PortHolder<GreetingToolsPort>('GreetingTools', greetingToolsNotInBuild);
