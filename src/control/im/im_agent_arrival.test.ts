@@ -75,7 +75,7 @@ type Setup = Partial<{ background: boolean; left: number; hasPackage: boolean; o
 
 function arrange(setup: Setup): void {
   world.state.background = setup.background ?? false;
-  world.state.room = setup.room === true ? { roomInfo: null, sendUserInfoUpdatedCtrlMsg: () => undefined } : null;
+  world.state.room = setup.room === true ? { roomInfo: null } : null;
   world.state.bubbleAllowed = setup.bubbleAllowed ?? true;
   ImAgent.canShowTopMessagePopTips = setup.popTips ?? true;
   if (setup.route !== undefined) world.onRoute(setup.route);
@@ -124,7 +124,7 @@ describe('the arrival roads', () => {
   });
 
   it('tells the lists after the turn, and shows an older private message inside a room with a type', async () => {
-    world.state.room = { roomInfo: RoomInfo.fromJson({ room_type: 'mk' }), sendUserInfoUpdatedCtrlMsg: () => undefined };
+    world.state.room = { roomInfo: RoomInfo.fromJson({ room_type: 'mk' }) };
     await world.deliver(text({ newer: false }));
     expect(world.seen).toEqual(['screen 1_20001 ImMessageText']);
     await passTimer();

@@ -36,7 +36,7 @@ function droppedOffline(record: PrivateMessageCtrl, offline: boolean): boolean {
 function announceCurrentUser(): void {
   const user = Vudivud.instance.currentLogonUser;
   emiter.emit('current_user_info.update', user);
-  if (user?.id != null) roomEnginePort.current.roomAgent.getLatestJoinRoom()?.sendUserInfoUpdatedCtrlMsg(user.id);
+  if (user?.id != null) roomEnginePort.current.roomAgent.getLatestJoinRoom()?.sendUserInfoUpdatedCtrlMsg?.(user.id);
 }
 
 /** The cases that end without fetching the user again. */

@@ -7,8 +7,8 @@ export interface JoinedRoomController {
   readonly roomInfo: RoomInfo | null;
   /** True for a one-to-one call room (`OneLiveRoomController`); other rooms leave it out. */
   readonly isOneLiveRoom?: boolean;
-  /** Applies the current user's new information to the room and tells the room so. */
-  sendUserInfoUpdatedCtrlMsg(uid: number): void;
+  /** Applies the current user's new information to the room and tells the room so; absent until the room does. */
+  sendUserInfoUpdatedCtrlMsg?(uid: number): void;
 }
 
 /** `RoomAgent`: the registry of joined rooms. */

@@ -39,7 +39,7 @@ describe('the route table view of the running app', () => {
       [room, { liveId: 'L1', roomId: '' }],
     ];
     for (const [roomInfo, expected] of cases) {
-      fillPort(roomEnginePort, { roomAgent: { getLatestJoinRoom: () => ({ roomInfo, sendUserInfoUpdatedCtrlMsg: () => undefined }) } });
+      fillPort(roomEnginePort, { roomAgent: { getLatestJoinRoom: () => ({ roomInfo }) } });
       expect(defaultRouteEnvironment.latestJoinedRoom()).toEqual(expected);
     }
   });

@@ -38,7 +38,7 @@ function useRoomEngine(state: { joined?: string[]; seat?: LiveRoomOnLiveUser | n
         left.push(options?.deleteRoomController ?? false);
         return state.leaves ?? false;
       },
-      checkUserInRoom: (roomId) => ((state.joined ?? []).includes(roomId ?? '') ? ({ roomInfo: null, sendUserInfoUpdatedCtrlMsg: () => undefined } satisfies JoinedRoomController) : null),
+      checkUserInRoom: (roomId) => ((state.joined ?? []).includes(roomId ?? '') ? ({ roomInfo: null } satisfies JoinedRoomController) : null),
       checkUserOnLiveInRoom: (uid) => (state.seat?.user.id === uid ? state.seat : null),
     },
   });

@@ -1,4 +1,4 @@
-import { type JoinedRoomController, roomEnginePort } from '../../control/room/room_engine_port';
+import { roomEnginePort } from '../../control/room/room_engine_port';
 import { fillPort } from '../../test_support/fill_port';
 import { ApiSession, readVudivud } from '../../api/api_session';
 import { FerinSdkSettings } from '../../config/app_settings';
@@ -31,7 +31,7 @@ const ME = 20481123;
 let host: NativeHost;
 let navigator: Navigator;
 let jumps: string[];
-let latestRoom: JoinedRoomController | null;
+let latestRoom: { roomInfo: RoomInfo | null } | null;
 let seat: LiveRoomOnLiveUser | null;
 
 function message(extra: Record<string, unknown> | string | null, fields: Partial<{ senderId: number; ctrl: number }> = {}): SupervisorOperateMessage {
@@ -175,7 +175,7 @@ describe('a ban of a host', () => {
   const ban = () => message({ op_type: 'prohibit', op_msg: '封禁' });
 
   it.each([
-    ['hosts the room joined last', () => (latestRoom = { roomInfo: roomCreatedBy(ME), sendUserInfoUpdatedCtrlMsg: () => undefined })],
+    ['hosts the room joined last', () => (latestRoom = { roomInfo: roomCreatedBy(ME) })],
     ['sits on a seat of a room of their own', () => (seat = seatIn(roomCreatedBy(ME)))],
   ])('is shown 3 s after the message when the user %s', (_label, arrange) => {
     arrange();
@@ -189,7 +189,7 @@ describe('a ban of a host', () => {
   it.each([
     ['only sits on a guest seat', () => (seat = seatIn(roomCreatedBy(777)))],
     ['sits on a seat without room information', () => (seat = seatIn(null))],
-    ['joined a room of someone else', () => (latestRoom = { roomInfo: roomCreatedBy(777), sendUserInfoUpdatedCtrlMsg: () => undefined })],
+    ['joined a room of someone else', () => (latestRoom = { roomInfo: roomCreatedBy(777) })],
     ['is in no room', () => undefined],
   ])('is shown at once when the user %s', (_label, arrange) => {
     arrange();
@@ -198,7 +198,7 @@ describe('a ban of a host', () => {
   });
 
   it('a warning of a host is shown at once', () => {
-    latestRoom = { roomInfo: roomCreatedBy(ME), sendUserInfoUpdatedCtrlMsg: () => undefined };
+    latestRoom = { roomInfo: roomCreatedBy(ME) };
     receive(message({ op_type: 'warn', op_msg: '警告' }));
     expect(dialogRoutes()).toHaveLength(1);
   });
