@@ -55,6 +55,15 @@ function lengthOf(text: string | null): number {
   return text?.length ?? 0;
 }
 
+/** A route started without waiting: its failure is logged. */
+function run(route: Promise<void> | void): void {
+  if (route instanceof Promise) route.catch(logRouteFailure);
+}
+
+function logRouteFailure(e: unknown): void {
+  Logger.error(`route rc msg failed with ${errorMessage(e)}`);
+}
+
 /** The code of a control content, read for the support checks. */
 function ctrlCodeOf(message: ImMessage): number | null {
   const content = contentOf(message);
@@ -125,9 +134,6 @@ export class Messenger {
   static _handleRCMsgReceivedWrapper(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): void {
     if (left === 0 && hasPackage === false && !imEnginePort.current.getCanLoadHistoryMessage()) imEnginePort.current.setCanLoadHistoryMessage(true);
     const now = serverNow();
-    const run = (route: Promise<void> | void) => {
-      if (route instanceof Promise) route.catch((e: unknown) => Logger.error(`route rc msg failed with ${errorMessage(e)}`));
-    };
     switch (message.conversationType) {
       case ImConversationType.chatRoom:
         run(Messenger._handleRCRoomMessageReceived(message, left, hasPackage, offline));

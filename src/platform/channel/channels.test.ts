@@ -57,6 +57,34 @@ describe('MethodChannel', () => {
     await expect(new MethodChannel('probe').invokeMethod('fail')).rejects.toMatchObject({ code: 'E42', message: 'no camera' });
   });
 
+  it.each<[string, () => unknown, CodecValue]>([
+    ['a reply given at once', () => ({ n: 1 }), { n: 1 }],
+    ['a promised reply', () => Promise.resolve({ n: 1 }), { n: 1 }],
+    ['no reply', () => undefined, null],
+  ])('answers with %s', async (_label, handler, expected) => {
+    host.setMethodHandler('probe', 'm', handler);
+    await expect(new MethodChannel('probe').invokeMethod('m')).resolves.toEqual(expected);
+  });
+
+  it.each<[string, () => unknown, object]>([
+    ['thrown at once', () => { throw new Error('boom'); }, { code: 'error', message: 'boom' }],
+    ['rejected later', () => Promise.reject(new Error('boom')), { code: 'error', message: 'boom' }],
+    ['raised as its own platform error later', () => Promise.reject(new PlatformException('E7', 'busy')), { code: 'E7', message: 'busy' }],
+  ])('fails with a platform error for a handler failure %s', async (_label, handler, expected) => {
+    host.setMethodHandler('probe', 'm', handler);
+    const failure = new MethodChannel('probe').invokeMethod('m');
+    await expect(failure).rejects.toBeInstanceOf(PlatformException);
+    await expect(failure).rejects.toMatchObject(expected);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['at once', () => new Date(0)],
+    ['later', () => Promise.resolve(new Date(0))],
+  ])('refuses a reply the codec cannot carry, given %s', async (_label, handler) => {
+    host.setMethodHandler('probe', 'm', handler);
+    await expect(new MethodChannel('probe').invokeMethod('m')).rejects.toMatchObject({ code: 'error', message: expect.stringContaining('Date') });
+  });
+
   it('fails with a missing-plugin error when nothing answers', async () => {
     await expect(new MethodChannel('absent').invokeMethod('x')).rejects.toBeInstanceOf(MissingPluginException);
     expect(host.calls('absent')).toHaveLength(1);

@@ -16,9 +16,15 @@ export class MethodChannel {
   ) {}
 
   /** Calls `method` on the native side; rejects with PlatformException or MissingPluginException. */
-  async invokeMethod<T = CodecValue>(method: string, args: unknown = null): Promise<T | null> {
-    const call: MethodCall = { method, arguments: codecCopy(args) };
-    return (await this._bridge().invokeMethod(this.name, call)) as T | null;
+  invokeMethod<T = CodecValue>(method: string, args: unknown = null): Promise<T | null> {
+    // The bridge's own promise is handed on: a wrapping one would cost every call (a log line
+    // among them) further promises and turns.
+    try {
+      const call: MethodCall = { method, arguments: codecCopy(args) };
+      return this._bridge().invokeMethod(this.name, call) as Promise<T | null>;
+    } catch (e) {
+      return Promise.reject(e);
+    }
   }
 
   /** Handles calls that native code makes into the app; null stops handling them. */

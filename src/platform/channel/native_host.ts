@@ -19,6 +19,20 @@ export interface RecordedCall {
   readonly arguments: CodecValue;
 }
 
+function replyCopy(reply: unknown): CodecValue {
+  return reply === undefined ? null : codecCopy(reply);
+}
+
+/** What a handler's failure reaches the app as: its own platform failure, or one made of it. */
+function nativeFailure(e: unknown): Error {
+  if (e instanceof PlatformException || e instanceof MissingPluginException) return e;
+  return new PlatformException('error', e instanceof Error ? e.message : String(e));
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
+}
+
 /**
  * In-process native side of every plugin channel, used by tests and the web build. Native
  * handlers register per channel and method; every app-to-native call is recorded; a test (or a
@@ -137,19 +151,24 @@ export class NativeHost implements NativeBridge {
   }
 
   /** `call` is the channel's own copy, which nothing else holds: it is not copied again. */
-  async invokeMethod(channel: string, call: MethodCall): Promise<CodecValue> {
+  invokeMethod(channel: string, call: MethodCall): Promise<CodecValue> {
     const args = call.arguments;
     this._record({ channel, method: call.method, arguments: args });
     const handler = this._methodHandlers.get(channel)?.get(call.method) ?? this._fallbackHandlers.get(channel);
     if (!handler) {
-      throw new MissingPluginException(`No implementation found for method ${call.method} on channel ${channel}`);
+      return Promise.reject(new MissingPluginException(`No implementation found for method ${call.method} on channel ${channel}`));
     }
     try {
-      const reply = await handler(args, call);
-      return reply === undefined ? null : codecCopy(reply);
+      const reply = handler(args, call);
+      // A reply given at once settles without further turns: every log line is such a call.
+      if (!isThenable(reply)) return Promise.resolve(replyCopy(reply));
+      return Promise.resolve(reply)
+        .then(replyCopy)
+        .catch((e: unknown) => {
+          throw nativeFailure(e);
+        });
     } catch (e) {
-      if (e instanceof PlatformException || e instanceof MissingPluginException) throw e;
-      throw new PlatformException('error', e instanceof Error ? e.message : String(e));
+      return Promise.reject(nativeFailure(e));
     }
   }
 

@@ -5,6 +5,7 @@ import { redactSecrets } from './log_redaction';
 
 const channel = new MethodChannel('logger');
 const tag = 'Tarsel-Ferin';
+const done = Promise.resolve();
 
 export type LogLevel = 0 | 1 | 2 | 3;
 
@@ -47,9 +48,10 @@ export class Logger {
   }
 
   /** Completes once the line is handed to the channel; the native reply is never awaited. */
-  static async ovlog(level: LogLevel, text: string): Promise<void> {
+  static ovlog(level: LogLevel, text: string): Promise<void> {
     const line = redactSecrets(text);
     const args = PlatformInfo.isAndroid ? { level, log: line } : { level, tag, log: line };
     channel.invokeMethod('log', args).catch(() => undefined);
+    return done;
   }
 }
