@@ -104,4 +104,32 @@ export const tests: E2eTest[] = [
       expectThat(privacy === '隐私政策', `the title bar says "${privacy}"`);
     },
   },
+  {
+    name: 'a number in cancellation reaches the recovery page, recovers the old account and reaches "/index"',
+    async run(page, { serviceUrl, screenshot }) {
+      const set = await fetch(`${serviceUrl}/__dev/login_state`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone: '13900000009', state: 'cancellation' }),
+      });
+      expectThat(set.ok, 'the cancellation state was not set');
+      await toPhoneView(page);
+      await typeNumberAndAskCode(page, '13900000009');
+      await typeCode(page, await lastCode(serviceUrl));
+      await page.getByTestId('recover-account-page').waitFor({ timeout: 10_000 });
+      expectThat(await page.getByText('该手机号在最近7天内绑定过其他账号，您是否选择恢复该账号？').isVisible(), 'the recovery question is not shown');
+      await page.waitForTimeout(400);
+      await screenshot(page, 'login-recover-account');
+      await page.getByText('恢复旧账号').click();
+      await page.getByTestId('modal-dialog-card').waitFor({ timeout: 5_000 });
+      const title = await page.getByTestId('modal-dialog-card').innerText();
+      expectThat(title.includes('您将恢复使用账号"'), `the confirmation says "${title}"`);
+      await page.waitForTimeout(400);
+      await screenshot(page, 'login-recover-confirm');
+      await page.waitForTimeout(350);
+      await page.getByText('确认').click();
+      await page.getByTestId('missing-page').waitFor({ timeout: 10_000 });
+      expectThat((await page.getByTestId('missing-page').innerText()).includes('/index'), 'the recovered user did not reach "/index"');
+    },
+  },
 ];

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 
 import type { JsonMap, ServiceParts } from '../api';
-import { ensureLoginTables, issueOperatorToken, phoneKeyOf } from '../routes/login';
+import { ensureLoginTables, issueOperatorToken, LoginReply, phoneKeyOf, setAuthState } from '../routes/login';
 
 async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap> {
   const body: unknown = await c.req.json().catch(() => null);
@@ -28,7 +28,8 @@ const defaultMessages: { readonly [state: string]: string } = {
  * `POST operator/token` are what the browser build's one-click SDK asks.
  * `POST login_state` {phone, state: banned | risk | cancellation | none, message}: how the next
  * logins of that number are answered. `POST risk_data` {risk: a map, or null}: the risk record
- * every login reply carries.
+ * every login reply carries. `POST auth_state` {uid, auth_stage, name, card_no, refusal: 0 | 3603}:
+ * what the verification state of that user answers.
  */
 export function loginDevRoutes(app: Hono, parts: ServiceParts): void {
   const { db } = parts;
@@ -87,5 +88,13 @@ export function loginDevRoutes(app: Hono, parts: ServiceParts): void {
     if (typeof risk !== 'object' || Array.isArray(risk)) return c.json({ error: 'risk must be a map or null' }, 400);
     db.prepare('INSERT OR REPLACE INTO login_risk_data (id, risk) VALUES (1, ?)').run(JSON.stringify(risk));
     return c.json({ risk });
+  });
+
+  app.post('/auth_state', async (c) => {
+    const { uid, auth_stage: authStage, name, card_no: cardNo, refusal } = await bodyOf(c);
+    if (typeof uid !== 'number' || typeof authStage !== 'number') return c.json({ error: 'uid and auth_stage are needed' }, 400);
+    const refused = refusal === LoginReply.realNameRequired ? LoginReply.realNameRequired : 0;
+    setAuthState(db, uid, { authStage, name: typeof name === 'string' ? name : '', cardNo: typeof cardNo === 'string' ? cardNo : '', refusal: refused });
+    return c.json({ uid, auth_stage: authStage, refusal: refused });
   });
 }

@@ -2,15 +2,11 @@ import { ApiError, defineArea, ReplyCode, requiredText } from '../api';
 import { phoneCodeLifetimeMs } from './login';
 
 /**
- * The account area besides the phone-code sign-in (routes/login.ts): the start report, binding
- * state, account closing and the binds that only the real service offers.
+ * The account area besides the sign-in (routes/login.ts): the start report, binding state,
+ * account closing and the phone bind of a signed-in account.
  */
 export const accountArea = defineArea('account', (api) => {
   const { db, log, sessions } = api.services;
-
-  api.post('/nolvar/api/user/account/jiguang_login', { session: 'none' }, () => {
-    throw new ApiError(ReplyCode.badRequest, '一键登录不可用，请使用验证码登录');
-  });
 
   api.post('/api/user/account/start_login', {}, () => ({}));
 
@@ -21,8 +17,6 @@ export const accountArea = defineArea('account', (api) => {
     const row = user === null ? undefined : (db.prepare('SELECT phone_key FROM users WHERE id = ?').get(user.uid) as { phone_key: string | null } | undefined);
     return { phone: row?.phone_key == null ? '' : '已绑定' };
   });
-
-  api.get('/api/user/profile/authentication', {}, () => ({ reality: 0, real_name: 0 }));
 
   api.get('/api/user/account/get_cancellation_reasons', {}, () =>
     ['不想用了', '找到了心仪的人', '隐私顾虑', '其他原因'].map((desc, i) => ({ id: i + 1, desc })),
@@ -40,12 +34,6 @@ export const accountArea = defineArea('account', (api) => {
     return {};
   });
 
-  for (const path of ['/api/user/account/weixin_bind', '/api/user/account/apple_bind']) {
-    api.post(path, { session: 'none' }, () => {
-      throw new ApiError(ReplyCode.badRequest, '此登录方式不可用，请使用验证码登录');
-    });
-  }
-
   // Binds the phone of a code request to the signed-in account, unless another account has it.
   api.post('/api/user/account/phone_bind', {}, ({ body, user }) => {
     if (user === null) throw new ApiError(ReplyCode.sessionExpired, '登录身份信息已过期，请重新登录');
@@ -62,7 +50,4 @@ export const accountArea = defineArea('account', (api) => {
     db.prepare('UPDATE users SET phone_key = ? WHERE id = ?').run(row.phone_key, user.uid);
     return {};
   });
-
-  // Accounts close at once here, so none is ever pending cancellation.
-  api.post('/api/user/account/cancellation_cancel', {}, () => ({}));
 });

@@ -135,3 +135,62 @@ describe('the login states of /__dev/', () => {
     expect((await dev('risk_data', { risk: [1] })).status).toBe(400);
   });
 });
+
+describe('recovering an account in cancellation', () => {
+  async function cancelledLogin(): Promise<JsonMap> {
+    await dev('login_state', { phone: seededPhone(4), state: 'cancellation' });
+    const sent = await askCode(seededPhone(4));
+    return (await login(sent.requestId, sent.code)).data as JsonMap;
+  }
+
+  const cancelCancel = (data: JsonMap, type: number) =>
+    postJson(`${service.url}/main/api/user/account/cancellation_cancel?uid=${String(data.uid)}&sid=${String(data.session)}`, signed({ type }));
+
+  it('recovers with type 2: the next login signs the old account in', async () => {
+    const refused = await cancelledLogin();
+    expect((await cancelCancel(refused, 2)).dm_error).toBe(0);
+    const sent = await askCode(seededPhone(4));
+    const data = (await login(sent.requestId, sent.code)).data as JsonMap;
+    expect([data.uid, data.first_login]).toEqual([refused.uid, false]);
+  });
+
+  it('gives the account up with type 1: the number opens a new account and the old session ends', async () => {
+    const refused = await cancelledLogin();
+    expect((await cancelCancel(refused, 1)).dm_error).toBe(0);
+    expect((await cancelCancel(refused, 2)).dm_error).toBe(604);
+    const sent = await askCode(seededPhone(4));
+    const data = (await login(sent.requestId, sent.code)).data as JsonMap;
+    expect(data.first_login).toBe(true);
+    expect(data.uid).not.toBe(refused.uid);
+  });
+});
+
+describe('the verification state', () => {
+  const authentication = (session: string) => getJson(`${service.url}/main/api/user/profile/authentication?from_wash=0&sid=${session}`);
+
+  it('answers stage 0 until /__dev/ sets one, then that stage with the held name and number', async () => {
+    const { requestId, code } = await askCode(seededPhone(0));
+    const { session, uid } = (await login(requestId, code)).data as { session: string; uid: number };
+    expect((await authentication(session)).body.data).toEqual({ auth_stage: 0, name: '', card_no: '', reality: 0, real_name: 0 });
+    await dev('auth_state', { uid, auth_stage: 4, name: '林小岚', card_no: '110101199001011234' });
+    expect((await authentication(session)).body.data).toEqual({ auth_stage: 4, name: '林小岚', card_no: '110101199001011234', reality: 0, real_name: 1 });
+    await dev('auth_state', { uid, auth_stage: 0, refusal: 3603 });
+    const refused = await authentication(session);
+    expect([refused.body.dm_error, refused.body.error_msg]).toEqual([3603, '请先完成实名认证']);
+  });
+});
+
+describe('the WeChat and Apple binds', () => {
+  it.each(['weixin_bind', 'apple_bind'])('%s binds a number proved by code and signs its account in', async (path) => {
+    const { requestId, code } = await askCode(seededPhone(5));
+    const reply = await postJson(`${service.url}/main/api/user/account/${path}`, signed({ unionid: 'union-1', prefix: '86', type: 'phone', param: { request_id: requestId, code } }));
+    expect([reply.dm_error, (reply.data as JsonMap).uid]).toEqual([0, 100006]);
+  });
+
+  it('binds the number the operator recognises', async () => {
+    await dev('operator', { phone: seededPhone(6), operator: 'CT' });
+    const { token } = (await (await dev('operator/token', null)).json()) as { token: string };
+    const reply = await postJson(`${service.url}/main/api/user/account/weixin_bind`, signed({ unionid: 'union-2', prefix: '86', type: 'jiguang', param: { login_token: token } }));
+    expect([reply.dm_error, (reply.data as JsonMap).uid]).toEqual([0, 100007]);
+  });
+});

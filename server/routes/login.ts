@@ -2,7 +2,7 @@ import { createHash, randomBytes, randomInt } from 'node:crypto';
 
 import forge from 'node-forge';
 
-import { ApiError, defineArea, requiredText, type JsonMap } from '../api';
+import { ApiError, defineArea, ReplyCode, requiredText, type JsonMap } from '../api';
 import { developmentServerPrivateKey } from '../development_key';
 import { encryptForApp, issueImToken } from '../im_tokens';
 import { firstSeededId, seededCount } from '../people';
@@ -11,8 +11,10 @@ import type { Db } from '../store';
 /** How long a phone code can be used. */
 export const phoneCodeLifetimeMs = 5 * 60_000;
 
-/** The refusals of a phone-code login the app reacts to, each by its own code. */
+/** The refusals of a login the app reacts to, each by its own code. */
 export const LoginReply = {
+  /** The verification state: a real-name check is needed before anything else. */
+  realNameRequired: 3603,
   unknownRequest: 2001,
   wrongCode: 2019,
   usedCode: 2024,
@@ -65,6 +67,13 @@ CREATE TABLE IF NOT EXISTS login_operator_tokens (
   token TEXT PRIMARY KEY,
   phone TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS login_auth_states (
+  uid INTEGER PRIMARY KEY,
+  auth_stage INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  card_no TEXT NOT NULL,
+  refusal INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS login_dev_states (
   phone_key TEXT PRIMARY KEY,
   state TEXT NOT NULL,
@@ -107,7 +116,9 @@ function accountOf(db: Db, phoneKey: string, phone: string | null): { uid: numbe
   const row = db.prepare('SELECT id FROM users WHERE phone_key = ?').get(phoneKey) as { id: number } | undefined;
   if (row !== undefined) return { uid: row.id, created: false };
   const seeded = phone === null ? null : seededIdOf(phone);
-  if (seeded !== null) {
+  // A seeded person whose number was given up keeps a marker there and is not found again.
+  const seededFree = seeded !== null && (db.prepare('SELECT phone_key FROM users WHERE id = ?').get(seeded) as { phone_key: string | null }).phone_key === null;
+  if (seeded !== null && seededFree) {
     db.prepare('UPDATE users SET phone_key = ? WHERE id = ?').run(phoneKey, seeded);
     return { uid: seeded, created: false };
   }
@@ -117,6 +128,32 @@ function accountOf(db: Db, phoneKey: string, phone: string | null): { uid: numbe
 
 function devStateOf(db: Db, phoneKey: string): LoginDevState | null {
   return (db.prepare('SELECT state, message FROM login_dev_states WHERE phone_key = ?').get(phoneKey) as LoginDevState | undefined) ?? null;
+}
+
+/** A user's verification state as `/__dev/` set it; none has passed the real-name check before. */
+export interface AuthState {
+  readonly authStage: number;
+  readonly name: string;
+  readonly cardNo: string;
+  /** 3603: the state is refused until the real-name check is done; 0 otherwise. */
+  readonly refusal: number;
+}
+
+export function setAuthState(db: Db, uid: number, state: AuthState): void {
+  db.prepare('INSERT OR REPLACE INTO login_auth_states (uid, auth_stage, name, card_no, refusal) VALUES (?, ?, ?, ?, ?)').run(
+    uid,
+    state.authStage,
+    state.name,
+    state.cardNo,
+    state.refusal,
+  );
+}
+
+function authStateOf(db: Db, uid: number): AuthState {
+  const row = db.prepare('SELECT auth_stage, name, card_no, refusal FROM login_auth_states WHERE uid = ?').get(uid) as
+    | { auth_stage: number; name: string; card_no: string; refusal: number }
+    | undefined;
+  return row === undefined ? { authStage: 0, name: '', cardNo: '', refusal: 0 } : { authStage: row.auth_stage, name: row.name, cardNo: row.card_no, refusal: row.refusal };
 }
 
 function riskData(db: Db): JsonMap | null {
@@ -166,9 +203,8 @@ export const loginArea = defineArea('login', (api) => {
     return signIn(phoneKeyOf(phone), `86${phone}`);
   });
 
-  api.post('/nolvar/api/user/account/phone_login', { session: 'none' }, ({ body }) => {
-    const requestId = requiredText(body, 'request_id');
-    const code = requiredText(body, 'code');
+  /** The number a code request was for, once its code is right; the code is used up. */
+  const takeCode = (requestId: string, code: string): string => {
     const row = db.prepare('SELECT phone_key, code, used, created_at FROM phone_codes WHERE request_id = ?').get(requestId) as
       | { phone_key: string; code: string; used: number; created_at: number }
       | undefined;
@@ -178,7 +214,49 @@ export const loginArea = defineArea('login', (api) => {
     if (row.used === 1) throw new ApiError(LoginReply.usedCode, '验证码已被使用，请重新获取验证码');
     if (row.code !== code) throw new ApiError(LoginReply.wrongCode, '验证码错误，请输入正确的验证码');
     db.prepare('UPDATE phone_codes SET used = 1 WHERE request_id = ?').run(requestId);
-    return signIn(row.phone_key, phones.get(row.phone_key) ?? null);
+    return row.phone_key;
+  };
+
+  api.post('/nolvar/api/user/account/phone_login', { session: 'none' }, ({ body }) => {
+    const phoneKey = takeCode(requiredText(body, 'request_id'), requiredText(body, 'code'));
+    return signIn(phoneKey, phones.get(phoneKey) ?? null);
+  });
+
+  // A WeChat or Apple sign-in without a phone binds one, proved by code or by the operator, and signs that account in.
+  for (const path of ['/api/user/account/weixin_bind', '/api/user/account/apple_bind']) {
+    api.post(path, { session: 'none' }, ({ body }) => {
+      requiredText(body, 'unionid');
+      const param = body.param !== null && typeof body.param === 'object' && !Array.isArray(body.param) ? (body.param as JsonMap) : {};
+      if (body.type === 'jiguang') {
+        const phone = takeOperatorToken(db, requiredText(param, 'login_token'));
+        if (phone === null) throw new ApiError(LoginReply.operatorTokenRefused, '一键绑定失败，请尝试验证码登录');
+        return signIn(phoneKeyOf(phone), `86${phone}`);
+      }
+      const phoneKey = takeCode(requiredText(param, 'request_id'), requiredText(param, 'code'));
+      return signIn(phoneKey, phones.get(phoneKey) ?? null);
+    });
+  }
+
+  // Type 2 recovers the account in cancellation; type 1 gives it up, so the number's next login opens a new one.
+  api.post('/api/user/account/cancellation_cancel', {}, ({ body, user }) => {
+    if (user === null) throw new ApiError(ReplyCode.sessionExpired, '登录身份信息已过期，请重新登录');
+    const row = db.prepare('SELECT phone_key FROM users WHERE id = ?').get(user.uid) as { phone_key: string | null } | undefined;
+    const phoneKey = row?.phone_key ?? null;
+    if (phoneKey !== null) db.prepare("DELETE FROM login_dev_states WHERE phone_key = ? AND state = 'cancellation'").run(phoneKey);
+    if (body.type === 1) {
+      db.prepare('UPDATE users SET phone_key = ? WHERE id = ?').run(`given-up:${phoneKey ?? user.uid}`, user.uid);
+      sessions.expireUser(user.uid);
+      log.info(`account ${user.uid} given up; its number opens a new account`);
+    } else {
+      log.info(`account ${user.uid} recovered`);
+    }
+    return {};
+  });
+
+  api.get('/api/user/profile/authentication', {}, ({ user }) => {
+    const state = authStateOf(db, user?.uid ?? 0);
+    if (state.refusal === LoginReply.realNameRequired) throw new ApiError(LoginReply.realNameRequired, '请先完成实名认证');
+    return { auth_stage: state.authStage, name: state.name, card_no: state.cardNo, reality: 0, real_name: state.authStage === 4 ? 1 : 0 };
   });
 });
 

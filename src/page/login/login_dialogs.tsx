@@ -61,6 +61,36 @@ const blockStyles = () =>
     close: { marginTop: w(24), padding: w(4) },
   });
 
+/** The recovery page's refusal: a small box whose one button leads back to the login entry page. */
+export function NotCreateNewAccountDialog({ args }: DialogProps<'NotCreateNewAccountDialog'>) {
+  const s = refusalStyles();
+  const onPress = () => {
+    if (fastClickUtil.isFastClick()) return;
+    args.onUseOtherPhone();
+  };
+  return (
+    <View style={s.fill} pointerEvents="box-none">
+      <View style={s.box} testID="not-create-new-account">
+        <Text style={s.text}>该手机号不可注册新的账号，请使用其他手机号注册</Text>
+        <View style={s.divider} />
+        <Pressable testID="not-create-new-account-button" style={s.button} onPress={onPress}>
+          <Text style={s.buttonLabel}>使用其他手机号码</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const refusalStyles = () =>
+  StyleSheet.create({
+    fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    box: { width: w(270), borderRadius: w(12), backgroundColor: '#FFFFFF', overflow: 'hidden' },
+    text: { paddingHorizontal: w(20), paddingVertical: w(24), fontSize: sp(15), color: '#1A1A1A', textAlign: 'center', lineHeight: sp(22) },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+    button: { height: w(48), alignItems: 'center', justifyContent: 'center' },
+    buttonLabel: { fontSize: sp(16), color: '#FF3F5C' },
+  });
+
 /** The calling-code picker: the common entries and every country by letter, an index bar and a search. */
 export function CitySelectRoute(_props: DialogProps<'CitySelectRoute'>) {
   const context = useBuildContext();

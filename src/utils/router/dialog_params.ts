@@ -200,6 +200,10 @@ export interface DialogParams {
   /** The audio/video SDK's device failure: a title, the text and one button that closes it. */
   DeviceErrorDialog: { readonly title: string; readonly content: string; readonly confirmText: string };
   LoginProtocolBlock: LoginProtocolBlockArguments;
+  /** The recovery page's "您将恢复使用账号…" with "确认" and "取消". */
+  RecoverAccountConfirmDialog: ModalDialogArguments;
+  /** The recovery page's refusal: this number may open no new account. */
+  NotCreateNewAccountDialog: { readonly onUseOtherPhone: () => void };
   /** The calling-code picker; it answers through the event "change-phone-code". */
   CitySelectRoute: { readonly [key: string]: never };
   KivoRechargeDialog: KivoRechargeDialogArguments;

@@ -30,6 +30,8 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   SupervisorOperateAlertDialog: () => showModalDialog({ barrierDismissible: false }),
   DeviceErrorDialog: () => showModalDialog({ barrierDismissible: false }),
   LoginProtocolBlock: () => showModalDialog({ barrierDismissible: false }),
+  RecoverAccountConfirmDialog: () => showModalDialog({ barrierDismissible: false }),
+  NotCreateNewAccountDialog: () => showModalDialog({ barrierDismissible: false }),
   CitySelectRoute: showDialogDistinguishSystem,
   KivoRechargeDialog: showModalBottomSheetWithAlpha,
   UnlockAuthenticationBlockDialog: () => showModalDialog({ barrierDismissible: false }),

@@ -6,7 +6,7 @@ import { PopAlter } from '../../components/dialog/pop_alter';
 import { WebPageDialog } from '../../components/dialog/web_page_dialog';
 import { ExtendPhotoView } from '../../components/photo_view/extend_photo_view';
 import { BindPhoneFirstDialog } from '../../control/user/bind_phone_first_dialog';
-import { CitySelectRoute, LoginProtocolBlock } from '../../page/login/login_dialogs';
+import { CitySelectRoute, LoginProtocolBlock, NotCreateNewAccountDialog } from '../../page/login/login_dialogs';
 import { MissingPage } from '../../page/missing_page';
 import type { AppRoute, RouteContent } from '../../platform/navigation/app_route';
 import type { NamedViews } from '../../platform/navigation/navigator_view';
@@ -50,6 +50,8 @@ export const routeDialogs: RouteDialogs = {
   DeviceErrorDialog: ({ args }) => <PopAlter title={args.title} content={args.content} items={[{ title: args.confirmText }]} />,
   LoginProtocolBlock,
   CitySelectRoute,
+  RecoverAccountConfirmDialog: ({ args }) => <ModalDialog {...args} />,
+  NotCreateNewAccountDialog,
 };
 
 function contentOf<N extends DialogName>(dialogs: RouteDialogs, name: N, missing: RouteContent): RouteContent | null {

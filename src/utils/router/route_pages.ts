@@ -2,6 +2,7 @@ import { TitledWebViewPage } from '../../components/titled_webview_page';
 import { IndexPage } from '../../page/index_page';
 import { LoginIndexNewPage } from '../../page/login/login_index_new_page';
 import { NotBinddingWechatLogin } from '../../page/login/not_bindding_wechat_login';
+import { RecoverAccountPage } from '../../page/login/recover_account_page';
 import { NetworkDiagnosePage } from '../networkdiagnose/network_diagnose_page';
 
 import type { RoutePages } from './route_factory';
@@ -14,6 +15,7 @@ export const routePages: RoutePages = {
   NetworkDiagnosePage,
   LoginIndexNewPage,
   NotBinddingWechatLogin,
+  RecoverAccountPage,
   TitledWebViewPage,
   IndexPage,
 };

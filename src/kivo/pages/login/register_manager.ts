@@ -6,7 +6,7 @@ import type { UserInfo } from '../../../model/user_info';
 import { Logger } from '../../../plugins/logger/logger';
 import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 import { isJsonObject } from '../../../utils/json/json_reader';
-import { AppNavigators } from '../../../utils/router/app_navigators';
+import { AppNavigators, type AppNavigator } from '../../../utils/router/app_navigators';
 import { Vudivud } from '../../../utils/session/vudivud';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { trackMLoginVerifiedState } from '../../utils/track/track_login';
@@ -27,13 +27,16 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function openRealNamePage(name: string, idNo: string): void {
-  void AppNavigators.instance.root?.pushNamed('/login/real_name_authentication', {
-    name,
-    idNo,
-    authType: 'REAL_NAME_AUTH',
-    registerArgs: { is_new_user: true },
-  });
+/** Where the real-name page opens: on top, or, for a user who is not verified, in place of every route. */
+interface RealNameOpening {
+  readonly navigator: AppNavigator | null;
+  readonly replaceStack: boolean;
+}
+
+function openRealNamePage(name: string, idNo: string, opening: RealNameOpening, replace: boolean): void {
+  const args = { name, idNo, authType: 'REAL_NAME_AUTH', registerArgs: { is_new_user: true } } as const;
+  if (replace) void opening.navigator?.pushNamedAndRemoveUntil('/login/real_name_authentication', () => false, args);
+  else void opening.navigator?.pushNamed('/login/real_name_authentication', args);
 }
 
 /**
@@ -54,7 +57,7 @@ export class RegisterManager {
     const user = Vudivud.instance.currentLogonUser;
     if (user === null) return false;
     if (!RegisterManager.targetAuthBlock(user, options)) return false;
-    if (await RegisterManager._isJumpToAuthentication()) return false;
+    if (await RegisterManager.isJumpToAuthentication()) return false;
     trackMLoginVerifiedState(reason);
     return true;
   }
@@ -62,13 +65,16 @@ export class RegisterManager {
   /** The check for a user restored from the cache at start-up. */
   static async needGotoAuthPage(user: UserInfo | null): Promise<boolean> {
     if (!RegisterManager.targetAuthBlock(user)) return false;
-    if (await RegisterManager._isJumpToAuthentication()) return false;
+    if (await RegisterManager.isJumpToAuthentication()) return false;
     trackMLoginVerifiedState('loadcache');
     return true;
   }
 
-  /** True only when the user is verified; otherwise opens the real-name page or shows the failure. */
-  private static async _isJumpToAuthentication(): Promise<boolean> {
+  /**
+   * True only when the user is verified; otherwise opens the real-name page (on the root
+   * navigator unless given another) or shows the failure.
+   */
+  static async isJumpToAuthentication(opening: RealNameOpening = { navigator: AppNavigators.instance.root, replaceStack: false }): Promise<boolean> {
     const reply = await loginAction.getAuthentication();
     if (reply === null) {
       // Only a user without a session gets here: nothing the user can act on, so it is logged only.
@@ -77,14 +83,14 @@ export class RegisterManager {
     }
     const data = reply.data;
     if (reply.errorCode !== 0 || !isJsonObject(data)) {
-      if (reply.errorCode === REAL_NAME_REQUIRED) openRealNamePage('', '');
+      if (reply.errorCode === REAL_NAME_REQUIRED) openRealNamePage('', '', opening, false);
       else showToastWidget(ToastWrap(reply.errorMsg));
       Logger.info(`${LOG_PREFIX}:获取认证状态的错误为:${reply.errorMsg ?? ''}, data = ${loggableData(reply)}`);
       return false;
     }
     if (data.auth_stage !== VERIFIED_STAGE) {
       Logger.info(`${LOG_PREFIX}: 未认证跳转至认证页 data = ${loggableData(reply)}`);
-      openRealNamePage(textOf(data.name), textOf(data.card_no));
+      openRealNamePage(textOf(data.name), textOf(data.card_no), opening, opening.replaceStack);
       return false;
     }
     Logger.info(`${LOG_PREFIX}: 已认证跳转至首页 data = ${loggableData(reply)}`);
