@@ -73,6 +73,8 @@ describe('named dialog routes', () => {
     ['SupervisorOperateAlertDialog', 'dialog', HALF, false, 'fade', false],
     ['DeviceErrorDialog', 'dialog', HALF, false, 'fade', false],
     ['LoginProtocolBlock', 'dialog', HALF, false, 'fade', false],
+    ['RecoverAccountConfirmDialog', 'dialog', HALF, false, 'fade', false],
+    ['NotCreateNewAccountDialog', 'dialog', HALF, false, 'fade', false],
     ['CitySelectRoute', 'dialog', ALPHA_127, false, 'fade', false],
     ['KivoRechargeDialog', 'bottomSheet', HALF, true, 'sheet', true],
     ['UnlockAuthenticationBlockDialog', 'dialog', HALF, false, 'fade', false],
