@@ -21,12 +21,25 @@ export function expectThat(condition: boolean, message: string): void {
 }
 
 /**
- * Puts a platform module of the app into the page as `window[name]`, built for the browser, for
- * tests that drive a platform client the app's screens do not reach yet.
+ * Puts a module of the app into the page as `window[name]`, built for the browser, for tests that
+ * drive a platform client or an engine the app's screens do not reach yet.
  */
 export async function exposeModule(page: Page, entry: string, name: string): Promise<void> {
   const { build } = await import('esbuild');
-  const result = await build({ entryPoints: [entry], bundle: true, write: false, format: 'iife', globalName: name, platform: 'browser', target: 'es2020' });
+  const result = await build({
+    entryPoints: [entry],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: name,
+    platform: 'browser',
+    target: 'es2020',
+    // As the browser build resolves them: the web variants first, the views on the web's.
+    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js', '.mjs', '.json'],
+    alias: { 'react-native': 'react-native-web' },
+    loader: { '.png': 'dataurl' },
+    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+  });
   // The test runner names its functions with a helper that the functions it hands to the page call.
   await page.addScriptTag({ content: `var __name = (f) => f;\n${result.outputFiles[0].text}` });
 }

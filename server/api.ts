@@ -79,6 +79,8 @@ export interface ServiceParts {
   baseUrl(): string;
   /** Stores one thing the app sent (tracking event, log, report) so tests can read and count it. */
   keepReceived(kind: string, name: string, body: unknown): void;
+  /** A room command of the service itself to those members of the audio/video room; how many it reached. */
+  sendRoomCommand(roomId: string, command: string, toUserIds: readonly string[]): number;
 }
 
 /** One area's routes: the pattern every route file under routes/ follows. */

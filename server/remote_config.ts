@@ -12,7 +12,7 @@ export const remoteConfigEntries: { readonly [key: string]: JsonMap } = {
   // Before logon.
   login_index_bg: { onoff: 0, login_index_bg: '' },
   login_index_protocol_kivo: { market_channel_disable_float_window_permission_tips: 0 },
-  kivo_global_broadcast_config: { onoff: 1 },
+  kivo_global_broadcast_config: { onoff: 1, global_broadcast_config: 'both' },
   beauty_enable: { onoff: 1 },
   zego_init_config: { data: [], hardware_encoder: 1, hardware_decoder: 1 },
   country_code_set: {

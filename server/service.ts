@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import { WebSocketServer } from 'ws';
 
-import { ApiSettings } from '../src/config/app_settings';
+import { ApiSettings, FerinSdkSettings } from '../src/config/app_settings';
 import {
   ApiError,
   ReplyCode,
@@ -104,6 +104,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const sessions = new Sessions(db);
   const faults = new Faults();
   let baseUrl = '';
+  const rtc = new RtcHub(db, log);
+  const official = { userId: String(FerinSdkSettings.imOfficialAccount), userName: '系统' };
   const parts: ServiceParts = {
     db,
     log,
@@ -113,6 +115,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     keepReceived(kind, name, body) {
       db.prepare('INSERT INTO received (kind, name, body, at) VALUES (?, ?, ?, ?)').run(kind, name, JSON.stringify(body ?? null), Date.now());
     },
+    sendRoomCommand: (roomId, command, toUserIds) => rtc.sendFromService(roomId, official, command, toUserIds),
   };
   seedPeople(db);
 
@@ -163,7 +166,6 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   };
   for (const area of routeAreas) area.register(registrar);
   const im = new ImHub(db, log, parts.keepReceived);
-  const rtc = new RtcHub(db, log);
   app.route(
     '/__dev',
     devRoutes(parts, faults, (dev) => {

@@ -90,6 +90,8 @@ export function devRoutes(parts: ServiceParts, faults: Faults, more: (app: Hono)
  * `POST rtc/break_stream` {roomId, streamId}: the stream's players hear that it broke off.
  * `POST rtc/kick_out` {roomId, uid, reason (default 1)}: puts the member out of the room.
  * `POST rtc/drop` {roomId, uid}: the member's signalling socket breaks.
+ * `POST im/fail_room_join` {uid}: the user's next chat-room join fails.
+ * `GET im/room_members?roomId=`: the members of a chat room.
  */
 export function socketDevRoutes(app: Hono, im: ImHub, rtc: RtcHub, parts: ServiceParts): void {
   imDevRoutes(app, im, parts);
@@ -98,8 +100,7 @@ export function socketDevRoutes(app: Hono, im: ImHub, rtc: RtcHub, parts: Servic
     if (typeof roomId !== 'string' || typeof command !== 'string') return c.json({ error: 'roomId and command are needed' }, 400);
     const to = Array.isArray(toUserIds) ? toUserIds.filter((id): id is string => typeof id === 'string') : [];
     if (typeof asUid === 'number') return c.json({ reached: rtc.sendAsMember(roomId, String(asUid), command, to) });
-    const official = { userId: String(FerinSdkSettings.imOfficialAccount), userName: '系统' };
-    return c.json({ reached: rtc.sendFromService(roomId, official, command, to) });
+    return c.json({ reached: parts.sendRoomCommand(roomId, command, to) });
   });
 
   app.post('/rtc/fail_login', async (c) => {
@@ -126,6 +127,15 @@ export function socketDevRoutes(app: Hono, im: ImHub, rtc: RtcHub, parts: Servic
     if (typeof roomId !== 'string' || typeof uid !== 'number') return c.json({ error: 'roomId and uid are needed' }, 400);
     return c.json({ dropped: rtc.drop(roomId, String(uid)) });
   });
+
+  app.post('/im/fail_room_join', async (c) => {
+    const { uid } = await bodyOf(c);
+    if (typeof uid !== 'number') return c.json({ error: 'uid is needed' }, 400);
+    im.failNextRoomJoin(String(uid));
+    return c.json({ ok: true });
+  });
+
+  app.get('/im/room_members', (c) => c.json({ members: im.roomMembers(c.req.query('roomId') ?? '') }));
 
   app.post('/im/drop', async (c) => {
     const { uid } = await bodyOf(c);

@@ -45,6 +45,8 @@ export class ImHub {
   private readonly _rooms = new Map<string, Set<string>>();
 
   private readonly _failures = new Map<string, number[]>();
+  /** Users whose next chat-room join fails, by user id. */
+  private readonly _refusedJoins = new Set<string>();
 
   constructor(
     db: Db,
@@ -52,6 +54,16 @@ export class ImHub {
     private readonly _keep: (kind: string, name: string, body: unknown) => void = () => undefined,
   ) {
     this._store = new ImStore(db);
+  }
+
+  /** The user's next chat-room join fails. */
+  failNextRoomJoin(user: string): void {
+    this._refusedJoins.add(user);
+  }
+
+  /** The members of a chat room, in order of joining. */
+  roomMembers(roomId: string): string[] {
+    return [...(this._rooms.get(roomId) ?? [])];
   }
 
   /** The user's next sends fail with these codes, one each; the sender keeps a failed copy. */
@@ -210,6 +222,10 @@ export class ImHub {
       case 'joinRoom': {
         const roomId = text(frame.roomId);
         if (roomId === null) return;
+        if (this._refusedJoins.delete(user)) {
+          send({ op: 'roomJoined', roomId, status: ImChatRoomStatus.failure });
+          break;
+        }
         const members = this._rooms.get(roomId) ?? new Set<string>();
         members.add(user);
         this._rooms.set(roomId, members);

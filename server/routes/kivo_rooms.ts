@@ -92,7 +92,15 @@ export const kivoRoomsArea = defineArea('kivo_rooms', (api) => {
 
   api.post('/nolvar/api/room/refuse', {}, ({ body }) => end(requiredText(body, 'live_id')));
   api.post('/nolvar/api/room/cancel', {}, ({ body }) => end(requiredText(body, 'live_id')));
-  api.post('/nolvar/api/room/close', {}, ({ body }) => end(requiredText(body, 'live_id')));
+  // The other member hears it through the audio/video room, from the service itself.
+  api.post('/nolvar/api/room/close', {}, ({ body, user }) => {
+    const liveId = requiredText(body, 'live_id');
+    const live = liveOf(liveId);
+    const reply = end(liveId);
+    const others = [live.star_uid, live.user_uid].filter((uid) => uid !== user?.uid).map(String);
+    api.services.sendRoomCommand(live.room_id, JSON.stringify({ command: 'kivo_close_live_room', live_id: liveId, msg_tip: '' }), others);
+    return reply;
+  });
 
   api.post('/nolvar/api/room/heartbeat', {}, ({ body }) => ({ live_info: liveOf(requiredText(body, 'live_id')) }));
 

@@ -4,7 +4,6 @@ import type { RoomInfo } from '../../model/room_info';
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { ImSdk } from '../../platform/im/im_sdk';
-import { enrolForTestReset } from '../../platform/reset_registry';
 import { RtcSdk } from '../../platform/rtc/rtc_sdk';
 import { RtcStreamState, rtcPlaySucceeded, type RtcEngineCallbacks, type RtcStream } from '../../platform/rtc/rtc_types';
 import { ControllerRegistry } from '../../platform/state/controller_registry';
@@ -16,6 +15,7 @@ import { KivoRoomMessageCtrl, RoomMessageCtrl } from '../message/message_records
 import { SdkAdapter } from '../sdk/sdk_adapter';
 
 import { RoomController, type RegisterRoomControllerResult } from './room_controller';
+import { RoomRegistry } from './room_registry';
 import type { RoomStreamAgent } from './room_stream_agent';
 
 /** The user id and extra data of one audio/video stream, for the seats. */
@@ -52,26 +52,19 @@ function currentUserText(): string {
  * receiver of every audio/video event and room message, which it routes to its room.
  */
 export class RoomAgent {
-  static readonly registeredRoomControllerMap = new Map<string, RoomController>();
-  static readonly joinedRoomControllerMap = new Map<string, RoomController>();
-  private static _hasLogonZegoRoomId: string | null = null;
+  static readonly registeredRoomControllerMap = RoomRegistry.registered;
+  static readonly joinedRoomControllerMap = RoomRegistry.joined;
 
   static set hasLogonZegoRoomId(roomId: string | null) {
-    RoomAgent._hasLogonZegoRoomId = roomId;
+    RoomRegistry.logonZegoRoomId = roomId;
   }
 
   static hasLogonZegoRoom(roomId: string): boolean {
-    return roomId === RoomAgent._hasLogonZegoRoomId;
+    return RoomRegistry.hasLogonZegoRoom(roomId);
   }
 
   static get hasLogonAnyZegoRoom(): boolean {
-    return RoomAgent._hasLogonZegoRoomId !== null && RoomAgent._hasLogonZegoRoomId !== '';
-  }
-
-  static resetForTests(): void {
-    RoomAgent.registeredRoomControllerMap.clear();
-    RoomAgent.joinedRoomControllerMap.clear();
-    RoomAgent._hasLogonZegoRoomId = null;
+    return RoomRegistry.hasLogonAnyZegoRoom;
   }
 
   // ---- registry ----
@@ -117,17 +110,12 @@ export class RoomAgent {
     return result;
   }
 
-  static async unregisterRoomController(roomInfo: RoomInfo | null): Promise<boolean> {
-    const id = roomInfo?.roomId ?? '';
-    if (id === '') return false;
-    if (RoomAgent.joinedRoomControllerMap.delete(id)) Logger.info(`remove joined room controller: ${id}`);
-    else Logger.info(`room controller: ${id} has not joined`);
-    if (RoomAgent.registeredRoomControllerMap.delete(id)) Logger.info(`remove registered room controller: ${id}`);
-    return true;
+  static unregisterRoomController(roomInfo: RoomInfo | null): Promise<boolean> {
+    return RoomRegistry.unregisterRoomController(roomInfo);
   }
 
   static checkRoomRegistered(roomId: string | null): boolean {
-    return RoomAgent.registeredRoomControllerMap.has(roomId ?? '');
+    return RoomRegistry.checkRoomRegistered(roomId);
   }
 
   static checkUserInRoom(roomId: string | null): RoomController | null {
@@ -346,4 +334,3 @@ export class RoomAgent {
     RoomAgent.joinedRoomControllerMap.get(roomId)?.messageAgent.onRCRoomQuit(status);
   }
 }
-enrolForTestReset(() => RoomAgent.resetForTests());

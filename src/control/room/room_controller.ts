@@ -19,8 +19,8 @@ import { Prefs } from '../../utils/storage/prefs';
 import { showToastWidget } from '../../utils/toast/toast_util';
 
 import { RoomActionAgent } from './room_action_agent';
-import { RoomAgent } from './room_agent';
 import { RoomMessageAgent } from './room_message_agent';
+import { RoomRegistry } from './room_registry';
 import { roomNeighboursPort } from './room_neighbours_port';
 import { RoomOnLiveUsersController, type RoomOnLiveItemController } from './room_on_live_users_controller';
 import { RoomOnlineUsersController, shouldShownInOnlineUserList } from './room_online_users_controller';
@@ -41,11 +41,6 @@ const publishRetryLimit = 3;
 
 function toast(text: string, durationMs?: number): void {
   showToastWidget(ToastWrap(text), durationMs === undefined ? {} : { duration: durationMs });
-}
-
-/** The room controller registered under a room id, whichever kind of room it is. */
-export function findRoomController(roomId: string | null): RoomController | null {
-  return roomId === null || roomId === '' ? null : (ControllerRegistry.instance.findInstance(RoomController, roomId) ?? null);
 }
 
 /**
@@ -79,10 +74,11 @@ export class RoomController extends Controller {
     this.role = role;
     this.jumpSource = jumpSource;
     this.isKivoRoom = isKivoRoom;
-    this.streamAgent = new RoomStreamAgent(roomInfo);
+    // The parts reach their room through the controller that made them.
+    this.streamAgent = new RoomStreamAgent(roomInfo, this);
     this.actionAgent = initActionAgent ?? new RoomActionAgent(roomInfo, -1);
     this.messageAgent = new RoomMessageAgent(roomInfo);
-    this.onLiveUsersController = new RoomOnLiveUsersController(roomInfo);
+    this.onLiveUsersController = new RoomOnLiveUsersController(roomInfo, this);
     this.onlineUsersController = new RoomOnlineUsersController(roomInfo);
   }
 
@@ -92,7 +88,7 @@ export class RoomController extends Controller {
 
   /** Whether the room registry still holds this room. */
   get isRegistered(): boolean {
-    return RoomAgent.checkRoomRegistered(this.roomId);
+    return RoomRegistry.checkRoomRegistered(this.roomId);
   }
 
   bindContext(context: unknown): void {
@@ -119,7 +115,7 @@ export class RoomController extends Controller {
 
   /** Every step runs even when one fails; the answer is then false. */
   async leaveKivoRoom(): Promise<boolean> {
-    void RoomAgent.unregisterRoomController(this.roomInfo);
+    void RoomRegistry.unregisterRoomController(this.roomInfo);
     const failures: unknown[] = [];
     const step = async (action: () => unknown) => {
       try {
@@ -139,11 +135,11 @@ export class RoomController extends Controller {
   }
 
   async leaveRoom({ needCloseRoom = true }: { needCloseRoom?: boolean } = {}): Promise<boolean> {
-    if (!RoomAgent.checkRoomRegistered(this.roomId)) {
+    if (!RoomRegistry.checkRoomRegistered(this.roomId)) {
       Logger.info(`room id: ${this.roomId}, live id: ${this.roomInfo.liveId ?? 'null'} has been unregistered, skip this leave action.`);
       return false;
     }
-    void RoomAgent.unregisterRoomController(this.roomInfo);
+    void RoomRegistry.unregisterRoomController(this.roomInfo);
     const failures: unknown[] = [];
     const step = async (action: () => unknown) => {
       try {
@@ -423,7 +419,7 @@ export class RoomController extends Controller {
       this.publishRetryTimes = 0;
       return;
     }
-    if (!RoomAgent.checkRoomRegistered(this.roomId)) {
+    if (!RoomRegistry.checkRoomRegistered(this.roomId)) {
       Logger.info(`room: ${this.roomId} has been unregistered, skip this re-publish, make sure the stream was not published to the wrong room`);
       return;
     }

@@ -4,7 +4,7 @@ import type { UserInfo } from '../../model/user_info';
 import { Logger } from '../../plugins/logger/logger';
 import { Controller } from '../../platform/state/controller';
 
-import { findRoomController, type RoomController } from './room_controller';
+import type { RoomController } from './room_controller';
 import type { RoomStreamInfo } from './room_agent';
 
 /** How many seats a room of that type has. */
@@ -40,17 +40,12 @@ export class RoomOnLiveItemController extends Controller {
   /** Physical pixels; set by the room screen. */
   streamWindowSize: { readonly width: number; readonly height: number } | null = null;
   textureId = -1;
-  private _roomController: RoomController | null = null;
-
   constructor(
     readonly roomInfo: RoomInfo,
     readonly pos: number,
+    readonly roomController: RoomController | null = null,
   ) {
     super();
-  }
-
-  get roomController(): RoomController | null {
-    return (this._roomController ??= findRoomController(this.roomInfo.roomId));
   }
 
   handleKivoUserOnLive(record: LiveRoomOnLiveUser): void {
@@ -86,16 +81,13 @@ export class RoomOnLiveUsersController extends Controller {
   readonly onLiveItemControllers: readonly RoomOnLiveItemController[];
   /** Sorted by seat position, then publish start; one record per user. */
   readonly onLiveUsers: LiveRoomOnLiveUser[] = [];
-  private _roomController: RoomController | null = null;
-
-  constructor(readonly roomInfo: RoomInfo) {
+  constructor(
+    readonly roomInfo: RoomInfo,
+    readonly roomController: RoomController | null = null,
+  ) {
     super();
     const capacity = Math.max(1, getOnLiveUserCapacity(roomInfo.roomType));
-    this.onLiveItemControllers = Array.from({ length: capacity }, (_, i) => new RoomOnLiveItemController(roomInfo, i));
-  }
-
-  get roomController(): RoomController | null {
-    return (this._roomController ??= findRoomController(this.roomInfo.roomId));
+    this.onLiveItemControllers = Array.from({ length: capacity }, (_, i) => new RoomOnLiveItemController(roomInfo, i, roomController));
   }
 
   /** The seat at a position; none outside the seats. */

@@ -25,9 +25,10 @@ import { _Encrypt } from '../../utils/crypto/encrypt';
 import { Vudivud } from '../../utils/session/vudivud';
 import { UserCacheManager } from '../user/user_cache_manager';
 
-import { RoomAgent, type RoomStreamInfo } from './room_agent';
-import { findRoomController, type RoomController } from './room_controller';
+import type { RoomStreamInfo } from './room_agent';
+import type { RoomController } from './room_controller';
 import { roomNeighboursPort } from './room_neighbours_port';
+import { RoomRegistry } from './room_registry';
 import type { RoomOnLiveItemController, RoomOnLiveUsersController } from './room_on_live_users_controller';
 
 const soundLevelRoomTypes = new Set(['SEVENFRIEND', 'VOICE', 'PRIVATEVOICE', 'ROOMPLAY', 'CORNER', 'ROOMCHAT']);
@@ -66,12 +67,13 @@ export class RoomStreamAgent {
   readonly playStreamStates = new Map<string, number>();
   readonly initOnLiveUsers: LiveRoomOnLiveUser[] = [];
   readonly roomStreams = new Map<string, RtcStream>();
-  private _roomController: RoomController | null = null;
-
-  constructor(readonly roomInfo: RoomInfo) {}
+  constructor(
+    readonly roomInfo: RoomInfo,
+    private readonly _roomController: RoomController | null = null,
+  ) {}
 
   get roomController(): RoomController | null {
-    return (this._roomController ??= findRoomController(this.roomInfo.roomId));
+    return this._roomController;
   }
 
   get onLiveUsersController(): RoomOnLiveUsersController | null {
@@ -145,7 +147,7 @@ export class RoomStreamAgent {
         return new LiveRoomLoginResult(answer.errorCode, message, this.initOnLiveUsers);
       }
       this.hasJoinedRoom = true;
-      RoomAgent.hasLogonZegoRoomId = roomId;
+      RoomRegistry.logonZegoRoomId = roomId;
       Logger.info(`login zego room id: ${roomId} name: ${roomName} succeed with code: ${answer.errorCode}`);
       for (const stream of answer.streams) {
         Logger.info(
@@ -171,15 +173,15 @@ export class RoomStreamAgent {
 
   async logoutZegoLiveRoom(): Promise<boolean> {
     const engine = RtcSdk.engine;
-    if (this.hasJoinedRoom && RoomAgent.hasLogonZegoRoom(this._roomId)) {
+    if (this.hasJoinedRoom && RoomRegistry.hasLogonZegoRoom(this._roomId)) {
       Logger.info(`start logout logon zego live room: ${this._roomId}`);
       const answer = await engine.logoutRoom(this._roomId);
       this.hasJoinedRoom = false;
-      RoomAgent.hasLogonZegoRoomId = null;
+      RoomRegistry.logonZegoRoomId = null;
       if (this.roomInfo.roomType === 'ROOMCHAT') engine.enableExternalVideoCapture(false);
       return answer;
     }
-    if (!RoomAgent.hasLogonAnyZegoRoom) {
+    if (!RoomRegistry.hasLogonAnyZegoRoom) {
       Logger.info('start logout zego live room when has not logon any room');
       await engine.logoutRoom(this._roomId);
       this.hasJoinedRoom = false;
@@ -197,7 +199,7 @@ export class RoomStreamAgent {
   }
 
   async stopSoundLevelMonitor(): Promise<boolean> {
-    if (this.hasJoinedRoom && RoomAgent.hasLogonZegoRoom(this._roomId) && soundLevelRoomTypes.has(this.roomInfo.roomType ?? '')) return this.stopKivoSoundLevelMonitor();
+    if (this.hasJoinedRoom && RoomRegistry.hasLogonZegoRoom(this._roomId) && soundLevelRoomTypes.has(this.roomInfo.roomType ?? '')) return this.stopKivoSoundLevelMonitor();
     return false;
   }
 
@@ -357,7 +359,7 @@ export class RoomStreamAgent {
     const streamId = record.streamId;
     try {
       if (!kivo) {
-        const registered = RoomAgent.checkRoomRegistered(this._roomId);
+        const registered = RoomRegistry.checkRoomRegistered(this._roomId);
         const u = seat.onLiveUser;
         if (!this.hasJoinedRoom || !registered) {
           Logger.info(`_hasLogonZegoLiveRoom: ${this.hasJoinedRoom}, roomRegistered: ${registered}, skip to play on live user ${u?.user.nick ?? 'null'}:${u?.user.id ?? 'null'}stream ${u?.streamId ?? 'null'}`);
@@ -459,7 +461,7 @@ export class RoomStreamAgent {
     const record = seats?.getOnLiveUserByStreamId(streamId) ?? null;
     const seat = record === null ? null : (seats?.seatAt(record.pos) ?? null);
     if (record !== null && seat !== null) {
-      if (!RoomAgent.checkRoomRegistered(this._roomId)) return;
+      if (!RoomRegistry.checkRoomRegistered(this._roomId)) return;
       Logger.info(`onLiveItem pos: ${seat.pos}, name:${record.user.nick}, stream:${streamId}, textureId:${seat.textureId}, playStreamSucceed, try to update on live item view`);
       seat.update();
       return;
@@ -485,7 +487,7 @@ export class RoomStreamAgent {
     await engine.activateVideoPlayStream(record.streamId, true);
     const [width, height] = this._windowSize(seat);
     await engine.updatePlayViewRenderSize(record.streamId, width, height);
-    if (RoomAgent.checkRoomRegistered(this._roomId)) seat.update();
+    if (RoomRegistry.checkRoomRegistered(this._roomId)) seat.update();
   }
 
   async disableOnLiveUserStreamVideo(record: LiveRoomOnLiveUser | null): Promise<void> {
@@ -495,7 +497,7 @@ export class RoomStreamAgent {
     const full = this._isKivoRoom && roomNeighboursPort.current.pornGraphic.isSetDummyCaptureImagePath();
     const [width, height] = full ? this._windowSize(seat) : [1, 1];
     await RtcSdk.engine.updatePlayViewRenderSize(record.streamId, width, height);
-    if (RoomAgent.checkRoomRegistered(this._roomId)) seat.update();
+    if (RoomRegistry.checkRoomRegistered(this._roomId)) seat.update();
   }
 
   private _windowSize(seat: RoomOnLiveItemController): [number, number] {
@@ -561,7 +563,7 @@ export class RoomStreamAgent {
         else if (user.updateFlag === RtcUserUpdateFlag.added && !kivo) setTimeout(() => this._addAudience(user.userId), audienceAddDelayMs);
       } else if (user.updateFlag === RtcUserUpdateFlag.deleted) {
         setTimeout(() => {
-          if (RoomAgent.checkRoomRegistered(this._roomId)) this.roomController?.removeRoomOnlineUserById(Number.parseInt(user.userId, 10));
+          if (RoomRegistry.checkRoomRegistered(this._roomId)) this.roomController?.removeRoomOnlineUserById(Number.parseInt(user.userId, 10));
         }, audienceAddDelayMs);
       } else if (user.updateFlag === RtcUserUpdateFlag.added && this.getNeedAddRoomOnlineUser()) {
         setTimeout(() => this._addAudience(user.userId), audienceAddDelayMs);
@@ -571,7 +573,7 @@ export class RoomStreamAgent {
 
   private _checkCreatorLeft(userId: string): void {
     const controller = this.roomController;
-    if (controller === null || this._roomId === '' || !RoomAgent.checkRoomRegistered(this._roomId) || !controller.isKivoRoom) return;
+    if (controller === null || this._roomId === '' || !RoomRegistry.checkRoomRegistered(this._roomId) || !controller.isKivoRoom) return;
     const creator = this.roomInfo.creator;
     if (creator !== null && Number.parseInt(userId, 10) === creator.id) controller.removeKivoUserByJoinLiveList();
   }
@@ -583,7 +585,7 @@ export class RoomStreamAgent {
       .loadUserInfo(uid, { source: 'zego_user_add', forceUpdate: true })
       .then((user) => {
         const controller = this.roomController;
-        if (user !== null && RoomAgent.checkRoomRegistered(this._roomId) && controller !== null) controller.addRoomOnlineUser(user);
+        if (user !== null && RoomRegistry.checkRoomRegistered(this._roomId) && controller !== null) controller.addRoomOnlineUser(user);
       })
       .catch(() => undefined);
   }
@@ -607,7 +609,7 @@ export class RoomStreamAgent {
     if (level.soundLevel > 1.0 && !record.hasSound) record.hasSound = true;
     else if (level.soundLevel <= 1.0 && record.hasSound) record.hasSound = false;
     else return;
-    if (RoomAgent.checkRoomRegistered(this._roomId)) seat.update();
+    if (RoomRegistry.checkRoomRegistered(this._roomId)) seat.update();
   }
 
   async onZegoLiveRoomDisconnect(code: number, roomId: string): Promise<void> {

@@ -1,0 +1,109 @@
+/**
+ * The test entry of the room engine for the browser test: never part of the app. It logs a user
+ * in as a finished login does, connects the IM and the audio/video engine to the local service
+ * as the start-up does, enters a call room from the service's room data, publishes the camera
+ * and plays the other member, and shows every seat's renderer.
+ */
+import { OneLiveRoomController } from '../src/control/room/room_controller';
+import { RoomAgent } from '../src/control/room/room_agent';
+import { fillRoomEnginePort } from '../src/control/room/fill_room_engine_port';
+import { globalBroadcastAgent } from '../src/control/room/global_broadcast_agent';
+import { SdkAdapter } from '../src/control/sdk/sdk_adapter';
+import { Fetcher } from '../src/api/fetcher';
+import { UserConfigManager } from '../src/api/user_config_manager';
+import { FerinSdkSettings } from '../src/config/app_settings';
+import { UserInfo, Gender } from '../src/model/user_info';
+import { NativeHost } from '../src/platform/channel/native_host';
+import { RtcSdk } from '../src/platform/rtc/rtc_sdk';
+import { WebRtcEngine } from '../src/platform/rtc/web_rtc_engine';
+import { ControllerRegistry } from '../src/platform/state/controller_registry';
+import { install as installNetwork } from '../src/plugins/havrel_network/havrel_network_native_stand_in';
+import { installNativeStandIns } from '../src/plugins/native_stand_ins';
+import { PrefX } from '../src/prefx/prefx';
+import { OrukZTConfigManager } from '../src/utils/config/oruk_zt_config_manager';
+import { asObject, type JsonValue } from '../src/utils/json/json_reader';
+import { Vudivud } from '../src/utils/session/vudivud';
+
+let room: OneLiveRoomController | null = null;
+const shown = new Map<number, HTMLVideoElement>();
+
+function grid(): HTMLElement {
+  let element = document.getElementById('room-seats');
+  if (element === null) {
+    element = document.createElement('div');
+    element.id = 'room-seats';
+    Object.assign(element.style, { position: 'fixed', inset: '0', display: 'flex', flexDirection: 'column', background: '#000', zIndex: '100' });
+    document.body.appendChild(element);
+  }
+  return element;
+}
+
+/** Each seat with a renderer shows its video element, seat 0 on top. */
+function drawSeats(): void {
+  const engine = RtcSdk.engine;
+  if (room === null || !(engine instanceof WebRtcEngine)) return;
+  for (const seat of room.onLiveUsersController.onLiveItemControllers) {
+    const video = seat.textureId < 0 ? null : engine.videoOfTexture(seat.textureId);
+    if (video === null || shown.get(seat.pos) === video) continue;
+    shown.get(seat.pos)?.remove();
+    video.muted = true;
+    video.dataset.seat = String(seat.pos);
+    Object.assign(video.style, { width: '100%', height: '50%', objectFit: 'cover', order: String(seat.pos) });
+    grid().appendChild(video);
+    void video.play().catch(() => undefined);
+    shown.set(seat.pos, video);
+  }
+}
+
+/** The page hands over plain JSON from the service. */
+type Json = { readonly [key: string]: unknown };
+
+export async function start(record: Json, session: string, rcToken: string): Promise<void> {
+  const host = NativeHost.instance;
+  installNativeStandIns(host);
+  installNetwork(host);
+  Fetcher.init();
+  await PrefX.instance.init();
+  fillRoomEnginePort();
+  const user = UserInfo.fromJson(asObject(record as JsonValue));
+  user.gender = Gender.female;
+  user.session = session;
+  user.rcToken = rcToken;
+  Vudivud.instance.currentLogonUser = user;
+  await OrukZTConfigManager.getInstance().loadDynConfigBeforeLogon();
+  UserConfigManager.getInstance().userConfigModel = UserConfigManager.getInstance().userConfigModel ?? new (await import('../src/model/user_config_model')).UserConfigModel();
+  await globalBroadcastAgent().init();
+  await SdkAdapter.initRcSdk({ appKey: FerinSdkSettings.rcAppKey });
+  RoomAgent.registerRCMessengerCallback();
+  await SdkAdapter.setZegoUser(user);
+  RoomAgent.registerZegoCallback();
+  await SdkAdapter.setRcUser(user);
+}
+
+/** Enters the call as its page does; the join, publish and play results. */
+export async function enterCall(roomData: Json): Promise<{ join: number; published: boolean; played: boolean }> {
+  const controller = OneLiveRoomController.createRoomWithRoomData(asObject(roomData as JsonValue));
+  ControllerRegistry.instance.put(controller, controller.roomId);
+  room = controller;
+  controller.onLiveUsersController.onLiveItemControllers.forEach((seat) => {
+    seat.streamWindowSize = { width: 360, height: 320 };
+    seat.addListener(drawSeats);
+  });
+  const join = await RoomAgent.registerKivoRoomController(controller);
+  if (join.errorCode !== 0) return { join: join.errorCode, published: false, played: false };
+  const info = controller.roomInfo;
+  const star = info.starUser?.id === Vudivud.instance.currentLogonUser?.id;
+  const published = star ? await controller.startKivoSelfPublish(info.starStreamId ?? '', 0, controller.role, true) : await controller.handleKivoAudienceJoinLiveToGuest(true);
+  const played = await controller.startKivoPlayAllOnLiveUserStreams(controller.getInitOnLiveUsers());
+  drawSeats();
+  return { join: 0, published, played };
+}
+
+/** What the browser test reads of the room. */
+export function state(): { registered: boolean; seats: { pos: number; uid: number | null; textureId: number; playing: boolean }[] } {
+  const seats = (room?.onLiveUsersController.onLiveItemControllers ?? []).map((seat) => {
+    const video = seat.textureId < 0 || !(RtcSdk.engine instanceof WebRtcEngine) ? null : RtcSdk.engine.videoOfTexture(seat.textureId);
+    return { pos: seat.pos, uid: seat.onLiveUser?.user.id ?? null, textureId: seat.textureId, playing: video !== null && video.videoWidth > 0 && !video.paused };
+  });
+  return { registered: room !== null && RoomAgent.checkRoomRegistered(room.roomId), seats };
+}
