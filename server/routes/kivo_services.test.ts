@@ -1,5 +1,5 @@
 import type { JsonMap } from '../api';
-import { postJson, signed, signIn, startTestService, type TestService } from '../test_support';
+import { getJson, postJson, signed, signIn, startTestService, type TestService } from '../test_support';
 
 let service: TestService;
 let a: { session: string; uid: number };
@@ -29,5 +29,12 @@ describe('the shared services of the newer feature set', () => {
     ['without a session', () => ({ to_uid: b.uid, scene: 'im' }), false, 604],
   ])('confirms the pay for chats with %s', async (_name, query, withSession, code) => {
     expect((await post(withSession ? a : null, '/im/confirm_pay', {}, query())).dm_error).toBe(code);
+  });
+
+  it('offers the first charge to a signed-in user, with a diamond package the client can read', async () => {
+    const reply = (await getJson(`${service.url}/main/nolvar/api/finance/act_first_charge2?session=${a.session}`)).body;
+    const data = reply.data as JsonMap;
+    expect([reply.dm_error, (data.diamond as JsonMap).id, (data.gifts as unknown[]).length, typeof data.pop_image]).toEqual([0, 9001, 2, 'string']);
+    expect((await getJson(`${service.url}/main/nolvar/api/finance/act_first_charge2`)).body.dm_error).toBe(604);
   });
 });

@@ -1,10 +1,31 @@
 import { defineArea, requiredInt, requiredText } from '../api';
 import { existingUser, KivoState, signedIn } from './kivo_state';
 
-/** The shared services of the newer feature set: pay confirmations of chats. */
+/** The first-charge offer of a user who has not recharged yet. */
+function firstChargeOffer(baseUrl: string) {
+  return {
+    pop_image: `${baseUrl}/media/first_charge.png`,
+    title: '首充特惠，仅限一次',
+    btn_text: '6元立即抢',
+    btn_desc: '价值60元',
+    diamond: { id: 9001, pay_money: 600, product_id: 'first_charge_600' },
+    gifts: [
+      { text: '钻石x600', icon: `${baseUrl}/media/gift_diamond.png` },
+      { text: '玫瑰x10', icon: `${baseUrl}/media/gift_rose.png` },
+    ],
+    support_methods: [{ type: 'weixin', desc: '推荐' }, { type: 'alipay', desc: '' }],
+  };
+}
+
+/** The shared services of the newer feature set: pay confirmations of chats, the first-charge offer. */
 export const kivoServicesArea = defineArea('kivo_services', (api) => {
-  const { db } = api.services;
+  const { db, baseUrl } = api.services;
   const state = new KivoState(db);
+
+  api.get('/nolvar/api/finance/act_first_charge2', {}, ({ user }) => {
+    signedIn(user);
+    return firstChargeOffer(baseUrl());
+  });
 
   // The user agrees to pay for messages to this user; kept per pair and scene.
   api.post('/nolvar/api/im/confirm_pay', {}, ({ query, user }) => {

@@ -8,7 +8,6 @@ import { errorMessage } from '../../plugins/describe_value';
 import { LogoutHook } from '../../api/logout_hook';
 import { ToastWrap } from '../../components/toast/toast_bodies';
 import { FerinSdkConfig } from '../../config/ferin_sdk_config';
-import { KivoCommonUtil } from '../../kivo/utils/kivo_common_util';
 import { Gender, type UserInfo } from '../../model/user_info';
 import type { CodecMap } from '../../platform/channel/codec';
 import { PlatformInfo } from '../../platform/device/platform_info';
@@ -521,7 +520,7 @@ export class SdkAdapter {
     const user = Vudivud.instance.currentLogonUser;
     if (user === null) return;
     const topics = [`${TOPIC_PREFIX}${user.gender === Gender.female ? 'FEMALE' : 'MALE'}`, `${TOPIC_PREFIX}ALL`];
-    if (KivoCommonUtil.isKivoHost(user)) topics.push(`${TOPIC_PREFIX}QUEEN`);
+    if (user.isKivoHost) topics.push(`${TOPIC_PREFIX}QUEEN`);
     for (const topic of topics) {
       ConnsdkPlugin.subscribeMessage(topic, callback).catch((e: unknown) => Logger.warning(`subscribe ${topic} failed with ${errorMessage(e)}`));
     }

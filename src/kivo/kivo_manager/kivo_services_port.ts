@@ -1,5 +1,6 @@
 import { missingInBuild, PortHolder } from '../../generic/port';
 import type { UserInfo } from '../../model/user_info';
+import type { PageContext } from '../../utils/router/page_context';
 
 /** `KivoPageRouteUploadManager`: the page-route reporter. */
 export interface KivoServicesPortPageRouteUploadManager {
@@ -57,6 +58,16 @@ export interface KivoServicesPortCommonUtil {
   kivoVideoIntroduceShow(isReward: boolean): void;
   /** "m_video_reward_show". */
   kivoVideoRewardShow(): void;
+  /** The diamond recharge dialog with its close guide, opened from a chat ("IM") or elsewhere ("OTHER"). */
+  showKivoRechargeDialog(context: PageContext | null, fromPage: 'IM' | 'OTHER'): Promise<void>;
+}
+
+/** `CallUtil`: the call operations the IM engine and the notifications use. */
+export interface KivoServicesPortCallUtil {
+  /** Closes the native floating call window; nothing when none is shown. */
+  cancelSuspensionWindow(): void;
+  /** Declines an incoming call with the server; false when it failed (toasted). */
+  refuseVoiceLiveCall(liveId: string | null, fakeCall?: string): Promise<boolean>;
 }
 
 /** What the layers below use of the newer feature set's services. */
@@ -66,6 +77,7 @@ export interface KivoServicesPort {
   readonly kivoUserBlacklistManager: KivoServicesPortUserBlacklistManager;
   readonly kvImNetWorkUtil: KivoServicesPortImNetWorkUtil;
   readonly kivoCommonUtil: KivoServicesPortCommonUtil;
+  readonly callUtil: KivoServicesPortCallUtil;
 }
 
 // Without these services the app counts as in front, sends no notification and accepts no late
@@ -82,6 +94,7 @@ export const kivoCommonUtilNotInBuild: KivoServicesPortCommonUtil = {
   kivoImShowWeChatTrackWithType: () => missingInBuild('KivoTrack', 'kivoImShowWeChatTrackWithType'),
   kivoVideoIntroduceShow: () => missingInBuild('KivoTrack', 'kivoVideoIntroduceShow'),
   kivoVideoRewardShow: () => missingInBuild('KivoTrack', 'kivoVideoRewardShow'),
+  showKivoRechargeDialog: async () => missingInBuild('KivoCommonUtil', 'showKivoRechargeDialog'),
 };
 
 export const kivoServicesNotInBuild: KivoServicesPort = {
@@ -101,6 +114,13 @@ export const kivoServicesNotInBuild: KivoServicesPort = {
     },
   },
   kivoCommonUtil: kivoCommonUtilNotInBuild,
+  callUtil: {
+    cancelSuspensionWindow: () => missingInBuild('CallUtil', 'cancelSuspensionWindow'),
+    refuseVoiceLiveCall: async () => {
+      missingInBuild('CallUtil', 'refuseVoiceLiveCall');
+      return false;
+    },
+  },
 };
 
 export const kivoServicesPort = new PortHolder<KivoServicesPort>('KivoServices', kivoServicesNotInBuild);

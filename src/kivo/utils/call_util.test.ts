@@ -5,6 +5,7 @@ import { flushAsync } from '../../test_support/flush_async';
 import { logIn } from '../../test_support/log_in';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 
+import { fillKivoServicesPort } from '../kivo_manager/fill_kivo_services_port';
 import { CallUtil } from './call_util';
 
 let host: NativeHost;
@@ -49,6 +50,7 @@ describe('CallUtil.refuseVoiceLiveCall', () => {
 
 it("the call notification's hang-up action refuses the call with the server", async () => {
   serve(host);
+  fillKivoServicesPort();
   NotificationChannel.listenen();
   await host.invokeApp(notificationCallbackChannelName, 'hangUpCall', { liveId: 'L1', fakeCall: '0' });
   await flushAsync();

@@ -1,4 +1,5 @@
 import { ToastWrap } from '../../components/toast/toast_bodies';
+import { NotificationChannel } from '../../utils/device/notification_channel';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { kivoRequest } from '../kivo_request/kivo_request';
 
@@ -16,5 +17,10 @@ export class CallUtil {
     const message = reply?.errorMsg ?? '';
     showToastWidget(ToastWrap(message === '' ? '挂断失败' : message));
     return false;
+  }
+
+  /** Closes the native floating call window; nothing when none is shown. */
+  static cancelSuspensionWindow(): void {
+    NotificationChannel.cancelSuspensionWindow();
   }
 }

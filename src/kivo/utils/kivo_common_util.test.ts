@@ -1,10 +1,17 @@
 import { RealAuthController } from '../../control/user/real_auth_controller';
 import { fakeUser } from '../../test_support/user_fixtures';
 import { UserInfo } from '../../model/user_info';
-import { FaceInfo } from '../../model/user_profile_models';
+import { FaceInfo, UserVerifyItemInfo } from '../../model/user_profile_models';
 import { ControllerRegistry } from '../../platform/state/controller_registry';
 import { Vudivud } from '../../utils/session/vudivud';
 
+import { PrivateKivoMessageCtrl } from '../../control/message/message_records';
+import { KivoPrivateMessageCtrlType } from '../../control/message/message_ctrl_types';
+
+import { fakeImMessage } from '../../platform/im/im_fixtures';
+import { ScreenMetrics } from '../../platform/ui/screen_metrics';
+import type { ScreenValues } from '../../platform/ui/screen_source';
+import { loggedLines } from '../../test_support/logged_lines';
 import { KivoCommonUtil } from './kivo_common_util';
 import { freshApp } from '../../test_support/fresh_app';
 import { logIn } from '../../test_support/log_in';
@@ -72,5 +79,98 @@ describe('KivoCommonUtil.isRealAvatarPass', () => {
     // Another user's record with the same reality does not profit from my status.
     expect(KivoCommonUtil.isRealAvatarPass(fakeUser({ faceInfo: face(0) }))).toBe(false);
     expect(KivoCommonUtil.isRealAvatarPass(fakeUser({ faceInfo: null, id: me.id }))).toBe(false);
+  });
+});
+
+const verified = (...roles: number[]) => roles.map((role) => Object.assign(new UserVerifyItemInfo(), { role }));
+
+describe('the verification roles', () => {
+  it.each<[string, number[] | null, [host: boolean, agent: boolean, normal: boolean, staff: boolean]]>([
+    ['no list', null, [false, false, true, false]],
+    ['an empty list', [], [false, false, true, false]],
+    ['role 0', [0], [false, false, true, false]],
+    ['a host', [1], [true, false, false, true]],
+    ['an agent', [0, 2], [false, true, false, true]],
+    ['role 3', [3], [false, false, false, true]],
+    ['only role 4', [4], [false, false, false, false]],
+  ])('%s', (_name, roles, [host, agent, normal, staff]) => {
+    const user = fakeUser({ verifyList: roles === null ? null : verified(...roles) });
+    logIn(user);
+    expect([KivoCommonUtil.isKivoHost(user), KivoCommonUtil.isKivoAgent(user), KivoCommonUtil.isNormalPerson(user)]).toEqual([host, agent, normal]);
+    expect(KivoCommonUtil.getCustomServiceUrlByRole('staff', 'default')).toBe(staff ? 'staff' : 'default');
+  });
+
+  it('a missing user is neither host nor agent, and gets the default service page', () => {
+    expect([KivoCommonUtil.isKivoHost(null), KivoCommonUtil.isKivoAgent(null)]).toEqual([false, false]);
+    expect(KivoCommonUtil.getCustomServiceUrlByRole('staff', 'default')).toBe('default');
+  });
+});
+
+describe('the profile texts', () => {
+  it.each<[string, { location?: string; ipLocation?: string; age?: number }, { blank?: string; split?: string } | undefined, string]>([
+    ['北京 aged 30', { location: '北京市朝阳区', age: 30 }, undefined, '北京 · 30岁'],
+    ['北京 aged 30, own separator', { location: '北京市朝阳区', age: 30 }, { blank: '', split: '|' }, '北京|30岁'],
+    ['黑龙江 whole', { location: '黑龙江哈尔滨', age: 25 }, undefined, '黑龙江 · 25岁'],
+    ['the IP location when no location is set', { location: '', ipLocation: '上海', age: 22 }, undefined, '上海 · 22岁'],
+    ['age 0', { location: '北京', age: 0 }, undefined, '北京'],
+    ['age 999', { location: '北京', age: 999 }, undefined, '北京'],
+    ['no location', { location: '', ipLocation: '', age: 30 }, undefined, '30岁'],
+    ['neither', { location: '', ipLocation: '', age: 999 }, undefined, ''],
+  ])('%s', (_name, fields, options, text) => {
+    expect(KivoCommonUtil.getLocationAndAge(fakeUser(fields), options)).toBe(text);
+  });
+
+  it('a missing user has no texts', () => {
+    expect([KivoCommonUtil.getStringAge(null), KivoCommonUtil.getLocation(null), KivoCommonUtil.getLocationAndAge(null), KivoCommonUtil.getProfession(null)]).toEqual(['', '', '', '']);
+    expect([KivoCommonUtil.getStringAge(fakeUser({ age: 31 })), KivoCommonUtil.getProfession(fakeUser({ profession: '教师' }))]).toEqual(['31', '教师']);
+  });
+});
+
+describe('the full-screen video sizing', () => {
+  const video = (width: number, height: number, isInitialized = true) => ({ width, height, isInitialized });
+
+  beforeEach(() => {
+    Vudivud.instance.doubleScreenWidth = 1080;
+    Vudivud.instance.doubleScreenHeight = 2340;
+    ScreenMetrics.instance.init({ width: 375, height: 667 }, { screen: { width: 360, height: 780, pixelRatio: 3 } as ScreenValues });
+  });
+
+  it.each<[string, ReturnType<typeof video> | null, [number, number], number]>([
+    ['a 720x1280 video is scaled to cover the screen', video(720, 1280), [1316.25, 2340], (720 / 1280) / (360 / 780)],
+    ['a 1440x2560 video stays as it is', video(1440, 2560), [1440, 2560], (360 / 780) / (1440 / 2560)],
+    ['no video', null, [1080, 2340], 1.0],
+    ['a video not yet known', video(720, 1280, false), [1080, 2340], 1.0],
+  ])('%s', (_name, controller, size, scale) => {
+    expect(KivoCommonUtil.getSize(controller)).toEqual(size);
+    expect(KivoCommonUtil.getScale(controller)).toBeCloseTo(scale, 10);
+  });
+
+  it('reads the screen from the metrics until start-up stored it, and logs the sizes', () => {
+    Vudivud.instance.doubleScreenWidth = 0;
+    Vudivud.instance.doubleScreenHeight = 0;
+    expect([KivoCommonUtil.getScreenWidth(), KivoCommonUtil.getScreenHeight()]).toEqual([1080, 2340]);
+    KivoCommonUtil.getSize(null);
+    expect(loggedLines().some((line) => line.startsWith('deviceWidth: 1080,deviceHeight:2340,devicePixelRatio:3'))).toBe(true);
+  });
+});
+
+describe('the age check of received control messages', () => {
+  const ctrl = (sentTime: number) => new PrivateKivoMessageCtrl(fakeUser(), sentTime, fakeImMessage(), '1', KivoPrivateMessageCtrlType.sendKivoGift, null);
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: 1_700_000_000_000 });
+    Vudivud.instance.setServerTimestamp(1_800_000_000);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, number | null, boolean, string | null]>([
+    ['exactly 300,000 ms old', 1_800_000_000_000 - 300_000, true, null],
+    ['300,001 ms old', 1_800_000_000_000 - 300_001, false, 'offline msg sent before now more than 300 seconds ctrl skip it'],
+    ['stamped in the future', 1_800_000_000_000 + 60_000, true, null],
+    ['stamped 0', 0, false, 'offline msg not valid, skip it'],
+    ['missing', null, false, 'offline msg not valid, skip it'],
+  ])('a message %s', (_name, sentTime, valid, line) => {
+    expect(KivoCommonUtil.checkKivoMessageCtrlValid(sentTime === null ? null : ctrl(sentTime))).toBe(valid);
+    if (line !== null) expect(loggedLines()).toContain(line);
   });
 });

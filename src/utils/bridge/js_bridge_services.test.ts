@@ -114,6 +114,19 @@ describe('dialogs of a page', () => {
   });
 });
 
+describe('the loading dialog of a page', () => {
+  it('show_loading opens the loading dialog with its tips over the main page; close_loading removes it', async () => {
+    const index = new Navigator(() => ({ content: () => null }));
+    Vudivud.instance.indexPageContext = index;
+    post('show_loading', { loading_tips: '加载中' });
+    await flushAsync();
+    expect([index.currentRoute?.name, dialogArgumentsOf(index.currentRoute, 'CommonCircleLoadingWidget')]).toEqual(['/kivo/common/loading', { loadingTips: '加载中' }]);
+    post('close_loading', {});
+    await flushAsync();
+    expect(index.routes).toEqual([]);
+  });
+});
+
 describe('the client log', () => {
   it('get_client_log asks the native uploader and replies the address it reports', async () => {
     host.setChannelHandler(UPLOADER, () => null);

@@ -17,6 +17,8 @@ import { router } from '../router/router';
 import { linkFromText } from '../router/scheme_link';
 import { Vudivud } from '../session/vudivud';
 import { missingInBuild } from '../../generic/port';
+import { KivoCommonUtil } from '../../kivo/utils/kivo_common_util';
+import { TopUpConfirmClickType } from '../../kivo/widget/top_up_confirm_click_type';
 
 /** The room an H5 page asks to enter; every other field of the room record stays at its default. */
 export interface BridgeRoom {
@@ -123,16 +125,16 @@ const clientLogUploader: ClientLogUploader = {
   unregisterUploadListener: (name) => LogUploader.unregisterUploadListener(name),
 };
 
-/** The app's own modules; what this build lacks (rooms, recharge, exchange, loading dialog, payments) logs that it is missing. */
+/** The app's own modules; what this build lacks (the coins-to-diamonds sheet) logs that it is missing. */
 export function defaultJsBridgeServices(): JsBridgeServices {
   return {
     session: holderSession,
     // A page's link is a link from outside: actions on the user's behalf ask first.
     handlePushUri: (uri) => void router.handlePushUri(linkFromText(uri), { fromOutside: true }),
-    showRechargeDialog: () => missing('the recharge dialog'),
+    showRechargeDialog: (context) => void KivoCommonUtil.showKivoRechargeDialog(context, { fromPage: TopUpConfirmClickType.OTHER }),
     showExchangeDiamondSheet: () => missing('the coins-to-diamonds sheet'),
-    showLoadingDialog: () => missing('the loading dialog'),
-    closeLoadingDialog: () => undefined,
+    showLoadingDialog: (tips) => KivoCommonUtil.showLoadingDialog(tips),
+    closeLoadingDialog: () => KivoCommonUtil.closeLoadingDialog(),
     jumpToRoom: (room, origin) => CommonUtil.jumpToRoom(roomInfoOf(room), origin),
     showChooseImgAndUpload: (context, options) =>
       ChooseImgAndUploadWidget.show(context.navigator, {

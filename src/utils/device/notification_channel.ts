@@ -4,7 +4,7 @@ import type { CodecMap } from '../../platform/channel/codec';
 import type { MethodCall } from '../../platform/channel/native_bridge';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { Permissions } from '../../platform/permissions/permissions';
-import { CallUtil } from '../../kivo/utils/call_util';
+import { kivoServicesPort } from '../../kivo/kivo_manager/kivo_services_port';
 import { HavrelVideoCallPermission } from '../../plugins/havrel_videocall/havrel_video_call_permission';
 import { Logger } from '../../plugins/logger/logger';
 import { isCodecMap } from '../../plugins/codec_readers';
@@ -30,7 +30,7 @@ export function defaultNotificationChannelServices(): NotificationChannelService
   return {
     hasNotificationPermission: async () => !PlatformInfo.isAndroid || (await Permissions.instance.status('notification')) === 'granted',
     hasFloatPermission: async () => (PlatformInfo.isAndroid ? HavrelVideoCallPermission.instance.checkFloatPermission() : true),
-    refuseVoiceLiveCall: async (liveId, fakeCall) => void (await CallUtil.refuseVoiceLiveCall(liveId, fakeCall)),
+    refuseVoiceLiveCall: async (liveId, fakeCall) => void (await kivoServicesPort.current.callUtil.refuseVoiceLiveCall(liveId, fakeCall)),
   };
 }
 

@@ -90,8 +90,11 @@ describe('named dialog routes', () => {
     ['KVLiveRoomWheatCardWidget', 'dialog', HALF, true, 'fade', false],
     ['KivoRecommendLayerDialog', 'dialog', HALF, false, 'fade', false],
     ['KVEnableFloatWindowPermissionDialog', 'dialog', HALF, false, 'fade', false],
+    ['CommonCircleLoadingWidget', 'dialog', HALF, false, 'fade', false],
+    ['CircleLoadingWidget', 'dialog', HALF, false, 'fade', false],
+    ['KivoFirstChargeDialog', 'dialog', HALF, false, 'fade', false],
+    ['KivoMaleGuideChargeDialog', 'dialog', HALF, true, 'fade', false],
   ];
-
   // Other modules find these routes by name.
   const names: { readonly [name: string]: string } = {
     CityPicker: 'city_picker',
@@ -99,6 +102,9 @@ describe('named dialog routes', () => {
     OneVoiceLiveRoomCallBackgroundWidget: 'voice/live/call',
     KivoAutoMatchLiveCall: 'kivo_auto_match',
     KivoAutoMatchAccept: 'kivo_auto_match_accept',
+    CommonCircleLoadingWidget: '/kivo/common/loading',
+    KivoRechargeDialog: 'kivo_recharge',
+    KivoFirstChargeDialog: 'kivo_first_charge',
   };
 
   it('covers every dialog name', () => {

@@ -20,6 +20,9 @@ import { Vudivud } from '../session/vudivud';
 
 import type { RouterJumps, RouterServices, RouterUi } from './router_services';
 import { unwiredRouterServices } from './unwired_router_services';
+import { AppNavigators } from './app_navigators';
+import { KivoCommonUtil } from '../../kivo/utils/kivo_common_util';
+import { TopUpConfirmClickType } from '../../kivo/widget/top_up_confirm_click_type';
 
 
 const MINI_PROGRAM_TYPE_KEY = 'kivo_dating_open_mini_program_type';
@@ -70,7 +73,7 @@ async function miniProgramBuildType(): Promise<number> {
 
 /**
  * The dispatcher's services as this build has them. The neighbours this build lacks (the
- * follow and chat-dialog requests, the recharge dialog, the WeChat unlock and mini program,
+ * follow and chat-dialog requests, the WeChat unlock and mini program,
  * greetings, sign-in, love letters, speed dating, rewards, the update overlay) log that they
  * are missing.
  */
@@ -102,5 +105,10 @@ export function defaultRouterServices(): RouterServices {
         .catch((e: unknown) => Logger.warning(`floating-window permission request failed: ${errorMessage(e)}`)),
     isNotificationPermissionDenied: async () => !(await NotificationChannel.services.hasNotificationPermission()),
     checkUpdateManual: () => AutoUpdate.checkUpdate(),
+    showRechargeDialog: (source) =>
+      void KivoCommonUtil.showKivoRechargeDialog(
+        { navigator: AppNavigators.instance.index, route: null },
+        { fromPage: source === 'IM' ? TopUpConfirmClickType.IM : TopUpConfirmClickType.OTHER },
+      ),
   };
 }

@@ -3,6 +3,8 @@ import type { ChooseImgAndUploadWidget } from '../dialog/choose_img_and_upload_w
 import type { UserInfo } from '../../model/user_info';
 import type { JsonObject } from '../json/json_reader';
 import type { RiskDialogInfo } from '../riskcontrol/risk_dialog_info';
+import type { KivoFirstChargeModel } from '../../kivo/model/kivo_first_charge_model';
+import type { TopUpConfirmClickType } from '../../kivo/widget/top_up_confirm_click_type';
 
 // What each named dialog, sheet and overlay route hands its view, by dialog name: logic opens
 // them with `pushDialog(name, args)` and never imports a view. A view plugged into the dialog
@@ -89,9 +91,19 @@ export interface LoginProtocolBlockArguments {
   readonly onClose: () => void;
 }
 
-/** The diamond recharge dialog; it calls `successCallback` after a recharge. */
+/** The diamond recharge dialog; it calls `successCallback` after a recharge and closes with true. */
 export interface KivoRechargeDialogArguments {
   readonly successCallback?: (() => void) | null;
+  /** Where it was opened, for tracking; OTHER when not given. */
+  readonly fromPage?: TopUpConfirmClickType;
+}
+
+/** The first-charge offer; it closes with true after a purchase. */
+export interface KivoFirstChargeDialogArguments {
+  readonly offer: KivoFirstChargeModel;
+  readonly successCallback: (() => void) | null;
+  readonly fromPage: TopUpConfirmClickType | null;
+  readonly columnMainAxisAlignment: 'end' | 'center';
 }
 
 /** The verification gate a refused send opens: the server's block data and the word naming what was sent. */
@@ -223,6 +235,12 @@ export interface DialogParams {
   KVLiveRoomWheatCardWidget: { readonly topBgUrl: string; readonly count: number };
   KivoRecommendLayerDialog: KivoRecommendLayerArguments;
   KVEnableFloatWindowPermissionDialog: KVEnableFloatWindowPermissionArguments;
+  /** The loading circle with its text, named "/kivo/common/loading". */
+  CommonCircleLoadingWidget: { readonly loadingTips: string };
+  CircleLoadingWidget: { readonly [key: string]: never };
+  KivoFirstChargeDialog: KivoFirstChargeDialogArguments;
+  /** The low-balance prompt for male users. */
+  KivoMaleGuideChargeDialog: { readonly [key: string]: never };
 }
 
 export type DialogName = keyof DialogParams;
@@ -231,6 +249,8 @@ export type DialogName = keyof DialogParams;
 export interface DialogResults {
   PermissionSettingDialog: boolean;
   CityPicker: Result;
+  KivoRechargeDialog: boolean;
+  KivoFirstChargeDialog: boolean;
 }
 
 export type DialogResult<N extends DialogName> = N extends keyof DialogResults ? DialogResults[N] : unknown;

@@ -33,7 +33,7 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   RecoverAccountConfirmDialog: () => showModalDialog({ barrierDismissible: false }),
   NotCreateNewAccountDialog: () => showModalDialog({ barrierDismissible: false }),
   CitySelectRoute: showDialogDistinguishSystem,
-  KivoRechargeDialog: showModalBottomSheetWithAlpha,
+  KivoRechargeDialog: () => ({ ...showModalBottomSheetWithAlpha(), routeName: 'kivo_recharge' }),
   UnlockAuthenticationBlockDialog: () => showModalDialog({ barrierDismissible: false }),
   UpgradeGoodFemaleDialog: () => showModalDialog({ barrierDismissible: false }),
   // The ringing screens are transparent full-screen dialogs; other modules test their route names.
@@ -48,6 +48,10 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   KVLiveRoomWheatCardWidget: () => showModalDialog({ barrierDismissible: true }),
   KivoRecommendLayerDialog: () => showModalDialog({ barrierDismissible: false }),
   KVEnableFloatWindowPermissionDialog: () => showModalDialog({ barrierDismissible: false }),
+  CommonCircleLoadingWidget: () => ({ ...showModalDialog({ barrierDismissible: false }), routeName: '/kivo/common/loading' }),
+  CircleLoadingWidget: () => showModalDialog({ barrierDismissible: false }),
+  KivoFirstChargeDialog: () => ({ ...showModalDialog({ barrierDismissible: false }), routeName: 'kivo_first_charge' }),
+  KivoMaleGuideChargeDialog: () => showModalDialog({ barrierDismissible: true }),
 };
 
 /** Every dialog name, in table order. */

@@ -7,6 +7,7 @@ import { WebPageDialog } from '../../components/dialog/web_page_dialog';
 import { ExtendPhotoView } from '../../components/photo_view/extend_photo_view';
 import { BindPhoneFirstDialog } from '../../control/user/bind_phone_first_dialog';
 import { CitySelectRoute, LoginProtocolBlock, NotCreateNewAccountDialog } from '../../page/login/login_dialogs';
+import { CircleLoadingWidget, CommonCircleLoadingWidget } from '../../kivo/widget/circle_loading_widget';
 import { MissingPage } from '../../page/missing_page';
 import type { AppRoute, RouteContent } from '../../platform/navigation/app_route';
 import type { NamedViews } from '../../platform/navigation/navigator_view';
@@ -52,6 +53,8 @@ export const routeDialogs: RouteDialogs = {
   CitySelectRoute,
   RecoverAccountConfirmDialog: ({ args }) => <ModalDialog {...args} />,
   NotCreateNewAccountDialog,
+  CommonCircleLoadingWidget,
+  CircleLoadingWidget,
 };
 
 function contentOf<N extends DialogName>(dialogs: RouteDialogs, name: N, missing: RouteContent): RouteContent | null {

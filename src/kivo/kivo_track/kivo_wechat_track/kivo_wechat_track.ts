@@ -1,0 +1,90 @@
+import { LogType } from '../../../api/log_type';
+import { sendEvent } from '../kivo_track_support';
+
+/** The state of the other user's WeChat contact. */
+export enum KivoWeChatStatusType {
+  none = 'none',
+  noWeChat = 'noWeChat',
+  hide = 'hide',
+  notUnLock = 'notUnLock',
+  unlock = 'unlock',
+  weChatAlreadySet = 'weChatAlreadySet',
+}
+
+/** Where an unlock was tapped. */
+export enum KivoScenesType {
+  none = 'none',
+  privateIm = 'privateIm',
+  videoLiveRoom = 'videoLiveRoom',
+  voiceLiveRoom = 'voiceLiveRoom',
+}
+
+/** Where the button that asks for the WeChat contact sits. */
+export enum KivoWeChatBrnScenes {
+  personalPage = 'personalPage',
+  privateImPage = 'privateImPage',
+}
+
+// The words of a status: shown in chat, clicks, room guide shown.
+const WORDS: Readonly<Record<Exclude<KivoWeChatStatusType, KivoWeChatStatusType.none>, readonly [show: string, click: string, guide: string]>> = {
+  [KivoWeChatStatusType.noWeChat]: ['unset', 'nowechat', 'nowechat'],
+  [KivoWeChatStatusType.hide]: ['hide', 'hide', 'hide'],
+  [KivoWeChatStatusType.notUnLock]: ['', 'notunlock', 'notunlock'],
+  [KivoWeChatStatusType.unlock]: ['', 'unlock', ''],
+  [KivoWeChatStatusType.weChatAlreadySet]: ['set', '', ''],
+};
+
+const SCENE_WORDS: Readonly<Record<Exclude<KivoScenesType, KivoScenesType.none>, string>> = {
+  [KivoScenesType.privateIm]: 'im',
+  [KivoScenesType.videoLiveRoom]: 'video',
+  [KivoScenesType.voiceLiveRoom]: 'voice',
+};
+
+const positionOf = (place: KivoWeChatBrnScenes) => (place === KivoWeChatBrnScenes.personalPage ? 2 : 1);
+
+export function kivoImShowWeChatTrackWithType(status: KivoWeChatStatusType): void {
+  if (status === KivoWeChatStatusType.none) return;
+  sendEvent('m_impage_im_intimacy1_getwechat_show', LogType.Visit, { type: WORDS[status][0] });
+}
+
+export function kivoPrivateImBottomBarClickWeChatWithStatus(status: KivoWeChatStatusType): void {
+  if (status === KivoWeChatStatusType.none) return;
+  sendEvent('m_impage_im_getwechat_check', LogType.Click, { callback: WORDS[status][1] });
+}
+
+export function kivoLiveRoomBottomBarClickWeChat(status: KivoWeChatStatusType): void {
+  if (status === KivoWeChatStatusType.none) return;
+  sendEvent('m_privateroom_getwechat_button_click', LogType.Click, { callback: WORDS[status][1] });
+}
+
+export function kivoLiveRoomShowIntroduceWeChat(status: KivoWeChatStatusType): void {
+  if (status === KivoWeChatStatusType.none) return;
+  sendEvent('m_privateroom_getwechat_guide_show', LogType.Visit, { callback: WORDS[status][2] });
+}
+
+export function kivoLiveRoomIntroduceClickWeChat(): void {
+  sendEvent('m_privateroom_getwechat_guide_click', LogType.Click);
+}
+
+export function kivoClickUnLockWeChat(scene: KivoScenesType): void {
+  if (scene === KivoScenesType.none) return;
+  sendEvent('m_wechat_unlock_click', LogType.Click, { scenes: SCENE_WORDS[scene] });
+}
+
+export function kivoWeChatScenesShow(place: KivoWeChatBrnScenes, toUid: number | null): void {
+  if (toUid === null) return;
+  sendEvent('m_getweixin_show', LogType.Visit, { position: positionOf(place), to_uid: toUid });
+}
+
+export function kivoWeChatScenesClick(place: KivoWeChatBrnScenes, toUid: number | null): void {
+  if (toUid === null) return;
+  sendEvent('m_getweixin_click', LogType.Click, { position: positionOf(place), to_uid: toUid });
+}
+
+export function kivoClickPersonalPageWeChatSetTrack(): void {
+  sendEvent('m_personal_getwechat_click', LogType.Click);
+}
+
+export function kivoClickGetWeChatTrack(): void {
+  sendEvent('m_impage_im_intimacy1_getwechat_click', LogType.Click);
+}
