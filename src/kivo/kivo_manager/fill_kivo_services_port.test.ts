@@ -1,5 +1,10 @@
 import { fakeUser } from '../../test_support/user_fixtures';
 import { freshApp } from '../../test_support/fresh_app';
+import { flushAsync } from '../../test_support/flush_async';
+import { logIn } from '../../test_support/log_in';
+import { openPreferences } from '../../test_support/request_objects';
+import { trackedEvents, trackThroughPlugin } from '../../test_support/tracked_events';
+import { notificationChannelName } from '../../utils/device/notification_channel';
 import { logoutSteps, pendingLogoutSteps, runLogoutSteps } from '../../utils/session/logout_steps';
 import { fillKivoServicesPort } from './fill_kivo_services_port';
 import { KivoUserBlacklistManager } from './kivo_user_blacklist_manager';
@@ -22,5 +27,25 @@ describe('the filled port of the newer feature set', () => {
     expect(failure).toBeNull();
     expect(KivoUserBlacklistManager.instance.getUserInBlacklist(42)).not.toBe(flag);
     expect(KivoUserBlacklistManager.instance.getUserInBlacklist(42).value).toBe(false);
+  });
+});
+
+describe('what the IM engine reaches through the filled port', () => {
+  it('checks control-message ages by the server clock, tracks the WeChat status and notifies only in the background', async () => {
+    const { host } = freshApp();
+    trackThroughPlugin(host);
+    host.setChannelHandler(notificationChannelName, () => null);
+    await openPreferences();
+    logIn(fakeUser({ id: 77 }));
+    fillKivoServicesPort();
+    const common = kivoServicesPort.current.kivoCommonUtil;
+    expect([common.checkKivoMessageCtrlValid(Date.now() - 1000, 'ctrl'), common.checkKivoMessageCtrlValid(0, 'ctrl')]).toEqual([true, false]);
+    common.kivoImShowWeChatTrackWithType('noWeChat');
+    common.kivoImShowWeChatTrackWithType('none');
+    await common.sendNormalNotification({ title: '小美', content: '你好', uid: 9, icon: '' });
+    await flushAsync();
+    expect(trackedEvents(host).map((e) => [e.eid, e.info])).toEqual([['m_impage_im_intimacy1_getwechat_show', { type: 'unset' }]]);
+    expect(host.calls(notificationChannelName)).toEqual([]);
+    expect(common.isInBackgroundOrDetached()).toBe(false);
   });
 });
