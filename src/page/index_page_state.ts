@@ -11,7 +11,6 @@ import { SdkAdapter } from '../control/sdk/sdk_adapter';
 import { NotBindWechatController } from '../control/user/not_bind_wechat_controller';
 import { RealAuthController } from '../control/user/real_auth_controller';
 import { emiter } from '../generic/event_bus';
-import { missingInBuild } from '../generic/port';
 import { HostLifeCycle } from '../generic/host_life_cycle';
 import { growthRewardsPort } from '../kivo/components/growth_rewards_port';
 import { floatScreenPort } from '../kivo/kivo_float_screen/float_screen_port';
@@ -21,6 +20,7 @@ import { dailySignInPort } from '../kivo/kivo_sign/daily_sign_in_port';
 import { homeTabPort } from '../kivo/pages/home/home_tab_port';
 import { newerProfilePort } from '../kivo/pages/personal/newer_profile_port';
 import { trackMTalmirAppHeartbeat } from '../kivo/utils/track/track_login';
+import { KivoCommonUtil } from '../kivo/utils/kivo_common_util';
 import { kivoRequest } from '../kivo/kivo_request/kivo_request';
 import { NobleManager } from '../model/noble_manager';
 import type { UserInfo } from '../model/user_info';
@@ -340,8 +340,8 @@ export class IndexPageState extends PageState {
     );
   }
 
-  async _confirmBtnFunc(): Promise<void> {
-    missingInBuild('KivoCommonUtil', 'exitApp');
+  _confirmBtnFunc(): Promise<void> {
+    return KivoCommonUtil.exitApp();
   }
 
   // ---- start ----
