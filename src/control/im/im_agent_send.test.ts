@@ -11,6 +11,7 @@ import { fillPort } from '../../test_support/fill_port';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { dialogArgumentsOf } from '../../utils/router/dialog_routes';
 import { freshApp } from '../../test_support/fresh_app';
+import { sentRequests } from '../../test_support/request_objects';
 
 import { ImAgentSend } from './im_agent_send';
 import { ImMessageImage, ImMessageSendGift, ImMessageText, ImMessageTips, ImMessageVoice, type ImMessageBase } from './im_message';
@@ -118,6 +119,17 @@ describe('the pre-send check', () => {
     expect(world.paymentQueries()).toEqual([[['to_uid', String(peer)], ['scene', 'im']]]);
     expect(world.checkBodies()).toHaveLength(checks);
     expect(world.shown.map((r) => r.constructor.name)).toEqual(rows);
+  });
+
+  it('the blacklist question takes the target off the blacklist on "立即解除"', async () => {
+    world.checks.push({ code: 10801 });
+    await sends.text();
+    const question = dialogArgumentsOf(world.navigator.currentRoute, 'ModalDialog');
+    expect([question?.title, question?.confirmText, question?.cancelText]).toEqual(['你已将对方拉黑，暂时不能发送消息。是否解除拉黑？', '立即解除', '关闭']);
+    question?.confirmCallback();
+    await settle();
+    const removals = sentRequests(world.host).filter((s) => s.wire.path === '/api/user/relation/blacklist/remove');
+    expect(removals.map((s) => s.wire.query)).toEqual([[['target_uid', String(peer)]]]);
   });
 
   it('a cancelled price question drops the pending voice bubble', async () => {

@@ -5,7 +5,7 @@ import type { PendingSendVoiceMsgEntity } from '../../entity/pending_send_voice_
 import { emiter } from '../../generic/event_bus';
 import { giftsPort } from '../../kivo/components/gift/gifts_port';
 import type { GlobalConfessionMsg } from '../../kivo/components/gift_global_confession/global_confession_msg';
-import { kivoRelationRequest } from '../../kivo/kivo_request/kivo_relation_request';
+import { KivoUserBlacklistManager } from '../../kivo/kivo_manager/kivo_user_blacklist_manager';
 import { kivoRequest } from '../../kivo/kivo_request/kivo_request';
 import { kvImNetWorkUtil } from '../../kivo/utils/kv_im_network_util';
 import type { GiftModel } from '../../model/gift_model';
@@ -372,6 +372,6 @@ export class ImAgentSend {
   static async _handleRemoveUserFromBlackList(uid: number): Promise<void> {
     const user = await UserCacheManager.getInstance().loadUserInfo(uid);
     if (user === null) return;
-    void kivoRelationRequest.doRemoveUserFromBlackList(user.id);
+    void KivoUserBlacklistManager.instance.doRemoveUserFromBlackList(user.id);
   }
 }
