@@ -17,6 +17,12 @@ export interface SpeedDatingState {
   cancelTimer(): void;
   /** Starts the periodic heartbeat every `heartbeatInterval` seconds while `isNeedBeat`. */
   startSpeedHeart(): void;
+  /** True while a ringing screen of any call is shown. */
+  isCallingShow: boolean;
+  /** A matching wait pauses while a phone rings; nothing when not matching. */
+  pauseWithoutTime(): void;
+  /** A matching wait goes on after a call that did not happen; nothing when not matching. */
+  speedDatingRecover(): void;
 }
 
 /** Keeps the five fields; this build has no heartbeat timer, so timer calls only say so. */
@@ -26,6 +32,7 @@ export class SpeedDatingFieldsOnly implements SpeedDatingState {
   taskId: string | null = null;
   heartbeatInterval = 5;
   waitTime = 32;
+  isCallingShow = false;
 
   stopReset({ isResetMatching = true }: { isResetMatching?: boolean } = {}): void {
     if (isResetMatching) this.isMatching = false;
@@ -40,5 +47,13 @@ export class SpeedDatingFieldsOnly implements SpeedDatingState {
 
   startSpeedHeart(): void {
     missingInBuild(MODULE, 'startSpeedHeart');
+  }
+
+  pauseWithoutTime(): void {
+    if (this.isMatching) missingInBuild(MODULE, 'pauseWithoutTime');
+  }
+
+  speedDatingRecover(): void {
+    if (this.isMatching) missingInBuild(MODULE, 'speedDatingRecover');
   }
 }

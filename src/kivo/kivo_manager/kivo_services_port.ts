@@ -36,6 +36,10 @@ export interface KivoLocalNotification {
   readonly uid: number | null;
   readonly deepLink: string;
   readonly icon: string;
+  /** The call fields of a ringing call's notification ("0" and empty unless given). */
+  readonly liveId?: string;
+  readonly liveType?: string;
+  readonly fakeCall?: string;
 }
 
 /** `KivoWeChatStatusType`: what the WeChat card of a chat tracks. */

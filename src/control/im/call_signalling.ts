@@ -1,0 +1,301 @@
+import { ToastWrap } from '../../components/toast/toast_bodies';
+import { emiter } from '../../generic/event_bus';
+import { homeTabPort } from '../../kivo/pages/home/home_tab_port';
+import { kivoServicesPort } from '../../kivo/kivo_manager/kivo_services_port';
+import { Gender } from '../../model/gender';
+import { RoomUser, RoomUserRole } from '../../model/room_info';
+import { UserInfo } from '../../model/user_info';
+import type { AppRoute } from '../../platform/navigation/app_route';
+import { ControllerRegistry } from '../../platform/state/controller_registry';
+import { socialTabPort } from '../../page/social/social_tab_port';
+import { Logger } from '../../plugins/logger/logger';
+import { decodeExtraJson } from '../../utils/json/extra_json';
+import { isJsonObject, type JsonObject, parseJsonText, readIntOrNull, readMap, readText, readTextOrNull, valueAt } from '../../utils/json/json_reader';
+import { AppNavigators } from '../../utils/router/app_navigators';
+import type { CallScreenArguments } from '../../utils/router/dialog_params';
+import { dialogRoute } from '../../utils/router/dialog_routes';
+import { fromPageManager } from '../../utils/router/from_page_manager';
+import { LINK_SCHEME, parseSchemeLink } from '../../utils/router/scheme_link';
+import { Vudivud } from '../../utils/session/vudivud';
+import { showToastWidget } from '../../utils/toast/toast_util';
+import { KivoPrivateMessageCtrlType } from '../message/message_ctrl_types';
+import type { PrivateKivoMessageCtrl } from '../message/message_records';
+import { RoomAgent } from '../room/room_agent';
+import { OneLiveRoomController } from '../room/room_controller';
+
+import { type KivoCtrlHandler, offlineGuard, selfSentGuard, targetGuard } from './im_kivo_ctrl_guards';
+
+export const VIDEO_CALL_ROUTE = 'video/live/call';
+export const VOICE_CALL_ROUTE = 'voice/live/call';
+const CALL_ROOM_ROUTES = ['/one_live_room', '/one_voice_live_room'] as const;
+const DEFAULT_CALL_PRICE = 50;
+/** The page of the user who did not create the room waits for the creator's. */
+export const NON_CREATOR_PUSH_DELAY_MS = 300;
+const SPEED_DATING_CALL_TYPE = 8;
+
+const speedDating = () => homeTabPort.current.speedDatingController;
+const services = () => kivoServicesPort.current.kivoCommonUtil;
+
+/** The extra as a map; none when it is empty. A text that is not a JSON object fails the handler. */
+function extraMapOf(record: PrivateKivoMessageCtrl): JsonObject | null {
+  const text = record.extra ?? '';
+  if (text === '') return null;
+  const value = parseJsonText(text);
+  if (value === null) return null;
+  if (!isJsonObject(value)) throw new Error('the extra of a call message is not a JSON object');
+  return Object.keys(value).length === 0 ? null : value;
+}
+
+/** A non-empty object under the key; none when missing, null or empty. */
+function nonEmptyMap(json: JsonObject, key: string): JsonObject | null {
+  const map = readMap(json, key);
+  return map === null || Object.keys(map).length === 0 ? null : map;
+}
+
+/** The light profile a call message carries. */
+export function callProfileOf(json: JsonObject): UserInfo {
+  const user = new UserInfo();
+  user.nick = readTextOrNull(json, 'nick') ?? '';
+  user.portrait = readTextOrNull(json, 'portrait') ?? '';
+  user.gender = valueAt(json, 'gender') === 1 ? Gender.female : Gender.male;
+  user.id = readIntOrNull(json, 'uid') ?? 0;
+  return user;
+}
+
+/** A deep link of a notification only when it is one of the app's own links: its tap goes through the router from outside. */
+function ownLinkOrEmpty(route: string): string {
+  const link = parseSchemeLink(route);
+  return link !== null && link.scheme === LINK_SCHEME ? route : '';
+}
+
+function currentRouteName(): string {
+  return fromPageManager.currentRoute?.name ?? '';
+}
+
+/**
+ * Shows a ringing screen over the main page. It closes on the events that end a ringing call
+ * even while its own view is not in this build, and its closing ends `isCallingShow`.
+ */
+function showRingingScreen(name: 'OneLiveRoomCallBackgroundWidget' | 'OneVoiceLiveRoomCallBackgroundWidget', args: CallScreenArguments): void {
+  const navigator = Vudivud.instance.indexPageContext;
+  if (navigator === null) {
+    Logger.warning(`${name}: no page to show it on`);
+    return;
+  }
+  const route: AppRoute = dialogRoute(name, args);
+  const closers = args.isSystemLiveCall === true ? ['close_live_call', 'kivo_close_system_false_call'] : ['close_live_call'];
+  const close = () => void navigator.removeRoute(route);
+  for (const event of closers) emiter.on(event, close);
+  void navigator.push(route).then(() => {
+    for (const event of closers) emiter.off(event, close);
+    speedDating().isCallingShow = false;
+  });
+}
+
+/** Code 0: an incoming call rings, or a notification tells of it while the app is away. */
+export function _handleKivoLiveCallRoomMsgReceived(record: PrivateKivoMessageCtrl, offline: boolean): void {
+  if (offlineGuard(record, offline) || selfSentGuard(record)) return;
+  if (RoomAgent.getLatestJoinRoom() instanceof OneLiveRoomController) return;
+  if (currentRouteName() === VIDEO_CALL_ROUTE || currentRouteName() === VOICE_CALL_ROUTE) emiter.emit('kivo_close_system_false_call');
+  if (targetGuard(record)) return;
+  const extra = extraMapOf(record);
+  if (extra === null) return;
+  const data = nonEmptyMap(extra, 'data');
+  const liveInfo = data === null ? null : nonEmptyMap(data, 'live_info');
+  const liveType = liveInfo === null ? null : readIntOrNull(liveInfo, 'live_type');
+  if (data === null || liveInfo === null || liveType === null) return;
+  const dataMap = { live_id: readTextOrNull(extra, 'live_id') ?? '', room_id: readTextOrNull(extra, 'room_id') ?? '' };
+  const userProfile = readMap(data, 'user_profile');
+  const starProfile = readMap(data, 'star_profile');
+  if (starProfile === null) return;
+  const caller = userProfile === null ? null : callProfileOf(userProfile);
+  const host = callProfileOf(starProfile);
+  const me = Vudivud.instance.currentLogonUser;
+  const peer = me !== null && host.id === me.id ? (caller ?? me) : host;
+  const price = readIntOrNull(liveInfo, 'price') ?? DEFAULT_CALL_PRICE;
+  const notification = nonEmptyMap(extra, 'notification_info');
+  if (notification === null) return;
+  Logger.info('速配 收到电话 _handleKivoLiveCallRoomMsgReceived ');
+  speedDating().isCallingShow = true;
+  speedDating().pauseWithoutTime();
+  if (services().isInBackgroundOrDetached()) {
+    void services().sendLocalNotification({
+      title: readText(notification, 'title', ''),
+      content: readText(notification, 'content', ''),
+      uid: peer.id,
+      deepLink: ownLinkOrEmpty(readText(notification, 'route', '')),
+      icon: record.sender.portrait,
+      liveId: dataMap.live_id,
+      liveType: String(liveType),
+    });
+    return;
+  }
+  showRingingScreen(liveType === 1 ? 'OneLiveRoomCallBackgroundWidget' : 'OneVoiceLiveRoomCallBackgroundWidget', {
+    showType: 'answer',
+    showUserInfo: peer,
+    userCost: price,
+    starUid: host.id,
+    dataMap,
+    liveCallMsgCtrlExtraMap: extra,
+  });
+}
+
+/** Code 1: the called user answered; a refusal ends the ringing, an acceptance waits for code 4. */
+export function _handleKivoAcceptOrRefuseLiveRoomMsgReceived(record: PrivateKivoMessageCtrl, offline: boolean): void {
+  if (offlineGuard(record, offline) || selfSentGuard(record) || targetGuard(record)) return;
+  const extra = extraMapOf(record);
+  if (extra === null) return;
+  const acceptType = readIntOrNull(extra, 'accept_type');
+  const roomId = readTextOrNull(extra, 'room_id') ?? '';
+  const tail = `${String(acceptType)} ,roomId=${roomId}`;
+  if (acceptType === null || roomId === '') {
+    emiter.emit('close_live_call');
+    Logger.info(`速配 数据异常？ _handleKivoAcceptOrRefuseLiveRoomMsgReceived accept=${tail}`);
+    speedDating().isCallingShow = false;
+    speedDating().speedDatingRecover();
+    return;
+  }
+  Logger.info(`速配 后续处理非1 _handleKivoAcceptOrRefuseLiveRoomMsgReceived accept=${tail}`);
+  if (acceptType === 1) return;
+  Logger.info(`速配 只有挂断 _handleKivoAcceptOrRefuseLiveRoomMsgReceived accept=${tail}`);
+  emiter.emit('close_live_call');
+  speedDating().isCallingShow = false;
+  if (acceptType === 0) speedDating().speedDatingRecover();
+  else Logger.info(`速配 _handleKivoAcceptOrRefuseLiveRoomMsgReceived end accept=${tail}`);
+}
+
+/** Code 2: the caller cancelled before an answer. */
+export function _handleHangUpLiveCallLiveRoomMsgReceived(record: PrivateKivoMessageCtrl, offline: boolean): void {
+  if (offlineGuard(record, offline) || selfSentGuard(record) || targetGuard(record)) return;
+  emiter.emit('close_live_call');
+  speedDating().isCallingShow = false;
+  showToastWidget(ToastWrap('对方已经取消呼叫'));
+  Logger.info('速配 对方取消呼叫 _handleHangUpLiveCallLiveRoomMsgReceived');
+  speedDating().speedDatingRecover();
+}
+
+/** Code 3: nobody answered in time. */
+export function _handleNoCallResponseLiveCallLiveRoomMsgReceived(record: PrivateKivoMessageCtrl, offline: boolean): void {
+  Logger.info(`速配 无人接听 _handleNoCallResponseLiveCallLiveRoomMsgReceived offline=${offline}`);
+  speedDating().speedDatingRecover();
+  if (offlineGuard(record, offline)) return;
+  const extra = extraMapOf(record);
+  if (extra === null) return;
+  const roomId = readTextOrNull(extra, 'room_id') ?? '';
+  Logger.info(`速配 无人接听 会执行吗 _handleNoCallResponseLiveCallLiveRoomMsgReceived roomId=${roomId}`);
+  if (roomId === '') return;
+  speedDating().isCallingShow = false;
+  emiter.emit('close_live_call');
+}
+
+/** Code 4: the call starts; the room is built and its page pushed, later for the side that did not create it. */
+export function _handleKivoPublishLiveRoomMsgReceived(record: PrivateKivoMessageCtrl, offline: boolean): void {
+  if (offlineGuard(record, offline)) return;
+  if ((record.extra ?? '') === '') return;
+  const extra = decodeExtraJson(record.extra);
+  if (Object.keys(extra).length === 0) return;
+  const roomId = readTextOrNull(extra, 'room_id') ?? '';
+  const liveId = readTextOrNull(extra, 'live_id') ?? '';
+  const data = nonEmptyMap(extra, 'data');
+  const liveInfo = data === null ? null : nonEmptyMap(data, 'live_info');
+  const liveType = liveInfo === null ? null : readIntOrNull(liveInfo, 'live_type');
+  if (data === null || liveInfo === null || liveType === null || roomId === '' || liveId === '') return;
+  const callType = readIntOrNull(liveInfo, 'call_type') ?? -1;
+  Logger.info(`速配 拖拽 语音/视频接听 _handleKivoPublishLiveRoomMsgReceived 1 speedDatingType=${callType}`);
+  speedDating().isCallingShow = false;
+  if (callType === SPEED_DATING_CALL_TYPE) speedDating().pauseWithoutTime();
+  emiter.emit('close_live_call');
+  const me = Vudivud.instance.currentLogonUser;
+  emiter.emit(me?.gender === Gender.male ? 'kivo_close_auto_match_live_call_no_task_id' : 'kivo_close_auto_match_accept_no_task_id');
+  liveInfo.user_coupon_count = valueAt(extra, 'user_coupon_count') ?? 0;
+  liveInfo.star_coupon_income = valueAt(extra, 'star_coupon_income') ?? '';
+  const controller = OneLiveRoomController.createRoomWithRoomData(data);
+  const roomInfo = controller.roomInfo;
+  if (roomInfo.roomId === null || roomInfo.roomId === '') return;
+  ControllerRegistry.instance.put(controller, roomInfo.roomId);
+  const isCreator = me !== null && roomInfo.creator?.id === me.id;
+  roomInfo.liveType = liveType;
+  const args = {
+    room_info: roomInfo,
+    room_user: new RoomUser(me ?? new UserInfo(), isCreator ? RoomUserRole.host : RoomUserRole.guest),
+    jump_source: 'open_room',
+    skip_join_ferin_room: true,
+  };
+  const navigator = AppNavigators.instance.root ?? Vudivud.instance.indexPageContext;
+  if (navigator === null) {
+    Logger.info('_handleKivoPublishLiveRoomMsgReceived: context为空');
+    return;
+  }
+  const push = () => void navigator.pushNamed(liveType === 1 ? CALL_ROOM_ROUTES[0] : CALL_ROOM_ROUTES[1], args);
+  if (isCreator) push();
+  else setTimeout(push, NON_CREATOR_PUSH_DELAY_MS);
+}
+
+/** Code 7: the call history of the conversation list is refreshed. */
+export function _handleKivoLiveCallStatusMessageMsgReceived(record: PrivateKivoMessageCtrl, offline: boolean): Promise<void> | void {
+  if (offlineGuard(record, offline)) return;
+  return socialTabPort.current.messageController.updateLiveCallHistoryConversation();
+}
+
+/** Code 11: a call placed by the service itself rings as a system call. */
+export async function _handleKivoSystemLiveCallRoomMsgReceived(record: PrivateKivoMessageCtrl, offline: boolean): Promise<void> {
+  if (offlineGuard(record, offline) || selfSentGuard(record)) return;
+  const route = currentRouteName();
+  if ([...CALL_ROOM_ROUTES, VIDEO_CALL_ROUTE, VOICE_CALL_ROUTE].includes(route)) return;
+  if (RoomAgent.getLatestJoinRoom() !== null) return;
+  if (targetGuard(record)) return;
+  const extra = extraMapOf(record);
+  if (extra === null) return;
+  const data = nonEmptyMap(extra, 'data');
+  const liveInfo = data === null ? null : nonEmptyMap(data, 'live_info');
+  const liveType = liveInfo === null ? null : readIntOrNull(liveInfo, 'live_type');
+  if (data === null || liveInfo === null || liveType === null) return;
+  const price = readIntOrNull(liveInfo, 'price');
+  const liveId = readTextOrNull(liveInfo, 'live_id') ?? '';
+  const starProfile = readMap(data, 'star_profile');
+  if (starProfile === null) return;
+  const host = callProfileOf(starProfile);
+  speedDating().isCallingShow = true;
+  if (services().isInBackgroundOrDetached()) {
+    const notification = nonEmptyMap(extra, 'notification_info');
+    if (notification === null) return;
+    await services().sendLocalNotification({
+      title: readText(notification, 'title', ''),
+      content: readText(notification, 'content', ''),
+      uid: host.id,
+      deepLink: ownLinkOrEmpty(readText(notification, 'route', '')),
+      icon: record.sender.portrait,
+      liveId,
+      fakeCall: '1',
+      liveType: String(liveType),
+    });
+    return;
+  }
+  if (liveType !== 1) return;
+  showRingingScreen('OneLiveRoomCallBackgroundWidget', {
+    showType: 'answer',
+    showUserInfo: host,
+    userCost: price,
+    starUid: host.id,
+    dataMap: { live_id: liveId, room_id: '' },
+    isSystemLiveCall: true,
+  });
+}
+
+/** Code 12: the service's own call ended. */
+export function _handleKivoSystemLiveCallHangUpReceived(record: PrivateKivoMessageCtrl, offline: boolean): void {
+  if (offlineGuard(record, offline) || selfSentGuard(record)) return;
+  emiter.emit('kivo_close_system_false_call');
+}
+
+/** The call codes of the private control switch. */
+export const callSignallingHandlers: Partial<Record<KivoPrivateMessageCtrlType, KivoCtrlHandler>> = {
+  [KivoPrivateMessageCtrlType.liveRoomCall]: _handleKivoLiveCallRoomMsgReceived,
+  [KivoPrivateMessageCtrlType.acceptOrRefuse]: _handleKivoAcceptOrRefuseLiveRoomMsgReceived,
+  [KivoPrivateMessageCtrlType.hangUpLiveCall]: _handleHangUpLiveCallLiveRoomMsgReceived,
+  [KivoPrivateMessageCtrlType.noCallResponse]: _handleNoCallResponseLiveCallLiveRoomMsgReceived,
+  [KivoPrivateMessageCtrlType.startKivoPublish]: _handleKivoPublishLiveRoomMsgReceived,
+  [KivoPrivateMessageCtrlType.liveCallStatusMessage]: _handleKivoLiveCallStatusMessageMsgReceived,
+  [KivoPrivateMessageCtrlType.systemLiveCall]: _handleKivoSystemLiveCallRoomMsgReceived,
+  [KivoPrivateMessageCtrlType.systemLiveCallHangUp]: _handleKivoSystemLiveCallHangUpReceived,
+};
