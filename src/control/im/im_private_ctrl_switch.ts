@@ -8,10 +8,12 @@ import { KivoPrivateCtrlMessagePersisted, KivoPrivateCtrlMessagePersistedCounted
 import { ImAgentArrival } from './im_agent_arrival';
 import { type KivoCtrlHandler, kivoCtrlName } from './im_kivo_ctrl_guards';
 import { kivoUserDataHandlers } from './im_kivo_user_data';
+import { callSignallingHandlers } from './call_signalling';
 
 /** Code → handler; a code without one is only logged (and shown as a row when persisted). */
 const handlers: Partial<Record<KivoPrivateMessageCtrlType, KivoCtrlHandler>> = {
   ...kivoUserDataHandlers,
+  ...callSignallingHandlers,
 };
 
 const persistedNames: readonly string[] = [KivoPrivateCtrlMessagePersisted.objectName, KivoPrivateCtrlMessagePersistedCounted.objectName];
