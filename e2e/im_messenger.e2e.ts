@@ -5,7 +5,7 @@ import { expectThat, type E2eTest } from './harness';
 
 type Json = { [key: string]: unknown };
 
-async function postJson(url: string, body: Json): Promise<Json> {
+export async function postJson(url: string, body: Json): Promise<Json> {
   const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   return (await response.json()) as Json;
 }
@@ -19,7 +19,7 @@ async function uploadTokenRequests(serviceUrl: string): Promise<number> {
  * The app starts with a user who signed in by phone code stored as the last login, IM token
  * included, and connects that user to the service's IM socket.
  */
-async function openSignedIn(page: Page, serviceUrl: string, phoneKey: string): Promise<number> {
+export async function openSignedIn(page: Page, serviceUrl: string, phoneKey: string): Promise<number> {
   const sent = await postJson(`${serviceUrl}/main/api/user/account/phone_code`, signed({ secret: phoneKey, phone: 'ab12', prefix: '86' }));
   const code = (await (await fetch(`${serviceUrl}/__dev/phone_code`)).json()) as Json;
   const login = (await postJson(`${serviceUrl}/main/nolvar/api/user/account/phone_login`, signed({ request_id: (sent.data as Json).request_id, code: code.code, secret: 'x', phone: 'ab12' })))

@@ -1,6 +1,6 @@
 import type { UserInfo } from '../../model/user_info';
 import type { ImMessage } from '../../platform/im/im_types';
-import { asObject, type JsonObject, readInt, readRawList, readText, within } from '../../utils/json/json_reader';
+import { asObject, type JsonObject, readInt, readMap, readRawList, readText, within } from '../../utils/json/json_reader';
 
 import { ImMessageBase, ImMessageType } from './im_message';
 
@@ -81,5 +81,49 @@ export class ImMessageKivoHostFeedBack extends ImMessageBase {
     const choose = readRawList(extra, 'choose') ?? [];
     const list = choose.map((item, at) => within(at, () => KivoImFeedBackChooseItemModel.fromJson(asObject(item, 'choose'))));
     return new ImMessageKivoHostFeedBack(sender, rcMsg, readText(extra, 'question', ''), list, readText(extra, 'live_id', ''), readText(extra, 'tip', ''));
+  }
+}
+
+/** The bottom line of a love-prediction letter row. */
+export class ImKivoMessageLovePredictionBottomTextModel {
+  constructor(
+    readonly text: string,
+    readonly highLightText: string,
+  ) {}
+
+  static fromJson(json: JsonObject): ImKivoMessageLovePredictionBottomTextModel {
+    return new ImKivoMessageLovePredictionBottomTextModel(readText(json, 'text', '点击查看'), readText(json, 'high_light_text', '签文'));
+  }
+}
+
+/** A love-prediction letter: the sender's texts, the receiver's ("receive_"), its state and parties. */
+export class ImKivoMessageLovePredictionModel {
+  private constructor(
+    readonly id: number,
+    readonly icon: string,
+    readonly topText: string,
+    readonly receiveTopText: string,
+    readonly centerText: string,
+    readonly receiveCenterText: string,
+    readonly status: number,
+    readonly bottomText: ImKivoMessageLovePredictionBottomTextModel | null,
+    readonly tipText: string,
+    readonly targetUid: number,
+  ) {}
+
+  static fromJson(json: JsonObject): ImKivoMessageLovePredictionModel {
+    const bottom = readMap(json, 'bottom_text');
+    return new ImKivoMessageLovePredictionModel(
+      readInt(json, 'id', 0),
+      readText(json, 'icon', ''),
+      readText(json, 'top_text', '送给Ta一封姻缘签文'),
+      readText(json, 'receive_top_text', 'Ta送给你一封姻缘签文'),
+      readText(json, 'center_text', '暂未领取'),
+      readText(json, 'receive_center_text', '5200钻'),
+      readInt(json, 'status', 0),
+      bottom === null ? null : ImKivoMessageLovePredictionBottomTextModel.fromJson(bottom),
+      readText(json, 'tip_text', ''),
+      readInt(json, 'target_uid', 0),
+    );
   }
 }

@@ -7,6 +7,7 @@ import { KivoPrivateCtrlMessagePersisted, KivoPrivateCtrlMessagePersistedCounted
 
 import { ImAgentArrival } from './im_agent_arrival';
 import { type KivoCtrlHandler, kivoCtrlName } from './im_kivo_ctrl_guards';
+import { kivoPromptHandlers } from './im_kivo_prompts';
 import { kivoUserDataHandlers } from './im_kivo_user_data';
 import { callSignallingHandlers } from './call_signalling';
 
@@ -14,6 +15,7 @@ import { callSignallingHandlers } from './call_signalling';
 const handlers: Partial<Record<KivoPrivateMessageCtrlType, KivoCtrlHandler>> = {
   ...kivoUserDataHandlers,
   ...callSignallingHandlers,
+  ...kivoPromptHandlers,
 };
 
 const persistedNames: readonly string[] = [KivoPrivateCtrlMessagePersisted.objectName, KivoPrivateCtrlMessagePersistedCounted.objectName];

@@ -21,14 +21,22 @@ export interface GrowthRewardsPortTaskCenterController {
   refreshTaskData(): void;
 }
 
-/** What subsystems 1 to 6 use of the growth and reward features. */
+/** `KivoSocialTaskController`. */
+export interface GrowthRewardsPortSocialTaskController {
+  /** Reloads the newcomer task list; nothing while none is registered. */
+  refreshTask(): void;
+}
+
+/** What subsystems 1 to 8 use of the growth and reward features. */
 export interface GrowthRewardsPort {
+  readonly kivoSocialTaskController: GrowthRewardsPortSocialTaskController;
   readonly kivoActivityManager: GrowthRewardsPortActivityManager;
   readonly kivoRecallController: GrowthRewardsPortRecallController;
   readonly taskCenterControllerNew: GrowthRewardsPortTaskCenterController;
 }
 
 export const growthRewardsNotInBuild: GrowthRewardsPort = {
+  kivoSocialTaskController: { refreshTask: () => missingInBuild('KivoSocialTaskController', 'refreshTask') },
   kivoActivityManager: { showNewUserRewardWidget: async () => missingInBuild('KivoActivityManager', 'showNewUserRewardWidget') },
   kivoRecallController: {
     doViewRecallReward: async () => missingInBuild('KivoRecallController', 'doViewRecallReward'),

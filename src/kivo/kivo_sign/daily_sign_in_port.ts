@@ -23,15 +23,33 @@ export interface DailySignInPortSignController {
   loadSignData(): Promise<void>;
 }
 
-/** `RedEnvelopRewardController`: the queued reward dialogs. */
-export interface DailySignInPortRedEnvelopRewardController {
-  /** True when a queued dialog was shown, false when none was queued, none when dialogs may not show now. */
-  showRedEnvelopRewardDialog(): Promise<boolean | null>;
+/** A red-envelope reward of a control message: the reward's or the task's record as its JSON. */
+export interface RedEnvelopReward {
+  readonly kind: 'reward' | 'task';
+  readonly json: { readonly [key: string]: unknown };
 }
 
-/** What subsystems 1 to 6 and the main tab page use of the daily sign-in. */
+/** `KivoSignShowType`: which sign-in pop the service asks for. */
+export type KivoSignShowType = 'showAll' | 'hidden' | 'onlyShowChargeSign' | 'onlyShowFreeSign';
+
+/** `RedEnvelopRewardController`: the queued reward dialogs. */
+export interface DailySignInPortRedEnvelopRewardController {
+  /**
+   * Shows the queued dialogs, then the one of `model` when given (queued instead while dialogs may
+   * not show); true when a dialog was shown, false when none was queued, none when none may show now.
+   */
+  showRedEnvelopRewardDialog(model?: RedEnvelopReward): Promise<boolean | null>;
+}
+
+/** `KivoSignUtil` as the IM engine opens it. */
+export interface DailySignInPortSignPop {
+  /** Unless hidden, loads the sign-in state and opens the pop when the kind is not finished today. */
+  showSignPop(type: KivoSignShowType): Promise<void>;
+}
+
+/** What subsystems 1 to 8 and the main tab page use of the daily sign-in. */
 export interface DailySignInPort {
-  readonly kivoSignUtil: DailySignInPortSignUtil;
+  readonly kivoSignUtil: DailySignInPortSignUtil & DailySignInPortSignPop;
   readonly kivoSignController: DailySignInPortSignController;
   readonly redEnvelopRewardController: DailySignInPortRedEnvelopRewardController;
   /** `KivoMineSignWidget`, the sign-in card of the Mine tab. */
@@ -39,7 +57,10 @@ export interface DailySignInPort {
 }
 
 export const dailySignInNotInBuild: DailySignInPort = {
-  kivoSignUtil: { showSignPopInMinePage: async () => missingInBuild('KivoSignUtil', 'showSignPopInMinePage') },
+  kivoSignUtil: {
+    showSignPopInMinePage: async () => missingInBuild('KivoSignUtil', 'showSignPopInMinePage'),
+    showSignPop: async () => missingInBuild('KivoSignUtil', 'showSignPop'),
+  },
   // Without the sign-in there is no card to show and nothing to load.
   kivoSignController: {
     putNew: () => missingInBuild('KivoSignController', 'putNew'),

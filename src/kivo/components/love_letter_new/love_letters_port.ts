@@ -1,4 +1,5 @@
 import { missingInBuild, PortHolder } from '../../../generic/port';
+import type { RoomInfo } from '../../../model/room_info';
 
 /** `KivoLoveLetterNewManager`. */
 export interface LoveLettersPortManager {
@@ -6,13 +7,25 @@ export interface LoveLettersPortManager {
   openLoveLetterFromRouter(loveLetterId: string): Promise<void>;
 }
 
-/** What subsystems 1 to 6 use of the love letters. */
+/** `KivoLovePredictionManager`. */
+export interface LoveLettersPortPredictionManager {
+  /** Opens the prediction for its receiver and tells the status listeners. */
+  handleOnNewKivoLovePredictionReceived(id: number, targetUid: number, status: number, roomInfo: RoomInfo | null): Promise<void>;
+  handleLovePredictionStatusChanged(letterId: number, status: number): void;
+}
+
+/** What subsystems 1 to 8 use of the love letters. */
 export interface LoveLettersPort {
   readonly kivoLoveLetterNewManager: LoveLettersPortManager;
+  readonly kivoLovePredictionManager: LoveLettersPortPredictionManager;
 }
 
 export const loveLettersNotInBuild: LoveLettersPort = {
   kivoLoveLetterNewManager: { openLoveLetterFromRouter: async () => missingInBuild('KivoLoveLetterNewManager', 'openLoveLetterFromRouter') },
+  kivoLovePredictionManager: {
+    handleOnNewKivoLovePredictionReceived: async () => missingInBuild('KivoLovePredictionManager', 'handleOnNewKivoLovePredictionReceived'),
+    handleLovePredictionStatusChanged: () => missingInBuild('KivoLovePredictionManager', 'handleLovePredictionStatusChanged'),
+  },
 };
 
 export const loveLettersPort = new PortHolder<LoveLettersPort>('LoveLetters', loveLettersNotInBuild);

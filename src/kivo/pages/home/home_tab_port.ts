@@ -19,6 +19,8 @@ export interface HomeTabPortNotificationPermissionsController {
 export interface HomeTabPortFloatPermissionsController {
   /** Clears the tip's manual-close flag and recomputes its cold time; when the app comes to the front. */
   onAppFront(): void;
+  /** On Android whether the floating-window permission is granted; true elsewhere. */
+  hasPermission(): Promise<boolean>;
 }
 
 /** `KivoGreetController`. */
@@ -58,7 +60,11 @@ export const homeTabNotInBuild: HomeTabPort = {
   notificationPermissionsController: {
     showPermissionTipsNoNumberLimit: async () => missingInBuild('NotificationPermissionsController', 'showPermissionTipsNoNumberLimit'),
   },
-  floatPermissionsController: { onAppFront: () => missingInBuild('FloatPermissionsController', 'onAppFront') },
+  floatPermissionsController: {
+    onAppFront: () => missingInBuild('FloatPermissionsController', 'onAppFront'),
+    // Without the controller nobody asks for the permission, which reads as granted.
+    hasPermission: async () => true,
+  },
   kivoGreetController: { clear: () => missingInBuild('KivoGreetController', 'clear') },
   speedDatingController: new SpeedDatingFieldsOnly(),
   kivoHomeFreeCouponDialogController: {

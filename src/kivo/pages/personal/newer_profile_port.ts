@@ -17,9 +17,16 @@ export interface NewerProfilePortBindFamilyLeaderController {
   setKivoNewWomanIsShow(options: { needRequestServer: boolean }): Promise<void>;
 }
 
-/** What subsystems 1 to 6 and the main tab page use of the newer profile page and the contact unlock. */
+/** `KivoEnableMatchMakingGuideController`, registered when missing. */
+export interface NewerProfilePortMatchMakingGuide {
+  /** Unless match-making is on, shows the privilege pop on the main page. */
+  handleKivoEnableMatchMakingGuideMsgReceived(): Promise<void>;
+}
+
+/** What subsystems 1 to 8 and the main tab page use of the newer profile page and the contact unlock. */
 export interface NewerProfilePort {
   readonly kivoWeChatUtil: NewerProfilePortWeChatUtil;
+  readonly kivoEnableMatchMakingGuideController: NewerProfilePortMatchMakingGuide;
   readonly bindFamilyLeaderController: NewerProfilePortBindFamilyLeaderController;
 }
 
@@ -27,6 +34,9 @@ export const newerProfileNotInBuild: NewerProfilePort = {
   kivoWeChatUtil: {
     showWeChatUnLockProgress: async () => missingInBuild('KivoWeChatUtil', 'showWeChatUnLockProgress'),
     clickUnLockIntroduce: () => missingInBuild('KivoWeChatUtil', 'clickUnLockIntroduce'),
+  },
+  kivoEnableMatchMakingGuideController: {
+    handleKivoEnableMatchMakingGuideMsgReceived: async () => missingInBuild('KivoEnableMatchMakingGuideController', 'handleKivoEnableMatchMakingGuideMsgReceived'),
   },
   bindFamilyLeaderController: {
     putNew: () => missingInBuild('BindFamilyLeaderController', 'putNew'),

@@ -1,0 +1,30 @@
+import { expectThat, type E2eTest } from './harness';
+import { openSignedIn, postJson } from './im_messenger.e2e';
+
+const loginPage = '[data-testid="login-view-init"], [data-testid="login-view-oneClickIndex"], [data-testid="phone-input"]';
+
+export const tests: E2eTest[] = [
+  {
+    name: "the service's control messages steer the signed-in app: a toast, then the logout; the logout order without the service's mark is not obeyed",
+    async run(page, { serviceUrl, screenshot }) {
+      const uid = await openSignedIn(page, serviceUrl, 'e2e-phone-im-engine');
+      const control = (ctrl: number, extra: object, marked: boolean) =>
+        postJson(`${serviceUrl}/__dev/im/post`, { to: String(uid), objectName: 'KIVO:PrivateCtrlMsg', conversationType: 1, ctrl, target: String(uid), extra, marked });
+
+      await control(22, { content: '今日任务已完成' }, true);
+      await page.getByText('今日任务已完成').waitFor({ timeout: 10_000 });
+      await screenshot(page, 'im-engine-toast');
+
+      const skipped = page.waitForEvent('console', { predicate: (m) => m.text().includes('skip private ctrl msg loginOutMessage not sent by the server'), timeout: 10_000 });
+      await control(13, {}, false);
+      await skipped;
+      await page.waitForTimeout(500);
+      expectThat((await page.locator(loginPage).count()) === 0, 'an unmarked logout order showed the login page');
+      await screenshot(page, 'im-engine-unmarked-logout');
+
+      await control(13, {}, true);
+      await page.locator(loginPage).first().waitFor({ timeout: 15_000 });
+      await screenshot(page, 'im-engine-logout');
+    },
+  },
+];
