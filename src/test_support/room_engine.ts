@@ -7,28 +7,35 @@ import type { InProcessImClient } from '../platform/im/in_process_im_service';
 import type { InProcessRtcEngine } from '../platform/rtc/in_process_rtc_engine';
 import { RtcSdk } from '../platform/rtc/rtc_sdk';
 import { ControllerRegistry } from '../platform/state/controller_registry';
-import { freshApp } from './fresh_app';
+import type { NativeHost } from '../platform/channel/native_host';
+import { freshGateway, openPreferences, serve } from './request_objects';
 import { logIn } from './log_in';
 import { UserCacheManager } from '../control/user/user_cache_manager';
 
 import { OneLiveRoomController, RoomController } from '../control/room/room_controller';
 
 export interface RoomWorld {
+  readonly host: NativeHost;
   readonly rtc: InProcessRtcEngine;
   readonly im: InProcessImClient;
   readonly me: UserInfo;
 }
 
-/** A fresh app with the current user logged in, the IM connected and the in-process engine set to that user. */
+/**
+ * A fresh app with the current user logged in, the gateway answering every request with success,
+ * the preferences open, the IM connected and the in-process engine set to that user.
+ */
 export async function roomWorld(me: UserInfo = fakeUser({ id: 1001, nick: '我', gender: Gender.female, rcToken: 'rc-token-1001' })): Promise<RoomWorld> {
-  freshApp();
+  const host = freshGateway();
+  serve(host);
+  await openPreferences();
   const rtc = RtcSdk.resetForTests();
   const im = ImSdk.resetForTests();
   im.init('app-key');
   im.changeStatus(ImConnectionStatus.connected);
   logIn(me);
   await rtc.setUser(String(me.id), me.nick);
-  return { rtc, im, me };
+  return { host, rtc, im, me };
 }
 
 /** Puts users into the profile cache, as if loaded before. */

@@ -318,7 +318,8 @@ export class InProcessRtcEngine implements RtcEngine {
     this._rooms.streams(room.roomId).set(streamId, stream);
     this.publishing = streamId;
     const failure = this.publishFailures.shift() ?? 0;
-    later(() => this.callbacks.onPublisherStateUpdate?.(streamId, failure === 0 ? RtcStreamState.active : RtcStreamState.stopped, failure));
+    // The service's report comes after the publish call has answered.
+    setTimeout(() => this.callbacks.onPublisherStateUpdate?.(streamId, failure === 0 ? RtcStreamState.active : RtcStreamState.stopped, failure), 0);
     this._toOthers((engine) => engine.callbacks.onRoomStreamUpdate?.(room.roomId, RtcUpdateType.add, [stream]));
     return 0;
   }
