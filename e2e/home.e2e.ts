@@ -44,6 +44,25 @@ export const tests: E2eTest[] = [
       await page.locator('[data-testid="missing-page"]:visible').waitFor({ timeout: 5_000 });
       const selected = await page.getByTestId('index-tab-social').getByText('消息').evaluate((node) => getComputedStyle(node).color);
       expectThat(selected === 'rgb(28, 20, 69)', `the social label is drawn in ${selected}`);
+
+      // 我的: her card, the service's balance and wallet, banners and her rows.
+      await page.waitForTimeout(350);
+      await page.getByTestId('index-tab-personal').click();
+      await page.getByTestId('personal-balance-value').filter({ hasText: '1282' }).waitFor({ timeout: 10_000 });
+      const wallet = await page.getByTestId('personal-wallet-value').innerText();
+      expectThat(wallet === '44.7', `the wallet shows "${wallet}"`);
+      const nick = await page.getByTestId('personal-nick').innerText();
+      expectThat(nick.length > 0, 'no nick is shown');
+      expectThat(await page.getByText('ID', { exact: true }).isVisible(), '"ID" is not shown');
+      await page.getByTestId('personal-banners').waitFor({ timeout: 5_000 });
+      await page.getByText('当前接听率:', { exact: false }).waitFor({ timeout: 5_000 });
+      for (const row of ['收费设置', '视频等级与价格', '任务中心', '魅力等级', '视频和招呼设置', '认证中心', '勿扰模式', '客服中心']) {
+        expectThat(await page.getByTestId(`personal-rows`).getByText(row, { exact: true }).isVisible(), `the row "${row}" is not shown`);
+      }
+      await page.waitForTimeout(350);
+      await page.getByTestId('personal-copy-id').click();
+      await page.getByText('已成功复制到剪贴板').waitFor({ timeout: 5_000 });
+      await screenshot(page, 'home-mine-female-host');
     },
   },
 ];

@@ -45,6 +45,9 @@ function seededPerson(i: number): { nick: string; gender: number; age: number; f
       height: gender === 2 ? 158 + (i % 12) : 168 + (i % 15),
       charm_level: 1 + (i % 9),
       is_audited: true,
+      work_status: 1,
+      // Every other woman is a host of the introduction programme, with her answer rate.
+      ...(gender === 1 && i % 4 === 1 ? { verify_list: [{ id: i + 1, role: 1, level: 1, expire_at: 0 }], is_popularize: true, answer_rate: 80 + (i % 20) } : {}),
       user_tags: [0, 1].map((k) => ({ id: (i + k * 3) % tagTexts.length + 1, name: tagTexts[(i + k * 3) % tagTexts.length] })),
     },
   };

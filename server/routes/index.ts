@@ -1,6 +1,7 @@
 import type { RouteArea } from '../api';
 import { accountArea } from './account';
 import { configArea } from './config';
+import { homeArea } from './home';
 import { kivoChatArea } from './kivo_chat';
 import { kivoQuickMatchArea } from './kivo_quick_match';
 import { kivoRelationsArea } from './kivo_relations';
@@ -25,6 +26,7 @@ export const routeAreas: readonly RouteArea[] = [
   accountArea,
   profileArea,
   configArea,
+  homeArea,
   trackingArea,
   logUploadArea,
   mediaArea,

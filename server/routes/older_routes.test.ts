@@ -24,7 +24,7 @@ it.each([
   ['the backpack', () => get('/nolvar/api/gift/bag/gifts'), { data: [] }],
   ['the banned flags', () => post('/api/user/profile/query_black', { target_uids: [100001, 100002] }), { list: [{ uid: 100001, black: 0 }, { uid: 100002, black: 0 }] }],
   ['the bind state', () => get('/api/user/account/get_bind_info'), { phone: '已绑定' }],
-  ['the banners', () => post('/nolvar/api/config/banners', { tab: 'recommend_new' }), { list: [] }],
+  ['the banners of a tab without any', () => post('/nolvar/api/config/banners', { tab: 'recommend_new' }), []],
 ])('answers %s', async (_name, send, data) => {
   const reply = await send();
   expect(reply.dm_error).toBe(0);

@@ -4,7 +4,7 @@ import { firstSeededId, seededCount, updateUser, userJson, userRow } from '../pe
 const hotCities = ['北京', '上海', '广州', '深圳', '杭州', '成都', '南京', '武汉', '西安', '重庆'];
 const pageSize = 20;
 
-/** Finding people: search, hot cities, banners, banned flags, reports and the ring tone. */
+/** Finding people: search, hot cities, banned flags, reports and the ring tone. */
 export const peopleArea = defineArea('people', (api) => {
   const { db, baseUrl, keepReceived } = api.services;
 
@@ -27,8 +27,6 @@ export const peopleArea = defineArea('people', (api) => {
   api.get('/nolvar/api/user/profile/hot_cities', {}, () => ({ list: hotCities }));
 
   // No campaigns run here: every tab's banner list is empty.
-  api.post('/nolvar/api/config/banners', { session: 'none' }, () => ({ list: [] }));
-
   api.post('/api/user/profile/query_black', {}, ({ body }) => {
     const uids = Array.isArray(body.target_uids) ? body.target_uids.filter((id): id is number => typeof id === 'number') : [];
     return { list: uids.map((uid) => ({ uid, black: 0 })) };

@@ -15,6 +15,7 @@ import { loginPort } from '../page/login/login_port';
 import { fillImEnginePort } from '../control/im/fill_im_engine_port';
 import { fillMessengerPort } from '../control/message/fill_messenger_port';
 import { fillRoomEnginePort } from '../control/room/fill_room_engine_port';
+import { fillPaymentsPort } from '../control/sdk/fill_payments_port';
 import { fillLoginPort } from '../page/login/fill_login_port';
 import { installNativeStandIns } from '../plugins/native_stand_ins';
 import { AppStateUtil } from '../utils/session/app_state_util';
@@ -82,6 +83,7 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
   fillImEnginePort();
   fillRoomEnginePort();
   fillLoginPort();
+  fillPaymentsPort();
   const navigator = buildRootNavigator(pages, missing);
   router.services = defaultRouterServices();
   DeepLink.source = expoDeepLinkSource;

@@ -21,6 +21,7 @@ import { IndexPageState } from './index_page_state';
 import type { IndexTabPage } from './index_tabs';
 import { liveDatingPort } from './live_dating/live_dating_port';
 import { MissingPage } from './missing_page';
+import { PersonalPage } from './personal/personal_page';
 import { socialTabPort } from './social/social_tab_port';
 
 registerAssetImages({
@@ -47,7 +48,7 @@ function tabPageView(page: IndexTabPage): ComponentType {
     LiveRoomListWidget: liveDatingPort.current.liveRoomListWidget,
     SocialPage: socialTabPort.current.socialPage,
     KivoDatingPage: callMatchingPort.current.kivoDatingPage,
-    PersonalPage: null,
+    PersonalPage,
   };
   return ported[page] ?? MissingPage;
 }

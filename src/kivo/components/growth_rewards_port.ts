@@ -1,4 +1,4 @@
-import { missingInBuild, PortHolder } from '../../generic/port';
+import { missingInBuild, PortHolder, type PortView } from '../../generic/port';
 import type { AppNavigator } from '../../utils/router/app_navigators';
 
 /** `KivoActivityManager`. */
@@ -33,6 +33,8 @@ export interface GrowthRewardsPort {
   readonly kivoActivityManager: GrowthRewardsPortActivityManager;
   readonly kivoRecallController: GrowthRewardsPortRecallController;
   readonly taskCenterControllerNew: GrowthRewardsPortTaskCenterController;
+  /** `KivoPersonalNewFemaleRewardIntro`: the full-page introduction placed at `offsetY`. */
+  readonly kivoPersonalNewFemaleRewardIntro: PortView<{ offsetY: number; onClose: () => void }>;
 }
 
 export const growthRewardsNotInBuild: GrowthRewardsPort = {
@@ -43,6 +45,7 @@ export const growthRewardsNotInBuild: GrowthRewardsPort = {
     doRequestRecallReward: async () => missingInBuild('KivoRecallController', 'doRequestRecallReward'),
   },
   taskCenterControllerNew: { refreshTaskData: () => missingInBuild('TaskCenterControllerNew', 'refreshTaskData') },
+  kivoPersonalNewFemaleRewardIntro: null,
 };
 
 export const growthRewardsPort = new PortHolder<GrowthRewardsPort>('GrowthRewards', growthRewardsNotInBuild);

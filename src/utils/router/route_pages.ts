@@ -1,6 +1,7 @@
 import { TitledWebViewPage } from '../../components/titled_webview_page';
 import { IndexPage } from '../../page/index_page';
 import { LoginIndexNewPage } from '../../page/login/login_index_new_page';
+import { PersonalPage } from '../../page/personal/personal_page';
 import { NotBinddingWechatLogin } from '../../page/login/not_bindding_wechat_login';
 import { RecoverAccountPage } from '../../page/login/recover_account_page';
 import { NetworkDiagnosePage } from '../networkdiagnose/network_diagnose_page';
@@ -18,4 +19,5 @@ export const routePages: RoutePages = {
   RecoverAccountPage,
   TitledWebViewPage,
   IndexPage,
+  PersonalPage,
 };

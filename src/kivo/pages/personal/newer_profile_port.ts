@@ -15,6 +15,12 @@ export interface NewerProfilePortBindFamilyLeaderController {
   deleteRegistered(): void;
   /** Finds or registers it, loads the family switches and publishes the new-woman switch. */
   setKivoNewWomanIsShow(options: { needRequestServer: boolean }): Promise<void>;
+  /** Reloads the join-family switch ("join_family" 1) and then the family leader. */
+  getFamilySwitch(): Promise<void>;
+  getFamilyInfo(): Promise<void>;
+  joinFamilySwitch(): boolean;
+  /** The family leader's nick and id; none without a leader. */
+  familyLeader(): { readonly id: number; readonly nick: string } | null;
 }
 
 /** `KivoEnableMatchMakingGuideController`, registered when missing. */
@@ -42,6 +48,11 @@ export const newerProfileNotInBuild: NewerProfilePort = {
     putNew: () => missingInBuild('BindFamilyLeaderController', 'putNew'),
     deleteRegistered: () => undefined,
     setKivoNewWomanIsShow: async () => missingInBuild('BindFamilyLeaderController', 'setKivoNewWomanIsShow'),
+    getFamilySwitch: async () => missingInBuild('BindFamilyLeaderController', 'getFamilySwitch'),
+    getFamilyInfo: async () => undefined,
+    // Without the family features nobody is offered a family.
+    joinFamilySwitch: () => false,
+    familyLeader: () => null,
   },
 };
 

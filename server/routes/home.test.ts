@@ -1,0 +1,41 @@
+import type { JsonMap } from '../api';
+import { getJson, postJson, signed, signIn, startTestService, type TestService } from '../test_support';
+
+let service: TestService;
+let session: string;
+
+beforeEach(async () => {
+  service = await startTestService();
+  ({ session } = await signIn(service, 'home-routes'));
+});
+
+afterEach(async () => {
+  await service.stop();
+});
+
+const get = async (path: string) => (await getJson(`${service.url}/main${path}?sid=${session}&session=${session}`)).body;
+
+it('answers the wallet as one record per kind, with the money texts the Mine tab adds up', async () => {
+  const reply = await get('/nolvar/api/finance/wallet');
+  const kinds = (reply.data as JsonMap[]).map((record) => [record.kind, typeof record.num, record.draw_money]);
+  expect(kinds).toEqual([
+    ['diamond', 'number', '0.00'],
+    ['a_coin', 'number', '36.50'],
+    ['a_gold', 'number', '8.20'],
+  ]);
+});
+
+it('gives a user who is not a host the rows and counters of everyone, each with an app link', async () => {
+  const rows = ((await get('/nolvar/api/user/profile/ucenter')).data as { features: JsonMap[] }).features;
+  const counters = ((await get('/nolvar/api/user/relation/relation_info')).data as { items: JsonMap[] }).items;
+  expect(rows.map((row) => [row.title, row.url])).toEqual([['我的等级', 'mekalon://com.havrel.ferin/user_level']]);
+  expect(counters.map((item) => item.title)).toEqual(['关注', '粉丝', '访客']);
+});
+
+it('answers two banners for the tab "profile", whose pictures it serves, and none for another tab', async () => {
+  const banners = (await postJson(`${service.url}/main/nolvar/api/config/banners`, signed({ sid: session, tab: 'profile' }))).data as JsonMap[];
+  expect(banners.map((banner) => [banner.title, banner.jump_type])).toEqual([['任务中心', 3], ['等级特权', 3]]);
+  const picture = await fetch(String(banners[0].pic_url));
+  expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+  expect((await postJson(`${service.url}/main/nolvar/api/config/banners`, signed({ sid: session, tab: 'home' }))).data).toEqual([]);
+});

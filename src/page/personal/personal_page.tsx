@@ -1,0 +1,278 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AssetImage, registerAssetImages } from '../../components/common/asset_image';
+import { useBuildContext } from '../../components/common/build_context';
+import { growthRewardsPort } from '../../kivo/components/growth_rewards_port';
+import { dailySignInPort } from '../../kivo/kivo_sign/daily_sign_in_port';
+import { usePageState } from '../../platform/state/hooks';
+import { sp, w } from '../../utils/device/screen_util';
+import type { JsonObject } from '../../utils/json/json_reader';
+import { AppNavigators, type AppNavigator } from '../../utils/router/app_navigators';
+import { MainBackground } from '../login/login_images';
+
+import { MinePageNav } from './mine_page_nav';
+import { PersonalPageState } from './personal_page_state';
+import { ListItemType, type PersonalRow } from './personal_rows';
+
+registerAssetImages({
+  'images/ap_personal_header_setting.png': require('./images/ap_personal_header_setting.png'),
+  'images/ap_set_up_right_arrow.png': require('./images/ap_set_up_right_arrow.png'),
+});
+
+function useAppNavigator(): AppNavigator {
+  const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
+  if (navigator === null) throw new Error('the Mine tab needs a navigator');
+  return navigator;
+}
+
+const text = (map: JsonObject, key: string, absent: string): string => (typeof map[key] === 'string' ? (map[key] as string) : absent);
+
+/** The Mine tab ("我的"), also the route "/personal/index". */
+export function PersonalPage() {
+  const navigator = useAppNavigator();
+  const rewardBlock = useRef<View>(null);
+  const state = usePageState(() => new PersonalPageState(navigator));
+  useEffect(
+    () =>
+      state.attachRewardBlock(
+        () =>
+          new Promise((resolve) => {
+            const block = rewardBlock.current;
+            if (block === null) resolve(null);
+            else block.measureInWindow((_x, y) => resolve(y));
+          }),
+      ),
+    [state],
+  );
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  state.build();
+  const s = styles();
+  const SignCard = dailySignInPort.current.kivoMineSignWidget;
+  const RewardIntro = growthRewardsPort.current.kivoPersonalNewFemaleRewardIntro;
+  return (
+    <View style={s.page} testID="personal-page">
+      <View style={StyleSheet.absoluteFill}>
+        <MainBackground width={width} height={height} />
+      </View>
+      <ScrollView scrollEventThrottle={16} onScroll={(e) => state.onScroll(e.nativeEvent.contentOffset.y / (width / 375))}>
+        <PersonalBasicInfo state={state} topInset={insets.top} />
+        <PersonalIncomeWrap state={state} />
+        {state._bannerList.length > 0 ? <BannerStrip state={state} /> : null}
+        {SignCard !== null && state.showsSignCard ? (
+          <View style={{ marginTop: w(8), marginBottom: w(2) }}>
+            <SignCard />
+          </View>
+        ) : null}
+        <View style={s.card} testID="personal-rows">
+          {state._personalItemList.map((item, i) => (
+            <Pressable key={`server-${i}`} style={s.serverRow} onPress={() => state.openServerLink(item.url)} testID="personal-server-row">
+              <Image source={item.icon === '' ? null : { uri: item.icon }} cachePolicy="disk" style={s.rowIcon} />
+              <Text style={s.rowTitle}>{item.title}</Text>
+              <View style={s.rowRight}>
+                <Text style={s.tip}>{item.tip}</Text>
+                <AssetImage name="images/ap_set_up_right_arrow.png" style={s.arrow} />
+              </View>
+            </Pressable>
+          ))}
+          {state.showsNewFemaleRewardBlock ? (
+            <Pressable ref={rewardBlock} style={s.rewardBlock} onPress={() => state.onNewFemaleRewardTap()} testID="personal-female-reward">
+              <AssetImage name="images/ap_kivo_personal_feamle_reward.png" style={s.rewardIcon} />
+              <Text style={s.rewardTitle}>新人收益特权</Text>
+              <View style={s.rowRight}>
+                <Text style={s.rewardHint}>如何边聊天边赚钱？收益提升25%</Text>
+                <AssetImage name="images/ap_set_up_right_arrow.png" style={s.arrow} />
+              </View>
+            </Pressable>
+          ) : null}
+          {state.rows.map((row) => (
+            <FixedRow key={row.type} row={row} state={state} />
+          ))}
+        </View>
+        <View style={{ height: w(70) }} />
+      </ScrollView>
+      {state._isShowNav ? <MinePageNav /> : null}
+      <Pressable style={[s.settings, { top: w(50) }]} onPress={() => state.onSettingsTap()} testID="personal-settings" accessibilityLabel="设置">
+        <AssetImage name="images/ap_personal_header_setting.png" style={StyleSheet.absoluteFill} />
+      </Pressable>
+      {RewardIntro !== null && state.showsNewFemaleRewardIntro ? (
+        <View style={StyleSheet.absoluteFill}>
+          <RewardIntro offsetY={state._femaleRewardOffsetY} onClose={() => state.closeNewFemaleRewardIntro()} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function PersonalBasicInfo({ state, topInset }: { state: PersonalPageState; topInset: number }) {
+  const s = styles();
+  const user = state.currentUser;
+  return (
+    <View style={{ marginTop: topInset }}>
+      <Text style={s.pageTitle}>我的</Text>
+      <View style={s.headerCard}>
+        <Pressable style={s.userRow} onPress={() => void state.onUserRowTap()} testID="personal-user-row">
+          <Image source={user?.portrait ? { uri: user.portrait } : null} cachePolicy="disk" style={s.avatar} />
+          <View style={s.userText}>
+            <Text style={s.nick} numberOfLines={1} testID="personal-nick">
+              {user?.nick ?? ''}
+            </Text>
+            <Pressable style={s.idLine} onPress={() => state.onIdTap()} testID="personal-copy-id">
+              <View style={s.idBadge}>
+                <Text style={s.idLabel}>ID</Text>
+              </View>
+              <View style={s.idBox}>
+                <Text style={s.idText}>{String(user?.id ?? '')}</Text>
+              </View>
+              <View style={s.copyBox}>
+                <Text style={s.copyText}>复制</Text>
+              </View>
+            </Pressable>
+          </View>
+          <AssetImage name="images/ap_set_up_right_arrow.png" style={s.arrow} />
+        </Pressable>
+        {state._relationList.length > 0 ? (
+          <View style={s.relations} testID="personal-relations">
+            {state._relationList.map((item, i) => (
+              <Pressable key={i} style={s.relation} onPress={() => state.openServerLink(text(item, 'url', ''))}>
+                <Text style={s.relationCount}>{text(item, 'sub_title', '0')}</Text>
+                <Text style={s.relationLabel}>{text(item, 'title', '')}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function PersonalIncomeWrap({ state }: { state: PersonalPageState }) {
+  const s = styles();
+  return (
+    <View style={[s.income, { justifyContent: state.showsBalanceCard ? 'space-between' : 'flex-start' }]}>
+      {state.showsBalanceCard ? <MoneyCard label="我的余额(钻)" value={String(state._diamondCount)} picture="images/ap_personal_income_diamond.png" tint="#F3EEFF" onTap={() => state.onBalanceCardTap()} testID="personal-balance" /> : null}
+      {state.showsWalletCard ? <MoneyCard label="我的钱包(元)" value={state._walletIncome} picture="images/ap_personal_income_wallet.png" tint="#FFF4E8" onTap={() => state.onWalletCardTap()} testID="personal-wallet" /> : null}
+    </View>
+  );
+}
+
+function MoneyCard(props: { label: string; value: string; picture: string; tint: string; onTap: () => void; testID: string }) {
+  const s = styles();
+  return (
+    <Pressable style={[s.moneyCard, { backgroundColor: props.tint }]} onPress={props.onTap} testID={props.testID}>
+      <AssetImage name={props.picture} style={s.moneyPicture} />
+      <Text style={s.moneyLabel}>{props.label}</Text>
+      <Text style={s.moneyValue} testID={`${props.testID}-value`}>
+        {props.value}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The banners of the tab "profile": a strip that pages by itself only with more than one banner. */
+function BannerStrip({ state }: { state: PersonalPageState }) {
+  const s = styles();
+  const scroll = useRef<ScrollView>(null);
+  const [page, setPage] = useState(0);
+  const [stripWidth, setStripWidth] = useState(w(347));
+  const banners = state._bannerList;
+  const autoplay = state.bannersAutoplay;
+  useEffect(() => {
+    if (!autoplay) return undefined;
+    const timer = setInterval(() => setPage((p) => (p + 1) % banners.length), 3000);
+    return () => clearInterval(timer);
+  }, [autoplay, banners.length]);
+  useEffect(() => scroll.current?.scrollTo({ x: page * stripWidth, animated: true }), [page, stripWidth]);
+  return (
+    <View style={s.banners} onLayout={(e: LayoutChangeEvent) => setStripWidth(e.nativeEvent.layout.width)} testID="personal-banners">
+      <ScrollView ref={scroll} horizontal pagingEnabled showsHorizontalScrollIndicator={false} scrollEnabled={autoplay}>
+        {banners.map((banner, i) => (
+          <Pressable key={i} onPress={() => state.onBannerTap(banner)} style={{ width: stripWidth, height: '100%' }}>
+            <Image source={{ uri: text(banner, 'pic_url', '') }} placeholder={null} contentFit="cover" cachePolicy="disk" style={s.bannerImage} accessibilityLabel={text(banner, 'title', '')} />
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={[s.dots, { opacity: banners.length === 1 ? 0 : 1 }]}>
+        {banners.map((_banner, i) => (
+          <View key={i} style={[s.dot, { backgroundColor: i === page ? '#FFFFFF' : 'rgba(255,255,255,0.7)' }]} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function FixedRow({ row, state }: { row: PersonalRow; state: PersonalPageState }) {
+  const s = styles();
+  const notDisturb = row.type === ListItemType.notDisturb;
+  return (
+    <Pressable style={s.fixedRow} onPress={notDisturb ? undefined : () => state.onRowTap(row)} testID={`personal-row-${row.type}`} accessibilityLabel={row.title}>
+      <AssetImage name={row.icon} style={s.rowIcon} />
+      <View style={s.rowTexts}>
+        <Text style={s.rowTitle}>{row.title}</Text>
+        {row.subtitle !== null ? <Text style={s.rowSubtitle}>{row.subtitle}</Text> : null}
+      </View>
+      <View style={s.rowRight}>
+        {notDisturb ? (
+          <Pressable onPress={() => state.onNotDisturbSwitchTap()} testID="personal-not-disturb-switch">
+            <View pointerEvents="none" style={{ transform: [{ scale: 0.7 }] }}>
+              <Switch value={state._isNotDisturb} />
+            </View>
+          </Pressable>
+        ) : null}
+        {row.trailing !== null ? <Text style={s.rowTrailing}>{row.trailing}</Text> : null}
+        <AssetImage name="images/ap_set_up_right_arrow.png" style={s.arrow} />
+      </View>
+    </Pressable>
+  );
+}
+
+// Built at each render: lengths follow the screen metrics of that moment.
+const styles = () =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#FFFFFF' },
+    pageTitle: { marginHorizontal: w(14), marginTop: w(20), marginBottom: w(18), paddingLeft: w(6), fontSize: sp(20), fontWeight: '700', color: '#1C1445' },
+    headerCard: { marginHorizontal: w(14), padding: w(14), borderRadius: w(10), backgroundColor: '#FFFFFF' },
+    userRow: { flexDirection: 'row', alignItems: 'center' },
+    avatar: { width: w(58), height: w(58), borderRadius: w(8), backgroundColor: '#EEEAF8' },
+    userText: { flex: 1, marginLeft: w(9) },
+    nick: { fontSize: sp(20), lineHeight: w(24), fontWeight: '600', color: '#1C1445' },
+    idLine: { flexDirection: 'row', alignItems: 'center', marginTop: w(6) },
+    idBadge: { height: w(16), paddingHorizontal: w(5), borderTopLeftRadius: w(8), borderBottomLeftRadius: w(8), backgroundColor: '#1C1445', justifyContent: 'center' },
+    idLabel: { fontSize: sp(9), color: '#FFFFFF', fontWeight: '700' },
+    idBox: { height: w(16), paddingHorizontal: w(5), borderTopRightRadius: w(4), borderBottomRightRadius: w(4), backgroundColor: '#FFFFFF', borderWidth: 0.5, borderColor: '#1C1445', justifyContent: 'center' },
+    idText: { fontSize: sp(9), color: '#1C1445' },
+    copyBox: { width: w(25), height: w(16), marginLeft: w(4), justifyContent: 'center', alignItems: 'center' },
+    copyText: { fontSize: sp(11), color: '#7B4DFF' },
+    relations: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: w(24), paddingTop: w(16) },
+    relation: { alignItems: 'center' },
+    relationCount: { fontSize: sp(19), fontWeight: '700', color: '#1C1445' },
+    relationLabel: { marginTop: w(2), fontSize: sp(12), color: '#8C879C' },
+    income: { flexDirection: 'row', marginTop: w(8), paddingHorizontal: w(16) },
+    moneyCard: { width: w(170), height: w(65), borderRadius: w(10), paddingHorizontal: w(12), justifyContent: 'center', overflow: 'hidden' },
+    moneyPicture: { position: 'absolute', right: 0, bottom: 0, width: w(65), height: w(65) },
+    moneyLabel: { fontSize: sp(12), color: '#6B6680' },
+    moneyValue: { marginTop: w(4), fontSize: sp(20), fontWeight: '700', color: '#1C1445' },
+    banners: { width: w(347), height: w(100), marginHorizontal: w(14), marginTop: w(8), borderRadius: w(12), overflow: 'hidden' },
+    bannerImage: { width: '100%', height: '100%', borderRadius: w(12) },
+    dots: { position: 'absolute', bottom: w(6), left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+    dot: { width: w(7), height: w(7), borderRadius: w(3.5), marginHorizontal: w(1.5) },
+    card: { width: w(347), marginHorizontal: w(14), marginVertical: w(8), borderRadius: w(10), backgroundColor: '#FFFFFF', overflow: 'hidden' },
+    serverRow: { height: w(55), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12) },
+    fixedRow: { height: w(55), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12) },
+    rowIcon: { width: w(30), height: w(30), marginRight: w(10) },
+    rowTexts: { flex: 1 },
+    rowTitle: { flexShrink: 1, fontSize: sp(16), color: '#1C1445' },
+    rowSubtitle: { marginTop: w(2), fontSize: sp(12), color: '#8C879C' },
+    rowRight: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
+    rowTrailing: { marginRight: w(4), fontSize: sp(16), color: '#8C879C' },
+    tip: { marginRight: w(4), fontSize: sp(12), color: '#FA5151' },
+    arrow: { width: w(9), height: w(9) },
+    rewardBlock: { height: w(55), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16), borderBottomWidth: 0.5, borderBottomColor: '#EEEEEE' },
+    rewardIcon: { width: w(24), height: w(24), marginRight: w(8) },
+    rewardTitle: { fontSize: sp(14), color: '#1C1445' },
+    rewardHint: { marginRight: w(4), fontSize: sp(12), color: '#FA5151' },
+    settings: { position: 'absolute', right: w(14), width: w(30), height: w(30) },
+  });

@@ -1,0 +1,210 @@
+import { Balance, MoneyConfig } from '../../control/sdk/pay_adapter';
+import { emiter } from '../../generic/event_bus';
+import { Gender } from '../../model/user_info';
+import type { NativeHost } from '../../platform/channel/native_host';
+import { PlatformInfo } from '../../platform/device/platform_info';
+import { Navigator } from '../../platform/navigation/navigator';
+import { installNativeStandIns } from '../../plugins/native_stand_ins';
+import { flushAsync } from '../../test_support/flush_async';
+import { logIn } from '../../test_support/log_in';
+import { freshGateway, openPreferences, serve, type Script } from '../../test_support/request_objects';
+import { fakeUser } from '../../test_support/user_fixtures';
+import type { RouteArguments } from '../../utils/router/route_table';
+import { Prefs } from '../../utils/storage/prefs';
+import { Vudivud } from '../../utils/session/vudivud';
+import { UserVerifyItemInfo } from '../../model/user_profile_models';
+
+import { PersonalPageState } from './personal_page_state';
+import { ListItemType, personalRows, type PersonalRowInputs } from './personal_rows';
+
+let host: NativeHost;
+
+const host1 = () => Object.assign(new UserVerifyItemInfo(), { role: 1 });
+
+function inputs(fields: Partial<PersonalRowInputs> = {}): PersonalRowInputs {
+  return {
+    user: fakeUser({ gender: Gender.female }),
+    costSetShown: true,
+    mineShown: true,
+    weChatShown: false,
+    joinFamily: false,
+    familyLeaderNick: null,
+    customerServiceShown: false,
+    unfinishedAuthCount: 0,
+    notDisturb: false,
+    ...fields,
+  };
+}
+
+const wallet = [
+  { kind: 'diamond', num: 1282, draw_money: '0.00' },
+  { kind: 'a_coin', num: 3600, draw_money: '36.50' },
+  { kind: 'a_gold', num: 820, draw_money: '8.25' },
+];
+
+async function openPage(script: Script): Promise<PersonalPageState> {
+  serve(host, script);
+  const navigator = new Navigator<RouteArguments>(() => ({ content: () => null }));
+  void navigator.pushNamed('/index');
+  const state = new PersonalPageState(navigator);
+  state.mount();
+  await flushAsync();
+  return state;
+}
+
+beforeEach(async () => {
+  host = freshGateway();
+  installNativeStandIns(host);
+  PlatformInfo.setOsForTests('android');
+  await openPreferences();
+});
+
+afterEach(() => PlatformInfo.resetForTests());
+
+describe('the fixed rows of the card', () => {
+  const rows: [label: string, given: Partial<PersonalRowInputs>, titles: string[]][] = [
+    ['a female host with both switches on', { user: fakeUser({ gender: Gender.female, verifyList: [host1()], answerRate: 80 }) },
+      ['收费设置', '视频等级与价格', '任务中心', '魅力等级', '视频和招呼设置', '认证中心', '勿扰模式']],
+    ['a female user with WeChat entries allowed, family and customer service', { weChatShown: true, joinFamily: true, customerServiceShown: true },
+      ['收费设置', '视频等级与价格', '微信设置', '任务中心', '魅力等级', '视频和招呼设置', '认证中心', '勿扰模式', '加入家族', '客服中心']],
+    ['a female user with the Mine switch off', { mineShown: false }, ['任务中心', '魅力等级', '视频和招呼设置', '认证中心', '勿扰模式']],
+    ['a female user with the cost switch off', { costSetShown: false }, ['视频等级与价格', '任务中心', '魅力等级', '视频和招呼设置', '认证中心', '勿扰模式']],
+    ['a male user, WeChat allowed', { user: fakeUser({ gender: Gender.male }), weChatShown: true }, ['任务中心', '财富等级', '视频和招呼设置', '认证中心', '勿扰模式']],
+    ['a male user with a family leader', { user: fakeUser({ gender: Gender.male }), joinFamily: true, familyLeaderNick: '老王' },
+      ['任务中心', '财富等级', '视频和招呼设置', '认证中心', '勿扰模式', '联系家族长']],
+  ];
+
+  it.each(rows)('%s', (_label, given, titles) => {
+    expect(personalRows(inputs(given)).map((row) => row.title)).toEqual(titles);
+  });
+
+  it('gives a host her answer rate and everyone the texts of the counts and switches', () => {
+    const list = personalRows(inputs({ user: fakeUser({ gender: Gender.female, verifyList: [host1()], answerRate: 80 }), unfinishedAuthCount: 2, notDisturb: true }));
+    const of = (type: ListItemType) => list.find((row) => row.type === type);
+    expect([of(ListItemType.videoPriceSetting)?.subtitle, of(ListItemType.attest)?.trailing, of(ListItemType.notDisturb)?.subtitle, of(ListItemType.notDisturb)?.trailing]).toEqual([
+      '当前接听率:80%', '2项未完成', '开启勿扰,减少陌生人打扰', '已开启',
+    ]);
+    const plain = personalRows(inputs());
+    expect([plain.find((row) => row.type === ListItemType.videoPriceSetting)?.subtitle, plain.find((row) => row.type === ListItemType.attest)?.trailing]).toEqual([null, null]);
+  });
+});
+
+describe('money', () => {
+  it.each([
+    [44.75, '44.75'],
+    [44.7, '44.7'],
+    [3, '3'],
+    [1.005, '1.00'],
+    [2.999, '3.00'],
+  ])('%s reads as %s', (value, text) => expect(MoneyConfig.toStringAsFixed(value, 2)).toBe(text));
+
+  it('reads absent kinds as zero and keeps the last record of a kind', () => {
+    const balance = new Balance([{ kind: 'diamond', num: 1 }, { kind: 'diamond', num: 9 }, { kind: 'ruby', num: 5 }, null]);
+    expect([balance.diamond.num, balance.aCoin.drawMoney, balance.currencies.size]).toEqual([9, '0.00', 1]);
+  });
+});
+
+describe('the Mine tab page', () => {
+  it('loads the balance, the wallet, the banners, the counters and the server rows', async () => {
+    logIn(fakeUser({ id: 100002, session: 'sess-2', gender: Gender.female }));
+    const state = await openPage({
+      '/api/finance/wallet': { dm_error: 0, data: wallet },
+      '/api/config/banners': { dm_error: 0, data: [{ pic_url: 'a.png', jump_type: 3 }] },
+      '/api/user/relation/relation_info': { dm_error: 0, data: { items: [{ title: '关注', sub_title: '12', url: 'mekalon://x/y' }] } },
+      '/api/user/profile/ucenter': { dm_error: 0, data: { features: [{ title: '我的等级', icon: 'i.png', tip: '去升级', url: 'mekalon://x/z', sub_title: 'dropped' }] } },
+    });
+    expect([state._diamondCount, state._walletIncome, state._bannerList.length, state.bannersAutoplay]).toEqual([1282, '44.75', 1, false]);
+    expect(state._relationList).toEqual([{ title: '关注', sub_title: '12', url: 'mekalon://x/y' }]);
+    expect(state._personalItemList.map((item) => [item.title, item.tip, item.url])).toEqual([['我的等级', '去升级', 'mekalon://x/z']]);
+    state.unmount();
+  });
+
+  it('keeps what it showed when the reloads fail, and empties the banners for an empty list', async () => {
+    logIn(fakeUser({ id: 100002, session: 'sess-2' }));
+    const state = await openPage({
+      '/api/finance/wallet': { dm_error: 0, data: wallet },
+      '/api/config/banners': { dm_error: 0, data: [{ pic_url: 'a.png' }, { pic_url: 'b.png' }] },
+      '/api/user/relation/relation_info': { dm_error: 0, data: { items: [{ title: '关注', sub_title: '12' }] } },
+    });
+    expect(state.bannersAutoplay).toBe(true);
+    serve(host, {
+      '/api/finance/wallet': { dm_error: 500, err_msg: 'busy' },
+      '/api/config/banners': { dm_error: 0, data: [] },
+      '/api/user/relation/relation_info': { dm_error: 0, data: { items: [] } },
+    });
+    emiter.emit('get_my_balance');
+    emiter.emit('current_user_info.fetch');
+    emiter.emit('kivo_personal_relation.update');
+    await flushAsync();
+    expect([state._diamondCount, state._walletIncome, state._bannerList, state._relationList.length]).toEqual([1282, '44.75', [], 1]);
+    state.unmount();
+    expect(emiter.listenerCount('get_my_balance')).toBe(0);
+  });
+
+  it('counts the unfinished verification items from both replies', async () => {
+    logIn(fakeUser({ id: 100002, session: 'sess-2' }));
+    const state = await openPage({
+      '/api/user/profile/authentication': { dm_error: 0, data: { auth_stage: 4, reality: 0 } },
+      '/api/user/account/get_bind_info': { dm_error: 0, data: { phone: '' } },
+    });
+    expect(state._unfinishedAuthCount).toBe(2);
+    state.unmount();
+  });
+
+  it('places the new-female introduction 500 ms after its flag came, and never again once closed', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      logIn(fakeUser({ id: 100002, session: 'sess-2', gender: Gender.female, isPopularize: true }));
+      const state = await openPage({});
+      state.attachRewardBlock(async () => 412);
+      expect([state._isShowNewFemaleRewardContent, state.showsNewFemaleRewardIntro]).toEqual([true, false]);
+      jest.advanceTimersByTime(499);
+      await flushAsync();
+      expect(state._femaleRewardOffsetY).toBe(0);
+      jest.advanceTimersByTime(1);
+      await flushAsync();
+      expect([state._femaleRewardOffsetY, state.showsNewFemaleRewardIntro]).toEqual([412, true]);
+      state.closeNewFemaleRewardIntro();
+      await flushAsync();
+      expect([state.showsNewFemaleRewardIntro, await Prefs.isShowKivoPersonalNewFemaleReward()]).toEqual([false, false]);
+      state.unmount();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('never offers the introduction to a male user', async () => {
+    logIn(fakeUser({ id: 100001, session: 'sess-1', gender: Gender.male, isPopularize: true }));
+    const state = await openPage({});
+    expect([state.showsNewFemaleRewardBlock, state._isShowNewFemaleRewardContent]).toEqual([false, false]);
+    state.unmount();
+  });
+
+  it.each([
+    ['Android with the Mine switch on', 'android', false, [true, true]],
+    ['iOS', 'ios', false, [false, true]],
+    ['the Mine switch off', 'android', true, [true, false]],
+  ] as const)('shows the cards on %s', async (_label, os, mineHidden, cards) => {
+    PlatformInfo.setOsForTests(os);
+    logIn(fakeUser({ id: 100002, session: 'sess-2' }));
+    const state = await openPage({});
+    Vudivud.instance.globalConfigModel.mineHidden = mineHidden;
+    expect([state.showsBalanceCard, state.showsWalletCard]).toEqual(cards);
+    state.unmount();
+  });
+
+  it('opens the settings once for two quick taps', async () => {
+    jest.useFakeTimers({ now: 1_000_000, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      logIn(fakeUser({ id: 100002, session: 'sess-2' }));
+      const state = await openPage({});
+      state.onSettingsTap();
+      jest.advanceTimersByTime(100);
+      state.onSettingsTap();
+      expect(state.navigator.routes.map((route) => route.name)).toEqual(['/index', '/personal/setup']);
+      state.unmount();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
