@@ -128,8 +128,7 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'login-recover-confirm');
       await page.waitForTimeout(350);
       await page.getByText('确认').click();
-      await page.getByTestId('missing-page').waitFor({ timeout: 10_000 });
-      expectThat((await page.getByTestId('missing-page').innerText()).includes('/index'), 'the recovered user did not reach "/index"');
+      await page.getByTestId('index-page').waitFor({ timeout: 10_000 });
     },
   },
 ];
