@@ -8,25 +8,33 @@ import { notificationChannelName } from '../../utils/device/notification_channel
 import { logoutSteps, pendingLogoutSteps, runLogoutSteps } from '../../utils/session/logout_steps';
 import { fillKivoServicesPort } from './fill_kivo_services_port';
 import { KivoUserBlacklistManager } from './kivo_user_blacklist_manager';
+import { KivoExposurePageType } from '../components/exposure/kivo_exposure_page_type';
+import { KVExposureTrackUtils } from '../components/exposure/kivo_exposure_track_utls';
 import { kivoServicesPort } from './kivo_services_port';
 
 beforeEach(() => freshApp());
 
-const ownSteps = () => logoutSteps.filter((s) => s.name.startsWith('KivoUserBlacklistManager') || s.name.startsWith('KivoClientStatusManager'));
+const ownSteps = () => logoutSteps.filter((s) => ['KivoUserBlacklistManager', 'KivoClientStatusManager', 'KVExposureTrackUtils'].some((name) => s.name.startsWith(name)));
 
 describe('the filled port of the newer feature set', () => {
   it('puts its logout steps in the sequence; logout then empties the blacklist flags', async () => {
-    expect(pendingLogoutSteps(ownSteps()).map((s) => s.name)).toEqual(['KivoUserBlacklistManager.reset', 'KivoClientStatusManager.stopReportClientActiveStatus']);
+    expect(pendingLogoutSteps(ownSteps()).map((s) => s.name)).toEqual([
+      'KivoUserBlacklistManager.reset',
+      'KivoClientStatusManager.stopReportClientActiveStatus',
+      'KVExposureTrackUtils.reset',
+    ]);
     fillKivoServicesPort();
     expect(kivoServicesPort.isFilled).toBe(true);
     expect(pendingLogoutSteps(ownSteps())).toEqual([]);
     const flag = KivoUserBlacklistManager.instance.getUserInBlacklist(42);
     flag.value = true;
+    KVExposureTrackUtils.instance.recordIndex(false, KivoExposurePageType.recent_visitor, 0, 3);
     const { cleared, failure } = await runLogoutSteps({ source: 'test', user: fakeUser() }, ownSteps());
     await cleared;
     expect(failure).toBeNull();
     expect(KivoUserBlacklistManager.instance.getUserInBlacklist(42)).not.toBe(flag);
     expect(KivoUserBlacklistManager.instance.getUserInBlacklist(42).value).toBe(false);
+    expect(KVExposureTrackUtils.instance.getVisibleIndex(KivoExposurePageType.recent_visitor, true)).toBe(-1);
   });
 });
 

@@ -2,6 +2,7 @@ import { KivoClientStatusManager } from './kivo_client_status_manager';
 import { KivoPageRouteUploadManager } from './kivo_page_route_upload_manager';
 import { kivoServicesPort, type KivoWeChatStatusType as WeChatStatusWord } from './kivo_services_port';
 import { KivoUserBlacklistManager } from './kivo_user_blacklist_manager';
+import { KVExposureTrackUtils } from '../components/exposure/kivo_exposure_track_utls';
 import { kivoVideoIntroduceShow, kivoVideoRewardShow } from '../kivo_track/kivo_female_introduce/kivo_female_introduce';
 import { kivoImShowWeChatTrackWithType, KivoWeChatStatusType } from '../kivo_track/kivo_wechat_track/kivo_wechat_track';
 import { CallUtil } from '../utils/call_util';
@@ -29,6 +30,7 @@ export function fillKivoServicesPort(): void {
     },
     kivoUserBlacklistManager: { reset: () => KivoUserBlacklistManager.instance.reset() },
     kvImNetWorkUtil: { sendMsgConfirmPay: (uid) => kvImNetWorkUtil.sendMsgConfirmPay(uid) },
+    kvExposureTrackUtils: { reset: () => KVExposureTrackUtils.instance.reset() },
     kivoCommonUtil: {
       isInBackgroundOrDetached: () => KivoCommonUtil.isInBackgroundOrDetached(),
       sendLocalNotification: (n) => KivoCommonUtil.sendLocalNotification(n.title, n.content, n.uid, n.deepLink, n.icon),

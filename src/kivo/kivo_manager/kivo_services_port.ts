@@ -23,6 +23,12 @@ export interface KivoServicesPortUserBlacklistManager {
   reset(): void;
 }
 
+/** `KVExposureTrackUtils`: the list exposure tracker. */
+export interface KivoServicesPortExposureTrackUtils {
+  /** Logout: every list's range and reported users are forgotten. */
+  reset(): void;
+}
+
 /** `KVImNetWorkUtil`: the IM engine's pay confirmation. */
 export interface KivoServicesPortImNetWorkUtil {
   /** True when the server took the confirmation; false without a uid. */
@@ -80,6 +86,7 @@ export interface KivoServicesPort {
   readonly kivoClientStatusManager: KivoServicesPortClientStatusManager;
   readonly kivoUserBlacklistManager: KivoServicesPortUserBlacklistManager;
   readonly kvImNetWorkUtil: KivoServicesPortImNetWorkUtil;
+  readonly kvExposureTrackUtils: KivoServicesPortExposureTrackUtils;
   readonly kivoCommonUtil: KivoServicesPortCommonUtil;
   readonly callUtil: KivoServicesPortCallUtil;
 }
@@ -117,6 +124,7 @@ export const kivoServicesNotInBuild: KivoServicesPort = {
       return false;
     },
   },
+  kvExposureTrackUtils: { reset: () => missingInBuild('KVExposureTrackUtils', 'reset') },
   kivoCommonUtil: kivoCommonUtilNotInBuild,
   callUtil: {
     cancelSuspensionWindow: () => missingInBuild('CallUtil', 'cancelSuspensionWindow'),

@@ -135,7 +135,7 @@ export const logoutSteps: readonly LogoutStep[] = [
   portStep('KivoClientStatusManager.stopReportClientActiveStatus', kivoServicesPort, 'the client status reports', () =>
     kivoServicesPort.current.kivoClientStatusManager.stopReportClientActiveStatus(),
   ),
-  notYetAvailable('KVExposureTrackUtils.reset', 'the exposure tracking'),
+  portStep('KVExposureTrackUtils.reset', kivoServicesPort, 'the exposure tracking', () => kivoServicesPort.current.kvExposureTrackUtils.reset()),
   notYetAvailable('OneKeyGreetController.reset', 'the greeting tools'),
   portStep('KivoGreetController.clear', homeTabPort, 'the home tab', () => homeTabPort.current.kivoGreetController.clear()),
   step('BadgeManager.clear', () => BadgeManager.instance.clear()),
