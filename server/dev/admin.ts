@@ -6,6 +6,7 @@ import { ImConversationType } from '../../src/platform/im/im_types';
 import { isJsonMap } from '../../src/platform/im/im_wire';
 import type { Fault, Faults } from '../faults';
 import type { ImHub } from '../im/im_hub';
+import { callDevRoutes } from './call_dev';
 import { imDevRoutes } from './im_dev';
 import type { RtcHub } from '../rtc/rtc_hub';
 
@@ -95,6 +96,7 @@ export function devRoutes(parts: ServiceParts, faults: Faults, more: (app: Hono)
  */
 export function socketDevRoutes(app: Hono, im: ImHub, rtc: RtcHub, parts: ServiceParts): void {
   imDevRoutes(app, im, parts);
+  callDevRoutes(app, im, parts);
   app.post('/rtc/command', async (c) => {
     const { roomId, command, toUserIds, asUid } = await bodyOf(c);
     if (typeof roomId !== 'string' || typeof command !== 'string') return c.json({ error: 'roomId and command are needed' }, 400);

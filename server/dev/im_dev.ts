@@ -17,7 +17,7 @@ async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap
 }
 
 /** The sender record a content carries: the profile the app reads, in its layout version 4. */
-function senderRecord(parts: ServiceParts, uid: number): ImJsonMap {
+export function senderRecord(parts: ServiceParts, uid: number): ImJsonMap {
   const row = userRow(parts.db, uid);
   const official = uid === FerinSdkSettings.imOfficialAccount;
   const profile = { gender: row?.gender ?? 0, age: row?.age ?? 999, local_user_ver: 4, cv: 'local-service' };
@@ -30,7 +30,7 @@ function senderRecord(parts: ServiceParts, uid: number): ImJsonMap {
 }
 
 /** The content of a kind in the form apps exchange: a control body as a JSON text, an article's as an object. */
-function contentOf(objectName: string, body: JsonMap, user: ImJsonMap): ImJsonMap | null {
+export function contentOf(objectName: string, body: JsonMap, user: ImJsonMap): ImJsonMap | null {
   const extra = isJsonMap(body.extra) ? JSON.stringify(body.extra) : typeof body.extra === 'string' ? body.extra : '';
   if (/CtrlMsg\w*$/.test(objectName)) {
     if (typeof body.ctrl !== 'number') return null;

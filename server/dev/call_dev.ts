@@ -1,0 +1,89 @@
+import type { Hono } from 'hono';
+
+import type { JsonMap, ServiceParts } from '../api';
+import { FerinSdkSettings } from '../../src/config/app_settings';
+import { ImConversationType } from '../../src/platform/im/im_types';
+import { isJsonMap } from '../../src/platform/im/im_wire';
+import type { ImHub } from '../im/im_hub';
+import { userRow } from '../people';
+import { contentOf, senderRecord } from './im_dev';
+
+/** The call codes the service signals a one-to-one call with. */
+const callCodes: ReadonlySet<number> = new Set([0, 1, 2, 3, 4, 7, 11, 12]);
+
+function profileOf(parts: ServiceParts, uid: number): JsonMap {
+  const row = userRow(parts.db, uid);
+  const portrait = row === null ? '' : row.portrait.startsWith('/') ? parts.baseUrl() + row.portrait : row.portrait;
+  return { uid, nick: row?.nick ?? `用户${uid}`, portrait, gender: row?.gender ?? 0 };
+}
+
+interface Call {
+  readonly caller: number;
+  readonly host: number;
+  readonly liveType: number;
+  readonly price: number;
+  readonly roomId: string;
+  readonly liveId: string;
+}
+
+/** The extra of each code as the service fills it for the call. */
+function extraOf(code: number, call: Call, parts: ServiceParts, body: JsonMap): JsonMap {
+  const liveInfo = { room_id: call.roomId, live_id: call.liveId, live_type: call.liveType, price: call.price };
+  const profiles = { user_profile: profileOf(parts, call.caller), star_profile: profileOf(parts, call.host) };
+  const notification = { title: '来电', content: `${String(profiles.user_profile.nick)}邀请你通话`, route: '' };
+  switch (code) {
+    case 0:
+      return { live_id: call.liveId, room_id: call.roomId, data: { live_info: liveInfo, ...profiles }, notification_info: notification };
+    case 1:
+      return { accept_type: typeof body.acceptType === 'number' ? body.acceptType : 1, room_id: call.roomId };
+    case 3:
+      return { room_id: call.roomId };
+    case 4:
+      return {
+        room_id: call.roomId,
+        live_id: call.liveId,
+        user_coupon_count: 0,
+        star_coupon_income: '',
+        data: {
+          live_info: { ...liveInfo, call_type: typeof body.callType === 'number' ? body.callType : 1, user_stream_id: `stream-${call.caller}`, star_stream_id: `stream-${call.host}` },
+          ...profiles,
+        },
+      };
+    case 11:
+      return { data: { live_info: { live_type: call.liveType, price: call.price, live_id: call.liveId }, star_profile: profiles.star_profile }, notification_info: notification };
+    default:
+      return {};
+  }
+}
+
+/**
+ * `POST im/call` {code (0, 1, 2, 3, 4, 7, 11 or 12), caller, host (uids), to (uids, default the
+ * host), liveType (default 1), price (default 50), roomId, liveId, acceptType, callType}: the
+ * service's call signalling of one call, with the extras its code carries, to one or both users.
+ */
+export function callDevRoutes(app: Hono, im: ImHub, parts: ServiceParts): void {
+  app.post('/im/call', async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    if (!isJsonMap(body)) return c.json({ error: 'a JSON body is needed' }, 400);
+    const { code, caller, host } = body as JsonMap;
+    if (typeof code !== 'number' || !callCodes.has(code) || typeof caller !== 'number' || typeof host !== 'number') {
+      return c.json({ error: `code (one of ${[...callCodes].join(', ')}), caller and host are needed` }, 400);
+    }
+    const call: Call = {
+      caller,
+      host,
+      liveType: typeof body.liveType === 'number' ? body.liveType : 1,
+      price: typeof body.price === 'number' ? body.price : 50,
+      roomId: typeof body.roomId === 'string' ? body.roomId : `room-${caller}-${host}`,
+      liveId: typeof body.liveId === 'string' ? body.liveId : `live-${caller}-${host}`,
+    };
+    const to = Array.isArray(body.to) ? body.to.filter((uid): uid is number => typeof uid === 'number') : [host];
+    const official = FerinSdkSettings.imOfficialAccount;
+    const extra = extraOf(code, call, parts, body as JsonMap);
+    const messages = to.map((uid) => {
+      const content = contentOf('KIVO:PrivateCtrlMsg', { ctrl: code, target: String(uid), extra }, senderRecord(parts, official));
+      return im.sendFromService({ to: String(uid), objectName: 'KIVO:PrivateCtrlMsg', content: content ?? {}, conversationType: ImConversationType.private, senderUserId: String(official) });
+    });
+    return c.json({ messages, extra });
+  });
+}
