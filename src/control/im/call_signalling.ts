@@ -76,7 +76,7 @@ function currentRouteName(): string {
  * Shows a ringing screen over the main page. It closes on the events that end a ringing call
  * even while its own view is not in this build, and its closing ends `isCallingShow`.
  */
-function showRingingScreen(name: 'OneLiveRoomCallBackgroundWidget' | 'OneVoiceLiveRoomCallBackgroundWidget', args: CallScreenArguments): void {
+export function showRingingScreen(name: 'OneLiveRoomCallBackgroundWidget' | 'OneVoiceLiveRoomCallBackgroundWidget', args: CallScreenArguments): void {
   const navigator = Vudivud.instance.indexPageContext;
   if (navigator === null) {
     Logger.warning(`${name}: no page to show it on`);

@@ -7,6 +7,8 @@ import { KivoPrivateCtrlMessagePersisted, KivoPrivateCtrlMessagePersistedCounted
 
 import { ImAgentArrival } from './im_agent_arrival';
 import { type KivoCtrlHandler, kivoCtrlName } from './im_kivo_ctrl_guards';
+import { autoMatchHandlers } from './im_auto_match';
+import { callPromptHandlers } from './im_call_prompts';
 import { kivoPromptHandlers } from './im_kivo_prompts';
 import { kivoUserDataHandlers } from './im_kivo_user_data';
 import { callSignallingHandlers } from './call_signalling';
@@ -16,6 +18,8 @@ const handlers: Partial<Record<KivoPrivateMessageCtrlType, KivoCtrlHandler>> = {
   ...kivoUserDataHandlers,
   ...callSignallingHandlers,
   ...kivoPromptHandlers,
+  ...autoMatchHandlers,
+  ...callPromptHandlers,
 };
 
 const persistedNames: readonly string[] = [KivoPrivateCtrlMessagePersisted.objectName, KivoPrivateCtrlMessagePersistedCounted.objectName];

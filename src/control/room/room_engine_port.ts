@@ -1,6 +1,7 @@
 import { missingInBuild, PortHolder } from '../../generic/port';
 import type { LiveRoomOnLiveUser } from '../../model/live_room_on_live_user';
 import type { RoomInfo } from '../../model/room_info';
+import type { JsonObject } from '../../utils/json/json_reader';
 
 /** A joined room's controller (`RoomController`) as its callers read it. */
 export interface JoinedRoomController {
@@ -9,6 +10,14 @@ export interface JoinedRoomController {
   readonly isOneLiveRoom?: boolean;
   /** Applies the current user's new information to the room and tells the room so; absent until the room does. */
   sendUserInfoUpdatedCtrlMsg?(uid: number): void;
+  /** The room's in-call task controller; absent while the room has none. */
+  readonly kivoLiveTasksController?: KivoLiveTasksControllerPort | null;
+}
+
+/** `KivoLiveTasksController`: the timed tasks of a call room. */
+export interface KivoLiveTasksControllerPort {
+  /** Adds or updates the task of a `KivoLiveTaskItemModel` JSON. */
+  handleLiveTaskInfoMsgReceived(task: JsonObject): Promise<void>;
 }
 
 /** `RoomAgent`: the registry of joined rooms. */

@@ -6,9 +6,16 @@ export interface CallMatchingPortDragUtils {
   goVoiceSpeedDating(): void;
 }
 
-/** What subsystems 1 to 6 use of call matching. */
+/** `DragOverlay`: the floating speed-dating bubble. */
+export interface CallMatchingPortDragOverlay {
+  /** Removes the bubble when it is shown. */
+  dismiss(): void;
+}
+
+/** What subsystems 1 to 8 use of call matching. */
 export interface CallMatchingPort {
   readonly dragUtils: CallMatchingPortDragUtils;
+  readonly dragOverlay: CallMatchingPortDragOverlay;
   /** `KivoDatingPage`, the page of the primary tab "kivo_dating". */
   readonly kivoDatingPage: PortView;
 }
@@ -18,6 +25,8 @@ export const callMatchingNotInBuild: CallMatchingPort = {
     goVideoSpeedDating: () => missingInBuild('DragUtils', 'goVideoSpeedDating'),
     goVoiceSpeedDating: () => missingInBuild('DragUtils', 'goVoiceSpeedDating'),
   },
+  // Without call matching no bubble is ever shown.
+  dragOverlay: { dismiss: () => undefined },
   kivoDatingPage: null,
 };
 
