@@ -84,7 +84,7 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    name: 'the agreement links open the titled web page with the service\'s agreement, and its back arrow returns',
+    name: 'the agreement links and the help button open titled web pages of the service, and their back arrow returns',
     async run(page, { screenshot }) {
       await page.getByText('手机号登录/注册').waitFor({ timeout: 20_000 });
       await page.getByText('用户协议', { exact: true }).first().click();
@@ -102,6 +102,15 @@ export const tests: E2eTest[] = [
       await page.frameLocator('iframe[title="h5"]').getByText('个人信息', { exact: false }).first().waitFor({ timeout: 10_000 });
       const privacy = await page.getByTestId('titled-webview-title').innerText();
       expectThat(privacy === '隐私政策', `the title bar says "${privacy}"`);
+      await page.waitForTimeout(350);
+      await page.getByTestId('titled-webview-back').click();
+      await page.waitForTimeout(350);
+      await page.getByTestId('login-feedback').click();
+      await page.frameLocator('iframe[title="h5"]').getByText('收不到验证码', { exact: false }).waitFor({ timeout: 10_000 });
+      const help = await page.getByTestId('titled-webview-title').innerText();
+      expectThat(help === '登录问题反馈', `the help page's title bar says "${help}"`);
+      await page.waitForTimeout(400);
+      await screenshot(page, 'login-feedback-page');
     },
   },
   {

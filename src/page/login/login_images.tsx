@@ -170,3 +170,17 @@ export function CompleteIcon({ size }: Box) {
     </Svg>
   );
 }
+
+/** The face check's outcome: a tick on green, or a cross on red. */
+export function FaceVerifyResultIcon({ size, success }: Box & { success: boolean }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 100 100" accessibilityLabel={success ? 'images/ap_face_verify_success.png' : 'images/ap_face_verify_fail.png'}>
+      <Circle cx="50" cy="50" r="46" fill={success ? '#2DC98A' : '#FF5A5F'} />
+      {success ? (
+        <Path d="M30 52 L44 66 L70 38" stroke="#FFFFFF" strokeWidth="8" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      ) : (
+        <Path d="M34 34 L66 66 M66 34 L34 66" stroke="#FFFFFF" strokeWidth="8" strokeLinecap="round" />
+      )}
+    </Svg>
+  );
+}

@@ -1,5 +1,7 @@
 import { TitledWebViewPage } from '../../components/titled_webview_page';
 import { IndexPage } from '../../page/index_page';
+import { LoginFaceVerifyPage, LoginFaceVerifyResultPage } from '../../page/login/login_face_verify_page';
+import { LoginFeedBackPage } from '../../page/login/login_feedback_page';
 import { LoginIndexNewPage } from '../../page/login/login_index_new_page';
 import { PersonalPage } from '../../page/personal/personal_page';
 import { NotBinddingWechatLogin } from '../../page/login/not_bindding_wechat_login';
@@ -15,6 +17,9 @@ import type { RoutePages } from './route_factory';
 export const routePages: RoutePages = {
   NetworkDiagnosePage,
   LoginIndexNewPage,
+  LoginFeedBackPage,
+  LoginFaceVerifyPage,
+  LoginFaceVerifyResultPage,
   NotBinddingWechatLogin,
   RecoverAccountPage,
   TitledWebViewPage,

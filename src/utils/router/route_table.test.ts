@@ -90,7 +90,8 @@ const defaults: [string, unknown, string, object, string?][] = [
   ['/personal/profit', {}, 'ProfitWallet', { type: 'profit', popularModel: null }],
   ['/user_data_page', { target_userinfo: target }, 'PersonalWrapPage', { targetUserinfo: target, fromPage: '', token: '', enter: '', showVideoFirst: true, kvActionToken: {}, kvFromPage: '' }],
   ['/recharge_problem', null, 'TitledWebViewPage', { url: RouterSettings.rechargeProblemUrl, title: '常见问题', canGoBack: false }, 'nameless'],
-  ['/kivo/mine/service', null, 'TitledWebViewPage', { url: '&cv=BRIVO2.0.0_Android&uid=7', title: '客服中心', canGoBack: true }, 'nameless'],
+  // Without a configured address there is no page to load, not a query alone.
+  ['/kivo/mine/service', null, 'TitledWebViewPage', { url: '', title: '客服中心', canGoBack: true }, 'nameless'],
   ['/feedback', null, 'LoginFeedBackPage', { url: `${RouterSettings.helpFeedbackUrl}&cv=BRIVO2.0.0_Android&uid=7`, title: '登录问题反馈', canGoBack: true }, 'nameless'],
   ['/privacy', null, 'TitledWebViewPage', { url: RouterSettings.privacyUrl, title: '隐私政策', canGoBack: false }],
   ['/opr_protocal', null, 'TitledWebViewPage', { url: RouterSettings.operatorProtocolUrls.CU, title: '联通统一认证服务条款', canGoBack: false }],
@@ -283,6 +284,12 @@ describe('route table', () => {
     const { env } = fakeEnvironment(user(0));
     env.customerServiceUrl = () => 'https://kefu.ferin-app.com/c?x=1';
     expect(resolve('/kivo/mine/service', null, env).call.params).toMatchObject({ url: 'https://kefu.ferin-app.com/c?x=1&cv=BRIVO2.0.0_Android' });
+  });
+
+  it('starts the query for a configured address that has none, keeping its fragment last', () => {
+    const { env } = fakeEnvironment(user(7));
+    env.customerServiceUrl = () => 'https://kefu.ferin-app.com/help#faq';
+    expect(resolve('/feedback', null, env).call.params).toMatchObject({ url: 'https://kefu.ferin-app.com/help?cv=BRIVO2.0.0_Android&uid=7#faq' });
   });
 
   it('titles the matchmaker application by the signed-in user', () => {

@@ -189,9 +189,18 @@ function _getOprProtocalUrl(code: string | null): string {
 }
 
 /** The customer-service address with the client version and, for a known user, the user's id. */
+/** The address with the client version and, when someone is logged in, the user id in its query. */
 function serviceCentreUrl(base: string, env: RouteEnvironment): string {
   const uid = userId(env);
-  return `${base}&cv=${env.clientVersion()}${uid !== 0 ? `&uid=${uid}` : ''}`;
+  let url: URL;
+  try {
+    url = new URL(base);
+  } catch {
+    return '';
+  }
+  url.searchParams.append('cv', env.clientVersion());
+  if (uid !== 0) url.searchParams.append('uid', String(uid));
+  return url.toString();
 }
 
 // ---- arguments that pick enum members and records ----
