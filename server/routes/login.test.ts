@@ -125,7 +125,7 @@ describe('the login states of /__dev/', () => {
     const reply = await login(sent.requestId, sent.code);
     const data = reply.data as JsonMap;
     expect([reply.dm_error, reply.error_msg]).toEqual([721, '账号注销中']);
-    expect([data.account_status, data.uid, typeof data.session, typeof data.nick]).toEqual([1, 100003, 'string', 'string']);
+    expect([data.account_status, data.uid, typeof data.session, typeof data.rc_token, typeof data.nick]).toEqual([1, 100003, 'string', 'string', 'string']);
   });
 
   it('carries the risk record it was given in every login reply', async () => {

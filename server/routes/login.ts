@@ -189,7 +189,14 @@ export const loginArea = defineArea('login', (api) => {
     if (dev?.state === 'risk') throw new ApiError(LoginReply.riskBlocked, dev.message);
     if (dev?.state === 'cancellation') {
       const nick = (db.prepare('SELECT nick FROM users WHERE id = ?').get(uid) as { nick: string }).nick;
-      throw new ApiError(LoginReply.inCancellation, dev.message, { account_status: 1, session: sessions.create(uid), uid, nick });
+      // Recovery finishes this login with the reply's session and IM token.
+      throw new ApiError(LoginReply.inCancellation, dev.message, {
+        account_status: 1,
+        session: sessions.create(uid),
+        rc_token: encryptForApp(issueImToken(db, uid)),
+        uid,
+        nick,
+      });
     }
     const session = sessions.create(uid);
     log.info(`login of user ${uid}${created ? ' (new account)' : ''}`);
