@@ -23,7 +23,7 @@ import { registerCommonUtilHooks } from '../utils/session/common_util';
 import { DeepLink } from '../utils/router/deeplink';
 import { install as installAppChannelStandIns } from '../utils/session/platform_channels_native_stand_in';
 import { previousRouteObserver } from '../utils/router/previous_route_observer';
-import { router } from '../utils/router/router';
+import { routerServicesPort } from '../utils/router/router';
 import { defaultRouteEnvironment } from '../utils/router/default_route_environment';
 import { defaultRouterServices } from '../utils/router/default_router_services';
 import { expoDeepLinkSource } from '../platform/device/expo_deep_link_source';
@@ -85,7 +85,7 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
   fillLoginPort();
   fillPaymentsPort();
   const navigator = buildRootNavigator(pages, missing);
-  router.services = defaultRouterServices();
+  routerServicesPort.fill(defaultRouterServices());
   DeepLink.source = expoDeepLinkSource;
   return { navigator, state: createMyAppState() };
 }

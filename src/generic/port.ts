@@ -12,9 +12,11 @@ export function missingInBuild(module: string, what: string): void {
 export type PortView<P extends object = Record<string, never>> = ComponentType<P> | null;
 
 /**
- * Where the app reaches a subsystem that is not built yet. It starts with that subsystem's
- * "not in this build" members; the subsystem fills it once at start-up, and tests fill it with
- * their own and reset it.
+ * Where the app reaches a collaborator it does not import: a subsystem that is not built yet, or
+ * a seam whose wiring lives above the module (views, other subsystems). It starts with the
+ * "not in this build" members, or with the running app's wiring where the module can name it;
+ * start-up fills it once where only the top of the app can, and tests fill it with their own and
+ * reset it.
  */
 export class PortHolder<T extends object> {
   private _current: T;

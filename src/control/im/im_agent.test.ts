@@ -6,7 +6,7 @@ import type { ImConversation } from '../../platform/im/im_types';
 import { InProcessImService } from '../../platform/im/in_process_im_service';
 import { socialTabPort } from '../../page/social/social_tab_port';
 import { freshApp } from '../../test_support/fresh_app';
-import { AppStateUtil } from '../../utils/session/app_state_util';
+import { AppStateUtil, appStartHooksPort } from '../../utils/session/app_state_util';
 import { logoutSteps } from '../../utils/session/logout_steps';
 import { DbUtil } from '../../utils/storage/db_util';
 import { Vudivud } from '../../utils/session/vudivud';
@@ -197,8 +197,8 @@ describe('conversation state', () => {
     const reloads: string[] = [];
     socialTabPort.fill({ ...socialTabPort.notInBuild, messageController: { ...socialTabPort.notInBuild.messageController, reloadConversationHistory: async () => void reloads.push('reload') } });
     AppStateUtil.resetForTests();
-    AppStateUtil.hooks.initMessenger?.();
-    AppStateUtil.hooks.initImAgent?.();
+    appStartHooksPort.current.initMessenger?.();
+    appStartHooksPort.current.initImAgent?.();
     for (const text of ['一', '二']) SdkAdapter._onRcMessageReceivedWrapper(fakeImMessage({ rawContent: { content: text }, sentTime: service.now() }), 0, false, false);
     await settle();
     expect(reloads).toEqual(['reload']);
@@ -219,8 +219,8 @@ describe('conversation state', () => {
 
   it('hands read receipts from the SDK to the open chat screen', async () => {
     AppStateUtil.resetForTests();
-    AppStateUtil.hooks.initMessenger?.();
-    AppStateUtil.hooks.initImAgent?.();
+    appStartHooksPort.current.initMessenger?.();
+    appStartHooksPort.current.initImAgent?.();
     const receipts: unknown[] = [];
     ImAgent._onRcImReceiveReadReceipt = (receipt) => receipts.push(receipt);
     SdkAdapter._onReceiveReadReceipt({ tId: '20001', messageTime: 5 });

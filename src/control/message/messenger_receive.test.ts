@@ -5,7 +5,7 @@ import { fakeImMessage } from '../../platform/im/im_fixtures';
 import { ImSdk } from '../../platform/im/im_sdk';
 import type { ImJsonMap, ImMessage } from '../../platform/im/im_types';
 import { InProcessImService } from '../../platform/im/in_process_im_service';
-import { AppStateUtil } from '../../utils/session/app_state_util';
+import { AppStateUtil, appStartHooksPort } from '../../utils/session/app_state_util';
 import { SdkAdapter } from '../sdk/sdk_adapter';
 import { messengerPort } from './messenger_port';
 
@@ -39,7 +39,7 @@ beforeEach(() => {
   fillMessengerPort();
   // The start-up's own step, through the port.
   AppStateUtil.resetForTests();
-  AppStateUtil.hooks.initMessenger?.();
+  appStartHooksPort.current.initMessenger?.();
   reached = [];
   for (const hook of receivedHooks) {
     (MessengerHooks as Record<MessengerHookName, unknown>)[hook] = (record: unknown, left: number, hasPackage: boolean, offline: boolean) =>

@@ -6,6 +6,7 @@ import { enrolForTestReset } from '../../platform/reset_registry';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import type { JsonObject, JsonValue } from '../../utils/json/json_reader';
 import { SdkAdapter } from '../sdk/sdk_adapter';
+import { sdkAdapterServicesPort } from '../sdk/sdk_adapter_services';
 
 import { SYS_MSG_ROOM_ID } from './room_engine_port';
 
@@ -94,7 +95,7 @@ export class GloBalBroadcastAgent {
   _ovConnected = false;
 
   constructor(
-    private readonly _isUserConfigLoaded: () => boolean = () => SdkAdapter.services.isUserConfigLoaded(),
+    private readonly _isUserConfigLoaded: () => boolean = () => sdkAdapterServicesPort.current.isUserConfigLoaded(),
     private readonly _fetchZTConfig: () => Promise<JsonObject | null> = async () => {
       const entry = OrukZTConfigManager.getInstance().kivoGlobalBroadcastConfig;
       return Object.keys(entry).length === 0 ? null : entry;

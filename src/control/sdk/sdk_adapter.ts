@@ -27,7 +27,7 @@ import { Vudivud } from '../../utils/session/vudivud';
 
 import { ConnSDKConnStateObserver } from './conn_sdk_conn_state_observer';
 import { parseZegoAppSign } from './zego_app_sign';
-import { defaultSdkAdapterServices, type SdkAdapterServices } from './sdk_adapter_services';
+import { sdkAdapterServicesPort } from './sdk_adapter_services';
 import { SdkAdapterSettings } from '../../config/app_settings';
 import { SdkInitResult } from './sdk_init_result';
 import { AppNavigators } from '../../utils/router/app_navigators';
@@ -113,8 +113,6 @@ export class SdkAdapter {
   static rcConnectedTimeOutCount = 0;
   static rcConnectedTimeOutMaxCount = 5;
 
-  static services: SdkAdapterServices = defaultSdkAdapterServices();
-
   private static _zegoSdkHasBeenInit = false;
   private static _havrelPush: HavrelPush | null = null;
 
@@ -130,7 +128,6 @@ export class SdkAdapter {
     SdkAdapter._connKivoSDKMessageWrapper = null;
     SdkAdapter.rcConnectedTimeOutCount = 0;
     SdkAdapter.rcConnectedTimeOutMaxCount = 5;
-    SdkAdapter.services = defaultSdkAdapterServices();
     SdkAdapter._zegoSdkHasBeenInit = false;
     SdkAdapter._havrelPush = null;
   }
@@ -278,7 +275,7 @@ export class SdkAdapter {
         Logger.warning('join pending rc room after rc connected');
         void roomEnginePort.current.roomAgent.rejoinPendingRCRoom();
         messengerPort.current.messenger.handleResendMsg();
-        if (SdkAdapter.services.isUserConfigLoaded()) SdkAdapter.connectGlobalBroadCast();
+        if (sdkAdapterServicesPort.current.isUserConfigLoaded()) SdkAdapter.connectGlobalBroadCast();
         break;
       }
       case ImConnectionStatus.connecting:
@@ -300,7 +297,7 @@ export class SdkAdapter {
         void SdkAdapter._navigateToRelogin('融云用户被封禁或已删除');
         break;
       case ImConnectionStatus.timeout:
-        if (SdkAdapter.services.isUploadRcError()) {
+        if (sdkAdapterServicesPort.current.isUploadRcError()) {
           SdkAdapter.rcConnectedTimeOutCount += 1;
           if (SdkAdapter.rcConnectedTimeOutCount >= SdkAdapter.rcConnectedTimeOutMaxCount) {
             void imEnginePort.current.upLoadRcError(RC_TIMEOUT_ERROR_TYPE, RC_TIMEOUT_ERROR_CODE);
@@ -407,7 +404,7 @@ export class SdkAdapter {
     try {
       const engine = RtcSdk.engine;
       engine.setUseTestEnv(false);
-      const logPath = await SdkAdapter.services.getZegoFileStoragePath();
+      const logPath = await sdkAdapterServicesPort.current.getZegoFileStoragePath();
       engine.setLogConfig({ logPath: logPath === '' ? null : logPath, logSize: ZEGO_LOG_SIZE_BYTES });
       if (SdkAdapter._zegoSdkHasBeenInit) {
         Logger.info('uninit zego sdk first');
@@ -418,7 +415,7 @@ export class SdkAdapter {
         }
       }
       engine.setVerbose(false);
-      for (const entry of SdkAdapter.services.zegoInitConfigList()) {
+      for (const entry of sdkAdapterServicesPort.current.zegoInitConfigList()) {
         if (isBlank(entry)) continue;
         Logger.info(`zego init config: ${entry}`);
         try {
@@ -437,8 +434,8 @@ export class SdkAdapter {
       }
       Logger.info(`init zego sdk succeed with code: ${result}`);
       engine.setRoomConfig(true, true);
-      engine.requireHardwareDecoder(SdkAdapter.services.enableHardwareDecoder());
-      engine.requireHardwareEncoder(SdkAdapter.services.enableHardwareEncoder());
+      engine.requireHardwareDecoder(sdkAdapterServicesPort.current.enableHardwareDecoder());
+      engine.requireHardwareEncoder(sdkAdapterServicesPort.current.enableHardwareEncoder());
       engine.setAVConfig(rtcAvConfigPreset(ZEGO_AV_PRESET_LEVEL));
       engine.mediaPlayer.setOnlineResourceCache(2000, 0, 0);
       SdkAdapter._zegoSdkHasBeenInit = true;
@@ -496,7 +493,7 @@ export class SdkAdapter {
       Logger.warning(`push link is not a valid link: ${errorMessage(e)}`);
       return;
     }
-    await SdkAdapter.services.handlePushUri(uri);
+    await sdkAdapterServicesPort.current.handlePushUri(uri);
   }
 
   // ================= long connection =================

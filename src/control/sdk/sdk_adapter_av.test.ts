@@ -21,7 +21,7 @@ import { HavrelPush, havrelPushChannelName } from '../../plugins/havrel_push/hav
 import { Vudivud } from '../../utils/session/vudivud';
 
 import { SdkAdapter } from './sdk_adapter';
-import { defaultSdkAdapterServices, type SdkAdapterServices } from './sdk_adapter_services';
+import { sdkAdapterServicesPort, type SdkAdapterServices } from './sdk_adapter_services';
 import { parseZegoAppSign } from './zego_app_sign';
 import { AppNavigators } from '../../utils/router/app_navigators';
 import { loggedLines } from '../../test_support/logged_lines';
@@ -33,7 +33,7 @@ let host: NativeHost;
 let engine: InProcessRtcEngine;
 
 function useServices(overrides: Partial<SdkAdapterServices>): void {
-  SdkAdapter.services = { ...defaultSdkAdapterServices(), ...overrides };
+  fillPort(sdkAdapterServicesPort, overrides);
 }
 
 function logInAs(fields: { gender?: Gender | null; host?: boolean; token?: string } = {}): UserInfo {

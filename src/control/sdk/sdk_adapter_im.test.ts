@@ -17,7 +17,7 @@ import { ToastLayer } from '../../utils/toast/toast_layer';
 import { Vudivud } from '../../utils/session/vudivud';
 
 import { rcConnectErrorOutcome, SdkAdapter } from './sdk_adapter';
-import { defaultSdkAdapterServices, type SdkAdapterServices } from './sdk_adapter_services';
+import { sdkAdapterServicesPort, type SdkAdapterServices } from './sdk_adapter_services';
 import { roomEnginePort } from '../room/room_engine_port';
 import { imEnginePort } from '../im/im_engine_port';
 import { messengerPort } from '../message/messenger_port';
@@ -39,10 +39,7 @@ let seen: string[];
 
 /** The default services with the neighbours' calls recorded in `seen` and `overrides` on top. */
 function useServices(overrides: Partial<SdkAdapterServices> = {}): void {
-  SdkAdapter.services = {
-    ...defaultSdkAdapterServices(),
-    ...overrides,
-  };
+  fillPort(sdkAdapterServicesPort, overrides);
   fillPort(socialTabPort, {
     messageController: { ensureRegistered: () => seen.push('ensureMessageController') },
     kvSocialLoadConversationUtil: { checkNeedToLoadConversations: (left, hasPackage) => seen.push(`checkNeedToLoadConversations ${left} ${hasPackage}`) },

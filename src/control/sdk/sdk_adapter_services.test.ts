@@ -1,6 +1,6 @@
 import { UserConfigManager } from '../../api/user_config_manager';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
-import { Router } from '../../utils/router/router';
+import { routerServicesPort } from '../../utils/router/router';
 import { RouterFixture } from '../../test_support/router_fixture';
 import { parseSchemeLink } from '../../utils/router/scheme_link';
 
@@ -40,7 +40,7 @@ describe('what the adapter reads of the remote and the user configuration', () =
 describe('pushes', () => {
   it('hands the link of a tapped push to the dispatcher as a link from outside, which asks first', async () => {
     const links = new RouterFixture();
-    Router.resetForTests(links.services());
+    routerServicesPort.fill(links.services());
     links.fillPorts();
     await defaultSdkAdapterServices().handlePushUri(parseSchemeLink('mekalon://com.havrel.ferin/follow?follow_uid=3'));
     await flushAsync();

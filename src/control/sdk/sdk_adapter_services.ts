@@ -1,4 +1,5 @@
 import { UserConfigManager } from '../../api/user_config_manager';
+import { PortHolder } from '../../generic/port';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { router } from '../../utils/router/router';
 import type { SchemeLink } from '../../utils/router/scheme_link';
@@ -38,3 +39,6 @@ export function defaultSdkAdapterServices(): SdkAdapterServices {
     handlePushUri: (link) => router.handlePushUri(link, { fromOutside: true }),
   };
 }
+
+/** The SDK adapter's neighbours; tests fill their own. */
+export const sdkAdapterServicesPort = new PortHolder<SdkAdapterServices>('SdkAdapter', defaultSdkAdapterServices());

@@ -4,7 +4,7 @@ import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { CommonUtil } from '../../utils/session/common_util';
 import { Vudivud } from '../../utils/session/vudivud';
-import { Router, router } from '../../utils/router/router';
+import { router, routerServicesPort } from '../../utils/router/router';
 import { RouterFixture } from '../../test_support/router_fixture';
 import { parseSchemeLink } from '../../utils/router/scheme_link';
 import { fillKivoRequestPort } from './fill_kivo_request_port';
@@ -23,7 +23,7 @@ beforeEach(() => {
   serve(host);
   PlatformInfo.setOsForTests('android');
   f = new RouterFixture();
-  Router.resetForTests(f.services());
+  routerServicesPort.fill(f.services());
   fillKivoRequestPort();
   logIn();
 });

@@ -5,7 +5,8 @@ import { blankAndroidBuildInfo } from '../../platform/device/in_process_device_i
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { isCodecMap } from '../../plugins/codec_readers';
 import { Shuzilm } from '../../plugins/shuzilm/shuzilm';
-import { NotificationChannel, notificationChannelName } from '../../utils/device/notification_channel';
+import { notificationChannelName, notificationChannelServicesPort } from '../../utils/device/notification_channel';
+import { fillPort } from '../../test_support/fill_port';
 import { Vudivud } from '../../utils/session/vudivud';
 import { Prefs } from '../../utils/storage/prefs';
 
@@ -34,8 +35,7 @@ beforeEach(async () => {
   host.setChannelHandler(notificationChannelName, () => null);
   host.setChannelHandler('com.havrel.ferin/shuzilm', () => 'ok');
   Shuzilm.resetForTests();
-  NotificationChannel.resetForTests();
-  NotificationChannel.services = { ...NotificationChannel.services, hasNotificationPermission: async () => true, hasFloatPermission: async () => true };
+  fillPort(notificationChannelServicesPort, { hasNotificationPermission: async () => true, hasFloatPermission: async () => true });
   maidianApi.resetForTests();
   LoginNotification.resetForTests();
   reminder = LoginNotification.instance;

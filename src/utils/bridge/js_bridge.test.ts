@@ -9,9 +9,9 @@ import { Navigator } from '../../platform/navigation/navigator';
 import { InProcessWebView } from '../../platform/web/in_process_web_view';
 import { _JsBridge, jsBridge, UPGRADE_TOAST } from './js_bridge';
 import type { PageContext } from '../router/page_context';
-import { defaultJsBridgeServices, type JsBridgeServices, type UploadListener } from './js_bridge_services';
+import { defaultJsBridgeServices, jsBridgeServicesPort, type JsBridgeServices, type UploadListener } from './js_bridge_services';
 import { dialogArgumentsOf } from '../router/dialog_routes';
-import { _JumpUtil, defaultJumpUtilServices } from '../router/jump_util';
+import { jumpUtilServicesPort } from '../router/jump_util';
 import { AppNavigators } from '../router/app_navigators';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { loggedLines } from '../../test_support/logged_lines';
@@ -53,7 +53,7 @@ function setUp(overrides: Partial<JsBridgeServices> = {}, pageUrl = OWN_PAGE): F
     },
     ...overrides,
   };
-  _JsBridge.resetForTests(services);
+  jsBridgeServicesPort.fill(services);
   const androidPay = jest.fn<Promise<void>, [AndroidPayModel]>(async () => undefined);
   fillPort(paymentsPort, { androidPayManager: { payment: androidPay } });
   const page = new InProcessWebView(pageUrl, [
@@ -519,7 +519,7 @@ describe('chat jumps', () => {
     const loadUserInfo = jest.fn(async () => user);
     const f = setUp({ loadUserInfo });
     AppNavigators.instance.attachRoot(f.navigator);
-    _JumpUtil.resetForTests(defaultJumpUtilServices());
+    jumpUtilServicesPort.reset();
     f.post({ message: 'to_im_page', data: { uid: 42 } });
     f.post({ message: 'to_im_page', data: { uid: 42 } });
     await flushAsync();

@@ -11,7 +11,7 @@ import { Logger } from '../../plugins/logger/logger';
 import type { ShareSheetArguments } from '../router/dialog_params';
 import { pushDialog } from '../router/dialog_routes';
 import { canPopPage, type PageContext } from '../router/page_context';
-import { defaultJsBridgeServices, type JsBridgeServices, type UploadListener } from './js_bridge_services';
+import { jsBridgeServicesPort, type JsBridgeServices, type UploadListener } from './js_bridge_services';
 import {
   asObject,
   isJsonObject,
@@ -138,9 +138,8 @@ export class _JsBridge {
   }
 
   /** Clears the bridge's fields on the one instance, which `jsBridge` keeps pointing at. */
-  static resetForTests(services: JsBridgeServices = defaultJsBridgeServices()): _JsBridge {
+  static resetForTests(): _JsBridge {
     const bridge = _JsBridge.instance;
-    bridge._services = services;
     bridge.shareResult = '';
     bridge.shareFrom = ShareFrom.INVITE;
     bridge.uploadLogListener = null;
@@ -157,17 +156,12 @@ export class _JsBridge {
   private _controller: WebViewController | null = null;
   private readonly _rows: readonly Row[];
 
-  private constructor(private _services: JsBridgeServices = defaultJsBridgeServices()) {
+  private constructor() {
     this._rows = this._buildRows();
   }
 
-  get services(): JsBridgeServices {
-    return this._services;
-  }
-
-  /** The app shell puts in what the rest of the app offers. */
-  configure(services: JsBridgeServices): void {
-    this._services = services;
+  private get _services(): JsBridgeServices {
+    return jsBridgeServicesPort.current;
   }
 
   /** The web view that sent the latest message; every reply goes to it. */

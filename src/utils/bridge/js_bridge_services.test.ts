@@ -13,7 +13,7 @@ import { _JsBridge, jsBridge } from './js_bridge';
 import { dialogArgumentsOf } from '../router/dialog_routes';
 import type { PageContext } from '../router/page_context';
 import { LogUploader } from '../device/log_uploader';
-import { Router } from '../router/router';
+import { routerServicesPort } from '../router/router';
 import { RouterFixture } from '../../test_support/router_fixture';
 import { Vudivud } from '../session/vudivud';
 import { flushAsync } from '../../test_support/flush_async';
@@ -47,7 +47,7 @@ beforeEach(async () => {
   void root.pushNamed('/webview/titled');
   context = { navigator: root, route: root.currentRoute };
   links = new RouterFixture();
-  Router.resetForTests(links.services());
+  routerServicesPort.fill(links.services());
   links.fillPorts();
   logIn(fakeUser({ id: 7, session: 's-7' }));
   page = new InProcessWebView(OWN_PAGE, [

@@ -16,7 +16,7 @@ import { pushDialog } from '../router/dialog_routes';
 import { router } from '../router/router';
 import { linkFromText } from '../router/scheme_link';
 import { Vudivud } from '../session/vudivud';
-import { missingInBuild } from '../../generic/port';
+import { missingInBuild, PortHolder } from '../../generic/port';
 import { KivoCommonUtil } from '../../kivo/utils/kivo_common_util';
 import { TopUpConfirmClickType } from '../../kivo/widget/top_up_confirm_click_type';
 
@@ -159,3 +159,6 @@ export function defaultJsBridgeServices(): JsBridgeServices {
     },
   };
 }
+
+/** What the bridge uses of the rest of the app; tests fill their own. */
+export const jsBridgeServicesPort = new PortHolder<JsBridgeServices>('JsBridge', defaultJsBridgeServices());

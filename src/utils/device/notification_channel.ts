@@ -10,7 +10,7 @@ import { Logger } from '../../plugins/logger/logger';
 import { isCodecMap } from '../../plugins/codec_readers';
 
 import { Prefs } from '../storage/prefs';
-import { enrolForTestReset } from '../../platform/reset_registry';
+import { PortHolder } from '../../generic/port';
 
 export const notificationChannelName = 'com.havrel.ferin/notification';
 export const notificationCallbackChannelName = 'com.havrel.ferin/notification_callback';
@@ -41,18 +41,15 @@ function fire(method: string, args: unknown = null): void {
   channel.invokeMethod(method, args).catch(() => undefined);
 }
 
+/** The permission controllers and call functions local notifications use; tests fill their own. */
+export const notificationChannelServicesPort = new PortHolder<NotificationChannelServices>('NotificationChannel', defaultNotificationChannelServices());
+
 /** Local notifications with call actions, and the native calls back when a call action is tapped. */
 export class NotificationChannel {
-  static services: NotificationChannelServices = defaultNotificationChannelServices();
-
-  static resetForTests(): void {
-    NotificationChannel.services = defaultNotificationChannelServices();
-  }
-
   /** Shows the caller's notice unless neither notifications nor floating windows are allowed; not awaited by callers. */
   static async sendNotificationWithMain(map: CodecMap): Promise<void> {
-    const notification = await NotificationChannel.services.hasNotificationPermission();
-    const float = await NotificationChannel.services.hasFloatPermission();
+    const notification = await notificationChannelServicesPort.current.hasNotificationPermission();
+    const float = await notificationChannelServicesPort.current.hasFloatPermission();
     if (!notification && !float) {
       Logger.info('no notification and float permission:not show notification');
       return;
@@ -87,11 +84,10 @@ export class NotificationChannel {
       if (!isCodecMap(args)) return null;
       const { liveId, fakeCall } = args;
       if (typeof liveId !== 'string' || typeof fakeCall !== 'string') return null;
-      await NotificationChannel.services.refuseVoiceLiveCall(liveId, fakeCall);
+      await notificationChannelServicesPort.current.refuseVoiceLiveCall(liveId, fakeCall);
     } catch (e) {
       Logger.warning(`hangUpCall failed with ${errorMessage(e)}`);
     }
     return null;
   }
 }
-enrolForTestReset(() => NotificationChannel.resetForTests());

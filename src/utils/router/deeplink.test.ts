@@ -3,7 +3,7 @@ import { NativeHost } from '../../platform/channel/native_host';
 import { PlatformException } from '../../platform/channel/platform_exception';
 
 import { DeepLink, deepLink, type DeepLinkSource } from './deeplink';
-import { Router, router } from './router';
+import { Router, router, routerServicesPort } from './router';
 import { RouterFixture } from '../../test_support/router_fixture';
 import { loggedLines } from '../../test_support/logged_lines';
 
@@ -38,7 +38,8 @@ describe('deep links', () => {
     _EventBus.resetForTests();
     DeepLink.resetForTests();
     f = new RouterFixture();
-    Router.resetForTests(f.services());
+    Router.resetForTests();
+    routerServicesPort.fill(f.services());
     f.fillPorts();
     source = new FakeSource();
     DeepLink.source = source;
@@ -115,7 +116,8 @@ describe('a later link whose dispatch fails', () => {
     DeepLink.resetForTests();
     const f = new RouterFixture();
     const services = f.services();
-    Router.resetForTests({
+    Router.resetForTests();
+    routerServicesPort.fill({
       ...services,
       jumps: {
         ...services.jumps,

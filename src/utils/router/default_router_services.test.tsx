@@ -11,7 +11,7 @@ import { DeviceServices } from '../../platform/device_services/device_services';
 import { Navigator } from '../../platform/navigation/navigator';
 import { roomEnginePort } from '../../control/room/room_engine_port';
 import { fillPort } from '../../test_support/fill_port';
-import { Router, router } from './router';
+import { router, routerServicesPort } from './router';
 import { Vudivud } from '../session/vudivud';
 
 import { defaultRouterServices } from './default_router_services';
@@ -44,7 +44,7 @@ beforeEach(() => {
   void root.pushNamed('/im_screen');
   me = fakeUser({ id: 7, session: 's-7', token: 'im-7' });
   Vudivud.instance.currentLogonUser = me;
-  Router.resetForTests(defaultRouterServices());
+  routerServicesPort.fill(defaultRouterServices());
 });
 
 afterEach(() => {

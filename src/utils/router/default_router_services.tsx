@@ -14,7 +14,7 @@ import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
 import { readInt } from '../json/json_reader';
 import { pushDialog } from './dialog_routes';
 import { jumpUtil } from './jump_util';
-import { NotificationChannel } from '../device/notification_channel';
+import { notificationChannelServicesPort } from '../device/notification_channel';
 import { showToastWidget } from '../toast/toast_util';
 import { Vudivud } from '../session/vudivud';
 
@@ -103,7 +103,7 @@ export function defaultRouterServices(): RouterServices {
       void HavrelVideoCallPermission.instance
         .requestFloatPermission()
         .catch((e: unknown) => Logger.warning(`floating-window permission request failed: ${errorMessage(e)}`)),
-    isNotificationPermissionDenied: async () => !(await NotificationChannel.services.hasNotificationPermission()),
+    isNotificationPermissionDenied: async () => !(await notificationChannelServicesPort.current.hasNotificationPermission()),
     checkUpdateManual: () => AutoUpdate.checkUpdate(),
     showRechargeDialog: (source) =>
       void KivoCommonUtil.showKivoRechargeDialog(

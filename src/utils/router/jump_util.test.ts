@@ -11,7 +11,7 @@ import { OverlayHost } from '../../platform/ui/overlay_host';
 import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
 import { KivoMinePageConfig } from '../config/zt_config_models';
 import { FromPageManager } from './from_page_manager';
-import { _JumpUtil, defaultJumpUtilServices, jumpUtil, type JumpUtilServices } from './jump_util';
+import { _JumpUtil, defaultJumpUtilServices, jumpUtil, jumpUtilServicesPort, type JumpUtilServices } from './jump_util';
 import { previousRouteObserver } from './previous_route_observer';
 import { ToastLayer } from '../toast/toast_layer';
 import { Vudivud } from '../session/vudivud';
@@ -33,7 +33,7 @@ function setUp(overrides: Partial<JumpUtilServices> = {}) {
   AppNavigators.instance.attachRoot(navigator);
   AppNavigators.instance.index = navigator;
   const services: JumpUtilServices = { ...defaultJumpUtilServices(), ...overrides };
-  _JumpUtil.resetForTests(services);
+  jumpUtilServicesPort.fill(services);
   const history = () =>
     navigator.routes.map((r) => {
       const args = r.settings.arguments;
@@ -209,7 +209,7 @@ describe('with the services of the running app', () => {
     Vudivud.instance.indexPageContext = indexPage;
     Vudivud.instance.currentLogonUser = user(7, { nick: '我' });
     Vudivud.instance.currentLogonUser.session = 's-7';
-    _JumpUtil.resetForTests();
+    jumpUtilServicesPort.reset();
   });
 
   afterEach(() => {

@@ -3,6 +3,7 @@ import { loginAction } from '../../api/login_action';
 import { maidianApi } from '../../api/maidian_api';
 import { ToastWrap } from '../../components/toast/toast_bodies';
 import { roomEnginePort } from '../../control/room/room_engine_port';
+import { PortHolder } from '../../generic/port';
 import { UserCacheManager } from '../../control/user/user_cache_manager';
 import { ReportModel } from '../../model/report_model';
 import { UserInfo } from '../../model/user_info';
@@ -17,7 +18,6 @@ import { pushDialog } from './dialog_routes';
 import type { ArgumentMap } from './page_params';
 import type { ImScreenArgs, RouteArguments, RouteName, UserDataPageArgs } from './route_table';
 import { showToastWidget } from '../toast/toast_util';
-import { enrolForTestReset } from '../../platform/reset_registry';
 
 export interface LoadUserOptions {
   readonly source: string;
@@ -54,6 +54,9 @@ export function defaultJumpUtilServices(): JumpUtilServices {
     newReportModel: (targetUid, reportScene) => Object.assign(new ReportModel(), { targetUid, reportScene }),
   };
 }
+
+/** What the jumps use of the rest of the app; tests fill their own. */
+export const jumpUtilServicesPort = new PortHolder<JumpUtilServices>('JumpUtil', defaultJumpUtilServices());
 
 export interface ImScreenOptions {
   readonly fromPage?: string;
@@ -98,16 +101,8 @@ export class _JumpUtil {
     return (_JumpUtil._instance ??= new _JumpUtil());
   }
 
-  /** The jumps keep no state: a reset only puts in the given services. */
-  static resetForTests(services: JumpUtilServices = defaultJumpUtilServices()): _JumpUtil {
-    _JumpUtil.instance.configure(services);
-    return _JumpUtil.instance;
-  }
-
-  constructor(private _services: JumpUtilServices = defaultJumpUtilServices()) {}
-
-  configure(services: JumpUtilServices): void {
-    this._services = services;
+  private get _services(): JumpUtilServices {
+    return jumpUtilServicesPort.current;
   }
 
   async jumpToUserDataPage(uid: number, options: UserDataPageOptions = {}): Promise<void> {
@@ -317,7 +312,6 @@ export class _JumpUtil {
     if (jumpThen != null) void popped.then(() => jumpThen());
   }
 }
-enrolForTestReset(() => _JumpUtil.resetForTests());
 
 /** The process-wide typed jumps. */
 export const jumpUtil = _JumpUtil.instance;

@@ -10,7 +10,7 @@ import { HavrelPush } from '../../plugins/havrel_push/havrel_push';
 
 import { FromPageManager } from './from_page_manager';
 import { PreviousRouteObserver } from './previous_route_observer';
-import { Router, router } from './router';
+import { Router, router, routerServicesPort } from './router';
 import { RouterFixture } from '../../test_support/router_fixture';
 import { parseSchemeLink } from './scheme_link';
 import { loggedLines } from '../../test_support/logged_lines';
@@ -28,7 +28,8 @@ describe('scheme-link dispatcher', () => {
     FromPageManager.resetForTests();
     PlatformInfo.setOsForTests('android');
     f = new RouterFixture();
-    Router.resetForTests(f.services());
+    Router.resetForTests();
+    routerServicesPort.fill(f.services());
     f.fillPorts();
     for (const event of ['jump_to_index_page_universal', 'kivo_follow_succeed']) {
       emiter.on(event, (arg) => f.trail.push(`emit ${event}${arg == null ? '' : ` ${JSON.stringify(arg)}`}`));
@@ -175,7 +176,7 @@ describe('scheme-link dispatcher', () => {
 
   it('logs an action that fails and takes the unknown-link path instead of failing the caller', async () => {
     const services = f.services();
-    router.services = {
+    routerServicesPort.fill({
       ...services,
       jumps: {
         ...services.jumps,
@@ -183,7 +184,7 @@ describe('scheme-link dispatcher', () => {
           throw new Error('no page');
         },
       },
-    };
+    });
     await expect(router.handlePushUri(parseSchemeLink(`${base}/personal/set/video_ring`))).resolves.toBeUndefined();
     expect(f.trail).toEqual(['showUpgradeDialog()']);
     expect(loggedLines(host)).toContain('scheme link /personal/set/video_ring failed: no page');
@@ -379,7 +380,8 @@ describe('push links and deep links', () => {
     host = NativeHost.resetForTests();
     HavrelPush.resetForTests();
     f = new RouterFixture();
-    Router.resetForTests(f.services());
+    Router.resetForTests();
+    routerServicesPort.fill(f.services());
     f.fillPorts();
   });
 

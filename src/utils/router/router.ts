@@ -1,4 +1,5 @@
 import { emiter } from '../../generic/event_bus';
+import { PortHolder } from '../../generic/port';
 import { growthRewardsPort } from '../../kivo/components/growth_rewards_port';
 import { loveLettersPort } from '../../kivo/components/love_letter_new/love_letters_port';
 import { kivoRequestPort } from '../../kivo/kivo_request/kivo_request_port';
@@ -64,6 +65,9 @@ function action(runs: Runs, run: () => unknown): Action {
   return { runs, run };
 }
 
+/** The pages, dialogs and requests the dispatcher hands links to; the start-up fills it from the views' side. */
+export const routerServicesPort = new PortHolder<RouterServices>('Router', unwiredRouterServices);
+
 /**
  * The scheme-link dispatcher: checks the sign-in, records the link's tracking data and runs the
  * action of the link's path. It also brings the links that opened the app to dispatch once the
@@ -77,13 +81,12 @@ export class Router {
     return (Router._instance ??= new Router());
   }
 
-  /** Empties the one dispatcher and gives it `services`; `router` keeps pointing at it. */
-  static resetForTests(services: RouterServices = unwiredRouterServices): Router {
+  /** Empties the one dispatcher; `router` keeps pointing at it. */
+  static resetForTests(): Router {
     const r = Router.instance;
     r.cancelPushLink();
     r.universalUri = null;
     r._pushLink = null;
-    r.services = services;
     return r;
   }
 
@@ -93,8 +96,12 @@ export class Router {
   private _subscription: StreamSubscription | null = null;
   private readonly _paths: ReadonlyMap<string, (d: Dispatch) => Step>;
 
-  private constructor(public services: RouterServices = unwiredRouterServices) {
+  private constructor() {
     this._paths = this._pathTable();
+  }
+
+  private get services(): RouterServices {
+    return routerServicesPort.current;
   }
 
   // ---- dispatch ----

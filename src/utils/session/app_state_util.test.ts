@@ -12,7 +12,9 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 import { DeviceServices, type InProcessDeviceFacilities } from '../../platform/device_services/device_services';
 import { ScreenMetrics } from '../../platform/ui/screen_metrics';
 
-import { AppStateUtil } from './app_state_util';
+import { AppStateUtil, appStartHooksPort } from './app_state_util';
+import { fillPort } from '../../test_support/fill_port';
+import { roomEnginePort } from '../../control/room/room_engine_port';
 import { AutoUpdate } from '../device/auto_update';
 import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
 import { HuaweiMarketChannelPlugin } from './huawei_market_channel_plugin';
@@ -155,8 +157,10 @@ describe('the phases', () => {
   });
 
   it('names the steps this build cannot run yet and runs a step once its callee is wired', async () => {
-    expect(AppStateUtil.unavailableSteps()).toEqual(['registerWexo', 'clearWexoAuthCallbacks', 'loadAllVisitedCities']);
-    AppStateUtil.hooks.loadAllVisitedCities = async () => void timeline.push('loadAllVisitedCities');
+    expect(AppStateUtil.unavailableSteps()).toEqual([
+      'registerWexo', 'clearWexoAuthCallbacks', 'loadAllVisitedCities',
+    ]);
+    fillPort(appStartHooksPort, { loadAllVisitedCities: async () => void timeline.push('loadAllVisitedCities') });
     await start.init();
     await flush();
     expect(timeline).toContain('loadAllVisitedCities');
@@ -275,7 +279,7 @@ describe('the device fingerprint ids', () => {
     ['without a switch', { key: 'login_local_notification_enable', timeout: 3 }, [false, 3]],
   ])('sets the login reminder from its remote entry %s', async (_label, entry, expected) => {
     const set: [boolean, number][] = [];
-    AppStateUtil.hooks.setLoginNotification = (enabled, timeout) => set.push([enabled, timeout]);
+    fillPort(appStartHooksPort, { setLoginNotification: (enabled: boolean, timeout: number) => set.push([enabled, timeout]) });
     serve(host, { [CONFIG_PATH]: { dm_error: 0, data: { configs: [entry] } } });
     smidAnswer = 'SMID';
     await start.init();
@@ -298,9 +302,11 @@ describe('the device fingerprint ids', () => {
 describe('the SDKs and the process-wide handlers', () => {
   it('connects the IM hooks only after the IM SDK initialised', async () => {
     const order: string[] = [];
-    AppStateUtil.hooks.initMessenger = () => order.push('Messenger.init');
-    AppStateUtil.hooks.initImAgent = () => order.push('ImAgent.init');
-    AppStateUtil.hooks.registerRCMessengerCallback = () => order.push('RoomAgent.registerRCMessengerCallback');
+    fillPort(roomEnginePort, { roomAgent: { registerRCMessengerCallback: () => void order.push('RoomAgent.registerRCMessengerCallback') } });
+    fillPort(appStartHooksPort, {
+      initMessenger: () => order.push('Messenger.init'),
+      initImAgent: () => order.push('ImAgent.init'),
+    });
     await start.init();
     await flush();
     expect(order).toEqual(['Messenger.init', 'ImAgent.init', 'RoomAgent.registerRCMessengerCallback']);
@@ -309,7 +315,7 @@ describe('the SDKs and the process-wide handlers', () => {
 
   it('leaves the IM hooks unset when the option map cannot be read', async () => {
     const order: string[] = [];
-    AppStateUtil.hooks.initMessenger = () => order.push('Messenger.init');
+    fillPort(appStartHooksPort, { initMessenger: () => order.push('Messenger.init') });
     appHost.assets.set('assets/conf/RCTarselConf.json', '[1]');
     await start.init();
     await flush();

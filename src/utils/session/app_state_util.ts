@@ -37,7 +37,7 @@ import { Tracer, TracerReport } from '../device/tracer';
 import { Vudivud } from './vudivud';
 import type { AppNavigator } from '../router/app_navigators';
 import { enrolForTestReset } from '../../platform/reset_registry';
-import { missingInBuild } from '../../generic/port';
+import { missingInBuild, PortHolder } from '../../generic/port';
 
 /**
  * Callees of the start-up that other features own. Each is none while this build does not carry
@@ -90,6 +90,9 @@ function defaultHooks(): AppStartHooks {
   };
 }
 
+/** The callees of the start-up; the ones this build lacks are none until their owners wire them. */
+export const appStartHooksPort = new PortHolder<AppStartHooks>('AppStateUtil', defaultHooks());
+
 type HookName = keyof AppStartHooks;
 
 const UPLOAD_LISTENER = 'app_pub';
@@ -123,12 +126,8 @@ function timeoutOf(entry: JsonObject): number {
 export class AppStateUtil {
   private static _singleton: AppStateUtil | null = null;
 
-  /** The callees of the start-up; the ones this build lacks are none until their owners wire them. */
-  static hooks: AppStartHooks = defaultHooks();
-
   static resetForTests(): AppStateUtil {
     AppStateUtil._singleton?.dispose();
-    AppStateUtil.hooks = defaultHooks();
     AppStateUtil._missingLogged.clear();
     AppStateUtil._singleton = new AppStateUtil();
     return AppStateUtil._singleton;
@@ -136,7 +135,7 @@ export class AppStateUtil {
 
   /** The start-up steps whose callee is not wired in this build, by name. */
   static unavailableSteps(): string[] {
-    return Object.entries(AppStateUtil.hooks)
+    return Object.entries(appStartHooksPort.current)
       .filter(([, hook]) => hook === null)
       .map(([name]) => name);
   }
@@ -186,7 +185,7 @@ export class AppStateUtil {
     if (this._platformTraceTimer !== null) clearTimeout(this._platformTraceTimer);
     this._platformTraceTimer = null;
     LogUploader.unregisterUploadListener(UPLOAD_LISTENER);
-    this._run('clearWexoAuthCallbacks', AppStateUtil.hooks.clearWexoAuthCallbacks);
+    this._run('clearWexoAuthCallbacks', appStartHooksPort.current.clearWexoAuthCallbacks);
     Vudivud.instance.cancelListenConnectivityChange();
   }
 
@@ -221,7 +220,7 @@ export class AppStateUtil {
       if (PlatformInfo.isAndroid) HostLifeCycle.instance.add(this._onHostLifeCycleEvent);
     });
     this._started('WexoManager.registerWexo', async () => {
-      const registerWexo = AppStateUtil.hooks.registerWexo;
+      const registerWexo = appStartHooksPort.current.registerWexo;
       if (registerWexo === null) this._missing('registerWexo');
       else await registerWexo();
     });
@@ -247,7 +246,7 @@ export class AppStateUtil {
     });
     this._traced('basic_after_app_init', () => {
       void maidianApi.upload('basic_after_app_init', LogType.Basic, { realTime: true });
-      this._run('trackMBasicAfterAppInit', AppStateUtil.hooks.trackMBasicAfterAppInit);
+      this._run('trackMBasicAfterAppInit', appStartHooksPort.current.trackMBasicAfterAppInit);
     });
     this._traced('TracerReport.reportPlatformTraceEvent', () => {
       if (this._disposed) return;
@@ -257,7 +256,7 @@ export class AppStateUtil {
       }, SessionSettings.platformTraceDelayMs);
     });
     this._started('EditVisitedCityManager.loadAllCities', async () => {
-      const loadAllCities = AppStateUtil.hooks.loadAllVisitedCities;
+      const loadAllCities = appStartHooksPort.current.loadAllVisitedCities;
       if (loadAllCities === null) this._missing('loadAllVisitedCities');
       else await loadAllCities();
     });
@@ -296,7 +295,7 @@ export class AppStateUtil {
   // ---- phase two's steps ----
 
   private async _initSize(): Promise<void> {
-    const { getDeviceScreenWidth, getDeviceScreenHeight } = AppStateUtil.hooks;
+    const { getDeviceScreenWidth, getDeviceScreenHeight } = appStartHooksPort.current;
     if (getDeviceScreenWidth === null || getDeviceScreenHeight === null) {
       this._missing(getDeviceScreenWidth === null ? 'getDeviceScreenWidth' : 'getDeviceScreenHeight');
       return;
@@ -308,7 +307,7 @@ export class AppStateUtil {
   /** The heartbeat: the two heartbeat events, in this order. */
   private _heartbeat(): void {
     void maidianApi.upload('corvane_app_heartbeat', LogType.Batch, { realTime: true });
-    this._run('trackMTalmirAppHeartbeat', AppStateUtil.hooks.trackMTalmirAppHeartbeat);
+    this._run('trackMTalmirAppHeartbeat', appStartHooksPort.current.trackMTalmirAppHeartbeat);
   }
 
   private async _maidianStart(): Promise<void> {
@@ -455,7 +454,7 @@ export class AppStateUtil {
         if (valueAt(entry, 'key') !== LOGIN_NOTIFICATION_KEY) continue;
         const enabled = (valueAt(entry, 'onoff') ?? 0) === 1;
         const timeout = timeoutOf(entry);
-        const setLoginNotification = AppStateUtil.hooks.setLoginNotification;
+        const setLoginNotification = appStartHooksPort.current.setLoginNotification;
         if (setLoginNotification === null) this._missing('setLoginNotification');
         else setLoginNotification(enabled, timeout);
       }
@@ -486,12 +485,12 @@ export class AppStateUtil {
   private async _initZego(): Promise<void> {
     if (PlatformInfo.isAndroid) {
       void SdkAdapter.initZegoSdk();
-      this._run('registerZegoCallback', AppStateUtil.hooks.registerZegoCallback);
+      this._run('registerZegoCallback', appStartHooksPort.current.registerZegoCallback);
       return;
     }
     try {
       const result = await SdkAdapter.initZegoSdk();
-      if (result.code === 0) this._run('registerZegoCallback', AppStateUtil.hooks.registerZegoCallback);
+      if (result.code === 0) this._run('registerZegoCallback', appStartHooksPort.current.registerZegoCallback);
       Logger.info(`init zego sdk result: ${result.code}`);
     } catch (e) {
       Logger.error(`init zego sdk on ios failed: ${errorMessage(e)}`);
@@ -506,9 +505,9 @@ export class AppStateUtil {
       if (!isJsonObject(options)) throw new TypeError('the IM option map is not a JSON object');
       const result = await SdkAdapter.initRcSdk(options);
       if (result.code === 0) {
-        this._run('initMessenger', AppStateUtil.hooks.initMessenger);
-        this._run('initImAgent', AppStateUtil.hooks.initImAgent);
-        this._run('registerRCMessengerCallback', AppStateUtil.hooks.registerRCMessengerCallback);
+        this._run('initMessenger', appStartHooksPort.current.initMessenger);
+        this._run('initImAgent', appStartHooksPort.current.initImAgent);
+        this._run('registerRCMessengerCallback', appStartHooksPort.current.registerRCMessengerCallback);
       }
       Logger.info(`init rc sdk result: ${result.code}`);
     } catch (e) {

@@ -7,7 +7,8 @@ import { Navigator } from '../../platform/navigation/navigator';
 import { ScreenMetrics } from '../../platform/ui/screen_metrics';
 
 import { canPopPage, CommonUtil, getIntimacyScoreText, showCustomDialog, trimFractionDigitsNeedlessZero, type PageContext } from './common_util';
-import { CommonUtilNeighbours } from './common_util_services';
+import { commonUtilServicesPort } from './common_util_services';
+import { fillPort } from '../../test_support/fill_port';
 import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
 import { Vudivud } from './vudivud';
 import { loggedLines } from '../../test_support/logged_lines';
@@ -294,9 +295,9 @@ describe('getVideoViewHeight', () => {
   ])('%s', (_label, os, deviceData, height) => {
     PlatformInfo.setOsForTests(os);
     Vudivud.instance.deviceData = deviceData;
-    CommonUtilNeighbours.resetForTests({ statusBarHeight: () => 24 });
+    fillPort(commonUtilServicesPort, { statusBarHeight: () => 24 });
     expect(CommonUtil.getVideoViewHeight(300.5)).toBe(height);
-    CommonUtilNeighbours.resetForTests();
+    commonUtilServicesPort.reset();
   });
 });
 

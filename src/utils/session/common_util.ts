@@ -19,7 +19,7 @@ import { ScreenMetrics } from '../../platform/ui/screen_metrics';
 import { Logger } from '../../plugins/logger/logger';
 
 import { ActionTokenUtil } from '../crypto/action_token_util';
-import { CommonUtilNeighbours } from './common_util_services';
+import { commonUtilServicesPort } from './common_util_services';
 import { CommonUtilSettings } from '../../config/app_settings';
 import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
 import { barrierColorOf } from '../dialog/dialog_util';
@@ -106,7 +106,6 @@ export class CommonUtil {
     CommonUtil._jumpGuardTimer = null;
     CommonUtil._isJumpingToRoom = false;
     CommonUtil._logout = null;
-    CommonUtilNeighbours.resetForTests();
   }
 
   // ---- logout and account closing ----
@@ -172,7 +171,7 @@ export class CommonUtil {
       const folder = await StorePathUtil.getAppStoragePath(ZEGO_LOG_FOLDER);
       if (created) {
         const files = PlatformStorage.files;
-        for (const entry of await CommonUtilNeighbours.services.listFolder(parent)) {
+        for (const entry of await commonUtilServicesPort.current.listFolder(parent)) {
           const name = lastSegment(entry);
           const source = `${parent}/${name}`;
           if (!name.toLowerCase().startsWith('zego') || !(await files.fileExists(source))) continue;
@@ -431,7 +430,7 @@ export class CommonUtil {
     const manufacturer = String(data['manufacturer'] ?? '').toLowerCase();
     const model = String(data['model'] ?? '').toLowerCase();
     if (manufacturer === 'xiaomi' && model === 'mi 8' && data['version.sdkInt'] === 27) {
-      return Math.trunc(height + CommonUtilNeighbours.services.statusBarHeight());
+      return Math.trunc(height + commonUtilServicesPort.current.statusBarHeight());
     }
     return height;
   }

@@ -27,7 +27,6 @@ import { PrefX } from '../../prefx/prefx';
 
 import { CommonUtil, registerCommonUtilHooks } from './common_util';
 import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
-import { CommonUtilNeighbours } from './common_util_services';
 import { roomEnginePort, type RoomAgentPort } from '../../control/room/room_engine_port';
 import { fillPort } from '../../test_support/fill_port';
 import { _Encrypt } from '../crypto/encrypt';
@@ -326,8 +325,6 @@ describe('prepareUploadLog', () => {
     await PrefX.resetForTests().init();
     for (const name of names) await PlatformStorage.files.writeBytes(`${external}/${name}`, bytes(name), { recursive: true });
     for (const folder of folders) await PlatformStorage.files.createDirectory(`${external}/${folder}`, { recursive: true });
-    // The folder is listed by the platform's own file system.
-    CommonUtilNeighbours.resetForTests();
   }
 
   it('creates the SDK log folder on a first run and copies only the files named zego into it', async () => {

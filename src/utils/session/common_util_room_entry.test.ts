@@ -15,7 +15,7 @@ import { Navigator } from '../../platform/navigation/navigator';
 import { CommonUtil } from './common_util';
 import { roomEnginePort, type JoinedRoomController } from '../../control/room/room_engine_port';
 import { fillPort } from '../../test_support/fill_port';
-import { defaultJumpUtilServices, _JumpUtil } from '../router/jump_util';
+import { jumpUtilServicesPort } from '../router/jump_util';
 import { Vudivud } from './vudivud';
 import { loggedLines } from '../../test_support/logged_lines';
 import { shownToastTexts } from '../../test_support/shown_toasts';
@@ -241,15 +241,13 @@ describe('jumpToRoom', () => {
     beforeEach(() => {
       PlatformInfo.setOsForTests('ios');
       profiles = [];
-      _JumpUtil.resetForTests({
-        ...defaultJumpUtilServices(),
+      fillPort(jumpUtilServicesPort, {
         loadUserInfo: async (uid) => {
           profiles.push(uid);
           return fakeUser({ id: uid });
         },
       });
     });
-    afterEach(() => _JumpUtil.resetForTests());
 
     it.each<[label: string, owner: number, creator: number | null, shown: () => number]>([
       ['the owner', 555, null, () => 555],

@@ -1,4 +1,4 @@
-import { enrolForTestReset } from '../../platform/reset_registry';
+import { PortHolder } from '../../generic/port';
 import { PlatformStorage } from '../../platform/storage/platform_storage';
 import { statusBarInset } from '../../platform/ui/status_bar_inset';
 
@@ -17,12 +17,5 @@ export function defaultCommonUtilServices(): CommonUtilServices {
   };
 }
 
-/** Holds the neighbours the shared helpers use; start-up may wire real ones, tests their own. */
-export class CommonUtilNeighbours {
-  static services: CommonUtilServices = defaultCommonUtilServices();
-
-  static resetForTests(overrides: Partial<CommonUtilServices> = {}): void {
-    CommonUtilNeighbours.services = { ...defaultCommonUtilServices(), ...overrides };
-  }
-}
-enrolForTestReset(() => CommonUtilNeighbours.resetForTests());
+/** The neighbours the shared helpers use; tests fill their own. */
+export const commonUtilServicesPort = new PortHolder<CommonUtilServices>('CommonUtil', defaultCommonUtilServices());

@@ -18,6 +18,7 @@ import {
   notificationCallbackChannelName,
   notificationChannelName,
   defaultNotificationChannelServices,
+  notificationChannelServicesPort,
   type NotificationChannelServices,
 } from '../device/notification_channel';
 import { Permissions, type PermissionStatus } from '../../platform/permissions/permissions';
@@ -148,7 +149,7 @@ describe('NotificationChannel', () => {
       hasFloatPermission: async () => permissions.float,
       refuseVoiceLiveCall: async (liveId, fakeCall) => void refused.push([liveId, fakeCall]),
     };
-    NotificationChannel.services = services;
+    notificationChannelServicesPort.fill(services);
   });
 
   const notice = { title: '新消息', desc: '你有一条新消息', icon: '/cache/portrait.jpg', uid: '20001' };
@@ -216,7 +217,7 @@ describe('NotificationChannel', () => {
   });
 
   it('a failing refusal is swallowed', async () => {
-    NotificationChannel.services = { ...NotificationChannel.services, refuseVoiceLiveCall: () => Promise.reject(new Error('net')) };
+    notificationChannelServicesPort.fill({ ...notificationChannelServicesPort.current, refuseVoiceLiveCall: () => Promise.reject(new Error('net')) });
     NotificationChannel.listenen();
     await expect(host.invokeApp(notificationCallbackChannelName, 'hangUpCall', { liveId: 'L1', fakeCall: '0' })).resolves.toBeNull();
   });

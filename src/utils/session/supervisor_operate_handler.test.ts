@@ -13,7 +13,7 @@ import { Navigator } from '../../platform/navigation/navigator';
 
 import {
   SUPERVISOR_OPERATE_EVENT,
-  defaultSupervisorOperateServices,
+  supervisorOperateServicesPort,
   SupervisorOperateHandler,
   type SupervisorOperateMessage,
 } from './supervisor_operate_handler';
@@ -73,9 +73,9 @@ beforeEach(() => {
   latestRoom = null;
   seat = null;
   AppNavigators.instance.index = navigator;
-  SupervisorOperateHandler.services = {
+  supervisorOperateServicesPort.fill({
     jumpToLiveRuleDetail: (link) => jumps.push(link),
-  };
+  });
   fillPort(roomEnginePort, { roomAgent: { checkUserOnLiveInRoom: () => seat, getLatestJoinRoom: () => latestRoom } });
 });
 
@@ -136,7 +136,7 @@ describe('the notice', () => {
   });
 
   it('by default 阅读详情 hands the link to the scheme-link dispatcher', () => {
-    SupervisorOperateHandler.services = defaultSupervisorOperateServices();
+    supervisorOperateServicesPort.reset();
     Vudivud.instance.currentLogonUser = null;
     receive(message({ op_type: 'warn', op_msg: '违规', jump_url: 'mekalon://com.havrel.ferin/rule' }));
     shownNotice()?.onReadDetail?.();

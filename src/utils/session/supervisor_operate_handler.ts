@@ -4,6 +4,7 @@ import { maidianApi } from '../../api/maidian_api';
 import { FerinSdkConfig } from '../../config/ferin_sdk_config';
 import { roomEnginePort } from '../../control/room/room_engine_port';
 import { _EventBus } from '../../generic/event_bus';
+import { PortHolder } from '../../generic/port';
 import type { AppRoute } from '../../platform/navigation/app_route';
 import { Logger } from '../../plugins/logger/logger';
 
@@ -51,6 +52,9 @@ export function defaultSupervisorOperateServices(): SupervisorOperateServices {
   };
 }
 
+/** The scheme-link jumps the notice uses; tests fill their own. */
+export const supervisorOperateServicesPort = new PortHolder<SupervisorOperateServices>('SupervisorOperateHandler', defaultSupervisorOperateServices());
+
 function isSupervisorOperateMessage(value: unknown): value is SupervisorOperateMessage {
   if (typeof value !== 'object' || value === null) return false;
   if (!('ctrl' in value) || !('extra' in value) || !('sender' in value)) return false;
@@ -79,13 +83,10 @@ function track(eventId: string): void {
  * bus event from anyone else (a web page among them) shows nothing.
  */
 export class SupervisorOperateHandler {
-  static services: SupervisorOperateServices = defaultSupervisorOperateServices();
-
   private static readonly _listener = (arg: unknown) => SupervisorOperateHandler._onSystemCtrlSupervisorOperateMsgReceived(arg);
 
   static resetForTests(): void {
     SupervisorOperateHandler.unregister();
-    SupervisorOperateHandler.services = defaultSupervisorOperateServices();
   }
 
   /** The start-up registers the handler for the whole process; its tear-down removes it. */
@@ -133,7 +134,7 @@ export class SupervisorOperateHandler {
 
   /** Shows the notice, with "阅读详情" when both the link and the content say something. */
   static _handleShowSupervisorOperateAlertDialogWithRichContentAndJumpUri(title: string, content: string, link: string, onClosed: () => void): void {
-    const services = SupervisorOperateHandler.services;
+    const services = supervisorOperateServicesPort.current;
     const navigator = AppNavigators.instance.index;
     if (navigator === null) {
       Logger.warning('supervisor operate alert dialog: no page to show it on');
