@@ -11,7 +11,8 @@ import { loggedLines } from '../../test_support/logged_lines';
 import { freshGateway, lastSent, openPreferences, sentRequests, serve } from '../../test_support/request_objects';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { fakeUser } from '../../test_support/user_fixtures';
-import { notificationChannelName, NotificationChannel } from '../../utils/device/notification_channel';
+import { notificationChannelName, notificationChannelServicesPort } from '../../utils/device/notification_channel';
+import { fillPort } from '../../test_support/fill_port';
 import { AppNavigators, type AppNavigator } from '../../utils/router/app_navigators';
 import type { RouteArguments } from '../../utils/router/route_table';
 import { Prefs } from '../../utils/storage/prefs';
@@ -159,7 +160,7 @@ describe('the local notifications', () => {
 
   beforeEach(() => {
     host.setChannelHandler(notificationChannelName, () => null);
-    NotificationChannel.services = { ...NotificationChannel.services, hasNotificationPermission: async () => true, hasFloatPermission: async () => true };
+    fillPort(notificationChannelServicesPort, { hasNotificationPermission: async () => true, hasFloatPermission: async () => true });
   });
 
   it.each<[string, 'resumed' | 'paused' | 'detached' | 'inactive', boolean, boolean]>([
