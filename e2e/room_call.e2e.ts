@@ -40,7 +40,7 @@ const asMember = (m: Member, body: Json) => signed({ session: m.session, sid: m.
 const profileOf = (m: Member): Json => ({ uid: m.uid, nick: m.record.nick ?? '', portrait: '', gender: 1 });
 
 async function openEntry(page: Page, member: Member): Promise<void> {
-  await exposeModule(page, join(__dirname, 'room_engine_entry.ts'), 'roomEntry');
+  await exposeModule(page, join(__dirname, 'room_engine_entry.tsx'), 'roomEntry');
   await page.evaluate(({ record, session, rcToken }) => window.roomEntry.start(record, session, rcToken), { record: member.record, session: member.session, rcToken: member.rcToken });
 }
 

@@ -2,8 +2,10 @@
  * The test entry of the room engine for the browser test: never part of the app. It logs a user
  * in as a finished login does, connects the IM and the audio/video engine to the local service
  * as the start-up does, enters a call room from the service's room data, publishes the camera
- * and plays the other member, and shows every seat's renderer.
+ * and plays the other member, and shows every seat's renderer through the texture view.
  */
+import { AppRegistry } from 'react-native';
+
 import { OneLiveRoomController } from '../src/control/room/room_controller';
 import { RoomAgent } from '../src/control/room/room_agent';
 import { fillRoomEnginePort } from '../src/control/room/fill_room_engine_port';
@@ -15,7 +17,10 @@ import { FerinSdkSettings } from '../src/config/app_settings';
 import { UserInfo, Gender } from '../src/model/user_info';
 import { NativeHost } from '../src/platform/channel/native_host';
 import { RtcSdk } from '../src/platform/rtc/rtc_sdk';
+import { RtcTextureView } from '../src/platform/rtc/rtc_texture_view';
 import { WebRtcEngine } from '../src/platform/rtc/web_rtc_engine';
+import type { RoomOnLiveItemController } from '../src/control/room/room_on_live_users_controller';
+import { useListenable } from '../src/platform/state/hooks';
 import { ControllerRegistry } from '../src/platform/state/controller_registry';
 import { install as installNetwork } from '../src/plugins/havrel_network/havrel_network_native_stand_in';
 import { installNativeStandIns } from '../src/plugins/native_stand_ins';
@@ -25,34 +30,30 @@ import { asObject, type JsonValue } from '../src/utils/json/json_reader';
 import { Vudivud } from '../src/utils/session/vudivud';
 
 let room: OneLiveRoomController | null = null;
-const shown = new Map<number, HTMLVideoElement>();
 
-function grid(): HTMLElement {
-  let element = document.getElementById('room-seats');
-  if (element === null) {
-    element = document.createElement('div');
-    element.id = 'room-seats';
-    Object.assign(element.style, { position: 'fixed', inset: '0', display: 'flex', flexDirection: 'column', background: '#000', zIndex: '100' });
-    document.body.appendChild(element);
-  }
-  return element;
+function Seat({ seat }: { readonly seat: RoomOnLiveItemController }) {
+  useListenable(seat);
+  return <RtcTextureView textureId={seat.textureId} style={{ flex: 1 }} />;
 }
 
-/** Each seat with a renderer shows its video element, seat 0 on top. */
-function drawSeats(): void {
-  const engine = RtcSdk.engine;
-  if (room === null || !(engine instanceof WebRtcEngine)) return;
-  for (const seat of room.onLiveUsersController.onLiveItemControllers) {
-    const video = seat.textureId < 0 ? null : engine.videoOfTexture(seat.textureId);
-    if (video === null || shown.get(seat.pos) === video) continue;
-    shown.get(seat.pos)?.remove();
-    video.muted = true;
-    video.dataset.seat = String(seat.pos);
-    Object.assign(video.style, { width: '100%', height: '50%', objectFit: 'cover', order: String(seat.pos) });
-    grid().appendChild(video);
-    void video.play().catch(() => undefined);
-    shown.set(seat.pos, video);
+/** Each seat's renderer, seat 0 on top, over the whole page. */
+function drawSeats(controller: OneLiveRoomController): void {
+  const element = document.createElement('div');
+  element.id = 'room-seats';
+  Object.assign(element.style, { position: 'fixed', inset: '0', display: 'flex', flexDirection: 'column', background: '#000', zIndex: '100' });
+  document.body.appendChild(element);
+  const seats = controller.onLiveUsersController.onLiveItemControllers;
+  function RoomSeats() {
+    return (
+      <>
+        {seats.map((seat) => (
+          <Seat key={seat.pos} seat={seat} />
+        ))}
+      </>
+    );
   }
+  AppRegistry.registerComponent('RoomSeats', () => RoomSeats);
+  AppRegistry.runApplication('RoomSeats', { rootTag: element });
 }
 
 /** The page hands over plain JSON from the service. */
@@ -85,17 +86,14 @@ export async function enterCall(roomData: Json): Promise<{ join: number; publish
   const controller = OneLiveRoomController.createRoomWithRoomData(asObject(roomData as JsonValue));
   ControllerRegistry.instance.put(controller, controller.roomId);
   room = controller;
-  controller.onLiveUsersController.onLiveItemControllers.forEach((seat) => {
-    seat.streamWindowSize = { width: 360, height: 320 };
-    seat.addListener(drawSeats);
-  });
+  for (const seat of controller.onLiveUsersController.onLiveItemControllers) seat.streamWindowSize = { width: 360, height: 320 };
+  drawSeats(controller);
   const join = await RoomAgent.registerKivoRoomController(controller);
   if (join.errorCode !== 0) return { join: join.errorCode, published: false, played: false };
   const info = controller.roomInfo;
   const star = info.starUser?.id === Vudivud.instance.currentLogonUser?.id;
   const published = star ? await controller.startKivoSelfPublish(info.starStreamId ?? '', 0, controller.role, true) : await controller.handleKivoAudienceJoinLiveToGuest(true);
   const played = await controller.startKivoPlayAllOnLiveUserStreams(controller.getInitOnLiveUsers());
-  drawSeats();
   return { join: 0, published, played };
 }
 
