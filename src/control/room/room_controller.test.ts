@@ -1,6 +1,10 @@
 import { LiveRoomOnLiveUser } from '../../model/live_room_on_live_user';
 import { RoomUserRole } from '../../model/room_info';
+import { Navigator } from '../../platform/navigation/navigator';
 import { Permissions } from '../../platform/permissions/permissions';
+import { ControllerRegistry } from '../../platform/state/controller_registry';
+import { AppNavigators } from '../../utils/router/app_navigators';
+import { previousRouteObserver } from '../../utils/router/previous_route_observer';
 import { InProcessRtcEngine, InProcessRtcRooms } from '../../platform/rtc/in_process_rtc_engine';
 import { flushAsync } from '../../test_support/flush_async';
 import { loggedLines } from '../../test_support/logged_lines';
@@ -12,7 +16,7 @@ import { Vudivud } from '../../utils/session/vudivud';
 import { Prefs } from '../../utils/storage/prefs';
 
 import { RoomAgent } from './room_agent';
-import type { OneLiveRoomController } from './room_controller';
+import { RoomController, type OneLiveRoomController } from './room_controller';
 import { roomNeighboursPort } from './room_neighbours_port';
 
 let world: RoomWorld;
@@ -196,5 +200,29 @@ describe('the star leaving', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('closing a call room', () => {
+  function stack(...names: string[]): Navigator {
+    const navigator = new Navigator(() => ({ content: () => null, kind: 'page' as const }));
+    navigator.addObserver(previousRouteObserver);
+    AppNavigators.instance.attachRoot(navigator);
+    for (const name of names) void navigator.pushNamed(name);
+    return navigator;
+  }
+
+  it.each([
+    ['a video call: back to the page below the call page', 1, ['/', '/index', '/user', '/one_live_room', '/gift'], ['/', '/index', '/user']],
+    ['a voice call without its page: back to /index', 2, ['/', '/index', '/user', '/one_live_room'], ['/', '/index']],
+    ['a video call page at the bottom: back to /index', 1, ['/one_live_room', '/index'], ['/one_live_room', '/index']],
+  ])('%s', async (_case, liveType, pages, left) => {
+    const controller = await joined();
+    controller.roomInfo.liveType = liveType;
+    const navigator = stack(...pages);
+    await controller.closeKivoLiveRoom();
+    expect(navigator.routes.map((r) => r.name)).toEqual(left);
+    expect(ControllerRegistry.instance.findInstance(RoomController, 'R1')).toBeUndefined();
+    expect(RoomAgent.checkRoomRegistered('R1')).toBe(false);
   });
 });
