@@ -298,3 +298,11 @@ export const ImEngineSettings = {
   /** The fixed portrait of the official account on its bubble and notifications. */
   officialAccountPortraitUrl: 'https://img.ferin-app.com/static/system_message_portrait.png',
 } as const;
+
+/** The services of the newer feature set. */
+export const KivoServicesSettings = {
+  /** The app's own device method channel (screen-capture guard, screen size). */
+  deviceChannelName: 'com.havrel.ferin/device',
+  /** Ring-tone videos and voice greetings come from other users: only https addresses on these hosts are fetched. */
+  mediaHosts: ['media.ferin-app.com', 'img.ferin-app.com', 'video.ferin-app.com'] as readonly string[],
+} as const;

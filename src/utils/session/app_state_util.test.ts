@@ -9,6 +9,7 @@ import { AppHost, type InProcessAppHost } from '../../platform/device/app_host';
 import { DeviceInfo } from '../../platform/device/device_info';
 import { blankAndroidBuildInfo } from '../../platform/device/in_process_device_info';
 import { PlatformInfo } from '../../platform/device/platform_info';
+import { KivoServicesSettings } from '../../config/app_settings';
 import { DeviceServices, type InProcessDeviceFacilities } from '../../platform/device_services/device_services';
 import { ScreenMetrics } from '../../platform/ui/screen_metrics';
 
@@ -167,11 +168,18 @@ describe('the phases', () => {
     expect(loggedLines(host)).toContain('app_state_util.start-up step registerWexo is not in this build');
   });
 
-  it('stores the screen size in physical pixels from the captured screen', async () => {
+  it.each<[string, 'android' | 'ios', unknown, [number, number]]>([
+    ['the Android host answers', 'android', 2400, [1080, 2400]],
+    ['iOS reads the screen itself', 'ios', 2400, [392.7 * 2.75, 850.9 * 2.75]],
+    ['an unreadable answer keeps none', 'android', null, [0, 0]],
+  ])('stores the screen size in physical pixels: %s', async (_name, os, height, size) => {
+    PlatformInfo.setOsForTests(os);
     ScreenMetrics.resetForTests().init({ width: 375, height: 667 }, { screen: { width: 392.7, height: 850.9, pixelRatio: 2.75, textScaleFactor: 1 } });
+    host.setMethodHandler(KivoServicesSettings.deviceChannelName, 'getScreenWidth', () => 1080);
+    host.setMethodHandler(KivoServicesSettings.deviceChannelName, 'getScreenHeight', () => height as number | null);
     await start.init();
     await flush();
-    expect([Vudivud.instance.doubleScreenWidth, Vudivud.instance.doubleScreenHeight]).toEqual([1080, 2340]);
+    expect([Vudivud.instance.doubleScreenWidth, Vudivud.instance.doubleScreenHeight]).toEqual(size);
   });
 });
 

@@ -18,11 +18,11 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 import { DeviceServices } from '../../platform/device_services/device_services';
 import { RtcSdk } from '../../platform/rtc/rtc_sdk';
 import { roomEnginePort } from '../../control/room/room_engine_port';
-import { ScreenMetrics } from '../../platform/ui/screen_metrics';
 import { describeValue, errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { Shuzilm } from '../../plugins/shuzilm/shuzilm';
 import { trackMBasicAfterAppInit, trackMTalmirAppHeartbeat } from '../../kivo/utils/track/track_login';
+import { getDeviceScreenHeight, getDeviceScreenWidth } from '../../kivo/plugin/device_plugin';
 import { LoginNotification } from '../../page/login/login_notification';
 
 import { AutoUpdate } from '../device/auto_update';
@@ -66,17 +66,11 @@ export interface AppStartHooks {
   loadAllVisitedCities: (() => Promise<void>) | null;
 }
 
-/** A side of the screen in physical pixels: its logical length times the device pixel ratio. */
-function screenPixels(side: 'width' | 'height'): number {
-  const screen = ScreenMetrics.instance.screen;
-  return Math.round(screen[side] * screen.pixelRatio);
-}
-
-/** The callees this build has: the screen size from the screen metrics, the two newer tracking events, the messenger, the IM engine, the room engine and the login reminder's switch; the rest are none. */
+/** The callees this build has: the screen size from the device channel, the two newer tracking events, the messenger, the IM engine, the room engine and the login reminder's switch; the rest are none. */
 function defaultHooks(): AppStartHooks {
   return {
-    getDeviceScreenWidth: async () => screenPixels('width'),
-    getDeviceScreenHeight: async () => screenPixels('height'),
+    getDeviceScreenWidth,
+    getDeviceScreenHeight,
     trackMTalmirAppHeartbeat,
     trackMBasicAfterAppInit,
     registerZegoCallback: () => roomEnginePort.current.roomAgent.registerZegoCallback(),
@@ -300,8 +294,11 @@ export class AppStateUtil {
       this._missing(getDeviceScreenWidth === null ? 'getDeviceScreenWidth' : 'getDeviceScreenHeight');
       return;
     }
-    Vudivud.instance.doubleScreenWidth = await getDeviceScreenWidth();
-    Vudivud.instance.doubleScreenHeight = await getDeviceScreenHeight();
+    // Both sides or neither: a half-known screen would size video against a wrong frame.
+    const width = await getDeviceScreenWidth();
+    const height = await getDeviceScreenHeight();
+    Vudivud.instance.doubleScreenWidth = width;
+    Vudivud.instance.doubleScreenHeight = height;
   }
 
   /** The heartbeat: the two heartbeat events, in this order. */

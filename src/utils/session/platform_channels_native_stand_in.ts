@@ -10,6 +10,7 @@ import { huaweiMarketChannelName } from './huawei_market_channel_plugin';
 import { imChannelName } from '../im_channel/im_ios_util';
 import { keyChainChannelName } from './key_chain_manager';
 import { install as installNetworkDiagnose } from '../networkdiagnose/network_diagnose_native_stand_in';
+import { install as installDevicePlugin } from '../../kivo/plugin/device_plugin_native_stand_in';
 import { notificationChannelName } from '../device/notification_channel';
 import { _TracePlugin } from '../device/tracer';
 import { NATIVE_WEB_VIEW_CHANNEL } from '../bridge/webview_plugin';
@@ -56,4 +57,5 @@ export function install(host: NativeHost = NativeHost.instance): void {
   // No notification opened this app.
   host.setMethodHandler(pushMethodChannel, 'getPushLinkData', () => null);
   installNetworkDiagnose(host);
+  installDevicePlugin(host);
 }
