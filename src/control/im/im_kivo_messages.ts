@@ -1,6 +1,7 @@
 import type { UserInfo } from '../../model/user_info';
 import type { ImMessage } from '../../platform/im/im_types';
-import { asObject, type JsonObject, readInt, readMap, readRawList, readText, within } from '../../utils/json/json_reader';
+import { KivoCloseInfoUpgradeModel } from '../../kivo/model/kivo_close_info_upgrade_model';
+import { asObject, type JsonObject, readInt, readMap, readRawList, readText, valueAt, within } from '../../utils/json/json_reader';
 
 import { ImMessageBase, ImMessageType } from './im_message';
 
@@ -125,5 +126,192 @@ export class ImKivoMessageLovePredictionModel {
       readText(json, 'tip_text', ''),
       readInt(json, 'target_uid', 0),
     );
+  }
+}
+
+/** Opaque grey: the link colour of a common tip without its own. */
+export const DEFAULT_JUMP_TEXT_COLOR = 0xffaaaaaa;
+
+/** `ColorsUtil.hexToColor`: "#RRGGBB" (opaque) or "#AARRGGBB" as ARGB; none for anything else. */
+export function hexToColor(text: string | null): number | null {
+  const match = text === null ? null : /^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.exec(text);
+  if (match === null) return null;
+  const digits = match[1].length === 6 ? `FF${match[1]}` : match[1];
+  return Number.parseInt(digits, 16);
+}
+
+/** A value written out as text and read as a number; none when that fails. */
+function parsedDouble(value: unknown): number | null {
+  if (value === null || typeof value === 'object') return null;
+  const text = String(value).trim();
+  const parsed = Number(text);
+  return text === '' || Number.isNaN(parsed) ? null : parsed;
+}
+
+/** `absent` for a missing key, else the value read as a number, none when it is not one. */
+function lenientDouble(json: JsonObject, key: string, absent: number): number | null {
+  const value = valueAt(json, key);
+  return value === null ? absent : parsedDouble(value);
+}
+
+/** The same reading, which must succeed. */
+function strictDouble(json: JsonObject, key: string, absent: number): number {
+  const value = valueAt(json, key);
+  if (value === null) return absent;
+  const parsed = parsedDouble(value);
+  if (parsed === null) throw new Error(`"${key}" is not a number: ${JSON.stringify(value)}`);
+  return parsed;
+}
+
+function objectOrEmpty(json: JsonObject, key: string): JsonObject {
+  return readMap(json, key) ?? {};
+}
+
+/** A centred notice with an optional link. */
+export class ImKivoPrivateChatCommonMsgTip extends ImMessageBase {
+  readonly msgTip: string;
+  readonly jumpUri: string;
+  readonly jumpText: string;
+  /** ARGB. */
+  readonly jumpTextColor: number;
+
+  constructor(sender: UserInfo | null, rcMsg: ImMessage, extra: JsonObject) {
+    super(ImMessageType.currencyMsgTip, sender, rcMsg);
+    this.msgTip = readText(extra, 'msg_tip', '');
+    this.jumpUri = readText(extra, 'jump_uri', '');
+    this.jumpText = readText(extra, 'jump_text', '');
+    const hex = readText(extra, 'jump_text_hex_color', '');
+    this.jumpTextColor = hex === '' ? DEFAULT_JUMP_TEXT_COLOR : (hexToColor(hex) ?? DEFAULT_JUMP_TEXT_COLOR);
+  }
+}
+
+/** An image of a styled notice. */
+export class KivoImMessageIconModel {
+  constructor(
+    readonly url: string,
+    readonly width: number | null,
+    readonly height: number | null,
+  ) {}
+
+  static fromJson(json: JsonObject): KivoImMessageIconModel {
+    return new KivoImMessageIconModel(readText(json, 'url', ''), lenientDouble(json, 'width', 0), lenientDouble(json, 'height', 0));
+  }
+}
+
+/** One styled text run; an empty map gives zeros, not the defaults of a map that lacks the keys. */
+export class KivoImMessageContentModel {
+  constructor(
+    readonly text: string,
+    readonly textColor: string,
+    readonly textFont: number | null,
+    readonly fontWeight: number,
+    readonly underLine: number,
+    readonly router: string,
+  ) {}
+
+  static fromJson(json: JsonObject): KivoImMessageContentModel {
+    if (Object.keys(json).length === 0) return new KivoImMessageContentModel('', '', 0, 0, 0, '');
+    return new KivoImMessageContentModel(
+      readText(json, 'text', ''),
+      readText(json, 'text_color', ''),
+      lenientDouble(json, 'text_font', 10),
+      readInt(json, 'font_weight', 400),
+      readInt(json, 'under_line', 0),
+      readText(json, 'router', ''),
+    );
+  }
+
+  /** The drawn weight: 0 is 400; on Android a weight above 400 is one step heavier; then the next hundred up to 900. */
+  showFontWeight(isAndroid: boolean): number {
+    let weight = this.fontWeight === 0 ? 400 : this.fontWeight;
+    if (isAndroid && weight > 400) weight += 100;
+    for (let step = 100; step <= 800; step += 100) if (step >= weight) return step;
+    return 900;
+  }
+}
+
+/** A styled notice with a left icon and two text runs. */
+export class ImKivoCustomShowMessage extends ImMessageBase {
+  readonly leftIcon: KivoImMessageIconModel;
+  readonly content: KivoImMessageContentModel;
+  readonly highLight: KivoImMessageContentModel;
+  readonly maxWidth: number | null;
+  readonly borderRadius: number | null;
+  readonly bgColor: string;
+
+  constructor(sender: UserInfo | null, rcMsg: ImMessage, extra: JsonObject, type: ImMessageType = ImMessageType.imCustomMessage) {
+    super(type, sender, rcMsg);
+    this.leftIcon = KivoImMessageIconModel.fromJson(objectOrEmpty(extra, 'left_icon'));
+    this.content = KivoImMessageContentModel.fromJson(objectOrEmpty(extra, 'content'));
+    this.highLight = KivoImMessageContentModel.fromJson(objectOrEmpty(extra, 'high_light'));
+    this.maxWidth = lenientDouble(extra, 'max_width', 0);
+    this.borderRadius = lenientDouble(extra, 'border_radius', 0);
+    this.bgColor = readText(extra, 'bg_color', '');
+  }
+}
+
+/** The newer styled notice: a title and an optional divider. */
+export class ImKivoCustomShowMessageNew extends ImKivoCustomShowMessage {
+  readonly title: KivoImMessageContentModel;
+  readonly dividerVisible: boolean;
+  readonly dividerWidth: number;
+  readonly dividerHeight: number;
+  readonly dividerColor: string;
+
+  constructor(sender: UserInfo | null, rcMsg: ImMessage, extra: JsonObject) {
+    super(sender, rcMsg, extra, ImMessageType.imCustomMessageNew);
+    this.title = KivoImMessageContentModel.fromJson(objectOrEmpty(extra, 'title'));
+    this.dividerVisible = readInt(extra, 'divider_visible', 1) === 1;
+    this.dividerWidth = strictDouble(extra, 'divider_width', 1);
+    this.dividerHeight = strictDouble(extra, 'divider_height', 30);
+    this.dividerColor = readText(extra, 'divider_color', '#14000000');
+  }
+}
+
+/** A guide inviting to a video call at an intimacy level. */
+export class ImMessageKivoVideoCallGuide extends ImMessageBase {
+  readonly levelScore: number;
+  readonly title: string;
+  readonly tip: string;
+  readonly currentLevelConf: KivoCloseInfoUpgradeModel | null;
+
+  constructor(sender: UserInfo | null, rcMsg: ImMessage, extra: JsonObject) {
+    super(ImMessageType.kivoVideoCallGuide, sender, rcMsg);
+    this.levelScore = readInt(extra, 'level_score', 0);
+    this.title = readText(extra, 'title', '');
+    this.tip = readText(extra, 'tip', '');
+    this.currentLevelConf = 'current_level_conf' in extra ? KivoCloseInfoUpgradeModel.fromMap(readMap(extra, 'current_level_conf') ?? {}) : null;
+  }
+}
+
+/** A WeChat-contact card; the factory checks "msg_type" and "msg_content" first. */
+export class ImKivoMessageWeChat extends ImMessageBase {
+  readonly msgType: number;
+  readonly icon: string;
+  readonly content: string;
+  readonly title: string;
+  readonly jumpIcon: string;
+  readonly uri: string;
+
+  constructor(sender: UserInfo | null, rcMsg: ImMessage, extra: JsonObject) {
+    super(ImMessageType.weChatMessage, sender, rcMsg);
+    this.msgType = readInt(extra, 'msg_type', 0);
+    const msgContent = objectOrEmpty(extra, 'msg_content');
+    this.icon = readText(msgContent, 'icon', '');
+    this.content = readText(msgContent, 'content', '');
+    const jump = objectOrEmpty(msgContent, 'jump_content');
+    this.title = readText(jump, 'title', '');
+    this.jumpIcon = readText(jump, 'icon', '');
+    this.uri = readText(jump, 'uri', '');
+  }
+}
+
+export class ImKivoMessageLovePrediction extends ImMessageBase {
+  constructor(
+    sender: UserInfo | null,
+    rcMsg: ImMessage,
+    readonly model: ImKivoMessageLovePredictionModel,
+  ) {
+    super(ImMessageType.lovePredictionMsg, sender, rcMsg);
   }
 }

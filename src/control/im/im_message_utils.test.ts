@@ -17,7 +17,20 @@ import {
 import { messengerWorld, type MessengerWorld } from '../../test_support/messenger';
 
 import { type ImMessageBase, ImMessageSendGift, ImMessageSendGiftTip, ImMessageTips, ImMessageType } from './im_message';
-import { ImKivoMessageLiveHistory, ImKivoMessageRealAvatarBlock, ImKivoPrivateChatBlackBoxInformation, ImKivoRedBagMessage } from './im_kivo_messages';
+import {
+  ImKivoCustomShowMessage,
+  ImKivoCustomShowMessageNew,
+  ImKivoMessageLiveHistory,
+  ImKivoMessageLovePrediction,
+  ImKivoMessageRealAvatarBlock,
+  ImKivoMessageWeChat,
+  ImKivoPrivateChatBlackBoxInformation,
+  ImKivoPrivateChatCommonMsgTip,
+  ImKivoRedBagMessage,
+  ImMessageKivoHostFeedBack,
+  ImMessageKivoVideoCallGuide,
+  KivoImMessageContentModel,
+} from './im_kivo_messages';
 import { ImMessageUtils } from './im_message_utils';
 
 const peer = fakeUser({ id: 20001, nick: '小雨' });
@@ -185,6 +198,15 @@ describe('history rows', () => {
     expect(world.server.loads).toEqual([]);
   });
 
+  it('does not take a carried profile that names someone else for the sender', async () => {
+    const message = byName['HV:VoiceMsg']();
+    message.senderUserId = '20009';
+    world.server.users.set(20009, fakeUser({ id: 20009, nick: '真发送者' }));
+    const row = await ImMessageUtils.compositeKivoImMsgFromHistoryMsg(message);
+    expect([row?.sender?.id, row?.sender?.nick]).toEqual([20009, '真发送者']);
+    expect(world.server.loads).toEqual([{ uid: 20009, source: 'im_history' }]);
+  });
+
   it('yields no row for a message without content and logs it', async () => {
     expect(await ImMessageUtils.compositeKivoImMsgFromHistoryMsg(fakeImMessage({ content: null, rawContent: null }))).toBeNull();
     expect(world.logLines().some((line) => line.includes('composite im msg failed with'))).toBe(true);
@@ -252,6 +274,51 @@ describe('item rows of the newer private set', () => {
     const row = await item(ctrl, extra);
     expect(kindOf(row)).toBe(kind);
     if (row !== null) expect(read(row)).toEqual(value);
+  });
+
+  // code, extra → kind, then what the row reads
+  const R = <T,>(read: (row: T) => unknown) => read as (row: ImMessageBase) => unknown;
+  it.each<[string, KivoPrivateMessageCtrlType, string | null, string | null, (row: ImMessageBase) => unknown, unknown]>([
+    ['common tip in grey without a colour', K.commonMsgTip, '{"msg_tip":"已送达","jump_text":"去看看","jump_uri":"mekalon://x"}', 'currencyMsgTip',
+      R((r: ImKivoPrivateChatCommonMsgTip) => [r.msgTip, r.jumpText, r.jumpUri, r.jumpTextColor]), ['已送达', '去看看', 'mekalon://x', 0xffaaaaaa]],
+    ['common tip with its colour', K.commonMsgTip, '{"jump_text_hex_color":"#FF2196"}', 'currencyMsgTip', R((r: ImKivoPrivateChatCommonMsgTip) => r.jumpTextColor), 0xffff2196],
+    ['styled notice with an empty run and a run without font keys', K.imCustomMessage, JSON.stringify({ content: {}, high_light: { text: '红包' } }), 'imCustomMessage',
+      R((r: ImKivoCustomShowMessage) => [r.content.textFont, r.content.fontWeight, r.highLight.textFont, r.highLight.fontWeight, r.maxWidth, r.leftIcon.width]), [0, 0, 10, 400, 0, 0]],
+    ['styled notice with numbers written as text, and one that is not a number', K.imCustomMessage, JSON.stringify({ max_width: '120.5', border_radius: 'round', left_icon: { width: 16 } }), 'imCustomMessage',
+      R((r: ImKivoCustomShowMessage) => [r.maxWidth, r.borderRadius, r.leftIcon.width, r.leftIcon.url]), [120.5, null, 16, '']],
+    ['newer styled notice without divider keys', K.imCustomMessageNew, '{}', 'imCustomMessageNew',
+      R((r: ImKivoCustomShowMessageNew) => [r.dividerVisible, r.dividerWidth, r.dividerHeight, r.dividerColor, r.title.text]), [true, 1, 30, '#14000000', '']],
+    ['newer styled notice with divider_visible 2', K.imCustomMessageNew, '{"divider_visible":2,"divider_width":"2"}', 'imCustomMessageNew',
+      R((r: ImKivoCustomShowMessageNew) => [r.dividerVisible, r.dividerWidth]), [false, 2]],
+    ['newer styled notice whose divider width is not a number', K.imCustomMessageNew, '{"divider_width":"wide"}', null, () => null, null],
+    ['WeChat card without jump content', K.weChatMessage, JSON.stringify({ msg_type: 1, msg_content: { icon: 'w.png', content: '加个微信' } }), 'weChatMessage',
+      R((r: ImKivoMessageWeChat) => [r.msgType, r.icon, r.content, r.title, r.jumpIcon, r.uri]), [1, 'w.png', '加个微信', '', '', '']],
+    ['WeChat card of type 0', K.weChatMessage, JSON.stringify({ msg_type: 0, msg_content: { icon: 'w.png' } }), null, () => null, null],
+    ['WeChat card with an empty content', K.weChatMessage, JSON.stringify({ msg_type: 1, msg_content: {} }), null, () => null, null],
+    ['WeChat card without content', K.weChatMessage, JSON.stringify({ msg_type: 1 }), null, () => null, null],
+    ['host feedback with a choice without id', K.hostFeedbackMsg, JSON.stringify({ question: '满意吗', live_id: 'L1', choose: [{ content: '满意' }] }), 'hostFeedbackMsg',
+      R((r: ImMessageKivoHostFeedBack) => [r.question, r.liveId, r.tip, r.chooseList.map((c) => [c.content, c.icon, c.id])]), ['满意吗', 'L1', '', [['满意', '', 0]]]],
+    ['host feedback without extra', K.hostFeedbackMsg, '', null, () => null, null],
+    ['video call guide with a null level', K.kivoVideoCallGuide, JSON.stringify({ level_score: 30, title: '视频', current_level_conf: null }), 'kivoVideoCallGuide',
+      R((r: ImMessageKivoVideoCallGuide) => [r.levelScore, r.title, r.tip, r.currentLevelConf !== null]), [30, '视频', '', true]],
+    ['video call guide without a level', K.kivoVideoCallGuide, '{"tip":"t"}', 'kivoVideoCallGuide', R((r: ImMessageKivoVideoCallGuide) => r.currentLevelConf), null],
+    ['love prediction of an empty extra', K.lovePredictionMsg, '{}', 'lovePredictionMsg',
+      R((r: ImKivoMessageLovePrediction) => [r.model.id, r.model.status, r.model.topText, r.model.receiveTopText, r.model.centerText, r.model.receiveCenterText, r.model.bottomText, r.model.tipText, r.model.targetUid]),
+      [0, 0, '送给Ta一封姻缘签文', 'Ta送给你一封姻缘签文', '暂未领取', '5200钻', null, '', 0]],
+  ])('%s', async (_, ctrl, extra, kind, read, value) => {
+    const row = await item(ctrl, extra);
+    expect(kindOf(row)).toBe(kind);
+    if (row !== null) expect(read(row)).toEqual(value);
+  });
+
+  it.each([
+    [0, false, 400],
+    [500, false, 500],
+    [500, true, 600],
+    [350, true, 400],
+    [850, false, 900],
+  ])('draws font weight %s (android %s) as %s', (fontWeight, android, shown) => {
+    expect(KivoImMessageContentModel.fromJson({ text: 'a', font_weight: fontWeight }).showFontWeight(android)).toBe(shown);
   });
 
   it('gives the user no row for a system call summary the user sent', async () => {

@@ -44,7 +44,20 @@ import {
   ImMessageUnsupported,
   ImMessageVoice,
 } from './im_message';
-import { ImKivoMessageLiveHistory, ImKivoMessageRealAvatarBlock, ImKivoPrivateChatBlackBoxInformation, ImKivoRedBagMessage } from './im_kivo_messages';
+import {
+  ImKivoCustomShowMessage,
+  ImKivoCustomShowMessageNew,
+  ImKivoMessageLiveHistory,
+  ImKivoMessageLovePrediction,
+  ImKivoMessageLovePredictionModel,
+  ImKivoMessageRealAvatarBlock,
+  ImKivoMessageWeChat,
+  ImKivoPrivateChatBlackBoxInformation,
+  ImKivoPrivateChatCommonMsgTip,
+  ImKivoRedBagMessage,
+  ImMessageKivoHostFeedBack,
+  ImMessageKivoVideoCallGuide,
+} from './im_kivo_messages';
 
 /** The roads a chat message comes by; each maps object names to its row or none. */
 type ChatRoad = 'olderPrivate' | 'newerPrivate' | 'history' | 'group' | 'system';
@@ -152,6 +165,24 @@ export class ImMessageUtils {
       }
       case KivoPrivateMessageCtrlType.realAvatarBlock:
         return message.extra === null ? null : new ImKivoMessageRealAvatarBlock(message.sender, message.rcMsg, extra);
+      case KivoPrivateMessageCtrlType.commonMsgTip:
+        return message.extra === null ? null : new ImKivoPrivateChatCommonMsgTip(message.sender, message.rcMsg, extra);
+      case KivoPrivateMessageCtrlType.kivoVideoCallGuide:
+        return extraText === '' ? null : new ImMessageKivoVideoCallGuide(message.sender, message.rcMsg, extra);
+      case KivoPrivateMessageCtrlType.weChatMessage: {
+        if (extraText === '') return null;
+        const msgContent = readMap(extra, 'msg_content');
+        const valid = readInt(extra, 'msg_type', 0) > 0 && msgContent !== null && Object.keys(msgContent).length > 0;
+        return valid ? new ImKivoMessageWeChat(message.sender, message.rcMsg, extra) : null;
+      }
+      case KivoPrivateMessageCtrlType.hostFeedbackMsg:
+        return extraText === '' ? null : ImMessageKivoHostFeedBack.fromExtra(message.sender, message.rcMsg, extra);
+      case KivoPrivateMessageCtrlType.imCustomMessage:
+        return message.extra === null ? null : new ImKivoCustomShowMessage(message.sender, message.rcMsg, extra);
+      case KivoPrivateMessageCtrlType.imCustomMessageNew:
+        return message.extra === null ? null : new ImKivoCustomShowMessageNew(message.sender, message.rcMsg, extra);
+      case KivoPrivateMessageCtrlType.lovePredictionMsg:
+        return new ImKivoMessageLovePrediction(message.sender, message.rcMsg, ImKivoMessageLovePredictionModel.fromJson(extra));
       default:
         return null;
     }
@@ -175,7 +206,9 @@ export class ImMessageUtils {
   /** History carries no resolved sender: the carried profile when the cache takes it, else a load. */
   private static async _historySender(rcMsg: ImMessage): Promise<UserInfo | null> {
     if (rcMsg.content === null && rcMsg.rawContent === null) throw new Error('history message has no content');
-    const carried = MessageUtils.compositeSenderFromRCSender(contentOf(rcMsg)?.senderUserInfo ?? null);
+    const carriedAny = MessageUtils.compositeSenderFromRCSender(contentOf(rcMsg)?.senderUserInfo ?? null);
+    // A profile that names someone other than the sender is not taken for the sender.
+    const carried = carriedAny !== null && String(carriedAny.id) === rcMsg.senderUserId ? carriedAny : null;
     const cache = UserCacheManager.getInstance();
     if (carried === null) return cache.loadUserInfo(uidOf(rcMsg.senderUserId), { source: 'im_history' });
     if (await cache.putUserInCacheWithRCMsgCarriedUser(carried, rcMsg.sentTime, { carriedByHistoryMsg: true })) return carried;
