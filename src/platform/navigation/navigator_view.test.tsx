@@ -28,22 +28,22 @@ afterEach(() => {
   PlatformInfo.resetForTests();
 });
 
-/** A responder event of one finger that went down by `dy` (and right by `dx`), at `time`. */
-function touchEvent(dy: number, time: number, dx = 0) {
+/** A responder event of one finger that went down by `dy` (and right by `dx` from `startX`), at `time`. */
+function touchEvent(dy: number, time: number, dx = 0, startX = 0) {
   const touch = {
     touchActive: true,
-    startPageX: 0,
+    startPageX: startX,
     startPageY: 0,
     startTimeStamp: 0,
-    currentPageX: dx,
+    currentPageX: startX + dx,
     currentPageY: dy,
     currentTimeStamp: time,
-    previousPageX: 0,
+    previousPageX: startX,
     previousPageY: 0,
     previousTimeStamp: time,
   };
   const touchHistory = { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: time, touchBank: [touch] };
-  return { nativeEvent: { touches: [], changedTouches: [], pageX: dx, pageY: dy, timestamp: time }, touchHistory };
+  return { nativeEvent: { touches: [], changedTouches: [], pageX: startX + dx, pageY: dy, timestamp: time }, touchHistory };
 }
 
 describe('NavigatorView', () => {
@@ -150,11 +150,19 @@ describe('NavigatorView', () => {
     render(<NavigatorView navigator={navigator} />);
     act(() => void navigator.pushNamed('/user'));
     play(300);
-    const edge = screen.getByTestId('back-swipe-/user');
+    const page = screen.getByTestId('page-/user');
+    // A finger that goes down away from the left edge leaves the page's content its touches.
+    let time = 0;
+    const claims = (startX: number, dx: number, dy: number) => {
+      const down = touchEvent(0, (time += 10), 0, startX);
+      page.props.onStartShouldSetResponderCapture({ ...down, nativeEvent: { ...down.nativeEvent, touches: [down.nativeEvent] } });
+      return page.props.onMoveShouldSetResponderCapture(touchEvent(dy, (time += 10), dx, startX));
+    };
+    expect([claims(100, 60, 0), claims(10, 5, 0), claims(10, 30, 60), claims(10, 60, 0)]).toEqual([false, false, false, true]);
     act(() => {
-      edge.props.onResponderGrant(touchEvent(0, 0));
-      edge.props.onResponderMove(touchEvent(0, 100, 250));
-      edge.props.onResponderRelease(touchEvent(0, 1000, 250));
+      page.props.onResponderGrant(touchEvent(0, 60, 60, 10));
+      page.props.onResponderMove(touchEvent(0, 100, 250, 10));
+      page.props.onResponderRelease(touchEvent(0, 1000, 250, 10));
     });
     expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
     expect(screen.getByText('page /user null')).toBeTruthy();

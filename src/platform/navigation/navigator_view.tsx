@@ -1,4 +1,4 @@
-import { createContext, createElement, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, createElement, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Dimensions, Easing, PanResponder, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
@@ -91,9 +91,20 @@ function PageLayer({ navigator, stage, staged, progress, cover, children }: Laye
   const { route } = staged;
   const { width } = useWindowDimensions();
   usePlay(stage, staged, progress, route.transition === 'platform' ? decelerate : Easing.linear);
+  // Where the page's left edge lies in the window (a desktop window centres the app's column).
+  const frame = useRef<View>(null);
+  const [edge] = useState(() => ({ left: 0 }));
   const [backSwipe] = useState(() =>
     PanResponder.create({
-      onStartShouldSetPanResponder: () => navigator.currentRoute === route && navigator.canPop(),
+      // Claimed from the page's content only once a finger that went down at the left edge moves
+      // right, so taps there still reach what the page draws.
+      onMoveShouldSetPanResponderCapture: (_e, g) =>
+        route.transition === 'platform' &&
+        g.moveX - g.dx - edge.left <= BACK_SWIPE_EDGE &&
+        g.dx > 8 &&
+        Math.abs(g.dx) > Math.abs(g.dy) &&
+        navigator.currentRoute === route &&
+        navigator.canPop(),
       onPanResponderMove: (_e, g) => {
         const screenWidth = Dimensions.get('window').width;
         progress.setValue(Math.min(1, Math.max(0, 1 - g.dx / screenWidth)));
@@ -111,15 +122,15 @@ function PageLayer({ navigator, stage, staged, progress, cover, children }: Laye
       onPanResponderTerminate: () => progress.setValue(1),
     }),
   );
+  const onLayout = () => frame.current?.measureInWindow((x) => (edge.left = x));
   const sliding = route.transition === 'platform';
   const transforms = [];
   if (sliding) transforms.push({ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }) });
   if (cover) transforms.push({ translateX: cover.interpolate({ inputRange: [0, 1], outputRange: [0, -width * PARALLAX] }) });
   const style = { opacity: route.transition === 'fade' ? progress : 1, transform: transforms };
   return (
-    <Animated.View style={[styles.fill, styles.page, style]}>
+    <Animated.View ref={frame} testID={`page-${route.name}`} style={[styles.fill, styles.page, style]} onLayout={onLayout} {...backSwipe.panHandlers}>
       {children}
-      {sliding && staged.phase !== 'exiting' && <View testID={`back-swipe-${route.name}`} style={styles.edge} {...backSwipe.panHandlers} />}
     </Animated.View>
   );
 }
@@ -245,5 +256,4 @@ const styles = StyleSheet.create({
   page: { backgroundColor: 'transparent' },
   hidden: { display: 'none' },
   sheet: { justifyContent: 'flex-end' },
-  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: BACK_SWIPE_EDGE },
 });
