@@ -159,11 +159,22 @@ describe('NavigatorView', () => {
       return page.props.onMoveShouldSetResponderCapture(touchEvent(dy, (time += 10), dx, startX));
     };
     expect([claims(100, 60, 0), claims(10, 5, 0), claims(10, 30, 60), claims(10, 60, 0)]).toEqual([false, false, false, true]);
+    // Moved slowly and given up short of half the screen: the page springs back and covers the one below again.
     act(() => {
       page.props.onResponderGrant(touchEvent(0, 60, 60, 10));
-      page.props.onResponderMove(touchEvent(0, 100, 250, 10));
-      page.props.onResponderRelease(touchEvent(0, 1000, 250, 10));
+      page.props.onResponderMove(touchEvent(0, 1060, 100, 10));
     });
+    expect(screen.getByText('page / null')).toBeTruthy();
+    act(() => page.props.onResponderRelease(touchEvent(0, 1100, 100, 10)));
+    play(300);
+    expect([navigator.routes.length, screen.queryByText('page / null')]).toEqual([2, null]);
+    // Slowly past half the screen (750 wide here): it goes.
+    act(() => {
+      page.props.onResponderGrant(touchEvent(0, 2000, 60, 10));
+      page.props.onResponderMove(touchEvent(0, 4000, 400, 10));
+    });
+    expect(screen.getByText('page / null')).toBeTruthy();
+    act(() => page.props.onResponderRelease(touchEvent(0, 4100, 400, 10)));
     expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
     expect(screen.getByText('page /user null')).toBeTruthy();
     play(300);

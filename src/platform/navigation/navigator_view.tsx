@@ -105,6 +105,7 @@ function PageLayer({ navigator, stage, staged, progress, cover, children }: Laye
         Math.abs(g.dx) > Math.abs(g.dy) &&
         navigator.currentRoute === route &&
         navigator.canPop(),
+      onPanResponderGrant: () => stage.swiping(route, true),
       onPanResponderMove: (_e, g) => {
         const screenWidth = Dimensions.get('window').width;
         progress.setValue(Math.min(1, Math.max(0, 1 - g.dx / screenWidth)));
@@ -116,10 +117,15 @@ function PageLayer({ navigator, stage, staged, progress, cover, children }: Laye
           return;
         }
         progress.stopAnimation((value) => {
-          Animated.timing(progress, { toValue: 1, duration: route.transitionMs * (1 - value), easing: decelerate, useNativeDriver: false }).start();
+          Animated.timing(progress, { toValue: 1, duration: route.transitionMs * (1 - value), easing: decelerate, useNativeDriver: false }).start(() =>
+            stage.swiping(route, false),
+          );
         });
       },
-      onPanResponderTerminate: () => progress.setValue(1),
+      onPanResponderTerminate: () => {
+        progress.setValue(1);
+        stage.swiping(route, false);
+      },
     }),
   );
   const onLayout = () => frame.current?.measureInWindow((x) => (edge.left = x));

@@ -123,6 +123,15 @@ describe('RouteStage', () => {
     expect(drawn()).toEqual(['/:shown (covered)', '/a:shown', 'sheet:entering']);
   });
 
+  it('shows the page below while the top page is swiped, and hides it again when the swipe is given up', () => {
+    const { stage, route, drawn } = setUp('/a');
+    stage.entered(route('/a'));
+    stage.swiping(route('/a'), true);
+    expect(drawn()).toEqual(['/:shown', '/a:shown']);
+    stage.swiping(route('/a'), false);
+    expect(drawn()).toEqual(['/:shown (covered)', '/a:shown']);
+  });
+
   it('stops following the navigator once disposed', () => {
     const { navigator, stage, drawn, notified } = setUp('/a');
     const before = notified();

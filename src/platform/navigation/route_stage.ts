@@ -27,7 +27,7 @@ function animates(route: AppRoute): boolean {
  * done, so the page beneath never flashes through.
  */
 export class RouteStage extends Listenable {
-  private _entries: { route: AppRoute; phase: StagePhase }[];
+  private _entries: { route: AppRoute; phase: StagePhase; swiped?: boolean }[];
   private _staged: readonly StagedRoute[] = [];
   private readonly _unobserve: () => void;
 
@@ -67,6 +67,14 @@ export class RouteStage extends Listenable {
     const before = this._entries.length;
     this._entries = this._entries.filter((e) => !(e.route === route && e.phase === 'exiting'));
     if (this._entries.length !== before) this._changed();
+  }
+
+  /** The view's report that a back swipe on the route began (true) or was given up (false): the route below shows meanwhile. */
+  swiping(route: AppRoute, on: boolean): void {
+    const entry = this._entries.find((e) => e.route === route);
+    if (!entry || (entry.swiped ?? false) === on) return;
+    entry.swiped = on;
+    this._changed();
   }
 
   private _push(route: AppRoute): void {
@@ -111,7 +119,7 @@ export class RouteStage extends Listenable {
   private _restage(): void {
     let coveredBelow = -1;
     this._entries.forEach((e, i) => {
-      if (e.route.kind === 'page' && e.phase === 'shown') coveredBelow = i;
+      if (e.route.kind === 'page' && e.phase === 'shown' && e.swiped !== true) coveredBelow = i;
     });
     this._staged = this._entries.map(({ route, phase }, i) => ({ route, phase, covered: i < coveredBelow }));
   }
