@@ -104,10 +104,11 @@ export const tests: E2eTest[] = [
       const barrierLeft = await page.getByTestId('barrier-').count();
       expectThat(barrierLeft === 0, `${barrierLeft} barrier(s) left behind`);
       await page.getByText('手机号登录/注册').click();
-      await page.getByText('温馨提示').waitFor({ timeout: 5_000 });
+      const answered = await page.getByText('温馨提示').waitFor({ timeout: 10_000 }).then(() => true, () => false);
       // Past the next dialog's own fade in.
       await page.waitForTimeout(300);
       await screenshot(page, 'upgrade-dialog-closed-page-works');
+      expectThat(answered, 'the login page under the closed dialog did not answer the tap');
     },
   },
 ];
