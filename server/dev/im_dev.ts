@@ -6,6 +6,7 @@ import { ImConversationType, type ImJsonMap } from '../../src/platform/im/im_typ
 import { isJsonMap } from '../../src/platform/im/im_wire';
 import type { ImHub, ServiceMessage } from '../im/im_hub';
 import { updateUser, userRow } from '../people';
+import { KivoState } from '../routes/kivo_state';
 import { setRemoteConfigOverride } from '../remote_config';
 
 /** The switches of the IM sends that the admin interface may set. */
@@ -55,6 +56,7 @@ export function contentOf(objectName: string, body: JsonMap, user: ImJsonMap): I
  *   the messages in one delivery with those flags, as held offline messages arrive.
  * - `POST user/fields` {uid, fields}: merges fields into the user's record (what the current-user
  *   fetch answers: verify_list, anchor_auth_stage, noble_info, guard_who, recommend_uid, ...).
+ * - `POST im/intimacy` {uid, target, score}: the intimacy score the user's query answers for the target.
  * - `POST im/fail_next_send` {uid, code, times (default 1)}: the user's next sends fail with the code.
  * - `POST remote_config` {key, onoff}: sets "im_push_turn_off_dynamic" or "rc_error_upload_code".
  * The push settings of every send are under `GET received?kind=im_push`.
@@ -99,6 +101,13 @@ export function imDevRoutes(app: Hono, im: ImHub, parts: ServiceParts): void {
     if (typeof uid !== 'number' || !isJsonMap(fields) || userRow(parts.db, uid) === null) return c.json({ error: 'uid of a known user and fields are needed' }, 400);
     updateUser(parts.db, uid, fields as JsonMap);
     return c.json({ set: Object.keys(fields) });
+  });
+
+  app.post('/im/intimacy', async (c) => {
+    const { uid, target, score } = await bodyOf(c);
+    if (typeof uid !== 'number' || typeof target !== 'number' || typeof score !== 'number') return c.json({ error: 'uid, target and score are needed' }, 400);
+    new KivoState(parts.db).put('intimacy', uid, String(target), score);
+    return c.json({ set: score });
   });
 
   app.post('/im/fail_next_send', async (c) => {

@@ -6,6 +6,7 @@ import { kivoChatArea } from './kivo_chat';
 import { kivoQuickMatchArea } from './kivo_quick_match';
 import { kivoRelationsArea } from './kivo_relations';
 import { kivoRoomsArea } from './kivo_rooms';
+import { imEngineArea } from './im_engine';
 import { imSendArea } from './im_send';
 import { kivoServicesArea } from './kivo_services';
 import { kivoSettingsArea } from './kivo_settings';
@@ -42,4 +43,5 @@ export const routeAreas: readonly RouteArea[] = [
   webPagesArea,
   kivoServicesArea,
   imSendArea,
+  imEngineArea,
 ];

@@ -1,6 +1,8 @@
 import { missingInBuild, PortHolder, type PortView } from '../../generic/port';
 import type { IMConversationModel } from '../../kivo/model/im_conversation_model';
 import type { ImConversation } from '../../platform/im/im_types';
+import type { ApiResponse } from '../../api/api_response';
+import { get } from '../../kivo/kivo_request/kivo_request_frame';
 
 /** `KVSocialLoadConversationUtil`: the once-per-run first load of the conversation list. */
 export interface SocialTabPortLoadConversationUtil {
@@ -36,6 +38,22 @@ export interface SocialTabPortMessageController {
   updateMyFriendsConversation(model: IMConversationModel): void;
   /** Waits for a reload of the list from the IM SDK. */
   forceRefreshMessageConversationList(): Promise<void>;
+  /** Refreshes the private row of the key after its notifications were blocked or unblocked. */
+  _handleConversationNotificationBlockedStatusChanged(key: string, blocked: boolean): void;
+  /** The list's system rows and call-record row, for clearing their unread marks. */
+  otherConversationItems(): readonly OtherConversationItem[];
+}
+
+/** A row of the list that is not a private conversation. */
+export type OtherConversationItem =
+  | { readonly kind: 'system'; readonly conversation: ImConversation }
+  /** Sets the row's unread count to 0 through a reactive update. */
+  | { readonly kind: 'phoneCallHistory'; clearUnread(): void };
+
+/** `KivoSocialRequest`. */
+export interface SocialTabPortSocialRequest {
+  /** GET "/api/user/relation/query_intimacys" {uids joined by ","}: data.item [{uid, score}]. */
+  queryIntimacys(uids: string): Promise<ApiResponse>;
 }
 
 /** A fixed entry of the conversation list (follows, visitors). */
@@ -58,6 +76,7 @@ export interface SocialTabPort {
   readonly kvSocialLoadConversationUtil: SocialTabPortLoadConversationUtil;
   readonly messageController: SocialTabPortMessageController;
   readonly kivoMessageFilterManager: SocialTabPortMessageFilterManager;
+  readonly kivoSocialRequest: SocialTabPortSocialRequest;
   /** `SocialPage`, the page of the primary tab "social". */
   readonly socialPage: PortView;
 }
@@ -83,7 +102,11 @@ export const socialTabNotInBuild: SocialTabPort = {
     handleUserBindOrUnBindMaster: () => undefined,
     updateMyFriendsConversation: () => undefined,
     forceRefreshMessageConversationList: async () => undefined,
+    _handleConversationNotificationBlockedStatusChanged: () => undefined,
+    otherConversationItems: () => [],
   },
+  // The request needs nothing else of the social tab, so it goes out while the tab is not built.
+  kivoSocialRequest: { queryIntimacys: (uids) => get('/api/user/relation/query_intimacys', { uids }) },
   kivoMessageFilterManager: { updateAllScenesBannedUserStatusUntilScene: () => undefined },
   socialPage: null,
 };

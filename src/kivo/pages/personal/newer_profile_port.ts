@@ -29,14 +29,22 @@ export interface NewerProfilePortMatchMakingGuide {
   handleKivoEnableMatchMakingGuideMsgReceived(): Promise<void>;
 }
 
+/** `PersonalAction`: the call records. */
+export interface NewerProfilePortPersonalAction {
+  /** Reloads the first page of the call records. */
+  getCallHistory(): Promise<void>;
+}
+
 /** What subsystems 1 to 8 and the main tab page use of the newer profile page and the contact unlock. */
 export interface NewerProfilePort {
+  readonly personalAction: NewerProfilePortPersonalAction;
   readonly kivoWeChatUtil: NewerProfilePortWeChatUtil;
   readonly kivoEnableMatchMakingGuideController: NewerProfilePortMatchMakingGuide;
   readonly bindFamilyLeaderController: NewerProfilePortBindFamilyLeaderController;
 }
 
 export const newerProfileNotInBuild: NewerProfilePort = {
+  personalAction: { getCallHistory: async () => missingInBuild('PersonalAction', 'getCallHistory') },
   kivoWeChatUtil: {
     showWeChatUnLockProgress: async () => missingInBuild('KivoWeChatUtil', 'showWeChatUnLockProgress'),
     clickUnLockIntroduce: () => missingInBuild('KivoWeChatUtil', 'clickUnLockIntroduce'),
