@@ -206,6 +206,23 @@ describe('what the app sends', () => {
     expect(uploads.count).toBe(1);
     expect((uploads.items as JsonMap[])[0]).toMatchObject({ name: 'voice.m4a', kind: 'voice', size: 4 });
   });
+
+  it('serves a stored file once as missing or altered when the admin interface asks, then as it is again', async () => {
+    const form = new FormData();
+    const bytes = new Uint8Array([1, 2, 3, 250]);
+    form.append('file', new Blob([bytes]), 'voice.m4a');
+    const url = ((await (await fetch(`${service.url}/media/upload/voice?type=m4a`, { method: 'POST', body: form })).json()) as JsonMap).url as string;
+    const name = url.split('/').pop();
+    const served = async () => {
+      const response = await fetch(url);
+      return [response.status, response.status === 200 ? [...new Uint8Array(await response.arrayBuffer())] : null];
+    };
+    await postJson(`${service.url}/__dev/media/spoil`, { name, kind: 'missing' });
+    expect(await served()).toEqual([404, null]);
+    await postJson(`${service.url}/__dev/media/spoil`, { name, kind: 'altered' });
+    expect(await served()).toEqual([200, [254, 2, 3, 250]]);
+    expect(await served()).toEqual([200, [1, 2, 3, 250]]);
+  });
 });
 
 it('keeps a copy of each request without its session and signature', async () => {

@@ -5,6 +5,7 @@ import { FerinSdkSettings } from '../../src/config/app_settings';
 import { ImConversationType } from '../../src/platform/im/im_types';
 import { isJsonMap } from '../../src/platform/im/im_wire';
 import type { Fault, Faults } from '../faults';
+import { spoilNext } from '../media_spoils';
 import type { ImHub } from '../im/im_hub';
 import { callDevRoutes } from './call_dev';
 import { imDevRoutes } from './im_dev';
@@ -138,6 +139,13 @@ export function socketDevRoutes(app: Hono, im: ImHub, rtc: RtcHub, parts: Servic
   });
 
   app.get('/im/room_members', (c) => c.json({ members: im.roomMembers(c.req.query('roomId') ?? '') }));
+
+  app.post('/media/spoil', async (c) => {
+    const { name, kind } = await bodyOf(c);
+    if (typeof name !== 'string' || (kind !== 'missing' && kind !== 'altered')) return c.json({ error: 'name and a kind of missing or altered are needed' }, 400);
+    spoilNext(parts.db, name, kind);
+    return c.json({ spoiled: name, kind });
+  });
 
   app.post('/im/drop', async (c) => {
     const { uid } = await bodyOf(c);

@@ -4,6 +4,7 @@ import { extname, join } from 'node:path';
 
 import { defineArea, type ServiceParts } from '../api';
 import { drawAvatar } from '../avatar';
+import { takeSpoil } from '../media_spoils';
 import { userRow } from '../people';
 
 const types: { readonly [ext: string]: string } = {
@@ -55,7 +56,11 @@ export const mediaArea = defineArea('media', (api) => {
     const name = c.req.param('name') ?? '';
     const file = join(parts.filesDir, name);
     if (!/^[0-9a-f]{24}(\.[a-z0-9]{1,5})?$/.test(name) || !existsSync(file)) return c.text('not found', 404);
-    return c.body(readFileSync(file), 200, { 'Content-Type': types[extname(name)] ?? 'application/octet-stream' });
+    const spoil = takeSpoil(parts.db, name);
+    if (spoil === 'missing') return c.text('not found', 404);
+    const bytes = readFileSync(file);
+    if (spoil === 'altered') bytes[0] ^= 0xff;
+    return c.body(bytes, 200, { 'Content-Type': types[extname(name)] ?? 'application/octet-stream' });
   });
 
   api.raw('GET', 'media', '/avatar/:file', (c) => {
