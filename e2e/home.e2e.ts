@@ -63,6 +63,36 @@ export const tests: E2eTest[] = [
       await page.getByTestId('personal-copy-id').click();
       await page.getByText('已成功复制到剪贴板').waitFor({ timeout: 5_000 });
       await screenshot(page, 'home-mine-female-host');
+
+      // 设置 has no 收费设置 for her; 关于's tenth tap on the version line switches network debugging on.
+      await page.waitForTimeout(350);
+      await page.getByTestId('personal-settings').click();
+      await page.getByTestId('setup-page').waitFor({ timeout: 5_000 });
+      expectThat((await page.getByTestId('setup-row-收费设置').count()) === 0, 'the settings offer her 收费设置');
+      await page.getByTestId('setup-row-关于岚桥知音').click();
+      await page.getByTestId('about-version').waitFor({ timeout: 5_000 });
+      for (let i = 0; i < 10; i++) await page.getByTestId('about-version').click();
+      await page.getByText('网络调试模式已开启,请重启应用生效').waitFor({ timeout: 5_000 });
+      // The toast fades in.
+      await page.waitForTimeout(400);
+      await screenshot(page, 'home-about-network-debug');
+      await page.waitForTimeout(350);
+      await page.getByTestId('about-back').click();
+      await page.getByTestId('setup-row-退出登录').click();
+      await page.getByText('确认退出当前账户吗？').waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(350);
+      await page.getByText('确定', { exact: true }).click();
+      await page.getByText('手机号登录/注册').waitFor({ timeout: 10_000 });
+    },
+  },
+  {
+    name: 'a male user\'s Mine tab shows his wealth level',
+    async run(page, { serviceUrl, screenshot }) {
+      await signIn(page, serviceUrl, '13900000001');
+      await page.getByTestId('index-tab-personal').click();
+      await page.getByTestId('personal-rows').getByText('财富等级', { exact: true }).waitFor({ timeout: 10_000 });
+      expectThat((await page.getByText('视频等级与价格').count()) === 0, 'a male user is offered 视频等级与价格');
+      await screenshot(page, 'home-mine-male');
     },
   },
 ];

@@ -306,3 +306,11 @@ export const KivoServicesSettings = {
   /** Ring-tone videos and voice greetings come from other users: only https addresses on these hosts are fetched. */
   mediaHosts: ['media.ferin-app.com', 'img.ferin-app.com', 'video.ferin-app.com'] as readonly string[],
 } as const;
+
+/** The texts of the settings, about and filing pages that belong to the release, not to the code. */
+export const PersonalSettings = {
+  /** The small legal line at the foot of the about page. */
+  aboutLegalNotice: 'Copyright © 岚桥知音 版权所有',
+  /** The app's ICP filing number, as the filing page shows it. */
+  filingNumber: '浙ICP备2024000000号-3A',
+} as const;

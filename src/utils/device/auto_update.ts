@@ -72,6 +72,17 @@ export class AutoUpdate {
     }
   }
 
+  /** The settings page's check: the manual version entry, when switched on, is the offer; true when it is newer. */
+  static async checkUpdateManual(): Promise<boolean> {
+    AutoUpdate.checkResult = null;
+    const [versionKey] = ztAction.updateKeys;
+    const entries = configEntries(await ztAction.doGetDynConfigByKeys([versionKey]));
+    const entry = entries?.find((item) => isJsonObject(item) && valueAt(item, 'key') === versionKey && valueAt(item, 'onoff') === 1);
+    if (entry === undefined || !isJsonObject(entry)) return false;
+    AutoUpdate._readVersionEntry(entry);
+    return AutoUpdate.versionCheck();
+  }
+
   /** True when an offer exists whose update number is above the installed build number ("1" while unknown). */
   static versionCheck(): boolean {
     const offer = AutoUpdate.checkResult;

@@ -3,7 +3,10 @@ import { IndexPage } from '../../page/index_page';
 import { LoginFaceVerifyPage, LoginFaceVerifyResultPage } from '../../page/login/login_face_verify_page';
 import { LoginFeedBackPage } from '../../page/login/login_feedback_page';
 import { LoginIndexNewPage } from '../../page/login/login_index_new_page';
+import { AboutPage } from '../../page/personal/about_page';
+import { FilingInfoPage } from '../../page/personal/filing_info_page';
 import { PersonalPage } from '../../page/personal/personal_page';
+import { SetupPage } from '../../page/personal/setup_page';
 import { NotBinddingWechatLogin } from '../../page/login/not_bindding_wechat_login';
 import { RecoverAccountPage } from '../../page/login/recover_account_page';
 import { NetworkDiagnosePage } from '../networkdiagnose/network_diagnose_page';
@@ -25,4 +28,7 @@ export const routePages: RoutePages = {
   TitledWebViewPage,
   IndexPage,
   PersonalPage,
+  SetupPage,
+  AboutPage,
+  FilingInfoPage,
 };

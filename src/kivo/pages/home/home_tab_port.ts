@@ -50,6 +50,8 @@ export interface HomeTabPort {
   readonly kivoGreetController: HomeTabPortGreetController;
   /** `SpeedDatingController.to`: the one app-wide quick-match controller. */
   readonly speedDatingController: SpeedDatingState;
+  /** `SpeedDatingController.speedDatingStop`: a matching task hides its bubble and stops on the server. */
+  speedDatingStop(): Promise<void>;
   readonly kivoHomeFreeCouponDialogController: HomeTabPortFreeCouponDialogController;
   readonly notDisturbController: HomeTabPortNotDisturbController;
   /** `KivoHomePage`, the page of the primary tab "kivo_home". */
@@ -67,6 +69,8 @@ export const homeTabNotInBuild: HomeTabPort = {
   },
   kivoGreetController: { clear: () => missingInBuild('KivoGreetController', 'clear') },
   speedDatingController: new SpeedDatingFieldsOnly(),
+  // Without the home tab no speed-dating task is matching.
+  speedDatingStop: async () => undefined,
   kivoHomeFreeCouponDialogController: {
     checkShowFreeCouponDialog: async () => missingInBuild('KivoHomeFreeCouponDialogController', 'checkShowFreeCouponDialog'),
   },

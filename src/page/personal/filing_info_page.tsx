@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AssetImage } from '../../components/common/asset_image';
+import { useBuildContext } from '../../components/common/build_context';
+import { PersonalSettings } from '../../config/app_settings';
+import { fastClickUtil } from '../../utils/device/fast_click_util';
+import { sp, w } from '../../utils/device/screen_util';
+import { AppNavigators } from '../../utils/router/app_navigators';
+
+/** Route "/kivo/personal/setting/filingInfo": the app's filing number and the link to the public query. */
+export function FilingInfoPage() {
+  const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
+  const guarded = (run: () => void) => () => {
+    if (!fastClickUtil.isFastClick()) run();
+  };
+  const _query = () => void navigator?.pushNamed('/beian');
+  const s = styles();
+  return (
+    <View style={s.page} testID="filing-info-page">
+      <View style={s.bar}>
+        <Pressable style={s.back} onPress={guarded(() => navigator?.pop())} accessibilityLabel="返回">
+          <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
+        </Pressable>
+      </View>
+      <View style={s.content}>
+        <Text style={s.label}>备案信息：</Text>
+        <Text style={s.number}>{PersonalSettings.filingNumber}</Text>
+        <Text style={s.link} onPress={guarded(_query)}>
+          查询备案
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+// Built at each render: lengths follow the screen metrics of that moment.
+const styles = () =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#FFFFFF' },
+    bar: { width: w(375), height: w(64), justifyContent: 'center' },
+    back: { marginLeft: w(12), width: w(30), height: w(30) },
+    content: { alignItems: 'center', marginTop: w(80) },
+    label: { fontSize: sp(16), color: '#999999' },
+    number: { marginTop: w(30), fontSize: sp(14), letterSpacing: 1, color: '#333333' },
+    link: { marginTop: w(50), fontSize: sp(14), color: '#0091FF' },
+  });

@@ -1,0 +1,76 @@
+import { useEffect } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AssetImage } from '../../components/common/asset_image';
+import { useBuildContext } from '../../components/common/build_context';
+import { featureComponentsPort } from '../../components/feature_components_port';
+import { usePageState } from '../../platform/state/hooks';
+import { sp, w } from '../../utils/device/screen_util';
+import { AppNavigators, type AppNavigator } from '../../utils/router/app_navigators';
+
+import { SetupPageState, type SetupRow } from './setup_page_state';
+
+function useAppNavigator(): AppNavigator {
+  const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
+  if (navigator === null) throw new Error('the settings page needs a navigator');
+  return navigator;
+}
+
+/** Route "/personal/setup": the account and app entries. */
+export function SetupPage() {
+  const navigator = useAppNavigator();
+  const state = usePageState(() => new SetupPageState(navigator));
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => !state.onWillPop());
+    return () => sub.remove();
+  }, [state]);
+  const UpdateOverlay = featureComponentsPort.current.autoUpdateWrap;
+  const s = styles();
+  return (
+    <View style={s.page} testID="setup-page">
+      <View style={s.appBar}>
+        <Pressable style={s.back} onPress={() => state.onBackTap()} testID="setup-back" accessibilityLabel="返回">
+          <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
+        </Pressable>
+        <Text style={s.title}>设置</Text>
+      </View>
+      <ScrollView style={s.body}>
+        {state.rows.map((row) => (
+          <SetupItem key={row.text} row={row} />
+        ))}
+      </ScrollView>
+      {UpdateOverlay !== null && state._showUpdateDialog ? (
+        <View style={StyleSheet.absoluteFill}>
+          <UpdateOverlay />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function SetupItem({ row }: { row: SetupRow }) {
+  const s = styles();
+  return (
+    <Pressable style={[s.item, row.divider && s.divider]} onPress={row.onTap} testID={`setup-row-${row.text}`} accessibilityLabel={row.text}>
+      <Text style={[s.itemText, row.danger && s.danger]}>{row.text}</Text>
+      {row.detail !== null ? <Text style={s.detail}>{row.detail}</Text> : null}
+      {row.arrow ? <AssetImage name="images/ap_set_up_right_arrow.png" style={s.arrow} /> : null}
+    </Pressable>
+  );
+}
+
+// Built at each render: lengths follow the screen metrics of that moment.
+const styles = () =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#FFFFFF' },
+    appBar: { height: w(44), alignItems: 'center', justifyContent: 'center' },
+    back: { position: 'absolute', left: w(12), width: w(30), height: w(30) },
+    title: { fontSize: sp(18), fontWeight: '500', color: '#1C1445' },
+    body: { flex: 1, backgroundColor: '#FFFFFF' },
+    item: { height: w(55), paddingHorizontal: w(16), flexDirection: 'row', alignItems: 'center' },
+    divider: { borderBottomWidth: 0.5, borderBottomColor: '#EEEEEE' },
+    itemText: { fontSize: sp(14), color: '#333333' },
+    danger: { color: '#FA5151' },
+    detail: { marginLeft: w(4), fontSize: sp(12), color: '#999999' },
+    arrow: { marginLeft: 'auto', width: w(16), height: w(16) },
+  });
