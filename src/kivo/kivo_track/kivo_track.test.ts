@@ -8,6 +8,13 @@ import { fakeUser } from '../../test_support/user_fixtures';
 import { UserVerifyItemInfo } from '../../model/user_profile_models';
 import { Vudivud } from '../../utils/session/vudivud';
 import { TopUpConfirmClickType } from '../widget/top_up_confirm_click_type';
+import * as liveCall from './kivo_live_call_track/kivo_live_call_track';
+import * as socialPage from './kivo_social_track/kivo_social_page_track';
+import * as social from './kivo_social_track/kivo_social_track';
+import { kivoFemaleCardImClick } from './kivo_index_track/track_kivo_index';
+import { kivoMaleCardClick } from './kivo_home_track/kivo_home_track';
+import { kivoPhoneCallTipClick, kivoPhoneCallTipShow } from './kivo_user_data_page/kivo_user_data_page';
+import { KivoEventFortuneOrCharmClickType, kivoFortuneOrCharmClick } from './kivo_mine_track/kivo_mine_track';
 import * as autoMatch from './kivo_auto_match_call_track/kivo_auto_match_call_track';
 import * as female from './kivo_female_introduce/kivo_female_introduce';
 import * as guajian from './kivo_guajian_track/kivo_guajian_track';
@@ -40,6 +47,21 @@ async function expectRows(send: () => void, events: Row[2]): Promise<void> {
 }
 
 const { KivoWeChatStatusType: S, KivoScenesType: Scene, KivoWeChatBrnScenes: Place } = wechat;
+
+describe('the call start events', () => {
+  const { KivoEventLiveCallFromSource: From, KivoLiveCallEidType: Eid, KivoLiveCallBlockType: Block, KivoClickEventFromSource: Page } = liveCall;
+  const rows: Row[] = [
+    ['a video call from the profile', () => liveCall.kivoVideoLiveCallFromSourceTrack(From.personal), [['m_inivideocall', 'click', { source: 'personalpage' }]]],
+    ['a voice call from the chat bar', () => liveCall.kivoVoiceLiveCallFromSourceTrack(From.imBottomBarVoiceBtn), [['m_inivoicecall', 'click', { source: 'impage_voicebutton' }]]],
+    ['a video call from the call history', () => liveCall.kivoVideoLiveCallFromSourceTrack(From.imPhoneCallHistory), [['m_inivideocall', 'click', { source: 'im_phone_call_history' }]]],
+    ['a call from nowhere', () => liveCall.kivoVideoLiveCallFromSourceTrack(From.none), []],
+    ['a passed check on the profile video page', () => liveCall.kivoLiveCallBlockFromSourceTrack(Block.none, false, Eid.personalVideo, Page.personalVideoPage), [['m_personalpage_videocheck', 'click', { is_block: 0, block: '', source: 'video_page' }]]],
+    ['a voice call without money from the chat bar', () => liveCall.kivoLiveCallBlockFromSourceTrack(Block.noMoney, true, Eid.imBottomBarVoice, Page.none), [['m_impage_im_viocecall_check', 'click', { is_block: 1, block: 'nomoney', source: '' }]]],
+    ['a callee in do-not-disturb from the visitor list', () => liveCall.kivoLiveCallBlockFromSourceTrack(Block.otherPersonOpenDisturb, true, Eid.visitorVideoCall, Page.personalInfo), [['m_visitor_videocall_check', 'click', { is_block: 1, block: 'otherpersonal', source: 'personal_info_page' }]]],
+  ];
+
+  it.each(rows)('%s', (_name, send, events) => expectRows(send, events));
+});
 
 describe('the call, chat, WeChat and recharge events', () => {
   const rows: Row[] = [
@@ -103,6 +125,36 @@ describe('the call, chat, WeChat and recharge events', () => {
   ])('the recharge origin %s goes as "%s"', async (origin, word) => {
     await expectRows(() => recharge.kivoEventTopUpConfirmClick(origin, '1'), [['m_top_up_confirm_click', 'click', { price: '1', source: word }]]);
   });
+});
+
+describe('the social list, card, profile and Mine tab events', () => {
+  const rows: Row[] = [
+    ['the intimacy list', socialPage.kivoEventIntimacyListPageShow, [['m_impage_intimacylistlist_show', 'visit', {}]]],
+    ['the friends list', socialPage.kivoEventMyFriendsPageShow, [['m_impage_friend_show', 'visit', {}]]],
+    ['the follows list', socialPage.kivoEventMyFollowsPageShow, [['m_impage_follow_show', 'visit', {}]]],
+    ['the fans list', socialPage.kivoEventMyFansPageShow, [['m_impage_fans_show', 'visit', {}]]],
+    ['an intimacy row chat', () => social.kivoEventIntimacyListItemClickIm(7), [['m_impage_intimacylistlist_chat_cilck', 'click', { to_uid: 7 }]]],
+    ['an intimacy row chat for uid 0', () => social.kivoEventIntimacyListItemClickIm(0), []],
+    ['a friends row chat', () => social.kivoEventMyFriendsPageItemClickIm(7), [['m_impage_friend_chat_click', 'click', { to_uid: 7 }]]],
+    ['a follows row chat without a user', () => social.kivoEventMyFollowsItemClickIm(null), []],
+    ['a fans row chat', () => social.kivoEventMyFansItemClickIm(7), [['m_impage_fans_chat_click', 'click', { to_uid: 7 }]]],
+    ['a visitor row chat', () => social.kivoEventMyVisitorClickIm(7), [['m_imlist_recentvisitor_char_click', 'click', { to_uid: 7 }]]],
+    ['the visitor list', social.trackVisitorListPageShow, [['m_imlist_recentvisitor_show', 'action', {}]]],
+    ['a visitor call', social.trackVisitorVideoCallBtnClick, [['m_imlist_recentvisitor_getcall_click', 'click', {}]]],
+    ['a conversation tap for uid 0', () => social.kivoConversationPrivateItemClick(0), [['m_impage_chat_cilck', 'click', { to_uid: 0 }]]],
+    ['the profile card shown', () => social.kivoTargetUserPersonalInfoMessageShow(7), [['m_impage_im_infcard_show', 'click', { to_uid: 7 }]]],
+    ['the profile card tapped', () => social.kivoTargetUserPersonalInfoMessageClick(7), [['m_impage_im_infcard_click', 'click', { to_uid: 7 }]]],
+    ['a female card chat', () => kivoFemaleCardImClick(7), [['m_rec_femalecard_imcheck', 'click', { to_uid: 7 }]]],
+    ['a male card without a user', () => kivoMaleCardClick(null), [['m_rec_malecard_check', 'click', { to_uid: '' }]]],
+    ['the call bubble shown', () => kivoPhoneCallTipShow(7), [['m_personalpage_imqipao_show', 'visit', { to_uid: 7 }]]],
+    ['the call bubble without a user', () => kivoPhoneCallTipShow(null), []],
+    ['the call bubble tapped', () => kivoPhoneCallTipClick(7), [['m_personalpage_imqipao_click', 'click', { to_uid: 7 }]]],
+    ['the wealth entry', () => kivoFortuneOrCharmClick(KivoEventFortuneOrCharmClickType.FORTUNE), [['m_fortune_or_charm_click', 'click', { type: 0 }]]],
+    ['the charm entry', () => kivoFortuneOrCharmClick(KivoEventFortuneOrCharmClickType.CHARM), [['m_fortune_or_charm_click', 'click', { type: 1 }]]],
+    ['the entry without a type', () => kivoFortuneOrCharmClick(null), []],
+  ];
+
+  it.each(rows)('%s', (_name, send, events) => expectRows(send, events));
 });
 
 describe('the growth, greeting, task, sign-in and pendant events', () => {

@@ -1,12 +1,12 @@
 import { LogType } from '../../../api/log_type';
 import { sendEvent } from '../kivo_track_support';
 
-/** Which level the Mine tab's level row opened: a male user's fortune, anyone else's charm. */
 export enum KivoEventFortuneOrCharmClickType {
-  FORTUNE = 0,
-  CHARM = 1,
+  FORTUNE = 'FORTUNE',
+  CHARM = 'CHARM',
 }
 
-export function kivoFortuneOrCharmClick(type: KivoEventFortuneOrCharmClickType): void {
-  sendEvent('m_fortune_or_charm_click', LogType.Click, { type });
+export function kivoFortuneOrCharmClick(type: KivoEventFortuneOrCharmClickType | null): void {
+  if (type === null) return;
+  sendEvent('m_fortune_or_charm_click', LogType.Click, { type: type === KivoEventFortuneOrCharmClickType.FORTUNE ? 0 : 1 });
 }

@@ -72,3 +72,29 @@ export function trackMLoginCallback(errorCode: number, errorMsg: string | null, 
 export function trackMLoginVerifiedState(source: string): void {
   void maidianApi.upload('m_login_verifiedstate', LogType.Visit, { info: { source } });
 }
+
+// The real-name step's events.
+
+export function trackMVerifiedPageNextStepCheck(): void {
+  void maidianApi.upload('m_verifiedpage_nextstep_check', LogType.Click);
+}
+
+export function trackMVerifiedPageConfirmPageShow(): void {
+  void maidianApi.upload('m_verifiedpage_confirmpage_show', LogType.Visit);
+}
+
+export function trackMVerifiedPageConfirmPageConfirmCheck(): void {
+  void maidianApi.upload('m_verifiedpage_confirmpage_confirm_check', LogType.Click);
+}
+
+export function trackMVerifiedPageConfirmPageReselectCheck(): void {
+  void maidianApi.upload('m_verifiedpage_confirmpage_reselect_check', LogType.Click);
+}
+
+export function trackMVerifiedPageSuccess(): void {
+  void maidianApi.upload('m_verifiedpage_success', LogType.Visit);
+}
+
+export function trackMVerifiedPageFail(errorCode: number, errorMsg: string | null): void {
+  void maidianApi.upload('m_verifiedpage_fail', LogType.Visit, { info: { errorCode, errorMsg: String(errorMsg) } });
+}
