@@ -65,6 +65,17 @@ describe('registering a room', () => {
     expect(loggedLines()).toContain('room controller: R1 has been unregistered, skip to join, try to leave it.');
   });
 
+  it('leaves a simulated room unregistered while joining once its join is done', async () => {
+    const controller = putRoom('M1', 'SEVENROOM');
+    const leaves = jest.spyOn(controller, 'leaveRoom');
+    const joining = RoomAgent.registerRoomController(controller);
+    await RoomAgent.unregisterRoomController(controller.roomInfo);
+    expect(await joining).toEqual({ errorCode: 0, errorMsg: '' });
+    expect(leaves).toHaveBeenCalledTimes(1);
+    expect(RoomAgent.checkUserInRoom('M1')).toBeNull();
+    expect(loggedLines()).toContain('register room controller: M1');
+  });
+
   it('answers true for unregistering an unknown id and false for none', async () => {
     expect(await RoomAgent.unregisterRoomController(callRoom(world.me, other, 'R9'))).toBe(true);
     expect(loggedLines()).toContain('room controller: R9 has not joined');
