@@ -1,4 +1,5 @@
 import type { UserInfo } from '../../model/user_info';
+import { KivoLoveLetterConfigModel } from '../../utils/config/kivo_config_records';
 import type { ImMessage } from '../../platform/im/im_types';
 import { KivoCloseInfoUpgradeModel } from '../../kivo/model/kivo_close_info_upgrade_model';
 import { asObject, type JsonObject, readInt, readMap, readRawList, readText, valueAt, within } from '../../utils/json/json_reader';
@@ -313,5 +314,30 @@ export class ImKivoMessageLovePrediction extends ImMessageBase {
     readonly model: ImKivoMessageLovePredictionModel,
   ) {
     super(ImMessageType.lovePredictionMsg, sender, rcMsg);
+  }
+}
+
+/** A love-letter row: the letter's other party and what the message's extra says of the letter. */
+export class ImKivoMessageLoveLetter extends ImMessageBase {
+  readonly loveLetterConfig: KivoLoveLetterConfigModel;
+  /** The new letter's style record as it came, its "love_letter_content" set to the letter's text; absent for a classic letter. */
+  readonly loveLetterNewConfig: JsonObject | null;
+  readonly loveLetterGoldReceived: number;
+  readonly loveLetterContent: string;
+  readonly loveLetterMsgUuid: string;
+
+  constructor(
+    sender: UserInfo | null,
+    rcMsg: ImMessage,
+    readonly targetUser: UserInfo | null,
+    extra: JsonObject,
+  ) {
+    super(ImMessageType.loveLetterMsg, sender, rcMsg);
+    this.loveLetterConfig = KivoLoveLetterConfigModel.fromJson(readMap(extra, 'love_letter_config') ?? {});
+    this.loveLetterGoldReceived = readInt(extra, 'love_letter_gold_received', 0);
+    this.loveLetterContent = readText(extra, 'love_letter_content', '');
+    this.loveLetterMsgUuid = readText(extra, 'love_letter_msg_uuid', '');
+    const newConfig = 'love_letter_new_config' in extra ? (readMap(extra, 'love_letter_new_config') ?? {}) : null;
+    this.loveLetterNewConfig = newConfig === null ? null : { ...newConfig, love_letter_content: this.loveLetterContent };
   }
 }

@@ -48,6 +48,7 @@ import {
   ImKivoCustomShowMessage,
   ImKivoCustomShowMessageNew,
   ImKivoMessageLiveHistory,
+  ImKivoMessageLoveLetter,
   ImKivoMessageLovePrediction,
   ImKivoMessageLovePredictionModel,
   ImKivoMessageRealAvatarBlock,
@@ -181,6 +182,10 @@ export class ImMessageUtils {
         return message.extra === null ? null : new ImKivoCustomShowMessage(message.sender, message.rcMsg, extra);
       case KivoPrivateMessageCtrlType.imCustomMessageNew:
         return message.extra === null ? null : new ImKivoCustomShowMessageNew(message.sender, message.rcMsg, extra);
+      case KivoPrivateMessageCtrlType.loveLetterMsg: {
+        const other = await UserCacheManager.getInstance().loadUserInfo(uidOf(message.targetId), { source: 'im_private_love_letter' });
+        return new ImKivoMessageLoveLetter(message.sender, message.rcMsg, other, extra);
+      }
       case KivoPrivateMessageCtrlType.lovePredictionMsg:
         return new ImKivoMessageLovePrediction(message.sender, message.rcMsg, ImKivoMessageLovePredictionModel.fromJson(extra));
       default:

@@ -2,6 +2,7 @@ import { emiter } from '../../generic/event_bus';
 import { fillPort } from '../../test_support/fill_port';
 import { kivoServicesPort } from '../../kivo/kivo_manager/kivo_services_port';
 import { socialTabPort } from '../../page/social/social_tab_port';
+import { loveLettersPort } from '../../kivo/components/love_letter_new/love_letters_port';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { freshApp } from '../../test_support/fresh_app';
 import { openPreferences } from '../../test_support/request_objects';
@@ -12,6 +13,7 @@ import { Vudivud } from '../../utils/session/vudivud';
 import { settle } from '../../test_support/messenger';
 
 import { ImAgent } from './im_agent';
+import type { ImKivoMessageLoveLetter } from './im_kivo_messages';
 
 const PLAIN = 'KIVO:PrivateCtrlMsg';
 const P = 'KIVO:PrivateCtrlMsgP';
@@ -92,6 +94,29 @@ describe('the switch of the newer control codes', () => {
   ])('%s', async (_label, objectName, code, fromServer, expected) => {
     await world.deliver(ctrlMessage(objectName, code, code === 5 ? { tip: '余额' } : { num: 1 }, { fromServer }));
     expect(effects).toEqual(expected);
+  });
+
+  it('still shows the row of a persisted message whose handler throws', async () => {
+    fillPort(loveLettersPort, {
+      kivoLovePredictionManager: {
+        handleOnNewKivoLovePredictionReceived: () => {
+          throw new Error('prediction manager down');
+        },
+      },
+    });
+    await world.deliver(ctrlMessage(PC, 43, { id: 5 }));
+    expect(effects).toEqual(['row ImKivoMessageLovePrediction']);
+    expect(world.logLines()).toContain('handle private ctrl msg lovePredictionMsg failed with prediction manager down');
+  });
+
+  it('shows a love letter with its other party, and without one that cannot be loaded', async () => {
+    await world.deliver(ctrlMessage(PC, 32, { love_letter_content: '见字如面', love_letter_new_config: { type: 3 } }, { target: '20001' }));
+    await world.deliver(ctrlMessage(PC, 32, { love_letter_content: '再见' }, { target: '29999' }));
+    const rows = (ImAgent._handleImMsgReceived as jest.Mock).mock.calls.map(([m]) => m as ImKivoMessageLoveLetter);
+    expect(rows.map((r) => [r.targetUser?.id ?? null, r.loveLetterContent, r.loveLetterNewConfig])).toEqual([
+      [20001, '见字如面', { type: 3, love_letter_content: '见字如面' }],
+      [null, '再见', null],
+    ]);
   });
 
   it('tracks the paid-chat card once it is shown', async () => {
