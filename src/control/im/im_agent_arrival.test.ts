@@ -1,4 +1,6 @@
 import { emiter } from '../../generic/event_bus';
+import { fillPort } from '../../test_support/fill_port';
+import { chatScreenPort } from '../../page/im/chat_screen_port';
 import { RoomInfo } from '../../model/room_info';
 import { fakeUser } from '../../test_support/user_fixtures';
 import type { ImConversation, ImJsonMap } from '../../platform/im/im_types';
@@ -121,6 +123,20 @@ describe('the arrival roads', () => {
     await world.deliver(message(), { left: setup.left, hasPackage: setup.hasPackage, offline: setup.offline });
     expect(world.seen).toEqual(seen);
     expect(world.notifications).toEqual(notes);
+  });
+
+  it('logs a handler that fails by its kind, and the next message goes through', async () => {
+    fillPort(chatScreenPort, {
+      receivedMessageBubble: {
+        fromPrivateMessage: () => {
+          throw new Error('bubble broke');
+        },
+      },
+    });
+    await world.deliver(text());
+    await world.deliver(text({ from: OFFICIAL, type: 6 }));
+    expect(world.logLines().filter((l) => l.includes('handler failed'))).toEqual(['kivo private chat RC:TxtMsg handler failed with bubble broke']);
+    expect(world.seen).toEqual(['screen 6_38850192 ImMessageText']);
   });
 
   it('tells the lists after the turn, and shows an older private message inside a room with a type', async () => {
