@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { AutoUpdateWrap } from '../../components/auto_update_wrap';
 import { guardedTap } from '../../components/common/guarded_tap';
+import { PrivacyPolicyPop } from '../../components/privacy_policy_pop';
 import { useBuildContext } from '../../components/common/build_context';
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
@@ -33,6 +35,7 @@ export function LoginIndexNewPage({ params }: PageProps<'LoginIndexNewPage'>) {
     return (
       <View style={styles().page} testID="login-loading">
         <SplashBackground width={width} height={height} />
+        {state.showPrivacyPop ? <PrivacyPolicyPop navigator={navigator} onConfirm={() => void state.privacyAgree()} /> : null}
       </View>
     );
   }
@@ -92,6 +95,7 @@ function LoginModeSelect({ state, width, height }: { state: LoginIndexNewPageSta
           <ActivityIndicator size={w(24)} color="#774EF5" />
         </View>
       ) : null}
+      {state.showUpdateDialog ? <AutoUpdateWrap /> : null}
     </View>
   );
 }

@@ -15,8 +15,9 @@ import { ScreenMetrics } from '../../platform/ui/screen_metrics';
 import { isCodecMap } from '../../plugins/codec_readers';
 import { installNativeStandIns } from '../../plugins/native_stand_ins';
 import { PrefX } from '../../prefx/prefx';
+import { PlatformInfo } from '../../platform/device/platform_info';
 import { DESIGN_SIZE } from '../../utils/device/screen_util';
-import { TracerStatus } from '../../utils/device/tracer';
+import { TracerConfiguration, TracerStatus } from '../../utils/device/tracer';
 import type { RouteArguments } from '../../utils/router/route_table';
 import { AppStateUtil } from '../../utils/session/app_state_util';
 import { install as installAppChannelStandIns } from '../../utils/session/platform_channels_native_stand_in';
@@ -175,3 +176,25 @@ describe('the start-up of the login entry page', () => {
     expect(timeline()).not.toContain('login_send_local_notification');
   });
 });
+
+describe('the personal-information notice on iOS', () => {
+  beforeEach(() => PlatformInfo.setOsForTests('ios'));
+  afterEach(() => PlatformInfo.setOsForTests('android'));
+
+  it('holds the start-up on the loading view until "知道了", which stores the consent and goes on', async () => {
+    await startUp();
+    // The start-up tracer stops once the login views were chosen.
+    expect([page.showPrivacyPop, page.showLoginSelect, TracerConfiguration.isDisable]).toEqual([true, false, false]);
+    await page.privacyAgree();
+    await jest.advanceTimersByTimeAsync(100);
+    expect([page.showPrivacyPop, page.showLoginSelect, PrefX.instance.getBool('privacy'), TracerConfiguration.isDisable]).toEqual([false, true, true, true]);
+  });
+
+  it('does not ask again once the consent is stored', async () => {
+    await PrefX.instance.init();
+    PrefX.instance.setBool('privacy', true);
+    await startUp();
+    expect([page.showPrivacyPop, page.showLoginSelect]).toEqual([false, true]);
+  });
+});
+

@@ -57,6 +57,7 @@ const RACE_MS = 1000;
 const TRACE_REPORT_DELAY_MS = 5;
 const BUSY_LIMIT_MS = 5000;
 const ONE_CLICK_GUARD_MS = 15_000;
+const PRIVACY_KEY = 'privacy';
 
 export interface LoginIndexNewPageParams {
   readonly navManual: boolean;
@@ -105,6 +106,8 @@ export class LoginIndexNewPageState extends PageState {
   showLoginSelect = false;
   showUpdateDialog = false;
   performingRequest = false;
+  /** iOS: the personal-information notice waits over the loading view for its "知道了". */
+  showPrivacyPop = false;
   showGoBack = false;
   bindId = '';
   loginView = LoginView.init;
@@ -211,13 +214,23 @@ export class LoginIndexNewPageState extends PageState {
       }
       for (const [name, callback] of this._busListeners) emiter.on(name, callback);
       this._onConfigLoaded();
-      // The privacy pop-up is shown on iOS only, and this build plays Android in the browser.
+      // iOS asks for the personal-information notice once; its "知道了" goes on from here.
+      if (PlatformInfo.isIOS) this.showPrivacyPop = PrefX.instance.getBool(PRIVACY_KEY) === null;
+      if (this.showPrivacyPop) this.setState();
       void this._getPrefs();
-      await this._goNext();
+      if (!this.showPrivacyPop) await this._goNext();
     } finally {
       Tracer.methodOut();
     }
   }
+
+  /** "知道了" of the personal-information notice: stored once, then the start goes on. */
+  privacyAgree = async (): Promise<void> => {
+    this.showPrivacyPop = false;
+    PrefX.instance.setBool(PRIVACY_KEY, true);
+    if (this.mounted) this.setState(() => (this.showLoginSelect = true));
+    await this._goNext().catch((e: unknown) => this._showLoginViewsAfter(e));
+  };
 
   private async _getPrefs(): Promise<void> {
     this.selectProtocol = await Prefs.hasLoginIndexSelectProtocol();

@@ -6,6 +6,8 @@ import { dataMap } from '../../api/request_support';
 import { UpdateCheckModel } from '../../model/update_check_model';
 import { PlatformStorage } from '../../platform/storage/platform_storage';
 import { Logger } from '../../plugins/logger/logger';
+import { errorMessage } from '../../plugins/describe_value';
+import { DeviceServices } from '../../platform/device_services/device_services';
 
 import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
 import { FerinDownloadManager, md5Matches } from '../storage/download_manager';
@@ -130,6 +132,30 @@ export class AutoUpdate {
   /** Policies 1 and 2 prompt at every check; 4 and 5 at most every three days. */
   static get ignoreThreeDayLimit(): boolean {
     return AutoUpdate.updateType <= 2;
+  }
+
+  /** Policy 1 with a newer build: the overlay cannot be closed until two attempts failed. */
+  static get isForeUpdate(): boolean {
+    return AutoUpdate.updateType === 1 && AutoUpdate.versionCheck();
+  }
+
+  static hasThreeDayLimit(): boolean {
+    return AutoUpdate.updateType === 4 || AutoUpdate.updateType === 5;
+  }
+
+  /**
+   * Carries the update out; true only while a download with progress runs. This build has no
+   * download-and-install facility, so the announced address opens outside the app, as on iOS.
+   */
+  static async executeUpdate(): Promise<boolean> {
+    const url = AutoUpdate.checkResult?.url ?? '';
+    if (url === '') return false;
+    try {
+      await DeviceServices.instance.urlLauncher.open(url);
+    } catch (e) {
+      Logger.error(`update link did not open: ${errorMessage(e)}`);
+    }
+    return false;
   }
 
   /** Whether the update overlay may be offered now. */
