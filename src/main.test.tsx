@@ -4,6 +4,7 @@ import { navigatorKey } from './global_config';
 import { maidianApi } from './api/maidian_api';
 import { serve } from './test_support/request_objects';
 import { App } from './main';
+import { PlatformInfo } from './platform/device/platform_info';
 import { fakeUser } from './test_support/user_fixtures';
 import { freshApp } from './test_support/fresh_app';
 import { loggedLines } from './test_support/logged_lines';
@@ -19,6 +20,7 @@ beforeEach(() => {
 
 describe('App', () => {
   it('starts on route "/", whose entry page runs the start-up to the cached-user login and then shows the login view', async () => {
+    PlatformInfo.setOsForTests('android');
     render(<App />);
     // The native transport answers every request at once, so that the start-up runs to its end.
     serve(host, { '/api/v1/base/dynconfig/cfg/get': { dm_error: 0, data: { configs: [{ key: 'kivo_huabei', onoff: 1 }] } } });
@@ -30,6 +32,17 @@ describe('App', () => {
     await waitFor(() => expect(screen.getByText('手机号登录/注册')).toBeTruthy(), { timeout: 10_000 });
     expect(screen.getByText('问题反馈')).toBeTruthy();
   });
+
+  it('on a first start on iOS waits for "知道了" of the personal-information notice, then shows the login view', async () => {
+    PlatformInfo.setOsForTests('ios');
+    render(<App />);
+    serve(host, {});
+    await waitFor(() => expect(screen.getByText('个人信息保护指引')).toBeTruthy(), { timeout: 10_000 });
+    expect(screen.queryByText('手机号登录/注册')).toBeNull();
+    fireEvent.press(screen.getByText('知道了'));
+    await waitFor(() => expect(screen.getByText('手机号登录/注册')).toBeTruthy(), { timeout: 10_000 });
+    expect(screen.queryByText('个人信息保护指引')).toBeNull();
+  }, 25_000);
 
   it('asks to upgrade for a link it does not know, and asks first before following for an outside link', async () => {
     render(<App />);
