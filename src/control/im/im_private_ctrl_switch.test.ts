@@ -36,6 +36,7 @@ beforeEach(async () => {
   for (const name of events) emiter.on(name, (arg) => effects.push(arg === null || typeof arg === 'object' ? name : `${name} ${String(arg)}`));
   fillPort(kivoServicesPort, {
     kivoCommonUtil: { kivoImShowWeChatTrackWithType: (type) => effects.push(`wechat track ${type}`), isInBackgroundOrDetached: () => false },
+    callUtil: { cancelSuspensionWindow: () => void effects.push('floating window closed') },
   });
   fillPort(socialTabPort, {
     messageController: { isRegistered: () => true, updateMyFriendsConversation: (m) => effects.push(`friends ${m.newFansCount} ${m.digest} ${m.digestTime}`) },
@@ -144,7 +145,7 @@ describe('the switch of the newer control codes', () => {
     ['a participant cannot close it', 2, false, false, 0],
   ])('%s', async (_label, code, offline, fromServer, closes) => {
     await world.deliver(ctrlMessage(PLAIN, code, {}, { target: '99999', fromServer }), { offline });
-    expect(host.calls('com.havrel.ferin/notification').filter((c) => c.method === 'cancelSuspensionWindow')).toHaveLength(closes);
+    expect(effects.filter((e) => e === 'floating window closed')).toHaveLength(closes);
   });
 
   it('logs a handler that throws by its kind and goes on with the next message', async () => {

@@ -1,6 +1,6 @@
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
-import { NotificationChannel } from '../../utils/device/notification_channel';
+import { kivoServicesPort } from '../../kivo/kivo_manager/kivo_services_port';
 import { KivoPrivateMessageCtrlType } from '../message/message_ctrl_types';
 import type { PrivateKivoMessageCtrl } from '../message/message_records';
 import { KivoPrivateCtrlMessagePersisted, KivoPrivateCtrlMessagePersistedCounted } from '../message/kivo_private_ctrl_message';
@@ -40,7 +40,7 @@ export function handleRcPrivateKivoCtrlMsgReceived(record: PrivateKivoMessageCtr
     if (asRow && persisted) dispatchPersisted(record);
     return;
   }
-  if (record.ctrl === KivoPrivateMessageCtrlType.hangUpLiveCall || record.ctrl === KivoPrivateMessageCtrlType.noCallResponse) NotificationChannel.cancelSuspensionWindow();
+  if (record.ctrl === KivoPrivateMessageCtrlType.hangUpLiveCall || record.ctrl === KivoPrivateMessageCtrlType.noCallResponse) kivoServicesPort.current.callUtil.cancelSuspensionWindow();
   const failed = (e: unknown) => Logger.error(`handle private ctrl msg ${kind} failed with ${errorMessage(e)}`);
   try {
     // Asynchronous handlers are started, not waited for; their failure is logged the same way.
