@@ -11,6 +11,7 @@ import { fillPort } from '../../test_support/fill_port';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { dialogArgumentsOf } from '../../utils/router/dialog_routes';
 import { freshApp } from '../../test_support/fresh_app';
+import { waitUntil } from '../../test_support/wait_until';
 import { sentRequests } from '../../test_support/request_objects';
 
 import { ImAgentSend } from './im_agent_send';
@@ -115,6 +116,7 @@ describe('the pre-send check', () => {
     const question = dialogArgumentsOf(world.navigator.currentRoute, 'ModalDialog');
     expect([question?.title, question?.confirmText, question?.cancelText]).toEqual(['对方设置了消息价格为20钻石/条，是否确认付费发送', '确认', '取消']);
     question?.confirmCallback();
+    await waitUntil(() => world.paymentQueries().length === 1 && world.shown.length === rows.length, 'the payment and its send');
     await settle();
     expect(world.paymentQueries()).toEqual([[['to_uid', String(peer)], ['scene', 'im']]]);
     expect(world.checkBodies()).toHaveLength(checks);
@@ -127,9 +129,10 @@ describe('the pre-send check', () => {
     const question = dialogArgumentsOf(world.navigator.currentRoute, 'ModalDialog');
     expect([question?.title, question?.confirmText, question?.cancelText]).toEqual(['你已将对方拉黑，暂时不能发送消息。是否解除拉黑？', '立即解除', '关闭']);
     question?.confirmCallback();
+    const removals = () => sentRequests(world.host).filter((s) => s.wire.path === '/api/user/relation/blacklist/remove');
+    await waitUntil(() => removals().length > 0, 'the blacklist removal');
     await settle();
-    const removals = sentRequests(world.host).filter((s) => s.wire.path === '/api/user/relation/blacklist/remove');
-    expect(removals.map((s) => s.wire.query)).toEqual([[['target_uid', String(peer)]]]);
+    expect(removals().map((s) => s.wire.query)).toEqual([[['target_uid', String(peer)]]]);
   });
 
   it('a cancelled price question drops the pending voice bubble', async () => {
@@ -152,7 +155,7 @@ describe('the low balance (10302)', () => {
     PlatformInfo.setOsForTests(os);
     world.checks.push({ code: 10302 });
     expect(await sends.text()).toBeNull();
-    await settle();
+    await waitUntil(() => world.shown.length === 1, 'the local copy');
     expect([topDialog(), shownToastTexts()]).toEqual([dialog, toasts]);
     expect(world.service.accepted).toEqual([]);
     const [copy] = world.shown as ImMessageText[];
@@ -164,7 +167,7 @@ describe('the low balance (10302)', () => {
     world.uploads.push({ url, md5: 'img-md5' });
     world.checks.push({ code: 10302 });
     await sends.image();
-    await settle();
+    await waitUntil(() => world.shown.length === 1, 'the local copy');
     const content = (world.shown[0] as ImMessageImage).rcMsg?.content as ImageMessage;
     expect([content.imageUri, content.localPath]).toEqual([url, '/pics/a.jpg.compressed.jpg']);
   });

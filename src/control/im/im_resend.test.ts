@@ -5,6 +5,7 @@ import { ImConversationType, ImSentStatus, type ImJsonMap, type ImMessage } from
 import { freshApp } from '../../test_support/fresh_app';
 import { imSendWorld, settle, type ImSendWorld } from '../../test_support/im_send';
 import { shownToastTexts } from '../../test_support/shown_toasts';
+import { waitUntil } from '../../test_support/wait_until';
 import { HvVoiceMessage } from '../message/hv_voice_message';
 
 import { ImMessageImage, ImMessageText, ImMessageVoice } from './im_message';
@@ -82,6 +83,7 @@ describe('text resends', () => {
   it('the manager replay extends the old extra, marks the resend and deletes the old message once the new one is sent', async () => {
     const old = await failedMessage('RC:TxtMsg', { content: '在吗' });
     const row = await ImResend.sendKivoFailurePrivateChatTextMessage('在吗', peer, old.messageId, { kept: 'yes' }, 1, 'md-x');
+    await waitUntil(() => deletions().length === 2, 'both deletions');
     await settle();
     expect(lastExtra()).toEqual([['kept', 'yes'], ['scene_type', 1], ['cv', expect.stringMatching(/^BRIVO/)], ['md_token', 'md-x'], ['client_input_flag', 1]]);
     expect(row).toBeInstanceOf(ImMessageText);
@@ -95,14 +97,16 @@ describe('text resends', () => {
   it('the row resend leaves the deletion to the send', async () => {
     const old = await failedMessage('RC:TxtMsg', { content: '在吗' });
     await ImResend.reSendKivoPrivateChatTextMessage('在吗', peer, old.messageId, 0, 'md-x');
+    await waitUntil(() => deletions().length === 1, "the send's deletion");
     await settle();
     expect(deletions()).toEqual([[old.messageId]]);
   });
 
   it('shows the new row even when the old copy cannot be deleted, and does not say it was', async () => {
     const old = await failedMessage('RC:TxtMsg', { content: '在吗' });
-    jest.spyOn(ImSdk.client, 'deleteMessageByIds').mockResolvedValue(33003);
+    const refused = jest.spyOn(ImSdk.client, 'deleteMessageByIds').mockResolvedValue(33003);
     const row = await ImResend.sendKivoFailurePrivateChatTextMessage('在吗', peer, old.messageId, null, 0, 'md-x');
+    await waitUntil(() => refused.mock.calls.length === 2, 'both deletion attempts');
     await settle();
     expect([world.shown, deleted]).toEqual([[row], []]);
   });
