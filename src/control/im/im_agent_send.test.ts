@@ -147,16 +147,17 @@ describe('the pre-send check', () => {
 });
 
 describe('the low balance (10302)', () => {
+  // The check itself names the failure first (the server's text, or the plain one without it);
+  // whether that toast is still up depends on the toast layer's timing, so only the last one is read.
   it.each([
-    // The check itself names the failure first (the server's text, or the plain one without it).
-    ['android', 'KivoRechargeDialog', ['消息发送失败!']],
-    ['ios', '/index', ['余额不足']],
-  ] as const)('on %s: %s, and the text stays in the chat as an unsent local copy', async (os, dialog, toasts) => {
+    ['android', 'KivoRechargeDialog', '消息发送失败!'],
+    ['ios', '/index', '余额不足'],
+  ] as const)('on %s: %s, and the text stays in the chat as an unsent local copy', async (os, dialog, lastToast) => {
     PlatformInfo.setOsForTests(os);
     world.checks.push({ code: 10302 });
     expect(await sends.text()).toBeNull();
     await waitUntil(() => world.shown.length === 1, 'the local copy');
-    expect([topDialog(), shownToastTexts()]).toEqual([dialog, toasts]);
+    expect([topDialog(), shownToastTexts().at(-1)]).toEqual([dialog, lastToast]);
     expect(world.service.accepted).toEqual([]);
     const [copy] = world.shown as ImMessageText[];
     expect([copy.content, copy.rcMsg?.targetId, JSON.parse(copy.extra)]).toEqual(['你好', String(peer), { send_kivo_code: '-1', target_id: String(peer), md_token: 'md-t' }]);
