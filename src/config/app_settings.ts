@@ -313,4 +313,6 @@ export const PersonalSettings = {
   aboutLegalNotice: 'Copyright © 岚桥知音 版权所有',
   /** The app's ICP filing number, as the filing page shows it. */
   filingNumber: '浙ICP备2024000000号-3A',
+  /** The debug tools and the code scanner exist in development and in the build on the local service only. */
+  debugToolsEnabled: (typeof __DEV__ !== 'undefined' && __DEV__) || localBase !== null,
 } as const;

@@ -1,4 +1,7 @@
 import { TitledWebViewPage } from '../../components/titled_webview_page';
+import { PersonalSettings } from '../../config/app_settings';
+import { CodeScannerPage } from '../../page/debug_tools/code_scanner/code_scanner_page';
+import { DebugToolsPage } from '../../page/debug_tools/debug_tools_page';
 import { IndexPage } from '../../page/index_page';
 import { LoginFaceVerifyPage, LoginFaceVerifyResultPage } from '../../page/login/login_face_verify_page';
 import { LoginFeedBackPage } from '../../page/login/login_feedback_page';
@@ -31,4 +34,6 @@ export const routePages: RoutePages = {
   SetupPage,
   AboutPage,
   FilingInfoPage,
+  // Developer pages: only where the debug setting is on.
+  ...(PersonalSettings.debugToolsEnabled ? { DebugToolsPage, CodeScannerPage } : {}),
 };

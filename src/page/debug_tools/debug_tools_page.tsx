@@ -1,0 +1,73 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { AssetImage } from '../../components/common/asset_image';
+import { useBuildContext } from '../../components/common/build_context';
+import { DebugToolsManager } from '../../control/debug_tools/debug_tools_manager';
+import { fastClickUtil } from '../../utils/device/fast_click_util';
+import { sp, w } from '../../utils/device/screen_util';
+import { AppNavigators } from '../../utils/router/app_navigators';
+
+/** Route "/debug_tools" ("调试工具箱"): the QR-code scanner and the in-room scanning switch. */
+export function DebugToolsPage() {
+  const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
+  const manager = DebugToolsManager.getInstance();
+  const [inRoom, setInRoom] = useState(manager.showCodeScannerInRoom);
+  const _handleJumpToCodeScannerPage = () => void navigator?.pushNamed('/code_scanner');
+  const s = styles();
+  return (
+    <View style={s.page} testID="debug-tools-page">
+      <View style={s.bar}>
+        <Pressable style={s.back} onPress={() => !fastClickUtil.isFastClick() && navigator?.pop()} accessibilityLabel="返回">
+          <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
+        </Pressable>
+        <Text style={s.title}>调试工具箱</Text>
+      </View>
+      <ScrollView>
+        <ToolsItem icon="images/ap_settings_ic_beauty.png" title="扫描二维码" onTap={_handleJumpToCodeScannerPage} />
+        <ToolsItem
+          icon="images/ap_privacy.png"
+          title="直播间扫码开关"
+          onTap={_handleJumpToCodeScannerPage}
+          spacilWidget={
+            <View style={s.switchBox}>
+              <Switch
+                value={inRoom}
+                onValueChange={(value) => {
+                  manager.handleChangeCodeScannerInRoomStatus(value);
+                  setInRoom(manager.showCodeScannerInRoom);
+                }}
+                testID="debug-tools-in-room-switch"
+              />
+            </View>
+          }
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+function ToolsItem(props: { icon: string; title: string; onTap: () => void; spacilWidget?: ReactNode }) {
+  const s = styles();
+  return (
+    <Pressable style={s.item} onPress={props.onTap} accessibilityLabel={props.title}>
+      <AssetImage name={props.icon} style={s.icon} />
+      <Text style={s.itemTitle}>{props.title}</Text>
+      <View style={s.right}>{props.spacilWidget ?? <AssetImage name="images/ap_setup_forward.png" style={s.icon} />}</View>
+    </Pressable>
+  );
+}
+
+// Built at each render: lengths follow the screen metrics of that moment.
+const styles = () =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#FFFFFF' },
+    bar: { height: w(44), alignItems: 'center', justifyContent: 'center' },
+    back: { position: 'absolute', left: w(12), width: w(30), height: w(30) },
+    title: { fontSize: sp(17), fontWeight: '600', color: '#1C1445' },
+    item: { width: w(375), height: w(50), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16) },
+    icon: { width: w(16), height: w(16) },
+    itemTitle: { marginLeft: w(11), fontSize: sp(14), color: '#333333' },
+    right: { marginLeft: 'auto' },
+    switchBox: { width: w(54), height: w(30), justifyContent: 'center' },
+  });
