@@ -7,6 +7,9 @@ import { shownToastTexts } from '../../test_support/shown_toasts';
 
 import { fillKivoServicesPort } from '../kivo_manager/fill_kivo_services_port';
 import { CallUtil } from './call_util';
+import { emiter } from '../../generic/event_bus';
+import { Vibration } from '../../platform/device/vibration';
+import { AudioUtil } from '../../utils/device/audio_util';
 
 let host: NativeHost;
 
@@ -55,4 +58,35 @@ it("the call notification's hang-up action refuses the call with the server", as
   await host.invokeApp(notificationCallbackChannelName, 'hangUpCall', { liveId: 'L1', fakeCall: '0' });
   await flushAsync();
   expect(sentRequests(host).map((s) => s.wire)).toEqual([refuseWire]);
+});
+
+describe('the in-app ring', () => {
+  it.each<[string, boolean, string[]]>([
+    ['with a vibrator', true, ['vibrate [900, 600, 900, 600] repeat 1', 'cancel']],
+    ['without one', false, []],
+  ])('rings and vibrates %s, and stops both', async (_name, present, vibrations) => {
+    const vibration = Vibration.resetForTests();
+    vibration.present = present;
+    const played: string[] = [];
+    AudioUtil.resetForTests({ play: (path, _asset, id) => void played.push(`play ${path} as ${id}`), stop: (id) => void played.push(`stop ${id}`) });
+    await CallUtil.vibrateAndPlayAudioWithLoopInApp();
+    await CallUtil.cancelVibrateAndReleaseAudioInApp();
+    expect(vibration.calls).toEqual(vibrations);
+    expect(played).toEqual(['play assets/audios/kivo_room_call.mp3 as 20', 'stop 20']);
+  });
+});
+
+describe('CallUtil.refreshVideo', () => {
+  it.each<[string | null, boolean, string[]]>([
+    ['/user_data_page', true, ['play_personal_video']],
+    ['/user_data_page', false, []],
+    ['/im_screen', false, ['pause_personal_video']],
+    ['/im_screen', true, []],
+  ])('%s with play %s', (route, play, events) => {
+    const seen: string[] = [];
+    emiter.on('play_personal_video', () => seen.push('play_personal_video'));
+    emiter.on('pause_personal_video', () => seen.push('pause_personal_video'));
+    CallUtil.refreshVideo(route, play);
+    expect(seen).toEqual(events);
+  });
 });

@@ -1,4 +1,5 @@
 import { emiter } from '../../generic/event_bus';
+import { CallUtil } from '../../kivo/utils/call_util';
 import type { AppRoute } from '../../platform/navigation/app_route';
 import type { NavigatorObserver } from '../../platform/navigation/navigator';
 import { Logger } from '../../plugins/logger/logger';
@@ -7,11 +8,6 @@ import { fromPageManager, type FromPageManager } from './from_page_manager';
 
 type NavigationKind = 'push' | 'pop' | 'remove' | 'replace';
 
-// A profile page's video plays while it is on top and pauses once something covers it.
-function refreshVideo(routeName: string | null, play: boolean): void {
-  if (play && routeName === '/user_data_page') emiter.emit('play_personal_video');
-  else if (!play && routeName !== '/user_data_page') emiter.emit('pause_personal_video');
-}
 
 /**
  * Feeds the root navigator's changes into the route record and runs the app-wide reactions to
@@ -24,13 +20,14 @@ export class PreviousRouteObserver implements NavigatorObserver {
     this._printRouterName('push', route, previousRoute);
     this._record.record(route, previousRoute);
     emiter.emit('clear-animation-status');
-    refreshVideo(route.settings.name, false);
+    // A profile page's video plays while it is on top and pauses once something covers it.
+    CallUtil.refreshVideo(route.settings.name, false);
   }
 
   didPop(route: AppRoute, previousRoute: AppRoute | null): void {
     this._printRouterName('pop', route, previousRoute);
     this._record.removeRoute(route);
-    if (previousRoute != null) refreshVideo(previousRoute.settings.name, true);
+    if (previousRoute != null) CallUtil.refreshVideo(previousRoute.settings.name, true);
   }
 
   // The navigator has already settled the removed route's result with none.

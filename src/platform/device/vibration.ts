@@ -1,0 +1,47 @@
+import { enrolForTestReset } from '../reset_registry';
+import { systemVibration } from './vibration_system';
+
+/** The device's vibrator. */
+export interface VibrationFacility {
+  hasVibrator(): Promise<boolean>;
+  /** Off and on durations in ms, starting with a pause; the pattern repeats from `repeat` (none below 0). */
+  vibrate(pattern: readonly number[], repeat: number): void;
+  cancel(): void;
+}
+
+/** In Node tests: a vibrator that records what it was asked. */
+export class InProcessVibration implements VibrationFacility {
+  present = true;
+  readonly calls: string[] = [];
+
+  async hasVibrator(): Promise<boolean> {
+    return this.present;
+  }
+
+  vibrate(pattern: readonly number[], repeat: number): void {
+    this.calls.push(`vibrate [${pattern.join(', ')}] repeat ${repeat}`);
+  }
+
+  cancel(): void {
+    this.calls.push('cancel');
+  }
+}
+
+export class Vibration {
+  private static _instance: VibrationFacility = systemVibration;
+
+  static get instance(): VibrationFacility {
+    return Vibration._instance;
+  }
+
+  static install(facility: VibrationFacility): void {
+    Vibration._instance = facility;
+  }
+
+  static resetForTests(): InProcessVibration {
+    const vibration = new InProcessVibration();
+    Vibration._instance = vibration;
+    return vibration;
+  }
+}
+enrolForTestReset(() => Vibration.resetForTests());

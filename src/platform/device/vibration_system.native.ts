@@ -1,0 +1,13 @@
+import { Vibration as NativeVibration } from 'react-native';
+
+import type { VibrationFacility } from './vibration';
+
+/**
+ * Devices: the system vibrator takes a pattern that starts with a pause. It can repeat only the
+ * whole pattern, so a repeat from a later index repeats from the start.
+ */
+export const systemVibration: VibrationFacility = {
+  hasVibrator: async () => true,
+  vibrate: (pattern, repeat) => NativeVibration.vibrate([...pattern], repeat >= 0),
+  cancel: () => NativeVibration.cancel(),
+};
