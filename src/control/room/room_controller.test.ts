@@ -114,8 +114,15 @@ describe('publish failures', () => {
   it('re-publishes three times on the engine\'s failure reports, then asks the service to close and closes on its yes', async () => {
     const controller = await joined();
     world.rtc.publishFailures.push(7, 7, 7, 7);
-    await controller.startKivoSelfPublish('s-1001', 0, RoomUserRole.host, true);
-    await flushAsync();
+    // Fake time keeps the retries well inside one toast's 3 s life however loaded the machine is.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      await controller.startKivoSelfPublish('s-1001', 0, RoomUserRole.host, true);
+      await jest.advanceTimersByTimeAsync(100);
+      await flushAsync();
+    } finally {
+      jest.useRealTimers();
+    }
     const publishes = world.rtc.calls.filter((c) => c.method === 'startPublishingStream');
     expect(publishes.map((c) => (JSON.parse(String(c.args[3])) as { repub: number }).repub)).toEqual([0, 1, 1, 1]);
     expect(shownToastTexts()).toEqual(['当前网络状况不佳，正在重试推流，错误码：7']);
