@@ -44,6 +44,8 @@ module.exports = defineConfig([
           zones: [
             { target: './src/platform', from: './src', except: ['./platform'], message: 'src/platform never imports the app; the app imports it.' },
             { target: './src/api', from: './src/**/*.tsx', message: 'Requests never import views; a request reports, its caller shows.' },
+            { target: './src/api', from: './src/components', message: 'Requests never import the views\' folder; data they share lives where data lives.' },
+            { target: './src/config', from: './src', except: ['./config', './platform'], message: 'src/config holds the settings everyone reads: it imports only src/platform.' },
           ],
         },
       ],
@@ -53,25 +55,31 @@ module.exports = defineConfig([
     // Records and stores sit below the services: they use the JSON, text and crypto helpers and
     // the platform, and take what they need of the session or configuration as arguments.
     // Tests may wire the layers above to drive the real seams.
-    files: ['src/{model,entity,db,dao,prefx,plugins}/**/*.{ts,tsx}'],
+    files: ['src/{model,entity,db,dao,prefx,plugins}/**/*.{ts,tsx}', 'src/kivo/model/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'import/no-restricted-paths': [
         'error',
         {
           zones: [
-            ...['model', 'entity', 'db', 'dao', 'prefx', 'plugins'].flatMap((folder) => [
+            ...['model', 'entity', 'db', 'dao', 'prefx', 'plugins', 'kivo/model'].flatMap((folder) => [
               {
                 target: `./src/${folder}`,
                 from: './src/utils',
                 except: ['./json', './text', './crypto'],
                 message: `src/${folder} may use utils/json, utils/text and utils/crypto, no other utils.`,
               },
-              ...['api', 'control', 'components'].map((upper) => ({
+              ...['api', 'control', 'components', 'page'].map((upper) => ({
                 target: `./src/${folder}`,
                 from: `./src/${upper}`,
                 message: `src/${folder} sits below src/${upper}: take what it needs as arguments.`,
               })),
+              {
+                target: `./src/${folder}`,
+                from: './src/kivo',
+                except: ['./model'],
+                message: `src/${folder} may use the newer set's records (src/kivo/model), none of its services or views.`,
+              },
             ]),
           ],
         },

@@ -1,4 +1,4 @@
-import { ToastWrap } from '../components/toast/toast_bodies';
+import { ToastWrap } from '../utils/toast/toast_bodies';
 import { ApiSettings } from '../config/app_settings';
 import { GlobalConfig } from '../global_config';
 import { PlatformInfo } from '../platform/device/platform_info';

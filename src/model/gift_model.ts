@@ -1,4 +1,4 @@
-import { GlobalConfessionMsg } from '../kivo/components/gift_global_confession/global_confession_msg';
+import { GlobalConfessionMsg } from '../kivo/model/global_confession_msg';
 import { asObject, type JsonObject, readInt, readRawList, readRecord, within } from '../utils/json/json_reader';
 import { fieldsOf, type JsonFieldTable, readFields, writeFields } from '../utils/json/json_fields';
 

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { ToastWrap } from '../components/toast/toast_bodies';
+import { ToastWrap } from '../utils/toast/toast_bodies';
 import { fakeUser } from './user_fixtures';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { Logger } from '../plugins/logger/logger';

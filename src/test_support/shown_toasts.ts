@@ -1,4 +1,4 @@
-import { isToastTextBody } from '../components/toast/toast_bodies';
+import { isToastTextBody } from '../utils/toast/toast_bodies';
 import { DEFAULT_TOAST_GROUP } from '../utils/toast/toast_util';
 import { ToastLayer } from '../utils/toast/toast_layer';
 

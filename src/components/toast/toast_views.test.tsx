@@ -7,7 +7,7 @@ import { ScreenMetrics } from '../../platform/ui/screen_metrics';
 import { ToastLayer } from '../../utils/toast/toast_layer';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { renderOverlayEntry } from '../../utils/toast/toast_wrappers';
-import { ToastCenter, ToastWrap } from './toast_bodies';
+import { ToastCenter, ToastWrap } from '../../utils/toast/toast_bodies';
 import { freshApp } from '../../test_support/fresh_app';
 
 function styleOf(testId: string) {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { h, sp, w } from '../../utils/device/screen_util';
-import type { ToastTextBody } from './toast_bodies';
+import type { ToastTextBody } from '../../utils/toast/toast_bodies';
 
 // The bubble keeps its size for 88 % of 2600 ms, then shrinks to nothing.
 const SCALE_OUT_TOTAL_MS = 2600;

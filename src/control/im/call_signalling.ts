@@ -1,4 +1,4 @@
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { emiter } from '../../generic/event_bus';
 import { homeTabPort } from '../../kivo/pages/home/home_tab_port';
 import { kivoServicesPort } from '../../kivo/kivo_manager/kivo_services_port';

@@ -1,7 +1,7 @@
 import { PendingSendVoiceMsgEntity } from '../../entity/pending_send_voice_msg_entity';
 import { emiter } from '../../generic/event_bus';
 import { giftsPort } from '../../kivo/components/gift/gifts_port';
-import { GlobalConfessionMsg } from '../../kivo/components/gift_global_confession/global_confession_msg';
+import { GlobalConfessionMsg } from '../../kivo/model/global_confession_msg';
 import { GiftModel } from '../../model/gift_model';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { ImageMessage, TextMessage } from '../../platform/im/im_contents';

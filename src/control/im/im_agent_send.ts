@@ -1,10 +1,10 @@
 import type { ApiResponse } from '../../api/api_response';
 import { uploadImageAction } from '../../api/upload_action';
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
 import type { PendingSendVoiceMsgEntity } from '../../entity/pending_send_voice_msg_entity';
 import { emiter } from '../../generic/event_bus';
 import { giftsPort } from '../../kivo/components/gift/gifts_port';
-import type { GlobalConfessionMsg } from '../../kivo/components/gift_global_confession/global_confession_msg';
+import type { GlobalConfessionMsg } from '../../kivo/model/global_confession_msg';
 import { KivoUserBlacklistManager } from '../../kivo/kivo_manager/kivo_user_blacklist_manager';
 import { kivoRequest } from '../../kivo/kivo_request/kivo_request';
 import { kvImNetWorkUtil } from '../../kivo/utils/kv_im_network_util';

@@ -1,4 +1,4 @@
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { emiter } from '../../generic/event_bus';
 import { kivoServicesPort } from '../../kivo/kivo_manager/kivo_services_port';
 import { callMatchingPort } from '../../kivo/pages/auto_call/call_matching_port';

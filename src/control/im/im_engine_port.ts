@@ -2,7 +2,7 @@ import { Fetcher } from '../../api/fetcher';
 import { sendPost } from '../../api/request_support';
 import { missingInBuild, PortHolder } from '../../generic/port';
 import type { PendingSendVoiceMsgEntity } from '../../entity/pending_send_voice_msg_entity';
-import type { GlobalConfessionMsg } from '../../kivo/components/gift_global_confession/global_confession_msg';
+import type { GlobalConfessionMsg } from '../../kivo/model/global_confession_msg';
 import type { GiftModel } from '../../model/gift_model';
 import type { UserInfo } from '../../model/user_info';
 

@@ -1,4 +1,4 @@
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { growthRewardsPort } from '../../kivo/components/growth_rewards_port';
 import { loveLettersPort } from '../../kivo/components/love_letter_new/love_letters_port';
 import { socialPromptsPort } from '../../kivo/components/social_prompts_port';

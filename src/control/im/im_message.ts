@@ -1,6 +1,6 @@
 import type { PendingSendVoiceMsgEntity } from '../../entity/pending_send_voice_msg_entity';
 import type { VoiceMsgEntity } from '../../entity/voice_msg_entity';
-import type { GlobalConfessionMsg } from '../../kivo/components/gift_global_confession/global_confession_msg';
+import type { GlobalConfessionMsg } from '../../kivo/model/global_confession_msg';
 import type { GiftModel } from '../../model/gift_model';
 import type { RoomInfo } from '../../model/room_info';
 import type { UserInfo } from '../../model/user_info';

@@ -1,6 +1,6 @@
 import { v1 as uuidV1 } from 'uuid';
 
-import { GlobalConfessionMsg } from '../../kivo/components/gift_global_confession/global_confession_msg';
+import { GlobalConfessionMsg } from '../../kivo/model/global_confession_msg';
 import { GiftModel } from '../../model/gift_model';
 import { RoomInfo } from '../../model/room_info';
 import { UserInfo } from '../../model/user_info';

@@ -1,4 +1,4 @@
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { ImSdk } from '../../platform/im/im_sdk';
 import { ImConversationType, ImSentStatus, type ImMessageContent } from '../../platform/im/im_types';
 import { errorMessage } from '../../plugins/describe_value';

@@ -1,4 +1,4 @@
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { emiter } from '../../generic/event_bus';
 import { kivoRequest } from '../../kivo/kivo_request/kivo_request';
 import type { LiveRoomOnLiveUser } from '../../model/live_room_on_live_user';

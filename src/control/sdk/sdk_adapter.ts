@@ -6,7 +6,7 @@ import { socialTabPort } from '../../page/social/social_tab_port';
 import { kivoWidgetPort } from '../../kivo/widget/kivo_widget_port';
 import { errorMessage } from '../../plugins/describe_value';
 import { LogoutHook } from '../../api/logout_hook';
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { FerinSdkConfig } from '../../config/ferin_sdk_config';
 import { Gender, type UserInfo } from '../../model/user_info';
 import type { CodecMap } from '../../platform/channel/codec';

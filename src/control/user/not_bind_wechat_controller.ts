@@ -8,7 +8,7 @@ import { Logger } from '../../plugins/logger/logger';
 import { FromPageManager } from '../../utils/router/from_page_manager';
 import { readText } from '../../utils/json/json_reader';
 import { showToastWidget } from '../../utils/toast/toast_util';
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
 
 import type { BindPhoneFirstDialogArguments } from '../../utils/router/dialog_params';
 import { pushDialog } from '../../utils/router/dialog_routes';

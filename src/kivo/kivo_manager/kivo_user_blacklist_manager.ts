@@ -1,4 +1,4 @@
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
 import type { ApiResponse } from '../../api/api_response';
 import { enrolForTestReset } from '../../platform/reset_registry';
 import { Rx } from '../../platform/state/rx';

@@ -2,7 +2,7 @@ import type { ApiResponse } from '../../api/api_response';
 import type { ParamMap } from '../../api/query_encoding';
 import { currentUser, isBlank } from '../../api/request_support';
 import type { SendGiftParam } from '../../api/send_gift_param';
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { emiter } from '../../generic/event_bus';
 import { SendGiftResponse } from '../../model/gift_model';
 import type { UserInfo } from '../../model/user_info';

@@ -1,4 +1,4 @@
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { emiter } from '../../generic/event_bus';
 import { Vibration } from '../../platform/device/vibration';
 import { AudioUtil } from '../../utils/device/audio_util';

@@ -1,5 +1,5 @@
 import { VoiceMsgPlayerManager } from '../../control/im/voice_msg_player_manager';
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { RealAuthController } from '../../control/user/real_auth_controller';
 import { emiter } from '../../generic/event_bus';
 import type { GuajianModel } from '../../model/guajian_model';

@@ -1,4 +1,4 @@
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { enrolForTestReset } from '../../platform/reset_registry';
 import { showToastWidget } from '../../utils/toast/toast_util';
 

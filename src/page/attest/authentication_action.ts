@@ -4,7 +4,7 @@ import { KivoCommonUtil } from '../../kivo/utils/kivo_common_util';
 import { enrolForTestReset } from '../../platform/reset_registry';
 import { isJsonObject, readInt, readText, type JsonObject } from '../../utils/json/json_reader';
 import { showToastWidget } from '../../utils/toast/toast_util';
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
 
 const NO_STATE_TEXT = '查询认证状态为空';
 /** A reply that still carries the verification state in its data. */

@@ -1,5 +1,5 @@
 import { loginAction } from '../../api/login_action';
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { PageState } from '../../platform/state/page_state';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { isJsonObject } from '../../utils/json/json_reader';

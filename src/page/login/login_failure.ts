@@ -1,7 +1,7 @@
 import type { ApiResponse } from '../../api/api_response';
 import { LogType } from '../../api/log_type';
 import { maidianApi } from '../../api/maidian_api';
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { Logger } from '../../plugins/logger/logger';
 import { errorDescription } from '../../plugins/describe_value';
 import { isJsonObject } from '../../utils/json/json_reader';

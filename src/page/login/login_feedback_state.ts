@@ -1,4 +1,4 @@
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { TitledWebViewPageState } from '../../components/titled_webview_page_state';
 import { Fetcher } from '../../api/fetcher';
 import { DeviceServices } from '../../platform/device_services/device_services';

@@ -3,7 +3,7 @@ import { LogType } from '../../api/log_type';
 import { PhoneLoginType } from '../../api/login_action';
 import { maidianApi } from '../../api/maidian_api';
 import { ztAction } from '../../api/oruk_zt_action';
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { SdkAdapter } from '../../control/sdk/sdk_adapter';
 import { CrashReporter } from '../../generic/crash_reporter';
 import { emiter, type EventCallback } from '../../generic/event_bus';

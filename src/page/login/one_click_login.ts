@@ -2,7 +2,7 @@ import type { ApiResponse } from '../../api/api_response';
 import { LogType } from '../../api/log_type';
 import { GetPhoneMethod, loginAction, PhoneLoginType } from '../../api/login_action';
 import { maidianApi } from '../../api/maidian_api';
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { emiter } from '../../generic/event_bus';
 import { trackMLoginCallback } from '../../kivo/utils/track/track_login';
 import { PlatformInfo } from '../../platform/device/platform_info';

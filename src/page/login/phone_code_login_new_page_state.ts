@@ -1,7 +1,7 @@
 import { LogType } from '../../api/log_type';
 import { loginAction, PhoneLoginType } from '../../api/login_action';
 import { maidianApi } from '../../api/maidian_api';
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { NotBindWechatController } from '../../control/user/not_bind_wechat_controller';
 import { ControllerRegistry } from '../../platform/state/controller_registry';
 import { PageState } from '../../platform/state/page_state';

@@ -1,5 +1,5 @@
 import type { ApiResponse } from '../../api/api_response';
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
 import type { PageState } from '../../platform/state/page_state';
 import { Logger } from '../../plugins/logger/logger';
 import { isJsonObject } from '../../utils/json/json_reader';

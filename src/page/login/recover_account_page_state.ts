@@ -4,7 +4,7 @@ import { LogType } from '../../api/log_type';
 import { loginAction } from '../../api/login_action';
 import { maidianApi } from '../../api/maidian_api';
 import { userAction } from '../../api/user_action';
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { emiter } from '../../generic/event_bus';
 import { RegisterManager } from '../../kivo/pages/login/register_manager';
 import { trackMLoginCallback, trackMLoginVerifiedState } from '../../kivo/utils/track/track_login';

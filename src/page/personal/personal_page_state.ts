@@ -15,7 +15,7 @@ import { homeTabPort } from '../../kivo/pages/home/home_tab_port';
 import { newerProfilePort } from '../../kivo/pages/personal/newer_profile_port';
 import { Gender, UserInfo } from '../../model/user_info';
 import { DeviceServices } from '../../platform/device_services/device_services';
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { jumpUtil } from '../../utils/router/jump_util';
 import { PlatformInfo } from '../../platform/device/platform_info';

@@ -2,7 +2,7 @@ import { roomEnginePort } from '../../control/room/room_engine_port';
 import { paymentsPort } from '../../control/sdk/payments_port';
 import { errorMessage } from '../../plugins/describe_value';
 import { isOwnWebHost, isWebPageAddress } from '../../tool/config_url_tool';
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../toast/toast_bodies';
 import { emiter } from '../../generic/event_bus';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { DeviceServices } from '../../platform/device_services/device_services';

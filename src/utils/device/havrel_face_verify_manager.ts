@@ -3,7 +3,7 @@ import { ApiResponse } from '../../api/api_response';
 import { Fetcher, HostType } from '../../api/fetcher';
 import type { ParamMap } from '../../api/query_encoding';
 import { currentUser, dataMap, sendGet, sendPost } from '../../api/request_support';
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../toast/toast_bodies';
 import { AppSettings } from '../../config/app_settings';
 import { emiter } from '../../generic/event_bus';
 import type { CodecMap } from '../../platform/channel/codec';

@@ -2,7 +2,7 @@ import { errorMessage } from '../../plugins/describe_value';
 import { faceDetectionAction } from '../../api/face_detection_action';
 import { uploadImageAction } from '../../api/upload_action';
 import { ShowProgressHud } from '../../components/common/show_progress_hud';
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../toast/toast_bodies';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { MediaServices, type CropPreset, type CropRequest, type GalleryAsset } from '../../platform/media/media';
 import { PageState } from '../../platform/state/page_state';

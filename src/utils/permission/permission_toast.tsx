@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ToastViews } from '../../components/toast/toast_bodies';
+import type { ToastViews } from '../toast/toast_bodies';
 import { sp, w } from '../device/screen_util';
 
 /**

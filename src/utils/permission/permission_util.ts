@@ -7,7 +7,7 @@ import { Logger } from '../../plugins/logger/logger';
 
 import { pushDialog } from '../router/dialog_routes';
 import { PermissionTextUtil } from './permission_text_util';
-import { toastView } from '../../components/toast/toast_bodies';
+import { toastView } from '../toast/toast_bodies';
 import { ToastLayer } from '../toast/toast_layer';
 import { showToastWidget } from '../toast/toast_util';
 import type { AppNavigator } from '../router/app_navigators';

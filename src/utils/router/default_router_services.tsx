@@ -2,7 +2,7 @@ import { errorMessage } from '../../plugins/describe_value';
 import { LogType } from '../../api/log_type';
 import { maidianApi } from '../../api/maidian_api';
 import { userAction } from '../../api/user_action';
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../toast/toast_bodies';
 import { UserCacheManager } from '../../control/user/user_cache_manager';
 import { DeviceServices } from '../../platform/device_services/device_services';
 import { HavrelVideoCallPermission } from '../../plugins/havrel_videocall/havrel_video_call_permission';

@@ -1,7 +1,7 @@
 import { LogType } from '../../api/log_type';
 import { loginAction } from '../../api/login_action';
 import { maidianApi } from '../../api/maidian_api';
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../toast/toast_bodies';
 import { roomEnginePort } from '../../control/room/room_engine_port';
 import { PortHolder } from '../../generic/port';
 import { UserCacheManager } from '../../control/user/user_cache_manager';

@@ -4,7 +4,7 @@ import { LogoutHook } from '../../api/logout_hook';
 import { ztAction } from '../../api/oruk_zt_action';
 import { UserConfigManager } from '../../api/user_config_manager';
 import { roomAction } from '../../api/room_action';
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../toast/toast_bodies';
 import { roomEnginePort } from '../../control/room/room_engine_port';
 import { emiter } from '../../generic/event_bus';
 import { kivoRequestPort } from '../../kivo/kivo_request/kivo_request_port';

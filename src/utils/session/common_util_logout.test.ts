@@ -4,7 +4,7 @@ import { guaJianConfig, _GuaJianConfigAction } from '../../api/gua_jian_config_a
 import { LogoutHook } from '../../api/logout_hook';
 import { UserConfigManager } from '../../api/user_config_manager';
 import { freshGateway, openPreferences, sentRequests, serve } from '../../test_support/request_objects';
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../toast/toast_bodies';
 import { BadgeManager, BadgeType } from '../../control/badge/badge_manager';
 import { CornerManager } from '../../control/corner/corner_manager';
 import { _EventBus, emiter } from '../../generic/event_bus';

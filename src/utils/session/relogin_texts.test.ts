@@ -1,6 +1,6 @@
 import { Fetcher } from '../../api/fetcher';
 import { freshGateway, openPreferences, serve } from '../../test_support/request_objects';
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../toast/toast_bodies';
 import { SdkAdapter } from '../../control/sdk/sdk_adapter';
 import { navigatorKey } from '../../global_config';
 import { fakeUser } from '../../test_support/user_fixtures';

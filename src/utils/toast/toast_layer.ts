@@ -1,4 +1,4 @@
-import type { ToastBody } from '../../components/toast/toast_bodies';
+import type { ToastBody } from './toast_bodies';
 import type { NavigatorObserver } from '../../platform/navigation/navigator';
 import { OverlayHost, type OverlayHandle } from '../../platform/ui/overlay_host';
 import { ToastAnimationController } from './toast_animation_controller';

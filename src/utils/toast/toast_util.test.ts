@@ -1,5 +1,5 @@
 
-import { toastView, ToastCenter, ToastRectWrap, ToastWrap } from '../../components/toast/toast_bodies';
+import { toastView, ToastCenter, ToastRectWrap, ToastWrap } from './toast_bodies';
 import { Navigator } from '../../platform/navigation/navigator';
 import { OverlayHost } from '../../platform/ui/overlay_host';
 import { ToastAnimationController } from './toast_animation_controller';

@@ -1,4 +1,4 @@
-import { isToastTextBody, ToastRectWrap, type ToastBody } from '../../components/toast/toast_bodies';
+import { isToastTextBody, ToastRectWrap, type ToastBody } from './toast_bodies';
 import { ToastLayer, type ToastKey, type ToastWrapperKind } from './toast_layer';
 
 /** Plain messages, and every toast shown without a group. */

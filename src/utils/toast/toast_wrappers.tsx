@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
-import { isToastTextBody, type ToastViewBody } from '../../components/toast/toast_bodies';
+import { isToastTextBody, type ToastViewBody } from './toast_bodies';
 import { ToastTextView } from '../../components/toast/toast_views';
 import type { ToastAnimationController } from './toast_animation_controller';
 import type { OverlayEntry } from '../../platform/ui/overlay_host';

@@ -1,5 +1,5 @@
 import { missingInBuild, PortHolder } from '../../../generic/port';
-import type { GlobalConfessionMsg } from '../gift_global_confession/global_confession_msg';
+import type { GlobalConfessionMsg } from '../../model/global_confession_msg';
 
 /** `GlobalConfessionMsgController`: the confession boards. */
 export interface GiftsPortGlobalConfessionMsgController {

@@ -1,4 +1,4 @@
-import { ToastWrap } from '../../../components/toast/toast_bodies';
+import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { loginAction } from '../../../api/login_action';
 import type { ApiResponse } from '../../../api/api_response';
 import { Gender } from '../../../model/gender';

@@ -1,11 +1,7 @@
-import { fakeUser } from '../../../test_support/user_fixtures';
-import { JsonReadError } from '../../../utils/json/json_reader';
-import { Vudivud } from '../../../utils/session/vudivud';
+import { JsonReadError } from '../../utils/json/json_reader';
 
 import { GlobalConfessionMsg } from './global_confession_msg';
-import { logIn } from '../../../test_support/log_in';
 
-beforeEach(() => Vudivud.resetForTests());
 
 describe('GlobalConfessionMsg', () => {
   const json = {
@@ -27,12 +23,8 @@ describe('GlobalConfessionMsg', () => {
     expect(() => GlobalConfessionMsg.fromJson({ auto_close_interval: '20' })).toThrow(JsonReadError);
   });
 
-  it('stays long for its own users and for nobody logged in, short for everybody else', () => {
+  it('stays long for its own users and for nobody logged in (id 0), short for everybody else', () => {
     const msg = GlobalConfessionMsg.fromJson(json);
-    expect(msg.timeout).toBe(15);
-    logIn(fakeUser({ id: 22 }));
-    expect(msg.timeout).toBe(15);
-    logIn(fakeUser({ id: 33 }));
-    expect(msg.timeout).toBe(4);
+    expect([0, 22, 11, 33].map((me) => msg.timeoutFor(me))).toEqual([15, 15, 15, 4]);
   });
 });

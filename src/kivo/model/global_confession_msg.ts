@@ -1,6 +1,5 @@
-import { UserInfo } from '../../../model/user_info';
-import { type JsonObject, readInt, readRecord, readText } from '../../../utils/json/json_reader';
-import { Vudivud } from '../../../utils/session/vudivud';
+import { UserInfo } from '../../model/user_info';
+import { type JsonObject, readInt, readRecord, readText } from '../../utils/json/json_reader';
 
 function userSummary(user: UserInfo | null): JsonObject {
   return { id: user?.id ?? 0, nick: user?.nick ?? '', portrait: user?.portrait ?? '' };
@@ -51,9 +50,9 @@ export class GlobalConfessionMsg {
     };
   }
 
-  /** The long interval when nobody is logged in or the current user is sender or receiver. */
-  get timeout(): number {
-    const me = Vudivud.instance.currentLogonUser?.id ?? 0;
+  /** The long interval when nobody is logged in (id 0) or the current user is sender or receiver. */
+  timeoutFor(currentUserId: number): number {
+    const me = currentUserId;
     if (me === 0 || me === this.sender?.id || me === this.receiver?.id) return this.autoCloseSeconds;
     return this.otherAutoCloseSeconds;
   }
