@@ -7,7 +7,7 @@ import { kivoClickPersonalPageWeChatSetTrack } from '../../kivo/kivo_track/kivo_
 import { Gender, type UserInfo } from '../../model/user_info';
 import { ControllerRegistry } from '../../platform/state/controller_registry';
 import { PageState } from '../../platform/state/page_state';
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { AutoUpdate } from '../../utils/device/auto_update';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import type { AppNavigator } from '../../utils/router/app_navigators';
