@@ -7,7 +7,7 @@ import { fastClickUtil } from '../utils/device/fast_click_util';
 import { Prefs } from '../utils/storage/prefs';
 import { showToastWidget } from '../utils/toast/toast_util';
 
-import { ToastWrap } from './toast/toast_bodies';
+import { ToastWrap } from '../utils/toast/toast_bodies';
 
 export const BACKGROUND_DOWNLOAD_TEXT = '系统将在后台下载最新安装包，下载完成后将会自动提示安装更新';
 const BACKGROUND_DOWNLOAD_TOAST_MS = 4000;
