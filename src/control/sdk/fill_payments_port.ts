@@ -1,12 +1,16 @@
 import { ControllerRegistry } from '../../platform/state/controller_registry';
 
-import { BalanceController } from './pay_adapter';
+import { BalanceController, payAdapter } from './pay_adapter';
 import { paymentsNotInBuild, paymentsPort } from './payments_port';
 
-/** Start-up: the balance is in this build; the charge adapters are not yet. */
+/** Start-up: the balances are in this build; the charge adapters are not yet. */
 export function fillPaymentsPort(): void {
   paymentsPort.fill({
     ...paymentsNotInBuild,
+    payAdapter: {
+      getMyBalance: async () => void (await payAdapter.getMyBalance()),
+      clearBalance: () => payAdapter.clearBalance(),
+    },
     balanceController: {
       putNew: () => void ControllerRegistry.instance.put(new BalanceController()),
       deleteRegistered: () => void ControllerRegistry.instance.delete(BalanceController),

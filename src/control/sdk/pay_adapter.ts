@@ -11,11 +11,12 @@ import { Vudivud } from '../../utils/session/vudivud';
 
 /** One kind of money of the wallet. */
 export class Currency {
+  // Mutable: local diamond spends write the new count into the stored balance.
   constructor(
-    readonly num = 0,
-    readonly drawMoney = '0.00',
-    readonly dealMoney = '0',
-    readonly giftReviewColdMoney = '0.00',
+    public num = 0,
+    public drawMoney = '0.00',
+    public dealMoney = '0',
+    public giftReviewColdMoney = '0.00',
   ) {}
 }
 
@@ -60,14 +61,21 @@ export class Balance {
   }
 }
 
-/** Money amounts as texts. */
-export class MoneyConfig {
-  /** The value's own text when it has at most `digits` decimals, else fixed to them; a trailing point is dropped. */
-  static toStringAsFixed(value: number, digits: number): string {
-    const text = String(value);
-    const decimals = text.includes('.') ? text.length - text.indexOf('.') - 1 : 0;
-    const shown = decimals <= digits ? text : value.toFixed(digits);
-    return shown.endsWith('.') ? shown.slice(0, -1) : shown;
+/** The gold record of the wallet list, read by the wallet pages for exchanges; defaults without one. */
+export class PackageBalance {
+  readonly num: number = 0;
+  readonly drawMoney: string = '0.00';
+  readonly dealMoney: string = '0';
+
+  constructor(records: readonly JsonValue[] | null = null) {
+    const gold = (records ?? []).find((item) => item !== null && asObject(item).kind === 'a_gold');
+    if (gold === undefined || gold === null) return;
+    const record = asObject(gold);
+    this.num = readInt(record, 'num', 0);
+    for (const key of ['withdral_num', 'cold_num']) readInt(record, key, 0);
+    this.drawMoney = readText(record, 'draw_money', '0.00');
+    this.dealMoney = readText(record, 'deal_money', '0');
+    readText(record, 'gift_review_cold_money', '0.00');
   }
 }
 
@@ -101,11 +109,29 @@ export class PayAdapter {
 
   async getMyBalance(): Promise<Balance | null> {
     const reply = await this._refresh();
-    return reply !== null && reply.errorCode === 0 && reply.data != null ? this.balance : null;
+    if (reply === null) return this.balance;
+    return reply.errorCode === 0 && reply.data != null ? this.balance : null;
   }
 
   async getMyBalanceInfo(): Promise<ApiResponse> {
-    return (await this._refresh()) ?? new ApiResponse({ errorCode: -1, errorMsg: '', data: {} });
+    return (await this._refresh()) ?? loggedOut();
+  }
+
+  getKivoMyBalanceInfo(): Promise<ApiResponse> {
+    return this.getMyBalanceInfo();
+  }
+
+  /** The packet of "a_coin" or "a_gold", nothing stored. */
+  async getKivoPacketInfo(packetType: 'a_coin' | 'a_gold'): Promise<ApiResponse> {
+    const user = Vudivud.instance.currentLogonUser;
+    if (user === null) return loggedOut();
+    const query = { ...(user.session === null ? {} : { sid: user.session }), packet_type: packetType };
+    return sendGet(Fetcher.apiBase, '/api/finance/query_packet', { hostType: HostType.nolvar, queryParameters: query });
+  }
+
+  /** Logout: the next user never sees this wallet. */
+  clearBalance(): void {
+    this.balance = null;
   }
 
   private async _refresh(): Promise<ApiResponse | null> {
@@ -122,8 +148,12 @@ export class PayAdapter {
   }
 
   static resetForTests(): void {
-    payAdapter.balance = null;
+    payAdapter.clearBalance();
   }
+}
+
+function loggedOut(): ApiResponse {
+  return new ApiResponse({ errorCode: -1, errorMsg: '', data: {}, rawResponse: {} });
 }
 
 export const payAdapter = new PayAdapter();

@@ -49,6 +49,8 @@ export interface PaymentsPortBalanceController {
 export interface PaymentsPortPayAdapter {
   /** Queries the wallet while a user is logged in; "my_balance_changed" when it changed. */
   getMyBalance(): Promise<void>;
+  /** Logout: forgets the stored balance. */
+  clearBalance(): void;
 }
 
 /** What subsystems 1 to 8 use of the payments engine. */
@@ -62,7 +64,10 @@ export interface PaymentsPort {
 
 // Without the engine no product is known and no order is made, so a purchase stops at its first step.
 export const paymentsNotInBuild: PaymentsPort = {
-  payAdapter: { getMyBalance: async () => missingInBuild('PayAdapter', 'getMyBalance') },
+  payAdapter: {
+    getMyBalance: async () => missingInBuild('PayAdapter', 'getMyBalance'),
+    clearBalance: () => missingInBuild('PayAdapter', 'clearBalance'),
+  },
   payAppleAdapter: {
     startTimer: () => undefined,
     closeTimer: () => undefined,

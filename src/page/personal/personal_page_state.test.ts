@@ -1,4 +1,5 @@
-import { Balance, MoneyConfig } from '../../control/sdk/pay_adapter';
+import { MoneyConfig } from '../../control/sdk/money_config';
+import { Balance } from '../../control/sdk/pay_adapter';
 import { emiter } from '../../generic/event_bus';
 import { Gender } from '../../model/user_info';
 import type { NativeHost } from '../../platform/channel/native_host';
@@ -92,10 +93,10 @@ describe('the fixed rows of the card', () => {
 describe('money', () => {
   it.each([
     [44.75, '44.75'],
-    [44.7, '44.7'],
-    [3, '3'],
+    [44.7, '44.70'],
+    [3, '3.00'],
     [1.005, '1.00'],
-    [2.999, '3.00'],
+    [2.999, '2.99'],
   ])('%s reads as %s', (value, text) => expect(MoneyConfig.toStringAsFixed(value, 2)).toBe(text));
 
   it('reads absent kinds as zero and keeps the last record of a kind', () => {

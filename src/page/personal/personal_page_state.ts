@@ -1,5 +1,6 @@
 import { userAction } from '../../api/user_action';
-import { payAdapter, Balance, MoneyConfig } from '../../control/sdk/pay_adapter';
+import { MoneyConfig } from '../../control/sdk/money_config';
+import { payAdapter, Balance } from '../../control/sdk/pay_adapter';
 import { UserCacheManager } from '../../control/user/user_cache_manager';
 import { emiter } from '../../generic/event_bus';
 import { growthRewardsPort } from '../../kivo/components/growth_rewards_port';

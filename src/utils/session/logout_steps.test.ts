@@ -59,6 +59,7 @@ describe('the logout table', () => {
       'ImAgent.clearCache',
       'guaJianConfig.clearAllGuajianConfig',
       'ControllerRegistry.delete(BalanceController)',
+      'PayAdapter.clearBalance',
       'Prefs.clearLogonInfo',
       'SdkAdapter.disconnectRcSdk',
       'Prefs.setIsNewUser(false)',
@@ -108,14 +109,15 @@ describe('the logout table', () => {
     fillPort(paymentsPort, {
       userCharge: { reset: () => void cleared.push('UserCharge.reset') },
       balanceController: { deleteRegistered: () => void cleared.push('BalanceController') },
+      payAdapter: { clearBalance: () => void cleared.push('PayAdapter.clearBalance') },
     });
     fillPort(socialTabPort, { messageController: { deleteRegistered: () => void cleared.push('MessageController') } });
-    const names = ['UserCharge.reset', 'Messenger.clear', 'ImAgent.clearCache', 'ControllerRegistry.delete(BalanceController)', 'ControllerRegistry.delete(MessageController)'];
+    const names = ['UserCharge.reset', 'Messenger.clear', 'ImAgent.clearCache', 'ControllerRegistry.delete(BalanceController)', 'PayAdapter.clearBalance', 'ControllerRegistry.delete(MessageController)'];
     const only = logoutSteps.filter((s) => names.includes(s.name));
     try {
       expect(pendingLogoutSteps(only)).toEqual([]);
       await runLogoutSteps(run(), only);
-      expect(cleared).toEqual(['UserCharge.reset', 'Messenger.clear', 'ImAgent.clearCache', 'BalanceController', 'MessageController']);
+      expect(cleared).toEqual(['UserCharge.reset', 'Messenger.clear', 'ImAgent.clearCache', 'BalanceController', 'PayAdapter.clearBalance', 'MessageController']);
     } finally {
       for (const port of [messengerPort, imEnginePort, paymentsPort, socialTabPort]) port.reset();
     }

@@ -101,6 +101,7 @@ export const logoutSteps: readonly LogoutStep[] = [
   portStep('ImAgent.clearCache', imEnginePort, 'the IM engine', () => imEnginePort.current.clearCache()),
   step('guaJianConfig.clearAllGuajianConfig', () => guaJianConfig.clearAllGuajianConfig()),
   portStep('ControllerRegistry.delete(BalanceController)', paymentsPort, 'the payments engine', () => paymentsPort.current.balanceController.deleteRegistered()),
+  portStep('PayAdapter.clearBalance', paymentsPort, 'the payments engine', () => paymentsPort.current.payAdapter.clearBalance()),
   step(
     'Prefs.clearLogonInfo',
     async ({ source }) => {
