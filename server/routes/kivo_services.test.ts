@@ -37,4 +37,9 @@ describe('the shared services of the newer feature set', () => {
     expect([reply.dm_error, (data.diamond as JsonMap).id, (data.gifts as unknown[]).length, typeof data.pop_image]).toEqual([0, 9001, 2, 'string']);
     expect((await getJson(`${service.url}/main/nolvar/api/finance/act_first_charge2`)).body.dm_error).toBe(604);
   });
+
+  it('lists the state of each asked red envelope', async () => {
+    const reply = await post(a, '/im/redenvelop_msgs', { msg_ids: ['m1', 'm2'] });
+    expect([reply.dm_error, (reply.data as JsonMap).msg_list]).toEqual([0, [{ message_id: 'm1', status: 0 }, { message_id: 'm2', status: 0 }]]);
+  });
 });

@@ -17,10 +17,17 @@ function firstChargeOffer(baseUrl: string) {
   };
 }
 
-/** The shared services of the newer feature set: pay confirmations of chats, the first-charge offer. */
+/** The shared services of the newer feature set: pay confirmations of chats, the first-charge offer, red-envelope states. */
 export const kivoServicesArea = defineArea('kivo_services', (api) => {
   const { db, baseUrl } = api.services;
   const state = new KivoState(db);
+
+  // The state of each asked red envelope; one nobody has opened yet is listed with 0.
+  api.post('/nolvar/api/im/redenvelop_msgs', {}, ({ body, user }) => {
+    signedIn(user);
+    const ids = Array.isArray(body.msg_ids) ? body.msg_ids.filter((id): id is string => typeof id === 'string') : [];
+    return { msg_list: ids.map((id) => ({ message_id: id, status: state.get<number>('red_envelope', 0, id) ?? 0 })) };
+  });
 
   api.get('/nolvar/api/finance/act_first_charge2', {}, ({ user }) => {
     signedIn(user);
