@@ -9,6 +9,7 @@ import { spoilNext } from '../media_spoils';
 import type { ImHub } from '../im/im_hub';
 import { callDevRoutes } from './call_dev';
 import { imDevRoutes } from './im_dev';
+import { kivoDevRoutes } from './kivo_dev';
 import type { RtcHub } from '../rtc/rtc_hub';
 
 function faultOf(body: JsonMap): Fault | null {
@@ -98,6 +99,7 @@ export function devRoutes(parts: ServiceParts, faults: Faults, more: (app: Hono)
 export function socketDevRoutes(app: Hono, im: ImHub, rtc: RtcHub, parts: ServiceParts): void {
   imDevRoutes(app, im, parts);
   callDevRoutes(app, im, parts);
+  kivoDevRoutes(app, parts);
   app.post('/rtc/command', async (c) => {
     const { roomId, command, toUserIds, asUid } = await bodyOf(c);
     if (typeof roomId !== 'string' || typeof command !== 'string') return c.json({ error: 'roomId and command are needed' }, 400);

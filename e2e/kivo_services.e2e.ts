@@ -1,0 +1,98 @@
+import type { Page } from 'playwright-core';
+
+import { firstSeededId } from '../server/people';
+import { expectThat, type E2eTest } from './harness';
+
+interface ActiveReport {
+  readonly active_id: string;
+  readonly active_status: string;
+}
+
+async function dev(serviceUrl: string, path: string, body?: object): Promise<unknown> {
+  const response = await fetch(`${serviceUrl}/__dev/${path}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return response.json();
+}
+
+async function activeReports(serviceUrl: string): Promise<ActiveReport[]> {
+  const rows = (await dev(serviceUrl, 'received?kind=active_report')) as { items: { body: ActiveReport }[] };
+  return rows.items.map((item) => item.body);
+}
+
+async function received(serviceUrl: string, kind: string): Promise<string[]> {
+  const rows = (await dev(serviceUrl, `received?kind=${kind}`)) as { items: { name: string }[] };
+  return rows.items.map((item) => item.name);
+}
+
+async function waitFor<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string, ms = 10_000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > end) throw new Error(`${what}: last seen ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** The page tells the app it is hidden or shown, as a browser does when the tab changes. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  // A script text: the test runner's transform would name the functions of a passed closure.
+  await page.evaluate(`
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: function () { return '${state}'; } });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: function () { return ${state === 'hidden'}; } });
+    document.dispatchEvent(new Event('visibilitychange'));
+  `);
+}
+
+async function lastCode(serviceUrl: string): Promise<string> {
+  const row = (await dev(serviceUrl, 'phone_code')) as { code: string };
+  return row.code;
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'a signed-in user reports the app in front and in the background to the service, on the remote interval, until the session expires',
+    async run(page, { serviceUrl, screenshot }) {
+      await dev(serviceUrl, 'kivo/report_interval', { seconds: 2 });
+      try {
+        await page.reload();
+        await page.getByText('手机号登录/注册').waitFor({ timeout: 20_000 });
+        await page.getByTestId('login-protocol-check').click();
+        await page.waitForTimeout(350);
+        await page.getByText('手机号登录/注册').click();
+        await page.getByTestId('phone-input').waitFor({ timeout: 10_000 });
+        await page.getByTestId('phone-input').fill('13900000003');
+        await page.waitForTimeout(350);
+        await page.getByText('获取短信验证码').click();
+        await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
+        await page.getByTestId('code-input').fill(await lastCode(serviceUrl));
+        await page.getByTestId('index-page').waitFor({ timeout: 15_000 });
+
+        const first = await waitFor(() => activeReports(serviceUrl), (r) => r.length > 0, 'no active report');
+        expectThat(first[0].active_status === '1', `the first report says ${first[0].active_status}`);
+        const id = first[0].active_id;
+        await screenshot(page, 'kivo-services-active');
+
+        await setVisibility(page, 'hidden');
+        const hidden = await waitFor(() => activeReports(serviceUrl), (r) => r.some((x) => x.active_status === '2'), 'no background report');
+        expectThat(hidden.every((x) => x.active_id === id), 'the background report carries another id');
+        const count = hidden.length;
+        const repeated = await waitFor(() => activeReports(serviceUrl), (r) => r.length > count, 'no report on the 2 s interval', 6_000);
+        expectThat(repeated[repeated.length - 1].active_status === '2', 'the timer reports the app in front while it is hidden');
+        const events = await received(serviceUrl, 'tracking');
+        expectThat(events.includes('m_talmir_app_heartbeat'), 'the heartbeat did not reach the service');
+        await setVisibility(page, 'visible');
+
+        // The session ends on the service: the next report meets 604, which logs out.
+        await dev(serviceUrl, 'expire_session', { uid: firstSeededId + 2 });
+        await page.getByText('手机号登录/注册').waitFor({ timeout: 15_000 });
+        const after = (await activeReports(serviceUrl)).length;
+        await page.waitForTimeout(4_500);
+        const later = (await activeReports(serviceUrl)).length;
+        expectThat(later === after, `${later - after} reports after the logout`);
+        await screenshot(page, 'kivo-services-logged-out');
+      } finally {
+        await dev(serviceUrl, 'kivo/report_interval', { seconds: 60 });
+      }
+    },
+  },
+];
