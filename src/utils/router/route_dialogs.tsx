@@ -8,6 +8,7 @@ import { ExtendPhotoView } from '../../components/photo_view/extend_photo_view';
 import { BindPhoneFirstDialog } from '../../control/user/bind_phone_first_dialog';
 import { CitySelectRoute, LoginProtocolBlock, NotCreateNewAccountDialog } from '../../page/login/login_dialogs';
 import { CircleLoadingWidget, CommonCircleLoadingWidget } from '../../kivo/widget/circle_loading_widget';
+import { KivoWarningWidget } from '../../kivo/widget/kivo_warn_widget';
 import { MissingPage } from '../../page/missing_page';
 import type { AppRoute, RouteContent } from '../../platform/navigation/app_route';
 import type { NamedViews } from '../../platform/navigation/navigator_view';
@@ -55,6 +56,7 @@ export const routeDialogs: RouteDialogs = {
   NotCreateNewAccountDialog,
   CommonCircleLoadingWidget,
   CircleLoadingWidget,
+  KivoWarningWidget,
 };
 
 function contentOf<N extends DialogName>(dialogs: RouteDialogs, name: N, missing: RouteContent): RouteContent | null {
