@@ -20,6 +20,7 @@ import { showToastWidget } from '../../utils/toast/toast_util';
 
 import { RoomActionAgent } from './room_action_agent';
 import { RoomMessageAgent } from './room_message_agent';
+import { RoomMessageController } from './room_message_controller';
 import { RoomRegistry } from './room_registry';
 import { roomNeighboursPort } from './room_neighbours_port';
 import { RoomOnLiveUsersController, type RoomOnLiveItemController } from './room_on_live_users_controller';
@@ -54,6 +55,8 @@ export class RoomController extends Controller {
   readonly streamAgent: RoomStreamAgent;
   readonly actionAgent: RoomActionAgent;
   readonly messageAgent: RoomMessageAgent;
+  /** The room's public chat. */
+  readonly messageController: RoomMessageController;
   readonly onLiveUsersController: RoomOnLiveUsersController;
   readonly onlineUsersController: RoomOnlineUsersController;
   readonly isKivoRoom: boolean;
@@ -78,6 +81,7 @@ export class RoomController extends Controller {
     this.streamAgent = new RoomStreamAgent(roomInfo, this);
     this.actionAgent = initActionAgent ?? new RoomActionAgent(roomInfo, -1);
     this.messageAgent = new RoomMessageAgent(roomInfo);
+    this.messageController = new RoomMessageController(roomInfo);
     this.onLiveUsersController = new RoomOnLiveUsersController(roomInfo, this);
     this.onlineUsersController = new RoomOnlineUsersController(roomInfo);
   }
@@ -104,7 +108,7 @@ export class RoomController extends Controller {
     );
     if (login.errorCode !== 0) return new RegisterRoomControllerResult(login.errorCode, login.message);
     await this.messageAgent.joinRCRoom();
-    this.messageAgent.registerLiveRoomMessageDispatcher({ roomId: this.roomInfo.roomId });
+    this.messageAgent.registerLiveRoomMessageDispatcher(this.messageController);
     return RegisterRoomControllerResult.success;
   }
 

@@ -1,20 +1,32 @@
+import { ToastWrap } from '../../utils/toast/toast_bodies';
 import type { RoomInfo } from '../../model/room_info';
+import type { UserInfo } from '../../model/user_info';
 import { Logger } from '../../plugins/logger/logger';
+import { TextMessage } from '../../platform/im/im_contents';
 import { ImSdk } from '../../platform/im/im_sdk';
 import { ImChatRoomStatus, ImConnectionStatus, type ImMessage } from '../../platform/im/im_types';
 import { _Encrypt } from '../../utils/crypto/encrypt';
+import { decodeExtraJson } from '../../utils/json/extra_json';
 import { Vudivud } from '../../utils/session/vudivud';
-import type { RoomMessage } from '../message/message_records';
+import { showToastWidget } from '../../utils/toast/toast_util';
+import { HvRoomCtrlMessage } from '../message/hv_room_ctrl_message';
+import { KivoRoomMessageCtrl, RoomMessageChat, RoomMessageType, RoomMessageUnsupported, type RoomMessage } from '../message/message_records';
+import { UserCacheManager } from '../user/user_cache_manager';
 
-/** The receiver of a room's chat rows. */
-export interface LiveRoomMessageDispatcher {
-  readonly roomId: string | null;
-}
+import { LiveRoomMsgChatText, LiveRoomMsgUnsupported, type LiveRoomMessageDispatcher, type LiveRoomMsgBase } from './live_room_msg';
+import { RoomRegistry } from './room_registry';
 
 /** IM statuses in which the SDK is already connecting by itself. */
 const connectingStatuses = new Set([ImConnectionStatus.connecting, 13]);
 const chatRoomHistoryCount = 50;
 const maxRejoinTimes = 5;
+/** History older than this before the join is dropped while more history is coming. */
+const maxHistoryAgeMs = 10_000;
+const chatRoomConversationType = 4;
+const sentStatusSent = 30;
+const sentStatusFailed = 20;
+const errorNotInChatRoom = 23406;
+const errorMutedInChatRoom = 23408;
 
 function isBlank(text: string | null | undefined): boolean {
   return text == null || text.trim() === '';
@@ -30,6 +42,10 @@ export class RoomMessageAgent {
   pendingJoinRoomId: string | null = null;
   rejoinTimes = 0;
   liveRoomMessageDispatcher: LiveRoomMessageDispatcher | null = null;
+  /** IM unique ids of the room messages already handled; never cleared. */
+  readonly handledMsgUids = new Set<string>();
+  /** Sender profiles fit to show, by user id. */
+  readonly _forceUpdatedUserMap = new Map<number, UserInfo>();
 
   constructor(readonly roomInfo: RoomInfo) {}
 
@@ -79,14 +95,98 @@ export class RoomMessageAgent {
     Logger.error(status === ImChatRoomStatus.success ? `quit rc room: ${roomId} succeed` : `quit rc room: ${roomId} failed with status: ${status}`);
   }
 
-  // The room chat rows and control switch are not in this build: each message is only logged.
+  /** Starts the message's handler without waiting, so a later message may overtake one waiting for a profile. */
   async handleRoomMessageReceived(message: RoomMessage | null, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
     if (message === null) return;
-    Logger.info(`room msg of room: ${message.roomId} (left: ${left}, package: ${hasPackage}, offline: ${offline}) has no room chat handling in this build, skip it`);
+    if (message instanceof RoomMessageChat) void this._handleRoomMessageChatReceived(message, left, offline);
+    else if (message instanceof KivoRoomMessageCtrl) void this._handleKivoRoomMessageCtrlReceived(message, left, hasPackage, offline);
+    else if (message instanceof RoomMessageUnsupported) void this._handleRoomMessageUnsupported(message, left);
+    else if (message.type === RoomMessageType.ctrl) this._handleRoomMessageCtrlReceived();
+  }
+
+  async _handleRoomMessageChatReceived(message: RoomMessageChat, left: number, offline: boolean): Promise<void> {
+    if (!this._passesFilters('room chat msg', message, message.liveId, left)) return;
+    const sender = await this._senderProfile(message, 'msgChat');
+    if (sender === null) return;
+    const controller = RoomRegistry.registered.get(this.roomInfo.roomId ?? '') ?? null;
+    if (!offline && controller !== null) controller.addRoomOnlineUser(sender);
+    // The text stays out of the log: its length says enough.
+    Logger.info(`on live chat msg received from: ${sender.id}, length: ${message.content.length}`);
+    const extra = message.extra ?? '';
+    const sourceValue = extra === '' ? null : decodeExtraJson(extra).source;
+    const source = typeof sourceValue === 'string' ? sourceValue : null;
+    this.dispatchReceivedLiveRoomMsg(new LiveRoomMsgChatText(sender, message.content, source));
+  }
+
+  // The control switch of the room's newer commands is not in this build: they are checked and logged only.
+  async _handleKivoRoomMessageCtrlReceived(message: KivoRoomMessageCtrl, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
+    Logger.info(`handle room msg ctrl received: ${message.ctrl}, roomId: ${message.roomId}, liveId: ${message.liveId}, senderId: ${message.sender.id}`);
+    const roomId = this.roomInfo.roomId ?? '';
+    const prefix = 'room ctrl msg';
+    if (message.roomId !== roomId) {
+      Logger.info(`${prefix} room id ${message.roomId} is not equal current room id ${roomId}, skip it`);
+      return;
+    }
+    Logger.info(`left msg count: ${left}, has package: ${hasPackage}, offline: ${offline}, msg sent duration: ${this._sentDuration(message)}`);
+    if (!this._passesLiveAgeAndUid(prefix, message, message.liveId, left)) return;
+    Logger.info(`room ctrl msg: ${message.ctrl} sent before join: ${this._sentDuration(message) > 0} has no handling in this build, skip it`);
+  }
+
+  /** The older command set changes nothing in a room. */
+  _handleRoomMessageCtrlReceived(): void {}
+
+  async _handleRoomMessageUnsupported(message: RoomMessageUnsupported, left: number): Promise<void> {
+    const roomId = this.roomInfo.roomId ?? '';
+    const prefix = 'room unsupported msg';
+    if (message.roomId !== roomId) {
+      Logger.info(`${prefix} room id ${message.roomId} is not equal current room id ${roomId}, skip it`);
+      return;
+    }
+    if (!this._passesLive(prefix, message.liveId)) return;
+    const raw = message.rcMsg;
+    if (raw.objectName === HvRoomCtrlMessage.objectName && raw.content instanceof HvRoomCtrlMessage) {
+      const target = raw.content.target;
+      const me = String(Vudivud.instance.currentLogonUser?.id ?? '');
+      if (target !== roomId && target !== me) {
+        Logger.info(`${prefix} target ${target ?? 'null'} is not equal current room id ${roomId} or current user id ${me}, skip it`);
+        return;
+      }
+    }
+    if (!this._passesAgeAndUid(message, left)) return;
+    const sender = await this._senderProfile(message, 'msgUnsupported');
+    if (sender === null) return;
+    this.dispatchReceivedLiveRoomMsg(new LiveRoomMsgUnsupported(sender));
   }
 
   async onLiveMsgSent(messageId: number, status: number, errorCode: number, message: ImMessage): Promise<void> {
-    Logger.info(`room msg: ${messageId} to ${message.targetId} sent with status: ${status}, error code: ${errorCode}`);
+    Logger.info(`rcMsgId: ${messageId}, rcMsgStatus: ${status}, rcErrorCode:${errorCode}`);
+    if (message.objectName !== TextMessage.objectName || message.conversationType !== chatRoomConversationType) return;
+    if (message.targetId !== this.roomInfo.roomId) return;
+    if (status === sentStatusSent) {
+      const content = message.content;
+      if (!(content instanceof TextMessage)) return;
+      Logger.info(`text msg sent, length: ${content.content.length}`);
+      this.dispatchSentLiveRoomMsg(new LiveRoomMsgChatText(Vudivud.instance.currentLogonUser, content.content, null));
+    } else if (status === sentStatusFailed) {
+      if (errorCode === errorMutedInChatRoom) {
+        Logger.info('forbid to send msg');
+        showToastWidget(ToastWrap('已被禁言'));
+      } else if (errorCode === errorNotInChatRoom) {
+        await this.rejoinRCRoom();
+      }
+    }
+  }
+
+  dispatchSendLiveRoomMsg(message: LiveRoomMsgBase): void {
+    this.liveRoomMessageDispatcher?.onLiveRoomMsgSent(message);
+  }
+
+  dispatchSentLiveRoomMsg(message: LiveRoomMsgBase): void {
+    this.liveRoomMessageDispatcher?.onLiveRoomMsgSent(message);
+  }
+
+  dispatchReceivedLiveRoomMsg(message: LiveRoomMsgBase): void {
+    this.liveRoomMessageDispatcher?.onLiveRoomMsgReceived(message);
   }
 
   registerLiveRoomMessageDispatcher(dispatcher: LiveRoomMessageDispatcher): void {
@@ -121,5 +221,102 @@ export class RoomMessageAgent {
     }
     this.pendingJoinRoomId = roomId;
     Logger.info(`has not connected to rc, set pending to join room id: ${roomId}`);
+  }
+  /** Negative while not joined. */
+  private _sentDuration(message: RoomMessage): number {
+    return this.rcRoomJoinedTimestamp - message.sentTime;
+  }
+
+  /** The checks of a chat message, in their order; the first that fails logs and ends it. */
+  private _passesFilters(prefix: string, message: RoomMessage, liveId: string, left: number): boolean {
+    const roomId = this.roomInfo.roomId ?? '';
+    if (message.roomId !== roomId) {
+      Logger.info(`${prefix} room id ${message.roomId} is not equal current room id ${roomId}, skip it`);
+      return false;
+    }
+    return this._passesLive(prefix, liveId) && this._passesAgeAndUid(message, left);
+  }
+
+  private _passesLive(prefix: string, liveId: string): boolean {
+    const current = this.roomInfo.liveId ?? '';
+    if (liveId !== '' && liveId !== current) {
+      Logger.info(`${prefix} live id ${liveId} is not equal current live id ${current}, skip it`);
+      return false;
+    }
+    return true;
+  }
+
+  private _passesAgeAndUid(message: RoomMessage, left: number): boolean {
+    Logger.info(`left msg count: ${left}, msg sent duration: ${this._sentDuration(message)}`);
+    return this._passesAge(message, left) && this._passesUid(message);
+  }
+
+  private _passesLiveAgeAndUid(prefix: string, message: RoomMessage, liveId: string, left: number): boolean {
+    return this._passesLive(prefix, liveId) && this._passesAge(message, left) && this._passesUid(message);
+  }
+
+  private _passesAge(message: RoomMessage, left: number): boolean {
+    if (this._sentDuration(message) > maxHistoryAgeMs && left > 0) {
+      Logger.info(`msg sent before join chat room more than 10 second and left msg count is ${left}, skip it`);
+      return false;
+    }
+    return true;
+  }
+
+  /** Enters the uid before any wait, so a duplicate arriving meanwhile is still dropped. */
+  private _passesUid(message: RoomMessage): boolean {
+    const uid = message.rcMsg.messageUId ?? '';
+    if (this.handledMsgUids.has(uid)) {
+      Logger.error(`msg with uid: ${uid} has been handled,skip this handle.`);
+      return false;
+    }
+    this.handledMsgUids.add(uid);
+    return true;
+  }
+
+  /**
+   * The profile a row shows. A carried profile counts only when it is the IM sender's own;
+   * anything else is loaded by the IM sender's id.
+   */
+  private async _senderProfile(message: RoomMessage, label: string): Promise<UserInfo | null> {
+    const senderId = Number.parseInt(message.rcMsg.senderUserId, 10);
+    const carried = message.sender;
+    if (!Number.isSafeInteger(senderId)) return carried;
+    const trusted = carried.id === senderId;
+    let sender = carried;
+    if (!this._forceUpdatedUserMap.has(senderId)) {
+      if (!trusted || !carried.canUsedDirectly) {
+        Logger.info(`${label}.sender id: ${senderId}, name: ${trusted ? carried.nick ?? '' : ''} can not used directly, load user info from server`);
+        const loaded = await UserCacheManager.getInstance().loadUserInfo(senderId, {
+          forceUpdate: true,
+          guardFlag: 1,
+          weeklyGiftRankFlag: 1,
+          isOnline: 0,
+          loadLiveInfo: 0,
+          source: 'im_room_chat',
+        });
+        if (loaded !== null) {
+          this._forceUpdatedUserMap.set(senderId, loaded);
+          sender = loaded;
+        } else if (!trusted) {
+          // Someone else's profile is never shown under this sender.
+          const cached = await UserCacheManager.getInstance().findUserInCache(senderId);
+          if (cached === null) {
+            Logger.info(`${label}.sender id: ${senderId} has no profile, skip it`);
+            return null;
+          }
+          sender = cached;
+        }
+      } else {
+        Logger.info(`${label}.sender id: ${senderId}, name: ${carried.nick ?? ''} can used directly, put in _forceUpdatedUserMap`);
+        this._forceUpdatedUserMap.set(senderId, carried);
+      }
+    }
+    const stored = this._forceUpdatedUserMap.get(senderId);
+    if (stored !== undefined && (!sender.canUsedDirectly || sender.id !== senderId)) {
+      Logger.info(`replace ${label}.sender with user in _forceUpdatedUserMap`);
+      sender = stored;
+    }
+    return sender;
   }
 }
