@@ -7,6 +7,13 @@ export interface KivoWidgetPortBeautyManager {
   beautySwitch(): boolean;
   /** Applies the dynamic configuration's beauty entry ("kivo_beauty_set"). */
   configBeautyData(entry: JsonObject): Promise<void>;
+  /** The beauty configuration's enabled flag; none while no configuration is in memory. */
+  beautyEnabled(): boolean | null;
+  /** Opens the beauty panel when beauty is on (from "/beautyRoom" only while that page is on top). */
+  showBeautyPane(options: { from: string }): Promise<void>;
+  closeBeautyPanel(): Promise<void>;
+  /** Applies the selected preset when beauty is on. */
+  setDefaultBeautyEffect(): Promise<void>;
 }
 
 /** What subsystems 1 to 6 use of the shared controls of the newer feature set. */
@@ -16,7 +23,14 @@ export interface KivoWidgetPort {
 
 // Without the beauty manager nothing is stored, which reads as the switch on.
 export const kivoWidgetNotInBuild: KivoWidgetPort = {
-  kivoBeautyManager: { beautySwitch: () => true, configBeautyData: async () => missingInBuild('KivoBeautyManager', 'configBeautyData') },
+  kivoBeautyManager: {
+    beautySwitch: () => true,
+    configBeautyData: async () => missingInBuild('KivoBeautyManager', 'configBeautyData'),
+    beautyEnabled: () => null,
+    showBeautyPane: async () => missingInBuild('KivoBeautyManager', 'showBeautyPane'),
+    closeBeautyPanel: async () => undefined,
+    setDefaultBeautyEffect: async () => undefined,
+  },
 };
 
 export const kivoWidgetPort = new PortHolder<KivoWidgetPort>('KivoWidget', kivoWidgetNotInBuild);

@@ -305,6 +305,11 @@ export class InProcessRtcEngine implements RtcEngine {
     return true;
   }
 
+  async stopPreview(): Promise<boolean> {
+    this._call('stopPreview');
+    return true;
+  }
+
   async enableBeautifying(feature: number): Promise<boolean> {
     this._call('enableBeautifying', feature);
     return true;

@@ -240,6 +240,8 @@ export interface RtcEngine {
   setPreviewViewMode(mode: number): Promise<boolean>;
   setVideoMirrorMode(mode: number): void;
   startPreview(): Promise<boolean>;
+  /** Stops showing the own camera; the renderer stays until destroyed. */
+  stopPreview(): Promise<boolean>;
   enableBeautifying(feature: number): Promise<boolean>;
   /** Publishes camera and microphone under the stream id in the room logged into. 0 success. */
   startPublishingStream(streamId: string, title: string, flag: number, extraInfo: string): Promise<number>;

@@ -252,6 +252,12 @@ export class WebRtcEngine implements RtcEngine {
     return true;
   }
 
+  async stopPreview(): Promise<boolean> {
+    const preview = this._textures.get(this._previewTexture);
+    if (preview !== undefined) preview.srcObject = null;
+    return true;
+  }
+
   async enableBeautifying(_feature: number): Promise<boolean> {
     return true;
   }

@@ -7,6 +7,7 @@ import { LoginFaceVerifyPage, LoginFaceVerifyResultPage } from '../../page/login
 import { LoginFeedBackPage } from '../../page/login/login_feedback_page';
 import { LoginIndexNewPage } from '../../page/login/login_index_new_page';
 import { AboutPage } from '../../page/personal/about_page';
+import { BeautyRoomPage } from '../../page/personal/beauty_room_page';
 import { FilingInfoPage } from '../../page/personal/filing_info_page';
 import { PersonalPage } from '../../page/personal/personal_page';
 import { SetupPage } from '../../page/personal/setup_page';
@@ -34,6 +35,7 @@ export const routePages: RoutePages = {
   SetupPage,
   AboutPage,
   FilingInfoPage,
+  BeautyRoomPage,
   // Developer pages: only where the debug setting is on.
   ...(PersonalSettings.debugToolsEnabled ? { DebugToolsPage, CodeScannerPage } : {}),
 };
