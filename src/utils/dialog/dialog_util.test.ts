@@ -73,6 +73,7 @@ describe('named dialog routes', () => {
     ['SupervisorOperateAlertDialog', 'dialog', HALF, false, 'fade', false],
     ['DeviceErrorDialog', 'dialog', HALF, false, 'fade', false],
     ['LoginProtocolBlock', 'dialog', HALF, false, 'fade', false],
+    ['AvatarPickerDialog', 'bottomSheet', HALF, true, 'sheet', true],
     ['RecoverAccountConfirmDialog', 'dialog', HALF, false, 'fade', false],
     ['NotCreateNewAccountDialog', 'dialog', HALF, false, 'fade', false],
     ['CitySelectRoute', 'dialog', ALPHA_127, false, 'fade', false],

@@ -1,3 +1,4 @@
+import type { UploadAvatarType } from '../../components/upload_avatar_type';
 import type { Result } from '../../components/city_picker/result';
 import type { ChooseImgAndUploadWidget } from '../dialog/choose_img_and_upload_widget';
 import type { UserInfo } from '../../model/user_info';
@@ -212,6 +213,12 @@ export interface DialogParams {
   /** The audio/video SDK's device failure: a title, the text and one button that closes it. */
   DeviceErrorDialog: { readonly title: string; readonly content: string; readonly confirmText: string };
   LoginProtocolBlock: LoginProtocolBlockArguments;
+  /** The registration's avatar sheet: the cropped picture, or the result of its upload for a first avatar. */
+  AvatarPickerDialog: {
+    readonly uploadAvatarType: UploadAvatarType;
+    readonly onCropped: ((file: string) => void) | null;
+    readonly onUploaded: ((file: string | null, code: number) => void) | null;
+  };
   /** The recovery page's "您将恢复使用账号…" with "确认" and "取消". */
   RecoverAccountConfirmDialog: ModalDialogArguments;
   /** The recovery page's refusal: this number may open no new account. */

@@ -30,6 +30,7 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   SupervisorOperateAlertDialog: () => showModalDialog({ barrierDismissible: false }),
   DeviceErrorDialog: () => showModalDialog({ barrierDismissible: false }),
   LoginProtocolBlock: () => showModalDialog({ barrierDismissible: false }),
+  AvatarPickerDialog: showModalBottomSheetWithAlpha,
   RecoverAccountConfirmDialog: () => showModalDialog({ barrierDismissible: false }),
   NotCreateNewAccountDialog: () => showModalDialog({ barrierDismissible: false }),
   CitySelectRoute: showDialogDistinguishSystem,

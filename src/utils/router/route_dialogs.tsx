@@ -6,6 +6,7 @@ import { PopAlter } from '../../components/dialog/pop_alter';
 import { WebPageDialog } from '../../components/dialog/web_page_dialog';
 import { ExtendPhotoView } from '../../components/photo_view/extend_photo_view';
 import { BindPhoneFirstDialog } from '../../control/user/bind_phone_first_dialog';
+import { AvatarPickerDialog } from '../../page/login/avatar_picker_dialog';
 import { CitySelectRoute, LoginProtocolBlock, NotCreateNewAccountDialog } from '../../page/login/login_dialogs';
 import { CircleLoadingWidget, CommonCircleLoadingWidget } from '../../kivo/widget/circle_loading_widget';
 import { KivoWarningWidget } from '../../kivo/widget/kivo_warn_widget';
@@ -52,6 +53,7 @@ export const routeDialogs: RouteDialogs = {
   DeviceErrorDialog: ({ args }) => <PopAlter title={args.title} content={args.content} items={[{ title: args.confirmText }]} />,
   LoginProtocolBlock,
   CitySelectRoute,
+  AvatarPickerDialog,
   RecoverAccountConfirmDialog: ({ args }) => <ModalDialog {...args} />,
   NotCreateNewAccountDialog,
   CommonCircleLoadingWidget,

@@ -1,0 +1,7 @@
+/** Which picture an upload sets. */
+export enum UploadAvatarType {
+  addAvatar = 'addAvatar',
+  addAlbum = 'addAlbum',
+  modifyAvatar = 'modifyAvatar',
+  modifyAlbum = 'modifyAlbum',
+}

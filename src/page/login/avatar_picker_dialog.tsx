@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { popIfCurrent, useBuildContext } from '../../components/common/build_context';
+import { usePageState } from '../../platform/state/hooks';
+import { sp, w } from '../../utils/device/screen_util';
+import type { DialogProps } from '../../utils/router/route_dialogs';
+
+import { AvatarPickerDialogState } from './avatar_picker_dialog_state';
+
+/** The sample of a good avatar: one face, clearly lit. */
+function AvatarSample({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size * (4 / 3)} viewBox="0 0 60 80" accessibilityLabel="images/ap_avatar_sample.png">
+      <Rect x="0" y="0" width="60" height="80" rx="6" fill="#E2C8FF" />
+      <Circle cx="30" cy="32" r="13" fill="#F6D3B8" />
+      <Path d="M8 80 C10 58 50 58 52 80 Z" fill="#774EF5" />
+    </Svg>
+  );
+}
+
+/** The registration's avatar sheet: album, camera or cancel. */
+export function AvatarPickerDialog({ args }: DialogProps<'AvatarPickerDialog'>) {
+  const context = useBuildContext();
+  const state = usePageState(() => new AvatarPickerDialogState({ ...args, close: () => void popIfCurrent(context) }));
+  const s = styles();
+  return (
+    <View style={s.panel} testID="avatar-picker">
+      <View style={s.tips}>
+        <View style={s.tipTexts}>
+          <Text style={s.title}>添加头像</Text>
+          <Text style={s.hint}>请上传五官清晰的单人照片</Text>
+        </View>
+        <AvatarSample size={w(60)} />
+      </View>
+      <Pressable testID="avatar-picker-album" style={s.button} onPress={state.tapAlbum}>
+        <Text style={s.label}>从手机相册选择</Text>
+      </Pressable>
+      <View style={s.divider} />
+      <Pressable testID="avatar-picker-camera" style={s.button} onPress={state.tapCamera}>
+        <Text style={s.label}>拍照</Text>
+      </Pressable>
+      <View style={s.divider} />
+      <Pressable testID="avatar-picker-cancel" style={s.button} onPress={state.tapCancel}>
+        <Text style={s.label}>取消</Text>
+      </Pressable>
+      <View style={s.footer} />
+    </View>
+  );
+}
+
+// Built at each render: lengths follow the screen metrics of that moment.
+const styles = () =>
+  StyleSheet.create({
+    panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: w(16), borderTopRightRadius: w(16), overflow: 'hidden' },
+    tips: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(20), paddingVertical: w(16) },
+    tipTexts: { flex: 1 },
+    title: { fontSize: sp(17), fontWeight: '600', color: '#1A1A1A' },
+    hint: { marginTop: w(6), fontSize: sp(13), color: '#8C8FA0' },
+    button: { height: w(54), alignItems: 'center', justifyContent: 'center' },
+    label: { fontSize: sp(16), color: '#1A1A1A' },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+    footer: { height: w(8), backgroundColor: '#F5F6FA' },
+  });

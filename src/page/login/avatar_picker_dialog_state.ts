@@ -1,0 +1,206 @@
+import { faceDetectionAction } from '../../api/face_detection_action';
+import { uploadImageAction } from '../../api/upload_action';
+import { userAction } from '../../api/user_action';
+import { ShowProgressHud } from '../../components/common/show_progress_hud';
+import { ToastWrap } from '../../components/toast/toast_bodies';
+import { UploadAvatarType } from '../../components/upload_avatar_type';
+import { emiter } from '../../generic/event_bus';
+import { PlatformInfo } from '../../platform/device/platform_info';
+import { MediaServices, type CropRequest, type GalleryAsset } from '../../platform/media/media';
+import { PageState } from '../../platform/state/page_state';
+import { errorMessage } from '../../plugins/describe_value';
+import { Logger } from '../../plugins/logger/logger';
+import { fastClickUtil } from '../../utils/device/fast_click_util';
+import { permissionUtil } from '../../utils/permission/permission_util';
+import { AppNavigators } from '../../utils/router/app_navigators';
+import { Vudivud } from '../../utils/session/vudivud';
+import { showToastWidget } from '../../utils/toast/toast_util';
+
+type Source = 'album' | 'camera';
+
+const COMPRESSION = { quality: 70, percentage: 50, targetWidth: 0, targetHeight: 0 } as const;
+const MIN_SIDE = 300;
+const IOS_FETCH_LIMIT_MS = 8000;
+/** What the opener hears when no face was found on the picture. */
+export const NO_FACE = -2;
+const TOO_SMALL_TEXT: Readonly<Record<Source, string>> = {
+  album: '像素小于300*300的照片，请重新选择',
+  camera: '像素小于300*300的照片，请重新拍照',
+};
+
+/** What the sheet needs of the service for a first avatar: the upload and the face check. */
+export interface AvatarServices {
+  /** The stored picture's address; the empty text on failure. */
+  uploadImage(file: string): Promise<string>;
+  /** "detection_result" true when a face was found, with its "ai_gender". */
+  faceDetection(): Promise<{ readonly [key: string]: unknown }>;
+}
+
+const serviceRequests: AvatarServices = {
+  uploadImage: (file) => uploadImageAction.uploadImage(file),
+  faceDetection: () => faceDetectionAction.faceDetection(),
+};
+
+export interface AvatarPickerOptions {
+  readonly uploadAvatarType: UploadAvatarType;
+  readonly onCropped: ((file: string) => void) | null;
+  readonly onUploaded: ((file: string | null, code: number) => void) | null;
+  /** Closes the sheet. */
+  readonly close: () => void;
+  readonly services?: AvatarServices;
+}
+
+/**
+ * The registration's avatar sheet: a picture from the album or the camera, compressed and cropped
+ * to 3 : 4 of at least 300 × 300; the first avatar is uploaded, face-checked and stored here.
+ */
+export class AvatarPickerDialogState extends PageState {
+  pickedFile: string | null = null;
+  croppedFile: string | null = null;
+  private _processing = false;
+
+  constructor(readonly options: AvatarPickerOptions) {
+    super();
+  }
+
+  tapAlbum = (): void => {
+    if (!fastClickUtil.isFastClick()) void this.pickFromAlbum();
+  };
+
+  tapCamera = (): void => {
+    if (!fastClickUtil.isFastClick()) void this.takePhoto();
+  };
+
+  tapCancel = (): void => {
+    if (!fastClickUtil.isFastClick()) this.options.close();
+  };
+
+  async pickFromAlbum(): Promise<void> {
+    try {
+      const navigator = AppNavigators.instance.index;
+      const granted = PlatformInfo.isIOS
+        ? await permissionUtil.checkIOSPhotoLibraryPermission(navigator)
+        : await permissionUtil.checkStoragePermission(navigator, '打开相册需要访问存储权限，请授权开启');
+      if (!granted) return;
+      await this._selected(await MediaServices.instance.picker.pickAssets({ kind: 'image', maxAssets: 1 }));
+    } catch (e) {
+      Logger.info(`image picker failure with ${errorMessage(e)}`);
+    }
+  }
+
+  async takePhoto(): Promise<void> {
+    try {
+      const photo = await MediaServices.instance.picker.takePhoto({ camera: 'rear' });
+      if (photo == null) return;
+      await this._compressed(await MediaServices.instance.compressor.compress(photo, COMPRESSION), 'camera');
+    } catch {
+      // A failure anywhere in the camera path ends it without a word.
+    }
+  }
+
+  private async _selected(assets: readonly GalleryAsset[]): Promise<void> {
+    const first = assets[0];
+    if (first === undefined) return;
+    const ios = PlatformInfo.isIOS;
+    this._processing = true;
+    let watchdog: ReturnType<typeof setTimeout> | null = null;
+    if (ios) {
+      void ShowProgressHud.showProgressHud();
+      watchdog = setTimeout(() => {
+        if (!this._processing) return;
+        void ShowProgressHud.dismissHud();
+        showToastWidget(ToastWrap('网络不好, 请稍后再试'));
+      }, IOS_FETCH_LIMIT_MS);
+    }
+    let compressed: string | null;
+    try {
+      const file = await first.file();
+      compressed = file == null ? null : await MediaServices.instance.compressor.compress(file, COMPRESSION);
+    } finally {
+      this._processing = false;
+      if (watchdog !== null) clearTimeout(watchdog);
+      if (ios) void ShowProgressHud.dismissHud();
+    }
+    await this._compressed(compressed, 'album');
+  }
+
+  private async _compressed(file: string | null, source: Source): Promise<void> {
+    if (file == null) {
+      showToastWidget(ToastWrap('图片压缩出现异常'));
+      return;
+    }
+    this.pickedFile = file;
+    await this._crop(source);
+  }
+
+  private _again(source: Source): Promise<void> {
+    return source === 'album' ? this.pickFromAlbum() : this.takePhoto();
+  }
+
+  private async _crop(source: Source): Promise<void> {
+    const result = await MediaServices.instance.cropper.crop(this._cropRequest(this.pickedFile ?? ''));
+    if (result == null) return this._again(source);
+    if ((result.imageWidth ?? 0) < MIN_SIDE || (result.imageHeight ?? 0) < MIN_SIDE) {
+      showToastWidget(ToastWrap(TOO_SMALL_TEXT[source]));
+      return this._again(source);
+    }
+    // Only this crop's picture counts: an earlier crop is never sent in its place.
+    this.croppedFile = result.imagePath ?? null;
+    const cropped = this.croppedFile;
+    if (cropped === null) {
+      Logger.warning('avatar crop answered without its picture');
+      return;
+    }
+    if (this.options.uploadAvatarType !== UploadAvatarType.addAvatar) {
+      if (this.options.onCropped !== null) this.options.onCropped(cropped);
+      else emiter.emit('modify-avatar-url', cropped);
+      return;
+    }
+    await this._upload(cropped);
+  }
+
+  private async _upload(cropped: string): Promise<void> {
+    const services = this.options.services ?? serviceRequests;
+    const url = await services.uploadImage(cropped);
+    if (url === '') return;
+    const user = Vudivud.instance.currentLogonUser;
+    if (user === null) return;
+    const detection = await services.faceDetection();
+    if (detection.detection_result !== true) {
+      if (this.options.onUploaded !== null) {
+        this.options.close();
+        this.options.onUploaded(null, NO_FACE);
+      }
+      return;
+    }
+    const gender = typeof detection.ai_gender === 'number' ? detection.ai_gender : null;
+    const reply = await userAction.doCreate(user.id, { aiGender: gender, avatarUrl: url });
+    if (reply.errorCode !== 0) {
+      // The avatar was not stored: the sheet stays for another try instead of reporting success.
+      showToastWidget(ToastWrap(reply.errorMsg));
+      return;
+    }
+    Vudivud.instance.setAuditAvatar(url);
+    emiter.emit('current_user_info.update', Vudivud.instance.currentLogonUser);
+    if (this.options.onUploaded !== null) {
+      this.options.close();
+      this.options.onUploaded(cropped, 0);
+    }
+  }
+
+  private _cropRequest(sourcePath: string): CropRequest {
+    return {
+      sourcePath,
+      ratioX: 3,
+      ratioY: 4,
+      presets: ['original'],
+      style: 'rectangle',
+      format: 'jpg',
+      quality: 90,
+      maxWidth: null,
+      maxHeight: null,
+      android: { toolbarTitle: '头像裁剪', toolbarColor: '#FFFFFF', toolbarWidgetColor: '#000000' },
+      ios: { doneButtonTitle: '确定', cancelButtonTitle: '取消' },
+    };
+  }
+}
