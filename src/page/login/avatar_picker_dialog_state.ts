@@ -2,7 +2,7 @@ import { faceDetectionAction } from '../../api/face_detection_action';
 import { uploadImageAction } from '../../api/upload_action';
 import { userAction } from '../../api/user_action';
 import { ShowProgressHud } from '../../components/common/show_progress_hud';
-import { ToastWrap } from '../../components/toast/toast_bodies';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { UploadAvatarType } from '../../components/upload_avatar_type';
 import { emiter } from '../../generic/event_bus';
 import { PlatformInfo } from '../../platform/device/platform_info';
