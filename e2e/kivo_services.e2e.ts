@@ -53,6 +53,13 @@ export const tests: E2eTest[] = [
     name: 'a signed-in user reports the app in front and in the background to the service, on the remote interval, until the session expires',
     async run(page, { serviceUrl, screenshot }) {
       await dev(serviceUrl, 'kivo/report_interval', { seconds: 2 });
+      // Pages of earlier tests report too: only this run's reports count, by their id.
+      const before = (await activeReports(serviceUrl)).length;
+      const mine = async () => {
+        const all = (await activeReports(serviceUrl)).slice(before);
+        const id = all.find((x) => x.active_status === '1')?.active_id;
+        return id === undefined ? [] : all.filter((x) => x.active_id === id);
+      };
       try {
         await page.reload();
         await page.getByText('手机号登录/注册').waitFor({ timeout: 20_000 });
@@ -67,16 +74,15 @@ export const tests: E2eTest[] = [
         await page.getByTestId('code-input').fill(await lastCode(serviceUrl));
         await page.getByTestId('index-page').waitFor({ timeout: 15_000 });
 
-        const first = await waitFor(() => activeReports(serviceUrl), (r) => r.length > 0, 'no active report');
+        const first = await waitFor(mine, (r) => r.length > 0, 'no active report');
         expectThat(first[0].active_status === '1', `the first report says ${first[0].active_status}`);
-        const id = first[0].active_id;
         await screenshot(page, 'kivo-services-active');
 
         await setVisibility(page, 'hidden');
-        const hidden = await waitFor(() => activeReports(serviceUrl), (r) => r.some((x) => x.active_status === '2'), 'no background report');
-        expectThat(hidden.every((x) => x.active_id === id), 'the background report carries another id');
+        // The background report carries the same id as the first one.
+        const hidden = await waitFor(mine, (r) => r.some((x) => x.active_status === '2'), 'no background report with the same id');
         const count = hidden.length;
-        const repeated = await waitFor(() => activeReports(serviceUrl), (r) => r.length > count, 'no report on the 2 s interval', 6_000);
+        const repeated = await waitFor(mine, (r) => r.length > count, 'no report on the 2 s interval', 6_000);
         expectThat(repeated[repeated.length - 1].active_status === '2', 'the timer reports the app in front while it is hidden');
         const events = await received(serviceUrl, 'tracking');
         expectThat(events.includes('m_talmir_app_heartbeat'), 'the heartbeat did not reach the service');
@@ -85,9 +91,9 @@ export const tests: E2eTest[] = [
         // The session ends on the service: the next report meets 604, which logs out.
         await dev(serviceUrl, 'expire_session', { uid: firstSeededId + 2 });
         await page.getByText('手机号登录/注册').waitFor({ timeout: 15_000 });
-        const after = (await activeReports(serviceUrl)).length;
+        const after = (await mine()).length;
         await page.waitForTimeout(4_500);
-        const later = (await activeReports(serviceUrl)).length;
+        const later = (await mine()).length;
         expectThat(later === after, `${later - after} reports after the logout`);
         await screenshot(page, 'kivo-services-logged-out');
       } finally {
