@@ -15,16 +15,6 @@ afterEach(async () => {
 
 const get = async (path: string) => (await getJson(`${service.url}/main${path}?sid=${session}&session=${session}`)).body;
 
-it('answers the wallet as one record per kind, with the money texts the Mine tab adds up', async () => {
-  const reply = await get('/nolvar/api/finance/wallet');
-  const kinds = (reply.data as JsonMap[]).map((record) => [record.kind, typeof record.num, record.draw_money]);
-  expect(kinds).toEqual([
-    ['diamond', 'number', '0.00'],
-    ['a_coin', 'number', '36.50'],
-    ['a_gold', 'number', '8.20'],
-  ]);
-});
-
 it('gives a user who is not a host the rows and counters of everyone, each with an app link', async () => {
   const rows = ((await get('/nolvar/api/user/profile/ucenter')).data as { features: JsonMap[] }).features;
   const counters = ((await get('/nolvar/api/user/relation/relation_info')).data as { items: JsonMap[] }).items;

@@ -12,7 +12,7 @@ const APP_LINK = 'mekalon://com.havrel.ferin';
 
 /**
  * The main tab page and the Mine tab: the server rows and relation counters of the Mine tab,
- * the wallet, the banners of a tab and the daily sign-in state. Rewards and offers are not on
+ * the banners of a tab and the daily sign-in state. Rewards and offers are not on
  * this service: their requests answer that nothing is offered.
  */
 export const homeArea = defineArea('home', (api) => {
@@ -38,15 +38,6 @@ export const homeArea = defineArea('home', (api) => {
         { title: '访客', sub_title: String(counts[2]), url: `${APP_LINK}/social_tab?tab=visitor` },
       ],
     };
-  });
-
-  api.get('/nolvar/api/finance/wallet', {}, ({ user }) => {
-    const uid = signedIn(user).uid;
-    return [
-      { kind: 'diamond', kind_name: '钻石', num: 1280 + (uid % 100), draw_money: '0.00', deal_money: '0' },
-      { kind: 'a_coin', kind_name: '金币', num: 3600, draw_money: '36.50', deal_money: '0' },
-      { kind: 'a_gold', kind_name: '收益', num: 820, draw_money: '8.20', deal_money: '0' },
-    ];
   });
 
   api.post('/nolvar/api/config/banners', { session: 'none' }, ({ body }) => {

@@ -1,6 +1,7 @@
 import type { RouteArea } from '../api';
 import { accountArea } from './account';
 import { configArea } from './config';
+import { financeArea } from './finance';
 import { homeArea } from './home';
 import { kivoChatArea } from './kivo_chat';
 import { kivoQuickMatchArea } from './kivo_quick_match';
@@ -28,6 +29,7 @@ export const routeAreas: readonly RouteArea[] = [
   profileArea,
   configArea,
   homeArea,
+  financeArea,
   trackingArea,
   logUploadArea,
   mediaArea,

@@ -52,7 +52,7 @@ describe('PayAdapter wallet refresh', () => {
     logIn();
     wallet([diamond(7)]);
     const first = await payAdapter.getMyBalance();
-    serve(host, { '/api/finance/wallet': { dm_error: 500, msg: '服务繁忙' } });
+    serve(host, { '/api/finance/wallet': { dm_error: 500, err_msg: '服务繁忙' } });
     expect(await payAdapter.getMyBalance()).toBeNull();
     expect(payAdapter.balance).toBe(first);
     expect((await payAdapter.getMyBalanceInfo()).errorCode).toBe(500);

@@ -1,0 +1,93 @@
+import { Fetcher } from '../../api/fetcher';
+import { sendGet } from '../../api/request_support';
+import { errorMessage } from '../../plugins/describe_value';
+import { PlatformInfo } from '../../platform/device/platform_info';
+import { ImsiReader } from '../../platform/payments/imsi_reader';
+import { enrolForTestReset } from '../../platform/reset_registry';
+import { Logger } from '../../plugins/logger/logger';
+import { ImeiEncrytion } from '../../utils/crypto/imei_encrytion';
+import { asList, asObject, readInt, readIntOrNull, readNumber, readRawList, readText, type JsonObject } from '../../utils/json/json_reader';
+import { Vudivud } from '../../utils/session/vudivud';
+
+/** One first-charge offer. */
+export class FirstChargeModel {
+  pic = '';
+  high = 0;
+  width = 0;
+  giveType = 0;
+  sceneType: number | null = null;
+  banner = '';
+
+  static fromJson(json: JsonObject): FirstChargeModel {
+    const m = new FirstChargeModel();
+    m.pic = readText(json, 'pic', '');
+    m.high = readNumber(json, 'high', 0);
+    m.width = readNumber(json, 'width', 0);
+    m.giveType = readInt(json, 'give_type', 0);
+    m.sceneType = readIntOrNull(json, 'scene_type');
+    m.banner = readText(json, 'banner', '');
+    return m;
+  }
+}
+
+/** Whether the logged-in user still counts as a first-charge user, and the offers listed with it. */
+export class UserCharge {
+  private static _instance: UserCharge | null = null;
+
+  static get instance(): UserCharge {
+    return (UserCharge._instance ??= new UserCharge());
+  }
+
+  isLoaded = false;
+  isFirstCharge = false;
+  firstChargeInfo: FirstChargeModel[] = [];
+
+  /** Failures end as not first-charge, logged; a user known not to be one is not asked again. */
+  async judgeUserFirstCharge(): Promise<void> {
+    if (this.isLoaded && !this.isFirstCharge) return;
+    const session = Vudivud.instance.currentLogonUser?.session;
+    if (session == null || session === '') {
+      this.isFirstCharge = false;
+      return;
+    }
+    try {
+      const query: { [key: string]: string } = { sid: session };
+      let deviceText = '';
+      if (PlatformInfo.isAndroid) {
+        deviceText = Vudivud.instance.androidDeviceInfo?.androidId ?? '';
+        query.msid = ImeiEncrytion.entry(await ImsiReader.readImsi());
+      } else if (PlatformInfo.isIOS) {
+        deviceText = Vudivud.instance.idfv ?? '';
+      }
+      query.evid = ImeiEncrytion.entry(deviceText);
+      const reply = await sendGet(Fetcher.apiBase, '/api/payment/firstChargeInfo', { queryParameters: query });
+      if (reply.errorCode !== 0 || reply.data == null) {
+        this.isFirstCharge = false;
+        Logger.warning(`/api/payment/firstCharge failed: ${reply.errorMsg}`);
+        return;
+      }
+      const data = asObject(reply.data);
+      this.isLoaded = true;
+      this.isFirstCharge = data.is_first_charge === 1;
+      const offers = readRawList(data, 'first_charge_info');
+      if (offers !== null && offers.length > 0) {
+        this.firstChargeInfo = [];
+        for (const item of asList(offers)) this.firstChargeInfo.push(FirstChargeModel.fromJson(asObject(item)));
+      }
+    } catch (e) {
+      this.isFirstCharge = false;
+      Logger.error(`judgeUserFirstCharge: failed: ${errorMessage(e)}`);
+    }
+  }
+
+  reset(): void {
+    this.isLoaded = false;
+    this.isFirstCharge = false;
+    this.firstChargeInfo = [];
+  }
+
+  static resetForTests(): void {
+    UserCharge._instance = null;
+  }
+}
+enrolForTestReset(() => UserCharge.resetForTests());
