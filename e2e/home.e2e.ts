@@ -50,7 +50,7 @@ export const tests: E2eTest[] = [
       await page.getByTestId('index-tab-personal').click();
       await page.getByTestId('personal-balance-value').filter({ hasText: '1282' }).waitFor({ timeout: 10_000 });
       const wallet = await page.getByTestId('personal-wallet-value').innerText();
-      expectThat(wallet === '44.7', `the wallet shows "${wallet}"`);
+      expectThat(wallet === '44.70', `the wallet shows "${wallet}"`);
       const nick = await page.getByTestId('personal-nick').innerText();
       expectThat(nick.length > 0, 'no nick is shown');
       expectThat(await page.getByText('ID', { exact: true }).isVisible(), '"ID" is not shown');
