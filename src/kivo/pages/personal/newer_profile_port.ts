@@ -1,4 +1,5 @@
 import { missingInBuild, PortHolder } from '../../../generic/port';
+import type { UserInfo } from '../../../model/user_info';
 
 /** `KivoWeChatUtil`: the paid unlock of a WeChat contact. */
 export interface NewerProfilePortWeChatUtil {
@@ -35,12 +36,19 @@ export interface NewerProfilePortPersonalAction {
   getCallHistory(): Promise<void>;
 }
 
+/** `KivoCharmController`: the charm and wealth level detail dialog. */
+export interface NewerProfilePortCharmController {
+  /** Shows the single-instance detail dialog of that user on the index page. */
+  showKivoCharmDetailDialog(user: UserInfo): void;
+}
+
 /** What subsystems 1 to 8 and the main tab page use of the newer profile page and the contact unlock. */
 export interface NewerProfilePort {
   readonly personalAction: NewerProfilePortPersonalAction;
   readonly kivoWeChatUtil: NewerProfilePortWeChatUtil;
   readonly kivoEnableMatchMakingGuideController: NewerProfilePortMatchMakingGuide;
   readonly bindFamilyLeaderController: NewerProfilePortBindFamilyLeaderController;
+  readonly kivoCharmController: NewerProfilePortCharmController;
 }
 
 export const newerProfileNotInBuild: NewerProfilePort = {
@@ -62,6 +70,7 @@ export const newerProfileNotInBuild: NewerProfilePort = {
     joinFamilySwitch: () => false,
     familyLeader: () => null,
   },
+  kivoCharmController: { showKivoCharmDetailDialog: () => missingInBuild('KivoCharmController', 'showKivoCharmDetailDialog') },
 };
 
 export const newerProfilePort = new PortHolder<NewerProfilePort>('NewerProfile', newerProfileNotInBuild);
