@@ -1,6 +1,14 @@
 import type { SqlRow, SqlValue } from '../platform/storage/sqlite_types';
 
-import { intColumn, textColumn, type EntityFields, type EntityTable, type RowEntity } from './row_entity';
+import { columnNames, columnsOf, readRow, rowValuesOf, type EntityColumns, type EntityFields, type EntityTable, type RowEntity } from './row_entity';
+
+const c = columnsOf<GiftBundleEntity>();
+const giftBundleColumns: EntityColumns<GiftBundleEntity> = [
+  c.int('id', 'id'),
+  c.text('name', 'name'),
+  c.text('md5', 'md5'),
+  c.int('size', 'size'),
+];
 
 /** One verified gift or animation bundle on this device, as its gift announced it. */
 export class GiftBundleEntity implements RowEntity {
@@ -15,7 +23,7 @@ export class GiftBundleEntity implements RowEntity {
   }
 
   rowValues(): SqlValue[] {
-    return [this.id, this.name, this.md5, this.size];
+    return rowValuesOf(this, giftBundleColumns);
   }
 
   keyValues(): SqlValue[] {
@@ -23,18 +31,13 @@ export class GiftBundleEntity implements RowEntity {
   }
 
   static fromRow(row: SqlRow): GiftBundleEntity {
-    return new GiftBundleEntity({
-      id: intColumn(row, 'id'),
-      name: textColumn(row, 'name'),
-      md5: textColumn(row, 'md5'),
-      size: intColumn(row, 'size'),
-    });
+    return readRow(new GiftBundleEntity(), row, giftBundleColumns);
   }
 }
 
 export const giftBundleTable: EntityTable<GiftBundleEntity> = {
   table: 'gift_bundle',
-  columns: ['id', 'name', 'md5', 'size'],
+  columns: columnNames(giftBundleColumns),
   keyColumns: ['id'],
   fromRow: GiftBundleEntity.fromRow,
 };

@@ -1,6 +1,13 @@
 import type { SqlRow, SqlValue } from '../platform/storage/sqlite_types';
 
-import { intColumn, type EntityFields, type EntityTable, type RowEntity } from './row_entity';
+import { columnNames, columnsOf, readRow, rowValuesOf, type EntityColumns, type EntityFields, type EntityTable, type RowEntity } from './row_entity';
+
+const c = columnsOf<ImConversationPrefEntity>();
+const imConversationPrefColumns: EntityColumns<ImConversationPrefEntity> = [
+  c.int('user_id', 'userId'),
+  c.int('target_id', 'targetId'),
+  c.int('pref_voice_input', 'prefVoiceInput'),
+];
 
 /** The input mode the logged-in user chose for one conversation; no row means text input. */
 export class ImConversationPrefEntity implements RowEntity {
@@ -14,7 +21,7 @@ export class ImConversationPrefEntity implements RowEntity {
   }
 
   rowValues(): SqlValue[] {
-    return [this.userId, this.targetId, this.prefVoiceInput];
+    return rowValuesOf(this, imConversationPrefColumns);
   }
 
   keyValues(): SqlValue[] {
@@ -22,17 +29,13 @@ export class ImConversationPrefEntity implements RowEntity {
   }
 
   static fromRow(row: SqlRow): ImConversationPrefEntity {
-    return new ImConversationPrefEntity({
-      userId: intColumn(row, 'user_id'),
-      targetId: intColumn(row, 'target_id'),
-      prefVoiceInput: intColumn(row, 'pref_voice_input'),
-    });
+    return readRow(new ImConversationPrefEntity(), row, imConversationPrefColumns);
   }
 }
 
 export const imConversationPrefTable: EntityTable<ImConversationPrefEntity> = {
   table: 'im_conversation_pref',
-  columns: ['user_id', 'target_id', 'pref_voice_input'],
+  columns: columnNames(imConversationPrefColumns),
   keyColumns: ['user_id', 'target_id'],
   fromRow: ImConversationPrefEntity.fromRow,
 };

@@ -1,6 +1,20 @@
 import type { SqlRow, SqlValue } from '../platform/storage/sqlite_types';
 
-import { intColumn, textColumn, type EntityFields, type EntityTable, type RowEntity } from './row_entity';
+import { columnNames, columnsOf, readRow, rowValuesOf, type EntityColumns, type EntityFields, type EntityTable, type RowEntity } from './row_entity';
+
+const c = columnsOf<PendingSendVoiceMsgEntity>();
+const pendingSendVoiceMsgColumns: EntityColumns<PendingSendVoiceMsgEntity> = [
+  c.int('id', 'id'),
+  c.int('con_type', 'conType'),
+  c.int('user_id', 'userId'),
+  c.int('target_id', 'targetId'),
+  c.text('local_path', 'localPath'),
+  c.int('duration', 'duration'),
+  c.int('record_timestamp', 'recordTimestamp'),
+  c.int('upload_failed_times', 'uploadFailedTimes'),
+  c.text('md5', 'md5'),
+  c.text('md_token', 'mdToken'),
+];
 
 /** One recorded voice message that still has to be uploaded and sent. */
 export class PendingSendVoiceMsgEntity implements RowEntity {
@@ -32,18 +46,7 @@ export class PendingSendVoiceMsgEntity implements RowEntity {
   }
 
   rowValues(): SqlValue[] {
-    return [
-      this.id,
-      this.conType,
-      this.userId,
-      this.targetId,
-      this.localPath,
-      this.duration,
-      this.recordTimestamp,
-      this.uploadFailedTimes,
-      this.md5,
-      this.mdToken,
-    ];
+    return rowValuesOf(this, pendingSendVoiceMsgColumns);
   }
 
   keyValues(): SqlValue[] {
@@ -51,24 +54,13 @@ export class PendingSendVoiceMsgEntity implements RowEntity {
   }
 
   static fromRow(row: SqlRow): PendingSendVoiceMsgEntity {
-    return new PendingSendVoiceMsgEntity({
-      id: intColumn(row, 'id'),
-      conType: intColumn(row, 'con_type'),
-      userId: intColumn(row, 'user_id'),
-      targetId: intColumn(row, 'target_id'),
-      localPath: textColumn(row, 'local_path'),
-      duration: intColumn(row, 'duration'),
-      recordTimestamp: intColumn(row, 'record_timestamp'),
-      uploadFailedTimes: intColumn(row, 'upload_failed_times'),
-      md5: textColumn(row, 'md5'),
-      mdToken: textColumn(row, 'md_token'),
-    });
+    return readRow(new PendingSendVoiceMsgEntity(), row, pendingSendVoiceMsgColumns);
   }
 }
 
 export const pendingSendVoiceMsgTable: EntityTable<PendingSendVoiceMsgEntity> = {
   table: 'pending_send_voice_msg',
-  columns: ['id', 'con_type', 'user_id', 'target_id', 'local_path', 'duration', 'record_timestamp', 'upload_failed_times', 'md5', 'md_token'],
+  columns: columnNames(pendingSendVoiceMsgColumns),
   keyColumns: ['id'],
   fromRow: PendingSendVoiceMsgEntity.fromRow,
 };

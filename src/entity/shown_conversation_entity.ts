@@ -1,6 +1,13 @@
 import type { SqlRow, SqlValue } from '../platform/storage/sqlite_types';
 
-import { intColumn, type EntityFields, type EntityTable, type RowEntity } from './row_entity';
+import { columnNames, columnsOf, readRow, rowValuesOf, type EntityColumns, type EntityFields, type EntityTable, type RowEntity } from './row_entity';
+
+const c = columnsOf<ShownConversationEntity>();
+const shownConversationColumns: EntityColumns<ShownConversationEntity> = [
+  c.int('user_id', 'userId'),
+  c.int('target_id', 'targetId'),
+  c.int('con_type', 'conType'),
+];
 
 /** A private conversation that stays visible in one user's conversation list. */
 export class ShownConversationEntity implements RowEntity {
@@ -13,7 +20,7 @@ export class ShownConversationEntity implements RowEntity {
   }
 
   rowValues(): SqlValue[] {
-    return [this.userId, this.targetId, this.conType];
+    return rowValuesOf(this, shownConversationColumns);
   }
 
   keyValues(): SqlValue[] {
@@ -22,17 +29,13 @@ export class ShownConversationEntity implements RowEntity {
 
   /** A migrated table has a fourth column, `latest_con_time`, which is never read. */
   static fromRow(row: SqlRow): ShownConversationEntity {
-    return new ShownConversationEntity({
-      userId: intColumn(row, 'user_id'),
-      targetId: intColumn(row, 'target_id'),
-      conType: intColumn(row, 'con_type'),
-    });
+    return readRow(new ShownConversationEntity(), row, shownConversationColumns);
   }
 }
 
 export const shownConversationTable: EntityTable<ShownConversationEntity> = {
   table: 'shown_conversation',
-  columns: ['user_id', 'target_id', 'con_type'],
+  columns: columnNames(shownConversationColumns),
   keyColumns: ['user_id', 'target_id', 'con_type'],
   fromRow: ShownConversationEntity.fromRow,
 };

@@ -1,6 +1,19 @@
 import type { SqlRow, SqlValue } from '../platform/storage/sqlite_types';
 
-import { intColumn, textColumn, type EntityFields, type EntityTable, type RowEntity } from './row_entity';
+import { columnNames, columnsOf, readRow, rowValuesOf, type EntityColumns, type EntityFields, type EntityTable, type RowEntity } from './row_entity';
+
+const c = columnsOf<VoiceMsgEntity>();
+const voiceMsgColumns: EntityColumns<VoiceMsgEntity> = [
+  c.int('con_type', 'conType'),
+  c.int('msg_id', 'msgId'),
+  c.int('user_id', 'userId'),
+  c.int('target_id', 'targetId'),
+  c.text('local_path', 'localPath'),
+  c.text('remote_url', 'remoteUrl'),
+  c.int('sent_timestamp', 'sentTimestamp'),
+  c.int('play_status', 'playStatus'),
+  c.text('md5', 'md5'),
+];
 
 /** One voice message of the IM history known on this device (its file, address and play state). */
 export class VoiceMsgEntity implements RowEntity {
@@ -22,7 +35,7 @@ export class VoiceMsgEntity implements RowEntity {
   }
 
   rowValues(): SqlValue[] {
-    return [this.conType, this.msgId, this.userId, this.targetId, this.localPath, this.remoteUrl, this.sentTimestamp, this.playStatus, this.md5];
+    return rowValuesOf(this, voiceMsgColumns);
   }
 
   keyValues(): SqlValue[] {
@@ -30,23 +43,13 @@ export class VoiceMsgEntity implements RowEntity {
   }
 
   static fromRow(row: SqlRow): VoiceMsgEntity {
-    return new VoiceMsgEntity({
-      conType: intColumn(row, 'con_type'),
-      msgId: intColumn(row, 'msg_id'),
-      userId: intColumn(row, 'user_id'),
-      targetId: intColumn(row, 'target_id'),
-      localPath: textColumn(row, 'local_path'),
-      remoteUrl: textColumn(row, 'remote_url'),
-      sentTimestamp: intColumn(row, 'sent_timestamp'),
-      playStatus: intColumn(row, 'play_status'),
-      md5: textColumn(row, 'md5'),
-    });
+    return readRow(new VoiceMsgEntity(), row, voiceMsgColumns);
   }
 }
 
 export const voiceMsgTable: EntityTable<VoiceMsgEntity> = {
   table: 'voice_msg',
-  columns: ['con_type', 'msg_id', 'user_id', 'target_id', 'local_path', 'remote_url', 'sent_timestamp', 'play_status', 'md5'],
+  columns: columnNames(voiceMsgColumns),
   keyColumns: ['msg_id'],
   fromRow: VoiceMsgEntity.fromRow,
 };

@@ -1,6 +1,20 @@
-import { asInt, asText, type JsonObject } from '../../utils/json/json_reader';
+import { readFields, writeFields, type JsonField, type JsonFieldTable } from '../../utils/json/json_fields';
+import { asInt, asText, hasOwnKey, type JsonObject, type JsonValue } from '../../utils/json/json_reader';
 
-const hasOwn = Object.prototype.hasOwnProperty;
+type TagKey = 'type' | 'url' | 'priority';
+
+/** A key read only when present, where a present null gives `whenNull`; written as it is. */
+function presentField<K extends TagKey>(key: K, whenNull: NonNullable<KivoUserTag[K]>, as: (value: JsonValue, step: string) => NonNullable<KivoUserTag[K]>): JsonField<KivoUserTag> {
+  return {
+    key,
+    read: (tag, json) => {
+      if (!hasOwnKey(json, key)) return;
+      const value = json[key];
+      tag[key] = value === null ? whenNull : as(value, key);
+    },
+    write: (tag) => tag[key],
+  };
+}
 
 /**
  * One picture tag of a user as the server assigns it, or one of the client's own charm and
@@ -15,15 +29,11 @@ export class KivoUserTag {
 
   /** Reads only the keys that are present; a present null gives 0, the empty text and 0. */
   static fromJson(json: JsonObject): KivoUserTag {
-    const tag = new KivoUserTag();
-    if (hasOwn.call(json, 'type')) tag.type = json['type'] === null ? 0 : asInt(json['type'], 'type');
-    if (hasOwn.call(json, 'url')) tag.url = json['url'] === null ? '' : asText(json['url'], 'url');
-    if (hasOwn.call(json, 'priority')) tag.priority = json['priority'] === null ? 0 : asInt(json['priority'], 'priority');
-    return tag;
+    return readFields(new KivoUserTag(), json, kivoUserTagFields);
   }
 
   toJson(): JsonObject {
-    return { type: this.type, url: this.url, priority: this.priority };
+    return writeFields(this, kivoUserTagFields);
   }
 
   /** Sorts higher priorities first; a missing priority counts as 0. Equal priorities have no fixed order. */
@@ -31,3 +41,5 @@ export class KivoUserTag {
     return (other.priority ?? 0) > (this.priority ?? 0) ? 1 : -1;
   }
 }
+
+const kivoUserTagFields: JsonFieldTable<KivoUserTag> = [presentField('type', 0, asInt), presentField('url', '', asText), presentField('priority', 0, asInt)];
