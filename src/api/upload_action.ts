@@ -10,17 +10,6 @@ import { Fetcher } from './fetcher';
 import type { ParamMap } from './query_encoding';
 import { readReplyOr } from './request_support';
 
-/** Where a circular avatar's picture comes from; in memory only. */
-export enum PicSourceType {
-  assetImage = 'assetImage',
-}
-
-/** The side of an identity card; in memory only. */
-export enum IDCardFaceImgType {
-  IDCardFaceImgFront = 'IDCardFaceImgFront',
-  IDCardFaceImgBack = 'IDCardFaceImgBack',
-}
-
 /** An uploaded image's address and the digest the upload host reports; both empty on failure. */
 export class UploadResult {
   constructor(

@@ -4,8 +4,6 @@ import type { OsName } from '../../platform/device/platform_info';
 import { avatarEntries, type ISpineController, type SpinePlayCompleted, type SpinePlayerCallbacks, type SpineStartValues } from './spine_controller';
 import { enrolForTestReset } from '../../platform/reset_registry';
 
-export const spineAnimationViewType = 'SpineAnimationView';
-
 export function spineAnimationViewChannelName(viewId: number): string {
   return `SpineAnimationView_${viewId}`;
 }

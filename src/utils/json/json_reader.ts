@@ -167,12 +167,6 @@ export function asInt(value: JsonValue | undefined, step?: JsonPathStep): number
   throw mismatch('integer', value, step);
 }
 
-/** The value as a finite number, with or without a fraction. */
-export function asNumber(value: JsonValue | undefined, step?: JsonPathStep): number {
-  if (Number.isFinite(value)) return value as number;
-  throw mismatch('number', value, step);
-}
-
 export function asText(value: JsonValue | undefined, step?: JsonPathStep): string {
   if (typeof value === 'string') return value;
   throw mismatch('text', value, step);

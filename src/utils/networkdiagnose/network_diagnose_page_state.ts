@@ -7,8 +7,6 @@ import { fastClickUtil } from '../device/fast_click_util';
 import { showToastWidget } from '../toast/toast_util';
 import { NetworkDiagnoseManager } from './network_diagnose';
 
-export const NETWORK_DIAGNOSE_ROUTE = 'network_diagnose';
-
 /** What the view lends the state to keep the newest progress in sight. */
 export interface ProgressScroller {
   /** Scrolls the progress text to its end with a short ease-out. */
