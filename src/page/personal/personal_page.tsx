@@ -5,8 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage, registerAssetImages } from '../../components/common/asset_image';
 import { useBuildContext } from '../../components/common/build_context';
+import { UserRoleType } from '../../components/common/user_icon_config';
 import { growthRewardsPort } from '../../kivo/components/growth_rewards_port';
 import { dailySignInPort } from '../../kivo/kivo_sign/daily_sign_in_port';
+import { KivoUserIconWidget } from '../../kivo/widget/kivo_user_icon';
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
 import type { JsonObject } from '../../utils/json/json_reader';
@@ -115,7 +117,7 @@ function PersonalBasicInfo({ state, topInset }: { state: PersonalPageState; topI
       <Text style={s.pageTitle}>我的</Text>
       <View style={s.headerCard}>
         <Pressable style={s.userRow} onPress={() => void state.onUserRowTap()} testID="personal-user-row">
-          <Image source={user?.portrait ? { uri: user.portrait } : null} cachePolicy="disk" style={s.avatar} />
+          <KivoUserIconWidget config={{ width: 58, height: 58, radius: 8, roleType: UserRoleType.userRoleTypeMine, userInfo: user, onTap: () => undefined }} />
           <View style={s.userText}>
             <Text style={s.nick} numberOfLines={1} testID="personal-nick">
               {user?.nick ?? ''}
@@ -236,7 +238,6 @@ const styles = () =>
     pageTitle: { marginHorizontal: w(14), marginTop: w(20), marginBottom: w(18), paddingLeft: w(6), fontSize: sp(20), fontWeight: '700', color: '#1C1445' },
     headerCard: { marginHorizontal: w(14), padding: w(14), borderRadius: w(10), backgroundColor: '#FFFFFF' },
     userRow: { flexDirection: 'row', alignItems: 'center' },
-    avatar: { width: w(58), height: w(58), borderRadius: w(8), backgroundColor: '#EEEAF8' },
     userText: { flex: 1, marginLeft: w(9) },
     nick: { fontSize: sp(20), lineHeight: w(24), fontWeight: '600', color: '#1C1445' },
     idLine: { flexDirection: 'row', alignItems: 'center', marginTop: w(6) },

@@ -248,6 +248,8 @@ export interface DialogParams {
   KivoFirstChargeDialog: KivoFirstChargeDialogArguments;
   /** The low-balance prompt for male users. */
   KivoMaleGuideChargeDialog: { readonly [key: string]: never };
+  /** The quick avatar upload sheet, which may take the full height of the screen. */
+  QuickUploadAvatarWidget: { readonly uploadAvatarType: UploadAvatarType };
 }
 
 export type DialogName = keyof DialogParams;

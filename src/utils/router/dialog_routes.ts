@@ -53,6 +53,7 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   CircleLoadingWidget: () => showModalDialog({ barrierDismissible: false }),
   KivoFirstChargeDialog: () => ({ ...showModalDialog({ barrierDismissible: false }), routeName: 'kivo_first_charge' }),
   KivoMaleGuideChargeDialog: () => showModalDialog({ barrierDismissible: true }),
+  QuickUploadAvatarWidget: showModalBottomSheetWithAlpha,
 };
 
 /** Every dialog name, in table order. */
