@@ -95,6 +95,7 @@ describe('named dialog routes', () => {
     ['CircleLoadingWidget', 'dialog', HALF, false, 'fade', false],
     ['KivoFirstChargeDialog', 'dialog', HALF, false, 'fade', false],
     ['KivoMaleGuideChargeDialog', 'dialog', HALF, true, 'fade', false],
+    ['QuickUploadAvatarWidget', 'bottomSheet', HALF, true, 'sheet', true],
   ];
   // Other modules find these routes by name.
   const names: { readonly [name: string]: string } = {
