@@ -18,6 +18,9 @@ beforeEach(() => {
   ({ host } = freshApp());
 });
 
+// A failed step must not leave the next test on fake timers.
+afterEach(() => jest.useRealTimers());
+
 describe('App', () => {
   it('starts on route "/", whose entry page runs the start-up to the cached-user login and then shows the login view', async () => {
     PlatformInfo.setOsForTests('android');
@@ -31,7 +34,8 @@ describe('App', () => {
     await waitFor(() => expect(loggedLines()).toContain('ferin load page _loadCache start'), { timeout: 10_000 });
     await waitFor(() => expect(screen.getByText('手机号登录/注册')).toBeTruthy(), { timeout: 10_000 });
     expect(screen.getByText('问题反馈')).toBeTruthy();
-  });
+    // Longer than both waits: the default five seconds would end the test before they give up.
+  }, 25_000);
 
   it('on a first start on iOS waits for "知道了" of the personal-information notice, then shows the login view', async () => {
     PlatformInfo.setOsForTests('ios');
@@ -62,6 +66,5 @@ describe('App', () => {
       await jest.runAllTimersAsync();
     });
     expect(screen.getByText('确定要关注该用户吗？')).toBeTruthy();
-    jest.useRealTimers();
   });
 });
