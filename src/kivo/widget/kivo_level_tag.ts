@@ -2,7 +2,7 @@ import { Gender } from '../../model/gender';
 import type { UserInfo } from '../../model/user_info';
 import { jumpUtil } from '../../utils/router/jump_util';
 import { Vudivud } from '../../utils/session/vudivud';
-import { KivoTagRequestPage } from '../model/kivo_tag_request_page';
+import { KivoTagRequestPage } from '../kivo_manager/kivo_user_tag_manger';
 import { newerProfilePort } from '../pages/personal/newer_profile_port';
 
 /** Which of the two level tags: the charm tag of women, the fortune tag of men. */

@@ -9,7 +9,7 @@ import { setDesignSizedScreen } from '../../test_support/dialog_harness';
 import { fakeUser } from '../../test_support/user_fixtures';
 import { AppNavigators } from '../../utils/router/app_navigators';
 import { Vudivud } from '../../utils/session/vudivud';
-import { KivoTagRequestPage } from '../model/kivo_tag_request_page';
+import { KivoTagRequestPage } from '../kivo_manager/kivo_user_tag_manger';
 import { newerProfilePort } from '../pages/personal/newer_profile_port';
 
 import { bandIndex, bandPicture } from './kivo_level_tag';
@@ -102,7 +102,7 @@ describe('a tap', () => {
     fireEvent.press(screen.getByTestId(Tag === KivoCharmTag ? 'kivo-charm-tag' : 'kivo-fortune-tag'));
   };
 
-  it.each([KivoTagRequestPage.RECOMMEND, KivoTagRequestPage.USER_DATA_LEFT_TOP, KivoTagRequestPage.MESSAGE])('on slot %i does nothing', (page) => {
+  it.each([KivoTagRequestPage.RECOMMEND, KivoTagRequestPage.USER_DATA_LEFT_TOP, KivoTagRequestPage.MESSAGE])('on slot %s does nothing', (page) => {
     tap(7002, page);
     expect(navigator.routes).toHaveLength(1);
     expect(detailFor).toEqual([]);

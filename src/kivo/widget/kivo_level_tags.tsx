@@ -4,7 +4,7 @@ import { AssetImage, registerAssetImages } from '../../components/common/asset_i
 import type { UserInfo } from '../../model/user_info';
 import { useListenable } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
-import type { KivoTagRequestPage } from '../model/kivo_tag_request_page';
+import type { KivoTagRequestPage } from '../kivo_manager/kivo_user_tag_manger';
 
 import { bandPicture, type KivoLevelTagKind, onTapLevelTag, resolvedTagHeight, tagLevel } from './kivo_level_tag';
 
