@@ -57,6 +57,12 @@ export async function signIn(service: { readonly url: string }, phoneKey = 'dige
 }
 
 /** The IM token a sign-in reply carries, opened as the app opens it. */
+/** A fresh service with two signed-in users, "phone-a" and "phone-b". */
+export async function startWithTwoUsers(): Promise<{ service: TestService; a: { session: string; uid: number }; b: { session: string; uid: number } }> {
+  const service = await startTestService();
+  return { service, a: await signIn(service, 'phone-a'), b: await signIn(service, 'phone-b') };
+}
+
 export function imTokenOf(reply: JsonMap): string {
   return _Encrypt.instance.getRcToken((reply.data as JsonMap).rc_token as string) ?? '';
 }

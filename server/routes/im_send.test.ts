@@ -1,5 +1,5 @@
 import type { JsonMap } from '../api';
-import { postJson, signed, signIn, startTestService, type TestService } from '../test_support';
+import { postJson, signed, startWithTwoUsers, type TestService } from '../test_support';
 import { STARTING_DIAMONDS } from './im_send';
 
 let service: TestService;
@@ -7,9 +7,7 @@ let a: { session: string; uid: number };
 let b: { session: string; uid: number };
 
 beforeEach(async () => {
-  service = await startTestService();
-  a = await signIn(service, 'phone-a');
-  b = await signIn(service, 'phone-b');
+  ({ service, a, b } = await startWithTwoUsers());
 });
 
 afterEach(async () => {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../api';
-import { getJson, postJson, signed, signIn, startTestService, type TestService } from '../test_support';
+import { getJson, postJson, signed, startWithTwoUsers, type TestService } from '../test_support';
 
 // The state the newer feature set's routes keep between two signed-in users, and their checks.
 
@@ -8,9 +8,7 @@ let a: { session: string; uid: number };
 let b: { session: string; uid: number };
 
 beforeEach(async () => {
-  service = await startTestService();
-  a = await signIn(service, 'phone-a');
-  b = await signIn(service, 'phone-b');
+  ({ service, a, b } = await startWithTwoUsers());
 });
 
 afterEach(async () => {

@@ -1,14 +1,12 @@
 import type { JsonMap } from '../api';
-import { getJson, postJson, signed, signIn, startTestService, type TestService } from '../test_support';
+import { getJson, postJson, signed, startWithTwoUsers, type TestService } from '../test_support';
 
 let service: TestService;
 let a: { session: string; uid: number };
 let b: { session: string; uid: number };
 
 beforeEach(async () => {
-  service = await startTestService();
-  a = await signIn(service, 'phone-a');
-  b = await signIn(service, 'phone-b');
+  ({ service, a, b } = await startWithTwoUsers());
 });
 
 afterEach(async () => {
