@@ -52,6 +52,14 @@ function nonEmptyMap(json: JsonObject, key: string): JsonObject | null {
   return map === null || Object.keys(map).length === 0 ? null : map;
 }
 
+/** The call's "data" with its "live_info" and "live_type", each present and non-empty; none otherwise. */
+function callDataOf(extra: JsonObject): { data: JsonObject; liveInfo: JsonObject; liveType: number } | null {
+  const data = nonEmptyMap(extra, 'data');
+  const liveInfo = data === null ? null : nonEmptyMap(data, 'live_info');
+  const liveType = liveInfo === null ? null : readIntOrNull(liveInfo, 'live_type');
+  return data === null || liveInfo === null || liveType === null ? null : { data, liveInfo, liveType };
+}
+
 /** The light profile a call message carries. */
 export function callProfileOf(json: JsonObject): UserInfo {
   const user = new UserInfo();
@@ -100,10 +108,9 @@ export function _handleKivoLiveCallRoomMsgReceived(record: PrivateKivoMessageCtr
   if (targetGuard(record)) return;
   const extra = extraMapOf(record);
   if (extra === null) return;
-  const data = nonEmptyMap(extra, 'data');
-  const liveInfo = data === null ? null : nonEmptyMap(data, 'live_info');
-  const liveType = liveInfo === null ? null : readIntOrNull(liveInfo, 'live_type');
-  if (data === null || liveInfo === null || liveType === null) return;
+  const call = callDataOf(extra);
+  if (call === null) return;
+  const { data, liveInfo, liveType } = call;
   const dataMap = { live_id: readTextOrNull(extra, 'live_id') ?? '', room_id: readTextOrNull(extra, 'room_id') ?? '' };
   const userProfile = readMap(data, 'user_profile');
   const starProfile = readMap(data, 'star_profile');
@@ -196,10 +203,9 @@ export function _handleKivoPublishLiveRoomMsgReceived(record: PrivateKivoMessage
   if (Object.keys(extra).length === 0) return;
   const roomId = readTextOrNull(extra, 'room_id') ?? '';
   const liveId = readTextOrNull(extra, 'live_id') ?? '';
-  const data = nonEmptyMap(extra, 'data');
-  const liveInfo = data === null ? null : nonEmptyMap(data, 'live_info');
-  const liveType = liveInfo === null ? null : readIntOrNull(liveInfo, 'live_type');
-  if (data === null || liveInfo === null || liveType === null || roomId === '' || liveId === '') return;
+  const call = callDataOf(extra);
+  if (call === null || roomId === '' || liveId === '') return;
+  const { data, liveInfo, liveType } = call;
   const callType = readIntOrNull(liveInfo, 'call_type') ?? -1;
   Logger.info(`速配 拖拽 语音/视频接听 _handleKivoPublishLiveRoomMsgReceived 1 speedDatingType=${callType}`);
   speedDating().isCallingShow = false;
@@ -246,10 +252,9 @@ export async function _handleKivoSystemLiveCallRoomMsgReceived(record: PrivateKi
   if (targetGuard(record)) return;
   const extra = extraMapOf(record);
   if (extra === null) return;
-  const data = nonEmptyMap(extra, 'data');
-  const liveInfo = data === null ? null : nonEmptyMap(data, 'live_info');
-  const liveType = liveInfo === null ? null : readIntOrNull(liveInfo, 'live_type');
-  if (data === null || liveInfo === null || liveType === null) return;
+  const call = callDataOf(extra);
+  if (call === null) return;
+  const { data, liveInfo, liveType } = call;
   const price = readIntOrNull(liveInfo, 'price');
   const liveId = readTextOrNull(liveInfo, 'live_id') ?? '';
   const starProfile = readMap(data, 'star_profile');

@@ -44,6 +44,19 @@ function toast(text: string, durationMs?: number): void {
   showToastWidget(ToastWrap(text), durationMs === undefined ? {} : { duration: durationMs });
 }
 
+/** Runs leave steps one after another, keeping each failure instead of stopping at it. */
+function failureCollector(): { step: (action: () => unknown) => Promise<void>; failures: unknown[] } {
+  const failures: unknown[] = [];
+  const step = async (action: () => unknown) => {
+    try {
+      await action();
+    } catch (e) {
+      failures.push(e);
+    }
+  };
+  return { step, failures };
+}
+
 /**
  * The owner of one room the user enters: its audio/video side, chat room, actions, seats and
  * audience, the join (audio/video login, then the chat room), the publish and play steps and
@@ -120,14 +133,7 @@ export class RoomController extends Controller {
   /** Every step runs even when one fails; the answer is then false. */
   async leaveKivoRoom(): Promise<boolean> {
     void RoomRegistry.unregisterRoomController(this.roomInfo);
-    const failures: unknown[] = [];
-    const step = async (action: () => unknown) => {
-      try {
-        await action();
-      } catch (e) {
-        failures.push(e);
-      }
-    };
+    const { step, failures } = failureCollector();
     await step(() =>
       this.queue.add(async () => {
         await this.streamAgent.stopKivoSoundLevelMonitor();
@@ -144,14 +150,7 @@ export class RoomController extends Controller {
       return false;
     }
     void RoomRegistry.unregisterRoomController(this.roomInfo);
-    const failures: unknown[] = [];
-    const step = async (action: () => unknown) => {
-      try {
-        await action();
-      } catch (e) {
-        failures.push(e);
-      }
-    };
+    const { step, failures } = failureCollector();
     await step(() =>
       this.queue.add(async () => {
         await this.streamAgent.stopSoundLevelMonitor();
