@@ -103,6 +103,8 @@ export const tests: E2eTest[] = [
       // The dialog faded out with its barrier: the login page under it answers the next tap.
       const barrierLeft = await page.getByTestId('barrier-').count();
       expectThat(barrierLeft === 0, `${barrierLeft} barrier(s) left behind`);
+      // Every tap of the app shares one 300 ms double-tap guard: a tap that soon after "取消" is dropped.
+      await page.waitForTimeout(350);
       await page.getByText('手机号登录/注册').click();
       const answered = await page.getByText('温馨提示').waitFor({ timeout: 10_000 }).then(() => true, () => false);
       // Past the next dialog's own fade in.
