@@ -17,6 +17,8 @@ export interface ChatScreenPortResendMsgManager {
   removeAllMsgSendStatusListeners(): void;
   /** Status 20: every registered chat screen marks that message failed. */
   checkMsgNeedToResend(messageId: number | null, status: number | null, code: number | null): void;
+  /** The resend mark of a failed own row: sends it again from the data in its extra. */
+  resendFailureMsg(row: ImMessageBase): Promise<void>;
 }
 
 /** One in-app bubble for a received message; the caller may overwrite its user's nick and portrait. */
@@ -53,6 +55,7 @@ export const chatScreenNotInBuild: ChatScreenPort = {
     removeAllMsgSendStatusListeners: () => missingInBuild('KivoImResendMsgManager', 'removeAllMsgSendStatusListeners'),
     // Called a second after every send: without chat screens no message is shown to mark.
     checkMsgNeedToResend: () => undefined,
+    resendFailureMsg: () => Promise.resolve(missingInBuild('KivoImResendMsgManager', 'resendFailureMsg')),
   },
   // Asked for every received message: without the bubble there is none to show, quietly.
   receivedMessageBubble: {
