@@ -26,6 +26,7 @@ it('answers two banners for the tab "profile", whose pictures it serves, and non
   const banners = (await postJson(`${service.url}/main/nolvar/api/config/banners`, signed({ sid: session, tab: 'profile' }))).data as JsonMap[];
   expect(banners.map((banner) => [banner.title, banner.jump_type])).toEqual([['任务中心', 3], ['等级特权', 3]]);
   const picture = await fetch(String(banners[0].pic_url));
-  expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+  expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+  expect(await picture.text()).toContain('>任务中心</text>');
   expect((await postJson(`${service.url}/main/nolvar/api/config/banners`, signed({ sid: session, tab: 'home' }))).data).toEqual([]);
 });

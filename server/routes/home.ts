@@ -1,5 +1,5 @@
 import { defineArea, type JsonMap } from '../api';
-import { encodePng } from '../avatar';
+import { bannerSvg, iconSvg, SVG_HEADERS, type IconGlyph } from '../drawn_pictures';
 import { userRow } from '../people';
 import { signedIn } from './kivo_state';
 
@@ -22,8 +22,8 @@ export const homeArea = defineArea('home', (api) => {
     const fields = fieldsOf(userRow(db, signedIn(user).uid));
     const host = Array.isArray(fields.verify_list) && fields.verify_list.length > 0;
     const features = [
-      { icon: `${baseUrl()}/media/avatar/100002.png`, title: '我的等级', sub_title: '', tip: '去升级', url: `${APP_LINK}/user_level` },
-      ...(host ? [{ icon: `${baseUrl()}/media/avatar/100006.png`, title: '红娘中心', sub_title: '', tip: '', url: `${APP_LINK}/host_center` }] : []),
+      { icon: `${baseUrl()}/media/icon/level.svg`, title: '我的等级', sub_title: '', tip: '去升级', url: `${APP_LINK}/user_level` },
+      ...(host ? [{ icon: `${baseUrl()}/media/icon/matchmaker.svg`, title: '红娘中心', sub_title: '', tip: '', url: `${APP_LINK}/host_center` }] : []),
     ];
     return { features };
   });
@@ -43,25 +43,27 @@ export const homeArea = defineArea('home', (api) => {
   api.post('/nolvar/api/config/banners', { session: 'none' }, ({ body }) => {
     if (body.tab !== 'profile') return [];
     return [
-      { pic_url: `${baseUrl()}/media/banner/1.png`, jump_type: 3, jump_url: `${APP_LINK}/task_center`, title: '任务中心', animation_pic: '' },
-      { pic_url: `${baseUrl()}/media/banner/2.png`, jump_type: 3, jump_url: `${APP_LINK}/user_level`, title: '等级特权', animation_pic: '' },
+      { pic_url: `${baseUrl()}/media/banner/1.svg`, jump_type: 3, jump_url: `${APP_LINK}/task_center`, title: '任务中心', animation_pic: '' },
+      { pic_url: `${baseUrl()}/media/banner/2.svg`, jump_type: 3, jump_url: `${APP_LINK}/user_level`, title: '等级特权', animation_pic: '' },
     ];
   });
 
-  // The banner pictures, drawn: a diagonal gradient per banner.
-  const bannerColours: { readonly [file: string]: readonly [number, number, number][] } = {
-    '1.png': [[123, 77, 255], [255, 122, 170]],
-    '2.png': [[255, 164, 76], [255, 96, 96]],
+  const banners: { readonly [file: string]: readonly [string, string, string, string] } = {
+    '1.svg': ['任务中心', '做任务 领奖励', '#7B4DFF', '#FF7AAA'],
+    '2.svg': ['等级特权', '升级解锁更多特权', '#FFA44C', '#FF6060'],
   };
   api.raw('GET', 'media', '/banner/:file', (c) => {
-    const colours = bannerColours[c.req.param('file') ?? ''];
-    if (colours === undefined) return c.text('not found', 404);
-    const [from, to] = colours;
-    const png = encodePng(347, 100, (x, y) => {
-      const t = (x / 347 + y / 100) / 2;
-      return [0, 1, 2].map((i) => Math.round(from[i] + (to[i] - from[i]) * t)) as unknown as readonly [number, number, number];
-    });
-    return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=86400' });
+    const banner = banners[c.req.param('file') ?? ''];
+    return banner === undefined ? c.text('not found', 404) : c.body(bannerSvg(...banner), 200, SVG_HEADERS);
+  });
+
+  const icons: { readonly [file: string]: readonly [IconGlyph, string, string] } = {
+    'level.svg': ['level', '#FFD25E', '#FFA024'],
+    'matchmaker.svg': ['matchmaker', '#FF8FC7', '#FF4F9A'],
+  };
+  api.raw('GET', 'media', '/icon/:file', (c) => {
+    const icon = icons[c.req.param('file') ?? ''];
+    return icon === undefined ? c.text('not found', 404) : c.body(iconSvg(...icon), 200, SVG_HEADERS);
   });
 
   // Type 3: the free and the recharge sign-in both show.

@@ -1,12 +1,18 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { AssetImage } from '../../components/common/asset_image';
+import { AssetImage, registerAssetImages } from '../../components/common/asset_image';
 import { useBuildContext } from '../../components/common/build_context';
 import { DebugToolsManager } from '../../control/debug_tools/debug_tools_manager';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { sp, w } from '../../utils/device/screen_util';
 import { AppNavigators } from '../../utils/router/app_navigators';
+
+registerAssetImages({
+  'images/ap_settings_ic_beauty.png': require('./images/ap_settings_ic_beauty.png'),
+  'images/ap_privacy.png': require('./images/ap_privacy.png'),
+  'images/ap_setup_forward.png': require('./images/ap_setup_forward.png'),
+});
 
 /** Route "/debug_tools" ("调试工具箱"): the QR-code scanner and the in-room scanning switch. */
 export function DebugToolsPage() {

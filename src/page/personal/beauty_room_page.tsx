@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AssetImage } from '../../components/common/asset_image';
+import { AssetImage, registerAssetImages } from '../../components/common/asset_image';
 import { useBuildContext } from '../../components/common/build_context';
 import { RtcTextureView } from '../../platform/rtc/rtc_texture_view';
 import { usePageState } from '../../platform/state/hooks';
@@ -11,6 +11,11 @@ import { AppNavigators, type AppNavigator } from '../../utils/router/app_navigat
 import type { PageProps } from '../../utils/router/route_factory';
 
 import { BeautyRoomPageState } from './beauty_room_page_state';
+
+registerAssetImages({
+  'images/ap_setoff_icon.png': require('./images/ap_setoff_icon.png'),
+  'images/ap_open_room_ic_beauty.png': require('./images/ap_open_room_ic_beauty.png'),
+});
 
 function useAppNavigator(): AppNavigator {
   const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;

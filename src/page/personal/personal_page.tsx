@@ -20,6 +20,20 @@ import { PersonalPageState } from './personal_page_state';
 import { ListItemType, type PersonalRow } from './personal_rows';
 
 registerAssetImages({
+  'images/ap_kivo_mine_price_setting.png': require('./images/ap_kivo_mine_price_setting.png'),
+  'images/ap_kivo_mine_video_price_setting.png': require('./images/ap_kivo_mine_video_price_setting.png'),
+  'images/ap_kivo_wechat_set_icon.png': require('./images/ap_kivo_wechat_set_icon.png'),
+  'images/ap_kivo_mine_task_center.png': require('./images/ap_kivo_mine_task_center.png'),
+  'images/ap_kivo_mine_wealth_level.png': require('./images/ap_kivo_mine_wealth_level.png'),
+  'images/ap_kivo_mine_charm_level.png': require('./images/ap_kivo_mine_charm_level.png'),
+  'images/ap_personal_video_setup.png': require('./images/ap_personal_video_setup.png'),
+  'images/ap_personal_config_attest.png': require('./images/ap_personal_config_attest.png'),
+  'images/ap_personal_not_disturb.png': require('./images/ap_personal_not_disturb.png'),
+  'images/ap_mine_bind_family_leader.png': require('./images/ap_mine_bind_family_leader.png'),
+  'images/ap_kivo_mine_question.png': require('./images/ap_kivo_mine_question.png'),
+  'images/ap_kivo_personal_feamle_reward.png': require('./images/ap_kivo_personal_feamle_reward.png'),
+  'images/ap_personal_income_diamond.png': require('./images/ap_personal_income_diamond.png'),
+  'images/ap_personal_income_wallet.png': require('./images/ap_personal_income_wallet.png'),
   'images/ap_personal_header_setting.png': require('./images/ap_personal_header_setting.png'),
   'images/ap_set_up_right_arrow.png': require('./images/ap_set_up_right_arrow.png'),
 });

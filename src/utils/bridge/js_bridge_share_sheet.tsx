@@ -1,8 +1,14 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AssetImage, registerAssetImages } from '../../components/common/asset_image';
 
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { h, sp, w } from '../device/screen_util';
 import type { DialogProps } from '../router/route_dialogs';
+
+registerAssetImages({
+  'images/ap_wx_session.png': require('./images/ap_wx_session.png'),
+  'images/ap_wx_timeline.png': require('./images/ap_wx_timeline.png'),
+});
 
 const entries = [
   { title: '微信好友', icon: 'images/ap_wx_session.png' },
@@ -17,7 +23,7 @@ export function ShareBottomSelector({ args }: DialogProps<'ShareBottomSelector'>
       <View style={[styles.row, { paddingHorizontal: w(60), marginTop: h(20) }]}>
         {entries.map((entry, index) => (
           <Pressable key={entry.title} testID={`share-entry-${index}`} onPress={() => args.onSelect(index)} style={styles.entry}>
-            <Image source={{ uri: entry.icon }} style={{ width: w(64), height: w(64) }} />
+            <AssetImage name={entry.icon} style={{ width: w(64), height: w(64) }} />
             <Text style={{ fontSize: sp(13), marginTop: h(8) }}>{entry.title}</Text>
           </Pressable>
         ))}

@@ -2,7 +2,7 @@ import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../../components/common/asset_image';
+import { AssetImage, registerAssetImages } from '../../../components/common/asset_image';
 import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { sp, w } from '../../../utils/device/screen_util';
@@ -10,6 +10,10 @@ import { AppNavigators, type AppNavigator } from '../../../utils/router/app_navi
 import type { PageProps } from '../../../utils/router/route_factory';
 
 import { CodeScannerPageState } from './code_scanner_page_state';
+
+registerAssetImages({
+  'images/ap_convert_to_private_icon.png': require('./images/ap_convert_to_private_icon.png'),
+});
 
 function useAppNavigator(): AppNavigator {
   const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;

@@ -1,0 +1,35 @@
+// Pictures the service hands out, drawn as SVG: a banner says what it opens, a row icon shows its feature.
+// Every text comes from the service's own tables, never from a request.
+
+const escapeXml = (text: string) => text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+/** A banner of 347 x 100: a diagonal gradient, its title and a line below it, and a sparkle. */
+export function bannerSvg(title: string, line: string, from: string, to: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="694" height="200" viewBox="0 0 347 100">
+<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+<rect width="347" height="100" fill="url(#b)"/>
+<circle cx="300" cy="20" r="48" fill="#FFFFFF" opacity="0.12"/><circle cx="270" cy="92" r="30" fill="#FFFFFF" opacity="0.1"/>
+<path d="M288 34 l5 13 l13 5 l-13 5 l-5 13 l-5-13 l-13-5 l13-5 Z" fill="#FFFFFF" opacity="0.9"/>
+<text x="22" y="48" font-family="sans-serif" font-size="24" font-weight="700" fill="#FFFFFF">${escapeXml(title)}</text>
+<text x="22" y="74" font-family="sans-serif" font-size="13" fill="#FFFFFF" opacity="0.9">${escapeXml(line)}</text>
+</svg>`;
+}
+
+const glyphs = {
+  /** A crown: levels and privileges. */
+  level: '<path d="M20 66 L24 32 L38 46 L48 26 L58 46 L72 32 L76 66 Z" fill="#FFF"/><rect x="22" y="68" width="52" height="7" rx="3" fill="#FFF"/>',
+  /** A heart over two people: the matchmaker centre. */
+  matchmaker:
+    '<circle cx="36" cy="44" r="9" fill="#FFF"/><circle cx="60" cy="44" r="9" fill="#FFF"/><path d="M20 74 C20 58 52 58 52 74 Z M44 74 C44 58 76 58 76 74 Z" fill="#FFF"/><path d="M48 30 C44 22 36 24 38 30 C40 35 48 38 48 38 C48 38 56 35 58 30 C60 24 52 22 48 30 Z" fill="#FFF"/>',
+} as const;
+
+export type IconGlyph = keyof typeof glyphs;
+
+/** A square feature icon: a rounded gradient tile with a white glyph. */
+export function iconSvg(glyph: IconGlyph, from: string, to: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+<defs><linearGradient id="i" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+<rect x="4" y="4" width="88" height="88" rx="26" fill="url(#i)"/>${glyphs[glyph]}</svg>`;
+}
+
+export const SVG_HEADERS = { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400' } as const;
