@@ -42,6 +42,12 @@ describe('the routes of the newer feature set', () => {
     expect([(friends.list as JsonMap[]).map((u) => u.id), friends.has_more]).toEqual([[b.uid], false]);
   });
 
+  it('answers the task centre: the floating-window task is open, and so counted among the unfinished', async () => {
+    expect(data(await get(a, '/activity/task/status', { task_id: 8 }))).toEqual({ task_id: 8, finished: 0 });
+    expect(data(await get(a, '/activity/task/get_unfinished_task'))).toEqual({ num: 1 });
+    expect((await get(a, '/activity/task/status')).dm_error).not.toBe(0);
+  });
+
   it('opens a love note only for its receiver and only with its code word', async () => {
     const letterId = data(await post(a, '/im/draw_love_letter/send', { to_uid: b.uid, template_id: 1, content: '只给你看', secret_signal: '月亮', scene_type: 1 })).letter_id;
     expect(data(await get(b, '/im/draw_love_letter/info', { letter_id: letterId as number })).content).toBe('');

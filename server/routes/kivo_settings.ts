@@ -87,6 +87,17 @@ export const kivoSettingsArea = defineArea('kivo_settings', (api) => {
   api.get('/nolvar/api/config/widgets', {}, ({ query }) => ({ pos: requiredInt(query, 'pos'), list: [] }));
   api.get('/nolvar/api/activity/spring_festival_2023/task_info', {}, ({ query }) => ({ key: requiredText(query, 'key'), finished: 0 }));
 
+  // ---- task centre: the floating-window task (8) stays open until something records it done ----
+  const taskIds = [8];
+  const taskFinished = (uid: number, taskId: number) => state.get<number>('task_finished', uid, taskId) ?? 0;
+  api.get('/nolvar/api/activity/task/status', {}, ({ query, user }) => {
+    const taskId = requiredInt(query, 'task_id');
+    return { task_id: taskId, finished: taskFinished(signedIn(user).uid, taskId) };
+  });
+  api.get('/nolvar/api/activity/task/get_unfinished_task', {}, ({ user }) => ({
+    num: taskIds.filter((taskId) => taskFinished(signedIn(user).uid, taskId) === 0).length,
+  }));
+
   // ---- home page ----
 
   const recommend = ({ body, user }: { body: JsonMap; user: Parameters<typeof signedIn>[0] }) => {

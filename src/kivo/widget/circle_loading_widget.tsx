@@ -1,33 +1,58 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
 
 import { sp, w } from '../../utils/device/screen_util';
 import type { DialogProps } from '../../utils/router/route_dialogs';
 
-/** The circular loading indicator, centred. */
-export function CircleLoadingWidget() {
+const DEFAULT_TIP = '加载中,请稍候...';
+const SHADE = 'rgba(0,0,0,0.376)';
+
+/** A 45-unit ring: a white quarter arc turning over a translucent track. */
+function Spinner() {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: false }));
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const size = w(45);
+  const stroke = 3;
+  const r = (size - stroke) / 2;
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <View style={s.centre} testID="circle-loading">
-      <View style={[s.box, { width: w(80), height: w(80), borderRadius: w(10) }]}>
-        <ActivityIndicator size={w(30)} color="#FFFFFF" />
+    <Animated.View testID="circle-loading-spinner" style={{ width: size, height: size, transform: [{ rotate }] }}>
+      <Svg width={size} height={size}>
+        <Circle cx={size / 2} cy={size / 2} r={r} stroke={SHADE} strokeWidth={stroke} fill="none" />
+        <Circle cx={size / 2} cy={size / 2} r={r} stroke="#FFFFFF" strokeWidth={stroke} fill="none" strokeLinecap="round" strokeDasharray={`${Math.PI * r * 0.5} ${Math.PI * r * 2}`} />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+/** The dark rounded loading box with its tip under the ring. */
+function LoadingBox({ tip }: { tip: string }) {
+  return (
+    <View style={s.centre}>
+      <View testID="circle-loading-box" style={[s.box, { width: w(130), height: w(130), borderRadius: w(15) }]}>
+        <Spinner />
+        <Text style={[s.tip, { fontSize: sp(15), marginTop: w(16) }]}>{tip}</Text>
       </View>
     </View>
   );
 }
 
-/** The same with its text below the circle. */
+export function CircleLoadingWidget() {
+  return <LoadingBox tip={DEFAULT_TIP} />;
+}
+
+/** The same box with the opener's tip, or the default one when the tip is empty. */
 export function CommonCircleLoadingWidget({ args }: DialogProps<'CommonCircleLoadingWidget'>) {
-  return (
-    <View style={s.centre} testID="common-circle-loading">
-      <View style={[s.box, { minWidth: w(100), padding: w(16), borderRadius: w(10) }]}>
-        <ActivityIndicator size={w(30)} color="#FFFFFF" />
-        {args.loadingTips === '' ? null : <Text style={[s.tips, { fontSize: sp(13), marginTop: w(10) }]}>{args.loadingTips}</Text>}
-      </View>
-    </View>
-  );
+  return <LoadingBox tip={args.loadingTips === '' ? DEFAULT_TIP : args.loadingTips} />;
 }
 
 const s = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  box: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.7)' },
-  tips: { color: '#FFFFFF' },
+  box: { alignItems: 'center', justifyContent: 'center', backgroundColor: SHADE },
+  tip: { color: '#FFFFFF' },
 });

@@ -1,0 +1,69 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { AssetImage } from '../../components/common/asset_image';
+import { usePageState } from '../../platform/state/hooks';
+import { w } from '../../utils/device/screen_util';
+
+import { KivoFunctionSwiperState, SWIPER_MOVE_MS, type KivoFunctionSwiperModel } from './kivo_function_swiper_state';
+
+/** One entry: its picture covering a 47-unit box, and its tap. */
+function _buildItemWrap(item: KivoFunctionSwiperModel, key: number) {
+  const picture = item.picture;
+  const box = { width: w(47), height: w(47) };
+  return (
+    <View key={key} style={[s.page, { width: w(60), height: w(60) }]}>
+      <Pressable testID="kivo-function-swiper-item" onPress={() => item.callback?.()} style={box}>
+        {picture.kind === 'asset' ? (
+          <AssetImage name={picture.name} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        ) : (
+          <Image source={picture.name === '' ? null : { uri: picture.name }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+function Carousel({ list }: { list: readonly KivoFunctionSwiperModel[] }) {
+  const state = usePageState(() => new KivoFunctionSwiperState(list.length));
+  const [offset] = useState(() => new Animated.Value(0));
+  const page = w(60);
+  const { position } = state;
+  useEffect(() => {
+    if (position === 0) {
+      offset.setValue(0);
+      return;
+    }
+    const move = Animated.timing(offset, { toValue: -position * page, duration: SWIPER_MOVE_MS, easing: Easing.ease, useNativeDriver: false });
+    move.start(({ finished }) => {
+      if (finished) state.settle();
+    });
+    return () => move.stop();
+  }, [offset, page, position, state]);
+  const pages = state.loops ? [...list, list[0]] : list;
+  return (
+    <View testID="kivo-function-swiper" style={{ width: page, height: page, overflow: 'hidden' }}>
+      <Animated.View style={[s.strip, { transform: [{ translateX: offset }] }]}>{pages.map((item, i) => _buildItemWrap(item, i))}</Animated.View>
+      <View pointerEvents="none" style={s.dots}>
+        {list.map((_, i) => {
+          const alpha = i === state.current ? (list.length === 1 ? 0 : 0.6) : 0.2;
+          return <View key={i} testID="kivo-function-swiper-dot" style={{ width: w(5), height: w(5), borderRadius: w(2.5), marginHorizontal: 1.5, backgroundColor: `rgba(0,0,0,${alpha})` }} />;
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** A small self-playing carousel of function entries; an empty list shows nothing. */
+export function KivoFunctionSwiper({ list }: { readonly list: readonly KivoFunctionSwiperModel[] }) {
+  if (list.length === 0) return <View testID="kivo-function-swiper-empty" />;
+  // A new number of entries starts a new carousel.
+  return <Carousel key={list.length} list={list} />;
+}
+
+const s = StyleSheet.create({
+  strip: { flexDirection: 'row' },
+  page: { alignItems: 'center', justifyContent: 'center' },
+  dots: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', justifyContent: 'center' },
+});

@@ -1,0 +1,69 @@
+import { PageState } from '../../platform/state/page_state';
+
+/** One function entry of the carousel: its picture (a packaged one wins over a URL) and its tap. */
+export class KivoFunctionSwiperModel {
+  readonly localImg: string | null;
+  readonly imgUrl: string | null;
+  readonly callback: (() => void) | null;
+
+  constructor({ localImg = null, imgUrl = null, callback = null }: { localImg?: string | null; imgUrl?: string | null; callback?: (() => void) | null } = {}) {
+    this.localImg = localImg;
+    this.imgUrl = imgUrl;
+    this.callback = callback;
+  }
+
+  /** The packaged picture when its name is not blank, else the network picture (empty without a URL). */
+  get picture(): { readonly kind: 'asset' | 'url'; readonly name: string } {
+    if (this.localImg !== null && this.localImg.trim() !== '') return { kind: 'asset', name: this.localImg };
+    return { kind: 'url', name: this.imgUrl ?? '' };
+  }
+}
+
+export const SWIPER_AUTOPLAY_MS = 3000;
+export const SWIPER_MOVE_MS = 300;
+
+/**
+ * Which page of the carousel shows. A looping carousel runs through the entries and on to a copy
+ * of the first one; once that move ends it jumps back to the real first page unseen.
+ */
+export class KivoFunctionSwiperState extends PageState {
+  /** The page the strip moves to: 0 to `count` while looping, where `count` is the copy of the first. */
+  position = 0;
+  private _timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(readonly count: number) {
+    super();
+  }
+
+  get loops(): boolean {
+    return this.count >= 2;
+  }
+
+  /** The entry the dots mark. */
+  get current(): number {
+    return this.count === 0 ? 0 : this.position % this.count;
+  }
+
+  initState(): void {
+    if (this.loops) this._timer = setInterval(() => this.next(), SWIPER_AUTOPLAY_MS);
+  }
+
+  dispose(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+  }
+
+  next(): void {
+    if (!this.loops) return;
+    // A move still running onto the copy ends first.
+    if (this.position >= this.count) this.position = 0;
+    this.setState(() => (this.position += 1));
+  }
+
+  /** Called when a move ends: true when the strip jumped back from the copy to the first page. */
+  settle(): boolean {
+    if (this.position < this.count) return false;
+    this.setState(() => (this.position = 0));
+    return true;
+  }
+}
