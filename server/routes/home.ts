@@ -1,5 +1,6 @@
 import { defineArea, type JsonMap } from '../api';
 import { bannerSvg, iconSvg, SVG_HEADERS, type IconGlyph } from '../drawn_pictures';
+import { giftWallBanners } from './gifts';
 import { userRow } from '../people';
 import { signedIn } from './kivo_state';
 
@@ -41,6 +42,8 @@ export const homeArea = defineArea('home', (api) => {
   });
 
   api.post('/nolvar/api/config/banners', { session: 'none' }, ({ body }) => {
+    const giftWall = giftWallBanners(body.tab, baseUrl(), APP_LINK);
+    if (giftWall !== null) return giftWall;
     if (body.tab !== 'profile') return [];
     return [
       { pic_url: `${baseUrl()}/media/banner/1.svg`, jump_type: 3, jump_url: `${APP_LINK}/task_center`, title: '任务中心', animation_pic: '' },

@@ -2,6 +2,7 @@ import type { RouteArea } from '../api';
 import { accountArea } from './account';
 import { configArea } from './config';
 import { financeArea } from './finance';
+import { giftsArea } from './gifts';
 import { homeArea } from './home';
 import { kivoChatArea } from './kivo_chat';
 import { kivoQuickMatchArea } from './kivo_quick_match';
@@ -38,6 +39,7 @@ export const routeAreas: readonly RouteArea[] = [
   roomsArea,
   verificationArea,
   kivoRoomsArea,
+  giftsArea,
   kivoQuickMatchArea,
   kivoRelationsArea,
   kivoSettingsArea,

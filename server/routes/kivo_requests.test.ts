@@ -80,7 +80,7 @@ describe('the newer feature set against the local service', () => {
 
   it('lists the gifts and tells the room-list tab to show', async () => {
     const gifts = await request().doGetKivoRoomGiftWallData(1);
-    expect(((gifts.data as JsonMap).list as unknown[]).length).toBeGreaterThan(0);
+    expect((((gifts.data as JsonMap).list as JsonMap)['1'] as unknown[]).length).toBeGreaterThan(8);
     expect(await request().getFerinRoomIsShow()).toBe(true);
   });
 

@@ -1,5 +1,6 @@
 import { ApiError, defineArea, ReplyCode, requiredInt, requiredText, type JsonMap } from '../api';
 import { userJson, userRow } from '../people';
+import { isCatalogueGift } from './gifts';
 import { existingUser, KivoState, nowSeconds, optionalInt, optionalText, requireRisk, signedIn } from './kivo_state';
 
 /** One call as the service keeps it: the keys of a "live_info". */
@@ -21,12 +22,6 @@ interface Live {
 const RINGING = 0;
 const IN_CALL = 1;
 const ENDED = 2;
-
-const gifts = [
-  { id: 1, name: '玫瑰', price: 10, icon: '', bundle: '', gift_animation: 0 },
-  { id: 2, name: '爱心', price: 66, icon: '', bundle: '', gift_animation: 0 },
-  { id: 3, name: '跑车', price: 1314, icon: '', bundle: '', gift_animation: 0 },
-];
 
 /** Call rooms from the create to the close, their prices and gifts, and the supervisors' tools. */
 export const kivoRoomsArea = defineArea('kivo_rooms', (api) => {
@@ -152,15 +147,10 @@ export const kivoRoomsArea = defineArea('kivo_rooms', (api) => {
     return { list: type === 2 ? sent : [] };
   });
 
-  api.post('/nolvar/api/gift/list', {}, ({ body }) => {
-    if (!Array.isArray(body.gift_type_list)) throw new ApiError(ReplyCode.badRequest, '缺少参数 gift_type_list');
-    return { list: gifts };
-  });
-
   api.post('/nolvar/api/room/live/send_gift', {}, ({ body, user }) => {
     const { uid } = signedIn(user);
     const giftId = requiredInt(body, 'gift_id');
-    if (!gifts.some((g) => g.id === giftId)) throw new ApiError(ReplyCode.notFound, '礼物不存在');
+    if (!isCatalogueGift(giftId)) throw new ApiError(ReplyCode.notFound, '礼物不存在');
     const receivers = requiredText(body, 'to_user_ids').split(',').map(Number);
     for (const to of receivers) {
       state.put('gift_sent', 0, `${state.next('gift')}`, { from_uid: uid, to_uid: to, gift_id: giftId, live_id: optionalText(body, 'live_id', '') });

@@ -21,7 +21,6 @@ it.each([
   ['the live-dating list', () => get('/nolvar/api/room/dating/index?start=0'), { banner_data: [], room_list: [], has_more: 0, dating_cofing: [] }],
   ['the dating tab', () => post('/api/dating/tabindex', { start: 0, tabindex: 1 }), { banner_data: [], room_list: [], has_more: 0 }],
   ['the hang-up notice', () => get('/nolvar/api/room/close_check?room_id=1&live_id=2'), { hang_up_toast: '' }],
-  ['the backpack', () => get('/nolvar/api/gift/bag/gifts'), { data: [] }],
   ['the banned flags', () => post('/api/user/profile/query_black', { target_uids: [100001, 100002] }), { list: [{ uid: 100001, black: 0 }, { uid: 100002, black: 0 }] }],
   ['the bind state', () => get('/api/user/account/get_bind_info'), { phone: '已绑定' }],
   ['the banners of a tab without any', () => post('/nolvar/api/config/banners', { tab: 'recommend_new' }), []],

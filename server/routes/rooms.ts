@@ -16,7 +16,4 @@ export const roomsArea = defineArea('rooms', (api) => {
     keepReceived('report', 'live_exception', { uid: user?.uid ?? 0, ...body });
     return {};
   });
-
-  // The backpack is empty until gifts are given here.
-  api.get('/nolvar/api/gift/bag/gifts', {}, () => ({ data: [] }));
 });

@@ -250,6 +250,8 @@ export interface DialogParams {
   KivoMaleGuideChargeDialog: { readonly [key: string]: never };
   /** The quick avatar upload sheet, which may take the full height of the screen. */
   QuickUploadAvatarWidget: { readonly uploadAvatarType: UploadAvatarType };
+  /** The exchange of earnings into diamonds, opened from the gift panel. */
+  BillToDiamondWidget: { readonly [key: string]: never };
 }
 
 export type DialogName = keyof DialogParams;

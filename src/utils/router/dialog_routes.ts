@@ -54,6 +54,7 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   KivoFirstChargeDialog: () => ({ ...showModalDialog({ barrierDismissible: false }), routeName: 'kivo_first_charge' }),
   KivoMaleGuideChargeDialog: () => showModalDialog({ barrierDismissible: true }),
   QuickUploadAvatarWidget: showModalBottomSheetWithAlpha,
+  BillToDiamondWidget: showModalBottomSheetWithAlpha,
 };
 
 /** Every dialog name, in table order. */

@@ -1,0 +1,55 @@
+import type { JsonMap } from '../api';
+import { getJson, postJson, signed, signIn, startTestService, type TestService } from '../test_support';
+
+let service: TestService;
+let session: string;
+
+beforeEach(async () => {
+  service = await startTestService();
+  ({ session } = await signIn(service, 'gift-routes'));
+});
+
+afterEach(async () => {
+  await service.stop();
+});
+
+const post = async (path: string, body: JsonMap) => postJson(`${service.url}/main${path}`, signed({ ...body, sid: session, session }));
+const picture = async (url: unknown) => {
+  const reply = await fetch(String(url));
+  return [reply.status, reply.headers.get('content-type')];
+};
+
+it('lists ten gifts under type "1": continuous, lucky, discounted and badged, each with a served picture', async () => {
+  const reply = await post('/nolvar/api/gift/list', { gift_type_list: [1] });
+  const gifts = ((reply.data as JsonMap).list as JsonMap)['1'] as JsonMap[];
+  expect(gifts.map((g) => g.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+  expect(gifts.map((g) => g.gift_animation)).toEqual([0, 0, 0, 3, 0, 3, 1, 2, 2, 1]);
+  const lollipop = gifts[3];
+  expect([lollipop.discount_flag, lollipop.original_price, lollipop.price, gifts[2].lucky_gift, gifts[0].gift_continue]).toEqual([1, 50, 30, 1, 1]);
+  expect(await picture(gifts[0].icon)).toEqual([200, 'image/png']);
+  expect(await picture(lollipop.gift_corner_middle_lower)).toEqual([200, 'image/png']);
+  expect(gifts[4].gift_corner_top_left).toBe('');
+  expect((await post('/nolvar/api/gift/list', {})).dm_error).not.toBe(0);
+});
+
+it('holds a backpack with counts', async () => {
+  const { body } = await getJson(`${service.url}/main/nolvar/api/gift/bag/gifts?sid=${session}&session=${session}`);
+  const items = (body.data as JsonMap).data as JsonMap[];
+  expect(items.map((item) => [item.id, item.name, item.active_gift_num])).toEqual([
+    [1, '玫瑰', 3],
+    [5, '气球', 1],
+    [9, '跑车', 2],
+  ]);
+});
+
+it.each([
+  ['im_gift_wall', [['周星榜', 0], ['幸运礼物', 3]]],
+  ['video_gift_wall', [['周星榜', 0]]],
+  ['voice_gift_wall', [['幸运礼物', 3]]],
+])('answers the gift panel banners of %s, whose pictures it serves', async (tab, expected) => {
+  const banners = (await post('/nolvar/api/config/banners', { tab })).data as JsonMap[];
+  expect(banners.map((banner) => [banner.title, banner.jump_type])).toEqual(expected);
+  expect(await picture(banners[0].pic_url)).toEqual([200, 'image/svg+xml']);
+  const link = banners.find((banner) => banner.jump_type === 3);
+  if (link !== undefined) expect(link.jump_url).toBe('mekalon://com.havrel.ferin/task_center');
+});

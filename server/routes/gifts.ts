@@ -1,0 +1,152 @@
+import { encodePngRgba, hsl } from '../avatar';
+import { bannerSvg, SVG_HEADERS } from '../drawn_pictures';
+import { ApiError, defineArea, ReplyCode, type JsonMap } from '../api';
+
+/** The kinds of gift animation: none, skeletal, video, sticker. */
+const NONE = 0;
+const SKELETAL = 1;
+const VIDEO = 2;
+const STICKER = 3;
+
+interface CatalogueGift {
+  readonly id: number;
+  readonly name: string;
+  readonly price: number;
+  readonly gift_animation: number;
+  readonly gift_continue?: number;
+  readonly lucky_gift?: number;
+  readonly discount_flag?: number;
+  readonly original_price?: number;
+  /** Which corner badges the gift wears, drawn by the service. */
+  readonly badges?: readonly ('top_left' | 'top_right' | 'middle_lower')[];
+}
+
+// Continuous, lucky, discounted and badged gifts of every animation kind; ten of them, so the
+// panel has a second page.
+const catalogue: readonly CatalogueGift[] = [
+  { id: 1, name: '玫瑰', price: 10, gift_animation: NONE, gift_continue: 1 },
+  { id: 2, name: '爱心', price: 66, gift_animation: NONE, gift_continue: 1, badges: ['top_left'] },
+  { id: 3, name: '幸运星', price: 20, gift_animation: NONE, gift_continue: 1, lucky_gift: 1, badges: ['top_right'] },
+  { id: 4, name: '棒棒糖', price: 30, gift_animation: STICKER, discount_flag: 1, original_price: 50, badges: ['middle_lower'] },
+  { id: 5, name: '气球', price: 99, gift_animation: NONE },
+  { id: 6, name: '香吻', price: 188, gift_animation: STICKER },
+  { id: 7, name: '烟花', price: 520, gift_animation: SKELETAL, discount_flag: 1, original_price: 666, badges: ['middle_lower', 'top_left'] },
+  { id: 8, name: '城堡', price: 999, gift_animation: VIDEO },
+  { id: 9, name: '跑车', price: 1314, gift_animation: VIDEO },
+  { id: 10, name: '游艇', price: 3344, gift_animation: SKELETAL },
+];
+
+/** The backpack every user holds: gift id and count. */
+const backpack: readonly [number, number][] = [
+  [1, 3],
+  [5, 1],
+  [9, 2],
+];
+
+const BADGE_COLOURS = { top_left: [255, 96, 96], top_right: [255, 186, 58], middle_lower: [253, 45, 85] } as const;
+
+function giftJson(gift: CatalogueGift, base: string): JsonMap {
+  const badge = (corner: keyof typeof BADGE_COLOURS) => ((gift.badges ?? []).includes(corner) ? `${base}/media/gift_badge/${corner}.png` : '');
+  return {
+    id: gift.id,
+    name: gift.name,
+    price: gift.price,
+    icon: `${base}/media/gift/${gift.id}.png`,
+    bundle: '',
+    gift_animation: gift.gift_animation,
+    gift_animation_time: 5,
+    gift_continue: gift.gift_continue ?? 0,
+    lucky_gift: gift.lucky_gift ?? 0,
+    discount_flag: gift.discount_flag ?? 0,
+    original_price: gift.original_price ?? 0,
+    gift_corner_top_left: badge('top_left'),
+    gift_corner_top_right: badge('top_right'),
+    gift_corner_middle_lower: badge('middle_lower'),
+  };
+}
+
+/** Whether the service lists a gift of this id. */
+export function isCatalogueGift(id: number): boolean {
+  return catalogue.some((gift) => gift.id === id);
+}
+
+const GIFT_WALL_TABS: { readonly [tab: string]: readonly { file: string; jump_type: number; title: string; width?: number; height?: number }[] } = {
+  im_gift_wall: [
+    { file: 'week_star.svg', jump_type: 0, title: '周星榜' },
+    { file: 'lucky.svg', jump_type: 3, title: '幸运礼物' },
+  ],
+  video_gift_wall: [{ file: 'week_star.svg', jump_type: 0, title: '周星榜', width: 160, height: 55 }],
+  voice_gift_wall: [{ file: 'lucky.svg', jump_type: 3, title: '幸运礼物' }],
+};
+
+const BANNER_PICTURES: { readonly [file: string]: readonly [string, string, string, string] } = {
+  'week_star.svg': ['周星榜', '本周礼物之星', '#FF7AAA', '#7B4DFF'],
+  'lucky.svg': ['幸运礼物', '送幸运礼物 赢钻石', '#FFCE54', '#FF6060'],
+};
+
+/** The banners of a gift panel tab; none for other tabs. */
+export function giftWallBanners(tab: unknown, base: string, appLink: string): JsonMap[] | null {
+  const items = typeof tab === 'string' ? GIFT_WALL_TABS[tab] : undefined;
+  if (items === undefined) return null;
+  return items.map(({ file, jump_type, title, width, height }) => ({
+    pic_url: `${base}/media/gift_banner/${file}`,
+    ...(width === undefined ? {} : { pic_width: width, pic_height: height }),
+    jump_type,
+    jump_url: jump_type === 0 ? `${base}/protocol/recharge_problem.html` : `${appLink}/task_center`,
+    title,
+    type: 0,
+    go_back: 1,
+    animation_pic: '',
+  }));
+}
+
+/** A wrapped present in the gift's own hue. */
+function drawGift(id: number, size = 120): Buffer {
+  const box = hsl((id * 37) % 360, 0.7, 0.6);
+  const ribbon = hsl((id * 37 + 180) % 360, 0.7, 0.5);
+  return encodePngRgba(size, size, (x, y) => {
+    const inBox = x >= size * 0.18 && x <= size * 0.82 && y >= size * 0.38 && y <= size * 0.86;
+    const inLid = x >= size * 0.12 && x <= size * 0.88 && y >= size * 0.28 && y <= size * 0.4;
+    const inRibbon = Math.abs(x - size / 2) <= size * 0.06 && y >= size * 0.28 && y <= size * 0.86;
+    const bow = (cx: number) => ((x - cx) / (size * 0.12)) ** 2 + ((y - size * 0.22) / (size * 0.08)) ** 2 <= 1;
+    if (inRibbon || bow(size * 0.4) || bow(size * 0.6)) return [...ribbon, 255];
+    if (inBox || inLid) return [...box, 255];
+    return [0, 0, 0, 0];
+  });
+}
+
+/** The gift catalogue, the backpack and the gift panel's banners, with their pictures. */
+export const giftsArea = defineArea('gifts', (api) => {
+  const { baseUrl } = api.services;
+
+  api.post('/nolvar/api/gift/list', {}, ({ body }) => {
+    if (!Array.isArray(body.gift_type_list)) throw new ApiError(ReplyCode.badRequest, '缺少参数 gift_type_list');
+    return { list: { 1: catalogue.map((gift) => giftJson(gift, baseUrl())) } };
+  });
+
+  api.get('/nolvar/api/gift/bag/gifts', {}, () => ({
+    data: backpack.map(([id, count]) => ({ ...giftJson(catalogue.find((gift) => gift.id === id) ?? catalogue[0], baseUrl()), active_gift_num: count, gift_expire: 0 })),
+  }));
+
+  api.raw('GET', 'media', '/gift/:file', (c) => {
+    const match = /^(\d+)\.png$/.exec(c.req.param('file') ?? '');
+    if (match === null || !isCatalogueGift(Number(match[1]))) return c.text('not found', 404);
+    return c.body(new Uint8Array(drawGift(Number(match[1]))), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=86400' });
+  });
+
+  api.raw('GET', 'media', '/gift_badge/:file', (c) => {
+    const corner = (c.req.param('file') ?? '').replace(/\.png$/, '');
+    if (!(corner in BADGE_COLOURS)) return c.text('not found', 404);
+    const [r, g, b] = BADGE_COLOURS[corner as keyof typeof BADGE_COLOURS];
+    const png = encodePngRgba(150, 42, (x, y) => {
+      const inPill = x >= 21 && x <= 129 ? true : (Math.min(x, 150 - x) - 21) ** 2 + (y - 21) ** 2 <= 21 * 21;
+      return inPill ? [r, g, b, 255] : [0, 0, 0, 0];
+    });
+    return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=86400' });
+  });
+
+  api.raw('GET', 'media', '/gift_banner/:file', (c) => {
+    const banner = BANNER_PICTURES[c.req.param('file') ?? ''];
+    return banner === undefined ? c.text('not found', 404) : c.body(bannerSvg(...banner), 200, SVG_HEADERS);
+  });
+});
