@@ -96,6 +96,7 @@ describe('named dialog routes', () => {
     ['KivoFirstChargeDialog', 'dialog', HALF, false, 'fade', false],
     ['KivoMaleGuideChargeDialog', 'dialog', HALF, true, 'fade', false],
     ['QuickUploadAvatarWidget', 'bottomSheet', HALF, true, 'sheet', true],
+    ['BillToDiamondWidget', 'bottomSheet', HALF, true, 'sheet', true],
   ];
   // Other modules find these routes by name.
   const names: { readonly [name: string]: string } = {
