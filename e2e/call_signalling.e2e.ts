@@ -1,27 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { expectThat, type E2eTest } from './harness';
-
-async function lastCode(serviceUrl: string): Promise<string> {
-  const row = (await (await fetch(`${serviceUrl}/__dev/phone_code`)).json()) as { code: string };
-  return row.code;
-}
+import { expectThat, signInByPhone, type E2eTest } from './harness';
 
 /** Signs the seeded person of that number in by phone code and waits for the IM connection on the main tab page. */
 async function signIn(page: Page, serviceUrl: string, phone: string): Promise<number> {
   const connected = page.waitForEvent('console', { predicate: (message) => message.text().includes('connect rc succeed with code: 0'), timeout: 30_000 });
-  await page.getByText('手机号登录/注册').waitFor({ timeout: 20_000 });
-  await page.getByTestId('login-protocol-check').click();
-  await page.waitForTimeout(350);
-  await page.getByText('手机号登录/注册').click();
-  await page.getByTestId('phone-input').waitFor({ timeout: 10_000 });
-  await page.getByTestId('phone-input').fill(phone);
-  await page.waitForTimeout(350);
-  await page.getByText('获取短信验证码').click();
-  await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
-  await page.getByTestId('code-input').fill(await lastCode(serviceUrl));
-  await page.getByTestId('index-page').waitFor({ timeout: 15_000 });
+  await signInByPhone(page, serviceUrl, phone);
   await connected;
   return firstSeededId + Number(phone.slice(-4)) - 1;
 }

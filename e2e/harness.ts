@@ -43,3 +43,27 @@ export async function exposeModule(page: Page, entry: string, name: string): Pro
   // The test runner names its functions with a helper that the functions it hands to the page call.
   await page.addScriptTag({ content: `var __name = (f) => f;\n${result.outputFiles[0].text}` });
 }
+
+/** The last phone code the service printed, read from its admin interface. */
+export async function lastPhoneCode(serviceUrl: string): Promise<string> {
+  const row = (await (await fetch(`${serviceUrl}/__dev/phone_code`)).json()) as { code: string };
+  return row.code;
+}
+
+/**
+ * Signs the seeded person of that number in by phone code, as a user does, and waits for the main
+ * tab page. Taps within 300 ms of the last accepted one are dropped, so the steps wait past that.
+ */
+export async function signInByPhone(page: Page, serviceUrl: string, phone: string): Promise<void> {
+  await page.getByText('手机号登录/注册').waitFor({ timeout: 20_000 });
+  await page.getByTestId('login-protocol-check').click();
+  await page.waitForTimeout(350);
+  await page.getByText('手机号登录/注册').click();
+  await page.getByTestId('phone-input').waitFor({ timeout: 10_000 });
+  await page.getByTestId('phone-input').fill(phone);
+  await page.waitForTimeout(350);
+  await page.getByText('获取短信验证码').click();
+  await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
+  await page.getByTestId('code-input').fill(await lastPhoneCode(serviceUrl));
+  await page.getByTestId('index-page').waitFor({ timeout: 15_000 });
+}

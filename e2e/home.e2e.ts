@@ -1,27 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectThat, type E2eTest } from './harness';
-
-/** The last code the service printed, read from its admin interface. */
-async function lastCode(serviceUrl: string): Promise<string> {
-  const row = (await (await fetch(`${serviceUrl}/__dev/phone_code`)).json()) as { code: string };
-  return row.code;
-}
-
-/** Signs a seeded person in by phone code and waits for the main tab page. */
-async function signIn(page: Page, serviceUrl: string, phone: string): Promise<void> {
-  await page.getByText('手机号登录/注册').waitFor({ timeout: 20_000 });
-  await page.getByTestId('login-protocol-check').click();
-  await page.waitForTimeout(350);
-  await page.getByText('手机号登录/注册').click();
-  await page.getByTestId('phone-input').waitFor({ timeout: 10_000 });
-  await page.getByTestId('phone-input').fill(phone);
-  await page.waitForTimeout(350);
-  await page.getByText('获取短信验证码').click();
-  await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
-  await page.getByTestId('code-input').fill(await lastCode(serviceUrl));
-  await page.getByTestId('index-page').waitFor({ timeout: 15_000 });
-}
+import { expectThat, signInByPhone, type E2eTest } from './harness';
 
 /** The labels of the bottom bar, left to right. */
 async function barLabels(page: Page): Promise<string[]> {
@@ -32,7 +11,7 @@ export const tests: E2eTest[] = [
   {
     name: 'a signed-in user reaches the main tabs the service switched on',
     async run(page, { serviceUrl, screenshot }) {
-      await signIn(page, serviceUrl, '13900000002');
+      await signInByPhone(page, serviceUrl, '13900000002');
       await page.getByTestId('index-tab-kivo_home').waitFor({ timeout: 10_000 });
       // The sequence after sign-in ends by reading the tab list again.
       await page.waitForTimeout(1_000);
@@ -88,7 +67,7 @@ export const tests: E2eTest[] = [
   {
     name: 'a male user\'s Mine tab shows his wealth level',
     async run(page, { serviceUrl, screenshot }) {
-      await signIn(page, serviceUrl, '13900000001');
+      await signInByPhone(page, serviceUrl, '13900000001');
       await page.getByTestId('index-tab-personal').click();
       await page.getByTestId('personal-rows').getByText('财富等级', { exact: true }).waitFor({ timeout: 10_000 });
       expectThat((await page.getByText('视频等级与价格').count()) === 0, 'a male user is offered 视频等级与价格');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { expectThat, type E2eTest } from './harness';
+import { expectThat, signInByPhone, type E2eTest } from './harness';
 
 interface ActiveReport {
   readonly active_id: string;
@@ -43,11 +43,6 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
   `);
 }
 
-async function lastCode(serviceUrl: string): Promise<string> {
-  const row = (await dev(serviceUrl, 'phone_code')) as { code: string };
-  return row.code;
-}
-
 export const tests: E2eTest[] = [
   {
     name: 'a signed-in user reports the app in front and in the background to the service, on the remote interval, until the session expires',
@@ -62,17 +57,7 @@ export const tests: E2eTest[] = [
       };
       try {
         await page.reload();
-        await page.getByText('手机号登录/注册').waitFor({ timeout: 20_000 });
-        await page.getByTestId('login-protocol-check').click();
-        await page.waitForTimeout(350);
-        await page.getByText('手机号登录/注册').click();
-        await page.getByTestId('phone-input').waitFor({ timeout: 10_000 });
-        await page.getByTestId('phone-input').fill('13900000003');
-        await page.waitForTimeout(350);
-        await page.getByText('获取短信验证码').click();
-        await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
-        await page.getByTestId('code-input').fill(await lastCode(serviceUrl));
-        await page.getByTestId('index-page').waitFor({ timeout: 15_000 });
+        await signInByPhone(page, serviceUrl, '13900000003');
 
         const first = await waitFor(mine, (r) => r.length > 0, 'no active report');
         expectThat(first[0].active_status === '1', `the first report says ${first[0].active_status}`);

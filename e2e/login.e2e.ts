@@ -1,12 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectThat, type E2eTest } from './harness';
-
-/** The last code the service printed, read from its admin interface. */
-async function lastCode(serviceUrl: string): Promise<string> {
-  const row = (await (await fetch(`${serviceUrl}/__dev/phone_code`)).json()) as { code: string };
-  return row.code;
-}
+import { expectThat, lastPhoneCode, type E2eTest } from './harness';
 
 async function typeNumberAndAskCode(page: Page, phone: string): Promise<void> {
   await page.getByTestId('phone-input').waitFor({ timeout: 10_000 });
@@ -49,7 +43,7 @@ export const tests: E2eTest[] = [
 
       await typeNumberAndAskCode(page, '13712345678');
       await screenshot(page, 'login-code-face');
-      await typeCode(page, await lastCode(serviceUrl));
+      await typeCode(page, await lastPhoneCode(serviceUrl));
       await page.getByTestId('missing-page').waitFor({ timeout: 10_000 });
       const shown = await page.getByTestId('missing-page').innerText();
       expectThat(shown.includes('/register_sex_select'), `the missing page says "${shown}"`);
@@ -61,7 +55,7 @@ export const tests: E2eTest[] = [
     async run(page, { serviceUrl, screenshot }) {
       await toPhoneView(page);
       await typeNumberAndAskCode(page, '13900000001');
-      const code = await lastCode(serviceUrl);
+      const code = await lastPhoneCode(serviceUrl);
       const wrong = code === '0000' ? '1111' : '0000';
       await typeCode(page, wrong);
       await page.getByText('验证码错误，请输入正确的验证码').waitFor({ timeout: 5_000 });
@@ -124,7 +118,7 @@ export const tests: E2eTest[] = [
       expectThat(set.ok, 'the cancellation state was not set');
       await toPhoneView(page);
       await typeNumberAndAskCode(page, '13900000009');
-      await typeCode(page, await lastCode(serviceUrl));
+      await typeCode(page, await lastPhoneCode(serviceUrl));
       await page.getByTestId('recover-account-page').waitFor({ timeout: 10_000 });
       expectThat(await page.getByText('该手机号在最近7天内绑定过其他账号，您是否选择恢复该账号？').isVisible(), 'the recovery question is not shown');
       await page.waitForTimeout(400);
