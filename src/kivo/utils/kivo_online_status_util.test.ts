@@ -18,3 +18,18 @@ describe('KivoOnlineStatusUtil.realOnlineStatus', () => {
     expect(KivoOnlineStatusUtil.realOnlineStatus(user)).toBe(on);
   });
 });
+
+describe('KivoOnlineStatusUtil.homeCardStatusPicture', () => {
+  it.each<[number, string | null, string | null]>([
+    [1, 'images/ap_kivo_home_card_online.png', 'images/ap_kivo_home_card_online.png'],
+    [2, 'images/ap_kivo_home_card_online.png', 'images/ap_kivo_home_card_recently_active.png'],
+    [3, 'images/ap_kivo_home_card_phoning.png', 'images/ap_kivo_home_card_phoning.png'],
+    [5, 'images/ap_kivo_home_card_not_disturb.png', 'images/ap_kivo_home_card_not_disturb.png'],
+    [0, null, null],
+    [4, null, null],
+  ])('show status %d gives %p with the fake-online switch off, %p with it on', (showStatus, off, on) => {
+    expect(KivoOnlineStatusUtil.homeCardStatusPicture(showStatus)?.name ?? null).toBe(off);
+    OrukZTConfigManager.getInstance().fakeOnlineOpen = true;
+    expect(KivoOnlineStatusUtil.homeCardStatusPicture(showStatus)?.name ?? null).toBe(on);
+  });
+});

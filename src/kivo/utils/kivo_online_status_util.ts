@@ -9,6 +9,24 @@ export class KivoOnlineStatusUtil {
     return showStatus === 2 && !OrukZTConfigManager.getInstance().fakeOnlineOpen;
   }
 
+  /** The home card's status picture and its width at 20 units high; none for other values. */
+  static homeCardStatusPicture(showStatus: number): { readonly name: string; readonly width: number } | null {
+    switch (showStatus) {
+      case 1:
+        return { name: 'images/ap_kivo_home_card_online.png', width: 44 };
+      case 2:
+        return OrukZTConfigManager.getInstance().fakeOnlineOpen
+          ? { name: 'images/ap_kivo_home_card_recently_active.png', width: 66 }
+          : { name: 'images/ap_kivo_home_card_online.png', width: 44 };
+      case 3:
+        return { name: 'images/ap_kivo_home_card_phoning.png', width: 54 };
+      case 5:
+        return { name: 'images/ap_kivo_home_card_not_disturb.png', width: 54 };
+      default:
+        return null;
+    }
+  }
+
   /** `UserInfo.realOnlineStatus`: it reads the configuration, so it lives here, not on the record. */
   static realOnlineStatus(user: UserInfo): boolean {
     return KivoOnlineStatusUtil.isOnline(user.showStatus);
