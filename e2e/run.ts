@@ -4,31 +4,13 @@
  * happens in. Playwright gives each launch a fresh profile. Prints "e2e: N passed, N failed" (or
  * why it skipped). A name given as argument runs only the files whose name holds it.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { startStaticServer } from '../scripts/static_server';
-import { startService } from '../server/service';
-
+import { findChromium, startBrowserRig } from './browser_rig';
 import type { E2eContext, E2eTest } from './harness';
-
-function findChromium(): string | null {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  return null;
-}
 
 async function main(): Promise<number> {
   const root = join(__dirname, '..');
@@ -54,27 +36,11 @@ async function main(): Promise<number> {
 
   const resultsDir = join(root, 'test-results');
   mkdirSync(resultsDir, { recursive: true });
-  const dataDir = mkdtempSync(join(tmpdir(), 'e2e-service-'));
-  const service = await startService({ port: 0, dataDir, fresh: true });
-  const { server, url } = await startStaticServer(join(root, 'dist'), 0, service.url);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      // Calls: a test pattern and a tone stand in for camera and microphone, allowed without asking.
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-    ],
-  });
+  const rig = await startBrowserRig(executablePath);
+  const { browser, baseUrl: url, serviceUrl } = rig;
   const context: E2eContext = {
     baseUrl: url,
-    serviceUrl: service.url,
+    serviceUrl,
     newPage: async (viewport = { width: 375, height: 667 }) => {
       const extra = await browser.newContext({ viewport, deviceScaleFactor: 2 });
       extraContexts.push(extra);
@@ -116,10 +82,7 @@ async function main(): Promise<number> {
       }
     }
   } finally {
-    await browser.close();
-    server.close();
-    await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await rig.close();
   }
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   return failed > 0 ? 1 : 0;

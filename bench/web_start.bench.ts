@@ -1,0 +1,78 @@
+/**
+ * The web build's start in headless Chromium against a fresh local service: a cold start to an
+ * interactive login view, and a signed-in start to the main tab's bar with its first tab drawn
+ * and to its pending-call query, each beside a blank page load in the same browser.
+ * Needs the web build (`bash scripts/build_web.sh`).
+ */
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { findChromium, startBrowserRig } from '../e2e/browser_rig';
+import { signInByPhone } from '../e2e/harness';
+
+const runs = 5;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function report(label: string, values: number[]): void {
+  console.log(`${label.padEnd(56)} ${median(values).toFixed(0).padStart(6)} ms median of ${values.length}`);
+}
+
+/** Milliseconds from starting `load` until each of `marks` happened, for one run. */
+async function timed(load: () => Promise<unknown>, marks: readonly (() => Promise<unknown>)[]): Promise<number[]> {
+  const start = performance.now();
+  const ends = marks.map((mark) => mark().then(() => performance.now() - start));
+  await load();
+  return Promise.all(ends);
+}
+
+export default async function webStart(): Promise<void> {
+  const executablePath = findChromium();
+  if (executablePath === null || !existsSync(join(__dirname, '..', 'dist', 'index.html'))) {
+    console.log('skipped: needs Chromium and the web build (bash scripts/build_web.sh)');
+    return;
+  }
+  const rig = await startBrowserRig(executablePath);
+  try {
+    const context = await rig.browser.newContext({ viewport: { width: 375, height: 667 } });
+    const page: Page = await context.newPage();
+    const blank: number[] = [];
+    const login: number[] = [];
+    for (let i = 0; i <= runs; i++) {
+      const [b] = await timed(() => page.goto('data:text/html,<html><body></body></html>', { waitUntil: 'load' }), [async () => undefined]);
+      const [l] = await timed(() => page.goto(rig.baseUrl, { waitUntil: 'commit' }), [() => page.getByText('手机号登录/注册').waitFor({ state: 'visible', timeout: 30_000 })]);
+      // The first run warms the browser's caches, as a returning user's browser is.
+      if (i > 0) {
+        blank.push(b);
+        login.push(l);
+      }
+    }
+    report('blank page load', blank);
+    report('cold start to the interactive login view', login);
+
+    await signInByPhone(page, rig.serviceUrl, '13900000004');
+    const bar: number[] = [];
+    const callQuery: number[] = [];
+    for (let i = 0; i <= runs; i++) {
+      const [toBar, toQuery] = await timed(() => page.reload({ waitUntil: 'commit' }), [
+        () =>
+          Promise.all([
+            page.locator('[data-testid="index-tab-kivo_home"]').waitFor({ state: 'visible', timeout: 30_000 }),
+            page.locator('[data-testid="tab-pager-page-0"] > *').first().waitFor({ state: 'visible', timeout: 30_000 }),
+          ]),
+        () => page.waitForRequest((request) => request.url().includes('/api/room/self_invideo_info'), { timeout: 30_000 }),
+      ]);
+      if (i > 0) {
+        bar.push(toBar);
+        callQuery.push(toQuery);
+      }
+    }
+    report('signed-in start to the main tab bar and first tab', bar);
+    report('signed-in start to the pending-call query', callQuery);
+    await context.close();
+  } finally {
+    await rig.close();
+  }
+}

@@ -1,0 +1,69 @@
+/**
+ * The web build served beside a fresh local service on free ports, and headless Chromium with a
+ * fake camera and microphone: what the browser tests and the browser benchmarks run against.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { startStaticServer } from '../scripts/static_server';
+import { startService } from '../server/service';
+
+export function findChromium(): string | null {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting && existsSync(fromSetting)) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  return null;
+}
+
+export interface BrowserRig {
+  readonly browser: Browser;
+  /** The app's address. */
+  readonly baseUrl: string;
+  /** The local service the page talks to; its admin interface is under /__dev/. */
+  readonly serviceUrl: string;
+  close(): Promise<void>;
+}
+
+export async function startBrowserRig(executablePath: string): Promise<BrowserRig> {
+  const root = join(__dirname, '..');
+  const dataDir = mkdtempSync(join(tmpdir(), 'e2e-service-'));
+  const service = await startService({ port: 0, dataDir, fresh: true });
+  const { server, url } = await startStaticServer(join(root, 'dist'), 0, service.url);
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      // Calls: a test pattern and a tone stand in for camera and microphone, allowed without asking.
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ],
+  });
+  return {
+    browser,
+    baseUrl: url,
+    serviceUrl: service.url,
+    close: async () => {
+      await browser.close();
+      server.close();
+      await service.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
