@@ -3,6 +3,7 @@ import { KivoLoveLetterConfigModel } from '../../utils/config/kivo_config_record
 import type { ImMessage } from '../../platform/im/im_types';
 import { KivoCloseInfoUpgradeModel } from '../../kivo/model/kivo_close_info_upgrade_model';
 import { asObject, type JsonObject, readInt, readMap, readRawList, readText, valueAt, within } from '../../utils/json/json_reader';
+import { ColorsUtil } from '../../utils/text/colors_util';
 
 import { ImMessageBase, ImMessageType } from './im_message';
 
@@ -133,14 +134,6 @@ export class ImKivoMessageLovePredictionModel {
 /** Opaque grey: the link colour of a common tip without its own. */
 export const DEFAULT_JUMP_TEXT_COLOR = 0xffaaaaaa;
 
-/** `ColorsUtil.hexToColor`: "#RRGGBB" (opaque) or "#AARRGGBB" as ARGB; none for anything else. */
-export function hexToColor(text: string | null): number | null {
-  const match = text === null ? null : /^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.exec(text);
-  if (match === null) return null;
-  const digits = match[1].length === 6 ? `FF${match[1]}` : match[1];
-  return Number.parseInt(digits, 16);
-}
-
 /** A value written out as text and read as a number; none when that fails. */
 function parsedDouble(value: unknown): number | null {
   if (value === null || typeof value === 'object') return null;
@@ -182,7 +175,7 @@ export class ImKivoPrivateChatCommonMsgTip extends ImMessageBase {
     this.jumpUri = readText(extra, 'jump_uri', '');
     this.jumpText = readText(extra, 'jump_text', '');
     const hex = readText(extra, 'jump_text_hex_color', '');
-    this.jumpTextColor = hex === '' ? DEFAULT_JUMP_TEXT_COLOR : (hexToColor(hex) ?? DEFAULT_JUMP_TEXT_COLOR);
+    this.jumpTextColor = hex === '' ? DEFAULT_JUMP_TEXT_COLOR : (ColorsUtil.hexToColor(hex) ?? DEFAULT_JUMP_TEXT_COLOR);
   }
 }
 

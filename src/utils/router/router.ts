@@ -151,6 +151,11 @@ export class Router {
     else if (step.runs === 'later') setTimeout(() => this._defer(step), 0);
   }
 
+  /** Whether a link with this path opens something of its own (not the upgrade offer). */
+  handlesPath(path: string): boolean {
+    return this._paths.has(path);
+  }
+
   clear(): void {
     Logger.info('clear');
     this._pushLink = null;

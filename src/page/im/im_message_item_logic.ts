@@ -1,0 +1,158 @@
+import { LogType } from '../../api/log_type';
+import { maidianApi } from '../../api/maidian_api';
+import { FerinSdkConfig } from '../../config/ferin_sdk_config';
+import { imEnginePort } from '../../control/im/im_engine_port';
+import { ImMessageType, type ImMessageBase, type ImMessageText } from '../../control/im/im_message';
+import { ImRedEnvelopMsgUtil } from '../../control/im/im_red_envelop_msg_util';
+import type { UserInfo } from '../../model/user_info';
+import { Logger } from '../../plugins/logger/logger';
+import { errorMessage } from '../../plugins/describe_value';
+import { isJsonObject, type JsonObject, type JsonValue, parseJsonText } from '../../utils/json/json_reader';
+import type { AppNavigator } from '../../utils/router/app_navigators';
+import { openMessageLink } from '../../utils/router/message_link';
+import { parseSchemeLink } from '../../utils/router/scheme_link';
+import { Vudivud } from '../../utils/session/vudivud';
+import { ColorsUtil } from '../../utils/text/colors_util';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The device's offset from UTC in minutes at a moment. */
+const deviceUtcOffset = (ms: number) => -new Date(ms).getTimezoneOffset();
+
+/**
+ * "HH:mm" on the same day of the month within 24 hours either way, else "M月D日 HH:mm"; in the
+ * local time of `utcOffsetMinutes` (the device's zone unless given).
+ */
+export function getReadableTimestampText(sentTime: number, now: number = Date.now(), utcOffsetMinutes: (ms: number) => number = deviceUtcOffset): string {
+  const local = (ms: number) => new Date(ms + utcOffsetMinutes(ms) * 60_000);
+  const t = local(sentTime);
+  const hm = `${pad2(t.getUTCHours())}:${pad2(t.getUTCMinutes())}`;
+  const days = Math.trunc((now - sentTime) / DAY_MS);
+  if (days === 0 && local(now).getUTCDate() === t.getUTCDate()) return hm;
+  return `${t.getUTCMonth() + 1}月${t.getUTCDate()}日 ${hm}`;
+}
+
+export function shouldHideMsgTimestamp(message: ImMessageBase): boolean {
+  return message.type === ImMessageType.friendInfoCard || !message.showDateTime;
+}
+
+export function isCurrentUser(user: UserInfo | null): boolean {
+  const current = Vudivud.instance.currentLogonUser;
+  return current !== null && user !== null && user.id === current.id;
+}
+
+/** Own when the sender's id is the current user's. */
+export function isOwnMessage(message: ImMessageBase): boolean {
+  return isCurrentUser(message.sender);
+}
+
+export function isOfficialAccount(user: UserInfo | null): boolean {
+  return user !== null && FerinSdkConfig.getInstance().isOfficialAccount(user.id);
+}
+
+/**
+ * A message's extra text as a map; blank, broken or non-object text gives an empty map. The log
+ * line names the fault and the length only: extras carry the message's tokens.
+ */
+export function decodeExtraMap(extra: string | null | undefined): JsonObject {
+  if (extra == null || extra.trim() === '') return {};
+  try {
+    const json = parseJsonText(extra);
+    if (json === null) return {};
+    if (isJsonObject(json)) return json;
+    throw new Error(`not a map but ${Array.isArray(json) ? 'a list' : typeof json}`);
+  } catch (error) {
+    Logger.error(`decode text extra failed with ${errorMessage(error)} extra length = ${extra.length}`);
+    return {};
+  }
+}
+
+export const textOf = (map: JsonObject, key: string): string | null => {
+  const v: JsonValue = map[key] ?? null;
+  return typeof v === 'string' ? v : null;
+};
+export const intOf = (map: JsonObject, key: string): number | null => {
+  const v: JsonValue = map[key] ?? null;
+  return typeof v === 'number' && Number.isInteger(v) ? v : null;
+};
+const isBlank = (text: string | null) => text === null || text.trim() === '';
+
+export const DEFAULT_HIGHLIGHT_COLOR = 0xff2196f3;
+
+/** How a text row's body is drawn, from its content and extra. */
+export interface TextDecoration {
+  readonly extraMap: JsonObject;
+  readonly isRich: boolean;
+  readonly isHighlight: boolean;
+  readonly highlightText: string | null;
+  readonly highlightColor: number;
+  /** What shows before the link: the content up to the link text when it holds it. */
+  readonly text: string;
+}
+
+export function decorateText(content: string, extra: string): TextDecoration {
+  let extraMap: JsonObject = {};
+  let highlightText: string | null = null;
+  let highlightColor = DEFAULT_HIGHLIGHT_COLOR;
+  let isRich = false;
+  if (extra.trim() !== '') {
+    extraMap = decodeExtraMap(extra);
+    highlightText = textOf(extraMap, 'highlight_text');
+    isRich = (intOf(extraMap, 'rich') ?? 0) === 1;
+    highlightColor = ColorsUtil.hexToColor(textOf(extraMap, 'highlight_color')) ?? DEFAULT_HIGHLIGHT_COLOR;
+  }
+  let text = content;
+  const isHighlight = !isBlank(highlightText) && !isBlank(content);
+  if (isHighlight && highlightText !== null) {
+    const at = content.indexOf(highlightText);
+    if (at >= 0) text = content.slice(0, at);
+  }
+  return { extraMap, isRich, isHighlight, highlightText, highlightColor, text };
+}
+
+/** The sign-in reward target: nothing to do in this build of the app. */
+export function isSignInGetReward(): Promise<void> {
+  return Promise.resolve();
+}
+
+/** The link run of a text: its scheme link first, else its target; then the click is tracked with the target. */
+export async function onJumpLinkTextSpanTap(extraMap: JsonObject, navigator: AppNavigator | null): Promise<void> {
+  const target = textOf(extraMap, 'target') ?? '';
+  const jumpUri = textOf(extraMap, 'jump_uri') ?? '';
+  if (jumpUri.trim() !== '') {
+    if (parseSchemeLink(jumpUri.trim()) === null) return;
+    openMessageLink(jumpUri, { navigator });
+  } else if (target === 'sign.getreward') {
+    await isSignInGetReward();
+  } else if (target === 'level.jump_link') {
+    openMessageLink(textOf(extraMap, 'jump_url') ?? '', { navigator });
+  }
+  void maidianApi.upload('system_message_click', LogType.Click, { info: { jump_url: target } });
+}
+
+/** The reward line under a peer's text, picture or voice: empty without an amount above 0. */
+export function rewardLineText(extra: string): string {
+  const map = decodeExtraMap(extra);
+  const amount = intOf(map, 'red_envelop_amount');
+  if (amount === null || amount <= 0) return '';
+  const status = intOf(map, 'red_bag_status');
+  if (status === -1) return '未及时回复，已退回';
+  if (status === 3) return ImRedEnvelopMsgUtil.getRewardStrFromExtraMap(map);
+  return '回复消息得现金';
+}
+
+/**
+ * Chip A of an own text the send check refused: sends the local copy again with its peer and
+ * token. False (the caller shows "重发失败!") when the content, a whole-number peer id or the
+ * token is missing.
+ */
+export async function resendRefusedText(message: ImMessageText, extraMap: JsonObject): Promise<boolean> {
+  const targetText = textOf(extraMap, 'target_id');
+  const mdToken = textOf(extraMap, 'md_token');
+  const rcMsg = message.rcMsg;
+  if (message.content === '' || targetText === null || !/^\d+$/.test(targetText) || mdToken === null || rcMsg === null) return false;
+  const targetId = Number.parseInt(targetText, 10);
+  await imEnginePort.current.reSendKivoPrivateChatTextMessage(message.content, targetId, rcMsg.messageId, intOf(extraMap, 'client_input_flag') ?? 0, mdToken);
+  return true;
+}

@@ -1,0 +1,131 @@
+import { Image } from 'expo-image';
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Polygon } from 'react-native-svg';
+
+import { assetSource } from '../../components/common/asset_image';
+import type { ImMessageBase, ImMessageType } from '../../control/im/im_message';
+import type { UserInfo } from '../../model/user_info';
+import { fastClickUtil } from '../../utils/device/fast_click_util';
+import { sp, w } from '../../utils/device/screen_util';
+import type { PageContext } from '../../utils/router/page_context';
+import { jumpUtil } from '../../utils/router/jump_util';
+import { CommonUtil } from '../../utils/session/common_util';
+import { argbToCss } from '../../utils/text/colors_util';
+
+import { chatScreenPort } from './chat_screen_port';
+import { isCurrentUser, isOfficialAccount } from './im_message_item_logic';
+import { ImPicture } from './im_pictures';
+
+/** One row's body of one side; null draws an empty box. */
+export type RowBuilder = (message: ImMessageBase, context: PageContext) => ReactElement | null;
+
+/** Where every kind is drawn: before the own-or-peer split (no row wrapper), or per side. */
+export interface RowBuilderTable {
+  readonly beforeSplit: ReadonlyMap<ImMessageType, RowBuilder | null>;
+  readonly peer: ReadonlyMap<ImMessageType, RowBuilder>;
+  readonly own: ReadonlyMap<ImMessageType, RowBuilder>;
+}
+
+/** The sender's 40 × 40 avatar; a tap opens the profile, except for the system account. */
+export function AvatarItem({ user }: { user: UserInfo | null }) {
+  const s = styles();
+  const own = isCurrentUser(user);
+  const box = [s.avatar, own ? { marginLeft: w(8) } : { marginRight: w(8) }];
+  const official = isOfficialAccount(user);
+  const onPress = () => {
+    if (fastClickUtil.isFastClick() || user === null || official) return;
+    void jumpUtil.jumpToUserDataPage(user.id, { fromPage: 'im_screen', enter: 'chat' });
+  };
+  const side = Math.ceil(w(40));
+  return (
+    <Pressable style={box} onPress={onPress} testID="avatar-item">
+      {official ? (
+        <ImPicture name="images/ap_social_system.png" style={s.fill} />
+      ) : (
+        <Image
+          source={{ uri: CommonUtil.dealWithImage(user?.portrait ?? '', { width: side }) }}
+          placeholder={assetSource('images/ap_avatar_default.png')}
+          placeholderContentFit="fill"
+          contentFit="cover"
+          cachePolicy="disk"
+          style={s.fill}
+          accessibilityLabel="avatar"
+        />
+      )}
+    </Pressable>
+  );
+}
+
+/** The line above a bubble: it shows nothing and has no height. */
+export function SexNameItem({ side }: { side: 0 | 1 }) {
+  return <View style={{ flexDirection: 'row', justifyContent: side === 0 ? 'flex-end' : 'flex-start', alignItems: 'flex-end' }} />;
+}
+
+/** The red "重发" chip beside an own bubble. */
+export function ResendChip({ show, onPress, testID }: { show: boolean; onPress: () => void; testID?: string }) {
+  const s = styles();
+  if (!show) return null;
+  return (
+    <Pressable style={s.resendChip} onPress={onPress} testID={testID ?? 'resend-chip'}>
+      <Text style={s.resendText}>重发</Text>
+    </Pressable>
+  );
+}
+
+/** The failed own message's chip: the chat screen's resend manager sends it again. */
+export function SendMsgFailureResend({ show, message }: { show: boolean; message: ImMessageBase }) {
+  return (
+    <ResendChip
+      show={show}
+      onPress={() => {
+        if (fastClickUtil.isFastClick()) return;
+        void chatScreenPort.current.kivoImResendMsgManager.resendFailureMsg(message);
+      }}
+    />
+  );
+}
+
+/** A bubble's arrow: pointing left (white) or right (the own colour), filling its box. */
+export function TriangleArrow({ direction, color, width, height }: { direction: 'left' | 'right'; color: number; width: number; height: number }) {
+  const points = direction === 'left' ? `${width},0 0,${height / 2} ${width},${height}` : `0,0 ${width},${height / 2} 0,${height}`;
+  return (
+    <Svg width={width} height={height}>
+      <Polygon points={points} fill={argbToCss(color)} />
+    </Svg>
+  );
+}
+
+/** A peer bubble line: the avatar, then the name line and the body. */
+export function PeerLine({ user, children }: { user: UserInfo | null; children: ReactNode }) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+      <AvatarItem user={user} />
+      <View style={{ flexShrink: 1, alignItems: 'flex-start' }}>
+        <SexNameItem side={1} />
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** An own bubble line: the name line and the body aligned to the end, then the avatar. */
+export function OwnLine({ user, children }: { user: UserInfo | null; children: ReactNode }) {
+  return (
+    <View style={{ flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start' }}>
+      <View style={{ flexShrink: 1, flexGrow: 1, alignItems: 'flex-end' }}>
+        <SexNameItem side={0} />
+        {children}
+      </View>
+      <AvatarItem user={user} />
+    </View>
+  );
+}
+
+const styles = () =>
+  StyleSheet.create({
+    avatar: { width: w(40), height: w(40), borderRadius: w(4), overflow: 'hidden' },
+    fill: { width: '100%', height: '100%' },
+    resendChip: { width: w(30), height: w(15), marginRight: w(8), backgroundColor: '#FA5151', borderRadius: w(7.5), alignItems: 'center', justifyContent: 'center' },
+    resendText: { color: '#FFFFFF', fontSize: sp(9) },
+  });

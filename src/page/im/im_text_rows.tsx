@@ -1,0 +1,127 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { HvRichText } from '../../components/richtext/hv_richtext';
+import type { ImMessageText } from '../../control/im/im_message';
+import { DeviceServices } from '../../platform/device_services/device_services';
+import { Logger } from '../../plugins/logger/logger';
+import { errorMessage } from '../../plugins/describe_value';
+import { fastClickUtil } from '../../utils/device/fast_click_util';
+import { sp, w } from '../../utils/device/screen_util';
+import type { PageContext } from '../../utils/router/page_context';
+import { argbToCss } from '../../utils/text/colors_util';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
+import { showToastWidget } from '../../utils/toast/toast_util';
+
+import { decorateText, onJumpLinkTextSpanTap, resendRefusedText, rewardLineText, textOf, type TextDecoration } from './im_message_item_logic';
+import { ImPicture } from './im_pictures';
+import { OwnLine, PeerLine, ResendChip, SendMsgFailureResend, TriangleArrow } from './im_row_frame';
+
+export const OWN_BUBBLE_COLOR = 0xff774ef5;
+const FAILED_STATUS = 20;
+
+/** Copies a chat text and confirms it for a second. */
+export function copyMessageText(text: string): void {
+  DeviceServices.instance.clipboard
+    .setText(text)
+    .then(() => showToastWidget(ToastWrap('消息复制成功'), { duration: 1000 }))
+    .catch((e: unknown) => Logger.error(`copy message failed: ${errorMessage(e)}`));
+}
+
+function TextBody({ message, decoration, textColor, context }: { message: ImMessageText; decoration: TextDecoration; textColor: string; context: PageContext }) {
+  const s = styles();
+  if (decoration.isRich) return <HvRichText content={message.content} isDigest={false} />;
+  if (decoration.isHighlight) {
+    return (
+      <Text style={[s.text, { color: textColor }]}>
+        {decoration.text}
+        <Text style={{ color: argbToCss(decoration.highlightColor) }} onPress={() => void onJumpLinkTextSpanTap(decoration.extraMap, context.navigator)} testID="highlight-link">
+          {decoration.highlightText}
+        </Text>
+      </Text>
+    );
+  }
+  return <Text style={[s.text, { color: textColor }]}>{message.content}</Text>;
+}
+
+/** The red reward line under a peer's text, picture or voice; nothing without a reward. */
+export function RewardBottomItem({ extra }: { extra: string }) {
+  const text = rewardLineText(extra);
+  const s = styles();
+  if (text === '') return null;
+  return (
+    <View style={s.rewardLine} testID="reward-line">
+      <Text style={s.rewardText}>{text}</Text>
+      <View style={s.rewardIconBox}>
+        <ImPicture name="images/ap_kivo_im_red_bag_new_tip.png" style={s.rewardIcon} />
+      </View>
+    </View>
+  );
+}
+
+export function ReceivedTextRow({ message, context }: { message: ImMessageText; context: PageContext }) {
+  const decoration = decorateText(message.content, message.extra);
+  const s = styles();
+  return (
+    <View>
+      <PeerLine user={message.sender}>
+        <View style={s.peerBubbleBox}>
+          <Pressable style={[s.bubble, s.peerBubble]} onLongPress={() => copyMessageText(message.content)} testID="text-bubble">
+            <TextBody message={message} decoration={decoration} textColor="#333333" context={context} />
+          </Pressable>
+          <View style={s.peerArrow} pointerEvents="none">
+            <TriangleArrow direction="left" color={0xffffffff} width={w(10)} height={w(18)} />
+          </View>
+        </View>
+      </PeerLine>
+      <View style={s.rewardBox}>
+        <RewardBottomItem extra={message.extra} />
+      </View>
+    </View>
+  );
+}
+
+export function SelfSentTextRow({ message, context }: { message: ImMessageText; context: PageContext }) {
+  const decoration = decorateText(message.content, message.extra);
+  const refused = textOf(decoration.extraMap, 'send_kivo_code') === '-1';
+  const s = styles();
+  const onResendRefused = () => {
+    if (fastClickUtil.isFastClick()) return;
+    void resendRefusedText(message, decoration.extraMap).then((sent) => {
+      if (!sent) showToastWidget(ToastWrap('重发失败!'));
+    });
+  };
+  return (
+    <OwnLine user={message.sender}>
+      <View style={s.ownLine}>
+        <ResendChip show={refused} onPress={onResendRefused} testID="resend-refused-chip" />
+        <SendMsgFailureResend show={message.rcMsg?.sentStatus === FAILED_STATUS} message={message} />
+        <View style={s.ownBubbleBox}>
+          <Pressable style={[s.bubble, s.ownBubble]} onLongPress={() => copyMessageText(message.content)} testID="text-bubble">
+            <TextBody message={message} decoration={decoration} textColor="#FFFFFF" context={context} />
+          </Pressable>
+          <View style={s.ownArrow} pointerEvents="none">
+            <TriangleArrow direction="right" color={OWN_BUBBLE_COLOR} width={w(9)} height={w(18)} />
+          </View>
+        </View>
+      </View>
+    </OwnLine>
+  );
+}
+
+const styles = () =>
+  StyleSheet.create({
+    text: { fontSize: sp(15) },
+    bubble: { maxWidth: w(255), paddingHorizontal: w(15), paddingVertical: w(10) },
+    peerBubble: { backgroundColor: '#FFFFFF', borderWidth: w(0.5), borderColor: '#0000001C', borderTopLeftRadius: w(2), borderTopRightRadius: w(8), borderBottomLeftRadius: w(8), borderBottomRightRadius: w(8) },
+    ownBubble: { backgroundColor: argbToCss(OWN_BUBBLE_COLOR), borderRadius: w(8) },
+    peerBubbleBox: { marginTop: w(1.5), marginLeft: w(9) },
+    ownBubbleBox: { marginTop: w(1.5), marginRight: w(8) },
+    peerArrow: { position: 'absolute', left: -w(9), top: w(11) },
+    ownArrow: { position: 'absolute', right: -w(8), top: w(11) },
+    ownLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+    rewardBox: { paddingLeft: w(50), paddingTop: w(4) },
+    rewardLine: { flexDirection: 'row', alignItems: 'center' },
+    rewardText: { color: '#FF483D', fontSize: sp(10), fontWeight: '600' },
+    rewardIconBox: { width: w(11), height: w(12), alignItems: 'center', justifyContent: 'center' },
+    rewardIcon: { width: w(11), height: w(12) },
+  });
