@@ -1,0 +1,72 @@
+import type { LocalVideoPlayer, VideoFacility } from './video_player';
+
+/** A player that shows nothing: it takes the file's scripted size when initialised and records what it was told. */
+export class InProcessVideoPlayer implements LocalVideoPlayer {
+  isInitialized = false;
+  isPlaying = false;
+  released = false;
+  looping = false;
+  volume = 1;
+  width = 0;
+  height = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(
+    readonly path: string,
+    private readonly _facility: InProcessVideoFacility,
+  ) {}
+
+  setLooping(looping: boolean): void {
+    this.looping = looping;
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
+  }
+
+  async initialize(): Promise<void> {
+    const size = this._facility.sizes.get(this.path) ?? { width: 720, height: 1280 };
+    this.width = size.width;
+    this.height = size.height;
+    this.isInitialized = true;
+    this._changed();
+  }
+
+  play(): void {
+    if (this.released) return;
+    this.isPlaying = true;
+    this._changed();
+  }
+
+  pause(): void {
+    this.isPlaying = false;
+    this._changed();
+  }
+
+  release(): void {
+    this.released = true;
+    this.isPlaying = false;
+    this._listeners.clear();
+  }
+
+  addListener(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  private _changed(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+export class InProcessVideoFacility implements VideoFacility {
+  /** Video sizes by file; others are 720 x 1280. */
+  readonly sizes = new Map<string, { width: number; height: number }>();
+  readonly players: InProcessVideoPlayer[] = [];
+
+  createFilePlayer(path: string): InProcessVideoPlayer {
+    const player = new InProcessVideoPlayer(path, this);
+    this.players.push(player);
+    return player;
+  }
+}

@@ -1,0 +1,7 @@
+import { InProcessVideoFacility } from './in_process_video';
+import type { VideoFacility } from './video_player';
+
+/** Node shows no video: the in-process player stands in. */
+export function createVideoFacility(): VideoFacility {
+  return new InProcessVideoFacility();
+}
