@@ -28,7 +28,7 @@ const defaultMessages: { readonly [state: string]: string } = {
  * `POST operator/token` are what the browser build's one-click SDK asks.
  * `POST login_state` {phone, state: banned | risk | cancellation | none, message}: how the next
  * logins of that number are answered. `POST risk_data` {risk: a map, or null}: the risk record
- * every login reply carries. `POST auth_state` {uid, auth_stage, name, card_no, refusal: 0 | 3603}:
+ * every login reply and device report carries. `POST auth_state` {uid, auth_stage, name, card_no, refusal: 0 | 3603}:
  * what the verification state of that user answers.
  */
 export function loginDevRoutes(app: Hono, parts: ServiceParts): void {

@@ -1,5 +1,5 @@
 import { ApiError, defineArea, ReplyCode, requiredText } from '../api';
-import { phoneCodeLifetimeMs } from './login';
+import { phoneCodeLifetimeMs, riskData } from './login';
 
 /**
  * The account area besides the sign-in (routes/login.ts): the start report, binding state,
@@ -10,7 +10,10 @@ export const accountArea = defineArea('account', (api) => {
 
   api.post('/api/user/account/start_login', {}, () => ({}));
 
-  api.post('/api/user/account/report_smid', {}, () => ({}));
+  api.post('/api/user/account/report_smid', {}, () => {
+    const risk = riskData(db);
+    return risk === null ? {} : { risk_data: risk };
+  });
 
   // The number itself travels encrypted under a key this service does not hold: it says only that one is bound.
   api.get('/api/user/account/get_bind_info', {}, ({ user }) => {

@@ -156,7 +156,8 @@ function authStateOf(db: Db, uid: number): AuthState {
   return row === undefined ? { authStage: 0, name: '', cardNo: '', refusal: 0 } : { authStage: row.auth_stage, name: row.name, cardNo: row.card_no, refusal: row.refusal };
 }
 
-function riskData(db: Db): JsonMap | null {
+/** The risk record the admin set, which login and device reports carry. */
+export function riskData(db: Db): JsonMap | null {
   const row = db.prepare('SELECT risk FROM login_risk_data WHERE id = 1').get() as { risk: string } | undefined;
   return row === undefined ? null : (JSON.parse(row.risk) as JsonMap);
 }

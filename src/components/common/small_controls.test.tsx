@@ -1,10 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { setDesignSizedScreen, showOverPage } from '../../test_support/dialog_harness';
 
-import { CommonHeaderWidget, LoadingFlower, UnreadNumberWidget, WithoutBottomWidget } from './small_controls';
+import { CommonHeaderWidget, LoadingFlower, SvgaPlayerWidget, UnreadNumberWidget, WithoutBottomWidget } from './small_controls';
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -53,4 +53,18 @@ it('CommonHeaderWidget pops the current page from its back button', () => {
 it('LoadingFlower without a decoration draws the purple bar with corners 26', () => {
   render(<LoadingFlower />);
   expect([style('loading-flower').backgroundColor, style('loading-flower').borderRadius, style('loading-flower').width]).toEqual(['#774EF5', 26, 343]);
+});
+
+describe('SvgaPlayerWidget', () => {
+  it.each(['images/face_verify_guide_animation.svga', 'images/live_white.svga', 'images/loading.svga'])('draws the packaged movie %s', async (name) => {
+    render(<SvgaPlayerWidget assetName={name} loop />);
+    expect(await screen.findByTestId('svga-movie')).toBeTruthy();
+    expect(screen.getByLabelText(name)).toBeTruthy();
+  });
+
+  it('stays empty for a movie the build can neither decode nor draw', async () => {
+    render(<SvgaPlayerWidget assetName="images/not_drawn.svga" loop />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('svga-empty')).toBeTruthy();
+  });
 });

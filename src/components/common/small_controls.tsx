@@ -8,6 +8,7 @@ import { h, sp, w } from '../../utils/device/screen_util';
 
 import { AssetImage } from './asset_image';
 import { useBuildContext } from './build_context';
+import { drawnMovie } from './drawn_movies';
 import { guardedTap } from './guarded_tap';
 import { SvgaPlayerState } from './svga_player';
 
@@ -81,7 +82,11 @@ export function SvgaPlayerWidget(props: {
     };
   }, [player, playerRef]);
   const shown = player.movie != null && (player.playing || !props.clearOnStop);
-  return <View testID={shown ? 'svga-movie' : 'svga-empty'} style={props.style} />;
+  return (
+    <View testID={shown ? 'svga-movie' : 'svga-empty'} style={props.style}>
+      {shown && props.assetName ? drawnMovie(props.assetName) : null}
+    </View>
+  );
 }
 
 /** The looping face-verification guide in a round 230 box. */

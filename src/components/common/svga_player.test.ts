@@ -1,4 +1,4 @@
-import { SvgaDecoder, SvgaPlayerState, type SvgaDecoderFacility, type SvgaMovie } from './svga_player';
+import { registerDrawnMovie, SvgaDecoder, SvgaPlayerState, type SvgaDecoderFacility, type SvgaMovie } from './svga_player';
 
 function movieOf(frames: number, fps: number, released: string[] = []): SvgaMovie {
   return { frames, fps, dispose: () => released.push('released') };
@@ -42,7 +42,7 @@ it('replays the second half for startForward, and does nothing without a movie',
 
 it('stays empty when the movie cannot be decoded or there is no source', async () => {
   SvgaDecoder.resetForTests();
-  const player = new SvgaPlayerState({ assetName: 'images/face_verify_guide_animation.svga', loop: true });
+  const player = new SvgaPlayerState({ assetName: 'images/not_drawn.svga', loop: true });
   await player.load();
   const none = new SvgaPlayerState({ loop: true });
   await none.load();
@@ -59,4 +59,18 @@ it('releases the movie on disposal, also one decoded after the control went away
   await shown.load();
   shown.dispose();
   expect([released, early.movie, shown.movie]).toEqual([['released', 'released'], null, null]);
+});
+
+it('plays a packaged movie the build draws itself with its own timing, and one run ends on time', async () => {
+  SvgaDecoder.resetForTests();
+  registerDrawnMovie('images/drawn_here.svga', { frames: 30, fps: 15 });
+  let completed = 0;
+  const player = new SvgaPlayerState({ assetName: 'images/drawn_here.svga', loop: false, onComplete: () => completed++ });
+  await player.load();
+  expect([player.movie?.frames, player.movie?.fps, player.playing]).toEqual([30, 15, true]);
+  jest.advanceTimersByTime(1999);
+  expect(completed).toBe(0);
+  jest.advanceTimersByTime(1);
+  expect(completed).toBe(1);
+  await expect(SvgaDecoder.instance.decodeFromBuffer(new Uint8Array([1]))).rejects.toThrow('SVGA decoding is not available in this build');
 });

@@ -15,9 +15,27 @@ export interface SvgaDecoderFacility {
   decodeFromBuffer(bytes: Uint8Array): Promise<SvgaMovie>;
 }
 
-/** This build carries no SVGA engine: decoding fails with one clear error, and the control stays empty. */
+/** How long one run of a drawn movie is. */
+export interface DrawnMovieTiming {
+  readonly frames: number;
+  readonly fps: number;
+}
+
+/** The packaged movies this build draws itself, by asset name (their views register beside them). */
+const drawnMovies = new Map<string, DrawnMovieTiming>();
+
+export function registerDrawnMovie(name: string, timing: DrawnMovieTiming): void {
+  drawnMovies.set(name, timing);
+}
+
+/**
+ * This build carries no SVGA engine: a packaged movie it draws itself plays as that drawing; any
+ * other decoding fails with one clear error, and the control stays empty.
+ */
 class MissingSvgaDecoder implements SvgaDecoderFacility {
   async decodeFromAssets(name: string): Promise<SvgaMovie> {
+    const drawn = drawnMovies.get(name);
+    if (drawn !== undefined) return { ...drawn, dispose: () => undefined };
     throw new Error(`SVGA decoding is not available in this build (asset ${name})`);
   }
 

@@ -1,0 +1,97 @@
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { PlatformInfo } from '../../platform/device/platform_info';
+
+import { registerDrawnMovie, type DrawnMovieTiming } from './svga_player';
+
+// Drawn stand-ins of the packaged SVGA movies: each loops on the animation driver, so only
+// transforms and opacity change per frame.
+
+const views = new Map<string, () => ReactElement>();
+
+function drawn(name: string, timing: DrawnMovieTiming, View: ComponentType): void {
+  registerDrawnMovie(name, timing);
+  views.set(name, () => <View />);
+}
+
+/** The drawing of a packaged movie, or none when the build does not draw it. */
+export function drawnMovie(name: string): ReactElement | null {
+  return views.get(name)?.() ?? null;
+}
+
+/** 0 → 1 over `durationMs`, again and again, for as long as the view is mounted. */
+function useLoop(durationMs: number): Animated.Value {
+  const [value] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.loop(Animated.timing(value, { toValue: 1, duration: durationMs, easing: Easing.linear, useNativeDriver: !PlatformInfo.runsInBrowser }));
+    run.start();
+    return () => run.stop();
+  }, [value, durationMs]);
+  return value;
+}
+
+/** A face in a round frame with a scan line sweeping over it. */
+function FaceVerifyGuide() {
+  const t = useLoop(2000);
+  const [box, setBox] = useState(0);
+  const translateY = t.interpolate({ inputRange: [0, 0.5, 1], outputRange: [box * 0.2, box * 0.75, box * 0.2] });
+  return (
+    <View style={StyleSheet.absoluteFill} onLayout={(e) => setBox(e.nativeEvent.layout.height)} accessibilityLabel="images/face_verify_guide_animation.svga">
+      <Svg width="100%" height="100%" viewBox="0 0 100 100">
+        <Circle cx="50" cy="50" r="50" fill="#FFF1F3" />
+        <Circle cx="50" cy="50" r="46" fill="none" stroke="#FF3D5E" strokeWidth="1.5" strokeDasharray="4 3" />
+        <Path d="M50 22 C36 22 30 33 30 46 C30 60 39 72 50 72 C61 72 70 60 70 46 C70 33 64 22 50 22 Z" fill="#FFE0C8" />
+        <Path d="M30 44 C30 28 40 20 50 20 C62 20 70 28 70 44 C66 34 58 30 50 30 C42 30 34 34 30 44 Z" fill="#3A2520" />
+        <Circle cx="42" cy="47" r="2.5" fill="#3A2520" />
+        <Circle cx="58" cy="47" r="2.5" fill="#3A2520" />
+        <Path d="M44 59 C47 62 53 62 56 59" fill="none" stroke="#D0656F" strokeWidth="2" strokeLinecap="round" />
+        <Path d="M22 86 C26 74 38 72 50 72 C62 72 74 74 78 86" fill="#FFE0C8" />
+      </Svg>
+      <Animated.View style={[styles.scanLine, { transform: [{ translateY }] }]} />
+    </View>
+  );
+}
+
+/** Three bars rising and falling out of step: something is live. */
+function LiveBars() {
+  const t = useLoop(900);
+  const bar = (phase: number) => ({
+    transform: [{ scaleY: t.interpolate({ inputRange: [0, 0.25, 0.5, 0.75, 1], outputRange: [0.4, 0.4 + 0.6 * phase, 1, 0.4 + 0.6 * (1 - phase), 0.4] }) }],
+  });
+  return (
+    <View style={styles.bars} accessibilityLabel="images/live_white.svga">
+      {[0.2, 0.9, 0.5].map((phase) => (
+        <Animated.View key={phase} style={[styles.bar, bar(phase)]} />
+      ))}
+    </View>
+  );
+}
+
+/** Three dots pulsing in turn: more is coming. */
+function LoadingDots() {
+  const t = useLoop(1200);
+  const dot = (i: number) => ({
+    opacity: t.interpolate({ inputRange: [0, (i + 0.5) / 4, (i + 1.5) / 4, 1], outputRange: [0.3, 1, 0.3, 0.3] }),
+  });
+  return (
+    <View style={styles.dots} accessibilityLabel="images/loading.svga">
+      {[0, 1, 2].map((i) => (
+        <Animated.View key={i} style={[styles.dot, dot(i)]} />
+      ))}
+    </View>
+  );
+}
+
+drawn('images/face_verify_guide_animation.svga', { frames: 50, fps: 25 }, FaceVerifyGuide);
+drawn('images/live_white.svga', { frames: 27, fps: 30 }, LiveBars);
+drawn('images/loading.svga', { frames: 36, fps: 30 }, LoadingDots);
+
+const styles = StyleSheet.create({
+  scanLine: { position: 'absolute', left: '12%', right: '12%', top: 0, height: 2, borderRadius: 1, backgroundColor: '#FF3D5E', opacity: 0.85 },
+  bars: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', gap: '12%', paddingVertical: '15%' },
+  bar: { width: '18%', height: '100%', borderRadius: 2, backgroundColor: '#FFFFFF' },
+  dots: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#7B4DFF' },
+});
