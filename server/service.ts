@@ -25,8 +25,10 @@ import {
   type ServiceParts,
 } from './api';
 import { devRoutes, socketDevRoutes } from './dev/admin';
+import { financeDevRoutes } from './dev/finance_dev';
 import { loginDevRoutes } from './dev/login_dev';
 import { Faults } from './faults';
+import { ledgerOf } from './finance_ledger';
 import { ImHub } from './im/im_hub';
 import { RtcHub } from './rtc/rtc_hub';
 import { routeAreas } from './routes';
@@ -171,6 +173,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     devRoutes(parts, faults, (dev) => {
       socketDevRoutes(dev, im, rtc, parts);
       loginDevRoutes(dev, parts);
+      financeDevRoutes(dev, parts);
     }),
   );
   app.notFound((c) => {
@@ -187,11 +190,16 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   server.on('upgrade', (request, socket, head) => {
     const origin = request.headers.origin;
     const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
-    if ((path !== '/im' && path !== '/rtc') || (origin !== undefined && !loopbackOrigin.test(origin))) {
+    if ((path !== '/im' && path !== '/rtc' && path !== '/store') || (origin !== undefined && !loopbackOrigin.test(origin))) {
       socket.destroy();
       return;
     }
-    sockets.handleUpgrade(request, socket, head, (ws) => (path === '/im' ? im.attach(ws, db) : rtc.attach(ws)));
+    const account = new URL(request.url ?? '/', 'http://127.0.0.1').searchParams.get('account') ?? '';
+    if (path === '/store' && account === '') {
+      socket.destroy();
+      return;
+    }
+    sockets.handleUpgrade(request, socket, head, (ws) => (path === '/im' ? im.attach(ws, db) : path === '/rtc' ? rtc.attach(ws) : ledgerOf(db).attach(ws, account)));
   });
   const port = (server.address() as AddressInfo).port;
   baseUrl = `http://127.0.0.1:${port}`;

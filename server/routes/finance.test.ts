@@ -1,5 +1,6 @@
 import type { JsonMap } from '../api';
-import { getJson, signIn, startTestService, type TestService } from '../test_support';
+import { getJson, postJson, signed, signIn, startTestService, type TestService } from '../test_support';
+import { ledgerOf } from '../finance_ledger';
 
 let service: TestService;
 let session: string;
@@ -41,4 +42,78 @@ it('counts a signed-in user as a first-charge user with one offer, and refuses a
   const data = (await get('/api/payment/firstChargeInfo')).data as JsonMap;
   expect([data.is_first_charge, (data.first_charge_info as JsonMap[]).map((offer) => [offer.high, offer.give_type])]).toEqual([1, [[120, 1]]]);
   expect((await getJson(`${service.url}/main/api/payment/firstChargeInfo`)).body.dm_error).toBe(604);
+});
+
+const post = (path: string, body: JsonMap, query = '') => postJson(`${service.url}/main${path}?sid=${session}${query}`, signed({ ...body, session }));
+const diamonds = async () => ((await get('/nolvar/api/finance/wallet')).data as JsonMap[])[0].num as number;
+const page = async (query: string) => (await fetch(`${service.url}/main/sandbox/pay?${query}`)).text();
+const confirm = async (body: JsonMap) => (await fetch(`${service.url}/main/sandbox/confirm`, { method: 'POST', body: JSON.stringify(body) })).json() as Promise<JsonMap>;
+
+describe('recharging', () => {
+  it('answers the rules at the top level: packages on both sides of 250 diamonds and 98 yuan, methods and coupons', async () => {
+    const reply = await get('/nolvar/api/finance/recharge_rules');
+    const packages = reply.payments as JsonMap[];
+    expect(packages.map((p) => [p.id, p.num, p.type, p.pay_money, typeof p.product_id])).toEqual([
+      [1, 60, 1, 600, 'string'], [2, 300, 0, 3000, 'string'], [3, 680, 2, 6800, 'string'], [4, 980, 0, 9800, 'string'], [5, 1980, 0, 19800, 'string'], [6, 5180, 0, 51800, 'string'],
+    ]);
+    expect([reply.support_methods, reply.video_coupon_count, reply.im_coupon_count, typeof reply.coupon_tip]).toEqual([
+      [{ type: 'weixin', desc: '微信支付' }, { type: 'alipay', desc: '支付宝' }], 1, 2, 'string',
+    ]);
+  });
+
+  it('pays a WeChat order on the sandbox page once: the wallet grows by it, the first charge ends', async () => {
+    const before = await diamonds();
+    const order = await post('/nolvar/api/finance/recharge', { charge_id: 4, channel: 0, manner: 'weixin' });
+    expect([order.dm_error, typeof order.order, typeof order.prepayid, typeof order.sign, typeof order.timestamp, order.is_first_charge]).toEqual([0, 'string', 'string', 'string', 'number', true]);
+    expect(await page(`kind=weixin&prepay_id=${String(order.prepayid)}`)).toContain('980钻石 ¥98.00');
+    expect(await confirm({ kind: 'weixin', prepay_id: order.prepayid })).toEqual({ ok: true, code: order.order });
+    expect(await confirm({ kind: 'weixin', prepay_id: order.prepayid })).toEqual({ ok: true, code: order.order });
+    expect([await diamonds(), ledgerOf(service.parts.db).creditsOf(String(order.order))]).toEqual([before + 980, 1]);
+    expect(((await get('/api/payment/firstChargeInfo')).data as JsonMap).is_first_charge).toBe(0);
+    expect(((await get('/nolvar/api/finance/recharge_rules')).payments as JsonMap[])[0].id).toBe(2);
+  });
+
+  it('hands an Alipay order text in "data" that only the service can make', async () => {
+    const order = await post('/nolvar/api/finance/recharge', { charge_id: 2, channel: 0, manner: 'alipay' });
+    expect(typeof order.data).toBe('string');
+    expect(await confirm({ kind: 'alipay', order_text: `${String(order.data)}x` })).toEqual({ ok: false });
+    expect(await page(`kind=alipay&order_text=${encodeURIComponent('biz_content=%7B%7D&sign=0')}`)).toContain('订单不存在');
+    expect((await confirm({ kind: 'alipay', order_text: order.data })).ok).toBe(true);
+  });
+});
+
+describe('the in-app purchase notice', () => {
+  async function sale(): Promise<{ order: string; receipt: string }> {
+    const made = await post('/nolvar/api/finance/recharge', { manner: 'apple' }, '&charge_id=4&channel=0');
+    const ledger = ledgerOf(service.parts.db);
+    const uid = (await signIn(service, 'finance-routes')).uid;
+    const purchase = ledger.sell('acct-1', 'lq_diamond_980', JSON.stringify({ userId: String(uid), orderId: made.order }));
+    return { order: String(made.order), receipt: purchase.verificationData };
+  }
+
+  it('credits a matching receipt once, then answers 21100', async () => {
+    const { uid } = await signIn(service, 'finance-routes');
+    const { order, receipt } = await sale();
+    const before = await diamonds();
+    const notice = () => post('/api/payment/notice', { uid, order, 'receipt-data': receipt });
+    expect([(await notice()).dm_error, (await notice()).dm_error, await diamonds()]).toEqual([0, 21100, before + 980]);
+  });
+
+  it.each([
+    ['another user\'s id', (o: string, r: string, uid: number) => ({ uid: uid + 1, order: o, 'receipt-data': r }), 400],
+    ['an unknown order', (_o: string, r: string, uid: number) => ({ uid, order: 'nope', 'receipt-data': r }), 21003],
+    ['a forged receipt', (o: string, _r: string, uid: number) => ({ uid, order: o, 'receipt-data': 'sandbox-receipt.x.y' }), 21002],
+  ])('refuses %s', async (_label, bodyOf, code) => {
+    const { uid } = await signIn(service, 'finance-routes');
+    const { order, receipt } = await sale();
+    expect((await post('/api/payment/notice', bodyOf(order, receipt, uid))).dm_error).toBe(code);
+    expect(ledgerOf(service.parts.db).creditsOf(order)).toBe(0);
+  });
+
+  it('refuses a receipt of another order of the same product', async () => {
+    const { uid } = await signIn(service, 'finance-routes');
+    const first = await sale();
+    const second = await sale();
+    expect((await post('/api/payment/notice', { uid, order: second.order, 'receipt-data': first.receipt })).dm_error).toBe(21004);
+  });
 });

@@ -21,11 +21,19 @@ function hostOf(role: string, real: string): string {
   return localBase === null ? real : `${localBase}/${role}`;
 }
 
+/** The road the page's address picks with "road=ios" or "road=android", or none. */
+function roadOfPage(): OsName | null {
+  const search = typeof window === 'undefined' ? '' : (window.location?.search ?? '');
+  const road = new URLSearchParams(search).get('road');
+  return road === 'ios' || road === 'android' ? road : null;
+}
+
 /**
- * The phone system the browser build plays, since the app's code knows only Android and iOS.
- * Set it to "ios" to run the iOS paths (in-app purchase included) in a browser.
+ * The phone system the browser build plays, since the app's code knows only Android and iOS:
+ * Android (WeChat Pay and Alipay), or iOS (in-app purchase) when set here or picked by the
+ * page's address ("?road=ios").
  */
-const browserOs: OsName = 'android';
+const browserOs: OsName = roadOfPage() ?? 'android';
 
 /** The platform layer. */
 export const PlatformSettings = { browserOs } as const;
@@ -315,4 +323,40 @@ export const PersonalSettings = {
   filingNumber: '浙ICP备2024000000号-3A',
   /** The debug tools and the code scanner exist in development and in the build on the local service only. */
   debugToolsEnabled: (typeof __DEV__ !== 'undefined' && __DEV__) || localBase !== null,
+} as const;
+
+/** The payments engine: how the app names itself to WeChat and the finance service. */
+export const PaySettings = {
+  /** The WeChat app id the app registers and pays with. */
+  weChatAppId: 'wx3c7e29b4c0d2f913',
+  /** The app's universal link, registered with WeChat off Android. */
+  weChatUniversalLink: 'https://app.ferin-app.com/wexo/',
+  /** The app code sent as "lc" with the recharge order. */
+  appCode: '9f4d7a2ce5018b3f',
+  /**
+   * The fixed device description of the recharge requests, in the order they are sent. These are
+   * placeholders of the build, no real device's identities; "msid" is encoded when first used.
+   */
+  deviceParams: [
+    ['cc', 'ferin_official'],
+    ['vv', '1.0.0_202401010000_android'],
+    ['smid', 'sandbox-device-fingerprint'],
+    ['conn', 'wifi'],
+    ['ndid', ''],
+    ['ast', '0'],
+    ['icc', '00000000000000000000'],
+    ['cpu', 'sandbox%20cpu'],
+    ['msid', '000000000000000'],
+    ['ua', 'sandbox-model'],
+    ['mtid', '00000000000000000000000000000000'],
+    ['lc', '9f4d7a2ce5018b3f'],
+    ['proto', '1'],
+    ['mtxid', '000000000000'],
+    ['logid', '0'],
+    ['osversion', 'android_34'],
+    ['aid', '0000000000000000'],
+    ['ram', '0'],
+    ['r_c', '000000000'],
+    ['s_sg', '00000000000000000'],
+  ] as readonly (readonly [string, string])[],
 } as const;

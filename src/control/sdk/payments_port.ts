@@ -14,6 +14,8 @@ export interface PaymentsPortPayAppleAdapter {
   createPurchasePaymentOrder(order: JsonObject): Promise<JsonObject | null>;
   /** Buys the queried product as a consumable for the created order. */
   payAppPurchase(): Promise<boolean>;
+  /** One re-verification pass over the stored purchase receipts (the Mine tab, each time it is created). */
+  supplementApplePay(): Promise<void>;
 }
 
 export type AndroidPayType = 'weChat' | 'aliPay';
@@ -39,9 +41,9 @@ export interface PaymentsPortUserCharge {
 
 /** The reactive controller of the current balance, `BalanceController`, in the controller registry. */
 export interface PaymentsPortBalanceController {
-  /** Puts a new one in the registry, by type. */
+  /** Puts a new one in the registry, by type (the main tab, after login). */
   putNew(): void;
-  /** Removes it from the registry when registered. */
+  /** Removes it from the registry when registered (logout). */
   deleteRegistered(): void;
 }
 
@@ -75,6 +77,7 @@ export const paymentsNotInBuild: PaymentsPort = {
     checkStoreInfo: async () => false,
     createPurchasePaymentOrder: async () => null,
     payAppPurchase: async () => false,
+    supplementApplePay: async () => missingInBuild('PayAppleAdapter', 'supplementApplePay'),
   },
   androidPayManager: { payment: async () => missingInBuild('AndroidPayManager', 'payment') },
   userCharge: { reset: () => missingInBuild('UserCharge', 'reset') },

@@ -1,6 +1,7 @@
 import { userAction } from '../../api/user_action';
 import { MoneyConfig } from '../../control/sdk/money_config';
 import { payAdapter, Balance } from '../../control/sdk/pay_adapter';
+import { paymentsPort } from '../../control/sdk/payments_port';
 import { UserCacheManager } from '../../control/user/user_cache_manager';
 import { emiter } from '../../generic/event_bus';
 import { growthRewardsPort } from '../../kivo/components/growth_rewards_port';
@@ -111,6 +112,7 @@ export class PersonalPageState extends PageState {
     for (const [name, handler] of this._eventHandlers) emiter.on(name, handler);
     this._initData();
     KivoPageRouteUploadManager.enterPersonalPage();
+    void paymentsPort.current.payAppleAdapter.supplementApplePay().catch((e: unknown) => Logger.error(`receipt re-verification failed: ${errorDescription(e)}`));
   }
 
   override dispose(): void {

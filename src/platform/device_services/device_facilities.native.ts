@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import * as MediaLibrary from 'expo-media-library/legacy';
 
-import { expoClipboard, expoUrlLauncher, missingWeChat, systemKeyboard } from './device_facilities_shared';
+import { expoClipboard, expoUrlLauncher, systemKeyboard } from './device_facilities_shared';
 import type { DeviceFacilities, GalleryFacility } from './device_services';
 
 /** Writes the bytes to a cache file and adds that file to the photo library. */
@@ -28,6 +28,5 @@ export function createDeviceFacilities(): DeviceFacilities {
     gallery: mediaLibraryGallery,
     urlLauncher: expoUrlLauncher,
     keyboard: systemKeyboard,
-    weChat: missingWeChat,
   };
 }

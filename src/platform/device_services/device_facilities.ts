@@ -4,7 +4,6 @@ import {
   InProcessGallery,
   InProcessKeyboard,
   InProcessUrlLauncher,
-  InProcessWeChatShare,
 } from './device_services_in_process';
 
 /** Node has no device: the recording facilities stand in. */
@@ -14,6 +13,5 @@ export function createDeviceFacilities(): DeviceFacilities {
     gallery: new InProcessGallery(),
     urlLauncher: new InProcessUrlLauncher(),
     keyboard: new InProcessKeyboard(),
-    weChat: new InProcessWeChatShare(),
   };
 }

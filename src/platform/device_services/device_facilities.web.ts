@@ -1,4 +1,4 @@
-import { expoClipboard, expoUrlLauncher, missingWeChat, systemKeyboard } from './device_facilities_shared';
+import { expoClipboard, expoUrlLauncher, systemKeyboard } from './device_facilities_shared';
 import type { DeviceFacilities, GalleryFacility } from './device_services';
 
 /** A browser has no gallery: the picture is offered as a download. */
@@ -25,6 +25,5 @@ export function createDeviceFacilities(): DeviceFacilities {
     gallery: downloadGallery,
     urlLauncher: expoUrlLauncher,
     keyboard: systemKeyboard,
-    weChat: missingWeChat,
   };
 }

@@ -2,7 +2,7 @@ import * as ExpoClipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
 import { Keyboard } from 'react-native';
 
-import type { ClipboardFacility, KeyboardFacility, UrlLauncherFacility, WeChatShareFacility } from './device_services';
+import type { ClipboardFacility, KeyboardFacility, UrlLauncherFacility } from './device_services';
 
 /** The facilities that work the same on phones and in the browser. */
 export const expoClipboard: ClipboardFacility = {
@@ -20,12 +20,4 @@ export const expoUrlLauncher: UrlLauncherFacility = {
 
 export const systemKeyboard: KeyboardFacility = {
   hide: () => Keyboard.dismiss(),
-};
-
-/** This build carries no WeChat SDK: WeChat never counts as installed. */
-export const missingWeChat: WeChatShareFacility = {
-  isInstalled: async () => false,
-  shareWebPage: async () => {
-    throw new Error('WeChat sharing is not available in this build');
-  },
 };

@@ -4,7 +4,6 @@ import {
   InProcessGallery,
   InProcessKeyboard,
   InProcessUrlLauncher,
-  InProcessWeChatShare,
 } from './device_services_in_process';
 import { enrolForTestReset } from '../reset_registry';
 
@@ -36,31 +35,11 @@ export interface KeyboardFacility {
   hide(): void;
 }
 
-export type WeChatScene = 'session' | 'timeline';
-
-/** A web page shared into a WeChat chat or moments. */
-export interface WeChatWebPageShare {
-  readonly url: string;
-  readonly title: string | null;
-  readonly description: string | null;
-  /** Network address of the thumbnail. */
-  readonly thumbnailUrl: string;
-  readonly scene: WeChatScene;
-  readonly compressThumbnail: boolean;
-}
-
-export interface WeChatShareFacility {
-  isInstalled(): Promise<boolean>;
-  /** Hands the page to WeChat; its outcome arrives later through the SDK's response. */
-  shareWebPage(share: WeChatWebPageShare): Promise<void>;
-}
-
 export interface DeviceFacilities {
   readonly clipboard: ClipboardFacility;
   readonly gallery: GalleryFacility;
   readonly urlLauncher: UrlLauncherFacility;
   readonly keyboard: KeyboardFacility;
-  readonly weChat: WeChatShareFacility;
 }
 
 export interface InProcessDeviceFacilities extends DeviceFacilities {
@@ -68,7 +47,6 @@ export interface InProcessDeviceFacilities extends DeviceFacilities {
   readonly gallery: InProcessGallery;
   readonly urlLauncher: InProcessUrlLauncher;
   readonly keyboard: InProcessKeyboard;
-  readonly weChat: InProcessWeChatShare;
 }
 
 /** Holds the device facilities of this build; tests swap in the recording ones. */
@@ -85,7 +63,6 @@ export class DeviceServices {
       gallery: new InProcessGallery(),
       urlLauncher: new InProcessUrlLauncher(),
       keyboard: new InProcessKeyboard(),
-      weChat: new InProcessWeChatShare(),
     };
     DeviceServices._instance = facilities;
     return facilities;

@@ -4,8 +4,6 @@ import type {
   GallerySaveOptions,
   KeyboardFacility,
   UrlLauncherFacility,
-  WeChatShareFacility,
-  WeChatWebPageShare,
 } from './device_services';
 
 /** Keeps the last text put on the clipboard. */
@@ -53,19 +51,5 @@ export class InProcessKeyboard implements KeyboardFacility {
 
   hide(): void {
     this.hideCount++;
-  }
-}
-
-/** Records shares; WeChat counts as installed unless a test says otherwise. */
-export class InProcessWeChatShare implements WeChatShareFacility {
-  installed = true;
-  readonly shares: WeChatWebPageShare[] = [];
-
-  async isInstalled(): Promise<boolean> {
-    return this.installed;
-  }
-
-  async shareWebPage(share: WeChatWebPageShare): Promise<void> {
-    this.shares.push(share);
   }
 }

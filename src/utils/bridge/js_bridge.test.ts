@@ -4,6 +4,8 @@ import { fillPort } from '../../test_support/fill_port';
 import { UserInfo } from '../../model/user_info';
 import { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
+import { Payments } from '../../platform/payments/payments';
+import type { InProcessPaymentFacilities } from '../../platform/payments/in_process_payments';
 import { DeviceServices, type InProcessDeviceFacilities } from '../../platform/device_services/device_services';
 import { Navigator } from '../../platform/navigation/navigator';
 import { InProcessWebView } from '../../platform/web/in_process_web_view';
@@ -25,6 +27,7 @@ interface Fixture {
   page: InProcessWebView;
   context: PageContext;
   device: InProcessDeviceFacilities;
+  payments: InProcessPaymentFacilities;
   services: JsBridgeServices;
   /** The Android charge flow of the payments engine. */
   androidPay: jest.Mock<Promise<void>, [AndroidPayModel]>;
@@ -64,6 +67,7 @@ function setUp(overrides: Partial<JsBridgeServices> = {}, pageUrl = OWN_PAGE): F
     page,
     context,
     device: DeviceServices.resetForTests(),
+    payments: Payments.resetForTests(),
     services,
     androidPay,
     session,
@@ -395,7 +399,7 @@ describe('sharing', () => {
     expect(f.session.shareForRewardType).toBe(1);
     tapShareEntry(f, 1);
     await flushAsync();
-    expect(f.device.weChat.shares).toEqual([
+    expect(f.payments.weChat.shares).toEqual([
       { url: shareData.link, title: '来玩', description: shareData.link, thumbnailUrl: shareData.imgUrl, scene: 'timeline', compressThumbnail: true },
     ]);
     expect(f.session.shareToWechatSessionType).toBe(1);
@@ -421,7 +425,7 @@ describe('sharing', () => {
     const f = setUp();
     f.post({ message: 'wx_share', data: { ...data, wx_type: 5 } });
     await flushAsync();
-    expect(f.device.weChat.shares).toEqual([]);
+    expect(f.payments.weChat.shares).toEqual([]);
     expect(f.services.track).not.toHaveBeenCalled();
   });
 
@@ -430,8 +434,8 @@ describe('sharing', () => {
     f.post({ message: 'wx_share', data: { ...shareData, wx_type: 5 } });
     await flushAsync();
     expect(f.session.shareForRewardType).toBe(0);
-    expect(f.device.weChat.shares.map((s) => s.scene)).toEqual(['timeline']);
-    f.device.weChat.installed = false;
+    expect(f.payments.weChat.shares.map((s) => s.scene)).toEqual(['timeline']);
+    f.payments.weChat.installed = false;
     f.post({ message: 'wx_share', data: shareData });
     await flushAsync();
     expect(shownToastTexts()).toEqual(['请先安装微信']);

@@ -6,6 +6,7 @@ import { ToastWrap } from '../toast/toast_bodies';
 import { emiter } from '../../generic/event_bus';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { DeviceServices } from '../../platform/device_services/device_services';
+import { Payments } from '../../platform/payments/payments';
 import type { WebViewController } from '../../platform/web/web_view_types';
 import { Logger } from '../../plugins/logger/logger';
 import type { ShareSheetArguments } from '../router/dialog_params';
@@ -465,7 +466,7 @@ export class _JsBridge {
   }
 
   private async _onShareEntry(index: number, data: JsonObject): Promise<void> {
-    if (await DeviceServices.instance.weChat.isInstalled()) await this._shareToWechat(index, data);
+    if (await Payments.instance.weChat.isInstalled()) await this._shareToWechat(index, data);
     else showToastWidget(ToastWrap('请先安装微信'));
   }
 
@@ -484,7 +485,7 @@ export class _JsBridge {
     const prefix = from === 'invite_female' ? 'invite_female_h5' : from === 'invite_user' ? 'invite_newusers' : '';
     this.shareResult = timeline ? 'timeline' : 'session';
     this._services.track(prefix + (timeline ? '_wechat_moment' : '_wechat_contact'), 'Click');
-    await DeviceServices.instance.weChat.shareWebPage({
+    await Payments.instance.weChat.shareWebPage({
       url: link,
       title: readTextOrNull(data, 'title'),
       description: readTextOrNull(data, 'desc') ?? link,

@@ -7,7 +7,7 @@ import { RoomInfo } from '../../model/room_info';
 import type { UserInfo } from '../../model/user_info';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
-import { DeviceServices } from '../../platform/device_services/device_services';
+import { Payments } from '../../platform/payments/payments';
 import { Navigator } from '../../platform/navigation/navigator';
 import { roomEnginePort } from '../../control/room/room_engine_port';
 import { fillPort } from '../../test_support/fill_port';
@@ -113,7 +113,7 @@ describe('reloading the current user', () => {
 describe('platform facilities', () => {
   it('asks the WeChat facility before a mini program, and says when WeChat is missing', async () => {
     await start();
-    DeviceServices.resetForTests().weChat.installed = false;
+    Payments.resetForTests().weChat.installed = false;
     await router.handlePushUri(link('/launch_wechat_mini_program?user_name=gh_1&path=pages/index'));
     await flushAsync();
     expect(shownToastTexts()).toEqual(['请先安装微信']);

@@ -4,7 +4,7 @@ import { maidianApi } from '../../api/maidian_api';
 import { userAction } from '../../api/user_action';
 import { ToastWrap } from '../toast/toast_bodies';
 import { UserCacheManager } from '../../control/user/user_cache_manager';
-import { DeviceServices } from '../../platform/device_services/device_services';
+import { Payments } from '../../platform/payments/payments';
 import { HavrelVideoCallPermission } from '../../plugins/havrel_videocall/havrel_video_call_permission';
 import { Logger } from '../../plugins/logger/logger';
 import { ConfigUrlTool } from '../../tool/config_url_tool';
@@ -97,7 +97,7 @@ export function defaultRouterServices(): RouterServices {
       userAction.doGetCurrentUserInfo(session, 'universal_jump_personal_edit', { guardFlag: 1, guardListFlag: 1, weeklyGiftRankFlag: 1 }),
     wechatUnlockIntroduceList: () => OrukZTConfigManager.getInstance().weChatUnLockIntroduce,
     miniProgramBuildType,
-    isWeChatInstalled: () => DeviceServices.instance.weChat.isInstalled(),
+    isWeChatInstalled: () => Payments.instance.weChat.isInstalled(),
     // The dispatcher asks only on Android, where the video-call permission plugin lives.
     requestFloatPermission: () =>
       void HavrelVideoCallPermission.instance
