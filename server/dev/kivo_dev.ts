@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 
 import type { JsonMap, ServiceParts } from '../api';
+import { updateUser, userRow } from '../people';
 import { setRemoteConfigOverride } from '../remote_config';
 
 async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap> {
@@ -12,6 +13,8 @@ async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap
  * Admin routes of the newer set's services:
  * - `POST kivo/report_interval` {seconds}: the remote interval of the client's active-status
  *   reports (0 or less switches them off).
+ * - `POST kivo/work_status` {uid, work_status: 0 | 1 | 2}: the work status the user's profile
+ *   answers from now on (2 do-not-disturb, 1 online, 0 unset).
  */
 export function kivoDevRoutes(app: Hono, parts: ServiceParts): void {
   app.post('/kivo/report_interval', async (c) => {
@@ -19,5 +22,13 @@ export function kivoDevRoutes(app: Hono, parts: ServiceParts): void {
     if (typeof seconds !== 'number' || !Number.isInteger(seconds)) return c.json({ error: 'seconds is an integer' }, 400);
     setRemoteConfigOverride(parts.db, 'kivo_client_active_status_report_interval', { report_interval: seconds });
     return c.json({ set: seconds });
+  });
+
+  app.post('/kivo/work_status', async (c) => {
+    const { uid, work_status: workStatus } = await bodyOf(c);
+    if (typeof uid !== 'number' || userRow(parts.db, uid) === null) return c.json({ error: 'uid of a known user is needed' }, 400);
+    if (workStatus !== 0 && workStatus !== 1 && workStatus !== 2) return c.json({ error: 'work_status is 0, 1 or 2' }, 400);
+    updateUser(parts.db, uid, { work_status: workStatus });
+    return c.json({ uid, work_status: workStatus });
   });
 }

@@ -30,3 +30,14 @@ it('answers two banners for the tab "profile", whose pictures it serves, and non
   expect(await picture.text()).toContain('>任务中心</text>');
   expect((await postJson(`${service.url}/main/nolvar/api/config/banners`, signed({ sid: session, tab: 'home' }))).data).toEqual([]);
 });
+
+it('answers the work status the admin set in the user\'s profile, and refuses one it does not know', async () => {
+  const { uid } = await signIn(service, 'home-routes');
+  const profile = async () => (((await postJson(`${service.url}/main/nolvar/api/user/profile/info`, signed({ sid: session }))).data as { user: JsonMap }).user);
+  const set = (body: JsonMap) => fetch(`${service.url}/__dev/kivo/work_status`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  for (const status of [2, 0, 1]) {
+    expect((await set({ uid, work_status: status })).status).toBe(200);
+    expect((await profile()).work_status).toBe(status);
+  }
+  expect([(await set({ uid, work_status: 3 })).status, (await set({ uid: 1, work_status: 1 })).status]).toEqual([400, 400]);
+});
