@@ -23,12 +23,12 @@ export const tests: E2eTest[] = [
       const other = await newPage();
       const caller = await signIn(page, serviceUrl, '13900000005');
       const host = await signIn(other, serviceUrl, '13900000006');
-      // The video ringing screen's own view is not in this build: its route shows the missing page, named.
-      const ringingOn = (p: Page) => p.getByText('此页面不在本版本中：video/live/call');
+      const ringingOn = (p: Page) => p.getByText('向你发起视频聊天…');
 
       await postCall(serviceUrl, { code: 0, caller, host, liveType: 1, price: 60 });
       await ringingOn(other).waitFor({ timeout: 10_000 });
       expectThat((await ringingOn(page).count()) === 0, 'the caller was rung too');
+      for (const text of ['拒绝', '接听']) await other.getByText(text, { exact: true }).waitFor({ timeout: 5_000 });
       await screenshot(other, 'call-ringing');
 
       await postCall(serviceUrl, { code: 2, caller, host });

@@ -13,6 +13,8 @@ export const ReplyCode = {
   badRequest: 400,
   badSignature: 403,
   notFound: 404,
+  /** The caller may not act on that record (not a member of the call, not a supervisor). */
+  notAllowed: 405,
   sessionExpired: 604,
 } as const;
 
@@ -81,6 +83,13 @@ export interface ServiceParts {
   keepReceived(kind: string, name: string, body: unknown): void;
   /** A room command of the service itself to those members of the audio/video room; how many it reached. */
   sendRoomCommand(roomId: string, command: string, toUserIds: readonly string[]): number;
+  /**
+   * A control message of the service through the IM cloud: a private one to a user, or a room one
+   * into a chat room ("KIVO:PrivateCtrlMsg" or "KIVO:RoomCtrlMsg"), from the official account.
+   */
+  sendImCtrl(message: { readonly to: string; readonly room: boolean; readonly ctrl: number; readonly target: string; readonly extra: JsonMap }): void;
+  /** The ids of the streams published in that audio/video room. */
+  roomStreamIds(roomId: string): string[];
 }
 
 /** One area's routes: the pattern every route file under routes/ follows. */

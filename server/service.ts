@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { WebSocketServer } from 'ws';
 
 import { ApiSettings, FerinSdkSettings } from '../src/config/app_settings';
+import { ImConversationType } from '../src/platform/im/im_types';
 import {
   ApiError,
   ReplyCode,
@@ -26,6 +27,7 @@ import {
 } from './api';
 import { devRoutes, socketDevRoutes } from './dev/admin';
 import { financeDevRoutes } from './dev/finance_dev';
+import { contentOf, senderRecord } from './dev/im_dev';
 import { loginDevRoutes } from './dev/login_dev';
 import { Faults } from './faults';
 import { ledgerOf } from './finance_ledger';
@@ -107,6 +109,10 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const faults = new Faults();
   let baseUrl = '';
   const rtc = new RtcHub(db, log);
+  const keepReceived = (kind: string, name: string, body: unknown) => {
+    db.prepare('INSERT INTO received (kind, name, body, at) VALUES (?, ?, ?, ?)').run(kind, name, JSON.stringify(body ?? null), Date.now());
+  };
+  const im = new ImHub(db, log, keepReceived);
   const official = { userId: String(FerinSdkSettings.imOfficialAccount), userName: '系统' };
   const parts: ServiceParts = {
     db,
@@ -114,10 +120,15 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     sessions,
     filesDir,
     baseUrl: () => baseUrl,
-    keepReceived(kind, name, body) {
-      db.prepare('INSERT INTO received (kind, name, body, at) VALUES (?, ?, ?, ?)').run(kind, name, JSON.stringify(body ?? null), Date.now());
-    },
+    keepReceived,
     sendRoomCommand: (roomId, command, toUserIds) => rtc.sendFromService(roomId, official, command, toUserIds),
+    sendImCtrl: ({ to, room, ctrl, target, extra }) => {
+      const objectName = room ? 'KIVO:RoomCtrlMsg' : 'KIVO:PrivateCtrlMsg';
+      const sender = String(FerinSdkSettings.imOfficialAccount);
+      const content = contentOf(objectName, { ctrl, target, extra }, senderRecord(parts, FerinSdkSettings.imOfficialAccount)) ?? {};
+      im.sendFromService({ to, objectName, content, conversationType: room ? ImConversationType.chatRoom : ImConversationType.private, senderUserId: sender });
+    },
+    roomStreamIds: (roomId) => rtc.streamIds(roomId),
   };
   seedPeople(db);
 
@@ -167,7 +178,6 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     services: parts,
   };
   for (const area of routeAreas) area.register(registrar);
-  const im = new ImHub(db, log, parts.keepReceived);
   app.route(
     '/__dev',
     devRoutes(parts, faults, (dev) => {

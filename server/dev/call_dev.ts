@@ -6,6 +6,8 @@ import { ImConversationType } from '../../src/platform/im/im_types';
 import { isJsonMap } from '../../src/platform/im/im_wire';
 import type { ImHub } from '../im/im_hub';
 import { userRow } from '../people';
+import { ApiError } from '../api';
+import { videoCallsOf } from '../routes/video_calls';
 import { contentOf, senderRecord } from './im_dev';
 
 /** The call codes the service signals a one-to-one call with. */
@@ -85,5 +87,27 @@ export function callDevRoutes(app: Hono, im: ImHub, parts: ServiceParts): void {
       return im.sendFromService({ to: String(uid), objectName: 'KIVO:PrivateCtrlMsg', content: content ?? {}, conversationType: ImConversationType.private, senderUserId: String(official) });
     });
     return c.json({ messages, extra });
+  });
+
+  /** `POST call/place` {caller, to, liveType (default 1), starUid (default to)}: the caller's create, as if he had tapped call. */
+  app.post('/call/place', async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    if (!isJsonMap(body) || typeof body.caller !== 'number' || typeof body.to !== 'number') return c.json({ error: 'caller and to (uids) are needed' }, 400);
+    const liveType = typeof body.liveType === 'number' ? body.liveType : 1;
+    const starUid = typeof body.starUid === 'number' ? body.starUid : body.to;
+    try {
+      return c.json(videoCallsOf(parts).place(body.caller, body.to, liveType, starUid, ''));
+    } catch (e) {
+      if (e instanceof ApiError) return c.json({ error: e.message }, 400);
+      throw e;
+    }
+  });
+
+  /** `POST call/balance` {uid, diamonds}: what the user has left to pay calls with. */
+  app.post('/call/balance', async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    if (!isJsonMap(body) || typeof body.uid !== 'number' || typeof body.diamonds !== 'number') return c.json({ error: 'uid and diamonds are needed' }, 400);
+    videoCallsOf(parts).setBalance(body.uid, body.diamonds);
+    return c.json({ diamonds: videoCallsOf(parts).balanceOf(body.uid) });
   });
 }

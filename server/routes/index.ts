@@ -21,6 +21,7 @@ import { profileArea } from './profile';
 import { roomsArea } from './rooms';
 import { trackingArea } from './tracking';
 import { verificationArea } from './verification';
+import { videoCallsArea } from './video_calls';
 import { webPagesArea } from './web_pages';
 
 /** Every area's routes. A new area is one file in this folder and one line here. */
@@ -40,6 +41,7 @@ export const routeAreas: readonly RouteArea[] = [
   verificationArea,
   kivoRoomsArea,
   giftsArea,
+  videoCallsArea,
   kivoQuickMatchArea,
   kivoRelationsArea,
   kivoSettingsArea,

@@ -67,12 +67,16 @@ afterAll(async () => {
 const request = () => app.kivoRequest;
 
 describe('the newer feature set against the local service', () => {
-  it('creates a call, closes it, and the supervisors read it ended', async () => {
+  it('creates a call, cancels it, and the supervisors read it ended', async () => {
     const created = await request().createKivoOneLiveRoom(star, '', 1, 0);
     const liveId = (created?.data as JsonMap).live_id as string;
     expect(created?.errorCode).toBe(0);
-    expect((await request().acceptKivoOneLiveRoomCall(liveId))?.errorCode).toBe(0);
-    expect((await request().closeKivoOneLiveRoomCall(liveId))?.errorCode).toBe(0);
+    // Only the called user answers a call.
+    expect((await request().acceptKivoOneLiveRoomCall(liveId))?.errorCode).toBe(405);
+    expect((await request().cancelKivoOneLiveRoomCall(liveId))?.errorCode).toBe(0);
+    expect(await request().doQueryRoomLiveInfo(liveId)).toBeNull();
+    const uid = app.Vudivud.instance.currentLogonUser?.id ?? 0;
+    await fetch(`${service.url}/__dev/user/fields`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ uid, fields: { verify_list: [{ id: 1, role: 4, level: 1, expire_at: 0 }] } }) });
     const info = await request().doQueryRoomLiveInfo(liveId);
     expect([info?.liveId, info?.status, info?.starUid]).toEqual([liveId, 2, star]);
     expect(await request().doGetUserCostInCall(star)).toEqual([300, 200]);

@@ -187,6 +187,11 @@ export class RtcHub {
     return member !== undefined;
   }
 
+  /** The ids of the streams the room's members publish. */
+  streamIds(roomId: string): string[] {
+    return [...(this._rooms.get(roomId)?.values() ?? [])].flatMap((member) => (member.stream === null ? [] : [member.stream.streamId]));
+  }
+
   /** The ids of the room's members, in order of arrival. */
   members(roomId: string): string[] {
     return [...(this._rooms.get(roomId)?.keys() ?? [])];

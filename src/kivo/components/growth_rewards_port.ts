@@ -27,7 +27,13 @@ export interface GrowthRewardsPortSocialTaskController {
   refreshTask(): void;
 }
 
-/** What subsystems 1 to 8 use of the growth and reward features. */
+/** `KivoActivityNetWork`. */
+export interface GrowthRewardsPortActivityNetWork {
+  /** GET "/api/room/check_video_coupon": the user's video coupons; -1 on any failure. */
+  checkVideoCouponCount(): Promise<number>;
+}
+
+/** What subsystems 1 to 8 and the call screens use of the growth and reward features. */
 export interface GrowthRewardsPort {
   readonly kivoSocialTaskController: GrowthRewardsPortSocialTaskController;
   readonly kivoActivityManager: GrowthRewardsPortActivityManager;
@@ -35,6 +41,7 @@ export interface GrowthRewardsPort {
   readonly taskCenterControllerNew: GrowthRewardsPortTaskCenterController;
   /** `KivoPersonalNewFemaleRewardIntro`: the full-page introduction placed at `offsetY`. */
   readonly kivoPersonalNewFemaleRewardIntro: PortView<{ offsetY: number; onClose: () => void }>;
+  readonly kivoActivityNetWork: GrowthRewardsPortActivityNetWork;
 }
 
 export const growthRewardsNotInBuild: GrowthRewardsPort = {
@@ -46,6 +53,12 @@ export const growthRewardsNotInBuild: GrowthRewardsPort = {
   },
   taskCenterControllerNew: { refreshTaskData: () => missingInBuild('TaskCenterControllerNew', 'refreshTaskData') },
   kivoPersonalNewFemaleRewardIntro: null,
+  kivoActivityNetWork: {
+    checkVideoCouponCount: async () => {
+      missingInBuild('KivoActivityNetWork', 'checkVideoCouponCount');
+      return -1;
+    },
+  },
 };
 
 export const growthRewardsPort = new PortHolder<GrowthRewardsPort>('GrowthRewards', growthRewardsNotInBuild);

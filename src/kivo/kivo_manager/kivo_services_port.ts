@@ -1,5 +1,6 @@
 import { missingInBuild, PortHolder } from '../../generic/port';
 import type { UserInfo } from '../../model/user_info';
+import type { AppNavigator } from '../../utils/router/app_navigators';
 import type { PageContext } from '../../utils/router/page_context';
 
 /** `KivoPageRouteUploadManager`: the page-route reporter. */
@@ -78,6 +79,8 @@ export interface KivoServicesPortCallUtil {
   cancelSuspensionWindow(): void;
   /** Declines an incoming call with the server; false when it failed (toasted). */
   refuseVoiceLiveCall(liveId: string | null, fakeCall?: string): Promise<boolean>;
+  /** The call start: its checks, the room's creation, the caller's ringing screen, then `enterCallback`. */
+  startCallWithUser(context: AppNavigator | null, user: UserInfo, liveType: number, options: { liveIdStr?: string; enterCallback?: () => void }): Promise<boolean>;
 }
 
 /** What the layers below use of the newer feature set's services. */
@@ -130,6 +133,10 @@ export const kivoServicesNotInBuild: KivoServicesPort = {
     cancelSuspensionWindow: () => missingInBuild('CallUtil', 'cancelSuspensionWindow'),
     refuseVoiceLiveCall: async () => {
       missingInBuild('CallUtil', 'refuseVoiceLiveCall');
+      return false;
+    },
+    startCallWithUser: async () => {
+      missingInBuild('CallUtil', 'startCallWithUser');
       return false;
     },
   },

@@ -17,6 +17,7 @@ import {
   type RtcStream,
   type RtcUser,
 } from './rtc_types';
+import { ringToneDataUrl } from './ring_tone';
 import { signalOf, type RtcClientFrame, type RtcServiceFrame, type RtcSignal } from './rtc_wire';
 
 /** What the engine needs of the browser: sockets, camera and microphone, peer connections. */
@@ -443,12 +444,8 @@ export class WebRtcEngine implements RtcEngine {
   }
 
   private _playEffect(path: string, isAssetPath: boolean, soundId: number, loopCount: number | undefined): void {
-    // Packaged assets are not addressable in the browser: such an effect ends at once.
-    if (isAssetPath) {
-      queueMicrotask(() => this.callbacks.onEffectPlayEnd?.(soundId, RtcError.mediaUnavailable));
-      return;
-    }
-    const audio = new Audio(path);
+    // Packaged sounds are not addressable in the browser: a generated ring plays in their place.
+    const audio = new Audio(isAssetPath ? ringToneDataUrl() : path);
     let left = Math.max(1, loopCount ?? 1);
     audio.onended = () => {
       if (--left > 0) void audio.play();

@@ -122,6 +122,8 @@ export interface CallScreenArguments {
   readonly starUid: number;
   readonly dataMap?: { readonly live_id: string; readonly room_id: string } | null;
   readonly isSystemLiveCall?: boolean;
+  /** Caller side: seconds from the screen's start before the caller may hang up. */
+  readonly refuseTime?: number;
   readonly isSpeedDating?: boolean;
   readonly taskId?: string;
   /** Seconds to answer a speed-dating call. */

@@ -10,6 +10,7 @@ import { AvatarPickerDialog } from '../../page/login/avatar_picker_dialog';
 import { CitySelectRoute, LoginProtocolBlock, NotCreateNewAccountDialog } from '../../page/login/login_dialogs';
 import { CircleLoadingWidget, CommonCircleLoadingWidget } from '../../kivo/widget/circle_loading_widget';
 import { KivoWarningWidget } from '../../kivo/widget/kivo_warn_widget';
+import { OneLiveRoomCallBackgroundWidget } from '../../kivo/pages/live_room/one_live_room_call_background_widget';
 import { MissingPage } from '../../page/missing_page';
 import type { AppRoute, RouteContent } from '../../platform/navigation/app_route';
 import type { NamedViews } from '../../platform/navigation/navigator_view';
@@ -59,6 +60,7 @@ export const routeDialogs: RouteDialogs = {
   CommonCircleLoadingWidget,
   CircleLoadingWidget,
   KivoWarningWidget,
+  OneLiveRoomCallBackgroundWidget,
 };
 
 function contentOf<N extends DialogName>(dialogs: RouteDialogs, name: N, missing: RouteContent): RouteContent | null {

@@ -1,3 +1,4 @@
+import type { ApiResponse } from '../../../api/api_response';
 import { missingInBuild, PortHolder, type PortView } from '../../../generic/port';
 
 /** `DragUtils`: the speed-dating entries on the main tab page. */
@@ -12,12 +13,19 @@ export interface CallMatchingPortDragOverlay {
   dismiss(): void;
 }
 
-/** What subsystems 1 to 8 use of call matching. */
+/** `KivoAutoMatchRequest`. */
+export interface CallMatchingPortAutoMatchRequest {
+  /** POST "/api/room/live/accept_match" {task_id}; none without a task id. */
+  acceptAutoMatchLiveCall(taskId: string): Promise<ApiResponse | null>;
+}
+
+/** What subsystems 1 to 8 and the call screens use of call matching. */
 export interface CallMatchingPort {
   readonly dragUtils: CallMatchingPortDragUtils;
   readonly dragOverlay: CallMatchingPortDragOverlay;
   /** `KivoDatingPage`, the page of the primary tab "kivo_dating". */
   readonly kivoDatingPage: PortView;
+  readonly kivoAutoMatchRequest: CallMatchingPortAutoMatchRequest;
 }
 
 export const callMatchingNotInBuild: CallMatchingPort = {
@@ -28,6 +36,12 @@ export const callMatchingNotInBuild: CallMatchingPort = {
   // Without call matching no bubble is ever shown.
   dragOverlay: { dismiss: () => undefined },
   kivoDatingPage: null,
+  kivoAutoMatchRequest: {
+    acceptAutoMatchLiveCall: async () => {
+      missingInBuild('KivoAutoMatchRequest', 'acceptAutoMatchLiveCall');
+      return null;
+    },
+  },
 };
 
 export const callMatchingPort = new PortHolder<CallMatchingPort>('CallMatching', callMatchingNotInBuild);

@@ -1,0 +1,371 @@
+import { ApiError, defineArea, ReplyCode, requiredInt, requiredText, type JsonMap, type ServiceParts, type SessionUser } from '../api';
+import { userJson, userRow } from '../people';
+import { existingUser, KivoState, nowSeconds, optionalInt, optionalText, requireRisk, signedIn } from './kivo_state';
+
+/** One call as the service keeps it: the keys of a "live_info", and who rang whom. */
+export interface Live {
+  id: number;
+  room_id: string;
+  live_id: string;
+  live_type: number;
+  call_type: number;
+  /** The paid side. */
+  star_uid: number;
+  /** The paying side. */
+  user_uid: number;
+  caller_uid: number;
+  callee_uid: number;
+  star_stream_id: string;
+  user_stream_id: string;
+  price: number;
+  /** 0 ringing, 1 in the call, 2 ended. */
+  status: number;
+  start_time: number;
+  end_time: number;
+  /** Diamonds the payer has spent on this call. */
+  charged: number;
+  /** The minute whose balance warning went out, 0 before any. */
+  tipped_minute: number;
+}
+
+export const RINGING = 0;
+export const IN_CALL = 1;
+export const ENDED = 2;
+/** The reply code of a heartbeat for a call that is over. */
+const CALL_OVER = 2;
+const BALANCE_TOO_LOW = 10302;
+const DEFAULT_PRICE = 50;
+/** Seconds a caller waits before he may cancel. */
+const ALLOW_CANCEL_TIME_S = 5;
+/** Seconds a call rings before the service gives up. */
+export const NO_ANSWER_S = 60;
+const SUPERVISOR_ROLE = 4;
+
+// Private call codes and room control codes of the call signalling.
+const CODE_RING = 0;
+const CODE_ANSWER = 1;
+const CODE_CANCELLED = 2;
+const CODE_NO_ANSWER = 3;
+const CODE_START = 4;
+const ROOM_LAST_BALANCE_TIP = 4;
+const ROOM_START_TIME_NOTICE = 6;
+
+export function fieldsOf(parts: ServiceParts, uid: number): JsonMap {
+  const row = userRow(parts.db, uid);
+  return row === null ? {} : (JSON.parse(row.fields) as JsonMap);
+}
+
+export function isSupervisor(parts: ServiceParts, uid: number): boolean {
+  const list = fieldsOf(parts, uid).verify_list;
+  return Array.isArray(list) && list.some((item) => typeof item === 'object' && item !== null && (item as JsonMap).role === SUPERVISOR_ROLE);
+}
+
+function profileOf(parts: ServiceParts, uid: number): JsonMap {
+  const row = userRow(parts.db, uid);
+  const portrait = row === null ? '' : row.portrait.startsWith('/') ? parts.baseUrl() + row.portrait : row.portrait;
+  return { uid, nick: row?.nick ?? `用户${uid}`, portrait, gender: row?.gender ?? 0 };
+}
+
+/** What the admin interface does with a service's calls. */
+export interface VideoCalls {
+  place(callerUid: number, toUid: number, liveType: number, starUid: number, liveId: string): JsonMap;
+  setBalance(uid: number, diamonds: number): void;
+  balanceOf(uid: number): number;
+}
+
+const calls = new WeakMap<ServiceParts, VideoCalls>();
+
+export function videoCallsOf(parts: ServiceParts): VideoCalls {
+  const found = calls.get(parts);
+  if (found === undefined) throw new Error('the call routes are not registered');
+  return found;
+}
+
+/** Calls from the create to the close: ringing, answers, the heartbeat with its billing, and the supervisors' tools. */
+export const videoCallsArea = defineArea('video_calls', (api) => {
+  const parts = api.services;
+  const { db, baseUrl } = parts;
+  const state = new KivoState(db);
+  const noAnswerTimers = new Map<string, ReturnType<typeof setTimeout>>();
+
+  const liveOf = (liveId: string): Live => {
+    const live = state.get<Live>('live', 0, liveId);
+    if (live === null) throw new ApiError(ReplyCode.notFound, '通话不存在');
+    return live;
+  };
+  const save = (live: Live) => state.put('live', 0, live.live_id, live);
+  const finish = (live: Live): Live => {
+    clearTimeout(noAnswerTimers.get(live.live_id));
+    noAnswerTimers.delete(live.live_id);
+    if (live.status === ENDED) return live;
+    const ended = { ...live, status: ENDED, end_time: nowSeconds() };
+    save(ended);
+    return ended;
+  };
+  const balanceOf = (uid: number): number => state.get<number>('call_balance', uid, 'diamond') ?? 1280 + (uid % 100);
+  const setBalance = (uid: number, value: number) => state.put('call_balance', uid, 'diamond', value);
+  const privateCtrl = (to: number, ctrl: number, extra: JsonMap) => parts.sendImCtrl({ to: String(to), room: false, ctrl, target: String(to), extra });
+  const roomCtrl = (live: Live, ctrl: number, target: string, extra: JsonMap) => parts.sendImCtrl({ to: live.room_id, room: true, ctrl, target, extra });
+  const callData = (live: Live): JsonMap => ({ live_info: live, user_profile: profileOf(parts, live.user_uid), star_profile: profileOf(parts, live.star_uid) });
+  /** Only the two members of a call may act on it. */
+  const memberOf = (live: Live, user: SessionUser | null): number => {
+    const { uid } = signedIn(user);
+    if (uid !== live.star_uid && uid !== live.user_uid) throw new ApiError(ReplyCode.notAllowed, '不是该通话的成员');
+    return uid;
+  };
+  const requireSupervisor = (user: SessionUser | null): number => {
+    const { uid } = signedIn(user);
+    if (!isSupervisor(parts, uid)) throw new ApiError(ReplyCode.notAllowed, '没有督导权限');
+    return uid;
+  };
+  const closeRoom = (live: Live, toUids: readonly number[], tip: string) =>
+    parts.sendRoomCommand(live.room_id, JSON.stringify({ command: 'kivo_close_live_room', live_id: live.live_id, msg_tip: tip }), toUids.map(String));
+
+  api.post('/nolvar/api/room/create_pre_check', {}, ({ body, user }) => {
+    requireRisk(body);
+    signedIn(user);
+    existingUser(db, requiredInt(body, 'to_uid'));
+    return { can_call: 1 };
+  });
+
+  /** Rings the callee for the caller; the star is the paid side. */
+  const place = (callerUid: number, toUid: number, liveType: number, starUid: number, liveIdGiven: string) => {
+    existingUser(db, toUid);
+    if (toUid === callerUid) throw new ApiError(ReplyCode.badRequest, '不能呼叫自己');
+    if (starUid !== callerUid && starUid !== toUid) throw new ApiError(ReplyCode.badRequest, 'star_uid 不是通话成员');
+    const n = state.next('live');
+    const liveId = liveIdGiven || `L${n}`;
+    const cost = fieldsOf(parts, starUid).cost;
+    const live: Live = {
+      id: n,
+      room_id: `R${n}`,
+      live_id: liveId,
+      live_type: liveType,
+      call_type: 1,
+      star_uid: starUid,
+      user_uid: starUid === toUid ? callerUid : toUid,
+      caller_uid: callerUid,
+      callee_uid: toUid,
+      star_stream_id: `${liveId}_star`,
+      user_stream_id: `${liveId}_user`,
+      price: typeof cost === 'number' && cost >= 0 ? cost : DEFAULT_PRICE,
+      status: RINGING,
+      start_time: 0,
+      end_time: 0,
+      charged: 0,
+      tipped_minute: 0,
+    };
+    save(live);
+    const caller = profileOf(parts, callerUid);
+    privateCtrl(toUid, CODE_RING, {
+      live_id: live.live_id,
+      room_id: live.room_id,
+      data: callData(live),
+      notification_info: { title: '视频来电', content: `${String(caller.nick)}邀请你视频通话`, route: '' },
+    });
+    const timer = setTimeout(() => {
+      noAnswerTimers.delete(live.live_id);
+      const now = state.get<Live>('live', 0, live.live_id);
+      if (now === null || now.status !== RINGING) return;
+      finish(now);
+      for (const to of [now.caller_uid, now.callee_uid]) privateCtrl(to, CODE_NO_ANSWER, { room_id: now.room_id });
+    }, NO_ANSWER_S * 1000);
+    timer.unref();
+    noAnswerTimers.set(live.live_id, timer);
+    return { live_id: live.live_id, room_id: live.room_id, live_info: live, conf: { allow_cancel_time: ALLOW_CANCEL_TIME_S } };
+  };
+  calls.set(parts, { place, setBalance, balanceOf });
+
+  api.post('/nolvar/api/room/create', {}, ({ body, user }) => {
+    requireRisk(body);
+    const { uid } = signedIn(user);
+    const toUid = requiredInt(body, 'to_uid');
+    return place(uid, toUid, requiredInt(body, 'live_type'), optionalInt(body, 'star_uid', toUid), optionalText(body, 'live_id', ''));
+  });
+
+  const ringingFor = (body: JsonMap, user: SessionUser | null): Live => {
+    const live = liveOf(requiredText(body, 'live_id'));
+    if (signedIn(user).uid !== live.callee_uid) throw new ApiError(ReplyCode.notAllowed, '不是该通话的被叫');
+    if (live.status !== RINGING) throw new ApiError(ReplyCode.badRequest, '通话已结束');
+    return live;
+  };
+
+  api.post('/nolvar/api/room/accept_pre_check', {}, ({ body, user }) => {
+    requireRisk(body);
+    const live = ringingFor(body, user);
+    if (live.user_uid === live.callee_uid && balanceOf(live.user_uid) < live.price) throw new ApiError(BALANCE_TOO_LOW, '余额不足，请充值');
+    return {};
+  });
+
+  api.post('/nolvar/api/room/accept', {}, ({ body, user }) => {
+    const live = ringingFor(body, user);
+    clearTimeout(noAnswerTimers.get(live.live_id));
+    noAnswerTimers.delete(live.live_id);
+    const accepted: Live = { ...live, status: IN_CALL };
+    save(accepted);
+    privateCtrl(live.caller_uid, CODE_ANSWER, { accept_type: 1, room_id: live.room_id });
+    for (const to of [live.star_uid, live.user_uid]) {
+      privateCtrl(to, CODE_START, { room_id: live.room_id, live_id: live.live_id, user_coupon_count: 0, star_coupon_income: '', data: callData(accepted) });
+    }
+    return { live_info: accepted };
+  });
+
+  api.post('/nolvar/api/room/refuse', {}, ({ body, user }) => {
+    const live = ringingFor(body, user);
+    finish(live);
+    privateCtrl(live.caller_uid, CODE_ANSWER, { accept_type: 0, room_id: live.room_id });
+    return {};
+  });
+
+  api.post('/nolvar/api/room/cancel', {}, ({ body, user }) => {
+    const live = liveOf(requiredText(body, 'live_id'));
+    if (signedIn(user).uid !== live.caller_uid) throw new ApiError(ReplyCode.notAllowed, '不是该通话的主叫');
+    if (live.status !== RINGING) throw new ApiError(ReplyCode.badRequest, '通话已结束');
+    finish(live);
+    privateCtrl(live.callee_uid, CODE_CANCELLED, { room_id: live.room_id });
+    return {};
+  });
+
+  // The other member hears of it through the audio/video room, from the service itself.
+  api.post('/nolvar/api/room/close', {}, ({ body, user }) => {
+    const live = liveOf(requiredText(body, 'live_id'));
+    const uid = memberOf(live, user);
+    finish(live);
+    closeRoom(
+      live,
+      [live.star_uid, live.user_uid].filter((member) => member !== uid),
+      '',
+    );
+    return {};
+  });
+
+  /** The payer is billed at the start of each minute; a payer who cannot pay a minute ends the call. */
+  const bill = (live: Live): Live => {
+    const now = nowSeconds();
+    const minute = Math.floor((now - live.start_time) / 60) + 1;
+    const owed = minute * live.price - live.charged;
+    let next = live;
+    if (owed > 0) {
+      const balance = balanceOf(live.user_uid);
+      if (balance < owed) {
+        const ended = finish(live);
+        closeRoom(ended, [], '余额不足，通话已结束');
+        return ended;
+      }
+      setBalance(live.user_uid, balance - owed);
+      next = { ...live, charged: live.charged + owed };
+    }
+    if (live.price > 0 && balanceOf(live.user_uid) < live.price && next.tipped_minute !== minute) {
+      next = { ...next, tipped_minute: minute };
+      roomCtrl(next, ROOM_LAST_BALANCE_TIP, String(live.user_uid), { live_id: live.live_id, expected_end_time: live.start_time + minute * 60, msg_tip: '' });
+    }
+    if (next !== live) save(next);
+    return next;
+  };
+
+  api.post('/nolvar/api/room/heartbeat', {}, ({ body, user }) => {
+    let live = liveOf(requiredText(body, 'live_id'));
+    memberOf(live, user);
+    if (live.status === ENDED) throw new ApiError(CALL_OVER, '通话已结束');
+    if (live.status === IN_CALL && live.start_time === 0) {
+      const streams = parts.roomStreamIds(live.room_id);
+      if (streams.includes(live.star_stream_id) && streams.includes(live.user_stream_id)) {
+        live = { ...live, start_time: nowSeconds() };
+        save(live);
+        roomCtrl(live, ROOM_START_TIME_NOTICE, '', { live_id: live.live_id, start_time: live.start_time });
+      }
+    }
+    if (live.status === IN_CALL && live.start_time > 0) live = bill(live);
+    return { live_info: live };
+  });
+
+  api.post('/nolvar/api/room/live/accept_match', {}, ({ body, user }) => {
+    signedIn(user);
+    requiredText(body, 'task_id');
+    return {};
+  });
+
+  api.get('/nolvar/api/room/check_video_coupon', {}, ({ user }) => ({ count: state.get<number>('video_coupon', signedIn(user).uid, 'count') ?? 0 }));
+
+  api.get('/nolvar/api/room/self_invideo_info', {}, ({ user }) => {
+    const { uid } = signedIn(user);
+    const waiting = state.list<Live>('live', 0).find(({ value }) => value.callee_uid === uid && value.status === RINGING);
+    return waiting === undefined ? {} : { live_info: waiting.value };
+  });
+
+  api.post('/nolvar/api/room/get_call_cost', {}, ({ body }) => {
+    const row = userRow(db, requiredInt(body, 'uid'));
+    if (row === null) throw new ApiError(ReplyCode.notFound, '用户不存在');
+    const fields = JSON.parse(row.fields) as JsonMap;
+    return { cost: fields.cost ?? DEFAULT_PRICE, voice_cost: fields.voice_cost ?? DEFAULT_PRICE };
+  });
+
+  api.post('/nolvar/api/room/live/not_allow_camera', {}, ({ body }) => {
+    parts.keepReceived('not_allow_camera', optionalText(body, 'live_id', ''), { live_type: requiredInt(body, 'live_type'), to_uid: body.to_uid ?? null });
+    return {};
+  });
+
+  api.post('/nolvar/api/room/gift_list', {}, ({ body, user }) => {
+    const live = liveOf(requiredText(body, 'live_id'));
+    const uid = memberOf(live, user);
+    const type = requiredInt(body, 'type');
+    const sent = state
+      .list<JsonMap>('gift_sent', 0)
+      .map(({ value }) => value)
+      .filter((gift) => gift.live_id === live.live_id && (type === 2 ? gift.from_uid === uid : gift.to_uid === uid));
+    return { list: sent };
+  });
+
+  // ---- supervisors ----
+
+  api.post('/nolvar/api/user/profile/supervisor_add_score', {}, ({ body, user }) => {
+    requireSupervisor(user);
+    const toUid = requiredInt(body, 'to_uid');
+    state.put('supervisor_score', toUid, 'score', { face_score: requiredInt(body, 'face_score'), live_score: requiredInt(body, 'live_score') });
+    return {};
+  });
+
+  api.post('/nolvar/api/user/profile/supervisor_op_user', {}, ({ body, user }) => {
+    requireSupervisor(user);
+    const opType = requiredText(body, 'op_type');
+    if (!['pull_black', 'prohibit', 'warn'].includes(opType)) throw new ApiError(ReplyCode.badRequest, '未知操作');
+    parts.keepReceived('supervisor_op', opType, { to_uid: requiredInt(body, 'to_uid'), op_param: body.op_param ?? {}, live_id: body.live_id ?? null });
+    return {};
+  });
+
+  api.post('/nolvar/api/room/live/patrol_close', {}, ({ body, user }) => {
+    requireSupervisor(user);
+    const live = liveOf(requiredText(body, 'live_id'));
+    parts.keepReceived('patrol_close', live.live_id, { reason: optionalText(body, 'reason', '') });
+    finish(live);
+    closeRoom(live, [live.star_uid, live.user_uid], '');
+    return {};
+  });
+
+  api.get('/nolvar/api/room/patrol/live/infos', {}, ({ query, user }) => {
+    requireSupervisor(user);
+    const ids = requiredText(query, 'live_ids').split(',');
+    return { list: ids.flatMap((id) => (state.get<Live>('live', 0, id) === null ? [] : [{ live_info: state.get<Live>('live', 0, id) }])) };
+  });
+
+  api.get('/nolvar/api/room/live/invideo_list', {}, ({ query, user }) => {
+    requireSupervisor(user);
+    const lastId = optionalInt(query, 'last_id', 0);
+    const size = optionalInt(query, 'size', 20);
+    const running = state
+      .list<Live>('live', 0)
+      .map(({ value }) => value)
+      .filter((live) => live.status === IN_CALL && live.id > lastId);
+    const page = running.slice(0, size);
+    const people = (uid: number) => {
+      const row = userRow(db, uid);
+      return row === null ? null : userJson(row, baseUrl());
+    };
+    return {
+      list: page.map((live) => ({ live_info: live, star: people(live.star_uid), user: people(live.user_uid) })),
+      last_id: running.length > size ? (page.at(-1)?.id ?? 0) : 0,
+    };
+  });
+
+  api.get('/nolvar/api/config/ferin_room', {}, () => ({ is_show: 1 }));
+});

@@ -1,0 +1,168 @@
+import { BlurView } from 'expo-blur';
+import { Image } from 'expo-image';
+import { useEffect, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useBuildContext } from '../../../components/common/build_context';
+import { usePageState } from '../../../platform/state/hooks';
+import { sp, w } from '../../../utils/device/screen_util';
+import type { DialogProps } from '../../../utils/router/route_dialogs';
+import { CommonUtil } from '../../../utils/session/common_util';
+import { LiveCallBottomTipShowType, OneLiveRoomCallBackgroundState } from './one_live_room_call_background_state';
+import { OneLiveRoomCallNotStarCallTip, OneLiveRoomCallQuickAnswerTip, OneLiveRoomCallStarAnswerTip } from './one_live_room_call_tips';
+
+/** The ringing screen of a video call ("video/live/call"), for the caller and for the callee. */
+export function OneLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneLiveRoomCallBackgroundWidget'>) {
+  const context = useBuildContext();
+  const state = usePageState(() => new OneLiveRoomCallBackgroundState(args, context));
+  useEffect(() => state.onFirstFrame(), [state]);
+  // The back key never closes a ringing screen.
+  useEffect(() => BackHandler.addEventListener('hardwareBackPress', () => true).remove, []);
+
+  const s = styles();
+  const peer = state._targetUserInfo;
+  const portrait = peer.portrait ?? '';
+  return (
+    <View style={s.page} testID="video-call-screen">
+      <View style={s.background}>
+        {portrait === '' ? null : <Image source={{ uri: CommonUtil.dealWithImage(portrait, { width: w(375) }) }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} />}
+      </View>
+      <BlurView intensity={100} tint="dark" style={StyleSheet.absoluteFill} />
+      <View style={[s.peer, { top: w(state._shouldShowAnswerTips ? 90 : 120) }]}>
+        <View style={[s.avatarRing, state.isCaller ? s.avatarBorder : null]}>
+          {portrait === '' ? null : <Image source={{ uri: CommonUtil.dealWithImage(portrait, { width: w(148) }) }} contentFit="cover" style={s.avatar} />}
+        </View>
+        <Text style={s.nick} testID="video-call-peer-nick">
+          {peer.nick ?? ''}
+        </Text>
+        <Text style={s.status}>{state.isCaller ? '正在接通视频聊天…' : '向你发起视频聊天…'}</Text>
+      </View>
+      {state._shouldShowQuickTips ? (
+        <View style={s.quickTip}>
+          <OneLiveRoomCallQuickAnswerTip speedDatingTip={args.speedDatingTip ?? ''} isVideo />
+        </View>
+      ) : state._shouldShowAnswerTips ? (
+        <View style={s.starTip}>
+          <OneLiveRoomCallStarAnswerTip />
+        </View>
+      ) : null}
+      {state.isCaller ? (
+        <View testID="video-call-cancel-tip" style={[s.cancelTip, { opacity: state.cancelTipVisible ? 1 : 0 }]} pointerEvents={state.cancelTipVisible ? 'auto' : 'none'}>
+          <OneLiveRoomCallNotStarCallTip
+            refuseTime={state.refuseTime}
+            timeoutCallback={state._timeoutCallback}
+            timeStartCallback={state._timeStartCallback}
+            clickIKnowCallback={state._clickIKnow}
+          />
+        </View>
+      ) : null}
+      <View style={s.bottomBar}>{state.isCaller ? <CallerButtons state={state} /> : <AnswerButtons state={state} />}</View>
+    </View>
+  );
+}
+
+function PriceTip({ state }: { state: OneLiveRoomCallBackgroundState }) {
+  const s = styles();
+  if (state.isCurrentStar || state._bottomTipShowType === LiveCallBottomTipShowType.none) return null;
+  return (
+    <View style={s.priceTip} pointerEvents="none">
+      <Text style={s.priceText} testID="video-call-price">
+        {state.priceTipText}
+      </Text>
+    </View>
+  );
+}
+
+function RedBadge({ text, bottom, left, testID }: { text: string; bottom: number; left: number; testID: string }) {
+  const s = styles();
+  return (
+    <View style={[s.badgeArea, { bottom: w(bottom), left: w(-left) }]} pointerEvents="none">
+      <View style={s.badge}>
+        <Text style={s.badgeText} numberOfLines={1} testID={testID}>
+          {text}
+        </Text>
+      </View>
+      <View style={s.arrow} />
+    </View>
+  );
+}
+
+function ButtonColumn({ label, color, onPress, testID, children }: { label: string; color: string; onPress: () => void; testID: string; children?: ReactNode }) {
+  const s = styles();
+  return (
+    <View style={s.column}>
+      <Pressable style={[s.button, { backgroundColor: color }]} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label} />
+      <Text style={s.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+function CallerButtons({ state }: { state: OneLiveRoomCallBackgroundState }) {
+  const s = styles();
+  return (
+    <View style={s.row}>
+      <ButtonColumn label="挂断" color="#FD3666" onPress={() => state.onCallerHangUpTap()} testID="video-call-hang-up">
+        <PriceTip state={state} />
+        {!state.isCurrentStar && state._bottomTipShowType === LiveCallBottomTipShowType.videoCouponTip ? <RedBadge text="视频通话券" bottom={170} left={50} testID="video-call-coupon-badge" /> : null}
+      </ButtonColumn>
+      {state._isCurrentMale ? (
+        <View style={s.cameraSlot}>
+          <ButtonColumn label={state._isCameraOpen ? '摄像头已打开' : '摄像头已关闭'} color={state._isCameraOpen ? '#3CC46A' : '#666666'} onPress={() => state.onCameraTap()} testID="video-call-camera" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function AnswerButtons({ state }: { state: OneLiveRoomCallBackgroundState }) {
+  const s = styles();
+  const payReason = state.isCurrentStar ? '' : state.extraText('pay_reason_text');
+  const opposite = state.extraText('receive_opposite_show_text');
+  return (
+    <View style={s.row}>
+      <View style={[s.slot, { marginRight: w(90) }]}>
+        <ButtonColumn label="拒绝" color="#FD3666" onPress={() => state.onRefuseTap()} testID="video-call-refuse" />
+      </View>
+      <View style={s.slot}>
+        <ButtonColumn label="接听" color="#3CC46A" onPress={() => state.onAcceptTap()} testID="video-call-accept">
+          <PriceTip state={state} />
+          {payReason !== '' ? (
+            <RedBadge text={payReason} bottom={170} left={70} testID="video-call-pay-reason" />
+          ) : !state.isCurrentStar && state._bottomTipShowType === LiveCallBottomTipShowType.videoCouponTip ? (
+            <RedBadge text="视频通话券" bottom={170} left={50} testID="video-call-coupon-badge" />
+          ) : null}
+          {opposite !== '' ? <RedBadge text={opposite} bottom={145} left={50} testID="video-call-opposite-coupon" /> : null}
+        </ButtonColumn>
+      </View>
+    </View>
+  );
+}
+
+const styles = () =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+    background: { position: 'absolute', left: 0, top: 0, width: w(375), height: w(672), backgroundColor: 'rgba(0,0,0,0.3)' },
+    peer: { position: 'absolute', left: 0, width: w(375), alignItems: 'center' },
+    avatarRing: { width: w(150), height: w(150), borderRadius: w(75), backgroundColor: 'rgba(255,255,255,0.6)', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+    avatarBorder: { borderWidth: w(2), borderColor: 'rgba(255,255,255,0.6)' },
+    avatar: { width: w(148), height: w(148), borderRadius: w(74) },
+    nick: { marginTop: w(12), color: 'rgba(255,255,255,0.9)', fontSize: sp(24), fontWeight: '600' },
+    status: { marginTop: w(8), color: 'rgba(255,255,255,0.6)', fontSize: sp(16) },
+    quickTip: { position: 'absolute', left: w(13), top: w(372) },
+    starTip: { position: 'absolute', left: w(21), bottom: w(155) },
+    cancelTip: { position: 'absolute', left: w(21), top: w(375.5) },
+    bottomBar: { position: 'absolute', left: 0, bottom: 0, width: w(375), height: w(150), paddingTop: w(10), alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.2)' },
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    slot: { width: w(60), alignItems: 'center' },
+    cameraSlot: { marginLeft: w(90) },
+    column: { alignItems: 'center' },
+    button: { width: w(60), height: w(60), borderRadius: w(30) },
+    label: { marginTop: w(12), color: 'rgba(255,255,255,0.9)', fontSize: sp(14) },
+    priceTip: { position: 'absolute', width: w(160), height: w(20), left: w(-50), top: w(-28), alignItems: 'center', justifyContent: 'center' },
+    priceText: { color: 'rgba(255,255,255,0.9)', fontSize: sp(14) },
+    badgeArea: { position: 'absolute', width: w(160), alignItems: 'center' },
+    badge: { borderRadius: w(4.5), backgroundColor: '#FD3666', paddingHorizontal: w(10), paddingVertical: w(4), maxWidth: w(204) },
+    badgeText: { color: '#FFFFFF', fontSize: sp(13) },
+    arrow: { width: 0, height: 0, borderLeftWidth: w(4.5), borderRightWidth: w(4.5), borderTopWidth: w(5), borderLeftColor: 'transparent', borderRightColor: 'transparent', borderTopColor: '#FD3666', marginBottom: w(5) },
+  });
