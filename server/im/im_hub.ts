@@ -3,6 +3,7 @@ import type { WebSocket } from 'ws';
 import { isServiceOnly } from '../../src/platform/im/im_kinds';
 import { ImChatRoomStatus, ImConnectionStatus, ImConversationType, ImSendError, type ImJsonMap, type ImJsonValue } from '../../src/platform/im/im_types';
 import { imKickedCloseCode, isJsonMap, type ImServiceFrame, type ImWireMessage } from '../../src/platform/im/im_wire';
+import { conversationPage } from '../../src/platform/im/im_conversation_page';
 import { imTokenUser } from '../im_tokens';
 import type { ServiceLog } from '../service_log';
 import type { Db } from '../store';
@@ -28,6 +29,10 @@ export interface ServiceMessage {
 
 function text(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function ints(value: unknown): number[] {
+  return Array.isArray(value) ? value.filter((v): v is number => typeof v === 'number' && Number.isInteger(v)) : [];
 }
 
 function int(value: unknown): number | null {
@@ -165,6 +170,21 @@ export class ImHub {
       }
       case 'conversations':
         send({ op: 'conversations', req, conversations: this._store.conversations(user) });
+        break;
+      case 'conversationPage':
+        send({ op: 'conversations', req, conversations: conversationPage(this._store.conversations(user), ints(frame.conversationTypes), int(frame.count) ?? 0, int(frame.startTime) ?? 0) });
+        break;
+      case 'unreadCount': {
+        const types = ints(frame.conversationTypes);
+        const count = this._store
+          .conversations(user)
+          .filter((c) => types.includes(c.conversationType))
+          .reduce((sum, c) => sum + c.unreadCount, 0);
+        send({ op: 'unreadCount', req, count, code: 0 });
+        break;
+      }
+      case 'getByUId':
+        send({ op: 'message', req, message: this._store.findByUId(user, text(frame.messageUId) ?? '') });
         break;
       case 'insert': {
         const type = int(frame.conversationType);

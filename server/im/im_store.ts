@@ -81,6 +81,12 @@ export class ImStore {
     return seen.length === 1 && involved ? this.wire(row, user) : null;
   }
 
+  /** The user's stored message by its unique id, as `find` sees it. */
+  findByUId(user: string, uid: string): ImWireMessage | null {
+    const row = this._db.prepare('SELECT seq FROM im_messages WHERE uid = ?').get(uid) as { seq: number } | undefined;
+    return row === undefined ? null : this.find(user, row.seq);
+  }
+
   hide(user: string, seqs: readonly number[]): void {
     const hide = this._db.prepare('INSERT OR IGNORE INTO im_hidden (uid, seq) VALUES (?, ?)');
     this._db.transaction(() => seqs.forEach((seq) => hide.run(user, seq)))();

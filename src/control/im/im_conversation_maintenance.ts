@@ -3,6 +3,7 @@ import type { FerinDatabase } from '../../db/ferin_database';
 import { ShownConversationEntity } from '../../entity/shown_conversation_entity';
 import { newerProfilePort } from '../../kivo/pages/personal/newer_profile_port';
 import { socialTabPort } from '../../page/social/social_tab_port';
+import { conversationSentTime } from '../../platform/im/im_conversation_page';
 import { ImSdk } from '../../platform/im/im_sdk';
 import type { ImConversation } from '../../platform/im/im_types';
 import { errorMessage } from '../../plugins/describe_value';
@@ -19,18 +20,10 @@ const PAGE = 100;
 /** Close contacts from this intimacy score on keep their conversations. */
 const CLOSE_SCORE = 10;
 
-const sentTimeOf = (conversation: ImConversation) => conversation.latestMessage?.sentTime ?? 0;
+const sentTimeOf = conversationSentTime;
 
-/**
- * One page of the user's conversations of these types, the latest first: those last active before
- * `startTime` (0: from the latest), at most `count`.
- */
-async function conversationPage(types: readonly number[], count: number, startTime: number): Promise<ImConversation[]> {
-  const all = (await ImSdk.client.getConversationList()).filter((c) => types.includes(c.conversationType));
-  return all
-    .sort((a, b) => sentTimeOf(b) - sentTimeOf(a))
-    .filter((c) => startTime === 0 || sentTimeOf(c) < startTime)
-    .slice(0, count);
+function conversationPage(types: readonly number[], count: number, startTime: number): Promise<ImConversation[]> {
+  return ImSdk.client.getConversationListByPage(types, count, startTime);
 }
 
 function logged(what: string): (e: unknown) => void {

@@ -123,5 +123,29 @@ export function describeImClientContract(name: string, world: () => ContractWorl
       expect(await b.client.getHistoryMessages(ImConversationType.private, a.uid, 0, 10)).toEqual([]);
       expect((await a.client.getHistoryMessages(ImConversationType.private, b.uid, 0, 10)).length).toBe(2);
     });
+
+    it('pages the conversations by the time of their latest message, counts unread by type and finds a message by its unique id', async () => {
+      const w = world();
+      const [a, b] = await w.twoUsers();
+      const [c] = await w.twoUsers();
+      const got = listen(b);
+      await a.client.sendMessage(outgoing(b.uid, 'RC:TxtMsg', { content: '一', user: user(a.uid) }));
+      await a.client.sendMessage(outgoing(b.uid, 'RC:TxtMsg', { content: '二', user: user(a.uid) }));
+      const sent = await c.client.sendMessage(outgoing(b.uid, 'RC:TxtMsg', { content: '三', user: user(c.uid) }));
+      await w.until(() => got.length === 3, 'three texts');
+
+      const first = await b.client.getConversationListByPage([ImConversationType.private], 1, 0);
+      expect(first.map((x) => [x.targetId, x.unreadCount])).toEqual([[c.uid, 1]]);
+      const next = await b.client.getConversationListByPage([ImConversationType.private], 1, first[0].latestMessage?.sentTime ?? 0);
+      expect(next.map((x) => [x.targetId, x.unreadCount, x.latestMessage?.objectName])).toEqual([[a.uid, 2, 'RC:TxtMsg']]);
+      expect(await b.client.getConversationListByPage([ImConversationType.private], 10, next[0].latestMessage?.sentTime ?? 0)).toEqual([]);
+      expect(await b.client.getConversationListByPage([ImConversationType.system], 10, 0)).toEqual([]);
+
+      expect(await b.client.getUnreadCountConversationTypeList([ImConversationType.private])).toEqual({ count: 3, code: 0 });
+      expect(await b.client.getUnreadCountConversationTypeList([ImConversationType.system])).toEqual({ count: 0, code: 0 });
+      const uid = sent.message?.messageUId ?? '';
+      expect((await b.client.getMessageByUId(uid))?.rawContent).toEqual({ content: '三', user: user(c.uid) });
+      expect(await b.client.getMessageByUId('UID-none')).toBeNull();
+    });
   });
 }

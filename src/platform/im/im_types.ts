@@ -137,6 +137,12 @@ export interface ImConversation {
   readonly latestMessage: ImMessage | null;
 }
 
+/** An unread count and its result code (0 success). */
+export interface ImUnreadCount {
+  readonly count: number;
+  readonly code: number;
+}
+
 /** The current user's profile that the SDK shows in pushes and conversations. */
 export interface ImUserProfile {
   readonly userId: string;
@@ -195,6 +201,15 @@ export interface ImClient {
   getBlockedConversationList(conversationTypes: readonly number[]): Promise<ImConversation[]>;
   /** The current user's private and system conversations, the latest first. */
   getConversationList(): Promise<ImConversation[]>;
+  /**
+   * Up to `count` conversations of these types whose latest message was sent before `startTime`
+   * (0: from the latest), the latest first; paging on with the last one's time reads the next page.
+   */
+  getConversationListByPage(conversationTypes: readonly number[], count: number, startTime: number): Promise<ImConversation[]>;
+  /** The unread messages over all conversations of these types; code 0 on success. */
+  getUnreadCountConversationTypeList(conversationTypes: readonly number[]): Promise<ImUnreadCount>;
+  /** A stored message of the user by the service's unique id. */
+  getMessageByUId(messageUId: string): Promise<ImMessage | null>;
   /** Up to `count` stored messages of a conversation sent before `beforeSentTime` (0: from the latest), newest first. */
   getHistoryMessages(conversationType: number, targetId: string, beforeSentTime: number, count: number): Promise<ImMessage[]>;
   getTotalUnreadCount(): Promise<number>;

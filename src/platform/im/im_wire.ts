@@ -12,6 +12,9 @@ export type ImClientFrame =
   | { readonly op: 'connect'; readonly token: string }
   | { readonly op: 'send'; readonly req: number; readonly message: ImOutgoingMessage }
   | { readonly op: 'conversations'; readonly req: number }
+  | { readonly op: 'conversationPage'; readonly req: number; readonly conversationTypes: readonly number[]; readonly count: number; readonly startTime: number }
+  | { readonly op: 'unreadCount'; readonly req: number; readonly conversationTypes: readonly number[] }
+  | { readonly op: 'getByUId'; readonly req: number; readonly messageUId: string }
   | { readonly op: 'history'; readonly req: number; readonly conversationType: number; readonly targetId: string; readonly before: number; readonly count: number }
   | { readonly op: 'read'; readonly req: number; readonly conversationType: number; readonly targetId: string; readonly sentTime: number }
   | { readonly op: 'insert'; readonly req: number; readonly conversationType: number; readonly targetId: string; readonly sentStatus: number; readonly objectName: string; readonly content: ImJsonMap; readonly sentTime: number }
@@ -26,6 +29,7 @@ export type ImServiceFrame =
   | { readonly op: 'sent'; readonly req: number; readonly code: number; readonly message: ImWireMessage | null }
   | { readonly op: 'conversations'; readonly req: number; readonly conversations: readonly ImWireConversation[] }
   | { readonly op: 'history'; readonly req: number; readonly messages: readonly ImWireMessage[] }
+  | { readonly op: 'unreadCount'; readonly req: number; readonly count: number; readonly code: number }
   | { readonly op: 'read'; readonly req: number }
   | { readonly op: 'inserted'; readonly req: number; readonly code: number; readonly message: ImWireMessage | null }
   | { readonly op: 'message'; readonly req: number; readonly message: ImWireMessage | null }

@@ -1,4 +1,5 @@
 import { decodeSdkContent } from './im_contents';
+import { conversationPage } from './im_conversation_page';
 import { isServiceOnly, storageOf } from './im_kinds';
 import {
   emptyImClientCallbacks,
@@ -17,6 +18,7 @@ import {
   type ImReadReceipt,
   type ImSendResult,
   type ImSentCallback,
+  type ImUnreadCount,
   type ImUserProfile,
 } from './im_types';
 import { enrolForTestReset } from '../reset_registry';
@@ -484,6 +486,23 @@ export class InProcessImClient implements ImClient {
   async getConversationList(): Promise<ImConversation[]> {
     this._record('getConversationList');
     return this._conversations();
+  }
+
+  async getConversationListByPage(conversationTypes: readonly number[], count: number, startTime: number): Promise<ImConversation[]> {
+    this._record('getConversationListByPage', [...conversationTypes], count, startTime);
+    return conversationPage(await this._conversations(), conversationTypes, count, startTime);
+  }
+
+  async getUnreadCountConversationTypeList(conversationTypes: readonly number[]): Promise<ImUnreadCount> {
+    this._record('getUnreadCountConversationTypeList', [...conversationTypes]);
+    const conversations = (await this._conversations()).filter((c) => conversationTypes.includes(c.conversationType));
+    return { count: conversations.reduce((sum, c) => sum + c.unreadCount, 0), code: 0 };
+  }
+
+  async getMessageByUId(messageUId: string): Promise<ImMessage | null> {
+    this._record('getMessageByUId', messageUId);
+    const found = this._store.messages.find((m) => m.messageUId === messageUId);
+    return found === undefined ? null : asReceived(found);
   }
 
   async clearMessagesUnreadStatus(conversationType: number, targetId: string): Promise<boolean> {

@@ -13,10 +13,11 @@ import {
   type ImOutgoingMessage,
   type ImSendResult,
   type ImSentCallback,
+  type ImUnreadCount,
   type ImUserProfile,
 } from './im_types';
 import { decodeSdkContent } from './im_contents';
-import { imKickedCloseCode, isJsonMap, type ImClientFrame, type ImServiceFrame, type ImWireMessage } from './im_wire';
+import { imKickedCloseCode, isJsonMap, type ImClientFrame, type ImServiceFrame, type ImWireConversation, type ImWireMessage } from './im_wire';
 
 /** A socket event handler slot; the client's handlers read only what they need of the event. */
 type Slot = ((this: never, event: never) => unknown) | null;
@@ -38,6 +39,10 @@ const openState = 1;
 const connectTimeoutMs = 15_000;
 /** The wait before getting a dropped connection back. */
 const reconnectDelayMs = 1_000;
+
+function conversationOf(wire: ImWireConversation): ImConversation {
+  return { ...wire, latestMessage: wire.latestMessage === null ? null : messageOf(wire.latestMessage) };
+}
 
 type Answer = Extract<ImServiceFrame, { req: number }>;
 
@@ -162,7 +167,22 @@ export class WebImClient implements ImClient {
   async getConversationList(): Promise<ImConversation[]> {
     const answer = await this._ask((req) => ({ op: 'conversations', req }));
     if (answer?.op !== 'conversations') return [];
-    return answer.conversations.map((c) => ({ ...c, latestMessage: c.latestMessage === null ? null : messageOf(c.latestMessage) }));
+    return answer.conversations.map(conversationOf);
+  }
+
+  async getConversationListByPage(conversationTypes: readonly number[], count: number, startTime: number): Promise<ImConversation[]> {
+    const answer = await this._ask((req) => ({ op: 'conversationPage', req, conversationTypes: [...conversationTypes], count, startTime }));
+    return answer?.op === 'conversations' ? answer.conversations.map(conversationOf) : [];
+  }
+
+  async getUnreadCountConversationTypeList(conversationTypes: readonly number[]): Promise<ImUnreadCount> {
+    const answer = await this._ask((req) => ({ op: 'unreadCount', req, conversationTypes: [...conversationTypes] }));
+    return answer?.op === 'unreadCount' ? { count: answer.count, code: answer.code } : { count: 0, code: ImSendError.notConnected };
+  }
+
+  async getMessageByUId(messageUId: string): Promise<ImMessage | null> {
+    const answer = await this._ask((req) => ({ op: 'getByUId', req, messageUId }));
+    return answer?.op === 'message' && answer.message !== null ? messageOf(answer.message) : null;
   }
 
   async getHistoryMessages(conversationType: number, targetId: string, beforeSentTime: number, count: number): Promise<ImMessage[]> {
