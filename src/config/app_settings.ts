@@ -290,6 +290,8 @@ export const FerinSdkSettings = {
   rcAppKey: 'gmxg9edn581u3',
   /** The official system account: chats with it, gifts to it and room lists treat it apart. */
   imOfficialAccount: 38850192,
+  /** The customer-service accounts, whose private conversations the conversation list deletes. */
+  imServiceAccounts: ['12030848', '12030604'],
 } as const;
 
 /** Settings of the build for the login pages. */

@@ -22,6 +22,7 @@ describe('FerinSdkConfig', () => {
       zegoAppSign: FerinSdkSettings.zegoAppSign,
       rcAppKey: FerinSdkSettings.rcAppKey,
       imOfficialAccount: 38850192,
+      imServiceAccounts: ['12030848', '12030604'],
     });
   });
 

@@ -23,6 +23,7 @@ export class FerinSdkConfig {
   zegoAppSign = '';
   rcAppKey = '';
   imOfficialAccount = 0;
+  imServiceAccounts: readonly string[] = [];
 
   private constructor() {
     this.init();
@@ -33,6 +34,7 @@ export class FerinSdkConfig {
     this.zegoAppSign = FerinSdkSettings.zegoAppSign;
     this.rcAppKey = FerinSdkSettings.rcAppKey;
     this.imOfficialAccount = FerinSdkSettings.imOfficialAccount;
+    this.imServiceAccounts = FerinSdkSettings.imServiceAccounts;
   }
 
   isOfficialAccount(uid: number): boolean {

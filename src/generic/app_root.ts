@@ -17,6 +17,7 @@ import { fillMessengerPort } from '../control/message/fill_messenger_port';
 import { fillRoomEnginePort } from '../control/room/fill_room_engine_port';
 import { fillPaymentsPort } from '../control/sdk/fill_payments_port';
 import { fillLoginPort } from '../page/login/fill_login_port';
+import { fillSocialTabPort } from '../page/social/fill_social_tab_port';
 import { installNativeStandIns } from '../plugins/native_stand_ins';
 import { AppStateUtil } from '../utils/session/app_state_util';
 import { registerCommonUtilHooks } from '../utils/session/common_util';
@@ -84,6 +85,7 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
   fillRoomEnginePort();
   fillLoginPort();
   fillPaymentsPort();
+  fillSocialTabPort();
   const navigator = buildRootNavigator(pages, missing);
   routerServicesPort.fill(defaultRouterServices());
   DeepLink.source = expoDeepLinkSource;

@@ -36,7 +36,7 @@ function logged(what: string): (e: unknown) => void {
  */
 async function intimacyScores(uids: readonly string[]): Promise<Map<string, number> | null> {
   const reply = await socialTabPort.current.kivoSocialRequest.queryIntimacys(uids.join(','));
-  const items = reply.errorCode === 0 && isJsonObject(reply.data) ? valueAt(reply.data, 'item') : undefined;
+  const items = reply !== null && reply.errorCode === 0 && isJsonObject(reply.data) ? valueAt(reply.data, 'item') : undefined;
   if (!Array.isArray(items)) return null;
   const scores = new Map<string, number>();
   for (const item of asList(items)) {

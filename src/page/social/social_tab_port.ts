@@ -2,7 +2,7 @@ import { missingInBuild, PortHolder, type PortView } from '../../generic/port';
 import type { IMConversationModel } from '../../kivo/model/im_conversation_model';
 import type { ImConversation } from '../../platform/im/im_types';
 import type { ApiResponse } from '../../api/api_response';
-import { get } from '../../kivo/kivo_request/kivo_request_frame';
+import { kivoSocialRequest } from '../../kivo/kivo_request/kivo_social_request';
 
 /** `KVSocialLoadConversationUtil`: the once-per-run first load of the conversation list. */
 export interface SocialTabPortLoadConversationUtil {
@@ -52,8 +52,8 @@ export type OtherConversationItem =
 
 /** `KivoSocialRequest`. */
 export interface SocialTabPortSocialRequest {
-  /** GET "/api/user/relation/query_intimacys" {uids joined by ","}: data.item [{uid, score}]. */
-  queryIntimacys(uids: string): Promise<ApiResponse>;
+  /** GET "/api/user/relation/query_intimacys" {uids joined by ","}: data.item [{uid, score}]; none for "". */
+  queryIntimacys(uids: string): Promise<ApiResponse | null>;
 }
 
 /** A fixed entry of the conversation list (follows, visitors). */
@@ -106,7 +106,7 @@ export const socialTabNotInBuild: SocialTabPort = {
     otherConversationItems: () => [],
   },
   // The request needs nothing else of the social tab, so it goes out while the tab is not built.
-  kivoSocialRequest: { queryIntimacys: (uids) => get('/api/user/relation/query_intimacys', { uids }) },
+  kivoSocialRequest: { queryIntimacys: (uids) => kivoSocialRequest.queryIntimacys(uids) },
   kivoMessageFilterManager: { updateAllScenesBannedUserStatusUntilScene: () => undefined },
   socialPage: null,
 };

@@ -59,6 +59,7 @@ describe('dialog presentation', () => {
 describe('named dialog routes', () => {
   // name: kind, barrier colour, closed by a tap outside, transition, drag down
   const table: [DialogName, string, string | null, boolean, string, boolean][] = [
+    ['DeleteConversationSheet', 'bottomSheet', HALF, true, 'sheet', true],
     ['BindPhoneFirstDialog', 'dialog', HALF, false, 'fade', false],
     ['FamilyAlert', 'dialog', HALF, false, 'fade', false],
     ['ShareBottomSelector', 'bottomSheet', HALF, true, 'sheet', true],

@@ -198,6 +198,8 @@ export interface KVEnableFloatWindowPermissionArguments {
 }
 
 export interface DialogParams {
+  /** The long-press sheet of a conversation row; "删除会话" is handed the sheet's close. */
+  DeleteConversationSheet: { readonly onDelete: (close: () => void) => Promise<void> };
   BindPhoneFirstDialog: BindPhoneFirstDialogArguments;
   FamilyAlert: FamilyAlert;
   ShareBottomSelector: ShareSheetArguments;

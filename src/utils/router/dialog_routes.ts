@@ -14,6 +14,7 @@ import type { DialogName, DialogParams, DialogResult } from './dialog_params';
 
 /** How each named dialog is presented: the barrier, dismissal and transition its caller gives it. */
 const presentations: { readonly [N in DialogName]: () => DialogPresentation } = {
+  DeleteConversationSheet: showModalBottomSheetWithAlpha,
   BindPhoneFirstDialog: () => showModalDialog({ barrierDismissible: false }),
   FamilyAlert: () => showModalDialog({ barrierDismissible: false }),
   ShareBottomSelector: showModalBottomSheetWithAlpha,

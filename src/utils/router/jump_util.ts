@@ -3,6 +3,7 @@ import { loginAction } from '../../api/login_action';
 import { maidianApi } from '../../api/maidian_api';
 import { ToastWrap } from '../toast/toast_bodies';
 import { roomEnginePort } from '../../control/room/room_engine_port';
+import { socialTabPort } from '../../page/social/social_tab_port';
 import { PortHolder } from '../../generic/port';
 import { UserCacheManager } from '../../control/user/user_cache_manager';
 import { ReportModel } from '../../model/report_model';
@@ -40,11 +41,11 @@ export interface JumpUtilServices {
 
 const trackTypes: Readonly<Record<'Click' | 'Visit', LogType>> = { Click: LogType.Click, Visit: LogType.Visit };
 
-/** The app's own modules; the room engine and the banned-user filter are not in this build. */
+/** The app's own modules. */
 export function defaultJumpUtilServices(): JumpUtilServices {
   return {
     loadUserInfo: (uid, options) => UserCacheManager.getInstance().loadUserInfo(uid, options),
-    updateAllScenesBannedUserStatusUntilScene: () => undefined,
+    updateAllScenesBannedUserStatusUntilScene: () => socialTabPort.current.kivoMessageFilterManager.updateAllScenesBannedUserStatusUntilScene(),
     getAuthentication: async () => {
       const reply = await loginAction.getAuthentication();
       return reply === null ? null : { errorCode: reply.errorCode, errorMsg: reply.errorMsg ?? '' };

@@ -12,6 +12,7 @@ import { CircleLoadingWidget, CommonCircleLoadingWidget } from '../../kivo/widge
 import { KivoWarningWidget } from '../../kivo/widget/kivo_warn_widget';
 import { OneLiveRoomCallBackgroundWidget } from '../../kivo/pages/live_room/one_live_room_call_background_widget';
 import { MissingPage } from '../../page/missing_page';
+import { DeleteConversationSheet } from '../../page/social/view/delete_conversation_sheet';
 import type { AppRoute, RouteContent } from '../../platform/navigation/app_route';
 import type { NamedViews } from '../../platform/navigation/navigator_view';
 import { FamilyAlertDialog } from '../bridge/js_bridge_family_alert';
@@ -37,6 +38,7 @@ export type RouteDialogs = { readonly [N in DialogName]?: ComponentType<DialogPr
  * once; a name without one opens the missing page and docs/missing_routes.md lists it.
  */
 export const routeDialogs: RouteDialogs = {
+  DeleteConversationSheet,
   BindPhoneFirstDialog,
   FamilyAlert: FamilyAlertDialog,
   ShareBottomSelector,

@@ -1,0 +1,290 @@
+import { BadgeManager, BadgeType } from '../../../control/badge/badge_manager';
+import { ImConversationChangeType } from '../../../control/im/im_conversation_change_listener';
+import { FerinSdkConfig } from '../../../config/ferin_sdk_config';
+import { Gender, type UserInfo } from '../../../model/user_info';
+import { ImSdk } from '../../../platform/im/im_sdk';
+import { ControllerRegistry } from '../../../platform/state/controller_registry';
+import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
+import { Vudivud } from '../../../utils/session/vudivud';
+import { shownToastTexts } from '../../../test_support/shown_toasts';
+import { socialWorld, type SocialWorld } from '../../../test_support/social';
+import { fakeUser } from '../../../test_support/user_fixtures';
+import { ImConversationFollow, ImConversationPhoneCallHistory, ImConversationVisitor } from '../model/im_conversation_base_model';
+import { ImConversationPrivate } from '../model/im_conversation_private';
+import { ImConversationSystem } from '../model/im_conversation_system';
+import { ConversationRecord } from '../model/conversation_record';
+
+import { ImConversationPrivateItemController } from './im_conversation_private_item_controller';
+import { MessageController } from './message_controller';
+
+let world: SocialWorld;
+let nextPeer = 30001;
+
+function peer(fields: { nick?: string; gender?: Gender } = {}): UserInfo {
+  return fakeUser({ id: nextPeer++, nick: fields.nick ?? `用户${nextPeer}`, gender: fields.gender ?? Gender.female });
+}
+
+const keys = (c: MessageController) => c.itemControllerDataList.value.map((row) => row.key);
+
+beforeEach(() => {
+  world = socialWorld(Gender.male);
+  Vudivud.instance.globalConfigModel.socialPhoneHidden = false;
+  world.replies.set('/api/room/live/unread_count', { dm_error: 0, data: { live_record_unread_count: 2, no_answer_info: { last_msg: '未接来电', last_time: 1_700_000_000, last_msg_color: 0 } } });
+});
+
+describe('the page load', () => {
+  it('reads a second page when official and service accounts fill the first, and moves the cursor past every skipped one', async () => {
+    const official = FerinSdkConfig.getInstance().imOfficialAccount;
+    const peers = Array.from({ length: 12 }, () => peer());
+    peers.slice(0, 6).forEach((p) => world.text(p, '早'));
+    for (const id of [official, 12030848, 12030604, 12030848]) world.text(fakeUser({ id, nick: '客服' }), '服务');
+    peers.slice(6).forEach((p) => world.text(p, '晚'));
+    const c = new MessageController();
+    await c._onRefreshMessageConversationList();
+    await world.settle();
+
+    const pages = world.im.calls.filter((call) => call.method === 'getConversationListByPage').map((call) => call.args);
+    expect(pages.length).toBe(2);
+    expect(pages[0].slice(0, 3)).toEqual([[1], 10, 0]);
+    // The service accounts of the first page are deleted; the private rows are the twelve peers.
+    expect(world.im.calls.filter((call) => call.method === 'removeConversation' && call.args[0] === 1).map((call) => call.args[1])).toEqual(
+      expect.arrayContaining(['12030848', '12030604', String(official)]),
+    );
+    expect(keys(c).filter((k) => k.startsWith('1_'))).toEqual([...peers].reverse().map((p) => `1_${p.id}`));
+    expect(c.firstLoadConversationsCount).toBe(10);
+  });
+
+  it('keeps one row per peer and deletes banned peers on every load, with the toast once and only on a manual load', async () => {
+    const [a, b, banned1, banned2] = [peer(), peer(), peer(), peer()];
+    for (const p of [a, b, banned1, banned2]) world.text(p, '你好');
+    world.postReplies.set('/api/user/profile/query_black', { dm_error: 0, data: { list: [{ uid: banned1.id, black: 1 }, { uid: banned2.id, black: 1 }] } });
+    const c = new MessageController();
+    await c.handleOnRefresh({ isManual: true });
+    await world.settle();
+    expect(keys(c).filter((k) => k.startsWith('1_'))).toEqual([`1_${b.id}`, `1_${a.id}`]);
+    expect(shownToastTexts()).toEqual(['为了您的帐号安全，已自动过滤封禁用户']);
+    expect(c._bannedUidList).toEqual([banned2.id, banned1.id]);
+
+    // Banned uids already known show no toast again; a new one on an automatic load shows none either.
+    world.text(banned1, '又来了');
+    await c.handleOnRefresh({ isManual: true });
+    await world.settle();
+    expect(shownToastTexts()).toEqual(['为了您的帐号安全，已自动过滤封禁用户']);
+    expect(world.im.calls.filter((call) => call.method === 'clearMessages' && call.args[1] === String(banned1.id)).length).toBe(2);
+  });
+
+  it.each([
+    ['31 whole days old', 31, false],
+    ['exactly 30 days old', 30, true],
+  ])('with the day limit 30 a conversation %s is kept: %s', async (_name, daysAgo, kept) => {
+    const old = peer();
+    world.text(old, '很久以前', { daysAgo });
+    const c = new MessageController();
+    await c._onRefreshMessageConversationList();
+    await world.settle();
+    expect(keys(c).includes(`1_${old.id}`)).toBe(kept);
+    expect(world.im.calls.some((call) => call.method === 'removeConversation' && call.args[1] === String(old.id))).toBe(!kept);
+  });
+
+  it('deletes the conversation of a deregistered peer but keeps a peer without a nick', async () => {
+    const gone = peer({ nick: '已注销' });
+    const nameless = peer({ nick: '' });
+    world.text(gone, '再见');
+    world.text(nameless, '嗨');
+    const c = new MessageController();
+    await c._onRefreshMessageConversationList();
+    await world.settle();
+    expect(keys(c)).toEqual(['system_conversation', 'phone_call_conversation', `1_${nameless.id}`]);
+    expect(world.im.calls.filter((call) => call.method === 'removeConversation').map((call) => call.args[1])).toContain(String(gone.id));
+  });
+
+  it('adds neither the call-record row nor its badge while show_social_phone is not 1', async () => {
+    Vudivud.instance.globalConfigModel.socialPhoneHidden = true;
+    BadgeManager.instance.setBadgeCount(BadgeType.phoneCallHistory, 7);
+    const c = new MessageController();
+    await c._onRefreshMessageConversationList();
+    await c.updateLiveCallHistoryConversation();
+    expect(keys(c)).toEqual(['system_conversation']);
+    expect(BadgeManager.instance.getBadgeCount(BadgeType.phoneCallHistory)).toBe(7);
+  });
+
+  it('fills the call-record row from the unread-call reply, its time in ms', async () => {
+    const c = new MessageController();
+    await c._onRefreshMessageConversationList();
+    const model = c._itemControllerMap.get('phone_call_conversation')?.item.value as ImConversationPhoneCallHistory;
+    expect([model.unreadCount, model.messageSendTime, model.content, model.contentColor]).toEqual([2, 1_700_000_000_000, '未接来电', 0]);
+    expect(BadgeManager.instance.getBadgeCount(BadgeType.phoneCallHistory)).toBe(2);
+  });
+
+  it('reads the page size and the day limit from the remote configuration at every load', async () => {
+    const config = OrukZTConfigManager.getInstance();
+    config.socialConversationCount = 3;
+    const c = new MessageController();
+    await c._onRefreshMessageConversationList();
+    expect(world.im.calls.find((call) => call.method === 'getConversationListByPage')?.args[1]).toBe(3);
+    expect(MessageController.loadConversationPageSize).toBe(3);
+    config.socialConversationCount = 10;
+  });
+});
+
+describe('refreshes and page loads that overlap', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('ends a refresh that never returns after 10 s, and that timer never ends a later refresh', async () => {
+    jest.useFakeTimers();
+    const c = new MessageController();
+    c.handleAddEasyRefreshController();
+    const refresh = c.easyRefreshControllerList[0];
+    const sdk = ImSdk.client;
+    let release: () => void = () => undefined;
+    const stuck = new Promise<void>((resolve) => (release = resolve));
+    const original = sdk.getConversationListByPage.bind(sdk);
+    const spy = jest.spyOn(sdk, 'getConversationListByPage').mockImplementationOnce(async (...args) => {
+      await stuck;
+      return original(...args);
+    });
+    refresh.startRefresh();
+    void c.handleOnRefresh({ isManual: true });
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect([c.isLoadingData, refresh.refreshing]).toEqual([true, true]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect([c._isPerformingRequest, refresh.refreshing]).toEqual([false, false]);
+
+    // A second refresh waits for the stuck page load, then runs; the first timer is gone.
+    const second = c.handleOnRefresh();
+    expect(c._isPerformingRequest).toBe(true);
+    release();
+    await jest.advanceTimersByTimeAsync(0);
+    await second;
+    expect(c._isPerformingRequest).toBe(false);
+    expect(spy.mock.calls.length).toBe(2);
+    expect(jest.getTimerCount()).toBe(0);
+    spy.mockRestore();
+  });
+
+  it('runs a refresh asked during a pull-up once after it, from the newest conversation', async () => {
+    const peers = Array.from({ length: 3 }, () => peer());
+    peers.forEach((p) => world.text(p, '嗨'));
+    const c = new MessageController();
+    const pullUp = c.handleOnLoad();
+    const refreshes = [c.handleOnRefresh(), c.handleOnRefresh()];
+    await Promise.all([pullUp, ...refreshes]);
+    const starts = world.im.calls.filter((call) => call.method === 'getConversationListByPage').map((call) => call.args[2]);
+    expect(starts).toEqual([0, 0]);
+    expect(keys(c).filter((k) => k.startsWith('1_')).length).toBe(3);
+  });
+
+  it('lets a history reload asked during a refresh run one page load after it', async () => {
+    world.text(peer(), '嗨');
+    const c = new MessageController();
+    const refresh = c._onRefreshMessageConversationList();
+    const reload = c.reloadConversationHistory();
+    await Promise.all([refresh, reload]);
+    expect(world.im.calls.filter((call) => call.method === 'getConversationListByPage').length).toBe(2);
+    expect(c._needReloadConversationHistory).toBe(false);
+  });
+
+  it('ends the busy flags and the spinners when a page load fails part-way', async () => {
+    const c = new MessageController();
+    c.handleAddEasyRefreshController();
+    c.easyRefreshControllerList[0].startRefresh();
+    jest.spyOn(ImSdk.client, 'getConversationListByPage').mockRejectedValueOnce(new Error('sdk gone'));
+    await c.handleOnRefresh();
+    expect([c._isPerformingRequest, c._isLoadingPrivateConversations, c.easyRefreshControllerList[0].refreshing]).toEqual([false, false, false]);
+  });
+});
+
+describe('live updates, sort and unread counts', () => {
+  const system = (time: number) =>
+    new ImConversationSystem(new ConversationRecord({ conversationType: 6, targetId: '1', unreadCount: 0, latestMessage: { ...messageAt(time), conversationType: 6 } }));
+  function messageAt(time: number) {
+    return { conversationType: 1, targetId: '5', senderUserId: '5', objectName: 'RC:TxtMsg', content: null, rawContent: { content: 'x' }, messageId: 1, messageUId: 'U', sentTime: time, expansion: null, fromServer: false };
+  }
+  const privateAt = (time: number) => new ImConversationPrivate(fakeUser({ id: 5 }), { conversationType: 1, targetId: '5', unreadCount: 0, latestMessage: messageAt(time) });
+
+  it.each([
+    ['system before call records', system(1), new ImConversationPhoneCallHistory(0, 9, ''), 1],
+    ['call records before a newer private chat', new ImConversationPhoneCallHistory(0, 1, ''), privateAt(9), 1],
+    ['a newer private chat before an older one', privateAt(9), privateAt(1), 1],
+    ['a follow entry and a private chat of the same time are equal', new ImConversationFollow(3, 5), privateAt(5), 0],
+    ['a visitor entry without a time before a private chat of time 1', new ImConversationVisitor(1, null), privateAt(1), -1],
+  ])('orders %s', (_name, a, b, sign) => {
+    expect(Math.sign(a.compareTo(b))).toBe(sign);
+    expect(a.compareTo({})).toBe(1);
+  });
+
+  it('puts a new peer below the fixed rows, follows it live, and re-asks tags only when its unread marks are cleared', async () => {
+    const old = peer();
+    world.text(old, '旧');
+    const c = ControllerRegistry.instance.put(new MessageController());
+    await world.settle();
+    await c.forceRefreshMessageConversationList();
+    await world.settle();
+    const fresh = peer();
+    world.text(fresh, '新消息');
+    const conversation = await ImSdk.client.getConversation(1, String(fresh.id));
+    if (conversation === null) throw new Error('no conversation');
+    const tagAsks = () => world.gets.filter((g) => g.path === '/api/user/profile/user_tags' && g.query.uids === String(fresh.id)).length;
+
+    c.onImConversationChanged(conversation, ImConversationChangeType.receiveMsg);
+    await world.settle();
+    expect(keys(c)).toEqual(['system_conversation', 'phone_call_conversation', `1_${fresh.id}`, `1_${old.id}`]);
+    expect(tagAsks()).toBe(1);
+    c.onImConversationChanged(conversation, ImConversationChangeType.sendMsg);
+    await world.settle();
+    expect(tagAsks()).toBe(1);
+    c.onImConversationChanged(conversation, ImConversationChangeType.clearUnreadHistory);
+    await world.settle();
+    expect(tagAsks()).toBe(2);
+    expect(BadgeManager.instance.getBadgeCount(BadgeType.privateMsgUnread)).toBe(2);
+  });
+
+  it('makes no row of a follow or visitor entry but still sorts and recounts', async () => {
+    const c = new MessageController();
+    await c.handleReceivedConversationMsg(new ImConversationFollow(2, 10));
+    await c.handleReceivedConversationMsg(new ImConversationVisitor(3, 10));
+    await world.settle();
+    expect(keys(c)).toEqual([]);
+    expect(world.im.calls.filter((call) => call.method === 'getUnreadCountConversationTypeList').length).toBe(4);
+  });
+
+  it('shows an intimacy score of 25 from the server as 2.5°C, and the chat screen\'s value unchanged', async () => {
+    const p = peer();
+    world.text(p, '嗨');
+    world.replies.set('/api/user/relation/query_intimacys', { dm_error: 0, data: { item: [{ uid: p.id, score: 25 }] } });
+    const c = new MessageController();
+    await c._onRefreshMessageConversationList();
+    const row = c._itemControllerMap.get(`1_${p.id}`) as ImConversationPrivateItemController;
+    expect(row.buildIntimacyScore()).toBe('2.5°C');
+    expect(world.gets.find((g) => g.path === '/api/user/relation/query_intimacys')?.query.uids).toBe(String(p.id));
+    c.updateUserIntimacyScore(p.id, 12);
+    expect(row.buildIntimacyScore()).toBe('12°C');
+    c._handleUserIntimacyValueChanged({ uid: p.id, score: 31, level: 1 });
+    expect(row.item.value.intimacyScore).toBe(3.1);
+  });
+
+  it('removes a deregistered peer\'s row with its SDK conversation, and nothing for a uid without a row', async () => {
+    const p = peer();
+    world.text(p, '嗨');
+    const c = new MessageController();
+    await c._onRefreshMessageConversationList();
+    const removes = () => world.im.calls.filter((call) => call.method === 'removeConversation').length;
+    const before = removes();
+    await c.removePrivateConversationWithTargetUid(999_999);
+    expect(removes()).toBe(before);
+    await c.removePrivateConversationWithTargetUid(p.id);
+    expect(keys(c)).not.toContain(`1_${p.id}`);
+    expect(removes()).toBe(before + 1);
+  });
+
+  it('empties the list at logout and lets the next refresh start', async () => {
+    world.text(peer(), '嗨');
+    const c = new MessageController();
+    await c._onRefreshMessageConversationList();
+    c._isPerformingRequest = true;
+    c.loginOutClearData();
+    expect([c.firstLoadConversationsCount, c._itemControllerList.length, c._isPerformingRequest]).toEqual([-1, 0, false]);
+    await c._onRefreshMessageConversationList();
+    expect(c.firstLoadConversationsCount).toBe(1);
+  });
+});
