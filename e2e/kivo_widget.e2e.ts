@@ -27,4 +27,34 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'kivo-warning-closed');
     },
   },
+  {
+    name: "the service's notice opens over the app, counts down on its button, and only then closes",
+    async run(page, { serviceUrl, screenshot }) {
+      const uid = await openSignedIn(page, serviceUrl, 'e2e-phone-kivo-recommend-layer');
+      await postJson(`${serviceUrl}/__dev/im/post`, {
+        to: String(uid),
+        objectName: 'KIVO:PrivateCtrlMsg',
+        conversationType: 1,
+        ctrl: 46,
+        target: String(uid),
+        extra: {
+          top_bg: `${serviceUrl}/media/avatar/100002.png`,
+          contents: [
+            { title: '心动推荐', content: '今晚 8 点，为你推荐三位附近的新朋友' },
+            { title: '新人福利', content: '完成资料可领取 50 钻石' },
+          ],
+        },
+        marked: true,
+      });
+      await page.getByText('我知道啦(3s)').waitFor({ timeout: 10_000 });
+      await page.getByText('心动推荐').waitFor();
+      await screenshot(page, 'kivo-recommend-layer-counting');
+      await page.getByTestId('recommend-layer-button').click();
+      expectThat((await page.getByTestId('recommend-layer-button').count()) === 1, 'a tap during the countdown closed the notice');
+      await page.getByText('我知道啦', { exact: true }).waitFor({ timeout: 5_000 });
+      await screenshot(page, 'kivo-recommend-layer-ready');
+      await page.getByTestId('recommend-layer-button').click();
+      await page.getByTestId('recommend-layer-button').waitFor({ state: 'detached', timeout: 5_000 });
+    },
+  },
 ];

@@ -309,6 +309,12 @@ export const ImEngineSettings = {
   officialAccountPortraitUrl: 'https://img.ferin-app.com/static/system_message_portrait.png',
 } as const;
 
+/** The shared controls of the newer feature set. */
+export const KivoWidgetSettings = {
+  /** The notice dialog's picture when the server names none. */
+  recommendLayerTopBgUrl: 'https://img.ferin-app.com/kivo/recommend_layer_top_bg.png',
+} as const;
+
 /** The services of the newer feature set. */
 export const KivoServicesSettings = {
   /** The app's own device method channel (screen-capture guard, screen size). */

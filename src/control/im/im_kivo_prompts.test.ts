@@ -102,9 +102,15 @@ describe('toasts and dialogs', () => {
     expect(shownToastTexts()).toEqual(toasts);
   });
 
-  it('shows the notice dialog also for an offline message', async () => {
-    await world.deliver(ctrlMessage(PLAIN, 46, { bottom_btn_text: '我知道啦' }), { offline: true });
-    expect(world.dialogs()).toEqual([['KivoRecommendLayerDialog', '', { model: { bottom_btn_text: '我知道啦' } }]]);
+  it('shows the notice dialog with its model also for an offline message', async () => {
+    await world.deliver(ctrlMessage(PLAIN, 46, { bottom_btn_text: '好的', close_time_out_second: 5 }), { offline: true });
+    expect(world.dialogs()).toEqual([['KivoRecommendLayerDialog', '', { model: expect.objectContaining({ bottomBtnText: '好的', closeTimeOutSecond: 5, contents: [] }) }]]);
+  });
+
+  it('shows no notice dialog for a model that does not read, and logs why', async () => {
+    await world.deliver(ctrlMessage(PLAIN, 46, { close_time_out_second: '3' }));
+    expect(world.dialogs()).toEqual([]);
+    expect(world.logLines().some((l) => l.includes('_handleKivoRecommendLayerDialogMsgReceived exception'))).toBe(true);
   });
 
   it.each<[string, () => void, string[], string | null]>([

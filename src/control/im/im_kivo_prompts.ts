@@ -21,6 +21,7 @@ import { roomEnginePort } from '../room/room_engine_port';
 import { type KivoCtrlHandler, kivoCtrlName, offlineGuard } from './im_kivo_ctrl_guards';
 import { ImKivoMessageLovePredictionModel } from './im_kivo_messages';
 import { parsedExtra } from './im_kivo_user_data';
+import { KivoRecommendLayerDialogModel } from '../../kivo/model/kivo_recommend_layer_dialog_model';
 
 /** A non-empty object parsed from the extra as it is (empty or malformed text throws); none otherwise. */
 function filledExtra(record: PrivateKivoMessageCtrl): JsonObject | null {
@@ -104,7 +105,7 @@ function onlineRemind(record: PrivateKivoMessageCtrl, offline: boolean): void {
 
 function recommendLayer(record: PrivateKivoMessageCtrl): void {
   try {
-    void pushDialog('KivoRecommendLayerDialog', { model: decodeExtraJson(record.extra) });
+    void pushDialog('KivoRecommendLayerDialog', { model: KivoRecommendLayerDialogModel.fromJson(decodeExtraJson(record.extra)) });
   } catch (e) {
     Logger.log(`_handleKivoRecommendLayerDialogMsgReceived exception with ${errorMessage(e)}`);
   }

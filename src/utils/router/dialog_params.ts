@@ -6,6 +6,7 @@ import type { JsonObject } from '../json/json_reader';
 import type { RiskDialogInfo } from '../riskcontrol/risk_dialog_info';
 import type { KivoFirstChargeModel } from '../../kivo/model/kivo_first_charge_model';
 import type { TopUpConfirmClickType } from '../../kivo/widget/top_up_confirm_click_type';
+import type { KivoRecommendLayerDialogModel } from '../../kivo/model/kivo_recommend_layer_dialog_model';
 
 // What each named dialog, sheet and overlay route hands its view, by dialog name: logic opens
 // them with `pushDialog(name, args)` and never imports a view. A view plugged into the dialog
@@ -179,9 +180,9 @@ export interface KivoVideoCashArguments {
   readonly jumpUrl: string;
 }
 
-/** The notice dialog of the service: the decoded extra as its model reads it. */
+/** The notice dialog of the service. */
 export interface KivoRecommendLayerArguments {
-  readonly model: JsonObject;
+  readonly model: KivoRecommendLayerDialogModel;
 }
 
 /** The floating-window permission prompt; `tips` is the rich-content value as it came. */

@@ -9,6 +9,7 @@ import { BindPhoneFirstDialog } from '../../control/user/bind_phone_first_dialog
 import { AvatarPickerDialog } from '../../page/login/avatar_picker_dialog';
 import { CitySelectRoute, LoginProtocolBlock, NotCreateNewAccountDialog } from '../../page/login/login_dialogs';
 import { CircleLoadingWidget, CommonCircleLoadingWidget } from '../../kivo/widget/circle_loading_widget';
+import { KivoRecommendLayerDialog } from '../../kivo/widget/kivo_recommend_layer_dialog';
 import { KivoWarningWidget } from '../../kivo/widget/kivo_warn_widget';
 import { OneLiveRoomCallBackgroundWidget } from '../../kivo/pages/live_room/one_live_room_call_background_widget';
 import { MissingPage } from '../../page/missing_page';
@@ -63,6 +64,7 @@ export const routeDialogs: RouteDialogs = {
   CircleLoadingWidget,
   KivoWarningWidget,
   OneLiveRoomCallBackgroundWidget,
+  KivoRecommendLayerDialog,
 };
 
 function contentOf<N extends DialogName>(dialogs: RouteDialogs, name: N, missing: RouteContent): RouteContent | null {
