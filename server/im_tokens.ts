@@ -21,3 +21,9 @@ export function imTokenUser(db: Db, token: string): number | null {
 export function encryptForApp(text: string): string {
   return publicEncrypt({ key: appPublicKey, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text, 'utf8')).toString('hex');
 }
+
+/** The user's connection token: the first one issued, or a new one. */
+export function connectionToken(db: Db, uid: number): string {
+  const row = db.prepare('SELECT token FROM im_tokens WHERE uid = ? LIMIT 1').get(uid) as { token: string } | undefined;
+  return row?.token ?? issueImToken(db, uid);
+}

@@ -99,7 +99,7 @@ describe('signature and session checks', () => {
     const user = (await postJson(profileUrl(), signed({ session, sid: session }))).data as JsonMap;
 
     expect([set.dm_error, foreign.dm_error]).toEqual([0, 400]);
-    expect(user.user).toEqual({ verify_list: [], anchor_auth_stage: 0, recommend_uid: 0, id: uid, nick: '小林', gender: 0, age: 0, portrait: '', height: 170 });
+    expect(user.user).toEqual({ verify_list: [], anchor_auth_stage: 0, recommend_uid: 0, id: uid, nick: '小林', gender: 0, age: 0, portrait: '', height: 170, token: expect.stringMatching(new RegExp(`^${uid}@`)) });
   });
 });
 

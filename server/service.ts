@@ -32,6 +32,8 @@ import { loginDevRoutes } from './dev/login_dev';
 import { Faults } from './faults';
 import { ledgerOf } from './finance_ledger';
 import { ImHub } from './im/im_hub';
+import { OvHub } from './ov/ov_hub';
+import { broadcastDevRoutes } from './dev/broadcast_dev';
 import { RtcHub } from './rtc/rtc_hub';
 import { routeAreas } from './routes';
 import { ServiceLog } from './service_log';
@@ -178,12 +180,14 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     services: parts,
   };
   for (const area of routeAreas) area.register(registrar);
+  const ov = new OvHub(db, log);
   app.route(
     '/__dev',
     devRoutes(parts, faults, (dev) => {
       socketDevRoutes(dev, im, rtc, parts);
       loginDevRoutes(dev, parts);
       financeDevRoutes(dev, parts);
+      broadcastDevRoutes(dev, ov, parts);
     }),
   );
   app.notFound((c) => {
@@ -200,7 +204,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   server.on('upgrade', (request, socket, head) => {
     const origin = request.headers.origin;
     const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
-    if ((path !== '/im' && path !== '/rtc' && path !== '/store') || (origin !== undefined && !loopbackOrigin.test(origin))) {
+    if ((path !== '/im' && path !== '/rtc' && path !== '/store' && path !== '/ov') || (origin !== undefined && !loopbackOrigin.test(origin))) {
       socket.destroy();
       return;
     }
@@ -209,7 +213,12 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       socket.destroy();
       return;
     }
-    sockets.handleUpgrade(request, socket, head, (ws) => (path === '/im' ? im.attach(ws, db) : path === '/rtc' ? rtc.attach(ws) : ledgerOf(db).attach(ws, account)));
+    sockets.handleUpgrade(request, socket, head, (ws) => {
+      if (path === '/im') im.attach(ws, db);
+      else if (path === '/rtc') rtc.attach(ws);
+      else if (path === '/ov') ov.attach(ws);
+      else ledgerOf(db).attach(ws, account);
+    });
   });
   const port = (server.address() as AddressInfo).port;
   baseUrl = `http://127.0.0.1:${port}`;
@@ -224,6 +233,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     close: () =>
       new Promise<void>((resolve) => {
         im.closeAll();
+        ov.closeAll();
         for (const client of sockets.clients) client.terminate();
         sockets.close();
         server.closeAllConnections();

@@ -115,6 +115,42 @@ function drawGift(id: number, size = 120): Buffer {
   });
 }
 
+/** A banner background: a soft diagonal of pink to violet with a few stars. */
+function drawBannerBackground(): Buffer {
+  return encodePngRgba(640, 104, (x, y) => {
+    const t = (x / 640 + y / 104) / 2;
+    const star = ((x * 7 + y * 13) % 97 === 0 && y % 5 === 0) || ((x - 500) ** 2 + (y - 30) ** 2 < 20);
+    if (star) return [255, 255, 255, 230];
+    return [Math.round(253 - 130 * t), Math.round(65 + 12 * t), Math.round(118 + 137 * t), 255];
+  });
+}
+
+/** A small golden crown. */
+function drawCrown(size = 84): Buffer {
+  return encodePngRgba(size, size, (x, y) => {
+    const u = x / size;
+    const v = y / size;
+    const base = v > 0.62 && v < 0.8 && u > 0.15 && u < 0.85;
+    const teeth = v > 0.25 && v <= 0.62 && u > 0.15 && u < 0.85 && v > 0.25 + 0.37 * Math.abs(Math.sin(u * Math.PI * 2.5));
+    return base || teeth ? [255, 196, 64, 255] : [0, 0, 0, 0];
+  });
+}
+
+/** The rule picture of a confession: a card with a heart. */
+function drawRule(): Buffer {
+  return encodePngRgba(375, 375, (x, y) => {
+    const card = x > 20 && x < 355 && y > 60 && y < 355;
+    if (!card) return [0, 0, 0, 0];
+    const hx = 187;
+    const hy = 190;
+    const heart = (x - hx + 28) ** 2 + (y - hy + 12) ** 2 < 900 || (x - hx - 28) ** 2 + (y - hy + 12) ** 2 < 900 || (y >= hy - 12 && y < hy + 60 && Math.abs(x - hx) < (hy + 60 - y) * 0.9);
+    return heart ? [253, 65, 118, 255] : [255, 240, 246, 255];
+  });
+}
+
+// What the service answers for an SVGA file: this build carries no SVGA engine, so any bytes do.
+const SVGA_BYTES = Buffer.from('SVGA placeholder of the local service');
+
 /** The gift catalogue, the backpack and the gift panel's banners, with their pictures. */
 export const giftsArea = defineArea('gifts', (api) => {
   const { baseUrl } = api.services;
@@ -144,6 +180,20 @@ export const giftsArea = defineArea('gifts', (api) => {
     });
     return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=86400' });
   });
+
+  const broadcastFiles: { readonly [file: string]: () => readonly [Buffer, string] } = {
+    'float_screen/bg.png': () => [drawBannerBackground(), 'image/png'],
+    'float_screen/crown.png': () => [drawCrown(), 'image/png'],
+    'float_screen/sparkle.svga': () => [SVGA_BYTES, 'application/octet-stream'],
+    'confession/bg.svga': () => [SVGA_BYTES, 'application/octet-stream'],
+    'confession/rule.png': () => [drawRule(), 'image/png'],
+  };
+  for (const [file, draw] of Object.entries(broadcastFiles)) {
+    api.raw('GET', 'media', `/${file}`, (c) => {
+      const [bytes, type] = draw();
+      return c.body(new Uint8Array(bytes), 200, { 'Content-Type': type, 'Cache-Control': 'max-age=86400' });
+    });
+  }
 
   api.raw('GET', 'media', '/gift_banner/:file', (c) => {
     const banner = BANNER_PICTURES[c.req.param('file') ?? ''];

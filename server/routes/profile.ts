@@ -1,4 +1,5 @@
 import { ApiError, defineArea, ReplyCode, ReplyWithTop, requiredInt, type JsonMap, type SessionUser } from '../api';
+import { connectionToken } from '../im_tokens';
 import { updateUser, userJson, userRow } from '../people';
 
 function signedIn(user: SessionUser | null): SessionUser {
@@ -26,7 +27,8 @@ export const profileArea = defineArea('profile', (api) => {
     const row = userRow(db, signedIn(user).uid);
     if (row === null) throw new ApiError(ReplyCode.notFound, '用户不存在');
     // What the control messages about the user's own data read after a fetch, set or not.
-    return { user: { verify_list: [], anchor_auth_stage: 0, recommend_uid: 0, ...userJson(row, baseUrl()) } };
+    // "token" logs the long connection in.
+    return { user: { verify_list: [], anchor_auth_stage: 0, recommend_uid: 0, ...userJson(row, baseUrl()), token: connectionToken(db, row.id) } };
   });
 
   const setProfile = ({ body, query, user }: { body: JsonMap; query: { readonly [key: string]: string }; user: SessionUser | null }) => {

@@ -19,6 +19,7 @@ import { fillPaymentsPort } from '../control/sdk/fill_payments_port';
 import { fillLoginPort } from '../page/login/fill_login_port';
 import { fillSocialTabPort } from '../page/social/fill_social_tab_port';
 import { installNativeStandIns } from '../plugins/native_stand_ins';
+import { fillFloatScreenPort } from '../kivo/kivo_float_screen/fill_float_screen_port';
 import { AppStateUtil } from '../utils/session/app_state_util';
 import { registerCommonUtilHooks } from '../utils/session/common_util';
 import { DeepLink } from '../utils/router/deeplink';
@@ -86,6 +87,7 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
   fillLoginPort();
   fillPaymentsPort();
   fillSocialTabPort();
+  fillFloatScreenPort();
   const navigator = buildRootNavigator(pages, missing);
   routerServicesPort.fill(defaultRouterServices());
   DeepLink.source = expoDeepLinkSource;

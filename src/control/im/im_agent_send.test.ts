@@ -240,7 +240,7 @@ describe('gift sends', () => {
     expect(await ImAgentSend.sendKivoPrivateGiftCtrlMsg(receiver(), gift, GlobalConfessionMsg.fromJson({}), GiftModel.fromJson({ id: 0 }))).toBeInstanceOf(ImMessageSendGift);
     expect(lastExtra().map(([key]) => key)).toEqual(['gift', 'gift_count', 'global_confession_animated']);
     const played: GlobalConfessionMsg[] = [];
-    fillPort(giftsPort, { globalConfessionMsgController: () => ({ onReceiveNewGlobalConfessionMsg: async (m) => void played.push(m) }) });
+    fillPort(giftsPort, { globalConfessionMsgController: () => ({ onReceiveNewGlobalConfessionMsg: async (m) => void played.push(m), closeInRoomGlobalConfessionAnimated: () => undefined }) });
     await ImSdk.client.disconnect(false);
     const confession = GlobalConfessionMsg.fromJson({});
     expect(await ImAgentSend.sendKivoPrivateGiftCtrlMsg(receiver(), gift, confession, null)).toBeNull();

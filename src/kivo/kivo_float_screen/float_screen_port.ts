@@ -7,6 +7,8 @@ export type GlobalConfessionBoardType = 'all' | 'current' | 'other';
 export interface FloatScreenPortOvMsgManager {
   /** Registers the float-screen and confession controllers and hooks the long-connection handler. */
   init(): void;
+  /** Empties the float-screen and confession queues at logout. */
+  dispose(): void;
 }
 
 /** What the main tab page uses of the gifts and float-screen broadcasts. */
@@ -20,7 +22,7 @@ export interface FloatScreenPort {
 
 // Without the broadcasts nothing arrives to show: the boards draw nothing.
 export const floatScreenNotInBuild: FloatScreenPort = {
-  kivoOvMsgManager: { init: () => missingInBuild('KivoOvMsgManager', 'init') },
+  kivoOvMsgManager: { init: () => missingInBuild('KivoOvMsgManager', 'init'), dispose: () => missingInBuild('KivoOvMsgManager', 'dispose') },
   globalConfessionBoard: null,
   floatScreenMsgWidget: null,
 };

@@ -63,7 +63,7 @@ function hasRole(user: UserInfo | null, role: number): boolean {
 }
 
 /** An outside link (pendant, banner) runs through the dispatcher's outside-link checks. */
-function runOutsideLink(url: string): void {
+export function runOutsideLink(url: string): void {
   let link;
   try {
     link = linkFromText(url);

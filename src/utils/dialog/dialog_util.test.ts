@@ -98,6 +98,7 @@ describe('named dialog routes', () => {
     ['KivoMaleGuideChargeDialog', 'dialog', HALF, true, 'fade', false],
     ['QuickUploadAvatarWidget', 'bottomSheet', HALF, true, 'sheet', true],
     ['BillToDiamondWidget', 'bottomSheet', HALF, true, 'sheet', true],
+    ['GlobalConfessionRuleWidget', 'dialog', HALF, true, 'fade', false],
   ];
   // Other modules find these routes by name.
   const names: { readonly [name: string]: string } = {

@@ -257,6 +257,8 @@ export interface DialogParams {
   QuickUploadAvatarWidget: { readonly uploadAvatarType: UploadAvatarType };
   /** The exchange of earnings into diamonds, opened from the gift panel. */
   BillToDiamondWidget: { readonly [key: string]: never };
+  /** The rule picture of a global confession; none when the confession has none. */
+  GlobalConfessionRuleWidget: { readonly ruleFile: string | null };
 }
 
 export type DialogName = keyof DialogParams;

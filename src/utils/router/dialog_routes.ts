@@ -56,6 +56,7 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   KivoMaleGuideChargeDialog: () => showModalDialog({ barrierDismissible: true }),
   QuickUploadAvatarWidget: showModalBottomSheetWithAlpha,
   BillToDiamondWidget: showModalBottomSheetWithAlpha,
+  GlobalConfessionRuleWidget: () => showModalDialog({ barrierDismissible: true }),
 };
 
 /** Every dialog name, in table order. */

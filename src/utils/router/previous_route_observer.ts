@@ -1,4 +1,5 @@
 import { emiter } from '../../generic/event_bus';
+import { giftsPort } from '../../kivo/components/gift/gifts_port';
 import { CallUtil } from '../../kivo/utils/call_util';
 import type { AppRoute } from '../../platform/navigation/app_route';
 import type { NavigatorObserver } from '../../platform/navigation/navigator';
@@ -22,6 +23,7 @@ export class PreviousRouteObserver implements NavigatorObserver {
     emiter.emit('clear-animation-status');
     // A profile page's video plays while it is on top and pauses once something covers it.
     CallUtil.refreshVideo(route.settings.name, false);
+    giftsPort.current.globalConfessionMsgController()?.closeInRoomGlobalConfessionAnimated(route, previousRoute);
   }
 
   didPop(route: AppRoute, previousRoute: AppRoute | null): void {

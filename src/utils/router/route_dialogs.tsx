@@ -12,6 +12,7 @@ import { CircleLoadingWidget, CommonCircleLoadingWidget } from '../../kivo/widge
 import { KivoRecommendLayerDialog } from '../../kivo/widget/kivo_recommend_layer_dialog';
 import { KivoWarningWidget } from '../../kivo/widget/kivo_warn_widget';
 import { OneLiveRoomCallBackgroundWidget } from '../../kivo/pages/live_room/one_live_room_call_background_widget';
+import { GlobalConfessionRuleWidget } from '../../kivo/components/gift_global_confession/global_confession_board';
 import { MissingPage } from '../../page/missing_page';
 import { DeleteConversationSheet } from '../../page/social/view/delete_conversation_sheet';
 import type { AppRoute, RouteContent } from '../../platform/navigation/app_route';
@@ -65,6 +66,7 @@ export const routeDialogs: RouteDialogs = {
   KivoWarningWidget,
   OneLiveRoomCallBackgroundWidget,
   KivoRecommendLayerDialog,
+  GlobalConfessionRuleWidget,
 };
 
 function contentOf<N extends DialogName>(dialogs: RouteDialogs, name: N, missing: RouteContent): RouteContent | null {

@@ -10,6 +10,7 @@ import { messengerPort } from '../../control/message/messenger_port';
 import { roomEnginePort } from '../../control/room/room_engine_port';
 import { paymentsPort } from '../../control/sdk/payments_port';
 import type { PortHolder } from '../../generic/port';
+import { floatScreenPort } from '../../kivo/kivo_float_screen/float_screen_port';
 import { homeTabPort } from '../../kivo/pages/home/home_tab_port';
 import { kivoServicesPort } from '../../kivo/kivo_manager/kivo_services_port';
 import { chatScreenPort } from '../../page/im/chat_screen_port';
@@ -132,7 +133,7 @@ export const logoutSteps: readonly LogoutStep[] = [
     kivoServicesPort.current.kivoPageRouteUploadManager.resetTabIndexes(),
   ),
   step('Vudivud.isKivoShowMekalonLiveRoomTabFromServer := false', () => void (Vudivud.instance.isKivoShowMekalonLiveRoomTabFromServer.value = false)),
-  notYetAvailable('KivoOvMsgManager.dispose', 'the float-screen broadcasts'),
+  portStep('KivoOvMsgManager.dispose', floatScreenPort, 'the float-screen broadcasts', () => floatScreenPort.current.kivoOvMsgManager.dispose()),
   portStep('KivoClientStatusManager.stopReportClientActiveStatus', kivoServicesPort, 'the client status reports', () =>
     kivoServicesPort.current.kivoClientStatusManager.stopReportClientActiveStatus(),
   ),

@@ -1,0 +1,18 @@
+import { ControllerRegistry } from '../../platform/state/controller_registry';
+import { giftsPort } from '../components/gift/gifts_port';
+import { GlobalConfessionBoard } from '../components/gift_global_confession/global_confession_board';
+import { GlobalConfessionMsgController } from '../components/gift_global_confession/global_confession_msg_controller';
+import { KivoOvMsgManager } from '../utils/kivo_ov_msg_manager';
+
+import { floatScreenPort } from './float_screen_port';
+import { FloatScreenMsgWidget } from './float_screen_msg_widget';
+
+/** Hands the broadcasts, the banner view and the confession boards to the screens and engines. */
+export function fillFloatScreenPort(): void {
+  floatScreenPort.fill({
+    kivoOvMsgManager: { init: () => KivoOvMsgManager.init(), dispose: () => KivoOvMsgManager.dispose() },
+    globalConfessionBoard: GlobalConfessionBoard,
+    floatScreenMsgWidget: FloatScreenMsgWidget,
+  });
+  giftsPort.fill({ globalConfessionMsgController: () => ControllerRegistry.instance.tryFind(GlobalConfessionMsgController) ?? null });
+}
