@@ -84,7 +84,7 @@ describe('sends', () => {
     expect([failed.errorCode, failed.message?.sentStatus, results]).toEqual([20604, ImSentStatus.failed, [[failed.message?.messageId, ImSentStatus.failed, 20604]]]);
     expect(next.errorCode).toBe(0);
     expect(b.received.map((m) => m.rawContent?.content)).toEqual(['慢']);
-    expect((await a.client.getHistoryMessages(1, String(b.uid), 0, 10)).map((m) => m.sentStatus)).toEqual([ImSentStatus.sent, ImSentStatus.failed]);
+    expect((await a.client.getHistoryMessages(1, String(b.uid), -1, 10)).map((m) => m.sentStatus)).toEqual([ImSentStatus.sent, ImSentStatus.failed]);
   });
 
   it('keeps each send\'s push title, text, data and notification switch for the admin interface', async () => {

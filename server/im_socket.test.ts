@@ -105,8 +105,8 @@ describe('private messages', () => {
     expect([conversation.conversationType, conversation.targetId, conversation.unreadCount, conversation.latestMessage?.rawContent]).toEqual([1, a.uid, 3, { content: '好' }]);
     expect(await b.client.getTotalUnreadCount()).toBe(3);
 
-    const newest = await b.client.getHistoryMessages(1, a.uid, 0, 2);
-    const older = await b.client.getHistoryMessages(1, a.uid, newest[1].sentTime, 10);
+    const newest = await b.client.getHistoryMessages(1, a.uid, -1, 2);
+    const older = await b.client.getHistoryMessages(1, a.uid, newest[1].messageId, 10);
     expect(newest.map((m) => m.objectName)).toEqual(['RC:TxtMsg', 'KIVO:PrivateCtrlMsgP']);
     expect(older.map((m) => m.rawContent?.content)).toEqual(['三', '二', '一']);
 

@@ -224,7 +224,7 @@ export class ImHub {
       case 'history': {
         const type = int(frame.conversationType);
         const target = text(frame.targetId);
-        const messages = type === null || target === null ? [] : this._store.history(user, type, target, int(frame.before) ?? 0, int(frame.count) ?? 20);
+        const messages = type === null || target === null ? [] : this._store.history(user, type, target, int(frame.anchorMessageId) ?? -1, int(frame.count) ?? 20);
         send({ op: 'history', req, messages });
         break;
       }
@@ -252,7 +252,7 @@ export class ImHub {
         send({ op: 'roomJoined', roomId, status: ImChatRoomStatus.success });
         const count = int(frame.count) ?? -1;
         if (count > 0) {
-          const messages = this._store.history(user, ImConversationType.chatRoom, roomId, 0, count).reverse();
+          const messages = this._store.history(user, ImConversationType.chatRoom, roomId, -1, count).reverse();
           if (messages.length > 0) send({ op: 'messages', messages, hasPackage: false, offline: false });
         }
         break;

@@ -177,7 +177,8 @@ export class ImStore {
       .all(user, ImConversationType.chatRoom) as Row[];
   }
 
-  history(user: string, conversationType: number, targetId: string, before: number, count: number): ImWireMessage[] {
+  /** Messages older than the one whose id (seq) is `anchorMessageId`, newest first; -1 from the newest. */
+  history(user: string, conversationType: number, targetId: string, anchorMessageId: number, count: number): ImWireMessage[] {
     const rows = (
       conversationType === ImConversationType.chatRoom
         ? this._db.prepare('SELECT * FROM im_messages WHERE conversation_type = ? AND target = ? ORDER BY seq DESC').all(conversationType, targetId)
@@ -186,7 +187,7 @@ export class ImStore {
             .all(conversationType, user, targetId, targetId, user)
     ) as Row[];
     return this._visibleTo(user, rows)
-      .filter((r) => storageOf(r.object_name) !== 'command' && (before === 0 || r.sent_time < before))
+      .filter((r) => storageOf(r.object_name) !== 'command' && (anchorMessageId < 0 || r.seq < anchorMessageId))
       .slice(0, Math.max(0, count))
       .map((r) => this.wire(r, user));
   }

@@ -87,10 +87,14 @@ export function describeImClientContract(name: string, world: () => ContractWorl
       expect([conversation?.unreadCount, conversation?.latestMessage?.objectName]).toEqual([2, 'KIVO:PrivateCtrlMsgPC']);
       expect(await b.client.clearMessagesUnreadStatus(ImConversationType.private, a.uid)).toBe(true);
       expect(await b.client.getTotalUnreadCount()).toBe(0);
-      expect((await a.client.getHistoryMessages(ImConversationType.private, b.uid, 0, 10)).map((m) => [m.objectName, m.sentStatus])).toEqual([
+      const history = await a.client.getHistoryMessages(ImConversationType.private, b.uid, -1, 10);
+      expect(history.map((m) => [m.objectName, m.sentStatus])).toEqual([
         ['KIVO:PrivateCtrlMsgPC', ImSentStatus.sent],
         ['RC:TxtMsg', ImSentStatus.sent],
       ]);
+      // A page anchored at a message holds only the older ones.
+      expect((await a.client.getHistoryMessages(ImConversationType.private, b.uid, history[0].messageId, 10)).map((m) => m.messageUId)).toEqual([history[1].messageUId]);
+      expect(await a.client.getHistoryMessages(ImConversationType.private, b.uid, history[1].messageId, 10)).toEqual([]);
     });
 
     it('keeps a local insert on its owner\'s side only, finds it by id and deletes it', async () => {
@@ -100,12 +104,12 @@ export function describeImClientContract(name: string, world: () => ContractWorl
       expect([inserted.code, inserted.message?.sentTime, inserted.message?.sentStatus, inserted.message?.senderUserId]).toEqual([0, 1_700_000_000_000, 30, a.uid]);
       const id = inserted.message?.messageId ?? -1;
       expect((await a.client.getMessage(id))?.rawContent).toEqual({ content: '本地', extra: '{"send_kivo_code":"-1"}' });
-      expect(await b.client.getHistoryMessages(ImConversationType.private, a.uid, 0, 10)).toEqual([]);
+      expect(await b.client.getHistoryMessages(ImConversationType.private, a.uid, -1, 10)).toEqual([]);
       expect(await b.client.getMessage(id)).toBeNull();
 
       expect(await a.client.deleteMessageByIds([id])).toBe(0);
       expect(await a.client.getMessage(id)).toBeNull();
-      expect(await a.client.getHistoryMessages(ImConversationType.private, b.uid, 0, 10)).toEqual([]);
+      expect(await a.client.getHistoryMessages(ImConversationType.private, b.uid, -1, 10)).toEqual([]);
     });
 
     it('removes a conversation from the list until a newer message comes, and clears its messages', async () => {
@@ -120,8 +124,8 @@ export function describeImClientContract(name: string, world: () => ContractWorl
       await w.until(() => got.length === 2, 'the second text');
       expect((await b.client.getConversationList()).map((c) => c.targetId)).toEqual([a.uid]);
       expect(await b.client.clearMessages(ImConversationType.private, a.uid)).toBe(0);
-      expect(await b.client.getHistoryMessages(ImConversationType.private, a.uid, 0, 10)).toEqual([]);
-      expect((await a.client.getHistoryMessages(ImConversationType.private, b.uid, 0, 10)).length).toBe(2);
+      expect(await b.client.getHistoryMessages(ImConversationType.private, a.uid, -1, 10)).toEqual([]);
+      expect((await a.client.getHistoryMessages(ImConversationType.private, b.uid, -1, 10)).length).toBe(2);
     });
 
     it('pages the conversations by the time of their latest message, counts unread by type and finds a message by its unique id', async () => {

@@ -210,8 +210,8 @@ export interface ImClient {
   getUnreadCountConversationTypeList(conversationTypes: readonly number[]): Promise<ImUnreadCount>;
   /** A stored message of the user by the service's unique id. */
   getMessageByUId(messageUId: string): Promise<ImMessage | null>;
-  /** Up to `count` stored messages of a conversation sent before `beforeSentTime` (0: from the latest), newest first. */
-  getHistoryMessages(conversationType: number, targetId: string, beforeSentTime: number, count: number): Promise<ImMessage[]>;
+  /** Up to `count` stored messages of a conversation older than the message `anchorMessageId` (-1: from the latest), newest first. */
+  getHistoryMessages(conversationType: number, targetId: string, anchorMessageId: number, count: number): Promise<ImMessage[]>;
   getTotalUnreadCount(): Promise<number>;
   /** Clears the conversation's unread count and tells the peer it was read up to `sentTime`. */
   sendReadReceipt(conversationType: number, targetId: string, sentTime: number): Promise<void>;

@@ -103,7 +103,7 @@ describe('sending, history and unread counts', () => {
     await flushAsync();
 
     expect([sent.errorCode, sent.message?.senderUserId, sent.message?.fromServer]).toEqual([0, '10001', false]);
-    const history = await client.getHistoryMessages(1, '20001', 0, 10);
+    const history = await client.getHistoryMessages(1, '20001', -1, 10);
     expect(history.map((m) => m.objectName)).toEqual(['HV:PrivateCtrlMsgP', 'RC:TxtMsg', 'RC:TxtMsg']);
     expect(await client.getTotalUnreadCount()).toBe(1);
 

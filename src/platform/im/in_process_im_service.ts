@@ -537,10 +537,14 @@ export class InProcessImClient implements ImClient {
     else this._store.blocked.delete(key);
   }
 
-  async getHistoryMessages(conversationType: number, targetId: string, beforeSentTime: number, count: number): Promise<ImMessage[]> {
-    this._record('getHistoryMessages', conversationType, targetId, beforeSentTime, count);
-    return this._store.messages
-      .filter((m) => m.conversationType === conversationType && m.targetId === targetId && (beforeSentTime === 0 || m.sentTime < beforeSentTime))
+  async getHistoryMessages(conversationType: number, targetId: string, anchorMessageId: number, count: number): Promise<ImMessage[]> {
+    this._record('getHistoryMessages', conversationType, targetId, anchorMessageId, count);
+    const stored = this._store.messages;
+    const anchorAt = anchorMessageId < 0 ? stored.length : stored.findIndex((m) => m.messageId === anchorMessageId);
+    // An anchor that is gone still pages by id: ids only grow.
+    const older = anchorAt >= 0 ? stored.slice(0, anchorAt) : stored.filter((m) => m.messageId < anchorMessageId);
+    return older
+      .filter((m) => m.conversationType === conversationType && m.targetId === targetId)
       .reverse()
       .slice(0, count)
       .map(asReceived);

@@ -185,8 +185,8 @@ export class WebImClient implements ImClient {
     return answer?.op === 'message' && answer.message !== null ? messageOf(answer.message) : null;
   }
 
-  async getHistoryMessages(conversationType: number, targetId: string, beforeSentTime: number, count: number): Promise<ImMessage[]> {
-    const answer = await this._ask((req) => ({ op: 'history', req, conversationType, targetId, before: beforeSentTime, count }));
+  async getHistoryMessages(conversationType: number, targetId: string, anchorMessageId: number, count: number): Promise<ImMessage[]> {
+    const answer = await this._ask((req) => ({ op: 'history', req, conversationType, targetId, anchorMessageId, count }));
     return answer?.op === 'history' ? answer.messages.map(messageOf) : [];
   }
 
