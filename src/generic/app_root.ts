@@ -15,6 +15,7 @@ import { loginPort } from '../page/login/login_port';
 import { fillImEnginePort } from '../control/im/fill_im_engine_port';
 import { fillMessengerPort } from '../control/message/fill_messenger_port';
 import { fillRoomEnginePort } from '../control/room/fill_room_engine_port';
+import { fillChatScreenPort } from '../page/im/fill_chat_screen_port';
 import { fillPaymentsPort } from '../control/sdk/fill_payments_port';
 import { fillLoginPort } from '../page/login/fill_login_port';
 import { fillSocialTabPort } from '../page/social/fill_social_tab_port';
@@ -88,6 +89,7 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
   fillPaymentsPort();
   fillSocialTabPort();
   fillFloatScreenPort();
+  fillChatScreenPort();
   const navigator = buildRootNavigator(pages, missing);
   routerServicesPort.fill(defaultRouterServices());
   DeepLink.source = expoDeepLinkSource;

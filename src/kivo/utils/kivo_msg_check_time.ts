@@ -12,6 +12,11 @@ export class KivoMsgCheckTime {
     KivoMsgCheckTime._lastAccepted = null;
   }
 
+  /** A closed chat forgets its last send, so that the next chat accepts its first at once. */
+  static clearLastSendTime(): void {
+    KivoMsgCheckTime._lastAccepted = null;
+  }
+
   /** Whether a message may be sent now; a refused attempt keeps the last accepted time. */
   static checkSendMsgIntervalTime(): boolean {
     const now = Date.now();

@@ -42,6 +42,14 @@ export interface SocialTabPortMessageController {
   _handleConversationNotificationBlockedStatusChanged(key: string, blocked: boolean): void;
   /** The list's system rows and call-record row, for clearing their unread marks. */
   otherConversationItems(): readonly OtherConversationItem[];
+  /** The conversation the open chat shows; the list's next-red-packet search skips it. */
+  setCurrentConversationTargetUid(targetId: string): void;
+  /** Looks for the next conversation with a waiting red packet after this one. */
+  findNextRedPacketsConversation(targetId: string): void;
+  clearRedPacketsUidList(): void;
+  removePrivateConversationWithTargetUid(targetId: string): void;
+  /** The chat's last intimacy score for the list's row of that peer. */
+  updateUserIntimacyScore(targetId: string, score: number | null): void;
 }
 
 /** A row of the list that is not a private conversation. */
@@ -104,6 +112,12 @@ export const socialTabNotInBuild: SocialTabPort = {
     forceRefreshMessageConversationList: async () => undefined,
     _handleConversationNotificationBlockedStatusChanged: () => undefined,
     otherConversationItems: () => [],
+    // The chat screen's calls into the list: without the list there is nothing to update.
+    setCurrentConversationTargetUid: () => undefined,
+    findNextRedPacketsConversation: () => undefined,
+    clearRedPacketsUidList: () => undefined,
+    removePrivateConversationWithTargetUid: () => undefined,
+    updateUserIntimacyScore: () => undefined,
   },
   // The request needs nothing else of the social tab, so it goes out while the tab is not built.
   kivoSocialRequest: { queryIntimacys: (uids) => kivoSocialRequest.queryIntimacys(uids) },

@@ -149,6 +149,12 @@ export interface KivoCloseUpgradeArguments {
   readonly tip: string;
 }
 
+/** The chat's voice-greeting sheet "发送语音" for one partner; route "kivo_voice_send_dialog". */
+export interface KivoVoiceSendDialogArguments {
+  readonly targetUser: UserInfo;
+  readonly messageToken: string;
+}
+
 /** The service's warning card with one button. */
 export interface KivoWarningArguments {
   readonly icon: string;
@@ -259,6 +265,9 @@ export interface DialogParams {
   BillToDiamondWidget: { readonly [key: string]: never };
   /** The rule picture of a global confession; none when the confession has none. */
   GlobalConfessionRuleWidget: { readonly ruleFile: string | null };
+  KivoVoiceSendDialog: KivoVoiceSendDialogArguments;
+  /** The chat's voice lock below 1 °C of intimacy. */
+  MaleVoiceBlockDialog: { readonly [key: string]: never };
 }
 
 export type DialogName = keyof DialogParams;

@@ -57,6 +57,8 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   QuickUploadAvatarWidget: showModalBottomSheetWithAlpha,
   BillToDiamondWidget: showModalBottomSheetWithAlpha,
   GlobalConfessionRuleWidget: () => showModalDialog({ barrierDismissible: true }),
+  KivoVoiceSendDialog: () => ({ ...showModalBottomSheetWithAlpha(), routeName: 'kivo_voice_send_dialog' }),
+  MaleVoiceBlockDialog: () => showModalDialog({ barrierDismissible: true }),
 };
 
 /** Every dialog name, in table order. */

@@ -13,6 +13,7 @@ import { KivoRecommendLayerDialog } from '../../kivo/widget/kivo_recommend_layer
 import { KivoWarningWidget } from '../../kivo/widget/kivo_warn_widget';
 import { OneLiveRoomCallBackgroundWidget } from '../../kivo/pages/live_room/one_live_room_call_background_widget';
 import { GlobalConfessionRuleWidget } from '../../kivo/components/gift_global_confession/global_confession_board';
+import { MaleVoiceBlockDialog } from '../../page/im/kivo/male_voice_block_dialog';
 import { MissingPage } from '../../page/missing_page';
 import { DeleteConversationSheet } from '../../page/social/view/delete_conversation_sheet';
 import type { AppRoute, RouteContent } from '../../platform/navigation/app_route';
@@ -67,6 +68,7 @@ export const routeDialogs: RouteDialogs = {
   OneLiveRoomCallBackgroundWidget,
   KivoRecommendLayerDialog,
   GlobalConfessionRuleWidget,
+  MaleVoiceBlockDialog,
 };
 
 function contentOf<N extends DialogName>(dialogs: RouteDialogs, name: N, missing: RouteContent): RouteContent | null {

@@ -3,6 +3,7 @@ import { PersonalSettings } from '../../config/app_settings';
 import { CodeScannerPage } from '../../page/debug_tools/code_scanner/code_scanner_page';
 import { DebugToolsPage } from '../../page/debug_tools/debug_tools_page';
 import { IndexPage } from '../../page/index_page';
+import { ImScreen } from '../../page/im/im_screen';
 import { LoginFaceVerifyPage, LoginFaceVerifyResultPage } from '../../page/login/login_face_verify_page';
 import { LoginFeedBackPage } from '../../page/login/login_feedback_page';
 import { LoginIndexNewPage } from '../../page/login/login_index_new_page';
@@ -36,6 +37,7 @@ export const routePages: RoutePages = {
   AboutPage,
   FilingInfoPage,
   BeautyRoomPage,
+  ImScreen,
   // Developer pages: only where the debug setting is on.
   ...(PersonalSettings.debugToolsEnabled ? { DebugToolsPage, CodeScannerPage } : {}),
 };

@@ -1,4 +1,5 @@
 import type { AppLifecycleState } from '../../platform/lifecycle/lifecycle_types';
+import type { TextComposerController } from '../../page/im/text_composer_controller';
 import { SessionSettings } from '../../config/app_settings';
 import { kivoRequestPort } from '../../kivo/kivo_request/kivo_request_port';
 import type { GlobalFloatMsgBase, PromptMsgBase } from '../../model/queue_element_models';
@@ -183,7 +184,7 @@ export class Vudivud {
   /** The connectivity class sent as "conn": "wifi" or "mobile". */
   conn = 'wifi';
   /** The composer of the open chat screen; none while no chat is open. */
-  currentTextComposerController: object | null = null;
+  currentTextComposerController: TextComposerController | null = null;
   /** The device screen size in physical pixels; 0 until start-up reads it. */
   doubleScreenWidth = 0.0;
   doubleScreenHeight = 0.0;

@@ -1,4 +1,5 @@
 import { missingInBuild, PortHolder } from '../../../generic/port';
+import type { UserInfo } from '../../../model/user_info';
 
 /** Where the one-key greet dialog is opened from; the scheme-link router opens it as "ROUTE". */
 export type OneKeyGreetDialogScene = 'ROUTE' | 'AUTO';
@@ -13,7 +14,9 @@ export interface GreetingToolsPortOneKeyGreetController {
 
 /** `QuickReplyController`: the greeting templates. */
 export interface GreetingToolsPortQuickReplyController {
-  loadQuickChatList(options: { forceUpdate: boolean }): Promise<void>;
+  loadQuickChatList(options: { forceUpdate: boolean; targetUid?: number }): Promise<void>;
+  /** Whether the chat with this partner shows the quick-text row. */
+  isShowQuickText(partner: UserInfo): boolean;
 }
 
 /** What subsystems 1 to 6 use of the greeting tools. */
@@ -27,7 +30,11 @@ export const greetingToolsNotInBuild: GreetingToolsPort = {
     showOneKeyGreetDialog: async () => missingInBuild('OneKeyGreetController', 'showOneKeyGreetDialog'),
     queryIsShowOneKeyGreetGuaJian: async () => missingInBuild('OneKeyGreetController', 'queryIsShowOneKeyGreetGuaJian'),
   },
-  quickReplyController: { loadQuickChatList: async () => missingInBuild('QuickReplyController', 'loadQuickChatList') },
+  quickReplyController: {
+    loadQuickChatList: async () => missingInBuild('QuickReplyController', 'loadQuickChatList'),
+    // Without the greeting templates there is no quick text to offer.
+    isShowQuickText: () => false,
+  },
 };
 
 export const greetingToolsPort = new PortHolder<GreetingToolsPort>('GreetingTools', greetingToolsNotInBuild);

@@ -7,7 +7,12 @@ export interface NewerProfilePortWeChatUtil {
   showWeChatUnLockProgress(targetUid: number): Promise<void>;
   /** With a non-empty list opens "/kivo/wechat/introduce" with {data: list}. */
   clickUnLockIntroduce(list: readonly string[]): void;
+  /** Checks the user's WeChat contact for a scene; the callback gets what was found. */
+  checkWeChatCodeWithUid(targetUid: number, options: { checkWeChatStatusCallback: (result: KivoCheckWeChatStatusResult) => void; scenes: string }): Promise<void>;
 }
+
+/** What the WeChat check found of a user's contact. */
+export type KivoCheckWeChatStatusResult = 'none' | 'hideWeChat' | 'lockWeChat' | 'unLockWeChat' | 'unSetWeChat';
 
 /** `BindFamilyLeaderController`: the family switches and the family leader. */
 export interface NewerProfilePortBindFamilyLeaderController {
@@ -56,6 +61,7 @@ export const newerProfileNotInBuild: NewerProfilePort = {
   kivoWeChatUtil: {
     showWeChatUnLockProgress: async () => missingInBuild('KivoWeChatUtil', 'showWeChatUnLockProgress'),
     clickUnLockIntroduce: () => missingInBuild('KivoWeChatUtil', 'clickUnLockIntroduce'),
+    checkWeChatCodeWithUid: async () => missingInBuild('KivoWeChatUtil', 'checkWeChatCodeWithUid'),
   },
   kivoEnableMatchMakingGuideController: {
     handleKivoEnableMatchMakingGuideMsgReceived: async () => missingInBuild('KivoEnableMatchMakingGuideController', 'handleKivoEnableMatchMakingGuideMsgReceived'),

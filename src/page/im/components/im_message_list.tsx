@@ -1,0 +1,95 @@
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, FlatList, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { type ImMessageBase, ImMessagePendingToSendVoice } from '../../../control/im/im_message';
+import { w } from '../../../utils/device/screen_util';
+import { imMessageItemPort } from '../im_message_item_port';
+import type { ImScreenState } from '../im_screen_state';
+
+import { DefaultMessageRow } from './default_message_row';
+
+/** Dragging this far past the oldest row loads the next page. */
+const PULL_DISTANCE = 20;
+
+/** Rows keep their key across rebuilds: the IM message id, a pending voice's md5, the card's own. */
+export function rowKey(message: ImMessageBase, index: number): string {
+  if (message instanceof ImMessagePendingToSendVoice) return `pending-${message.pendingSendVoiceMsg.md5 ?? index}`;
+  const rcMsg = message.rcMsg;
+  if (rcMsg === null) return `row-${message.type}`;
+  return rcMsg.messageId >= 0 ? `msg-${rcMsg.messageId}` : `uid-${rcMsg.messageUId ?? index}`;
+}
+
+function Row({ message, oldest }: { message: ImMessageBase; oldest: boolean }) {
+  const Item = imMessageItemPort.current.buildMessageItem ?? DefaultMessageRow;
+  return (
+    <View style={oldest ? { marginTop: w(10) } : null}>
+      <Item message={message} />
+    </View>
+  );
+}
+
+function LoadArea({ loading }: { loading: boolean }) {
+  return loading ? (
+    <View testID="im-list-loading" style={{ height: w(37), paddingTop: w(3), alignItems: 'center' }}>
+      <ActivityIndicator color="#8F6BFF" />
+    </View>
+  ) : null;
+}
+
+/** The chat's rows: a column from the top up to ten rows, then a list built on demand from the bottom. */
+export function ImMessageList({ state }: { state: ImScreenState }) {
+  const flat = useRef<FlatList<ImMessageBase>>(null);
+  const column = useRef<ScrollView>(null);
+  useEffect(
+    () =>
+      state.attachScroller({
+        animateToNewest: () => {
+          flat.current?.scrollToOffset({ offset: 0, animated: true });
+          column.current?.scrollToEnd({ animated: true });
+        },
+      }),
+    [state],
+  );
+  const messages = state.messages;
+  const loadOlder = () => void state.onGetHistoryMessages().catch(() => undefined);
+  // The column starts at the top: a drag past its top edge asks for the older page.
+  const onColumnScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (-event.nativeEvent.contentOffset.y >= w(PULL_DISTANCE)) loadOlder();
+  };
+  if (state.usesColumnLayout) {
+    return (
+      <ScrollView ref={column} testID="im-message-list" style={s.list} contentContainerStyle={s.columnContent} onScroll={onColumnScroll} scrollEventThrottle={32}>
+        <Pressable onPress={() => state.onTapList()} style={s.columnContent}>
+          <LoadArea loading={state.loadingPage} />
+          {[...messages].reverse().map((m, i) => (
+            <Row key={rowKey(m, messages.length - 1 - i)} message={m} oldest={i === 0} />
+          ))}
+        </Pressable>
+      </ScrollView>
+    );
+  }
+  return (
+    <FlatList
+      ref={flat}
+      testID="im-message-list"
+      style={s.list}
+      inverted
+      data={messages}
+      keyExtractor={rowKey}
+      renderItem={({ item, index }) => (
+        <Pressable onPress={() => state.onTapList()}>
+          <Row message={item} oldest={index === messages.length - 1} />
+        </Pressable>
+      )}
+      ListFooterComponent={<LoadArea loading={state.loadingPage} />}
+      // Inverted, the list's end is its oldest row: reaching it pulls the older page.
+      onEndReachedThreshold={0.05}
+      onEndReached={loadOlder}
+    />
+  );
+}
+
+const s = StyleSheet.create({
+  list: { flex: 1 },
+  columnContent: { flexGrow: 1 },
+});

@@ -1,0 +1,19 @@
+import { chatScreenNotInBuild, chatScreenPort } from './chat_screen_port';
+import { KivoExpansionMsgUtil } from './kivo/kivo_expansion_msg_util';
+import { KivoImResendMsgManager } from './kivo/kivo_im_resend_msg_manager';
+
+/** Hands the chat screen's managers to the subsystems below it; start-up calls it once. */
+export function fillChatScreenPort(): void {
+  chatScreenPort.fill({
+    kivoExpansionMsgUtil: {
+      updateExpansionMsg: (message) => KivoExpansionMsgUtil.updateExpansionMsg(message),
+      clearObserveData: () => KivoExpansionMsgUtil.clearObserveData(),
+    },
+    kivoImResendMsgManager: {
+      removeAllMsgSendStatusListeners: () => KivoImResendMsgManager.removeAllMsgSendStatusListeners(),
+      checkMsgNeedToResend: (messageId, status, code) => KivoImResendMsgManager.checkMsgNeedToResend(messageId, status, code),
+      resendFailureMsg: (row) => KivoImResendMsgManager.resendFailureMsg(row),
+    },
+    receivedMessageBubble: chatScreenNotInBuild.receivedMessageBubble,
+  });
+}

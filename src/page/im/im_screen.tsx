@@ -1,0 +1,88 @@
+import { useEffect } from 'react';
+import { BackHandler, Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBuildContext } from '../../components/common/build_context';
+import { PlatformInfo } from '../../platform/device/platform_info';
+import { useListenable, usePageState } from '../../platform/state/hooks';
+import { w } from '../../utils/device/screen_util';
+import type { PageProps } from '../../utils/router/route_factory';
+import { MainBackground } from '../login/login_images';
+
+import { ImMessageList } from './components/im_message_list';
+import { HEAD_HEIGHT, ImScreenHead } from './im_screen_head';
+import { ImScreenState } from './im_screen_state';
+import { TextComposer } from './text_composer';
+
+/** The top margin of the content: below the header, or 70 units in the half-screen panel over a room. */
+function contentTop(fromPage: string | null, topInset: number): number {
+  if (fromPage === 'LiveRoom') return w(70);
+  if (PlatformInfo.isIOS) return w(topInset > 0 ? 88 : 64);
+  return topInset + w(HEAD_HEIGHT + 1);
+}
+
+/** `ImScreen`: one private chat on the route "/im_screen". */
+export function ImScreen({ params }: PageProps<'ImScreen'>) {
+  const context = useBuildContext();
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const state = usePageState(() => new ImScreenState(params, () => context));
+  const composer = useListenable(state.textComposerController);
+  useEffect(() => {
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      state.onBack();
+      return false;
+    });
+    const shown = Keyboard.addListener('keyboardDidShow', () => state.onKeyboardChanged(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => state.onKeyboardChanged(false));
+    return () => {
+      back.remove();
+      shown.remove();
+      hidden.remove();
+    };
+  }, [state]);
+  const target = state.targetUser;
+  const showsComposer = state.ready && !state.isSystemAccount && !composer.isShowingVoiceSendTip;
+  return (
+    <View testID="im-screen" style={s.page}>
+      <View style={StyleSheet.absoluteFill}>
+        <MainBackground width={window.width} height={window.height} />
+      </View>
+      <View style={[s.content, { marginTop: contentTop(params.fromPage, insets.top) }]}>
+        <ImMessageList state={state} />
+        {showsComposer ? (
+          <TextComposer
+            targetUserinfo={target}
+            onSendText={(text) => void state.sendTextMessage(text)}
+            onClickImage={() => void state.handleClickImageBtn()}
+            messageToken={state.messageToken}
+            onClickVoice={(_partnerId, toText) => state.handleClickVoiceBtn(toText)}
+            controllerTag={state.composerTag}
+            isShowGiftWall={params.isShowGiftWall === true}
+            preExpectGiftDiamond={params.preExpectGiftDiamond}
+            closeInfoModel={null}
+            openMaleVoiceBlockDialog={() => state.openMaleVoiceBlockDialog()}
+          />
+        ) : null}
+        <View style={{ height: insets.bottom }} />
+      </View>
+      <View style={s.head}>
+        <ImScreenHead
+          title={target.nick}
+          userInfo={target}
+          isSystem={state.isSystemAccount}
+          closeInfoModel={null}
+          onBack={() => state.onBack()}
+          fromPage={params.fromPage}
+          openCloseDetail={() => undefined}
+        />
+      </View>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F4FB' },
+  content: { flex: 1 },
+  head: { position: 'absolute', left: 0, right: 0, top: 0 },
+});

@@ -1,0 +1,682 @@
+import { LogType } from '../../api/log_type';
+import { maidianApi } from '../../api/maidian_api';
+import { ShowProgressHud } from '../../components/common/show_progress_hud';
+import { FerinSdkConfig } from '../../config/ferin_sdk_config';
+import { ensureContentDecoded, ImAgent } from '../../control/im/im_agent';
+import { ImAgentSend } from '../../control/im/im_agent_send';
+import { ImConversationMaintenance } from '../../control/im/im_conversation_maintenance';
+import {
+  type ImMessageBase,
+  ImMessageKivoTargetUserPersonInfoMessage,
+  ImMessagePendingToSendVoice,
+  ImMessageType,
+  ImMessageVoice,
+} from '../../control/im/im_message';
+import type { ImMessageDispatcher } from '../../control/im/im_message_dispatcher';
+import { ImMessageUtils } from '../../control/im/im_message_utils';
+import { UserCacheManager } from '../../control/user/user_cache_manager';
+import { PendingSendVoiceMsgEntity } from '../../entity/pending_send_voice_msg_entity';
+import { emiter, type EventCallback } from '../../generic/event_bus';
+import { KivoPageRouteUploadManager } from '../../kivo/kivo_manager/kivo_page_route_upload_manager';
+import { kivoRequest } from '../../kivo/kivo_request/kivo_request';
+import { greetingToolsPort } from '../../kivo/pages/one_key_great/greeting_tools_port';
+import { KivoCommonUtil } from '../../kivo/utils/kivo_common_util';
+import { KivoMsgCheckTime } from '../../kivo/utils/kivo_msg_check_time';
+import { Gender } from '../../model/gender';
+import type { UserInfo } from '../../model/user_info';
+import { ImageMessage, TextMessage } from '../../platform/im/im_contents';
+import { ImSdk } from '../../platform/im/im_sdk';
+import type { ImMessage, ImReadReceipt } from '../../platform/im/im_types';
+import { PlatformInfo } from '../../platform/device/platform_info';
+import { type GalleryAsset, MediaServices } from '../../platform/media/media';
+import { PageState } from '../../platform/state/page_state';
+import { ControllerRegistry } from '../../platform/state/controller_registry';
+import { errorMessage } from '../../plugins/describe_value';
+import { Logger } from '../../plugins/logger/logger';
+import { NotificationChannel } from '../../utils/device/notification_channel';
+import { decodeExtraJson } from '../../utils/json/extra_json';
+import { isJsonObject, parseJsonText } from '../../utils/json/json_reader';
+import { permissionUtil } from '../../utils/permission/permission_util';
+import { AppNavigators } from '../../utils/router/app_navigators';
+import { pushDialog } from '../../utils/router/dialog_routes';
+import { canPopPage, type PageContext } from '../../utils/router/page_context';
+import type { PageParams } from '../../utils/router/page_params';
+import { CommonUtil } from '../../utils/session/common_util';
+import { Vudivud } from '../../utils/session/vudivud';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
+import { showToastWidget } from '../../utils/toast/toast_util';
+import { socialTabPort } from '../social/social_tab_port';
+
+import { KivoExpansionMsgUtil, type KivoExpansionMsgInterface } from './kivo/kivo_expansion_msg_util';
+import { KivoImResendMsgManager, type KivoImMsgSendInterface } from './kivo/kivo_im_resend_msg_manager';
+import { ShowBottomFunctionWrapType, TextComposerController } from './text_composer_controller';
+
+export const HISTORY_PAGE_SIZE = 30;
+export const HISTORY_LOAD_DELAY_MS = 220;
+/** Rows further apart than this get their own date line. */
+export const DATE_LINE_GAP_MS = 300_000;
+/** Up to this many rows the list is one column from the top; from the next one it is built on demand. */
+export const COLUMN_LIST_MAX_ROWS = 10;
+const SCROLL_DELAY_MS = 100;
+const STAY_REPORT_DELAY_MS = 6000;
+const IMAGE_WAIT_TOAST_MS = 8000;
+const BANNED_FLAG = 0x20;
+const STATUS_SENT = 30;
+const STATUS_READ = 50;
+
+/** What the view lends the state to move its list. */
+export interface ChatListScroller {
+  /** Animates the list to its newest row, 300 ms, linear; nothing before the list has a position. */
+  animateToNewest(): void;
+}
+
+let nextPageHashCode = 1;
+
+/**
+ * The chat pages open at this moment, oldest first. The engine's read-receipt and sent hooks are
+ * single slots: a page that closes hands them back to the chat page below it.
+ */
+const openChats: ImScreenState[] = [];
+
+/**
+ * `_ImScreenState`: one private conversation, with the user or the system account. It is the
+ * conversation's dispatcher for the IM engine, keeps the rows newest first and hosts the composer.
+ */
+export class ImScreenState extends PageState implements ImMessageDispatcher, KivoImMsgSendInterface, KivoExpansionMsgInterface {
+  readonly messageUIds = new Set<string>();
+  messages: ImMessageBase[] = [];
+  lastShownDateTime = 0;
+  firstPageLoaded = false;
+  keyboardShown = false;
+  targetUser: UserInfo;
+  historyReceiptSent = false;
+  imagePicking = false;
+  stayReported = false;
+  /** The first pull-to-load indicator: true while a page load runs. */
+  loadingPage = false;
+  /** Set once pre-init let the chat open; the view draws the composer only then. */
+  ready = false;
+
+  readonly pageHashCode = nextPageHashCode++;
+  private _scroller: ChatListScroller | null = null;
+  private _pageLoad: Promise<void> | null = null;
+  private _listenersOn = false;
+  private _registered = false;
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private _detachFocus: (() => void) | null = null;
+  private readonly _busListeners: readonly (readonly [string, EventCallback])[] = [
+    ['refresh_chat_message', () => this.setState()],
+    ['refresh_im_private', () => this.setState()],
+    ['scroll_to_bottom', () => this.scrollToBottom()],
+    ['kivo_delete_local_message', (id) => this._deleteById(id, true)],
+    ['kivo_delete_local_message_no_refresh', (id) => this._deleteById(id, false)],
+    ['send_quick_reply_text', (data) => void this._handleSendQuickTextMessage(data)],
+    ['kivo_pending_send_voice_msg_cancel_send', (entity) => this._handlePendingSendVoiceMsgCancelSend(entity)],
+  ];
+
+  constructor(
+    readonly params: PageParams['ImScreen'],
+    readonly context: () => PageContext,
+  ) {
+    super();
+    this.targetUser = params.targetUserinfo;
+  }
+
+  get targetId(): string {
+    return String(this.targetUser.id);
+  }
+
+  get isSystemAccount(): boolean {
+    return FerinSdkConfig.getInstance().isOfficialAccount(this.targetUser.id);
+  }
+
+  get conversationType(): number {
+    return this.isSystemAccount ? 6 : 1;
+  }
+
+  get composerTag(): string {
+    return TextComposerController.tagOf(this.targetUser.id, this.pageHashCode);
+  }
+
+  /** The page's composer controller, registered first when there is none. */
+  get textComposerController(): TextComposerController {
+    return TextComposerController.of(this.composerTag);
+  }
+
+  /** The md token of this page's sends: the page's own, else the newest row's, else "". */
+  get messageToken(): string {
+    const own = this.params.token ?? '';
+    if (own !== '') return own;
+    try {
+      const newest = this.messages.at(0);
+      const token = newest !== undefined && 'mdToken' in newest ? newest.mdToken : '';
+      return typeof token === 'string' ? token : '';
+    } catch {
+      return '';
+    }
+  }
+
+  /** Rows at most this many are one column from the top; more are built on demand from the bottom. */
+  get usesColumnLayout(): boolean {
+    return this.messages.length <= COLUMN_LIST_MAX_ROWS;
+  }
+
+  attachScroller(scroller: ChatListScroller): () => void {
+    this._scroller = scroller;
+    return () => {
+      if (this._scroller === scroller) this._scroller = null;
+    };
+  }
+
+  override initState(): void {
+    this.targetUser = this.params.targetUserinfo;
+    const composer = this.textComposerController;
+    Vudivud.instance.currentTextComposerController = composer;
+    this._detachFocus = composer.addFocusListener((focused) => {
+      if (focused) this.setState(() => (this.keyboardShown = true));
+    });
+    void this._init();
+  }
+
+  private async _init(): Promise<void> {
+    const opened = await this._preInit();
+    // A page that pre-init closed starts nothing more: no listener outlives it.
+    if (!opened || !this.mounted) return;
+    for (const [name, callback] of this._busListeners) emiter.on(name, callback);
+    this._listenersOn = true;
+    this._initMaiDian();
+    this._initData();
+  }
+
+  private _close(): void {
+    const context = this.context();
+    if (canPopPage(context)) context.navigator?.pop();
+  }
+
+  /** Loads the partner afresh; false when the chat closed because of what came back. */
+  async _preInit(): Promise<boolean> {
+    const user = await UserCacheManager.getInstance().loadUserInfo(this.targetUser.id, { forceUpdate: true, source: this.params.fromPage ?? undefined });
+    if (user === null) {
+      Logger.error('loadUserInfo failed');
+      showToastWidget(ToastWrap('查询用户信息失败'));
+      this._close();
+      return false;
+    }
+    if ((user.userFlag & BANNED_FLAG) !== 0) {
+      showToastWidget(ToastWrap('该用户已被封禁，为了您的帐号安全，已自动过滤封禁用户'));
+      socialTabPort.current.kivoMessageFilterManager.updateAllScenesBannedUserStatusUntilScene();
+      this._close();
+      return false;
+    }
+    if (user.nick === '已注销') {
+      showToastWidget(ToastWrap('该用户已注销'));
+      const list = socialTabPort.current.messageController;
+      if (list.isRegistered()) list.removePrivateConversationWithTargetUid(String(user.id));
+      this._close();
+      return false;
+    }
+    await greetingToolsPort.current.quickReplyController.loadQuickChatList({ forceUpdate: false, targetUid: user.id });
+    if (!this.mounted) return false;
+    this.targetUser = user;
+    NotificationChannel.cancelAllNotification();
+    ImAgent.registerImMessageDispatcher(this.conversationType, this.targetId, this);
+    this._registered = true;
+    if (!this.isSystemAccount) {
+      const list = socialTabPort.current.messageController;
+      list.setCurrentConversationTargetUid(this.targetId);
+      list.findNextRedPacketsConversation(this.targetId);
+      KivoImResendMsgManager.addMsgSendStatusListener(this);
+      KivoExpansionMsgUtil.registerPrivateExpansionMsgObserve(this.targetId, this);
+    }
+    openChats.push(this);
+    this._installHooks();
+    this.setState(() => (this.ready = true));
+    return true;
+  }
+
+  private _installHooks(): void {
+    ImAgent._onRcImReceiveReadReceipt = this.handleReadReceipt;
+    ImAgent.registerPrivateMsgSentCallback(this.handlePrivateMsgSentCallback);
+  }
+
+  private _initMaiDian(): void {
+    void maidianApi.upload(this.isSystemAccount ? 'm_impage_sysshow' : 'm_impage_show', LogType.Visit);
+    KivoPageRouteUploadManager.enterImScreen();
+  }
+
+  private _initData(): void {
+    this._later(HISTORY_LOAD_DELAY_MS, () => void this.loadHistory());
+  }
+
+  private _later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      run();
+    }, ms);
+    this._timers.add(timer);
+  }
+
+  override dispose(): void {
+    const composer = this.textComposerController;
+    this._detachFocus?.();
+    composer.unfocus();
+    const at = openChats.indexOf(this);
+    if (at >= 0) openChats.splice(at, 1);
+    const below = openChats.at(-1);
+    if (below !== undefined) below._installHooks();
+    else {
+      ImAgent.unregisterPrivateMsgSentCallback();
+      if (ImAgent._onRcImReceiveReadReceipt === this.handleReadReceipt) ImAgent._onRcImReceiveReadReceipt = null;
+    }
+    if (this._registered) ImAgent.unregisterImMessageDispatcher(this.conversationType, this.targetId, this);
+    if (this._listenersOn) for (const [name, callback] of this._busListeners) emiter.off(name, callback);
+    this._listenersOn = false;
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
+    ControllerRegistry.instance.delete(TextComposerController, this.composerTag);
+    Vudivud.instance.currentTextComposerController = below?.textComposerController ?? null;
+    emiter.emit('update_user_social_close_data');
+    if (!this.isSystemAccount) {
+      KivoImResendMsgManager.removeMsgSendStatusListener(this);
+      KivoExpansionMsgUtil.removePrivateExpansionMsgObserve(this.targetId, this);
+    }
+    KivoMsgCheckTime.clearLastSendTime();
+  }
+
+  /** The back guard and the header's back: a female user's next-red-packet list empties first. */
+  onBack(): void {
+    if (Vudivud.instance.currentLogonUser?.gender === Gender.female) socialTabPort.current.messageController.clearRedPacketsUidList();
+  }
+
+  // ---- the message list ----
+
+  async loadHistory(): Promise<void> {
+    if (!this.isSystemAccount) {
+      try {
+        const conversation = await ImSdk.client.getConversation(1, this.targetId);
+        this._showVoiceIntroducePop(conversation !== null && conversation.unreadCount > 0);
+      } catch (e) {
+        Logger.error(`get conversation failed with ${errorMessage(e)}`);
+      }
+    }
+    void this.onGetHistoryMessages().catch((e: unknown) => Logger.error(`load history failed with ${errorMessage(e)}`));
+    await ImConversationMaintenance.clearConversationMessagesUnread(this.conversationType, this.targetId);
+  }
+
+  /** One page load at a time: a pull while one runs waits for that one instead of loading the same page twice. */
+  onGetHistoryMessages(): Promise<void> {
+    if (this._pageLoad !== null) return this._pageLoad;
+    this.setState(() => (this.loadingPage = true));
+    const load = this._loadPage().finally(() => {
+      this._pageLoad = null;
+      this.setState(() => (this.loadingPage = false));
+    });
+    this._pageLoad = load;
+    return load;
+  }
+
+  private _anchorMessageId(): number {
+    const last = this.messages.length - 1;
+    const cardAt = this.messages.findIndex((m) => m.type === ImMessageType.kivoTargetUserPersonInfo);
+    const row = cardAt >= 0 ? this.messages[cardAt - 1] : this.messages[last];
+    const id = row?.rcMsg?.messageId ?? null;
+    return id === null || id < 0 ? -1 : id;
+  }
+
+  private async _loadPage(): Promise<void> {
+    const anchor = this._anchorMessageId();
+    let failure: unknown = null;
+    try {
+      const answer = await ImSdk.client.getHistoryMessages(this.conversationType, this.targetId, anchor, HISTORY_PAGE_SIZE);
+      if (!this.mounted) return;
+      if (answer.length === 0) {
+        if (anchor === -1) this.firstPageLoaded = true;
+        this._addTargetUserPersonInfoCard();
+        this.scrollToBottom();
+      } else {
+        const kept = await this._rowsOf(answer);
+        if (!this.mounted) return;
+        this._markDateLines(kept);
+        const cardAt = this.messages.findIndex((m) => m.type === ImMessageType.kivoTargetUserPersonInfo);
+        if (cardAt >= 0) this.messages.splice(cardAt, 0, ...kept);
+        else this.messages.push(...kept);
+        this._addTargetUserPersonInfoCard();
+        if (anchor === -1) {
+          this.firstPageLoaded = true;
+          this.scrollToBottom();
+        }
+      }
+    } catch (e) {
+      failure = e;
+    }
+    if (this.messages.length > 0 && !this.historyReceiptSent) {
+      this.historyReceiptSent = true;
+      ImConversationMaintenance.sendReadReceiptMessage(this.targetId, this.messages[0].rcMsg?.sentTime ?? 0);
+    }
+    this.setState();
+    if (failure !== null) throw failure;
+  }
+
+  private async _rowsOf(answer: readonly ImMessage[]): Promise<ImMessageBase[]> {
+    const kept: ImMessageBase[] = [];
+    for (const rcMsg of answer) {
+      ensureContentDecoded(rcMsg);
+      if (rcMsg.content === null) continue;
+      if (rcMsg.objectName === ImageMessage.objectName) {
+        // Content and extra stay out of the log: they are the users' words and tokens.
+        Logger.info(`image msg id: ${rcMsg.messageId}`);
+      }
+      if (this.isSystemAccount && rcMsg.objectName === TextMessage.objectName && this._isExpired(rcMsg)) continue;
+      const row = await ImMessageUtils.compositeKivoImMsgFromHistoryMsg(rcMsg);
+      if (row === null) continue;
+      const uid = rcMsg.messageUId ?? '';
+      if (uid !== '') {
+        if (this.messageUIds.has(uid)) continue;
+        this.messageUIds.add(uid);
+      }
+      kept.push(row);
+    }
+    return kept;
+  }
+
+  private _isExpired(rcMsg: ImMessage): boolean {
+    const content = rcMsg.content;
+    if (!(content instanceof TextMessage)) return false;
+    const expireAt = decodeExtraJson(content.extra).expire_at;
+    if (typeof expireAt !== 'number' || expireAt <= 0) return false;
+    return expireAt < Vudivud.instance.getServerTimestampInSeconds();
+  }
+
+  /** Walks a page from its oldest row up: the oldest always gets a date line, later ones past the gap. */
+  private _markDateLines(page: ImMessageBase[]): void {
+    for (let i = page.length - 1; i >= 0; i--) {
+      const row = page[i];
+      const show = i === page.length - 1 || Math.abs(row.sentTimestamp - this.lastShownDateTime) > DATE_LINE_GAP_MS;
+      row.showDateTime = show;
+      if (show) this.lastShownDateTime = row.sentTimestamp;
+    }
+  }
+
+  private _markLiveDateLine(row: ImMessageBase): void {
+    row.showDateTime = Math.abs(row.sentTimestamp - this.lastShownDateTime) > DATE_LINE_GAP_MS || this.messages.length === 0;
+    if (row.showDateTime) this.lastShownDateTime = row.sentTimestamp;
+  }
+
+  /** The profile card of a man's chat with a woman, once, as the oldest row. */
+  _addTargetUserPersonInfoCard(): void {
+    const me = Vudivud.instance.currentLogonUser;
+    if (me === null || me.gender !== Gender.male || this.targetUser.gender !== Gender.female || this.isSystemAccount) return;
+    if (this.messages.some((m) => m.type === ImMessageType.kivoTargetUserPersonInfo)) return;
+    this.messages.push(new ImMessageKivoTargetUserPersonInfoMessage(this.targetUser));
+  }
+
+  onImMsgReceived(message: ImMessageBase): void {
+    void this._onImMsgReceived(message);
+  }
+
+  private async _onImMsgReceived(message: ImMessageBase): Promise<void> {
+    if (!this.firstPageLoaded) {
+      Logger.info('has not get first page history msg, skip the new msg');
+      return;
+    }
+    const rcMsg = message.rcMsg;
+    const uid = rcMsg?.messageUId ?? '';
+    if (uid !== '') {
+      if (this.messageUIds.has(uid)) return;
+      this.messageUIds.add(uid);
+    }
+    if (rcMsg !== null) {
+      await ImConversationMaintenance.clearConversationMessagesUnread(rcMsg.conversationType, rcMsg.targetId);
+      if (rcMsg.messageId > 0) ImConversationMaintenance.sendReadReceiptMessage(rcMsg.targetId, message.sentTimestamp);
+    }
+    if (!this.mounted) return;
+    this._markLiveDateLine(message);
+    this._handleAppendImMsgWithUploadAvatarTips(message, false);
+    this.scrollToBottom();
+  }
+
+  /** A new live row enters at the newest end. */
+  _handleAppendImMsgWithUploadAvatarTips(message: ImMessageBase, ownSent: boolean): void {
+    this.messages.unshift(message);
+    this.setState();
+    if (ownSent) this._checkRefreshImRedBagStatus(message);
+  }
+
+  /** An own reply that earned a reward marks the peer's waiting red bags as earned. */
+  _checkRefreshImRedBagStatus(message: ImMessageBase): void {
+    if (this.isSystemAccount) return;
+    const tip = extraOf(message).red_bag_tip;
+    if (!isJsonObject(tip) || Object.keys(tip).length === 0) return;
+    const reward = tip.reward;
+    if (typeof reward !== 'number' || !Number.isInteger(reward) || reward <= 0) return;
+    const me = Vudivud.instance.currentLogonUser?.id ?? null;
+    for (const row of this.messages) {
+      if (row.sender === null || row.sender.id === me) continue;
+      const extra = extraOf(row);
+      const amount = extra.red_envelop_amount;
+      if (typeof amount !== 'number' || amount <= 0) continue;
+      const status = extra.red_bag_status;
+      if (status === -1 || status === 3) continue;
+      extra.red_bag_status = 3;
+      setExtraOf(row, JSON.stringify(extra));
+    }
+    this.setState();
+  }
+
+  onImMsgDelete(messageId: number): void {
+    const at = this.messages.findIndex((m) => m.rcMsg?.messageId === messageId);
+    if (at >= 0) this.messages.splice(at, 1);
+    this.setState();
+    this.scrollToBottom();
+  }
+
+  private _deleteById(id: unknown, rebuild: boolean): void {
+    if (this.messages.length === 0 || typeof id !== 'number') return;
+    for (let i = this.messages.length - 1; i >= 0; i--) {
+      if (this.messages[i].rcMsg?.messageId !== id) continue;
+      this.messages.splice(i, 1);
+      if (rebuild) this.setState();
+      return;
+    }
+  }
+
+  readonly handleReadReceipt = (receipt: ImReadReceipt): void => {
+    if (String(receipt.tId) !== this.targetId) return;
+    for (const row of this.messages) {
+      const rcMsg = row.rcMsg;
+      if (rcMsg !== null && rcMsg.messageId >= 0 && rcMsg.sentStatus !== STATUS_READ) rcMsg.sentStatus = STATUS_READ;
+    }
+    this.setState();
+  };
+
+  /** After the next frame and 100 ms, the list animates to its newest row. */
+  scrollToBottom(): void {
+    this._later(SCROLL_DELAY_MS, () => this._scroller?.animateToNewest());
+  }
+
+  // ---- sending ----
+
+  async sendTextMessage(text: string, { clientInputFlag = 0 }: { clientInputFlag?: number } = {}): Promise<void> {
+    const trimmed = CommonUtil.getTrimText(text);
+    if (trimmed === '') return;
+    await ImAgentSend.sendKivoPrivateChatTextMessage(trimmed, this.targetUser.id, clientInputFlag, this.messageToken);
+  }
+
+  /** The composer's send: the typed text goes, the field empties. */
+  async sendComposerText(): Promise<void> {
+    const composer = this.textComposerController;
+    const text = composer.text;
+    if (CommonUtil.getTrimText(text) === '') return;
+    composer.setText('');
+    await this.sendTextMessage(text);
+  }
+
+  /** A chosen quick text passes the one-second limit first. */
+  async sendQuickText(text: string): Promise<void> {
+    if (!KivoMsgCheckTime.checkSendMsgIntervalTime()) return;
+    await this.sendTextMessage(text, { clientInputFlag: 1 });
+  }
+
+  private async _handleSendQuickTextMessage(data: unknown): Promise<void> {
+    if (!isJsonObject(data) || typeof data.content !== 'string') return;
+    const target = typeof data.target_uid === 'number' ? data.target_uid : 0;
+    if (target !== this.targetUser.id) return;
+    await this.sendTextMessage(data.content, { clientInputFlag: 3 });
+  }
+
+  onImMsgSend(message: ImMessageBase): void {
+    if (message instanceof ImMessageVoice && message.md5 !== '') {
+      if (this._removePendingVoice(message.md5) > 0) this.setState();
+    }
+    this._markLiveDateLine(message);
+    this._handleAppendImMsgWithUploadAvatarTips(message, true);
+    this.scrollToBottom();
+  }
+
+  private _removePendingVoice(md5: string): number {
+    const before = this.messages.length;
+    this.messages = this.messages.filter((m) => !(m instanceof ImMessagePendingToSendVoice && m.pendingSendVoiceMsg.md5 === md5));
+    return before - this.messages.length;
+  }
+
+  onImVoiceMsgSendFailureIntercept(md5: string): void {
+    if (md5 === '' || this.messages.length === 0) return;
+    this._removePendingVoice(md5);
+    this.setState();
+    this.scrollToBottom();
+  }
+
+  private _handlePendingSendVoiceMsgCancelSend(entity: unknown): void {
+    if (!(entity instanceof PendingSendVoiceMsgEntity) || (entity.md5 ?? '').trim() === '') return;
+    const removed = this._removePendingVoice(entity.md5 ?? '');
+    for (let i = 0; i < removed; i++) this._showVoiceIntroducePop(null);
+    this.setState();
+  }
+
+  readonly handlePrivateMsgSentCallback = (_messageId: number, status: number, _code: number): void => {
+    if (status !== STATUS_SENT) return;
+    const me = Vudivud.instance.currentLogonUser;
+    const target = this.targetUser;
+    if (this.stayReported || this.isSystemAccount || me?.gender !== Gender.male) return;
+    if (target.gender !== Gender.female && !KivoCommonUtil.isKivoHost(target)) return;
+    const startTime = Vudivud.instance.getServerTimestampInSeconds();
+    // One report per page: the first qualifying send claims it.
+    this.stayReported = true;
+    this._later(STAY_REPORT_DELAY_MS, () => {
+      if (!this.mounted) return;
+      void kivoRequest.staySceneReport(target.id, 'im_page', 5, startTime);
+    });
+  };
+
+  /** The composer's picture action: one picture from the album, through the engine's checks and upload. */
+  async handleClickImageBtn(): Promise<void> {
+    if (this.imagePicking) return;
+    this.imagePicking = true;
+    const navigator = AppNavigators.instance.index;
+    let granted: boolean;
+    try {
+      granted = PlatformInfo.isIOS
+        ? await permissionUtil.checkIOSPhotoLibraryPermission(navigator)
+        : await permissionUtil.checkStoragePermission(navigator, '打开相册需要访问存储权限，请授权开启');
+    } finally {
+      this.imagePicking = false;
+    }
+    if (!granted) return;
+    const assets = await MediaServices.instance.picker.pickAssets({ kind: 'image', maxAssets: 1 });
+    await this._dealSelectAssets(assets);
+  }
+
+  async _dealSelectAssets(assets: readonly GalleryAsset[]): Promise<void> {
+    const first = assets.at(0);
+    if (first === undefined) return;
+    let arrived = false;
+    if (PlatformInfo.isIOS) {
+      void ShowProgressHud.showProgressHud();
+      this._later(IMAGE_WAIT_TOAST_MS, () => {
+        if (arrived) return;
+        void ShowProgressHud.dismissHud();
+        showToastWidget(ToastWrap('网络不好, 请稍后再试'));
+      });
+    }
+    const path = await first.file();
+    arrived = true;
+    if (PlatformInfo.isIOS) void ShowProgressHud.dismissHud();
+    if (path === null) return;
+    await ImAgentSend.sendKivoPrivateChatImageMessage(path, this.targetUser.id);
+  }
+
+  async handleClickVoiceBtn(toText: boolean): Promise<void> {
+    const me = Vudivud.instance.currentLogonUser;
+    if (me !== null) await ImConversationMaintenance.setVoiceInputPrefOn(me.id, this.targetUser.id, !toText);
+    const composer = this.textComposerController;
+    if (toText) composer.requestFocus();
+    else composer.unfocus();
+    if (me !== null) await composer.loadInputType(me.id, this.targetUser.id);
+    composer.setShowBottomFunctionWrap(ShowBottomFunctionWrapType.hidden);
+    this.setState();
+  }
+
+  // ---- resend marks and expansion updates ----
+
+  changeMsgSendStatusWithMsgId(messageId: number | null, status: number | null): void {
+    if (messageId === null || status === null || this.messages.length === 0) return;
+    for (let i = this.messages.length - 1; i >= 0; i--) {
+      const row = this.messages[i];
+      if (row.rcMsg === null || row.sender === null || row.rcMsg.messageId !== messageId) continue;
+      row.rcMsg.sentStatus = status;
+      this.setState();
+      return;
+    }
+  }
+
+  updateExpansionMsg(message: ImMessage): void {
+    if (message.expansion === null || Object.keys(message.expansion).length === 0 || this.messages.length === 0) return;
+    for (let i = this.messages.length - 1; i >= 0; i--) {
+      const rcMsg = this.messages[i].rcMsg;
+      if (rcMsg === null || rcMsg.messageId !== message.messageId) continue;
+      rcMsg.expansion = { ...message.expansion };
+      this.setState();
+      return;
+    }
+  }
+
+  /** The first-message voice tip of a chat with unread messages; not in this build yet. */
+  _showVoiceIntroducePop(_hasUnRead: boolean | null): void {}
+
+  /** The voice lock dialog; settles when it closed. */
+  async openMaleVoiceBlockDialog(): Promise<void> {
+    await pushDialog('MaleVoiceBlockDialog', {});
+  }
+
+  /** A tap on the list closes the keyboard and the open panel. */
+  onTapList(): void {
+    const composer = this.textComposerController;
+    const panelOpen = composer.showBottomFunctionWrapType !== ShowBottomFunctionWrapType.hidden;
+    composer.hiddenOther();
+    if (!panelOpen) this.setState();
+    else this.scrollToBottom();
+  }
+
+  onKeyboardChanged(shown: boolean): void {
+    if (!this.mounted) return;
+    this.setState(() => (this.keyboardShown = shown));
+  }
+}
+
+/** A row's extra as a JSON object (texts, pictures and voices carry one); empty otherwise. */
+function extraOf(row: ImMessageBase): { [key: string]: unknown } {
+  const content = row.rcMsg?.content ?? null;
+  const extra = content !== null && 'extra' in content && typeof content.extra === 'string' ? content.extra : '';
+  if (extra === '') return {};
+  try {
+    const value = parseJsonText(extra);
+    return isJsonObject(value) ? value : {};
+  } catch {
+    return {};
+  }
+}
+
+function setExtraOf(row: ImMessageBase, extra: string): void {
+  const content = row.rcMsg?.content ?? null;
+  if (content !== null && 'extra' in content) (content as { extra: string | null }).extra = extra;
+}

@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { popIfCurrent, useBuildContext } from '../../../components/common/build_context';
+import { fastClickUtil } from '../../../utils/device/fast_click_util';
+import { sp, w } from '../../../utils/device/screen_util';
+
+/** `MaleVoiceBlockDialog`: voice messages unlock at 1 °C of intimacy; it only informs. */
+export function MaleVoiceBlockDialog() {
+  const context = useBuildContext();
+  const s = styles();
+  return (
+    <View style={s.fill} pointerEvents="box-none">
+      <View testID="male-voice-block-dialog" style={s.card}>
+        <Text style={s.title}>提示</Text>
+        <Text style={s.message}>和她的亲密满1°C，才能解锁语音消息功能。每消耗1钻石，亲密度提升0.1°C</Text>
+        <View style={s.line} />
+        <Pressable
+          testID="male-voice-block-ok"
+          style={s.button}
+          onPress={() => {
+            if (!fastClickUtil.isFastClick()) popIfCurrent(context);
+          }}
+        >
+          <Text style={s.buttonText}>知道了</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = () =>
+  StyleSheet.create({
+    fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    card: { width: w(280), borderRadius: w(12), backgroundColor: '#FFFFFF', paddingTop: w(20), overflow: 'hidden' },
+    title: { textAlign: 'center', fontSize: sp(17), fontWeight: '600', color: '#222222' },
+    message: { marginTop: w(10), marginHorizontal: w(20), marginBottom: w(20), textAlign: 'center', fontSize: sp(14), color: '#888888', lineHeight: sp(20) },
+    line: { height: w(0.5), backgroundColor: '#EEEEEE' },
+    button: { height: w(48), alignItems: 'center', justifyContent: 'center' },
+    buttonText: { fontSize: sp(16), color: '#8F6BFF', fontWeight: '600' },
+  });
