@@ -34,7 +34,7 @@ export function onlineAndLocationTitle(user: UserInfo): string {
   const state = KivoOnlineStatusUtil.isOnline(user.showStatus) ? '在线' : user.showStatus === DND_STATUS ? '勿扰' : '';
   if (user.location === '') return state;
   const province = CommonUtil.getProvince(user.location);
-  if (province === null || province === undefined || province === '') return state;
+  if (province === '') return state;
   return state === '' ? province : `${state}·${province}`;
 }
 

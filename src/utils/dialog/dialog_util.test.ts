@@ -99,6 +99,8 @@ describe('named dialog routes', () => {
     ['QuickUploadAvatarWidget', 'bottomSheet', HALF, true, 'sheet', true],
     ['BillToDiamondWidget', 'bottomSheet', HALF, true, 'sheet', true],
     ['GlobalConfessionRuleWidget', 'dialog', HALF, true, 'fade', false],
+    ['KivoVoiceSendDialog', 'bottomSheet', HALF, true, 'sheet', true],
+    ['MaleVoiceBlockDialog', 'dialog', HALF, true, 'fade', false],
   ];
   // Other modules find these routes by name.
   const names: { readonly [name: string]: string } = {
@@ -110,6 +112,7 @@ describe('named dialog routes', () => {
     CommonCircleLoadingWidget: '/kivo/common/loading',
     KivoRechargeDialog: 'kivo_recharge',
     KivoFirstChargeDialog: 'kivo_first_charge',
+    KivoVoiceSendDialog: 'kivo_voice_send_dialog',
   };
 
   it('covers every dialog name', () => {

@@ -1,0 +1,247 @@
+import { ImAgent } from '../../control/im/im_agent';
+import { ImMessageType, type ImMessageBase } from '../../control/im/im_message';
+import { emiter } from '../../generic/event_bus';
+import { Gender } from '../../model/gender';
+import { KivoMsgCheckTime } from '../../kivo/utils/kivo_msg_check_time';
+import { ImSdk } from '../../platform/im/im_sdk';
+import { ControllerRegistry } from '../../platform/state/controller_registry';
+import { type ChatScreenWorld, chatScreenWorld } from '../../test_support/chat_screen';
+import { fillPort } from '../../test_support/fill_port';
+import { freshApp } from '../../test_support/fresh_app';
+import { settle } from '../../test_support/messenger';
+import { shownToastTexts } from '../../test_support/shown_toasts';
+import { fakeUser } from '../../test_support/user_fixtures';
+import { Vudivud } from '../../utils/session/vudivud';
+import { socialTabPort } from '../social/social_tab_port';
+
+import { DATE_LINE_GAP_MS, HISTORY_LOAD_DELAY_MS, type ImScreenState } from './im_screen_state';
+import { TextComposerController } from './text_composer_controller';
+
+let world: ChatScreenWorld;
+
+beforeEach(async () => {
+  freshApp();
+  jest.useFakeTimers({ now: 1_700_000_000_000, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  world = await chatScreenWorld();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Opens the chat and lets its history load run. */
+async function openLoaded(params = {}): Promise<ImScreenState> {
+  const state = await world.open(world.peer, params);
+  await jest.advanceTimersByTimeAsync(HISTORY_LOAD_DELAY_MS);
+  await settle();
+  return state;
+}
+
+const texts = (rows: readonly ImMessageBase[]) => rows.map((row) => (row.rcMsg?.rawContent?.content as string | undefined) ?? row.rcMsg?.content?.encode() ?? ImMessageType[row.type]);
+const dateLines = (rows: readonly ImMessageBase[]) => rows.filter((row) => row.showDateTime).map((row) => row.sentTimestamp);
+const dispatchers = () => [...ImAgent._imMessageDispatchers.entries()].filter(([, list]) => list.length > 0).map(([key]) => key);
+const receipts = () => (ImSdk.client as unknown as { calls: { method: string; args: unknown[] }[] }).calls.filter((c) => c.method === 'sendReadReceipt').map((c) => c.args);
+
+describe('opening a chat', () => {
+  it.each([
+    ['banned (32)', { user_flag: 32 }, '该用户已被封禁，为了您的帐号安全，已自动过滤封禁用户'],
+    ['banned with another bit (33)', { user_flag: 33 }, '该用户已被封禁，为了您的帐号安全，已自动过滤封禁用户'],
+    ['cancelled', { nick: '已注销' }, '该用户已注销'],
+  ])('closes for a %s partner, registers nothing and starts nothing more', async (_name, profile, toast) => {
+    const filtered: string[] = [];
+    fillPort(socialTabPort, {
+      messageController: { isRegistered: () => true, removePrivateConversationWithTargetUid: (uid) => void filtered.push(`removed ${uid}`) },
+      kivoMessageFilterManager: { updateAllScenesBannedUserStatusUntilScene: () => void filtered.push('banned filter') },
+    });
+    world.profiles.set(world.peer.id, { id: world.peer.id, nick: world.peer.nick, ...profile });
+    const state = await world.open(world.peer);
+    expect(shownToastTexts()).toEqual([toast]);
+    expect(filtered).toEqual('user_flag' in profile ? ['banned filter'] : [`removed ${world.peer.id}`]);
+    expect([world.chatNavigator.currentRoute?.name, dispatchers(), ImAgent._onPrivateMsgSent]).toEqual(['/index', [], null]);
+    // No listener outlives the closed page: a bus event reaches nothing, no history is asked for.
+    emiter.emit('refresh_chat_message');
+    await jest.advanceTimersByTimeAsync(HISTORY_LOAD_DELAY_MS);
+    expect(state.firstPageLoaded).toBe(false);
+  });
+
+  it('closes with its toast when the partner cannot be loaded', async () => {
+    world.profiles.delete(world.peer.id);
+    await world.open(world.peer);
+    expect([shownToastTexts(), world.chatNavigator.currentRoute?.name, dispatchers()]).toEqual([['查询用户信息失败'], '/index', []]);
+  });
+
+  it('registers a user chat under type 1 with both managers, the system account under 6 with neither', async () => {
+    const user = await world.open(world.peer);
+    expect([dispatchers(), user.conversationType, user.ready]).toEqual([[`1_${world.peer.id}`], 1, true]);
+    user.unmount();
+    const official = fakeUser({ id: 38850192, nick: '官方' });
+    world.profiles.set(official.id, { id: official.id, nick: official.nick });
+    const system = await world.open(official);
+    expect([dispatchers(), system.conversationType, system.isSystemAccount]).toEqual([['6_38850192'], 6, true]);
+    system.unmount();
+    expect(dispatchers()).toEqual([]);
+  });
+
+  it('after closing leaves no composer under its tag and lets the next chat send at once', async () => {
+    const state = await openLoaded();
+    const tag = state.composerTag;
+    expect(ControllerRegistry.instance.isRegistered(TextComposerController, tag)).toBe(true);
+    expect(KivoMsgCheckTime.checkSendMsgIntervalTime()).toBe(true);
+    state.unmount();
+    expect([ControllerRegistry.instance.isRegistered(TextComposerController, tag), Vudivud.instance.currentTextComposerController]).toEqual([false, null]);
+    expect(KivoMsgCheckTime.checkSendMsgIntervalTime()).toBe(true);
+  });
+
+  it('keeps the composer tags of partner 12 on page 3 and partner 1 on page 23 apart', () => {
+    expect(TextComposerController.tagOf(12, 3)).not.toBe(TextComposerController.tagOf(1, 23));
+  });
+
+  it('hands both IM hooks back to the chat below when the chat on top closes', async () => {
+    const lower = await openLoaded();
+    const other = fakeUser({ id: 20002, nick: '另一位', gender: Gender.female });
+    world.profiles.set(other.id, { id: other.id, nick: other.nick });
+    const upper = await world.open(other);
+    expect([ImAgent._onPrivateMsgSent, ImAgent._onRcImReceiveReadReceipt]).toEqual([upper.handlePrivateMsgSentCallback, upper.handleReadReceipt]);
+    upper.unmount();
+    expect([ImAgent._onPrivateMsgSent, ImAgent._onRcImReceiveReadReceipt]).toEqual([lower.handlePrivateMsgSentCallback, lower.handleReadReceipt]);
+    expect(Vudivud.instance.currentTextComposerController).toBe(lower.textComposerController);
+    lower.unmount();
+    expect([ImAgent._onPrivateMsgSent, ImAgent._onRcImReceiveReadReceipt]).toEqual([null, null]);
+  });
+});
+
+describe('the history', () => {
+  it('shows the newest 30 first, then the older ones on a pull, each once, with one read receipt', async () => {
+    const seeded = world.seedHistory(40, { from: 1_699_000_000_000, stepMs: 60_000 });
+    const state = await openLoaded();
+    expect(state.messages.map((m) => m.rcMsg?.messageUId)).toEqual(seeded.slice(10).reverse().map((m) => m.messageUId));
+    // Two pulls at once share one load: the older ten come once.
+    await Promise.all([state.onGetHistoryMessages(), state.onGetHistoryMessages()]);
+    expect(state.messages.map((m) => m.rcMsg?.messageUId)).toEqual(seeded.map((m) => m.messageUId).reverse());
+    await state.onGetHistoryMessages();
+    expect(state.messages).toHaveLength(40);
+    expect(receipts()).toEqual([[1, String(world.peer.id), seeded[39].sentTime]]);
+  });
+
+  it('puts a date line on the oldest row of each page and on rows more than 300,000 ms apart', async () => {
+    // Ahead of the service's clock, so that the live rows below are sent at the times set.
+    const from = 1_700_100_000_000;
+    const store = world.seedHistory(4, { from, stepMs: 0 });
+    // Sent times: +0, +299,999, +600,000, +600,001.
+    [0, DATE_LINE_GAP_MS - 1, 2 * DATE_LINE_GAP_MS, 2 * DATE_LINE_GAP_MS + 1].forEach((offset, i) => (store[i].sentTime = from + offset));
+    const state = await openLoaded();
+    expect(dateLines(state.messages)).toEqual([from + 2 * DATE_LINE_GAP_MS, from]);
+    // A live row compares with the last date line: within the gap it shares it, past it gets its own.
+    jest.setSystemTime(from + 2 * DATE_LINE_GAP_MS + DATE_LINE_GAP_MS - 1);
+    await world.peerSends('同一行');
+    jest.setSystemTime(from + 2 * DATE_LINE_GAP_MS + DATE_LINE_GAP_MS + 1);
+    await world.peerSends('新一行');
+    expect(state.messages.slice(0, 2).map((m) => m.showDateTime)).toEqual([true, false]);
+  });
+
+  it('switches from the column to the bottom-anchored list at the 11th row', async () => {
+    world.seedHistory(10, { from: 1_699_000_000_000, stepMs: 1000 });
+    const state = await openLoaded();
+    expect([state.messages.length, state.usesColumnLayout]).toEqual([10, true]);
+    await world.peerSends('第十一条');
+    expect([state.messages.length, state.usesColumnLayout]).toEqual([11, false]);
+  });
+
+  it('keeps the profile card of a man and a woman the oldest row, and anchors the next page before it', async () => {
+    world.me.gender = Gender.male;
+    world.profiles.set(world.peer.id, { id: world.peer.id, nick: world.peer.nick, gender: 1 });
+    const seeded = world.seedHistory(35, { from: 1_699_000_000_000, stepMs: 1000 });
+    const state = await openLoaded();
+    expect([state.messages.length, state.messages.at(-1)?.type]).toEqual([31, ImMessageType.kivoTargetUserPersonInfo]);
+    await state.onGetHistoryMessages();
+    expect(state.messages.map((m) => m.rcMsg?.messageUId ?? 'card')).toEqual([...seeded.map((m) => m.messageUId).reverse(), 'card']);
+  });
+
+  it('sends no receipt for an empty chat without the card', async () => {
+    const state = await openLoaded();
+    expect([state.firstPageLoaded, state.messages, receipts()]).toEqual([true, [], []]);
+  });
+});
+
+describe('live messages', () => {
+  it('drops what comes before the first page, and shows a message delivered twice once', async () => {
+    const state = await world.open(world.peer);
+    await world.peerSends('太早');
+    expect(state.messages).toEqual([]);
+    await jest.advanceTimersByTimeAsync(HISTORY_LOAD_DELAY_MS);
+    await settle();
+    // The early message is in the history now; the live copy was dropped.
+    expect(texts(state.messages)).toEqual(['太早']);
+    await world.peerSends('你好');
+    const [newest] = state.messages;
+    state.onImMsgReceived(newest);
+    await settle();
+    expect(texts(state.messages)).toEqual(['你好', '太早']);
+  });
+
+  it('marks every row read on the partner\'s receipt and ignores another conversation\'s', async () => {
+    const state = await openLoaded();
+    await state.sendTextMessage('在吗');
+    await settle();
+    const status = () => state.messages.map((m) => m.rcMsg?.sentStatus);
+    expect(status()).toEqual([30]);
+    ImAgent._handleRcImReceiveReadReceipt({ tId: '99999', messageTime: Date.now() });
+    expect(status()).toEqual([30]);
+    ImAgent._handleRcImReceiveReadReceipt({ tId: String(world.peer.id), messageTime: Date.now() });
+    expect(status()).toEqual([50]);
+  });
+
+  it('removes a deleted row by its message id', async () => {
+    world.seedHistory(3, { from: 1_699_000_000_000, stepMs: 1000 });
+    const state = await openLoaded();
+    const id = state.messages[1].rcMsg?.messageId ?? -1;
+    emiter.emit('kivo_delete_local_message', id);
+    expect(state.messages.map((m) => m.rcMsg?.messageId)).not.toContain(id);
+    expect(state.messages).toHaveLength(2);
+  });
+});
+
+describe('sending', () => {
+  const sentTexts = () => world.service.accepted.map((a) => a.outgoing.content.content);
+
+  it.each([
+    ['spaces and line breaks only', ' \r\n \n ', []],
+    ['runs of line breaks', 'a\r\n\r\nb', ['a\nb']],
+  ])('trims %s', async (_name, text, sent) => {
+    const state = await openLoaded();
+    await state.sendTextMessage(text);
+    await settle();
+    expect(sentTexts()).toEqual(sent);
+  });
+
+  it('sends a quick reply only for this partner, with input flag 3', async () => {
+    await openLoaded();
+    emiter.emit('send_quick_reply_text', { content: '别人的', target_uid: 1 });
+    emiter.emit('send_quick_reply_text', { content: '你的', target_uid: world.peer.id });
+    await settle();
+    const checks = world.posts.filter(([path]) => path.endsWith('/api/im/send_check')).map(([, body]) => [body.content, body.client_input_flag]);
+    expect(checks).toEqual([['你的', 3]]);
+    expect(sentTexts()).toEqual(['你的']);
+  });
+
+  it('reports the stay of a man with a woman once per page, 6 s after the first sent message', async () => {
+    world.me.gender = Gender.male;
+    world.profiles.set(world.peer.id, { id: world.peer.id, nick: world.peer.nick, gender: 1 });
+    const state = await openLoaded();
+    await state.sendTextMessage('一');
+    await settle();
+    await state.sendTextMessage('二');
+    await settle();
+    await jest.advanceTimersByTimeAsync(6000);
+    const reports = world.posts.filter(([path]) => path.endsWith('/api/room/stay_report')).map(([, body]) => [body.to_uid, body.scene, body.stay_time]);
+    expect(reports).toEqual([[world.peer.id, 'im_page', 5]]);
+  });
+
+  it('never reports the stay of a woman', async () => {
+    world.me.gender = Gender.female;
+    const state = await openLoaded();
+    await state.sendTextMessage('一');
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(world.posts.filter(([path]) => path.endsWith('/api/room/stay_report'))).toEqual([]);
+  });
+});
