@@ -104,6 +104,13 @@ export class ImHub {
     });
   }
 
+  /** Stores a past message of a conversation, sent at the given time and already delivered. */
+  storePast(message: NewMessage, sentTime: number): ImWireMessage {
+    const row = this._store.add(message, sentTime);
+    this._store.markDelivered([row.seq]);
+    return this._store.wire(row, message.target);
+  }
+
   /** Stores a message of the service itself and routes it; it carries the service's mark. */
   sendFromService(message: ServiceMessage): ImWireMessage {
     const row = this._store.add({ ...message, sender: message.senderUserId, target: message.to, fromServer: message.fromServer ?? true });

@@ -38,7 +38,7 @@ export function DefaultMessageRow({ message }: { message: ImMessageBase }) {
         </Text>
       ) : null}
       <View style={[s.bubble, own ? s.own : s.peer]}>
-        <Text style={s.text}>{rowDigest(message)}</Text>
+        <Text style={[s.text, own ? s.ownText : null]}>{rowDigest(message)}</Text>
       </View>
       {failed ? <Text style={s.failed}>发送失败</Text> : null}
     </View>
@@ -51,7 +51,8 @@ const styles = () =>
     date: { alignSelf: 'center', fontSize: sp(13), color: '#AAAAAA', marginBottom: w(15) },
     bubble: { maxWidth: w(260), paddingHorizontal: w(12), paddingVertical: w(9), borderRadius: w(10) },
     own: { alignSelf: 'flex-end', backgroundColor: '#8F6BFF' },
-    peer: { alignSelf: 'flex-start', backgroundColor: '#FFFFFF' },
+    peer: { alignSelf: 'flex-start', backgroundColor: '#FFFFFF', borderWidth: w(0.5), borderColor: '#E6E1F5' },
     text: { fontSize: sp(15), color: '#222222' },
+    ownText: { color: '#FFFFFF' },
     failed: { alignSelf: 'flex-end', fontSize: sp(11), color: '#FF4D4F', marginTop: w(2) },
   });

@@ -1,0 +1,62 @@
+import type { Page } from 'playwright-core';
+
+import { firstSeededId } from '../server/people';
+import { expectThat, signInByPhone, type E2eTest } from './harness';
+
+type Json = { [key: string]: unknown };
+
+async function postJson(url: string, body: Json): Promise<Json> {
+  const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  expectThat(response.ok, `${url} answered ${response.status}`);
+  return (await response.json()) as Json;
+}
+
+/** Signs the seeded person of that number in and waits for the IM connection on the main tab page. */
+async function signIn(page: Page, serviceUrl: string, phone: string): Promise<number> {
+  const connected = page.waitForEvent('console', { predicate: (message) => message.text().includes('connect rc succeed with code: 0'), timeout: 30_000 });
+  await signInByPhone(page, serviceUrl, phone);
+  await connected;
+  return firstSeededId + Number(phone.slice(-4)) - 1;
+}
+
+/** Another app hands the page a link, as a link from outside the app. */
+async function openLink(page: Page, link: string): Promise<void> {
+  await page.evaluate((text) => window.postMessage(text, window.location.origin), link);
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'a chat opens with its newest 30 messages and date lines, pulls the older ones, and sends a text that the partner receives',
+    async run(page, { serviceUrl, newPage, screenshot }) {
+      const other = await newPage();
+      // A man (A) and a woman (B) with 40 messages over two days.
+      const a = await signIn(page, serviceUrl, '13900000001');
+      const b = await signIn(other, serviceUrl, '13900000002');
+      await postJson(`${serviceUrl}/__dev/im/seed_chat`, { a, b, count: 40 });
+
+      await openLink(other, `mekalon://com.havrel.ferin/im_screen?target_id=${a}`);
+      await other.getByTestId('im-screen').waitFor({ timeout: 15_000 });
+      await other.getByText('第40条').waitFor({ timeout: 10_000 });
+      for (const word of ['语音', '视频', '礼物', '更多']) await other.getByText(word, { exact: true }).waitFor({ timeout: 5_000 });
+      await screenshot(other, 'chat-first-page');
+      expectThat((await other.getByTestId('im-date-line').count()) > 1, 'the first page has no date lines');
+      expectThat((await other.getByText('第10条', { exact: true }).count()) === 0, 'an older message showed before the pull');
+
+      // The pull: the list scrolled to its oldest end asks for the older page.
+      await other.getByText('第11条', { exact: true }).scrollIntoViewIfNeeded();
+      await other.mouse.wheel(0, -2000);
+      await other.getByText('第1条', { exact: true }).waitFor({ timeout: 10_000 });
+      await screenshot(other, 'chat-older-page');
+
+      await other.getByTestId('composer-input').fill('你好呀');
+      await other.waitForTimeout(350);
+      await other.getByTestId('composer-send').click();
+      await other.getByText('你好呀').waitFor({ timeout: 10_000 });
+      await screenshot(other, 'chat-sent-text');
+
+      await openLink(page, `mekalon://com.havrel.ferin/im_screen?target_id=${b}`);
+      await page.getByText('你好呀').waitFor({ timeout: 15_000 });
+      await screenshot(page, 'chat-received-text');
+    },
+  },
+];

@@ -1,0 +1,37 @@
+import type { Hono } from 'hono';
+
+import type { JsonMap, ServiceParts } from '../api';
+import { ImConversationType } from '../../src/platform/im/im_types';
+import { isJsonMap } from '../../src/platform/im/im_wire';
+import type { ImHub } from '../im/im_hub';
+import { userRow } from '../people';
+
+import { senderRecord } from './im_dev';
+
+async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap> {
+  const body: unknown = await c.req.json().catch(() => null);
+  return isJsonMap(body) ? (body as JsonMap) : {};
+}
+
+/**
+ * The chat part of the admin interface:
+ * - `POST im/seed_chat` {a, b, count, spanMs (default two days)}: `count` past texts between the
+ *   users "a" and "b", taking turns from "a", evenly spread over the span up to a minute ago and
+ *   already delivered; the texts are "第1条" to "第N条", oldest first.
+ */
+export function chatDevRoutes(app: Hono, im: ImHub, parts: ServiceParts): void {
+  app.post('/im/seed_chat', async (c) => {
+    const { a, b, count, spanMs } = await bodyOf(c);
+    if (typeof a !== 'number' || typeof b !== 'number' || userRow(parts.db, a) === null || userRow(parts.db, b) === null) return c.json({ error: 'a and b of known users are needed' }, 400);
+    const n = typeof count === 'number' && count > 0 ? Math.min(count, 500) : 0;
+    const span = typeof spanMs === 'number' && spanMs > 0 ? spanMs : 2 * 24 * 3600_000;
+    const end = Date.now() - 60_000;
+    const step = n > 1 ? Math.floor(span / (n - 1)) : 0;
+    const messages = Array.from({ length: n }, (_, i) => {
+      const [from, to] = i % 2 === 0 ? [a, b] : [b, a];
+      const content = { content: `第${i + 1}条`, extra: JSON.stringify({ cv: 'local-service' }), user: senderRecord(parts, from) };
+      return im.storePast({ conversationType: ImConversationType.private, sender: String(from), target: String(to), objectName: 'RC:TxtMsg', content, fromServer: false }, end - (n - 1 - i) * step);
+    });
+    return c.json({ messages });
+  });
+}
