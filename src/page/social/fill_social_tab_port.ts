@@ -7,7 +7,7 @@ import { ImConversationPhoneCallHistoryItemController, ImConversationSystemItemC
 import { ImConversationPrivateItemController } from './control/im_conversation_private_item_controller';
 import { MessageController } from './control/message_controller';
 import { ImConversationFollow, ImConversationVisitor } from './model/im_conversation_base_model';
-import { socialTabPort, type OtherConversationItem, type SocialTabPortMessageController } from './social_tab_port';
+import { socialTabNotInBuild, socialTabPort, type OtherConversationItem, type SocialTabPortMessageController } from './social_tab_port';
 import { KivoMessageFilterManager } from './utils/kivo_message_filter_manager';
 import { KVSocialLoadConversationUtil } from './utils/kv_social_load_conversation_util';
 
@@ -48,6 +48,12 @@ function messageControllerMembers(): SocialTabPortMessageController {
       }
       return items;
     },
+    // The chat screen's calls into the list: the list has no current conversation or red-packet search yet.
+    setCurrentConversationTargetUid: socialTabNotInBuild.messageController.setCurrentConversationTargetUid,
+    findNextRedPacketsConversation: socialTabNotInBuild.messageController.findNextRedPacketsConversation,
+    clearRedPacketsUidList: socialTabNotInBuild.messageController.clearRedPacketsUidList,
+    removePrivateConversationWithTargetUid: socialTabNotInBuild.messageController.removePrivateConversationWithTargetUid,
+    updateUserIntimacyScore: socialTabNotInBuild.messageController.updateUserIntimacyScore,
   };
 }
 
