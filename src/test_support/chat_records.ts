@@ -17,6 +17,8 @@ import {
   ImMessageUnsupported,
   ImMessageVoice,
 } from '../control/im/im_message';
+import { HvArticleMessage } from '../control/message/hv_article_message';
+import { HvVoiceMessage } from '../control/message/hv_voice_message';
 import { PendingSendVoiceMsgEntity } from '../entity/pending_send_voice_msg_entity';
 import { GiftModel } from '../model/gift_model';
 import { RoomInfo } from '../model/room_info';
@@ -43,9 +45,9 @@ export function chatRecordOf(type: ImMessageType, sender: UserInfo, extra: JsonO
     case ImMessageType.image:
       return new ImMessageImage(sender, rc({ objectName: 'RC:ImgMsg', content: new ImageMessage(null, 'https://img/a.png', JSON.stringify(extra)) }));
     case ImMessageType.voice:
-      return new ImMessageVoice(sender, rc({ objectName: 'HV:VoiceMsg', content: null, rawContent: { remote_url: 'https://media/v.wav', duration: 3000, md5: 'abc', extra: JSON.stringify(extra) } }));
+      return new ImMessageVoice(sender, rc({ objectName: 'HV:VoiceMsg', content: new HvVoiceMessage('https://media/v.wav', 3000, 'abc', JSON.stringify(extra), 1), rawContent: null }));
     case ImMessageType.article:
-      return new ImMessageArticle(sender, rc({ objectName: 'HV:ArticleMsg', content: null, rawContent: { title: '活动', digest: '摘要', splash: 'https://img/s.png', jump_uri: '', extra: JSON.stringify(extra) } }));
+      return new ImMessageArticle(sender, rc({ objectName: 'HV:ArticleMsg', content: new HvArticleMessage('https://img/s.png', typeof extra.title === 'string' ? extra.title : '活动', '摘要', '', 1, JSON.stringify(extra)), rawContent: null }));
     case ImMessageType.tips:
       return new ImMessageTips(sender, rc(), '图片发送中');
     case ImMessageType.sendGift:

@@ -107,7 +107,7 @@ export class PageGesture {
 }
 
 /** One picture: double tap and pinch zoom, a slide that closes the viewer, a tap that closes it, a retry on failure. */
-function PhotoPage(props: { url: string; size: Size; onClose: () => void; onSlide: (offset: Offset) => void; index: number; smallOnly: boolean }) {
+function PhotoPage(props: { url: string; size: Size; onClose: () => void; onSlide: (offset: Offset) => void; index: number; smallOnly: boolean; onLongPress: (() => void) | null }) {
   const { size, onClose, onSlide } = props;
   const [scale] = useState(() => new Animated.Value(1));
   const [slide] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
@@ -180,7 +180,7 @@ function PhotoPage(props: { url: string; size: Size; onClose: () => void; onSlid
   }
   return (
     <View style={{ width: size.width, height: size.height }} {...responder.panHandlers}>
-      <Pressable testID={`photo-page-${props.index}`} style={StyleSheet.absoluteFill} onPress={onTap}>
+      <Pressable testID={`photo-page-${props.index}`} style={StyleSheet.absoluteFill} onPress={onTap} onLongPress={props.onLongPress ?? undefined}>
         <Animated.View style={[StyleSheet.absoluteFill, { transform: [...slide.getTranslateTransform(), ...zoomShift.getTranslateTransform(), { scale }] }]}>
           {props.smallOnly || !loaded ? (
             <Image source={{ uri: small }} resizeMode="contain" style={StyleSheet.absoluteFill} testID={`photo-small-${props.index}`} />
@@ -227,6 +227,8 @@ export interface ExtendPhotoViewProps {
   readonly images: readonly string[];
   /** Told of a pull past an end: false past the first picture, true past the last. */
   readonly overScrollCallback?: ((pastLast: boolean) => void) | null;
+  /** A long press on a picture. */
+  readonly onLongPress?: (() => void) | null;
 }
 
 /** The full-screen viewer of network pictures: swipe, zoom, slide away or tap to close, the position shown below. */
@@ -270,7 +272,7 @@ export function ExtendPhotoView(props: ExtendPhotoViewProps) {
         onMomentumScrollEnd={(e) => indexController.setIndex(Math.round(e.nativeEvent.contentOffset.x / size.width))}
       >
         {props.images.map((url, i) => (
-          <PhotoPage key={i} index={i} url={url} size={size} smallOnly={!firstShown && i === props.initialIndex} onClose={close} onSlide={(offset) => setBackground(defaultSlidePageBackgroundHandler(offset, size))} />
+          <PhotoPage key={i} index={i} url={url} size={size} smallOnly={!firstShown && i === props.initialIndex} onClose={close} onSlide={(offset) => setBackground(defaultSlidePageBackgroundHandler(offset, size))} onLongPress={props.onLongPress ?? null} />
         ))}
       </ScrollView>
       {count < 2 ? null : (

@@ -4,6 +4,7 @@ import type { ImMessage } from '../../platform/im/im_types';
 import { KivoCloseInfoUpgradeModel } from '../../kivo/model/kivo_close_info_upgrade_model';
 import { asObject, type JsonObject, readInt, readMap, readRawList, readText, valueAt, within } from '../../utils/json/json_reader';
 import { ColorsUtil } from '../../utils/text/colors_util';
+import { getFontWeightFromData } from '../../utils/text/kv_rich_parse_util';
 
 import { ImMessageBase, ImMessageType } from './im_message';
 
@@ -215,12 +216,9 @@ export class KivoImMessageContentModel {
     );
   }
 
-  /** The drawn weight: 0 is 400; on Android a weight above 400 is one step heavier; then the next hundred up to 900. */
+  /** The drawn weight of the run. */
   showFontWeight(isAndroid: boolean): number {
-    let weight = this.fontWeight === 0 ? 400 : this.fontWeight;
-    if (isAndroid && weight > 400) weight += 100;
-    for (let step = 100; step <= 800; step += 100) if (step >= weight) return step;
-    return 900;
+    return getFontWeightFromData(this.fontWeight, isAndroid);
   }
 }
 

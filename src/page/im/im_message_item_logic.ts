@@ -2,7 +2,7 @@ import { LogType } from '../../api/log_type';
 import { maidianApi } from '../../api/maidian_api';
 import { FerinSdkConfig } from '../../config/ferin_sdk_config';
 import { imEnginePort } from '../../control/im/im_engine_port';
-import { ImMessageType, type ImMessageBase, type ImMessageText } from '../../control/im/im_message';
+import { ImMessageType, type ImMessageBase, type ImMessageImage, type ImMessageText } from '../../control/im/im_message';
 import { ImRedEnvelopMsgUtil } from '../../control/im/im_red_envelop_msg_util';
 import type { UserInfo } from '../../model/user_info';
 import { Logger } from '../../plugins/logger/logger';
@@ -154,5 +154,27 @@ export async function resendRefusedText(message: ImMessageText, extraMap: JsonOb
   if (message.content === '' || targetText === null || !/^\d+$/.test(targetText) || mdToken === null || rcMsg === null) return false;
   const targetId = Number.parseInt(targetText, 10);
   await imEnginePort.current.reSendKivoPrivateChatTextMessage(message.content, targetId, rcMsg.messageId, intOf(extraMap, 'client_input_flag') ?? 0, mdToken);
+  return true;
+}
+
+/** A picture's drawn size: its natural size when it fits the box, else scaled down to fit; never enlarged. */
+export function fitPictureSize(natural: { width: number; height: number }, max: number): { width: number; height: number } {
+  if (natural.width <= 0 || natural.height <= 0) return { width: 0, height: 0 };
+  const scale = Math.min(1, max / natural.width, max / natural.height);
+  return { width: natural.width * scale, height: natural.height * scale };
+}
+
+/**
+ * Chip A of an own picture the send check refused: sends the local file again. False (the caller
+ * shows "重发失败!") without the local path, a whole-number peer id or the token; an empty token is
+ * a token.
+ */
+export function resendRefusedImage(message: ImMessageImage, extraMap: JsonObject): boolean {
+  const localPath = textOf(extraMap, 'image_local_path');
+  const targetText = textOf(extraMap, 'target_id');
+  const mdToken = textOf(extraMap, 'md_token');
+  const rcMsg = message.rcMsg;
+  if (localPath === null || localPath === '' || targetText === null || !/^\d+$/.test(targetText) || mdToken === null || rcMsg === null) return false;
+  void imEnginePort.current.reSendKivoPrivateChatImageMessage(localPath, Number.parseInt(targetText, 10), rcMsg.messageId, mdToken);
   return true;
 }

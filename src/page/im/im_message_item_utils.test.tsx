@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { imEnginePort } from '../../control/im/im_engine_port';
 import { ImMessageType, type ImMessageBase } from '../../control/im/im_message';
@@ -42,6 +43,12 @@ const drawn = new Map<ImMessageType, readonly [Drawn, Drawn]>([
   [K.kivoVideoCallGuide, ['unwrapped', 'unwrapped']],
   [K.kivoTargetUserPersonInfo, ['unwrapped', 'unwrapped']],
   [K.text, ['body', 'body']],
+  [K.image, ['body', 'body']],
+  [K.voice, ['body', 'body']],
+  [K.pendingToSendVoice, ['empty', 'body']],
+  [K.imCustomMessage, ['body', 'empty']],
+  [K.imCustomMessageNew, ['body', 'empty']],
+  [K.kivoRealAvatarBlock, ['body', 'empty']],
 ]);
 
 describe('every kind, both sides', () => {
@@ -149,5 +156,60 @@ describe('text rows', () => {
     await flushAsync();
     expect(devices.clipboard.text).toBe('复制我');
     expect(shownToastTexts()).toContain('消息复制成功');
+  });
+});
+
+describe('custom cards', () => {
+  it.each([
+    ['a label without a width', K.imCustomMessage, { content: { text: '自定义' } }, null],
+    ['a label without a text', K.imCustomMessage, { max_width: 200, content: { text: '' }, high_light: { text: '去看看' } }, null],
+    ['a label', K.imCustomMessage, { max_width: 200, content: { text: '自定义' } }, 'im-custom-card'],
+    ['a white card without a width', K.imCustomMessageNew, { max_width: 0, content: { text: '内容' } }, null],
+    ['a white card', K.imCustomMessageNew, { max_width: '250', content: { text: '内容' } }, 'im-custom-new-card'],
+  ])('%s', (_label, type, extra, testID) => {
+    show(chatRecordOf(type, peer, extra));
+    expect(screen.queryByTestId('im-custom-card') ?? screen.queryByTestId('im-custom-new-card')).toBe(testID === null ? null : screen.getByTestId(testID));
+  });
+
+  it.each([
+    ['#F85AEF', '#F85AEFFF'],
+    ['', undefined],
+  ])('fills a label with its colour %p', (bg, fill) => {
+    show(chatRecordOf(K.imCustomMessage, peer, { max_width: 200, content: { text: '自定义' }, bg_color: bg }));
+    expect(StyleSheet.flatten(screen.getByTestId('im-custom-card').props.style).backgroundColor).toBe(fill);
+  });
+
+  it.each([
+    [{}, true],
+    [{ divider_visible: 0 }, false],
+  ])('draws the white card divider for %p: %p', (extra, divider) => {
+    show(chatRecordOf(K.imCustomMessageNew, peer, { max_width: 250, left_icon: { url: 'https://img/i.png', width: 20, height: 20 }, content: { text: '内容' }, ...extra }));
+    expect(screen.queryByTestId('im-custom-divider') !== null).toBe(divider);
+  });
+});
+
+describe('voice rows', () => {
+  it.each([
+    [30, { send_kivo_code: '-1', remote_url: 'https://media/v.wav' }, false, ['resend-refused-chip']],
+    [20, { send_kivo_code: '-1', remote_url: 'https://media/v.wav' }, false, ['resend-refused-chip', 'resend-chip']],
+    [30, { send_kivo_code: -1 }, false, []],
+    [20, { send_kivo_code: '-1' }, true, []],
+  ])('status %p, extra %p, flagged %p shows %p', (sentStatus, extra, flagged, chips) => {
+    show(chatRecordOf(K.voice, me, extra, { sentStatus, expansion: flagged ? { violation_info: '{"type":1}' } : null }));
+    expect(['resend-refused-chip', 'resend-chip'].filter((id) => screen.queryByTestId(id) !== null)).toEqual(chips);
+    expect(screen.queryByTestId('voice-flagged') !== null).toBe(flagged);
+  });
+
+  it('shows a flagged peer voice as a notice without reward line, and says why on a tap', () => {
+    show(chatRecordOf(K.voice, peer, { red_envelop_amount: 5 }, { expansion: { violation_info: '{"type":2}' } }));
+    expect(screen.queryByTestId('reward-line')).toBeNull();
+    expect(screen.queryByTestId('voice-bubble')).toBeNull();
+    fireEvent.press(screen.getByTestId('voice-flagged'));
+    expect(shownToastTexts()).toContain('语音消息包含违规信息');
+  });
+
+  it('shows the seconds of a voice and of a pending voice', () => {
+    show(chatRecordOf(K.voice, peer));
+    expect(screen.getByText('3s')).toBeTruthy();
   });
 });

@@ -56,6 +56,8 @@ export class ExpoAudioPlayer implements AudioPlayer {
   private _report(status: AudioStatus): void {
     if (!status.isLoaded) return;
     const duration = status.duration;
+    // Before the length is known a position of 0 would read as the end (0 >= 0): no report until then.
+    if (!status.didJustFinish && !(duration > 0)) return;
     // The end is reported at the full length, whatever the last tick's position was.
     const position = status.didJustFinish ? duration : status.currentTime;
     if (status.didJustFinish) this._release();

@@ -217,6 +217,10 @@ export interface DialogParams {
   FaceDetectionFailDialog: FaceDetectionFailDialogArguments;
   ExtendPhotoView: PhotoViewArguments;
   ModalDialog: ModalDialogArguments;
+  /** The chat picture viewer: one picture, a long press offers to save it. */
+  ImageZoomable: { readonly imageUrl: string };
+  /** "确认保存图片吗？" over the picture viewer; a tap outside does not close it. */
+  ImSaveImageConfirmDialog: ModalDialogArguments;
   WebPageDialog: WebPageDialogArguments;
   /** The province and city picker sheet; `height` in logical pixels. */
   CityPicker: { readonly title: string; readonly height: number; readonly isAddKeepSecret: boolean };

@@ -25,6 +25,8 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   // A transparent page over the one below: no barrier, the viewer fades in and closes itself.
   ExtendPhotoView: () => ({ ...showDialogTransparentNoSafeArea(0), transitionMs: 300 }),
   ModalDialog: showDialogDistinguishSystem,
+  ImageZoomable: () => ({ ...showDialogTransparentNoSafeArea(0), transitionMs: 300 }),
+  ImSaveImageConfirmDialog: () => showModalDialog({ barrierDismissible: false }),
   WebPageDialog: showDialogDistinguishSystem,
   // Black at alpha 127; a tap on it closes the sheet with none.
   CityPicker: () => ({ ...showModalBottomSheetWithAlpha(), barrierColor: barrierColorOf(0.5), draggable: false, routeName: 'city_picker' }),

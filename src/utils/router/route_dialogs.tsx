@@ -2,6 +2,7 @@ import { createElement, type Attributes, type ComponentType } from 'react';
 
 import { CityPickerDialog } from '../../components/city_picker/city_pickers';
 import { ModalDialog } from '../../components/dialog/modal_dialog';
+import { ImageZoomable } from '../../page/im/im_zoomable';
 import { PopAlter } from '../../components/dialog/pop_alter';
 import { WebPageDialog } from '../../components/dialog/web_page_dialog';
 import { ExtendPhotoView } from '../../components/photo_view/extend_photo_view';
@@ -53,6 +54,8 @@ export const routeDialogs: RouteDialogs = {
     <ExtendPhotoView images={args.images} initialIndex={args.index} overScrollCallback={args.onSlideOut === null ? null : () => args.onSlideOut?.()} />
   ),
   ModalDialog: ({ args }) => <ModalDialog {...args} />,
+  ImageZoomable: ({ args }) => <ImageZoomable imageUrl={args.imageUrl} />,
+  ImSaveImageConfirmDialog: ({ args }) => <ModalDialog {...args} />,
   WebPageDialog: ({ args }) => <WebPageDialog {...args} />,
   CityPicker: CityPickerDialog,
   SupervisorOperateAlertDialog,

@@ -1,0 +1,90 @@
+import { useEffect, useReducer, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ImMessageVoice } from '../../../control/im/im_message';
+import { sp, w } from '../../../utils/device/screen_util';
+import { ImPicture } from '../im_pictures';
+import { TriangleArrow } from '../im_row_frame';
+
+import { FadingCircle } from './fading_circle';
+import { ImVoiceMsgPlayerState, ImVoiceMsgPlayerStatus, voiceSecondsLabel } from './im_voice_msg_player_state';
+import { VoiceWave } from './voice_wave';
+
+const OWN_COLOR = '#774EF5';
+
+/** The bubble of a sent voice: its seconds, the speaker or the playing wave, and a status mark beside it. */
+export function ImVoiceMsgPlayer({ voiceMsg }: { voiceMsg: ImMessageVoice }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new ImVoiceMsgPlayerState(voiceMsg, redraw));
+  const [played, setPlayed] = useState<boolean | null>(null);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  // The played mark is read again at every redraw.
+  useEffect(() => {
+    let live = true;
+    void state.loadVoiceMsgPlayed().then((value) => live && setPlayed(value));
+    return () => {
+      live = false;
+    };
+  });
+  const own = state.own;
+  const s = styles();
+  const playing = state.status === ImVoiceMsgPlayerStatus.playing;
+  const mark = (() => {
+    switch (state.status) {
+      case ImVoiceMsgPlayerStatus.downloading:
+        return <FadingCircle size={w(16)} />;
+      case ImVoiceMsgPlayerStatus.downloadFailed:
+      case ImVoiceMsgPlayerStatus.playFailed:
+        return <ImPicture name="images/ap_im_voice_msg_failed_status.png" style={s.mark} testID="voice-failed-mark" />;
+      case ImVoiceMsgPlayerStatus.none:
+        return !own && played === false ? <View style={s.redDot} testID="voice-red-dot" /> : null;
+      case ImVoiceMsgPlayerStatus.playing:
+        return null;
+    }
+  })();
+  const bubble = (
+    <View style={own ? s.ownBox : s.peerBox}>
+      <Pressable onPress={() => void state.onTap()} style={[s.bubble, own ? s.ownBubble : s.peerBubble]} testID="voice-bubble">
+        <View style={s.icon}>
+          {playing ? (
+            <VoiceWave color={own ? '#FFFFFF' : '#FE6897'} mirrored={own} style={StyleSheet.absoluteFill} />
+          ) : (
+            <ImPicture name={own ? 'images/ap_im_voice_msg_white.png' : 'images/ap_im_voice_msg_red.png'} style={StyleSheet.absoluteFill} />
+          )}
+        </View>
+        <Text style={[s.seconds, { color: own ? '#FFFFFF' : '#FE6897' }]}>{voiceSecondsLabel(voiceMsg.duration)}</Text>
+      </Pressable>
+      <View style={own ? s.ownArrow : s.peerArrow} pointerEvents="none">
+        <TriangleArrow direction={own ? 'right' : 'left'} color={own ? 0xff774ef5 : 0xffffffff} width={w(own ? 9 : 10)} height={w(18)} />
+      </View>
+    </View>
+  );
+  return (
+    <View style={[s.line, own ? s.ownLine : null]} testID={`voice-status-${ImVoiceMsgPlayerStatus[state.status]}`}>
+      {own ? <View style={s.markBox}>{mark}</View> : null}
+      {bubble}
+      {own ? null : <View style={s.markBox}>{mark}</View>}
+    </View>
+  );
+}
+
+const styles = () =>
+  StyleSheet.create({
+    line: { flexDirection: 'row', alignItems: 'center' },
+    ownLine: { justifyContent: 'flex-end' },
+    ownBox: { marginTop: w(1.5), marginRight: w(8) },
+    peerBox: { marginTop: w(1.5), marginLeft: w(9) },
+    bubble: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(15), paddingVertical: w(10), flexWrap: 'wrap' },
+    ownBubble: { backgroundColor: OWN_COLOR, maxWidth: w(218), borderRadius: w(8), borderTopRightRadius: w(2) },
+    peerBubble: { backgroundColor: '#FFFFFF', maxWidth: w(217), borderRadius: w(8), borderTopLeftRadius: w(2) },
+    ownArrow: { position: 'absolute', right: -w(8), top: w(11) },
+    peerArrow: { position: 'absolute', left: -w(9), top: w(11) },
+    icon: { width: w(38.5), height: w(17.5), marginRight: w(9) },
+    seconds: { fontSize: sp(14) },
+    markBox: { width: w(16), height: w(16), alignItems: 'center', justifyContent: 'center', marginHorizontal: w(4) },
+    mark: { width: w(16), height: w(16) },
+    redDot: { width: w(7.5), height: w(7.5), borderRadius: w(3.75), backgroundColor: '#FF558C' },
+  });

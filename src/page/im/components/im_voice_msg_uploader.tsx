@@ -1,0 +1,42 @@
+import { useEffect, useReducer, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PendingSendVoiceMsgEntity } from '../../../entity/pending_send_voice_msg_entity';
+import { sp, w } from '../../../utils/device/screen_util';
+import { ImPicture } from '../im_pictures';
+
+import { FadingCircle } from './fading_circle';
+import { voiceSecondsLabel } from './im_voice_msg_player_state';
+import { ImVoiceMsgUploaderState, ImVoiceMsgUploaderStatus } from './im_voice_msg_uploader_state';
+
+/** A recorded voice waiting for its upload: a lighter bubble, a spinner or a failure mark; a tap retries a failed upload. */
+export function ImVoiceMsgUploader({ pendingVoiceMsg }: { pendingVoiceMsg: PendingSendVoiceMsgEntity }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new ImVoiceMsgUploaderState(pendingVoiceMsg, redraw));
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  const s = styles();
+  return (
+    <Pressable style={s.line} onPress={() => state.onTap()} testID={`pending-voice-${ImVoiceMsgUploaderStatus[state.status]}`}>
+      <View style={s.mark}>
+        {state.status === ImVoiceMsgUploaderStatus.uploading ? <FadingCircle size={w(16)} /> : null}
+        {state.status === ImVoiceMsgUploaderStatus.failed ? <ImPicture name="images/ap_im_voice_msg_failed_status.png" style={s.mark} /> : null}
+      </View>
+      <View style={s.bubble}>
+        <ImPicture name="images/ap_im_voice_msg_white.png" style={s.icon} />
+        <Text style={s.seconds}>{voiceSecondsLabel(pendingVoiceMsg.duration)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = () =>
+  StyleSheet.create({
+    line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+    mark: { width: w(16), height: w(16), alignItems: 'center', justifyContent: 'center' },
+    bubble: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', backgroundColor: '#F18CFF', maxWidth: w(226), marginLeft: w(5), borderRadius: w(8), borderTopRightRadius: w(2), paddingHorizontal: w(15), paddingVertical: w(10) },
+    icon: { width: w(38.5), height: w(17.5), marginRight: w(9) },
+    seconds: { color: '#FFFFFF', fontSize: sp(14) },
+  });

@@ -1,0 +1,59 @@
+import { VoiceMsgUploadManager } from '../../../control/im/voice_msg_upload_manager';
+import type { PendingSendVoiceMsgEntity } from '../../../entity/pending_send_voice_msg_entity';
+import { fastClickUtil } from '../../../utils/device/fast_click_util';
+import { ToastWrap } from '../../../utils/toast/toast_bodies';
+import { showToastWidget } from '../../../utils/toast/toast_util';
+
+export enum ImVoiceMsgUploaderStatus {
+  none,
+  uploading,
+  succeed,
+  failed,
+}
+
+/** The pending voice bubble's upload: started or joined once shown, retried by a tap after a failure. */
+export class ImVoiceMsgUploaderState {
+  status = ImVoiceMsgUploaderStatus.none;
+  private _disposed = false;
+
+  constructor(
+    readonly pendingVoiceMsg: PendingSendVoiceMsgEntity,
+    private readonly _redraw: () => void,
+  ) {}
+
+  private _setStatus(status: ImVoiceMsgUploaderStatus): void {
+    if (this._disposed) return;
+    this.status = status;
+    this._redraw();
+  }
+
+  initState(): void {
+    queueMicrotask(() => this._checkToUpload());
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    VoiceMsgUploadManager.instance.unregisterCallback(this.pendingVoiceMsg);
+  }
+
+  private _checkToUpload(): void {
+    const manager = VoiceMsgUploadManager.instance;
+    const success = () => this._setStatus(ImVoiceMsgUploaderStatus.succeed);
+    const failure = () => this._uploadFailed();
+    if (manager.isVoiceMsgUploading(this.pendingVoiceMsg)) manager.registerCallback(this.pendingVoiceMsg, success, failure);
+    else void manager.startUploadVoiceMsgAudio(this.pendingVoiceMsg, success, failure);
+    this._setStatus(ImVoiceMsgUploaderStatus.uploading);
+  }
+
+  private _uploadFailed(): void {
+    if (this._disposed) return;
+    showToastWidget(ToastWrap('语音消息文件上传失败，请稍后重试'));
+    this._setStatus(ImVoiceMsgUploaderStatus.failed);
+  }
+
+  onTap(): void {
+    if (fastClickUtil.isFastClick() || this.status !== ImVoiceMsgUploaderStatus.failed) return;
+    showToastWidget(ToastWrap('语音消息文件上传失败，正在重试'));
+    this._checkToUpload();
+  }
+}
