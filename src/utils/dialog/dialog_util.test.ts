@@ -69,6 +69,8 @@ describe('named dialog routes', () => {
     ['FaceDetectionFailDialog', 'dialog', HALF, false, 'fade', false],
     ['ExtendPhotoView', 'dialog', null, false, 'fade', false],
     ['ModalDialog', 'dialog', ALPHA_127, false, 'fade', false],
+    ['ImageZoomable', 'dialog', null, false, 'fade', false],
+    ['ImSaveImageConfirmDialog', 'dialog', HALF, false, 'fade', false],
     ['WebPageDialog', 'dialog', ALPHA_127, false, 'fade', false],
     ['CityPicker', 'bottomSheet', ALPHA_127, true, 'sheet', false],
     ['SupervisorOperateAlertDialog', 'dialog', HALF, false, 'fade', false],
