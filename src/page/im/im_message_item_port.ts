@@ -1,5 +1,9 @@
-import { PortHolder, type PortView } from '../../generic/port';
+import type { ComponentType } from 'react';
+
+import { PortHolder } from '../../generic/port';
 import type { ImMessageBase } from '../../control/im/im_message';
+
+import { ImMessageItem } from './im_message_item_utils';
 
 /** What one chat row is drawn from: the row record, whose `showDateTime` the chat screen set. */
 export interface ImMessageItemProps {
@@ -9,10 +13,8 @@ export interface ImMessageItemProps {
 /** `ImMessageItemUtils`: what the chat screen uses of the message item renderer. */
 export interface ImMessageItemPort {
   /** `buildMessageItem`: the date line when asked, then the row drawn for its kind and sender. */
-  readonly buildMessageItem: PortView<ImMessageItemProps>;
+  readonly buildMessageItem: ComponentType<ImMessageItemProps>;
 }
 
-// Without the renderer the chat draws each row as its date line and the message's digest.
-export const imMessageItemNotInBuild: ImMessageItemPort = { buildMessageItem: null };
-
-export const imMessageItemPort = new PortHolder<ImMessageItemPort>('ImMessageItemUtils', imMessageItemNotInBuild);
+/** The renderer's row; tests may draw rows of their own. */
+export const imMessageItemPort = new PortHolder<ImMessageItemPort>('ImMessageItemUtils', { buildMessageItem: ImMessageItem });

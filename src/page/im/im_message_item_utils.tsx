@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ImMessagePendingToSendVoice, ImMessageType, type ImMessageBase } from '../../control/im/im_message';
 import { sp, w } from '../../utils/device/screen_util';
 import type { PageContext } from '../../utils/router/page_context';
+import { useBuildContext } from '../../components/common/build_context';
 
 import { getReadableTimestampText, isOwnMessage, shouldHideMsgTimestamp } from './im_message_item_logic';
 import { rowBuilders } from './im_message_rows';
@@ -28,6 +29,11 @@ export class ImMessageItemUtils {
   }
 }
 
+/** One chat row in the chat list, in the list's page context. */
+export function ImMessageItem({ message }: { message: ImMessageBase }) {
+  return ImMessageItemUtils.buildMessageItem(message, useBuildContext());
+}
+
 // Not memoised: the chat screen changes records in place and then rebuilds.
 function MessageItem({ message, context }: { message: ImMessageBase; context: PageContext }) {
   const s = styles();
@@ -35,7 +41,9 @@ function MessageItem({ message, context }: { message: ImMessageBase; context: Pa
     <View testID={`message-item-${messageItemKey(message)}`}>
       {shouldHideMsgTimestamp(message) ? null : (
         <View style={s.timestampRow}>
-          <Text style={s.timestamp}>{getReadableTimestampText(message.sentTimestamp)}</Text>
+          <Text style={s.timestamp} testID="im-date-line">
+            {getReadableTimestampText(message.sentTimestamp)}
+          </Text>
         </View>
       )}
       {buildMessageItemImpl(message, context)}

@@ -6,7 +6,6 @@ import { w } from '../../../utils/device/screen_util';
 import { imMessageItemPort } from '../im_message_item_port';
 import type { ImScreenState } from '../im_screen_state';
 
-import { DefaultMessageRow } from './default_message_row';
 
 /** Dragging this far past the oldest row loads the next page. */
 const PULL_DISTANCE = 20;
@@ -20,7 +19,7 @@ export function rowKey(message: ImMessageBase, index: number): string {
 }
 
 function Row({ message, oldest }: { message: ImMessageBase; oldest: boolean }) {
-  const Item = imMessageItemPort.current.buildMessageItem ?? DefaultMessageRow;
+  const Item = imMessageItemPort.current.buildMessageItem;
   return (
     <View style={oldest ? { marginTop: w(10) } : null}>
       <Item message={message} />
