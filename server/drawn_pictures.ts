@@ -16,6 +16,8 @@ export function bannerSvg(title: string, line: string, from: string, to: string)
 }
 
 const glyphs = {
+  /** A diamond: recharge. */
+  diamond: '<path d="M30 30 L66 30 L78 44 L48 76 L18 44 Z" fill="#FFF"/><path d="M18 44 L78 44" stroke="#D9C6FF" stroke-width="3"/>',
   /** A crown: levels and privileges. */
   level: '<path d="M20 66 L24 32 L38 46 L48 26 L58 46 L72 32 L76 66 Z" fill="#FFF"/><rect x="22" y="68" width="52" height="7" rx="3" fill="#FFF"/>',
   /** A heart over two people: the matchmaker centre. */

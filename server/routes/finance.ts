@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 
+import { encodePngRgba } from '../avatar';
 import { ApiError, defineArea, ReplyCode, ReplyWithTop, requiredInt, requiredText, type JsonMap } from '../api';
 import { ledgerOf, type FinanceLedger, type OrderRow } from '../finance_ledger';
 import { signedIn } from './kivo_state';
@@ -139,6 +140,12 @@ export const financeArea = defineArea('finance', (api) => {
     if (order === null) return c.json({ ok: false }, 400);
     ledger.credit(order);
     return c.json({ ok: true, code: order.id });
+  });
+
+  // The Alipay logo of the pay-method buttons: a blue disc.
+  api.raw('GET', 'media', '/static/alipay_logo.png', (c) => {
+    const png = encodePngRgba(81, 81, (x, y) => (Math.hypot(x - 40, y - 40) < 40 ? [22, 119, 255, 255] : [0, 0, 0, 0]));
+    return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=86400' });
   });
 
   api.raw('GET', 'main', '/sandbox/store/products', (c) => {

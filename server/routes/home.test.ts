@@ -18,7 +18,10 @@ const get = async (path: string) => (await getJson(`${service.url}/main${path}?s
 it('gives a user who is not a host the rows and counters of everyone, each with an app link', async () => {
   const rows = ((await get('/nolvar/api/user/profile/ucenter')).data as { features: JsonMap[] }).features;
   const counters = ((await get('/nolvar/api/user/relation/relation_info')).data as { items: JsonMap[] }).items;
-  expect(rows.map((row) => [row.title, row.url])).toEqual([['我的等级', 'mekalon://com.havrel.ferin/user_level']]);
+  expect(rows.map((row) => [row.title, row.url])).toEqual([
+    ['我的等级', 'mekalon://com.havrel.ferin/user_level'],
+    ['充值', 'mekalon://com.havrel.ferin/half_screen_recharge'],
+  ]);
   expect(counters.map((item) => item.title)).toEqual(['关注', '粉丝', '访客']);
 });
 

@@ -24,6 +24,7 @@ export const homeArea = defineArea('home', (api) => {
     const host = Array.isArray(fields.verify_list) && fields.verify_list.length > 0;
     const features = [
       { icon: `${baseUrl()}/media/icon/level.svg`, title: '我的等级', sub_title: '', tip: '去升级', url: `${APP_LINK}/user_level` },
+      { icon: `${baseUrl()}/media/icon/recharge.svg`, title: '充值', sub_title: '', tip: '充钻石', url: `${APP_LINK}/half_screen_recharge` },
       ...(host ? [{ icon: `${baseUrl()}/media/icon/matchmaker.svg`, title: '红娘中心', sub_title: '', tip: '', url: `${APP_LINK}/host_center` }] : []),
     ];
     return { features };
@@ -62,6 +63,7 @@ export const homeArea = defineArea('home', (api) => {
 
   const icons: { readonly [file: string]: readonly [IconGlyph, string, string] } = {
     'level.svg': ['level', '#FFD25E', '#FFA024'],
+    'recharge.svg': ['diamond', '#C98BFF', '#F85AEF'],
     'matchmaker.svg': ['matchmaker', '#FF8FC7', '#FF4F9A'],
   };
   api.raw('GET', 'media', '/icon/:file', (c) => {

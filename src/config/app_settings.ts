@@ -339,6 +339,8 @@ export const PaySettings = {
   weChatAppId: 'wx3c7e29b4c0d2f913',
   /** The app's universal link, registered with WeChat off Android. */
   weChatUniversalLink: 'https://app.ferin-app.com/wexo/',
+  /** The Alipay logo of the recharge screens' pay-method button. */
+  alipayLogoUrl: `${hostOf('media', 'https://img.ferin-app.com')}/static/alipay_logo.png`,
   /** The app code sent as "lc" with the recharge order. */
   appCode: '9f4d7a2ce5018b3f',
   /**

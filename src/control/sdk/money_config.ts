@@ -20,6 +20,11 @@ function parseMoney(text: string): number {
 
 /** Money display texts and the exchange checks of the wallet pages; it keeps no state. */
 export class MoneyConfig {
+  /** A double as the server's money texts write it: 6 gives "6.0", 12.34 gives "12.34". */
+  static doubleText(value: number): string {
+    return doubleText(value);
+  }
+
   /** Cuts (never rounds) to the given decimals and pads with zeros; no trailing ".". */
   static toStringAsFixed(value: number, digits: number): string {
     const t = doubleText(value);

@@ -1,4 +1,5 @@
 import { roomEnginePort } from '../../control/room/room_engine_port';
+import { MoneyConfig } from '../../control/sdk/money_config';
 import { paymentsPort } from '../../control/sdk/payments_port';
 import { errorMessage } from '../../plugins/describe_value';
 import { isOwnWebHost, isWebPageAddress } from '../../tool/config_url_tool';
@@ -520,7 +521,7 @@ export class _JsBridge {
     const diamondMap = readMap(data, 'diamond_map') ?? {};
     const index = readInt(data, 'pay_select_index', 0);
     const payMoney = readInt(diamondMap, 'pay_money', 0);
-    const money = formatMoney(payMoney / 100);
+    const money = MoneyConfig.doubleText(payMoney / 100);
     const services = this._services;
     if (PlatformInfo.isIOS) {
       const adapter = paymentsPort.current.payAppleAdapter;
@@ -691,11 +692,6 @@ function readRatio(value: JsonValue): number {
   const ratio = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
   if (!Number.isFinite(ratio)) throw new JsonReadError(`expected a number, got ${JSON.stringify(value)}`);
   return ratio;
-}
-
-/** A decimal number text as the server reads money: 600 fen give "6.0". */
-function formatMoney(yuan: number): string {
-  return Number.isInteger(yuan) ? yuan.toFixed(1) : String(yuan);
 }
 
 interface MinePageItem {

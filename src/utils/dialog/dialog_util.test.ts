@@ -81,6 +81,7 @@ describe('named dialog routes', () => {
     ['NotCreateNewAccountDialog', 'dialog', HALF, false, 'fade', false],
     ['CitySelectRoute', 'dialog', ALPHA_127, false, 'fade', false],
     ['KivoRechargeDialog', 'bottomSheet', HALF, true, 'sheet', true],
+    ['ChargeQuestionDialog', 'dialog', HALF, true, 'fade', false],
     ['UnlockAuthenticationBlockDialog', 'dialog', HALF, false, 'fade', false],
     ['UpgradeGoodFemaleDialog', 'dialog', HALF, false, 'fade', false],
     ['OneLiveRoomCallBackgroundWidget', 'dialog', null, false, 'fade', false],
@@ -115,6 +116,7 @@ describe('named dialog routes', () => {
     KivoRechargeDialog: 'kivo_recharge',
     KivoFirstChargeDialog: 'kivo_first_charge',
     KivoVoiceSendDialog: 'kivo_voice_send_dialog',
+    ChargeQuestionDialog: 'charge_question_dialog',
   };
 
   it('covers every dialog name', () => {

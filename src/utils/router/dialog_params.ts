@@ -241,6 +241,8 @@ export interface DialogParams {
   /** The calling-code picker; it answers through the event "change-phone-code". */
   CitySelectRoute: { readonly [key: string]: never };
   KivoRechargeDialog: KivoRechargeDialogArguments;
+  /** The recharge dialog's explanation of the coupons, named "charge_question_dialog". */
+  ChargeQuestionDialog: { readonly couponTip: string };
   UnlockAuthenticationBlockDialog: UnlockAuthenticationBlockDialogArguments;
   /** "升级后解锁三大权益"; its action opens "/upgrade_good_female". */
   UpgradeGoodFemaleDialog: { readonly [key: string]: never };

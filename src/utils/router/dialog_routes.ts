@@ -38,6 +38,7 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   NotCreateNewAccountDialog: () => showModalDialog({ barrierDismissible: false }),
   CitySelectRoute: showDialogDistinguishSystem,
   KivoRechargeDialog: () => ({ ...showModalBottomSheetWithAlpha(), routeName: 'kivo_recharge' }),
+  ChargeQuestionDialog: () => ({ ...showModalDialog({ barrierDismissible: true }), routeName: 'charge_question_dialog' }),
   UnlockAuthenticationBlockDialog: () => showModalDialog({ barrierDismissible: false }),
   UpgradeGoodFemaleDialog: () => showModalDialog({ barrierDismissible: false }),
   // The ringing screens are transparent full-screen dialogs; other modules test their route names.

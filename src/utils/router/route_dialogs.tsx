@@ -15,6 +15,7 @@ import { KivoWarningWidget } from '../../kivo/widget/kivo_warn_widget';
 import { OneLiveRoomCallBackgroundWidget } from '../../kivo/pages/live_room/one_live_room_call_background_widget';
 import { GlobalConfessionRuleWidget } from '../../kivo/components/gift_global_confession/global_confession_board';
 import { MaleVoiceBlockDialog } from '../../page/im/kivo/male_voice_block_dialog';
+import { ChargeQuestionDialog, KivoRechargeDialog } from '../../kivo/widget/kivo_recharge_dialog';
 import { MissingPage } from '../../page/missing_page';
 import { DeleteConversationSheet } from '../../page/social/view/delete_conversation_sheet';
 import type { AppRoute, RouteContent } from '../../platform/navigation/app_route';
@@ -72,6 +73,8 @@ export const routeDialogs: RouteDialogs = {
   KivoRecommendLayerDialog,
   GlobalConfessionRuleWidget,
   MaleVoiceBlockDialog,
+  KivoRechargeDialog,
+  ChargeQuestionDialog,
 };
 
 function contentOf<N extends DialogName>(dialogs: RouteDialogs, name: N, missing: RouteContent): RouteContent | null {

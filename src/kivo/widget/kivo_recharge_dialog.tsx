@@ -1,0 +1,112 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { AssetImage, registerAssetImages } from '../../components/common/asset_image';
+import { popIfCurrent, useBuildContext } from '../../components/common/build_context';
+import { usePageState } from '../../platform/state/hooks';
+import { sp, w } from '../../utils/device/screen_util';
+import type { DialogProps } from '../../utils/router/route_dialogs';
+import { ChargePageType } from './charge/charge_call_back';
+import { DiamondListWidget } from './charge/diamond_list_widget';
+import { SupportPayMethodWidget } from './charge/support_pay_method_widget';
+import { _KivoRechargeState } from './kivo_recharge_dialog_state';
+import { TopUpConfirmClickType } from './top_up_confirm_click_type';
+
+registerAssetImages({
+  'images/ap_kivo_charge_question_tip.png': require('./images/ap_kivo_charge_question_tip.png'),
+});
+
+const BUTTON = '#F85AEF';
+
+/** The recharge panel: balance and coupons, packages, pay methods, confirm and the agreement. */
+export function KivoRechargeDialog({ args }: DialogProps<'KivoRechargeDialog'>) {
+  const context = useBuildContext();
+  const state = usePageState(() => new _KivoRechargeState({ successCallback: args.successCallback ?? null, fromPage: args.fromPage ?? TopUpConfirmClickType.OTHER }, () => context));
+  const s = styles();
+  return (
+    <View style={s.fill} pointerEvents="box-none">
+      <View style={s.panel} testID="kivo-recharge-dialog">
+        <View style={s.title}>
+          <Text style={s.titleText}>充值</Text>
+          <Pressable style={s.question} onPress={() => state.onQuestionTap()} testID="kivo-recharge-question">
+            <AssetImage name="images/ap_kivo_charge_question_tip.png" style={s.questionIcon} />
+          </Pressable>
+        </View>
+        <View style={s.divider} />
+        <ScrollView style={s.scroll}>
+          <View style={s.balance} testID="kivo-recharge-balance">
+            <Text style={s.balanceText}>{`钻石：${state.diamondNum}钻`}</Text>
+            <Text style={s.balanceText}>{`视频通话券：${state.videoCouponCount}张`}</Text>
+            <Text style={s.balanceText}>{`聊天卡：${state.imCouponCount}张`}</Text>
+          </View>
+          <DiamondListWidget pageType={ChargePageType.CHARGE} defaultNum={250} onSelected={state.onDiamondSelected} />
+          <SupportPayMethodWidget pageType={ChargePageType.CHARGE} fromPage={state.props.fromPage} />
+        </ScrollView>
+        <View style={s.footer}>
+          <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 10 10">
+            <Defs>
+              <LinearGradient id="footer" x1="0" y1="0" x2="0" y2="1">
+                <Stop offset="0" stopColor="#FFFFFF" stopOpacity="0" />
+                <Stop offset="1" stopColor="#FFFFFF" stopOpacity="1" />
+              </LinearGradient>
+            </Defs>
+            <Rect width="10" height="10" fill="url(#footer)" />
+          </Svg>
+          <Pressable style={s.confirm} onPress={() => state.onConfirmTap()} testID="kivo-recharge-confirm">
+            <Text style={s.confirmText}>确认充值</Text>
+          </Pressable>
+          <Pressable style={s.agreement} onPress={() => state.recharge()} testID="kivo-recharge-agreement">
+            <Text style={s.agreementText}>
+              充值即代表同意<Text style={s.agreementLink}>《岚桥知音充值协议》</Text>
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** "charge_question_dialog": the coupons explained, with "确定". */
+export function ChargeQuestionDialog({ args }: DialogProps<'ChargeQuestionDialog'>) {
+  const context = useBuildContext();
+  const s = styles();
+  return (
+    <View style={s.center} pointerEvents="box-none">
+      <View style={s.card} testID="charge-question-dialog">
+        <Text style={s.cardTitle}>说明</Text>
+        <Text style={s.cardText}>{args.couponTip}</Text>
+        <View style={s.cardLine} />
+        <Pressable style={s.cardButton} onPress={() => popIfCurrent(context)} testID="charge-question-ok">
+          <Text style={s.cardButtonText}>确定</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = () =>
+  StyleSheet.create({
+    fill: { flex: 1, justifyContent: 'flex-end' },
+    panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: w(15), borderTopRightRadius: w(15), maxHeight: '90%' },
+    title: { height: w(55), alignItems: 'center', justifyContent: 'center' },
+    titleText: { fontSize: sp(16), fontWeight: '500', color: '#333333' },
+    question: { position: 'absolute', top: w(7), right: w(7), width: w(40), height: w(40), alignItems: 'center', justifyContent: 'center' },
+    questionIcon: { width: w(16), height: w(16) },
+    divider: { height: 0.5, backgroundColor: '#EEEEEE' },
+    scroll: { flexGrow: 0 },
+    balance: { flexDirection: 'row', columnGap: w(24), marginLeft: w(15), marginTop: w(14), marginBottom: w(15) },
+    balanceText: { fontSize: sp(13), color: '#999999' },
+    footer: { height: w(120), alignItems: 'center' },
+    confirm: { marginTop: w(20), width: w(300), height: w(45), borderRadius: w(22.5), backgroundColor: BUTTON, alignItems: 'center', justifyContent: 'center' },
+    confirmText: { fontSize: sp(16), fontWeight: '500', color: '#FFFFFF' },
+    agreement: { marginTop: w(15) },
+    agreementText: { fontSize: sp(12), color: '#999999' },
+    agreementLink: { fontSize: sp(12), color: BUTTON },
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    card: { width: w(333), borderRadius: w(15), backgroundColor: '#FFFFFF', paddingTop: w(20), alignItems: 'center' },
+    cardTitle: { fontSize: sp(16), fontWeight: '500', color: '#333333' },
+    cardText: { marginTop: w(10), marginHorizontal: w(20), fontSize: sp(13), lineHeight: sp(13) * 1.5, color: '#666666' },
+    cardLine: { marginTop: w(15), height: 0.5, alignSelf: 'stretch', backgroundColor: '#EEEEEE' },
+    cardButton: { width: w(333), height: w(36), alignItems: 'center', justifyContent: 'center' },
+    cardButtonText: { fontSize: sp(15), color: BUTTON },
+  });

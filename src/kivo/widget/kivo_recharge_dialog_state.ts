@@ -1,0 +1,145 @@
+import { payAction } from '../../api/pay_action';
+import { payAdapter } from '../../control/sdk/pay_adapter';
+import { PayAppleResultType } from '../../control/sdk/pay_apple_adapter';
+import { emiter, type EventCallback } from '../../generic/event_bus';
+import { errorMessage } from '../../plugins/describe_value';
+import { Logger } from '../../plugins/logger/logger';
+import { PlatformInfo } from '../../platform/device/platform_info';
+import { PageState } from '../../platform/state/page_state';
+import { fastClickUtil } from '../../utils/device/fast_click_util';
+import { readInt, readText, type JsonObject, type JsonValue } from '../../utils/json/json_reader';
+import { pushDialog } from '../../utils/router/dialog_routes';
+import { FromPageManager } from '../../utils/router/from_page_manager';
+import { canPopPage, type PageContext } from '../../utils/router/page_context';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
+import { showToastWidget } from '../../utils/toast/toast_util';
+import { KivoPageRouteUploadManager } from '../kivo_manager/kivo_page_route_upload_manager';
+import { ChargeCallback, ChargePageType } from './charge/charge_call_back';
+import { TopUpConfirmClickType } from './top_up_confirm_click_type';
+
+export const CHARGE_QUESTION_DIALOG = 'charge_question_dialog';
+
+export interface KivoRechargeDialogProps {
+  readonly successCallback: (() => void) | null;
+  readonly fromPage: TopUpConfirmClickType;
+}
+
+const PAUSE_AFTER_PAYMENT_MS = 1000;
+
+/** The recharge dialog: balance, coupons, the packages and methods of the rules, and what a payment ends with. */
+export class _KivoRechargeState extends PageState {
+  diamondNum = 0;
+  videoCouponCount = 0;
+  imCouponCount = 0;
+  couponTip = '';
+  selectedDiamond: JsonObject = {};
+  readonly chargeQuestionDialogRoute = CHARGE_QUESTION_DIALOG;
+  private _successCallback: (() => void) | null = null;
+
+  constructor(
+    readonly props: KivoRechargeDialogProps,
+    private readonly _context: () => PageContext,
+  ) {
+    super();
+  }
+
+  private readonly _handleKivoClosePage: EventCallback = () => {
+    if (this.mounted) this._closePage();
+  };
+
+  private readonly _payCallbackListener: EventCallback = () => void this._payCallback();
+
+  private readonly _applePayResultListener: EventCallback = (arg) => this._applePayResult(arg);
+
+  override initState(): void {
+    emiter.on('kivo_close_page', this._handleKivoClosePage);
+    void this._updateBalance().catch((e: unknown) => Logger.error(`recharge balance failed: ${errorMessage(e)}`));
+    emiter.on('ferin_pay_callback', this._payCallbackListener);
+    if (PlatformInfo.isIOS) emiter.on('handle_applePay_result', this._applePayResultListener);
+    this._successCallback = this.props.successCallback;
+    KivoPageRouteUploadManager.enterRechargeDialog();
+  }
+
+  override dispose(): void {
+    emiter.off('kivo_close_page', this._handleKivoClosePage);
+    emiter.off('ferin_pay_callback', this._payCallbackListener);
+    emiter.off('handle_applePay_result', this._applePayResultListener);
+  }
+
+  /** The grid's choice, kept without a redraw. */
+  readonly onDiamondSelected = (diamond: JsonObject): void => {
+    this.selectedDiamond = diamond;
+  };
+
+  async _updateBalance(): Promise<void> {
+    const balance = await payAdapter.getMyBalance();
+    if (!this.mounted) return;
+    this.setState(() => (this.diamondNum = balance?.diamond.num ?? 0));
+    await this._updateChargeInfo();
+  }
+
+  async _updateChargeInfo(): Promise<void> {
+    const reply = await payAction.doGetInfo();
+    if (reply.errorCode !== 0) {
+      showToastWidget(ToastWrap(reply.errorMsg ?? ''));
+      return;
+    }
+    const rules = reply.rawResponse as JsonObject;
+    const hub = ChargeCallback.instance;
+    hub.onChargeSupportPayMethodChanged(ChargePageType.CHARGE, listOf(rules.support_methods) ?? []);
+    const payments = listOf(rules.payments);
+    if (payments !== null && payments.length > 0) hub.onChargeDiamondListChanged(ChargePageType.CHARGE, payments);
+    this.videoCouponCount = readInt(rules, 'video_coupon_count', 0);
+    this.imCouponCount = readInt(rules, 'im_coupon_count', 0);
+    this.couponTip = readText(rules, 'coupon_tip', '');
+    if (this.mounted) this.setState();
+  }
+
+  onConfirmTap(): void {
+    if (fastClickUtil.isFastClick()) return;
+    ChargeCallback.instance.onConfirmCharge(ChargePageType.CHARGE, this.selectedDiamond);
+  }
+
+  onQuestionTap(): void {
+    if (fastClickUtil.isFastClick()) return;
+    void pushDialog('ChargeQuestionDialog', { couponTip: this.couponTip }, { navigator: this._context().navigator });
+  }
+
+  /** The recharge agreement page. */
+  recharge(): void {
+    if (fastClickUtil.isFastClick()) return;
+    void this._context().navigator?.pushNamed('/recharge_terms');
+  }
+
+  async _payCallback(): Promise<void> {
+    if (!this.mounted) return;
+    await new Promise((resolve) => setTimeout(resolve, PAUSE_AFTER_PAYMENT_MS));
+    if (!this.mounted) return;
+    await this._updateBalance();
+    this._successCallback?.();
+    this._closePage(true);
+  }
+
+  _applePayResult(arg: unknown): void {
+    const [type, message] = Array.isArray(arg) ? arg : [];
+    const text = typeof message === 'string' ? message : '';
+    if (type === PayAppleResultType.payPending) return;
+    if (type === PayAppleResultType.paySuccess) {
+      void this._payCallback().catch((e: unknown) => Logger.error(`recharge refresh failed: ${errorMessage(e)}`));
+      showToastWidget(ToastWrap(text));
+      return;
+    }
+    showToastWidget(ToastWrap(type === PayAppleResultType.payFailure ? text : '充值状态未知'));
+  }
+
+  _closePage(success = false): void {
+    const context = this._context();
+    const question = FromPageManager.instance.findTopRouteByName(CHARGE_QUESTION_DIALOG);
+    if (question !== null) context.navigator?.removeRoute(question);
+    if (canPopPage(context)) context.navigator?.pop(success);
+  }
+}
+
+function listOf(value: JsonValue | undefined): JsonValue[] | null {
+  return Array.isArray(value) ? value : null;
+}
