@@ -40,7 +40,7 @@ function PayItem({ diamond, index, chosen, onTap }: { diamond: JsonObject; index
   const title = textOf(diamond, 'title');
   const tag = textOf(diamond, 'tag_img');
   return (
-    <Pressable style={s.cell} onPress={onTap} testID={`diamond-item-${index}`} accessibilityState={{ selected: chosen }}>
+    <Pressable style={s.cell} onPress={onTap} testID={`diamond-item-${index}`} aria-selected={chosen}>
       <View style={[s.box, chosen ? s.chosen : s.plain]}>
         <View style={s.row}>
           <Text style={s.num}>{packageInt(diamond, 'num')}</Text>
@@ -81,7 +81,7 @@ function PayItem({ diamond, index, chosen, onTap }: { diamond: JsonObject; index
 const styles = () =>
   StyleSheet.create({
     grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: w(9), paddingHorizontal: w(15), paddingBottom: w(13) },
-    cell: { width: w(109), height: w(109) / 1.23 + w(8) },
+    cell: { width: w(109), height: w(109) / 1.23 },
     box: { marginTop: w(8), width: w(109), height: w(70), borderRadius: w(6), borderWidth: 0.5, alignItems: 'center', justifyContent: 'center' },
     chosen: { borderColor: ACCENT, backgroundColor: 'rgba(226,96,227,0.118)' },
     plain: { borderColor: 'rgb(219,219,219)' },

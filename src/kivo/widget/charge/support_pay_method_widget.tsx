@@ -39,7 +39,7 @@ function MethodButton({ button, chosen, onTap }: { button: PayMethodButton; chos
   const weChat = button.kind === 'weixin';
   const label = button.desc !== '' ? button.desc : weChat ? `微信${chargeString}` : `${chargeString}宝`;
   return (
-    <Pressable style={[s.button, chosen ? s.chosen : s.plain]} onPress={onTap} testID={`pay-method-${button.kind}`} accessibilityState={{ selected: chosen }}>
+    <Pressable style={[s.button, chosen ? s.chosen : s.plain]} onPress={onTap} testID={`pay-method-${button.kind}`} aria-selected={chosen}>
       {weChat ? (
         <AssetImage name="images/ap_weChat_new.png" style={s.icon} />
       ) : (
