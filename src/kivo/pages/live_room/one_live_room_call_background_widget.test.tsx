@@ -124,7 +124,8 @@ describe('the callee', () => {
     expect(recharge?.fromPage).toBe('ACCEPT');
     act(() => recharge?.successCallback?.());
     await act(flushAsync);
-    expect(paths()).toEqual(['/api/room/accept_pre_check', '/api/room/accept', '/api/room/accept_pre_check', '/api/room/accept']);
+    // The recharge dialog itself asks for the wallet and the rules in between.
+    expect(paths().filter((p) => p.startsWith('/api/room/'))).toEqual(['/api/room/accept_pre_check', '/api/room/accept', '/api/room/accept_pre_check', '/api/room/accept']);
   });
 
   it('refusing sends the refusal and closes; a failed one says so and stays', async () => {
