@@ -38,7 +38,7 @@ async function openSignedIn(page: Page, serviceUrl: string, phoneKey: string): P
       localStorage.setItem('zhiyin.pref.key_last_logon_user', JSON.stringify({ s: record }));
       localStorage.setItem('zhiyin.secure.key_last_logon_user_secrets', secrets);
     },
-    { record: JSON.stringify({ ...user, session: null }), secrets: JSON.stringify({ uid: user.id, session, rc_token: null, token: null }) },
+    { record: JSON.stringify({ ...user, session: null, token: null }), secrets: JSON.stringify({ uid: user.id, session, rc_token: null, token: user.token ?? null }) },
   );
   // The start-up listens for links before it logs the link that started the app.
   const listening = page.waitForEvent('console', { predicate: (message) => message.text().includes('initial link = '), timeout: 20_000 });

@@ -33,7 +33,8 @@ export async function openSignedIn(page: Page, serviceUrl: string, phoneKey: str
       localStorage.setItem('zhiyin.secure.key_last_logon_user_secrets', secrets);
     },
     // A user who finished registration: the start-up connects only users of a known sex.
-    { record: JSON.stringify({ ...user, gender: 2, session: null, rc_token: null }), secrets: JSON.stringify({ uid: user.id, session, rc_token: login.rc_token, token: null }) },
+    // The long-connection token of the profile is a secret too: it goes with the others.
+    { record: JSON.stringify({ ...user, gender: 2, session: null, rc_token: null, token: null }), secrets: JSON.stringify({ uid: user.id, session, rc_token: login.rc_token, token: user.token ?? null }) },
   );
   const connected = page.waitForEvent('console', { predicate: (message) => message.text().includes('connect rc succeed with code: 0'), timeout: 20_000 });
   await page.reload({ waitUntil: 'load' });

@@ -26,6 +26,8 @@ import { roomNeighboursPort } from './room_neighbours_port';
 import { RoomOnLiveUsersController, type RoomOnLiveItemController } from './room_on_live_users_controller';
 import { RoomOnlineUsersController, shouldShownInOnlineUserList } from './room_online_users_controller';
 import { RoomStreamAgent } from './room_stream_agent';
+import { giftsPort, type GiftsPortGiftChannelController } from '../../kivo/components/gift/gifts_port';
+import type { GiftAnimateData } from '../../kivo/model/gift_animate_data';
 
 /** The result of entering a room: 0 and "" on success, else the code and the reason shown. */
 export class RegisterRoomControllerResult {
@@ -72,6 +74,8 @@ export class RoomController extends Controller {
   readonly messageController: RoomMessageController;
   readonly onLiveUsersController: RoomOnLiveUsersController;
   readonly onlineUsersController: RoomOnlineUsersController;
+  /** The room's gift banner channel, ticking from construction until the room is left. */
+  readonly kivoGiftChannelController: GiftsPortGiftChannelController;
   readonly isKivoRoom: boolean;
   readonly jumpSource: string | null;
   publishRetryTimes = 0;
@@ -97,6 +101,16 @@ export class RoomController extends Controller {
     this.messageController = new RoomMessageController(roomInfo);
     this.onLiveUsersController = new RoomOnLiveUsersController(roomInfo, this);
     this.onlineUsersController = new RoomOnlineUsersController(roomInfo);
+    this.kivoGiftChannelController = giftsPort.current.newGiftChannelController();
+    this.kivoGiftChannelController.startTick();
+  }
+
+  /**
+   * A gift of the room was sent: the own one after the service took it, another member's as its
+   * control message announced it. It joins the room's gift channel.
+   */
+  onGiftSent(data: GiftAnimateData): void {
+    this.kivoGiftChannelController.handleNewGiftAnimateData(data);
   }
 
   get roomId(): string {
@@ -167,6 +181,7 @@ export class RoomController extends Controller {
   }
 
   private async _leaveRoomParts(step: (action: () => unknown) => Promise<void>): Promise<void> {
+    await step(() => this.kivoGiftChannelController.stopTick());
     await step(() => {
       if (this.messageAgent.rcRoomJoinedTimestamp > 0) this.messageAgent.quitRCRoom();
     });

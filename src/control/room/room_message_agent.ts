@@ -14,6 +14,7 @@ import { KivoRoomMessageCtrl, RoomMessageChat, RoomMessageType, RoomMessageUnsup
 import { UserCacheManager } from '../user/user_cache_manager';
 
 import { LiveRoomMsgChatText, LiveRoomMsgUnsupported, type LiveRoomMessageDispatcher, type LiveRoomMsgBase } from './live_room_msg';
+import { processKivoRoomBiz } from './room_kivo_room_biz';
 import { RoomRegistry } from './room_registry';
 
 /** IM statuses in which the SDK is already connecting by itself. */
@@ -44,6 +45,8 @@ export class RoomMessageAgent {
   liveRoomMessageDispatcher: LiveRoomMessageDispatcher | null = null;
   /** IM unique ids of the room messages already handled; never cleared. */
   readonly handledMsgUids = new Set<string>();
+  /** The gift uuids played in this room, so a gift announced twice plays once. */
+  readonly handledGiftUuids = new Set<string>();
   /** Sender profiles fit to show, by user id. */
   readonly _forceUpdatedUserMap = new Map<number, UserInfo>();
 
@@ -118,7 +121,7 @@ export class RoomMessageAgent {
     this.dispatchReceivedLiveRoomMsg(new LiveRoomMsgChatText(sender, message.content, source));
   }
 
-  // The control switch of the room's newer commands is not in this build: they are checked and logged only.
+  // The newer commands pass the receive checks, then the switch acts on them.
   async _handleKivoRoomMessageCtrlReceived(message: KivoRoomMessageCtrl, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
     Logger.info(`handle room msg ctrl received: ${message.ctrl}, roomId: ${message.roomId}, liveId: ${message.liveId}, senderId: ${message.sender.id}`);
     const roomId = this.roomInfo.roomId ?? '';
@@ -129,7 +132,11 @@ export class RoomMessageAgent {
     }
     Logger.info(`left msg count: ${left}, has package: ${hasPackage}, offline: ${offline}, msg sent duration: ${this._sentDuration(message)}`);
     if (!this._passesLiveAgeAndUid(prefix, message, message.liveId, left)) return;
-    Logger.info(`room ctrl msg: ${message.ctrl} sent before join: ${this._sentDuration(message) > 0} has no handling in this build, skip it`);
+    // The sender is the IM sender's own profile, as the chat rows take it.
+    const sender = await this._senderProfile(message, 'room ctrl msg');
+    if (sender === null) return;
+    const checked = sender === message.sender ? message : new KivoRoomMessageCtrl(message.roomId, sender, message.sentTime, message.ctrl, message.targetId, message.extra, message.rcMsg);
+    void processKivoRoomBiz({ roomController: RoomRegistry.registered.get(roomId) ?? null, handledGiftUuids: this.handledGiftUuids }, checked);
   }
 
   /** The older command set changes nothing in a room. */

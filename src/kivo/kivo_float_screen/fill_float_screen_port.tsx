@@ -1,5 +1,6 @@
 import { ControllerRegistry } from '../../platform/state/controller_registry';
 import { giftsPort } from '../components/gift/gifts_port';
+import { KivoGiftChannelController } from '../components/gift/kivo_gift_channel_controller';
 import { GlobalConfessionBoard } from '../components/gift_global_confession/global_confession_board';
 import { GlobalConfessionMsgController } from '../components/gift_global_confession/global_confession_msg_controller';
 import { KivoOvMsgManager } from '../utils/kivo_ov_msg_manager';
@@ -14,5 +15,8 @@ export function fillFloatScreenPort(): void {
     globalConfessionBoard: GlobalConfessionBoard,
     floatScreenMsgWidget: FloatScreenMsgWidget,
   });
-  giftsPort.fill({ globalConfessionMsgController: () => ControllerRegistry.instance.tryFind(GlobalConfessionMsgController) ?? null });
+  giftsPort.fill({
+    newGiftChannelController: () => new KivoGiftChannelController(),
+    globalConfessionMsgController: () => ControllerRegistry.instance.tryFind(GlobalConfessionMsgController) ?? null,
+  });
 }

@@ -1,5 +1,6 @@
 import { missingInBuild, PortHolder } from '../../../generic/port';
 import type { AppRoute } from '../../../platform/navigation/app_route';
+import type { GiftAnimateData } from '../../model/gift_animate_data';
 import type { GlobalConfessionMsg } from '../../model/global_confession_msg';
 
 /** `GlobalConfessionMsgController`: the confession boards. */
@@ -10,14 +11,29 @@ export interface GiftsPortGlobalConfessionMsgController {
   closeInRoomGlobalConfessionAnimated(route: AppRoute, previousRoute: AppRoute | null): void;
 }
 
-/** What the IM engine and the route observer use of the gifts and float-screen broadcasts. */
+/** `KivoGiftChannelController`: a room's gift banner channel. */
+export interface GiftsPortGiftChannelController {
+  startTick(): void;
+  stopTick(): void;
+  /** Merges one gift event of the room into the banner queue. */
+  handleNewGiftAnimateData(data: GiftAnimateData): void;
+}
+
+/** What the room engine, the IM engine and the route observer use of the gifts and broadcasts. */
 export interface GiftsPort {
+  /** A new gift channel for a room. */
+  newGiftChannelController(): GiftsPortGiftChannelController;
   /** The registered controller; none while no board is up. */
   globalConfessionMsgController(): GiftsPortGlobalConfessionMsgController | null;
 }
 
 // Without the boards there is no controller to find, and the arrival skips the call.
 export const giftsNotInBuild: GiftsPort = {
+  newGiftChannelController: () => ({
+    startTick: () => undefined,
+    stopTick: () => undefined,
+    handleNewGiftAnimateData: () => missingInBuild('KivoGiftChannelController', 'handleNewGiftAnimateData'),
+  }),
   globalConfessionMsgController: () => {
     missingInBuild('GlobalConfessionMsgController', 'onReceiveNewGlobalConfessionMsg');
     return null;

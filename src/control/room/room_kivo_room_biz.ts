@@ -1,0 +1,155 @@
+import { emiter } from '../../generic/event_bus';
+import { GiftAnimateData } from '../../kivo/model/gift_animate_data';
+import { GlobalConfessionMsg } from '../../kivo/model/global_confession_msg';
+import { GiftModel, LuckyGiftResult } from '../../model/gift_model';
+import { errorMessage } from '../../plugins/describe_value';
+import { Logger } from '../../plugins/logger/logger';
+import { decodeExtraJson } from '../../utils/json/extra_json';
+import { isJsonObject, parseJsonText, asObject, type JsonObject, type JsonValue } from '../../utils/json/json_reader';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
+import { showToastWidget } from '../../utils/toast/toast_util';
+import { KivoRoomMessageCtrlType } from '../message/message_ctrl_types';
+import type { KivoRoomMessageCtrl } from '../message/message_records';
+import { UserCacheManager } from '../user/user_cache_manager';
+
+import type { RoomController } from './room_controller';
+
+/** What the switch needs of its room: the room's controller and the gift uuids played so far. */
+export interface KivoRoomBizRoom {
+  readonly roomController: RoomController | null;
+  readonly handledGiftUuids: Set<string>;
+}
+
+function text(map: JsonObject, key: string): string {
+  const value = map[key];
+  return typeof value === 'string' ? value : '';
+}
+
+function int(map: JsonObject, key: string): number | null {
+  const value = map[key];
+  return Number.isSafeInteger(value) ? (value as number) : null;
+}
+
+function giftOf(encoded: JsonValue | undefined): GiftModel {
+  const raw = typeof encoded === 'string' ? encoded : '';
+  return raw === '' ? new GiftModel() : GiftModel.fromJson(asObject(parseJsonText(raw)));
+}
+
+/** The room's live matches the extra's "live_id". */
+function liveMatches(room: KivoRoomBizRoom, extra: JsonObject): boolean {
+  const liveId = text(extra, 'live_id');
+  const current = room.roomController?.roomInfo.liveId ?? '';
+  return liveId !== '' && current !== '' && liveId === current;
+}
+
+/**
+ * `_processKivoRoomBiz`: acts on a newer-set room command that passed the receive checks. A gift
+ * may come from any member; every other command acts only when the service sent it, since the
+ * app itself never sends them.
+ */
+export async function processKivoRoomBiz(room: KivoRoomBizRoom, message: KivoRoomMessageCtrl): Promise<void> {
+  if (message.ctrl !== KivoRoomMessageCtrlType.sendGift && !message.rcMsg.fromServer) {
+    Logger.info(`room ctrl msg: ${message.ctrl} from member ${message.sender.id} is the service's only, skip it`);
+    return;
+  }
+  const extraText = message.extra ?? '';
+  switch (message.ctrl) {
+    case KivoRoomMessageCtrlType.sendGift:
+      await playSentGift(room, message);
+      return;
+    case KivoRoomMessageCtrlType.liveStartTimeNotice: {
+      Logger.info(' KivoRoomMessageCtrlType.liveStartTimeNotice');
+      if (extraText === '') return;
+      const extra = decodeExtraJson(extraText);
+      if (!liveMatches(room, extra) || room.roomController === null) return;
+      const start = Math.max(0, int(extra, 'start_time') ?? 0);
+      room.roomController.liveKivoStartTime = start;
+      Logger.info(` KivoRoomMessageCtrlType.liveStartTimeNotice startTime = ${start}`);
+      emiter.emit('kivo_update_live_task_time', start);
+      return;
+    }
+    case KivoRoomMessageCtrlType.liveRoomTaskNotice: {
+      if (extraText === '') return;
+      const extra = decodeExtraJson(extraText);
+      if (!liveMatches(room, extra)) return;
+      const value = extra.notice_value;
+      const taskId = isJsonObject(value) ? int(value, 'task_id') : null;
+      if (int(extra, 'notice_type') === 1 && taskId !== null) emiter.emit('kivo_update_one_live_room_task', taskId);
+      return;
+    }
+    case KivoRoomMessageCtrlType.liveRoomToastMessageTip: {
+      if (extraText === '') return;
+      const extra = decodeExtraJson(extraText);
+      if (!liveMatches(room, extra)) return;
+      const tip = text(extra, 'msg_tip');
+      if (tip !== '') showToastWidget(ToastWrap(tip));
+      return;
+    }
+    case KivoRoomMessageCtrlType.lastBalanceTip:
+    case KivoRoomMessageCtrlType.liveRoomCommonTipMessage:
+    case KivoRoomMessageCtrlType.loveLetterMsg:
+    case KivoRoomMessageCtrlType.bigGiftMarquee:
+      Logger.info(`room ctrl msg: ${message.ctrl} needs a screen that is not in this build, skip it`);
+      return;
+    default:
+      return;
+  }
+}
+
+async function playSentGift(room: KivoRoomBizRoom, message: KivoRoomMessageCtrl): Promise<void> {
+  const sender = message.sender;
+  const target = message.targetId ?? '';
+  const recipientId = /^\d+$/.test(target) ? Number(target) : null;
+  // The gift's fields are the sender's own; only their size goes to the log.
+  Logger.info(`KivoRoomMessageCtrlType ${sender.nick ?? ''} send gift to ${target} with extra of ${(message.extra ?? '').length} chars`);
+  const recipient = await UserCacheManager.getInstance().loadUserInfo(recipientId, { source: 'im_room_ctrl' });
+  if ((message.extra ?? '') === '' || recipient === null) return;
+  const extra = decodeExtraJson(message.extra);
+  if (Object.keys(extra).length === 0 || !liveMatches(room, extra)) return;
+  let gift: GiftModel;
+  let preAnimated: GiftModel;
+  let confession: GlobalConfessionMsg | null = null;
+  let lucky: LuckyGiftResult | null = null;
+  try {
+    gift = giftOf(extra.gift);
+    preAnimated = giftOf(extra.pre_animated);
+    if ('lucky_result' in extra) {
+      const read = LuckyGiftResult.fromJson(isJsonObject(extra.lucky_result) ? extra.lucky_result : {});
+      lucky = read.comboDiamondCount !== 0 && read.comboImgUrl.trim() !== '' ? read : null;
+    }
+    const encoded = extra.global_confession_animated;
+    if (encoded !== undefined && encoded !== null) confession = GlobalConfessionMsg.fromJson(asObject(typeof encoded === 'string' ? parseJsonText(encoded) : encoded));
+  } catch (e) {
+    Logger.error(`send gift ctrl msg unreadable: ${errorMessage(e)}`);
+    return;
+  }
+  const count = int(extra, 'gift_count') ?? 1;
+  const uuid = text(extra, 'uuid');
+  const tail = `with uuid:${uuid}, from ${sender.nick ?? ''}:${sender.id}  to ${recipient.nick ?? ''}:${recipient.id} with gift id: ${gift.id}, name: ${gift.name}, price: ${gift.price}, icon: ${gift.icon}`;
+  if (uuid.trim() !== '') {
+    if (room.handledGiftUuids.has(uuid)) {
+      Logger.warning(`received repeat send gift ctrl msg ${tail}`);
+      return;
+    }
+    room.handledGiftUuids.add(uuid);
+  }
+  const data = GiftAnimateData.fromGift(
+    {
+      sender: sender.nick,
+      recipient: text(extra, 'recipient_name'),
+      gift,
+      pre_animated: preAnimated.id > 0 ? preAnimated : null,
+      global_confession_animated: confession,
+      avatar: sender.portrait,
+      recipient_user: recipient,
+      send_user: sender,
+      isFindGift: gift.luckyGift === 1,
+      lucky_result: lucky,
+      sender_text: text(extra, 'sender_text'),
+      receiver_text: text(extra, 'receiver_text'),
+    },
+    count,
+  );
+  room.roomController?.onGiftSent(data);
+  Logger.info(`KivoRoomMessageCtrlType.sendGift play received repeat send gift ctrl msg ${tail}`);
+}
