@@ -26,7 +26,7 @@ async function openLink(page: Page, link: string): Promise<void> {
 
 export const tests: E2eTest[] = [
   {
-    name: 'a chat opens with its newest 30 messages and date lines, pulls the older ones, and sends a text that the partner receives',
+    name: 'a bubble opens the chat with its newest 30 messages and date lines, pulls the older ones, and sends a text that the partner receives',
     async run(page, { serviceUrl, newPage, screenshot }) {
       const other = await newPage();
       // A man (A) and a woman (B) with 40 messages over two days.
@@ -34,16 +34,23 @@ export const tests: E2eTest[] = [
       const b = await signIn(other, serviceUrl, '13900000002');
       await postJson(`${serviceUrl}/__dev/im/seed_chat`, { a, b, count: 40 });
 
-      await openLink(other, `mekalon://com.havrel.ferin/im_screen?target_id=${a}`);
+      // A text from A while B is on the main tab slides in as a bubble; its tap opens the chat.
+      await postJson(`${serviceUrl}/__dev/im/post`, { to: String(b), senderUserId: String(a), conversationType: 1, objectName: 'RC:TxtMsg', content: '在吗', extra: { cv: 'local-service' }, marked: false });
+      await other.getByTestId('information-pop-ups').waitFor({ timeout: 15_000 });
+      await other.getByText('回复', { exact: true }).waitFor({ timeout: 5_000 });
+      await other.waitForTimeout(700);
+      await screenshot(other, 'chat-bubble');
+      await other.getByTestId('information-pop-ups').click();
       await other.getByTestId('im-screen').waitFor({ timeout: 15_000 });
-      await other.getByText('第40条').waitFor({ timeout: 10_000 });
+      await other.getByText('在吗', { exact: true }).waitFor({ timeout: 10_000 });
+      await other.getByText('第40条', { exact: true }).waitFor({ timeout: 10_000 });
       for (const word of ['语音', '视频', '礼物', '更多']) await other.getByText(word, { exact: true }).waitFor({ timeout: 5_000 });
       await screenshot(other, 'chat-first-page');
       expectThat((await other.getByTestId('im-date-line').count()) > 1, 'the first page has no date lines');
-      expectThat((await other.getByText('第10条', { exact: true }).count()) === 0, 'an older message showed before the pull');
+      expectThat((await other.getByText('第11条', { exact: true }).count()) === 0, 'an older message showed before the pull');
 
       // The pull: the list scrolled to its oldest end asks for the older page.
-      await other.getByText('第11条', { exact: true }).scrollIntoViewIfNeeded();
+      await other.getByText('第12条', { exact: true }).scrollIntoViewIfNeeded();
       await other.mouse.wheel(0, -2000);
       await other.getByText('第1条', { exact: true }).waitFor({ timeout: 10_000 });
       await screenshot(other, 'chat-older-page');

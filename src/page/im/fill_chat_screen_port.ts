@@ -1,6 +1,7 @@
-import { chatScreenNotInBuild, chatScreenPort } from './chat_screen_port';
+import { chatScreenPort } from './chat_screen_port';
 import { KivoExpansionMsgUtil } from './kivo/kivo_expansion_msg_util';
 import { KivoImResendMsgManager } from './kivo/kivo_im_resend_msg_manager';
+import { ReceivedMessageBubble } from './received_message_bubble';
 
 /** Hands the chat screen's managers to the subsystems below it; start-up calls it once. */
 export function fillChatScreenPort(): void {
@@ -14,6 +15,10 @@ export function fillChatScreenPort(): void {
       checkMsgNeedToResend: (messageId, status, code) => KivoImResendMsgManager.checkMsgNeedToResend(messageId, status, code),
       resendFailureMsg: (row) => KivoImResendMsgManager.resendFailureMsg(row),
     },
-    receivedMessageBubble: chatScreenNotInBuild.receivedMessageBubble,
+    receivedMessageBubble: {
+      fromPrivateMessage: (record) => ReceivedMessageBubble.fromPrivateMessage(record),
+      fromSystemMessage: (record) => ReceivedMessageBubble.fromSystemMessage(record),
+      getContentFromSystemMessage: (model, defaultText) => ReceivedMessageBubble.getContentFromSystemMessage(model, defaultText),
+    },
   });
 }

@@ -1,3 +1,5 @@
+import type { ReceivedMessageBubble } from '../../page/im/received_message_bubble';
+import type { ToastKey } from './toast_layer';
 /** The three text bodies of a one-line message. */
 export type ToastTextForm = 'ToastWrap' | 'ToastRectWrap' | 'ToastCenter';
 
@@ -11,6 +13,8 @@ export interface ToastTextBody {
 export interface ToastViews {
   /** The card that says why the app asks for a permission. */
   PermissionToast: { readonly title: string; readonly content: string };
+  /** The in-app bubble of a message received elsewhere, in the toast of that key. */
+  ReceiveMessageAnimationWidget: { readonly bubble: ReceivedMessageBubble; readonly toastKey: ToastKey };
 }
 
 export type ToastViewName = keyof ToastViews;
@@ -22,7 +26,8 @@ export type ToastViewBody = { [N in ToastViewName]: { readonly view: N; readonly
 export type ToastBody = ToastTextBody | ToastViewBody;
 
 export function toastView<N extends ToastViewName>(view: N, args: ToastViews[N]): ToastViewBody {
-  return { view, args };
+  // The pair of one name and its arguments: TypeScript cannot narrow the generic pair itself.
+  return { view, args } as ToastViewBody;
 }
 
 /** The centred bubble nearly every caller shows. */

@@ -6,6 +6,7 @@ import { ToastTextView } from '../../components/toast/toast_views';
 import type { ToastAnimationController } from './toast_animation_controller';
 import type { OverlayEntry } from '../../platform/ui/overlay_host';
 import { PermissionToast } from '../permission/permission_toast';
+import { ReceiveMessageAnimationWidget } from '../../page/im/receive_message_animation_widget';
 import { ToastLayer, type ShownToast } from './toast_layer';
 
 const exponentialEaseOut = Easing.bezier(0.19, 1.0, 0.22, 1.0);
@@ -77,6 +78,8 @@ function ToastViewOf({ body }: { body: ToastViewBody }) {
   switch (body.view) {
     case 'PermissionToast':
       return <PermissionToast {...body.args} />;
+    case 'ReceiveMessageAnimationWidget':
+      return <ReceiveMessageAnimationWidget {...body.args} />;
   }
 }
 

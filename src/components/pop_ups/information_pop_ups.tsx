@@ -1,0 +1,84 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LogType } from '../../api/log_type';
+import { maidianApi } from '../../api/maidian_api';
+import { FerinSdkConfig } from '../../config/ferin_sdk_config';
+import { emiter } from '../../generic/event_bus';
+import type { UserInfo } from '../../model/user_info';
+import { sp, w } from '../../utils/device/screen_util';
+import { jumpUtil } from '../../utils/router/jump_util';
+import { AssetImage } from '../common/asset_image';
+import { CircleAvatarWidget } from '../common/small_controls';
+
+/** What one in-app pop-up card shows. */
+export interface InformationPopUpsProps {
+  readonly title: 'message_card' | 'recommend_card';
+  readonly user: UserInfo;
+  readonly text: string;
+  readonly imageUrl: string;
+  readonly link: string;
+  readonly isRich: boolean;
+  /** ARGB. */
+  readonly textColor: number;
+  readonly rewardText: string;
+}
+
+const cssColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
+/** `InformationPopUps`: the sender, one line of the message, a reward and "回复"; a tap opens the chat. */
+export function InformationPopUps(props: InformationPopUpsProps) {
+  const official = FerinSdkConfig.getInstance().isOfficialAccount(props.user.id);
+  useEffect(() => {
+    if (props.title === 'message_card') void maidianApi.upload('newspop_show', LogType.Visit, { info: { from_uid: props.user.id, type: 'common' } });
+  }, [props.title, props.user.id]);
+  const open = () => {
+    void maidianApi.upload('newspop_click', LogType.Click, { info: { from_uid: props.user.id, type: 'common' } });
+    void jumpUtil.jumpToImScreenPage(props.user);
+    emiter.emit('click-receive-msg-close-btn');
+  };
+  const s = styles();
+  return (
+    <Pressable testID="information-pop-ups" style={s.card} onPress={open}>
+      {official ? <AssetImage name="images/ap_kivo_social_msg_system.png" style={s.avatar} /> : <CircleAvatarWidget picUrl={props.user.portrait} size={w(44)} />}
+      <View style={s.body}>
+        <Text style={s.nick} numberOfLines={1}>
+          {props.user.nick}
+        </Text>
+        <Text style={[s.line, { color: cssColor(props.textColor) }]} numberOfLines={1}>
+          {props.text}
+        </Text>
+        {props.rewardText !== '' ? <Text style={s.reward}>{props.rewardText}</Text> : null}
+      </View>
+      {!official ? (
+        <View style={s.reply}>
+          <Text style={s.replyText}>回复</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = () =>
+  StyleSheet.create({
+    card: {
+      marginHorizontal: w(10),
+      marginTop: w(8),
+      padding: w(12),
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderRadius: w(14),
+      backgroundColor: '#FFFFFF',
+      shadowColor: '#000000',
+      shadowOpacity: 0.12,
+      shadowRadius: w(8),
+      shadowOffset: { width: 0, height: w(2) },
+    },
+    avatar: { width: w(44), height: w(44), borderRadius: w(22) },
+    body: { flex: 1, marginLeft: w(10) },
+    nick: { fontSize: sp(15), fontWeight: '600', color: '#222222' },
+    line: { marginTop: w(3), fontSize: sp(13) },
+    reward: { marginTop: w(4), alignSelf: 'flex-start', fontSize: sp(11), color: '#FFFFFF', backgroundColor: '#FF4D4F', borderRadius: w(8), paddingHorizontal: w(6), paddingVertical: w(1) },
+    reply: { marginLeft: w(8), borderRadius: w(14), backgroundColor: '#8F6BFF', paddingHorizontal: w(14), paddingVertical: w(6) },
+    replyText: { color: '#FFFFFF', fontSize: sp(13), fontWeight: '600' },
+  });
