@@ -4,6 +4,7 @@ import { configArea } from './config';
 import { financeArea } from './finance';
 import { giftsArea } from './gifts';
 import { homeArea } from './home';
+import { homeTabArea } from './home_tab';
 import { kivoChatArea } from './kivo_chat';
 import { kivoQuickMatchArea } from './kivo_quick_match';
 import { kivoRelationsArea } from './kivo_relations';
@@ -31,6 +32,7 @@ export const routeAreas: readonly RouteArea[] = [
   profileArea,
   configArea,
   homeArea,
+  homeTabArea,
   financeArea,
   trackingArea,
   logUploadArea,

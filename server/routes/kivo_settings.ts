@@ -106,12 +106,10 @@ export const kivoSettingsArea = defineArea('kivo_settings', (api) => {
     return { list, cursor: hasMore ? String(pageNo + 1) : '', has_more: hasMore };
   };
   api.post('/nolvar/api/recommend/users', {}, recommend);
-  api.post('/nolvar/api/recommend/users2', {}, recommend);
   api.get('/nolvar/api/recommend/family/new_users', {}, ({ query, user }) => {
     const { list, hasMore } = peoplePage(db, baseUrl(), optionalInt(query, 'page', 1), PAGE, signedIn(user).uid);
     return { list: list.filter((u) => u.gender === 2), has_more: hasMore };
   });
-  api.get('/nolvar/api/config/quicks', {}, ({ query }) => ({ pos: requiredText(query, 'pos'), list: [] }));
   api.get('/nolvar/api/activity/giftreward/info', {}, () => ({ status: 0, list: [] }));
   api.get('/nolvar/api/activity/giftreward/rank', {}, () => ({ list: [] }));
 

@@ -23,7 +23,7 @@ it.each([
   ['the hang-up notice', () => get('/nolvar/api/room/close_check?room_id=1&live_id=2'), { hang_up_toast: '' }],
   ['the banned flags', () => post('/api/user/profile/query_black', { target_uids: [100001, 100002] }), { list: [{ uid: 100001, black: 0 }, { uid: 100002, black: 0 }] }],
   ['the bind state', () => get('/api/user/account/get_bind_info'), { phone: '已绑定' }],
-  ['the banners of a tab without any', () => post('/nolvar/api/config/banners', { tab: 'recommend_new' }), []],
+  ['the banners of a tab without any', () => post('/nolvar/api/config/banners', { tab: 'live_room' }), []],
 ])('answers %s', async (_name, send, data) => {
   const reply = await send();
   expect(reply.dm_error).toBe(0);

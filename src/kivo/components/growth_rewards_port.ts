@@ -19,6 +19,10 @@ export interface GrowthRewardsPortRecallController {
 export interface GrowthRewardsPortTaskCenterController {
   /** Reloads the task-centre reward data and emits "update_task_data". */
   refreshTaskData(): void;
+  /** Asks the service whether unfinished tasks are left; `isHasNotCompletedTasks` follows. */
+  queryNotCompletedTasks(): Promise<void>;
+  /** False until a query found unfinished tasks, and after a failed one. */
+  readonly isHasNotCompletedTasks: boolean;
 }
 
 /** `KivoSocialTaskController`. */
@@ -51,7 +55,12 @@ export const growthRewardsNotInBuild: GrowthRewardsPort = {
     doViewRecallReward: async () => missingInBuild('KivoRecallController', 'doViewRecallReward'),
     doRequestRecallReward: async () => missingInBuild('KivoRecallController', 'doRequestRecallReward'),
   },
-  taskCenterControllerNew: { refreshTaskData: () => missingInBuild('TaskCenterControllerNew', 'refreshTaskData') },
+  taskCenterControllerNew: {
+    refreshTaskData: () => missingInBuild('TaskCenterControllerNew', 'refreshTaskData'),
+    queryNotCompletedTasks: async () => missingInBuild('TaskCenterControllerNew', 'queryNotCompletedTasks'),
+    // Without the task centre nobody has tasks left.
+    isHasNotCompletedTasks: false,
+  },
   kivoPersonalNewFemaleRewardIntro: null,
   kivoActivityNetWork: {
     checkVideoCouponCount: async () => {

@@ -5,6 +5,10 @@ const MODULE = 'SpeedDatingController';
 /** The quick-match state of the app's one `SpeedDatingController` that the quick-match requests write. */
 export interface SpeedDatingState {
   isMatching: boolean;
+  /** The waiting page is minimised to its floating bubble. */
+  isDragShow: boolean;
+  /** 1 video, 2 voice, -1 no task. */
+  speedDatingType: number;
   isNeedBeat: boolean;
   /** Unset until the first start or reset; the resets set the empty text. */
   taskId: string | null;
@@ -28,6 +32,8 @@ export interface SpeedDatingState {
 /** Keeps the five fields; this build has no heartbeat timer, so timer calls only say so. */
 export class SpeedDatingFieldsOnly implements SpeedDatingState {
   isMatching = false;
+  isDragShow = false;
+  speedDatingType = -1;
   isNeedBeat = false;
   taskId: string | null = null;
   heartbeatInterval = 5;

@@ -5,6 +5,7 @@ import type { UserInfo } from '../../model/user_info';
 import type { JsonObject } from '../json/json_reader';
 import type { RiskDialogInfo } from '../riskcontrol/risk_dialog_info';
 import type { KivoFirstChargeModel } from '../../kivo/model/kivo_first_charge_model';
+import type { KivoGreetLimitModel } from '../../kivo/model/kivo_greet_limit_model';
 import type { TopUpConfirmClickType } from '../../kivo/widget/top_up_confirm_click_type';
 import type { KivoRecommendLayerDialogModel } from '../../kivo/model/kivo_recommend_layer_dialog_model';
 
@@ -112,6 +113,13 @@ export interface KivoFirstChargeDialogArguments {
 export interface UnlockAuthenticationBlockDialogArguments {
   readonly blockData: { readonly [key: string]: unknown };
   readonly source: string;
+}
+
+/** The greet-limit notice the service describes; both callbacks are optional. */
+export interface KivoGreetLimitDialogArguments {
+  readonly limitModel: KivoGreetLimitModel;
+  readonly onCancel: (() => void) | null;
+  readonly onConfirm: (() => void) | null;
 }
 
 /** The ringing screen of a video or voice call: `call` for the caller, `answer` for the callee. */
@@ -274,6 +282,9 @@ export interface DialogParams {
   KivoVoiceSendDialog: KivoVoiceSendDialogArguments;
   /** The chat's voice lock below 1 °C of intimacy. */
   MaleVoiceBlockDialog: { readonly [key: string]: never };
+  KivoGreetLimitDialog: KivoGreetLimitDialogArguments;
+  /** The speed-dating rules; its one button closes it and then runs `onConfirm`. */
+  KivoHomeRulesPopWidget: { readonly isVideo: boolean; readonly onConfirm: (() => void) | null };
 }
 
 export type DialogName = keyof DialogParams;

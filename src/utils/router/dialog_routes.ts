@@ -62,6 +62,8 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   GlobalConfessionRuleWidget: () => showModalDialog({ barrierDismissible: true }),
   KivoVoiceSendDialog: () => ({ ...showModalBottomSheetWithAlpha(), routeName: 'kivo_voice_send_dialog' }),
   MaleVoiceBlockDialog: () => showModalDialog({ barrierDismissible: true }),
+  KivoGreetLimitDialog: () => showModalDialog({ barrierDismissible: false }),
+  KivoHomeRulesPopWidget: () => showModalDialog({ barrierDismissible: false }),
 };
 
 /** Every dialog name, in table order. */

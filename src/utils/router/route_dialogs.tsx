@@ -11,6 +11,8 @@ import { AvatarPickerDialog } from '../../page/login/avatar_picker_dialog';
 import { CitySelectRoute, LoginProtocolBlock, NotCreateNewAccountDialog } from '../../page/login/login_dialogs';
 import { CircleLoadingWidget, CommonCircleLoadingWidget } from '../../kivo/widget/circle_loading_widget';
 import { KivoRecommendLayerDialog } from '../../kivo/widget/kivo_recommend_layer_dialog';
+import { KivoGreetLimitDialog } from '../../kivo/pages/home/home_tab/greet/kivo_greet_limit_dialog';
+import { KivoHomeRulesPopWidget } from '../../kivo/pages/home/home_tab/quicks_enter_widget/kivo_home_rules_pop_widget';
 import { KivoWarningWidget } from '../../kivo/widget/kivo_warn_widget';
 import { OneLiveRoomCallBackgroundWidget } from '../../kivo/pages/live_room/one_live_room_call_background_widget';
 import { GlobalConfessionRuleWidget } from '../../kivo/components/gift_global_confession/global_confession_board';
@@ -75,6 +77,8 @@ export const routeDialogs: RouteDialogs = {
   MaleVoiceBlockDialog,
   KivoRechargeDialog,
   ChargeQuestionDialog,
+  KivoGreetLimitDialog,
+  KivoHomeRulesPopWidget,
 };
 
 function contentOf<N extends DialogName>(dialogs: RouteDialogs, name: N, missing: RouteContent): RouteContent | null {

@@ -364,6 +364,11 @@ export class Router {
     );
   }
 
+  /** A link the app does not follow (another scheme or authority): logged, then taken as unknown. */
+  takeUnknownLink(reason: string, fromPage: string | null = null): void {
+    this._takeUnknownLinkPath(reason, fromPage);
+  }
+
   /** For a link that cannot be read or whose action failed: logged, then offered the upgrade as an unknown link. */
   private _takeUnknownLinkPath(reason: string, fromPage: string | null): void {
     Logger.warning(reason);

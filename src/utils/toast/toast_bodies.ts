@@ -1,5 +1,7 @@
 import type { ReceivedMessageBubble } from '../../page/im/received_message_bubble';
 import type { ToastKey } from './toast_layer';
+import type { UserInfo } from '../../model/user_info';
+
 /** The three text bodies of a one-line message. */
 export type ToastTextForm = 'ToastWrap' | 'ToastRectWrap' | 'ToastCenter';
 
@@ -15,6 +17,8 @@ export interface ToastViews {
   PermissionToast: { readonly title: string; readonly content: string };
   /** The in-app bubble of a message received elsewhere, in the toast of that key. */
   ReceiveMessageAnimationWidget: { readonly bubble: ReceivedMessageBubble; readonly toastKey: ToastKey };
+  /** The reminder that a greeting was sent, removed by its key. */
+  KivoGreetSuccessWidget: { readonly user: UserInfo; readonly bottom: number; readonly toastKey: symbol };
 }
 
 export type ToastViewName = keyof ToastViews;
@@ -27,6 +31,7 @@ export type ToastBody = ToastTextBody | ToastViewBody;
 
 export function toastView<N extends ToastViewName>(view: N, args: ToastViews[N]): ToastViewBody {
   // The pair of one name and its arguments: TypeScript cannot narrow the generic pair itself.
+  // Each name travels with its own arguments; the generic pair is one member of the union.
   return { view, args } as ToastViewBody;
 }
 

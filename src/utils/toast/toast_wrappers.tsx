@@ -5,6 +5,7 @@ import { isToastTextBody, type ToastViewBody } from './toast_bodies';
 import { ToastTextView } from '../../components/toast/toast_views';
 import type { ToastAnimationController } from './toast_animation_controller';
 import type { OverlayEntry } from '../../platform/ui/overlay_host';
+import { KivoGreetSuccessWidget } from '../../kivo/pages/home/home_tab/greet/kivo_greet_success_widget';
 import { PermissionToast } from '../permission/permission_toast';
 import { ReceiveMessageAnimationWidget } from '../../page/im/receive_message_animation_widget';
 import { ToastLayer, type ShownToast } from './toast_layer';
@@ -80,6 +81,8 @@ function ToastViewOf({ body }: { body: ToastViewBody }) {
       return <PermissionToast {...body.args} />;
     case 'ReceiveMessageAnimationWidget':
       return <ReceiveMessageAnimationWidget {...body.args} />;
+    case 'KivoGreetSuccessWidget':
+      return <KivoGreetSuccessWidget {...body.args} />;
   }
 }
 

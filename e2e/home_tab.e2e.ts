@@ -1,0 +1,97 @@
+import type { Page } from 'playwright-core';
+
+import { expectThat, type E2eTest } from './harness';
+
+/** The app's double-tap window, and a little more. */
+const TAP_GAP_MS = 350;
+
+async function lastCode(serviceUrl: string): Promise<string> {
+  const row = (await (await fetch(`${serviceUrl}/__dev/phone_code`)).json()) as { code: string };
+  return row.code;
+}
+
+async function signIn(page: Page, serviceUrl: string, phone: string): Promise<void> {
+  await page.getByText('手机号登录/注册').waitFor({ timeout: 20_000 });
+  await page.getByTestId('login-protocol-check').click();
+  await page.waitForTimeout(TAP_GAP_MS);
+  await page.getByText('手机号登录/注册').click();
+  await page.getByTestId('phone-input').waitFor({ timeout: 10_000 });
+  await page.getByTestId('phone-input').fill(phone);
+  await page.waitForTimeout(TAP_GAP_MS);
+  await page.getByText('获取短信验证码').click();
+  await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
+  await page.getByTestId('code-input').fill(await lastCode(serviceUrl));
+  await page.getByTestId('index-page').waitFor({ timeout: 15_000 });
+}
+
+/** The ids of the cards in the feed, top to bottom, as far as they are built. */
+async function cardIds(page: Page): Promise<number[]> {
+  return page.locator('[data-testid^="recommend-card-"]').evaluateAll((cards) => cards.map((card) => Number((card.getAttribute('data-testid') ?? '').slice('recommend-card-'.length))));
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'the home tab shows the recommend feed of a man with diamonds, pages it, pulls it and greets',
+    async run(page, { serviceUrl, screenshot }) {
+      // 13900000001 is the first seeded person, a man.
+      await signIn(page, serviceUrl, '13900000001');
+      await page.getByTestId('kivo-home-page').waitFor({ timeout: 10_000 });
+      for (const label of ['推荐', '关注']) await page.getByTestId('kivo-home-page').getByText(label, { exact: true }).waitFor({ timeout: 5_000 });
+      await page.getByTestId('home-quick-video_match').waitFor({ timeout: 10_000 });
+      await page.getByTestId('recommend-card-100002').waitFor({ timeout: 10_000 });
+      await page.getByTestId('recommend-banner').waitFor({ timeout: 5_000 });
+      await screenshot(page, 'home-tab-recommend');
+      const first = await cardIds(page);
+      expectThat(first[0] === 100002, `the feed starts with ${first[0]}`);
+      expectThat(await page.getByTestId('recommend-pill-100002-0').isVisible(), 'the first card shows no pill');
+      expectThat(await page.getByTestId('recommend-albums-100002').isVisible(), 'the first card shows no album');
+
+      // Scrolling to the end loads the next cursor pages (39 people, 10 a page), then shows the end mark.
+      const list = page.getByTestId('recommend-list');
+      const box = await list.boundingBox();
+      if (box === null) throw new Error('the feed has no box');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      for (let i = 0; i < 80 && !(await page.getByText('到底啦').isVisible()); i++) {
+        await page.mouse.wheel(0, 1500);
+        await page.waitForTimeout(250);
+      }
+      await page.getByText('到底啦').waitFor({ timeout: 5_000 });
+      await page.getByTestId('recommend-card-100040').waitFor({ timeout: 5_000 });
+      await screenshot(page, 'home-tab-end');
+
+      // Pulling at the top brings page 1 again: the later pages and the end mark are gone.
+      for (let i = 0; i < 80 && !(await page.getByTestId('home-quick-video_match').isVisible()); i++) {
+        await page.mouse.wheel(0, -3000);
+        await page.waitForTimeout(100);
+      }
+      for (let i = 0; i < 3; i++) await page.mouse.wheel(0, -3000);
+      await page.waitForTimeout(400);
+      await page.mouse.move(box.x + box.width / 2, box.y + 150);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + 400, { steps: 12 });
+      await page.mouse.up();
+      await page.getByText('到底啦').waitFor({ state: 'hidden', timeout: 10_000 });
+      await page.getByTestId('recommend-card-100040').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByTestId('recommend-card-100002').waitFor({ timeout: 5_000 });
+
+      // "打招呼" greets: the reminder names her and counts down, and the button turns into "发消息".
+      await page.waitForTimeout(TAP_GAP_MS);
+      await page.getByTestId('greet-button-100002').click();
+      await page.getByTestId('greet-success').getByText('已招呼').waitFor({ timeout: 5_000 });
+      const nick = await page.getByTestId('recommend-card-100002').getByText('陈子轩').count();
+      expectThat(nick === 1, 'the card of 陈子轩 is not the first');
+      await page.getByTestId('greet-success').getByText('陈子轩').waitFor({ timeout: 2_000 });
+      await page.getByText('去看看(5s)').waitFor({ timeout: 2_000 });
+      await page.getByTestId('greet-button-100002').getByText('发消息').waitFor({ timeout: 2_000 });
+      await page.getByText('去看看(4s)').waitFor({ timeout: 3_000 });
+      await screenshot(page, 'home-tab-greeted');
+
+      // "发消息" opens her chat.
+      await page.waitForTimeout(TAP_GAP_MS);
+      await page.getByTestId('greet-button-100002').click();
+      await page.waitForFunction(() => !document.querySelector('[data-testid="kivo-home-page"]')?.checkVisibility(), undefined, { timeout: 10_000 });
+      await page.getByText('/im_screen', { exact: false }).waitFor({ timeout: 5_000 });
+      await screenshot(page, 'home-tab-chat');
+    },
+  },
+];

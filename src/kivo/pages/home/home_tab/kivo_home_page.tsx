@@ -1,0 +1,70 @@
+import type { ComponentType } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AssetImage } from '../../../../components/common/asset_image';
+import { MissingPage } from '../../../../page/missing_page';
+import { useListenable, usePageState } from '../../../../platform/state/hooks';
+import { TabPager } from '../../../../platform/ui/tab_pager';
+import { sp, w } from '../../../../utils/device/screen_util';
+import { useHomeNavigator } from './home_navigator';
+import { homeTabLabels, KivoHomePageState } from './kivo_home_page_state';
+import { KivoHomeRecommendPage } from './recommend/kivo_home_recommend_page';
+
+/** The view of each secondary tab this build draws. */
+const tabViews: Readonly<Record<string, ComponentType>> = {
+  recommend: KivoHomeRecommendPage,
+};
+
+/** The view of a tab name; a name outside the tab table is a programming error. */
+function tabViewOf(name: string): ComponentType {
+  if (!(name in homeTabLabels)) throw new Error(`unSupported tabPage. ${name}`);
+  return tabViews[name] ?? MissingPage;
+}
+
+/** The home tab "kivo_home": the tab head and the secondary tabs on a pager. */
+export function KivoHomePage() {
+  const navigator = useHomeNavigator();
+  const state = usePageState(() => new KivoHomePageState(navigator));
+  const index = useListenable(state._homeController.secondaryTabIndex).value;
+  const insets = useSafeAreaInsets();
+  const names = state.tabNames;
+  const s = styles();
+  // One element per tab name: each tab keeps its state while another one shows.
+  const pages = names.map((name) => {
+    const Tab = tabViewOf(name);
+    return <Tab key={name} />;
+  });
+  return (
+    <View style={[s.page, { paddingTop: insets.top }]} testID="kivo-home-page">
+      <AssetImage name="images/ap_kivo_page_bg.png" style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <View style={s.header}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.tabs}>
+          {names.map((name, i) => (
+            <Pressable key={name} onPress={() => state._changeTab(i)} style={i < names.length - 1 ? s.tabGap : null} testID={`home-tab-${name}`} accessibilityRole="tab">
+              <Text style={i === index ? s.tabSelected : s.tab}>{homeTabLabels[name]}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+        <Pressable onPress={() => state.onSearchTap()} style={s.search} testID="home-search" accessibilityLabel="搜索">
+          <AssetImage name="images/ap_kivo_tab_search_icon.png" style={s.icon} />
+        </Pressable>
+      </View>
+      <View style={s.floatGap} />
+      <TabPager controller={state._pageController} pages={pages} />
+    </View>
+  );
+}
+
+const styles = () =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#F8F5FF' },
+    header: { flexDirection: 'row', alignItems: 'center', height: w(44), paddingHorizontal: w(12) },
+    tabs: { alignItems: 'flex-end' },
+    tabGap: { marginRight: w(8) },
+    tab: { fontSize: sp(18), fontWeight: '400', color: '#8C8C8C' },
+    tabSelected: { fontSize: sp(22), fontWeight: '600', color: '#2A2A2A' },
+    search: { marginLeft: 'auto', width: w(28), height: w(28) },
+    icon: { width: '100%', height: '100%' },
+    floatGap: { height: w(6) },
+  });

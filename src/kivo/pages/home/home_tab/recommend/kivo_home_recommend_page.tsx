@@ -1,0 +1,99 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AssetImage } from '../../../../../components/common/asset_image';
+import { WithoutBottomWidget } from '../../../../../components/common/small_controls';
+import { useListenable, usePageState } from '../../../../../platform/state/hooks';
+import { sp, w } from '../../../../../utils/device/screen_util';
+import { useHomeNavigator } from '../home_navigator';
+import type { KivoRecommendModel } from '../../../../model/kivo_recommend_model';
+import { BannerCarousel } from '../banner_carousel';
+import { GradientBox } from '../gradient_box';
+import { KivoHomeTabQuicksWidget } from '../quicks_enter_widget/kivo_home_tab_quicks_widget';
+import { RefreshList, type ScrollNotification } from '../refresh_list';
+import { BOTTOM_CARDS_SECTION, KivoHomeRecommendPageState, TOP_CARDS_SECTION, type VisibleRange } from './kivo_home_recommend_page_state';
+import { RecommendCard } from './recommend_card';
+
+type FeedItem =
+  | { readonly kind: 'quicks' }
+  | { readonly kind: 'banner' }
+  | { readonly kind: 'card'; readonly model: KivoRecommendModel; readonly section: number; readonly index: number };
+
+function feedItems(state: KivoHomeRecommendPageState): FeedItem[] {
+  const cards = (list: KivoRecommendModel[], section: number): FeedItem[] => list.map((model, index) => ({ kind: 'card', model, section, index }));
+  return [{ kind: 'quicks' }, ...cards(state._getTopList, TOP_CARDS_SECTION), { kind: 'banner' }, ...cards(state._getBottomList, BOTTOM_CARDS_SECTION)];
+}
+
+/** The first and last visible card of each card section. */
+function rangesOf(items: readonly FeedItem[], visible: readonly number[]): VisibleRange[] {
+  const ranges = new Map<number, { first: number; last: number }>();
+  for (const i of visible) {
+    const item = items[i];
+    if (item?.kind !== 'card') continue;
+    const range = ranges.get(item.section);
+    if (range === undefined) ranges.set(item.section, { first: item.index, last: item.index });
+    else ranges.set(item.section, { first: Math.min(range.first, item.index), last: Math.max(range.last, item.index) });
+  }
+  return [...ranges].map(([section, { first, last }]) => ({ section, first, last }));
+}
+
+/** The "recommend" tab: quick entries, the cards with the banner after the third, paged by cursor. */
+export function KivoHomeRecommendPage() {
+  const navigator = useHomeNavigator();
+  const state = usePageState(() => new KivoHomeRecommendPageState(navigator));
+  const on = useListenable(state._personalizedRecommendationOn).value;
+  const s = styles();
+  if (!on) {
+    return (
+      <View style={s.offTips} testID="recommend-personalized-off">
+        <AssetImage name="images/ap_kivo_no_data_placeholder.png" style={s.offImage} />
+        <Text style={s.offTitle}>个性化推荐已关闭，暂无推荐用户</Text>
+        <Text style={s.offText}>打开后可查看更多推荐用户</Text>
+        <Pressable onPress={() => state.onOpenPrivacySettings()} testID="recommend-open-personalized">
+          <GradientBox colors={['#A467FF', '#67CAFF']} horizontal radius={w(22)} style={s.offButton}>
+            <Text style={s.offButtonText}>去打开</Text>
+          </GradientBox>
+        </Pressable>
+      </View>
+    );
+  }
+  const items = feedItems(state);
+  const onScrollNotification = (kind: ScrollNotification, visible: readonly number[]) => {
+    state._onRecommendListNotification(kind);
+    state.onVisibleRanges(rangesOf(items, visible), kind);
+  };
+  return (
+    <View style={s.page} testID="recommend-page">
+      <RefreshList
+        data={items}
+        keyExtractor={(item) => (item.kind === 'card' ? `card-${item.model.user.id}` : item.kind)}
+        getItemType={(item) => item.kind}
+        renderItem={({ item }) => {
+          switch (item.kind) {
+            case 'quicks':
+              return <KivoHomeTabQuicksWidget />;
+            case 'banner':
+              return <BannerCarousel banners={state._bannerList} onTap={(banner) => state.onBannerTap(banner)} testID="recommend-banner" />;
+            case 'card':
+              return <RecommendCard model={item.model} divider={!state.isLastCard(item.model)} onTap={() => state.onCardTap(item.model)} />;
+          }
+        }}
+        onRefresh={() => state.onPullToRefresh()}
+        onScrollPosition={(pixels, max) => state.onScrollPosition(pixels, max)}
+        onScrollNotification={onScrollNotification}
+        footer={<WithoutBottomWidget noMoreData={state._showNoMore} />}
+        testID="recommend-list"
+      />
+    </View>
+  );
+}
+
+const styles = () =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    offTips: { flex: 1, alignItems: 'center', paddingTop: w(110) },
+    offImage: { width: w(112), height: w(112) },
+    offTitle: { fontSize: sp(14), fontWeight: '500', color: '#2A2A2A', marginTop: w(12) },
+    offText: { fontSize: sp(12), color: 'rgba(0, 0, 0, 0.8)', marginTop: w(6) },
+    offButton: { width: w(160), height: w(44), alignItems: 'center', justifyContent: 'center', marginTop: w(20) },
+    offButtonText: { fontSize: sp(16), color: '#FFFFFF' },
+  });

@@ -1,0 +1,270 @@
+import { emiter } from '../../../../../generic/event_bus';
+import { Gender } from '../../../../../model/user_info';
+import type { NativeHost } from '../../../../../platform/channel/native_host';
+import { Navigator } from '../../../../../platform/navigation/navigator';
+import { ControllerRegistry } from '../../../../../platform/state/controller_registry';
+import { flushAsync } from '../../../../../test_support/flush_async';
+import { logIn } from '../../../../../test_support/log_in';
+import { freshGateway, openPreferences, sentRequests, serve, type Script } from '../../../../../test_support/request_objects';
+import { shownToastTexts } from '../../../../../test_support/shown_toasts';
+import { fakeUser } from '../../../../../test_support/user_fixtures';
+import { OrukZTConfigManager } from '../../../../../utils/config/oruk_zt_config_manager';
+import { previousRouteObserver } from '../../../../../utils/router/previous_route_observer';
+import type { RouteArguments } from '../../../../../utils/router/route_table';
+import { defaultTabListInputs, TabListSources } from '../../../../../utils/session/tab_list_inputs';
+import { KVExposureTrackUtils } from '../../../../components/exposure/kivo_exposure_track_utls';
+import { Prefs } from '../../../../../utils/storage/prefs';
+import { KivoIndexPageController } from '../../../../../page/kivo_index_page_controller';
+import { KivoHomePageController } from '../kivo_home_page_controller';
+import { KivoHomeRecommendPageState } from './kivo_home_recommend_page_state';
+
+const FEED = '/api/recommend/users2';
+const BANNERS = '/api/config/banners';
+
+let host: NativeHost;
+let navigator: Navigator<RouteArguments>;
+let opened: KivoHomeRecommendPageState[] = [];
+
+const user = (id: number) => ({ id, nick: `u${id}`, kv_action_token: { uid: id } });
+const page = (ids: number[], cursor: string, hasMore?: number) => ({
+  dm_error: 0,
+  data: { users: ids.map(user), cursor, ...(hasMore === undefined ? {} : { has_more: hasMore }) },
+});
+
+/** The cursors the feed asked for, in order. */
+const askedCursors = () => sentRequests(host).filter((r) => r.wire.path === FEED).map((r) => r.bodyMap?.cursor);
+const ids = (state: KivoHomeRecommendPageState) => state._userList.map((m) => m.user.id);
+
+async function openFeed(script: Script): Promise<KivoHomeRecommendPageState> {
+  serve(host, script);
+  const state = new KivoHomeRecommendPageState(navigator);
+  state.mount();
+  opened.push(state);
+  await flushAsync();
+  return state;
+}
+
+beforeEach(async () => {
+  host = freshGateway();
+  await openPreferences();
+  logIn(fakeUser({ id: 1001, session: 'sess-d', gender: Gender.male }));
+  TabListSources.current = { ...defaultTabListInputs, showNewRecommendTab: () => true, showFollowTabInHomePage: () => true };
+  navigator = new Navigator<RouteArguments>(() => ({ content: () => null }));
+  navigator.addObserver(previousRouteObserver);
+  void navigator.pushNamed('/index');
+  ControllerRegistry.instance.put(new KivoIndexPageController());
+});
+
+afterEach(() => {
+  for (const state of opened) state.unmount();
+  opened = [];
+  jest.useRealTimers();
+});
+
+describe('loading the feed by cursor', () => {
+  it('asks the first page, then the next by the held cursor, and shows the end mark without a next page', async () => {
+    const state = await openFeed({ [FEED]: page([1, 2], 'c2', 1) });
+    serve(host, { [FEED]: page([3], '') });
+    await state._getMore();
+    expect(ids(state)).toEqual([1, 2, 3]);
+    // "has_more" missing counts as 0: the next end of the list only shows the mark.
+    expect(state._hasMore).toBe(0);
+    await state._getMore();
+    expect(askedCursors()).toEqual(['', 'c2']);
+    expect(state._showNoMore).toBe(true);
+  });
+
+  it('emits the confession refresh only when a refresh starts with a held cursor', async () => {
+    const heard: unknown[] = [];
+    emiter.on('refresh_confession_square_data', (arg) => heard.push(arg));
+    const state = await openFeed({ [FEED]: page([1], 'c2', 1) });
+    expect(heard).toHaveLength(0);
+    await state._getData();
+    expect(heard).toEqual([null]);
+  });
+
+  it('keeps cursor and cards after a failed refresh, so the next page follows the old cards', async () => {
+    const state = await openFeed({ [FEED]: page([1, 2], 'c2', 1) });
+    serve(host, { [FEED]: { dm_error: 500, error_msg: '' } });
+    await state._getData();
+    expect(shownToastTexts()).toContain('获取推荐数据失败! errorCode = 500');
+    expect([ids(state), state._cursor]).toEqual([[1, 2], 'c2']);
+    serve(host, { [FEED]: page([3], 'c3', 1) });
+    await state._getMore();
+    expect(askedCursors()).toEqual(['', '', 'c2']);
+    expect(ids(state)).toEqual([1, 2, 3]);
+  });
+
+  it('clears the end mark with a successful refresh', async () => {
+    const state = await openFeed({ [FEED]: page([1], '', 0) });
+    await state._getMore();
+    expect(state._showNoMore).toBe(true);
+    serve(host, { [FEED]: page([4], 'c2', 1) });
+    await state._getData();
+    expect([state._showNoMore, ids(state)]).toEqual([false, [4]]);
+  });
+
+  it.each([
+    ['an empty data map', { dm_error: 0, data: {} }, [1, 2]],
+    ['an empty list', page([], ''), []],
+  ])('a refresh answered with %s leaves the cards %p', async (_name, reply, after) => {
+    const state = await openFeed({ [FEED]: page([1, 2], 'c2', 1) });
+    serve(host, { [FEED]: reply });
+    await state._getData();
+    expect(ids(state)).toEqual(after);
+  });
+
+  it("toasts the service's message and drops a request while one runs", async () => {
+    const state = await openFeed({ [FEED]: { dm_error: 7, error_msg: '稍后再试' } });
+    expect(shownToastTexts()).toContain('稍后再试');
+    serve(host, { [FEED]: page([1], 'c2', 1) });
+    const first = state._getData();
+    const second = state._getData({ isLoadMore: true });
+    await Promise.all([first, second]);
+    expect(askedCursors()).toEqual(['', '']);
+  });
+
+  it('replaces the banners only with a list', async () => {
+    const state = await openFeed({ [FEED]: page([], ''), [BANNERS]: { dm_error: 0, data: [{ pic_url: 'a.png' }] } });
+    serve(host, { [FEED]: page([], ''), [BANNERS]: { dm_error: 3 } });
+    await state._onRefresh();
+    expect(state._bannerList).toEqual([{ pic_url: 'a.png' }]);
+  });
+});
+
+describe('the cards around the banner and their exposure', () => {
+  it.each([
+    [0, [], []],
+    [3, [0, 1, 2], []],
+    [4, [0, 1, 2], [3]],
+  ])('%i users: top %p, bottom %p', async (count, top, bottom) => {
+    const state = await openFeed({ [FEED]: page([...Array(count).keys()].map((i) => i + 1), '') });
+    expect(state._getTopList.map((m) => m.user.id - 1)).toEqual(top);
+    expect(state._getBottomList.map((m) => m.user.id - 1)).toEqual(bottom);
+    expect(state._userList.filter((m) => !state.isLastCard(m))).toHaveLength(Math.max(0, count - 1));
+  });
+
+  it('records the bottom range shifted by 3 and resets only on the first report after a refresh', async () => {
+    const record = jest.spyOn(KVExposureTrackUtils.instance, 'recordIndex');
+    const exposure = jest.spyOn(KVExposureTrackUtils.instance, 'exposure');
+    const state = await openFeed({ [FEED]: page([1, 2, 3, 4, 5], '') });
+    state.onVisibleRanges(
+      [
+        { section: 3, first: 1, last: 2 },
+        { section: 4, first: 0, last: 0 },
+        { section: 5, first: 0, last: 1 },
+      ],
+      'update',
+    );
+    expect(record.mock.calls).toEqual([
+      [true, 'home_new_recommend', 1, 2],
+      [false, 'home_new_recommend', 3, 4],
+    ]);
+    expect(exposure).not.toHaveBeenCalled();
+    state.onVisibleRanges([], 'end');
+    expect(exposure).toHaveBeenCalledWith(state._userList, 'home_new_recommend');
+  });
+
+  it('loads more only at the end of a list longer than its view', async () => {
+    const state = await openFeed({ [FEED]: page([1], 'c2', 1) });
+    state.onScrollPosition(0, 0);
+    state.onScrollPosition(90, 100);
+    await flushAsync();
+    expect(askedCursors()).toEqual(['']);
+    state.onScrollPosition(100, 100);
+    await flushAsync();
+    expect(askedCursors()).toEqual(['', 'c2']);
+  });
+});
+
+describe('the automatic refresh', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+
+  /** A feed opened and idle, its last refresh `seconds` ago; answers how many refreshes followed. */
+  async function refreshesAfter(seconds: number, setUp: (state: KivoHomeRecommendPageState) => void = () => undefined): Promise<number> {
+    const state = await openFeed({ [FEED]: page([1], 'c2', 1) });
+    setUp(state);
+    const before = askedCursors().length;
+    jest.advanceTimersByTime(seconds * 1000);
+    await flushAsync();
+    state.unmount();
+    return askedCursors().length - before;
+  }
+
+  it.each<[string, number, (state: KivoHomeRecommendPageState) => void, number]>([
+    ['299 s after the last refresh', 299, () => undefined, 0],
+    ['300 s after the last refresh', 300, () => undefined, 1],
+    ['with another page over the main page', 300, () => void navigator.pushNamed('/search_page'), 0],
+    ['while the list is dragged', 300, (s) => s._onRecommendListNotification('update'), 0],
+    ['after the drag ended', 300, (s) => [s._onRecommendListNotification('start'), s._onRecommendListNotification('end')], 1],
+    ['with the follow tab shown', 300, () => void (ControllerRegistry.instance.find(KivoHomePageController).secondaryTabIndex.value = 1), 0],
+    ['with another primary tab shown', 300, () => void (ControllerRegistry.instance.find(KivoIndexPageController).kivoIndexPrimaryTabIndex.value = 1), 0],
+  ])('%s: %#', async (_name, seconds, setUp, expected) => {
+    expect(await refreshesAfter(seconds, setUp)).toBe(expected);
+  });
+
+  it('shows its toast only with the switch on, also when the refresh is then dropped', async () => {
+    OrukZTConfigManager.getInstance().kivoIndexRecommendAutoRefreshShowToastTips = 1;
+    const state = await openFeed({ [FEED]: page([1], 'c2', 1) });
+    state._isRequesting = true;
+    state._handleAutoRefresh();
+    expect(shownToastTexts()).toContain('有新的嘉宾上线了，正在刷新');
+    expect(askedCursors()).toEqual(['']);
+  });
+
+  it('reads its interval when the timer starts', async () => {
+    OrukZTConfigManager.getInstance().kivoIndexRecommendRefreshInterval = 10;
+    expect(
+      await refreshesAfter(10, () => {
+        OrukZTConfigManager.getInstance().kivoIndexRecommendRefreshInterval = 300;
+      }),
+    ).toBe(1);
+  });
+
+  it.each([
+    [4, 0],
+    [5, 1],
+  ])('returning from the background after %i s with the resume interval 5: %i refreshes', async (seconds, expected) => {
+    const state = await openFeed({ [FEED]: page([1], 'c2', 1) });
+    emiter.emit('app_lifecycle_paused');
+    jest.advanceTimersByTime(seconds * 1000);
+    emiter.emit('app_lifecycle_resumed');
+    await flushAsync();
+    state.unmount();
+    expect(askedCursors()).toHaveLength(1 + expected);
+  });
+
+  it('refreshes on a tab switch once the interval has passed', async () => {
+    const state = await openFeed({ [FEED]: page([1], 'c2', 1) });
+    state._lastRefreshTime = Date.now() - 299_000;
+    ControllerRegistry.instance.find(KivoHomePageController).handleOnKivoHomeSecondaryTabIndexChanged(0);
+    state._lastRefreshTime = Date.now() - 300_000;
+    ControllerRegistry.instance.find(KivoIndexPageController).handleOnKivoIndexPrimaryTabIndexChanged(0);
+    await flushAsync();
+    state.unmount();
+    expect(askedCursors()).toEqual(['', '']);
+  });
+});
+
+describe('the refresh settings of the remote configuration', () => {
+  const settings = () => {
+    const c = OrukZTConfigManager.getInstance();
+    return [c.kivoIndexRecommendRefreshInterval, c.kivoIndexForegroundBackgroundSwitchRecommendRefreshInterval, c.kivoIndexRecommendAutoRefreshShowToastTips];
+  };
+
+  it('are 300, 5 and 0 before the configuration came', () => {
+    expect(settings()).toEqual([300, 5, 0]);
+  });
+});
+
+describe('personalised recommendation', () => {
+  it('swaps list and notice on the event without a request', async () => {
+    const state = await openFeed({ [FEED]: page([1], '') });
+    void Prefs.setKivoPersonalizedRecommendationOn(false);
+    emiter.emit('kivo_personalized_recommendation_on_changed');
+    expect(state._personalizedRecommendationOn.value).toBe(false);
+    expect(askedCursors()).toEqual(['']);
+  });
+});

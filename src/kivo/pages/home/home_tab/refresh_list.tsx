@@ -1,0 +1,106 @@
+import { FlashList, type ListRenderItem, type ViewToken } from '@shopify/flash-list';
+import { useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, Platform, RefreshControl, StyleSheet, View, type GestureResponderEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { w } from '../../../../utils/device/screen_util';
+
+/** How far the list is pulled down before it refreshes: the header's height, 63 design units. */
+const PULL_EXTENT = 63;
+/** No scroll event for this long ends a scroll (the browser reports no drag end). */
+const SCROLL_END_MS = 200;
+
+export type ScrollNotification = 'start' | 'update' | 'end';
+
+export interface RefreshListProps<T> {
+  readonly data: readonly T[];
+  readonly renderItem: ListRenderItem<T>;
+  readonly keyExtractor: (item: T, index: number) => string;
+  readonly getItemType?: (item: T) => string;
+  readonly numColumns?: number;
+  /** The pull: resolves when the header may close. */
+  readonly onRefresh: () => Promise<void>;
+  /** Every scroll change: the offset and the largest offset. */
+  readonly onScrollPosition?: (pixels: number, maxScrollExtent: number) => void;
+  readonly onScrollNotification?: (kind: ScrollNotification, visible: readonly number[]) => void;
+  readonly footer?: ReactElement | null;
+  readonly testID?: string;
+}
+
+/**
+ * A lazily built list with pull-to-refresh and scroll reports. On the phone the system refresh
+ * control pulls; in the browser a downward drag at the top of the list does.
+ */
+export function RefreshList<T>(props: RefreshListProps<T>) {
+  const [refreshing, setRefreshing] = useState(false);
+  const offset = useRef(0);
+  const pullStart = useRef<number | null>(null);
+  const visible = useRef<number[]>([]);
+  const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const web = Platform.OS === 'web';
+
+  const refresh = () => {
+    setRefreshing(true);
+    void props.onRefresh().finally(() => setRefreshing(false));
+  };
+
+  const notify = (kind: ScrollNotification) => props.onScrollNotification?.(kind, visible.current);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    offset.current = contentOffset.y;
+    notify(endTimer.current === null ? 'start' : 'update');
+    if (endTimer.current !== null) clearTimeout(endTimer.current);
+    endTimer.current = setTimeout(() => {
+      endTimer.current = null;
+      notify('end');
+    }, SCROLL_END_MS);
+    props.onScrollPosition?.(contentOffset.y, contentSize.height - layoutMeasurement.height);
+  };
+
+  const onViewableItemsChanged = ({ viewableItems }: { viewableItems: ViewToken<T>[] }) => {
+    visible.current = viewableItems.flatMap((token) => (token.index === null ? [] : [token.index])).sort((a, b) => a - b);
+  };
+
+  const pulled = (e: GestureResponderEvent) => (pullStart.current === null ? 0 : e.nativeEvent.pageY - pullStart.current);
+  const pullHandlers = web
+    ? {
+        onStartShouldSetResponderCapture: (e: GestureResponderEvent) => {
+          pullStart.current = e.nativeEvent.pageY;
+          return false;
+        },
+        onMoveShouldSetResponderCapture: (e: GestureResponderEvent) => offset.current <= 0 && pulled(e) > 10,
+        onResponderTerminationRequest: () => false,
+        onResponderRelease: (e: GestureResponderEvent) => {
+          if (pulled(e) >= w(PULL_EXTENT)) refresh();
+          pullStart.current = null;
+        },
+      }
+    : {};
+
+  return (
+    <View style={styles.list} {...pullHandlers} testID={props.testID}>
+      {web && refreshing ? (
+        <View style={[styles.header, { height: w(PULL_EXTENT) }]} testID="refresh-header">
+          <ActivityIndicator color="#8665FF" />
+        </View>
+      ) : null}
+      <FlashList
+        data={props.data}
+        renderItem={props.renderItem}
+        keyExtractor={props.keyExtractor}
+        getItemType={props.getItemType}
+        numColumns={props.numColumns}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onViewableItemsChanged={onViewableItemsChanged}
+        ListFooterComponent={props.footer ?? null}
+        refreshControl={web ? undefined : <RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  header: { alignItems: 'center', justifyContent: 'center' },
+});
