@@ -97,8 +97,8 @@ describe('the newer feature set against the local service', () => {
   it('pages the recommended users by cursor', async () => {
     const first = (await request().doGetHomePageIntroduceData2('')).data as JsonMap;
     const second = (await request().doGetHomePageIntroduceData2(first.cursor as string)).data as JsonMap;
-    expect([first.cursor, first.has_more, second.cursor]).toEqual(['2', true, '3']);
-    expect((second.list as JsonMap[])[0]?.id).not.toBe((first.list as JsonMap[])[0]?.id);
+    expect([first.cursor, first.has_more, second.cursor]).toEqual(['2', 1, '3']);
+    expect((second.users as JsonMap[])[0]?.id).not.toBe((first.users as JsonMap[])[0]?.id);
   });
 
   it('runs a quick-match task until it is stopped', async () => {

@@ -1,3 +1,4 @@
+import type { JsonValue } from '../../utils/json/json_reader';
 import { KivoGreetLimitModel } from './kivo_greet_limit_model';
 import { cssColorOf, KivoHomeTabQuicksModel } from './kivo_home_tab_quicks_model';
 import { KivoRecommendModel } from './kivo_recommend_model';
@@ -45,7 +46,7 @@ describe('the quick-entry tile record', () => {
 });
 
 describe('the greet-limit record', () => {
-  it.each([
+  it.each<[string, JsonValue, [string, number][]]>([
     ['a list', [{ text: 'a', high_light: 1 }, {}], [['a', 1], ['', 0]]],
     ['the text of a list', '[{"text":"b"}]', [['b', 0]]],
     ['""', '', []],

@@ -104,6 +104,8 @@ describe('named dialog routes', () => {
     ['GlobalConfessionRuleWidget', 'dialog', HALF, true, 'fade', false],
     ['KivoVoiceSendDialog', 'bottomSheet', HALF, true, 'sheet', true],
     ['MaleVoiceBlockDialog', 'dialog', HALF, true, 'fade', false],
+    ['KivoGreetLimitDialog', 'dialog', HALF, false, 'fade', false],
+    ['KivoHomeRulesPopWidget', 'dialog', HALF, false, 'fade', false],
   ];
   // Other modules find these routes by name.
   const names: { readonly [name: string]: string } = {
