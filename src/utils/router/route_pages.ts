@@ -4,6 +4,7 @@ import { CodeScannerPage } from '../../page/debug_tools/code_scanner/code_scanne
 import { DebugToolsPage } from '../../page/debug_tools/debug_tools_page';
 import { IndexPage } from '../../page/index_page';
 import { ImScreen } from '../../page/im/im_screen';
+import { KivoAddGreetCountPage } from '../../kivo/pages/home/add_greet/kivo_add_greet_count_page';
 import { LoginFaceVerifyPage, LoginFaceVerifyResultPage } from '../../page/login/login_face_verify_page';
 import { LoginFeedBackPage } from '../../page/login/login_feedback_page';
 import { LoginIndexNewPage } from '../../page/login/login_index_new_page';
@@ -32,6 +33,7 @@ export const routePages: RoutePages = {
   RecoverAccountPage,
   TitledWebViewPage,
   IndexPage,
+  KivoAddGreetCountPage,
   PersonalPage,
   SetupPage,
   AboutPage,

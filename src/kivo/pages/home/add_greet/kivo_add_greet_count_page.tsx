@@ -1,0 +1,51 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AssetImage } from '../../../../components/common/asset_image';
+import { usePageState } from '../../../../platform/state/hooks';
+import { sp, w } from '../../../../utils/device/screen_util';
+import type { PageProps } from '../../../../utils/router/route_factory';
+import { useHomeNavigator } from '../home_tab/home_navigator';
+import { KivoAddGreetCountPageState } from './kivo_add_greet_count_page_state';
+
+/** Route "/kivo/add/greet": the route's title over the service's line and picture. */
+export function KivoAddGreetCountPage({ params }: PageProps<'KivoAddGreetCountPage'>) {
+  const navigator = useHomeNavigator();
+  const state = usePageState(() => new KivoAddGreetCountPageState(navigator));
+  const insets = useSafeAreaInsets();
+  const [ratio, setRatio] = useState(1);
+  const s = styles();
+  return (
+    <View style={[s.page, { paddingTop: insets.top }]} testID="add-greet-page">
+      <View style={s.bar}>
+        <Pressable style={s.back} onPress={() => state.onBackTap()} testID="add-greet-back" accessibilityLabel="返回">
+          <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
+        </Pressable>
+        <Text style={s.barTitle}>{params.title ?? ''}</Text>
+      </View>
+      <ScrollView>
+        <Text style={s.title}>{state.title}</Text>
+        {state.tipIcon !== '' ? (
+          <Image
+            source={{ uri: state.tipIcon }}
+            style={{ width: w(375), height: w(375) / ratio }}
+            onLoad={(e) => setRatio(e.source.width / Math.max(1, e.source.height))}
+            testID="add-greet-picture"
+          />
+        ) : null}
+        <View style={{ height: w(40) }} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = () =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#FFFFFF' },
+    bar: { height: w(44), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    back: { position: 'absolute', left: w(8), width: w(30), height: w(30) },
+    barTitle: { fontSize: sp(18), fontWeight: '500', color: '#000000' },
+    title: { fontSize: sp(16), color: '#8665FF', marginLeft: w(18), marginTop: w(4), marginBottom: w(14) },
+  });
