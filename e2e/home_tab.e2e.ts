@@ -89,8 +89,10 @@ export const tests: E2eTest[] = [
       // "发消息" opens her chat.
       await page.waitForTimeout(TAP_GAP_MS);
       await page.getByTestId('greet-button-100002').click();
-      await page.waitForFunction(() => !document.querySelector('[data-testid="kivo-home-page"]')?.checkVisibility(), undefined, { timeout: 10_000 });
-      await page.getByText('/im_screen', { exact: false }).waitFor({ timeout: 5_000 });
+      await page.getByTestId('im-screen').waitFor({ timeout: 10_000 });
+      await page.getByTestId('im-screen').getByText('陈子轩').first().waitFor({ timeout: 10_000 });
+      // The page slides in.
+      await page.waitForTimeout(600);
       await screenshot(page, 'home-tab-chat');
     },
   },

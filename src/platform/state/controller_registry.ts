@@ -5,8 +5,17 @@ import { enrolForTestReset } from '../reset_registry';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ControllerType<T extends Controller> = abstract new (...args: any[]) => T;
 
+// By the class itself, not its name: a minified build gives different classes the same name.
+const typeIds = new WeakMap<ControllerType<Controller>, number>();
+let nextTypeId = 0;
+
 function keyOf(type: ControllerType<Controller>, tag: string | undefined): string {
-  return `${type.name}#${tag ?? ''}`;
+  let id = typeIds.get(type);
+  if (id === undefined) {
+    id = nextTypeId++;
+    typeIds.set(type, id);
+  }
+  return `${id}#${tag ?? ''}`;
 }
 
 interface Entry {

@@ -56,6 +56,13 @@ describe('ControllerRegistry', () => {
     registry = ControllerRegistry.resetForTests();
   });
 
+  it('keeps two classes of the same name apart, as a minified build names them', () => {
+    const [A, B] = [0, 1].map(() => class extends Controller {});
+    Object.defineProperty(B, 'name', { value: A.name });
+    const a = registry.put(new A());
+    expect([registry.tryFind(A), registry.tryFind(B)]).toEqual([a, undefined]);
+  });
+
   it('keys controllers by type and tag', () => {
     const a = registry.put(new Counter('a'), '1');
     const b = registry.put(new Counter('b'), '2');
