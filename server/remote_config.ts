@@ -114,7 +114,7 @@ export const remoteConfigEntries: { readonly [key: string]: JsonMap } = {
   zego_error_upload_code: { onoff: 1 },
   kivo_wechat_introduce: { data: ['加微信，聊得更深入', '交换微信后可随时联系'] },
   kivo_client_active_status_report_interval: { report_interval: 60 },
-  kivo_beauty_set: { onoff: 1 },
+  kivo_beauty_set: {},
   kivo_sign_test: { onoff: 1 },
   crash_idcard_detector_key: { onoff: 0, idcard_text: '' },
   kivo_user_page_phone_tip: { onoff: 1 },

@@ -6,6 +6,7 @@ import { giftsArea } from './gifts';
 import { homeArea } from './home';
 import { homeTabArea } from './home_tab';
 import { kivoChatArea } from './kivo_chat';
+import { kivoControlsArea } from './kivo_controls';
 import { kivoQuickMatchArea } from './kivo_quick_match';
 import { kivoRelationsArea } from './kivo_relations';
 import { kivoRoomsArea } from './kivo_rooms';
@@ -50,6 +51,7 @@ export const routeAreas: readonly RouteArea[] = [
   kivoChatArea,
   webPagesArea,
   kivoServicesArea,
+  kivoControlsArea,
   imSendArea,
   imEngineArea,
 ];

@@ -313,6 +313,8 @@ export const ImEngineSettings = {
 export const KivoWidgetSettings = {
   /** The notice dialog's picture when the server names none. */
   recommendLayerTopBgUrl: 'https://img.ferin-app.com/kivo/recommend_layer_top_bg.png',
+  /** The built-in beauty configuration's icons: the reset entry, then the eight items by id. */
+  beautyIconBaseUrl: `${hostOf('media', 'https://img.ferin-app.com')}/beauty`,
 } as const;
 
 /** The services of the newer feature set. */

@@ -39,6 +39,7 @@ import { Vudivud } from '../utils/session/vudivud';
 
 import { MyAppState, type MyAppServices } from './my_app_state';
 import { Logger } from '../plugins/logger/logger';
+import { fillKivoWidgetPort } from '../kivo/widget/fill_kivo_widget_port';
 
 /** The root of the running app: its navigator, the root object's state and the start-up. */
 export interface AppRoot {
@@ -92,6 +93,7 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
   fillFloatScreenPort();
   fillChatScreenPort();
   fillHomeTabPort();
+  fillKivoWidgetPort();
   const navigator = buildRootNavigator(pages, missing);
   routerServicesPort.fill(defaultRouterServices());
   DeepLink.source = expoDeepLinkSource;

@@ -14,6 +14,8 @@ export interface KivoWidgetPortBeautyManager {
   closeBeautyPanel(): Promise<void>;
   /** Applies the selected preset when beauty is on. */
   setDefaultBeautyEffect(): Promise<void>;
+  /** Logout: the configuration in use belongs to the user who leaves. */
+  clearConfig(): void;
 }
 
 /** What subsystems 1 to 6 use of the shared controls of the newer feature set. */
@@ -30,6 +32,7 @@ export const kivoWidgetNotInBuild: KivoWidgetPort = {
     showBeautyPane: async () => missingInBuild('KivoBeautyManager', 'showBeautyPane'),
     closeBeautyPanel: async () => undefined,
     setDefaultBeautyEffect: async () => undefined,
+    clearConfig: () => undefined,
   },
 };
 

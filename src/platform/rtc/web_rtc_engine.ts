@@ -18,6 +18,7 @@ import {
   type RtcUser,
 } from './rtc_types';
 import { ringToneDataUrl } from './ring_tone';
+import { WebBeautyFilter } from './web_beauty_filter';
 import { signalOf, type RtcClientFrame, type RtcServiceFrame, type RtcSignal } from './rtc_wire';
 
 /** What the engine needs of the browser: sockets, camera and microphone, peer connections. */
@@ -198,8 +199,9 @@ export class WebRtcEngine implements RtcEngine {
     let next: MediaStreamTrack | null;
     if (enable) {
       const camera = await this._media({ video: true }, 'camera');
-      next = camera?.getVideoTracks()[0] ?? null;
-      if (next === null) return false;
+      const track = camera?.getVideoTracks()[0] ?? null;
+      if (track === null) return false;
+      next = WebBeautyFilter.instance.process(track);
     } else {
       next = dummyVideoTrack();
     }
@@ -423,6 +425,10 @@ export class WebRtcEngine implements RtcEngine {
     if (this._local !== null) return this._local;
     const media = await this._media({ audio: true, video: this._cameraOn }, this._cameraOn ? 'camera' : 'microphone');
     if (media === null) return null;
+    for (const camera of media.getVideoTracks()) {
+      media.removeTrack(camera);
+      media.addTrack(WebBeautyFilter.instance.process(camera));
+    }
     if (!this._cameraOn) {
       const dummy = dummyVideoTrack();
       if (dummy !== null) media.addTrack(dummy);

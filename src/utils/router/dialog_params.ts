@@ -8,6 +8,7 @@ import type { KivoFirstChargeModel } from '../../kivo/model/kivo_first_charge_mo
 import type { KivoGreetLimitModel } from '../../kivo/model/kivo_greet_limit_model';
 import type { TopUpConfirmClickType } from '../../kivo/widget/top_up_confirm_click_type';
 import type { KivoRecommendLayerDialogModel } from '../../kivo/model/kivo_recommend_layer_dialog_model';
+import type { KivoBeautyModel } from '../../kivo/widget/beauty/kivo_beauty_model';
 
 // What each named dialog, sheet and overlay route hands its view, by dialog name: logic opens
 // them with `pushDialog(name, args)` and never imports a view. A view plugged into the dialog
@@ -194,6 +195,11 @@ export interface KivoVideoCashArguments {
   readonly jumpUrl: string;
 }
 
+/** The beauty panel over the camera picture; it edits the configuration in use in place. */
+export interface KivoBeautyChangeArguments {
+  readonly model: KivoBeautyModel;
+}
+
 /** The notice dialog of the service. */
 export interface KivoRecommendLayerArguments {
   readonly model: KivoRecommendLayerDialogModel;
@@ -266,6 +272,7 @@ export interface DialogParams {
   /** The free on-mic cards; its main button emits "kivo_jump_first_live_room". */
   KVLiveRoomWheatCardWidget: { readonly topBgUrl: string; readonly count: number };
   KivoRecommendLayerDialog: KivoRecommendLayerArguments;
+  KivoBeautyChangeWidget: KivoBeautyChangeArguments;
   KVEnableFloatWindowPermissionDialog: KVEnableFloatWindowPermissionArguments;
   /** The loading circle with its text, named "/kivo/common/loading". */
   CommonCircleLoadingWidget: { readonly loadingTips: string };

@@ -10,6 +10,7 @@ import { BindPhoneFirstDialog } from '../../control/user/bind_phone_first_dialog
 import { AvatarPickerDialog } from '../../page/login/avatar_picker_dialog';
 import { CitySelectRoute, LoginProtocolBlock, NotCreateNewAccountDialog } from '../../page/login/login_dialogs';
 import { CircleLoadingWidget, CommonCircleLoadingWidget } from '../../kivo/widget/circle_loading_widget';
+import { KivoBeautyChangeWidget } from '../../kivo/widget/beauty/kivo_beauty_change';
 import { KivoRecommendLayerDialog } from '../../kivo/widget/kivo_recommend_layer_dialog';
 import { KivoGreetLimitDialog } from '../../kivo/pages/home/home_tab/greet/kivo_greet_limit_dialog';
 import { KivoHomeRulesPopWidget } from '../../kivo/pages/home/home_tab/quicks_enter_widget/kivo_home_rules_pop_widget';
@@ -79,6 +80,7 @@ export const routeDialogs: RouteDialogs = {
   ChargeQuestionDialog,
   KivoGreetLimitDialog,
   KivoHomeRulesPopWidget,
+  KivoBeautyChangeWidget,
 };
 
 function contentOf<N extends DialogName>(dialogs: RouteDialogs, name: N, missing: RouteContent): RouteContent | null {

@@ -25,6 +25,7 @@ import { kivoRiskControlManager } from '../riskcontrol/kivo_risk_control_manager
 import { dismissAllToast } from '../toast/toast_util';
 import { UserChannel } from './user_channel';
 import { Vudivud } from './vudivud';
+import { kivoWidgetPort } from '../../kivo/widget/kivo_widget_port';
 
 /** One logout: why it runs and the user it ends. */
 export interface LogoutRun {
@@ -138,6 +139,7 @@ export const logoutSteps: readonly LogoutStep[] = [
     kivoServicesPort.current.kivoClientStatusManager.stopReportClientActiveStatus(),
   ),
   portStep('KVExposureTrackUtils.reset', kivoServicesPort, 'the exposure tracking', () => kivoServicesPort.current.kvExposureTrackUtils.reset()),
+  portStep('KivoBeautyManager.clearConfig', kivoWidgetPort, 'the beauty manager', () => kivoWidgetPort.current.kivoBeautyManager.clearConfig()),
   notYetAvailable('OneKeyGreetController.reset', 'the greeting tools'),
   portStep('KivoGreetController.clear', homeTabPort, 'the home tab', () => homeTabPort.current.kivoGreetController.clear()),
   step('BadgeManager.clear', () => BadgeManager.instance.clear()),

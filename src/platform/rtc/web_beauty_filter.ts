@@ -1,0 +1,86 @@
+import { enrolForTestReset } from '../reset_registry';
+
+/** A reshape call the browser cannot carry out, kept so that it can be read back. */
+export interface RecordedBeautyCall {
+  readonly method: string;
+  readonly value: number;
+}
+
+const FRAME_MS = 1000 / 15;
+
+/**
+ * The browser's beauty filter: whitening and smoothing of the own camera track, drawn through a
+ * canvas filter. The browser has no face-reshaping facility, so reshape calls are only recorded.
+ */
+export class WebBeautyFilter {
+  private static _instance: WebBeautyFilter | null = null;
+
+  static get instance(): WebBeautyFilter {
+    return (WebBeautyFilter._instance ??= new WebBeautyFilter());
+  }
+
+  static resetForTests(): WebBeautyFilter {
+    WebBeautyFilter._instance = new WebBeautyFilter();
+    return WebBeautyFilter._instance;
+  }
+
+  white = 0;
+  smooth = 0;
+  readonly reshapeCalls: RecordedBeautyCall[] = [];
+
+  record(method: string, value: number): void {
+    this.reshapeCalls.push({ method, value });
+  }
+
+  /** The canvas filter of the current strengths (each 0 to 1). */
+  get cssFilter(): string {
+    const white = Math.min(1, Math.max(0, this.white));
+    const smooth = Math.min(1, Math.max(0, this.smooth));
+    return `brightness(${(1 + 0.25 * white).toFixed(3)}) saturate(${(1 - 0.15 * white).toFixed(3)}) blur(${(1.2 * smooth).toFixed(2)}px)`;
+  }
+
+  /** The camera track redrawn through the filter; the track itself where the browser cannot capture a canvas. */
+  process(track: MediaStreamTrack): MediaStreamTrack {
+    if (typeof document === 'undefined') return track;
+    const canvas = document.createElement('canvas');
+    const context = canvas.getContext('2d');
+    if (context === null || typeof canvas.captureStream !== 'function') return track;
+    const video = document.createElement('video');
+    video.muted = true;
+    video.playsInline = true;
+    video.srcObject = new MediaStream([track]);
+    void video.play().catch(() => undefined);
+    const { width = 640, height = 480 } = track.getSettings();
+    canvas.width = width;
+    canvas.height = height;
+    let running = true;
+    const draw = () => {
+      if (!running) return;
+      if (video.videoWidth > 0) {
+        if (canvas.width !== video.videoWidth || canvas.height !== video.videoHeight) {
+          canvas.width = video.videoWidth;
+          canvas.height = video.videoHeight;
+        }
+        context.filter = this.cssFilter;
+        context.drawImage(video, 0, 0, canvas.width, canvas.height);
+      }
+      setTimeout(draw, FRAME_MS);
+    };
+    draw();
+    const output = canvas.captureStream(15).getVideoTracks()[0];
+    if (output === undefined) {
+      running = false;
+      return track;
+    }
+    // Stopping the filtered track lets the camera go too.
+    const stopOutput = output.stop.bind(output);
+    output.stop = () => {
+      running = false;
+      video.srcObject = null;
+      track.stop();
+      stopOutput();
+    };
+    return output;
+  }
+}
+enrolForTestReset(() => WebBeautyFilter.resetForTests());
