@@ -94,6 +94,7 @@ describe('named dialog routes', () => {
     ['KivoVideoCashDialog', 'dialog', HALF, false, 'fade', false],
     ['KVLiveRoomWheatCardWidget', 'dialog', HALF, true, 'fade', false],
     ['KivoRecommendLayerDialog', 'dialog', HALF, false, 'fade', false],
+    ['KivoBeautyChangeWidget', 'bottomSheet', null, true, 'sheet', false],
     ['KVEnableFloatWindowPermissionDialog', 'dialog', HALF, false, 'fade', false],
     ['CommonCircleLoadingWidget', 'dialog', HALF, false, 'fade', false],
     ['CircleLoadingWidget', 'dialog', HALF, false, 'fade', false],
@@ -119,6 +120,7 @@ describe('named dialog routes', () => {
     KivoFirstChargeDialog: 'kivo_first_charge',
     KivoVoiceSendDialog: 'kivo_voice_send_dialog',
     ChargeQuestionDialog: 'charge_question_dialog',
+    KivoBeautyChangeWidget: 'kivo_beauty_change_bottom_sheet',
   };
 
   it('covers every dialog name', () => {

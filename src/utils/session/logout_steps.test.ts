@@ -75,6 +75,7 @@ describe('the logout table', () => {
       'KivoOvMsgManager.dispose',
       'KivoClientStatusManager.stopReportClientActiveStatus',
       'KVExposureTrackUtils.reset',
+      'KivoBeautyManager.clearConfig',
       'OneKeyGreetController.reset',
       'KivoGreetController.clear',
       'BadgeManager.clear',
