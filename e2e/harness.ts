@@ -38,7 +38,7 @@ export async function exposeModule(page: Page, entry: string, name: string): Pro
     resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js', '.mjs', '.json'],
     alias: { 'react-native': 'react-native-web' },
     loader: { '.png': 'dataurl' },
-    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', global: 'globalThis' },
   });
   // The test runner names its functions with a helper that the functions it hands to the page call.
   await page.addScriptTag({ content: `var __name = (f) => f;\n${result.outputFiles[0].text}` });

@@ -4,11 +4,13 @@
  * as the start-up does, enters a call room from the service's room data, publishes the camera
  * and plays the other member, and shows every seat's renderer through the texture view.
  */
-import { AppRegistry } from 'react-native';
+import { AppRegistry, View } from 'react-native';
 
 import { OneLiveRoomController } from '../src/control/room/room_controller';
 import { RoomAgent } from '../src/control/room/room_agent';
 import { fillRoomEnginePort } from '../src/control/room/fill_room_engine_port';
+import { fillMessengerPort } from '../src/control/message/fill_messenger_port';
+import { Messenger } from '../src/control/message/messenger';
 import { globalBroadcastAgent } from '../src/control/room/global_broadcast_agent';
 import { SdkAdapter } from '../src/control/sdk/sdk_adapter';
 import { Fetcher } from '../src/api/fetcher';
@@ -28,6 +30,9 @@ import { PrefX } from '../src/prefx/prefx';
 import { OrukZTConfigManager } from '../src/utils/config/oruk_zt_config_manager';
 import { asObject, type JsonValue } from '../src/utils/json/json_reader';
 import { Vudivud } from '../src/utils/session/vudivud';
+import { initScreenUtil } from '../src/utils/device/screen_util';
+import { KivoGiftChannelGroup } from '../src/kivo/components/gift/kivo_gift_channel_group';
+import { fillFloatScreenPort } from '../src/kivo/kivo_float_screen/fill_float_screen_port';
 
 let room: OneLiveRoomController | null = null;
 
@@ -49,6 +54,9 @@ function drawSeats(controller: OneLiveRoomController): void {
         {seats.map((seat) => (
           <Seat key={seat.pos} seat={seat} />
         ))}
+        <View style={{ position: 'absolute', left: 0, top: 220 }}>
+          <KivoGiftChannelGroup roomInfo={controller.roomInfo} />
+        </View>
       </>
     );
   }
@@ -66,6 +74,9 @@ export async function start(record: Json, session: string, rcToken: string): Pro
   Fetcher.init();
   await PrefX.instance.init();
   fillRoomEnginePort();
+  fillFloatScreenPort();
+  fillMessengerPort();
+  initScreenUtil();
   const user = UserInfo.fromJson(asObject(record as JsonValue));
   user.gender = Gender.female;
   user.session = session;
@@ -75,6 +86,8 @@ export async function start(record: Json, session: string, rcToken: string): Pro
   UserConfigManager.getInstance().userConfigModel = UserConfigManager.getInstance().userConfigModel ?? new (await import('../src/model/user_config_model')).UserConfigModel();
   await globalBroadcastAgent().init();
   await SdkAdapter.initRcSdk({ appKey: FerinSdkSettings.rcAppKey });
+  // The room's commands reach it through the messenger, as at start-up.
+  Messenger.init();
   RoomAgent.registerRCMessengerCallback();
   await SdkAdapter.setZegoUser(user);
   RoomAgent.registerZegoCallback();

@@ -1,0 +1,48 @@
+import type { Page } from 'playwright-core';
+
+import { expectThat, type E2eTest } from './harness';
+import { asMember, openEntry, postJson, profileOf, roomMembers, signIn, until, type Member } from './room_call.e2e';
+
+type Json = { [key: string]: unknown };
+
+/** Another member's gift command in the room's chat room, as that member's client sends it. */
+async function announceGift(serviceUrl: string, roomId: string, liveId: string, from: Member, to: Member, gift: Json, count: number, uuid: string): Promise<void> {
+  const extra = { gift: JSON.stringify(gift), recipient_name: to.record.nick ?? '', recipient_id: to.uid, gift_count: count, isFindGift: false, uuid, sender_text: '', receiver_text: `价值${(gift.price as number) * count}钻`, live_id: liveId, action_token: '' };
+  await postJson(`${serviceUrl}/__dev/im/post`, { to: roomId, objectName: 'KIVO:RoomCtrlMsg', conversationType: 4, senderUserId: String(from.uid), ctrl: 0, target: String(to.uid), extra, marked: false });
+}
+
+const rows = (page: Page) => page.getByTestId('gift-channel-row').count();
+
+export const tests: E2eTest[] = [
+  {
+    name: "another member's combo shows as one row counting ×3 in digit pictures; of two more gifts one shows and one waits",
+    async run(page, { serviceUrl, screenshot }) {
+      const [caller, star] = [await signIn(serviceUrl, 'e2e-gift-caller'), await signIn(serviceUrl, 'e2e-gift-star')];
+      const created = await postJson(`${serviceUrl}/main/nolvar/api/room/create`, asMember(caller, { to_uid: star.uid, live_type: 1, black_box: '' }));
+      const liveId = (created.data as Json).live_id as string;
+      const accepted = await postJson(`${serviceUrl}/main/nolvar/api/room/accept`, asMember(star, { live_id: liveId }));
+      const liveInfo = (accepted.data as Json).live_info as Json;
+      const roomId = liveInfo.room_id as string;
+      await openEntry(page, star);
+      await page.evaluate((data) => window.roomEntry.enterCall(data), { live_info: liveInfo, star_profile: profileOf(star), user_profile: profileOf(caller) });
+      await until(async () => (await roomMembers(serviceUrl, roomId)).includes(String(star.uid)), "the star in the room's chat room");
+
+      const list = await postJson(`${serviceUrl}/main/nolvar/api/gift/list`, asMember(star, { gift_type_list: [1] }));
+      const gifts = ((list.data as Json).list as Json)['1'] as Json[];
+      const rose = { ...gifts.find((g) => g.id === 1), gift_tag: 'combo-of-the-caller' };
+      for (const count of [1, 2, 3]) await announceGift(serviceUrl, roomId, liveId, caller, star, rose, count, `rose-${count}`);
+      await page.getByTestId('gift-channel-combo-white_3').waitFor({ timeout: 10_000 });
+      expectThat((await rows(page)) === 1, `the combo took ${await rows(page)} rows`);
+
+      const [castle, yacht] = [gifts.find((g) => g.id === 8), gifts.find((g) => g.id === 10)];
+      await announceGift(serviceUrl, roomId, liveId, caller, star, { ...castle, gift_tag: '' }, 1, 'castle');
+      await announceGift(serviceUrl, roomId, liveId, caller, star, { ...yacht, gift_tag: '' }, 1, 'yacht');
+      await page.getByText('城堡').waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(600);
+      expectThat((await rows(page)) === 2 && (await page.getByText('游艇').count()) === 0, 'the third gift did not wait behind two rows');
+      await screenshot(page, 'room-gift-channel');
+      // The combo leaves after its stay, and the waiting gift moves up.
+      await page.getByText('游艇').waitFor({ timeout: 10_000 });
+    },
+  },
+];
