@@ -42,6 +42,15 @@ const pages: readonly { role: HostRole; path: string; html: string }[] = [
     ]),
   },
   {
+    role: 'protocol',
+    path: '/anti_fraud.html',
+    html: page('防骗指南', [
+      '不要相信私下转账、代充、刷单返利等要求，所有充值请在应用内完成。',
+      '对方索要验证码、银行卡或身份证信息时，请立即停止交流并举报。',
+      '警惕以恋爱为名的借钱、投资邀请，遇到可疑情况请联系客服。',
+    ]),
+  },
+  {
     role: 'kefu',
     path: '/help/feedback.html',
     html: page('登录问题反馈', ['收不到验证码：请确认手机号码无误，并检查短信是否被拦截。', '账号被封禁或注销中：请联系客服处理。']),

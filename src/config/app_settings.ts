@@ -244,6 +244,12 @@ export const RouterSettings = {
   cornerRankUrl: 'https://activity.ferin-app.com/corner-rank/index.html',
 } as const;
 
+/** The chat rows: fixed pages they open. */
+export const ChatRowSettings = {
+  /** The anti-fraud guide of the safety notice, a page on the service's web host. */
+  antiFraudGuideUrl: `${protocolSite}/anti_fraud.html`,
+} as const;
+
 /** The shared display helpers: image scaling. */
 export const CommonUtilSettings = {
   /** The image-scaling endpoint up to its "url" parameter, which takes the encoded image address. */

@@ -73,9 +73,9 @@ export function chatRecordOf(type: ImMessageType, sender: UserInfo, extra: JsonO
     case ImMessageType.kivoImRedBagMessage:
       return new kivo.ImKivoRedBagMessage(sender, ctrl(), { un_high_light: '回复得', high_light: '红包', ...extra });
     case ImMessageType.imCustomMessage:
-      return new kivo.ImKivoCustomShowMessage(sender, ctrl(), { content: { text: '自定义' }, ...extra });
+      return new kivo.ImKivoCustomShowMessage(sender, ctrl(), { max_width: 250, content: { text: '自定义' }, ...extra });
     case ImMessageType.imCustomMessageNew:
-      return new kivo.ImKivoCustomShowMessageNew(sender, ctrl(), { title: { text: '标题' }, content: { text: '内容' }, ...extra });
+      return new kivo.ImKivoCustomShowMessageNew(sender, ctrl(), { max_width: 250, title: { text: '标题' }, content: { text: '内容' }, ...extra });
     case ImMessageType.liveCallStatusMessage:
       return new kivo.ImKivoMessageLiveHistory(sender, ctrl(), { im_msg: [{ uid: sender.id, msg_content: '通话时长 00:10' }], live_info: { live_type: 1 }, ...extra });
     case ImMessageType.kivoVideoCallGuide:

@@ -24,6 +24,7 @@ const registry = new Map<string, ImageSourcePropType>([
   ['images/ap_login_loading.png', require('../assets/images/ap_login_loading.png')],
   ['images/ap_kivo_phone_call_msg.png', require('../assets/images/ap_kivo_phone_call_msg.png')],
   ['images/ap_kivo_social_msg_system.png', require('../assets/images/ap_kivo_social_msg_system.png')],
+  ['images/ap_im_share_bg.png', require('../assets/images/ap_im_share_bg.png')],
 ]);
 
 /** Adds a screen's own packaged pictures under their asset names. */

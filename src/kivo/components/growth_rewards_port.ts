@@ -37,6 +37,12 @@ export interface GrowthRewardsPortActivityNetWork {
   checkVideoCouponCount(): Promise<number>;
 }
 
+/** `VideoCouponManager`. */
+export interface GrowthRewardsPortVideoCouponManager {
+  /** The current user's video-call coupons: the cached count unless `forceUpdate`; 0 for users who are not male. */
+  getVideoCouponCount(options?: { forceUpdate?: boolean }): Promise<number>;
+}
+
 /** What subsystems 1 to 8 and the call screens use of the growth and reward features. */
 export interface GrowthRewardsPort {
   readonly kivoSocialTaskController: GrowthRewardsPortSocialTaskController;
@@ -46,6 +52,7 @@ export interface GrowthRewardsPort {
   /** `KivoPersonalNewFemaleRewardIntro`: the full-page introduction placed at `offsetY`. */
   readonly kivoPersonalNewFemaleRewardIntro: PortView<{ offsetY: number; onClose: () => void }>;
   readonly kivoActivityNetWork: GrowthRewardsPortActivityNetWork;
+  readonly videoCouponManager: GrowthRewardsPortVideoCouponManager;
 }
 
 export const growthRewardsNotInBuild: GrowthRewardsPort = {
@@ -66,6 +73,13 @@ export const growthRewardsNotInBuild: GrowthRewardsPort = {
     checkVideoCouponCount: async () => {
       missingInBuild('KivoActivityNetWork', 'checkVideoCouponCount');
       return -1;
+    },
+  },
+  // Without the coupons no guide card shows the free-call tag.
+  videoCouponManager: {
+    getVideoCouponCount: async () => {
+      missingInBuild('VideoCouponManager', 'getVideoCouponCount');
+      return 0;
     },
   },
 };

@@ -36,24 +36,18 @@ const show = (message: ImMessageBase) => render(ImMessageItemUtils.buildMessageI
 type Drawn = 'unwrapped' | 'body' | 'empty';
 const K = ImMessageType;
 const drawn = new Map<ImMessageType, readonly [Drawn, Drawn]>([
-  [K.tips, ['unwrapped', 'unwrapped']],
-  [K.safeWarning, ['unwrapped', 'unwrapped']],
-  [K.unsupportedMsg, ['unwrapped', 'unwrapped']],
-  [K.friendInfoCard, ['unwrapped', 'unwrapped']],
-  [K.kivoVideoCallGuide, ['unwrapped', 'unwrapped']],
-  [K.kivoTargetUserPersonInfo, ['unwrapped', 'unwrapped']],
-  [K.text, ['body', 'body']],
-  [K.image, ['body', 'body']],
-  [K.voice, ['body', 'body']],
+  ...[K.tips, K.safeWarning, K.unsupportedMsg, K.friendInfoCard, K.kivoVideoCallGuide, K.kivoTargetUserPersonInfo].map((k) => [k, ['unwrapped', 'unwrapped']] as const),
+  ...[K.text, K.image, K.voice, K.sendGift, K.liveCallStatusMessage, K.hostFeedbackMsg, K.lovePredictionMsg, K.loveLetterMsg, K.guestCard, K.marriageCard, K.roomCard, K.playRoomShared, K.chatRoomShared, K.loveShared, K.h5Share, K.tasteQuestionCard, K.activeMedal, K.deleteCloseFriend, K.partialCopy].map((k) => [k, ['body', 'body']] as const),
+  ...[K.imCustomMessage, K.imCustomMessageNew, K.kivoRealAvatarBlock, K.sendGiftTip, K.kivoImRedBagMessage, K.privateChatBlackBoxInformation, K.privateChatBalanceTip, K.currencyMsgTip, K.privateChatTipMessage, K.weChatMessage, K.article].map((k) => [k, ['body', 'empty']] as const),
   [K.pendingToSendVoice, ['empty', 'body']],
-  [K.imCustomMessage, ['body', 'empty']],
-  [K.imCustomMessageNew, ['body', 'empty']],
-  [K.kivoRealAvatarBlock, ['body', 'empty']],
 ]);
+
+/** The extra of kinds whose row needs the current user named in it. */
+const extraOf = (type: ImMessageType) => (type === K.liveCallStatusMessage ? { im_msg: [{ uid: me.id, msg_content: '通话时长 00:10' }], live_info: { live_type: 1 } } : {});
 
 describe('every kind, both sides', () => {
   it.each(allImMessageTypes.flatMap((type) => [[ImMessageType[type], type, 0] as const, [ImMessageType[type], type, 1] as const]))('%s (own %p)', (_name, type, own) => {
-    const record = chatRecordOf(type, own === 1 ? me : peer);
+    const record = chatRecordOf(type, own === 1 ? me : peer, extraOf(type));
     show(record);
     const expected = drawn.get(type)?.[own] ?? 'empty';
     const row = screen.queryByTestId(own === 1 ? 'own-row' : 'peer-row');
@@ -161,7 +155,7 @@ describe('text rows', () => {
 
 describe('custom cards', () => {
   it.each([
-    ['a label without a width', K.imCustomMessage, { content: { text: '自定义' } }, null],
+    ['a label without a width', K.imCustomMessage, { max_width: null, content: { text: '自定义' } }, null],
     ['a label without a text', K.imCustomMessage, { max_width: 200, content: { text: '' }, high_light: { text: '去看看' } }, null],
     ['a label', K.imCustomMessage, { max_width: 200, content: { text: '自定义' } }, 'im-custom-card'],
     ['a white card without a width', K.imCustomMessageNew, { max_width: 0, content: { text: '内容' } }, null],

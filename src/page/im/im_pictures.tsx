@@ -134,7 +134,6 @@ const drawings: Readonly<Record<string, ReactElement>> = {
   'images/ap_kivo_personal_info_card_auth_name.png': badge('#7C8CFF', <G><Rect x={5} y={7} width={14} height={10} rx={1.5} fill="#FFFFFF" /><Rect x={7} y={9.5} width={5} height={1.5} fill="#7C8CFF" /><Rect x={7} y={12.5} width={8} height={1.5} fill="#7C8CFF" /></G>),
   'images/ap_kivo_personal_info_card_auth_phone.png': badge('#4FC3F7', <G><Rect x={8} y={4.5} width={8} height={15} rx={1.8} fill="#FFFFFF" /><Circle cx={12} cy={17} r={0.9} fill="#4FC3F7" /></G>),
   'images/ap_kivo_personal_info_card_auth_wechat.png': badge('#2DC100', <G><Circle cx={10} cy={11} r={4.5} fill="#FFFFFF" /><Circle cx={15} cy={14} r={3.5} fill="#FFFFFF" /></G>),
-  'images/ap_im_share_bg.png': gradient('share', '#D051FE', '#7B5CFF'),
   'images/ap_kivo_bg_video_call_guide_message_female.png': gradient('guideFemale', '#FFE3F1', '#FFFFFF'),
   'images/ap_kivo_bg_video_call_guide_message_male.png': gradient('guideMale', '#E3E9FF', '#FFFFFF'),
   // A red envelope with its gold clasp.

@@ -71,6 +71,7 @@ describe('named dialog routes', () => {
     ['ModalDialog', 'dialog', ALPHA_127, false, 'fade', false],
     ['ImageZoomable', 'dialog', null, false, 'fade', false],
     ['ImSaveImageConfirmDialog', 'dialog', HALF, false, 'fade', false],
+    ['ImAntiFraudGuideDialog', 'dialog', HALF, false, 'fade', false],
     ['WebPageDialog', 'dialog', ALPHA_127, false, 'fade', false],
     ['CityPicker', 'bottomSheet', ALPHA_127, true, 'sheet', false],
     ['SupervisorOperateAlertDialog', 'dialog', HALF, false, 'fade', false],

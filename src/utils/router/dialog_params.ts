@@ -235,6 +235,8 @@ export interface DialogParams {
   ImageZoomable: { readonly imageUrl: string };
   /** "确认保存图片吗？" over the picture viewer; a tap outside does not close it. */
   ImSaveImageConfirmDialog: ModalDialogArguments;
+  /** The chat's anti-fraud guide: the page at `url` (none: the background alone) with a close button. */
+  ImAntiFraudGuideDialog: { readonly url: string | null };
   WebPageDialog: WebPageDialogArguments;
   /** The province and city picker sheet; `height` in logical pixels. */
   CityPicker: { readonly title: string; readonly height: number; readonly isAddKeepSecret: boolean };

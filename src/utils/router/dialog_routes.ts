@@ -27,6 +27,7 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   ModalDialog: showDialogDistinguishSystem,
   ImageZoomable: () => ({ ...showDialogTransparentNoSafeArea(0), transitionMs: 300 }),
   ImSaveImageConfirmDialog: () => showModalDialog({ barrierDismissible: false }),
+  ImAntiFraudGuideDialog: () => showModalDialog({ barrierDismissible: false }),
   WebPageDialog: showDialogDistinguishSystem,
   // Black at alpha 127; a tap on it closes the sheet with none.
   CityPicker: () => ({ ...showModalBottomSheetWithAlpha(), barrierColor: barrierColorOf(0.5), draggable: false, routeName: 'city_picker' }),

@@ -3,6 +3,7 @@ import { createElement, type Attributes, type ComponentType } from 'react';
 import { CityPickerDialog } from '../../components/city_picker/city_pickers';
 import { ModalDialog } from '../../components/dialog/modal_dialog';
 import { ImageZoomable } from '../../page/im/im_zoomable';
+import { AntiFraudGuideDialog } from '../../page/im/im_notice_rows';
 import { PopAlter } from '../../components/dialog/pop_alter';
 import { WebPageDialog } from '../../components/dialog/web_page_dialog';
 import { ExtendPhotoView } from '../../components/photo_view/extend_photo_view';
@@ -60,6 +61,7 @@ export const routeDialogs: RouteDialogs = {
   ModalDialog: ({ args }) => <ModalDialog {...args} />,
   ImageZoomable: ({ args }) => <ImageZoomable imageUrl={args.imageUrl} />,
   ImSaveImageConfirmDialog: ({ args }) => <ModalDialog {...args} />,
+  ImAntiFraudGuideDialog: ({ args }) => <AntiFraudGuideDialog url={args.url} />,
   WebPageDialog: ({ args }) => <WebPageDialog {...args} />,
   CityPicker: CityPickerDialog,
   SupervisorOperateAlertDialog,

@@ -1,0 +1,137 @@
+import { Image } from 'expo-image';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { KivoChannelAuditManager } from '../../../kivo/kivo_manager/kivo_channel_audit_manager';
+import { kivoTargetUserPersonalInfoMessageClick, kivoTargetUserPersonalInfoMessageShow } from '../../../kivo/kivo_track/kivo_social_track/kivo_social_track';
+import { KivoCommonUtil } from '../../../kivo/utils/kivo_common_util';
+import type { UserInfo } from '../../../model/user_info';
+import { fastClickUtil } from '../../../utils/device/fast_click_util';
+import { sp, w } from '../../../utils/device/screen_util';
+import { useBuildContext } from '../../../components/common/build_context';
+import { jumpUtil } from '../../../utils/router/jump_util';
+import { ImPicture } from '../im_pictures';
+
+/** The badges that apply to the user, in their order on the card. */
+export function authenticationBadges(user: UserInfo): string[] {
+  const badges: string[] = [];
+  if (user.authStage === 4) badges.push('images/ap_kivo_personal_info_card_auth_name.png');
+  if (KivoCommonUtil.isRealAvatar(user.faceInfo?.reality ?? 0, false)) badges.push('images/ap_kivo_personal_info_card_auth_avatar.png');
+  if (user.phoneVerify === 1) badges.push('images/ap_kivo_personal_info_card_auth_phone.png');
+  if (user.weixinVerify === 1 && KivoChannelAuditManager.isShowWeChat()) badges.push('images/ap_kivo_personal_info_card_auth_wechat.png');
+  return badges;
+}
+
+/** "25岁 | 教师 | 165cm": the parts that are present. */
+export function ageProfessionHeight(user: UserInfo): string {
+  const age = KivoCommonUtil.getStringAge(user);
+  const parts = [age === '' ? '' : `${age}岁`, KivoCommonUtil.getProfession(user), user.height > 0 ? `${user.height}cm` : ''];
+  return parts.filter((p) => p !== '').join(' | ');
+}
+
+function Section({ label, children }: { label: string; children: ReactNode }) {
+  const s = styles();
+  return (
+    <View style={s.section}>
+      <Text style={s.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** The peer's profile summary at the top of a chat: badges, city, basics, places, photos and "查看主页". */
+export function KivoTargetUserPersonalInfoMessage({ user }: { user: UserInfo }) {
+  const context = useBuildContext();
+  const [avatars] = useState(() => user.albums.filter((a): a is string => a !== null).slice(0, 4));
+  useEffect(() => kivoTargetUserPersonalInfoMessageShow(user.id), [user.id]);
+  const s = styles();
+  const open = (options: { shouldPop?: boolean; showVideoFirst?: boolean } = {}) =>
+    void jumpUtil.jumpToUserDataPage(user.id, { fromPage: '/personal/bindInvitePeoplePage', showVideoFirst: options.showVideoFirst ?? true, shouldPop: options.shouldPop ?? false });
+  const badges = authenticationBadges(user);
+  const location = KivoCommonUtil.getLocation(user);
+  const basics = ageProfessionHeight(user);
+  const cities = (user.visitedCities ?? []).filter((c): c is string => c !== null && c !== '');
+  return (
+    <Pressable
+      style={s.card}
+      testID="target-user-card"
+      onPress={() => {
+        kivoTargetUserPersonalInfoMessageClick(user.id);
+        open();
+      }}
+    >
+      {badges.length > 0 ? (
+        <Section label="认证状态">
+          {badges.map((b) => (
+            <ImPicture key={b} name={b} style={s.badge} />
+          ))}
+        </Section>
+      ) : null}
+      {location !== '' ? (
+        <Section label="所在城市">
+          <Text style={s.value}>{location}</Text>
+        </Section>
+      ) : null}
+      {basics !== '' ? (
+        <Section label="基本资料">
+          <Text style={[s.value, { flexShrink: 1 }]} numberOfLines={1}>
+            {basics}
+          </Text>
+        </Section>
+      ) : null}
+      {cities.length > 0 ? (
+        <View>
+          <Text style={s.placesLabel}>去过的地方</Text>
+          <View style={s.cities}>
+            {cities.map((c) => (
+              <View key={c} style={s.city}>
+                <Text style={s.cityText}>{c}</Text>
+              </View>
+            ))}
+          </View>
+        </View>
+      ) : null}
+      {avatars.length > 0 ? (
+        <Section label="美照">
+          <View style={s.photos}>
+            {avatars.map((url, i) => (
+              <Pressable
+                key={`${i}`}
+                testID={`target-user-photo-${i}`}
+                onPress={() => {
+                  if (fastClickUtil.isFastClick() || context.navigator === null) return;
+                  void jumpUtil.jumpToPhotoViewWrapper(context.navigator, avatars, i, {
+                    overScrollCallback: () => open({ showVideoFirst: false, shouldPop: true }),
+                  });
+                }}
+              >
+                <Image source={{ uri: url }} cachePolicy="disk" contentFit="cover" style={s.photo} />
+              </Pressable>
+            ))}
+          </View>
+        </Section>
+      ) : null}
+      <View style={[s.tag, cities.length > 0 ? { top: w(20) } : s.tagCentred]}>
+        <Text style={s.tagText}>查看主页</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = () =>
+  StyleSheet.create({
+    card: { marginHorizontal: w(12), marginBottom: w(20), borderWidth: w(2), borderColor: '#2C2D40', borderRadius: w(10), backgroundColor: '#FFFFFF', padding: w(12), gap: w(8) },
+    section: { flexDirection: 'row', alignItems: 'center', gap: w(6) },
+    label: { color: '#6A677C', fontSize: sp(15) },
+    value: { color: '#2C2D40', fontSize: sp(15) },
+    badge: { width: w(16), height: w(16) },
+    placesLabel: { color: '#2A2A2A', fontSize: sp(11), fontWeight: '600' },
+    cities: { flexDirection: 'row', flexWrap: 'wrap', columnGap: w(6), rowGap: w(10), marginTop: w(6) },
+    city: { borderWidth: w(0.5), borderColor: '#C5C5C5', borderRadius: w(12), paddingHorizontal: w(8), paddingVertical: w(2) },
+    cityText: { color: '#6E6E6E', fontSize: sp(11) },
+    photos: { width: w(270), height: w(42.5), flexDirection: 'row', gap: w(5), overflow: 'hidden' },
+    photo: { width: w(42.5), height: w(42.5), borderRadius: w(4) },
+    tag: { position: 'absolute', right: -w(1), width: w(75), height: w(34), backgroundColor: '#774EF5', borderTopLeftRadius: w(17), borderBottomLeftRadius: w(17), alignItems: 'center', justifyContent: 'center' },
+    tagCentred: { top: '50%', marginTop: -w(12) },
+    tagText: { color: '#FFFFFF', fontSize: sp(15) },
+  });

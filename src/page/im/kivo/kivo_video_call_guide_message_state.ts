@@ -1,0 +1,81 @@
+import type { ImMessageKivoVideoCallGuide } from '../../../control/im/im_kivo_messages';
+import { UserCacheManager } from '../../../control/user/user_cache_manager';
+import { emiter } from '../../../generic/event_bus';
+import { growthRewardsPort } from '../../../kivo/components/growth_rewards_port';
+import { kivoServicesPort } from '../../../kivo/kivo_manager/kivo_services_port';
+import { KivoEventLiveCallFromSource, kivoVideoLiveCallFromSourceTrack } from '../../../kivo/kivo_track/kivo_live_call_track/kivo_live_call_track';
+import { Logger } from '../../../plugins/logger/logger';
+import { errorMessage } from '../../../plugins/describe_value';
+import { isJsonObject } from '../../../utils/json/json_reader';
+import { fastClickUtil } from '../../../utils/device/fast_click_util';
+import { getIntimacyScoreText } from '../../../utils/session/common_util';
+import { Vudivud } from '../../../utils/session/vudivud';
+
+export const REFRESH_VIDEO_COUPON = 'refresh_kivo_video_coupon';
+
+/** The guide card's coupon tag and its one call at a time. */
+export class KivoVideoCallGuideMessageState {
+  hasCoupon = false;
+  calling = false;
+  private _disposed = false;
+  private _subscribed = false;
+  private readonly _onRefresh = (arg: unknown) => this._handleRefreshKivoVideoCoupon(arg);
+
+  constructor(
+    readonly message: ImMessageKivoVideoCallGuide,
+    private readonly _redraw: () => void,
+  ) {}
+
+  initState(): void {
+    void this._videoCoupon();
+  }
+
+  /** A card removed before its coupon read ends does not subscribe. */
+  private async _videoCoupon(): Promise<void> {
+    let count = 0;
+    try {
+      count = await growthRewardsPort.current.videoCouponManager.getVideoCouponCount();
+    } catch (e) {
+      Logger.error(`video coupon read failed: ${errorMessage(e)}`);
+    }
+    if (this._disposed) return;
+    this.hasCoupon = count > 0;
+    this._redraw();
+    emiter.on(REFRESH_VIDEO_COUPON, this._onRefresh);
+    this._subscribed = true;
+  }
+
+  private _handleRefreshKivoVideoCoupon(arg: unknown): void {
+    if (arg == null || this._disposed) return;
+    const count = isJsonObject(arg) && typeof arg.videoCoupon === 'number' ? arg.videoCoupon : 0;
+    this.hasCoupon = count > 0;
+    this._redraw();
+  }
+
+  /** The level's name when it has one, else the intimacy of the level score. */
+  get titleSuffix(): string {
+    const name = this.message.currentLevelConf?.name ?? '';
+    return name.trim() !== '' ? name : getIntimacyScoreText(this.message.levelScore / 10);
+  }
+
+  /** "视频呼叫": one call start at a time; the flag clears however the start ends. */
+  async call(): Promise<void> {
+    if (fastClickUtil.isFastClick() || this.calling) return;
+    this.calling = true;
+    try {
+      const user = await UserCacheManager.getInstance().loadUserInfo(this.message.sender?.id ?? null, { forceUpdate: true });
+      if (user === null) return;
+      await kivoServicesPort.current.callUtil.startCallWithUser(Vudivud.instance.indexPageContext, user, 1, {});
+      kivoVideoLiveCallFromSourceTrack(KivoEventLiveCallFromSource.imIntimacy);
+    } catch (e) {
+      Logger.error(`video call guide call failed: ${errorMessage(e)}`);
+    } finally {
+      this.calling = false;
+    }
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    if (this._subscribed) emiter.off(REFRESH_VIDEO_COUPON, this._onRefresh);
+  }
+}
