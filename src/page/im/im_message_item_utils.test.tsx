@@ -14,6 +14,7 @@ import { logIn } from '../../test_support/log_in';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { fakeUser } from '../../test_support/user_fixtures';
 import type { PageContext } from '../../utils/router/page_context';
+import type { JsonObject } from '../../utils/json/json_reader';
 
 import { chatScreenPort } from './chat_screen_port';
 import { ImMessageItemUtils } from './im_message_item_utils';
@@ -43,7 +44,7 @@ const drawn = new Map<ImMessageType, readonly [Drawn, Drawn]>([
 ]);
 
 /** The extra of kinds whose row needs the current user named in it. */
-const extraOf = (type: ImMessageType) => (type === K.liveCallStatusMessage ? { im_msg: [{ uid: me.id, msg_content: '通话时长 00:10' }], live_info: { live_type: 1 } } : {});
+const extraOf = (type: ImMessageType): JsonObject => (type === K.liveCallStatusMessage ? { im_msg: [{ uid: me.id, msg_content: '通话时长 00:10' }], live_info: { live_type: 1 } } : {});
 
 describe('every kind, both sides', () => {
   it.each(allImMessageTypes.flatMap((type) => [[ImMessageType[type], type, 0] as const, [ImMessageType[type], type, 1] as const]))('%s (own %p)', (_name, type, own) => {
