@@ -26,7 +26,7 @@ async function openLink(page: Page, link: string): Promise<void> {
 
 export const tests: E2eTest[] = [
   {
-    name: 'a bubble opens the chat with its newest 30 messages and date lines, pulls the older ones, and sends a text that the partner receives',
+    name: 'a bubble opens the chat with its newest 30 messages and date lines, pulls the older ones, sends a text that the partner receives, and a gift from the panel',
     async run(page, { serviceUrl, newPage, screenshot }) {
       const other = await newPage();
       // A man (A) and a woman (B) with 40 messages over two days.
@@ -64,6 +64,21 @@ export const tests: E2eTest[] = [
       await openLink(page, `mekalon://com.havrel.ferin/im_screen?target_id=${b}`);
       await page.getByText('你好呀').waitFor({ timeout: 15_000 });
       await screenshot(page, 'chat-received-text');
+
+      // A sends a rose from the chat's gift panel; B sees the gift row.
+      await page.waitForTimeout(350);
+      await page.getByTestId('composer-gift').click();
+      await page.getByTestId('im-gift-wrap').waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(800);
+      await screenshot(page, 'chat-gift-panel');
+      const balance = async () => Number(await page.getByTestId('gift-wrap-balance').textContent());
+      const before = await balance();
+      // The gift goes out to B and the panel's balance drops by the rose's 10 diamonds.
+      const sent = page.waitForEvent('console', { predicate: (m) => m.text().includes(`send to user id: ${b} with msg`), timeout: 15_000 });
+      await page.getByTestId('gift-wrap-pager-normal-page-0').getByTestId('gift-cell-normal-0').click();
+      await sent;
+      await page.waitForFunction((expected) => document.querySelector('[data-testid="gift-wrap-balance"]')?.textContent === String(expected), before - 10, { timeout: 10_000 });
+      await screenshot(page, 'chat-gift-sent');
     },
   },
 ];

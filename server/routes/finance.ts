@@ -3,16 +3,21 @@ import type { Context } from 'hono';
 import { encodePngRgba } from '../avatar';
 import { ApiError, defineArea, ReplyCode, ReplyWithTop, requiredInt, requiredText, type JsonMap } from '../api';
 import { ledgerOf, type FinanceLedger, type OrderRow } from '../finance_ledger';
-import { signedIn } from './kivo_state';
+import { KivoState, signedIn } from './kivo_state';
 import { sandboxPage } from './sandbox_page';
 
 /** The service's code for a receipt whose order is already credited. */
 export const ALREADY_CREDITED = 21100;
 
+/** The diamonds a user has spent on gifts, which the wallet takes off. */
+export function spentDiamonds(state: KivoState, uid: number): number {
+  return state.get<number>('diamonds_spent', uid, 'total') ?? 0;
+}
+
 /** A user's wallet, one record per kind; the counts vary by user so two accounts differ. */
-function walletOf(uid: number, ledger: FinanceLedger) {
+export function walletOf(uid: number, ledger: FinanceLedger, spent = 0) {
   return [
-    { kind: 'diamond', kind_name: '钻石', num: 1280 + (uid % 100) + ledger.creditedDiamonds(uid), draw_money: '0.00', deal_money: '0' },
+    { kind: 'diamond', kind_name: '钻石', num: 1280 + (uid % 100) + ledger.creditedDiamonds(uid) - spent, draw_money: '0.00', deal_money: '0' },
     { kind: 'a_coin', kind_name: '金币', num: 3600, draw_money: '36.50', deal_money: '0', gift_review_cold_money: '0.00' },
     { kind: 'a_gold', kind_name: '收益', num: 820, draw_money: '8.20', deal_money: '0', gift_review_cold_money: '0.00' },
   ];
@@ -43,7 +48,10 @@ export const financeArea = defineArea('finance', (api) => {
   const { baseUrl, db } = api.services;
   const ledger = ledgerOf(db);
 
-  api.get('/nolvar/api/finance/wallet', {}, ({ user }) => walletOf(signedIn(user).uid, ledger));
+  api.get('/nolvar/api/finance/wallet', {}, ({ user }) => {
+    const { uid } = signedIn(user);
+    return walletOf(uid, ledger, spentDiamonds(new KivoState(db), uid));
+  });
 
   // The packet's money texts in "data", the withdrawal account at the reply's top level.
   api.get('/nolvar/api/finance/query_packet', {}, ({ query, user }) => {

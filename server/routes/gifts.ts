@@ -66,6 +66,11 @@ function giftJson(gift: CatalogueGift, base: string): JsonMap {
 }
 
 /** Whether the service lists a gift of this id. */
+/** The price in diamonds of a catalogue gift; 0 for an unknown one. */
+export function catalogueGiftPrice(id: number): number {
+  return catalogue.find((gift) => gift.id === id)?.price ?? 0;
+}
+
 export function isCatalogueGift(id: number): boolean {
   return catalogue.some((gift) => gift.id === id);
 }
@@ -157,7 +162,9 @@ export const giftsArea = defineArea('gifts', (api) => {
 
   api.post('/nolvar/api/gift/list', {}, ({ body }) => {
     if (!Array.isArray(body.gift_type_list)) throw new ApiError(ReplyCode.badRequest, '缺少参数 gift_type_list');
-    return { list: { 1: catalogue.map((gift) => giftJson(gift, baseUrl())) } };
+    // Each asked type gets the catalogue: the rooms ask for type 1, the private chat for its paid gifts, type 2.
+    const types = body.gift_type_list.filter((t): t is number => typeof t === 'number');
+    return { list: Object.fromEntries((types.length > 0 ? types : [1]).map((t) => [t, catalogue.map((gift) => giftJson(gift, baseUrl()))])) };
   });
 
   api.get('/nolvar/api/gift/bag/gifts', {}, () => ({

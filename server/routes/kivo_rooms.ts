@@ -1,6 +1,14 @@
 import { ApiError, defineArea, ReplyCode, requiredInt, requiredText } from '../api';
-import { isCatalogueGift } from './gifts';
+import { ApiRequestSettings } from '../../src/config/app_settings';
+import { md5Hex } from '../signature';
+import { ledgerOf } from '../finance_ledger';
+import { spentDiamonds, walletOf } from './finance';
+import { catalogueGiftPrice, isCatalogueGift } from './gifts';
 import { KivoState, optionalText, signedIn } from './kivo_state';
+
+/** The code of a paid gift that the sender's diamonds do not cover. */
+export const NOT_ENOUGH_DIAMONDS = 303;
+
 
 /** The gift sends of the call rooms. */
 export const kivoRoomsArea = defineArea('kivo_rooms', (api) => {
@@ -11,7 +19,18 @@ export const kivoRoomsArea = defineArea('kivo_rooms', (api) => {
     const { uid } = signedIn(user);
     const giftId = requiredInt(body, 'gift_id');
     if (!isCatalogueGift(giftId)) throw new ApiError(ReplyCode.notFound, '礼物不存在');
-    const receivers = requiredText(body, 'to_user_ids').split(',').map(Number);
+    const toUserIds = requiredText(body, 'to_user_ids');
+    const receivers = toUserIds.split(',').map(Number);
+    // The signature the app computes over session, receivers, room host, server second and the shared suffix.
+    const host = typeof body.anchor_id === 'number' && body.anchor_id !== 0 ? String(body.anchor_id) : '0';
+    const signed = md5Hex(`${optionalText(body, 'session', '')}${toUserIds}${host}${String(body.time_check ?? '')}${ApiRequestSettings.giftSendSignSuffix}`);
+    if (body.md5_str !== signed) throw new ApiError(ReplyCode.badSignature, '签名错误');
+    if (body.gift_source !== 1) {
+      const cost = catalogueGiftPrice(giftId) * receivers.length;
+      const diamonds = walletOf(uid, ledgerOf(db), spentDiamonds(state, uid)).find((item) => item.kind === 'diamond')?.num ?? 0;
+      if (cost > diamonds) throw new ApiError(NOT_ENOUGH_DIAMONDS, '钻石不足', {});
+      state.put('diamonds_spent', uid, 'total', spentDiamonds(state, uid) + cost);
+    }
     for (const to of receivers) {
       state.put('gift_sent', 0, `${state.next('gift')}`, { from_uid: uid, to_uid: to, gift_id: giftId, live_id: optionalText(body, 'live_id', '') });
     }

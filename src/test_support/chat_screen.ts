@@ -23,7 +23,7 @@ export interface ChatScreenWorld extends ImEngineWorld {
   readonly profiles: Map<number, JsonObject>;
   /** The paths and bodies of the POSTs the app made, other than the profile load. */
   readonly posts: [string, CodecMap][];
-  /** Replies by path; a path without one answers {dm_error: 0} (the send check with a "kv_uuid"). */
+  /** Replies by path, GET or POST; a path without one answers {dm_error: 0} (the send check with a "kv_uuid"). */
   readonly replies: Map<string, JsonObject>;
   /** The chat's own navigator, with its page route on top. */
   readonly chatNavigator: Navigator;
@@ -68,6 +68,11 @@ export async function chatScreenWorld(): Promise<ChatScreenWorld> {
     if (reply !== undefined) return JSON.stringify(reply);
     if (path.endsWith('/api/im/send_check')) return JSON.stringify({ dm_error: 0, data: { kv_uuid: `uuid-${posts.length}` } });
     return JSON.stringify({ dm_error: 0 });
+  });
+  answerWith(world.host, 'get', (args) => {
+    const path = new URL(String((args as CodecMap).url)).pathname.replace(/^\/(main|nolvar)/, '');
+    const reply = [...replies.entries()].find(([p]) => path.endsWith(p))?.[1];
+    return JSON.stringify(reply ?? { dm_error: 0 });
   });
   const chatNavigator = new Navigator(() => ({ content: () => null }));
   void chatNavigator.pushNamed('/index');

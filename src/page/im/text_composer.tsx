@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useListenable, usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
 
+import { ImGiftWrap } from './im_gift_wrap';
 import { AlbumImage, GiftImage, KeyboardImage, MicrophoneImage, TriangleImage, VideoCallImage, VoiceCallImage, WeChatSetImage } from './im_images';
 import { InputType, ShowBottomFunctionWrapType } from './text_composer_controller';
 import { type TextComposerProps, TextComposerState } from './text_composer_state';
@@ -92,6 +93,14 @@ export function TextComposer(props: TextComposerProps) {
             </Pressable>
           ) : null}
         </View>
+      ) : null}
+      {panel === ShowBottomFunctionWrapType.gift ? (
+        <ImGiftWrap
+          targetUserinfo={props.targetUserinfo}
+          giftList={state._giftList ?? []}
+          preExpectGiftDiamond={controller.isSelectExpectGift ? props.preExpectGiftDiamond : 0}
+          sendSuccessCallback={null}
+        />
       ) : null}
     </View>
   );
