@@ -7,6 +7,10 @@ export interface VibrationFacility {
   /** Off and on durations in ms, starting with a pause; the pattern repeats from `repeat` (none below 0). */
   vibrate(pattern: readonly number[], repeat: number): void;
   cancel(): void;
+  /** Whether the vibrator takes an amplitude. */
+  hasAmplitudeControl(): Promise<boolean>;
+  /** One vibration of `ms`, at `amplitude` (1 to 255) where supported, else at the default. */
+  vibrateFor(ms: number, amplitude: number | null): void;
 }
 
 /** In Node tests: a vibrator that records what it was asked. */
@@ -24,6 +28,16 @@ export class InProcessVibration implements VibrationFacility {
 
   cancel(): void {
     this.calls.push('cancel');
+  }
+
+  amplitude = false;
+
+  async hasAmplitudeControl(): Promise<boolean> {
+    return this.amplitude;
+  }
+
+  vibrateFor(ms: number, amplitude: number | null): void {
+    this.calls.push(`vibrate ${ms} ms at ${amplitude ?? 'default'}`);
   }
 }
 

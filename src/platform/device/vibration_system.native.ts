@@ -10,4 +10,7 @@ export const systemVibration: VibrationFacility = {
   hasVibrator: async () => true,
   vibrate: (pattern, repeat) => NativeVibration.vibrate([...pattern], repeat >= 0),
   cancel: () => NativeVibration.cancel(),
+  // The system vibrator of React Native takes no amplitude.
+  hasAmplitudeControl: async () => false,
+  vibrateFor: (ms) => NativeVibration.vibrate(ms),
 };

@@ -14,4 +14,7 @@ export const systemVibration: VibrationFacility = {
   hasVibrator: async () => typeof browserNavigator()?.vibrate === 'function',
   vibrate: (pattern) => void browserNavigator()?.vibrate?.(pattern.slice(1)),
   cancel: () => void browserNavigator()?.vibrate?.(0),
+  // The Vibration API has no amplitude.
+  hasAmplitudeControl: async () => false,
+  vibrateFor: (ms) => void browserNavigator()?.vibrate?.(ms),
 };

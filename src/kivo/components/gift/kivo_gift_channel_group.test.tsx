@@ -8,6 +8,10 @@ import { fakeUser } from '../../../test_support/user_fixtures';
 import { GiftAnimateData } from '../../model/gift_animate_data';
 
 import { KivoGiftChannelController } from './kivo_gift_channel_controller';
+import { KivoGiftContinueSendController, KivoGiftContinueSendStatus } from './kivo_gift_continue_send_controller';
+import { KivoGiftContinueSendWidget } from './kivo_gift_continue_send_widget';
+import { RoomGiftWallGiftType } from '../../model/room_gift_wall_gift_type';
+import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { KivoGiftChannelItem } from './kivo_gift_channel_group';
 import { bandOf, comboPictures, giftValueOf, giftValueText, showsLuckyResult } from './kivo_gift_channel_item_state';
 
@@ -68,4 +72,21 @@ it('shows no count for a single gift and no sweep on the plain band', () => {
   controller.handleNewGiftAnimateData(data(10, false, 1));
   render(<KivoGiftChannelItem itemData={controller.giftChannelItemList.value[0]} />);
   expect([screen.queryByTestId('gift-channel-combo'), screen.queryByTestId('gift-channel-sweep'), screen.getByTestId('gift-channel-plain')]).toEqual([null, null, expect.anything()]);
+});
+
+describe('the combo button', () => {
+  it('shows the countdown with a leading 0 while a combo is open, and removes its controller when it goes', async () => {
+    jest.useFakeTimers();
+    const view = render(<KivoGiftContinueSendWidget roomId="R1" onKivoGiftContinueSend={async () => true} kivoGiftHasMoreInPack={() => true} />);
+    const controller = ControllerRegistry.instance.find(KivoGiftContinueSendController, '0_R1');
+    expect(screen.getByTestId('gift-combo-hidden')).toBeTruthy();
+    const rose = Object.assign(new GiftModel(), { id: 1, giftContinue: 1 });
+    await act(() => controller.startContinueSendGift(rose, RoomGiftWallGiftType.normal, 't', OTHER));
+    expect(screen.getByTestId('gift-combo-countdown').props.children).toBe('30');
+    act(() => jest.advanceTimersByTime(2100));
+    expect(screen.getByTestId('gift-combo-countdown').props.children).toBe('09');
+    view.unmount();
+    expect([ControllerRegistry.instance.isRegistered(KivoGiftContinueSendController, '0_R1'), controller.status.value]).toEqual([false, KivoGiftContinueSendStatus.none]);
+    jest.useRealTimers();
+  });
 });
