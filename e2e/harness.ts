@@ -52,7 +52,7 @@ export async function lastPhoneCode(serviceUrl: string): Promise<string> {
 
 /**
  * Signs the seeded person of that number in by phone code, as a user does, and waits for the main
- * tab page. Taps within 300 ms of the last accepted one are dropped, so the steps wait past that.
+ * tab page to take taps. Taps within 300 ms of the last accepted one are dropped, so the steps wait past that.
  */
 export async function signInByPhone(page: Page, serviceUrl: string, phone: string): Promise<void> {
   await page.getByText('手机号登录/注册').waitFor({ timeout: 20_000 });
@@ -65,5 +65,8 @@ export async function signInByPhone(page: Page, serviceUrl: string, phone: strin
   await page.getByText('获取短信验证码').click();
   await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
   await page.getByTestId('code-input').fill(await lastPhoneCode(serviceUrl));
-  await page.getByTestId('index-page').waitFor({ timeout: 15_000 });
+  await page.getByTestId('index-bottom-bar').waitFor({ timeout: 15_000 });
+  // The shell takes taps once it is mounted, which follows its first frame; a loaded machine
+  // widens that gap, so the first tap on the bar waits a little.
+  await page.waitForTimeout(350);
 }
