@@ -1,100 +1,91 @@
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { signed } from '../server/test_support';
-import { expectThat, exposeModule, type E2eTest } from './harness';
+import { firstSeededId } from '../server/people';
+import { expectThat, signInByPhone, type E2eTest } from './harness';
 
 type Json = { [key: string]: unknown };
 
-declare global {
-  interface Window {
-    roomEntry: typeof import('./room_engine_entry');
-  }
-}
-
-export async function postJson(url: string, body: Json): Promise<Json> {
+async function postJson(url: string, body: Json): Promise<Json> {
   const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  expectThat(response.ok, `${url} answered ${response.status}: ${await response.clone().text()}`);
   return (await response.json()) as Json;
 }
 
-export interface Member {
-  readonly uid: number;
-  readonly session: string;
-  readonly rcToken: string;
-  readonly record: Json;
+/** Signs the seeded person of that number in and waits for the IM connection; answers the uid. */
+async function signIn(page: Page, serviceUrl: string, phone: string): Promise<number> {
+  const connected = page.waitForEvent('console', { predicate: (message) => message.text().includes('connect rc succeed with code: 0'), timeout: 30_000 });
+  await signInByPhone(page, serviceUrl, phone);
+  await connected;
+  return firstSeededId + Number(phone.slice(-4)) - 1;
 }
 
-export async function signIn(serviceUrl: string, phoneKey: string): Promise<Member> {
-  const sent = await postJson(`${serviceUrl}/main/api/user/account/phone_code`, signed({ secret: phoneKey, phone: 'ab12', prefix: '86' }));
-  const code = (await (await fetch(`${serviceUrl}/__dev/phone_code`)).json()) as Json;
-  const login = (await postJson(`${serviceUrl}/main/nolvar/api/user/account/phone_login`, signed({ request_id: (sent.data as Json).request_id, code: code.code, secret: 'x', phone: 'ab12' })))
-    .data as Json;
-  const session = login.session as string;
-  const profile = await postJson(`${serviceUrl}/main/nolvar/api/user/profile/info`, signed({ session, sid: session }));
-  const record = (profile.data as Json).user as Json;
-  return { uid: record.id as number, session, rcToken: login.rc_token as string, record };
-}
-
-export const asMember = (m: Member, body: Json) => signed({ session: m.session, sid: m.session, ...body });
-export const profileOf = (m: Member): Json => ({ uid: m.uid, nick: m.record.nick ?? '', portrait: '', gender: 1 });
-
-export async function openEntry(page: Page, member: Member): Promise<void> {
-  await exposeModule(page, join(__dirname, 'room_engine_entry.tsx'), 'roomEntry');
-  await page.evaluate(({ record, session, rcToken }) => window.roomEntry.start(record, session, rcToken), { record: member.record, session: member.session, rcToken: member.rcToken });
-}
-
-export async function roomMembers(serviceUrl: string, roomId: string): Promise<string[]> {
-  return ((await (await fetch(`${serviceUrl}/__dev/im/room_members?roomId=${roomId}`)).json()) as { members: string[] }).members;
-}
-
-export async function until(check: () => Promise<boolean>, what: string, ms = 20_000): Promise<void> {
+async function until(check: () => Promise<boolean>, what: string, ms = 30_000): Promise<void> {
   const deadline = Date.now() + ms;
   while (!(await check())) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await new Promise((resolve) => setTimeout(resolve, 250));
   }
 }
 
-const bothPlaying = (page: Page) => page.evaluate(() => window.roomEntry.state().seats.every((seat) => seat.playing));
-const registered = (page: Page) => page.evaluate(() => window.roomEntry.state().registered);
+/** The video elements of the page whose frames advance, by their time. */
+async function movingVideos(page: Page): Promise<number> {
+  const times = () => page.evaluate(() => [...document.querySelectorAll('video')].map((v) => (v.videoWidth > 0 && !v.paused ? v.currentTime : -1)));
+  const before = await times();
+  await page.waitForTimeout(600);
+  const after = await times();
+  return after.filter((t, i) => t >= 0 && t > (before[i] ?? -1)).length;
+}
 
 export const tests: E2eTest[] = [
   {
-    name: "two users in one call room publish the camera and play each other; a member's close command does nothing, the service's closes the room",
+    name: 'a male user calls a host: she rings and accepts, both play the other in the call room with its timer, he is warned of his balance and hangs up',
     async run(page, { serviceUrl, newPage, screenshot }) {
-      const other = await newPage();
-      const [caller, star] = [await signIn(serviceUrl, 'e2e-room-caller'), await signIn(serviceUrl, 'e2e-room-star')];
-      const created = await postJson(`${serviceUrl}/main/nolvar/api/room/create`, asMember(caller, { to_uid: star.uid, live_type: 1, black_box: '' }));
-      const liveId = (created.data as Json).live_id as string;
-      const accepted = await postJson(`${serviceUrl}/main/nolvar/api/room/accept`, asMember(star, { live_id: liveId }));
-      const liveInfo = (accepted.data as Json).live_info as Json;
-      const roomId = liveInfo.room_id as string;
-      const roomData: Json = { live_info: liveInfo, star_profile: profileOf(star), user_profile: profileOf(caller) };
+      const hostPage = await newPage();
+      const caller = await signIn(page, serviceUrl, '13900000005');
+      // A host answers only with a verified real avatar; her record says so before she signs in.
+      const host = firstSeededId + 5;
+      await postJson(`${serviceUrl}/__dev/user/fields`, { uid: host, fields: { face_info: { reality: 1 } } });
+      expectThat((await signIn(hostPage, serviceUrl, '13900000006')) === host, 'the host is not the sixth seeded person');
+      const placed = await postJson(`${serviceUrl}/__dev/call/place`, { caller, to: host });
+      const [placedRoom, placedLive] = [placed.room_id as string, placed.live_id as string];
 
-      await openEntry(page, caller);
-      await openEntry(other, star);
-      await until(async () => (await roomMembers(serviceUrl, '1000000')).length === 2, 'both IM connections in the system-message room');
+      for (const text of ['向你发起视频聊天…', '拒绝', '接听']) await hostPage.getByText(text, { exact: true }).waitFor({ timeout: 15_000 });
+      await screenshot(hostPage, 'room-call-ringing');
+      await hostPage.waitForTimeout(350);
+      await hostPage.getByTestId('video-call-accept').click();
 
-      const entered = await Promise.all([page, other].map((p) => p.evaluate((data) => window.roomEntry.enterCall(data), roomData)));
-      // Whoever entered first finds no stream at login and plays the other's when it is added.
-      expectThat(entered.every((e) => e.join === 0 && e.published), `entering answered ${JSON.stringify(entered)}`);
-      await until(async () => (await bothPlaying(page)) && (await bothPlaying(other)), 'two moving videos on each side');
-      expectThat((await roomMembers(serviceUrl, roomId)).length === 2, 'the call room\'s chat room does not hold both');
-      await screenshot(page, 'room-call-caller-sees-both');
-      await screenshot(other, 'room-call-star-sees-both');
+      for (const p of [page, hostPage]) await p.getByTestId('one-live-room').waitFor({ timeout: 20_000 });
+      expectThat((await hostPage.getByText('向你发起视频聊天…').count()) === 0, 'the ringing screen stayed over the room');
+      await until(async () => (await movingVideos(page)) >= 1 && (await movingVideos(hostPage)) >= 1, "each side's moving video of the other");
+      const nick = await page.getByTestId('one-live-top-name').textContent();
+      const topId = await page.getByTestId('one-live-top-id').textContent();
+      expectThat((nick ?? '') !== '' && topId === `ID:${host}`, `the top bar shows ${nick} ${topId} for her id ${host}`);
+      await until(async () => (await page.getByTestId('one-live-timer').count()) > 0, 'the call timer', 20_000);
+      const first = await page.getByTestId('one-live-timer').textContent();
+      await page.waitForTimeout(2_100);
+      const later = await page.getByTestId('one-live-timer').textContent();
+      expectThat(/^\d\d:\d\d:\d\d$/.test(later ?? '') && (later ?? '') > (first ?? ''), `the timer went from ${first} to ${later}`);
+      // Less left than a minute costs: the next heartbeat's bill warns him.
+      await postJson(`${serviceUrl}/__dev/call/balance`, { uid: caller, diamonds: 100 });
+      await page.getByText('将会自动挂断').waitFor({ timeout: 15_000 });
+      await screenshot(page, 'room-call-caller');
+      await screenshot(hostPage, 'room-call-host');
 
-      const closeCommand = JSON.stringify({ command: 'kivo_close_live_room', live_id: liveId, msg_tip: '' });
-      const skipped = other.waitForEvent('console', { predicate: (m) => m.text().includes('is not the service\'s, skip it'), timeout: 10_000 });
-      await postJson(`${serviceUrl}/__dev/rtc/command`, { roomId, command: closeCommand, asUid: caller.uid });
+      // A member's close command is not the service's: nothing closes.
+      const skipped = hostPage.waitForEvent('console', { predicate: (m) => m.text().includes("is not the service's, skip it"), timeout: 10_000 });
+      await postJson(`${serviceUrl}/__dev/rtc/command`, { roomId: placedRoom, command: JSON.stringify({ command: 'kivo_close_live_room', live_id: placedLive, msg_tip: '' }), asUid: caller });
       await skipped;
-      expectThat((await registered(page)) && (await registered(other)), "a member's close command closed a room");
+      expectThat((await hostPage.getByTestId('one-live-room').count()) === 1, "a member's close command closed her room");
 
-      await postJson(`${serviceUrl}/main/nolvar/api/room/close`, asMember(caller, { live_id: liveId }));
-      await until(async () => !(await registered(other)), 'the star\'s room to close on the service\'s command');
-      expectThat(await registered(page), 'the service told the closing member too');
-      await postJson(`${serviceUrl}/__dev/rtc/command`, { roomId, command: closeCommand });
-      await until(async () => !(await registered(page)), 'the caller\'s room to close on the service\'s command');
+      await page.waitForTimeout(350);
+      await page.getByTestId('one-live-close').click();
+      await page.getByText('确认关闭通话？').waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(350);
+      await page.getByText('关闭', { exact: true }).click();
+      await page.getByText('挂断成功').waitFor({ timeout: 10_000 });
+      for (const p of [page, hostPage]) await p.getByTestId('one-live-room').waitFor({ state: 'detached', timeout: 15_000 });
+      await screenshot(page, 'room-call-left');
+      await screenshot(hostPage, 'room-call-host-left');
     },
   },
 ];

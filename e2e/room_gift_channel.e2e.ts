@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectThat, type E2eTest } from './harness';
-import { asMember, openEntry, postJson, profileOf, roomMembers, signIn, until, type Member } from './room_call.e2e';
+import { asMember, openEntry, postJson, profileOf, roomMembers, signIn, until, type Member } from './room_entry';
 
 type Json = { [key: string]: unknown };
 

@@ -17,6 +17,7 @@ import { fillImEnginePort } from '../control/im/fill_im_engine_port';
 import { fillMessengerPort } from '../control/message/fill_messenger_port';
 import { fillRoomEnginePort } from '../control/room/fill_room_engine_port';
 import { fillChatScreenPort } from '../page/im/fill_chat_screen_port';
+import { fillLiveRoomPort } from '../kivo/pages/live_room/fill_live_room_port';
 import { fillPaymentsPort } from '../control/sdk/fill_payments_port';
 import { fillLoginPort } from '../page/login/fill_login_port';
 import { fillSocialTabPort } from '../page/social/fill_social_tab_port';
@@ -87,6 +88,7 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
   fillMessengerPort();
   fillImEnginePort();
   fillRoomEnginePort();
+  fillLiveRoomPort();
   fillLoginPort();
   fillPaymentsPort();
   fillSocialTabPort();

@@ -463,6 +463,13 @@ export class RoomController extends Controller {
 
 /** The controller of the one-to-one video and voice call rooms. */
 export class OneLiveRoomController extends RoomController {
+  private _closing: Promise<void> | null = null;
+
+  /** The join, the publish, the heartbeat and the server may each end a call: the first close runs, later ones wait for it. */
+  override closeKivoLiveRoom(): Promise<void> {
+    return (this._closing ??= super.closeKivoLiveRoom());
+  }
+
   /** From the server's room data of a call: host when the current user is the call's star. */
   static createRoomWithRoomData(data: JsonObject): OneLiveRoomController {
     const agent = RoomActionAgent.createKivoRoomWithDataMap(data);

@@ -7,12 +7,14 @@ import { Logger } from '../../plugins/logger/logger';
 import { decodeExtraJson } from '../../utils/json/extra_json';
 import { isJsonObject, parseJsonText, asObject, type JsonObject, type JsonValue } from '../../utils/json/json_reader';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
+import { Vudivud } from '../../utils/session/vudivud';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { KivoRoomMessageCtrlType } from '../message/message_ctrl_types';
 import type { KivoRoomMessageCtrl } from '../message/message_records';
 import { UserCacheManager } from '../user/user_cache_manager';
 
 import type { RoomController } from './room_controller';
+import { roomNeighboursPort } from './room_neighbours_port';
 
 /** What the switch needs of its room: the room's controller and the gift uuids played so far. */
 export interface KivoRoomBizRoom {
@@ -85,7 +87,15 @@ export async function processKivoRoomBiz(room: KivoRoomBizRoom, message: KivoRoo
       if (tip !== '') showToastWidget(ToastWrap(tip));
       return;
     }
-    case KivoRoomMessageCtrlType.lastBalanceTip:
+    case KivoRoomMessageCtrlType.lastBalanceTip: {
+      // Only the payer is warned, and only while the call's top bar shows.
+      if (extraText === '' || message.targetId !== String(Vudivud.instance.currentLogonUser?.id ?? '')) return;
+      const extra = decodeExtraJson(extraText);
+      const end = int(extra, 'expected_end_time') ?? 0;
+      if (!liveMatches(room, extra) || end <= 0) return;
+      roomNeighboursPort.current.topUserInfo.showBalanceAnimationWrap(end, text(extra, 'msg_tip'));
+      return;
+    }
     case KivoRoomMessageCtrlType.liveRoomCommonTipMessage:
     case KivoRoomMessageCtrlType.loveLetterMsg:
     case KivoRoomMessageCtrlType.bigGiftMarquee:

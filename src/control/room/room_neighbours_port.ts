@@ -5,7 +5,7 @@ import type { RoomController } from './room_controller';
 import type { RoomOnLiveItemController } from './room_on_live_users_controller';
 
 /**
- * What the room engine uses of the call rooms (moderation), the home tab (the interrupted quick
+ * What the room engine uses of the call rooms (moderation, the top bar's balance warning), the home tab (the interrupted quick
  * match), the newer feature set's tracking and the beauty settings. Without them a room still
  * joins, publishes, plays and leaves: moderation covers nothing, no quick match resumes, the
  * close is not tracked and the SDK's own beautifying stays off.
@@ -17,6 +17,11 @@ export interface RoomNeighboursPort {
     setZegoDummyCaptureImagePath(): Promise<void>;
     isSetDummyCaptureImagePath(): boolean;
     reset(): void;
+  };
+  /** `KivoLiveRoomTopUserInfoController`, the call room's top bar, while one shows. */
+  readonly topUserInfo: {
+    /** The balance-end warning of a call ("expected_end_time" in server seconds, "msg_tip"); false while no top bar shows. */
+    showBalanceAnimationWrap(expectedEndTime: number, tip: string): boolean;
   };
   /** `kivoEventPrivateRoomClose`. */
   kivoEventPrivateRoomClose(liveId: string, seconds: number): void;
@@ -37,6 +42,7 @@ export const roomNeighboursNotInBuild: RoomNeighboursPort = {
     isSetDummyCaptureImagePath: () => false,
     reset: () => undefined,
   },
+  topUserInfo: { showBalanceAnimationWrap: () => false },
   kivoEventPrivateRoomClose: () => missingInBuild('KivoEvent', 'kivoEventPrivateRoomClose'),
   speedDatingRecover: () => missingInBuild('SpeedDatingController', 'speedDatingRecover'),
   beauty: {

@@ -16,6 +16,7 @@ export function fillFloatScreenPort(): void {
     floatScreenMsgWidget: FloatScreenMsgWidget,
   });
   giftsPort.fill({
+    ...giftsPort.current,
     newGiftChannelController: () => new KivoGiftChannelController(),
     globalConfessionMsgController: () => ControllerRegistry.instance.tryFind(GlobalConfessionMsgController) ?? null,
   });

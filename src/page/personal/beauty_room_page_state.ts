@@ -1,5 +1,5 @@
 import { ToastWrap } from '../../utils/toast/toast_bodies';
-import { KivoLiveRoomCameraUtils } from '../../kivo/pages/live_room/kivo_live_room_camera_utils';
+import { KivoLiveRoomCameraUtils } from '../../kivo/utils/kivo_live_room_camera_utils';
 import { kivoWidgetPort } from '../../kivo/widget/kivo_widget_port';
 import type { AppRoute } from '../../platform/navigation/app_route';
 import { PlatformInfo } from '../../platform/device/platform_info';

@@ -2,6 +2,7 @@ import type { UploadAvatarType } from '../../components/upload_avatar_type';
 import type { Result } from '../../components/city_picker/result';
 import type { ChooseImgAndUploadWidget } from '../dialog/choose_img_and_upload_widget';
 import type { UserInfo } from '../../model/user_info';
+import type { RoomInfo } from '../../model/room_info';
 import type { JsonObject } from '../json/json_reader';
 import type { RiskDialogInfo } from '../riskcontrol/risk_dialog_info';
 import type { KivoFirstChargeModel } from '../../kivo/model/kivo_first_charge_model';
@@ -143,6 +144,16 @@ export interface CallScreenArguments {
   readonly liveCallMsgCtrlExtraMap?: JsonObject | null;
 }
 
+/** The call room's more sheet: the bar's states, and where it reports their changes. */
+export interface OneLiveRoomBottomMoreSheetArguments {
+  readonly roomInfo: RoomInfo;
+  readonly isHost: boolean;
+  readonly micMuted: boolean;
+  readonly frontCamera: boolean;
+  readonly onMicMutedChanged: (muted: boolean) => void;
+  readonly onFrontCameraChanged: (front: boolean) => void;
+}
+
 /** The host's grab-the-order card of an auto match, with its countdown in seconds. */
 export interface KivoAutoMatchAcceptArguments {
   readonly user: UserInfo | null;
@@ -264,6 +275,10 @@ export interface DialogParams {
   UpgradeGoodFemaleDialog: { readonly [key: string]: never };
   OneLiveRoomCallBackgroundWidget: CallScreenArguments;
   OneVoiceLiveRoomCallBackgroundWidget: CallScreenArguments;
+  /** The moderation notice of a call, named "include_yellow_dialog"; only the cover's end closes it. */
+  PornGraphicTip: { readonly title: string; readonly content: string };
+  /** The call room's more sheet, named "one_live_room_bottom_more_sheet". */
+  OneLiveRoomBottomMoreSheet: OneLiveRoomBottomMoreSheetArguments;
   KivoAutoMatchAccept: KivoAutoMatchAcceptArguments;
   /** The auto-match offer sheet of a male user; route "kivo_auto_match". */
   KivoAutoMatchLiveCall: { readonly [key: string]: never };

@@ -45,6 +45,8 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   // The ringing screens are transparent full-screen dialogs; other modules test their route names.
   OneLiveRoomCallBackgroundWidget: () => showDialogTransparentNoSafeArea(0, { routeName: 'video/live/call' }),
   OneVoiceLiveRoomCallBackgroundWidget: () => showDialogTransparentNoSafeArea(0, { routeName: 'voice/live/call' }),
+  PornGraphicTip: () => ({ ...showModalDialog({ barrierDismissible: false }), routeName: 'include_yellow_dialog' }),
+  OneLiveRoomBottomMoreSheet: () => ({ ...showModalBottomSheetWithAlpha(), routeName: 'one_live_room_bottom_more_sheet' }),
   KivoAutoMatchAccept: () => ({ ...showModalDialog({ barrierDismissible: false }), routeName: 'kivo_auto_match_accept' }),
   KivoAutoMatchLiveCall: () => ({ ...showModalBottomSheetWithAlpha(), routeName: 'kivo_auto_match' }),
   KivoCloseUpgrade: () => showModalDialog({ barrierDismissible: true }),

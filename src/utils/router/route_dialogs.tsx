@@ -20,6 +20,8 @@ import { OneLiveRoomCallBackgroundWidget } from '../../kivo/pages/live_room/one_
 import { GlobalConfessionRuleWidget } from '../../kivo/components/gift_global_confession/global_confession_board';
 import { MaleVoiceBlockDialog } from '../../page/im/kivo/male_voice_block_dialog';
 import { ChargeQuestionDialog, KivoRechargeDialog } from '../../kivo/widget/kivo_recharge_dialog';
+import { OneLiveRoomBottomMoreSheet } from '../../kivo/pages/live_room/one_live_room_bottom_bar';
+import { PornGraphicTip } from '../../kivo/pages/live_room/porn_graphic_tip';
 import { MissingPage } from '../../page/missing_page';
 import { DeleteConversationSheet } from '../../page/social/view/delete_conversation_sheet';
 import type { AppRoute, RouteContent } from '../../platform/navigation/app_route';
@@ -75,6 +77,8 @@ export const routeDialogs: RouteDialogs = {
   CircleLoadingWidget,
   KivoWarningWidget,
   OneLiveRoomCallBackgroundWidget,
+  PornGraphicTip,
+  OneLiveRoomBottomMoreSheet,
   KivoRecommendLayerDialog,
   GlobalConfessionRuleWidget,
   MaleVoiceBlockDialog,

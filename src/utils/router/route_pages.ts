@@ -16,6 +16,7 @@ import { SetupPage } from '../../page/personal/setup_page';
 import { NotBinddingWechatLogin } from '../../page/login/not_bindding_wechat_login';
 import { RecoverAccountPage } from '../../page/login/recover_account_page';
 import { NetworkDiagnosePage } from '../networkdiagnose/network_diagnose_page';
+import { KivoOneLiveRoom } from '../../kivo/pages/live_room/kivo_one_live_room';
 
 import type { RoutePages } from './route_factory';
 
@@ -40,6 +41,7 @@ export const routePages: RoutePages = {
   FilingInfoPage,
   BeautyRoomPage,
   ImScreen,
+  KivoOneLiveRoom,
   // Developer pages: only where the debug setting is on.
   ...(PersonalSettings.debugToolsEnabled ? { DebugToolsPage, CodeScannerPage } : {}),
 };

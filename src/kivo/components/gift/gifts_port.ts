@@ -1,5 +1,6 @@
 import { missingInBuild, PortHolder } from '../../../generic/port';
 import type { AppRoute } from '../../../platform/navigation/app_route';
+import type { UserInfo } from '../../../model/user_info';
 import type { GiftAnimateData } from '../../model/gift_animate_data';
 import type { GlobalConfessionMsg } from '../../model/global_confession_msg';
 
@@ -19,12 +20,19 @@ export interface GiftsPortGiftChannelController {
   handleNewGiftAnimateData(data: GiftAnimateData): void;
 }
 
-/** What the room engine, the IM engine and the route observer use of the gifts and broadcasts. */
+/** `RoomController.openKivoGiftWall`: a room's gift panel. */
+export interface GiftsPortRoomGiftWall {
+  /** Opens the gift panel of that room for that receiver. */
+  openKivoGiftWall(roomId: string, receiver: UserInfo): void;
+}
+
+/** What the room engine, the IM engine, the route observer and the call rooms use of the gifts and broadcasts. */
 export interface GiftsPort {
   /** A new gift channel for a room. */
   newGiftChannelController(): GiftsPortGiftChannelController;
   /** The registered controller; none while no board is up. */
   globalConfessionMsgController(): GiftsPortGlobalConfessionMsgController | null;
+  readonly roomGiftWall: GiftsPortRoomGiftWall;
 }
 
 // Without the boards there is no controller to find, and the arrival skips the call.
@@ -38,6 +46,7 @@ export const giftsNotInBuild: GiftsPort = {
     missingInBuild('GlobalConfessionMsgController', 'onReceiveNewGlobalConfessionMsg');
     return null;
   },
+  roomGiftWall: { openKivoGiftWall: () => missingInBuild('RoomGiftWallController', 'openKivoGiftWall') },
 };
 
 export const giftsPort = new PortHolder<GiftsPort>('Gifts', giftsNotInBuild);

@@ -262,7 +262,7 @@ export class OneLiveRoomCallBackgroundState extends PageState {
       if (!this.mounted || this._isQuitPage) return;
       this._guardedClose();
       const roomId = this.args.dataMap?.room_id ?? '';
-      if (roomId !== '' && ControllerRegistry.instance.isRegistered(RoomController, roomId)) ControllerRegistry.instance.deleteInstance(RoomController, roomId);
+      if (roomId !== '') ControllerRegistry.instance.deleteInstance(RoomController, roomId);
     }
     Logger.info(`速配 取消呼叫 isMatching=${String(speedDating().isMatching)}`);
     speedDating().speedDatingRecover();

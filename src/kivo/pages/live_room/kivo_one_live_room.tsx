@@ -1,0 +1,75 @@
+import { useEffect, useRef } from 'react';
+import { BackHandler, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { useListenable, usePageState } from '../../../platform/state/hooks';
+import { w } from '../../../utils/device/screen_util';
+import type { PageProps } from '../../../utils/router/route_factory';
+import { floatScreenPort } from '../../kivo_float_screen/float_screen_port';
+import { KivoLiveRoomTopUserInfoWidget } from './kivo_live_room_top_user_info_widget';
+import { KivoOneLiveRoomState } from './kivo_one_live_room_state';
+import { OneLiveRoomFunctionWidget } from './one_live_room_function_widget';
+import { OneLiveStreamInfoFemale } from './one_live_stream_views';
+
+/** Route "/one_live_room": the running call, its streams, overlay and top bar. */
+export function KivoOneLiveRoom({ params }: PageProps<'KivoOneLiveRoom'>) {
+  const state = usePageState(() => new KivoOneLiveRoomState(params));
+  const pager = useRef<ScrollView>(null);
+  const room = useListenable(state.roomController);
+  // The call is left only through its close.
+  useEffect(() => BackHandler.addEventListener('hardwareBackPress', () => true).remove, []);
+  const s = styles();
+  const width = w(375);
+  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => state.onPageChanged(Math.round(e.nativeEvent.contentOffset.x / width));
+  const [female] = room.onLiveUsersController.onLiveItemControllers;
+  const { floatScreenMsgWidget: FloatScreen, globalConfessionBoard: Confessions } = floatScreenPort.current;
+  return (
+    <View style={s.page} testID="one-live-room">
+      <OneLiveStreamInfoFemale roomInfo={state.currentRoomInfo} seat={female ?? null} />
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        ref={pager}
+        // The overlay's page shows first; not every platform takes an initial offset.
+        onLayout={() => pager.current?.scrollTo({ x: width * state._currentPageIndex, animated: false })}
+        onMomentumScrollEnd={onScrollEnd}
+        style={StyleSheet.absoluteFill}
+      >
+        <View style={s.pageSlot} />
+        <View style={s.pageSlot}>
+          <OneLiveRoomFunctionWidget roomInfo={state.currentRoomInfo} roomUser={params.roomUser} roomController={room} />
+        </View>
+      </ScrollView>
+      <View style={s.indicator} pointerEvents="none">
+        {[0, 1].map((index) => (
+          <View key={index} style={[s.dot, index === state._currentPageIndex ? s.dotOn : null]} />
+        ))}
+      </View>
+      <View style={s.topBar}>
+        <KivoLiveRoomTopUserInfoWidget roomInfo={params.roomInfo} />
+      </View>
+      {FloatScreen === null ? null : (
+        <View style={s.floatScreen} pointerEvents="box-none">
+          <FloatScreen />
+        </View>
+      )}
+      {Confessions === null ? null : (
+        <View style={s.confessions} pointerEvents="box-none">
+          <Confessions type="other" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = () =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+    pageSlot: { width: w(375), height: w(667) },
+    indicator: { position: 'absolute', bottom: w(25), left: 0, right: 0, height: w(20), flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+    dot: { width: w(5), height: w(5), borderRadius: w(5), backgroundColor: '#FFFFFF', marginHorizontal: w(2) },
+    dotOn: { width: w(20), borderRadius: w(2.5) },
+    topBar: { position: 'absolute', left: w(14), top: w(44) },
+    floatScreen: { position: 'absolute', left: 0, top: w(180) },
+    confessions: { position: 'absolute', left: 0, bottom: 0 },
+  });

@@ -1,0 +1,147 @@
+import { RoomAgent } from '../../../control/room/room_agent';
+import { LiveRoomOnLiveUser } from '../../../model/live_room_on_live_user';
+import { RoomUser, RoomUserRole } from '../../../model/room_info';
+import { Gender } from '../../../model/user_info';
+import { isCodecMap } from '../../../plugins/codec_readers';
+import { Permissions } from '../../../platform/permissions/permissions';
+import { flushAsync } from '../../../test_support/flush_async';
+import { NETWORK } from '../../../test_support/gateway';
+import { callRoom, putCallRoom, roomWorld, type RoomWorld } from '../../../test_support/room_engine';
+import { shownToastTexts } from '../../../test_support/shown_toasts';
+import { fakeUser } from '../../../test_support/user_fixtures';
+import { Vudivud } from '../../../utils/session/vudivud';
+import { HEARTBEAT_INTERVAL_MS, isStaleSeat, KivoOneLiveRoomState } from './kivo_one_live_room_state';
+
+const star = fakeUser({ id: 1001, nick: '主播', gender: Gender.female, rcToken: 'rc-1001' });
+const caller = fakeUser({ id: 2002, nick: '用户', gender: Gender.male });
+let world: RoomWorld;
+/** Paths as they were asked, with whether the room was joined at that moment. */
+let asked: [string, boolean][];
+let heartbeats: unknown[];
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  world = await roomWorld(star);
+  Vudivud.instance.setServerTimestamp(1_700_000_000);
+  Permissions.resetForTests().setStatus('camera', 'granted').setStatus('microphone', 'granted');
+  asked = [];
+  heartbeats = [];
+  for (const method of ['get', 'post']) {
+    world.host.setMethodHandler(NETWORK, method, (args) => {
+      if (!isCodecMap(args) || typeof args.url !== 'string') throw new Error('no url');
+      const path = new URL(args.url).pathname.replace(/^\/nolvar/, '');
+      asked.push([path, RoomAgent.joinedRoomControllerMap.has('R1')]);
+      const reply = path === '/api/room/heartbeat' ? (heartbeats.shift() ?? { dm_error: 0, data: { live_info: { status: 1 } } }) : { dm_error: 0 };
+      return JSON.stringify(reply);
+    });
+  }
+});
+
+afterEach(() => jest.useRealTimers());
+
+function openRoom(role: RoomUserRole) {
+  const room = callRoom(star, caller);
+  const controller = putCallRoom(room, role);
+  const state = new KivoOneLiveRoomState({ roomInfo: room, roomUser: new RoomUser(star, role), jumpSource: 'open_room', skipJoinFerinRoom: true });
+  state.mount();
+  return { state, controller };
+}
+
+const beats = () => asked.filter(([path]) => path === '/api/room/heartbeat').length;
+
+describe('the heartbeat', () => {
+  it('goes out before the join ends, then every 10 s until the page goes', async () => {
+    const { state } = openRoom(RoomUserRole.host);
+    await flushAsync();
+    expect(asked.find(([path]) => path === '/api/room/heartbeat')).toEqual(['/api/room/heartbeat', false]);
+    jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS * 2);
+    await flushAsync();
+    expect(beats()).toBe(3);
+    state.unmount();
+    jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS * 3);
+    expect(beats()).toBe(3);
+  });
+
+  it.each([
+    ['code 2 even with data', { dm_error: 2, data: { live_info: { status: 1, start_time: 5 } } }],
+    ['status 2', { dm_error: 0, data: { live_info: { status: 2 } } }],
+  ])('a reply of %s ends the call and starts no timer', async (_name, reply) => {
+    heartbeats.push(reply);
+    const { controller } = openRoom(RoomUserRole.guest);
+    await flushAsync();
+    jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS * 3);
+    await flushAsync();
+    expect(beats()).toBe(1);
+    expect(RoomAgent.checkRoomRegistered(controller.roomId)).toBe(false);
+  });
+
+  it('sets the start time once: start 0 leaves it unset, a later one sets it, a third does not move it', async () => {
+    heartbeats.push(
+      { dm_error: 0, data: { live_info: { status: 1, start_time: 0 } } },
+      { dm_error: 500, error_msg: 'x' },
+      { dm_error: 0, data: { live_info: { status: 1, start_time: 1_699_999_990 } } },
+      { dm_error: 0, data: { live_info: { status: 1, start_time: 1_699_999_999 } } },
+    );
+    const { controller } = openRoom(RoomUserRole.host);
+    const startTimes: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      await flushAsync();
+      startTimes.push(controller.liveKivoStartTime);
+      jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS);
+    }
+    expect(startTimes).toEqual([0, 0, 1_699_999_990, 1_699_999_990]);
+  });
+
+  it('is never sent by a watching supervisor, who asks the live record once for the start time', async () => {
+    const { controller } = openRoom(RoomUserRole.audience);
+    await flushAsync();
+    jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS * 2);
+    await flushAsync();
+    expect(beats()).toBe(0);
+    expect(asked.filter(([path]) => path === '/api/room/patrol/live/infos')).toHaveLength(1);
+    expect(controller.liveKivoStartTime).toBe(0);
+  });
+});
+
+describe('the seats found at the join', () => {
+  const room = callRoom(star, caller);
+  const seat = (uid: number, pos: number, streamId: string) => {
+    const record = new LiveRoomOnLiveUser(null, fakeUser({ id: uid }), room, streamId, Vudivud.instance);
+    record.pos = pos;
+    return record;
+  };
+  it.each([
+    ['host: an old stream of her own', RoomUserRole.host, seat(1001, 0, 's-1001'), true],
+    ['host: the caller on his stream', RoomUserRole.host, seat(2002, 1, 's-2002'), false],
+    ['host: the caller on another stream', RoomUserRole.host, seat(2002, 1, 's-old'), true],
+    ['host: someone else on the guest seat', RoomUserRole.host, seat(3003, 1, 's-2002'), true],
+    ['guest: the star on her stream', RoomUserRole.guest, seat(1001, 0, 's-1001'), false],
+    ['guest: the star on an earlier stream', RoomUserRole.guest, seat(1001, 0, 's-old'), true],
+    ['guest: his own old seat', RoomUserRole.guest, seat(2002, 1, 's-2002'), true],
+    ['supervisor: both of the call', RoomUserRole.audience, seat(1001, 0, 's-1001'), false],
+    ['supervisor: a stale guest stream', RoomUserRole.audience, seat(2002, 1, 's-old'), true],
+    ['another seat position stays', RoomUserRole.guest, seat(4004, 2, 's-x'), false],
+  ])('%s: dropped %p', (_name, role, record, stale) => {
+    const me = role === RoomUserRole.guest ? 2002 : role === RoomUserRole.host ? 1001 : 9009;
+    expect(isStaleSeat(record, role, room, me)).toBe(stale);
+  });
+});
+
+describe('the join', () => {
+  it('a second page for the same room says so and ends that call', async () => {
+    const first = openRoom(RoomUserRole.host);
+    await flushAsync();
+    const second = new KivoOneLiveRoomState({ roomInfo: first.controller.roomInfo, roomUser: new RoomUser(star, RoomUserRole.host), jumpSource: '', skipJoinFerinRoom: true });
+    await second._joinRoom();
+    expect(shownToastTexts()).toContain('进入直播间失败：重复加入同一个直播间');
+    expect(RoomAgent.checkRoomRegistered('R1')).toBe(false);
+  });
+
+  it('a second close of the call runs once', async () => {
+    const { controller } = openRoom(RoomUserRole.host);
+    await flushAsync();
+    const closes = [controller.closeKivoLiveRoom(), controller.closeKivoLiveRoom()];
+    expect(closes[0]).toBe(closes[1]);
+    await Promise.all(closes);
+  });
+});

@@ -1,0 +1,89 @@
+import { RoomUser, RoomUserRole } from '../../../model/room_info';
+import { Gender } from '../../../model/user_info';
+import { Navigator } from '../../../platform/navigation/navigator';
+import { flushAsync } from '../../../test_support/flush_async';
+import { callRoom, putCallRoom, roomWorld } from '../../../test_support/room_engine';
+import { sentRequests } from '../../../test_support/request_objects';
+import { shownToastTexts } from '../../../test_support/shown_toasts';
+import { fakeUser } from '../../../test_support/user_fixtures';
+import { AppNavigators } from '../../../utils/router/app_navigators';
+import { dialogArgumentsOf } from '../../../utils/router/dialog_routes';
+import { Vudivud } from '../../../utils/session/vudivud';
+import { liveTimeStr, OneLiveRoomFunctionState } from './one_live_room_function_state';
+
+it.each([
+  [0, '00:00:00'],
+  [9_000, '00:00:09'],
+  [65_000, '00:01:05'],
+  [3_725_000, '01:02:05'],
+  [360_000_000, '100:00:00'],
+])('%p ms of call read %s', (ms, text) => {
+  expect(liveTimeStr(ms)).toBe(text);
+});
+
+describe('the overlay', () => {
+  const star = fakeUser({ id: 1001, nick: '主播', gender: Gender.female, rcToken: 'rc-1001' });
+  const caller = fakeUser({ id: 2002, nick: '用户', gender: Gender.male });
+  let navigator: Navigator;
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  async function overlay(role: RoomUserRole, userFlag = 0) {
+    const world = await roomWorld(fakeUser({ id: star.id, nick: star.nick, gender: Gender.female, rcToken: 'rc-1001', userFlag }));
+    Vudivud.instance.setServerTimestamp(1_700_000_000);
+    navigator = new Navigator(() => ({ content: () => null }));
+    void navigator.pushNamed('/index');
+    AppNavigators.instance.index = navigator;
+    const room = callRoom(star, caller);
+    const controller = putCallRoom(room, role);
+    const state = new OneLiveRoomFunctionState(room, new RoomUser(star, role), controller);
+    state.mount();
+    return { world, state, controller };
+  }
+  const paths = (world: { host: Parameters<typeof sentRequests>[0] }) => sentRequests(world.host).map((sent) => sent.wire.path);
+  const confirm = () => dialogArgumentsOf(navigator.currentRoute, 'ModalDialog');
+
+  it('counts from the start time once it is known, ticking every second', async () => {
+    const { state, controller } = await overlay(RoomUserRole.host);
+    jest.advanceTimersByTime(3_000);
+    expect(state._liveTimeMs).toBe(0);
+    controller.liveKivoStartTime = 1_700_000_000;
+    jest.advanceTimersByTime(9_000);
+    expect(state.liveTimeText).toBe('00:00:12');
+    state.unmount();
+  });
+
+  it.each([
+    [0, ['/api/room/close_check']],
+    [8, []],
+  ])('with user flag %p asks %j before the confirmation', async (flag, before) => {
+    const { world, state } = await overlay(RoomUserRole.host, flag);
+    await state._closeLiveRoom();
+    expect(paths(world)).toEqual(before);
+    expect([confirm()?.title, confirm()?.confirmText]).toEqual(['确认关闭通话？', '关闭']);
+  });
+
+  it('two quick confirmations send one close, then it says so and closes the room', async () => {
+    const { world, state, controller } = await overlay(RoomUserRole.host, 8);
+    await state._closeLiveRoom();
+    const args = confirm();
+    args?.confirmCallback();
+    args?.confirmCallback();
+    await flushAsync();
+    expect(paths(world)).toEqual(['/api/room/close']);
+    expect(shownToastTexts()).toEqual(['挂断成功']);
+    expect(controller.isRegistered).toBe(false);
+  });
+
+  it('a supervisor leaves without a request', async () => {
+    const { world, state } = await overlay(RoomUserRole.audience);
+    await state._closeLiveRoom();
+    expect(confirm()?.confirmText).toBe('退出直播间');
+    confirm()?.confirmCallback();
+    await flushAsync();
+    expect([paths(world), shownToastTexts()]).toEqual([[], ['退出直播间成功']]);
+  });
+});

@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { OneLiveRoomController } from '../../../control/room/room_controller';
+import type { RoomInfo, RoomUser } from '../../../model/room_info';
+import { usePageState } from '../../../platform/state/hooks';
+import { sp, w } from '../../../utils/device/screen_util';
+import { OneLiveRoomBottomBar } from './one_live_room_bottom_bar';
+import { OneLiveRoomFunctionState } from './one_live_room_function_state';
+import { KivoMaleStreamWidget } from './one_live_stream_views';
+
+/** The overlay of a running call: timer or waiting texts, hang-up, the caller's window and the bottom bar. */
+export function OneLiveRoomFunctionWidget({ roomInfo, roomUser, roomController }: { roomInfo: RoomInfo; roomUser: RoomUser; roomController: OneLiveRoomController }) {
+  const state = usePageState(() => new OneLiveRoomFunctionState(roomInfo, roomUser, roomController));
+  const s = styles();
+  const male = roomController.onLiveUsersController.onLiveItemControllers[1] ?? null;
+  return (
+    <View style={s.fill} pointerEvents="box-none">
+      <View style={s.top} pointerEvents="box-none">
+        {state._liveTimeMs > 0 ? (
+          <Text style={s.timer} testID="one-live-timer">
+            {state.liveTimeText}
+          </Text>
+        ) : (
+          <View>
+            <Text style={s.waiting}>等待对方连接中…</Text>
+            <Text style={s.waitingSub}>(等待过程中不产生费用)</Text>
+          </View>
+        )}
+        <Pressable style={s.close} onPress={() => state.onCloseTap()} testID="one-live-close" accessibilityRole="button" accessibilityLabel="关闭通话">
+          <Text style={s.closeMark}>✕</Text>
+        </Pressable>
+      </View>
+      <View style={[s.maleColumn, { top: w(100) }]}>
+        <KivoMaleStreamWidget roomInfo={roomInfo} seat={male} />
+      </View>
+      {state.isAudience ? null : (
+        <View style={s.bottom}>
+          <OneLiveRoomBottomBar roomInfo={roomInfo} roomController={roomController} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = () =>
+  StyleSheet.create({
+    fill: { position: 'absolute', left: 0, top: 0, width: w(375), height: w(667) },
+    top: { position: 'absolute', top: w(44), left: 0, width: w(375), height: w(40), paddingLeft: w(12), paddingRight: w(8), flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+    timer: { color: '#FFFFFF', fontSize: sp(16), fontWeight: '600' },
+    waiting: { color: '#FFFFFF', fontSize: sp(16), fontWeight: '600', marginBottom: w(1) },
+    waitingSub: { color: 'rgba(242,242,242,0.6)', fontSize: sp(10) },
+    close: { marginLeft: w(8), width: w(40), height: w(40), borderRadius: w(20), backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
+    closeMark: { color: '#FFFFFF', fontSize: sp(18) },
+    maleColumn: { position: 'absolute', right: w(8) },
+    bottom: { position: 'absolute', left: 0, bottom: 0 },
+  });
