@@ -51,7 +51,12 @@ export const tests: E2eTest[] = [
 
       // The pull: the list scrolled to its oldest end asks for the older page.
       await other.getByText('第12条', { exact: true }).scrollIntoViewIfNeeded();
-      await other.mouse.wheel(0, -2000);
+      const box = await other.getByTestId('im-message-list').boundingBox();
+      if (box !== null) await other.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      for (let i = 0; i < 10 && (await other.getByText('第1条', { exact: true }).count()) === 0; i++) {
+        await other.mouse.wheel(0, -3000);
+        await other.waitForTimeout(500);
+      }
       await other.getByText('第1条', { exact: true }).waitFor({ timeout: 10_000 });
       await screenshot(other, 'chat-older-page');
 
@@ -61,9 +66,21 @@ export const tests: E2eTest[] = [
       await other.getByText('你好呀').waitFor({ timeout: 10_000 });
       await screenshot(other, 'chat-sent-text');
 
+      await postJson(`${serviceUrl}/__dev/im/intimacy`, { uid: a, target: b, score: 125 });
       await openLink(page, `mekalon://com.havrel.ferin/im_screen?target_id=${b}`);
       await page.getByText('你好呀').waitFor({ timeout: 15_000 });
+      // The header's intimacy entry opens the detail dialog.
+      await page.getByText('12.5°C').waitFor({ timeout: 10_000 });
       await screenshot(page, 'chat-received-text');
+      await page.waitForTimeout(350);
+      await page.getByTestId('im-head-intimacy').click();
+      await page.getByText('亲密值：12.5 °C').waitFor({ timeout: 10_000 });
+      await page.getByText('还差37.5°C升级').waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(600);
+      await screenshot(page, 'chat-intimacy-detail');
+      await page.waitForTimeout(350);
+      await page.getByTestId('kivo-close-detail-close').click();
+      await page.getByTestId('kivo-close-detail').waitFor({ state: 'detached', timeout: 5_000 });
 
       // A sends a rose from the chat's gift panel; B sees the gift row.
       await page.waitForTimeout(350);

@@ -1,5 +1,6 @@
 import type { RouteArea } from '../api';
 import { accountArea } from './account';
+import { chatArea } from './chat';
 import { configArea } from './config';
 import { financeArea } from './finance';
 import { giftsArea } from './gifts';
@@ -54,4 +55,5 @@ export const routeAreas: readonly RouteArea[] = [
   kivoControlsArea,
   imSendArea,
   imEngineArea,
+  chatArea,
 ];

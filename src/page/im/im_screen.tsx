@@ -60,7 +60,7 @@ export function ImScreen({ params }: PageProps<'ImScreen'>) {
             controllerTag={state.composerTag}
             isShowGiftWall={params.isShowGiftWall === true}
             preExpectGiftDiamond={params.preExpectGiftDiamond}
-            closeInfoModel={null}
+            closeInfoModel={state._closeInfoModel}
             openMaleVoiceBlockDialog={() => state.openMaleVoiceBlockDialog()}
           />
         ) : null}
@@ -71,10 +71,10 @@ export function ImScreen({ params }: PageProps<'ImScreen'>) {
           title={target.nick}
           userInfo={target}
           isSystem={state.isSystemAccount}
-          closeInfoModel={null}
+          closeInfoModel={state._closeInfoModel}
           onBack={() => state.onBack()}
           fromPage={params.fromPage}
-          openCloseDetail={() => undefined}
+          openCloseDetail={() => state.openCloseDetail()}
         />
       </View>
     </View>

@@ -12,6 +12,7 @@ import { settle } from '../../test_support/messenger';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { fakeUser } from '../../test_support/user_fixtures';
 import { Vudivud } from '../../utils/session/vudivud';
+import { KivoCloseInfoModel } from '../social/kivo/model/kivo_close_info_model';
 import { socialTabPort } from '../social/social_tab_port';
 
 import { DATE_LINE_GAP_MS, HISTORY_LOAD_DELAY_MS, type ImScreenState } from './im_screen_state';
@@ -243,5 +244,32 @@ describe('sending', () => {
     await state.sendTextMessage('一');
     await jest.advanceTimersByTimeAsync(6000);
     expect(world.posts.filter(([path]) => path.endsWith('/api/room/stay_report'))).toEqual([]);
+  });
+});
+
+describe('intimacy', () => {
+  it.each([
+    ['a man with a woman', Gender.male, { dm_error: 0, data: { intimacy_score: '0.5', score: 5 } }, '0.5', []],
+    ['a failed load', Gender.male, { dm_error: 500, error_msg: '' }, null, ['亲密值获取失败']],
+    ['an empty record', Gender.male, { dm_error: 0, data: {} }, null, []],
+    ['two women', Gender.female, { dm_error: 0, data: { intimacy_score: '3.0' } }, null, []],
+  ])('loads for %s', async (_name, gender, reply, shown, toasts) => {
+    world.me.gender = gender;
+    world.profiles.set(world.peer.id, { id: world.peer.id, nick: world.peer.nick, gender: 1 });
+    world.replies.set('/api/user/relation/intimacy_info', reply);
+    const state = await openLoaded();
+    expect([state._closeInfoModel?.intimacyScore ?? null, shownToastTexts()]).toEqual([shown, toasts]);
+  });
+
+  it('takes an announced record at once and hands its value to the list at closing', async () => {
+    world.me.gender = Gender.male;
+    world.profiles.set(world.peer.id, { id: world.peer.id, nick: world.peer.nick, gender: 1 });
+    const scores: [string, number | null][] = [];
+    fillPort(socialTabPort, { messageController: { updateUserIntimacyScore: (uid, score) => void scores.push([uid, score]) } });
+    const state = await openLoaded();
+    emiter.emit('update_close_info_data', KivoCloseInfoModel.fromMap({ intimacy_score: '12.5' }));
+    expect(state._closeInfoModel?.intimacyScore).toBe('12.5');
+    state.unmount();
+    expect(scores).toEqual([[String(world.peer.id), 12.5]]);
   });
 });

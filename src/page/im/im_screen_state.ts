@@ -19,6 +19,7 @@ import { PendingSendVoiceMsgEntity } from '../../entity/pending_send_voice_msg_e
 import { emiter, type EventCallback } from '../../generic/event_bus';
 import { KivoPageRouteUploadManager } from '../../kivo/kivo_manager/kivo_page_route_upload_manager';
 import { kivoRequest } from '../../kivo/kivo_request/kivo_request';
+import { kivoSocialRequest } from '../../kivo/kivo_request/kivo_social_request';
 import { greetingToolsPort } from '../../kivo/pages/one_key_great/greeting_tools_port';
 import { KivoCommonUtil } from '../../kivo/utils/kivo_common_util';
 import { KivoMsgCheckTime } from '../../kivo/utils/kivo_msg_check_time';
@@ -45,6 +46,7 @@ import { CommonUtil } from '../../utils/session/common_util';
 import { Vudivud } from '../../utils/session/vudivud';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
+import { KivoCloseInfoModel } from '../social/kivo/model/kivo_close_info_model';
 import { socialTabPort } from '../social/social_tab_port';
 
 import { KivoExpansionMsgUtil, type KivoExpansionMsgInterface } from './kivo/kivo_expansion_msg_util';
@@ -96,6 +98,8 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
   loadingPage = false;
   /** Set once pre-init let the chat open; the view draws the composer only then. */
   ready = false;
+  /** The intimacy record with the partner; none until it loaded or was announced. */
+  _closeInfoModel: KivoCloseInfoModel | null = null;
 
   readonly pageHashCode = nextPageHashCode++;
   private _scroller: ChatListScroller | null = null;
@@ -111,6 +115,7 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     ['kivo_delete_local_message', (id) => this._deleteById(id, true)],
     ['kivo_delete_local_message_no_refresh', (id) => this._deleteById(id, false)],
     ['send_quick_reply_text', (data) => void this._handleSendQuickTextMessage(data)],
+    ['update_close_info_data', (data) => void this._handleUpdateCloseInfoData(data)],
     ['kivo_pending_send_voice_msg_cancel_send', (entity) => this._handlePendingSendVoiceMsgCancelSend(entity)],
   ];
 
@@ -245,6 +250,7 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
   }
 
   private _initData(): void {
+    void this._handleGetCloseInfo();
     this._later(HISTORY_LOAD_DELAY_MS, () => void this.loadHistory());
   }
 
@@ -276,6 +282,10 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     ControllerRegistry.instance.delete(TextComposerController, this.composerTag);
     Vudivud.instance.currentTextComposerController = below?.textComposerController ?? null;
     emiter.emit('update_user_social_close_data');
+    const score = Number(this._closeInfoModel?.intimacyScore ?? '');
+    if (this._hasIntimacy && (this._closeInfoModel?.intimacyScore ?? '') !== '' && Number.isFinite(score) && score >= 0) {
+      socialTabPort.current.messageController.updateUserIntimacyScore(this.targetId, score);
+    }
     if (!this.isSystemAccount) {
       KivoImResendMsgManager.removeMsgSendStatusListener(this);
       KivoExpansionMsgUtil.removePrivateExpansionMsgObserve(this.targetId, this);
@@ -286,6 +296,42 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
   /** The back guard and the header's back: a female user's next-red-packet list empties first. */
   onBack(): void {
     if (Vudivud.instance.currentLogonUser?.gender === Gender.female) socialTabPort.current.messageController.clearRedPacketsUidList();
+  }
+
+  // ---- intimacy ----
+
+  /** Intimacy applies between a man and a woman, never with the system account. */
+  private get _hasIntimacy(): boolean {
+    return !this.isSystemAccount && Vudivud.instance.currentLogonUser?.gender !== this.targetUser.gender;
+  }
+
+  async _handleGetCloseInfo(): Promise<void> {
+    if (!this._hasIntimacy) return;
+    const reply = await kivoSocialRequest.doGetIntimacyInfo(this.targetUser.id);
+    if (reply === null || !this.mounted) return;
+    if (reply.errorCode !== 0) {
+      showToastWidget(ToastWrap((reply.errorMsg ?? '') !== '' ? reply.errorMsg : '亲密值获取失败'));
+      return;
+    }
+    const data = reply.data;
+    if (!isJsonObject(data) || Object.keys(data).length === 0) return;
+    try {
+      const model = KivoCloseInfoModel.fromMap(data);
+      this.setState(() => (this._closeInfoModel = model));
+    } catch (e) {
+      Logger.error(`read intimacy info failed with ${errorMessage(e)}`);
+    }
+  }
+
+  private async _handleUpdateCloseInfoData(data: unknown): Promise<void> {
+    if (data instanceof KivoCloseInfoModel) this.setState(() => (this._closeInfoModel = data));
+    else await this._handleGetCloseInfo();
+  }
+
+  /** The header's intimacy entry: the detail dialog over the chat. */
+  openCloseDetail(): void {
+    const model = this._closeInfoModel;
+    if (model !== null) void pushDialog('KivoCloseDetail', { user: this.targetUser, closeInfoModel: model }, { navigator: this.context().navigator });
   }
 
   // ---- the message list ----

@@ -108,6 +108,7 @@ describe('named dialog routes', () => {
     ['GlobalConfessionRuleWidget', 'dialog', HALF, true, 'fade', false],
     ['KivoVoiceSendDialog', 'bottomSheet', HALF, true, 'sheet', true],
     ['MaleVoiceBlockDialog', 'dialog', HALF, true, 'fade', false],
+    ['KivoCloseDetail', 'dialog', HALF, true, 'fade', false],
     ['KivoGreetLimitDialog', 'dialog', HALF, false, 'fade', false],
     ['KivoHomeRulesPopWidget', 'dialog', HALF, false, 'fade', false],
   ];

@@ -3,6 +3,7 @@ import type { Result } from '../../components/city_picker/result';
 import type { ChooseImgAndUploadWidget } from '../dialog/choose_img_and_upload_widget';
 import type { UserInfo } from '../../model/user_info';
 import type { RoomInfo } from '../../model/room_info';
+import type { KivoCloseInfoModel } from '../../page/social/kivo/model/kivo_close_info_model';
 import type { JsonObject } from '../json/json_reader';
 import type { RiskDialogInfo } from '../riskcontrol/risk_dialog_info';
 import type { KivoFirstChargeModel } from '../../kivo/model/kivo_first_charge_model';
@@ -304,6 +305,8 @@ export interface DialogParams {
   /** The rule picture of a global confession; none when the confession has none. */
   GlobalConfessionRuleWidget: { readonly ruleFile: string | null };
   KivoVoiceSendDialog: KivoVoiceSendDialogArguments;
+  /** The intimacy with one peer, its levels and rule; it fetches a fresh record when it opens. */
+  KivoCloseDetail: { readonly user: UserInfo; readonly closeInfoModel: KivoCloseInfoModel };
   /** The chat's voice lock below 1 °C of intimacy. */
   MaleVoiceBlockDialog: { readonly [key: string]: never };
   KivoGreetLimitDialog: KivoGreetLimitDialogArguments;

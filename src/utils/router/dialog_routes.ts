@@ -67,6 +67,7 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   GlobalConfessionRuleWidget: () => showModalDialog({ barrierDismissible: true }),
   KivoVoiceSendDialog: () => ({ ...showModalBottomSheetWithAlpha(), routeName: 'kivo_voice_send_dialog' }),
   MaleVoiceBlockDialog: () => showModalDialog({ barrierDismissible: true }),
+  KivoCloseDetail: () => showModalDialog({ barrierDismissible: true }),
   KivoGreetLimitDialog: () => showModalDialog({ barrierDismissible: false }),
   KivoHomeRulesPopWidget: () => showModalDialog({ barrierDismissible: false }),
 };

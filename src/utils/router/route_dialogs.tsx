@@ -18,6 +18,7 @@ import { KivoHomeRulesPopWidget } from '../../kivo/pages/home/home_tab/quicks_en
 import { KivoWarningWidget } from '../../kivo/widget/kivo_warn_widget';
 import { OneLiveRoomCallBackgroundWidget } from '../../kivo/pages/live_room/one_live_room_call_background_widget';
 import { GlobalConfessionRuleWidget } from '../../kivo/components/gift_global_confession/global_confession_board';
+import { KivoCloseDetail } from '../../page/im/kivo/kivo_close_detail';
 import { MaleVoiceBlockDialog } from '../../page/im/kivo/male_voice_block_dialog';
 import { ChargeQuestionDialog, KivoRechargeDialog } from '../../kivo/widget/kivo_recharge_dialog';
 import { OneLiveRoomBottomMoreSheet } from '../../kivo/pages/live_room/one_live_room_bottom_bar';
@@ -82,6 +83,7 @@ export const routeDialogs: RouteDialogs = {
   KivoRecommendLayerDialog,
   GlobalConfessionRuleWidget,
   MaleVoiceBlockDialog,
+  KivoCloseDetail,
   KivoRechargeDialog,
   ChargeQuestionDialog,
   KivoGreetLimitDialog,

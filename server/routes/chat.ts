@@ -1,0 +1,39 @@
+import { defineArea, requiredInt } from '../api';
+import { KivoState, signedIn } from './kivo_state';
+
+/** The intimacy levels, lowest first: name, perk and the range in °C. */
+const levels = [
+  { name: '初识', tip: '', from: 0 },
+  { name: '心动', tip: '解锁语音消息', from: 1 },
+  { name: '暧昧', tip: '解锁专属礼物', from: 10 },
+  { name: '热恋', tip: '解锁亲密徽章', from: 50 },
+  { name: '挚爱', tip: '解锁全部特权', from: 200 },
+];
+
+/** A score in tenths of a degree as the app shows it: "0.5", "12.0". */
+const degrees = (tenths: number) => (tenths / 10).toFixed(1);
+
+/** What the private chat asks of the service beside the IM engine's requests: the intimacy record of a pair. */
+export const chatArea = defineArea('chat', (api) => {
+  const state = new KivoState(api.services.db);
+
+  api.get('/nolvar/api/user/relation/intimacy_info', {}, ({ query, user }) => {
+    const { uid } = signedIn(user);
+    const toUid = requiredInt(query, 'to_uid');
+    const score = state.get<number>('intimacy', uid, String(toUid)) ?? 0;
+    const next = levels.find((level) => level.from * 10 > score);
+    return {
+      score,
+      intimacy_score: degrees(score),
+      to_next_level_score: next === undefined ? '' : degrees(next.from * 10 - score),
+      tip: '每消耗1钻石，亲密度提升0.1°C',
+      protector_need: 0,
+      level_conf: levels.map((level, i) => ({
+        icon: '',
+        name: level.name,
+        tip: level.tip,
+        score_range_str: i + 1 < levels.length ? `${level.from}-${levels[i + 1].from}°C` : `${level.from}°C以上`,
+      })),
+    };
+  });
+});
