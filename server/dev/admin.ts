@@ -9,6 +9,7 @@ import { spoilNext } from '../media_spoils';
 import type { ImHub } from '../im/im_hub';
 import { callDevRoutes } from './call_dev';
 import { chatDevRoutes } from './chat_dev';
+import { chatRowsDevRoutes } from './chat_rows_dev';
 import { imDevRoutes } from './im_dev';
 import { kivoDevRoutes } from './kivo_dev';
 import type { RtcHub } from '../rtc/rtc_hub';
@@ -102,6 +103,7 @@ export function socketDevRoutes(app: Hono, im: ImHub, rtc: RtcHub, parts: Servic
   callDevRoutes(app, im, parts);
   kivoDevRoutes(app, parts);
   chatDevRoutes(app, im, parts);
+  chatRowsDevRoutes(app, im, parts);
   app.post('/rtc/command', async (c) => {
     const { roomId, command, toUserIds, asUid } = await bodyOf(c);
     if (typeof roomId !== 'string' || typeof command !== 'string') return c.json({ error: 'roomId and command are needed' }, 400);

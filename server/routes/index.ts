@@ -1,6 +1,7 @@
 import type { RouteArea } from '../api';
 import { accountArea } from './account';
 import { chatArea } from './chat';
+import { chatRowsArea } from './chat_rows';
 import { configArea } from './config';
 import { financeArea } from './finance';
 import { giftsArea } from './gifts';
@@ -56,4 +57,5 @@ export const routeAreas: readonly RouteArea[] = [
   imSendArea,
   imEngineArea,
   chatArea,
+  chatRowsArea,
 ];

@@ -86,6 +86,9 @@ export class VoiceMsgDownloadManager {
     this._downloading.set(id, voice);
     this.registerCallback(voice, success, failure, progress);
     const senderId = /^\d+$/.test(rcMsg.senderUserId) ? Number(rcMsg.senderUserId) : null;
+    const dao = (await DbUtil.database).voiceMsgDao;
+    // A voice downloaded again (its file lost) keeps its played mark.
+    const earlier = await dao.findVoiceMsgById(id);
     const row = new VoiceMsgEntity({
       conType: rcMsg.conversationType,
       msgId: id,
@@ -94,10 +97,9 @@ export class VoiceMsgDownloadManager {
       localPath: '',
       remoteUrl: voice.remoteUrl,
       sentTimestamp: rcMsg.sentTime,
-      playStatus: senderId !== null && senderId === Vudivud.instance.currentLogonUser?.id ? 1 : 0,
+      playStatus: earlier?.playStatus === 1 || (senderId !== null && senderId === Vudivud.instance.currentLogonUser?.id) ? 1 : 0,
       md5: voice.md5,
     });
-    const dao = (await DbUtil.database).voiceMsgDao;
     Logger.info(`insert voice msg to download with result: ${await dao.insertVoiceMsg(row)}`);
     const path = await this._download(client, voice, id, row);
     if (path !== '') {
@@ -110,7 +112,8 @@ export class VoiceMsgDownloadManager {
     this._downloading.delete(id);
     this._failureCallbacks.get(id)?.(row);
     this.unregisterCallback(voice);
-    Logger.info(`delete voice msg when download failed with result:${await dao.deleteVoiceMsg(row)}`);
+    if (earlier !== null) await dao.insertVoiceMsg(earlier);
+    else Logger.info(`delete voice msg when download failed with result:${await dao.deleteVoiceMsg(row)}`);
     return '';
   }
 

@@ -155,6 +155,15 @@ describe('VoiceMsgDownloadManager', () => {
     expect(readdirSync(voiceFolder).sort()).toEqual(['1.m4a', '2.m4a']);
   });
 
+  it.each([
+    ['a download', '/ok/v.m4a'],
+    ['a failed download', '/missing.m4a'],
+  ])('keeps the played mark of a voice whose file went missing through %s', async (_name, address) => {
+    await (await db()).voiceMsgDao.insertVoiceMsg(new VoiceMsgEntity({ conType: 1, msgId: 8, userId: peer, targetId: peer, localPath: `${voiceFolder}/8.m4a`, remoteUrl: 'u', playStatus: 1, md5: audioMd5 }));
+    await VoiceMsgDownloadManager.instance.startDownload(voiceModel(8, `${server.baseUrl}${address}`, audioMd5), () => undefined, () => undefined, () => undefined);
+    expect((await (await db()).voiceMsgDao.findVoiceMsgById(8))?.playStatus).toBe(1);
+  });
+
   it('records an own voice as played', async () => {
     await VoiceMsgDownloadManager.instance.startDownload(voiceModel(5, `${server.baseUrl}/ok/v.m4a`, '', String(world.me.id)), () => undefined, () => undefined, () => undefined);
     expect((await (await db()).voiceMsgDao.findVoiceMsgById(5))?.playStatus).toBe(1);

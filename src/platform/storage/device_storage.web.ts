@@ -7,12 +7,13 @@ import type { StorageBackends } from './storage_backends';
 
 /**
  * The browser: preferences and the memory-mapped store in localStorage, SQLite in WebAssembly,
- * files in memory (the page has no file system).
+ * files in memory (the page has no file system). It plays an Android phone with external
+ * storage, so that downloaded voices have their folder.
  */
 export function createDeviceStorage(): StorageBackends {
   return {
     files: new MemoryFileSystem(),
-    folders: new RootedPlatformFolders('/app', { externalStorage: false }),
+    folders: new RootedPlatformFolders('/app'),
     sqlite: createSqliteDriver(),
     memoryMappedStore: new BrowserMemoryMappedLibrary('zhiyin.mmkv.'),
     preferences: new BackedPreferencesLibrary(new LocalStorageTextBacking('zhiyin.pref.')),

@@ -1,0 +1,114 @@
+import type { Page } from 'playwright-core';
+
+import { firstSeededId } from '../server/people';
+import { expectThat, signInByPhone, type E2eTest } from './harness';
+
+type Json = { [key: string]: unknown };
+
+async function postJson(url: string, body: Json): Promise<Json> {
+  const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  expectThat(response.ok, `${url} answered ${response.status}`);
+  return (await response.json()) as Json;
+}
+
+async function signIn(page: Page, serviceUrl: string, phone: string): Promise<number> {
+  const connected = page.waitForEvent('console', { predicate: (message) => message.text().includes('connect rc succeed with code: 0'), timeout: 30_000 });
+  await signInByPhone(page, serviceUrl, phone);
+  await connected;
+  return firstSeededId + Number(phone.slice(-4)) - 1;
+}
+
+async function openChat(page: Page, peer: number): Promise<void> {
+  await page.evaluate((text) => window.postMessage(text, window.location.origin), `mekalon://com.havrel.ferin/im_screen?target_id=${peer}`);
+  await page.getByTestId('im-screen').waitFor({ timeout: 15_000 });
+}
+
+/** Texts each pushed kind shows in its row. */
+const shownTexts = [
+  '你好，很高兴认识你',
+  '领取奖励请点击',
+  '富文本',
+  '回复消息得现金',
+  '3s',
+  '充值钻石',
+  '回拨',
+  '对方已开启免打扰',
+  '视频呼叫',
+  '现金红包',
+  '亲密度达到后可以查看对方微信',
+  '本场直播主播表现如何？',
+  '今日心动值已满',
+  '新人福利',
+  '表白',
+  '真人认证提醒',
+  '送给 ',
+  'Ta送给你一封姻缘签文',
+  '平台活动',
+  '系统公告',
+  '查看主页',
+];
+
+export const tests: E2eTest[] = [
+  {
+    name: 'a chat draws every pushed kind as its row; the answered feedback card and the played voice stay after a reload',
+    async run(page, { serviceUrl, screenshot }) {
+      const lines: string[] = [];
+      page.on('console', (m) => {
+        if (/audio|download|voice/i.test(m.text())) lines.push(m.text());
+      });
+      const me = await signIn(page, serviceUrl, '13900000001');
+      const peer = firstSeededId + 1;
+      await postJson(`${serviceUrl}/__dev/im/chat_articles`, { user: me, peer });
+      await postJson(`${serviceUrl}/__dev/im/chat_rows`, { user: me, peer });
+      await openChat(page, peer);
+      // A text pushed while the chat is open arrives as a live row.
+      await postJson(`${serviceUrl}/__dev/im/chat_rows`, { user: me, peer, kinds: ['text'] });
+
+      for (const text of shownTexts) {
+        const found = page.getByText(text, { exact: false }).first();
+        await found.waitFor({ state: 'attached', timeout: 10_000 }).catch(() => {
+          throw new Error(`no row shows "${text}"`);
+        });
+      }
+      await screenshot(page, 'chat-rows-newest');
+      for (const [i, text] of ['本场直播主播表现如何？', '视频呼叫', '回拨', '3s', '富文本', '查看主页'].entries()) {
+        await page.getByText(text, { exact: false }).first().scrollIntoViewIfNeeded();
+        await page.waitForTimeout(300);
+        await screenshot(page, `chat-rows-${i + 1}`);
+      }
+
+      // Answer the feedback card: the question goes, the answered card comes.
+      await page.getByText('本场直播主播表现如何？').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(350);
+      await page.getByTestId('host-feedback-answer-0').first().click();
+      await page.getByText('已评价：满意').waitFor({ timeout: 10_000 });
+      expectThat((await page.getByText('本场直播主播表现如何？').count()) === 0, 'the answered question stays');
+      await screenshot(page, 'chat-rows-feedback-answered');
+
+      // Play the voice: it downloads, plays and is marked played.
+      const voice = page.getByTestId('voice-bubble').first();
+      await voice.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(350);
+      await page.getByTestId('voice-status-none').first().waitFor({ timeout: 10_000 }).catch((e: unknown) => {
+        console.log(lines.join('\n'));
+        throw e;
+      });
+      await voice.click();
+      await page.getByTestId('voice-status-playing').first().waitFor({ timeout: 10_000 });
+      await screenshot(page, 'chat-rows-voice-playing');
+      await page.getByTestId('voice-status-none').first().waitFor({ timeout: 10_000 });
+
+      const reconnected = page.waitForEvent('console', { predicate: (message) => message.text().includes('connect rc succeed with code: 0'), timeout: 30_000 });
+      await page.reload({ waitUntil: 'load' });
+      await reconnected;
+      await openChat(page, peer);
+      await page.getByText('已评价：满意').waitFor({ timeout: 15_000 });
+      expectThat((await page.getByText('本场直播主播表现如何？').count()) === 0, 'the answered question came back after the reload');
+      await page.getByTestId('voice-bubble').first().scrollIntoViewIfNeeded();
+      await page.getByTestId('voice-status-none').first().waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(500);
+      expectThat((await page.getByTestId('voice-red-dot').count()) === 0, 'the played voice shows its red dot again');
+      await screenshot(page, 'chat-rows-after-reload');
+    },
+  },
+];

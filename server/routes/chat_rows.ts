@@ -1,0 +1,74 @@
+import { createHash } from 'node:crypto';
+
+import { ApiError, defineArea, ReplyCode } from '../api';
+import { encodePng } from '../avatar';
+import { signedIn } from './kivo_state';
+
+/** The answers of the host feedback card the admin interface pushes, by id. */
+export const hostFeedbackAnswers: ReadonlyMap<number, string> = new Map([
+  [1, '满意'],
+  [2, '一般'],
+  [3, '不满意'],
+]);
+
+/** Chat pictures of real sizes: one wider than the row's box, one smaller. */
+export const chatPictures: ReadonlyMap<string, { width: number; height: number; hue: readonly [number, number, number] }> = new Map([
+  ['wide.png', { width: 600, height: 300, hue: [0x77, 0x4e, 0xf5] as const }],
+  ['small.png', { width: 100, height: 80, hue: [0xf8, 0x5a, 0xef] as const }],
+]);
+
+function drawPicture(width: number, height: number, hue: readonly [number, number, number]): Buffer {
+  return encodePng(width, height, (x, y) => {
+    const stripe = Math.floor((x + y) / 20) % 2 === 0;
+    const shade = stripe ? 1 : 0.75;
+    return [Math.round(hue[0] * shade), Math.round(hue[1] * shade), Math.round(hue[2] * shade)] as const;
+  });
+}
+
+/** A 0.6 s tone as 8 kHz 8-bit mono WAV. */
+function drawVoice(): Buffer {
+  const rate = 8000;
+  const samples = Buffer.alloc(Math.round(rate * 0.6));
+  for (let i = 0; i < samples.length; i++) samples[i] = 128 + Math.round(60 * Math.sin((2 * Math.PI * 440 * i) / rate));
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0);
+  header.writeUInt32LE(36 + samples.length, 4);
+  header.write('WAVEfmt ', 8);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate, 28);
+  header.writeUInt16LE(1, 32);
+  header.writeUInt16LE(8, 34);
+  header.write('data', 36);
+  header.writeUInt32LE(samples.length, 40);
+  return Buffer.concat([header, samples]);
+}
+
+export const chatVoice = drawVoice();
+/** The digest a voice message of `chatVoice` carries. */
+export const chatVoiceMd5 = createHash('md5').update(chatVoice).digest('hex');
+export const CHAT_VOICE_MS = 600;
+
+/** The host feedback answer, and the chat rows' pictures and voice. */
+export const chatRowsArea = defineArea('chat_rows', (api) => {
+  api.post('/nolvar/api/room/live/comment', {}, ({ body, user }) => {
+    signedIn(user);
+    const liveId = body.live_id;
+    const ids = body.comment_ids;
+    if (typeof liveId !== 'string' || liveId === '' || !Array.isArray(ids) || ids.length !== 1 || typeof ids[0] !== 'number') {
+      throw new ApiError(ReplyCode.badRequest, '参数错误');
+    }
+    const answer = hostFeedbackAnswers.get(ids[0]);
+    if (answer === undefined) throw new ApiError(ReplyCode.badRequest, '选项不存在');
+    return { content: `已评价：${answer}`, question: '感谢你对本场直播的评价', icon: '', tip: '你的评价会帮助主播做得更好' };
+  });
+
+  for (const [name, picture] of chatPictures) {
+    const png = new Uint8Array(drawPicture(picture.width, picture.height, picture.hue));
+    api.raw('GET', 'media', `/chat_pictures/${name}`, (c) => c.body(png, 200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=86400' }));
+  }
+  const wav = new Uint8Array(chatVoice);
+  api.raw('GET', 'media', '/chat_voice/short.wav', (c) => c.body(wav, 200, { 'Content-Type': 'audio/wav' }));
+});
