@@ -64,6 +64,20 @@ export const tests: E2eTest[] = [
       expectThat((await orderCount(serviceUrl)) === ordersBefore + 1, 'not exactly one order was made');
       await page.waitForTimeout(1_500);
       expectThat(Number(await balanceText(page)) === before + 980, 'the balance moved again');
+
+      // Closed without paying, the dialog is followed by the male guide (no first-charge offer after a recharge).
+      await page.getByTestId('personal-server-row').filter({ hasText: '充值' }).click();
+      await dialog.getByTestId('diamond-item-4').waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(350);
+      await page.mouse.click(200, 60);
+      const guide = page.getByTestId('kivo-male-guide-charge');
+      await guide.getByText('钻石余额不足，马上充值别错过缘分').waitFor({ timeout: 10_000 });
+      await guide.getByText('免费获取钻石').waitFor({ timeout: 5_000 });
+      await screenshot(page, 'recharge-male-guide');
+      await page.waitForTimeout(350);
+      await guide.getByTestId('kivo-male-guide-charge-now').click();
+      await dialog.getByTestId('diamond-item-4').waitFor({ timeout: 10_000 });
+      expectThat((await guide.count()) === 0, 'the guide stayed open');
     },
   },
   {

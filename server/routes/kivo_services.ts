@@ -1,4 +1,5 @@
 import { defineArea, requiredInt, requiredText } from '../api';
+import { ledgerOf } from '../finance_ledger';
 import { existingUser, KivoState, signedIn } from './kivo_state';
 
 /** The first-charge offer of a user who has not recharged yet. */
@@ -29,10 +30,8 @@ export const kivoServicesArea = defineArea('kivo_services', (api) => {
     return { msg_list: ids.map((id) => ({ message_id: id, status: state.get<number>('red_envelope', 0, id) ?? 0 })) };
   });
 
-  api.get('/nolvar/api/finance/act_first_charge2', {}, ({ user }) => {
-    signedIn(user);
-    return firstChargeOffer(baseUrl());
-  });
+  // Offered only until the user's first recharge is credited.
+  api.get('/nolvar/api/finance/act_first_charge2', {}, ({ user }) => (ledgerOf(db).isFirstCharge(signedIn(user).uid) ? firstChargeOffer(baseUrl()) : null));
 
   // The user agrees to pay for messages to this user; kept per pair and scene.
   api.post('/nolvar/api/im/confirm_pay', {}, ({ query, user }) => {

@@ -21,7 +21,7 @@ const globalSwitches = {
   show_love_prediction: 1,
   show_follow_tab_in_home_page: 1,
   show_video_dating_tab_page: 1,
-  enable_recharge_close_guide: 0,
+  enable_recharge_close_guide: 1,
   max_visited_cities: 5,
   show_mine: 1,
   show_float_screen: 1,

@@ -20,6 +20,7 @@ import { OneLiveRoomCallBackgroundWidget } from '../../kivo/pages/live_room/one_
 import { GlobalConfessionRuleWidget } from '../../kivo/components/gift_global_confession/global_confession_board';
 import { KivoCloseDetail } from '../../page/im/kivo/kivo_close_detail';
 import { MaleVoiceBlockDialog } from '../../page/im/kivo/male_voice_block_dialog';
+import { KivoMaleGuideChargeDialog } from '../../kivo/widget/kivo_male_guide_charge_dialog';
 import { ChargeQuestionDialog, KivoRechargeDialog } from '../../kivo/widget/kivo_recharge_dialog';
 import { OneLiveRoomBottomMoreSheet } from '../../kivo/pages/live_room/one_live_room_bottom_bar';
 import { PornGraphicTip } from '../../kivo/pages/live_room/porn_graphic_tip';
@@ -89,6 +90,7 @@ export const routeDialogs: RouteDialogs = {
   KivoGreetLimitDialog,
   KivoHomeRulesPopWidget,
   KivoBeautyChangeWidget,
+  KivoMaleGuideChargeDialog,
 };
 
 function contentOf<N extends DialogName>(dialogs: RouteDialogs, name: N, missing: RouteContent): RouteContent | null {

@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { AssetImage, registerAssetImages } from '../../components/common/asset_image';
+import { useBuildContext } from '../../components/common/build_context';
+import { useListenable, usePageState } from '../../platform/state/hooks';
+import { sp, w } from '../../utils/device/screen_util';
+import { TaskCenterControllerNew } from '../components/task_center/task_center_controller_new';
+import { KivoMaleGuideChargeDialogState } from './kivo_male_guide_charge_dialog_state';
+
+registerAssetImages({
+  'images/ap_unlock_real_face_close.png': require('./images/ap_unlock_real_face_close.png'),
+});
+
+/** "温馨提示": recharge now, or free diamonds from the task centre. */
+export function KivoMaleGuideChargeDialog() {
+  const context = useBuildContext();
+  const state = usePageState(() => new KivoMaleGuideChargeDialogState(() => context));
+  useListenable(TaskCenterControllerNew.isHasNotCompletedTasks);
+  const s = styles();
+  return (
+    <View style={s.fill} pointerEvents="box-none">
+      <View style={s.card} testID="kivo-male-guide-charge">
+        <Text style={s.title}>温馨提示</Text>
+        <Text style={s.message}>钻石余额不足，马上充值别错过缘分</Text>
+        <View style={s.buttons}>
+          <Pressable style={[s.button, s.left]} onPress={() => state._taskCenter()} testID="kivo-male-guide-left">
+            <Text style={s.leftText}>{state.leftButtonText}</Text>
+          </Pressable>
+          <Pressable style={s.button} onPress={() => state._charge()} testID="kivo-male-guide-charge-now">
+            <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 10 10">
+              <Defs>
+                <LinearGradient id="guide" x1="0" y1="0" x2="1" y2="0">
+                  <Stop offset="0" stopColor="#A45CFF" />
+                  <Stop offset="1" stopColor="#FF5CA8" />
+                </LinearGradient>
+              </Defs>
+              <Rect width="10" height="10" fill="url(#guide)" />
+            </Svg>
+            <Text style={s.rightText}>立即充值</Text>
+          </Pressable>
+        </View>
+        <Pressable style={s.close} onPress={() => state.onCloseTap()} testID="kivo-male-guide-close">
+          <AssetImage name="images/ap_unlock_real_face_close.png" style={s.closeIcon} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = () =>
+  StyleSheet.create({
+    fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+    card: { width: w(289), borderRadius: w(18), backgroundColor: '#FFFFFF', alignItems: 'center', paddingTop: w(26), paddingBottom: w(16) },
+    title: { fontSize: sp(18), fontWeight: '500', color: '#333333' },
+    message: { marginTop: w(15), fontSize: sp(14), color: '#333333' },
+    buttons: { marginTop: w(25), flexDirection: 'row', columnGap: w(16) },
+    button: { width: w(107), height: w(44), borderRadius: w(22), overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+    left: { borderWidth: 0.5, borderColor: '#DDDDDD', backgroundColor: '#FFFFFF' },
+    leftText: { fontSize: sp(16), color: '#999999' },
+    rightText: { fontSize: sp(16), color: '#FFFFFF' },
+    close: { position: 'absolute', top: w(5), right: w(10), width: w(40), height: w(40), alignItems: 'center', justifyContent: 'center' },
+    closeIcon: { width: w(24), height: w(24) },
+  });
