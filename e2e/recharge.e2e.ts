@@ -27,6 +27,7 @@ export const tests: E2eTest[] = [
     name: 'the Mine tab\'s recharge row opens the recharge dialog; a package paid with Alipay on the sandbox page grows the balance once',
     async run(page, { serviceUrl, screenshot }) {
       await signInByPhone(page, serviceUrl, '13900000001');
+      await page.waitForTimeout(350);
       await page.getByTestId('index-tab-personal').click();
       await page.getByTestId('personal-balance-value').filter({ hasText: /\d/ }).waitFor({ timeout: 10_000 });
       const before = Number(await balanceText(page));
@@ -77,17 +78,19 @@ export const tests: E2eTest[] = [
       await page.waitForTimeout(350);
       await guide.getByTestId('kivo-male-guide-charge-now').click();
       await dialog.getByTestId('diamond-item-4').waitFor({ timeout: 10_000 });
-      expectThat((await guide.count()) === 0, 'the guide stayed open');
+      await guide.waitFor({ state: 'detached', timeout: 5_000 });
+      await screenshot(page, 'recharge-again-from-guide');
     },
   },
   {
-    name: 'on road ios a purchase sold on the sandbox store while the notice is slow survives a reload and is credited once',
+    name: 'on road ios a purchase sold on the sandbox store while the notice is slow survives a reload before the reply, credited once',
     async run(page, { baseUrl, serviceUrl, screenshot }) {
       await page.goto(new URL('?road=ios', baseUrl).toString());
       // iOS asks for the personal-information notice first.
       await page.getByText('知道了').click({ timeout: 20_000 });
       await page.waitForTimeout(350);
       await signInByPhone(page, serviceUrl, '13900000003');
+      await page.waitForTimeout(350);
       await page.getByTestId('index-tab-personal').click();
       await page.getByTestId('personal-page').waitFor({ timeout: 10_000 });
       const account = await page.waitForFunction(() => window.localStorage.getItem('lanqiao-sandbox-store-account'), null, { timeout: 10_000 });
@@ -100,6 +103,7 @@ export const tests: E2eTest[] = [
       await page.waitForTimeout(1_000);
       await page.reload();
       await page.getByTestId('index-page').waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(350);
       await page.getByTestId('index-tab-personal').click();
       for (let waited = 0; !(await creditsOf(serviceUrl, sale.order)).completed; waited += 200) {
         expectThat(waited < 20_000, 'the purchase was not completed after the reload');

@@ -89,8 +89,8 @@ async function jsonBody(c: Context): Promise<JsonMap> {
   return parsed as JsonMap;
 }
 
-/** Keys whose values the kept copy of a request does not hold: login sessions and the signature. */
-const secretKeys = new Set(['session', 'sid', signatureKey]);
+/** Keys whose values the kept copy of a request does not hold: login sessions, the signature and store receipts. */
+const secretKeys = new Set(['session', 'sid', signatureKey, 'receipt-data']);
 
 function withoutSecrets(map: { readonly [key: string]: unknown }): JsonMap {
   return Object.fromEntries(Object.entries(map).map(([key, value]) => [key, secretKeys.has(key) ? '***' : value]));

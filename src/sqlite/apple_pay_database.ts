@@ -36,8 +36,12 @@ abstract class PurchaseTable {
     return this._path;
   }
 
-  protected async _database(): Promise<SqliteConnection> {
+  private async _database(): Promise<SqliteConnection> {
     return (this._db ??= await this._initDb());
+  }
+
+  protected async _run<T>(work: (db: SqliteConnection) => Promise<T>): Promise<T> {
+    return work(await this._database());
   }
 
   private async _initDb(): Promise<SqliteConnection> {
@@ -55,8 +59,7 @@ abstract class PurchaseTable {
 
   protected async _deleteWhere(column: string, value: string): Promise<number> {
     const userId = requiredUserId();
-    const db = await this._database();
-    const result = await db.run(`delete from ${this.tableName} where ${whereOf(['userId', column])}`, [userId, value]);
+    const result = await this._run((db) => db.run(`delete from ${this.tableName} where ${whereOf(['userId', column])}`, [userId, value]));
     return result.changes;
   }
 
@@ -111,8 +114,7 @@ export class ApplePayDataBase extends PurchaseTable {
   async query(): Promise<ApplePayModel[]> {
     const user = Vudivud.instance.currentLogonUser;
     if (user === null) return [];
-    const db = await this._database();
-    const rows = await db.query(`select ${this.columns.join(', ')} from ${this.tableName} where userId = ?`, [String(user.id)]);
+    const rows = await this._run((db) => db.query(`select ${this.columns.join(', ')} from ${this.tableName} where userId = ?`, [String(user.id)]));
     const usable: ApplePayModel[] = [];
     for (const row of rows) {
       const model = ApplePayModel.fromMap(row);
@@ -127,17 +129,15 @@ export class ApplePayDataBase extends PurchaseTable {
 
   /** Writes a receipt before it is verified, so a crash cannot lose it; the row's user is the one it names. */
   async insert(model: ApplePayModel): Promise<number> {
-    const db = await this._database();
     const map = model.toMap();
     const keys = Object.keys(map);
-    const result = await db.run(`insert into ${this.tableName} (${keys.join(', ')}) values (${keys.map(() => '?').join(', ')})`, Object.values(map));
+    const result = await this._run((db) => db.run(`insert into ${this.tableName} (${keys.join(', ')}) values (${keys.map(() => '?').join(', ')})`, Object.values(map)));
     return result.lastInsertRowId;
   }
 
   /** Whether the user already holds the receipt of that transaction. */
   async has(userId: string, transitionId: string): Promise<boolean> {
-    const db = await this._database();
-    const rows = await db.query(`select userId from ${this.tableName} where ${whereOf(['userId', 'transitionId'])}`, [userId, transitionId]);
+    const rows = await this._run((db) => db.query(`select userId from ${this.tableName} where ${whereOf(['userId', 'transitionId'])}`, [userId, transitionId]));
     return rows.length > 0;
   }
 
@@ -153,17 +153,15 @@ export class ApplePayOrderDataBase extends PurchaseTable {
 
   async insert(model: ApplePayOrderModel): Promise<number> {
     requiredUserId();
-    const db = await this._database();
     const map = model.toMap();
-    const result = await db.run(`insert into ${this.tableName} (userId, productId, orderId) values (?, ?, ?)`, [map.userId, map.productId, map.orderId]);
+    const result = await this._run((db) => db.run(`insert into ${this.tableName} (userId, productId, orderId) values (?, ?, ?)`, [map.userId, map.productId, map.orderId]));
     return result.lastInsertRowId;
   }
 
   /** The order id of the user's order row of that product, the latest written; none without one. */
   async latestOrderOf(productId: string): Promise<string | null> {
     const userId = requiredUserId();
-    const db = await this._database();
-    const rows = await db.query(`select orderId from ${this.tableName} where ${whereOf(['userId', 'productId'])} order by rowid desc limit 1`, [userId, productId]);
+    const rows = await this._run((db) => db.query(`select orderId from ${this.tableName} where ${whereOf(['userId', 'productId'])} order by rowid desc limit 1`, [userId, productId]));
     const id = rows[0]?.orderId;
     return typeof id === 'string' ? id : null;
   }

@@ -26,6 +26,8 @@ export enum PayAppleResultType {
 
 /** The service's code for a receipt it has already credited. */
 const ALREADY_CREDITED = 21100;
+const RETRY_LIMIT = 10;
+const RETRY_DELAY_MS = 1000;
 
 function log(text: string): void {
   Logger.info(text);
@@ -85,6 +87,7 @@ export class PayAppleAdapter {
   /** Failed verifications per transaction. */
   private readonly _retries = new Map<string, number>();
   private _supplementPass: Promise<void> | null = null;
+  private readonly _retryTimers = new Set<ReturnType<typeof setTimeout>>();
 
   private get _connection(): StoreSdk {
     return Payments.instance.store;
@@ -112,6 +115,8 @@ export class PayAppleAdapter {
     this._subscription?.();
     this._subscription = null;
     this._flowAttached = false;
+    for (const timer of this._retryTimers) clearTimeout(timer);
+    this._retryTimers.clear();
   }
 
   /** A purchase flow starts: it takes the result events of its own order. */
@@ -198,7 +203,24 @@ export class PayAppleAdapter {
   }
 
   async _listenToPurchaseUpdated(purchases: readonly PurchaseDetails[]): Promise<void> {
-    await Promise.all(purchases.map((purchase) => this._handlePurchase(purchase)));
+    await Promise.all(purchases.map((purchase) => this._handleWithRetry(purchase, 1)));
+  }
+
+  /**
+   * A purchase whose handling failed (its tables not openable yet, as right after a reload while
+   * the previous page still holds the files) is tried again a little later, so it is not left
+   * until the next delivery.
+   */
+  private async _handleWithRetry(purchase: PurchaseDetails, attempt: number): Promise<void> {
+    try {
+      await this._handlePurchase(purchase);
+    } catch (e) {
+      log(`IAP purchase handling failed (attempt ${attempt}): ${errorMessage(e)}`);
+      if (attempt >= RETRY_LIMIT || this._subscription === null) return;
+      this._retryTimers.add(
+        setTimeout(() => void this._handleWithRetry(purchase, attempt + 1).catch(() => undefined), RETRY_DELAY_MS),
+      );
+    }
   }
 
   /** Whether the purchase is the one the attached flow is waiting for. */

@@ -38,13 +38,22 @@ export class ExpoSqliteDriver implements SqliteDriver {
   }
 
   open(path: string): Promise<SqliteConnection> {
-    return this._connections.open(path, async (p) => {
-      await this._beforeOpen(p);
-      const { folder, name } = splitPath(p);
-      const db = this._folderSupported
-        ? await openDatabaseAsync(name, { useNewConnection: false }, folder)
-        : await openDatabaseAsync(name);
-      return rawOf(db);
+    return this._connections.open(path, (p) => {
+      // One file opens at a time: the browser's engine fails two openings that overlap.
+      const opening = this._lastOpening.then(() => this._openRaw(p));
+      this._lastOpening = opening.catch(() => undefined);
+      return opening;
     });
+  }
+
+  private _lastOpening: Promise<unknown> = Promise.resolve();
+
+  private async _openRaw(p: string): Promise<RawSqlite> {
+    await this._beforeOpen(p);
+    const { folder, name } = splitPath(p);
+    const db = this._folderSupported
+      ? await openDatabaseAsync(name, { useNewConnection: false }, folder)
+      : await openDatabaseAsync(name);
+    return rawOf(db);
   }
 }

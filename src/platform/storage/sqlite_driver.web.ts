@@ -9,15 +9,19 @@ interface LockManagerLike {
  * Only one tab can hold the browser's database file: a second one would fail deep inside the
  * engine. Holding a Web Lock for the page's lifetime turns that into one clear error.
  */
+// The paths whose lock this page holds: a file whose opening failed may be opened again here.
+const heldPaths = new Set<string>();
+
 function holdTabLock(path: string): Promise<void> {
   const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
-  if (!locks) return Promise.resolve();
+  if (!locks || heldPaths.has(path)) return Promise.resolve();
   return new Promise<void>((resolve, reject) => {
     void locks.request(`sqlite:${path}`, { ifAvailable: true }, (lock) => {
       if (lock === null) {
         reject(new Error(`database ${path} is already open in another tab`));
         return Promise.resolve();
       }
+      heldPaths.add(path);
       resolve();
       return new Promise<void>(() => undefined);
     });
