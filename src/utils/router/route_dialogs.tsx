@@ -19,6 +19,7 @@ import { KivoWarningWidget } from '../../kivo/widget/kivo_warn_widget';
 import { OneLiveRoomCallBackgroundWidget } from '../../kivo/pages/live_room/one_live_room_call_background_widget';
 import { GlobalConfessionRuleWidget } from '../../kivo/components/gift_global_confession/global_confession_board';
 import { KivoCloseDetail } from '../../page/im/kivo/kivo_close_detail';
+import { KivoCloseUpgrade } from '../../page/im/kivo/kivo_close_upgrade';
 import { MaleVoiceBlockDialog } from '../../page/im/kivo/male_voice_block_dialog';
 import { KivoMaleGuideChargeDialog } from '../../kivo/widget/kivo_male_guide_charge_dialog';
 import { ChargeQuestionDialog, KivoRechargeDialog } from '../../kivo/widget/kivo_recharge_dialog';
@@ -85,6 +86,7 @@ export const routeDialogs: RouteDialogs = {
   GlobalConfessionRuleWidget,
   MaleVoiceBlockDialog,
   KivoCloseDetail,
+  KivoCloseUpgrade,
   KivoRechargeDialog,
   ChargeQuestionDialog,
   KivoGreetLimitDialog,
