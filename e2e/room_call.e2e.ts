@@ -71,6 +71,21 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'room-call-caller');
       await screenshot(hostPage, 'room-call-host');
 
+      // A supervisor finds the call on the home tab's "督导" and watches it.
+      const supervisorPage = await newPage();
+      const supervisor = firstSeededId + 7;
+      await postJson(`${serviceUrl}/__dev/user/fields`, { uid: supervisor, fields: { verify_list: [{ id: 1, role: 4, level: 1, expire_at: 0 }] } });
+      await signIn(supervisorPage, serviceUrl, '13900000008');
+      await supervisorPage.getByTestId('home-tab-online_room').click();
+      await supervisorPage.getByText(`主播Uid: ${host}`).waitFor({ timeout: 15_000 });
+      await screenshot(supervisorPage, 'room-call-supervisor-list');
+      await supervisorPage.waitForTimeout(350);
+      await supervisorPage.getByText(`主播Uid: ${host}`).click();
+      await supervisorPage.getByTestId('one-live-room').waitFor({ timeout: 15_000 });
+      await until(async () => (await movingVideos(supervisorPage)) >= 2, "the supervisor's two moving videos");
+      expectThat((await supervisorPage.getByTestId('one-live-bar-gift').count()) === 0, 'the supervisor got a bottom bar');
+      await screenshot(supervisorPage, 'room-call-supervisor-watching');
+
       // A member's close command is not the service's: nothing closes.
       const skipped = hostPage.waitForEvent('console', { predicate: (m) => m.text().includes("is not the service's, skip it"), timeout: 10_000 });
       await postJson(`${serviceUrl}/__dev/rtc/command`, { roomId: placedRoom, command: JSON.stringify({ command: 'kivo_close_live_room', live_id: placedLive, msg_tip: '' }), asUid: caller });

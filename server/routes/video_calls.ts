@@ -1,5 +1,5 @@
 import { ApiError, defineArea, ReplyCode, requiredInt, requiredText, type JsonMap, type ServiceParts, type SessionUser } from '../api';
-import { userJson, userRow } from '../people';
+import { userRow } from '../people';
 import { existingUser, KivoState, nowSeconds, optionalInt, optionalText, requireRisk, signedIn } from './kivo_state';
 
 /** One call as the service keeps it: the keys of a "live_info", and who rang whom. */
@@ -84,7 +84,7 @@ export function videoCallsOf(parts: ServiceParts): VideoCalls {
 /** Calls from the create to the close: ringing, answers, the heartbeat with its billing, and the supervisors' tools. */
 export const videoCallsArea = defineArea('video_calls', (api) => {
   const parts = api.services;
-  const { db, baseUrl } = parts;
+  const { db } = parts;
   const state = new KivoState(db);
   const noAnswerTimers = new Map<string, ReturnType<typeof setTimeout>>();
 
@@ -357,12 +357,9 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
       .map(({ value }) => value)
       .filter((live) => live.status === IN_CALL && live.id > lastId);
     const page = running.slice(0, size);
-    const people = (uid: number) => {
-      const row = userRow(db, uid);
-      return row === null ? null : userJson(row, baseUrl());
-    };
     return {
-      list: page.map((live) => ({ live_info: live, star: people(live.star_uid), user: people(live.user_uid) })),
+      list: page.map((live) => ({ live_info: live, star_info: profileOf(parts, live.star_uid), user_info: profileOf(parts, live.user_uid) })),
+      // The id of the page's last call while more follow; 0 ends the list.
       last_id: running.length > size ? (page.at(-1)?.id ?? 0) : 0,
     };
   });

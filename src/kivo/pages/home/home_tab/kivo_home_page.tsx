@@ -10,10 +10,12 @@ import { sp, w } from '../../../../utils/device/screen_util';
 import { useHomeNavigator } from './home_navigator';
 import { homeTabLabels, KivoHomePageState } from './kivo_home_page_state';
 import { KivoHomeRecommendPage } from './recommend/kivo_home_recommend_page';
+import { KivoSuperManagerPage } from '../../super_manager_page/kivo_super_manager_page';
 
 /** The view of each secondary tab this build draws. */
 const tabViews: Readonly<Record<string, ComponentType>> = {
   recommend: KivoHomeRecommendPage,
+  online_room: KivoSuperManagerPage,
 };
 
 /** The view of a tab name; a name outside the tab table is a programming error. */
