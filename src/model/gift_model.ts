@@ -173,6 +173,7 @@ const sendGiftUserFields: JsonFieldTable<SendGiftUser> = [
 /** What a gift send's reply brings: its code and its data. */
 export interface ReplyEnvelope {
   readonly errorCode: number;
+  readonly errorMsg?: string | null;
   readonly data: unknown;
 }
 

@@ -28,6 +28,12 @@ import { RoomOnlineUsersController, shouldShownInOnlineUserList } from './room_o
 import { RoomStreamAgent } from './room_stream_agent';
 import { giftsPort, type GiftsPortGiftChannelController } from '../../kivo/components/gift/gifts_port';
 import type { GiftAnimateData } from '../../kivo/model/gift_animate_data';
+import { v1 as uuidV1 } from 'uuid';
+import type { GiftModel, LuckyGiftResult } from '../../model/gift_model';
+import { KivoRoomCtrlMessage } from '../message/kivo_room_ctrl_message';
+import { KivoRoomMessageCtrlType } from '../message/message_ctrl_types';
+import { sendKivoRoomCtrlMessage } from '../message/messenger_sends';
+import { RoomGiftWallController } from './room_gift_wall_controller';
 
 /** The result of entering a room: 0 and "" on success, else the code and the reason shown. */
 export class RegisterRoomControllerResult {
@@ -76,6 +82,7 @@ export class RoomController extends Controller {
   readonly onlineUsersController: RoomOnlineUsersController;
   /** The room's gift banner channel, ticking from construction until the room is left. */
   readonly kivoGiftChannelController: GiftsPortGiftChannelController;
+  readonly roomGiftWallController: RoomGiftWallController;
   readonly isKivoRoom: boolean;
   readonly jumpSource: string | null;
   publishRetryTimes = 0;
@@ -103,6 +110,17 @@ export class RoomController extends Controller {
     this.onlineUsersController = new RoomOnlineUsersController(roomInfo);
     this.kivoGiftChannelController = giftsPort.current.newGiftChannelController();
     this.kivoGiftChannelController.startTick();
+    this.roomGiftWallController = new RoomGiftWallController(roomInfo, isKivoRoom, () => this);
+  }
+
+  /** The gift wall lives in the registry under the room id while the room does. */
+  override onInit(): void {
+    ControllerRegistry.instance.put(this.roomGiftWallController, this.roomId);
+  }
+
+  override onClose(): void {
+    this.kivoGiftChannelController.stopTick();
+    ControllerRegistry.instance.delete(RoomGiftWallController, this.roomId);
   }
 
   /**
@@ -111,6 +129,28 @@ export class RoomController extends Controller {
    */
   onGiftSent(data: GiftAnimateData): void {
     this.kivoGiftChannelController.handleNewGiftAnimateData(data);
+  }
+
+  /**
+   * Tells the room's other members of an own gift, as the "sendGift" command of the room's chat
+   * room; the recipient travels with its public fields only.
+   */
+  sendKivoGiftCtrlMsg(receiver: UserInfo, gift: GiftModel, count: number, lucky: LuckyGiftResult | null): void {
+    const extra: JsonObject = {
+      gift: JSON.stringify(gift.toJson()),
+      recipient_name: receiver.nick ?? '',
+      recipient_gender: receiver.gender ?? 0,
+      recipient_user: { id: receiver.id, nick: receiver.nick ?? '', portrait: receiver.portrait, gender: receiver.gender ?? 0 },
+      recipient_id: receiver.id,
+      gift_count: count,
+      isFindGift: false,
+      uuid: uuidV1(),
+      ...(lucky === null ? {} : { lucky_result: lucky.toJson() }),
+      live_id: this.roomInfo.liveId ?? '',
+      action_token: '',
+    };
+    const message = KivoRoomCtrlMessage.from(KivoRoomMessageCtrlType.sendGift, String(receiver.id), JSON.stringify(extra), Vudivud.instance.currentLogonUser);
+    void sendKivoRoomCtrlMessage(this.roomId, message);
   }
 
   get roomId(): string {

@@ -30,6 +30,10 @@ export interface GiftsPortRoomGiftWall {
 export interface GiftsPort {
   /** A new gift channel for a room. */
   newGiftChannelController(): GiftsPortGiftChannelController;
+  /** Ends the room's open combo window, when one is open. */
+  handleContinueSendGiftFinished(roomId: string): void;
+  /** The recharge dialog of a gift send that found too few diamonds. */
+  showSendGiftRechargeDialog(): void;
   /** The registered controller; none while no board is up. */
   globalConfessionMsgController(): GiftsPortGlobalConfessionMsgController | null;
   readonly roomGiftWall: GiftsPortRoomGiftWall;
@@ -42,6 +46,8 @@ export const giftsNotInBuild: GiftsPort = {
     stopTick: () => undefined,
     handleNewGiftAnimateData: () => missingInBuild('KivoGiftChannelController', 'handleNewGiftAnimateData'),
   }),
+  handleContinueSendGiftFinished: () => undefined,
+  showSendGiftRechargeDialog: () => missingInBuild('KivoCommonUtil', 'showKivoRechargeDialog'),
   globalConfessionMsgController: () => {
     missingInBuild('GlobalConfessionMsgController', 'onReceiveNewGlobalConfessionMsg');
     return null;
