@@ -43,7 +43,9 @@ describe('the overlay', () => {
     state.mount();
     return { world, state, controller };
   }
-  const paths = (world: { host: Parameters<typeof sentRequests>[0] }) => sentRequests(world.host).map((sent) => sent.wire.path);
+  // A call room loads its gift list and backpack when it is made; those loads are the gift wall's.
+  const giftWallLoads = new Set(['/api/gift/list', '/api/gift/bag/gifts']);
+  const paths = (world: { host: Parameters<typeof sentRequests>[0] }) => sentRequests(world.host).map((sent) => sent.wire.path).filter((path) => !giftWallLoads.has(path));
   const confirm = () => dialogArgumentsOf(navigator.currentRoute, 'ModalDialog');
 
   it('counts from the start time once it is known, ticking every second', async () => {
