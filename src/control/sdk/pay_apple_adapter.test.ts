@@ -17,6 +17,7 @@ import type { InProcessStore } from '../../platform/payments/in_process_payments
 import { Payments } from '../../platform/payments/payments';
 import { PlatformStorage } from '../../platform/storage/platform_storage';
 import { NodeSqliteDriver } from '../../platform/storage/sqlite_driver';
+import type { SqliteDriver } from '../../platform/storage/sqlite_types';
 import { isCodecMap } from '../../plugins/codec_readers';
 import { ApplePayDataBase, ApplePayModel, ApplePayOrderDataBase, ApplePayOrderModel } from '../../sqlite/apple_pay_database';
 import { PayAppleAdapter, PayAppleResultType } from './pay_apple_adapter';
@@ -193,6 +194,29 @@ describe('one purchase through the flow', () => {
     store.sell(PRODUCT, store.bought[0].applicationUserName);
     await settled();
     expect(service.creditCount).toBe(1);
+  });
+
+  it('a purchase whose tables cannot open yet is tried again and delivered', async () => {
+    const files = new NodeSqliteDriver(dir);
+    let refusals = 1;
+    const flaky: SqliteDriver = {
+      defaultDatabasesFolder: () => files.defaultDatabasesFolder(),
+      open: (path) => (refusals-- > 0 ? Promise.reject(new Error('file busy')) : files.open(path)),
+    };
+    PlatformStorage.resetForTests({ sqlite: flaky });
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      store.sell(PRODUCT, '{"userId":"7","orderId":"o-1"}');
+      service.orders = 1;
+      PayAppleAdapter.getInstance().listen();
+      await flushAsync();
+      expect(service.notices).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1000);
+    } finally {
+      jest.useRealTimers();
+    }
+    await settled();
+    expect([service.creditCount, store.completed]).toEqual([1, ['tx-1']]);
   });
 
   it('payAppPurchase without products answers false and tracks nothing', async () => {
