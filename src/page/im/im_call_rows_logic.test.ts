@@ -1,3 +1,7 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { ImKivoMessageLiveHistory } from '../../control/im/im_kivo_messages';
 import { UserCacheManager } from '../../control/user/user_cache_manager';
 import { kivoServicesPort } from '../../kivo/kivo_manager/kivo_services_port';
@@ -11,6 +15,8 @@ import { loggedLines } from '../../test_support/logged_lines';
 import { trackedEvents, trackThroughPlugin } from '../../test_support/tracked_events';
 import { fakeUser } from '../../test_support/user_fixtures';
 import type { JsonObject } from '../../utils/json/json_reader';
+import { NodeSqliteDriver } from '../../platform/storage/sqlite_driver';
+import { DbUtil } from '../../utils/storage/db_util';
 
 import { callBackTarget, callRecordView, clickVideo } from './im_call_rows_logic';
 
@@ -21,6 +27,8 @@ const calls: [number, number][] = [];
 
 beforeEach(() => {
   ({ host } = freshApp());
+  // A database of this file's own: the users cached here must not reach other tests.
+  DbUtil.resetForTests(new NodeSqliteDriver(mkdtempSync(join(tmpdir(), 'call-rows-'))));
   trackThroughPlugin(host);
   logIn(fakeUser({ id: me }));
   calls.length = 0;
@@ -98,8 +106,7 @@ describe('the call-back', () => {
   });
 
   it('starts no call for a callee whose record does not load', async () => {
-    // A peer never cached, whose profile request cannot be sent here.
-    await clickVideo(record({ im_msg: [entry(me, 'a')], live_info: { live_type: 1 } }, '799001'));
+    await clickVideo(record({ im_msg: [entry(me, 'a')], live_info: { live_type: 1 } }));
     expect(calls).toEqual([]);
   });
 });
