@@ -5,6 +5,7 @@ import { fillPort } from '../../test_support/fill_port';
 import { freshApp } from '../../test_support/fresh_app';
 import { settle } from '../../test_support/messenger';
 import { fakeUser } from '../../test_support/user_fixtures';
+import { defaultRouterServices } from '../../utils/router/default_router_services';
 import { Vudivud } from '../../utils/session/vudivud';
 
 import { InputType, ShowBottomFunctionWrapType, TextComposerController } from './text_composer_controller';
@@ -103,6 +104,16 @@ describe('the gift button', () => {
     await settle();
     await jest.advanceTimersByTimeAsync(300);
     expect([state.textComposerController.showBottomFunctionWrapType, state.textComposerController.isSelectExpectGift]).toEqual([panel, expected]);
+  });
+
+  it('opens from a scheme link through the open chat\'s composer', async () => {
+    world.replies.set('/api/gift/list', { dm_error: 0, data: { list: { 2: [gift(1)] } } });
+    const state = composer();
+    await settle();
+    expect(defaultRouterServices().openGiftPanelOfCurrentChat()).toBe(false);
+    Vudivud.instance.currentTextComposerController = state.textComposerController;
+    expect(defaultRouterServices().openGiftPanelOfCurrentChat()).toBe(true);
+    expect(state.textComposerController.showBottomFunctionWrapType).toBe(ShowBottomFunctionWrapType.gift);
   });
 
   it('opens nothing without paid gifts and shows the reply\'s message', async () => {

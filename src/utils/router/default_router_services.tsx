@@ -20,6 +20,7 @@ import { Vudivud } from '../session/vudivud';
 
 import type { RouterJumps, RouterServices, RouterUi } from './router_services';
 import { unwiredRouterServices } from './unwired_router_services';
+import { emiter } from '../../generic/event_bus';
 import { AppNavigators } from './app_navigators';
 import { KivoCommonUtil } from '../../kivo/utils/kivo_common_util';
 import { TopUpConfirmClickType } from '../../kivo/widget/top_up_confirm_click_type';
@@ -83,6 +84,12 @@ export function defaultRouterServices(): RouterServices {
     jumps,
     ui,
     currentUser: () => Vudivud.instance.currentLogonUser,
+    // The open chat's composer opens its gift panel on this event; without a chat there is none.
+    openGiftPanelOfCurrentChat: () => {
+      if (Vudivud.instance.currentTextComposerController === null) return false;
+      emiter.emit('kivo_show_wechat_gift_wall');
+      return true;
+    },
     setCurrentUser: (user) => {
       Vudivud.instance.currentLogonUser = user;
     },
