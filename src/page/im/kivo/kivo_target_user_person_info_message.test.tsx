@@ -1,0 +1,46 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { FaceInfo } from '../../../model/user_profile_models';
+import type { NativeHost } from '../../../platform/channel/native_host';
+import { setDesignSizedScreen } from '../../../test_support/dialog_harness';
+import { freshApp } from '../../../test_support/fresh_app';
+import { trackedEvents, trackThroughPlugin } from '../../../test_support/tracked_events';
+import { fakeUser } from '../../../test_support/user_fixtures';
+
+import { ageProfessionHeight, authenticationBadges, KivoTargetUserPersonalInfoMessage } from './kivo_target_user_person_info_message';
+
+let host: NativeHost;
+beforeEach(() => {
+  ({ host } = freshApp());
+  trackThroughPlugin(host);
+  setDesignSizedScreen();
+});
+
+describe('the profile card', () => {
+  it.each([
+    [{ age: 999, profession: '', height: 0 }, ''],
+    [{ age: 25, profession: '', height: 0 }, '25岁'],
+    [{ age: 999, profession: '教师', height: 165 }, '教师 | 165cm'],
+    [{ age: 25, profession: '教师', height: 165 }, '25岁 | 教师 | 165cm'],
+  ])('reads %p as %p', (fields, text) => {
+    expect(ageProfessionHeight(fakeUser(fields))).toBe(text);
+  });
+
+  it('shows the real-name and phone badges of a user with those checks only', () => {
+    expect(authenticationBadges(fakeUser({ authStage: 4, phoneVerify: 1 }))).toEqual(['images/ap_kivo_personal_info_card_auth_name.png', 'images/ap_kivo_personal_info_card_auth_phone.png']);
+    expect(authenticationBadges(fakeUser({ faceInfo: Object.assign(new FaceInfo(), { reality: 1 }) }))).toEqual(['images/ap_kivo_personal_info_card_auth_avatar.png']);
+  });
+
+  it('shows four of six photos and "查看主页", and tracks its showing and its tap', () => {
+    const user = fakeUser({ id: 2002, albums: ['a', 'b', 'c', 'd', 'e', 'f'], location: '广东深圳', age: 24 });
+    render(<KivoTargetUserPersonalInfoMessage user={user} />);
+    expect([0, 1, 2, 3, 4].map((i) => screen.queryByTestId(`target-user-photo-${i}`) !== null)).toEqual([true, true, true, true, false]);
+    expect(screen.getByText('查看主页')).toBeTruthy();
+    expect(screen.getByText('24岁')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('target-user-card'));
+    expect(trackedEvents(host).map((e) => [e.eid, e.info])).toEqual([
+      ['m_impage_im_infcard_show', { to_uid: '2002' }],
+      ['m_impage_im_infcard_click', { to_uid: '2002' }],
+    ]);
+  });
+});
