@@ -20,6 +20,8 @@ beforeEach(() => {
 
 // A failed step must not leave the next test on fake timers.
 afterEach(() => jest.useRealTimers());
+// The last start-up's retries and timers would keep the worker alive after the file.
+afterAll(() => void freshApp());
 
 describe('App', () => {
   it('starts on route "/", whose entry page runs the start-up to the cached-user login and then shows the login view', async () => {
@@ -50,6 +52,8 @@ describe('App', () => {
 
   it('asks to upgrade for a link it does not know, and asks first before following for an outside link', async () => {
     render(<App />);
+    // The start-up's requests are answered in-process: none may still be out when the test ends.
+    serve(host, {});
     logIn(fakeUser({ id: 7, session: 's' }));
 
     await act(() => router.handlePushUri(parseSchemeLink('mekalon://com.havrel.ferin/no_such_path?source_info=banner_3')));

@@ -16,6 +16,7 @@ import { PlatformStorage } from '../../platform/storage/platform_storage';
 import { socialTabPort } from '../../page/social/social_tab_port';
 import { freshApp } from '../../test_support/fresh_app';
 import { startLocalServer, type LocalServer } from '../../test_support/gateway';
+import { waitUntil } from '../../test_support/wait_until';
 import { imSendWorld, settle, type ImSendWorld } from '../../test_support/im_send';
 import { AudioUtil } from '../../utils/device/audio_util';
 import { DbUtil } from '../../utils/storage/db_util';
@@ -246,6 +247,19 @@ describe('VoiceMsgPlayerManager', () => {
     await play(voice, 'a');
     await KivoCommonUtil.stopAllAudio();
     expect([events, VoiceMsgPlayerManager.instance.isVoiceMsgPlaying(voice), stopped.length]).toEqual([['a stopped'], false, 1]);
+  });
+
+  it('a stop during the start keeps the player silent', async () => {
+    const voice = await downloaded(1, 1);
+    let open: () => void = () => undefined;
+    player.startGate = new Promise((resolve) => (open = resolve));
+    const starting = play(voice, 'a');
+    await waitUntil(() => player.players.length === 1, 'the player');
+    await VoiceMsgPlayerManager.instance.stopPlay(voice);
+    open();
+    await starting;
+    jest.advanceTimersByTime(50);
+    expect([events, player.players[0].isPlaying, VoiceMsgPlayerManager.instance.isVoiceMsgPlaying(voice)]).toEqual([['a stopped'], false, false]);
   });
 
   it('a stop that fails is only logged, and the bubble still hears of the stop', async () => {

@@ -65,6 +65,11 @@ export class VoiceMsgPlayerManager {
     const path = await voice.audioFileLocalPath;
     try {
       const result = await player.startPlayer(path);
+      // A stop that came while the file opened found nothing playing: silence the late start.
+      if (this._players.get(id) !== player) {
+        await player.stopPlayer();
+        return;
+      }
       Logger.info(
         `startPlayer audio file: ${path} with result: ${result}, rcMsgId: ${id}, rcMsg voice msg remoteUrl: ${voice.remoteUrl}, rcMsg voice msg md5: ${voice.md5}` +
           `, rcMsg voice msg duration: ${voice.duration}, voice msg entity id: ${String(entity.msgId)}, voice msg entity user id: ${String(entity.userId)}` +

@@ -24,6 +24,7 @@ export class InProcessAudioPlayer implements AudioPlayer {
   }
 
   async startPlayer(path: string): Promise<string> {
+    await this._facility.startGate;
     if (this._facility.unplayable.has(path)) throw new Error(`cannot play ${path}`);
     this.path = path;
     this._position = 0;
@@ -63,6 +64,8 @@ export class InProcessAudioFacility implements AudioFacility {
   /** Files whose start fails. */
   readonly unplayable = new Set<string>();
   failingStops = false;
+  /** While set, starts wait for it: a test can act while a file is still opening. */
+  startGate: Promise<void> | null = null;
   readonly players: InProcessAudioPlayer[] = [];
 
   createPlayer(): InProcessAudioPlayer {

@@ -84,10 +84,17 @@ async function local(messageId: number, fields: { row?: boolean; md5?: string; d
   return v;
 }
 
+/** Bubbles still shown; each test ends by removing them, so no sound or late report reaches the next test. */
+const shown: ImVoiceMsgPlayerState[] = [];
+afterEach(() => {
+  for (const state of shown.splice(0)) state.dispose();
+});
+
 function bubble(v: ImMessageVoice) {
   const statuses: S[] = [];
   const state = new ImVoiceMsgPlayerState(v, () => statuses.push(state.status));
   state.initState();
+  shown.push(state);
   return { state, statuses };
 }
 
@@ -95,6 +102,8 @@ const toasts = () => shownToastTexts();
 /** Waits for the file and database work of a bubble, which runs outside the process. */
 const until = (condition: () => boolean, what = 'the bubble') => waitUntil(condition, what);
 const playingNow = (v: ImMessageVoice) => () => VoiceMsgPlayerManager.instance.isVoiceMsgPlaying(v);
+/** The manager plays the voice and its player has started: the start runs on after the tap resolves. */
+const sounding = (v: ImMessageVoice) => () => playingNow(v)() && player.players.some((p) => p.isPlaying && p.path === `${root}/tmp/audio/${v.rcMsg?.messageId}.m4a`);
 
 describe('voiceSecondsLabel', () => {
   it.each([
@@ -137,8 +146,8 @@ describe('the voice bubble', () => {
     expect(toasts()).toContain('语音消息文件下载失败，请稍后重试');
     await state.onTap();
     expect(toasts()).toContain('语音消息文件下载失败，正在重试下载');
-    await until(() => statuses.length >= 3);
-    expect(statuses.slice(0, 3)).toEqual([S.downloading, S.downloadFailed, S.downloading]);
+    await until(() => statuses.length >= 4);
+    expect(statuses).toEqual([S.downloading, S.downloadFailed, S.downloading, S.downloadFailed]);
   });
 
   it('shows the failure mark at the first tap of a voice without file or address', async () => {
@@ -177,9 +186,9 @@ describe('the voice bubble', () => {
     const a = bubble(va);
     const b = bubble(vb);
     await a.state.onTap();
-    await until(playingNow(va));
+    await until(sounding(va));
     await b.state.onTap();
-    await until(() => a.state.status === S.none && playingNow(vb)());
+    await until(() => a.state.status === S.none && sounding(vb)());
     expect([a.state.status, b.state.status]).toEqual([S.none, S.playing]);
     await b.state.onTap();
     expect(b.state.status).toBe(S.none);
@@ -194,7 +203,7 @@ describe('the voice bubble', () => {
       const a = bubble(v);
       const other = bubble(await local(21));
       await a.state.onTap();
-      await until(playingNow(v));
+      await until(sounding(v));
       jest.advanceTimersByTime(50);
       expect([completed, a.state.status, other.state.status]).toEqual([[v], S.none, S.none]);
       emiter.emit(VOICE_AUTO_PLAY_START, v);
@@ -214,7 +223,7 @@ describe('the voice bubble', () => {
     expect(toasts()).toEqual(['语音消息文件损坏，无法播放']);
     player.unplayable.clear();
     await state.onTap();
-    await until(playingNow(v));
+    await until(sounding(v));
     expect(state.status).toBe(S.playing);
     expect(toasts()).toContain('重试播放');
   });
@@ -223,7 +232,7 @@ describe('the voice bubble', () => {
     const v = await local(23);
     const { state, statuses } = bubble(v);
     await state.onTap();
-    await until(playingNow(v));
+    await until(sounding(v));
     const seen = statuses.length;
     state.dispose();
     await until(() => !playingNow(v)());
