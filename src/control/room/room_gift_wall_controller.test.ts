@@ -136,6 +136,14 @@ describe('the lists', () => {
     expect([controller.pickGiftInPackToSend(gift({ id: 1, giftExpire: 5 }))?.activeGiftNum, controller.pickGiftInPackToSend(gift({ id: 1, giftExpire: 7 }))?.giftExpire, controller.pickGiftInPackToSend(gift({ id: 2 }))]).toEqual([1, 9, null]);
   });
 
+  it('takes a combo send of a bag gift from the bag while it holds one', async () => {
+    const controller = wall(sendReply());
+    controller.packList = [gift({ id: 1, activeGiftNum: 1, giftContinue: 1 })];
+    const rose = gift({ id: 1, giftContinue: 1 });
+    expect([controller.hasMoreInPack(rose), await controller.continueSendGift(rose, RoomGiftWallGiftType.bag, 'c', A)]).toEqual([true, true]);
+    expect([controller.hasMoreInPack(rose), await controller.continueSendGift(rose, RoomGiftWallGiftType.bag, 'c', A), sends()]).toEqual([false, false, 1]);
+  });
+
   it('reloads the backpack on "refresh_back_pack" while it is registered', async () => {
     const controller = wall({ '/api/gift/bag/gifts': { dm_error: 0, data: { data: [{ id: 5, active_gift_num: 2 }] } } });
     ControllerRegistry.instance.put(controller, 'R1');

@@ -100,6 +100,17 @@ export class RoomGiftWallController extends Controller {
     );
   }
 
+  /** The combo button's next send to its one recipient: a bag gift is taken from the bag while it holds one. */
+  async continueSendGift(gift: GiftModel, type: RoomGiftWallGiftType, tag: string, recipient: UserInfo | null): Promise<boolean> {
+    if (recipient === null) return false;
+    const sent = type === RoomGiftWallGiftType.bag ? this.pickGiftInPackToSend(gift) : gift;
+    return sent === null ? false : this.sendGift(sent, tag, type, [recipient]);
+  }
+
+  hasMoreInPack(gift: GiftModel): boolean {
+    return this.pickGiftInPackToSend(gift) !== null;
+  }
+
   _getSelectedTargetUsersDesc(receivers: readonly UserInfo[]): string {
     return `[${receivers.map((user) => `${user.nick ?? ''}: ${user.id}`).join(', ')}]`;
   }

@@ -4,6 +4,8 @@ import { BackHandler, ScrollView, StyleSheet, View, type NativeScrollEvent, type
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { w } from '../../../utils/device/screen_util';
 import type { PageProps } from '../../../utils/router/route_factory';
+import { KivoGiftChannelGroup } from '../../components/gift/kivo_gift_channel_group';
+import { KivoGiftContinueSendWidget } from '../../components/gift/kivo_gift_continue_send_widget';
 import { floatScreenPort } from '../../kivo_float_screen/float_screen_port';
 import { KivoLiveRoomTopUserInfoWidget } from './kivo_live_room_top_user_info_widget';
 import { KivoOneLiveRoomState } from './kivo_one_live_room_state';
@@ -48,6 +50,16 @@ export function KivoOneLiveRoom({ params }: PageProps<'KivoOneLiveRoom'>) {
       <View style={s.topBar}>
         <KivoLiveRoomTopUserInfoWidget roomInfo={params.roomInfo} />
       </View>
+      <View style={s.giftChannel} pointerEvents="none">
+        <KivoGiftChannelGroup roomInfo={state.currentRoomInfo} />
+      </View>
+      <View style={s.combo} pointerEvents="box-none">
+        <KivoGiftContinueSendWidget
+          roomId={room.roomId}
+          onKivoGiftContinueSend={(gift, type, tag, recipient) => room.roomGiftWallController.continueSendGift(gift, type, tag, recipient)}
+          kivoGiftHasMoreInPack={(gift) => room.roomGiftWallController.hasMoreInPack(gift)}
+        />
+      </View>
       {FloatScreen === null ? null : (
         <View style={s.floatScreen} pointerEvents="box-none">
           <FloatScreen />
@@ -72,4 +84,6 @@ const styles = () =>
     topBar: { position: 'absolute', left: w(14), top: w(44) },
     floatScreen: { position: 'absolute', left: 0, top: w(180) },
     confessions: { position: 'absolute', left: 0, bottom: 0 },
+    giftChannel: { position: 'absolute', left: w(10), top: w(300) },
+    combo: { position: 'absolute', right: w(15), bottom: w(120) },
   });
