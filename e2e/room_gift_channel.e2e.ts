@@ -30,19 +30,23 @@ export const tests: E2eTest[] = [
       const list = await postJson(`${serviceUrl}/main/nolvar/api/gift/list`, asMember(star, { gift_type_list: [1] }));
       const gifts = ((list.data as Json).list as Json)['1'] as Json[];
       const rose = { ...gifts.find((g) => g.id === 1), gift_tag: 'combo-of-the-caller' };
+      const [castle, yacht] = [gifts.find((g) => g.id === 8), gifts.find((g) => g.id === 10)];
       for (const count of [1, 2, 3]) await announceGift(serviceUrl, roomId, liveId, caller, star, rose, count, `rose-${count}`);
       await page.getByTestId('gift-channel-combo-white_3').waitFor({ timeout: 10_000 });
       expectThat((await rows(page)) === 1, `the combo took ${await rows(page)} rows`);
-
-      const [castle, yacht] = [gifts.find((g) => g.id === 8), gifts.find((g) => g.id === 10)];
-      await announceGift(serviceUrl, roomId, liveId, caller, star, { ...castle, gift_tag: '' }, 1, 'castle');
-      await announceGift(serviceUrl, roomId, liveId, caller, star, { ...yacht, gift_tag: '' }, 1, 'yacht');
-      await page.getByText('城堡').waitFor({ timeout: 10_000 });
-      await page.waitForTimeout(600);
-      expectThat((await rows(page)) === 2 && (await page.getByText('游艇').count()) === 0, 'the third gift did not wait behind two rows');
+      // Two single gifts in one delivery, while the combo still shows.
+      await Promise.all([
+        announceGift(serviceUrl, roomId, liveId, caller, star, { ...castle, gift_tag: '' }, 1, 'castle'),
+        announceGift(serviceUrl, roomId, liveId, caller, star, { ...yacht, gift_tag: '' }, 1, 'yacht'),
+      ]);
+      await page.getByTestId('gift-channel-row').nth(1).waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(300);
+      const shown = (await page.getByText('城堡').count()) + (await page.getByText('游艇').count());
+      expectThat((await rows(page)) === 2 && shown === 1 && (await page.getByTestId('gift-channel-combo-white_3').count()) === 1, `two rows with the combo and one gift were not shown (${shown} single gifts)`);
       await screenshot(page, 'room-gift-channel');
       // The combo leaves after its stay, and the waiting gift moves up.
-      await page.getByText('游艇').waitFor({ timeout: 10_000 });
+      await page.getByTestId('gift-channel-combo-white_3').waitFor({ state: 'detached', timeout: 10_000 });
+      await until(async () => (await page.getByText('城堡').count()) + (await page.getByText('游艇').count()) === 2, 'the waiting gift to move up');
     },
   },
 ];
