@@ -22,6 +22,11 @@ async function signIn(page: Page, serviceUrl: string, phone: string): Promise<vo
   await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
   await page.getByTestId('code-input').fill(await lastCode(serviceUrl));
   await page.getByTestId('index-page').waitFor({ timeout: 15_000 });
+  // The free speed-dating coupons are offered once to each user after the start.
+  await page.getByTestId('free-coupon-dialog').getByText('免费视频速配券').waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(TAP_GAP_MS);
+  await page.getByTestId('free-coupon-close').click();
+  await page.getByTestId('free-coupon-dialog').waitFor({ state: 'detached', timeout: 5_000 });
 }
 
 /** The ids of the cards in the feed, top to bottom, as far as they are built. */
@@ -94,6 +99,26 @@ export const tests: E2eTest[] = [
       // The page slides in.
       await page.waitForTimeout(600);
       await screenshot(page, 'home-tab-chat');
+    },
+  },
+  {
+    name: 'the follow tab sends a user without follows back to the feed, and the status icon offers do-not-disturb',
+    async run(page, { serviceUrl, screenshot }) {
+      await signIn(page, serviceUrl, '13900000003');
+      await page.getByTestId('home-tab-follow').click();
+      await page.getByText('你还没有关注喜欢的Ta').waitFor({ timeout: 10_000 });
+      await screenshot(page, 'home-tab-follow-empty');
+      await page.waitForTimeout(TAP_GAP_MS);
+      await page.getByText('去寻找').click();
+      await page.getByTestId('recommend-card-100002').waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(TAP_GAP_MS);
+      await page.getByTestId('home-work-status').click();
+      await page.getByText('是否要开启勿扰模式？').waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(TAP_GAP_MS);
+      await page.getByText('打开勿扰').click();
+      await page.getByText('勿扰模式已开启').waitFor({ timeout: 5_000 });
+      await page.getByTestId('home-work-status').getByText('勿扰').waitFor({ timeout: 5_000 });
+      await screenshot(page, 'home-tab-not-disturb');
     },
   },
 ];

@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import type { JsonMap, ServiceParts } from '../api';
 import { updateUser, userRow } from '../people';
 import { setRemoteConfigOverride } from '../remote_config';
+import { KivoState } from '../routes/kivo_state';
 
 async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap> {
   const body: unknown = await c.req.json().catch(() => null);
@@ -15,6 +16,8 @@ async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap
  *   reports (0 or less switches them off).
  * - `POST kivo/work_status` {uid, work_status: 0 | 1 | 2}: the work status the user's profile
  *   answers from now on (2 do-not-disturb, 1 online, 0 unset).
+ * - `POST kivo/end_quick_match` {uid}: the service ends the user's speed-dating task; its next
+ *   heartbeat answers -1.
  */
 export function kivoDevRoutes(app: Hono, parts: ServiceParts): void {
   app.post('/kivo/report_interval', async (c) => {
@@ -30,5 +33,15 @@ export function kivoDevRoutes(app: Hono, parts: ServiceParts): void {
     if (workStatus !== 0 && workStatus !== 1 && workStatus !== 2) return c.json({ error: 'work_status is 0, 1 or 2' }, 400);
     updateUser(parts.db, uid, { work_status: workStatus });
     return c.json({ uid, work_status: workStatus });
+  });
+
+  app.post('/kivo/end_quick_match', async (c) => {
+    const { uid } = await bodyOf(c);
+    if (typeof uid !== 'number') return c.json({ error: 'uid is needed' }, 400);
+    const state = new KivoState(parts.db);
+    const task = state.get<JsonMap>('quick_match', uid, 'task');
+    if (task === null) return c.json({ error: 'the user runs no task' }, 404);
+    state.put('quick_match', uid, 'task', { ...task, state: 'stopped' });
+    return c.json({ uid, ended: task.task_id ?? null });
   });
 }

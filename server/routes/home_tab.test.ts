@@ -3,10 +3,11 @@ import { getJson, postJson, signed, signIn, startTestService, type TestService }
 
 let service: TestService;
 let session: string;
+let uid: number;
 
 beforeEach(async () => {
   service = await startTestService();
-  ({ session } = await signIn(service, 'home-tab-routes'));
+  ({ session, uid } = await signIn(service, 'home-tab-routes'));
 });
 
 afterEach(async () => {
@@ -54,4 +55,34 @@ it('gives the recommend feed three tiles that link into the app, and no tile els
 it('answers two banners for the recommend feed', async () => {
   const banners = (await postJson(`${service.url}/main/nolvar/api/config/banners`, signed({ sid: session, tab: 'recommend_new' }))).data as JsonMap[];
   expect(banners.map((b) => b.title)).toEqual(['任务中心', '等级特权']);
+});
+
+const getData = async (path: string, query = '') => (await getJson(`${service.url}/main/nolvar${path}?sid=${session}&session=${session}${query}`)).body.data as JsonMap;
+
+it('lists the followed users with their total, and the new women only', async () => {
+  for (const target of [100002, 100005]) await postJson(`${service.url}/main/nolvar/api/user/relation/follow?target_uid=${target}`, signed({ sid: session }));
+  const follows = await getData('/api/user/relation/relation_list', '&page=1&size=20');
+  expect([(follows.user_list as JsonMap[]).map((u) => u.id), follows.count]).toEqual([[100002, 100005], 2]);
+  const women = await getData('/api/recommend/family/new_users', '&page=1');
+  expect((women.users as JsonMap[]).every((u) => u.gender === 1)).toBe(true);
+  expect([(women.users as JsonMap[]).length > 0, women.has_more]).toEqual([true, 1]);
+});
+
+it('offers the free coupons with a link into the app', async () => {
+  expect(await getData('/api/room/quickmatch/dialog')).toEqual({
+    coupon_count: 2,
+    coupon_tip: '有效期7天，速配时自动使用',
+    bottom_btn_txt: '立即使用',
+    jump_url: 'mekalon://com.havrel.ferin/video/speed/dating',
+  });
+});
+
+it('ends a running speed-dating task from the admin interface, so its heartbeat answers -1', async () => {
+  const start = await postJson(`${service.url}/main/nolvar/api/room/quickmatch/start`, signed({ sid: session, type: 1 }));
+  const taskId = (start.data as JsonMap).task_id as string;
+  const beat = async () => (await getData('/api/room/quickmatch/heartbeat', `&type=1&task_id=${taskId}`)).status;
+  expect(await beat()).toBe(1);
+  const ended = (await (await fetch(`${service.url}/__dev/kivo/end_quick_match`, { method: 'POST', body: JSON.stringify({ uid }), headers: { 'Content-Type': 'application/json' } })).json()) as JsonMap;
+  expect(ended.ended).toBe(taskId);
+  expect(await beat()).toBe(-1);
 });

@@ -49,5 +49,11 @@ export const kivoQuickMatchArea = defineArea('kivo_quick_match', (api) => {
     return { status: running ? 1 : -1 };
   });
 
-  api.get('/nolvar/api/room/quickmatch/dialog', {}, () => ({ show: 1, title: '速配', video_price: 200, voice_price: 100 }));
+  /** The free video speed-dating coupons of the home tab's pop. */
+  api.get('/nolvar/api/room/quickmatch/dialog', {}, () => ({
+    coupon_count: 2,
+    coupon_tip: '有效期7天，速配时自动使用',
+    bottom_btn_txt: '立即使用',
+    jump_url: 'mekalon://com.havrel.ferin/video/speed/dating',
+  }));
 });

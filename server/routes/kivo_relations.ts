@@ -53,7 +53,13 @@ export const kivoRelationsArea = defineArea('kivo_relations', (api) => {
     return page(ids, optionalInt(query, 'page', 1));
   });
 
-  api.get('/nolvar/api/user/relation/relation_list', {}, ({ query, user }) => page(friends(signedIn(user).uid), optionalInt(query, 'page', 1)));
+  // The home tab's follow list: the users this one follows, with their total.
+  api.get('/nolvar/api/user/relation/relation_list', {}, ({ query, user }) => {
+    const ids = follows(signedIn(user).uid);
+    const size = optionalInt(query, 'size', PAGE);
+    const start = (Math.max(1, optionalInt(query, 'page', 1)) - 1) * size;
+    return { user_list: usersJson(db, baseUrl(), ids.slice(start, start + size)), count: ids.length };
+  });
 
   api.post('/nolvar/api/user/relation/clear_fans_num', {}, ({ user }) => {
     state.put('fans_seen', signedIn(user).uid, 'at', Date.now());

@@ -108,7 +108,8 @@ export const kivoSettingsArea = defineArea('kivo_settings', (api) => {
   api.post('/nolvar/api/recommend/users', {}, recommend);
   api.get('/nolvar/api/recommend/family/new_users', {}, ({ query, user }) => {
     const { list, hasMore } = peoplePage(db, baseUrl(), optionalInt(query, 'page', 1), PAGE, signedIn(user).uid);
-    return { list: list.filter((u) => u.gender === 2), has_more: hasMore };
+    // Gender 1 is female.
+    return { users: list.filter((u) => u.gender === 1), has_more: hasMore ? 1 : 0 };
   });
   api.get('/nolvar/api/activity/giftreward/info', {}, () => ({ status: 0, list: [] }));
   api.get('/nolvar/api/activity/giftreward/rank', {}, () => ({ list: [] }));

@@ -1,12 +1,12 @@
 import { Camera } from 'expo-camera';
 
 import { statusOfExpoResponse } from './expo_permission_status';
-import type { AppPermission, PermissionFacility, PermissionStatus } from './permissions';
+import type { AppPermission, NotificationRequestOptions, PermissionFacility, PermissionStatus } from './permissions';
 
 /** How the notification permission is read and asked where the camera module does the rest. */
 export interface NotificationPermissionAccess {
   read(): Promise<PermissionStatus>;
-  ask(): Promise<PermissionStatus>;
+  ask(options?: NotificationRequestOptions): Promise<PermissionStatus>;
 }
 
 /**
@@ -50,6 +50,7 @@ export function cameraModulePermissions(where: string, openAppSettings: () => Pr
       for (const p of permissions) answers.set(p, await facility.request(p));
       return answers;
     },
+    requestNotifications: (options) => notifications.ask(options),
     openAppSettings,
   };
   return facility;

@@ -1,4 +1,4 @@
-import type { AppPermission, PermissionFacility, PermissionStatus } from './permissions';
+import type { AppPermission, NotificationRequestOptions, PermissionFacility, PermissionStatus } from './permissions';
 
 /**
  * The scripted permission facility of Node tests: every permission starts denied; a request
@@ -8,6 +8,8 @@ export class InProcessPermissions implements PermissionFacility {
   private readonly _statuses = new Map<AppPermission, PermissionStatus>();
   private readonly _replies = new Map<AppPermission, PermissionStatus>();
   private _failure: Error | null = null;
+  /** The options of each notification request. */
+  readonly notificationRequests: NotificationRequestOptions[] = [];
   /** Each system request, with the permissions it asked for together. */
   readonly requests: AppPermission[][] = [];
   settingsOpened = 0;
@@ -55,6 +57,11 @@ export class InProcessPermissions implements PermissionFacility {
       answers.set(permission, next);
     }
     return answers;
+  }
+
+  async requestNotifications(options: NotificationRequestOptions): Promise<PermissionStatus> {
+    this.notificationRequests.push(options);
+    return this.request('notification');
   }
 
   async openAppSettings(): Promise<boolean> {

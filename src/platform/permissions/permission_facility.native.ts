@@ -4,7 +4,7 @@ import { Linking, PermissionsAndroid, Platform, type Permission } from 'react-na
 
 import { cameraModulePermissions } from './camera_module_permissions';
 import { statusOfExpoResponse } from './expo_permission_status';
-import type { AppPermission, PermissionFacility, PermissionStatus } from './permissions';
+import type { AppPermission, NotificationRequestOptions, PermissionFacility, PermissionStatus } from './permissions';
 
 /** Asked through their own modules rather than the system's permission API. */
 type ModulePermission = 'storage' | 'notification';
@@ -26,7 +26,12 @@ const readPictures = () => MediaLibrary.getPermissionsAsync(false, ['photo']).th
 const askPictures = () => MediaLibrary.requestPermissionsAsync(false, ['photo']).then(statusOfExpoResponse);
 // Its own permission: the floating-window one says nothing about whether notifications may be shown.
 const readNotifications = () => Notifications.getPermissionsAsync().then(statusOfExpoResponse);
-const askNotifications = () => Notifications.requestPermissionsAsync().then(statusOfExpoResponse);
+const askNotifications = (options?: NotificationRequestOptions) =>
+  Notifications.requestPermissionsAsync(
+    options === undefined
+      ? undefined
+      : { ios: { allowAlert: options.alert, allowBadge: options.badge, allowSound: options.sound, provideAppNotificationSettings: options.settings } },
+  ).then(statusOfExpoResponse);
 
 function isModulePermission(permission: AppPermission): permission is ModulePermission {
   return permission === 'storage' || permission === 'notification';
@@ -56,6 +61,7 @@ const android: PermissionFacility = {
     if (permissions.includes('notification')) answers.set('notification', await askNotifications());
     return answers;
   },
+  requestNotifications: (options) => askNotifications(options),
   openAppSettings: openSettings,
 };
 

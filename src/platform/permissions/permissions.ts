@@ -11,6 +11,15 @@ export type AppPermission = 'camera' | 'microphone' | 'storage' | 'phone' | 'not
  */
 export type PermissionStatus = 'denied' | 'granted' | 'limited' | 'restricted' | 'permanentlyDenied';
 
+/** What a notification request asks for; the phone's own prompt honours what it knows of it. */
+export interface NotificationRequestOptions {
+  readonly sound: boolean;
+  readonly alert: boolean;
+  readonly badge: boolean;
+  /** The app offers its own notification settings in the system's. */
+  readonly settings: boolean;
+}
+
 export interface PermissionFacility {
   /** The current status; never asks the user. */
   status(permission: AppPermission): Promise<PermissionStatus>;
@@ -18,6 +27,8 @@ export interface PermissionFacility {
   request(permission: AppPermission): Promise<PermissionStatus>;
   /** One system request for the list (where the platform has one); the new status of each. */
   requestAll(permissions: readonly AppPermission[]): Promise<ReadonlyMap<AppPermission, PermissionStatus>>;
+  /** The notification request with its options; answers the new status. */
+  requestNotifications(options: NotificationRequestOptions): Promise<PermissionStatus>;
   /** Opens the app's page in the system settings; false when there is none to open. */
   openAppSettings(): Promise<boolean>;
 }

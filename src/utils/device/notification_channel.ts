@@ -3,9 +3,8 @@ import { MethodChannel } from '../../platform/channel/channels';
 import type { CodecMap } from '../../platform/channel/codec';
 import type { MethodCall } from '../../platform/channel/native_bridge';
 import { PlatformInfo } from '../../platform/device/platform_info';
-import { Permissions } from '../../platform/permissions/permissions';
 import { kivoServicesPort } from '../../kivo/kivo_manager/kivo_services_port';
-import { HavrelVideoCallPermission } from '../../plugins/havrel_videocall/havrel_video_call_permission';
+import { homeTabPort } from '../../kivo/pages/home/home_tab_port';
 import { Logger } from '../../plugins/logger/logger';
 import { isCodecMap } from '../../plugins/codec_readers';
 
@@ -28,8 +27,8 @@ export interface NotificationChannelServices {
 /** The device's notification and floating-window permissions, and the call functions. */
 export function defaultNotificationChannelServices(): NotificationChannelServices {
   return {
-    hasNotificationPermission: async () => !PlatformInfo.isAndroid || (await Permissions.instance.status('notification')) === 'granted',
-    hasFloatPermission: async () => (PlatformInfo.isAndroid ? HavrelVideoCallPermission.instance.checkFloatPermission() : true),
+    hasNotificationPermission: () => homeTabPort.current.notificationPermissionsController.hasPermission(),
+    hasFloatPermission: () => homeTabPort.current.floatPermissionsController.hasPermission(),
     refuseVoiceLiveCall: async (liveId, fakeCall) => void (await kivoServicesPort.current.callUtil.refuseVoiceLiveCall(liveId, fakeCall)),
   };
 }

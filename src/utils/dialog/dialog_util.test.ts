@@ -110,6 +110,11 @@ describe('named dialog routes', () => {
     ['MaleVoiceBlockDialog', 'dialog', HALF, true, 'fade', false],
     ['KivoCloseDetail', 'dialog', HALF, true, 'fade', false],
     ['KivoGreetLimitDialog', 'dialog', HALF, false, 'fade', false],
+    ['KivoNotDisturbDialog', 'dialog', HALF, true, 'fade', false],
+    ['KivoConfirmNotDisturbDialog', 'dialog', HALF, false, 'fade', false],
+    ['KivoNotificationGuideDialog', 'dialog', HALF, false, 'fade', false],
+    ['KivoHomeFreeCouponDialogWidget', 'dialog', HALF, false, 'fade', false],
+    ['SpeedDatingTipDialog', 'dialog', HALF, false, 'fade', false],
     ['KivoHomeRulesPopWidget', 'dialog', HALF, false, 'fade', false],
   ];
   // Other modules find these routes by name.
@@ -123,6 +128,9 @@ describe('named dialog routes', () => {
     KivoAutoMatchAccept: 'kivo_auto_match_accept',
     CommonCircleLoadingWidget: '/kivo/common/loading',
     KivoRechargeDialog: 'kivo_recharge',
+    KivoNotDisturbDialog: 'kivo_not_disturb_dialog',
+    KivoConfirmNotDisturbDialog: 'kivo_confirm_not_disturb_dialog',
+    KivoNotificationGuideDialog: 'kivo_notification_guide_dialog',
     KivoFirstChargeDialog: 'kivo_first_charge',
     KivoVoiceSendDialog: 'kivo_voice_send_dialog',
     ChargeQuestionDialog: 'charge_question_dialog',

@@ -310,6 +310,16 @@ export interface DialogParams {
   /** The chat's voice lock below 1 °C of intimacy. */
   MaleVoiceBlockDialog: { readonly [key: string]: never };
   KivoGreetLimitDialog: KivoGreetLimitDialogArguments;
+  /** The do-not-disturb reminder; route "kivo_not_disturb_dialog". */
+  KivoNotDisturbDialog: { readonly successCallback: (() => void) | null; readonly failureCallback: (() => void) | null };
+  /** The confirmation to switch to `workStatus` (2 do-not-disturb, 1 online); route "kivo_confirm_not_disturb_dialog". */
+  KivoConfirmNotDisturbDialog: { readonly workStatus: 1 | 2 };
+  /** The notification guide; an empty or missing text shows its default. Route "kivo_notification_guide_dialog". */
+  KivoNotificationGuideDialog: { readonly title?: string; readonly content?: string; readonly cancelText?: string; readonly confirmText?: string };
+  /** The free speed-dating coupons; the button closes it, then runs `onOpen`. */
+  KivoHomeFreeCouponDialogWidget: { readonly couponCount: number; readonly couponTip: string; readonly bottomBtnTxt: string; readonly onOpen: () => void };
+  /** "是否恢复速配模式" for a paused task of `type` (1 video, else voice); each button closes it, then runs its action. */
+  SpeedDatingTipDialog: { readonly type: number; readonly onCancel: () => void; readonly onConfirm: () => void };
   /** The speed-dating rules; its one button closes it and then runs `onConfirm`. */
   KivoHomeRulesPopWidget: { readonly isVideo: boolean; readonly onConfirm: (() => void) | null };
 }

@@ -69,6 +69,11 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   MaleVoiceBlockDialog: () => showModalDialog({ barrierDismissible: true }),
   KivoCloseDetail: () => showModalDialog({ barrierDismissible: true }),
   KivoGreetLimitDialog: () => showModalDialog({ barrierDismissible: false }),
+  KivoNotDisturbDialog: () => ({ ...showModalDialog({ barrierDismissible: true }), routeName: 'kivo_not_disturb_dialog' }),
+  KivoConfirmNotDisturbDialog: () => ({ ...showModalDialog({ barrierDismissible: false }), routeName: 'kivo_confirm_not_disturb_dialog' }),
+  KivoNotificationGuideDialog: () => ({ ...showModalDialog({ barrierDismissible: false }), routeName: 'kivo_notification_guide_dialog' }),
+  KivoHomeFreeCouponDialogWidget: () => showModalDialog({ barrierDismissible: false }),
+  SpeedDatingTipDialog: () => showModalDialog({ barrierDismissible: false }),
   KivoHomeRulesPopWidget: () => showModalDialog({ barrierDismissible: false }),
 };
 

@@ -13,6 +13,10 @@ import { CitySelectRoute, LoginProtocolBlock, NotCreateNewAccountDialog } from '
 import { CircleLoadingWidget, CommonCircleLoadingWidget } from '../../kivo/widget/circle_loading_widget';
 import { KivoBeautyChangeWidget } from '../../kivo/widget/beauty/kivo_beauty_change';
 import { KivoRecommendLayerDialog } from '../../kivo/widget/kivo_recommend_layer_dialog';
+import { KivoConfirmNotDisturbDialog } from '../../kivo/pages/home/home_tab/dialogs/kivo_confirm_not_disturb_dialog';
+import { KivoHomeFreeCouponDialogWidget } from '../../kivo/pages/home/home_tab/dialogs/kivo_home_free_coupon_dialog_widget';
+import { KivoNotDisturbDialog } from '../../kivo/pages/home/home_tab/dialogs/kivo_not_disturb_dialog';
+import { KivoNotificationGuideDialog } from '../../kivo/pages/home/home_tab/dialogs/kivo_notification_guide_dialog';
 import { KivoGreetLimitDialog } from '../../kivo/pages/home/home_tab/greet/kivo_greet_limit_dialog';
 import { KivoHomeRulesPopWidget } from '../../kivo/pages/home/home_tab/quicks_enter_widget/kivo_home_rules_pop_widget';
 import { KivoWarningWidget } from '../../kivo/widget/kivo_warn_widget';
@@ -90,6 +94,10 @@ export const routeDialogs: RouteDialogs = {
   KivoRechargeDialog,
   ChargeQuestionDialog,
   KivoGreetLimitDialog,
+  KivoNotDisturbDialog,
+  KivoConfirmNotDisturbDialog,
+  KivoNotificationGuideDialog,
+  KivoHomeFreeCouponDialogWidget,
   KivoHomeRulesPopWidget,
   KivoBeautyChangeWidget,
   KivoMaleGuideChargeDialog,

@@ -124,8 +124,8 @@ export const logoutSteps: readonly LogoutStep[] = [
   step('UserChannel.setUid("")', () => UserChannel.setUid(''), { clearsCredentials: true }),
   step('KivoRiskControlManager.removeFromRisk', ({ user }) => kivoRiskControlManager.removeFromRisk(user.id)),
   notYetAvailable('RedEnvelopRewardController.reset', 'the reward dialogs'),
-  notYetAvailable('NotDisturbController.lastShowTime := 0', 'the home tab'),
-  notYetAvailable('FloatPermissionsController tip state := never shown', 'the home tab'),
+  portStep('NotDisturbController.lastShowTime := 0', homeTabPort, 'the home tab', () => homeTabPort.current.notDisturbController.resetLastShowTime()),
+  portStep('FloatPermissionsController tip state := never shown', homeTabPort, 'the home tab', () => homeTabPort.current.floatPermissionsController.reset()),
   portStep('KivoUserBlacklistManager.reset', kivoServicesPort, 'the blacklist of the newer feature set', () =>
     kivoServicesPort.current.kivoUserBlacklistManager.reset(),
   ),

@@ -1,3 +1,4 @@
+import { fillHomeTabPort } from '../../kivo/pages/home/fill_home_tab_port';
 import { fakeUser } from '../../test_support/user_fixtures';
 import { NativeHost } from '../../platform/channel/native_host';
 import { PlatformException } from '../../platform/channel/platform_exception';
@@ -211,6 +212,7 @@ describe('NotificationChannel', () => {
     ['ios', 'denied', true],
   ])('by default on %s a notification permission %s answers %p, whatever the floating window', async (os, status, granted) => {
     onOs(os);
+    fillHomeTabPort({ kivoHomePage: null });
     const device = Permissions.resetForTests().setStatus('notification', status);
     await expect(defaultNotificationChannelServices().hasNotificationPermission()).resolves.toBe(granted);
     expect(device.requests).toEqual([]);

@@ -5,6 +5,8 @@ import { missingInBuild, PortHolder, type PortView } from '../../../generic/port
 export interface CallMatchingPortDragUtils {
   goVideoSpeedDating(): void;
   goVoiceSpeedDating(): void;
+  /** Shows the floating speed-dating bubble again with this portrait. */
+  getDragWidget(portrait: string): void;
 }
 
 /** `DragOverlay`: the floating speed-dating bubble. */
@@ -32,6 +34,7 @@ export const callMatchingNotInBuild: CallMatchingPort = {
   dragUtils: {
     goVideoSpeedDating: () => missingInBuild('DragUtils', 'goVideoSpeedDating'),
     goVoiceSpeedDating: () => missingInBuild('DragUtils', 'goVoiceSpeedDating'),
+    getDragWidget: () => missingInBuild('DragUtils', 'getDragWidget'),
   },
   // Without call matching no bubble is ever shown.
   dragOverlay: { dismiss: () => undefined },

@@ -11,6 +11,8 @@ export interface PermissionTipsTexts {
 
 /** `NotificationPermissionsController`. */
 export interface HomeTabPortNotificationPermissionsController {
+  /** On Android whether notifications may be shown; true elsewhere. */
+  hasPermission(): Promise<boolean>;
   /** Shows the notification-permission guide without the limit on how often it is shown. */
   showPermissionTipsNoNumberLimit(texts?: PermissionTipsTexts): Promise<void>;
 }
@@ -21,6 +23,8 @@ export interface HomeTabPortFloatPermissionsController {
   onAppFront(): void;
   /** On Android whether the floating-window permission is granted; true elsewhere. */
   hasPermission(): Promise<boolean>;
+  /** Logout: the permission bar counts as never shown. */
+  reset(): void;
 }
 
 /** `KivoGreetController`. */
@@ -41,6 +45,8 @@ export interface HomeTabPortNotDisturbController {
   showNotDisturbDialog(options: { isTimeLimit: boolean }): void;
   /** The confirmation to leave `workStatus` (1 online, 2 do-not-disturb) for the other one. */
   showSelectNotDisturbDialog(workStatus: 1 | 2): Promise<void>;
+  /** Logout: the next user's reminder has no cold time yet. */
+  resetLastShowTime(): void;
 }
 
 /** What subsystems 1 to 6 and the quick-match requests use of the home tab. */
@@ -60,12 +66,15 @@ export interface HomeTabPort {
 
 export const homeTabNotInBuild: HomeTabPort = {
   notificationPermissionsController: {
+    // Without the controller nobody asks for the permission, which reads as granted.
+    hasPermission: async () => true,
     showPermissionTipsNoNumberLimit: async () => missingInBuild('NotificationPermissionsController', 'showPermissionTipsNoNumberLimit'),
   },
   floatPermissionsController: {
     onAppFront: () => missingInBuild('FloatPermissionsController', 'onAppFront'),
     // Without the controller nobody asks for the permission, which reads as granted.
     hasPermission: async () => true,
+    reset: () => missingInBuild('FloatPermissionsController', 'reset'),
   },
   kivoGreetController: { clear: () => missingInBuild('KivoGreetController', 'clear') },
   speedDatingController: new SpeedDatingFieldsOnly(),
@@ -77,6 +86,7 @@ export const homeTabNotInBuild: HomeTabPort = {
   notDisturbController: {
     showNotDisturbDialog: () => missingInBuild('NotDisturbController', 'showNotDisturbDialog'),
     showSelectNotDisturbDialog: async () => missingInBuild('NotDisturbController', 'showSelectNotDisturbDialog'),
+    resetLastShowTime: () => missingInBuild('NotDisturbController', 'resetLastShowTime'),
   },
   kivoHomePage: null,
 };

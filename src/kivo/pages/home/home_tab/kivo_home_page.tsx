@@ -1,14 +1,18 @@
-import type { ComponentType } from 'react';
+import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../../components/common/asset_image';
 import { MissingPage } from '../../../../page/missing_page';
+import { SuspensionNotificationTipWidget } from '../../../widget/suspension_notification_tip_widget';
 import { useListenable, usePageState } from '../../../../platform/state/hooks';
 import { TabPager } from '../../../../platform/ui/tab_pager';
 import { sp, w } from '../../../../utils/device/screen_util';
 import { useHomeNavigator } from './home_navigator';
 import { homeTabLabels, KivoHomePageState } from './kivo_home_page_state';
+import { KivoFollowTabPage } from '../../follow/kivo_follow_tab_page';
+import { KivoFollowTabFromPage } from '../../follow/kivo_follow_tab_page_state';
+import { KivoHomeNewWomanPage } from './new_woman/kivo_home_new_woman_page';
 import { KivoHomeRecommendPage } from './recommend/kivo_home_recommend_page';
 import { KivoSuperManagerPage } from '../../super_manager_page/kivo_super_manager_page';
 
@@ -19,9 +23,19 @@ const tabViews: Readonly<Record<string, ComponentType>> = {
 };
 
 /** The view of a tab name; a name outside the tab table is a programming error. */
-function tabViewOf(name: string): ComponentType {
-  if (!(name in homeTabLabels)) throw new Error(`unSupported tabPage. ${name}`);
-  return tabViews[name] ?? MissingPage;
+function tabView(name: string, state: KivoHomePageState): ReactElement {
+  switch (name) {
+    case 'recommend':
+      return <KivoHomeRecommendPage key={name} />;
+    case 'follow':
+      return <KivoFollowTabPage key={name} from={KivoFollowTabFromPage.kivo_home} pageController={state._pageController} />;
+    case 'new_woman':
+      return <KivoHomeNewWomanPage key={name} />;
+    case 'online_room':
+      return <MissingPage key={name} />;
+    default:
+      throw new Error(`unSupported tabPage. ${name}`);
+  }
 }
 
 /** The home tab "kivo_home": the tab head and the secondary tabs on a pager. */
@@ -31,12 +45,10 @@ export function KivoHomePage() {
   const index = useListenable(state._homeController.secondaryTabIndex).value;
   const insets = useSafeAreaInsets();
   const names = state.tabNames;
+  const notDisturb = state.workStatus === 2;
   const s = styles();
   // One element per tab name: each tab keeps its state while another one shows.
-  const pages = names.map((name) => {
-    const Tab = tabViewOf(name);
-    return <Tab key={name} />;
-  });
+  const pages = names.map((name) => tabView(name, state));
   return (
     <View style={[s.page, { paddingTop: insets.top }]} testID="kivo-home-page">
       <AssetImage name="images/ap_kivo_page_bg.png" style={StyleSheet.absoluteFill} resizeMode="cover" />
@@ -51,8 +63,19 @@ export function KivoHomePage() {
         <Pressable onPress={() => state.onSearchTap()} style={s.search} testID="home-search" accessibilityLabel="搜索">
           <AssetImage name="images/ap_kivo_tab_search_icon.png" style={s.icon} />
         </Pressable>
+        <Pressable onPress={() => state.onWorkStatusTap()} style={s.status} testID="home-work-status" accessibilityLabel={notDisturb ? '勿扰' : '在线'}>
+          <AssetImage name={notDisturb ? 'images/ap_kivo_not_disturb.png' : 'images/ap_kivo_on_line.png'} style={StyleSheet.absoluteFill} />
+          <View style={[s.statusDot, { backgroundColor: notDisturb ? '#B5B5B5' : '#2BD46B' }]} />
+          <Text style={s.statusText}>{notDisturb ? '勿扰' : '在线'}</Text>
+        </Pressable>
       </View>
-      <View style={s.floatGap} />
+      {state._showSuspensionWidget ? (
+        <View style={s.floatBar}>
+          <SuspensionNotificationTipWidget onClose={() => state.onFloatTipClose()} onOpen={() => state.onFloatTipOpen()} />
+        </View>
+      ) : (
+        <View style={s.floatGap} />
+      )}
       <TabPager controller={state._pageController} pages={pages} />
     </View>
   );
@@ -67,6 +90,10 @@ const styles = () =>
     tab: { fontSize: sp(18), fontWeight: '400', color: '#8C8C8C' },
     tabSelected: { fontSize: sp(22), fontWeight: '600', color: '#2A2A2A' },
     search: { marginLeft: 'auto', width: w(28), height: w(28) },
+    status: { marginLeft: w(10), height: w(26), paddingHorizontal: w(8), borderRadius: w(13), backgroundColor: 'rgba(255, 255, 255, 0.8)', flexDirection: 'row', alignItems: 'center' },
+    statusDot: { width: w(6), height: w(6), borderRadius: w(3), marginRight: w(4) },
+    statusText: { fontSize: sp(12), color: '#2A2A2A' },
+    floatBar: { marginBottom: w(12) },
     icon: { width: '100%', height: '100%' },
     floatGap: { height: w(6) },
   });

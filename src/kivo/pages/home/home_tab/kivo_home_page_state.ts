@@ -1,4 +1,16 @@
 import { emiter } from '../../../../generic/event_bus';
+import { Gender } from '../../../../model/user_info';
+import { PlatformInfo } from '../../../../platform/device/platform_info';
+import { Logger } from '../../../../plugins/logger/logger';
+import { OrukZTConfigManager } from '../../../../utils/config/oruk_zt_config_manager';
+import { Vudivud } from '../../../../utils/session/vudivud';
+import { Prefs } from '../../../../utils/storage/prefs';
+import { growthRewardsPort } from '../../../components/growth_rewards_port';
+import { NotDisturbController } from '../../../controller/not_disturb_controller';
+import { FloatPermissionsController, NotificationPermissionsController } from '../../../controller/permissions_controllers';
+import { kivoServicesPort } from '../../../kivo_manager/kivo_services_port';
+import { kivoRequest } from '../../../kivo_request/kivo_request';
+import { greetingToolsPort } from '../../one_key_great/greeting_tools_port';
 import { KivoIndexPageController } from '../../../../page/kivo_index_page_controller';
 import { ControllerRegistry } from '../../../../platform/state/controller_registry';
 import { PageState } from '../../../../platform/state/page_state';
@@ -20,6 +32,7 @@ export class KivoHomePageState extends PageState {
   readonly _pageController = new TabPagerController(0);
   readonly _indexController: KivoIndexPageController;
   readonly _homeController: KivoHomePageController;
+  _hasFloatPermission = true;
 
   constructor(readonly navigator: AppNavigator) {
     super();
@@ -33,15 +46,85 @@ export class KivoHomePageState extends PageState {
     return MekalonUtil.TAB_PAGES;
   }
 
+  private get _eventHandlers(): readonly [string, (arg: unknown) => void][] {
+    return [
+      ['refresh_float_permission', this._handlerRefreshFloatPermission],
+      ['app_lifecycle_resumed', this._handleAppResume],
+      ['refresh_not_disturb', this._handleRefreshNotDisturb],
+      ['jump_to_index_page_universal_secondary', this._handleJumpToIndexPageUniversalSecondary],
+    ];
+  }
+
   override initState(): void {
     this._homeController.secondaryTabIndex.value = 0;
     this._indexController.registerKivoIndexPrimaryTabIndexChanged(this._onKivoIndexPrimaryTabChanged);
-    emiter.on('jump_to_index_page_universal_secondary', this._handleJumpToIndexPageUniversalSecondary);
+    for (const [name, handler] of this._eventHandlers) emiter.on(name, handler);
+    void this._handlerRefreshFloatPermission();
+    void growthRewardsPort.current.taskCenterControllerNew.queryNotCompletedTasks();
+    void greetingToolsPort.current.oneKeyGreetController.queryIsShowOneKeyGreetGuaJian();
   }
 
   override dispose(): void {
     this._indexController.unregisterKivoIndexPrimaryTabIndexChanged(this._onKivoIndexPrimaryTabChanged);
-    emiter.off('jump_to_index_page_universal_secondary', this._handleJumpToIndexPageUniversalSecondary);
+    for (const [name, handler] of this._eventHandlers) emiter.off(name, handler);
+  }
+
+  /** The current user's work status: 2 do-not-disturb. */
+  get workStatus(): number {
+    return Vudivud.instance.currentLogonUser?.workStatus ?? 0;
+  }
+
+  readonly _handleRefreshNotDisturb = (): void => this.setState();
+
+  readonly _handleAppResume = (): void => {
+    kivoServicesPort.current.callUtil.cancelSuspensionWindow();
+    if (this.workStatus === 2) {
+      NotDisturbController.showNotDisturbDialog({ isTimeLimit: true });
+      Prefs.savePersonalNotDisturb(true);
+    } else if (this.workStatus === 1) {
+      Prefs.savePersonalNotDisturb(false);
+    }
+    void this._handlerRefreshFloatPermission();
+  };
+
+  /** Both permissions read again and reported; the page then decides on its bar. Errors end it quietly. */
+  readonly _handlerRefreshFloatPermission = async (): Promise<void> => {
+    try {
+      this._hasFloatPermission = await FloatPermissionsController.hasPermission();
+      const notification = await NotificationPermissionsController.hasPermission();
+      await kivoRequest.reportPermissions(notification, this._hasFloatPermission);
+      this.setState();
+    } catch (e) {
+      Logger.warning(`home permission refresh failed: ${String(e)}`);
+    }
+  };
+
+  /** Whether the floating-window permission bar shows. */
+  get _showSuspensionWidget(): boolean {
+    if (PlatformInfo.isIOS) return false;
+    const user = Vudivud.instance.currentLogonUser;
+    if (OrukZTConfigManager.getInstance().kivoMarketChannelDisableFloatWindowPermissionTips || user?.isAudited === true) return false;
+    const male = user?.gender === Gender.male;
+    if (!male && user?.isPopularize === true) return false;
+    if (this._hasFloatPermission) {
+      FloatPermissionsController.lastShowTime = 0;
+      return false;
+    }
+    return !FloatPermissionsController.isInColdTime && !FloatPermissionsController.isManualCloseFloatTipColumn;
+  }
+
+  onFloatTipClose(): void {
+    FloatPermissionsController.closeFloatTipColumn();
+    emiter.emit('refresh_float_permission');
+  }
+
+  onFloatTipOpen(): void {
+    FloatPermissionsController.requestPermission();
+  }
+
+  onWorkStatusTap(): void {
+    if (fastClickUtil.isFastClick() || Vudivud.instance.currentLogonUser === null) return;
+    void NotDisturbController.showSelectNotDisturbDialog(this.workStatus);
   }
 
   /** A tap on a tab label. */
@@ -61,6 +144,8 @@ export class KivoHomePageState extends PageState {
   readonly _onKivoIndexPrimaryTabChanged = (index: number): void => {
     if (PrivacyGlobalManager.getInstance().tabPageList[index] !== 'kivo_home') return;
     KivoPageRouteUploadManager.kivoHomePageChanged(this._homeController.secondaryTabIndex.value);
+    void growthRewardsPort.current.taskCenterControllerNew.queryNotCompletedTasks();
+    void greetingToolsPort.current.oneKeyGreetController.queryIsShowOneKeyGreetGuaJian();
   };
 
   readonly _handleJumpToIndexPageUniversalSecondary = (arg: unknown): void => {

@@ -1,13 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AssetImage } from '../../../../../components/common/asset_image';
 import { WithoutBottomWidget } from '../../../../../components/common/small_controls';
 import { useListenable, usePageState } from '../../../../../platform/state/hooks';
-import { sp, w } from '../../../../../utils/device/screen_util';
 import { useHomeNavigator } from '../home_navigator';
 import type { KivoRecommendModel } from '../../../../model/kivo_recommend_model';
 import { BannerCarousel } from '../banner_carousel';
-import { GradientBox } from '../gradient_box';
+import { PersonalizedOffTips } from '../personalized_off_tips';
 import { KivoHomeTabQuicksWidget } from '../quicks_enter_widget/kivo_home_tab_quicks_widget';
 import { RefreshList, type ScrollNotification } from '../refresh_list';
 import { BOTTOM_CARDS_SECTION, KivoHomeRecommendPageState, TOP_CARDS_SECTION, type VisibleRange } from './kivo_home_recommend_page_state';
@@ -42,20 +40,7 @@ export function KivoHomeRecommendPage() {
   const state = usePageState(() => new KivoHomeRecommendPageState(navigator));
   const on = useListenable(state._personalizedRecommendationOn).value;
   const s = styles();
-  if (!on) {
-    return (
-      <View style={s.offTips} testID="recommend-personalized-off">
-        <AssetImage name="images/ap_kivo_no_data_placeholder.png" style={s.offImage} />
-        <Text style={s.offTitle}>个性化推荐已关闭，暂无推荐用户</Text>
-        <Text style={s.offText}>打开后可查看更多推荐用户</Text>
-        <Pressable onPress={() => state.onOpenPrivacySettings()} testID="recommend-open-personalized">
-          <GradientBox colors={['#A467FF', '#67CAFF']} horizontal radius={w(22)} style={s.offButton}>
-            <Text style={s.offButtonText}>去打开</Text>
-          </GradientBox>
-        </Pressable>
-      </View>
-    );
-  }
+  if (!on) return <PersonalizedOffTips onOpen={() => state.onOpenPrivacySettings()} testID="recommend-personalized-off" />;
   const items = feedItems(state);
   const onScrollNotification = (kind: ScrollNotification, visible: readonly number[]) => {
     state._onRecommendListNotification(kind);
@@ -90,10 +75,4 @@ export function KivoHomeRecommendPage() {
 const styles = () =>
   StyleSheet.create({
     page: { flex: 1 },
-    offTips: { flex: 1, alignItems: 'center', paddingTop: w(110) },
-    offImage: { width: w(112), height: w(112) },
-    offTitle: { fontSize: sp(14), fontWeight: '500', color: '#2A2A2A', marginTop: w(12) },
-    offText: { fontSize: sp(12), color: 'rgba(0, 0, 0, 0.8)', marginTop: w(6) },
-    offButton: { width: w(160), height: w(44), alignItems: 'center', justifyContent: 'center', marginTop: w(20) },
-    offButtonText: { fontSize: sp(16), color: '#FFFFFF' },
   });

@@ -1,0 +1,66 @@
+import { PlatformInfo } from '../../platform/device/platform_info';
+import { Permissions } from '../../platform/permissions/permissions';
+import { enrolForTestReset } from '../../platform/reset_registry';
+import { HavrelVideoCallPermission } from '../../plugins/havrel_videocall/havrel_video_call_permission';
+import { pushDialog } from '../../utils/router/dialog_routes';
+import { Vudivud } from '../../utils/session/vudivud';
+import type { PermissionTipsTexts } from '../pages/home/home_tab_port';
+import { inColdTime } from './not_disturb_controller';
+
+/** Whether notifications may be shown, and the guide that asks for them. */
+export class NotificationPermissionsController {
+  /** On Android the system's answer; true elsewhere without asking. */
+  static async hasPermission(): Promise<boolean> {
+    if (!PlatformInfo.isAndroid) return true;
+    return (await Permissions.instance.status('notification')) === 'granted';
+  }
+
+  /** The guide, every time the permission is missing; the caller's empty texts take the defaults. */
+  static async showPermissionTipsNoNumberLimit(texts: PermissionTipsTexts = {}): Promise<void> {
+    if (await NotificationPermissionsController.hasPermission()) return;
+    void pushDialog('KivoNotificationGuideDialog', texts, { navigator: Vudivud.instance.indexPageContext });
+  }
+
+  /** The system request with sound, alert, badge and the app's settings entry; not awaited. */
+  static requestPermission(): void {
+    void Permissions.instance.requestNotifications({ sound: true, alert: true, badge: true, settings: true });
+  }
+}
+
+/** The floating-window permission and the state of the bar that asks for it. */
+export class FloatPermissionsController {
+  /** When the user last closed the bar; milliseconds. */
+  static lastShowTime = 0;
+  static isManualCloseFloatTipColumn = false;
+  static isInColdTime = false;
+
+  /** On Android the video-call plugin's answer; true elsewhere without asking. */
+  static async hasPermission(): Promise<boolean> {
+    if (!PlatformInfo.isAndroid) return true;
+    return HavrelVideoCallPermission.instance.checkFloatPermission();
+  }
+
+  static requestPermission(): void {
+    void HavrelVideoCallPermission.instance.requestFloatPermission();
+  }
+
+  static closeFloatTipColumn(): void {
+    FloatPermissionsController.isManualCloseFloatTipColumn = true;
+    FloatPermissionsController.lastShowTime = Date.now();
+  }
+
+  /** The app came back from the background: a closed bar may show again once its cold time ran out. */
+  static onAppFront(): void {
+    FloatPermissionsController.isManualCloseFloatTipColumn = false;
+    FloatPermissionsController.isInColdTime = inColdTime(FloatPermissionsController.lastShowTime);
+  }
+
+  /** Logout: the bar counts as never shown. */
+  static reset(): void {
+    FloatPermissionsController.lastShowTime = 0;
+    FloatPermissionsController.isManualCloseFloatTipColumn = false;
+    FloatPermissionsController.isInColdTime = false;
+  }
+}
+
+enrolForTestReset(() => FloatPermissionsController.reset());

@@ -1,0 +1,28 @@
+import { useState } from 'react';
+
+import { canPopPage, useBuildContext } from '../../../../../components/common/build_context';
+import type { DialogProps } from '../../../../../utils/router/route_dialogs';
+import { KivoConfirmNotDisturbDialogActions } from '../../../../controller/not_disturb_dialog_actions';
+import { TwoButtonCard } from './two_button_card';
+
+/** The confirmation to turn do-not-disturb on, or to go online. */
+export function KivoConfirmNotDisturbDialog({ args }: DialogProps<'KivoConfirmNotDisturbDialog'>) {
+  const context = useBuildContext();
+  const [actions] = useState(
+    () =>
+      new KivoConfirmNotDisturbDialogActions(args.workStatus, () => {
+        if (canPopPage(context)) context.navigator?.pop();
+      }),
+  );
+  const texts = actions.texts;
+  return (
+    <TwoButtonCard
+      title={texts.title}
+      content={texts.content}
+      height={225}
+      cancel={{ text: '取消', color: '#999999', onTap: () => actions.onCancel() }}
+      confirm={{ text: texts.button, color: '#8665FF', onTap: () => void actions.change() }}
+      testID="confirm-not-disturb-dialog"
+    />
+  );
+}

@@ -1,0 +1,27 @@
+import { useState } from 'react';
+
+import { canPopPage, useBuildContext } from '../../../../../components/common/build_context';
+import type { DialogProps } from '../../../../../utils/router/route_dialogs';
+import { KivoNotDisturbDialogActions } from '../../../../controller/not_disturb_dialog_actions';
+import { TwoButtonCard } from './two_button_card';
+
+/** "勿扰模式": the user in do-not-disturb mode is offered to go online. */
+export function KivoNotDisturbDialog({ args }: DialogProps<'KivoNotDisturbDialog'>) {
+  const context = useBuildContext();
+  const [actions] = useState(
+    () =>
+      new KivoNotDisturbDialogActions(args.successCallback, args.failureCallback, () => {
+        if (canPopPage(context)) context.navigator?.pop();
+      }),
+  );
+  return (
+    <TwoButtonCard
+      title="勿扰模式"
+      content="当前处于勿扰模式，是否改为在线状态"
+      height={195}
+      cancel={{ text: '否', color: '#333333', onTap: () => actions._no() }}
+      confirm={{ text: '是', color: '#FF4AC4', onTap: () => void actions._change() }}
+      testID="not-disturb-dialog"
+    />
+  );
+}
