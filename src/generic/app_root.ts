@@ -95,7 +95,6 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
   fillSocialTabPort();
   fillFloatScreenPort();
   fillChatScreenPort();
-  fillHomeTabPort();
   fillKivoWidgetPort();
   fillHomeTabPort({ kivoHomePage: KivoHomePage });
   const navigator = buildRootNavigator(pages, missing);
