@@ -19,10 +19,6 @@ export interface GrowthRewardsPortRecallController {
 export interface GrowthRewardsPortTaskCenterController {
   /** Reloads the task-centre reward data and emits "update_task_data". */
   refreshTaskData(): void;
-  /** Asks the service whether unfinished tasks are left; `isHasNotCompletedTasks` follows. */
-  queryNotCompletedTasks(): Promise<void>;
-  /** False until a query found unfinished tasks, and after a failed one. */
-  readonly isHasNotCompletedTasks: boolean;
 }
 
 /** `KivoSocialTaskController`. */
@@ -62,12 +58,7 @@ export const growthRewardsNotInBuild: GrowthRewardsPort = {
     doViewRecallReward: async () => missingInBuild('KivoRecallController', 'doViewRecallReward'),
     doRequestRecallReward: async () => missingInBuild('KivoRecallController', 'doRequestRecallReward'),
   },
-  taskCenterControllerNew: {
-    refreshTaskData: () => missingInBuild('TaskCenterControllerNew', 'refreshTaskData'),
-    queryNotCompletedTasks: async () => missingInBuild('TaskCenterControllerNew', 'queryNotCompletedTasks'),
-    // Without the task centre nobody has tasks left.
-    isHasNotCompletedTasks: false,
-  },
+  taskCenterControllerNew: { refreshTaskData: () => missingInBuild('TaskCenterControllerNew', 'refreshTaskData') },
   kivoPersonalNewFemaleRewardIntro: null,
   kivoActivityNetWork: {
     checkVideoCouponCount: async () => {

@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../../components/common/asset_image';
-import { MissingPage } from '../../../../page/missing_page';
 import { SuspensionNotificationTipWidget } from '../../../widget/suspension_notification_tip_widget';
 import { useListenable, usePageState } from '../../../../platform/state/hooks';
 import { TabPager } from '../../../../platform/ui/tab_pager';
@@ -16,12 +15,6 @@ import { KivoHomeNewWomanPage } from './new_woman/kivo_home_new_woman_page';
 import { KivoHomeRecommendPage } from './recommend/kivo_home_recommend_page';
 import { KivoSuperManagerPage } from '../../super_manager_page/kivo_super_manager_page';
 
-/** The view of each secondary tab this build draws. */
-const tabViews: Readonly<Record<string, ComponentType>> = {
-  recommend: KivoHomeRecommendPage,
-  online_room: KivoSuperManagerPage,
-};
-
 /** The view of a tab name; a name outside the tab table is a programming error. */
 function tabView(name: string, state: KivoHomePageState): ReactElement {
   switch (name) {
@@ -32,7 +25,7 @@ function tabView(name: string, state: KivoHomePageState): ReactElement {
     case 'new_woman':
       return <KivoHomeNewWomanPage key={name} />;
     case 'online_room':
-      return <MissingPage key={name} />;
+      return <KivoSuperManagerPage key={name} />;
     default:
       throw new Error(`unSupported tabPage. ${name}`);
   }

@@ -5,7 +5,7 @@ import { Logger } from '../../../../plugins/logger/logger';
 import { OrukZTConfigManager } from '../../../../utils/config/oruk_zt_config_manager';
 import { Vudivud } from '../../../../utils/session/vudivud';
 import { Prefs } from '../../../../utils/storage/prefs';
-import { growthRewardsPort } from '../../../components/growth_rewards_port';
+import { TaskCenterControllerNew } from '../../../components/task_center/task_center_controller_new';
 import { NotDisturbController } from '../../../controller/not_disturb_controller';
 import { FloatPermissionsController, NotificationPermissionsController } from '../../../controller/permissions_controllers';
 import { kivoServicesPort } from '../../../kivo_manager/kivo_services_port';
@@ -60,7 +60,7 @@ export class KivoHomePageState extends PageState {
     this._indexController.registerKivoIndexPrimaryTabIndexChanged(this._onKivoIndexPrimaryTabChanged);
     for (const [name, handler] of this._eventHandlers) emiter.on(name, handler);
     void this._handlerRefreshFloatPermission();
-    void growthRewardsPort.current.taskCenterControllerNew.queryNotCompletedTasks();
+    void TaskCenterControllerNew.queryNotCompletedTasks();
     void greetingToolsPort.current.oneKeyGreetController.queryIsShowOneKeyGreetGuaJian();
   }
 
@@ -144,7 +144,7 @@ export class KivoHomePageState extends PageState {
   readonly _onKivoIndexPrimaryTabChanged = (index: number): void => {
     if (PrivacyGlobalManager.getInstance().tabPageList[index] !== 'kivo_home') return;
     KivoPageRouteUploadManager.kivoHomePageChanged(this._homeController.secondaryTabIndex.value);
-    void growthRewardsPort.current.taskCenterControllerNew.queryNotCompletedTasks();
+    void TaskCenterControllerNew.queryNotCompletedTasks();
     void greetingToolsPort.current.oneKeyGreetController.queryIsShowOneKeyGreetGuaJian();
   };
 

@@ -3,7 +3,6 @@ import { FaceInfo } from '../../../../../model/user_profile_models';
 import type { NativeHost } from '../../../../../platform/channel/native_host';
 import { Navigator } from '../../../../../platform/navigation/navigator';
 import { flushAsync } from '../../../../../test_support/flush_async';
-import { fillPort } from '../../../../../test_support/fill_port';
 import { logIn } from '../../../../../test_support/log_in';
 import { freshGateway, openPreferences, sentRequests, serve } from '../../../../../test_support/request_objects';
 import { shownToastTexts } from '../../../../../test_support/shown_toasts';
@@ -13,7 +12,6 @@ import type { RouteArguments } from '../../../../../utils/router/route_table';
 import { Vudivud } from '../../../../../utils/session/vudivud';
 import { ToastLayer } from '../../../../../utils/toast/toast_layer';
 import { GREET_SUCCESS_REMINDER_GROUP } from '../../../../../utils/toast/toast_util';
-import { growthRewardsPort } from '../../../../components/growth_rewards_port';
 import { KivoGreetLimitModel } from '../../../../model/kivo_greet_limit_model';
 import { KivoRecommendModel } from '../../../../model/kivo_recommend_model';
 import { KivoGreetController } from './kivo_greet_controller';
@@ -162,17 +160,11 @@ describe('the limit dialog', () => {
     ['a man without tasks does not', Gender.male, false, ''],
   ])('%s', async (_name, gender, tasksLeft, shown) => {
     signIn(gender);
-    let queried = 0;
-    fillPort(growthRewardsPort, {
-      taskCenterControllerNew: {
-        refreshTaskData: () => undefined,
-        queryNotCompletedTasks: async () => void queried++,
-        isHasNotCompletedTasks: tasksLeft,
-      },
-    });
+    serve(host, { '/api/activity/task/get_unfinished_task': { dm_error: 0, data: { num: tasksLeft ? 2 : 0 } } });
     const state = new KivoGreetLimitDialogState(model('去做任务'), null, null, () => ({ navigator, route: null }));
     state.mount();
     await flushAsync();
+    const queried = sentRequests(host).filter((r) => r.wire.path === '/api/activity/task/get_unfinished_task').length;
     expect([state._confirmText, queried]).toEqual([shown, gender === Gender.male ? 1 : 0]);
   });
 

@@ -1,6 +1,6 @@
 import { PageState } from '../../../../../platform/state/page_state';
 import { canPopPage, type PageContext } from '../../../../../utils/router/page_context';
-import { growthRewardsPort } from '../../../../components/growth_rewards_port';
+import { TaskCenterControllerNew } from '../../../../components/task_center/task_center_controller_new';
 import type { KivoGreetLimitContent, KivoGreetLimitModel } from '../../../../model/kivo_greet_limit_model';
 import { openServerLink } from '../home_links';
 import { isMaleUser } from './kivo_greet_controller';
@@ -27,9 +27,8 @@ export class KivoGreetLimitDialogState extends PageState {
   async _initConfirmText(): Promise<void> {
     this._confirmText = this.limitModel.confirmText;
     if (isMaleUser()) {
-      const tasks = growthRewardsPort.current.taskCenterControllerNew;
-      await tasks.queryNotCompletedTasks();
-      if (!growthRewardsPort.current.taskCenterControllerNew.isHasNotCompletedTasks) this._confirmText = '';
+      await TaskCenterControllerNew.queryNotCompletedTasks();
+      if (!TaskCenterControllerNew.isHasNotCompletedTasks.value) this._confirmText = '';
     }
     this.setState();
   }
