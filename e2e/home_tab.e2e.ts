@@ -22,11 +22,6 @@ async function signIn(page: Page, serviceUrl: string, phone: string): Promise<vo
   await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
   await page.getByTestId('code-input').fill(await lastCode(serviceUrl));
   await page.getByTestId('index-page').waitFor({ timeout: 15_000 });
-  // The free speed-dating coupons are offered once to each user after the start.
-  await page.getByTestId('free-coupon-dialog').getByText('免费视频速配券').waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(TAP_GAP_MS);
-  await page.getByTestId('free-coupon-close').click();
-  await page.getByTestId('free-coupon-dialog').waitFor({ state: 'detached', timeout: 5_000 });
 }
 
 /** The ids of the cards in the feed, top to bottom, as far as they are built. */
@@ -102,9 +97,17 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    name: 'the follow tab sends a user without follows back to the feed, and the status icon offers do-not-disturb',
+    name: 'the free coupons show once, the follow tab sends a user without follows back to the feed, and the status icon offers do-not-disturb',
     async run(page, { serviceUrl, screenshot }) {
+      // 13900000003 is the seeded person 100003, whom the service gives two free coupons.
+      await fetch(`${serviceUrl}/__dev/kivo/free_coupons`, { method: 'POST', body: JSON.stringify({ uid: 100003, count: 2 }), headers: { 'Content-Type': 'application/json' } });
       await signIn(page, serviceUrl, '13900000003');
+      // They are offered once after the start.
+      await page.getByTestId('free-coupon-dialog').getByText('2张').waitFor({ timeout: 10_000 });
+      await screenshot(page, 'home-tab-free-coupon');
+      await page.waitForTimeout(TAP_GAP_MS);
+      await page.getByTestId('free-coupon-close').click();
+      await page.getByTestId('free-coupon-dialog').waitFor({ state: 'detached', timeout: 5_000 });
       await page.getByTestId('home-tab-follow').click();
       await page.getByText('你还没有关注喜欢的Ta').waitFor({ timeout: 10_000 });
       await screenshot(page, 'home-tab-follow-empty');

@@ -16,6 +16,8 @@ async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap
  *   reports (0 or less switches them off).
  * - `POST kivo/work_status` {uid, work_status: 0 | 1 | 2}: the work status the user's profile
  *   answers from now on (2 do-not-disturb, 1 online, 0 unset).
+ * - `POST kivo/free_coupons` {uid, count}: the free video speed-dating coupons the home tab's pop
+ *   offers the user (none by default, and then no pop).
  * - `POST kivo/end_quick_match` {uid}: the service ends the user's speed-dating task; its next
  *   heartbeat answers -1.
  */
@@ -33,6 +35,13 @@ export function kivoDevRoutes(app: Hono, parts: ServiceParts): void {
     if (workStatus !== 0 && workStatus !== 1 && workStatus !== 2) return c.json({ error: 'work_status is 0, 1 or 2' }, 400);
     updateUser(parts.db, uid, { work_status: workStatus });
     return c.json({ uid, work_status: workStatus });
+  });
+
+  app.post('/kivo/free_coupons', async (c) => {
+    const { uid, count } = await bodyOf(c);
+    if (typeof uid !== 'number' || typeof count !== 'number' || !Number.isInteger(count)) return c.json({ error: 'uid and an integer count are needed' }, 400);
+    new KivoState(parts.db).put('free_coupons', uid, 'count', count);
+    return c.json({ uid, count });
   });
 
   app.post('/kivo/end_quick_match', async (c) => {

@@ -68,7 +68,9 @@ it('lists the followed users with their total, and the new women only', async ()
   expect([(women.users as JsonMap[]).length > 0, women.has_more]).toEqual([true, 1]);
 });
 
-it('offers the free coupons with a link into the app', async () => {
+it('offers the free coupons the admin gave, and no data without any', async () => {
+  expect(await getData('/api/room/quickmatch/dialog')).toBeNull();
+  await fetch(`${service.url}/__dev/kivo/free_coupons`, { method: 'POST', body: JSON.stringify({ uid, count: 2 }), headers: { 'Content-Type': 'application/json' } });
   expect(await getData('/api/room/quickmatch/dialog')).toEqual({
     coupon_count: 2,
     coupon_tip: '有效期7天，速配时自动使用',

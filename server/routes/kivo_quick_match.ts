@@ -49,11 +49,10 @@ export const kivoQuickMatchArea = defineArea('kivo_quick_match', (api) => {
     return { status: running ? 1 : -1 };
   });
 
-  /** The free video speed-dating coupons of the home tab's pop. */
-  api.get('/nolvar/api/room/quickmatch/dialog', {}, () => ({
-    coupon_count: 2,
-    coupon_tip: '有效期7天，速配时自动使用',
-    bottom_btn_txt: '立即使用',
-    jump_url: 'mekalon://com.havrel.ferin/video/speed/dating',
-  }));
+  /** The free video speed-dating coupons the admin interface gave the user; none answers no data. */
+  api.get('/nolvar/api/room/quickmatch/dialog', {}, ({ user }) => {
+    const count = state.get<number>('free_coupons', signedIn(user).uid, 'count') ?? 0;
+    if (count <= 0) return null;
+    return { coupon_count: count, coupon_tip: '有效期7天，速配时自动使用', bottom_btn_txt: '立即使用', jump_url: 'mekalon://com.havrel.ferin/video/speed/dating' };
+  });
 });
