@@ -11,17 +11,30 @@ export interface SocialPromptsPortOnlineRemindController {
 export interface SocialPromptsPortUnlockAuthenticationController {
   /** The gate that asks a female user for a verified real avatar. */
   showUnlockRealFaceBlockDialog(): void;
+  /** The verification gate of a refused call start: the reply's "block_data" and "videocall" or "voicecall". */
+  showUnlockAuthenticationBlockDialogNew(blockData: JsonObject, source: string): void;
+}
+
+/** `InviteAuthenticationController`. */
+export interface SocialPromptsPortInviteAuthenticationController {
+  /** The dialog that invites the other side to pass the real-person or the real-name check. */
+  showInviteAuthenticationDialog(kind: 'realPerson' | 'realName'): void;
 }
 
 /** What the IM engine and the call screens use of the social prompts. */
 export interface SocialPromptsPort {
   readonly kivoOnlineRemindController: SocialPromptsPortOnlineRemindController;
   readonly unlockAuthenticationController: SocialPromptsPortUnlockAuthenticationController;
+  readonly inviteAuthenticationController: SocialPromptsPortInviteAuthenticationController;
 }
 
 export const socialPromptsNotInBuild: SocialPromptsPort = {
   kivoOnlineRemindController: { handleReceiveNewOnlineRemindMsg: async () => missingInBuild('KivoOnlineRemindController', 'handleReceiveNewOnlineRemindMsg') },
-  unlockAuthenticationController: { showUnlockRealFaceBlockDialog: () => missingInBuild('UnlockAuthenticationController', 'showUnlockRealFaceBlockDialog') },
+  unlockAuthenticationController: {
+    showUnlockRealFaceBlockDialog: () => missingInBuild('UnlockAuthenticationController', 'showUnlockRealFaceBlockDialog'),
+    showUnlockAuthenticationBlockDialogNew: () => missingInBuild('UnlockAuthenticationController', 'showUnlockAuthenticationBlockDialogNew'),
+  },
+  inviteAuthenticationController: { showInviteAuthenticationDialog: () => missingInBuild('InviteAuthenticationController', 'showInviteAuthenticationDialog') },
 };
 
 export const socialPromptsPort = new PortHolder<SocialPromptsPort>('SocialPrompts', socialPromptsNotInBuild);

@@ -1,6 +1,6 @@
 import { KivoClientStatusManager } from './kivo_client_status_manager';
 import { KivoPageRouteUploadManager } from './kivo_page_route_upload_manager';
-import { kivoServicesNotInBuild, kivoServicesPort, type KivoWeChatStatusType as WeChatStatusWord } from './kivo_services_port';
+import { kivoServicesPort, type KivoWeChatStatusType as WeChatStatusWord } from './kivo_services_port';
 import { KivoUserBlacklistManager } from './kivo_user_blacklist_manager';
 import { KVExposureTrackUtils } from '../components/exposure/kivo_exposure_track_utls';
 import { kivoVideoIntroduceShow, kivoVideoRewardShow } from '../kivo_track/kivo_female_introduce/kivo_female_introduce';
@@ -51,7 +51,7 @@ export function fillKivoServicesPort(): void {
       cancelSuspensionWindow: () => CallUtil.cancelSuspensionWindow(),
       refuseVoiceLiveCall: (liveId, fakeCall) => CallUtil.refuseVoiceLiveCall(liveId, fakeCall),
       // The call start is not in this build yet.
-      startCallWithUser: kivoServicesNotInBuild.callUtil.startCallWithUser,
+      startCallWithUser: (context, user, liveType, options) => CallUtil.startCallWithUser(context, user, liveType, options),
     },
   });
 }

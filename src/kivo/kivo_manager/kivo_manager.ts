@@ -1,4 +1,8 @@
+import { LogType } from '../../api/log_type';
 import { emiter } from '../../generic/event_bus';
+import { maidianApi } from '../../api/maidian_api';
+import { isJsonObject } from '../../utils/json/json_reader';
+import { pushDialog } from '../../utils/router/dialog_routes';
 import { Logger } from '../../plugins/logger/logger';
 import { permissionUtil } from '../../utils/permission/permission_util';
 import type { AppNavigator } from '../../utils/router/app_navigators';
@@ -7,15 +11,108 @@ import { RiskDialogRequestType } from '../../utils/riskcontrol/risk_dialog_reque
 import { Vudivud } from '../../utils/session/vudivud';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
+import { socialPromptsPort } from '../components/social_prompts_port';
 import { kivoRequest } from '../kivo_request/kivo_request';
+import { KivoUserBlacklistManager } from './kivo_user_blacklist_manager';
 import { KivoCommonUtil } from '../utils/kivo_common_util';
 import { TopUpConfirmClickType } from '../widget/top_up_confirm_click_type';
 
 const BALANCE_TOO_LOW = 10302;
 const RISK_BLOCK = 3711;
 
-/** The checks before a call is answered. */
+/** Why a call start was refused, for its tracking. */
+export enum KivoLiveCallFailureCallBackType {
+  none = 'none',
+  noMoney = 'noMoney',
+  otherPersonDisturb = 'otherPersonDisturb',
+  realPerson = 'realPerson',
+  realName = 'realName',
+}
+
+/** The checks before a call is started or answered. */
 export class KivoManager {
+  /**
+   * The server's start pre-check, then the camera and microphone: true when the call may be
+   * created now. A refusal answers false after its toast or dialog, and tells `onRefused` why;
+   * after the recharge a 10302 offers, granted permissions call `onPassed`.
+   */
+  static async kivoUserCanJoinLive(
+    calleeUid: number,
+    liveType: number,
+    context: AppNavigator | null,
+    onPassed: () => void,
+    onRefused: (reason: KivoLiveCallFailureCallBackType) => void,
+    source: string,
+    liveId: string | null,
+    starUid: number,
+  ): Promise<boolean> {
+    const reply = await kivoRequest.checkCanOpenKivoOneLiveRoom(calleeUid, liveType, starUid);
+    if (reply === null) {
+      showToastWidget(ToastWrap('呼叫错误!'));
+      return false;
+    }
+    const permission = () => KivoManager.getMicAndCameraPermission(context, liveId ?? '', liveType, calleeUid);
+    if (reply.errorCode === 0) {
+      const granted = await permission();
+      Logger.info(`kivoUserCanJoinLive hasPermission1 = ${String(granted)}`);
+      return granted;
+    }
+    const message = reply.errorMsg ?? '';
+    const blockData = isJsonObject(reply.data) && isJsonObject(reply.data.block_data) ? reply.data.block_data : {};
+    const gateSource = liveType === 1 ? 'videocall' : 'voicecall';
+    const prompts = socialPromptsPort.current;
+    switch (reply.errorCode) {
+      case BALANCE_TOO_LOW:
+        void KivoCommonUtil.showKivoRechargeDialog(context === null ? null : { navigator: context, route: null }, {
+          fromPage: TopUpConfirmClickType.CALL,
+          successCallback: () => {
+            Logger.info('kivoUserCanJoinLive showKivoRechargeDialog, recharge succeed callback');
+            void permission().then((granted) => {
+              Logger.info(`kivoUserCanJoinLive hasPermission: ${String(granted)}`);
+              if (granted) onPassed();
+            });
+          },
+        });
+        onRefused(KivoLiveCallFailureCallBackType.noMoney);
+        break;
+      case 10414:
+        showToastWidget(ToastWrap(message === '' ? '对方处于勿扰状态,暂不支持拨打电话哦～' : message));
+        onRefused(KivoLiveCallFailureCallBackType.otherPersonDisturb);
+        break;
+      case 10418:
+        prompts.unlockAuthenticationController.showUnlockAuthenticationBlockDialogNew(blockData, gateSource);
+        if (source !== '') void maidianApi.upload('m_realcertification_show', LogType.Click, { info: { source } });
+        onRefused(KivoLiveCallFailureCallBackType.realPerson);
+        break;
+      case 10428:
+        prompts.unlockAuthenticationController.showUnlockAuthenticationBlockDialogNew(blockData, gateSource);
+        onRefused(KivoLiveCallFailureCallBackType.realName);
+        break;
+      case 10419:
+        prompts.inviteAuthenticationController.showInviteAuthenticationDialog('realPerson');
+        onRefused(KivoLiveCallFailureCallBackType.realPerson);
+        break;
+      case 10429:
+        prompts.inviteAuthenticationController.showInviteAuthenticationDialog('realName');
+        onRefused(KivoLiveCallFailureCallBackType.realName);
+        break;
+      case 10421:
+        showRemoveFromBlacklistDialog(context, calleeUid);
+        break;
+      case 10423:
+        void pushDialog('UpgradeGoodFemaleDialog', {});
+        break;
+      default:
+        if (reply.errorCode === RISK_BLOCK && reply.data != null) {
+          blockByRiskData(reply, RiskDialogRequestType.create_pre_check);
+        } else {
+          Logger.info(`kivoUserCanJoinLive errorMsg = ${message}`);
+          showToastWidget(ToastWrap(message === '' ? '呼叫错误!' : message));
+        }
+    }
+    return false;
+  }
+
   /**
    * The server's answer pre-check, then the camera and microphone. False after its own feedback:
    * the server's message, the recharge dialog (10302, whose success re-checks and calls `onPassed`)
@@ -75,4 +172,18 @@ export class KivoManager {
     }
     emiter.emit('close_live_call');
   }
+}
+
+/** "你已将对方拉黑…": "立即解除" lifts the blacklisting of that user, "关闭" leaves it. */
+export function showRemoveFromBlacklistDialog(context: AppNavigator | null, uid: number): void {
+  void pushDialog(
+    'ModalDialog',
+    {
+      title: '你已将对方拉黑，暂时不能呼叫。是否解除拉黑？',
+      confirmText: '立即解除',
+      cancelText: '关闭',
+      confirmCallback: () => void KivoUserBlacklistManager.instance.doRemoveUserFromBlackList(uid),
+    },
+    context === null ? {} : { navigator: context },
+  );
 }

@@ -1,4 +1,28 @@
 import { ToastWrap } from '../../utils/toast/toast_bodies';
+import { showRingingScreen, callProfileOf } from '../../control/im/call_signalling';
+import { Gender, UserInfo } from '../../model/user_info';
+import { PlatformInfo } from '../../platform/device/platform_info';
+import { ControllerRegistry } from '../../platform/state/controller_registry';
+import { UserCacheManager } from '../../control/user/user_cache_manager';
+import { isJsonObject, type JsonObject } from '../../utils/json/json_reader';
+import type { AppNavigator } from '../../utils/router/app_navigators';
+import { pushDialog } from '../../utils/router/dialog_routes';
+import { jumpUtil } from '../../utils/router/jump_util';
+import { blockByRiskData } from '../../utils/riskcontrol/kivo_risk_control_manager';
+import { RiskDialogRequestType } from '../../utils/riskcontrol/risk_dialog_request_type';
+import { Vudivud } from '../../utils/session/vudivud';
+import { Prefs } from '../../utils/storage/prefs';
+import { homeTabPort } from '../pages/home/home_tab_port';
+import { KVPersonalPriceSetupCtrl } from '../pages/personal/kv_personal_price_setup_ctrl';
+import { KivoLiveCallFailureCallBackType, KivoManager, showRemoveFromBlacklistDialog } from '../kivo_manager/kivo_manager';
+import {
+  KivoClickEventFromSource,
+  KivoLiveCallBlockType,
+  KivoLiveCallEidType,
+  kivoLiveCallBlockFromSourceTrack,
+} from '../kivo_track/kivo_live_call_track/kivo_live_call_track';
+import { TopUpConfirmClickType } from '../widget/top_up_confirm_click_type';
+import { KivoCommonUtil } from './kivo_common_util';
 import { emiter } from '../../generic/event_bus';
 import { Vibration } from '../../platform/device/vibration';
 import { AudioUtil } from '../../utils/device/audio_util';
@@ -8,8 +32,219 @@ import { kivoRequest } from '../kivo_request/kivo_request';
 
 const RING_VIBRATION = [900, 600, 900, 600] as const;
 
+/** Where a call was started, for its tracking. */
+export enum KivoLiveCallFromSource {
+  none = 'none',
+  personalVideo = 'personalVideo',
+  personalInfo = 'personalInfo',
+  imPrivateBottomBar = 'imPrivateBottomBar',
+  imPrivateImIntimacy = 'imPrivateImIntimacy',
+  visitorVideoCall = 'visitorVideoCall',
+  imCallRecordItem = 'imCallRecordItem',
+  imPhoneCallHistory = 'imPhoneCallHistory',
+}
+
+export interface StartCallOptions {
+  /** Once the start is over: after a refusal, or just before the call screen opens. */
+  readonly enterCallback?: () => void;
+  /** A call id to reuse. */
+  readonly liveIdStr?: string;
+  readonly source?: string;
+  readonly sourceFrom?: KivoLiveCallFromSource;
+}
+
+const EID: Readonly<Record<Exclude<KivoLiveCallFromSource, KivoLiveCallFromSource.none>, readonly [video: KivoLiveCallEidType, voice: KivoLiveCallEidType]>> = {
+  [KivoLiveCallFromSource.personalVideo]: [KivoLiveCallEidType.personalVideo, KivoLiveCallEidType.personalVoice],
+  [KivoLiveCallFromSource.personalInfo]: [KivoLiveCallEidType.personalVideo, KivoLiveCallEidType.personalVoice],
+  [KivoLiveCallFromSource.imPrivateBottomBar]: [KivoLiveCallEidType.imBottomBarVideo, KivoLiveCallEidType.imBottomBarVoice],
+  [KivoLiveCallFromSource.imPrivateImIntimacy]: [KivoLiveCallEidType.imIntimacyVideo, KivoLiveCallEidType.imIntimacyVideo],
+  [KivoLiveCallFromSource.visitorVideoCall]: [KivoLiveCallEidType.visitorVideoCall, KivoLiveCallEidType.visitorVideoCall],
+  [KivoLiveCallFromSource.imCallRecordItem]: [KivoLiveCallEidType.imCallRecordItemVideo, KivoLiveCallEidType.imCallRecordItemVoice],
+  [KivoLiveCallFromSource.imPhoneCallHistory]: [KivoLiveCallEidType.imPhoneCallHistoryVideo, KivoLiveCallEidType.imPhoneCallHistoryVoice],
+};
+
+const REFUSAL_BLOCK: Partial<Record<KivoLiveCallFailureCallBackType, KivoLiveCallBlockType>> = {
+  [KivoLiveCallFailureCallBackType.noMoney]: KivoLiveCallBlockType.noMoney,
+  [KivoLiveCallFailureCallBackType.realPerson]: KivoLiveCallBlockType.realPerson,
+  [KivoLiveCallFailureCallBackType.otherPersonDisturb]: KivoLiveCallBlockType.otherPersonOpenDisturb,
+  [KivoLiveCallFailureCallBackType.realName]: KivoLiveCallBlockType.realName,
+};
+
+function clickSourceOf(sourceFrom: KivoLiveCallFromSource): KivoClickEventFromSource {
+  if (sourceFrom === KivoLiveCallFromSource.personalVideo) return KivoClickEventFromSource.personalVideoPage;
+  if (sourceFrom === KivoLiveCallFromSource.personalInfo) return KivoClickEventFromSource.personalInfo;
+  return KivoClickEventFromSource.none;
+}
+
+function trackStart(block: KivoLiveCallBlockType, blocked: boolean, sourceFrom: KivoLiveCallFromSource, liveType: number): void {
+  const eid = CallUtil._getUploadMaidianEidType(sourceFrom, liveType);
+  if (eid !== null) kivoLiveCallBlockFromSourceTrack(block, blocked, eid, clickSourceOf(sourceFrom));
+}
+
+const text = (json: JsonObject, key: string): string => (typeof json[key] === 'string' ? json[key] : '');
+
 /** The call functions of the newer feature set. */
 export class CallUtil {
+  /**
+   * Starts a paid call with `user` (1 video, 2 voice): the own do-not-disturb, the payer, the
+   * service's pre-check, the room's creation with every refusal's dialog, then the caller's call
+   * screen. Always answers false: callers use only its effects.
+   */
+  static async startCallWithUser(context: AppNavigator | null, user: UserInfo, liveType: number, options: StartCallOptions = {}): Promise<boolean> {
+    const { enterCallback, liveIdStr = '', source = '', sourceFrom = KivoLiveCallFromSource.none } = options;
+    const entered = () => enterCallback?.();
+    if (Prefs.getPersonalNotDisturb()) {
+      homeTabPort.current.notDisturbController.showNotDisturbDialog({
+        isTimeLimit: false,
+        successCallback: () => void CallUtil.startCallWithUser(context, user, liveType),
+        failureCallback: () => trackStart(KivoLiveCallBlockType.personOpenDisturb, true, sourceFrom, liveType),
+      });
+      entered();
+      return false;
+    }
+    const starUid = await CallUtil.getPreSelectStarUserId(user, liveType);
+    if (starUid === 0) return false;
+    const passed = await KivoManager.kivoUserCanJoinLive(
+      user.id,
+      liveType,
+      context,
+      () => void CallUtil.startCallWithUser(context, user, liveType, options),
+      (reason) => {
+        const block = REFUSAL_BLOCK[reason];
+        if (block !== undefined) trackStart(block, true, sourceFrom, liveType);
+      },
+      source,
+      liveIdStr,
+      starUid,
+    );
+    if (!passed) {
+      entered();
+      return false;
+    }
+    const reply = await kivoRequest.createKivoOneLiveRoom(user.id, liveIdStr, liveType, starUid);
+    if (reply === null) {
+      showToastWidget(ToastWrap('呼叫错误!'));
+      entered();
+      return false;
+    }
+    if (reply.errorCode !== 0) {
+      const message = reply.errorMsg ?? '';
+      showToastWidget(ToastWrap(message === '' ? '呼叫错误!' : message));
+      CallUtil._onCreateRefused(reply.errorCode, message, reply, context, user, liveType, options);
+      entered();
+      return false;
+    }
+    const data = isJsonObject(reply.data) ? reply.data : {};
+    const liveInfo = isJsonObject(data.live_info) ? data.live_info : null;
+    const starProfile = isJsonObject(data.star_profile) ? callProfileOf(data.star_profile) : null;
+    if (Object.keys(data).length === 0 || liveInfo === null || starProfile === null) {
+      // A reply without the call or its star cannot open a call screen.
+      const message = reply.errorMsg ?? '';
+      showToastWidget(ToastWrap(message === '' ? '创建房间失败!' : message));
+      entered();
+      return false;
+    }
+    entered();
+    const userProfile = isJsonObject(data.user_profile) ? callProfileOf(data.user_profile) : null;
+    const me = Vudivud.instance.currentLogonUser;
+    const peer = me !== null && me.id === starProfile.id ? (userProfile ?? user) : starProfile;
+    const price = typeof liveInfo.price === 'number' && liveInfo.price > 0 ? liveInfo.price : (await kivoRequest.doGetUserCostInCall(starProfile.id))[liveType === 1 ? 0 : 1];
+    const conf = isJsonObject(data.conf) ? data.conf : {};
+    const args = {
+      showType: 'call' as const,
+      showUserInfo: peer,
+      userCost: price,
+      starUid: starProfile.id,
+      dataMap: { live_id: text(liveInfo, 'live_id'), room_id: text(liveInfo, 'room_id') },
+      refuseTime: typeof conf.allow_cancel_time === 'number' ? conf.allow_cancel_time : 0,
+    };
+    if (liveType === 1) showRingingScreen('OneLiveRoomCallBackgroundWidget', args);
+    else if (liveType === 2) showRingingScreen('OneVoiceLiveRoomCallBackgroundWidget', args);
+    trackStart(KivoLiveCallBlockType.none, false, sourceFrom, liveType);
+    return false;
+  }
+
+  private static _onCreateRefused(code: number, message: string, reply: Parameters<typeof blockByRiskData>[0], context: AppNavigator | null, user: UserInfo, liveType: number, options: StartCallOptions): void {
+    switch (code) {
+      case 10302:
+        if (PlatformInfo.isIOS) {
+          showToastWidget(ToastWrap('余额不足'));
+          return;
+        }
+        void KivoCommonUtil.showKivoRechargeDialog(context === null ? null : { navigator: context, route: null }, {
+          fromPage: TopUpConfirmClickType.CALL,
+          successCallback: () => {
+            options.enterCallback?.();
+            void CallUtil.startCallWithUser(context, user, liveType, { sourceFrom: options.sourceFrom });
+          },
+        });
+        return;
+      case 10417:
+        void pushDialog(
+          'ModalDialog',
+          {
+            title: message === '' ? '亲密度不足' : message,
+            confirmText: '去私聊',
+            cancelText: '关闭',
+            confirmCallback: () => void jumpUtil.jumpToImScreenPage(user, { fromPage: '' }),
+          },
+          { navigator: Vudivud.instance.indexPageContext },
+        );
+        return;
+      case 10421:
+        showRemoveFromBlacklistDialog(context, user.id);
+        return;
+      case 3711:
+        if (reply.data != null) blockByRiskData(reply, RiskDialogRequestType.room_create);
+        return;
+      case 10423:
+        void pushDialog('UpgradeGoodFemaleDialog', {});
+        return;
+      default:
+    }
+  }
+
+  /** Who earns from a call with `user`: the star's uid; 0 when no call is to be made. */
+  static async getPreSelectStarUserId(user: UserInfo | null, liveType: number): Promise<number> {
+    const me = Vudivud.instance.currentLogonUser;
+    if (me === null || user === null) return 0;
+    const ctrl = ControllerRegistry.instance.putOrFind(KVPersonalPriceSetupCtrl, () => new KVPersonalPriceSetupCtrl(), String(me.id));
+    const loaded = await ctrl.getData();
+    const other = (await UserCacheManager.getInstance().loadUserInfo(user.id, { forceUpdate: true })) ?? user;
+    const otherPrice = (liveType === 1 ? other.cost : other.voiceCost) ?? 0;
+    const female = me.gender === Gender.female;
+    if (!loaded) return female && KivoCommonUtil.isKivoHost(me) ? me.id : user.id;
+    const settings = ctrl.settings.value;
+    const ownPrice = liveType === 1 ? settings.videoCost : settings.voiceCost;
+    if (ownPrice <= 0) return user.id;
+    if (otherPrice <= 0) return me.id;
+    return female ? CallUtil._showChoosePayUserAlertDialog(user) : user.id;
+  }
+
+  /** "请选择本次通话付费方": "我付费" gives the called user's uid, "对方付费" the own; 0 when closed without a choice. */
+  static _showChoosePayUserAlertDialog(user: UserInfo | null): Promise<number> {
+    const me = Vudivud.instance.currentLogonUser;
+    if (me === null || user === null) return Promise.resolve(0);
+    return new Promise((resolve) => {
+      const iPay = () => resolve(user.id);
+      const otherPays = () => resolve(me.id);
+      const female = me.gender === Gender.female;
+      void pushDialog('ModalDialog', {
+        title: '请选择本次通话付费方',
+        cancelText: female ? '我付费' : '对方付费',
+        confirmText: female ? '对方付费' : '我付费',
+        cancelCallback: female ? iPay : otherPays,
+        confirmCallback: female ? otherPays : iPay,
+      }).then(() => resolve(0));
+    });
+  }
+
+  /** The tracking identity of a call start; none for a start without a source. */
+  static _getUploadMaidianEidType(sourceFrom: KivoLiveCallFromSource, liveType: number): KivoLiveCallEidType | null {
+    if (sourceFrom === KivoLiveCallFromSource.none) return null;
+    return EID[sourceFrom][liveType === 1 ? 0 : 1];
+  }
+
   /** The looping in-app call ring. */
   static playAudioWithLoopInApp(): void {
     AudioUtil.playKivoCallAuctionLightSFX();

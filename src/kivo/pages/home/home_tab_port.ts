@@ -41,8 +41,11 @@ export interface HomeTabPortFreeCouponDialogController {
 
 /** `NotDisturbController`: the do-not-disturb dialogs. */
 export interface HomeTabPortNotDisturbController {
-  /** The do-not-disturb offer, unless one is showing or, with `isTimeLimit`, its cool-down runs. */
-  showNotDisturbDialog(options: { isTimeLimit: boolean }): void;
+  /**
+   * The do-not-disturb offer, unless one is showing or, with `isTimeLimit`, its cool-down runs (then
+   * `failureCallback` at once); switching to online calls `successCallback`, declining `failureCallback`.
+   */
+  showNotDisturbDialog(options: { isTimeLimit: boolean; successCallback?: () => void; failureCallback?: () => void }): void;
   /** The confirmation to leave `workStatus` (1 online, 2 do-not-disturb) for the other one. */
   showSelectNotDisturbDialog(workStatus: 1 | 2): Promise<void>;
   /** Logout: the next user's reminder has no cold time yet. */
