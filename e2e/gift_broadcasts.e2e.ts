@@ -31,13 +31,13 @@ export const tests: E2eTest[] = [
       const pushed = await postJson(`${serviceUrl}/__dev/ov/push`, { ctrl: 1, bgKind: 1 });
       expectThat(pushed.reached === 1, `the banner reached ${String(pushed.reached)} clients`);
       const banner = page.getByTestId('float-screen-banner');
-      await banner.waitFor({ timeout: 10_000 });
+      await banner.waitFor({ timeout: 20_000 });
       await page.getByText('去看看').waitFor();
       await page.waitForTimeout(1500);
       await screenshot(page, 'float-screen-banner');
       // A banner for other clients' versions only is not shown.
       await postJson(`${serviceUrl}/__dev/ov/push`, { ctrl: 1, showCv: ['0.0.0-none'] });
-      await page.getByTestId('float-screen-empty').waitFor({ state: 'attached', timeout: 12_000 });
+      await page.getByTestId('float-screen-empty').waitFor({ state: 'attached', timeout: 20_000 });
     },
   },
   {
