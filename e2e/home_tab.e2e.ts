@@ -99,9 +99,9 @@ export const tests: E2eTest[] = [
   {
     name: 'the free coupons show once, the follow tab sends a user without follows back to the feed, and the status icon offers do-not-disturb',
     async run(page, { serviceUrl, screenshot }) {
-      // 13900000003 is the seeded person 100003, whom the service gives two free coupons.
-      await fetch(`${serviceUrl}/__dev/kivo/free_coupons`, { method: 'POST', body: JSON.stringify({ uid: 100003, count: 2 }), headers: { 'Content-Type': 'application/json' } });
-      await signIn(page, serviceUrl, '13900000003');
+      // 13900000037 is the seeded person 100037, whom no other test signs in; the service gives him two free coupons.
+      await fetch(`${serviceUrl}/__dev/kivo/free_coupons`, { method: 'POST', body: JSON.stringify({ uid: 100037, count: 2 }), headers: { 'Content-Type': 'application/json' } });
+      await signIn(page, serviceUrl, '13900000037');
       // They are offered once after the start.
       await page.getByTestId('free-coupon-dialog').getByText('2张').waitFor({ timeout: 10_000 });
       await screenshot(page, 'home-tab-free-coupon');
