@@ -19,8 +19,7 @@ export const tests: E2eTest[] = [
       expectThat(JSON.stringify(labels) === JSON.stringify(['岚桥', '视频约会', '消息', '相亲', '我的']), `the bar shows ${labels.join(', ')}`);
       await screenshot(page, 'home-bar');
       await page.getByTestId('index-tab-social').click();
-      // The social tab's page is not in this build: its tab draws the missing page.
-      await page.locator('[data-testid="missing-page"]:visible').waitFor({ timeout: 5_000 });
+      await page.locator('[data-testid="social-page"]:visible').waitFor({ timeout: 5_000 });
       const selected = await page.getByTestId('index-tab-social').getByText('消息').evaluate((node) => getComputedStyle(node).color);
       expectThat(selected === 'rgb(28, 20, 69)', `the social label is drawn in ${selected}`);
 

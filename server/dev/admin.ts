@@ -12,6 +12,7 @@ import { chatDevRoutes } from './chat_dev';
 import { chatRowsDevRoutes } from './chat_rows_dev';
 import { imDevRoutes } from './im_dev';
 import { kivoDevRoutes } from './kivo_dev';
+import { socialDevRoutes } from './social_dev';
 import type { RtcHub } from '../rtc/rtc_hub';
 
 function faultOf(body: JsonMap): Fault | null {
@@ -104,6 +105,7 @@ export function socketDevRoutes(app: Hono, im: ImHub, rtc: RtcHub, parts: Servic
   kivoDevRoutes(app, parts);
   chatDevRoutes(app, im, parts);
   chatRowsDevRoutes(app, im, parts);
+  socialDevRoutes(app, im, parts);
   app.post('/rtc/command', async (c) => {
     const { roomId, command, toUserIds, asUid } = await bodyOf(c);
     if (typeof roomId !== 'string' || typeof command !== 'string') return c.json({ error: 'roomId and command are needed' }, 400);

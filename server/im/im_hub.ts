@@ -25,6 +25,8 @@ export interface ServiceMessage {
   readonly content: ImJsonMap;
   /** Absent: true. False posts it as the cloud would deliver a participant's message, without the mark. */
   readonly fromServer?: boolean;
+  /** Ms; absent: now. Seeds use it for old conversations. */
+  readonly sentTime?: number;
 }
 
 function text(value: unknown): string | null {
@@ -113,7 +115,7 @@ export class ImHub {
 
   /** Stores a message of the service itself and routes it; it carries the service's mark. */
   sendFromService(message: ServiceMessage): ImWireMessage {
-    const row = this._store.add({ ...message, sender: message.senderUserId, target: message.to, fromServer: message.fromServer ?? true });
+    const row = this._store.add({ ...message, sender: message.senderUserId, target: message.to, fromServer: message.fromServer ?? true }, message.sentTime ?? null);
     this._route(row);
     return this._store.wire(row, message.to);
   }

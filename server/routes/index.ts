@@ -23,6 +23,7 @@ import { mediaArea } from './media';
 import { peopleArea } from './people';
 import { profileArea } from './profile';
 import { roomsArea } from './rooms';
+import { socialArea } from './social';
 import { trackingArea } from './tracking';
 import { verificationArea } from './verification';
 import { videoCallsArea } from './video_calls';
@@ -58,4 +59,5 @@ export const routeAreas: readonly RouteArea[] = [
   imEngineArea,
   chatArea,
   chatRowsArea,
+  socialArea,
 ];

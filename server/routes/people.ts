@@ -1,5 +1,6 @@
 import { defineArea, requiredInt, type JsonMap } from '../api';
 import { firstSeededId, seededCount, updateUser, userJson, userRow } from '../people';
+import { KivoState } from './kivo_state';
 
 const hotCities = ['北京', '上海', '广州', '深圳', '杭州', '成都', '南京', '武汉', '西安', '重庆'];
 const pageSize = 20;
@@ -7,6 +8,7 @@ const pageSize = 20;
 /** Finding people: search, hot cities, banned flags, reports and the ring tone. */
 export const peopleArea = defineArea('people', (api) => {
   const { db, baseUrl, keepReceived } = api.services;
+  const state = new KivoState(db);
 
   const seeded = (): JsonMap[] => {
     const people: JsonMap[] = [];
@@ -29,7 +31,7 @@ export const peopleArea = defineArea('people', (api) => {
   // No campaigns run here: every tab's banner list is empty.
   api.post('/api/user/profile/query_black', {}, ({ body }) => {
     const uids = Array.isArray(body.target_uids) ? body.target_uids.filter((id): id is number => typeof id === 'number') : [];
-    return { list: uids.map((uid) => ({ uid, black: 0 })) };
+    return { list: uids.map((uid) => ({ uid, black: state.get('banned', 0, uid) === null ? 0 : 1 })) };
   });
 
   api.post('/nolvar/api/user/profile/report', {}, ({ body, user }) => {

@@ -22,7 +22,7 @@ import type { IndexTabPage } from './index_tabs';
 import { liveDatingPort } from './live_dating/live_dating_port';
 import { MissingPage } from './missing_page';
 import { PersonalPage } from './personal/personal_page';
-import { socialTabPort } from './social/social_tab_port';
+import { SocialPage } from './social/social_page';
 
 registerAssetImages({
   'images/ap_kivo_home_normal.png': require('./images/ap_kivo_home_normal.png'),
@@ -46,7 +46,7 @@ function tabPageView(page: IndexTabPage): ComponentType {
   const ported: { readonly [P in IndexTabPage]: ComponentType | null } = {
     KivoHomePage: homeTabPort.current.kivoHomePage,
     LiveRoomListWidget: liveDatingPort.current.liveRoomListWidget,
-    SocialPage: socialTabPort.current.socialPage,
+    SocialPage,
     KivoDatingPage: callMatchingPort.current.kivoDatingPage,
     PersonalPage,
   };

@@ -57,7 +57,7 @@ function messageControllerMembers(): SocialTabPortMessageController {
   };
 }
 
-/** Start-up: the IM engine, the SDK adapter, logout and the main tab page reach the social tab from now on. */
+/** Start-up: the IM engine, the SDK adapter and logout reach the social tab from now on. */
 export function fillSocialTabPort(): void {
   socialTabPort.fill({
     kvSocialLoadConversationUtil: {
@@ -67,6 +67,5 @@ export function fillSocialTabPort(): void {
     messageController: messageControllerMembers(),
     kivoMessageFilterManager: { updateAllScenesBannedUserStatusUntilScene: () => KivoMessageFilterManager.updateAllScenesBannedUserStatusUntilScene() },
     kivoSocialRequest: { queryIntimacys: (uids) => kivoSocialRequest.queryIntimacys(uids) },
-    socialPage: null,
   });
 }

@@ -1,4 +1,4 @@
-import { missingInBuild, PortHolder, type PortView } from '../../generic/port';
+import { missingInBuild, PortHolder } from '../../generic/port';
 import type { IMConversationModel } from '../../kivo/model/im_conversation_model';
 import type { ImConversation } from '../../platform/im/im_types';
 import type { ApiResponse } from '../../api/api_response';
@@ -85,8 +85,6 @@ export interface SocialTabPort {
   readonly messageController: SocialTabPortMessageController;
   readonly kivoMessageFilterManager: SocialTabPortMessageFilterManager;
   readonly kivoSocialRequest: SocialTabPortSocialRequest;
-  /** `SocialPage`, the page of the primary tab "social". */
-  readonly socialPage: PortView;
 }
 
 // The per-message and per-connection calls stay out of the log: without the list nothing waits for them.
@@ -122,7 +120,6 @@ export const socialTabNotInBuild: SocialTabPort = {
   // The request needs nothing else of the social tab, so it goes out while the tab is not built.
   kivoSocialRequest: { queryIntimacys: (uids) => kivoSocialRequest.queryIntimacys(uids) },
   kivoMessageFilterManager: { updateAllScenesBannedUserStatusUntilScene: () => undefined },
-  socialPage: null,
 };
 
 export const socialTabPort = new PortHolder<SocialTabPort>('SocialTab', socialTabNotInBuild);

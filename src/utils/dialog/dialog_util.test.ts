@@ -60,6 +60,8 @@ describe('named dialog routes', () => {
   // name: kind, barrier colour, closed by a tap outside, transition, drag down
   const table: [DialogName, string, string | null, boolean, string, boolean][] = [
     ['DeleteConversationSheet', 'bottomSheet', HALF, true, 'sheet', true],
+    ['SocialMessageSettingSheet', 'bottomSheet', HALF, true, 'sheet', true],
+    ['SocialConfirmAlert', 'dialog', HALF, false, 'fade', false],
     ['BindPhoneFirstDialog', 'dialog', HALF, false, 'fade', false],
     ['FamilyAlert', 'dialog', HALF, false, 'fade', false],
     ['ShareBottomSelector', 'bottomSheet', HALF, true, 'sheet', true],

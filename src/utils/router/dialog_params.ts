@@ -233,6 +233,10 @@ export interface KVEnableFloatWindowPermissionArguments {
 export interface DialogParams {
   /** The long-press sheet of a conversation row; "删除会话" is handed the sheet's close. */
   DeleteConversationSheet: { readonly onDelete: (close: () => void) => Promise<void> };
+  /** The social tab's message settings: "清除消息" and "忽略未读", each after the sheet has closed. */
+  SocialMessageSettingSheet: { readonly onClearMessages: () => void; readonly onIgnoreUnread: () => void };
+  /** A title, a centred text and "取消" / "确认"; "确认" closes it, then runs `onConfirm`. */
+  SocialConfirmAlert: { readonly title: string; readonly content: string; readonly onConfirm: () => void };
   BindPhoneFirstDialog: BindPhoneFirstDialogArguments;
   FamilyAlert: FamilyAlert;
   ShareBottomSelector: ShareSheetArguments;

@@ -15,6 +15,8 @@ import type { DialogName, DialogParams, DialogResult } from './dialog_params';
 /** How each named dialog is presented: the barrier, dismissal and transition its caller gives it. */
 const presentations: { readonly [N in DialogName]: () => DialogPresentation } = {
   DeleteConversationSheet: showModalBottomSheetWithAlpha,
+  SocialMessageSettingSheet: showModalBottomSheetWithAlpha,
+  SocialConfirmAlert: () => showModalDialog({ barrierDismissible: false }),
   BindPhoneFirstDialog: () => showModalDialog({ barrierDismissible: false }),
   FamilyAlert: () => showModalDialog({ barrierDismissible: false }),
   ShareBottomSelector: showModalBottomSheetWithAlpha,

@@ -31,6 +31,7 @@ import { OneLiveRoomBottomMoreSheet } from '../../kivo/pages/live_room/one_live_
 import { PornGraphicTip } from '../../kivo/pages/live_room/porn_graphic_tip';
 import { MissingPage } from '../../page/missing_page';
 import { DeleteConversationSheet } from '../../page/social/view/delete_conversation_sheet';
+import { SocialConfirmAlert, SocialMessageSettingSheet } from '../../page/social/view/social_dialogs';
 import type { AppRoute, RouteContent } from '../../platform/navigation/app_route';
 import type { NamedViews } from '../../platform/navigation/navigator_view';
 import { FamilyAlertDialog } from '../bridge/js_bridge_family_alert';
@@ -57,6 +58,8 @@ export type RouteDialogs = { readonly [N in DialogName]?: ComponentType<DialogPr
  */
 export const routeDialogs: RouteDialogs = {
   DeleteConversationSheet,
+  SocialMessageSettingSheet,
+  SocialConfirmAlert,
   BindPhoneFirstDialog,
   FamilyAlert: FamilyAlertDialog,
   ShareBottomSelector,

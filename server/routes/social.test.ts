@@ -1,0 +1,74 @@
+import type { JsonMap } from '../api';
+import { firstSeededId } from '../people';
+import { getJson, postJson, signed, signIn, startTestService, type TestService } from '../test_support';
+
+let service: TestService;
+let session: string;
+let uid: number;
+
+beforeEach(async () => {
+  service = await startTestService();
+  ({ session, uid } = await signIn(service, 'social-routes'));
+});
+
+afterEach(async () => {
+  await service.stop();
+});
+
+const post = (path: string, body: JsonMap = {}) => postJson(`${service.url}/main${path}`, signed({ ...body, session, sid: session }));
+const get = async (path: string) => (await getJson(`${service.url}/main${path}${path.includes('?') ? '&' : '?'}sid=${session}&session=${session}`)).body;
+const dev = (path: string, body: JsonMap) => postJson(`${service.url}/__dev/${path}`, body);
+
+describe('the visitors', () => {
+  it('lists visits newest first with their count and time, counts the unseen ones and clears them', async () => {
+    await dev('social/visit', { uid, visitor: firstSeededId });
+    await dev('social/visit', { uid, visitor: firstSeededId + 1 });
+    await dev('social/visit', { uid, visitor: firstSeededId });
+    expect((await get('/nolvar/api/user/relation/unread_visitor_num')).data).toEqual({ num: 2 });
+    const page = (await get('/nolvar/api/user/relation/visitors?page=1&online=0')).data as JsonMap;
+    const items = page.items as JsonMap[];
+    expect(items.map((i) => [i.id, i.times, i.last_time])).toEqual([
+      [firstSeededId, 2, '刚刚'],
+      [firstSeededId + 1, 1, '刚刚'],
+    ]);
+    expect([page.has_more, typeof items[0].kv_action_token, items[0].bottom_text]).toEqual([0, 'object', '']);
+    expect((await post('/nolvar/api/user/relation/clear_visitor_num')).dm_error).toBe(0);
+    expect((await get('/nolvar/api/user/relation/unread_visitor_num')).data).toEqual({ num: 0 });
+  });
+
+  it('records a visit reported by the app on the visited user\'s list', async () => {
+    const other = await signIn(service, 'social-visitor');
+    await postJson(`${service.url}/main/nolvar/api/user/relation/add_visitor?target_uid=${uid}`, signed({ session: other.session, sid: other.session }));
+    const items = ((await get('/nolvar/api/user/relation/visitors?page=1&online=0')).data as JsonMap).items as JsonMap[];
+    expect(items.map((i) => i.id)).toEqual([other.uid]);
+  });
+});
+
+describe('intimacy, online states and tags', () => {
+  it('lists users from 1°C up with their score as text, and answers the record of one pair', async () => {
+    await dev('im/intimacy', { uid, target: firstSeededId, score: 253 });
+    await dev('im/intimacy', { uid, target: firstSeededId + 1, score: 5 });
+    const list = (await get('/nolvar/api/user/relation/intimacy_list?last_id=0&online=0')).data as JsonMap;
+    expect([(list.item as JsonMap[]).map((i) => [i.id, i.intimacy_score]), list.last_id]).toEqual([[[firstSeededId, '25.3']], 0]);
+    const info = (await get(`/nolvar/api/user/relation/intimacy_info?to_uid=${firstSeededId}`)).data as JsonMap;
+    expect([info.score, info.intimacy_score, info.to_next_level_score, (info.level_conf as JsonMap[]).length]).toEqual([253, '25.3', '74.7', 2]);
+  });
+
+  it('answers one entry per asked uid and refuses a list that is not of ids', async () => {
+    const states = (await get(`/nolvar/api/user/profile/online_status/batch?uids=${firstSeededId},${firstSeededId + 2}`)).data as JsonMap;
+    expect((states.list as JsonMap[]).map((e) => e.uid)).toEqual([firstSeededId, firstSeededId + 2]);
+    const tags = (await get(`/nolvar/api/user/profile/user_tags?uids=${firstSeededId}`)).data as JsonMap[];
+    expect(Object.keys(tags[0])).toEqual(['uid', 'tag_list', 'charm', 'charm_level']);
+    expect((await get('/nolvar/api/user/profile/user_tags?uids=1,x')).dm_error).toBe(400);
+  });
+});
+
+describe('the seeds of the admin interface', () => {
+  it('seeds the conversations of every kind, with a banned peer that the banned check reports', async () => {
+    const seeded = (await dev('social/seed', { uid })) as { peers: JsonMap };
+    const banned = seeded.peers.banned as number;
+    const black = (await postJson(`${service.url}/main/api/user/profile/query_black`, signed({ session, sid: session, target_uids: [banned, seeded.peers.texter as number] }))).data;
+    expect(black).toEqual({ list: [{ uid: banned, black: 1 }, { uid: seeded.peers.texter, black: 0 }] });
+    expect((await get('/nolvar/api/user/relation/unread_visitor_num')).data).toEqual({ num: 2 });
+  });
+});

@@ -1,0 +1,134 @@
+import { ApiError, defineArea, ReplyCode, requiredInt, requiredText } from '../api';
+import { existingUser, KivoState, nowSeconds, optionalInt, signedIn, usersJson } from './kivo_state';
+
+const PAGE = 20;
+
+/** A profile visit as the host's list keeps it. */
+interface Visit {
+  readonly times: number;
+  readonly at: number;
+}
+
+/** The ids of a "uids" query: decimal ids joined by ","; anything else is refused. */
+function uidsOf(query: { readonly [key: string]: string }): number[] {
+  const text = requiredText(query, 'uids');
+  const ids = text.split(',').map((part) => (/^\d+$/.test(part) ? Number(part) : NaN));
+  if (ids.some((id) => Number.isNaN(id))) throw new ApiError(ReplyCode.badRequest, 'uids 不是用户ID列表');
+  return ids;
+}
+
+/** When a visit happened, as the visitor list words it. */
+function visitedText(at: number): string {
+  const minutes = Math.max(0, Math.floor((Date.now() - at) / 60_000));
+  if (minutes < 1) return '刚刚';
+  if (minutes < 60) return `${minutes}分钟前`;
+  if (minutes < 24 * 60) return `${Math.floor(minutes / 60)}小时前`;
+  return `${Math.floor(minutes / (24 * 60))}天前`;
+}
+
+/**
+ * The social tab's relation lists: visitors with their unread count, the intimacy list and
+ * record, online states and tags of many users, and the host feedback answer.
+ */
+export const socialArea = defineArea('social', (api) => {
+  const { db, baseUrl } = api.services;
+  const state = new KivoState(db);
+
+  const intimacyOf = (uid: number, target: number) => state.get<number>('intimacy', uid, String(target)) ?? 0;
+  const visits = (uid: number) => state.list<Visit>('visitor', uid).map(({ key, value }) => ({ uid: Number(key), ...value }));
+  const seenVisitsAt = (uid: number) => state.get<number>('visitor_seen', uid, 'at') ?? 0;
+  const online = (uid: number) => (uid % 3 === 0 ? 0 : 1);
+
+  api.get('/nolvar/api/user/relation/visitors', {}, ({ query, user }) => {
+    const { uid } = signedIn(user);
+    const onlineOnly = optionalInt(query, 'online', 0) === 1;
+    const all = visits(uid)
+      .sort((a, b) => b.at - a.at)
+      .filter((v) => !onlineOnly || online(v.uid) === 1);
+    const page = Math.max(1, optionalInt(query, 'page', 1));
+    const slice = all.slice((page - 1) * PAGE, page * PAGE);
+    const users = usersJson(db, baseUrl(), slice.map((v) => v.uid));
+    const items = users.map((u, i) => ({ ...u, show_status: online(slice[i].uid), times: slice[i].times, last_time: visitedText(slice[i].at), kv_action_token: { src: 'recent_visitor', uid: slice[i].uid }, bottom_text: '' }));
+    return { items, has_more: page * PAGE < all.length ? 1 : 0 };
+  });
+
+  api.get('/nolvar/api/user/relation/unread_visitor_num', {}, ({ user }) => {
+    const { uid } = signedIn(user);
+    const seen = seenVisitsAt(uid);
+    return { num: visits(uid).filter((v) => v.at > seen).length };
+  });
+
+  api.post('/nolvar/api/user/relation/clear_visitor_num', {}, ({ user }) => {
+    state.put('visitor_seen', signedIn(user).uid, 'at', Date.now());
+    return {};
+  });
+
+  api.post('/nolvar/api/user/relation/add_visitor', {}, ({ query, user }) => {
+    const { uid } = signedIn(user);
+    const target = requiredInt(query, 'target_uid');
+    if (target === uid) return {};
+    existingUser(db, target);
+    recordVisit(state, target, uid);
+    return {};
+  });
+
+  api.get('/nolvar/api/user/relation/intimacy_list', {}, ({ query, user }) => {
+    const { uid } = signedIn(user);
+    const lastId = optionalInt(query, 'last_id', 0);
+    const onlineOnly = optionalInt(query, 'online', 0) === 1;
+    const close = state
+      .list<number>('intimacy', uid)
+      .map(({ key, value }) => ({ uid: Number(key), score: value }))
+      .filter((e) => e.score >= 10 && e.uid > lastId && (!onlineOnly || online(e.uid) === 1))
+      .sort((a, b) => a.uid - b.uid);
+    const slice = close.slice(0, PAGE);
+    const users = usersJson(db, baseUrl(), slice.map((e) => e.uid));
+    const item = users.map((u, i) => ({ ...u, show_status: online(slice[i].uid), intimacy_score: (slice[i].score / 10).toFixed(1), times: 0, last_time: '', bottom_text: '' }));
+    return { last_id: close.length > PAGE ? slice[slice.length - 1].uid : 0, item };
+  });
+
+  api.get('/nolvar/api/user/relation/intimacy_info', {}, ({ query, user }) => {
+    const { uid } = signedIn(user);
+    const target = requiredInt(query, 'to_uid');
+    const score = intimacyOf(uid, target);
+    return {
+      score,
+      intimacy_score: (score / 10).toFixed(1),
+      to_next_level_score: score >= 1000 ? '' : ((1000 - score) / 10).toFixed(1),
+      tip: '亲密值越高，关系越亲密',
+      protector_need: Math.max(0, 1000 - score),
+      level_conf: [
+        { icon: '', name: '相识', tip: '开始聊天', score_range_str: '0-10°C' },
+        { icon: '', name: '亲密', tip: '加入亲密列表', score_range_str: '10-100°C' },
+      ],
+      rule_text: ['男用户每消耗1钻石，可提升0.1亲密值'],
+    };
+  });
+
+  api.get('/nolvar/api/user/profile/online_status/batch', {}, ({ query, user }) => {
+    signedIn(user);
+    return { list: uidsOf(query).map((id) => ({ uid: id, show_status: online(id) })) };
+  });
+
+  api.get('/nolvar/api/user/profile/user_tags', {}, ({ query, user }) => {
+    signedIn(user);
+    return uidsOf(query).map((id) => ({
+      uid: id,
+      tag_list: [{ type: 1, url: '', priority: 1 }],
+      charm: (id % 7) * 100,
+      charm_level: id % 7,
+    }));
+  });
+
+  api.post('/nolvar/api/room/live/comment', {}, ({ body, user }) => {
+    signedIn(user);
+    if (typeof body.live_id !== 'string' || body.live_id === '' || !Array.isArray(body.comment_ids)) throw new ApiError(ReplyCode.badRequest, '缺少参数');
+    return { content: '感谢你的评价', question: '', icon: '', tip: `已记录于${nowSeconds()}` };
+  });
+});
+
+/** A visit stored as the app's profile page would report it; the dev interface uses it too. */
+export function recordVisit(state: KivoState, host: number, visitor: number, at = Date.now()): void {
+  const visit = state.get<Visit>('visitor', host, visitor);
+  state.put('visitor', host, visitor, { times: (visit?.times ?? 0) + 1, at });
+}

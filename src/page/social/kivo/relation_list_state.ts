@@ -1,0 +1,109 @@
+import { emiter, type EventCallback } from '../../../generic/event_bus';
+import { PageState } from '../../../platform/state/page_state';
+import { errorMessage } from '../../../plugins/describe_value';
+import { Logger } from '../../../plugins/logger/logger';
+import { Prefs } from '../../../utils/storage/prefs';
+import { showToastWidget } from '../../../utils/toast/toast_util';
+import { ToastWrap } from '../../../utils/toast/toast_bodies';
+
+/** What one page request brought: rows and where to go on, or a failure to show, or nothing to change. */
+export type RelationPage<T> =
+  | { readonly kind: 'rows'; readonly rows: readonly T[]; readonly next: number; readonly hasMore: boolean }
+  | { readonly kind: 'failed'; readonly toast: string | null }
+  | { readonly kind: 'unchanged' };
+
+/**
+ * A relation list paged from the server: one request at a time, the first page replacing the
+ * rows, the only-online filter re-read at every refresh. A refresh asked while a request runs
+ * runs once it has ended, and each reply lands on the page it asked for.
+ */
+export abstract class RelationListState<T> extends PageState {
+  rows: T[] = [];
+  hasMore = true;
+  /** A load-more found nothing further: the end marker shows. */
+  isShowNoMore = false;
+  lookOnlineOnly = false;
+  resetExposure = false;
+  cursor: number;
+  private _loading = false;
+  private _refreshPending = false;
+  private readonly _handlers: [string, EventCallback][];
+
+  constructor(
+    readonly firstCursor: number,
+    events: readonly string[],
+  ) {
+    super();
+    this.cursor = firstCursor;
+    this._handlers = events.map((name) => [name, () => void this.handleRefreshLookOnline()]);
+  }
+
+  get isLoading(): boolean {
+    return this._loading;
+  }
+
+  abstract fetchPage(cursor: number, online: number): Promise<RelationPage<T>>;
+
+  initState(): void {
+    for (const [name, handler] of this._handlers) emiter.on(name, handler);
+    void this.handleRefreshLookOnline();
+  }
+
+  dispose(): void {
+    for (const [name, handler] of this._handlers) emiter.off(name, handler);
+  }
+
+  async handleRefreshLookOnline(): Promise<void> {
+    this.lookOnlineOnly = Prefs.getLookOnlineStatus();
+    await this.onRefresh();
+  }
+
+  async onRefresh(): Promise<void> {
+    if (this._loading) {
+      this._refreshPending = true;
+      return;
+    }
+    this.isShowNoMore = false;
+    await this._load(this.firstCursor);
+  }
+
+  /** The pull-down: the spinner closes at once, the reload follows 200 ms later. */
+  pullDown(): void {
+    this.resetExposure = true;
+    setTimeout(() => void this.onRefresh(), 200);
+  }
+
+  async loadMore(): Promise<void> {
+    if (this._loading) return;
+    if (!this.hasMore) {
+      // The end of a short list keeps asking: only the first ask redraws.
+      if (!this.isShowNoMore) this.setState(() => (this.isShowNoMore = true));
+      return;
+    }
+    await this._load(this.cursor);
+  }
+
+  private async _load(cursor: number): Promise<void> {
+    this._loading = true;
+    try {
+      const page = await this.fetchPage(cursor, this.lookOnlineOnly ? 1 : 0);
+      if (page.kind === 'failed') {
+        if (page.toast !== null) showToastWidget(ToastWrap(page.toast));
+      } else if (page.kind === 'rows') {
+        const first = cursor === this.firstCursor;
+        this.rows = first ? [...page.rows] : [...this.rows, ...page.rows];
+        this.cursor = page.next;
+        this.hasMore = page.hasMore;
+      }
+    } catch (e) {
+      Logger.error(`load relation list failed with ${errorMessage(e)}`);
+    } finally {
+      this._loading = false;
+      this.setState();
+    }
+    if (this._refreshPending) {
+      this._refreshPending = false;
+      await this.onRefresh();
+    }
+  }
+}

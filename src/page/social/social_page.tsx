@@ -1,0 +1,85 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AssetImage } from '../../components/common/asset_image';
+import { guardedTap } from '../../components/common/guarded_tap';
+import { SuspensionNotificationTipWidget } from '../../kivo/widget/suspension_notification_tip_widget';
+import { emiter } from '../../generic/event_bus';
+import { usePageState , useListenable } from '../../platform/state/hooks';
+import { PageView } from '../../platform/ui/page_view';
+import { sp, w } from '../../utils/device/screen_util';
+
+import { SocialPageState, visitorBadgeText } from './social_page_state';
+import { KivoCloseAndFriendPage, KivoRecentVisitorPage } from './kivo/relation_pages';
+import { SocialMessageListWidget } from './view/social_message_list_widget';
+
+function TitleItem({ state, index, tabKey }: { state: SocialPageState; index: number; tabKey: string }) {
+  const selected = index === state._currentIndex;
+  const visitor = tabKey === 'visitor_page' ? visitorBadgeText(state._visitorCount) : null;
+  const dot = tabKey === 'message_page' ? state._showMessageUnreadPoint : tabKey === 'close_page' ? state._showCloseUnreadPoint : false;
+  return (
+    <Pressable testID={`social-tab-${tabKey}`} onPress={guardedTap(() => state.onTitleTap(index))} style={[styles.titleItem, { marginRight: w(18) }]}>
+      {selected ? <AssetImage name="images/ap_kivo_indicator_select.png" style={[styles.marker, { width: w(22), height: w(12) }]} /> : null}
+      <Text style={selected ? [styles.selectedTitle, { fontSize: sp(22) }] : [styles.title, { fontSize: sp(18) }]}>{state._tabPageTitles[tabKey] ?? ''}</Text>
+      {tabKey === 'visitor_page' ? (
+        visitor === null ? null : (
+          <View testID="social-visitor-badge" style={[styles.visitorBadge, { minWidth: w(24), height: w(16), borderRadius: w(8), right: -w(14), top: -w(4) }]}>
+            <Text style={{ color: '#FFFFFF', fontSize: sp(12), fontWeight: '600' }}>{visitor}</Text>
+          </View>
+        )
+      ) : (
+        <View testID={`social-dot-${tabKey}`} style={[styles.dot, { width: w(8), height: w(8), borderRadius: w(4), right: -w(8), top: 0, opacity: dot ? 1 : 0 }]} />
+      )}
+    </Pressable>
+  );
+}
+
+/** The main tab "social": the head with the three titles, then the conversations, the relations and the recent visitors. */
+export function SocialPage() {
+  const state = usePageState(() => new SocialPageState());
+  useListenable(state);
+  const pages = [
+    <SocialMessageListWidget key="message_page" />,
+    <View key="close_page" style={{ flex: 1, marginTop: state._showSuspensionWidget ? w(6) : 0 }}>
+      <KivoCloseAndFriendPage socialPager={state._pageController} onHooks={state.setRelations} />
+    </View>,
+    <KivoRecentVisitorPage key="visitor_page" />,
+  ];
+  return (
+    <View style={styles.page} testID="social-page">
+      <View style={[styles.head, { paddingHorizontal: w(16), height: w(52) }]}>
+        <View style={styles.titles}>
+          {state._tabPages.map((key, index) => (
+            <TitleItem key={key} state={state} index={index} tabKey={key} />
+          ))}
+        </View>
+        <View style={styles.titles}>
+          <Pressable testID="social-message-setting" onPress={guardedTap(() => state._messageSettingOnTap())}>
+            <AssetImage name="images/ap_kivo_message_setting.png" style={{ width: w(24), height: w(24), marginRight: w(12) }} />
+          </Pressable>
+          <Pressable testID="social-work-status" onPress={guardedTap(() => state.onWorkStatusTap())}>
+            <AssetImage name={state.workStatusPicture} style={{ width: w(56), height: w(24) }} />
+          </Pressable>
+        </View>
+      </View>
+      {state._showSuspensionWidget ? (
+        <SuspensionNotificationTipWidget
+          onClose={() => emiter.emit('refresh_float_permission')}
+          onOpen={() => void state._handlerRefreshFloatPermission()}
+        />
+      ) : null}
+      <PageView controller={state._pageController} pages={pages} scrollEnabled={state._canScroll} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F5FF' },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  titles: { flexDirection: 'row', alignItems: 'center' },
+  titleItem: { justifyContent: 'center' },
+  marker: { position: 'absolute', right: -w(6), top: 0 },
+  title: { color: '#8E8E93', fontWeight: '400' },
+  selectedTitle: { color: '#2A2A2A', fontWeight: '600' },
+  dot: { position: 'absolute', backgroundColor: '#EB5545' },
+  visitorBadge: { position: 'absolute', backgroundColor: '#F44336', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+});

@@ -1,0 +1,113 @@
+import { Image } from 'expo-image';
+import { memo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AssetImage } from '../../../components/common/asset_image';
+import { guardedTap } from '../../../components/common/guarded_tap';
+import { CircleAvatarWidget, UnreadNumberWidget } from '../../../components/common/small_controls';
+import { KivoOnlineStatusUtil } from '../../../kivo/utils/kivo_online_status_util';
+import { useListenable } from '../../../platform/state/hooks';
+import { Rx } from '../../../platform/state/rx';
+import { sp, w } from '../../../utils/device/screen_util';
+import { jumpUtil } from '../../../utils/router/jump_util';
+import { CommonUtil } from '../../../utils/session/common_util';
+import { ImConversationPhoneCallHistoryItemController, ImConversationSystemItemController } from '../control/im_conversation_fixed_item_controllers';
+import { type DigestLine, digestGrey, digestRed, type ImConversationItemController, RowTapGuard } from '../control/im_conversation_item_controller';
+import { ImConversationPrivateItemController, redBagIconOf } from '../control/im_conversation_private_item_controller';
+
+/** Rows without a voice flag read this one: always played. */
+const noVoice = new Rx(true);
+
+function Digest({ line, color, played }: { line: DigestLine; color?: string; played: Rx<boolean> }) {
+  useListenable(played);
+  if (line.kind === 'none') return null;
+  const tone = line.kind === 'voice' ? (played.value ? digestGrey : digestRed) : line.kind === 'text' ? (color ?? (line.tone === 'red' ? digestRed : digestGrey)) : digestGrey;
+  const text = line.text;
+  return (
+    <Text numberOfLines={1} testID="conversation-digest" style={[styles.digest, { color: tone, maxWidth: w(220), height: w(22), lineHeight: w(22), fontSize: sp(14) }]}>
+      {text}
+    </Text>
+  );
+}
+
+function PrivateExtras({ row }: { row: ImConversationPrivateItemController }) {
+  const model = row.item.value;
+  useListenable(model.latestMsgRedBagStatus);
+  useListenable(model.userTags);
+  const icon = row.buildImRedBagWrap() ? redBagIconOf(model.latestMsgRedBagStatus.value) : null;
+  return icon === null ? null : <AssetImage name={icon} testID="conversation-red-bag" style={{ width: sp(13), height: sp(13), marginLeft: w(4) }} />;
+}
+
+function Avatar({ row }: { row: ImConversationItemController }) {
+  if (row instanceof ImConversationSystemItemController) return <CircleAvatarWidget picUrl="images/ap_kivo_social_msg_system.png" size={w(62)} />;
+  if (row instanceof ImConversationPhoneCallHistoryItemController) return <CircleAvatarWidget picUrl="images/ap_kivo_phone_call_msg.png" size={w(62)} />;
+  const user = (row as ImConversationPrivateItemController).targetUser;
+  const url = CommonUtil.dealWithImage(user.portrait, { width: Math.ceil(w(62)) });
+  return (
+    <Pressable onPress={guardedTap(() => void jumpUtil.jumpToUserDataPage(user.id, { kvFromPage: 'message_page' }))} style={{ width: w(54), height: w(54) }}>
+      <Image source={url === '' ? null : { uri: url }} cachePolicy="disk" contentFit="cover" style={[styles.portrait, { borderRadius: w(14) }]} />
+      {KivoOnlineStatusUtil.isOnline(user.showStatus) ? <View testID="conversation-online-dot" style={[styles.onlineDot, { width: w(10), height: w(10), borderRadius: w(5) }]} /> : null}
+    </Pressable>
+  );
+}
+
+/** One row of the conversation list; it redraws when its model changes. */
+export const ConversationRow = memo(function ConversationRow({ row }: { row: ImConversationItemController }) {
+  useListenable(row.item);
+  const guard = useRef(new RowTapGuard()).current;
+  const privateRow = row instanceof ImConversationPrivateItemController ? row : null;
+  const intimacy = privateRow?.buildIntimacyScore() ?? null;
+  const tags = privateRow?.buildTagList() ?? [];
+  const color = row instanceof ImConversationPhoneCallHistoryItemController ? row._getShowContentColor() : undefined;
+  const time = row.showMessageSendTime && row.messageSendTime > 0 ? CommonUtil.getSendTime(row.messageSendTime) : '';
+  return (
+    <Pressable
+      testID={`conversation-row-${row.key}`}
+      onPress={() => guard.tap(() => row.imConversationCallback())}
+      onLongPress={() => row.imConversationLongPressCallback()}
+      style={[styles.row, { height: w(85), paddingHorizontal: w(12) }]}
+    >
+      <Avatar row={row} />
+      <View style={[styles.texts, { marginLeft: w(12) }]}>
+        <View style={styles.titleLine}>
+          <Text numberOfLines={1} style={[styles.title, { fontSize: sp(16), lineHeight: w(24) }]}>
+            {row.title}
+          </Text>
+          {tags.map((tag, i) => (
+            <View key={i} testID="conversation-tag" style={[styles.tag, { marginLeft: w(4.5), height: w(14), minWidth: w(14) }]}>
+              {tag.url !== '' ? <Image source={{ uri: tag.url }} contentFit="contain" style={{ height: w(14), width: w(40) }} /> : null}
+            </View>
+          ))}
+        </View>
+        <View style={styles.titleLine}>
+          <Digest line={row.buildConversationDigest()} color={color} played={privateRow?.item.value.voiceMsgHasPlayed ?? noVoice} />
+          {privateRow === null ? null : <PrivateExtras row={privateRow} />}
+        </View>
+      </View>
+      <View style={styles.right}>
+        <Text testID="conversation-intimacy" style={[styles.intimacy, { fontSize: sp(13), opacity: intimacy === null ? 0 : 1 }]}>
+          {intimacy ?? ' '}
+        </Text>
+        <Text testID="conversation-time" style={{ fontSize: sp(12), color: '#999999' }}>
+          {time}
+        </Text>
+        <View style={{ minHeight: w(16) }}>{row.unreadMessageCount > 0 ? <UnreadNumberWidget count={row.unreadMessageCount} /> : null}</View>
+      </View>
+      <View style={[styles.divider, { width: w(288) }]} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  portrait: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, borderWidth: 1, borderColor: '#FFFFFF' },
+  onlineDot: { position: 'absolute', right: 0, bottom: 0, backgroundColor: '#2FD573', borderWidth: 1.5, borderColor: '#FFFFFF' },
+  texts: { flex: 1, justifyContent: 'center' },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  title: { fontWeight: '600', color: '#2A2A2A', flexShrink: 1 },
+  tag: { justifyContent: 'center' },
+  digest: { flexShrink: 1 },
+  right: { alignItems: 'flex-end', justifyContent: 'space-between', height: 54 },
+  intimacy: { fontWeight: '600', color: '#774EF5' },
+  divider: { position: 'absolute', right: 0, bottom: 0, height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE' },
+});

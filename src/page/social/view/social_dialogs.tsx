@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { popIfCurrent, useBuildContext } from '../../../components/common/build_context';
+import { NewBottomPop } from '../../../components/dialog/bottom_pop';
+import { PopAlter } from '../../../components/dialog/pop_alter';
+import { fastClickUtil } from '../../../utils/device/fast_click_util';
+import { sp } from '../../../utils/device/screen_util';
+import type { DialogProps } from '../../../utils/router/route_dialogs';
+
+/** The message settings sheet: a tap above it closes it; each option closes it first. */
+export function SocialMessageSettingSheet({ args }: DialogProps<'SocialMessageSettingSheet'>) {
+  const context = useBuildContext();
+  const closeThen = (next: () => void) => () => {
+    popIfCurrent(context);
+    next();
+  };
+  return (
+    <View style={styles.sheet}>
+      <Pressable style={styles.above} onPress={() => void (!fastClickUtil.isFastClick() && popIfCurrent(context))} testID="message-setting-outside" />
+      <NewBottomPop
+        items={[
+          { title: '清除消息', callback: closeThen(args.onClearMessages) },
+          { title: '忽略未读', callback: closeThen(args.onIgnoreUnread) },
+        ]}
+      />
+    </View>
+  );
+}
+
+/** "取消" closes; "确认", in the accent colour, closes and runs the action. */
+export function SocialConfirmAlert({ args }: DialogProps<'SocialConfirmAlert'>) {
+  const context = useBuildContext();
+  return (
+    <PopAlter
+      title={args.title}
+      content={args.content}
+      items={[
+        { title: '取消' },
+        {
+          title: '确认',
+          textStyle: { color: '#774EF5', fontSize: sp(16), fontWeight: '400', textDecorationLine: 'none' },
+          callback: () => {
+            popIfCurrent(context);
+            args.onConfirm();
+          },
+        },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, justifyContent: 'flex-end' },
+  above: { flex: 1 },
+});
