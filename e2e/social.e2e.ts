@@ -16,15 +16,6 @@ async function rowText(page: Page, key: string): Promise<string> {
   return page.getByTestId(`conversation-row-${key}`).innerText();
 }
 
-/** Swipes back out of the page on top, from its left edge. */
-async function swipeBack(page: Page): Promise<void> {
-  const { width } = page.viewportSize() ?? { width: 375 };
-  await page.mouse.move(3, 22);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(3 + (step * width * 0.7) / 10, 22);
-  await page.mouse.up();
-}
-
 // The seeded people: phone 139000000NN signs in as 1000NN.
 const userA = { phone: '13900000005', uid: 100005 };
 const userB = { phone: '13900000006', uid: 100006 };
@@ -68,8 +59,9 @@ export const tests: E2eTest[] = [
       // The tap opens B's chat; back again, the row's count is gone.
       await page.waitForTimeout(350);
       await page.getByTestId(`conversation-row-1_${userB.uid}`).click();
-      await page.waitForTimeout(800);
-      await swipeBack(page);
+      await page.getByTestId('im-head-back').waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(400);
+      await page.getByTestId('im-head-back').click();
       await page.getByTestId(`conversation-row-1_${userB.uid}`).waitFor({ state: 'visible', timeout: 5_000 });
       await page.waitForTimeout(500);
       const read = await page.getByTestId(`conversation-row-1_${userB.uid}`).locator('[data-testid="unread-badge"]').count();

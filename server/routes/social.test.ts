@@ -45,13 +45,11 @@ describe('the visitors', () => {
 });
 
 describe('intimacy, online states and tags', () => {
-  it('lists users from 1°C up with their score as text, and answers the record of one pair', async () => {
+  it('lists users from 1°C up with their score as text', async () => {
     await dev('im/intimacy', { uid, target: firstSeededId, score: 253 });
     await dev('im/intimacy', { uid, target: firstSeededId + 1, score: 5 });
     const list = (await get('/nolvar/api/user/relation/intimacy_list?last_id=0&online=0')).data as JsonMap;
     expect([(list.item as JsonMap[]).map((i) => [i.id, i.intimacy_score]), list.last_id]).toEqual([[[firstSeededId, '25.3']], 0]);
-    const info = (await get(`/nolvar/api/user/relation/intimacy_info?to_uid=${firstSeededId}`)).data as JsonMap;
-    expect([info.score, info.intimacy_score, info.to_next_level_score, (info.level_conf as JsonMap[]).length]).toEqual([253, '25.3', '74.7', 2]);
   });
 
   it('answers one entry per asked uid and refuses a list that is not of ids', async () => {

@@ -27,14 +27,13 @@ function visitedText(at: number): string {
 }
 
 /**
- * The social tab's relation lists: visitors with their unread count, the intimacy list and
- * record, online states and tags of many users, and the host feedback answer.
+ * The social tab's relation lists: visitors with their unread count, the intimacy list, online
+ * states and tags of many users, and the host feedback answer.
  */
 export const socialArea = defineArea('social', (api) => {
   const { db, baseUrl } = api.services;
   const state = new KivoState(db);
 
-  const intimacyOf = (uid: number, target: number) => state.get<number>('intimacy', uid, String(target)) ?? 0;
   const visits = (uid: number) => state.list<Visit>('visitor', uid).map(({ key, value }) => ({ uid: Number(key), ...value }));
   const seenVisitsAt = (uid: number) => state.get<number>('visitor_seen', uid, 'at') ?? 0;
   const online = (uid: number) => (uid % 3 === 0 ? 0 : 1);
@@ -85,24 +84,6 @@ export const socialArea = defineArea('social', (api) => {
     const users = usersJson(db, baseUrl(), slice.map((e) => e.uid));
     const item = users.map((u, i) => ({ ...u, show_status: online(slice[i].uid), intimacy_score: (slice[i].score / 10).toFixed(1), times: 0, last_time: '', bottom_text: '' }));
     return { last_id: close.length > PAGE ? slice[slice.length - 1].uid : 0, item };
-  });
-
-  api.get('/nolvar/api/user/relation/intimacy_info', {}, ({ query, user }) => {
-    const { uid } = signedIn(user);
-    const target = requiredInt(query, 'to_uid');
-    const score = intimacyOf(uid, target);
-    return {
-      score,
-      intimacy_score: (score / 10).toFixed(1),
-      to_next_level_score: score >= 1000 ? '' : ((1000 - score) / 10).toFixed(1),
-      tip: '亲密值越高，关系越亲密',
-      protector_need: Math.max(0, 1000 - score),
-      level_conf: [
-        { icon: '', name: '相识', tip: '开始聊天', score_range_str: '0-10°C' },
-        { icon: '', name: '亲密', tip: '加入亲密列表', score_range_str: '10-100°C' },
-      ],
-      rule_text: ['男用户每消耗1钻石，可提升0.1亲密值'],
-    };
   });
 
   api.get('/nolvar/api/user/profile/online_status/batch', {}, ({ query, user }) => {
