@@ -1,15 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { firstSeededId } from '../server/people';
-import { expectThat, signInByPhone, type E2eTest } from './harness';
-
-/** Signs the seeded person of that number in by phone code and waits for the IM connection on the main tab page. */
-async function signIn(page: Page, serviceUrl: string, phone: string): Promise<number> {
-  const connected = page.waitForEvent('console', { predicate: (message) => message.text().includes('connect rc succeed with code: 0'), timeout: 30_000 });
-  await signInByPhone(page, serviceUrl, phone);
-  await connected;
-  return firstSeededId + Number(phone.slice(-4)) - 1;
-}
+import { expectThat, signInConnected, type E2eTest } from './harness';
 
 async function postCall(serviceUrl: string, body: { [key: string]: unknown }): Promise<void> {
   const reply = await fetch(`${serviceUrl}/__dev/im/call`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -21,8 +12,8 @@ export const tests: E2eTest[] = [
     name: "the service's call rings the called user, and the caller's cancel stops it with a notice",
     async run(page, { serviceUrl, newPage, screenshot }) {
       const other = await newPage();
-      const caller = await signIn(page, serviceUrl, '13900000005');
-      const host = await signIn(other, serviceUrl, '13900000006');
+      const caller = await signInConnected(page, serviceUrl, '13900000005');
+      const host = await signInConnected(other, serviceUrl, '13900000006');
       const ringingOn = (p: Page) => p.getByText('向你发起视频聊天…');
 
       await postCall(serviceUrl, { code: 0, caller, host, liveType: 1, price: 60 });

@@ -1,23 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { firstSeededId } from '../server/people';
-import { expectThat, signInByPhone, type E2eTest } from './harness';
-
-type Json = { [key: string]: unknown };
-
-async function postJson(url: string, body: Json): Promise<Json> {
-  const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  expectThat(response.ok, `${url} answered ${response.status}`);
-  return (await response.json()) as Json;
-}
-
-/** Signs the seeded person of that number in and waits for the IM connection on the main tab page. */
-async function signIn(page: Page, serviceUrl: string, phone: string): Promise<number> {
-  const connected = page.waitForEvent('console', { predicate: (message) => message.text().includes('connect rc succeed with code: 0'), timeout: 30_000 });
-  await signInByPhone(page, serviceUrl, phone);
-  await connected;
-  return firstSeededId + Number(phone.slice(-4)) - 1;
-}
+import { expectThat, postJsonOk, signInConnected, type E2eTest } from './harness';
 
 /** Another app hands the page a link, as a link from outside the app. */
 async function openLink(page: Page, link: string): Promise<void> {
@@ -30,12 +13,12 @@ export const tests: E2eTest[] = [
     async run(page, { serviceUrl, newPage, screenshot }) {
       const other = await newPage();
       // A man (A) and a woman (B) with 40 messages over two days.
-      const a = await signIn(page, serviceUrl, '13900000001');
-      const b = await signIn(other, serviceUrl, '13900000002');
-      await postJson(`${serviceUrl}/__dev/im/seed_chat`, { a, b, count: 40 });
+      const a = await signInConnected(page, serviceUrl, '13900000001');
+      const b = await signInConnected(other, serviceUrl, '13900000002');
+      await postJsonOk(`${serviceUrl}/__dev/im/seed_chat`, { a, b, count: 40 });
 
       // A text from A while B is on the main tab slides in as a bubble; its tap opens the chat.
-      await postJson(`${serviceUrl}/__dev/im/post`, { to: String(b), senderUserId: String(a), conversationType: 1, objectName: 'RC:TxtMsg', content: '在吗', extra: { cv: 'local-service' }, marked: false });
+      await postJsonOk(`${serviceUrl}/__dev/im/post`, { to: String(b), senderUserId: String(a), conversationType: 1, objectName: 'RC:TxtMsg', content: '在吗', extra: { cv: 'local-service' }, marked: false });
       await other.getByTestId('information-pop-ups').waitFor({ timeout: 15_000 });
       await other.getByText('回复', { exact: true }).waitFor({ timeout: 5_000 });
       await other.waitForTimeout(700);
@@ -66,7 +49,7 @@ export const tests: E2eTest[] = [
       await other.getByText('你好呀').waitFor({ timeout: 10_000 });
       await screenshot(other, 'chat-sent-text');
 
-      await postJson(`${serviceUrl}/__dev/im/intimacy`, { uid: a, target: b, score: 125 });
+      await postJsonOk(`${serviceUrl}/__dev/im/intimacy`, { uid: a, target: b, score: 125 });
       await openLink(page, `mekalon://com.havrel.ferin/im_screen?target_id=${b}`);
       await page.getByText('你好呀').waitFor({ timeout: 15_000 });
       // The header's intimacy entry opens the detail dialog.

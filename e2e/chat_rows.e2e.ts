@@ -1,22 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { expectThat, signInByPhone, type E2eTest } from './harness';
-
-type Json = { [key: string]: unknown };
-
-async function postJson(url: string, body: Json): Promise<Json> {
-  const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  expectThat(response.ok, `${url} answered ${response.status}`);
-  return (await response.json()) as Json;
-}
-
-async function signIn(page: Page, serviceUrl: string, phone: string): Promise<number> {
-  const connected = page.waitForEvent('console', { predicate: (message) => message.text().includes('connect rc succeed with code: 0'), timeout: 30_000 });
-  await signInByPhone(page, serviceUrl, phone);
-  await connected;
-  return firstSeededId + Number(phone.slice(-4)) - 1;
-}
+import { expectThat, postJsonOk, signInConnected, type E2eTest } from './harness';
 
 async function openChat(page: Page, peer: number): Promise<void> {
   await page.evaluate((text) => window.postMessage(text, window.location.origin), `mekalon://com.havrel.ferin/im_screen?target_id=${peer}`);
@@ -56,13 +41,13 @@ export const tests: E2eTest[] = [
       page.on('console', (m) => {
         if (/audio|download|voice/i.test(m.text())) lines.push(m.text());
       });
-      const me = await signIn(page, serviceUrl, '13900000001');
+      const me = await signInConnected(page, serviceUrl, '13900000001');
       const peer = firstSeededId + 1;
-      await postJson(`${serviceUrl}/__dev/im/chat_articles`, { user: me, peer });
-      await postJson(`${serviceUrl}/__dev/im/chat_rows`, { user: me, peer });
+      await postJsonOk(`${serviceUrl}/__dev/im/chat_articles`, { user: me, peer });
+      await postJsonOk(`${serviceUrl}/__dev/im/chat_rows`, { user: me, peer });
       await openChat(page, peer);
       // A text pushed while the chat is open arrives as a live row.
-      await postJson(`${serviceUrl}/__dev/im/chat_rows`, { user: me, peer, kinds: ['text'] });
+      await postJsonOk(`${serviceUrl}/__dev/im/chat_rows`, { user: me, peer, kinds: ['text'] });
 
       for (const text of shownTexts) {
         const found = page.getByText(text, { exact: false }).first();

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { firstSeededId } from '../server/people';
+
 /** One browser test: it gets a fresh page already open at the app's address. */
 export interface E2eTest {
   readonly name: string;
@@ -69,4 +71,21 @@ export async function signInByPhone(page: Page, serviceUrl: string, phone: strin
   // The shell takes taps once it is mounted, which follows its first frame; a loaded machine
   // widens that gap, so the first tap on the bar waits a little.
   await page.waitForTimeout(350);
+}
+
+/** Signs the seeded person of that number in, waits for the IM connection, and answers the user's id. */
+export async function signInConnected(page: Page, serviceUrl: string, phone: string): Promise<number> {
+  const connected = page.waitForEvent('console', { predicate: (message) => message.text().includes('connect rc succeed with code: 0'), timeout: 30_000 });
+  await signInByPhone(page, serviceUrl, phone);
+  await connected;
+  return firstSeededId + Number(phone.slice(-4)) - 1;
+}
+
+type Json = { [key: string]: unknown };
+
+/** POSTs JSON to the service and answers its JSON reply; a refusal fails the test with the reply. */
+export async function postJsonOk(url: string, body: object): Promise<Json> {
+  const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  expectThat(response.ok, `${url} answered ${response.status}: ${await response.clone().text()}`);
+  return (await response.json()) as Json;
 }

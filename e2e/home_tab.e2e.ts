@@ -1,28 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { expectThat, type E2eTest } from './harness';
+import { expectThat, signInByPhone, type E2eTest } from './harness';
 
 /** The app's double-tap window, and a little more. */
 const TAP_GAP_MS = 350;
-
-async function lastCode(serviceUrl: string): Promise<string> {
-  const row = (await (await fetch(`${serviceUrl}/__dev/phone_code`)).json()) as { code: string };
-  return row.code;
-}
-
-async function signIn(page: Page, serviceUrl: string, phone: string): Promise<void> {
-  await page.getByText('手机号登录/注册').waitFor({ timeout: 20_000 });
-  await page.getByTestId('login-protocol-check').click();
-  await page.waitForTimeout(TAP_GAP_MS);
-  await page.getByText('手机号登录/注册').click();
-  await page.getByTestId('phone-input').waitFor({ timeout: 10_000 });
-  await page.getByTestId('phone-input').fill(phone);
-  await page.waitForTimeout(TAP_GAP_MS);
-  await page.getByText('获取短信验证码').click();
-  await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
-  await page.getByTestId('code-input').fill(await lastCode(serviceUrl));
-  await page.getByTestId('index-page').waitFor({ timeout: 15_000 });
-}
 
 /** The ids of the cards in the feed, top to bottom, as far as they are built. */
 async function cardIds(page: Page): Promise<number[]> {
@@ -34,7 +15,7 @@ export const tests: E2eTest[] = [
     name: 'the home tab shows the recommend feed of a man with diamonds, pages it, pulls it and greets',
     async run(page, { serviceUrl, screenshot }) {
       // 13900000001 is the first seeded person, a man.
-      await signIn(page, serviceUrl, '13900000001');
+      await signInByPhone(page, serviceUrl, '13900000001');
       await page.getByTestId('kivo-home-page').waitFor({ timeout: 10_000 });
       for (const label of ['推荐', '关注']) await page.getByTestId('kivo-home-page').getByText(label, { exact: true }).waitFor({ timeout: 5_000 });
       await page.getByTestId('home-quick-video_match').waitFor({ timeout: 10_000 });
@@ -101,7 +82,7 @@ export const tests: E2eTest[] = [
     async run(page, { serviceUrl, screenshot }) {
       // 13900000037 is the seeded person 100037, whom no other test signs in; the service gives him two free coupons.
       await fetch(`${serviceUrl}/__dev/kivo/free_coupons`, { method: 'POST', body: JSON.stringify({ uid: 100037, count: 2 }), headers: { 'Content-Type': 'application/json' } });
-      await signIn(page, serviceUrl, '13900000037');
+      await signInByPhone(page, serviceUrl, '13900000037');
       // They are offered once after the start.
       await page.getByTestId('free-coupon-dialog').getByText('2张').waitFor({ timeout: 10_000 });
       await screenshot(page, 'home-tab-free-coupon');

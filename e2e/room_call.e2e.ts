@@ -1,23 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { expectThat, signInByPhone, type E2eTest } from './harness';
-
-type Json = { [key: string]: unknown };
-
-async function postJson(url: string, body: Json): Promise<Json> {
-  const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  expectThat(response.ok, `${url} answered ${response.status}: ${await response.clone().text()}`);
-  return (await response.json()) as Json;
-}
-
-/** Signs the seeded person of that number in and waits for the IM connection; answers the uid. */
-async function signIn(page: Page, serviceUrl: string, phone: string): Promise<number> {
-  const connected = page.waitForEvent('console', { predicate: (message) => message.text().includes('connect rc succeed with code: 0'), timeout: 30_000 });
-  await signInByPhone(page, serviceUrl, phone);
-  await connected;
-  return firstSeededId + Number(phone.slice(-4)) - 1;
-}
+import { expectThat, postJsonOk, signInConnected, type E2eTest } from './harness';
 
 async function until(check: () => Promise<boolean>, what: string, ms = 30_000): Promise<void> {
   const deadline = Date.now() + ms;
@@ -41,12 +25,12 @@ export const tests: E2eTest[] = [
     name: 'a male user calls a host: she rings and accepts, both play the other in the call room with its timer, he is warned of his balance and hangs up',
     async run(page, { serviceUrl, newPage, screenshot }) {
       const hostPage = await newPage();
-      const caller = await signIn(page, serviceUrl, '13900000005');
+      const caller = await signInConnected(page, serviceUrl, '13900000005');
       // A host answers only with a verified real avatar; her record says so before she signs in.
       const host = firstSeededId + 5;
-      await postJson(`${serviceUrl}/__dev/user/fields`, { uid: host, fields: { face_info: { reality: 1 } } });
-      expectThat((await signIn(hostPage, serviceUrl, '13900000006')) === host, 'the host is not the sixth seeded person');
-      const placed = await postJson(`${serviceUrl}/__dev/call/place`, { caller, to: host });
+      await postJsonOk(`${serviceUrl}/__dev/user/fields`, { uid: host, fields: { face_info: { reality: 1 } } });
+      expectThat((await signInConnected(hostPage, serviceUrl, '13900000006')) === host, 'the host is not the sixth seeded person');
+      const placed = await postJsonOk(`${serviceUrl}/__dev/call/place`, { caller, to: host });
       const [placedRoom, placedLive] = [placed.room_id as string, placed.live_id as string];
 
       for (const text of ['向你发起视频聊天…', '拒绝', '接听']) await hostPage.getByText(text, { exact: true }).waitFor({ timeout: 15_000 });
@@ -66,7 +50,7 @@ export const tests: E2eTest[] = [
       const later = await page.getByTestId('one-live-timer').textContent();
       expectThat(/^\d\d:\d\d:\d\d$/.test(later ?? '') && (later ?? '') > (first ?? ''), `the timer went from ${first} to ${later}`);
       // Less left than a minute costs: the next heartbeat's bill warns him.
-      await postJson(`${serviceUrl}/__dev/call/balance`, { uid: caller, diamonds: 100 });
+      await postJsonOk(`${serviceUrl}/__dev/call/balance`, { uid: caller, diamonds: 100 });
       await page.getByText('将会自动挂断').waitFor({ timeout: 15_000 });
       await screenshot(page, 'room-call-caller');
       await screenshot(hostPage, 'room-call-host');
@@ -74,8 +58,8 @@ export const tests: E2eTest[] = [
       // A supervisor finds the call on the home tab's "督导" and watches it.
       const supervisorPage = await newPage();
       const supervisor = firstSeededId + 7;
-      await postJson(`${serviceUrl}/__dev/user/fields`, { uid: supervisor, fields: { verify_list: [{ id: 1, role: 4, level: 1, expire_at: 0 }] } });
-      await signIn(supervisorPage, serviceUrl, '13900000008');
+      await postJsonOk(`${serviceUrl}/__dev/user/fields`, { uid: supervisor, fields: { verify_list: [{ id: 1, role: 4, level: 1, expire_at: 0 }] } });
+      await signInConnected(supervisorPage, serviceUrl, '13900000008');
       await supervisorPage.getByTestId('home-tab-online_room').click();
       await supervisorPage.getByText(`主播Uid: ${host}`).waitFor({ timeout: 15_000 });
       await screenshot(supervisorPage, 'room-call-supervisor-list');
@@ -88,7 +72,7 @@ export const tests: E2eTest[] = [
 
       // A member's close command is not the service's: nothing closes.
       const skipped = hostPage.waitForEvent('console', { predicate: (m) => m.text().includes("is not the service's, skip it"), timeout: 10_000 });
-      await postJson(`${serviceUrl}/__dev/rtc/command`, { roomId: placedRoom, command: JSON.stringify({ command: 'kivo_close_live_room', live_id: placedLive, msg_tip: '' }), asUid: caller });
+      await postJsonOk(`${serviceUrl}/__dev/rtc/command`, { roomId: placedRoom, command: JSON.stringify({ command: 'kivo_close_live_room', live_id: placedLive, msg_tip: '' }), asUid: caller });
       await skipped;
       expectThat((await hostPage.getByTestId('one-live-room').count()) === 1, "a member's close command closed her room");
 
