@@ -6,6 +6,7 @@ import { errorMessage } from '../../plugins/describe_value';
 import { bodyInt, bodyText, ContentDecodeError } from './ctrl_message_content';
 import { parseRCMsgUserInfo } from './rc_sender_profile';
 import { Logger } from '../../plugins/logger/logger';
+import { asObject, parseJsonText, type JsonObject } from '../../utils/json/json_reader';
 
 /** An object value re-encoded as its JSON text; otherwise a text or none. */
 function textOrObjectText(body: ImJsonMap, key: string): string | null {
@@ -28,6 +29,18 @@ export class HvSysRoomCtrlMessage extends ImContent {
 
   getObjectName(): string {
     return HvSysRoomCtrlMessage.objectName;
+  }
+
+  /** The content text as a map: empty for no content, and for one that is not a JSON object (logged). */
+  contentMap(): JsonObject {
+    const text = this.content;
+    if (text === null || text === '') return {};
+    try {
+      return asObject(parseJsonText(text));
+    } catch (e) {
+      Logger.error(`decode msg  content failed with ${errorMessage(e)}`);
+      return {};
+    }
   }
 
   toJson(): ImJsonMap {

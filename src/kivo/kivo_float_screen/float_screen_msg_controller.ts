@@ -1,9 +1,6 @@
 import type { HvSysRoomCtrlMessage } from '../../control/message/hv_sys_room_ctrl_message';
-import { errorMessage } from '../../plugins/describe_value';
-import { Logger } from '../../plugins/logger/logger';
 import { Controller } from '../../platform/state/controller';
 import { UrlFileCache } from '../../platform/storage/url_file_cache';
-import { asObject, parseJsonText, type JsonObject } from '../../utils/json/json_reader';
 import { FloatScreenMsg } from '../model/float_screen_msg';
 
 export type OnKivoMsgChangeCallback = (message: FloatScreenMsg | null) => void;
@@ -26,7 +23,7 @@ export class FloatScreenMsgController extends Controller {
   private readonly _players = new Set<OnKivoMsgChangeCallback>();
 
   async handleFloatMsgReceived(message: HvSysRoomCtrlMessage): Promise<void> {
-    const content = this._decodeContent(message);
+    const content = message.contentMap();
     if (message.content === null || message.content === '' || Object.keys(content).length === 0) return;
     let msg: FloatScreenMsg;
     try {
@@ -36,17 +33,6 @@ export class FloatScreenMsgController extends Controller {
       return;
     }
     this.onReceiveNewFloatScreenMsg(msg);
-  }
-
-  _decodeContent(message: HvSysRoomCtrlMessage): JsonObject {
-    const text = message.content;
-    if (text === null || text === '') return {};
-    try {
-      return asObject(parseJsonText(text));
-    } catch (e) {
-      Logger.error(`decode msg  content failed with ${errorMessage(e)}`);
-      return {};
-    }
   }
 
   /** One file at a time; the first failure fails the banner. */

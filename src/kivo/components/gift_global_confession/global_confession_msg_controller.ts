@@ -4,7 +4,6 @@ import { Controller } from '../../../platform/state/controller';
 import { UrlFileCache } from '../../../platform/storage/url_file_cache';
 import { errorMessage } from '../../../plugins/describe_value';
 import { Logger } from '../../../plugins/logger/logger';
-import { asObject, parseJsonText, type JsonObject } from '../../../utils/json/json_reader';
 import { pushDialog } from '../../../utils/router/dialog_routes';
 import { Vudivud } from '../../../utils/session/vudivud';
 import { Prefs } from '../../../utils/storage/prefs';
@@ -47,7 +46,7 @@ export class GlobalConfessionMsgController extends Controller {
   /** The broadcast road: confessions of the current user come only by the gift roads. */
   async handleGlobalConfessionMsgReceived(message: HvSysRoomCtrlMessage): Promise<void> {
     if (notDisturbed()) return;
-    const content = GlobalConfessionMsgController._decodeContent(message);
+    const content = message.contentMap();
     if (message.content === null || message.content === '' || Object.keys(content).length === 0) return;
     const msg = GlobalConfessionMsg.fromJson(content);
     const me = currentUserId();
@@ -55,17 +54,6 @@ export class GlobalConfessionMsgController extends Controller {
     const receiver = msg.receiver?.id ?? 0;
     if (me === 0 || sender === 0 || receiver === 0 || me === sender || me === receiver) return;
     void this.onReceiveNewGlobalConfessionMsg(msg).catch((e: unknown) => Logger.error(`global confession dropped: ${errorMessage(e)}`));
-  }
-
-  static _decodeContent(message: HvSysRoomCtrlMessage): JsonObject {
-    const text = message.content;
-    if (text === null || text === '') return {};
-    try {
-      return asObject(parseJsonText(text));
-    } catch (e) {
-      Logger.error(`decode msg  content failed with ${errorMessage(e)}`);
-      return {};
-    }
   }
 
   async _downloadMsgImage(msg: GlobalConfessionMsg): Promise<void> {
