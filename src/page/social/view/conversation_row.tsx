@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../../components/common/asset_image';
+import { AssetImage, registerAssetImages } from '../../../components/common/asset_image';
 import { guardedTap } from '../../../components/common/guarded_tap';
 import { CircleAvatarWidget, UnreadNumberWidget } from '../../../components/common/small_controls';
 import { KivoOnlineStatusUtil } from '../../../kivo/utils/kivo_online_status_util';
@@ -14,6 +14,11 @@ import { CommonUtil } from '../../../utils/session/common_util';
 import { ImConversationPhoneCallHistoryItemController, ImConversationSystemItemController } from '../control/im_conversation_fixed_item_controllers';
 import { type DigestLine, digestGrey, digestRed, type ImConversationItemController, RowTapGuard } from '../control/im_conversation_item_controller';
 import { ImConversationPrivateItemController, redBagIconOf } from '../control/im_conversation_private_item_controller';
+
+registerAssetImages({
+  'images/ap_kivo_im_red_bag_opened.png': require('./images/ap_kivo_im_red_bag_opened.png'),
+  'images/ap_kivo_im_red_bag_out_date.png': require('./images/ap_kivo_im_red_bag_out_date.png'),
+});
 
 /** Rows without a voice flag read this one: always played. */
 const noVoice = new Rx(true);

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AssetImage } from '../../../../components/common/asset_image';
+import { AssetImage, registerAssetImages } from '../../../../components/common/asset_image';
 import { SuspensionNotificationTipWidget } from '../../../widget/suspension_notification_tip_widget';
 import { useListenable, usePageState } from '../../../../platform/state/hooks';
 import { TabPager } from '../../../../platform/ui/tab_pager';
@@ -14,6 +14,11 @@ import { KivoFollowTabFromPage } from '../../follow/kivo_follow_tab_page_state';
 import { KivoHomeNewWomanPage } from './new_woman/kivo_home_new_woman_page';
 import { KivoHomeRecommendPage } from './recommend/kivo_home_recommend_page';
 import { KivoSuperManagerPage } from '../../super_manager_page/kivo_super_manager_page';
+
+registerAssetImages({
+  'images/ap_kivo_page_bg.png': require('./images/ap_kivo_page_bg.png'),
+  'images/ap_kivo_tab_search_icon.png': require('./images/ap_kivo_tab_search_icon.png'),
+});
 
 /** The view of a tab name; a name outside the tab table is a programming error. */
 function tabView(name: string, state: KivoHomePageState): ReactElement {

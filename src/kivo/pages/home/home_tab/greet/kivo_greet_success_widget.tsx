@@ -1,12 +1,16 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../../../../components/common/asset_image';
+import { AssetImage, registerAssetImages } from '../../../../../components/common/asset_image';
 import type { UserInfo } from '../../../../../model/user_info';
 import { usePageState } from '../../../../../platform/state/hooks';
 import { sp, w } from '../../../../../utils/device/screen_util';
 import { CommonUtil } from '../../../../../utils/session/common_util';
 import { KivoGreetSuccessWidgetState } from './kivo_greet_success_widget_state';
+
+registerAssetImages({
+  'images/ap_kivo_home_greet_success_close.png': require('../images/ap_kivo_home_greet_success_close.png'),
+});
 
 /** The floating reminder of a sent greeting; a tap opens the chat, the cross closes it. */
 export function KivoGreetSuccessWidget({ user, bottom, toastKey }: { user: UserInfo; bottom: number; toastKey: symbol }) {
@@ -26,7 +30,6 @@ export function KivoGreetSuccessWidget({ user, bottom, toastKey }: { user: UserI
         </Pressable>
         <Pressable style={s.close} onPress={() => state.onClose()} testID="greet-success-close" accessibilityLabel="关闭">
           <AssetImage name="images/ap_kivo_home_greet_success_close.png" style={s.closeImage} />
-          <Text style={s.closeMark}>×</Text>
         </Pressable>
       </View>
     </View>
@@ -59,5 +62,4 @@ const styles = () =>
     close: { position: 'absolute', top: 0, right: 0, width: w(32), height: w(32) },
     closeImage: { position: 'absolute', width: '100%', height: '100%' },
     // Drawn over the picture, so the cross shows where the build carries none.
-    closeMark: { textAlign: 'center', lineHeight: w(32), fontSize: sp(18), color: '#BBBBBB' },
   });

@@ -1,12 +1,17 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../../../../components/common/asset_image';
+import { AssetImage, registerAssetImages } from '../../../../../components/common/asset_image';
 import type { KivoRecommendModel } from '../../../../model/kivo_recommend_model';
 import { KivoOnlineStatusUtil } from '../../../../utils/kivo_online_status_util';
 import { sp, w } from '../../../../../utils/device/screen_util';
 import { CommonUtil } from '../../../../../utils/session/common_util';
 import { KivoGreetWidget } from '../greet/kivo_greet_widget';
+
+registerAssetImages({
+  'images/ap_kivo_home_live_bg_mask.png': require('../images/ap_kivo_home_live_bg_mask.png'),
+  'images/ap_kivo_home_recommend_quotation.png': require('../images/ap_kivo_home_recommend_quotation.png'),
+});
 
 const IN_CALL = 3;
 
