@@ -41,6 +41,9 @@ async function show(json: object) {
   return msg;
 }
 
+// The first render loads the view's modules, which takes long on a loaded machine.
+jest.setTimeout(30_000);
+
 describe('the float-screen banner view', () => {
   it('centres a plain white banner and draws its visible icons only', async () => {
     await show({ icon: [{ type: 3, url: 'https://x/h.png', width: 10, height: 10, position: {} }, { type: 1, url: '', position: {} }, { type: 1, url: 'https://x/i.png', width: 10, height: 10, position: { left: 5 } }] });

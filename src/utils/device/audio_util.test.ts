@@ -55,10 +55,12 @@ describe('getAvatarByteData', () => {
     const server = await startLocalServer((_request, response) => response.end(picture));
     try {
       await openPreferences();
-      const url = `${server.baseUrl}/avatar/7.png`;
+      // The disk cache outlives a run and a port comes round again: a path of this run only.
+      const path = `/avatar/7-${process.pid}-${Date.now()}.png`;
+      const url = `${server.baseUrl}${path}`;
       expect(Buffer.from((await getAvatarByteData(url)) ?? []).equals(picture)).toBe(true);
       expect(Buffer.from((await getAvatarByteData(url)) ?? []).equals(picture)).toBe(true);
-      expect(server.received.map((r) => r.url)).toEqual(['/avatar/7.png']);
+      expect(server.received.map((r) => r.url)).toEqual([path]);
     } finally {
       await server.close();
     }
