@@ -105,11 +105,15 @@ describe('Prefs defaults and rules', () => {
   });
 
   it.each<[string, () => unknown]>([
-    ['getPersonalNotDisturb', () => Prefs.getPersonalNotDisturb()],
+    ['savePersonalNotDisturb', () => Prefs.savePersonalNotDisturb(true)],
     ['saveLookOnlineStatus', () => Prefs.saveLookOnlineStatus(true)],
     ['getCameraStatus', () => Prefs.getCameraStatus()],
   ])('%s fails without a user', (_name, call) => {
     expect(call).toThrow('no logged-in user');
+  });
+
+  it('reads do-not-disturb as off without a user', () => {
+    expect(Prefs.getPersonalNotDisturb()).toBe(false);
   });
 
   it.each<[number | undefined, boolean]>([

@@ -85,8 +85,10 @@ export class Prefs {
 
   // ---- per-user switches (keys 1 to 3 need a user) ----
 
+  /** Off without a user: screens still drawn while a logout ends read it. */
   static getPersonalNotDisturb(): boolean {
-    return Prefs._store.getBool(`${Prefs.keyPersonalNotDisturb}_${Prefs._requiredUid()}`) ?? false;
+    const uid = Prefs._uid;
+    return uid === null ? false : (Prefs._store.getBool(`${Prefs.keyPersonalNotDisturb}_${uid}`) ?? false);
   }
 
   static savePersonalNotDisturb(value: boolean): void {
