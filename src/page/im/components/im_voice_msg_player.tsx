@@ -1,6 +1,7 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { usePageState } from '../../../platform/state/hooks';
 import type { ImMessageVoice } from '../../../control/im/im_message';
 import { sp, w } from '../../../utils/device/screen_util';
 import { ImPicture } from '../im_pictures';
@@ -14,13 +15,8 @@ const OWN_COLOR = '#774EF5';
 
 /** The bubble of a sent voice: its seconds, the speaker or the playing wave, and a status mark beside it. */
 export function ImVoiceMsgPlayer({ voiceMsg }: { voiceMsg: ImMessageVoice }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new ImVoiceMsgPlayerState(voiceMsg, redraw));
+  const state = usePageState(() => new ImVoiceMsgPlayerState(voiceMsg));
   const [played, setPlayed] = useState<boolean | null>(null);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
   // The played mark is read again at every redraw.
   useEffect(() => {
     let live = true;

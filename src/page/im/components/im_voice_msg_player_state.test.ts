@@ -90,13 +90,14 @@ async function local(messageId: number, fields: { row?: boolean; md5?: string; d
 /** Bubbles still shown; each test ends by removing them, so no sound or late report reaches the next test. */
 const shown: ImVoiceMsgPlayerState[] = [];
 afterEach(() => {
-  for (const state of shown.splice(0)) state.dispose();
+  for (const state of shown.splice(0)) state.unmount();
 });
 
 function bubble(v: ImMessageVoice) {
   const statuses: S[] = [];
-  const state = new ImVoiceMsgPlayerState(v, () => statuses.push(state.status));
-  state.initState();
+  const state = new ImVoiceMsgPlayerState(v);
+  state.addListener(() => statuses.push(state.status));
+  state.mount();
   shown.push(state);
   return { state, statuses };
 }
@@ -136,10 +137,10 @@ describe('the voice bubble', () => {
     await waitUntil(() => state.status === S.playing, 'playing');
     const row = await (await DbUtil.database).voiceMsgDao.findVoiceMsgById(12);
     expect(row).toEqual(new VoiceMsgEntity({ conType: 1, msgId: 12, userId: peer.id, targetId: peer.id, localPath: `${root}/tmp/audio/12.m4a`, remoteUrl: `${server.baseUrl}/ok/12.wav`, sentTimestamp: 1_700_000_000_000, playStatus: 1, md5: audioMd5 }));
-    state.dispose();
+    state.unmount();
     // After a restart the played mark is read from the database again.
     DbUtil.resetForTests(new NodeSqliteDriver(dbFolder));
-    const again = new ImVoiceMsgPlayerState(voice(12), () => undefined);
+    const again = new ImVoiceMsgPlayerState(voice(12));
     expect(await again.loadVoiceMsgPlayed()).toBe(true);
   });
 
@@ -237,7 +238,7 @@ describe('the voice bubble', () => {
     await state.onTap();
     await until(sounding(v));
     const seen = statuses.length;
-    state.dispose();
+    state.unmount();
     await until(() => !playingNow(v)());
     expect(player.players.at(-1)?.isPlaying).toBe(false);
     expect(statuses).toHaveLength(seen);

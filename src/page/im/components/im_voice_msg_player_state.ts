@@ -12,6 +12,7 @@ import { DbUtil } from '../../../utils/storage/db_util';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { isOwnMessage } from '../im_message_item_logic';
+import { PageState } from '../../../platform/state/page_state';
 
 export const VOICE_PLAY_COMPLETE = 'voice-msg-play-complete';
 export const VOICE_AUTO_PLAY_START = 'voice-msg-auto-play-start';
@@ -35,18 +36,16 @@ export function voiceSecondsLabel(durationMs: number | null | undefined): string
  * One voice bubble's download, playback and played mark. Changes after `dispose` are dropped;
  * the managers keep one set of callbacks per message, so the last bubble shown gets them.
  */
-export class ImVoiceMsgPlayerState {
+export class ImVoiceMsgPlayerState extends PageState {
   status = ImVoiceMsgPlayerStatus.none;
   autoPlayAfterDownload = false;
-  private _disposed = false;
   /** Counts the player's stop and failure reports, so a start does not overwrite one that came while it wrote the played mark. */
   private _playerReports = 0;
   private readonly _onAutoPlay = (arg: unknown) => void this._handleVoiceMsgAutoPlayStart(arg);
 
-  constructor(
-    readonly voiceMsg: ImMessageVoice,
-    private readonly _redraw: () => void,
-  ) {}
+  constructor(readonly voiceMsg: ImMessageVoice) {
+    super();
+  }
 
   get own(): boolean {
     return isOwnMessage(this.voiceMsg);
@@ -57,22 +56,21 @@ export class ImVoiceMsgPlayerState {
   }
 
   private _setStatus(status: ImVoiceMsgPlayerStatus): void {
-    if (this._disposed) return;
+    if (!this.mounted) return;
     this.status = status;
-    this._redraw();
+    this.setState();
   }
 
-  initState(): void {
+  override initState(): void {
     queueMicrotask(() => void this._checkToDownload().catch((e: unknown) => Logger.error(`voice download check failed: ${errorMessage(e)}`)));
     emiter.on(VOICE_AUTO_PLAY_START, this._onAutoPlay);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.autoPlayAfterDownload = false;
     VoiceMsgDownloadManager.instance.unregisterCallback(this.voiceMsg);
     VoiceMsgPlayerManager.instance.unregisterCallback(this.voiceMsg);
     void VoiceMsgPlayerManager.instance.stopPlay(this.voiceMsg);
-    this._disposed = true;
     emiter.off(VOICE_AUTO_PLAY_START, this._onAutoPlay);
   }
 
@@ -108,7 +106,7 @@ export class ImVoiceMsgPlayerState {
   }
 
   private _downloadFailed(): void {
-    if (this._disposed) return;
+    if (!this.mounted) return;
     toast('语音消息文件下载失败，请稍后重试');
     this._setStatus(ImVoiceMsgPlayerStatus.downloadFailed);
   }
@@ -218,7 +216,7 @@ export class ImVoiceMsgPlayerState {
 
   private _onPlayFailed(): void {
     this._playerReports++;
-    if (this._disposed) return;
+    if (!this.mounted) return;
     toast('语音消息文件损坏，无法播放');
     this._setStatus(ImVoiceMsgPlayerStatus.playFailed);
   }

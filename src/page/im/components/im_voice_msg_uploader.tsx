@@ -1,6 +1,6 @@
-import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { usePageState } from '../../../platform/state/hooks';
 import type { PendingSendVoiceMsgEntity } from '../../../entity/pending_send_voice_msg_entity';
 import { sp, w } from '../../../utils/device/screen_util';
 import { ImPicture } from '../im_pictures';
@@ -11,12 +11,7 @@ import { ImVoiceMsgUploaderState, ImVoiceMsgUploaderStatus } from './im_voice_ms
 
 /** A recorded voice waiting for its upload: a lighter bubble, a spinner or a failure mark; a tap retries a failed upload. */
 export function ImVoiceMsgUploader({ pendingVoiceMsg }: { pendingVoiceMsg: PendingSendVoiceMsgEntity }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new ImVoiceMsgUploaderState(pendingVoiceMsg, redraw));
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = usePageState(() => new ImVoiceMsgUploaderState(pendingVoiceMsg));
   const s = styles();
   return (
     <Pressable style={s.line} onPress={() => state.onTap()} testID={`pending-voice-${ImVoiceMsgUploaderStatus[state.status]}`}>

@@ -39,12 +39,12 @@ beforeEach(async () => {
 const failed = JSON.stringify({ dm_error: 500 });
 
 it('joins a running upload after a rebuild instead of starting a second one', async () => {
-  const first = new ImVoiceMsgUploaderState(entity, () => undefined);
-  first.initState();
+  const first = new ImVoiceMsgUploaderState(entity);
+  first.mount();
   await waitUntil(() => held.length === 1, 'the upload');
-  first.dispose();
-  const second = new ImVoiceMsgUploaderState(entity, () => undefined);
-  second.initState();
+  first.unmount();
+  const second = new ImVoiceMsgUploaderState(entity);
+  second.mount();
   await waitUntil(() => second.status === S.uploading, 'joined');
   held[0](failed);
   await waitUntil(() => second.status === S.failed, 'the failure');
@@ -54,8 +54,8 @@ it('joins a running upload after a rebuild instead of starting a second one', as
 it('fails with a toast and retries only on a tap after the failure', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: 10_000 });
   try {
-    const state = new ImVoiceMsgUploaderState(entity, () => undefined);
-    state.initState();
+    const state = new ImVoiceMsgUploaderState(entity);
+    state.mount();
     await waitUntil(() => held.length === 1, 'the upload');
     state.onTap();
     held[0](failed);

@@ -3,6 +3,7 @@ import type { PendingSendVoiceMsgEntity } from '../../../entity/pending_send_voi
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
+import { PageState } from '../../../platform/state/page_state';
 
 export enum ImVoiceMsgUploaderStatus {
   none,
@@ -12,27 +13,24 @@ export enum ImVoiceMsgUploaderStatus {
 }
 
 /** The pending voice bubble's upload: started or joined once shown, retried by a tap after a failure. */
-export class ImVoiceMsgUploaderState {
+export class ImVoiceMsgUploaderState extends PageState {
   status = ImVoiceMsgUploaderStatus.none;
-  private _disposed = false;
 
-  constructor(
-    readonly pendingVoiceMsg: PendingSendVoiceMsgEntity,
-    private readonly _redraw: () => void,
-  ) {}
-
-  private _setStatus(status: ImVoiceMsgUploaderStatus): void {
-    if (this._disposed) return;
-    this.status = status;
-    this._redraw();
+  constructor(readonly pendingVoiceMsg: PendingSendVoiceMsgEntity) {
+    super();
   }
 
-  initState(): void {
+  private _setStatus(status: ImVoiceMsgUploaderStatus): void {
+    if (!this.mounted) return;
+    this.status = status;
+    this.setState();
+  }
+
+  override initState(): void {
     queueMicrotask(() => this._checkToUpload());
   }
 
-  dispose(): void {
-    this._disposed = true;
+  override dispose(): void {
     VoiceMsgUploadManager.instance.unregisterCallback(this.pendingVoiceMsg);
   }
 
@@ -46,7 +44,7 @@ export class ImVoiceMsgUploaderState {
   }
 
   private _uploadFailed(): void {
-    if (this._disposed) return;
+    if (!this.mounted) return;
     showToastWidget(ToastWrap('语音消息文件上传失败，请稍后重试'));
     this._setStatus(ImVoiceMsgUploaderStatus.failed);
   }

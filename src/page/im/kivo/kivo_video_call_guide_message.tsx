@@ -1,6 +1,6 @@
-import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { usePageState } from '../../../platform/state/hooks';
 import type { ImMessageKivoVideoCallGuide } from '../../../control/im/im_kivo_messages';
 import { Gender } from '../../../model/user_info';
 import { sp, w } from '../../../utils/device/screen_util';
@@ -11,12 +11,7 @@ import { KivoVideoCallGuideMessageState } from './kivo_video_call_guide_message_
 
 /** The intimacy card with "视频呼叫" and, while the user holds a coupon, the free-minute tag. */
 export function KivoVideoCallGuideMessage({ message }: { message: ImMessageKivoVideoCallGuide }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new KivoVideoCallGuideMessageState(message, redraw));
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = usePageState(() => new KivoVideoCallGuideMessageState(message));
   const s = styles();
   const female = Vudivud.instance.currentLogonUser?.gender === Gender.female;
   return (

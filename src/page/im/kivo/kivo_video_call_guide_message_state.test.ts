@@ -28,28 +28,28 @@ describe('the video call guide card', () => {
     [{ level_score: 123, current_level_conf: { name: '  ' } }, '12.3°C'],
     [{ level_score: 123, current_level_conf: { name: '心动' } }, '心动'],
   ])('%p follows its title with %p', (extra, suffix) => {
-    expect(new KivoVideoCallGuideMessageState(guide(extra), () => undefined).titleSuffix).toBe(suffix);
+    expect(new KivoVideoCallGuideMessageState(guide(extra)).titleSuffix).toBe(suffix);
   });
 
   it('shows the coupon tag from the count and follows the refresh events until removed', async () => {
-    const state = new KivoVideoCallGuideMessageState(guide({}), () => undefined);
-    state.initState();
+    const state = new KivoVideoCallGuideMessageState(guide({}));
+    state.mount();
     await flushAsync();
     expect(state.hasCoupon).toBe(true);
     emiter.emit(REFRESH_VIDEO_COUPON, { videoCoupon: 0 });
     expect(state.hasCoupon).toBe(false);
     emiter.emit(REFRESH_VIDEO_COUPON, null);
     expect(state.hasCoupon).toBe(false);
-    state.dispose();
+    state.unmount();
     expect(emiter.listenerCount(REFRESH_VIDEO_COUPON)).toBe(0);
   });
 
   it('does not subscribe when removed before its coupon read ends', async () => {
     let answer: (n: number) => void = () => undefined;
     coupons = () => new Promise<number>((resolve) => (answer = resolve));
-    const state = new KivoVideoCallGuideMessageState(guide({}), () => undefined);
-    state.initState();
-    state.dispose();
+    const state = new KivoVideoCallGuideMessageState(guide({}));
+    state.mount();
+    state.unmount();
     answer(3);
     await flushAsync();
     expect([emiter.listenerCount(REFRESH_VIDEO_COUPON), state.hasCoupon]).toEqual([0, false]);
@@ -59,7 +59,7 @@ describe('the video call guide card', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: 10_000 });
     try {
       fillPort(kivoServicesPort, { callUtil: { ...kivoServicesPort.current.callUtil, startCallWithUser: async () => Promise.reject(new Error('room failed')) } });
-      const state = new KivoVideoCallGuideMessageState(guide({}), () => undefined);
+      const state = new KivoVideoCallGuideMessageState(guide({}));
       await state.call();
       expect(state.calling).toBe(false);
       jest.advanceTimersByTime(300);

@@ -10,23 +10,22 @@ import { isJsonObject } from '../../../utils/json/json_reader';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { getIntimacyScoreText } from '../../../utils/session/common_util';
 import { Vudivud } from '../../../utils/session/vudivud';
+import { PageState } from '../../../platform/state/page_state';
 
 export const REFRESH_VIDEO_COUPON = 'refresh_kivo_video_coupon';
 
 /** The guide card's coupon tag and its one call at a time. */
-export class KivoVideoCallGuideMessageState {
+export class KivoVideoCallGuideMessageState extends PageState {
   hasCoupon = false;
   calling = false;
-  private _disposed = false;
   private _subscribed = false;
   private readonly _onRefresh = (arg: unknown) => this._handleRefreshKivoVideoCoupon(arg);
 
-  constructor(
-    readonly message: ImMessageKivoVideoCallGuide,
-    private readonly _redraw: () => void,
-  ) {}
+  constructor(readonly message: ImMessageKivoVideoCallGuide) {
+    super();
+  }
 
-  initState(): void {
+  override initState(): void {
     void this._videoCoupon();
   }
 
@@ -38,18 +37,18 @@ export class KivoVideoCallGuideMessageState {
     } catch (e) {
       Logger.error(`video coupon read failed: ${errorMessage(e)}`);
     }
-    if (this._disposed) return;
+    if (!this.mounted) return;
     this.hasCoupon = count > 0;
-    this._redraw();
+    this.setState();
     emiter.on(REFRESH_VIDEO_COUPON, this._onRefresh);
     this._subscribed = true;
   }
 
   private _handleRefreshKivoVideoCoupon(arg: unknown): void {
-    if (arg == null || this._disposed) return;
+    if (arg == null || !this.mounted) return;
     const count = isJsonObject(arg) && typeof arg.videoCoupon === 'number' ? arg.videoCoupon : 0;
     this.hasCoupon = count > 0;
-    this._redraw();
+    this.setState();
   }
 
   /** The level's name when it has one, else the intimacy of the level score. */
@@ -74,8 +73,7 @@ export class KivoVideoCallGuideMessageState {
     }
   }
 
-  dispose(): void {
-    this._disposed = true;
+  override dispose(): void {
     if (this._subscribed) emiter.off(REFRESH_VIDEO_COUPON, this._onRefresh);
   }
 }
