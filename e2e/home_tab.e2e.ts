@@ -17,7 +17,7 @@ export const tests: E2eTest[] = [
       // 13900000001 is the first seeded person, a man.
       await signInByPhone(page, serviceUrl, '13900000001');
       await page.getByTestId('kivo-home-page').waitFor({ timeout: 10_000 });
-      for (const label of ['推荐', '关注']) await page.getByTestId('kivo-home-page').getByText(label, { exact: true }).waitFor({ timeout: 5_000 });
+      for (const label of ['推荐', '关注', '新新女性']) await page.getByTestId('kivo-home-page').getByText(label, { exact: true }).waitFor({ timeout: 5_000 });
       await page.getByTestId('home-quick-video_match').waitFor({ timeout: 10_000 });
       await page.getByTestId('recommend-card-100002').waitFor({ timeout: 10_000 });
       await page.getByTestId('recommend-banner').waitFor({ timeout: 5_000 });

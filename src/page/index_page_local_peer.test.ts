@@ -102,6 +102,7 @@ it("sends the sequence's requests in order and keeps the session and IM token on
     '/zt/api/v2/base/abtest/logid',
     '/main/nolvar/api/config/global',
     '/main/nolvar/api/config/ferin_room',
+    '/main/nolvar/api/recommend/family/switch',
     '/main/nolvar/api/room/self_invideo_info',
     '/main/nolvar/api/activity/action/report',
     '/main/nolvar/api/activity/action/report',

@@ -333,6 +333,7 @@ describe('the current-user sequence', () => {
       '/api/v2/base/abtest/logid',
       '/api/config/global',
       '/api/config/ferin_room',
+      '/api/recommend/family/switch',
       '/api/room/self_invideo_info',
       // kivoIndexPageInitState: the page, its home tab, the home tab's recommend tab.
       '/api/activity/action/report',

@@ -236,8 +236,9 @@ export class PersonalPageState extends PageState {
 
   readonly _handleUpdateBindFamilyLeaderInfo: EventHandler = () => {
     const family = newerProfilePort.current.bindFamilyLeaderController;
-    void family.getFamilySwitch();
-    void family.getFamilyInfo();
+    // The family row reads both answers at its next draw.
+    void family.getFamilySwitch().then(() => this._notifyPage());
+    void family.getFamilyInfo().then(() => this._notifyPage());
   };
 
   async _getIsShowNewFemaleRewardContent(): Promise<void> {

@@ -1,5 +1,7 @@
 import { missingInBuild, PortHolder } from '../../../generic/port';
 import type { UserInfo } from '../../../model/user_info';
+import { ControllerRegistry } from '../../../platform/state/controller_registry';
+import { BindFamilyLeaderController } from './bind_family_leader_controller';
 
 /** `KivoWeChatUtil`: the paid unlock of a WeChat contact. */
 export interface NewerProfilePortWeChatUtil {
@@ -21,8 +23,9 @@ export interface NewerProfilePortBindFamilyLeaderController {
   deleteRegistered(): void;
   /** Finds or registers it, loads the family switches and publishes the new-woman switch. */
   setKivoNewWomanIsShow(options: { needRequestServer: boolean }): Promise<void>;
-  /** Reloads the join-family switch ("join_family" 1) and then the family leader. */
+  /** Reloads both switches ("join_family", "show_kivo_new_woman" 1) and publishes the new-woman one. */
   getFamilySwitch(): Promise<void>;
+  /** Reloads the family leader. */
   getFamilyInfo(): Promise<void>;
   joinFamilySwitch(): boolean;
   /** The family leader's nick and id; none without a leader. */
@@ -56,7 +59,8 @@ export interface NewerProfilePort {
   readonly kivoCharmController: NewerProfilePortCharmController;
 }
 
-export const newerProfileNotInBuild: NewerProfilePort = {
+// The family controller is built; the rest of the newer profile page is not.
+export const newerProfileDefaults: NewerProfilePort = {
   personalAction: { getCallHistory: async () => missingInBuild('PersonalAction', 'getCallHistory') },
   kivoWeChatUtil: {
     showWeChatUnLockProgress: async () => missingInBuild('KivoWeChatUtil', 'showWeChatUnLockProgress'),
@@ -67,16 +71,18 @@ export const newerProfileNotInBuild: NewerProfilePort = {
     handleKivoEnableMatchMakingGuideMsgReceived: async () => missingInBuild('KivoEnableMatchMakingGuideController', 'handleKivoEnableMatchMakingGuideMsgReceived'),
   },
   bindFamilyLeaderController: {
-    putNew: () => missingInBuild('BindFamilyLeaderController', 'putNew'),
-    deleteRegistered: () => undefined,
-    setKivoNewWomanIsShow: async () => missingInBuild('BindFamilyLeaderController', 'setKivoNewWomanIsShow'),
-    getFamilySwitch: async () => missingInBuild('BindFamilyLeaderController', 'getFamilySwitch'),
-    getFamilyInfo: async () => undefined,
-    // Without the family features nobody is offered a family.
-    joinFamilySwitch: () => false,
-    familyLeader: () => null,
+    putNew: () => void ControllerRegistry.instance.put(new BindFamilyLeaderController()),
+    deleteRegistered: () => void ControllerRegistry.instance.delete(BindFamilyLeaderController),
+    setKivoNewWomanIsShow: (options) => BindFamilyLeaderController.to.setKivoNewWomanIsShow(options),
+    getFamilySwitch: () => BindFamilyLeaderController.to.getFamilySwitch(),
+    getFamilyInfo: () => BindFamilyLeaderController.to.getFamilyInfo(),
+    joinFamilySwitch: () => ControllerRegistry.instance.tryFind(BindFamilyLeaderController)?.joinFamily.value ?? false,
+    familyLeader: () => {
+      const leader = ControllerRegistry.instance.tryFind(BindFamilyLeaderController)?.familyLeaderInfo.value ?? null;
+      return leader === null ? null : { id: leader.id ?? 0, nick: leader.nick ?? '' };
+    },
   },
   kivoCharmController: { showKivoCharmDetailDialog: () => missingInBuild('KivoCharmController', 'showKivoCharmDetailDialog') },
 };
 
-export const newerProfilePort = new PortHolder<NewerProfilePort>('NewerProfile', newerProfileNotInBuild);
+export const newerProfilePort = new PortHolder<NewerProfilePort>('NewerProfile', newerProfileDefaults);

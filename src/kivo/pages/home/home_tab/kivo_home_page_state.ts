@@ -33,6 +33,7 @@ export class KivoHomePageState extends PageState {
   readonly _indexController: KivoIndexPageController;
   readonly _homeController: KivoHomePageController;
   _hasFloatPermission = true;
+  private _stopNewWomanListening: (() => void) | null = null;
 
   constructor(readonly navigator: AppNavigator) {
     super();
@@ -59,6 +60,8 @@ export class KivoHomePageState extends PageState {
     this._homeController.secondaryTabIndex.value = 0;
     this._indexController.registerKivoIndexPrimaryTabIndexChanged(this._onKivoIndexPrimaryTabChanged);
     for (const [name, handler] of this._eventHandlers) emiter.on(name, handler);
+    // The family switch may answer after the first draw: "new_woman" joins the tabs then.
+    this._stopNewWomanListening = Vudivud.instance.isKivoShowKivoNewWomanTab.listen(() => this.setState());
     void this._handlerRefreshFloatPermission();
     void TaskCenterControllerNew.queryNotCompletedTasks();
     void greetingToolsPort.current.oneKeyGreetController.queryIsShowOneKeyGreetGuaJian();
@@ -67,6 +70,7 @@ export class KivoHomePageState extends PageState {
   override dispose(): void {
     this._indexController.unregisterKivoIndexPrimaryTabIndexChanged(this._onKivoIndexPrimaryTabChanged);
     for (const [name, handler] of this._eventHandlers) emiter.off(name, handler);
+    this._stopNewWomanListening?.();
   }
 
   /** The current user's work status: 2 do-not-disturb. */
