@@ -11,6 +11,7 @@ import { fillKivoRequestPort } from '../kivo/kivo_request/fill_kivo_request_port
 import { fillKivoServicesPort } from '../kivo/kivo_manager/fill_kivo_services_port';
 import { kivoServicesPort } from '../kivo/kivo_manager/kivo_services_port';
 import { fillHomeTabPort } from '../kivo/pages/home/fill_home_tab_port';
+import { fillNewerProfilePort } from '../kivo/pages/personal/fill_newer_profile_port';
 import { KivoHomePage } from '../kivo/pages/home/home_tab/kivo_home_page';
 import { homeTabPort } from '../kivo/pages/home/home_tab_port';
 import { loginPort } from '../page/login/login_port';
@@ -97,6 +98,7 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
   fillChatScreenPort();
   fillKivoWidgetPort();
   fillHomeTabPort({ kivoHomePage: KivoHomePage });
+  fillNewerProfilePort();
   const navigator = buildRootNavigator(pages, missing);
   routerServicesPort.fill(defaultRouterServices());
   DeepLink.source = expoDeepLinkSource;

@@ -14,6 +14,7 @@ type AppModules = typeof import('./index_page_state') &
   typeof import('../test_support/user_fixtures') &
   typeof import('../test_support/log_in') &
   typeof import('../kivo/kivo_request/fill_kivo_request_port') &
+  typeof import('../kivo/pages/personal/fill_newer_profile_port') &
   typeof import('../utils/device/log_uploader') &
   typeof import('../prefx/prefx') &
   typeof import('../api/fetcher') &
@@ -52,6 +53,7 @@ beforeEach(() => {
     ...(require('../test_support/user_fixtures') as object),
     ...(require('../test_support/log_in') as object),
     ...(require('../kivo/kivo_request/fill_kivo_request_port') as object),
+    ...(require('../kivo/pages/personal/fill_newer_profile_port') as object),
     ...(require('../utils/device/log_uploader') as object),
     ...(require('../prefx/prefx') as object),
     ...(require('../api/fetcher') as object),
@@ -80,6 +82,7 @@ async function runSequence(user: { session: string }, done: (paths: string[]) =>
   await app.PrefX.instance.init();
   app.Fetcher.init();
   app.fillKivoRequestPort();
+  app.fillNewerProfilePort();
   app.LogUploader.registerUploadLogPreparer(async () => []);
   app.logIn(app.fakeUser({ id: 5150, rcToken: 'rc-5', ...user }));
   const navigator = new app.Navigator<RouteArguments>(() => ({ content: () => null }));

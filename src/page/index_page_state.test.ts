@@ -10,6 +10,7 @@ import { PlatformInfo } from '../platform/device/platform_info';
 import { Navigator } from '../platform/navigation/navigator';
 import { ControllerRegistry } from '../platform/state/controller_registry';
 import { fillKivoRequestPort } from '../kivo/kivo_request/fill_kivo_request_port';
+import { fillNewerProfilePort } from '../kivo/pages/personal/fill_newer_profile_port';
 import { installNativeStandIns } from '../plugins/native_stand_ins';
 import { LogUploader } from '../utils/device/log_uploader';
 import { flushAsync } from '../test_support/flush_async';
@@ -75,6 +76,7 @@ beforeEach(async () => {
   await openPreferences();
   serve(host);
   fillKivoRequestPort();
+  fillNewerProfilePort();
   LogUploader.registerUploadLogPreparer(async () => []);
   // The dating tab stays out unless a test puts it in.
   Vudivud.instance.globalConfigModel.recommendTabShown = false;

@@ -5,6 +5,7 @@ import { Vudivud } from '../../../utils/session/vudivud';
 import { logIn } from '../../../test_support/log_in';
 import { freshGateway, sentRequests, serve } from '../../../test_support/request_objects';
 import { BindFamilyLeaderController } from './bind_family_leader_controller';
+import { fillNewerProfilePort } from './fill_newer_profile_port';
 import { newerProfilePort } from './newer_profile_port';
 
 const SWITCH = '/api/recommend/family/switch';
@@ -14,6 +15,7 @@ let host: NativeHost;
 
 beforeEach(() => {
   host = freshGateway();
+  fillNewerProfilePort();
   logIn();
 });
 

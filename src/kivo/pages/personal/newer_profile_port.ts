@@ -1,7 +1,5 @@
 import { missingInBuild, PortHolder } from '../../../generic/port';
 import type { UserInfo } from '../../../model/user_info';
-import { ControllerRegistry } from '../../../platform/state/controller_registry';
-import { BindFamilyLeaderController } from './bind_family_leader_controller';
 
 /** `KivoWeChatUtil`: the paid unlock of a WeChat contact. */
 export interface NewerProfilePortWeChatUtil {
@@ -59,8 +57,7 @@ export interface NewerProfilePort {
   readonly kivoCharmController: NewerProfilePortCharmController;
 }
 
-// The family controller is built; the rest of the newer profile page is not.
-export const newerProfileDefaults: NewerProfilePort = {
+export const newerProfileNotInBuild: NewerProfilePort = {
   personalAction: { getCallHistory: async () => missingInBuild('PersonalAction', 'getCallHistory') },
   kivoWeChatUtil: {
     showWeChatUnLockProgress: async () => missingInBuild('KivoWeChatUtil', 'showWeChatUnLockProgress'),
@@ -71,18 +68,16 @@ export const newerProfileDefaults: NewerProfilePort = {
     handleKivoEnableMatchMakingGuideMsgReceived: async () => missingInBuild('KivoEnableMatchMakingGuideController', 'handleKivoEnableMatchMakingGuideMsgReceived'),
   },
   bindFamilyLeaderController: {
-    putNew: () => void ControllerRegistry.instance.put(new BindFamilyLeaderController()),
-    deleteRegistered: () => void ControllerRegistry.instance.delete(BindFamilyLeaderController),
-    setKivoNewWomanIsShow: (options) => BindFamilyLeaderController.to.setKivoNewWomanIsShow(options),
-    getFamilySwitch: () => BindFamilyLeaderController.to.getFamilySwitch(),
-    getFamilyInfo: () => BindFamilyLeaderController.to.getFamilyInfo(),
-    joinFamilySwitch: () => ControllerRegistry.instance.tryFind(BindFamilyLeaderController)?.joinFamily.value ?? false,
-    familyLeader: () => {
-      const leader = ControllerRegistry.instance.tryFind(BindFamilyLeaderController)?.familyLeaderInfo.value ?? null;
-      return leader === null ? null : { id: leader.id ?? 0, nick: leader.nick ?? '' };
-    },
+    putNew: () => missingInBuild('BindFamilyLeaderController', 'putNew'),
+    deleteRegistered: () => undefined,
+    setKivoNewWomanIsShow: async () => missingInBuild('BindFamilyLeaderController', 'setKivoNewWomanIsShow'),
+    getFamilySwitch: async () => missingInBuild('BindFamilyLeaderController', 'getFamilySwitch'),
+    getFamilyInfo: async () => undefined,
+    // Without the family features nobody is offered a family.
+    joinFamilySwitch: () => false,
+    familyLeader: () => null,
   },
   kivoCharmController: { showKivoCharmDetailDialog: () => missingInBuild('KivoCharmController', 'showKivoCharmDetailDialog') },
 };
 
-export const newerProfilePort = new PortHolder<NewerProfilePort>('NewerProfile', newerProfileDefaults);
+export const newerProfilePort = new PortHolder<NewerProfilePort>('NewerProfile', newerProfileNotInBuild);
