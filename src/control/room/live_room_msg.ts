@@ -1,3 +1,4 @@
+import type { GiftModel } from '../../model/gift_model';
 import type { UserInfo } from '../../model/user_info';
 
 /** The kind of a chat-list row; in memory only. */
@@ -28,6 +29,20 @@ export class LiveRoomMsgChatText extends LiveRoomMsgBase {
     public source: string | null,
   ) {
     super(user);
+  }
+}
+
+/** A gift of the room; its user is the sender. */
+export class LiveRoomMsgSendGift extends LiveRoomMsgBase {
+  readonly type = LiveRoomMsgType.sendGiftActionMsg;
+
+  constructor(
+    sender: UserInfo | null,
+    public recipient: UserInfo,
+    public gift: GiftModel,
+    public giftCount: number,
+  ) {
+    super(sender);
   }
 }
 

@@ -34,6 +34,10 @@ import { KivoRoomCtrlMessage } from '../message/kivo_room_ctrl_message';
 import { KivoRoomMessageCtrlType } from '../message/message_ctrl_types';
 import { sendKivoRoomCtrlMessage } from '../message/messenger_sends';
 import { RoomGiftWallController } from './room_gift_wall_controller';
+import { RoomGiftAnimation, type RoomQueueGift } from './room_gift_animation';
+import type { ISpineController } from '../../plugins/tarsel_spine_animation/spine_controller';
+import type { ImMessage } from '../../platform/im/im_types';
+import { KivoMarqueeToastItemModel, KivoMarqueeToastModel } from '../../kivo/model/kivo_marquee_toast_model';
 
 /** The result of entering a room: 0 and "" on success, else the code and the reason shown. */
 export class RegisterRoomControllerResult {
@@ -83,6 +87,8 @@ export class RoomController extends Controller {
   /** The room's gift banner channel, ticking from construction until the room is left. */
   readonly kivoGiftChannelController: GiftsPortGiftChannelController;
   readonly roomGiftWallController: RoomGiftWallController;
+  /** The full-screen, video and sticker animations of the room's gifts, with their two dispatchers. */
+  readonly giftAnimation: RoomGiftAnimation;
   readonly isKivoRoom: boolean;
   readonly jumpSource: string | null;
   publishRetryTimes = 0;
@@ -108,6 +114,10 @@ export class RoomController extends Controller {
     this.messageController = new RoomMessageController(roomInfo);
     this.onLiveUsersController = new RoomOnLiveUsersController(roomInfo, this);
     this.onlineUsersController = new RoomOnlineUsersController(roomInfo);
+    this.giftAnimation = new RoomGiftAnimation({
+      roomId: this.roomId,
+      compositeGiftMessage: (sender, recipient, gift, count) => this.messageAgent.compositeGiftMessage(sender, recipient, gift, count),
+    });
     this.kivoGiftChannelController = giftsPort.current.newGiftChannelController();
     this.kivoGiftChannelController.startTick();
     this.roomGiftWallController = new RoomGiftWallController(roomInfo, isKivoRoom, () => this);
@@ -119,23 +129,63 @@ export class RoomController extends Controller {
   }
 
   override onClose(): void {
+    this.giftAnimation.onClose();
     this.kivoGiftChannelController.stopTick();
     ControllerRegistry.instance.delete(RoomGiftWallController, this.roomId);
   }
 
   /**
-   * A gift of the room was sent: the own one after the service took it, another member's as its
-   * control message announced it. It joins the room's gift channel.
+   * A gift of the room was sent by another member, as its control message announced it: it joins
+   * the room's gift channel and, unless it is a combo gift, plays.
    */
   onGiftSent(data: GiftAnimateData): void {
     this.kivoGiftChannelController.handleNewGiftAnimateData(data);
+    if (data.gift.giftContinue !== 1) this.showGiftAnimation(data);
+  }
+
+  /** Queues the gift's animations and adds its chat row. */
+  showGiftAnimation(data: GiftAnimateData | null): void {
+    this.giftAnimation.showGiftAnimation(data);
+  }
+
+  dispatch(item: RoomQueueGift): Promise<void> {
+    return this.giftAnimation.dispatch(item);
+  }
+
+  onSpineControllerCreate(textureId: number | null, controller: ISpineController): void {
+    this.giftAnimation.onSpineControllerCreate(textureId, controller);
+  }
+
+  onSpinePlayCompleted(): void {
+    this.giftAnimation.onSpinePlayCompleted();
+  }
+
+  stopSpinePlayer(): void {
+    this.giftAnimation.stopSpinePlayer();
+  }
+
+  /** The room pages add the big-gift items to their marquee. */
+  handleReceiveBigGiftMessage(items: readonly KivoMarqueeToastItemModel[]): void {
+    emiter.emit('kivo_add_big_gift_marquee', new KivoMarqueeToastModel([...items]));
   }
 
   /**
    * Tells the room's other members of an own gift, as the "sendGift" command of the room's chat
-   * room; the recipient travels with its public fields only.
+   * room; the recipient travels with its public fields only. With the send's record, the own
+   * animation and chat row follow once the command is out.
    */
-  sendKivoGiftCtrlMsg(receiver: UserInfo, gift: GiftModel, count: number, lucky: LuckyGiftResult | null): void {
+  async sendKivoGiftCtrlMsg(
+    receiver: UserInfo,
+    gift: GiftModel,
+    count: number,
+    lucky: LuckyGiftResult | null,
+    giftAnimateData: GiftAnimateData | null = null,
+  ): Promise<ImMessage | null> {
+    if (this.roomInfo.roomId == null) return null;
+    const record = giftAnimateData;
+    const luckyResult = lucky ?? record?.luckyResult ?? null;
+    const preAnimated = record?.preAnimated ?? null;
+    const confession = record?.globalConfessionAnimated ?? null;
     const extra: JsonObject = {
       gift: JSON.stringify(gift.toJson()),
       recipient_name: receiver.nick ?? '',
@@ -145,12 +195,22 @@ export class RoomController extends Controller {
       gift_count: count,
       isFindGift: false,
       uuid: uuidV1(),
-      ...(lucky === null ? {} : { lucky_result: lucky.toJson() }),
+      ...(luckyResult === null ? {} : { lucky_result: luckyResult.toJson() }),
+      ...(record === null
+        ? {}
+        : {
+            ...(preAnimated !== null && preAnimated.id > 0 ? { pre_animated: JSON.stringify(preAnimated.toJson()) } : {}),
+            sender_text: record.senderText ?? '',
+            receiver_text: record.receiverText ?? '',
+            ...(confession === null ? {} : { global_confession_animated: JSON.stringify(confession.toJson()) }),
+          }),
       live_id: this.roomInfo.liveId ?? '',
       action_token: '',
     };
     const message = KivoRoomCtrlMessage.from(KivoRoomMessageCtrlType.sendGift, String(receiver.id), JSON.stringify(extra), Vudivud.instance.currentLogonUser);
-    void sendKivoRoomCtrlMessage(this.roomId, message);
+    const sent = await sendKivoRoomCtrlMessage(this.roomId, message);
+    if (record !== null) this.showGiftAnimation(record);
+    return sent;
   }
 
   get roomId(): string {
@@ -227,6 +287,7 @@ export class RoomController extends Controller {
     });
     await step(() => this.onLiveUsersController.clearAllOnLiveUsers());
     await step(() => this.messageAgent.unregisterLiveRoomMessageDispatcher());
+    await step(() => this.giftAnimation.dispose());
   }
 
   private _leaveResult(failures: readonly unknown[]): boolean {

@@ -34,7 +34,10 @@ function wall(script: Script, diamonds = 100): RoomGiftWallController {
   const room = {
     roomInfo: Object.assign(new RoomInfo(), { roomId: 'R1', liveId: 'L1' }),
     kivoGiftChannelController: { handleNewGiftAnimateData: (d: GiftAnimateData) => void channel.push(d) },
-    sendKivoGiftCtrlMsg: (to: { id: number }, g: GiftModel, count: number) => void commands.push(`${to.id} ${g.id} x${count}`),
+    sendKivoGiftCtrlMsg: (to: { id: number }, g: GiftModel, count: number) => {
+      commands.push(`${to.id} ${g.id} x${count}`);
+      return Promise.resolve(null);
+    },
   } as unknown as RoomController;
   const balance = ControllerRegistry.instance.put(new BalanceController());
   balance.balance.value = new Balance([{ kind: 'diamond', num: diamonds }]);

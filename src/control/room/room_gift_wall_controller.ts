@@ -207,7 +207,7 @@ export class RoomGiftWallController extends Controller {
     if (!canSendContinuously(played)) {
       played.giftTag = uuidV1();
       const record = GiftAnimateData.fromGift({ ...map, gift: played }, 1);
-      room?.sendKivoGiftCtrlMsg(receiver, played, 1, lucky);
+      void room?.sendKivoGiftCtrlMsg(receiver, played, 1, record.luckyResult, record);
       room?.kivoGiftChannelController.handleNewGiftAnimateData(record);
       if (type === RoomGiftWallGiftType.bag) this._spendPack(gift);
       else void this._updateBalance();
@@ -229,7 +229,7 @@ export class RoomGiftWallController extends Controller {
       record = GiftAnimateData.fromGift({ ...map, gift: played }, 1);
       Logger.info(`send realGift id: ${played.id}, name: ${played.name} with origin gift (id=${gift.id}, name: ${gift.name}), to ${receiver.id}:${receiver.nick ?? ''} with tag: ${record.gift.giftTag}, count: ${record.giftCount}`);
     }
-    room?.sendKivoGiftCtrlMsg(receiver, played, record.giftCount, record.luckyResult);
+    void room?.sendKivoGiftCtrlMsg(receiver, played, record.giftCount, record.luckyResult);
     if (single) room?.kivoGiftChannelController.handleNewGiftAnimateData(record);
     if (type === RoomGiftWallGiftType.bag) {
       this._spendPack(gift);

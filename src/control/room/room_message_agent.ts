@@ -1,5 +1,6 @@
 import { ToastWrap } from '../../utils/toast/toast_bodies';
 import type { RoomInfo } from '../../model/room_info';
+import type { GiftModel } from '../../model/gift_model';
 import type { UserInfo } from '../../model/user_info';
 import { Logger } from '../../plugins/logger/logger';
 import { TextMessage } from '../../platform/im/im_contents';
@@ -13,7 +14,7 @@ import { HvRoomCtrlMessage } from '../message/hv_room_ctrl_message';
 import { KivoRoomMessageCtrl, RoomMessageChat, RoomMessageType, RoomMessageUnsupported, type RoomMessage } from '../message/message_records';
 import { UserCacheManager } from '../user/user_cache_manager';
 
-import { LiveRoomMsgChatText, LiveRoomMsgUnsupported, type LiveRoomMessageDispatcher, type LiveRoomMsgBase } from './live_room_msg';
+import { LiveRoomMsgChatText, LiveRoomMsgSendGift, LiveRoomMsgUnsupported, type LiveRoomMessageDispatcher, type LiveRoomMsgBase } from './live_room_msg';
 import { processKivoRoomBiz } from './room_kivo_room_biz';
 import { RoomRegistry } from './room_registry';
 
@@ -194,6 +195,11 @@ export class RoomMessageAgent {
 
   dispatchReceivedLiveRoomMsg(message: LiveRoomMsgBase): void {
     this.liveRoomMessageDispatcher?.onLiveRoomMsgReceived(message);
+  }
+
+  /** The row of a gift: the sender as its user. */
+  compositeGiftMessage(sender: UserInfo | null, recipient: UserInfo, gift: GiftModel, giftCount: number): void {
+    this.liveRoomMessageDispatcher?.onLiveRoomMsgSent(new LiveRoomMsgSendGift(sender, recipient, gift, giftCount));
   }
 
   registerLiveRoomMessageDispatcher(dispatcher: LiveRoomMessageDispatcher): void {
