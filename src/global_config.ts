@@ -15,7 +15,7 @@ export class GlobalConfig {
  * through `navigatorKey.currentState`. The root object attaches the navigator once it is built;
  * the navigator itself is kept by `AppNavigators`.
  */
-export class NavigatorKey {
+class NavigatorKey {
   get currentState(): AppNavigator | null {
     return AppNavigators.instance.root;
   }

@@ -19,12 +19,12 @@ import { payAction } from './pay_action';
 import { refreshNewMaleUserPendant, registerWeChatApp } from './wexo_registration';
 
 /** The channel written is always 0. */
-export function androidPayModelToJson(model: AndroidPayModel): JsonObject {
+function androidPayModelToJson(model: AndroidPayModel): JsonObject {
   return { charge_id: model.chargeId, manner: model.manner, channel: 0 };
 }
 
 /** The WeChat Pay fields at the top level of the recharge-order reply. */
-export class WeChatResponseModel {
+class WeChatResponseModel {
   dmError: number | null = null;
   dmMsg: string | null = null;
   noncestr: string | null = null;

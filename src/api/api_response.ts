@@ -1,7 +1,7 @@
 /** The whole decoded reply of a request. */
-export type RawResponse = { [key: string]: unknown };
+type RawResponse = { [key: string]: unknown };
 
-export interface ApiResponseFields {
+interface ApiResponseFields {
   errorCode: number;
   errorMsg?: string | null;
   data?: unknown;

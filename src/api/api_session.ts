@@ -34,7 +34,7 @@ export interface SessionSnapshot {
   readonly paused: boolean;
 }
 
-export type SessionSource = () => SessionSnapshot;
+type SessionSource = () => SessionSnapshot;
 
 function userOf(holder: Vudivud): SessionUser | null {
   const user = holder.currentLogonUser;

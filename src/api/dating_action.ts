@@ -11,7 +11,7 @@ import { currentSession, dataMap, sendGet, sendPost } from './request_support';
 const PAGE_SIZE = 20;
 
 /** The reply of both live-dating list requests. */
-export class DatingQueryResponse {
+class DatingQueryResponse {
   errorCode = 0;
   errorMsg = '';
   /** Rooms without a creator are left out. */
@@ -60,7 +60,7 @@ function closePersonalRec(): number {
   return PrivacyGlobalManager.getInstance().privacyState !== PrivacyState.open ? 1 : 0;
 }
 
-export interface DatingListParams {
+interface DatingListParams {
   start: number;
   refreshFlag: number;
   screenAges?: string | null;

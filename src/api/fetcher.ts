@@ -45,7 +45,7 @@ export interface PutOptions {
 }
 
 /** The device facilities behind the IMEI: the phone permission, and the identifier this build has no facility for. */
-export interface ImeiSource {
+interface ImeiSource {
   /** True unless the phone permission is denied; never asks the user. */
   checkPhonePermission(): Promise<boolean>;
   readImei(): Promise<string | null>;

@@ -5,7 +5,7 @@ import { Fetcher, HostType } from './fetcher';
 import { dataMap, sendGet, sendPost } from './request_support';
 
 /** The gifts of the user's backpack, in the server's order. */
-export class AllGifts {
+class AllGifts {
   constructor(readonly gifts: GiftModel[] = []) {}
 }
 

@@ -17,7 +17,7 @@ export class LogType {
   }
 }
 
-export const type2NameMap: ReadonlyMap<LogType, string> = new Map([
+const type2NameMap: ReadonlyMap<LogType, string> = new Map([
   [LogType.Click, 'click'],
   [LogType.Visit, 'visit'],
   [LogType.Basic, 'basic'],

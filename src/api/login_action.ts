@@ -30,7 +30,7 @@ export enum PhoneLoginType {
 }
 
 /** The proof of a WeChat or Apple bind: the one-click token, or the phone with its SMS code. */
-export interface PhoneBindOptions {
+interface PhoneBindOptions {
   code?: string | null;
   /** "86" unless given. */
   countryCode?: string;

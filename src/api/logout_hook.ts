@@ -3,7 +3,7 @@ import { Logger } from '../plugins/logger/logger';
 import { enrolForTestReset } from '../platform/reset_registry';
 
 /** Ends the session: clears the per-user state and returns to the first screen; `source` says why. */
-export type LogoutHandler = (source: string) => Promise<void> | void;
+type LogoutHandler = (source: string) => Promise<void> | void;
 
 
 /**

@@ -15,7 +15,7 @@ import { isJsonObject } from '../utils/json/json_reader';
 import { enrolForTestReset } from '../platform/reset_registry';
 
 /** The HTTP client behind the tracking upload on platforms without the analytics plugin. */
-export interface TrackingHttpClient {
+interface TrackingHttpClient {
   /** Sends the body; rejects on a network failure, a time-out or a status outside 2xx. */
   post(url: string, body: Uint8Array, headers: Record<string, string>): Promise<void>;
 }
@@ -24,7 +24,7 @@ const CONNECT_TIMEOUT_MS = 10_000;
 const RECEIVE_TIMEOUT_MS = 5_000;
 
 /** The platform's fetch with the tracking time-outs: connect and receive together bound one request. */
-export const fetchTrackingClient: TrackingHttpClient = {
+const fetchTrackingClient: TrackingHttpClient = {
   async post(url, body, headers) {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS);

@@ -19,7 +19,7 @@ const NAMESPACE_HEADER = { 'uberctx-_namespace_appkey_': 'havrel' };
 /** The package whose update keys carry the "_brivo" ending. */
 const BRIVO_PACKAGE = 'com.teskar.brivo';
 
-export interface ConfigTimeouts {
+interface ConfigTimeouts {
   connectTimeout?: number;
   readTimeout?: number;
   writeTimeout?: number;

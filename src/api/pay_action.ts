@@ -209,7 +209,7 @@ function replyMap(reply: ApiResponse): JsonObject {
 }
 
 /** The process-wide request object of the withdrawal configuration and the contract query. */
-export class _ActivityAction {
+class _ActivityAction {
   doGetContractInfo(): Promise<ApiResponse> {
     return sendPost(Fetcher.apiBase, '/api/payment/query_contract_info', { data: withSession() });
   }

@@ -2,14 +2,14 @@
 export type ParamMap = { [key: string]: unknown };
 
 /** RFC 3986 unreserved characters stay; everything else is percent-encoded as UTF-8, a space as "+". */
-export function encodeQueryComponent(text: string): string {
+function encodeQueryComponent(text: string): string {
   return encodeURIComponent(text)
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }
 
 /** The text form of one scalar value in a query: numbers in decimal, truth values as words. */
-export function queryValueText(value: unknown): string {
+function queryValueText(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 

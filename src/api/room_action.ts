@@ -10,7 +10,7 @@ function isUploadZegoError(): boolean {
   return OrukZTConfigManager.getInstance().isUploadZegoError;
 }
 
-export interface LiveStatusExceptionOptions {
+interface LiveStatusExceptionOptions {
   errorCode?: number | null;
   streamIds?: readonly string[] | null;
 }

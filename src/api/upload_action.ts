@@ -27,7 +27,7 @@ const VOICE_PATH = '/upload/voice';
 const VOICE_QUERY: Readonly<ParamMap> = { sufix: 'm4a' };
 
 /** A stored file as a route reports it; none when the host did not store it. */
-export interface StoredFile {
+interface StoredFile {
   readonly url: string | null;
   readonly etag: string | null;
   /** What the route answered, for log lines. */

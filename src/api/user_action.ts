@@ -17,7 +17,7 @@ const SERVER_TIME_PATH = '/api/user/profile/get_server_time';
 const PROFESSION_PLACEHOLDER = 'Ta好像忘记写职业了';
 
 /** The profile fields of a registration step; only those that are set are sent. */
-export interface CreateProfileFields {
+interface CreateProfileFields {
   name?: string | null;
   avatarUrl?: string | null;
   birth?: string | null;

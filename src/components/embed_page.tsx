@@ -12,7 +12,7 @@ import { w } from '../utils/device/screen_util';
 import { AssetImage } from './common/asset_image';
 import { useBuildContext } from './common/build_context';
 
-export interface EmbedPageProps {
+interface EmbedPageProps {
   readonly url: string;
   /** When set, the system back action first goes back in the page's own history. */
   readonly canGoBack: boolean;

@@ -1,7 +1,7 @@
 import { PortHolder, type PortView } from '../generic/port';
 
 /** What the main tab page and the settings page use of the feature components. */
-export interface FeatureComponentsPort {
+interface FeatureComponentsPort {
   /** `AutoUpdateWrap`: the update dialog over the page for the stored check result. */
   readonly autoUpdateWrap: PortView;
   /** `PreloadWebView`: an invisible web view that warms the web engine up. */
@@ -9,7 +9,7 @@ export interface FeatureComponentsPort {
 }
 
 // Without the update overlay no update is offered over a page; nothing warms a web engine.
-export const featureComponentsNotInBuild: FeatureComponentsPort = {
+const featureComponentsNotInBuild: FeatureComponentsPort = {
   autoUpdateWrap: null,
   preloadWebView: null,
 };

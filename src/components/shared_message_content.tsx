@@ -11,7 +11,7 @@ import { sp, w } from '../utils/device/screen_util';
 import { AssetImage } from './common/asset_image';
 
 /** The main tip, sub tip and button of a shared room, by its type. */
-export function sharedRoomTexts(room: RoomInfo | null): readonly [string, string, string] {
+function sharedRoomTexts(room: RoomInfo | null): readonly [string, string, string] {
   switch (room?.roomType) {
     case 'LIVE':
       return ['我正在相亲呢', '过来给我捧场啊', '去捧场'];

@@ -6,7 +6,7 @@ import type { OsName } from '../platform/device/platform_info';
 import { localServiceUrl } from '../platform/local_service/local_service';
 
 /** Where the browser build's requests go. */
-export const LocalServiceSettings = {
+const LocalServiceSettings = {
   /**
    * False: when the page names a local service, every host role below points at it (each role
    * under a path of its own). True: the build talks to the real hosts.

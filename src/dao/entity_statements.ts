@@ -11,7 +11,7 @@ function keyClause<E extends RowEntity>(table: EntityTable<E>): string {
   return table.keyColumns.map((c) => `${quoted(c)} = ?`).join(' AND ');
 }
 
-export type UpdateConflict = 'REPLACE' | 'ABORT';
+type UpdateConflict = 'REPLACE' | 'ABORT';
 
 /** INSERT OR REPLACE of every column; answers SQLite's row id of the new row. */
 export async function insertEntity<E extends RowEntity>(db: SqlExecutor, table: EntityTable<E>, entity: E): Promise<number> {

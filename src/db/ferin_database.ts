@@ -69,7 +69,7 @@ async function upgrade(db: SqlExecutor, migrations: readonly Migration[], from: 
 }
 
 /** Builds the app database on one file: opens it, configures it (WAL, normal sync, foreign keys) and brings its schema to version 8. */
-export class FerinDatabaseBuilder {
+class FerinDatabaseBuilder {
   private readonly _migrations: Migration[] = [];
 
   constructor(

@@ -33,18 +33,18 @@ export const migration1to2 = statements(1, 2, [
   'CREATE TABLE IF NOT EXISTS `voice_msg` (`con_type` INTEGER, `msg_id` INTEGER, `user_id` INTEGER, `target_id` INTEGER, `local_path` TEXT, `remote_url` TEXT, `sent_timestamp` INTEGER, `play_status` INTEGER, PRIMARY KEY (`msg_id`))',
 ]);
 
-export const migration2to3 = statements(2, 3, [
+const migration2to3 = statements(2, 3, [
   'ALTER TABLE `pending_send_voice_msg` ADD COLUMN `md5` TEXT',
   'ALTER TABLE `voice_msg` ADD COLUMN `md5` TEXT',
 ]);
 
-export const migration3to4 = statements(3, 4, [createImConversationUserRecordTable]);
+const migration3to4 = statements(3, 4, [createImConversationUserRecordTable]);
 
-export const migration4to5 = statements(4, 5, [createGiftBundleTable]);
+const migration4to5 = statements(4, 5, [createGiftBundleTable]);
 
-export const migration5to6 = statements(5, 6, ['DROP TABLE IF EXISTS `user`', createUserTable, createFacialAnimationTable]);
+const migration5to6 = statements(5, 6, ['DROP TABLE IF EXISTS `user`', createUserTable, createFacialAnimationTable]);
 
-export const migration6to7 = statements(6, 7, ['ALTER TABLE `pending_send_voice_msg` ADD COLUMN `md_token` TEXT']);
+const migration6to7 = statements(6, 7, ['ALTER TABLE `pending_send_voice_msg` ADD COLUMN `md_token` TEXT']);
 
 // A migrated file keeps this fourth column; a new file's table has three.
 export const migration7to8 = statements(7, 8, [

@@ -18,13 +18,13 @@ export interface EntityTable<E extends RowEntity> {
 }
 
 /** An INTEGER column as a member: NULL, or a value that is not a whole number, reads as empty. */
-export function intColumn(row: SqlRow, column: string): number | null {
+function intColumn(row: SqlRow, column: string): number | null {
   const value = row[column];
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }
 
 /** A TEXT column as a member: NULL reads as empty; a number stored there reads as its text. */
-export function textColumn(row: SqlRow, column: string): string | null {
+function textColumn(row: SqlRow, column: string): string | null {
   const value = row[column];
   if (typeof value === 'string') return value;
   return typeof value === 'number' ? String(value) : null;
@@ -34,7 +34,7 @@ export function textColumn(row: SqlRow, column: string): string | null {
 type MemberOf<E, V> = { [K in keyof E]-?: [E[K]] extends [V] ? ([V] extends [E[K]] ? K : never) : never }[keyof E];
 
 /** One column of an entity's table and the member that holds it. */
-export interface EntityColumn<E> {
+interface EntityColumn<E> {
   readonly column: string;
   readonly member: keyof E;
   readonly read: (row: SqlRow, column: string) => SqlValue;

@@ -66,7 +66,7 @@ const services: MyAppServices = {
  * Builds the root navigator: the one route factory, the route record and the toast layer as
  * observers, the initial route "/". The key gets the navigator before the first push.
  */
-export function buildRootNavigator(pages: RoutePages, missing: RouteContent): AppNavigator {
+function buildRootNavigator(pages: RoutePages, missing: RouteContent): AppNavigator {
   const navigator = new Navigator<RouteArguments>(createRouteFactory(pages, () => defaultRouteEnvironment, missing, handleCaughtError));
   navigator.addObserver(previousRouteObserver);
   navigator.addObserver(ToastLayer.instance.navigatorObserver);

@@ -12,7 +12,7 @@ export function handleCaughtError(error: unknown, stack?: string | null): void {
   Logger.info(stack ?? (error instanceof Error ? (error.stack ?? '') : ''));
 }
 
-export type CaughtErrorHandler = (error: unknown, stack?: string | null) => void;
+type CaughtErrorHandler = (error: unknown, stack?: string | null) => void;
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 

@@ -3,7 +3,7 @@ import { PlatformInfo } from '../platform/device/platform_info';
 import { Logger } from '../plugins/logger/logger';
 import { enrolForTestReset } from '../platform/reset_registry';
 
-export type HostLifeCycleCallback = (event: string) => void;
+type HostLifeCycleCallback = (event: string) => void;
 
 /**
  * The Android host's lifecycle ("attached", "detached") for whoever registered. It listens from

@@ -171,7 +171,7 @@ const sendGiftUserFields: JsonFieldTable<SendGiftUser> = [
 ];
 
 /** What a gift send's reply brings: its code and its data. */
-export interface ReplyEnvelope {
+interface ReplyEnvelope {
   readonly errorCode: number;
   readonly errorMsg?: string | null;
   readonly data: unknown;

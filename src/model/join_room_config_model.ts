@@ -5,7 +5,7 @@ import { fieldsOf, type JsonFieldTable, readFields, writeFields } from '../utils
 // a delay and a count, one for link-slot guests and one for the other users of the room.
 
 /** One gift of a room's join configuration. */
-export class LiveRoomConfigGiftModel {
+class LiveRoomConfigGiftModel {
   id = 0;
   title = '';
   desc = '';
@@ -43,7 +43,7 @@ const liveRoomConfigGiftModelFields: JsonFieldTable<LiveRoomConfigGiftModel> = [
 ];
 
 /** A gift list with its delay and count. */
-export class LiveRoomConfigModel {
+class LiveRoomConfigModel {
   giftList: (LiveRoomConfigGiftModel | null)[] | null = null;
   delayDuration = 0;
   count = 0;

@@ -9,12 +9,12 @@ import { Gender, type UserInfo } from './user_info';
 const seatsByGender = new Set(['PRIVATE', 'LIVE', 'PRIVATEVOICE']);
 
 /** What a seat needs of the session holder: this app's client version and the server clock. */
-export interface SeatSession {
+interface SeatSession {
   readonly cv: string;
   getServerTimestampInMilliseconds(): number;
 }
 
-export interface LiveRoomOnLiveUserValues {
+interface LiveRoomOnLiveUserValues {
   session: SeatSession;
   user: UserInfo;
   streamId: string;

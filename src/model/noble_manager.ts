@@ -7,7 +7,7 @@ const rank = (path: string) => `${NobleSettings.rankImageHost}${path}`;
 const privilege = (path: string) => `${NobleSettings.privilegeIconHost}${path}`;
 
 /** The single-key request of the remote configuration service (`OrukZTAction.doGetDynConfigByKey`). */
-export type DynConfigByKeyRequest = (key: string) => Promise<{ readonly errorCode: number; readonly data: unknown }>;
+type DynConfigByKeyRequest = (key: string) => Promise<{ readonly errorCode: number; readonly data: unknown }>;
 
 /**
  * The static table that turns a noble rank into pictures: the six ranks (their position indexes

@@ -59,7 +59,7 @@ function slotNumber(key: string): number | null {
 }
 
 /** The guests on a room's link slots by slot number: 1 the female guest, 2 the male guest. */
-export class LinkUserSlots {
+class LinkUserSlots {
   /** In the order read; a slot may hold nobody. */
   readonly slots = new Map<number | null, JoinLiveUser | null>();
 
@@ -131,7 +131,7 @@ const showFlagFields: JsonFieldTable<ShowFlag> = [
 ];
 
 /** A tag shown on a room card. */
-export class RoomTag {
+class RoomTag {
   id = '';
   name = '';
   url = '';

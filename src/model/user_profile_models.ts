@@ -179,7 +179,7 @@ const levelFields: JsonFieldTable<UserLevelInfo> = [
 ];
 
 /** One icon of a level-changed announcement. */
-export class IconModel {
+class IconModel {
   name: string | null = null;
   icon: string | null = null;
 
@@ -332,7 +332,7 @@ const auditFields: JsonFieldTable<AuditProfile> = [
 ];
 
 /** One tag of the matchmaker's evaluation. */
-export class EvaluationTagItemModel {
+class EvaluationTagItemModel {
   id: number | null = null;
   title: string | null = null;
   num: number | null = null;

@@ -90,7 +90,7 @@ interface UserSequenceRun {
   readonly rcToken: string | null;
 }
 
-export interface IndexPageParams {
+interface IndexPageParams {
   readonly isNewUser: boolean;
 }
 

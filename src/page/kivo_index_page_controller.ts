@@ -1,7 +1,7 @@
 import { Controller } from '../platform/state/controller';
 import { Rx } from '../platform/state/rx';
 
-export type KivoIndexPrimaryTabListener = (index: number) => void;
+type KivoIndexPrimaryTabListener = (index: number) => void;
 
 /**
  * The main tab page's primary-tab index and the tab pages' listeners of its changes. Registered

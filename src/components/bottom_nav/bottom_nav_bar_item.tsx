@@ -4,7 +4,7 @@ import { PrivacyGlobalManager } from '../../utils/session/privacy_global_manager
 import { sp, w } from '../../utils/device/screen_util';
 import { AssetImage } from '../common/asset_image';
 
-export interface BottomNavBarItemProps {
+interface BottomNavBarItemProps {
   /** The tab's position in the home tab list. */
   readonly index: number;
   readonly title: string;

@@ -6,7 +6,7 @@ import type { PageController } from '../common/page_controller';
 
 import { currentPage, tapTitle, titleLooks } from './title_indicator_logic';
 
-export interface TitleIndicatorProps {
+interface TitleIndicatorProps {
   readonly controller: PageController;
   readonly itemCount: number;
   /** Draws one title, told how close the page view is to it (0.66..0.96) and whether it is current. */

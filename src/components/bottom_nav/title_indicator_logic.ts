@@ -2,7 +2,7 @@ import { Curves } from '../common/curves';
 import type { PageController } from '../common/page_controller';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 
-export interface TitleLook {
+interface TitleLook {
   /** From 0.66 far from the page to 0.96 on it. */
   readonly scale: number;
   readonly selected: boolean;

@@ -4,7 +4,7 @@ import { useListenable } from '../../platform/state/hooks';
 
 import { ALPHA_CELL_HEIGHT, AlphaState } from './alpha_state';
 
-export interface AlphaProps {
+interface AlphaProps {
   readonly letters: readonly string[];
   readonly fontSize: number;
   readonly fontColor: string;

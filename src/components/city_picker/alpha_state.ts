@@ -4,9 +4,9 @@ import { Listenable } from '../../platform/state/listenable';
 export const ALPHA_CELL_HEIGHT = 14;
 
 /** After a tap the index keeps its touched look this long. */
-export const ALPHA_TAP_END_DELAY_MS = 500;
+const ALPHA_TAP_END_DELAY_MS = 500;
 
-export interface AlphaCallbacks {
+interface AlphaCallbacks {
   readonly onAlphaChange?: ((letter: string) => void) | null;
   readonly onTouchStart?: (() => void) | null;
   readonly onTouchEnd?: (() => void) | null;

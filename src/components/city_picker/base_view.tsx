@@ -20,12 +20,12 @@ type RouteRef = { readonly id: number };
 const RouteOfPicker = createContext<RouteRef | null>(null);
 
 /** Carries the picker's route down to the view that closes it. */
-export function InheritRouteWidget({ route, children }: { route: RouteRef; children: ReactNode }) {
+function InheritRouteWidget({ route, children }: { route: RouteRef; children: ReactNode }) {
   return <RouteOfPicker.Provider value={route}>{children}</RouteOfPicker.Provider>;
 }
 
 /** The nearest picker route, or none outside one. */
-export function useInheritedRoute(): RouteRef | null {
+function useInheritedRoute(): RouteRef | null {
   return useContext(RouteOfPicker);
 }
 

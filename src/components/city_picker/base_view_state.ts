@@ -14,7 +14,7 @@ import { Logger } from '../../plugins/logger/logger';
 export const CLICK_SURE_EVENT = 'click_sure';
 
 /** How long a wheel must rest before its change takes effect. */
-export const SELECTION_DEBOUNCE_MS = 500;
+const SELECTION_DEBOUNCE_MS = 500;
 
 export interface BaseViewProps {
   /** Code text of the location to start at; empty means the table's first province. */

@@ -4,13 +4,13 @@ import { citiesData, provincesData } from './meta';
 import type { Point } from './point';
 
 /** The number of cities under one letter. */
-export class TagCount {
+class TagCount {
   count = 0;
   constructor(readonly letter: string) {}
 }
 
 /** The vertical extent of one letter's section in the scrolled list, its header included. */
-export class CityOffsetRange {
+class CityOffsetRange {
   constructor(
     readonly start: number,
     readonly end: number,

@@ -3,7 +3,7 @@ import provinceLettersJson from './province_letters.json';
 import provincesJson from './provinces_data.json';
 
 /** One child of the city table: its full name and the lower-case initial of its pinyin. */
-export interface CityRecord {
+interface CityRecord {
   name: string;
   alpha: string;
 }

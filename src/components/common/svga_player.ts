@@ -63,7 +63,7 @@ export class SvgaDecoder {
 enrolForTestReset(() => SvgaDecoder.resetForTests());
 
 /** Disposes a movie's bitmaps, ignoring any error; nothing for an absent movie. */
-export function disposeMovie(movie: SvgaMovie | null): void {
+function disposeMovie(movie: SvgaMovie | null): void {
   try {
     movie?.dispose();
   } catch {
@@ -71,7 +71,7 @@ export function disposeMovie(movie: SvgaMovie | null): void {
   }
 }
 
-export interface SvgaPlayerOptions {
+interface SvgaPlayerOptions {
   readonly assetName?: string | null;
   readonly file?: Uint8Array | null;
   readonly loop: boolean;

@@ -6,7 +6,7 @@ export interface WheelListHandle {
   jumpTo(index: number): void;
 }
 
-export interface WheelListProps {
+interface WheelListProps {
   readonly count: number;
   readonly itemExtent: number;
   /** Height of the visible wheel. */

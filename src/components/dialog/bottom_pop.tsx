@@ -15,7 +15,7 @@ function tapItem(context: PageContext, item: ButtonItem): () => void {
   return guardedTap(() => (item.callback ? item.callback() : popIfCurrent(context)));
 }
 
-export interface BottomPopProps {
+interface BottomPopProps {
   readonly title: string;
   readonly items: readonly ButtonItem[];
   /** A question or hint under the title. */

@@ -11,7 +11,7 @@ export enum ConfirmDialogType {
   singleBtn,
 }
 
-export interface ConfirmDialogProps {
+interface ConfirmDialogProps {
   readonly confirmBtnCallback: (() => void) | null;
   readonly confirmBtnText: string;
   readonly title?: string | null;

@@ -6,7 +6,7 @@ import { guardedTap } from '../common/guarded_tap';
 
 import { HAIRLINE_COLOR } from './confirm_dialog';
 
-export interface ModalDialogProps {
+interface ModalDialogProps {
   /** The question above the buttons; it may be long and wraps. */
   readonly title: string;
   readonly confirmText?: string | null;

@@ -10,7 +10,7 @@ import { labelOf } from '../common/text_style';
 
 import { HAIRLINE_COLOR } from './confirm_dialog';
 
-export interface PopAlterProps {
+interface PopAlterProps {
   /** The buttons, left to right; none shows a round close button under the card. */
   readonly items: readonly ButtonItem[];
   readonly title?: string | null;

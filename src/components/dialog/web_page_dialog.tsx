@@ -10,7 +10,7 @@ import { EmbedPage } from '../embed_page';
 
 import { webPageDialogBackground, webPageDialogParams } from './web_page_dialog_params';
 
-export interface WebPageDialogProps {
+interface WebPageDialogProps {
   /** A path of the H5 host role or a full address. */
   readonly link: string;
   readonly params?: Readonly<Record<string, unknown>> | null;

@@ -1,5 +1,5 @@
 /** Where a scroll view stands: its pixels, its extents and its viewport length. */
-export interface ScrollMetrics {
+interface ScrollMetrics {
   readonly pixels: number;
   readonly minScrollExtent: number;
   readonly maxScrollExtent: number;
@@ -7,7 +7,7 @@ export interface ScrollMetrics {
 }
 
 /** The scroll facility's default tolerance for ending a fling. */
-export const DEFAULT_VELOCITY_TOLERANCE = 1000 / (0.05 * 1000);
+const DEFAULT_VELOCITY_TOLERANCE = 1000 / (0.05 * 1000);
 
 function outOfRange(p: ScrollMetrics): boolean {
   return p.pixels < p.minScrollExtent || p.pixels > p.maxScrollExtent;

@@ -222,7 +222,7 @@ class EdgePull {
   }
 }
 
-export interface ExtendPhotoViewProps {
+interface ExtendPhotoViewProps {
   readonly initialIndex: number;
   readonly images: readonly string[];
   /** Told of a pull past an end: false past the first picture, true past the last. */

@@ -12,7 +12,7 @@ import { PickerLocalizations, type PickerAdapter, type PickerBinding } from './p
 
 const ACCENT = '#F44336';
 
-export interface PickerOptions<T> {
+interface PickerOptions<T> {
   readonly adapter: PickerAdapter<T>;
   readonly selecteds?: number[];
   readonly onConfirm?: ((picker: Picker<T>, selecteds: number[]) => void) | null;
@@ -152,7 +152,7 @@ export class Picker<T = unknown> extends Listenable implements PickerBinding {
 }
 
 /** The picker's view: its header and one wheel per column. */
-export function PickerWidget<T>({ picker, isModal }: { picker: Picker<T>; isModal: boolean }) {
+function PickerWidget<T>({ picker, isModal }: { picker: Picker<T>; isModal: boolean }) {
   const context = useBuildContext();
   useListenable(picker);
   const wheels = useRef<RefObject<WheelListHandle | null>[]>([]);

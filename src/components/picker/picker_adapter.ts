@@ -9,7 +9,7 @@ export interface PickerBinding {
 }
 
 /** One cell of a wheel: its text and whether it is its column's selected item. */
-export interface PickerCell {
+interface PickerCell {
   readonly text: string;
   readonly selected: boolean;
 }
@@ -22,7 +22,7 @@ export const PickerLocalizations = {
 };
 
 /** One item of a tree-shaped column source: a value and its children (none for a leaf). */
-export class PickerItem<T> {
+class PickerItem<T> {
   readonly text: string | null;
   readonly value: T;
   children: PickerItem<T>[] | null;
@@ -264,7 +264,7 @@ export function daysInMonth(year: number, month: number): number {
 }
 
 /** Local date and time as year-month-day hour:minute:second.millisecond. */
-export function formatDateTime(date: Date): string {
+function formatDateTime(date: Date): string {
   return (
     `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
     `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, '0')}`

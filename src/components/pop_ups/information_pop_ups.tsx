@@ -12,7 +12,7 @@ import { AssetImage } from '../common/asset_image';
 import { CircleAvatarWidget } from '../common/small_controls';
 
 /** What one in-app pop-up card shows. */
-export interface InformationPopUpsProps {
+interface InformationPopUpsProps {
   readonly title: 'message_card' | 'recommend_card';
   readonly user: UserInfo;
   readonly text: string;

@@ -12,7 +12,7 @@ import { DeltaData } from './attributes';
 import { type RichSpan, type RichTextStyle, textSpan } from './rich_spans';
 
 /** Runs without a style of their own, and any text that is not a delta. */
-export const DEFAULT_RUN_STYLE: RichTextStyle = { color: 0xff333333, fontSize: 14 };
+const DEFAULT_RUN_STYLE: RichTextStyle = { color: 0xff333333, fontSize: 14 };
 const DEFAULT_TEXT_RUN_COLOR = 0xff2196f3;
 
 /**
@@ -31,7 +31,7 @@ export function parseDelta(content: string): DeltaData[] {
   return runs;
 }
 
-export interface HvRichTextOptions {
+interface HvRichTextOptions {
   readonly isDigest: boolean;
   readonly textStyle: RichTextStyle | null;
   /** Where the photo viewer of a picture run opens. */

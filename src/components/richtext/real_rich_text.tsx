@@ -7,7 +7,7 @@ import { argbToCss } from '../../utils/text/colors_util';
 import { extractAllNestedChildren, type ImageSpan, type RichSpan, type RichTextStyle, textSpan } from './rich_spans';
 
 /** A style of design units and ARGB colours as the view's style. */
-export function richTextStyle(style: RichTextStyle | null | undefined): TextStyle {
+function richTextStyle(style: RichTextStyle | null | undefined): TextStyle {
   if (style == null) return {};
   return {
     ...(style.color === undefined ? {} : { color: argbToCss(style.color) }),

@@ -5,7 +5,7 @@ export interface RichTextStyle {
   readonly fontWeight?: number;
 }
 
-export interface TextSpan {
+interface TextSpan {
   readonly kind: 'text';
   readonly text: string;
   readonly style: RichTextStyle | null;

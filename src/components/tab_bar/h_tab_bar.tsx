@@ -35,7 +35,7 @@ class TabStripMemory {
 
 type LabelTextStyle = TextStyle & { fontSize: number };
 
-export interface H_TabBarProps {
+interface H_TabBarProps {
   readonly tabs: readonly ReactElement[];
   readonly controller: TabController;
   /** Accepted for the callers' sake: the strip always scrolls. */

@@ -29,7 +29,7 @@ class TabViewMemory {
   }
 }
 
-export interface H_TabBarViewProps {
+interface H_TabBarViewProps {
   readonly controller: TabController;
   readonly children: readonly ReactNode[];
   readonly onPageChanged?: ((index: number) => void) | null;

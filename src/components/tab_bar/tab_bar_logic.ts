@@ -1,7 +1,7 @@
 import { Logger } from '../../plugins/logger/logger';
 
 /** A label style as far as the strip reads it. */
-export interface LabelStyle {
+interface LabelStyle {
   readonly fontSize: number;
 }
 
@@ -40,7 +40,7 @@ export function lerpColor(from: string, to: string, t: number): string {
   return `#${a.map((v, i) => Math.round(v + (b[i] - v) * t).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
 }
 
-export interface TabLook<S> {
+interface TabLook<S> {
   readonly style: S;
   readonly color: string;
   /** Applied at paint time about the tab's centre; the layout keeps the unscaled size. */
@@ -69,11 +69,11 @@ export interface Span {
 }
 
 /** The extent of tab `i` from the row's tab edge offsets (one more than there are tabs). */
-export function tabSpan(offsets: readonly number[], i: number, rtl = false): Span {
+function tabSpan(offsets: readonly number[], i: number, rtl = false): Span {
   return rtl ? { left: offsets[i + 1], right: offsets[i] } : { left: offsets[i], right: offsets[i + 1] };
 }
 
-export function lerpSpan(a: Span, b: Span, t: number): Span {
+function lerpSpan(a: Span, b: Span, t: number): Span {
   return { left: a.left + (b.left - a.left) * t, right: a.right + (b.right - a.right) * t };
 }
 
@@ -115,7 +115,7 @@ export function tabScrollOffset(offsets: readonly number[], i: number, viewportW
 }
 
 /** How a tab view reaches a tapped page: one page by animation, farther by a jump next to it first. */
-export type WarpPlan<T> =
+type WarpPlan<T> =
   | { readonly kind: 'none' }
   | { readonly kind: 'animate'; readonly target: number }
   | { readonly kind: 'warp'; readonly children: readonly T[]; readonly jumpTo: number; readonly target: number };

@@ -5,7 +5,7 @@ const FRAME_MS = 16;
 const DURATION_MS = 300;
 
 /** The animation value of a tab controller: equal to the index at rest, between indexes while moving. */
-export class TabAnimation extends Listenable {
+class TabAnimation extends Listenable {
   private _value: number;
 
   constructor(value: number) {

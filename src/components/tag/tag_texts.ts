@@ -10,7 +10,7 @@ export function provinceShortName(location: string | null | undefined): string {
   return CommonUtil.getProvince(location);
 }
 
-export interface LevelBand {
+interface LevelBand {
   readonly background: string;
   readonly icon: string;
 }

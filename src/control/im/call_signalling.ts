@@ -25,8 +25,8 @@ import { OneLiveRoomController } from '../room/room_controller';
 
 import { type KivoCtrlHandler, offlineGuard, selfSentGuard, targetGuard } from './im_kivo_ctrl_guards';
 
-export const VIDEO_CALL_ROUTE = 'video/live/call';
-export const VOICE_CALL_ROUTE = 'voice/live/call';
+const VIDEO_CALL_ROUTE = 'video/live/call';
+const VOICE_CALL_ROUTE = 'voice/live/call';
 const CALL_ROOM_ROUTES = ['/one_live_room', '/one_voice_live_room'] as const;
 const DEFAULT_CALL_PRICE = 50;
 /** The page of the user who did not create the room waits for the creator's. */
@@ -101,7 +101,7 @@ export function showRingingScreen(name: 'OneLiveRoomCallBackgroundWidget' | 'One
 }
 
 /** Code 0: an incoming call rings, or a notification tells of it while the app is away. */
-export function _handleKivoLiveCallRoomMsgReceived(record: PrivateKivoMessageCtrl, offline: boolean): void {
+function _handleKivoLiveCallRoomMsgReceived(record: PrivateKivoMessageCtrl, offline: boolean): void {
   if (offlineGuard(record, offline) || selfSentGuard(record)) return;
   if (RoomAgent.getLatestJoinRoom() instanceof OneLiveRoomController) return;
   if (currentRouteName() === VIDEO_CALL_ROUTE || currentRouteName() === VOICE_CALL_ROUTE) emiter.emit('kivo_close_system_false_call');
@@ -148,7 +148,7 @@ export function _handleKivoLiveCallRoomMsgReceived(record: PrivateKivoMessageCtr
 }
 
 /** Code 1: the called user answered; a refusal ends the ringing, an acceptance waits for code 4. */
-export function _handleKivoAcceptOrRefuseLiveRoomMsgReceived(record: PrivateKivoMessageCtrl, offline: boolean): void {
+function _handleKivoAcceptOrRefuseLiveRoomMsgReceived(record: PrivateKivoMessageCtrl, offline: boolean): void {
   if (offlineGuard(record, offline) || selfSentGuard(record) || targetGuard(record)) return;
   const extra = extraMapOf(record);
   if (extra === null) return;
@@ -172,7 +172,7 @@ export function _handleKivoAcceptOrRefuseLiveRoomMsgReceived(record: PrivateKivo
 }
 
 /** Code 2: the caller cancelled before an answer. */
-export function _handleHangUpLiveCallLiveRoomMsgReceived(record: PrivateKivoMessageCtrl, offline: boolean): void {
+function _handleHangUpLiveCallLiveRoomMsgReceived(record: PrivateKivoMessageCtrl, offline: boolean): void {
   if (offlineGuard(record, offline) || selfSentGuard(record) || targetGuard(record)) return;
   emiter.emit('close_live_call');
   speedDating().isCallingShow = false;
@@ -182,7 +182,7 @@ export function _handleHangUpLiveCallLiveRoomMsgReceived(record: PrivateKivoMess
 }
 
 /** Code 3: nobody answered in time. */
-export function _handleNoCallResponseLiveCallLiveRoomMsgReceived(record: PrivateKivoMessageCtrl, offline: boolean): void {
+function _handleNoCallResponseLiveCallLiveRoomMsgReceived(record: PrivateKivoMessageCtrl, offline: boolean): void {
   Logger.info(`速配 无人接听 _handleNoCallResponseLiveCallLiveRoomMsgReceived offline=${offline}`);
   speedDating().speedDatingRecover();
   if (offlineGuard(record, offline)) return;
@@ -196,7 +196,7 @@ export function _handleNoCallResponseLiveCallLiveRoomMsgReceived(record: Private
 }
 
 /** Code 4: the call starts; the room is built and its page pushed, later for the side that did not create it. */
-export function _handleKivoPublishLiveRoomMsgReceived(record: PrivateKivoMessageCtrl, offline: boolean): void {
+function _handleKivoPublishLiveRoomMsgReceived(record: PrivateKivoMessageCtrl, offline: boolean): void {
   if (offlineGuard(record, offline)) return;
   if ((record.extra ?? '') === '') return;
   const extra = decodeExtraJson(record.extra);
@@ -238,13 +238,13 @@ export function _handleKivoPublishLiveRoomMsgReceived(record: PrivateKivoMessage
 }
 
 /** Code 7: the call history of the conversation list is refreshed. */
-export function _handleKivoLiveCallStatusMessageMsgReceived(record: PrivateKivoMessageCtrl, offline: boolean): Promise<void> | void {
+function _handleKivoLiveCallStatusMessageMsgReceived(record: PrivateKivoMessageCtrl, offline: boolean): Promise<void> | void {
   if (offlineGuard(record, offline)) return;
   return socialTabPort.current.messageController.updateLiveCallHistoryConversation();
 }
 
 /** Code 11: a call placed by the service itself rings as a system call. */
-export async function _handleKivoSystemLiveCallRoomMsgReceived(record: PrivateKivoMessageCtrl, offline: boolean): Promise<void> {
+async function _handleKivoSystemLiveCallRoomMsgReceived(record: PrivateKivoMessageCtrl, offline: boolean): Promise<void> {
   if (offlineGuard(record, offline) || selfSentGuard(record)) return;
   const route = currentRouteName();
   if ([...CALL_ROOM_ROUTES, VIDEO_CALL_ROUTE, VOICE_CALL_ROUTE].includes(route)) return;
@@ -288,7 +288,7 @@ export async function _handleKivoSystemLiveCallRoomMsgReceived(record: PrivateKi
 }
 
 /** Code 12: the service's own call ended. */
-export function _handleKivoSystemLiveCallHangUpReceived(record: PrivateKivoMessageCtrl, offline: boolean): void {
+function _handleKivoSystemLiveCallHangUpReceived(record: PrivateKivoMessageCtrl, offline: boolean): void {
   if (offlineGuard(record, offline) || selfSentGuard(record)) return;
   emiter.emit('kivo_close_system_false_call');
 }

@@ -31,12 +31,12 @@ import { ImKivoPrivateChatBlackBoxInformation } from './im_kivo_messages';
 import { ImMessageUtils } from './im_message_utils';
 
 /** The routes of a call screen: while one is on top no bubble shows. */
-export const callRouteNames: readonly string[] = ['/one_live_room', '/one_voice_live_room', 'video/live/call', 'voice/live/call'];
+const callRouteNames: readonly string[] = ['/one_live_room', '/one_voice_live_room', 'video/live/call', 'voice/live/call'];
 
 const officialTitle = '系统消息';
 
 /** The scheme link that opens the private chat with that user. */
-export function chatDeepLink(uid: number | null): string {
+function chatDeepLink(uid: number | null): string {
   return `${LINK_SCHEME}://${LINK_AUTHORITY}/im_screen?target_id=${String(uid)}`;
 }
 

@@ -47,12 +47,12 @@ export const SendCheckCode = {
   verifyOther: 10428,
 } as const;
 
-export const SEND_FAILED_TEXT = '消息发送失败!';
+const SEND_FAILED_TEXT = '消息发送失败!';
 const COMPRESS_FAILED_TEXT = '图片压缩出现异常';
 const UPLOAD_FAILED_TEXT = '图片上传失败，无法发送消息';
 
 /** The word the verification gate names what was sent with. */
-export function verifySourceOf(msgObjectName: string): string {
+function verifySourceOf(msgObjectName: string): string {
   switch (msgObjectName) {
     case 'RC:TxtMsg':
       return 'message';
@@ -90,7 +90,7 @@ function showLowBalance(): void {
 }
 
 /** What the messenger is handed as an image's local path: a plain path on iOS, the file's URI text elsewhere. */
-export function compressedPathText(path: string): string {
+function compressedPathText(path: string): string {
   if (PlatformInfo.isIOS || !path.startsWith('/')) return path;
   return `file://${path}`;
 }
@@ -117,7 +117,7 @@ async function imageFailureTip(targetId: number, text: string): Promise<ImMessag
 }
 
 /** The image that goes out: compressed and uploaded; a notice row when either step failed. */
-export interface UploadedImage {
+interface UploadedImage {
   readonly url: string;
   readonly md5: string;
   /** What the messenger is handed as the image's path. */

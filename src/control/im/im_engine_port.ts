@@ -11,7 +11,7 @@ import type { JsonValue } from '../../utils/json/json_reader';
 import type { ImMessageBase, ImMessageVoice } from './im_message';
 
 /** `ImAgent`: what subsystems 1 to 6 use of the IM engine. */
-export interface ImEnginePort {
+interface ImEnginePort {
   /** Connects the engine's control-message and read-receipt handlers to the messenger's hooks. */
   init(): void;
   /** POST "/api/report/upload_exception" {err_type, code}; true when the reply's code is 0. */
@@ -66,7 +66,7 @@ export async function upLoadRcError(errorType: number, code: number | null): Pro
   return (await sendPost(Fetcher.apiBase, '/api/report/upload_exception', { data: body })).errorCode === 0;
 }
 
-export const imEngineNotInBuild: ImEnginePort = {
+const imEngineNotInBuild: ImEnginePort = {
   init: () => missingInBuild('ImAgent', 'init'),
   upLoadRcError,
   clearCache: async () => missingInBuild('ImAgent', 'clearCache'),

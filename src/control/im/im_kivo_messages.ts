@@ -89,7 +89,7 @@ export class ImMessageKivoHostFeedBack extends ImMessageBase {
 }
 
 /** The bottom line of a love-prediction letter row. */
-export class ImKivoMessageLovePredictionBottomTextModel {
+class ImKivoMessageLovePredictionBottomTextModel {
   constructor(
     readonly text: string,
     readonly highLightText: string,
@@ -133,7 +133,7 @@ export class ImKivoMessageLovePredictionModel {
 }
 
 /** Opaque grey: the link colour of a common tip without its own. */
-export const DEFAULT_JUMP_TEXT_COLOR = 0xffaaaaaa;
+const DEFAULT_JUMP_TEXT_COLOR = 0xffaaaaaa;
 
 /** A value written out as text and read as a number; none when that fails. */
 function parsedDouble(value: unknown): number | null {
@@ -181,7 +181,7 @@ export class ImKivoPrivateChatCommonMsgTip extends ImMessageBase {
 }
 
 /** An image of a styled notice. */
-export class KivoImMessageIconModel {
+class KivoImMessageIconModel {
   constructor(
     readonly url: string,
     readonly width: number | null,

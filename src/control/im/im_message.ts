@@ -71,7 +71,7 @@ export enum ImMessageType {
  * decoded content when it is of the expected class, else for a custom kind what its decoder makes
  * of the raw map; none otherwise.
  */
-export function contentAs<T extends ImContent>(
+function contentAs<T extends ImContent>(
   rcMsg: ImMessage | null,
   objectNames: readonly string[],
   kind: abstract new (...args: never[]) => T,

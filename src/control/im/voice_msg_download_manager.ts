@@ -11,9 +11,9 @@ import { VoiceMsgUtil } from '../../utils/storage/voice_msg_util';
 
 import { type ImMessageVoice, voiceFileName } from './im_message';
 
-export type VoiceDownloadSuccess = (entity: VoiceMsgEntity) => void;
-export type VoiceDownloadFailure = (entity: VoiceMsgEntity) => void;
-export type VoiceDownloadProgress = (received: number, total: number) => void;
+type VoiceDownloadSuccess = (entity: VoiceMsgEntity) => void;
+type VoiceDownloadFailure = (entity: VoiceMsgEntity) => void;
+type VoiceDownloadProgress = (received: number, total: number) => void;
 
 const TIMEOUT_MS = 10_000;
 

@@ -6,8 +6,8 @@ import { socialTabPort } from '../../page/social/social_tab_port';
 
 import type { ImMessageVoice } from './im_message';
 
-export type VoicePlayProgress = (position: number, duration: number) => void;
-export type VoicePlayEnd = (voice: ImMessageVoice) => void;
+type VoicePlayProgress = (position: number, duration: number) => void;
+type VoicePlayEnd = (voice: ImMessageVoice) => void;
 
 /** Status reports while playing, in seconds. */
 const STATUS_INTERVAL = 0.01;

@@ -9,8 +9,8 @@ import { DbUtil } from '../../utils/storage/db_util';
 
 import { ImAgentSend } from './im_agent_send';
 
-export type VoiceUploadSuccess = (entity: PendingSendVoiceMsgEntity, url: string) => void;
-export type VoiceUploadFailure = (entity: PendingSendVoiceMsgEntity) => void;
+type VoiceUploadSuccess = (entity: PendingSendVoiceMsgEntity, url: string) => void;
+type VoiceUploadFailure = (entity: PendingSendVoiceMsgEntity) => void;
 
 /** Uploads a recorded voice that waits to be sent, sends it and records it; one upload per pending id. */
 export class VoiceMsgUploadManager {

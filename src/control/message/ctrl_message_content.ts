@@ -54,14 +54,14 @@ export function decodeOrNull<T extends ImContent>(className: string, json: ImJso
 }
 
 /** The control fields of a body, in the one shape all control contents share. */
-export interface CtrlFields {
+interface CtrlFields {
   readonly ctrl: number | null;
   readonly target: string | null;
   readonly extra: string | null;
   readonly sendTimestamp: number | null;
 }
 
-export function readCtrlFields(json: ImJsonMap): CtrlFields {
+function readCtrlFields(json: ImJsonMap): CtrlFields {
   const body = bodyFromText(json);
   return {
     ctrl: bodyInt(body, 'ctrl'),
@@ -111,7 +111,7 @@ export abstract class CtrlMessageContent extends ImContent {
 }
 
 /** What each control class provides to build itself from decoded fields. */
-export type CtrlConstructor<T extends CtrlMessageContent> = new (ctrl: number | null, target: string | null, extra: string | null, sendTimestamp: number | null) => T;
+type CtrlConstructor<T extends CtrlMessageContent> = new (ctrl: number | null, target: string | null, extra: string | null, sendTimestamp: number | null) => T;
 
 /** The shared `fromJson` of the control classes. */
 export function ctrlFromJson<T extends CtrlMessageContent>(className: string, ctor: CtrlConstructor<T>, json: ImJsonMap): T | null {

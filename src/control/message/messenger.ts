@@ -36,9 +36,9 @@ import { handleRcMessageSent, handleRCMsgSentCallback, shouldResendFailedMsg } f
 import * as sends from './messenger_sends';
 
 /** A message passes the batch filter when it is the last of its batch or younger than this. */
-export const batchAgeLimitMs = 60_000;
+const batchAgeLimitMs = 60_000;
 /** Control messages older than this are dropped while more of their batch wait. */
-export const ctrlAgeLimitMs = 300_000;
+const ctrlAgeLimitMs = 300_000;
 
 const chatObjectNames: readonly string[] = [TextMessage.objectName, HQVoiceMessage.objectName, ImageMessage.objectName, HvVoiceMessage.objectName];
 const privateCtrlNames: readonly string[] = [HvPrivateCtrlMessage.objectName, HvPrivateCtrlMessagePersisted.objectName, HvPrivateCtrlMessagePersistedCounted.objectName];

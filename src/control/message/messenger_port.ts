@@ -2,7 +2,7 @@ import { missingInBuild, PortHolder } from '../../generic/port';
 import type { ImJsonMap, ImMessageContent } from '../../platform/im/im_types';
 
 /** `Messenger`: the receive, send-status and resend side of the IM message model. */
-export interface MessengerPortMessenger {
+interface MessengerPortMessenger {
   /** Sets the IM adapter's receive, sent and read-receipt hooks; once, after the IM SDK is up. */
   init(): void;
   /** On every reconnect: no failed send is queued, so this only logs while the connection is down. */
@@ -12,18 +12,18 @@ export interface MessengerPortMessenger {
 }
 
 /** `MessageUtils`: the custom contents by object name. */
-export interface MessengerPortMessageUtils {
+interface MessengerPortMessageUtils {
   /** The app's content of a custom object name ("HV:…", "KIVO:…"); none for an unknown one. */
   decodeCustomMessageContent(objectName: string, rawContent: ImJsonMap | null): ImMessageContent | null;
 }
 
 /** What subsystems 1 to 6 use of the IM message model, codecs and messenger. */
-export interface MessengerPort {
+interface MessengerPort {
   readonly messenger: MessengerPortMessenger;
   readonly messageUtils: MessengerPortMessageUtils;
 }
 
-export const messengerNotInBuild: MessengerPort = {
+const messengerNotInBuild: MessengerPort = {
   messenger: {
     init: () => missingInBuild('Messenger', 'init'),
     handleResendMsg: () => missingInBuild('Messenger', 'handleResendMsg'),

@@ -12,7 +12,7 @@ import { ImContent } from '../../platform/im/im_contents';
 import { MessengerHooks } from './messenger_hooks';
 
 /** Failed-send codes the user is told about. */
-export const sendFailureToasts: ReadonlyMap<number, string> = new Map([
+const sendFailureToasts: ReadonlyMap<number, string> = new Map([
   [405, '你已被对方加入黑名单。'],
   [20604, '发送消息频率过高，请歇会儿再发。'],
   [22406, '抱歉，你已被红娘/月老踢出群组，请遵守社区文明规范，文明社交。'],
@@ -21,7 +21,7 @@ export const sendFailureToasts: ReadonlyMap<number, string> = new Map([
 ]);
 
 /** The report type of a failed-send code the service collects; none for the others. */
-export function rcErrorReportType(code: number): number | null {
+function rcErrorReportType(code: number): number | null {
   if (code === -1) return 1;
   if (code === -2) return 2;
   if (code === 33002) return 3;

@@ -20,13 +20,13 @@ import { handleRCMsgSentCallback } from './messenger_send_results';
 import { compositeRCSender } from './rc_sender_profile';
 
 /** The result of a local insert: the stored message or none, and the code (0 on success). */
-export type InsertFinished = (message: ImMessage | null, code: number) => void;
+type InsertFinished = (message: ImMessage | null, code: number) => void;
 
 /** The code an insert reports when it could not be made at all. */
-export const insertFailedCode = -1;
+const insertFailedCode = -1;
 
 /** What a voice resend reads of the chat model of the failed message. */
-export interface ImMessageVoiceFields {
+interface ImMessageVoiceFields {
   readonly duration: number;
   readonly md5: string;
   readonly mdToken: string;
@@ -46,7 +46,7 @@ function currentUser(): UserInfo {
 }
 
 /** The push data of a private send: the link that opens the chat with the sender. */
-export function privatePushData(senderId: number): string {
+function privatePushData(senderId: number): string {
   return JSON.stringify({ data: `${LINK_SCHEME}://${LINK_AUTHORITY}/im_screen?target_id=${senderId}&push_type=havrel_im_screen` });
 }
 

@@ -12,10 +12,10 @@ import { asObject, type JsonObject, parseJsonText, readInt, readRecord, readText
 import { Vudivud } from '../../utils/session/vudivud';
 
 /** The version of the carried profile's layout; the user cache trusts a profile from version 4 on. */
-export const carriedProfileVersion = 4;
+const carriedProfileVersion = 4;
 
 /** The profile a sender carries, as the 36 keys of its layout in their order. */
-export function carriedProfileOf(user: UserInfo): ImJsonMap {
+function carriedProfileOf(user: UserInfo): ImJsonMap {
   return {
     recommend_uid: user.recommendUid,
     description: user.description,

@@ -2,7 +2,7 @@ import type { GiftModel } from '../../model/gift_model';
 import type { UserInfo } from '../../model/user_info';
 
 /** The kind of a chat-list row; in memory only. */
-export enum LiveRoomMsgType {
+enum LiveRoomMsgType {
   chatTextMsg = 'chatTextMsg',
   joinRoomActionMsg = 'joinRoomActionMsg',
   sendGiftActionMsg = 'sendGiftActionMsg',

@@ -24,7 +24,7 @@ export interface RoomStreamInfo {
   readonly extraInfo: string;
 }
 
-export function zegoStreamInfoToString(stream: RtcStream): string {
+function zegoStreamInfoToString(stream: RtcStream): string {
   return JSON.stringify({ user_id: stream.user.userId ?? '', user_name: stream.user.userName ?? '', stream_id: stream.streamId ?? '', extra_info: stream.extraInfo ?? '' });
 }
 

@@ -15,7 +15,7 @@ export interface JoinedRoomController {
 }
 
 /** `KivoLiveTasksController`: the timed tasks of a call room. */
-export interface KivoLiveTasksControllerPort {
+interface KivoLiveTasksControllerPort {
   /** Adds or updates the task of a `KivoLiveTaskItemModel` JSON. */
   handleLiveTaskInfoMsgReceived(task: JsonObject): Promise<void>;
 }
@@ -38,14 +38,14 @@ export interface RoomAgentPort {
 }
 
 /** `SystemMsgRoomAgent`: the IM chat room of system messages. */
-export interface SystemMsgRoomAgentPort {
+interface SystemMsgRoomAgentPort {
   readonly sysMsgRoomId: string;
   joinSysMsgRoom(roomId: string): void;
   quitSysMsgRoom(): void;
 }
 
 /** `GloBalBroadcastAgent`: the app-wide broadcasts over the IM room, the long connection or both. */
-export interface GloBalBroadcastAgentPort {
+interface GloBalBroadcastAgentPort {
   init(): Promise<void>;
   connect(): void;
   /** For that kind ("rc", "ov", "both"), or the configured one when none. */
@@ -53,7 +53,7 @@ export interface GloBalBroadcastAgentPort {
 }
 
 /** What subsystems 1 to 6 use of the live room engine. */
-export interface RoomEnginePort {
+interface RoomEnginePort {
   readonly roomAgent: RoomAgentPort;
   readonly systemMsgRoomAgent: SystemMsgRoomAgentPort;
   readonly gloBalBroadcastAgent: GloBalBroadcastAgentPort;
@@ -63,7 +63,7 @@ export interface RoomEnginePort {
 export const SYS_MSG_ROOM_ID = '1000000';
 
 // Without the engine nobody is in a room: there is nothing to find, leave or rejoin.
-export const roomEngineNotInBuild: RoomEnginePort = {
+const roomEngineNotInBuild: RoomEnginePort = {
   roomAgent: {
     registerZegoCallback: () => missingInBuild('RoomAgent', 'registerZegoCallback'),
     registerRCMessengerCallback: () => missingInBuild('RoomAgent', 'registerRCMessengerCallback'),

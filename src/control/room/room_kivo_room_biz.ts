@@ -17,7 +17,7 @@ import type { RoomController } from './room_controller';
 import { roomNeighboursPort } from './room_neighbours_port';
 
 /** What the switch needs of its room: the room's controller and the gift uuids played so far. */
-export interface KivoRoomBizRoom {
+interface KivoRoomBizRoom {
   readonly roomController: RoomController | null;
   readonly handledGiftUuids: Set<string>;
 }

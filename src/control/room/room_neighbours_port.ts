@@ -10,7 +10,7 @@ import type { RoomOnLiveItemController } from './room_on_live_users_controller';
  * joins, publishes, plays and leaves: moderation covers nothing, no quick match resumes, the
  * close is not tracked and the SDK's own beautifying stays off.
  */
-export interface RoomNeighboursPort {
+interface RoomNeighboursPort {
   /** `KivoLiveRoomPornGraphicManager`. */
   readonly pornGraphic: {
     onReceivePornGraphicMsg(command: JsonObject, room: RoomController, seat: RoomOnLiveItemController | null): void;
@@ -35,7 +35,7 @@ export interface RoomNeighboursPort {
   };
 }
 
-export const roomNeighboursNotInBuild: RoomNeighboursPort = {
+const roomNeighboursNotInBuild: RoomNeighboursPort = {
   pornGraphic: {
     onReceivePornGraphicMsg: () => missingInBuild('KivoLiveRoomPornGraphicManager', 'onReceivePornGraphicMsg'),
     setZegoDummyCaptureImagePath: async () => missingInBuild('KivoLiveRoomPornGraphicManager', 'setZegoDummyCaptureImagePath'),

@@ -5,7 +5,7 @@ import { Logger } from '../../plugins/logger/logger';
 import { Controller } from '../../platform/state/controller';
 
 /** Told when the audience changes; nothing in this app listens yet. */
-export interface OnLineUserChangedListener {
+interface OnLineUserChangedListener {
   readonly kind: 'online_user_changed_listener';
 }
 

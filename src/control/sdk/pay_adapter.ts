@@ -10,7 +10,7 @@ import { asObject, readInt, readIntOrNull, readText, readTextOrNull, type JsonVa
 import { Vudivud } from '../../utils/session/vudivud';
 
 /** One kind of money of the wallet. */
-export class Currency {
+class Currency {
   // Mutable: local diamond spends write the new count into the stored balance.
   constructor(
     public num = 0,
@@ -20,7 +20,7 @@ export class Currency {
   ) {}
 }
 
-export type CurrencyType = 'diamond' | 'a_gold' | 'a_coin';
+type CurrencyType = 'diamond' | 'a_gold' | 'a_coin';
 
 const KINDS: readonly CurrencyType[] = ['diamond', 'a_gold', 'a_coin'];
 

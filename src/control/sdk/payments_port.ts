@@ -2,7 +2,7 @@ import { missingInBuild, PortHolder } from '../../generic/port';
 import type { JsonObject } from '../../utils/json/json_reader';
 
 /** `PayAppleAdapter`: the in-app purchase of one product for one server order. */
-export interface PaymentsPortPayAppleAdapter {
+interface PaymentsPortPayAppleAdapter {
   /** Starts the 1-second purchase timer, which gives up after 120 ticks. */
   startTimer(): void;
   closeTimer(): void;
@@ -18,7 +18,7 @@ export interface PaymentsPortPayAppleAdapter {
   supplementApplePay(): Promise<void>;
 }
 
-export type AndroidPayType = 'weChat' | 'aliPay';
+type AndroidPayType = 'weChat' | 'aliPay';
 
 export interface AndroidPayModel {
   readonly type: AndroidPayType;
@@ -28,19 +28,19 @@ export interface AndroidPayModel {
 }
 
 /** `AndroidPayManager`. */
-export interface PaymentsPortAndroidPayManager {
+interface PaymentsPortAndroidPayManager {
   /** Creates the charge order (POST "/api/finance/recharge") and pays with WeChat Pay or Alipay. */
   payment(model: AndroidPayModel): Promise<void>;
 }
 
 /** `UserCharge`: the first-charge state. */
-export interface PaymentsPortUserCharge {
+interface PaymentsPortUserCharge {
   /** Clears both first-charge flags and empties the first-charge list. */
   reset(): void;
 }
 
 /** The reactive controller of the current balance, `BalanceController`, in the controller registry. */
-export interface PaymentsPortBalanceController {
+interface PaymentsPortBalanceController {
   /** Puts a new one in the registry, by type (the main tab, after login). */
   putNew(): void;
   /** Removes it from the registry when registered (logout). */
@@ -48,7 +48,7 @@ export interface PaymentsPortBalanceController {
 }
 
 /** `PayAdapter`. */
-export interface PaymentsPortPayAdapter {
+interface PaymentsPortPayAdapter {
   /** Queries the wallet while a user is logged in; "my_balance_changed" when it changed. */
   getMyBalance(): Promise<void>;
   /** Logout: forgets the stored balance. */
@@ -56,7 +56,7 @@ export interface PaymentsPortPayAdapter {
 }
 
 /** What subsystems 1 to 8 use of the payments engine. */
-export interface PaymentsPort {
+interface PaymentsPort {
   readonly payAdapter: PaymentsPortPayAdapter;
   readonly payAppleAdapter: PaymentsPortPayAppleAdapter;
   readonly androidPayManager: PaymentsPortAndroidPayManager;
@@ -65,7 +65,7 @@ export interface PaymentsPort {
 }
 
 // Without the engine no product is known and no order is made, so a purchase stops at its first step.
-export const paymentsNotInBuild: PaymentsPort = {
+const paymentsNotInBuild: PaymentsPort = {
   payAdapter: {
     getMyBalance: async () => missingInBuild('PayAdapter', 'getMyBalance'),
     clearBalance: () => missingInBuild('PayAdapter', 'clearBalance'),

@@ -33,14 +33,14 @@ import { SdkInitResult } from './sdk_init_result';
 import { AppNavigators } from '../../utils/router/app_navigators';
 import { enrolForTestReset } from '../../platform/reset_registry';
 
-export type MessageReceivedHook = (message: ImMessage, left: number, hasPackage: boolean, offline: boolean) => void;
-export type MessageSentHook = (messageId: number, status: number, errorCode: number) => void;
-export type ReadReceiptHook = (receipt: ImReadReceipt) => void;
-export type ChatRoomHook = (chatRoomId: string, status: number) => void;
-export type LongConnMessageHook = (message: string) => void;
+type MessageReceivedHook = (message: ImMessage, left: number, hasPackage: boolean, offline: boolean) => void;
+type MessageSentHook = (messageId: number, status: number, errorCode: number) => void;
+type ReadReceiptHook = (receipt: ImReadReceipt) => void;
+type ChatRoomHook = (chatRoomId: string, status: number) => void;
+type LongConnMessageHook = (message: string) => void;
 
 /** What an IM connect error means for the user: the toast text (none for silent codes) and whether to log in again. */
-export interface RcConnectErrorOutcome {
+interface RcConnectErrorOutcome {
   readonly text: string | null;
   readonly relogin: boolean;
 }

@@ -10,7 +10,7 @@ import { asList, asObject, readInt, readIntOrNull, readNumber, readRawList, read
 import { Vudivud } from '../../utils/session/vudivud';
 
 /** One first-charge offer. */
-export class FirstChargeModel {
+class FirstChargeModel {
   pic = '';
   high = 0;
   width = 0;

@@ -18,12 +18,12 @@ import { AppNavigators } from '../../utils/router/app_navigators';
 export const NOT_BIND_WECHAT_LOGIN_ROUTE = '/not_bindding_wechat_login';
 
 /** Where the controller learns the account's binding; the login request object by default. */
-export interface BindInfoSource {
+interface BindInfoSource {
   /** None, without a request, while nobody is logged in. */
   getBindInfo(): Promise<ApiResponse | null>;
 }
 
-export interface CheckBindOptions {
+interface CheckBindOptions {
   /** The logout confirmation: an account without a phone is offered binding or logging out. */
   readonly isLogoutTap?: boolean;
   /** Which action asks ("logout", "money", "pay", "renzheng"); the bind page is told. */

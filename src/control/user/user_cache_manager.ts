@@ -16,7 +16,7 @@ const freshForMs = 1_800_000;
 /** The version of a record whose copy carries no mark: complete. */
 const unmarkedVersion = 10004;
 
-export interface LoadUserInfoOptions {
+interface LoadUserInfoOptions {
   readonly forceUpdate?: boolean;
   readonly guardFlag?: number;
   readonly loadLiveInfo?: number;

@@ -2,13 +2,13 @@ import { missingInBuild, PortHolder, type PortView } from '../../generic/port';
 import type { AppNavigator } from '../../utils/router/app_navigators';
 
 /** `KivoActivityManager`. */
-export interface GrowthRewardsPortActivityManager {
+interface GrowthRewardsPortActivityManager {
   /** For a user who is not female: the new-user reward dialog with the video coupons the server gives. */
   showNewUserRewardWidget(options?: { isForce?: boolean }): Promise<void>;
 }
 
 /** `KivoRecallController`. */
-export interface GrowthRewardsPortRecallController {
+interface GrowthRewardsPortRecallController {
   /** GET "/api/activity/recall/view_reward" and the gift-bag dialog it names. */
   doViewRecallReward(): Promise<void>;
   /** The churn-recall reward and its dialog over that page. */
@@ -16,31 +16,31 @@ export interface GrowthRewardsPortRecallController {
 }
 
 /** `TaskCenterControllerNew`. */
-export interface GrowthRewardsPortTaskCenterController {
+interface GrowthRewardsPortTaskCenterController {
   /** Reloads the task-centre reward data and emits "update_task_data". */
   refreshTaskData(): void;
 }
 
 /** `KivoSocialTaskController`. */
-export interface GrowthRewardsPortSocialTaskController {
+interface GrowthRewardsPortSocialTaskController {
   /** Reloads the newcomer task list; nothing while none is registered. */
   refreshTask(): void;
 }
 
 /** `KivoActivityNetWork`. */
-export interface GrowthRewardsPortActivityNetWork {
+interface GrowthRewardsPortActivityNetWork {
   /** GET "/api/room/check_video_coupon": the user's video coupons; -1 on any failure. */
   checkVideoCouponCount(): Promise<number>;
 }
 
 /** `VideoCouponManager`. */
-export interface GrowthRewardsPortVideoCouponManager {
+interface GrowthRewardsPortVideoCouponManager {
   /** The current user's video-call coupons: the cached count unless `forceUpdate`; 0 for users who are not male. */
   getVideoCouponCount(options?: { forceUpdate?: boolean }): Promise<number>;
 }
 
 /** What subsystems 1 to 8 and the call screens use of the growth and reward features. */
-export interface GrowthRewardsPort {
+interface GrowthRewardsPort {
   readonly kivoSocialTaskController: GrowthRewardsPortSocialTaskController;
   readonly kivoActivityManager: GrowthRewardsPortActivityManager;
   readonly kivoRecallController: GrowthRewardsPortRecallController;
@@ -51,7 +51,7 @@ export interface GrowthRewardsPort {
   readonly videoCouponManager: GrowthRewardsPortVideoCouponManager;
 }
 
-export const growthRewardsNotInBuild: GrowthRewardsPort = {
+const growthRewardsNotInBuild: GrowthRewardsPort = {
   kivoSocialTaskController: { refreshTask: () => missingInBuild('KivoSocialTaskController', 'refreshTask') },
   kivoActivityManager: { showNewUserRewardWidget: async () => missingInBuild('KivoActivityManager', 'showNewUserRewardWidget') },
   kivoRecallController: {

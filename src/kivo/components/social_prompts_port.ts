@@ -2,13 +2,13 @@ import { missingInBuild, PortHolder } from '../../generic/port';
 import type { JsonObject } from '../../utils/json/json_reader';
 
 /** `KivoOnlineRemindController`. */
-export interface SocialPromptsPortOnlineRemindController {
+interface SocialPromptsPortOnlineRemindController {
   /** Tells the reminder listeners; a close friend's reminder also shows its dialog. */
   handleReceiveNewOnlineRemindMsg(extra: JsonObject): Promise<void>;
 }
 
 /** `UnlockAuthenticationController`. */
-export interface SocialPromptsPortUnlockAuthenticationController {
+interface SocialPromptsPortUnlockAuthenticationController {
   /** The gate that asks a female user for a verified real avatar. */
   showUnlockRealFaceBlockDialog(): void;
   /** The verification gate of a refused call start: the reply's "block_data" and "videocall" or "voicecall". */
@@ -16,19 +16,19 @@ export interface SocialPromptsPortUnlockAuthenticationController {
 }
 
 /** `InviteAuthenticationController`. */
-export interface SocialPromptsPortInviteAuthenticationController {
+interface SocialPromptsPortInviteAuthenticationController {
   /** The dialog that invites the other side to pass the real-person or the real-name check. */
   showInviteAuthenticationDialog(kind: 'realPerson' | 'realName'): void;
 }
 
 /** What the IM engine and the call screens use of the social prompts. */
-export interface SocialPromptsPort {
+interface SocialPromptsPort {
   readonly kivoOnlineRemindController: SocialPromptsPortOnlineRemindController;
   readonly unlockAuthenticationController: SocialPromptsPortUnlockAuthenticationController;
   readonly inviteAuthenticationController: SocialPromptsPortInviteAuthenticationController;
 }
 
-export const socialPromptsNotInBuild: SocialPromptsPort = {
+const socialPromptsNotInBuild: SocialPromptsPort = {
   kivoOnlineRemindController: { handleReceiveNewOnlineRemindMsg: async () => missingInBuild('KivoOnlineRemindController', 'handleReceiveNewOnlineRemindMsg') },
   unlockAuthenticationController: {
     showUnlockRealFaceBlockDialog: () => missingInBuild('UnlockAuthenticationController', 'showUnlockRealFaceBlockDialog'),

@@ -8,7 +8,7 @@ import { KivoPageRouteUploadManager } from '../kivo_manager/kivo_page_route_uplo
 import { kivoRequest } from '../kivo_request/kivo_request';
 import { NotDisturbController, type WorkStatus } from './not_disturb_controller';
 
-export const confirmTexts: Readonly<Record<WorkStatus, { title: string; content: string; button: string }>> = {
+const confirmTexts: Readonly<Record<WorkStatus, { title: string; content: string; button: string }>> = {
   2: { title: '是否要开启勿扰模式？', content: '开启勿扰模式后，将不会在首页推荐且无法收到陌生人消息打扰～', button: '打开勿扰' },
   1: { title: '是否要切换为在线？', content: '切换为在线状态，将在首页进行推荐，其他用户可以找到并发送消息给您。', button: '切换在线' },
 };

@@ -12,7 +12,7 @@ import { DecoratedBox, FsmImage, FsmText } from './fsm_views';
 const useNativeDriver = !PlatformInfo.runsInBrowser;
 
 /** The width the content line may take: up to 4 units before the jump button or the banner's edge. */
-export function contentAreaMaxWidth(msg: FloatScreenMsg): number {
+function contentAreaMaxWidth(msg: FloatScreenMsg): number {
   if (msg.data === null) return 0;
   const jump = msg.jump === null ? 0 : msg.width - msg.jump.position.left;
   return msg.width - msg.data.position.left - jump - 4;

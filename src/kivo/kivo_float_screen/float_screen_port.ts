@@ -4,7 +4,7 @@ import { missingInBuild, PortHolder, type PortView } from '../../generic/port';
 export type GlobalConfessionBoardType = 'all' | 'current' | 'other';
 
 /** `KivoOvMsgManager`: the float-screen and confession controllers. */
-export interface FloatScreenPortOvMsgManager {
+interface FloatScreenPortOvMsgManager {
   /** Registers the float-screen and confession controllers and hooks the long-connection handler. */
   init(): void;
   /** Empties the float-screen and confession queues at logout. */
@@ -12,7 +12,7 @@ export interface FloatScreenPortOvMsgManager {
 }
 
 /** What the main tab page uses of the gifts and float-screen broadcasts. */
-export interface FloatScreenPort {
+interface FloatScreenPort {
   readonly kivoOvMsgManager: FloatScreenPortOvMsgManager;
   /** `GlobalConfessionBoard`. */
   readonly globalConfessionBoard: PortView<{ type: GlobalConfessionBoardType }>;
@@ -21,7 +21,7 @@ export interface FloatScreenPort {
 }
 
 // Without the broadcasts nothing arrives to show: the boards draw nothing.
-export const floatScreenNotInBuild: FloatScreenPort = {
+const floatScreenNotInBuild: FloatScreenPort = {
   kivoOvMsgManager: { init: () => missingInBuild('KivoOvMsgManager', 'init'), dispose: () => missingInBuild('KivoOvMsgManager', 'dispose') },
   globalConfessionBoard: null,
   floatScreenMsgWidget: null,

@@ -42,7 +42,7 @@ export function gradientStops(decoration: FSMDecorationModel): number[] {
 }
 
 /** Radius, border and shadows of a decoration as a style. */
-export function decorationStyle(decoration: FSMDecorationModel | null): ViewStyle {
+function decorationStyle(decoration: FSMDecorationModel | null): ViewStyle {
   if (decoration === null) return {};
   const style: ViewStyle = {};
   const r = decoration.radius;

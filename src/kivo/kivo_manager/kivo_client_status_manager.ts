@@ -9,7 +9,7 @@ import { Vudivud } from '../../utils/session/vudivud';
 import { kivoRequest } from '../kivo_request/kivo_request';
 
 /** 1 in front, 2 in the background, 3 closed by the user. */
-export type KivoClientActiveStatus = 1 | 2 | 3;
+type KivoClientActiveStatus = 1 | 2 | 3;
 
 /**
  * Tells the service whether the logged-in user's app is in front, in the background or closed,

@@ -8,10 +8,10 @@ import { TabListSources } from '../../utils/session/tab_list_inputs';
 import { kivoRequest } from '../kivo_request/kivo_request';
 
 /** 1 a page, 2 a dialog, 3 an action. */
-export type KivoPageRouteType = 1 | 2 | 3;
+type KivoPageRouteType = 1 | 2 | 3;
 
 /** One report of what the user has just entered. */
-export class KivoPageRouteModel {
+class KivoPageRouteModel {
   readonly extra: Record<string, never> = {};
 
   constructor(

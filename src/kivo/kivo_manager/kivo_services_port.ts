@@ -4,7 +4,7 @@ import type { AppNavigator } from '../../utils/router/app_navigators';
 import type { PageContext } from '../../utils/router/page_context';
 
 /** `KivoPageRouteUploadManager`: the page-route reporter. */
-export interface KivoServicesPortPageRouteUploadManager {
+interface KivoServicesPortPageRouteUploadManager {
   /** Reports the action "follow_other_user"; callers neither wait for it nor read it. */
   followOtherUser(): void;
   /** Logout: the tab bars' last reported indexes become unset. */
@@ -12,26 +12,26 @@ export interface KivoServicesPortPageRouteUploadManager {
 }
 
 /** `KivoClientStatusManager`: the client's active-status reports. */
-export interface KivoServicesPortClientStatusManager {
+interface KivoServicesPortClientStatusManager {
   /** Status 1 in front, 2 in the background, 3 closed. */
   handleReportClientActiveStatus(status: 1 | 2 | 3): Promise<void>;
   stopReportClientActiveStatus(): void;
 }
 
 /** `KivoUserBlacklistManager`: the blacklist flags of the users looked at. */
-export interface KivoServicesPortUserBlacklistManager {
+interface KivoServicesPortUserBlacklistManager {
   /** Logout: the next account starts with no flags. */
   reset(): void;
 }
 
 /** `KVExposureTrackUtils`: the list exposure tracker. */
-export interface KivoServicesPortExposureTrackUtils {
+interface KivoServicesPortExposureTrackUtils {
   /** Logout: every list's range and reported users are forgotten. */
   reset(): void;
 }
 
 /** `KVImNetWorkUtil`: the IM engine's pay confirmation. */
-export interface KivoServicesPortImNetWorkUtil {
+interface KivoServicesPortImNetWorkUtil {
   /** True when the server took the confirmation; false without a uid. */
   sendMsgConfirmPay(uid: number | null): Promise<boolean>;
 }
@@ -53,7 +53,7 @@ export interface KivoLocalNotification {
 export type KivoWeChatStatusType = 'weChatAlreadySet' | 'noWeChat' | 'hide' | 'none';
 
 /** `KivoCommonUtil` and the tracking functions, as the IM engine uses them. */
-export interface KivoServicesPortCommonUtil {
+interface KivoServicesPortCommonUtil {
   /** True when the lifecycle state is paused or detached. */
   isInBackgroundOrDetached(): boolean;
   /** Only in the background and without do-not-disturb; the icon is cached first. */
@@ -74,7 +74,7 @@ export interface KivoServicesPortCommonUtil {
 }
 
 /** `CallUtil`: the call operations the IM engine and the notifications use. */
-export interface KivoServicesPortCallUtil {
+interface KivoServicesPortCallUtil {
   /** Closes the native floating call window; nothing when none is shown. */
   cancelSuspensionWindow(): void;
   /** Declines an incoming call with the server; false when it failed (toasted). */
@@ -84,7 +84,7 @@ export interface KivoServicesPortCallUtil {
 }
 
 /** What the layers below use of the newer feature set's services. */
-export interface KivoServicesPort {
+interface KivoServicesPort {
   readonly kivoPageRouteUploadManager: KivoServicesPortPageRouteUploadManager;
   readonly kivoClientStatusManager: KivoServicesPortClientStatusManager;
   readonly kivoUserBlacklistManager: KivoServicesPortUserBlacklistManager;
@@ -96,7 +96,7 @@ export interface KivoServicesPort {
 
 // Without these services the app counts as in front, sends no notification and accepts no late
 // offline message.
-export const kivoCommonUtilNotInBuild: KivoServicesPortCommonUtil = {
+const kivoCommonUtilNotInBuild: KivoServicesPortCommonUtil = {
   isInBackgroundOrDetached: () => false,
   sendLocalNotification: async () => missingInBuild('KivoCommonUtil', 'sendLocalNotification'),
   sendNormalNotification: async () => missingInBuild('KivoCommonUtil', 'sendNormalNotification'),

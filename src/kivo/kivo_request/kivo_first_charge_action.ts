@@ -7,7 +7,7 @@ import { get, sessionParams } from './kivo_request_frame';
 const PATH = '/api/finance/act_first_charge2';
 
 /** The request of the first-charge offer. */
-export class KivoFirstChargeAction {
+class KivoFirstChargeAction {
   /** The current offer; none when there is none, on failure, or when the reply cannot be read. */
   async getFirstChargeActivity(): Promise<KivoFirstChargeModel | null> {
     const { sid } = sessionParams();

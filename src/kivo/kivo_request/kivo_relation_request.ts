@@ -2,7 +2,7 @@ import type { ApiResponse } from '../../api/api_response';
 import { get, post, postQuery } from './kivo_request_frame';
 
 /** The request object of the user's blacklist; ids are sent as given, without guards. */
-export class KivoRelationRequest {
+class KivoRelationRequest {
   doAddUserToBlackList(uid: number | null): Promise<ApiResponse> {
     return postQuery('/api/user/relation/blacklist/add', { target_uid: uid });
   }

@@ -33,7 +33,7 @@ import {
 } from './kivo_request_frame';
 
 /** The settings that `doSavePersonalSetting` saves, by the name each is sent under. */
-export const PERSONAL_SETTING_NAMES = {
+const PERSONAL_SETTING_NAMES = {
   videoCost: 'video_cost',
   voiceCost: 'voice_cost',
   imCost: 'im_cost',

@@ -7,7 +7,7 @@ export type { KivoUnLimitChatModel };
 const MODULE = 'KivoRequest';
 
 /** What subsystems 3 to 6 use of the request layer of the newer feature set. */
-export interface KivoRequestPort {
+interface KivoRequestPort {
   /** GET "/api/config/global" on the main host (nolvar); the data is the map of global switches. */
   doGetConfigData(): Promise<ApiResponse>;
   /** Whether the server shows the room-list tab. */

@@ -1,16 +1,16 @@
 import { missingInBuild, PortHolder, type PortView } from '../../generic/port';
 
 /** `KivoSignTab`: the free sign-in and the recharge sign-in. */
-export type KivoSignTab = 'sign' | 'chargeSign';
+type KivoSignTab = 'sign' | 'chargeSign';
 
 /** `KivoSignUtil`. */
-export interface DailySignInPortSignUtil {
+interface DailySignInPortSignUtil {
   /** Opens the sign-in pop on that tab. */
   showSignPopInMinePage(tab: KivoSignTab): Promise<void>;
 }
 
 /** The sign-in card's controller `KivoSignController`, registered app-wide by the main tab page. */
-export interface DailySignInPortSignController {
+interface DailySignInPortSignController {
   /** Puts a new one in the registry, by type. */
   putNew(): void;
   isRegistered(): boolean;
@@ -24,7 +24,7 @@ export interface DailySignInPortSignController {
 }
 
 /** A red-envelope reward of a control message: the reward's or the task's record as its JSON. */
-export interface RedEnvelopReward {
+interface RedEnvelopReward {
   readonly kind: 'reward' | 'task';
   readonly json: { readonly [key: string]: unknown };
 }
@@ -33,7 +33,7 @@ export interface RedEnvelopReward {
 export type KivoSignShowType = 'showAll' | 'hidden' | 'onlyShowChargeSign' | 'onlyShowFreeSign';
 
 /** `RedEnvelopRewardController`: the queued reward dialogs. */
-export interface DailySignInPortRedEnvelopRewardController {
+interface DailySignInPortRedEnvelopRewardController {
   /**
    * Shows the queued dialogs, then the one of `model` when given (queued instead while dialogs may
    * not show); true when a dialog was shown, false when none was queued, none when none may show now.
@@ -42,13 +42,13 @@ export interface DailySignInPortRedEnvelopRewardController {
 }
 
 /** `KivoSignUtil` as the IM engine opens it. */
-export interface DailySignInPortSignPop {
+interface DailySignInPortSignPop {
   /** Unless hidden, loads the sign-in state and opens the pop when the kind is not finished today. */
   showSignPop(type: KivoSignShowType): Promise<void>;
 }
 
 /** What subsystems 1 to 8 and the main tab page use of the daily sign-in. */
-export interface DailySignInPort {
+interface DailySignInPort {
   readonly kivoSignUtil: DailySignInPortSignUtil & DailySignInPortSignPop;
   readonly kivoSignController: DailySignInPortSignController;
   readonly redEnvelopRewardController: DailySignInPortRedEnvelopRewardController;
@@ -56,7 +56,7 @@ export interface DailySignInPort {
   readonly kivoMineSignWidget: PortView;
 }
 
-export const dailySignInNotInBuild: DailySignInPort = {
+const dailySignInNotInBuild: DailySignInPort = {
   kivoSignUtil: {
     showSignPopInMinePage: async () => missingInBuild('KivoSignUtil', 'showSignPopInMinePage'),
     showSignPop: async () => missingInBuild('KivoSignUtil', 'showSignPop'),

@@ -27,7 +27,7 @@ export enum FloatScreenMsgContentAreaType {
   image = 1,
 }
 
-export class FSMPositionModel {
+class FSMPositionModel {
   left = 0;
   top = 0;
 
@@ -39,7 +39,7 @@ export class FSMPositionModel {
   }
 }
 
-export class FSMBorderModel {
+class FSMBorderModel {
   color = 0xffffffff;
   width = 0.5;
 
@@ -99,7 +99,7 @@ export class FSMIconModel {
   }
 }
 
-export class FSMContentAreaModel {
+class FSMContentAreaModel {
   type: number = FloatScreenMsgContentAreaType.text;
   img: FSMIconModel | null = null;
   text: FSMTextModel | null = null;

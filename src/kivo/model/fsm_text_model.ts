@@ -76,7 +76,7 @@ export function argbOf(value: number): number {
 }
 
 /** A shadow's offset in logical pixels. */
-export class FSMOffset {
+class FSMOffset {
   dx = 0;
   dy = 0;
 

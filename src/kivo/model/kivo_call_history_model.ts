@@ -27,7 +27,7 @@ export class CallHistoryTargetUser {
   }
 }
 
-export class CallHistoryLiveInfo {
+class CallHistoryLiveInfo {
   liveType: number | null = null;
   roomId: string | null = null;
 

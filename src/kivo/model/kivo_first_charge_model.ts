@@ -14,7 +14,7 @@ import {
 } from '../../utils/json/json_reader';
 
 /** The diamond package of the first-charge offer; its map is the order the pay-method chooser sends. */
-export class KivoFirstChargeModelDiamond {
+class KivoFirstChargeModelDiamond {
   id = 0;
   /** Fen. */
   payMoney = 0;
@@ -36,7 +36,7 @@ export class KivoFirstChargeModelDiamond {
   }
 }
 
-export class KivoFirstChargeModelGift {
+class KivoFirstChargeModelGift {
   text = '';
   icon = '';
 

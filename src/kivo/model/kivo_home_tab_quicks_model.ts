@@ -1,10 +1,10 @@
 import { readText, type JsonObject } from '../../utils/json/json_reader';
 
 /** A colour as 0xAARRGGBB. */
-export type ArgbColor = number;
+type ArgbColor = number;
 
 /** The colours of a kind of tile; the service never sends them. */
-export interface KivoHomeTabQuicksLook {
+interface KivoHomeTabQuicksLook {
   readonly background: readonly ArgbColor[];
   readonly tipsColor: ArgbColor;
 }
@@ -12,7 +12,7 @@ export interface KivoHomeTabQuicksLook {
 const WHITE = 0xffffffff;
 
 /** `KivoHomeTabQuicksUtil`: the four colour templates of the tiles by key. */
-export const KivoHomeTabQuicksUtil = {
+const KivoHomeTabQuicksUtil = {
   QUICK_VIDEO: { background: [0xff837cf6, 0xffd2a4f7], tipsColor: WHITE },
   QUICK_VOICE: { background: [0xffff8b96, 0xffffacb2], tipsColor: WHITE },
   QUICK_INVITE: { background: [0xff3d94fd, 0xff69c8ff], tipsColor: 0xff3e95fd },

@@ -39,7 +39,7 @@ const REGISTER_FIELDS = [
   'friendVoice',
 ] as const;
 
-export type RegisterField = (typeof REGISTER_FIELDS)[number];
+type RegisterField = (typeof REGISTER_FIELDS)[number];
 
 /** Which fields of the registration profile form are marked required; a field the entry leaves out has none. */
 export class KivoRegisterFieldConfigModel {

@@ -66,7 +66,7 @@ class Md5CheckedMediaCache {
 const shared = new Md5CheckedMediaCache();
 
 /** Video ring tones and other short videos. */
-export class CacheVideoRingManager {
+class CacheVideoRingManager {
   downloadFile(url: string | null, md5: string | null): Promise<string | null> {
     return shared.fetch(url, md5);
   }
@@ -77,7 +77,7 @@ export class CacheVideoRingManager {
 }
 
 /** The voice files of quick-reply greetings. */
-export class CacheAudioManager {
+class CacheAudioManager {
   getFile(url: string | null, md5: string | null): Promise<string | null> {
     return shared.fetch(url, md5);
   }

@@ -44,7 +44,7 @@ export enum KivoLiveCallFromSource {
   imPhoneCallHistory = 'imPhoneCallHistory',
 }
 
-export interface StartCallOptions {
+interface StartCallOptions {
   /** Once the start is over: after a refusal, or just before the call screen opens. */
   readonly enterCallback?: () => void;
   /** A call id to reuse. */

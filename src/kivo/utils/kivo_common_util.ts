@@ -35,19 +35,19 @@ const CTRL_MESSAGE_MAX_AGE_MS = 300_000;
 const UNKNOWN_AGES: readonly (number | null)[] = [null, 0, 999];
 
 /** Where the first-charge offer stands on the screen. */
-export type ColumnMainAxisAlignment = 'end' | 'center';
+type ColumnMainAxisAlignment = 'end' | 'center';
 
-export interface RechargeDialogOptions {
+interface RechargeDialogOptions {
   readonly fromPage?: TopUpConfirmClickType | null;
   readonly successCallback?: (() => void) | null;
 }
 
-export interface FirstChargeDialogOptions extends RechargeDialogOptions {
+interface FirstChargeDialogOptions extends RechargeDialogOptions {
   readonly columnMainAxisAlignment?: ColumnMainAxisAlignment;
   readonly failCallback?: (() => void) | null;
 }
 
-export interface LocalNotificationOptions {
+interface LocalNotificationOptions {
   readonly fakeCall?: string;
   readonly liveId?: string | null;
   readonly liveType?: string | null;

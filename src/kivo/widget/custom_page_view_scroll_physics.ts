@@ -1,4 +1,4 @@
-export interface SpringDescription {
+interface SpringDescription {
   readonly mass: number;
   readonly stiffness: number;
   readonly damping: number;

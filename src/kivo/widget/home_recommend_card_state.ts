@@ -18,7 +18,7 @@ export enum HomeRecommendInfoCardFromPage {
 const NAME_LIMIT = 5;
 
 /** The chat jump both cards make, with its list-click report. */
-export function openChatFromCard(user: UserInfo): void {
+function openChatFromCard(user: UserInfo): void {
   void jumpUtil.jumpToImScreenPage(user, { fromPage: 'im', kvFromPage: 'dating', kvActionToken: user.kvActionToken });
 }
 

@@ -19,7 +19,7 @@ export class KivoFunctionSwiperModel {
   }
 }
 
-export const SWIPER_AUTOPLAY_MS = 3000;
+const SWIPER_AUTOPLAY_MS = 3000;
 export const SWIPER_MOVE_MS = 300;
 
 /**

@@ -22,7 +22,7 @@ registerAssetImages({
   'images/ap_mine_normal_goddess_only.png': require('./images/ap_mine_normal_goddess_only.png'),
 });
 
-export interface KivoLevelTagProps {
+interface KivoLevelTagProps {
   /** In logical pixels; 0 or less gives 14 design units. */
   readonly tagHeight: number;
   readonly userInfo: UserInfo;

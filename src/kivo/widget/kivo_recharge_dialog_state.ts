@@ -17,9 +17,9 @@ import { KivoPageRouteUploadManager } from '../kivo_manager/kivo_page_route_uplo
 import { ChargeCallback, ChargePageType } from './charge/charge_call_back';
 import { TopUpConfirmClickType } from './top_up_confirm_click_type';
 
-export const CHARGE_QUESTION_DIALOG = 'charge_question_dialog';
+const CHARGE_QUESTION_DIALOG = 'charge_question_dialog';
 
-export interface KivoRechargeDialogProps {
+interface KivoRechargeDialogProps {
   readonly successCallback: (() => void) | null;
   readonly fromPage: TopUpConfirmClickType;
 }

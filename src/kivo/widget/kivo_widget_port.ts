@@ -2,7 +2,7 @@ import { missingInBuild, PortHolder } from '../../generic/port';
 import type { JsonObject } from '../../utils/json/json_reader';
 
 /** `KivoBeautyManager`: the stored beauty configuration. */
-export interface KivoWidgetPortBeautyManager {
+interface KivoWidgetPortBeautyManager {
   /** The stored configuration's beauty switch; on when none is stored. */
   beautySwitch(): boolean;
   /** Applies the dynamic configuration's beauty entry ("kivo_beauty_set"). */
@@ -19,12 +19,12 @@ export interface KivoWidgetPortBeautyManager {
 }
 
 /** What subsystems 1 to 6 use of the shared controls of the newer feature set. */
-export interface KivoWidgetPort {
+interface KivoWidgetPort {
   readonly kivoBeautyManager: KivoWidgetPortBeautyManager;
 }
 
 // Without the beauty manager nothing is stored, which reads as the switch on.
-export const kivoWidgetNotInBuild: KivoWidgetPort = {
+const kivoWidgetNotInBuild: KivoWidgetPort = {
   kivoBeautyManager: {
     beautySwitch: () => true,
     configBeautyData: async () => missingInBuild('KivoBeautyManager', 'configBeautyData'),

@@ -1,19 +1,19 @@
 import { lerpColor } from '../../components/tab_bar/tab_bar_logic';
 
-export interface BorderSide {
+interface BorderSide {
   readonly color: string;
   readonly width: number;
 }
 
 /** Insets by reading direction: `start` is the left edge in left-to-right text. */
-export interface DirectionalInsets {
+interface DirectionalInsets {
   readonly start: number;
   readonly top: number;
   readonly end: number;
   readonly bottom: number;
 }
 
-export type TextDirection = 'ltr' | 'rtl';
+type TextDirection = 'ltr' | 'rtl';
 
 export interface Rect {
   readonly left: number;
@@ -38,18 +38,18 @@ export interface IndicatorCanvas {
   drawLine(from: Offset, to: Offset, paint: LinePaint): void;
 }
 
-export interface ImageConfiguration {
+interface ImageConfiguration {
   readonly size: { readonly width: number; readonly height: number } | null;
   readonly textDirection: TextDirection | null;
 }
 
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 
-export function lerpBorderSide(a: BorderSide, b: BorderSide, t: number): BorderSide {
+function lerpBorderSide(a: BorderSide, b: BorderSide, t: number): BorderSide {
   return { color: lerpColor(a.color, b.color, t), width: Math.max(0, lerp(a.width, b.width, t)) };
 }
 
-export function lerpInsets(a: DirectionalInsets, b: DirectionalInsets, t: number): DirectionalInsets {
+function lerpInsets(a: DirectionalInsets, b: DirectionalInsets, t: number): DirectionalInsets {
   return { start: lerp(a.start, b.start, t), top: lerp(a.top, b.top, t), end: lerp(a.end, b.end, t), bottom: lerp(a.bottom, b.bottom, t) };
 }
 
@@ -61,7 +61,7 @@ interface UnderlineDecoration {
 }
 
 /** Draws one underline of `length` centred under the inset tab box. */
-export class _UnderlinePainter {
+class _UnderlinePainter {
   constructor(
     readonly decoration: UnderlineDecoration,
     readonly onChanged: (() => void) | null,

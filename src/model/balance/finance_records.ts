@@ -70,7 +70,7 @@ const historyFields: JsonFieldTable<CashDrawHistoryModel> = [
 ];
 
 /** The free-amount withdrawal rule. */
-export class CustomConfigModel {
+class CustomConfigModel {
   readonly minMoney: number;
   readonly remark: string;
 
@@ -94,7 +94,7 @@ export class QuickItemConfigModel {
 }
 
 /** The fixed-amount withdrawal rule. */
-export class QuickConfigModel {
+class QuickConfigModel {
   readonly allow: boolean;
   readonly remark: string;
   readonly items: QuickItemConfigModel[] = [];
@@ -122,7 +122,7 @@ export class ProfitDrawConfigModel {
 }
 
 /** One entry of the withdrawal grades. */
-export class CashBalanceItemModel {
+class CashBalanceItemModel {
   constructor(readonly gradeKey: string) {}
 }
 

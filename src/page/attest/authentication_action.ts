@@ -16,7 +16,7 @@ function toastServerText(reply: ApiResponse | null): void {
 }
 
 /** The verification state of the logged-in user: real-name stage, real avatar and bound phone. */
-export class AuthenticationAction {
+class AuthenticationAction {
   authStage = 0;
   reality = -1;
   phone = '';

@@ -6,14 +6,14 @@ import { TextMessage } from '../../platform/im/im_contents';
 import type { ImMessage } from '../../platform/im/im_types';
 
 /** `KivoExpansionMsgUtil`: the chat screens registered for message-expansion updates. */
-export interface ChatScreenPortExpansionMsgUtil {
+interface ChatScreenPortExpansionMsgUtil {
   /** Forwards an expansion update to the chat screen of its conversation; nothing when none is open. */
   updateExpansionMsg(message: ImMessage): void;
   clearObserveData(): void;
 }
 
 /** `KivoImResendMsgManager`: the chat screens listening for send status. */
-export interface ChatScreenPortResendMsgManager {
+interface ChatScreenPortResendMsgManager {
   removeAllMsgSendStatusListeners(): void;
   /** Status 20: every registered chat screen marks that message failed. */
   checkMsgNeedToResend(messageId: number | null, status: number | null, code: number | null): void;
@@ -31,7 +31,7 @@ export interface ReceivedMessageBubble {
 }
 
 /** `ReceivedMessageBubble`'s builders. */
-export interface ChatScreenPortReceivedMessageBubble {
+interface ChatScreenPortReceivedMessageBubble {
   fromPrivateMessage(record: PrivateMessageChat): ReceivedMessageBubble | null;
   fromSystemMessage(record: SystemMessageChat): ReceivedMessageBubble | null;
   /** The preview of a system message: a rich text's inserts, a plain text's content, else the default. */
@@ -39,13 +39,13 @@ export interface ChatScreenPortReceivedMessageBubble {
 }
 
 /** What subsystems 1 to 8 use of the chat screen. */
-export interface ChatScreenPort {
+interface ChatScreenPort {
   readonly kivoExpansionMsgUtil: ChatScreenPortExpansionMsgUtil;
   readonly kivoImResendMsgManager: ChatScreenPortResendMsgManager;
   readonly receivedMessageBubble: ChatScreenPortReceivedMessageBubble;
 }
 
-export const chatScreenNotInBuild: ChatScreenPort = {
+const chatScreenNotInBuild: ChatScreenPort = {
   kivoExpansionMsgUtil: {
     // Called for every expansion update: without chat screens nobody listens, and the log stays quiet.
     updateExpansionMsg: () => undefined,

@@ -161,7 +161,7 @@ export function ActiveMedalRow({ message, own }: { message: ImMessageBase; own: 
 }
 
 /** The verification badge after a nick: the larger one for flag 4 with a passed face check. */
-export function RealNameCertWidget({ user }: { user: UserInfo }) {
+function RealNameCertWidget({ user }: { user: UserInfo }) {
   const passed = user.faceInfo?.reality === 1;
   if (!passed) return null;
   return <ImPicture name={(user.userFlag & 4) !== 0 ? 'images/ap_im_high_attest_tags.png' : 'images/ap_im_base_attest_tags.png'} style={{ width: w(17), height: w(17) }} testID="real-name-cert" />;

@@ -78,7 +78,7 @@ export const intOf = (map: JsonObject, key: string): number | null => {
 };
 const isBlank = (text: string | null) => text === null || text.trim() === '';
 
-export const DEFAULT_HIGHLIGHT_COLOR = 0xff2196f3;
+const DEFAULT_HIGHLIGHT_COLOR = 0xff2196f3;
 
 /** How a text row's body is drawn, from its content and extra. */
 export interface TextDecoration {
@@ -112,7 +112,7 @@ export function decorateText(content: string, extra: string): TextDecoration {
 }
 
 /** The sign-in reward target: nothing to do in this build of the app. */
-export function isSignInGetReward(): Promise<void> {
+function isSignInGetReward(): Promise<void> {
   return Promise.resolve();
 }
 

@@ -6,12 +6,12 @@ import type { ImMessageBase } from '../../control/im/im_message';
 import { ImMessageItem } from './im_message_item_utils';
 
 /** What one chat row is drawn from: the row record, whose `showDateTime` the chat screen set. */
-export interface ImMessageItemProps {
+interface ImMessageItemProps {
   readonly message: ImMessageBase;
 }
 
 /** `ImMessageItemUtils`: what the chat screen uses of the message item renderer. */
-export interface ImMessageItemPort {
+interface ImMessageItemPort {
   /** `buildMessageItem`: the date line when asked, then the row drawn for its kind and sender. */
   readonly buildMessageItem: ComponentType<ImMessageItemProps>;
 }

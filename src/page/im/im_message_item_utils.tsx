@@ -13,7 +13,7 @@ import { rowBuilders } from './im_message_rows';
  * The key of a message's row: its IM message id (a pending voice: its pending id), so that a
  * rebuild keeps a bubble's state and its playback.
  */
-export function messageItemKey(message: ImMessageBase): string {
+function messageItemKey(message: ImMessageBase): string {
   if (message instanceof ImMessagePendingToSendVoice) return `pending_${message.pendingSendVoiceMsg.id ?? 'new'}`;
   if (message.rcMsg !== null) return `msg_${message.rcMsg.messageId}`;
   return `kind_${ImMessageType[message.type]}_${message.sender?.id ?? 0}`;

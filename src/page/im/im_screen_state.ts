@@ -53,12 +53,12 @@ import { KivoExpansionMsgUtil, type KivoExpansionMsgInterface } from './kivo/kiv
 import { KivoImResendMsgManager, type KivoImMsgSendInterface } from './kivo/kivo_im_resend_msg_manager';
 import { ShowBottomFunctionWrapType, TextComposerController } from './text_composer_controller';
 
-export const HISTORY_PAGE_SIZE = 30;
+const HISTORY_PAGE_SIZE = 30;
 export const HISTORY_LOAD_DELAY_MS = 220;
 /** Rows further apart than this get their own date line. */
 export const DATE_LINE_GAP_MS = 300_000;
 /** Up to this many rows the list is one column from the top; from the next one it is built on demand. */
-export const COLUMN_LIST_MAX_ROWS = 10;
+const COLUMN_LIST_MAX_ROWS = 10;
 const SCROLL_DELAY_MS = 100;
 const STAY_REPORT_DELAY_MS = 6000;
 const IMAGE_WAIT_TOAST_MS = 8000;
@@ -67,7 +67,7 @@ const STATUS_SENT = 30;
 const STATUS_READ = 50;
 
 /** What the view lends the state to move its list. */
-export interface ChatListScroller {
+interface ChatListScroller {
   /** Animates the list to its newest row, 300 ms, linear; nothing before the list has a position. */
   animateToNewest(): void;
 }

@@ -16,7 +16,7 @@ import { decorateText, onJumpLinkTextSpanTap, resendRefusedText, rewardLineText,
 import { ImPicture } from './im_pictures';
 import { OwnLine, PeerLine, ResendChip, SendMsgFailureResend, TriangleArrow } from './im_row_frame';
 
-export const OWN_BUBBLE_COLOR = 0xff774ef5;
+const OWN_BUBBLE_COLOR = 0xff774ef5;
 const FAILED_STATUS = 20;
 
 /** Copies a chat text and confirms it for a second. */

@@ -9,7 +9,7 @@ import { showToastWidget } from '../../utils/toast/toast_util';
 const isWebAddress = (url: string) => /^https?:\/\//i.test(url.trim());
 
 /** Whether bytes begin as a PNG, JPEG, GIF or WebP picture. */
-export function isPictureBytes(bytes: Uint8Array): boolean {
+function isPictureBytes(bytes: Uint8Array): boolean {
   const starts = (...b: number[]) => b.every((v, i) => bytes[i] === v);
   return (
     starts(0x89, 0x50, 0x4e, 0x47) ||

@@ -15,7 +15,7 @@ import { Prefs } from '../../utils/storage/prefs';
 import { toastView } from '../../utils/toast/toast_bodies';
 import { dismissKeyToast, showToastWidget } from '../../utils/toast/toast_util';
 
-export const BUBBLE_DURATION_MS = 6000;
+const BUBBLE_DURATION_MS = 6000;
 const VIBRATE_MS = 200;
 const NEAR_BLACK = 0xff181818;
 
@@ -23,7 +23,7 @@ const NEAR_BLACK = 0xff181818;
 const quietRoutes: readonly string[] = ['/im_screen', '/social_visitor', '/social_new_visitor', '/introduce_page', '/social_like_me', '/match_im_screen'];
 
 /** What the card of a bubble shows for its message. */
-export interface BubbleCardLine {
+interface BubbleCardLine {
   readonly text: string;
   readonly image: string;
   readonly link: string;

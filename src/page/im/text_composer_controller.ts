@@ -20,13 +20,13 @@ export enum InputType {
 }
 
 /** What the composer's text field lends the controller, so that logic can move the keyboard focus. */
-export interface ComposerFocusHandle {
+interface ComposerFocusHandle {
   focus(): void;
   blur(): void;
 }
 
 const FOCUS_NOTIFY_DELAY_MS = 300;
-export const VOICE_SEND_DIALOG_ROUTE = 'kivo_voice_send_dialog';
+const VOICE_SEND_DIALOG_ROUTE = 'kivo_voice_send_dialog';
 
 /**
  * The composer state that one chat page shares with its parts: text, focus, open panel, input

@@ -33,7 +33,7 @@ const GIFT_WALL_DELAY_MS = 300;
 const PAID_GIFT_TYPE = 2;
 
 /** What the composer reads and updates of the chat's intimacy record: the degrees as text. */
-export interface ComposerCloseInfo {
+interface ComposerCloseInfo {
   intimacyScore: string;
 }
 

@@ -1,11 +1,11 @@
 import { PortHolder, type PortView } from '../../generic/port';
 
 /** What the main tab page uses of the live-dating room lists. */
-export interface LiveDatingPort {
+interface LiveDatingPort {
   /** `LiveRoomListWidget`, the page of the primary tab "nearby". */
   readonly liveRoomListWidget: PortView;
 }
 
-export const liveDatingNotInBuild: LiveDatingPort = { liveRoomListWidget: null };
+const liveDatingNotInBuild: LiveDatingPort = { liveRoomListWidget: null };
 
 export const liveDatingPort = new PortHolder<LiveDatingPort>('LiveDating', liveDatingNotInBuild);

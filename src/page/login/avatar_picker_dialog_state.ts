@@ -41,7 +41,7 @@ const serviceRequests: AvatarServices = {
   faceDetection: () => faceDetectionAction.faceDetection(),
 };
 
-export interface AvatarPickerOptions {
+interface AvatarPickerOptions {
   readonly uploadAvatarType: UploadAvatarType;
   readonly onCropped: ((file: string) => void) | null;
   readonly onUploaded: ((file: string | null, code: number) => void) | null;

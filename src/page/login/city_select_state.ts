@@ -8,7 +8,7 @@ import { isJsonObject, type JsonValue } from '../../utils/json/json_reader';
 import { Logger } from '../../plugins/logger/logger';
 
 /** The tag of the common entries' group, shown as "常用地区". */
-export const COMMON_TAG = '★';
+const COMMON_TAG = '★';
 const OTHER_TAG = '#';
 
 /** One letter group of the indexed list. */

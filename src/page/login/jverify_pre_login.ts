@@ -16,7 +16,7 @@ export enum PreLoginStatus {
 }
 
 /** How long a pre-fetched number may be used. */
-export const PRE_LOGIN_LIFETIME_MS = 30 * 60_000;
+const PRE_LOGIN_LIFETIME_MS = 30 * 60_000;
 const METHOD = 'shanyan';
 
 const SLOGANS: { readonly [operator: string]: string } = {
@@ -33,7 +33,7 @@ function failureInfo(result: OneClickResult): { innerCode: string; innerDesc: st
  * The operator one-click login for the whole process: the SDK's start, the pre-fetched masked
  * number of this phone (stale after 30 minutes) and the login token.
  */
-export class _JverifyPreLogin {
+class _JverifyPreLogin {
   readonly oneClickType = METHOD;
   preLoginStatus = PreLoginStatus.preInit;
   securityNum = '';

@@ -12,11 +12,11 @@ import { pushDialog } from '../../utils/router/dialog_routes';
 import type { LoginFrom } from '../../utils/router/page_params';
 import { showToastWidget } from '../../utils/toast/toast_util';
 
-export const WRONG_CODE_TEXT = '验证码错误，请输入正确的验证码';
-export const USED_CODE_TEXT = '验证码已被使用，请重新获取验证码';
-export const UNKNOWN_REQUEST_TEXT = '验证码不可用，请重新获取验证码';
-export const NO_REPLY_TEXT = '网络异常，请稍后重试';
-export const BANNED_TITLE = '封号提示';
+const WRONG_CODE_TEXT = '验证码错误，请输入正确的验证码';
+const USED_CODE_TEXT = '验证码已被使用，请重新获取验证码';
+const UNKNOWN_REQUEST_TEXT = '验证码不可用，请重新获取验证码';
+const NO_REPLY_TEXT = '网络异常，请稍后重试';
+const BANNED_TITLE = '封号提示';
 
 /** The codes of a refused login that get a reaction of their own. */
 export enum LoginRefusal {
@@ -30,7 +30,7 @@ export enum LoginRefusal {
 }
 
 /** The ban notice: one button, not closed by a tap outside. */
-export function showBanNotice(navigator: AppNavigator, text: string | null): void {
+function showBanNotice(navigator: AppNavigator, text: string | null): void {
   void pushDialog(
     'SupervisorOperateAlertDialog',
     {

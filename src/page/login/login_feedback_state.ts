@@ -7,7 +7,7 @@ import { Logger } from '../../plugins/logger/logger';
 import { LogUploader, type UploadListener } from '../../utils/device/log_uploader';
 import { showToastWidget } from '../../utils/toast/toast_util';
 
-export const FEEDBACK_LISTENER = 'login_feedback';
+const FEEDBACK_LISTENER = 'login_feedback';
 
 /**
  * The login help page: the service's help-and-feedback page, and while it is open a log upload by

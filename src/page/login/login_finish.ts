@@ -19,9 +19,9 @@ import { Vudivud } from '../../utils/session/vudivud';
 import { Prefs } from '../../utils/storage/prefs';
 
 /** Where a finished login went. */
-export type LoginOutcome = 'noUser' | 'register' | 'realName' | 'index';
+type LoginOutcome = 'noUser' | 'register' | 'realName' | 'index';
 
-export interface FinishLoginOptions {
+interface FinishLoginOptions {
   readonly navigator: AppNavigator;
   /** The profile request's source, e.g. "login_with_phone_code". */
   readonly source: string;

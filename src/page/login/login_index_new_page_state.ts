@@ -59,7 +59,7 @@ const BUSY_LIMIT_MS = 5000;
 const ONE_CLICK_GUARD_MS = 15_000;
 const PRIVACY_KEY = 'privacy';
 
-export interface LoginIndexNewPageParams {
+interface LoginIndexNewPageParams {
   readonly navManual: boolean;
   readonly source: string;
 }
@@ -87,7 +87,7 @@ async function traced<T>(label: string, run: () => Promise<T> | T): Promise<T> {
 }
 
 /** A complete logged-in user: a session, an IM token and a known sex. */
-export function completeUser(): UserInfo | null {
+function completeUser(): UserInfo | null {
   const user = Vudivud.instance.currentLogonUser;
   if (user === null || !user.session || !user.rcToken) return null;
   if (user.gender === null || user.gender === Gender.unknown) return null;

@@ -2,7 +2,7 @@ import { missingInBuild, PortHolder } from '../../generic/port';
 import type { UserInfo } from '../../model/user_info';
 
 /** `jverifyPreLogin`: the one-click login's pre-fetch of the operator number. */
-export interface LoginPortPreLogin {
+interface LoginPortPreLogin {
   /** Started by the root object without waiting. */
   init(): Promise<void>;
   /** After a successful pre-fetch: "CM", "CU" or "CT"; none before. */
@@ -12,19 +12,19 @@ export interface LoginPortPreLogin {
 }
 
 /** `RegisterManager`: the registration checks. */
-export interface LoginPortRegisterManager {
+interface LoginPortRegisterManager {
   /** True when this user, restored from the cache at start-up, must still pass the real-name step. */
   needGotoAuthPage(user: UserInfo): Promise<boolean>;
 }
 
 /** What subsystems 1 to 6 use of the login. */
-export interface LoginPort {
+interface LoginPort {
   readonly jverifyPreLogin: LoginPortPreLogin;
   readonly registerManager: LoginPortRegisterManager;
 }
 
 // Without the one-click login nothing is pre-fetched: no operator is known.
-export const loginNotInBuild: LoginPort = {
+const loginNotInBuild: LoginPort = {
   jverifyPreLogin: {
     init: async () => missingInBuild('jverifyPreLogin', 'init'),
     operatorCode: null,

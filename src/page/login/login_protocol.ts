@@ -10,7 +10,7 @@ import { jverifyPreLogin } from './jverify_pre_login';
 import { loginUtils } from './login_utils';
 
 /** Which login road the consent block interrupted: "quick" or "phone". */
-export type ProtocolWay = 'quick' | 'phone';
+type ProtocolWay = 'quick' | 'phone';
 
 /** The consent to the agreements on a login page: the check box, the links and the block. */
 export class LoginProtocol {

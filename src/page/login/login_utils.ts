@@ -1,7 +1,7 @@
 import { enrolForTestReset } from '../../platform/reset_registry';
 
 /** The process-wide login utility: the consent to the agreements, never stored. */
-export class _LoginUtils {
+class _LoginUtils {
   agreeToTerms = false;
 }
 

@@ -22,7 +22,7 @@ function failedText(loginType: PhoneLoginType): string {
 }
 
 /** The one-click sign-in or bind after the tap: the operator token, the request and its reply. */
-export class _OneClickLogin {
+class _OneClickLogin {
   async doRequestOneClickLoginAuth(navigator: AppNavigator, loginType: PhoneLoginType, isAppleBind: boolean, bindId: string): Promise<void> {
     if (jverifyPreLogin.preLoginStatus === PreLoginStatus.preLoginInvalid) {
       Logger.info('闪验欲取号过期,重新预取号');

@@ -18,7 +18,7 @@ const PHONE_LENGTH = 11;
 const CODE_LENGTH = 4;
 const CODE_FOCUS_DELAY_MS = 200;
 
-export interface PhoneCodeLoginNewOptions {
+interface PhoneCodeLoginNewOptions {
   readonly loginType: PhoneLoginType;
   /** Asks the bind-phone page for another view and whether its back button shows. */
   readonly onViewChange: (view: BindLoginView, showGoBack: boolean) => void;

@@ -14,7 +14,7 @@ import { PhoneCodeLoginPageState, PhoneCodeView } from './phone_code_login_page_
 const PURPLE = '#774EF5';
 const GREY = '#C7CCD7';
 
-export interface PhoneCodeLoginPageProps {
+interface PhoneCodeLoginPageProps {
   readonly loginType: PhoneLoginType;
   readonly bindId: string;
   readonly appleBind: boolean;

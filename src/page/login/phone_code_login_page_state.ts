@@ -38,7 +38,7 @@ const CODE_LENGTH = 4;
 const PHONE_LENGTH = 11;
 const CODE_FOCUS_DELAY_MS = 200;
 export const NO_NETWORK_TEXT = '网络连接异常';
-export const BAD_PHONE_TEXT = '请输入正确格式的手机号';
+const BAD_PHONE_TEXT = '请输入正确格式的手机号';
 
 /** What the view lends the state: its fields' focus and the code field's text. */
 export interface PhoneCodeFields {
@@ -49,7 +49,7 @@ export interface PhoneCodeFields {
   clearCode(): void;
 }
 
-export interface PhoneCodeLoginOptions {
+interface PhoneCodeLoginOptions {
   readonly loginType: PhoneLoginType;
   /** The account a phone is bound to in `BIND` mode. */
   readonly bindId: string;

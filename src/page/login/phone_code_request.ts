@@ -5,10 +5,10 @@ import { Logger } from '../../plugins/logger/logger';
 import { isJsonObject } from '../../utils/json/json_reader';
 import { showToastWidget } from '../../utils/toast/toast_util';
 
-export const RETRY_LABEL = '重新获取';
-export const COUNTDOWN_START = 59;
-export const NETWORK_FAILED_TEXT = '网络异常，请稍后重试';
-export const CODE_UNAVAILABLE_TEXT = '验证码不可用，请重新获取验证码';
+const RETRY_LABEL = '重新获取';
+const COUNTDOWN_START = 59;
+const NETWORK_FAILED_TEXT = '网络异常，请稍后重试';
+const CODE_UNAVAILABLE_TEXT = '验证码不可用，请重新获取验证码';
 
 /**
  * An SMS-code request with its resend countdown: the retry label shows 59 from the tap, counts

@@ -32,7 +32,7 @@ const NEW_ACCOUNT = 1;
 /** An account status under which no new account may be opened for the number. */
 const NO_NEW_ACCOUNT = 2;
 
-export type RecoverAccountParams = PageParams['RecoverAccountPage'];
+type RecoverAccountParams = PageParams['RecoverAccountPage'];
 
 function replyData(reply: unknown): JsonObject {
   if (reply !== null && typeof reply === 'object' && 'data' in reply && isJsonObject(reply.data)) return reply.data;

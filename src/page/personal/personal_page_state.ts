@@ -40,12 +40,12 @@ import { ListItemType, personalRows, showsNewFemaleReward, type PersonalRow } fr
 type EventHandler = (arg: unknown) => void;
 
 /** The scroll offset past which the compact navigation bar shows, in design units. */
-export const NAV_SHOW_OFFSET = 40;
+const NAV_SHOW_OFFSET = 40;
 /** The new-female reward block is measured this long after its flag came. */
 const REWARD_MEASURE_DELAY_MS = 500;
 
 /** Where the view measures the new-female reward block: its top edge on screen, none while it is not laid out. */
-export type RewardBlockMeasure = () => Promise<number | null>;
+type RewardBlockMeasure = () => Promise<number | null>;
 
 /**
  * The Mine tab ("我的"): the user's card and counters, balance and wallet, banners and rows. It

@@ -5,7 +5,7 @@ import type { ApiResponse } from '../../api/api_response';
 import { kivoSocialRequest } from '../../kivo/kivo_request/kivo_social_request';
 
 /** `KVSocialLoadConversationUtil`: the once-per-run first load of the conversation list. */
-export interface SocialTabPortLoadConversationUtil {
+interface SocialTabPortLoadConversationUtil {
   /** After a message with left 0 and no package: loads the list's first page when it has none yet. */
   checkNeedToLoadConversations(left: number, hasPackage: boolean): void;
   clearCheckLoadConversationFlagInAppExit(): void;
@@ -59,7 +59,7 @@ export type OtherConversationItem =
   | { readonly kind: 'phoneCallHistory'; clearUnread(): void };
 
 /** `KivoSocialRequest`. */
-export interface SocialTabPortSocialRequest {
+interface SocialTabPortSocialRequest {
   /** GET "/api/user/relation/query_intimacys" {uids joined by ","}: data.item [{uid, score}]; none for "". */
   queryIntimacys(uids: string): Promise<ApiResponse | null>;
 }
@@ -75,12 +75,12 @@ export interface ConversationListEntry {
 }
 
 /** `KivoMessageFilterManager`: the observers of banned users by scene. */
-export interface SocialTabPortMessageFilterManager {
+interface SocialTabPortMessageFilterManager {
   updateAllScenesBannedUserStatusUntilScene(): void;
 }
 
 /** What subsystems 1 to 8 use of the social tab. */
-export interface SocialTabPort {
+interface SocialTabPort {
   readonly kvSocialLoadConversationUtil: SocialTabPortLoadConversationUtil;
   readonly messageController: SocialTabPortMessageController;
   readonly kivoMessageFilterManager: SocialTabPortMessageFilterManager;

@@ -37,7 +37,7 @@ export interface StreamSubscription {
   cancel(): void;
 }
 
-export interface StreamListener {
+interface StreamListener {
   onData(event: CodecValue): void;
   onError?(error: PlatformException): void;
   onDone?(): void;

@@ -5,10 +5,10 @@ import { enrolForTestReset } from '../reset_registry';
 
 /** A native method handler: returns (or resolves to) the reply, throws a PlatformException to fail. */
 export type NativeMethodHandler = (args: CodecValue, call: MethodCall) => unknown;
-export type NativeMessageHandler = (message: CodecValue) => unknown;
+type NativeMessageHandler = (message: CodecValue) => unknown;
 
 /** The native side of one event channel: told when the app starts and stops listening. */
-export interface NativeStreamHandler {
+interface NativeStreamHandler {
   onListen?(args: CodecValue, sink: EventSink): void;
   onCancel?(args: CodecValue): void;
 }

@@ -2,7 +2,7 @@ import { enrolForTestReset } from '../reset_registry';
 import { systemExit } from './system_exit';
 
 /** Leaving the app: the system's request to close the app's navigation. */
-export interface AppExitFacility {
+interface AppExitFacility {
   exitApp(): Promise<void>;
 }
 

@@ -2,7 +2,7 @@ import { bundledTextAssets } from './bundled_assets';
 import { enrolForTestReset } from '../reset_registry';
 
 /** What start-up asks of the host around the first frames: the orientation, frame timing and bundled assets. */
-export interface AppHostFacility {
+interface AppHostFacility {
   /** Allows the portrait-up orientation only. */
   setPortraitUpOnly(): Promise<void>;
   /** Runs the callback once the next frame has been drawn. */

@@ -3,7 +3,7 @@ import { InProcessDeviceInfo } from './in_process_device_info';
 import { enrolForTestReset } from '../reset_registry';
 
 /** The version part of the Android build information; a value the platform does not give is null. */
-export interface AndroidBuildVersion {
+interface AndroidBuildVersion {
   readonly securityPatch: string | null;
   readonly sdkInt: number | null;
   readonly release: string | null;
@@ -38,7 +38,7 @@ export interface AndroidBuildInfo {
 }
 
 /** The kernel identification of an iOS device; `machine` is the model identifier such as iPhone12,1. */
-export interface IosUtsname {
+interface IosUtsname {
   readonly sysname: string | null;
   readonly nodename: string | null;
   readonly release: string | null;

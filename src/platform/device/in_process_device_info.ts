@@ -7,7 +7,7 @@ import type {
   PackageInfo,
 } from './device_info';
 
-export type DeviceInfoRead = 'androidInfo' | 'iosInfo' | 'packageInfo' | 'advertisingIdentifier' | 'checkConnectivity';
+type DeviceInfoRead = 'androidInfo' | 'iosInfo' | 'packageInfo' | 'advertisingIdentifier' | 'checkConnectivity';
 
 /** A phone without any value: what a test fills in field by field. */
 export function blankAndroidBuildInfo(fields: Partial<AndroidBuildInfo> = {}): AndroidBuildInfo {

@@ -7,7 +7,7 @@ export interface ContractUser {
   readonly client: ImClient;
 }
 
-export interface ContractWorld {
+interface ContractWorld {
   /** Two users, each with a connected client. */
   twoUsers(): Promise<[ContractUser, ContractUser]>;
   /** Waits for work outside the test's own calls (a socket, a delivery) until the check holds. */

@@ -1,14 +1,14 @@
 import { ImConversationType, type ImJsonMap } from './im_types';
 
 /** Object names that only the service itself sends: system notices and system-room commands. */
-export const serviceOnlyObjectNames: ReadonlySet<string> = new Set(['HV:SystemCtrlMsg', 'KIVO:SystemCtrlMsg', 'HV:SysRoomCtrlMsg']);
+const serviceOnlyObjectNames: ReadonlySet<string> = new Set(['HV:SystemCtrlMsg', 'KIVO:SystemCtrlMsg', 'HV:SysRoomCtrlMsg']);
 
 /**
  * The control messages that apps write themselves, with the codes they write: the room's
  * refresh of a user and its gift, and the private gift. Every other control message comes
  * from the service.
  */
-export const appWrittenControls: ReadonlyMap<string, readonly number[]> = new Map([
+const appWrittenControls: ReadonlyMap<string, readonly number[]> = new Map([
   ['HV:RoomCtrlMsg', [19]],
   ['KIVO:RoomCtrlMsg', [0]],
   ['KIVO:PrivateCtrlMsgPC', [6]],
@@ -19,7 +19,7 @@ function isControlName(objectName: string): boolean {
 }
 
 /** The "ctrl" of a control content's body text; none when it cannot be read. */
-export function controlCodeOf(content: ImJsonMap): number | null {
+function controlCodeOf(content: ImJsonMap): number | null {
   if (typeof content.body !== 'string') return null;
   try {
     const body: unknown = JSON.parse(content.body);
@@ -49,7 +49,7 @@ export function isServiceOnly(conversationType: number, objectName: string, cont
  * commands (delivered, not kept in the history), "P" and "Persisted" ones are kept but not
  * counted as unread, and every other kind (contents, "PC" controls) is kept and counted.
  */
-export type ImStorage = 'command' | 'stored' | 'counted';
+type ImStorage = 'command' | 'stored' | 'counted';
 
 export function storageOf(objectName: string): ImStorage {
   const control = /CtrlMsg(\w*)$/.exec(objectName);

@@ -81,7 +81,7 @@ export interface ImMessage {
 }
 
 /** `MessageConfig`: whether the receiver's device shows a notification. */
-export interface ImMessageConfig {
+interface ImMessageConfig {
   readonly disableNotification: boolean;
 }
 

@@ -24,23 +24,23 @@ import {
 import { enrolForTestReset } from '../reset_registry';
 
 /** What the service does with one connect attempt. */
-export type ImConnectOutcome =
+type ImConnectOutcome =
   | { readonly kind: 'accept' }
   | { readonly kind: 'refuse'; readonly code: number }
   | { readonly kind: 'timeout' };
 
-export interface ImRecordedCall {
+interface ImRecordedCall {
   readonly method: string;
   readonly args: readonly unknown[];
 }
 
-export interface ImBatchOptions {
+interface ImBatchOptions {
   readonly hasPackage?: boolean;
   readonly offline?: boolean;
 }
 
 /** A message the service posts itself, in a user's conversation. */
-export interface ImServicePost {
+interface ImServicePost {
   readonly to: string;
   readonly conversationType: number;
   readonly senderUserId: string;
@@ -49,13 +49,13 @@ export interface ImServicePost {
 }
 
 /** One stored send, as the service kept it with its notification settings. */
-export interface ImAcceptedSend {
+interface ImAcceptedSend {
   readonly message: ImMessage;
   readonly outgoing: ImOutgoingMessage;
 }
 
 /** Held offline messages go out in packages of this many. */
-export const offlinePackageSize = 20;
+const offlinePackageSize = 20;
 
 // SDK events arrive after the call that caused them has returned, as from a real service.
 function later(action: () => void): void {

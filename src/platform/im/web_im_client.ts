@@ -23,7 +23,7 @@ import { imKickedCloseCode, isJsonMap, type ImClientFrame, type ImServiceFrame, 
 type Slot = ((this: never, event: never) => unknown) | null;
 
 /** The part of a browser WebSocket the client uses (the `ws` package's socket has it too). */
-export interface ImSocket {
+interface ImSocket {
   readonly readyState: number;
   onopen: Slot;
   onmessage: Slot;
@@ -32,7 +32,7 @@ export interface ImSocket {
   close(): void;
 }
 
-export type ImSocketFactory = (url: string) => ImSocket;
+type ImSocketFactory = (url: string) => ImSocket;
 
 const openState = 1;
 /** How long a connect may take before the status says time-out. */

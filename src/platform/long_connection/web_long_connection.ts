@@ -3,7 +3,7 @@ import { localServiceSocketUrl } from '../local_service/local_service';
 import type { LongConnClientFrame, LongConnServiceFrame } from './long_connection_wire';
 
 /** The part of a browser WebSocket the connection uses. */
-export interface LongConnSocket {
+interface LongConnSocket {
   readonly readyState: number;
   onopen: ((this: never, event: never) => unknown) | null;
   onmessage: ((this: never, event: never) => unknown) | null;
@@ -14,7 +14,7 @@ export interface LongConnSocket {
 
 export type LongConnSocketFactory = (url: string) => LongConnSocket;
 
-export interface LongConnListener {
+interface LongConnListener {
   onLoginResult(success: boolean): void;
   onContent(topic: string, content: string): void;
   onConnectBreak(): void;

@@ -9,7 +9,7 @@ export interface PlayableSource {
 }
 
 /** The system player; `sourceOf` turns a local path into something it can load. */
-export class ExpoAudioPlayer implements AudioPlayer {
+class ExpoAudioPlayer implements AudioPlayer {
   private _intervalMs = 100;
   private _player: ExpoPlayer | null = null;
   private _source: PlayableSource | null = null;

@@ -4,7 +4,7 @@ import type { PlayableSource } from './expo_audio_player';
 import type { LocalVideoPlayer, VideoFacility } from './video_player';
 
 /** What the build knows of a file before playing it: its address for the player, and its size once read. */
-export interface VideoSourceReader {
+interface VideoSourceReader {
   sourceOf(path: string): Promise<PlayableSource>;
   /** The video's size in pixels, when the player itself does not tell it. */
   sizeOf(uri: string, player: VideoPlayer): Promise<{ width: number; height: number }>;

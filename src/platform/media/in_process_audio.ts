@@ -4,7 +4,7 @@ import type { AudioFacility, AudioPlayer, AudioPlayerStatus, AudioStatusSubscrip
  * A player that plays nothing: its position moves with the timers (fake in tests) at the set
  * interval and ends at the file's scripted duration.
  */
-export class InProcessAudioPlayer implements AudioPlayer {
+class InProcessAudioPlayer implements AudioPlayer {
   private _interval = 0.1;
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _position = 0;

@@ -35,7 +35,7 @@ export class InProcessAsset implements GalleryAsset {
 }
 
 /** The gallery and camera of Node tests: each pick and shot answers the next scripted reply. */
-export class InProcessImagePicker implements ImagePickerFacility {
+class InProcessImagePicker implements ImagePickerFacility {
   access: PhotoLibraryAccess = 'authorized';
   accessRequests = 0;
   readonly picks: AssetPickOptions[] = [];
@@ -76,7 +76,7 @@ export class InProcessImagePicker implements ImagePickerFacility {
 }
 
 /** Answers a new path beside the old one, or null for the paths told to fail. */
-export class InProcessImageCompressor implements ImageCompressorFacility {
+class InProcessImageCompressor implements ImageCompressorFacility {
   readonly calls: { path: string; options: CompressOptions }[] = [];
   readonly failing = new Set<string>();
 
@@ -87,7 +87,7 @@ export class InProcessImageCompressor implements ImageCompressorFacility {
 }
 
 /** Each crop answers the next scripted result; null is a cancelled crop. */
-export class InProcessImageCropper implements ImageCropperFacility {
+class InProcessImageCropper implements ImageCropperFacility {
   readonly requests: CropRequest[] = [];
   private readonly _replies: (CropResult | null)[] = [];
 

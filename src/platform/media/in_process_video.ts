@@ -1,7 +1,7 @@
 import type { LocalVideoPlayer, VideoFacility } from './video_player';
 
 /** A player that shows nothing: it takes the file's scripted size when initialised and records what it was told. */
-export class InProcessVideoPlayer implements LocalVideoPlayer {
+class InProcessVideoPlayer implements LocalVideoPlayer {
   isInitialized = false;
   isPlaying = false;
   released = false;

@@ -11,7 +11,7 @@ export type RouteTransition = 'platform' | 'fade' | 'sheet' | 'none';
 /** Which edges of the screen a dialog's control keeps clear of. */
 export type SafeAreaSides = 'all' | 'horizontal' | 'none';
 
-export interface RouteSettings {
+interface RouteSettings {
   readonly name: string;
   readonly arguments: unknown;
 }

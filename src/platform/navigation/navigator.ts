@@ -16,11 +16,11 @@ export interface RouteDefinition {
 export type RouteFactory = (name: string, args: unknown) => RouteDefinition | null;
 
 /** Route names with their arguments; a navigator of the default map takes any name and argument. */
-export type RouteArgumentMap = object;
+type RouteArgumentMap = object;
 type AnyRoutes = Readonly<Record<string, unknown>>;
 
 /** The names of a map. */
-export type NameOf<M extends RouteArgumentMap> = keyof M & string;
+type NameOf<M extends RouteArgumentMap> = keyof M & string;
 
 /** The argument of a named push: optional where the route takes none (or may be left without). */
 export type ArgumentOf<M extends RouteArgumentMap, N extends NameOf<M>> = undefined extends M[N] ? [args?: M[N]] : [args: M[N]];

@@ -7,7 +7,7 @@ import type { Navigator } from './navigator';
  * entering: its entry plays; shown: in place; exiting: closed, its exit plays; held: closed
  * without an exit of its own, kept still under a route whose entry is still playing.
  */
-export type StagePhase = 'entering' | 'shown' | 'exiting' | 'held';
+type StagePhase = 'entering' | 'shown' | 'exiting' | 'held';
 
 export interface StagedRoute {
   readonly route: AppRoute;

@@ -8,7 +8,7 @@ export { ONE_CLICK_SUCCESS, oneClickFailure } from './one_click_types';
 export type { OneClickPhoneInfo, OneClickResult, OneClickSdk, OneClickToken } from './one_click_types';
 
 /** The scripted answers of the in-process SDK. */
-export interface OneClickScript {
+interface OneClickScript {
   init: OneClickResult;
   phoneInfo: OneClickPhoneInfo;
   token: OneClickToken;
@@ -17,7 +17,7 @@ export interface OneClickScript {
 const NO_OPERATOR = oneClickFailure(1022, '当前设备不支持一键登录');
 
 /** The in-process SDK: answers what its script says; without one, there is no operator. */
-export class ScriptedOneClickSdk implements OneClickSdk {
+class ScriptedOneClickSdk implements OneClickSdk {
   readonly calls: string[] = [];
   debug: boolean | null = null;
   timeOut: number | null = null;

@@ -1,7 +1,7 @@
 import { enrolForTestReset } from '../reset_registry';
 
 /** Reads the SIM's subscriber identity (IMSI). */
-export interface ImsiSource {
+interface ImsiSource {
   readImsi(): Promise<string | null>;
 }
 

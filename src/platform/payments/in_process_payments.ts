@@ -15,10 +15,10 @@ import type {
 } from './payment_types';
 
 /** How a scripted payment ends. */
-export type ScriptedOutcome = 'paid' | 'failed' | 'cancelled' | 'pending';
+type ScriptedOutcome = 'paid' | 'failed' | 'cancelled' | 'pending';
 
 /** WeChat as a test scripts it: installed unless told, every call recorded, outcomes answered as responses. */
-export class InProcessWeChat implements WeChatSdk {
+class InProcessWeChat implements WeChatSdk {
   installed = true;
   /** What the pay call answers. */
   payAccepted = true;
@@ -74,7 +74,7 @@ export class InProcessWeChat implements WeChatSdk {
 }
 
 /** Alipay as a test scripts it. */
-export class InProcessAlipay implements AlipaySdk {
+class InProcessAlipay implements AlipaySdk {
   outcome: ScriptedOutcome | 'none' = 'paid';
   readonly orders: string[] = [];
 

@@ -2,7 +2,7 @@
 // share and one response stream), Alipay (pay with the service's order text) and the app store's
 // in-app purchase of consumables.
 
-export type WeChatScene = 'session' | 'timeline';
+type WeChatScene = 'session' | 'timeline';
 
 /** A web page shared into a WeChat chat or moments. */
 export interface WeChatWebPageShare {
@@ -76,10 +76,10 @@ export interface AlipaySdk {
   pay(orderText: string): Promise<AlipayResult | null>;
 }
 
-export type PurchaseStatus = 'pending' | 'purchased' | 'error';
+type PurchaseStatus = 'pending' | 'purchased' | 'error';
 
 /** The store's own error of a transaction. */
-export interface StoreError {
+interface StoreError {
   readonly code: number;
   readonly domain: string;
   readonly userInfo: { readonly [key: string]: unknown } | null;

@@ -4,7 +4,7 @@ import { statusOfExpoResponse } from './expo_permission_status';
 import type { AppPermission, NotificationRequestOptions, PermissionFacility, PermissionStatus } from './permissions';
 
 /** How the notification permission is read and asked where the camera module does the rest. */
-export interface NotificationPermissionAccess {
+interface NotificationPermissionAccess {
   read(): Promise<PermissionStatus>;
   ask(options?: NotificationRequestOptions): Promise<PermissionStatus>;
 }

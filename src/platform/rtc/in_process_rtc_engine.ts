@@ -69,13 +69,13 @@ export class InProcessRtcRooms {
 }
 enrolForTestReset(() => InProcessRtcRooms.resetForTests());
 
-export interface RtcRecordedCall {
+interface RtcRecordedCall {
   /** The SDK operation, "mediaPlayer." or "effectPlayer." in front of the players' ones. */
   readonly method: string;
   readonly args: readonly unknown[];
 }
 
-export interface PlayingEffect {
+interface PlayingEffect {
   readonly path: string;
   readonly isAssetPath: boolean;
   readonly loopCount: number | null;

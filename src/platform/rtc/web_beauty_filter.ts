@@ -1,7 +1,7 @@
 import { enrolForTestReset } from '../reset_registry';
 
 /** A reshape call the browser cannot carry out, kept so that it can be read back. */
-export interface RecordedBeautyCall {
+interface RecordedBeautyCall {
   readonly method: string;
   readonly value: number;
 }

@@ -22,13 +22,13 @@ import { WebBeautyFilter } from './web_beauty_filter';
 import { signalOf, type RtcClientFrame, type RtcServiceFrame, type RtcSignal } from './rtc_wire';
 
 /** What the engine needs of the browser: sockets, camera and microphone, peer connections. */
-export interface RtcBrowser {
+interface RtcBrowser {
   openSocket(url: string): WebSocket;
   getUserMedia(constraints: MediaStreamConstraints): Promise<MediaStream>;
   createPeerConnection(): RTCPeerConnection;
 }
 
-export const browserRtc: RtcBrowser = {
+const browserRtc: RtcBrowser = {
   openSocket: (url) => new WebSocket(url),
   getUserMedia: (constraints) => navigator.mediaDevices.getUserMedia(constraints),
   // Both ends are on this machine: host candidates are enough.

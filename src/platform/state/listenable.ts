@@ -1,4 +1,4 @@
-export type Listener = () => void;
+type Listener = () => void;
 
 /**
  * A set of listeners notified synchronously, in the order they were added. A listener added

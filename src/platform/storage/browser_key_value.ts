@@ -38,7 +38,7 @@ export class LocalStorageTextBacking implements TextBacking {
 }
 
 /** The memory-mapped store's texts in localStorage, read and written at once. */
-export class LocalStorageSyncTextBacking implements SyncTextBacking {
+class LocalStorageSyncTextBacking implements SyncTextBacking {
   constructor(private readonly _prefix: string) {}
 
   get(key: string): string | null {

@@ -24,7 +24,7 @@ function rawExecutor(raw: RawSqlite): SqlExecutor {
  * Puts one engine connection behind a serial queue, so that statements reach it one at a time
  * in the order issued and a transaction keeps every other caller waiting until it ends.
  */
-export class QueuedSqliteConnection implements SqliteConnection {
+class QueuedSqliteConnection implements SqliteConnection {
   private readonly _queue = new SerialQueue();
   private readonly _direct: SqlExecutor;
   private _closed = false;

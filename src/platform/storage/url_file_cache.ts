@@ -8,7 +8,7 @@ const FOLDER = 'url_file_cache';
 const TIMEOUT_MS = 15_000;
 
 /** Downloaded files by URL, shared by every feature that shows or plays a remote file. */
-export interface UrlFileCacheFacility {
+interface UrlFileCacheFacility {
   /** The local copy of the URL, downloaded first when missing; fails when the download does. */
   getSingleFile(url: string): Promise<string>;
   /** The local copy when one is there; never downloads. */

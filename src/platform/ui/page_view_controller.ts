@@ -1,5 +1,5 @@
 /** What a paged view reports while the user swipes or code turns it. */
-export interface PageViewCallbacks {
+interface PageViewCallbacks {
   /** A swipe began on the page shown. */
   readonly onPageScrollStart?: (page: number) => void;
   /** The position in pages rounded to the nearest page changed. */
@@ -13,7 +13,7 @@ export interface PageViewCallbacks {
 }
 
 /** Turns a page view from code; the view attaches its own way of moving. */
-export interface PageTurner {
+interface PageTurner {
   show(page: number, animatedMs: number): void;
 }
 

@@ -1,7 +1,7 @@
 import { readScreen, type ScreenValues } from './screen_source';
 import { enrolForTestReset } from '../reset_registry';
 
-export interface DesignSize {
+interface DesignSize {
   readonly width: number;
   readonly height: number;
 }

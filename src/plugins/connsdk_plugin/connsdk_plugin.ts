@@ -11,7 +11,7 @@ export const PRConnMethods = {
 } as const;
 
 export type SubscribeCallback = (content: string) => void;
-export type MessageCallback = (code: number, msg: string) => void;
+type MessageCallback = (code: number, msg: string) => void;
 
 const channel = new MethodChannel(connsdkPluginChannelName);
 

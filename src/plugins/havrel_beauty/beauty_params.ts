@@ -19,8 +19,8 @@ export const beautyParamKeys = [
   'jaw',
 ] as const;
 
-export type BeautyParamKey = (typeof beautyParamKeys)[number];
-export type BeautyParamValues = Record<BeautyParamKey, number>;
+type BeautyParamKey = (typeof beautyParamKeys)[number];
+type BeautyParamValues = Record<BeautyParamKey, number>;
 
 /** Mouth and chin sit in the middle of their range; every other strength starts at nothing. */
 const defaults: BeautyParamValues = {

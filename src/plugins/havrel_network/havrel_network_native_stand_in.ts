@@ -26,7 +26,7 @@ async function readFile(path: string): Promise<Uint8Array> {
   return PlatformStorage.files.readBytes(path);
 }
 
-export interface HavrelNetworkStandInOptions {
+interface HavrelNetworkStandInOptions {
   /** Where typed uploads go; the storage service is the native client's choice. */
   typedUploadUrl?: string;
 }

@@ -8,7 +8,7 @@ import { enrolForTestReset } from '../../platform/reset_registry';
 export const havrelPushChannelName = 'com.havrel.ferin/havrel_push';
 
 export type PushPayload = CodecMap;
-export type PushCallback = (payload: PushPayload) => Promise<void>;
+type PushCallback = (payload: PushPayload) => Promise<void>;
 
 export interface PushEventHandlers {
   onReceiveNotification: PushCallback;
@@ -18,7 +18,7 @@ export interface PushEventHandlers {
 }
 
 /** Raised back to the native side for a method the bridge does not know. */
-export class UnsupportedPushEventError extends Error {
+class UnsupportedPushEventError extends Error {
   constructor() {
     super('Unrecognized Event');
     this.name = 'UnsupportedError';

@@ -7,7 +7,7 @@ import { Logger } from '../logger/logger';
 export const videoCallPermissionChannelName = 'com.havrel.ferin/method_havrel_videocall_permissions';
 export const videoCallPermissionEventChannelName = 'com.havrel.ferin/event_havrel_videocall_permissions';
 
-export type FloatPermissionListener = (granted: boolean) => void;
+type FloatPermissionListener = (granted: boolean) => void;
 
 /**
  * The permission to draw over other apps, for floating call windows. Android only: obtaining it

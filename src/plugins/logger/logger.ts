@@ -7,7 +7,7 @@ const channel = new MethodChannel('logger');
 const tag = 'Tarsel-Ferin';
 const done = Promise.resolve();
 
-export type LogLevel = 0 | 1 | 2 | 3;
+type LogLevel = 0 | 1 | 2 | 3;
 
 function two(n: number): string {
   return String(n).padStart(2, '0');

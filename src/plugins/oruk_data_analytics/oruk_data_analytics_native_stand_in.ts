@@ -8,10 +8,10 @@ import { isCodecMap } from '../codec_readers';
 import { Logger } from '../logger/logger';
 
 /** Where the in-process analytics SDK delivers an event; none keeps only the host's call record. */
-export type AnalyticsDelivery = (event: CodecMap) => Promise<void>;
+type AnalyticsDelivery = (event: CodecMap) => Promise<void>;
 
 /** The tracking host's upload, the whole event as gzip-compressed JSON. */
-export const trackingHostDelivery: AnalyticsDelivery = async (event) => {
+const trackingHostDelivery: AnalyticsDelivery = async (event) => {
   const body = gzipSync(new TextEncoder().encode(JSON.stringify(event)));
   const response = await fetch(`${ApiSettings.trackingBaseUrl}/log/upload`, { method: 'POST', headers: { 'Content-Type': 'gzip' }, body });
   if (!response.ok) throw new Error(`tracking host answered ${response.status}`);

@@ -5,12 +5,12 @@ import { enrolForTestReset } from '../../platform/reset_registry';
 export const shuzilmChannelName = 'com.havrel.ferin/shuzilm';
 export const shuzilmEventChannelName = 'com.havrel.ferin/shuzilmEvent';
 
-export interface TextStreamListener {
+interface TextStreamListener {
   onData(text: string): void;
   onError?(error: Error): void;
 }
 
-export interface TextStream {
+interface TextStream {
   listen(listener: TextStreamListener): { cancel(): void };
 }
 

@@ -83,7 +83,7 @@ export class ExposureScrollNode implements ExposureTreeNode {
   constructor(readonly children: readonly ExposureTreeNode[]) {}
 }
 
-export function isExposureViewport(node: ExposureTreeNode): node is ExposureViewportModel {
+function isExposureViewport(node: ExposureTreeNode): node is ExposureViewportModel {
   return node instanceof ExposureViewportModel;
 }
 
@@ -95,7 +95,7 @@ export interface ExposureScrollNotification {
 }
 
 /** A scroll position the controller can tell that scrolling has ended. */
-export interface ExposureScrollPosition {
+interface ExposureScrollPosition {
   didEndScroll(): void;
 }
 

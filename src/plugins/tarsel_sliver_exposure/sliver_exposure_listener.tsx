@@ -28,7 +28,7 @@ const SliverContext = createContext<string | null>(null);
 
 const boxOf = (event: LayoutChangeEvent): MeasuredBox => ({ top: event.nativeEvent.layout.y, height: event.nativeEvent.layout.height });
 
-export interface SliverExposureListenerProps {
+interface SliverExposureListenerProps {
   exposureCallback?: ExposureCallback | null;
   scrollController?: ExposureScrollController | null;
   isSingleSliver?: boolean;
@@ -46,7 +46,7 @@ export function SliverExposureListener({ exposureCallback = null, scrollControll
   return <NotificationContext.Provider value={state.dispatch}>{children}</NotificationContext.Provider>;
 }
 
-export interface ExposureScrollViewProps extends ScrollViewProps {
+interface ExposureScrollViewProps extends ScrollViewProps {
   controller?: ExposureScrollController | null;
 }
 
@@ -100,7 +100,7 @@ export function ExposureScrollView({ controller = null, onScroll, onScrollEndDra
   );
 }
 
-export interface ExposureFlatListProps<T> extends FlatListProps<T> {
+interface ExposureFlatListProps<T> extends FlatListProps<T> {
   controller?: ExposureScrollController | null;
 }
 

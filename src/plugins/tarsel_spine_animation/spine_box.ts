@@ -4,9 +4,9 @@ export enum SpineMode {
 }
 
 /** Width over height of the animation area (9:16). */
-export const spineAspectRatio = 0.5625;
+const spineAspectRatio = 0.5625;
 
-export interface SpineBoxSize {
+interface SpineBoxSize {
   width: number;
   height: number;
 }

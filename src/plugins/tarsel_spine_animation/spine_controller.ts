@@ -23,7 +23,7 @@ export function avatarEntries(values: SpineStartValues) {
   };
 }
 
-export type SpineControllerCreated = (id: number | null, controller: ISpineController) => void;
+type SpineControllerCreated = (id: number | null, controller: ISpineController) => void;
 export type SpinePlayCompleted = () => void;
 
 /** The two callbacks an owner gives a player. */

@@ -33,7 +33,7 @@ export class _SpinePlatformController implements ISpineController {
 }
 
 /** What the platform player shows on each system: only iOS has the native view. */
-export type SpinePlatformContent = { kind: 'nativeView' } | { kind: 'text'; text: string };
+type SpinePlatformContent = { kind: 'nativeView' } | { kind: 'text'; text: string };
 
 export function spinePlatformContent(os: OsName): SpinePlatformContent {
   if (os === 'ios') return { kind: 'nativeView' };

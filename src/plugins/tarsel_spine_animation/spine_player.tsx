@@ -9,7 +9,7 @@ import type { SpinePlayerCallbacks } from './spine_controller';
 import { onSpinePlatformViewCreated, SpineAnimationViews, spinePlatformContent } from './spine_platform_player_state';
 import { SpineTexturePlayerState } from './spine_texture_player_state';
 
-export interface SpinePlayerProps extends SpinePlayerCallbacks {
+interface SpinePlayerProps extends SpinePlayerCallbacks {
   mode: SpineMode;
 }
 
@@ -27,14 +27,14 @@ export function SpinePlayer({ mode, ...callbacks }: SpinePlayerProps) {
 }
 
 /** The renderer draws into a texture; until it has one the box stays empty. */
-export function SpineTexturePlayer(callbacks: SpinePlayerCallbacks) {
+function SpineTexturePlayer(callbacks: SpinePlayerCallbacks) {
   const state = usePageState(() => new SpineTexturePlayerState(callbacks));
   if (state.textureId === null) return <View testID="spine-texture-empty" style={styles.fill} />;
   return <View testID={`spine-texture-${state.textureId}`} nativeID={`spine-texture-${state.textureId}`} style={styles.fill} />;
 }
 
 /** The renderer's own native view, on iOS only. */
-export function SpinePlatformPlayer(callbacks: SpinePlayerCallbacks) {
+function SpinePlatformPlayer(callbacks: SpinePlayerCallbacks) {
   const content = spinePlatformContent(PlatformInfo.os);
   if (content.kind === 'text') {
     return (

@@ -71,7 +71,7 @@ type StartFunction = (values: SpineStartValues) => void;
 type StopFunction = () => void;
 
 /** The owner's handle on a texture player; does nothing once the player is gone. */
-export class _SpineTextureController implements ISpineController {
+class _SpineTextureController implements ISpineController {
   startFunction: StartFunction | null = null;
   stopFunction: StopFunction | null = null;
 

@@ -5,7 +5,7 @@ import { asCodecMap, optionalInt } from '../codec_readers';
 import { SpineAnimationViews, spineAnimationViewChannelName } from './spine_platform_player_state';
 import { spineTextureChannelName } from './spine_texture_player_state';
 
-export interface SpineStandInOptions {
+interface SpineStandInOptions {
   /** How long a play lasts before the renderer reports its end. */
   playDurationMs?: number;
 }

@@ -5,7 +5,7 @@ import { asCodecMap, optionalText } from '../codec_readers';
 
 import { PlayVideoGiftErrorCode, videoGiftChannelName, videoGiftEventChannelName } from './video_gift';
 
-export interface VideoGiftStandInOptions {
+interface VideoGiftStandInOptions {
   /** How long a play lasts before the player reports its end. */
   playDurationMs?: number;
 }

@@ -36,7 +36,7 @@ import { WebviewUtil } from './webview_util';
 import { enrolForTestReset } from '../../platform/reset_registry';
 
 /** The bridge's channel and what pages may ask of it. */
-export const JsBridgeSettings = {
+const JsBridgeSettings = {
   /** The JavaScript channel every H5 page registers. */
   channelName: 'HVTarsel',
   /** The events a page may raise through "refresh_app": refreshes and tab switches only. */
@@ -102,7 +102,7 @@ function isOwnWebPage(url: string | null | undefined): boolean {
   return parsed.protocol === 'https:' && isOwnWebHost(parsed);
 }
 
-export enum ShareFrom {
+enum ShareFrom {
   INVITE = 'INVITE',
   MATCH = 'MATCH',
 }

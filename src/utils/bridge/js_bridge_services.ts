@@ -21,13 +21,13 @@ import { KivoCommonUtil } from '../../kivo/utils/kivo_common_util';
 import { TopUpConfirmClickType } from '../../kivo/widget/top_up_confirm_click_type';
 
 /** The room an H5 page asks to enter; every other field of the room record stays at its default. */
-export interface BridgeRoom {
+interface BridgeRoom {
   readonly roomId: string | null;
   readonly liveId: string | null;
   readonly roomType: string | null;
 }
 
-export interface UploadSheetOptions {
+interface UploadSheetOptions {
   readonly canDelete: boolean;
   readonly isCropped: boolean;
   readonly croppedRatio: number[];
@@ -40,14 +40,14 @@ export type { FamilyAlert } from '../router/dialog_params';
 
 export type UploadListener = (map: JsonObject) => void;
 
-export interface ClientLogUploader {
+interface ClientLogUploader {
   upload(): void;
   registerUploadListener(name: string, listener: UploadListener): void;
   unregisterUploadListener(name: string): void;
 }
 
 /** The share values of the session holder that the payments engine reads after a share. */
-export interface ShareSession {
+interface ShareSession {
   shareForRewardType: number;
   shareToWechatSessionType: number;
   readonly hasCurrentUser: boolean;

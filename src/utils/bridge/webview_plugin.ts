@@ -8,7 +8,7 @@ import { enrolForTestReset } from '../../platform/reset_registry';
 export const NATIVE_WEB_VIEW_CHANNEL = 'com.havrel/webview';
 
 /** Receives the native web view's calls, with the navigator of the main page. */
-export type NativeWebViewHandler = (call: MethodCall, navigator: AppNavigator) => void;
+type NativeWebViewHandler = (call: MethodCall, navigator: AppNavigator) => void;
 
 // Hands each call on after the current event, so "JumpPage" has closed the native screen first.
 const FORWARD_DELAY_MS = 0.3;

@@ -5,7 +5,7 @@ import { WebviewPlugin } from './webview_plugin';
 import type { AppNavigator } from '../router/app_navigators';
 
 /** What the native web view's pages talk to: the bridge, handed in by the bridge itself. */
-export type PageMessageBridge = Pick<_JsBridge, 'jsCallBack'>;
+type PageMessageBridge = Pick<_JsBridge, 'jsCallBack'>;
 
 /** Opens links in the native web view and feeds its pages' messages into the bridge. */
 export class WebviewUtil {

@@ -28,7 +28,7 @@ import { KivoMinePageConfig, KivoSignShowType } from './zt_config_models';
 import { enrolForTestReset } from '../../platform/reset_registry';
 
 /** The requests of the configuration service this centre reads (the process-wide `ztAction`). */
-export interface ZtConfigRequests {
+interface ZtConfigRequests {
   doGetDynConfigBeforeLogon(): Promise<ApiResponse>;
   doGetDynConfigBeforeIndex(): Promise<ApiResponse>;
   doGetDynConfigAfterIndex(): Promise<ApiResponse>;

@@ -1,7 +1,7 @@
 import { Vudivud } from '../session/vudivud';
 
 /** The number of each place a profile visit or room entry can come from. */
-export const tokenSourceDataFromMap: ReadonlyMap<string, number> = new Map([
+const tokenSourceDataFromMap: ReadonlyMap<string, number> = new Map([
   ['active', 4],
   ['out_automatic', 7],
   ['user_automatic', 8],
@@ -43,7 +43,7 @@ export const tokenSourceDataFromMap: ReadonlyMap<string, number> = new Map([
 ]);
 
 /** Sources of invitations: their numbers are counted in scene 2, all others in scene 1. */
-export const tokenSourceInviteSceneMap: ReadonlySet<string> = new Set(['out_automatic', 'user_automatic', 'active']);
+const tokenSourceInviteSceneMap: ReadonlySet<string> = new Set(['out_automatic', 'user_automatic', 'active']);
 
 /** Builds the tokens that tell the server where in the app a visit or room entry came from. */
 export class ActionTokenUtil {

@@ -6,7 +6,7 @@ import { ApiSettings } from '../../config/app_settings';
 import { Logger } from '../../plugins/logger/logger';
 import { enrolForTestReset } from '../../platform/reset_registry';
 
-export interface EncryptKeys {
+interface EncryptKeys {
   readonly serverPublicKeyPem: string;
   readonly appPrivateKeyPem: string;
 }

@@ -9,7 +9,7 @@ export interface CachedImageFile {
 }
 
 /** The image disk cache: the file of an address, downloaded into the cache when missing. */
-export interface ImageDiskCache {
+interface ImageDiskCache {
   getSingleFile(url: string): Promise<CachedImageFile | null>;
 }
 

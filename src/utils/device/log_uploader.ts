@@ -10,7 +10,7 @@ import { enrolForTestReset } from '../../platform/reset_registry';
 export type UploadListener = (event: { [key: string]: unknown }) => void;
 
 /** Gathers the folders of log files to upload; the session code registers it. */
-export type UploadLogPreparer = () => Promise<string[]>;
+type UploadLogPreparer = () => Promise<string[]>;
 
 const QUERY_STATUS_PATH = '/api/client/diagnosis/log/collection/status/query';
 const UPDATE_RESULT_PATH = '/api/client/diagnosis/log/collection/result/update';

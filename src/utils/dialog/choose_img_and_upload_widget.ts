@@ -32,7 +32,7 @@ const serviceRequests: SheetServices = {
   faceDetection: () => faceDetectionAction.faceDetection(),
 };
 
-export type PhotoSource = 'gallery' | 'camera';
+type PhotoSource = 'gallery' | 'camera';
 
 const COMPRESSION = { quality: 70, percentage: 50, targetWidth: 0, targetHeight: 0 } as const;
 const CROP_PRESETS: readonly CropPreset[] = ['original', 'square', '3x2', '4x3', '16x9'];

@@ -49,7 +49,7 @@ export function showDialogTransparentNoSafeArea(barrierOpacity: number, options:
   return transparent(barrierOpacity, 'none', options.routeName ?? '');
 }
 
-export const showDialogWithAlpha = showDialogTransparent;
+const showDialogWithAlpha = showDialogTransparent;
 
 export const showDialogWithAlphaNoSafeArea = showDialogTransparentNoSafeArea;
 

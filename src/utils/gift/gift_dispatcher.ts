@@ -7,7 +7,7 @@ import { Logger } from '../../plugins/logger/logger';
 const scrawlGiftType = 4;
 
 /** What the queue reads of a send's animation entry: the animated gift, for the logs only. */
-export interface GiftAnimateEntry {
+interface GiftAnimateEntry {
   readonly gift: { readonly id: number; readonly name: string } | null;
 }
 

@@ -32,7 +32,7 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
-export type JsonPathStep = string | number;
+type JsonPathStep = string | number;
 
 /** What the keyed scalar readers look into: a JSON object or a channel map. */
 export type JsonSource = { readonly [key: string]: unknown };

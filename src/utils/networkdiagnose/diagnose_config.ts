@@ -2,7 +2,7 @@ import { ApiSettings } from '../../config/app_settings';
 import type { JsonObject } from '../json/json_reader';
 
 /** One HTTP transfer test of the diagnosis: at most 20 MiB, 20 s, no speed cap. */
-export class HttpList {
+class HttpList {
   readonly maxDataSize = 20 * 1024 * 1024;
   readonly maxDuration = 20000;
   readonly maxSpeed = -1;

@@ -8,7 +8,7 @@ import { showToastWidget } from '../toast/toast_util';
 import { NetworkDiagnoseManager } from './network_diagnose';
 
 /** What the view lends the state to keep the newest progress in sight. */
-export interface ProgressScroller {
+interface ProgressScroller {
   /** Scrolls the progress text to its end with a short ease-out. */
   animateToEnd(): void;
 }

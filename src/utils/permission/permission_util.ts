@@ -23,7 +23,7 @@ export enum PermissionType {
 }
 
 /** Where a check shows its dialog: the navigator of the calling page. */
-export type PermissionContext = AppNavigator | null | undefined;
+type PermissionContext = AppNavigator | null | undefined;
 
 interface ToastSpec {
   readonly title: string;
@@ -64,7 +64,7 @@ const PHOTO_LIBRARY_TEXT = '打开相册需要访问存储权限，请授权开�
  * permissions: looks at the status, explains while the system asks, requests, and offers the
  * system settings after a refusal. Callers only get the outcome; it keeps no state.
  */
-export class _PermissionUtil {
+class _PermissionUtil {
   static readonly locationGroupKey = 'location';
   static readonly storageGroupKey = 'storage';
   static readonly microGroupKey = 'micro';

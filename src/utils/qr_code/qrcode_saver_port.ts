@@ -11,7 +11,7 @@ export interface PosterData {
 }
 
 /** The poster and QR-code saver, which draws a poster off screen and saves it to the gallery. */
-export interface QrCodeSaver {
+interface QrCodeSaver {
   saveQrCodeImage(poster: PosterData, context: PageContext): Promise<void>;
 }
 

@@ -14,7 +14,7 @@ import { AppNavigators, type AppNavigator } from '../router/app_navigators';
 import { enrolForTestReset } from '../../platform/reset_registry';
 
 /** The face verification that risk control demands at level 2. */
-export const LOGIN_FACE_VERIFY_ROUTE = 'login_face_verify';
+const LOGIN_FACE_VERIFY_ROUTE = 'login_face_verify';
 
 /** The stored key of a user's record; the closing brace belongs to the key as stored files have it. */
 export function riskPrefKey(uid: number): string {

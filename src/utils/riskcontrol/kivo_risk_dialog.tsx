@@ -5,7 +5,7 @@ import { fastClickUtil } from '../device/fast_click_util';
 import { sp, w } from '../device/screen_util';
 import type { RiskDialogInfo } from './risk_dialog_info';
 
-export interface KivoRiskDialogProps {
+interface KivoRiskDialogProps {
   readonly info: RiskDialogInfo;
   readonly onTap: (() => void) | null;
 }

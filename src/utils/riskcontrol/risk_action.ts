@@ -6,7 +6,7 @@ import { RiskDialogInfo } from './risk_dialog_info';
 /** The request object of the risk dialog: asks the server how to word the dialog of a scene. */
 const DIALOG_PATH = '/api/config/dialog';
 
-export class RiskAction {
+class RiskAction {
   /** None for any refused or empty reply and for data or a dialog that cannot be read (logged). */
   async requestRiskDialogInfo(body: JsonObject): Promise<RiskDialogInfo | null> {
     const fetcher = Fetcher.apiRisk;

@@ -1,10 +1,10 @@
 import { type JsonObject, readInt, readRecord, readText, readTextOrNull } from '../json/json_reader';
 
-export const DEFAULT_RISK_DIALOG_CONTENT = '您的账号风险过高，如有问题请点击【问题反馈】咨询在线客服';
-export const DEFAULT_RISK_DIALOG_BUTTON = '问题反馈';
+const DEFAULT_RISK_DIALOG_CONTENT = '您的账号风险过高，如有问题请点击【问题反馈】咨询在线客服';
+const DEFAULT_RISK_DIALOG_BUTTON = '问题反馈';
 
 /** The one button of the risk dialog. */
-export class RiskDialogBtnInfo {
+class RiskDialogBtnInfo {
   text = DEFAULT_RISK_DIALOG_BUTTON;
   /** Sent by the server and checked, but not used. */
   url: string | null = null;

@@ -5,7 +5,7 @@ import type { RiskDialogInfo } from './risk_dialog_info';
 import type { RiskDialogRequestInfo } from './risk_dialog_request_type';
 import { AppNavigators, type AppNavigator } from '../router/app_navigators';
 
-export const FEEDBACK_ROUTE = '/feedback';
+const FEEDBACK_ROUTE = '/feedback';
 
 export interface ShowRiskDialogOptions {
   /** Level 2 only: true once the dialog's button is pressed, false when no dialog could be fetched. */

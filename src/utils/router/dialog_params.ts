@@ -51,7 +51,7 @@ export interface FaceDetectionFailDialogArguments {
   readonly onRetry: () => void;
 }
 
-export interface PhotoViewArguments {
+interface PhotoViewArguments {
   readonly images: readonly string[];
   readonly index: number;
   readonly onSlideOut: (() => void) | null;
@@ -67,7 +67,7 @@ export interface ModalDialogArguments {
 }
 
 /** A half-screen H5 page. */
-export interface WebPageDialogArguments {
+interface WebPageDialogArguments {
   readonly link: string;
   readonly params?: Readonly<Record<string, unknown>> | null;
   readonly height: number;
@@ -87,7 +87,7 @@ export interface SupervisorOperateNotice {
 }
 
 /** The login page's consent block: the agreement links and "已阅读并同意". */
-export interface LoginProtocolBlockArguments {
+interface LoginProtocolBlockArguments {
   /** The operator agreement's title; empty before a number was pre-fetched. */
   readonly oprProtocal: string;
   readonly onAgreement: () => void;
@@ -98,14 +98,14 @@ export interface LoginProtocolBlockArguments {
 }
 
 /** The diamond recharge dialog; it calls `successCallback` after a recharge and closes with true. */
-export interface KivoRechargeDialogArguments {
+interface KivoRechargeDialogArguments {
   readonly successCallback?: (() => void) | null;
   /** Where it was opened, for tracking; OTHER when not given. */
   readonly fromPage?: TopUpConfirmClickType;
 }
 
 /** The first-charge offer; it closes with true after a purchase. */
-export interface KivoFirstChargeDialogArguments {
+interface KivoFirstChargeDialogArguments {
   readonly offer: KivoFirstChargeModel;
   readonly successCallback: (() => void) | null;
   readonly fromPage: TopUpConfirmClickType | null;
@@ -113,13 +113,13 @@ export interface KivoFirstChargeDialogArguments {
 }
 
 /** The verification gate a refused send opens: the server's block data and the word naming what was sent. */
-export interface UnlockAuthenticationBlockDialogArguments {
+interface UnlockAuthenticationBlockDialogArguments {
   readonly blockData: { readonly [key: string]: unknown };
   readonly source: string;
 }
 
 /** The greet-limit notice the service describes; both callbacks are optional. */
-export interface KivoGreetLimitDialogArguments {
+interface KivoGreetLimitDialogArguments {
   readonly limitModel: KivoGreetLimitModel;
   readonly onCancel: (() => void) | null;
   readonly onConfirm: (() => void) | null;
@@ -146,7 +146,7 @@ export interface CallScreenArguments {
 }
 
 /** The call room's more sheet: the bar's states, and where it reports their changes. */
-export interface OneLiveRoomBottomMoreSheetArguments {
+interface OneLiveRoomBottomMoreSheetArguments {
   readonly roomInfo: RoomInfo;
   readonly isHost: boolean;
   readonly micMuted: boolean;
@@ -156,14 +156,14 @@ export interface OneLiveRoomBottomMoreSheetArguments {
 }
 
 /** The host's grab-the-order card of an auto match, with its countdown in seconds. */
-export interface KivoAutoMatchAcceptArguments {
+interface KivoAutoMatchAcceptArguments {
   readonly user: UserInfo | null;
   readonly time: number;
   readonly taskId: string;
 }
 
 /** The intimacy level-up notice. */
-export interface KivoCloseUpgradeArguments {
+interface KivoCloseUpgradeArguments {
   readonly title: string;
   readonly icon: string;
   readonly name: string;
@@ -171,7 +171,7 @@ export interface KivoCloseUpgradeArguments {
 }
 
 /** The chat's voice-greeting sheet "发送语音" for one partner; route "kivo_voice_send_dialog". */
-export interface KivoVoiceSendDialogArguments {
+interface KivoVoiceSendDialogArguments {
   readonly targetUser: UserInfo;
   readonly messageToken: string;
 }
@@ -185,7 +185,7 @@ export interface KivoWarningArguments {
 }
 
 /** The video-call introduction of new female users. */
-export interface KivoIntroduceVideoArguments {
+interface KivoIntroduceVideoArguments {
   readonly bgImageUrl: string;
   readonly bottomBtnUrl: string;
   readonly jumpUri: string;
@@ -194,7 +194,7 @@ export interface KivoIntroduceVideoArguments {
 }
 
 /** The reward dialog of a new female user's video calls: its ten texts and pictures. */
-export interface KivoVideoCashArguments {
+interface KivoVideoCashArguments {
   readonly title: string;
   readonly reward: string;
   readonly unit: string;
@@ -208,17 +208,17 @@ export interface KivoVideoCashArguments {
 }
 
 /** The beauty panel over the camera picture; it edits the configuration in use in place. */
-export interface KivoBeautyChangeArguments {
+interface KivoBeautyChangeArguments {
   readonly model: KivoBeautyModel;
 }
 
 /** The notice dialog of the service. */
-export interface KivoRecommendLayerArguments {
+interface KivoRecommendLayerArguments {
   readonly model: KivoRecommendLayerDialogModel;
 }
 
 /** The floating-window permission prompt; `tips` is the rich-content value as it came. */
-export interface KVEnableFloatWindowPermissionArguments {
+interface KVEnableFloatWindowPermissionArguments {
   readonly splashStyle: number;
   readonly splashImage: string;
   readonly splashAvatar: string;
@@ -331,7 +331,7 @@ export interface DialogParams {
 export type DialogName = keyof DialogParams;
 
 /** What a dialog closes with, for the dialogs that close with a value. */
-export interface DialogResults {
+interface DialogResults {
   PermissionSettingDialog: boolean;
   CityPicker: Result;
   KivoRechargeDialog: boolean;

@@ -82,7 +82,7 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
 /** Every dialog name, in table order. */
 export const dialogNames = Object.keys(presentations) as DialogName[];
 
-export function dialogPresentation(name: DialogName): DialogPresentation {
+function dialogPresentation(name: DialogName): DialogPresentation {
   return presentations[name]();
 }
 
@@ -103,7 +103,7 @@ export function dialogRoute<N extends DialogName>(name: N, args: DialogParams[N]
   });
 }
 
-export interface PushDialogOptions {
+interface PushDialogOptions {
   /** Where to show it; the main tab page's navigator (else the root one) when not given. */
   readonly navigator?: AppNavigator | null;
 }

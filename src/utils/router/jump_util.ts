@@ -20,7 +20,7 @@ import type { ArgumentMap } from './page_params';
 import type { ImScreenArgs, RouteArguments, RouteName, UserDataPageArgs } from './route_table';
 import { showToastWidget } from '../toast/toast_util';
 
-export interface LoadUserOptions {
+interface LoadUserOptions {
   readonly source: string;
   readonly forceUpdate?: boolean;
   readonly extraFields?: string;
@@ -59,7 +59,7 @@ export function defaultJumpUtilServices(): JumpUtilServices {
 /** What the jumps use of the rest of the app; tests fill their own. */
 export const jumpUtilServicesPort = new PortHolder<JumpUtilServices>('JumpUtil', defaultJumpUtilServices());
 
-export interface ImScreenOptions {
+interface ImScreenOptions {
   readonly fromPage?: string;
   readonly isOpenWeChatPop?: boolean;
   readonly isShowCustomJumpAnimation?: boolean;
@@ -70,7 +70,7 @@ export interface ImScreenOptions {
   readonly preExpectGiftDiamond?: number;
 }
 
-export interface UserDataPageOptions {
+interface UserDataPageOptions {
   readonly enter?: string;
   readonly fromPage?: string;
   readonly kvActionToken?: ArgumentMap | null;

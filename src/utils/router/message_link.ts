@@ -10,9 +10,9 @@ import { LINK_AUTHORITY, LINK_SCHEME, parseSchemeLink } from './scheme_link';
  * dispatcher handles, and https pages on the service's H5 hosts, open anything. Anything else is
  * logged without its query (which may carry tokens) and opens nothing.
  */
-export type MessageLinkTarget = { kind: 'scheme'; text: string } | { kind: 'page'; url: string } | { kind: 'refused'; shown: string };
+type MessageLinkTarget = { kind: 'scheme'; text: string } | { kind: 'page'; url: string } | { kind: 'refused'; shown: string };
 
-export function messageLinkTarget(text: string): MessageLinkTarget {
+function messageLinkTarget(text: string): MessageLinkTarget {
   const trimmed = text.trim();
   const link = parseSchemeLink(trimmed);
   if (link !== null && link.scheme === LINK_SCHEME && link.host === LINK_AUTHORITY && router.handlesPath(link.path)) {

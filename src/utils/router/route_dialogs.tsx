@@ -50,7 +50,7 @@ export interface DialogProps<N extends DialogName> {
   readonly route: AppRoute;
 }
 
-export type RouteDialogs = { readonly [N in DialogName]?: ComponentType<DialogProps<N>> };
+type RouteDialogs = { readonly [N in DialogName]?: ComponentType<DialogProps<N>> };
 
 /**
  * The dialog, sheet and overlay views of this build, by dialog name. A view is plugged in here,

@@ -5,7 +5,7 @@ import type { UserInfo } from '../../model/user_info';
 export type QueryMap = Readonly<Record<string, unknown>>;
 
 /** The H5 address builders the route table composes web pages with. */
-export interface H5UrlBuilder {
+interface H5UrlBuilder {
   serviceUrl(path: string, options?: { queryMap?: QueryMap }): string;
   newServiceUrl(path: string, options?: { queryMap?: QueryMap }): string;
   urlWithSid(url: string, options?: { appendQueryParams?: QueryMap }): string;

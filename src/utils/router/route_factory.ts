@@ -25,7 +25,7 @@ function renderPage<P extends PageName>(pages: RoutePages, missing: RouteContent
 }
 
 /** Told of an error while a page is built: the error and where in the page it happened. */
-export type PageBuildErrorHandler = (error: unknown, stack: string | null) => void;
+type PageBuildErrorHandler = (error: unknown, stack: string | null) => void;
 
 interface PageBoundaryProps {
   readonly onError: PageBuildErrorHandler;
@@ -50,7 +50,7 @@ class PageBoundary extends Component<PageBoundaryProps, { failed: boolean }> {
 }
 
 /** Whether some page of the route is in this build. */
-export function hasPage(pages: RoutePages, routeName: string): boolean {
+function hasPage(pages: RoutePages, routeName: string): boolean {
   return findRouteRow(routeName)?.pages.some((page) => pages[page] !== undefined) ?? false;
 }
 

@@ -35,7 +35,7 @@ export interface ResolvedRoute {
  * One named route: its name, the pages it can show and how its arguments become page parameters.
  * `A` is what callers pass; `resolve` still checks it, since links and H5 pages pass arguments too.
  */
-export interface RouteRow<N extends string = string, A = unknown> {
+interface RouteRow<N extends string = string, A = unknown> {
   readonly name: N;
   readonly pages: readonly PageName[];
   readonly style: RouteStyle;
@@ -45,7 +45,7 @@ export interface RouteRow<N extends string = string, A = unknown> {
 }
 
 /** The arguments of a route that reads none. */
-export type NoArgs = null | undefined | Readonly<Record<string, never>>;
+type NoArgs = null | undefined | Readonly<Record<string, never>>;
 /** An argument map that may also be left out. */
 type Optional<T> = T | null | undefined;
 
@@ -223,7 +223,7 @@ const isRoomInfo = (v: unknown): v is RoomInfo => v instanceof RoomInfo;
 const isRoomUser = (v: unknown): v is RoomUser => v instanceof RoomUser;
 
 /** What the call rooms take; the room user defaults to the user in the role the room gives. */
-export interface CallRoomArgs {
+interface CallRoomArgs {
   readonly room_info?: RoomInfo;
   readonly room_user?: RoomUser;
   readonly jump_source?: string;
@@ -274,7 +274,7 @@ export interface UserDataPageArgs {
   readonly kv_from_page?: string | null;
 }
 
-export interface BannerActivityArgs {
+interface BannerActivityArgs {
   readonly banner_activity_url: string;
   readonly type: number;
   readonly can_go_back?: boolean;

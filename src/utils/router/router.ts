@@ -45,7 +45,7 @@ interface Dispatch {
   readonly onLive: boolean;
 }
 
-export interface HandlePushUriOptions {
+interface HandlePushUriOptions {
   /** The route name of the calling page; only "/im_screen" changes anything. */
   readonly fromPage?: string | null;
   /**

@@ -2,16 +2,16 @@ import type { KivoUnLimitChatModel } from '../../kivo/kivo_request/kivo_request_
 import type { UserInfo } from '../../model/user_info';
 
 export type MiniProgramBuild = 'release' | 'test' | 'preview';
-export type RechargeSource = 'IM' | 'OTHER';
+type RechargeSource = 'IM' | 'OTHER';
 
-export interface WebPageDialogRequest {
+interface WebPageDialogRequest {
   readonly link: string;
   readonly params: Readonly<Record<string, unknown>>;
   readonly height: number;
   readonly canGoBack: boolean;
 }
 
-export interface ImagePageRequest {
+interface ImagePageRequest {
   readonly link: string;
   readonly title: string;
   /** Design units; only the half-screen form has one. */

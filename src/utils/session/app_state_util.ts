@@ -43,7 +43,7 @@ import { missingInBuild, PortHolder } from '../../generic/port';
  * Callees of the start-up that other features own. Each is none while this build does not carry
  * it; a step whose callee is none only logs that it is missing.
  */
-export interface AppStartHooks {
+interface AppStartHooks {
   /** `device_plugin.getDeviceScreenWidth` and `getDeviceScreenHeight`: the screen in physical pixels. */
   getDeviceScreenWidth: (() => Promise<number>) | null;
   getDeviceScreenHeight: (() => Promise<number>) | null;

@@ -3,14 +3,14 @@ import { PlatformStorage } from '../../platform/storage/platform_storage';
 import { statusBarInset } from '../../platform/ui/status_bar_inset';
 
 /** The platform neighbours of the shared helpers, one member each; tests may put their own. */
-export interface CommonUtilServices {
+interface CommonUtilServices {
   /** The screen's top padding (status-bar inset) in logical pixels. */
   statusBarHeight(): number;
   /** The names of the entries of a folder, not recursively. */
   listFolder(path: string): Promise<string[]>;
 }
 
-export function defaultCommonUtilServices(): CommonUtilServices {
+function defaultCommonUtilServices(): CommonUtilServices {
   return {
     statusBarHeight: () => statusBarInset(),
     listFolder: (path) => PlatformStorage.files.listDirectory(path),

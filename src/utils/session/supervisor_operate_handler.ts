@@ -38,13 +38,13 @@ export interface SupervisorOperateMessage {
 }
 
 /** What the handler needs of the scheme-link jumps. */
-export interface SupervisorOperateServices {
+interface SupervisorOperateServices {
   /** `_JumpUtil.jumpToLiveRuleDetail`: opens a scheme link. */
   jumpToLiveRuleDetail(link: string): void;
 }
 
 /** The router. */
-export function defaultSupervisorOperateServices(): SupervisorOperateServices {
+function defaultSupervisorOperateServices(): SupervisorOperateServices {
   return {
     jumpToLiveRuleDetail: (link) => {
       if (link !== '') void router.handlePushUri(parseSchemeLink(link));

@@ -33,7 +33,7 @@ export interface UserIntimacyInfo {
   readonly level: number;
 }
 
-export type IntimacyValueListener = (info: UserIntimacyInfo) => void;
+type IntimacyValueListener = (info: UserIntimacyInfo) => void;
 
 /** An auto-match or speed-dating invitation that arrived while the app was in the background. */
 export interface AutoMatchInvitation {
@@ -47,7 +47,7 @@ export interface AutoMatchInvitation {
   readonly speedDatingTip: string;
 }
 
-export type DeviceData = { [key: string]: unknown };
+type DeviceData = { [key: string]: unknown };
 
 const NO_PROFESSION = 'Ta好像忘记写职业了';
 const DECIMAL_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;

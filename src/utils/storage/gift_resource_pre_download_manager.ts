@@ -1,7 +1,7 @@
 import type { GiftModel } from '../../model/gift_model';
 import { enrolForTestReset } from '../../platform/reset_registry';
 
-export type GiftPreDownloadCallback = (result: string | null, gift: GiftModel) => void;
+type GiftPreDownloadCallback = (result: string | null, gift: GiftModel) => void;
 
 /**
  * The registry through which a room asks whether a gift's bundle is being fetched in advance,

@@ -1,6 +1,6 @@
 import { Listenable } from '../../platform/state/listenable';
 
-export type ToastAnimationStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
+type ToastAnimationStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
 
 /**
  * The forward and reverse run of one toast's wrapper: the value goes from 0 to 1 over the entry

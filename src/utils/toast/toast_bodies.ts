@@ -3,7 +3,7 @@ import type { ToastKey } from './toast_layer';
 import type { UserInfo } from '../../model/user_info';
 
 /** The three text bodies of a one-line message. */
-export type ToastTextForm = 'ToastWrap' | 'ToastRectWrap' | 'ToastCenter';
+type ToastTextForm = 'ToastWrap' | 'ToastRectWrap' | 'ToastCenter';
 
 /** One text in a dark rounded bubble; the form says where it sits and how it moves. */
 export interface ToastTextBody {
@@ -21,7 +21,7 @@ export interface ToastViews {
   KivoGreetSuccessWidget: { readonly user: UserInfo; readonly bottom: number; readonly toastKey: symbol };
 }
 
-export type ToastViewName = keyof ToastViews;
+type ToastViewName = keyof ToastViews;
 
 /** A toast drawn by a view of its own; logic names the view and never builds it. */
 export type ToastViewBody = { [N in ToastViewName]: { readonly view: N; readonly args: ToastViews[N] } }[ToastViewName];

@@ -10,7 +10,7 @@ export type ToastKey = object | symbol | string;
 /** Text bodies slide in from above; every other body fades. */
 export type ToastWrapperKind = 'slide' | 'fade';
 
-export interface ToastRequest {
+interface ToastRequest {
   readonly body: ToastBody;
   readonly wrapper: ToastWrapperKind;
   readonly durationMs: number;

@@ -6,12 +6,12 @@ export const DEFAULT_TOAST_GROUP = '_defaultKey';
 /** The reminders that a greeting was sent. */
 export const GREET_SUCCESS_REMINDER_GROUP = '_greetSuccessReminderKey';
 
-export const DEFAULT_TOAST_DURATION_MS = 2300;
+const DEFAULT_TOAST_DURATION_MS = 2300;
 const TOAST_ANIMATION_MS = 300;
 // Longer texts do not fit the centred bubble and show as the banner.
 const CENTRED_TEXT_MAX_LENGTH = 13;
 
-export interface ShowToastOptions {
+interface ShowToastOptions {
   /** False closes the toast at the next route change. */
   readonly crossPage?: boolean;
   /** First removes other toasts: through `dismissOtherToastFun`, else the default group. */

@@ -45,7 +45,7 @@ function useControllerProgress(controller: ToastAnimationController): Animated.V
 }
 
 /** Slides the body down from one body height above its place to 1 % below it. */
-export function ToastTransitionAnimation({ controller, children }: { controller: ToastAnimationController; children: ReactNode }) {
+function ToastTransitionAnimation({ controller, children }: { controller: ToastAnimationController; children: ReactNode }) {
   const progress = useControllerProgress(controller);
   const [bodyHeight, setBodyHeight] = useState(0);
   const translateY = progress.interpolate({
@@ -65,7 +65,7 @@ export function ToastTransitionAnimation({ controller, children }: { controller:
 }
 
 /** Fades the body in over the entry run and out over the exit run. */
-export function FadeAnimation({ controller, children }: { controller: ToastAnimationController; children: ReactNode }) {
+function FadeAnimation({ controller, children }: { controller: ToastAnimationController; children: ReactNode }) {
   const progress = useControllerProgress(controller);
   const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: decelerate });
   return (
@@ -87,7 +87,7 @@ function ToastViewOf({ body }: { body: ToastViewBody }) {
 }
 
 /** The body of a shown toast inside its wrapper. */
-export function renderToast(toast: ShownToast): ReactNode {
+function renderToast(toast: ShownToast): ReactNode {
   const body = isToastTextBody(toast.body) ? <ToastTextView body={toast.body} /> : <ToastViewOf body={toast.body} />;
   const Wrapper = toast.wrapper === 'slide' ? ToastTransitionAnimation : FadeAnimation;
   return (

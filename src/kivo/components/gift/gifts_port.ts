@@ -5,7 +5,7 @@ import type { GiftAnimateData } from '../../model/gift_animate_data';
 import type { GlobalConfessionMsg } from '../../model/global_confession_msg';
 
 /** `GlobalConfessionMsgController`: the confession boards. */
-export interface GiftsPortGlobalConfessionMsgController {
+interface GiftsPortGlobalConfessionMsgController {
   /** Downloads the board art, queues the broadcast and refreshes the boards. */
   onReceiveNewGlobalConfessionMsg(message: GlobalConfessionMsg): Promise<void>;
   /** A push of the profile page over a call room hides every board. */
@@ -21,13 +21,13 @@ export interface GiftsPortGiftChannelController {
 }
 
 /** `RoomController.openKivoGiftWall`: a room's gift panel. */
-export interface GiftsPortRoomGiftWall {
+interface GiftsPortRoomGiftWall {
   /** Opens the gift panel of that room for that receiver. */
   openKivoGiftWall(roomId: string, receiver: UserInfo): void;
 }
 
 /** What the room engine, the IM engine, the route observer and the call rooms use of the gifts and broadcasts. */
-export interface GiftsPort {
+interface GiftsPort {
   /** A new gift channel for a room. */
   newGiftChannelController(): GiftsPortGiftChannelController;
   /** Ends the room's open combo window, when one is open. */
@@ -40,7 +40,7 @@ export interface GiftsPort {
 }
 
 // Without the boards there is no controller to find, and the arrival skips the call.
-export const giftsNotInBuild: GiftsPort = {
+const giftsNotInBuild: GiftsPort = {
   newGiftChannelController: () => ({
     startTick: () => undefined,
     stopTick: () => undefined,

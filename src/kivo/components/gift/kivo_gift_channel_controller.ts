@@ -10,9 +10,9 @@ export enum KivoGiftChannelItemStatus {
   showing = 'showing',
 }
 
-export type GiftContinueDataListener = (count: number, luckyResult: LuckyGiftResult | null) => void;
+type GiftContinueDataListener = (count: number, luckyResult: LuckyGiftResult | null) => void;
 
-export const GIFT_CHANNEL_TICK_MS = 20;
+const GIFT_CHANNEL_TICK_MS = 20;
 
 /** One entry of the gift channel: its gift event, whether it shows, since when. */
 export class KivoGiftChannelItemData {

@@ -15,10 +15,10 @@ export enum KivoGiftContinueSendStatus {
 
 export type OnKivoGiftContinueSend = (gift: GiftModel, type: RoomGiftWallGiftType, tag: string, recipient: UserInfo | null) => Promise<boolean>;
 export type KivoGiftHasMoreInPack = (gift: GiftModel) => boolean;
-export type ContinueSendGiftListener = (gift: GiftModel, type: RoomGiftWallGiftType | null, tag: string | null) => void;
+type ContinueSendGiftListener = (gift: GiftModel, type: RoomGiftWallGiftType | null, tag: string | null) => void;
 
 const TICK_MS = 20;
-export const LONG_PRESS_BEAT_MS = 350;
+const LONG_PRESS_BEAT_MS = 350;
 const MISSING_PACK_CHECK = 'continue send gift in pack, must set kivoGiftHasMoreInPack ';
 
 /** The registry tag of a room's combo controller: the button index, "_" and the room id. */

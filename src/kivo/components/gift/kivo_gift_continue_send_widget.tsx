@@ -24,7 +24,7 @@ registerAssetImages({
 
 const useNativeDriver = !PlatformInfo.runsInBrowser;
 
-export interface KivoGiftContinueSendWidgetProps {
+interface KivoGiftContinueSendWidgetProps {
   readonly roomId: string;
   readonly onKivoGiftContinueSend: OnKivoGiftContinueSend;
   readonly kivoGiftHasMoreInPack: KivoGiftHasMoreInPack;

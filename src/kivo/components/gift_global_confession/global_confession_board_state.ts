@@ -9,7 +9,7 @@ import type { GlobalConfessionMsg } from '../../model/global_confession_msg';
 import { confessionTimeout, GlobalConfessionMsgController, type OnGlobalConfessionMsgChangeCallback } from './global_confession_msg_controller';
 
 /** The entry and exit of a board's names and avatars. */
-export const BOARD_FADE_MS = 250;
+const BOARD_FADE_MS = 250;
 
 /** `_GlobalConfessionBoardState`: one confession at a time, for its time-out, then the next. */
 export class GlobalConfessionBoardState extends PageState {

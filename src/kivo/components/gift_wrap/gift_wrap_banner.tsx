@@ -7,7 +7,7 @@ import { w } from '../../../utils/device/screen_util';
 
 import { GiftWrapBannerState, type GiftWrapBannerScene } from './gift_wrap_banner_state';
 
-export interface GiftWrapBannerProps {
+interface GiftWrapBannerProps {
   readonly scene: GiftWrapBannerScene;
   readonly mainAxisAlignment: 'flex-start' | 'flex-end';
   /** 6 when not given. */

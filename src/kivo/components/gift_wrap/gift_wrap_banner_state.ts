@@ -17,7 +17,7 @@ const BANNER_TABS: Readonly<Record<GiftWrapBannerScene, string>> = {
 };
 
 /** One picture of the strip, its size in design units. */
-export interface GiftWrapBannerItem {
+interface GiftWrapBannerItem {
   readonly item: JsonObject;
   readonly picUrl: string;
   readonly width: number;

@@ -25,7 +25,7 @@ export enum GiftProcessPercentTheme {
   white = 'white',
 }
 
-export type SendGiftCallBack = (gift: GiftModel, options: { giftWallGiftType: RoomGiftWallGiftType; selectIndex: number }) => Promise<boolean>;
+type SendGiftCallBack = (gift: GiftModel, options: { giftWallGiftType: RoomGiftWallGiftType; selectIndex: number }) => Promise<boolean>;
 
 /** What the host hands the gift panel body on each build. */
 export interface GiftWrapWidgetProps {
@@ -42,7 +42,7 @@ export interface GiftWrapWidgetProps {
 export const GIFTS_PER_PAGE = 8;
 
 /** Pages of a list of `length` entries. */
-export function pageCountOf(length: number): number {
+function pageCountOf(length: number): number {
   return Math.ceil(length / GIFTS_PER_PAGE);
 }
 

@@ -6,7 +6,7 @@ import type { JsonObject } from '../../../utils/json/json_reader';
 import type { AppNavigator } from '../../../utils/router/app_navigators';
 
 /** `KivoLoveLetterNewManager`. */
-export interface LoveLettersPortManager {
+interface LoveLettersPortManager {
   /** Queries "/api/im/love_letter/query" {love_letter_id} and opens the reader with the letter. */
   openLoveLetterFromRouter(loveLetterId: string): Promise<void>;
   /** Shows the newer-style reader of a chat letter in a dialog. */
@@ -14,7 +14,7 @@ export interface LoveLettersPortManager {
 }
 
 /** `KivoLovePredictionManager`. */
-export interface LoveLettersPortPredictionManager {
+interface LoveLettersPortPredictionManager {
   /** Opens the prediction for its receiver and tells the status listeners. */
   handleOnNewKivoLovePredictionReceived(id: number, targetUid: number, status: number, roomInfo: RoomInfo | null): Promise<void>;
   handleLovePredictionStatusChanged(letterId: number, status: number): void;
@@ -23,7 +23,7 @@ export interface LoveLettersPortPredictionManager {
 }
 
 /** An older-style chat letter, as the letter reader of a chat screen opens it. */
-export interface OlderLoveLetter {
+interface OlderLoveLetter {
   readonly sender: UserInfo | null;
   readonly content: string;
   readonly config: KivoLoveLetterConfigModel;
@@ -34,19 +34,19 @@ export interface OlderLoveLetter {
 }
 
 /** `KivoLoveLetterReaderController`: the readers chat screens register under "own uid_other uid". */
-export interface LoveLettersPortReaderControllers {
+interface LoveLettersPortReaderControllers {
   /** Opens the letter in the reader registered under `tag`; false when none is. */
   openLoveLetter(tag: string, letter: OlderLoveLetter): boolean;
 }
 
 /** What subsystems 1 to 8 use of the love letters. */
-export interface LoveLettersPort {
+interface LoveLettersPort {
   readonly kivoLoveLetterNewManager: LoveLettersPortManager;
   readonly kivoLovePredictionManager: LoveLettersPortPredictionManager;
   readonly loveLetterReaderControllers: LoveLettersPortReaderControllers;
 }
 
-export const loveLettersNotInBuild: LoveLettersPort = {
+const loveLettersNotInBuild: LoveLettersPort = {
   kivoLoveLetterNewManager: {
     openLoveLetterFromRouter: async () => missingInBuild('KivoLoveLetterNewManager', 'openLoveLetterFromRouter'),
     openLoveLetterNew: async () => missingInBuild('KivoLoveLetterNewManager', 'openLoveLetterNew'),

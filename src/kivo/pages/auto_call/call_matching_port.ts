@@ -2,7 +2,7 @@ import type { ApiResponse } from '../../../api/api_response';
 import { missingInBuild, PortHolder, type PortView } from '../../../generic/port';
 
 /** `DragUtils`: the speed-dating entries on the main tab page. */
-export interface CallMatchingPortDragUtils {
+interface CallMatchingPortDragUtils {
   goVideoSpeedDating(): void;
   goVoiceSpeedDating(): void;
   /** Shows the floating speed-dating bubble again with this portrait. */
@@ -10,19 +10,19 @@ export interface CallMatchingPortDragUtils {
 }
 
 /** `DragOverlay`: the floating speed-dating bubble. */
-export interface CallMatchingPortDragOverlay {
+interface CallMatchingPortDragOverlay {
   /** Removes the bubble when it is shown. */
   dismiss(): void;
 }
 
 /** `KivoAutoMatchRequest`. */
-export interface CallMatchingPortAutoMatchRequest {
+interface CallMatchingPortAutoMatchRequest {
   /** POST "/api/room/live/accept_match" {task_id}; none without a task id. */
   acceptAutoMatchLiveCall(taskId: string): Promise<ApiResponse | null>;
 }
 
 /** What subsystems 1 to 8 and the call screens use of call matching. */
-export interface CallMatchingPort {
+interface CallMatchingPort {
   readonly dragUtils: CallMatchingPortDragUtils;
   readonly dragOverlay: CallMatchingPortDragOverlay;
   /** `KivoDatingPage`, the page of the primary tab "kivo_dating". */
@@ -30,7 +30,7 @@ export interface CallMatchingPort {
   readonly kivoAutoMatchRequest: CallMatchingPortAutoMatchRequest;
 }
 
-export const callMatchingNotInBuild: CallMatchingPort = {
+const callMatchingNotInBuild: CallMatchingPort = {
   dragUtils: {
     goVideoSpeedDating: () => missingInBuild('DragUtils', 'goVideoSpeedDating'),
     goVoiceSpeedDating: () => missingInBuild('DragUtils', 'goVoiceSpeedDating'),

@@ -10,7 +10,7 @@ export interface PermissionTipsTexts {
 }
 
 /** `NotificationPermissionsController`. */
-export interface HomeTabPortNotificationPermissionsController {
+interface HomeTabPortNotificationPermissionsController {
   /** On Android whether notifications may be shown; true elsewhere. */
   hasPermission(): Promise<boolean>;
   /** Shows the notification-permission guide without the limit on how often it is shown. */
@@ -18,7 +18,7 @@ export interface HomeTabPortNotificationPermissionsController {
 }
 
 /** `FloatPermissionsController`. */
-export interface HomeTabPortFloatPermissionsController {
+interface HomeTabPortFloatPermissionsController {
   /** Clears the tip's manual-close flag and recomputes its cold time; when the app comes to the front. */
   onAppFront(): void;
   /** On Android whether the floating-window permission is granted; true elsewhere. */
@@ -28,19 +28,19 @@ export interface HomeTabPortFloatPermissionsController {
 }
 
 /** `KivoGreetController`. */
-export interface HomeTabPortGreetController {
+interface HomeTabPortGreetController {
   /** Dismisses every greet-success toast and empties their keys. */
   clear(): void;
 }
 
 /** `KivoHomeFreeCouponDialogController`. */
-export interface HomeTabPortFreeCouponDialogController {
+interface HomeTabPortFreeCouponDialogController {
   /** The free speed-dating coupon dialog, once per user. */
   checkShowFreeCouponDialog(): Promise<void>;
 }
 
 /** `NotDisturbController`: the do-not-disturb dialogs. */
-export interface HomeTabPortNotDisturbController {
+interface HomeTabPortNotDisturbController {
   /**
    * The do-not-disturb offer, unless one is showing or, with `isTimeLimit`, its cool-down runs (then
    * `failureCallback` at once); switching to online calls `successCallback`, declining `failureCallback`.
@@ -53,7 +53,7 @@ export interface HomeTabPortNotDisturbController {
 }
 
 /** What subsystems 1 to 6 and the quick-match requests use of the home tab. */
-export interface HomeTabPort {
+interface HomeTabPort {
   readonly notificationPermissionsController: HomeTabPortNotificationPermissionsController;
   readonly floatPermissionsController: HomeTabPortFloatPermissionsController;
   readonly kivoGreetController: HomeTabPortGreetController;

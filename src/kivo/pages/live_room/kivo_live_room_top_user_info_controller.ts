@@ -45,7 +45,7 @@ function eased(progress: number): number {
 }
 
 /** A driver on timers, as the tests run it; views may use their own. */
-export class TimerAnimationDriver implements AnimationDriver {
+class TimerAnimationDriver implements AnimationDriver {
   value = 0;
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _onValue: () => void = () => undefined;

@@ -17,7 +17,7 @@ import { kivoWidgetPort } from '../../widget/kivo_widget_port';
 import { KivoLiveRoomCameraUtils } from '../../utils/kivo_live_room_camera_utils';
 import { KivoLiveRoomPornGraphicManager } from './kivo_live_room_porn_graphic_manager';
 
-export const MORE_SHEET_ROUTE = 'one_live_room_bottom_more_sheet';
+const MORE_SHEET_ROUTE = 'one_live_room_bottom_more_sheet';
 const track = (event: string) => void maidianApi.upload(event, LogType.Click);
 
 /** The gift panel goes to the other party: the host for the caller, the caller for the host. */
@@ -158,7 +158,7 @@ export class OneLiveRoomBottomMoreSheetState extends PageState {
   }
 }
 
-export function closeMoreSheet(): void {
+function closeMoreSheet(): void {
   const route = FromPageManager.instance.findTopRouteByName(MORE_SHEET_ROUTE);
   if (route !== null) Vudivud.instance.indexPageContext?.removeRoute(route);
 }

@@ -35,7 +35,7 @@ export enum LiveCallBottomTipShowType {
   videoCouponTip = 'videoCouponTip',
 }
 
-export const VIDEO_CALL_SCREEN_ROUTE = 'video/live/call';
+const VIDEO_CALL_SCREEN_ROUTE = 'video/live/call';
 const DEFAULT_PRICE = 50;
 const DEFAULT_SPEED_DATING_TIMEOUT_S = 15;
 const BALANCE_TOO_LOW = 10302;

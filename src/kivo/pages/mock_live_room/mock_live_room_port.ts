@@ -5,17 +5,17 @@ import type { RoomInfo } from '../../../model/room_info';
 export type MockRoomInfo = object;
 
 /** `MockRoomInfo`: the record of the simulated matchmaking room. */
-export interface MockLiveRoomPortMockRoomInfo {
+interface MockLiveRoomPortMockRoomInfo {
   /** The copy of a room record (room id + "_virtual", name, type, creator, stream id, link slots); none without the simulated room. */
   fromRoomInfo(room: RoomInfo): MockRoomInfo | null;
 }
 
 /** What subsystems 1 to 6 use of the simulated matchmaking room. */
-export interface MockLiveRoomPort {
+interface MockLiveRoomPort {
   readonly mockRoomInfo: MockLiveRoomPortMockRoomInfo;
 }
 
-export const mockLiveRoomNotInBuild: MockLiveRoomPort = {
+const mockLiveRoomNotInBuild: MockLiveRoomPort = {
   mockRoomInfo: {
     fromRoomInfo: () => {
       missingInBuild('MockRoomInfo', 'fromRoomInfo');

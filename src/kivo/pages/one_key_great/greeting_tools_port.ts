@@ -2,10 +2,10 @@ import { missingInBuild, PortHolder } from '../../../generic/port';
 import type { UserInfo } from '../../../model/user_info';
 
 /** Where the one-key greet dialog is opened from; the scheme-link router opens it as "ROUTE". */
-export type OneKeyGreetDialogScene = 'ROUTE' | 'AUTO';
+type OneKeyGreetDialogScene = 'ROUTE' | 'AUTO';
 
 /** `OneKeyGreetController`. */
-export interface GreetingToolsPortOneKeyGreetController {
+interface GreetingToolsPortOneKeyGreetController {
   /** Opens the one-key greet dialog of the current user's kind; audited users get nothing. */
   showOneKeyGreetDialog(scene: OneKeyGreetDialogScene): Promise<void>;
   /** Recomputes whether the one-key-greet pendant shows. */
@@ -13,19 +13,19 @@ export interface GreetingToolsPortOneKeyGreetController {
 }
 
 /** `QuickReplyController`: the greeting templates. */
-export interface GreetingToolsPortQuickReplyController {
+interface GreetingToolsPortQuickReplyController {
   loadQuickChatList(options: { forceUpdate: boolean; targetUid?: number }): Promise<void>;
   /** Whether the chat with this partner shows the quick-text row. */
   isShowQuickText(partner: UserInfo): boolean;
 }
 
 /** What subsystems 1 to 6 use of the greeting tools. */
-export interface GreetingToolsPort {
+interface GreetingToolsPort {
   readonly oneKeyGreetController: GreetingToolsPortOneKeyGreetController;
   readonly quickReplyController: GreetingToolsPortQuickReplyController;
 }
 
-export const greetingToolsNotInBuild: GreetingToolsPort = {
+const greetingToolsNotInBuild: GreetingToolsPort = {
   oneKeyGreetController: {
     showOneKeyGreetDialog: async () => missingInBuild('OneKeyGreetController', 'showOneKeyGreetDialog'),
     queryIsShowOneKeyGreetGuaJian: async () => missingInBuild('OneKeyGreetController', 'queryIsShowOneKeyGreetGuaJian'),

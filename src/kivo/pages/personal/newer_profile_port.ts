@@ -2,7 +2,7 @@ import { missingInBuild, PortHolder } from '../../../generic/port';
 import type { UserInfo } from '../../../model/user_info';
 
 /** `KivoWeChatUtil`: the paid unlock of a WeChat contact. */
-export interface NewerProfilePortWeChatUtil {
+interface NewerProfilePortWeChatUtil {
   /** Shows the unlock progress of that user's WeChat contact. */
   showWeChatUnLockProgress(targetUid: number): Promise<void>;
   /** With a non-empty list opens "/kivo/wechat/introduce" with {data: list}. */
@@ -15,7 +15,7 @@ export interface NewerProfilePortWeChatUtil {
 export type KivoCheckWeChatStatusResult = 'none' | 'hideWeChat' | 'lockWeChat' | 'unLockWeChat' | 'unSetWeChat';
 
 /** `BindFamilyLeaderController`: the family switches and the family leader. */
-export interface NewerProfilePortBindFamilyLeaderController {
+interface NewerProfilePortBindFamilyLeaderController {
   /** Puts a new one in the registry, by type. */
   putNew(): void;
   deleteRegistered(): void;
@@ -31,25 +31,25 @@ export interface NewerProfilePortBindFamilyLeaderController {
 }
 
 /** `KivoEnableMatchMakingGuideController`, registered when missing. */
-export interface NewerProfilePortMatchMakingGuide {
+interface NewerProfilePortMatchMakingGuide {
   /** Unless match-making is on, shows the privilege pop on the main page. */
   handleKivoEnableMatchMakingGuideMsgReceived(): Promise<void>;
 }
 
 /** `PersonalAction`: the call records. */
-export interface NewerProfilePortPersonalAction {
+interface NewerProfilePortPersonalAction {
   /** Reloads the first page of the call records. */
   getCallHistory(): Promise<void>;
 }
 
 /** `KivoCharmController`: the charm and wealth level detail dialog. */
-export interface NewerProfilePortCharmController {
+interface NewerProfilePortCharmController {
   /** Shows the single-instance detail dialog of that user on the index page. */
   showKivoCharmDetailDialog(user: UserInfo): void;
 }
 
 /** What subsystems 1 to 8 and the main tab page use of the newer profile page and the contact unlock. */
-export interface NewerProfilePort {
+interface NewerProfilePort {
   readonly personalAction: NewerProfilePortPersonalAction;
   readonly kivoWeChatUtil: NewerProfilePortWeChatUtil;
   readonly kivoEnableMatchMakingGuideController: NewerProfilePortMatchMakingGuide;
@@ -57,7 +57,7 @@ export interface NewerProfilePort {
   readonly kivoCharmController: NewerProfilePortCharmController;
 }
 
-export const newerProfileNotInBuild: NewerProfilePort = {
+const newerProfileNotInBuild: NewerProfilePort = {
   personalAction: { getCallHistory: async () => missingInBuild('PersonalAction', 'getCallHistory') },
   kivoWeChatUtil: {
     showWeChatUnLockProgress: async () => missingInBuild('KivoWeChatUtil', 'showWeChatUnLockProgress'),

@@ -14,7 +14,7 @@ import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { kivoRequest } from '../../kivo_request/kivo_request';
 
-export const REFRESH_SUPERVISOR_LIST = 'refresh_supervisor_list';
+const REFRESH_SUPERVISOR_LIST = 'refresh_supervisor_list';
 const REFRESH_DELAY_MS = 500;
 const LIVE_RUNNING = 1;
 

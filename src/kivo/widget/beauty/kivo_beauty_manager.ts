@@ -13,7 +13,7 @@ import { Prefs } from '../../../utils/storage/prefs';
 
 import { KivoBeautyModel, type KivoBeautyItemModel, type KivoBeautySetItemModel } from './kivo_beauty_model';
 
-export const BEAUTY_SHEET_ROUTE = 'kivo_beauty_change_bottom_sheet';
+const BEAUTY_SHEET_ROUTE = 'kivo_beauty_change_bottom_sheet';
 const BEAUTY_ROOM = '/beautyRoom';
 
 const logonUid = (): number | null => Vudivud.instance.currentLogonUser?.id ?? null;

@@ -16,7 +16,7 @@ import {
 } from '../../../utils/json/json_reader';
 
 /** A title and an icon address: a level's name, or the panel's reset entry. */
-export class KivoBeautyFunctionItemModel {
+class KivoBeautyFunctionItemModel {
   constructor(
     public title = '',
     public icon = '',
@@ -53,7 +53,7 @@ const LEVEL_VALUES: readonly (readonly number[])[] = [
   [0.8, 1.0, 0.6, 0.7, 1.0, 0.3, 0.4, 0.4, 0.7, 0.5, 0.5],
 ];
 
-export function beautyIconUrl(name: string): string {
+function beautyIconUrl(name: string): string {
   return `${KivoWidgetSettings.beautyIconBaseUrl}/${name}.svg`;
 }
 

@@ -25,8 +25,8 @@ export interface SupportPayMethodWidgetProps {
   readonly fromPage: TopUpConfirmClickType | null;
 }
 
-export const WEIXIN = 'weixin';
-export const ALIPAY = 'alipay';
+const WEIXIN = 'weixin';
+const ALIPAY = 'alipay';
 
 /** One method button: its kind and its label. */
 export interface PayMethodButton {

@@ -8,7 +8,7 @@ import { router } from '../../../utils/router/router';
 import { LINK_SCHEME, parseSchemeLink } from '../../../utils/router/scheme_link';
 
 /** The camera a scanner view reads from. */
-export type ScannerFacing = 'front' | 'back';
+type ScannerFacing = 'front' | 'back';
 
 /**
  * The QR-code scanner "/code_scanner": each new code opens what it names, a scheme link through

@@ -11,7 +11,7 @@ import type { ImScreenState } from '../im_screen_state';
 const PULL_DISTANCE = 20;
 
 /** Rows keep their key across rebuilds: the IM message id, a pending voice's md5, the card's own. */
-export function rowKey(message: ImMessageBase, index: number): string {
+function rowKey(message: ImMessageBase, index: number): string {
   if (message instanceof ImMessagePendingToSendVoice) return `pending-${message.pendingSendVoiceMsg.md5 ?? index}`;
   const rcMsg = message.rcMsg;
   if (rcMsg === null) return `row-${message.type}`;

@@ -12,7 +12,7 @@ import {
 } from '../../../utils/json/json_reader';
 
 /** One item card of the unlimited-chat dialog. */
-export class KivoUnLimitChatDataModel {
+class KivoUnLimitChatDataModel {
   itemName = '';
   itemIcon = '';
   itemTitle = '';

@@ -2,7 +2,7 @@ import { Rx } from '../../../platform/state/rx';
 import type { ImConversationBaseModel } from '../model/im_conversation_base_model';
 
 /** How long a row ignores further taps after an accepted one. */
-export const rowTapGuardMs = 300;
+const rowTapGuardMs = 300;
 
 /**
  * The tap guard of one built row: one tap per 300 ms however long the tap's own work runs; taps

@@ -39,7 +39,7 @@ const redPersistedCodes: readonly number[] = [
 ];
 
 /** What a private row needs of the list that holds it. */
-export interface PrivateRowOwner {
+interface PrivateRowOwner {
   handleRemoveConversationFromList(key: string): void;
 }
 

@@ -35,10 +35,10 @@ import type { ImConversationItemController } from './im_conversation_item_contro
 import { ImConversationPrivateItemController } from './im_conversation_private_item_controller';
 
 /** How long a first-page load may keep the spinner and the busy flag. */
-export const refreshTimeoutMs = 10_000;
+const refreshTimeoutMs = 10_000;
 const dayMs = 86_400_000;
 
-export interface PageLoadOptions {
+interface PageLoadOptions {
   readonly firstLoad?: boolean;
   readonly isManual?: boolean;
   readonly isCheckRedPacketsMsgData?: boolean;

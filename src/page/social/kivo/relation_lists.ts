@@ -128,7 +128,7 @@ export class KivoFriendsUserModel {
 }
 
 /** The empty-state texts of a kind. */
-export function emptyTextsOf(kind: KivoFriendPageType): { title: string; subTitle: string; button: string } {
+function emptyTextsOf(kind: KivoFriendPageType): { title: string; subTitle: string; button: string } {
   switch (kind) {
     case KivoFriendPageType.myFriends:
       return { title: '暂无好友', subTitle: '互相关注可成为好友', button: '' };

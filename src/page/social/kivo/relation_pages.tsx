@@ -55,7 +55,7 @@ export function KivoRecentVisitorPage() {
   );
 }
 
-export function KivoCloseItemPage({ socialPager }: { socialPager: PageViewController | null }) {
+function KivoCloseItemPage({ socialPager }: { socialPager: PageViewController | null }) {
   const state = usePageState(() => new KivoCloseItemPageState(socialPager === null ? null : () => socialPager.animateToPage(0, 300)));
   return (
     <RelationList<KivoBaseSocialModel>
@@ -88,7 +88,7 @@ function FriendsEmpty({ state }: { state: KivoFriendItemPageState }) {
   );
 }
 
-export function KivoFriendItemPage({ kind, onState }: { kind: KivoFriendPageType; onState?: (state: KivoFriendItemPageState) => void }) {
+function KivoFriendItemPage({ kind, onState }: { kind: KivoFriendPageType; onState?: (state: KivoFriendItemPageState) => void }) {
   const state = usePageState(() => new KivoFriendItemPageState(kind));
   useEffect(() => onState?.(state), [onState, state]);
   return (

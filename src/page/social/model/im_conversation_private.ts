@@ -32,7 +32,7 @@ export const redBagExpired = -1;
 export const redBagOpened = 3;
 
 /** One user's tags and charm as the tag request answers them. */
-export interface UserTagsEntry {
+interface UserTagsEntry {
   readonly uid: number;
   readonly tags: KivoUserTag[];
   readonly charm: number;

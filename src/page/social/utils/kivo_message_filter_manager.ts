@@ -1,6 +1,6 @@
 import { enrolForTestReset } from '../../../platform/reset_registry';
 
-export enum KivoBannedUserScenes {
+enum KivoBannedUserScenes {
   none = 'none',
   message = 'message',
 }

@@ -2,7 +2,7 @@ import { Controller } from '../../../../platform/state/controller';
 import { ControllerRegistry } from '../../../../platform/state/controller_registry';
 import { Rx } from '../../../../platform/state/rx';
 
-export type KivoHomeSecondaryTabListener = (index: number) => void;
+type KivoHomeSecondaryTabListener = (index: number) => void;
 
 /**
  * The home tab's secondary-tab index and the secondary tabs' listeners of its switches. Put by

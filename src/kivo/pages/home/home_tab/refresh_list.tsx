@@ -11,7 +11,7 @@ const SCROLL_END_MS = 200;
 
 export type ScrollNotification = 'start' | 'update' | 'end';
 
-export interface RefreshListProps<T> {
+interface RefreshListProps<T> {
   readonly data: readonly T[];
   readonly renderItem: ListRenderItem<T>;
   readonly keyExtractor: (item: T, index: number) => string;

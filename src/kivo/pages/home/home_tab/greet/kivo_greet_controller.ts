@@ -14,7 +14,7 @@ import { KivoCommonUtil } from '../../../../utils/kivo_common_util';
 /** A success reminder removes itself; the layer keeps it up to this long (65 535 days). */
 const SUCCESS_DURATION_MS = 65535 * 24 * 3600 * 1000;
 
-export interface GreetOptions {
+interface GreetOptions {
   readonly failCallback?: (() => void) | null;
   readonly msgId?: number | null;
 }

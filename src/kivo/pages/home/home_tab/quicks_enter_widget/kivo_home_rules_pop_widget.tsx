@@ -5,9 +5,9 @@ import { sp, w } from '../../../../../utils/device/screen_util';
 import { fastClickUtil } from '../../../../../utils/device/fast_click_util';
 import type { DialogProps } from '../../../../../utils/router/route_dialogs';
 
-export const RULES_TEXT = '1.速配帮助您快速匹配有缘人，使用过程中请提高自我保护意识\n2.严禁辱骂、涉黄、广告、讨论敏感话题等行为，若遇不良体验请及时举报';
+const RULES_TEXT = '1.速配帮助您快速匹配有缘人，使用过程中请提高自我保护意识\n2.严禁辱骂、涉黄、广告、讨论敏感话题等行为，若遇不良体验请及时举报';
 
-export function rulesTitleOf(isVideo: boolean): string {
+function rulesTitleOf(isVideo: boolean): string {
   return isVideo ? '视频速配使用规范' : '语音速配使用规范';
 }
 

@@ -9,7 +9,7 @@ import { KivoHomeTabQuicksState } from './kivo_home_tab_quicks_state';
 import { MarqueeText } from './marquee_text';
 
 /** Subtitles longer than this scroll as a marquee. */
-export const MARQUEE_AFTER = 12;
+const MARQUEE_AFTER = 12;
 
 /** The row of quick-entry tiles at the top of the recommend feed. */
 export function KivoHomeTabQuicksWidget() {

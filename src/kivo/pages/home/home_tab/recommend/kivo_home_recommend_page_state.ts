@@ -39,7 +39,7 @@ export interface VisibleRange {
   readonly last: number;
 }
 
-export type RecommendScrollNotification = 'start' | 'update' | 'end' | 'other';
+type RecommendScrollNotification = 'start' | 'update' | 'end' | 'other';
 
 /**
  * The "recommend" secondary tab of the home tab: cards loaded by cursor, paged, pulled, and

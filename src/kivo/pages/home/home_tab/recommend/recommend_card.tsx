@@ -16,7 +16,7 @@ registerAssetImages({
 const IN_CALL = 3;
 
 /** Card height: with an album row 221, else 121. */
-export function cardHeightOf(model: KivoRecommendModel): number {
+function cardHeightOf(model: KivoRecommendModel): number {
   return model.user.albums.length > 0 ? 221 : 121;
 }
 
