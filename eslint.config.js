@@ -14,6 +14,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // Lines reach the log only through Logger, which masks what must not be logged.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Logic files run in the plain Node project and on every target: no view toolkit in them, and
     // the native packages only behind the platform layer.
     files: ['src/**/*.ts'],

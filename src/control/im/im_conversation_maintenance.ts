@@ -177,8 +177,8 @@ export const ImConversationMaintenance = {
 
   sendReadReceiptMessage(targetId: string, timestamp: number): void {
     ImSdk.client.sendReadReceipt(1, targetId, timestamp).then(
-      () => console.debug('sendReadReceiptMessageSuccess'),
-      (e: unknown) => console.debug(`sendReadReceiptMessageFailed:code = + ${errorMessage(e)}`),
+      () => Logger.debug('sendReadReceiptMessageSuccess'),
+      (e: unknown) => Logger.debug(`sendReadReceiptMessageFailed: ${errorMessage(e)}`),
     );
   },
 
@@ -186,7 +186,7 @@ export const ImConversationMaintenance = {
     try {
       for (const c of await ImSdk.client.getBlockedConversationList([1, 3])) ImAgent._notificationBlockedConversationSet.add(conversationKey(c.conversationType, c.targetId));
     } catch (e) {
-      console.debug(`get blocked conversation list failed with ${errorMessage(e)}`);
+      Logger.debug(`get blocked conversation list failed with ${errorMessage(e)}`);
     }
   },
 
