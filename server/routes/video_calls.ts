@@ -165,6 +165,8 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
     });
     const timer = setTimeout(() => {
       noAnswerTimers.delete(live.live_id);
+      // The service may have shut down while it rang.
+      if (!db.open) return;
       const now = state.get<Live>('live', 0, live.live_id);
       if (now === null || now.status !== RINGING) return;
       finish(now);
