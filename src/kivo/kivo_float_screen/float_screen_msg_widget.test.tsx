@@ -41,8 +41,6 @@ async function show(json: object) {
   return msg;
 }
 
-// The first render loads the view's modules, which takes long on a loaded machine.
-jest.setTimeout(30_000);
 
 describe('the float-screen banner view', () => {
   it('centres a plain white banner and draws its visible icons only', async () => {
