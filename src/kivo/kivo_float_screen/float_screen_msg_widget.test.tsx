@@ -41,7 +41,6 @@ async function show(json: object) {
   return msg;
 }
 
-
 describe('the float-screen banner view', () => {
   it('centres a plain white banner and draws its visible icons only', async () => {
     await show({ icon: [{ type: 3, url: 'https://x/h.png', width: 10, height: 10, position: {} }, { type: 1, url: '', position: {} }, { type: 1, url: 'https://x/i.png', width: 10, height: 10, position: { left: 5 } }] });
