@@ -16,7 +16,7 @@ module.exports = defineConfig([
   {
     // Lines reach the log only through Logger, which masks what must not be logged.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**', 'src/plugins/logger/logger_native_stand_in.ts'],
     rules: { 'no-console': 'error' },
   },
   {
