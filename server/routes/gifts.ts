@@ -71,6 +71,12 @@ export function catalogueGiftPrice(id: number): number {
   return catalogue.find((gift) => gift.id === id)?.price ?? 0;
 }
 
+/** The name, icon and price a gift record shows of a catalogue gift; none for an unknown one. */
+export function catalogueGiftLine(id: number, base: string): { id: number; name: string; icon: string; price: number } | null {
+  const gift = catalogue.find((item) => item.id === id);
+  return gift === undefined ? null : { id, name: gift.name, icon: `${base}/media/gift/${id}.png`, price: gift.price };
+}
+
 export function isCatalogueGift(id: number): boolean {
   return catalogue.some((gift) => gift.id === id);
 }

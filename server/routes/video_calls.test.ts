@@ -3,6 +3,8 @@ import type { KivoPrivateCtrlMessage } from '../../src/control/message/kivo_priv
 import type { ImMessage } from '../../src/platform/im/im_types';
 import { waitUntil } from '../../src/test_support/wait_until';
 import type { JsonMap } from '../api';
+import { ApiRequestSettings } from '../../src/config/app_settings';
+import { md5Hex } from '../signature';
 import { imSocketForEachTest, imTokenOf, postJson, signed, signIn } from '../test_support';
 
 const im = imSocketForEachTest();
@@ -109,5 +111,27 @@ describe('the call routes', () => {
     const placed = await postJson(`${im.service.url}/__dev/call/place`, { caller: caller.uid, to: host.uid });
     await waitUntil(() => host.received.length === 1, 'the ring');
     expect(codes(host)[0][1].live_id).toBe(placed.live_id);
+  });
+
+  it('lists the gifts of a call by kind for each member, received as type 1 and sent as type 2', async () => {
+    const { caller, host, liveId } = await ringing();
+    await request(host, 'accept', { live_id: liveId });
+    const give = (giftId: number) => {
+      const time = 1_700_000_000;
+      const to = String(host.uid);
+      const md5_str = md5Hex(`${caller.session}${to}0${time}${ApiRequestSettings.giftSendSignSuffix}`);
+      return postJson(`${im.service.url}/main/nolvar/api/room/live/send_gift`, signed({ gift_id: giftId, gift_source: 1, session: caller.session, sid: caller.session, to_user_ids: to, time_check: time, md5_str, live_id: liveId }));
+    };
+    for (const giftId of [1, 2, 1, 1]) expect((await give(giftId)).dm_error).toBe(0);
+    const list = async (as: Party, type: number) => (await request(as, 'gift_list', { live_id: liveId, type })).data as JsonMap;
+    const received = await list(host, 1);
+    expect(received.total_price).toBe(96);
+    expect((received.gifts as JsonMap[]).map(({ id, name, num, price }) => [id, name, num, price])).toEqual([[1, '玫瑰', 3, 30], [2, '爱心', 1, 66]]);
+    expect(((received.gifts as JsonMap[])[0].icon as string).endsWith('/media/gift/1.png')).toBe(true);
+    expect(await list(caller, 2)).toEqual(received);
+    expect(await list(host, 2)).toEqual({ total_price: 0, gifts: [] });
+    const stranger = await connected('vc-gift-stranger');
+    expect((await request(stranger, 'gift_list', { live_id: liveId, type: 1 })).dm_error).toBe(405);
+    expect((await request(host, 'gift_list', { live_id: liveId, type: 3 })).dm_error).toBe(400);
   });
 });

@@ -1,5 +1,6 @@
 import { ApiError, defineArea, ReplyCode, requiredInt, requiredText, type JsonMap, type ServiceParts, type SessionUser } from '../api';
 import { userRow } from '../people';
+import { catalogueGiftLine } from './gifts';
 import { existingUser, KivoState, nowSeconds, optionalInt, optionalText, requireRisk, signedIn } from './kivo_state';
 
 /** One call as the service keeps it: the keys of a "live_info", and who rang whom. */
@@ -307,15 +308,22 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
     return {};
   });
 
+  // A call's gifts by kind, in the order first given: type 1 those the user received, 2 those sent.
   api.post('/nolvar/api/room/gift_list', {}, ({ body, user }) => {
     const live = liveOf(requiredText(body, 'live_id'));
     const uid = memberOf(live, user);
     const type = requiredInt(body, 'type');
-    const sent = state
-      .list<JsonMap>('gift_sent', 0)
-      .map(({ value }) => value)
-      .filter((gift) => gift.live_id === live.live_id && (type === 2 ? gift.from_uid === uid : gift.to_uid === uid));
-    return { list: sent };
+    if (type !== 1 && type !== 2) throw new ApiError(ReplyCode.badRequest, '未知礼物类型');
+    const lines = new Map<number, { id: number; name: string; icon: string; num: number; price: number }>();
+    for (const { value: gift } of state.list<JsonMap>('gift_sent', 0)) {
+      if (gift.live_id !== live.live_id || (type === 2 ? gift.from_uid !== uid : gift.to_uid !== uid)) continue;
+      const line = catalogueGiftLine(Number(gift.gift_id), parts.baseUrl());
+      if (line === null) continue;
+      const kept = lines.get(line.id) ?? { ...line, num: 0, price: 0 };
+      lines.set(line.id, { ...kept, num: kept.num + 1, price: kept.price + line.price });
+    }
+    const gifts = [...lines.values()];
+    return { total_price: gifts.reduce((sum, line) => sum + line.price, 0), gifts };
   });
 
   // ---- supervisors ----

@@ -11,6 +11,12 @@ interface LoveLettersPortManager {
   openLoveLetterFromRouter(loveLetterId: string): Promise<void>;
   /** Shows the newer-style reader of a chat letter in a dialog. */
   openLoveLetterNew(context: AppNavigator | null, config: JsonObject, sender: UserInfo | null, targetUser: UserInfo | null): Promise<void>;
+  /** Called when a newer letter arrives for the current user; a callback already present is not added twice. */
+  registerOnKivoLoveLetterNewReceived(callback: () => void): void;
+  unregisterOnKivoLoveLetterNewReceived(callback: () => void): void;
+  /** Called after the current user sent a newer letter. */
+  registerOnKivoLoveLetterNewSendSucceed(callback: () => void): void;
+  unregisterOnKivoLoveLetterNewSendSucceed(callback: () => void): void;
 }
 
 /** `KivoLovePredictionManager`. */
@@ -50,6 +56,11 @@ const loveLettersNotInBuild: LoveLettersPort = {
   kivoLoveLetterNewManager: {
     openLoveLetterFromRouter: async () => missingInBuild('KivoLoveLetterNewManager', 'openLoveLetterFromRouter'),
     openLoveLetterNew: async () => missingInBuild('KivoLoveLetterNewManager', 'openLoveLetterNew'),
+    // Without the newer letters none arrives and none is sent: there is nothing to hear.
+    registerOnKivoLoveLetterNewReceived: () => missingInBuild('KivoLoveLetterNewManager', 'registerOnKivoLoveLetterNewReceived'),
+    unregisterOnKivoLoveLetterNewReceived: () => undefined,
+    registerOnKivoLoveLetterNewSendSucceed: () => missingInBuild('KivoLoveLetterNewManager', 'registerOnKivoLoveLetterNewSendSucceed'),
+    unregisterOnKivoLoveLetterNewSendSucceed: () => undefined,
   },
   kivoLovePredictionManager: {
     handleOnNewKivoLovePredictionReceived: async () => missingInBuild('KivoLovePredictionManager', 'handleOnNewKivoLovePredictionReceived'),

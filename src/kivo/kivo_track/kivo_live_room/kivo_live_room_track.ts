@@ -30,3 +30,7 @@ export function kivoVoiceLiveRoomClickUserIconTrack(): void {
 export function kivoVideoLiveRoomShowBalanceTipTrack(): void {
   sendEvent('m_privateroom_nodiamond_show', LogType.Click);
 }
+
+export function kivoVideoLiveRoomGiftListCheckTrack(): void {
+  sendEvent('m_privateroom_giftlist_check', LogType.Click);
+}

@@ -3,13 +3,13 @@ import { Gender } from '../../../model/user_info';
 import { Navigator } from '../../../platform/navigation/navigator';
 import { flushAsync } from '../../../test_support/flush_async';
 import { callRoom, putCallRoom, roomWorld } from '../../../test_support/room_engine';
-import { sentRequests } from '../../../test_support/request_objects';
+import { sentRequests, serve } from '../../../test_support/request_objects';
 import { shownToastTexts } from '../../../test_support/shown_toasts';
-import { fakeUser } from '../../../test_support/user_fixtures';
+import { fakeUser, userInfoJson } from '../../../test_support/user_fixtures';
 import { AppNavigators } from '../../../utils/router/app_navigators';
 import { dialogArgumentsOf } from '../../../utils/router/dialog_routes';
 import { Vudivud } from '../../../utils/session/vudivud';
-import { liveTimeStr, OneLiveRoomFunctionState } from './one_live_room_function_state';
+import { liveTimeStr, OneLiveRoomFunctionState, topMargin } from './one_live_room_function_state';
 
 it.each([
   [0, '00:00:00'],
@@ -19,6 +19,16 @@ it.each([
   [360_000_000, '100:00:00'],
 ])('%p ms of call read %s', (ms, text) => {
   expect(liveTimeStr(ms)).toBe(text);
+});
+
+it.each([
+  ['the marquee row with nothing above', 0, [true, true, true, true], 100],
+  ['the letter tip under the marquee', 2, [true, false, true, false], 140],
+  ['the prediction tip under the marquee and the letter tip', 3, [true, false, true, false], 180],
+  ['the gift row under those two', 4, [true, false, true, false], 180],
+  ['the gift row under all four', 4, [true, true, true, true], 260],
+])('%s sits at %p', (_what, level, shown, top) => {
+  expect(topMargin(level, shown)).toBe(top);
 });
 
 describe('the overlay', () => {
@@ -43,9 +53,9 @@ describe('the overlay', () => {
     state.mount();
     return { world, state, controller };
   }
-  // A call room loads its gift list and backpack when it is made; those loads are the gift wall's.
-  const giftWallLoads = new Set(['/api/gift/list', '/api/gift/bag/gifts']);
-  const paths = (world: { host: Parameters<typeof sentRequests>[0] }) => sentRequests(world.host).map((sent) => sent.wire.path).filter((path) => !giftWallLoads.has(path));
+  // The gift wall's loads when the room is made and the overlay's own at its start.
+  const startLoads = new Set(['/api/gift/list', '/api/gift/bag/gifts', '/api/user/profile/other_info']);
+  const paths = (world: { host: Parameters<typeof sentRequests>[0] }) => sentRequests(world.host).map((sent) => sent.wire.path).filter((path) => !startLoads.has(path));
   const confirm = () => dialogArgumentsOf(navigator.currentRoute, 'ModalDialog');
 
   it('counts from the start time once it is known, ticking every second', async () => {
@@ -78,6 +88,27 @@ describe('the overlay', () => {
     expect(paths(world)).toEqual(['/api/room/close']);
     expect(shownToastTexts()).toEqual(['挂断成功']);
     expect(controller.isRegistered).toBe(false);
+  });
+
+  it.each([
+    ['loads', { dm_error: 0, data: { user: userInfoJson({ id: 2002 }) } }, true],
+    ['fails to load', { dm_error: 7 }, false],
+  ])('when the peer\'s profile %s the gift list button shows: %p', async (_what, reply, shown) => {
+    const { world, state } = await overlay(RoomUserRole.host);
+    serve(world.host, { '/api/user/profile/other_info': reply });
+    await state._loadOtherUserInfo();
+    expect(sentRequests(world.host).filter((sent) => sent.wire.path === '/api/user/profile/other_info').map((sent) => sent.wire.body?.[0])).toEqual([['uid', 2002], ['uid', 2002]]);
+    expect(state._otherUserInfo !== null).toBe(shown);
+  });
+
+  it('the gift list button opens the record sheet in its place, and a tap beside the sheet brings it back', async () => {
+    const { state } = await overlay(RoomUserRole.host);
+    state.onTopBtnSwiperTap();
+    expect([state._showGiftDataBtn, state._showGiftRecord]).toEqual([false, true]);
+    state.onTopBtnSwiperTap();
+    expect(state._showGiftRecord).toBe(true);
+    state.onGiftRecordBarrierTap();
+    expect([state._showGiftDataBtn, state._showGiftRecord]).toEqual([true, false]);
   });
 
   it('a supervisor leaves without a request', async () => {

@@ -1,4 +1,5 @@
 import { roomAction } from '../../../api/room_action';
+import { userAction } from '../../../api/user_action';
 import type { OneLiveRoomController } from '../../../control/room/room_controller';
 import { type RoomInfo, type RoomUser, RoomUserRole } from '../../../model/room_info';
 import type { UserInfo } from '../../../model/user_info';
@@ -31,10 +32,23 @@ export function peerOf(room: RoomInfo): UserInfo | null {
   return me !== null && room.starUser?.id === me.id ? room.companyUser : room.starUser;
 }
 
-/** The overlay of a running call: the call timer and the hang-up. */
+/** The top of a notice row: 100 design units, and 40 more for each shown row above it. */
+export function topMargin(level: number, shown: readonly boolean[]): number {
+  return 100 + 40 * shown.slice(0, level).filter(Boolean).length;
+}
+
+/** The overlay of a running call: the call timer, the hang-up, the notice rows and the gift record. */
 export class OneLiveRoomFunctionState extends PageState {
   _liveTimeMs = 0;
   _isClosing = false;
+  /** The peer's full profile once loaded; only its presence is used, for the gift list button. */
+  _otherUserInfo: UserInfo | null = null;
+  _showGiftDataBtn = true;
+  _showGiftRecord = false;
+  _showMarquee = false;
+  _showQuickMarquee = false;
+  _showLoveLetterTip = false;
+  _showLovePredictionTip = false;
   private _liveTimeTimer: ReturnType<typeof setInterval> | null = null;
 
   constructor(
@@ -53,8 +67,46 @@ export class OneLiveRoomFunctionState extends PageState {
     return liveTimeStr(this._liveTimeMs);
   }
 
+  /** The top of the row at `level`: 0 marquee, 1 free-coupon marquee, 2 letter tip, 3 prediction tip, 4 under all four. */
+  rowTop(level: number): number {
+    return topMargin(level, [this._showMarquee, this._showQuickMarquee, this._showLoveLetterTip, this._showLovePredictionTip]);
+  }
+
+  /** The other party, whose id the peer's requests carry. */
+  get peerUser(): UserInfo | null {
+    return peerOf(this.roomInfo);
+  }
+
   override initState(): void {
+    Logger.info(`one live room function init state: ${String(this._isClosing)}`);
+    void this._loadOtherUserInfo();
     this._startLiveTimeTimer();
+  }
+
+  async _loadOtherUserInfo(): Promise<void> {
+    const peerId = this.peerUser?.id;
+    if (peerId === undefined) return;
+    const user = await userAction.doGetOtherUserInfo(peerId);
+    if (user !== null) this._otherUserInfo = user;
+    if (this.mounted) this.setState();
+  }
+
+  /** "礼物列表": swaps the button for the gift record sheet. */
+  onTopBtnSwiperTap(): void {
+    if (!this._showGiftDataBtn) return;
+    this.setState(() => {
+      this._showGiftDataBtn = false;
+      this._showGiftRecord = true;
+    });
+  }
+
+  /** A tap beside the sheet closes it and brings the button back. */
+  onGiftRecordBarrierTap(): void {
+    if (fastClickUtil.isFastClick()) return;
+    this.setState(() => {
+      this._showGiftRecord = false;
+      this._showGiftDataBtn = true;
+    });
   }
 
   _startLiveTimeTimer(): void {

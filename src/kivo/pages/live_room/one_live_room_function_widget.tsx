@@ -6,6 +6,8 @@ import { usePageState } from '../../../platform/state/hooks';
 import { sp, w } from '../../../utils/device/screen_util';
 import { OneLiveRoomBottomBar } from './one_live_room_bottom_bar';
 import { OneLiveRoomFunctionState } from './one_live_room_function_state';
+import { OneLiveGiftRecordWidget } from './one_live_room_gift_record';
+import { GiftRecordBtnSelectType } from './one_live_room_gift_record_state';
 import { KivoMaleStreamWidget } from './one_live_stream_views';
 
 /** The overlay of a running call: timer or waiting texts, hang-up, the caller's window and the bottom bar. */
@@ -30,7 +32,12 @@ export function OneLiveRoomFunctionWidget({ roomInfo, roomUser, roomController }
           <Text style={s.closeMark}>✕</Text>
         </Pressable>
       </View>
-      <View style={[s.maleColumn, { top: w(100) }]}>
+      {state.isAudience || state._otherUserInfo === null || !state._showGiftDataBtn ? null : (
+        <Pressable style={[s.giftDataBtn, { top: w(state.rowTop(4)) }]} onPress={() => state.onTopBtnSwiperTap()} testID="one-live-gift-data-btn" accessibilityRole="button">
+          <Text style={s.giftDataText}>礼物列表</Text>
+        </Pressable>
+      )}
+      <View style={[s.maleColumn, { top: w(state.rowTop(4)) }]}>
         <KivoMaleStreamWidget roomInfo={roomInfo} seat={male} />
       </View>
       {state.isAudience ? null : (
@@ -38,6 +45,13 @@ export function OneLiveRoomFunctionWidget({ roomInfo, roomUser, roomController }
           <OneLiveRoomBottomBar roomInfo={roomInfo} roomController={roomController} />
         </View>
       )}
+      {state._showGiftRecord ? (
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => state.onGiftRecordBarrierTap()} testID="one-live-gift-record-barrier" accessible={false}>
+          <Pressable style={[s.giftRecord, { top: w(state.rowTop(4)) }]} onPress={() => undefined}>
+            <OneLiveGiftRecordWidget selectType={GiftRecordBtnSelectType.getGift} roomInfo={roomInfo} />
+          </Pressable>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -52,5 +66,8 @@ const styles = () =>
     close: { marginLeft: w(8), width: w(40), height: w(40), borderRadius: w(20), backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
     closeMark: { color: '#FFFFFF', fontSize: sp(18) },
     maleColumn: { position: 'absolute', right: w(8) },
+    giftDataBtn: { position: 'absolute', left: w(12), width: w(89), height: w(30), borderRadius: w(4), backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
+    giftDataText: { color: '#FFFFFF', fontSize: sp(13), fontWeight: '400' },
+    giftRecord: { position: 'absolute', left: w(12) },
     bottom: { position: 'absolute', left: 0, bottom: 0 },
   });

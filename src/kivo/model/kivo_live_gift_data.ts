@@ -1,0 +1,43 @@
+import { fieldsOf, type JsonFieldTable, readFields } from '../../utils/json/json_fields';
+import { asObject, type JsonObject, readInt, readRawList, within } from '../../utils/json/json_reader';
+
+/** One gift line of a call's gift record. */
+export class KivoLiveRoomGiftDataModel {
+  name = '';
+  icon = '';
+  num = 0;
+  price = 0;
+  /** The newer love letter that came with the gift, as the love letters read it; none for a plain gift. */
+  loveLetterConf: JsonObject | null = null;
+
+  static fromJson(json: JsonObject): KivoLiveRoomGiftDataModel {
+    return readFields(new KivoLiveRoomGiftDataModel(), json, giftDataFields);
+  }
+}
+
+/** The gifts of one side of a call: their total in diamonds and the lines in server order. */
+export class KivoLiveRoomGiftModel {
+  totalPrice = 0;
+  gifts: KivoLiveRoomGiftDataModel[] = [];
+
+  /** Every gift line must be an object; a value of the wrong type throws and the reply is unusable. */
+  static fromJson(json: JsonObject): KivoLiveRoomGiftModel {
+    const m = readFields(new KivoLiveRoomGiftModel(), json, giftModelFields);
+    m.gifts = within('gifts', () => (readRawList(json, 'gifts') ?? []).map((item, i) => within(i, () => KivoLiveRoomGiftDataModel.fromJson(asObject(item)))));
+    return m;
+  }
+}
+
+const d = fieldsOf<KivoLiveRoomGiftDataModel>();
+const giftDataFields: JsonFieldTable<KivoLiveRoomGiftDataModel> = [
+  // The id is checked but not kept.
+  { key: 'id', read: (_, json) => void readInt(json, 'id', 0) },
+  d.text('name', 'name', ''),
+  d.text('icon', 'icon', ''),
+  d.int('num', 'num', 0),
+  d.int('price', 'price', 0),
+  d.map('love_letter_conf', 'loveLetterConf', () => null),
+];
+
+const g = fieldsOf<KivoLiveRoomGiftModel>();
+const giftModelFields: JsonFieldTable<KivoLiveRoomGiftModel> = [g.int('total_price', 'totalPrice', 0)];
