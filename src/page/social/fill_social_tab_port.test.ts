@@ -6,6 +6,7 @@ import { imEngineWorld, ctrlMessage, type ImEngineWorld } from '../../test_suppo
 import { senderRecord } from '../../test_support/social';
 import { fakeUser } from '../../test_support/user_fixtures';
 
+import type { ImConversationPrivateItemController } from './control/im_conversation_private_item_controller';
 import { MessageController } from './control/message_controller';
 import { fillSocialTabPort } from './fill_social_tab_port';
 import { socialTabPort } from './social_tab_port';
@@ -46,6 +47,14 @@ describe('the social tab behind its port', () => {
     expect(rowKeys()).toContain('1_20002');
     expect(socialTabPort.current.messageController.privateConversationItem('1_20002')).toMatchObject({ userId: 20002, conversation: { targetId: '20002', unreadCount: 1 } });
     expect(BadgeManager.instance.getBadgeCount(BadgeType.privateMsgUnread)).toBe(1);
+
+    // The chat screen's calls, by target id, reach the same row.
+    const list = socialTabPort.current.messageController;
+    list.updateUserIntimacyScore('20002', 12);
+    expect((MessageController.find()?._itemControllerMap.get('1_20002') as ImConversationPrivateItemController).buildIntimacyScore()).toBe('12°C');
+    list.setCurrentConversationTargetUid('20002');
+    expect(MessageController.find()?._currentConversationTargetUid).toBe(20002);
+    expect([await list.nextRedPackets('20002'), list.hasNextRedPackets()?.value]).toEqual([null, false]);
 
     // The service's delete control message takes the row away.
     await world.deliver(ctrlMessage('HV:PrivateCtrlMsg', PrivateMessageCtrlType.deleteRcMessage, { uid: 20002 }));

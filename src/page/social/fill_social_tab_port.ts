@@ -7,9 +7,17 @@ import { ImConversationPhoneCallHistoryItemController, ImConversationSystemItemC
 import { ImConversationPrivateItemController } from './control/im_conversation_private_item_controller';
 import { MessageController } from './control/message_controller';
 import { ImConversationFollow, ImConversationVisitor } from './model/im_conversation_base_model';
-import { socialTabNotInBuild, socialTabPort, type OtherConversationItem, type SocialTabPortMessageController } from './social_tab_port';
+import { socialTabPort, type OtherConversationItem, type SocialTabPortMessageController } from './social_tab_port';
 import { KivoMessageFilterManager } from './utils/kivo_message_filter_manager';
 import { KVSocialLoadConversationUtil } from './utils/kv_social_load_conversation_util';
+
+/** A chat's target id as a uid; none when it is not a whole number. */
+function uidOf(targetId: string): number | null {
+  const uid = Number(targetId);
+  return targetId.trim() !== '' && Number.isInteger(uid) ? uid : null;
+}
+
+const logged = (what: string) => (e: unknown) => Logger.error(`${what} failed with ${errorMessage(e)}`);
 
 /** The list's operations that the IM engine, the SDK adapter and logout reach through the port. */
 function messageControllerMembers(): SocialTabPortMessageController {
@@ -48,12 +56,16 @@ function messageControllerMembers(): SocialTabPortMessageController {
       }
       return items;
     },
-    // The chat screen's calls into the list: the list has no current conversation or red-packet search yet.
-    setCurrentConversationTargetUid: socialTabNotInBuild.messageController.setCurrentConversationTargetUid,
-    findNextRedPacketsConversation: socialTabNotInBuild.messageController.findNextRedPacketsConversation,
-    clearRedPacketsUidList: socialTabNotInBuild.messageController.clearRedPacketsUidList,
-    removePrivateConversationWithTargetUid: socialTabNotInBuild.messageController.removePrivateConversationWithTargetUid,
-    updateUserIntimacyScore: socialTabNotInBuild.messageController.updateUserIntimacyScore,
+    setCurrentConversationTargetUid: (targetId) => list()?.setCurrentConversationTargetUid(uidOf(targetId)),
+    findNextRedPacketsConversation: (targetId) => void list()?.findNextRedPacketsConversation(uidOf(targetId)).catch(logged('find next red packets')),
+    clearRedPacketsUidList: () => list()?.clearRedPacketsUidList(),
+    hasNextRedPackets: () => list()?.hasNextRedPackets ?? null,
+    nextRedPackets: async (targetId) => {
+      const found = (await list()?.nextRedPackets(uidOf(targetId))) ?? null;
+      return found === null ? null : { conversation: found.conversation.toImConversation(), userInfo: found.userInfo };
+    },
+    removePrivateConversationWithTargetUid: (targetId) => void list()?.removePrivateConversationWithTargetUid(uidOf(targetId)).catch(logged('remove private conversation')),
+    updateUserIntimacyScore: (targetId, score) => list()?.updateUserIntimacyScore(uidOf(targetId), score),
   };
 }
 

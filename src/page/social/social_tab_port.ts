@@ -2,6 +2,8 @@ import { missingInBuild, PortHolder } from '../../generic/port';
 import type { IMConversationModel } from '../../kivo/model/im_conversation_model';
 import type { ImConversation } from '../../platform/im/im_types';
 import type { ApiResponse } from '../../api/api_response';
+import type { UserInfo } from '../../model/user_info';
+import type { Rx } from '../../platform/state/rx';
 import { kivoSocialRequest } from '../../kivo/kivo_request/kivo_social_request';
 
 /** `KVSocialLoadConversationUtil`: the once-per-run first load of the conversation list. */
@@ -47,9 +49,19 @@ export interface SocialTabPortMessageController {
   /** Looks for the next conversation with a waiting red packet after this one. */
   findNextRedPacketsConversation(targetId: string): void;
   clearRedPacketsUidList(): void;
+  /** True while another conversation with a waiting red bag is known; none while the list is not registered. */
+  hasNextRedPackets(): Rx<boolean> | null;
+  /** The next conversation with a waiting red bag after the open chat's peer; none when there is none (always for a male user). */
+  nextRedPackets(targetId: string): Promise<NextRedPacketsConversation | null>;
   removePrivateConversationWithTargetUid(targetId: string): void;
   /** The chat's last intimacy score for the list's row of that peer. */
   updateUserIntimacyScore(targetId: string, score: number | null): void;
+}
+
+/** A private conversation the next red-bag button opens, with its peer. */
+export interface NextRedPacketsConversation {
+  readonly conversation: ImConversation;
+  readonly userInfo: UserInfo;
 }
 
 /** A row of the list that is not a private conversation. */
@@ -114,6 +126,8 @@ export const socialTabNotInBuild: SocialTabPort = {
     setCurrentConversationTargetUid: () => undefined,
     findNextRedPacketsConversation: () => undefined,
     clearRedPacketsUidList: () => undefined,
+    hasNextRedPackets: () => null,
+    nextRedPackets: async () => null,
     removePrivateConversationWithTargetUid: () => undefined,
     updateUserIntimacyScore: () => undefined,
   },

@@ -14,7 +14,7 @@ import { ImConversationPrivate } from '../model/im_conversation_private';
 import { ImConversationSystem } from '../model/im_conversation_system';
 import { ConversationRecord } from '../model/conversation_record';
 
-import { ImConversationPrivateItemController } from './im_conversation_private_item_controller';
+import { ImConversationPrivateItemController, redBagIconOf } from './im_conversation_private_item_controller';
 import { MessageController } from './message_controller';
 
 let world: SocialWorld;
@@ -286,5 +286,54 @@ describe('live updates, sort and unread counts', () => {
     expect([c.firstLoadConversationsCount, c._itemControllerList.length, c._isPerformingRequest]).toEqual([-1, 0, false]);
     await c._onRefreshMessageConversationList();
     expect(c.firstLoadConversationsCount).toBe(1);
+  });
+});
+
+describe('the next red bag of a female user', () => {
+  const waiting = 1;
+  async function listWith(statuses: readonly number[]) {
+    world = socialWorld(Gender.female);
+    const peers = statuses.map(() => peer({ gender: Gender.male }));
+    // Oldest first: the first status belongs to the newest row.
+    [...peers].reverse().forEach((p) => world.text(p, '红包'));
+    const c = new MessageController();
+    await c._onRefreshMessageConversationList();
+    await world.settle();
+    peers.forEach((p, i) => ((c._itemControllerMap.get(`1_${p.id}`) as ImConversationPrivateItemController).item.value.latestMsgRedBagStatus.value = statuses[i]));
+    return { c, peers };
+  }
+
+  it('keeps the expired mark on its row but never offers an expired red bag, and walks the waiting ones once each', async () => {
+    const { c, peers } = await listWith([-1, waiting, -2, waiting, 3]);
+    const [expired, first, , second] = peers;
+    const expiredRow = c._itemControllerMap.get(`1_${expired.id}`) as ImConversationPrivateItemController;
+    expect(redBagIconOf(expiredRow.item.value.latestMsgRedBagStatus.value)).toBe('images/ap_kivo_im_red_bag_out_date.png');
+
+    c.setCurrentConversationTargetUid(expired.id);
+    await c.findNextRedPacketsConversation(expired.id);
+    expect([c.hasNextRedPackets.value, c._redPacketsUidList]).toEqual([true, []]);
+    expect((await c.nextRedPackets(expired.id))?.userInfo.id).toBe(first.id);
+    expect((await c.nextRedPackets(first.id))?.userInfo.id).toBe(second.id);
+    // Nothing further in memory or in the SDK: the button hides.
+    expect(await c.nextRedPackets(second.id)).toBeNull();
+    expect(c.hasNextRedPackets.value).toBe(false);
+  });
+
+  it('finds nothing when every red bag left has expired, after reading the rest of the SDK', async () => {
+    const { c, peers } = await listWith([waiting, -1, -1]);
+    await c.findNextRedPacketsConversation(peers[0].id);
+    // The open chat's own red bag is never offered.
+    expect(c._redPacketsUidList).toEqual([peers[0].id]);
+    expect(c.hasNextRedPackets.value).toBe(false);
+    expect(await c.nextRedPackets(peers[0].id)).toBeNull();
+  });
+
+  it('answers a male user nothing, and clearing the run changes nothing for him', async () => {
+    const { c, peers } = await listWith([waiting]);
+    world.me.gender = Gender.male;
+    c._redPacketsUidList = [peers[0].id];
+    c.clearRedPacketsUidList();
+    expect(c._redPacketsUidList).toEqual([peers[0].id]);
+    expect(await c.nextRedPackets(0)).toBeNull();
   });
 });

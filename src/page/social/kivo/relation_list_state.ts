@@ -1,4 +1,6 @@
 import { emiter, type EventCallback } from '../../../generic/event_bus';
+import type { KivoExposurePageType } from '../../../kivo/components/exposure/kivo_exposure_page_type';
+import { KivoExposureTrackShowManager } from '../../../kivo/components/exposure/kivo_exposure_track_managers';
 import { PageState } from '../../../platform/state/page_state';
 import { errorMessage } from '../../../plugins/describe_value';
 import { Logger } from '../../../plugins/logger/logger';
@@ -15,7 +17,8 @@ export type RelationPage<T> =
 /**
  * A relation list paged from the server: one request at a time, the first page replacing the
  * rows, the only-online filter re-read at every refresh. A refresh asked while a request runs
- * runs once it has ended, and each reply lands on the page it asked for.
+ * runs once it has ended, and each reply lands on the page it asked for. The visible rows go to
+ * the exposure tracker under the list's page type.
  */
 export abstract class RelationListState<T> extends PageState {
   rows: T[] = [];
@@ -32,6 +35,9 @@ export abstract class RelationListState<T> extends PageState {
   constructor(
     readonly firstCursor: number,
     events: readonly string[],
+    readonly exposurePageType: KivoExposurePageType,
+    /** How long a pull-down waits before it reloads. */
+    private readonly _pullDownDelayMs = 200,
   ) {
     super();
     this.cursor = firstCursor;
@@ -67,10 +73,20 @@ export abstract class RelationListState<T> extends PageState {
     await this._load(this.firstCursor);
   }
 
-  /** The pull-down: the spinner closes at once, the reload follows 200 ms later. */
+  /** The pull-down: the spinner closes at once, the reload follows a moment later. */
   pullDown(): void {
     this.resetExposure = true;
-    setTimeout(() => void this.onRefresh(), 200);
+    setTimeout(() => void this.onRefresh(), this._pullDownDelayMs);
+  }
+
+  /** The first and last visible row; the first report after a pull-down starts a new range. */
+  onVisibleRange(first: number, last: number): void {
+    KivoExposureTrackShowManager.recordIndex(this.resetExposure, this.exposurePageType, first, last);
+    this.resetExposure = false;
+  }
+
+  onScrollEnd(): void {
+    KivoExposureTrackShowManager.exposure(this.rows, this.exposurePageType);
   }
 
   async loadMore(): Promise<void> {

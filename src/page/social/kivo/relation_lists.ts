@@ -38,7 +38,7 @@ function dataOf(reply: ApiResponse): JsonObject | null {
 /** "最近访客": the users who looked at the current user's profile, by page number. */
 export class KivoRecentVisitorPageState extends RelationListState<KivoBaseSocialModel> {
   constructor() {
-    super(1, ['update_social_data', 'refresh_look_online']);
+    super(1, ['update_social_data', 'refresh_look_online'], KivoExposurePageType.recent_visitor);
   }
 
   initState(): void {
@@ -66,7 +66,7 @@ export class KivoRecentVisitorPageState extends RelationListState<KivoBaseSocial
 /** "亲密": the users the current user has intimacy with, paged by the last id of the previous page. */
 export class KivoCloseItemPageState extends RelationListState<KivoBaseSocialModel> {
   constructor(private readonly _toConversations: (() => void) | null) {
-    super(0, ['refresh_look_online', 'update_user_social_close_data', 'update_social_data']);
+    super(0, ['refresh_look_online', 'update_user_social_close_data', 'update_social_data'], KivoExposurePageType.friend_close);
   }
 
   async fetchPage(lastId: number, online: number): Promise<RelationPage<KivoBaseSocialModel>> {
@@ -112,6 +112,10 @@ export class KivoFriendsUserModel {
 
   constructor(readonly user: UserInfo) {}
 
+  get exposureUid(): number | null {
+    return this.user.id;
+  }
+
   static fromJson(item: JsonObject): KivoFriendsUserModel {
     const model = new KivoFriendsUserModel(UserInfo.fromJson(item));
     const follow = intAt(item, 'is_follow') ?? 0;
@@ -146,7 +150,8 @@ export class KivoFriendItemPageState extends RelationListState<KivoFriendsUserMo
   readonly empty: { title: string; subTitle: string; button: string };
 
   constructor(readonly kind: KivoFriendPageType) {
-    super(1, ['refresh_look_online', RELATIONS_UPDATED]);
+    // The pull-down of these lists waits a whole second before it reloads.
+    super(1, ['refresh_look_online', RELATIONS_UPDATED], friendKinds[kind].exposure, 1000);
     this.empty = emptyTextsOf(kind);
   }
 

@@ -9,6 +9,7 @@ import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { sp, w } from '../../../utils/device/screen_util';
 import { AppNavigators } from '../../../utils/router/app_navigators';
 import type { RelationsPageHooks } from '../social_page_state';
+import { useListExposure } from '../view/list_exposure';
 
 import { fansBadgeText, KivoCloseAndFriendPageState } from './close_and_friend_page_state';
 import type { KivoBaseSocialModel } from './model/kivo_base_social_model';
@@ -21,9 +22,11 @@ const placeholderImage = 'images/ap_kivo_no_data_placeholder.png';
 /** A paged relation list: pull-down refresh, load-more at the end, the end marker and the empty state. */
 function RelationList<T>({ state, renderRow, empty, testID }: { state: RelationListState<T>; renderRow: (row: T, index: number) => ReactElement; empty: ReactElement; testID: string }) {
   useListenable(state);
+  const exposure = useListExposure(state);
   return (
     <View style={styles.fill} testID={testID}>
       <FlatList
+        {...exposure}
         data={state.rows}
         renderItem={({ item, index }) => renderRow(item, index)}
         refreshControl={

@@ -102,7 +102,7 @@ export function KivoBaseUserItem(props: {
 export function KivoFriendsRow(props: { model: KivoFriendsUserModel; isFriendsList: boolean; isFansList: boolean; showLine: boolean; onTap: () => void; onFollow: () => void }) {
   const { model } = props;
   const { user } = model;
-  const detail = model.bottomText !== '' ? model.bottomText : userInfoDetail({ user, bottomText: '', times: 0, lastTime: '', kvActionToken: {} });
+  const detail = userInfoDetail(model);
   return (
     <Pressable testID={`friends-row-${user.id}`} onPress={props.onTap} style={[styles.row, { height: w(85), paddingHorizontal: w(16) }]}>
       <Portrait user={user} onTap={props.onTap} inCallMark />

@@ -96,9 +96,10 @@ export class ImConversationPrivate extends ImConversationBaseModel {
     return this.conversation.unreadMessageCount;
   }
 
+  /** The last message carries a red bag still to open; an expired one keeps its mark but cannot be opened. */
   get isLastMsgRedBag(): boolean {
     const status = this.latestMsgRedBagStatus.value;
-    return status !== redBagNone && status !== redBagOpened;
+    return status !== redBagNone && status !== redBagOpened && status !== redBagExpired;
   }
 
   /** The last message is a persisted control message of a code that asks for attention. */

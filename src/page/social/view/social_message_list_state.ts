@@ -74,9 +74,9 @@ export class SocialMessageListState extends PageState implements KivoUpdateBanne
     if (refresh.loading) refresh.finishLoad(refresh.noMore);
   }
 
-  /** The visible conversations (list indexes less the fixed top rows). */
-  onVisibleRange(firstRow: number, lastRow: number): void {
-    KivoExposureTrackShowManager.recordIndex(this._resetExposure, KivoExposurePageType.msg_page, Math.max(0, firstRow - fixedTopRows), Math.max(0, lastRow - fixedTopRows));
+  /** The first and last visible conversation. */
+  onVisibleRange(first: number, last: number): void {
+    KivoExposureTrackShowManager.recordIndex(this._resetExposure, KivoExposurePageType.msg_page, first, last);
     this._resetExposure = false;
   }
 

@@ -12,6 +12,10 @@ export class KivoBaseSocialModel {
 
   constructor(readonly user: UserInfo) {}
 
+  get exposureUid(): number | null {
+    return this.user.id;
+  }
+
   /** The list item: the user from the whole item, then its extras; the intimacy list keeps no token. */
   static fromJson(item: JsonObject, { withToken }: { withToken: boolean }): KivoBaseSocialModel {
     const model = new KivoBaseSocialModel(UserInfo.fromJson(item));
@@ -24,7 +28,7 @@ export class KivoBaseSocialModel {
 }
 
 /** The row's detail line: the server's bottom text, else province, age and height joined by "·". */
-export function userInfoDetail(model: KivoBaseSocialModel): string {
+export function userInfoDetail(model: Pick<KivoBaseSocialModel, 'user' | 'bottomText'>): string {
   if (model.bottomText !== '') return model.bottomText;
   const { user } = model;
   const province = user.location === '' ? '' : CommonUtil.getProvince(user.location);
