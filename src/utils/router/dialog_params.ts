@@ -11,6 +11,7 @@ import type { KivoGreetLimitModel } from '../../kivo/model/kivo_greet_limit_mode
 import type { TopUpConfirmClickType } from '../../kivo/widget/top_up_confirm_click_type';
 import type { KivoRecommendLayerDialogModel } from '../../kivo/model/kivo_recommend_layer_dialog_model';
 import type { KivoBeautyModel } from '../../kivo/widget/beauty/kivo_beauty_model';
+import type { KivoGiftWrapArguments } from '../../kivo/widget/kivo_gift_wrap_state';
 
 // What each named dialog, sheet and overlay route hands its view, by dialog name: logic opens
 // them with `pushDialog(name, args)` and never imports a view. A view plugged into the dialog
@@ -284,6 +285,8 @@ export interface DialogParams {
   PornGraphicTip: { readonly title: string; readonly content: string };
   /** The call room's more sheet, named "one_live_room_bottom_more_sheet". */
   OneLiveRoomBottomMoreSheet: OneLiveRoomBottomMoreSheetArguments;
+  /** The call room's gift sheet; only its own guarded tap beside the panel closes it. */
+  KivoGiftWrap: KivoGiftWrapArguments;
   KivoAutoMatchAccept: KivoAutoMatchAcceptArguments;
   /** The auto-match offer sheet of a male user; route "kivo_auto_match". */
   KivoAutoMatchLiveCall: { readonly [key: string]: never };

@@ -49,6 +49,8 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   OneVoiceLiveRoomCallBackgroundWidget: () => showDialogTransparentNoSafeArea(0, { routeName: 'voice/live/call' }),
   PornGraphicTip: () => ({ ...showModalDialog({ barrierDismissible: false }), routeName: 'include_yellow_dialog' }),
   OneLiveRoomBottomMoreSheet: () => ({ ...showModalBottomSheetWithAlpha(), routeName: 'one_live_room_bottom_more_sheet' }),
+  // The sheet is as tall as the screen and closes itself on a tap beside its panel; the gift pages swipe sideways.
+  KivoGiftWrap: () => ({ ...showModalBottomSheetWithAlpha(), barrierDismissible: false, draggable: false }),
   KivoAutoMatchAccept: () => ({ ...showModalDialog({ barrierDismissible: false }), routeName: 'kivo_auto_match_accept' }),
   KivoAutoMatchLiveCall: () => ({ ...showModalBottomSheetWithAlpha(), routeName: 'kivo_auto_match' }),
   KivoCloseUpgrade: () => showModalDialog({ barrierDismissible: true }),

@@ -28,6 +28,7 @@ import { MaleVoiceBlockDialog } from '../../page/im/kivo/male_voice_block_dialog
 import { KivoMaleGuideChargeDialog } from '../../kivo/widget/kivo_male_guide_charge_dialog';
 import { ChargeQuestionDialog, KivoRechargeDialog } from '../../kivo/widget/kivo_recharge_dialog';
 import { OneLiveRoomBottomMoreSheet } from '../../kivo/pages/live_room/one_live_room_bottom_bar';
+import { KivoGiftWrap } from '../../kivo/widget/kivo_gift_wrap';
 import { PornGraphicTip } from '../../kivo/pages/live_room/porn_graphic_tip';
 import { MissingPage } from '../../page/missing_page';
 import { DeleteConversationSheet } from '../../page/social/view/delete_conversation_sheet';
@@ -89,6 +90,7 @@ export const routeDialogs: RouteDialogs = {
   OneLiveRoomCallBackgroundWidget,
   PornGraphicTip,
   OneLiveRoomBottomMoreSheet,
+  KivoGiftWrap,
   KivoRecommendLayerDialog,
   GlobalConfessionRuleWidget,
   MaleVoiceBlockDialog,

@@ -22,8 +22,8 @@ export interface GiftsPortGiftChannelController {
 
 /** `RoomController.openKivoGiftWall`: a room's gift panel. */
 interface GiftsPortRoomGiftWall {
-  /** Opens the gift panel of that room for that receiver. */
-  openKivoGiftWall(roomId: string, receiver: UserInfo): void;
+  /** Opens the gift panel of that room for that receiver; settles when it closes. */
+  openKivoGiftWall(roomId: string, receiver: UserInfo): Promise<void>;
 }
 
 /** What the room engine, the IM engine, the route observer and the call rooms use of the gifts and broadcasts. */
@@ -52,7 +52,8 @@ const giftsNotInBuild: GiftsPort = {
     missingInBuild('GlobalConfessionMsgController', 'onReceiveNewGlobalConfessionMsg');
     return null;
   },
-  roomGiftWall: { openKivoGiftWall: () => missingInBuild('RoomGiftWallController', 'openKivoGiftWall') },
+  // Start-up wires the call rooms' gift sheet; before it there is no room to open one in.
+  roomGiftWall: { openKivoGiftWall: () => Promise.resolve() },
 };
 
 export const giftsPort = new PortHolder<GiftsPort>('Gifts', giftsNotInBuild);

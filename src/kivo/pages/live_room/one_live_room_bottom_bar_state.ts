@@ -67,7 +67,7 @@ export class OneLiveRoomBottomBarState extends PageState {
   private _clickGift(): void {
     const target = giftTarget(this.roomController);
     if (target === null) return;
-    giftsPort.current.roomGiftWall.openKivoGiftWall(this.roomController.roomId, target);
+    void giftsPort.current.roomGiftWall.openKivoGiftWall(this.roomController.roomId, target);
     track('m_privateroom_giftwall_check');
   }
 

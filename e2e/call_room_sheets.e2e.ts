@@ -1,0 +1,79 @@
+import type { Page } from 'playwright-core';
+
+import { firstSeededId } from '../server/people';
+import { expectThat, postJsonOk, signInConnected, type E2eContext, type E2eTest } from './harness';
+
+async function until(check: () => Promise<boolean>, what: string, ms = 30_000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+/** Taps after the app's 300 ms double-tap guard. */
+async function tap(page: Page, testId: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await page.getByTestId(testId).click();
+}
+
+/** A male caller with diamonds and the host he called, both in the call room. */
+async function inCall(page: Page, { serviceUrl, newPage }: E2eContext, callerPhone: string, hostPhone: string) {
+  const hostPage = await newPage();
+  const caller = await signInConnected(page, serviceUrl, callerPhone);
+  const host = firstSeededId + Number(hostPhone.slice(-4)) - 1;
+  // A host answers only with a verified real avatar.
+  await postJsonOk(`${serviceUrl}/__dev/user/fields`, { uid: host, fields: { face_info: { reality: 1 } } });
+  await signInConnected(hostPage, serviceUrl, hostPhone);
+  const placed = await postJsonOk(`${serviceUrl}/__dev/call/place`, { caller, to: host });
+  await hostPage.getByTestId('video-call-accept').waitFor({ timeout: 15_000 });
+  await tap(hostPage, 'video-call-accept');
+  for (const p of [page, hostPage]) await p.getByTestId('one-live-room').waitFor({ timeout: 20_000 });
+  return { hostPage, caller, host, liveId: placed.live_id as string };
+}
+
+/** The count the channel row shows: the digits of its combo pictures, 1 without them. */
+async function channelCount(page: Page): Promise<number> {
+  const ids = await page.locator('[data-testid^="gift-channel-combo-"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
+  const digits = ids.map((id) => id.replace(/^gift-channel-combo-[a-z]+_/, '')).filter((d) => /^\d$/.test(d));
+  return digits.length === 0 ? ((await page.getByTestId('gift-channel-row').count()) > 0 ? 1 : 0) : Number(digits.join(''));
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'in a call room the gift sheet sends a combo gift: the combo button counts down from 30 and a tap adds to the channel count',
+    async run(page, context) {
+      const { hostPage } = await inCall(page, context, '13900000013', '13900000014');
+      await tap(page, 'one-live-bar-gift');
+      await page.getByTestId('kivo-gift-wrap-panel').waitFor({ timeout: 10_000 });
+      // A pager of more than one page also draws its first page at its end, to loop.
+      const rose = page.getByTestId('gift-wrap-pager-normal-page-0').getByTestId('gift-cell-normal-0');
+      await rose.waitFor({ timeout: 10_000 });
+      await until(async () => Number((await page.getByTestId('gift-wrap-balance').textContent()) ?? '0') > 0, "the wallet's diamonds on the sheet");
+      const blur = await page.getByTestId('kivo-gift-wrap-panel').evaluate((panel) => [...panel.querySelectorAll('div')].map((d) => getComputedStyle(d).backdropFilter).find((f) => f !== 'none') ?? 'none');
+      expectThat(blur.includes('blur('), `the panel is not blurred: ${blur}`);
+      await context.screenshot(page, 'call-gift-sheet');
+
+      // "玫瑰" is a combo gift: the send opens the combo window.
+      await page.waitForTimeout(350);
+      await rose.click();
+      await page.getByTestId('gift-combo-button').waitFor({ timeout: 10_000 });
+      const countdown = await page.getByTestId('gift-combo-countdown').textContent();
+      expectThat(Number(countdown) >= 25 && Number(countdown) <= 30, `the combo countdown read ${countdown} just after the send`);
+      await until(async () => (await channelCount(page)) === 1, 'the first send in the channel', 10_000);
+      // The sheet closes on a tap beside its panel; the combo button stays.
+      await page.waitForTimeout(350);
+      await page.getByTestId('kivo-gift-wrap').click({ position: { x: 180, y: 60 } });
+      await page.getByTestId('kivo-gift-wrap').waitFor({ state: 'detached', timeout: 10_000 });
+      await tap(page, 'gift-combo-button');
+      await until(async () => (await channelCount(page)) === 2, 'the channel count of 2 after a combo tap', 10_000);
+      const restarted = await page.getByTestId('gift-combo-countdown').textContent();
+      expectThat(Number(restarted) >= 25, `the combo tap did not restart the countdown: ${restarted}`);
+      await until(async () => (await channelCount(hostPage)) === 2, "the host's channel count of 2", 15_000);
+      await context.screenshot(page, 'call-gift-combo');
+      await context.screenshot(hostPage, 'call-gift-combo-host');
+      // The window ends 3 s after the last send.
+      await page.getByTestId('gift-combo-button').waitFor({ state: 'detached', timeout: 10_000 });
+    },
+  },
+];
