@@ -91,6 +91,7 @@ describe('named dialog routes', () => {
     ['OneVoiceLiveRoomCallBackgroundWidget', 'dialog', null, false, 'fade', false],
     ['PornGraphicTip', 'dialog', HALF, false, 'fade', false],
     ['OneLiveRoomBottomMoreSheet', 'bottomSheet', HALF, true, 'sheet', true],
+    ['KivoGiftWrap', 'bottomSheet', HALF, false, 'sheet', false],
     ['KivoAutoMatchAccept', 'dialog', HALF, false, 'fade', false],
     ['KivoAutoMatchLiveCall', 'bottomSheet', HALF, true, 'sheet', true],
     ['KivoCloseUpgrade', 'dialog', HALF, true, 'fade', false],
