@@ -35,3 +35,12 @@ export function iconSvg(glyph: IconGlyph, from: string, to: string): string {
 }
 
 export const SVG_HEADERS = { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400' } as const;
+
+/** A user tag of 84 x 28: a rounded gradient pill with its word in white. */
+export function tagSvg(word: string, from: string, to: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="168" height="56" viewBox="0 0 84 28">
+<defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+<rect width="84" height="28" rx="14" fill="url(#t)"/>
+<text x="42" y="19" text-anchor="middle" font-family="sans-serif" font-size="14" font-weight="700" fill="#FFFFFF">${escapeXml(word)}</text>
+</svg>`;
+}

@@ -1,4 +1,5 @@
 import type { JsonMap } from './api';
+import { ringTonePath, ringTones, tagPath } from './media_catalogue';
 import type { Db } from './store';
 
 export interface UserRow {
@@ -20,11 +21,21 @@ const womenNames = ['晓雨', '思琪', '雅婷', '梦瑶', '欣怡', '静怡', 
 const menNames = ['子轩', '浩然', '宇航', '俊杰', '文博', '志强', '明哲', '嘉豪', '天佑', '建国'];
 const professions = ['教师', '设计师', '护士', '工程师', '会计', '医生', '销售', '程序员'];
 const cities = ['杭州', '上海', '成都', '南京', '武汉', '西安', '广州', '深圳'];
-const tagTexts = ['爱旅行', '美食家', '健身', '电影', '音乐', '摄影', '宠物', '读书'];
 
 /** The path of a user's drawn portrait on the service. */
 export function avatarPath(uid: number): string {
   return `/media/avatar/${uid}.png`;
+}
+
+/** Picture tags of the three kinds the app places: 1 by the name, 3 in the header, 2 after them. */
+function seededTags(i: number): JsonMap[] {
+  if (i % 3 === 0) return [{ type: 3, url: tagPath('real.svg'), priority: 2 }, { type: 1, url: tagPath('star.svg'), priority: 1 }];
+  if (i % 3 === 1) return [{ type: 2, url: tagPath('quality.svg'), priority: 3 }];
+  return [{ type: 1, url: tagPath('new.svg'), priority: 1 }];
+}
+
+function ringToneFields(n: number): JsonMap {
+  return { video_ringtone: ringTonePath(n), video_ringtone_md5: ringTones[n].md5 };
 }
 
 /** The record of a seeded person: gender, age, price, online state and tags from the index. */
@@ -48,7 +59,9 @@ function seededPerson(i: number): { nick: string; gender: number; age: number; f
       work_status: 1,
       // Every other woman is a host of the introduction programme, with her answer rate.
       ...(gender === 1 && i % 4 === 1 ? { verify_list: [{ id: i + 1, role: 1, level: 1, expire_at: 0 }], is_popularize: true, answer_rate: 80 + (i % 20) } : {}),
-      user_tags: [0, 1].map((k) => ({ id: (i + k * 3) % tagTexts.length + 1, name: tagTexts[(i + k * 3) % tagTexts.length] })),
+      user_tags: seededTags(i),
+      // Every woman calls with a ring-tone video of her own.
+      ...(gender === 1 ? ringToneFields(Math.floor(i / 2) % ringTones.length) : {}),
     },
   };
 }
@@ -73,8 +86,11 @@ export function userRow(db: Db, uid: number): UserRow | null {
 
 /** The user record as replies carry it; a portrait path on the service becomes a full address. */
 export function userJson(row: UserRow, baseUrl: string): JsonMap {
-  const portrait = row.portrait.startsWith('/') ? baseUrl + row.portrait : row.portrait;
-  return { id: row.id, nick: row.nick, gender: row.gender, age: row.age, portrait, ...(JSON.parse(row.fields) as JsonMap) };
+  const onService = (path: unknown) => (typeof path === 'string' && path.startsWith('/') ? baseUrl + path : path);
+  const fields = JSON.parse(row.fields) as JsonMap;
+  if ('video_ringtone' in fields) fields.video_ringtone = onService(fields.video_ringtone);
+  if (Array.isArray(fields.user_tags)) fields.user_tags = fields.user_tags.map((tag) => (tag !== null && typeof tag === 'object' && !Array.isArray(tag) ? { ...(tag as JsonMap), url: onService((tag as JsonMap).url) } : tag));
+  return { id: row.id, nick: row.nick, gender: row.gender, age: row.age, portrait: onService(row.portrait), ...fields };
 }
 
 /** Merges fields into a user's record; the named columns are set where given. */

@@ -117,7 +117,13 @@ describe('seeded people', () => {
       [100040, 1, 800, 5],
     ]);
     expect(seen[0].nick).toBe('林晓雨');
-    expect(seen[0].user_tags).toEqual([{ id: 1, name: '爱旅行' }, { id: 4, name: '电影' }]);
+    expect(seen.map((u) => u.user_tags)).toEqual([
+      [{ type: 3, url: `${service.url}/media/tag/real.svg`, priority: 2 }, { type: 1, url: `${service.url}/media/tag/star.svg`, priority: 1 }],
+      [{ type: 2, url: `${service.url}/media/tag/quality.svg`, priority: 3 }],
+      [{ type: 3, url: `${service.url}/media/tag/real.svg`, priority: 2 }, { type: 1, url: `${service.url}/media/tag/star.svg`, priority: 1 }],
+    ]);
+    const tag = await fetch(`${service.url}/media/tag/star.svg`);
+    expect([tag.status, tag.headers.get('content-type'), (await tag.text()).includes('人气之星')]).toEqual([200, 'image/svg+xml', true]);
 
     const portrait = await fetch(seen[0].portrait as string);
     const bytes = Buffer.from(await portrait.arrayBuffer());
@@ -125,6 +131,28 @@ describe('seeded people', () => {
     expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
     const otherPortrait = Buffer.from(await (await fetch(seen[1].portrait as string)).arrayBuffer());
     expect(otherPortrait.equals(bytes)).toBe(false);
+  });
+
+  it('gives the women ring-tone videos on the service whose bytes hash to the announced MD5', async () => {
+    const { session } = await signIn(service);
+    const users: JsonMap[] = [];
+    for (const uid of [100001, 100002, 100004, 100010]) {
+      const reply = await postJson(`${service.url}/main/nolvar/api/user/profile/other_info`, signed({ uid, session, sid: session }));
+      users.push((reply.data as JsonMap).user as JsonMap);
+    }
+    expect(users.map((u) => [u.id, u.video_ringtone ?? null])).toEqual([
+      [100001, null],
+      [100002, `${service.url}/media/ringtone/0.mp4`],
+      [100004, `${service.url}/media/ringtone/1.mp4`],
+      [100010, `${service.url}/media/ringtone/0.mp4`],
+    ]);
+    for (const user of users.slice(1, 3)) {
+      const video = await fetch(user.video_ringtone as string);
+      const bytes = Buffer.from(await video.arrayBuffer());
+      expect([video.status, video.headers.get('content-type'), bytes.subarray(4, 8).toString('latin1')]).toEqual([200, 'video/mp4', 'ftyp']);
+      expect(createHash('md5').update(bytes).digest('hex')).toBe(user.video_ringtone_md5);
+    }
+    expect((await fetch(`${service.url}/media/ringtone/9.mp4`)).status).toBe(404);
   });
 });
 

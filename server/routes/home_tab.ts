@@ -1,4 +1,5 @@
 import { defineArea, type JsonMap } from '../api';
+import { tagPath } from '../media_catalogue';
 import { avatarPath, firstSeededId, seededCount } from '../people';
 import { KivoState, optionalText, peoplePage, signedIn } from './kivo_state';
 
@@ -28,7 +29,7 @@ export const homeTabArea = defineArea('home_tab', (api) => {
       ...user,
       show_text: [user.profession, user.location, `${String(user.age)}岁`].filter((t) => typeof t === 'string' && t !== '').join('|'),
       bottom_text: quotes[i % quotes.length],
-      img_tags: i % 3 === 0 ? [`${baseUrl()}/media/banner/1.svg`] : [],
+      img_tags: i % 3 === 0 ? [baseUrl() + tagPath('star.svg')] : [],
       albums: i % 4 === 3 ? [] : [1, 2, 3].slice(0, 1 + (i % 3)).map((k) => photo(i + k * 7)),
       greet_status: state.get('greeting', viewer, id) === null ? 0 : 1,
       kv_action_token: { scene: 'home_recommend', uid: id },

@@ -4,6 +4,8 @@ import { extname, join } from 'node:path';
 
 import { defineArea, type ServiceParts } from '../api';
 import { drawAvatar } from '../avatar';
+import { SVG_HEADERS, tagSvg } from '../drawn_pictures';
+import { ringToneBytes, tagPictures } from '../media_catalogue';
 import { takeSpoil } from '../media_spoils';
 import { userRow } from '../people';
 
@@ -61,6 +63,18 @@ export const mediaArea = defineArea('media', (api) => {
     const bytes = readFileSync(file);
     if (spoil === 'altered') bytes[0] ^= 0xff;
     return c.body(bytes, 200, { 'Content-Type': types[extname(name)] ?? 'application/octet-stream' });
+  });
+
+  api.raw('GET', 'media', '/ringtone/:file', (c) => {
+    const match = /^(\d{1,2})\.mp4$/.exec(c.req.param('file') ?? '');
+    const bytes = match === null ? null : ringToneBytes(Number(match[1]));
+    if (bytes === null) return c.text('not found', 404);
+    return c.body(new Uint8Array(bytes), 200, { 'Content-Type': 'video/mp4', 'Cache-Control': 'max-age=86400' });
+  });
+
+  api.raw('GET', 'media', '/tag/:file', (c) => {
+    const tag = tagPictures[c.req.param('file') ?? ''];
+    return tag === undefined ? c.text('not found', 404) : c.body(tagSvg(...tag), 200, SVG_HEADERS);
   });
 
   api.raw('GET', 'media', '/avatar/:file', (c) => {

@@ -329,6 +329,8 @@ export const KivoServicesSettings = {
   deviceChannelName: 'com.havrel.ferin/device',
   /** Ring-tone videos and voice greetings come from other users: only https addresses on these hosts are fetched. */
   mediaHosts: ['media.ferin-app.com', 'img.ferin-app.com', 'video.ferin-app.com'] as readonly string[],
+  /** In the build on the local service, its own media path counts as a media host, over http too. */
+  localMediaBase: localBase === null ? null : hostOf('media', ''),
 } as const;
 
 /** The texts of the settings, about and filing pages that belong to the release, not to the code. */

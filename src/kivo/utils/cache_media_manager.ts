@@ -6,10 +6,15 @@ import { PrefX } from '../../prefx/prefx';
 import { _Encrypt } from '../../utils/crypto/encrypt';
 import { md5Matches } from '../../utils/storage/download_manager';
 
-/** Media of other users is fetched only over https from the service's media hosts. */
+/** Media of other users is fetched only over https from the service's media hosts (or the local service's media path). */
 function isAllowedMediaUrl(url: string): boolean {
   try {
     const parsed = new URL(url);
+    const local = KivoServicesSettings.localMediaBase;
+    if (local !== null) {
+      const base = new URL(local);
+      if (parsed.origin === base.origin && parsed.pathname.startsWith(`${base.pathname}/`)) return true;
+    }
     return parsed.protocol === 'https:' && KivoServicesSettings.mediaHosts.includes(parsed.hostname);
   } catch {
     return false;
