@@ -50,7 +50,6 @@ export function fillKivoServicesPort(): void {
     callUtil: {
       cancelSuspensionWindow: () => CallUtil.cancelSuspensionWindow(),
       refuseVoiceLiveCall: (liveId, fakeCall) => CallUtil.refuseVoiceLiveCall(liveId, fakeCall),
-      // The call start is not in this build yet.
       startCallWithUser: (context, user, liveType, options) => CallUtil.startCallWithUser(context, user, liveType, options),
     },
   });
