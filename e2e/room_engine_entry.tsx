@@ -32,6 +32,9 @@ import { asObject, type JsonValue } from '../src/utils/json/json_reader';
 import { Vudivud } from '../src/utils/session/vudivud';
 import { initScreenUtil } from '../src/utils/device/screen_util';
 import { KivoGiftChannelGroup } from '../src/kivo/components/gift/kivo_gift_channel_group';
+import { RoomGiftAnimationLayer } from '../src/kivo/components/gift/room_gift_animation_layer';
+import { RoomGiftWallGiftType } from '../src/kivo/model/room_gift_wall_gift_type';
+import { v1 as uuidV1 } from 'uuid';
 import { fillFloatScreenPort } from '../src/kivo/kivo_float_screen/fill_float_screen_port';
 
 let room: OneLiveRoomController | null = null;
@@ -57,6 +60,7 @@ function drawSeats(controller: OneLiveRoomController): void {
         <View style={{ position: 'absolute', left: 0, top: 220 }}>
           <KivoGiftChannelGroup roomInfo={controller.roomInfo} />
         </View>
+        <RoomGiftAnimationLayer roomController={controller} />
       </>
     );
   }
@@ -108,6 +112,18 @@ export async function enterCall(roomData: Json): Promise<{ join: number; publish
   const published = star ? await controller.startKivoSelfPublish(info.starStreamId ?? '', 0, controller.role, true) : await controller.handleKivoAudienceJoinLiveToGuest(true);
   const played = await controller.startKivoPlayAllOnLiveUserStreams(controller.getInitOnLiveUsers());
   return { join: 0, published, played };
+}
+
+/** Sends a gift of the backpack to the other member of the call through the room's gift wall, as its panel does; whether the service took it. */
+export async function sendBagGift(giftId: number): Promise<boolean> {
+  const wall = room?.roomGiftWallController;
+  const info = room?.roomInfo;
+  if (wall === undefined || info === undefined) return false;
+  if (wall.packList.length === 0) await wall.updatePackList();
+  const gift = wall.packList.find((item) => item.id === giftId && item.activeGiftNum > 0) ?? null;
+  const other = info.starUser?.id === Vudivud.instance.currentLogonUser?.id ? info.companyUser : info.starUser;
+  if (gift === null || other === null) return false;
+  return wall.sendGift(gift, uuidV1(), RoomGiftWallGiftType.bag, [other]);
 }
 
 /** What the browser test reads of the room. */

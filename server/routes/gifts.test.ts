@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { JsonMap } from '../api';
 import { getJson, postJson, signed, signIn, startTestService, type TestService } from '../test_support';
 
@@ -30,6 +32,19 @@ it('lists ten gifts under type "1": continuous, lucky, discounted and badged, ea
   expect(await picture(lollipop.gift_corner_middle_lower)).toEqual([200, 'image/png']);
   expect(gifts[4].gift_corner_top_left).toBe('');
   expect((await post('/nolvar/api/gift/list', {})).dm_error).not.toBe(0);
+});
+
+it('gives the video gifts a served film whose size and MD5 the gift states; other gifts have no bundle', async () => {
+  const reply = await post('/nolvar/api/gift/list', { gift_type_list: [1] });
+  const gifts = ((reply.data as JsonMap).list as JsonMap)['1'] as JsonMap[];
+  expect(gifts.filter((g) => g.bundle !== '').map((g) => g.id)).toEqual([8, 9]);
+  for (const gift of gifts.filter((g) => g.bundle !== '')) {
+    const film = await fetch(String(gift.bundle));
+    const bytes = Buffer.from(await film.arrayBuffer());
+    expect([film.status, film.headers.get('content-type'), bytes.length]).toEqual([200, 'video/webm', gift.bundle_size]);
+    expect(createHash('md5').update(bytes).digest('hex')).toBe(gift.bundle_md5);
+  }
+  expect((await fetch(`${service.url}/media/gift_video/..%2Fgifts.ts`)).status).toBe(404);
 });
 
 it('holds a backpack with counts', async () => {

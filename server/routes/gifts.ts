@@ -1,3 +1,7 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { encodePngRgba, hsl } from '../avatar';
 import { bannerSvg, SVG_HEADERS } from '../drawn_pictures';
 import { ApiError, defineArea, ReplyCode, type JsonMap } from '../api';
@@ -43,6 +47,26 @@ const backpack: readonly [number, number][] = [
   [9, 2],
 ];
 
+/** The films of the video gifts, recorded once from a drawn canvas; each gift's bundle with its size and MD5. */
+const GIFT_VIDEOS: { readonly [giftId: number]: string } = { 8: 'castle.webm', 9: 'car.webm' };
+const giftVideoBytes = new Map<string, Buffer>();
+
+function giftVideo(file: string): Buffer {
+  let bytes = giftVideoBytes.get(file);
+  if (bytes === undefined) {
+    bytes = readFileSync(join(__dirname, '..', 'gift_videos', file));
+    giftVideoBytes.set(file, bytes);
+  }
+  return bytes;
+}
+
+function bundleOf(gift: CatalogueGift, base: string): JsonMap {
+  const file = GIFT_VIDEOS[gift.id];
+  if (file === undefined) return { bundle: '' };
+  const bytes = giftVideo(file);
+  return { bundle: `${base}/media/gift_video/${file}`, bundle_name: file, bundle_size: bytes.length, bundle_md5: createHash('md5').update(bytes).digest('hex') };
+}
+
 const BADGE_COLOURS = { top_left: [255, 96, 96], top_right: [255, 186, 58], middle_lower: [253, 45, 85] } as const;
 
 function giftJson(gift: CatalogueGift, base: string): JsonMap {
@@ -52,7 +76,7 @@ function giftJson(gift: CatalogueGift, base: string): JsonMap {
     name: gift.name,
     price: gift.price,
     icon: `${base}/media/gift/${gift.id}.png`,
-    bundle: '',
+    ...bundleOf(gift, base),
     gift_animation: gift.gift_animation,
     gift_animation_time: 5,
     gift_continue: gift.gift_continue ?? 0,
@@ -181,6 +205,12 @@ export const giftsArea = defineArea('gifts', (api) => {
     const match = /^(\d+)\.png$/.exec(c.req.param('file') ?? '');
     if (match === null || !isCatalogueGift(Number(match[1]))) return c.text('not found', 404);
     return c.body(new Uint8Array(drawGift(Number(match[1]))), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=86400' });
+  });
+
+  api.raw('GET', 'media', '/gift_video/:file', (c) => {
+    const file = c.req.param('file') ?? '';
+    if (!Object.values(GIFT_VIDEOS).includes(file)) return c.text('not found', 404);
+    return c.body(new Uint8Array(giftVideo(file)), 200, { 'Content-Type': 'video/webm', 'Cache-Control': 'max-age=86400' });
   });
 
   api.raw('GET', 'media', '/gift_badge/:file', (c) => {

@@ -6,6 +6,7 @@ import { PlatformStorage } from '../../platform/storage/platform_storage';
 
 import { PlayVideoGiftErrorCode, replacedPlayResult, VideoGift, videoGiftChannelName, videoGiftEventChannelName, VideoGiftPlayResult } from './video_gift';
 import { install } from './videogift_native_stand_in';
+import { VideoGiftStage } from '../../platform/media/video_gift_stage';
 import { loggedLines } from '../../test_support/logged_lines';
 import { flushAsync } from '../../test_support/flush_async';
 import { JsonReadError } from '../../utils/json/json_reader';
@@ -163,5 +164,43 @@ describe('stand-in player', () => {
     await flushAsync();
     await VideoGift.stop();
     await expect(play).resolves.toEqual(new VideoGiftPlayResult(PlayVideoGiftErrorCode.playComplete, 'stopped'));
+  });
+
+  describe('with a surface on the stage', () => {
+    it.each([
+      ['its end', 'ended', new VideoGiftPlayResult(PlayVideoGiftErrorCode.playComplete, 'ok')],
+      ['a file it cannot play', 'formatError', new VideoGiftPlayResult(PlayVideoGiftErrorCode.formatError, '格式错误')],
+    ] as const)('shows the file and ends the play with %s, as the surface reports it', async (_label, end, result) => {
+      await PlatformStorage.files.writeBytes('/tmp/a.mp4', new Uint8Array([1]), { recursive: true });
+      const stage = VideoGiftStage.instance;
+      stage.attachSurface();
+      const play = VideoGift.startPlayAnimationWithLocalPath('/tmp/a.mp4');
+      await flushAsync();
+      const shown = stage.current;
+      expect(shown?.path).toBe('/tmp/a.mp4');
+      stage.finish(shown?.id ?? -1, end);
+      stage.finish(shown?.id ?? -1, 'ended');
+      await expect(play).resolves.toEqual(result);
+      expect(stage.current).toBeNull();
+    });
+
+    it('a newer play replaces the shown one, whose late report is dropped; stopping takes the video off', async () => {
+      await PlatformStorage.files.writeBytes('/tmp/a.mp4', new Uint8Array([1]), { recursive: true });
+      await PlatformStorage.files.writeBytes('/tmp/b.mp4', new Uint8Array([2]), { recursive: true });
+      const stage = VideoGiftStage.instance;
+      stage.attachSurface();
+      const first = VideoGift.startPlayAnimationWithLocalPath('/tmp/a.mp4');
+      await flushAsync();
+      const old = stage.current?.id ?? -1;
+      const second = VideoGift.startPlayAnimationWithLocalPath('/tmp/b.mp4');
+      await expect(first).resolves.toBe(replacedPlayResult);
+      await flushAsync();
+      expect(stage.current?.path).toBe('/tmp/b.mp4');
+      stage.finish(old, 'ended');
+      expect(stage.current?.path).toBe('/tmp/b.mp4');
+      await VideoGift.stop();
+      await expect(second).resolves.toEqual(new VideoGiftPlayResult(PlayVideoGiftErrorCode.playComplete, 'stopped'));
+      expect(stage.current).toBeNull();
+    });
   });
 });

@@ -6,6 +6,7 @@ import { w } from '../../../utils/device/screen_util';
 import type { PageProps } from '../../../utils/router/route_factory';
 import { KivoGiftChannelGroup } from '../../components/gift/kivo_gift_channel_group';
 import { KivoGiftContinueSendWidget } from '../../components/gift/kivo_gift_continue_send_widget';
+import { RoomGiftAnimationLayer } from '../../components/gift/room_gift_animation_layer';
 import { floatScreenPort } from '../../kivo_float_screen/float_screen_port';
 import { KivoLiveRoomTopUserInfoWidget } from './kivo_live_room_top_user_info_widget';
 import { KivoOneLiveRoomState } from './kivo_one_live_room_state';
@@ -50,6 +51,7 @@ export function KivoOneLiveRoom({ params }: PageProps<'KivoOneLiveRoom'>) {
       <View style={s.topBar}>
         <KivoLiveRoomTopUserInfoWidget roomInfo={params.roomInfo} />
       </View>
+      <RoomGiftAnimationLayer roomController={room} />
       <View style={s.giftChannel} pointerEvents="none">
         <KivoGiftChannelGroup roomInfo={state.currentRoomInfo} />
       </View>

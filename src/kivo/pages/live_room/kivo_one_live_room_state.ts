@@ -8,6 +8,7 @@ import { PageState } from '../../../platform/state/page_state';
 import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { ScreenMetrics } from '../../../platform/ui/screen_metrics';
 import { Logger } from '../../../plugins/logger/logger';
+import { VideoGift } from '../../../plugins/videogift/video_gift';
 import { errorMessage } from '../../../plugins/describe_value';
 import { w } from '../../../utils/device/screen_util';
 import { isJsonObject, readMap } from '../../../utils/json/json_reader';
@@ -194,6 +195,8 @@ export class KivoOneLiveRoomState extends PageState {
   }
 
   override dispose(): void {
+    void VideoGift.stop().catch(() => undefined);
+    this.roomController.stopSpinePlayer();
     this._cancelHeartBeat();
     emiter.emit('kivo_refresh_follow_status');
     emiter.off('ferin_pay_callback', this._payCallback);

@@ -1,0 +1,40 @@
+import type { Page } from 'playwright-core';
+
+import { expectThat, type E2eTest } from './harness';
+import { asMember, openEntry, postJson, profileOf, roomMembers, signIn, until } from './room_entry';
+
+type Json = { [key: string]: unknown };
+
+/** The gift video over the page: how far it has played, or null while none shows. */
+const videoTime = (page: Page) => page.evaluate(() => (document.querySelector('video[data-testid="video-gift"]') as HTMLVideoElement | null)?.currentTime ?? null);
+
+export const tests: E2eTest[] = [
+  {
+    name: 'a video gift sent from the backpack in a call room plays full-screen for the sender and for the receiver, then goes',
+    async run(page, { serviceUrl, newPage, screenshot }) {
+      const other = await newPage();
+      const [caller, star] = [await signIn(serviceUrl, 'e2e-anim-caller'), await signIn(serviceUrl, 'e2e-anim-star')];
+      const created = await postJson(`${serviceUrl}/main/nolvar/api/room/create`, asMember(caller, { to_uid: star.uid, live_type: 1, black_box: '' }));
+      const liveId = (created.data as Json).live_id as string;
+      const accepted = await postJson(`${serviceUrl}/main/nolvar/api/room/accept`, asMember(star, { live_id: liveId }));
+      const liveInfo = (accepted.data as Json).live_info as Json;
+      const roomId = liveInfo.room_id as string;
+      const roomData = { live_info: liveInfo, star_profile: profileOf(star), user_profile: profileOf(caller) };
+      for (const [p, member] of [[page, caller], [other, star]] as const) {
+        await openEntry(p, member);
+        await p.evaluate((data) => window.roomEntry.enterCall(data), roomData);
+      }
+      await until(async () => {
+        const members = await roomMembers(serviceUrl, roomId);
+        return members.includes(String(star.uid)) && members.includes(String(caller.uid));
+      }, "both members in the room's chat room");
+
+      // 跑车, a video gift the backpack holds twice.
+      expectThat(await page.evaluate(() => window.roomEntry.sendBagGift(9)), 'the service did not take the gift');
+      for (const p of [page, other]) await until(async () => ((await videoTime(p)) ?? 0) > 0.3, 'the gift video to play');
+      await screenshot(page, 'room-video-gift-sender');
+      await screenshot(other, 'room-video-gift-receiver');
+      for (const p of [page, other]) await until(async () => (await videoTime(p)) === null, 'the gift video to end', 15_000);
+    },
+  },
+];
