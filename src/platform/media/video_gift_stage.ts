@@ -2,7 +2,7 @@ import { enrolForTestReset } from '../reset_registry';
 import { Listenable } from '../state/listenable';
 
 /** How a shown gift video ended. */
-export type VideoGiftEnd = 'ended' | 'formatError';
+type VideoGiftEnd = 'ended' | 'formatError';
 
 /** The one gift video on screen: its file and who is told of its end. */
 export interface VideoGiftShow {
