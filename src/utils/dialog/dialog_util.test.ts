@@ -119,6 +119,8 @@ describe('named dialog routes', () => {
     ['KivoHomeFreeCouponDialogWidget', 'dialog', HALF, false, 'fade', false],
     ['SpeedDatingTipDialog', 'dialog', HALF, false, 'fade', false],
     ['KivoHomeRulesPopWidget', 'dialog', HALF, false, 'fade', false],
+    ['KVEnableMatchMakingGuideDialog', 'dialog', HALF, false, 'fade', false],
+    ['KVAlertDialog', 'dialog', HALF, false, 'fade', false],
   ];
   // Other modules find these routes by name.
   const names: { readonly [name: string]: string } = {

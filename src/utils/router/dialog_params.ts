@@ -4,6 +4,7 @@ import type { ChooseImgAndUploadWidget } from '../dialog/choose_img_and_upload_w
 import type { UserInfo } from '../../model/user_info';
 import type { RoomInfo } from '../../model/room_info';
 import type { KivoCloseInfoModel } from '../../page/social/kivo/model/kivo_close_info_model';
+import type { KVAlertDialogArguments } from '../../page/social/view/kv_alert_dialog_model';
 import type { JsonObject } from '../json/json_reader';
 import type { RiskDialogInfo } from '../riskcontrol/risk_dialog_info';
 import type { KivoFirstChargeModel } from '../../kivo/model/kivo_first_charge_model';
@@ -329,6 +330,10 @@ export interface DialogParams {
   SpeedDatingTipDialog: { readonly type: number; readonly onCancel: () => void; readonly onConfirm: () => void };
   /** The speed-dating rules; its one button closes it and then runs `onConfirm`. */
   KivoHomeRulesPopWidget: { readonly isVideo: boolean; readonly onConfirm: (() => void) | null };
+  /** The matchmaking invitation: its pictures in a row and its two button texts; neither back nor a tap outside closes it. */
+  KVEnableMatchMakingGuideDialog: { readonly tipsImages: readonly string[]; readonly confirmText: string; readonly cancelText: string };
+  /** A centred text and a column of buttons, each closing it with its result; the back button does not close it. */
+  KVAlertDialog: KVAlertDialogArguments;
 }
 
 export type DialogName = keyof DialogParams;
@@ -339,6 +344,7 @@ interface DialogResults {
   CityPicker: Result;
   KivoRechargeDialog: boolean;
   KivoFirstChargeDialog: boolean;
+  KVAlertDialog: boolean;
 }
 
 export type DialogResult<N extends DialogName> = N extends keyof DialogResults ? DialogResults[N] : unknown;

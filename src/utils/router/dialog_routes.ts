@@ -79,6 +79,8 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   KivoHomeFreeCouponDialogWidget: () => showModalDialog({ barrierDismissible: false }),
   SpeedDatingTipDialog: () => showModalDialog({ barrierDismissible: false }),
   KivoHomeRulesPopWidget: () => showModalDialog({ barrierDismissible: false }),
+  KVEnableMatchMakingGuideDialog: () => showModalDialog({ barrierDismissible: false }),
+  KVAlertDialog: () => showModalDialog({ barrierDismissible: false }),
 };
 
 /** Every dialog name, in table order. */

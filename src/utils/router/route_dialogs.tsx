@@ -33,6 +33,8 @@ import { PornGraphicTip } from '../../kivo/pages/live_room/porn_graphic_tip';
 import { MissingPage } from '../../page/missing_page';
 import { DeleteConversationSheet } from '../../page/social/view/delete_conversation_sheet';
 import { SocialConfirmAlert, SocialMessageSettingSheet } from '../../page/social/view/social_dialogs';
+import { KVAlertDialog } from '../../page/social/view/kv_alert_dialog';
+import { KVEnableMatchMakingGuideDialog } from '../../page/social/view/kv_enable_match_making_guide_dialog';
 import type { AppRoute, RouteContent } from '../../platform/navigation/app_route';
 import type { NamedViews } from '../../platform/navigation/navigator_view';
 import { FamilyAlertDialog } from '../bridge/js_bridge_family_alert';
@@ -106,6 +108,8 @@ export const routeDialogs: RouteDialogs = {
   KivoHomeRulesPopWidget,
   KivoBeautyChangeWidget,
   KivoMaleGuideChargeDialog,
+  KVEnableMatchMakingGuideDialog,
+  KVAlertDialog,
 };
 
 function contentOf<N extends DialogName>(dialogs: RouteDialogs, name: N, missing: RouteContent): RouteContent | null {

@@ -1,6 +1,8 @@
 import { missingInBuild, PortHolder } from '../../../generic/port';
 import type { UserInfo } from '../../../model/user_info';
 
+import { KivoEnableMatchMakingGuideController } from './kivo_enable_match_making_guide_controller';
+
 /** `KivoWeChatUtil`: the paid unlock of a WeChat contact. */
 interface NewerProfilePortWeChatUtil {
   /** Shows the unlock progress of that user's WeChat contact. */
@@ -64,8 +66,9 @@ const newerProfileNotInBuild: NewerProfilePort = {
     clickUnLockIntroduce: () => missingInBuild('KivoWeChatUtil', 'clickUnLockIntroduce'),
     checkWeChatCodeWithUid: async () => missingInBuild('KivoWeChatUtil', 'checkWeChatCodeWithUid'),
   },
+  // The invitation needs nothing else of this subsystem, so it is shown while the rest is not built.
   kivoEnableMatchMakingGuideController: {
-    handleKivoEnableMatchMakingGuideMsgReceived: async () => missingInBuild('KivoEnableMatchMakingGuideController', 'handleKivoEnableMatchMakingGuideMsgReceived'),
+    handleKivoEnableMatchMakingGuideMsgReceived: async () => void (await KivoEnableMatchMakingGuideController.find().handleKivoEnableMatchMakingGuideMsgReceived()),
   },
   bindFamilyLeaderController: {
     putNew: () => missingInBuild('BindFamilyLeaderController', 'putNew'),

@@ -1,0 +1,45 @@
+import { ControllerRegistry } from '../../../platform/state/controller_registry';
+import { Controller } from '../../../platform/state/controller';
+import { AppNavigators } from '../../../utils/router/app_navigators';
+import { pushDialog } from '../../../utils/router/dialog_routes';
+import { Vudivud } from '../../../utils/session/vudivud';
+import { ToastWrap } from '../../../utils/toast/toast_bodies';
+import { showToastWidget } from '../../../utils/toast/toast_util';
+
+import { KVPersonalPriceSetupCtrl } from './kv_personal_price_setup_ctrl';
+
+/**
+ * The invitation to let the matchmaker "小禾牵线" recommend the user and greet for the user: the
+ * grant is the free-greeting switch of the own price settings. One untagged instance in the
+ * registry, shared by the IM engine and the invitation dialog.
+ */
+export class KivoEnableMatchMakingGuideController extends Controller {
+  static find(): KivoEnableMatchMakingGuideController {
+    return ControllerRegistry.instance.putOrFind(KivoEnableMatchMakingGuideController, () => new KivoEnableMatchMakingGuideController());
+  }
+
+  /** The own price settings under the current user's id. */
+  get _controller(): KVPersonalPriceSetupCtrl {
+    const tag = String(Vudivud.instance.currentLogonUser?.id ?? null);
+    return ControllerRegistry.instance.putOrFind(KVPersonalPriceSetupCtrl, () => new KVPersonalPriceSetupCtrl(), tag);
+  }
+
+  /** Unless the grant is given, invites on the main page; without settings ever loaded nothing shows. */
+  async handleKivoEnableMatchMakingGuideMsgReceived(): Promise<boolean> {
+    const prices = this._controller;
+    await prices.getData();
+    if (!prices.hasModel || prices.settings.value.freeAccost === 1) return false;
+    void pushDialog(
+      'KVEnableMatchMakingGuideDialog',
+      { tipsImages: ['images/ap_kivo_match_up_pop_bao.png', 'images/ap_kivo_match_up_hi.png'], confirmText: '接受推荐特权', cancelText: '放弃特权' },
+      { navigator: AppNavigators.instance.index },
+    );
+    return false;
+  }
+
+  async enableKivoEnableMatchMakingGuide(): Promise<boolean> {
+    const saved = await this._controller.saveData({ freeAccost: 1 });
+    if (saved) showToastWidget(ToastWrap('成功开启小禾牵线授权'));
+    return saved;
+  }
+}
