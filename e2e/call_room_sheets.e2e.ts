@@ -74,6 +74,44 @@ export const tests: E2eTest[] = [
       await context.screenshot(hostPage, 'call-gift-combo-host');
       // The window ends 3 s after the last send.
       await page.getByTestId('gift-combo-button').waitFor({ state: 'detached', timeout: 10_000 });
+      expectThat((await page.getByText('督导管理').count()) === 0, 'a caller got the supervisor button');
+    },
+  },
+  {
+    name: 'a supervisor watching a call opens "督导管理", warns both users and sees "警告成功", and the service kept both warnings',
+    async run(page, context) {
+      const { serviceUrl, newPage, screenshot } = context;
+      const { caller, host } = await inCall(page, context, '13900000017', '13900000018');
+      const supervisorPage = await newPage();
+      const supervisor = firstSeededId + 19;
+      await postJsonOk(`${serviceUrl}/__dev/user/fields`, { uid: supervisor, fields: { verify_list: [{ id: 1, role: 4, level: 1, expire_at: 0 }] } });
+      await signInConnected(supervisorPage, serviceUrl, '13900000020');
+      await tap(supervisorPage, 'home-tab-online_room');
+      await supervisorPage.getByText(`主播Uid: ${host}`).waitFor({ timeout: 15_000 });
+      await supervisorPage.waitForTimeout(350);
+      await supervisorPage.getByText(`主播Uid: ${host}`).click();
+      await supervisorPage.getByTestId('one-live-room').waitFor({ timeout: 15_000 });
+
+      await tap(supervisorPage, 'one-live-admin-operate');
+      await supervisorPage.getByText('选择你要进行的操作').waitFor({ timeout: 10_000 });
+      for (const item of ['关闭直播间', '封禁女用户', '封禁男用户', '警告', '查看男用户资料卡', '查看女用户资料卡', '女用户打分']) {
+        expectThat((await supervisorPage.getByText(item, { exact: true }).count()) === 1, `the sheet has no "${item}"`);
+      }
+      await screenshot(supervisorPage, 'call-supervisor-sheet');
+
+      await supervisorPage.waitForTimeout(350);
+      await supervisorPage.getByText('警告', { exact: true }).click();
+      await supervisorPage.getByText('选择警告用户').waitFor({ timeout: 10_000 });
+      await supervisorPage.waitForTimeout(350);
+      await supervisorPage.getByText('警告双方用户').click();
+      await supervisorPage.getByText('选择警告理由').waitFor({ timeout: 10_000 });
+      await tap(supervisorPage, 'warn-dialog-reason-0');
+      await supervisorPage.getByText('警告成功').waitFor({ timeout: 10_000 });
+      await screenshot(supervisorPage, 'call-supervisor-warned');
+      expectThat((await supervisorPage.getByText('选择警告用户').count()) === 0, 'the warn sheets stayed open');
+      const kept = (await (await fetch(`${serviceUrl}/__dev/received?kind=supervisor_op&name=warn`)).json()) as { items: { body: { to_uid: number; op_param: { tips: string } } }[] };
+      const warned = kept.items.map(({ body }) => [body.to_uid, body.op_param.tips]).sort();
+      expectThat(JSON.stringify(warned) === JSON.stringify([[caller], [host]].map(([uid]) => [uid, '言语骚扰']).sort()), `the service kept ${JSON.stringify(warned)}`);
     },
   },
 ];

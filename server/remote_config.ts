@@ -94,6 +94,10 @@ export const remoteConfigEntries: { readonly [key: string]: JsonMap } = {
   kivo_first_charge_config: { onoff: 1 },
   kivo_fake_online_config: { onoff: 0 },
   kivo_dating_warn_reason: { data: ['言语骚扰', '色情低俗', '虚假资料'] },
+  kivo_admin_rate_config: {
+    face_score: [{ score: 1, title: '一般' }, { score: 2, title: '较好' }, { score: 3, title: '好看' }, { score: 4, title: '非常好看' }],
+    live_score: [{ score: 1, title: '冷淡' }, { score: 2, title: '一般' }, { score: 3, title: '热情' }, { score: 4, title: '非常热情' }],
+  },
   kivo_ban_duration: { duration: ['1天', '3天', '7天', '永久'] },
   kv_tembra_contract_auth: { contract_auth_url: '' },
   kivo_video_ring: { onoff: 1, call_page: 1, user_data_page: 1, person_wrap_page: 1 },

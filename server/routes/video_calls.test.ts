@@ -106,6 +106,20 @@ describe('the call routes', () => {
     expect((running.data as JsonMap).last_id).toBe(0);
   });
 
+  it("takes a supervisor's warning, ban or score only from a supervisor, and keeps what was sent", async () => {
+    const { caller, host, liveId } = await ringing();
+    const operate = (as: Party, body: JsonMap) =>
+      postJson(`${im.service.url}/main/nolvar/api/user/profile/supervisor_op_user`, signed({ session: as.session, sid: as.session, ...body }));
+    const score = (as: Party) =>
+      postJson(`${im.service.url}/main/nolvar/api/user/profile/supervisor_add_score`, signed({ session: as.session, sid: as.session, to_uid: caller.uid, face_score: 3, live_score: 2 }));
+    const ban = { op_type: 'prohibit', to_uid: caller.uid, op_param: { tips: '色情低俗', prohibit_time: '12小时' }, live_id: liveId };
+    expect([(await operate(host, ban)).dm_error, (await score(host)).dm_error]).toEqual([405, 405]);
+    await postJson(`${im.service.url}/__dev/user/fields`, { uid: host.uid, fields: { verify_list: [{ id: 1, role: 4, level: 1, expire_at: 0 }] } });
+    expect([(await operate(host, ban)).dm_error, (await operate(host, { ...ban, op_type: 'mute' })).dm_error, (await score(host)).dm_error]).toEqual([0, 400, 0]);
+    const kept = (await fetch(`${im.service.url}/__dev/received?kind=supervisor_op&name=prohibit`).then((r) => r.json())) as { items: { body: JsonMap }[] };
+    expect(kept.items.map(({ body }) => body)).toEqual([{ to_uid: caller.uid, op_param: { tips: '色情低俗', prohibit_time: '12小时' }, live_id: liveId }]);
+  });
+
   it('places a call from the admin interface as the caller would', async () => {
     const [caller, host] = [await connected('vc-dev-caller'), await connected('vc-dev-host')];
     const placed = await postJson(`${im.service.url}/__dev/call/place`, { caller: caller.uid, to: host.uid });

@@ -13,6 +13,8 @@ import type { TopUpConfirmClickType } from '../../kivo/widget/top_up_confirm_cli
 import type { KivoRecommendLayerDialogModel } from '../../kivo/model/kivo_recommend_layer_dialog_model';
 import type { KivoBeautyModel } from '../../kivo/widget/beauty/kivo_beauty_model';
 import type { KivoGiftWrapArguments } from '../../kivo/widget/kivo_gift_wrap_state';
+import type { ButtonItem } from '../../components/common/button_item';
+import type { PageContext } from './page_context';
 
 // What each named dialog, sheet and overlay route hands its view, by dialog name: logic opens
 // them with `pushDialog(name, args)` and never imports a view. A view plugged into the dialog
@@ -74,6 +76,12 @@ interface WebPageDialogArguments {
   readonly params?: Readonly<Record<string, unknown>> | null;
   readonly height: number;
   readonly canGoBack?: boolean;
+}
+
+/** The action word of a supervisor's reason dialog and where the chosen reason goes. */
+interface SupervisorReasonArguments {
+  readonly title: string;
+  readonly onReason: (reason: string, context: PageContext) => void;
 }
 
 /** The supervisor's notice; its buttons run these actions. */
@@ -288,6 +296,16 @@ export interface DialogParams {
   OneLiveRoomBottomMoreSheet: OneLiveRoomBottomMoreSheetArguments;
   /** The call room's gift sheet; only its own guarded tap beside the panel closes it. */
   KivoGiftWrap: KivoGiftWrapArguments;
+  /** An action sheet that only its own rows and "取消" close. */
+  BottomPopSheet: { readonly title: string; readonly items: readonly ButtonItem[] };
+  /** A supervisor's ban-type reason; the opener closes what it needs with the context of the sheet that gave it. */
+  BanDialog: SupervisorReasonArguments;
+  /** The free-text reason of a ban-type action. */
+  BanReasonInputDialog: { readonly title: string; readonly onText: (text: string, context: PageContext) => void };
+  /** A supervisor's warning reason, from the configured list. */
+  WarnDialog: SupervisorReasonArguments;
+  /** The supervisor's scoring of a host. */
+  KivoAdminRateDialog: { readonly userInfo: UserInfo | null };
   KivoAutoMatchAccept: KivoAutoMatchAcceptArguments;
   /** The auto-match offer sheet of a male user; route "kivo_auto_match". */
   KivoAutoMatchLiveCall: { readonly [key: string]: never };

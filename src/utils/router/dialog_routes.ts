@@ -51,6 +51,11 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   OneLiveRoomBottomMoreSheet: () => ({ ...showModalBottomSheetWithAlpha(), routeName: 'one_live_room_bottom_more_sheet' }),
   // The sheet is as tall as the screen and closes itself on a tap beside its panel; the gift pages swipe sideways.
   KivoGiftWrap: () => ({ ...showModalBottomSheetWithAlpha(), barrierDismissible: false, draggable: false }),
+  BottomPopSheet: () => ({ ...showModalBottomSheetWithAlpha(), barrierDismissible: false }),
+  BanDialog: showModalBottomSheetWithAlpha,
+  BanReasonInputDialog: () => showModalDialog({ barrierDismissible: false }),
+  WarnDialog: showModalBottomSheetWithAlpha,
+  KivoAdminRateDialog: () => ({ ...showModalBottomSheetWithAlpha(), barrierDismissible: false, draggable: false }),
   KivoAutoMatchAccept: () => ({ ...showModalDialog({ barrierDismissible: false }), routeName: 'kivo_auto_match_accept' }),
   KivoAutoMatchLiveCall: () => ({ ...showModalBottomSheetWithAlpha(), routeName: 'kivo_auto_match' }),
   KivoCloseUpgrade: () => showModalDialog({ barrierDismissible: true }),

@@ -9,6 +9,7 @@ import { OneLiveRoomFunctionState } from './one_live_room_function_state';
 import { OneLiveGiftRecordWidget } from './one_live_room_gift_record';
 import { GiftRecordBtnSelectType } from './one_live_room_gift_record_state';
 import { KivoMaleStreamWidget } from './one_live_stream_views';
+import { OneLiveRoomAdminOperationWidget } from '../super_manager_page/one_live_room_admin_operation_widget';
 
 /** The overlay of a running call: timer or waiting texts, hang-up, the caller's window and the bottom bar. */
 export function OneLiveRoomFunctionWidget({ roomInfo, roomUser, roomController }: { roomInfo: RoomInfo; roomUser: RoomUser; roomController: OneLiveRoomController }) {
@@ -39,6 +40,8 @@ export function OneLiveRoomFunctionWidget({ roomInfo, roomUser, roomController }
       )}
       <View style={[s.maleColumn, { top: w(state.rowTop(4)) }]}>
         <KivoMaleStreamWidget roomInfo={roomInfo} seat={male} />
+        <View style={s.adminGap} />
+        <OneLiveRoomAdminOperationWidget roomInfo={roomInfo} />
       </View>
       {state.isAudience ? null : (
         <View style={s.bottom}>
@@ -65,7 +68,8 @@ const styles = () =>
     waitingSub: { color: 'rgba(242,242,242,0.6)', fontSize: sp(10) },
     close: { marginLeft: w(8), width: w(40), height: w(40), borderRadius: w(20), backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
     closeMark: { color: '#FFFFFF', fontSize: sp(18) },
-    maleColumn: { position: 'absolute', right: w(8) },
+    maleColumn: { position: 'absolute', right: w(8), alignItems: 'flex-end' },
+    adminGap: { height: w(20) },
     giftDataBtn: { position: 'absolute', left: w(12), width: w(89), height: w(30), borderRadius: w(4), backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
     giftDataText: { color: '#FFFFFF', fontSize: sp(13), fontWeight: '400' },
     giftRecord: { position: 'absolute', left: w(12) },

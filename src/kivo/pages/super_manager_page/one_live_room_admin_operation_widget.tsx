@@ -1,0 +1,25 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { RoomInfo } from '../../../model/room_info';
+import { usePageState } from '../../../platform/state/hooks';
+import { sp, w } from '../../../utils/device/screen_util';
+
+import { OneLiveRoomAdminOperationState } from './one_live_room_admin_operation_state';
+
+/** `OneLiveRoomAdminOperationWidget`: the "督导管理" pill of a call room, for supervisors only. */
+export function OneLiveRoomAdminOperationWidget({ roomInfo }: { roomInfo: RoomInfo }) {
+  const state = usePageState(() => new OneLiveRoomAdminOperationState(roomInfo));
+  const s = styles();
+  if (!state.isSuperManager) return null;
+  return (
+    <Pressable testID="one-live-admin-operate" style={s.pill} onPress={() => state.onAdminOperateBtnTap()} accessibilityRole="button">
+      <Text style={s.label}>督导管理</Text>
+    </Pressable>
+  );
+}
+
+const styles = () =>
+  StyleSheet.create({
+    pill: { width: w(74), height: w(32), marginRight: w(20), borderRadius: w(22), backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+    label: { color: '#FFFFFF', fontSize: sp(14) },
+  });
