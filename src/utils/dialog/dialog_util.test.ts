@@ -126,6 +126,7 @@ describe('named dialog routes', () => {
     ['KivoHomeRulesPopWidget', 'dialog', HALF, false, 'fade', false],
     ['KVEnableMatchMakingGuideDialog', 'dialog', HALF, false, 'fade', false],
     ['KVAlertDialog', 'dialog', HALF, false, 'fade', false],
+    ['SocialOnLiveWrap', 'dialog', ALPHA_127, false, 'fade', false],
   ];
   // Other modules find these routes by name.
   const names: { readonly [name: string]: string } = {

@@ -5,6 +5,7 @@ import type { UserInfo } from '../../model/user_info';
 import type { RoomInfo } from '../../model/room_info';
 import type { KivoCloseInfoModel } from '../../page/social/kivo/model/kivo_close_info_model';
 import type { KVAlertDialogArguments } from '../../page/social/view/kv_alert_dialog_model';
+import type { PageParams } from './page_params';
 import type { JsonObject } from '../json/json_reader';
 import type { RiskDialogInfo } from '../riskcontrol/risk_dialog_info';
 import type { KivoFirstChargeModel } from '../../kivo/model/kivo_first_charge_model';
@@ -240,6 +241,16 @@ interface KVEnableFloatWindowPermissionArguments {
   readonly cancelOptionText: string;
 }
 
+/** What the half-screen panel holds: the chat page with a user. */
+export type SocialOnLiveWrapChild = { readonly kind: 'imScreen'; readonly params: PageParams['ImScreen'] };
+
+/** The half-screen panel at the bottom over the current page; a tap above it closes it. */
+export interface SocialOnLiveWrapArguments {
+  readonly child: SocialOnLiveWrapChild;
+  /** While shown, received messages show no in-app bubble. */
+  readonly hideTopMessageTips: boolean;
+}
+
 export interface DialogParams {
   /** The long-press sheet of a conversation row; "删除会话" is handed the sheet's close. */
   DeleteConversationSheet: { readonly onDelete: (close: () => void) => Promise<void> };
@@ -352,6 +363,7 @@ export interface DialogParams {
   KVEnableMatchMakingGuideDialog: { readonly tipsImages: readonly string[]; readonly confirmText: string; readonly cancelText: string };
   /** A centred text and a column of buttons, each closing it with its result; the back button does not close it. */
   KVAlertDialog: KVAlertDialogArguments;
+  SocialOnLiveWrap: SocialOnLiveWrapArguments;
 }
 
 export type DialogName = keyof DialogParams;

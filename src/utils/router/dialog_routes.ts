@@ -86,6 +86,8 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   KivoHomeRulesPopWidget: () => showModalDialog({ barrierDismissible: false }),
   KVEnableMatchMakingGuideDialog: () => showModalDialog({ barrierDismissible: false }),
   KVAlertDialog: () => showModalDialog({ barrierDismissible: false }),
+  // The panel closes itself on a tap above it.
+  SocialOnLiveWrap: showDialogDistinguishSystem,
 };
 
 /** Every dialog name, in table order. */

@@ -16,6 +16,7 @@ import { previousRouteObserver } from './previous_route_observer';
 import { ToastLayer } from '../toast/toast_layer';
 import { Vudivud } from '../session/vudivud';
 import { AppNavigators } from './app_navigators';
+import { dialogArgumentsOf } from './dialog_routes';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { flushAsync } from '../../test_support/flush_async';
 
@@ -83,13 +84,21 @@ describe('jumpToImScreenPage', () => {
     expect(history()).toEqual(['/index', '/im_screen(1)', 'video/live/call', '/im_screen(2)']);
   });
 
-  it('from a live room opens the full chat page, as this build has no half-screen chat', async () => {
+  it('from a live room shows the chat in the half-screen panel over the page, leaving the history as it is', async () => {
     const { navigator, history } = setUp();
     await jumpUtil.jumpToImScreenPage(user(2));
-    await jumpUtil.jumpToImScreenPage(user(1), { fromPage: 'LiveRoom' });
-    expect(navigator.currentRoute?.kind).toBe('page');
-    expect(navigator.currentRoute?.settings.arguments).toMatchObject({ from_page: 'LiveRoom' });
-    expect(history()).toEqual(['/index', '/im_screen(1)']);
+    const jumpThen = jest.fn();
+    await jumpUtil.jumpToImScreenPage(user(1), { fromPage: 'LiveRoom', isShowGiftWall: true, isOpenWeChatPop: true, jumpThen });
+    expect(history()).toEqual(['/index', '/im_screen(2)', '']);
+    const panel = navigator.currentRoute;
+    expect([panel?.kind, panel?.view, panel?.barrierColor]).toEqual(['dialog', 'SocialOnLiveWrap', 'rgba(0, 0, 0, 0.4980392156862745)']);
+    expect(dialogArgumentsOf(panel, 'SocialOnLiveWrap')).toEqual({
+      child: { kind: 'imScreen', params: { targetUserinfo: user(1), fromPage: 'LiveRoom', token: '', isShowGiftWall: false, preExpectGiftDiamond: 0, openWechatUnlock: false } },
+      hideTopMessageTips: false,
+    });
+    navigator.pop();
+    await flushAsync();
+    expect(jumpThen).not.toHaveBeenCalled();
   });
 
   it('passes the chat arguments and runs jumpThen once the chat is closed', async () => {

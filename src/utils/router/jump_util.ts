@@ -143,9 +143,11 @@ export class _JumpUtil {
       Logger.info('loadUserInfo failed');
       return;
     }
-    // From a live room the chat would open as a half-screen panel; this build has no such panel,
-    // so the full chat page opens instead.
-    if (options.fromPage === 'LiveRoom') Logger.info('half-screen chat is not in this build, opening the chat page');
+    if (options.fromPage === 'LiveRoom') {
+      const params = { targetUserinfo: user, fromPage: 'LiveRoom', token: '', isShowGiftWall: false, preExpectGiftDiamond: 0, openWechatUnlock: false };
+      void pushDialog('SocialOnLiveWrap', { child: { kind: 'imScreen', params }, hideTopMessageTips: false }, { navigator: AppNavigators.instance.index });
+      return;
+    }
     const navigator = AppNavigators.instance.root;
     if (navigator == null) return;
     const inRoom = roomEnginePort.current.roomAgent.getLatestJoinRoom() != null;

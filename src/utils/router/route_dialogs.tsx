@@ -36,6 +36,7 @@ import { DeleteConversationSheet } from '../../page/social/view/delete_conversat
 import { SocialConfirmAlert, SocialMessageSettingSheet } from '../../page/social/view/social_dialogs';
 import { KVAlertDialog } from '../../page/social/view/kv_alert_dialog';
 import { KVEnableMatchMakingGuideDialog } from '../../page/social/view/kv_enable_match_making_guide_dialog';
+import { SocialOnLiveWrapDialog } from '../../page/social/view/social_on_live_wrap';
 import type { AppRoute, RouteContent } from '../../platform/navigation/app_route';
 import type { NamedViews } from '../../platform/navigation/navigator_view';
 import { FamilyAlertDialog } from '../bridge/js_bridge_family_alert';
@@ -116,6 +117,7 @@ export const routeDialogs: RouteDialogs = {
   KivoMaleGuideChargeDialog,
   KVEnableMatchMakingGuideDialog,
   KVAlertDialog,
+  SocialOnLiveWrap: SocialOnLiveWrapDialog,
 };
 
 function contentOf<N extends DialogName>(dialogs: RouteDialogs, name: N, missing: RouteContent): RouteContent | null {

@@ -1,0 +1,47 @@
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { popIfCurrent, useBuildContext } from '../../../components/common/build_context';
+import { ImAgent } from '../../../control/im/im_agent';
+import { ImScreen } from '../../im/im_screen';
+import { fastClickUtil } from '../../../utils/device/fast_click_util';
+import { h, w } from '../../../utils/device/screen_util';
+import type { DialogProps } from '../../../utils/router/route_dialogs';
+
+/**
+ * A page in a panel at the bottom of the screen; a tap above the panel closes the layer. With
+ * `hideTopMessageTips` received messages show no in-app bubble while it is shown.
+ */
+export function SocialOnLiveWrap({ hideTopMessageTips, children }: { hideTopMessageTips: boolean; children: ReactNode }) {
+  const context = useBuildContext();
+  useEffect(() => {
+    if (!hideTopMessageTips) return undefined;
+    ImAgent.canShowTopMessagePopTips = false;
+    return () => {
+      ImAgent.canShowTopMessagePopTips = true;
+    };
+  }, [hideTopMessageTips]);
+  return (
+    <View style={styles.layer} testID="social-on-live-wrap">
+      <Pressable style={styles.outside} testID="social-on-live-wrap-outside" onPress={() => void (!fastClickUtil.isFastClick() && popIfCurrent(context))} />
+      <View testID="social-on-live-wrap-panel" style={[styles.panel, { width: w(375), height: h(500), borderTopLeftRadius: w(15), borderTopRightRadius: w(15) }]}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** The named dialog: the panel holding what its caller asked for. */
+export function SocialOnLiveWrapDialog({ args, route }: DialogProps<'SocialOnLiveWrap'>) {
+  return (
+    <SocialOnLiveWrap hideTopMessageTips={args.hideTopMessageTips}>
+      <ImScreen params={args.child.params} route={route} />
+    </SocialOnLiveWrap>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center' },
+  outside: { flex: 1, alignSelf: 'stretch' },
+  panel: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
+});
