@@ -47,3 +47,47 @@ describe("the admin interface's call signalling", () => {
     expect((await call({ code: 5, caller: 5, host: host.uid })).error).toBeDefined();
   });
 });
+
+describe("the admin interface's room commands", () => {
+  async function inCallRoom(): Promise<{ liveId: string; roomId: string; caller: number; star: number; received: ImMessage[] }> {
+    const { uid: caller } = await signIn(im.service, 'r-caller');
+    const { uid: star, reply } = await signIn(im.service, 'r-star');
+    const placed = await postJson(`${im.service.url}/__dev/call/place`, { caller, to: star });
+    const [liveId, roomId] = [placed.live_id as string, placed.room_id as string];
+    const client = im.newClient();
+    const received: ImMessage[] = [];
+    client.callbacks.onMessageReceived = (message) => received.push(message);
+    await new Promise<number>((resolve) => client.connect(imTokenOf(reply), resolve));
+    await new Promise<void>((resolve) => {
+      client.callbacks.onChatRoomJoined = () => resolve();
+      client.joinChatRoom(roomId, -1);
+    });
+    return { liveId, roomId, caller, star, received };
+  }
+
+  const roomCtrl = (body: JsonMap) => postJson(`${im.service.url}/__dev/room/ctrl`, body);
+
+  it('sends a code into the call\'s chat room with its live id, from the service or, unmarked, from a member', async () => {
+    const room = await inCallRoom();
+    await roomCtrl({ liveId: room.liveId, code: 8, extra: { msg_tip: '到账了' } });
+    await roomCtrl({ liveId: room.liveId, code: 9, target: String(room.star), extra: { msg_type: 1 }, fromUid: room.caller });
+    const commands = () => room.received.filter((message) => message.objectName === 'KIVO:RoomCtrlMsg');
+    await waitUntil(() => commands().length === 2, 'both commands');
+    const seen = commands().map((message) => {
+      const body = JSON.parse(String((message.rawContent as JsonMap).body)) as JsonMap;
+      return [message.objectName, message.targetId, message.senderUserId === String(room.caller), message.fromServer, body.ctrl, body.target, JSON.parse(String(body.extra))];
+    });
+    expect(seen).toEqual([
+      ['KIVO:RoomCtrlMsg', room.roomId, false, true, 8, room.roomId, { live_id: room.liveId, msg_tip: '到账了' }],
+      ['KIVO:RoomCtrlMsg', room.roomId, true, false, 9, String(room.star), { live_id: room.liveId, msg_type: 1 }],
+    ]);
+  });
+
+  it.each([
+    ['a code the service does not send into rooms', { liveId: 'L1', code: 0 }, 400],
+    ['an unknown call', { liveId: 'no-such-live', code: 8 }, 404],
+  ])('refuses %s', async (_label, body, status) => {
+    const reply = await fetch(`${im.service.url}/__dev/room/ctrl`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    expect(reply.status).toBe(status);
+  });
+});

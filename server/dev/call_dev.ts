@@ -10,6 +10,9 @@ import { ApiError } from '../api';
 import { videoCallsOf } from '../routes/video_calls';
 import { contentOf, senderRecord } from './im_dev';
 
+/** The room commands the service sends into a call's chat room. */
+const roomCodes: ReadonlySet<number> = new Set([4, 6, 7, 8, 9, 10, 11]);
+
 /** The call codes the service signals a one-to-one call with. */
 const callCodes: ReadonlySet<number> = new Set([0, 1, 2, 3, 4, 7, 11, 12]);
 
@@ -101,6 +104,34 @@ export function callDevRoutes(app: Hono, im: ImHub, parts: ServiceParts): void {
       if (e instanceof ApiError) return c.json({ error: e.message }, 400);
       throw e;
     }
+  });
+
+  /**
+   * `POST room/ctrl` {liveId, code (4 or 6-11), target (default the room id), extra (merged over
+   * the call's "live_id"), fromUid (default the service)}: a room command in the call's chat room,
+   * from the service, or from that member without the service's mark.
+   */
+  app.post('/room/ctrl', async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    if (!isJsonMap(body) || typeof body.liveId !== 'string' || typeof body.code !== 'number' || !roomCodes.has(body.code)) {
+      return c.json({ error: `liveId and code (one of ${[...roomCodes].join(', ')}) are needed` }, 400);
+    }
+    const roomId = videoCallsOf(parts).roomIdOf(body.liveId);
+    if (roomId === null) return c.json({ error: 'no such call' }, 404);
+    const member = typeof body.fromUid === 'number' ? body.fromUid : null;
+    const sender = member ?? FerinSdkSettings.imOfficialAccount;
+    const extra = { live_id: body.liveId, ...(isJsonMap(body.extra) ? body.extra : {}) };
+    const target = typeof body.target === 'string' ? body.target : roomId;
+    const content = contentOf('KIVO:RoomCtrlMsg', { ctrl: body.code, target, extra }, senderRecord(parts, sender));
+    const message = im.sendFromService({
+      to: roomId,
+      objectName: 'KIVO:RoomCtrlMsg',
+      content: content ?? {},
+      conversationType: ImConversationType.chatRoom,
+      senderUserId: String(sender),
+      fromServer: member === null,
+    });
+    return c.json({ message, roomId, extra });
   });
 
   /** `POST call/balance` {uid, diamonds}: what the user has left to pay calls with. */

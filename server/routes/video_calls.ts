@@ -72,6 +72,8 @@ export interface VideoCalls {
   place(callerUid: number, toUid: number, liveType: number, starUid: number, liveId: string): JsonMap;
   setBalance(uid: number, diamonds: number): void;
   balanceOf(uid: number): number;
+  /** The chat room of a call; none for an unknown live. */
+  roomIdOf(liveId: string): string | null;
 }
 
 const calls = new WeakMap<ServiceParts, VideoCalls>();
@@ -177,7 +179,7 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
     noAnswerTimers.set(live.live_id, timer);
     return { live_id: live.live_id, room_id: live.room_id, live_info: live, conf: { allow_cancel_time: ALLOW_CANCEL_TIME_S } };
   };
-  calls.set(parts, { place, setBalance, balanceOf });
+  calls.set(parts, { place, setBalance, balanceOf, roomIdOf: (liveId) => state.get<Live>('live', 0, liveId)?.room_id ?? null });
 
   api.post('/nolvar/api/room/create', {}, ({ body, user }) => {
     requireRisk(body);

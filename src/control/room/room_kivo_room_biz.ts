@@ -9,6 +9,8 @@ import { isJsonObject, parseJsonText, asObject, type JsonObject, type JsonValue 
 import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { Vudivud } from '../../utils/session/vudivud';
 import { showToastWidget } from '../../utils/toast/toast_util';
+import { KivoLiveRoomCommonMsgManager, KivoLiveRoomCommonMsgTipModel } from '../../kivo/kivo_manager/kivo_live_room_common_msg_manager';
+import { KivoMarqueeToastItemModel } from '../../kivo/model/kivo_marquee_toast_model';
 import { KivoRoomMessageCtrlType } from '../message/message_ctrl_types';
 import type { KivoRoomMessageCtrl } from '../message/message_records';
 import { UserCacheManager } from '../user/user_cache_manager';
@@ -35,6 +37,33 @@ function int(map: JsonObject, key: string): number | null {
 function giftOf(encoded: JsonValue | undefined): GiftModel {
   const raw = typeof encoded === 'string' ? encoded : '';
   return raw === '' ? new GiftModel() : GiftModel.fromJson(asObject(parseJsonText(raw)));
+}
+
+/** The current user's id as the targets carry it; none without a user. */
+function currentUserId(): string | null {
+  const id = Vudivud.instance.currentLogonUser?.id;
+  return id === undefined ? null : String(id);
+}
+
+/** A tip of the service for the current user; none without a type above 0 or a content. */
+function commonTipOf(extra: JsonObject): KivoLiveRoomCommonMsgTipModel | null {
+  const type = int(extra, 'msg_type');
+  const content = extra.msg_content;
+  if (type === null || type <= 0 || !isJsonObject(content) || Object.keys(content).length === 0) return null;
+  const msgExtra = extra.msg_extra;
+  const unlockStatus = isJsonObject(msgExtra) && Object.keys(msgExtra).length > 0 ? (int(msgExtra, 'unlock_status') ?? 2) : null;
+  const jump = content.jump_content;
+  const hasJump = isJsonObject(jump) && Object.keys(jump).length > 0;
+  return new KivoLiveRoomCommonMsgTipModel({
+    icon: text(content, 'icon'),
+    content: text(content, 'content'),
+    title: hasJump ? text(jump, 'title') : '',
+    jumpIcon: hasJump ? text(jump, 'icon') : '',
+    uri: hasJump ? text(jump, 'uri') : '',
+    msgType: type,
+    unlockStatus,
+    showTime: int(extra, 'show_time') ?? 10,
+  });
 }
 
 /** The room's live matches the extra's "live_id". */
@@ -89,18 +118,37 @@ export async function processKivoRoomBiz(room: KivoRoomBizRoom, message: KivoRoo
     }
     case KivoRoomMessageCtrlType.lastBalanceTip: {
       // Only the payer is warned, and only while the call's top bar shows.
-      if (extraText === '' || message.targetId !== String(Vudivud.instance.currentLogonUser?.id ?? '')) return;
+      if (extraText === '' || message.targetId !== currentUserId()) return;
       const extra = decodeExtraJson(extraText);
       const end = int(extra, 'expected_end_time') ?? 0;
       if (!liveMatches(room, extra) || end <= 0) return;
       roomNeighboursPort.current.topUserInfo.showBalanceAnimationWrap(end, text(extra, 'msg_tip'));
       return;
     }
-    case KivoRoomMessageCtrlType.liveRoomCommonTipMessage:
+    case KivoRoomMessageCtrlType.liveRoomCommonTipMessage: {
+      if (extraText === '' || message.targetId !== currentUserId()) return;
+      const extra = decodeExtraJson(extraText);
+      if (!liveMatches(room, extra)) return;
+      const tip = commonTipOf(extra);
+      if (tip !== null) KivoLiveRoomCommonMsgManager.addTaskInQueue(tip);
+      return;
+    }
     case KivoRoomMessageCtrlType.loveLetterMsg:
-    case KivoRoomMessageCtrlType.bigGiftMarquee:
       Logger.info(`room ctrl msg: ${message.ctrl} needs a screen that is not in this build, skip it`);
       return;
+    case KivoRoomMessageCtrlType.bigGiftMarquee: {
+      if (extraText === '') return;
+      const extra = decodeExtraJson(extraText);
+      const me = Vudivud.instance.currentLogonUser?.id ?? 0;
+      const shownTo = Array.isArray(extra.show_uids) ? extra.show_uids : [];
+      if (shownTo.length === 0 || me === 0 || !shownTo.some((uid) => String(uid) === String(me)) || !liveMatches(room, extra)) return;
+      const items = (Array.isArray(extra.msg_list) ? extra.msg_list : [])
+        .filter(isJsonObject)
+        .map((entry) => new KivoMarqueeToastItemModel(text(entry, 'text'), text(entry, 'jump_text'), text(entry, 'jump_uri'), true))
+        .filter((item) => item.text !== '');
+      if (items.length > 0) room.roomController?.handleReceiveBigGiftMessage(items);
+      return;
+    }
     default:
       return;
   }

@@ -1,16 +1,16 @@
 import { freshApp } from '../../test_support/fresh_app';
-import { KivoLiveRoomCommonMsgManager as Tips, type KivoCommonMsgAnimationObserve, type KivoLiveRoomCommonMsgTipModel } from './kivo_live_room_common_msg_manager';
+import { KivoLiveRoomCommonMsgManager as Tips, type KivoCommonMsgAnimationObserve, KivoLiveRoomCommonMsgTipModel } from './kivo_live_room_common_msg_manager';
 
 let trail: string[];
 let screen: KivoCommonMsgAnimationObserve;
-const tip = (showTime: number, name = `tip${showTime}`): KivoLiveRoomCommonMsgTipModel & { name: string } => ({ showTime, name });
+const tip = (showTime: number, name = `tip${showTime}`) => new KivoLiveRoomCommonMsgTipModel({ showTime, content: name });
 
 beforeEach(() => {
   jest.useFakeTimers();
   freshApp();
   trail = [];
   screen = {
-    startAnimationWithCommonMsgTipModel: (t) => void trail.push(`show ${(t as unknown as { name: string }).name} at ${Date.now() % 100_000}`),
+    startAnimationWithCommonMsgTipModel: (t) => void trail.push(`show ${t.content} at ${Date.now() % 100_000}`),
     // The screen's hiding animation ends at once.
     finishAnimationWithCommonMsgTipModel: () => {
       trail.push(`hide at ${Date.now() % 100_000}`);

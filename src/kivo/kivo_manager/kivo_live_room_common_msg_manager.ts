@@ -1,9 +1,22 @@
 import { enrolForTestReset } from '../../platform/reset_registry';
 
-/** A tip the server pushed into a call room; the queue reads only how long it shows. */
-export interface KivoLiveRoomCommonMsgTipModel {
+/** A tip the server pushed into a call room: its icon and text, the optional jump button, and how long it shows. */
+export class KivoLiveRoomCommonMsgTipModel {
+  icon = '';
+  content = '';
+  title = '';
+  /** The scheme link of the jump button; it opens through the router's checks of outside links. */
+  uri = '';
+  jumpIcon = '';
   /** Seconds on screen; 0 or less is never shown. */
-  readonly showTime: number;
+  showTime = 0;
+  msgType = 1;
+  /** None when the message carried no unlock state. */
+  unlockStatus: number | null = 0;
+
+  constructor(fields: Partial<KivoLiveRoomCommonMsgTipModel> = {}) {
+    Object.assign(this, fields);
+  }
 }
 
 /** The call screen that shows the tips, one at a time. */
