@@ -2,7 +2,8 @@
  * The test entry of the room engine for the browser test: never part of the app. It logs a user
  * in as a finished login does, connects the IM and the audio/video engine to the local service
  * as the start-up does, enters a call room from the service's room data, publishes the camera
- * and plays the other member, and shows every seat's renderer through the texture view.
+ * and plays the other member, and shows every seat's renderer through the texture view, the gift
+ * channel and the room's public chat drawn by the row builder.
  */
 import { AppRegistry, View } from 'react-native';
 
@@ -36,6 +37,14 @@ import { RoomGiftAnimationLayer } from '../src/kivo/components/gift/room_gift_an
 import { RoomGiftWallGiftType } from '../src/kivo/model/room_gift_wall_gift_type';
 import { v1 as uuidV1 } from 'uuid';
 import { fillFloatScreenPort } from '../src/kivo/kivo_float_screen/fill_float_screen_port';
+import { RoomMessageList } from '../src/components/room_message/room_message_list';
+import { OverlayHost } from '../src/platform/ui/overlay_host';
+import { OverlayView } from '../src/platform/ui/overlay_view';
+import { renderOverlayEntry } from '../src/utils/toast/toast_wrappers';
+import { handleRCMsgSentCallback } from '../src/control/message/messenger_send_results';
+import { TextMessage } from '../src/platform/im/im_contents';
+import { ImSdk } from '../src/platform/im/im_sdk';
+import { ImConversationType } from '../src/platform/im/im_types';
 
 let room: OneLiveRoomController | null = null;
 
@@ -61,6 +70,10 @@ function drawSeats(controller: OneLiveRoomController): void {
           <KivoGiftChannelGroup roomInfo={controller.roomInfo} />
         </View>
         <RoomGiftAnimationLayer roomController={controller} />
+        <View style={{ position: 'absolute', left: 10, right: 10, bottom: 10, height: 300 }}>
+          <RoomMessageList controller={controller.messageController} roomInfo={controller.roomInfo} />
+        </View>
+        <OverlayView host={OverlayHost.instance} render={renderOverlayEntry} />
       </>
     );
   }
@@ -112,6 +125,18 @@ export async function enterCall(roomData: Json): Promise<{ join: number; publish
   const published = star ? await controller.startKivoSelfPublish(info.starStreamId ?? '', 0, controller.role, true) : await controller.handleKivoAudienceJoinLiveToGuest(true);
   const played = await controller.startKivoPlayAllOnLiveUserStreams(controller.getInitOnLiveUsers());
   return { join: 0, published, played };
+}
+
+/** Sends a text to the room's chat room as a chat input would; its send result comes back as a row. */
+export async function sendText(text: string): Promise<void> {
+  const controller = room;
+  if (controller === null) throw new Error('not in a room');
+  const roomId = controller.roomId;
+  const content = new TextMessage(text, JSON.stringify({ live_id: controller.roomInfo.liveId ?? '' }));
+  await ImSdk.client.sendMessage(
+    { conversationType: ImConversationType.chatRoom, targetId: roomId, objectName: content.getObjectName(), content: content.toJson(), messageConfig: { disableNotification: false }, pushConfig: null },
+    (messageId, status, code) => handleRCMsgSentCallback(messageId, status, code, content, ImConversationType.chatRoom, roomId),
+  );
 }
 
 /** Sends a gift of the backpack to the other member of the call through the room's gift wall, as its panel does; whether the service took it. */

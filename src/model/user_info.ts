@@ -262,6 +262,18 @@ export class UserInfo {
     return this.ipLocation;
   }
 
+  /** The name the guard tag of a room chat row shows; empty without a guard. */
+  getGuardWhoTag(): string {
+    const nick = this.guardWho?.nick ?? '';
+    return nick.trim() === '' ? '' : nick;
+  }
+
+  /** The name the lover tag of a room chat row shows; empty without a lover. */
+  getLoverTag(): string {
+    const nick = this.lover?.nick ?? '';
+    return nick.trim() === '' ? '' : nick;
+  }
+
   /** A host of the newer feature set: a verification item of role 1. */
   get isKivoHost(): boolean {
     return this.verifyList?.some((item) => item.role === 1) ?? false;

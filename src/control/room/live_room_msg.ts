@@ -46,6 +46,26 @@ export class LiveRoomMsgSendGift extends LiveRoomMsgBase {
   }
 }
 
+/** A user came into the room. */
+export class LiveRoomMsgJoinRoom extends LiveRoomMsgBase {
+  readonly type = LiveRoomMsgType.joinRoomActionMsg;
+}
+
+export class LiveRoomMsgNotice extends LiveRoomMsgBase {
+  readonly type = LiveRoomMsgType.notice;
+
+  constructor(
+    user: UserInfo | null,
+    public text: string,
+    /** Shown after the text when not blank. */
+    public secondText: string | null = null,
+    /** Puts "系统消息：" before the text. */
+    public isSystemMsg = false,
+  ) {
+    super(user);
+  }
+}
+
 /** Drawn as nothing. */
 export class LiveRoomMsgUnsupported extends LiveRoomMsgBase {
   readonly type = LiveRoomMsgType.unsupportedMsg;

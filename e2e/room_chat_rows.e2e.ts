@@ -1,0 +1,88 @@
+import type { Page } from 'playwright-core';
+
+import { expectThat, postJsonOk, type E2eTest } from './harness';
+import { asMember, openEntry, postJson, profileOf, roomMembers, signIn, until, type Member } from './room_entry';
+
+type Json = { [key: string]: unknown };
+
+/** A toast-tip command (code 8) in the room's chat room, as the service sends it or, unmarked, as a member would. */
+async function postToastTip(serviceUrl: string, roomId: string, liveId: string, from: Member, tip: string, marked: boolean): Promise<void> {
+  await postJsonOk(`${serviceUrl}/__dev/im/post`, {
+    to: roomId,
+    objectName: 'KIVO:RoomCtrlMsg',
+    conversationType: 4,
+    ...(marked ? {} : { senderUserId: String(from.uid) }),
+    ctrl: 8,
+    target: roomId,
+    extra: { live_id: liveId, msg_tip: tip, action_token: '' },
+    marked,
+  });
+}
+
+const rowText = (page: Page) => page.getByTestId('room-message-list').innerText();
+
+export const tests: E2eTest[] = [
+  {
+    name: "one member's text shows in the other's room chat with name and text; the service's toast tip shows, a member's does not; a backpack gift then reads \"送给\" and \"x1\"",
+    async run(page, { serviceUrl, newPage, screenshot }) {
+      const named = async (key: string, fields: Json): Promise<Member> => {
+        const member = await signIn(serviceUrl, key);
+        await postJsonOk(`${serviceUrl}/__dev/user/fields`, { uid: member.uid, fields });
+        return { ...member, record: { ...member.record, ...fields } };
+      };
+      // He is a duke of level 65: his bubble and tags show it.
+      const caller = await named('e2e-rows-caller', { nick: '晚风', gender: 2, level_info: { level: 65 }, noble_info: { noble: 16 } });
+      const star = await named('e2e-rows-star', { nick: '星河', gender: 1 });
+      const created = await postJson(`${serviceUrl}/main/nolvar/api/room/create`, asMember(caller, { to_uid: star.uid, live_type: 1, black_box: '' }));
+      const liveId = (created.data as Json).live_id as string;
+      const accepted = await postJson(`${serviceUrl}/main/nolvar/api/room/accept`, asMember(star, { live_id: liveId }));
+      const liveInfo = (accepted.data as Json).live_info as Json;
+      const roomId = liveInfo.room_id as string;
+      const roomData = { live_info: liveInfo, star_profile: profileOf(star), user_profile: profileOf(caller) };
+
+      const callerPage = await newPage();
+      for (const [p, member] of [[page, star], [callerPage, caller]] as const) {
+        await openEntry(p, member);
+        const entered = await p.evaluate((data) => window.roomEntry.enterCall(data), roomData);
+        expectThat(entered.join === 0, `${String(member.uid)} did not join: ${entered.join}`);
+      }
+      await until(async () => {
+        const members = await roomMembers(serviceUrl, roomId);
+        return members.includes(String(star.uid)) && members.includes(String(caller.uid));
+      }, "both in the room's chat room");
+      // The opening row is there before anybody speaks.
+      await page.getByText('岚桥知音公告', { exact: false }).waitFor({ timeout: 10_000 });
+
+      await callerPage.evaluate(() => window.roomEntry.sendText('今晚一起聊聊吧'));
+      const nick = '晚风';
+      await page.getByText('今晚一起聊聊吧').waitFor({ timeout: 15_000 });
+      await page.getByText(`${nick}：`).waitFor({ timeout: 5_000 });
+      // His level tag stands before the name, in the row the builder drew from the loaded profile.
+      const chat = await rowText(page);
+      expectThat(new RegExp(`65\\s*${nick}：今晚一起聊聊吧`).test(chat), `the chat reads: ${chat}`);
+      // The sender sees the own text as a row too.
+      await callerPage.getByText('今晚一起聊聊吧').waitFor({ timeout: 10_000 });
+
+      // A member's toast tip is the service's only: nothing shows.
+      const skipped = page.waitForEvent('console', { predicate: (m) => m.text().includes("is the service's only, skip it"), timeout: 10_000 });
+      await postToastTip(serviceUrl, roomId, liveId, caller, '成员冒充的提示', false);
+      await skipped;
+      await page.waitForTimeout(500);
+      expectThat((await page.getByText('成员冒充的提示').count()) === 0, "a member's toast tip showed");
+
+      await postToastTip(serviceUrl, roomId, liveId, caller, '主播正在准备，请稍候', true);
+      await page.getByText('主播正在准备，请稍候').waitFor({ timeout: 10_000 });
+      await screenshot(page, 'room-chat-rows-toast');
+
+      // A gift outside the combo window (the backpack's balloon) makes a chat row on both sides.
+      const gift = { id: 5, name: '气球' };
+      expectThat(await callerPage.evaluate((id) => window.roomEntry.sendBagGift(id), gift.id), 'the service did not take the backpack gift');
+      await page.getByText('送给', { exact: true }).waitFor({ timeout: 15_000 });
+      await page.getByText(`${gift.name} x1`).waitFor({ timeout: 5_000 });
+      const text = await rowText(page);
+      expectThat(text.indexOf('今晚一起聊聊吧') >= 0 && new RegExp(`${nick}\\s*送给\\s*星河\\s*${gift.name} x1`).test(text), `the chat reads: ${text}`);
+      await screenshot(page, 'room-chat-rows');
+      await callerPage.getByText(`${gift.name} x1`).waitFor({ timeout: 5_000 });
+    },
+  },
+];

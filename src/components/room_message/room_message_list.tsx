@@ -1,0 +1,51 @@
+import { useEffect, useRef } from 'react';
+import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import type { LiveRoomMsgBase } from '../../control/room/live_room_msg';
+import type { RoomMessageController } from '../../control/room/room_message_controller';
+import type { RoomMessageRoomInfo } from '../../control/room/room_message_spans';
+import { ScreenMetrics } from '../../platform/ui/screen_metrics';
+import { useListenable } from '../../platform/state/hooks';
+import { Curves } from '../common/curves';
+
+import { buildMessageItem } from './room_message_item_utils';
+
+/** A room's public chat: the list's rows, newest at the bottom, drawn by the row builder. */
+export function RoomMessageList({ controller, roomInfo }: { controller: RoomMessageController; roomInfo: RoomMessageRoomInfo }) {
+  useListenable(controller);
+  const list = useRef<FlatList<LiveRoomMsgBase>>(null);
+  const offset = useRef(0);
+  useEffect(
+    () =>
+      controller.attachScroller({
+        animateTo(target, durationMs) {
+          const from = offset.current;
+          const start = Date.now();
+          const step = () => {
+            const t = Math.min(1, (Date.now() - start) / durationMs);
+            list.current?.scrollToOffset({ offset: from + (target - from) * Curves.easeOut.transform(t), animated: false });
+            if (t < 1) requestAnimationFrame(step);
+          };
+          step();
+        },
+      }),
+    [controller],
+  );
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+  };
+  const context = { textScaleFactor: ScreenMetrics.instance.screen.textScaleFactor };
+  return (
+    <FlatList
+      ref={list}
+      testID="room-message-list"
+      inverted
+      data={controller.msgList}
+      extraData={controller.msgList.length}
+      keyExtractor={(_, index) => String(controller.msgList.length - index)}
+      renderItem={({ item }) => buildMessageItem(item, roomInfo, context)}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+    />
+  );
+}
