@@ -12,6 +12,8 @@ async function announceGift(serviceUrl: string, roomId: string, liveId: string, 
 }
 
 const rows = (page: Page) => page.getByTestId('gift-channel-row').count();
+/** Channel rows naming that gift; the room's chat rows name gifts too. */
+const inChannel = (page: Page, name: string) => page.getByTestId('gift-channel-row').filter({ hasText: name }).count();
 
 export const tests: E2eTest[] = [
   {
@@ -41,12 +43,12 @@ export const tests: E2eTest[] = [
       ]);
       await page.getByTestId('gift-channel-row').nth(1).waitFor({ timeout: 10_000 });
       await page.waitForTimeout(300);
-      const shown = (await page.getByText('城堡').count()) + (await page.getByText('游艇').count());
+      const shown = (await inChannel(page, '城堡')) + (await inChannel(page, '游艇'));
       expectThat((await rows(page)) === 2 && shown === 1 && (await page.getByTestId('gift-channel-combo-white_3').count()) === 1, `two rows with the combo and one gift were not shown (${shown} single gifts)`);
       await screenshot(page, 'room-gift-channel');
       // The combo leaves after its stay, and the waiting gift moves up.
       await page.getByTestId('gift-channel-combo-white_3').waitFor({ state: 'detached', timeout: 10_000 });
-      await until(async () => (await page.getByText('城堡').count()) + (await page.getByText('游艇').count()) === 2, 'the waiting gift to move up');
+      await until(async () => (await inChannel(page, '城堡')) + (await inChannel(page, '游艇')) === 2, 'the waiting gift to move up');
     },
   },
 ];
