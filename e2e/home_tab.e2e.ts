@@ -59,9 +59,9 @@ export const tests: E2eTest[] = [
       await page.waitForTimeout(TAP_GAP_MS);
       await page.getByTestId('greet-button-100002').click();
       await page.getByTestId('greet-success').getByText('已招呼').waitFor({ timeout: 5_000 });
-      const nick = await page.getByTestId('recommend-card-100002').getByText('陈子轩').count();
-      expectThat(nick === 1, 'the card of 陈子轩 is not the first');
-      await page.getByTestId('greet-success').getByText('陈子轩').waitFor({ timeout: 2_000 });
+      const nick = await page.getByTestId('recommend-card-100002').getByText('陈晓雨').count();
+      expectThat(nick === 1, 'the card of 陈晓雨 is not the first');
+      await page.getByTestId('greet-success').getByText('陈晓雨').waitFor({ timeout: 2_000 });
       await page.getByText('去看看(5s)').waitFor({ timeout: 2_000 });
       await page.getByTestId('greet-button-100002').getByText('发消息').waitFor({ timeout: 2_000 });
       await page.getByText('去看看(4s)').waitFor({ timeout: 3_000 });
@@ -71,7 +71,7 @@ export const tests: E2eTest[] = [
       await page.waitForTimeout(TAP_GAP_MS);
       await page.getByTestId('greet-button-100002').click();
       await page.getByTestId('im-screen').waitFor({ timeout: 10_000 });
-      await page.getByTestId('im-screen').getByText('陈子轩').first().waitFor({ timeout: 10_000 });
+      await page.getByTestId('im-screen').getByText('陈晓雨').first().waitFor({ timeout: 10_000 });
       // The page slides in.
       await page.waitForTimeout(600);
       await screenshot(page, 'home-tab-chat');
@@ -92,6 +92,16 @@ export const tests: E2eTest[] = [
       await page.getByTestId('home-tab-follow').click();
       await page.getByText('你还没有关注喜欢的Ta').waitFor({ timeout: 10_000 });
       await screenshot(page, 'home-tab-follow-empty');
+      // The service's family switch shows the new women: a grid of seeded women with their picture tags.
+      await page.waitForTimeout(TAP_GAP_MS);
+      await page.getByTestId('home-tab-new_woman').click();
+      await page.getByTestId('new-woman-tab').getByTestId('home-recommend-card').first().waitFor({ timeout: 10_000 });
+      await page.getByTestId('new-woman-tab').getByText('陈晓雨').waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(500);
+      await screenshot(page, 'home-tab-new-woman');
+      await page.waitForTimeout(TAP_GAP_MS);
+      await page.getByTestId('home-tab-follow').click();
+      await page.getByText('你还没有关注喜欢的Ta').waitFor({ timeout: 10_000 });
       await page.waitForTimeout(TAP_GAP_MS);
       await page.getByText('去寻找').click();
       await page.getByTestId('recommend-card-100002').waitFor({ timeout: 10_000 });

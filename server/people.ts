@@ -42,7 +42,7 @@ function ringToneFields(n: number): JsonMap {
 function seededPerson(i: number): { nick: string; gender: number; age: number; fields: JsonMap } {
   const gender = i % 2 === 0 ? 2 : 1;
   // The second round of surnames takes the next given names, so no two people share a name.
-  const given = (gender === 2 ? womenNames : menNames)[(Math.floor(i / 2) + Math.floor(i / surnames.length)) % 10];
+  const given = (gender === 1 ? womenNames : menNames)[(Math.floor(i / 2) + Math.floor(i / surnames.length)) % 10];
   return {
     nick: surnames[i % surnames.length] + given,
     gender,

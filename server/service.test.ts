@@ -116,7 +116,7 @@ describe('seeded people', () => {
       [100002, 1, 300, 1],
       [100040, 1, 800, 5],
     ]);
-    expect(seen[0].nick).toBe('林晓雨');
+    expect(seen.map((u) => u.nick)).toEqual(['林子轩', '陈晓雨', '罗晓雨']);
     expect(seen.map((u) => u.user_tags)).toEqual([
       [{ type: 3, url: `${service.url}/media/tag/real.svg`, priority: 2 }, { type: 1, url: `${service.url}/media/tag/star.svg`, priority: 1 }],
       [{ type: 2, url: `${service.url}/media/tag/quality.svg`, priority: 3 }],

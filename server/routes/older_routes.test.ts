@@ -38,7 +38,7 @@ it('hands out a face-check ticket at the top of the reply', async () => {
 it('finds seeded people by nickname and pages them', async () => {
   const byName = await get(`/nolvar/api/recommend/user/search?page=0&keyword=${encodeURIComponent('林')}`);
   const all = await get('/nolvar/api/recommend/user/search?page=1&keyword=');
-  expect(((byName.data as JsonMap).list as JsonMap[]).map((u) => u.nick)).toEqual(['林晓雨', '林思琪']);
+  expect(((byName.data as JsonMap).list as JsonMap[]).map((u) => u.nick)).toEqual(['林子轩', '林浩然']);
   expect([((all.data as JsonMap).list as JsonMap[]).length, (all.data as JsonMap).has_more]).toEqual([20, 0]);
   const nicks = service.parts.db.prepare('SELECT nick FROM users WHERE seeded = 1').all() as { nick: string }[];
   expect(new Set(nicks.map((n) => n.nick)).size).toBe(40);
