@@ -5,7 +5,7 @@ import type { PendingSendVoiceMsgEntity } from '../../entity/pending_send_voice_
 import { emiter } from '../../generic/event_bus';
 import { giftsPort } from '../../kivo/components/gift/gifts_port';
 import type { GlobalConfessionMsg } from '../../kivo/model/global_confession_msg';
-import { KivoUserBlacklistManager } from '../../kivo/kivo_manager/kivo_user_blacklist_manager';
+import { KivoUserController } from '../../kivo/controller/kivo_user_controller';
 import { kivoRequest } from '../../kivo/kivo_request/kivo_request';
 import { kvImNetWorkUtil } from '../../kivo/utils/kv_im_network_util';
 import type { GiftModel } from '../../model/gift_model';
@@ -26,7 +26,6 @@ import { Vudivud } from '../../utils/session/vudivud';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { MessageUtils } from '../message/message_utils';
 import { Messenger } from '../message/messenger';
-import { UserCacheManager } from '../user/user_cache_manager';
 
 import { ImAgent } from './im_agent';
 import { type ImMessageBase, ImMessageImage, ImMessageSendGift, ImMessageText, ImMessageVoice } from './im_message';
@@ -369,9 +368,7 @@ export class ImAgentSend {
   }
 
   /** The blacklist dialog's "立即解除": the target leaves the user's blacklist once its profile is known. */
-  static async _handleRemoveUserFromBlackList(uid: number): Promise<void> {
-    const user = await UserCacheManager.getInstance().loadUserInfo(uid);
-    if (user === null) return;
-    void KivoUserBlacklistManager.instance.doRemoveUserFromBlackList(user.id);
+  static _handleRemoveUserFromBlackList(uid: number): Promise<void> {
+    return KivoUserController.removeUserFromBlackList(uid);
   }
 }

@@ -13,7 +13,7 @@ import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { socialPromptsPort } from '../components/social_prompts_port';
 import { kivoRequest } from '../kivo_request/kivo_request';
-import { KivoUserBlacklistManager } from './kivo_user_blacklist_manager';
+import { KivoUserController } from '../controller/kivo_user_controller';
 import { KivoCommonUtil } from '../utils/kivo_common_util';
 import { TopUpConfirmClickType } from '../widget/top_up_confirm_click_type';
 
@@ -182,7 +182,7 @@ export function showRemoveFromBlacklistDialog(context: AppNavigator | null, uid:
       title: '你已将对方拉黑，暂时不能呼叫。是否解除拉黑？',
       confirmText: '立即解除',
       cancelText: '关闭',
-      confirmCallback: () => void KivoUserBlacklistManager.instance.doRemoveUserFromBlackList(uid),
+      confirmCallback: () => void KivoUserController.removeUserFromBlackList(uid),
     },
     context === null ? {} : { navigator: context },
   );

@@ -26,7 +26,7 @@ describe('the family switch', () => {
     ['the text 1 is not the number 1', { dm_error: 0, data: { join_family: '1', show_kivo_new_woman: '1' } }, false, false],
     ['keys missing', { dm_error: 0, data: {} }, false, false],
     ['no data', { dm_error: 0 }, false, false],
-    ['refused', { dm_error: 500, errmsg: 'x', data: { join_family: 1, show_kivo_new_woman: 1 } }, false, false],
+    ['refused', { dm_error: 500, err_msg: 'x', data: { join_family: 1, show_kivo_new_woman: 1 } }, false, false],
     ['no reply', '', false, false],
   ];
 
