@@ -1,0 +1,63 @@
+/**
+ * The chat's row builder in headless Chromium: 200 rows of every kind (50 of them voice) drawn,
+ * then drawn again with one more row, beside as many plain text rows in the same page.
+ */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../e2e/browser_rig';
+import { exposeModule } from '../e2e/harness';
+
+declare global {
+  interface Window {
+    chatRows: typeof import('./chat_rows_entry');
+  }
+}
+
+const ROWS = 200;
+const runs = 5;
+
+export default async function chatRows(): Promise<void> {
+  const executablePath = findChromium();
+  if (executablePath === null) {
+    console.log('skipped: needs Chromium');
+    return;
+  }
+  // A page of its own origin: the app resolves addresses against the page's.
+  const server = createServer((request, response) => {
+    if (request.url === '/') response.end('<!doctype html><html><body></body></html>');
+    else response.writeHead(404).end();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+    page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
+    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    // Modules of the app and its test fixtures read settings from the environment, as under Node.
+    await page.addScriptTag({ content: 'window.process = { env: {} };' });
+    await exposeModule(page, join(__dirname, 'chat_rows_entry.tsx'), 'chatRows');
+    await page.evaluate(() => window.chatRows.setUp());
+    const best: Record<'mixed' | 'text', [number, number]> = { mixed: [Infinity, Infinity], text: [Infinity, Infinity] };
+    // One warm-up round, then the fastest of five for each, taken in turns so both see the same machine.
+    for (let i = 0; i <= runs; i++) {
+      for (const kind of ['mixed', 'text'] as const) {
+        const [draw, rebuild] = await page.evaluate(([k, n]) => window.chatRows.drawAndRebuild(k, n), [kind, ROWS] as const);
+        if (i === 0) continue;
+        best[kind] = [Math.min(best[kind][0], draw), Math.min(best[kind][1], rebuild)];
+      }
+    }
+    const line = (label: string, ms: number) => console.log(`${label.padEnd(56)} ${ms.toFixed(1).padStart(8)} ms`);
+    line(`${ROWS} mixed rows (50 voice), first draw`, best.mixed[0]);
+    line(`${ROWS} text rows, first draw`, best.text[0]);
+    line('mixed rows, redraw after one more', best.mixed[1]);
+    line('text rows, redraw after one more', best.text[1]);
+    console.log(`mixed / text: first draw ${(best.mixed[0] / best.text[0]).toFixed(2)}x, redraw ${(best.mixed[1] / best.text[1]).toFixed(2)}x (goal within 3x)`);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
