@@ -23,4 +23,11 @@ describe('the agreement and help pages', () => {
     expect(html).toContain(`<title>${title}</title>`);
     expect(html).toContain(text);
   });
+
+  it('the introduction video page plays a video the service serves', async () => {
+    const html = await (await fetch(`${service.url}/protocol/intro_video.html`)).text();
+    const src = /<video[^>]* src="([^"]+)"[^>]*autoplay muted loop/.exec(html)?.[1] ?? '';
+    const video = await fetch(new URL(src, `${service.url}/protocol/intro_video.html`));
+    expect([video.status, video.headers.get('content-type')]).toEqual([200, 'video/mp4']);
+  });
 });

@@ -57,7 +57,18 @@ const pages: readonly { role: HostRole; path: string; html: string }[] = [
   },
 ];
 
+/** The introduction video's H5 page: the video plays at once, muted and looping, over the page. */
+const INTRO_VIDEO_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>新人介绍视频</title>
+<style>body{margin:0;background:#000;color:#fff;font-family:sans-serif;text-align:center}h1{font-size:18px;margin:16px}video{width:100%;max-height:70vh;object-fit:cover}</style>
+</head><body><h1>新人介绍视频</h1>
+<video id="intro" src="../media/ringtone/1.mp4" autoplay muted loop playsinline></video>
+<p>看完视频，了解如何开始视频聊天</p>
+</body></html>`;
+
 /** The agreement and help pages the app opens in its web pages. */
 export const webPagesArea = defineArea('web_pages', (api) => {
   for (const { role, path, html } of pages) api.raw('GET', role, path, (c) => c.html(html));
+  api.raw('GET', 'protocol', '/intro_video.html', (c) => c.html(INTRO_VIDEO_PAGE));
 });

@@ -71,7 +71,7 @@ class NativeWebViewController implements WebViewController {
   }
 }
 
-export function AppWebView({ url, javascriptChannels = [], onWebViewCreated, onPageFinished, style, testID }: AppWebViewProps) {
+export function AppWebView({ url, javascriptChannels = [], onWebViewCreated, onPageFinished, autoplayMedia = false, style, testID }: AppWebViewProps) {
   const ref = useRef<WebView>(null);
   const [controller] = useState(() => new NativeWebViewController(ref, url));
   useEffect(() => {
@@ -97,6 +97,8 @@ export function AppWebView({ url, javascriptChannels = [], onWebViewCreated, onP
       }}
       onLoadEnd={(event) => onPageFinished?.(event.nativeEvent.url)}
       onMessage={onMessage}
+      mediaPlaybackRequiresUserAction={!autoplayMedia}
+      allowsInlineMediaPlayback={autoplayMedia}
     />
   );
 }

@@ -10,6 +10,8 @@ export interface AppWebViewProps {
   readonly onWebViewCreated?: (controller: WebViewController) => void;
   /** A page finished loading: its address, or null where the web view cannot read it. */
   readonly onPageFinished?: (url: string | null) => void;
+  /** Media of the page may start without a tap. */
+  readonly autoplayMedia?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }

@@ -24,7 +24,7 @@ function readableAddress(frame: HTMLIFrameElement | null): string | null {
   }
 }
 
-export function AppWebView({ url, javascriptChannels = [], onWebViewCreated, onPageFinished, style, testID }: AppWebViewProps) {
+export function AppWebView({ url, javascriptChannels = [], onWebViewCreated, onPageFinished, autoplayMedia = false, style, testID }: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const channels = useRef(javascriptChannels);
   useEffect(() => {
@@ -83,6 +83,7 @@ export function AppWebView({ url, javascriptChannels = [], onWebViewCreated, onP
         src={url}
         style={{ width: '100%', height: '100%', border: 0 }}
         title="h5"
+        allow={autoplayMedia ? 'autoplay' : undefined}
         onLoad={() => {
           if (steppingBack.current) steppingBack.current = false;
           else depth.current += 1;

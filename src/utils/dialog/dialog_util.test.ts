@@ -101,7 +101,7 @@ describe('named dialog routes', () => {
     ['KivoAutoMatchLiveCall', 'bottomSheet', HALF, true, 'sheet', true],
     ['KivoCloseUpgrade', 'dialog', HALF, true, 'fade', false],
     ['KivoWarningWidget', 'dialog', HALF, false, 'fade', false],
-    ['KivoIntroduceVideoWidget', 'dialog', HALF, true, 'fade', false],
+    ['KivoIntroduceVideoWidget', 'dialog', HALF, false, 'fade', false],
     ['KivoVideoCashDialog', 'dialog', HALF, false, 'fade', false],
     ['KVLiveRoomWheatCardWidget', 'dialog', HALF, true, 'fade', false],
     ['KivoRecommendLayerDialog', 'dialog', HALF, false, 'fade', false],

@@ -196,7 +196,7 @@ export interface KivoWarningArguments {
 }
 
 /** The video-call introduction of new female users. */
-interface KivoIntroduceVideoArguments {
+export interface KivoIntroduceVideoArguments {
   readonly bgImageUrl: string;
   readonly bottomBtnUrl: string;
   readonly jumpUri: string;

@@ -60,7 +60,8 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   KivoAutoMatchLiveCall: () => ({ ...showModalBottomSheetWithAlpha(), routeName: 'kivo_auto_match' }),
   KivoCloseUpgrade: () => showModalDialog({ barrierDismissible: true }),
   KivoWarningWidget: () => showModalDialog({ barrierDismissible: false }),
-  KivoIntroduceVideoWidget: () => showModalDialog({ barrierDismissible: true }),
+  // Only its close targets and its button close it.
+  KivoIntroduceVideoWidget: () => showModalDialog({ barrierDismissible: false }),
   KivoVideoCashDialog: () => showModalDialog({ barrierDismissible: false }),
   KVLiveRoomWheatCardWidget: () => showModalDialog({ barrierDismissible: true }),
   KivoRecommendLayerDialog: () => showModalDialog({ barrierDismissible: false }),

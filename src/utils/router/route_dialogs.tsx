@@ -29,6 +29,7 @@ import { KivoMaleGuideChargeDialog } from '../../kivo/widget/kivo_male_guide_cha
 import { ChargeQuestionDialog, KivoRechargeDialog } from '../../kivo/widget/kivo_recharge_dialog';
 import { OneLiveRoomBottomMoreSheet } from '../../kivo/pages/live_room/one_live_room_bottom_bar';
 import { KivoGiftWrap } from '../../kivo/widget/kivo_gift_wrap';
+import { KivoIntroduceVideoWidget } from '../../kivo/components/female_introduce/kivo_play_video_widget';
 import { BanDialog, BanReasonInputDialog, BottomPopSheet, KivoAdminRateDialog, WarnDialog } from '../../kivo/pages/super_manager_page/supervisor_dialogs';
 import { PornGraphicTip } from '../../kivo/pages/live_room/porn_graphic_tip';
 import { MissingPage } from '../../page/missing_page';
@@ -95,6 +96,7 @@ export const routeDialogs: RouteDialogs = {
   PornGraphicTip,
   OneLiveRoomBottomMoreSheet,
   KivoGiftWrap,
+  KivoIntroduceVideoWidget,
   BottomPopSheet,
   BanDialog,
   BanReasonInputDialog,

@@ -1,4 +1,5 @@
 import { TitledWebViewPage } from '../../components/titled_webview_page';
+import { KivoPlayVideoWidget } from '../../kivo/components/female_introduce/kivo_play_video_widget';
 import { PersonalSettings } from '../../config/app_settings';
 import { CodeScannerPage } from '../../page/debug_tools/code_scanner/code_scanner_page';
 import { DebugToolsPage } from '../../page/debug_tools/debug_tools_page';
@@ -42,6 +43,7 @@ export const routePages: RoutePages = {
   BeautyRoomPage,
   ImScreen,
   KivoOneLiveRoom,
+  KivoPlayVideoWidget,
   // Developer pages: only where the debug setting is on.
   ...(PersonalSettings.debugToolsEnabled ? { DebugToolsPage, CodeScannerPage } : {}),
 };

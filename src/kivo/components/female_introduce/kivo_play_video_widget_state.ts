@@ -1,0 +1,93 @@
+import { StatusBarStyle } from '../../../components/common/status_bar_style';
+import { emiter, type EventCallback } from '../../../generic/event_bus';
+import { PlatformInfo } from '../../../platform/device/platform_info';
+import { PageState } from '../../../platform/state/page_state';
+import type { JavascriptChannel, WebViewController } from '../../../platform/web/web_view_types';
+import { errorDescription } from '../../../plugins/describe_value';
+import { Logger } from '../../../plugins/logger/logger';
+import { jsBridge } from '../../../utils/bridge/js_bridge';
+import { canPopPage, type PageContext } from '../../../utils/router/page_context';
+import { router } from '../../../utils/router/router';
+import { parseSchemeLink } from '../../../utils/router/scheme_link';
+import { Vudivud } from '../../../utils/session/vudivud';
+import type { KivoIntroduceVideoArguments } from '../../../utils/router/dialog_params';
+import { kivoVideoIntroduceRewardBtnClick } from '../../kivo_track/kivo_female_introduce/kivo_female_introduce';
+
+/**
+ * `_KivoPlayVideoWidgetState`: the introduction video's H5 page, full screen with the app's
+ * bridge; the no-network view while the device has no connection.
+ */
+export class KivoPlayVideoWidgetState extends PageState {
+  connected = true;
+  controller: WebViewController | null = null;
+  readonly javascriptChannels: readonly JavascriptChannel[];
+  private readonly _busListeners: readonly (readonly [string, EventCallback])[] = [
+    ['refresh-webview-page', () => void this.setNetworkStatus()],
+    ['kivo_refresh_page', () => this._handleRefreshWebPage()],
+  ];
+
+  constructor(
+    readonly videoUrl: string,
+    readonly context: () => PageContext,
+  ) {
+    super();
+    this.javascriptChannels = [{ name: jsBridge.jsChannelName, onMessage: (message, controller) => jsBridge.jsCallBack(message, this.context(), { controller }) }];
+  }
+
+  override initState(): void {
+    void this.setNetworkStatus();
+    for (const [name, callback] of this._busListeners) emiter.on(name, callback);
+    if (!PlatformInfo.isAndroid) void StatusBarStyle.initBarStyle();
+  }
+
+  override dispose(): void {
+    for (const [name, callback] of this._busListeners) emiter.off(name, callback);
+    if (PlatformInfo.isIOS) void StatusBarStyle.initBarStyle();
+  }
+
+  /** Asked on opening and on "refresh-webview-page" only; a failed query keeps the last answer. */
+  async setNetworkStatus(): Promise<void> {
+    let connected: boolean;
+    try {
+      connected = (await Vudivud.deviceInfoPlugin.checkConnectivity()) !== 'none';
+    } catch (e) {
+      Logger.warning(`intro video page: connectivity unknown: ${errorDescription(e)}`);
+      return;
+    }
+    if (!this.mounted) return;
+    this.setState(() => {
+      // The no-network view drops the web view; a new one loads the video page from its start.
+      if (!connected) this.controller = null;
+      this.connected = connected;
+    });
+  }
+
+  onWebViewCreated = (controller: WebViewController): void => {
+    this.controller = controller;
+  };
+
+  /** The video page stays the bottom of the history. */
+  onPageFinished = (url: string | null): void => {
+    if (url === this.videoUrl || url === 'about:blank') this.controller?.clearHistory();
+  };
+
+  private _handleRefreshWebPage(): void {
+    void this.controller?.reload();
+  }
+
+  /** The system back never closes a loaded page itself: the H5 page decides. */
+  onSystemBack = (): boolean => {
+    const page = this.context();
+    if (!canPopPage(page)) return false;
+    if (this.controller === null) page.navigator?.pop();
+    else jsBridge.clientBack(this.controller);
+    return true;
+  };
+}
+
+/** The introduction video pop's button: it closes the pop, follows its link, and is tracked. */
+export function onIntroduceVideoButtonTap(args: KivoIntroduceVideoArguments, context: PageContext): void {
+  if (canPopPage(context)) context.navigator?.pop();
+  if (args.jumpUri !== '') void router.handlePushUri(parseSchemeLink(args.jumpUri), { fromOutside: false });
+  kivoVideoIntroduceRewardBtnClick(args.showType === 'hasReward');
+}
