@@ -144,6 +144,14 @@ describe('received room messages', () => {
     expect(controller.onlineUsersController.allOnlineUsers).toEqual([]);
   });
 
+  it.each(['', 'abc', '12x'])('drops a message whose IM sender id %p is no user id, whatever profile it carries', async (senderUserId) => {
+    const controller = await room();
+    await controller.messageAgent.handleRoomMessageReceived(chat({ senderUserId }), 0, false, false);
+    await flushAsync();
+    expect(texts(controller)).toEqual(['announcement']);
+    expect(loggedLines()).toContain(`msgChat.sender id: ${senderUserId} is not a user id, skip it`);
+  });
+
   it('drops a message whose carried profile is not the sender\'s when no profile of the sender can be had', async () => {
     const controller = await room();
     await controller.messageAgent.handleRoomMessageReceived(chat({ sender: fakeUser({ id: 3003 }), senderUserId: '4004' }), 0, false, false);

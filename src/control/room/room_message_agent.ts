@@ -292,9 +292,14 @@ export class RoomMessageAgent {
    * anything else is loaded by the IM sender's id.
    */
   private async _senderProfile(message: RoomMessage, label: string): Promise<UserInfo | null> {
-    const senderId = Number.parseInt(message.rcMsg.senderUserId, 10);
+    const rawSenderId = message.rcMsg.senderUserId;
+    const senderId = /^\d+$/.test(rawSenderId) ? Number(rawSenderId) : Number.NaN;
     const carried = message.sender;
-    if (!Number.isSafeInteger(senderId)) return carried;
+    // Without the IM sender's id nothing vouches for the carried profile.
+    if (!Number.isSafeInteger(senderId)) {
+      Logger.info(`${label}.sender id: ${rawSenderId} is not a user id, skip it`);
+      return null;
+    }
     const trusted = carried.id === senderId;
     let sender = carried;
     if (!this._forceUpdatedUserMap.has(senderId)) {
