@@ -15,6 +15,7 @@ module.exports = {
         '^(?:.*/)?platform/web/app_web_view$': '<rootDir>/src/platform/web/app_web_view.tsx',
         '^(?:.*/)?platform/ui/tab_pager$': '<rootDir>/src/platform/ui/tab_pager.tsx',
         '^(?:.*/)?audio_facilities$': '<rootDir>/src/platform/media/audio_facilities.ts',
+        '^(?:.*/)?recorder_facilities$': '<rootDir>/src/platform/media/recorder_facilities.ts',
         '^(?:.*/)?video_facilities$': '<rootDir>/src/platform/media/video_facilities.ts',
         '^(?:.*/)?video_surface$': '<rootDir>/src/platform/media/video_surface.tsx',
         // The browser build of this package is ES modules only; Node's build serves the views' tests.

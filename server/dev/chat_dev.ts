@@ -18,6 +18,8 @@ async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap
  * - `POST im/seed_chat` {a, b, count, spanMs (default two days)}: `count` past texts between the
  *   users "a" and "b", taking turns from "a", evenly spread over the span up to a minute ago and
  *   already delivered; the texts are "第1条" to "第N条", oldest first.
+ * - `GET im/messages?sender=&objectName=`: the stored messages of that sender and kind, oldest
+ *   first, each with its target, sent time and content.
  */
 export function chatDevRoutes(app: Hono, im: ImHub, parts: ServiceParts): void {
   app.post('/im/seed_chat', async (c) => {
@@ -33,5 +35,12 @@ export function chatDevRoutes(app: Hono, im: ImHub, parts: ServiceParts): void {
       return im.storePast({ conversationType: ImConversationType.private, sender: String(from), target: String(to), objectName: 'RC:TxtMsg', content, fromServer: false }, end - (n - 1 - i) * step);
     });
     return c.json({ messages });
+  });
+
+  app.get('/im/messages', (c) => {
+    const rows = parts.db
+      .prepare('SELECT target, sent_time, content FROM im_messages WHERE sender = ? AND object_name = ? ORDER BY seq')
+      .all(c.req.query('sender') ?? '', c.req.query('objectName') ?? '') as { target: string; sent_time: number; content: string }[];
+    return c.json({ items: rows.map((r) => ({ target: r.target, sentTime: r.sent_time, content: JSON.parse(r.content) as unknown })) });
   });
 }

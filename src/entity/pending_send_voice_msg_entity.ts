@@ -24,7 +24,7 @@ export class PendingSendVoiceMsgEntity implements RowEntity {
   userId: number | null = null;
   targetId: number | null = null;
   localPath: string | null = null;
-  /** Whole seconds. */
+  /** The recorded length in whole milliseconds. */
   duration: number | null = null;
   /** Server time in milliseconds when the recording ended. */
   recordTimestamp: number | null = null;

@@ -11,8 +11,9 @@ export function createAudioFacility(): AudioFacility {
   });
 }
 
-/** The audio type of a file's bytes: RIFF files are WAV, everything else is taken as AAC in MP4. */
+/** The audio type of a file's bytes: RIFF files are WAV, EBML files WebM, everything else is taken as AAC in MP4. */
 function audioType(bytes: Uint8Array): string {
-  const riff = bytes[0] === 0x52 && bytes[1] === 0x49 && bytes[2] === 0x46 && bytes[3] === 0x46;
-  return riff ? 'audio/wav' : 'audio/mp4';
+  const starts = (...head: number[]) => head.every((byte, i) => bytes[i] === byte);
+  if (starts(0x52, 0x49, 0x46, 0x46)) return 'audio/wav';
+  return starts(0x1a, 0x45, 0xdf, 0xa3) ? 'audio/webm' : 'audio/mp4';
 }

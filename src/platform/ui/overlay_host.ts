@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { Listenable } from '../state/listenable';
 import { enrolForTestReset } from '../reset_registry';
 
@@ -8,6 +10,8 @@ export type OverlayLayer = 'dialog' | 'toast';
 export interface OverlayEntry {
   readonly id: number;
   readonly layer: OverlayLayer;
+  /** What an entry that draws itself shows; the others are drawn by their owner's view. */
+  readonly draw: (() => ReactNode) | null;
 }
 
 export interface OverlayHandle {
@@ -39,8 +43,8 @@ export class OverlayHost extends Listenable {
     return this._entries;
   }
 
-  show(layer: OverlayLayer): OverlayHandle {
-    const entry: OverlayEntry = { id: this._nextId++, layer };
+  show(layer: OverlayLayer, draw: (() => ReactNode) | null = null): OverlayHandle {
+    const entry: OverlayEntry = { id: this._nextId++, layer, draw };
     this._entries = [...this._entries, entry];
     this.notifyListeners();
     const host = this;

@@ -6,7 +6,7 @@ import { useListenable } from '../state/hooks';
 import type { OverlayEntry, OverlayHost } from './overlay_host';
 
 /**
- * Draws the overlay entries above everything else, each through `render`; touches pass through
+ * Draws the overlay entries above everything else, each by its own drawing or through `render`; touches pass through
  * where nothing is drawn.
  */
 export function OverlayView({ host, render }: { host: OverlayHost; render: (entry: OverlayEntry) => ReactNode }) {
@@ -15,7 +15,7 @@ export function OverlayView({ host, render }: { host: OverlayHost; render: (entr
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {ordered.map((entry) => (
-        <Fragment key={entry.id}>{render(entry)}</Fragment>
+        <Fragment key={entry.id}>{entry.draw === null ? render(entry) : entry.draw()}</Fragment>
       ))}
     </View>
   );

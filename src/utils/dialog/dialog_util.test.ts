@@ -114,7 +114,7 @@ describe('named dialog routes', () => {
     ['QuickUploadAvatarWidget', 'bottomSheet', HALF, true, 'sheet', true],
     ['BillToDiamondWidget', 'bottomSheet', HALF, true, 'sheet', true],
     ['GlobalConfessionRuleWidget', 'dialog', HALF, true, 'fade', false],
-    ['KivoVoiceSendDialog', 'bottomSheet', HALF, true, 'sheet', true],
+    ['KivoVoiceSendDialog', 'bottomSheet', HALF, false, 'sheet', false],
     ['MaleVoiceBlockDialog', 'dialog', HALF, true, 'fade', false],
     ['KivoCloseDetail', 'dialog', HALF, true, 'fade', false],
     ['KivoGreetLimitDialog', 'dialog', HALF, false, 'fade', false],

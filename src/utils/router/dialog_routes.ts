@@ -75,7 +75,8 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   QuickUploadAvatarWidget: showModalBottomSheetWithAlpha,
   BillToDiamondWidget: showModalBottomSheetWithAlpha,
   GlobalConfessionRuleWidget: () => showModalDialog({ barrierDismissible: true }),
-  KivoVoiceSendDialog: () => ({ ...showModalBottomSheetWithAlpha(), routeName: 'kivo_voice_send_dialog' }),
+  // The sheet decides itself when a tap outside or a drag may close it: not while a greeting is sent.
+  KivoVoiceSendDialog: () => ({ ...showModalBottomSheetWithAlpha(), barrierDismissible: false, draggable: false, routeName: 'kivo_voice_send_dialog' }),
   MaleVoiceBlockDialog: () => showModalDialog({ barrierDismissible: true }),
   KivoCloseDetail: () => showModalDialog({ barrierDismissible: true }),
   KivoGreetLimitDialog: () => showModalDialog({ barrierDismissible: false }),

@@ -24,6 +24,7 @@ import { OneLiveRoomCallBackgroundWidget } from '../../kivo/pages/live_room/one_
 import { GlobalConfessionRuleWidget } from '../../kivo/components/gift_global_confession/global_confession_board';
 import { KivoCloseDetail } from '../../page/im/kivo/kivo_close_detail';
 import { KivoCloseUpgrade } from '../../page/im/kivo/kivo_close_upgrade';
+import { KivoVoiceSendDialogTip } from '../../page/im/kivo/kivo_voice_send_tip';
 import { MaleVoiceBlockDialog } from '../../page/im/kivo/male_voice_block_dialog';
 import { KivoMaleGuideChargeDialog } from '../../kivo/widget/kivo_male_guide_charge_dialog';
 import { ChargeQuestionDialog, KivoRechargeDialog } from '../../kivo/widget/kivo_recharge_dialog';
@@ -105,6 +106,7 @@ export const routeDialogs: RouteDialogs = {
   KivoRecommendLayerDialog,
   GlobalConfessionRuleWidget,
   MaleVoiceBlockDialog,
+  KivoVoiceSendDialog: KivoVoiceSendDialogTip,
   KivoCloseDetail,
   KivoCloseUpgrade,
   KivoRechargeDialog,

@@ -1,5 +1,6 @@
 import { missingInBuild, PortHolder } from '../../../generic/port';
 import type { UserInfo } from '../../../model/user_info';
+import type { QuickReplyDataModel } from '../../model/quick_reply_model';
 
 /** Where the one-key greet dialog is opened from; the scheme-link router opens it as "ROUTE". */
 type OneKeyGreetDialogScene = 'ROUTE' | 'AUTO';
@@ -17,6 +18,12 @@ interface GreetingToolsPortQuickReplyController {
   loadQuickChatList(options: { forceUpdate: boolean; targetUid?: number }): Promise<void>;
   /** Whether the chat with this partner shows the quick-text row. */
   isShowQuickText(partner: UserInfo): boolean;
+  /** Whether the voice panels offer the user's voice greetings to this partner. */
+  isShowQuickVoice(partner: UserInfo): boolean;
+  /** The user's voice greetings for the partner, in the greeting tools' order. */
+  quickChatVoiceDataList(partnerId: number): QuickReplyDataModel[];
+  /** Sends a voice greeting (its audio URL, MD5 and length in ms) as a private voice message. */
+  sendVoiceMessage(url: string, md5: string, duration: number, token: string, partnerId: number): Promise<void>;
 }
 
 /** What subsystems 1 to 6 use of the greeting tools. */
@@ -32,8 +39,11 @@ const greetingToolsNotInBuild: GreetingToolsPort = {
   },
   quickReplyController: {
     loadQuickChatList: async () => missingInBuild('QuickReplyController', 'loadQuickChatList'),
-    // Without the greeting templates there is no quick text to offer.
+    // Without the greeting templates there is no quick text or voice greeting to offer.
     isShowQuickText: () => false,
+    isShowQuickVoice: () => false,
+    quickChatVoiceDataList: () => [],
+    sendVoiceMessage: async () => missingInBuild('QuickReplyController', 'sendVoiceMessage'),
   },
 };
 

@@ -1,0 +1,91 @@
+import { createHash } from 'node:crypto';
+
+import type { Page } from 'playwright-core';
+
+import { expectThat, signInConnected, type E2eTest } from './harness';
+
+/** Another app hands the page a link, as a link from outside the app. */
+async function openLink(page: Page, link: string): Promise<void> {
+  await page.evaluate((text) => window.postMessage(text, window.location.origin), link);
+}
+
+type Json = { [key: string]: unknown };
+
+/** Holds the recorder down with the fake microphone; the first press may only ask for the microphone. */
+async function pressRecorder(page: Page): Promise<void> {
+  const box = await page.getByTestId('recorder').boundingBox();
+  if (box === null) throw new Error('no recorder on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'a voice held 2 s on the sheet "发送语音" shows the overlay, reaches the service with its md5, and the partner sees and plays it',
+    async run(page, { serviceUrl, newPage, screenshot }) {
+      const other = await newPage();
+      const a = await signInConnected(page, serviceUrl, '13900000001');
+      const b = await signInConnected(other, serviceUrl, '13900000002');
+
+      // B opens the chat with A; the voice switch of the text mode opens the sheet with the recorder.
+      await openLink(other, `mekalon://com.havrel.ferin/im_screen?target_id=${a}`);
+      await other.getByTestId('im-screen').waitFor({ timeout: 15_000 });
+      await other.getByTestId('composer-voice-switch').waitFor({ timeout: 10_000 });
+      await other.waitForTimeout(350);
+      await other.getByTestId('composer-voice-switch').click();
+      await other.getByText('发送语音', { exact: true }).waitFor({ timeout: 10_000 });
+      await other.getByText('按住说话', { exact: true }).waitFor({ timeout: 5_000 });
+      await other.waitForTimeout(400);
+      await screenshot(other, 'chat-voice-sheet');
+
+      await pressRecorder(other);
+      const overlay = other.getByTestId('recorder-overlay');
+      const asked = other.getByText('请先开启麦克风录音权限再发送语音消息');
+      await Promise.race([overlay.waitFor({ timeout: 10_000 }), asked.waitFor({ timeout: 10_000 })]);
+      if (!(await overlay.isVisible())) {
+        // The browser has just been asked for the microphone: that press records nothing.
+        await other.mouse.up();
+        await other.waitForTimeout(1_200);
+        await pressRecorder(other);
+        await overlay.waitFor({ timeout: 10_000 });
+      }
+      await other.getByText('松手发送 上滑取消', { exact: true }).waitFor({ timeout: 5_000 });
+      await other.getByText('松手发送', { exact: true }).waitFor({ timeout: 5_000 });
+      await other.waitForTimeout(2_000);
+      const timer = (await other.getByTestId('recorder-overlay-timer').textContent()) ?? '';
+      expectThat(/^0[1-9]:\d\d$/.test(timer), `the timer shows ${timer} after 2 s`);
+      await screenshot(other, 'chat-voice-overlay');
+      await other.mouse.up();
+      await overlay.waitFor({ state: 'detached', timeout: 5_000 });
+
+      // The sheet closes after the hand-off; the pending row becomes the sent voice.
+      await other.getByText('发送语音', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+      await other.getByTestId('voice-bubble').waitFor({ timeout: 20_000 });
+      await screenshot(other, 'chat-voice-sent');
+
+      // The service holds the uploaded file, and the message carries that file's md5.
+      let voices: Json[] = [];
+      for (let i = 0; i < 20 && voices.length === 0; i++) {
+        voices = ((await (await fetch(`${serviceUrl}/__dev/im/messages?sender=${b}&objectName=HV:VoiceMsg`)).json()) as { items: Json[] }).items;
+        if (voices.length === 0) await other.waitForTimeout(500);
+      }
+      expectThat(voices.length === 1, `the service holds ${voices.length} voice messages of B`);
+      const stored = voices[0];
+      const body = JSON.parse(String((stored.content as Json).body)) as Json;
+      const file = Buffer.from(await (await fetch(String(body.remote_url))).arrayBuffer());
+      const md5 = createHash('md5').update(file).digest('hex');
+      expectThat(stored.target === String(a), `the voice went to ${String(stored.target)}`);
+      expectThat(file.length > 1000 && body.md5 === md5, `the message's md5 ${String(body.md5)} is not the stored file's ${md5} (${file.length} bytes)`);
+      expectThat(Number(body.duration) >= 1500 && Number(body.duration) < 4000, `the voice lasts ${String(body.duration)} ms`);
+
+      // A opens the chat and plays the voice.
+      await openLink(page, `mekalon://com.havrel.ferin/im_screen?target_id=${b}`);
+      await page.getByTestId('im-screen').waitFor({ timeout: 15_000 });
+      await page.getByTestId('voice-bubble').waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(350);
+      await page.getByTestId('voice-bubble').click();
+      await page.getByTestId('voice-status-playing').waitFor({ timeout: 10_000 });
+      await screenshot(page, 'chat-voice-received');
+    },
+  },
+];

@@ -1,0 +1,59 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+
+import { OverlayHost } from '../../platform/ui/overlay_host';
+import { sp, w } from '../../utils/device/screen_util';
+
+import { RecorderOverlay } from './recorder_overlay';
+import { RecorderState, type RecorderProps } from './recorder_state';
+
+/** A mouse has no touch identifier: it is pointer 0. */
+function pointerOf(event: GestureResponderEvent): number {
+  const id = Number(event.nativeEvent.identifier);
+  return Number.isFinite(id) ? id : 0;
+}
+
+/** `Recorder`: the press-and-hold pill that records a voice message for one peer. */
+export function Recorder(props: RecorderProps) {
+  const s = styles();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new RecorderState(props, redraw, (overlay) => OverlayHost.instance.show('dialog', () => <RecorderOverlay state={overlay} />)));
+  const last = useRef({ x: 0, y: 0 });
+  useEffect(() => {
+    state.mount();
+    return () => state.dispose();
+  }, [state]);
+  const track = (event: GestureResponderEvent) => {
+    const { pageX, pageY } = event.nativeEvent;
+    const delta = { dx: pageX - last.current.x, dy: pageY - last.current.y };
+    last.current = { x: pageX, y: pageY };
+    return delta;
+  };
+  return (
+    <View
+      testID="recorder"
+      style={[s.pill, { width: w(240), height: w(44), borderRadius: w(22) }]}
+      onStartShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={(event) => {
+        track(event);
+        void state.onPointerDown(pointerOf(event));
+      }}
+      onResponderMove={(event) => {
+        const { dx, dy } = track(event);
+        state.onPointerMove(pointerOf(event), dx, dy);
+      }}
+      onResponderRelease={(event) => state.onPointerUp(pointerOf(event))}
+      onResponderTerminate={(event) => state.onPointerCancel(pointerOf(event))}
+    >
+      <Text style={s.text}>{state.buttonText}</Text>
+    </View>
+  );
+}
+
+// Sizes follow the screen, known once the app has measured it.
+const styles = () =>
+  StyleSheet.create({
+    pill: { backgroundColor: '#7B5CFF', alignItems: 'center', justifyContent: 'center' },
+    text: { color: '#FFFFFF', fontSize: sp(16), fontWeight: '500' },
+  });

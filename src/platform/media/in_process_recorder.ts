@@ -1,0 +1,104 @@
+import { PlatformStorage } from '../storage/platform_storage';
+import type { AudioRecorder, AudioRecorderFacility, RecordSettings, RecorderSubscription } from './audio_recorder';
+
+/**
+ * A recorder that records nothing: its position moves with the timers (fake in tests) at the set
+ * interval, its levels are the facility's scripted ones, and a stop writes a small file at the path.
+ */
+export class InProcessRecorder implements AudioRecorder {
+  private _progressMs = 100;
+  private _levelMs = 100;
+  private _metering = false;
+  private _timers: ReturnType<typeof setInterval>[] = [];
+  private _positionMs = 0;
+  private _levelIndex = 0;
+  private readonly _progress = new Set<(positionMs: number) => void>();
+  private readonly _levels = new Set<(level: number) => void>();
+  /** Each start's path and settings, in order. */
+  readonly starts: { readonly path: string; readonly settings: RecordSettings }[] = [];
+  stopCount = 0;
+  private _path: string | null = null;
+
+  constructor(private readonly _facility: InProcessRecorderFacility) {}
+
+  get isRecording(): boolean {
+    return this._path !== null;
+  }
+
+  async setSubscriptionDuration(seconds: number): Promise<void> {
+    this._progressMs = seconds * 1000;
+  }
+
+  async setLevelInterval(seconds: number): Promise<void> {
+    this._levelMs = seconds * 1000;
+  }
+
+  async setMeteringEnabled(enabled: boolean): Promise<void> {
+    this._metering = enabled;
+  }
+
+  async startRecorder(path: string, settings: RecordSettings): Promise<string> {
+    this.starts.push({ path, settings });
+    await this._facility.startGate;
+    if (this._facility.startFailure !== null) throw this._facility.startFailure;
+    const absolute = path.startsWith('/') ? path : `${this._facility.baseFolder}/${path}`;
+    this._path = absolute;
+    this._positionMs = 0;
+    this._timers = [
+      setInterval(() => {
+        this._positionMs += this._progressMs;
+        for (const listener of [...this._progress]) listener(this._positionMs);
+      }, this._progressMs),
+    ];
+    if (this._metering) {
+      this._timers.push(
+        setInterval(() => {
+          const levels = this._facility.levels;
+          const level = levels.length === 0 ? 0 : levels[this._levelIndex++ % levels.length];
+          for (const listener of [...this._levels]) listener(level);
+        }, this._levelMs),
+      );
+    }
+    return absolute;
+  }
+
+  async stopRecorder(): Promise<string> {
+    this.stopCount++;
+    const path = this._path;
+    for (const timer of this._timers) clearInterval(timer);
+    this._timers = [];
+    this._path = null;
+    if (path === null) return 'not recording';
+    const bytes = new TextEncoder().encode(`recorded ${this._positionMs} ms`);
+    await PlatformStorage.files.writeBytes(path, bytes, { recursive: true });
+    return `stopped at ${this._positionMs} ms`;
+  }
+
+  onProgress(listener: (positionMs: number) => void): RecorderSubscription {
+    this._progress.add(listener);
+    return { cancel: () => this._progress.delete(listener) };
+  }
+
+  onLevel(listener: (level: number) => void): RecorderSubscription {
+    this._levels.add(listener);
+    return { cancel: () => this._levels.delete(listener) };
+  }
+}
+
+export class InProcessRecorderFacility implements AudioRecorderFacility {
+  /** Where relative paths land. */
+  baseFolder = '/recorder';
+  /** The levels reported in turn while metering is on. */
+  levels: number[] = [];
+  /** When set, starts fail with it. */
+  startFailure: Error | null = null;
+  /** While set, starts wait for it: a test can act while the recorder is still starting. */
+  startGate: Promise<void> | null = null;
+  readonly recorders: InProcessRecorder[] = [];
+
+  createRecorder(): InProcessRecorder {
+    const recorder = new InProcessRecorder(this);
+    this.recorders.push(recorder);
+    return recorder;
+  }
+}

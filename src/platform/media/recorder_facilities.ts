@@ -1,0 +1,7 @@
+import type { AudioRecorderFacility } from './audio_recorder';
+import { InProcessRecorderFacility } from './in_process_recorder';
+
+/** Node has no microphone: the scripted recorder stands in. */
+export function createRecorderFacility(): AudioRecorderFacility {
+  return new InProcessRecorderFacility();
+}

@@ -1,0 +1,6 @@
+import type { AudioRecorderFacility } from './audio_recorder';
+import { webRecorderFacility } from './web_audio_recorder';
+
+export function createRecorderFacility(): AudioRecorderFacility {
+  return webRecorderFacility;
+}
