@@ -24,8 +24,9 @@ export const tests: E2eTest[] = [
     name: 'a voice held 2 s on the sheet "发送语音" shows the overlay, reaches the service with its md5, and the partner sees and plays it',
     async run(page, { serviceUrl, newPage, screenshot }) {
       const other = await newPage();
-      const a = await signInConnected(page, serviceUrl, '13900000001');
-      const b = await signInConnected(other, serviceUrl, '13900000002');
+      // A man (A) and a woman (B) that no other browser test uses, so that their chat holds only this voice.
+      const a = await signInConnected(page, serviceUrl, '13900000027');
+      const b = await signInConnected(other, serviceUrl, '13900000028');
 
       // B opens the chat with A; the voice switch of the text mode opens the sheet with the recorder.
       await openLink(other, `mekalon://com.havrel.ferin/im_screen?target_id=${a}`);

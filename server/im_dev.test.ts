@@ -120,3 +120,15 @@ describe('the switches of the sends', () => {
     expect(response.status).toBe(400);
   });
 });
+
+describe('reading what the service holds', () => {
+  it('lists one sender\'s stored messages of one kind, oldest first, with their target and content', async () => {
+    const [a, b] = [await connected('p-a'), await connected('p-b')];
+    const voice = { body: JSON.stringify({ remote_url: 'https://media.example.test/v.m4a', md5: 'abc', duration: 2100 }) };
+    await a.client.sendMessage({ conversationType: 1, targetId: String(b.uid), objectName: 'RC:TxtMsg', content: { content: '在吗' } });
+    await a.client.sendMessage({ conversationType: 1, targetId: String(b.uid), objectName: 'HV:VoiceMsg', content: voice });
+    await b.client.sendMessage({ conversationType: 1, targetId: String(a.uid), objectName: 'HV:VoiceMsg', content: voice });
+    const { body } = await getJson(`${im.service.url}/__dev/im/messages?sender=${a.uid}&objectName=HV:VoiceMsg`);
+    expect((body.items as JsonMap[]).map((i) => [i.target, (i.content as JsonMap).body])).toEqual([[String(b.uid), voice.body]]);
+  });
+});
