@@ -32,7 +32,15 @@ export const tests: E2eTest[] = [
       };
       // He is a duke of level 65: his bubble and tags show it.
       const caller = await named('e2e-rows-caller', { nick: '晚风', gender: 2, level_info: { level: 65 }, noble_info: { noble: 16 } });
-      const star = await named('e2e-rows-star', { nick: '星河', gender: 1 });
+      // She is a queen of level 5, guarded and with a lover: the king's bubble, both ornaments and her tags.
+      const star = await named('e2e-rows-star', {
+        nick: '星河',
+        gender: 1,
+        level_info: { level: 5 },
+        noble_info: { noble: 32 },
+        guard_who: { uid: 7, nick: '守护骑士' },
+        lover: { uid: caller.uid, nick: '晚风', level: 2 },
+      });
       const created = await postJson(`${serviceUrl}/main/nolvar/api/room/create`, asMember(caller, { to_uid: star.uid, live_type: 1, black_box: '' }));
       const liveId = (created.data as Json).live_id as string;
       const accepted = await postJson(`${serviceUrl}/main/nolvar/api/room/accept`, asMember(star, { live_id: liveId }));
@@ -62,6 +70,15 @@ export const tests: E2eTest[] = [
       expectThat(new RegExp(`65\\s*${nick}：今晚一起聊聊吧`).test(chat), `the chat reads: ${chat}`);
       // The sender sees the own text as a row too.
       await callerPage.getByText('今晚一起聊聊吧').waitFor({ timeout: 10_000 });
+
+      await page.evaluate(() => window.roomEntry.sendText('欢迎来到我的房间'));
+      await callerPage.getByText('欢迎来到我的房间').waitFor({ timeout: 15_000 });
+      for (const testId of ['room-tag-guard', 'room-tag-lover', 'room-message-ornament-left', 'room-message-ornament-right']) {
+        expectThat((await callerPage.getByTestId(testId).count()) >= 1, `her row has no ${testId}`);
+      }
+      const hers = await rowText(callerPage);
+      expectThat(/5\s*守护骑士\s*晚风\s*星河：欢迎来到我的房间/.test(hers), `his chat reads: ${hers}`);
+      await screenshot(callerPage, 'room-chat-rows-queen');
 
       // A member's toast tip is the service's only: nothing shows.
       const skipped = page.waitForEvent('console', { predicate: (m) => m.text().includes("is the service's only, skip it"), timeout: 10_000 });
