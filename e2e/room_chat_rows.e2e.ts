@@ -61,6 +61,15 @@ export const tests: E2eTest[] = [
       // The opening row is there before anybody speaks.
       await page.getByText('岚桥知音公告', { exact: false }).waitFor({ timeout: 10_000 });
 
+      // A member's toast tip is the service's only: nothing shows. The member is a third user, as the
+      // service's record of a sender carries no level and would replace the profile of the rows' users.
+      const guest = await signIn(serviceUrl, 'e2e-rows-guest');
+      const skipped = page.waitForEvent('console', { predicate: (m) => m.text().includes("is the service's only, skip it"), timeout: 10_000 });
+      await postToastTip(serviceUrl, roomId, liveId, guest, '成员冒充的提示', false);
+      await skipped;
+      await page.waitForTimeout(500);
+      expectThat((await page.getByText('成员冒充的提示').count()) === 0, "a member's toast tip showed");
+
       await callerPage.evaluate(() => window.roomEntry.sendText('今晚一起聊聊吧'));
       const nick = '晚风';
       await page.getByText('今晚一起聊聊吧').waitFor({ timeout: 15_000 });
@@ -80,14 +89,7 @@ export const tests: E2eTest[] = [
       expectThat(/5\s*守护骑士\s*晚风\s*星河：欢迎来到我的房间/.test(hers), `his chat reads: ${hers}`);
       await screenshot(callerPage, 'room-chat-rows-queen');
 
-      // A member's toast tip is the service's only: nothing shows.
-      const skipped = page.waitForEvent('console', { predicate: (m) => m.text().includes("is the service's only, skip it"), timeout: 10_000 });
-      await postToastTip(serviceUrl, roomId, liveId, caller, '成员冒充的提示', false);
-      await skipped;
-      await page.waitForTimeout(500);
-      expectThat((await page.getByText('成员冒充的提示').count()) === 0, "a member's toast tip showed");
-
-      await postToastTip(serviceUrl, roomId, liveId, caller, '主播正在准备，请稍候', true);
+      await postToastTip(serviceUrl, roomId, liveId, guest, '主播正在准备，请稍候', true);
       await page.getByText('主播正在准备，请稍候').waitFor({ timeout: 10_000 });
       await screenshot(page, 'room-chat-rows-toast');
 
