@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AssetImage, registerAssetImages } from '../../../components/common/asset_image';
 import { guardedTap } from '../../../components/common/guarded_tap';
 import { CircleAvatarWidget, UnreadNumberWidget } from '../../../components/common/small_controls';
+import { HvRichText } from '../../../components/richtext/hv_richtext';
 import { KivoOnlineStatusUtil } from '../../../kivo/utils/kivo_online_status_util';
 import { useListenable } from '../../../platform/state/hooks';
 import { Rx } from '../../../platform/state/rx';
@@ -20,12 +21,22 @@ registerAssetImages({
   'images/ap_kivo_im_red_bag_out_date.png': require('./images/ap_kivo_im_red_bag_out_date.png'),
 });
 
+const richDigestStyle = { color: 0xff999999, fontSize: 14 };
+
 /** Rows without a voice flag read this one: always played. */
 const noVoice = new Rx(true);
 
 function Digest({ line, color, played }: { line: DigestLine; color?: string; played: Rx<boolean> }) {
   useListenable(played);
   if (line.kind === 'none') return null;
+  if (line.kind === 'rich') {
+    // A new delta gets a new control: the control reads its runs once.
+    return (
+      <View style={[styles.digest, { maxWidth: w(200), height: w(22), justifyContent: 'center' }]}>
+        <HvRichText key={line.text} content={line.text} isDigest textStyle={richDigestStyle} testID="conversation-digest" />
+      </View>
+    );
+  }
   const tone = line.kind === 'voice' ? (played.value ? digestGrey : digestRed) : line.kind === 'text' ? (color ?? (line.tone === 'red' ? digestRed : digestGrey)) : digestGrey;
   const text = line.text;
   return (

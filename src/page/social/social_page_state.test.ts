@@ -1,0 +1,187 @@
+import { BadgeManager, BadgeType } from '../../control/badge/badge_manager';
+import { emiter } from '../../generic/event_bus';
+import type { CodecMap } from '../../platform/channel/codec';
+import type { NativeHost } from '../../platform/channel/native_host';
+import { answerWith } from '../../test_support/gateway';
+import { fillPort } from '../../test_support/fill_port';
+import { flushAsync } from '../../test_support/flush_async';
+import { logIn } from '../../test_support/log_in';
+import { freshGateway, openPreferences } from '../../test_support/request_objects';
+import { fakeUser } from '../../test_support/user_fixtures';
+import { homeTabPort } from '../../kivo/pages/home/home_tab_port';
+
+import { SocialPageState, visitorBadgeText } from './social_page_state';
+
+const COUNT = '/api/user/relation/unread_visitor_num';
+const CLEAR = '/api/user/relation/clear_visitor_num';
+
+interface Asked {
+  readonly path: string;
+  answer(reply: object): void;
+}
+
+let host: NativeHost;
+let asked: Asked[];
+let state: SocialPageState;
+
+/** Each request waits until the test answers it. */
+function holdRequests(): void {
+  for (const method of ['get', 'post']) {
+    answerWith(host, method, (args) => {
+      const path = new URL(String((args as CodecMap).url)).pathname.replace(/^\/nolvar(?=\/)/, '');
+      return new Promise<string>((resolve) => asked.push({ path, answer: (reply) => resolve(JSON.stringify(reply)) }));
+    });
+  }
+}
+
+/** Answers the oldest open request of that path. */
+async function reply(path: string, body: object): Promise<void> {
+  await flushAsync();
+  const index = asked.findIndex((a) => a.path === path);
+  if (index < 0) throw new Error(`nothing asked of ${path}`);
+  const [request] = asked.splice(index, 1);
+  request.answer(body);
+  await flushAsync();
+}
+
+const sent = (path: string) => asked.filter((a) => a.path === path).length;
+const count = (num: unknown) => ({ dm_error: 0, data: { num } });
+
+/** The state with its pager turned the way the view turns it. */
+async function started(firstCount: unknown = 0): Promise<SocialPageState> {
+  const made = new SocialPageState();
+  made._pageController.attach({ show: (page) => made._pageController.scrollEnded(page) });
+  made.initState();
+  await reply(COUNT, count(firstCount));
+  return made;
+}
+
+beforeEach(async () => {
+  host = freshGateway();
+  await openPreferences();
+  logIn(fakeUser({ id: 1001, session: 'sess-d' }));
+  fillPort(homeTabPort, { floatPermissionsController: { hasPermission: async () => true } });
+  asked = [];
+  holdRequests();
+});
+
+afterEach(() => state?.dispose());
+
+describe('the visitor count', () => {
+  it.each([
+    [100, '99+'],
+    [99, '99'],
+    [1, '1'],
+    [0, null],
+    [-3, null],
+  ])('%s shows %s', (n, text) => {
+    expect(visitorBadgeText(n)).toBe(text);
+  });
+
+  it('takes a first count of 0 and writes it to the badge counter', async () => {
+    BadgeManager.instance.setBadgeCount(BadgeType.visitorCount, 7);
+    state = await started(0);
+    expect([state._visitorCount, BadgeManager.instance.getBadgeCount(BadgeType.visitorCount)]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['a missing num', { dm_error: 0, data: { other: 1 } }],
+    ['a num that is no integer', count('3')],
+    ['an empty map', { dm_error: 0, data: {} }],
+    ['an error', { dm_error: 500 }],
+  ])('keeps the count and the badge on %s', async (_name, body) => {
+    state = new SocialPageState();
+    state.initState();
+    await reply(COUNT, body);
+    expect([state._visitorCount, BadgeManager.instance.getBadgeCount(BadgeType.visitorCount)]).toEqual([0, 0]);
+  });
+
+  it('clears on entering and on leaving the visitor tab only while there is a count, and hides it only when the clear succeeded', async () => {
+    state = await started(0);
+    state._pageController.jumpToPage(2);
+    await flushAsync();
+    expect(sent(CLEAR)).toBe(0);
+
+    emiter.emit('update_visitor_count', 3);
+    expect([state._visitorCount, sent(COUNT)]).toEqual([3, 0]);
+    state._pageController.jumpToPage(0);
+    await reply(CLEAR, { dm_error: 500 });
+    expect(state._visitorCount).toBe(3);
+    state._pageController.jumpToPage(2);
+    await reply(CLEAR, { dm_error: 0 });
+    expect([state._visitorCount, BadgeManager.instance.getBadgeCount(BadgeType.visitorCount)]).toEqual([0, 0]);
+  });
+
+  it('asks the service on an update without a count, and a reply of 0 keeps the count shown', async () => {
+    state = await started(4);
+    emiter.emit('update_visitor_count', 0);
+    await reply(COUNT, count(0));
+    expect(state._visitorCount).toBe(4);
+    emiter.emit('update_visitor_count');
+    await reply(COUNT, count(6));
+    expect(state._visitorCount).toBe(6);
+  });
+
+  it('does not bring back a count fetched before a clear that succeeded', async () => {
+    state = await started(3);
+    emiter.emit('update_visitor_count', 0);
+    await flushAsync();
+    emiter.emit('social_tab_change_clear_visitor_count');
+    await reply(CLEAR, { dm_error: 0 });
+    await reply(COUNT, count(3));
+    expect([state._visitorCount, BadgeManager.instance.getBadgeCount(BadgeType.visitorCount)]).toEqual([0, 0]);
+  });
+
+  it('"clear_visitor_count" clears only on the visitor tab; the visitor list\'s own ask clears on any tab', async () => {
+    state = await started(2);
+    emiter.emit('clear_visitor_count');
+    await flushAsync();
+    expect(sent(CLEAR)).toBe(0);
+    emiter.emit('social_tab_change_clear_visitor_count');
+    await reply(CLEAR, { dm_error: 0 });
+    expect(state._visitorCount).toBe(0);
+  });
+});
+
+describe('the unread marks of the titles', () => {
+  it('puts the dot on "消息" for call records alone, and on "亲密" for new fans, whose count the relations page refreshes on entering it', async () => {
+    state = await started();
+    const refreshed: string[] = [];
+    state.setRelations({ refreshMyFansUnreadCount: () => void refreshed.push('fans'), topTabIndexChangeToCloseFriendsTab: () => undefined, resetScrollState: () => undefined });
+    BadgeManager.instance.setBadgeCount(BadgeType.phoneCallHistory, 1);
+    expect([state._showMessageUnreadPoint, state._showCloseUnreadPoint]).toEqual([true, false]);
+    BadgeManager.instance.setBadgeCount(BadgeType.myFriends, 1);
+    expect(state._showCloseUnreadPoint).toBe(true);
+    state._pageController.jumpToPage(1);
+    expect([refreshed, state.currentTabKey]).toEqual([['fans'], 'close_page']);
+    BadgeManager.instance.setBadgeCount(BadgeType.phoneCallHistory, 0);
+    expect(state._showMessageUnreadPoint).toBe(false);
+  });
+});
+
+describe('the universal jump', () => {
+  it.each([
+    [{ primary_tab: 'social', secondary_tab: 'visitor_page' }, 'visitor_page', true],
+    [{ primary_tab: 'social', secondary_tab: 'nowhere' }, 'message_page', true],
+    [{ primary_tab: 'kivo_home', secondary_tab: 'visitor_page' }, 'close_page', false],
+    ['social', 'close_page', false],
+  ])('%j lands on %s', async (arg, tab, third) => {
+    state = await started();
+    state._pageController.jumpToPage(1);
+    jest.useFakeTimers();
+    try {
+      const heard: unknown[] = [];
+      const onThird = (value: unknown) => void heard.push(value);
+      emiter.on('jump_to_index_page_universal_third', onThird);
+      emiter.emit('jump_to_index_page_universal_secondary', arg);
+      expect(state.currentTabKey).toBe(tab);
+      jest.advanceTimersByTime(299);
+      expect(heard).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(heard).toEqual(third ? [arg] : []);
+      emiter.off('jump_to_index_page_universal_third', onThird);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
