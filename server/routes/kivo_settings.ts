@@ -9,7 +9,8 @@ const settingNames = new Set([
   'video_cost', 'voice_cost', 'im_cost', 'allow_video', 'allow_voice', 'free_accost',
   'show_receive_gift', 'show_calling_status', 'show_location', 'default_text_message_id', 'default_voice_message_id',
 ]);
-const priceNames = ['video_cost', 'voice_cost', 'im_cost'];
+// The own price settings carry the call switches and the free-greeting grant as well.
+const priceNames = ['video_cost', 'voice_cost', 'im_cost', 'allow_video', 'allow_voice', 'free_accost'];
 const privacyNames = ['allow_video', 'allow_voice', 'free_accost', 'show_receive_gift', 'show_calling_status', 'show_location'];
 
 const globalSwitches = {
@@ -66,7 +67,8 @@ export const kivoSettingsArea = defineArea('kivo_settings', (api) => {
     const row = userRow(db, uid);
     const fields = row === null ? {} : (JSON.parse(row.fields) as JsonMap);
     const saved = Object.fromEntries(state.list<unknown>('setting', uid).map(({ key, value }) => [key, value]));
-    return { video_cost: fields.cost ?? 200, voice_cost: fields.voice_cost ?? 100, im_cost: 0, ...Object.fromEntries(privacyNames.map((n) => [n, 1])), ...saved };
+    // The matchmaker's free greetings are granted only when the user accepts its invitation.
+    return { video_cost: fields.cost ?? 200, voice_cost: fields.voice_cost ?? 100, im_cost: 0, ...Object.fromEntries(privacyNames.map((n) => [n, 1])), free_accost: 0, ...saved };
   };
   const pick = (all: JsonMap, names: string[]) => Object.fromEntries(names.map((n) => [n, all[n]]));
 
