@@ -16,9 +16,24 @@ async function rowText(page: Page, key: string): Promise<string> {
   return page.getByTestId(`conversation-row-${key}`).innerText();
 }
 
+/** Opens the social tab; a tap while the main page is still coming in is not taken, so it taps again. */
+async function openSocialTab(page: Page): Promise<void> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await page.getByTestId('index-tab-social').click();
+    const shown = await page.getByTestId('social-message-list').waitFor({ timeout: 5_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (shown) return;
+    await page.waitForTimeout(350);
+  }
+  throw new Error('the social tab does not open');
+}
+
 // The seeded people: phone 139000000NN signs in as 1000NN.
 const userA = { phone: '13900000005', uid: 100005 };
 const userB = { phone: '13900000006', uid: 100006 };
+const userC = { phone: '13900000007', uid: 100007 };
 
 export const tests: E2eTest[] = [
   {
@@ -27,7 +42,7 @@ export const tests: E2eTest[] = [
       const { peers } = (await dev(serviceUrl, 'social/seed', { uid: userA.uid })) as { peers: Record<string, number> };
       await signInByPhone(page, serviceUrl, userA.phone);
       await page.waitForTimeout(350);
-      await page.getByTestId('index-tab-social').click();
+      await openSocialTab(page);
       // The first burst of offline messages is handled one by one before the list's first page settles.
       await page.getByTestId('conversation-row-system_conversation').waitFor({ timeout: 45_000 });
       await page.getByTestId(`conversation-row-1_${peers.texter}`).waitFor({ timeout: 15_000 });
@@ -80,6 +95,52 @@ export const tests: E2eTest[] = [
       await page.waitForTimeout(800);
       await screenshot(page, 'social-visitors');
       await pageB.close();
+    },
+  },
+  {
+    name: 'the system row draws a rich digest, and the matchmaker\'s invitation asks once more before it is given up',
+    async run(page, { serviceUrl, screenshot }) {
+      await signInByPhone(page, serviceUrl, userC.phone);
+      await page.waitForTimeout(350);
+      await openSocialTab(page);
+      await page.getByTestId('conversation-row-system_conversation').waitFor({ timeout: 45_000 });
+      // Two banners over the list: the carousel turns to the next one by itself.
+      await page.getByTestId('message-banners').waitFor({ timeout: 10_000 });
+      const offset = () =>
+        page.getByTestId('message-banners').evaluate((node) => {
+          const strip = [node, ...Array.from(node.querySelectorAll('div'))].find((el) => el.scrollWidth > el.clientWidth + 1);
+          return strip === undefined ? -1 : strip.scrollLeft;
+        });
+      expectThat((await offset()) === 0, 'the banners do not start on the first one');
+      await page.waitForTimeout(3_600);
+      const turned = await offset();
+      expectThat(turned > 0, `the banners did not turn by themselves (offset ${turned})`);
+      await screenshot(page, 'social-banners');
+
+      const delta = JSON.stringify([JSON.stringify({ insert: '恭喜获得' }), JSON.stringify({ insert: '新人礼包', attributes: { type: 'text', color: '#FF3366' } })]);
+      await dev(serviceUrl, 'im/post', { to: String(userC.uid), objectName: 'RC:TxtMsg', content: delta, extra: { rich: 1 } });
+      await page.getByTestId('conversation-row-system_conversation').getByText('恭喜获得新人礼包').waitFor({ timeout: 10_000 });
+      const system = await rowText(page, 'system_conversation');
+      expectThat(!system.includes('insert'), `the system row shows the delta itself: "${system}"`);
+
+      // The invitation arrives as a control message of the service.
+      await dev(serviceUrl, 'im/post', { to: String(userC.uid), objectName: 'KIVO:PrivateCtrlMsg', ctrl: 33, target: String(userC.uid), extra: {}, conversationType: 1 });
+      await page.getByTestId('match-making-guide-dialog').waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(400);
+      await screenshot(page, 'social-match-making-guide');
+      await page.getByTestId('match-making-guide-cancel').click();
+      await page.getByTestId('kv-alert-dialog').waitFor({ timeout: 5_000 });
+      await page.getByText('放弃后，你将会无法收到小禾牵线为你精准匹配的缘分消息').waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(page, 'social-match-making-give-up');
+      await page.getByTestId('kv-alert-button-0').click();
+      await page.getByText('成功开启小禾牵线授权').waitFor({ timeout: 10_000 });
+      await page.getByTestId('kv-alert-dialog').waitFor({ state: 'detached', timeout: 2_000 });
+
+      // Granted now: a second invitation shows nothing.
+      await dev(serviceUrl, 'im/post', { to: String(userC.uid), objectName: 'KIVO:PrivateCtrlMsg', ctrl: 33, target: String(userC.uid), extra: {}, conversationType: 1 });
+      await page.waitForTimeout(1_500);
+      expectThat((await page.getByTestId('match-making-guide-dialog').count()) === 0, 'the invitation came again after it was accepted');
     },
   },
 ];

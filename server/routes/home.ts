@@ -51,7 +51,8 @@ export const homeArea = defineArea('home', (api) => {
         { pic_url: `${baseUrl()}/media/banner/1.svg`, jump_type: 3, jump_url: `${APP_LINK}/user_level`, title: '等级特权', animation_pic: '' },
       ];
     }
-    if (body.tab !== 'profile') return [];
+    // The profile page and the conversation list show the same two banners.
+    if (body.tab !== 'profile' && body.tab !== 'message') return [];
     return [
       { pic_url: `${baseUrl()}/media/banner/1.svg`, jump_type: 3, jump_url: `${APP_LINK}/task_center`, title: '任务中心', animation_pic: '' },
       { pic_url: `${baseUrl()}/media/banner/2.svg`, jump_type: 3, jump_url: `${APP_LINK}/user_level`, title: '等级特权', animation_pic: '' },

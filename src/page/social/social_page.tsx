@@ -18,7 +18,7 @@ function TitleItem({ state, index, tabKey }: { state: SocialPageState; index: nu
   const dot = tabKey === 'message_page' ? state._showMessageUnreadPoint : tabKey === 'close_page' ? state._showCloseUnreadPoint : false;
   return (
     <Pressable testID={`social-tab-${tabKey}`} onPress={guardedTap(() => state.onTitleTap(index))} style={[styles.titleItem, { marginRight: w(18) }]}>
-      {selected ? <AssetImage name="images/ap_kivo_indicator_select.png" style={[styles.marker, { width: w(22), height: w(12) }]} /> : null}
+      {selected ? <AssetImage name="images/ap_kivo_indicator_select.png" style={[styles.marker, { right: -w(6), width: w(22), height: w(12) }]} /> : null}
       <Text style={selected ? [styles.selectedTitle, { fontSize: sp(22) }] : [styles.title, { fontSize: sp(18) }]}>{state._tabPageTitles[tabKey] ?? ''}</Text>
       {tabKey === 'visitor_page' ? (
         visitor === null ? null : (
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   titles: { flexDirection: 'row', alignItems: 'center' },
   titleItem: { justifyContent: 'center' },
-  marker: { position: 'absolute', right: -w(6), top: 0 },
+  marker: { position: 'absolute', top: 0 },
   title: { color: '#8E8E93', fontWeight: '400' },
   selectedTitle: { color: '#2A2A2A', fontWeight: '600' },
   dot: { position: 'absolute', backgroundColor: '#EB5545' },

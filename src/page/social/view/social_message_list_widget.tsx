@@ -18,7 +18,7 @@ function Footer({ state }: { state: SocialMessageListState }) {
   return (
     <View style={{ height: h(80), alignItems: 'center', paddingTop: w(10) }}>
       {refresh.noMore ? (
-        <Text style={styles.noMore}>一一  真的木有啦  一一</Text>
+        <Text style={[styles.noMore, { fontSize: sp(13), lineHeight: sp(13) * 1.46, height: w(20) }]}>一一  真的木有啦  一一</Text>
       ) : refresh.loading ? (
         <ActivityIndicator color="#4CAF50" size={w(20)} />
       ) : null}
@@ -59,5 +59,6 @@ export function SocialMessageListWidget({ isMockRoom = false }: { isMockRoom?: b
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  noMore: { fontSize: sp(13), color: 'rgba(0,0,0,0.3)', fontWeight: '400', lineHeight: sp(13) * 1.46, height: w(20) },
+  // Sizes follow the screen, which is measured after this module loads.
+  noMore: { color: 'rgba(0,0,0,0.3)', fontWeight: '400' },
 });
