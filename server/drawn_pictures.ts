@@ -23,6 +23,14 @@ const glyphs = {
   /** A heart over two people: the matchmaker centre. */
   matchmaker:
     '<circle cx="36" cy="44" r="9" fill="#FFF"/><circle cx="60" cy="44" r="9" fill="#FFF"/><path d="M20 74 C20 58 52 58 52 74 Z M44 74 C44 58 76 58 76 74 Z" fill="#FFF"/><path d="M48 30 C44 22 36 24 38 30 C40 35 48 38 48 38 C48 38 56 35 58 30 C60 24 52 22 48 30 Z" fill="#FFF"/>',
+  /** A sealed envelope with a heart: love letters. */
+  letter:
+    '<rect x="18" y="28" width="60" height="42" rx="6" fill="#FFF"/><path d="M20 32 L48 54 L76 32" stroke="#FFC2D6" stroke-width="4" fill="none"/><path d="M48 62 C44 56 38 57 39 61 C40 64 48 68 48 68 C48 68 56 64 57 61 C58 57 52 56 48 62 Z" fill="#FF4F8B"/>',
+  /** A fortune slip in a cup: love predictions. */
+  prediction:
+    '<path d="M26 50 L70 50 L64 76 L32 76 Z" fill="#FFF"/><rect x="40" y="20" width="8" height="34" rx="3" fill="#FFF" transform="rotate(-12 44 37)"/><rect x="50" y="18" width="8" height="36" rx="3" fill="#FFE08A" transform="rotate(10 54 36)"/>',
+  /** Two speech bubbles: unlimited chatting. */
+  chat: '<path d="M18 26 H58 A8 8 0 0 1 66 34 V50 A8 8 0 0 1 58 58 H34 L24 66 V58 H18 A8 8 0 0 1 10 50 V34 A8 8 0 0 1 18 26 Z" fill="#FFF"/><path d="M70 40 H80 A6 6 0 0 1 86 46 V62 A6 6 0 0 1 80 68 H76 V76 L68 68 H52 A6 6 0 0 1 46 62 V60 H62 A8 8 0 0 0 70 52 Z" fill="#FFF" opacity="0.8"/>',
 } as const;
 
 export type IconGlyph = keyof typeof glyphs;

@@ -126,6 +126,16 @@ export const remoteConfigEntries: { readonly [key: string]: JsonMap } = {
 };
 
 /** The entries set through the admin interface, which stand in place of the ones above. */
+/** The entries whose pictures the service draws itself, under its own address. */
+export function remoteConfigPictures(baseUrl: string): { [key: string]: JsonMap } {
+  const icon = (name: string) => `${baseUrl}/media/chat/${name}.svg`;
+  return {
+    kivo_love_letter_config: { ...remoteConfigEntries.kivo_love_letter_config, love_letter_icon: icon('letter'), love_letter_bg: `${baseUrl}/media/chat/letter_bg.svg` },
+    kivo_love_letter_new_config: { ...remoteConfigEntries.kivo_love_letter_new_config, love_letter_icon: icon('letter_new') },
+    kivo_love_prediction_config: { ...remoteConfigEntries.kivo_love_prediction_config, love_prediction_icon: icon('prediction') },
+  };
+}
+
 export function remoteConfigOverrides(db: Db): { [key: string]: JsonMap } {
   const rows = db.prepare('SELECT key, entry FROM remote_config_overrides').all() as { key: string; entry: string }[];
   return Object.fromEntries(rows.map((r) => [r.key, JSON.parse(r.entry) as JsonMap]));

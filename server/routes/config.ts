@@ -1,5 +1,5 @@
 import { defineArea, type JsonMap } from '../api';
-import { remoteConfigEntries, remoteConfigOverrides } from '../remote_config';
+import { remoteConfigEntries, remoteConfigOverrides, remoteConfigPictures } from '../remote_config';
 
 /** Remote configuration by key, the A/B-test log id and the global switches. */
 export const configArea = defineArea('config', (api) => {
@@ -7,7 +7,7 @@ export const configArea = defineArea('config', (api) => {
     const keys = Array.isArray(body.keys) ? body.keys.filter((k): k is string => typeof k === 'string') : null;
     const configs: JsonMap[] = [];
     const overrides = remoteConfigOverrides(api.services.db);
-    for (const [key, entry] of Object.entries({ ...remoteConfigEntries, ...overrides })) if (keys === null || keys.includes(key)) configs.push({ key, ...entry });
+    for (const [key, entry] of Object.entries({ ...remoteConfigEntries, ...remoteConfigPictures(api.services.baseUrl()), ...overrides })) if (keys === null || keys.includes(key)) configs.push({ key, ...entry });
     return { configs };
   });
 

@@ -1,4 +1,5 @@
 import { ApiError, defineArea, ReplyCode, requiredInt, requiredText, type JsonMap } from '../api';
+import { bannerSvg, iconSvg, SVG_HEADERS, type IconGlyph } from '../drawn_pictures';
 import { existingUser, KivoState, nowSeconds, optionalInt, optionalText, peoplePage, requireRisk, signedIn } from './kivo_state';
 
 /** A saved quick phrase: type 1 voice, 2 text. */
@@ -30,16 +31,32 @@ const voiceSamples = [
   { title: '自我介绍', content: '', duration: 6 },
 ];
 
-const unlimitChatDialog = {
-  pop_image: '',
+const APP_LINK = 'mekalon://com.havrel.ferin';
+
+/** The unlimited-chat offer; its button opens the recharge sheet. */
+const unlimitChatDialog = (baseUrl: string) => ({
+  pop_image: `${baseUrl}/media/chat/unlimit_banner.svg`,
   list: [
-    { item_name: '特权', item_icon: '', item_title: '无限畅聊', item_content: '私信不限条数' },
-    { item_name: '专属', item_icon: '', item_title: '身份标识', item_content: '聊天展示专属标识' },
+    { item_name: '特权', item_icon: `${baseUrl}/media/chat/chat.svg`, item_title: '无限畅聊', item_content: '私信不限条数' },
+    { item_name: '专属', item_icon: `${baseUrl}/media/chat/level.svg`, item_title: '身份标识', item_content: '聊天展示专属标识' },
   ],
-  router: '',
+  router: `${APP_LINK}/half_screen_recharge`,
   bottom_btn_icon: '',
   bottom_btn_text: '立即开通',
-  bottom_tips: ['开通后立即生效'],
+  bottom_tips: ['开通后立即生效', '', '可随时在设置中关闭'],
+});
+
+/** The chat's pictures: entry icons and the offer's banner, drawn here. */
+const chatIcons: { readonly [file: string]: readonly [IconGlyph, string, string] } = {
+  'letter.svg': ['letter', '#FF9EC0', '#FF5C8D'],
+  'letter_new.svg': ['letter', '#C79BFF', '#8F6BFF'],
+  'prediction.svg': ['prediction', '#FFC36B', '#FF7A45'],
+  'chat.svg': ['chat', '#FF9EC0', '#FF5C8D'],
+  'level.svg': ['level', '#FFD25E', '#FFA024'],
+};
+const chatBanners: { readonly [file: string]: readonly [string, string, string, string] } = {
+  'unlimit_banner.svg': ['无限畅聊', '开通后私信不限条数', '#FF86AE', '#8F6BFF'],
+  'letter_bg.svg': ['情书', '写下想说的话', '#FFE1EC', '#FFB3CB'],
 };
 
 /** The letter as its reader sees it: the text only once it was opened with its code word. */
@@ -50,7 +67,8 @@ function letterJson(letter: Letter, reader: number): JsonMap {
     from_uid: letter.from_uid,
     to_uid: letter.to_uid,
     template_id: letter.template_id,
-    status: letter.opened ? 1 : 0,
+    // 3 is opened, as the chat's prediction rows read it.
+    status: letter.opened ? 3 : 0,
     content: visible ? letter.content : '',
     created_at: letter.created_at,
   };
@@ -91,7 +109,14 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
     return {};
   });
   api.get('/nolvar/api/im/say_hello/free', {}, ({ user }) => ({ is_free: state.list('greeting', signedIn(user).uid).length === 0 ? 1 : 0 }));
-  api.get('/nolvar/api/im/unlimit_chat_dialog_info', {}, () => unlimitChatDialog);
+  api.get('/nolvar/api/im/unlimit_chat_dialog_info', {}, () => unlimitChatDialog(baseUrl()));
+  api.raw('GET', 'media', '/chat/:file', (c) => {
+    const file = c.req.param('file') ?? '';
+    const icon = chatIcons[file];
+    if (icon !== undefined) return c.body(iconSvg(...icon), 200, SVG_HEADERS);
+    const banner = chatBanners[file];
+    return banner === undefined ? c.text('not found', 404) : c.body(bannerSvg(...banner), 200, SVG_HEADERS);
+  });
 
   // ---- message checks ----
 
@@ -187,13 +212,16 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
     return letterJson(opened, uid);
   });
   api.get('/nolvar/api/im/draw_love_letter/info', {}, ({ query, user }) => readable(letterOf(requiredInt(query, 'letter_id')), signedIn(user).uid));
+  // By letter id; a letter the asker neither sent nor received is left out.
   api.get('/nolvar/api/im/draw_love_letter/infos', {}, ({ query, user }) => {
     const { uid } = signedIn(user);
-    const ids = optionalText(query, 'letter_ids', '').split(',').filter((id) => id !== '').map(Number);
-    return { list: ids.flatMap((id) => {
+    const ids = optionalText(query, 'letter_ids', '').split(',').filter((id) => /^\d+$/.test(id)).map(Number);
+    const infos: JsonMap = {};
+    for (const id of ids) {
       const letter = state.get<Letter>('letter', 0, id);
-      return letter === null || (letter.from_uid !== uid && letter.to_uid !== uid) ? [] : [letterJson(letter, uid)];
-    }) };
+      if (letter !== null && (letter.from_uid === uid || letter.to_uid === uid)) infos[String(id)] = letterJson(letter, uid);
+    }
+    return { letter_infos: infos };
   });
   api.post('/nolvar/api/room/content', {}, () => ({ list: [] }));
 });

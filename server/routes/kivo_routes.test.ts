@@ -54,8 +54,11 @@ describe('the routes of the newer feature set', () => {
     const wrong = await post(b, '/im/draw_love_letter/receive', { letter_id: letterId, secret_signal: '星星' });
     expect([wrong.dm_error, wrong.error_msg]).toEqual([400, '暗号不对哦']);
     const opened = await post(b, '/im/draw_love_letter/receive', { letter_id: letterId, secret_signal: '月亮' });
-    expect([data(opened).content, data(opened).status]).toEqual(['只给你看', 1]);
+    expect([data(opened).content, data(opened).status]).toEqual(['只给你看', 3]);
     expect(JSON.stringify(opened)).not.toContain('secret_signal');
+    // The chat asks by id; an unknown id is left out.
+    const infos = data(await get(b, '/im/draw_love_letter/infos', { letter_ids: `${letterId as number},999` })).letter_infos as { [id: string]: { status: number } };
+    expect(Object.entries(infos).map(([id, info]) => [id, info.status])).toEqual([[String(letterId), 3]]);
   });
 
   it('lets a blacklisted sender neither follow nor pass the send check', async () => {

@@ -31,6 +31,15 @@ const globalSwitches = {
   show_love_letter_new: 1,
 };
 
+const APP_LINK = 'mekalon://com.havrel.ferin';
+
+const marqueeNotices: { readonly [scene: string]: readonly JsonMap[] } = {
+  im: [
+    { text: '关注Ta，第一时间收到Ta的消息', jump_text: '去关注', jump_uri: `${APP_LINK}/follow` },
+    { text: '文明聊天，谨防诈骗，不要轻信转账汇款', jump_text: '', jump_uri: '' },
+  ],
+};
+
 /**
  * The cursor of the recommended users is the next page's number as text; the first page has
  * the empty one.
@@ -85,7 +94,12 @@ export const kivoSettingsArea = defineArea('kivo_settings', (api) => {
   });
 
   api.get('/nolvar/api/config/global', {}, () => globalSwitches);
-  api.get('/nolvar/api/config/marquee_msg', {}, ({ query }) => ({ scene: requiredText(query, 'scene'), list: [] }));
+  // Notices by scene; the chat's follow notice names no one: the app adds the chat's peer.
+  api.get('/nolvar/api/config/marquee_msg', {}, ({ query }) => {
+    const scene = requiredText(query, 'scene');
+    const notices = marqueeNotices[scene];
+    return { scene, item_list: notices === undefined ? [] : [{ scene, msg_list: notices }] };
+  });
   api.get('/nolvar/api/config/widgets', {}, ({ query }) => ({ pos: requiredInt(query, 'pos'), list: [] }));
   api.get('/nolvar/api/activity/spring_festival_2023/task_info', {}, ({ query }) => ({ key: requiredText(query, 'key'), finished: 0 }));
 

@@ -1,3 +1,4 @@
+import { fillGrowthRewardsPort } from '../kivo/components/fill_growth_rewards_port';
 import { PlatformSettings } from '../config/app_settings';
 import { navigatorKey } from '../global_config';
 import { PlatformInfo } from '../platform/device/platform_info';
@@ -97,6 +98,7 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
   fillFloatScreenPort();
   fillChatScreenPort();
   fillKivoWidgetPort();
+  fillGrowthRewardsPort();
   fillHomeTabPort({ kivoHomePage: KivoHomePage });
   fillNewerProfilePort();
   const navigator = buildRootNavigator(pages, missing);

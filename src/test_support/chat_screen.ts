@@ -31,8 +31,8 @@ export interface ChatScreenWorld extends ImEngineWorld {
   open(target: UserInfo, params?: Partial<PageParams['ImScreen']>): Promise<ImScreenState>;
   /** The peer sends a text into the chat; it reaches the app as the SDK delivers it. */
   peerSends(text: string, extra?: JsonObject): Promise<void>;
-  /** Stores messages of the peer in the user's history, oldest first, before the chat opens. */
-  seedHistory(count: number, { from, stepMs }: { from: number; stepMs: number }): ImMessage[];
+  /** Stores messages of the peer in the user's history, oldest first, before the chat opens; `extra` goes into each one's extra. */
+  seedHistory(count: number, { from, stepMs, extra }: { from: number; stepMs: number; extra?: JsonObject }): ImMessage[];
 }
 
 /**
@@ -104,7 +104,7 @@ export async function chatScreenWorld(): Promise<ChatScreenWorld> {
       await peerClient.sendMessage({ conversationType: ImConversationType.private, targetId: meId, objectName: 'RC:TxtMsg', content: textOf(text, extra), messageConfig: { disableNotification: false }, pushConfig: null });
       await settle();
     },
-    seedHistory: (count, { from, stepMs }) => {
+    seedHistory: (count, { from, stepMs, extra = {} }) => {
       const store = service.storeOf(meId);
       return Array.from({ length: count }, (_, i) =>
         store.keep({
@@ -113,7 +113,7 @@ export async function chatScreenWorld(): Promise<ChatScreenWorld> {
           senderUserId: peerId,
           objectName: 'RC:TxtMsg',
           content: null,
-          rawContent: textOf(`第${i + 1}条`, {}),
+          rawContent: textOf(`第${i + 1}条`, extra),
           messageUId: `H-${i + 1}`,
           sentTime: from + i * stepMs,
           expansion: null,

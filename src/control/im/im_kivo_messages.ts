@@ -109,7 +109,7 @@ export class ImKivoMessageLovePredictionModel {
     readonly receiveTopText: string,
     readonly centerText: string,
     readonly receiveCenterText: string,
-    readonly status: number,
+    public status: number,
     readonly bottomText: ImKivoMessageLovePredictionBottomTextModel | null,
     readonly tipText: string,
     readonly targetUid: number,

@@ -37,6 +37,8 @@ interface GrowthRewardsPortActivityNetWork {
 interface GrowthRewardsPortVideoCouponManager {
   /** The current user's video-call coupons: the cached count unless `forceUpdate`; 0 for users who are not male. */
   getVideoCouponCount(options?: { forceUpdate?: boolean }): Promise<number>;
+  /** Empties the cached counts. */
+  reset(): void;
 }
 
 /** What subsystems 1 to 8 and the call screens use of the growth and reward features. */
@@ -72,6 +74,7 @@ const growthRewardsNotInBuild: GrowthRewardsPort = {
       missingInBuild('VideoCouponManager', 'getVideoCouponCount');
       return 0;
     },
+    reset: () => undefined,
   },
 };
 

@@ -10,6 +10,7 @@ import type { PageProps } from '../../utils/router/route_factory';
 import { MainBackground } from '../login/login_images';
 
 import { ImMessageList } from './components/im_message_list';
+import { ImFloatScreen, ImFloatWidgetGroup, ImLetterOverlays, ImMarqueeBar, ImVideoCouponTip, ImWeChatBar } from './im_chat_prompts';
 import { HEAD_HEIGHT, ImScreenHead } from './im_screen_head';
 import { ImScreenState } from './im_screen_state';
 import { TextComposer } from './text_composer';
@@ -49,6 +50,8 @@ export function ImScreen({ params }: PageProps<'ImScreen'>) {
         <MainBackground width={window.width} height={window.height} />
       </View>
       <View style={[s.content, { marginTop: contentTop(params.fromPage, insets.top) }]}>
+        <ImMarqueeBar state={state} />
+        <ImWeChatBar state={state} />
         <ImMessageList state={state} />
         {showsComposer ? (
           <TextComposer
@@ -77,6 +80,10 @@ export function ImScreen({ params }: PageProps<'ImScreen'>) {
           openCloseDetail={() => state.openCloseDetail()}
         />
       </View>
+      <ImVideoCouponTip state={state} />
+      <ImFloatWidgetGroup state={state} />
+      <ImFloatScreen statusBarHeight={insets.top} />
+      <ImLetterOverlays state={state} />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { FerinSdkConfig } from '../../config/ferin_sdk_config';
 import { ensureContentDecoded, ImAgent } from '../../control/im/im_agent';
 import { ImAgentSend } from '../../control/im/im_agent_send';
 import { ImConversationMaintenance } from '../../control/im/im_conversation_maintenance';
+import { ImKivoMessageLovePrediction } from '../../control/im/im_kivo_messages';
 import {
   type ImMessageBase,
   ImMessageKivoTargetUserPersonInfoMessage,
@@ -17,6 +18,8 @@ import { ImMessageUtils } from '../../control/im/im_message_utils';
 import { UserCacheManager } from '../../control/user/user_cache_manager';
 import { PendingSendVoiceMsgEntity } from '../../entity/pending_send_voice_msg_entity';
 import { emiter, type EventCallback } from '../../generic/event_bus';
+import { growthRewardsPort } from '../../kivo/components/growth_rewards_port';
+import { TaskCenterControllerNew } from '../../kivo/components/task_center/task_center_controller_new';
 import { KivoPageRouteUploadManager } from '../../kivo/kivo_manager/kivo_page_route_upload_manager';
 import { kivoRequest } from '../../kivo/kivo_request/kivo_request';
 import { kivoSocialRequest } from '../../kivo/kivo_request/kivo_social_request';
@@ -36,7 +39,7 @@ import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { NotificationChannel } from '../../utils/device/notification_channel';
 import { decodeExtraJson } from '../../utils/json/extra_json';
-import { isJsonObject, parseJsonText } from '../../utils/json/json_reader';
+import { isJsonObject } from '../../utils/json/json_reader';
 import { permissionUtil } from '../../utils/permission/permission_util';
 import { AppNavigators } from '../../utils/router/app_navigators';
 import { pushDialog } from '../../utils/router/dialog_routes';
@@ -49,6 +52,12 @@ import { showToastWidget } from '../../utils/toast/toast_util';
 import { KivoCloseInfoModel } from '../social/kivo/model/kivo_close_info_model';
 import { socialTabPort } from '../social/social_tab_port';
 
+import { extraOf, setExtraOf } from './chat_prompt_host';
+import type { FloatColumnInput } from './im_float_entries';
+import { ImLoveLetters } from './im_love_letters';
+import { ImRedBags } from './im_red_bags';
+import { ImTopBars } from './im_top_bars';
+import { ImVideoCoupon } from './im_video_coupon';
 import { KivoExpansionMsgUtil, type KivoExpansionMsgInterface } from './kivo/kivo_expansion_msg_util';
 import { KivoImResendMsgManager, type KivoImMsgSendInterface } from './kivo/kivo_im_resend_msg_manager';
 import { ShowBottomFunctionWrapType, TextComposerController } from './text_composer_controller';
@@ -102,6 +111,10 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
   _closeInfoModel: KivoCloseInfoModel | null = null;
 
   readonly pageHashCode = nextPageHashCode++;
+  readonly redBags = new ImRedBags(this);
+  readonly letters = new ImLoveLetters(this);
+  readonly videoCoupon = new ImVideoCoupon(this);
+  readonly topBars = new ImTopBars(this);
   private _scroller: ChatListScroller | null = null;
   private _pageLoad: Promise<void> | null = null;
   private _listenersOn = false;
@@ -116,6 +129,7 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     ['kivo_delete_local_message_no_refresh', (id) => this._deleteById(id, false)],
     ['send_quick_reply_text', (data) => void this._handleSendQuickTextMessage(data)],
     ['update_close_info_data', (data) => void this._handleUpdateCloseInfoData(data)],
+    ['kivo_follow_succeed', () => this.topBars._handleFollowSuccess()],
     ['kivo_pending_send_voice_msg_cancel_send', (entity) => this._handlePendingSendVoiceMsgCancelSend(entity)],
   ];
 
@@ -166,6 +180,18 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     return this.messages.length <= COLUMN_LIST_MAX_ROWS;
   }
 
+  /** What the floating column over the lower right depends on. */
+  get floatColumnInput(): FloatColumnInput {
+    return {
+      gender: Vudivud.instance.currentLogonUser?.gender ?? null,
+      isSystemAccount: this.isSystemAccount,
+      keyboardShown: this.keyboardShown,
+      panel: this.textComposerController.showBottomFunctionWrapType,
+      voiceSendTipShown: false,
+      voiceSendTipHeight: 0,
+    };
+  }
+
   attachScroller(scroller: ChatListScroller): () => void {
     this._scroller = scroller;
     return () => {
@@ -190,6 +216,7 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     for (const [name, callback] of this._busListeners) emiter.on(name, callback);
     this._listenersOn = true;
     this._initMaiDian();
+    this.letters._initLetter();
     this._initData();
   }
 
@@ -250,7 +277,12 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
   }
 
   private _initData(): void {
+    void this.videoCoupon._handleVideoCouponCount();
+    void this.topBars._handleTargetUserHasWeChat();
+    if (!this.isSystemAccount) void this.topBars._handleGetMarqueeToastData();
     void this._handleGetCloseInfo();
+    void TaskCenterControllerNew.queryNotCompletedTasks().catch((e: unknown) => Logger.error(`unfinished tasks failed: ${errorMessage(e)}`));
+    this.topBars._handleShowWeChatUnLockPop();
     this._later(HISTORY_LOAD_DELAY_MS, () => void this.loadHistory());
   }
 
@@ -275,12 +307,17 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
       if (ImAgent._onRcImReceiveReadReceipt === this.handleReadReceipt) ImAgent._onRcImReceiveReadReceipt = null;
     }
     if (this._registered) ImAgent.unregisterImMessageDispatcher(this.conversationType, this.targetId, this);
-    if (this._listenersOn) for (const [name, callback] of this._busListeners) emiter.off(name, callback);
+    if (this._listenersOn) {
+      for (const [name, callback] of this._busListeners) emiter.off(name, callback);
+      this.letters._disposeLetter();
+    }
     this._listenersOn = false;
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
     ControllerRegistry.instance.delete(TextComposerController, this.composerTag);
     Vudivud.instance.currentTextComposerController = below?.textComposerController ?? null;
+    this.videoCoupon.dispose();
+    growthRewardsPort.current.videoCouponManager.reset();
     emiter.emit('update_user_social_close_data');
     const score = Number(this._closeInfoModel?.intimacyScore ?? '');
     if (this._hasIntimacy && (this._closeInfoModel?.intimacyScore ?? '') !== '' && Number.isFinite(score) && score >= 0) {
@@ -391,6 +428,7 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
           this.firstPageLoaded = true;
           this.scrollToBottom();
         }
+        await this._doBatchGetMessageStatus(kept);
       }
     } catch (e) {
       failure = e;
@@ -423,6 +461,30 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
       kept.push(row);
     }
     return kept;
+  }
+
+  /** The red bags the peer sent and the love predictions of a page ask the server for their states. */
+  async _doBatchGetMessageStatus(rows: readonly ImMessageBase[]): Promise<void> {
+    if (this.isSystemAccount || rows.length === 0) return;
+    const me = Vudivud.instance.currentLogonUser?.id ?? null;
+    const uids: string[] = [];
+    const redBagRows: ImMessageBase[] = [];
+    const letterIds: number[] = [];
+    const predictionRows: ImKivoMessageLovePrediction[] = [];
+    for (const row of rows) {
+      if (row instanceof ImKivoMessageLovePrediction && row.model.id !== 0) {
+        letterIds.push(row.model.id);
+        predictionRows.push(row);
+      }
+      const uid = row.rcMsg?.messageUId ?? '';
+      if (row.sender === null || row.sender.id === me || row.rcMsg?.content == null || uid === '') continue;
+      const amount = extraOf(row).red_envelop_amount;
+      if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) continue;
+      uids.push(uid);
+      redBagRows.push(row);
+    }
+    await this.redBags._dealRedBagStatus(uids, redBagRows);
+    await this.letters._dealLovePredictionMsgStatus(letterIds, predictionRows);
   }
 
   private _isExpired(rcMsg: ImMessage): boolean {
@@ -504,7 +566,7 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
       const status = extra.red_bag_status;
       if (status === -1 || status === 3) continue;
       extra.red_bag_status = 3;
-      setExtraOf(row, JSON.stringify(extra));
+      setExtraOf(row, extra);
     }
     this.setState();
   }
@@ -707,22 +769,4 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     if (!this.mounted) return;
     this.setState(() => (this.keyboardShown = shown));
   }
-}
-
-/** A row's extra as a JSON object (texts, pictures and voices carry one); empty otherwise. */
-function extraOf(row: ImMessageBase): { [key: string]: unknown } {
-  const content = row.rcMsg?.content ?? null;
-  const extra = content !== null && 'extra' in content && typeof content.extra === 'string' ? content.extra : '';
-  if (extra === '') return {};
-  try {
-    const value = parseJsonText(extra);
-    return isJsonObject(value) ? value : {};
-  } catch {
-    return {};
-  }
-}
-
-function setExtraOf(row: ImMessageBase, extra: string): void {
-  const content = row.rcMsg?.content ?? null;
-  if (content !== null && 'extra' in content) (content as { extra: string | null }).extra = extra;
 }

@@ -75,7 +75,7 @@ export function paidGiftsOf(data: unknown): GiftModel[] {
   return list.filter(isJsonObject).map((json) => GiftModel.fromJson(json));
 }
 
-const weChatStatusOf: Readonly<Record<KivoCheckWeChatStatusResult, KivoWeChatStatusType | null>> = {
+export const weChatStatusOf: Readonly<Record<KivoCheckWeChatStatusResult, KivoWeChatStatusType | null>> = {
   none: null,
   hideWeChat: KivoWeChatStatusType.hide,
   lockWeChat: KivoWeChatStatusType.notUnLock,

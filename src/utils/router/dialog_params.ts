@@ -6,6 +6,7 @@ import type { RoomInfo } from '../../model/room_info';
 import type { KivoCloseInfoModel } from '../../page/social/kivo/model/kivo_close_info_model';
 import type { KVAlertDialogArguments } from '../../page/social/view/kv_alert_dialog_model';
 import type { PageParams } from './page_params';
+import type { KivoUnLimitChatModel } from '../../page/im/kivo/kivo_unlimit_chat_model';
 import type { JsonObject } from '../json/json_reader';
 import type { RiskDialogInfo } from '../riskcontrol/risk_dialog_info';
 import type { KivoFirstChargeModel } from '../../kivo/model/kivo_first_charge_model';
@@ -346,6 +347,8 @@ export interface DialogParams {
   KivoCloseDetail: { readonly user: UserInfo; readonly closeInfoModel: KivoCloseInfoModel };
   /** The chat's voice lock below 1 °C of intimacy. */
   MaleVoiceBlockDialog: { readonly [key: string]: never };
+  /** What the server says of unlimited chatting; its button opens the record's link. */
+  KivoUnLimitChatDialog: { readonly model: KivoUnLimitChatModel };
   KivoGreetLimitDialog: KivoGreetLimitDialogArguments;
   /** The do-not-disturb reminder; route "kivo_not_disturb_dialog". */
   KivoNotDisturbDialog: { readonly successCallback: (() => void) | null; readonly failureCallback: (() => void) | null };

@@ -78,6 +78,7 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   // The sheet decides itself when a tap outside or a drag may close it: not while a greeting is sent.
   KivoVoiceSendDialog: () => ({ ...showModalBottomSheetWithAlpha(), barrierDismissible: false, draggable: false, routeName: 'kivo_voice_send_dialog' }),
   MaleVoiceBlockDialog: () => showModalDialog({ barrierDismissible: true }),
+  KivoUnLimitChatDialog: () => showModalDialog({ barrierDismissible: true }),
   KivoCloseDetail: () => showModalDialog({ barrierDismissible: true }),
   KivoGreetLimitDialog: () => showModalDialog({ barrierDismissible: false }),
   KivoNotDisturbDialog: () => ({ ...showModalDialog({ barrierDismissible: true }), routeName: 'kivo_not_disturb_dialog' }),

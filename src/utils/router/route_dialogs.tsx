@@ -26,6 +26,7 @@ import { KivoCloseDetail } from '../../page/im/kivo/kivo_close_detail';
 import { KivoCloseUpgrade } from '../../page/im/kivo/kivo_close_upgrade';
 import { KivoVoiceSendDialogTip } from '../../page/im/kivo/kivo_voice_send_tip';
 import { MaleVoiceBlockDialog } from '../../page/im/kivo/male_voice_block_dialog';
+import { KivoUnLimitChatDialog } from '../../page/im/kivo/kivo_unlimit_chat_dialog';
 import { KivoMaleGuideChargeDialog } from '../../kivo/widget/kivo_male_guide_charge_dialog';
 import { ChargeQuestionDialog, KivoRechargeDialog } from '../../kivo/widget/kivo_recharge_dialog';
 import { OneLiveRoomBottomMoreSheet } from '../../kivo/pages/live_room/one_live_room_bottom_bar';
@@ -107,6 +108,7 @@ export const routeDialogs: RouteDialogs = {
   GlobalConfessionRuleWidget,
   MaleVoiceBlockDialog,
   KivoVoiceSendDialog: KivoVoiceSendDialogTip,
+  KivoUnLimitChatDialog,
   KivoCloseDetail,
   KivoCloseUpgrade,
   KivoRechargeDialog,

@@ -1,9 +1,12 @@
-import { missingInBuild, PortHolder } from '../../../generic/port';
+import { missingInBuild, PortHolder, type PortView } from '../../../generic/port';
+import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import type { RoomInfo } from '../../../model/room_info';
 import type { UserInfo } from '../../../model/user_info';
 import type { KivoLoveLetterConfigModel } from '../../../utils/config/kivo_config_records';
 import type { JsonObject } from '../../../utils/json/json_reader';
 import type { AppNavigator } from '../../../utils/router/app_navigators';
+
+import { KivoLoveLetterReaderController } from './kivo_love_letter_controllers';
 
 /** `KivoLoveLetterNewManager`. */
 interface LoveLettersPortManager {
@@ -17,6 +20,8 @@ interface LoveLettersPortManager {
   /** Called after the current user sent a newer letter. */
   registerOnKivoLoveLetterNewSendSucceed(callback: () => void): void;
   unregisterOnKivoLoveLetterNewSendSucceed(callback: () => void): void;
+  /** Starts writing a newer-style letter to that peer (scene 1 call room, 3 private chat). */
+  createLoveLetterNew(context: AppNavigator | null, peerUid: number, sceneType: number): Promise<void>;
 }
 
 /** `KivoLovePredictionManager`. */
@@ -26,10 +31,17 @@ interface LoveLettersPortPredictionManager {
   handleLovePredictionStatusChanged(letterId: number, status: number): void;
   /** A chat card's tap: the prediction, or the secret-code dialog for its receiver while not received. */
   handleOpenKivoLovePrediction(id: number, targetUid: number): Promise<void>;
+  /** Starts drawing a love prediction for that peer. */
+  handleTapKivoLovePredictionGuajian(peerUid: number): Promise<void>;
+  /** Adds a listener of pushed prediction states, once. */
+  registerOnKivoLovePredictionStatusChanged(listener: LovePredictionStatusListener): void;
+  unregisterOnKivoLovePredictionStatusChanged(listener: LovePredictionStatusListener): void;
 }
 
+type LovePredictionStatusListener = (letterId: number, status: number) => void;
+
 /** An older-style chat letter, as the letter reader of a chat screen opens it. */
-interface OlderLoveLetter {
+export interface OlderLoveLetter {
   readonly sender: UserInfo | null;
   readonly content: string;
   readonly config: KivoLoveLetterConfigModel;
@@ -45,11 +57,24 @@ interface LoveLettersPortReaderControllers {
   openLoveLetter(tag: string, letter: OlderLoveLetter): boolean;
 }
 
-/** What subsystems 1 to 8 use of the love letters. */
+/** The older-style letter's dialogs, shown over a page. */
+interface LoveLettersPortDialogs {
+  /** `KivoLoveLetterWriter` for that receiver in a dialog a tap outside does not close. */
+  showLoveLetterWriter(context: AppNavigator | null, receiver: UserInfo, sceneType: number, liveId: string): void;
+  /** `KivoLoveLetterReader` with an opened letter in a dialog a tap outside closes. */
+  showLoveLetterReader(context: AppNavigator | null, letter: OlderLoveLetter): void;
+}
+
+/** What subsystems 1 to 21 use of the love letters. */
 interface LoveLettersPort {
   readonly kivoLoveLetterNewManager: LoveLettersPortManager;
   readonly kivoLovePredictionManager: LoveLettersPortPredictionManager;
   readonly loveLetterReaderControllers: LoveLettersPortReaderControllers;
+  readonly loveLetterDialogs: LoveLettersPortDialogs;
+  /** `KivoLoveLetterCloseSvga`: the envelope closing over a sent letter. */
+  readonly kivoLoveLetterCloseSvga: PortView<{ letterText: string; coinValue: number; onCompleted: () => void }>;
+  /** `KivoLoveLetterOpenSvga`: the envelope opening over a received letter. */
+  readonly kivoLoveLetterOpenSvga: PortView<{ letter: OlderLoveLetter; onCompleted: () => void }>;
 }
 
 const loveLettersNotInBuild: LoveLettersPort = {
@@ -61,14 +86,32 @@ const loveLettersNotInBuild: LoveLettersPort = {
     unregisterOnKivoLoveLetterNewReceived: () => undefined,
     registerOnKivoLoveLetterNewSendSucceed: () => missingInBuild('KivoLoveLetterNewManager', 'registerOnKivoLoveLetterNewSendSucceed'),
     unregisterOnKivoLoveLetterNewSendSucceed: () => undefined,
+    createLoveLetterNew: async () => missingInBuild('KivoLoveLetterNewManager', 'createLoveLetterNew'),
   },
   kivoLovePredictionManager: {
     handleOnNewKivoLovePredictionReceived: async () => missingInBuild('KivoLovePredictionManager', 'handleOnNewKivoLovePredictionReceived'),
     handleLovePredictionStatusChanged: () => missingInBuild('KivoLovePredictionManager', 'handleLovePredictionStatusChanged'),
     handleOpenKivoLovePrediction: async () => missingInBuild('KivoLovePredictionManager', 'handleOpenKivoLovePrediction'),
+    handleTapKivoLovePredictionGuajian: async () => missingInBuild('KivoLovePredictionManager', 'handleTapKivoLovePredictionGuajian'),
+    // Without the predictions no state is ever pushed: a listener has nothing to hear.
+    registerOnKivoLovePredictionStatusChanged: () => undefined,
+    unregisterOnKivoLovePredictionStatusChanged: () => undefined,
   },
-  // No chat screen registers a letter reader in this build: a tap opens nothing.
-  loveLetterReaderControllers: { openLoveLetter: () => false },
+  // The open chat registers its reader; a letter opened there reaches that chat.
+  loveLetterReaderControllers: {
+    openLoveLetter: (tag, letter) => {
+      const reader = ControllerRegistry.instance.tryFind(KivoLoveLetterReaderController, tag);
+      reader?.openLoveLetter(letter);
+      return reader !== undefined;
+    },
+  },
+  loveLetterDialogs: {
+    showLoveLetterWriter: () => missingInBuild('KivoLoveLetterWriter', 'show'),
+    showLoveLetterReader: () => missingInBuild('KivoLoveLetterReader', 'show'),
+  },
+  // Without the envelope animations a letter goes straight to its reader.
+  kivoLoveLetterCloseSvga: null,
+  kivoLoveLetterOpenSvga: null,
 };
 
 export const loveLettersPort = new PortHolder<LoveLettersPort>('LoveLetters', loveLettersNotInBuild);

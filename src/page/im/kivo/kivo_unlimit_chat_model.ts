@@ -12,7 +12,7 @@ import {
 } from '../../../utils/json/json_reader';
 
 /** One item card of the unlimited-chat dialog. */
-class KivoUnLimitChatDataModel {
+export class KivoUnLimitChatDataModel {
   itemName = '';
   itemIcon = '';
   itemTitle = '';

@@ -1,0 +1,39 @@
+import { Gender } from '../../../model/gender';
+import type { NativeHost } from '../../../platform/channel/native_host';
+import { logIn } from '../../../test_support/log_in';
+import { freshGateway, sentRequests, serve } from '../../../test_support/request_objects';
+import { fakeUser } from '../../../test_support/user_fixtures';
+
+import { KivoActivityNetWork, VideoCouponManager } from './video_coupon_manager';
+
+const PATH = '/api/room/check_video_coupon';
+let host: NativeHost;
+
+beforeEach(() => {
+  host = freshGateway();
+  logIn(fakeUser({ id: 5, session: 's-5', gender: Gender.male }));
+});
+
+describe('the video-call coupons', () => {
+  it.each([
+    ['a count', { dm_error: 0, data: { count: 3 } }, 3],
+    ['no count', { dm_error: 0, data: { other: 1 } }, -1],
+    ['an empty reply', { dm_error: 0, data: {} }, -1],
+    ['another code', { dm_error: 1, data: { count: 3 } }, -1],
+    ['a transport failure', '', -1],
+  ])('are counted from %s', async (_label, reply, count) => {
+    serve(host, { [PATH]: reply });
+    expect(await KivoActivityNetWork.checkVideoCouponCount()).toBe(count);
+    expect(sentRequests(host).map((s) => [s.wire.method, s.wire.path, s.wire.query])).toEqual([['GET', PATH, []]]);
+  });
+
+  it('are asked once until reset, and never for a woman', async () => {
+    serve(host, { [PATH]: { dm_error: 0, data: { count: 2 } } });
+    expect([await VideoCouponManager.getVideoCouponCount(), await VideoCouponManager.getVideoCouponCount()]).toEqual([2, 2]);
+    VideoCouponManager.reset();
+    await VideoCouponManager.getVideoCouponCount();
+    logIn(fakeUser({ id: 6, session: 's-6', gender: Gender.female }));
+    expect(await VideoCouponManager.getVideoCouponCount({ forceUpdate: true })).toBe(0);
+    expect(sentRequests(host)).toHaveLength(2);
+  });
+});

@@ -1,0 +1,39 @@
+import type { ImMessageBase } from '../../control/im/im_message';
+import type { UserInfo } from '../../model/user_info';
+import { isJsonObject, parseJsonText } from '../../utils/json/json_reader';
+import type { PageContext } from '../../utils/router/page_context';
+import type { PageParams } from '../../utils/router/page_params';
+
+import type { TextComposerController } from './text_composer_controller';
+
+/** What the chat's prompts read of the chat page and how they redraw it. */
+export interface ChatPromptHost {
+  readonly params: PageParams['ImScreen'];
+  readonly context: () => PageContext;
+  readonly targetUser: UserInfo;
+  readonly isSystemAccount: boolean;
+  /** Newest first. */
+  readonly messages: readonly ImMessageBase[];
+  readonly mounted: boolean;
+  readonly textComposerController: TextComposerController;
+  setState(change?: () => void): void;
+}
+
+/** A row's extra as a JSON object (texts, pictures and voices carry one); empty otherwise. */
+export function extraOf(row: ImMessageBase): { [key: string]: unknown } {
+  const content = row.rcMsg?.content ?? null;
+  const extra = content !== null && 'extra' in content && typeof content.extra === 'string' ? content.extra : '';
+  if (extra === '') return {};
+  try {
+    const value = parseJsonText(extra);
+    return isJsonObject(value) ? value : {};
+  } catch {
+    return {};
+  }
+}
+
+/** Writes a row's extra back into its content, in memory only. */
+export function setExtraOf(row: ImMessageBase, extra: { [key: string]: unknown }): void {
+  const content = row.rcMsg?.content ?? null;
+  if (content !== null && 'extra' in content && Object.keys(extra).length > 0) (content as { extra: string | null }).extra = JSON.stringify(extra);
+}
