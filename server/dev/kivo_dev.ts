@@ -18,6 +18,8 @@ async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap
  *   answers from now on (2 do-not-disturb, 1 online, 0 unset).
  * - `POST kivo/free_coupons` {uid, count}: the free video speed-dating coupons the home tab's pop
  *   offers the user (none by default, and then no pop).
+ * - `POST kivo/video_coupons` {uid, count}: the free video-call coupons the service counts for the
+ *   user (none by default); the chat offers a man who has some a free call.
  * - `POST kivo/end_quick_match` {uid}: the service ends the user's speed-dating task; its next
  *   heartbeat answers -1.
  */
@@ -41,6 +43,13 @@ export function kivoDevRoutes(app: Hono, parts: ServiceParts): void {
     const { uid, count } = await bodyOf(c);
     if (typeof uid !== 'number' || typeof count !== 'number' || !Number.isInteger(count)) return c.json({ error: 'uid and an integer count are needed' }, 400);
     new KivoState(parts.db).put('free_coupons', uid, 'count', count);
+    return c.json({ uid, count });
+  });
+
+  app.post('/kivo/video_coupons', async (c) => {
+    const { uid, count } = await bodyOf(c);
+    if (typeof uid !== 'number' || typeof count !== 'number' || !Number.isInteger(count)) return c.json({ error: 'uid and an integer count are needed' }, 400);
+    new KivoState(parts.db).put('video_coupon', uid, 'count', count);
     return c.json({ uid, count });
   });
 

@@ -19,6 +19,7 @@ function Speaker({ size }: { size: number }) {
 
 /** `KivoImMessageTipWrap`: the chat's marquee bar, one notice at a time; a tap opens the notice's link. */
 export function KivoImMessageTipWrap({ model, peerUid, onClose }: { readonly model: KivoMarqueeToastModel; readonly peerUid: number; readonly onClose: () => void }) {
+  const s = styles();
   const state = usePageState(() => new KivoImMessageTipWrapState(model, peerUid));
   const item = state.current;
   if (item === null) return null;
@@ -38,19 +39,21 @@ export function KivoImMessageTipWrap({ model, peerUid, onClose }: { readonly mod
   );
 }
 
-const s = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: w(32),
-    marginHorizontal: w(14),
-    paddingLeft: w(10),
-    borderRadius: w(16),
-    backgroundColor: '#FFF4EC',
-  },
-  item: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, marginLeft: w(6), fontSize: sp(12), color: '#663B1F' },
-  jump: { marginLeft: w(6), fontSize: sp(12), fontWeight: '600', color: '#FF5A1F' },
-  close: { width: w(28), height: w(28), alignItems: 'center', justifyContent: 'center' },
-  closeMark: { fontSize: sp(16), color: '#B58C73' },
-});
+// Sized when drawn: the screen's scale is known only once the app has measured it.
+const styles = () =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      height: w(32),
+      marginHorizontal: w(14),
+      paddingLeft: w(10),
+      borderRadius: w(16),
+      backgroundColor: '#FFF4EC',
+    },
+    item: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+    text: { flex: 1, marginLeft: w(6), fontSize: sp(12), color: '#663B1F' },
+    jump: { marginLeft: w(6), fontSize: sp(12), fontWeight: '600', color: '#FF5A1F' },
+    close: { width: w(28), height: w(28), alignItems: 'center', justifyContent: 'center' },
+    closeMark: { fontSize: sp(16), color: '#B58C73' },
+  });

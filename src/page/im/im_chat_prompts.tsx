@@ -32,6 +32,7 @@ export function ImMarqueeBar({ state }: { state: ImScreenState }) {
 
 /** "images/ap_kivo_im_top_wechat_btn.png": a green pill with a chat mark. */
 function WeChatButton() {
+  const s = styles();
   return (
     <View style={s.weChatButton}>
       <Svg width={w(14)} height={w(14)} viewBox="0 0 24 24">
@@ -44,6 +45,7 @@ function WeChatButton() {
 
 /** `_buildWeChatWrap`: the peer set a WeChat contact that can be unlocked. */
 export function ImWeChatBar({ state }: { state: ImScreenState }) {
+  const s = styles();
   if (!state.topBars._showWeChatWrap) return null;
   return (
     <Pressable testID="im-wechat-bar" style={s.weChatBar} onPress={() => state.topBars.onTapWeChatWrap()}>
@@ -57,6 +59,7 @@ export function ImWeChatBar({ state }: { state: ImScreenState }) {
 
 /** `_buildVideoCouponTip`: a tap on the bubble calls, a tap beside it dismisses it. */
 export function ImVideoCouponTip({ state }: { state: ImScreenState }) {
+  const s = styles();
   const coupon = state.videoCoupon;
   if (!coupon.showsTip) return null;
   return (
@@ -112,6 +115,7 @@ export function ImFloatWidgetGroup({ state }: { state: ImScreenState }) {
 
 /** `_buildFloatScreen`: the app-wide banner near the top, for every peer. */
 export function ImFloatScreen({ statusBarHeight }: { statusBarHeight: number }) {
+  const s = styles();
   const FloatScreen = floatScreenPort.current.floatScreenMsgWidget;
   if (FloatScreen === null) return null;
   return (
@@ -135,22 +139,24 @@ export function ImLetterOverlays({ state }: { state: ImScreenState }) {
   ));
 }
 
-const s = StyleSheet.create({
-  weChatBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: w(36),
-    marginHorizontal: w(14),
-    marginTop: w(5),
-    paddingHorizontal: w(12),
-    borderRadius: w(10),
-    backgroundColor: '#FFFFFF',
-  },
-  weChatText: { flex: 1, fontSize: sp(13), color: '#333333' },
-  weChatButton: { flexDirection: 'row', alignItems: 'center', height: w(24), paddingHorizontal: w(10), borderRadius: w(12), backgroundColor: '#2DC100' },
-  weChatButtonText: { marginLeft: w(3), fontSize: sp(12), fontWeight: '600', color: '#FFFFFF' },
-  couponAnchor: { position: 'absolute' },
-  couponBox: { width: w(140), height: w(34), borderRadius: w(17), backgroundColor: '#FF5E8E', alignItems: 'center', justifyContent: 'center' },
-  couponText: { fontSize: sp(13), fontWeight: '600', color: '#FFFFFF' },
-  floatScreen: { position: 'absolute', left: 0 },
-});
+// Sized when drawn: the screen's scale is known only once the app has measured it.
+const styles = () =>
+  StyleSheet.create({
+    weChatBar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      height: w(36),
+      marginHorizontal: w(14),
+      marginTop: w(5),
+      paddingHorizontal: w(12),
+      borderRadius: w(10),
+      backgroundColor: '#FFFFFF',
+    },
+    weChatText: { flex: 1, fontSize: sp(13), color: '#333333' },
+    weChatButton: { flexDirection: 'row', alignItems: 'center', height: w(24), paddingHorizontal: w(10), borderRadius: w(12), backgroundColor: '#2DC100' },
+    weChatButtonText: { marginLeft: w(3), fontSize: sp(12), fontWeight: '600', color: '#FFFFFF' },
+    couponAnchor: { position: 'absolute' },
+    couponBox: { width: w(140), height: w(34), borderRadius: w(17), backgroundColor: '#FF5E8E', alignItems: 'center', justifyContent: 'center' },
+    couponText: { fontSize: sp(13), fontWeight: '600', color: '#FFFFFF' },
+    floatScreen: { position: 'absolute', left: 0 },
+  });

@@ -116,6 +116,7 @@ describe('named dialog routes', () => {
     ['GlobalConfessionRuleWidget', 'dialog', HALF, true, 'fade', false],
     ['KivoVoiceSendDialog', 'bottomSheet', HALF, false, 'sheet', false],
     ['MaleVoiceBlockDialog', 'dialog', HALF, true, 'fade', false],
+    ['KivoUnLimitChatDialog', 'dialog', HALF, true, 'fade', false],
     ['KivoCloseDetail', 'dialog', HALF, true, 'fade', false],
     ['KivoGreetLimitDialog', 'dialog', HALF, false, 'fade', false],
     ['KivoNotDisturbDialog', 'dialog', HALF, true, 'fade', false],

@@ -23,6 +23,7 @@ const PICTURES: { readonly [icon: string]: (props: { size: number }) => React.JS
 
 /** `KivoImRedPacketBtnWidget`: the pill that leads to the next chat with a waiting red packet. */
 export function KivoImRedPacketBtnWidget({ icon, title, onTap }: { readonly icon: string; readonly title: string; readonly onTap?: () => void }) {
+  const s = styles();
   const state = usePageState(() => new KivoImRedPacketBtnState());
   const Icon = PICTURES[icon];
   return (
@@ -33,22 +34,24 @@ export function KivoImRedPacketBtnWidget({ icon, title, onTap }: { readonly icon
   );
 }
 
-const s = StyleSheet.create({
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    height: w(32),
-    paddingHorizontal: w(10),
-    borderRadius: w(16),
-    borderWidth: 0.5,
-    borderColor: '#FFD0D0',
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#F5423B',
-    shadowOpacity: 0.2,
-    shadowRadius: w(4),
-    shadowOffset: { width: 0, height: w(1) },
-    elevation: 2,
-  },
-  title: { marginLeft: w(4), fontSize: sp(13), fontWeight: '600', color: '#F5423B' },
-});
+// Sized when drawn: the screen's scale is known only once the app has measured it.
+const styles = () =>
+  StyleSheet.create({
+    pill: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      height: w(32),
+      paddingHorizontal: w(10),
+      borderRadius: w(16),
+      borderWidth: 0.5,
+      borderColor: '#FFD0D0',
+      backgroundColor: '#FFFFFF',
+      shadowColor: '#F5423B',
+      shadowOpacity: 0.2,
+      shadowRadius: w(4),
+      shadowOffset: { width: 0, height: w(1) },
+      elevation: 2,
+    },
+    title: { marginLeft: w(4), fontSize: sp(13), fontWeight: '600', color: '#F5423B' },
+  });

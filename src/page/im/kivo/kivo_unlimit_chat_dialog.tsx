@@ -23,6 +23,7 @@ function CloseMark() {
 }
 
 function ItemCard({ item, last }: { item: KivoUnLimitChatDataModel; last: boolean }) {
+  const s = styles();
   return (
     <View testID="unlimit-chat-item" style={[s.item, last ? null : { marginBottom: w(10) }]}>
       <Image source={item.itemIcon === '' ? null : { uri: item.itemIcon }} contentFit="cover" style={s.itemIcon} />
@@ -39,6 +40,7 @@ function ItemCard({ item, last }: { item: KivoUnLimitChatDataModel; last: boolea
 
 /** `KivoUnLimitChatDialog`: what the server says of unlimited chatting, with one action button. */
 export function KivoUnLimitChatDialog({ args }: DialogProps<'KivoUnLimitChatDialog'>) {
+  const s = styles();
   const context = useBuildContext();
   const model = args.model;
   const tips = unlimitChatTipLines(model);
@@ -77,6 +79,7 @@ export function KivoUnLimitChatDialog({ args }: DialogProps<'KivoUnLimitChatDial
             ))}
           </View>
         ) : null}
+        <Image source={model.popImage === '' ? null : { uri: model.popImage }} contentFit="contain" style={s.header} pointerEvents="none" />
         <Pressable
           testID="unlimit-chat-close"
           style={s.close}
@@ -86,27 +89,28 @@ export function KivoUnLimitChatDialog({ args }: DialogProps<'KivoUnLimitChatDial
         >
           <CloseMark />
         </Pressable>
-        <Image source={model.popImage === '' ? null : { uri: model.popImage }} contentFit="contain" style={s.header} pointerEvents="none" />
       </View>
     </View>
   );
 }
 
-const s = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { width: w(CARD_WIDTH), paddingHorizontal: w(16), paddingBottom: w(18), borderRadius: w(18), backgroundColor: '#FFEAF1' },
-  header: { position: 'absolute', top: -w(HEADER_HEIGHT / 2), left: w(20), width: w(CARD_WIDTH - 40), height: w(HEADER_HEIGHT) },
-  close: { position: 'absolute', top: 0, right: 0, width: w(40), height: w(40), alignItems: 'center', justifyContent: 'center' },
-  item: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(14), paddingLeft: w(10), paddingRight: w(12), borderRadius: w(12), backgroundColor: '#FFFFFF' },
-  itemIcon: { width: w(44), height: w(44), borderRadius: w(8), backgroundColor: '#FFF3F7' },
-  itemTexts: { flex: 1, marginLeft: w(10) },
-  itemTitle: { fontSize: sp(15), fontWeight: '500', color: '#333333' },
-  itemContent: { marginTop: w(3), fontSize: sp(12), color: '#999999' },
-  tag: { position: 'absolute', left: 0, top: 0, paddingHorizontal: w(6), paddingVertical: w(1), borderTopLeftRadius: w(12), borderBottomRightRadius: w(8), backgroundColor: '#FF5C8D' },
-  tagText: { fontSize: sp(10), color: '#FFFFFF' },
-  button: { height: w(46), width: '100%' },
-  pill: { borderRadius: w(23), overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: sp(16), fontWeight: '800', color: '#FFFFFF' },
-  tips: { marginTop: w(10), alignItems: 'flex-start' },
-  tip: { fontSize: sp(11), color: '#A07585' },
-});
+// Sized when drawn: the screen's scale is known only once the app has measured it.
+const styles = () =>
+  StyleSheet.create({
+    fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    card: { width: w(CARD_WIDTH), paddingHorizontal: w(16), paddingBottom: w(18), borderRadius: w(18), backgroundColor: '#FFEAF1' },
+    header: { position: 'absolute', top: -w(HEADER_HEIGHT / 2), left: w(55), width: w(CARD_WIDTH - 110), height: w(HEADER_HEIGHT) },
+    close: { position: 'absolute', top: 0, right: 0, width: w(40), height: w(40), alignItems: 'center', justifyContent: 'center' },
+    item: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(14), paddingLeft: w(10), paddingRight: w(12), borderRadius: w(12), backgroundColor: '#FFFFFF' },
+    itemIcon: { width: w(44), height: w(44), borderRadius: w(8), backgroundColor: '#FFF3F7' },
+    itemTexts: { flex: 1, marginLeft: w(10) },
+    itemTitle: { fontSize: sp(15), fontWeight: '500', color: '#333333' },
+    itemContent: { marginTop: w(3), fontSize: sp(12), color: '#999999' },
+    tag: { position: 'absolute', left: 0, top: 0, paddingHorizontal: w(6), paddingVertical: w(1), borderTopLeftRadius: w(12), borderBottomRightRadius: w(8), backgroundColor: '#FF5C8D' },
+    tagText: { fontSize: sp(10), color: '#FFFFFF' },
+    button: { height: w(46), width: '100%' },
+    pill: { borderRadius: w(23), overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+    buttonText: { fontSize: sp(16), fontWeight: '800', color: '#FFFFFF' },
+    tips: { marginTop: w(10), alignItems: 'flex-start' },
+    tip: { fontSize: sp(11), color: '#A07585' },
+  });
