@@ -66,8 +66,12 @@ export async function signInByPhone(page: Page, serviceUrl: string, phone: strin
   await page.waitForTimeout(350);
   await page.getByText('获取短信验证码').click();
   await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
+  // The shell's start-up for the user ends by showing the first tab again: a tab tapped before
+  // that would be left at once.
+  const settled = page.waitForEvent('console', { predicate: (message) => message.text().includes('index user sequence ended'), timeout: 30_000 });
   await page.getByTestId('code-input').fill(await lastPhoneCode(serviceUrl));
   await page.getByTestId('index-bottom-bar').waitFor({ timeout: 15_000 });
+  await settled;
   // The shell takes taps once it is mounted, which follows its first frame; a loaded machine
   // widens that gap, so the first tap on the bar waits a little.
   await page.waitForTimeout(350);

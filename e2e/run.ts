@@ -45,7 +45,7 @@ async function main(): Promise<number> {
       const extra = await browser.newContext({ viewport, deviceScaleFactor: 2 });
       extraContexts.push(extra);
       const page = await extra.newPage();
-      page.on('pageerror', (e) => pageErrors.push(String(e)));
+      page.on('pageerror', (e) => pageErrors.push(e.stack ?? String(e)));
       await page.goto(url, { waitUntil: 'load' });
       return page;
     },
@@ -65,7 +65,7 @@ async function main(): Promise<number> {
       const browserContext = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
       const page = await browserContext.newPage();
       pageErrors.length = 0;
-      page.on('pageerror', (e) => pageErrors.push(String(e)));
+      page.on('pageerror', (e) => pageErrors.push(e.stack ?? String(e)));
       try {
         await page.goto(url, { waitUntil: 'load' });
         await test.run(page, context);

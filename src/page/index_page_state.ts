@@ -522,9 +522,13 @@ export class IndexPageState extends PageState {
         continue;
       }
       const goOn = await step.run(run);
-      if (goOn === false) return;
+      if (goOn === false) {
+        Logger.info(`index user sequence ended at ${step.name}`);
+        return;
+      }
       if (step.name === 'currentUser') expected = run.user;
     }
+    Logger.info('index user sequence ended');
   }
 
   async _updateLogId(): Promise<void> {

@@ -107,13 +107,14 @@ describe('Prefs defaults and rules', () => {
   it.each<[string, () => unknown]>([
     ['savePersonalNotDisturb', () => Prefs.savePersonalNotDisturb(true)],
     ['saveLookOnlineStatus', () => Prefs.saveLookOnlineStatus(true)],
-    ['getCameraStatus', () => Prefs.getCameraStatus()],
+    ['saveCameraStatus', () => Prefs.saveCameraStatus(true)],
   ])('%s fails without a user', (_name, call) => {
     expect(call).toThrow('no logged-in user');
   });
 
-  it('reads do-not-disturb as off without a user', () => {
-    expect(Prefs.getPersonalNotDisturb()).toBe(false);
+  it('reads the defaults without a user: do-not-disturb off, online-only and camera on', () => {
+    backing.seed('key_only_look_online_0', 0);
+    expect([Prefs.getPersonalNotDisturb(), Prefs.getLookOnlineStatus(), Prefs.getCameraStatus()]).toEqual([false, true, true]);
   });
 
   it.each<[number | undefined, boolean]>([

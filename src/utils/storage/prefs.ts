@@ -83,9 +83,9 @@ export class Prefs {
     return uid;
   }
 
-  // ---- per-user switches (keys 1 to 3 need a user) ----
+  // ---- per-user switches (saving needs a user; screens still drawn while a logout ends read the defaults) ----
 
-  /** Off without a user: screens still drawn while a logout ends read it. */
+  /** Off without a user. */
   static getPersonalNotDisturb(): boolean {
     const uid = Prefs._uid;
     return uid === null ? false : (Prefs._store.getBool(`${Prefs.keyPersonalNotDisturb}_${uid}`) ?? false);
@@ -95,8 +95,10 @@ export class Prefs {
     void Prefs._store.setBool(`${Prefs.keyPersonalNotDisturb}_${Prefs._requiredUid()}`, value);
   }
 
+  /** On without a user, as for a user who never chose. */
   static getLookOnlineStatus(): boolean {
-    const stored = Prefs._store.getInt(`${Prefs.keyOnlyLookOnline}_${Prefs._requiredUid()}`);
+    const uid = Prefs._uid;
+    const stored = uid === null ? null : Prefs._store.getInt(`${Prefs.keyOnlyLookOnline}_${uid}`);
     return stored === null || stored === 1;
   }
 
@@ -104,8 +106,10 @@ export class Prefs {
     void Prefs._store.setInt(`${Prefs.keyOnlyLookOnline}_${Prefs._requiredUid()}`, value ? 1 : 0);
   }
 
+  /** On without a user, as for a user who never chose. */
   static getCameraStatus(): boolean {
-    const stored = Prefs._store.getInt(`${Prefs.keyCameraStatus}_${Prefs._requiredUid()}`);
+    const uid = Prefs._uid;
+    const stored = uid === null ? null : Prefs._store.getInt(`${Prefs.keyCameraStatus}_${uid}`);
     return stored === null || stored === 1;
   }
 
