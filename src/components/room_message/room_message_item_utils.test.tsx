@@ -7,7 +7,7 @@ import { GiftModel } from '../../model/gift_model';
 import { Gender } from '../../model/gender';
 import { NobleManager } from '../../model/noble_manager';
 import { RoomInfo } from '../../model/room_info';
-import { UserBase } from '../../model/user_base';
+import { Lover, UserBase } from '../../model/user_base';
 import { UserLevelInfo, UserNobleInfo } from '../../model/user_profile_models';
 import { setDesignSizedScreen } from '../../test_support/dialog_harness';
 import { freshApp } from '../../test_support/fresh_app';
@@ -85,6 +85,27 @@ describe('a chat row with avatar', () => {
     expect(taps).toEqual([]);
     fireEvent.press(screen.getByText('点我'));
     expect(taps).toEqual(['row']);
+  });
+});
+
+describe('the tags before a name', () => {
+  it.each<[string, Parameters<typeof fakeUser>[0], string, object]>([
+    ['an official account', { userFlag: 16 }, 'images/ap_live_official_tag.png', { width: 42, height: 16, marginRight: 2, marginTop: 2 }],
+    ['an administrator', { userFlag: 8 }, 'images/ap_live_admin_tag.png', { width: 42, height: 16, marginRight: 2, marginTop: 2 }],
+  ])('%s shows its picture alone', (_case, fields, picture, box) => {
+    render(buildMessageItem(new LiveRoomMsgChatText(fakeUser({ nick: '官方', ...fields }), '通知', null), room(), context)!);
+    expect(screen.getByLabelText(picture)).toBeTruthy();
+    expect(style('room-tag-picture')).toMatchObject(box);
+    expect(screen.queryByTestId('user-level-tag')).toBeNull();
+  });
+
+  it('the guard pill is orange and lowered by 2, the lover pill pink and on the line', () => {
+    const lover = Object.assign(new Lover(), { id: 9, nick: '恋人', level: 0 });
+    render(buildMessageItem(new LiveRoomMsgChatText(fakeUser({ nick: '某人', lover, guardWho: Object.assign(new UserBase(), { id: 5, nick: '骑士' }) }), 'hi', null), room(), context)!);
+    expect([stops('room-tag-guard'), style('room-tag-guard').marginTop]).toEqual([[0xfffc6e25, 0xfffea419], 2]);
+    expect([stops('room-tag-lover'), style('room-tag-lover').marginTop]).toEqual([[0xffff75ae, 0xffff4f90], undefined]);
+    expect(screen.getByTestId('room-tag-lover')).toHaveTextContent('恋人');
+    expect(screen.getByLabelText('images/ap_live_lover_flag.png')).toBeTruthy();
   });
 });
 
