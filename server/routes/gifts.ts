@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { encodePngRgba, hsl } from '../avatar';
 import { bannerSvg, SVG_HEADERS } from '../drawn_pictures';
 import { ApiError, defineArea, ReplyCode, type JsonMap } from '../api';
+import { KivoState, signedIn } from './kivo_state';
 
 /** The kinds of gift animation: none, skeletal, video, sticker. */
 const NONE = 0;
@@ -40,7 +41,7 @@ const catalogue: readonly CatalogueGift[] = [
   { id: 10, name: '游艇', price: 3344, gift_animation: SKELETAL },
 ];
 
-/** The backpack every user holds: gift id and count. */
+/** The backpack every user starts with: gift id and count. */
 const backpack: readonly [number, number][] = [
   [1, 3],
   [5, 1],
@@ -67,6 +68,19 @@ function bundleOf(gift: CatalogueGift, base: string): JsonMap {
   return { bundle: `${base}/media/gift_video/${file}`, bundle_name: file, bundle_size: bytes.length, bundle_md5: createHash('md5').update(bytes).digest('hex') };
 }
 
+/** What is left of a bag gift for the user: the starting count less the sends from the bag. */
+export function bagGiftsLeft(state: KivoState, uid: number, giftId: number): number {
+  const start = backpack.find(([id]) => id === giftId)?.[1] ?? 0;
+  return Math.max(0, start - (state.get<number>('bag_spent', uid, giftId) ?? 0));
+}
+
+/** Takes `count` of the gift from the user's bag; false, taking none, when the bag holds fewer. */
+export function spendBagGifts(state: KivoState, uid: number, giftId: number, count: number): boolean {
+  if (bagGiftsLeft(state, uid, giftId) < count) return false;
+  state.put('bag_spent', uid, giftId, (state.get<number>('bag_spent', uid, giftId) ?? 0) + count);
+  return true;
+}
+
 const BADGE_COLOURS = { top_left: [255, 96, 96], top_right: [255, 186, 58], middle_lower: [253, 45, 85] } as const;
 
 function giftJson(gift: CatalogueGift, base: string): JsonMap {
@@ -89,7 +103,6 @@ function giftJson(gift: CatalogueGift, base: string): JsonMap {
   };
 }
 
-/** Whether the service lists a gift of this id. */
 /** The price in diamonds of a catalogue gift; 0 for an unknown one. */
 export function catalogueGiftPrice(id: number): number {
   return catalogue.find((gift) => gift.id === id)?.price ?? 0;
@@ -101,6 +114,11 @@ export function catalogueGiftLine(id: number, base: string): { id: number; name:
   return gift === undefined ? null : { id, name: gift.name, icon: `${base}/media/gift/${id}.png`, price: gift.price };
 }
 
+export function isLuckyCatalogueGift(id: number): boolean {
+  return catalogue.some((gift) => gift.id === id && gift.lucky_gift === 1);
+}
+
+/** Whether the service lists a gift of this id. */
 export function isCatalogueGift(id: number): boolean {
   return catalogue.some((gift) => gift.id === id);
 }
@@ -197,9 +215,13 @@ export const giftsArea = defineArea('gifts', (api) => {
     return { list: Object.fromEntries((types.length > 0 ? types : [1]).map((t) => [t, catalogue.map((gift) => giftJson(gift, baseUrl()))])) };
   });
 
-  api.get('/nolvar/api/gift/bag/gifts', {}, () => ({
-    data: backpack.map(([id, count]) => ({ ...giftJson(catalogue.find((gift) => gift.id === id) ?? catalogue[0], baseUrl()), active_gift_num: count, gift_expire: 0 })),
-  }));
+  const state = new KivoState(api.services.db);
+
+  api.get('/nolvar/api/gift/bag/gifts', {}, ({ user }) => {
+    const { uid } = signedIn(user);
+    const held = backpack.map(([id]) => [id, bagGiftsLeft(state, uid, id)] as const).filter(([, count]) => count > 0);
+    return { data: held.map(([id, count]) => ({ ...giftJson(catalogue.find((gift) => gift.id === id) ?? catalogue[0], baseUrl()), active_gift_num: count, gift_expire: 0 })) };
+  });
 
   api.raw('GET', 'media', '/gift/:file', (c) => {
     const match = /^(\d+)\.png$/.exec(c.req.param('file') ?? '');

@@ -30,15 +30,34 @@ it('takes a signed gift off the wallet and refuses an unsigned one', async () =>
   const before = await diamonds();
   expect((await send(8, { sign: false })).dm_error).toBe(403);
   const sent = await send(8);
-  expect([sent.dm_error, sent.data]).toEqual([0, { stat: 1, list: [{ touid: b.uid, stat: 1 }] }]);
+  expect([sent.dm_error, sent.data]).toEqual([0, { stat: 1, list: [{ touid: b.uid, stat: 1, sender_text: '', receiver_text: '价值999钻' }] }]);
   expect(await diamonds()).toBe(before - 999);
 });
 
-it('answers 303 with data once the diamonds do not cover the gift, and keeps bag gifts free', async () => {
+it('answers 303 with data once the diamonds do not cover the gift', async () => {
   while ((await diamonds()) >= 999) await send(8);
   const short = await send(8);
   expect([short.dm_error, short.data]).toEqual([303, {}]);
+});
+
+const bag = async (session: string) =>
+  (((await getJson(`${service.url}/main/nolvar/api/gift/bag/gifts?sid=${session}&session=${session}`)).body.data as JsonMap).data as JsonMap[]).map((g) => [g.id, g.active_gift_num]);
+
+it('takes bag gifts from the sender\'s bag, not the wallet, answers 303 once the bag holds none, and leaves the other user\'s bag', async () => {
   const before = await diamonds();
-  expect((await send(8, { source: 1 })).dm_error).toBe(0);
+  expect(await bag(a.session)).toEqual([[1, 3], [5, 1], [9, 2]]);
+  expect((await send(9, { source: 1 })).dm_error).toBe(0);
+  expect(await bag(a.session)).toEqual([[1, 3], [5, 1], [9, 1]]);
+  expect((await send(9, { source: 1 })).dm_error).toBe(0);
+  const short = await send(9, { source: 1 });
+  expect([short.dm_error, short.error_msg, short.data]).toEqual([303, '背包礼物数量不足', {}]);
+  expect(await bag(a.session)).toEqual([[1, 3], [5, 1]]);
+  expect((await send(8, { source: 1 })).dm_error).toBe(303);
   expect(await diamonds()).toBe(before);
+  expect(await bag(b.session)).toEqual([[1, 3], [5, 1], [9, 2]]);
+});
+
+it('gives a lucky gift its win on each receiver', async () => {
+  const sent = await send(3);
+  expect(((sent.data as JsonMap).list as JsonMap[])[0].lucky_result).toEqual({ combo_diamond_count: 10, combo_img_url: `${service.url}/media/gift/3.png` });
 });
