@@ -130,11 +130,12 @@ describe('the call routes', () => {
   it('lists the gifts of a call by kind for each member, received as type 1 and sent as type 2', async () => {
     const { caller, host, liveId } = await ringing();
     await request(host, 'accept', { live_id: liveId });
+    // Paid from the wallet: the caller's bag holds three roses and no hearts.
     const give = (giftId: number) => {
       const time = 1_700_000_000;
       const to = String(host.uid);
       const md5_str = md5Hex(`${caller.session}${to}0${time}${ApiRequestSettings.giftSendSignSuffix}`);
-      return postJson(`${im.service.url}/main/nolvar/api/room/live/send_gift`, signed({ gift_id: giftId, gift_source: 1, session: caller.session, sid: caller.session, to_user_ids: to, time_check: time, md5_str, live_id: liveId }));
+      return postJson(`${im.service.url}/main/nolvar/api/room/live/send_gift`, signed({ gift_id: giftId, gift_source: 0, session: caller.session, sid: caller.session, to_user_ids: to, time_check: time, md5_str, live_id: liveId }));
     };
     for (const giftId of [1, 2, 1, 1]) expect((await give(giftId)).dm_error).toBe(0);
     const list = async (as: Party, type: number) => (await request(as, 'gift_list', { live_id: liveId, type })).data as JsonMap;
