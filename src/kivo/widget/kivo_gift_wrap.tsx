@@ -21,8 +21,8 @@ function KivoGiftWrapBody({ state, wall }: { state: KivoGiftWrapState; wall: Roo
     <GiftWrapWidget
       giftList={wall.kivoGiftList}
       bagList={wall.packList}
-      onRechargeTap={() => undefined}
-      onExchangeTap={() => undefined}
+      onRechargeTap={state.onRechargeOrExchangeTap}
+      onExchangeTap={state.onRechargeOrExchangeTap}
       preExpectGiftDiamond={0}
       sendGiftCallBack={state.sendGiftCallBack}
       theme={GiftWrapWidgetTheme.black}

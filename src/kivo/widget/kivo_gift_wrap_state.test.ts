@@ -95,6 +95,16 @@ describe('combo sends', () => {
     state.unmount();
   });
 
+  it('ends the running combo when the user goes to recharge or exchange', async () => {
+    const { state } = await sheet(callRoom(star, me), null);
+    expect(await state.sendGiftCallBack(rose(), normal)).toBe(true);
+    const combo = ControllerRegistry.instance.find(KivoGiftContinueSendController, continueSendControllerTag('R1'));
+    expect(combo.status.value).toBe(KivoGiftContinueSendStatus.continueSending);
+    state.onRechargeOrExchangeTap();
+    expect([combo.status.value, combo.continueSendTag]).toEqual([KivoGiftContinueSendStatus.none, null]);
+    state.unmount();
+  });
+
   it('starts no combo when the service refuses the send', async () => {
     const { state } = await sheet(callRoom(star, me), null);
     serve(world.host, { '/api/room/live/send_gift': { dm_error: 500, errmsg: '送礼失败了' } });

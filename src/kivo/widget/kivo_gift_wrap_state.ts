@@ -103,6 +103,11 @@ export class KivoGiftWrapState extends PageState {
     if (this.mounted) this.setState();
   }
 
+  /** Going to recharge or exchange ends the room's combo window, so its button goes. */
+  readonly onRechargeOrExchangeTap = (): void => {
+    this.comboController?.handleContinueSendGiftFinished();
+  };
+
   readonly sendGiftCallBack = async (gift: GiftModel, { giftWallGiftType }: { giftWallGiftType: RoomGiftWallGiftType; selectIndex: number }): Promise<boolean> => {
     let tag = uuidV1();
     const wall = this.controller;
