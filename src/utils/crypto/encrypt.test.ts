@@ -81,6 +81,13 @@ describe('_Encrypt RSA', () => {
     expect(encrypt.getRcToken(hex)).toBe('rc/token+123==');
   });
 
+  it('decrypts a token once while it stays the same, and a new one afresh', () => {
+    const decrypt = jest.spyOn(encrypt, 'rsaDecode');
+    const [first, second] = [tokenFromServer('first-token'), tokenFromServer('second-token')];
+    expect([encrypt.getRcToken(first), encrypt.getRcToken(first), encrypt.getRcToken(second), encrypt.getRcToken(first)]).toEqual(['first-token', 'first-token', 'second-token', 'first-token']);
+    expect(decrypt).toHaveBeenCalledTimes(3);
+  });
+
   it('fails on text that is not one block', () => {
     expect(() => encrypt.rsaDecode('zz')).toThrow();
     expect(() => encrypt.rsaDecode('00'.repeat(256))).toThrow();

@@ -34,6 +34,8 @@ export class _Encrypt {
 
   private readonly _serverKey: forge.pki.rsa.PublicKey | null;
   private readonly _appKey: forge.pki.rsa.PrivateKey | null;
+  /** The last IM token decrypted: each call's room login asks again, and the private-key step is slow. */
+  private _lastRcToken: { readonly encrypted: string; readonly token: string } | null = null;
 
   constructor(keys: EncryptKeys = { serverPublicKeyPem: ApiSettings.serverRsaPublicKey, appPrivateKeyPem: ApiSettings.appRsaPrivateKey }) {
     this._serverKey = keys.serverPublicKeyPem === '' ? null : forge.pki.publicKeyFromPem(keys.serverPublicKeyPem);
@@ -90,7 +92,10 @@ export class _Encrypt {
   getRcToken(token: string | null | undefined): string | null | undefined {
     if (token === null || token === undefined) return token;
     if (token.length !== encryptedTokenLength || token.includes('@')) return token;
-    return this.rsaDecode(token);
+    if (this._lastRcToken?.encrypted === token) return this._lastRcToken.token;
+    const decoded = this.rsaDecode(token);
+    this._lastRcToken = { encrypted: token, token: decoded };
+    return decoded;
   }
 
   getIdCard(idNumber: string): string {
