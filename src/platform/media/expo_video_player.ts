@@ -54,6 +54,8 @@ export class ExpoLocalVideoPlayer implements LocalVideoPlayer {
     player.volume = this._volume;
     player.muted = this._volume === 0;
     player.addListener('playingChange', () => this._changed());
+    // A surface can show the player from now on; the browser's gets ready only once one does.
+    this._changed();
     await new Promise<void>((resolve, reject) => {
       const sub = player.addListener('statusChange', ({ status, error }) => {
         if (status === 'readyToPlay') {

@@ -2,9 +2,12 @@ import { emiter } from '../../../generic/event_bus';
 import { Gender } from '../../../model/gender';
 import type { UserInfo } from '../../../model/user_info';
 import { routeWithName } from '../../../platform/navigation/app_route';
+import { VideoServices, type LocalVideoPlayer } from '../../../platform/media/video_player';
 import { PageState } from '../../../platform/state/page_state';
 import { ControllerRegistry } from '../../../platform/state/controller_registry';
+import { errorMessage } from '../../../plugins/describe_value';
 import { Logger } from '../../../plugins/logger/logger';
+import { UserCacheManager } from '../../../control/user/user_cache_manager';
 import { RoomAgent } from '../../../control/room/room_agent';
 import { RoomController } from '../../../control/room/room_controller';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
@@ -13,6 +16,7 @@ import type { CallScreenArguments } from '../../../utils/router/dialog_params';
 import { FromPageManager } from '../../../utils/router/from_page_manager';
 import { canPopPage, type PageContext } from '../../../utils/router/page_context';
 import { Vudivud } from '../../../utils/session/vudivud';
+import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 import { Prefs } from '../../../utils/storage/prefs';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
@@ -23,6 +27,7 @@ import { kivoRequest } from '../../kivo_request/kivo_request';
 import { SpeedDatingRequest } from '../../kivo_request/speed_dating_request';
 import { KivoManager } from '../../kivo_manager/kivo_manager';
 import { kivoServicesPort } from '../../kivo_manager/kivo_services_port';
+import { cacheVideoRingManager } from '../../utils/cache_media_manager';
 import { KivoCommonUtil } from '../../utils/kivo_common_util';
 import { CallUtil } from '../../utils/call_util';
 import { TopUpConfirmClickType } from '../../widget/top_up_confirm_click_type';
@@ -57,6 +62,8 @@ export class OneLiveRoomCallBackgroundState extends PageState {
   _isCameraOpen = false;
   _canCancel = false;
   _showCancelTip = false;
+  /** The peer's ring-tone video, muted and looping over the blurred portrait once it plays. */
+  _videoPlayerController: LocalVideoPlayer | null = null;
   private _speedDatingTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly _busListeners: readonly [string, () => void][];
 
@@ -149,6 +156,54 @@ export class OneLiveRoomCallBackgroundState extends PageState {
     emiter.emit('kivo_video_call');
     for (const [event, handler] of this._busListeners) emiter.on(event, handler);
     this._resume();
+    void this._initVideo();
+  }
+
+  /** The peer's ring-tone video: from the record handed over, else from a fresh load of the peer. */
+  async _initVideo(): Promise<void> {
+    if ((this._targetUserInfo.videoRingtone ?? '') !== '') return this._playVideo();
+    const fresh = await UserCacheManager.getInstance().loadUserInfo(this._targetUserInfo.id, { forceUpdate: true });
+    if (fresh === null || (fresh.videoRingtone ?? '') === '' || !this.mounted) return;
+    this._targetUserInfo = fresh;
+    return this._playVideo();
+  }
+
+  async _playVideo(): Promise<void> {
+    const url = this._targetUserInfo.videoRingtone ?? '';
+    if (url === '' || !OrukZTConfigManager.getInstance().callPageVideoShow) return;
+    let file: string | null;
+    try {
+      file = await cacheVideoRingManager.downloadFile(url, this._targetUserInfo.videoRingtoneMd5);
+    } catch (e) {
+      Logger.warning(`ring-tone video download failed with ${errorMessage(e)}`);
+      return;
+    }
+    if (file === null || !this.mounted) return;
+    const player = VideoServices.instance.createFilePlayer(file);
+    this._videoPlayerController = player;
+    // Its surface is laid out, still hidden, while it opens the file: a browser's player gets ready only on a shown surface.
+    player.addListener(() => {
+      if (this.mounted) this.setState();
+    });
+    this.setState();
+    try {
+      await player.initialize();
+    } catch (e) {
+      Logger.warning(`ring-tone video cannot play: ${errorMessage(e)}`);
+      if (this._videoPlayerController === player) this._releaseVideo();
+      return;
+    }
+    // A screen closed while the player opened its file has released it already.
+    if (this._videoPlayerController !== player) return;
+    player.setLooping(true);
+    player.setVolume(0);
+    player.play();
+    this.setState();
+  }
+
+  private _releaseVideo(): void {
+    this._videoPlayerController?.release();
+    this._videoPlayerController = null;
   }
 
   /** After the first frame: what the reward-dialog queue holds. */
@@ -162,6 +217,7 @@ export class OneLiveRoomCallBackgroundState extends PageState {
     this._speedDatingTimer = null;
     for (const [event, handler] of this._busListeners) emiter.off(event, handler);
     this._pause();
+    this._releaseVideo();
     Vudivud.instance.isInVideoOrVoiceCalling = false;
   }
 

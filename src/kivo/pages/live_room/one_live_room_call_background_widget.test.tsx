@@ -57,7 +57,8 @@ function open(args: Partial<CallScreenArguments>, script: Script = {}) {
   return shown;
 }
 
-const paths = () => sentRequests(host).map((sent) => sent.wire.path);
+// The screen also loads a peer without a ring-tone video afresh, for its intro video (tested on its own).
+const paths = () => sentRequests(host).map((sent) => sent.wire.path).filter((path) => path !== '/api/user/profile/other_info');
 const tap = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
   await act(flushAsync);

@@ -4,10 +4,13 @@ import { useEffect, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBuildContext } from '../../../components/common/build_context';
+import type { LocalVideoPlayer } from '../../../platform/media/video_player';
+import { VideoSurface } from '../../../platform/media/video_surface';
 import { usePageState } from '../../../platform/state/hooks';
 import { sp, w } from '../../../utils/device/screen_util';
 import type { DialogProps } from '../../../utils/router/route_dialogs';
 import { CommonUtil } from '../../../utils/session/common_util';
+import { KivoCommonUtil } from '../../utils/kivo_common_util';
 import { LiveCallBottomTipShowType, OneLiveRoomCallBackgroundState } from './one_live_room_call_background_state';
 import { OneLiveRoomCallNotStarCallTip, OneLiveRoomCallQuickAnswerTip, OneLiveRoomCallStarAnswerTip } from './one_live_room_call_tips';
 
@@ -37,6 +40,7 @@ export function OneLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneLiveRo
         </Text>
         <Text style={s.status}>{state.isCaller ? '正在接通视频聊天…' : '向你发起视频聊天…'}</Text>
       </View>
+      {state._videoPlayerController === null ? null : <IntroVideo player={state._videoPlayerController} />}
       {state._shouldShowQuickTips ? (
         <View style={s.quickTip}>
           <OneLiveRoomCallQuickAnswerTip speedDatingTip={args.speedDatingTip ?? ''} isVideo />
@@ -57,6 +61,17 @@ export function OneLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneLiveRo
         </View>
       ) : null}
       <View style={s.bottomBar}>{state.isCaller ? <CallerButtons state={state} /> : <AnswerButtons state={state} />}</View>
+    </View>
+  );
+}
+
+/** The peer's ring-tone video over the portrait: centred, covering the screen, overflowing it; unseen until it can play. */
+function IntroVideo({ player }: { player: LocalVideoPlayer }) {
+  const [width, height] = KivoCommonUtil.getSize(player);
+  const shown = player.isInitialized;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles().video, { opacity: shown ? 1 : 0 }]} pointerEvents="none" testID={shown ? 'video-call-intro-video' : 'video-call-intro-video-opening'}>
+      <VideoSurface player={player} style={{ width, height, transform: [{ scale: KivoCommonUtil.getScale(player) }] }} />
     </View>
   );
 }
@@ -144,6 +159,7 @@ const styles = () =>
     page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
     background: { position: 'absolute', left: 0, top: 0, width: w(375), height: w(672), backgroundColor: 'rgba(0,0,0,0.3)' },
     peer: { position: 'absolute', left: 0, width: w(375), alignItems: 'center' },
+    video: { alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
     avatarRing: { width: w(150), height: w(150), borderRadius: w(75), backgroundColor: 'rgba(255,255,255,0.6)', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
     avatarBorder: { borderWidth: w(2), borderColor: 'rgba(255,255,255,0.6)' },
     avatar: { width: w(148), height: w(148), borderRadius: w(74) },
