@@ -3,6 +3,7 @@ import { BackHandler, ScrollView, StyleSheet, View, type NativeScrollEvent, type
 
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { w } from '../../../utils/device/screen_util';
+import { Vudivud } from '../../../utils/session/vudivud';
 import type { PageProps } from '../../../utils/router/route_factory';
 import { KivoGiftChannelGroup } from '../../components/gift/kivo_gift_channel_group';
 import { KivoGiftContinueSendWidget } from '../../components/gift/kivo_gift_continue_send_widget';
@@ -62,7 +63,7 @@ export function KivoOneLiveRoom({ params }: PageProps<'KivoOneLiveRoom'>) {
           kivoGiftHasMoreInPack={(gift) => room.roomGiftWallController.hasMoreInPack(gift)}
         />
       </View>
-      {FloatScreen === null ? null : (
+      {FloatScreen === null || Vudivud.instance.globalConfigModel.floatScreenHidden ? null : (
         <View style={s.floatScreen} pointerEvents="box-none">
           <FloatScreen />
         </View>
