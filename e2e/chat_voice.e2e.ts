@@ -52,6 +52,23 @@ export const tests: E2eTest[] = [
       }
       await other.getByText('松手发送 上滑取消', { exact: true }).waitFor({ timeout: 5_000 });
       await other.getByText('松手发送', { exact: true }).waitFor({ timeout: 5_000 });
+
+      // Sliding up turns the overlay to the cancel look; a release there sends nothing and keeps the sheet.
+      const start = await other.getByTestId('recorder').boundingBox();
+      if (start === null) throw new Error('no recorder on screen');
+      await other.waitForTimeout(1_200);
+      await other.mouse.move(start.x + start.width / 2, start.y + start.height / 2 - 80, { steps: 8 });
+      await other.getByText('上滑取消', { exact: true }).first().waitFor({ timeout: 5_000 });
+      await screenshot(other, 'chat-voice-cancel');
+      await other.mouse.up();
+      await overlay.waitFor({ state: 'detached', timeout: 5_000 });
+      await other.getByText('按住说话', { exact: true }).waitFor({ timeout: 5_000 });
+      expectThat((await other.getByTestId('voice-bubble').count()) === 0 && (await other.getByTestId('pending-voice-uploading').count()) === 0, 'a cancelled recording was sent');
+
+      // Past the 1 s pause a new hold records for 2 s.
+      await other.waitForTimeout(1_200);
+      await pressRecorder(other);
+      await overlay.waitFor({ timeout: 10_000 });
       await other.waitForTimeout(2_000);
       const timer = (await other.getByTestId('recorder-overlay-timer').textContent()) ?? '';
       expectThat(/^0[1-9]:\d\d$/.test(timer), `the timer shows ${timer} after 2 s`);

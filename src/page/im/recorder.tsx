@@ -46,7 +46,10 @@ export function Recorder(props: RecorderProps) {
       onResponderRelease={(event) => state.onPointerUp(pointerOf(event))}
       onResponderTerminate={(event) => state.onPointerCancel(pointerOf(event))}
     >
-      <Text style={s.text}>{state.buttonText}</Text>
+      {/* A held mouse sliding up would otherwise start a text selection in the browser. */}
+      <Text style={s.text} selectable={false}>
+        {state.buttonText}
+      </Text>
     </View>
   );
 }

@@ -51,13 +51,13 @@ export function RecorderOverlay({ state }: { state: RecorderOverlayState }) {
             <>
               <View style={s.row}>
                 <AudioDbMeter meter={meter} turned testID="recorder-meter-left" />
-                <Text testID="recorder-overlay-timer" style={[s.timer, look.image === 'cancel' ? s.timerCancel : null]}>
+                <Text testID="recorder-overlay-timer" selectable={false} style={[s.timer, look.image === 'cancel' ? s.timerCancel : null]}>
                   {recorderTxt}
                 </Text>
                 <AudioDbMeter meter={meter} turned={false} testID="recorder-meter-right" />
               </View>
               <MicLargeImage cancel={look.image === 'cancel'} />
-              <Text testID="recorder-overlay-hint" style={[s.hint, { color: look.hintColor }]}>
+              <Text testID="recorder-overlay-hint" selectable={false} style={[s.hint, { color: look.hintColor }]}>
                 {look.hint}
               </Text>
             </>

@@ -287,6 +287,24 @@ describe('what stops a recording before it starts or sends', () => {
     expect([shownToastTexts(), permissions.requests, recorders.recorders[0].starts.length]).toEqual([['请先开启存储权限再发送语音消息'], [['storage']], 0]);
   });
 
+  it('never asks for storage on iOS', async () => {
+    const permissions = Permissions.resetForTests().setStatus('microphone', 'granted');
+    const state = new RecorderState({ targetId: peer, mdToken: '', clientInputFlag: 2, onRecordCompleted: null }, () => undefined, () => OverlayHost.instance.show('dialog'), { inBrowser: true, os: 'ios' });
+    await press(state);
+    expect([permissions.requests, state.status, recorders.recorders[0].starts[0].settings]).toEqual([[], RecordStatus.recording, recordSettingsOf('ios')]);
+  });
+
+  it('stops a running recording when disposed, handing nothing over and keeping the file', async () => {
+    const state = recorder();
+    await press(state);
+    await hold(1_500);
+    state.dispose();
+    await flushAsync();
+    await hold(300);
+    const path = recorders.recorders[0].starts[0].path;
+    expect([recorders.recorders[0].isRecording, OverlayHost.instance.entries.length, pendingRows().length, await files.fileExists(path)]).toEqual([false, 0, 0, true]);
+  });
+
   it('cancels when the app pauses: nothing sent, the file kept', async () => {
     const state = recorder();
     await press(state);

@@ -94,6 +94,8 @@ export class ExpoAudioRecorder implements AudioRecorder {
     await native.stop();
     const written = native.uri;
     native.release();
+    // Playback goes back to the speaker once nothing records.
+    await setAudioModeAsync({ allowsRecording: false });
     if (written === null) throw new Error('the recorder wrote no file');
     const destination = new File(fileUriOf(target));
     if (destination.exists) destination.delete();
