@@ -1,0 +1,62 @@
+/**
+ * One received message on a conversation list of 10,000: the list's callback (composition, row
+ * update, sort, the new row list) and the redraw of the mounted list, in headless Chromium,
+ * beside a bare sort of the same (priority, time) pairs.
+ */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../e2e/browser_rig';
+import { exposeModule } from '../e2e/harness';
+
+declare global {
+  interface Window {
+    socialList: typeof import('./social_list_entry');
+  }
+}
+
+const CONVERSATIONS = 10_000;
+const MESSAGES = 200;
+const WARM_UP = 20;
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+export default async function socialList(): Promise<void> {
+  const executablePath = findChromium();
+  if (executablePath === null) {
+    console.log('skipped: needs Chromium');
+    return;
+  }
+  const server = createServer((request, response) => {
+    if (request.url === '/') response.end('<!doctype html><html><body></body></html>');
+    else response.writeHead(404).end();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+    page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
+    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    await page.addScriptTag({ content: 'window.process = { env: {} };' });
+    await exposeModule(page, join(__dirname, 'social_list_entry.tsx'), 'socialList');
+    await page.evaluate((n) => window.socialList.setUp(n), CONVERSATIONS);
+    await page.evaluate(([m, n]) => window.socialList.receive(m, n), [WARM_UP, CONVERSATIONS] as const);
+    const { list, callback, bare, misplaced } = await page.evaluate(([m, n]) => window.socialList.receive(m, n), [MESSAGES, CONVERSATIONS] as const);
+    const line = (label: string, values: readonly number[]) =>
+      console.log(`${label.padEnd(56)} median ${percentile(values, 50).toFixed(2).padStart(7)} ms   p95 ${percentile(values, 95).toFixed(2).padStart(7)} ms`);
+    line(`one message on ${CONVERSATIONS.toLocaleString('en-US')} conversations, to the redrawn list`, list);
+    line('  of which the callback, sort and new row list', callback);
+    line(`bare sort of the same ${CONVERSATIONS.toLocaleString('en-US')} (priority, time) pairs`, bare);
+    if (misplaced > 0) console.log(`${misplaced} of ${MESSAGES} messages did not bring their row to the top`);
+    console.log(`goal: p95 within 16.7 ms (${percentile(list, 95) <= 16.7 ? 'met' : 'missed'})`);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
