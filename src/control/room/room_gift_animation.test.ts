@@ -16,6 +16,7 @@ import { callRoom, putCallRoom, roomWorld, type RoomWorld } from '../../test_sup
 import { fakeUser } from '../../test_support/user_fixtures';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { DbUtil } from '../../utils/storage/db_util';
+import { GiftResourcePreDownloadManager } from '../../utils/storage/gift_resource_pre_download_manager';
 
 import { LiveRoomMsgSendGift } from './live_room_msg';
 import { giftPlayBoundMs, RoomGiftQueueType, type RoomQueueGift } from './room_gift_animation';
@@ -307,5 +308,36 @@ describe('the gift command of an own send', () => {
     expect(extra).toMatchObject({ gift_count: 4, live_id: 'L1' });
     for (const key of ['pre_animated', 'sender_text', 'receiver_text', 'global_confession_animated']) expect(extra).not.toHaveProperty(key);
     expect(giftRows()).toEqual([]);
+  });
+});
+
+describe('an entry whose bundle is still being pre-downloaded', () => {
+  // Nothing in this build starts a pre-download: the registry's maps are filled as one would.
+  const registry = GiftResourcePreDownloadManager as unknown as {
+    _preDownloading: Map<string, GiftModel>;
+    _successCallbacks: Map<string, ((result: string | null, gift: GiftModel) => void)[]>;
+  };
+
+  it('lets the queue go on, then goes back into its own queue when the download ends and plays after the entry then playing', async () => {
+    jest.useFakeTimers();
+    const player = new RecordingSpine();
+    room.onSpineControllerCreate(1, player);
+    const fireworks = gift(SPINE);
+    const yacht = gift({ ...SPINE, id: 10, name: '游艇', bundle: 'https://cdn.test/spine/yacht.zip', bundleName: 'yacht' });
+    const [a, b] = [await spineFolder(fireworks), await spineFolder(yacht)];
+    registry._preDownloading.set(fireworks.bundle, fireworks);
+    room.showGiftAnimation(record(fireworks));
+    room.showGiftAnimation(record(yacht));
+    await waitUntil(() => player.starts.length === 1, 'the yacht to start');
+    expect(player.starts.map((s) => s.path)).toEqual([b]);
+    registry._preDownloading.delete(fireworks.bundle);
+    for (const callback of registry._successCallbacks.get(fireworks.bundle) ?? []) callback(a, fireworks);
+    await flushAsync();
+    // The fireworks wait for the yacht instead of sharing the one player with it.
+    expect(player.starts.map((s) => s.path)).toEqual([b]);
+    room.onSpinePlayCompleted();
+    await waitUntil(() => player.starts.length === 2, 'the fireworks to start');
+    expect(player.starts.map((s) => s.path)).toEqual([b, a]);
+    expect(loggedLines(world.host)).toEqual(expect.arrayContaining([`${fireworks.name} is pre-downloading, hook pre download`, `handle ${fireworks.name} pre download succeed`]));
   });
 });
