@@ -169,12 +169,12 @@ describe('sticker timing', () => {
 
   it('removes a sticker of time 0 right after loading it, and the next sticker follows', async () => {
     const first = gift({ ...STICKER, giftAnimationTime: 0 });
-    const second = gift({ ...STICKER, id: 6, bundle: 'https://cdn.test/sticker/lips.zip', giftAnimationTime: 2 });
+    const second = gift({ ...STICKER, id: 6, bundle: 'https://cdn.test/sticker/lips.zip', giftAnimationTime: 0 });
     const [a, b] = [await onDisk(first), await onDisk(second)];
     room.showGiftAnimation(record(first));
     room.showGiftAnimation(record(second));
-    await waitUntil(() => beautyCalls(world.host).length === 3, 'the second sticker');
-    expect(beautyCalls(world.host)).toEqual([a, '', b]);
+    await waitUntil(() => beautyCalls(world.host).length === 4, 'the second sticker');
+    expect(beautyCalls(world.host)).toEqual([a, '', b, '']);
   });
 
   it('takes a sticker still on the camera off when the room closes', async () => {
