@@ -28,7 +28,8 @@ async function inCall(page: Page, { serviceUrl, newPage }: E2eContext, callerPho
   const placed = await postJsonOk(`${serviceUrl}/__dev/call/place`, { caller, to: host });
   await hostPage.getByTestId('video-call-accept').waitFor({ timeout: 15_000 });
   await tap(hostPage, 'video-call-accept');
-  for (const p of [page, hostPage]) await p.getByTestId('one-live-room').waitFor({ timeout: 20_000 });
+  // The call runs, its timer with it, once both seats play: only then has the gift a receiver.
+  for (const p of [page, hostPage]) await p.getByTestId('one-live-timer').waitFor({ timeout: 30_000 });
   return { hostPage, caller, host, liveId: placed.live_id as string };
 }
 
@@ -107,8 +108,9 @@ export const tests: E2eTest[] = [
       await supervisorPage.getByText('选择警告理由').waitFor({ timeout: 10_000 });
       await tap(supervisorPage, 'warn-dialog-reason-0');
       await supervisorPage.getByText('警告成功').waitFor({ timeout: 10_000 });
+      // Both sheets go, past their closing slide.
+      for (const title of ['选择警告理由', '选择警告用户']) await supervisorPage.getByText(title).waitFor({ state: 'detached', timeout: 5_000 });
       await screenshot(supervisorPage, 'call-supervisor-warned');
-      expectThat((await supervisorPage.getByText('选择警告用户').count()) === 0, 'the warn sheets stayed open');
       const kept = (await (await fetch(`${serviceUrl}/__dev/received?kind=supervisor_op&name=warn`)).json()) as { items: { body: { to_uid: number; op_param: { tips: string } } }[] };
       const warned = kept.items.map(({ body }) => [body.to_uid, body.op_param.tips]).sort();
       expectThat(JSON.stringify(warned) === JSON.stringify([[caller], [host]].map(([uid]) => [uid, '言语骚扰']).sort()), `the service kept ${JSON.stringify(warned)}`);
