@@ -1,3 +1,4 @@
+import { Logger } from '../../plugins/logger/logger';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showRingingScreen, callProfileOf } from '../../control/im/call_signalling';
 import { Gender, UserInfo } from '../../model/user_info';
@@ -90,7 +91,23 @@ export class CallUtil {
    * service's pre-check, the room's creation with every refusal's dialog, then the caller's call
    * screen. Always answers false: callers use only its effects.
    */
+  private static _startRunning = false;
+
+  /** One start at a time: a second tap while a start waits on its checks would open a second room. */
   static async startCallWithUser(context: AppNavigator | null, user: UserInfo, liveType: number, options: StartCallOptions = {}): Promise<boolean> {
+    if (CallUtil._startRunning) {
+      Logger.warning(`call start to ${user.id} dropped: another start is running`);
+      return false;
+    }
+    CallUtil._startRunning = true;
+    try {
+      return await CallUtil._startCallWithUser(context, user, liveType, options);
+    } finally {
+      CallUtil._startRunning = false;
+    }
+  }
+
+  private static async _startCallWithUser(context: AppNavigator | null, user: UserInfo, liveType: number, options: StartCallOptions): Promise<boolean> {
     const { enterCallback, liveIdStr = '', source = '', sourceFrom = KivoLiveCallFromSource.none } = options;
     const entered = () => enterCallback?.();
     if (Prefs.getPersonalNotDisturb()) {

@@ -5,6 +5,7 @@ import { Navigator } from '../../platform/navigation/navigator';
 import { fillPort } from '../../test_support/fill_port';
 import { flushAsync } from '../../test_support/flush_async';
 import { logIn } from '../../test_support/log_in';
+import { loggedLines } from '../../test_support/logged_lines';
 import { freshGateway, openPreferences, sentRequests, serve, type Script } from '../../test_support/request_objects';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { trackThroughPlugin, trackedEvents } from '../../test_support/tracked_events';
@@ -66,6 +67,18 @@ const created = (data: unknown) => ({
 });
 
 describe('the call start', () => {
+  it('drops a second start while the first waits on its checks, so one tap opens one room; a start after it goes through', async () => {
+    script(created({ live_info: { room_id: 'r-1', live_id: 'l-1', price: 80 }, star_profile: { uid: HER, nick: '她', portrait: '', gender: 1 } }));
+    const first = CallUtil.startCallWithUser(navigator, callee(), 1);
+    const second = CallUtil.startCallWithUser(navigator, callee(), 1);
+    expect(await second).toBe(false);
+    await first;
+    const creates = () => paths().filter((p) => p === '/api/room/create').length;
+    expect([creates(), loggedLines(host).filter((line) => line.includes('dropped: another start is running'))]).toEqual([1, [`call start to ${HER} dropped: another start is running`]]);
+    await CallUtil.startCallWithUser(navigator, callee(), 1);
+    expect(creates()).toBe(2);
+  });
+
   it('with the own do-not-disturb on offers to leave it, calls enterCallback at once and asks the service nothing', async () => {
     script();
     Prefs.savePersonalNotDisturb(true);
