@@ -49,6 +49,38 @@ export const tests: E2eTest[] = [
       await page.waitForTimeout(2_100);
       const later = await page.getByTestId('one-live-timer').textContent();
       expectThat(/^\d\d:\d\d:\d\d$/.test(later ?? '') && (later ?? '') > (first ?? ''), `the timer went from ${first} to ${later}`);
+      // The service's notices run in the marquee row; the gift list opens the call's gift record below it.
+      await page.getByTestId('kivo-live-room-marquee').waitFor({ timeout: 15_000 });
+      const notice = (await page.getByTestId('kivo-live-room-marquee').textContent()) ?? '';
+      expectThat(['喜欢TA就关注一下吧，下次找TA更方便关注', '通话满3分钟可领取任务奖励去看看'].includes(notice), `the marquee shows "${notice}"`);
+      await page.getByTestId('one-live-gift-data-btn').waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(350);
+      await page.getByTestId('one-live-gift-data-btn').click();
+      for (const text of ['收到礼物', '送出礼物', '本场收到:', '还没有收到礼物哦~']) await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10_000 });
+      expectThat((await page.getByTestId('one-live-gift-record-total').textContent()) === '0钻', 'the received total is not 0钻');
+      await screenshot(page, 'room-call-marquee-gift-record');
+      await page.waitForTimeout(350);
+      await page.getByTestId('one-live-gift-record-tab-1').click();
+      await page.getByText('本场送出:', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(350);
+      await page.getByTestId('one-live-gift-record-barrier').click({ position: { x: 300, y: 450 } });
+      await page.getByTestId('one-live-gift-data-btn').waitFor({ timeout: 5_000 });
+      expectThat((await page.getByTestId('one-live-gift-record').count()) === 0, 'the gift record stayed after a tap beside it');
+
+      // A big gift of the room goes in front of the notices; a letter to her shows its tip, counting down.
+      await postJsonOk(`${serviceUrl}/__dev/room/ctrl`, { liveId: placedLive, code: 11, extra: { show_uids: [caller, host], msg_list: [{ text: '土豪送出了跑车', jump_text: '', jump_uri: '' }] } });
+      await page.getByText('土豪送出了跑车', { exact: true }).waitFor({ timeout: 10_000 });
+      const letter = { love_letter_config: { love_letter_diamond_price: 5200 }, love_letter_gold_received: 5200, love_letter_content: '见字如面', love_letter_msg_uuid: 'e2e-letter' };
+      await postJsonOk(`${serviceUrl}/__dev/room/ctrl`, { liveId: placedLive, code: 10, target: String(host), extra: letter });
+      await hostPage.getByTestId('kivo-love-letter-tips').waitFor({ timeout: 10_000 });
+      expectThat(((await hostPage.getByTestId('kivo-love-letter-tips').textContent()) ?? '').includes('给你送了一封表白情书，价值5200钻石'), 'the letter tip does not name its value');
+      await hostPage.getByText(/^去看看\([0-9]+\)$/).waitFor({ timeout: 5_000 });
+      expectThat((await page.getByTestId('kivo-love-letter-tips').count()) === 0, 'the letter to her showed on his side');
+      await screenshot(hostPage, 'room-call-love-letter-tip');
+      await screenshot(page, 'room-call-big-gift-marquee');
+      // Opened at 0 by itself: the tip goes.
+      await hostPage.getByTestId('kivo-love-letter-tips').waitFor({ state: 'detached', timeout: 15_000 });
+
       // Less left than a minute costs: the next heartbeat's bill warns him.
       await postJsonOk(`${serviceUrl}/__dev/call/balance`, { uid: caller, diamonds: 100 });
       await page.getByText('将会自动挂断').waitFor({ timeout: 15_000 });

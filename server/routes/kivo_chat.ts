@@ -1,5 +1,6 @@
 import { ApiError, defineArea, ReplyCode, requiredInt, requiredText, type JsonMap } from '../api';
 import { bannerSvg, iconSvg, SVG_HEADERS, type IconGlyph } from '../drawn_pictures';
+import { userRow } from '../people';
 import { existingUser, KivoState, nowSeconds, optionalInt, optionalText, peoplePage, requireRisk, signedIn } from './kivo_state';
 
 /** A saved quick phrase: type 1 voice, 2 text. */
@@ -223,5 +224,20 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
     }
     return { letter_infos: infos };
   });
-  api.post('/nolvar/api/room/content', {}, () => ({ list: [] }));
+  // The room notices of the predictions drawn for the user and not opened yet, newest last.
+  api.post('/nolvar/api/room/content', {}, ({ user }) => {
+    const { uid } = signedIn(user);
+    const waiting = state.list<Letter>('letter', 0).map(({ value }) => value).filter((letter) => letter.to_uid === uid && !letter.opened);
+    return {
+      loops: waiting.map((letter) => ({
+        id: letter.letter_id,
+        icon: '',
+        text: `${userRow(db, letter.from_uid)?.nick ?? `用户${letter.from_uid}`}为你抽了一支爱情签`,
+        jump_text: '去看看',
+        router: '',
+        target_uid: uid,
+        send_uid: letter.from_uid,
+      })),
+    };
+  });
 });

@@ -30,6 +30,24 @@ async function get(as: { session: string }, path: string, query: JsonMap = {}): 
 const data = (reply: JsonMap) => reply.data as JsonMap;
 
 describe('the routes of the newer feature set', () => {
+  it('answers the call rooms\' marquee notices for their scene only', async () => {
+    const room = data(await get(a, '/config/marquee_msg', { scene: 'live_room', to_uid: b.uid }));
+    const [entry] = room.item_list as JsonMap[];
+    expect([(room.item_list as JsonMap[]).length, entry.scene, (entry.msg_list as JsonMap[]).map((m) => Object.keys(m))]).toEqual([1, 'live_room', [['text', 'jump_text', 'jump_uri'], ['text', 'jump_text', 'jump_uri']]]);
+    expect(((entry.msg_list as JsonMap[])[0].jump_uri as string).endsWith('/follow')).toBe(true);
+    expect(data(await get(a, '/config/marquee_msg', { scene: 'elsewhere', to_uid: b.uid })).item_list).toEqual([]);
+  });
+
+  it('gives the room notices of the predictions drawn for the user until each is opened', async () => {
+    const letterId = data(await post(a, '/im/draw_love_letter/send', { to_uid: b.uid, template_id: 1, content: '只给你看', secret_signal: '月亮', scene_type: 1 })).letter_id as number;
+    const notices = async (as: { session: string }) => data(await post(as, '/room/content')).loops as JsonMap[];
+    const [notice] = await notices(b);
+    expect([notice.id, notice.target_uid, notice.send_uid, notice.jump_text, typeof notice.text]).toEqual([letterId, b.uid, a.uid, '去看看', 'string']);
+    expect(await notices(a)).toEqual([]);
+    await post(b, '/im/draw_love_letter/receive', { letter_id: letterId, secret_signal: '月亮' });
+    expect(await notices(b)).toEqual([]);
+  });
+
   it('keeps follows: the follower follows, the followed counts a new fan until it clears them, both are friends after a follow back', async () => {
     expect((await post(a, '/user/relation/follow', {}, { target_uid: b.uid })).dm_error).toBe(0);
     expect(data(await get(a, '/user/relation/check_follow', { target_uid: b.uid })).status).toBe(1);

@@ -38,6 +38,11 @@ const marqueeNotices: { readonly [scene: string]: readonly JsonMap[] } = {
     { text: '关注Ta，第一时间收到Ta的消息', jump_text: '去关注', jump_uri: `${APP_LINK}/follow` },
     { text: '文明聊天，谨防诈骗，不要轻信转账汇款', jump_text: '', jump_uri: '' },
   ],
+  // The call rooms' notices: one that follows the other party, one that opens the task centre.
+  live_room: [
+    { text: '喜欢TA就关注一下吧，下次找TA更方便', jump_text: '关注', jump_uri: `${APP_LINK}/follow` },
+    { text: '通话满3分钟可领取任务奖励', jump_text: '去看看', jump_uri: `${APP_LINK}/task_center` },
+  ],
 };
 
 /**

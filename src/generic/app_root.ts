@@ -21,6 +21,7 @@ import { fillMessengerPort } from '../control/message/fill_messenger_port';
 import { fillRoomEnginePort } from '../control/room/fill_room_engine_port';
 import { fillChatScreenPort } from '../page/im/fill_chat_screen_port';
 import { fillLiveRoomPort } from '../kivo/pages/live_room/fill_live_room_port';
+import { fillLovePredictionPort } from '../kivo/components/love_prediction/fill_love_prediction_port';
 import { fillPaymentsPort } from '../control/sdk/fill_payments_port';
 import { fillLoginPort } from '../page/login/fill_login_port';
 import { fillSocialTabPort } from '../page/social/fill_social_tab_port';
@@ -92,6 +93,7 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
   fillImEnginePort();
   fillRoomEnginePort();
   fillLiveRoomPort();
+  fillLovePredictionPort();
   fillLoginPort();
   fillPaymentsPort();
   fillSocialTabPort();

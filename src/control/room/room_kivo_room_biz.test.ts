@@ -12,6 +12,9 @@ import { logIn } from '../../test_support/log_in';
 import { fakeUser } from '../../test_support/user_fixtures';
 import { callRoom, putCallRoom } from '../../test_support/room_engine';
 import { processKivoRoomBiz } from './room_kivo_room_biz';
+import { ControllerRegistry } from '../../platform/state/controller_registry';
+import { KivoLoveLetterReaderController } from '../../kivo/components/love_letter_new/kivo_love_letter_controllers';
+import { loveLettersPort, type OlderLoveLetter } from '../../kivo/components/love_letter_new/love_letters_port';
 import { roomNeighboursPort } from './room_neighbours_port';
 
 describe('the balance warning of a call', () => {
@@ -123,5 +126,52 @@ describe('the control switch', () => {
   it('keeps the start time on the room', async () => {
     await processKivoRoomBiz({ roomController: room, handledGiftUuids: new Set() }, command(T.liveStartTimeNotice, 'R1', { ...L1, start_time: 77 }, true));
     expect(room.liveKivoStartTime).toBe(77);
+  });
+});
+
+describe('a love letter of a call', () => {
+  const me = 2002;
+  const sender = fakeUser({ id: 38850192, nick: '他' });
+  const extra = { love_letter_config: { love_letter_diamond_price: 999 }, love_letter_gold_received: 999, love_letter_content: '想你', love_letter_msg_uuid: 'u7' };
+  let received: unknown[];
+  let newer: unknown[];
+
+  beforeEach(() => {
+    serve(freshGateway());
+    logIn(fakeUser({ id: me }));
+    received = [];
+    newer = [];
+    fillPort(loveLettersPort, { kivoLoveLetterNewManager: { handleKivoLoveLetterNewMsgReceived: (from, to, config) => void newer.push([from?.id, to?.id, config]) } });
+    ControllerRegistry.instance.put(new KivoLoveLetterReaderController(), 'R1').registerOnKivoLoveLetterReceived((letter) => received.push(letter));
+  });
+
+  const letter = (target: string, body: object, fromServer = true) => {
+    const raw = ctrlMessage('KIVO:RoomCtrlMsg', KivoRoomMessageCtrlType.loveLetterMsg, body, { target, fromServer });
+    return new KivoRoomMessageCtrl('R1', sender, raw.sentTime, KivoRoomMessageCtrlType.loveLetterMsg, target, JSON.stringify(body), raw);
+  };
+  const deliver = async (message: KivoRoomMessageCtrl, sentBeforeJoin = false) => {
+    const room = putCallRoom(callRoom(fakeUser({ id: 1001 }), fakeUser({ id: me })));
+    await processKivoRoomBiz({ roomController: room, handledGiftUuids: new Set(), sentBeforeJoin }, message);
+  };
+
+  it('reaches the room\'s reader with the sender, the letter, its value, the send time, its id and the current user', async () => {
+    const message = letter(String(me), extra);
+    await deliver(message);
+    const [got] = received as OlderLoveLetter[];
+    expect([received.length, got.sender?.id, got.content, got.config.loveLetterDiamondPrice, got.goldReceived, got.sentTime, got.msgUuid, got.targetUser?.id]).toEqual([1, sender.id, '想你', 999, 999, message.sentTime, 'u7', me]);
+  });
+
+  it.each([
+    ['sent before the join', letter(String(me), extra), true],
+    ['to the other party', letter('1001', extra), false],
+    ["a member's copy", letter(String(me), extra, false), false],
+  ])('opens nothing when %s', async (_what, message, beforeJoin) => {
+    await deliver(message, beforeJoin);
+    expect([received, newer]).toEqual([[], []]);
+  });
+
+  it('hands a letter of the newer kind to its manager with the content in its configuration', async () => {
+    await deliver(letter(String(me), { ...extra, love_letter_new_config: { type: 2 } }));
+    expect([received, newer]).toEqual([[], [[sender.id, me, { type: 2, love_letter_content: '想你' }]]]);
   });
 });

@@ -17,11 +17,15 @@ import { UserCacheManager } from '../user/user_cache_manager';
 
 import type { RoomController } from './room_controller';
 import { roomNeighboursPort } from './room_neighbours_port';
+import { loveLettersPort } from '../../kivo/components/love_letter_new/love_letters_port';
+import { KivoLoveLetterConfigModel } from '../../utils/config/kivo_config_records';
 
 /** What the switch needs of its room: the room's controller and the gift uuids played so far. */
 interface KivoRoomBizRoom {
   readonly roomController: RoomController | null;
   readonly handledGiftUuids: Set<string>;
+  /** The message was sent before the room's chat was joined (history). */
+  readonly sentBeforeJoin?: boolean;
 }
 
 function text(map: JsonObject, key: string): string {
@@ -43,6 +47,31 @@ function giftOf(encoded: JsonValue | undefined): GiftModel {
 function currentUserId(): string | null {
   const id = Vudivud.instance.currentLogonUser?.id;
   return id === undefined ? null : String(id);
+}
+
+/** A letter to the current user, sent since the join, for the reader the room's screen registered. */
+function handleLoveLetter(room: KivoRoomBizRoom, message: KivoRoomMessageCtrl): void {
+  const me = Vudivud.instance.currentLogonUser;
+  const roomId = room.roomController?.roomId ?? '';
+  const readers = loveLettersPort.current.loveLetterReaderControllers;
+  if (me === null || message.targetId !== String(me.id) || room.sentBeforeJoin === true || (message.extra ?? '') === '') return;
+  const extra = decodeExtraJson(message.extra);
+  const content = text(extra, 'love_letter_content');
+  if ('love_letter_new_config' in extra) {
+    const config = isJsonObject(extra.love_letter_new_config) ? extra.love_letter_new_config : {};
+    loveLettersPort.current.kivoLoveLetterNewManager.handleKivoLoveLetterNewMsgReceived(message.sender, me, { ...config, love_letter_content: content });
+    return;
+  }
+  const letter = {
+    sender: message.sender,
+    content,
+    config: KivoLoveLetterConfigModel.fromJson(isJsonObject(extra.love_letter_config) ? extra.love_letter_config : {}),
+    goldReceived: int(extra, 'love_letter_gold_received') ?? 0,
+    sentTime: message.sentTime,
+    msgUuid: text(extra, 'love_letter_msg_uuid'),
+    targetUser: me,
+  };
+  if (!readers.handleOnNewKivoLoveLetterReceived(roomId, letter)) Logger.info(`room love letter for ${roomId} without a reader, skip it`);
 }
 
 /** A tip of the service for the current user; none without a type above 0 or a content. */
@@ -134,7 +163,7 @@ export async function processKivoRoomBiz(room: KivoRoomBizRoom, message: KivoRoo
       return;
     }
     case KivoRoomMessageCtrlType.loveLetterMsg:
-      Logger.info(`room ctrl msg: ${message.ctrl} needs a screen that is not in this build, skip it`);
+      handleLoveLetter(room, message);
       return;
     case KivoRoomMessageCtrlType.bigGiftMarquee: {
       if (extraText === '') return;

@@ -137,7 +137,7 @@ export class RoomMessageAgent {
     const sender = await this._senderProfile(message, 'room ctrl msg');
     if (sender === null) return;
     const checked = sender === message.sender ? message : new KivoRoomMessageCtrl(message.roomId, sender, message.sentTime, message.ctrl, message.targetId, message.extra, message.rcMsg);
-    void processKivoRoomBiz({ roomController: RoomRegistry.registered.get(roomId) ?? null, handledGiftUuids: this.handledGiftUuids }, checked);
+    void processKivoRoomBiz({ roomController: RoomRegistry.registered.get(roomId) ?? null, handledGiftUuids: this.handledGiftUuids, sentBeforeJoin: this._sentDuration(message) > 0 }, checked);
   }
 
   /** The older command set changes nothing in a room. */

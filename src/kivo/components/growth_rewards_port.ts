@@ -1,4 +1,5 @@
 import { missingInBuild, PortHolder, type PortView } from '../../generic/port';
+import type { RoomInfo } from '../../model/room_info';
 import type { AppNavigator } from '../../utils/router/app_navigators';
 
 /** `KivoActivityManager`. */
@@ -51,6 +52,8 @@ interface GrowthRewardsPort {
   readonly kivoPersonalNewFemaleRewardIntro: PortView<{ offsetY: number; onClose: () => void }>;
   readonly kivoActivityNetWork: GrowthRewardsPortActivityNetWork;
   readonly videoCouponManager: GrowthRewardsPortVideoCouponManager;
+  /** `KivoLiveTaskContainer`: the column of in-call task items of a call room. */
+  readonly kivoLiveTaskContainer: PortView<{ roomInfo: RoomInfo }>;
 }
 
 const growthRewardsNotInBuild: GrowthRewardsPort = {
@@ -76,6 +79,7 @@ const growthRewardsNotInBuild: GrowthRewardsPort = {
     },
     reset: () => undefined,
   },
+  kivoLiveTaskContainer: null,
 };
 
 export const growthRewardsPort = new PortHolder<GrowthRewardsPort>('GrowthRewards', growthRewardsNotInBuild);

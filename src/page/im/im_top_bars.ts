@@ -8,12 +8,12 @@ import {
   kivoPrivateImBottomBarClickWeChatWithStatus,
   kivoWeChatScenesClick,
   kivoWeChatScenesShow,
+  weChatStatusOf,
 } from '../../kivo/kivo_track/kivo_wechat_track/kivo_wechat_track';
 import { newerProfilePort } from '../../kivo/pages/personal/newer_profile_port';
 import { isJsonObject, valueAt } from '../../utils/json/json_reader';
 
 import type { ChatPromptHost } from './chat_prompt_host';
-import { weChatStatusOf } from './text_composer_state';
 
 const MARQUEE_SCENE = 'im';
 

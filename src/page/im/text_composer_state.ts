@@ -10,8 +10,8 @@ import {
   kivoVideoLiveCallFromSourceTrack,
   kivoVoiceLiveCallFromSourceTrack,
 } from '../../kivo/kivo_track/kivo_live_call_track/kivo_live_call_track';
-import { KivoScenesType, KivoWeChatStatusType, kivoPrivateImBottomBarClickWeChatWithStatus } from '../../kivo/kivo_track/kivo_wechat_track/kivo_wechat_track';
-import { type KivoCheckWeChatStatusResult, newerProfilePort } from '../../kivo/pages/personal/newer_profile_port';
+import { KivoScenesType, kivoPrivateImBottomBarClickWeChatWithStatus, weChatStatusOf } from '../../kivo/kivo_track/kivo_wechat_track/kivo_wechat_track';
+import { newerProfilePort } from '../../kivo/pages/personal/newer_profile_port';
 import { Gender } from '../../model/gender';
 import { GiftModel } from '../../model/gift_model';
 import type { UserInfo } from '../../model/user_info';
@@ -74,14 +74,6 @@ export function paidGiftsOf(data: unknown): GiftModel[] {
   if (!Array.isArray(list)) return [];
   return list.filter(isJsonObject).map((json) => GiftModel.fromJson(json));
 }
-
-export const weChatStatusOf: Readonly<Record<KivoCheckWeChatStatusResult, KivoWeChatStatusType | null>> = {
-  none: null,
-  hideWeChat: KivoWeChatStatusType.hide,
-  lockWeChat: KivoWeChatStatusType.notUnLock,
-  unLockWeChat: KivoWeChatStatusType.unlock,
-  unSetWeChat: KivoWeChatStatusType.noWeChat,
-};
 
 /** `_TextComposerState`: one composer's gift list, call flag and WeChat dot; the rest lives in the controller. */
 export class TextComposerState extends PageState {

@@ -33,6 +33,7 @@ export type KivoLoveLetterOpen = (letter: OlderLoveLetter) => void;
 /** `KivoLoveLetterReaderController`: the letter reader of one chat or room; the open chat receives the letters opened there. */
 export class KivoLoveLetterReaderController extends Controller {
   private readonly _open = new Set<KivoLoveLetterOpen>();
+  private readonly _received = new Set<KivoLoveLetterOpen>();
 
   registerOnKivoLoveLetterOpen(listener: KivoLoveLetterOpen): void {
     this._open.add(listener);
@@ -44,5 +45,18 @@ export class KivoLoveLetterReaderController extends Controller {
 
   openLoveLetter(letter: OlderLoveLetter): void {
     for (const listener of [...this._open]) listener(letter);
+  }
+
+  /** A call room hears of the letters that arrive in it. */
+  registerOnKivoLoveLetterReceived(listener: KivoLoveLetterOpen): void {
+    this._received.add(listener);
+  }
+
+  unregisterOnKivoLoveLetterReceived(listener: KivoLoveLetterOpen): void {
+    this._received.delete(listener);
+  }
+
+  handleOnNewKivoLoveLetterReceived(letter: OlderLoveLetter): void {
+    for (const listener of [...this._received]) listener(letter);
   }
 }

@@ -20,8 +20,10 @@ interface LoveLettersPortManager {
   /** Called after the current user sent a newer letter. */
   registerOnKivoLoveLetterNewSendSucceed(callback: () => void): void;
   unregisterOnKivoLoveLetterNewSendSucceed(callback: () => void): void;
-  /** Starts writing a newer-style letter to that peer (scene 1 call room, 3 private chat). */
-  createLoveLetterNew(context: AppNavigator | null, peerUid: number, sceneType: number): Promise<void>;
+  /** Starts writing a newer-style letter to that peer (scene 1 call room, 3 private chat); a call room gives its live id. */
+  createLoveLetterNew(context: AppNavigator | null, peerUid: number, sceneType: number, options?: { liveId?: string | null }): Promise<void>;
+  /** A newer letter that arrived in a room for the current user. */
+  handleKivoLoveLetterNewMsgReceived(sender: UserInfo | null, receiver: UserInfo | null, config: JsonObject): void;
 }
 
 /** `KivoLovePredictionManager`. */
@@ -31,8 +33,8 @@ interface LoveLettersPortPredictionManager {
   handleLovePredictionStatusChanged(letterId: number, status: number): void;
   /** A chat card's tap: the prediction, or the secret-code dialog for its receiver while not received. */
   handleOpenKivoLovePrediction(id: number, targetUid: number): Promise<void>;
-  /** Starts drawing a love prediction for that peer. */
-  handleTapKivoLovePredictionGuajian(peerUid: number): Promise<void>;
+  /** Starts drawing a love prediction for that peer; a call room's entry gives scene 1 and its room. */
+  handleTapKivoLovePredictionGuajian(peerUid: number, options?: { sceneType: number; roomInfo: RoomInfo | null }): Promise<void>;
   /** Adds a listener of pushed prediction states, once. */
   registerOnKivoLovePredictionStatusChanged(listener: LovePredictionStatusListener): void;
   unregisterOnKivoLovePredictionStatusChanged(listener: LovePredictionStatusListener): void;
@@ -55,6 +57,8 @@ export interface OlderLoveLetter {
 interface LoveLettersPortReaderControllers {
   /** Opens the letter in the reader registered under `tag`; false when none is. */
   openLoveLetter(tag: string, letter: OlderLoveLetter): boolean;
+  /** Hands a letter that arrived to the reader registered under `tag`; false when none is. */
+  handleOnNewKivoLoveLetterReceived(tag: string, letter: OlderLoveLetter): boolean;
 }
 
 /** The older-style letter's dialogs, shown over a page. */
@@ -87,21 +91,27 @@ const loveLettersNotInBuild: LoveLettersPort = {
     registerOnKivoLoveLetterNewSendSucceed: () => missingInBuild('KivoLoveLetterNewManager', 'registerOnKivoLoveLetterNewSendSucceed'),
     unregisterOnKivoLoveLetterNewSendSucceed: () => undefined,
     createLoveLetterNew: async () => missingInBuild('KivoLoveLetterNewManager', 'createLoveLetterNew'),
+    handleKivoLoveLetterNewMsgReceived: () => missingInBuild('KivoLoveLetterNewManager', 'handleKivoLoveLetterNewMsgReceived'),
   },
   kivoLovePredictionManager: {
     handleOnNewKivoLovePredictionReceived: async () => missingInBuild('KivoLovePredictionManager', 'handleOnNewKivoLovePredictionReceived'),
-    handleLovePredictionStatusChanged: () => missingInBuild('KivoLovePredictionManager', 'handleLovePredictionStatusChanged'),
+    // Start-up fills the status changes and their listeners with the manager's.
+    handleLovePredictionStatusChanged: () => undefined,
     handleOpenKivoLovePrediction: async () => missingInBuild('KivoLovePredictionManager', 'handleOpenKivoLovePrediction'),
     handleTapKivoLovePredictionGuajian: async () => missingInBuild('KivoLovePredictionManager', 'handleTapKivoLovePredictionGuajian'),
-    // Without the predictions no state is ever pushed: a listener has nothing to hear.
     registerOnKivoLovePredictionStatusChanged: () => undefined,
     unregisterOnKivoLovePredictionStatusChanged: () => undefined,
   },
-  // The open chat registers its reader; a letter opened there reaches that chat.
+  // The open chat or call room registers its reader; a letter opened or received there reaches it.
   loveLetterReaderControllers: {
     openLoveLetter: (tag, letter) => {
       const reader = ControllerRegistry.instance.tryFind(KivoLoveLetterReaderController, tag);
       reader?.openLoveLetter(letter);
+      return reader !== undefined;
+    },
+    handleOnNewKivoLoveLetterReceived: (tag, letter) => {
+      const reader = ControllerRegistry.instance.tryFind(KivoLoveLetterReaderController, tag);
+      reader?.handleOnNewKivoLoveLetterReceived(letter);
       return reader !== undefined;
     },
   },

@@ -1,4 +1,5 @@
 import { LogType } from '../../../api/log_type';
+import type { KivoCheckWeChatStatusResult } from '../../pages/personal/newer_profile_port';
 import { sendEvent } from '../kivo_track_support';
 
 /** The state of the other user's WeChat contact. */
@@ -10,6 +11,15 @@ export enum KivoWeChatStatusType {
   unlock = 'unlock',
   weChatAlreadySet = 'weChatAlreadySet',
 }
+
+/** The status a WeChat check's result is tracked as; none for no result. */
+export const weChatStatusOf: Readonly<Record<KivoCheckWeChatStatusResult, KivoWeChatStatusType | null>> = {
+  none: null,
+  hideWeChat: KivoWeChatStatusType.hide,
+  lockWeChat: KivoWeChatStatusType.notUnLock,
+  unLockWeChat: KivoWeChatStatusType.unlock,
+  unSetWeChat: KivoWeChatStatusType.noWeChat,
+};
 
 /** Where an unlock was tapped. */
 export enum KivoScenesType {

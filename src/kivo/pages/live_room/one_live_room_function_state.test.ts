@@ -54,7 +54,7 @@ describe('the overlay', () => {
     return { world, state, controller };
   }
   // The gift wall's loads when the room is made and the overlay's own at its start.
-  const startLoads = new Set(['/api/gift/list', '/api/gift/bag/gifts', '/api/user/profile/other_info']);
+  const startLoads = new Set(['/api/gift/list', '/api/gift/bag/gifts', '/api/user/profile/other_info', '/api/config/marquee_msg']);
   const paths = (world: { host: Parameters<typeof sentRequests>[0] }) => sentRequests(world.host).map((sent) => sent.wire.path).filter((path) => !startLoads.has(path));
   const confirm = () => dialogArgumentsOf(navigator.currentRoute, 'ModalDialog');
 

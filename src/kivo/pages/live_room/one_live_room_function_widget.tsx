@@ -8,6 +8,7 @@ import { OneLiveRoomBottomBar } from './one_live_room_bottom_bar';
 import { OneLiveRoomFunctionState } from './one_live_room_function_state';
 import { OneLiveGiftRecordWidget } from './one_live_room_gift_record';
 import { GiftRecordBtnSelectType } from './one_live_room_gift_record_state';
+import { OneLiveRoomEntryLayers, OneLiveRoomLetterAnimations, OneLiveRoomNoticeRows } from './one_live_room_notice_layers';
 import { KivoMaleStreamWidget } from './one_live_stream_views';
 import { OneLiveRoomAdminOperationWidget } from '../super_manager_page/one_live_room_admin_operation_widget';
 
@@ -48,6 +49,7 @@ export function OneLiveRoomFunctionWidget({ roomInfo, roomUser, roomController }
           <OneLiveRoomBottomBar roomInfo={roomInfo} roomController={roomController} />
         </View>
       )}
+      {state.isAudience ? null : <OneLiveRoomEntryLayers state={state} />}
       {state._showGiftRecord ? (
         <Pressable style={StyleSheet.absoluteFill} onPress={() => state.onGiftRecordBarrierTap()} testID="one-live-gift-record-barrier" accessible={false}>
           <Pressable style={[s.giftRecord, { top: w(state.rowTop(4)) }]} onPress={() => undefined}>
@@ -55,6 +57,8 @@ export function OneLiveRoomFunctionWidget({ roomInfo, roomUser, roomController }
           </Pressable>
         </Pressable>
       ) : null}
+      <OneLiveRoomNoticeRows state={state} />
+      <OneLiveRoomLetterAnimations state={state} />
     </View>
   );
 }
