@@ -78,7 +78,9 @@ it('sends a greeting once at a time with its URL, md5, length, token and partner
   dialog.onTapGreeting(greetings[1]);
   tapAfterGuard();
   dialog.onTapGreeting(greetings[0]);
-  expect([dialog._popup(), shownToastTexts()]).toEqual([false, ['正在发送消息，请稍候...']]);
+  expect(shownToastTexts()).toEqual(['正在发送消息，请稍候...']);
+  // The second toast replaces the first, which may still be fading out.
+  expect([dialog._popup(), shownToastTexts().at(-1)]).toEqual([false, '正在发送消息，请稍候...']);
   finish();
   await Promise.resolve();
   await Promise.resolve();
