@@ -6,12 +6,16 @@ interface FeatureComponentsPort {
   readonly autoUpdateWrap: PortView;
   /** `PreloadWebView`: an invisible web view that warms the web engine up. */
   readonly preloadWebView: PortView;
+  /** `ActivityBtnSwiper`: the activity pendants of a tab page, by the page that shows them. */
+  readonly activityBtnSwiper: PortView<{ fromPageType: 'MESSAGE' | 'HOME' }>;
 }
 
-// Without the update overlay no update is offered over a page; nothing warms a web engine.
+// Without the update overlay no update is offered over a page; nothing warms a web engine; no
+// activity hangs a pendant on a tab page.
 const featureComponentsNotInBuild: FeatureComponentsPort = {
   autoUpdateWrap: null,
   preloadWebView: null,
+  activityBtnSwiper: null,
 };
 
 export const featureComponentsPort = new PortHolder<FeatureComponentsPort>('FeatureComponents', featureComponentsNotInBuild);

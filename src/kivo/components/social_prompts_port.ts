@@ -1,4 +1,4 @@
-import { missingInBuild, PortHolder } from '../../generic/port';
+import { missingInBuild, PortHolder, type PortView } from '../../generic/port';
 import type { JsonObject } from '../../utils/json/json_reader';
 
 /** `KivoOnlineRemindController`. */
@@ -26,6 +26,8 @@ interface SocialPromptsPort {
   readonly kivoOnlineRemindController: SocialPromptsPortOnlineRemindController;
   readonly unlockAuthenticationController: SocialPromptsPortUnlockAuthenticationController;
   readonly inviteAuthenticationController: SocialPromptsPortInviteAuthenticationController;
+  /** `KivoOnlineRemindEnterWidget`: the online-reminder entrance of a tab page. */
+  readonly kivoOnlineRemindEnterWidget: PortView<{ fromPageType: 'MESSAGE' | 'HOME' }>;
 }
 
 const socialPromptsNotInBuild: SocialPromptsPort = {
@@ -35,6 +37,8 @@ const socialPromptsNotInBuild: SocialPromptsPort = {
     showUnlockAuthenticationBlockDialogNew: () => missingInBuild('UnlockAuthenticationController', 'showUnlockAuthenticationBlockDialogNew'),
   },
   inviteAuthenticationController: { showInviteAuthenticationDialog: () => missingInBuild('InviteAuthenticationController', 'showInviteAuthenticationDialog') },
+  // Without online reminders there is no entrance to them.
+  kivoOnlineRemindEnterWidget: null,
 };
 
 export const socialPromptsPort = new PortHolder<SocialPromptsPort>('SocialPrompts', socialPromptsNotInBuild);

@@ -11,6 +11,9 @@ import { sp, w } from '../../utils/device/screen_util';
 import { SocialPageState, visitorBadgeText } from './social_page_state';
 import { KivoCloseAndFriendPage, KivoRecentVisitorPage } from './kivo/relation_pages';
 import { SocialMessageListWidget } from './view/social_message_list_widget';
+import { featureComponentsPort } from '../../components/feature_components_port';
+import { socialPromptsPort } from '../../kivo/components/social_prompts_port';
+import { greetingToolsPort } from '../../kivo/pages/one_key_great/greeting_tools_port';
 
 function TitleItem({ state, index, tabKey }: { state: SocialPageState; index: number; tabKey: string }) {
   const selected = index === state._currentIndex;
@@ -46,6 +49,7 @@ export function SocialPage() {
   ];
   return (
     <View style={styles.page} testID="social-page">
+      <AssetImage name="images/ap_kivo_page_bg.png" style={StyleSheet.absoluteFill} resizeMode="cover" />
       <View style={[styles.head, { paddingHorizontal: w(16), height: w(52) }]}>
         <View style={styles.titles}>
           {state._tabPages.map((key, index) => (
@@ -68,12 +72,29 @@ export function SocialPage() {
         />
       ) : null}
       <PageView controller={state._pageController} pages={pages} scrollEnabled={state._canScroll} />
+      <FloatColumn />
+    </View>
+  );
+}
+
+/** The online-reminder entrance, the one-key greet float and the activity pendants, stacked at the bottom right. */
+function FloatColumn() {
+  const RemindEnter = socialPromptsPort.current.kivoOnlineRemindEnterWidget;
+  const GreetFloat = greetingToolsPort.current.oneKeyGreetFloatWidget;
+  const Pendants = featureComponentsPort.current.activityBtnSwiper;
+  if (RemindEnter === null && GreetFloat === null && Pendants === null) return null;
+  return (
+    <View style={[styles.floats, { bottom: w(82) }]} pointerEvents="box-none">
+      {RemindEnter === null ? null : <RemindEnter fromPageType="MESSAGE" />}
+      {GreetFloat === null ? null : <GreetFloat />}
+      {Pendants === null ? null : <Pendants fromPageType="MESSAGE" />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F5FF' },
+  floats: { position: 'absolute', right: 0, alignItems: 'flex-end' },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   titles: { flexDirection: 'row', alignItems: 'center' },
   titleItem: { justifyContent: 'center' },

@@ -1,4 +1,4 @@
-import { missingInBuild, PortHolder } from '../../../generic/port';
+import { missingInBuild, PortHolder, type PortView } from '../../../generic/port';
 import type { UserInfo } from '../../../model/user_info';
 import type { QuickReplyDataModel } from '../../model/quick_reply_model';
 
@@ -30,6 +30,8 @@ interface GreetingToolsPortQuickReplyController {
 interface GreetingToolsPort {
   readonly oneKeyGreetController: GreetingToolsPortOneKeyGreetController;
   readonly quickReplyController: GreetingToolsPortQuickReplyController;
+  /** `OneKeyGreetFloatWidget`: the one-key greet float of a tab page, shown while its controller's flag says so. */
+  readonly oneKeyGreetFloatWidget: PortView;
 }
 
 const greetingToolsNotInBuild: GreetingToolsPort = {
@@ -45,6 +47,8 @@ const greetingToolsNotInBuild: GreetingToolsPort = {
     quickChatVoiceDataList: () => [],
     sendVoiceMessage: async () => missingInBuild('QuickReplyController', 'sendVoiceMessage'),
   },
+  // Without one-key greeting no float offers it.
+  oneKeyGreetFloatWidget: null,
 };
 
 export const greetingToolsPort = new PortHolder<GreetingToolsPort>('GreetingTools', greetingToolsNotInBuild);
