@@ -65,6 +65,19 @@ it('lets in only the user its IM token names', async () => {
   expect(await login(a, 'call-1', 3)).toEqual({ op: 'done', req: 3, code: 0, streams: [] });
 });
 
+it("keeps a call's room to its two parties and supervisors, and other rooms open", async () => {
+  const [caller, host, stranger, supervisor] = [await peer('call-a'), await peer('call-b'), await peer('call-c'), await peer('call-d')];
+  const placed = await postJson(`${service.url}/__dev/call/place`, { caller: Number(caller.uid), to: Number(host.uid) });
+  const roomId = String(placed.room_id);
+  await postJson(`${service.url}/__dev/user/fields`, { uid: Number(supervisor.uid), fields: { verify_list: [{ id: 1, role: 4, level: 1, expire_at: 0 }] } });
+  const codes = async (entries: readonly [Peer, string][]) => {
+    const answers: number[] = [];
+    for (const [i, [p, room]] of entries.entries()) answers.push(((await login(p, room, 10 + i)) as { code: number }).code);
+    return answers;
+  };
+  expect(await codes([[stranger, roomId], [caller, roomId], [host, roomId], [supervisor, roomId], [stranger, 'another-room']])).toEqual([1_002_033, 0, 0, 0, 0]);
+});
+
 it('keeps the stream list: the room hears publish, extra data and the end of a stream', async () => {
   const [a, b] = [await peer('a'), await peer('b')];
   await login(a, 'call-1', 1);

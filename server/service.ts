@@ -35,6 +35,7 @@ import { ImHub } from './im/im_hub';
 import { OvHub } from './ov/ov_hub';
 import { broadcastDevRoutes } from './dev/broadcast_dev';
 import { RtcHub } from './rtc/rtc_hub';
+import { videoCallsOf } from './routes/video_calls';
 import { routeAreas } from './routes';
 import { ServiceLog } from './service_log';
 import { Sessions } from './sessions';
@@ -180,6 +181,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     services: parts,
   };
   for (const area of routeAreas) area.register(registrar);
+  rtc.admits = (roomId, uid) => videoCallsOf(parts).mayJoinRoom(roomId, uid);
   const ov = new OvHub(db, log);
   app.route(
     '/__dev',

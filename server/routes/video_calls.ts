@@ -74,6 +74,8 @@ export interface VideoCalls {
   balanceOf(uid: number): number;
   /** The chat room of a call; none for an unknown live. */
   roomIdOf(liveId: string): string | null;
+  /** A call's audio/video room takes its two parties and supervisors only; other rooms take anyone. */
+  mayJoinRoom(roomId: string, uid: number): boolean;
 }
 
 const calls = new WeakMap<ServiceParts, VideoCalls>();
@@ -179,7 +181,14 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
     noAnswerTimers.set(live.live_id, timer);
     return { live_id: live.live_id, room_id: live.room_id, live_info: live, conf: { allow_cancel_time: ALLOW_CANCEL_TIME_S } };
   };
-  calls.set(parts, { place, setBalance, balanceOf, roomIdOf: (liveId) => state.get<Live>('live', 0, liveId)?.room_id ?? null });
+  const mayJoinRoom = (roomId: string, uid: number): boolean => {
+    const lives = state
+      .list<Live>('live', 0)
+      .map(({ value }) => value)
+      .filter((live) => live.room_id === roomId);
+    return lives.length === 0 || lives.some((live) => live.caller_uid === uid || live.callee_uid === uid) || isSupervisor(parts, uid);
+  };
+  calls.set(parts, { place, setBalance, balanceOf, roomIdOf: (liveId) => state.get<Live>('live', 0, liveId)?.room_id ?? null, mayJoinRoom });
 
   api.post('/nolvar/api/room/create', {}, ({ body, user }) => {
     requireRisk(body);

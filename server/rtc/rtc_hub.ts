@@ -34,6 +34,8 @@ export class RtcHub {
   private readonly _rooms = new Map<string, Map<string, Member>>();
   /** Codes the next login of a user answers with, by user id. */
   private readonly _refusals = new Map<string, number>();
+  /** Who may log in to a room; the call routes keep a call's room to its parties and supervisors. */
+  admits: (roomId: string, uid: number) => boolean = () => true;
 
   constructor(
     private readonly _db: Db,
@@ -62,6 +64,11 @@ export class RtcHub {
         const uid = imTokenUser(this._db, text(frame.token) ?? '');
         if (roomId === null || user === null || uid === null || String(uid) !== user.userId) {
           this._log.info(`rtc: login refused for ${user?.userId ?? '?'} in ${roomId ?? '?'}`);
+          done(RtcError.tokenIncorrect);
+          return;
+        }
+        if (!this.admits(roomId, uid)) {
+          this._log.info(`rtc: ${user.userId} may not enter ${roomId}`);
           done(RtcError.tokenIncorrect);
           return;
         }
