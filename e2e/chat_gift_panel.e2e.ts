@@ -52,7 +52,7 @@ export const tests: E2eTest[] = [
       await page.getByTestId('gift-wrap-tab-bag').click();
       await page.getByTestId('gift-wrap-pager-bag').getByText('跑车').waitFor({ timeout: 10_000 });
       const counts = await page.locator('[data-testid^="gift-cell-count-"]').allTextContents();
-      expectThat(JSON.stringify(counts) === JSON.stringify(['×3', '×1', '×2']), `the backpack counts are ${JSON.stringify(counts)}`);
+      expectThat(JSON.stringify(counts) === JSON.stringify(['×3', '×1', '×1', '×2']), `the backpack counts are ${JSON.stringify(counts)}`);
       await page.waitForTimeout(500);
       await screenshot(page, 'chat-gift-panel-backpack');
     },

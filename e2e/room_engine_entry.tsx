@@ -27,6 +27,7 @@ import { useListenable } from '../src/platform/state/hooks';
 import { ControllerRegistry } from '../src/platform/state/controller_registry';
 import { install as installNetwork } from '../src/plugins/havrel_network/havrel_network_native_stand_in';
 import { installNativeStandIns } from '../src/plugins/native_stand_ins';
+import { VideoGift } from '../src/plugins/videogift/video_gift';
 import { PrefX } from '../src/prefx/prefx';
 import { OrukZTConfigManager } from '../src/utils/config/oruk_zt_config_manager';
 import { asObject, type JsonValue } from '../src/utils/json/json_reader';
@@ -103,6 +104,8 @@ export async function start(record: Json, session: string, rcToken: string): Pro
   UserConfigManager.getInstance().userConfigModel = UserConfigManager.getInstance().userConfigModel ?? new (await import('../src/model/user_config_model')).UserConfigModel();
   await globalBroadcastAgent().init();
   await SdkAdapter.initRcSdk({ appKey: FerinSdkSettings.rcAppKey });
+  // The gift video player's end reports, as the main tab's start-up listens to them.
+  VideoGift.init();
   // The room's commands reach it through the messenger, as at start-up.
   Messenger.init();
   RoomAgent.registerRCMessengerCallback();

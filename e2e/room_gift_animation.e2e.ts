@@ -10,7 +10,7 @@ const videoTime = (page: Page) => page.evaluate(() => (document.querySelector('v
 
 export const tests: E2eTest[] = [
   {
-    name: 'a video gift sent from the backpack in a call room plays full-screen for the sender and for the receiver, then goes',
+    name: 'a video gift, then a skeletal gift, sent from the backpack in a call room play full-screen for the sender and for the receiver, then go',
     async run(page, { serviceUrl, newPage, screenshot }) {
       const other = await newPage();
       const [caller, star] = [await signIn(serviceUrl, 'e2e-anim-caller'), await signIn(serviceUrl, 'e2e-anim-star')];
@@ -35,6 +35,13 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'room-video-gift-sender');
       await screenshot(other, 'room-video-gift-receiver');
       for (const p of [page, other]) await until(async () => (await videoTime(p)) === null, 'the gift video to end', 15_000);
+
+      // 烟花, a skeletal gift of the backpack: the drawn burst shows on both sides while it plays, then goes.
+      expectThat(await page.evaluate(() => window.roomEntry.sendBagGift(7)), 'the service did not take the skeletal gift');
+      for (const p of [page, other]) await p.getByTestId('room-skeletal-gift-drawing').getByTestId('svga-movie').waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(400);
+      await screenshot(other, 'room-skeletal-gift-receiver');
+      for (const p of [page, other]) await p.getByTestId('room-skeletal-gift-drawing').waitFor({ state: 'detached', timeout: 15_000 });
     },
   },
 ];

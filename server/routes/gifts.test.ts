@@ -34,14 +34,19 @@ it('lists ten gifts under type "1": continuous, lucky, discounted and badged, ea
   expect((await post('/nolvar/api/gift/list', {})).dm_error).not.toBe(0);
 });
 
-it('gives the video gifts a served film whose size and MD5 the gift states; other gifts have no bundle', async () => {
+it('gives the skeletal and video gifts a served bundle whose size and MD5 the gift states; other gifts have none', async () => {
   const reply = await post('/nolvar/api/gift/list', { gift_type_list: [1] });
   const gifts = ((reply.data as JsonMap).list as JsonMap)['1'] as JsonMap[];
-  expect(gifts.filter((g) => g.bundle !== '').map((g) => g.id)).toEqual([8, 9]);
+  expect(gifts.filter((g) => g.bundle !== '').map((g) => [g.id, g.gift_animation, g.bundle_name])).toEqual([
+    [7, 1, 'fireworks'],
+    [8, 2, 'castle.webm'],
+    [9, 2, 'car.webm'],
+    [10, 1, 'yacht'],
+  ]);
   for (const gift of gifts.filter((g) => g.bundle !== '')) {
     const film = await fetch(String(gift.bundle));
     const bytes = Buffer.from(await film.arrayBuffer());
-    expect([film.status, film.headers.get('content-type'), bytes.length]).toEqual([200, 'video/webm', gift.bundle_size]);
+    expect([film.status, film.headers.get('content-type'), bytes.length]).toEqual([200, gift.gift_animation === 1 ? 'application/zip' : 'video/webm', gift.bundle_size]);
     expect(createHash('md5').update(bytes).digest('hex')).toBe(gift.bundle_md5);
   }
   expect((await fetch(`${service.url}/media/gift_video/..%2Fgifts.ts`)).status).toBe(404);
@@ -53,6 +58,7 @@ it('holds a backpack with counts', async () => {
   expect(items.map((item) => [item.id, item.name, item.active_gift_num])).toEqual([
     [1, '玫瑰', 3],
     [5, '气球', 1],
+    [7, '烟花', 1],
     [9, '跑车', 2],
   ]);
 });

@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { strToU8, zipSync } from 'fflate';
+
 import { encodePngRgba, hsl } from '../avatar';
 import { bannerSvg, SVG_HEADERS } from '../drawn_pictures';
 import { ApiError, defineArea, ReplyCode, type JsonMap } from '../api';
@@ -45,6 +47,7 @@ const catalogue: readonly CatalogueGift[] = [
 const backpack: readonly [number, number][] = [
   [1, 3],
   [5, 1],
+  [7, 1],
   [9, 2],
 ];
 
@@ -61,7 +64,29 @@ function giftVideo(file: string): Buffer {
   return bytes;
 }
 
+/** The skeletal gifts' bundles: a zip of the bundle's own folder with its skeleton and atlas. */
+const GIFT_SKELETONS: { readonly [giftId: number]: string } = { 7: 'fireworks', 10: 'yacht' };
+const skeletonZips = new Map<string, Buffer>();
+
+function skeletonZip(name: string): Buffer {
+  let bytes = skeletonZips.get(name);
+  if (bytes === undefined) {
+    const skeleton = JSON.stringify({ skeleton: { spine: '3.8', width: 750, height: 1334 }, bones: [{ name: 'root' }], animations: { animation: {} } });
+    // A fixed time stamp keeps the archive's bytes, and so its MD5, the same on every start.
+    const mtime = new Date('2026-01-01T00:00:00Z');
+    const zipped = zipSync({ [`${name}/${name}.json`]: [strToU8(skeleton), { mtime }], [`${name}/${name}.atlas`]: [strToU8(`${name}.png\nsize: 2,2\n`), { mtime }] });
+    bytes = Buffer.from(zipped);
+    skeletonZips.set(name, bytes);
+  }
+  return bytes;
+}
+
 function bundleOf(gift: CatalogueGift, base: string): JsonMap {
+  const skeleton = GIFT_SKELETONS[gift.id];
+  if (skeleton !== undefined) {
+    const bytes = skeletonZip(skeleton);
+    return { bundle: `${base}/media/gift_spine/${skeleton}.zip`, bundle_name: skeleton, bundle_size: bytes.length, bundle_md5: createHash('md5').update(bytes).digest('hex') };
+  }
   const file = GIFT_VIDEOS[gift.id];
   if (file === undefined) return { bundle: '' };
   const bytes = giftVideo(file);
@@ -227,6 +252,12 @@ export const giftsArea = defineArea('gifts', (api) => {
     const match = /^(\d+)\.png$/.exec(c.req.param('file') ?? '');
     if (match === null || !isCatalogueGift(Number(match[1]))) return c.text('not found', 404);
     return c.body(new Uint8Array(drawGift(Number(match[1]))), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=86400' });
+  });
+
+  api.raw('GET', 'media', '/gift_spine/:file', (c) => {
+    const name = (c.req.param('file') ?? '').replace(/\.zip$/, '');
+    if (!Object.values(GIFT_SKELETONS).includes(name)) return c.text('not found', 404);
+    return c.body(new Uint8Array(skeletonZip(name)), 200, { 'Content-Type': 'application/zip', 'Cache-Control': 'max-age=86400' });
   });
 
   api.raw('GET', 'media', '/gift_video/:file', (c) => {

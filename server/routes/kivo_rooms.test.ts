@@ -45,16 +45,16 @@ const bag = async (session: string) =>
 
 it('takes bag gifts from the sender\'s bag, not the wallet, answers 303 once the bag holds none, and leaves the other user\'s bag', async () => {
   const before = await diamonds();
-  expect(await bag(a.session)).toEqual([[1, 3], [5, 1], [9, 2]]);
+  expect(await bag(a.session)).toEqual([[1, 3], [5, 1], [7, 1], [9, 2]]);
   expect((await send(9, { source: 1 })).dm_error).toBe(0);
-  expect(await bag(a.session)).toEqual([[1, 3], [5, 1], [9, 1]]);
+  expect(await bag(a.session)).toEqual([[1, 3], [5, 1], [7, 1], [9, 1]]);
   expect((await send(9, { source: 1 })).dm_error).toBe(0);
   const short = await send(9, { source: 1 });
   expect([short.dm_error, short.error_msg, short.data]).toEqual([303, '背包礼物数量不足', {}]);
-  expect(await bag(a.session)).toEqual([[1, 3], [5, 1]]);
+  expect(await bag(a.session)).toEqual([[1, 3], [5, 1], [7, 1]]);
   expect((await send(8, { source: 1 })).dm_error).toBe(303);
   expect(await diamonds()).toBe(before);
-  expect(await bag(b.session)).toEqual([[1, 3], [5, 1], [9, 2]]);
+  expect(await bag(b.session)).toEqual([[1, 3], [5, 1], [7, 1], [9, 2]]);
 });
 
 it('gives a lucky gift its win on each receiver', async () => {

@@ -84,6 +84,41 @@ function LoadingDots() {
   );
 }
 
+/** Hearts and sparks bursting out from the middle, again and again: a skeletal gift plays. */
+function GiftBurst() {
+  const t = useLoop(1500);
+  const rays = Array.from({ length: 12 }, (_, i) => i);
+  return (
+    <View style={StyleSheet.absoluteFill} accessibilityLabel="images/gift_skeletal_burst.svga">
+      <Svg width="100%" height="100%" viewBox="0 0 100 100">
+        <Path d="M50 62 C38 54 30 46 30 38 C30 31 35 27 41 27 C45 27 48 29 50 33 C52 29 55 27 59 27 C65 27 70 31 70 38 C70 46 62 54 50 62 Z" fill="#FF3D5E" />
+      </Svg>
+      {rays.map((i) => {
+        const angle = (i / rays.length) * Math.PI * 2;
+        const travel = t.interpolate({ inputRange: [0, 1], outputRange: [0, 1] });
+        return (
+          <Animated.View
+            key={i}
+            style={[
+              styles.spark,
+              { backgroundColor: i % 2 === 0 ? '#FFD66B' : '#FF7AAA' },
+              {
+                opacity: t.interpolate({ inputRange: [0, 0.7, 1], outputRange: [1, 0.8, 0] }),
+                transform: [
+                  { translateX: Animated.multiply(travel, Math.cos(angle) * 140) },
+                  { translateY: Animated.multiply(travel, Math.sin(angle) * 140) },
+                  { scale: t.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1.4] }) },
+                ],
+              },
+            ]}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+drawn('images/gift_skeletal_burst.svga', { frames: 45, fps: 30 }, GiftBurst);
 drawn('images/face_verify_guide_animation.svga', { frames: 50, fps: 25 }, FaceVerifyGuide);
 drawn('images/live_white.svga', { frames: 27, fps: 30 }, LiveBars);
 drawn('images/loading.svga', { frames: 36, fps: 30 }, LoadingDots);
@@ -94,4 +129,5 @@ const styles = StyleSheet.create({
   bar: { width: '18%', height: '100%', borderRadius: 2, backgroundColor: '#FFFFFF' },
   dots: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#7B4DFF' },
+  spark: { position: 'absolute', left: '50%', top: '45%', width: 14, height: 14, marginLeft: -7, marginTop: -7, borderRadius: 7 },
 });

@@ -3,6 +3,7 @@ import { NativeHost } from '../../platform/channel/native_host';
 import { asCodecMap, optionalInt } from '../codec_readers';
 
 import { SpineAnimationViews, spineAnimationViewChannelName } from './spine_platform_player_state';
+import { SpineStandInStage } from './spine_stand_in_stage';
 import { spineTextureChannelName } from './spine_texture_player_state';
 
 interface SpineStandInOptions {
@@ -13,20 +14,24 @@ interface SpineStandInOptions {
 type Timer = ReturnType<typeof setTimeout>;
 
 /**
- * Renderers that draw nothing: a play lasts a while and then reports its end; stopping ends it
- * at once; releasing a texture drops it silently. Texture ids count up from 1.
+ * Renderers that draw nothing themselves: a play lasts a while and then reports its end; stopping
+ * ends it at once; releasing a texture drops it silently. Texture ids count up from 1. The
+ * running plays are on `SpineStandInStage`, where a view of this process may draw in their place.
  */
 export function install(host: NativeHost = NativeHost.instance, options: SpineStandInOptions = {}): void {
   const playDurationMs = options.playDurationMs ?? 3000;
   const plays = new Map<string, Timer>();
   let nextTextureId = 1;
 
-  const begin = (key: string, end: () => void) => {
+  const stage = SpineStandInStage.instance;
+  const begin = (key: string, end: () => void, bundle = '') => {
     clearTimeout(plays.get(key));
+    stage.begin(key, bundle);
     plays.set(
       key,
       setTimeout(() => {
         plays.delete(key);
+        stage.end(key);
         end();
       }, playDurationMs),
     );
@@ -36,6 +41,7 @@ export function install(host: NativeHost = NativeHost.instance, options: SpineSt
     if (timer === undefined) return;
     clearTimeout(timer);
     plays.delete(key);
+    stage.end(key);
     end();
   };
   const textureIdOf = (args: CodecValue) => optionalInt(asCodecMap(args, 'arguments'), 'id');
@@ -45,7 +51,8 @@ export function install(host: NativeHost = NativeHost.instance, options: SpineSt
   host.setMethodHandler(spineTextureChannelName, 'create', () => ({ id: nextTextureId++ }));
   host.setMethodHandler(spineTextureChannelName, 'play', (args) => {
     const id = textureIdOf(args);
-    begin(`texture ${id}`, textureEnded(id, asCodecMap(args, 'arguments').path ?? null));
+    const path = asCodecMap(args, 'arguments').path ?? null;
+    begin(`texture ${id}`, textureEnded(id, path), typeof path === 'string' ? path : '');
     return null;
   });
   host.setMethodHandler(spineTextureChannelName, 'stop', (args) => {
@@ -57,6 +64,7 @@ export function install(host: NativeHost = NativeHost.instance, options: SpineSt
     const key = `texture ${textureIdOf(args)}`;
     clearTimeout(plays.get(key));
     plays.delete(key);
+    stage.end(key);
     return null;
   });
 

@@ -5,9 +5,18 @@ import { PlatformInfo } from '../../../platform/device/platform_info';
 import { VideoGiftSurface } from '../../../platform/media/video_gift_surface';
 import { SpineMode } from '../../../plugins/tarsel_spine_animation/spine_box';
 import { SpinePlayer } from '../../../plugins/tarsel_spine_animation/spine_player';
+import { SpineStandInStage } from '../../../plugins/tarsel_spine_animation/spine_stand_in_stage';
+import { useListenable } from '../../../platform/state/hooks';
+import { SvgaPlayerWidget } from '../../../components/common/small_controls';
 
-/** A room's full-screen gift animations over the whole page, ignoring touches: the skeletal player handed to the room, and the gift video. */
+/**
+ * A room's full-screen gift animations over the whole page, ignoring touches: the skeletal player
+ * handed to the room, and the gift video. Where the skeletal renderer is the in-process stand-in,
+ * which draws nothing, a drawn burst shows while it plays.
+ */
 export function RoomGiftAnimationLayer({ roomController }: { roomController: RoomController }) {
+  const standIn = useListenable(SpineStandInStage.instance);
+  const playing = standIn.playingBundle;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="room-gift-animation-layer">
       <SpinePlayer
@@ -15,6 +24,11 @@ export function RoomGiftAnimationLayer({ roomController }: { roomController: Roo
         onSpineControllerCreate={(id, controller) => roomController.onSpineControllerCreate(id, controller)}
         onSpinePlayCompleted={() => roomController.onSpinePlayCompleted()}
       />
+      {playing === null ? null : (
+        <View testID="room-skeletal-gift-drawing" style={StyleSheet.absoluteFill}>
+          <SvgaPlayerWidget key={playing} assetName="images/gift_skeletal_burst.svga" loop style={StyleSheet.absoluteFill} />
+        </View>
+      )}
       <VideoGiftSurface />
     </View>
   );

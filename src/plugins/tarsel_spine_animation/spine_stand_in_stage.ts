@@ -1,0 +1,36 @@
+import { enrolForTestReset } from '../../platform/reset_registry';
+import { Listenable } from '../../platform/state/listenable';
+
+/**
+ * What the in-process renderer is playing, for a view of this process to draw in its place: the
+ * bundle folders of the running plays. Phones' renderers draw themselves and never fill it.
+ */
+export class SpineStandInStage extends Listenable {
+  private static _instance: SpineStandInStage | null = null;
+
+  static get instance(): SpineStandInStage {
+    return (SpineStandInStage._instance ??= new SpineStandInStage());
+  }
+
+  static resetForTests(): void {
+    SpineStandInStage._instance = new SpineStandInStage();
+  }
+
+  private readonly _plays = new Map<string, string>();
+
+  /** The bundle of a running play, or none while nothing plays. */
+  get playingBundle(): string | null {
+    const [first] = this._plays.values();
+    return first ?? null;
+  }
+
+  begin(key: string, bundle: string): void {
+    this._plays.set(key, bundle);
+    this.notifyListeners();
+  }
+
+  end(key: string): void {
+    if (this._plays.delete(key)) this.notifyListeners();
+  }
+}
+enrolForTestReset(() => SpineStandInStage.resetForTests());
