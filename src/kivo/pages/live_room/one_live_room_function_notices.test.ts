@@ -9,6 +9,10 @@ import { loggedLines } from '../../../test_support/logged_lines';
 import { callRoom, putCallRoom, roomWorld, type RoomWorld } from '../../../test_support/room_engine';
 import { sentRequests, serve } from '../../../test_support/request_objects';
 import { fakeUser } from '../../../test_support/user_fixtures';
+import { trackedEvents, trackThroughPlugin } from '../../../test_support/tracked_events';
+import { KivoChannelAuditManager } from '../../kivo_manager/kivo_channel_audit_manager';
+import { KivoChannelAuditConfigModel } from '../../model/kivo_channel_audit_config_model';
+import { newerProfilePort } from '../personal/newer_profile_port';
 import { KivoLoveLetterConfigModel, KivoLoveLetterNewConfigZTModel, KivoLovePredictionConfigModel } from '../../../utils/config/kivo_config_records';
 import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 import { AppNavigators } from '../../../utils/router/app_navigators';
@@ -211,5 +215,22 @@ describe('the function entries', () => {
     const state = await overlay();
     await state._onLoveLetterEntryTap();
     expect(writers).toEqual([[caller.id, 1, 'L1']]);
+  });
+
+  it.each([
+    ['unLockWeChat', 'unlock'],
+    ['unSetWeChat', 'nowechat'],
+  ] as const)('the WeChat entry checks the peer in the video room and tracks a %s result as %s', async (result, word) => {
+    trackThroughPlugin(world.host);
+    KivoChannelAuditManager.keepConfig(KivoChannelAuditConfigModel.fromJson({ wechat_on: 1 }));
+    const checks: unknown[][] = [];
+    fillPort(newerProfilePort, { kivoWeChatUtil: { checkWeChatCodeWithUid: async (uid, { scenes, checkWeChatStatusCallback }) => (checks.push([uid, scenes]), checkWeChatStatusCallback(result)) } });
+    const state = await overlay();
+    const entry = state._functionSwiperList.at(-1);
+    expect(entry?.picture).toEqual({ kind: 'asset', name: 'images/ap_kivo_live_room_function_we_chat.png' });
+    entry?.callback?.();
+    await flushAsync();
+    expect(checks).toEqual([[2002, 'videoLiveRoom']]);
+    expect(trackedEvents(world.host).filter((e) => e.eid === 'm_privateroom_getwechat_button_click').map((e) => e.info)).toEqual([{ callback: word }]);
   });
 });
