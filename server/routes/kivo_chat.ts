@@ -124,7 +124,9 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
   api.get('/nolvar/api/im/chat_status', {}, ({ query, user }) => {
     const { uid } = signedIn(user);
     const to = requiredInt(query, 'to_uid');
-    return { is_first: state.get('chatted', uid, to) === null ? 1 : 0, is_unread: optionalInt(query, 'is_unread', 0) };
+    // A first message is one to a user the asker never wrote to, through the send check or the IM service.
+    const wrote = state.get('chatted', uid, to) !== null || db.prepare('SELECT 1 FROM im_messages WHERE sender = ? AND target = ? LIMIT 1').get(String(uid), String(to)) !== undefined;
+    return { is_first: wrote ? 0 : 1, is_unread: optionalInt(query, 'is_unread', 0) };
   });
 
   // ---- quick phrases ----

@@ -66,6 +66,15 @@ describe('the routes of the newer feature set', () => {
     expect((await get(a, '/activity/task/status')).dm_error).not.toBe(0);
   });
 
+  it('counts a message as the first until the asker wrote to that user', async () => {
+    const first = async () => data(await get(a, '/im/chat_status', { to_uid: b.uid, is_unread: 1 }));
+    expect(await first()).toEqual({ is_first: 1, is_unread: 1 });
+    await post(a, '/im/send_check', { to_uid: b.uid, msg_type: 'RC:TxtMsg', client_input_flag: 0, black_box: '' });
+    expect((await first()).is_first).toBe(0);
+    // The other way round nothing was written yet.
+    expect(data(await get(b, '/im/chat_status', { to_uid: a.uid })).is_first).toBe(1);
+  });
+
   it('opens a love note only for its receiver and only with its code word', async () => {
     const letterId = data(await post(a, '/im/draw_love_letter/send', { to_uid: b.uid, template_id: 1, content: '只给你看', secret_signal: '月亮', scene_type: 1 })).letter_id;
     expect(data(await get(b, '/im/draw_love_letter/info', { letter_id: letterId as number })).content).toBe('');

@@ -435,3 +435,43 @@ describe('the WeChat and marquee bars', () => {
   });
 });
 
+
+describe('the first-message voice tip', () => {
+  const chatStatus = (isFirst: number) => world.replies.set('/api/im/chat_status', { dm_error: 0, data: { is_first: isFirst } });
+  const peerOf = (gender: 1 | 2) => world.profiles.set(world.peer.id, { id: world.peer.id, nick: world.peer.nick, gender });
+
+  it.each([
+    ['a woman writing to a man', Gender.female, 2 as const, true],
+    ['a man', Gender.male, 1 as const, false],
+    ['a woman writing to a woman', Gender.female, 1 as const, false],
+  ])('shows in place of the composer for %s only', async (_label, me, peer, shown) => {
+    world.me.gender = me;
+    peerOf(peer);
+    chatStatus(1);
+    const state = await openLoaded();
+    expect([state.voiceTip._showVoiceSendTip, state.voiceTip._isShowAboutEditAtBottom]).toEqual([shown, !shown]);
+    expect(sentTo('/api/im/chat_status')).toEqual([[['to_uid', String(world.peer.id)], ['is_unread', '0']]]);
+  });
+
+  it('goes with the first message sent, and lifts the floating column while shown', async () => {
+    world.me.gender = Gender.female;
+    peerOf(2);
+    chatStatus(1);
+    const state = await openLoaded();
+    state.voiceTip.onHeightChanged(100);
+    expect(state.floatColumnInput).toMatchObject({ voiceSendTipShown: true, voiceSendTipHeight: 100 + w(20) });
+    await state.sendTextMessage('你好');
+    await settle();
+    expect([state.voiceTip._showVoiceSendTip, state.voiceTip._isShowAboutEditAtBottom]).toEqual([false, true]);
+  });
+
+  it('hides again when a later answer says the first message went', async () => {
+    world.me.gender = Gender.female;
+    peerOf(2);
+    chatStatus(1);
+    const state = await openLoaded();
+    chatStatus(0);
+    await state.voiceTip._showVoiceIntroducePop();
+    expect(state.voiceTip._showVoiceSendTip).toBe(false);
+  });
+});

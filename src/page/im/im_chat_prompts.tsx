@@ -7,6 +7,7 @@ import { floatScreenPort } from '../../kivo/kivo_float_screen/float_screen_port'
 import { KivoFunctionSwiper } from '../../kivo/widget/kivo_function_swiper';
 import { KivoImMessageTipWrap } from '../../kivo/widget/kivo_im_message_tip_wrap';
 import { KivoPositionedFloatWidget } from '../../kivo/widget/kivo_positioned_float_widget';
+import { greetingToolsPort } from '../../kivo/pages/one_key_great/greeting_tools_port';
 import { useListenable } from '../../platform/state/hooks';
 import type { Rx } from '../../platform/state/rx';
 import { sp, w } from '../../utils/device/screen_util';
@@ -17,6 +18,8 @@ import { NEXT_RED_PACKETS_ICON, NEXT_RED_PACKETS_TITLE } from './im_red_bags';
 import type { ImScreenState } from './im_screen_state';
 import { VIDEO_COUPON_TIP_TEXT } from './im_video_coupon';
 import { KivoImRedPacketBtnWidget } from './kivo/kivo_im_red_packet_btn_widget';
+import { KivoVoiceSendTip } from './kivo/kivo_voice_send_tip';
+import { VOICE_SEND_TIP_TITLE } from './kivo/kivo_voice_send_tip_state';
 
 /** `_buildMarqueeToast`: the chat scene's notices, 10 units under the header. */
 export function ImMarqueeBar({ state }: { state: ImScreenState }) {
@@ -54,6 +57,24 @@ export function ImWeChatBar({ state }: { state: ImScreenState }) {
       </Text>
       <WeChatButton />
     </Pressable>
+  );
+}
+
+/** `_buildVoiceSendTip`: in place of the composer until a woman's first voice message to a man went out. */
+export function ImVoiceSendTip({ state }: { state: ImScreenState }) {
+  const tip = state.voiceTip;
+  if (!tip._showVoiceSendTip) return null;
+  return (
+    <View testID="im-voice-send-tip" pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+      <KivoVoiceSendTip
+        targetUserinfo={state.targetUser}
+        token={state.messageToken}
+        title={VOICE_SEND_TIP_TITLE}
+        voiceList={greetingToolsPort.current.quickReplyController.quickChatVoiceDataList(state.targetUser.id)}
+        onSendSuccess={() => tip.onSendSuccess()}
+        onHeightChanged={(height) => tip.onHeightChanged(height)}
+      />
+    </View>
   );
 }
 

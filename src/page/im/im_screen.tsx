@@ -10,7 +10,7 @@ import type { PageProps } from '../../utils/router/route_factory';
 import { MainBackground } from '../login/login_images';
 
 import { ImMessageList } from './components/im_message_list';
-import { ImFloatScreen, ImFloatWidgetGroup, ImLetterOverlays, ImMarqueeBar, ImVideoCouponTip, ImWeChatBar } from './im_chat_prompts';
+import { ImFloatScreen, ImFloatWidgetGroup, ImLetterOverlays, ImMarqueeBar, ImVideoCouponTip, ImVoiceSendTip, ImWeChatBar } from './im_chat_prompts';
 import { HEAD_HEIGHT, ImScreenHead } from './im_screen_head';
 import { ImScreenState } from './im_screen_state';
 import { TextComposer } from './text_composer';
@@ -28,7 +28,8 @@ export function ImScreen({ params }: PageProps<'ImScreen'>) {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const state = usePageState(() => new ImScreenState(params, () => context));
-  const composer = useListenable(state.textComposerController);
+  // The page redraws whenever its composer controller notifies.
+  useListenable(state.textComposerController);
   useEffect(() => {
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       state.onBack();
@@ -43,7 +44,7 @@ export function ImScreen({ params }: PageProps<'ImScreen'>) {
     };
   }, [state]);
   const target = state.targetUser;
-  const showsComposer = state.ready && !state.isSystemAccount && !composer.isShowingVoiceSendTip;
+  const showsComposer = state.ready && !state.isSystemAccount && state.voiceTip._isShowAboutEditAtBottom;
   return (
     <View testID="im-screen" style={s.page}>
       <View style={StyleSheet.absoluteFill}>
@@ -80,6 +81,7 @@ export function ImScreen({ params }: PageProps<'ImScreen'>) {
           openCloseDetail={() => state.openCloseDetail()}
         />
       </View>
+      <ImVoiceSendTip state={state} />
       <ImVideoCouponTip state={state} />
       <ImFloatWidgetGroup state={state} />
       <ImFloatScreen statusBarHeight={insets.top} />

@@ -58,8 +58,10 @@ import { ImLoveLetters } from './im_love_letters';
 import { ImRedBags } from './im_red_bags';
 import { ImTopBars } from './im_top_bars';
 import { ImVideoCoupon } from './im_video_coupon';
+import { ImVoiceTip } from './im_voice_tip';
 import { KivoExpansionMsgUtil, type KivoExpansionMsgInterface } from './kivo/kivo_expansion_msg_util';
 import { KivoImResendMsgManager, type KivoImMsgSendInterface } from './kivo/kivo_im_resend_msg_manager';
+import { VOICE_PLAY_COMPLETE } from './components/im_voice_msg_player_state';
 import { ShowBottomFunctionWrapType, TextComposerController } from './text_composer_controller';
 
 const HISTORY_PAGE_SIZE = 30;
@@ -115,6 +117,7 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
   readonly letters = new ImLoveLetters(this);
   readonly videoCoupon = new ImVideoCoupon(this);
   readonly topBars = new ImTopBars(this);
+  readonly voiceTip = new ImVoiceTip(this);
   private _scroller: ChatListScroller | null = null;
   private _pageLoad: Promise<void> | null = null;
   private _listenersOn = false;
@@ -122,6 +125,8 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _detachFocus: (() => void) | null = null;
   private readonly _busListeners: readonly (readonly [string, EventCallback])[] = [
+    [VOICE_PLAY_COMPLETE, (voice) => this.voiceTip._handleVoiceMsgPlayComplete(voice)],
+    ['current_user_info.update', () => this.setState()],
     ['refresh_chat_message', () => this.setState()],
     ['refresh_im_private', () => this.setState()],
     ['scroll_to_bottom', () => this.scrollToBottom()],
@@ -187,8 +192,8 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
       isSystemAccount: this.isSystemAccount,
       keyboardShown: this.keyboardShown,
       panel: this.textComposerController.showBottomFunctionWrapType,
-      voiceSendTipShown: false,
-      voiceSendTipHeight: 0,
+      voiceSendTipShown: this.voiceTip._showVoiceSendTip,
+      voiceSendTipHeight: this.voiceTip._voiceSendTipHeight,
     };
   }
 
@@ -663,6 +668,7 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
 
   readonly handlePrivateMsgSentCallback = (_messageId: number, status: number, _code: number): void => {
     if (status !== STATUS_SENT) return;
+    this.voiceTip.onMessageSent();
     const me = Vudivud.instance.currentLogonUser;
     const target = this.targetUser;
     if (this.stayReported || this.isSystemAccount || me?.gender !== Gender.male) return;
@@ -748,8 +754,10 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     }
   }
 
-  /** The first-message voice tip of a chat with unread messages; not in this build yet. */
-  _showVoiceIntroducePop(_hasUnRead: boolean | null): void {}
+  /** The first-message voice tip; without `hasUnRead` when a pending voice was cancelled. */
+  _showVoiceIntroducePop(hasUnRead: boolean | null): void {
+    void this.voiceTip._showVoiceIntroducePop(hasUnRead === null ? {} : { hasUnRead });
+  }
 
   /** The voice lock dialog; settles when it closed. */
   async openMaleVoiceBlockDialog(): Promise<void> {
