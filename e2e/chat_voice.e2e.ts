@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { Page } from 'playwright-core';
 
-import { expectThat, signInConnected, type E2eTest } from './harness';
+import { expectThat, postJsonOk, signInConnected, type E2eTest } from './harness';
 
 /** Another app hands the page a link, as a link from outside the app. */
 async function openLink(page: Page, link: string): Promise<void> {
@@ -28,6 +28,8 @@ export const tests: E2eTest[] = [
       const a = await signInConnected(page, serviceUrl, '13900000027');
       const b = await signInConnected(other, serviceUrl, '13900000028');
 
+      // B wrote to A before, so her chat asks no voice message first and shows the composer.
+      await postJsonOk(`${serviceUrl}/__dev/im/chatted`, { uid: b, target: a });
       // B opens the chat with A; the voice switch of the text mode opens the sheet with the recorder.
       await openLink(other, `mekalon://com.havrel.ferin/im_screen?target_id=${a}`);
       await other.getByTestId('im-screen').waitFor({ timeout: 15_000 });

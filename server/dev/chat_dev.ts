@@ -5,6 +5,7 @@ import { ImConversationType } from '../../src/platform/im/im_types';
 import { isJsonMap } from '../../src/platform/im/im_wire';
 import type { ImHub } from '../im/im_hub';
 import { userRow } from '../people';
+import { KivoState } from '../routes/kivo_state';
 
 import { senderRecord } from './im_dev';
 
@@ -18,6 +19,8 @@ async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap
  * - `POST im/seed_chat` {a, b, count, spanMs (default two days)}: `count` past texts between the
  *   users "a" and "b", taking turns from "a", evenly spread over the span up to a minute ago and
  *   already delivered; the texts are "第1条" to "第N条", oldest first.
+ * - `POST im/chatted` {uid, target}: the user wrote to the target before, so the chat asks no
+ *   voice message first.
  * - `GET im/messages?sender=&objectName=`: the stored messages of that sender and kind, oldest
  *   first, each with its target, sent time and content.
  */
@@ -35,6 +38,13 @@ export function chatDevRoutes(app: Hono, im: ImHub, parts: ServiceParts): void {
       return im.storePast({ conversationType: ImConversationType.private, sender: String(from), target: String(to), objectName: 'RC:TxtMsg', content, fromServer: false }, end - (n - 1 - i) * step);
     });
     return c.json({ messages });
+  });
+
+  app.post('/im/chatted', async (c) => {
+    const { uid, target } = await bodyOf(c);
+    if (typeof uid !== 'number' || typeof target !== 'number' || userRow(parts.db, uid) === null || userRow(parts.db, target) === null) return c.json({ error: 'uid and target of known users are needed' }, 400);
+    new KivoState(parts.db).put('chatted', uid, target, { at: Date.now() });
+    return c.json({ uid, target });
   });
 
   app.get('/im/messages', (c) => {
