@@ -28,6 +28,8 @@ describe('the agreement and help pages', () => {
     const html = await (await fetch(`${service.url}/protocol/intro_video.html`)).text();
     const src = /<video[^>]* src="([^"]+)"[^>]*autoplay muted loop/.exec(html)?.[1] ?? '';
     const video = await fetch(new URL(src, `${service.url}/protocol/intro_video.html`));
-    expect([video.status, video.headers.get('content-type')]).toEqual([200, 'video/mp4']);
+    // Reading the body also frees the connection, which an unread body keeps open past the run.
+    const bytes = Buffer.from(await video.arrayBuffer());
+    expect([video.status, video.headers.get('content-type'), bytes.subarray(4, 8).toString('latin1')]).toEqual([200, 'video/mp4', 'ftyp']);
   });
 });

@@ -39,6 +39,7 @@ export class AudioServices {
   }
 
   static resetForTests(): InProcessAudioFacility {
+    if (AudioServices._instance instanceof InProcessAudioFacility) AudioServices._instance.release();
     const facility = new InProcessAudioFacility();
     AudioServices._instance = facility;
     return facility;

@@ -26,6 +26,8 @@ class InProcessAudioPlayer implements AudioPlayer {
   async startPlayer(path: string): Promise<string> {
     await this._facility.startGate;
     if (this._facility.unplayable.has(path)) throw new Error(`cannot play ${path}`);
+    // A new file replaces the one playing, whose clock would otherwise tick on unseen.
+    this._halt();
     this.path = path;
     this._position = 0;
     const duration = this._facility.durations.get(path) ?? 1;
@@ -52,6 +54,11 @@ class InProcessAudioPlayer implements AudioPlayer {
     return { cancel: () => this._listeners.delete(listener) };
   }
 
+  /** Stops the clock, whatever stop failure the facility scripts. */
+  release(): void {
+    this._halt();
+  }
+
   private _halt(): void {
     if (this._timer !== null) clearInterval(this._timer);
     this._timer = null;
@@ -72,5 +79,10 @@ export class InProcessAudioFacility implements AudioFacility {
     const player = new InProcessAudioPlayer(this);
     this.players.push(player);
     return player;
+  }
+
+  /** Silences every player it made: a test's sound must not play on into the next test. */
+  release(): void {
+    for (const player of this.players) player.release();
   }
 }

@@ -91,6 +91,8 @@ async function local(messageId: number, fields: { row?: boolean; md5?: string; d
 const shown: ImVoiceMsgPlayerState[] = [];
 afterEach(() => {
   for (const state of shown.splice(0)) state.unmount();
+  // A row going away leaves its voice playing, as in the app; the test's sound ends with the test.
+  player.release();
 });
 
 function bubble(v: ImMessageVoice) {
