@@ -1,6 +1,7 @@
 import { WebSocket } from 'ws';
 
 import type { RtcServiceFrame } from '../src/platform/rtc/rtc_wire';
+import { waitUntil } from '../src/test_support/wait_until';
 import { issueImToken } from './im_tokens';
 import { postJson, signIn, startTestService, type TestService } from './test_support';
 
@@ -42,13 +43,7 @@ async function peer(phoneKey: string): Promise<Peer> {
   };
 }
 
-async function until(check: () => boolean): Promise<void> {
-  const deadline = Date.now() + 3_000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+const until = (check: () => boolean): Promise<void> => waitUntil(check, 'the service\'s frames');
 
 async function login(p: Peer, roomId: string, req: number, token = p.token, role = 2): Promise<RtcServiceFrame> {
   p.send({ op: 'login', req, roomId, user: { userId: p.uid, userName: `用户${p.uid}` }, role, token });

@@ -5,6 +5,7 @@ import { ControllerRegistry } from '../../platform/state/controller_registry';
 import { imEngineWorld, ctrlMessage, type ImEngineWorld } from '../../test_support/im_engine';
 import { senderRecord } from '../../test_support/social';
 import { fakeUser } from '../../test_support/user_fixtures';
+import { waitUntil } from '../../test_support/wait_until';
 
 import type { ImConversationPrivateItemController } from './control/im_conversation_private_item_controller';
 import { MessageController } from './control/message_controller';
@@ -26,8 +27,7 @@ describe('the social tab behind its port', () => {
   it('is registered by the SDK adapter\'s port call and follows a received private message through the IM engine', async () => {
     socialTabPort.current.messageController.ensureRegistered();
     socialTabPort.current.messageController.ensureRegistered();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(socialTabPort.current.messageController.isRegistered()).toBe(true);
+    await waitUntil(() => socialTabPort.current.messageController.isRegistered(), 'the list\'s registration');
     const peer = fakeUser({ id: 20002, nick: '晚风', gender: Gender.female });
     world.server.users.set(peer.id, peer);
     await world.deliver({
@@ -43,8 +43,7 @@ describe('the social tab behind its port', () => {
       expansion: null,
       fromServer: false,
     });
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(rowKeys()).toContain('1_20002');
+    await waitUntil(() => rowKeys().includes('1_20002'), 'the private message\'s row');
     expect(socialTabPort.current.messageController.privateConversationItem('1_20002')).toMatchObject({ userId: 20002, conversation: { targetId: '20002', unreadCount: 1 } });
     expect(BadgeManager.instance.getBadgeCount(BadgeType.privateMsgUnread)).toBe(1);
 
@@ -58,8 +57,7 @@ describe('the social tab behind its port', () => {
 
     // The service's delete control message takes the row away.
     await world.deliver(ctrlMessage('HV:PrivateCtrlMsg', PrivateMessageCtrlType.deleteRcMessage, { uid: 20002 }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(rowKeys()).not.toContain('1_20002');
+    await waitUntil(() => !rowKeys().includes('1_20002'), 'the row\'s removal');
   });
 
   it('makes no row of a visitor entry, and logout removes the list from the registry', () => {

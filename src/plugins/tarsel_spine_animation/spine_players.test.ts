@@ -13,6 +13,7 @@ import { _SpineTextureChannel, SpineTexturePlayerState, spineTextureChannelName 
 import { install } from './tarsel_spine_animation_native_stand_in';
 import { flushAsync } from '../../test_support/flush_async';
 import { freshApp } from '../../test_support/fresh_app';
+import { waitUntil } from '../../test_support/wait_until';
 
 let host: NativeHost;
 beforeEach(() => {
@@ -204,8 +205,7 @@ describe('stand-in renderers', () => {
     state.mount();
     await flushAsync();
     state.controller.start({ path: '/gift/a' });
-    await new Promise((resolve) => setTimeout(resolve, 40));
-    expect(completed).toBe(1);
+    await waitUntil(() => completed === 1, 'the end of the texture play');
     install(host, { playDurationMs: 60_000 });
     state.controller.start({ path: '/gift/b' });
     await flushAsync();
@@ -220,7 +220,6 @@ describe('stand-in renderers', () => {
     let completed = 0;
     const controller: _SpinePlatformController = onSpinePlatformViewCreated(SpineAnimationViews.create(), { onSpinePlayCompleted: () => completed++ });
     await controller.start({ path: '/gift/a' });
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(completed).toBe(1);
+    await waitUntil(() => completed === 1, 'the end of the native play');
   });
 });

@@ -5,7 +5,9 @@ import { PlatformException } from '../../platform/channel/platform_exception';
 import { DeepLink, deepLink, type DeepLinkSource } from './deeplink';
 import { Router, router, routerServicesPort } from './router';
 import { RouterFixture } from '../../test_support/router_fixture';
+import { flushAsync } from '../../test_support/flush_async';
 import { loggedLines } from '../../test_support/logged_lines';
+import { waitUntil } from '../../test_support/wait_until';
 
 const base = 'mekalon://com.havrel.ferin';
 
@@ -134,7 +136,9 @@ describe('a later link whose dispatch fails', () => {
     try {
       await deepLink.initPlatformState();
       source.open(`${base}/task_center`);
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await waitUntil(() => loggedLines(host).includes('scheme link /task_center failed: task centre gone'), 'the failed link\'s log line');
+      // A rejection left unhandled is reported after the turn it happened in.
+      await flushAsync();
     } finally {
       process.off('unhandledRejection', onRejection);
     }
