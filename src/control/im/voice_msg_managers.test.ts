@@ -262,6 +262,15 @@ describe('VoiceMsgPlayerManager', () => {
     expect([events, player.players[0].isPlaying, VoiceMsgPlayerManager.instance.isVoiceMsgPlaying(voice)]).toEqual([['a stopped'], false, false]);
   });
 
+  it('a stop while the file is still looked up plays nothing', async () => {
+    const voice = await downloaded(1, 1);
+    const starting = play(voice, 'a');
+    await VoiceMsgPlayerManager.instance.stopPlay(voice);
+    await starting;
+    jest.advanceTimersByTime(50);
+    expect([events, player.players.length, VoiceMsgPlayerManager.instance.isVoiceMsgPlaying(voice)]).toEqual([[], 0, false]);
+  });
+
   it('a stop that fails is only logged, and the bubble still hears of the stop', async () => {
     const voice = await downloaded(1, 1);
     await play(voice, 'a');

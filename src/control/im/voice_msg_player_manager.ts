@@ -24,6 +24,7 @@ export class VoiceMsgPlayerManager {
     VoiceMsgPlayerManager._instance = null;
   }
 
+  private readonly _starting = new Map<number, symbol>();
   private readonly _playing = new Map<number, ImMessageVoice>();
   private readonly _players = new Map<number, AudioPlayer>();
   private readonly _subscriptions = new Map<number, AudioStatusSubscription>();
@@ -47,10 +48,15 @@ export class VoiceMsgPlayerManager {
 
   async startPlay(voice: ImMessageVoice, progress: VoicePlayProgress, stop: VoicePlayEnd, failure: VoicePlayEnd): Promise<void> {
     const rcMsg = voice.rcMsg;
-    if (rcMsg === null || !(await voice.audioFileIsInLocalPath)) return;
-    const entity = await voice.voiceMsgEntity;
-    if (entity === null) return;
+    if (rcMsg === null) return;
     const id = rcMsg.messageId;
+    const attempt = Symbol(id);
+    this._starting.set(id, attempt);
+    const entity = (await voice.audioFileIsInLocalPath) ? await voice.voiceMsgEntity : null;
+    // A stop, or a newer start, that came while the file was looked up ends this start.
+    const wanted = this._starting.get(id) === attempt;
+    if (wanted) this._starting.delete(id);
+    if (entity === null || !wanted) return;
     if (this._playing.has(id)) {
       Logger.info(`voice msg: ${id} is playing, skip this play, just update this callback.`);
       this._register(id, progress, stop, failure);
@@ -98,6 +104,7 @@ export class VoiceMsgPlayerManager {
   async stopPlay(voice: ImMessageVoice): Promise<void> {
     const id = voice.rcMsg?.messageId;
     if (id === undefined) return;
+    this._starting.delete(id);
     const player = this._players.get(id);
     if (player?.isPlaying === true) {
       await player.stopPlayer().catch((e: unknown) => Logger.info(`stop failed with ${errorMessage(e)}`));
@@ -108,6 +115,7 @@ export class VoiceMsgPlayerManager {
 
   /** The recorder and the app-wide audio stop: nothing plays afterwards. */
   async stopAllPlayingVoiceMsgs(): Promise<void> {
+    this._starting.clear();
     for (const voice of [...this._playing.values()]) await this.stopPlay(voice);
     for (const map of [this._playing, this._players, this._subscriptions, this._progressCallbacks, this._stopCallbacks, this._failureCallbacks]) map.clear();
   }
