@@ -4,7 +4,8 @@ import { File } from 'expo-file-system';
 import { PlatformInfo } from '../device/platform_info';
 import { PlatformStorage } from '../storage/platform_storage';
 import { fileUriOf } from '../storage/file_names';
-import type { AudioRecorder, AudioRecorderFacility, RecordSettings, RecorderSubscription } from './audio_recorder';
+import type { AudioRecorder, AudioRecorderFacility, RecordSettings } from './audio_recorder';
+import { RecorderReports } from './recorder_reports';
 import { recorderLevelOfDecibels } from './recorder_level';
 
 // The native module's recorder class, as expo-audio's own hook makes it.
@@ -44,42 +45,25 @@ async function absolutePathOf(path: string): Promise<string> {
 }
 
 /** The system recorder: it writes where expo-audio chooses, and the stop moves the file to the asked path. */
-export class ExpoAudioRecorder implements AudioRecorder {
-  private _progressMs = 100;
-  private _levelMs = 100;
-  private _metering = false;
+export class ExpoAudioRecorder extends RecorderReports implements AudioRecorder {
   private _native: NativeRecorder | null = null;
   private _target: string | null = null;
   private _timers: ReturnType<typeof setInterval>[] = [];
-  private readonly _progress = new Set<(positionMs: number) => void>();
-  private readonly _levels = new Set<(level: number) => void>();
 
   get isRecording(): boolean {
     return this._native?.isRecording ?? false;
   }
 
-  async setSubscriptionDuration(seconds: number): Promise<void> {
-    this._progressMs = Math.max(1, Math.round(seconds * 1000));
-  }
-
-  async setLevelInterval(seconds: number): Promise<void> {
-    this._levelMs = Math.max(1, Math.round(seconds * 1000));
-  }
-
-  async setMeteringEnabled(enabled: boolean): Promise<void> {
-    this._metering = enabled;
-  }
-
   async startRecorder(path: string, settings: RecordSettings): Promise<string> {
     const target = await absolutePathOf(path);
     await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
-    const native = new NativeAudioRecorder(optionsOf(settings, this._metering));
+    const native = new NativeAudioRecorder(optionsOf(settings, this.metering));
     await native.prepareToRecordAsync();
     native.record();
     this._native = native;
     this._target = target;
-    this._timers = [setInterval(() => this._report(native, false), this._progressMs)];
-    if (this._metering) this._timers.push(setInterval(() => this._report(native, true), this._levelMs));
+    this._timers = [setInterval(() => this._report(native, false), this.progressMs)];
+    if (this.metering) this._timers.push(setInterval(() => this._report(native, true), this.levelMs));
     return target;
   }
 
@@ -103,21 +87,11 @@ export class ExpoAudioRecorder implements AudioRecorder {
     return `stopped to ${target}`;
   }
 
-  onProgress(listener: (positionMs: number) => void): RecorderSubscription {
-    this._progress.add(listener);
-    return { cancel: () => this._progress.delete(listener) };
-  }
-
-  onLevel(listener: (level: number) => void): RecorderSubscription {
-    this._levels.add(listener);
-    return { cancel: () => this._levels.delete(listener) };
-  }
-
   private _report(native: NativeRecorder, level: boolean): void {
     const status = native.getStatus();
     if (!status.isRecording) return;
-    if (!level) for (const listener of [...this._progress]) listener(status.durationMillis);
-    else for (const listener of [...this._levels]) listener(recorderLevelOfDecibels(status.metering ?? -160));
+    if (!level) this.emitProgress(status.durationMillis);
+    else this.emitLevel(recorderLevelOfDecibels(status.metering ?? -160));
   }
 }
 

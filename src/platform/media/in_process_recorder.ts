@@ -1,40 +1,26 @@
 import { PlatformStorage } from '../storage/platform_storage';
-import type { AudioRecorder, AudioRecorderFacility, RecordSettings, RecorderSubscription } from './audio_recorder';
+import type { AudioRecorder, AudioRecorderFacility, RecordSettings } from './audio_recorder';
+import { RecorderReports } from './recorder_reports';
 
 /**
  * A recorder that records nothing: its position moves with the timers (fake in tests) at the set
  * interval, its levels are the facility's scripted ones, and a stop writes a small file at the path.
  */
-export class InProcessRecorder implements AudioRecorder {
-  private _progressMs = 100;
-  private _levelMs = 100;
-  private _metering = false;
+export class InProcessRecorder extends RecorderReports implements AudioRecorder {
   private _timers: ReturnType<typeof setInterval>[] = [];
   private _positionMs = 0;
   private _levelIndex = 0;
-  private readonly _progress = new Set<(positionMs: number) => void>();
-  private readonly _levels = new Set<(level: number) => void>();
   /** Each start's path and settings, in order. */
   readonly starts: { readonly path: string; readonly settings: RecordSettings }[] = [];
   stopCount = 0;
   private _path: string | null = null;
 
-  constructor(private readonly _facility: InProcessRecorderFacility) {}
+  constructor(private readonly _facility: InProcessRecorderFacility) {
+    super();
+  }
 
   get isRecording(): boolean {
     return this._path !== null;
-  }
-
-  async setSubscriptionDuration(seconds: number): Promise<void> {
-    this._progressMs = seconds * 1000;
-  }
-
-  async setLevelInterval(seconds: number): Promise<void> {
-    this._levelMs = seconds * 1000;
-  }
-
-  async setMeteringEnabled(enabled: boolean): Promise<void> {
-    this._metering = enabled;
   }
 
   async startRecorder(path: string, settings: RecordSettings): Promise<string> {
@@ -46,17 +32,17 @@ export class InProcessRecorder implements AudioRecorder {
     this._positionMs = 0;
     this._timers = [
       setInterval(() => {
-        this._positionMs += this._progressMs;
-        for (const listener of [...this._progress]) listener(this._positionMs);
-      }, this._progressMs),
+        this._positionMs += this.progressMs;
+        this.emitProgress(this._positionMs);
+      }, this.progressMs),
     ];
-    if (this._metering) {
+    if (this.metering) {
       this._timers.push(
         setInterval(() => {
           const levels = this._facility.levels;
           const level = levels.length === 0 ? 0 : levels[this._levelIndex++ % levels.length];
-          for (const listener of [...this._levels]) listener(level);
-        }, this._levelMs),
+          this.emitLevel(level);
+        }, this.levelMs),
       );
     }
     return absolute;
@@ -74,15 +60,6 @@ export class InProcessRecorder implements AudioRecorder {
     return `stopped at ${this._positionMs} ms`;
   }
 
-  onProgress(listener: (positionMs: number) => void): RecorderSubscription {
-    this._progress.add(listener);
-    return { cancel: () => this._progress.delete(listener) };
-  }
-
-  onLevel(listener: (level: number) => void): RecorderSubscription {
-    this._levels.add(listener);
-    return { cancel: () => this._levels.delete(listener) };
-  }
 }
 
 export class InProcessRecorderFacility implements AudioRecorderFacility {

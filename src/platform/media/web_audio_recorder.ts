@@ -1,5 +1,6 @@
 import { PlatformStorage } from '../storage/platform_storage';
-import type { AudioRecorder, AudioRecorderFacility, RecordSettings, RecorderSubscription } from './audio_recorder';
+import type { AudioRecorder, AudioRecorderFacility, RecordSettings } from './audio_recorder';
+import { RecorderReports } from './recorder_reports';
 import { recorderLevelOfDecibels } from './recorder_level';
 
 // AAC in MP4 first, so that the written ".m4a" is what its name says; WebM where MP4 is not recorded.
@@ -20,28 +21,11 @@ interface Session {
  * The browser's recorder: MediaRecorder writes the microphone, an analyser reads its peak level,
  * and the stop puts the recorded bytes at the path of the in-memory files.
  */
-export class WebAudioRecorder implements AudioRecorder {
-  private _progressMs = 100;
-  private _levelMs = 100;
-  private _metering = false;
+export class WebAudioRecorder extends RecorderReports implements AudioRecorder {
   private _session: Session | null = null;
-  private readonly _progress = new Set<(positionMs: number) => void>();
-  private readonly _levels = new Set<(level: number) => void>();
 
   get isRecording(): boolean {
     return this._session !== null;
-  }
-
-  async setSubscriptionDuration(seconds: number): Promise<void> {
-    this._progressMs = Math.max(1, Math.round(seconds * 1000));
-  }
-
-  async setLevelInterval(seconds: number): Promise<void> {
-    this._levelMs = Math.max(1, Math.round(seconds * 1000));
-  }
-
-  async setMeteringEnabled(enabled: boolean): Promise<void> {
-    this._metering = enabled;
   }
 
   async startRecorder(path: string, settings: RecordSettings): Promise<string> {
@@ -61,8 +45,8 @@ export class WebAudioRecorder implements AudioRecorder {
     });
     media.start();
     const startedAt = performance.now();
-    const timers = [setInterval(() => this._reportProgress(startedAt), this._progressMs)];
-    if (this._metering) timers.push(setInterval(() => this._reportLevel(analyser), this._levelMs));
+    const timers = [setInterval(() => this._reportProgress(startedAt), this.progressMs)];
+    if (this.metering) timers.push(setInterval(() => this._reportLevel(analyser), this.levelMs));
     this._session = { path, stream, media, audio, analyser, chunks, startedAt, timers };
     return path;
   }
@@ -83,19 +67,9 @@ export class WebAudioRecorder implements AudioRecorder {
     return `stopped with ${bytes.length} bytes of ${session.media.mimeType}`;
   }
 
-  onProgress(listener: (positionMs: number) => void): RecorderSubscription {
-    this._progress.add(listener);
-    return { cancel: () => this._progress.delete(listener) };
-  }
-
-  onLevel(listener: (level: number) => void): RecorderSubscription {
-    this._levels.add(listener);
-    return { cancel: () => this._levels.delete(listener) };
-  }
-
   private _reportProgress(startedAt: number): void {
     const position = performance.now() - startedAt;
-    for (const listener of [...this._progress]) listener(position);
+    this.emitProgress(position);
   }
 
   private _reportLevel(analyser: AnalyserNode): void {
@@ -104,7 +78,7 @@ export class WebAudioRecorder implements AudioRecorder {
     let peak = 0;
     for (const sample of samples) peak = Math.max(peak, Math.abs(sample));
     const level = recorderLevelOfDecibels(peak > 0 ? 20 * Math.log10(peak) : -Infinity);
-    for (const listener of [...this._levels]) listener(level);
+    this.emitLevel(level);
   }
 }
 
