@@ -12,7 +12,7 @@ import { MessageController } from '../src/page/social/control/message_controller
 import { ImConversationPrivateItemController } from '../src/page/social/control/im_conversation_private_item_controller';
 import type { ImConversationItemController } from '../src/page/social/control/im_conversation_item_controller';
 import { ImConversationUtils } from '../src/page/social/utils/im_conversation_utils';
-import { ConversationRow } from '../src/page/social/view/conversation_row';
+import { conversationKeyOf, conversationListWindowSize, conversationRowLayout, renderConversationRow } from '../src/page/social/view/conversation_row';
 import { useListenable } from '../src/platform/state/hooks';
 import type { ImConversation } from '../src/platform/im/im_types';
 import { freshApp } from '../src/test_support/fresh_app';
@@ -40,15 +40,17 @@ function conversationOf(peer: ReturnType<typeof fakeUser>, text: string, sentTim
   };
 }
 
-/** The rows as the conversation list draws them: one `ConversationRow` per row controller, keyed by its key. */
+/** The rows as the conversation list draws them: one `ConversationRow` per row controller, keyed by its key, of one height. */
 function ListOf({ list }: { list: MessageController }) {
   const rows = useListenable(list.itemControllerDataList).value;
   return (
     <View style={{ width: 375, height: 667 }}>
-      <FlatList<ImConversationItemController> data={rows} keyExtractor={(row) => row.key} renderItem={({ item }) => <ConversationRow row={item} />} />
+      <FlatList<ImConversationItemController> data={rows} keyExtractor={conversationKeyOf} renderItem={renderConversationRow} getItemLayout={rowLayout} windowSize={conversationListWindowSize} />
     </View>
   );
 }
+
+const rowLayout = (_: unknown, index: number) => conversationRowLayout(index);
 
 /** The list holding `count` conversations, mounted. */
 export async function setUp(count: number): Promise<void> {

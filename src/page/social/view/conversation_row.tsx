@@ -67,6 +67,20 @@ function Avatar({ row }: { row: ImConversationItemController }) {
   );
 }
 
+/** Every conversation row is this tall, so the list can place rows without measuring them. */
+function conversationRowHeight(): number {
+  return w(85);
+}
+
+/** Screens of rows the list keeps drawn: a moved row shifts every drawn row's index, so fewer drawn rows redraw faster. */
+export const conversationListWindowSize = 5;
+
+/** Where the list places row `index`, below `above` of other content. */
+export function conversationRowLayout(index: number, above = 0) {
+  const length = conversationRowHeight();
+  return { length, offset: above + length * index, index };
+}
+
 /** One row of the conversation list; it redraws when its model changes. */
 export const ConversationRow = memo(function ConversationRow({ row }: { row: ImConversationItemController }) {
   useListenable(row.item);
@@ -81,7 +95,7 @@ export const ConversationRow = memo(function ConversationRow({ row }: { row: ImC
       testID={`conversation-row-${row.key}`}
       onPress={() => guard.tap(() => row.imConversationCallback())}
       onLongPress={() => row.imConversationLongPressCallback()}
-      style={[styles.row, { height: w(85), paddingHorizontal: w(12) }]}
+      style={[styles.row, { height: conversationRowHeight(), paddingHorizontal: w(12) }]}
     >
       <Avatar row={row} />
       <View style={[styles.texts, { marginLeft: w(12) }]}>
@@ -127,3 +141,13 @@ const styles = StyleSheet.create({
   intimacy: { fontWeight: '600', color: '#774EF5' },
   divider: { position: 'absolute', right: 0, bottom: 0, height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE' },
 });
+
+/** The list's key of a row: the conversation's, so a row that moves keeps its drawn view. */
+export function conversationKeyOf(row: ImConversationItemController): string {
+  return row.key;
+}
+
+/** The list's draw of a row, one function for the list's life. */
+export function renderConversationRow({ item }: { item: ImConversationItemController }) {
+  return <ConversationRow row={item} />;
+}

@@ -12,9 +12,6 @@ import { MessageController } from '../control/message_controller';
 import { KivoMessageFilterManager, type KivoUpdateBannedUserStatusInterface } from '../utils/kivo_message_filter_manager';
 import { KVSocialLoadConversationUtil } from '../utils/kv_social_load_conversation_util';
 
-/** Rows above the conversations: the newcomer task card and the banners. */
-export const fixedTopRows = 2;
-
 /** The conversation list screen: the shared list controller, the banners of tab "message", refresh and exposure. */
 export class SocialMessageListState extends PageState implements KivoUpdateBannedUserStatusInterface {
   _messageController: MessageController = MessageController.ensureRegistered();

@@ -1,16 +1,14 @@
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { ActivityIndicator, FlatList, type LayoutChangeEvent, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { BannerCarousel } from '../../../kivo/pages/home/home_tab/banner_carousel';
 
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { h, sp, w } from '../../../utils/device/screen_util';
-import type { ImConversationItemController } from '../control/im_conversation_item_controller';
 
-import { ConversationRow } from './conversation_row';
+import { conversationKeyOf, conversationListWindowSize, conversationRowLayout, renderConversationRow } from './conversation_row';
 import { useListExposure } from './list_exposure';
-import { fixedTopRows, SocialMessageListState } from './social_message_list_state';
-
-type ListRow = { readonly kind: 'task' } | { readonly kind: 'banners' } | { readonly kind: 'conversation'; readonly row: ImConversationItemController };
+import { SocialMessageListState } from './social_message_list_state';
 
 function Footer({ state }: { state: SocialMessageListState }) {
   const refresh = state.refreshController;
@@ -33,19 +31,25 @@ export function SocialMessageListWidget({ isMockRoom = false }: { isMockRoom?: b
   const controller = useListenable(state._messageController.itemControllerDataList);
   const refresh = state.refreshController;
   useListenable(refresh ?? state);
-  const rows: ListRow[] = [{ kind: 'task' }, { kind: 'banners' }, ...controller.value.map((row) => ({ kind: 'conversation' as const, row }))];
-  const exposure = useListExposure(state, fixedTopRows);
+  const exposure = useListExposure(state);
+  // Rows have one height, so the list places them without measuring each; the banners above are measured.
+  const bannersHeight = useRef(0);
+  const onBannersLayout = useCallback((e: LayoutChangeEvent) => {
+    bannersHeight.current = e.nativeEvent.layout.height;
+  }, []);
+  const rowLayout = useCallback((_: unknown, index: number) => conversationRowLayout(index, bannersHeight.current), []);
   return (
     <View style={styles.column} testID="social-message-list">
       <FlatList
-        data={rows}
-        keyExtractor={(item) => (item.kind === 'conversation' ? item.row.key : item.kind)}
-        renderItem={({ item }) =>
-          item.kind === 'conversation' ? <ConversationRow row={item.row} /> : item.kind === 'banners' ? (
-            <View style={{ marginVertical: w(4) }}>
-              <BannerCarousel banners={state._bannerList} onTap={(b) => state.onBannerTap(b)} testID="message-banners" />
-            </View>
-          ) : null
+        data={controller.value}
+        keyExtractor={conversationKeyOf}
+        renderItem={renderConversationRow}
+        getItemLayout={rowLayout}
+        windowSize={conversationListWindowSize}
+        ListHeaderComponent={
+          <View onLayout={onBannersLayout} style={{ paddingVertical: w(4) }}>
+            <BannerCarousel banners={state._bannerList} onTap={(b) => state.onBannerTap(b)} testID="message-banners" />
+          </View>
         }
         refreshControl={<RefreshControl refreshing={refresh?.refreshing ?? false} onRefresh={() => void state.onRefresh()} />}
         onEndReached={() => void state.onLoad()}
