@@ -2,14 +2,9 @@
  * The chat's row builder in headless Chromium: 200 rows of every kind (50 of them voice) drawn,
  * then drawn again with one more row, beside as many plain text rows in the same page.
  */
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../e2e/browser_rig';
-import { exposeModule } from '../e2e/harness';
+import { openModulePage } from '../e2e/browser_rig';
 
 declare global {
   interface Window {
@@ -21,25 +16,13 @@ const ROWS = 200;
 const runs = 5;
 
 export default async function chatRows(): Promise<void> {
-  const executablePath = findChromium();
-  if (executablePath === null) {
+  const opened = await openModulePage(join(__dirname, 'chat_rows_entry.tsx'), 'chatRows');
+  if (opened === null) {
     console.log('skipped: needs Chromium');
     return;
   }
-  // A page of its own origin: the app resolves addresses against the page's.
-  const server = createServer((request, response) => {
-    if (request.url === '/') response.end('<!doctype html><html><body></body></html>');
-    else response.writeHead(404).end();
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+  const { page } = opened;
   try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-    page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
-    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
-    // Modules of the app and its test fixtures read settings from the environment, as under Node.
-    await page.addScriptTag({ content: 'window.process = { env: {} };' });
-    await exposeModule(page, join(__dirname, 'chat_rows_entry.tsx'), 'chatRows');
     await page.evaluate(() => window.chatRows.setUp());
     const best: Record<'mixed' | 'text', [number, number]> = { mixed: [Infinity, Infinity], text: [Infinity, Infinity] };
     // One warm-up round, then the fastest of five for each, taken in turns so both see the same machine.
@@ -57,7 +40,6 @@ export default async function chatRows(): Promise<void> {
     line('text rows, redraw after one more', best.text[1]);
     console.log(`mixed / text: first draw ${(best.mixed[0] / best.text[0]).toFixed(2)}x, redraw ${(best.mixed[1] / best.text[1]).toFixed(2)}x (goal within 3x)`);
   } finally {
-    await browser.close();
-    server.close();
+    await opened.close();
   }
 }

@@ -3,14 +3,9 @@
  * update, sort, the new row list) and the redraw of the mounted list, in headless Chromium,
  * beside a bare sort of the same (priority, time) pairs.
  */
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../e2e/browser_rig';
-import { exposeModule } from '../e2e/harness';
+import { openModulePage } from '../e2e/browser_rig';
 
 declare global {
   interface Window {
@@ -28,23 +23,13 @@ function percentile(values: readonly number[], p: number): number {
 }
 
 export default async function socialList(): Promise<void> {
-  const executablePath = findChromium();
-  if (executablePath === null) {
+  const opened = await openModulePage(join(__dirname, 'social_list_entry.tsx'), 'socialList');
+  if (opened === null) {
     console.log('skipped: needs Chromium');
     return;
   }
-  const server = createServer((request, response) => {
-    if (request.url === '/') response.end('<!doctype html><html><body></body></html>');
-    else response.writeHead(404).end();
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+  const { page } = opened;
   try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-    page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
-    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
-    await page.addScriptTag({ content: 'window.process = { env: {} };' });
-    await exposeModule(page, join(__dirname, 'social_list_entry.tsx'), 'socialList');
     await page.evaluate((n) => window.socialList.setUp(n), CONVERSATIONS);
     await page.evaluate(([m, n]) => window.socialList.receive(m, n), [WARM_UP, CONVERSATIONS] as const);
     const { list, callback, bare, misplaced } = await page.evaluate(([m, n]) => window.socialList.receive(m, n), [MESSAGES, CONVERSATIONS] as const);
@@ -56,7 +41,6 @@ export default async function socialList(): Promise<void> {
     if (misplaced > 0) console.log(`${misplaced} of ${MESSAGES} messages did not bring their row to the top`);
     console.log(`goal: p95 within 16.7 ms (${percentile(list, 95) <= 16.7 ? 'met' : 'missed'})`);
   } finally {
-    await browser.close();
-    server.close();
+    await opened.close();
   }
 }

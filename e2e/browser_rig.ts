@@ -4,13 +4,17 @@
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startStaticServer } from '../scripts/static_server';
 import { startService } from '../server/service';
+
+import { exposeModule } from './harness';
 
 export function findChromium(): string | null {
   const fromSetting = process.env.CHROMIUM_PATH;
@@ -66,4 +70,39 @@ export async function startBrowserRig(executablePath: string): Promise<BrowserRi
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** A phone-sized Chromium page of a blank origin of its own, holding the app module at `entry` as `window[name]`. */
+export interface ModulePage {
+  readonly page: Page;
+  close(): Promise<void>;
+}
+
+/** Opens a `ModulePage`; none without Chromium. */
+export async function openModulePage(entry: string, name: string): Promise<ModulePage | null> {
+  const executablePath = findChromium();
+  if (executablePath === null) return null;
+  // A page of its own origin: the app resolves addresses against the page's.
+  const server = createServer((request, response) => {
+    if (request.url === '/') response.end('<!doctype html><html><body></body></html>');
+    else response.writeHead(404).end();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+  const close = async () => {
+    await browser.close();
+    server.close();
+  };
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+    page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
+    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    // Modules of the app and its test fixtures read settings from the environment, as under Node.
+    await page.addScriptTag({ content: 'window.process = { env: {} };' });
+    await exposeModule(page, entry, name);
+    return { page, close };
+  } catch (e) {
+    await close();
+    throw e;
+  }
 }
