@@ -5,12 +5,10 @@
  * signalling socket, publish the fake camera and play each other (the floor). Goal: within 2x of
  * the floor and under 3 s. Needs the web build (`bash scripts/build_web.sh`).
  */
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { findChromium, startBrowserRig, type BrowserRig } from '../e2e/browser_rig';
+import { startBenchRig, type BrowserRig } from '../e2e/browser_rig';
 import { postJsonOk, signInConnected } from '../e2e/harness';
 import { firstSeededId } from '../server/people';
 import { imTokenOf, signIn } from '../server/test_support';
@@ -168,12 +166,8 @@ async function bareSide(page: Page, side: BareSide): Promise<void> {
 }
 
 export default async function callAnswer(): Promise<void> {
-  const executablePath = findChromium();
-  if (executablePath === null || !existsSync(join(__dirname, '..', 'dist', 'index.html'))) {
-    console.log('skipped: needs Chromium and the web build (bash scripts/build_web.sh)');
-    return;
-  }
-  const rig = await startBrowserRig(executablePath);
+  const rig = await startBenchRig();
+  if (rig === null) return;
   try {
     const callerSide = await phonePage(rig);
     const hostSide = await phonePage(rig);

@@ -5,12 +5,11 @@
  * last), each beside a bare inverted FlatList of the same rows in the same page and run.
  * Needs the web build (`bash scripts/build_web.sh`).
  */
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { findChromium, startBrowserRig } from '../e2e/browser_rig';
+import { startBenchRig } from '../e2e/browser_rig';
 import { exposeModule, postJsonOk, signInConnected } from '../e2e/harness';
 
 declare global {
@@ -62,12 +61,8 @@ async function closeChat(page: Page): Promise<void> {
 }
 
 export default async function chatOpen(): Promise<void> {
-  const executablePath = findChromium();
-  if (executablePath === null || !existsSync(join(__dirname, '..', 'dist', 'index.html'))) {
-    console.log('skipped: needs Chromium and the web build (bash scripts/build_web.sh)');
-    return;
-  }
-  const rig = await startBrowserRig(executablePath);
+  const rig = await startBenchRig();
+  if (rig === null) return;
   try {
     const context = await rig.browser.newContext({ viewport: { width: 375, height: 667 } });
     const page = await context.newPage();

@@ -4,12 +4,9 @@
  * and to its pending-call query, each beside a blank page load in the same browser.
  * Needs the web build (`bash scripts/build_web.sh`).
  */
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { findChromium, startBrowserRig } from '../e2e/browser_rig';
+import { startBenchRig } from '../e2e/browser_rig';
 import { signInByPhone } from '../e2e/harness';
 
 const runs = 5;
@@ -29,12 +26,8 @@ async function timed(load: () => Promise<unknown>, marks: readonly (() => Promis
 }
 
 export default async function webStart(): Promise<void> {
-  const executablePath = findChromium();
-  if (executablePath === null || !existsSync(join(__dirname, '..', 'dist', 'index.html'))) {
-    console.log('skipped: needs Chromium and the web build (bash scripts/build_web.sh)');
-    return;
-  }
-  const rig = await startBrowserRig(executablePath);
+  const rig = await startBenchRig();
+  if (rig === null) return;
   try {
     const context = await rig.browser.newContext({ viewport: { width: 375, height: 667 } });
     const page: Page = await context.newPage();

@@ -106,3 +106,13 @@ export async function openModulePage(entry: string, name: string): Promise<Modul
     throw e;
   }
 }
+
+/** The rig for a browser benchmark; none, with a line saying why, without Chromium or the web build. */
+export async function startBenchRig(): Promise<BrowserRig | null> {
+  const executablePath = findChromium();
+  if (executablePath === null || !existsSync(join(__dirname, '..', 'dist', 'index.html'))) {
+    console.log('skipped: needs Chromium and the web build (bash scripts/build_web.sh)');
+    return null;
+  }
+  return startBrowserRig(executablePath);
+}
