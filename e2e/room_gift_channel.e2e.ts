@@ -46,9 +46,10 @@ export const tests: E2eTest[] = [
       const shown = (await inChannel(page, '城堡')) + (await inChannel(page, '游艇'));
       expectThat((await rows(page)) === 2 && shown === 1 && (await page.getByTestId('gift-channel-combo-white_3').count()) === 1, `two rows with the combo and one gift were not shown (${shown} single gifts)`);
       await screenshot(page, 'room-gift-channel');
-      // The combo leaves after its stay, and the waiting gift moves up.
+      // The combo leaves after its stay, and the waiting gift moves up (the shown one may have left by then).
+      const waiting = (await inChannel(page, '城堡')) === 1 ? '游艇' : '城堡';
       await page.getByTestId('gift-channel-combo-white_3').waitFor({ state: 'detached', timeout: 10_000 });
-      await until(async () => (await inChannel(page, '城堡')) + (await inChannel(page, '游艇')) === 2, 'the waiting gift to move up');
+      await until(async () => (await inChannel(page, waiting)) === 1, 'the waiting gift to move up');
     },
   },
 ];
