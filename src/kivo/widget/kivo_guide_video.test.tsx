@@ -9,10 +9,13 @@ import { openPreferences } from '../../test_support/request_objects';
 
 import { KivoGuideVideo } from './kivo_guide_video';
 
+let video: ReturnType<typeof VideoServices.resetForTests>;
+
 beforeEach(async () => {
   freshApp();
   await openPreferences();
-  VideoServices.resetForTests().sizes.set('/cache/guide.mp4', { width: 1280, height: 720 });
+  video = VideoServices.resetForTests();
+  video.sizes.set('/cache/guide.mp4', { width: 1280, height: 720 });
   UrlFileCache.install({
     getSingleFile: async () => {
       await PlatformStorage.files.writeBytes('/cache/guide.mp4', new Uint8Array([1, 2, 3]), { recursive: true });
@@ -31,4 +34,14 @@ it('shows nothing until the video plays, then a bordered, rounded black frame wi
   const surface = StyleSheet.flatten(screen.getByTestId('video-surface').props.style);
   expect(surface).toMatchObject({ width: 100, height: 56.25, left: 0, top: 21.875 });
   expect(surface.transform[0].scale).toBeCloseTo(1.7778, 4);
+});
+
+it('lays its surface out, hidden, while the player opens the file, as a browser player gets ready only on a shown surface', async () => {
+  let open: () => void = () => undefined;
+  video.initializeGate = new Promise<void>((resolve) => (open = resolve));
+  render(<KivoGuideVideo url="https://video.ferin-app.com/guide/b.mp4" md5="" width={100} height={100} />);
+  await waitFor(() => expect(screen.getByTestId('video-surface')).toBeTruthy());
+  expect(StyleSheet.flatten(screen.getByTestId('kivo-guide-video-empty').props.style)).toMatchObject({ opacity: 0 });
+  open();
+  await waitFor(() => expect(StyleSheet.flatten(screen.getByTestId('kivo-guide-video').props.style)).toMatchObject({ opacity: 1 }));
 });

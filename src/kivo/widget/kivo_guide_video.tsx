@@ -9,15 +9,16 @@ import { KivoGuideVideoState, type KivoGuideVideoProps } from './kivo_guide_vide
 export function KivoGuideVideo(props: KivoGuideVideoProps) {
   const state = usePageState(() => new KivoGuideVideoState(props));
   const player = state.controller;
-  if (!state.videoPlaying || player === null) return <View testID="kivo-guide-video-empty" />;
+  if (player === null) return <View testID="kivo-guide-video-empty" />;
   const videoWidth = state.getVideoWidth();
   const videoHeight = state.getVideoHeight();
+  // Laid out, still hidden, while the file opens: a browser's player gets ready only on a shown surface.
   return (
     <View
-      testID="kivo-guide-video"
+      testID={state.videoPlaying ? 'kivo-guide-video' : 'kivo-guide-video-empty'}
       style={[
         s.frame,
-        { width: props.width, height: props.height, borderRadius: props.radius ?? 0 },
+        { width: props.width, height: props.height, borderRadius: props.radius ?? 0, opacity: state.videoPlaying ? 1 : 0 },
         props.border ? { borderWidth: props.border.width, borderColor: props.border.color } : null,
       ]}
     >

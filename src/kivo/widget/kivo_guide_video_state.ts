@@ -63,6 +63,8 @@ export class KivoGuideVideoState extends PageState {
     player.setVolume(0);
     player.addListener(() => this._refreshPage());
     this.controller = player;
+    // The view lays the surface out while the player opens the file.
+    this._refreshPage();
     try {
       await player.initialize();
     } catch (e) {

@@ -25,6 +25,7 @@ class InProcessVideoPlayer implements LocalVideoPlayer {
   }
 
   async initialize(): Promise<void> {
+    await this._facility.initializeGate;
     const size = this._facility.sizes.get(this.path) ?? { width: 720, height: 1280 };
     this.width = size.width;
     this.height = size.height;
@@ -63,6 +64,8 @@ export class InProcessVideoFacility implements VideoFacility {
   /** Video sizes by file; others are 720 x 1280. */
   readonly sizes = new Map<string, { width: number; height: number }>();
   readonly players: InProcessVideoPlayer[] = [];
+  /** Each initialisation waits for it: a test holds it to see a player still opening its file. */
+  initializeGate: Promise<void> = Promise.resolve();
 
   createFilePlayer(path: string): InProcessVideoPlayer {
     const player = new InProcessVideoPlayer(path, this);
