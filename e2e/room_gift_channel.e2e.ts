@@ -15,6 +15,14 @@ const rows = (page: Page) => page.getByTestId('gift-channel-row').count();
 /** Channel rows naming that gift; the room's chat rows name gifts too. */
 const inChannel = (page: Page, name: string) => page.getByTestId('gift-channel-row').filter({ hasText: name }).count();
 
+type Channel = { rows: string[]; combo: boolean };
+/** The channel's rows and whether the combo's count ×4 shows, read in one go as rows come and leave. */
+const channel = (page: Page): Promise<Channel> =>
+  page.evaluate(() => ({
+    rows: [...document.querySelectorAll('[data-testid="gift-channel-row"]')].map((row) => row.textContent ?? ''),
+    combo: document.querySelector('[data-testid="gift-channel-combo-white_4"]') !== null,
+  }));
+
 export const tests: E2eTest[] = [
   {
     name: "another member's combo shows as one row counting ×3 in digit pictures; of two more gifts one shows and one waits",
@@ -36,19 +44,25 @@ export const tests: E2eTest[] = [
       for (const count of [1, 2, 3]) await announceGift(serviceUrl, roomId, liveId, caller, star, rose, count, `rose-${count}`);
       await page.getByTestId('gift-channel-combo-white_3').waitFor({ timeout: 10_000 });
       expectThat((await rows(page)) === 1, `the combo took ${await rows(page)} rows`);
-      // Two single gifts in one delivery, while the combo still shows.
+      await screenshot(page, 'room-gift-channel-combo');
+      // Two single gifts in one delivery with the combo's next count, which starts its stay again: a
+      // crowded channel keeps a combo under 3 s, which a loaded machine can spend on the delivery alone.
       await Promise.all([
+        announceGift(serviceUrl, roomId, liveId, caller, star, rose, 4, 'rose-4'),
         announceGift(serviceUrl, roomId, liveId, caller, star, { ...castle, gift_tag: '' }, 1, 'castle'),
         announceGift(serviceUrl, roomId, liveId, caller, star, { ...yacht, gift_tag: '' }, 1, 'yacht'),
       ]);
-      await page.getByTestId('gift-channel-row').nth(1).waitFor({ timeout: 10_000 });
-      await page.waitForTimeout(300);
-      const shown = (await inChannel(page, '城堡')) + (await inChannel(page, '游艇'));
-      expectThat((await rows(page)) === 2 && shown === 1 && (await page.getByTestId('gift-channel-combo-white_3').count()) === 1, `two rows with the combo and one gift were not shown (${shown} single gifts)`);
+      let seen: Channel = { rows: [], combo: false };
+      await until(async () => {
+        seen = await channel(page);
+        return seen.rows.length === 2 && seen.combo;
+      }, 'the combo and one single gift in the channel');
+      const shown = seen.rows.filter((text) => text.includes('城堡') || text.includes('游艇')).length;
+      expectThat(shown === 1, `of the two single gifts ${shown} showed beside the combo`);
       await screenshot(page, 'room-gift-channel');
       // The combo leaves after its stay, and the waiting gift moves up (the shown one may have left by then).
-      const waiting = (await inChannel(page, '城堡')) === 1 ? '游艇' : '城堡';
-      await page.getByTestId('gift-channel-combo-white_3').waitFor({ state: 'detached', timeout: 10_000 });
+      const waiting = seen.rows.some((text) => text.includes('城堡')) ? '游艇' : '城堡';
+      await page.getByTestId('gift-channel-combo-white_4').waitFor({ state: 'detached', timeout: 10_000 });
       await until(async () => (await inChannel(page, waiting)) === 1, 'the waiting gift to move up');
     },
   },
