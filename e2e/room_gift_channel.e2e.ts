@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectThat, type E2eTest } from './harness';
+import { expectThat, postJsonOk, type E2eTest } from './harness';
 import { asMember, openEntry, postJson, profileOf, roomMembers, signIn, until, type Member } from './room_entry';
 
 type Json = { [key: string]: unknown };
@@ -28,6 +28,8 @@ export const tests: E2eTest[] = [
     name: "another member's combo shows as one row counting ×3 in digit pictures; of two more gifts one shows and one waits",
     async run(page, { serviceUrl, screenshot }) {
       const [caller, star] = [await signIn(serviceUrl, 'e2e-gift-caller'), await signIn(serviceUrl, 'e2e-gift-star')];
+      // The caller's banner shows his name and portrait, which the service carries with his messages.
+      await postJsonOk(`${serviceUrl}/__dev/user/fields`, { uid: caller.uid, fields: { nick: '晚风', portrait: `/media/avatar/${caller.uid}.png` } });
       const created = await postJson(`${serviceUrl}/main/nolvar/api/room/create`, asMember(caller, { to_uid: star.uid, live_type: 1, black_box: '' }));
       const liveId = (created.data as Json).live_id as string;
       const accepted = await postJson(`${serviceUrl}/main/nolvar/api/room/accept`, asMember(star, { live_id: liveId }));
