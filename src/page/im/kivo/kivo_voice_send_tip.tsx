@@ -1,7 +1,8 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { popIfCurrent, useBuildContext } from '../../../components/common/build_context';
+import { usePageState } from '../../../platform/state/hooks';
 import { greetingToolsPort } from '../../../kivo/pages/one_key_great/greeting_tools_port';
 import type { QuickReplyDataModel } from '../../../kivo/model/quick_reply_model';
 import type { UserInfo } from '../../../model/user_info';
@@ -24,15 +25,10 @@ interface PanelProps {
 /** The panel both hosts share: heading, voice greetings and the press-and-hold recorder. */
 function VoiceSendPanel({ kind, targetUserinfo, token, voiceList, onSendSuccess, close, onState }: PanelProps) {
   const s = styles();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new KivoVoiceSendTipState({ kind, targetUserinfo, token, onSendSuccess, close, redraw }));
+  const state = usePageState(() => new KivoVoiceSendTipState({ kind, targetUserinfo, token, onSendSuccess, close, voiceList }));
   useEffect(() => {
-    state.initState(voiceList);
     onState?.(state);
-    return () => state.dispose();
-    // The greetings are taken once, at the start; later ones come through the refresh event.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
+  }, [state, onState]);
   return (
     <View testID={`voice-send-${kind}`} style={[s.panel, { width: w(375), paddingBottom: w(24), borderTopLeftRadius: w(16), borderTopRightRadius: w(16) }]}>
       <View style={[s.heading, { height: w(50) }]}>

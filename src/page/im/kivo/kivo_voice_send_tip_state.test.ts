@@ -29,9 +29,9 @@ function panel(kind: VoiceSendPanelKind, list: QuickReplyDataModel[] = greetings
     token: 'tok-9',
     onSendSuccess: () => events.push('sent'),
     close: () => events.push('closed'),
-    redraw: () => events.push('redraw'),
+    voiceList: list,
   });
-  state.initState(list);
+  state.mount();
   return state;
 }
 
@@ -84,14 +84,14 @@ it('sends a greeting once at a time with its URL, md5, length, token and partner
   finish();
   await Promise.resolve();
   await Promise.resolve();
-  expect([sends, events.filter((e) => e !== 'redraw'), dialog._isSending]).toEqual([[['https://cdn.example.test/2.m4a', 'md5-2', 3002, 'tok-9', 20004]], ['closed'], false]);
+  expect([sends, events, dialog._isSending]).toEqual([[['https://cdn.example.test/2.m4a', 'md5-2', 3002, 'tok-9', 20004]], ['closed'], false]);
 
   events = [];
   sendResult = async () => undefined;
   const tip = panel('tip');
   tapAfterGuard();
   await tip._sendMessage(greetings[0]);
-  expect(events.filter((e) => e !== 'redraw')).toEqual(['sent']);
+  expect(events).toEqual(['sent']);
 });
 
 it('keeps the tip after a failed send but logs and closes the dialog', async () => {
@@ -102,7 +102,7 @@ it('keeps the tip after a failed send but logs and closes the dialog', async () 
   await tip._sendMessage(greetings[0]);
   const dialog = panel('dialog');
   await dialog._sendMessage(greetings[0]);
-  expect([events.filter((e) => e !== 'redraw'), tip._isSending, loggedLines().filter((l) => l.includes('KivoVoiceSendDialogTip exception')).length]).toEqual([['closed'], false, 1]);
+  expect([events, tip._isSending, loggedLines().filter((l) => l.includes('KivoVoiceSendDialogTip exception')).length]).toEqual([['closed'], false, 1]);
 });
 
 it('refreshes the greetings on "refresh_voice_dialog_list" while shown, and stops listening once disposed', () => {
@@ -110,7 +110,7 @@ it('refreshes the greetings on "refresh_voice_dialog_list" while shown, and stop
   greetings = [...greetings, greeting(3, '新的')];
   emiter.emit('refresh_voice_dialog_list');
   expect(state.shownGreetings.map((g) => g.title)).toEqual(['你好', '在吗', '新的']);
-  state.dispose();
+  state.unmount();
   expect(emiter.listenerCount('refresh_voice_dialog_list')).toBe(0);
 });
 
@@ -120,5 +120,5 @@ it('closes the dialog on an outside tap only when no send runs, and after its re
   dialog.onRecordCompleted();
   const tip = panel('tip');
   tip.onRecordCompleted();
-  expect(events.filter((e) => e !== 'redraw')).toEqual(['closed', 'closed', 'sent']);
+  expect(events).toEqual(['closed', 'closed', 'sent']);
 });

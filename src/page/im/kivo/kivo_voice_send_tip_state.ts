@@ -3,6 +3,7 @@ import { greetingToolsPort } from '../../../kivo/pages/one_key_great/greeting_to
 import type { QuickReplyDataModel } from '../../../kivo/model/quick_reply_model';
 import { KivoCommonUtil } from '../../../kivo/utils/kivo_common_util';
 import type { UserInfo } from '../../../model/user_info';
+import { PageState } from '../../../platform/state/page_state';
 import { errorMessage } from '../../../plugins/describe_value';
 import { Logger } from '../../../plugins/logger/logger';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
@@ -30,20 +31,22 @@ export interface VoiceSendPanelHost {
   readonly onSendSuccess: () => void;
   /** The dialog's own close, when its route can be popped. */
   readonly close: () => void;
-  readonly redraw: () => void;
+  /** The greetings on show when the panel opens; later ones come through the refresh event. */
+  readonly voiceList: readonly QuickReplyDataModel[];
 }
 
 /**
  * `KivoVoiceSendTipState` and `_KivoVoiceSendDialogTipState`: the voice greetings offered to the
  * partner, one greeting send at a time; the dialog refuses to close during a send.
  */
-export class KivoVoiceSendTipState {
+export class KivoVoiceSendTipState extends PageState {
   _voiceList: QuickReplyDataModel[] = [];
   _isSending = false;
-  private _shown = false;
   private readonly _refresh = () => this._handleRefreshVoiceList();
 
-  constructor(private readonly _host: VoiceSendPanelHost) {}
+  constructor(private readonly _host: VoiceSendPanelHost) {
+    super();
+  }
 
   get title(): string {
     return this._host.kind === 'tip' ? VOICE_SEND_TIP_TITLE : VOICE_SEND_DIALOG_TITLE;
@@ -71,21 +74,17 @@ export class KivoVoiceSendTipState {
     return this._isShowQuickVoice ? this._voiceList : [];
   }
 
-  initState(voiceList: readonly QuickReplyDataModel[]): void {
-    this._shown = true;
+  override initState(): void {
     emiter.on(REFRESH_EVENT, this._refresh);
-    this._voiceList = [...voiceList];
-    this._host.redraw();
+    this._voiceList = [...this._host.voiceList];
   }
 
-  dispose(): void {
-    this._shown = false;
+  override dispose(): void {
     emiter.off(REFRESH_EVENT, this._refresh);
   }
 
   private _handleRefreshVoiceList(): void {
-    this._voiceList = greetingToolsPort.current.quickReplyController.quickChatVoiceDataList(this._host.targetUserinfo.id);
-    if (this._shown) this._host.redraw();
+    this.setState(() => (this._voiceList = greetingToolsPort.current.quickReplyController.quickChatVoiceDataList(this._host.targetUserinfo.id)));
   }
 
   private _openQuickReplyPage(): void {
