@@ -52,3 +52,14 @@ export function tagSvg(word: string, from: string, to: string): string {
 <text x="42" y="19" text-anchor="middle" font-family="sans-serif" font-size="14" font-weight="700" fill="#FFFFFF">${escapeXml(word)}</text>
 </svg>`;
 }
+
+/** A gift's corner badge, 14 high and as wide as its word: a rounded gradient pill with the word in white. */
+export function badgeSvg(word: string, from: string, to: string): string {
+  // A Chinese character takes the whole font size, a digit or a point about half of it.
+  const width = 10 + [...word].reduce((sum, ch) => sum + (ch.charCodeAt(0) > 0xff ? 10 : 6), 0);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width * 2}" height="28" viewBox="0 0 ${width} 14">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+<rect width="${width}" height="14" rx="7" fill="url(#g)"/>
+<text x="${width / 2}" y="10.5" text-anchor="middle" font-family="sans-serif" font-size="10" font-weight="700" fill="#FFFFFF">${escapeXml(word)}</text>
+</svg>`;
+}

@@ -29,9 +29,37 @@ it('lists ten gifts under type "1": continuous, lucky, discounted and badged, ea
   const lollipop = gifts[3];
   expect([lollipop.discount_flag, lollipop.original_price, lollipop.price, gifts[2].lucky_gift, gifts[0].gift_continue]).toEqual([1, 50, 30, 1, 1]);
   expect(await picture(gifts[0].icon)).toEqual([200, 'image/png']);
-  expect(await picture(lollipop.gift_corner_middle_lower)).toEqual([200, 'image/png']);
   expect(gifts[4].gift_corner_top_left).toBe('');
   expect((await post('/nolvar/api/gift/list', {})).dm_error).not.toBe(0);
+});
+
+it('draws each corner badge with its word: new, lucky, and the discount in tenths of the price', async () => {
+  const reply = await post('/nolvar/api/gift/list', { gift_type_list: [1] });
+  const gifts = ((reply.data as JsonMap).list as JsonMap)['1'] as JsonMap[];
+  const badges = [
+    gifts[1].gift_corner_top_left,
+    gifts[2].gift_corner_top_right,
+    gifts[3].gift_corner_middle_lower,
+    gifts[6].gift_corner_middle_lower,
+    gifts[6].gift_corner_top_left,
+  ];
+  const drawn = await Promise.all(
+    badges.map(async (url) => {
+      const reply = await fetch(String(url));
+      const word = /<text[^>]*>([^<]*)<\/text>/.exec(await reply.text())?.[1];
+      return [reply.status, reply.headers.get('content-type'), word];
+    }),
+  );
+  expect(drawn).toEqual([
+    [200, 'image/svg+xml', '新'],
+    [200, 'image/svg+xml', '幸运'],
+    [200, 'image/svg+xml', '6折'],
+    [200, 'image/svg+xml', '7.8折'],
+    [200, 'image/svg+xml', '新'],
+  ]);
+  // A badge the gift does not wear, an unknown gift or corner: not served.
+  const missing = await Promise.all(['5_top_left.svg', '99_top_left.svg', '2_middle.svg', '2_top_left.png'].map(async (file) => (await fetch(`${service.url}/media/gift_badge/${file}`)).status));
+  expect(missing).toEqual([404, 404, 404, 404]);
 });
 
 it('gives the skeletal and video gifts a served bundle whose size and MD5 the gift states; other gifts have none', async () => {

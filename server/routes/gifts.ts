@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { strToU8, zipSync } from 'fflate';
 
 import { encodePngRgba, hsl } from '../avatar';
-import { bannerSvg, SVG_HEADERS } from '../drawn_pictures';
+import { badgeSvg, bannerSvg, SVG_HEADERS } from '../drawn_pictures';
 import { ApiError, defineArea, ReplyCode, type JsonMap } from '../api';
 import { KivoState, signedIn } from './kivo_state';
 
@@ -106,10 +106,26 @@ export function spendBagGifts(state: KivoState, uid: number, giftId: number, cou
   return true;
 }
 
-const BADGE_COLOURS = { top_left: [255, 96, 96], top_right: [255, 186, 58], middle_lower: [253, 45, 85] } as const;
+type BadgeCorner = NonNullable<CatalogueGift['badges']>[number];
+
+const BADGE_COLOURS: { readonly [corner in BadgeCorner]: readonly [string, string] } = {
+  top_left: ['#FF8A5C', '#FF4F6E'],
+  top_right: ['#FFC53D', '#FF8C1A'],
+  middle_lower: ['#FD2D55', '#FF6A88'],
+};
+
+/** The word of a gift's badge: new, lucky, or the discount in tenths of the price ("6折"). */
+function badgeWord(gift: CatalogueGift, corner: BadgeCorner): string {
+  if (corner === 'top_left') return '新';
+  if (corner === 'top_right') return '幸运';
+  const original = gift.original_price ?? 0;
+  return original > 0 ? `${Math.round((gift.price * 100) / original) / 10}折` : '折扣';
+}
+
+const BADGE_CORNERS = Object.keys(BADGE_COLOURS) as BadgeCorner[];
 
 function giftJson(gift: CatalogueGift, base: string): JsonMap {
-  const badge = (corner: keyof typeof BADGE_COLOURS) => ((gift.badges ?? []).includes(corner) ? `${base}/media/gift_badge/${corner}.png` : '');
+  const badge = (corner: BadgeCorner) => ((gift.badges ?? []).includes(corner) ? `${base}/media/gift_badge/${gift.id}_${corner}.svg` : '');
   return {
     id: gift.id,
     name: gift.name,
@@ -267,14 +283,11 @@ export const giftsArea = defineArea('gifts', (api) => {
   });
 
   api.raw('GET', 'media', '/gift_badge/:file', (c) => {
-    const corner = (c.req.param('file') ?? '').replace(/\.png$/, '');
-    if (!(corner in BADGE_COLOURS)) return c.text('not found', 404);
-    const [r, g, b] = BADGE_COLOURS[corner as keyof typeof BADGE_COLOURS];
-    const png = encodePngRgba(150, 42, (x, y) => {
-      const inPill = x >= 21 && x <= 129 ? true : (Math.min(x, 150 - x) - 21) ** 2 + (y - 21) ** 2 <= 21 * 21;
-      return inPill ? [r, g, b, 255] : [0, 0, 0, 0];
-    });
-    return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=86400' });
+    const match = /^(\d+)_([a-z_]+)\.svg$/.exec(c.req.param('file') ?? '');
+    const gift = match === null ? undefined : catalogue.find((item) => item.id === Number(match[1]));
+    const corner = BADGE_CORNERS.find((item) => item === match?.[2]);
+    if (gift === undefined || corner === undefined || !(gift.badges ?? []).includes(corner)) return c.text('not found', 404);
+    return c.body(badgeSvg(badgeWord(gift, corner), ...BADGE_COLOURS[corner]), 200, SVG_HEADERS);
   });
 
   const broadcastFiles: { readonly [file: string]: () => readonly [Buffer, string] } = {

@@ -50,6 +50,22 @@ describe('the gift panel body', () => {
     expect(screen.queryByTestId('gift-process-percent')).toBeNull();
   });
 
+  it('draws each corner badge 50 × 14 against its own corner, 4 from both edges, and none without a picture', () => {
+    const badged = gift(1, { giftCornerTopLeft: 'https://x/tl.svg', giftCornerTopRight: 'https://x/tr.svg', giftCornerBottomRight: 'https://x/br.svg', giftCornerBottomLeft: '' });
+    render(<GiftWrapWidget theme={GiftWrapWidgetTheme.black} giftList={[badged]} bagList={null} />);
+    const badge = (corner: string) => {
+      const image = screen.getByTestId(`gift-cell-corner-${corner}-normal-0`);
+      const { position, width, height, top, right, bottom, left } = StyleSheet.flatten(image.props.style);
+      return [image.props.source[0].uri, image.props.contentPosition, position, width, height, top, right, bottom, left];
+    };
+    expect([badge('top-left'), badge('top-right'), badge('bottom-right')]).toEqual([
+      ['https://x/tl.svg', { top: 0, left: 0 }, 'absolute', 50, 14, 4, undefined, undefined, 4],
+      ['https://x/tr.svg', { top: 0, right: 0 }, 'absolute', 50, 14, 4, 4, undefined, undefined],
+      ['https://x/br.svg', { bottom: 0, right: 0 }, 'absolute', 50, 14, undefined, 4, 4, undefined],
+    ]);
+    expect(screen.queryByTestId('gift-cell-corner-bottom-left-normal-0')).toBeNull();
+  });
+
   it('shows the backpack counts, and the placeholder for an empty backpack', () => {
     const { rerender } = render(panel([gift(1, { activeGiftNum: 3 }), gift(2, { activeGiftNum: 0 })]));
     fireEvent.press(screen.getByTestId('gift-wrap-tab-bag'));

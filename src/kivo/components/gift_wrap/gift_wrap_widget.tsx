@@ -148,9 +148,20 @@ function GiftPager({ pages, initialPage, wraps, onPageChanged, testID }: GiftPag
   );
 }
 
-function Badge({ url, style }: { url: string; style: object }) {
+/** A corner badge, scaled to fit its 50 × 14 box and drawn against the box's outer side. */
+function Badge({ url, corner, cell }: { url: string; corner: 'top left' | 'top right' | 'bottom right' | 'bottom left'; cell: string }) {
   if (url === '') return null;
-  return <Image source={{ uri: url }} cachePolicy="disk" contentFit="contain" style={[{ position: 'absolute', width: w(50), height: w(14) }, style]} />;
+  const [vertical, horizontal] = corner.split(' ') as ['top' | 'bottom', 'left' | 'right'];
+  return (
+    <Image
+      testID={`gift-cell-corner-${vertical}-${horizontal}-${cell}`}
+      source={{ uri: url }}
+      cachePolicy="disk"
+      contentFit="contain"
+      contentPosition={corner}
+      style={{ position: 'absolute', width: w(50), height: w(14), [vertical]: w(4), [horizontal]: w(4) }}
+    />
+  );
 }
 
 function GiftCell({ state, gift, tab, index }: { state: GiftWrapWidgetState; gift: GiftModel; tab: RoomGiftWallGiftType; index: number }) {
@@ -168,6 +179,7 @@ function GiftCell({ state, gift, tab, index }: { state: GiftWrapWidgetState; gif
             source={{ uri: gift.giftCornerMiddleLower }}
             cachePolicy="disk"
             contentFit="contain"
+            contentPosition="left"
             style={{ position: 'absolute', left: w(9), bottom: 0, width: w(42), height: w(14) }}
           />
         ) : null}
@@ -182,10 +194,10 @@ function GiftCell({ state, gift, tab, index }: { state: GiftWrapWidgetState; gif
           style={{ fontSize: sp(9), fontWeight: '600', color: state.minorColor, textDecorationLine: 'line-through', textDecorationColor: state.minorColor }}
         >{`${gift.originalPrice}钻`}</Text>
       ) : null}
-      <Badge url={gift.giftCornerTopLeft} style={{ top: w(4), left: w(4) }} />
-      <Badge url={gift.giftCornerTopRight} style={{ top: w(4), right: w(4) }} />
-      <Badge url={gift.giftCornerBottomRight} style={{ bottom: w(4), right: w(4) }} />
-      <Badge url={gift.giftCornerBottomLeft} style={{ bottom: w(4), left: w(4) }} />
+      <Badge url={gift.giftCornerTopLeft} corner="top left" cell={`${tab}-${index}`} />
+      <Badge url={gift.giftCornerTopRight} corner="top right" cell={`${tab}-${index}`} />
+      <Badge url={gift.giftCornerBottomRight} corner="bottom right" cell={`${tab}-${index}`} />
+      <Badge url={gift.giftCornerBottomLeft} corner="bottom left" cell={`${tab}-${index}`} />
       {tab === RoomGiftWallGiftType.bag && gift.activeGiftNum > 0 ? (
         <View
           testID={`gift-cell-count-${index}`}
