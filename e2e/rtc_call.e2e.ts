@@ -63,4 +63,42 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'rtc-first-user-plays-second');
     },
   },
+  {
+    name: 'opens camera and microphone once for the preview and the publish, and lets them go at the logout, published or not',
+    async run(page, { serviceUrl }) {
+      const me = await callUser(serviceUrl, 'e2e-call-c');
+      await exposeModule(page, join(__dirname, '..', 'src', 'platform', 'rtc', 'web_rtc_engine.ts'), 'rtcModule');
+      const seen = await page.evaluate(
+        async ({ url, me }) => {
+          const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+          const tracks: MediaStreamTrack[] = [];
+          navigator.mediaDevices.getUserMedia = async (constraints) => {
+            const media = await open(constraints);
+            tracks.push(...media.getTracks());
+            return media;
+          };
+          const ended = () => tracks.every((track) => track.readyState === 'ended');
+          const engine = new window.rtcModule.WebRtcEngine(url);
+          await engine.setUser(me.uid, me.uid);
+          // Opened ahead of the login, asked again while opening, and once more with nothing to change.
+          const early = Promise.all([engine.startPreview(), engine.startPreview()]);
+          const login = await engine.loginRoom('e2e-devices', '', 1, me.token);
+          await early;
+          await engine.enableCamera(true);
+          const publish = await engine.startPublishingStream(`stream-${me.uid}`, '', 0, '');
+          const beforeLogout = { opened: tracks.length, ended: ended() };
+          await engine.logoutRoom('e2e-devices');
+          const afterPublish = ended();
+          await engine.startPreview();
+          await engine.logoutRoom('e2e-devices');
+          return { login: login.errorCode, publish, beforeLogout, afterPublish, opened: tracks.length, afterPreview: ended() };
+        },
+        { url: `${serviceUrl.replace('http:', 'ws:')}/rtc`, me },
+      );
+      expectThat(
+        JSON.stringify(seen) === JSON.stringify({ login: 0, publish: 0, beforeLogout: { opened: 2, ended: false }, afterPublish: true, opened: 4, afterPreview: true }),
+        `devices ${JSON.stringify(seen)}`,
+      );
+    },
+  },
 ];

@@ -54,19 +54,34 @@ export class WebBeautyFilter {
     canvas.width = width;
     canvas.height = height;
     let running = true;
-    const draw = () => {
-      if (!running) return;
-      if (video.videoWidth > 0) {
-        if (canvas.width !== video.videoWidth || canvas.height !== video.videoHeight) {
-          canvas.width = video.videoWidth;
-          canvas.height = video.videoHeight;
-        }
-        context.filter = this.cssFilter;
-        context.drawImage(video, 0, 0, canvas.width, canvas.height);
+    let drawnAt = -Infinity;
+    const paint = () => {
+      if (canvas.width !== video.videoWidth || canvas.height !== video.videoHeight) {
+        canvas.width = video.videoWidth;
+        canvas.height = video.videoHeight;
       }
-      setTimeout(draw, FRAME_MS);
+      context.filter = this.cssFilter;
+      context.drawImage(video, 0, 0, canvas.width, canvas.height);
     };
-    draw();
+    if (typeof video.requestVideoFrameCallback === 'function') {
+      // Painted as each camera frame arrives, the first at once, at most at the filter's rate.
+      const onFrame = (now: number) => {
+        if (!running) return;
+        if (now - drawnAt >= FRAME_MS * 0.9) {
+          drawnAt = now;
+          paint();
+        }
+        video.requestVideoFrameCallback(onFrame);
+      };
+      video.requestVideoFrameCallback(onFrame);
+    } else {
+      const draw = () => {
+        if (!running) return;
+        if (video.videoWidth > 0) paint();
+        setTimeout(draw, FRAME_MS);
+      };
+      draw();
+    }
     const output = canvas.captureStream(15).getVideoTracks()[0];
     if (output === undefined) {
       running = false;

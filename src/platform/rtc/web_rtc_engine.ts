@@ -98,6 +98,9 @@ export class WebRtcEngine implements RtcEngine {
   private _room: { roomId: string; user: RtcUser } | null = null;
   private readonly _streams = new Map<string, RtcStream>();
   private _local: MediaStream | null = null;
+  private _capturing: Promise<MediaStream | null> | null = null;
+  /** Raised by every release, so that a capture still opening knows it came too late. */
+  private _captureGeneration = 0;
   private _cameraOn = true;
   private _micOn = true;
   private _publishing: string | null = null;
@@ -169,6 +172,8 @@ export class WebRtcEngine implements RtcEngine {
   }
 
   async logoutRoom(roomId: string): Promise<boolean> {
+    // A capture opened ahead of a publish that never came goes with the room, even one never entered.
+    if (this._publishing === null) this._releaseCapture();
     if (this._room?.roomId !== roomId) return true;
     await this.stopPublishingStream();
     for (const streamId of [...this._players.keys()]) await this.stopPlayingStream(streamId);
@@ -192,9 +197,12 @@ export class WebRtcEngine implements RtcEngine {
   setVideoMirrorMode(_mode: number): void {}
 
   async enableCamera(enable: boolean): Promise<boolean> {
-    this._cameraOn = enable;
     const local = this._local;
-    if (local === null) return true;
+    if (local === null || enable === this._cameraOn) {
+      // A capture under way picks the state up when it asks for its devices.
+      this._cameraOn = enable;
+      return true;
+    }
     const current = local.getVideoTracks()[0] ?? null;
     let next: MediaStreamTrack | null;
     if (enable) {
@@ -205,6 +213,7 @@ export class WebRtcEngine implements RtcEngine {
     } else {
       next = dummyVideoTrack();
     }
+    this._cameraOn = enable;
     if (current !== null) {
       current.stop();
       local.removeTrack(current);
@@ -258,6 +267,8 @@ export class WebRtcEngine implements RtcEngine {
   async stopPreview(): Promise<boolean> {
     const preview = this._textures.get(this._previewTexture);
     if (preview !== undefined) preview.srcObject = null;
+    // Without a publish nothing else holds the devices.
+    if (this._publishing === null) this._releaseCapture();
     return true;
   }
 
@@ -284,8 +295,7 @@ export class WebRtcEngine implements RtcEngine {
     this._send({ op: 'unpublish' });
     for (const pc of this._served.values()) pc.close();
     this._served.clear();
-    for (const track of this._local?.getTracks() ?? []) track.stop();
-    this._local = null;
+    this._releaseCapture();
     this.callbacks.onPublisherStateUpdate?.(streamId, RtcStreamState.stopped, 0);
   }
 
@@ -420,23 +430,53 @@ export class WebRtcEngine implements RtcEngine {
     return textureId;
   }
 
-  /** Camera (unless switched off) and microphone, asked for once per publish. */
-  private async _capture(): Promise<MediaStream | null> {
-    if (this._local !== null) return this._local;
-    const media = await this._media({ audio: true, video: this._cameraOn }, this._cameraOn ? 'camera' : 'microphone');
+  /** Camera (unless switched off) and microphone, asked for once and shared by the preview and the publish. */
+  private _capture(): Promise<MediaStream | null> {
+    if (this._local !== null) return Promise.resolve(this._local);
+    if (this._capturing === null) {
+      const capturing = this._openCapture().finally(() => {
+        if (this._capturing === capturing) this._capturing = null;
+      });
+      this._capturing = capturing;
+    }
+    return this._capturing;
+  }
+
+  private async _openCapture(): Promise<MediaStream | null> {
+    const generation = this._captureGeneration;
+    const cameraOn = this._cameraOn;
+    const media = await this._media({ audio: true, video: cameraOn }, cameraOn ? 'camera' : 'microphone');
     if (media === null) return null;
+    if (generation !== this._captureGeneration) {
+      // Released while the devices were being opened.
+      for (const track of media.getTracks()) track.stop();
+      return null;
+    }
     for (const camera of media.getVideoTracks()) {
       media.removeTrack(camera);
       media.addTrack(WebBeautyFilter.instance.process(camera));
     }
-    if (!this._cameraOn) {
+    if (!cameraOn) {
       const dummy = dummyVideoTrack();
       if (dummy !== null) media.addTrack(dummy);
     }
     for (const track of media.getAudioTracks()) track.enabled = this._micOn;
     this._local = media;
     this.callbacks.onCaptureVideoFirstFrame?.();
+    // The camera was switched while its devices were being opened.
+    if (this._cameraOn !== cameraOn) {
+      const wanted = this._cameraOn;
+      this._cameraOn = cameraOn;
+      await this.enableCamera(wanted);
+    }
     return media;
+  }
+
+  private _releaseCapture(): void {
+    this._captureGeneration++;
+    this._capturing = null;
+    for (const track of this._local?.getTracks() ?? []) track.stop();
+    this._local = null;
   }
 
   /** A refused or missing device is the SDK's device error. */
