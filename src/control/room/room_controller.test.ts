@@ -77,6 +77,51 @@ describe('two in-process clients in one call room', () => {
   });
 });
 
+describe('the own camera and microphone at the join', () => {
+  const deviceCalls = () => world.rtc.calls.filter((c) => ['enableCamera', 'setFrontCam', 'startPreview', 'loginRoom', 'startPublishingStream'].includes(c.method)).map((c) => [c.method, ...c.args.slice(0, 1)]);
+
+  it.each([
+    ['the host', RoomUserRole.host, true],
+    ['the guest', RoomUserRole.guest, true],
+    ['a watching supervisor', RoomUserRole.audience, false],
+  ])('%s of a video call: opened beside the login only for a party (%s)', async (_who, role, opened) => {
+    world.rtc.calls.length = 0;
+    await joined(role);
+    await flushAsync();
+    const warm = [['enableCamera', true], ['setFrontCam', true], ['startPreview']];
+    expect(deviceCalls()).toEqual(opened ? expect.arrayContaining([...warm, ['loginRoom', 'R1']]) : [['loginRoom', 'R1']]);
+    expect(deviceCalls().length).toBe(opened ? 4 : 1);
+  });
+
+  it.each([
+    ['a voice call', () => undefined, 2],
+    ['camera not yet allowed', () => Permissions.resetForTests().setStatus('microphone', 'granted'), 1],
+    ['microphone refused', () => Permissions.resetForTests().setStatus('camera', 'granted').setStatus('microphone', 'permanentlyDenied'), 1],
+  ])('nothing opens early for %s, and nothing is asked', async (_case, script, liveType) => {
+    const permissions = script() ?? Permissions.resetForTests().setStatus('camera', 'granted').setStatus('microphone', 'granted');
+    const controller = putCallRoom(callRoom(world.me, other), RoomUserRole.guest);
+    controller.roomInfo.liveType = liveType;
+    world.rtc.calls.length = 0;
+    await RoomAgent.registerKivoRoomController(controller);
+    await flushAsync();
+    expect(deviceCalls()).toEqual([['loginRoom', 'R1']]);
+    expect(permissions.requests).toEqual([]);
+  });
+
+  it('a guest whose camera switch is off opens the plain picture, and publishes with it under the cover', async () => {
+    Prefs.saveCameraStatus(false);
+    const controller = putCallRoom(callRoom(other, world.me), RoomUserRole.guest);
+    await RoomAgent.registerKivoRoomController(controller);
+    await flushAsync();
+    expect(world.rtc.cameraOn).toBe(false);
+    await controller.handleKivoUserRoleChanged(true);
+    expect(world.rtc.cameraOn).toBe(false);
+    const extra = JSON.parse(String(world.rtc.calls.find((c) => c.method === 'startPublishingStream')?.args[3])) as { camera_status: number; video_cover: number };
+    expect([extra.camera_status, extra.video_cover]).toEqual([0, 1]);
+    expect(world.rtc.calls.filter((c) => c.method === 'enableCamera').map((c) => c.args[0])).toEqual([false, false]);
+  });
+});
+
 describe('publish permission', () => {
   it.each([
     ['granted, with video', () => grant(), true, true, []],

@@ -230,6 +230,8 @@ export class RoomController extends Controller {
     this.joinTime = Date.now();
     const user = Vudivud.instance.currentLogonUser;
     if (user === null) return new RegisterRoomControllerResult(-1, '当前用户未登录');
+    // The parties of a video call publish once joined: their devices open beside the login.
+    if (this.isKivoRoom && role !== RoomUserRole.audience && this.roomInfo.liveType === 1) void this.streamAgent.prepareKivoSelfCapture().catch(() => undefined);
     const login = await this.queue.add(() =>
       this.streamAgent.loginKivoZegoLiveRoom(this.roomId, this.roomInfo.roomName ?? '', user, role, this.jumpSource, this.roomInfo.liveId),
     );

@@ -21,6 +21,7 @@ import {
   type RtcStream,
 } from '../../platform/rtc/rtc_types';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
+import { permissionUtil } from '../../utils/permission/permission_util';
 import { _Encrypt } from '../../utils/crypto/encrypt';
 import { Vudivud } from '../../utils/session/vudivud';
 import { UserCacheManager } from '../user/user_cache_manager';
@@ -252,6 +253,22 @@ export class RoomStreamAgent {
     return textureId;
   }
 
+  /** The own camera shows unless a party other than the room's creator switched it off. */
+  private _ownCameraShown(user: UserInfo): boolean {
+    return KivoLiveRoomCameraUtils.showUICameraStatus(this.roomInfo.creator !== null && user.id === this.roomInfo.creator.id);
+  }
+
+  /**
+   * Opens the own camera and microphone while the login runs, for the publish to take up; only
+   * when both are granted already, so that nothing is asked before the publish's own check.
+   */
+  async prepareKivoSelfCapture(): Promise<void> {
+    const user = currentUser();
+    if (user === null || !(await permissionUtil.checkCameraAndMicrophonePermission())) return;
+    void RtcSdk.engine.enableCamera(this._ownCameraShown(user));
+    Logger.info(`prepare self capture ${await KivoLiveRoomCameraUtils.startPreview({ needSwitchToFront: true })}`);
+  }
+
   async startKivoSelfPublish(streamId: string | null, pos: number | null, video: boolean, republish: boolean): Promise<LiveRoomOnLiveUser | null> {
     const user = currentUser();
     try {
@@ -270,7 +287,9 @@ export class RoomStreamAgent {
       const engine = RtcSdk.engine;
       engine.enableAGC(true);
       let textureId = -1;
-      void engine.enableCamera(video);
+      const shown = this._ownCameraShown(user);
+      // A camera switched off sends the plain picture from the start, not the camera under a cover.
+      void engine.enableCamera(video && shown);
       if (video) {
         Logger.info(
           `start self publish ${user.nick}:${user.id} with stream: ${streamId}, republish: ${republish}, useFreeTicket: falsefreeTicketEndTime: 0,isNewbie: falseisPush: false`,
@@ -280,7 +299,6 @@ export class RoomStreamAgent {
         textureId = preview;
       }
       Logger.info(`self enable mic ${await engine.enableMic(true)}`);
-      const isCreator = this.roomInfo.creator !== null && user.id === this.roomInfo.creator.id;
       const record = LiveRoomOnLiveUser.fromValues({
         session: Vudivud.instance,
         user,
@@ -291,7 +309,7 @@ export class RoomStreamAgent {
         pos,
         isPush: 0,
         cameraStatus: video ? 0 : 1,
-        videoCover: KivoLiveRoomCameraUtils.showUICameraStatus(isCreator) ? 0 : 1,
+        videoCover: shown ? 0 : 1,
       });
       seat.onLiveUser = record;
       const extra = record.getStreamExtraJson();

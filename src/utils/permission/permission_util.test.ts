@@ -202,6 +202,17 @@ describe('plain checks', () => {
     expect(permissions.requests).toEqual([]);
   });
 
+  it.each([
+    ['granted', 'granted', true],
+    ['granted', 'limited', true],
+    ['denied', 'granted', false],
+    ['granted', 'permanentlyDenied', false],
+  ] as const)('a %s camera and a %s microphone are usable together: %s, without asking', async (camera, microphone, expected) => {
+    permissions.setStatus('camera', camera).setStatus('microphone', microphone);
+    await expect(permissionUtil.checkCameraAndMicrophonePermission()).resolves.toBe(expected);
+    expect(permissions.requests).toEqual([]);
+  });
+
   it('logs a failure and answers false', async () => {
     permissions.failWith(new Error('broken'));
     await expect(permissionUtil.checkStoragePermissionNew()).resolves.toBe(false);

@@ -161,6 +161,12 @@ class _PermissionUtil {
     return this._notDenied('microphone', 'checkMicroPhonePermission');
   }
 
+  /** Camera and microphone both usable without a prompt. */
+  async checkCameraAndMicrophonePermission(): Promise<boolean> {
+    const [camera, microphone] = await Promise.all([this._notDenied('camera', 'checkCameraPermission'), this._notDenied('microphone', 'checkMicroPhonePermission')]);
+    return camera && microphone;
+  }
+
   checkStoragePermissionNew(): Promise<boolean> {
     return this._notDenied('storage', 'checkStoragePermission');
   }
@@ -254,8 +260,7 @@ class _PermissionUtil {
    * permission cannot be asked for and counts as refused, as denied for the dialog's text.
    */
   private async _askCameraAndMicrophone(logPrefix: string): Promise<{ refused: boolean; camDenied: boolean; micDenied: boolean }> {
-    const camStatus = await Permissions.instance.status('camera');
-    const micStatus = await Permissions.instance.status('microphone');
+    const [camStatus, micStatus] = await Promise.all([Permissions.instance.status('camera'), Permissions.instance.status('microphone')]);
     const onRefused = (p: AppPermission) => Logger.info(`${logPrefix}${refusalLines[p]}`);
     if (isBlocked(camStatus) || isBlocked(micStatus)) {
       if (isBlocked(camStatus)) onRefused('camera');
