@@ -3,7 +3,9 @@
  * "接听" until each of the two pages shows the first frame of the other's video, the median of
  * five calls; beside it, in the same run, two bare pages that log in to one room over the same
  * signalling socket, publish the fake camera and play each other (the floor). Goal: within 2x of
- * the floor and under 3 s. Needs the web build (`bash scripts/build_web.sh`).
+ * the floor and under 3 s. The caller's room page opens a fixed 300 ms after the call starts
+ * (the IM engine's push of the non-creator's page): the figure is also given without it, and
+ * where the time goes, step by step on each page. Needs the web build (`bash scripts/build_web.sh`).
  */
 
 import type { BrowserContext, Page } from 'playwright-core';
@@ -12,36 +14,77 @@ import { startBenchRig, type BrowserRig } from '../e2e/browser_rig';
 import { postJsonOk, signInConnected } from '../e2e/harness';
 import { firstSeededId } from '../server/people';
 import { imTokenOf, signIn } from '../server/test_support';
+import { NON_CREATOR_PUSH_DELAY_MS } from '../src/control/im/call_signalling';
 
 const runs = 5;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/** Milliseconds since the epoch with a fraction, the same clock in the pages and here. */
+const now = () => performance.timeOrigin + performance.now();
+
 // The runner names the functions it hands to pages with a helper the page must have.
 const NAME_HELPER = 'window.__name = (f) => f;';
 
-// Video tracks that arrived over a peer connection, so the own preview never counts.
+/**
+ * Video tracks that arrived over a peer connection, so the own preview never counts; and the
+ * first time of each step of the call on the page: the room page, the signalling socket's login
+ * and publish, the capture, the peer's stream, the player's offer and answer, its connection.
+ */
 const REMOTE_TRACKS = `${NAME_HELPER}
 (() => {
+  const clock = () => performance.timeOrigin + performance.now();
+  window.__marks = {};
+  const mark = (name) => { if (!(name in window.__marks)) window.__marks[name] = clock(); };
   const Native = window.RTCPeerConnection;
   window.__remoteTracks = new Set();
   window.RTCPeerConnection = function (...args) {
     const pc = new Native(...args);
     pc.addEventListener('track', (event) => window.__remoteTracks.add(event.track));
+    pc.addEventListener('connectionstatechange', () => { if (pc.connectionState === 'connected' && pc.getTransceivers().some((t) => t.direction === 'recvonly')) mark('player connected'); });
     return pc;
   };
   window.RTCPeerConnection.prototype = Native.prototype;
+  const media = navigator.mediaDevices;
+  const getUserMedia = media.getUserMedia.bind(media);
+  media.getUserMedia = async (constraints) => { mark('capture asked'); const stream = await getUserMedia(constraints); mark('capture opened'); return stream; };
+  const asked = new Map();
+  const send = WebSocket.prototype.send;
+  WebSocket.prototype.send = function (data) {
+    if (this.url.endsWith('/rtc') && typeof data === 'string') {
+      const frame = JSON.parse(data);
+      if (frame.op === 'login' || frame.op === 'publish') { asked.set(frame.req, frame.op); mark(frame.op + ' sent'); }
+      if (frame.op === 'signal' && frame.data.kind === 'offer') mark('offer sent');
+      if (!this.__watched) {
+        this.__watched = true;
+        this.addEventListener('message', (event) => {
+          const frame = JSON.parse(event.data);
+          if (frame.op === 'done' && asked.has(frame.req)) mark(asked.get(frame.req) + ' answered');
+          if (frame.op === 'streams' && frame.updateType === 2001) mark('peer stream listed');
+          if (frame.op === 'signal' && frame.data.kind === 'answer') mark('answer received');
+        });
+      }
+    }
+    return send.call(this, data);
+  };
+  new MutationObserver(() => { if (document.querySelector('[data-testid="one-live-room"]') !== null) mark('room page'); }).observe(document, { childList: true, subtree: true });
 })();`;
+
+/** The steps as the pages mark them, in the order of the call. */
+const STEPS = ['room page', 'login sent', 'login answered', 'capture asked', 'capture opened', 'publish sent', 'publish answered', 'peer stream listed', 'offer sent', 'answer received', 'player connected', 'first remote frame'];
+
+type Marks = Record<string, number>;
 
 /** Resolves once a video element of the page has decoded a frame of a remote video track. */
 function firstRemoteFrame(page: Page): Promise<unknown> {
   return page.waitForFunction(
     () => {
+      const marks = (window as unknown as { __marks: Record<string, number> }).__marks;
       const remote = (window as unknown as { __remoteTracks: Set<MediaStreamTrack> }).__remoteTracks;
       return [...document.querySelectorAll('video')].some((video) => {
         const stream = video.srcObject;
         return video.readyState >= 2 && video.videoWidth > 0 && stream instanceof MediaStream && stream.getVideoTracks().some((track) => remote.has(track));
-      });
+      }) && (marks['first remote frame'] = performance.timeOrigin + performance.now()) > 0;
     },
     null,
     { polling: 'raf', timeout: 30_000 },
@@ -56,24 +99,54 @@ async function phonePage(rig: BrowserRig): Promise<{ context: BrowserContext; pa
   return { context, page };
 }
 
+interface Answer {
+  readonly took: number;
+  /** Each page's steps, ms after the tap. */
+  readonly host: Marks;
+  readonly caller: Marks;
+}
+
 /** "接听" to the first remote frame on both pages, one call; then he hangs up. */
-async function answerOnce(rig: BrowserRig, caller: Page, host: Page, callerUid: number, hostUid: number): Promise<number> {
+async function answerOnce(rig: BrowserRig, caller: Page, host: Page, callerUid: number, hostUid: number): Promise<Answer> {
   await postJsonOk(`${rig.serviceUrl}/__dev/call/place`, { caller: callerUid, to: hostUid });
   const accept = host.getByTestId('video-call-accept');
   await accept.waitFor({ timeout: 15_000 });
   // Past the double-tap guard and the screen's own entrance.
   await host.waitForTimeout(400);
-  const start = performance.now();
+  for (const page of [caller, host]) await page.evaluate(() => ((window as unknown as { __marks: object }).__marks = {}));
+  let acceptSent = 0;
+  const onRequest = (request: { url(): string }) => {
+    if (acceptSent === 0 && new URL(request.url()).pathname.endsWith('/api/room/accept')) acceptSent = now();
+  };
+  host.on('request', onRequest);
+  const start = now();
   await accept.click();
   await Promise.all([firstRemoteFrame(caller), firstRemoteFrame(host)]);
-  const took = performance.now() - start;
+  const took = now() - start;
+  host.off('request', onRequest);
+  const marksOf = async (page: Page): Promise<Marks> => {
+    const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
+    return Object.fromEntries(Object.entries(marks).map(([name, at]) => [name, at - start]));
+  };
+  const hostMarks = { 'accept sent': acceptSent - start, ...(await marksOf(host)) };
+  const callerMarks = await marksOf(caller);
   await caller.waitForTimeout(350);
   await caller.getByTestId('one-live-close').click();
   await caller.getByText('确认关闭通话？').waitFor({ timeout: 10_000 });
   await caller.waitForTimeout(350);
   await caller.getByText('关闭', { exact: true }).click();
   for (const p of [caller, host]) await p.getByTestId('one-live-room').waitFor({ state: 'detached', timeout: 15_000 });
-  return took;
+  return { took, host: hostMarks, caller: callerMarks };
+}
+
+/** The median time of each step on each page; a step a page did not take in every run shows "-". */
+function printSteps(answers: readonly Answer[]): void {
+  const cell = (side: 'host' | 'caller', step: string) => {
+    const times = answers.flatMap((answer) => (step in answer[side] ? [answer[side][step]] : []));
+    return (times.length === answers.length ? median(times).toFixed(0) : '-').padStart(8);
+  };
+  console.log(`${'where the time goes, ms after "接听" (median)'.padEnd(48)}${'host'.padStart(8)}${'caller'.padStart(8)}`);
+  for (const step of ['accept sent', ...STEPS]) console.log(`  ${step.padEnd(46)}${cell('host', step)}${cell('caller', step)}`);
 }
 
 interface BareSide {
@@ -185,28 +258,37 @@ export default async function callAnswer(): Promise<void> {
     for (const page of barePages) await page.addInitScript(NAME_HELPER);
     for (const page of barePages) await page.goto(`${rig.serviceUrl}/protocol/terms.html`, { waitUntil: 'load' });
 
-    const app: number[] = [];
+    const app: Answer[] = [];
     const bare: number[] = [];
     // The first of each warms the browser, the pages and the service.
     for (let i = 0; i <= runs; i++) {
       const roomId = `bench-bare-${i}`;
-      const start = performance.now();
+      const start = now();
       await Promise.all([
         bareSide(barePages[0], { ws, roomId, me: String(a.uid), other: String(b.uid), token: imTokenOf(a.reply) }),
         bareSide(barePages[1], { ws, roomId, me: String(b.uid), other: String(a.uid), token: imTokenOf(b.reply) }),
       ]);
-      const bareTook = performance.now() - start;
+      const bareTook = now() - start;
       for (const page of barePages) await page.evaluate(() => (window as unknown as { __bare: { close: () => void } }).__bare.close());
-      const appTook = await answerOnce(rig, callerSide.page, hostSide.page, callerUid, hostUid);
+      const answer = await answerOnce(rig, callerSide.page, hostSide.page, callerUid, hostUid);
       if (i > 0) {
         bare.push(bareTook);
-        app.push(appTook);
+        app.push(answer);
       }
     }
-    const [appMedian, bareMedian] = [median(app), median(bare)];
-    console.log(`${'bare two-page connection over the signalling socket'.padEnd(64)} ${bareMedian.toFixed(0).padStart(6)} ms median of ${bare.length}`);
-    console.log(`${'"接听" to the first remote frame on both pages'.padEnd(60)} ${appMedian.toFixed(0).padStart(6)} ms median of ${app.length}`);
-    console.log(`ratio ${(appMedian / bareMedian).toFixed(2)}x (goal within 2x and under 3000 ms); runs: app ${app.map((t) => t.toFixed(0)).join(' ')}, bare ${bare.map((t) => t.toFixed(0)).join(' ')}`);
+    const took = app.map((answer) => answer.took);
+    const [appMedian, bareMedian] = [median(took), median(bare)];
+    const waits = NON_CREATOR_PUSH_DELAY_MS;
+    const line = (label: string, ms: number, tail: string) => console.log(`${label.padEnd(56)} ${ms.toFixed(0).padStart(6)} ms ${tail}`);
+    line('bare two-page connection over the signalling socket', bareMedian, `median of ${bare.length}`);
+    line('"接听" to the first remote frame on both pages', appMedian, `median of ${app.length}`);
+    line('  of which fixed waits (the caller\'s room page opens late)', waits, '');
+    line('  without the fixed waits', appMedian - waits, '');
+    console.log(
+      `ratio ${(appMedian / bareMedian).toFixed(2)}x, ${((appMedian - waits) / bareMedian).toFixed(2)}x without the fixed waits (goal within 2x and under 3000 ms); ` +
+        `runs: app ${took.map((t) => t.toFixed(0)).join(' ')}, bare ${bare.map((t) => t.toFixed(0)).join(' ')}`,
+    );
+    printSteps(app);
     await callerSide.context.close();
     await hostSide.context.close();
   } finally {
