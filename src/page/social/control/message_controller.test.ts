@@ -14,6 +14,7 @@ import { ImConversationPrivate } from '../model/im_conversation_private';
 import { ImConversationSystem } from '../model/im_conversation_system';
 import { ConversationRecord } from '../model/conversation_record';
 
+import { ImConversationPhoneCallHistoryItemController, ImConversationSystemItemController } from './im_conversation_fixed_item_controllers';
 import { ImConversationPrivateItemController, redBagIconOf } from './im_conversation_private_item_controller';
 import { MessageController } from './message_controller';
 
@@ -200,7 +201,8 @@ describe('live updates, sort and unread counts', () => {
   function messageAt(time: number) {
     return { conversationType: 1, targetId: '5', senderUserId: '5', objectName: 'RC:TxtMsg', content: null, rawContent: { content: 'x' }, messageId: 1, messageUId: 'U', sentTime: time, expansion: null, fromServer: false };
   }
-  const privateAt = (time: number) => new ImConversationPrivate(fakeUser({ id: 5 }), { conversationType: 1, targetId: '5', unreadCount: 0, latestMessage: messageAt(time) });
+  const privateAt = (time: number, id = 5) =>
+    new ImConversationPrivate(fakeUser({ id, gender: Gender.female }), { conversationType: 1, targetId: String(id), unreadCount: 0, latestMessage: { ...messageAt(time), targetId: String(id), senderUserId: String(id) } });
 
   it.each([
     ['system before call records', system(1), new ImConversationPhoneCallHistory(0, 9, ''), 1],
@@ -211,6 +213,67 @@ describe('live updates, sort and unread counts', () => {
   ])('orders %s', (_name, a, b, sign) => {
     expect(Math.sign(a.compareTo(b))).toBe(sign);
     expect(a.compareTo({})).toBe(1);
+  });
+
+  describe('a live update puts its row where a sort of the whole list does', () => {
+    // 'S' is the system row, 'C' the call records, a number n the chat with peer 40000 + n.
+    type Who = 'S' | 'C' | number;
+    type Entry = readonly [who: Who, time: number];
+    const keyOf = (who: Who) => (who === 'S' ? 'system_conversation' : who === 'C' ? 'phone_call_conversation' : `1_${40_000 + who}`);
+    const modelOf = ([who, time]: Entry) => (who === 'S' ? system(time) : who === 'C' ? new ImConversationPhoneCallHistory(0, time, '') : privateAt(time, 40_000 + who));
+    function rowOf(c: MessageController, entry: Entry) {
+      const model = modelOf(entry);
+      if (model instanceof ImConversationSystem) return new ImConversationSystemItemController(model);
+      if (model instanceof ImConversationPhoneCallHistory) return new ImConversationPhoneCallHistoryItemController(model);
+      return new ImConversationPrivateItemController(model, c);
+    }
+    /** A list holding `rows` in this order, sorted when `sorted`, as a page load leaves it before and after its sort. */
+    async function listOf(rows: readonly Entry[], sorted: boolean) {
+      const c = new MessageController();
+      for (const entry of rows) {
+        const row = rowOf(c, entry);
+        c._itemControllerList.push(row);
+        c._itemControllerMap.set(row.key, row);
+      }
+      if (sorted) await c._sortImConversationListAndCountedUnreadMsg();
+      return c;
+    }
+    const fixed: Entry[] = [
+      ['S', 1],
+      ['C', 2],
+    ];
+
+    it.each<[string, readonly Entry[], Entry, readonly Who[]]>([
+      ['a chat from the middle moves above the newer ones', [...fixed, [1, 30], [2, 20], [3, 10]], [3, 40], ['S', 'C', 3, 1, 2]],
+      ['a chat newer than the fixed rows stays below them', [['S', 0], ['C', 0], [1, 30]], [1, 9_999_999_999_999], ['S', 'C', 1]],
+      ['an older time moves a chat down', [...fixed, [1, 30], [2, 20], [3, 10]], [1, 5], ['S', 'C', 2, 3, 1]],
+      ['a new peer goes above the older chats', [...fixed, [1, 30], [2, 20]], [9, 50], ['S', 'C', 9, 1, 2]],
+      ['a new peer older than every chat goes last', [...fixed, [1, 30], [2, 20]], [9, 5], ['S', 'C', 1, 2, 9]],
+      ['a new peer of an existing time goes before the chats of that time', [...fixed, [1, 30], [2, 20], [3, 20], [4, 10]], [9, 20], ['S', 'C', 1, 9, 2, 3, 4]],
+      ['a chat reaching the time of chats above it goes after them', [...fixed, [1, 20], [2, 20], [3, 15], [4, 10]], [4, 20], ['S', 'C', 1, 2, 4, 3]],
+      ['a chat reaching the time of chats below it goes before them', [...fixed, [1, 30], [2, 20], [3, 20], [4, 10]], [1, 20], ['S', 'C', 1, 2, 3, 4]],
+      ['chats of one time keep their order when another passes them', [...fixed, [1, 30], [2, 20], [3, 20], [4, 10]], [4, 40], ['S', 'C', 4, 1, 2, 3]],
+      ['a new peer beside the fixed rows alone', fixed, [9, 1], ['S', 'C', 9]],
+      ['a newer system message keeps the fixed rows in their order', [...fixed, [1, 30]], ['S', 99], ['S', 'C', 1]],
+    ])('%s', async (_name, rows, update, expected) => {
+      const c = await listOf(rows, true);
+      const before = [...c._itemControllerList];
+      const isNew = !c._itemControllerMap.has(keyOf(update[0]));
+      await c.handleReceivedConversationMsg(modelOf(update));
+      const fullSort = [...(isNew ? [c._itemControllerMap.get(keyOf(update[0]))!] : []), ...before].sort((a, b) => a.compareTo(b));
+      expect(keys(c)).toEqual(expected.map(keyOf));
+      expect(keys(c)).toEqual(fullSort.map((row) => row.key));
+      expect(c._itemControllerList.map((row) => row.key)).toEqual(expected.map(keyOf));
+    });
+
+    it('sorts the whole list when the update comes while a page load has added rows it has not sorted yet', async () => {
+      const c = await listOf([[3, 10], ['C', 2], [1, 30], [2, 20], ['S', 1]], false);
+      await c.handleReceivedConversationMsg(privateAt(40, 40_002));
+      expect(keys(c)).toEqual((['S', 'C', 2, 1, 3] as const).map(keyOf));
+      // Now in order, the next update moves its row alone, and a new fixed row sorts the list again.
+      await c.handleReceivedConversationMsg(privateAt(50, 40_003));
+      expect(keys(c)).toEqual((['S', 'C', 3, 2, 1] as const).map(keyOf));
+    });
   });
 
   it('puts a new peer below the fixed rows, follows it live, and re-asks tags only when its unread marks are cleared', async () => {

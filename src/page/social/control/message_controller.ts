@@ -71,6 +71,11 @@ export class MessageController extends Controller implements ImConversationChang
   readonly itemControllerDataList = new Rx<readonly Row[]>([]);
   _itemControllerList: Row[] = [];
   _itemControllerMap = new Map<string, Row>();
+  /**
+   * Whether `_itemControllerList` is in display order: then a live update moves its one row to
+   * its place instead of sorting the whole list. Rows added or replaced any other way clear it.
+   */
+  private _rowsInOrder = false;
   readonly easyRefreshControllerList: EasyRefreshController[] = [];
   _isPerformingRequest = false;
   _oldestPrivateConversationSentTime = 0;
@@ -290,6 +295,7 @@ export class MessageController extends Controller implements ImConversationChang
       this._itemControllerList = [];
       this._itemControllerMap = new Map();
     }
+    this._rowsInOrder = false;
     await this._filterAndAddRows(models, allUids, isManual);
     await this._checkIntimacyInfo(genderUids, models);
     await this._checkUsersTags(genderUids, models);
@@ -399,6 +405,7 @@ export class MessageController extends Controller implements ImConversationChang
       const created = new ImConversationPhoneCallHistoryItemController(model);
       this._itemControllerList.push(created);
       this._itemControllerMap.set(model.key, created);
+      this._rowsInOrder = false;
     }
     BadgeManager.instance.setBadgeCount(BadgeType.phoneCallHistory, model.unreadCount);
   }
@@ -418,6 +425,7 @@ export class MessageController extends Controller implements ImConversationChang
       const created = new ImConversationSystemItemController(model);
       this._itemControllerList.push(created);
       this._itemControllerMap.set(model.key, created);
+      this._rowsInOrder = false;
       Logger.info(`add system conversation: system_conversation to list, with unread count: ${model.unreadMessageCount}`);
     }
     await this._handleSystemErrorMsg();
@@ -484,7 +492,10 @@ export class MessageController extends Controller implements ImConversationChang
   }
 
   async _sortImConversationListAndCountedUnreadMsg(): Promise<void> {
-    this._itemControllerList.sort((a, b) => a.compareTo(b));
+    if (!this._rowsInOrder) {
+      this._itemControllerList.sort((a, b) => a.compareTo(b));
+      this._rowsInOrder = true;
+    }
     this.itemControllerDataList.value = [...this._itemControllerList];
     void this._getUnReadCount();
   }
@@ -514,6 +525,8 @@ export class MessageController extends Controller implements ImConversationChang
         row.item.update((m) => {
           m.conversation = model.conversation;
         });
+        const at = timeChanged ? this._itemControllerList.indexOf(row) : -1;
+        if (at >= 0) this._placeRow(row, at);
         if (isLoadNewTag && genderDiffersFromCurrentUser(old.userInfo)) old.queryUserTags().catch(logged('query user tags'));
         old.checkVoiceMsgPlayed().catch(logged('check voice msg played'));
         latest = old;
@@ -525,7 +538,7 @@ export class MessageController extends Controller implements ImConversationChang
       }
       model.checkVoiceMsgPlayed().catch(logged('check voice msg played'));
       const created = new ImConversationPrivateItemController(model, this);
-      this._itemControllerList.unshift(created);
+      this._placeRow(created, -1);
       this._itemControllerMap.set(model.key, created);
       latest = model;
     }
@@ -538,6 +551,24 @@ export class MessageController extends Controller implements ImConversationChang
     if (currentUserIsFemale() && this._redPacketsUidList.includes(uid) && (!latest.isLastMsgRedBag || timeChanged)) {
       this._redPacketsUidList = this._redPacketsUidList.filter((u) => u !== uid);
     }
+  }
+
+  /**
+   * Moves `row`, whose time changed, from index `from` to where a full sort of the list would put
+   * it: among rows of its own priority and time, after those that stood before it. A new row
+   * (`from` -1) stands at the front of the list before that sort, so it goes before them all.
+   */
+  private _placeRow(row: Row, from: number): void {
+    const list = this._itemControllerList;
+    if (!this._rowsInOrder) {
+      // The next sort orders the whole list; until then the list keeps insertion order.
+      if (from < 0) list.unshift(row);
+      return;
+    }
+    if (from >= 0) list.splice(from, 1);
+    const firstNotBefore = firstIndexWhere(list, (r) => r.compareTo(row) >= 0, 0);
+    const firstAfter = firstIndexWhere(list, (r) => r.compareTo(row) > 0, firstNotBefore);
+    list.splice(Math.min(Math.max(from, firstNotBefore), firstAfter), 0, row);
   }
 
   async updateLiveCallHistoryConversation(): Promise<void> {
@@ -693,6 +724,18 @@ export class MessageController extends Controller implements ImConversationChang
     const peer = model.userInfo.id;
     if (peer > 0 && !this._redPacketsUidList.includes(peer)) this._redPacketsUidList.push(peer);
   }
+}
+
+/** The first index from `start` on of a list ordered so that `test` turns true once and stays true; the length when it never does. */
+function firstIndexWhere<T>(list: readonly T[], test: (item: T) => boolean, start: number): number {
+  let low = start;
+  let high = list.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (test(list[middle])) high = middle;
+    else low = middle + 1;
+  }
+  return low;
 }
 
 function sameTags(a: readonly { type: number | null; url: string; priority: number | null }[], b: readonly { type: number | null; url: string; priority: number | null }[]): boolean {
