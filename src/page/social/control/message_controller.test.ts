@@ -267,10 +267,11 @@ describe('live updates, sort and unread counts', () => {
     });
 
     it('sorts the whole list when the update comes while a page load has added rows it has not sorted yet', async () => {
-      const c = await listOf([[3, 10], ['C', 2], [1, 30], [2, 20], ['S', 1]], false);
+      const c = await listOf([[3, 10], [1, 30], [2, 20], ['S', 1]], false);
       await c.handleReceivedConversationMsg(privateAt(40, 40_002));
-      expect(keys(c)).toEqual((['S', 'C', 2, 1, 3] as const).map(keyOf));
-      // Now in order, the next update moves its row alone, and a new fixed row sorts the list again.
+      expect(keys(c)).toEqual((['S', 2, 1, 3] as const).map(keyOf));
+      // The call records' row comes unsorted at the end; the next update sorts it into its place.
+      await c.updateLiveCallHistoryConversation();
       await c.handleReceivedConversationMsg(privateAt(50, 40_003));
       expect(keys(c)).toEqual((['S', 'C', 3, 2, 1] as const).map(keyOf));
     });
