@@ -15,6 +15,7 @@ import { ImConversationUtils } from '../src/page/social/utils/im_conversation_ut
 import { conversationKeyOf, conversationListWindowSize, conversationRowLayout, renderConversationRow } from '../src/page/social/view/conversation_row';
 import { useListenable } from '../src/platform/state/hooks';
 import type { ImConversation } from '../src/platform/im/im_types';
+import { initScreenUtil } from '../src/utils/device/screen_util';
 import { freshApp } from '../src/test_support/fresh_app';
 import { logIn } from '../src/test_support/log_in';
 import { fakeUser } from '../src/test_support/user_fixtures';
@@ -55,6 +56,8 @@ const rowLayout = (_: unknown, index: number) => conversationRowLayout(index);
 /** The list holding `count` conversations, mounted. */
 export async function setUp(count: number): Promise<void> {
   freshApp();
+  // Rows are sized in design units of the page's screen, as the app's first page sets them.
+  initScreenUtil();
   logIn(me);
   controller = new MessageController();
   for (let i = 0; i < count; i++) {
