@@ -27,6 +27,8 @@ beforeEach(async () => {
   Fetcher.init();
   await openPreferences();
   navigator = startApp({}, () => null).navigator;
+  // The started app's own requests are answered in process: none waits on a real host's deadline.
+  serve(host);
   void navigator.pushNamed('/index');
   const user = fakeUser({ id: 7, session: 's-7', rcToken: 'rc-7' });
   Vudivud.instance.currentLogonUser = user;
