@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { expectThat, postJsonOk, signInConnected, type E2eContext, type E2eTest } from './harness';
+import { expectThat, postJsonOk, recordInPage, signInConnected, type E2eContext, type E2eTest } from './harness';
 
 async function until(check: () => Promise<boolean>, what: string, ms = 30_000): Promise<void> {
   const deadline = Date.now() + ms;
@@ -33,12 +33,15 @@ async function inCall(page: Page, { serviceUrl, newPage }: E2eContext, callerPho
   return { hostPage, caller, host, liveId: placed.live_id as string };
 }
 
-/** The count the channel row shows: the digits of its combo pictures, 1 without them. */
-async function channelCount(page: Page): Promise<number> {
-  const ids = await page.locator('[data-testid^="gift-channel-combo-"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
+/** The count the channel row shows, read in the page at once: the digits of its combo pictures, 1 without them, 0 without a row. */
+function channelCount(): number {
+  const ids = [...document.querySelectorAll('[data-testid^="gift-channel-combo-"]')].map((n) => n.getAttribute('data-testid') ?? '');
   const digits = ids.map((id) => id.replace(/^gift-channel-combo-[a-z]+_/, '')).filter((d) => /^\d$/.test(d));
-  return digits.length === 0 ? ((await page.getByTestId('gift-channel-row').count()) > 0 ? 1 : 0) : Number(digits.join(''));
+  return digits.length === 0 ? (document.querySelector('[data-testid="gift-channel-row"]') === null ? 0 : 1) : Number(digits.join(''));
 }
+
+/** The combo button's figure, or null while it is hidden. */
+const comboCountdown = () => document.querySelector('[data-testid="gift-combo-countdown"]')?.textContent ?? null;
 
 export const tests: E2eTest[] = [
   {
@@ -55,22 +58,27 @@ export const tests: E2eTest[] = [
       expectThat(blur.includes('blur('), `the panel is not blurred: ${blur}`);
       await context.screenshot(page, 'call-gift-sheet');
 
-      // "玫瑰" is a combo gift: the send opens the combo window.
+      // "玫瑰" is a combo gift: the send opens the combo window of 3 s. The steps within it come
+      // first; what the pages showed meanwhile is recorded and checked after.
+      const countdowns = await recordInPage(page, 'combo countdown', comboCountdown);
+      const [counts, hostCounts] = await Promise.all([page, hostPage].map((p) => recordInPage(p, 'channel count', channelCount)));
       await page.waitForTimeout(350);
       await rose.click();
+      const sent = Date.now();
       await page.getByTestId('gift-combo-button').waitFor({ timeout: 10_000 });
-      const countdown = await page.getByTestId('gift-combo-countdown').textContent();
-      expectThat(Number(countdown) >= 25 && Number(countdown) <= 30, `the combo countdown read ${countdown} just after the send`);
-      await until(async () => (await channelCount(page)) === 1, 'the first send in the channel', 10_000);
-      // The sheet closes on a tap beside its panel; the combo button stays.
-      await page.waitForTimeout(350);
+      // The sheet closes on a tap beside its panel; the combo button stays, and takes a tap once the closing sheet leaves it uncovered.
+      await page.waitForTimeout(Math.max(0, sent + 350 - Date.now()));
       await page.getByTestId('kivo-gift-wrap').click({ position: { x: 180, y: 60 } });
+      await page.getByTestId('gift-combo-button').click({ timeout: 10_000 });
       await page.getByTestId('kivo-gift-wrap').waitFor({ state: 'detached', timeout: 10_000 });
-      await tap(page, 'gift-combo-button');
-      await until(async () => (await channelCount(page)) === 2, 'the channel count of 2 after a combo tap', 10_000);
-      const restarted = await page.getByTestId('gift-combo-countdown').textContent();
-      expectThat(Number(restarted) >= 25, `the combo tap did not restart the countdown: ${restarted}`);
-      await until(async () => (await channelCount(hostPage)) === 2, "the host's channel count of 2", 15_000);
+      await until(async () => (await counts()).includes(2), 'the channel count of 2 after a combo tap', 10_000);
+      const shown = await counts();
+      expectThat(shown.slice(0, shown.indexOf(2) + 1).join() === '0,1,2', `the channel counts went ${shown.join(', ')}, not 1 then 2`);
+      const figures = (await countdowns()).filter((f) => f !== null).map(Number);
+      expectThat(figures[0] >= 25 && figures[0] <= 30, `the combo countdown read ${figures[0]} just after the send`);
+      const restart = figures.findIndex((f, i) => i > 0 && f > figures[i - 1]);
+      expectThat(restart > 0 && figures[restart] >= 25, `the combo tap did not restart the countdown: ${figures.join(', ')}`);
+      await until(async () => (await hostCounts()).includes(2), "the host's channel count of 2", 15_000);
       await context.screenshot(page, 'call-gift-combo');
       await context.screenshot(hostPage, 'call-gift-combo-host');
       // The window ends 3 s after the last send.

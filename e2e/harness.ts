@@ -93,3 +93,33 @@ export async function postJsonOk(url: string, body: object): Promise<Json> {
   expectThat(response.ok, `${url} answered ${response.status}: ${await response.clone().text()}`);
   return (await response.json()) as Json;
 }
+
+declare global {
+  interface Window {
+    __recorded?: { [name: string]: unknown[] };
+  }
+}
+
+/**
+ * Records in the page each new value `probe` gives, on every change of the page and every 50 ms,
+ * and answers a reader of the values so far. A state the page shows only briefly (a countdown's
+ * first figure, a play that ends) is then seen however slowly the test's own reads come.
+ * `probe` runs in the page: it may use only its own code.
+ */
+export async function recordInPage<T>(page: Page, name: string, probe: () => T): Promise<() => Promise<T[]>> {
+  // Handed over as text: the test runner's build names functions with a helper the page lacks.
+  await page.evaluate(`(() => {
+    const __name = (f) => f;
+    const read = (${probe.toString()});
+    const values = [];
+    (window.__recorded ??= {})[${JSON.stringify(name)}] = values;
+    function take() {
+      const value = read();
+      if (values.length === 0 || JSON.stringify(values[values.length - 1]) !== JSON.stringify(value)) values.push(value);
+    }
+    take();
+    new MutationObserver(take).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    setInterval(take, 50);
+  })()`);
+  return () => page.evaluate((key) => (window.__recorded?.[key] ?? []) as T[], name);
+}

@@ -1,12 +1,20 @@
 import type { Page } from 'playwright-core';
 
-import { expectThat, type E2eTest } from './harness';
+import { expectThat, recordInPage, type E2eTest } from './harness';
 import { asMember, openEntry, postJson, profileOf, roomMembers, signIn, until } from './room_entry';
 
 type Json = { [key: string]: unknown };
 
 /** The gift video over the page: how far it has played, or null while none shows. */
-const videoTime = (page: Page) => page.evaluate(() => (document.querySelector('video[data-testid="video-gift"]') as HTMLVideoElement | null)?.currentTime ?? null);
+const videoTime = () => (document.querySelector('video[data-testid="video-gift"]') as HTMLVideoElement | null)?.currentTime ?? null;
+/** Whether the drawn burst of a skeletal gift shows. */
+const skeletalShown = () => document.querySelector('[data-testid="room-skeletal-gift-drawing"] [data-testid="svga-movie"]') !== null;
+
+/**
+ * Each page records what it shows from before the send, as each side plays a gift for a few
+ * seconds from its own start: read one after the other, the second may have ended already.
+ */
+const onBoth = <T>(pages: readonly Page[], name: string, probe: () => T) => Promise.all(pages.map((p) => recordInPage(p, name, probe)));
 
 export const tests: E2eTest[] = [
   {
@@ -30,18 +38,25 @@ export const tests: E2eTest[] = [
       }, "both members in the room's chat room");
 
       // 跑车, a video gift the backpack holds twice.
+      const pages = [page, other] as const;
+      const shots = ['room-video-gift-sender', 'room-video-gift-receiver'];
+      const videoTimes = await onBoth(pages, 'video gift', videoTime);
       expectThat(await page.evaluate(() => window.roomEntry.sendBagGift(9)), 'the service did not take the gift');
-      for (const p of [page, other]) await until(async () => ((await videoTime(p)) ?? 0) > 0.3, 'the gift video to play');
-      await screenshot(page, 'room-video-gift-sender');
-      await screenshot(other, 'room-video-gift-receiver');
-      for (const p of [page, other]) await until(async () => (await videoTime(p)) === null, 'the gift video to end', 15_000);
+      await Promise.all(
+        pages.map(async (p, i) => {
+          await until(async () => (await videoTimes[i]()).some((t) => (t ?? 0) > 0.3), 'the gift video to play');
+          await screenshot(p, shots[i]);
+        }),
+      );
+      for (const p of pages) await until(async () => (await p.evaluate(videoTime)) === null, 'the gift video to end', 15_000);
 
       // 烟花, a skeletal gift of the backpack: the drawn burst shows on both sides while it plays, then goes.
+      const bursts = await onBoth(pages, 'skeletal gift', skeletalShown);
       expectThat(await page.evaluate(() => window.roomEntry.sendBagGift(7)), 'the service did not take the skeletal gift');
-      for (const p of [page, other]) await p.getByTestId('room-skeletal-gift-drawing').getByTestId('svga-movie').waitFor({ timeout: 15_000 });
+      for (const seen of bursts) await until(async () => (await seen()).includes(true), 'the skeletal gift to show', 15_000);
       await page.waitForTimeout(400);
       await screenshot(other, 'room-skeletal-gift-receiver');
-      for (const p of [page, other]) await p.getByTestId('room-skeletal-gift-drawing').waitFor({ state: 'detached', timeout: 15_000 });
+      for (const p of pages) await p.getByTestId('room-skeletal-gift-drawing').waitFor({ state: 'detached', timeout: 15_000 });
     },
   },
 ];
