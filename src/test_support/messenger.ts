@@ -32,6 +32,8 @@ export interface ProfileServer {
   readonly users: Map<number, UserInfo>;
   /** Runs while a load is in flight (before the reply), for example to move the clock. */
   duringLoad: (() => void) | null;
+  /** While set, a load answers only once this settles, as a slow network does. */
+  held: Promise<void> | null;
   /** The reply text to any other POST by its path; none answers {dm_error: 0}. */
   answerPost: ((path: string, body: CodecMap) => string | Promise<string> | null) | null;
 }
@@ -60,7 +62,7 @@ export function messengerWorld(): MessengerWorld {
   im.init('app-key');
   const me = fakeUser({ id: 10001, nick: '我', portrait: 'https://img.example.test/me.png', session: 'sess-me', rcToken: 'rc' });
   Vudivud.instance.currentLogonUser = me;
-  const server: ProfileServer = { loads: [], users: new Map(), duringLoad: null, answerPost: null };
+  const server: ProfileServer = { loads: [], users: new Map(), duringLoad: null, held: null, answerPost: null };
   answerWith(host, 'post', (args) => {
     const body = (args as CodecMap).body as CodecMap;
     const path = new URL(String((args as CodecMap).url)).pathname;
@@ -68,8 +70,11 @@ export function messengerWorld(): MessengerWorld {
     server.loads.push({ uid: body.uid, source: body.source });
     server.duringLoad?.();
     const user = server.users.get(Number(body.uid));
-    if (user === undefined) return JSON.stringify({ dm_error: 1001, error_msg: '用户不存在' });
-    return JSON.stringify({ dm_error: 0, data: { user: userInfoJson({ id: user.id, nick: user.nick, portrait: user.portrait }) } });
+    const reply =
+      user === undefined
+        ? JSON.stringify({ dm_error: 1001, error_msg: '用户不存在' })
+        : JSON.stringify({ dm_error: 0, data: { user: userInfoJson({ id: user.id, nick: user.nick, portrait: user.portrait }) } });
+    return server.held === null ? reply : server.held.then(() => reply);
   });
   return { host, im, me, server, logLines: () => loggedLines(host) };
 }

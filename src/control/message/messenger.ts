@@ -55,6 +55,28 @@ function lengthOf(text: string | null): number {
   return text?.length ?? 0;
 }
 
+/** The last delivery of each conversation ("type_target"), while one is on its way. */
+const lastDeliveries = new Map<string, Promise<void>>();
+
+/**
+ * Hands a record to its hook after the records of the messages that arrived before it in its
+ * conversation. Compositions run side by side, and one that waits (a sender load, a profile
+ * save) would otherwise let the messages behind it overtake it and land out of order.
+ */
+function inTurn<R>(message: ImMessage, composed: Promise<R | null>, deliver: (record: R) => void): Promise<void> {
+  const key = `${message.conversationType}_${message.targetId}`;
+  const turn = (lastDeliveries.get(key) ?? Promise.resolve()).then(async () => {
+    const record = await composed;
+    if (record !== null) deliver(record);
+  });
+  const settled = turn.catch(() => undefined);
+  lastDeliveries.set(key, settled);
+  void settled.then(() => {
+    if (lastDeliveries.get(key) === settled) lastDeliveries.delete(key);
+  });
+  return turn;
+}
+
 /** A route started without waiting: its failure is logged. */
 function run(route: Promise<void> | void): void {
   if (route instanceof Promise) route.catch(logRouteFailure);
@@ -127,6 +149,7 @@ export class Messenger {
 
   static resetForTests(): void {
     resetMessengerHooks();
+    lastDeliveries.clear();
   }
 
   // ---- receiving ----
@@ -173,10 +196,8 @@ export class Messenger {
       await Messenger._handlePrivateMessageCtrlReceived(message, left, hasPackage, offline);
       return;
     }
-    const hook = MessengerHooks._onPrivateUnsupportedMsgReceived;
-    if (name !== HvPrivateCtrlMessage.objectName && hook !== null) {
-      const record = await composition.compositePrivateMessageUnsupported(message);
-      if (record !== null) hook(record, left, hasPackage, offline);
+    if (name !== HvPrivateCtrlMessage.objectName && MessengerHooks._onPrivateUnsupportedMsgReceived !== null) {
+      await inTurn(message, composition.compositePrivateMessageUnsupported(message), (record) => MessengerHooks._onPrivateUnsupportedMsgReceived?.(record, left, hasPackage, offline));
     }
   }
 
@@ -195,10 +216,8 @@ export class Messenger {
       await Messenger._handleGroupMessageCtrlReceived(message, left, hasPackage, offline);
       return;
     }
-    const hook = MessengerHooks._onGroupUnsupportedMsgReceived;
-    if (name !== HvGroupCtrlMessage.objectName && hook !== null) {
-      const record = await composition.compositeGroupMessageUnsupported(message);
-      if (record !== null) hook(record, left, hasPackage, offline);
+    if (name !== HvGroupCtrlMessage.objectName && MessengerHooks._onGroupUnsupportedMsgReceived !== null) {
+      await inTurn(message, composition.compositeGroupMessageUnsupported(message), (record) => MessengerHooks._onGroupUnsupportedMsgReceived?.(record, left, hasPackage, offline));
     }
   }
 
@@ -211,63 +230,69 @@ export class Messenger {
     handled?.catch((e: unknown) => Logger.error(`handle system msg failed with ${errorMessage(e)}`));
   }
 
-  static async _handlePrivateMessageChatReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
-    const record = await composition.compositePrivateMessageChat(message);
-    if (record !== null) MessengerHooks._onPrivateChatMsgReceived?.(record, left, hasPackage, offline);
+  static _handlePrivateMessageChatReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
+    return inTurn(message, composition.compositePrivateMessageChat(message), (record) => MessengerHooks._onPrivateChatMsgReceived?.(record, left, hasPackage, offline));
   }
 
-  static async _handleKivoPrivateMessageChatReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
-    const record = await composition.compositePrivateMessageChat(message);
-    if (record !== null) MessengerHooks._onKivoPrivateChatMsgReceived?.(record, left, hasPackage, offline);
+  static _handleKivoPrivateMessageChatReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
+    return inTurn(message, composition.compositePrivateMessageChat(message), (record) => MessengerHooks._onKivoPrivateChatMsgReceived?.(record, left, hasPackage, offline));
   }
 
-  static async _handlePrivateMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
-    const record = await composition.compositePrivateMessageCtrl(message);
-    const age = serverNow() - message.sentTime;
-    Logger.info(`left msg count: ${left}, msg sent duration: ${age}`);
-    if (record === null) return;
-    if (record.ctrl !== PrivateMessageCtrlType.randomRedPacketReward && age > ctrlAgeLimitMs && left > 0) {
-      Logger.info(`msg sent before now more than 300 seconds and left msg cout: ${left}, skip it`);
-      return;
-    }
-    const hook = MessengerHooks._onPrivateCtrlMsgReceived;
-    if (hook === null) return;
-    Logger.info(
-      `on recv private ctrl msg: ${ctrlName('PrivateMessageCtrlType', PrivateMessageCtrlType, record.ctrl)}, targetId: ${String(record.targetId)}, extra length: ${lengthOf(record.extra)}`,
-    );
-    hook(record, left, hasPackage, offline);
+  static _handlePrivateMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
+    const composed = composition.compositePrivateMessageCtrl(message).then((record) => {
+      const age = serverNow() - message.sentTime;
+      Logger.info(`left msg count: ${left}, msg sent duration: ${age}`);
+      if (record === null) return null;
+      if (record.ctrl !== PrivateMessageCtrlType.randomRedPacketReward && age > ctrlAgeLimitMs && left > 0) {
+        Logger.info(`msg sent before now more than 300 seconds and left msg cout: ${left}, skip it`);
+        return null;
+      }
+      return record;
+    });
+    return inTurn(message, composed, (record) => {
+      const hook = MessengerHooks._onPrivateCtrlMsgReceived;
+      if (hook === null) return;
+      Logger.info(
+        `on recv private ctrl msg: ${ctrlName('PrivateMessageCtrlType', PrivateMessageCtrlType, record.ctrl)}, targetId: ${String(record.targetId)}, extra length: ${lengthOf(record.extra)}`,
+      );
+      hook(record, left, hasPackage, offline);
+    });
   }
 
-  static async _handleKivoPrivateMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
-    const record = await composition.compositeKivoPrivateMessageCtrl(message);
-    Logger.info(`left msg count: ${left}, msg sent duration: ${serverNow() - message.sentTime}`);
-    const hook = MessengerHooks._onPrivateKivoCtrlMsgReceived;
-    if (record === null || hook === null) return;
-    Logger.info(
-      `on recv private ctrl msg:kivo= ${ctrlName('KivoPrivateMessageCtrlType', KivoPrivateMessageCtrlType, record.ctrl)}, targetId: ${String(record.targetId)}, extra length: ${lengthOf(record.extra)}`,
-    );
-    hook(record, left, hasPackage, offline);
+  static _handleKivoPrivateMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
+    const composed = composition.compositeKivoPrivateMessageCtrl(message).then((record) => {
+      Logger.info(`left msg count: ${left}, msg sent duration: ${serverNow() - message.sentTime}`);
+      return record;
+    });
+    return inTurn(message, composed, (record) => {
+      const hook = MessengerHooks._onPrivateKivoCtrlMsgReceived;
+      if (hook === null) return;
+      Logger.info(
+        `on recv private ctrl msg:kivo= ${ctrlName('KivoPrivateMessageCtrlType', KivoPrivateMessageCtrlType, record.ctrl)}, targetId: ${String(record.targetId)}, extra length: ${lengthOf(record.extra)}`,
+      );
+      hook(record, left, hasPackage, offline);
+    });
   }
 
-  static async _handleGroupMessageChatReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
-    const record = await composition.compositeGroupMessageChat(message);
-    if (record !== null) MessengerHooks._onGroupChatMsgReceived?.(record, left, hasPackage, offline);
+  static _handleGroupMessageChatReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
+    return inTurn(message, composition.compositeGroupMessageChat(message), (record) => MessengerHooks._onGroupChatMsgReceived?.(record, left, hasPackage, offline));
   }
 
-  static async _handleGroupMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
-    const record = await composition.compositeGroupMessageCtrl(message);
-    const age = serverNow() - message.sentTime;
-    Logger.info(`left msg count: ${left}, msg sent duration: ${age}`);
-    if (age > ctrlAgeLimitMs && left > 0) {
-      Logger.info(`msg sent before now more than 300 seconds and left msg count: ${left}, skip it`);
-      return;
-    }
-    if (record !== null) MessengerHooks._onGroupCtrlMsgReceived?.(record, left, hasPackage, offline);
+  static _handleGroupMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
+    const composed = composition.compositeGroupMessageCtrl(message).then((record) => {
+      const age = serverNow() - message.sentTime;
+      Logger.info(`left msg count: ${left}, msg sent duration: ${age}`);
+      if (age > ctrlAgeLimitMs && left > 0) {
+        Logger.info(`msg sent before now more than 300 seconds and left msg count: ${left}, skip it`);
+        return null;
+      }
+      return record;
+    });
+    return inTurn(message, composed, (record) => MessengerHooks._onGroupCtrlMsgReceived?.(record, left, hasPackage, offline));
   }
 
-  static async _handleKivoystemMessageChatReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
-    const record = await composition.compositeSystemMessageChat(message);
-    if (record !== null) MessengerHooks._onSystemChatMsgReceived?.(record, left, hasPackage, offline);
+  static _handleKivoystemMessageChatReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
+    return inTurn(message, composition.compositeSystemMessageChat(message), (record) => MessengerHooks._onSystemChatMsgReceived?.(record, left, hasPackage, offline));
   }
 
   static async _handleSystemMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {

@@ -190,6 +190,44 @@ describe('the batch age filter', () => {
   });
 });
 
+describe('the order of delivery', () => {
+  /** The content text of each record that reached a hook, in order. */
+  const texts = () => reached.map((r) => String((r.record as { rcMsg: ImMessage }).rcMsg.rawContent?.content));
+  const text = (content: string, fields: Fields = {}) => {
+    const m = message('RC:TxtMsg', { extra: '{}', ...fields });
+    return { ...m, rawContent: { ...m.rawContent, content } };
+  };
+
+  it('hands a conversation\'s records over in the order they arrived, though an earlier sender loads slowly', async () => {
+    world.server.users.set(peer, fakeUser({ id: peer, nick: '小雨' }));
+    let release = () => undefined as void;
+    world.server.held = new Promise<void>((resolve) => (release = resolve));
+    // The first carries no profile, so its sender is loaded; the two behind it carry theirs.
+    SdkAdapter._onRcMessageReceivedWrapper(text('一', { user: noProfile }), 2, false, false);
+    SdkAdapter._onRcMessageReceivedWrapper(text('二'), 1, false, false);
+    SdkAdapter._onRcMessageReceivedWrapper(text('三'), 0, false, false);
+    await settle();
+    expect(texts()).toEqual([]);
+    release();
+    await settle();
+    expect(texts()).toEqual(['一', '二', '三']);
+  });
+
+  it('lets another conversation\'s records pass while one waits, and a failed composition hold up nothing', async () => {
+    world.server.held = new Promise<void>(() => undefined);
+    SdkAdapter._onRcMessageReceivedWrapper(text('等', { user: noProfile }), 0, false, false);
+    SdkAdapter._onRcMessageReceivedWrapper({ ...text('别处'), targetId: '20002' }, 0, false, false);
+    await settle();
+    expect(texts()).toEqual(['别处']);
+    world.server.held = null;
+    // An unknown sender composes to nothing; the next one of its conversation still arrives.
+    SdkAdapter._onRcMessageReceivedWrapper({ ...text('无人', { user: noProfile }), targetId: '20003', senderUserId: '20003' }, 1, false, false);
+    SdkAdapter._onRcMessageReceivedWrapper({ ...text('有人'), targetId: '20003' }, 0, false, false);
+    await settle();
+    expect(texts()).toEqual(['别处', '有人']);
+  });
+});
+
 describe('the control age filter, measured after the sender is resolved', () => {
   /** The sender is not cached and carries no profile: its load takes 250 s by the clock. */
   function slowSender(): void {
