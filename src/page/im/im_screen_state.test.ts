@@ -3,6 +3,7 @@ import { ImMessageType, type ImMessageBase } from '../../control/im/im_message';
 import { emiter } from '../../generic/event_bus';
 import { Gender } from '../../model/gender';
 import { KivoMsgCheckTime } from '../../kivo/utils/kivo_msg_check_time';
+import { AppHost, type InProcessAppHost } from '../../platform/device/app_host';
 import { ImSdk } from '../../platform/im/im_sdk';
 import { ControllerRegistry } from '../../platform/state/controller_registry';
 import { type ChatScreenWorld, chatScreenWorld } from '../../test_support/chat_screen';
@@ -178,6 +179,23 @@ describe('live messages', () => {
     state.onImMsgReceived(newest);
     await settle();
     expect(texts(state.messages)).toEqual(['你好', '太早']);
+  });
+
+  it('takes a burst of texts in the order they were sent and draws it in one redraw at the next frame', async () => {
+    const state = await openLoaded();
+    const frames = AppHost.instance as InProcessAppHost;
+    frames.drawFrame();
+    const before = state.version;
+    const burst = ['一', '二', '三', '四', '五'];
+    await Promise.all(burst.map((text) => world.peerSends(text)));
+    expect([texts(state.messages), state.version - before]).toEqual([[...burst].reverse(), 0]);
+    frames.drawFrame();
+    expect(state.version - before).toBe(1);
+    // One scroll to the newest row for the burst, 100 ms after that frame.
+    const scrolls: string[] = [];
+    state.attachScroller({ animateToNewest: () => void scrolls.push('newest') });
+    await jest.advanceTimersByTimeAsync(100);
+    expect(scrolls).toEqual(['newest']);
   });
 
   it('marks every row read on the partner\'s receipt and ignores another conversation\'s', async () => {

@@ -31,6 +31,7 @@ import type { UserInfo } from '../../model/user_info';
 import { ImageMessage, TextMessage } from '../../platform/im/im_contents';
 import { ImSdk } from '../../platform/im/im_sdk';
 import type { ImMessage, ImReadReceipt } from '../../platform/im/im_types';
+import { AppHost } from '../../platform/device/app_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { type GalleryAsset, MediaServices } from '../../platform/media/media';
 import { PageState } from '../../platform/state/page_state';
@@ -120,6 +121,10 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
   readonly voiceTip = new ImVoiceTip(this);
   private _scroller: ChatListScroller | null = null;
   private _pageLoad: Promise<void> | null = null;
+  /** The received rows on their way in, in the order they arrived. */
+  private _liveRows: Promise<void> = Promise.resolve();
+  private _redrawQueued = false;
+  private _scrollQueued = false;
   private _listenersOn = false;
   private _registered = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
@@ -524,10 +529,6 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
   }
 
   onImMsgReceived(message: ImMessageBase): void {
-    void this._onImMsgReceived(message);
-  }
-
-  private async _onImMsgReceived(message: ImMessageBase): Promise<void> {
     if (!this.firstPageLoaded) {
       Logger.info('has not get first page history msg, skip the new msg');
       return;
@@ -538,21 +539,38 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
       if (this.messageUIds.has(uid)) return;
       this.messageUIds.add(uid);
     }
-    if (rcMsg !== null) {
-      await ImConversationMaintenance.clearConversationMessagesUnread(rcMsg.conversationType, rcMsg.targetId);
-      if (rcMsg.messageId > 0) ImConversationMaintenance.sendReadReceiptMessage(rcMsg.targetId, message.sentTimestamp);
-    }
+    const cleared = rcMsg === null ? null : ImConversationMaintenance.clearConversationMessagesUnread(rcMsg.conversationType, rcMsg.targetId);
+    // Each waits for its unread clearing, but rows go in in the order they arrived.
+    this._liveRows = this._liveRows
+      .then(() => cleared)
+      .then(() => this._showLiveRow(message))
+      .catch((e: unknown) => Logger.error(`show received msg failed with ${errorMessage(e)}`));
+  }
+
+  private _showLiveRow(message: ImMessageBase): void {
+    const rcMsg = message.rcMsg;
+    if (rcMsg !== null && rcMsg.messageId > 0) ImConversationMaintenance.sendReadReceiptMessage(rcMsg.targetId, message.sentTimestamp);
     if (!this.mounted) return;
     this._markLiveDateLine(message);
     this._handleAppendImMsgWithUploadAvatarTips(message, false);
     this.scrollToBottom();
   }
 
-  /** A new live row enters at the newest end. */
+  /** A new live row enters at the newest end; the rows of one frame are drawn together. */
   _handleAppendImMsgWithUploadAvatarTips(message: ImMessageBase, ownSent: boolean): void {
     this.messages.unshift(message);
-    this.setState();
+    this._redrawNextFrame();
     if (ownSent) this._checkRefreshImRedBagStatus(message);
+  }
+
+  /** One redraw for every row added before the next frame: a burst of a thousand is not a thousand redraws. */
+  private _redrawNextFrame(): void {
+    if (this._redrawQueued) return;
+    this._redrawQueued = true;
+    AppHost.instance.afterNextFrame(() => {
+      this._redrawQueued = false;
+      this.setState();
+    });
   }
 
   /** An own reply that earned a reward marks the peer's waiting red bags as earned. */
@@ -602,9 +620,17 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     this.setState();
   };
 
-  /** After the next frame and 100 ms, the list animates to its newest row. */
+  /** After the next frame and 100 ms, the list animates to its newest row; one scroll waits at a time, as all end at the newest row. */
   scrollToBottom(): void {
-    this._later(SCROLL_DELAY_MS, () => this._scroller?.animateToNewest());
+    if (this._scrollQueued) return;
+    this._scrollQueued = true;
+    AppHost.instance.afterNextFrame(() => {
+      if (!this.mounted) return;
+      this._later(SCROLL_DELAY_MS, () => {
+        this._scrollQueued = false;
+        this._scroller?.animateToNewest();
+      });
+    });
   }
 
   // ---- sending ----
