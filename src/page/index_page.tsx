@@ -1,5 +1,5 @@
 import { BlurView } from 'expo-blur';
-import { useEffect, type ComponentType } from 'react';
+import { memo, useEffect, type ComponentType } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -41,6 +41,9 @@ function useAppNavigator(): AppNavigator {
   return navigator;
 }
 
+/** Each tab page view once, kept from redrawing with the shell: its props never change, and the shell redraws on every badge count. */
+const keptTabPages = new WeakMap<ComponentType, ComponentType>();
+
 /** The view of a tab page; a page of a subsystem not in this build draws the missing-page view inside the tab. */
 function tabPageView(page: IndexTabPage): ComponentType {
   const ported: { readonly [P in IndexTabPage]: ComponentType | null } = {
@@ -50,7 +53,13 @@ function tabPageView(page: IndexTabPage): ComponentType {
     KivoDatingPage: callMatchingPort.current.kivoDatingPage,
     PersonalPage,
   };
-  return ported[page] ?? MissingPage;
+  const view = ported[page] ?? MissingPage;
+  let kept = keptTabPages.get(view);
+  if (kept === undefined) {
+    kept = memo(view);
+    keptTabPages.set(view, kept);
+  }
+  return kept;
 }
 
 /** Route "/index": the home shell after sign-in, its tab pages and the bottom bar. */
