@@ -34,6 +34,8 @@ export const tests: E2eTest[] = [
       const [placedRoom, placedLive] = [placed.room_id as string, placed.live_id as string];
 
       for (const text of ['向你发起视频聊天…', '拒绝', '接听']) await hostPage.getByText(text, { exact: true }).waitFor({ timeout: 15_000 });
+      // Each button wears its picture, not an empty circle.
+      for (const picture of ['images/ap_not_call.png', 'images/live_call_norma_anmationl.svga']) await hostPage.getByLabel(picture, { exact: true }).waitFor({ timeout: 5_000 });
       await screenshot(hostPage, 'room-call-ringing');
       await hostPage.waitForTimeout(350);
       await hostPage.getByTestId('video-call-accept').click();
@@ -84,6 +86,8 @@ export const tests: E2eTest[] = [
       // Less left than a minute costs: the next heartbeat's bill warns him.
       await postJsonOk(`${serviceUrl}/__dev/call/balance`, { uid: caller, diamonds: 100 });
       await page.getByText('将会自动挂断').waitFor({ timeout: 15_000 });
+      for (const picture of ['images/ap_one_live_camera.png', 'images/ap_one_live_gift.png', 'images/ap_kivo_live_room_more.png']) await page.getByLabel(picture, { exact: true }).waitFor({ timeout: 5_000 });
+      await hostPage.getByLabel('images/ap_kivo_live_room_beauty.png', { exact: true }).waitFor({ timeout: 5_000 });
       await screenshot(page, 'room-call-caller');
       await screenshot(hostPage, 'room-call-host');
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OneLiveRoomController, RoomController } from '../../../control/room/room_controller';
@@ -6,13 +7,16 @@ import { ControllerRegistry } from '../../../platform/state/controller_registry'
 import { usePageState } from '../../../platform/state/hooks';
 import { sp, w } from '../../../utils/device/screen_util';
 import type { DialogProps } from '../../../utils/router/route_dialogs';
+import { BarCameraImage, BarGiftImage, BarMoreImage, BeautyImage, SwitchCameraImage, VoiceImage } from './live_room_images';
 import { OneLiveRoomBottomBarState, OneLiveRoomBottomMoreSheetState } from './one_live_room_bottom_bar_state';
 
-function BarButton({ label, color, onPress, testID }: { label: string; color: string; onPress: () => void; testID: string }) {
+function BarButton({ label, image, onPress, testID }: { label: string; image: ReactNode; onPress: () => void; testID: string }) {
   const s = styles();
   return (
     <View style={s.item}>
-      <Pressable style={[s.icon, { backgroundColor: color }]} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label} />
+      <Pressable style={s.icon} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
+        {image}
+      </Pressable>
       <Text style={s.label}>{label}</Text>
     </View>
   );
@@ -27,20 +31,20 @@ export function OneLiveRoomBottomBar({ roomInfo, roomController }: { roomInfo: R
       <View style={s.row}>
         <View style={s.gap}>
           {state.isHost ? (
-            <BarButton label="美颜" color="rgba(255,255,255,0.25)" onPress={() => state.onBeautyTap()} testID="one-live-bar-beauty" />
+            <BarButton label="美颜" image={<BeautyImage size={w(60)} inMore={false} />} onPress={() => state.onBeautyTap()} testID="one-live-bar-beauty" />
           ) : (
             <BarButton
               label={state.cameraOpen ? '摄像头已开' : '摄像头已关'}
-              color={state.cameraOpen ? 'rgba(255,255,255,0.25)' : 'rgba(255,255,255,0.08)'}
+              image={<BarCameraImage size={w(60)} open={state.cameraOpen} />}
               onPress={() => state.onCameraTap()}
               testID="one-live-bar-camera"
             />
           )}
         </View>
         <View style={s.gap}>
-          <BarButton label="礼物" color="#FD3666" onPress={() => state.onGiftTap()} testID="one-live-bar-gift" />
+          <BarButton label="礼物" image={<BarGiftImage size={w(60)} />} onPress={() => state.onGiftTap()} testID="one-live-bar-gift" />
         </View>
-        <BarButton label="更多" color="rgba(255,255,255,0.25)" onPress={() => state.onMoreTap()} testID="one-live-bar-more" />
+        <BarButton label="更多" image={<BarMoreImage size={w(60)} />} onPress={() => state.onMoreTap()} testID="one-live-bar-more" />
       </View>
     </View>
   );
@@ -57,19 +61,19 @@ export function OneLiveRoomBottomMoreSheet({ args }: DialogProps<'OneLiveRoomBot
     <View style={s.sheet} testID="one-live-more-sheet">
       <Text style={s.title}>更多</Text>
       <View style={s.sheetRow}>
-        {args.isHost ? null : <SheetItem label="美颜" onPress={() => state.onBeautyTap()} testID="one-live-more-beauty" />}
-        <SheetItem label={state.micMuted ? '麦克风已关' : '麦克风已开'} onPress={() => void state.onMicTap()} testID="one-live-more-mic" />
-        <SheetItem label="翻转摄像头" onPress={() => void state.onSwitchCameraTap()} testID="one-live-more-switch-camera" />
+        {args.isHost ? null : <SheetItem label="美颜" image={<BeautyImage size={w(40)} inMore />} onPress={() => state.onBeautyTap()} testID="one-live-more-beauty" />}
+        <SheetItem label={state.micMuted ? '麦克风已关' : '麦克风已开'} image={<VoiceImage size={w(40)} open={!state.micMuted} />} onPress={() => void state.onMicTap()} testID="one-live-more-mic" />
+        <SheetItem label="翻转摄像头" image={<SwitchCameraImage size={w(40)} />} onPress={() => void state.onSwitchCameraTap()} testID="one-live-more-switch-camera" />
       </View>
     </View>
   );
 }
 
-function SheetItem({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+function SheetItem({ label, image, onPress, testID }: { label: string; image: ReactNode; onPress: () => void; testID: string }) {
   const s = styles();
   return (
     <Pressable style={s.sheetItem} onPress={onPress} testID={testID}>
-      <View style={s.sheetIcon} />
+      {image}
       <Text style={s.sheetLabel}>{label}</Text>
     </Pressable>
   );
@@ -81,12 +85,11 @@ const styles = () =>
     row: { flexDirection: 'row' },
     gap: { marginRight: w(55) },
     item: { alignItems: 'center' },
-    icon: { width: w(60), height: w(60), borderRadius: w(30) },
+    icon: { width: w(60), height: w(60) },
     label: { marginTop: w(8), color: '#FFFFFF', fontSize: sp(14) },
     sheet: { height: w(190), backgroundColor: 'rgba(0,0,0,0.7)', borderTopLeftRadius: w(15), borderTopRightRadius: w(15), paddingHorizontal: w(27) },
     title: { marginTop: w(28), color: 'rgba(255,255,255,0.8)', fontSize: sp(16) },
     sheetRow: { marginTop: w(28), flexDirection: 'row' },
     sheetItem: { marginRight: w(30), alignItems: 'center' },
-    sheetIcon: { width: w(40), height: w(40), borderRadius: w(20), backgroundColor: 'rgba(255,255,255,0.25)' },
     sheetLabel: { marginTop: w(6), color: 'rgba(255,255,255,0.6)', fontSize: sp(12) },
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { emiter } from '../../../generic/event_bus';
@@ -75,6 +75,8 @@ describe('the callee', () => {
     expect(screen.getByText('向你发起视频聊天…')).toBeTruthy();
     expect(screen.getByText('拒绝')).toBeTruthy();
     expect(screen.getByText('接听')).toBeTruthy();
+    const picture = (testID: string) => within(screen.getByTestId(testID)).getByLabelText(/^images\//).props.accessibilityLabel;
+    expect([picture('video-call-refuse'), picture('video-call-accept')]).toEqual(['images/ap_not_call.png', 'images/live_call_norma_anmationl.svga']);
     expect(screen.getByTestId('video-call-price').props.children).toBe('80钻/分钟');
     expect([...engine.playingEffects.keys()]).toEqual([20]);
     act(() => emiter.emit('app_lifecycle_paused'));
@@ -234,8 +236,11 @@ describe('the caller', () => {
     me(Gender.male);
     open({ showType: 'call' });
     await act(flushAsync);
+    const picture = () => within(screen.getByTestId('video-call-camera')).getByLabelText(/^images\//).props.accessibilityLabel;
+    expect(picture()).toBe('images/ap_kivo_one_live_room_call_open_camera.png');
     await tap('video-call-camera');
     expect(screen.getByText('摄像头已关闭')).toBeTruthy();
+    expect(picture()).toBe('images/ap_kivo_one_live_room_call_close_camera.png');
     expect(Prefs.getCameraStatus()).toBe(false);
   });
 

@@ -11,6 +11,7 @@ import { sp, w } from '../../../utils/device/screen_util';
 import type { DialogProps } from '../../../utils/router/route_dialogs';
 import { CommonUtil } from '../../../utils/session/common_util';
 import { KivoCommonUtil } from '../../utils/kivo_common_util';
+import { AcceptCallImage, CallCameraImage, NotCallImage } from './live_room_images';
 import { LiveCallBottomTipShowType, OneLiveRoomCallBackgroundState } from './one_live_room_call_background_state';
 import { OneLiveRoomCallNotStarCallTip, OneLiveRoomCallQuickAnswerTip, OneLiveRoomCallStarAnswerTip } from './one_live_room_call_tips';
 
@@ -102,11 +103,13 @@ function RedBadge({ text, bottom, left, testID }: { text: string; bottom: number
   );
 }
 
-function ButtonColumn({ label, color, onPress, testID, children }: { label: string; color: string; onPress: () => void; testID: string; children?: ReactNode }) {
+function ButtonColumn({ label, image, onPress, testID, children }: { label: string; image: ReactNode; onPress: () => void; testID: string; children?: ReactNode }) {
   const s = styles();
   return (
     <View style={s.column}>
-      <Pressable style={[s.button, { backgroundColor: color }]} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label} />
+      <Pressable style={s.button} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
+        {image}
+      </Pressable>
       <Text style={s.label}>{label}</Text>
       {children}
     </View>
@@ -117,13 +120,13 @@ function CallerButtons({ state }: { state: OneLiveRoomCallBackgroundState }) {
   const s = styles();
   return (
     <View style={s.row}>
-      <ButtonColumn label="挂断" color="#FD3666" onPress={() => state.onCallerHangUpTap()} testID="video-call-hang-up">
+      <ButtonColumn label="挂断" image={<NotCallImage size={w(60)} />} onPress={() => state.onCallerHangUpTap()} testID="video-call-hang-up">
         <PriceTip state={state} />
         {!state.isCurrentStar && state._bottomTipShowType === LiveCallBottomTipShowType.videoCouponTip ? <RedBadge text="视频通话券" bottom={170} left={50} testID="video-call-coupon-badge" /> : null}
       </ButtonColumn>
       {state._isCurrentMale ? (
         <View style={s.cameraSlot}>
-          <ButtonColumn label={state._isCameraOpen ? '摄像头已打开' : '摄像头已关闭'} color={state._isCameraOpen ? '#3CC46A' : '#666666'} onPress={() => state.onCameraTap()} testID="video-call-camera" />
+          <ButtonColumn label={state._isCameraOpen ? '摄像头已打开' : '摄像头已关闭'} image={<CallCameraImage size={w(60)} open={state._isCameraOpen} />} onPress={() => state.onCameraTap()} testID="video-call-camera" />
         </View>
       ) : null}
     </View>
@@ -137,10 +140,10 @@ function AnswerButtons({ state }: { state: OneLiveRoomCallBackgroundState }) {
   return (
     <View style={s.row}>
       <View style={[s.slot, { marginRight: w(90) }]}>
-        <ButtonColumn label="拒绝" color="#FD3666" onPress={() => state.onRefuseTap()} testID="video-call-refuse" />
+        <ButtonColumn label="拒绝" image={<NotCallImage size={w(60)} />} onPress={() => state.onRefuseTap()} testID="video-call-refuse" />
       </View>
       <View style={s.slot}>
-        <ButtonColumn label="接听" color="#3CC46A" onPress={() => state.onAcceptTap()} testID="video-call-accept">
+        <ButtonColumn label="接听" image={<AcceptCallImage size={w(60)} />} onPress={() => state.onAcceptTap()} testID="video-call-accept">
           <PriceTip state={state} />
           {payReason !== '' ? (
             <RedBadge text={payReason} bottom={170} left={70} testID="video-call-pay-reason" />
@@ -173,7 +176,7 @@ const styles = () =>
     slot: { width: w(60), alignItems: 'center' },
     cameraSlot: { marginLeft: w(90) },
     column: { alignItems: 'center' },
-    button: { width: w(60), height: w(60), borderRadius: w(30) },
+    button: { width: w(60), height: w(60) },
     label: { marginTop: w(12), color: 'rgba(255,255,255,0.9)', fontSize: sp(14) },
     priceTip: { position: 'absolute', width: w(160), height: w(20), left: w(-50), top: w(-28), alignItems: 'center', justifyContent: 'center' },
     priceText: { color: 'rgba(255,255,255,0.9)', fontSize: sp(14) },
