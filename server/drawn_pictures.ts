@@ -3,15 +3,21 @@
 
 const escapeXml = (text: string) => text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
-/** A banner of 347 x 100: a diagonal gradient, its title and a line below it, and a sparkle. */
-export function bannerSvg(title: string, line: string, from: string, to: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="694" height="200" viewBox="0 0 347 100">
+/**
+ * A banner, 347 x 100 unless told: a diagonal gradient, its title and a line below it, and a sparkle.
+ * The texts follow the height, so a small banner keeps its words inside.
+ */
+export function bannerSvg(title: string, line: string, from: string, to: string, width = 347, height = 100): string {
+  const u = height / 100;
+  const at = (n: number) => Math.round(n * u * 10) / 10;
+  const right = width - at(47);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width * 2}" height="${height * 2}" viewBox="0 0 ${width} ${height}">
 <defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
-<rect width="347" height="100" fill="url(#b)"/>
-<circle cx="300" cy="20" r="48" fill="#FFFFFF" opacity="0.12"/><circle cx="270" cy="92" r="30" fill="#FFFFFF" opacity="0.1"/>
-<path d="M288 34 l5 13 l13 5 l-13 5 l-5 13 l-5-13 l-13-5 l13-5 Z" fill="#FFFFFF" opacity="0.9"/>
-<text x="22" y="48" font-family="sans-serif" font-size="24" font-weight="700" fill="#FFFFFF">${escapeXml(title)}</text>
-<text x="22" y="74" font-family="sans-serif" font-size="13" fill="#FFFFFF" opacity="0.9">${escapeXml(line)}</text>
+<rect width="${width}" height="${height}" fill="url(#b)"/>
+<circle cx="${right}" cy="${at(20)}" r="${at(48)}" fill="#FFFFFF" opacity="0.12"/><circle cx="${right - at(30)}" cy="${at(92)}" r="${at(30)}" fill="#FFFFFF" opacity="0.1"/>
+<path d="M${right - at(12)} ${at(34)} l${at(5)} ${at(13)} l${at(13)} ${at(5)} l-${at(13)} ${at(5)} l-${at(5)} ${at(13)} l-${at(5)}-${at(13)} l-${at(13)}-${at(5)} l${at(13)}-${at(5)} Z" fill="#FFFFFF" opacity="0.9"/>
+<text x="${at(22)}" y="${at(48)}" font-family="sans-serif" font-size="${at(24)}" font-weight="700" fill="#FFFFFF">${escapeXml(title)}</text>
+<text x="${at(22)}" y="${at(74)}" font-family="sans-serif" font-size="${at(13)}" fill="#FFFFFF" opacity="0.9">${escapeXml(line)}</text>
 </svg>`;
 }
 

@@ -92,12 +92,15 @@ it('holds a backpack with counts', async () => {
 });
 
 it.each([
-  ['im_gift_wall', [['周星榜', 0], ['幸运礼物', 3]]],
-  ['video_gift_wall', [['周星榜', 0]]],
-  ['voice_gift_wall', [['幸运礼物', 3]]],
-])('answers the gift panel banners of %s, whose pictures it serves', async (tab, expected) => {
+  ['im_gift_wall', [['周星榜', 0, '0 0 115 55'], ['幸运礼物', 3, '0 0 115 55']]],
+  ['video_gift_wall', [['周星榜', 0, '0 0 160 55']]],
+  ['voice_gift_wall', [['幸运礼物', 3, '0 0 115 55']]],
+])('answers the gift panel banners of %s, whose pictures it serves at the size each is shown', async (tab, expected) => {
   const banners = (await post('/nolvar/api/config/banners', { tab })).data as JsonMap[];
-  expect(banners.map((banner) => [banner.title, banner.jump_type])).toEqual(expected);
+  // The panel covers a box of the stated size (115 x 55 unless told) with the picture: a picture of another shape loses its words.
+  const drawn = await Promise.all(banners.map(async (banner) => /viewBox="([^"]*)"/.exec(await (await fetch(String(banner.pic_url))).text())?.[1]));
+  expect(banners.map((banner, i) => [banner.title, banner.jump_type, drawn[i]])).toEqual(expected);
+  expect(banners.map((banner) => [banner.pic_width ?? 115, banner.pic_height ?? 55])).toEqual(expected.map(([, , box]) => String(box).split(' ').slice(2).map(Number)));
   expect(await picture(banners[0].pic_url)).toEqual([200, 'image/svg+xml']);
   const link = banners.find((banner) => banner.jump_type === 3);
   if (link !== undefined) expect(link.jump_url).toBe('mekalon://com.havrel.ferin/task_center');

@@ -169,13 +169,15 @@ const GIFT_WALL_TABS: { readonly [tab: string]: readonly { file: string; jump_ty
     { file: 'week_star.svg', jump_type: 0, title: '周星榜' },
     { file: 'lucky.svg', jump_type: 3, title: '幸运礼物' },
   ],
-  video_gift_wall: [{ file: 'week_star.svg', jump_type: 0, title: '周星榜', width: 160, height: 55 }],
+  video_gift_wall: [{ file: 'week_star_wide.svg', jump_type: 0, title: '周星榜', width: 160, height: 55 }],
   voice_gift_wall: [{ file: 'lucky.svg', jump_type: 3, title: '幸运礼物' }],
 };
 
-const BANNER_PICTURES: { readonly [file: string]: readonly [string, string, string, string] } = {
-  'week_star.svg': ['周星榜', '本周礼物之星', '#FF7AAA', '#7B4DFF'],
-  'lucky.svg': ['幸运礼物', '送幸运礼物 赢钻石', '#FFCE54', '#FF6060'],
+// Each drawn at the size its banner is shown at (115 x 55 when the tab names none), as the panel covers its box with it.
+const BANNER_PICTURES: { readonly [file: string]: readonly [string, string, string, string, number, number] } = {
+  'week_star.svg': ['周星榜', '本周礼物之星', '#FF7AAA', '#7B4DFF', 115, 55],
+  'week_star_wide.svg': ['周星榜', '本周礼物之星', '#FF7AAA', '#7B4DFF', 160, 55],
+  'lucky.svg': ['幸运礼物', '送幸运礼物 赢钻石', '#FFCE54', '#FF6060', 115, 55],
 };
 
 /** The banners of a gift panel tab; none for other tabs. */

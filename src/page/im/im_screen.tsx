@@ -3,6 +3,8 @@ import { BackHandler, Keyboard, StyleSheet, View, useWindowDimensions } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBuildContext } from '../../components/common/build_context';
+import { GiftWrapBanner } from '../../kivo/components/gift_wrap/gift_wrap_banner';
+import { GiftWrapBannerScene } from '../../kivo/components/gift_wrap/gift_wrap_banner_state';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { useListenable, usePageState } from '../../platform/state/hooks';
 import { w } from '../../utils/device/screen_util';
@@ -14,6 +16,7 @@ import { ImFloatScreen, ImFloatWidgetGroup, ImLetterOverlays, ImMarqueeBar, ImVi
 import { HEAD_HEIGHT, ImScreenHead } from './im_screen_head';
 import { ImScreenState } from './im_screen_state';
 import { TextComposer } from './text_composer';
+import { ShowBottomFunctionWrapType } from './text_composer_controller';
 
 /** The top margin of the content: below the header, or 70 units in the half-screen panel over a room. */
 function contentTop(fromPage: string | null, topInset: number): number {
@@ -53,7 +56,14 @@ export function ImScreen({ params }: PageProps<'ImScreen'>) {
       <View style={[s.content, { marginTop: contentTop(params.fromPage, insets.top) }]}>
         <ImMarqueeBar state={state} />
         <ImWeChatBar state={state} />
-        <ImMessageList state={state} />
+        <View style={s.listArea}>
+          <ImMessageList state={state} />
+          {state.textComposerController.showBottomFunctionWrapType === ShowBottomFunctionWrapType.gift ? (
+            <View style={{ position: 'absolute', left: w(16), bottom: 0, width: w(375) }}>
+              <GiftWrapBanner scene={GiftWrapBannerScene.privateChat} mainAxisAlignment="flex-start" bottomPadding={0} />
+            </View>
+          ) : null}
+        </View>
         {showsComposer ? (
           <TextComposer
             targetUserinfo={target}
@@ -93,5 +103,6 @@ export function ImScreen({ params }: PageProps<'ImScreen'>) {
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F4FB' },
   content: { flex: 1 },
+  listArea: { flex: 1 },
   head: { position: 'absolute', left: 0, right: 0, top: 0 },
 });
