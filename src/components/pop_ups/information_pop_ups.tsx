@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,8 +9,7 @@ import { emiter } from '../../generic/event_bus';
 import type { UserInfo } from '../../model/user_info';
 import { sp, w } from '../../utils/device/screen_util';
 import { jumpUtil } from '../../utils/router/jump_util';
-import { AssetImage } from '../common/asset_image';
-import { CircleAvatarWidget } from '../common/small_controls';
+import { AssetImage, assetSource } from '../common/asset_image';
 
 /** What one in-app pop-up card shows. */
 interface InformationPopUpsProps {
@@ -40,7 +40,11 @@ export function InformationPopUps(props: InformationPopUpsProps) {
   const s = styles();
   return (
     <Pressable testID="information-pop-ups" style={s.card} onPress={open}>
-      {official ? <AssetImage name="images/ap_kivo_social_msg_system.png" style={s.avatar} /> : <CircleAvatarWidget picUrl={props.user.portrait} size={w(44)} />}
+      {official ? (
+        <AssetImage name="images/ap_kivo_social_msg_system.png" style={s.avatar} />
+      ) : (
+        <Image testID="information-pop-ups-avatar" source={props.user.portrait === '' ? null : { uri: props.user.portrait }} placeholder={assetSource('images/ap_avatar_default.png')} contentFit="cover" cachePolicy="disk" style={s.avatar} />
+      )}
       <View style={s.body}>
         <Text style={s.nick} numberOfLines={1}>
           {props.user.nick}
@@ -74,7 +78,7 @@ const styles = () =>
       shadowRadius: w(8),
       shadowOffset: { width: 0, height: w(2) },
     },
-    avatar: { width: w(44), height: w(44), borderRadius: w(22) },
+    avatar: { width: w(58), height: w(58), borderRadius: w(13), overflow: 'hidden' },
     body: { flex: 1, marginLeft: w(10) },
     nick: { fontSize: sp(15), fontWeight: '600', color: '#222222' },
     line: { marginTop: w(3), fontSize: sp(13) },
