@@ -12,7 +12,7 @@ import { MessageController } from '../src/page/social/control/message_controller
 import { ImConversationPrivateItemController } from '../src/page/social/control/im_conversation_private_item_controller';
 import type { ImConversationItemController } from '../src/page/social/control/im_conversation_item_controller';
 import { ImConversationUtils } from '../src/page/social/utils/im_conversation_utils';
-import { conversationKeyOf, conversationListWindowSize, conversationRowLayout, renderConversationRow } from '../src/page/social/view/conversation_row';
+import { conversationListProps, conversationRowLayout } from '../src/page/social/view/conversation_row';
 import { useListenable } from '../src/platform/state/hooks';
 import type { ImConversation } from '../src/platform/im/im_types';
 import { initScreenUtil } from '../src/utils/device/screen_util';
@@ -46,7 +46,7 @@ function ListOf({ list }: { list: MessageController }) {
   const rows = useListenable(list.itemControllerDataList).value;
   return (
     <View style={{ width: 375, height: 667 }}>
-      <FlatList<ImConversationItemController> data={rows} keyExtractor={conversationKeyOf} renderItem={renderConversationRow} getItemLayout={rowLayout} windowSize={conversationListWindowSize} />
+      <FlatList<ImConversationItemController> data={rows} {...conversationListProps} getItemLayout={rowLayout} />
     </View>
   );
 }

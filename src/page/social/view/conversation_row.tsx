@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type CellRendererProps, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage, registerAssetImages } from '../../../components/common/asset_image';
 import { guardedTap } from '../../../components/common/guarded_tap';
@@ -8,6 +8,7 @@ import { CircleAvatarWidget, UnreadNumberWidget } from '../../../components/comm
 import { HvRichText } from '../../../components/richtext/hv_richtext';
 import { KivoOnlineStatusUtil } from '../../../kivo/utils/kivo_online_status_util';
 import { useListenable } from '../../../platform/state/hooks';
+import { fixedBoxContainment } from '../../../platform/ui/box_containment';
 import { Rx } from '../../../platform/state/rx';
 import { sp, w } from '../../../utils/device/screen_util';
 import { jumpUtil } from '../../../utils/router/jump_util';
@@ -71,9 +72,6 @@ function Avatar({ row }: { row: ImConversationItemController }) {
 function conversationRowHeight(): number {
   return w(85);
 }
-
-/** Screens of rows the list keeps drawn: a moved row shifts every drawn row's index, so fewer drawn rows redraw faster. */
-export const conversationListWindowSize = 5;
 
 /** Where the list places row `index`, below `above` of other content. */
 export function conversationRowLayout(index: number, above = 0) {
@@ -142,12 +140,33 @@ const styles = StyleSheet.create({
   divider: { position: 'absolute', right: 0, bottom: 0, height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE' },
 });
 
-/** The list's key of a row: the conversation's, so a row that moves keeps its drawn view. */
-export function conversationKeyOf(row: ImConversationItemController): string {
-  return row.key;
-}
+/**
+ * The list's box around one row, of the row's height and contained, so that rows coming or going
+ * above it move it without drawing it again. A move changes only its index, which it does not
+ * show: it redraws for another row or style alone.
+ */
+const ConversationCell = memo(
+  function ConversationCell({ style, onLayout, onFocusCapture, children }: CellRendererProps<ImConversationItemController>) {
+    // The list keeps a focused cell drawn through this handler, which the view types do not list.
+    const focus = { onFocusCapture };
+    return (
+      <View style={[style, { height: conversationRowHeight() }, fixedBoxContainment]} onLayout={onLayout} {...focus}>
+        {children}
+      </View>
+    );
+  },
+  (before, after) => before.item === after.item && before.style === after.style && before.onLayout === after.onLayout,
+);
 
-/** The list's draw of a row, one function for the list's life. */
-export function renderConversationRow({ item }: { item: ImConversationItemController }) {
-  return <ConversationRow row={item} />;
-}
+/**
+ * What every list of conversation rows gives its FlatList: a row's key is its conversation's, so
+ * a row that moves keeps its drawn view; one draw function and one cell for the list's life; and
+ * the screens of rows kept drawn, fewer than the default since a moved row shifts every drawn
+ * row's index.
+ */
+export const conversationListProps = {
+  keyExtractor: (row: ImConversationItemController) => row.key,
+  renderItem: ({ item }: { item: ImConversationItemController }) => <ConversationRow row={item} />,
+  CellRendererComponent: ConversationCell,
+  windowSize: 5,
+} as const;

@@ -6,7 +6,7 @@ import { BannerCarousel } from '../../../kivo/pages/home/home_tab/banner_carouse
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { h, sp, w } from '../../../utils/device/screen_util';
 
-import { conversationKeyOf, conversationListWindowSize, conversationRowLayout, renderConversationRow } from './conversation_row';
+import { conversationListProps, conversationRowLayout } from './conversation_row';
 import { useListExposure } from './list_exposure';
 import { SocialMessageListState } from './social_message_list_state';
 
@@ -42,10 +42,8 @@ export function SocialMessageListWidget({ isMockRoom = false }: { isMockRoom?: b
     <View style={styles.column} testID="social-message-list">
       <FlatList
         data={controller.value}
-        keyExtractor={conversationKeyOf}
-        renderItem={renderConversationRow}
+        {...conversationListProps}
         getItemLayout={rowLayout}
-        windowSize={conversationListWindowSize}
         ListHeaderComponent={
           <View onLayout={onBannersLayout} style={{ paddingVertical: w(4) }}>
             <BannerCarousel banners={state._bannerList} onTap={(b) => state.onBannerTap(b)} testID="message-banners" />
