@@ -18,7 +18,8 @@ type AppModules = typeof import('../../src/kivo/kivo_request/kivo_request') &
   typeof import('../../src/utils/session/vudivud') &
   typeof import('../../src/plugins/havrel_network/havrel_network_native_stand_in') &
   typeof import('../../src/platform/channel/native_host') &
-  typeof import('../../src/test_support/user_fixtures');
+  typeof import('../../src/test_support/user_fixtures') &
+  typeof import('../../src/test_support/fill_port');
 
 let service: TestService;
 let app: AppModules;
@@ -44,6 +45,7 @@ beforeAll(async () => {
       ...(require('../../src/plugins/havrel_network/havrel_network_native_stand_in') as object),
       ...(require('../../src/platform/channel/native_host') as object),
       ...(require('../../src/test_support/user_fixtures') as object),
+      ...(require('../../src/test_support/fill_port') as object),
     } as AppModules;
   });
   /* eslint-enable @typescript-eslint/no-require-imports */
@@ -103,7 +105,7 @@ describe('the newer feature set against the local service', () => {
 
   it('runs a quick-match task until it is stopped', async () => {
     const controller = new app.SpeedDatingFieldsOnly();
-    app.homeTabPort.fill({ ...app.homeTabNotInBuild, speedDatingController: controller });
+    app.fillPort(app.homeTabPort, { speedDatingController: controller });
     await app.SpeedDatingRequest.speedDatingStart(1, null);
     const taskId = controller.taskId;
     expect([controller.isMatching, controller.heartbeatInterval, controller.waitTime]).toEqual([true, 5, 32]);

@@ -46,6 +46,44 @@ describe('fillPort', () => {
   });
 });
 
+describe('a port without defaults', () => {
+  type Members = { group: { a(): string; b(): string }; flat(): string; value: { read(): string } };
+
+  it('fails by name until it is filled, holds what fills it, and fails again after a reset', () => {
+    const port = new PortHolder<{ flat(): string }>('M');
+    expect(() => port.current).toThrow(new Error('M port is not filled; start-up fills it'));
+    expect(port.isFilled).toBe(false);
+    const members = { flat: () => 'f1' };
+    port.fill(members);
+    expect([port.current, port.isFilled]).toEqual([members, true]);
+    port.reset();
+    expect(() => port.current.flat()).toThrow('M port is not filled; start-up fills it');
+    expect(port.isFilled).toBe(false);
+  });
+
+  it('filled by fillPort, answers the given members and fails by name at each member not given', async () => {
+    const port = new PortHolder<Members>('M');
+    class Reader {
+      readonly text = 'v1';
+      read(): string {
+        return this.text;
+      }
+    }
+    fillPort(port, { group: { b: () => 'b1' }, value: new Reader() });
+    expect([port.current.group.b(), port.current.value.read(), port.isFilled]).toEqual(['b1', 'v1', true]);
+    expect(() => port.current.group.a()).toThrow(new Error('M.group.a is not filled in this test'));
+    expect(() => port.current.flat()).toThrow(new Error('M.flat is not filled in this test'));
+    // A member not given is no promise: awaiting it gives it back instead of calling it.
+    expect(typeof (await port.current.flat)).toBe('function');
+  });
+
+  it('filled by fillPort, fails by name at a member of a group not given', () => {
+    const port = new PortHolder<Members>('M');
+    fillPort(port, {});
+    expect(() => port.current.group.a()).toThrow(new Error('M.group.a is not filled in this test'));
+  });
+});
+
 describe('the ports while their subsystems are not in this build', () => {
   it.each<[string, () => unknown, unknown, string[]]>([
     ['Messenger.init', () => messengerPort.current.messenger.init(), undefined, ['Messenger.init is not in this build']],

@@ -12,30 +12,34 @@ export function missingInBuild(module: string, what: string): void {
 export type PortView<P extends object = Record<string, never>> = ComponentType<P> | null;
 
 /**
- * Where the app reaches a collaborator it does not import: a subsystem that is not built yet, or
- * a seam whose wiring lives above the module (views, other subsystems). It starts with the
- * "not in this build" members, or with the running app's wiring where the module can name it;
- * start-up fills it once where only the top of the app can, and tests fill it with their own and
- * reset it.
+ * Where the app reaches a collaborator it does not import: a subsystem reached from below, or a
+ * seam whose wiring lives above the module (views, other subsystems). A port of a built
+ * subsystem has no members until start-up fills it, so a read before that is a loud fault; a
+ * port of a subsystem that is not built yet starts with its "not in this build" members; a seam
+ * starts with the running app's wiring where the module can name it. Tests fill it with their
+ * own and reset it.
  */
 export class PortHolder<T extends object> {
-  private _current: T;
+  private _current: T | null;
 
+  /** `notInBuild`: the members of a subsystem this build lacks, or the seam's own wiring; none for a port start-up fills. */
   constructor(
     readonly module: string,
-    readonly notInBuild: T,
+    readonly notInBuild: T | null = null,
   ) {
     this._current = notInBuild;
     enrolForTestReset(() => this.reset());
   }
 
   get current(): T {
-    return this._current;
+    const current = this._current;
+    if (current === null) throw new Error(`${this.module} port is not filled; start-up fills it`);
+    return current;
   }
 
-  /** False while the port still holds the "not in this build" members. */
+  /** False while the port holds no members or still its first ones. */
   get isFilled(): boolean {
-    return this._current !== this.notInBuild;
+    return this._current !== null && this._current !== this.notInBuild;
   }
 
   fill(members: T): void {

@@ -55,7 +55,7 @@ beforeEach(() => {
   void navigator.pushNamed('/index');
   AppNavigators.instance.attachRoot(navigator);
   speed = new RecordingSpeedDating();
-  homeTabPort.fill({ ...homeTabPort.notInBuild, speedDatingController: speed });
+  fillPort(homeTabPort, { speedDatingController: speed });
   emitted = [];
   for (const name of events) emiter.on(name, () => emitted.push(name));
   notifications = [];

@@ -21,6 +21,7 @@ import { type ImConversationChangeListener, ImConversationChangeType } from './i
 import { ImMessageText, ImMessageVoice } from './im_message';
 import type { ImMessageDispatcher } from './im_message_dispatcher';
 import { imEnginePort } from './im_engine_port';
+import { fillPort } from '../../test_support/fill_port';
 
 const now = 1_750_000_000_000;
 let world: MessengerWorld;
@@ -195,7 +196,7 @@ describe('conversation state', () => {
 
   it('reloads the conversation list once, through the start-up wiring of the messenger', async () => {
     const reloads: string[] = [];
-    socialTabPort.fill({ ...socialTabPort.notInBuild, messageController: { ...socialTabPort.notInBuild.messageController, reloadConversationHistory: async () => void reloads.push('reload') } });
+    fillPort(socialTabPort, { messageController: { reloadConversationHistory: async () => void reloads.push('reload') } });
     AppStateUtil.resetForTests();
     appStartHooksPort.current.initMessenger?.();
     appStartHooksPort.current.initImAgent?.();
@@ -207,10 +208,7 @@ describe('conversation state', () => {
   });
 
   it('logs a failed reload and keeps the flag', async () => {
-    socialTabPort.fill({
-      ...socialTabPort.notInBuild,
-      messageController: { ...socialTabPort.notInBuild.messageController, reloadConversationHistory: () => Promise.reject(new Error('list gone')) },
-    });
+    fillPort(socialTabPort, { messageController: { reloadConversationHistory: () => Promise.reject(new Error('list gone')) } });
     imEnginePort.current.setCanLoadHistoryMessage(false);
     await settle();
     expect(world.logLines().some((line) => line.includes('reload conversation history failed with list gone'))).toBe(true);
@@ -232,7 +230,7 @@ describe('conversation state', () => {
 describe('logout', () => {
   it('empties the per-user registries in the logout step after the messenger and clears the list', async () => {
     const cleared: string[] = [];
-    socialTabPort.fill({ ...socialTabPort.notInBuild, messageController: { ...socialTabPort.notInBuild.messageController, loginOutClearData: () => void cleared.push('list') } });
+    fillPort(socialTabPort, { messageController: { loginOutClearData: () => void cleared.push('list') } });
     ImAgent.registerImMessageDispatcher(1, '20001', screen('A'));
     ImAgent.registerImConversationChangeListener(list('L'));
     ImAgent._notificationBlockedConversationSet.add('1_20001');

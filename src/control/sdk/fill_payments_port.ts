@@ -1,8 +1,6 @@
 import { AndroidPayManager } from '../../api/android_pay_manager';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { ControllerRegistry } from '../../platform/state/controller_registry';
-import { appStartHooksPort } from '../../utils/session/app_state_util';
-import { WexoManager } from '../../utils/wexo_manager';
 
 import { BalanceController, payAdapter } from './pay_adapter';
 import { PayAppleAdapter } from './pay_apple_adapter';
@@ -41,10 +39,5 @@ export function fillPaymentsPort(): void {
         apple().stopListening();
       },
     },
-  });
-  appStartHooksPort.fill({
-    ...appStartHooksPort.current,
-    registerWexo: () => WexoManager.registerWexo(),
-    clearWexoAuthCallbacks: () => WexoManager.clearAuthCallbacks(),
   });
 }

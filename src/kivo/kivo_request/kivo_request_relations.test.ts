@@ -3,10 +3,11 @@ import { _EventBus, emiter } from '../../generic/event_bus';
 import { fakeUser } from '../../test_support/user_fixtures';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { Vudivud } from '../../utils/session/vudivud';
-import { kivoServicesNotInBuild, kivoServicesPort } from '../kivo_manager/kivo_services_port';
+import { kivoServicesPort } from '../kivo_manager/kivo_services_port';
 import { DEFAULT_CALL_DIGEST_COLOR } from '../model/phone_call_history_im_model';
 import { kivoRequest, RELATIONS_UPDATED } from './kivo_request';
 import { logIn } from '../../test_support/log_in';
+import { fillPort } from '../../test_support/fill_port';
 
 let host: NativeHost;
 let trail: string[];
@@ -16,10 +17,7 @@ beforeEach(() => {
   serve(host);
   trail = [];
   emiter.on(RELATIONS_UPDATED, (arg) => trail.push(`emit(${String(arg)})`));
-  kivoServicesPort.fill({
-    ...kivoServicesNotInBuild,
-    kivoPageRouteUploadManager: { ...kivoServicesNotInBuild.kivoPageRouteUploadManager, followOtherUser: () => void trail.push('report') },
-  });
+  fillPort(kivoServicesPort, { kivoPageRouteUploadManager: { followOtherUser: () => void trail.push('report') } });
 });
 
 afterEach(() => kivoServicesPort.reset());

@@ -2,11 +2,12 @@ import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire
 import type { NativeHost } from '../../platform/channel/native_host';
 import { isCodecMap } from '../../plugins/codec_readers';
 import { SpeedDatingFieldsOnly } from '../controller/speed_dating_state';
-import { homeTabNotInBuild, homeTabPort } from '../pages/home/home_tab_port';
+import { homeTabPort } from '../pages/home/home_tab_port';
 import { BeatingSpeedDatingController } from '../../test_support/speed_dating';
 import { SpeedDatingRequest } from './speed_dating_request';
 import { loggedLines } from '../../test_support/logged_lines';
 import { logIn } from '../../test_support/log_in';
+import { fillPort } from '../../test_support/fill_port';
 
 let host: NativeHost;
 let controller: BeatingSpeedDatingController;
@@ -15,7 +16,7 @@ beforeEach(() => {
   host = freshGateway();
   serve(host);
   controller = new BeatingSpeedDatingController();
-  homeTabPort.fill({ ...homeTabNotInBuild, speedDatingController: controller });
+  fillPort(homeTabPort, { speedDatingController: controller });
 });
 
 afterEach(() => {
@@ -168,7 +169,7 @@ describe('the quick-match state', () => {
 describe('the quick-match state without its controller in this build', () => {
   it('keeps the fields and says that the timer is not in this build', async () => {
     const fieldsOnly = new SpeedDatingFieldsOnly();
-    homeTabPort.fill({ ...homeTabNotInBuild, speedDatingController: fieldsOnly });
+    fillPort(homeTabPort, { speedDatingController: fieldsOnly });
     serve(host, { '/api/room/quickmatch/resume': { dm_error: 0, data: { task_id: 't3', heartbeat_interval: 8 } } });
     await SpeedDatingRequest.speedDatingRecover(1, '');
     await SpeedDatingRequest.speedDatingPause(1, 't3');

@@ -43,7 +43,6 @@ beforeEach(() => {
   panels = [];
   fillPort(kivoWidgetPort, {
     kivoBeautyManager: {
-      ...kivoWidgetPort.notInBuild.kivoBeautyManager,
       beautyEnabled: () => false,
       showBeautyPane: async ({ from }) => void panels.push(`open ${from}`),
       closeBeautyPanel: async () => void panels.push('close'),

@@ -158,14 +158,12 @@ describe('the phases', () => {
   });
 
   it('names the steps this build cannot run yet and runs a step once its callee is wired', async () => {
-    expect(AppStateUtil.unavailableSteps()).toEqual([
-      'registerWexo', 'clearWexoAuthCallbacks', 'loadAllVisitedCities',
-    ]);
+    expect(AppStateUtil.unavailableSteps()).toEqual(['loadAllVisitedCities']);
     fillPort(appStartHooksPort, { loadAllVisitedCities: async () => void timeline.push('loadAllVisitedCities') });
     await start.init();
     await flush();
     expect(timeline).toContain('loadAllVisitedCities');
-    expect(loggedLines(host)).toContain('app_state_util.start-up step registerWexo is not in this build');
+    expect(loggedLines(host).filter((line) => line.startsWith('app_state_util.'))).toEqual([]);
   });
 
   it.each<[string, 'android' | 'ios', unknown, [number, number]]>([

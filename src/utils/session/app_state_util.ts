@@ -38,6 +38,7 @@ import { Vudivud } from './vudivud';
 import type { AppNavigator } from '../router/app_navigators';
 import { enrolForTestReset } from '../../platform/reset_registry';
 import { missingInBuild, PortHolder } from '../../generic/port';
+import { WexoManager } from '../wexo_manager';
 
 /**
  * Callees of the start-up that other features own. Each is none while this build does not carry
@@ -66,7 +67,7 @@ interface AppStartHooks {
   loadAllVisitedCities: (() => Promise<void>) | null;
 }
 
-/** The callees this build has: the screen size from the device channel, the two newer tracking events, the messenger, the IM engine, the room engine and the login reminder's switch; the rest are none. */
+/** The callees this build has: the screen size from the device channel, the two newer tracking events, the messenger, the IM engine, the room engine, the WeChat SDK's registration and the login reminder's switch; the visited cities are none. */
 function defaultHooks(): AppStartHooks {
   return {
     getDeviceScreenWidth,
@@ -77,8 +78,8 @@ function defaultHooks(): AppStartHooks {
     initMessenger: () => messengerPort.current.messenger.init(),
     initImAgent: () => imEnginePort.current.init(),
     registerRCMessengerCallback: () => roomEnginePort.current.roomAgent.registerRCMessengerCallback(),
-    registerWexo: null,
-    clearWexoAuthCallbacks: null,
+    registerWexo: () => WexoManager.registerWexo(),
+    clearWexoAuthCallbacks: () => WexoManager.clearAuthCallbacks(),
     setLoginNotification: (enabled, timeout) => LoginNotification.instance.configure(enabled, timeout),
     loadAllVisitedCities: null,
   };

@@ -8,7 +8,7 @@ import { ToastWrap } from '../toast/toast_bodies';
 import { BadgeManager, BadgeType } from '../../control/badge/badge_manager';
 import { CornerManager } from '../../control/corner/corner_manager';
 import { _EventBus, emiter } from '../../generic/event_bus';
-import { kivoRequestNotInBuild, kivoRequestPort } from '../../kivo/kivo_request/kivo_request_port';
+import { kivoRequestPort } from '../../kivo/kivo_request/kivo_request_port';
 import { navigatorKey } from '../../global_config';
 import { fakeUser } from '../../test_support/user_fixtures';
 import { GuajianModel } from '../../model/guajian_model';
@@ -293,8 +293,7 @@ describe('getLogid', () => {
     UserConfigManager.resetForTests();
     OrukZTConfigManager.resetForTests();
     serve(host, { [LOG_ID]: { dm_error: 0, data: { logid: 'ab-7' } }, [CONFIG]: { dm_error: 0, data: { configs: [] } } });
-    kivoRequestPort.fill({
-      ...kivoRequestNotInBuild,
+    fillPort(kivoRequestPort, {
       getFerinRoomIsShow: async () => {
         const sent = sentRequests(host).map((r) => r.wire.path);
         trail.push(`room tab asked after ${sent.join(', ')}; user configuration set: ${!UserConfigManager.getInstance().isDefaultConfig}`);
