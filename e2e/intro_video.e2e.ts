@@ -15,8 +15,8 @@ export const tests: E2eTest[] = [
         target: String(uid),
         extra: {
           status: 1,
-          bg_image_url: `${serviceUrl}/media/gift_banner/week_star.svg`,
-          bottom_btn_url: `${serviceUrl}/media/gift_banner/lucky.svg`,
+          bg_image_url: `${serviceUrl}/media/intro_pop/card.svg`,
+          bottom_btn_url: `${serviceUrl}/media/intro_pop/button.svg`,
           bottom_btn_title: '去看视频',
           jump_uri: `mekalon://com.havrel.ferin/kivo/video/introduce?video_url=${encodeURIComponent(videoPage)}`,
         },

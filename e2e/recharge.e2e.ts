@@ -74,6 +74,8 @@ export const tests: E2eTest[] = [
       const guide = page.getByTestId('kivo-male-guide-charge');
       await guide.getByText('钻石余额不足，马上充值别错过缘分').waitFor({ timeout: 10_000 });
       await guide.getByText('免费获取钻石').waitFor({ timeout: 5_000 });
+      // Past the dialog's fade-in, so the picture shows it as it stays.
+      await page.waitForTimeout(400);
       await screenshot(page, 'recharge-male-guide');
       await page.waitForTimeout(350);
       await guide.getByTestId('kivo-male-guide-charge-now').click();

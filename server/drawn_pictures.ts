@@ -69,3 +69,23 @@ export function badgeSvg(word: string, from: string, to: string): string {
 <text x="${width / 2}" y="10.5" text-anchor="middle" font-family="sans-serif" font-size="10" font-weight="700" fill="#FFFFFF">${escapeXml(word)}</text>
 </svg>`;
 }
+
+/** The introduction-video pop's card, 329 x 392: a gradient card with a play sign, its title and line, and the close cross. */
+export function introCardSvg(title: string, line: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="658" height="784" viewBox="0 0 329 392">
+<defs><linearGradient id="c" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF7AAA"/><stop offset="1" stop-color="#7B4DFF"/></linearGradient></defs>
+<rect y="110" width="329" height="282" rx="22" fill="url(#c)"/>
+<circle cx="164.5" cy="110" r="62" fill="#FFFFFF" opacity="0.95"/><path d="M148 82 L188 110 L148 138 Z" fill="#FF5C8A"/>
+<circle cx="289" cy="145" r="11" fill="#FFFFFF" opacity="0.3"/><path d="M284 140 L294 150 M294 140 L284 150" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"/>
+<text x="164.5" y="218" text-anchor="middle" font-family="sans-serif" font-size="24" font-weight="700" fill="#FFFFFF">${escapeXml(title)}</text>
+<text x="164.5" y="250" text-anchor="middle" font-family="sans-serif" font-size="14" fill="#FFFFFF" opacity="0.9">${escapeXml(line)}</text>
+</svg>`;
+}
+
+/** A button face of 283 x 51 without a word: the app writes the button's title over it. */
+export function buttonFaceSvg(from: string, to: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="566" height="102" viewBox="0 0 283 51">
+<defs><linearGradient id="f" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+<rect width="283" height="51" rx="25.5" fill="url(#f)"/><rect x="2" y="2" width="279" height="47" rx="23.5" fill="none" stroke="#FFFFFF" stroke-opacity="0.5" stroke-width="1.5"/>
+</svg>`;
+}

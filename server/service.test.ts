@@ -156,6 +156,21 @@ describe('seeded people', () => {
   });
 });
 
+it('draws the introduction pop at its card and button sizes, the card with its words and the button without', async () => {
+  const drawn = await Promise.all(
+    ['card.svg', 'button.svg', 'other.svg'].map(async (file) => {
+      const reply = await fetch(`${service.url}/media/intro_pop/${file}`);
+      const svg = await reply.text();
+      return [reply.status, /viewBox="([^"]*)"/.exec(svg)?.[1] ?? null, [...svg.matchAll(/<text[^>]*>([^<]*)</g)].map((m) => m[1])];
+    }),
+  );
+  expect(drawn).toEqual([
+    [200, '0 0 329 392', ['看视频 领奖励', '看完介绍视频，奖励马上到账']],
+    [200, '0 0 283 51', []],
+    [404, null, []],
+  ]);
+});
+
 describe('admin interface', () => {
   it.each([
     ['code', { kind: 'code', code: 7001, message: '系统繁忙' }, { status: 200, dm_error: 7001 }],

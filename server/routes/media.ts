@@ -4,7 +4,7 @@ import { extname, join } from 'node:path';
 
 import { defineArea, type ServiceParts } from '../api';
 import { drawAvatar } from '../avatar';
-import { SVG_HEADERS, tagSvg } from '../drawn_pictures';
+import { buttonFaceSvg, introCardSvg, SVG_HEADERS, tagSvg } from '../drawn_pictures';
 import { ringToneBytes, tagPictures } from '../media_catalogue';
 import { takeSpoil } from '../media_spoils';
 import { userRow } from '../people';
@@ -75,6 +75,16 @@ export const mediaArea = defineArea('media', (api) => {
   api.raw('GET', 'media', '/tag/:file', (c) => {
     const tag = tagPictures[c.req.param('file') ?? ''];
     return tag === undefined ? c.text('not found', 404) : c.body(tagSvg(...tag), 200, SVG_HEADERS);
+  });
+
+  // The introduction-video pop's card and button, which its control message names.
+  const introPictures: { readonly [file: string]: () => string } = {
+    'card.svg': () => introCardSvg('看视频 领奖励', '看完介绍视频，奖励马上到账'),
+    'button.svg': () => buttonFaceSvg('#FFD24A', '#FF8A3D'),
+  };
+  api.raw('GET', 'media', '/intro_pop/:file', (c) => {
+    const draw = introPictures[c.req.param('file') ?? ''];
+    return draw === undefined ? c.text('not found', 404) : c.body(draw(), 200, SVG_HEADERS);
   });
 
   api.raw('GET', 'media', '/avatar/:file', (c) => {

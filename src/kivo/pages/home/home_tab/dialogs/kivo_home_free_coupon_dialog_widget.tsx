@@ -1,10 +1,50 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../../../../components/common/asset_image';
+import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+
 import { canPopPage, useBuildContext } from '../../../../../components/common/build_context';
 import { sp, w } from '../../../../../utils/device/screen_util';
 import { fastClickUtil } from '../../../../../utils/device/fast_click_util';
 import type { DialogProps } from '../../../../../utils/router/route_dialogs';
+
+/** "images/ap_kivo_home_coupon.png", drawn: a red card with a golden ticket above the words. */
+function CouponImage({ width, height }: { width: number; height: number }) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 248 270" accessibilityLabel="images/ap_kivo_home_coupon.png">
+      <Defs>
+        <LinearGradient id="card" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor="#FF6A4D" />
+          <Stop offset="1" stopColor="#E8332F" />
+        </LinearGradient>
+        <LinearGradient id="ticket" x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor="#FFE7A3" />
+          <Stop offset="1" stopColor="#FFB84D" />
+        </LinearGradient>
+      </Defs>
+      <Rect width="248" height="270" rx="20" fill="url(#card)" />
+      <Circle cx="30" cy="28" r="4" fill="#FFD04A" opacity="0.7" />
+      <Circle cx="214" cy="40" r="3" fill="#FFF1D6" opacity="0.7" />
+      <Circle cx="48" cy="92" r="2.5" fill="#FFF1D6" opacity="0.6" />
+      <Circle cx="200" cy="96" r="3.5" fill="#FFD04A" opacity="0.6" />
+      <Path d="M70 38 H178 A8 8 0 0 1 186 46 V58 A8 8 0 0 0 186 74 V86 A8 8 0 0 1 178 94 H70 A8 8 0 0 1 62 86 V74 A8 8 0 0 0 62 58 V46 A8 8 0 0 1 70 38 Z" fill="url(#ticket)" />
+      <Path d="M146 44 V88" stroke="#E8332F" strokeWidth="1.5" strokeDasharray="4 3" opacity="0.6" />
+      <SvgText x="104" y="74" textAnchor="middle" fontSize="26" fontWeight="800" fill="#E8332F">
+        券
+      </SvgText>
+      <Path d="M166 56 L168.5 63.5 L176 66 L168.5 68.5 L166 76 L163.5 68.5 L156 66 L163.5 63.5 Z" fill="#E8332F" />
+    </Svg>
+  );
+}
+
+/** "images/ap_kivo_home_coupon_close.png", drawn: a thin white cross in a ring. */
+function CouponCloseImage({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 20 20" accessibilityLabel="images/ap_kivo_home_coupon_close.png">
+      <Circle cx="10" cy="10" r="9" stroke="#FFFFFF" strokeWidth="1.2" fill="none" opacity="0.8" />
+      <Path d="M6.5 6.5 L13.5 13.5 M13.5 6.5 L6.5 13.5" stroke="#FFFFFF" strokeWidth="1.4" strokeLinecap="round" />
+    </Svg>
+  );
+}
 
 /** The free video speed-dating coupons; only its button and its cross close it. */
 export function KivoHomeFreeCouponDialogWidget({ args }: DialogProps<'KivoHomeFreeCouponDialogWidget'>) {
@@ -25,7 +65,9 @@ export function KivoHomeFreeCouponDialogWidget({ args }: DialogProps<'KivoHomeFr
   return (
     <View style={s.frame} testID="free-coupon-dialog">
       <View style={s.coupon}>
-        <AssetImage name="images/ap_kivo_home_coupon.png" style={StyleSheet.absoluteFill} />
+        <View style={StyleSheet.absoluteFill}>
+          <CouponImage width={w(248)} height={w(270)} />
+        </View>
         <Text style={s.line}>
           <Text style={s.cream}>赠送您</Text>
           <Text style={s.gold}>{`${args.couponCount}张`}</Text>
@@ -36,8 +78,7 @@ export function KivoHomeFreeCouponDialogWidget({ args }: DialogProps<'KivoHomeFr
           <Text style={s.buttonText}>{args.bottomBtnTxt}</Text>
         </Pressable>
         <Pressable style={s.close} onPress={tapClose} testID="free-coupon-close" accessibilityLabel="关闭">
-          <AssetImage name="images/ap_kivo_home_coupon_close.png" style={StyleSheet.absoluteFill} />
-          <Text style={s.closeMark}>×</Text>
+          <CouponCloseImage size={w(20)} />
         </Pressable>
       </View>
     </View>
@@ -47,7 +88,7 @@ export function KivoHomeFreeCouponDialogWidget({ args }: DialogProps<'KivoHomeFr
 const styles = () =>
   StyleSheet.create({
     frame: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    coupon: { width: w(248), height: w(270), borderRadius: w(20), backgroundColor: '#E8433C', alignItems: 'center', paddingTop: w(115) },
+    coupon: { width: w(248), height: w(270), alignItems: 'center', paddingTop: w(115) },
     line: { fontSize: sp(16), fontWeight: '800' },
     cream: { color: '#FFF1D6' },
     gold: { color: '#FFD04A' },
@@ -55,5 +96,4 @@ const styles = () =>
     button: { marginTop: w(43), width: w(210), height: w(50), borderRadius: w(55), backgroundColor: '#F4362C', borderWidth: 2, borderColor: '#FFC58A', alignItems: 'center', justifyContent: 'center' },
     buttonText: { fontSize: sp(14), fontWeight: '600', color: '#FFFFFF' },
     close: { position: 'absolute', top: w(65), right: w(12), width: w(20), height: w(20) },
-    closeMark: { textAlign: 'center', lineHeight: w(20), color: '#FFFFFF' },
   });
