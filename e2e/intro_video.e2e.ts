@@ -23,6 +23,8 @@ export const tests: E2eTest[] = [
       });
       await page.getByTestId('kivo-introduce-video-card').waitFor({ timeout: 15_000 });
       await page.getByText('去看视频').waitFor({ timeout: 5_000 });
+      // Past the pop's fade-in, so the picture shows it as it stays.
+      await page.waitForTimeout(400);
       await screenshot(page, 'intro-video-pop');
 
       await page.waitForTimeout(350);
