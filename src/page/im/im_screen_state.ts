@@ -108,6 +108,8 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
   stayReported = false;
   /** The first pull-to-load indicator: true while a page load runs. */
   loadingPage = false;
+  /** Moves with each redraw that may have changed rows in place; the rows drawn before redraw only when it moved. */
+  rowsRevision = 0;
   /** Set once pre-init let the chat open; the view draws the composer only then. */
   ready = false;
   /** The intimacy record with the partner; none until it loaded or was announced. */
@@ -123,7 +125,6 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
   private _pageLoad: Promise<void> | null = null;
   /** The received rows on their way in, in the order they arrived. */
   private _liveRows: Promise<void> = Promise.resolve();
-  private _redrawQueued = false;
   private _scrollQueued = false;
   private _listenersOn = false;
   private _registered = false;
@@ -559,18 +560,15 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
   /** A new live row enters at the newest end; the rows of one frame are drawn together. */
   _handleAppendImMsgWithUploadAvatarTips(message: ImMessageBase, ownSent: boolean): void {
     this.messages.unshift(message);
-    this._redrawNextFrame();
+    // Only the new row is drawn: the rows already shown did not change.
+    this.redrawNextFrame();
     if (ownSent) this._checkRefreshImRedBagStatus(message);
   }
 
-  /** One redraw for every row added before the next frame: a burst of a thousand is not a thousand redraws. */
-  private _redrawNextFrame(): void {
-    if (this._redrawQueued) return;
-    this._redrawQueued = true;
-    AppHost.instance.afterNextFrame(() => {
-      this._redrawQueued = false;
-      this.setState();
-    });
+  /** Every other redraw may have changed rows in place (status, extra, expansion): all rows redraw with it. */
+  override setState(change?: () => void): void {
+    this.rowsRevision++;
+    super.setState(change);
   }
 
   /** An own reply that earned a reward marks the peer's waiting red bags as earned. */

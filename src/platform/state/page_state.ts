@@ -1,3 +1,5 @@
+import { AppHost } from '../device/app_host';
+
 import { Listenable } from './listenable';
 
 /**
@@ -12,9 +14,25 @@ export abstract class PageState extends Listenable {
     return this._mounted;
   }
 
+  private _redrawQueued = false;
+
   /** Changes nothing itself; tells the view to redraw (after `change`, when given). */
   setState(change?: () => void): void {
     change?.();
+    this._redraw();
+  }
+
+  /** Tells the view to redraw at the next frame, once for every call before it: a burst of changes is one redraw, not one each. */
+  protected redrawNextFrame(): void {
+    if (this._redrawQueued) return;
+    this._redrawQueued = true;
+    AppHost.instance.afterNextFrame(() => {
+      this._redrawQueued = false;
+      this._redraw();
+    });
+  }
+
+  private _redraw(): void {
     if (!this._mounted) return;
     this._version++;
     this.notifyListeners();

@@ -1,11 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type ImMessageBase, ImMessagePendingToSendVoice } from '../../../control/im/im_message';
 import { w } from '../../../utils/device/screen_util';
 import { imMessageItemPort } from '../im_message_item_port';
 import type { ImScreenState } from '../im_screen_state';
-
 
 /** Dragging this far past the oldest row loads the next page. */
 const PULL_DISTANCE = 20;
@@ -18,14 +17,24 @@ function rowKey(message: ImMessageBase, index: number): string {
   return rcMsg.messageId >= 0 ? `msg-${rcMsg.messageId}` : `uid-${rcMsg.messageUId ?? index}`;
 }
 
-function Row({ message, oldest }: { message: ImMessageBase; oldest: boolean }) {
+interface RowProps {
+  readonly message: ImMessageBase;
+  readonly oldest: boolean;
+  /** The page's rows revision: a row redraws when it moves, not when only newer rows came. */
+  readonly revision: number;
+  /** The page whose list a tap on the row closes the keyboard and panel of; none inside the column, which takes the tap itself. */
+  readonly tapped: ImScreenState | null;
+}
+
+const Row = memo(function Row({ message, oldest, tapped }: RowProps) {
   const Item = imMessageItemPort.current.buildMessageItem;
-  return (
+  const row = (
     <View style={oldest ? { marginTop: w(10) } : null}>
       <Item message={message} />
     </View>
   );
-}
+  return tapped === null ? row : <Pressable onPress={() => tapped.onTapList()}>{row}</Pressable>;
+});
 
 function LoadArea({ loading }: { loading: boolean }) {
   return loading ? (
@@ -61,7 +70,7 @@ export function ImMessageList({ state }: { state: ImScreenState }) {
         <Pressable onPress={() => state.onTapList()} style={s.columnContent}>
           <LoadArea loading={state.loadingPage} />
           {[...messages].reverse().map((m, i) => (
-            <Row key={rowKey(m, messages.length - 1 - i)} message={m} oldest={i === 0} />
+            <Row key={rowKey(m, messages.length - 1 - i)} message={m} oldest={i === 0} revision={state.rowsRevision} tapped={null} />
           ))}
         </Pressable>
       </ScrollView>
@@ -75,11 +84,7 @@ export function ImMessageList({ state }: { state: ImScreenState }) {
       inverted
       data={messages}
       keyExtractor={rowKey}
-      renderItem={({ item, index }) => (
-        <Pressable onPress={() => state.onTapList()}>
-          <Row message={item} oldest={index === messages.length - 1} />
-        </Pressable>
-      )}
+      renderItem={({ item, index }) => <Row message={item} oldest={index === messages.length - 1} revision={state.rowsRevision} tapped={state} />}
       ListFooterComponent={<LoadArea loading={state.loadingPage} />}
       // Inverted, the list's end is its oldest row: reaching it pulls the older page.
       onEndReachedThreshold={0.05}

@@ -1,0 +1,55 @@
+import { render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ImMessageType, type ImMessageBase } from '../../../control/im/im_message';
+import { chatRecordOf } from '../../../test_support/chat_records';
+import { setDesignSizedScreen } from '../../../test_support/dialog_harness';
+import { freshApp } from '../../../test_support/fresh_app';
+import { fakeUser } from '../../../test_support/user_fixtures';
+import { imMessageItemPort } from '../im_message_item_port';
+import { ImScreenState } from '../im_screen_state';
+
+import { ImMessageList } from './im_message_list';
+
+const peer = fakeUser({ id: 2002, nick: '她' });
+let draws: string[];
+
+beforeEach(() => {
+  freshApp();
+  setDesignSizedScreen();
+  draws = [];
+  imMessageItemPort.fill({
+    buildMessageItem: ({ message }) => {
+      const text = String(message.rcMsg?.rawContent?.content);
+      draws.push(text);
+      return <Text>{text}</Text>;
+    },
+  });
+});
+
+const row = (text: string): ImMessageBase => chatRecordOf(ImMessageType.text, peer, {}, { rawContent: { content: text } });
+
+describe('which rows a redraw draws again', () => {
+  it.each([
+    ['the column of up to ten rows', 3],
+    ['the list built on demand', 12],
+  ])('%s: a new row alone when rows only came, every row when the page may have changed them', (_name, count) => {
+    const state = new ImScreenState({ targetUserinfo: peer, fromPage: null, token: null, isShowGiftWall: null, preExpectGiftDiamond: 0, openWechatUnlock: null }, () => ({ navigator: null, route: null }));
+    // Newest first, as the page keeps them.
+    state.messages = Array.from({ length: count }, (_, i) => row(`第${count - i}条`));
+    const view = render(<ImMessageList state={state} />);
+    const shown = [...draws];
+    expect(shown.length).toBe(Math.min(count, 10));
+    draws = [];
+    state.messages.unshift(row('新来的'));
+    view.rerender(<ImMessageList state={state} />);
+    expect(draws).toEqual(['新来的']);
+    draws = [];
+    // A receipt or a status changes rows in place and redraws through the page's own redraw.
+    state.setState();
+    view.rerender(<ImMessageList state={state} />);
+    // The list draws the first ten rows from the newest; the column all of them.
+    const window = state.messages.slice(0, 10).map((m) => String(m.rcMsg?.rawContent?.content));
+    expect(draws.sort()).toEqual(window.sort());
+  });
+});
