@@ -320,7 +320,8 @@ export class IndexPageState extends PageState {
     const badges = BadgeManager.instance;
     this.badgeTotal = BADGE_TYPES.reduce((sum, type) => sum + badges.getBadgeCount(type), 0);
     void HavrelBadge.updateBadgeCount(this.badgeTotal);
-    if (this.mounted) this.setState();
+    // Counters move several times for one received message: the shell redraws once a frame.
+    this.redrawNextFrame();
   }
 
   // ---- back button and quit ----

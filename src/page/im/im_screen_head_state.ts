@@ -86,9 +86,9 @@ export class ImScreenHeadState extends PageState {
     const count = (type: BadgeType) => badges.getBadgeCount(type);
     const total = count(BadgeType.systemMsgUnread) + count(BadgeType.privateMsgUnread) + count(BadgeType.phoneCallHistory) + count(BadgeType.myFriends) + count(BadgeType.visitorCount);
     HavrelBadge.updateBadgeCount(total).catch((e: unknown) => Logger.error(`update badge count failed with ${errorMessage(e)}`));
-    this.setState(() => {
-      this.badgeCount = this.props.fromPage === 'LiveRoom' ? total - count(BadgeType.myFriends) - count(BadgeType.visitorCount) : total;
-    });
+    this.badgeCount = this.props.fromPage === 'LiveRoom' ? total - count(BadgeType.myFriends) - count(BadgeType.visitorCount) : total;
+    // Counters move several times for one received message: the header redraws once a frame.
+    this.redrawNextFrame();
   }
 
   onTapBack(): void {
