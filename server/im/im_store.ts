@@ -192,36 +192,48 @@ export class ImStore {
       .map((r) => this.wire(r, user));
   }
 
+  /**
+   * The user's conversations, newest first. Called for every unread count and conversation query,
+   * so it reads the messages' heads only, each read time once and the content of the latest alone.
+   */
   conversations(user: string): ImWireConversation[] {
-    const rows = this._visibleTo(
+    const heads = this._visibleTo(
       user,
-      this._db.prepare('SELECT * FROM im_messages WHERE conversation_type != ? AND (sender = ? OR target = ?) ORDER BY seq').all(ImConversationType.chatRoom, user, user) as Row[],
+      this._db
+        .prepare('SELECT seq, conversation_type, sender, target, object_name, sent_time FROM im_messages WHERE conversation_type != ? AND (sender = ? OR target = ?) ORDER BY seq')
+        .all(ImConversationType.chatRoom, user, user) as Row[],
     ).filter((r) => storageOf(r.object_name) !== 'command');
     const removed = new Map(
       (this._db.prepare('SELECT conversation_type, peer, up_to_seq FROM im_removed_conversations WHERE uid = ?').all(user) as { conversation_type: number; peer: string; up_to_seq: number }[]).map(
         (r) => [`${r.conversation_type}:${r.peer}`, r.up_to_seq],
       ),
     );
-    const byPeer = new Map<string, { type: number; peer: string; latest: Row; unread: number }>();
-    for (const row of rows) {
+    const readTimes = new Map(
+      (this._db.prepare('SELECT conversation_type, peer, read_time FROM im_reads WHERE uid = ?').all(user) as { conversation_type: number; peer: string; read_time: number }[]).map((r) => [
+        `${r.conversation_type}:${r.peer}`,
+        r.read_time,
+      ]),
+    );
+    const byPeer = new Map<string, { type: number; peer: string; latest: number; unread: number }>();
+    for (const row of heads) {
       const peer = row.sender === user ? row.target : row.sender;
       const key = `${row.conversation_type}:${peer}`;
-      const entry = byPeer.get(key) ?? { type: row.conversation_type, peer, latest: row, unread: 0 };
+      const entry = byPeer.get(key) ?? { type: row.conversation_type, peer, latest: row.seq, unread: 0 };
       byPeer.delete(key);
-      entry.latest = row;
-      if (row.sender !== user && storageOf(row.object_name) === 'counted' && row.sent_time > this._readTime(user, row.conversation_type, peer)) entry.unread++;
+      entry.latest = row.seq;
+      if (row.sender !== user && storageOf(row.object_name) === 'counted' && row.sent_time > (readTimes.get(key) ?? 0)) entry.unread++;
       byPeer.set(key, entry);
     }
     return [...byPeer.entries()]
-      .filter(([key, e]) => e.latest.seq > (removed.get(key) ?? 0))
+      .filter(([key, e]) => e.latest > (removed.get(key) ?? 0))
       .map(([, e]) => e)
       .reverse()
       .map((e) => ({
-      conversationType: e.type,
-      targetId: e.peer,
-      unreadCount: e.unread,
-      latestMessage: this.wire(e.latest, user),
-    }));
+        conversationType: e.type,
+        targetId: e.peer,
+        unreadCount: e.unread,
+        latestMessage: this.wire(this._row(e.latest), user),
+      }));
   }
 
   markRead(user: string, conversationType: number, peer: string, sentTime: number): void {
@@ -230,13 +242,6 @@ export class ImStore {
         'INSERT INTO im_reads (uid, conversation_type, peer, read_time) VALUES (?, ?, ?, ?) ON CONFLICT (uid, conversation_type, peer) DO UPDATE SET read_time = MAX(read_time, excluded.read_time)',
       )
       .run(user, conversationType, peer, sentTime);
-  }
-
-  private _readTime(user: string, conversationType: number, peer: string): number {
-    const row = this._db.prepare('SELECT read_time FROM im_reads WHERE uid = ? AND conversation_type = ? AND peer = ?').get(user, conversationType, peer) as
-      | { read_time: number }
-      | undefined;
-    return row?.read_time ?? 0;
   }
 
   private _row(seq: number): Row {
