@@ -35,7 +35,7 @@ export const tests: E2eTest[] = [
       // B opens A's chat: the notices under the header, the WeChat bar, the entries and the next button.
       await openLink(other, `${APP_LINK}/im_screen?target_id=${a}`);
       await other.getByTestId('im-screen').waitFor({ timeout: 15_000 });
-      await other.getByText('第12条', { exact: true }).waitFor({ timeout: 10_000 });
+      await other.getByTestId('im-screen').getByText('第12条', { exact: true }).waitFor({ timeout: 10_000 });
       await other.getByText('关注Ta，第一时间收到Ta的消息').waitFor({ timeout: 10_000 });
       await other.getByText('对方设置了微信，可添加对方微信好友').waitFor({ timeout: 10_000 });
       await other.getByTestId('kivo-function-swiper').waitFor({ timeout: 10_000 });

@@ -33,11 +33,12 @@ export const tests: E2eTest[] = [
       expectThat((await page.getByTestId('kivo-introduce-video-card').count()) === 0, 'the pop stayed over the video page');
       const frame = page.frameLocator('iframe[title="h5"]');
       await frame.getByText('新人介绍视频').waitFor({ timeout: 10_000 });
-      const time = () => frame.locator('video').evaluate((v: HTMLVideoElement) => (v.paused ? -1 : v.currentTime));
-      const first = await time();
+      // The page's video loops every 1.5 s, so its time may wrap between two reads; the count of frames it has shown only grows.
+      const framesShown = () => frame.locator('video').evaluate((v: HTMLVideoElement) => (v.paused ? -1 : v.getVideoPlaybackQuality().totalVideoFrames));
+      const first = await framesShown();
       await page.waitForTimeout(800);
-      const later = await time();
-      expectThat(first >= 0 && later > first, `the video does not play: ${first} then ${later}`);
+      const later = await framesShown();
+      expectThat(first >= 0 && later > first, `the video does not play: ${first} then ${later} frames shown`);
       await screenshot(page, 'intro-video-page');
     },
   },
