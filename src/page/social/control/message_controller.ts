@@ -295,7 +295,6 @@ export class MessageController extends Controller implements ImConversationChang
       this._itemControllerList = [];
       this._itemControllerMap = new Map();
     }
-    this._rowsInOrder = false;
     await this._filterAndAddRows(models, allUids, isManual);
     await this._checkIntimacyInfo(genderUids, models);
     await this._checkUsersTags(genderUids, models);
@@ -335,6 +334,8 @@ export class MessageController extends Controller implements ImConversationChang
         cancelled.push(model);
         continue;
       }
+      // Cleared here, after the waits above, where a live update may have sorted the list.
+      this._rowsInOrder = false;
       const row = this._itemControllerMap.get(model.key);
       if (row instanceof ImConversationPrivateItemController) {
         row.item.value = model;
