@@ -21,6 +21,7 @@ export const tests: E2eTest[] = [
       await postJsonOk(`${serviceUrl}/__dev/im/post`, { to: String(b), senderUserId: String(a), conversationType: 1, objectName: 'RC:TxtMsg', content: '在吗', extra: { cv: 'local-service' }, marked: false });
       await other.getByTestId('information-pop-ups').waitFor({ timeout: 15_000 });
       await other.getByText('回复', { exact: true }).waitFor({ timeout: 5_000 });
+      await other.getByTestId('information-pop-ups-avatar').waitFor({ timeout: 5_000 });
       await other.waitForTimeout(700);
       await screenshot(other, 'chat-bubble');
       await other.getByTestId('information-pop-ups').click();

@@ -9,6 +9,7 @@ import { emiter } from '../../generic/event_bus';
 import type { UserInfo } from '../../model/user_info';
 import { sp, w } from '../../utils/device/screen_util';
 import { jumpUtil } from '../../utils/router/jump_util';
+import { ImPicture } from '../../page/im/im_pictures';
 import { AssetImage, assetSource } from '../common/asset_image';
 
 /** What one in-app pop-up card shows. */
@@ -46,16 +47,24 @@ export function InformationPopUps(props: InformationPopUpsProps) {
         <Image testID="information-pop-ups-avatar" source={props.user.portrait === '' ? null : { uri: props.user.portrait }} placeholder={assetSource('images/ap_avatar_default.png')} contentFit="cover" cachePolicy="disk" style={s.avatar} />
       )}
       <View style={s.body}>
-        <Text style={s.nick} numberOfLines={1}>
-          {props.user.nick}
-        </Text>
-        <Text style={[s.line, { color: cssColor(props.textColor) }]} numberOfLines={1}>
+        <View style={s.nameRow}>
+          <Text style={s.nick} numberOfLines={1}>
+            {props.user.nick}
+          </Text>
+          {props.rewardText !== '' ? (
+            <View style={s.rewardBox}>
+              <Text style={s.reward}>{props.rewardText}</Text>
+              <ImPicture name="images/ap_kivo_im_red_bag_new_tip.png" style={s.redBag} />
+            </View>
+          ) : null}
+        </View>
+        <Text style={[s.line, { color: cssColor(props.textColor), maxWidth: w(official ? 220 : 160) }]} numberOfLines={1}>
           {props.text}
         </Text>
-        {props.rewardText !== '' ? <Text style={s.reward}>{props.rewardText}</Text> : null}
       </View>
       {!official ? (
         <View style={s.reply}>
+          <View style={s.divider} />
           <Text style={s.replyText}>回复</Text>
         </View>
       ) : null}
@@ -68,10 +77,13 @@ const styles = () =>
     card: {
       marginHorizontal: w(10),
       marginTop: w(8),
-      padding: w(12),
+      minHeight: w(93),
+      paddingVertical: w(15),
+      // With the 10 of margin, 24 from the screen's edges.
+      paddingHorizontal: w(14),
       flexDirection: 'row',
       alignItems: 'center',
-      borderRadius: w(14),
+      borderRadius: w(12),
       backgroundColor: '#FFFFFF',
       shadowColor: '#000000',
       shadowOpacity: 0.12,
@@ -79,10 +91,14 @@ const styles = () =>
       shadowOffset: { width: 0, height: w(2) },
     },
     avatar: { width: w(58), height: w(58), borderRadius: w(13), overflow: 'hidden' },
-    body: { flex: 1, marginLeft: w(10) },
-    nick: { fontSize: sp(15), fontWeight: '600', color: '#222222' },
-    line: { marginTop: w(3), fontSize: sp(13) },
-    reward: { marginTop: w(4), alignSelf: 'flex-start', fontSize: sp(11), color: '#FFFFFF', backgroundColor: '#FF4D4F', borderRadius: w(8), paddingHorizontal: w(6), paddingVertical: w(1) },
-    reply: { marginLeft: w(8), borderRadius: w(14), backgroundColor: '#8F6BFF', paddingHorizontal: w(14), paddingVertical: w(6) },
-    replyText: { color: '#FFFFFF', fontSize: sp(13), fontWeight: '600' },
+    body: { flex: 1, marginLeft: w(9) },
+    nameRow: { flexDirection: 'row', alignItems: 'center' },
+    nick: { flexShrink: 1, fontSize: sp(12), fontWeight: '500', color: '#6E6E6E' },
+    rewardBox: { flexDirection: 'row', alignItems: 'center', marginLeft: w(6) },
+    reward: { fontSize: sp(10), fontWeight: '600', color: '#FF483D' },
+    redBag: { width: w(11), height: w(12) },
+    line: { marginTop: w(7), fontSize: sp(14), fontWeight: '600' },
+    reply: { flexDirection: 'row', alignItems: 'center' },
+    divider: { width: 0.5, height: w(50), backgroundColor: 'rgba(0,0,0,0.09)' },
+    replyText: { marginLeft: w(28), marginRight: w(26), color: '#FD4BC8', fontSize: sp(16), fontWeight: '600' },
   });

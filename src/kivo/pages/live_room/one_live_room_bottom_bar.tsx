@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -27,7 +28,7 @@ export function OneLiveRoomBottomBar({ roomInfo, roomController }: { roomInfo: R
   const state = usePageState(() => new OneLiveRoomBottomBarState(roomInfo, roomController));
   const s = styles();
   return (
-    <View style={s.bar}>
+    <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.4)']} style={s.bar} testID="one-live-bar">
       <View style={s.row}>
         <View style={s.gap}>
           {state.isHost ? (
@@ -46,7 +47,7 @@ export function OneLiveRoomBottomBar({ roomInfo, roomController }: { roomInfo: R
         </View>
         <BarButton label="更多" image={<BarMoreImage size={w(60)} />} onPress={() => state.onMoreTap()} testID="one-live-bar-more" />
       </View>
-    </View>
+    </LinearGradient>
   );
 }
 
@@ -81,7 +82,7 @@ function SheetItem({ label, image, onPress, testID }: { label: string; image: Re
 
 const styles = () =>
   StyleSheet.create({
-    bar: { width: w(375), height: w(160), paddingTop: w(25), alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.2)' },
+    bar: { width: w(375), height: w(160), paddingTop: w(25), alignItems: 'center' },
     row: { flexDirection: 'row' },
     gap: { marginRight: w(55) },
     item: { alignItems: 'center' },

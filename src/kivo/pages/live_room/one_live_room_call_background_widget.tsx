@@ -1,5 +1,6 @@
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -61,7 +62,9 @@ export function OneLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneLiveRo
           />
         </View>
       ) : null}
-      <View style={s.bottomBar}>{state.isCaller ? <CallerButtons state={state} /> : <AnswerButtons state={state} />}</View>
+      <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.4)']} style={s.bottomBar}>
+        {state.isCaller ? <CallerButtons state={state} /> : <AnswerButtons state={state} />}
+      </LinearGradient>
     </View>
   );
 }
@@ -171,7 +174,7 @@ const styles = () =>
     quickTip: { position: 'absolute', left: w(13), top: w(372) },
     starTip: { position: 'absolute', left: w(21), bottom: w(155) },
     cancelTip: { position: 'absolute', left: w(21), top: w(375.5) },
-    bottomBar: { position: 'absolute', left: 0, bottom: 0, width: w(375), height: w(150), paddingTop: w(10), alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.2)' },
+    bottomBar: { position: 'absolute', left: 0, bottom: 0, width: w(375), height: w(150), paddingTop: w(10), alignItems: 'center', justifyContent: 'center' },
     row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
     slot: { width: w(60), alignItems: 'center' },
     cameraSlot: { marginLeft: w(90) },
