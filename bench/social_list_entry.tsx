@@ -11,6 +11,7 @@ import { Gender } from '../src/model/user_info';
 import { MessageController } from '../src/page/social/control/message_controller';
 import { ImConversationPrivateItemController } from '../src/page/social/control/im_conversation_private_item_controller';
 import type { ImConversationItemController } from '../src/page/social/control/im_conversation_item_controller';
+import { ImConversationPrivate } from '../src/page/social/model/im_conversation_private';
 import { ImConversationUtils } from '../src/page/social/utils/im_conversation_utils';
 import { conversationListProps, conversationRowLayout } from '../src/page/social/view/conversation_row';
 import { useListenable } from '../src/platform/state/hooks';
@@ -25,6 +26,14 @@ const firstPeer = 500_000;
 let controller: MessageController;
 let clock = 1_700_000_000_000;
 let host: HTMLDivElement;
+
+/** A portrait in the page itself, drawn as a loaded one is. */
+const portrait = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+/** Peer `i`, with a portrait, every third one online. */
+function peerOf(i: number) {
+  return fakeUser({ id: firstPeer + i, nick: `用户${i}`, gender: Gender.female, portrait, showStatus: i % 3 === 0 ? 1 : 0 });
+}
 
 /** The sender record a peer's message carries. */
 function senderRecord(peer: ReturnType<typeof fakeUser>) {
@@ -61,11 +70,13 @@ export async function setUp(count: number): Promise<void> {
   logIn(me);
   controller = new MessageController();
   for (let i = 0; i < count; i++) {
-    const peer = fakeUser({ id: firstPeer + i, nick: `用户${i}`, gender: Gender.female });
+    const peer = peerOf(i);
     await UserCacheManager.getInstance().putUserInCache(peer, { saveToDB: false });
     const model = await ImConversationUtils.compositeImConversation(conversationOf(peer, `第${i}条`, (clock += 1000)));
-    if (model === null) throw new Error('a conversation could not be composed');
-    const row = new ImConversationPrivateItemController(model as never, controller);
+    if (!(model instanceof ImConversationPrivate)) throw new Error('a conversation could not be composed');
+    // Every other row shows an intimacy.
+    if (i % 2 === 0) model.intimacyScore = (i % 40) / 2 + 0.5;
+    const row = new ImConversationPrivateItemController(model, controller);
     controller._itemControllerList.push(row);
     controller._itemControllerMap.set(row.key, row);
   }
@@ -98,7 +109,7 @@ export async function receive(messages: number, count: number): Promise<{ list: 
   for (let m = 0; m < messages; m++) {
     // A peer from anywhere in the list writes again.
     const index = (m * 7919) % count;
-    const peer = fakeUser({ id: firstPeer + index, nick: `用户${index}`, gender: Gender.female });
+    const peer = peerOf(index);
     const conversation = conversationOf(peer, `新消息${m}`, (clock += 1000));
     const start = performance.now();
     const model = await ImConversationUtils.compositeImConversation(conversation);
