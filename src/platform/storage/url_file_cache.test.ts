@@ -1,13 +1,19 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { resetEnrolledSingletons } from '../reset_registry';
+import { RootedPlatformFolders } from './file_system';
+import { NodeFileSystem } from './node_file_system';
 import { PlatformStorage } from './platform_storage';
 import { UrlFileCache } from './url_file_cache';
 
 let server: Server;
 let base: string;
 let served: string[];
+let root: string;
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -25,10 +31,15 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
+// Each test's copies go to a folder of its own: under the shared temp folder, a copy left by an
+// earlier run whose server had the same port would answer a miss.
 beforeEach(() => {
   resetEnrolledSingletons();
+  root = mkdtempSync(join(tmpdir(), 'url-file-cache-'));
+  PlatformStorage.resetForTests({ files: new NodeFileSystem(), folders: new RootedPlatformFolders(root) });
   served = [];
 });
+afterEach(() => rmSync(root, { recursive: true, force: true }));
 
 const text = async (path: string) => Buffer.from(await PlatformStorage.files.readBytes(path)).toString();
 
