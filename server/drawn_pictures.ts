@@ -89,3 +89,12 @@ export function buttonFaceSvg(from: string, to: string): string {
 <rect width="283" height="51" rx="25.5" fill="url(#f)"/><rect x="2" y="2" width="279" height="47" rx="23.5" fill="none" stroke="#FFFFFF" stroke-opacity="0.5" stroke-width="1.5"/>
 </svg>`;
 }
+
+/** A level icon of 48 x 48: a heart in the level's hue on a pale tile, the level's number on it. */
+export function levelHeartSvg(level: number, tile: string, heart: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 48 48">
+<rect width="48" height="48" rx="10" fill="${tile}"/>
+<path d="M24 39 C12 30 7 24.5 7 18 C7 13 11 9.5 15.5 9.5 C19 9.5 22 11.5 24 14.5 C26 11.5 29 9.5 32.5 9.5 C37 9.5 41 13 41 18 C41 24.5 36 30 24 39 Z" fill="${heart}"/>
+<text x="24" y="27.5" text-anchor="middle" font-family="sans-serif" font-size="13" font-weight="700" fill="#FFFFFF">${level}</text>
+</svg>`;
+}

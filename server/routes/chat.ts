@@ -1,13 +1,14 @@
 import { defineArea, requiredInt } from '../api';
+import { levelHeartSvg, SVG_HEADERS } from '../drawn_pictures';
 import { KivoState, signedIn } from './kivo_state';
 
-/** The intimacy levels, lowest first: name, perk and the range in °C. */
+/** The intimacy levels, lowest first: name, perk, the range in °C and the hues of its icon. */
 const levels = [
-  { name: '初识', tip: '', from: 0 },
-  { name: '心动', tip: '解锁语音消息', from: 1 },
-  { name: '暧昧', tip: '解锁专属礼物', from: 10 },
-  { name: '热恋', tip: '解锁亲密徽章', from: 50 },
-  { name: '挚爱', tip: '解锁全部特权', from: 200 },
+  { name: '初识', tip: '', from: 0, tile: '#FFEAF1', heart: '#FFB3CB' },
+  { name: '心动', tip: '解锁语音消息', from: 1, tile: '#FFE3EE', heart: '#FF8FB4' },
+  { name: '暧昧', tip: '解锁专属礼物', from: 10, tile: '#FFDCE9', heart: '#FF6B9D' },
+  { name: '热恋', tip: '解锁亲密徽章', from: 50, tile: '#FFD3E3', heart: '#FF4A86' },
+  { name: '挚爱', tip: '解锁全部特权', from: 200, tile: '#FFC9DC', heart: '#F0246A' },
 ];
 
 /** A score in tenths of a degree as the app shows it: "0.5", "12.0". */
@@ -29,11 +30,17 @@ export const chatArea = defineArea('chat', (api) => {
       tip: '每消耗1钻石，亲密度提升0.1°C',
       protector_need: 0,
       level_conf: levels.map((level, i) => ({
-        icon: '',
+        icon: `${api.services.baseUrl()}/media/intimacy/${i + 1}.svg`,
         name: level.name,
         tip: level.tip,
         score_range_str: i + 1 < levels.length ? `${level.from}-${levels[i + 1].from}°C` : `${level.from}°C以上`,
       })),
     };
+  });
+
+  api.raw('GET', 'media', '/intimacy/:file', (c) => {
+    const match = /^(\d)\.svg$/.exec(c.req.param('file') ?? '');
+    const level = match === null ? undefined : levels[Number(match[1]) - 1];
+    return level === undefined ? c.text('not found', 404) : c.body(levelHeartSvg(Number(match?.[1]), level.tile, level.heart), 200, SVG_HEADERS);
   });
 });

@@ -52,6 +52,23 @@ describe('intimacy, online states and tags', () => {
     expect([(list.item as JsonMap[]).map((i) => [i.id, i.intimacy_score]), list.last_id]).toEqual([[[firstSeededId, '25.3']], 0]);
   });
 
+  it('answers the intimacy of a pair with its five levels, each with a served icon that wears its number', async () => {
+    await dev('im/intimacy', { uid, target: firstSeededId, score: 125 });
+    const info = (await get(`/nolvar/api/user/relation/intimacy_info?to_uid=${firstSeededId}`)).data as JsonMap;
+    const levels = info.level_conf as JsonMap[];
+    expect([info.intimacy_score, info.to_next_level_score, levels.map((l) => [l.name, l.score_range_str])]).toEqual([
+      '12.5',
+      '37.5',
+      [['初识', '0-1°C'], ['心动', '1-10°C'], ['暧昧', '10-50°C'], ['热恋', '50-200°C'], ['挚爱', '200°C以上']],
+    ]);
+    const icons = await Promise.all(levels.map(async (l) => {
+      const reply = await fetch(String(l.icon));
+      return [reply.status, reply.headers.get('content-type'), /<text[^>]*>(\d)<\/text>/.exec(await reply.text())?.[1]];
+    }));
+    expect(icons).toEqual([1, 2, 3, 4, 5].map((n) => [200, 'image/svg+xml', String(n)]));
+    expect((await fetch(`${service.url}/media/intimacy/6.svg`)).status).toBe(404);
+  });
+
   it('answers one entry per asked uid and refuses a list that is not of ids', async () => {
     const states = (await get(`/nolvar/api/user/profile/online_status/batch?uids=${firstSeededId},${firstSeededId + 2}`)).data as JsonMap;
     expect((states.list as JsonMap[]).map((e) => e.uid)).toEqual([firstSeededId, firstSeededId + 2]);
