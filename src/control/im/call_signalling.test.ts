@@ -7,7 +7,11 @@ import { RoomInfo, RoomUserRole } from '../../model/room_info';
 import { socialTabPort } from '../../page/social/social_tab_port';
 import type { ImMessage } from '../../platform/im/im_types';
 import { Navigator } from '../../platform/navigation/navigator';
+import { Permissions } from '../../platform/permissions/permissions';
+import { RtcSdk } from '../../platform/rtc/rtc_sdk';
 import { ControllerRegistry } from '../../platform/state/controller_registry';
+import { flushAsync } from '../../test_support/flush_async';
+import { openPreferences } from '../../test_support/request_objects';
 import { fillPort } from '../../test_support/fill_port';
 import { freshApp } from '../../test_support/fresh_app';
 import { logIn } from '../../test_support/log_in';
@@ -206,6 +210,16 @@ describe('code 4, the call starts', () => {
     expect([args.room_info.userCouponCount, args.room_info.starCouponIncome]).toEqual([2, '']);
     expect(ControllerRegistry.instance.findInstance(RoomController, 'R9')).toBeInstanceOf(OneLiveRoomController);
     expect(speed.isCallingShow).toBe(false);
+  });
+
+  it('opens the own camera and microphone at once, while the other side waits for its page', async () => {
+    await openPreferences();
+    Permissions.resetForTests().setStatus('camera', 'granted').setStatus('microphone', 'granted');
+    const rtc = RtcSdk.resetForTests();
+    await handle(record(Code.startKivoPublish, start(caller)));
+    await flushAsync();
+    const devices = rtc.calls.filter((c) => ['enableCamera', 'setFrontCam', 'startPreview'].includes(c.method)).map((c) => [c.method, ...c.args]);
+    expect([devices, navigator.currentRoute?.name]).toEqual([[['enableCamera', true], ['setFrontCam', true], ['startPreview']], '/index']);
   });
 
   it('a speed-dating call also pauses speed dating; a female user closes the accept card', async () => {

@@ -233,6 +233,8 @@ function _handleKivoPublishLiveRoomMsgReceived(record: PrivateKivoMessageCtrl, o
     return;
   }
   const push = () => void navigator.pushNamed(liveType === 1 ? CALL_ROOM_ROUTES[0] : CALL_ROOM_ROUTES[1], args);
+  // The devices open while the page is on its way.
+  controller.prepareKivoSelfCapture();
   if (isCreator) push();
   else setTimeout(push, NON_CREATOR_PUSH_DELAY_MS);
 }

@@ -226,12 +226,17 @@ export class RoomController extends Controller {
     this.boundContext = context;
   }
 
+  /** The parties of a video call publish once joined: their camera and microphone open ahead, for the publish to take up. */
+  prepareKivoSelfCapture(role: RoomUserRole = this.role): void {
+    if (!this.isKivoRoom || role === RoomUserRole.audience || this.roomInfo.liveType !== 1) return;
+    this.streamAgent.prepareKivoSelfCapture().catch((e) => Logger.error(`prepare self capture failed with ${errorMessage(e)}`));
+  }
+
   async joinKivoRoom(role: RoomUserRole): Promise<RegisterRoomControllerResult> {
     this.joinTime = Date.now();
     const user = Vudivud.instance.currentLogonUser;
     if (user === null) return new RegisterRoomControllerResult(-1, '当前用户未登录');
-    // The parties of a video call publish once joined: their devices open beside the login.
-    if (this.isKivoRoom && role !== RoomUserRole.audience && this.roomInfo.liveType === 1) void this.streamAgent.prepareKivoSelfCapture().catch(() => undefined);
+    this.prepareKivoSelfCapture(role);
     const login = await this.queue.add(() =>
       this.streamAgent.loginKivoZegoLiveRoom(this.roomId, this.roomInfo.roomName ?? '', user, role, this.jumpSource, this.roomInfo.liveId),
     );
