@@ -1,4 +1,4 @@
-import { createContext, createElement, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, createElement, memo, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Dimensions, Easing, PanResponder, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
@@ -65,10 +65,11 @@ function usePlay(stage: RouteStage, staged: StagedRoute, progress: Animated.Valu
   }, [stage, route, phase, progress, easing]);
 }
 
-function RouteBody({ route, views }: { route: AppRoute; views: NamedViews | null }) {
+// A route's page draws from its own state: a change of the stack above or below it redraws none of it.
+const RouteBody = memo(function RouteBody({ route, views }: { route: AppRoute; views: NamedViews | null }) {
   const content: RouteContent = route.content ?? (route.view != null ? views?.view(route.view) : null) ?? views?.missing ?? Blank;
   return <RouteContext.Provider value={route}>{createElement(content, { route })}</RouteContext.Provider>;
-}
+});
 
 function Blank() {
   return null;
