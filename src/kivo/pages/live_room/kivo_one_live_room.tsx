@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { useListenable, usePageState } from '../../../platform/state/hooks';
+import { usePageState } from '../../../platform/state/hooks';
 import { w } from '../../../utils/device/screen_util';
 import { Vudivud } from '../../../utils/session/vudivud';
 import type { PageProps } from '../../../utils/router/route_factory';
@@ -18,7 +18,8 @@ import { OneLiveStreamInfoFemale } from './one_live_stream_views';
 export function KivoOneLiveRoom({ params }: PageProps<'KivoOneLiveRoom'>) {
   const state = usePageState(() => new KivoOneLiveRoomState(params));
   const pager = useRef<ScrollView>(null);
-  const room = useListenable(state.roomController);
+  // Each part of the room follows what it shows; the page redraws only on its own changes.
+  const room = state.roomController;
   // The call is left only through its close.
   useEffect(() => BackHandler.addEventListener('hardwareBackPress', () => true).remove, []);
   // The first frame holds the video alone, so that the join starts at once; the controls follow
