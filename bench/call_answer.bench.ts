@@ -67,6 +67,7 @@ const REMOTE_TRACKS = `${NAME_HELPER}
     }
     return send.call(this, data);
   };
+  window.addEventListener('pointerdown', () => mark('tap'), true);
   new MutationObserver(() => { if (document.querySelector('[data-testid="one-live-room"]') !== null) mark('room page'); }).observe(document, { childList: true, subtree: true });
 })();`;
 
@@ -119,17 +120,17 @@ async function answerOnce(rig: BrowserRig, caller: Page, host: Page, callerUid: 
     if (acceptSent === 0 && new URL(request.url()).pathname.endsWith('/api/room/accept')) acceptSent = now();
   };
   host.on('request', onRequest);
-  const start = now();
   await accept.click();
   await Promise.all([firstRemoteFrame(caller), firstRemoteFrame(host)]);
-  const took = now() - start;
   host.off('request', onRequest);
-  const marksOf = async (page: Page): Promise<Marks> => {
-    const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
-    return Object.fromEntries(Object.entries(marks).map(([name, at]) => [name, at - start]));
-  };
-  const hostMarks = { 'accept sent': acceptSent - start, ...(await marksOf(host)) };
-  const callerMarks = await marksOf(caller);
+  const marksIn = (page: Page) => page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
+  const [hostAt, callerAt] = [await marksIn(host), await marksIn(caller)];
+  // From the press on the button, not from the test driver's click, which first waits for the button to be still.
+  const start = hostAt.tap;
+  const took = Math.max(hostAt['first remote frame'], callerAt['first remote frame']) - start;
+  const relative = (marks: Marks): Marks => Object.fromEntries(Object.entries(marks).flatMap(([name, at]) => (name === 'tap' ? [] : [[name, at - start]])));
+  const hostMarks = { 'accept sent': acceptSent - start, ...relative(hostAt) };
+  const callerMarks = relative(callerAt);
   await caller.waitForTimeout(350);
   await caller.getByTestId('one-live-close').click();
   await caller.getByText('确认关闭通话？').waitFor({ timeout: 10_000 });
