@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ImKivoMessageLiveHistory } from '../../control/im/im_kivo_messages';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
-import { sp, w } from '../../utils/device/screen_util';
+import { scaledStyles, sp, w } from '../../utils/device/screen_util';
 
 import { callRecordView, clickVideo, type CallRecordView } from './im_call_rows_logic';
 import { ImPicture } from './im_pictures';
@@ -75,7 +75,7 @@ export function ReceivedLiveCallStatusRow({ message }: { message: ImKivoMessageL
   );
 }
 
-const styles = () =>
+const styles = scaledStyles(() =>
   StyleSheet.create({
     bubble: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: w(15), paddingVertical: w(10), gap: w(6) },
     own: { backgroundColor: '#774EF5', borderRadius: w(8), borderTopRightRadius: w(2), marginRight: w(8) },
@@ -90,4 +90,5 @@ const styles = () =>
     cardDivider: { width: w(163), height: w(0.5), backgroundColor: '#C2C2C228' },
     cardAction: { width: w(163), height: w(40), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: w(4) },
     callBack: { color: '#F85AEF', fontSize: sp(14), fontWeight: '600' },
-  });
+  }),
+);

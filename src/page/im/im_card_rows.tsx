@@ -13,7 +13,7 @@ import { loveLettersPort } from '../../kivo/components/love_letter_new/love_lett
 
 import type { UserInfo } from '../../model/user_info';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
-import { sp, w } from '../../utils/device/screen_util';
+import { scaledStyles, sp, w } from '../../utils/device/screen_util';
 import { CommonUtil } from '../../utils/session/common_util';
 import { Vudivud } from '../../utils/session/vudivud';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
@@ -301,7 +301,7 @@ export function PartialCopyRow({ message, own }: { message: ImMessageBase; own: 
   );
 }
 
-const styles = () =>
+const styles = scaledStyles(() =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center' },
     centre: { alignItems: 'center' },
@@ -352,6 +352,7 @@ const styles = () =>
     closeLinkText: { fontSize: sp(11), fontWeight: '500', color: '#999999' },
     partial: { marginTop: w(1.5), maxWidth: w(226), paddingHorizontal: w(15), paddingVertical: w(10), borderRadius: w(10) },
     partialText: { fontSize: sp(14), lineHeight: sp(21) },
-  });
+  }),
+);
 
 

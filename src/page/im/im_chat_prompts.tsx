@@ -10,7 +10,7 @@ import { KivoPositionedFloatWidget } from '../../kivo/widget/kivo_positioned_flo
 import { greetingToolsPort } from '../../kivo/pages/one_key_great/greeting_tools_port';
 import { useListenable } from '../../platform/state/hooks';
 import type { Rx } from '../../platform/state/rx';
-import { sp, w } from '../../utils/device/screen_util';
+import { scaledStyles, sp, w } from '../../utils/device/screen_util';
 import { socialTabPort } from '../social/social_tab_port';
 
 import { floatColumnOf, floatColumnRight, floatScreenTop } from './im_float_entries';
@@ -161,7 +161,7 @@ export function ImLetterOverlays({ state }: { state: ImScreenState }) {
 }
 
 // Sized when drawn: the screen's scale is known only once the app has measured it.
-const styles = () =>
+const styles = scaledStyles(() =>
   StyleSheet.create({
     weChatBar: {
       flexDirection: 'row',
@@ -180,4 +180,5 @@ const styles = () =>
     couponBox: { width: w(140), height: w(34), borderRadius: w(17), backgroundColor: '#FF5E8E', alignItems: 'center', justifyContent: 'center' },
     couponText: { fontSize: sp(13), fontWeight: '600', color: '#FFFFFF' },
     floatScreen: { position: 'absolute', left: 0 },
-  });
+  }),
+);

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 import { type ImKivoCustomShowMessage, type ImKivoCustomShowMessageNew, type ImKivoMessageRealAvatarBlock, type KivoImMessageContentModel } from '../../control/im/im_kivo_messages';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
-import { sp, w } from '../../utils/device/screen_util';
+import { scaledStyles, sp, w } from '../../utils/device/screen_util';
 import { openMessageLink } from '../../utils/router/message_link';
 import { argbToCss, ColorsUtil } from '../../utils/text/colors_util';
 
@@ -117,7 +117,7 @@ export function RealAvatarBlockCard({ message }: { message: ImKivoMessageRealAva
   );
 }
 
-const styles = () =>
+const styles = scaledStyles(() =>
   StyleSheet.create({
     flex: { flexShrink: 1, flexGrow: 1 },
     row: { flexDirection: 'row', alignItems: 'center' },
@@ -131,4 +131,5 @@ const styles = () =>
     blockTitle: { color: '#7E7E7E', fontSize: sp(13), fontWeight: '500' },
     blockContent: { color: '#7E7E7E', fontSize: sp(12), fontWeight: '400' },
     blockLink: { color: '#DA54F6', fontSize: sp(12), fontWeight: '400' },
-  });
+  }),
+);

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ImMessageImage } from '../../control/im/im_message';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
-import { sp, w } from '../../utils/device/screen_util';
+import { scaledStyles, sp, w } from '../../utils/device/screen_util';
 import { pushDialog } from '../../utils/router/dialog_routes';
 import type { PageContext } from '../../utils/router/page_context';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
@@ -74,7 +74,7 @@ export function SelfSentImageRow({ message, context }: { message: ImMessageImage
   );
 }
 
-const styles = () =>
+const styles = scaledStyles(() =>
   StyleSheet.create({
     box: { maxWidth: w(BOX), maxHeight: w(BOX), overflow: 'hidden' },
     loadingBox: { width: w(120), height: w(120), alignItems: 'center', justifyContent: 'center' },
@@ -83,4 +83,5 @@ const styles = () =>
     placeholderIcon: { width: w(60), height: w(60) },
     placeholderText: { color: '#00000033', fontSize: sp(12) },
     ownLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  });
+  }),
+);

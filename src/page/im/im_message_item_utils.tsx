@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ImMessagePendingToSendVoice, ImMessageType, type ImMessageBase } from '../../control/im/im_message';
-import { sp, w } from '../../utils/device/screen_util';
+import { scaledStyles, sp, w } from '../../utils/device/screen_util';
 import type { PageContext } from '../../utils/router/page_context';
 import { useBuildContext } from '../../components/common/build_context';
 
@@ -67,10 +67,11 @@ function buildMessageItemImpl(message: ImMessageBase, context: PageContext): Rea
   );
 }
 
-const styles = () =>
+const styles = scaledStyles(() =>
   StyleSheet.create({
     timestampRow: { width: '100%', alignItems: 'center', paddingBottom: w(15) },
     timestamp: { fontSize: sp(13), color: '#AAAAAA' },
     peerRow: { paddingBottom: w(30), paddingHorizontal: w(10) },
     ownRow: { paddingBottom: w(30), paddingHorizontal: w(16) },
-  });
+  }),
+);

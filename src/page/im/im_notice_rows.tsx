@@ -15,7 +15,7 @@ import { kivoClickGetWeChatTrack } from '../../kivo/kivo_track/kivo_wechat_track
 import { KivoCommonUtil } from '../../kivo/utils/kivo_common_util';
 import { TopUpConfirmClickType } from '../../kivo/widget/top_up_confirm_click_type';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
-import { h, sp, w } from '../../utils/device/screen_util';
+import { h, scaledStyles, sp, w } from '../../utils/device/screen_util';
 import { pushDialog } from '../../utils/router/dialog_routes';
 import { openMessageLink } from '../../utils/router/message_link';
 import type { PageContext } from '../../utils/router/page_context';
@@ -320,7 +320,7 @@ export function ArticleRow({ message }: { message: ImMessageArticle }) {
   );
 }
 
-const styles = () =>
+const styles = scaledStyles(() =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center' },
     pillRow: { flexDirection: 'row', justifyContent: 'center' },
@@ -357,4 +357,5 @@ const styles = () =>
     systemArticle: { width: w(247), height: w(159), borderRadius: w(8), backgroundColor: '#FFFFFF', overflow: 'hidden' },
     systemArticleTitle: { fontSize: sp(16), fontWeight: '600', color: '#2A2A2A' },
     systemArticleDigest: { fontSize: sp(13), color: '#6E6E6E', marginTop: w(6), maxWidth: w(220) },
-  });
+  }),
+);

@@ -7,7 +7,7 @@ import { assetSource } from '../../components/common/asset_image';
 import type { ImMessageBase, ImMessageType } from '../../control/im/im_message';
 import type { UserInfo } from '../../model/user_info';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
-import { sp, w } from '../../utils/device/screen_util';
+import { scaledStyles, sp, w } from '../../utils/device/screen_util';
 import type { PageContext } from '../../utils/router/page_context';
 import { jumpUtil } from '../../utils/router/jump_util';
 import { CommonUtil } from '../../utils/session/common_util';
@@ -122,10 +122,11 @@ export function OwnLine({ user, children }: { user: UserInfo | null; children: R
   );
 }
 
-const styles = () =>
+const styles = scaledStyles(() =>
   StyleSheet.create({
     avatar: { width: w(40), height: w(40), borderRadius: w(4), overflow: 'hidden' },
     fill: { width: '100%', height: '100%' },
     resendChip: { width: w(30), height: w(15), marginRight: w(8), backgroundColor: '#FA5151', borderRadius: w(7.5), alignItems: 'center', justifyContent: 'center' },
     resendText: { color: '#FFFFFF', fontSize: sp(9) },
-  });
+  }),
+);

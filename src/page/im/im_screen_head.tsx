@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBuildContext } from '../../components/common/build_context';
 import { UnreadNumberWidget } from '../../components/common/small_controls';
 import { usePageState } from '../../platform/state/hooks';
-import { sp, w } from '../../utils/device/screen_util';
+import { scaledStyles, sp, w } from '../../utils/device/screen_util';
 
 import { CloseHeartImage, HeadMoreImage, LeadingBackImage } from './im_images';
 import { type ImScreenHeadCloseInfo, type ImScreenHeadProps, ImScreenHeadState } from './im_screen_head_state';
@@ -69,7 +69,7 @@ export function ImScreenHead(props: ImScreenHeadProps & { readonly openCloseDeta
   );
 }
 
-const styles = () =>
+const styles = scaledStyles(() =>
   StyleSheet.create({
     bar: { backgroundColor: 'transparent' },
     row: { height: w(53), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12) },
@@ -84,4 +84,5 @@ const styles = () =>
     intimacyText: { fontSize: sp(10), color: '#FF5C8A', fontWeight: '600' },
     more: { padding: w(3) },
     hairline: { height: w(0.5), backgroundColor: 'rgba(0,0,0,0.078)' },
-  });
+  }),
+);

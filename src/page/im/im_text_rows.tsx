@@ -6,7 +6,7 @@ import { DeviceServices } from '../../platform/device_services/device_services';
 import { Logger } from '../../plugins/logger/logger';
 import { errorMessage } from '../../plugins/describe_value';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
-import { sp, w } from '../../utils/device/screen_util';
+import { scaledStyles, sp, w } from '../../utils/device/screen_util';
 import type { PageContext } from '../../utils/router/page_context';
 import { argbToCss } from '../../utils/text/colors_util';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
@@ -108,7 +108,7 @@ export function SelfSentTextRow({ message, context }: { message: ImMessageText; 
   );
 }
 
-const styles = () =>
+const styles = scaledStyles(() =>
   StyleSheet.create({
     text: { fontSize: sp(15) },
     bubble: { maxWidth: w(255), paddingHorizontal: w(15), paddingVertical: w(10) },
@@ -124,4 +124,5 @@ const styles = () =>
     rewardText: { color: '#FF483D', fontSize: sp(10), fontWeight: '600' },
     rewardIconBox: { width: w(11), height: w(12), alignItems: 'center', justifyContent: 'center' },
     rewardIcon: { width: w(11), height: w(12) },
-  });
+  }),
+);

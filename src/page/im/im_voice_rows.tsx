@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { imEnginePort } from '../../control/im/im_engine_port';
 import type { ImMessagePendingToSendVoice, ImMessageVoice } from '../../control/im/im_message';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
-import { sp, w } from '../../utils/device/screen_util';
+import { scaledStyles, sp, w } from '../../utils/device/screen_util';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
 
@@ -99,7 +99,7 @@ export function SelfPendingToSendVoiceRow({ message }: { message: ImMessagePendi
   );
 }
 
-const styles = () =>
+const styles = scaledStyles(() =>
   StyleSheet.create({
     ownStack: { justifyContent: 'center', alignItems: 'center' },
     playerBox: { width: w(120) },
@@ -112,4 +112,5 @@ const styles = () =>
     flaggedOwnText: { color: '#FFFFFF99', fontSize: sp(16) },
     flaggedPeerText: { color: '#CECECE', fontSize: sp(14) },
     flaggedIcon: { width: w(24), height: w(24) },
-  });
+  }),
+);

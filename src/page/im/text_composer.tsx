@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useListenable, usePageState } from '../../platform/state/hooks';
-import { sp, w } from '../../utils/device/screen_util';
+import { scaledStyles, sp, w } from '../../utils/device/screen_util';
 
 import { ImGiftWrap } from './im_gift_wrap';
 import { AlbumImage, GiftImage, KeyboardImage, MicrophoneImage, TriangleImage, VideoCallImage, VoiceCallImage, WeChatSetImage } from './im_images';
@@ -117,7 +117,7 @@ function FunctionButton(props: { testID: string; label: string; icon: React.Reac
   );
 }
 
-const styles = () =>
+const styles = scaledStyles(() =>
   StyleSheet.create({
     composer: { width: w(375), backgroundColor: '#FFFFFF', borderTopLeftRadius: w(12), borderTopRightRadius: w(12) },
     inputRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(10), paddingHorizontal: w(10) },
@@ -136,4 +136,5 @@ const styles = () =>
     moreEntry: { alignItems: 'center', marginRight: w(28) },
     moreLabel: { marginTop: w(6), fontSize: sp(12), color: '#666666' },
     redDot: { position: 'absolute', top: 0, right: -w(2), width: w(8), height: w(8), borderRadius: w(4), backgroundColor: '#FF3B30' },
-  });
+  }),
+);

@@ -1,5 +1,5 @@
 import { ScreenMetrics } from '../../platform/ui/screen_metrics';
-import { h, initScreenUtil, sp, w, width, widthInt } from './screen_util';
+import { h, initScreenUtil, scaledStyles, sp, w, width, widthInt } from './screen_util';
 
 function screen(widthPx: number, heightPx: number, textScaleFactor = 1) {
   ScreenMetrics.resetForTests().init(
@@ -41,5 +41,21 @@ describe('screen scaling', () => {
     initScreenUtil();
     expect(ScreenMetrics.instance.designSize).toEqual({ width: 375, height: 667 });
     expect(ScreenMetrics.instance.fontScaling).toBe(false);
+  });
+});
+
+describe('styles made per screen scale', () => {
+  it('makes them once while the scale stays, and again for a new width, height or text scale', () => {
+    let made = 0;
+    const styles = scaledStyles(() => ({ made: ++made, gap: w(10), title: sp(15), tall: h(667) }));
+    screen(375, 667);
+    expect([styles(), styles()]).toEqual([{ made: 1, gap: 10, title: 15, tall: 667 }, { made: 1, gap: 10, title: 15, tall: 667 }]);
+    expect(styles()).toBe(styles());
+    screen(750, 667);
+    expect(styles()).toEqual({ made: 2, gap: 20, title: 30, tall: 667 });
+    screen(750, 1334);
+    expect(styles().made).toBe(3);
+    screen(750, 1334, 2);
+    expect(styles()).toEqual({ made: 4, gap: 20, title: 15, tall: 1334 });
   });
 });

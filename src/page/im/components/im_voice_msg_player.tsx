@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePageState } from '../../../platform/state/hooks';
 import type { ImMessageVoice } from '../../../control/im/im_message';
-import { sp, w } from '../../../utils/device/screen_util';
+import { scaledStyles, sp, w } from '../../../utils/device/screen_util';
 import { ImPicture } from '../im_pictures';
 import { TriangleArrow } from '../im_row_frame';
 
@@ -67,7 +67,7 @@ export function ImVoiceMsgPlayer({ voiceMsg }: { voiceMsg: ImMessageVoice }) {
   );
 }
 
-const styles = () =>
+const styles = scaledStyles(() =>
   StyleSheet.create({
     line: { flexDirection: 'row', alignItems: 'center' },
     ownLine: { justifyContent: 'flex-end' },
@@ -83,4 +83,5 @@ const styles = () =>
     markBox: { width: w(16), height: w(16), alignItems: 'center', justifyContent: 'center', marginHorizontal: w(4) },
     mark: { width: w(16), height: w(16) },
     redDot: { width: w(7.5), height: w(7.5), borderRadius: w(3.75), backgroundColor: '#FF558C' },
-  });
+  }),
+);

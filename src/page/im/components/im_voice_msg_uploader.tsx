@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePageState } from '../../../platform/state/hooks';
 import type { PendingSendVoiceMsgEntity } from '../../../entity/pending_send_voice_msg_entity';
-import { sp, w } from '../../../utils/device/screen_util';
+import { scaledStyles, sp, w } from '../../../utils/device/screen_util';
 import { ImPicture } from '../im_pictures';
 
 import { FadingCircle } from './fading_circle';
@@ -27,11 +27,12 @@ export function ImVoiceMsgUploader({ pendingVoiceMsg }: { pendingVoiceMsg: Pendi
   );
 }
 
-const styles = () =>
+const styles = scaledStyles(() =>
   StyleSheet.create({
     line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
     mark: { width: w(16), height: w(16), alignItems: 'center', justifyContent: 'center' },
     bubble: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', backgroundColor: '#F18CFF', maxWidth: w(226), marginLeft: w(5), borderRadius: w(8), borderTopRightRadius: w(2), paddingHorizontal: w(15), paddingVertical: w(10) },
     icon: { width: w(38.5), height: w(17.5), marginRight: w(9) },
     seconds: { color: '#FFFFFF', fontSize: sp(14) },
-  });
+  }),
+);
