@@ -9,7 +9,7 @@ import { emiter } from '../../generic/event_bus';
 import type { UserInfo } from '../../model/user_info';
 import { sp, w } from '../../utils/device/screen_util';
 import { jumpUtil } from '../../utils/router/jump_util';
-import { ImPicture } from '../../page/im/im_pictures';
+import { ImPicture } from '../common/im_pictures';
 import { AssetImage, assetSource } from '../common/asset_image';
 
 /** What one in-app pop-up card shows. */

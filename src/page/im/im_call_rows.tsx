@@ -5,7 +5,7 @@ import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { scaledStyles, sp, w } from '../../utils/device/screen_util';
 
 import { callRecordView, clickVideo, type CallRecordView } from './im_call_rows_logic';
-import { ImPicture } from './im_pictures';
+import { ImPicture } from '../../components/common/im_pictures';
 import { OwnLine, PeerLine } from './im_row_frame';
 
 const MICROPHONE = '麦克风';

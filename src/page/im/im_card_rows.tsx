@@ -22,7 +22,7 @@ import { jumpUtil } from '../../utils/router/jump_util';
 
 import { chooseHostFeedbackAnswer } from './im_host_feedback_logic';
 import { isOfficialAccount } from './im_message_item_logic';
-import { ImPicture } from './im_pictures';
+import { ImPicture } from '../../components/common/im_pictures';
 import { OwnLine, PeerLine } from './im_row_frame';
 import { copyMessageText } from './im_text_rows';
 

@@ -11,7 +11,7 @@ import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
 
 import { decodeExtraMap, fitPictureSize, resendRefusedImage, textOf } from './im_message_item_logic';
-import { ImPicture } from './im_pictures';
+import { ImPicture } from '../../components/common/im_pictures';
 import { OwnLine, PeerLine, ResendChip, SendMsgFailureResend } from './im_row_frame';
 import { RewardBottomItem } from './im_text_rows';
 

@@ -22,7 +22,7 @@ import type { PageContext } from '../../utils/router/page_context';
 import { CommonUtil } from '../../utils/session/common_util';
 import { argbToCss } from '../../utils/text/colors_util';
 
-import { ImPicture } from './im_pictures';
+import { ImPicture } from '../../components/common/im_pictures';
 import { AvatarItem, OwnLine, PeerLine, TriangleArrow } from './im_row_frame';
 
 const openLink = (link: string, fromPage?: string) => {

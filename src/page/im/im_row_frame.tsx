@@ -15,7 +15,7 @@ import { argbToCss } from '../../utils/text/colors_util';
 
 import { chatScreenPort } from './chat_screen_port';
 import { isCurrentUser, isOfficialAccount } from './im_message_item_logic';
-import { ImPicture } from './im_pictures';
+import { ImPicture } from '../../components/common/im_pictures';
 
 /** One row's body of one side; null draws an empty box. */
 export type RowBuilder = (message: ImMessageBase, context: PageContext) => ReactElement | null;

@@ -13,7 +13,7 @@ import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
 
 import { decorateText, onJumpLinkTextSpanTap, resendRefusedText, rewardLineText, textOf, type TextDecoration } from './im_message_item_logic';
-import { ImPicture } from './im_pictures';
+import { ImPicture } from '../../components/common/im_pictures';
 import { OwnLine, PeerLine, ResendChip, SendMsgFailureResend, TriangleArrow } from './im_row_frame';
 
 const OWN_BUBBLE_COLOR = 0xff774ef5;

@@ -10,7 +10,7 @@ import { showToastWidget } from '../../utils/toast/toast_util';
 import { ImVoiceMsgPlayer } from './components/im_voice_msg_player';
 import { ImVoiceMsgUploader } from './components/im_voice_msg_uploader';
 import { decodeExtraMap, intOf, textOf } from './im_message_item_logic';
-import { ImPicture } from './im_pictures';
+import { ImPicture } from '../../components/common/im_pictures';
 import { AvatarItem, OwnLine, PeerLine, ResendChip, SendMsgFailureResend, SexNameItem } from './im_row_frame';
 import { RewardBottomItem } from './im_text_rows';
 

@@ -1,6 +1,7 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
+import { usePageState } from '../../platform/state/hooks';
 import { OverlayHost } from '../../platform/ui/overlay_host';
 import { sp, w } from '../../utils/device/screen_util';
 
@@ -16,13 +17,8 @@ function pointerOf(event: GestureResponderEvent): number {
 /** `Recorder`: the press-and-hold pill that records a voice message for one peer. */
 export function Recorder(props: RecorderProps) {
   const s = styles();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new RecorderState(props, redraw, (overlay) => OverlayHost.instance.show('dialog', () => <RecorderOverlay state={overlay} />)));
+  const state = usePageState(() => new RecorderState(props, (overlay) => OverlayHost.instance.show('dialog', () => <RecorderOverlay state={overlay} />)));
   const last = useRef({ x: 0, y: 0 });
-  useEffect(() => {
-    state.mount();
-    return () => state.dispose();
-  }, [state]);
   const track = (event: GestureResponderEvent) => {
     const { pageX, pageY } = event.nativeEvent;
     const delta = { dx: pageX - last.current.x, dy: pageY - last.current.y };

@@ -35,7 +35,6 @@ let completed: number;
 function recorder(): RecorderState {
   const state = new RecorderState(
     { targetId: peer, mdToken: 'tok-1', clientInputFlag: 2, onRecordCompleted: () => completed++ },
-    () => undefined,
     (overlay) => {
       overlays.push(overlay);
       return OverlayHost.instance.show('dialog');
@@ -290,7 +289,7 @@ describe('what stops a recording before it starts or sends', () => {
 
   it('never asks for storage on iOS', async () => {
     const permissions = Permissions.resetForTests().setStatus('microphone', 'granted');
-    const state = new RecorderState({ targetId: peer, mdToken: '', clientInputFlag: 2, onRecordCompleted: null }, () => undefined, () => OverlayHost.instance.show('dialog'), { inBrowser: true, os: 'ios' });
+    const state = new RecorderState({ targetId: peer, mdToken: '', clientInputFlag: 2, onRecordCompleted: null }, () => OverlayHost.instance.show('dialog'), { inBrowser: true, os: 'ios' });
     await press(state);
     expect([permissions.requests, state.status, recorders.recorders[0].starts[0].settings]).toEqual([[], RecordStatus.recording, recordSettingsOf('ios')]);
   });
@@ -299,7 +298,7 @@ describe('what stops a recording before it starts or sends', () => {
     const state = recorder();
     await press(state);
     await hold(1_500);
-    state.dispose();
+    state.unmount();
     await flushAsync();
     await hold(300);
     const path = recorders.recorders[0].starts[0].path;

@@ -6,6 +6,7 @@ import { PlatformInfo, type OsName } from '../../platform/device/platform_info';
 import { AppLifecycle } from '../../platform/lifecycle/app_lifecycle';
 import type { AppLifecycleObserver, AppLifecycleState } from '../../platform/lifecycle/lifecycle_types';
 import { RecorderServices, type AudioRecorder, type RecordSettings, type RecorderSubscription } from '../../platform/media/audio_recorder';
+import { PageState } from '../../platform/state/page_state';
 import { PlatformStorage } from '../../platform/storage/platform_storage';
 import type { OverlayHandle } from '../../platform/ui/overlay_host';
 import { errorMessage } from '../../plugins/describe_value';
@@ -98,7 +99,7 @@ export async function recordAudioFilePathOf(name: string, platform: RecordPathPl
  * `Recorder`'s state: press and hold records a voice message for one peer; sliding up cancels,
  * a release sends, 60 s end it by itself. `showOverlay` puts the overlay over the whole page.
  */
-export class RecorderState implements AppLifecycleObserver {
+export class RecorderState extends PageState implements AppLifecycleObserver {
   private _recorder: AudioRecorder;
   _status = RecordStatus.none;
   _pointer = -1;
@@ -117,21 +118,19 @@ export class RecorderState implements AppLifecycleObserver {
   private _ending = false;
   // The last stop's writing of the file; an end reads the file only after it.
   private _stopped: Promise<void> = Promise.resolve();
-  private _mounted = false;
 
   constructor(
     readonly props: RecorderProps,
-    private readonly _redraw: () => void,
     private readonly _showOverlay: (overlay: RecorderOverlayState) => OverlayHandle,
     private readonly _platform: RecordPathPlatform = { inBrowser: PlatformInfo.runsInBrowser, os: PlatformInfo.os },
   ) {
+    super();
     this._recorder = RecorderServices.instance.createRecorder();
     this._configure(this._recorder);
   }
 
   /** Set-up once shown: observes the app's lifecycle until `dispose`. */
-  mount(): void {
-    this._mounted = true;
+  override initState(): void {
     AppLifecycle.instance.addObserver(this);
   }
 
@@ -150,7 +149,7 @@ export class RecorderState implements AppLifecycleObserver {
   }
 
   private _notifyPage(): void {
-    if (this._mounted) this._redraw();
+    this.setState();
   }
 
   async onPointerDown(pointer: number): Promise<void> {
@@ -423,8 +422,7 @@ export class RecorderState implements AppLifecycleObserver {
     this._overlay = null;
   }
 
-  dispose(): void {
-    this._mounted = false;
+  override dispose(): void {
     this._cancelSubscriptions();
     this._removeOverlay();
     if (this._recorder.isRecording) {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePageState } from '../../../platform/state/hooks';
 import type { ImMessageVoice } from '../../../control/im/im_message';
 import { scaledStyles, sp, w } from '../../../utils/device/screen_util';
-import { ImPicture } from '../im_pictures';
+import { ImPicture } from '../../../components/common/im_pictures';
 import { TriangleArrow } from '../im_row_frame';
 
 import { FadingCircle } from './fading_circle';

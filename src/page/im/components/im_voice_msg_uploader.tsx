@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePageState } from '../../../platform/state/hooks';
 import type { PendingSendVoiceMsgEntity } from '../../../entity/pending_send_voice_msg_entity';
 import { scaledStyles, sp, w } from '../../../utils/device/screen_util';
-import { ImPicture } from '../im_pictures';
+import { ImPicture } from '../../../components/common/im_pictures';
 
 import { FadingCircle } from './fading_circle';
 import { voiceSecondsLabel } from './im_voice_msg_player_state';

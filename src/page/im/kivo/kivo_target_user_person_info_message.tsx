@@ -10,7 +10,7 @@ import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { sp, w } from '../../../utils/device/screen_util';
 import { useBuildContext } from '../../../components/common/build_context';
 import { jumpUtil } from '../../../utils/router/jump_util';
-import { ImPicture } from '../im_pictures';
+import { ImPicture } from '../../../components/common/im_pictures';
 
 /** The badges that apply to the user, in their order on the card. */
 export function authenticationBadges(user: UserInfo): string[] {

@@ -5,7 +5,7 @@ import type { ImMessageKivoVideoCallGuide } from '../../../control/im/im_kivo_me
 import { Gender } from '../../../model/user_info';
 import { sp, w } from '../../../utils/device/screen_util';
 import { Vudivud } from '../../../utils/session/vudivud';
-import { ImPicture } from '../im_pictures';
+import { ImPicture } from '../../../components/common/im_pictures';
 
 import { KivoVideoCallGuideMessageState } from './kivo_video_call_guide_message_state';
 

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { AssetImage, assetSource } from '../../components/common/asset_image';
+import { AssetImage, assetSource } from './asset_image';
 
 
 /** A speaker with three arcs, the voice icon of a bubble. */
