@@ -141,6 +141,18 @@ describe('the history', () => {
     expect(state.messages.slice(0, 2).map((m) => m.showDateTime)).toEqual([true, false]);
   });
 
+  it('draws a page\'s rows before it asks the server for their red-bag states', async () => {
+    world.seedHistory(3, { from: 1_699_000_000_000, stepMs: 1000, extra: { red_envelop_amount: 5 } });
+    const state = await world.open(world.peer);
+    const asked = () => world.posts.some(([path]) => path.endsWith('/api/im/redenvelop_msgs'));
+    const drawn: [number, boolean][] = [];
+    state.addListener(() => drawn.push([state.messages.length, asked()]));
+    await jest.advanceTimersByTimeAsync(HISTORY_LOAD_DELAY_MS);
+    await settle();
+    expect(drawn.find(([rows]) => rows === 3)).toEqual([3, false]);
+    expect(asked()).toBe(true);
+  });
+
   it('switches from the column to the bottom-anchored list at the 11th row', async () => {
     world.seedHistory(10, { from: 1_699_000_000_000, stepMs: 1000 });
     const state = await openLoaded();

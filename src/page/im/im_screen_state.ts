@@ -439,6 +439,8 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
           this.firstPageLoaded = true;
           this.scrollToBottom();
         }
+        // The rows show now; their red-bag and letter states follow when the server answers.
+        this.setState();
         await this._doBatchGetMessageStatus(kept);
       }
     } catch (e) {
