@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { usePageState } from '../../../platform/state/hooks';
@@ -22,10 +22,6 @@ export function KivoOneLiveRoom({ params }: PageProps<'KivoOneLiveRoom'>) {
   const room = state.roomController;
   // The call is left only through its close.
   useEffect(() => BackHandler.addEventListener('hardwareBackPress', () => true).remove, []);
-  // The first frame holds the video alone, so that the join starts at once; the controls follow
-  // in a render that gives way to the join's steps.
-  const [dressed, setDressed] = useState(false);
-  useEffect(() => startTransition(() => setDressed(true)), []);
   const s = styles();
   const width = w(375);
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => state.onPageChanged(Math.round(e.nativeEvent.contentOffset.x / width));
@@ -34,54 +30,50 @@ export function KivoOneLiveRoom({ params }: PageProps<'KivoOneLiveRoom'>) {
   return (
     <View style={s.page} testID="one-live-room">
       <OneLiveStreamInfoFemale roomInfo={state.currentRoomInfo} seat={female ?? null} />
-      {dressed ? (
-        <>
-          <ScrollView
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            ref={pager}
-            // The overlay's page shows first; not every platform takes an initial offset.
-            onLayout={() => pager.current?.scrollTo({ x: width * state._currentPageIndex, animated: false })}
-            onMomentumScrollEnd={onScrollEnd}
-            style={StyleSheet.absoluteFill}
-          >
-            <View style={s.pageSlot} />
-            <View style={s.pageSlot}>
-              <OneLiveRoomFunctionWidget roomInfo={state.currentRoomInfo} roomUser={params.roomUser} roomController={room} />
-            </View>
-          </ScrollView>
-          <View style={s.indicator} pointerEvents="none">
-            {[0, 1].map((index) => (
-              <View key={index} style={[s.dot, index === state._currentPageIndex ? s.dotOn : null]} />
-            ))}
-          </View>
-          <View style={s.topBar}>
-            <KivoLiveRoomTopUserInfoWidget roomInfo={params.roomInfo} />
-          </View>
-          <RoomGiftAnimationLayer roomController={room} />
-          <View style={s.giftChannel} pointerEvents="none">
-            <KivoGiftChannelGroup roomInfo={state.currentRoomInfo} />
-          </View>
-          <View style={s.combo} pointerEvents="box-none">
-            <KivoGiftContinueSendWidget
-              roomId={room.roomId}
-              onKivoGiftContinueSend={(gift, type, tag, recipient) => room.roomGiftWallController.continueSendGift(gift, type, tag, recipient)}
-              kivoGiftHasMoreInPack={(gift) => room.roomGiftWallController.hasMoreInPack(gift)}
-            />
-          </View>
-          {FloatScreen === null || Vudivud.instance.globalConfigModel.floatScreenHidden ? null : (
-            <View style={s.floatScreen} pointerEvents="box-none">
-              <FloatScreen />
-            </View>
-          )}
-          {Confessions === null ? null : (
-            <View style={s.confessions} pointerEvents="box-none">
-              <Confessions type="other" />
-            </View>
-          )}
-        </>
-      ) : null}
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        ref={pager}
+        // The overlay's page shows first; not every platform takes an initial offset.
+        onLayout={() => pager.current?.scrollTo({ x: width * state._currentPageIndex, animated: false })}
+        onMomentumScrollEnd={onScrollEnd}
+        style={StyleSheet.absoluteFill}
+      >
+        <View style={s.pageSlot} />
+        <View style={s.pageSlot}>
+          <OneLiveRoomFunctionWidget roomInfo={state.currentRoomInfo} roomUser={params.roomUser} roomController={room} />
+        </View>
+      </ScrollView>
+      <View style={s.indicator} pointerEvents="none">
+        {[0, 1].map((index) => (
+          <View key={index} style={[s.dot, index === state._currentPageIndex ? s.dotOn : null]} />
+        ))}
+      </View>
+      <View style={s.topBar}>
+        <KivoLiveRoomTopUserInfoWidget roomInfo={params.roomInfo} />
+      </View>
+      <RoomGiftAnimationLayer roomController={room} />
+      <View style={s.giftChannel} pointerEvents="none">
+        <KivoGiftChannelGroup roomInfo={state.currentRoomInfo} />
+      </View>
+      <View style={s.combo} pointerEvents="box-none">
+        <KivoGiftContinueSendWidget
+          roomId={room.roomId}
+          onKivoGiftContinueSend={(gift, type, tag, recipient) => room.roomGiftWallController.continueSendGift(gift, type, tag, recipient)}
+          kivoGiftHasMoreInPack={(gift) => room.roomGiftWallController.hasMoreInPack(gift)}
+        />
+      </View>
+      {FloatScreen === null || Vudivud.instance.globalConfigModel.floatScreenHidden ? null : (
+        <View style={s.floatScreen} pointerEvents="box-none">
+          <FloatScreen />
+        </View>
+      )}
+      {Confessions === null ? null : (
+        <View style={s.confessions} pointerEvents="box-none">
+          <Confessions type="other" />
+        </View>
+      )}
     </View>
   );
 }
