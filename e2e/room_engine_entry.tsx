@@ -38,6 +38,10 @@ import { RoomGiftAnimationLayer } from '../src/kivo/components/gift/room_gift_an
 import { RoomGiftWallGiftType } from '../src/kivo/model/room_gift_wall_gift_type';
 import { v1 as uuidV1 } from 'uuid';
 import { fillFloatScreenPort } from '../src/kivo/kivo_float_screen/fill_float_screen_port';
+import { fillGiftsPort } from '../src/kivo/components/gift/fill_gifts_port';
+import { fillRoomNeighboursPort } from '../src/control/room/fill_room_neighbours_port';
+import { GlobalConfessionBoard } from '../src/kivo/components/gift_global_confession/global_confession_board';
+import { FloatScreenMsgWidget } from '../src/kivo/kivo_float_screen/float_screen_msg_widget';
 import { RoomMessageList } from '../src/components/room_message/room_message_list';
 import { OverlayHost } from '../src/platform/ui/overlay_host';
 import { OverlayView } from '../src/platform/ui/overlay_view';
@@ -92,7 +96,9 @@ export async function start(record: Json, session: string, rcToken: string): Pro
   Fetcher.init();
   await PrefX.instance.init();
   fillRoomEnginePort();
-  fillFloatScreenPort();
+  fillFloatScreenPort({ globalConfessionBoard: GlobalConfessionBoard, floatScreenMsgWidget: FloatScreenMsgWidget });
+  fillGiftsPort();
+  fillRoomNeighboursPort();
   fillMessengerPort();
   initScreenUtil();
   const user = UserInfo.fromJson(asObject(record as JsonValue));

@@ -19,7 +19,8 @@ type AppModules = typeof import('../../src/kivo/kivo_request/kivo_request') &
   typeof import('../../src/plugins/havrel_network/havrel_network_native_stand_in') &
   typeof import('../../src/platform/channel/native_host') &
   typeof import('../../src/test_support/user_fixtures') &
-  typeof import('../../src/test_support/fill_port');
+  typeof import('../../src/test_support/fill_port') &
+  typeof import('../../src/kivo/kivo_manager/fill_kivo_services_port');
 
 let service: TestService;
 let app: AppModules;
@@ -46,6 +47,7 @@ beforeAll(async () => {
       ...(require('../../src/platform/channel/native_host') as object),
       ...(require('../../src/test_support/user_fixtures') as object),
       ...(require('../../src/test_support/fill_port') as object),
+      ...(require('../../src/kivo/kivo_manager/fill_kivo_services_port') as object),
     } as AppModules;
   });
   /* eslint-enable @typescript-eslint/no-require-imports */
@@ -53,6 +55,7 @@ beforeAll(async () => {
   host.setChannelHandler('logger', () => null);
   app.install(host);
   app.Fetcher.init();
+  app.fillKivoServicesPort();
   const sent = await app.loginAction.doGetPhoneCode('13800000001', '86');
   const requestId = (sent.data as JsonMap).request_id as string;
   const { body: issued } = await getJson(`${service.url}/__dev/phone_code`);

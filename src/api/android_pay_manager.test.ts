@@ -18,6 +18,7 @@ import { RtcSdk } from '../platform/rtc/rtc_sdk';
 import { isCodecMap } from '../plugins/codec_readers';
 import { ProductType, WexoManager, type KivoReChargeObserve } from '../utils/wexo_manager';
 import { AndroidPayManager } from './android_pay_manager';
+import { fillRoomEnginePort } from '../control/room/fill_room_engine_port';
 
 let host: NativeHost;
 let sdk: InProcessPaymentFacilities;
@@ -29,6 +30,7 @@ const weChatOrder = { dm_error: 0, error_msg: '', order: 'o-w', noncestr: 'n1', 
 
 beforeEach(async () => {
   host = freshGateway();
+  fillRoomEnginePort();
   trackThroughPlugin(host);
   sdk = Payments.resetForTests();
   serve(host, { '/api/finance/recharge': weChatOrder });
@@ -109,7 +111,7 @@ describe('the Android charge flow', () => {
     const seat = {} as LiveRoomOnLiveUser;
     await AndroidPayManager.payment(aliPay);
     expect(engine.calls.filter((c) => c.method === 'enableCamera')).toEqual([]);
-    fillPort(roomEnginePort, { roomAgent: { checkUserOnLiveInRoom: (uid) => (uid === 5 ? seat : null) } });
+    fillPort(roomEnginePort, { roomAgent: { getLatestJoinRoom: () => null, checkUserOnLiveInRoom: (uid) => (uid === 5 ? seat : null) } });
     await AndroidPayManager.payment(aliPay);
     expect(engine.calls.filter((c) => c.method === 'enableCamera').map((c) => c.args)).toEqual([[false], [true]]);
   });

@@ -9,12 +9,14 @@ import { PlatformInfo } from '../platform/device/platform_info';
 import { ImeiEncrytion } from '../utils/crypto/imei_encrytion';
 import { Vudivud } from '../utils/session/vudivud';
 import { activityAction, ChangeType, _PayAction } from './pay_action';
+import { fillRoomEnginePort } from '../control/room/fill_room_engine_port';
 
 let host: NativeHost;
 let pay: _PayAction;
 
 beforeEach(() => {
   host = freshGateway();
+  fillRoomEnginePort();
   PlatformInfo.setOsForTests('android');
   serve(host);
   logIn();
@@ -41,7 +43,7 @@ function joinRoom(): void {
   roomInfo.roomId = 'r-9';
   roomInfo.roomType = '3';
   roomInfo.liveId = 'l-7';
-  fillPort(roomEnginePort, { roomAgent: { ...roomEnginePort.current.roomAgent, getLatestJoinRoom: () => ({ roomInfo }) } });
+  fillPort(roomEnginePort, { roomAgent: { getLatestJoinRoom: () => ({ roomInfo }) } });
 }
 
 describe('the wire form of the finance requests', () => {
@@ -100,7 +102,7 @@ describe('the recharge rules and orders', () => {
     expect([inRoom.wire.method, inRoom.wire.role, inRoom.wire.path]).toEqual(['POST', 'nolvar', '/api/finance/recharge']);
     expect(['room_id', 'room_type', 'live_id'].map((k) => inRoom.queryMap.get(k))).toEqual(['r-9', '3', 'l-7']);
     expect(inRoom.wire.body?.slice(0, 3)).toEqual([['charge_id', 4], ['channel', 0], ['manner', 'weixin']]);
-    roomEnginePort.reset();
+    fillRoomEnginePort();
     await pay.doCreate(4, 'alipay');
     expect(['room_id', 'room_type', 'live_id'].map((k) => lastSent(host).queryMap.has(k))).toEqual([false, false, false]);
     await pay.doGetInfo();

@@ -1,4 +1,3 @@
-import { fillGrowthRewardsPort } from '../kivo/components/fill_growth_rewards_port';
 import { PlatformSettings } from '../config/app_settings';
 import { navigatorKey } from '../global_config';
 import { PlatformInfo } from '../platform/device/platform_info';
@@ -8,25 +7,13 @@ import type { RouteContent } from '../platform/navigation/app_route';
 import { Navigator } from '../platform/navigation/navigator';
 import type { AppNavigator } from '../utils/router/app_navigators';
 import type { RouteArguments } from '../utils/router/route_table';
-import { fillKivoRequestPort } from '../kivo/kivo_request/fill_kivo_request_port';
-import { fillKivoServicesPort } from '../kivo/kivo_manager/fill_kivo_services_port';
 import { kivoServicesPort } from '../kivo/kivo_manager/kivo_services_port';
-import { fillHomeTabPort } from '../kivo/pages/home/fill_home_tab_port';
-import { fillNewerProfilePort } from '../kivo/pages/personal/fill_newer_profile_port';
 import { KivoHomePage } from '../kivo/pages/home/home_tab/kivo_home_page';
 import { homeTabPort } from '../kivo/pages/home/home_tab_port';
 import { loginPort } from '../page/login/login_port';
-import { fillImEnginePort } from '../control/im/fill_im_engine_port';
-import { fillMessengerPort } from '../control/message/fill_messenger_port';
-import { fillRoomEnginePort } from '../control/room/fill_room_engine_port';
-import { fillChatScreenPort } from '../page/im/fill_chat_screen_port';
-import { fillLiveRoomPort } from '../kivo/pages/live_room/fill_live_room_port';
-import { fillLovePredictionPort } from '../kivo/components/love_prediction/fill_love_prediction_port';
-import { fillPaymentsPort } from '../control/sdk/fill_payments_port';
-import { fillLoginPort } from '../page/login/fill_login_port';
-import { fillSocialTabPort } from '../page/social/fill_social_tab_port';
 import { installNativeStandIns } from '../plugins/native_stand_ins';
-import { fillFloatScreenPort } from '../kivo/kivo_float_screen/fill_float_screen_port';
+import { GlobalConfessionBoard } from '../kivo/components/gift_global_confession/global_confession_board';
+import { FloatScreenMsgWidget } from '../kivo/kivo_float_screen/float_screen_msg_widget';
 import { AppStateUtil } from '../utils/session/app_state_util';
 import { registerCommonUtilHooks } from '../utils/session/common_util';
 import { DeepLink } from '../utils/router/deeplink';
@@ -44,7 +31,7 @@ import { Vudivud } from '../utils/session/vudivud';
 
 import { MyAppState, type MyAppServices } from './my_app_state';
 import { Logger } from '../plugins/logger/logger';
-import { fillKivoWidgetPort } from '../kivo/widget/fill_kivo_widget_port';
+import { fillPorts } from './fill_ports';
 
 /** The root of the running app: its navigator, the root object's state and the start-up. */
 export interface AppRoot {
@@ -87,22 +74,7 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
   installNativeStandIns(NativeHost.instance);
   installAppChannelStandIns(NativeHost.instance);
   registerCommonUtilHooks();
-  fillKivoRequestPort();
-  fillKivoServicesPort();
-  fillMessengerPort();
-  fillImEnginePort();
-  fillRoomEnginePort();
-  fillLiveRoomPort();
-  fillLovePredictionPort();
-  fillLoginPort();
-  fillPaymentsPort();
-  fillSocialTabPort();
-  fillFloatScreenPort();
-  fillChatScreenPort();
-  fillKivoWidgetPort();
-  fillGrowthRewardsPort();
-  fillHomeTabPort({ kivoHomePage: KivoHomePage });
-  fillNewerProfilePort();
+  fillPorts({ kivoHomePage: KivoHomePage, globalConfessionBoard: GlobalConfessionBoard, floatScreenMsgWidget: FloatScreenMsgWidget });
   const navigator = buildRootNavigator(pages, missing);
   routerServicesPort.fill(defaultRouterServices());
   DeepLink.source = expoDeepLinkSource;

@@ -1,9 +1,14 @@
 import { imEnginePort } from '../control/im/im_engine_port';
 import { messengerPort } from '../control/message/messenger_port';
+import { roomEnginePort } from '../control/room/room_engine_port';
+import { roomNeighboursPort } from '../control/room/room_neighbours_port';
 import { paymentsPort } from '../control/sdk/payments_port';
+import { giftsPort } from '../kivo/components/gift/gifts_port';
+import { kivoServicesPort } from '../kivo/kivo_manager/kivo_services_port';
+import { kivoRequestPort } from '../kivo/kivo_request/kivo_request_port';
+import { floatScreenPort } from '../kivo/kivo_float_screen/float_screen_port';
 import { mockLiveRoomPort } from '../kivo/pages/mock_live_room/mock_live_room_port';
 import { RoomInfo } from '../model/room_info';
-import { UserInfo } from '../model/user_info';
 import { loginPort } from '../page/login/login_port';
 import { growthRewardsPort } from '../kivo/components/growth_rewards_port';
 import { loveLettersPort } from '../kivo/components/love_letter_new/love_letters_port';
@@ -15,7 +20,7 @@ import { newerProfilePort } from '../kivo/pages/personal/newer_profile_port';
 import { kivoWidgetPort } from '../kivo/widget/kivo_widget_port';
 import { chatScreenPort } from '../page/im/chat_screen_port';
 import { socialTabPort } from '../page/social/social_tab_port';
-import { fakeImMessage } from '../platform/im/im_fixtures';
+import { routerServicesPort } from '../utils/router/router';
 import { NativeHost } from '../platform/channel/native_host';
 
 import { missingInBuild, PortHolder } from './port';
@@ -36,19 +41,7 @@ describe('missingInBuild', () => {
   });
 });
 
-describe('fillPort', () => {
-  it('replaces the given members, keeps the rest of a group, and reset brings back the defaults', () => {
-    const port = new PortHolder<{ group: { a(): string; b(): string }; flat(): string }>('M', { group: { a: () => 'a0', b: () => 'b0' }, flat: () => 'f0' });
-    fillPort(port, { group: { b: () => 'b1' } });
-    expect([port.current.group.a(), port.current.group.b(), port.current.flat(), port.isFilled]).toEqual(['a0', 'b1', 'f0', true]);
-    port.reset();
-    expect([port.current.group.b(), port.isFilled]).toEqual(['b0', false]);
-  });
-});
-
 describe('a port without defaults', () => {
-  type Members = { group: { a(): string; b(): string }; flat(): string; value: { read(): string } };
-
   it('fails by name until it is filled, holds what fills it, and fails again after a reset', () => {
     const port = new PortHolder<{ flat(): string }>('M');
     expect(() => port.current).toThrow(new Error('M port is not filled; start-up fills it'));
@@ -60,8 +53,20 @@ describe('a port without defaults', () => {
     expect(() => port.current.flat()).toThrow('M port is not filled; start-up fills it');
     expect(port.isFilled).toBe(false);
   });
+});
 
-  it('filled by fillPort, answers the given members and fails by name at each member not given', async () => {
+describe('fillPort', () => {
+  type Members = { group: { a(): string; b(): string }; flat(): string; value: { read(): string } };
+
+  it('replaces the given members, keeps the rest of a group, and reset brings back the defaults', () => {
+    const port = new PortHolder<Members>('M', { group: { a: () => 'a0', b: () => 'b0' }, flat: () => 'f0', value: { read: () => 'v0' } });
+    fillPort(port, { group: { b: () => 'b1' } });
+    expect([port.current.group.a(), port.current.group.b(), port.current.flat(), port.isFilled]).toEqual(['a0', 'b1', 'f0', true]);
+    port.reset();
+    expect([port.current.group.b(), port.isFilled]).toEqual(['b0', false]);
+  });
+
+  it('over a port without defaults, answers the given members and fails by name at each member not given', async () => {
     const port = new PortHolder<Members>('M');
     class Reader {
       readonly text = 'v1';
@@ -77,38 +82,48 @@ describe('a port without defaults', () => {
     expect(typeof (await port.current.flat)).toBe('function');
   });
 
-  it('filled by fillPort, fails by name at a member of a group not given', () => {
+  it('over a port its wiring filled, replaces the given members and keeps the rest of the wiring', () => {
+    const port = new PortHolder<Members>('M');
+    port.fill({ group: { a: () => 'a1', b: () => 'b1' }, flat: () => 'f1', value: { read: () => 'v1' } });
+    fillPort(port, { group: { b: () => 'b2' } });
+    expect([port.current.group.a(), port.current.group.b(), port.current.flat(), port.current.value.read()]).toEqual(['a1', 'b2', 'f1', 'v1']);
+  });
+
+  it('over a port without defaults, fails by name at a member of a group not given', () => {
     const port = new PortHolder<Members>('M');
     fillPort(port, {});
     expect(() => port.current.group.a()).toThrow(new Error('M.group.a is not filled in this test'));
   });
 });
 
+describe('the ports of built subsystems before start-up', () => {
+  it.each<[string, () => unknown]>([
+    ['Messenger', () => messengerPort.current.messenger.init()],
+    ['ImAgent', () => imEnginePort.current.clearCache()],
+    ['RoomEngine', () => roomEnginePort.current.roomAgent.getLatestJoinRoom()],
+    ['RoomNeighbours', () => roomNeighboursPort.current.speedDatingRecover()],
+    ['KivoRequest', () => kivoRequestPort.current.doGetConfigData()],
+    ['KivoServices', () => kivoServicesPort.current.kivoCommonUtil.isInBackgroundOrDetached()],
+    ['Login', () => loginPort.current.jverifyPreLogin.init()],
+    ['HomeTab', () => homeTabPort.current.kivoGreetController.clear()],
+    ['ChatScreen', () => chatScreenPort.current.kivoExpansionMsgUtil.clearObserveData()],
+    ['SocialTab', () => socialTabPort.current.messageController.isRegistered()],
+    ['Payments', () => paymentsPort.current.userCharge.reset()],
+    ['Gifts', () => giftsPort.current.newGiftChannelController()],
+    ['FloatScreen', () => floatScreenPort.current.kivoOvMsgManager.init()],
+    ['KivoWidget', () => kivoWidgetPort.current.kivoBeautyManager.beautySwitch()],
+    ['Router', () => routerServicesPort.current.currentUser()],
+  ])('%s fails by name', (module, call) => {
+    expect(call).toThrow(new Error(`${module} port is not filled; start-up fills it`));
+    expect(loggedLines(host)).toEqual([]);
+  });
+});
+
 describe('the ports while their subsystems are not in this build', () => {
   it.each<[string, () => unknown, unknown, string[]]>([
-    ['Messenger.init', () => messengerPort.current.messenger.init(), undefined, ['Messenger.init is not in this build']],
-    ['Messenger.handleResendMsg', () => messengerPort.current.messenger.handleResendMsg(), undefined, ['Messenger.handleResendMsg is not in this build']],
-    ['MessageUtils.decodeCustomMessageContent', () => messengerPort.current.messageUtils.decodeCustomMessageContent('HV:Gift', {}), null, []],
-    ['ImAgent.clearCache', () => imEnginePort.current.clearCache(), undefined, ['ImAgent.clearCache is not in this build']],
-    ['RegisterManager.needGotoAuthPage', () => loginPort.current.registerManager.needGotoAuthPage(new UserInfo()), false, ['RegisterManager.needGotoAuthPage is not in this build']],
-    ['KivoExpansionMsgUtil.updateExpansionMsg', () => chatScreenPort.current.kivoExpansionMsgUtil.updateExpansionMsg(fakeImMessage()), undefined, []],
-    [
-      'KivoImResendMsgManager.removeAllMsgSendStatusListeners',
-      () => chatScreenPort.current.kivoImResendMsgManager.removeAllMsgSendStatusListeners(),
-      undefined,
-      ['KivoImResendMsgManager.removeAllMsgSendStatusListeners is not in this build'],
-    ],
-    ['KVSocialLoadConversationUtil.checkNeedToLoadConversations', () => socialTabPort.current.kvSocialLoadConversationUtil.checkNeedToLoadConversations(0, false), undefined, []],
-    ['MessageController.ensureRegistered', () => socialTabPort.current.messageController.ensureRegistered(), undefined, []],
-    ['PayAppleAdapter.checkStoreInfo', () => paymentsPort.current.payAppleAdapter.checkStoreInfo('p1'), false, []],
-    ['PayAppleAdapter.createPurchasePaymentOrder', () => paymentsPort.current.payAppleAdapter.createPurchasePaymentOrder({}), null, []],
     ['MockRoomInfo.fromRoomInfo', () => mockLiveRoomPort.current.mockRoomInfo.fromRoomInfo(new RoomInfo()), null, ['MockRoomInfo.fromRoomInfo is not in this build']],
-    ['KivoBeautyManager.beautySwitch', () => kivoWidgetPort.current.kivoBeautyManager.beautySwitch(), true, []],
     ...(
       [
-        ['NotificationPermissionsController.showPermissionTipsNoNumberLimit', () => homeTabPort.current.notificationPermissionsController.showPermissionTipsNoNumberLimit()],
-        ['FloatPermissionsController.onAppFront', () => homeTabPort.current.floatPermissionsController.onAppFront()],
-        ['KivoGreetController.clear', () => homeTabPort.current.kivoGreetController.clear()],
         ['DragUtils.goVideoSpeedDating', () => callMatchingPort.current.dragUtils.goVideoSpeedDating()],
         ['KivoWeChatUtil.showWeChatUnLockProgress', () => newerProfilePort.current.kivoWeChatUtil.showWeChatUnLockProgress(3)],
         ['OneKeyGreetController.showOneKeyGreetDialog', () => greetingToolsPort.current.oneKeyGreetController.showOneKeyGreetDialog('ROUTE')],
@@ -116,8 +131,6 @@ describe('the ports while their subsystems are not in this build', () => {
         ['KivoActivityManager.showNewUserRewardWidget', () => growthRewardsPort.current.kivoActivityManager.showNewUserRewardWidget()],
         ['KivoRecallController.doViewRecallReward', () => growthRewardsPort.current.kivoRecallController.doViewRecallReward()],
         ['KivoSignUtil.showSignPopInMinePage', () => dailySignInPort.current.kivoSignUtil.showSignPopInMinePage('sign')],
-        ['AndroidPayManager.payment', () => paymentsPort.current.androidPayManager.payment({ type: 'weChat', chargeId: 1, manner: 'weixin', channel: 0 })],
-        ['jverifyPreLogin.init', () => loginPort.current.jverifyPreLogin.init()],
       ] as const
     ).map(([member, call]): [string, () => unknown, unknown, string[]] => [member, call, undefined, [`${member} is not in this build`]]),
   ])('%s answers %p', async (_member, call, answer, lines) => {

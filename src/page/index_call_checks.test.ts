@@ -15,6 +15,8 @@ import type { RouteArguments } from '../utils/router/route_table';
 import { Vudivud, type AutoMatchInvitation } from '../utils/session/vudivud';
 
 import { IndexCallChecks } from './index_call_checks';
+import { fillGiftsPort } from '../kivo/components/gift/fill_gifts_port';
+import { fillRoomEnginePort } from '../control/room/fill_room_engine_port';
 
 const CALLED = '/api/room/self_invideo_info';
 const NOW = 1_700_000_000;
@@ -43,6 +45,8 @@ async function check(reply: unknown): Promise<void> {
 
 beforeEach(() => {
   host = freshGateway();
+  fillRoomEnginePort();
+  fillGiftsPort();
   installNativeStandIns(host);
   PlatformInfo.setOsForTests('android');
   navigator = new Navigator<RouteArguments>(() => ({ content: () => null }));

@@ -15,6 +15,10 @@ type AppModules = typeof import('./index_page_state') &
   typeof import('../test_support/log_in') &
   typeof import('../kivo/kivo_request/fill_kivo_request_port') &
   typeof import('../kivo/pages/personal/fill_newer_profile_port') &
+  typeof import('../kivo/kivo_float_screen/fill_float_screen_port') &
+  typeof import('../control/sdk/payments_port') &
+  typeof import('../control/room/fill_room_engine_port') &
+  typeof import('../kivo/kivo_manager/kivo_services_port') &
   typeof import('../utils/device/log_uploader') &
   typeof import('../prefx/prefx') &
   typeof import('../api/fetcher') &
@@ -54,6 +58,10 @@ beforeEach(() => {
     ...(require('../test_support/log_in') as object),
     ...(require('../kivo/kivo_request/fill_kivo_request_port') as object),
     ...(require('../kivo/pages/personal/fill_newer_profile_port') as object),
+    ...(require('../kivo/kivo_float_screen/fill_float_screen_port') as object),
+    ...(require('../control/sdk/payments_port') as object),
+    ...(require('../control/room/fill_room_engine_port') as object),
+    ...(require('../kivo/kivo_manager/kivo_services_port') as object),
     ...(require('../utils/device/log_uploader') as object),
     ...(require('../prefx/prefx') as object),
     ...(require('../api/fetcher') as object),
@@ -83,6 +91,11 @@ async function runSequence(user: { session: string }, done: (paths: string[]) =>
   app.Fetcher.init();
   app.fillKivoRequestPort();
   app.fillNewerProfilePort();
+  app.fillFloatScreenPort({ globalConfessionBoard: null, floatScreenMsgWidget: null });
+  app.fillRoomEnginePort();
+  // The balance and the active-status report are the payments engine's and the services' own requests.
+  app.fillPort(app.paymentsPort, { balanceController: { putNew: () => undefined, deleteRegistered: () => undefined } });
+  app.fillPort(app.kivoServicesPort, { kivoClientStatusManager: { handleReportClientActiveStatus: async () => undefined } });
   app.LogUploader.registerUploadLogPreparer(async () => []);
   app.logIn(app.fakeUser({ id: 5150, rcToken: 'rc-5', ...user }));
   const navigator = new app.Navigator<RouteArguments>(() => ({ content: () => null }));

@@ -10,6 +10,7 @@ import { PlatformInfo } from '../platform/device/platform_info';
 import { Navigator } from '../platform/navigation/navigator';
 import { ControllerRegistry } from '../platform/state/controller_registry';
 import { fillKivoRequestPort } from '../kivo/kivo_request/fill_kivo_request_port';
+import { fillFloatScreenPort } from '../kivo/kivo_float_screen/fill_float_screen_port';
 import { fillNewerProfilePort } from '../kivo/pages/personal/fill_newer_profile_port';
 import { installNativeStandIns } from '../plugins/native_stand_ins';
 import { LogUploader } from '../utils/device/log_uploader';
@@ -25,6 +26,9 @@ import { PrefX } from '../prefx/prefx';
 import { IndexPageState } from './index_page_state';
 import { indexTabPageOf, indexTabs } from './index_tabs';
 import { KivoIndexPageController } from './kivo_index_page_controller';
+import { paymentsPort } from '../control/sdk/payments_port';
+import { kivoServicesPort } from '../kivo/kivo_manager/kivo_services_port';
+import { fillRoomEnginePort } from '../control/room/fill_room_engine_port';
 
 const TAB_EVENTS = [
   'social-back-to-top',
@@ -77,6 +81,11 @@ beforeEach(async () => {
   serve(host);
   fillKivoRequestPort();
   fillNewerProfilePort();
+  fillFloatScreenPort({ globalConfessionBoard: null, floatScreenMsgWidget: null });
+  fillRoomEnginePort();
+  // The balance and the active-status report are the payments engine's and the services' own requests.
+  fillPort(paymentsPort, { balanceController: { putNew: () => undefined, deleteRegistered: () => undefined } });
+  fillPort(kivoServicesPort, { kivoClientStatusManager: { handleReportClientActiveStatus: async () => undefined } });
   LogUploader.registerUploadLogPreparer(async () => []);
   // The dating tab stays out unless a test puts it in.
   Vudivud.instance.globalConfigModel.recommendTabShown = false;

@@ -34,23 +34,27 @@ function givenOnly(path: string, given: Record<string, unknown>): object {
   });
 }
 
+/** The members over `base`: a group given in part keeps the rest of its members; an object of a class is given whole. */
+function over(base: object, members: object): Record<string, unknown> {
+  const filled = new Map<string, unknown>(Object.entries(base));
+  for (const [key, given] of Object.entries(members)) {
+    const kept = filled.get(key);
+    filled.set(key, isPlainGroup(kept) && isPlainGroup(given) ? { ...kept, ...given } : given);
+  }
+  return Object.fromEntries(filled);
+}
+
 /**
- * Fills the port with the given members: over its "not in this build" ones when it has them;
- * otherwise a member the test did not give fails loudly when called.
+ * Fills the port with the given members over what it holds: its "not in this build" members, or
+ * the wiring the test filled it with. A port without either answers only the given members; the
+ * others fail by name when called.
  */
 export function fillPort<T extends object>(port: PortHolder<T>, members: PortMembers<T>): void {
   const base = port.notInBuild;
   if (base === null) {
-    // Every key of T answers: the ones not given answer a member that fails by name.
-    port.fill(givenOnly(port.module, members) as T);
+    port.fill(givenOnly(port.module, port.isFilled ? over(port.current, members) : { ...members }) as T);
     return;
   }
-  const filled = new Map<string, unknown>(Object.entries(base));
-  for (const [key, given] of Object.entries(members)) {
-    const kept = filled.get(key);
-    // A group given in part keeps the rest of its members; an object of a class is given whole.
-    filled.set(key, isPlainGroup(kept) && isPlainGroup(given) ? { ...kept, ...given } : given);
-  }
   // Every key of T is present: the copy starts from the full "not in this build" members.
-  port.fill(Object.fromEntries(filled) as T);
+  port.fill(over(base, members) as T);
 }

@@ -17,6 +17,11 @@ import { type JoinedRoomController, roomEnginePort } from '../control/room/room_
 import { SdkAdapter } from '../control/sdk/sdk_adapter';
 
 import { fillImEnginePort } from '../control/im/fill_im_engine_port';
+import { fillRoomEnginePort } from '../control/room/fill_room_engine_port';
+import { fillKivoServicesPort } from '../kivo/kivo_manager/fill_kivo_services_port';
+import { fillPaymentsPort } from '../control/sdk/fill_payments_port';
+import { fillHomeTabPort } from '../kivo/pages/home/fill_home_tab_port';
+import { fillGiftsPort } from '../kivo/components/gift/fill_gifts_port';
 
 /** What the neighbours of the engine saw: bubbles shown and notifications sent, in order. */
 export interface ImEngineWorld extends MessengerWorld {
@@ -48,6 +53,10 @@ export function imEngineWorld(): ImEngineWorld {
   const state: ImEngineWorld['state'] = { background: false, room: null, bubbleAllowed: true };
   fillMessengerPort();
   fillImEnginePort();
+  fillKivoServicesPort();
+  fillPaymentsPort();
+  fillHomeTabPort({ kivoHomePage: null });
+  fillGiftsPort();
   const bubble = (kind: string, user: UserInfo) => ({
     user,
     canShow: () => state.bubbleAllowed,
@@ -66,6 +75,7 @@ export function imEngineWorld(): ImEngineWorld {
       sendLocalNotification: async (n) => void (state.background && notifications.push(n)),
     },
   });
+  fillRoomEnginePort();
   fillPort(roomEnginePort, { roomAgent: { getLatestJoinRoom: () => state.room } });
   AppStateUtil.resetForTests();
   appStartHooksPort.current.initMessenger?.();

@@ -17,12 +17,14 @@ import { DbUtil } from '../utils/storage/db_util';
 import { Vudivud } from '../utils/session/vudivud';
 import { UserCacheManager } from '../control/user/user_cache_manager';
 import { fillPort } from './fill_port';
+import { fillSocialTabPort } from '../page/social/fill_social_tab_port';
 import { imEnginePort } from '../control/im/im_engine_port';
 import { chatScreenPort } from '../page/im/chat_screen_port';
 import { SdkAdapter } from '../control/sdk/sdk_adapter';
 import { LogUploader } from '../utils/device/log_uploader';
 
 import { Messenger } from '../control/message/messenger';
+import { fillChatScreenPort } from '../page/im/fill_chat_screen_port';
 
 /** The profile server of the messenger tests: who is asked for, and what it answers. */
 export interface ProfileServer {
@@ -60,6 +62,9 @@ export function messengerWorld(): MessengerWorld {
   LogUploader.resetForTests();
   const im = ImSdk.resetForTests();
   im.init('app-key');
+  // The IM adapter hands every message to the conversation list, and each send's result reaches the chat screens, as at start-up.
+  fillSocialTabPort();
+  fillChatScreenPort();
   const me = fakeUser({ id: 10001, nick: '我', portrait: 'https://img.example.test/me.png', session: 'sess-me', rcToken: 'rc' });
   Vudivud.instance.currentLogonUser = me;
   const server: ProfileServer = { loads: [], users: new Map(), duringLoad: null, held: null, answerPost: null };

@@ -27,6 +27,7 @@ import { RoomAgent } from '../room/room_agent';
 import { OneLiveRoomController, RoomController } from '../room/room_controller';
 
 import { callSignallingHandlers, NON_CREATOR_PUSH_DELAY_MS } from './call_signalling';
+import { fillGiftsPort } from '../../kivo/components/gift/fill_gifts_port';
 
 const me = 10001;
 const caller = 20005;
@@ -51,6 +52,7 @@ let historyRefreshes: number;
 
 beforeEach(() => {
   freshApp();
+  fillGiftsPort();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   logIn(fakeUser({ id: me, nick: '我', gender: Gender.male, session: 's' }));
   navigator = new Navigator(() => ({ content: () => null }));

@@ -2,7 +2,8 @@ import { ImAgent } from './im_agent';
 import { ImAgentSend } from './im_agent_send';
 import { initImAgent } from './im_agent_init';
 import { ImResend } from './im_resend';
-import { imEnginePort, upLoadRcError } from './im_engine_port';
+import { imEnginePort } from './im_engine_port';
+import { upLoadRcError } from './im_error_report';
 
 /** Start-up: the start-up step, the messenger and the logout reach the IM engine through its port from now on. */
 export function fillImEnginePort(): void {

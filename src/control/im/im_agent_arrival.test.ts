@@ -136,7 +136,7 @@ describe('the arrival roads', () => {
     await world.deliver(text());
     await world.deliver(text({ from: OFFICIAL, type: 6 }));
     expect(world.logLines().filter((l) => l.includes('handler failed'))).toEqual(['kivo private chat RC:TxtMsg handler failed with bubble broke']);
-    expect(world.seen).toEqual(['screen 6_38850192 ImMessageText']);
+    expect(world.seen).toEqual(['screen 6_38850192 ImMessageText', systemBubble]);
   });
 
   it('tells the lists after the turn, and shows an older private message inside a room with a type', async () => {

@@ -17,6 +17,7 @@ import { sentRequests } from '../../test_support/request_objects';
 import { ImAgentSend } from './im_agent_send';
 import { ImMessageImage, ImMessageSendGift, ImMessageText, ImMessageTips, ImMessageVoice, type ImMessageBase } from './im_message';
 import { imSendWorld, settle, type ImSendWorld } from '../../test_support/im_send';
+import { fillGiftsPort } from '../../kivo/components/gift/fill_gifts_port';
 
 const peer = 20002;
 const url = 'https://cdn.example.test/p/1.jpg';
@@ -27,6 +28,7 @@ let world: ImSendWorld;
 beforeEach(async () => {
   freshApp();
   world = await imSendWorld(peer);
+  fillGiftsPort();
 });
 
 /** The extra the service received with the last message, as ordered pairs. */

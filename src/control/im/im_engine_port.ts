@@ -1,6 +1,4 @@
-import { Fetcher } from '../../api/fetcher';
-import { sendPost } from '../../api/request_support';
-import { missingInBuild, PortHolder } from '../../generic/port';
+import { PortHolder } from '../../generic/port';
 import type { PendingSendVoiceMsgEntity } from '../../entity/pending_send_voice_msg_entity';
 import type { GlobalConfessionMsg } from '../../kivo/model/global_confession_msg';
 import type { GiftModel } from '../../model/gift_model';
@@ -55,34 +53,4 @@ interface ImEnginePort {
   sendKivoFailurePrivateVoiceMessage(voice: ImMessageVoice, remoteUrl: string, messageId: number, clientInputFlag: number): Promise<ImMessageBase | null>;
 }
 
-function notSent(what: string): Promise<null> {
-  missingInBuild('ImAgent', what);
-  return Promise.resolve(null);
-}
-
-/** The IM error report needs nothing else of the engine, so it is sent even while the engine's port is unfilled. */
-export async function upLoadRcError(errorType: number, code: number | null): Promise<boolean> {
-  const body = code === null ? { err_type: errorType } : { err_type: errorType, code };
-  return (await sendPost(Fetcher.apiBase, '/api/report/upload_exception', { data: body })).errorCode === 0;
-}
-
-const imEngineNotInBuild: ImEnginePort = {
-  init: () => missingInBuild('ImAgent', 'init'),
-  upLoadRcError,
-  clearCache: async () => missingInBuild('ImAgent', 'clearCache'),
-  getCanLoadHistoryMessage: () => false,
-  setCanLoadHistoryMessage: () => missingInBuild('ImAgent', 'canLoadHistoryMessage'),
-  sendKivoPrivateChatTextMessage: () => notSent('sendKivoPrivateChatTextMessage'),
-  sendKivoPrivateChatImageMessage: () => notSent('sendKivoPrivateChatImageMessage'),
-  sendKivoPrivateGiftCtrlMsg: () => notSent('sendKivoPrivateGiftCtrlMsg'),
-  handleImMsgPendingToSend: () => missingInBuild('ImAgent', 'handleImMsgPendingToSend'),
-  sendKivoPrivateVoiceMessage: () => notSent('sendKivoPrivateVoiceMessage'),
-  reSendKivoPrivateChatTextMessage: () => notSent('reSendKivoPrivateChatTextMessage'),
-  reSendKivoPrivateChatImageMessage: () => notSent('reSendKivoPrivateChatImageMessage'),
-  reSendKivoPrivateVoiceMessage: () => notSent('reSendKivoPrivateVoiceMessage'),
-  sendKivoFailurePrivateChatTextMessage: () => notSent('sendKivoFailurePrivateChatTextMessage'),
-  sendKivoFailurePrivateChatImageMessage: () => notSent('sendKivoFailurePrivateChatImageMessage'),
-  sendKivoFailurePrivateVoiceMessage: () => notSent('sendKivoFailurePrivateVoiceMessage'),
-};
-
-export const imEnginePort = new PortHolder<ImEnginePort>('ImAgent', imEngineNotInBuild);
+export const imEnginePort = new PortHolder<ImEnginePort>('ImAgent');

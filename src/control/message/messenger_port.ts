@@ -1,4 +1,4 @@
-import { missingInBuild, PortHolder } from '../../generic/port';
+import { PortHolder } from '../../generic/port';
 import type { ImJsonMap, ImMessageContent } from '../../platform/im/im_types';
 
 /** `Messenger`: the receive, send-status and resend side of the IM message model. */
@@ -23,14 +23,4 @@ interface MessengerPort {
   readonly messageUtils: MessengerPortMessageUtils;
 }
 
-const messengerNotInBuild: MessengerPort = {
-  messenger: {
-    init: () => missingInBuild('Messenger', 'init'),
-    handleResendMsg: () => missingInBuild('Messenger', 'handleResendMsg'),
-    clear: () => missingInBuild('Messenger', 'clear'),
-  },
-  // Without the codecs no custom content is known: the adapter keeps the SDK's own content.
-  messageUtils: { decodeCustomMessageContent: () => null },
-};
-
-export const messengerPort = new PortHolder<MessengerPort>('Messenger', messengerNotInBuild);
+export const messengerPort = new PortHolder<MessengerPort>('Messenger');

@@ -92,7 +92,9 @@ async function sendPrivate(send: PrivateSend): Promise<ImMessage | null> {
       if (send.replaces !== null && status === ImSentStatus.sent) void deleteReplaced(send.replaces);
       handleRCMsgSentCallback(messageId, status, code, content, ImConversationType.private, targetId);
       if (send.checkLater) {
-        setTimeout(() => chatScreenPort.current.kivoImResendMsgManager.checkMsgNeedToResend(messageId, status, code), resendCheckDelayMs);
+        // Looked up at the send, so that the check never outlives the wiring it was sent with.
+        const resend = chatScreenPort.current.kivoImResendMsgManager;
+        setTimeout(() => resend.checkMsgNeedToResend(messageId, status, code), resendCheckDelayMs);
       }
     },
   );

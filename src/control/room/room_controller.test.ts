@@ -1,3 +1,4 @@
+import { fillPort } from '../../test_support/fill_port';
 import { LiveRoomOnLiveUser } from '../../model/live_room_on_live_user';
 import { RoomUserRole } from '../../model/room_info';
 import { Navigator } from '../../platform/navigation/navigator';
@@ -211,7 +212,7 @@ describe('custom commands', () => {
   ])('%s', async (_case, content, fromServer, closes, moderated) => {
     await joined();
     const seen: number[] = [];
-    roomNeighboursPort.fill({ ...roomNeighboursPort.current, pornGraphic: { ...roomNeighboursPort.current.pornGraphic, onReceivePornGraphicMsg: (c) => void seen.push(c.user_id as number) } });
+    fillPort(roomNeighboursPort, { pornGraphic: { onReceivePornGraphicMsg: (c) => void seen.push(c.user_id as number) } });
     world.rtc.raise('onCustomCommandReceived', { roomId: 'R1', fromUser: { userId: '2002', userName: '对方' }, command: content, fromServer });
     await flushAsync();
     expect(RoomAgent.checkRoomRegistered('R1')).toBe(!closes);

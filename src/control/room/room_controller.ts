@@ -119,13 +119,16 @@ export class RoomController extends Controller {
       compositeGiftMessage: (sender, recipient, gift, count) => this.messageAgent.compositeGiftMessage(sender, recipient, gift, count),
     });
     this.kivoGiftChannelController = giftsPort.current.newGiftChannelController();
-    this.kivoGiftChannelController.startTick();
     this.roomGiftWallController = new RoomGiftWallController(roomInfo, isKivoRoom, () => this);
   }
 
-  /** The gift wall lives in the registry under the room id while the room does. */
+  /**
+   * The gift wall lives in the registry under the room id while the room does, and the gift
+   * channel ticks as long: a controller never registered is never closed, so it must not tick.
+   */
   override onInit(): void {
     ControllerRegistry.instance.put(this.roomGiftWallController, this.roomId);
+    this.kivoGiftChannelController.startTick();
   }
 
   override onClose(): void {

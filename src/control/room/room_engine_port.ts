@@ -1,4 +1,4 @@
-import { missingInBuild, PortHolder } from '../../generic/port';
+import { PortHolder } from '../../generic/port';
 import type { LiveRoomOnLiveUser } from '../../model/live_room_on_live_user';
 import type { RoomInfo } from '../../model/room_info';
 import type { JsonObject } from '../../utils/json/json_reader';
@@ -62,30 +62,4 @@ interface RoomEnginePort {
 /** The id of the system-message chat room, fixed by the IM service. */
 export const SYS_MSG_ROOM_ID = '1000000';
 
-// Without the engine nobody is in a room: there is nothing to find, leave or rejoin.
-const roomEngineNotInBuild: RoomEnginePort = {
-  roomAgent: {
-    registerZegoCallback: () => missingInBuild('RoomAgent', 'registerZegoCallback'),
-    registerRCMessengerCallback: () => missingInBuild('RoomAgent', 'registerRCMessengerCallback'),
-    rejoinPendingRCRoom: async () => missingInBuild('RoomAgent', 'rejoinPendingRCRoom'),
-    getLatestJoinRoom: () => null,
-    checkUserInRoom: () => null,
-    checkUserOnLiveInRoom: () => null,
-    leaveAllRoom: async () => {
-      missingInBuild('RoomAgent', 'leaveAllRoom');
-      return false;
-    },
-  },
-  systemMsgRoomAgent: {
-    sysMsgRoomId: SYS_MSG_ROOM_ID,
-    joinSysMsgRoom: () => missingInBuild('SystemMsgRoomAgent', 'joinSysMsgRoom'),
-    quitSysMsgRoom: () => missingInBuild('SystemMsgRoomAgent', 'quitSysMsgRoom'),
-  },
-  gloBalBroadcastAgent: {
-    init: async () => missingInBuild('GloBalBroadcastAgent', 'init'),
-    connect: () => missingInBuild('GloBalBroadcastAgent', 'connect'),
-    isConnected: () => false,
-  },
-};
-
-export const roomEnginePort = new PortHolder<RoomEnginePort>('RoomEngine', roomEngineNotInBuild);
+export const roomEnginePort = new PortHolder<RoomEnginePort>('RoomEngine');

@@ -16,11 +16,13 @@ import { ControllerRegistry } from '../../platform/state/controller_registry';
 import { KivoLoveLetterReaderController } from '../../kivo/components/love_letter_new/kivo_love_letter_controllers';
 import { loveLettersPort, type OlderLoveLetter } from '../../kivo/components/love_letter_new/love_letters_port';
 import { roomNeighboursPort } from './room_neighbours_port';
+import { fillGiftsPort } from '../../kivo/components/gift/fill_gifts_port';
 
 describe('the balance warning of a call', () => {
   let warnings: [number, string][];
   beforeEach(() => {
     freshApp();
+    fillGiftsPort();
     warnings = [];
     fillPort(roomNeighboursPort, { topUserInfo: { showBalanceAnimationWrap: (end, tip) => warnings.push([end, tip]) > 0 } });
   });
@@ -58,6 +60,7 @@ describe('the control switch', () => {
   beforeEach(() => {
     // The room's gift wall asks for its gifts: the gateway answers.
     serve(freshGateway());
+    fillGiftsPort();
     effects = [];
     logIn(fakeUser({ id: me }));
     room = putCallRoom(callRoom(fakeUser({ id: 1001 }), fakeUser({ id: me })));
@@ -138,6 +141,7 @@ describe('a love letter of a call', () => {
 
   beforeEach(() => {
     serve(freshGateway());
+    fillGiftsPort();
     logIn(fakeUser({ id: me }));
     received = [];
     newer = [];

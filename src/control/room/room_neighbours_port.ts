@@ -1,4 +1,4 @@
-import { missingInBuild, PortHolder } from '../../generic/port';
+import { PortHolder } from '../../generic/port';
 import type { JsonObject } from '../../utils/json/json_reader';
 
 import type { RoomController } from './room_controller';
@@ -35,20 +35,4 @@ interface RoomNeighboursPort {
   };
 }
 
-const roomNeighboursNotInBuild: RoomNeighboursPort = {
-  pornGraphic: {
-    onReceivePornGraphicMsg: () => missingInBuild('KivoLiveRoomPornGraphicManager', 'onReceivePornGraphicMsg'),
-    setZegoDummyCaptureImagePath: async () => missingInBuild('KivoLiveRoomPornGraphicManager', 'setZegoDummyCaptureImagePath'),
-    isSetDummyCaptureImagePath: () => false,
-    reset: () => undefined,
-  },
-  topUserInfo: { showBalanceAnimationWrap: () => false },
-  kivoEventPrivateRoomClose: () => missingInBuild('KivoEvent', 'kivoEventPrivateRoomClose'),
-  speedDatingRecover: () => missingInBuild('SpeedDatingController', 'speedDatingRecover'),
-  beauty: {
-    setDefaultBeautyEffect: async () => missingInBuild('KivoBeautyManager', 'setDefaultBeautyEffect'),
-    enabledFlag: () => null,
-  },
-};
-
-export const roomNeighboursPort = new PortHolder<RoomNeighboursPort>('RoomNeighbours', roomNeighboursNotInBuild);
+export const roomNeighboursPort = new PortHolder<RoomNeighboursPort>('RoomNeighbours');

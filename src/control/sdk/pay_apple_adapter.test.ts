@@ -21,6 +21,7 @@ import type { SqliteDriver } from '../../platform/storage/sqlite_types';
 import { isCodecMap } from '../../plugins/codec_readers';
 import { ApplePayDataBase, ApplePayModel, ApplePayOrderDataBase, ApplePayOrderModel } from '../../sqlite/apple_pay_database';
 import { PayAppleAdapter, PayAppleResultType } from './pay_apple_adapter';
+import { fillRoomEnginePort } from '../room/fill_room_engine_port';
 
 const PRODUCT = 'lq_diamond_980';
 
@@ -75,6 +76,7 @@ const onResult = (arg: unknown) => results.push(arg);
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'iap-'));
   host = freshGateway();
+  fillRoomEnginePort();
   PlatformInfo.setOsForTests('ios');
   PlatformStorage.resetForTests({ sqlite: new NodeSqliteDriver(dir) });
   host.setChannelHandler(ShowProgressHud.channelName, () => null);

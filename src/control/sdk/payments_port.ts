@@ -1,4 +1,4 @@
-import { missingInBuild, PortHolder } from '../../generic/port';
+import { PortHolder } from '../../generic/port';
 import type { JsonObject } from '../../utils/json/json_reader';
 
 /** `PayAppleAdapter`: the in-app purchase of one product for one server order. */
@@ -64,27 +64,4 @@ interface PaymentsPort {
   readonly balanceController: PaymentsPortBalanceController;
 }
 
-// Without the engine no product is known and no order is made, so a purchase stops at its first step.
-const paymentsNotInBuild: PaymentsPort = {
-  payAdapter: {
-    getMyBalance: async () => missingInBuild('PayAdapter', 'getMyBalance'),
-    clearBalance: () => missingInBuild('PayAdapter', 'clearBalance'),
-  },
-  payAppleAdapter: {
-    startTimer: () => undefined,
-    closeTimer: () => undefined,
-    initInAppPurchase: () => missingInBuild('PayAppleAdapter', 'initInAppPurchase'),
-    checkStoreInfo: async () => false,
-    createPurchasePaymentOrder: async () => null,
-    payAppPurchase: async () => false,
-    supplementApplePay: async () => missingInBuild('PayAppleAdapter', 'supplementApplePay'),
-  },
-  androidPayManager: { payment: async () => missingInBuild('AndroidPayManager', 'payment') },
-  userCharge: { reset: () => missingInBuild('UserCharge', 'reset') },
-  balanceController: {
-    putNew: () => missingInBuild('BalanceController', 'putNew'),
-    deleteRegistered: () => missingInBuild('BalanceController', 'deleteRegistered'),
-  },
-};
-
-export const paymentsPort = new PortHolder<PaymentsPort>('Payments', paymentsNotInBuild);
+export const paymentsPort = new PortHolder<PaymentsPort>('Payments');

@@ -28,6 +28,8 @@ import { loggedLines } from '../../test_support/logged_lines';
 import { flushAsync } from '../../test_support/flush_async';
 import { freshApp } from '../../test_support/fresh_app';
 import { logIn } from '../../test_support/log_in';
+import { fillKivoWidgetPort } from '../../kivo/widget/fill_kivo_widget_port';
+import { routerServicesPort } from '../../utils/router/router';
 
 let host: NativeHost;
 let engine: InProcessRtcEngine;
@@ -45,6 +47,7 @@ function logInAs(fields: { gender?: Gender | null; host?: boolean; token?: strin
 
 beforeEach(() => {
   ({ host } = freshApp());
+  fillKivoWidgetPort();
   engine = RtcSdk.resetForTests();
   PlatformInfo.setOsForTests('android');
   useStorage(true);
@@ -209,6 +212,7 @@ describe('initHavrelPush', () => {
 
   it('by default hands the link to the scheme-link dispatcher', async () => {
     useServices({});
+    fillPort(routerServicesPort, { currentUser: () => null });
     SdkAdapter.initHavrelPush();
     await tap({ appData: JSON.stringify({ data: 'mekalon://com.havrel.ferin/index' }) });
     expect(loggedLines(host)).toContain('skip universal jump without valid logon user and session');

@@ -30,6 +30,10 @@ import { loggedLines } from '../../test_support/logged_lines';
 import { flushAsync } from '../../test_support/flush_async';
 import { freshApp } from '../../test_support/fresh_app';
 import { logIn } from '../../test_support/log_in';
+import { fillSocialTabPort } from '../../page/social/fill_social_tab_port';
+import { fillMessengerPort } from '../message/fill_messenger_port';
+import { fillImEnginePort } from '../im/fill_im_engine_port';
+import { fillRoomEnginePort } from '../room/fill_room_engine_port';
 
 let host: NativeHost;
 let im: InProcessImClient;
@@ -40,6 +44,10 @@ let seen: string[];
 /** The default services with the neighbours' calls recorded in `seen` and `overrides` on top. */
 function useServices(overrides: Partial<SdkAdapterServices> = {}): void {
   fillPort(sdkAdapterServicesPort, overrides);
+  fillSocialTabPort();
+  fillMessengerPort();
+  fillImEnginePort();
+  fillRoomEnginePort();
   fillPort(socialTabPort, {
     messageController: { ensureRegistered: () => seen.push('ensureMessageController') },
     kvSocialLoadConversationUtil: { checkNeedToLoadConversations: (left, hasPackage) => seen.push(`checkNeedToLoadConversations ${left} ${hasPackage}`) },

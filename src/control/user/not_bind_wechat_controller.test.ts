@@ -15,6 +15,7 @@ import { loggedLines } from '../../test_support/logged_lines';
 import { flushAsync } from '../../test_support/flush_async';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { logIn } from '../../test_support/log_in';
+import { fillGiftsPort } from '../../kivo/components/gift/fill_gifts_port';
 
 const BIND_INFO = '/api/user/account/get_bind_info';
 
@@ -49,6 +50,7 @@ function bindDialog(): { route: AppRoute; args: BindPhoneFirstDialogArguments } 
 
 beforeEach(() => {
   host = freshGateway();
+  fillGiftsPort();
   logIn(fakeUser({ id: 7001, session: 'sess-7' }));
   navigator = new Navigator(() => ({ content: () => null }));
   navigator.addObserver(new PreviousRouteObserver());

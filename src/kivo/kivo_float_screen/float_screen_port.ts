@@ -1,4 +1,4 @@
-import { missingInBuild, PortHolder, type PortView } from '../../generic/port';
+import { PortHolder, type PortView } from '../../generic/port';
 
 /** `GlobalConfessionBoardType`: which confession broadcasts a board shows. */
 export type GlobalConfessionBoardType = 'all' | 'current' | 'other';
@@ -20,11 +20,4 @@ interface FloatScreenPort {
   readonly floatScreenMsgWidget: PortView;
 }
 
-// Without the broadcasts nothing arrives to show: the boards draw nothing.
-const floatScreenNotInBuild: FloatScreenPort = {
-  kivoOvMsgManager: { init: () => missingInBuild('KivoOvMsgManager', 'init'), dispose: () => missingInBuild('KivoOvMsgManager', 'dispose') },
-  globalConfessionBoard: null,
-  floatScreenMsgWidget: null,
-};
-
-export const floatScreenPort = new PortHolder<FloatScreenPort>('FloatScreen', floatScreenNotInBuild);
+export const floatScreenPort = new PortHolder<FloatScreenPort>('FloatScreen');

@@ -7,7 +7,6 @@ import { trackedEvents, trackThroughPlugin } from '../../test_support/tracked_ev
 import { notificationChannelName } from '../../utils/device/notification_channel';
 import { logoutSteps, pendingLogoutSteps, runLogoutSteps } from '../../utils/session/logout_steps';
 import { fillKivoServicesPort } from './fill_kivo_services_port';
-import { roomNeighboursPort } from '../../control/room/room_neighbours_port';
 import { KivoUserBlacklistManager } from './kivo_user_blacklist_manager';
 import { KivoExposurePageType } from '../components/exposure/kivo_exposure_page_type';
 import { KVExposureTrackUtils } from '../components/exposure/kivo_exposure_track_utls';
@@ -56,17 +55,5 @@ describe('what the IM engine reaches through the filled port', () => {
     expect(trackedEvents(host).map((e) => [e.eid, e.info])).toEqual([['m_impage_im_intimacy1_getwechat_show', { type: 'unset' }]]);
     expect(host.calls(notificationChannelName)).toEqual([]);
     expect(common.isInBackgroundOrDetached()).toBe(false);
-  });
-});
-
-describe('what the room engine reaches', () => {
-  it('tracks the close of a call room through its neighbours port', async () => {
-    const { host } = freshApp();
-    trackThroughPlugin(host);
-    logIn(fakeUser({ id: 78 }));
-    fillKivoServicesPort();
-    roomNeighboursPort.current.kivoEventPrivateRoomClose('L7', 64);
-    await flushAsync();
-    expect(trackedEvents(host).map((e) => [e.eid, e.info])).toEqual([['m_privateroom_close', { liveid: 'L7', uid: '78', acter: '1', live_end_time: '64' }]]);
   });
 });

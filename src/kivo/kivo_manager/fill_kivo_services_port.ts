@@ -6,8 +6,6 @@ import { KVExposureTrackUtils } from '../components/exposure/kivo_exposure_track
 import { kivoVideoIntroduceShow, kivoVideoRewardShow } from '../kivo_track/kivo_female_introduce/kivo_female_introduce';
 import { kivoImShowWeChatTrackWithType, KivoWeChatStatusType } from '../kivo_track/kivo_wechat_track/kivo_wechat_track';
 import { CallUtil } from '../utils/call_util';
-import { roomNeighboursPort } from '../../control/room/room_neighbours_port';
-import { kivoEventPrivateRoomClose } from '../kivo_track/kivo_live_room/kivo_live_room_track';
 import { KivoCommonUtil } from '../utils/kivo_common_util';
 import { kvImNetWorkUtil } from '../utils/kv_im_network_util';
 import { TopUpConfirmClickType } from '../widget/top_up_confirm_click_type';
@@ -21,8 +19,6 @@ const weChatStatuses: Readonly<Record<WeChatStatusWord, KivoWeChatStatusType>> =
 
 /** Start-up: the layers below reach the newer feature set's services through its port from now on. */
 export function fillKivoServicesPort(): void {
-  // The room engine's neighbours port gathers several subsystems: only the close event is ours.
-  roomNeighboursPort.fill({ ...roomNeighboursPort.current, kivoEventPrivateRoomClose });
   kivoServicesPort.fill({
     kivoPageRouteUploadManager: {
       followOtherUser: () => KivoPageRouteUploadManager.followOtherUser(),

@@ -1,4 +1,4 @@
-import { missingInBuild, PortHolder } from '../../generic/port';
+import { PortHolder } from '../../generic/port';
 import type { UserInfo } from '../../model/user_info';
 import type { AppNavigator } from '../../utils/router/app_navigators';
 import type { PageContext } from '../../utils/router/page_context';
@@ -94,52 +94,4 @@ interface KivoServicesPort {
   readonly callUtil: KivoServicesPortCallUtil;
 }
 
-// Without these services the app counts as in front, sends no notification and accepts no late
-// offline message.
-const kivoCommonUtilNotInBuild: KivoServicesPortCommonUtil = {
-  isInBackgroundOrDetached: () => false,
-  sendLocalNotification: async () => missingInBuild('KivoCommonUtil', 'sendLocalNotification'),
-  sendNormalNotification: async () => missingInBuild('KivoCommonUtil', 'sendNormalNotification'),
-  isKivoAgent: () => false,
-  checkKivoMessageCtrlValid: () => {
-    missingInBuild('KivoCommonUtil', 'checkKivoMessageCtrlValid');
-    return false;
-  },
-  kivoImShowWeChatTrackWithType: () => missingInBuild('KivoTrack', 'kivoImShowWeChatTrackWithType'),
-  kivoVideoIntroduceShow: () => missingInBuild('KivoTrack', 'kivoVideoIntroduceShow'),
-  kivoVideoRewardShow: () => missingInBuild('KivoTrack', 'kivoVideoRewardShow'),
-  showKivoRechargeDialog: async () => missingInBuild('KivoCommonUtil', 'showKivoRechargeDialog'),
-};
-
-export const kivoServicesNotInBuild: KivoServicesPort = {
-  kivoPageRouteUploadManager: {
-    followOtherUser: () => missingInBuild('KivoPageRouteUploadManager', 'followOtherUser'),
-    resetTabIndexes: () => missingInBuild('KivoPageRouteUploadManager', 'resetTabIndexes'),
-  },
-  kivoClientStatusManager: {
-    handleReportClientActiveStatus: () => Promise.resolve(missingInBuild('KivoClientStatusManager', 'handleReportClientActiveStatus')),
-    stopReportClientActiveStatus: () => missingInBuild('KivoClientStatusManager', 'stopReportClientActiveStatus'),
-  },
-  kivoUserBlacklistManager: { reset: () => missingInBuild('KivoUserBlacklistManager', 'reset') },
-  kvImNetWorkUtil: {
-    sendMsgConfirmPay: async () => {
-      missingInBuild('KVImNetWorkUtil', 'sendMsgConfirmPay');
-      return false;
-    },
-  },
-  kvExposureTrackUtils: { reset: () => missingInBuild('KVExposureTrackUtils', 'reset') },
-  kivoCommonUtil: kivoCommonUtilNotInBuild,
-  callUtil: {
-    cancelSuspensionWindow: () => missingInBuild('CallUtil', 'cancelSuspensionWindow'),
-    refuseVoiceLiveCall: async () => {
-      missingInBuild('CallUtil', 'refuseVoiceLiveCall');
-      return false;
-    },
-    startCallWithUser: async () => {
-      missingInBuild('CallUtil', 'startCallWithUser');
-      return false;
-    },
-  },
-};
-
-export const kivoServicesPort = new PortHolder<KivoServicesPort>('KivoServices', kivoServicesNotInBuild);
+export const kivoServicesPort = new PortHolder<KivoServicesPort>('KivoServices');

@@ -1,4 +1,4 @@
-import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED } from '../../test_support/request_objects';
+import { freshGateway, sentRequests, serve, SESSION, SIGNED } from '../../test_support/request_objects';
 import { _EventBus } from '../../generic/event_bus';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
@@ -10,6 +10,7 @@ import { parseSchemeLink } from '../../utils/router/scheme_link';
 import { fillKivoRequestPort } from './fill_kivo_request_port';
 import { kivoRequestPort } from './kivo_request_port';
 import { logIn } from '../../test_support/log_in';
+import { fillKivoServicesPort } from '../kivo_manager/fill_kivo_services_port';
 
 // The layers below reach the request layer only through its port: these drive the real
 // request objects behind it, on the in-process transport.
@@ -25,6 +26,7 @@ beforeEach(() => {
   f = new RouterFixture();
   routerServicesPort.fill(f.services());
   fillKivoRequestPort();
+  fillKivoServicesPort();
   logIn();
 });
 
@@ -42,7 +44,9 @@ describe('the request layer behind its port', () => {
   it('follows from a "/follow" link and shows the success text', async () => {
     serve(host, { '/api/user/relation/follow': { dm_error: 0 } });
     await dispatch('/follow?follow_uid=9');
-    expect(lastSent(host).wire).toEqual({
+    // The follow, then the page-route report of it.
+    expect(sentRequests(host).map((s) => s.wire.path)).toEqual(['/api/user/relation/follow', '/api/activity/action/report']);
+    expect(sentRequests(host)[0]?.wire).toEqual({
       method: 'POST', role: 'nolvar', path: '/api/user/relation/follow', query: [['target_uid', '9']],
       body: [['session', SESSION], ['sid', SESSION], ['ss_s', SIGNED]],
     });

@@ -1,10 +1,8 @@
-import { ApiResponse } from '../../api/api_response';
-import { missingInBuild, PortHolder } from '../../generic/port';
+import type { ApiResponse } from '../../api/api_response';
+import { PortHolder } from '../../generic/port';
 import type { KivoUnLimitChatModel } from '../../page/im/kivo/kivo_unlimit_chat_model';
 
 export type { KivoUnLimitChatModel };
-
-const MODULE = 'KivoRequest';
 
 /** What subsystems 3 to 6 use of the request layer of the newer feature set. */
 interface KivoRequestPort {
@@ -18,23 +16,4 @@ interface KivoRequestPort {
   doGetUnlimitDialogInfo(): Promise<KivoUnLimitChatModel | null>;
 }
 
-// Nothing was sent, and there is no server message for the caller to show.
-function notSent(what: string): Promise<ApiResponse> {
-  missingInBuild(MODULE, what);
-  return Promise.resolve(new ApiResponse({ errorCode: -1 }));
-}
-
-export const kivoRequestNotInBuild: KivoRequestPort = {
-  doGetConfigData: () => notSent('doGetConfigData'),
-  getFerinRoomIsShow: async () => {
-    missingInBuild(MODULE, 'getFerinRoomIsShow');
-    return false;
-  },
-  followedOtherUserWithUid: () => notSent('followedOtherUserWithUid'),
-  doGetUnlimitDialogInfo: async () => {
-    missingInBuild(MODULE, 'doGetUnlimitDialogInfo');
-    return null;
-  },
-};
-
-export const kivoRequestPort = new PortHolder<KivoRequestPort>(MODULE, kivoRequestNotInBuild);
+export const kivoRequestPort = new PortHolder<KivoRequestPort>('KivoRequest');

@@ -19,6 +19,7 @@ import { KivoUserTag } from '../model/kivo_user_tag';
 
 import { HomeRecommendInfoCard, HomeRecommendInfoCardFromPage } from './home_recommend_card';
 import { HomeRecommendMaleCardWidget } from './home_recommend_male_card';
+import { fillRoomEnginePort } from '../../control/room/fill_room_engine_port';
 
 let host: NativeHost;
 let navigator: Navigator;
@@ -41,6 +42,7 @@ function picTag(url: string): KivoUserTag {
 
 beforeEach(() => {
   ({ host } = freshApp());
+  fillRoomEnginePort();
   trackThroughPlugin(host);
   setDesignSizedScreen();
   FastClickUtil.resetForTests();

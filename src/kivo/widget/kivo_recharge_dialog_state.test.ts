@@ -15,6 +15,7 @@ import { previousRouteObserver } from '../../utils/router/previous_route_observe
 import { ChargeCallback, ChargePageType } from './charge/charge_call_back';
 import { _KivoRechargeState } from './kivo_recharge_dialog_state';
 import { TopUpConfirmClickType } from './top_up_confirm_click_type';
+import { fillGiftsPort } from '../components/gift/fill_gifts_port';
 
 const wallet = (num: number) => ({ dm_error: 0, data: [{ kind: 'diamond', num }] });
 const rules = {
@@ -47,6 +48,7 @@ function open(script: { [path: string]: unknown } = { '/api/finance/wallet': wal
 
 beforeEach(() => {
   host = freshGateway();
+  fillGiftsPort();
   PlatformInfo.setOsForTests('android');
   logIn(fakeUser({ id: 3, session: 's-3' }));
   successes = 0;

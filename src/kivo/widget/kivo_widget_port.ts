@@ -1,4 +1,4 @@
-import { missingInBuild, PortHolder } from '../../generic/port';
+import { PortHolder } from '../../generic/port';
 import type { JsonObject } from '../../utils/json/json_reader';
 
 /** `KivoBeautyManager`: the stored beauty configuration. */
@@ -23,17 +23,4 @@ interface KivoWidgetPort {
   readonly kivoBeautyManager: KivoWidgetPortBeautyManager;
 }
 
-// Without the beauty manager nothing is stored, which reads as the switch on.
-const kivoWidgetNotInBuild: KivoWidgetPort = {
-  kivoBeautyManager: {
-    beautySwitch: () => true,
-    configBeautyData: async () => missingInBuild('KivoBeautyManager', 'configBeautyData'),
-    beautyEnabled: () => null,
-    showBeautyPane: async () => missingInBuild('KivoBeautyManager', 'showBeautyPane'),
-    closeBeautyPanel: async () => undefined,
-    setDefaultBeautyEffect: async () => undefined,
-    clearConfig: () => undefined,
-  },
-};
-
-export const kivoWidgetPort = new PortHolder<KivoWidgetPort>('KivoWidget', kivoWidgetNotInBuild);
+export const kivoWidgetPort = new PortHolder<KivoWidgetPort>('KivoWidget');

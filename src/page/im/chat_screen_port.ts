@@ -1,8 +1,7 @@
-import { missingInBuild, PortHolder } from '../../generic/port';
+import { PortHolder } from '../../generic/port';
 import type { ImMessageBase } from '../../control/im/im_message';
 import type { PrivateMessageChat, SystemMessageChat } from '../../control/message/message_records';
 import type { UserInfo } from '../../model/user_info';
-import { TextMessage } from '../../platform/im/im_contents';
 import type { ImMessage } from '../../platform/im/im_types';
 
 /** `KivoExpansionMsgUtil`: the chat screens registered for message-expansion updates. */
@@ -45,27 +44,4 @@ interface ChatScreenPort {
   readonly receivedMessageBubble: ChatScreenPortReceivedMessageBubble;
 }
 
-const chatScreenNotInBuild: ChatScreenPort = {
-  kivoExpansionMsgUtil: {
-    // Called for every expansion update: without chat screens nobody listens, and the log stays quiet.
-    updateExpansionMsg: () => undefined,
-    clearObserveData: () => missingInBuild('KivoExpansionMsgUtil', 'clearObserveData'),
-  },
-  kivoImResendMsgManager: {
-    removeAllMsgSendStatusListeners: () => missingInBuild('KivoImResendMsgManager', 'removeAllMsgSendStatusListeners'),
-    // Called a second after every send: without chat screens no message is shown to mark.
-    checkMsgNeedToResend: () => undefined,
-    resendFailureMsg: () => Promise.resolve(missingInBuild('KivoImResendMsgManager', 'resendFailureMsg')),
-  },
-  // Asked for every received message: without the bubble there is none to show, quietly.
-  receivedMessageBubble: {
-    fromPrivateMessage: () => null,
-    fromSystemMessage: () => null,
-    getContentFromSystemMessage: (model, defaultText) => {
-      const content = model.rcMsg?.content ?? null;
-      return content instanceof TextMessage ? content.content : defaultText;
-    },
-  },
-};
-
-export const chatScreenPort = new PortHolder<ChatScreenPort>('ChatScreen', chatScreenNotInBuild);
+export const chatScreenPort = new PortHolder<ChatScreenPort>('ChatScreen');

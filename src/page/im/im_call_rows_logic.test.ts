@@ -34,7 +34,6 @@ beforeEach(() => {
   calls.length = 0;
   fillPort(kivoServicesPort, {
     callUtil: {
-      ...kivoServicesPort.current.callUtil,
       startCallWithUser: async (_context, user: UserInfo, liveType) => {
         calls.push([user.id, liveType]);
         return false;

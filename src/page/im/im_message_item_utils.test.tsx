@@ -117,7 +117,7 @@ describe('text rows', () => {
 
   it('hands a failed text to the resend manager once per 300 ms', async () => {
     const resent: ImMessageBase[] = [];
-    fillPort(chatScreenPort, { kivoImResendMsgManager: { ...chatScreenPort.current.kivoImResendMsgManager, resendFailureMsg: async (m) => void resent.push(m) } });
+    fillPort(chatScreenPort, { kivoImResendMsgManager: { resendFailureMsg: async (m) => void resent.push(m) } });
     const record = chatRecordOf(K.text, me, {}, { sentStatus: 20 });
     show(record);
     jest.advanceTimersByTime(300);

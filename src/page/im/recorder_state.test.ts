@@ -23,6 +23,7 @@ import { DbUtil } from '../../utils/storage/db_util';
 import type { RecorderOverlayState } from './recorder_overlay_state';
 import { RecordStatus } from './recorder_overlay_state';
 import { recordAudioFilePathOf, recordFileNameOf, recorderButtonTextOf, recorderTimerTextOf, recordSettingsOf, RecorderState } from './recorder_state';
+import { fillRoomEnginePort } from '../../control/room/fill_room_engine_port';
 
 const peer = 20004;
 const NOW = Date.UTC(2026, 11, 27, 10, 0, 0);
@@ -69,6 +70,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: NOW });
   freshApp();
   world = await imSendWorld(peer);
+  fillRoomEnginePort();
   files = new MemoryFileSystem();
   PlatformStorage.resetForTests({ files, folders: new RootedPlatformFolders('/app') });
   recorders = RecorderServices.resetForTests();

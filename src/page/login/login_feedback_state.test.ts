@@ -8,6 +8,7 @@ import { shownToastTexts } from '../../test_support/shown_toasts';
 import { LogUploader } from '../../utils/device/log_uploader';
 
 import { LoginFeedbackState } from './login_feedback_state';
+import { fillChatScreenPort } from '../im/fill_chat_screen_port';
 
 const UPLOADER = 'oruk_log_uploader';
 const EVENTS = 'oruk_log_uploader_url';
@@ -25,6 +26,7 @@ async function openPage(): Promise<void> {
 
 beforeEach(() => {
   host = freshApp().host;
+  fillChatScreenPort();
   host.setChannelHandler(UPLOADER, () => null);
   LogUploader.registerUploadLogPreparer(async () => ['/logs/app']);
 });

@@ -1,4 +1,4 @@
-import { missingInBuild, PortHolder } from '../../generic/port';
+import { PortHolder } from '../../generic/port';
 import type { UserInfo } from '../../model/user_info';
 
 /** `jverifyPreLogin`: the one-click login's pre-fetch of the operator number. */
@@ -23,20 +23,4 @@ interface LoginPort {
   readonly registerManager: LoginPortRegisterManager;
 }
 
-// Without the one-click login nothing is pre-fetched: no operator is known.
-const loginNotInBuild: LoginPort = {
-  jverifyPreLogin: {
-    init: async () => missingInBuild('jverifyPreLogin', 'init'),
-    operatorCode: null,
-    protocolName: '',
-  },
-  // The real-name gate's remote switch is off by default, and then the check answers false.
-  registerManager: {
-    needGotoAuthPage: async () => {
-      missingInBuild('RegisterManager', 'needGotoAuthPage');
-      return false;
-    },
-  },
-};
-
-export const loginPort = new PortHolder<LoginPort>('Login', loginNotInBuild);
+export const loginPort = new PortHolder<LoginPort>('Login');

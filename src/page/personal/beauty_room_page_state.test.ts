@@ -46,6 +46,7 @@ beforeEach(() => {
       beautyEnabled: () => false,
       showBeautyPane: async ({ from }) => void panels.push(`open ${from}`),
       closeBeautyPanel: async () => void panels.push('close'),
+      setDefaultBeautyEffect: async () => undefined,
     },
   });
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });

@@ -17,6 +17,7 @@ import { UserVerifyItemInfo } from '../../model/user_profile_models';
 
 import { PersonalPageState } from './personal_page_state';
 import { ListItemType, personalRows, type PersonalRowInputs } from './personal_rows';
+import { fillPaymentsPort } from '../../control/sdk/fill_payments_port';
 
 let host: NativeHost;
 
@@ -55,6 +56,7 @@ async function openPage(script: Script): Promise<PersonalPageState> {
 
 beforeEach(async () => {
   host = freshGateway();
+  fillPaymentsPort();
   installNativeStandIns(host);
   PlatformInfo.setOsForTests('android');
   await openPreferences();

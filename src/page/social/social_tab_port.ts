@@ -1,10 +1,9 @@
-import { missingInBuild, PortHolder } from '../../generic/port';
+import { PortHolder } from '../../generic/port';
 import type { IMConversationModel } from '../../kivo/model/im_conversation_model';
 import type { ImConversation } from '../../platform/im/im_types';
 import type { ApiResponse } from '../../api/api_response';
 import type { UserInfo } from '../../model/user_info';
 import type { Rx } from '../../platform/state/rx';
-import { kivoSocialRequest } from '../../kivo/kivo_request/kivo_social_request';
 
 /** `KVSocialLoadConversationUtil`: the once-per-run first load of the conversation list. */
 interface SocialTabPortLoadConversationUtil {
@@ -99,41 +98,4 @@ interface SocialTabPort {
   readonly kivoSocialRequest: SocialTabPortSocialRequest;
 }
 
-// The per-message and per-connection calls stay out of the log: without the list nothing waits for them.
-export const socialTabNotInBuild: SocialTabPort = {
-  kvSocialLoadConversationUtil: {
-    checkNeedToLoadConversations: () => undefined,
-    clearCheckLoadConversationFlagInAppExit: () => missingInBuild('KVSocialLoadConversationUtil', 'clearCheckLoadConversationFlagInAppExit'),
-  },
-  messageController: {
-    ensureRegistered: () => undefined,
-    deleteRegistered: () => missingInBuild('MessageController', 'deleteRegistered'),
-    // The IM engine looks the list up and does nothing when there is none.
-    reloadConversationHistory: async () => undefined,
-    loginOutClearData: () => undefined,
-    checkVoiceMsgPlayed: () => undefined,
-    updateLiveCallHistoryConversation: async () => undefined,
-    isRegistered: () => false,
-    handleReceivedConversationMsg: () => undefined,
-    privateConversationItem: () => null,
-    handleRemoveConversationFromList: () => undefined,
-    handleUserBindOrUnBindMaster: () => undefined,
-    updateMyFriendsConversation: () => undefined,
-    forceRefreshMessageConversationList: async () => undefined,
-    _handleConversationNotificationBlockedStatusChanged: () => undefined,
-    otherConversationItems: () => [],
-    // The chat screen's calls into the list: without the list there is nothing to update.
-    setCurrentConversationTargetUid: () => undefined,
-    findNextRedPacketsConversation: () => undefined,
-    clearRedPacketsUidList: () => undefined,
-    hasNextRedPackets: () => null,
-    nextRedPackets: async () => null,
-    removePrivateConversationWithTargetUid: () => undefined,
-    updateUserIntimacyScore: () => undefined,
-  },
-  // The request needs nothing else of the social tab, so it goes out while the tab is not built.
-  kivoSocialRequest: { queryIntimacys: (uids) => kivoSocialRequest.queryIntimacys(uids) },
-  kivoMessageFilterManager: { updateAllScenesBannedUserStatusUntilScene: () => undefined },
-};
-
-export const socialTabPort = new PortHolder<SocialTabPort>('SocialTab', socialTabNotInBuild);
+export const socialTabPort = new PortHolder<SocialTabPort>('SocialTab');

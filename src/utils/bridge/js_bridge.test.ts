@@ -19,6 +19,7 @@ import { shownToastTexts } from '../../test_support/shown_toasts';
 import { loggedLines } from '../../test_support/logged_lines';
 import { flushAsync } from '../../test_support/flush_async';
 import { freshApp } from '../../test_support/fresh_app';
+import { fillRoomEnginePort } from '../../control/room/fill_room_engine_port';
 
 const OWN_PAGE = 'https://h5.ferin-app.com/activity/index.html';
 
@@ -78,6 +79,7 @@ function setUp(overrides: Partial<JsBridgeServices> = {}, pageUrl = OWN_PAGE): F
 
 beforeEach(() => {
   freshApp();
+  fillRoomEnginePort();
   jest.useFakeTimers();
   PlatformInfo.setOsForTests('android');
 });

@@ -6,11 +6,13 @@ import { NetworkDiagnosePage } from './network_diagnose_page';
 import { logIn } from '../../test_support/log_in';
 import { fakeUser } from '../../test_support/user_fixtures';
 import { freshApp } from '../../test_support/fresh_app';
+import { fillChatScreenPort } from '../../page/im/fill_chat_screen_port';
 
 let finish: (result: string) => void;
 
 beforeEach(() => {
   freshApp();
+  fillChatScreenPort();
   const host = NativeHost.resetForTests();
   host.setChannelHandler('logger', () => null);
   host.setMethodHandler('com.havrel.ferin/network_diagnose', 'startAnalyze', () => new Promise((resolve) => (finish = resolve)));

@@ -1,6 +1,8 @@
 import { RouterSettings } from '../../config/app_settings';
+import { fillRoomEnginePort } from '../../control/room/fill_room_engine_port';
 import { roomEnginePort } from '../../control/room/room_engine_port';
 import { mockLiveRoomPort } from '../../kivo/pages/mock_live_room/mock_live_room_port';
+import { fillLoginPort } from '../../page/login/fill_login_port';
 import { loginPort } from '../../page/login/login_port';
 import { fillPort } from '../../test_support/fill_port';
 import { fakeUser } from '../../test_support/user_fixtures';
@@ -31,6 +33,7 @@ describe('the route table view of the running app', () => {
   });
 
   it('reads the room joined last from the room engine; none without one or without its record', () => {
+    fillRoomEnginePort();
     expect(defaultRouteEnvironment.latestJoinedRoom()).toBeNull();
     const room = new RoomInfo();
     room.liveId = 'L1';
@@ -44,7 +47,8 @@ describe('the route table view of the running app', () => {
     }
   });
 
-  it("reads the one-click login's operator once the login fills its port; none before", () => {
+  it("reads the one-click login's operator; none before its pre-fetch", () => {
+    fillLoginPort();
     expect(defaultRouteEnvironment.oneClickOperator()).toEqual({ code: null, protocolName: '' });
     fillPort(loginPort, { jverifyPreLogin: { operatorCode: 'CU', protocolName: '联通统一认证服务条款' } });
     expect(defaultRouteEnvironment.oneClickOperator()).toEqual({ code: 'CU', protocolName: '联通统一认证服务条款' });

@@ -18,8 +18,8 @@ import { notificationChannelServicesPort } from '../device/notification_channel'
 import { showToastWidget } from '../toast/toast_util';
 import { Vudivud } from '../session/vudivud';
 
+import { missingInBuild } from '../../generic/port';
 import type { RouterJumps, RouterServices, RouterUi } from './router_services';
-import { unwiredRouterServices } from './unwired_router_services';
 import { emiter } from '../../generic/event_bus';
 import { AppNavigators } from './app_navigators';
 import { KivoCommonUtil } from '../../kivo/utils/kivo_common_util';
@@ -54,7 +54,6 @@ const jumps: RouterJumps = {
 };
 
 const ui: RouterUi = {
-  ...unwiredRouterServices.ui,
   toast: (text) => showToastWidget(ToastWrap(text)),
   askFirst: (question) =>
     new Promise((resolve) =>
@@ -65,6 +64,9 @@ const ui: RouterUi = {
   showWebPageDialog: (request) =>
     void pushDialog('WebPageDialog', { link: request.link, params: request.params, height: request.height, canGoBack: request.canGoBack }),
   showUnlimitChatDialog: (model) => void pushDialog('KivoUnLimitChatDialog', { model }, { navigator: Vudivud.instance.indexPageContext }),
+  // The picture page and the update overlay are feature components, not built yet.
+  showImagePage: () => missingInBuild('Router', 'showImagePage'),
+  showUpdateOverlay: () => missingInBuild('Router', 'showUpdateOverlay'),
 };
 
 /** The "type" of the mini-program entry of the remote configuration; 0 when absent. */
@@ -81,7 +83,6 @@ async function miniProgramBuildType(): Promise<number> {
  */
 export function defaultRouterServices(): RouterServices {
   return {
-    ...unwiredRouterServices,
     jumps,
     ui,
     currentUser: () => Vudivud.instance.currentLogonUser,
@@ -106,6 +107,7 @@ export function defaultRouterServices(): RouterServices {
     wechatUnlockIntroduceList: () => OrukZTConfigManager.getInstance().weChatUnLockIntroduce,
     miniProgramBuildType,
     isWeChatInstalled: () => Payments.instance.weChat.isInstalled(),
+    launchMiniProgram: async () => missingInBuild('Router', 'launchMiniProgram'),
     // The dispatcher asks only on Android, where the video-call permission plugin lives.
     requestFloatPermission: () =>
       void HavrelVideoCallPermission.instance

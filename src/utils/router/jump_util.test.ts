@@ -19,6 +19,8 @@ import { AppNavigators } from './app_navigators';
 import { dialogArgumentsOf } from './dialog_routes';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { flushAsync } from '../../test_support/flush_async';
+import { fillGiftsPort } from '../../kivo/components/gift/fill_gifts_port';
+import { fillRoomEnginePort } from '../../control/room/fill_room_engine_port';
 
 function user(id: number, fields: Partial<Pick<UserInfo, 'userFlag' | 'nick'>> = {}): UserInfo {
   const u = new UserInfo();
@@ -45,6 +47,8 @@ function setUp(overrides: Partial<JumpUtilServices> = {}) {
 }
 
 beforeEach(() => {
+  fillRoomEnginePort();
+  fillGiftsPort();
   FromPageManager.resetForTests();
   OverlayHost.resetForTests();
   ToastLayer.resetForTests();
@@ -207,6 +211,8 @@ describe('with the services of the running app', () => {
   beforeEach(async () => {
     PlatformInfo.setOsForTests('android');
     host = freshGateway();
+    fillRoomEnginePort();
+    fillGiftsPort();
     await openPreferences();
     OrukZTConfigManager.resetForTests();
     maidianApi.resetForTests();

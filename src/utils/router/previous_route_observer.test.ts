@@ -7,6 +7,7 @@ import { fromPageManager } from './from_page_manager';
 import { PreviousRouteObserver } from './previous_route_observer';
 import { loggedLines } from '../../test_support/logged_lines';
 import { freshApp } from '../../test_support/fresh_app';
+import { fillGiftsPort } from '../../kivo/components/gift/fill_gifts_port';
 
 const Blank = () => null;
 
@@ -20,6 +21,7 @@ describe('route record fed by the observer', () => {
 
   beforeEach(() => {
     freshApp();
+    fillGiftsPort();
     navigator = new Navigator(() => ({ content: Blank }));
     navigator.addObserver(new PreviousRouteObserver());
     events = [];

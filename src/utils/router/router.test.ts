@@ -14,6 +14,7 @@ import { Router, router, routerServicesPort } from './router';
 import { RouterFixture } from '../../test_support/router_fixture';
 import { parseSchemeLink } from './scheme_link';
 import { loggedLines } from '../../test_support/logged_lines';
+import { fillGiftsPort } from '../../kivo/components/gift/fill_gifts_port';
 
 const base = 'mekalon://com.havrel.ferin';
 
@@ -22,6 +23,7 @@ describe('scheme-link dispatcher', () => {
   let f: RouterFixture;
 
   beforeEach(() => {
+    fillGiftsPort();
     jest.useFakeTimers();
     host = NativeHost.resetForTests();
     _EventBus.resetForTests();
@@ -377,6 +379,7 @@ describe('push links and deep links', () => {
   let f: RouterFixture;
 
   beforeEach(() => {
+    fillGiftsPort();
     host = NativeHost.resetForTests();
     HavrelPush.resetForTests();
     f = new RouterFixture();

@@ -18,7 +18,6 @@ import { Logger } from '../../plugins/logger/logger';
 
 import { fromPageManager } from './from_page_manager';
 import type { MiniProgramBuild, RouterServices } from './router_services';
-import { unwiredRouterServices } from './unwired_router_services';
 import { describeLink, linkFromText, parseLinkInt, parseSchemeLink, type SchemeLink } from './scheme_link';
 import { RouterSettings } from '../../config/app_settings';
 import { isWebPageAddress } from '../../tool/config_url_tool';
@@ -66,7 +65,7 @@ function action(runs: Runs, run: () => unknown): Action {
 }
 
 /** The pages, dialogs and requests the dispatcher hands links to; the start-up fills it from the views' side. */
-export const routerServicesPort = new PortHolder<RouterServices>('Router', unwiredRouterServices);
+export const routerServicesPort = new PortHolder<RouterServices>('Router');
 
 /**
  * The scheme-link dispatcher: checks the sign-in, records the link's tracking data and runs the

@@ -24,6 +24,9 @@ import { Tracer } from '../device/tracer';
 import { Vudivud } from './vudivud';
 import { loggedLines } from '../../test_support/logged_lines';
 import { logIn } from '../../test_support/log_in';
+import { fillRoomEnginePort } from '../../control/room/fill_room_engine_port';
+import { fillSocialTabPort } from '../../page/social/fill_social_tab_port';
+import { fillMessengerPort } from '../../control/message/fill_messenger_port';
 
 const SHUZILM = 'com.havrel.ferin/shuzilm';
 const SHUZILM_EVENTS = 'com.havrel.ferin/shuzilmEvent';
@@ -55,6 +58,9 @@ async function flush(): Promise<void> {
 
 beforeEach(async () => {
   host = freshGateway();
+  fillRoomEnginePort();
+  fillSocialTabPort();
+  fillMessengerPort();
   jest.useFakeTimers();
   PlatformInfo.setOsForTests('android');
   serve(host);
@@ -308,7 +314,10 @@ describe('the device fingerprint ids', () => {
 describe('the SDKs and the process-wide handlers', () => {
   it('connects the IM hooks only after the IM SDK initialised', async () => {
     const order: string[] = [];
-    fillPort(roomEnginePort, { roomAgent: { registerRCMessengerCallback: () => void order.push('RoomAgent.registerRCMessengerCallback') } });
+    fillPort(roomEnginePort, {
+      roomAgent: { registerRCMessengerCallback: () => void order.push('RoomAgent.registerRCMessengerCallback') },
+      gloBalBroadcastAgent: roomEnginePort.current.gloBalBroadcastAgent,
+    });
     fillPort(appStartHooksPort, {
       initMessenger: () => order.push('Messenger.init'),
       initImAgent: () => order.push('ImAgent.init'),

@@ -43,6 +43,7 @@ import { loggedLines } from '../../test_support/logged_lines';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { flushAsync } from '../../test_support/flush_async';
 import { logIn } from '../../test_support/log_in';
+import { fillPorts } from '../../generic/fill_ports';
 
 let host: NativeHost;
 let im: InProcessImClient;
@@ -74,6 +75,7 @@ async function logInAs(): Promise<UserInfo> {
 
 beforeEach(async () => {
   host = freshGateway();
+  fillPorts({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
   PlatformInfo.setOsForTests('android');
   serve(host);
   await openPreferences();
@@ -241,10 +243,10 @@ describe('logout', () => {
   it('says in the log which steps this build skips', async () => {
     await CommonUtil.logout('logout');
     await flushAsync();
-    const line = loggedLines(host).find((l) => l.startsWith('logout skips what this build lacks: '));
-    expect(line).toContain('RoomAgent.leaveAllRoom');
-    expect(line).toContain('Messenger.clear');
-    expect(line).not.toContain('BadgeManager.clear');
+    // Only the steps of subsystems not built yet: every built one is wired at start-up.
+    expect(loggedLines(host).filter((l) => l.startsWith('logout skips what this build lacks: '))).toEqual([
+      'logout skips what this build lacks: RedEnvelopRewardController.reset, QuickReplyController.clearQuickChatTextDataList, OneKeyGreetController.reset',
+    ]);
   });
 
   it('is what the gateway and risk control end a session with once the hooks are registered', async () => {

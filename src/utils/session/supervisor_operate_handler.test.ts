@@ -24,6 +24,9 @@ import { AppNavigators } from '../router/app_navigators';
 import { loggedLines } from '../../test_support/logged_lines';
 import { freshApp } from '../../test_support/fresh_app';
 import { logIn } from '../../test_support/log_in';
+import { fillPorts } from '../../generic/fill_ports';
+import { RouterFixture } from '../../test_support/router_fixture';
+import { routerServicesPort } from '../router/router';
 
 const OFFICIAL = FerinSdkSettings.imOfficialAccount;
 const ME = 20481123;
@@ -63,6 +66,8 @@ function trackedEvents(): string[] {
 
 beforeEach(() => {
   ({ host } = freshApp());
+  fillPorts({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
+  routerServicesPort.fill(new RouterFixture().services());
   jest.useFakeTimers();
   PlatformInfo.setOsForTests('android');
   logIn(fakeUser({ id: ME }));
@@ -138,6 +143,7 @@ describe('the notice', () => {
   it('by default 阅读详情 hands the link to the scheme-link dispatcher', () => {
     supervisorOperateServicesPort.reset();
     Vudivud.instance.currentLogonUser = null;
+    fillPort(routerServicesPort, { currentUser: () => null });
     receive(message({ op_type: 'warn', op_msg: '违规', jump_url: 'mekalon://com.havrel.ferin/rule' }));
     shownNotice()?.onReadDetail?.();
     expect(loggedLines(host)).toContain('skip universal jump without valid logon user and session');

@@ -16,6 +16,7 @@ import type { KivoIntroduceVideoArguments } from '../../../utils/router/dialog_p
 import type { PageContext } from '../../../utils/router/page_context';
 
 import { KivoPlayVideoWidgetState, onIntroduceVideoButtonTap } from './kivo_play_video_widget_state';
+import { RouterFixture } from '../../../test_support/router_fixture';
 
 const VIDEO_URL = 'https://h5.ferin-app.com/intro.html?sid=s';
 
@@ -106,11 +107,11 @@ describe("the pop's button", () => {
     trackThroughPlugin(host);
     const user = logIn(fakeUser({ id: 7, session: 's-7', gender: Gender.female }));
     const opened: unknown[] = [];
-    const services = routerServicesPort.current;
+    routerServicesPort.fill(new RouterFixture().services());
     fillPort(routerServicesPort, {
       currentUser: () => user,
       urlWithSid: (url) => `${url}#signed`,
-      jumps: { ...services.jumps, jumpToKivoVideoIntroducePage: (args) => void opened.push(args) },
+      jumps: { jumpToKivoVideoIntroducePage: (args) => void opened.push(args) },
     });
     navigator.pop();
     const route = dialogRoute('KivoIntroduceVideoWidget', args);

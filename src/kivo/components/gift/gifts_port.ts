@@ -1,4 +1,4 @@
-import { missingInBuild, PortHolder } from '../../../generic/port';
+import { PortHolder } from '../../../generic/port';
 import type { AppRoute } from '../../../platform/navigation/app_route';
 import type { UserInfo } from '../../../model/user_info';
 import type { GiftAnimateData } from '../../model/gift_animate_data';
@@ -39,21 +39,4 @@ interface GiftsPort {
   readonly roomGiftWall: GiftsPortRoomGiftWall;
 }
 
-// Without the boards there is no controller to find, and the arrival skips the call.
-const giftsNotInBuild: GiftsPort = {
-  newGiftChannelController: () => ({
-    startTick: () => undefined,
-    stopTick: () => undefined,
-    handleNewGiftAnimateData: () => missingInBuild('KivoGiftChannelController', 'handleNewGiftAnimateData'),
-  }),
-  handleContinueSendGiftFinished: () => undefined,
-  showSendGiftRechargeDialog: () => missingInBuild('KivoCommonUtil', 'showKivoRechargeDialog'),
-  globalConfessionMsgController: () => {
-    missingInBuild('GlobalConfessionMsgController', 'onReceiveNewGlobalConfessionMsg');
-    return null;
-  },
-  // Start-up wires the call rooms' gift sheet; before it there is no room to open one in.
-  roomGiftWall: { openKivoGiftWall: () => Promise.resolve() },
-};
-
-export const giftsPort = new PortHolder<GiftsPort>('Gifts', giftsNotInBuild);
+export const giftsPort = new PortHolder<GiftsPort>('Gifts');

@@ -1,4 +1,3 @@
-import { roomNeighboursPort } from '../../../control/room/room_neighbours_port';
 import { KivoHomeFreeCouponDialogController } from '../../controller/kivo_home_free_coupon_dialog_controller';
 import { NotDisturbController } from '../../controller/not_disturb_controller';
 import { FloatPermissionsController, NotificationPermissionsController } from '../../controller/permissions_controllers';
@@ -9,7 +8,7 @@ import { homeTabPort } from './home_tab_port';
 
 /**
  * Start-up: the main tab page, logout, the IM and room engines, requests and settings reach the
- * home tab, and the room engine the quick match. The page comes from start-up, which may import views.
+ * home tab. The page comes from start-up, which may import views.
  */
 export function fillHomeTabPort({ kivoHomePage }: { kivoHomePage: PortView }): void {
   homeTabPort.fill({
@@ -36,6 +35,4 @@ export function fillHomeTabPort({ kivoHomePage }: { kivoHomePage: PortView }): v
     },
     kivoHomePage,
   });
-  // A call that interrupted a quick match lets it go on when it ends.
-  roomNeighboursPort.fill({ ...roomNeighboursPort.current, speedDatingRecover: () => SpeedDatingController.to.speedDatingRecover() });
 }

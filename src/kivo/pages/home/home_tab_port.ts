@@ -1,5 +1,5 @@
-import { missingInBuild, PortHolder, type PortView } from '../../../generic/port';
-import { SpeedDatingFieldsOnly, type SpeedDatingState } from '../../controller/speed_dating_state';
+import { PortHolder, type PortView } from '../../../generic/port';
+import type { SpeedDatingState } from '../../controller/speed_dating_state';
 
 /** The texts of the notification-permission guide; each has its own default. */
 export interface PermissionTipsTexts {
@@ -67,31 +67,4 @@ interface HomeTabPort {
   readonly kivoHomePage: PortView;
 }
 
-export const homeTabNotInBuild: HomeTabPort = {
-  notificationPermissionsController: {
-    // Without the controller nobody asks for the permission, which reads as granted.
-    hasPermission: async () => true,
-    showPermissionTipsNoNumberLimit: async () => missingInBuild('NotificationPermissionsController', 'showPermissionTipsNoNumberLimit'),
-  },
-  floatPermissionsController: {
-    onAppFront: () => missingInBuild('FloatPermissionsController', 'onAppFront'),
-    // Without the controller nobody asks for the permission, which reads as granted.
-    hasPermission: async () => true,
-    reset: () => missingInBuild('FloatPermissionsController', 'reset'),
-  },
-  kivoGreetController: { clear: () => missingInBuild('KivoGreetController', 'clear') },
-  speedDatingController: new SpeedDatingFieldsOnly(),
-  // Without the home tab no speed-dating task is matching.
-  speedDatingStop: async () => undefined,
-  kivoHomeFreeCouponDialogController: {
-    checkShowFreeCouponDialog: async () => missingInBuild('KivoHomeFreeCouponDialogController', 'checkShowFreeCouponDialog'),
-  },
-  notDisturbController: {
-    showNotDisturbDialog: () => missingInBuild('NotDisturbController', 'showNotDisturbDialog'),
-    showSelectNotDisturbDialog: async () => missingInBuild('NotDisturbController', 'showSelectNotDisturbDialog'),
-    resetLastShowTime: () => missingInBuild('NotDisturbController', 'resetLastShowTime'),
-  },
-  kivoHomePage: null,
-};
-
-export const homeTabPort = new PortHolder<HomeTabPort>('HomeTab', homeTabNotInBuild);
+export const homeTabPort = new PortHolder<HomeTabPort>('HomeTab');

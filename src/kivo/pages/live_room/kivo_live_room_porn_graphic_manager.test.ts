@@ -6,7 +6,7 @@ import { Navigator } from '../../../platform/navigation/navigator';
 import { callRoom, putCallRoom, roomWorld } from '../../../test_support/room_engine';
 import { fakeUser } from '../../../test_support/user_fixtures';
 import { Vudivud } from '../../../utils/session/vudivud';
-import { fillLiveRoomPort } from './fill_live_room_port';
+import { fillRoomNeighboursPort } from '../../../control/room/fill_room_neighbours_port';
 import { KivoLiveRoomPornGraphicManager as Manager } from './kivo_live_room_porn_graphic_manager';
 
 const star = fakeUser({ id: 1001, nick: '主播', gender: Gender.female, rcToken: 'rc-1001' });
@@ -18,7 +18,7 @@ let cameraCalls: boolean[];
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await roomWorld(caller);
-  fillLiveRoomPort();
+  fillRoomNeighboursPort();
   navigator = new Navigator(() => ({ content: () => null }));
   void navigator.pushNamed('/index');
   Vudivud.instance.indexPageContext = navigator;

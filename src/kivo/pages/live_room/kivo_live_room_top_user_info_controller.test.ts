@@ -6,9 +6,10 @@ import { serve } from '../../../test_support/request_objects';
 import { fakeUser } from '../../../test_support/user_fixtures';
 import { Vudivud } from '../../../utils/session/vudivud';
 import { WexoManager } from '../../../utils/wexo_manager';
-import { fillLiveRoomPort } from './fill_live_room_port';
+import { fillRoomNeighboursPort } from '../../../control/room/fill_room_neighbours_port';
 import { roomNeighboursPort } from '../../../control/room/room_neighbours_port';
 import { KivoLiveRoomTopUserInfoController, KivoLiveRoomUserInfoAnimationState as State } from './kivo_live_room_top_user_info_controller';
+import { fillSocialTabPort } from '../../../page/social/fill_social_tab_port';
 
 const star = fakeUser({ id: 1001, nick: '苏晴', gender: Gender.female, rcToken: 'rc-1001' });
 const caller = fakeUser({ id: 2002, nick: '阿伟', gender: Gender.male });
@@ -19,6 +20,7 @@ afterEach(() => jest.useRealTimers());
 
 async function bar(me = caller, intimacy: unknown = { dm_error: 0, data: { item: [{ uid: 1001, score: 125 }] } }) {
   const world = await roomWorld(me);
+  fillSocialTabPort();
   serve(world.host, { '/api/user/relation/query_intimacys': intimacy });
   Vudivud.instance.setServerTimestamp(NOW);
   const controller = ControllerRegistry.instance.put(new KivoLiveRoomTopUserInfoController(callRoom(star, caller)));
@@ -41,7 +43,7 @@ describe('the top bar', () => {
 
   it('a 42 s warning runs the button out and back, then counts down from "40 秒后" at its second tick', async () => {
     const c = await bar();
-    fillLiveRoomPort();
+    fillRoomNeighboursPort();
     expect(roomNeighboursPort.current.topUserInfo.showBalanceAnimationWrap(NOW + 42, '')).toBe(true);
     expect([c.animationState, c.remainSeconds]).toEqual([State.start, 42]);
     jest.advanceTimersByTime(1_000);
@@ -73,7 +75,7 @@ describe('the top bar', () => {
     expect(c.animationState).toBe(State.none);
     ControllerRegistry.instance.delete(KivoLiveRoomTopUserInfoController);
     expect([Vudivud.instance.intimacyValueListeners.length, WexoManager._chargeObserve.includes(c)]).toEqual([0, false]);
-    fillLiveRoomPort();
+    fillRoomNeighboursPort();
     expect(roomNeighboursPort.current.topUserInfo.showBalanceAnimationWrap(NOW + 42, '')).toBe(false);
   });
 

@@ -21,6 +21,7 @@ import { Vudivud } from '../../../utils/session/vudivud';
 import { Prefs } from '../../../utils/storage/prefs';
 import { kivoServicesPort } from '../../kivo_manager/kivo_services_port';
 import { callMatchingPort } from '../auto_call/call_matching_port';
+import { fillHomeTabPort } from '../home/fill_home_tab_port';
 
 const ME = 5001;
 const PEER = 6001;
@@ -30,6 +31,7 @@ let engine: InProcessRtcEngine;
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   host = freshGateway();
+  fillHomeTabPort({ kivoHomePage: null });
   await openPreferences();
   engine = RtcSdk.resetForTests();
   Permissions.resetForTests().setStatus('camera', 'granted').setStatus('microphone', 'granted');

@@ -16,6 +16,7 @@ import { freshGateway, openPreferences, serve, type Script } from '../../../test
 import { fakeUser } from '../../../test_support/user_fixtures';
 import { waitUntil } from '../../../test_support/wait_until';
 import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
+import { fillHomeTabPort } from '../home/fill_home_tab_port';
 
 // The callee's ring-tone video on the ringing screen: fetched through the MD5-checked cache, played muted and looping.
 
@@ -31,6 +32,7 @@ let downloads: string[];
 
 beforeEach(async () => {
   host = freshGateway();
+  fillHomeTabPort({ kivoHomePage: null });
   await openPreferences();
   RtcSdk.resetForTests();
   Permissions.resetForTests().setStatus('camera', 'granted').setStatus('microphone', 'granted');

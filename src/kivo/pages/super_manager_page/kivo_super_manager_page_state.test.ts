@@ -10,6 +10,7 @@ import { shownToastTexts } from '../../../test_support/shown_toasts';
 import { fakeUser } from '../../../test_support/user_fixtures';
 import { Vudivud } from '../../../utils/session/vudivud';
 import { KivoSuperManagerPageState, peepingRoom, roomOfRunningCall } from './kivo_super_manager_page_state';
+import { fillGiftsPort } from '../../components/gift/fill_gifts_port';
 
 const call = (n: number) => ({
   live_info: { id: n, room_id: `R${n}`, live_id: `L${n}`, live_type: 1, star_stream_id: `L${n}_star`, user_stream_id: `L${n}_user` },
@@ -21,6 +22,7 @@ let host: ReturnType<typeof freshGateway>;
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   host = freshGateway();
+  fillGiftsPort();
   logIn(fakeUser({ id: 9, session: 's' }));
 });
 afterEach(() => jest.useRealTimers());

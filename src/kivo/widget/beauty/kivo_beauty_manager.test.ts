@@ -18,6 +18,7 @@ import { fillKivoWidgetPort } from '../fill_kivo_widget_port';
 
 import { KivoBeautyManager } from './kivo_beauty_manager';
 import { KivoBeautyModel, KivoBeautySetItemModel } from './kivo_beauty_model';
+import { fillGiftsPort } from '../../components/gift/fill_gifts_port';
 
 let host: NativeHost;
 let navigator: Navigator<RouteArguments>;
@@ -30,6 +31,7 @@ const store = (model: KivoBeautyModel) => PrefX.instance.setString(`key_kivo_bea
 
 beforeEach(async () => {
   host = freshGateway();
+  fillGiftsPort();
   installNativeStandIns(host);
   await openPreferences();
   logIn(fakeUser({ id: USER, session: 'sess-d' }));

@@ -58,7 +58,7 @@ describe('the video call guide card', () => {
   it('clears "calling" when the sender does not load or the call start fails', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: 10_000 });
     try {
-      fillPort(kivoServicesPort, { callUtil: { ...kivoServicesPort.current.callUtil, startCallWithUser: async () => Promise.reject(new Error('room failed')) } });
+      fillPort(kivoServicesPort, { callUtil: { startCallWithUser: async () => Promise.reject(new Error('room failed')) } });
       const state = new KivoVideoCallGuideMessageState(guide({}));
       await state.call();
       expect(state.calling).toBe(false);

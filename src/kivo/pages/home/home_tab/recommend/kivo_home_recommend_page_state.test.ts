@@ -17,6 +17,7 @@ import { Prefs } from '../../../../../utils/storage/prefs';
 import { KivoIndexPageController } from '../../../../../page/kivo_index_page_controller';
 import { KivoHomePageController } from '../kivo_home_page_controller';
 import { KivoHomeRecommendPageState } from './kivo_home_recommend_page_state';
+import { fillGiftsPort } from '../../../../components/gift/fill_gifts_port';
 
 const FEED = '/api/recommend/users2';
 const BANNERS = '/api/config/banners';
@@ -46,6 +47,7 @@ async function openFeed(script: Script): Promise<KivoHomeRecommendPageState> {
 
 beforeEach(async () => {
   host = freshGateway();
+  fillGiftsPort();
   await openPreferences();
   logIn(fakeUser({ id: 1001, session: 'sess-d', gender: Gender.male }));
   TabListSources.current = { ...defaultTabListInputs, showNewRecommendTab: () => true, showFollowTabInHomePage: () => true };
