@@ -4,7 +4,7 @@
  * uid), its sender-profile cache and the room's chat list, beside bare JSON.parse of the same
  * texts; then the row builder's spans for every row of the full list.
  */
-import { fillMessengerPort } from '../src/control/message/fill_messenger_port';
+import { fillPorts } from '../src/generic/fill_ports';
 import { Messenger } from '../src/control/message/messenger';
 import { MessengerHooks } from '../src/control/message/messenger_hooks';
 import { compositeRCSender } from '../src/control/message/rc_sender_profile';
@@ -32,7 +32,8 @@ export default async function run(): Promise<void> {
   Vudivud.instance.currentLogonUser = fakeUser({ id: 10001, session: 's', rcToken: 'r' });
   // Frames are drawn by hand here: the list's scroll requests wait, as with no view attached.
   const host = AppHost.resetForTests();
-  fillMessengerPort();
+  // The running app's wiring, as start-up fills it: the adapter hands each message on to the conversation list too.
+  fillPorts({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
   Messenger.init();
 
   const room = Object.assign(new RoomInfo(), { roomId: 'R1', liveId: 'L1', roomType: 'SEVENROOM' });

@@ -9,8 +9,6 @@ import { AppRegistry, View } from 'react-native';
 
 import { OneLiveRoomController } from '../src/control/room/room_controller';
 import { RoomAgent } from '../src/control/room/room_agent';
-import { fillRoomEnginePort } from '../src/control/room/fill_room_engine_port';
-import { fillMessengerPort } from '../src/control/message/fill_messenger_port';
 import { Messenger } from '../src/control/message/messenger';
 import { globalBroadcastAgent } from '../src/control/room/global_broadcast_agent';
 import { SdkAdapter } from '../src/control/sdk/sdk_adapter';
@@ -37,9 +35,7 @@ import { KivoGiftChannelGroup } from '../src/kivo/components/gift/kivo_gift_chan
 import { RoomGiftAnimationLayer } from '../src/kivo/components/gift/room_gift_animation_layer';
 import { RoomGiftWallGiftType } from '../src/kivo/model/room_gift_wall_gift_type';
 import { v1 as uuidV1 } from 'uuid';
-import { fillFloatScreenPort } from '../src/kivo/kivo_float_screen/fill_float_screen_port';
-import { fillGiftsPort } from '../src/kivo/components/gift/fill_gifts_port';
-import { fillRoomNeighboursPort } from '../src/control/room/fill_room_neighbours_port';
+import { fillPorts } from '../src/generic/fill_ports';
 import { GlobalConfessionBoard } from '../src/kivo/components/gift_global_confession/global_confession_board';
 import { FloatScreenMsgWidget } from '../src/kivo/kivo_float_screen/float_screen_msg_widget';
 import { RoomMessageList } from '../src/components/room_message/room_message_list';
@@ -95,11 +91,8 @@ export async function start(record: Json, session: string, rcToken: string): Pro
   installNetwork(host);
   Fetcher.init();
   await PrefX.instance.init();
-  fillRoomEnginePort();
-  fillFloatScreenPort({ globalConfessionBoard: GlobalConfessionBoard, floatScreenMsgWidget: FloatScreenMsgWidget });
-  fillGiftsPort();
-  fillRoomNeighboursPort();
-  fillMessengerPort();
+  // The running app's wiring, as start-up fills it; this page has no main tab page.
+  fillPorts({ kivoHomePage: null, globalConfessionBoard: GlobalConfessionBoard, floatScreenMsgWidget: FloatScreenMsgWidget });
   initScreenUtil();
   const user = UserInfo.fromJson(asObject(record as JsonValue));
   user.gender = Gender.female;

@@ -11,7 +11,7 @@ type AppModules = typeof import('../../src/kivo/kivo_request/kivo_request') &
   typeof import('../../src/kivo/kivo_request/kivo_wechat_request') &
   typeof import('../../src/kivo/kivo_request/kivo_family_request') &
   typeof import('../../src/kivo/kivo_request/speed_dating_request') &
-  typeof import('../../src/kivo/controller/speed_dating_state') &
+  typeof import('../../src/test_support/speed_dating') &
   typeof import('../../src/kivo/pages/home/home_tab_port') &
   typeof import('../../src/api/login_action') &
   typeof import('../../src/api/fetcher') &
@@ -38,7 +38,7 @@ beforeAll(async () => {
       ...(require('../../src/kivo/kivo_request/kivo_wechat_request') as object),
       ...(require('../../src/kivo/kivo_request/kivo_family_request') as object),
       ...(require('../../src/kivo/kivo_request/speed_dating_request') as object),
-      ...(require('../../src/kivo/controller/speed_dating_state') as object),
+      ...(require('../../src/test_support/speed_dating') as object),
       ...(require('../../src/kivo/pages/home/home_tab_port') as object),
       ...(require('../../src/api/login_action') as object),
       ...(require('../../src/api/fetcher') as object),

@@ -1,5 +1,5 @@
 import { emiter } from '../../generic/event_bus';
-import { SpeedDatingFieldsOnly } from '../../kivo/controller/speed_dating_state';
+import { SpeedDatingFieldsOnly } from '../../test_support/speed_dating';
 import { kivoServicesPort, type KivoLocalNotification } from '../../kivo/kivo_manager/kivo_services_port';
 import { homeTabPort } from '../../kivo/pages/home/home_tab_port';
 import { Gender } from '../../model/gender';

@@ -1,7 +1,3 @@
-import { missingInBuild } from '../../generic/port';
-
-const MODULE = 'SpeedDatingController';
-
 /** The quick-match state of the app's one `SpeedDatingController` that the quick-match requests write. */
 export interface SpeedDatingState {
   isMatching: boolean;
@@ -27,39 +23,4 @@ export interface SpeedDatingState {
   pauseWithoutTime(): void;
   /** A matching wait goes on after a call that did not happen; nothing when not matching. */
   speedDatingRecover(): void;
-}
-
-/** Keeps the five fields; this build has no heartbeat timer, so timer calls only say so. */
-export class SpeedDatingFieldsOnly implements SpeedDatingState {
-  isMatching = false;
-  isDragShow = false;
-  speedDatingType = -1;
-  isNeedBeat = false;
-  taskId: string | null = null;
-  heartbeatInterval = 5;
-  waitTime = 32;
-  isCallingShow = false;
-
-  stopReset({ isResetMatching = true }: { isResetMatching?: boolean } = {}): void {
-    if (isResetMatching) this.isMatching = false;
-    this.heartbeatInterval = 5;
-    this.isNeedBeat = false;
-    this.taskId = '';
-  }
-
-  cancelTimer(): void {
-    missingInBuild(MODULE, 'cancelTimer');
-  }
-
-  startSpeedHeart(): void {
-    missingInBuild(MODULE, 'startSpeedHeart');
-  }
-
-  pauseWithoutTime(): void {
-    if (this.isMatching) missingInBuild(MODULE, 'pauseWithoutTime');
-  }
-
-  speedDatingRecover(): void {
-    if (this.isMatching) missingInBuild(MODULE, 'speedDatingRecover');
-  }
 }

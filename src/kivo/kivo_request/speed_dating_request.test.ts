@@ -1,9 +1,8 @@
 import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire } from '../../test_support/request_objects';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { isCodecMap } from '../../plugins/codec_readers';
-import { SpeedDatingFieldsOnly } from '../controller/speed_dating_state';
 import { homeTabPort } from '../pages/home/home_tab_port';
-import { BeatingSpeedDatingController } from '../../test_support/speed_dating';
+import { BeatingSpeedDatingController, SpeedDatingFieldsOnly } from '../../test_support/speed_dating';
 import { SpeedDatingRequest } from './speed_dating_request';
 import { loggedLines } from '../../test_support/logged_lines';
 import { logIn } from '../../test_support/log_in';
@@ -166,8 +165,8 @@ describe('the quick-match state', () => {
   });
 });
 
-describe('the quick-match state without its controller in this build', () => {
-  it('keeps the fields and says that the timer is not in this build', async () => {
+describe('the quick-match state without a heartbeat timer', () => {
+  it('keeps the fields and says that there is no timer', async () => {
     const fieldsOnly = new SpeedDatingFieldsOnly();
     fillPort(homeTabPort, { speedDatingController: fieldsOnly });
     serve(host, { '/api/room/quickmatch/resume': { dm_error: 0, data: { task_id: 't3', heartbeat_interval: 8 } } });

@@ -76,10 +76,8 @@ async function miniProgramBuildType(): Promise<number> {
 }
 
 /**
- * The dispatcher's services as this build has them. The neighbours this build lacks (the
- * follow and chat-dialog requests, the WeChat unlock and mini program,
- * greetings, sign-in, love letters, speed dating, rewards, the update overlay) log that they
- * are missing.
+ * The dispatcher's services of the running app. The picture page and the update overlay (feature
+ * components, not built yet) and the mini-program launch log that they are missing.
  */
 export function defaultRouterServices(): RouterServices {
   return {
@@ -107,6 +105,7 @@ export function defaultRouterServices(): RouterServices {
     wechatUnlockIntroduceList: () => OrukZTConfigManager.getInstance().weChatUnLockIntroduce,
     miniProgramBuildType,
     isWeChatInstalled: () => Payments.instance.weChat.isInstalled(),
+    // The platform's WeChat side has no mini-program launch yet.
     launchMiniProgram: async () => missingInBuild('Router', 'launchMiniProgram'),
     // The dispatcher asks only on Android, where the video-call permission plugin lives.
     requestFloatPermission: () =>
