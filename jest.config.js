@@ -8,6 +8,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.timers_setup.ts'],
       moduleNameMapper: {
         ...alias,
         // Device drivers cannot load under jest: views get the in-process ones.
@@ -28,7 +29,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: alias,
-      setupFilesAfterEnv: ['<rootDir>/jest.node_setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.timers_setup.ts'],
     },
   ],
 };
