@@ -1,15 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { expectThat, postJsonOk, recordInPage, signInConnected, type E2eContext, type E2eTest } from './harness';
-
-async function until(check: () => Promise<boolean>, what: string, ms = 30_000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
+import { expectThat, postJsonOk, recordInPage, signInConnected, until, type E2eContext, type E2eTest } from './harness';
 
 /** Taps after the app's 300 ms double-tap guard. */
 async function tap(page: Page, testId: string): Promise<void> {

@@ -47,6 +47,15 @@ export async function exposeModule(page: Page, entry: string, name: string): Pro
 }
 
 /** The last phone code the service printed, read from its admin interface. */
+/** Asks again every 200 ms until the check holds, for at most `ms`. */
+export async function until(check: () => Promise<boolean>, what: string, ms = 30_000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
 export async function lastPhoneCode(serviceUrl: string): Promise<string> {
   const row = (await (await fetch(`${serviceUrl}/__dev/phone_code`)).json()) as { code: string };
   return row.code;

@@ -1,15 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { expectThat, postJsonOk, signInConnected, type E2eTest } from './harness';
-
-async function until(check: () => Promise<boolean>, what: string, ms = 30_000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
+import { expectThat, postJsonOk, signInConnected, until, type E2eTest } from './harness';
 
 /** The video elements of the page whose frames advance, by their time. */
 async function movingVideos(page: Page): Promise<number> {

@@ -51,11 +51,3 @@ export async function openEntry(page: Page, member: Member): Promise<void> {
 export async function roomMembers(serviceUrl: string, roomId: string): Promise<string[]> {
   return ((await (await fetch(`${serviceUrl}/__dev/im/room_members?roomId=${roomId}`)).json()) as { members: string[] }).members;
 }
-
-export async function until(check: () => Promise<boolean>, what: string, ms = 20_000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}

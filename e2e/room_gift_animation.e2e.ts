@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { expectThat, recordInPage, type E2eTest } from './harness';
-import { asMember, openEntry, postJson, profileOf, roomMembers, signIn, until } from './room_entry';
+import { expectThat, recordInPage, until, type E2eTest } from './harness';
+import { asMember, openEntry, postJson, profileOf, roomMembers, signIn } from './room_entry';
 
 type Json = { [key: string]: unknown };
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { expectThat, postJsonOk, type E2eTest } from './harness';
-import { asMember, openEntry, postJson, profileOf, roomMembers, signIn, until, type Member } from './room_entry';
+import { expectThat, postJsonOk, until, type E2eTest } from './harness';
+import { asMember, openEntry, postJson, profileOf, roomMembers, signIn, type Member } from './room_entry';
 
 type Json = { [key: string]: unknown };
 
