@@ -44,6 +44,15 @@ const badge = (fill: string, symbol: ReactElement) => (
   </G>
 );
 
+/** A ticked shield on a rounded square: the verification badges. */
+const shield = (color: string) => (
+  <G>
+    <Rect width={24} height={24} rx={6} fill={color} />
+    <Path d="M12 4l6 2.5v5c0 4-2.6 7-6 8.5-3.4-1.5-6-4.5-6-8.5v-5z" fill="#FFFFFF" />
+    <Path d="M9 12l2.2 2.2L15.5 10" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" />
+  </G>
+);
+
 /** A soft vertical gradient filling the box: the backgrounds of the cards. */
 const gradient = (id: string, top: string, bottom: string) => (
   <G>
@@ -116,20 +125,8 @@ const drawings: Readonly<Record<string, ReactElement>> = {
     </G>
   ),
   // The verification badges: a shield, the larger one gold.
-  'images/ap_im_base_attest_tags.png': (
-    <G>
-      <Rect width={24} height={24} rx={6} fill="#37C2A4" />
-      <Path d="M12 4l6 2.5v5c0 4-2.6 7-6 8.5-3.4-1.5-6-4.5-6-8.5v-5z" fill="#FFFFFF" />
-      <Path d="M9 12l2.2 2.2L15.5 10" stroke="#37C2A4" strokeWidth={1.8} fill="none" strokeLinecap="round" />
-    </G>
-  ),
-  'images/ap_im_high_attest_tags.png': (
-    <G>
-      <Rect width={24} height={24} rx={6} fill="#F5A623" />
-      <Path d="M12 4l6 2.5v5c0 4-2.6 7-6 8.5-3.4-1.5-6-4.5-6-8.5v-5z" fill="#FFFFFF" />
-      <Path d="M9 12l2.2 2.2L15.5 10" stroke="#F5A623" strokeWidth={1.8} fill="none" strokeLinecap="round" />
-    </G>
-  ),
+  'images/ap_im_base_attest_tags.png': shield('#37C2A4'),
+  'images/ap_im_high_attest_tags.png': shield('#F5A623'),
   'images/ap_kivo_personal_info_card_auth_avatar.png': badge('#FF7CA8', <G><Circle cx={12} cy={9.5} r={3.5} fill="#FFFFFF" /><Path d="M5.5 18.5a6.5 5 0 0 1 13 0z" fill="#FFFFFF" /></G>),
   'images/ap_kivo_personal_info_card_auth_name.png': badge('#7C8CFF', <G><Rect x={5} y={7} width={14} height={10} rx={1.5} fill="#FFFFFF" /><Rect x={7} y={9.5} width={5} height={1.5} fill="#7C8CFF" /><Rect x={7} y={12.5} width={8} height={1.5} fill="#7C8CFF" /></G>),
   'images/ap_kivo_personal_info_card_auth_phone.png': badge('#4FC3F7', <G><Rect x={8} y={4.5} width={8} height={15} rx={1.8} fill="#FFFFFF" /><Circle cx={12} cy={17} r={0.9} fill="#4FC3F7" /></G>),
