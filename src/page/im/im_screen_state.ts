@@ -625,7 +625,10 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     if (this._scrollQueued) return;
     this._scrollQueued = true;
     AppHost.instance.afterNextFrame(() => {
-      if (!this.mounted) return;
+      if (!this.mounted) {
+        this._scrollQueued = false;
+        return;
+      }
       this._later(SCROLL_DELAY_MS, () => {
         this._scrollQueued = false;
         this._scroller?.animateToNewest();
