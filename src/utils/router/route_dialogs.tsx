@@ -109,6 +109,9 @@ export const routeDialogs: RouteDialogs = {
   OneLiveRoomCallBackgroundWidget: lazyView(() =>
     import('../../kivo/pages/live_room/one_live_room_call_background_widget').then((m) => m.OneLiveRoomCallBackgroundWidget),
   ),
+  OneVoiceLiveRoomCallBackgroundWidget: lazyView(() =>
+    import('../../kivo/pages/voice/widget/one_voice_live_room_call_background_widget').then((m) => m.OneVoiceLiveRoomCallBackgroundWidget),
+  ),
   PornGraphicTip: lazyView(() => import('../../kivo/pages/live_room/porn_graphic_tip').then((m) => m.PornGraphicTip)),
   OneLiveRoomBottomMoreSheet: lazyView(() => import('../../kivo/pages/live_room/one_live_room_bottom_bar').then((m) => m.OneLiveRoomBottomMoreSheet)),
   KivoGiftWrap: lazyView(() => import('../../kivo/widget/kivo_gift_wrap').then((m) => m.KivoGiftWrap)),
