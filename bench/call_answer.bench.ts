@@ -263,6 +263,8 @@ async function bareSide(page: Page, side: BareSide): Promise<void> {
   }, side);
 }
 
+export const needsWebBuild = true;
+
 export default async function callAnswer(): Promise<void> {
   const rig = await startBenchRig();
   if (rig === null) return;

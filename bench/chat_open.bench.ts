@@ -89,6 +89,8 @@ async function closeChat(page: Page): Promise<void> {
   await page.waitForTimeout(350);
 }
 
+export const needsWebBuild = true;
+
 export default async function chatOpen(): Promise<void> {
   const rig = await startBenchRig();
   if (rig === null) return;

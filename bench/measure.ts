@@ -31,10 +31,10 @@ export async function measureAsync(label: string, count: number, work: () => Pro
   return report(label, count, best);
 }
 
-/** A figure: a rate (more is better) or a time (less is better). */
+/** A figure: a rate (more is better), a time or a size (less is better). */
 export interface Figure {
   readonly value: number;
-  readonly unit: '/s' | 'ms';
+  readonly unit: '/s' | 'ms' | 'KB';
 }
 
 export function perSecond(value: number): Figure {
@@ -45,6 +45,11 @@ export function ms(value: number): Figure {
   return { value, unit: 'ms' };
 }
 
+/** A size in kilobytes of 1,000 bytes. */
+export function kilobytes(value: number): Figure {
+  return { value, unit: 'KB' };
+}
+
 /** What a figure should reach; every term given must hold. */
 export interface Goal {
   /** At most this many times the floor's cost (its time, or the inverse of its rate). */
@@ -53,6 +58,8 @@ export interface Goal {
   readonly underMs?: number;
   /** A rate of at least this share of the floor's. */
   readonly atLeastOfFloor?: number;
+  /** A size of at most this many kilobytes. */
+  readonly underKb?: number;
 }
 
 /** One line of the closing table and of `bench/results.json`. */
@@ -82,16 +89,19 @@ function goalText(goal: Goal): string {
   if (goal.within !== undefined) terms.push(`within ${goal.within}x`);
   if (goal.atLeastOfFloor !== undefined) terms.push(`at least ${goal.atLeastOfFloor}x of the floor`);
   if (goal.underMs !== undefined) terms.push(`under ${goal.underMs.toLocaleString('en-US')} ms`);
+  if (goal.underKb !== undefined) terms.push(`under ${goal.underKb.toLocaleString('en-US')} KB`);
   return terms.join(', ');
 }
 
 function goalMet(figure: Figure, ratio: number | null, goal: Goal): boolean {
   if ((goal.within !== undefined || goal.atLeastOfFloor !== undefined) && ratio === null) throw new Error('a goal against the floor needs a floor');
   if (goal.underMs !== undefined && figure.unit !== 'ms') throw new Error('a goal in milliseconds needs a time');
+  if (goal.underKb !== undefined && figure.unit !== 'KB') throw new Error('a goal in kilobytes needs a size');
   return (
     (goal.within === undefined || ratio! <= goal.within) &&
     (goal.atLeastOfFloor === undefined || 1 / ratio! >= goal.atLeastOfFloor) &&
-    (goal.underMs === undefined || figure.value <= goal.underMs)
+    (goal.underMs === undefined || figure.value <= goal.underMs) &&
+    (goal.underKb === undefined || figure.value <= goal.underKb)
   );
 }
 
@@ -117,8 +127,8 @@ export function recordedRows(): readonly BenchRow[] {
 }
 
 function shown(value: number, unit: Figure['unit']): string {
-  const digits = unit === 'ms' && value < 100 ? 1 : 0;
-  return `${value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits })} ${unit === 'ms' ? 'ms' : '/s'}`;
+  const digits = unit === 'KB' || (unit === 'ms' && value < 100) ? 1 : 0;
+  return `${value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits })} ${unit}`;
 }
 
 /** The rows as a text table: measure, value, floor, ratio, goal, met. */

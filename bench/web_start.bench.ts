@@ -29,6 +29,8 @@ async function timed(load: () => Promise<unknown>, marks: readonly (() => Promis
   return Promise.all(ends);
 }
 
+export const needsWebBuild = true;
+
 export default async function webStart(): Promise<void> {
   const rig = await startBenchRig();
   if (rig === null) return;

@@ -1,4 +1,4 @@
-import { type Figure, type Goal, ms, perSecond, record, recordedRows, rowTable } from '../bench/measure';
+import { type Figure, type Goal, kilobytes, ms, perSecond, record, recordedRows, rowTable } from '../bench/measure';
 
 describe('benchmark rows', () => {
   it.each<[string, Figure, Figure | null, Goal | null, number | null, string, boolean | null]>([
@@ -9,6 +9,8 @@ describe('benchmark rows', () => {
     ['a rate with a share of the floor', perSecond(25), perSecond(100), { atLeastOfFloor: 0.3 }, 4, 'at least 0.3x of the floor', false],
     ['a time against a limit alone', ms(16), null, { underMs: 16.7 }, null, 'under 16.7 ms', true],
     ['a figure without floor or goal', perSecond(7), null, null, null, '', null],
+    ['a size over its limit', kilobytes(722.3), null, { underKb: 400 }, null, 'under 400 KB', false],
+    ['a size within its limit', kilobytes(1_400), null, { underKb: 1_500 }, null, 'under 1,500 KB', true],
   ])('%s', (name, figure, floor, goal, ratio, goalText, met) => {
     expect(record(name, figure, floor, goal)).toEqual({
       measure: name,
@@ -26,15 +28,21 @@ describe('benchmark rows', () => {
     ['a rate beside a time', () => record('x', perSecond(1), ms(1))],
     ['a goal against a floor without one', () => record('x', ms(1), null, { within: 2 })],
     ['a limit in milliseconds on a rate', () => record('x', perSecond(1), null, { underMs: 1 })],
+    ['a limit in kilobytes on a time', () => record('x', ms(1), null, { underKb: 1 })],
   ])('refuses %s', (_, wrong) => expect(wrong).toThrow());
 
   it('prints one line per row under the six titles, blanks where a row has no floor or goal', () => {
-    const rows = [record('read', perSecond(40_000), perSecond(60_000), { within: 1.5 }), record('sign', perSecond(1234.4))];
+    const rows = [
+      record('read', perSecond(40_000), perSecond(60_000), { within: 1.5 }),
+      record('sign', perSecond(1234.4)),
+      record('page', kilobytes(722.34), null, { underKb: 400 }),
+    ];
     expect(rowTable(rows).split('\n')).toEqual([
-      'measure      value      floor  ratio  goal         met',
-      '-------  ---------  ---------  -----  -----------  ---',
-      'read     40,000 /s  60,000 /s  1.50x  within 1.5x  yes',
+      'measure      value      floor  ratio  goal          met',
+      '-------  ---------  ---------  -----  ------------  ---',
+      'read     40,000 /s  60,000 /s  1.50x  within 1.5x   yes',
       'sign      1,234 /s',
+      'page      722.3 KB                    under 400 KB   no',
     ]);
   });
 });
