@@ -34,7 +34,7 @@ import { parseSchemeLink } from '../../utils/router/scheme_link';
 import { Vudivud } from '../../utils/session/vudivud';
 import { Prefs } from '../../utils/storage/prefs';
 
-import { authenticationAction } from '../attest/authentication_action';
+import { authenticationAction } from './authentication_center/authentication_action';
 import { ListItemType, personalRows, showsNewFemaleReward, type PersonalRow } from './personal_rows';
 import { AppNavigators } from '../../utils/router/app_navigators';
 

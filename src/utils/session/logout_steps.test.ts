@@ -64,6 +64,7 @@ describe('the logout table', () => {
       'Prefs.setIsNewUser(false)',
       'UserChannel.setUid("")',
       'KivoRiskControlManager.removeFromRisk',
+      'AuthenticationAction.reset',
       'RedEnvelopRewardController.reset',
       'NotDisturbController.lastShowTime := 0',
       'FloatPermissionsController tip state := never shown',

@@ -26,6 +26,7 @@ import { UserChannel } from './user_channel';
 import { Vudivud } from './vudivud';
 import { kivoWidgetPort } from '../../kivo/widget/kivo_widget_port';
 import { AppNavigators } from '../router/app_navigators';
+import { AuthenticationState } from '../../page/personal/authentication_center/authentication_state';
 
 /** One logout: why it runs and the user it ends. */
 export interface LogoutRun {
@@ -124,6 +125,7 @@ export const logoutSteps: readonly LogoutStep[] = [
   step('Prefs.setIsNewUser(false)', () => startUnawaited('Prefs.setIsNewUser', Prefs.setIsNewUser(false))),
   step('UserChannel.setUid("")', () => UserChannel.setUid(''), { clearsCredentials: true }),
   step('KivoRiskControlManager.removeFromRisk', ({ user }) => kivoRiskControlManager.removeFromRisk(user.id)),
+  step('AuthenticationAction.reset', () => AuthenticationState.instance.reset()),
   notYetAvailable('RedEnvelopRewardController.reset', 'the reward dialogs'),
   portStep('NotDisturbController.lastShowTime := 0', homeTabPort, 'the home tab', () => homeTabPort.current.notDisturbController.resetLastShowTime()),
   portStep('FloatPermissionsController tip state := never shown', homeTabPort, 'the home tab', () => homeTabPort.current.floatPermissionsController.reset()),
