@@ -2,6 +2,7 @@ import { SpeedDatingController } from '../../kivo/controller/speed_dating_contro
 import { kivoEventPrivateRoomClose } from '../../kivo/kivo_track/kivo_live_room/kivo_live_room_track';
 import { KivoLiveRoomPornGraphicManager } from '../../kivo/pages/live_room/kivo_live_room_porn_graphic_manager';
 import { KivoLiveRoomTopUserInfoController } from '../../kivo/pages/live_room/kivo_live_room_top_user_info_controller';
+import { KivoVoiceRoomChargeTipController } from '../../kivo/pages/voice/controller/kivo_voice_charge_tip_controller';
 import { KivoBeautyManager } from '../../kivo/widget/beauty/kivo_beauty_manager';
 import { ControllerRegistry } from '../../platform/state/controller_registry';
 
@@ -21,6 +22,13 @@ export function fillRoomNeighboursPort(): void {
         const bar = ControllerRegistry.instance.tryFind(KivoLiveRoomTopUserInfoController);
         bar?.showBalanceAnimationWrap(expectedEndTime, tip);
         return bar !== undefined;
+      },
+    },
+    voiceChargeTip: {
+      showVoiceRoomBalanceAnimationWrap: (expectedEndTime, tip) => {
+        const tipController = ControllerRegistry.instance.tryFind(KivoVoiceRoomChargeTipController);
+        tipController?.showVoiceRoomBalanceAnimationWrap(expectedEndTime, tip);
+        return tipController !== undefined;
       },
     },
     kivoEventPrivateRoomClose,

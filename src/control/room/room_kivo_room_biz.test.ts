@@ -18,12 +18,15 @@ import { roomNeighboursPort } from './room_neighbours_port';
 import { fillGiftsPort } from '../../kivo/components/gift/fill_gifts_port';
 
 describe('the balance warning of a call', () => {
-  let warnings: [number, string][];
+  let warnings: [string, number, string][];
   beforeEach(() => {
     freshApp();
     fillGiftsPort();
     warnings = [];
-    fillPort(roomNeighboursPort, { topUserInfo: { showBalanceAnimationWrap: (end, tip) => warnings.push([end, tip]) > 0 } });
+    fillPort(roomNeighboursPort, {
+      topUserInfo: { showBalanceAnimationWrap: (end, tip) => warnings.push(['top bar', end, tip]) > 0 },
+      voiceChargeTip: { showVoiceRoomBalanceAnimationWrap: (end, tip) => warnings.push(['voice tip', end, tip]) > 0 },
+    });
   });
 
   const me = 2002;
@@ -36,7 +39,7 @@ describe('the balance warning of a call', () => {
     [
       'the payer, from the service',
       warning(String(me), { live_id: 'L1', expected_end_time: 1_700_000_060, msg_tip: '余额不足' }),
-      [[1_700_000_060, '余额不足']],
+      [['top bar', 1_700_000_060, '余额不足']],
     ],
     ["a member's copy", warning(String(me), { live_id: 'L1', expected_end_time: 1_700_000_060 }, false), []],
     ['the other party', warning('1001', { live_id: 'L1', expected_end_time: 1_700_000_060 }), []],
@@ -47,6 +50,33 @@ describe('the balance warning of a call', () => {
     const room = putCallRoom(callRoom(fakeUser({ id: 1001 }), fakeUser({ id: me })));
     await processKivoRoomBiz({ roomController: room, handledGiftUuids: new Set() }, message);
     expect(warnings).toEqual(shown);
+  });
+
+  it.each([
+    ['a video call warns in its top bar', 1, 'top bar'],
+    ['a voice call warns in its voice tip', 2, 'voice tip'],
+  ])('%s', async (_name, liveType, where) => {
+    logIn(fakeUser({ id: me }));
+    const info = callRoom(fakeUser({ id: 1001 }), fakeUser({ id: me }));
+    info.liveType = liveType;
+    const room = putCallRoom(info);
+    await processKivoRoomBiz(
+      { roomController: room, handledGiftUuids: new Set() },
+      warning(String(me), { live_id: 'L1', expected_end_time: 1_700_000_060, msg_tip: '快充值' }),
+    );
+    expect(warnings).toEqual([[where, 1_700_000_060, '快充值']]);
+  });
+
+  it("ignores a member's unmarked copy in a voice call", async () => {
+    logIn(fakeUser({ id: me }));
+    const info = callRoom(fakeUser({ id: 1001 }), fakeUser({ id: me }));
+    info.liveType = 2;
+    const room = putCallRoom(info);
+    await processKivoRoomBiz(
+      { roomController: room, handledGiftUuids: new Set() },
+      warning(String(me), { live_id: 'L1', expected_end_time: 1_700_000_060 }, false),
+    );
+    expect(warnings).toEqual([]);
   });
 });
 

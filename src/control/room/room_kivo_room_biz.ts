@@ -28,6 +28,9 @@ interface KivoRoomBizRoom {
   readonly sentBeforeJoin?: boolean;
 }
 
+/** The live type of a voice call. */
+const VOICE_LIVE_TYPE = 2;
+
 function text(map: JsonObject, key: string): string {
   const value = map[key];
   return typeof value === 'string' ? value : '';
@@ -146,12 +149,14 @@ export async function processKivoRoomBiz(room: KivoRoomBizRoom, message: KivoRoo
       return;
     }
     case KivoRoomMessageCtrlType.lastBalanceTip: {
-      // Only the payer is warned, and only while the call's top bar shows.
+      // Only the payer is warned, and only while the call's top bar or voice tip shows.
       if (extraText === '' || message.targetId !== currentUserId()) return;
       const extra = decodeExtraJson(extraText);
       const end = int(extra, 'expected_end_time') ?? 0;
       if (!liveMatches(room, extra) || end <= 0) return;
-      roomNeighboursPort.current.topUserInfo.showBalanceAnimationWrap(end, text(extra, 'msg_tip'));
+      const neighbours = roomNeighboursPort.current;
+      if (room.roomController?.roomInfo.liveType === VOICE_LIVE_TYPE) neighbours.voiceChargeTip.showVoiceRoomBalanceAnimationWrap(end, text(extra, 'msg_tip'));
+      else neighbours.topUserInfo.showBalanceAnimationWrap(end, text(extra, 'msg_tip'));
       return;
     }
     case KivoRoomMessageCtrlType.liveRoomCommonTipMessage: {

@@ -23,6 +23,11 @@ export interface RoomNeighboursPort {
     /** The balance-end warning of a call ("expected_end_time" in server seconds, "msg_tip"); false while no top bar shows. */
     showBalanceAnimationWrap(expectedEndTime: number, tip: string): boolean;
   };
+  /** `KivoVoiceRoomChargeTipController`, the voice room's balance-end tip, while one shows. */
+  readonly voiceChargeTip: {
+    /** The balance-end warning of a voice call ("expected_end_time" in server seconds, "msg_tip"); false while no voice room shows. */
+    showVoiceRoomBalanceAnimationWrap(expectedEndTime: number, tip: string): boolean;
+  };
   /** `kivoEventPrivateRoomClose`. */
   kivoEventPrivateRoomClose(liveId: string, seconds: number): void;
   /** `SpeedDatingController.speedDatingRecover`. */

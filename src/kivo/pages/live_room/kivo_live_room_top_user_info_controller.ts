@@ -12,6 +12,7 @@ import { WexoManager, type KivoReChargeObserve } from '../../../utils/wexo_manag
 import { socialTabPort } from '../../../page/social/social_tab_port';
 import { KivoCommonUtil } from '../../utils/kivo_common_util';
 import { TopUpConfirmClickType } from '../../widget/top_up_confirm_click_type';
+import { secondsUntilServerTime } from '../voice/controller/kivo_voice_charge_tip_controller';
 import { peerOf } from './one_live_room_function_state';
 import { AppNavigators } from '../../../utils/router/app_navigators';
 
@@ -169,10 +170,8 @@ export class KivoLiveRoomTopUserInfoController extends Controller implements Kiv
 
   /** The balance-end warning of the room chat: seconds until the server ends the call. */
   showBalanceAnimationWrap(expectedEndTime: number, tip: string): void {
-    if (expectedEndTime <= 0) return;
-    const diff = expectedEndTime * 1000 - Vudivud.instance.getServerTimestampInMilliseconds();
-    const seconds = Math.floor(diff / 1000);
-    if (diff <= 0 || seconds <= 0) return;
+    const seconds = secondsUntilServerTime(expectedEndTime, Vudivud.instance.getServerTimestampInMilliseconds());
+    if (seconds === null) return;
     this.remainSeconds = seconds;
     if (this.animationState !== KivoLiveRoomUserInfoAnimationState.none) {
       this.update();
