@@ -1,3 +1,4 @@
+import { lookingUpChunk } from '../platform/bundle/chunk_lookup';
 import { NativeHost } from '../platform/channel/native_host';
 
 import { EXCEPTION_BANNER, handleCaughtError, runGuarded, type ErrorEventLike, type ErrorHooks } from './guarded_zone';
@@ -50,6 +51,29 @@ describe('guarded zone', () => {
 
     expect(caught).toEqual(['sync failure', 'async failure', 'window failure']);
     expect(reported).toEqual(['sync failure']);
+  });
+
+  it("passes a chunk look-up's missing module on to the runtime without calling it a crash", () => {
+    const caught: unknown[] = [];
+    const reported: [unknown, boolean | undefined][] = [];
+    let runtimeHandler: (error: unknown, isFatal?: boolean) => void = (error, isFatal) => reported.push([error, isFatal]);
+    const hooks: ErrorHooks = { ErrorUtils: { getGlobalHandler: () => runtimeHandler, setGlobalHandler: (h) => (runtimeHandler = h) } };
+    runGuarded(
+      () => undefined,
+      (error) => caught.push(error),
+      hooks,
+    );
+
+    lookingUpChunk(() => runtimeHandler('Requiring unknown module "1095".', true));
+    lookingUpChunk(() => runtimeHandler('a page failed to draw', false));
+    runtimeHandler('Requiring unknown module "7".', true);
+
+    expect(caught).toEqual(['a page failed to draw', 'Requiring unknown module "7".']);
+    expect(reported).toEqual([
+      ['Requiring unknown module "1095".', true],
+      ['a page failed to draw', false],
+      ['Requiring unknown module "7".', true],
+    ]);
   });
 
   it('catches an error of the body itself', () => {

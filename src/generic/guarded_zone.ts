@@ -1,4 +1,5 @@
 import { Logger } from '../plugins/logger/logger';
+import { isLookingUpChunk } from '../platform/bundle/chunk_lookup';
 
 import { CrashReporter } from './crash_reporter';
 
@@ -38,7 +39,8 @@ export function runGuarded(body: () => void, onError: CaughtErrorHandler, hooks:
   if (runtime) {
     const report = runtime.getGlobalHandler();
     runtime.setGlobalHandler((error, isFatal) => {
-      onError(error);
+      // The miss of a chunk's first look-up goes on to the runtime, whose throw starts the chunk's fetch.
+      if (!(isFatal === true && isLookingUpChunk())) onError(error);
       report(error, isFatal);
     });
   }

@@ -1,3 +1,4 @@
+import { isLookingUpChunk } from '../../platform/bundle/chunk_lookup';
 import { freshApp } from '../../test_support/fresh_app';
 import { loggedLines } from '../../test_support/logged_lines';
 
@@ -43,6 +44,16 @@ describe('LazyChunk', () => {
     calls[1].resolve('view');
     await expect(again).resolves.toBe('view');
     expect(calls).toHaveLength(2);
+  });
+
+  it("starts its load as a chunk look-up, and only while the load's first step runs", async () => {
+    const seen: boolean[] = [];
+    const chunk = new LazyChunk(() => {
+      seen.push(isLookingUpChunk());
+      return Promise.resolve().then(() => seen.push(isLookingUpChunk()));
+    });
+    await chunk.load();
+    expect([...seen, isLookingUpChunk()]).toEqual([true, false, false]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
+import { lookingUpChunk } from '../../platform/bundle/chunk_lookup';
 
 /**
  * One view that the web build keeps in a chunk of its own, fetched on its first use. A failed
@@ -19,7 +20,7 @@ export class LazyChunk<V> {
 
   /** The one load of the chunk: the same promise until a failure is forgotten; null if it failed. */
   load(): Promise<V | null> {
-    this._attempt ??= this._load().then(
+    this._attempt ??= lookingUpChunk(this._load).then(
       (value) => {
         this._loaded = { value };
         return value;
