@@ -22,6 +22,7 @@ import { loveLettersArea } from './love_letters';
 import { mediaArea } from './media';
 import { peopleArea } from './people';
 import { profileArea } from './profile';
+import { registrationArea } from './registration';
 import { roomsArea } from './rooms';
 import { socialArea } from './social';
 import { trackingArea } from './tracking';
@@ -34,6 +35,7 @@ export const routeAreas: readonly RouteArea[] = [
   loginArea,
   accountArea,
   profileArea,
+  registrationArea,
   configArea,
   homeArea,
   homeTabArea,

@@ -178,10 +178,21 @@ describe('the verification state', () => {
     const { session, uid } = (await login(requestId, code)).data as { session: string; uid: number };
     expect((await authentication(session)).body.data).toEqual({ auth_stage: 0, name: '', card_no: '', reality: 0, real_name: 0 });
     await dev('auth_state', { uid, auth_stage: 4, name: '林小岚', card_no: '110101199001011234' });
-    expect((await authentication(session)).body.data).toEqual({ auth_stage: 4, name: '林小岚', card_no: '110101199001011234', reality: 0, real_name: 1 });
-    await dev('auth_state', { uid, auth_stage: 0, refusal: 3603 });
+    const held = (await authentication(session)).body.data as JsonMap;
+    // The number travels under the app's public key: only the app's private key reads it.
+    expect(held.card_no).not.toContain('110101');
+    expect({ ...held, card_no: new _Encrypt().getIdCard(String(held.card_no)) }).toEqual({
+      auth_stage: 4,
+      name: '林小岚',
+      card_no: '110101199001011234',
+      reality: 0,
+      real_name: 1,
+    });
+    await dev('auth_state', { uid, auth_stage: 0, name: '林小岚', card_no: '110101199001011234', refusal: 3603 });
     const refused = await authentication(session);
     expect([refused.body.dm_error, refused.body.error_msg]).toEqual([3603, '请先完成实名认证']);
+    // A refusal still carries the held state, as the real-name page needs it.
+    expect([(refused.body.data as JsonMap).auth_stage, (refused.body.data as JsonMap).name]).toEqual([0, '林小岚']);
   });
 });
 

@@ -150,7 +150,7 @@ export function setAuthState(db: Db, uid: number, state: AuthState): void {
   );
 }
 
-function authStateOf(db: Db, uid: number): AuthState {
+export function authStateOf(db: Db, uid: number): AuthState {
   const row = db.prepare('SELECT auth_stage, name, card_no, refusal FROM login_auth_states WHERE uid = ?').get(uid) as
     { auth_stage: number; name: string; card_no: string; refusal: number } | undefined;
   return row === undefined
@@ -290,7 +290,15 @@ export const loginArea = defineArea('login', (api) => {
 
   api.get('/api/user/profile/authentication', {}, ({ user }) => {
     const state = authStateOf(db, user?.uid ?? 0);
-    if (state.refusal === LoginReply.realNameRequired) throw new ApiError(LoginReply.realNameRequired, '请先完成实名认证');
-    return { auth_stage: state.authStage, name: state.name, card_no: state.cardNo, reality: 0, real_name: state.authStage === 4 ? 1 : 0 };
+    // The ID number travels only under the app's public key, as "card_no" of the real service does.
+    const data = {
+      auth_stage: state.authStage,
+      name: state.name,
+      card_no: state.cardNo === '' ? '' : encryptForApp(state.cardNo),
+      reality: 0,
+      real_name: state.authStage === 4 ? 1 : 0,
+    };
+    if (state.refusal === LoginReply.realNameRequired) throw new ApiError(LoginReply.realNameRequired, '请先完成实名认证', data);
+    return data;
   });
 });

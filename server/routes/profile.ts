@@ -50,6 +50,13 @@ const profileChanges = z.strictObject({
   invite: wholeNumber(0, 1).optional(),
 });
 
+/** Whole years from a "yyyy-MM-dd" birth date to the day. */
+export function ageOn(birth: string, today: Date): number {
+  const [year, month, day] = birth.split('-').map(Number);
+  const before = today.getMonth() + 1 < month || (today.getMonth() + 1 === month && today.getDate() < day);
+  return Math.max(0, today.getFullYear() - year - (before ? 1 : 0));
+}
+
 const nickParts = {
   1: ['阳光', '清风', '远山', '星河', '少年'],
   2: ['花开', '微雨', '月光', '小鹿', '晚晴'],
@@ -71,8 +78,10 @@ export const profileArea = defineArea('profile', (api) => {
     const { uid } = signedIn(user);
     if (fieldsOf(z.object({ uid: id() }), query).uid !== uid) throw new ApiError(ReplyCode.badRequest, '只能修改自己的资料');
     const { invite: _invite, ...changes } = fieldsOf(profileChanges, body);
-    updateUser(db, uid, changes);
-    return {};
+    // A birth date sets the age shown to others, counted by the service's clock.
+    updateUser(db, uid, changes.birth === undefined || changes.age !== undefined ? changes : { ...changes, age: ageOn(changes.birth, new Date()) });
+    const row = userRow(db, uid);
+    return row === null ? {} : { user: userJson(row, baseUrl()) };
   };
   api.post('/nolvar/api/user/profile/info/set', {}, setProfile);
   api.put('/nolvar/api/user/profile/info/set', {}, setProfile);

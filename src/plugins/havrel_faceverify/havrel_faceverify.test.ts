@@ -4,6 +4,8 @@ import { PlatformException } from '../../platform/channel/platform_exception';
 
 import { HavrelFaceverify, havrelFaceverifyChannelName, type CloudFaceServiceValues } from './havrel_faceverify';
 import { install, isAcceptableIdNumber } from './havrel_faceverify_native_stand_in';
+import { FaceCheck } from '../../platform/face_check/face_check';
+import type { FaceCheckOutcome } from '../../platform/face_check/face_check_types';
 import { freshApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
@@ -66,8 +68,17 @@ describe('openCloudFaceService', () => {
     await expect(HavrelFaceverify.openCloudFaceService(plain)).rejects.toMatchObject({ code: '66660004', message: '人脸与身份证不匹配' });
   });
 
-  it('the stand-in, having no camera, fails like an abandoned verification', async () => {
-    await expect(HavrelFaceverify.openCloudFaceService(plain)).rejects.toMatchObject({ code: '-1' });
+  it.each<[FaceCheckOutcome, { code: string } | null]>([
+    ['abandon', { code: '-1' }],
+    ['fail', { code: '66660004' }],
+    ['pass', null],
+  ])('the stand-in hands the check to the build face check: %s', async (outcome, error) => {
+    const face = FaceCheck.resetForTests();
+    face.outcome = outcome;
+    const opened = HavrelFaceverify.openCloudFaceService({ ...plain, orderNo: 'ORD9' });
+    if (error !== null) await expect(opened).rejects.toMatchObject(error);
+    else await expect(opened).resolves.toMatchObject({ isSuccess: true, orderNo: 'ORD9' });
+    expect(face.orders).toEqual(['ORD9']);
   });
 });
 
@@ -88,5 +99,11 @@ describe('verifyId', () => {
     ['110105194912310021', false],
     ['1101051949123100', false],
     ['', false],
+    // The older 15 digits: by digits and the birth date (a two-digit year of the 1900s).
+    ['110105491231002', true],
+    ['110105490229002', false],
+    ['110105480229002', true],
+    ['11010549123100X', false],
+    ['110105491331002', false],
   ])('the stand-in accepts %p: %p', (id, ok) => expect(isAcceptableIdNumber(id)).toBe(ok));
 });

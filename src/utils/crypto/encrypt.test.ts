@@ -112,7 +112,17 @@ describe('_Encrypt RSA', () => {
     const unset = new _Encrypt({ serverPublicKeyPem: '', appPrivateKeyPem: '' });
     expect(() => unset.getRsa('x')).toThrow('not configured');
     expect(() => unset.rsaDecode('00')).toThrow('not configured');
-    expect(unset.getIdCard('110101199001011234')).toBe('110101199001011234');
+    expect(() => unset.getIdCard('0a')).toThrow('not configured');
+  });
+
+  it.each<[string, string | null | undefined, string | null | undefined]>([
+    ['an absent number stays absent', null, null],
+    ['an undefined number stays undefined', undefined, undefined],
+    ['an empty number stays empty', '', ''],
+    ['a number under the app key is read in full', 'ID', '11010119900307123X'],
+  ])('getIdCard: %s', (_label, given, expected) => {
+    const wire = given === 'ID' ? tokenFromServer('11010119900307123X') : given;
+    expect(encrypt.getIdCard(wire)).toBe(expected);
   });
 });
 

@@ -95,7 +95,9 @@ export class _Encrypt {
     return decoded;
   }
 
-  getIdCard(idNumber: string): string {
-    return idNumber;
+  /** The ID number the server sends under the app key; absent stays absent and empty stays empty. */
+  getIdCard<T extends string | null | undefined>(idNumber: T): T | string {
+    if (idNumber === null || idNumber === undefined || idNumber === '') return idNumber;
+    return this.rsaDecode(idNumber);
   }
 }

@@ -1,0 +1,123 @@
+import { TaskInfoModelOld } from '../../src/kivo/model/task_info_model_old';
+import { UserInfo } from '../../src/model/user_info';
+import { asObject, type JsonObject } from '../../src/utils/json/json_reader';
+import type { JsonMap } from '../api';
+import { getJson, postJson, signed, signIn, startTestService, type TestService } from '../test_support';
+import { phoneKeyOf } from './login';
+import { ageOn } from './profile';
+
+let service: TestService;
+beforeEach(async () => {
+  service = await startTestService();
+});
+afterEach(async () => {
+  await service.stop();
+});
+
+const api = (path: string, query: JsonMap) =>
+  `${service.url}/main/nolvar/api${path}?${new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]))}`;
+const dev = (path: string, body: JsonMap) => postJson(`${service.url}/__dev/${path}`, body);
+
+/** The sandbox page's own requests: the service origin's page with the session cookie of the app. */
+const sandboxConfirm = (session: string | null, outcome: string) =>
+  fetch(`${service.url}/main/sandbox/face/confirm`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(session === null ? {} : { cookie: `session=${session}` }) },
+    body: JSON.stringify({ outcome }),
+  });
+
+describe('the registration steps on the service', () => {
+  it('keeps each step of the profile and answers the user as the app reads it', async () => {
+    const { session, uid } = await signIn(service);
+    const set = (body: JsonMap) => postJson(api('/user/profile/info/set', { uid }), signed({ ...body, sid: session, session }));
+    await set({ gender: 1, invite: 1 });
+    const reply = await set({
+      nick: '林小岚',
+      portrait: `${service.url}/media/avatar/1.png`,
+      birth: '1995-03-07',
+      marriage_status: '未婚',
+      friend_target: '交朋友',
+    });
+    expect(reply.dm_error).toBe(0);
+    const user = UserInfo.fromJson(asObject((reply.data as JsonObject).user));
+    expect([user.id, user.gender, user.nick, user.birth, user.age, user.marriageStatus, user.friendTarget]).toEqual([
+      uid,
+      1,
+      '林小岚',
+      '1995-03-07',
+      ageOn('1995-03-07', new Date()),
+      '未婚',
+      '交朋友',
+    ]);
+  });
+
+  it.each<[string, string, number]>([
+    ['the day before the birthday', '2024-03-06', 28],
+    ['the birthday', '2024-03-07', 29],
+    ['a later month', '2024-12-01', 29],
+  ])('counts the age on %s', (_label, today, age) => {
+    expect(ageOn('1995-03-07', new Date(`${today}T12:00:00`))).toBe(age);
+  });
+
+  it.each<[number, string, string]>([
+    [3, '50', '钻石'],
+    [17, '30', '钻石'],
+  ])('answers the profile reward task %i with a reward to show', async (taskId, value, unit) => {
+    const { session } = await signIn(service);
+    const { body } = await getJson(api('/activity/task/info', { task_id: taskId, sid: session }));
+    const task = TaskInfoModelOld.fromJson(asObject(body.data));
+    expect([task.value, task.unit, task.rewardType, task.finished, task.isRewardValid]).toEqual([value, unit, 1, 0, true]);
+  });
+
+  it('refuses a task it does not know', async () => {
+    const { session } = await signIn(service);
+    expect((await getJson(api('/activity/task/info', { task_id: 4, sid: session }))).body.dm_error).toBe(404);
+  });
+});
+
+describe('the face sandbox', () => {
+  const authentication = async (session: string) =>
+    (await getJson(`${service.url}/main/api/user/profile/authentication?from_wash=0&sid=${session}`)).body.data as JsonMap;
+
+  it('verifies the account of the session cookie on a pass, and nobody on a failure or without a session', async () => {
+    const { session, uid } = await signIn(service);
+    await dev('auth_state', { uid, auth_stage: 0, name: '林小岚', card_no: '110101199503071246' });
+    expect((await sandboxConfirm(null, 'pass')).status).toBe(403);
+    expect(await (await sandboxConfirm(session, 'fail')).json()).toEqual({ ok: true });
+    expect((await authentication(session)).auth_stage).toBe(0);
+    expect(await (await sandboxConfirm(session, 'pass')).json()).toEqual({ ok: true });
+    expect([(await authentication(session)).auth_stage, (await authentication(session)).name]).toEqual([4, '林小岚']);
+  });
+
+  it('answers a preset outcome by itself on the page', async () => {
+    const { session, uid } = await signIn(service);
+    await dev('face', { uid, outcome: 'abandon' });
+    const page = await (await fetch(`${service.url}/main/sandbox/face?order_no=1`, { headers: { cookie: `session=${session}` } })).text();
+    expect(page).toContain('const preset = "abandon";');
+    expect((await dev('face', { uid, outcome: 'maybe' })).error).toBeDefined();
+  });
+
+  it.each<[string, number, string, number]>([
+    ['a woman with a woman’s number', 1, '110101199503071246', 0],
+    ['a woman with a man’s number', 1, '110101199503071234', 3712],
+  ])('clears a risk block for %s', async (_label, gender, cardNo, code) => {
+    const { session, uid } = await signIn(service);
+    await postJson(api('/user/profile/info/set', { uid }), signed({ gender, sid: session, session }));
+    await dev('auth_state', { uid, auth_stage: 0, name: '林小岚', card_no: cardNo });
+    const reply = await postJson(api('/user/account/login/wash', {}), signed({ sid: session, session, order_no: '1' }));
+    expect(reply.dm_error).toBe(code);
+    if (code === 3712) expect((reply.data as JsonMap).jump_uri).toBe('mekalon://com.havrel.ferin/kivo/mine/service');
+  });
+});
+
+describe('a new user made by /__dev/', () => {
+  it('is found by the first login of the number, with the sex and the promotion given', async () => {
+    const made = await dev('register/user', { phone: '13900000099', gender: 1, popularize: true });
+    const { session, uid } = await signIn(service, phoneKeyOf('13900000099'));
+    expect(uid).toBe(made.uid);
+    const info = await postJson(`${service.url}/main/nolvar/api/user/profile/info`, signed({ sid: session, session }));
+    const user = UserInfo.fromJson(asObject((info.data as JsonObject).user));
+    expect([user.gender, user.isPopularize]).toEqual([1, true]);
+    expect((await dev('register/user', { phone: '123', gender: 1 })).error).toBeDefined();
+  });
+});

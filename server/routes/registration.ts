@@ -1,0 +1,141 @@
+import type { Context } from 'hono';
+import { getCookie } from 'hono/cookie';
+import { z } from 'zod';
+
+import { ApiError, defineArea, type JsonMap } from '../api';
+import { userRow } from '../people';
+import { fieldsOf, int, orElse } from '../request_fields';
+import { sessionCookieName } from '../sessions';
+import type { Db } from '../store';
+import { authStateOf, setAuthState } from './login';
+
+/** The outcomes the face sandbox answers: the check passed, the face did not match, the user gave up. */
+export const faceOutcomes = ['pass', 'fail', 'abandon'] as const;
+export type FaceOutcome = (typeof faceOutcomes)[number];
+
+const schema = `
+CREATE TABLE IF NOT EXISTS registration_face_presets (
+  uid INTEGER PRIMARY KEY,
+  outcome TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS registration_face_passes (
+  uid INTEGER PRIMARY KEY,
+  at INTEGER NOT NULL
+);
+`;
+
+export function ensureRegistrationTables(db: Db): void {
+  db.exec(schema);
+}
+
+/** Makes the sandbox answer the user's next face checks by itself, without a tap. */
+export function presetFaceOutcome(db: Db, uid: number, outcome: FaceOutcome | null): void {
+  ensureRegistrationTables(db);
+  if (outcome === null) db.prepare('DELETE FROM registration_face_presets WHERE uid = ?').run(uid);
+  else db.prepare('INSERT OR REPLACE INTO registration_face_presets (uid, outcome) VALUES (?, ?)').run(uid, outcome);
+}
+
+function presetOf(db: Db, uid: number): FaceOutcome | null {
+  const row = db.prepare('SELECT outcome FROM registration_face_presets WHERE uid = ?').get(uid) as { outcome: string } | undefined;
+  return faceOutcomes.find((o) => o === row?.outcome) ?? null;
+}
+
+/** The reward tasks of profile completion: 3 for men, 17 for women. */
+const profileTasks: { readonly [id: number]: JsonMap } = {
+  3: { title: '完善资料', reward_type: 1, reward_num: 50, value: '50', unit: '钻石', finished: 0 },
+  17: { title: '完善资料', reward_type: 1, reward_num: 30, value: '30', unit: '钻石', finished: 0 },
+};
+
+/** The sex a resident ID number names: its 17th digit is odd for a man. */
+function sexOfIdNumber(idNo: string): number | null {
+  const digit = idNo.length === 18 ? idNo[16] : idNo.length === 15 ? idNo[14] : undefined;
+  if (digit === undefined || !/\d/.test(digit)) return null;
+  return Number(digit) % 2 === 1 ? 2 : 1;
+}
+
+const customerServiceLink = 'mekalon://com.havrel.ferin/kivo/mine/service';
+
+/**
+ * The face check's sandbox page, shown by the browser build in a frame over the app: the user
+ * passes, fails or gives up; the service records a pass itself, then the page tells the app.
+ */
+function faceSandboxPage(preset: FaceOutcome | null): string {
+  return `<!doctype html>
+<html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>人脸核验</title>
+<style>
+  body { margin: 0; font-family: sans-serif; background: rgba(0,0,0,0.55); height: 100vh; display: flex; align-items: center; justify-content: center; }
+  .card { background: #fff; width: 86%; border-radius: 16px; padding: 24px 16px; box-sizing: border-box; text-align: center; }
+  h1 { font-size: 18px; margin: 0 0 6px; } .tag { color: #999; font-size: 12px; margin-bottom: 12px; }
+  .face { width: 120px; height: 120px; margin: 8px auto 16px; border-radius: 60px; border: 3px solid #8B5CF6; }
+  button { width: 100%; height: 44px; border: 0; border-radius: 22px; font-size: 16px; margin-top: 10px; }
+  #pass { background: #8B5CF6; color: #fff; } #fail { background: #FDE2E2; color: #C0392B; } #abandon { background: #f2f2f2; color: #333; }
+</style></head>
+<body><div class="card">
+  <h1>人脸核验</h1><div class="tag">沙箱环境 · 不采集真实人脸</div>
+  <svg class="face" viewBox="0 0 120 120" aria-label="face"><circle cx="60" cy="60" r="57" fill="#F6E7FF"/><circle cx="60" cy="52" r="26" fill="#F4CDB0"/>
+  <circle cx="51" cy="49" r="3" fill="#333"/><circle cx="69" cy="49" r="3" fill="#333"/><path d="M50 62 Q60 70 70 62" stroke="#B5574B" stroke-width="3" fill="none"/>
+  <path d="M24 112 Q60 76 96 112" fill="#8B5CF6"/></svg>
+  <div id="what">请正对屏幕，保持光线充足</div>
+  <button id="pass">核验通过</button><button id="fail">核验失败</button><button id="abandon">放弃核验</button>
+</div>
+<script>
+  const answer = (outcome) => parent.postMessage({ tag: 'lanqiao-face-sandbox', outcome }, '*');
+  const decide = async (outcome) => {
+    for (const b of document.querySelectorAll('button')) b.disabled = true;
+    const reply = await fetch('confirm', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ outcome }) });
+    const result = await reply.json().catch(() => ({ ok: false }));
+    if (result.ok) answer(outcome);
+    else { document.getElementById('what').textContent = '请先登录'; for (const b of document.querySelectorAll('button')) b.disabled = false; }
+  };
+  for (const id of ['pass', 'fail', 'abandon']) document.getElementById(id).onclick = () => decide(id);
+  const preset = ${JSON.stringify(preset)};
+  if (preset) decide(preset);
+</script></body></html>`;
+}
+
+/**
+ * Registration: the profile-completion reward tasks, the face check's sandbox (the app's frame
+ * over the face SDK) and the verification that ends a risk block. A face pass is decided here,
+ * for the user of the session cookie, never on the app's word.
+ */
+export const registrationArea = defineArea('registration', (api) => {
+  const { db, sessions } = api.services;
+  ensureRegistrationTables(db);
+
+  const cookieUser = (c: Context): number | null => sessions.userOf(getCookie(c, sessionCookieName) ?? null)?.uid ?? null;
+
+  api.get('/nolvar/api/activity/task/info', {}, ({ query }) => {
+    const taskId = fieldsOf(z.object({ task_id: orElse(int(0, 1_000_000), 0) }), query).task_id;
+    const task = profileTasks[taskId];
+    if (task === undefined) throw new ApiError(404, '任务不存在');
+    return { task_id: taskId, ...task };
+  });
+
+  api.raw('GET', 'main', '/sandbox/face', (c) => {
+    const uid = cookieUser(c);
+    return c.html(faceSandboxPage(uid === null ? null : presetOf(db, uid)));
+  });
+
+  // A pass verifies the account of the session cookie; a failure or giving up changes nothing.
+  api.raw('POST', 'main', '/sandbox/face/confirm', async (c) => {
+    const uid = cookieUser(c);
+    if (uid === null) return c.json({ ok: false }, 403);
+    const body: unknown = await c.req.json().catch(() => null);
+    const outcome = faceOutcomes.find((o) => o === (body as { outcome?: unknown } | null)?.outcome);
+    if (outcome === undefined) return c.json({ ok: false }, 400);
+    if (outcome === 'pass') setAuthState(db, uid, { ...authStateOf(db, uid), authStage: 4, refusal: 0 });
+    return c.json({ ok: true });
+  });
+
+  // Clearing a risk block: an ID number of the other sex than the account's is refused with the customer-service link.
+  api.post('/nolvar/api/user/account/login/wash', {}, ({ user }) => {
+    const uid = user?.uid ?? 0;
+    const idSex = sexOfIdNumber(authStateOf(db, uid).cardNo);
+    const sex = userRow(db, uid)?.gender ?? 0;
+    if (idSex !== null && sex !== 0 && idSex !== sex) {
+      throw new ApiError(3712, '身份证性别与账号性别不符，请联系客服', { jump_uri: customerServiceLink });
+    }
+    return {};
+  });
+});
