@@ -4,8 +4,11 @@ import { WebSocket } from 'ws';
 
 import { waitUntil } from '../src/test_support/wait_until';
 import type { JsonMap } from './api';
+import * as avatar from './avatar';
 import { devAdminHeader, devAdminHeaderValue } from './dev/admin_access';
+import { ImStore } from './im/im_store';
 import { serviceLimits } from './limits';
+import * as gifts from './routes/gifts';
 import { trackingChecksum } from './routes/tracking';
 import { sessionCookieName } from './sessions';
 import { getJson, imTokenOf, postJson, signed, signIn, startTestService, type TestService } from './test_support';
@@ -85,6 +88,42 @@ describe('inputs that used to end the service', () => {
   ])('answers %s with a refusal, not an error', async (_what, body, code) => {
     expect(await envelopeOf(await post('/main/api/user/account/phone_code', body))).toEqual([200, code]);
     expect((await getJson(`${service.url}/main/api/nothing`)).status).toBe(404);
+  });
+});
+
+describe('a handler that fails on what it was sent', () => {
+  const boom = () => {
+    throw new TypeError('boom');
+  };
+
+  it('answers an envelope route with 500, logs it, and answers the next request as before', async () => {
+    const logged = jest.spyOn(service.parts.log, 'info');
+    jest.spyOn(gifts, 'giftWallBanners').mockImplementationOnce(boom);
+    const banners = () => post('/main/nolvar/api/config/banners', JSON.stringify(signed({ tab: 'recommend' })));
+    const failed = await banners();
+    expect([failed.status, await failed.json()]).toEqual([200, { dm_error: 500, error_msg: '服务内部错误' }]);
+    expect(logged).toHaveBeenCalledWith('error in POST /main/nolvar/api/config/banners: TypeError: boom');
+    expect(await envelopeOf(await banners())).toEqual([200, 0]);
+  });
+
+  it('answers a file route with 500 and serves the file again next time', async () => {
+    jest.spyOn(avatar, 'portraitSvg').mockImplementationOnce(boom);
+    const { uid } = await signIn(service);
+    const portrait = () => fetch(`${service.url}/media/avatar/${uid}.png`);
+    const failed = await portrait();
+    expect([failed.status, await failed.json()]).toEqual([500, { dm_error: 500, error_msg: '服务内部错误' }]);
+    expect((await portrait()).status).toBe(200);
+  });
+
+  it('closes the one socket whose frame it failed on, logs it, and keeps serving the others', async () => {
+    const logged = jest.spyOn(service.parts.log, 'info');
+    const prober = await signedInSocket('phone-a');
+    const other = await signedInSocket('phone-b');
+    jest.spyOn(ImStore.prototype, 'conversations').mockImplementationOnce(boom);
+    prober.socket.send({ op: 'unreadCount', conversationTypes: [1], req: 1 });
+    await waitUntil(() => prober.socket.closedWith !== null, 'the close');
+    expect([prober.socket.closedWith, logged.mock.calls.some(([line]) => line === 'socket /im: TypeError: boom')]).toEqual([1011, true]);
+    expect((await answerTo(other.socket, { op: 'unreadCount', conversationTypes: [1] })).code).toBe(0);
   });
 });
 
