@@ -304,6 +304,26 @@ describe('what a call costs', () => {
     expect((await wallet(caller)).diamonds).toBe(50);
   });
 
+  it.each<[what: string, starCalls: boolean]>([
+    ['a callee who pays for the host who calls him', true],
+    ['a caller whose diamonds went while it rang', false],
+  ])('refuses the answer of a call whose payer cannot pay the first minute: %s', async (what, starCalls) => {
+    const [caller, callee] = [await connected(`vc-answer-${what}`), await connected(`vc-answer-callee-${what}`)];
+    const [star, payer] = starCalls ? [caller, callee] : [callee, caller];
+    const created = (await request(caller, 'create', { to_uid: callee.uid, live_type: 1, star_uid: star.uid, black_box: '' })).data as JsonMap;
+    const [liveId, price] = [created.live_id as string, (created.live_info as JsonMap).price as number];
+    await dev('call/balance', { uid: payer.uid, diamonds: price - 1 });
+    const earned = (await wallet(star)).earnings;
+    for (const path of ['accept_pre_check', 'accept']) {
+      const reply = await request(callee, path, { live_id: liveId, black_box: '' });
+      expect([path, reply.dm_error, reply.error_msg]).toEqual([path, 10302, '余额不足，请充值']);
+    }
+    expect([(await wallet(payer)).diamonds, (await wallet(star)).earnings, caller.received]).toEqual([price - 1, earned, []]);
+    await dev('call/balance', { uid: payer.uid, diamonds: price });
+    expect((await request(callee, 'accept', { live_id: liveId })).dm_error).toBe(0);
+    expect([(await wallet(payer)).diamonds, (await wallet(star)).earnings]).toEqual([0, earned + price]);
+  });
+
   it.each([-1, 0, 3, 1.5])('refuses a call of live type %s before anybody rings', async (liveType) => {
     const [caller, host] = [await connected(`vc-type-${liveType}`), await connected(`vc-type-host-${liveType}`)];
     for (const path of ['create_pre_check', 'create']) {
