@@ -202,6 +202,7 @@ describe('the saved settings', () => {
 
   it.each<[name: string, value: unknown, message: string]>([
     ['video_cost', -100, '参数 value 不合法'],
+    ['video_cost', 10_001, '参数 value 不合法'],
     ['video_cost', 2 ** 53 + 2, '参数 value 不合法'],
     ['voice_cost', 1e300, '参数 value 不合法'],
     ['im_cost', 1.5, '参数 value 不合法'],
@@ -335,15 +336,39 @@ describe('greetings, quick phrases and love notes', () => {
     expect(await held()).toEqual([0, [], {}]);
   });
 
+  const loveLetter = { target_uid: firstSeededId, type: 2, letter_content: '见字如面', scene_type: 1, contact: 'wx123' };
+  const wall = async () => ((await call('GET', stranger, '/nolvar/api/im/love_letter/mini_wall')).data as JsonMap).list as JsonMap[];
+
+  it.each<[label: string, body: (self: number) => JsonMap, message: string]>([
+    ['to oneself', (self) => ({ ...loveLetter, target_uid: self }), '不能给该用户写情书'],
+    ['to nobody of that id', () => ({ ...loveLetter, target_uid: 999_999_999 }), '不能给该用户写情书'],
+    ['to a receiver as text', () => ({ ...loveLetter, target_uid: 'abc' }), '参数 target_uid 不合法'],
+    ['of a style the service does not offer', () => ({ ...loveLetter, type: -1 }), '参数 type 不合法'],
+    ['of a text far beyond its bound', () => ({ ...loveLetter, letter_content: '爱'.repeat(100_000) }), '参数 letter_content 不合法'],
+    ['of a text with a lone surrogate', () => ({ ...loveLetter, letter_content: '见\ud800面' }), '参数 letter_content 不合法'],
+    ['of a contact as a map', () => ({ ...loveLetter, contact: { wx: 1 } }), '参数 contact 不合法'],
+    ['without its scene', () => ({ ...loveLetter, scene_type: undefined }), '缺少参数 scene_type'],
+  ])('refuses a love letter %s and keeps none', async (_label, body, message) => {
+    const reply = await call('POST', stranger, '/nolvar/api/im/love_letter/send', body(stranger.uid));
+    expect([reply.dm_error, reply.error_msg, await wall()]).toEqual([400, message, []]);
+  });
+
   it('takes each of them as the app sends it', async () => {
     const greeted = await call('POST', stranger, '/nolvar/api/im/say_hello/send2', { uids: [firstSeededId] });
     const added = await call('POST', stranger, '/nolvar/api/im/shortcut/add_message', { type: 2, title: '问候', content: '你好', duration: null });
     const sent = await call('POST', stranger, '/nolvar/api/im/draw_love_letter/send', letter);
-    expect([greeted.dm_error, greeted.data, added.dm_error, added.data, sent.dm_error]).toEqual([
+    const older = await call('POST', stranger, '/nolvar/api/im/love_letter/send', {
+      target_uid: firstSeededId,
+      letter_id: 3,
+      letter_content: '',
+      scene_type: 0,
+    });
+    expect([greeted.dm_error, greeted.data, added.dm_error, added.data, sent.dm_error, older.dm_error]).toEqual([
       0,
       { success_uids: [firstSeededId] },
       0,
       { id: 1, type: 2, title: '问候', content: '你好', md5: null, duration: null },
+      0,
       0,
     ]);
   });

@@ -1,5 +1,8 @@
+import { z } from 'zod';
+
 import { ApiError, defineArea, ReplyCode, requiredInt, type JsonMap, type SessionUser } from '../api';
 import { userJson, userRow } from '../people';
+import { fieldsOf, id, int, orElse, text } from '../request_fields';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS love_letters (
@@ -27,6 +30,17 @@ const styles: readonly JsonMap[] = [
   },
   { type: 3, name: '豪华情书', item_desc: '5200钻石', title: '写给你的信', content: '', quick_texts: [], contact: '', price: 5200 },
 ];
+
+/** What a letter's send takes: the older letter names its configured letter, the newer its style and the sender's contact. */
+const newLetter = z.object({
+  target_uid: id(),
+  type: orElse(int(1, styles.length), 1),
+  letter_id: id().optional(),
+  letter_content: orElse(text(500), ''),
+  contact: orElse(text(64), ''),
+  scene_type: int(0, 99),
+  live_id: text(64).optional(),
+});
 
 interface Letter {
   id: number;
@@ -68,11 +82,8 @@ export const loveLettersArea = defineArea('love_letters', (api) => {
 
   api.post('/nolvar/api/im/love_letter/send', {}, ({ body, user }) => {
     const sender = signedIn(user).uid;
-    const receiver = requiredInt(body, 'target_uid');
+    const { target_uid: receiver, type, letter_content: content, contact } = fieldsOf(newLetter, body);
     if (userRow(db, receiver) === null || receiver === sender) throw new ApiError(ReplyCode.badRequest, '不能给该用户写情书');
-    const type = typeof body.type === 'number' ? body.type : 1;
-    const content = typeof body.letter_content === 'string' ? body.letter_content : '';
-    const contact = typeof body.contact === 'string' ? body.contact : '';
     const { lastInsertRowid } = db
       .prepare('INSERT INTO love_letters (sender, receiver, type, content, contact, sent_at) VALUES (?, ?, ?, ?, ?, ?)')
       .run(sender, receiver, type, content, contact, Math.floor(Date.now() / 1000));
