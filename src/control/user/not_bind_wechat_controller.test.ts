@@ -1,5 +1,7 @@
 import { LogoutHook } from '../../api/logout_hook';
 import { freshGateway, sentRequests, serve } from '../../test_support/request_objects';
+import { answerWith } from '../../test_support/gateway';
+import { PlatformException } from '../../platform/channel/platform_exception';
 import { fakeUser } from '../../test_support/user_fixtures';
 import type { NativeHost } from '../../platform/channel/native_host';
 import type { AppRoute } from '../../platform/navigation/app_route';
@@ -117,6 +119,17 @@ describe('the guard', () => {
     await made.handleCheckHasBindWeChat(ran, { source: 'logout' });
     expect([ran.mock.calls.length, made.hasGetDataFromApi, pageNames()]).toEqual([2, false, ['/index']]);
     expect(bindInfoRequests()).toBe(5);
+  });
+
+  it.each([
+    ['a platform error with a code', () => Promise.reject(new PlatformException('502', 'Bad Gateway'))],
+    ['a reply without its envelope', () => Promise.resolve(JSON.stringify({ data: {} }))],
+  ])('stops a recharge after %s with its own failure text, never the transport text', async (_label, answer) => {
+    answerWith(host, 'get', answer);
+    const made = await controller();
+    const ran = jest.fn();
+    await made.handleCheckHasBindWeChat(ran, { source: 'pay' });
+    expect([ran.mock.calls.length, shownToastTexts()]).toEqual([0, [BIND_LOOKUP_FAILED_TEXT]]);
   });
 
   it('stops a recharge when the lookup itself fails', async () => {

@@ -1,4 +1,4 @@
-import type { ApiResponse } from '../../api/api_response';
+import { serviceMessageOf, type ApiResponse } from '../../api/api_response';
 import { loginAction } from '../../api/login_action';
 import { LogoutHook } from '../../api/logout_hook';
 import { dataMap } from '../../api/request_support';
@@ -110,8 +110,8 @@ export class NotBindWechatController extends Controller {
       const data = reply.errorCode === 0 ? dataMap(reply) : null;
       if (data == null) {
         Logger.info(`认证中心:获取手机绑定状态的错误为:${reply.errorMsg ?? ''}, data = ${describeValue(reply.data)}`);
-        // -1 carries the transport's own error text, which is no message for users.
-        if (reply.errorCode !== -1 && reply.errorMsg != null && reply.errorMsg !== '') this._lookupFailure = reply.errorMsg;
+        // A transport failure's text, whatever its code, is no message for users.
+        this._lookupFailure = serviceMessageOf(reply);
         return;
       }
       const phone = readText(data, 'phone', '');
