@@ -8,7 +8,10 @@ export interface FeatureComponentsPort {
   /** `PreloadWebView`: an invisible web view that warms the web engine up. */
   readonly preloadWebView: PortView;
   /** `ActivityBtnSwiper`: the activity pendants of a tab page, by the page that shows them. */
-  readonly activityBtnSwiper: PortView<{ fromPageType: 'MESSAGE' | 'HOME' }>;
+  readonly activityBtnSwiper: PortView<{
+    fromPageType: 'MESSAGE' | 'HOME' | 'LIVE_ROOM' | 'KIVO_DATING';
+    params?: { readonly live_id: string; readonly room_id: string };
+  }>;
 }
 
 // Without the update overlay no update is offered over a page; nothing warms a web engine; no

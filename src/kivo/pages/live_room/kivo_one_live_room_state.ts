@@ -77,19 +77,37 @@ export class KivoOneLiveRoomState extends PageState {
   }
 
   override initState(): void {
+    this._openScreenGuard();
+    this._setupBasic();
+    void this._joinRoom();
+    void this._checkHeartBeat();
+    this._reportEnter();
+  }
+
+  /** A video call keeps its pictures from screen captures. */
+  protected _openScreenGuard(): void {
     try {
       ScreenCaptureManager.getInstance().openGuard();
     } catch (e) {
       Logger.error(`KivoOneLiveRoom openGuard exception ${errorMessage(e)}`);
     }
-    this._setupBasic();
-    void this._joinRoom();
-    void this._checkHeartBeat();
+  }
+
+  protected _closeScreenGuard(): void {
+    ScreenCaptureManager.getInstance().closeGuard();
+  }
+
+  protected _reportEnter(): void {
     KivoPageRouteUploadManager.enterLiveVideoRoom();
   }
 
   private _setupBasic(): void {
     emiter.on('ferin_pay_callback', this._payCallback);
+    this._initOnLiveItems();
+  }
+
+  /** The render sizes of the two seats, in physical pixels. */
+  protected _initOnLiveItems(): void {
     const ratio = ScreenMetrics.instance.screen.pixelRatio;
     const [full, small] = this.roomController.onLiveUsersController.onLiveItemControllers;
     if (full !== undefined) full.streamWindowSize = { width: w(375) * ratio, height: h(667) * ratio };
@@ -202,7 +220,7 @@ export class KivoOneLiveRoomState extends PageState {
     this._cancelHeartBeat();
     emiter.emit('kivo_refresh_follow_status');
     emiter.off('ferin_pay_callback', this._payCallback);
-    ScreenCaptureManager.getInstance().closeGuard();
+    this._closeScreenGuard();
     ControllerRegistry.instance.deleteInstance(RoomController, this.params.roomInfo.roomId ?? '');
   }
 }

@@ -22,7 +22,7 @@ const MORE_SHEET_ROUTE = 'one_live_room_bottom_more_sheet';
 const track = (event: string) => void maidianApi.upload(event, LogType.Click);
 
 /** The gift panel goes to the other party: the host for the caller, the caller for the host. */
-function giftTarget(room: OneLiveRoomController) {
+export function giftTarget(room: OneLiveRoomController) {
   const me = Vudivud.instance.currentLogonUser;
   const [host, male] = room.onLiveUsersController.onLiveItemControllers.map((seat) => seat.onLiveUser?.user ?? null);
   if (me === null || host == null || male == null) return null;

@@ -53,16 +53,23 @@ export function peerOf(room: RoomInfo): UserInfo | null {
   return me !== null && room.starUser?.id === me.id ? room.companyUser : room.starUser;
 }
 
-/** The top of a notice row: 100 design units, and 40 more for each shown row above it. */
-export function topMargin(level: number, shown: readonly boolean[]): number {
-  return 100 + 40 * shown.slice(0, level).filter(Boolean).length;
+/** The top of a notice row: the base (100 design units unless given), and 40 more for each shown row above it. */
+export function topMargin(level: number, shown: readonly boolean[], base = 100): number {
+  return base + 40 * shown.slice(0, level).filter(Boolean).length;
 }
 
 const TIP_SLIDE_MS = 1000;
 const SPEED_DATING_CALL_TYPE = 8;
 const LIVE_ROOM_SCENE = 'live_room';
-/** A love letter or video call from a room is scene 1. */
-const ROOM_SCENE_TYPE = 1;
+/** What differs between the video and the voice call's overlay. */
+export interface CallRoomFunctionOptions {
+  /** The scene of a letter or prediction started in the room: 1 a video call, 2 a voice call. */
+  readonly sceneType?: number;
+  /** The position the classic letter's tap is tracked with. */
+  readonly letterTrackPosition?: number;
+  /** The confirm button of a watching supervisor's exit dialog. */
+  readonly audienceConfirmText?: string;
+}
 
 function sameNotice(a: KivoMarqueeToastItemModel, b: KivoMarqueeToastItemModel): boolean {
   return a.text === b.text && a.jumpText === b.jumpText && a.jumpUri === b.jumpUri && a.isBigGiftMarquee === b.isBigGiftMarquee;
@@ -136,12 +143,16 @@ export class OneLiveRoomFunctionState extends PageState implements KivoCommonMsg
   private _ownsReader = false;
   private _liveTimeTimer: ReturnType<typeof setInterval> | null = null;
 
+  readonly sceneType: number;
+
   constructor(
     readonly roomInfo: RoomInfo,
     readonly roomUser: RoomUser,
     readonly roomController: OneLiveRoomController,
+    private readonly _options: CallRoomFunctionOptions = {},
   ) {
     super();
+    this.sceneType = _options.sceneType ?? 1;
   }
 
   get isAudience(): boolean {
@@ -308,19 +319,19 @@ export class OneLiveRoomFunctionState extends PageState implements KivoCommonMsg
     await this._cacheImage(background);
     const peer = this.peerUser;
     if (peer !== null)
-      loveLettersPort.current.loveLetterDialogs.showLoveLetterWriter(AppNavigators.instance.index, peer, ROOM_SCENE_TYPE, this.roomInfo.liveId ?? '');
-    trackImPageClickLoveLetterBtn(1);
+      loveLettersPort.current.loveLetterDialogs.showLoveLetterWriter(AppNavigators.instance.index, peer, this.sceneType, this.roomInfo.liveId ?? '');
+    trackImPageClickLoveLetterBtn(this._options.letterTrackPosition ?? 1);
   }
 
   _onLoveLetterNewEntryTap(): void {
-    void loveLettersPort.current.kivoLoveLetterNewManager.createLoveLetterNew(AppNavigators.instance.index, this.peerUser?.id ?? 0, ROOM_SCENE_TYPE, {
+    void loveLettersPort.current.kivoLoveLetterNewManager.createLoveLetterNew(AppNavigators.instance.index, this.peerUser?.id ?? 0, this.sceneType, {
       liveId: this.roomInfo.liveId,
     });
   }
 
   _onLovePredictionEntryTap(): void {
     void loveLettersPort.current.kivoLovePredictionManager.handleTapKivoLovePredictionGuajian(this.peerUser?.id ?? 0, {
-      sceneType: ROOM_SCENE_TYPE,
+      sceneType: this.sceneType,
       roomInfo: this.roomInfo,
     });
   }
@@ -438,7 +449,7 @@ export class OneLiveRoomFunctionState extends PageState implements KivoCommonMsg
     if (this.isAudience) {
       void pushDialog('ModalDialog', {
         title: '确认关闭通话？',
-        confirmText: '退出直播间',
+        confirmText: this._options.audienceConfirmText ?? '退出直播间',
         cancelText: '取消',
         confirmCallback: () => void this._closeAsAudience(),
       });

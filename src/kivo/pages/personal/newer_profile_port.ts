@@ -1,4 +1,5 @@
-import { missingInBuild } from '../../../generic/port';
+import { missingInBuild, type PortView } from '../../../generic/port';
+import type { KivoLiveRoomCommonMsgTipModel } from '../../kivo_manager/kivo_live_room_common_msg_manager';
 import { ScopeMember } from '../../../platform/scope/scope';
 import type { UserInfo } from '../../../model/user_info';
 
@@ -61,6 +62,8 @@ export interface NewerProfilePort {
   readonly kivoEnableMatchMakingGuideController: NewerProfilePortMatchMakingGuide;
   readonly bindFamilyLeaderController: NewerProfilePortBindFamilyLeaderController;
   readonly kivoCharmController: NewerProfilePortCharmController;
+  /** `KivoLiveRoomWeChat`: a call room's WeChat tip of a room tip; drawn by both call rooms. */
+  readonly kivoLiveRoomWeChat: PortView<{ tip: KivoLiveRoomCommonMsgTipModel }>;
 }
 
 const newerProfileNotInBuild: NewerProfilePort = {
@@ -86,6 +89,8 @@ const newerProfileNotInBuild: NewerProfilePort = {
     familyLeader: () => null,
   },
   kivoCharmController: { showKivoCharmDetailDialog: () => missingInBuild('KivoCharmController', 'showKivoCharmDetailDialog') },
+  // Without the contact unlock a room tip slides by undrawn.
+  kivoLiveRoomWeChat: null,
 };
 
 export const newerProfilePort = ScopeMember.withInitial<NewerProfilePort>('NewerProfile', newerProfileNotInBuild);

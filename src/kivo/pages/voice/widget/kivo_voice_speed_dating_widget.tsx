@@ -1,0 +1,55 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { useBuildContext } from '../../../../components/common/build_context';
+import { PlatformInfo } from '../../../../platform/device/platform_info';
+import { usePageState } from '../../../../platform/state/hooks';
+import { scaledStyles } from '../../../../platform/ui/scaled_styles';
+import { w } from '../../../../utils/device/screen_util';
+import { SpeedDatingPageBody, useSpeedDatingPage } from '../../live_room/one_live_room_widget/kivo_speed_dating_body';
+import { KivoSpeedDatingWidgetState } from '../../live_room/one_live_room_widget/kivo_speed_dating_widget_state';
+
+/** "images/ap_bg_voice_circle.png" drawn: a dotted ring turning once every 6 s for as long as the page shows. */
+function VoiceCircle() {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 6000, easing: Easing.linear, useNativeDriver: !PlatformInfo.runsInBrowser }));
+    run.start();
+    return () => run.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View style={[styles().circle, { transform: [{ rotate }] }]} accessibilityLabel="images/ap_bg_voice_circle.png">
+      <Svg width="100%" height="100%" viewBox="0 0 100 100">
+        <Circle cx="50" cy="50" r="47" fill="none" stroke="#C9A8FF" strokeWidth="1.5" strokeDasharray="6 4" />
+        <Circle cx="50" cy="3" r="3" fill="#9B5CFF" />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+/** Route "/voice/speed/dating": the wait for a voice speed-dating match. */
+export function KivoVoiceSpeedDatingWidget() {
+  const { navigator, route } = useBuildContext();
+  const state = usePageState(() => new KivoSpeedDatingWidgetState(2, navigator, route));
+  useSpeedDatingPage(state);
+  const s = styles();
+  return (
+    <View style={s.page} testID="voice-speed-dating">
+      {/* "images/ap_bg_voice_page.png": a lilac wash. */}
+      <LinearGradient colors={['#EDE3FF', '#FFFFFF']} style={StyleSheet.absoluteFill} />
+      <VoiceCircle />
+      <SpeedDatingPageBody state={state} title="语音速配" dark />
+    </View>
+  );
+}
+
+const styles = scaledStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+    // Around the 90-unit avatar 203 units down.
+    circle: { position: 'absolute', top: w(102), alignSelf: 'center', width: w(290), height: w(290) },
+  }),
+);
