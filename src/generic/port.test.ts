@@ -15,7 +15,6 @@ import { loveLettersPort } from '../kivo/components/love_letter_new/love_letters
 import { dailySignInPort } from '../kivo/kivo_sign/daily_sign_in_port';
 import { callMatchingPort } from '../kivo/pages/auto_call/call_matching_port';
 import { homeTabPort } from '../kivo/pages/home/home_tab_port';
-import { greetingToolsPort } from '../kivo/pages/one_key_great/greeting_tools_port';
 import { newerProfilePort } from '../kivo/pages/personal/newer_profile_port';
 import { kivoWidgetPort } from '../kivo/widget/kivo_widget_port';
 import { chatScreenPort } from '../page/im/chat_screen_port';
@@ -134,7 +133,6 @@ describe('the ports while their subsystems are not in this build', () => {
       [
         ['DragUtils.getDragWidget', () => callMatchingPort.current.dragUtils.getDragWidget('p.png')],
         ['KivoWeChatUtil.showWeChatUnLockProgress', () => newerProfilePort.current.kivoWeChatUtil.showWeChatUnLockProgress(3)],
-        ['OneKeyGreetController.showOneKeyGreetDialog', () => greetingToolsPort.current.oneKeyGreetController.showOneKeyGreetDialog('ROUTE')],
         ['KivoLoveLetterNewManager.openLoveLetterFromRouter', () => loveLettersPort.current.kivoLoveLetterNewManager.openLoveLetterFromRouter('L1')],
         ['KivoActivityManager.showNewUserRewardWidget', () => growthRewardsPort.current.kivoActivityManager.showNewUserRewardWidget()],
         ['KivoRecallController.doViewRecallReward', () => growthRewardsPort.current.kivoRecallController.doViewRecallReward()],

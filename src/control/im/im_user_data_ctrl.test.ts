@@ -55,8 +55,11 @@ beforeEach(async () => {
   for (const name of watched) emiter.on(name, () => effects.push(name));
   fillPort(paymentsPort, { payAdapter: { getMyBalance: async () => void effects.push('balance') } });
   fillPort(greetingToolsPort, {
-    oneKeyGreetController: { queryIsShowOneKeyGreetGuaJian: async () => void effects.push('greet pendant') },
-    quickReplyController: { loadQuickChatList: async ({ forceUpdate }) => void effects.push(`quick replies ${forceUpdate}`) },
+    oneKeyGreetController: { queryIsShowOneKeyGreetGuaJian: async () => void effects.push('greet pendant'), reset: () => undefined },
+    quickReplyController: {
+      loadQuickChatList: async ({ forceUpdate }) => void effects.push(`quick replies ${forceUpdate}`),
+      clearQuickChatTextDataList: () => undefined,
+    },
   });
   fillPort(kivoServicesPort, { kivoCommonUtil: { isKivoAgent: (user) => user?.nick === '经纪人' } });
 });

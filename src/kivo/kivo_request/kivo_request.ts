@@ -400,9 +400,10 @@ export class KivoRequest {
     return withRisk(map, () => post('/api/im/say_hello/send', map));
   }
 
+  /** A reply with data names the float's picture whatever its code; none without data. */
   async getOneKeyGreetFloatInfo(): Promise<ApiResponse | null> {
     const reply = await get('/api/im/say_hello/tool');
-    return isOk(reply) && reply.data != null ? reply : null;
+    return reply.data != null ? reply : null;
   }
 
   getOneKeyGreetUserList(): Promise<ApiResponse> {

@@ -181,9 +181,9 @@ describe('the replies of the greeting requests', () => {
   it.each([
     ['code 0 with data', { dm_error: 0, data: { show: 1 } }, true],
     ['code 0 without data', { dm_error: 0 }, false],
-    ['another code', { dm_error: 1, data: { show: 1 } }, false],
+    ['another code with data', { dm_error: 1, data: { show: 1 } }, true],
     ['a transport failure', '', false],
-  ])('the floating greeting entry hands on the reply only for %s', async (_label, reply, handedOn) => {
+  ])('the floating greeting entry hands on the reply for %s: whatever its code, only with data', async (_label, reply, handedOn) => {
     serve(host, { '/api/im/say_hello/tool': reply });
     expect((await kivoRequest.getOneKeyGreetFloatInfo()) !== null).toBe(handedOn);
   });

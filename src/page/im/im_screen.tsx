@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBuildContext } from '../../components/common/build_context';
 import { GiftWrapBanner } from '../../kivo/components/gift_wrap/gift_wrap_banner';
 import { GiftWrapBannerScene } from '../../kivo/components/gift_wrap/gift_wrap_banner_state';
+import { greetingToolsPort } from '../../kivo/pages/one_key_great/greeting_tools_port';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { useListenable, usePageState } from '../../platform/state/hooks';
 import { w } from '../../utils/device/screen_util';
@@ -49,6 +50,7 @@ export function ImScreen({ params }: PageProps<'ImScreen'>) {
   }, [state]);
   const target = state.targetUser;
   const showsComposer = state.ready && !state.isSystemAccount && state.voiceTip._isShowAboutEditAtBottom;
+  const QuickTextChat = greetingToolsPort.current.quickTextChat;
   return (
     <View testID="im-screen" style={s().page}>
       <View style={StyleSheet.absoluteFill}>
@@ -65,6 +67,9 @@ export function ImScreen({ params }: PageProps<'ImScreen'>) {
             </View>
           ) : null}
         </View>
+        {showsComposer && QuickTextChat !== null ? (
+          <QuickTextChat controller={state.textComposerController} partner={target} onSend={(text) => void state.sendQuickText(text)} />
+        ) : null}
         {showsComposer ? (
           <TextComposer
             targetUserinfo={target}

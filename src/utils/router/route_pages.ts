@@ -27,8 +27,14 @@ export const routePages: RoutePages = {
   FilingInfoPage: lazyView(() => import('../../page/personal/filing_info_page').then((m) => m.FilingInfoPage)),
   BeautyRoomPage: lazyView(() => import('../../page/personal/beauty_room_page').then((m) => m.BeautyRoomPage)),
   ImScreen: lazyView(() => import('../../page/im/im_screen').then((m) => m.ImScreen)),
+  QuickReplyPage: lazyView(() => import('../../kivo/pages/quick_reply/quick_reply_page').then((m) => m.QuickReplyPage)),
   KivoOneLiveRoom: lazyView(() => import('../../kivo/pages/live_room/kivo_one_live_room').then((m) => m.KivoOneLiveRoom)),
+  KivoVoiceOneLiveRoom: lazyView(() => import('../../kivo/pages/voice/kivo_voice_room').then((m) => m.KivoVoiceOneLiveRoom)),
   KivoPlayVideoWidget: lazyView(() => import('../../kivo/components/female_introduce/kivo_play_video_widget').then((m) => m.KivoPlayVideoWidget)),
+  KivoVideoSpeedDatingWidget: lazyView(() =>
+    import('../../kivo/pages/live_room/one_live_room_widget/kivo_video_speed_dating_widget').then((m) => m.KivoVideoSpeedDatingWidget),
+  ),
+  KivoVoiceSpeedDatingWidget: lazyView(() => import('../../kivo/pages/voice/widget/kivo_voice_speed_dating_widget').then((m) => m.KivoVoiceSpeedDatingWidget)),
   // Developer pages: only where the debug setting is on.
   ...(PersonalSettings.debugToolsEnabled
     ? {

@@ -11,6 +11,7 @@ import { paymentsPort } from '../../control/sdk/payments_port';
 import type { ScopeMember } from '../../platform/scope/scope';
 import { floatScreenPort } from '../../kivo/kivo_float_screen/float_screen_port';
 import { homeTabPort } from '../../kivo/pages/home/home_tab_port';
+import { greetingToolsPort } from '../../kivo/pages/one_key_great/greeting_tools_port';
 import { kivoServicesPort } from '../../kivo/kivo_manager/kivo_services_port';
 import { chatScreenPort } from '../../page/im/chat_screen_port';
 import { socialTabPort } from '../../page/social/social_tab_port';
@@ -132,7 +133,9 @@ export const logoutSteps: readonly LogoutStep[] = [
   portStep('KivoUserBlacklistManager.reset', kivoServicesPort, 'the blacklist of the newer feature set', () =>
     kivoServicesPort.current.kivoUserBlacklistManager.reset(),
   ),
-  notYetAvailable('QuickReplyController.clearQuickChatTextDataList', 'the greeting tools'),
+  portStep('QuickReplyController.clearQuickChatTextDataList', greetingToolsPort, 'the greeting tools', () =>
+    greetingToolsPort.current.quickReplyController.clearQuickChatTextDataList(),
+  ),
   portStep('KivoPageRouteUploadManager tab indexes := -1', kivoServicesPort, 'the page-route reports', () =>
     kivoServicesPort.current.kivoPageRouteUploadManager.resetTabIndexes(),
   ),
@@ -143,7 +146,7 @@ export const logoutSteps: readonly LogoutStep[] = [
   ),
   portStep('KVExposureTrackUtils.reset', kivoServicesPort, 'the exposure tracking', () => kivoServicesPort.current.kvExposureTrackUtils.reset()),
   portStep('KivoBeautyManager.clearConfig', kivoWidgetPort, 'the beauty manager', () => kivoWidgetPort.current.kivoBeautyManager.clearConfig()),
-  notYetAvailable('OneKeyGreetController.reset', 'the greeting tools'),
+  portStep('OneKeyGreetController.reset', greetingToolsPort, 'the greeting tools', () => greetingToolsPort.current.oneKeyGreetController.reset()),
   portStep('KivoGreetController.clear', homeTabPort, 'the home tab', () => homeTabPort.current.kivoGreetController.clear()),
   step('BadgeManager.clear', () => BadgeManager.instance.clear()),
   step('emit "stop-marquee-toast"', () => emiter.emit('stop-marquee-toast')),

@@ -1,5 +1,6 @@
-import { missingInBuild, type PortView } from '../../../generic/port';
+import type { PortView } from '../../../generic/port';
 import { ScopeMember } from '../../../platform/scope/scope';
+import type { Listenable } from '../../../platform/state/listenable';
 import type { UserInfo } from '../../../model/user_info';
 import type { QuickReplyDataModel } from '../../model/quick_reply_model';
 
@@ -12,6 +13,8 @@ interface GreetingToolsPortOneKeyGreetController {
   showOneKeyGreetDialog(scene: OneKeyGreetDialogScene): Promise<void>;
   /** Recomputes whether the one-key-greet pendant shows. */
   queryIsShowOneKeyGreetGuaJian(): Promise<void>;
+  /** Logout: forgets the loaded users and hides the pendant. */
+  reset(): void;
 }
 
 /** `QuickReplyController`: the greeting templates. */
@@ -25,6 +28,16 @@ interface GreetingToolsPortQuickReplyController {
   quickChatVoiceDataList(partnerId: number): QuickReplyDataModel[];
   /** Sends a voice greeting (its audio URL, MD5 and length in ms) as a private voice message. */
   sendVoiceMessage(url: string, md5: string, duration: number, token: string, partnerId: number): Promise<void>;
+  /** Logout: empties the template cache. */
+  clearQuickChatTextDataList(): void;
+}
+
+/** What the chips above the chat composer are drawn with. */
+export interface QuickTextChatProps {
+  /** The composer's controller: the chips show while it says so, and redraw when it changes. */
+  readonly controller: Listenable & { handleIsShowSendMsgWrap(partner: UserInfo): boolean };
+  readonly onSend: ((text: string) => void) | null;
+  readonly partner: UserInfo;
 }
 
 /** What subsystems 1 to 6 use of the greeting tools. */
@@ -33,23 +46,8 @@ export interface GreetingToolsPort {
   readonly quickReplyController: GreetingToolsPortQuickReplyController;
   /** `OneKeyGreetFloatWidget`: the one-key greet float of a tab page, shown while its controller's flag says so. */
   readonly oneKeyGreetFloatWidget: PortView;
+  /** `QuickTextChat`: the template chips above the chat composer. */
+  readonly quickTextChat: PortView<QuickTextChatProps>;
 }
 
-const greetingToolsNotInBuild: GreetingToolsPort = {
-  oneKeyGreetController: {
-    showOneKeyGreetDialog: async () => missingInBuild('OneKeyGreetController', 'showOneKeyGreetDialog'),
-    queryIsShowOneKeyGreetGuaJian: async () => missingInBuild('OneKeyGreetController', 'queryIsShowOneKeyGreetGuaJian'),
-  },
-  quickReplyController: {
-    loadQuickChatList: async () => missingInBuild('QuickReplyController', 'loadQuickChatList'),
-    // Without the greeting templates there is no quick text or voice greeting to offer.
-    isShowQuickText: () => false,
-    isShowQuickVoice: () => false,
-    quickChatVoiceDataList: () => [],
-    sendVoiceMessage: async () => missingInBuild('QuickReplyController', 'sendVoiceMessage'),
-  },
-  // Without one-key greeting no float offers it.
-  oneKeyGreetFloatWidget: null,
-};
-
-export const greetingToolsPort = ScopeMember.withInitial<GreetingToolsPort>('GreetingTools', greetingToolsNotInBuild);
+export const greetingToolsPort = ScopeMember.filled<GreetingToolsPort>('GreetingTools');

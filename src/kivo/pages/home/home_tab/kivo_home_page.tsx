@@ -15,6 +15,7 @@ import { KivoFollowTabFromPage } from '../../follow/kivo_follow_tab_page_state';
 import { KivoHomeNewWomanPage } from './new_woman/kivo_home_new_woman_page';
 import { KivoHomeRecommendPage } from './recommend/kivo_home_recommend_page';
 import { KivoSuperManagerPage } from '../../super_manager_page/kivo_super_manager_page';
+import { greetingToolsPort } from '../../one_key_great/greeting_tools_port';
 
 registerAssetImages({
   'images/ap_kivo_page_bg.png': require('./images/ap_kivo_page_bg.png'),
@@ -48,6 +49,7 @@ export function KivoHomePage() {
   const s = styles();
   // One element per tab name: each tab keeps its state while another one shows.
   const pages = names.map((name) => tabView(name, state));
+  const GreetFloat = greetingToolsPort.current.oneKeyGreetFloatWidget;
   return (
     <View style={[s.page, { paddingTop: insets.top }]} testID="kivo-home-page">
       <AssetImage name="images/ap_kivo_page_bg.png" style={StyleSheet.absoluteFill} resizeMode="cover" />
@@ -82,6 +84,11 @@ export function KivoHomePage() {
         <View style={s.floatGap} />
       )}
       <TabPager controller={state._pageController} pages={pages} />
+      {GreetFloat === null ? null : (
+        <View style={[s.floats, { bottom: w(82) }]} pointerEvents="box-none">
+          <GreetFloat />
+        </View>
+      )}
     </View>
   );
 }
@@ -109,5 +116,6 @@ const styles = scaledStyles(() =>
     floatBar: { marginBottom: w(12) },
     icon: { width: '100%', height: '100%' },
     floatGap: { height: w(6) },
+    floats: { position: 'absolute', right: 0, alignItems: 'flex-end' },
   }),
 );

@@ -1,0 +1,116 @@
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useBuildContext } from '../../../../components/common/build_context';
+import { WithoutBottomWidget } from '../../../../components/common/small_controls';
+import { GradientBox } from '../../home/home_tab/gradient_box';
+import { usePageState } from '../../../../platform/state/hooks';
+import { scaledStyles } from '../../../../platform/ui/scaled_styles';
+import { sp, w } from '../../../../utils/device/screen_util';
+import type { QuickReplyDataModel } from '../../../model/quick_reply_model';
+import { QuickReplyEnvelopWidget } from '../quick_reply_envelop_widget';
+import { DeleteTextImage, NoDataPlaceholderImage } from '../quick_reply_images';
+import { QuickReplyTextPageState } from './quick_reply_text_page_state';
+
+/** `QuickReplyTextPage`: the text tab "文字招呼" of the greeting settings page. */
+export function QuickReplyTextPage({ fromPage }: { fromPage: string }) {
+  const context = useBuildContext();
+  const state = usePageState(() => new QuickReplyTextPageState(fromPage, () => context));
+  const s = styles();
+  return (
+    <View style={s.page} testID="quick-reply-text-page">
+      <ScrollView style={s.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => state.onRefresh()} />}>
+        {state.ownList.length > 0 ? <Text style={s.heading}>自定义文字招呼</Text> : null}
+        {state.ownList.map((t) => (
+          <TextItem key={t.id} template={t} state={state} />
+        ))}
+        {state.systemList.length > 0 ? <Text style={s.heading}>系统文字招呼</Text> : null}
+        {state.systemList.map((t) => (
+          <TextItem key={t.id} template={t} state={state} />
+        ))}
+        {state.isEmpty ? (
+          <View style={s.empty} testID="quick-text-empty">
+            <NoDataPlaceholderImage size={w(211.5)} />
+            <Text style={s.emptyTitle}>暂无文字招呼</Text>
+            <Text style={s.emptyText}>创建自己专属文字打招呼，可提升回复率哦~</Text>
+          </View>
+        ) : null}
+        <WithoutBottomWidget noMoreData={false} />
+      </ScrollView>
+      <View style={s.bottom}>
+        <Pressable onPress={() => state.onTapAdd()} testID="quick-text-add">
+          <GradientBox colors={['#D456FF', '#FF4AC4']} horizontal radius={w(22)} style={s.add}>
+            <Text style={s.addText}>创建招呼</Text>
+          </GradientBox>
+        </Pressable>
+        {state.checkShowEnvelop ? (
+          <View style={s.envelop}>
+            <QuickReplyEnvelopWidget taskId={state.textTaskId} tip={state.textShowTip} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function TextItem({ template, state }: { template: QuickReplyDataModel; state: QuickReplyTextPageState }) {
+  const s = styles();
+  const isDefault = template.id === state.defaultId;
+  return (
+    <Pressable
+      style={[s.card, isDefault ? s.defaultCard : null]}
+      onPress={() => state.onTapTemplate(template)}
+      testID={`quick-text-${template.id}`}
+      accessibilityState={{ selected: isDefault }}
+    >
+      <View style={s.cardBody}>
+        <Text style={s.content}>{template.content}</Text>
+        {template.status === 0 ? <Text style={s.review}>审核中</Text> : null}
+      </View>
+      {template.system === 1 ? null : (
+        <Pressable onPress={() => state.onTapDelete(template)} testID={`quick-text-delete-${template.id}`} style={s.delete}>
+          <DeleteTextImage size={w(20)} />
+        </Pressable>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = scaledStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#FFFFFF' },
+    list: { flex: 1 },
+    heading: { marginTop: w(16), marginHorizontal: w(16), fontSize: sp(14), fontWeight: '600', color: '#2A2A2A' },
+    card: {
+      marginTop: w(10),
+      marginHorizontal: w(16),
+      padding: w(14),
+      borderRadius: w(10),
+      backgroundColor: '#F7F7F9',
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1,
+      borderColor: 'transparent',
+    },
+    defaultCard: { borderColor: '#F74DD0' },
+    cardBody: { flex: 1 },
+    content: { fontSize: sp(14), color: '#2A2A2A', lineHeight: sp(20) },
+    review: {
+      marginTop: w(6),
+      alignSelf: 'flex-start',
+      fontSize: sp(11),
+      color: '#999999',
+      borderWidth: 0.5,
+      borderColor: '#CCCCCC',
+      borderRadius: w(4),
+      paddingHorizontal: w(4),
+    },
+    delete: { marginLeft: w(10), padding: w(4) },
+    empty: { alignItems: 'center', marginTop: w(40) },
+    emptyTitle: { marginTop: w(8), fontSize: sp(18), color: '#2A2A2A' },
+    emptyText: { marginTop: w(6), fontSize: sp(14), color: '#999999' },
+    bottom: { paddingHorizontal: w(16), paddingVertical: w(12) },
+    add: { height: w(44), alignItems: 'center', justifyContent: 'center' },
+    addText: { color: '#FFFFFF', fontSize: sp(15), fontWeight: '500' },
+    envelop: { position: 'absolute', right: w(16), top: -w(12) },
+  }),
+);
