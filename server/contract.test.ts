@@ -142,6 +142,12 @@ it('pages a long follows list: "has_more" on the first page, the rest on the sec
   expect([first.length, more, second.map(([id]) => id), last]).toEqual([20, true, [followed[20]], false]);
 });
 
+it('gives a seeded woman the real avatar her answer of a call checks', async () => {
+  const woman = await signInSeeded(1);
+  const user = UserInfo.fromJson(asObject((await post(woman, '/user/profile/info')).user));
+  expect([user.id, user.gender, user.faceInfo?.reality]).toEqual([woman.uid, 1, 1]);
+});
+
 describe('the profile, Mine, home, wallet and call routes a seeded man reads', () => {
   const womanUid = firstSeededId + 1;
   const routes: [route: string, read: (man: Signed) => Promise<unknown>, expected: (man: Signed) => unknown][] = [
