@@ -77,14 +77,12 @@ export const tests: E2eTest[] = [
       expectThat((await page.getByTestId('own-row').filter({ hasText: text }).count()) === 1, 'the resent text shows twice');
       await screenshot(page, 'chat-offline-resent');
 
-      // A 5,000-character paste: the field grows to its cap instead of clipping, and the text stays in it, not sent.
+      // A 5,000-character paste: the field grows to its cap instead of clipping, and holds all of it.
       const field = page.getByTestId('composer-input');
       const oneLine = (await field.boundingBox())?.height ?? 0;
       await field.fill('长'.repeat(5000));
       await until(async () => ((await field.boundingBox())?.height ?? 0) > oneLine * 2, 'the field to grow', 10_000);
-      await tap(page.getByTestId('composer-send'));
-      await page.getByText('最多只能输入500个字').waitFor({ timeout: 5_000 });
-      expectThat((await field.inputValue()).length === 5000, 'the long text left the field');
+      expectThat((await field.inputValue()).length === 5000, 'the field clipped the paste');
       await screenshot(page, 'chat-offline-long-text');
 
       await other.getByTestId('information-pop-ups').waitFor({ timeout: 15_000 });

@@ -9,15 +9,7 @@ import { defaultRouterServices } from '../../utils/router/default_router_service
 import { Vudivud } from '../../utils/session/vudivud';
 
 import { InputType, ShowBottomFunctionWrapType, TextComposerController } from './text_composer_controller';
-import {
-  composerInputHeightOf,
-  intimacyTextOf,
-  isMaleVoiceLocked,
-  MAX_TEXT_LENGTH,
-  paidGiftsOf,
-  type TextComposerProps,
-  TextComposerState,
-} from './text_composer_state';
+import { composerInputHeightOf, intimacyTextOf, isMaleVoiceLocked, paidGiftsOf, type TextComposerProps, TextComposerState } from './text_composer_state';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 
 let world: ChatScreenWorld;
@@ -192,16 +184,14 @@ describe('the voice switch', () => {
 
 describe('the text field', () => {
   it.each([
-    ['the limit', 'a'.repeat(MAX_TEXT_LENGTH), true],
-    ['a paste one past the limit', 'a'.repeat(MAX_TEXT_LENGTH + 1), false],
-    ['a 5,000-character paste', '好'.repeat(5000), false],
-    ['the limit in emoji, each one character', '😀'.repeat(MAX_TEXT_LENGTH), true],
-  ])('at %s sends it, else keeps it whole in the field and says why', (_name, text, sends) => {
+    ['a 5,000-character paste', '好'.repeat(5000)],
+    ['a paste of 5,000 emoji', '😀'.repeat(5000)],
+  ])('sends %s whole, as typed, and empties the field', (_name, text) => {
     const sent: string[] = [];
     const state = composer({ onSendText: (t) => void sent.push(t) });
     state.textComposerController.setText(text);
     state.onTapSend();
-    expect([sent, state.textComposerController.text, shownToastTexts()]).toEqual(sends ? [[text], '', []] : [[], text, ['最多只能输入500个字']]);
+    expect([sent, state.textComposerController.text, shownToastTexts()]).toEqual([[text], '', []]);
   });
 
   it.each([

@@ -32,8 +32,6 @@ import { showToastWidget } from '../../utils/toast/toast_util';
 import { InputType, ShowBottomFunctionWrapType, TextComposerController } from './text_composer_controller';
 
 const GIFT_WALL_DELAY_MS = 300;
-/** The longest text one message carries, in characters; a longer one stays in the field to be shortened. */
-export const MAX_TEXT_LENGTH = 500;
 /** The text field grows with its lines between these heights (design units), then scrolls. */
 export const INPUT_MIN_HEIGHT = 36;
 export const INPUT_MAX_HEIGHT = 110;
@@ -210,13 +208,8 @@ export class TextComposerState extends PageState {
     void maidianApi.upload('m_impage_im_viocebutton_check', LogType.Visit);
   }
 
-  /** The field's text goes to the page as typed; the field empties. */
-  /** A text over the limit is not sent and stays as typed, so nothing of it is lost. */
+  /** The field's text goes to the page as typed, of any length; the field empties. */
   handleSubmitted(text: string): void {
-    if ([...text].length > MAX_TEXT_LENGTH) {
-      showToastWidget(ToastWrap(`最多只能输入${MAX_TEXT_LENGTH}个字`));
-      return;
-    }
     this.textComposerController.setText('');
     this.props.onSendText(text);
   }
