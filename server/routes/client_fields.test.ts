@@ -303,7 +303,9 @@ describe('intimacy and the WeChat id it unlocks', () => {
 
 describe('greetings, quick phrases and love notes', () => {
   const greeted = async () => ((await call('GET', stranger, '/nolvar/api/im/say_hello/tool')).data as JsonMap).greeted;
-  const phrases = async () => ((await call('GET', stranger, '/nolvar/api/im/shortcut/messages', {}, { type: 2 })).data as JsonMap).list;
+  // The user's own phrases: the service's text templates (system 1) come with every list.
+  const phrases = async () =>
+    (((await call('GET', stranger, '/nolvar/api/im/shortcut/messages', {}, { type: 2 })).data as JsonMap).messages as JsonMap[]).filter((p) => p.system !== 1);
   // Letters are numbered from 1: a refused send leaves the first number unused.
   const letters = async () => ((await call('GET', stranger, '/nolvar/api/im/draw_love_letter/infos', {}, { letter_ids: '1' })).data as JsonMap).letter_infos;
   const held = async () => [await greeted(), await phrases(), await letters()];
@@ -367,7 +369,17 @@ describe('greetings, quick phrases and love notes', () => {
       0,
       { success_uids: [firstSeededId] },
       0,
-      { id: 1, type: 2, title: '问候', content: '你好', md5: null, duration: null },
+      {
+        id: 1,
+        type: 2,
+        title: '问候',
+        content: '你好',
+        md5: null,
+        duration: null,
+        status: 0,
+        create_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/),
+        system: 0,
+      },
       0,
       0,
     ]);

@@ -6,16 +6,18 @@ import { userRow } from '../people';
 import { fieldsOf, flag, id, int, maxId, orElse, text } from '../request_fields';
 import { deliverGreeting } from './social';
 import { existingUser, KivoState, nowSeconds, peoplePage, requireRisk, signedIn } from './kivo_state';
-
-/** A saved quick phrase: type 1 voice, 2 text. */
-interface Phrase {
-  id: number;
-  type: number;
-  title: string;
-  content: string;
-  md5: string | null;
-  duration: number | null;
-}
+import { ledgerOf } from '../finance_ledger';
+import { spentDiamonds, walletDiamonds } from './finance';
+import {
+  createTimeText,
+  ONE_KEY_GREET_PRICE,
+  PARTNER_SCENE,
+  type Phrase,
+  phraseJson,
+  systemTextPhrases,
+  TEXT_PHRASE,
+  voiceSamplePhrases,
+} from './greeting_templates';
 
 /** A love note as the service keeps it; its code word never leaves the service. */
 interface Letter {
@@ -30,11 +32,6 @@ interface Letter {
   opened: boolean;
   created_at: number;
 }
-
-const voiceSamples = [
-  { title: '打个招呼', content: '', duration: 3 },
-  { title: '自我介绍', content: '', duration: 6 },
-];
 
 const APP_LINK = 'mekalon://com.havrel.ferin';
 
@@ -58,6 +55,7 @@ const chatIcons = new Map<string, readonly [IconGlyph, string, string]>([
   ['prediction.svg', ['prediction', '#FFC36B', '#FF7A45']],
   ['chat.svg', ['chat', '#FF9EC0', '#FF5C8D']],
   ['level.svg', ['level', '#FFD25E', '#FFA024']],
+  ['one_key_greet.svg', ['chat', '#D456FF', '#FF4AC4']],
 ]);
 const chatBanners = new Map<string, readonly [string, string, string, string]>([
   ['unlimit_banner.svg', ['无限畅聊', '开通后私信不限条数', '#FF86AE', '#8F6BFF']],
@@ -86,6 +84,7 @@ const oneKeyGreeting = greeting.extend({ text_message_id: messageId(), voice_mes
 const chatStatus = z.object({ to_uid: int(0, maxId), is_unread: orElse(flag(), 0) });
 const phraseType = int(1, 2);
 const phraseTitle = orElse(text(32), '');
+const phraseQuery = z.object({ type: phraseType, query_scene: orElse(int(0, 99), 1), target_uid: orElse(int(0, maxId), 0) });
 // A voice phrase holds its file's address, a text phrase its words.
 const newPhrase = z.object({
   type: phraseType,
@@ -113,12 +112,20 @@ const newLetter = z.object({
 export const kivoChatArea = defineArea('kivo_chat', (api) => {
   const { db, baseUrl } = api.services;
   const state = new KivoState(db);
+  // The text a greeting carries: the chosen own or service template, none for an unknown id.
+  const textTemplateOf = (uid: number, id: number): string | null => {
+    if (id <= 0) return null;
+    const own = state.get<Phrase>('phrase', uid, id);
+    if (own !== null) return own.type === TEXT_PHRASE ? own.content : null;
+    const system = systemTextPhrases().find((p) => p.id === id);
+    return typeof system?.content === 'string' ? system.content : null;
+  };
 
-  const greetAll = (from: number, uids: readonly number[], body: JsonMap) => {
+  const greetAll = (from: number, uids: readonly number[], body: JsonMap, text: string | null = null) => {
     if (uids.includes(from)) throw new ApiError(ReplyCode.badRequest, '不能给自己打招呼');
     for (const to of uids) existingUser(db, to);
     for (const to of uids) {
-      if (state.get('greeting', from, to) === null) deliverGreeting(api.services, from, to);
+      if (state.get('greeting', from, to) === null) deliverGreeting(api.services, from, to, text);
       state.put('greeting', from, to, { at: Date.now(), ...body });
     }
     return { success_uids: uids };
@@ -128,15 +135,33 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
     const { uids, msg_id } = fieldsOf(greeting, body);
     return greetAll(signedIn(user).uid, uids, { msg_id: msg_id ?? null });
   });
+  // A man pays a diamond a greeting once his first greeting of the day is used; each entry says whether its user only visits.
   api.post('/nolvar/api/im/say_hello/send', {}, ({ body, user }) => {
     requireRisk(body);
+    const { uid } = signedIn(user);
+    const gender = userRow(db, uid)?.gender;
     const { uids, text_message_id, voice_message_id } = fieldsOf(oneKeyGreeting, body);
-    return greetAll(signedIn(user).uid, uids, { text_message_id: text_message_id ?? null, voice_message_id: voice_message_id ?? null });
+    const paying = gender !== 1 && state.list('greeting', uid).length > 0;
+    const price = paying ? ONE_KEY_GREET_PRICE * uids.length : 0;
+    if (price > 0 && walletDiamonds(state, ledgerOf(db), uid) < price) throw new ApiError(10302, '余额不足');
+    const text = textTemplateOf(uid, text_message_id ?? 0);
+    greetAll(uid, uids, { text_message_id: text_message_id ?? null, voice_message_id: voice_message_id ?? null }, text);
+    if (price > 0) state.put('diamonds_spent', uid, 'total', spentDiamonds(state, uid) + price);
+    return { success_uids: uids, is_visitor: uids.map((to) => ({ uid: to, visitor: 0 })) };
   });
-  api.get('/nolvar/api/im/say_hello/tool', {}, ({ user }) => ({ show: 1, greeted: state.list('greeting', signedIn(user).uid).length }));
+  api.get('/nolvar/api/im/say_hello/tool', {}, ({ user }) => ({
+    show: 1,
+    greeted: state.list('greeting', signedIn(user).uid).length,
+    image: `${baseUrl()}/media/chat/one_key_greet.svg`,
+  }));
+  // The users not greeted yet, with the user's default templates proposed (a voice only once it passed review).
   api.get('/nolvar/api/im/say_hello/users', {}, ({ user }) => {
     const { uid } = signedIn(user);
-    return { list: peoplePage(db, baseUrl(), 1, 8, uid).list.filter((u) => state.get('greeting', uid, Number(u.id)) === null) };
+    const users = peoplePage(db, baseUrl(), 1, 8, uid).list.filter((u) => state.get('greeting', uid, Number(u.id)) === null);
+    const defaultOf = (name: string) => state.get<number>('setting', uid, name) ?? 0;
+    const voiceId = defaultOf('default_voice_message_id');
+    const voice = voiceId > 0 ? state.get<Phrase>('phrase', uid, voiceId) : null;
+    return { users, text_message_id: defaultOf('default_text_message_id'), voice_message_id: voice?.status === 1 ? voiceId : 0 };
   });
   api.post('/nolvar/api/im/say_hello/pay_confirm', {}, ({ user }) => {
     state.put('greet_pay', signedIn(user).uid, 'confirmed', true);
@@ -178,9 +203,15 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
     return phrase;
   };
 
+  // Texts: the user's own and the service's; in a chat (scene 5 with a partner) the service's come first.
   api.get('/nolvar/api/im/shortcut/messages', {}, ({ query, user }) => {
-    const { type } = fieldsOf(z.object({ type: phraseType }), query);
-    return { list: phrasesOf(signedIn(user).uid).filter((p) => p.type === type) };
+    const { type, query_scene: scene, target_uid: target } = fieldsOf(phraseQuery, query);
+    const own = phrasesOf(signedIn(user).uid)
+      .filter((p) => p.type === type)
+      .map(phraseJson);
+    if (type !== TEXT_PHRASE) return { messages: own };
+    const system = systemTextPhrases();
+    return { messages: scene === PARTNER_SCENE && target > 0 ? [...system, ...own] : [...own, ...system] };
   });
   api.post('/nolvar/api/im/shortcut/add_message', {}, ({ body, user }) => {
     const { uid } = signedIn(user);
@@ -192,9 +223,11 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
       content: asked.content,
       md5: asked.md5 ?? null,
       duration: asked.duration ?? null,
+      status: 0,
+      create_time: createTimeText(new Date()),
     };
     state.put('phrase', uid, phrase.id, phrase);
-    return phrase;
+    return phraseJson(phrase);
   });
   api.post('/nolvar/api/im/shortcut/del_message', {}, ({ body, user }) => {
     const { uid } = signedIn(user);
@@ -208,7 +241,7 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
     state.put('phrase', uid, phrase.id, { ...phrase, title: asked.title });
     return {};
   });
-  api.get('/nolvar/api/im/shortcut/random_messages', {}, () => ({ list: voiceSamples }));
+  api.get('/nolvar/api/im/shortcut/random_messages', {}, () => ({ list: voiceSamplePhrases }));
 
   // ---- love notes ----
 

@@ -2,6 +2,7 @@ import type { JsonMap } from '../api';
 import { firstSeededId } from '../people';
 import { getJson, startTestService, type TestService } from '../test_support';
 import { nameLocalServiceInPage } from '../../src/test_support/name_local_service';
+import { QuickReplyModel } from '../../src/kivo/model/quick_reply_model';
 import { fetchAny } from '../dev/admin_access';
 
 // The newer feature set's request objects against the service, one request group at a time,
@@ -133,7 +134,9 @@ describe('the newer feature set against the local service', () => {
   it('keeps a quick phrase and lets a message through the send check', async () => {
     await request().addQuickChat(2, '', '在吗？');
     const list = (await request().getQuickChatList(2, 1)).data as JsonMap;
-    expect((list.list as JsonMap[]).map((p) => p.content)).toEqual(['在吗？']);
+    // Read as the app reads it: the user's own phrase beside the service's templates.
+    const own = QuickReplyModel.fromJson(list).messages.filter((p) => p.system !== 1);
+    expect(own.map((p) => [p.content, p.status])).toEqual([['在吗？', 0]]);
     expect((await request().checkKivoMessageSendResponse(star, 'RC:TxtMsg', 0, '你好', null))?.errorCode).toBe(0);
   });
 

@@ -4,6 +4,7 @@ import { ApiError, defineArea, ReplyCode, type JsonMap } from '../api';
 import { userRow } from '../people';
 import { fieldsOf, flag, id, int, maxId, maxPrice, orElse, text } from '../request_fields';
 import { intimacyOf } from './chat';
+import { recommendedGender } from './home_tab';
 import { existingUser, KivoState, peoplePage, requireRisk, signedIn } from './kivo_state';
 import { recordPrice, VIDEO, VOICE } from './video_calls';
 
@@ -28,6 +29,7 @@ const settingName = z.object({ name: z.custom<SettingName>((name) => typeof name
 // The own price settings carry the call switches and the free-greeting grant as well.
 const priceNames = ['video_cost', 'voice_cost', 'im_cost', 'allow_video', 'allow_voice', 'free_accost'];
 const privacyNames = ['allow_video', 'allow_voice', 'free_accost', 'show_receive_gift', 'show_calling_status', 'show_location'];
+const greetingDefaultNames = ['default_text_message_id', 'default_voice_message_id'];
 
 const globalSwitches = {
   show_cost_set: 1,
@@ -130,7 +132,10 @@ export const kivoSettingsArea = defineArea('kivo_settings', (api) => {
   api.get('/nolvar/api/user/profile/setting/cost', {}, ({ user }) => pick(settingsOf(signedIn(user).uid), priceNames));
   api.get('/nolvar/api/user/profile/setting/get', {}, ({ query, user }) => {
     fieldsOf(z.object({ group: z.literal('privacy') }), query);
-    return pick(settingsOf(signedIn(user).uid), privacyNames);
+    const { uid } = signedIn(user);
+    // The default greeting templates: 0 until the user chose one.
+    const greetings = Object.fromEntries(greetingDefaultNames.map((n) => [n, state.get<number>('setting', uid, n) ?? 0]));
+    return { ...pick(settingsOf(uid), privacyNames), ...greetings };
   });
   api.post('/nolvar/api/user/profile/setting/save', {}, ({ body, user }) => {
     const { name } = fieldsOf(settingName, body);
@@ -166,8 +171,10 @@ export const kivoSettingsArea = defineArea('kivo_settings', (api) => {
 
   const recommend = ({ body, user }: { body: JsonMap; user: Parameters<typeof signedIn>[0] }) => {
     const pageNo = pageOfCursor(fieldsOf(z.object({ cursor: orElse(text(16), '') }), body).cursor);
-    const { list, hasMore } = peoplePage(db, baseUrl(), pageNo, PAGE / 2, signedIn(user).uid);
-    return { list, cursor: hasMore ? String(pageNo + 1) : '', has_more: hasMore };
+    const { uid } = signedIn(user);
+    // The other sex, each with the prices a minute of a video and a voice call its card shows.
+    const { list, hasMore } = peoplePage(db, baseUrl(), pageNo, PAGE / 2, uid, recommendedGender(userRow(db, uid)?.gender));
+    return { users: list, cursor: hasMore ? String(pageNo + 1) : '', has_more: hasMore ? 1 : 0 };
   };
   api.post('/nolvar/api/recommend/users', {}, recommend);
   api.get('/nolvar/api/recommend/family/new_users', {}, ({ query, user }) => {

@@ -143,9 +143,9 @@ export function greetingText(senderGender: number | undefined): string {
 }
 
 /**
- * Hands a greeting to the greeted user as a chat message in the greeter's name, so it shows in
- * her conversations and as a notice while she is online, and waits for her next connect otherwise.
+ * Hands a greeting (the chosen template's text, else the usual words) to the greeted user as a chat
+ * message in the greeter's name, so it shows in her conversations and as a notice while she is online, and waits for her next connect otherwise.
  */
-export function deliverGreeting(parts: ServiceParts, from: number, to: number): void {
-  parts.sendPrivateText({ from, to, text: greetingText(userRow(parts.db, from)?.gender) });
+export function deliverGreeting(parts: ServiceParts, from: number, to: number, text: string | null = null): void {
+  parts.sendPrivateText({ from, to, text: text ?? greetingText(userRow(parts.db, from)?.gender) });
 }
