@@ -11,9 +11,18 @@ export interface GalleryAsset {
   file(): Promise<string | null>;
 }
 
+/** One album of the gallery picker, as its naming rule sees it. */
+export interface PickerAlbum {
+  name: string;
+  /** The album of every picture. */
+  readonly isAll: boolean;
+}
+
 export interface AssetPickOptions {
   readonly kind: 'image';
   readonly maxAssets: number;
+  /** Renames the albums in place once they are loaded; a system picker that names its own albums ignores it. */
+  readonly sortPath?: (albums: PickerAlbum[]) => void;
 }
 
 export interface ImagePickerFacility {

@@ -31,6 +31,11 @@ export const routePages: RoutePages = {
   KivoOneLiveRoom: lazyView(() => import('../../kivo/pages/live_room/kivo_one_live_room').then((m) => m.KivoOneLiveRoom)),
   KivoVoiceOneLiveRoom: lazyView(() => import('../../kivo/pages/voice/kivo_voice_room').then((m) => m.KivoVoiceOneLiveRoom)),
   KivoPlayVideoWidget: lazyView(() => import('../../kivo/components/female_introduce/kivo_play_video_widget').then((m) => m.KivoPlayVideoWidget)),
+  EditPage: lazyView(() => import('../../page/personal/edit/edit_page').then((m) => m.EditPage)),
+  EditNickPage: lazyView(() => import('../../page/personal/edit/edit_nick_page').then((m) => m.EditNickPage)),
+  EditVisitedCityPage: lazyView(() => import('../../page/personal/edit/edit_visited_city_page').then((m) => m.EditVisitedCityPage)),
+  PersonalWrapPage: lazyView(() => import('../../page/user/personal_wrap_page').then((m) => m.PersonalWrapPage)),
+  GuardRankList: lazyView(() => import('../../kivo/pages/personal/guard_rank/guard_rank_list').then((m) => m.GuardRankList)),
   KivoVideoSpeedDatingWidget: lazyView(() =>
     import('../../kivo/pages/live_room/one_live_room_widget/kivo_video_speed_dating_widget').then((m) => m.KivoVideoSpeedDatingWidget),
   ),

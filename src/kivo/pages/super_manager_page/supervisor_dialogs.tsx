@@ -29,7 +29,7 @@ const ACCENT = '#FD3666';
 
 /** The action sheet of the supervisor's tools. */
 export function BottomPopSheet({ args }: DialogProps<'BottomPopSheet'>) {
-  return <BottomPop title={args.title} items={args.items} />;
+  return <BottomPop title={args.title} items={args.items} content={args.content} cancelText={args.cancelText} />;
 }
 
 /** A white card of reason rows and a separate "取消"; a row hands its reason on. */

@@ -1,0 +1,213 @@
+import { serviceMessageOf } from '../../api/api_response';
+import { faceDetectionAction } from '../../api/face_detection_action';
+import { uploadImageAction } from '../../api/upload_action';
+import { userAction } from '../../api/user_action';
+import { emiter } from '../../generic/event_bus';
+import { PlatformInfo } from '../../platform/device/platform_info';
+import { MediaServices, type CropRequest, type GalleryAsset } from '../../platform/media/media';
+import { PageState } from '../../platform/state/page_state';
+import { errorMessage } from '../../plugins/describe_value';
+import { Logger } from '../../plugins/logger/logger';
+import { fastClickUtil } from '../../utils/device/fast_click_util';
+import { permissionUtil } from '../../utils/permission/permission_util';
+import { AppNavigators } from '../../utils/router/app_navigators';
+import { pushDialog } from '../../utils/router/dialog_routes';
+import { Vudivud } from '../../utils/session/vudivud';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
+import { showToastWidget } from '../../utils/toast/toast_util';
+import { ShowProgressHud } from '../common/show_progress_hud';
+import { UploadAvatarType } from '../upload_avatar_type';
+
+import { CustomSortPathDelegate } from './custom_sort_path_delegate';
+
+type Source = 'gallery' | 'camera';
+
+/** How the sheet closed: by a row that goes on after it, or by cancel (none). */
+export type QuickUploadAvatarOutcome = 'picking' | 'deleted';
+
+const COMPRESSION = { quality: 70, percentage: 50, targetWidth: 0, targetHeight: 0 } as const;
+const MIN_SIDE = 300;
+const IOS_FETCH_LIMIT_MS = 8000;
+const TOO_SMALL_TEXT: Readonly<Record<Source, string>> = {
+  gallery: '像素小于300*300的照片，请重新选择',
+  camera: '像素小于300*300的照片，请重新拍照',
+};
+
+/** 3 : 4 for the avatar, square for an album picture. */
+export function getAspectRatio(type: UploadAvatarType): readonly [x: number, y: number] {
+  return type === UploadAvatarType.addAvatar || type === UploadAvatarType.modifyAvatar ? [3, 4] : [1, 1];
+}
+
+export function titleOf(type: UploadAvatarType): string {
+  return type === UploadAvatarType.addAvatar || type === UploadAvatarType.addAlbum ? '添加头像' : '修改头像';
+}
+
+/**
+ * The quick avatar sheet's flow: a picture from the album or the camera, compressed, cropped to
+ * the slot's ratio and at least 300 × 300; a first avatar is uploaded and stored here, every other
+ * slot's picture goes to the edit page by "modify-avatar-url". It runs on after the sheet closed.
+ */
+export class QuickUploadAvatarState extends PageState {
+  pickedImage: string | null = null;
+  croppedImage: string | null = null;
+
+  constructor(
+    readonly uploadAvatarType: UploadAvatarType,
+    readonly source: string,
+    /** Closes the sheet with how it closed. */
+    private readonly _close: (outcome?: QuickUploadAvatarOutcome) => void,
+  ) {
+    super();
+  }
+
+  onCancelTap(): void {
+    if (!fastClickUtil.isFastClick()) this._close();
+  }
+
+  onDeleteTap(): void {
+    if (fastClickUtil.isFastClick()) return;
+    emiter.emit('delete-album-image');
+    this._close('deleted');
+  }
+
+  onAlbumTap(): void {
+    if (fastClickUtil.isFastClick()) return;
+    this._close('picking');
+    void this.getImage();
+  }
+
+  onCameraTap(): void {
+    if (fastClickUtil.isFastClick()) return;
+    this._close('picking');
+    void this.getImageByCamera();
+  }
+
+  async getImage(): Promise<void> {
+    try {
+      const navigator = AppNavigators.instance.index;
+      const granted = PlatformInfo.isAndroid
+        ? await permissionUtil.checkStoragePermission(navigator, '打开相册需要访问存储权限，请授权开启')
+        : await permissionUtil.checkIOSPhotoLibraryPermission(navigator);
+      if (!granted) return;
+      await this._dealSelectAssets(await MediaServices.instance.picker.pickAssets({ kind: 'image', maxAssets: 1, sortPath: CustomSortPathDelegate }));
+    } catch (e) {
+      Logger.info(`image picker failure with ${errorMessage(e)}`);
+    }
+  }
+
+  async getImageByCamera(): Promise<void> {
+    try {
+      const photo = await MediaServices.instance.picker.takePhoto({ camera: 'rear' });
+      Logger.debug(`我是拍照路径${photo ?? ''}`);
+      if (photo == null) return;
+      await this._compressed(await MediaServices.instance.compressor.compress(photo, COMPRESSION), 'camera');
+    } catch (e) {
+      Logger.info(`image picker failure with ${errorMessage(e)}`);
+    }
+  }
+
+  private async _dealSelectAssets(assets: readonly GalleryAsset[]): Promise<void> {
+    const first = assets[0];
+    if (first === undefined) return;
+    const ios = PlatformInfo.isIOS;
+    let pending = true;
+    let watchdog: ReturnType<typeof setTimeout> | null = null;
+    if (ios) {
+      void ShowProgressHud.showProgressHud();
+      watchdog = setTimeout(() => {
+        if (!pending) return;
+        void ShowProgressHud.dismissHud();
+        showToastWidget(ToastWrap('网络不好, 请稍后再试'));
+      }, IOS_FETCH_LIMIT_MS);
+    }
+    let compressed: string | null;
+    try {
+      const file = await first.file();
+      compressed = file == null ? null : await MediaServices.instance.compressor.compress(file, COMPRESSION);
+    } finally {
+      pending = false;
+      if (watchdog !== null) clearTimeout(watchdog);
+      if (ios) void ShowProgressHud.dismissHud();
+    }
+    await this._compressed(compressed, 'gallery');
+  }
+
+  private async _compressed(file: string | null, source: Source): Promise<void> {
+    if (file == null) {
+      showToastWidget(ToastWrap('图片压缩出现异常'));
+      return;
+    }
+    this.pickedImage = file;
+    if (this.mounted) this.setState();
+    await this._cropImage(source);
+  }
+
+  private _again(source: Source): Promise<void> {
+    return source === 'gallery' ? this.getImage() : this.getImageByCamera();
+  }
+
+  private async _cropImage(source: Source): Promise<void> {
+    const result = await MediaServices.instance.cropper.crop(this._cropRequest(this.pickedImage ?? ''));
+    if (result == null) return this._again(source);
+    if ((result.imageWidth ?? 0) < MIN_SIDE || (result.imageHeight ?? 0) < MIN_SIDE) {
+      showToastWidget(ToastWrap(TOO_SMALL_TEXT[source]));
+      return this._again(source);
+    }
+    if (result.imagePath != null) {
+      this.croppedImage = result.imagePath;
+      if (this.mounted) this.setState();
+    }
+    const cropped = this.croppedImage;
+    if (cropped === null) return;
+    if (this.uploadAvatarType !== UploadAvatarType.addAvatar) {
+      emiter.emit('modify-avatar-url', cropped);
+      return;
+    }
+    await this._upload(cropped);
+  }
+
+  private async _upload(cropped: string): Promise<void> {
+    const url = await uploadImageAction.uploadImage(cropped);
+    if (url === '') {
+      showToastWidget(ToastWrap('上传头像失败，请重新上传'));
+      return;
+    }
+    const detection = await faceDetectionAction.faceDetection();
+    if (detection.detection_result !== true) {
+      this._showFaceDetectionFailDialog();
+      return;
+    }
+    const gender = typeof detection.ai_gender === 'number' ? detection.ai_gender : null;
+    const reply = await userAction.doCreate(Vudivud.instance.currentLogonUser?.id ?? 0, { avatarUrl: url, aiGender: gender });
+    if (reply.errorCode !== 0) {
+      showToastWidget(ToastWrap(serviceMessageOf(reply) ?? '上传头像失败，请重新上传'));
+      return;
+    }
+    Vudivud.instance.setAuditAvatar(url);
+    emiter.emit('current_user_info.update', Vudivud.instance.currentLogonUser);
+    showToastWidget(ToastWrap('头像上传成功'));
+  }
+
+  private _showFaceDetectionFailDialog(): void {
+    void pushDialog('FaceDetectionFailDialog', {
+      onRetry: () => void pushDialog('QuickUploadAvatarWidget', { uploadAvatarType: this.uploadAvatarType, showDelete: false, source: this.source }),
+    });
+  }
+
+  private _cropRequest(sourcePath: string): CropRequest {
+    const [ratioX, ratioY] = getAspectRatio(this.uploadAvatarType);
+    return {
+      sourcePath,
+      ratioX,
+      ratioY,
+      presets: ['original', 'square', '3x2', '4x3', '16x9'],
+      style: 'rectangle',
+      format: 'jpg',
+      quality: 90,
+      maxWidth: null,
+      maxHeight: null,
+      android: { toolbarTitle: '头像裁剪', toolbarColor: '#FFFFFF', toolbarWidgetColor: '#000000' },
+      ios: { doneButtonTitle: '确定', cancelButtonTitle: '取消' },
+    };
+  }
+}

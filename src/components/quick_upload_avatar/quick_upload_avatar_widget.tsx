@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { popIfCurrent, useBuildContext } from '../common/build_context';
+import { usePageState } from '../../platform/state/hooks';
+import { scaledStyles } from '../../platform/ui/scaled_styles';
+import { h, sp, w } from '../../utils/device/screen_util';
+import type { DialogProps } from '../../utils/router/route_dialogs';
+
+import { QuickUploadAvatarState, titleOf } from './quick_upload_avatar_state';
+
+/** The sample of a good avatar: one face, front on. */
+function AvatarSample() {
+  return (
+    <Svg width={w(90)} height={w(120)} viewBox="0 0 60 80" accessibilityLabel="images/ap_avatar_sample.png">
+      <Rect x="0" y="0" width="60" height="80" rx="6" fill="#FCE4F9" />
+      <Circle cx="30" cy="32" r="13" fill="#F6D3B8" />
+      <Circle cx="25.5" cy="30" r="1.6" fill="#3A2A2A" />
+      <Circle cx="34.5" cy="30" r="1.6" fill="#3A2A2A" />
+      <Path d="M25 37 Q30 41 35 37" stroke="#C0504D" strokeWidth="1.5" fill="none" />
+      <Path d="M8 80 C10 58 50 58 52 80 Z" fill="#F85AEF" />
+    </Svg>
+  );
+}
+
+/** The quick avatar sheet: delete (on request), album, camera, cancel. */
+export function QuickUploadAvatarWidget({ args }: DialogProps<'QuickUploadAvatarWidget'>) {
+  const context = useBuildContext();
+  const state = usePageState(() => new QuickUploadAvatarState(args.uploadAvatarType, args.source ?? '', (outcome) => void popIfCurrent(context, outcome)));
+  const insets = useSafeAreaInsets();
+  const s = styles();
+  return (
+    <View style={[s.box, { paddingBottom: insets.bottom }]} testID="quick-upload-avatar">
+      <Text style={s.title}>{titleOf(args.uploadAvatarType)}</Text>
+      <Text style={s.hint}>上传本人真实的个人正脸照</Text>
+      <View style={s.sample}>
+        <AvatarSample />
+      </View>
+      {args.showDelete === true ? (
+        <>
+          <Pressable style={s.cell} onPress={() => state.onDeleteTap()} testID="quick-upload-delete">
+            <Text style={[s.cellText, s.delete]}>删除</Text>
+          </Pressable>
+          <View style={s.line} />
+        </>
+      ) : null}
+      <Pressable style={s.cell} onPress={() => state.onAlbumTap()} testID="quick-upload-album">
+        <Text style={s.cellText}>从相册选择</Text>
+      </Pressable>
+      <View style={s.line} />
+      <Pressable style={s.cell} onPress={() => state.onCameraTap()} testID="quick-upload-camera">
+        <Text style={s.cellText}>拍照上传</Text>
+      </Pressable>
+      <View style={s.band} />
+      <Pressable style={s.cell} onPress={() => state.onCancelTap()} testID="quick-upload-cancel">
+        <Text style={s.cellText}>取消</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = scaledStyles(() =>
+  StyleSheet.create({
+    box: { width: w(375), backgroundColor: '#FFFFFF', borderTopLeftRadius: w(12), borderTopRightRadius: w(12), overflow: 'hidden' },
+    title: { marginTop: w(30), textAlign: 'center', fontSize: sp(17), fontWeight: '600', color: '#000000' },
+    hint: { marginTop: w(8), textAlign: 'center', fontSize: sp(13), fontWeight: '300', color: '#AAAAAA' },
+    sample: { alignItems: 'center', marginTop: w(20), marginBottom: w(30) },
+    cell: { width: w(375), height: w(57), alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+    cellText: { fontSize: sp(17), fontWeight: '400', color: '#000000' },
+    delete: { color: '#FF002A' },
+    line: { height: 0.5, backgroundColor: '#E5E5E5' },
+    band: { height: h(10), backgroundColor: '#F5F5F5' },
+  }),
+);

@@ -1,0 +1,37 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { assetSource } from '../../../../components/common/asset_image';
+import { CommonUtil } from '../../../../utils/session/common_util';
+
+/** A round avatar at its display width, the default face while it loads or without one. */
+export function GuardAvatar({ portrait, size }: { portrait: string | null; size: number }) {
+  const url = CommonUtil.dealWithImage(portrait, { width: Math.round(size) });
+  return (
+    <View
+      style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden', backgroundColor: '#F3E6FF' }}
+      accessibilityLabel="images/ap_kivo_avatar_default.png"
+    >
+      {url === '' ? (
+        <Svg width="100%" height="100%" viewBox="0 0 40 40">
+          <Circle cx={20} cy={16} r={7} fill="#D7B8F5" />
+          <Path d="M6 38c2-9 26-9 28 0z" fill="#D7B8F5" />
+        </Svg>
+      ) : (
+        <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" placeholder={assetSource('images/ap_avatar_default.png')} />
+      )}
+    </View>
+  );
+}
+
+/** The guard's frame: a ring of wings around the avatar. */
+export function GuardFrame({ width, height }: { width: number; height: number }) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 96 95" style={StyleSheet.absoluteFill} accessibilityLabel="images/ap_kivo_user_avatar_box.png">
+      <Path d="M14 40c-10-12-8-26 2-30 4 10 10 16 18 18z" fill="#FFC8F2" />
+      <Path d="M82 40c10-12 8-26-2-30-4 10-10 16-18 18z" fill="#FFC8F2" />
+      <Circle cx={48} cy={44} r={24} stroke="#F85AEF" strokeWidth={3} fill="none" />
+    </Svg>
+  );
+}

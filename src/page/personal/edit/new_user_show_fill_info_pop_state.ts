@@ -1,0 +1,300 @@
+import { LogType } from '../../../api/log_type';
+import { maidianApi } from '../../../api/maidian_api';
+import type { Result } from '../../../components/city_picker/result';
+import { Picker } from '../../../components/picker/picker';
+import {
+  DateTimeColumn,
+  DateTimePickerAdapter,
+  PickerDataAdapter,
+  StringPickerAdapter,
+  StringPickerColumn,
+  type PickerAdapter,
+} from '../../../components/picker/picker_adapter';
+import { emiter } from '../../../generic/event_bus';
+import { PickerOptionsDefine } from '../../../kivo/utils/picker_options_define';
+import { Gender } from '../../../model/gender';
+import { UserInfo } from '../../../model/user_info';
+import { PageState } from '../../../platform/state/page_state';
+import { fastClickUtil } from '../../../utils/device/fast_click_util';
+import type { JsonValue } from '../../../utils/json/json_reader';
+import { canPopPage, type PageContext } from '../../../utils/router/page_context';
+import { Vudivud } from '../../../utils/session/vudivud';
+import { ToastWrap } from '../../../utils/toast/toast_bodies';
+import { showToastWidget } from '../../../utils/toast/toast_util';
+
+import { FillInfoEditType } from './new_user_fill_info_manager';
+import { ageFromBirth, birthPickerBounds, birthText, NO_PROFESSION, professionFromPicked, stripBrackets } from './profile_fields';
+import industryList from './industry_list.json';
+
+const LOCATION_TITLE = '选择你的家乡';
+const heights: readonly string[] = Array.from({ length: 81 }, (_, i) => `${140 + i}cm`);
+const weights: readonly string[] = Array.from({ length: 71 }, (_, i) => `${30 + i}kg`);
+
+/** One page of the pop-up: a wheel (or the embedded location wheel) for one JSON key. */
+export interface FillInfoPage {
+  readonly key: string;
+  readonly kind: FillInfoEditType;
+  /** The title when the page comes first. */
+  readonly firstTitle: string;
+  /** The wheel; none for the location page. */
+  readonly picker: Picker<unknown> | null;
+}
+
+interface FieldSpec {
+  readonly kind: FillInfoEditType;
+  readonly key: string;
+  readonly firstTitle: string;
+  readonly pickerTitle: string;
+  readonly missing: (u: UserInfo) => boolean;
+}
+
+const FIELDS: readonly FieldSpec[] = [
+  { kind: FillInfoEditType.birth, key: 'birth', firstTitle: '选择你的出生日期', pickerTitle: '选择你的出生日期', missing: (u) => (u.birth ?? '') === '' },
+  {
+    kind: FillInfoEditType.currentLocation,
+    key: 'location',
+    firstTitle: LOCATION_TITLE,
+    pickerTitle: LOCATION_TITLE,
+    missing: (u) => Vudivud.instance.currentLogonUser?.gender === Gender.male && u.userLocation === '',
+  },
+  { kind: FillInfoEditType.height, key: 'height', firstTitle: '选择你的身高', pickerTitle: '选择你的身高', missing: (u) => u.height === 0 },
+  { kind: FillInfoEditType.weight, key: 'weight', firstTitle: '选择你的体重', pickerTitle: '选择你的体重', missing: (u) => u.weight === 0 },
+  {
+    kind: FillInfoEditType.profession,
+    key: 'profession',
+    firstTitle: '选择你的行业',
+    pickerTitle: '选择你的行业',
+    missing: (u) => u.profession === '' || u.profession === NO_PROFESSION,
+  },
+  {
+    kind: FillInfoEditType.marriageStatus,
+    key: 'marriage_status',
+    firstTitle: '选择你的婚姻状况',
+    pickerTitle: '选择你的婚姻状况',
+    missing: (u) => u.marriageStatus === '',
+  },
+  {
+    kind: FillInfoEditType.friendTarget,
+    key: 'friend_target',
+    firstTitle: '选择你的交友目的',
+    pickerTitle: '选择你的交友目的',
+    missing: (u) => u.friendTarget === '',
+  },
+  {
+    kind: FillInfoEditType.isPremaritalCohabitation,
+    key: 'is_premarital_cohabitation',
+    firstTitle: '选择是否接受婚前同居',
+    pickerTitle: '选择你是否接受婚前同居',
+    missing: (u) => u.isPremaritalCohabitation === '',
+  },
+  {
+    kind: FillInfoEditType.isAppointment,
+    key: 'is_appointment',
+    firstTitle: '选择是否可以约会',
+    pickerTitle: '选择你是否可以约会',
+    missing: (u) => u.isAppointment === '',
+  },
+];
+
+const CLOSE_KEYS: Readonly<Record<string, string>> = {
+  [LOCATION_TITLE]: 'currentLocation',
+  选择你的身高: 'height',
+  选择你的行业: 'profession',
+  选择你的体重: 'weight',
+};
+
+/**
+ * The new user's fill-info sheet: one page per missing basic field, the asked one first; every
+ * confirmed value goes into the changes map, published whole as "quick-edit-submit".
+ */
+export class NewUserShowFillInfoPopState extends PageState {
+  readonly pages: FillInfoPage[] = [];
+  currentIndex = 0;
+  readonly changes: { [key: string]: JsonValue } = {};
+  title = '';
+  /** Bumped when the location page is built again from the new location. */
+  locationVersion = 0;
+  private readonly _user: UserInfo;
+
+  constructor(
+    readonly context: PageContext,
+    user: UserInfo,
+    readonly editType: FillInfoEditType,
+  ) {
+    super();
+    this._user = UserInfo.fromJson(user.toJson());
+  }
+
+  override initState(): void {
+    void maidianApi.upload('edit_basic_infor_bottom_popup', LogType.Visit);
+    for (const field of FIELDS) {
+      if (!field.missing(this._user)) continue;
+      const page: FillInfoPage = { key: field.key, kind: field.kind, firstTitle: field.firstTitle, picker: this._makePicker(field) };
+      if (field.kind === this.editType) {
+        this.pages.unshift(page);
+        this.title = field.firstTitle;
+      } else {
+        this.pages.push(page);
+        if (this.title === '') this.title = field.firstTitle;
+      }
+    }
+  }
+
+  get isLastPage(): boolean {
+    return this.currentIndex >= this.pages.length - 1;
+  }
+
+  get counterText(): string | null {
+    if (this.pages.length === 0 || this.currentIndex < 0) return null;
+    return `${this.currentIndex + 1}/${this.pages.length}`;
+  }
+
+  get saveText(): string {
+    return `保存 ${this.isLastPage ? '并退出' : '并进入下一个'}`;
+  }
+
+  /** Where the embedded location wheel starts: the copy's "province·city". */
+  get locationStart(): { provinceName: string; cityName: string } {
+    const location = this._user.userLocation;
+    const dot = location.indexOf('·');
+    return dot < 0 ? { provinceName: '', cityName: '' } : { provinceName: location.substring(0, dot), cityName: location.substring(dot + 1) };
+  }
+
+  private _publish(): void {
+    emiter.emit('quick-edit-submit', { ...this.changes });
+  }
+
+  private _confirmed(key: string, values: Readonly<Record<string, JsonValue>>): void {
+    Object.assign(this.changes, values);
+    this.currentIndex = this.pages.findIndex((p) => p.key === key);
+    this._publish();
+    this.setState();
+  }
+
+  private _makePicker(field: FieldSpec): Picker<unknown> | null {
+    const u = this._user;
+    const wheel = (adapter: PickerAdapter<string>, take: (text: string) => Readonly<Record<string, JsonValue>>): Picker<unknown> =>
+      new Picker<string>({
+        adapter,
+        hideHeader: true,
+        closeOnConfirm: false,
+        height: 216,
+        itemExtent: 36,
+        titleText: field.pickerTitle,
+        onConfirm: (p) => this._confirmed(field.key, take(p.adapter.toString())),
+      }) as Picker<unknown>;
+    const column = (options: readonly string[], initial: string) => new StringPickerAdapter([new StringPickerColumn(options, initial)]);
+    switch (field.kind) {
+      case FillInfoEditType.birth: {
+        const today = new Date(Vudivud.instance.getServerTimestampInSeconds() * 1000);
+        const { min, max, initial } = birthPickerBounds(today, u, u.birth ?? '');
+        const adapter = new DateTimePickerAdapter({
+          type: [DateTimeColumn.year, DateTimeColumn.month, DateTimeColumn.day],
+          minValue: min,
+          maxValue: max,
+          value: initial,
+          months: Array.from({ length: 12 }, (_, i) => `${i + 1}月`),
+        });
+        return new Picker<number>({
+          adapter,
+          hideHeader: true,
+          closeOnConfirm: false,
+          height: 216,
+          itemExtent: 36,
+          titleText: field.pickerTitle,
+          onConfirm: (p) => {
+            const date = p.adapter instanceof DateTimePickerAdapter ? p.adapter.value : initial;
+            const age = ageFromBirth(date, today);
+            if (age >= 75) showToastWidget(ToastWrap('您填写的年龄较大，请确认是否是您的真实年龄。填写真实年龄，相亲成功率会有很大提升!'), { duration: 4000 });
+            u.birth = birthText(date);
+            u.age = age;
+            this._confirmed(field.key, { birth: u.birth, age });
+          },
+        }) as Picker<unknown>;
+      }
+      case FillInfoEditType.currentLocation:
+        return null;
+      case FillInfoEditType.height: {
+        const initial = u.height !== 0 ? `${u.height}cm` : Vudivud.instance.currentLogonUser?.gender === Gender.female ? '162cm' : '172cm';
+        return wheel(column(heights, initial), (t) => ({ height: Number.parseInt(stripBrackets(t).split('cm')[0], 10) || 0 }));
+      }
+      case FillInfoEditType.weight: {
+        const initial = u.weight !== 0 ? `${u.weight}kg` : u.gender === Gender.female ? '50kg' : '60kg';
+        return wheel(column(weights, initial), (t) => ({ weight: Number.parseInt(stripBrackets(t).split('kg')[0], 10) || 0 }));
+      }
+      case FillInfoEditType.profession:
+        return wheel(new PickerDataAdapter({ pickerdata: industryList }), (t) => ({ profession: professionFromPicked(t) }));
+      case FillInfoEditType.marriageStatus:
+        return wheel(column(PickerOptionsDefine.marriageStatus, u.marriageStatus), (t) => ({ marriage_status: stripBrackets(t) }));
+      case FillInfoEditType.friendTarget:
+        return wheel(column(PickerOptionsDefine.friendTarget, u.friendTarget), (t) => ({ friend_target: stripBrackets(t) }));
+      case FillInfoEditType.isPremaritalCohabitation:
+        return wheel(column(PickerOptionsDefine.isPremaritalCohabitation, u.isPremaritalCohabitation), (t) => ({
+          is_premarital_cohabitation: stripBrackets(t),
+        }));
+      case FillInfoEditType.isAppointment:
+        return wheel(column(PickerOptionsDefine.isAppointment, u.isAppointment), (t) => ({ is_appointment: stripBrackets(t) }));
+      case FillInfoEditType.unKnown:
+        return null;
+    }
+  }
+
+  /** The embedded location wheel reported its choice (after "click_sure"). */
+  onLocationChosen = (result: Result): void => {
+    const province = result.provinceName ?? '';
+    if (province !== '') {
+      const city = result.cityName ?? '';
+      this._user.location = city === '' ? province : `${province}·${city}`;
+      this.changes.location = this._user.location;
+    }
+    this.currentIndex = this.pages.findIndex((p) => p.key === 'location');
+    this._publish();
+    this.setState();
+  };
+
+  private _titleOf(page: FillInfoPage | undefined): string {
+    if (page === undefined) return this.title;
+    return page.picker?.titleText ?? LOCATION_TITLE;
+  }
+
+  onSaveTap(): void {
+    if (fastClickUtil.isFastClick()) return;
+    if (this.pages.length === 0) {
+      this._close();
+      return;
+    }
+    const first = this.currentIndex === 0;
+    if (this.currentIndex > this.pages.length - 1) this.currentIndex = this.pages.length - 1;
+    const page = this.pages[this.currentIndex];
+    if (page.picker === null) {
+      emiter.emit('click_sure');
+      this.locationVersion++;
+    } else page.picker.doCallBackConfirm();
+    if (!first) void maidianApi.upload('edit_basic_infor_bottom_next_click', LogType.Click);
+    if (this.currentIndex >= this.pages.length - 1) {
+      this._close();
+      return;
+    }
+    this.currentIndex++;
+    this.title = this._titleOf(this.pages[this.currentIndex]);
+    this.setState();
+  }
+
+  onBackTap(): void {
+    if (fastClickUtil.isFastClick()) return;
+    if (this.currentIndex > this.pages.length - 1) this.currentIndex = this.pages.length - 1;
+    this.currentIndex = Math.max(0, this.currentIndex - 1);
+    this.title = this._titleOf(this.pages[this.currentIndex]);
+    void maidianApi.upload('edit_basic_infor_bottom_goback_click', LogType.Click);
+    this.setState();
+  }
+
+  onCloseTap(): void {
+    void maidianApi.upload('edit_basic_infor_bottom_close', LogType.Click, { info: { content: CLOSE_KEYS[this.title] ?? '' } });
+    this._close();
+  }
+
+  private _close(): void {
+    if (canPopPage(this.context)) this.context.navigator?.pop();
+  }
+}

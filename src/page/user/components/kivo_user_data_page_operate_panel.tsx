@@ -1,0 +1,54 @@
+import { Fragment, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBuildContext } from '../../../components/common/build_context';
+import { useListenable } from '../../../platform/state/hooks';
+import { scaledStyles } from '../../../platform/ui/scaled_styles';
+import { sp, w } from '../../../utils/device/screen_util';
+import type { DialogProps } from '../../../utils/router/route_dialogs';
+
+import { KivoUserDataPageOperatePanelState } from './kivo_user_data_page_operate_panel_state';
+
+/** The more sheet of another user's profile; its rows follow the follow and blacklist flags. */
+export function KivoUserDataPageOperatePanel({ args }: DialogProps<'KivoUserDataPageOperatePanel'>) {
+  const context = useBuildContext();
+  const [state] = useState(() => new KivoUserDataPageOperatePanelState(context, args.userInfo, args.onReport, args.onUnFollow));
+  const controller = state.controller;
+  const isFollowed = useListenable(controller.isFollowed).value;
+  const isBlacked = useListenable(controller.hasBlackedTarget).value;
+  const insets = useSafeAreaInsets();
+  const s = styles();
+  const rows = state.rows(isFollowed, isBlacked);
+  return (
+    <View style={s.sheet} testID="operate-panel">
+      <Pressable style={s.empty} onPress={() => state.close()} accessible={false} />
+      <View style={s.card}>
+        {rows.map((row, i) => (
+          <Fragment key={row.testID}>
+            {i > 0 ? <View style={s.divider} /> : null}
+            <Pressable style={s.row} onPress={row.run} testID={row.testID}>
+              <Text style={s.rowText}>{row.text}</Text>
+            </Pressable>
+          </Fragment>
+        ))}
+      </View>
+      <Pressable style={[s.card, s.cancel]} onPress={() => state.close()} testID="operate-cancel">
+        <Text style={s.rowText}>取消</Text>
+      </Pressable>
+      <View style={{ height: insets.bottom + w(8) }} />
+    </View>
+  );
+}
+
+const styles = scaledStyles(() =>
+  StyleSheet.create({
+    sheet: { flex: 1, justifyContent: 'flex-end' },
+    empty: { flex: 1 },
+    card: { marginHorizontal: w(10), borderRadius: w(12), backgroundColor: '#FFFFFF', overflow: 'hidden' },
+    row: { height: w(56), alignItems: 'center', justifyContent: 'center' },
+    rowText: { fontSize: sp(17), color: '#2A2A2A' },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+    cancel: { marginTop: w(8), height: w(56), alignItems: 'center', justifyContent: 'center' },
+  }),
+);

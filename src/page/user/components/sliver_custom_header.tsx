@@ -1,0 +1,102 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { assetSource } from '../../../components/common/asset_image';
+import { useBuildContext } from '../../../components/common/build_context';
+import { GuardRankController } from '../../../kivo/pages/personal/guard_rank/guard_rank_controller';
+import type { UserInfo } from '../../../model/user_info';
+import { scaledStyles } from '../../../platform/ui/scaled_styles';
+import { fastClickUtil } from '../../../utils/device/fast_click_util';
+import { w } from '../../../utils/device/screen_util';
+import { jumpUtil } from '../../../utils/router/jump_util';
+
+import { headerHeight } from './profile_header_metrics';
+
+const AUTO_PLAY_MS = 3000;
+
+/** The top of another user's profile: a carousel of the pictures with its thumbnails; pulling down stretches it. */
+export function SliverCustomHeader({ imageList, userInfo, scrollOffset }: { imageList: readonly string[]; userInfo: UserInfo; scrollOffset: number }) {
+  const context = useBuildContext();
+  const [page, setPage] = useState(0);
+  const list = useRef<FlatList<string>>(null);
+  useState(() => void GuardRankController.putOrFind(userInfo).getGuardList(true));
+  const s = styles();
+  const height = headerHeight(scrollOffset, w(398));
+  const width = w(375);
+  const loops = imageList.length > 1;
+  useEffect(() => {
+    if (!loops) return undefined;
+    const timer = setInterval(() => {
+      setPage((p) => {
+        const next = (p + 1) % imageList.length;
+        list.current?.scrollToOffset({ offset: next * width, animated: true });
+        return next;
+      });
+    }, AUTO_PLAY_MS);
+    return () => clearInterval(timer);
+  }, [loops, imageList.length, width]);
+  const goTo = (i: number) => {
+    if (fastClickUtil.isFastClick()) return;
+    setPage(i);
+    list.current?.scrollToOffset({ offset: i * width, animated: true });
+  };
+  return (
+    <View style={[s.block, { height }]} testID="profile-header">
+      <FlatList
+        ref={list}
+        horizontal
+        pagingEnabled
+        data={imageList}
+        keyExtractor={(url, i) => `${i}-${url}`}
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / width))}
+        renderItem={({ item }) => (
+          <Pressable
+            style={[s.picture, { width, height }]}
+            onPress={() => {
+              if (!fastClickUtil.isFastClick() && context.navigator !== null) void jumpUtil.jumpToPhotoViewWrapper(context.navigator, imageList, 0);
+            }}
+          >
+            <Image source={{ uri: item }} style={StyleSheet.absoluteFill} contentFit="cover" placeholder={assetSource('images/ap_avatar_default.png')} />
+            <LinearGradient colors={['rgba(0,0,0,0.5)', 'transparent']} style={s.topShade} />
+            <LinearGradient colors={['transparent', 'rgba(0,0,0,0.2)']} style={s.bottomShade} />
+          </Pressable>
+        )}
+      />
+      {imageList.length > 0 ? (
+        <View style={s.strip} testID="profile-header-thumbnails">
+          {imageList.slice(0, 6).map((url, i) => (
+            <Pressable key={`${i}-${url}`} style={[s.thumb, { borderColor: i === page ? '#000000' : 'transparent' }]} onPress={() => goTo(i)}>
+              <Image source={{ uri: url }} style={s.thumbImage} contentFit="cover" />
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <LinearGradient colors={['transparent', '#F0F4FF']} style={s.fade} pointerEvents="none" />
+    </View>
+  );
+}
+
+const styles = scaledStyles(() =>
+  StyleSheet.create({
+    block: { width: w(375), backgroundColor: '#FFFFFF' },
+    picture: { borderBottomLeftRadius: w(12), borderBottomRightRadius: w(12), overflow: 'hidden' },
+    topShade: { position: 'absolute', top: 0, left: 0, right: 0, height: w(300) },
+    bottomShade: { position: 'absolute', bottom: 0, left: 0, right: 0, height: w(100) },
+    strip: {
+      position: 'absolute',
+      right: w(16),
+      bottom: w(50),
+      width: w(270),
+      height: w(40),
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      overflow: 'hidden',
+    },
+    thumb: { width: w(40), height: w(40), borderRadius: w(4), borderWidth: 2, marginLeft: w(6), overflow: 'hidden' },
+    thumbImage: { width: '100%', height: '100%' },
+    fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: w(40) },
+  }),
+);

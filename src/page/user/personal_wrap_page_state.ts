@@ -1,0 +1,54 @@
+import { KivoUserController } from '../../kivo/controller/kivo_user_controller';
+import type { UserInfo } from '../../model/user_info';
+import { PageState } from '../../platform/state/page_state';
+import { fastClickUtil } from '../../utils/device/fast_click_util';
+import { pushDialog } from '../../utils/router/dialog_routes';
+import { jumpUtil } from '../../utils/router/jump_util';
+import { canPopPage, type PageContext } from '../../utils/router/page_context';
+
+/** The report scene of a user's profile. */
+const USER_INDEX_SCENE = 4;
+
+/**
+ * The host of another user's profile on "/user_data_page" until the newer profile wrapper takes
+ * the route: the back arrow, the follow button and the more sheet around the "资料" tab.
+ */
+export class PersonalWrapPageState extends PageState {
+  readonly controller: KivoUserController;
+
+  constructor(
+    readonly context: PageContext,
+    readonly target: UserInfo,
+  ) {
+    super();
+    this.controller = KivoUserController.putOrFind(target.id);
+  }
+
+  override initState(): void {
+    this.controller.initViewedUser(this.target);
+    void this.controller.doGetFollowStatus();
+    void this.controller.doGetBlackedStatus();
+  }
+
+  onBackTap(): void {
+    if (fastClickUtil.isFastClick()) return;
+    if (canPopPage(this.context)) this.context.navigator?.pop();
+  }
+
+  onFollowTap(): void {
+    if (!fastClickUtil.isFastClick()) void this.controller.doFollowViewedUser();
+  }
+
+  onMoreTap(): void {
+    if (fastClickUtil.isFastClick()) return;
+    void pushDialog(
+      'KivoUserDataPageOperatePanel',
+      {
+        userInfo: this.target,
+        onReport: () => void jumpUtil.jumpToReportCenterByUid({ reportScene: USER_INDEX_SCENE, targetUid: this.target.id }),
+        onUnFollow: () => void this.controller.doUnFollowViewedUser(),
+      },
+      { navigator: this.context.navigator },
+    );
+  }
+}
