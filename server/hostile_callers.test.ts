@@ -2,6 +2,7 @@ import { gzipSync } from 'node:zlib';
 
 import { WebSocket } from 'ws';
 
+import { ApiRequestSettings } from '../src/config/app_settings';
 import { waitUntil } from '../src/test_support/wait_until';
 import type { JsonMap } from './api';
 import * as avatar from './avatar';
@@ -11,6 +12,7 @@ import { serviceLimits } from './limits';
 import * as gifts from './routes/gifts';
 import { trackingChecksum } from './routes/tracking';
 import { sessionCookieName } from './sessions';
+import { md5Hex } from './signature';
 import { getJson, imTokenOf, postJson, signed, signIn, startTestService, type TestService } from './test_support';
 
 // Requests as a prober sends them: each is refused or answered as the app's own, and none is kept.
@@ -347,6 +349,42 @@ describe('uploads', () => {
     });
     expect(response.headers.get('set-cookie')).toBe(`${sessionCookieName}=${session}; Path=/; HttpOnly; SameSite=Strict`);
   });
+});
+
+describe('what held under load', () => {
+  const diamondsOf = async (session: string) =>
+    ((await getJson(`${service.url}/main/nolvar/api/finance/wallet?session=${session}&sid=${session}`)).body.data as JsonMap[]).find(
+      (record) => record.kind === 'diamond',
+    )?.num;
+
+  it('charges gift sends that come at once one by one, never past the wallet', async () => {
+    const sender = await signIn(service, 'phone-a');
+    const receiver = await signIn(service, 'phone-b');
+    await postJson(`${service.url}/__dev/call/balance`, { uid: sender.uid, diamonds: 140 });
+    const send = () => {
+      const time = Math.floor(Date.now() / 1000);
+      const to = String(receiver.uid);
+      const md5 = md5Hex(`${sender.session}${to}0${time}${ApiRequestSettings.giftSendSignSuffix}`);
+      // The heart costs 66 diamonds: two of ten sends fit.
+      const body = { session: sender.session, sid: sender.session, gift_id: 2, gift_source: 0, to_user_ids: to, time_check: time, md5_str: md5 };
+      return post('/main/nolvar/api/room/live/send_gift', JSON.stringify(signed(body))).then(envelopeOf);
+    };
+    const replies = await Promise.all(Array.from({ length: 10 }, send));
+    expect([replies.filter(([, code]) => code === 0).length, replies.filter(([, code]) => code === 303).length, await diamondsOf(sender.session)]).toEqual([
+      2, 8, 8,
+    ]);
+  });
+
+  it('carries a text from each of 200 connected users to the next, and still answers a request', async () => {
+    const users: { uid: number; socket: RawSocket }[] = [];
+    for (let i = 0; i < 200; i++) users.push(await signedInSocket(`load-${i}`));
+    users.forEach((user, i) => user.socket.send({ ...textTo(users[(i + 1) % users.length].uid, `第${i}条`), req: 1 }));
+    const received = (user: { socket: RawSocket }) =>
+      user.socket.frames.filter((f) => f.op === 'messages').flatMap((f) => (f.messages as JsonMap[]).map((m) => (m.rawContent as JsonMap).content));
+    await waitUntil(() => users.every((user) => received(user).length === 1), 'every text');
+    expect(users.map(received)).toEqual(users.map((_, i) => [`第${(i + users.length - 1) % users.length}条`]));
+    expect((await getJson(`${service.url}/main/api/nothing`)).status).toBe(404);
+  }, 120_000);
 });
 
 it.each([
