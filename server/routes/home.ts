@@ -33,7 +33,7 @@ export const homeArea = defineArea('home', (api) => {
   api.post('/nolvar/api/config/banners', { session: 'none' }, ({ body }) => {
     const giftWall = giftWallBanners(body.tab, baseUrl(), APP_LINK);
     if (giftWall !== null) return giftWall;
-    if (body.tab === 'recommend_new') {
+    if (body.tab === 'recommend_new' || body.tab === 'recommend') {
       return [
         { pic_url: `${baseUrl()}/media/banner/1.svg`, jump_type: 3, jump_url: `${APP_LINK}/task_center`, title: '任务中心', animation_pic: '' },
         { pic_url: `${baseUrl()}/media/banner/2.svg`, jump_type: 3, jump_url: `${APP_LINK}/user_level`, title: '等级特权', animation_pic: '' },

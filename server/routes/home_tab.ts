@@ -10,7 +10,7 @@ const RECOMMEND_PAGE = 10;
 const quotes = ['想找一个能一起看日落的人', '周末喜欢去爬山', '', '认真生活，好好爱自己', '希望遇见有趣的灵魂'];
 
 /** Whom the feed recommends: the other sex (1 female, 2 male); everyone to a user whose sex is not known yet. */
-function recommendedGender(viewerGender: number | undefined): number | null {
+export function recommendedGender(viewerGender: number | undefined): number | null {
   if (viewerGender === 1) return 2;
   if (viewerGender === 2) return 1;
   return null;

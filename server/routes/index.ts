@@ -1,5 +1,6 @@
 import type { RouteArea } from '../api';
 import { accountArea } from './account';
+import { autoMatchArea } from './auto_match';
 import { chatArea } from './chat';
 import { chatRowsArea } from './chat_rows';
 import { configArea } from './config';
@@ -50,6 +51,7 @@ export const routeAreas: readonly RouteArea[] = [
   kivoRoomsArea,
   giftsArea,
   videoCallsArea,
+  autoMatchArea,
   kivoQuickMatchArea,
   kivoRelationsArea,
   kivoSettingsArea,

@@ -109,8 +109,12 @@ function profileOf(parts: ServiceParts, uid: number): JsonMap {
 /** What the admin interface does with a service's calls. */
 export interface VideoCalls {
   place(callerUid: number, toUid: number, liveType: number, starUid: number): JsonMap;
+  /** A call both sides took without a ring (a grabbed auto match): in the call at once, both told to start (code 4); the caller pays. */
+  startMatched(callerUid: number, starUid: number, liveType: number): void;
   setBalance(uid: number, diamonds: number): void;
   balanceOf(uid: number): number;
+  /** A host's price a minute of that live type. */
+  priceOf(starUid: number, liveType: number): number;
   /** The chat room of a call; none for an unknown live. */
   roomIdOf(liveId: string): string | null;
   /** A call's audio/video room takes its two parties and supervisors only; other rooms take anyone. */
@@ -244,7 +248,7 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
   });
 
   /** Rings the callee for the caller; the star is the paid side. The service names the call, so no caller takes over another's. */
-  const place = (callerUid: number, toUid: number, liveType: number, starUid: number) => {
+  const newLive = (callerUid: number, toUid: number, liveType: number, starUid: number): Live => {
     const { payer, price } = checkedCall(callerUid, toUid, liveType, starUid);
     const n = state.next('live');
     const liveId = `L${n}`;
@@ -268,6 +272,10 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
       tipped_minute: 0,
     };
     save(live);
+    return live;
+  };
+  const place = (callerUid: number, toUid: number, liveType: number, starUid: number) => {
+    const live = newLive(callerUid, toUid, liveType, starUid);
     const caller = profileOf(parts, callerUid);
     privateCtrl(toUid, CODE_RING, {
       live_id: live.live_id,
@@ -295,7 +303,28 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
       .filter((live) => live.room_id === roomId);
     return lives.length === 0 || lives.some((live) => live.caller_uid === uid || live.callee_uid === uid) || isSupervisor(parts, uid);
   };
-  calls.set(parts, { place, setBalance, balanceOf, roomIdOf: (liveId) => state.get<Live>('live', 0, liveId)?.room_id ?? null, mayJoinRoom });
+  /** The call in progress from now: the payer's minutes run and both are told to start publishing. */
+  const startCall = (live: Live): Live => {
+    const started: Live = { ...live, status: IN_CALL, start_time: nowSeconds() };
+    save(started);
+    const accepted = bill(started);
+    for (const to of [live.star_uid, live.user_uid]) {
+      privateCtrl(to, CODE_START, { room_id: live.room_id, live_id: live.live_id, user_coupon_count: 0, star_coupon_income: '', data: callData(accepted) });
+    }
+    return accepted;
+  };
+  const startMatched = (callerUid: number, starUid: number, liveType: number) => {
+    startCall(newLive(callerUid, starUid, liveType, starUid));
+  };
+  calls.set(parts, {
+    place,
+    startMatched,
+    setBalance,
+    balanceOf,
+    priceOf,
+    roomIdOf: (liveId) => state.get<Live>('live', 0, liveId)?.room_id ?? null,
+    mayJoinRoom,
+  });
 
   api.post('/nolvar/api/room/create', {}, ({ body, user }) => {
     requireRisk(body);
@@ -324,14 +353,8 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
     requireFirstMinute(live.user_uid, live.price, '余额不足，请充值');
     clearTimeout(noAnswerTimers.get(live.live_id));
     noAnswerTimers.delete(live.live_id);
-    const started: Live = { ...live, status: IN_CALL, start_time: nowSeconds() };
-    save(started);
-    const accepted = bill(started);
     privateCtrl(live.caller_uid, CODE_ANSWER, { accept_type: 1, room_id: live.room_id });
-    for (const to of [live.star_uid, live.user_uid]) {
-      privateCtrl(to, CODE_START, { room_id: live.room_id, live_id: live.live_id, user_coupon_count: 0, star_coupon_income: '', data: callData(accepted) });
-    }
-    return { live_info: accepted };
+    return { live_info: startCall(live) };
   });
 
   api.post('/nolvar/api/room/refuse', {}, ({ body, user }) => {
@@ -378,12 +401,6 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
     }
     if (live.status === IN_CALL) live = bill(live);
     return { live_info: live };
-  });
-
-  api.post('/nolvar/api/room/live/accept_match', {}, ({ body, user }) => {
-    signedIn(user);
-    requiredText(body, 'task_id');
-    return {};
   });
 
   api.get('/nolvar/api/room/check_video_coupon', {}, ({ user }) => ({ count: state.get<number>('video_coupon', signedIn(user).uid, 'count') ?? 0 }));

@@ -13,7 +13,6 @@ import { loginPort } from '../page/login/login_port';
 import { growthRewardsPort } from '../kivo/components/growth_rewards_port';
 import { loveLettersPort } from '../kivo/components/love_letter_new/love_letters_port';
 import { dailySignInPort } from '../kivo/kivo_sign/daily_sign_in_port';
-import { callMatchingPort } from '../kivo/pages/auto_call/call_matching_port';
 import { homeTabPort } from '../kivo/pages/home/home_tab_port';
 import { newerProfilePort } from '../kivo/pages/personal/newer_profile_port';
 import { kivoWidgetPort } from '../kivo/widget/kivo_widget_port';
@@ -131,7 +130,6 @@ describe('the ports while their subsystems are not in this build', () => {
     ],
     ...(
       [
-        ['DragUtils.getDragWidget', () => callMatchingPort.current.dragUtils.getDragWidget('p.png')],
         ['KivoWeChatUtil.showWeChatUnLockProgress', () => newerProfilePort.current.kivoWeChatUtil.showWeChatUnLockProgress(3)],
         ['KivoLoveLetterNewManager.openLoveLetterFromRouter', () => loveLettersPort.current.kivoLoveLetterNewManager.openLoveLetterFromRouter('L1')],
         ['KivoActivityManager.showNewUserRewardWidget', () => growthRewardsPort.current.kivoActivityManager.showNewUserRewardWidget()],

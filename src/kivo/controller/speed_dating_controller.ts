@@ -11,6 +11,7 @@ import { showToastWidget } from '../../utils/toast/toast_util';
 import { SpeedDatingRequest } from '../kivo_request/speed_dating_request';
 import { callMatchingPort } from '../pages/auto_call/call_matching_port';
 import { CallUtil } from '../utils/call_util';
+import { DotAnimController } from '../utils/drag_util/dot_anim_controller';
 import type { SpeedDatingState } from './speed_dating_state';
 
 /** A paused task offered back within this many minutes; later it is stopped. */
@@ -49,6 +50,8 @@ export class SpeedDatingController extends Controller implements SpeedDatingStat
   }
 
   override onClose(): void {
+    // The dots of the waits go with the task they show.
+    ControllerRegistry.instance.delete(DotAnimController);
     this.stopReset();
     emiter.off('app_lifecycle_paused', this.pause);
     emiter.off('app_lifecycle_resumed', this.resume);

@@ -6,7 +6,7 @@ import { isJsonObject } from '../../utils/json/json_reader';
 import { pushDialog } from '../../utils/router/dialog_routes';
 import { Logger } from '../../plugins/logger/logger';
 import { permissionUtil } from '../../utils/permission/permission_util';
-import type { AppNavigator } from '../../utils/router/app_navigators';
+import { AppNavigators, type AppNavigator } from '../../utils/router/app_navigators';
 import { blockByRiskData } from '../../utils/riskcontrol/kivo_risk_control_manager';
 import { RiskDialogRequestType } from '../../utils/riskcontrol/risk_dialog_request_type';
 import { Vudivud } from '../../utils/session/vudivud';
@@ -162,6 +162,16 @@ export class KivoManager {
     const me = Vudivud.instance.currentLogonUser;
     Logger.info(`_getMicAndCameraPermission ${me?.nick ?? ''}:${me?.id ?? ''} leave room  cause of no permission granted`);
     await KivoManager.uploadRefusePermission(liveId, liveType, otherUid);
+    return false;
+  }
+
+  /** Camera and microphone for grabbing a call, asked on the main tab page (twice when the first answer is -1); false when refused. */
+  static async micAndCameraPermissionCheck(): Promise<boolean> {
+    const context = AppNavigators.instance.index;
+    let code = await permissionUtil.checkKivoPublishPermission(context);
+    if (code === -1) code = await permissionUtil.checkKivoPublishPermission(context);
+    if (code !== 1 && code !== -1) return true;
+    Logger.info(`micAndCameraPermissionCheck refused with ${code}`);
     return false;
   }
 

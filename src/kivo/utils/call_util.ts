@@ -330,6 +330,12 @@ export class CallUtil {
     return false;
   }
 
+  /** The auto-match waiting page "auto/match/live/call" over the main tab page; nothing without a task id. */
+  static startAutoMatchPage(taskId: string, waitTime: number): void {
+    if (taskId === '') return;
+    void pushDialog('KivoAutoMatchPage', { taskId, waitTime });
+  }
+
   /** Closes the native floating call window; nothing when none is shown. */
   static cancelSuspensionWindow(): void {
     NotificationChannel.cancelSuspensionWindow();

@@ -20,8 +20,7 @@ export interface TabListInputs {
 }
 
 // The session holder's global switches, its two server flags and the room-tab answer, read at
-// every computation. The video-dating page's own tab keys belong to that page, which is not in
-// this build: both of its tabs count as present.
+// every computation.
 export const defaultTabListInputs: TabListInputs = {
   currentUser: () => Vudivud.instance.currentLogonUser,
   showNewRecommendTab: () => Vudivud.instance.globalConfigModel.newRecommendTabShown,
@@ -29,7 +28,11 @@ export const defaultTabListInputs: TabListInputs = {
   showFollowTabInHomePage: () => Vudivud.instance.globalConfigModel.followTabInHomeShown,
   ferinRoomIsShow: () => Vudivud.instance.isKivoShowMekalonLiveRoomTabFromServer.value,
   kivoNewWomanIsShow: () => Vudivud.instance.isKivoShowKivoNewWomanTab.value,
-  datingTabPages: () => ['dating', 'follow'],
+  // "dating" while the video-dating switch is on, then "follow" while the follow-tab switch is on.
+  datingTabPages: () => {
+    const config = Vudivud.instance.globalConfigModel;
+    return [...(config.videoDatingTabShown ? ['dating'] : []), ...(config.followTabInHomeShown ? ['follow'] : [])];
+  },
 };
 
 /** The inputs both tab lists read in the running app; tests fill their own. */

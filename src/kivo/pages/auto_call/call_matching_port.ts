@@ -1,7 +1,6 @@
 import type { ApiResponse } from '../../../api/api_response';
-import { missingInBuild, type PortView } from '../../../generic/port';
+import type { PortView } from '../../../generic/port';
 import { ScopeMember } from '../../../platform/scope/scope';
-import { AppNavigators } from '../../../utils/router/app_navigators';
 
 /** `DragUtils`: the speed-dating entries on the main tab page. */
 interface CallMatchingPortDragUtils {
@@ -32,23 +31,4 @@ export interface CallMatchingPort {
   readonly kivoAutoMatchRequest: CallMatchingPortAutoMatchRequest;
 }
 
-const callMatchingNotInBuild: CallMatchingPort = {
-  dragUtils: {
-    // The waiting pages are routes without their page yet: pushed as the entries push them, the
-    // user lands on the missing page instead of a tap that does nothing.
-    goVideoSpeedDating: () => void AppNavigators.instance.index?.pushNamed('/video/speed/dating'),
-    goVoiceSpeedDating: () => void AppNavigators.instance.index?.pushNamed('/voice/speed/dating'),
-    getDragWidget: () => missingInBuild('DragUtils', 'getDragWidget'),
-  },
-  // Without call matching no bubble is ever shown.
-  dragOverlay: { dismiss: () => undefined },
-  kivoDatingPage: null,
-  kivoAutoMatchRequest: {
-    acceptAutoMatchLiveCall: async () => {
-      missingInBuild('KivoAutoMatchRequest', 'acceptAutoMatchLiveCall');
-      return null;
-    },
-  },
-};
-
-export const callMatchingPort = ScopeMember.withInitial<CallMatchingPort>('CallMatching', callMatchingNotInBuild);
+export const callMatchingPort = ScopeMember.filled<CallMatchingPort>('CallMatching');

@@ -1,0 +1,68 @@
+import { StyleSheet, View } from 'react-native';
+
+import { WithoutBottomWidget } from '../../../components/common/small_controls';
+import { useListenable, usePageState } from '../../../platform/state/hooks';
+import { scaledStyles } from '../../../platform/ui/scaled_styles';
+import { w } from '../../../utils/device/screen_util';
+import { HomeRecommendInfoCard, HomeRecommendInfoCardFromPage } from '../../widget/home_recommend_card';
+import { HomeRecommendMaleCardWidget } from '../../widget/home_recommend_male_card';
+import { BannerCarousel } from '../home/home_tab/banner_carousel';
+import { useHomeNavigator } from '../home/home_tab/home_navigator';
+import { PersonalizedOffTips } from '../home/home_tab/personalized_off_tips';
+import { RefreshList } from '../home/home_tab/refresh_list';
+import { type DatingRow, KivoVideoDatingTabPageState } from './kivo_video_dating_tab_page_state';
+
+/** "视频约会": the recommended users, two big cards to a row for men and three small ones for everyone else. */
+export function KivoVideoDatingTabPage() {
+  const navigator = useHomeNavigator();
+  const state = usePageState(() => new KivoVideoDatingTabPageState(navigator));
+  const on = useListenable(state._personalizedOn).value;
+  const s = styles();
+  if (!on) return <PersonalizedOffTips onOpen={() => state.onOpenPrivacySettings()} testID="video-dating-personalized-off" />;
+  const big = state._showBigCard;
+  const cardWidth = (w(375) - w(24) - w(8) * (state.columns - 1)) / state.columns;
+  const renderRow = ({ item }: { item: DatingRow }) => {
+    if (item.kind === 'banner') {
+      return state._banners.length === 0 ? (
+        <View style={s.spacer} />
+      ) : (
+        <View style={s.banner}>
+          <BannerCarousel banners={state._banners} onTap={(banner) => state.onBannerTap(banner)} testID="video-dating-banner" />
+        </View>
+      );
+    }
+    return (
+      <View style={s.row}>
+        {item.users.map((user) => (
+          <View key={user.id} style={{ width: cardWidth, height: cardWidth / 0.72 }}>
+            {big ? <HomeRecommendInfoCard user={user} fromPage={HomeRecommendInfoCardFromPage.recommend} /> : <HomeRecommendMaleCardWidget user={user} />}
+          </View>
+        ))}
+      </View>
+    );
+  };
+  return (
+    <View style={s.page} testID="video-dating-tab">
+      <RefreshList
+        data={state.rows}
+        keyExtractor={(row) => (row.kind === 'banner' ? 'banner' : `cards-${row.first}`)}
+        getItemType={(row) => row.kind}
+        renderItem={renderRow}
+        onRefresh={() => state.onPullToRefresh()}
+        onScrollPosition={(pixels, max) => state.onScrollPosition(pixels, max)}
+        onScrollNotification={(kind, visible) => state.onVisibleRows(visible, kind === 'end')}
+        footer={<WithoutBottomWidget noMoreData={state._noMore} />}
+        testID="video-dating-list"
+      />
+    </View>
+  );
+}
+
+const styles = scaledStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, paddingHorizontal: w(12) },
+    row: { flexDirection: 'row', columnGap: w(8), marginBottom: w(9) },
+    spacer: { height: w(9) },
+    banner: { marginVertical: w(12), marginHorizontal: -w(12), alignItems: 'center' },
+  }),
+);
