@@ -1,4 +1,4 @@
-import type { ApiResponse } from '../../api/api_response';
+import { type ApiResponse, serviceMessageOf } from '../../api/api_response';
 import { LogType } from '../../api/log_type';
 import { emiter } from '../../generic/event_bus';
 import { Gender } from '../../model/gender';
@@ -195,8 +195,7 @@ export class OneKeyGreetController {
     }
     OneKeyGreetController._reactToRefusal(reply);
     kivoOneClickSendMsgCallback(OneClickSendMsgCallbackType.FAIL);
-    const message = reply.errorMsg;
-    onFailure?.(message == null || message === '' ? ONE_KEY_GREET_FAILED : message);
+    onFailure?.(serviceMessageOf(reply) ?? ONE_KEY_GREET_FAILED);
   }
 
   private static _reactToRefusal(reply: ApiResponse): void {
