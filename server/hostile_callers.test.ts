@@ -300,6 +300,15 @@ describe('phone code tries', () => {
     expect(await tryCode(fresh.requestId, fresh.code)).toBe(0);
   });
 
+  it.each<[what: string, body: JsonMap, message: string]>([
+    ['a secret far beyond a digest', { secret: 'k'.repeat(100_000), phone: 'ab12' }, '参数 secret 不合法'],
+    ['a number far beyond its cipher text', { secret: 'k', phone: 'a'.repeat(100_000) }, '参数 phone 不合法'],
+    ['a secret that is no text', { secret: 5, phone: 'ab12' }, '参数 secret 不合法'],
+  ])('refuses a code asked with %s, and makes none', async (_what, body, message) => {
+    const reply = await postJson(`${service.url}/main/api/user/account/phone_code`, signed({ ...body, prefix: '86' }));
+    expect([reply.dm_error, reply.error_msg, (await getJson(`${service.url}/__dev/phone_code`)).status]).toEqual([400, message, 404]);
+  });
+
   it('starts the count again after a right code', async () => {
     const first = await askCode('phone-a');
     for (let i = 0; i < 4; i++) await tryCode(first.requestId, wrong(first.code));

@@ -1,12 +1,14 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 
 import forge from 'node-forge';
+import { z } from 'zod';
 
 import { ApiError, defineArea, ReplyCode, requiredText, type JsonMap } from '../api';
 import { developmentServerPrivateKey } from '../development_key';
 import { encryptForApp, issueImToken } from '../im_tokens';
 import { serviceLimits } from '../limits';
 import { firstSeededId, seededCount } from '../people';
+import { fieldsOf, text } from '../request_fields';
 import type { Db } from '../store';
 
 /** How long a phone code can be used. */
@@ -164,6 +166,9 @@ export function riskData(db: Db): JsonMap | null {
   return row === undefined ? null : (JSON.parse(row.risk) as JsonMap);
 }
 
+/** What a code's request takes: the number's digest and the number as the app's cipher text, each within a bound. */
+const codeAsked = z.object({ secret: text(64, 1), phone: text(2048, 1) });
+
 /**
  * Sign-in by phone code. The code request carries the number's digest and the number under the
  * server key; the account is keyed by the digest, and the decrypted number names the seeded
@@ -175,8 +180,8 @@ export const loginArea = defineArea('login', (api) => {
   const phones = new Map<string, string | null>();
 
   api.post('/api/user/account/phone_code', { session: 'none' }, ({ body }) => {
-    const phoneKey = requiredText(body, 'secret');
-    phones.set(phoneKey, decryptPhone(requiredText(body, 'phone')));
+    const { secret: phoneKey, phone } = fieldsOf(codeAsked, body);
+    phones.set(phoneKey, decryptPhone(phone));
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
     const requestId = randomBytes(8).toString('hex');
     db.prepare('INSERT INTO phone_codes (request_id, phone_key, code, created_at) VALUES (?, ?, ?, ?)').run(requestId, phoneKey, code, Date.now());
