@@ -1,10 +1,12 @@
 import { fakeUser } from '../../test_support/user_fixtures';
+import { LiveRoomOnLiveUser } from '../../model/live_room_on_live_user';
 import { RoomUserRole } from '../../model/room_info';
 import { RtcStreamState } from '../../platform/rtc/rtc_types';
 import { ControllerRegistry } from '../../platform/state/controller_registry';
 import { flushAsync } from '../../test_support/flush_async';
 import { loggedLines } from '../../test_support/logged_lines';
 import { AppNavigators } from '../../utils/router/app_navigators';
+import { Vudivud } from '../../utils/session/vudivud';
 import { MessengerHooks } from '../message/messenger_hooks';
 import { SdkAdapter } from '../sdk/sdk_adapter';
 
@@ -116,6 +118,23 @@ describe('the latest room', () => {
     }
     RoomAgent.hasLogonZegoRoomId = 'R1';
     expect([RoomAgent.hasLogonAnyZegoRoom, RoomAgent.hasLogonZegoRoom('R1'), RoomAgent.hasLogonZegoRoom('R2')]).toEqual([true, true, false]);
+  });
+});
+
+describe('a user on a seat', () => {
+  it('is found in the first joined room that seats them; a room only registered is not asked', () => {
+    const seated = (roomId: string, uid: number, joined: boolean) => {
+      const controller = putRoom(roomId);
+      const record = new LiveRoomOnLiveUser(null, fakeUser({ id: uid }), controller.roomInfo, `s-${uid}`, Vudivud.instance);
+      record.pos = 0;
+      controller.onLiveUsersController.handleKivoUserJoinLive(record);
+      (joined ? RoomAgent.joinedRoomControllerMap : RoomAgent.registeredRoomControllerMap).set(roomId, controller);
+      return record;
+    };
+    seated('A', 7001, true);
+    const inB = seated('B', 7002, true);
+    seated('C', 7003, false);
+    expect([RoomAgent.checkUserOnLiveInRoom(7002), RoomAgent.checkUserOnLiveInRoom(7003), RoomAgent.checkUserOnLiveInRoom(7004)]).toEqual([inB, null, null]);
   });
 });
 
