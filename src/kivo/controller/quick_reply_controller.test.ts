@@ -5,6 +5,9 @@ import { flushAsync } from '../../test_support/flush_async';
 import { greetingWorld, templateJson, templatesReply, type GreetingReply, type GreetingWorld } from '../../test_support/greeting_tools';
 import { sentRequests } from '../../test_support/request_objects';
 import { fakeUser } from '../../test_support/user_fixtures';
+import { logoutSteps, pendingLogoutSteps } from '../../utils/session/logout_steps';
+import { fillGreetingToolsPort } from '../pages/one_key_great/fill_greeting_tools_port';
+import { OneKeyGreetController } from './one_key_greet_controller';
 import { QUICK_REPLY_FRESH_MS, QuickReplyController } from './quick_reply_controller';
 
 const LIST = '/api/im/shortcut/messages';
@@ -137,5 +140,22 @@ describe('the delete confirmation', () => {
     await flushAsync();
     QuickReplyController.showDeleteDialog('再来', null);
     expect(world.navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('logout', () => {
+  it('runs both greeting steps, so the next user sees no template and no pendant of the last', async () => {
+    fillGreetingToolsPort({ oneKeyGreetFloatWidget: null, quickTextChat: null });
+    answerLists(templatesReply([templateJson(1)]), templatesReply([templateJson(2)]), templatesReply([templateJson(3)]));
+    await QuickReplyController.loadQuickChatList({ targetUid: 42 });
+    OneKeyGreetController.isShowOneKeyGreetGuajian.value = true;
+    const names = ['QuickReplyController.clearQuickChatTextDataList', 'OneKeyGreetController.reset'];
+    for (const step of logoutSteps.filter((s) => names.includes(s.name))) await step.run?.({ source: 'test', user: man });
+    expect([
+      QuickReplyController.findInCache(42),
+      QuickReplyController.quickChatTextDataList(42),
+      OneKeyGreetController.isShowOneKeyGreetGuajian.value,
+    ]).toEqual([null, [], false]);
+    expect(pendingLogoutSteps().filter((s) => names.includes(s.name))).toEqual([]);
   });
 });

@@ -10,7 +10,7 @@ import { PageState } from '../../../../platform/state/page_state';
 import { PlatformStorage } from '../../../../platform/storage/platform_storage';
 import { errorMessage } from '../../../../plugins/describe_value';
 import { Logger } from '../../../../plugins/logger/logger';
-import { recordAudioFilePathOf, type RecordPathPlatform } from '../../../../page/im/recorder_state';
+import { recordAudioFilePathOf, recorderTimerTextOf, type RecordPathPlatform } from '../../../../page/im/recorder_state';
 import { _Encrypt } from '../../../../utils/crypto/encrypt';
 import { AudioUtil } from '../../../../utils/device/audio_util';
 import { fastClickUtil } from '../../../../utils/device/fast_click_util';
@@ -58,14 +58,6 @@ export function quickReplyRecordSettingsOf(os: RecordPathPlatform['os']): Record
 /** The file name of a greeting recording: the user's id and the local time, ".m4a". */
 export function quickReplyRecordFileNameOf(userId: number, now: Date): string {
   return `${userId}_${dayjs(now).format('YYYY-MM-DD_HH-mm-ss-SSS')}.m4a`;
-}
-
-/** `_timeFormat`: "00:ss" by whole seconds, "01:00" from a minute on, "00:00" without a duration. */
-export function recorderTimeFormat(durationMs: number | null): string {
-  if (durationMs === null) return '00:00';
-  const seconds = Math.trunc(durationMs / 1000);
-  if (seconds >= 60) return '01:00';
-  return seconds < 10 ? `00:0${seconds}` : `00:${seconds}`;
 }
 
 /**
@@ -231,7 +223,7 @@ export class QuickReplyRecorderState extends PageState implements AppLifecycleOb
       return;
     }
     this.setState(() => {
-      this._timeText = recorderTimeFormat(this._recordDuration);
+      this._timeText = recorderTimerTextOf(this._recordDuration);
       this._progress = positionMs / LONGEST_RECORDING_MS;
     });
   }
@@ -324,7 +316,7 @@ export class QuickReplyRecorderState extends PageState implements AppLifecycleOb
       this._playPosition = elapsed;
       this.setState(() => {
         this._progress = elapsed / total;
-        this._timeText = recorderTimeFormat(elapsed * 1000);
+        this._timeText = recorderTimerTextOf(elapsed * 1000);
       });
       if (elapsed > total) this.stopProgressTimer();
     }, TICK_MS);
