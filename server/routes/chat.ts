@@ -6,6 +6,7 @@ import { levelHeartSvg, SVG_HEADERS } from '../drawn_pictures';
 import { userRow } from '../people';
 import { fieldsOf, id } from '../request_fields';
 import { KivoState, signedIn } from './kivo_state';
+import { protectorNeed } from './profile_guard';
 
 /** The intimacy levels, lowest first: name, perk, the range in °C and the hues of its icon. */
 const levels = [
@@ -62,14 +63,15 @@ export const chatArea = defineArea('chat', (api) => {
 
   api.get('/nolvar/api/user/relation/intimacy_info', {}, ({ query, user }) => {
     const { uid } = signedIn(user);
-    const score = intimacyOf(state, uid, fieldsOf(z.object({ to_uid: id() }), query).to_uid);
+    const target = fieldsOf(z.object({ to_uid: id() }), query).to_uid;
+    const score = intimacyOf(state, uid, target);
     const next = levels.find((level) => level.from * 10 > score);
     return {
       score,
       intimacy_score: degrees(score),
       to_next_level_score: next === undefined ? '' : degrees(next.from * 10 - score),
       tip: '每消耗1钻石，亲密度提升0.1°C',
-      protector_need: 0,
+      protector_need: protectorNeed(state, api.services.db, uid, target),
       level_conf: levels.map((level, i) => ({
         icon: `${api.services.baseUrl()}/media/intimacy/${i + 1}.svg`,
         name: level.name,

@@ -1,5 +1,6 @@
 import { ApiError, defineArea, ReplyCode, requiredInt } from '../api';
 import { existingUser, KivoState, nowSeconds, optionalInt, signedIn, usersJson } from './kivo_state';
+import { guardRankPage } from './profile_guard';
 
 const PAGE = 20;
 const APP_LINK = 'mekalon://com.havrel.ferin';
@@ -102,9 +103,8 @@ export const kivoRelationsArea = defineArea('kivo_relations', (api) => {
 
   api.get('/nolvar/api/user/relation/intimacy_rank', {}, ({ query, user }) => {
     const ranked = optionalInt(query, 'suid', 0) || signedIn(user).uid;
-    const lastId = optionalInt(query, 'last_id', 0);
-    const list = fans(ranked).filter((id) => id > lastId);
-    return { list: usersJson(db, baseUrl(), list.slice(0, PAGE)), has_more: list.length > PAGE };
+    existingUser(db, ranked);
+    return guardRankPage(state, db, baseUrl(), ranked, optionalInt(query, 'last_id', 0));
   });
 
   // ---- blacklist ----

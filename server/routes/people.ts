@@ -4,6 +4,7 @@ import { defineArea, type JsonMap } from '../api';
 import { firstSeededId, seededCount, updateUser, userJson, userRow } from '../people';
 import { fieldsOf, flag, id, int, link, maxId, orElse, text } from '../request_fields';
 import { existingUser, KivoState, signedIn } from './kivo_state';
+import { receivedGifts } from './profile_guard';
 
 const hotCities = ['北京', '上海', '广州', '深圳', '杭州', '成都', '南京', '武汉', '西安', '重庆'];
 const pageSize = 20;
@@ -54,7 +55,7 @@ export const peopleArea = defineArea('people', (api) => {
     return { list: found.slice(page * pageSize, (page + 1) * pageSize), has_more: (page + 1) * pageSize < found.length ? 1 : 0 };
   });
 
-  api.get('/nolvar/api/user/profile/hot_cities', {}, () => ({ list: hotCities }));
+  api.get('/nolvar/api/user/profile/hot_cities', {}, () => ({ hot_visited_cities: hotCities.map((name) => ({ name })) }));
 
   // No campaigns run here: every tab's banner list is empty.
   api.post('/api/user/profile/query_black', {}, ({ body }) => {
@@ -74,8 +75,10 @@ export const peopleArea = defineArea('people', (api) => {
     return {};
   });
 
+  // The gifts a user has received, as the profile page's gift card lists them.
   api.post('/nolvar/api/gift/user/list', {}, ({ body }) => {
-    existingUser(db, fieldsOf(z.object({ user_id: id() }), body).user_id);
-    return { list: [] };
+    const userId = fieldsOf(z.object({ user_id: id() }), body).user_id;
+    existingUser(db, userId);
+    return receivedGifts(new KivoState(db), db, userId, api.services.baseUrl());
   });
 });

@@ -22,7 +22,8 @@ const profileChanges = z.strictObject({
   portrait: link().optional(),
   albums: z.array(link()).max(9).optional(),
   gender: wholeNumber(1, 2).optional(),
-  ai_gender: wholeNumber(0, 2).optional(),
+  // -1: the face check guessed no gender.
+  ai_gender: wholeNumber(-1, 2).optional(),
   birth: z
     .string()
     .regex(/^\d{4}-\d{2}-\d{2}$/)
@@ -81,7 +82,8 @@ export const profileArea = defineArea('profile', (api) => {
     // A birth date sets the age shown to others, counted by the service's clock.
     updateUser(db, uid, changes.birth === undefined || changes.age !== undefined ? changes : { ...changes, age: ageOn(changes.birth, new Date()) });
     const row = userRow(db, uid);
-    return row === null ? {} : { user: userJson(row, baseUrl()) };
+    // The edit page reads these back after a save; a record without them answers their empty forms.
+    return row === null ? {} : { user: { audit_profile: {}, face_info: {}, is_popularize: false, new_task_value: 0, ...userJson(row, baseUrl()) } };
   };
   api.post('/nolvar/api/user/profile/info/set', {}, setProfile);
   api.put('/nolvar/api/user/profile/info/set', {}, setProfile);
