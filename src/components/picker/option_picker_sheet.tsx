@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { sp } from '../../utils/device/screen_util';
+import type { DialogProps } from '../../utils/router/route_dialogs';
+
+import { modalPickerLook, pickerPalettes } from './pick';
+import { Picker } from './picker';
+
+/** The bottom sheet of `showModalPicker`: one `Picker` in the modal look, made once for the sheet. */
+export function OptionPickerSheet({ args }: DialogProps<'OptionPickerSheet'>) {
+  const colours = pickerPalettes[args.palette];
+  const [picker] = useState(
+    () =>
+      new Picker<unknown>({
+        adapter: args.adapter,
+        title: <Text style={{ fontSize: sp(modalPickerLook.titleSize), fontWeight: modalPickerLook.titleWeight, color: colours.title }}>{args.title}</Text>,
+        textStyle: { fontSize: sp(modalPickerLook.textSize), color: colours.text },
+        selectedTextStyle: { color: colours.selectedText },
+        cancelTextStyle: { fontSize: sp(15), fontWeight: '500', color: colours.cancel },
+        confirmTextStyle: { fontSize: sp(16), fontWeight: '500', color: colours.confirm },
+        backgroundColor: modalPickerLook.background,
+        headerColor: modalPickerLook.background,
+        containerColor: modalPickerLook.background,
+        height: modalPickerLook.height,
+        itemExtent: modalPickerLook.itemHeight,
+        columnPadding: modalPickerLook.columnInsets,
+        textAlign: modalPickerLook.textAlign,
+        resetLaterColumns: modalPickerLook.resetLaterColumns,
+        hideHeader: modalPickerLook.hideHeader,
+        closeOnConfirm: modalPickerLook.closeOnConfirm,
+        onConfirm: args.onConfirm === null ? null : (p, selecteds) => args.onConfirm?.(p.adapter, selecteds),
+      }),
+  );
+  return <>{picker.makePicker(true)}</>;
+}

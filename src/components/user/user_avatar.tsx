@@ -1,0 +1,48 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import type { UserInfo } from '../../model/user_info';
+import { useListenable } from '../../platform/state/hooks';
+import { w } from '../../utils/device/screen_util';
+import { CommonUtil } from '../../utils/session/common_util';
+import { assetSource } from '../common/asset_image';
+import { UserAvatarState, type UserAvatarOptions } from './user_avatar_state';
+
+/**
+ * The tappable avatar of a user: the picture in a rounded square (a circle without a radius),
+ * the default avatar while it loads or when it fails, and an optional thin border.
+ */
+export function UserAvatar(props: { user: UserInfo; size: number; borderRadius?: number | null; showBorder?: boolean; testID?: string } & UserAvatarOptions) {
+  const [state] = useState(() => new UserAvatarState(props.user, props));
+  useListenable(state);
+  const [avatarSize] = useState(() => w(props.size));
+  const radius = props.borderRadius ?? avatarSize;
+  const uri = CommonUtil.dealWithImage(props.user.portrait, { width: Math.ceil(avatarSize) });
+  return (
+    <Pressable testID={props.testID} onPress={state.tap} style={{ width: avatarSize, height: avatarSize, overflow: 'visible' }}>
+      <View style={{ width: avatarSize, height: avatarSize, borderRadius: radius, overflow: 'hidden' }}>
+        <Image
+          source={uri === '' ? assetSource('images/ap_avatar_default.png') : { uri }}
+          placeholder={assetSource('images/ap_avatar_default.png')}
+          contentFit="cover"
+          style={{ width: avatarSize, height: avatarSize }}
+          accessibilityLabel="avatar"
+        />
+        <View
+          pointerEvents="none"
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: avatarSize + w(0.5),
+            height: avatarSize + w(0.5),
+            borderRadius: radius,
+            borderWidth: props.showBorder === true ? w(0.5) : 0,
+            borderColor: '#EDF1F0',
+          }}
+        />
+      </View>
+    </Pressable>
+  );
+}

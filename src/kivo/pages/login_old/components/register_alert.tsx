@@ -1,0 +1,40 @@
+import { Text } from 'react-native';
+
+import { PopAlter } from '../../../../components/dialog/pop_alter';
+import { popIfCurrent, useBuildContext } from '../../../../components/common/build_context';
+import { sp } from '../../../../utils/device/screen_util';
+import type { RegisterAlertArguments } from './register_dialog_args';
+
+const ACCENT = '#8B5CF6';
+
+/** The registration's alerts on the app's `PopAlter`: the lines of spans and the buttons the page gives. */
+export function RegisterAlert({ args }: { readonly args: RegisterAlertArguments }) {
+  const context = useBuildContext();
+  const close = () => void popIfCurrent(context);
+  return (
+    <PopAlter
+      title={args.title}
+      contentWidget={args.lines.map((line, i) => (
+        <Text key={i} style={{ textAlign: 'center', marginHorizontal: sp(16), marginBottom: i === args.lines.length - 1 ? sp(32) : sp(8) }}>
+          {line.map((span, j) => (
+            <Text
+              key={j}
+              style={{
+                fontSize: sp(span.heading ? 20 : 16),
+                color: span.accent ? ACCENT : span.muted ? 'rgba(0,0,0,0.5)' : '#2A2A2A',
+                fontWeight: span.accent ? '700' : '400',
+              }}
+            >
+              {span.text}
+            </Text>
+          ))}
+        </Text>
+      ))}
+      items={args.buttons.map((button) => ({
+        title: button.title,
+        textStyle: { color: button.accent ? ACCENT : '#000000', fontSize: sp(16), fontWeight: button.accent ? '600' : '400' },
+        callback: () => button.onTap(close),
+      }))}
+    />
+  );
+}
