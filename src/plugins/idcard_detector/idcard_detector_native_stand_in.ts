@@ -1,8 +1,16 @@
 import { NativeHost } from '../../platform/channel/native_host';
+import { MediaServices } from '../../platform/media/media';
 
 import { idcardDetectorChannelName } from './idcard_detector';
 
-/** There is no scanner here: the screen closes at once with nothing captured. */
+/**
+ * There is no card scanner here: the system camera (the browser's file or camera input) takes
+ * the picture, and its local path is the answer; nothing taken answers the empty text.
+ */
 export function install(host: NativeHost = NativeHost.instance): void {
-  host.setMethodHandler(idcardDetectorChannelName, 'pushDetectorImageView', () => '');
+  host.setMethodHandler(
+    idcardDetectorChannelName,
+    'pushDetectorImageView',
+    async () => (await MediaServices.instance.picker.takePhoto({ camera: 'rear' })) ?? '',
+  );
 }

@@ -295,6 +295,8 @@ interface RealNameArgs {
   readonly name: string;
   readonly idNo: string;
   readonly authType: AuthType;
+  /** Handed on by "/attest"; the form does not read it. */
+  readonly from?: string;
 }
 
 const rows = [

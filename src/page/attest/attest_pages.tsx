@@ -1,0 +1,155 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+
+import { usePageState } from '../../platform/state/hooks';
+import { scaledStyles } from '../../platform/ui/scaled_styles';
+import { sp, w } from '../../utils/device/screen_util';
+import type { PageProps } from '../../utils/router/route_factory';
+
+import { usePageNavigator } from '../personal/authentication_center/authentication_page';
+import { VerificationAppBar } from '../personal/authentication_center/verification_views';
+import { attestHeadBack, AttestIdCardState, AttestPageState } from './attest_state';
+
+/** A shield with a tick: the verification keeps the identity safe. */
+function ShieldPicture({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 100 100">
+      <Defs>
+        <LinearGradient id="shield" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor="#FF8FB1" />
+          <Stop offset="1" stopColor="#C86DFF" />
+        </LinearGradient>
+      </Defs>
+      <Path d="M50 6 L88 20 V48 C88 72 70 88 50 95 C30 88 12 72 12 48 V20 Z" fill="url(#shield)" />
+      <Path d="M32 50 L45 63 L69 38" stroke="#FFFFFF" strokeWidth={7} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/** Route "/attest". */
+export function AttestPage({ params }: PageProps<'AttestPage'>) {
+  const navigator = usePageNavigator();
+  const state = usePageState(() => new AttestPageState(params.defalutPage, params.from, navigator));
+  const s = styles();
+  if (!state.showsExplanation) return <View style={s.page} testID="attest-page" />;
+  return (
+    <View style={s.page} testID="attest-page">
+      <VerificationAppBar title="实名认证" onBack={() => attestHeadBack(navigator)} testID="attest" />
+      <View style={s.shieldPanel}>
+        <ShieldPicture size={w(120)} />
+        <View style={s.bubble}>
+          <Text style={s.bubbleText}>根据相关法规，提现前需要实名认证</Text>
+        </View>
+      </View>
+      <Text style={s.secret}>认证信息会严格保密</Text>
+      <Pressable style={[s.button, s.buttonOn]} onPress={() => state.onGoTap()} testID="attest-go" accessibilityLabel="去认证">
+        <Text style={s.buttonTextOn}>去认证</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function GradientFill() {
+  return (
+    <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 10 10">
+      <Defs>
+        <LinearGradient id="next" x1="0" y1="0" x2="1" y2="0">
+          <Stop offset="0" stopColor="#FF7EB3" />
+          <Stop offset="1" stopColor="#FF5A8C" />
+        </LinearGradient>
+      </Defs>
+      <Rect x={0} y={0} width={10} height={10} fill="url(#next)" />
+    </Svg>
+  );
+}
+
+/** Route "/attest/idcard": the real-name form. */
+export function AttestIdCard({ params }: PageProps<'AttestIdCard'>) {
+  const navigator = usePageNavigator();
+  const state = usePageState(() => new AttestIdCardState(params.name, params.idNo, params.authType, navigator));
+  const nameField = useRef<TextInput>(null);
+  const idField = useRef<TextInput>(null);
+  useEffect(
+    () =>
+      state.attachFields({
+        unfocus: () => {
+          nameField.current?.blur();
+          idField.current?.blur();
+        },
+      }),
+    [state],
+  );
+  const s = styles();
+  return (
+    <View style={s.page} testID="attest-idcard-page">
+      <VerificationAppBar title="实名认证" onBack={() => state.onBackTap()} testID="attest-idcard" />
+      <View style={s.row}>
+        <Text style={s.label}>真实姓名</Text>
+        <TextInput
+          ref={nameField}
+          style={s.input}
+          value={state.nameFieldText}
+          editable={!state.readOnly}
+          onChangeText={(text) => state.onNameChanged(text)}
+          placeholder="请输入您的真实姓名"
+          placeholderTextColor="#BBBBBB"
+          testID="attest-name"
+        />
+      </View>
+      <View style={s.divider} />
+      <View style={s.row}>
+        <Text style={s.label}>身份证号码</Text>
+        <TextInput
+          ref={idField}
+          style={s.input}
+          value={state.idFieldText}
+          editable={!state.readOnly}
+          keyboardType={state.idKeyboardIsText ? 'default' : 'number-pad'}
+          onChangeText={(text) => state.onIdNoChanged(text)}
+          placeholder="请输入您的身份证号码"
+          placeholderTextColor="#BBBBBB"
+          testID="attest-id-no"
+        />
+      </View>
+      <View style={s.divider} />
+      <Pressable
+        style={[s.button, state.buttonActive ? s.buttonGradient : s.buttonOff]}
+        onPress={() => void state.onNextTap()}
+        testID="attest-next"
+        accessibilityLabel="下一步"
+      >
+        {state.buttonActive ? <GradientFill /> : null}
+        <Text style={state.buttonActive ? s.buttonTextOn : s.buttonTextOff}>下一步</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = scaledStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#FFFFFF' },
+    shieldPanel: { marginTop: w(40), alignItems: 'center' },
+    bubble: { marginTop: w(16), paddingHorizontal: w(18), paddingVertical: w(10), borderRadius: w(10), backgroundColor: '#FFF0F5' },
+    bubbleText: { fontSize: sp(15), color: '#333333', textAlign: 'center' },
+    secret: { marginTop: w(14), textAlign: 'center', fontSize: sp(13), color: '#999999' },
+    row: { height: w(56), marginHorizontal: w(16), flexDirection: 'row', alignItems: 'center' },
+    label: { width: w(90), fontSize: sp(15), color: '#333333' },
+    input: { flex: 1, height: w(44), fontSize: sp(15), color: '#333333' },
+    divider: { height: 0.5, marginHorizontal: w(16), backgroundColor: '#EEEEEE' },
+    button: {
+      marginHorizontal: w(30),
+      marginTop: w(40),
+      height: w(46),
+      borderRadius: w(23),
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    buttonOn: { backgroundColor: '#FF5A8C' },
+    buttonGradient: {},
+    buttonOff: { backgroundColor: '#F5F5F5' },
+    buttonTextOn: { fontSize: sp(16), color: '#FFFFFF', fontWeight: '500' },
+    buttonTextOff: { fontSize: sp(16), color: '#BBBBBB' },
+  }),
+);
