@@ -1,7 +1,9 @@
 import { RouterSettings } from '../../config/app_settings';
 import { fillRoomEnginePort } from '../../control/room/fill_room_engine_port';
 import { roomEnginePort } from '../../control/room/room_engine_port';
+import { fillMockLiveRoomPort } from '../../kivo/pages/mock_live_room/fill_mock_live_room_port';
 import { mockLiveRoomPort } from '../../kivo/pages/mock_live_room/mock_live_room_port';
+import { MockRoomInfo } from '../../kivo/pages/mock_live_room/mock_room_info';
 import { fillLoginPort } from '../../page/login/fill_login_port';
 import { loginPort } from '../../page/login/login_port';
 import { fillPort } from '../../test_support/fill_port';
@@ -56,9 +58,10 @@ describe('the route table view of the running app', () => {
 
   it("hands a room record to the simulated room's copy", () => {
     const room = new RoomInfo();
-    const copies: RoomInfo[] = [];
-    fillPort(mockLiveRoomPort, { mockRoomInfo: { fromRoomInfo: (r) => (copies.push(r), { copyOf: r }) } });
-    expect(defaultRouteEnvironment.toMockRoomInfo(room)).toEqual({ copyOf: room });
-    expect(copies).toEqual([room]);
+    room.roomId = '812';
+    room.roomName = '周末相亲';
+    fillMockLiveRoomPort();
+    const copy = defaultRouteEnvironment.toMockRoomInfo(room);
+    expect(copy instanceof MockRoomInfo ? [copy.roomId, copy.roomName] : copy).toEqual(['812_virtual', '周末相亲']);
   });
 });

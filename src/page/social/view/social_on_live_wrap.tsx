@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { popIfCurrent, useBuildContext } from '../../../components/common/build_context';
 import { ImAgent } from '../../../control/im/im_agent';
 import { ImScreen } from '../../im/im_screen';
+import { MockImLiveRoomIndexPage } from '../../../kivo/pages/mock_live_room/mock_im_live_room_index';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { h, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -39,7 +40,7 @@ export function SocialOnLiveWrap({ hideTopMessageTips, children }: { hideTopMess
 export function SocialOnLiveWrapDialog({ args, route }: DialogProps<'SocialOnLiveWrap'>) {
   return (
     <SocialOnLiveWrap hideTopMessageTips={args.hideTopMessageTips}>
-      <ImScreen params={args.child.params} route={route} />
+      {args.child.kind === 'imScreen' ? <ImScreen params={args.child.params} route={route} /> : <MockImLiveRoomIndexPage />}
     </SocialOnLiveWrap>
   );
 }

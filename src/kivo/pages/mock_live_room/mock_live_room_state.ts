@@ -1,0 +1,176 @@
+import { LiveRoomMsgJoinRoom, LiveRoomMsgNotice } from '../../../control/room/live_room_msg';
+import { RoomAgent } from '../../../control/room/room_agent';
+import { emiter } from '../../../generic/event_bus';
+import { RoomUser, RoomUserRole } from '../../../model/room_info';
+import { UserInfo } from '../../../model/user_info';
+import { ControllerRegistry } from '../../../platform/state/controller_registry';
+import { PageState } from '../../../platform/state/page_state';
+import { ScreenMetrics } from '../../../platform/ui/screen_metrics';
+import { errorMessage } from '../../../plugins/describe_value';
+import { Logger } from '../../../plugins/logger/logger';
+import { w } from '../../../utils/device/screen_util';
+import { fastClickUtil } from '../../../utils/device/fast_click_util';
+import { canPopPage, type PageContext } from '../../../utils/router/page_context';
+import { Vudivud } from '../../../utils/session/vudivud';
+import { ToastWrap } from '../../../utils/toast/toast_bodies';
+import { showToastWidget } from '../../../utils/toast/toast_util';
+import { MockRoomController } from './controller/mock_room_controller';
+import type { MockRoomOnLiveItemController } from './controller/mock_room_on_live_user_controller';
+import { MockLiveRoomOnLiveUser } from './mock_live_room_on_live_user';
+import type { MockRoomInfo } from './mock_room_info';
+import { MockRoomUtil } from './mock_room_util';
+
+const DOUBLE_BACK_MS = 2000;
+const NOTICE_DELAY_MS = 1000;
+export const HOST_NOTICE = '主播已关闭直播间内发言';
+/** Seat sizes in design units: the host, the female and the male guest. */
+const SEAT_SIZES: readonly (readonly [number, number])[] = [
+  [176, 176],
+  [184, 357],
+  [176, 176],
+];
+
+/**
+ * Route "/live_room": the simulated matchmaking room. It logs into the room's own audio/video
+ * room as audience, plays the host's and both guests' streams, and makes its chat rows itself.
+ */
+export class MockLiveRoomState extends PageState {
+  roomInfo: MockRoomInfo;
+  readonly roomUser: RoomUser;
+  readonly controller: MockRoomController;
+  _isEntered = false;
+  private _lastBackPressMs: number | null = null;
+  private _noticeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The page's own toast group. */
+  readonly toastKey = `mock_live_room_${Date.now()}`;
+
+  constructor(
+    readonly initialRoomInfo: MockRoomInfo,
+    roomUser: RoomUser | null,
+    readonly jumpSource: string,
+    private readonly _context: PageContext,
+  ) {
+    super();
+    this.roomInfo = initialRoomInfo;
+    const me = Vudivud.instance.currentLogonUser ?? new UserInfo();
+    this.roomUser = roomUser ?? new RoomUser(me, me.id > 0 && initialRoomInfo.creatorId === me.id ? RoomUserRole.host : RoomUserRole.audience);
+    this.controller = new MockRoomController(initialRoomInfo, this.roomUser.role);
+  }
+
+  private get _roomId(): string {
+    return this.initialRoomInfo.roomId ?? '';
+  }
+
+  get seats(): readonly MockRoomOnLiveItemController[] {
+    return this.controller.mockRoomOnLiveUsersController.onLiveItemControllers;
+  }
+
+  get hostOnLiveItem(): MockRoomOnLiveItemController {
+    return this.seats[0];
+  }
+
+  override initState(): void {
+    ControllerRegistry.instance.put(this.controller, this._roomId);
+    this._initOnLiveItems();
+    void this._enterRoomIfNeed();
+  }
+
+  _initOnLiveItems(): void {
+    const room = this.initialRoomInfo;
+    const ratio = ScreenMetrics.instance.screen.pixelRatio;
+    const occupants = [
+      new MockLiveRoomOnLiveUser(room.creator, room.hostStreamId ?? '', 0),
+      ...[1, 2].map((pos) => {
+        const guest = room.linkUserSlots?.get(pos) ?? null;
+        return guest === null ? null : new MockLiveRoomOnLiveUser(guest, guest.streamId, pos);
+      }),
+    ];
+    this.seats.forEach((seat, i) => {
+      const [width, height] = SEAT_SIZES[i];
+      seat.size = { width: w(width) * ratio, height: w(height) * ratio };
+      seat.onLiveUser = occupants[i];
+    });
+  }
+
+  async _enterRoomIfNeed(): Promise<void> {
+    Logger.info(`enterRoomIfNeed: room_id = ${this._roomId}, mounted = ${String(this.mounted)}, _isEntered = ${String(this._isEntered)}`);
+    if (!this.mounted || this._isEntered) return;
+    const registered = RoomAgent.getLatestRegisterRoom();
+    if (registered !== null && registered.roomId === this._roomId) {
+      Logger.info(
+        `latest register room: ${registered.roomId} same as current room: ${this._roomId}, wait last join processing finish, skip this re-enter action.`,
+      );
+      return;
+    }
+    const joined = RoomAgent.getLatestJoinRoom();
+    if (joined !== null) {
+      Logger.info(`enterRoomIfNeed-leaveRoom: room_id = ${joined.roomId}`);
+      void joined.leaveRoom();
+    }
+    Logger.info(`start enter room: ${this._roomId}`);
+    await this._joinRoom();
+  }
+
+  async _joinRoom(): Promise<void> {
+    const result = await RoomAgent.registerRoomController(this.controller);
+    if (result.errorCode !== 0) {
+      showToastWidget(ToastWrap(`进入直播间失败：${result.errorMsg}`), { key: this.toastKey });
+      await this.controller.leaveRoom();
+      if (this.mounted && canPopPage(this._context)) this._context.navigator?.pop();
+      return;
+    }
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.roomInfo = this.controller.mockRoomInfo;
+      this._isEntered = true;
+    });
+    for (const seat of this.seats) void MockRoomUtil.getInstance().startPlayOnLiveUserStream(seat);
+    const messages = this.controller.mockMessageController;
+    messages.onLiveRoomMsgReceived(new LiveRoomMsgJoinRoom(Vudivud.instance.currentLogonUser));
+    this._noticeTimer = setTimeout(() => {
+      this._noticeTimer = null;
+      messages.onLiveRoomMsgReceived(new LiveRoomMsgNotice(this.initialRoomInfo.creator, HOST_NOTICE, null, true));
+    }, NOTICE_DELAY_MS);
+  }
+
+  /** The back key never pops the page: a second press within 2 s leaves the room. */
+  onBackPress(): void {
+    const now = Date.now();
+    if (this._lastBackPressMs !== null && now - this._lastBackPressMs <= DOUBLE_BACK_MS) {
+      void this.controller.handleAudienceLeaveRoom();
+      return;
+    }
+    this._lastBackPressMs = now;
+    showToastWidget(ToastWrap('再按一次退出直播间'), { key: this.toastKey });
+  }
+
+  onCloseTap(): void {
+    if (fastClickUtil.isFastClick()) return;
+    void this.controller.handleAudienceLeaveRoom();
+  }
+
+  onInputTap(): void {
+    showToastWidget(ToastWrap(HOST_NOTICE), { key: this.toastKey });
+  }
+
+  /** Whatever closed the page, the room's audio/video room is left and the seats' renderers go with it. */
+  override dispose(): void {
+    if (this._noticeTimer !== null) clearTimeout(this._noticeTimer);
+    this._noticeTimer = null;
+    try {
+      emiter.emit('show_mini_web');
+      emiter.emit('refresh-recommend-timer');
+      emiter.emit('global_float_msg_resume');
+    } catch (e) {
+      Logger.error(`dispose failed with ${errorMessage(e)}`);
+    }
+    if (this.jumpSource === 'hall') {
+      emiter.emit('back_to_dating');
+      emiter.emit('live_back_to_dating');
+    }
+    const util = MockRoomUtil.getInstance();
+    for (const seat of this.seats) void util.releaseSeat(seat).catch((e: unknown) => Logger.error(`release seat failed with ${errorMessage(e)}`));
+    void this.controller.leaveRoom();
+    ControllerRegistry.instance.deleteInstance(MockRoomController, this._roomId);
+  }
+}
