@@ -14,6 +14,8 @@ interface SocialPromptsPortUnlockAuthenticationController {
   showUnlockRealFaceBlockDialog(): void;
   /** The verification gate of a refused call start: the reply's "block_data" and "videocall" or "voicecall". */
   showUnlockAuthenticationBlockDialogNew(blockData: JsonObject, source: string): void;
+  /** The verification block over the main page; `onlyRealName` asks for the real-name check alone. */
+  showUnPassAuthenticationBlock(showType: 'onlyRealName'): void;
 }
 
 /** `InviteAuthenticationController`. */
@@ -28,7 +30,7 @@ export interface SocialPromptsPort {
   readonly unlockAuthenticationController: SocialPromptsPortUnlockAuthenticationController;
   readonly inviteAuthenticationController: SocialPromptsPortInviteAuthenticationController;
   /** `KivoOnlineRemindEnterWidget`: the online-reminder entrance of a tab page. */
-  readonly kivoOnlineRemindEnterWidget: PortView<{ fromPageType: 'MESSAGE' | 'HOME' }>;
+  readonly kivoOnlineRemindEnterWidget: PortView<{ fromPageType: 'MESSAGE' | 'HOME' | 'KIVO_DATING' }>;
 }
 
 const socialPromptsNotInBuild: SocialPromptsPort = {
@@ -36,6 +38,7 @@ const socialPromptsNotInBuild: SocialPromptsPort = {
   unlockAuthenticationController: {
     showUnlockRealFaceBlockDialog: () => missingInBuild('UnlockAuthenticationController', 'showUnlockRealFaceBlockDialog'),
     showUnlockAuthenticationBlockDialogNew: () => missingInBuild('UnlockAuthenticationController', 'showUnlockAuthenticationBlockDialogNew'),
+    showUnPassAuthenticationBlock: () => missingInBuild('UnlockAuthenticationController', 'showUnPassAuthenticationBlock'),
   },
   inviteAuthenticationController: { showInviteAuthenticationDialog: () => missingInBuild('InviteAuthenticationController', 'showInviteAuthenticationDialog') },
   // Without online reminders there is no entrance to them.
