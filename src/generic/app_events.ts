@@ -38,6 +38,13 @@ export interface AppEvents {
   clear_visitor_count: null;
   'click-receive-msg-close-btn': null;
   click_sure: null;
+  /** The simulated room closed: its return to the matchmaking lists. */
+  back_to_dating: null;
+  live_back_to_dating: null;
+  /** A room page went: the small web window, the recommend timer and the global float notices come back. */
+  show_mini_web: null;
+  'refresh-recommend-timer': null;
+  global_float_msg_resume: null;
   close_live_call: null;
   close_speed_dating: null;
   close_speed_tip_dialog: null;

@@ -29,6 +29,7 @@ import { dailySignInPort, type DailySignInPort } from '../kivo/kivo_sign/daily_s
 import { callMatchingPort, type CallMatchingPort } from '../kivo/pages/auto_call/call_matching_port';
 import { fillHomeTabPort } from '../kivo/pages/home/fill_home_tab_port';
 import { homeTabPort, type HomeTabPort } from '../kivo/pages/home/home_tab_port';
+import { fillMockLiveRoomPort } from '../kivo/pages/mock_live_room/fill_mock_live_room_port';
 import { mockLiveRoomPort, type MockLiveRoomPort } from '../kivo/pages/mock_live_room/mock_live_room_port';
 import { greetingToolsPort, type GreetingToolsPort } from '../kivo/pages/one_key_great/greeting_tools_port';
 import { fillNewerProfilePort } from '../kivo/pages/personal/fill_newer_profile_port';
@@ -103,6 +104,7 @@ export class AppScope {
     fillGrowthRewardsPort();
     fillHomeTabPort({ kivoHomePage: views.kivoHomePage });
     fillNewerProfilePort();
+    fillMockLiveRoomPort();
     return scope;
   }
 
@@ -198,11 +200,11 @@ export class AppScope {
     return kivoWidgetPort.current;
   }
 
-  // ---- subsystems this build does not have yet: their "not in this build" members until their issue lands ----
-
   get mockLiveRoom(): MockLiveRoomPort {
     return mockLiveRoomPort.current;
   }
+
+  // ---- subsystems this build does not have yet: their "not in this build" members until their issue lands ----
 
   get callMatching(): CallMatchingPort {
     return callMatchingPort.current;

@@ -244,8 +244,8 @@ interface KVEnableFloatWindowPermissionArguments {
   readonly cancelOptionText: string;
 }
 
-/** What the half-screen panel holds: the chat page with a user. */
-export type SocialOnLiveWrapChild = { readonly kind: 'imScreen'; readonly params: PageParams['ImScreen'] };
+/** What the half-screen panel holds: the chat page with a user, or the user's conversations over the simulated room. */
+export type SocialOnLiveWrapChild = { readonly kind: 'imScreen'; readonly params: PageParams['ImScreen'] } | { readonly kind: 'mockImLiveRoomIndex' };
 
 /** The half-screen panel at the bottom over the current page; a tap above it closes it. */
 export interface SocialOnLiveWrapArguments {
