@@ -31,7 +31,6 @@ export const routePages: RoutePages = {
   KivoOneLiveRoom: lazyView(() => import('../../kivo/pages/live_room/kivo_one_live_room').then((m) => m.KivoOneLiveRoom)),
   KivoVoiceOneLiveRoom: lazyView(() => import('../../kivo/pages/voice/kivo_voice_room').then((m) => m.KivoVoiceOneLiveRoom)),
   MockLiveRoom: lazyView(() => import('../../kivo/pages/mock_live_room/mock_live_room').then((m) => m.MockLiveRoom)),
-  KivoVoiceOneLiveRoom: lazyView(() => import('../../kivo/pages/voice/kivo_voice_room').then((m) => m.KivoVoiceOneLiveRoom)),
   KivoPlayVideoWidget: lazyView(() => import('../../kivo/components/female_introduce/kivo_play_video_widget').then((m) => m.KivoPlayVideoWidget)),
   EditPage: lazyView(() => import('../../page/personal/edit/edit_page').then((m) => m.EditPage)),
   EditNickPage: lazyView(() => import('../../page/personal/edit/edit_nick_page').then((m) => m.EditNickPage)),
