@@ -3,6 +3,7 @@ import { firstSeededId } from '../people';
 import { getJson, startTestService, type TestService } from '../test_support';
 import { nameLocalServiceInPage } from '../../src/test_support/name_local_service';
 import { QuickReplyModel } from '../../src/kivo/model/quick_reply_model';
+import type { JsonObject } from '../../src/utils/json/json_reader';
 import { fetchAny } from '../dev/admin_access';
 
 // The newer feature set's request objects against the service, one request group at a time,
@@ -135,7 +136,7 @@ describe('the newer feature set against the local service', () => {
     await request().addQuickChat(2, '', '在吗？');
     const list = (await request().getQuickChatList(2, 1)).data as JsonMap;
     // Read as the app reads it: the user's own phrase beside the service's templates.
-    const own = QuickReplyModel.fromJson(list).messages.filter((p) => p.system !== 1);
+    const own = QuickReplyModel.fromJson(list as JsonObject).messages.filter((p) => p.system !== 1);
     expect(own.map((p) => [p.content, p.status])).toEqual([['在吗？', 0]]);
     expect((await request().checkKivoMessageSendResponse(star, 'RC:TxtMsg', 0, '你好', null))?.errorCode).toBe(0);
   });
