@@ -1,15 +1,17 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CityPickers } from '../../../components/city_picker/city_pickers';
 import { useBuildContext } from '../../../components/common/build_context';
 import { PopAlter } from '../../../components/dialog/pop_alter';
+import { Picker } from '../../../components/picker/picker';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { h, sp, w } from '../../../utils/device/screen_util';
 import type { DialogProps } from '../../../utils/router/route_dialogs';
 
-import { NewUserShowFillInfoPopState } from './new_user_show_fill_info_pop_state';
+import { NewUserShowFillInfoPopState, type FillInfoWheel } from './new_user_show_fill_info_pop_state';
 
 /** "提示" before leaving with unsaved changes: "保存" or "不保存"; a tap beside it does nothing. */
 export function SaveBeforeLeaveDialog({ args }: DialogProps<'SaveBeforeLeaveDialog'>) {
@@ -50,8 +52,8 @@ export function NewUserShowFillInfoPop({ args }: DialogProps<'NewUserShowFillInf
         ) : null}
       </View>
       <View style={s.center}>
-        {page === undefined ? null : page.picker !== null ? (
-          <View key={page.key}>{page.picker.makePicker()}</View>
+        {page === undefined ? null : page.wheel !== null ? (
+          <PageWheel key={page.key} wheel={page.wheel} />
         ) : (
           <View key={`location-${state.locationVersion}`}>
             {CityPickers.showCityPickerWrap({
@@ -76,6 +78,14 @@ export function NewUserShowFillInfoPop({ args }: DialogProps<'NewUserShowFillInf
       </View>
     </View>
   );
+}
+
+/** A page's wheel, made once for the page: its selection lives on in the picker. */
+function PageWheel({ wheel }: { wheel: FillInfoWheel }) {
+  const [picker] = useState(
+    () => new Picker<unknown>({ adapter: wheel.adapter, hideHeader: true, closeOnConfirm: false, height: w(216), itemExtent: w(36), titleText: wheel.title }),
+  );
+  return <View>{picker.makePicker()}</View>;
 }
 
 const styles = scaledStyles(() =>

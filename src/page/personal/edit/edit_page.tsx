@@ -4,6 +4,7 @@ import { BackHandler, Pressable, ScrollView, StyleSheet, Text, TextInput, View, 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage, assetSource } from '../../../components/common/asset_image';
+import { Picker } from '../../../components/picker/picker';
 import { useBuildContext } from '../../../components/common/build_context';
 import { growthRewardsPort, type TaskRewardDataModel } from '../../../kivo/components/growth_rewards_port';
 import { usePageState } from '../../../platform/state/hooks';
@@ -31,8 +32,21 @@ export function EditPage({ params }: PageProps<'EditPage'>) {
         scrollToFraction: (f) => scroll.current?.scrollTo({ y: f * width, animated: true }),
         focusIntroduce: () => input.current?.focus(),
         blurIntroduce: () => input.current?.blur(),
+        showWheels: (request) => {
+          const picker = new Picker<unknown>({
+            adapter: request.adapter,
+            titleText: request.title,
+            title: <Text style={styles().pickerTitle}>{request.title}</Text>,
+            height: w(request.height),
+            itemExtent: w(request.itemExtent),
+            textStyle: { fontSize: sp(20) },
+            textAlign: 'left',
+            onConfirm: (p) => request.onConfirm(p.adapter),
+          });
+          void picker.showModal(context);
+        },
       }),
-    [state, width],
+    [state, width, context],
   );
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => !state.onWillPop());
@@ -223,6 +237,7 @@ const styles = scaledStyles(() =>
     nameTip: { fontSize: sp(12), color: '#FF3B30', textAlign: 'right', marginBottom: w(4) },
     introBox: { width: w(343), height: w(171), borderRadius: w(8), borderWidth: StyleSheet.hairlineWidth, borderColor: '#E5E5E5', backgroundColor: '#F8F8F8' },
     introInput: { flex: 1, fontSize: sp(14), padding: w(10), textAlignVertical: 'top' },
+    pickerTitle: { fontSize: sp(17), fontWeight: '600', color: '#000000' },
     counter: { position: 'absolute', right: w(8), bottom: w(8), fontSize: sp(12), color: '#BBBBBB' },
   }),
 );

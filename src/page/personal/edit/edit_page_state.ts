@@ -2,8 +2,6 @@ import { serviceMessageOf } from '../../../api/api_response';
 import { faceDetectionAction } from '../../../api/face_detection_action';
 import { uploadImageAction } from '../../../api/upload_action';
 import { userAction } from '../../../api/user_action';
-import { CityPickers } from '../../../components/city_picker/city_pickers';
-import { Picker } from '../../../components/picker/picker';
 import {
   DateTimeColumn,
   DateTimePickerAdapter,
@@ -25,6 +23,7 @@ import { PageState } from '../../../platform/state/page_state';
 import { maidianApi } from '../../../api/maidian_api';
 import { LogType } from '../../../api/log_type';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
+import { h } from '../../../utils/device/screen_util';
 import { jumpUtil } from '../../../utils/router/jump_util';
 import { pushDialog } from '../../../utils/router/dialog_routes';
 import { canPopPage, type PageContext } from '../../../utils/router/page_context';
@@ -68,11 +67,22 @@ export function _getItemNameIsDefault(value: string | null | undefined): boolean
   return value == null || value === '' || PLACEHOLDERS.includes(value);
 }
 
-/** What the view lends the state: scrolling and the introduction input's focus. */
+/** A wheel sheet the page asks for: its adapter, title and sizes; the confirm hands back the adapter. */
+export interface WheelRequest {
+  readonly adapter: PickerAdapter<unknown>;
+  readonly title: string;
+  /** Sheet height, in design units. */
+  readonly height: number;
+  readonly itemExtent: number;
+  readonly onConfirm: (adapter: PickerAdapter<unknown>) => void;
+}
+
+/** What the view lends the state: scrolling, the introduction input's focus and the wheel sheets. */
 export interface EditPageViewHandle {
   scrollToFraction(fractionOfWidth: number): void;
   focusIntroduce(): void;
   blurIntroduce(): void;
+  showWheels(request: WheelRequest): void;
 }
 
 /** Keys of "quick-edit-submit" whose value goes to the working copy as an integer or as text. */
@@ -374,15 +384,7 @@ export class EditPageState extends PageState {
   }
 
   private _showPicker(adapter: PickerAdapter<string>, title: string, onConfirm: (text: string) => void): void {
-    const picker = new Picker<string>({
-      adapter,
-      titleText: title,
-      height: 216,
-      itemExtent: 36,
-      textAlign: 'left',
-      onConfirm: (p) => onConfirm(p.adapter.toString()),
-    });
-    void picker.showModal(this.context);
+    this._view?.showWheels({ adapter, title, height: 216, itemExtent: 36, onConfirm: (a) => onConfirm(a.toString()) });
   }
 
   onChoiceRowTap(row: ChoiceRow): void {
@@ -422,14 +424,7 @@ export class EditPageState extends PageState {
       maxValue: max,
       value: initial,
     });
-    const picker = new Picker<number>({
-      adapter,
-      titleText: '年龄',
-      height: 210,
-      itemExtent: 36,
-      onConfirm: (p) => this._getCurrentAgeFromBirth(p.adapter instanceof DateTimePickerAdapter ? p.adapter.value : initial),
-    });
-    void picker.showModal(this.context);
+    this._view?.showWheels({ adapter, title: '年龄', height: 210, itemExtent: 36, onConfirm: () => this._getCurrentAgeFromBirth(adapter.value) });
   }
 
   /** Stores birth and age from a picked date; the age counts against the server's today, as the picker's bounds do. */
@@ -494,7 +489,7 @@ export class EditPageState extends PageState {
 
   async _showLocationPicker(): Promise<void> {
     this._view?.blurIntroduce();
-    const result = await CityPickers.showCityPicker(this.context, { title: '家乡', height: 218, isAddKeepSecret: true });
+    const result = await pushDialog('CityPicker', { title: '家乡', height: h(218), isAddKeepSecret: true }, { navigator: this.context.navigator });
     const province = result?.provinceName ?? '';
     if (result !== undefined && province !== '') {
       const city = result.cityName ?? '';

@@ -1,7 +1,6 @@
 import { LogType } from '../../../api/log_type';
 import { maidianApi } from '../../../api/maidian_api';
 import type { Result } from '../../../components/city_picker/result';
-import { Picker } from '../../../components/picker/picker';
 import {
   DateTimeColumn,
   DateTimePickerAdapter,
@@ -37,7 +36,14 @@ export interface FillInfoPage {
   /** The title when the page comes first. */
   readonly firstTitle: string;
   /** The wheel; none for the location page. */
-  readonly picker: Picker<unknown> | null;
+  readonly wheel: FillInfoWheel | null;
+}
+
+/** One page's wheel: its adapter, its own title and what confirming it stores. */
+export interface FillInfoWheel {
+  readonly adapter: PickerAdapter<unknown>;
+  readonly title: string;
+  confirm(): void;
 }
 
 interface FieldSpec {
@@ -129,7 +135,7 @@ export class NewUserShowFillInfoPopState extends PageState {
     void maidianApi.upload('edit_basic_infor_bottom_popup', LogType.Visit);
     for (const field of FIELDS) {
       if (!field.missing(this._user)) continue;
-      const page: FillInfoPage = { key: field.key, kind: field.kind, firstTitle: field.firstTitle, picker: this._makePicker(field) };
+      const page: FillInfoPage = { key: field.key, kind: field.kind, firstTitle: field.firstTitle, wheel: this._makeWheel(field) };
       if (field.kind === this.editType) {
         this.pages.unshift(page);
         this.title = field.firstTitle;
@@ -171,18 +177,13 @@ export class NewUserShowFillInfoPopState extends PageState {
     this.setState();
   }
 
-  private _makePicker(field: FieldSpec): Picker<unknown> | null {
+  private _makeWheel(field: FieldSpec): FillInfoWheel | null {
     const u = this._user;
-    const wheel = (adapter: PickerAdapter<string>, take: (text: string) => Readonly<Record<string, JsonValue>>): Picker<unknown> =>
-      new Picker<string>({
-        adapter,
-        hideHeader: true,
-        closeOnConfirm: false,
-        height: 216,
-        itemExtent: 36,
-        titleText: field.pickerTitle,
-        onConfirm: (p) => this._confirmed(field.key, take(p.adapter.toString())),
-      }) as Picker<unknown>;
+    const wheel = (adapter: PickerAdapter<string>, take: (text: string) => Readonly<Record<string, JsonValue>>): FillInfoWheel => ({
+      adapter,
+      title: field.pickerTitle,
+      confirm: () => this._confirmed(field.key, take(adapter.toString())),
+    });
     const column = (options: readonly string[], initial: string) => new StringPickerAdapter([new StringPickerColumn(options, initial)]);
     switch (field.kind) {
       case FillInfoEditType.birth: {
@@ -195,22 +196,18 @@ export class NewUserShowFillInfoPopState extends PageState {
           value: initial,
           months: Array.from({ length: 12 }, (_, i) => `${i + 1}月`),
         });
-        return new Picker<number>({
+        return {
           adapter,
-          hideHeader: true,
-          closeOnConfirm: false,
-          height: 216,
-          itemExtent: 36,
-          titleText: field.pickerTitle,
-          onConfirm: (p) => {
-            const date = p.adapter instanceof DateTimePickerAdapter ? p.adapter.value : initial;
+          title: field.pickerTitle,
+          confirm: () => {
+            const date = adapter.value;
             const age = ageFromBirth(date, today);
             if (age >= 75) showToastWidget(ToastWrap('您填写的年龄较大，请确认是否是您的真实年龄。填写真实年龄，相亲成功率会有很大提升!'), { duration: 4000 });
             u.birth = birthText(date);
             u.age = age;
             this._confirmed(field.key, { birth: u.birth, age });
           },
-        }) as Picker<unknown>;
+        };
       }
       case FillInfoEditType.currentLocation:
         return null;
@@ -254,7 +251,7 @@ export class NewUserShowFillInfoPopState extends PageState {
 
   private _titleOf(page: FillInfoPage | undefined): string {
     if (page === undefined) return this.title;
-    return page.picker?.titleText ?? LOCATION_TITLE;
+    return page.wheel?.title ?? LOCATION_TITLE;
   }
 
   onSaveTap(): void {
@@ -266,10 +263,10 @@ export class NewUserShowFillInfoPopState extends PageState {
     const first = this.currentIndex === 0;
     if (this.currentIndex > this.pages.length - 1) this.currentIndex = this.pages.length - 1;
     const page = this.pages[this.currentIndex];
-    if (page.picker === null) {
+    if (page.wheel === null) {
       emiter.emit('click_sure');
       this.locationVersion++;
-    } else page.picker.doCallBackConfirm();
+    } else page.wheel.confirm();
     if (!first) void maidianApi.upload('edit_basic_infor_bottom_next_click', LogType.Click);
     if (this.currentIndex >= this.pages.length - 1) {
       this._close();
