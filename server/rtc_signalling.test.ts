@@ -60,6 +60,16 @@ it('lets in only the user its IM token names', async () => {
   expect(await login(a, 'call-1', 3)).toEqual({ op: 'done', req: 3, code: 0, streams: [] });
 });
 
+it('closes the signalling of a user whose session ended, and takes no login of its token afterwards', async () => {
+  const a = await peer('a');
+  expect((await login(a, 'room-x', 1)).code).toBe(0);
+  const closed = new Promise((resolve) => sockets[0].once('close', resolve));
+  await postJson(`${service.url}/__dev/expire_session`, { uid: Number(a.uid) });
+  await closed;
+  const again = { ...(await peer('a-again')), uid: a.uid, token: a.token };
+  expect(await login(again, 'room-x', 2)).toEqual({ op: 'done', req: 2, code: 1_002_033, streams: [] });
+});
+
 it("keeps a call's room to its two parties and supervisors, and other rooms open", async () => {
   const [caller, host, stranger, supervisor] = [await peer('call-a'), await peer('call-b'), await peer('call-c'), await peer('call-d')];
   const placed = await postJson(`${service.url}/__dev/call/place`, { caller: Number(caller.uid), to: Number(host.uid) });
