@@ -62,7 +62,7 @@ it('lets in only the user its IM token names', async () => {
 
 it('closes the signalling of a user whose session ended, and takes no login of its token afterwards', async () => {
   const a = await peer('a');
-  expect((await login(a, 'room-x', 1)).code).toBe(0);
+  expect(await login(a, 'room-x', 1)).toMatchObject({ code: 0 });
   const closed = new Promise((resolve) => sockets[0].once('close', resolve));
   await postJson(`${service.url}/__dev/expire_session`, { uid: Number(a.uid) });
   await closed;
