@@ -31,7 +31,7 @@ export function MustGoodFemaleDialog({ args }: DialogProps<'MustGoodFemaleDialog
   useEffect(() => BackHandler.addEventListener('hardwareBackPress', () => true).remove, []);
   const s = styles();
   return (
-    <View style={s.column} testID="must-good-female">
+    <View style={s.column} pointerEvents="box-none" testID="must-good-female">
       <View style={s.card}>
         <Text style={s.title}>成为优质嘉宾才能使用此功能</Text>
         <Text style={s.text}>开启视频速配功能，需要优质嘉宾身份才有权限使用。</Text>
@@ -56,7 +56,7 @@ export function UpgradeGoodFemaleDialog(_props: DialogProps<'UpgradeGoodFemaleDi
   const [state] = useState(() => new UpgradeGoodFemaleDialogState(context));
   const s = styles();
   return (
-    <View style={s.column} testID="upgrade-good-female">
+    <View style={s.column} pointerEvents="box-none" testID="upgrade-good-female">
       <View style={s.card}>
         {/* "images/ap_upgrade_good_female_header.png" and "..._title_bg.png". */}
         <LinearGradient colors={['#FF7AA8', '#FFB36B']} style={s.header}>
@@ -88,7 +88,7 @@ export function UpgradeGoodFemaleDialog(_props: DialogProps<'UpgradeGoodFemaleDi
 
 const styles = scaledStyles(() =>
   StyleSheet.create({
-    column: { alignItems: 'center' },
+    column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     card: { width: w(290), borderRadius: w(16), backgroundColor: '#FFFFFF', alignItems: 'center', overflow: 'hidden', paddingBottom: w(20) },
     title: { marginTop: w(24), fontSize: sp(17), fontWeight: '600', color: '#1F1F1F' },
     text: { marginTop: w(12), marginHorizontal: w(24), fontSize: sp(14), color: '#666666', textAlign: 'center', lineHeight: sp(20) },

@@ -28,37 +28,41 @@ export function KivoAutoMatchAccept({ args }: DialogProps<'KivoAutoMatchAccept'>
   const s = styles();
   const portrait = args.user?.portrait ?? '';
   return (
-    <Animated.View style={[s.card, { transform: [{ translateY: Animated.multiply(slide, w(CARD_HEIGHT)) }] }]} testID="auto-match-accept">
-      {/* "images/ap_kivo_auto_match_live_call_top.png": the card's ribbon head. */}
-      <LinearGradient colors={['#FF7AA8', '#FF4F8B']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={s.head}>
-        <Text style={s.headText}>视频速配 · 抢单</Text>
-      </LinearGradient>
-      {/* "images/ap_kivo_auto_match_accept_bg.png". */}
-      <LinearGradient colors={['#FFF0F5', '#FFFFFF']} style={s.body}>
-        <Text style={s.title}>视频呼叫等待接听…</Text>
-        <View style={s.avatarRing}>
-          {portrait === '' ? null : (
-            <Image source={{ uri: CommonUtil.dealWithImage(portrait, { width: Math.trunc(w(38)) }) }} contentFit="cover" style={s.avatar} />
-          )}
-        </View>
-        <Text style={s.nick}>{args.user?.nick ?? ''}</Text>
-        <Text style={s.info}>{_userInfoWrap(args.user)}</Text>
-        <Pressable onPress={() => state.onGrabTap()} testID="auto-match-grab">
-          <LinearGradient colors={['#FF5C9A', '#FF8A5C']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={s.button}>
-            <Text style={s.buttonText}>{state._acceptTitle}</Text>
-          </LinearGradient>
-        </Pressable>
-        <Pressable onPress={() => state.onCloseTap()} style={s.close} testID="auto-match-accept-close" hitSlop={w(8)}>
-          <AssetImage name="images/ap_kivo_auto_match_close.png" style={s.fill} />
-        </Pressable>
-      </LinearGradient>
-    </Animated.View>
+    <View style={s.place} pointerEvents="box-none">
+      <Animated.View style={[s.card, { transform: [{ translateY: Animated.multiply(slide, w(CARD_HEIGHT)) }] }]} testID="auto-match-accept">
+        {/* "images/ap_kivo_auto_match_live_call_top.png": the card's ribbon head. */}
+        <LinearGradient colors={['#FF7AA8', '#FF4F8B']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={s.head}>
+          <Text style={s.headText}>视频速配 · 抢单</Text>
+        </LinearGradient>
+        {/* "images/ap_kivo_auto_match_accept_bg.png". */}
+        <LinearGradient colors={['#FFF0F5', '#FFFFFF']} style={s.body}>
+          <Text style={s.title}>视频呼叫等待接听…</Text>
+          <View style={s.avatarRing}>
+            {portrait === '' ? null : (
+              <Image source={{ uri: CommonUtil.dealWithImage(portrait, { width: Math.trunc(w(38)) }) }} contentFit="cover" style={s.avatar} />
+            )}
+          </View>
+          <Text style={s.nick}>{args.user?.nick ?? ''}</Text>
+          <Text style={s.info}>{_userInfoWrap(args.user)}</Text>
+          <Pressable onPress={() => state.onGrabTap()} testID="auto-match-grab">
+            <LinearGradient colors={['#FF5C9A', '#FF8A5C']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={s.button}>
+              <Text style={s.buttonText}>{state._acceptTitle}</Text>
+            </LinearGradient>
+          </Pressable>
+          <Pressable onPress={() => state.onCloseTap()} style={s.close} testID="auto-match-accept-close" hitSlop={w(8)}>
+            <AssetImage name="images/ap_kivo_auto_match_close.png" style={s.fill} />
+          </Pressable>
+        </LinearGradient>
+      </Animated.View>
+    </View>
   );
 }
 
 const styles = scaledStyles(() =>
   StyleSheet.create({
-    card: { width: w(333), height: w(CARD_HEIGHT), alignSelf: 'center' },
+    // A third of the way down the screen, where a call's card catches the eye.
+    place: { flex: 1, alignItems: 'center', paddingTop: w(150) },
+    card: { width: w(333), height: w(CARD_HEIGHT) },
     head: { width: w(333), height: w(60), borderTopLeftRadius: w(16), borderTopRightRadius: w(16), alignItems: 'center', justifyContent: 'center' },
     headText: { fontSize: sp(16), fontWeight: '600', color: '#FFFFFF' },
     body: { width: w(333), height: w(226), borderBottomLeftRadius: w(16), borderBottomRightRadius: w(16), alignItems: 'center', paddingTop: w(16) },

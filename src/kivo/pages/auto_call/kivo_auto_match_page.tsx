@@ -57,7 +57,8 @@ export function KivoAutoMatchPage({ args }: DialogProps<'KivoAutoMatchPage'>) {
 const styles = scaledStyles(() =>
   StyleSheet.create({
     page: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, overflow: 'hidden', backgroundColor: '#000000' },
-    background: { position: 'absolute', left: 0, top: 0, width: w(375), height: w(640) },
+    // The picture of 375 x 640 design units stretched over the whole page.
+    background: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
     tint: { backgroundColor: 'rgba(0,0,0,0.3)' },
     top: { position: 'absolute', top: w(120), left: 0, right: 0, alignItems: 'center' },
     animation: { height: w(105) },

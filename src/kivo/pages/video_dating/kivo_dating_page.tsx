@@ -74,7 +74,7 @@ const styles = scaledStyles(() =>
     title: { paddingHorizontal: w(4), paddingBottom: w(2) },
     selected: { fontSize: sp(22), fontWeight: '600', color: '#1F1F1F' },
     normal: { fontSize: sp(18), fontWeight: '400', color: '#8C8C8C' },
-    mark: { position: 'absolute', top: -w(4), right: -w(3) - w(34) / 2, width: w(34), height: w(29) },
+    mark: { position: 'absolute', top: -w(4), right: -w(3), width: w(34), height: w(29) },
     floating: { position: 'absolute', right: 0, bottom: w(82), alignItems: 'flex-end' },
     gap: { height: w(20) },
     pendants: { marginRight: w(10) },

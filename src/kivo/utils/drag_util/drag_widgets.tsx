@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
+import { Animated, PanResponder, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import { useListenable } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -41,14 +41,19 @@ export function SpeedDatingBubble({ portrait }: { portrait: string }) {
   const top = place === null ? h(667) - w(60) - size.height : place.top;
   const [drag] = useState(() => new Animated.ValueXY());
   // Each re-placing after a drag mounts the bubble anew, so where a drag starts is fixed for its life.
+  // Each re-placing after a drag mounts the bubble anew, so where a drag starts is fixed for its life.
+  // The bubble takes every press itself: one that barely moves is a tap, any other a drag.
   const [responder] = useState(() =>
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > DRAG_SLOP || Math.abs(g.dy) > DRAG_SLOP,
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
       onPanResponderMove: Animated.event([null, { dx: drag.x, dy: drag.y }], { useNativeDriver: false }),
       onPanResponderRelease: (_e, g) => {
         drag.setValue({ x: 0, y: 0 });
-        DragOverlay.createDragTarget({ dx: left + g.dx, dy: top + g.dy }, screen.width);
+        if (Math.abs(g.dx) <= DRAG_SLOP && Math.abs(g.dy) <= DRAG_SLOP) DragUtils.onBubbleTap();
+        else DragOverlay.createDragTarget({ dx: left + g.dx, dy: top + g.dy }, screen.width);
       },
+      onPanResponderTerminationRequest: () => false,
       onPanResponderTerminate: () => drag.setValue({ x: 0, y: 0 }),
     }),
   );
@@ -59,7 +64,8 @@ export function SpeedDatingBubble({ portrait }: { portrait: string }) {
       testID="speed-dating-bubble"
       accessibilityLabel={place === null ? 'bubble-start' : `bubble-${place.side}`}
     >
-      <Pressable onPress={() => DragUtils.onBubbleTap()} style={StyleSheet.absoluteFill} testID="speed-dating-bubble-tap">
+      {/* The bubble itself takes the press: a browser would drag the avatar picture away as a file. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="speed-dating-bubble-tap">
         {/* "images/ap_kivo_bg_drag.png": a rose frame. */}
         <LinearGradient colors={['#FF7AA8', '#9B5CFF']} style={[StyleSheet.absoluteFill, s.frame]} />
         <View style={s.avatarRing}>{portrait === '' ? null : <Image source={{ uri: portrait }} contentFit="cover" style={s.avatar} />}</View>
@@ -67,7 +73,7 @@ export function SpeedDatingBubble({ portrait }: { portrait: string }) {
           <Text style={s.labelText}>{DragUtils.bubbleLabel()}</Text>
           <DotAnim />
         </View>
-      </Pressable>
+      </View>
     </Animated.View>
   );
 }

@@ -1,0 +1,111 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { consoleLine, expectThat, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
+
+const MAN = '13900000001';
+/** A host of the introduction programme. */
+const HOST = '13900000002';
+/** A woman who is no host. */
+const WOMAN = '13900000004';
+const PHONE = { width: 390, height: 844 };
+const APP_LINK = 'mekalon://com.havrel.ferin';
+
+/** Another app hands the page the link, as a link from outside the app. */
+async function openLinkFromOutside(page: Page, link: string): Promise<void> {
+  await page.evaluate((text) => window.postMessage(text, window.location.origin), link);
+}
+
+/** The figure in "抢单接听(N)". */
+async function countdownOf(button: Locator): Promise<number> {
+  const text = (await button.textContent()) ?? '';
+  const found = /抢单接听\((\d+)\)/.exec(text);
+  return found === null ? -1 : Number(found[1]);
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'a man offered auto match waits while a host grabs his offer from her counting card, and both reach the video call; the host waits for voice speed dating as a bubble she drags to the left edge and taps back into the page; a woman who is no host is turned away',
+    async run(first, { serviceUrl, newPage, screenshot }) {
+      await first.close();
+      const man = await newPage(PHONE);
+      const host = await newPage(PHONE);
+      await signInConnected(host, serviceUrl, HOST);
+      const manUid = await signInConnected(man, serviceUrl, MAN);
+
+      // His dating tab: the women the service recommends, two big cards to a row.
+      await tap(man.getByTestId('index-tab-kivo_dating'));
+      await man.getByTestId('kivo-dating-page').waitFor({ timeout: 20_000 });
+      await man.getByTestId('video-dating-list').getByTestId('home-recommend-card').first().waitFor({ timeout: 20_000 });
+      await settled(man.getByTestId('video-dating-list'));
+      await screenshot(man, 'match_dating_tab');
+      await tap(man.getByTestId('index-tab-kivo_home'));
+
+      // The service offers him auto match; he starts it and waits.
+      await postJsonOk(`${serviceUrl}/__dev/kivo/auto_match/offer`, { uid: manUid });
+      await tap(man.getByText('开始匹配优质嘉宾', { exact: true }));
+      await man.getByText('正在为你匹配优质嘉宾', { exact: true }).waitFor({ timeout: 15_000 });
+      await settled(man.getByTestId('auto-match-page'));
+      await screenshot(man, 'match_auto_waiting');
+
+      // Her grab card counts down.
+      const grab = host.getByTestId('auto-match-grab');
+      await grab.getByText(/^抢单接听\(\d+\)$/).waitFor({ timeout: 15_000 });
+      const firstCount = await countdownOf(grab);
+      await until(async () => (await countdownOf(grab)) < firstCount && (await countdownOf(grab)) >= 0, 'the grab countdown to fall', 5_000);
+      await settled(host.getByTestId('auto-match-accept'));
+      await screenshot(host, 'match_grab_card');
+      expectThat(firstCount > 0 && firstCount <= 15, `the card opened with ${firstCount} seconds`);
+
+      await tap(grab);
+      await host.getByText('抢单成功', { exact: true }).waitFor({ timeout: 15_000 });
+      for (const p of [man, host]) await p.getByTestId('one-live-room').waitFor({ timeout: 20_000 });
+      await man.getByTestId('auto-match-page').waitFor({ state: 'detached', timeout: 10_000 });
+      await host.getByTestId('auto-match-accept').waitFor({ state: 'detached', timeout: 10_000 });
+      await tap(man.getByTestId('one-live-close'));
+      await tap(man.getByText('关闭', { exact: true }));
+      for (const p of [man, host]) await p.getByTestId('one-live-room').waitFor({ state: 'detached', timeout: 15_000 });
+
+      // She waits for a voice match by its link, then as a bubble over the app.
+      await openLinkFromOutside(host, `${APP_LINK}/voice/speed/dating`);
+      await host.getByTestId('voice-speed-dating').waitFor({ timeout: 15_000 });
+      await host.getByText('在岚桥知音寻找有缘的他').waitFor({ timeout: 10_000 });
+      await tap(host.getByText('小窗等待', { exact: true }));
+      const bubble = host.getByTestId('speed-dating-bubble');
+      await bubble.getByText('语音速配中', { exact: true }).waitFor({ timeout: 10_000 });
+      await host.getByTestId('voice-speed-dating').waitFor({ state: 'detached', timeout: 10_000 });
+      const start = await bubble.boundingBox();
+      expectThat(start !== null && start.x > PHONE.width / 2, `the bubble starts at the right, at ${JSON.stringify(start)}`);
+      if (start === null) return;
+      await host.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+      await host.mouse.down();
+      await host.mouse.move(start.x - 150, start.y - 200, { steps: 12 });
+      await host.mouse.move(60, start.y - 300, { steps: 12 });
+      await host.mouse.up();
+      await host.getByLabel('bubble-left', { exact: true }).waitFor({ timeout: 10_000 });
+      await settled(host.getByTestId('speed-dating-bubble'));
+      const rest = await host.getByTestId('speed-dating-bubble').boundingBox();
+      const edge = (12 * PHONE.width) / 375;
+      expectThat(rest !== null && Math.abs(rest.x - edge) < 1, `the bubble rests on the left edge, at ${JSON.stringify(rest)}`);
+      await screenshot(host, 'match_bubble_left');
+
+      await tap(host.getByTestId('speed-dating-bubble'));
+      await host.getByTestId('voice-speed-dating').waitFor({ timeout: 15_000 });
+      await host.getByTestId('speed-dating-bubble').waitFor({ state: 'detached', timeout: 10_000 });
+      await tap(host.getByTestId('speed-dating-close'));
+      await host.getByTestId('voice-speed-dating').waitFor({ state: 'detached', timeout: 10_000 });
+
+      // A woman who is no host cannot wait for video speed dating.
+      const woman = await newPage(PHONE);
+      await signInConnected(woman, serviceUrl, WOMAN);
+      const listening = consoleLine(woman, (line) => line.includes('速配 非优质嘉宾'), 20_000);
+      await openLinkFromOutside(woman, `${APP_LINK}/video/speed/dating`);
+      await woman.getByText('成为优质嘉宾才能使用此功能', { exact: true }).waitFor({ timeout: 15_000 });
+      await listening;
+      await settled(woman.getByTestId('must-good-female'));
+      await screenshot(woman, 'match_must_good_female');
+      await tap(woman.getByTestId('must-good-female-close'));
+      await woman.getByTestId('video-speed-dating').waitFor({ state: 'detached', timeout: 10_000 });
+      await woman.getByTestId('must-good-female').waitFor({ state: 'detached', timeout: 10_000 });
+    },
+  },
+];
