@@ -61,9 +61,13 @@ function open(showType: EditPageShowType = 'none', fields: Parameters<typeof fak
   result = navigator.pushNamed('/personal/edit', { showType: 0 });
   const state = new EditPageState({ navigator, route: navigator.currentRoute }, showType, null);
   wheels = [];
-  state.attachView({ scrollToFraction: () => undefined, focusIntroduce: () => undefined, blurIntroduce: () => undefined, showWheels: (r) => void wheels.push(r) });
+  state.attachView({
+    scrollToFraction: () => undefined,
+    focusIntroduce: () => undefined,
+    blurIntroduce: () => undefined,
+    showWheels: (r) => void wheels.push(r),
+  });
   state.mount();
-  state.initState();
   return state;
 }
 
@@ -278,7 +282,6 @@ describe('opening', () => {
   it('cancels its opening timers when it goes', async () => {
     const state = open('uploadIcon');
     state.unmount();
-    state.dispose();
     await jest.advanceTimersByTimeAsync(1000);
     expect(top()).toBe('/personal/edit');
   });
