@@ -1,50 +1,24 @@
 import { z } from 'zod';
 
 import { ApiError, defineArea, ReplyCode } from '../api';
-import { fieldsOf, id, text } from '../request_fields';
+import { fieldsOf, text } from '../request_fields';
 import { phoneCodeLifetimeMs, riskData } from './login';
 
 const codeCheck = z.object({ request_id: text(64, 1), code: text(8, 1) });
-// Only the signed-in account itself may be closed.
-const closing = codeCheck.extend({ uid: id().optional() });
 const binding = z.object({ param: codeCheck });
 
 /**
- * The account area besides the sign-in (routes/login.ts): the start report, binding state,
- * account closing and the phone bind of a signed-in account.
+ * The account area besides the sign-in (routes/login.ts) and its security (routes/account_security.ts):
+ * the start report and the phone bind of a signed-in account.
  */
 export const accountArea = defineArea('account', (api) => {
-  const { db, log, sessions } = api.services;
+  const { db } = api.services;
 
   api.post('/api/user/account/start_login', {}, () => ({}));
 
   api.post('/api/user/account/report_smid', {}, () => {
     const risk = riskData(db);
     return risk === null ? {} : { risk_data: risk };
-  });
-
-  // The number itself travels encrypted under a key this service does not hold: it says only that one is bound.
-  api.get('/api/user/account/get_bind_info', {}, ({ user }) => {
-    const row = user === null ? undefined : (db.prepare('SELECT phone_key FROM users WHERE id = ?').get(user.uid) as { phone_key: string | null } | undefined);
-    return { phone: row?.phone_key == null ? '' : '已绑定' };
-  });
-
-  api.get('/api/user/account/get_cancellation_reasons', {}, () =>
-    ['不想用了', '找到了心仪的人', '隐私顾虑', '其他原因'].map((desc, i) => ({ id: i + 1, desc })),
-  );
-
-  api.post('/api/user/account/cancellation', {}, ({ body, user }) => {
-    if (user === null) throw new ApiError(ReplyCode.sessionExpired, '登录身份信息已过期，请重新登录');
-    const asked = fieldsOf(closing, body);
-    if (asked.uid !== undefined && asked.uid !== user.uid) throw new ApiError(ReplyCode.notAllowed, '只能注销自己的账号');
-    const requestId = asked.request_id;
-    const row = db.prepare('SELECT code, used FROM phone_codes WHERE request_id = ?').get(requestId) as { code: string; used: number } | undefined;
-    if (row === undefined || row.used === 1 || row.code !== asked.code) throw new ApiError(ReplyCode.badRequest, '验证码错误');
-    db.prepare('UPDATE phone_codes SET used = 1 WHERE request_id = ?').run(requestId);
-    db.prepare('UPDATE users SET phone_key = NULL WHERE id = ?').run(user.uid);
-    sessions.expireUser(user.uid);
-    log.info(`account ${user.uid} closed`);
-    return {};
   });
 
   // Binds the phone of a code request to the signed-in account, unless another account has it.

@@ -8,6 +8,7 @@ import { developmentServerPrivateKey } from '../development_key';
 import { encryptForApp, issueImToken } from '../im_tokens';
 import { serviceLimits } from '../limits';
 import { firstSeededId, seededCount } from '../people';
+import { CancellationReply, isCancelledNumber, rememberMaskedPhone } from './account_marks';
 import { fieldsOf, text } from '../request_fields';
 import type { Db } from '../store';
 
@@ -181,7 +182,9 @@ export const loginArea = defineArea('login', (api) => {
 
   api.post('/api/user/account/phone_code', { session: 'none' }, ({ body }) => {
     const { secret: phoneKey, phone } = fieldsOf(codeAsked, body);
-    phones.set(phoneKey, decryptPhone(phone));
+    const number = decryptPhone(phone);
+    phones.set(phoneKey, number);
+    rememberMaskedPhone(db, phoneKey, number, typeof body.prefix === 'string' ? body.prefix : '86');
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
     const requestId = randomBytes(8).toString('hex');
     db.prepare('INSERT INTO phone_codes (request_id, phone_key, code, created_at) VALUES (?, ?, ?, ?)').run(requestId, phoneKey, code, Date.now());
@@ -191,6 +194,7 @@ export const loginArea = defineArea('login', (api) => {
 
   /** Signs the number's account in: a refusal the dev interface set, or the login reply. */
   const signIn = (phoneKey: string, phone: string | null): JsonMap => {
+    if (isCancelledNumber(db, phoneKey)) throw new ApiError(CancellationReply.numberCancelled, '该手机号的账号已注销');
     const { uid, created } = accountOf(db, phoneKey, phone);
     const dev = devStateOf(db, phoneKey);
     if (dev?.state === 'banned') throw new ApiError(LoginReply.banned, dev.message);

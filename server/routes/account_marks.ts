@@ -1,0 +1,49 @@
+import { createHash } from 'node:crypto';
+
+import type { Db } from '../store';
+
+// What the sign-in needs of account security: closed numbers and the masked form of bound ones.
+
+/** The replies of a cancellation the app reacts to, each by its own code. */
+export const CancellationReply = {
+  /** The flow is out of date (its reason is no longer offered): the app returns to its main page. */
+  backToIndex: 723,
+  /** A login of a number whose account was closed. */
+  numberCancelled: 2040,
+} as const;
+
+const schema = `
+CREATE TABLE IF NOT EXISTS cancelled_numbers (
+  phone_key TEXT PRIMARY KEY,
+  uid INTEGER NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS phone_masks (
+  phone_key TEXT PRIMARY KEY,
+  masked TEXT NOT NULL
+);
+`;
+
+export function ensureAccountSecurityTables(db: Db): void {
+  db.exec(schema);
+}
+
+export function md5(textValue: string): string {
+  return createHash('md5').update(textValue).digest('hex');
+}
+
+/** "138****0000": the first three and the last four of a number; nothing else of it is kept. */
+export function maskedNumber(phone: string): string {
+  return phone.length < 8 ? '****' : `${phone.slice(0, 3)}****${phone.slice(-4)}`;
+}
+
+/** Keeps, for a number's key, only its masked form: what the binding info shows. */
+export function rememberMaskedPhone(db: Db, phoneKey: string, phone: string | null, prefix: string): void {
+  if (phone === null || !phone.startsWith(prefix)) return;
+  db.prepare('INSERT OR REPLACE INTO phone_masks (phone_key, masked) VALUES (?, ?)').run(phoneKey, maskedNumber(phone.slice(prefix.length)));
+}
+
+/** Whether the account of this number was closed: such a number logs in no more. */
+export function isCancelledNumber(db: Db, phoneKey: string): boolean {
+  return db.prepare('SELECT 1 FROM cancelled_numbers WHERE phone_key = ?').get(phoneKey) !== undefined;
+}

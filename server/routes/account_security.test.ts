@@ -1,0 +1,105 @@
+import { Reason } from '../../src/page/personal/cancellation/model/reason';
+import { _Encrypt } from '../../src/utils/crypto/encrypt';
+import { asList, asObject } from '../../src/utils/json/json_reader';
+import type { JsonMap } from '../api';
+import { getJson, postJson, signed, signInSeeded, startTestService, type TestService } from '../test_support';
+import { seededPhone } from './login';
+
+let service: TestService;
+let session: string;
+let uid: number;
+const phone = seededPhone(0);
+
+beforeEach(async () => {
+  service = await startTestService();
+  ({ session, uid } = await signInSeeded(service, 0));
+});
+
+afterEach(async () => {
+  await service.stop();
+});
+
+const post = (path: string, body: JsonMap = {}) => postJson(`${service.url}/main${path}`, signed({ ...body, session, sid: session }));
+const get = async (path: string) => (await getJson(`${service.url}/main${path}?sid=${session}&session=${session}`)).body;
+
+/** A code for a number, asked as the app asks it. */
+async function codeFor(number: string): Promise<{ requestId: string; code: string }> {
+  const full = `86${number}`;
+  const sent = await postJson(
+    `${service.url}/main/api/user/account/phone_code`,
+    signed({ secret: _Encrypt.instance.getMd5(full), phone: _Encrypt.instance.getRsa(full), prefix: '86' }),
+  );
+  const { body } = await getJson(`${service.url}/__dev/phone_code`);
+  return { requestId: (sent.data as JsonMap).request_id as string, code: body.code as string };
+}
+
+/** The cancellation body in the app's order, with parts a case may spoil. */
+function closing(asked: { requestId: string; code: string }, spoil: Partial<{ secret: string; phone: string; reason: number }> = {}): JsonMap {
+  const full = `86${phone}`;
+  return {
+    request_id: asked.requestId,
+    secret: spoil.secret ?? _Encrypt.instance.getMd5(`${full}#${asked.code}`),
+    phone: spoil.phone ?? _Encrypt.instance.getRsa(full),
+    code: asked.code,
+    visitor_uid: 0,
+    uid,
+    reason: spoil.reason ?? 2,
+    prefix: '86',
+    black_box: '',
+    explanation: '',
+  };
+}
+
+it('answers the bound number masked and the reasons the app reads', async () => {
+  const bind = await get('/api/user/account/get_bind_info');
+  const reasons = await get('/api/user/account/get_cancellation_reasons');
+  expect(bind.data).toEqual({ phone: '139****0001', wechat: 0 });
+  expect(asList(asObject(reasons.data).reasons).map((r) => Reason.fromJson(asObject(r)).toJson())).toEqual([
+    { id: 1, desc: '不想用了' },
+    { id: 2, desc: '找到了心仪的人' },
+    { id: 3, desc: '隐私顾虑' },
+    { id: 4, desc: '其他原因' },
+  ]);
+});
+
+describe('closing the account', () => {
+  it.each([
+    ['a digest of another code', { secret: _Encrypt.instance.getMd5(`86${phone}#0000`) }, 400],
+    ['another number than the code was sent to', { phone: _Encrypt.instance.getRsa('8613900000002') }, 400],
+    ['a number that is no cipher text', { phone: 'abcdef' }, 400],
+    ['a reason no longer offered', { reason: 99 }, 723],
+  ])('refuses %s and keeps the account', async (_label, spoil, code) => {
+    const asked = await codeFor(phone);
+    const refused = await post('/api/user/account/cancellation', closing(asked, spoil));
+    const still = await get('/api/user/account/get_bind_info');
+    expect([refused.dm_error, still.dm_error]).toEqual([code, 0]);
+  });
+
+  it('refuses the code of another number, even with a matching digest', async () => {
+    const other = await codeFor(seededPhone(1));
+    const full = `86${seededPhone(1)}`;
+    const refused = await post(
+      '/api/user/account/cancellation',
+      closing(other, { secret: _Encrypt.instance.getMd5(`${full}#${other.code}`), phone: _Encrypt.instance.getRsa(full) }),
+    );
+    expect(refused.dm_error).toBe(400);
+  });
+
+  it('closes it with its own number and code: the session ends and the number logs in no more', async () => {
+    const asked = await codeFor(phone);
+    const closed = await post('/api/user/account/cancellation', closing(asked));
+    const after = await get('/api/user/account/get_bind_info');
+    const again = await codeFor(phone);
+    const login = await postJson(`${service.url}/main/nolvar/api/user/account/phone_login`, signed({ request_id: again.requestId, code: again.code }));
+    expect([closed.dm_error, after.dm_error, login.dm_error, login.error_msg]).toEqual([0, 604, 2040, '该手机号的账号已注销']);
+  });
+});
+
+it('drops a number on the admin interface and binds it again on the bind page', async () => {
+  await postJson(`${service.url}/__dev/account/drop_phone`, { uid });
+  const dropped = await get('/api/user/account/get_bind_info');
+  const asked = await codeFor(phone);
+  const bound = await post('/api/user/account/phone_bind', { param: { request_id: asked.requestId, code: asked.code } });
+  const again = await get('/api/user/account/get_bind_info');
+  expect([dropped.data, bound.dm_error, again.data]).toEqual([{ phone: '', wechat: 0 }, 0, { phone: '139****0001', wechat: 0 }]);
+});
