@@ -11,6 +11,8 @@ import { AppNavigators, type AppNavigator } from '../../utils/router/app_navigat
 import type { RouteArguments } from '../../utils/router/route_table';
 import { showRemoveFromBlacklistDialog } from '../kivo_manager/kivo_manager';
 import { KivoUserBlacklistManager } from '../kivo_manager/kivo_user_blacklist_manager';
+import { UserVerifyItemInfo } from '../../model/user_profile_models';
+import { fillKivoServicesPort } from '../kivo_manager/fill_kivo_services_port';
 import { KivoUserController } from './kivo_user_controller';
 
 const ME = 5150;
@@ -72,5 +74,84 @@ describe('taking a user off the blacklist', () => {
     await flushAsync();
     await flushAsync();
     expect(removals()).toEqual([[['target_uid', String(HER)]]]);
+  });
+});
+
+describe('the relation to a viewed user', () => {
+  const FOLLOW = '/api/user/relation/follow';
+  const SUPERVISE = '/api/user/profile/supervisor_op_user';
+  const supervisorItem = () => Object.assign(new UserVerifyItemInfo(), { role: 4 });
+  beforeEach(() => fillKivoServicesPort());
+  const controllerOf = (uid: number) => {
+    const controller = KivoUserController.putOrFind(uid);
+    controller.initViewedUser(fakeUser({ id: uid, nick: '小雨' }));
+    return controller;
+  };
+  const paths = () => sentRequests(host).map((sent) => sent.wire.path);
+
+  it('follows until the first answer, and is never followed on the own profile without asking', async () => {
+    serve(host);
+    const mine = controllerOf(ME);
+    expect(mine.isFollowed.value).toBe(true);
+    await mine.doGetFollowStatus();
+    expect([mine.isFollowed.value, paths()]).toEqual([false, []]);
+  });
+
+  it.each<[string, number, Script, boolean, string[]]>([
+    ['a follow', HER, { [FOLLOW]: { dm_error: 0 } }, true, ['关注成功，互相关注成为好友']],
+    ['a refused follow without a message', HER, { [FOLLOW]: { dm_error: 9 } }, false, ['关注失败']],
+    ['a follow of a record without a uid', 0, {}, false, ['关注失败']],
+  ])('%s', async (_case, uid, script, done, toasts) => {
+    serve(host, script);
+    const controller = controllerOf(uid);
+    controller.isFollowed.value = false;
+    expect([await controller.doFollowViewedUser(), controller.isFollowed.value, shownToastTexts()]).toEqual([done, done, toasts]);
+  });
+
+  it('shows "取消关注失败" for a refused unfollow with an empty message', async () => {
+    serve(host, { '/api/user/relation/unfollow': { dm_error: 3, err_msg: '' } });
+    const controller = controllerOf(HER);
+    expect([await controller.doUnFollowViewedUser(), controller.isFollowed.value, shownToastTexts()]).toEqual([false, true, ['取消关注失败']]);
+  });
+
+  it('sends no blacklist or supervisor request on the own profile', async () => {
+    serve(host);
+    logIn(fakeUser({ id: ME, session: 's-5', verifyList: [] }));
+    const mine = controllerOf(ME);
+    const results = [
+      await mine.doAddUserToBlackList(),
+      await mine.doRemoveUserFromBlackList(),
+      await mine.doBanUser('r', ''),
+      await mine.doProhibitUser('r', '1小时'),
+    ];
+    await mine.doGetBlackedStatus();
+    expect([results, paths(), shownToastTexts()]).toEqual([[false, false, false, false], [], []]);
+  });
+
+  it.each<[string, boolean, Script, boolean, string[]]>([
+    ['a user who is no supervisor', false, {}, false, []],
+    ['a supervisor whose ban is refused without a message', true, { [SUPERVISE]: { dm_error: 5 } }, false, ['封号操作失败']],
+    ['a supervisor', true, { [SUPERVISE]: { dm_error: 0 } }, true, ['封号操作成功']],
+  ])('bans as %s', async (_case, supervisor, script, done, toasts) => {
+    serve(host, script);
+    logIn(fakeUser({ id: ME, session: 's-5', verifyList: supervisor ? [supervisorItem()] : [] }));
+    const controller = controllerOf(HER);
+    expect([await controller.doBanUser('色情', ''), shownToastTexts(), paths().filter((p) => p.endsWith('supervisor_op_user'))]).toEqual([
+      done,
+      toasts,
+      supervisor ? [SUPERVISE] : [],
+    ]);
+  });
+
+  it('keeps only a positive intimacy value', async () => {
+    const INTIMACY = '/api/user/profile/wechat/intimacy';
+    serve(host, { [INTIMACY]: { dm_error: 0, data: { intimacy: 0 } } });
+    const controller = controllerOf(HER);
+    expect(await controller.getUserIntiMacyValue()).toBe(null);
+    serve(host, { [INTIMACY]: { dm_error: 0, data: { intimacy: 52 } } });
+    expect(await controller.getUserIntiMacyValue()).toBe(52);
+    serve(host, { [INTIMACY]: { dm_error: 0, data: { intimacy: 99 } } });
+    expect(await controller.getUserIntiMacyValue()).toBe(52);
+    expect(paths().filter((p) => p === INTIMACY).length).toBe(2);
   });
 });
