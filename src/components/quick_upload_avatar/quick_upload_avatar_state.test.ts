@@ -14,7 +14,6 @@ import { shownToastTexts } from '../../test_support/shown_toasts';
 import { fakeUser } from '../../test_support/user_fixtures';
 import { UploadAvatarType } from '../upload_avatar_type';
 
-import { CustomSortPathDelegate } from './custom_sort_path_delegate';
 import { QuickUploadAvatarState, titleOf } from './quick_upload_avatar_state';
 
 let media: InProcessMediaFacilities;
