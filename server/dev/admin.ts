@@ -16,6 +16,7 @@ import { imDevRoutes } from './im_dev';
 import { kivoDevRoutes } from './kivo_dev';
 import { registrationDevRoutes } from './registration_dev';
 import { socialDevRoutes } from './social_dev';
+import { walletDevRoutes } from './wallet_dev';
 import type { RtcHub } from '../rtc/rtc_hub';
 
 function faultOf(body: JsonMap): Fault | null {
@@ -133,6 +134,7 @@ export function socketDevRoutes(app: Hono, im: ImHub, rtc: RtcHub, parts: Servic
   chatDevRoutes(app, im, parts);
   chatRowsDevRoutes(app, im, parts);
   socialDevRoutes(app, im, parts);
+  walletDevRoutes(app, parts);
   app.post('/rtc/command', async (c) => {
     const { roomId, command, toUserIds, asUid } = await bodyOf(c);
     if (typeof roomId !== 'string' || typeof command !== 'string') return c.json({ error: 'roomId and command are needed' }, 400);

@@ -5,6 +5,7 @@ import { ApiError, defineArea, ReplyCode, ReplyWithTop, requiredInt, requiredTex
 import { ledgerOf, type FinanceLedger, type OrderRow } from '../finance_ledger';
 import { KivoState, signedIn } from './kivo_state';
 import { sandboxPage } from './sandbox_page';
+import { packetTopOf, STARTING_GOLD_FEN, WalletBook, walletTopOf, yuanText, type WalletFigures } from '../wallet_book';
 
 /** The service's code for a receipt whose order is already credited. */
 export const ALREADY_CREDITED = 21100;
@@ -22,22 +23,34 @@ export function earnedDiamonds(state: KivoState, uid: number): number {
 /** Diamonds a user starts with; the counts vary by user so two accounts differ. */
 const startingDiamonds = (uid: number) => 1280 + (uid % 100);
 const STARTING_COINS = 3600;
-/** Yuan the earnings already hold beside what calls add, one yuan a hundred diamonds. */
-const STARTING_COIN_YUAN = 36.5;
+/** Fen the earnings already hold beside what calls add, one fen a diamond. */
+const STARTING_COIN_FEN = 3650;
 
-/** A user's wallet, one record per kind. */
-export function walletOf(uid: number, ledger: FinanceLedger, spent = 0, earned = 0) {
+/** Money in payout as the wallet sends it: "0" while there is none. */
+const dealText = (fen: number) => (fen === 0 ? '0' : yuanText(fen));
+
+const NO_FIGURES: WalletFigures = { coinFen: 0, goldFen: STARTING_GOLD_FEN, coinDealFen: 0, goldDealFen: 0, coinFrozenFen: 0, popularizeFen: 0 };
+
+/** A user's wallet, one record per kind; the wallet pages' figures (exchanges, withdrawals) come from the wallet book. */
+export function walletOf(uid: number, ledger: FinanceLedger, spent = 0, earned = 0, figures: WalletFigures = NO_FIGURES) {
   return [
     { kind: 'diamond', kind_name: '钻石', num: startingDiamonds(uid) + ledger.creditedDiamonds(uid) - spent, draw_money: '0.00', deal_money: '0' },
     {
       kind: 'a_coin',
       kind_name: '金币',
-      num: STARTING_COINS + earned,
-      draw_money: (STARTING_COIN_YUAN + earned / 100).toFixed(2),
-      deal_money: '0',
+      num: STARTING_COINS + earned + figures.coinFen,
+      draw_money: yuanText(STARTING_COIN_FEN + earned + figures.coinFen),
+      deal_money: dealText(figures.coinDealFen),
+      gift_review_cold_money: yuanText(figures.coinFrozenFen),
+    },
+    {
+      kind: 'a_gold',
+      kind_name: '收益',
+      num: figures.goldFen,
+      draw_money: yuanText(figures.goldFen),
+      deal_money: dealText(figures.goldDealFen),
       gift_review_cold_money: '0.00',
     },
-    { kind: 'a_gold', kind_name: '收益', num: 820, draw_money: '8.20', deal_money: '0', gift_review_cold_money: '0.00' },
   ];
 }
 
@@ -46,10 +59,15 @@ export function walletDiamonds(state: KivoState, ledger: FinanceLedger, uid: num
   return walletOf(uid, ledger, spentDiamonds(state, uid))[0].num;
 }
 
-/** Moves a call's diamonds from the payer's wallet to the host's earnings. */
+/** Moves a call's or a priced message's diamonds from the payer's wallet to the host's earnings. */
 export function payForCall(state: KivoState, payer: number, host: number, diamonds: number): void {
   state.put('diamonds_spent', payer, 'total', spentDiamonds(state, payer) + diamonds);
   state.put('diamonds_earned', host, 'total', earnedDiamonds(state, host) + diamonds);
+}
+
+/** Puts diamonds into a wallet (an exchange): the wallet's count is its start and credits less what it spent. */
+export function creditDiamonds(state: KivoState, uid: number, diamonds: number): void {
+  state.put('diamonds_spent', uid, 'total', spentDiamonds(state, uid) - diamonds);
 }
 
 /** Makes the wallet hold that many diamonds, for the admin interface. */
@@ -81,24 +99,26 @@ function namedIn(appUser: string): { userId: string; orderId: string } | null {
 export const financeArea = defineArea('finance', (api) => {
   const { baseUrl, db } = api.services;
   const ledger = ledgerOf(db);
+  const book = new WalletBook(db);
 
+  // The currency records in "data", the exchange rate and the female introduce block at the reply's top level.
   api.get('/nolvar/api/finance/wallet', {}, ({ user }) => {
     const { uid } = signedIn(user);
     const state = new KivoState(db);
-    return walletOf(uid, ledger, spentDiamonds(state, uid), earnedDiamonds(state, uid));
+    const figures = book.figures(uid);
+    return new ReplyWithTop(walletOf(uid, ledger, spentDiamonds(state, uid), earnedDiamonds(state, uid), figures), walletTopOf(figures));
   });
 
   // The packet's money texts in "data", the withdrawal account at the reply's top level.
   api.get('/nolvar/api/finance/query_packet', {}, ({ query, user }) => {
     const packetType = requiredText(query, 'packet_type');
     const { uid } = signedIn(user);
-    const record = walletOf(uid, ledger, 0, earnedDiamonds(new KivoState(db), uid)).find((item) => item.kind === packetType && item.kind !== 'diamond');
+    const record = walletOf(uid, ledger, 0, earnedDiamonds(new KivoState(db), uid), book.figures(uid)).find(
+      (item) => item.kind === packetType && item.kind !== 'diamond',
+    );
     if (record === undefined) throw new ApiError(ReplyCode.badRequest, `没有钱包 ${packetType}`);
     const { draw_money, deal_money, gift_review_cold_money } = record;
-    return new ReplyWithTop(
-      { draw_money, deal_money, gift_review_cold_money },
-      { zfb_account: '', real_name: '', is_authorize: false, withdraw_state: 0, withdraw_grade: [] },
-    );
+    return new ReplyWithTop({ draw_money, deal_money, gift_review_cold_money }, packetTopOf(db, book, uid));
   });
 
   // The rules sit at the reply's top level, beside "dm_error".

@@ -1,6 +1,5 @@
 import type { JsonMap } from '../api';
-import { postJson, signed, startWithTwoUsers, type TestService } from '../test_support';
-import { STARTING_DIAMONDS } from './im_send';
+import { getJson, postJson, signed, startWithTwoUsers, type TestService } from '../test_support';
 
 let service: TestService;
 let a: { session: string; uid: number };
@@ -33,14 +32,18 @@ describe('the send check of private messages', () => {
     expect((second.data as JsonMap).kv_uuid).not.toBe((first.data as JsonMap).kv_uuid);
   });
 
-  it('asks for payment to a priced user until it was confirmed, then takes the price from the balance until it runs out', async () => {
+  it('asks for payment to a priced user until it was confirmed, then takes the price from the wallet until it runs out', async () => {
     const price = 40;
+    const diamonds = 100;
+    await postJson(`${service.url}/__dev/call/balance`, { uid: a.uid, diamonds });
     await post(b, '/user/profile/setting/save', { name: 'im_cost', value: price });
     expect(await codeOf(check(a, b.uid))).toEqual([10429, { kv_cost: price }]);
     expect((await post(a, '/im/confirm_pay', {}, { to_uid: b.uid, scene: 'im' })).dm_error).toBe(0);
-    const paid = Math.floor(STARTING_DIAMONDS / price);
+    const paid = Math.floor(diamonds / price);
     for (let i = 0; i < paid; i++) expect((await check(a, b.uid)).dm_error).toBe(0);
     expect((await check(a, b.uid)).dm_error).toBe(10302);
+    const wallet = (await getJson(`${service.url}/main/nolvar/api/finance/wallet?sid=${a.session}`)).body.data as { kind: string; num: number }[];
+    expect(wallet.find((record) => record.kind === 'diamond')?.num).toBe(diamonds - paid * price);
     expect((await check(b, a.uid)).dm_error).toBe(0);
   });
 

@@ -29,6 +29,7 @@ import { socialArea } from './social';
 import { trackingArea } from './tracking';
 import { verificationArea } from './verification';
 import { videoCallsArea } from './video_calls';
+import { walletArea } from './wallet';
 import { webPagesArea } from './web_pages';
 
 /** Every area's routes. A new area is one file in this folder and one line here. */
@@ -41,6 +42,7 @@ export const routeAreas: readonly RouteArea[] = [
   homeArea,
   homeTabArea,
   financeArea,
+  walletArea,
   trackingArea,
   logUploadArea,
   mediaArea,

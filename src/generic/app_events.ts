@@ -30,6 +30,8 @@ export interface QuickReplyText {
 export interface AppEvents {
   app_lifecycle_paused: null;
   app_lifecycle_resumed: null;
+  /** The prerequisites list asks the earnings page for its Alipay binding pop. */
+  bindZFB: null;
   bottom_nav_bar_item_tap: string | null;
   bottom_nav_changed: null;
   'change-phone-code': string;
@@ -38,6 +40,8 @@ export interface AppEvents {
   clear_visitor_count: null;
   'click-receive-msg-close-btn': null;
   click_sure: null;
+  /** The earnings page's bottom bar asks for a withdrawal. */
+  clickDrawMoneyToZfb: null;
   /** The simulated room closed: its return to the matchmaking lists. */
   back_to_dating: null;
   live_back_to_dating: null;
@@ -62,6 +66,8 @@ export interface AppEvents {
   get_relation_level: null;
   'gift-wrap-scroll': number;
   handle_applePay_result: ApplePayResult | null;
+  id_card_auth_status_changed: null;
+  idcard_auth_notification: null;
   im_hide_key_board: null;
   'ios.onApplicationDidBecomeActive': null;
   'ios.onApplicationDidResignActive': null;
@@ -112,6 +118,8 @@ export interface AppEvents {
   'refresh-webview-page': null;
   refreshAuthorize: null;
   refreshBindAttest: null;
+  /** The masked Alipay account just bound; null when the page has no balance record. */
+  refreshBindZFB: string | null;
   refreshDiamondCount: null;
   refreshIndexBindAttest: null;
   refreshTaskData: null;

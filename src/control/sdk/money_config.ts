@@ -40,22 +40,33 @@ export class MoneyConfig {
     return t.endsWith('.0') ? t.split('.0').join('') : t;
   }
 
+  /** A yuan text in whole fen, so that money is subtracted and compared without binary fractions. */
+  static toFen(text: string): number {
+    return Math.round(parseMoney(text) * 100);
+  }
+
+  /** Whole fen as yuan with exactly two decimals: 6950 gives "69.50". */
+  static fenText(fen: number): string {
+    const abs = Math.abs(fen);
+    return `${fen < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+  }
+
   /** The amount the exchange sheet offers. */
   static getDrawMoney(card: WalletCardType, frozenText: string, drawableText: string, pkg: PackageBalance | null): string {
-    const frozen = parseMoney(frozenText);
-    const drawable = parseMoney(drawableText);
+    const frozen = MoneyConfig.toFen(frozenText);
+    const drawable = MoneyConfig.toFen(drawableText);
     if (card !== 'profit') return pkg?.drawMoney ?? '';
-    return frozen > 0 ? Math.max(drawable - frozen, 0).toFixed(2) : drawableText;
+    return frozen > 0 ? MoneyConfig.fenText(Math.max(drawable - frozen, 0)) : drawableText;
   }
 
   /** True when the exchange must be refused: the amount is below the configured minimum. */
   static isHasEnoughBalanceWhenExchangeDiamond(card: WalletCardType, frozenText: string, drawableText: string, pkg: PackageBalance | null): boolean {
-    const frozen = parseMoney(frozenText);
-    const drawable = parseMoney(drawableText);
-    const min = Vudivud.instance.globalConfigModel.minExchangeAmount;
+    const frozen = MoneyConfig.toFen(frozenText);
+    const drawable = MoneyConfig.toFen(drawableText);
+    const min = Math.round(Vudivud.instance.globalConfigModel.minExchangeAmount * 100);
     if (card === 'profit') return (frozen > 0 ? drawable - frozen : drawable) < min;
     if (pkg === null) return true;
-    return parseMoney(pkg.drawMoney) < min;
+    return MoneyConfig.toFen(pkg.drawMoney) < min;
   }
 
   /** Whether the user may exchange into diamonds at all. */

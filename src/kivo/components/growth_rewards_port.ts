@@ -1,6 +1,7 @@
 import { missingInBuild, type PortView } from '../../generic/port';
 import { ScopeMember } from '../../platform/scope/scope';
 import type { RoomInfo } from '../../model/room_info';
+import type { KivoPopularModel } from '../model/kivo_popular_model';
 import type { AppNavigator } from '../../utils/router/app_navigators';
 
 /** `KivoActivityManager`. */
@@ -55,6 +56,10 @@ export interface GrowthRewardsPort {
   readonly videoCouponManager: GrowthRewardsPortVideoCouponManager;
   /** `KivoLiveTaskContainer`: the column of in-call task items of a call room. */
   readonly kivoLiveTaskContainer: PortView<{ roomInfo: RoomInfo }>;
+  /** `KivoVideoCashPacketsWidget`: the female cash-packet card of the coin wallet; its "提现" opens the earnings page. */
+  readonly kivoVideoCashPacketsWidget: PortView<{ popularModel: KivoPopularModel }>;
+  /** `KivoFemaleCashRule`: the bottom sheet of the female-introduce withdrawal rules; `onClose` closes it. */
+  readonly kivoFemaleCashRule: PortView<{ rules: readonly string[]; title: string; onClose: () => void }>;
 }
 
 const growthRewardsNotInBuild: GrowthRewardsPort = {
@@ -81,6 +86,8 @@ const growthRewardsNotInBuild: GrowthRewardsPort = {
     reset: () => undefined,
   },
   kivoLiveTaskContainer: null,
+  kivoVideoCashPacketsWidget: null,
+  kivoFemaleCashRule: null,
 };
 
 export const growthRewardsPort = ScopeMember.withInitial<GrowthRewardsPort>('GrowthRewards', growthRewardsNotInBuild);

@@ -1,5 +1,3 @@
-import { serviceMessageOf } from '../../api/api_response';
-import { payAction } from '../../api/pay_action';
 import { payAdapter } from '../../control/sdk/pay_adapter';
 import { PayAppleResultType } from '../../control/sdk/pay_apple_adapter';
 import type { ApplePayResult } from '../../generic/app_events';
@@ -9,7 +7,7 @@ import { Logger } from '../../plugins/logger/logger';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { PageState } from '../../platform/state/page_state';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
-import { readInt, readText, type JsonObject, type JsonValue } from '../../utils/json/json_reader';
+import { readText, type JsonObject } from '../../utils/json/json_reader';
 import { pushDialog } from '../../utils/router/dialog_routes';
 import { FromPageManager } from '../../utils/router/from_page_manager';
 import { canPopPage, type PageContext } from '../../utils/router/page_context';
@@ -17,6 +15,7 @@ import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { KivoPageRouteUploadManager } from '../kivo_manager/kivo_page_route_upload_manager';
 import { ChargeCallback, ChargePageType } from './charge/charge_call_back';
+import { updateChargeRules } from './charge/charge_rules';
 import { TopUpConfirmClickType } from './top_up_confirm_click_type';
 
 const CHARGE_QUESTION_DIALOG = 'charge_question_dialog';
@@ -81,19 +80,11 @@ export class _KivoRechargeState extends PageState {
   }
 
   async _updateChargeInfo(): Promise<void> {
-    const reply = await payAction.doGetInfo();
-    if (reply.errorCode !== 0) {
-      showToastWidget(ToastWrap(serviceMessageOf(reply) ?? ''));
-      return;
-    }
-    const rules = reply.rawResponse as JsonObject;
-    const hub = ChargeCallback.instance;
-    hub.onChargeSupportPayMethodChanged(ChargePageType.CHARGE, listOf(rules.support_methods) ?? []);
-    const payments = listOf(rules.payments);
-    if (payments !== null && payments.length > 0) hub.onChargeDiamondListChanged(ChargePageType.CHARGE, payments);
-    this.videoCouponCount = readInt(rules, 'video_coupon_count', 0);
-    this.imCouponCount = readInt(rules, 'im_coupon_count', 0);
-    this.couponTip = readText(rules, 'coupon_tip', '');
+    const loaded = await updateChargeRules(ChargePageType.CHARGE);
+    if (loaded === null) return;
+    this.videoCouponCount = loaded.videoCouponCount;
+    this.imCouponCount = loaded.imCouponCount;
+    this.couponTip = readText(loaded.rules, 'coupon_tip', '');
     if (this.mounted) this.setState();
   }
 
@@ -139,8 +130,4 @@ export class _KivoRechargeState extends PageState {
     if (question !== null) context.navigator?.removeRoute(question);
     if (canPopPage(context)) context.navigator?.pop(success);
   }
-}
-
-function listOf(value: JsonValue | undefined): JsonValue[] | null {
-  return Array.isArray(value) ? value : null;
 }

@@ -16,7 +16,6 @@ import { pushDialog } from '../router/dialog_routes';
 import { router } from '../router/router';
 import { linkFromText } from '../router/scheme_link';
 import { Vudivud } from '../session/vudivud';
-import { missingInBuild } from '../../generic/port';
 import { ScopeMember } from '../../platform/scope/scope';
 import { KivoCommonUtil } from '../../kivo/utils/kivo_common_util';
 import { TopUpConfirmClickType } from '../../kivo/widget/top_up_confirm_click_type';
@@ -78,10 +77,6 @@ export interface JsBridgeServices {
   httpGetBytes(url: string): Promise<Uint8Array>;
 }
 
-function missing(name: string): void {
-  missingInBuild('js_bridge', name);
-}
-
 const trackTypes: Readonly<Record<'Click' | 'Visit', LogType>> = { Click: LogType.Click, Visit: LogType.Visit };
 
 // The share values live on the session holder; they are written there for the payments engine.
@@ -126,14 +121,14 @@ const clientLogUploader: ClientLogUploader = {
   unregisterUploadListener: (name) => LogUploader.unregisterUploadListener(name),
 };
 
-/** The app's own modules; what this build lacks (the coins-to-diamonds sheet) logs that it is missing. */
+/** The app's own modules. */
 export function defaultJsBridgeServices(): JsBridgeServices {
   return {
     session: holderSession,
     // A page's link is a link from outside: actions on the user's behalf ask first.
     handlePushUri: (uri) => void router.handlePushUri(linkFromText(uri), { fromOutside: true }),
     showRechargeDialog: (context) => void KivoCommonUtil.showKivoRechargeDialog(context, { fromPage: TopUpConfirmClickType.OTHER }),
-    showExchangeDiamondSheet: () => missing('the coins-to-diamonds sheet'),
+    showExchangeDiamondSheet: (context, onExchanged) => void pushDialog('BillToDiamondWidget', { onExchanged }, { navigator: context.navigator }),
     showLoadingDialog: (tips) => KivoCommonUtil.showLoadingDialog(tips),
     closeLoadingDialog: () => KivoCommonUtil.closeLoadingDialog(),
     jumpToRoom: (room, origin) => CommonUtil.jumpToRoom(roomInfoOf(room), origin),

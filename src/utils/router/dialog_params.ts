@@ -348,8 +348,10 @@ export interface DialogParams {
   KivoMaleGuideChargeDialog: { readonly [key: string]: never };
   /** The quick avatar upload sheet, which may take the full height of the screen. */
   QuickUploadAvatarWidget: { readonly uploadAvatarType: UploadAvatarType };
-  /** The exchange of earnings into diamonds, opened from the gift panel. */
-  BillToDiamondWidget: { readonly [key: string]: never };
+  /** The exchange of earnings into diamonds, from the gift panel or a web page; `onExchanged` runs after a successful exchange. */
+  BillToDiamondWidget: { readonly onExchanged?: () => void };
+  /** The withdrawal rules card: a title and its lines. */
+  CashDrawRulePage: { readonly content: readonly string[]; readonly title: string };
   /** The rule picture of a global confession; none when the confession has none. */
   GlobalConfessionRuleWidget: { readonly ruleFile: string | null };
   KivoVoiceSendDialog: KivoVoiceSendDialogArguments;

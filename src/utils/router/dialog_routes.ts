@@ -78,7 +78,9 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   KivoFirstChargeDialog: () => ({ ...showModalDialog({ barrierDismissible: false }), routeName: 'kivo_first_charge' }),
   KivoMaleGuideChargeDialog: () => showModalDialog({ barrierDismissible: true }),
   QuickUploadAvatarWidget: showModalBottomSheetWithAlpha,
-  BillToDiamondWidget: showModalBottomSheetWithAlpha,
+  // A card in the middle; a tap beside it closes it.
+  BillToDiamondWidget: () => showModalDialog({ barrierDismissible: true }),
+  CashDrawRulePage: () => showModalDialog({ barrierDismissible: false }),
   GlobalConfessionRuleWidget: () => showModalDialog({ barrierDismissible: true }),
   // The sheet decides itself when a tap outside or a drag may close it: not while a greeting is sent.
   KivoVoiceSendDialog: () => ({ ...showModalBottomSheetWithAlpha(), barrierDismissible: false, draggable: false, routeName: 'kivo_voice_send_dialog' }),

@@ -35,6 +35,8 @@ function modalDialog<N extends 'ModalDialog' | 'ImSaveImageConfirmDialog' | 'Rec
  * view but the loading boxes loads on its first open.
  */
 export const routeDialogs: RouteDialogs = {
+  BillToDiamondWidget: lazyView(() => import('../../page/personal/components/bill_to_diamond_widget').then((m) => m.BillToDiamondWidget)),
+  CashDrawRulePage: lazyView(() => import('../../page/personal/components/cash_draw_rule_page').then((m) => m.CashDrawRulePage)),
   DeleteConversationSheet: lazyView(() => import('../../page/social/view/delete_conversation_sheet').then((m) => m.DeleteConversationSheet)),
   SocialMessageSettingSheet: lazyView(() => import('../../page/social/view/social_dialogs').then((m) => m.SocialMessageSettingSheet)),
   SocialConfirmAlert: lazyView(() => import('../../page/social/view/social_dialogs').then((m) => m.SocialConfirmAlert)),

@@ -1,0 +1,68 @@
+import type { Hono } from 'hono';
+
+import type { JsonMap, ServiceParts } from '../api';
+import { updateUser, userRow } from '../people';
+import { earnedDiamonds, walletOf } from '../routes/finance';
+import { ledgerOf } from '../finance_ledger';
+import { KivoState } from '../routes/kivo_state';
+import { WalletBook } from '../wallet_book';
+
+async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap> {
+  const body: unknown = await c.req.json().catch(() => null);
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as JsonMap) : {};
+}
+
+const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0;
+const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
+
+/**
+ * The wallet side of `/__dev/`: `POST wallet/state` {uid, and any of: auth_stage, name (what
+ * the current-user fetch answers), coin_fen, gold_fen (the drawable earnings and invite income
+ * set to that many fen), frozen_fen, coin_deal_fen, gold_deal_fen, popularize_fen,
+ * withdraw_state (0 to 3), account (the bound Alipay account, "" for none), contract
+ * {is_contract, is_contracting, is_tem_bra}, quick {allow, tiers: {fen: allow}}}; answers the
+ * user's packet of "a_coin" as the wallet reply has it.
+ */
+export function walletDevRoutes(app: Hono, parts: ServiceParts): void {
+  const book = new WalletBook(parts.db);
+  const ledger = ledgerOf(parts.db);
+  const state = new KivoState(parts.db);
+
+  app.post('/wallet/state', async (c) => {
+    const body = await bodyOf(c);
+    const uid = body.uid;
+    if (typeof uid !== 'number' || userRow(parts.db, uid) === null) return c.json({ error: 'uid of a known user is needed' }, 400);
+    const user: JsonMap = {};
+    if (isCount(body.auth_stage)) user.auth_stage = body.auth_stage;
+    if (typeof body.name === 'string') user.name = body.name;
+    if (Object.keys(user).length > 0) updateUser(parts.db, uid, user);
+    const coinNow = () => Math.round(Number(walletOf(uid, ledger, 0, earnedDiamonds(state, uid), book.figures(uid))[1].draw_money) * 100);
+    if (isCount(body.coin_fen)) book.change(uid, 'a_coin', body.coin_fen - coinNow());
+    if (isCount(body.gold_fen)) book.change(uid, 'a_gold', body.gold_fen - book.figures(uid).goldFen);
+    if (isCount(body.frozen_fen)) book.change(uid, 'a_coin_frozen', body.frozen_fen - book.figures(uid).coinFrozenFen);
+    if (isCount(body.coin_deal_fen)) book.change(uid, 'a_coin_deal', body.coin_deal_fen - book.figures(uid).coinDealFen);
+    if (isCount(body.gold_deal_fen)) book.change(uid, 'a_gold_deal', body.gold_deal_fen - book.figures(uid).goldDealFen);
+    if (isCount(body.popularize_fen)) book.change(uid, 'popularize_reward', body.popularize_fen - book.figures(uid).popularizeFen);
+    if (isCount(body.withdraw_state) && body.withdraw_state <= 3) book.setWithdrawState(uid, body.withdraw_state);
+    if (typeof body.account === 'string') book.bindAccount(uid, body.account);
+    const contract = body.contract;
+    if (contract !== null && typeof contract === 'object' && !Array.isArray(contract)) {
+      const flags = contract as JsonMap;
+      const old = book.contract(uid);
+      book.setContract(uid, {
+        is_contract: isFlag(flags.is_contract) ? flags.is_contract : old.is_contract,
+        is_contracting: isFlag(flags.is_contracting) ? flags.is_contracting : old.is_contracting,
+        is_tem_bra: isFlag(flags.is_tem_bra) ? flags.is_tem_bra : old.is_tem_bra,
+      });
+    }
+    const quick = body.quick;
+    if (quick !== null && typeof quick === 'object' && !Array.isArray(quick)) {
+      const ask = quick as JsonMap;
+      const tiers: { [money: number]: boolean } = {};
+      if (ask.tiers !== null && typeof ask.tiers === 'object')
+        for (const [money, allow] of Object.entries(ask.tiers as JsonMap)) if (isFlag(allow)) tiers[Number(money)] = allow;
+      book.setQuickAllowance(uid, { allow: isFlag(ask.allow) ? ask.allow : true, tiers });
+    }
+    return c.json({ uid, a_coin: walletOf(uid, ledger, 0, earnedDiamonds(state, uid), book.figures(uid))[1] });
+  });
+}

@@ -1,0 +1,136 @@
+import { ChangeType } from '../../../api/pay_action';
+import { MoneyConfig } from '../../../control/sdk/money_config';
+import { Balance, PackageBalance, payAdapter } from '../../../control/sdk/pay_adapter';
+import { emiter } from '../../../generic/event_bus';
+import { PageState } from '../../../platform/state/page_state';
+import { fastClickUtil } from '../../../utils/device/fast_click_util';
+import { readInt, type JsonValue } from '../../../utils/json/json_reader';
+import { canPopPage, type PageContext } from '../../../utils/router/page_context';
+import { ToastWrap } from '../../../utils/toast/toast_bodies';
+import { showToastWidget } from '../../../utils/toast/toast_util';
+import { typedAmountChange } from '../wallet_money';
+import { exchangeIntoDiamonds } from './exchange_diamond';
+
+/** The income an exchange on the sheet spends: the earnings share ("a_coin") or the invite income ("a_gold"). */
+export type ExahangeDiamondType = 'balance' | 'cash';
+
+export interface BillToDiamondWidgetProps {
+  /** Runs after a successful exchange: the web page that opened the sheet reloads. */
+  readonly onExchanged: (() => void) | null;
+}
+
+/**
+ * The coins-to-diamonds sheet over another screen: the source, the amount in whole yuan and the
+ * diamonds it gives. No minimum and no role check of its own: the service decides.
+ */
+export class BillToDiamondWidgetState extends PageState {
+  exchangeAmount = '';
+  _profitMoney = '00.00';
+  _profitFrozenMoney = '0.00';
+  _goldBalance: PackageBalance | null = null;
+  _exchangeDiamondNum = 0;
+  _exchangeType: ExahangeDiamondType = 'balance';
+  _diamondRate = 0;
+  /** An exchange request is out: a second one waits for its reply. */
+  _isExchanging = false;
+  focusDropCount = 0;
+
+  constructor(
+    readonly props: BillToDiamondWidgetProps,
+    private readonly _context: () => PageContext,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    void this._getBalance();
+  }
+
+  async _getBalance(): Promise<void> {
+    const reply = await payAdapter.getMyBalanceInfo();
+    if (reply.errorCode !== 0 || !Array.isArray(reply.data)) return;
+    const records = reply.data as JsonValue[];
+    const coin = new Balance(records).aCoin;
+    this._profitMoney = coin.drawMoney;
+    this._profitFrozenMoney = coin.giftReviewColdMoney;
+    this._goldBalance = new PackageBalance(records);
+    this._diamondRate = readInt(reply.rawResponse, 'exchange_diamond_rate_count', 0);
+    if (this.mounted) this.setState();
+  }
+
+  /** What the chosen source may exchange now, in yuan. */
+  get exchangeable(): string {
+    return MoneyConfig.getDrawMoney(this._exchangeType === 'balance' ? 'profit' : 'activity', this._profitFrozenMoney, this._profitMoney, this._goldBalance);
+  }
+
+  _clickAccountBalance(): void {
+    this._choose('balance');
+  }
+
+  _clickCash(): void {
+    this._choose('cash');
+  }
+
+  private _choose(type: ExahangeDiamondType): void {
+    if (fastClickUtil.isFastClick() || !this.mounted) return;
+    this.setState(() => (this._exchangeType = type));
+  }
+
+  onAmountChanged(text: string): void {
+    const change = typedAmountChange(text, this.exchangeable, this._diamondRate);
+    this.setState(() => {
+      if (change.cutBack) {
+        showToastWidget(ToastWrap('请输入少于账户余额的数字'));
+        this.focusDropCount++;
+      }
+      this.exchangeAmount = change.text;
+      this._exchangeDiamondNum = change.diamonds;
+    });
+  }
+
+  onCancel(): void {
+    if (fastClickUtil.isFastClick()) return;
+    this._close();
+  }
+
+  onConfirm(): void {
+    if (fastClickUtil.isFastClick()) return;
+    void this._handleExchangeDiamond();
+  }
+
+  async _handleExchangeDiamond(): Promise<void> {
+    if (this._isExchanging) return;
+    this._isExchanging = true;
+    const done = await exchangeIntoDiamonds({
+      amountText: this.exchangeAmount,
+      exchangeable: this.exchangeable,
+      diamonds: this._exchangeDiamondNum,
+      source: this._exchangeType === 'balance' ? ChangeType.coin : ChangeType.gold,
+      logPrefix: 'bill to diamond put num is ',
+    });
+    this._isExchanging = false;
+    if (done === null) return;
+    if (!done) {
+      this.setState(() => this._clearField());
+      return;
+    }
+    void this._getBalance();
+    const diamonds = this._exchangeDiamondNum;
+    this.setState(() => this._clearField());
+    showToastWidget(ToastWrap(`成功兑换${diamonds}个钻石`));
+    emiter.emit('ferin_pay_callback', null);
+    this._close();
+    this.props.onExchanged?.();
+  }
+
+  private _clearField(): void {
+    this.focusDropCount++;
+    this.exchangeAmount = '';
+    this._exchangeDiamondNum = 0;
+  }
+
+  private _close(): void {
+    const context = this._context();
+    if (canPopPage(context)) context.navigator?.pop();
+  }
+}

@@ -1,0 +1,107 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { useBuildContext } from '../../components/common/build_context';
+import { ChargePageType } from '../../kivo/widget/charge/charge_call_back';
+import { DiamondListWidget } from '../../kivo/widget/charge/diamond_list_widget';
+import { SupportPayMethodWidget } from '../../kivo/widget/charge/support_pay_method_widget';
+import { TopUpConfirmClickType } from '../../kivo/widget/top_up_confirm_click_type';
+import { usePageState } from '../../platform/state/hooks';
+import { scaledStyles } from '../../platform/ui/scaled_styles';
+import { sp, w } from '../../utils/device/screen_util';
+import { AppNavigators } from '../../utils/router/app_navigators';
+import { CardBackground, DiamondIcon, ForwardArrow, HelpIcon } from './components/wallet_pictures';
+import { WalletTitleBar } from './components/wallet_title_bar';
+import { DiamondPageState } from './diamond_page_state';
+
+const ACCENT = '#F85AEF';
+const BAR_HEIGHT = 110;
+
+/** The diamond recharge page: balance card, packages, pay methods, "更多", and the confirm bar fixed at the bottom. */
+export function DiamondPage() {
+  const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
+  if (navigator === null) throw new Error('the diamond page needs a navigator');
+  const state = usePageState(() => new DiamondPageState(navigator));
+  const s = styles();
+  return (
+    <View style={s.page} testID="diamond-page">
+      <WalletTitleBar title="余额" onBack={() => state.onBackTap()} right={{ text: '消费记录', onTap: () => state.onRecordTap(), testID: 'diamond-records' }} />
+      <ScrollView contentContainerStyle={{ paddingBottom: w(BAR_HEIGHT) }}>
+        <View style={s.card}>
+          <CardBackground from="#B76BFF" to="#F85AEF" name="images/ap_pay_diamond_new.png" radius={6} />
+          <Text style={s.label}>钻石余额</Text>
+          <Text style={s.balance} testID="diamond-balance">
+            {state._diamondBalance}
+          </Text>
+          <View style={s.counts}>
+            <View style={s.count}>
+              <Text style={s.countLabel}>视频通话券(张)</Text>
+              <Text style={s.countValue} testID="diamond-video-tickets">
+                {state._videoTicketCount}
+              </Text>
+            </View>
+            <View style={s.split} />
+            <View style={s.count}>
+              <Text style={s.countLabel}>聊天卡(张)</Text>
+              <Text style={s.countValue} testID="diamond-chat-cards">
+                {state._chatCardCount}
+              </Text>
+            </View>
+          </View>
+        </View>
+        <DiamondListWidget pageType={ChargePageType.DIAMOND} defaultNum={250} onSelected={state.onPackageSelected} />
+        <SupportPayMethodWidget pageType={ChargePageType.DIAMOND} fromPage={TopUpConfirmClickType.BALANCE} />
+        <Text style={s.moreTitle}>更多</Text>
+        {state.moreRows.map((row) => (
+          <Pressable key={row.route} style={s.moreRow} onPress={() => state.onMoreRowTap(row)} testID={`diamond-more-${row.route}`}>
+            {row.route === '/personal/wallet' ? <DiamondIcon size={w(22)} /> : <HelpIcon size={w(22)} />}
+            <Text style={s.moreText}>{row.title}</Text>
+            <ForwardArrow size={w(16)} />
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={s.bar}>
+        <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 10 10">
+          <Defs>
+            <LinearGradient id="diamond-bar" x1="0" y1="0" x2="0" y2="1">
+              <Stop offset="0" stopColor="#FFFFFF" stopOpacity="0" />
+              <Stop offset="1" stopColor="#FFFFFF" stopOpacity="1" />
+            </LinearGradient>
+          </Defs>
+          <Rect width="10" height="10" fill="url(#diamond-bar)" />
+        </Svg>
+        <Pressable style={s.confirm} onPress={() => state._confirmBtn()} testID="diamond-confirm">
+          <Text style={s.confirmText}>确认充值</Text>
+        </Pressable>
+        <Pressable style={s.agreement} onPress={() => state._agreement()} testID="diamond-agreement">
+          <Text style={s.agreementText}>
+            充值即代表同意<Text style={s.agreementLink}>《岚桥知音充值协议》</Text>
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = scaledStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#FFFFFF' },
+    card: { marginHorizontal: w(15), marginTop: w(10), marginBottom: w(12), borderRadius: w(6), overflow: 'hidden', padding: w(20) },
+    label: { fontSize: sp(14), color: '#FFFFFF' },
+    balance: { marginTop: w(6), fontSize: sp(36), fontFamily: 'DINAlternateBold', fontWeight: '700', color: '#FFFFFF' },
+    counts: { marginTop: w(14), flexDirection: 'row', alignItems: 'center' },
+    count: { flex: 1, alignItems: 'center' },
+    countLabel: { fontSize: sp(12), color: 'rgba(255,255,255,0.85)' },
+    countValue: { marginTop: w(4), fontSize: sp(18), fontFamily: 'DINAlternateBold', fontWeight: '700', color: '#FFFFFF' },
+    split: { width: 0.5, height: w(30), backgroundColor: 'rgba(255,255,255,0.6)' },
+    moreTitle: { marginTop: w(18), marginLeft: w(20), fontSize: sp(14), color: '#999999' },
+    moreRow: { height: w(48), marginHorizontal: w(20), flexDirection: 'row', alignItems: 'center', columnGap: w(10) },
+    moreText: { flex: 1, fontSize: sp(15), color: '#333333' },
+    bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: w(BAR_HEIGHT), alignItems: 'center' },
+    confirm: { marginTop: w(14), width: w(300), height: w(45), borderRadius: w(22.5), backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
+    confirmText: { fontSize: sp(16), fontWeight: '500', color: '#FFFFFF' },
+    agreement: { marginTop: w(12) },
+    agreementText: { fontSize: sp(12), color: '#999999' },
+    agreementLink: { fontSize: sp(12), color: ACCENT },
+  }),
+);

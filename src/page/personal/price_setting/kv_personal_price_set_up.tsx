@@ -1,0 +1,97 @@
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { useBuildContext } from '../../../components/common/build_context';
+import { useListenable, usePageState } from '../../../platform/state/hooks';
+import { scaledStyles } from '../../../platform/ui/scaled_styles';
+import { sp, w } from '../../../utils/device/screen_util';
+import { AppNavigators } from '../../../utils/router/app_navigators';
+import { ForwardArrow } from '../components/wallet_pictures';
+import { WalletTitleBar } from '../components/wallet_title_bar';
+import { KVPicker, KVPickerType } from './kv_picker';
+import { KVPersonalPriceSetUpState, type PriceKind, type SwitchKind } from './kv_personal_price_set_up_state';
+
+const ACCENT = '#E260E3';
+
+/** The price settings page: message, video and voice prices, the two answer switches and the help lines. */
+export function KVPersonalPriceSetUp() {
+  const context = useBuildContext();
+  const navigator = context.navigator ?? AppNavigators.instance.root;
+  if (navigator === null) throw new Error('the price settings page needs a navigator');
+  const state = usePageState(() => new KVPersonalPriceSetUpState(navigator, () => context.route));
+  useListenable(state._controller.settings);
+  const s = styles();
+  const priceRow = (kind: PriceKind, title: string) => (
+    <KVPicker
+      type={KVPickerType.Normal}
+      title={title}
+      onTap={() => state.onPickerOpen()}
+      onConfirm={(selecteds) => void state.onPickerConfirm(kind, selecteds)}
+      initialText={state.initialOptionText(kind)}
+      options={state.optionsOf(kind).map((o) => o.title)}
+      testID={`price-row-${kind}`}
+      child={
+        <View style={s.item}>
+          <Text style={s.title}>{title}</Text>
+          <Text style={s.value} testID={`price-value-${kind}`}>
+            {state.rowText(kind)}
+          </Text>
+          <ForwardArrow size={w(16)} />
+        </View>
+      }
+    />
+  );
+  const switchRow = (kind: SwitchKind, title: string) => (
+    <View style={s.item}>
+      <Text style={s.title}>{title}</Text>
+      <Switch
+        value={state.switchOn(kind)}
+        onValueChange={(on) => void state.onSwitchChanged(kind, on)}
+        trackColor={{ true: ACCENT, false: '#E5E5E5' }}
+        testID={`price-switch-${kind}`}
+      />
+    </View>
+  );
+  return (
+    <View style={s.page} testID="price-setting">
+      <WalletTitleBar title="收费设置" onBack={() => state.onBackTap()} />
+      <ScrollView>
+        {priceRow('im', '消息价格')}
+        <View style={s.gap} />
+        {switchRow('video', '视频接听')}
+        {priceRow('video', '视频价格设置')}
+        <View style={s.gap} />
+        {switchRow('voice', '语音接听')}
+        {priceRow('voice', '语音价格设置')}
+        <View style={s.help}>
+          <Text style={s.helpTitle}>*收费设置说明</Text>
+          {state.helpLines.map((line, i) => (
+            <Text key={i} style={s.helpLine}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = scaledStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#F7F7F9' },
+    item: {
+      height: w(54),
+      paddingHorizontal: w(15),
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: '#FFFFFF',
+      borderBottomWidth: 0.5,
+      borderBottomColor: '#F0F0F0',
+    },
+    title: { flex: 1, fontSize: sp(15), color: '#333333' },
+    value: { marginRight: w(4), fontSize: sp(14), color: '#999999' },
+    gap: { height: w(9) },
+    help: { padding: w(15) },
+    helpTitle: { fontSize: sp(13), color: '#666666' },
+    helpLine: { marginTop: w(6), fontSize: sp(12), lineHeight: sp(18), color: '#999999' },
+  }),
+);

@@ -1,0 +1,152 @@
+import { useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { useBuildContext } from '../../components/common/build_context';
+import { usePageState } from '../../platform/state/hooks';
+import { scaledStyles } from '../../platform/ui/scaled_styles';
+import { fastClickUtil } from '../../utils/device/fast_click_util';
+import { h, sp, w } from '../../utils/device/screen_util';
+import { AppNavigators } from '../../utils/router/app_navigators';
+import type { PageProps } from '../../utils/router/route_factory';
+import { AssetImage } from '../../components/common/asset_image';
+import { EmptyRecordPicture, MenuIndicator } from './components/wallet_pictures';
+import { MENU_KINDS, RecordConsumptionState, type RecordRow } from './record_consumption_state';
+
+const ACCENT = '#E260E3';
+/** The header is 80 design units; the menu opens under it. */
+const HEADER_HEIGHT = 80;
+const MENU_HEIGHT = 70;
+
+/** The bills page: its header with the kind menu, and the refreshable list of the kind on screen. */
+export function RecordConsumption({ params }: PageProps<'RecordConsumption'>) {
+  const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
+  if (navigator === null) throw new Error('the bills page needs a navigator');
+  const state = usePageState(() => new RecordConsumptionState(params.showType, navigator));
+  const [refreshing, setRefreshing] = useState(false);
+  const s = styles();
+  const rows = state.rows;
+  return (
+    <View style={s.page} testID="record-consumption">
+      <ConsumptionHeader title={state.title} arrowDown={state.arrowDown} onBack={() => state._clickBack()} onTitle={() => state._clickNavTitle()} />
+      <FlatList
+        data={rows}
+        keyExtractor={(_row, i) => String(i)}
+        renderItem={({ item }) => <RecordItem row={item} />}
+        onEndReached={() => state.onReachedEnd()}
+        onEndReachedThreshold={0.01}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => {
+              setRefreshing(true);
+              void state.onPullToRefresh().finally(() => setRefreshing(false));
+            }}
+          />
+        }
+        ListEmptyComponent={
+          <View style={[s.empty, { marginTop: h(333.5) - w(HEADER_HEIGHT) - w(70) }]} testID="record-empty">
+            <EmptyRecordPicture size={w(120)} />
+            <Text style={s.emptyText}>{`暂时没有${state.title}`}</Text>
+          </View>
+        }
+        ListFooterComponent={
+          state.endReached ? (
+            <Text style={s.footer} testID="record-end">
+              仅展示最近30天记录
+            </Text>
+          ) : (
+            <View style={s.footerBlank} />
+          )
+        }
+        testID="record-list"
+      />
+      {state.maskShown ? (
+        <View style={[s.menuLayer, { top: w(HEADER_HEIGHT) }]}>
+          <Pressable style={s.mask} onPress={() => state._clickMask()} testID="record-mask" />
+          <View style={s.menu}>
+            {MENU_KINDS.map(({ kind, title }) => {
+              const chosen = kind === state.kind;
+              return (
+                <Pressable
+                  key={kind}
+                  style={[s.menuItem, chosen ? s.menuItemOn : null]}
+                  onPress={() => state._clickMenuItem(kind)}
+                  testID={`record-kind-${kind}`}
+                >
+                  <Text style={[s.menuText, chosen ? s.menuTextOn : null]}>{title}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function RecordItem({ row }: { row: RecordRow }) {
+  const s = styles();
+  return (
+    <View style={s.row} testID="record-row">
+      <View style={s.rowLeft}>
+        <Text style={s.rowTitle}>{row.title}</Text>
+        <Text style={s.rowTime}>{row.time}</Text>
+      </View>
+      <Text style={s.rowMoney}>{row.money}</Text>
+    </View>
+  );
+}
+
+/** The bills header: back, the kind's title with its menu indicator, and a blank square that balances the back button. */
+function ConsumptionHeader(props: { title: string; arrowDown: boolean; onBack: () => void; onTitle: () => void }) {
+  const s = styles();
+  const guarded = (action: () => void) => () => {
+    if (!fastClickUtil.isFastClick()) action();
+  };
+  return (
+    <View style={s.header}>
+      <Pressable style={s.side} onPress={guarded(props.onBack)} testID="record-back">
+        <AssetImage name="images/ap_leading_back.png" style={s.backImage} />
+      </Pressable>
+      <Pressable style={s.titleWrap} onPress={props.onTitle} testID="record-title">
+        <Text style={s.title}>{props.title}</Text>
+        <MenuIndicator size={w(12)} down={props.arrowDown} />
+      </Pressable>
+      <View style={s.side} />
+    </View>
+  );
+}
+
+const styles = scaledStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#FFFFFF' },
+    header: { height: w(HEADER_HEIGHT), paddingTop: w(36), flexDirection: 'row', alignItems: 'center' },
+    side: { width: w(44), height: w(44), alignItems: 'center', justifyContent: 'center' },
+    backImage: { width: w(24), height: w(24) },
+    titleWrap: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: w(4) },
+    title: { fontSize: sp(17), fontWeight: '600', color: '#333333' },
+    row: { marginHorizontal: w(15), paddingVertical: w(14), flexDirection: 'row', alignItems: 'center', borderBottomWidth: 0.5, borderBottomColor: '#F0F0F0' },
+    rowLeft: { flex: 1 },
+    rowTitle: { fontSize: sp(15), color: '#333333' },
+    rowTime: { marginTop: w(4), fontSize: sp(12), color: '#999999' },
+    rowMoney: { fontSize: sp(15), fontWeight: '600', color: '#333333' },
+    empty: { alignItems: 'center' },
+    emptyText: { marginTop: w(10), fontSize: sp(14), color: '#999999' },
+    footer: { paddingVertical: w(16), textAlign: 'center', fontSize: sp(12), color: '#999999' },
+    footerBlank: { height: w(40) },
+    menuLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+    mask: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
+    menu: {
+      height: w(MENU_HEIGHT),
+      backgroundColor: '#FFFFFF',
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-around',
+      paddingHorizontal: w(10),
+    },
+    menuItem: { paddingHorizontal: w(10), height: w(32), borderRadius: w(16), justifyContent: 'center', backgroundColor: '#F5F5F5' },
+    menuItemOn: { backgroundColor: 'rgba(226,96,227,0.12)' },
+    menuText: { fontSize: sp(13), color: '#666666' },
+    menuTextOn: { color: ACCENT, fontWeight: '600' },
+  }),
+);
