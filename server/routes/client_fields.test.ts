@@ -291,6 +291,21 @@ describe('intimacy and the WeChat id it unlocks', () => {
     expect([(await lock(stranger, woman.uid)).dm_error, await view(stranger)]).toEqual([2100, [3, 0, '', 0, 100]]);
   });
 
+  it('names on her profile the intimacy her WeChat id needs, the one its unlock asks for', async () => {
+    const [man, woman] = [await seeded(0), await seeded(1)];
+    const needed = async (as: Caller, target: number) => {
+      const reply = await call('GET', as, '/nolvar/api/user/profile/wechat/intimacy', {}, { target_uid: target });
+      return [reply.dm_error, reply.data];
+    };
+    const lock = await call('GET', man, '/nolvar/api/user/profile/wechat/lock', {}, { target_uid: woman.uid });
+    expect([await needed(man, woman.uid), await needed(stranger, woman.uid), await needed(man, 999_999_999), lock.error_msg]).toEqual([
+      [0, { intimacy: 100 }],
+      [0, { intimacy: 100 }],
+      [404, undefined],
+      '亲密度达到100°C才能查看微信，送礼物可以提升亲密度',
+    ]);
+  });
+
   it.each<[label: string, target: (as: Caller) => unknown, code: number]>([
     ['nobody of that id', () => 999_999_999, 404],
     ['the caller', (as) => as.uid, 400],

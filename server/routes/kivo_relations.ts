@@ -95,12 +95,6 @@ export const kivoRelationsArea = defineArea('kivo_relations', (api) => {
 
   api.get('/nolvar/api/user/relation/unread_fans_num', {}, ({ user }) => ({ num: newFans(signedIn(user).uid).length, timestamp: nowSeconds() }));
 
-  api.get('/nolvar/api/user/profile/wechat/intimacy', {}, ({ query, user }) => {
-    const { uid } = signedIn(user);
-    const target = requiredInt(query, 'target_uid');
-    return { intimacy: state.get('follow', uid, target) !== null && state.get('follow', target, uid) !== null ? 10 : 0 };
-  });
-
   api.get('/nolvar/api/user/relation/intimacy_rank', {}, ({ query, user }) => {
     const ranked = optionalInt(query, 'suid', 0) || signedIn(user).uid;
     existingUser(db, ranked);

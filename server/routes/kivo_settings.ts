@@ -220,6 +220,11 @@ export const kivoSettingsArea = defineArea('kivo_settings', (api) => {
   };
 
   api.get('/nolvar/api/user/profile/wechat/status', {}, ({ query }) => ({ is_show: (userRow(db, targetOf(query))?.gender ?? 0) === 2 }));
+  // The intimacy the profile page says a user must reach: the one the unlock below asks for.
+  api.get('/nolvar/api/user/profile/wechat/intimacy', {}, ({ query }) => {
+    targetOf(query);
+    return { intimacy: WECHAT_LOCK_DEGREES };
+  });
   api.get('/nolvar/api/user/profile/wechat/lock', {}, ({ query, user }) => {
     const { uid } = signedIn(user);
     const target = targetOf(query);
