@@ -4,6 +4,8 @@ import { KivoPersonalItemModel, readRelationItems } from '../src/kivo/components
 import { UserInfo } from '../src/model/user_info';
 import { RoomActionAgent } from '../src/control/room/room_action_agent';
 import { Balance } from '../src/control/sdk/pay_adapter';
+import { FirstChargeModel } from '../src/control/sdk/user_charge';
+import { KivoCloseInfoModel } from '../src/page/social/kivo/model/kivo_close_info_model';
 import { KivoLiveRoomGiftModel } from '../src/kivo/model/kivo_live_gift_data';
 import { GiftModel } from '../src/model/gift_model';
 import { KivoFollowUserModel } from '../src/kivo/model/kivo_follow_user_model';
@@ -203,6 +205,24 @@ describe('the profile, Mine, home, wallet and call routes a seeded man reads', (
         return [asList(data.user_list).map((item) => KivoFollowUserModel.fromJson(asObject(item)).user.id), data.count];
       },
       () => [[womanUid], 1],
+    ],
+    [
+      'his first-charge offer',
+      async (man) => {
+        const { body } = await getJson(`${service.url}/main/api/payment/firstChargeInfo?sid=${man.session}&session=${man.session}`);
+        const data = dataOf(body, '/payment/firstChargeInfo');
+        const offers = asList(data.first_charge_info).map((item) => FirstChargeModel.fromJson(asObject(item)));
+        return [data.is_first_charge, offers.map((offer) => [offer.pic !== '', offer.width, offer.high, offer.banner])];
+      },
+      () => [1, [[true, 345, 120, '首充特惠，仅限一次']]],
+    ],
+    [
+      'the intimacy between him and her',
+      async (man) => {
+        const info = KivoCloseInfoModel.fromMap(await get(man, '/user/relation/intimacy_info', { to_uid: womanUid }));
+        return [info.score, info.intimacyScore, info.data.length > 0];
+      },
+      () => [0, '0.0', true],
     ],
     [
       'the recommend feed',

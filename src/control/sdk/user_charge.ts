@@ -11,7 +11,7 @@ import { asList, asObject, readRawList, type JsonObject } from '../../utils/json
 import { Vudivud } from '../../utils/session/vudivud';
 
 /** One first-charge offer. */
-class FirstChargeModel {
+export class FirstChargeModel {
   pic = '';
   high = 0;
   width = 0;
