@@ -70,7 +70,7 @@ export async function signIn(
 
 /** The IM token a sign-in reply carries, opened as the app opens it. */
 /** Signs the seeded person of that index in by the number the app sends, encrypted as the app sends it. */
-export async function signInSeeded(service: { readonly url: string }, index: number): Promise<{ session: string; uid: number }> {
+export async function signInSeeded(service: { readonly url: string }, index: number): Promise<{ session: string; uid: number; reply: JsonMap }> {
   const full = `86${seededPhone(index)}`;
   const sent = await postJson(
     `${service.url}/main/api/user/account/phone_code`,
@@ -82,7 +82,7 @@ export async function signInSeeded(service: { readonly url: string }, index: num
     signed({ request_id: (sent.data as JsonMap).request_id, code: body.code }),
   );
   const data = reply.data as JsonMap;
-  return { session: data.session as string, uid: data.uid as number };
+  return { session: data.session as string, uid: data.uid as number, reply };
 }
 
 /** A fresh service with two signed-in users, "phone-a" and "phone-b". */

@@ -33,6 +33,8 @@ export interface Live {
 
 export const RINGING = 0;
 export const IN_CALL = 1;
+const VOICE_LIVE_TYPE = 2;
+export const VOICE_HANG_UP_TOAST = '挂断后本次语音通话结束，已开始的这一分钟照常计费';
 export const ENDED = 2;
 /** The reply code of a heartbeat for a call that is over. */
 const CALL_OVER = 2;
@@ -304,10 +306,11 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
     return lives.length === 0 || lives.some((live) => live.caller_uid === uid || live.callee_uid === uid) || isSupervisor(parts, uid);
   };
   /** The call in progress from now: the payer's minutes run and both are told to start publishing. */
-  const startCall = (live: Live): Live => {
+  const startCall = (live: Live, afterFirstBill: () => void = () => undefined): Live => {
     const started: Live = { ...live, status: IN_CALL, start_time: nowSeconds() };
     save(started);
     const accepted = bill(started);
+    afterFirstBill();
     for (const to of [live.star_uid, live.user_uid]) {
       privateCtrl(to, CODE_START, { room_id: live.room_id, live_id: live.live_id, user_coupon_count: 0, star_coupon_income: '', data: callData(accepted) });
     }
@@ -353,8 +356,8 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
     requireFirstMinute(live.user_uid, live.price, '余额不足，请充值');
     clearTimeout(noAnswerTimers.get(live.live_id));
     noAnswerTimers.delete(live.live_id);
-    privateCtrl(live.caller_uid, CODE_ANSWER, { accept_type: 1, room_id: live.room_id });
-    return { live_info: startCall(live) };
+    // The caller hears of the answer after the first minute's wallet notice, before the start.
+    return { live_info: startCall(live, () => privateCtrl(live.caller_uid, CODE_ANSWER, { accept_type: 1, room_id: live.room_id })) };
   });
 
   api.post('/nolvar/api/room/refuse', {}, ({ body, user }) => {
@@ -461,6 +464,13 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
     if (!['pull_black', 'prohibit', 'warn'].includes(opType)) throw new ApiError(ReplyCode.badRequest, '未知操作');
     parts.keepReceived('supervisor_op', opType, { to_uid: requiredInt(body, 'to_uid'), op_param: body.op_param ?? {}, live_id: body.live_id ?? null });
     return {};
+  });
+
+  // The payer of a running voice call hears before hanging up that the minute begun is paid.
+  api.get('/nolvar/api/room/close_check', {}, ({ query, user }) => {
+    const live = state.get<Live>('live', 0, optionalText(query, 'live_id', ''));
+    const payer = live !== null && live.status === IN_CALL && live.live_type === VOICE_LIVE_TYPE && live.user_uid === user?.uid;
+    return { hang_up_toast: payer ? VOICE_HANG_UP_TOAST : '' };
   });
 
   api.post('/nolvar/api/room/live/patrol_close', {}, ({ body, user }) => {

@@ -21,7 +21,7 @@ const FAILED = '匹配失败!';
 const BALANCE_TOO_LOW = 10302;
 
 /** A started offer as the reply gives it, or the tracking text of the first check it fails. */
-function offerOf(reply: ApiResponse): { taskId: string; waitTime: number } | { error: string } {
+export function readAutoMatchOffer(reply: ApiResponse): { taskId: string; waitTime: number } | { error: string } {
   const data = dataMap(reply);
   if (data === null || Object.keys(data).length === 0) return { error: '接口返回数据有误，response.data为空' };
   const taskId = readTextOrNull(data, 'task_id') ?? '';
@@ -70,7 +70,7 @@ export class KivoAutoMatchLiveCallState extends PageState {
       }
       return;
     }
-    const offer = offerOf(reply);
+    const offer = readAutoMatchOffer(reply);
     if ('error' in offer) {
       showToastWidget(ToastWrap(FAILED));
       kivoHangUpTransferVideoCheck({ blockType: KivoAutoMatchBlockType.OTHER, errorMsg: offer.error });

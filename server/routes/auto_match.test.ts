@@ -1,0 +1,155 @@
+import { ApiResponse } from '../../src/api/api_response';
+import type { KivoPrivateCtrlMessage } from '../../src/control/message/kivo_private_ctrl_message';
+import { MessageUtils } from '../../src/control/message/message_utils';
+import { readAutoMatchOffer } from '../../src/kivo/pages/auto_call/kivo_auto_match_live_call_state';
+import { UserInfo } from '../../src/model/user_info';
+import type { ImMessage } from '../../src/platform/im/im_types';
+import { waitUntil } from '../../src/test_support/wait_until';
+import { asObject } from '../../src/utils/json/json_reader';
+import type { JsonMap } from '../api';
+import { fetchAny } from '../dev/admin_access';
+import { firstSeededId } from '../people';
+import { imSocketForEachTest, imTokenOf, postJson, signed, signInSeeded } from '../test_support';
+
+const im = imSocketForEachTest();
+
+interface Party {
+  readonly uid: number;
+  readonly session: string;
+  readonly received: ImMessage[];
+}
+
+// Seeded people by index: even indexes are men, 1 and 5 are hosts, 3 is a woman who is none.
+const MAN = 0;
+const HOST = 1;
+const OTHER_HOST = 5;
+
+async function connected(index: number): Promise<Party> {
+  const { uid, session, reply } = await signInSeeded(im.service, index);
+  const client = im.newClient();
+  const received: ImMessage[] = [];
+  client.callbacks.onMessageReceived = (message) => received.push(message);
+  await new Promise<number>((resolve) => client.connect(imTokenOf(reply), resolve));
+  return { uid, session, received };
+}
+
+const request = (as: Party, path: string, body: JsonMap = {}) =>
+  postJson(`${im.service.url}/main/nolvar/api/room/live/${path}`, signed({ session: as.session, sid: as.session, ...body }));
+const dev = (path: string, body: JsonMap) =>
+  fetchAny(`${im.service.url}/__dev/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then(
+    (r) => r.json() as Promise<JsonMap>,
+  );
+
+/** Each received control message as [code, its extra]. */
+function codes(party: Party): [number | null, JsonMap][] {
+  return party.received.map((message) => {
+    const content = MessageUtils.decodeCustomMessageContent(message.objectName, message.rawContent) as KivoPrivateCtrlMessage;
+    expect(message.fromServer).toBe(true);
+    return [content.ctrl, JSON.parse(content.extra ?? '{}') as JsonMap];
+  });
+}
+const withCode = (party: Party, code: number) => codes(party).filter(([c]) => c === code);
+
+/** His offer as the app's sheet reads the reply. */
+async function startOffer(man: Party): Promise<string> {
+  const reply = await request(man, 'start_match');
+  const offer = readAutoMatchOffer(new ApiResponse({ errorCode: reply.dm_error as number, data: reply.data }));
+  if ('error' in offer) throw new Error(offer.error);
+  expect(offer.waitTime).toBe(10);
+  return offer.taskId;
+}
+
+describe('auto match', () => {
+  it("offers a man's task to the hosts by code 19 with his record, the countdown and a notification", async () => {
+    const [man, host] = [await connected(MAN), await connected(HOST)];
+    const taskId = await startOffer(man);
+    await waitUntil(() => withCode(host, 19).length === 1, 'the offer to the host');
+    const [[, extra]] = withCode(host, 19);
+    const caller = UserInfo.fromJson(asObject(extra.user as JsonMap));
+    expect([caller.id, caller.gender, extra.time, extra.task_id, extra.call_type, (extra.end_time as number) > Date.now() / 1000]).toEqual([
+      man.uid,
+      2,
+      15,
+      taskId,
+      1,
+      true,
+    ]);
+    expect(Object.keys(extra.notification_info as JsonMap)).toEqual(['title', 'content']);
+  });
+
+  it.each<[string, number, () => Promise<void>, number]>([
+    ['a woman', 3, async () => undefined, 400],
+    ['a man who cannot pay any host a minute', MAN, async () => void (await dev('call/balance', { uid: firstSeededId, diamonds: 10 })), 10302],
+  ])('refuses the start of %s', async (_who, index, before, code) => {
+    const party = await connected(index);
+    await before();
+    expect((await request(party, 'start_match')).dm_error).toBe(code);
+  });
+
+  it('gives the call to the first host who grabs: both start by code 4, the other host hears 18 with the winner, and a late grab is refused with a message', async () => {
+    const [man, host, other] = [await connected(MAN), await connected(HOST), await connected(OTHER_HOST)];
+    const taskId = await startOffer(man);
+    await waitUntil(() => withCode(other, 19).length === 1, 'the offer to both hosts');
+    expect((await request(host, 'accept_match', { task_id: taskId })).dm_error).toBe(0);
+    await waitUntil(() => withCode(man, 4).length === 1 && withCode(host, 4).length === 1 && withCode(other, 18).length === 1, 'the start and the cancel');
+    expect(withCode(other, 18)[0][1]).toEqual({ task_id: taskId, accept_uid: host.uid, tip: '' });
+    const live = ((withCode(man, 4)[0][1].data as JsonMap).live_info ?? {}) as JsonMap;
+    expect([live.star_uid, live.user_uid, live.live_type, live.status]).toEqual([host.uid, man.uid, 1, 1]);
+    const late = await request(other, 'accept_match', { task_id: taskId });
+    expect([late.dm_error, late.error_msg]).toEqual([400, '手慢了，订单已被抢走']);
+    expect(withCode(other, 4)).toEqual([]);
+  });
+
+  it('lets only its caller withdraw a task, after which nobody may grab it', async () => {
+    const [man, host] = [await connected(MAN), await connected(HOST)];
+    const taskId = await startOffer(man);
+    expect((await request(host, 'close_match', { task_id: taskId })).dm_error).toBe(405);
+    expect((await request(man, 'close_match', { task_id: taskId })).dm_error).toBe(0);
+    expect((await request(host, 'accept_match', { task_id: taskId })).dm_error).toBe(400);
+  });
+
+  it('tells the caller by code 17 when nobody took his task, once', async () => {
+    const man = await connected(MAN);
+    const taskId = await startOffer(man);
+    expect(await dev('kivo/auto_match/time_out', { task_id: taskId })).toEqual({ task_id: taskId });
+    expect((await dev('kivo/auto_match/time_out', { task_id: taskId })).error).toBe('no offer waits under that task id');
+    await waitUntil(() => withCode(man, 17).length === 1, 'the time-out');
+    expect(withCode(man, 17)[0][1]).toEqual({ task_id: taskId, speed_dating_result_tip: '' });
+  });
+
+  it('matches a waiting woman by code 19 with call type 8, her price and tip, and her answer starts the call', async () => {
+    const [man, host] = [await connected(MAN), await connected(HOST)];
+    const { task_id: taskId } = await dev('kivo/speed_match', { uid: host.uid, peer: man.uid, live_type: 1 });
+    await waitUntil(() => withCode(host, 19).length === 1, 'the match');
+    const [[, extra]] = withCode(host, 19);
+    expect([extra.task_id, extra.call_type, extra.live_type, extra.price, extra.timeout, extra.speed_dating_tip]).toEqual([
+      taskId,
+      8,
+      1,
+      300,
+      15,
+      '速配成功，接听即可开始聊天',
+    ]);
+    expect(withCode(man, 19)).toEqual([]);
+    expect((await request(host, 'accept_match', { task_id: taskId as string })).dm_error).toBe(0);
+    await waitUntil(() => withCode(man, 4).length === 1 && withCode(host, 4).length === 1, 'the start of the call');
+  });
+});
+
+describe('the video-dating list', () => {
+  it('shows a man the women page by page with their prices, the cursor and "has_more" as the list reads them', async () => {
+    const man = await connected(MAN);
+    const pageOf = async (cursor: string) =>
+      (
+        await postJson(
+          `${im.service.url}/main/nolvar/api/recommend/users`,
+          signed({ session: man.session, sid: man.session, action_source_name: 'home_recommend', cursor }),
+        )
+      ).data as JsonMap;
+    const first = await pageOf('');
+    const users = (first.users as JsonMap[]).map((u) => UserInfo.fromJson(asObject(u)));
+    expect([users.every((u) => u.gender === 1), users[0].cost, users[0].voiceCost, first.cursor, first.has_more]).toEqual([true, 300, 200, '2', 1]);
+    const second = await pageOf(first.cursor as string);
+    expect([second.cursor, second.has_more, (second.users as JsonMap[]).length]).toEqual(['', 0, 10]);
+  });
+});
