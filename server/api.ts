@@ -3,6 +3,7 @@ import type { Context } from 'hono';
 import type { ServiceLog } from './service_log';
 import type { Sessions } from './sessions';
 import type { Db } from './store';
+import type { VirtualStreams } from './rtc/virtual_streams';
 
 /** A JSON object as a request body holds it. */
 export type JsonMap = { [key: string]: unknown };
@@ -105,6 +106,8 @@ export interface ServiceParts {
   sendPrivateText(message: { readonly from: number; readonly to: number; readonly text: string }): void;
   /** The ids of the streams published in that audio/video room. */
   roomStreamIds(roomId: string): string[];
+  /** The service's own streams of the simulated rooms' "_virtual" audio/video rooms. */
+  readonly virtualStreams: VirtualStreams;
 }
 
 /** One area's routes: the pattern every route file under routes/ follows. */

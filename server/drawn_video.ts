@@ -1,7 +1,7 @@
 // Short videos the service hands out, drawn frame by frame and written as a playable MP4: H.264
 // (baseline, every macroblock stored raw as I_PCM, so no encoder is needed) in an ISO media file.
 
-type Rgb = readonly [number, number, number];
+export type Rgb = readonly [number, number, number];
 
 /** Writes bits most significant first, with the two Exp-Golomb codes of the video syntax. */
 class BitWriter {

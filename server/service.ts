@@ -40,6 +40,7 @@ import { serviceLimits } from './limits';
 import { OvHub } from './ov/ov_hub';
 import { broadcastDevRoutes } from './dev/broadcast_dev';
 import { RtcHub } from './rtc/rtc_hub';
+import { matchmakingStreams } from './matchmaking_rooms';
 import { videoCallsOf } from './routes/video_calls';
 import { routeAreas } from './routes';
 import { ServiceLog } from './service_log';
@@ -181,8 +182,10 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       im.sendFromService({ to: String(to), objectName, content, conversationType: ImConversationType.private, senderUserId: String(from), toSender: true });
     },
     roomStreamIds: (roomId) => rtc.streamIds(roomId),
+    virtualStreams: rtc.virtualStreams,
   };
   seedPeople(db);
+  for (const { roomId, streamIds } of matchmakingStreams()) rtc.virtualStreams.publish(roomId, streamIds);
 
   const app = new Hono<Env>();
   // Before the CORS layer, so no preflight of a page is ever answered for the admin interface.

@@ -18,8 +18,31 @@ const post = (path: string, body: JsonMap = {}) => postJson(`${service.url}/main
 const get = async (path: string) => (await getJson(`${service.url}/main${path}${path.includes('?') ? '&' : '?'}sid=${session}&session=${session}`)).body;
 
 it.each([
-  ['the live-dating list', () => get('/nolvar/api/room/dating/index?start=0'), { banner_data: [], room_list: [], has_more: 0, dating_cofing: [] }],
-  ['the dating tab', () => post('/api/dating/tabindex', { start: 0, tabindex: 1 }), { banner_data: [], room_list: [], has_more: 0 }],
+  [
+    'the live-dating list',
+    () => get('/nolvar/api/room/dating/index?start=0'),
+    {
+      banner_data: [],
+      room_list: [
+        { room_id: '812', room_type: 'LIVE' },
+        { room_id: '813', room_type: 'LIVE' },
+      ],
+      has_more: 0,
+      dating_cofing: [],
+    },
+  ],
+  [
+    'the dating tab',
+    () => post('/api/dating/tabindex', { start: 0, tabindex: 1 }),
+    {
+      banner_data: [],
+      room_list: [
+        { room_id: '812', room_type: 'LIVE' },
+        { room_id: '813', room_type: 'LIVE' },
+      ],
+      has_more: 0,
+    },
+  ],
   ['the hang-up notice', () => get('/nolvar/api/room/close_check?room_id=1&live_id=2'), { hang_up_toast: '' }],
   [
     'the banned flags',

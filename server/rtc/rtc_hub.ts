@@ -7,6 +7,7 @@ import { imTokenUser } from '../im_tokens';
 import type { ServiceLog } from '../service_log';
 import type { Db } from '../store';
 import { onJsonFrames } from '../socket_frames';
+import { isVirtualRoom, VirtualStreams } from './virtual_streams';
 
 interface Member {
   readonly socket: WebSocket;
@@ -40,7 +41,13 @@ export class RtcHub {
   constructor(
     private readonly _db: Db,
     private readonly _log: ServiceLog,
-  ) {}
+    /** The service's own streams of the simulated rooms' audio/video rooms. */
+    readonly virtualStreams: VirtualStreams = new VirtualStreams(),
+  ) {
+    virtualStreams.onPublished = (roomId, streams) => {
+      for (const member of this._rooms.get(roomId)?.values() ?? []) send(member.socket, { op: 'streams', roomId, updateType: RtcUpdateType.add, streams });
+    };
+  }
 
   attach(socket: WebSocket): void {
     let at: { roomId: string; member: Member } | null = null;
@@ -83,15 +90,14 @@ export class RtcHub {
         }
         const members = this._rooms.get(roomId) ?? new Map<string, Member>();
         this._rooms.set(roomId, members);
-        const role = frame.role === RtcRoleCode.anchor ? RtcRoleCode.anchor : RtcRoleCode.audience;
+        // In a simulated room's own audio/video room everyone only watches what the service plays.
+        const virtual = isVirtualRoom(roomId);
+        const role = frame.role === RtcRoleCode.anchor && !virtual ? RtcRoleCode.anchor : RtcRoleCode.audience;
         const member: Member = { socket, user, role, stream: null };
         members.get(user.userId)?.socket.close();
         members.set(user.userId, member);
         at = { roomId, member };
-        done(
-          0,
-          [...members.values()].flatMap((m) => (m.stream === null ? [] : [m.stream])),
-        );
+        done(0, [...this.virtualStreams.streams(roomId), ...[...members.values()].flatMap((m) => (m.stream === null ? [] : [m.stream]))]);
         this._userUpdate(roomId, member, RtcUserUpdateFlag.added);
         return;
       }
@@ -107,7 +113,7 @@ export class RtcHub {
         case 'publish': {
           const streamId = text(frame.streamId);
           const taken = [...(this._rooms.get(roomId)?.values() ?? [])].some((m) => m !== member && m.stream?.streamId === streamId);
-          if (streamId === null || taken) {
+          if (streamId === null || taken || isVirtualRoom(roomId)) {
             done(RtcError.notLoggedIn);
             break;
           }

@@ -61,6 +61,8 @@ export interface RtcStream {
   readonly streamId: string;
   readonly user: RtcUser;
   readonly extraInfo: string;
+  /** A stream the service generates itself plays from this address of the service, not from a publishing peer. */
+  readonly mediaPath?: string;
 }
 
 /** A stream list change. */

@@ -107,6 +107,8 @@ export class WebRtcEngine implements RtcEngine {
   /** The publisher's side of each player of the own stream, by the player's user id. */
   private readonly _served = new Map<string, RTCPeerConnection>();
   private readonly _players = new Map<string, Player>();
+  /** Streams the service generates itself, each played from its address by a video element. */
+  private readonly _servicePlayers = new Map<string, HTMLVideoElement>();
   /** Streams asked to play before the room listed them. */
   private readonly _wanted = new Set<string>();
   /** Video elements by texture id; the preview's shows the own camera. */
@@ -176,7 +178,7 @@ export class WebRtcEngine implements RtcEngine {
     if (this._publishing === null) this._releaseCapture();
     if (this._room?.roomId !== roomId) return true;
     await this.stopPublishingStream();
-    for (const streamId of [...this._players.keys()]) await this.stopPlayingStream(streamId);
+    for (const streamId of [...this._players.keys(), ...this._servicePlayers.keys()]) await this.stopPlayingStream(streamId);
     this._wanted.clear();
     this._send({ op: 'logout', roomId });
     this._room = null;
@@ -308,7 +310,7 @@ export class WebRtcEngine implements RtcEngine {
   async createPlayViewRenderer(streamId: string, _width: number, _height: number): Promise<number> {
     const existing = this._playTextures.get(streamId);
     if (existing !== undefined) return existing;
-    const textureId = this._texture(this._players.get(streamId)?.video ?? newVideo());
+    const textureId = this._texture(this._players.get(streamId)?.video ?? this._servicePlayers.get(streamId) ?? newVideo());
     this._playTextures.set(streamId, textureId);
     return textureId;
   }
@@ -335,7 +337,11 @@ export class WebRtcEngine implements RtcEngine {
       this._wanted.add(streamId);
       return true;
     }
-    if (this._players.has(streamId)) return true;
+    if (this._players.has(streamId) || this._servicePlayers.has(streamId)) return true;
+    if (stream.mediaPath !== undefined) {
+      this._playServiceStream(streamId, stream.mediaPath);
+      return true;
+    }
     const pc = this._browser.createPeerConnection();
     const media = new MediaStream();
     const textureId = this._playTextures.get(streamId);
@@ -373,8 +379,34 @@ export class WebRtcEngine implements RtcEngine {
     return true;
   }
 
+  /** A generated stream of the service: its file, looping, on the seat's video element; the service answers it only to a signed-in session. */
+  private _playServiceStream(streamId: string, mediaPath: string): void {
+    const textureId = this._playTextures.get(streamId);
+    const video = (textureId === undefined ? undefined : this._textures.get(textureId)) ?? newVideo();
+    this._servicePlayers.set(streamId, video);
+    video.loop = true;
+    video.src = new URL(mediaPath, this._url.replace(/^ws/, 'http')).toString();
+    video.onloadeddata = () => {
+      this.callbacks.onRemoteVideoFirstFrame?.(streamId);
+      this.callbacks.onPlayerStateUpdate?.(streamId, RtcStreamState.active, rtcPlaySucceeded);
+    };
+    video.onerror = () => this.callbacks.onPlayerStateUpdate?.(streamId, RtcStreamState.stopped, RtcError.mediaUnavailable);
+    // A page the user has not touched yet may play only muted.
+    void video.play().catch(() => {
+      video.muted = true;
+      return video.play().catch(() => undefined);
+    });
+  }
+
   async stopPlayingStream(streamId: string): Promise<void> {
     this._wanted.delete(streamId);
+    const service = this._servicePlayers.get(streamId);
+    if (service !== undefined) {
+      this._servicePlayers.delete(streamId);
+      service.pause();
+      service.removeAttribute('src');
+      return;
+    }
     const player = this._players.get(streamId);
     if (player === undefined) return;
     this._players.delete(streamId);
@@ -384,6 +416,7 @@ export class WebRtcEngine implements RtcEngine {
   }
 
   async activateVideoPlayStream(streamId: string, active: boolean): Promise<boolean> {
+    if (this._servicePlayers.has(streamId)) return true;
     const player = this._players.get(streamId);
     if (player === undefined) return false;
     for (const track of player.media.getVideoTracks()) track.enabled = active;

@@ -1,0 +1,67 @@
+import { createHash } from 'node:crypto';
+
+import type { RtcStream } from '../../src/platform/rtc/rtc_types';
+import { ringToneVideo, type Rgb } from '../drawn_video';
+
+/** The user the service's own streams are published under. */
+export const SERVICE_PUBLISHER = { userId: '0', userName: '系统' } as const;
+const VIRTUAL_SUFFIX = '_virtual';
+
+export function isVirtualRoom(roomId: string): boolean {
+  return roomId.endsWith(VIRTUAL_SUFFIX) && roomId.length > VIRTUAL_SUFFIX.length;
+}
+
+/** Where a generated stream plays from: an address of the service's media host. */
+export function virtualStreamPath(roomId: string, streamId: string): string {
+  return `/media/rtc/${encodeURIComponent(roomId)}/${encodeURIComponent(streamId)}.mp4`;
+}
+
+function colourOf(text: string, salt: string): Rgb {
+  const digest = createHash('md5')
+    .update(salt + text)
+    .digest();
+  return [64 + (digest[0] % 160), 64 + (digest[1] % 160), 64 + (digest[2] % 160)];
+}
+
+/**
+ * The streams the service publishes itself into the "_virtual" audio/video rooms of the simulated
+ * matchmaking rooms: nobody else publishes there. Each plays a generated moving picture.
+ */
+export class VirtualStreams {
+  private readonly _rooms = new Map<string, Map<string, RtcStream>>();
+  private readonly _videos = new Map<string, Buffer>();
+  /** Told of every stream the service starts, so the room's members hear of it. */
+  onPublished: (roomId: string, streams: readonly RtcStream[]) => void = () => undefined;
+
+  /** Publishes generated streams under those ids; the ones already published stay as they are. Answers the new ones. */
+  publish(roomId: string, streamIds: readonly string[]): RtcStream[] {
+    if (!isVirtualRoom(roomId)) return [];
+    const room = this._rooms.get(roomId) ?? new Map<string, RtcStream>();
+    this._rooms.set(roomId, room);
+    const added: RtcStream[] = [];
+    for (const streamId of streamIds) {
+      if (streamId === '' || room.has(streamId)) continue;
+      const stream: RtcStream = { streamId, user: SERVICE_PUBLISHER, extraInfo: '', mediaPath: virtualStreamPath(roomId, streamId) };
+      room.set(streamId, stream);
+      added.push(stream);
+    }
+    if (added.length > 0) this.onPublished(roomId, added);
+    return added;
+  }
+
+  streams(roomId: string): RtcStream[] {
+    return [...(this._rooms.get(roomId)?.values() ?? [])];
+  }
+
+  /** The stream's generated video, or none when the service does not publish it. */
+  video(roomId: string, streamId: string): Buffer | null {
+    if (this._rooms.get(roomId)?.has(streamId) !== true) return null;
+    const key = `${roomId}/${streamId}`;
+    let bytes = this._videos.get(key);
+    if (bytes === undefined) {
+      bytes = ringToneVideo(colourOf(key, 'from'), colourOf(key, 'to'));
+      this._videos.set(key, bytes);
+    }
+    return bytes;
+  }
+}
