@@ -35,15 +35,21 @@ export function PersonalWrapPage({ params }: PageProps<'PersonalWrapPage'>) {
           </Svg>
         </Pressable>
         <Text style={s.tab}>资料</Text>
-        <Pressable style={s.icon} onPress={() => state.onMoreTap()} testID="user-data-more" accessibilityLabel="更多">
-          <Svg width={w(24)} height={w(24)} viewBox="0 0 24 24">
-            <Circle cx={5} cy={12} r={2} fill="#FFFFFF" />
-            <Circle cx={12} cy={12} r={2} fill="#FFFFFF" />
-            <Circle cx={19} cy={12} r={2} fill="#FFFFFF" />
-          </Svg>
-        </Pressable>
+        {state.isSelf ? (
+          <Pressable style={s.edit} onPress={() => state.onEditProfileTap()} testID="user-data-edit">
+            <Text style={s.editText}>编辑资料</Text>
+          </Pressable>
+        ) : (
+          <Pressable style={s.icon} onPress={() => state.onMoreTap()} testID="user-data-more" accessibilityLabel="更多">
+            <Svg width={w(24)} height={w(24)} viewBox="0 0 24 24">
+              <Circle cx={5} cy={12} r={2} fill="#FFFFFF" />
+              <Circle cx={12} cy={12} r={2} fill="#FFFFFF" />
+              <Circle cx={19} cy={12} r={2} fill="#FFFFFF" />
+            </Svg>
+          </Pressable>
+        )}
       </View>
-      {!isFollowed ? (
+      {!isFollowed && !state.isSelf ? (
         <Pressable style={[s.follow, { bottom: insets.bottom + w(12) }]} onPress={() => state.onFollowTap()} testID="user-data-follow">
           <Text style={s.followText}>关注</Text>
         </Pressable>
@@ -57,6 +63,8 @@ const styles = scaledStyles(() =>
     page: { flex: 1, backgroundColor: '#F0F4FF' },
     bar: { position: 'absolute', left: 0, right: 0, height: w(44), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     icon: { width: w(44), height: w(44), alignItems: 'center', justifyContent: 'center' },
+    edit: { height: w(44), paddingHorizontal: w(14), justifyContent: 'center' },
+    editText: { fontSize: sp(15), color: '#FFFFFF', fontWeight: '600' },
     tab: { fontSize: sp(17), fontWeight: '700', color: '#FFFFFF' },
     follow: {
       position: 'absolute',

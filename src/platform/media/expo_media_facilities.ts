@@ -1,6 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import { centredFrame, cropFramePresenter } from './crop_frame';
 import type { ImageCompressorFacility, ImageCropperFacility, ImagePickerFacility, MediaFacilities, PhotoLibraryAccess } from './media';
 
 function accessOf(response: ImagePicker.MediaLibraryPermissionResponse): PhotoLibraryAccess {
@@ -60,31 +61,25 @@ const compressor: ImageCompressorFacility = {
 };
 
 /**
- * This build carries no interactive cropper: the frame is the largest one centred in the picture
- * at the asked ratio, so there is nothing to cancel and the UI texts label nothing.
+ * The cropper: the user moves and sizes a frame of the asked ratio over the picture, through the
+ * presenter the app's screens registered (the centred frame without one); cancelling answers null.
  */
-const centredCropper: ImageCropperFacility = {
+const interactiveCropper: ImageCropperFacility = {
   async crop(request) {
     const source = await ImageManipulator.manipulate(request.sourcePath).renderAsync();
-    const ratio = request.ratioX / request.ratioY;
-    let width = source.width;
-    let height = Math.round(width / ratio);
-    if (height > source.height) {
-      height = source.height;
-      width = Math.round(height * ratio);
-    }
-    const context = ImageManipulator.manipulate(request.sourcePath).crop({
-      originX: Math.floor((source.width - width) / 2),
-      originY: Math.floor((source.height - height) / 2),
-      width,
-      height,
-    });
-    if (request.maxWidth != null && width > request.maxWidth) context.resize({ width: request.maxWidth });
-    else if (request.maxHeight != null && height > request.maxHeight) context.resize({ height: request.maxHeight });
+    const present = cropFramePresenter();
+    const frame =
+      present === null
+        ? centredFrame(source.width, source.height, request.ratioX, request.ratioY)
+        : await present({ sourceUri: request.sourcePath, width: source.width, height: source.height, ratioX: request.ratioX, ratioY: request.ratioY });
+    if (frame === null) return null;
+    const context = ImageManipulator.manipulate(request.sourcePath).crop(frame);
+    if (request.maxWidth != null && frame.width > request.maxWidth) context.resize({ width: request.maxWidth });
+    else if (request.maxHeight != null && frame.height > request.maxHeight) context.resize({ height: request.maxHeight });
     const image = await context.renderAsync();
     const saved = await image.saveAsync({ compress: request.quality / 100, format: request.format === 'png' ? SaveFormat.PNG : SaveFormat.JPEG });
     return { imagePath: saved.uri, imageWidth: saved.width, imageHeight: saved.height };
   },
 };
 
-export const expoMediaFacilities: MediaFacilities = { picker: systemPicker, compressor, cropper: centredCropper };
+export const expoMediaFacilities: MediaFacilities = { picker: systemPicker, compressor, cropper: interactiveCropper };
