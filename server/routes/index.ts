@@ -1,5 +1,6 @@
 import type { RouteArea } from '../api';
 import { accountArea } from './account';
+import { accountSecurityArea } from './account_security';
 import { autoMatchArea } from './auto_match';
 import { chatArea } from './chat';
 import { chatRowsArea } from './chat_rows';
@@ -36,6 +37,7 @@ import { webPagesArea } from './web_pages';
 export const routeAreas: readonly RouteArea[] = [
   loginArea,
   accountArea,
+  accountSecurityArea,
   profileArea,
   registrationArea,
   configArea,
