@@ -3,6 +3,7 @@ import { WebSocket } from 'ws';
 import { MockRoomInfo } from '../src/kivo/pages/mock_live_room/mock_room_info';
 import { RoomInfo } from '../src/model/room_info';
 import type { RtcServiceFrame } from '../src/platform/rtc/rtc_wire';
+import { asObject, type JsonValue } from '../src/utils/json/json_reader';
 import { waitUntil } from '../src/test_support/wait_until';
 import type { JsonMap } from './api';
 import { issueImToken } from './im_tokens';
@@ -43,7 +44,7 @@ describe('the seeded matchmaking rooms', () => {
   it("answers a room's base data that the client reads into the simulated room's record with its host and both guests", async () => {
     const { session } = await signIn(service, 'mk-a');
     const reply = await postJson(`${service.url}/main/api/room/base_info`, signed({ session, room_id: '812', live_id: '' }));
-    const mock = MockRoomInfo.fromRoomInfo(RoomInfo.fromJson(reply.data as JsonMap));
+    const mock = MockRoomInfo.fromRoomInfo(RoomInfo.fromJson(asObject(reply.data as JsonValue)));
     expect([reply.dm_error, mock.roomId, mock.roomType, mock.creator?.id, mock.hostStreamId, mock.female?.id, mock.female?.streamId, mock.male?.id]).toEqual([
       0,
       '812_virtual',
@@ -59,7 +60,7 @@ describe('the seeded matchmaking rooms', () => {
   it('lists them in the live-dating list', async () => {
     const { session } = await signIn(service, 'mk-b');
     const { body } = await getJson(`${service.url}/main/nolvar/api/room/dating/index?session=${session}`);
-    const rooms = ((body.data as JsonMap).room_list as JsonMap[]).map((room) => RoomInfo.fromJson(room));
+    const rooms = ((body.data as JsonMap).room_list as JsonValue[]).map((room) => RoomInfo.fromJson(asObject(room)));
     expect(rooms.map((room) => [room.roomId, room.female?.nick != null, room.male?.nick != null])).toEqual([
       ['812', true, true],
       ['813', true, false],
