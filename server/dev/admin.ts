@@ -18,6 +18,7 @@ import { registrationDevRoutes } from './registration_dev';
 import { socialDevRoutes } from './social_dev';
 import { walletDevRoutes } from './wallet_dev';
 import type { RtcHub } from '../rtc/rtc_hub';
+import { isVirtualRoom } from '../rtc/virtual_streams';
 
 function faultOf(body: JsonMap): Fault | null {
   switch (body.kind) {
@@ -119,6 +120,8 @@ export function devRoutes(parts: ServiceParts, faults: Faults, more: (app: Hono)
  * `POST rtc/command` {roomId, command, toUserIds (default everyone), asUid}: a room command of
  * the service itself, from the official account, marked as such; with `asUid`, as that member
  * sends it, unmarked.
+ * `POST rtc/publish` {roomId, streamIds}: the service publishes generated streams under those ids
+ * in a simulated room's "_virtual" audio/video room.
  * `POST rtc/fail_login` {uid, code}: the user's next room login answers with the code.
  * `POST rtc/break_stream` {roomId, streamId}: the stream's players hear that it broke off.
  * `POST rtc/kick_out` {roomId, uid, reason (default 1)}: puts the member out of the room.
@@ -141,6 +144,13 @@ export function socketDevRoutes(app: Hono, im: ImHub, rtc: RtcHub, parts: Servic
     const to = Array.isArray(toUserIds) ? toUserIds.filter((id): id is string => typeof id === 'string') : [];
     if (typeof asUid === 'number') return c.json({ reached: rtc.sendAsMember(roomId, String(asUid), command, to) });
     return c.json({ reached: parts.sendRoomCommand(roomId, command, to) });
+  });
+
+  app.post('/rtc/publish', async (c) => {
+    const { roomId, streamIds } = await bodyOf(c);
+    const ids = Array.isArray(streamIds) ? streamIds.filter((id): id is string => typeof id === 'string' && id !== '') : [];
+    if (typeof roomId !== 'string' || !isVirtualRoom(roomId) || ids.length === 0) return c.json({ error: 'a "_virtual" roomId and streamIds are needed' }, 400);
+    return c.json({ published: rtc.virtualStreams.publish(roomId, ids).map((stream) => stream.streamId) });
   });
 
   app.post('/rtc/fail_login', async (c) => {
