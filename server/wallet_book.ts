@@ -45,6 +45,8 @@ export interface BillRow {
   readonly money_desc: string;
   readonly trans_time: string;
   readonly at: number;
+  /** Order of entry, which sorts rows of one millisecond. */
+  readonly seq: number;
 }
 
 /** One withdrawal as the withdrawal records list it. */
@@ -56,6 +58,7 @@ export interface WithdrawalRow {
   readonly money_desc: string;
   readonly create_time: string;
   readonly at: number;
+  readonly seq: number;
 }
 
 /** Fen as yuan with two decimals. */
@@ -137,10 +140,11 @@ export class WalletBook {
     this._state.put('wallet_quick', uid, 'today', allowance);
   }
 
-  addBill(uid: number, bill: Omit<BillRow, 'bill_id' | 'at' | 'trans_time'>): void {
+  addBill(uid: number, bill: Omit<BillRow, 'bill_id' | 'at' | 'trans_time' | 'seq'>): void {
     const at = Date.now();
-    const id = `${at.toString(36)}${this._state.list('wallet_bill', uid).length}`;
-    this._state.put('wallet_bill', uid, id, { ...bill, bill_id: id, at, trans_time: timeText(at) });
+    const seq = this._state.list('wallet_bill', uid).length;
+    const id = `${at.toString(36)}-${seq}`;
+    this._state.put('wallet_bill', uid, id, { ...bill, bill_id: id, at, seq, trans_time: timeText(at) });
   }
 
   /** Bills of one kind and calendar month ("2026-07"), newest first. */
@@ -149,13 +153,13 @@ export class WalletBook {
       .list<BillRow>('wallet_bill', uid)
       .map(({ value }) => value)
       .filter((bill) => bill.optype === optype && bill.trans_time.startsWith(month))
-      .sort((a, b) => b.at - a.at);
+      .sort((a, b) => b.at - a.at || b.seq - a.seq);
   }
 
-  addWithdrawal(uid: number, row: Omit<WithdrawalRow, 'at' | 'create_time'>): void {
+  addWithdrawal(uid: number, row: Omit<WithdrawalRow, 'at' | 'create_time' | 'seq'>): void {
     const at = Date.now();
-    const key = `${at.toString(36)}${this._state.list('wallet_withdrawal', uid).length}`;
-    this._state.put('wallet_withdrawal', uid, key, { ...row, at, create_time: timeText(at) });
+    const seq = this._state.list('wallet_withdrawal', uid).length;
+    this._state.put('wallet_withdrawal', uid, `${at.toString(36)}-${seq}`, { ...row, at, seq, create_time: timeText(at) });
   }
 
   /** Withdrawals of one packet, newest first. */
@@ -164,7 +168,7 @@ export class WalletBook {
       .list<WithdrawalRow>('wallet_withdrawal', uid)
       .map(({ value }) => value)
       .filter((row) => row.packet_type === packetType)
-      .sort((a, b) => b.at - a.at);
+      .sort((a, b) => b.at - a.at || b.seq - a.seq);
   }
 }
 
@@ -200,6 +204,6 @@ export function packetTopOf(db: Db, book: WalletBook, uid: number): JsonMap {
     real_name: realNameOf(db, uid).name,
     is_authorize: false,
     withdraw_state: book.withdrawState(uid),
-    withdraw_grade: [],
+    withdraw_grade: {},
   };
 }

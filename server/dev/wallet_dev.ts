@@ -4,6 +4,7 @@ import type { JsonMap, ServiceParts } from '../api';
 import { updateUser, userRow } from '../people';
 import { earnedDiamonds, walletOf } from '../routes/finance';
 import { ledgerOf } from '../finance_ledger';
+import { setRemoteConfigOverride } from '../remote_config';
 import { KivoState } from '../routes/kivo_state';
 import { WalletBook } from '../wallet_book';
 
@@ -20,8 +21,9 @@ const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
  * the current-user fetch answers), coin_fen, gold_fen (the drawable earnings and invite income
  * set to that many fen), frozen_fen, coin_deal_fen, gold_deal_fen, popularize_fen,
  * withdraw_state (0 to 3), account (the bound Alipay account, "" for none), contract
- * {is_contract, is_contracting, is_tem_bra}, quick {allow, tiers: {fen: allow}}}; answers the
- * user's packet of "a_coin" as the wallet reply has it.
+ * {is_contract, is_contracting, is_tem_bra}, quick {allow, tiers: {fen: allow}}, identity_step (0
+ * or 1: the remote switch of the withdrawal identity step, for everyone)}; answers the user's
+ * "a_coin" record as the wallet reply has it.
  */
 export function walletDevRoutes(app: Hono, parts: ServiceParts): void {
   const book = new WalletBook(parts.db);
@@ -45,6 +47,8 @@ export function walletDevRoutes(app: Hono, parts: ServiceParts): void {
     if (isCount(body.popularize_fen)) book.change(uid, 'popularize_reward', body.popularize_fen - book.figures(uid).popularizeFen);
     if (isCount(body.withdraw_state) && body.withdraw_state <= 3) book.setWithdrawState(uid, body.withdraw_state);
     if (typeof body.account === 'string') book.bindAccount(uid, body.account);
+    if (body.identity_step === 0 || body.identity_step === 1)
+      setRemoteConfigOverride(parts.db, 'crash_idcard_detector_key', { onoff: body.identity_step, idcard_text: '' });
     const contract = body.contract;
     if (contract !== null && typeof contract === 'object' && !Array.isArray(contract)) {
       const flags = contract as JsonMap;

@@ -33,7 +33,7 @@ it('answers a packet with its money in "data" and the withdrawal account at the 
     { draw_money: '8.20', deal_money: '0', gift_review_cold_money: '0.00' },
     '',
     false,
-    [],
+    {},
   ]);
   expect((await get('/nolvar/api/finance/query_packet', '&packet_type=diamond')).dm_error).toBe(400);
 });

@@ -20,7 +20,7 @@ const exchangeQuery = z.object({ money: int(100, 100_000_000), change_type: int(
 const configQuery = z.object({ money_kind: z.enum(['a_coin', 'a_gold', 'popularize_reward']) });
 const bindBody = z.object({ optype: z.enum(['bind', 'query']), account: orElse(text(64), '') });
 const withdrawBody = z.object({
-  apply_money: orElse(int(1, 100_000_000), 0),
+  apply_money: orElse(int(0, 100_000_000), 0),
   money_kind: z.enum(['a_coin', 'a_gold', 'popularize_reward']),
   plat_form: int(0, 0),
   source_type: orElse(int(0, 0), 0),
@@ -157,7 +157,7 @@ export const walletArea = defineArea('wallet', (api) => {
     if (book.bills(uid, 0, '').length + book.bills(uid, 1, '').length === 0) seedBills(book, uid);
     const rows = book.bills(uid, optype, month).slice(start, start + count);
     return {
-      profits: rows.map(({ at: _at, optype: _optype, ...row }): JsonMap => ({
+      profits: rows.map(({ at: _at, seq: _seq, optype: _optype, ...row }): JsonMap => ({
         ...row,
         to_uid: uid,
         to_name: '',

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
@@ -5,7 +6,8 @@ import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-na
 
 /** A card's background: a rounded two-colour gradient filling its box. */
 export function CardBackground({ from, to, name, radius = 1 }: { from: string; to: string; name: string; radius?: number }) {
-  const id = `card-${name.replace(/\W/g, '_')}`;
+  // Gradient ids are document-wide on the web: a page below holding the same card must not lend its own.
+  const id = `card-${useId().replace(/\W/g, '_')}`;
   return (
     <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 100 100" accessibilityLabel={name}>
       <Defs>
@@ -88,15 +90,16 @@ export function EmptyRecordPicture({ size }: { size: number }) {
 
 /** The female cash-packet header: a red packet with a coin ("images/ap_kv_video_get_cash_top.png"). */
 export function CashPacketHeader() {
+  const id = `cash-top-${useId().replace(/\W/g, '_')}`;
   return (
     <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="xMaxYMid slice" viewBox="0 0 375 160" accessibilityLabel="images/ap_kv_video_get_cash_top.png">
       <Defs>
-        <LinearGradient id="cash-top" x1="0" y1="0" x2="1" y2="1">
+        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#FF6A6A" />
           <Stop offset="1" stopColor="#FF3D71" />
         </LinearGradient>
       </Defs>
-      <Rect width="375" height="160" fill="url(#cash-top)" />
+      <Rect width="375" height="160" fill={`url(#${id})`} />
       <G transform="translate(262 28)">
         <Rect width="78" height="100" rx="10" fill="#E8262C" stroke="#FFD36B" strokeWidth={2} />
         <Path d="M0 30 Q39 58 78 30" fill="#C81E23" stroke="#FFD36B" strokeWidth={2} />
