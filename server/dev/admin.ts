@@ -14,6 +14,7 @@ import { chatDevRoutes } from './chat_dev';
 import { chatRowsDevRoutes } from './chat_rows_dev';
 import { imDevRoutes } from './im_dev';
 import { kivoDevRoutes } from './kivo_dev';
+import { matchDevRoutes } from './match_dev';
 import { registrationDevRoutes } from './registration_dev';
 import { socialDevRoutes } from './social_dev';
 import { walletDevRoutes } from './wallet_dev';
@@ -133,6 +134,7 @@ export function socketDevRoutes(app: Hono, im: ImHub, rtc: RtcHub, parts: Servic
   imDevRoutes(app, im, parts);
   callDevRoutes(app, im, parts);
   kivoDevRoutes(app, parts);
+  matchDevRoutes(app, parts);
   registrationDevRoutes(app, parts);
   chatDevRoutes(app, im, parts);
   chatRowsDevRoutes(app, im, parts);

@@ -60,6 +60,13 @@ const KivoHomePage: PortView = lazyView<Record<string, never>>(
   mainTabChunks,
 );
 
+// The dating tab is drawn only after sign-in, with the main tab's code.
+const KivoDatingPage: PortView = lazyView<Record<string, never>>(
+  () => import('../kivo/pages/video_dating/kivo_dating_page').then((m) => m.KivoDatingPage),
+  mainTabChunks,
+);
+const SpeedDatingBubble = lazyView<{ portrait: string }>(() => import('../kivo/utils/drag_util/drag_widgets').then((m) => m.SpeedDatingBubble));
+
 /**
  * Builds the root navigator: the one route factory, the route record and the toast layer as
  * observers, the initial route "/". The app scope holds the navigator before the first push.
@@ -83,7 +90,12 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
   installNativeStandIns(NativeHost.instance);
   installAppChannelStandIns(NativeHost.instance);
   registerCommonUtilHooks();
-  AppScope.build({ kivoHomePage: KivoHomePage, globalConfessionBoard: GlobalConfessionBoard, floatScreenMsgWidget: FloatScreenMsgWidget });
+  AppScope.build({
+    kivoHomePage: KivoHomePage,
+    globalConfessionBoard: GlobalConfessionBoard,
+    floatScreenMsgWidget: FloatScreenMsgWidget,
+    callMatching: { kivoDatingPage: KivoDatingPage, speedDatingBubble: SpeedDatingBubble },
+  });
   const navigator = buildRootNavigator(pages, missing);
   routerServicesPort.fill(defaultRouterServices());
   DeepLink.instance.source = expoDeepLinkSource;

@@ -27,6 +27,7 @@ import { fillKivoRequestPort } from '../kivo/kivo_request/fill_kivo_request_port
 import { kivoRequestPort, type KivoRequestPort } from '../kivo/kivo_request/kivo_request_port';
 import { dailySignInPort, type DailySignInPort } from '../kivo/kivo_sign/daily_sign_in_port';
 import { callMatchingPort, type CallMatchingPort } from '../kivo/pages/auto_call/call_matching_port';
+import { fillCallMatchingPort, type CallMatchingViews } from '../kivo/pages/auto_call/fill_call_matching_port';
 import { fillHomeTabPort } from '../kivo/pages/home/fill_home_tab_port';
 import { homeTabPort, type HomeTabPort } from '../kivo/pages/home/home_tab_port';
 import { fillMockLiveRoomPort } from '../kivo/pages/mock_live_room/fill_mock_live_room_port';
@@ -55,6 +56,8 @@ export interface PortViews {
   readonly kivoHomePage: PortView;
   readonly globalConfessionBoard: PortView<{ type: GlobalConfessionBoardType }>;
   readonly floatScreenMsgWidget: PortView;
+  /** The dating tab and the speed-dating bubble; none leaves them out. */
+  readonly callMatching?: CallMatchingViews;
 }
 
 /**
@@ -104,6 +107,7 @@ export class AppScope {
     fillGrowthRewardsPort();
     fillHomeTabPort({ kivoHomePage: views.kivoHomePage });
     fillNewerProfilePort();
+    fillCallMatchingPort(views.callMatching);
     fillMockLiveRoomPort();
     return scope;
   }

@@ -331,6 +331,10 @@ export interface DialogParams {
   KivoAutoMatchAccept: KivoAutoMatchAcceptArguments;
   /** The auto-match offer sheet of a male user; route "kivo_auto_match". */
   KivoAutoMatchLiveCall: { readonly [key: string]: never };
+  /** The male user's wait for a host to grab his offer, route "auto/match/live/call"; `waitTime` seconds before he may withdraw. */
+  KivoAutoMatchPage: { readonly taskId: string; readonly waitTime: number };
+  /** "成为优质嘉宾才能使用此功能" of the speed-dating pages; `onClose` runs on every way it closes itself. */
+  MustGoodFemaleDialog: { readonly onClose?: () => void };
   KivoCloseUpgrade: KivoCloseUpgradeArguments;
   KivoWarningWidget: KivoWarningArguments;
   KivoIntroduceVideoWidget: KivoIntroduceVideoArguments;

@@ -58,6 +58,8 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   KivoAdminRateDialog: () => ({ ...showModalBottomSheetWithAlpha(), barrierDismissible: false, draggable: false }),
   KivoAutoMatchAccept: () => ({ ...showModalDialog({ barrierDismissible: false }), routeName: 'kivo_auto_match_accept' }),
   KivoAutoMatchLiveCall: () => ({ ...showModalBottomSheetWithAlpha(), routeName: 'kivo_auto_match' }),
+  KivoAutoMatchPage: () => ({ ...showDialogTransparentNoSafeArea(0, { routeName: 'auto/match/live/call' }), transitionMs: 150 }),
+  MustGoodFemaleDialog: () => showModalDialog({ barrierDismissible: false }),
   KivoCloseUpgrade: () => showModalDialog({ barrierDismissible: true }),
   KivoWarningWidget: () => showModalDialog({ barrierDismissible: false }),
   // Only its close targets and its button close it.

@@ -6,7 +6,7 @@ import { KivoIndexPageController } from '../../../page/kivo_index_page_controlle
 import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { flushAsync } from '../../../test_support/flush_async';
 import { logIn } from '../../../test_support/log_in';
-import { freshGateway, openPreferences, sentRequests, serve } from '../../../test_support/request_objects';
+import { freshGateway, openPreferences, sentRequests, serve, type Script } from '../../../test_support/request_objects';
 import { shownToastTexts } from '../../../test_support/shown_toasts';
 import { fakeUser } from '../../../test_support/user_fixtures';
 import type { RouteArguments } from '../../../utils/router/route_table';
@@ -40,7 +40,7 @@ const subRoutes = () =>
     .filter((r) => r.wire.path === REPORT)
     .map((r) => r.bodyMap?.sub_route_name);
 
-async function openList(script: object): Promise<KivoVideoDatingTabPageState> {
+async function openList(script: Script): Promise<KivoVideoDatingTabPageState> {
   serve(host, script);
   const state = new KivoVideoDatingTabPageState(new Navigator<RouteArguments>(() => ({ content: () => null })));
   state.mount();
