@@ -11,7 +11,7 @@ import { flushAsync } from '../../../test_support/flush_async';
 import { fillPort } from '../../../test_support/fill_port';
 import { loggedLines } from '../../../test_support/logged_lines';
 import { roomWorld, type RoomWorld } from '../../../test_support/room_engine';
-import { sentRequests } from '../../../test_support/request_objects';
+import { sentRequests, serve } from '../../../test_support/request_objects';
 import { shownToastTexts } from '../../../test_support/shown_toasts';
 import { fakeUser } from '../../../test_support/user_fixtures';
 import { AppNavigators } from '../../../utils/router/app_navigators';
@@ -125,6 +125,22 @@ describe('the simulated room', () => {
       [LiveRoomMsgNotice.name, LiveRoomMsgJoinRoom.name, LiveRoomAnnouncement.name],
       [HOST_NOTICE, true, host.id],
     ]);
+  });
+
+  it('takes the host and the seats from the base data when the entry carried only the ids', async () => {
+    serve(world.host, { '/api/room/base_info': { dm_error: 0, data: realRoom().toJson() } });
+    const ids = new RoomInfo();
+    ids.roomId = '812';
+    ids.roomType = 'LIVE';
+    const state = open(ids);
+    await flushAsync();
+    const baseInfo = sentRequests(world.host).find((sent) => sent.wire.path.endsWith('/api/room/base_info'));
+    expect([
+      baseInfo?.bodyMap?.room_id,
+      state.roomInfo.creator?.nick,
+      state.seats.map((seat) => seat.onLiveUser?.streamId ?? null),
+      [...world.rtc.playing].sort(),
+    ]).toEqual(['812', '红娘', ['s-host', 's-female', 's-male'], ['s-female', 's-host', 's-male']]);
   });
 
   it('fills only the host seat of a room without guests, and plays only it', async () => {

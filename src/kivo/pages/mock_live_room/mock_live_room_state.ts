@@ -1,7 +1,9 @@
 import { LiveRoomMsgJoinRoom, LiveRoomMsgNotice } from '../../../control/room/live_room_msg';
 import { RoomAgent } from '../../../control/room/room_agent';
 import { emiter } from '../../../generic/event_bus';
-import { RoomUser, RoomUserRole } from '../../../model/room_info';
+import { RoomInfo, RoomUser, RoomUserRole } from '../../../model/room_info';
+import { roomAction } from '../../../api/room_action';
+import { isJsonObject } from '../../../utils/json/json_reader';
 import { UserInfo } from '../../../model/user_info';
 import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { PageState } from '../../../platform/state/page_state';
@@ -17,7 +19,7 @@ import { showToastWidget } from '../../../utils/toast/toast_util';
 import { MockRoomController } from './controller/mock_room_controller';
 import type { MockRoomOnLiveItemController } from './controller/mock_room_on_live_user_controller';
 import { MockLiveRoomOnLiveUser } from './mock_live_room_on_live_user';
-import type { MockRoomInfo } from './mock_room_info';
+import { VIRTUAL_ROOM_SUFFIX, type MockRoomInfo } from './mock_room_info';
 import { MockRoomUtil } from './mock_room_util';
 
 const DOUBLE_BACK_MS = 2000;
@@ -71,8 +73,35 @@ export class MockLiveRoomState extends PageState {
 
   override initState(): void {
     ControllerRegistry.instance.put(this.controller, this._roomId);
+    void this._initData();
+  }
+
+  /** An entry that carried only the room's ids (an avatar, a web page) gets the host and seats from the room's base data first. */
+  async _initData(): Promise<void> {
+    if (this.initialRoomInfo.creator === null) {
+      await this._loadRoomRecord();
+      if (this.mounted) this.setState();
+    }
     this._initOnLiveItems();
-    void this._enterRoomIfNeed();
+    for (const seat of this.seats) seat.update();
+    await this._enterRoomIfNeed();
+  }
+
+  private async _loadRoomRecord(): Promise<void> {
+    const room = this.initialRoomInfo;
+    const realId = (room.roomId ?? '').slice(0, -VIRTUAL_ROOM_SUFFIX.length);
+    const reply = await roomAction.doGetRoomBasicInfo(realId, room.liveId ?? '');
+    if (reply.errorCode !== 0 || !isJsonObject(reply.data)) return;
+    try {
+      const full = RoomInfo.fromJson(reply.data);
+      room.roomName = full.roomName ?? room.roomName;
+      room.roomType = full.roomType ?? room.roomType;
+      room.creator = full.creator;
+      room.hostStreamId = full.hostStreamId;
+      room.linkUserSlots = full.linkUserSlots;
+    } catch (e) {
+      Logger.error(`room base data unreadable: ${errorMessage(e)}`);
+    }
   }
 
   _initOnLiveItems(): void {
