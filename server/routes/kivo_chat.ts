@@ -95,7 +95,8 @@ const newPhrase = z.object({
     .regex(/^[0-9a-fA-F]{32}$/)
     .nullable()
     .optional(),
-  duration: int(0, 600).nullable().optional(),
+  // Milliseconds: a voice greeting lasts at most a minute.
+  duration: int(0, 60_000).nullable().optional(),
 });
 const letterId = z.object({ letter_id: id() });
 const secretSignal = text(32, 1);
@@ -157,7 +158,11 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
   // The users not greeted yet, with the user's default templates proposed (a voice only once it passed review).
   api.get('/nolvar/api/im/say_hello/users', {}, ({ user }) => {
     const { uid } = signedIn(user);
-    const users = peoplePage(db, baseUrl(), 1, 8, uid).list.filter((u) => state.get('greeting', uid, Number(u.id)) === null);
+    // The other sex only, as the recommend feed shows them.
+    const other = userRow(db, uid)?.gender === 1 ? 2 : 1;
+    const users = peoplePage(db, baseUrl(), 1, 40, uid, other)
+      .list.filter((u) => state.get('greeting', uid, Number(u.id)) === null)
+      .slice(0, 8);
     const defaultOf = (name: string) => state.get<number>('setting', uid, name) ?? 0;
     const voiceId = defaultOf('default_voice_message_id');
     const voice = voiceId > 0 ? state.get<Phrase>('phrase', uid, voiceId) : null;

@@ -1,3 +1,4 @@
+import { fillGreetingToolsPort } from '../kivo/pages/one_key_great/fill_greeting_tools_port';
 import { answerWith } from './gateway';
 import { imEngineWorld, type ImEngineWorld } from './im_engine';
 import { settle } from './messenger';
@@ -43,6 +44,7 @@ export async function chatScreenWorld(): Promise<ChatScreenWorld> {
   const world = imEngineWorld();
   await PrefX.instance.init();
   fillChatScreenPort();
+  fillGreetingToolsPort({ oneKeyGreetFloatWidget: null, quickTextChat: null });
   // The callbacks the start-up installs once the user is connected.
   const callbacks = ImSdk.client.callbacks;
   callbacks.onMessageReceived = (message, left, hasPackage, offline) => SdkAdapter._onRcMessageReceivedWrapper(message, left, hasPackage, offline);

@@ -98,13 +98,13 @@ describe('the template store', () => {
     expect(QuickReplyController.findInCache(0)).not.toBeNull();
   });
 
-  it('emits its refresh events before the entry is stored', async () => {
+  it('emits its refresh events once the entry is stored, so a listener reading the store at once sees the new lists', async () => {
     const seen: string[] = [];
-    emiter.on('refresh_im_private', () => seen.push(`im private, stored ${QuickReplyController.findInCache(42) !== null}`));
-    emiter.on('refresh_voice_dialog_list', () => seen.push('voice dialog'));
-    answerLists(templatesReply([]), templatesReply([templateJson(2)]), templatesReply([]));
+    emiter.on('refresh_im_private', () => seen.push(`im private, chips ${QuickReplyController.quickChatTextDataList(42).length}`));
+    emiter.on('refresh_voice_dialog_list', () => seen.push(`voice dialog, voices ${QuickReplyController.quickChatVoiceDataList({ targetUserId: 42 }).length}`));
+    answerLists(templatesReply([]), templatesReply([templateJson(2)]), templatesReply([templateJson(9)]));
     await QuickReplyController.loadQuickChatList({ targetUid: 42 });
-    expect(seen).toEqual(['im private, stored false', 'im private, stored false', 'voice dialog']);
+    expect(seen).toEqual(['im private, chips 1', 'im private, chips 1', 'voice dialog, voices 1']);
   });
 });
 

@@ -138,8 +138,8 @@ export class QuickReplyController {
   }
 
   /**
-   * Own texts, then (for a man) the texts offered to the target, then own voices. A request that
-   * never reached the service keeps the old entry and its time: empty lists are not an answer.
+   * Own texts, then (for a man) the texts offered to the target, then own voices, then the events.
+   * A request that never reached the service keeps the old entry and its time: empty lists are not an answer.
    */
   private static async _getDataFromServer(targetUid: number | null | undefined): Promise<QuickReplyInfo> {
     const info = new QuickReplyInfo();
@@ -151,14 +151,16 @@ export class QuickReplyController {
       const offered = await kivoRequest.getQuickChatList(TEXT_TYPE, STORE_SCENE, { targetUid: targetUid ?? null });
       if (isTransportFailure(offered)) return kept();
       info.quickTextList = templatesOf(offered).slice(0, RANDOM_TEXT_LIMIT);
-      emiter.emit('refresh_im_private');
     }
     const voices = await kivoRequest.getQuickChatList(VOICE_TYPE, STORE_SCENE);
     if (isTransportFailure(voices)) return kept();
     info.voiceTemplateList = [...templatesOf(voices)];
+    const stored = QuickReplyController.putInCache(info, targetUid);
+    // The listeners read the store as they hear: told only once the entry holds the new lists.
+    if (!QuickReplyController.isCurrentUserFemale()) emiter.emit('refresh_im_private');
     emiter.emit('refresh_im_private');
     emiter.emit('refresh_voice_dialog_list');
-    return QuickReplyController.putInCache(info, targetUid);
+    return stored;
   }
 
   /** Sends a voice template only when its file, cached under its MD5, matches that MD5. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { fillGreetingToolsPort } from '../../kivo/pages/one_key_great/fill_greeting_tools_port';
 import { showDialogOverPage } from '../../test_support/dialog_harness';
 import { freshApp } from '../../test_support/fresh_app';
 import { fakeUser } from '../../test_support/user_fixtures';
@@ -52,6 +53,8 @@ describe('the recorder overlay', () => {
 });
 
 describe('the voice-send sheet', () => {
+  beforeEach(() => fillGreetingToolsPort({ oneKeyGreetFloatWidget: null, quickTextChat: null }));
+
   it('opens "发送语音" with the idle recorder and closes on a tap outside', async () => {
     const { popped } = showDialogOverPage('KivoVoiceSendDialog', { targetUser: fakeUser({ id: 20004 }), messageToken: 'tok' });
     expect([screen.getByText('发送语音') !== null, screen.getByText('按住说话') !== null, screen.queryByText('去录制快捷语音招呼')]).toEqual([

@@ -249,7 +249,7 @@ describe('logout', () => {
     await flushAsync();
     // Only the steps of subsystems not built yet: every built one is wired at start-up.
     expect(loggedLines(host).filter((l) => l.startsWith('logout skips what this build lacks: '))).toEqual([
-      'logout skips what this build lacks: RedEnvelopRewardController.reset, QuickReplyController.clearQuickChatTextDataList, OneKeyGreetController.reset',
+      'logout skips what this build lacks: RedEnvelopRewardController.reset',
     ]);
   });
 

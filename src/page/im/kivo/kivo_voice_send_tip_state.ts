@@ -76,7 +76,8 @@ export class KivoVoiceSendTipState extends PageState {
 
   override initState(): void {
     emiter.on(REFRESH_EVENT, this._refresh);
-    this._voiceList = [...this._host.voiceList];
+    // The first frame is drawn before this runs: a redraw shows the greetings.
+    this.setState(() => (this._voiceList = [...this._host.voiceList]));
   }
 
   override dispose(): void {

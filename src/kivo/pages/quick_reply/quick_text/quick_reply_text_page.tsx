@@ -60,7 +60,7 @@ function TextItem({ template, state }: { template: QuickReplyDataModel; state: Q
       style={[s.card, isDefault ? s.defaultCard : null]}
       onPress={() => state.onTapTemplate(template)}
       testID={`quick-text-${template.id}`}
-      accessibilityState={{ selected: isDefault }}
+      aria-selected={isDefault}
     >
       <View style={s.cardBody}>
         <Text style={s.content}>{template.content}</Text>

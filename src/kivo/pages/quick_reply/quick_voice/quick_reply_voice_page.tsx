@@ -66,7 +66,7 @@ function VoiceItem({ template, state }: { template: QuickReplyDataModel; state: 
       style={[s.card, isDefault ? s.defaultCard : null]}
       onPress={() => state.onTapTemplate(template)}
       testID={`quick-voice-${template.id}`}
-      accessibilityState={{ selected: isDefault }}
+      aria-selected={isDefault}
     >
       <View style={s.titleRow}>
         <Pressable style={s.titleTap} onPress={() => state.showRenameInput(template)} testID={`quick-voice-rename-${template.id}`}>
