@@ -12,6 +12,8 @@ import { loginPort } from '../page/login/login_port';
 import { installNativeStandIns } from '../plugins/native_stand_ins';
 import { GlobalConfessionBoard } from '../kivo/components/gift_global_confession/global_confession_board';
 import { FloatScreenMsgWidget } from '../kivo/kivo_float_screen/float_screen_msg_widget';
+import { OneKeyGreetFloatWidget } from '../kivo/pages/one_key_great/one_key_greet_float_widget';
+import { QuickTextChat } from '../kivo/pages/quick_reply/quick_text_chat';
 import { lazyView, mainTabChunks } from '../utils/router/lazy_view';
 import { AppStateUtil } from '../utils/session/app_state_util';
 import { registerCommonUtilHooks } from '../utils/session/common_util';
@@ -94,6 +96,8 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
     kivoHomePage: KivoHomePage,
     globalConfessionBoard: GlobalConfessionBoard,
     floatScreenMsgWidget: FloatScreenMsgWidget,
+    oneKeyGreetFloatWidget: OneKeyGreetFloatWidget,
+    quickTextChat: QuickTextChat,
     callMatching: { kivoDatingPage: KivoDatingPage, speedDatingBubble: SpeedDatingBubble },
   });
   const navigator = buildRootNavigator(pages, missing);
