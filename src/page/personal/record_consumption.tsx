@@ -4,7 +4,6 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { useBuildContext } from '../../components/common/build_context';
 import { usePageState } from '../../platform/state/hooks';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
-import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { h, sp, w } from '../../utils/device/screen_util';
 import { AppNavigators } from '../../utils/router/app_navigators';
 import type { PageProps } from '../../utils/router/route_factory';
@@ -97,15 +96,12 @@ function RecordItem({ row }: { row: RecordRow }) {
   );
 }
 
-/** The bills header: back, the kind's title with its menu indicator, and a blank square that balances the back button. */
+/** The bills header: back, the kind's title with its menu indicator, and a blank square that balances the back button; the page's handlers drop too quick taps. */
 function ConsumptionHeader(props: { title: string; arrowDown: boolean; onBack: () => void; onTitle: () => void }) {
   const s = styles();
-  const guarded = (action: () => void) => () => {
-    if (!fastClickUtil.isFastClick()) action();
-  };
   return (
     <View style={s.header}>
-      <Pressable style={s.side} onPress={guarded(props.onBack)} testID="record-back">
+      <Pressable style={s.side} onPress={props.onBack} testID="record-back">
         <AssetImage name="images/ap_leading_back.png" style={s.backImage} />
       </Pressable>
       <Pressable style={s.titleWrap} onPress={props.onTitle} testID="record-title">

@@ -1,0 +1,93 @@
+import type { Page } from 'playwright-core';
+
+import { expectThat, mineFigure, postJsonOk, settled, signInByPhone, tap, until, type E2eTest } from './harness';
+
+/** A seeded woman of the introduction programme (a host) whom no other browser test signs in. */
+const HOST_PHONE = '13900000038';
+const HOST_UID = 100038;
+
+/** The yuan figure a test id shows, in fen. */
+async function fenShown(page: Page, testId: string): Promise<number> {
+  const text = (await page.getByTestId(testId).innerText()).trim();
+  return Math.round(Number(text) * 100);
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'a host binds Alipay and withdraws a tier on the earnings page, finds it in the bills, then exchanges earnings into diamonds that the diamond page shows',
+    async run(page, { serviceUrl, screenshot }) {
+      // What no user can do here: her earnings and her finished real-name check.
+      await postJsonOk(`${serviceUrl}/__dev/wallet/state`, { uid: HOST_UID, auth_stage: 4, name: '林晓', coin_fen: 12_000, account: '' });
+      await signInByPhone(page, serviceUrl, HOST_PHONE);
+      const diamondsBefore = await mineFigure(page, 'personal-balance');
+
+      // The Mine tab's wallet card opens the coin wallet; its earnings card's "提现" the earnings page.
+      await tap(page.getByTestId('personal-wallet'));
+      await page.getByTestId('wallet-money-profit').filter({ hasText: '120.00' }).waitFor({ timeout: 10_000 });
+      await tap(page.getByTestId('wallet-withdraw-profit'));
+      const profit = page.getByTestId('profit-wallet');
+      await profit.getByTestId('wallet-top-draw-money').filter({ hasText: '120.00' }).waitFor({ timeout: 10_000 });
+      await profit.getByTestId('wallet-step-real-name').getByText('已认证').waitFor({ timeout: 10_000 });
+      await profit.getByTestId('profit-tier-0').waitFor({ timeout: 10_000 });
+      await settled(profit.getByTestId('wallet-top-card'));
+      await screenshot(page, 'wallet_profit_page');
+
+      // Binding an 11-character account shows it masked on the Alipay row.
+      await tap(profit.getByTestId('wallet-step-alipay').getByText('去绑定'));
+      await page.getByTestId('zfb-pop-account').fill('abcdefghijk');
+      await tap(page.getByTestId('zfb-pop-submit'));
+      await page.getByText('支付宝绑定成功').first().waitFor({ timeout: 10_000 });
+      await profit.getByTestId('wallet-step-alipay-account').filter({ hasText: 'abc******jk' }).waitFor({ timeout: 10_000 });
+
+      // The first tier is 10 yuan: the withdrawal succeeds and the balance card drops by it.
+      const before = await fenShown(page, 'wallet-top-draw-money');
+      await tap(profit.getByTestId('profit-tier-0'));
+      await profit.locator('[data-testid="profit-tier-0"][aria-selected="true"]').waitFor({ timeout: 5_000 });
+      await tap(profit.getByTestId('wallet-withdraw-button'));
+      await page.getByText('提现成功').first().waitFor({ timeout: 10_000 });
+      await until(async () => (await fenShown(page, 'wallet-top-draw-money')) === before - 1_000, 'the balance card to drop by the tier', 10_000);
+      await profit.getByTestId('wallet-top-deal').filter({ hasText: '10.00' }).waitFor({ timeout: 5_000 });
+      await profit.getByTestId('wallet-top-card').scrollIntoViewIfNeeded();
+      await settled(profit.getByTestId('wallet-top-card'));
+      await screenshot(page, 'wallet_profit_withdrawn');
+
+      // Its records link opens the bills on "收益提现", which lists the withdrawal.
+      await tap(profit.getByTestId('wallet-top-records'));
+      const records = page.getByTestId('record-consumption');
+      await records.getByTestId('record-title').getByText('收益提现').waitFor({ timeout: 10_000 });
+      const row = records.getByTestId('record-row').first();
+      await row.getByText('提现到支付宝').waitFor({ timeout: 10_000 });
+      await row.getByText('10.00元').waitFor({ timeout: 5_000 });
+      await settled(row);
+      await screenshot(page, 'wallet_withdrawal_records');
+
+      // Back on the coin wallet, 5 yuan of earnings become 5 × 10 diamonds.
+      await tap(records.getByTestId('record-back'));
+      await tap(profit.getByTestId('wallet-back'));
+      const wallet = page.getByTestId('wallet-page');
+      await wallet.getByTestId('wallet-money-profit').filter({ hasText: '110.00' }).waitFor({ timeout: 10_000 });
+      await tap(wallet.getByTestId('wallet-exchange-profit'));
+      await wallet.getByTestId('wallet-exchangeable').filter({ hasText: '可用余额：110.00元' }).waitFor({ timeout: 5_000 });
+      await wallet.getByTestId('wallet-exchange-input').fill('5');
+      await wallet.getByTestId('wallet-exchange-count').filter({ hasText: '50钻石' }).waitFor({ timeout: 5_000 });
+      await screenshot(page, 'wallet_exchange_panel');
+      await tap(wallet.getByTestId('wallet-exchange-confirm'));
+      await page.getByText('成功兑换50个钻石').first().waitFor({ timeout: 10_000 });
+      await wallet.getByTestId('wallet-exchange-panel').waitFor({ state: 'detached', timeout: 5_000 });
+      await wallet.getByTestId('wallet-money-profit').filter({ hasText: '105.00' }).waitFor({ timeout: 10_000 });
+
+      // The diamond page shows the balance grown by the exchange.
+      await tap(wallet.getByTestId('wallet-back'));
+      await tap(page.getByTestId('personal-balance'));
+      const diamond = page.getByTestId('diamond-page');
+      await diamond
+        .getByTestId('diamond-balance')
+        .filter({ hasText: String(diamondsBefore + 50) })
+        .waitFor({ timeout: 10_000 });
+      await diamond.getByTestId('diamond-item-0').waitFor({ timeout: 10_000 });
+      await settled(diamond.getByTestId('diamond-balance'));
+      await screenshot(page, 'wallet_diamond_page');
+      expectThat((await diamond.locator('[data-testid^="diamond-item-"][aria-selected="true"]').count()) === 1, 'no package is chosen on the diamond page');
+    },
+  },
+];
