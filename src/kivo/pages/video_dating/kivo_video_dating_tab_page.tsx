@@ -17,37 +17,47 @@ export function KivoVideoDatingTabPage() {
   const navigator = useHomeNavigator();
   const state = usePageState(() => new KivoVideoDatingTabPageState(navigator));
   const on = useListenable(state._personalizedOn).value;
-  const s = styles();
   if (!on) return <PersonalizedOffTips onOpen={() => state.onOpenPrivacySettings()} testID="video-dating-personalized-off" />;
-  const big = state._showBigCard;
-  const cardWidth = (w(375) - w(24) - w(8) * (state.columns - 1)) / state.columns;
-  const renderRow = ({ item }: { item: DatingRow }) => {
-    if (item.kind === 'banner') {
-      return state._banners.length === 0 ? (
-        <View style={s.spacer} />
-      ) : (
-        <View style={s.banner}>
-          <BannerCarousel banners={state._banners} onTap={(banner) => state.onBannerTap(banner)} testID="video-dating-banner" />
-        </View>
-      );
-    }
-    return (
-      <View style={s.row}>
-        {item.users.map((user) => (
-          <View key={user.id} style={{ width: cardWidth, height: cardWidth / 0.72 }}>
-            {big ? <HomeRecommendInfoCard user={user} fromPage={HomeRecommendInfoCardFromPage.recommend} /> : <HomeRecommendMaleCardWidget user={user} />}
-          </View>
-        ))}
+  return <VideoDatingGrid state={state} />;
+}
+
+/** One row of cards, each 0.72 as wide as it is high, or the carousel between the grids. */
+export function DatingRowView({ row, state }: { row: DatingRow; state: KivoVideoDatingTabPageState }) {
+  const s = styles();
+  if (row.kind === 'banner') {
+    return state._banners.length === 0 ? (
+      <View style={s.spacer} />
+    ) : (
+      <View style={s.banner}>
+        <BannerCarousel banners={state._banners} onTap={(banner) => state.onBannerTap(banner)} testID="video-dating-banner" />
       </View>
     );
-  };
+  }
+  const cardWidth = (w(375) - w(24) - w(8) * (state.columns - 1)) / state.columns;
   return (
-    <View style={s.page} testID="video-dating-tab">
+    <View style={s.row}>
+      {row.users.map((user) => (
+        <View key={user.id} style={{ width: cardWidth, height: cardWidth / 0.72 }}>
+          {state._showBigCard ? (
+            <HomeRecommendInfoCard user={user} fromPage={HomeRecommendInfoCardFromPage.recommend} />
+          ) : (
+            <HomeRecommendMaleCardWidget user={user} />
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The pulled, paged grid of the list's rows with "到底啦" under it. */
+export function VideoDatingGrid({ state }: { state: KivoVideoDatingTabPageState }) {
+  return (
+    <View style={styles().page} testID="video-dating-tab">
       <RefreshList
         data={state.rows}
         keyExtractor={(row) => (row.kind === 'banner' ? 'banner' : `cards-${row.first}`)}
         getItemType={(row) => row.kind}
-        renderItem={renderRow}
+        renderItem={({ item }) => <DatingRowView row={item} state={state} />}
         onRefresh={() => state.onPullToRefresh()}
         onScrollPosition={(pixels, max) => state.onScrollPosition(pixels, max)}
         onScrollNotification={(kind, visible) => state.onVisibleRows(visible, kind === 'end')}
