@@ -14,7 +14,11 @@ export function OptionPickerSheet({ args }: DialogProps<'OptionPickerSheet'>) {
     () =>
       new Picker<unknown>({
         adapter: args.adapter,
-        title: <Text style={{ fontSize: sp(modalPickerLook.titleSize), fontWeight: modalPickerLook.titleWeight, color: colours.title }}>{args.title}</Text>,
+        title: (
+          <Text testID="option-picker-title" style={{ fontSize: sp(modalPickerLook.titleSize), fontWeight: modalPickerLook.titleWeight, color: colours.title }}>
+            {args.title}
+          </Text>
+        ),
         textStyle: { fontSize: sp(modalPickerLook.textSize), color: colours.text },
         selectedTextStyle: { color: colours.selectedText },
         cancelTextStyle: { fontSize: sp(15), fontWeight: '500', color: colours.cancel },
@@ -29,7 +33,8 @@ export function OptionPickerSheet({ args }: DialogProps<'OptionPickerSheet'>) {
         resetLaterColumns: modalPickerLook.resetLaterColumns,
         hideHeader: modalPickerLook.hideHeader,
         closeOnConfirm: modalPickerLook.closeOnConfirm,
-        onConfirm: args.onConfirm === null ? null : (p, selecteds) => args.onConfirm?.(p.adapter, selecteds),
+        // The choice is handed on once the sheet has closed: a page that opens the next picker opens it over the page.
+        onConfirm: args.onConfirm === null ? null : (p, selecteds) => queueMicrotask(() => args.onConfirm?.(p.adapter, [...selecteds])),
       }),
   );
   return <>{picker.makePicker(true)}</>;

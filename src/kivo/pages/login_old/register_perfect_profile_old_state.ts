@@ -93,7 +93,12 @@ export class RegisterPerfectProfileOldState extends PageState {
   nickText = '';
   /** The nickname field's focus as the page wants it; the view follows each new request. */
   nickFocus = { wanted: false, requests: 0 };
-  _userInfo: UserInfo;
+  private readonly _noUser = new UserInfo();
+
+  /** The session's user itself, never a copy: a profile refresh that replaces the record is followed. */
+  get _userInfo(): UserInfo {
+    return currentUser() ?? this._noUser;
+  }
   _isSubmitting = false;
   _hasUploadedAvatar = false;
   _aiGender: number | null = null;
@@ -116,7 +121,6 @@ export class RegisterPerfectProfileOldState extends PageState {
     private readonly _avatar: AvatarServices = avatarServices,
   ) {
     super();
-    this._userInfo = currentUser() ?? new UserInfo();
     const nav = () => this.navigator;
     const row = (type: PickerViewType, title: string) => new PickerViewOldState({ type, title, isRequired: false }, nav);
     this._agePickerKey = row(PickerViewType.Birthday, '年龄');

@@ -61,7 +61,12 @@ function textOf(data: JsonObject, key: string): string {
  * for a woman under the real-name rule the verification state and, unverified, the real-name step.
  */
 export class RegisterPerfectProfileSecondStepOldState extends PageState {
-  _userInfo: UserInfo;
+  private readonly _noUser = new UserInfo();
+
+  /** The session's user itself, never a copy: a profile refresh that replaces the record is followed. */
+  get _userInfo(): UserInfo {
+    return currentUser() ?? this._noUser;
+  }
   _selfIntroduceText = '';
   /** The self-introduction's focus as the page wants it; the view follows each new request. */
   selfIntroduceFocus = { wanted: false, requests: 0 };
@@ -76,7 +81,6 @@ export class RegisterPerfectProfileSecondStepOldState extends PageState {
     readonly navigator: AppNavigator,
   ) {
     super();
-    this._userInfo = currentUser() ?? new UserInfo();
     const nav = () => this.navigator;
     this._marriageStatusPickerKey = new PickerViewState({ type: PickerViewType.Normal, title: '婚姻状况', isRequired: false }, nav);
     this._friendTargetPickerKey = new PickerViewState({ type: PickerViewType.Normal, title: '交友目的', isRequired: false }, nav);

@@ -216,12 +216,15 @@ export class RegisterRealNameAuthenticationOldState extends PageState {
     this.popAll();
     if (this.idCardNo !== '' && this.idCardText.includes('*')) this.idCardText = this.idCardNo;
     if (this.isSubmitting) return;
+    // Taken before the permission question: a second tap while it is asked starts nothing.
+    this.isSubmitting = true;
     if (!(await permissionUtil.checkCameraPermission(this.navigator, '实名认证服务中'))) {
       showToastWidget(ToastWrap('未开启相机权限，无法进行实名认证'), { duration: 5000 });
+      this.isSubmitting = false;
       return;
     }
     void pushDialog('CircleLoadingWidget', {}, { navigator: this.navigator, onShown: (route) => (this._loading = route) });
-    this.setState(() => (this.isSubmitting = true));
+    this.setState();
     try {
       if (!(await HavrelFaceVerifyManager.verifyId(this.realName, this.idCardText))) {
         this.popAll();

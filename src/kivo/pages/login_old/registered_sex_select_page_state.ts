@@ -73,20 +73,19 @@ export class RegisteredSexSelectPageOldState extends PageState {
       return;
     }
     trackMGenderConfirmPageConfirmCheck(gender === Gender.male ? 'male' : 'female');
-    const user = currentUser();
-    const reply = await userAction.doSelectSex(user?.id ?? 0, this.params.avatar, gender);
+    const reply = await userAction.doSelectSex(currentUser()?.id ?? 0, this.params.avatar, gender);
     if (reply.errorCode !== 0) {
       this.setState(() => (this._isSubmitting = false));
       showToastWidget(ToastWrap(reply.errorMsg ?? ''));
       return;
     }
+    const saved = isJsonObject(reply.data) && isJsonObject(reply.data.user) ? reply.data.user : null;
+    // The session's user as it is now, after the wait.
+    const user = currentUser();
     if (user !== null) {
       user.gender = gender;
-      const saved = isJsonObject(reply.data) ? reply.data.user : null;
-      if (isJsonObject(saved)) {
-        if (typeof saved.portrait === 'string') user.portrait = saved.portrait;
-        if (typeof saved.nick === 'string') user.nick = saved.nick;
-      }
+      if (typeof saved?.portrait === 'string') user.portrait = saved.portrait;
+      if (typeof saved?.nick === 'string') user.nick = saved.nick;
     }
     await guaJianConfig.getConfig();
     await CommonUtil.getLogid();
