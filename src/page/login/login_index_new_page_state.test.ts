@@ -148,6 +148,18 @@ describe('the start-up of the login entry page', () => {
     expect(routeNames()).toEqual(['/']);
   });
 
+  it('leaves a sign-in that finished during the start-up alone: the stored user is not put back and nothing leads on', async () => {
+    await storeLastUser({ session: 'sess-9', rcToken: imToken('im-9'), gender: Gender.unknown });
+    page = new LoginIndexNewPageState({ navManual: false, source: 'first' }, navigator);
+    page.mount();
+    // A new user signed in while the start-up waited, and chose a sex on the registration page.
+    const signedIn = fakeUser({ id: 5001, session: 'sess-9', rcToken: imToken('im-9'), gender: Gender.female });
+    Vudivud.instance.setCurrentLogonUser(signedIn);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(Vudivud.instance.currentLogonUser).toBe(signedIn);
+    expect(routeNames()).toEqual(['/']);
+  });
+
   it('keeps a restored user on "/" while a forced update is offered', async () => {
     await storeLastUser({ session: 'sess-9', rcToken: imToken('im-9'), gender: Gender.female });
     serve(host, {

@@ -286,6 +286,8 @@ export class LoginIndexNewPageState extends PageState {
    * is done: it left for "/index", stays under the update overlay, or the user went away meanwhile.
    */
   private async _cachedLogin(): Promise<boolean> {
+    // A sign-in that finished while the start-up ran leads on by itself (registration, "/index"): the stored user it began with is not put back.
+    if (Vudivud.instance.currentLogonUser !== null) return true;
     await traced('loadLastLoginCache', async () => {
       Logger.info('ferin load page _loadCache start');
       await Vudivud.instance.loadLastLoginCache(() => Prefs.getLastLogonUser());
