@@ -23,6 +23,7 @@ interface WheelListProps {
 /** A snapping wheel of equal rows with a translucent band over the selected row. */
 export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function WheelList(props, ref) {
   const scroll = useRef<ScrollView>(null);
+  const placed = useRef(false);
   const { count, itemExtent, height, onSelected } = props;
   useImperativeHandle(ref, () => ({ jumpTo: (index) => scroll.current?.scrollTo({ x: 0, y: index * itemExtent, animated: false }) }), [itemExtent]);
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -42,6 +43,12 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
         decelerationRate="fast"
         contentOffset={{ x: 0, y: props.initialIndex * itemExtent }}
         contentContainerStyle={{ paddingVertical: pad }}
+        onContentSizeChange={() => {
+          // The browser's scroll view takes no first offset before its rows are laid out: placed once they are.
+          if (placed.current || props.initialIndex === 0) return;
+          placed.current = true;
+          scroll.current?.scrollTo({ x: 0, y: props.initialIndex * itemExtent, animated: false });
+        }}
         onMomentumScrollEnd={settle}
         onScrollEndDrag={(event) => {
           // A drag released without a fling ends here; one with a fling ends in the momentum handler.
