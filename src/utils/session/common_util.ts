@@ -172,7 +172,9 @@ export class CommonUtil {
     const reply = await loginAction.closeAccount(requestId, phone, code, reasonId, prefix, reasonDesc);
     // Logout removes every toast on screen, so the message of a success comes after it.
     if (reply.errorCode === ACCOUNT_CLOSED) await CommonUtil.logout('cancel').catch(() => undefined);
-    showToastWidget(ToastWrap(serviceMessageOf(reply) ?? ''));
+    // A reply without a message shows no empty toast.
+    const message = serviceMessageOf(reply);
+    if (message !== null) showToastWidget(ToastWrap(message));
     if (reply.errorCode === ACCOUNT_CLOSE_BACK_TO_INDEX) context.navigator?.popUntil(routeWithName('/index'));
   }
 

@@ -293,4 +293,11 @@ describe('the code page', () => {
     expect([nav.currentRoute?.name, Vudivud.instance.currentLogonUser === null, shownToastTexts()]).toEqual([top, loggedOut, [`消息${code}`]]);
     if (loggedOut) expect(nav.currentRoute?.settings.arguments).toEqual({ nav_manual: true, source: 'cancel' });
   });
+
+  it('shows no empty toast when the closing reply has no message', async () => {
+    await confirmed({ dm_error: 0 });
+    jest.advanceTimersByTime(10);
+    await flushAsync();
+    expect([nav.currentRoute?.name, shownToastTexts()]).toEqual(['/', []]);
+  });
 });

@@ -1,0 +1,121 @@
+import type { Page } from 'playwright-core';
+
+import { expectThat, lastPhoneCode, postJsonOk, settled, signInByPhone, tap, until, type E2eTest } from './harness';
+
+/** A seeded woman whom no other browser test signs in: this test closes her account. */
+const PHONE = '13900000036';
+const UID = 100036;
+/** A resident ID number with its right check character. */
+const ID_NO = '11010519491231002X';
+
+/** What the three rows of "我的认证" show on their right. */
+async function rowTexts(page: Page): Promise<string[]> {
+  const rows = ['手机号认证', '实名认证', '真实头像认证'];
+  return Promise.all(rows.map(async (title) => (await page.getByTestId(`authentication-row-${title}`).innerText()).replace(title, '').trim()));
+}
+
+async function openAuthentication(page: Page): Promise<void> {
+  await tap(page.getByTestId('index-tab-personal'));
+  await tap(page.getByTestId('personal-row-attest'));
+  await page.getByTestId('authentication-page').waitFor({ timeout: 10_000 });
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'an account without a phone binds one from "我的认证", passes the real-name check, then closes itself through the notice, reasons and SMS code and cannot log in again',
+    async run(page, { serviceUrl, screenshot }) {
+      await signInByPhone(page, serviceUrl, PHONE);
+      // What no user of the browser build can do: an account signed up without a phone (by WeChat).
+      await postJsonOk(`${serviceUrl}/__dev/account/drop_phone`, { uid: UID });
+      await page.reload();
+      await page.getByTestId('index-bottom-bar').waitFor({ timeout: 30_000 });
+
+      // The centre: three rows, each not done, with its red dot.
+      await openAuthentication(page);
+      await until(async () => (await rowTexts(page)).join('|') === '未完成|未完成|未认证', 'the three rows to read 未完成, 未完成, 未认证', 10_000);
+      await settled(page.getByTestId('authentication-page'));
+      await screenshot(page, 'verify_authentication_rows');
+
+      // The phone row sends her to the bind page, where a code binds her number.
+      await tap(page.getByTestId('authentication-row-手机号认证'));
+      await page.getByTestId('bind-phone-input').waitFor({ timeout: 10_000 });
+      await page.getByTestId('bind-phone-input').fill(PHONE);
+      await tap(page.getByTestId('bind-phone-next'));
+      await page.getByText('重新获取(59)').waitFor({ timeout: 10_000 });
+      await page.getByTestId('code-input').fill(await lastPhoneCode(serviceUrl));
+      await tap(page.getByTestId('bind-confirm'));
+
+      // The real-name row opens the form; the sandbox face check passes.
+      await page.getByTestId('authentication-page').waitFor({ timeout: 10_000 });
+      await tap(page.getByTestId('authentication-row-实名认证'));
+      await page.getByTestId('attest-idcard-page').waitFor({ timeout: 10_000 });
+      await page.getByTestId('attest-name').fill('张晓');
+      await page.getByTestId('attest-id-no').fill(ID_NO);
+      await tap(page.getByTestId('attest-next'));
+      const frame = page.frameLocator('[data-testid="sandbox-face-frame"]');
+      await frame.getByText('核验通过').waitFor({ timeout: 15_000 });
+      await frame.getByText('核验通过').click();
+      await page.getByTestId('authentication-page').waitFor({ timeout: 15_000 });
+      await until(async () => (await rowTexts(page))[1] === '已完成', 'the real-name row to read 已完成', 15_000);
+      await openAgainForPhone(page);
+      await until(async () => (await rowTexts(page))[0] === '139****0036', 'the phone row to show the masked number', 10_000);
+      await settled(page.getByTestId('authentication-page'));
+      await screenshot(page, 'verify_real_name_done');
+
+      // Settings, "注销账号": the notice counts down 15 s before "申请注销" takes a tap.
+      await tap(page.getByTestId('authentication-back'));
+      await tap(page.getByTestId('personal-settings'));
+      await tap(page.getByTestId('setup-row-注销账号'));
+      await page.getByTestId('safe-area-detail-page').waitFor({ timeout: 10_000 });
+      const button = page.getByTestId('safe-area-detail-button');
+      await until(async () => /^申请注销 1[0-5]S$/.test((await button.innerText()).trim()), 'the countdown to show', 5_000);
+      await settled(page.getByTestId('safe-area-detail-page'));
+      await screenshot(page, 'verify_cancellation_notice');
+      await until(async () => (await button.innerText()).trim() === '申请注销', 'the countdown to end', 20_000);
+      await tap(button);
+
+      // Account info: the tick opens the reasons; one reason leads to the code page.
+      await page.getByTestId('cancellation-account-info-page').waitFor({ timeout: 10_000 });
+      // Her wallet's cash, summed to two decimals.
+      await page.getByText(/^\d+\.\d{2}元$/).waitFor({ timeout: 10_000 });
+      await settled(page.getByTestId('cancellation-account-info-page'));
+      await screenshot(page, 'verify_account_info');
+      await tap(page.getByTestId('cancellation-tick'));
+      await tap(page.getByTestId('cancellation-account-info-confirm'));
+      await page.getByTestId('cancellation-reasons-page').waitFor({ timeout: 10_000 });
+      await tap(page.getByTestId('cancellation-reason-0'));
+      await tap(page.getByTestId('cancellation-reasons-next'));
+
+      // The code of her own number, then the last question.
+      await page.getByTestId('cancellation-code-page').waitFor({ timeout: 10_000 });
+      await page.getByTestId('cancellation-phone').fill(PHONE);
+      await tap(page.getByTestId('cancellation-get-code'));
+      await page.getByText('重新获取(59)').waitFor({ timeout: 10_000 });
+      await page.getByTestId('cancellation-sms-code').fill(await lastPhoneCode(serviceUrl));
+      await tap(page.getByTestId('cancellation-code-confirm'));
+      await page.getByText('确认注销当前账户吗？').waitFor({ timeout: 5_000 });
+      await tap(page.getByTestId('modal-dialog-confirm'));
+
+      // The login page, and the number is refused.
+      await page.getByText('手机号登录/注册').waitFor({ timeout: 20_000 });
+      await settled(page.getByText('手机号登录/注册'));
+      await screenshot(page, 'verify_back_at_login');
+      await tap(page.getByTestId('login-protocol-check'));
+      await tap(page.getByText('手机号登录/注册'));
+      await page.getByTestId('phone-input').fill(PHONE);
+      await tap(page.getByText('获取短信验证码'));
+      await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
+      await page.getByTestId('code-input').fill(await lastPhoneCode(serviceUrl));
+      await page.getByText('该手机号的账号已注销').first().waitFor({ timeout: 10_000 });
+      expectThat((await page.getByTestId('index-bottom-bar').count()) === 0, 'the closed account reached the main page');
+      await screenshot(page, 'verify_login_refused');
+    },
+  },
+];
+
+/** The centre copies the phone when it opens: leave it and open it again. */
+async function openAgainForPhone(page: Page): Promise<void> {
+  await tap(page.getByTestId('authentication-back'));
+  await tap(page.getByTestId('personal-row-attest'));
+  await page.getByTestId('authentication-page').waitFor({ timeout: 10_000 });
+}
