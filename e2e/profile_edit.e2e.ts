@@ -40,7 +40,8 @@ export const tests: E2eTest[] = [
       const pop = page.getByTestId('fill-info-pop');
       await pop.waitFor({ timeout: 10_000 });
       await settled(page.getByTestId('fill-info-save'));
-      expectThat((await page.getByTestId('fill-info-title').innerText()) === '选择你的出生日期', 'the first missing field is the birth date');
+      const firstTitle = await page.getByTestId('fill-info-title').innerText();
+      expectThat(firstTitle === '选择你的出生日期', `the first missing field is the birth date, not "${firstTitle}"`);
       await screenshot(page, 'profile_fill_info_pop');
       await tap(page.getByTestId('fill-info-close'));
       await until(async () => (await pop.count()) === 0, 'the pop-up to close');
@@ -92,8 +93,6 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('edit-save'));
       await page.getByTestId('personal-wrap-page').waitFor({ timeout: 15_000 });
       await until(async () => (await page.getByTestId('edit-page').count()) === 0, 'the edit page to close after the save');
-      const me = await postJsonOk(`${serviceUrl}/main/nolvar/api/user/profile/other_info`, {}).catch(() => null);
-      void me;
     },
   },
   {
@@ -120,6 +119,7 @@ export const tests: E2eTest[] = [
       await page.getByText('已拉黑').waitFor({ timeout: 10_000 });
       await tap(page.getByTestId('user-data-more'));
       await page.getByTestId('operate-blacklist').getByText('解除拉黑').waitFor({ timeout: 5_000 });
+      await settled(page.getByTestId('operate-cancel'));
       await screenshot(page, 'profile_operate_panel');
     },
   },

@@ -144,6 +144,7 @@ export class NewUserShowFillInfoPopState extends PageState {
         if (this.title === '') this.title = field.firstTitle;
       }
     }
+    this.setState();
   }
 
   get isLastPage(): boolean {

@@ -1,5 +1,5 @@
 import { Fragment, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBuildContext } from '../../../components/common/build_context';
@@ -18,10 +18,11 @@ export function KivoUserDataPageOperatePanel({ args }: DialogProps<'KivoUserData
   const isFollowed = useListenable(controller.isFollowed).value;
   const isBlacked = useListenable(controller.hasBlackedTarget).value;
   const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
   const s = styles();
   const rows = state.rows(isFollowed, isBlacked);
   return (
-    <View style={s.sheet} testID="operate-panel">
+    <View style={[s.sheet, { height }]} testID="operate-panel">
       <Pressable style={s.empty} onPress={() => state.close()} accessible={false} />
       <View style={s.card}>
         {rows.map((row, i) => (
@@ -43,7 +44,7 @@ export function KivoUserDataPageOperatePanel({ args }: DialogProps<'KivoUserData
 
 const styles = scaledStyles(() =>
   StyleSheet.create({
-    sheet: { flex: 1, justifyContent: 'flex-end' },
+    sheet: { justifyContent: 'flex-end' },
     empty: { flex: 1 },
     card: { marginHorizontal: w(10), borderRadius: w(12), backgroundColor: '#FFFFFF', overflow: 'hidden' },
     row: { height: w(56), alignItems: 'center', justifyContent: 'center' },

@@ -28,6 +28,20 @@ function popIfCan(context: PageContext): void {
   if (canPopPage(context)) context.navigator?.pop();
 }
 
+/** An action sheet over the root navigator whose rows close it before their action. */
+function showSheet(args: { title: string; content?: string; cancelText?: string; items: readonly { title: string; run: () => void }[] }): void {
+  const navigator = AppNavigators.instance.root;
+  let sheet: PageContext = { navigator, route: null };
+  const items: ButtonItem[] = args.items.map((item) => ({
+    title: item.title,
+    callback: () => {
+      popIfCan(sheet);
+      item.run();
+    },
+  }));
+  void pushDialog('BottomPopSheet', { ...args, items }, { navigator, onShown: (route) => (sheet = { navigator, route }) });
+}
+
 /**
  * The more sheet of another user's profile: report, unfollow, blacklist and, for supervisors,
  * ban, prohibit, data card, warn and rate; every row closes the sheet before its action.
@@ -79,23 +93,20 @@ export class KivoUserDataPageOperatePanelState {
 
   private _onBlacklistTap(isBlacked: boolean): void {
     const controller = this.controller;
-    void pushDialog(
-      'BottomPopSheet',
+    showSheet(
       isBlacked
         ? {
             title: '解除拉黑',
             content: '是否将对方解除拉黑？',
             cancelText: '关闭',
-            items: [{ title: '确认解除', callback: () => void controller.doRemoveUserFromBlackList() }],
+            items: [{ title: '确认解除', run: () => void controller.doRemoveUserFromBlackList() }],
           }
-        : { title: '拉黑', content: '是否将对方拉黑？', items: [{ title: '确认拉黑', callback: () => void controller.doAddUserToBlackList() }] },
-      { navigator: AppNavigators.instance.root },
+        : { title: '拉黑', content: '是否将对方拉黑？', items: [{ title: '确认拉黑', run: () => void controller.doAddUserToBlackList() }] },
     );
   }
 
   private _durationSheet(title: string, durations: readonly string[], onChosen: (duration: string) => void): void {
-    const items: ButtonItem[] = durations.map((d) => ({ title: d, callback: () => onChosen(d) }));
-    void pushDialog('BottomPopSheet', { title, items }, { navigator: AppNavigators.instance.root });
+    showSheet({ title, items: durations.map((d) => ({ title: d, run: () => onChosen(d) })) });
   }
 
   _onBanUserTap(): void {
