@@ -83,7 +83,7 @@ function faceSandboxPage(preset: FaceOutcome | null): string {
   const answer = (outcome) => parent.postMessage({ tag: 'lanqiao-face-sandbox', outcome }, '*');
   const decide = async (outcome) => {
     for (const b of document.querySelectorAll('button')) b.disabled = true;
-    const reply = await fetch('confirm', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ outcome }) });
+    const reply = await fetch('face/confirm', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ outcome }) });
     const result = await reply.json().catch(() => ({ ok: false }));
     if (result.ok) answer(outcome);
     else { document.getElementById('what').textContent = '请先登录'; for (const b of document.querySelectorAll('button')) b.disabled = false; }
