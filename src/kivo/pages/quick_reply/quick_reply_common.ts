@@ -1,5 +1,4 @@
-import type { ApiResponse } from '../../../api/api_response';
-import { serviceMessageOf } from '../../../api/api_response';
+import { type ApiResponse, replyFailureText, serviceMessageOf } from '../../../api/api_response';
 import { UserInfo } from '../../../model/user_info';
 import { isJsonObject, type JsonObject } from '../../../utils/json/json_reader';
 import { fromPageManager } from '../../../utils/router/from_page_manager';
@@ -7,7 +6,9 @@ import { graphemesOf } from '../../../utils/text/user_perceived_text';
 import { Prefs } from '../../../utils/storage/prefs';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
+import { QuickReplyController } from '../../controller/quick_reply_controller';
 import { kivoRequest, type PersonalSetting } from '../../kivo_request/kivo_request';
+import { QuickReplyModel } from '../../model/quick_reply_model';
 
 export const FROM_IM_SCREEN = '/im_screen';
 export const FROM_ONE_KEY_GREET = 'one_key_greet_dialog';
@@ -89,4 +90,31 @@ export function templateInputRefusal(text: string, max: number): string | null {
   if (trimmed === '') return '不能为空';
   if (trimmed.length > max) return `最多输入${max}个字`;
   return null;
+}
+
+/** One template page's list, read as the app reads it; null, after its toast for a refusal, when the reply tells nothing. */
+export async function loadTemplatePage(type: number, fromPage: string, failedText: string): Promise<QuickReplyModel | null> {
+  const reply = await kivoRequest.getQuickChatList(type, getQuerySceneByFromPage(fromPage));
+  if (reply.errorCode !== 0) {
+    showToastWidget(ToastWrap(replyFailureText(reply, failedText)));
+    return null;
+  }
+  const data = nonEmptyMapOf(reply);
+  return data === null ? null : QuickReplyModel.fromJson(data);
+}
+
+/** Deletes a template on the service: true after "删除成功", false after the refusal's toast. */
+export async function deleteTemplate(id: number): Promise<boolean> {
+  const reply = await kivoRequest.deleteQuickChat(id);
+  if (reply.errorCode !== 0) {
+    showToastWidget(ToastWrap(messageOr(reply, '删除失败')));
+    return false;
+  }
+  showToastWidget(ToastWrap('删除成功'));
+  return true;
+}
+
+/** A forced load of the store's own entry, so the chat and the one-key greet follow a change. */
+export async function refreshTemplateStore(): Promise<void> {
+  await QuickReplyController.loadQuickChatList({ forceUpdate: true });
 }

@@ -3,20 +3,20 @@ import { PageState } from '../../../../platform/state/page_state';
 import { fastClickUtil } from '../../../../utils/device/fast_click_util';
 import { pushDialog } from '../../../../utils/router/dialog_routes';
 import { canPopPage, type PageContext } from '../../../../utils/router/page_context';
-import { replyFailureText } from '../../../../api/api_response';
 import { ToastWrap } from '../../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../../utils/toast/toast_util';
 import { QuickReplyController } from '../../../controller/quick_reply_controller';
 import { kivoRequest } from '../../../kivo_request/kivo_request';
-import { QuickReplyModel, type QuickReplyDataModel } from '../../../model/quick_reply_model';
+import type { QuickReplyDataModel } from '../../../model/quick_reply_model';
 import {
   FROM_IM_CUSTOM_MESSAGE,
   FROM_IM_SCREEN,
   FROM_ONE_KEY_GREET,
-  getQuerySceneByFromPage,
+  deleteTemplate,
+  loadTemplatePage,
   messageOr,
-  nonEmptyMapOf,
   queryDefaultMessageId,
+  refreshTemplateStore,
   saveDefaultMessage,
   targetUserIdOfChatRoute,
 } from '../quick_reply_common';
@@ -64,14 +64,8 @@ export class QuickReplyTextPageState extends PageState {
     if (this.loading) return;
     this.loading = true;
     try {
-      const reply = await kivoRequest.getQuickChatList(TEXT_TYPE, getQuerySceneByFromPage(this.fromPage));
-      if (reply.errorCode !== 0) {
-        showToastWidget(ToastWrap(replyFailureText(reply, LOAD_FAILED)));
-        return;
-      }
-      const data = nonEmptyMapOf(reply);
-      if (data === null) return;
-      const model = QuickReplyModel.fromJson(data);
+      const model = await loadTemplatePage(TEXT_TYPE, this.fromPage, LOAD_FAILED);
+      if (model === null) return;
       this.ownList = model.messages.filter((t) => t.system !== 1);
       this.systemList = model.messages.filter((t) => t.system === 1);
       this.textTaskId = model.textTaskId;
@@ -97,11 +91,7 @@ export class QuickReplyTextPageState extends PageState {
 
   private _handleRefresh(): void {
     this.onRefresh();
-    void this._refreshControllerList();
-  }
-
-  private async _refreshControllerList(): Promise<void> {
-    await QuickReplyController.loadQuickChatList({ forceUpdate: true });
+    void refreshTemplateStore();
   }
 
   onTapTemplate(template: QuickReplyDataModel): void {
@@ -139,15 +129,10 @@ export class QuickReplyTextPageState extends PageState {
   }
 
   private async _delete(template: QuickReplyDataModel): Promise<void> {
-    const reply = await kivoRequest.deleteQuickChat(template.id);
-    if (reply.errorCode !== 0) {
-      showToastWidget(ToastWrap(messageOr(reply, '删除失败')));
-      return;
-    }
-    showToastWidget(ToastWrap('删除成功'));
+    if (!(await deleteTemplate(template.id))) return;
     this.ownList = this.ownList.filter((t) => t !== template);
     this.systemList = this.systemList.filter((t) => t !== template);
-    void this._refreshControllerList();
+    void refreshTemplateStore();
     this.setState();
   }
 

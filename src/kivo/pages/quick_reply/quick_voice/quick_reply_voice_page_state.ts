@@ -1,4 +1,3 @@
-import { replyFailureText } from '../../../../api/api_response';
 import { emiter } from '../../../../generic/event_bus';
 import { PageState } from '../../../../platform/state/page_state';
 import { AudioUtil } from '../../../../utils/device/audio_util';
@@ -9,9 +8,17 @@ import { ToastWrap } from '../../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../../utils/toast/toast_util';
 import { QuickReplyController } from '../../../controller/quick_reply_controller';
 import { kivoRequest } from '../../../kivo_request/kivo_request';
-import { QuickReplyModel, type QuickReplyDataModel } from '../../../model/quick_reply_model';
+import type { QuickReplyDataModel } from '../../../model/quick_reply_model';
 import { cacheAudioManager } from '../../../utils/cache_media_manager';
-import { FROM_ONE_KEY_GREET, getQuerySceneByFromPage, messageOr, nonEmptyMapOf, queryDefaultMessageId, saveDefaultMessage } from '../quick_reply_common';
+import {
+  deleteTemplate,
+  FROM_ONE_KEY_GREET,
+  loadTemplatePage,
+  messageOr,
+  queryDefaultMessageId,
+  refreshTemplateStore,
+  saveDefaultMessage,
+} from '../quick_reply_common';
 
 const VOICE_TYPE = 1;
 const LOAD_FAILED = '获取语音招呼数据失败!';
@@ -89,14 +96,8 @@ export class QuickReplyVoicePageState extends PageState {
     if (this.loading) return;
     this.loading = true;
     try {
-      const reply = await kivoRequest.getQuickChatList(VOICE_TYPE, getQuerySceneByFromPage(this.fromPage));
-      if (reply.errorCode !== 0) {
-        showToastWidget(ToastWrap(replyFailureText(reply, LOAD_FAILED)));
-        return;
-      }
-      const data = nonEmptyMapOf(reply);
-      if (data === null) return;
-      const model = QuickReplyModel.fromJson(data);
+      const model = await loadTemplatePage(VOICE_TYPE, this.fromPage, LOAD_FAILED);
+      if (model === null) return;
       this.list = model.messages;
       this.voiceTaskId = model.voiceTaskId;
       this.voiceShowTip = model.voiceShowTip;
@@ -121,11 +122,7 @@ export class QuickReplyVoicePageState extends PageState {
   private _handleRefresh(): void {
     this.setShowAddVoice();
     this.onRefresh();
-    void this._refreshControllerList();
-  }
-
-  private async _refreshControllerList(): Promise<void> {
-    await QuickReplyController.loadQuickChatList({ forceUpdate: true });
+    void refreshTemplateStore();
   }
 
   onTapTemplate(template: QuickReplyDataModel): void {
@@ -205,7 +202,7 @@ export class QuickReplyVoicePageState extends PageState {
     showToastWidget(ToastWrap('修改成功'));
     template.title = title;
     this.setState();
-    void this._refreshControllerList();
+    void refreshTemplateStore();
     return true;
   }
 
@@ -214,14 +211,9 @@ export class QuickReplyVoicePageState extends PageState {
   }
 
   private async _delete(template: QuickReplyDataModel): Promise<void> {
-    const reply = await kivoRequest.deleteQuickChat(template.id);
-    if (reply.errorCode !== 0) {
-      showToastWidget(ToastWrap(messageOr(reply, '删除失败')));
-      return;
-    }
-    showToastWidget(ToastWrap('删除成功'));
+    if (!(await deleteTemplate(template.id))) return;
     this.list = this.list.filter((t) => t !== template);
-    void this._refreshControllerList();
+    void refreshTemplateStore();
     this.setState();
   }
 }
