@@ -7,7 +7,6 @@ import { Gender } from '../../../model/gender';
 import { NavigatorScope } from '../../../components/common/build_context';
 import { Navigator } from '../../../platform/navigation/navigator';
 import { setDesignSizedScreen } from '../../../test_support/dialog_harness';
-import { fillPort } from '../../../test_support/fill_port';
 import { flushAsync } from '../../../test_support/flush_async';
 import { logIn } from '../../../test_support/log_in';
 import { freshGateway, openPreferences, serve } from '../../../test_support/request_objects';
@@ -23,8 +22,8 @@ beforeEach(async () => {
   serve(host, { '/api/recommend/users': { dm_error: 0, data: { users: [{ id: 7, nick: '陈晓雨', gender: 1, cost: 300 }], cursor: '', has_more: 0 } } });
   setDesignSizedScreen();
   logIn(fakeUser({ id: 1005, session: 'sess-t', gender: Gender.male }));
-  fillPort(socialPromptsPort, { kivoOnlineRemindEnterWidget: ({ fromPageType }) => <Text>{`remind ${fromPageType}`}</Text> });
-  fillPort(featureComponentsPort, { activityBtnSwiper: ({ fromPageType }) => <Text>{`pendants ${fromPageType}`}</Text> });
+  socialPromptsPort.fill({ ...socialPromptsPort.current, kivoOnlineRemindEnterWidget: ({ fromPageType }) => <Text>{`remind ${fromPageType}`}</Text> });
+  featureComponentsPort.fill({ ...featureComponentsPort.current, activityBtnSwiper: ({ fromPageType }) => <Text>{`pendants ${fromPageType}`}</Text> });
 });
 
 function renderPage() {
