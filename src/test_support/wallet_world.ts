@@ -1,3 +1,4 @@
+import { fillKivoRequestPort } from '../kivo/kivo_request/fill_kivo_request_port';
 import { Gender, type UserInfo } from '../model/user_info';
 import type { NativeHost } from '../platform/channel/native_host';
 import { Navigator } from '../platform/navigation/navigator';
@@ -30,11 +31,12 @@ function pathOf(url: string): string {
 }
 
 /**
- * A fresh app with a logged-in user, a navigator on "/index" and a scripted service whose
+ * A fresh app with a logged-in user, the newer set's request object, a navigator on "/index" and a scripted service whose
  * answers may be functions of how often the path was asked, or promises that come later.
  */
 export function walletWorld(script: WalletScript = {}, user: UserInfo = fakeUser({ id: 38, session: 's-38', gender: Gender.female })): WalletWorld {
   const host = freshGateway();
+  fillKivoRequestPort();
   logIn(user);
   const answers: WalletScript = { ...script };
   const counts = new Map<string, number>();
