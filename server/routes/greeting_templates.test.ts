@@ -1,0 +1,87 @@
+import type { JsonMap } from '../api';
+import { OneKeyGreetUsersModel } from '../../src/kivo/model/one_key_greet_users_model';
+import { QuickReplyModel } from '../../src/kivo/model/quick_reply_model';
+import { Gender } from '../../src/model/gender';
+import type { JsonObject } from '../../src/utils/json/json_reader';
+import { postJson, signed, signInSeeded, startTestService, type TestService } from '../test_support';
+import { setWalletDiamonds } from './finance';
+import { KivoState } from './kivo_state';
+import { ledgerOf } from '../finance_ledger';
+
+// The greeting routes' replies, read by the app's own records: the users list, the template
+// lists by scene, the priced one-key greet and the default templates of the settings.
+
+interface Caller {
+  readonly session: string;
+  readonly uid: number;
+}
+
+let service: TestService;
+
+beforeEach(async () => {
+  service = await startTestService();
+});
+
+afterEach(async () => {
+  await service.stop();
+});
+
+function call(method: 'GET' | 'POST', as: Caller, path: string, body: JsonMap = {}): Promise<JsonMap> {
+  const query = method === 'GET' ? { ...body, sid: as.session } : { sid: as.session };
+  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+  const url = `${service.url}/main/nolvar/api${path}?${q}`;
+  if (method === 'GET') return fetch(url).then(async (r) => (await r.json()) as JsonMap);
+  return postJson(url, signed({ ...body, session: as.session, sid: as.session }));
+}
+
+const listOf = async (as: Caller, query: JsonMap) =>
+  QuickReplyModel.fromJson((await call('GET', as, '/im/shortcut/messages', query)).data as JsonObject).messages;
+
+describe('the greeting templates', () => {
+  it('lists own texts with the service texts: own first in the settings, the service texts first in a chat, more than six', async () => {
+    const man = await signInSeeded(service, 0);
+    await call('POST', man, '/im/shortcut/add_message', { type: 2, title: '', content: '在吗' });
+    const settings = await listOf(man, { type: 2, query_scene: 1 });
+    const chat = await listOf(man, { type: 2, query_scene: 5, target_uid: 100002 });
+    expect([settings[0].content, settings[0].status, settings[0].system, settings.filter((t) => t.system === 1).length]).toEqual(['在吗', 0, 0, 8]);
+    expect([chat[0].system, chat.at(-1)?.content]).toEqual([1, '在吗']);
+  });
+
+  it('answers the default ids in the privacy settings, 0 until chosen', async () => {
+    const woman = await signInSeeded(service, 1);
+    const before = (await call('GET', woman, '/user/profile/setting/get', { group: 'privacy' })).data as JsonMap;
+    await call('POST', woman, '/user/profile/setting/save', { name: 'default_voice_message_id', value: 5 });
+    const after = (await call('GET', woman, '/user/profile/setting/get', { group: 'privacy' })).data as JsonMap;
+    expect([before.default_text_message_id, before.default_voice_message_id, after.default_voice_message_id]).toEqual([0, 0, 5]);
+  });
+});
+
+describe('the one-key greet', () => {
+  it('offers the other sex not greeted yet, proposing the default voice only once it passed review', async () => {
+    const woman = await signInSeeded(service, 1);
+    const added = (
+      await call('POST', woman, '/im/shortcut/add_message', { type: 1, title: '新录音', content: `${service.url}/media/files/a.m4a`, duration: 2000 })
+    ).data as JsonMap;
+    await call('POST', woman, '/user/profile/setting/save', { name: 'default_voice_message_id', value: added.id as number });
+    const users = async () => OneKeyGreetUsersModel.fromJson((await call('GET', woman, '/im/say_hello/users')).data as JsonObject);
+    const underReview = await users();
+    await postJson(`${service.url}/__dev/greetings/pass`, { uid: woman.uid, id: added.id as number });
+    const passed = await users();
+    expect([underReview.users.length, underReview.users.every((u) => u.gender === Gender.male), underReview.voiceMessageId, passed.voiceMessageId]).toEqual([
+      8,
+      true,
+      0,
+      added.id,
+    ]);
+  });
+
+  it('charges a man a diamond a greeting after his first, refusing with 10302 when his wallet is short, and says who only visits', async () => {
+    const man = await signInSeeded(service, 0);
+    const greet = (uids: number[]) => call('POST', man, '/im/say_hello/send', { uids, text_message_id: 900_001, voice_message_id: 0, black_box: '' });
+    const first = await greet([100002]);
+    setWalletDiamonds(new KivoState(service.parts.db), ledgerOf(service.parts.db), man.uid, 1);
+    const short = await greet([100004, 100006]);
+    const paid = await greet([100004]);
+    expect([first.dm_error, (first.data as JsonMap).is_visitor, short.dm_error, paid.dm_error]).toEqual([0, [{ uid: 100002, visitor: 0 }], 10302, 0]);
+  });
+});
