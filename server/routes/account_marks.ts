@@ -18,6 +18,12 @@ CREATE TABLE IF NOT EXISTS cancelled_numbers (
   uid INTEGER NOT NULL,
   at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS id_card_photos (
+  uid INTEGER PRIMARY KEY,
+  front TEXT NOT NULL,
+  back TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS phone_masks (
   phone_key TEXT PRIMARY KEY,
   masked TEXT NOT NULL

@@ -103,3 +103,20 @@ it('drops a number on the admin interface and binds it again on the bind page', 
   const again = await get('/api/user/account/get_bind_info');
   expect([dropped.data, bound.dm_error, again.data]).toEqual([{ phone: '', wechat: 0 }, 0, { phone: '139****0001', wechat: 0 }]);
 });
+
+describe('the ID-card photos', () => {
+  it('keeps both addresses of the withdrawal identity, the last pair winning', async () => {
+    const first = await post('/api/user/profile/upload_card', { front: 'https://cdn.test/f1.jpg', back: 'https://cdn.test/b1.jpg' });
+    const second = await post('/api/user/profile/upload_card', { front: 'https://cdn.test/f2.jpg', back: 'https://cdn.test/b2.jpg' });
+    const kept = service.parts.db.prepare('SELECT front, back FROM id_card_photos WHERE uid = ?').all(uid);
+    expect([first.dm_error, second.dm_error, kept]).toEqual([0, 0, [{ front: 'https://cdn.test/f2.jpg', back: 'https://cdn.test/b2.jpg' }]]);
+  });
+
+  it.each([
+    ['without the back', { front: 'https://cdn.test/f.jpg' }],
+    ['with an empty front', { front: '', back: 'https://cdn.test/b.jpg' }],
+  ])('refuses a report %s', async (_label, body) => {
+    const refused = await post('/api/user/profile/upload_card', body);
+    expect([refused.dm_error, service.parts.db.prepare('SELECT COUNT(*) AS n FROM id_card_photos').get()]).toEqual([400, { n: 0 }]);
+  });
+});

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { ApiError, defineArea, ReplyCode } from '../api';
-import { fieldsOf, id, int, text } from '../request_fields';
+import { fieldsOf, id, int, link, text } from '../request_fields';
 import { CancellationReply, ensureAccountSecurityTables, md5 } from './account_marks';
 import { decryptPhone, phoneCodeLifetimeMs } from './login';
 
@@ -12,6 +12,9 @@ export const cancellationReasons: readonly { readonly id: number; readonly desc:
   { id: 3, desc: '隐私顾虑' },
   { id: 4, desc: '其他原因' },
 ];
+
+// Both sides of the card, as the upload answered their addresses.
+const cardPhotos = z.object({ front: link().pipe(z.string().min(1)), back: link().pipe(z.string().min(1)) });
 
 const closing = z.object({
   request_id: text(64, 1),
@@ -27,7 +30,8 @@ const closing = z.object({
 });
 
 /**
- * Account security: the bound phone (masked) and closing the signed-in account. A close needs the
+ * Account security: the bound phone (masked), the ID-card photos of the withdrawal identity and
+ * closing the signed-in account. A close needs the
  * SMS code of the account's own number, whose digest and cipher text must agree with each other;
  * afterwards the number is refused at login and every session of the account has ended.
  */
@@ -41,6 +45,14 @@ export const accountSecurityArea = defineArea('account security', (api) => {
     if (key === null) return { phone: '', wechat: 0 };
     const mask = db.prepare('SELECT masked FROM phone_masks WHERE phone_key = ?').get(key) as { masked: string } | undefined;
     return { phone: mask?.masked ?? '已绑定', wechat: 0 };
+  });
+
+  // The withdrawal identity: the addresses of both photos are kept for review, the last pair wins.
+  api.post('/api/user/profile/upload_card', {}, ({ body, user }) => {
+    if (user === null) throw new ApiError(ReplyCode.sessionExpired, '登录身份信息已过期，请重新登录');
+    const { front, back } = fieldsOf(cardPhotos, body);
+    db.prepare('INSERT OR REPLACE INTO id_card_photos (uid, front, back, at) VALUES (?, ?, ?, ?)').run(user.uid, front, back, Date.now());
+    return {};
   });
 
   api.get('/api/user/account/get_cancellation_reasons', {}, () => ({ reasons: cancellationReasons }));
