@@ -5,9 +5,12 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { assetSource } from '../../../components/common/asset_image';
 import { useBuildContext } from '../../../components/common/build_context';
+import { getManyOnLineStatusWidget } from '../../../kivo/widget/kivo_online_status_badge';
+import { KivoGuideVideo } from '../../../kivo/widget/kivo_guide_video';
 import { GuardRankController } from '../../../kivo/pages/personal/guard_rank/guard_rank_controller';
 import type { UserInfo } from '../../../model/user_info';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
+import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { w } from '../../../utils/device/screen_util';
 import { jumpUtil } from '../../../utils/router/jump_util';
@@ -75,6 +78,21 @@ export function SliverCustomHeader({ imageList, userInfo, scrollOffset }: { imag
         </View>
       ) : null}
       <LinearGradient colors={['transparent', '#F0F4FF']} style={s.fade} pointerEvents="none" />
+      <View style={s.online} pointerEvents="none">
+        {getManyOnLineStatusWidget(userInfo.showStatus)}
+      </View>
+      {OrukZTConfigManager.getInstance().userDataPageVideoShow && (userInfo.videoRingtone ?? '') !== '' ? (
+        <View style={s.ringTone} pointerEvents="none" testID="profile-header-ring-tone">
+          <KivoGuideVideo
+            url={userInfo.videoRingtone}
+            md5={userInfo.videoRingtoneMd5}
+            width={w(92)}
+            height={w(125)}
+            radius={w(16)}
+            border={{ width: 2, color: '#000000' }}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -98,5 +116,7 @@ const styles = scaledStyles(() =>
     thumb: { width: w(40), height: w(40), borderRadius: w(4), borderWidth: 2, marginLeft: w(6), overflow: 'hidden' },
     thumbImage: { width: '100%', height: '100%' },
     fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: w(40) },
+    online: { position: 'absolute', right: w(16), bottom: w(19) },
+    ringTone: { position: 'absolute', right: w(17), bottom: w(80) },
   }),
 );
