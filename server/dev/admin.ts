@@ -13,6 +13,7 @@ import { callDevRoutes } from './call_dev';
 import { chatDevRoutes } from './chat_dev';
 import { chatRowsDevRoutes } from './chat_rows_dev';
 import { imDevRoutes } from './im_dev';
+import { greetingsDevRoutes } from './greetings_dev';
 import { kivoDevRoutes } from './kivo_dev';
 import { matchDevRoutes } from './match_dev';
 import { registrationDevRoutes } from './registration_dev';
@@ -134,6 +135,7 @@ export function socketDevRoutes(app: Hono, im: ImHub, rtc: RtcHub, parts: Servic
   imDevRoutes(app, im, parts);
   callDevRoutes(app, im, parts);
   kivoDevRoutes(app, parts);
+  greetingsDevRoutes(app, parts);
   matchDevRoutes(app, parts);
   registrationDevRoutes(app, parts);
   chatDevRoutes(app, im, parts);

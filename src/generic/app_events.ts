@@ -23,6 +23,12 @@ export interface QuickReplyText {
   readonly target_uid?: number;
 }
 
+/** A template chosen on a template page for the one-key greet: one of the two ids. */
+export interface OneKeyGreetSelect {
+  readonly text_message_id?: number | null;
+  readonly voice_message_id?: number | null;
+}
+
 /**
  * Every event of the app's bus: its name, as the emitters and listeners spell it, to its payload;
  * `null` where nothing is passed. Names that web pages raise through the bridge are here too.
@@ -108,6 +114,9 @@ export interface AppEvents {
   'modify-avatar-url': string;
   my_balance_changed: Balance;
   new_show_clock_dialog: JsonObject;
+  one_key_greet_dialog_select: OneKeyGreetSelect;
+  one_key_greet_dialog_select_refresh: null;
+  one_key_greet_float: null;
   'other-room-invite-pop-dismiss': null;
   'other-room-invite-pop-show': null;
   pause_personal_video: null;
@@ -137,6 +146,8 @@ export interface AppEvents {
   refresh_my_card_info: null;
   refresh_nearby_page: null;
   refresh_not_disturb: null;
+  refresh_quick_reply_text_page: null;
+  refresh_quick_reply_voice_page: null;
   refresh_supervisor_list: null;
   refresh_tembra: null;
   refresh_voice_dialog_list: null;

@@ -32,7 +32,8 @@ import { fillHomeTabPort } from '../kivo/pages/home/fill_home_tab_port';
 import { homeTabPort, type HomeTabPort } from '../kivo/pages/home/home_tab_port';
 import { fillMockLiveRoomPort } from '../kivo/pages/mock_live_room/fill_mock_live_room_port';
 import { mockLiveRoomPort, type MockLiveRoomPort } from '../kivo/pages/mock_live_room/mock_live_room_port';
-import { greetingToolsPort, type GreetingToolsPort } from '../kivo/pages/one_key_great/greeting_tools_port';
+import { fillGreetingToolsPort } from '../kivo/pages/one_key_great/fill_greeting_tools_port';
+import { greetingToolsPort, type GreetingToolsPort, type QuickTextChatProps } from '../kivo/pages/one_key_great/greeting_tools_port';
 import { fillNewerProfilePort } from '../kivo/pages/personal/fill_newer_profile_port';
 import { newerProfilePort, type NewerProfilePort } from '../kivo/pages/personal/newer_profile_port';
 import { fillKivoWidgetPort } from '../kivo/widget/fill_kivo_widget_port';
@@ -56,6 +57,9 @@ export interface PortViews {
   readonly kivoHomePage: PortView;
   readonly globalConfessionBoard: PortView<{ type: GlobalConfessionBoardType }>;
   readonly floatScreenMsgWidget: PortView;
+  /** The greeting tools' tab float and chat chips; none leaves them out. */
+  readonly oneKeyGreetFloatWidget?: PortView;
+  readonly quickTextChat?: PortView<QuickTextChatProps>;
   /** The dating tab and the speed-dating bubble; none leaves them out. */
   readonly callMatching?: CallMatchingViews;
 }
@@ -109,6 +113,7 @@ export class AppScope {
     fillNewerProfilePort();
     fillCallMatchingPort(views.callMatching);
     fillMockLiveRoomPort();
+    fillGreetingToolsPort({ oneKeyGreetFloatWidget: views.oneKeyGreetFloatWidget ?? null, quickTextChat: views.quickTextChat ?? null });
     return scope;
   }
 

@@ -394,6 +394,16 @@ export interface DialogParams {
   PickerSheet: { readonly wheels: () => ReactNode };
   /** A view of the caller's own over an almost clear barrier that a tap does not close; it closes with the value its view pops. */
   CustomDialog: { readonly content: RouteContent };
+  /** The one-key greet over the main tab page; route "one_key_greet_dialog". It reads the users its controller loaded. */
+  OneKeyGreetDialog: { readonly [key: string]: never };
+  /** Nobody left to greet: the service's unlock description and what its button does; route "one_key_greet_limit_dialog". */
+  OneKeyGreetLimitDialog: { readonly description: string; readonly onUnlock: (() => void) | null };
+  /** "温馨提示" before a greeting template is deleted; "删除" closes it, then runs `onDelete`. */
+  KivoDeleteQuickReplyVoiceDialog: { readonly message: string | null; readonly onDelete: (() => void) | null };
+  /** The input of a new text greeting; it closes itself once `onConfirm` answers that the add succeeded. */
+  QuickAddTextPop: { readonly onConfirm: (text: string) => Promise<boolean> };
+  /** The rename bar of a voice greeting; it closes itself once `onConfirm` answers that the rename succeeded. */
+  QuickRenamePopInput: { readonly onConfirm: (title: string) => Promise<boolean> };
 }
 
 export type DialogName = keyof DialogParams;

@@ -90,6 +90,12 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   KivoUnLimitChatDialog: () => showModalDialog({ barrierDismissible: true }),
   KivoCloseDetail: () => showModalDialog({ barrierDismissible: true }),
   KivoGreetLimitDialog: () => showModalDialog({ barrierDismissible: false }),
+  OneKeyGreetDialog: () => ({ ...showModalDialog({ barrierDismissible: true }), routeName: 'one_key_greet_dialog' }),
+  OneKeyGreetLimitDialog: () => ({ ...showModalDialog({ barrierDismissible: true }), routeName: 'one_key_greet_limit_dialog' }),
+  KivoDeleteQuickReplyVoiceDialog: () => showModalDialog({ barrierDismissible: true }),
+  // Each input closes itself on a tap beside its card or bar.
+  QuickAddTextPop: () => showModalDialog({ barrierDismissible: false }),
+  QuickRenamePopInput: () => showModalDialog({ barrierDismissible: false }),
   KivoNotDisturbDialog: () => ({ ...showModalDialog({ barrierDismissible: true }), routeName: 'kivo_not_disturb_dialog' }),
   KivoConfirmNotDisturbDialog: () => ({ ...showModalDialog({ barrierDismissible: false }), routeName: 'kivo_confirm_not_disturb_dialog' }),
   KivoNotificationGuideDialog: () => ({ ...showModalDialog({ barrierDismissible: false }), routeName: 'kivo_notification_guide_dialog' }),

@@ -140,6 +140,13 @@ export const routeDialogs: RouteDialogs = {
   UpgradeGoodFemaleDialog: lazyView(() => import('../../kivo/components/dialog/good_female_dialogs').then((m) => m.UpgradeGoodFemaleDialog)),
   ChargeQuestionDialog: lazyView(() => import('../../kivo/widget/kivo_recharge_dialog').then((m) => m.ChargeQuestionDialog)),
   KivoGreetLimitDialog: lazyView(() => import('../../kivo/pages/home/home_tab/greet/kivo_greet_limit_dialog').then((m) => m.KivoGreetLimitDialog)),
+  OneKeyGreetDialog: lazyView(() => import('../../kivo/pages/one_key_great/one_key_greet_dialog').then((m) => m.OneKeyGreetDialog)),
+  OneKeyGreetLimitDialog: lazyView(() => import('../../kivo/pages/one_key_great/one_key_greet_limit_dialog').then((m) => m.OneKeyGreetLimitDialog)),
+  KivoDeleteQuickReplyVoiceDialog: lazyView(() =>
+    import('../../kivo/pages/quick_reply/kivo_delete_quick_reply_voice_dialog').then((m) => m.KivoDeleteQuickReplyVoiceDialog),
+  ),
+  QuickAddTextPop: lazyView(() => import('../../kivo/pages/quick_reply/quick_text/quick_add_text_pop').then((m) => m.QuickAddTextPop)),
+  QuickRenamePopInput: lazyView(() => import('../../kivo/pages/quick_reply/quick_voice/quick_rename_pop_input').then((m) => m.QuickRenamePopInput)),
   KivoNotDisturbDialog: lazyView(() => import('../../kivo/pages/home/home_tab/dialogs/kivo_not_disturb_dialog').then((m) => m.KivoNotDisturbDialog)),
   KivoConfirmNotDisturbDialog: lazyView(() =>
     import('../../kivo/pages/home/home_tab/dialogs/kivo_confirm_not_disturb_dialog').then((m) => m.KivoConfirmNotDisturbDialog),
