@@ -61,7 +61,7 @@ export function NewUserShowFillInfoPop({ args }: DialogProps<'NewUserShowFillInf
               cityName: start.cityName,
               height: h(217),
               locationCode: '',
-              provinceCode: '',
+              provinceCode: start.provinceCode,
             })}
           </View>
         )}

@@ -102,6 +102,14 @@ describe('the fill-info pop-up', () => {
     expect([state.pages.map((p) => p.key), state.title, state.counterText]).toEqual([keys, title, `1/${keys.length}`]);
   });
 
+  it.each([
+    ['浙江省·杭州市', { provinceCode: '330000', cityName: '杭州市' }],
+    ['不限·不限', { provinceCode: '100000', cityName: '不限' }],
+    ['杭州', { provinceCode: '', cityName: '' }],
+  ])('starts the location wheel of "%s" on its province code', (location, start) => {
+    expect(pop({ location, weight: 0 }, FillInfoEditType.unKnown).locationStart).toEqual(start);
+  });
+
   it('saves the last page, publishes the changes and closes', async () => {
     const published: JsonObject[] = [];
     emiter.on('quick-edit-submit', (changes) => void published.push(changes));

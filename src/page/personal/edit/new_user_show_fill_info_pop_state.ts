@@ -24,6 +24,7 @@ import { showToastWidget } from '../../../utils/toast/toast_util';
 import { FillInfoEditType } from './new_user_fill_info_manager';
 import { ageFromBirth, birthPickerBounds, birthText, NO_PROFESSION, professionFromPicked, stripBrackets } from './profile_fields';
 import industryList from './industry_list.json';
+import provincesData from '../../../components/city_picker/provinces_data.json';
 
 const LOCATION_TITLE = '选择你的家乡';
 const heights: readonly string[] = Array.from({ length: 81 }, (_, i) => `${140 + i}cm`);
@@ -160,11 +161,14 @@ export class NewUserShowFillInfoPopState extends PageState {
     return `保存 ${this.isLastPage ? '并退出' : '并进入下一个'}`;
   }
 
-  /** Where the embedded location wheel starts: the copy's "province·city". */
-  get locationStart(): { provinceName: string; cityName: string } {
+  /** Where the embedded location wheel starts: the copy's "province·city", the province by its six-digit code. */
+  get locationStart(): { provinceCode: string; cityName: string } {
     const location = this._user.userLocation;
     const dot = location.indexOf('·');
-    return dot < 0 ? { provinceName: '', cityName: '' } : { provinceName: location.substring(0, dot), cityName: location.substring(dot + 1) };
+    if (dot < 0) return { provinceCode: '', cityName: '' };
+    const province = location.substring(0, dot);
+    const code = province === '不限' ? '100000' : (Object.entries(provincesData).find(([, name]) => name === province)?.[0] ?? '');
+    return { provinceCode: code, cityName: location.substring(dot + 1) };
   }
 
   private _publish(): void {
