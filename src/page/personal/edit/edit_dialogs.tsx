@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CityPickers } from '../../../components/city_picker/city_pickers';
@@ -32,6 +32,11 @@ export function NewUserShowFillInfoPop({ args }: DialogProps<'NewUserShowFillInf
   const context = useBuildContext();
   const state = usePageState(() => new NewUserShowFillInfoPopState(context, args.userInfo, args.editType));
   const insets = useSafeAreaInsets();
+  // The system back does not close the pop-up: only its own buttons do.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, []);
   const s = styles();
   const page = state.pages[state.currentIndex];
   const start = state.locationStart;
