@@ -287,6 +287,27 @@ describe('opening', () => {
   });
 });
 
+describe('the ring tone row', () => {
+  it.each([
+    ['none', '', '', 0],
+    ['an approved one', 'https://v/a.mp4', '', 1],
+    ['an approved one and one under review', 'https://v/a.mp4', 'https://v/b.mp4', 2],
+  ])('reads %s', (_case, approved, review, shown) => {
+    const audit = new AuditProfile();
+    audit.videoRingtone = review;
+    const state = open('none', { gender: Gender.female, videoRingtone: approved, auditProfile: audit });
+    expect([state._videoRingtoneState, state.showsVideoRingTone]).toEqual([shown, true]);
+  });
+
+  it('follows the signed-in user on "current_user_info.update" and is left out for a man', () => {
+    const state = open('none', { gender: Gender.male, videoRingtone: '' });
+    const me = Vudivud.instance.currentLogonUser;
+    if (me !== null) me.videoRingtone = 'https://v/a.mp4';
+    emiter.emit('current_user_info.update', me);
+    expect([state._videoRingtoneState, state.showsVideoRingTone]).toEqual([1, false]);
+  });
+});
+
 describe('pictures from the sheet', () => {
   it('applies a picked picture or a deletion only from its own sheet', async () => {
     const state = open();
