@@ -35,6 +35,8 @@ import { mockLiveRoomPort, type MockLiveRoomPort } from '../kivo/pages/mock_live
 import { fillGreetingToolsPort } from '../kivo/pages/one_key_great/fill_greeting_tools_port';
 import { greetingToolsPort, type GreetingToolsPort, type QuickTextChatProps } from '../kivo/pages/one_key_great/greeting_tools_port';
 import { fillNewerProfilePort } from '../kivo/pages/personal/fill_newer_profile_port';
+import { fillVisitedCitiesHook } from '../page/personal/controller/fill_visited_cities_hook';
+import { fillImageCropper } from '../components/quick_upload_avatar/fill_image_cropper';
 import { newerProfilePort, type NewerProfilePort } from '../kivo/pages/personal/newer_profile_port';
 import { fillKivoWidgetPort } from '../kivo/widget/fill_kivo_widget_port';
 import { kivoWidgetPort, type KivoWidgetPort } from '../kivo/widget/kivo_widget_port';
@@ -111,8 +113,10 @@ export class AppScope {
     fillGrowthRewardsPort();
     fillHomeTabPort({ kivoHomePage: views.kivoHomePage });
     fillNewerProfilePort();
-    fillCallMatchingPort(views.callMatching);
     fillMockLiveRoomPort();
+    fillVisitedCitiesHook();
+    fillImageCropper();
+    fillCallMatchingPort(views.callMatching);
     fillGreetingToolsPort({ oneKeyGreetFloatWidget: views.oneKeyGreetFloatWidget ?? null, quickTextChat: views.quickTextChat ?? null });
     return scope;
   }
