@@ -10,7 +10,7 @@ import { fakeUser } from '../../../test_support/user_fixtures';
 import { dismissAllToast } from '../../../utils/toast/toast_util';
 import { getQuerySceneByFromPage, limitCharacters, templateInputRefusal } from './quick_reply_common';
 import { quickReplySceneLayoutOf, QuickReplyPageState } from './quick_reply_page_state';
-import { QuickReplyTextPageState } from './quick_text/quick_reply_text_page_state';
+import { counterText, QuickReplyTextPageState } from './quick_text/quick_reply_text_page_state';
 import { countRecordViewWidth, QuickReplyVoicePageState, voiceSecondsLabel } from './quick_voice/quick_reply_voice_page_state';
 import { cacheAudioManager } from '../../utils/cache_media_manager';
 
@@ -82,8 +82,8 @@ describe('the template inputs', () => {
     expect(templateInputRefusal(text, max)).toBe(refusal);
   });
 
-  it('lets thirty emoji through the limiter, which counts characters, and cuts the 31st', () => {
-    expect([limitCharacters(thirtyEmoji, 30), limitCharacters(`${thirtyEmoji}😀`, 30)]).toEqual([thirtyEmoji, thirtyEmoji]);
+  it('lets thirty emoji through the limiter, which counts characters, and cuts the 31st; the counter reads 60/30', () => {
+    expect([limitCharacters(thirtyEmoji, 30), limitCharacters(`${thirtyEmoji}😀`, 30), counterText(thirtyEmoji)]).toEqual([thirtyEmoji, thirtyEmoji, '60/30']);
   });
 });
 
