@@ -1,10 +1,13 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { expectThat, lastPhoneCode, postJsonOk, settled, signInByPhone, tap, until, type E2eTest } from './harness';
 
 /** A seeded woman whom no other browser test signs in: this test closes her account. */
 const PHONE = '13900000036';
 const UID = 100036;
+/** A seeded woman whom no other browser test signs in: she hands in her ID-card photos. */
+const HOST_PHONE = '13900000034';
+const HOST_UID = 100034;
 /** A resident ID number with its right check character. */
 const ID_NO = '11010519491231002X';
 
@@ -111,7 +114,50 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'verify_login_refused');
     },
   },
+
+  {
+    name: 'a verified woman hands in both ID-card photos from the earnings page before a withdrawal',
+    async run(page, { serviceUrl, screenshot }) {
+      // What no user can do here: her earnings, her finished real-name check and the identity step switched on.
+      await postJsonOk(`${serviceUrl}/__dev/wallet/state`, { uid: HOST_UID, auth_stage: 4, name: '林晓', coin_fen: 5_000, account: '', identity_step: 1 });
+      await signInByPhone(page, serviceUrl, HOST_PHONE);
+      await tap(page.getByTestId('index-tab-personal'));
+      await tap(page.getByTestId('personal-wallet'));
+      await tap(page.getByTestId('wallet-withdraw-profit'));
+      await tap(page.getByTestId('wallet-step-identity'));
+      const record = page.getByTestId('idcard-record-page');
+      await record.waitFor({ timeout: 10_000 });
+
+      // Each half takes a picture with the camera (the browser's file input) and shows it.
+      const picture = await cardPicture(page, serviceUrl);
+      for (const side of ['front', 'back']) await takePhoto(page, record.getByTestId(`idcard-${side}`), picture);
+      await until(async () => (await record.locator('img').count()) >= 2, 'both photos to show', 10_000);
+      await settled(record);
+      await screenshot(page, 'verify_idcard_photos');
+
+      await tap(record.getByTestId('idcard-submit'));
+      await record.waitFor({ state: 'detached', timeout: 15_000 });
+      await page.getByTestId('wallet-step-identity').waitFor({ timeout: 10_000 });
+    },
+  },
 ];
+
+/** A picture to photograph: the service's drawing of a person, as a PNG. */
+async function cardPicture(page: Page, serviceUrl: string): Promise<Buffer> {
+  const shot = await page.context().newPage();
+  await shot.setViewportSize({ width: 320, height: 200 });
+  await shot.goto(`${serviceUrl}/media/avatar/100034.png`);
+  const png = await shot.screenshot({ type: 'png' });
+  await shot.close();
+  return png;
+}
+
+/** Taps a half and hands the camera's file input the picture. */
+async function takePhoto(page: Page, half: Locator, picture: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+  await tap(half);
+  await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: picture });
+}
 
 /** The centre copies the phone when it opens: leave it and open it again. */
 async function openAgainForPhone(page: Page): Promise<void> {
