@@ -8,7 +8,6 @@ import { featureComponentsPort } from '../../../components/feature_components_po
 import type { OneLiveRoomController } from '../../../control/room/room_controller';
 import type { RoomOnLiveItemController } from '../../../control/room/room_on_live_users_controller';
 import { RoomUserRole, type RoomInfo, type RoomUser } from '../../../model/room_info';
-import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { h, sp, w } from '../../../utils/device/screen_util';
@@ -29,7 +28,7 @@ import { GiftRecordBtnSelectType } from '../live_room/one_live_room_gift_record_
 import { OneLiveRoomLetterAnimations } from '../live_room/one_live_room_notice_layers';
 import { newerProfilePort } from '../personal/newer_profile_port';
 import { OneLiveRoomAdminOperationWidget } from '../super_manager_page/one_live_room_admin_operation_widget';
-import { KivoVoiceRoomIntimacyController } from './controller/kivo_voice_intimacy_controller';
+import type { KivoVoiceRoomIntimacyController } from './controller/kivo_voice_intimacy_controller';
 import { KivoVoiceOneLiveRoomState, KivoVoiceRoomFunctionState } from './kivo_voice_room_state';
 import { VoiceRoomCloseImage, VoiceRoomGiftRecordImage, VoiceRoomWeChatImage } from './voice_room_images';
 import { KivoVoiceRoomChargeTipWidget } from './widget/kivo_voice_charge_tip';
@@ -39,10 +38,20 @@ export function KivoVoiceOneLiveRoom({ params }: PageProps<'KivoVoiceOneLiveRoom
   const state = usePageState(() => new KivoVoiceOneLiveRoomState(params));
   // The call is left only through its close.
   useEffect(() => BackHandler.addEventListener('hardwareBackPress', () => true).remove, []);
-  return <VoiceRoomContent roomInfo={state.currentRoomInfo} roomUser={params.roomUser} roomController={state.roomController} />;
+  return <VoiceRoomContent page={state} roomInfo={state.currentRoomInfo} roomUser={params.roomUser} roomController={state.roomController} />;
 }
 
-function VoiceRoomContent({ roomInfo, roomUser, roomController }: { roomInfo: RoomInfo; roomUser: RoomUser; roomController: OneLiveRoomController }) {
+function VoiceRoomContent({
+  page,
+  roomInfo,
+  roomUser,
+  roomController,
+}: {
+  page: KivoVoiceOneLiveRoomState;
+  roomInfo: RoomInfo;
+  roomUser: RoomUser;
+  roomController: OneLiveRoomController;
+}) {
   const state = usePageState(() => new KivoVoiceRoomFunctionState(roomInfo, roomUser, roomController));
   const context = useBuildContext();
   const s = styles();
@@ -95,7 +104,7 @@ function VoiceRoomContent({ roomInfo, roomUser, roomController }: { roomInfo: Ro
         <Text style={s.timer} testID="voice-room-timer">
           {state.liveTimeText}
         </Text>
-        <IntimacyPill onTap={() => void ControllerRegistry.instance.find(KivoVoiceRoomIntimacyController).showIntimacyValueDialog(context)} />
+        <IntimacyPill intimacy={page.intimacy} onTap={() => void page.intimacy.showIntimacyValueDialog(context)} />
         {me?.isSuperManager === true ? <CallerCard seat={seats[1] ?? null} onTap={(user) => state.onUserIconTap(user)} /> : null}
       </View>
       {state._showGiftRecordList ? (
@@ -140,7 +149,7 @@ function VoiceRoomContent({ roomInfo, roomUser, roomController }: { roomInfo: Ro
         </View>
       )}
       <View style={s.chargeTip} pointerEvents="box-none">
-        <KivoVoiceRoomChargeTipWidget />
+        <KivoVoiceRoomChargeTipWidget controller={page.chargeTip} />
       </View>
       {Confessions === null ? null : (
         <View style={s.confessions} pointerEvents="box-none">
@@ -193,9 +202,9 @@ function RoundPortrait({ portrait }: { portrait: string }) {
   );
 }
 
-function IntimacyPill({ onTap }: { onTap: () => void }) {
+function IntimacyPill({ intimacy: controller, onTap }: { intimacy: KivoVoiceRoomIntimacyController; onTap: () => void }) {
   const s = styles();
-  const intimacy = useListenable(ControllerRegistry.instance.find(KivoVoiceRoomIntimacyController));
+  const intimacy = useListenable(controller);
   return (
     <Pressable style={s.pill} onPress={onTap} testID="voice-room-intimacy">
       <Text style={s.pillText}>{intimacy.getUIntimacyValue()}</Text>

@@ -51,11 +51,14 @@ export class KivoVoiceOneLiveRoomState extends KivoOneLiveRoomState {
   private readonly _refreshPage = () => {
     if (this.mounted) this.setState();
   };
+  /** Registered without a tag from initialisation to disposal; the screen's views draw them. */
+  readonly chargeTip = new KivoVoiceRoomChargeTipController();
+  readonly intimacy = new KivoVoiceRoomIntimacyController(this.params.roomInfo);
 
   override initState(): void {
     const registry = ControllerRegistry.instance;
-    registry.put(new KivoVoiceRoomChargeTipController());
-    registry.put(new KivoVoiceRoomIntimacyController(this.params.roomInfo));
+    registry.put(this.chargeTip);
+    registry.put(this.intimacy);
     void this._loadOtherUserInfo();
     void this._getFollowStatus();
     emiter.on('current_user_info.update', this._onCurrentUserInfoUpdate);

@@ -1,17 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ControllerRegistry } from '../../../../platform/state/controller_registry';
 import { useListenable } from '../../../../platform/state/hooks';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../../utils/device/screen_util';
-import { KivoVoiceRoomChargeTipController } from '../controller/kivo_voice_charge_tip_controller';
+import type { KivoVoiceRoomChargeTipController } from '../controller/kivo_voice_charge_tip_controller';
 
 const SLIDE_MS = 500;
 
 /** The voice room's balance-end panel at the right edge: out of sight while idle, slid in over 500 ms while it counts. */
-export function KivoVoiceRoomChargeTipWidget() {
-  const controller = useListenable(ControllerRegistry.instance.find(KivoVoiceRoomChargeTipController));
+export function KivoVoiceRoomChargeTipWidget({ controller: tip }: { controller: KivoVoiceRoomChargeTipController }) {
+  const controller = useListenable(tip);
   const s = styles();
   // 1 is one panel width to the right, off screen; 0 is in place.
   const [offset] = useState(() => new Animated.Value(1));
