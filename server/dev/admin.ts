@@ -9,6 +9,7 @@ import type { ServiceLog } from '../service_log';
 import { devAdminHeader, devAdminHeaderValue } from './admin_access';
 import { spoilNext } from '../media_spoils';
 import type { ImHub } from '../im/im_hub';
+import { accountSecurityDevRoutes } from './account_security_dev';
 import { callDevRoutes } from './call_dev';
 import { chatDevRoutes } from './chat_dev';
 import { chatRowsDevRoutes } from './chat_rows_dev';
@@ -138,6 +139,7 @@ export function socketDevRoutes(app: Hono, im: ImHub, rtc: RtcHub, parts: Servic
   greetingsDevRoutes(app, parts);
   matchDevRoutes(app, parts);
   registrationDevRoutes(app, parts);
+  accountSecurityDevRoutes(app, parts);
   chatDevRoutes(app, im, parts);
   chatRowsDevRoutes(app, im, parts);
   socialDevRoutes(app, im, parts);

@@ -300,6 +300,16 @@ export interface DialogParams {
   };
   /** The recovery page's "您将恢复使用账号…" with "确认" and "取消". */
   RecoverAccountConfirmDialog: ModalDialogArguments;
+  /** The verification pages' two-button question; either button closes it, then runs its action. */
+  VerificationConfirmDialog: {
+    readonly content: string;
+    readonly cancelText: string;
+    readonly confirmText: string;
+    readonly onCancel: (() => void) | null;
+    readonly onConfirm: () => void;
+  };
+  /** "确认注销当前账户吗？"; a tap outside does not close it. */
+  CancellationConfirmDialog: ModalDialogArguments;
   /** The recovery page's refusal: this number may open no new account. */
   NotCreateNewAccountDialog: { readonly onUseOtherPhone: () => void };
   /** The calling-code picker; it answers through the event "change-phone-code". */

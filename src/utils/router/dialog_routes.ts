@@ -39,6 +39,8 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   AvatarPickerDialog: showModalBottomSheetWithAlpha,
   RecoverAccountConfirmDialog: () => showModalDialog({ barrierDismissible: false }),
   NotCreateNewAccountDialog: () => showModalDialog({ barrierDismissible: false }),
+  VerificationConfirmDialog: () => showModalDialog({ barrierDismissible: false }),
+  CancellationConfirmDialog: () => showModalDialog({ barrierDismissible: false }),
   CitySelectRoute: showDialogDistinguishSystem,
   KivoRechargeDialog: () => ({ ...showModalBottomSheetWithAlpha(), routeName: 'kivo_recharge' }),
   ChargeQuestionDialog: () => ({ ...showModalDialog({ barrierDismissible: true }), routeName: 'charge_question_dialog' }),

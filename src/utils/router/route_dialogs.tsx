@@ -18,7 +18,9 @@ export interface DialogProps<N extends DialogName> {
 type RouteDialogs = { readonly [N in DialogName]?: ComponentType<DialogProps<N>> };
 
 /** The modal dialog, for each name whose arguments are its props. */
-function modalDialog<N extends 'ModalDialog' | 'ImSaveImageConfirmDialog' | 'RecoverAccountConfirmDialog'>(): ComponentType<DialogProps<N>> {
+function modalDialog<N extends 'ModalDialog' | 'ImSaveImageConfirmDialog' | 'RecoverAccountConfirmDialog' | 'CancellationConfirmDialog'>(): ComponentType<
+  DialogProps<N>
+> {
   return lazyView(() =>
     import('../../components/dialog/modal_dialog').then(
       ({ ModalDialog }) =>
@@ -104,6 +106,8 @@ export const routeDialogs: RouteDialogs = {
   CitySelectRoute: lazyView(() => import('../../page/login/login_dialogs').then((m) => m.CitySelectRoute)),
   AvatarPickerDialog: lazyView(() => import('../../page/login/avatar_picker_dialog').then((m) => m.AvatarPickerDialog)),
   RecoverAccountConfirmDialog: modalDialog<'RecoverAccountConfirmDialog'>(),
+  CancellationConfirmDialog: modalDialog<'CancellationConfirmDialog'>(),
+  VerificationConfirmDialog: lazyView(() => import('../../page/personal/authentication_center/verification_views').then((m) => m.VerificationConfirmDialog)),
   NotCreateNewAccountDialog: lazyView(() => import('../../page/login/login_dialogs').then((m) => m.NotCreateNewAccountDialog)),
   CommonCircleLoadingWidget,
   CircleLoadingWidget,

@@ -46,6 +46,17 @@ export const routePages: RoutePages = {
     import('../../kivo/pages/live_room/one_live_room_widget/kivo_video_speed_dating_widget').then((m) => m.KivoVideoSpeedDatingWidget),
   ),
   KivoVoiceSpeedDatingWidget: lazyView(() => import('../../kivo/pages/voice/widget/kivo_voice_speed_dating_widget').then((m) => m.KivoVoiceSpeedDatingWidget)),
+  AuthenticationPage: lazyView(() => import('../../page/personal/authentication_center/authentication_page').then((m) => m.AuthenticationPage)),
+  AccountBindPage: lazyView(() => import('../../page/personal/authentication_center/verification_pages').then((m) => m.AccountBindPage)),
+  FaceVerifyPage: lazyView(() => import('../../page/personal/authentication_center/verification_pages').then((m) => m.FaceVerifyPage)),
+  SafeAreaPage: lazyView(() => import('../../page/personal/cancellation/page/cancellation_pages').then((m) => m.SafeAreaPage)),
+  SafeAreaDetailPage: lazyView(() => import('../../page/personal/cancellation/page/cancellation_pages').then((m) => m.SafeAreaDetailPage)),
+  CancellationAccountInfoPage: lazyView(() => import('../../page/personal/cancellation/page/cancellation_pages').then((m) => m.CancellationAccountInfoPage)),
+  CancellationReasonsPage: lazyView(() => import('../../page/personal/cancellation/page/cancellation_pages').then((m) => m.CancellationReasonsPage)),
+  CancellationCodePage: lazyView(() => import('../../page/personal/cancellation/page/cancellation_pages').then((m) => m.CancellationCodePage)),
+  AttestPage: lazyView(() => import('../../page/attest/attest_pages').then((m) => m.AttestPage)),
+  AttestIdCard: lazyView(() => import('../../page/attest/attest_pages').then((m) => m.AttestIdCard)),
+  IDCardRecordPage: lazyView(() => import('../../page/personal/view/id_card_record_page').then((m) => m.IDCardRecordPage)),
   // Developer pages: only where the debug setting is on.
   ...(PersonalSettings.debugToolsEnabled
     ? {
