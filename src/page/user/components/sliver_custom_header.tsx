@@ -7,6 +7,8 @@ import { assetSource } from '../../../components/common/asset_image';
 import { useBuildContext } from '../../../components/common/build_context';
 import { getManyOnLineStatusWidget } from '../../../kivo/widget/kivo_online_status_badge';
 import { KivoGuideVideo } from '../../../kivo/widget/kivo_guide_video';
+import { getTagsWidgetSpanList } from '../../../kivo/widget/kivo_user_tag_spans';
+import { KivoTagRequestPage } from '../../../kivo/kivo_manager/kivo_user_tag_manger';
 import { GuardRankController } from '../../../kivo/pages/personal/guard_rank/guard_rank_controller';
 import type { UserInfo } from '../../../model/user_info';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -78,6 +80,9 @@ export function SliverCustomHeader({ imageList, userInfo, scrollOffset }: { imag
         </View>
       ) : null}
       <LinearGradient colors={['transparent', '#F0F4FF']} style={s.fade} pointerEvents="none" />
+      <View style={s.tags} pointerEvents="none" testID="profile-header-tags">
+        {getTagsWidgetSpanList(userInfo.userTags, KivoTagRequestPage.USER_DATA_LEFT_TOP, userInfo, { addDiyTag: false, dividerWidth: 0, tagHeight: 23 })}
+      </View>
       <View style={s.online} pointerEvents="none">
         {getManyOnLineStatusWidget(userInfo.showStatus)}
       </View>
@@ -117,6 +122,7 @@ const styles = scaledStyles(() =>
     thumbImage: { width: '100%', height: '100%' },
     fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: w(40) },
     online: { position: 'absolute', right: w(16), bottom: w(19) },
+    tags: { position: 'absolute', left: w(19), top: w(70), gap: w(17) },
     ringTone: { position: 'absolute', right: w(17), bottom: w(80) },
   }),
 );
