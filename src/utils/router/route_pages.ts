@@ -57,6 +57,15 @@ export const routePages: RoutePages = {
   AttestPage: lazyView(() => import('../../page/attest/attest_pages').then((m) => m.AttestPage)),
   AttestIdCard: lazyView(() => import('../../page/attest/attest_pages').then((m) => m.AttestIdCard)),
   IDCardRecordPage: lazyView(() => import('../../page/personal/view/id_card_record_page').then((m) => m.IDCardRecordPage)),
+  RegisteredSexSelectPageOld: lazyView(() => import('../../kivo/pages/login_old/registered_sex_select_page_old').then((m) => m.RegisteredSexSelectPageOld)),
+  RegisterPerfectProfileOld: lazyView(() => import('../../kivo/pages/login_old/register_perfect_profile_old').then((m) => m.RegisterPerfectProfileOld)),
+  RegisterPerfectProfileSecondStepOld: lazyView(() =>
+    import('../../kivo/pages/login_old/register_perfect_profile_second_step_old').then((m) => m.RegisterPerfectProfileSecondStepOld),
+  ),
+  RegisterRealNameAuthenticationOld: lazyView(() =>
+    import('../../kivo/pages/login_old/register_real_name_authentication_old').then((m) => m.RegisterRealNameAuthenticationOld),
+  ),
+  UploadAvatarPage: lazyView(() => import('../../kivo/pages/login_old/upload_avatar_page').then((m) => m.UploadAvatarPage)),
   // Developer pages: only where the debug setting is on.
   ...(PersonalSettings.debugToolsEnabled
     ? {
