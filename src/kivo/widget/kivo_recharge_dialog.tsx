@@ -1,5 +1,4 @@
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AssetImage, registerAssetImages } from '../../components/common/asset_image';
 import { popIfCurrent, useBuildContext } from '../../components/common/build_context';
@@ -8,6 +7,7 @@ import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import type { DialogProps } from '../../utils/router/route_dialogs';
 import { ChargePageType } from './charge/charge_call_back';
+import { ChargeConfirmBar } from './charge/charge_confirm_bar';
 import { DiamondListWidget } from './charge/diamond_list_widget';
 import { SupportPayMethodWidget } from './charge/support_pay_method_widget';
 import { _KivoRechargeState } from './kivo_recharge_dialog_state';
@@ -50,25 +50,7 @@ export function KivoRechargeDialog({ args }: DialogProps<'KivoRechargeDialog'>) 
           <DiamondListWidget pageType={ChargePageType.CHARGE} defaultNum={250} onSelected={state.onDiamondSelected} />
           <SupportPayMethodWidget pageType={ChargePageType.CHARGE} fromPage={state.props.fromPage} />
         </ScrollView>
-        <View style={s.footer}>
-          <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 10 10">
-            <Defs>
-              <LinearGradient id="footer" x1="0" y1="0" x2="0" y2="1">
-                <Stop offset="0" stopColor="#FFFFFF" stopOpacity="0" />
-                <Stop offset="1" stopColor="#FFFFFF" stopOpacity="1" />
-              </LinearGradient>
-            </Defs>
-            <Rect width="10" height="10" fill="url(#footer)" />
-          </Svg>
-          <Pressable style={s.confirm} onPress={() => state.onConfirmTap()} testID="kivo-recharge-confirm">
-            <Text style={s.confirmText}>确认充值</Text>
-          </Pressable>
-          <Pressable style={s.agreement} onPress={() => state.recharge()} testID="kivo-recharge-agreement">
-            <Text style={s.agreementText}>
-              充值即代表同意<Text style={s.agreementLink}>《岚桥知音充值协议》</Text>
-            </Text>
-          </Pressable>
-        </View>
+        <ChargeConfirmBar style={s.footer} onConfirm={() => state.onConfirmTap()} onAgreement={() => state.recharge()} testPrefix="kivo-recharge" />
       </View>
     </View>
   );
@@ -105,11 +87,6 @@ const styles = scaledStyles(() =>
     balance: { flexDirection: 'row', columnGap: w(24), marginLeft: w(15), marginTop: w(14), marginBottom: w(15) },
     balanceText: { fontSize: sp(13), color: '#999999' },
     footer: { height: w(120), alignItems: 'center' },
-    confirm: { marginTop: w(20), width: w(300), height: w(45), borderRadius: w(22.5), backgroundColor: BUTTON, alignItems: 'center', justifyContent: 'center' },
-    confirmText: { fontSize: sp(16), fontWeight: '500', color: '#FFFFFF' },
-    agreement: { marginTop: w(15) },
-    agreementText: { fontSize: sp(12), color: '#999999' },
-    agreementLink: { fontSize: sp(12), color: BUTTON },
     center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     card: { width: w(333), borderRadius: w(15), backgroundColor: '#FFFFFF', paddingTop: w(20), alignItems: 'center' },
     cardTitle: { fontSize: sp(16), fontWeight: '500', color: '#333333' },

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useBuildContext } from '../../components/common/build_context';
 import { ChargePageType } from '../../kivo/widget/charge/charge_call_back';
+import { ChargeConfirmBar } from '../../kivo/widget/charge/charge_confirm_bar';
 import { DiamondListWidget } from '../../kivo/widget/charge/diamond_list_widget';
 import { SupportPayMethodWidget } from '../../kivo/widget/charge/support_pay_method_widget';
 import { TopUpConfirmClickType } from '../../kivo/widget/top_up_confirm_click_type';
@@ -14,7 +14,6 @@ import { CardBackground, DiamondIcon, ForwardArrow, HelpIcon } from './component
 import { WalletTitleBar } from './components/wallet_title_bar';
 import { DiamondPageState } from './diamond_page_state';
 
-const ACCENT = '#F85AEF';
 const BAR_HEIGHT = 110;
 
 /** The diamond recharge page: balance card, packages, pay methods, "更多", and the confirm bar fixed at the bottom. */
@@ -60,25 +59,7 @@ export function DiamondPage() {
           </Pressable>
         ))}
       </ScrollView>
-      <View style={s.bar}>
-        <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 10 10">
-          <Defs>
-            <LinearGradient id="diamond-bar" x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor="#FFFFFF" stopOpacity="0" />
-              <Stop offset="1" stopColor="#FFFFFF" stopOpacity="1" />
-            </LinearGradient>
-          </Defs>
-          <Rect width="10" height="10" fill="url(#diamond-bar)" />
-        </Svg>
-        <Pressable style={s.confirm} onPress={() => state._confirmBtn()} testID="diamond-confirm">
-          <Text style={s.confirmText}>确认充值</Text>
-        </Pressable>
-        <Pressable style={s.agreement} onPress={() => state._agreement()} testID="diamond-agreement">
-          <Text style={s.agreementText}>
-            充值即代表同意<Text style={s.agreementLink}>《岚桥知音充值协议》</Text>
-          </Text>
-        </Pressable>
-      </View>
+      <ChargeConfirmBar style={s.bar} onConfirm={() => state._confirmBtn()} onAgreement={() => state._agreement()} testPrefix="diamond" />
     </View>
   );
 }
@@ -98,10 +79,5 @@ const styles = scaledStyles(() =>
     moreRow: { height: w(48), marginHorizontal: w(20), flexDirection: 'row', alignItems: 'center', columnGap: w(10) },
     moreText: { flex: 1, fontSize: sp(15), color: '#333333' },
     bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: w(BAR_HEIGHT), alignItems: 'center' },
-    confirm: { marginTop: w(14), width: w(300), height: w(45), borderRadius: w(22.5), backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
-    confirmText: { fontSize: sp(16), fontWeight: '500', color: '#FFFFFF' },
-    agreement: { marginTop: w(12) },
-    agreementText: { fontSize: sp(12), color: '#999999' },
-    agreementLink: { fontSize: sp(12), color: ACCENT },
   }),
 );

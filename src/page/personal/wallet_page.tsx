@@ -110,7 +110,7 @@ function ExchangePanel({ state }: { state: WalletPageState }) {
             value={state.exchangeAmount}
             onChange={(text) => state.onExchangeAmountChanged(text)}
             diamondsText={`${state._exchangeDiamondNum}钻石`}
-            focusDropCount={state.focusDropCount}
+            focusDropCount={state._exchangeField.focusDropCount}
             testPrefix="wallet-exchange"
           />
           <ExchangeButtons onCancel={() => state.onExchangeCancel()} onConfirm={() => state.onExchangeConfirm()} testPrefix="wallet-exchange" />

@@ -159,7 +159,12 @@ describe('the coin wallet', () => {
     state._getDiamond('profit');
     state.onExchangeAmountChanged('5');
     await state._handleExchangeDiamond();
-    expect([state._isExchanging, state._isShowExchange, state.exchangeAmount, shownToastTexts().at(-1)]).toEqual([false, true, '', '兑换失败，请稍后重试']);
+    expect([state._exchangeField.exchanging, state._isShowExchange, state.exchangeAmount, shownToastTexts().at(-1)]).toEqual([
+      false,
+      true,
+      '',
+      '兑换失败，请稍后重试',
+    ]);
     state.onExchangeAmountChanged('5');
     await state._handleExchangeDiamond();
     expect(shownToastTexts().at(-1)).toBe('成功兑换50个钻石');

@@ -1,7 +1,7 @@
 import { LogType } from '../../api/log_type';
 import { maidianApi } from '../../api/maidian_api';
 import { activityAction, ChangeType, payAction } from '../../api/pay_action';
-import { exchangeIntoDiamonds } from './components/exchange_diamond';
+import { ExchangeField } from './components/exchange_diamond';
 import { serviceMessageOf } from '../../api/api_response';
 import { StatusBarStyle } from '../../components/common/status_bar_style';
 import { MoneyConfig } from '../../control/sdk/money_config';
@@ -24,7 +24,6 @@ import type { WalletCardType } from '../../utils/router/page_params';
 import { Vudivud } from '../../utils/session/vudivud';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
-import { typedAmountChange } from './wallet_money';
 
 /**
  * The coin wallet: the earnings share and the invite income, each with its exchange into
@@ -32,7 +31,8 @@ import { typedAmountChange } from './wallet_money';
  * only spare a request that it would refuse.
  */
 export class WalletPageState extends PageState {
-  exchangeAmount = '';
+  /** The exchange panel's field. */
+  readonly _exchangeField = new ExchangeField();
   _profitMoney = '00.00';
   _profitDealMoney = '0';
   _profitCoinNum = 0;
@@ -41,13 +41,8 @@ export class WalletPageState extends PageState {
   _popularModel: KivoPopularModel | null = null;
   _diamondRate = 0;
   _rateDesc = '';
-  _exchangeDiamondNum = 0;
   _isShowExchange = false;
   _exchangeCardType: WalletCardType | null = null;
-  /** An exchange request is out: a second one waits for its reply. */
-  _isExchanging = false;
-  /** Bumped when the view should drop the keyboard. */
-  focusDropCount = 0;
 
   constructor(readonly navigator: AppNavigator) {
     super();
@@ -179,31 +174,25 @@ export class WalletPageState extends PageState {
     });
   }
 
+  get exchangeAmount(): string {
+    return this._exchangeField.amount;
+  }
+
+  get _exchangeDiamondNum(): number {
+    return this._exchangeField.diamonds;
+  }
+
   /** Each change of the panel's amount field. */
   onExchangeAmountChanged(text: string): void {
-    const change = typedAmountChange(text, this.exchangeableOf(this._exchangeCardType ?? 'profit'), this._diamondRate);
-    this.setState(() => {
-      if (change.cutBack) {
-        showToastWidget(ToastWrap('请输入少于账户余额的数字'));
-        this.focusDropCount++;
-      }
-      this.exchangeAmount = change.text;
-      this._exchangeDiamondNum = change.diamonds;
-    });
+    this.setState(() => this._exchangeField.type(text, this.exchangeableOf(this._exchangeCardType ?? 'profit'), this._diamondRate));
   }
 
   onExchangeCancel(): void {
     if (fastClickUtil.isFastClick()) return;
     this.setState(() => {
-      this._clearField();
+      this._exchangeField.clear();
       this._isShowExchange = false;
     });
-  }
-
-  private _clearField(): void {
-    this.focusDropCount++;
-    this.exchangeAmount = '';
-    this._exchangeDiamondNum = 0;
   }
 
   onExchangeConfirm(): void {
@@ -212,28 +201,23 @@ export class WalletPageState extends PageState {
   }
 
   async _handleExchangeDiamond(): Promise<void> {
-    if (this._isExchanging) return;
-    this._isExchanging = true;
     const card = this._exchangeCardType ?? 'profit';
     // An empty field gets the sheet's answer; the panel stays open for the amount.
-    const done = await exchangeIntoDiamonds({
-      amountText: this.exchangeAmount,
-      exchangeable: this.exchangeableOf(card),
-      diamonds: this._exchangeDiamondNum,
-      source: card === 'profit' ? ChangeType.coin : ChangeType.gold,
-      logPrefix: 'wallet bill to diamond put num is ',
-    });
-    this._isExchanging = false;
+    const diamonds = this._exchangeDiamondNum;
+    const done = await this._exchangeField.exchange(
+      this.exchangeableOf(card),
+      card === 'profit' ? ChangeType.coin : ChangeType.gold,
+      'wallet bill to diamond put num is ',
+    );
     if (done === null) return;
     if (!done) {
-      this.setState(() => this._clearField());
+      this.setState();
       return;
     }
     void this._getBalance();
-    const diamonds = this._exchangeDiamondNum;
     this.setState(() => {
       this._isShowExchange = false;
-      this._clearField();
+      this._exchangeField.clear();
     });
     showToastWidget(ToastWrap(`成功兑换${diamonds}个钻石`));
     emiter.emit('get_my_balance', null);

@@ -40,7 +40,7 @@ export function BillToDiamondWidget({ args }: DialogProps<'BillToDiamondWidget'>
             value={state.exchangeAmount}
             onChange={(text) => state.onAmountChanged(text)}
             diamondsText={`${state._exchangeDiamondNum} 钻石`}
-            focusDropCount={state.focusDropCount}
+            focusDropCount={state._exchangeField.focusDropCount}
             testPrefix="bill-to-diamond"
           />
           <ExchangeButtons onCancel={() => state.onCancel()} onConfirm={() => state.onConfirm()} testPrefix="bill-to-diamond" />

@@ -8,8 +8,7 @@ import { readInt, type JsonValue } from '../../../utils/json/json_reader';
 import { canPopPage, type PageContext } from '../../../utils/router/page_context';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
-import { typedAmountChange } from '../wallet_money';
-import { exchangeIntoDiamonds } from './exchange_diamond';
+import { ExchangeField } from './exchange_diamond';
 
 /** The income an exchange on the sheet spends: the earnings share ("a_coin") or the invite income ("a_gold"). */
 export type ExahangeDiamondType = 'balance' | 'cash';
@@ -24,16 +23,12 @@ export interface BillToDiamondWidgetProps {
  * diamonds it gives. No minimum and no role check of its own: the service decides.
  */
 export class BillToDiamondWidgetState extends PageState {
-  exchangeAmount = '';
+  readonly _exchangeField = new ExchangeField();
   _profitMoney = '00.00';
   _profitFrozenMoney = '0.00';
   _goldBalance: PackageBalance | null = null;
-  _exchangeDiamondNum = 0;
   _exchangeType: ExahangeDiamondType = 'balance';
   _diamondRate = 0;
-  /** An exchange request is out: a second one waits for its reply. */
-  _isExchanging = false;
-  focusDropCount = 0;
 
   constructor(
     readonly props: BillToDiamondWidgetProps,
@@ -76,16 +71,16 @@ export class BillToDiamondWidgetState extends PageState {
     this.setState(() => (this._exchangeType = type));
   }
 
+  get exchangeAmount(): string {
+    return this._exchangeField.amount;
+  }
+
+  get _exchangeDiamondNum(): number {
+    return this._exchangeField.diamonds;
+  }
+
   onAmountChanged(text: string): void {
-    const change = typedAmountChange(text, this.exchangeable, this._diamondRate);
-    this.setState(() => {
-      if (change.cutBack) {
-        showToastWidget(ToastWrap('请输入少于账户余额的数字'));
-        this.focusDropCount++;
-      }
-      this.exchangeAmount = change.text;
-      this._exchangeDiamondNum = change.diamonds;
-    });
+    this.setState(() => this._exchangeField.type(text, this.exchangeable, this._diamondRate));
   }
 
   onCancel(): void {
@@ -99,34 +94,23 @@ export class BillToDiamondWidgetState extends PageState {
   }
 
   async _handleExchangeDiamond(): Promise<void> {
-    if (this._isExchanging) return;
-    this._isExchanging = true;
-    const done = await exchangeIntoDiamonds({
-      amountText: this.exchangeAmount,
-      exchangeable: this.exchangeable,
-      diamonds: this._exchangeDiamondNum,
-      source: this._exchangeType === 'balance' ? ChangeType.coin : ChangeType.gold,
-      logPrefix: 'bill to diamond put num is ',
-    });
-    this._isExchanging = false;
+    const diamonds = this._exchangeDiamondNum;
+    const done = await this._exchangeField.exchange(
+      this.exchangeable,
+      this._exchangeType === 'balance' ? ChangeType.coin : ChangeType.gold,
+      'bill to diamond put num is ',
+    );
     if (done === null) return;
     if (!done) {
-      this.setState(() => this._clearField());
+      this.setState();
       return;
     }
     void this._getBalance();
-    const diamonds = this._exchangeDiamondNum;
-    this.setState(() => this._clearField());
+    this.setState(() => this._exchangeField.clear());
     showToastWidget(ToastWrap(`成功兑换${diamonds}个钻石`));
     emiter.emit('ferin_pay_callback', null);
     this._close();
     this.props.onExchanged?.();
-  }
-
-  private _clearField(): void {
-    this.focusDropCount++;
-    this.exchangeAmount = '';
-    this._exchangeDiamondNum = 0;
   }
 
   private _close(): void {
