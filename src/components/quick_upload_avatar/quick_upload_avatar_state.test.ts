@@ -79,6 +79,13 @@ describe('the crop', () => {
     ]);
   });
 
+  it('refuses a camera shot under 300 with the camera text and reopens the camera', async () => {
+    media.picker.willShoot('/dcim/a.jpg').willShoot(null);
+    media.cropper.willCrop({ imageWidth: 299, imageHeight: 400, imagePath: '/tmp/a.jpg' });
+    await sheet(UploadAvatarType.modifyAvatar).getImageByCamera();
+    expect([media.picker.shots.length, picked, shownToastTexts()]).toEqual([2, [], ['像素小于300*300的照片，请重新拍照']]);
+  });
+
   it('reopens the camera when the crop is cancelled', async () => {
     media.picker.willShoot('/dcim/a.jpg').willShoot(null);
     media.cropper.willCrop(null);
