@@ -40,9 +40,8 @@ export const tests: E2eTest[] = [
       await typeNumberAndAskCode(page, '13712345678');
       await screenshot(page, 'login-code-face');
       await typeCode(page, await lastPhoneCode(serviceUrl));
-      await page.getByTestId('missing-page').waitFor({ timeout: 10_000 });
-      const shown = await page.getByTestId('missing-page').innerText();
-      expectThat(shown.includes('/register_sex_select'), `the missing page says "${shown}"`);
+      await page.getByTestId('register-sex-select-page').waitFor({ timeout: 10_000 });
+      await page.getByText('选择性别后不可修改哦～').waitFor({ timeout: 5_000 });
       await screenshot(page, 'login-new-user-registration');
     },
   },

@@ -163,7 +163,7 @@ export class RegisterPerfectProfileOldState extends PageState {
     }, 0);
     ReceivedMessageBubble.canShowTips = false;
     trackMUserInfoPageShow(sexWord(this._userInfo));
-    this._buildRows();
+    this.setState();
   }
 
   override dispose(): void {

@@ -119,6 +119,7 @@ export class RegisterPerfectProfileSecondStepOldState extends PageState {
     if (isBlank(this._userInfo.marriageStatus)) this._nextTurn(() => this._marriageStatusPickerKey.start());
     else this._editGuide(0);
     trackMUserInfoPage2Show(this.isFemale ? 'female' : 'male');
+    this.setState();
   }
 
   override dispose(): void {

@@ -125,6 +125,8 @@ export class RegisterRealNameAuthenticationOldState extends PageState {
       this.idFieldText = this.idCardText;
     }
     if (PlatformInfo.isIOS) void StatusBarStyle.initBarStyle();
+    // What the start set is drawn: the first frame came before it.
+    this.setState();
   }
 
   /** Both fields read-only: a risk-block check with both values given. */

@@ -40,6 +40,7 @@ export class RegisteredSexSelectPageOldState extends PageState {
     void maidianApi.upload('corvane_app_heartbeat', LogType.Batch, { realTime: true });
     trackMTalmirAppHeartbeat();
     trackMGenderShow();
+    this.setState();
   }
 
   async handleClickSexItem(gender: Gender): Promise<void> {
