@@ -81,11 +81,16 @@ export const tests: E2eTest[] = [
       await host.mouse.move(start.x - 150, start.y - 200, { steps: 12 });
       await host.mouse.move(60, start.y - 300, { steps: 12 });
       await host.mouse.up();
-      await host.getByLabel('bubble-left', { exact: true }).waitFor({ timeout: 10_000 });
-      await settled(host.getByTestId('speed-dating-bubble'));
-      const rest = await host.getByTestId('speed-dating-bubble').boundingBox();
+      // It rests 12 design units from the left edge, its top where the drag left it (inside the band).
       const edge = (12 * PHONE.width) / 375;
-      expectThat(rest !== null && Math.abs(rest.x - edge) < 1, `the bubble rests on the left edge, at ${JSON.stringify(rest)}`);
+      const resting = host.getByTestId('speed-dating-bubble');
+      await until(async () => Math.abs(((await resting.boundingBox())?.x ?? -1) - edge) < 1, 'the bubble to rest on the left edge', 10_000);
+      await settled(resting);
+      const rest = await resting.boundingBox();
+      expectThat(
+        rest !== null && Math.abs(rest.y - (start.y - 300 - start.height / 2)) < 1,
+        `the bubble rests where it was let go, at ${JSON.stringify(rest)}`,
+      );
       await screenshot(host, 'match_bubble_left');
 
       await tap(host.getByTestId('speed-dating-bubble'));

@@ -62,7 +62,7 @@ export function SpeedDatingBubble({ portrait }: { portrait: string }) {
       style={[s.bubble, size, { left, top, transform: drag.getTranslateTransform() }]}
       {...responder.panHandlers}
       testID="speed-dating-bubble"
-      accessibilityLabel={place === null ? 'bubble-start' : `bubble-${place.side}`}
+      accessibilityLabel={DragUtils.bubbleLabel()}
     >
       {/* The bubble itself takes the press: a browser would drag the avatar picture away as a file. */}
       <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="speed-dating-bubble-tap">
