@@ -80,6 +80,7 @@ export const tests: E2eTest[] = [
       await other.getByText('录制中...', { exact: true }).waitFor({ timeout: 10_000 });
       const time = other.getByTestId('quick-recorder-time');
       await until(async () => ((await time.textContent()) ?? '') >= '00:02', 'the recording to reach 2 s');
+      await screenshot(other, 'greet_recording');
       await tap(other.getByTestId('quick-recorder-main-recording'));
       await other.getByText('录制完成，点击试听', { exact: true }).waitFor({ timeout: 10_000 });
       await tap(other.getByTestId('quick-recorder-save'));

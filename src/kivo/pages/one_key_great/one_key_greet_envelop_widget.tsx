@@ -15,9 +15,12 @@ export function OneKeyGreetEnvelopWidget({ taskId, tip }: { taskId: number; tip:
   return (
     <View testID="one-key-greet-envelop">
       <GradientBox colors={['#FF483D', 'rgba(255,72,61,0.7)']} horizontal radius={w(20)} style={s.pill}>
-        <Text style={s.tip}>
-          {tip} <RedEnvelopImage width={w(12)} height={w(14)} />
-        </Text>
+        <View style={s.row}>
+          <Text style={s.tip}>{tip}</Text>
+          <View style={s.icon}>
+            <RedEnvelopImage width={w(12)} height={w(14)} />
+          </View>
+        </View>
       </GradientBox>
       <View style={s.pointer} />
     </View>
@@ -27,7 +30,9 @@ export function OneKeyGreetEnvelopWidget({ taskId, tip }: { taskId: number; tip:
 const styles = scaledStyles(() =>
   StyleSheet.create({
     pill: { paddingHorizontal: w(8), paddingVertical: w(3), alignItems: 'center', justifyContent: 'center' },
+    row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' },
     tip: { color: '#FFFFFF', fontSize: sp(12), textAlign: 'center' },
+    icon: { marginLeft: w(4) },
     pointer: {
       position: 'absolute',
       right: w(30),

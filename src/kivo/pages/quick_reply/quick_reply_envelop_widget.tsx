@@ -15,11 +15,12 @@ export function QuickReplyEnvelopWidget({ taskId, tip }: { taskId: number; tip: 
   // The strip's picture "images/ap_kivo_quick_reply_envelop.png" is drawn as its red ribbon.
   return (
     <GradientBox colors={['#FF6A4D', '#FF3D6E']} horizontal radius={w(12)} style={s.strip} testID="quick-reply-envelop">
-      <Text style={s.tip}>
-        {tip}
-        <View style={{ width: w(4) }} />
-        <RedEnvelopImage width={w(12)} height={w(14)} />
-      </Text>
+      <View style={s.row}>
+        <Text style={s.tip}>{tip}</Text>
+        <View style={s.icon}>
+          <RedEnvelopImage width={w(12)} height={w(14)} />
+        </View>
+      </View>
     </GradientBox>
   );
 }
@@ -27,6 +28,8 @@ export function QuickReplyEnvelopWidget({ taskId, tip }: { taskId: number; tip: 
 const styles = scaledStyles(() =>
   StyleSheet.create({
     strip: { minHeight: w(24), paddingHorizontal: w(5), paddingTop: w(3), alignItems: 'center', justifyContent: 'center' },
+    row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' },
     tip: { color: '#FFFFFF', fontSize: sp(12), fontWeight: '400', textAlign: 'center' },
+    icon: { marginLeft: w(4) },
   }),
 );

@@ -87,7 +87,10 @@ function VoiceItem({ template, state }: { template: QuickReplyDataModel; state: 
       <View style={s.barRow}>
         <Pressable onPress={() => void state.onTapVoiceBar(template)} testID={`quick-voice-play-${template.id}`}>
           <GradientBox colors={['#D456FF', '#FF4AC4']} horizontal radius={w(14)} style={[s.bar, { width: w(countRecordViewWidth(template.duration)) }]}>
-            <VoiceBarImage size={w(16)} playing={state.isAuditionPlaying(template)} />
+            {/* In a view of its own: a bare picture would lie under the gradient in the browser. */}
+            <View>
+              <VoiceBarImage size={w(16)} playing={state.isAuditionPlaying(template)} />
+            </View>
             <Text style={s.seconds}>{voiceSecondsLabel(template.duration)}</Text>
           </GradientBox>
         </Pressable>
