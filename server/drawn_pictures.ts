@@ -15,10 +15,6 @@ const bannerArt = {
     '<rect x="10" y="6" width="40" height="50" rx="6" fill="#FFFFFF"/><rect x="21" y="2" width="18" height="9" rx="3" fill="#FFD65C"/>' +
     '<path d="M17 22 l4 4 l7 -8 M17 36 l4 4 l7 -8" stroke="#2BD46B" stroke-width="3" fill="none" stroke-linecap="round" stroke-linejoin="round"/>' +
     '<rect x="32" y="21" width="12" height="3.5" rx="1.7" fill="#C9B8FF"/><rect x="32" y="35" width="12" height="3.5" rx="1.7" fill="#C9B8FF"/><rect x="17" y="47" width="27" height="3.5" rx="1.7" fill="#E4DCFF"/>',
-  /** Two hearts side by side: the matchmaking hall. */
-  heart:
-    '<path d="M22 50 C6 38 4 26 10 19 C15 13 22 16 22 22 C22 16 29 13 34 19 C40 26 38 38 22 50 Z" fill="#FFFFFF"/>' +
-    '<path d="M40 44 C30 36 29 28 33 24 C36 20 40 22 40 26 C40 22 44 20 47 24 C51 28 50 36 40 44 Z" fill="#FFD1E0"/>',
 } as const;
 
 export type BannerArt = keyof typeof bannerArt;

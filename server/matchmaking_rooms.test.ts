@@ -57,16 +57,6 @@ describe('the seeded matchmaking rooms', () => {
     ]);
   });
 
-  it("shows them in the matchmaking hall page, each button asking the app's bridge to enter its room", async () => {
-    const html = await (await fetch(`${service.url}/protocol/matchmaking.html`)).text();
-    const decode = (text: string) => text.replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code)));
-    const asks = [...html.matchAll(/data-enter="([^"]*)"/g)].map((m) => JSON.parse(decode(m[1])) as JsonMap);
-    expect(asks).toEqual([
-      { message: 'enter_room', data: { room_id: '812', live_id: 'mk-live-812', room_type: 'LIVE' } },
-      { message: 'enter_room', data: { room_id: '813', live_id: 'mk-live-813', room_type: 'LIVE' } },
-    ]);
-  });
-
   it('lists them in the live-dating list', async () => {
     const { session } = await signIn(service, 'mk-b');
     const { body } = await getJson(`${service.url}/main/nolvar/api/room/dating/index?session=${session}`);

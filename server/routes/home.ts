@@ -37,7 +37,6 @@ export const homeArea = defineArea('home', (api) => {
       return [
         { pic_url: `${baseUrl()}/media/banner/1.svg`, jump_type: 3, jump_url: `${APP_LINK}/task_center`, title: '任务中心', animation_pic: '' },
         { pic_url: `${baseUrl()}/media/banner/2.svg`, jump_type: 3, jump_url: `${APP_LINK}/user_level`, title: '等级特权', animation_pic: '' },
-        { pic_url: `${baseUrl()}/media/banner/3.svg`, jump_type: 0, jump_url: `${baseUrl()}/protocol/matchmaking.html`, title: '相亲大厅', animation_pic: '' },
       ];
     }
     // The profile page and the conversation list show the same two banners.
@@ -51,7 +50,6 @@ export const homeArea = defineArea('home', (api) => {
   const banners = new Map<string, Parameters<typeof bannerSvg>>([
     ['1.svg', ['任务中心', '做任务 领奖励', '#7B4DFF', '#FF7AAA', 347, 100, 'tasks']],
     ['2.svg', ['等级特权', '升级解锁更多特权', '#FFA44C', '#FF6060', 347, 100, 'crown']],
-    ['3.svg', ['相亲大厅', '红娘牵线 在线相亲', '#FF7EB3', '#FF4F7B', 347, 100, 'heart']],
   ]);
   api.raw('GET', 'media', '/banner/:file', (c) => {
     const banner = banners.get(c.req.param('file') ?? '');

@@ -75,9 +75,9 @@ it('gives the recommend feed three tiles that link into the app, and no tile els
   expect(await quicks('dating')).toEqual([]);
 });
 
-it('answers three banners for the recommend feed', async () => {
+it('answers two banners for the recommend feed', async () => {
   const banners = (await postJson(`${service.url}/main/nolvar/api/config/banners`, signed({ sid: session, tab: 'recommend_new' }))).data as JsonMap[];
-  expect(banners.map((b) => b.title)).toEqual(['任务中心', '等级特权', '相亲大厅']);
+  expect(banners.map((b) => b.title)).toEqual(['任务中心', '等级特权']);
 });
 
 const getData = async (path: string, query = '') =>
