@@ -105,13 +105,12 @@ export const tests: E2eTest[] = [
       await row.getByText('你好，很高兴认识你~').waitFor({ timeout: 15_000 });
       await screenshot(her, 'fresh-greeting-received');
 
-      // "视频速配" after its rules: the waiting page is not in this build, and says so.
+      // "视频速配" after its rules: the wait for a match opens over his own camera, with its tips.
       await tap(page.getByTestId('home-quick-video_match'));
       await tap(page.getByTestId('home-rules-confirm'));
-      // The dating tab holds a missing page of its own, out of sight.
-      const missing = page.getByTestId('missing-page').filter({ visible: true });
-      await missing.waitFor({ timeout: 10_000 });
-      await settled(missing);
+      const tips = page.getByTestId('video-speed-dating').getByText('温馨提示', { exact: true });
+      await tips.waitFor({ timeout: 10_000 });
+      await settled(tips);
       await screenshot(page, 'fresh-video-speed-dating');
     },
   },
