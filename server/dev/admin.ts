@@ -17,6 +17,7 @@ import { imDevRoutes } from './im_dev';
 import { greetingsDevRoutes } from './greetings_dev';
 import { kivoDevRoutes } from './kivo_dev';
 import { matchDevRoutes } from './match_dev';
+import { profileDevRoutes } from './profile_dev';
 import { registrationDevRoutes } from './registration_dev';
 import { socialDevRoutes } from './social_dev';
 import { walletDevRoutes } from './wallet_dev';
@@ -140,6 +141,7 @@ export function socketDevRoutes(app: Hono, im: ImHub, rtc: RtcHub, parts: Servic
   matchDevRoutes(app, parts);
   registrationDevRoutes(app, parts);
   accountSecurityDevRoutes(app, parts);
+  profileDevRoutes(app, parts);
   chatDevRoutes(app, im, parts);
   chatRowsDevRoutes(app, im, parts);
   socialDevRoutes(app, im, parts);

@@ -62,6 +62,10 @@ export interface AppEvents {
   corner_get_reward_msg: boolean;
   'current_user_info.fetch': null;
   'current_user_info.update': UserInfo | null;
+  /** The profile edit page's completion degree after a save, as a one-element list. */
+  degree_of_completion_changed: readonly number[];
+  /** The quick avatar sheet's delete row: the edit page removes its selected album picture. */
+  'delete-album-image': null;
   'dating-back-to-top-live': null;
   dynamic_detail_update_msg_received: PrivateMessageCtrl;
   enter_corner_msg: UserInfo;
@@ -119,6 +123,8 @@ export interface AppEvents {
   one_key_greet_float: null;
   'other-room-invite-pop-dismiss': null;
   'other-room-invite-pop-show': null;
+  /** The fill-info pop-up's confirmed fields, JSON key to value, after each confirmation. */
+  'quick-edit-submit': JsonObject;
   pause_personal_video: null;
   performing_request: boolean;
   play_personal_video: null;
@@ -166,6 +172,8 @@ export interface AppEvents {
   'social-back-to-top': null;
   social_tab_change_clear_visitor_count: null;
   'stop-marquee-toast': null;
+  /** The profile page's "赠送礼物": the profile wrapper opens its gift panel. */
+  click_send_kivo_gift: null;
   sys_ctrl_supervisor_operate: SupervisorOperateMessage;
   update_bind_family_leader_info: null;
   update_close_info_data: KivoCloseInfoModel | null;
@@ -177,7 +185,10 @@ export interface AppEvents {
   update_progress_changed: string;
   update_social_data: null;
   update_task_data: null;
+  'update-nearby-list': null;
   update_user_area_age: null;
+  /** A follow of the viewed user succeeded: the new follow flag. */
+  update_user_follow_state: boolean;
   update_user_select_info: null;
   update_user_social_close_data: null;
   update_user_video_coupon_count: null;

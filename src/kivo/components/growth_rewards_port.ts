@@ -18,10 +18,23 @@ interface GrowthRewardsPortRecallController {
   doRequestRecallReward(context: AppNavigator | null): Promise<void>;
 }
 
+/** A reward hint of the task centre: its text and a small picture's address. */
+export interface TaskRewardDataModel {
+  readonly text: string;
+  readonly icon: string;
+}
+
+/** The panels of the profile edit page that may carry a reward hint. */
+export type EditPageRewardPanel = 'portrait_pannel' | 'albums_pannel' | 'info_pannel' | 'desc_pannel';
+
 /** `TaskCenterControllerNew`. */
 interface GrowthRewardsPortTaskCenterController {
   /** Reloads the task-centre reward data and emits "update_task_data". */
   refreshTaskData(): void;
+  /** `getAvatarRewardData`, `getAlbumsRewardData`, `getInfoRewardData`, `getDescRewardData`: the panel's hint, or none. */
+  rewardDataOf(panel: EditPageRewardPanel): TaskRewardDataModel | null;
+  /** What the leave dialog of the edit page offers; none when no reward is offered. */
+  readonly dialogModel: unknown;
 }
 
 /** `KivoSocialTaskController`. */
@@ -50,6 +63,10 @@ export interface GrowthRewardsPort {
   readonly kivoActivityManager: GrowthRewardsPortActivityManager;
   readonly kivoRecallController: GrowthRewardsPortRecallController;
   readonly taskCenterControllerNew: GrowthRewardsPortTaskCenterController;
+  /** `EditPageRewardWidget`: the pill of a reward hint beside a block title of the edit page. */
+  readonly editPageRewardWidget: PortView<{ reward: TaskRewardDataModel }>;
+  /** `EditBackRewardDialog` over the edit page for the task centre's `dialogModel`; its cancel button runs `onCancel`. */
+  showEditBackRewardDialog(navigator: AppNavigator | null, model: unknown, onCancel: () => void): void;
   /** `KivoPersonalNewFemaleRewardIntro`: the full-page introduction placed at `offsetY`. */
   readonly kivoPersonalNewFemaleRewardIntro: PortView<{ offsetY: number; onClose: () => void }>;
   readonly kivoActivityNetWork: GrowthRewardsPortActivityNetWork;
@@ -69,7 +86,10 @@ const growthRewardsNotInBuild: GrowthRewardsPort = {
     doViewRecallReward: async () => missingInBuild('KivoRecallController', 'doViewRecallReward'),
     doRequestRecallReward: async () => missingInBuild('KivoRecallController', 'doRequestRecallReward'),
   },
-  taskCenterControllerNew: { refreshTaskData: () => missingInBuild('TaskCenterControllerNew', 'refreshTaskData') },
+  // Without the task centre no reward is offered: no hint, and leaving the edit page asks nothing for it.
+  taskCenterControllerNew: { refreshTaskData: () => missingInBuild('TaskCenterControllerNew', 'refreshTaskData'), rewardDataOf: () => null, dialogModel: null },
+  editPageRewardWidget: null,
+  showEditBackRewardDialog: () => missingInBuild('EditBackRewardDialog', 'show'),
   kivoPersonalNewFemaleRewardIntro: null,
   kivoActivityNetWork: {
     checkVideoCouponCount: async () => {

@@ -1,4 +1,7 @@
 import type { UploadAvatarType } from '../../components/upload_avatar_type';
+import type { CropFrame, CropFrameRequest } from '../../platform/media/crop_frame';
+import type { QuickUploadAvatarOutcome } from '../../components/quick_upload_avatar/quick_upload_avatar_state';
+import type { FillInfoEditType, ShowFillInfoPopDataSaveType } from '../../page/personal/edit/new_user_fill_info_manager';
 import type { Result } from '../../components/city_picker/result';
 import type { ChooseImgAndUploadWidget } from '../dialog/choose_img_and_upload_widget';
 import type { UserInfo } from '../../model/user_info';
@@ -329,7 +332,7 @@ export interface DialogParams {
   /** The call room's gift sheet; only its own guarded tap beside the panel closes it. */
   KivoGiftWrap: KivoGiftWrapArguments;
   /** An action sheet that only its own rows and "取消" close. */
-  BottomPopSheet: { readonly title: string; readonly items: readonly ButtonItem[] };
+  BottomPopSheet: { readonly title: string; readonly items: readonly ButtonItem[]; readonly content?: string; readonly cancelText?: string };
   /** A supervisor's ban-type reason; the opener closes what it needs with the context of the sheet that gave it. */
   BanDialog: SupervisorReasonArguments;
   /** The free-text reason of a ban-type action. */
@@ -361,7 +364,19 @@ export interface DialogParams {
   /** The low-balance prompt for male users. */
   KivoMaleGuideChargeDialog: { readonly [key: string]: never };
   /** The quick avatar upload sheet, which may take the full height of the screen. */
-  QuickUploadAvatarWidget: { readonly uploadAvatarType: UploadAvatarType };
+  QuickUploadAvatarWidget: { readonly uploadAvatarType: UploadAvatarType; readonly showDelete?: boolean; readonly source?: string };
+  /** The cropper's page: the frame of the ratio over the picture; it closes with the frame, or null on "取消". */
+  ImageCropperDialog: CropFrameRequest;
+  /** "提示" before a page with unsaved changes closes: "保存" or "不保存", each closing it first. */
+  SaveBeforeLeaveDialog: { readonly content: string; readonly onSave: () => void; readonly onDiscard: () => void };
+  /** The new user's fill-info sheet over the profile edit page; only its own buttons close it. */
+  NewUserShowFillInfoPop: { readonly userInfo: UserInfo; readonly saveType: ShowFillInfoPopDataSaveType; readonly editType: FillInfoEditType };
+  /** The more sheet of another user's profile; it follows the viewed user's follow and blacklist flags. */
+  KivoUserDataPageOperatePanel: { readonly userInfo: UserInfo; readonly onReport: (() => void) | null; readonly onUnFollow: (() => void) | null };
+  /** "换我来守护她" with the diamonds that take the top of the guard rank; "是" closes it, then runs `onYes`. */
+  KickGuardRankDialog: { readonly need: number; readonly onYes: (() => void) | null };
+  /** The invitation to become her protector with gifts worth `need` diamonds; "守护她" closes it, then runs `onGuard`. */
+  ProfileGuardDialog: { readonly target: UserInfo; readonly need: number; readonly onGuard: () => void };
   /** The exchange of earnings into diamonds, from the gift panel or a web page; `onExchanged` runs after a successful exchange. */
   BillToDiamondWidget: { readonly onExchanged?: () => void };
   /** The withdrawal rules card: a title and its lines. */
@@ -420,6 +435,8 @@ export type DialogName = keyof DialogParams;
 
 /** What a dialog closes with, for the dialogs that close with a value. */
 interface DialogResults {
+  QuickUploadAvatarWidget: QuickUploadAvatarOutcome;
+  ImageCropperDialog: CropFrame | null;
   PermissionSettingDialog: boolean;
   CityPicker: Result;
   KivoRechargeDialog: boolean;

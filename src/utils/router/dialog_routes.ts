@@ -82,6 +82,12 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   KivoFirstChargeDialog: () => ({ ...showModalDialog({ barrierDismissible: false }), routeName: 'kivo_first_charge' }),
   KivoMaleGuideChargeDialog: () => showModalDialog({ barrierDismissible: true }),
   QuickUploadAvatarWidget: showModalBottomSheetWithAlpha,
+  ImageCropperDialog: () => ({ ...showDialogTransparentNoSafeArea(0), barrierDismissible: false }),
+  SaveBeforeLeaveDialog: () => showModalDialog({ barrierDismissible: false }),
+  NewUserShowFillInfoPop: () => ({ ...showModalBottomSheetWithAlpha(), barrierDismissible: false, draggable: false }),
+  KivoUserDataPageOperatePanel: showModalBottomSheetWithAlpha,
+  KickGuardRankDialog: () => showModalDialog({ barrierDismissible: true }),
+  ProfileGuardDialog: () => showModalDialog({ barrierDismissible: true }),
   // A card in the middle; a tap beside it closes it.
   BillToDiamondWidget: () => showModalDialog({ barrierDismissible: true }),
   CashDrawRulePage: () => showModalDialog({ barrierDismissible: false }),
