@@ -61,6 +61,16 @@ export const tests: E2eTest[] = [
       await settled(row);
       await screenshot(page, 'wallet_withdrawal_records');
 
+      // The kind menu under the title switches to the bills, which the service seeded for her.
+      await tap(records.getByTestId('record-title'));
+      await records.getByTestId('record-kind-billRecord').waitFor({ timeout: 5_000 });
+      await settled(records.getByTestId('record-kind-billRecord'));
+      await screenshot(page, 'wallet_bills_menu');
+      await tap(records.getByTestId('record-kind-billRecord'));
+      await records.getByTestId('record-title').getByText('账单明细').waitFor({ timeout: 5_000 });
+      await records.getByTestId('record-row').filter({ hasText: '时长补贴' }).waitFor({ timeout: 10_000 });
+      await records.getByTestId('record-row').filter({ hasText: '收到 晴天 的礼物' }).waitFor({ timeout: 5_000 });
+
       // Back on the coin wallet, 5 yuan of earnings become 5 × 10 diamonds.
       await tap(records.getByTestId('record-back'));
       await tap(profit.getByTestId('wallet-back'));

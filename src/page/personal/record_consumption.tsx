@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useBuildContext } from '../../components/common/build_context';
 import { usePageState } from '../../platform/state/hooks';
@@ -62,7 +62,7 @@ export function RecordConsumption({ params }: PageProps<'RecordConsumption'>) {
       {state.maskShown ? (
         <View style={[s.menuLayer, { top: w(HEADER_HEIGHT) }]}>
           <Pressable style={s.mask} onPress={() => state._clickMask()} testID="record-mask" />
-          <View style={s.menu}>
+          <MenuPanel>
             {MENU_KINDS.map(({ kind, title }) => {
               const chosen = kind === state.kind;
               return (
@@ -76,11 +76,21 @@ export function RecordConsumption({ params }: PageProps<'RecordConsumption'>) {
                 </Pressable>
               );
             })}
-          </View>
+          </MenuPanel>
         </View>
       ) : null}
     </View>
   );
+}
+
+/** The kind menu's panel, growing from 0 to its height over 300 ms as it opens. */
+function MenuPanel({ children }: { children: ReactNode }) {
+  const s = styles();
+  const [height] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(height, { toValue: w(MENU_HEIGHT), duration: 300, easing: Easing.linear, useNativeDriver: false }).start();
+  }, [height]);
+  return <Animated.View style={[s.menu, { height }]}>{children}</Animated.View>;
 }
 
 function RecordItem({ row }: { row: RecordRow }) {

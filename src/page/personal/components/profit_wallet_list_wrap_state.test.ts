@@ -1,4 +1,6 @@
+import { UploadAvatarType } from '../../../components/upload_avatar_type';
 import { emiter } from '../../../generic/event_bus';
+import { dialogArgumentsOf } from '../../../utils/router/dialog_routes';
 import { ProfitBalanceModel } from '../../../model/balance/finance_records';
 import { PrefX } from '../../../prefx/prefx';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
@@ -103,5 +105,23 @@ describe('the withdrawal identity row', () => {
     const state = await open({ '/api/user/profile/info': me(1) });
     state._idCardAuthAction(null);
     expect([world.navigator.currentRoute?.name, shownToastTexts().at(-1)]).toEqual(['/index', '请先进行实名认证']);
+  });
+});
+
+describe('the real-person row of the female introduce card', () => {
+  it('asks a user without a real avatar to upload one, through the avatar sheet', async () => {
+    const state = await open({ '/api/user/profile/authentication': { dm_error: 0, data: { auth_stage: 4, reality: 0 } } }, 'femaleIntroduce');
+    expect(state.realAvatarStr).toBe('未认证');
+    await state._clickRealAvatarAuth();
+    const question = dialogArgumentsOf(world.navigator.currentRoute, 'ModalDialog');
+    expect([question?.title, question?.confirmText, question?.cancelText]).toEqual(['你还没有上传自己的真实头像，审核通过之后才能认证', '上传头像', '知道了']);
+    question?.confirmCallback();
+    expect(dialogArgumentsOf(world.navigator.currentRoute, 'QuickUploadAvatarWidget')).toEqual({ uploadAvatarType: UploadAvatarType.addAvatar });
+  });
+
+  it('answers "认证中" while the face check runs', async () => {
+    const state = await open({ '/api/user/profile/authentication': { dm_error: 0, data: { auth_stage: 4, reality: 2 } } }, 'femaleIntroduce');
+    state._clickRealPersonAuth();
+    expect([state.realAvatarStr, shownToastTexts().at(-1)]).toEqual(['认证中', '认证中']);
   });
 });
