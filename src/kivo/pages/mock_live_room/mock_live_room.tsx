@@ -18,7 +18,7 @@ import { MockRoomInfo } from './mock_room_info';
 import { MockStreamInfoLayoutWidget } from './stream_layout/mock_stream_info_layout';
 
 /** Route "/live_room": the simulated matchmaking room, played as audience from its own audio/video room. */
-export function MockLiveRoom({ params }: PageProps<'MockLiveRoom'>) {
+export function MockLiveRoom({ params }: Pick<PageProps<'MockLiveRoom'>, 'params'>) {
   const room = params.roomInfo;
   if (!(room instanceof MockRoomInfo)) return <View style={styles().page} testID="mock-live-room-missing" />;
   return <MockLiveRoomPage roomInfo={room} roomUser={params.roomUser} jumpSource={params.jumpSource} />;
