@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectThat, lastPhoneCode, postJsonOk, settled, tap, until, type E2eTest } from './harness';
+import { consoleLine, expectThat, lastPhoneCode, postJsonOk, settled, tap, until, type E2eTest } from './harness';
 
 /** A real face picture for the album: a seeded person's portrait drawn by the service, as a PNG of 400 × 400. */
 async function facePicture(page: Page, serviceUrl: string): Promise<Buffer> {
@@ -102,6 +102,7 @@ export const tests: E2eTest[] = [
       await until(async () => !(await rowText(page, 'register-row-home')).startsWith('家乡'), 'the home town to be chosen', 10_000);
       await page.getByTestId('register-self-introduce').fill('喜欢旅行和做饭，想认识真诚的人');
       await until(async () => (await page.getByText('15/140').count()) > 0, 'the counter to read 15/140', 5_000);
+      expectThat((await page.getByTestId('city-picker').count()) === 0, 'a home-town picker is still open');
       await screenshot(page, 'register_step_two');
       await tap(page.getByTestId('register-second-step-page').getByTestId('register-next'));
 
@@ -120,10 +121,14 @@ export const tests: E2eTest[] = [
       const frame = page.frameLocator('[data-testid="sandbox-face-frame"]');
       await frame.getByText('核验通过').waitFor({ timeout: 15_000 });
       await screenshot(page, 'register_face_sandbox');
+      // The shell's start-up for the user ends by showing the first tab again: the Mine tab is tapped after it.
+      const sequenceEnded = consoleLine(page, (line) => line.includes('index user sequence ended'), 40_000);
       await frame.getByText('核验通过').click();
 
       await page.getByTestId('index-bottom-bar').waitFor({ timeout: 20_000 });
+      await sequenceEnded;
       await tap(page.getByTestId('index-tab-personal'));
+      await page.getByTestId('personal-nick').waitFor({ timeout: 10_000 });
       await until(async () => (await page.getByTestId('personal-nick').innerText()).includes('林小岚'), 'her nick on the Mine tab', 15_000);
       await screenshot(page, 'register_mine_tab');
     },

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { sp } from '../../utils/device/screen_util';
 import type { DialogProps } from '../../utils/router/route_dialogs';
 
@@ -34,7 +35,12 @@ export function OptionPickerSheet({ args }: DialogProps<'OptionPickerSheet'>) {
         hideHeader: modalPickerLook.hideHeader,
         closeOnConfirm: modalPickerLook.closeOnConfirm,
         // The choice is handed on once the sheet has closed: a page that opens the next picker opens it over the page.
-        onConfirm: args.onConfirm === null ? null : (p, selecteds) => queueMicrotask(() => args.onConfirm?.(p.adapter, [...selecteds])),
+        onConfirm: (p, selecteds) => {
+          // The confirm is an accepted tap of the shared guard: the browser's click that follows the
+          // closing sheet onto the row beneath is then a repeat, and opens nothing.
+          fastClickUtil.isFastClick();
+          if (args.onConfirm !== null) queueMicrotask(() => args.onConfirm?.(p.adapter, [...selecteds]));
+        },
       }),
   );
   return <>{picker.makePicker(true)}</>;

@@ -23,7 +23,7 @@ import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { kivoRegisterFillUserInfoPageSureBtnClick } from '../../kivo_track/kivo_female_introduce/kivo_female_introduce';
 import { PickerOptionsDefine } from '../../utils/picker_options_define';
-import { trackMLoginSkip, trackMSkipConfirmShow, trackMUserInfoPageShow } from '../../utils/track/track_login_old';
+import { trackMLoginSkip, trackMUserInfoPageShow } from '../../utils/track/track_login_old';
 import { PickerViewOldState } from './components/picker_view_old_state';
 import professionList from './components/profession.json';
 import {
@@ -34,6 +34,8 @@ import {
   isOldFlow,
   locationOf,
   navigateToIndexPage,
+  onNextTurn,
+  showSkipPrompt,
   PROFESSION_PLACEHOLDER,
   profileTaskId,
   sexWord,
@@ -93,12 +95,8 @@ export class RegisterPerfectProfileOldState extends PageState {
   nickText = '';
   /** The nickname field's focus as the page wants it; the view follows each new request. */
   nickFocus = { wanted: false, requests: 0 };
-  private readonly _noUser = new UserInfo();
-
-  /** The session's user itself, never a copy: a profile refresh that replaces the record is followed. */
-  get _userInfo(): UserInfo {
-    return currentUser() ?? this._noUser;
-  }
+  /** The session's user as the page found it: the same record, written into as the user picks. */
+  readonly _userInfo: UserInfo;
   _isSubmitting = false;
   _hasUploadedAvatar = false;
   _aiGender: number | null = null;
@@ -121,6 +119,7 @@ export class RegisterPerfectProfileOldState extends PageState {
     private readonly _avatar: AvatarServices = avatarServices,
   ) {
     super();
+    this._userInfo = currentUser() ?? new UserInfo();
     const nav = () => this.navigator;
     const row = (type: PickerViewType, title: string) => new PickerViewOldState({ type, title, isRequired: false }, nav);
     this._agePickerKey = row(PickerViewType.Birthday, '年龄');
@@ -158,9 +157,7 @@ export class RegisterPerfectProfileOldState extends PageState {
     this._pageStyle = this._userInfo.isPopularize && this.isFemale ? KivoRegisterPageStyle.simplify : KivoRegisterPageStyle.original;
     if (PlatformInfo.isIOS) void StatusBarStyle.initBarStyle();
     if (this._pageStyle === KivoRegisterPageStyle.simplify) void this._getRandomNickName();
-    setTimeout(() => {
-      if (this.mounted) this._openAvatarPicker();
-    }, 0);
+    onNextTurn(this, () => this._openAvatarPicker());
     ReceivedMessageBubble.canShowTips = false;
     trackMUserInfoPageShow(sexWord(this._userInfo));
     this.setState();
@@ -365,9 +362,7 @@ export class RegisterPerfectProfileOldState extends PageState {
   // ---- the guide ----
 
   private _nextTurn(step: () => void): void {
-    setTimeout(() => {
-      if (this.mounted) step();
-    }, 0);
+    onNextTurn(this, step);
   }
 
   _editGuide(fromIndex: number): void {
@@ -534,19 +529,7 @@ export class RegisterPerfectProfileOldState extends PageState {
   // ---- skip ----
 
   _skipOnClick(): void {
-    trackMSkipConfirmShow('skip');
-    void pushDialog(
-      'PerfectProfileDialog',
-      {
-        spans: [{ text: '确认跳过后放弃' }, { text: '完善资料礼包', highlighted: true }, { text: '吗？' }],
-        buttons: [
-          { title: '继续填写', onTap: (close) => close() },
-          { title: '确定跳过', onTap: () => this._skipConfirm() },
-        ],
-        user: currentUser(),
-      },
-      { navigator: this.navigator },
-    );
+    showSkipPrompt(this.navigator, () => this._skipConfirm());
   }
 
   _skipConfirm(): void {

@@ -201,6 +201,8 @@ describe('the guide of step two', () => {
     navigator.pop(new Result({ provinceName: '浙江', cityName: '杭州' }));
     await flushAsync();
     expect([page._userInfo.location, page.selfIntroduceFocus.wanted]).toEqual(['浙江·杭州', true]);
+    // The walk leaves no picker behind.
+    expect(routeNames()).toEqual(['/login/perfect_profile', '/login/perfect_profile_second_step']);
   });
 
   it('counts the self-introduction against 140 and marks a longer one', () => {

@@ -32,6 +32,8 @@ import {
   isOldFlow,
   locationOf,
   navigateToIndexPage,
+  onNextTurn,
+  showSkipPrompt,
   profileTaskId,
   sexWord,
   type RegisterFieldName,
@@ -61,12 +63,8 @@ function textOf(data: JsonObject, key: string): string {
  * for a woman under the real-name rule the verification state and, unverified, the real-name step.
  */
 export class RegisterPerfectProfileSecondStepOldState extends PageState {
-  private readonly _noUser = new UserInfo();
-
-  /** The session's user itself, never a copy: a profile refresh that replaces the record is followed. */
-  get _userInfo(): UserInfo {
-    return currentUser() ?? this._noUser;
-  }
+  /** The session's user as the page found it: the same record, written into as the user picks. */
+  readonly _userInfo: UserInfo;
   _selfIntroduceText = '';
   /** The self-introduction's focus as the page wants it; the view follows each new request. */
   selfIntroduceFocus = { wanted: false, requests: 0 };
@@ -81,6 +79,7 @@ export class RegisterPerfectProfileSecondStepOldState extends PageState {
     readonly navigator: AppNavigator,
   ) {
     super();
+    this._userInfo = currentUser() ?? new UserInfo();
     const nav = () => this.navigator;
     this._marriageStatusPickerKey = new PickerViewState({ type: PickerViewType.Normal, title: '婚姻状况', isRequired: false }, nav);
     this._friendTargetPickerKey = new PickerViewState({ type: PickerViewType.Normal, title: '交友目的', isRequired: false }, nav);
@@ -197,9 +196,7 @@ export class RegisterPerfectProfileSecondStepOldState extends PageState {
   // ---- the guide ----
 
   private _nextTurn(step: () => void): void {
-    setTimeout(() => {
-      if (this.mounted) step();
-    }, 0);
+    onNextTurn(this, step);
   }
 
   _editGuide(index: number): void {
@@ -368,19 +365,7 @@ export class RegisterPerfectProfileSecondStepOldState extends PageState {
   // ---- skip ----
 
   _skipOnClick(): void {
-    trackMSkipConfirmShow('skip');
-    void pushDialog(
-      'PerfectProfileDialog',
-      {
-        spans: [{ text: '确认跳过后放弃' }, { text: '完善资料礼包', highlighted: true }, { text: '吗？' }],
-        buttons: [
-          { title: '继续填写', onTap: (close) => close() },
-          { title: '确定跳过', onTap: () => this._skipConfirm() },
-        ],
-        user: currentUser(),
-      },
-      { navigator: this.navigator },
-    );
+    showSkipPrompt(this.navigator, () => this._skipConfirm());
   }
 
   _skipConfirm(): void {

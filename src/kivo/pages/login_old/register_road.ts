@@ -4,9 +4,11 @@ import type { Result } from '../../../components/city_picker/result';
 import type { UserInfo } from '../../../model/user_info';
 import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 import type { AppNavigator } from '../../../utils/router/app_navigators';
+import { pushDialog } from '../../../utils/router/dialog_routes';
 import type { ArgumentMap } from '../../../utils/router/page_params';
 import { Vudivud } from '../../../utils/session/vudivud';
 import { Prefs } from '../../../utils/storage/prefs';
+import { trackMSkipConfirmShow } from '../../utils/track/track_login_old';
 
 /** The form fields whose configuration the registration pages read. */
 export type RegisterFieldName =
@@ -79,4 +81,28 @@ export function navigateToIndexPage(navigator: AppNavigator | null, registerArgs
     void SdkAdapter.setRcUser(user);
   }
   void navigator?.pushNamedAndRemoveUntil('/index', () => false, registerArgs);
+}
+
+/** The profile steps' skip prompt: "确认跳过后放弃完善资料礼包吗？" with "继续填写" and "确定跳过" (`onSkip`). */
+export function showSkipPrompt(navigator: AppNavigator, onSkip: () => void): void {
+  trackMSkipConfirmShow('skip');
+  void pushDialog(
+    'PerfectProfileDialog',
+    {
+      spans: [{ text: '确认跳过后放弃' }, { text: '完善资料礼包', highlighted: true }, { text: '吗？' }],
+      buttons: [
+        { title: '继续填写', onTap: (close) => close() },
+        { title: '确定跳过', onTap: onSkip },
+      ],
+      user: currentUser(),
+    },
+    { navigator },
+  );
+}
+
+/** Runs `step` on the next turn of the event loop, while the page is still shown. */
+export function onNextTurn(page: { readonly mounted: boolean }, step: () => void): void {
+  setTimeout(() => {
+    if (page.mounted) step();
+  }, 0);
 }

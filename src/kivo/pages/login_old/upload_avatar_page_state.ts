@@ -9,7 +9,7 @@ import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import type { AppNavigator } from '../../../utils/router/app_navigators';
 import { pushDialog } from '../../../utils/router/dialog_routes';
 import type { PageParams } from '../../../utils/router/page_params';
-import { navigateToIndexPage } from './register_road';
+import { navigateToIndexPage, onNextTurn } from './register_road';
 
 /**
  * The upload-avatar page: the avatar sheet at once, and "/index" once it saved a picture with a
@@ -31,9 +31,7 @@ export class UploadAvatarPageState extends PageState {
   override initState(): void {
     if (PlatformInfo.isIOS) void StatusBarStyle.initBarStyle();
     ReceivedMessageBubble.canShowTips = false;
-    setTimeout(() => {
-      if (this.mounted) this._openAvatarPicker();
-    }, 0);
+    onNextTurn(this, () => this._openAvatarPicker());
   }
 
   override dispose(): void {
