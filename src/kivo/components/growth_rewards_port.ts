@@ -1,6 +1,7 @@
 import { missingInBuild, type PortView } from '../../generic/port';
 import { ScopeMember } from '../../platform/scope/scope';
 import type { RoomInfo } from '../../model/room_info';
+import type { TaskInfoModelOld } from '../model/task_info_model_old';
 import type { KivoPopularModel } from '../model/kivo_popular_model';
 import type { AppNavigator } from '../../utils/router/app_navigators';
 
@@ -43,6 +44,12 @@ interface GrowthRewardsPortSocialTaskController {
   refreshTask(): void;
 }
 
+/** `TaskCenterAction`. */
+interface GrowthRewardsPortTaskCenterAction {
+  /** GET "/api/activity/task/info" {"task_id"}: the task, or none on any failure. */
+  taskInfo(taskId: number): Promise<TaskInfoModelOld | null>;
+}
+
 /** `KivoActivityNetWork`. */
 interface GrowthRewardsPortActivityNetWork {
   /** GET "/api/room/check_video_coupon": the user's video coupons; -1 on any failure. */
@@ -67,6 +74,7 @@ export interface GrowthRewardsPort {
   readonly editPageRewardWidget: PortView<{ reward: TaskRewardDataModel }>;
   /** `EditBackRewardDialog` over the edit page for the task centre's `dialogModel`; its cancel button runs `onCancel`. */
   showEditBackRewardDialog(navigator: AppNavigator | null, model: unknown, onCancel: () => void): void;
+  readonly taskCenterAction: GrowthRewardsPortTaskCenterAction;
   /** `KivoPersonalNewFemaleRewardIntro`: the full-page introduction placed at `offsetY`. */
   readonly kivoPersonalNewFemaleRewardIntro: PortView<{ offsetY: number; onClose: () => void }>;
   readonly kivoActivityNetWork: GrowthRewardsPortActivityNetWork;
@@ -90,6 +98,13 @@ const growthRewardsNotInBuild: GrowthRewardsPort = {
   taskCenterControllerNew: { refreshTaskData: () => missingInBuild('TaskCenterControllerNew', 'refreshTaskData'), rewardDataOf: () => null, dialogModel: null },
   editPageRewardWidget: null,
   showEditBackRewardDialog: () => missingInBuild('EditBackRewardDialog', 'show'),
+  // Without the task centre no reward is advertised: the profile banner stays hidden.
+  taskCenterAction: {
+    taskInfo: async () => {
+      missingInBuild('TaskCenterAction', 'taskInfo');
+      return null;
+    },
+  },
   kivoPersonalNewFemaleRewardIntro: null,
   kivoActivityNetWork: {
     checkVideoCouponCount: async () => {

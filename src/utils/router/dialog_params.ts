@@ -22,6 +22,9 @@ import type { ButtonItem } from '../../components/common/button_item';
 import type { PageContext } from './page_context';
 import type { ReactNode } from 'react';
 import type { RouteContent } from '../../platform/navigation/app_route';
+import type { OptionPickerSheetArguments } from '../../components/picker/pick';
+import type { RegisterAlertArguments } from '../../kivo/pages/login_old/components/register_dialog_args';
+import type { PerfectProfileDialogArguments } from '../../kivo/components/perfect_profile_dialog_args';
 
 // What each named dialog, sheet and overlay route hands its view, by dialog name: logic opens
 // them with `pushDialog(name, args)` and never imports a view. A view plugged into the dialog
@@ -417,6 +420,14 @@ export interface DialogParams {
   UpdateOverlay: { readonly [key: string]: never };
   /** A picker's wheels (its modal view, made at each draw) as a bottom sheet named "picker"; it closes with none. */
   PickerSheet: { readonly wheels: () => ReactNode };
+  /** An option or date picker opened by logic, in the forms' modal look. */
+  OptionPickerSheet: OptionPickerSheetArguments;
+  /** The registration's alert that a tap beside it or the back key closes. */
+  RegisterAlert: RegisterAlertArguments;
+  /** The registration's alert that only its buttons close. */
+  RegisterFixedAlert: RegisterAlertArguments;
+  /** The profile completion prompt of the registration steps; only its buttons close it. */
+  PerfectProfileDialog: PerfectProfileDialogArguments;
   /** A view of the caller's own over an almost clear barrier that a tap does not close; it closes with the value its view pops. */
   CustomDialog: { readonly content: RouteContent };
   /** The one-key greet over the main tab page; route "one_key_greet_dialog". It reads the users its controller loaded. */

@@ -120,6 +120,10 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   UpdateOverlay: () => showModalDialog({ barrierDismissible: false }),
   // The toolkit's sheet that a drag does not close.
   PickerSheet: () => ({ ...showModalBottomSheetWithAlpha(), draggable: false, routeName: 'picker' }),
+  OptionPickerSheet: () => ({ ...showModalBottomSheetWithAlpha(), draggable: false, routeName: 'picker' }),
+  RegisterAlert: () => showModalDialog({ barrierDismissible: true }),
+  RegisterFixedAlert: () => showModalDialog({ barrierDismissible: false }),
+  PerfectProfileDialog: () => showModalDialog({ barrierDismissible: false }),
   // Black at alpha 2 of 255, faded in over 10 ms.
   CustomDialog: () => ({ ...showModalDialog({ barrierDismissible: false }), barrierColor: barrierColorOf(0.01), safeArea: 'none', transitionMs: 10 }),
 };

@@ -205,6 +205,10 @@ export const routeDialogs: RouteDialogs = {
     ),
   ),
   PickerSheet: lazyView(() => import('../../components/picker/picker_sheet').then((m) => m.PickerSheet)),
+  OptionPickerSheet: lazyView(() => import('../../components/picker/option_picker_sheet').then((m) => m.OptionPickerSheet)),
+  RegisterAlert: lazyView(() => import('../../kivo/pages/login_old/components/register_alert').then((m) => m.RegisterAlert)),
+  RegisterFixedAlert: lazyView(() => import('../../kivo/pages/login_old/components/register_alert').then((m) => m.RegisterAlert)),
+  PerfectProfileDialog: lazyView(() => import('../../kivo/components/perfect_profile_dialog').then((m) => m.PerfectProfileDialog)),
   CustomDialog: lazyView(() => import('../../components/dialog/custom_dialog').then((m) => m.CustomDialog)),
 };
 
