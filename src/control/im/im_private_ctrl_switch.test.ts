@@ -10,6 +10,7 @@ import { useSession } from '../../test_support/gateway';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { ctrlMessage, imEngineWorld, type ImEngineWorld } from '../../test_support/im_engine';
 import { Vudivud } from '../../utils/session/vudivud';
+import { KivoPrivateMessageCtrlType } from '../message/message_ctrl_types';
 import { settle } from '../../test_support/messenger';
 
 import { ImAgent } from './im_agent';
@@ -104,6 +105,22 @@ describe('the switch of the newer control codes', () => {
   ])('%s', async (_label, objectName, code, fromServer, expected) => {
     await world.deliver(ctrlMessage(objectName, code, code === 5 ? { tip: '余额' } : { num: 1 }, { fromServer }));
     expect(effects).toEqual(expected);
+  });
+
+  it.each([
+    ['a participant may not start a voice call', false, []],
+    ['the service starts it', true, ['close_live_call']],
+  ])('%s', async (_label, fromServer, heard) => {
+    const closes: string[] = [];
+    emiter.on('close_live_call', () => void closes.push('close_live_call'));
+    const liveInfo = { room_id: 'R9', live_id: 'L9', live_type: 2 };
+    const start = {
+      room_id: 'R9',
+      live_id: 'L9',
+      data: { live_info: liveInfo, star_profile: { uid: 30001, nick: '主播' }, user_profile: { uid: 30002, nick: '用户' } },
+    };
+    await world.deliver(ctrlMessage(PLAIN, KivoPrivateMessageCtrlType.startKivoPublish, start, { fromServer }));
+    expect(closes).toEqual(heard);
   });
 
   it('still shows the row of a persisted message whose handler throws', async () => {

@@ -247,6 +247,23 @@ describe('custom commands', () => {
   });
 });
 
+describe('a voice call', () => {
+  it.each([
+    ["a member's close leaves it running", false, true],
+    ["the service's close ends it", true, false],
+  ])('%s', async (_case, fromServer, running) => {
+    const info = callRoom(world.me, other);
+    info.liveType = 2;
+    const controller = putCallRoom(info, RoomUserRole.host);
+    RoomAgent.registerZegoCallback();
+    await RoomAgent.registerKivoRoomController(controller);
+    const command = JSON.stringify({ command: 'kivo_close_live_room', live_id: 'L1', msg_tip: '通话已结束' });
+    world.rtc.raise('onCustomCommandReceived', { roomId: 'R1', fromUser: { userId: '2002', userName: '对方' }, command, fromServer });
+    await flushAsync();
+    expect(RoomAgent.checkRoomRegistered('R1')).toBe(running);
+  });
+});
+
 describe('camera', () => {
   it('answers false without an own seat; the other user switching off sends no camera frames and marks the stream covered', async () => {
     const controller = await joined(RoomUserRole.guest);
