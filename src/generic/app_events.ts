@@ -71,6 +71,8 @@ export interface AppEvents {
   enter_corner_msg: UserInfo;
   event_close_update_dialog: null;
   ferin_pay_callback: null;
+  /** An avatar opened its user's page: what was tapped ("head"). */
+  feed_click_details: string;
   'fetch-all-badge-count': null;
   get_my_balance: null;
   get_relation_level: null;
