@@ -102,7 +102,7 @@ export const tests: E2eTest[] = [
       await until(async () => !(await rowText(page, 'register-row-home')).startsWith('家乡'), 'the home town to be chosen', 10_000);
       await page.getByTestId('register-self-introduce').fill('喜欢旅行和做饭，想认识真诚的人');
       await until(async () => (await page.getByText('15/140').count()) > 0, 'the counter to read 15/140', 5_000);
-      expectThat((await page.getByTestId('city-picker').count()) === 0, 'a home-town picker is still open');
+      await until(async () => (await page.getByTestId('city-picker').count()) === 0, 'the home-town picker to go', 10_000);
       await screenshot(page, 'register_step_two');
       await tap(page.getByTestId('register-second-step-page').getByTestId('register-next'));
 

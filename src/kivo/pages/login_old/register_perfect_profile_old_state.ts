@@ -428,8 +428,15 @@ export class RegisterPerfectProfileOldState extends PageState {
     return isBlank(this._userInfo.profession) || this._userInfo.profession === PROFESSION_PLACEHOLDER;
   }
 
+  /** A home-town picker is open: a second one (a guide step and a tap at once) is not stacked over it. */
+  private _choosingLocation = false;
+
   async _selectLocation(): Promise<void> {
-    const result = await pushDialog('CityPicker', { title: '位置', height: 216, isAddKeepSecret: false }, { navigator: this.navigator });
+    if (this._choosingLocation) return;
+    this._choosingLocation = true;
+    const result = await pushDialog('CityPicker', { title: '位置', height: 216, isAddKeepSecret: false }, { navigator: this.navigator }).finally(
+      () => (this._choosingLocation = false),
+    );
     if (!this.mounted) return;
     this.setState(() => (this._userInfo.location = locationOf(result) ?? this._userInfo.location));
     if (this.isMale) this._nextStepGuide();

@@ -213,8 +213,15 @@ export class RegisterPerfectProfileSecondStepOldState extends PageState {
     }
   }
 
+  /** A home-town picker is open: a second one (a guide step and a tap at once) is not stacked over it. */
+  private _choosingLocation = false;
+
   async _selectLocation(): Promise<void> {
-    const result = await pushDialog('CityPicker', { title: '家乡', height: 216, isAddKeepSecret: true }, { navigator: this.navigator });
+    if (this._choosingLocation) return;
+    this._choosingLocation = true;
+    const result = await pushDialog('CityPicker', { title: '家乡', height: 216, isAddKeepSecret: true }, { navigator: this.navigator }).finally(
+      () => (this._choosingLocation = false),
+    );
     if (!this.mounted) return;
     this.setState(() => (this._userInfo.location = locationOf(result) ?? this._userInfo.location));
     this._editGuide(1);
