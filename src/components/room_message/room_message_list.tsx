@@ -10,9 +10,8 @@ import { Curves } from '../common/curves';
 
 import { buildMessageItem } from './room_message_item_utils';
 
-/** A room's public chat: the list's rows, newest at the bottom, drawn by the row builder. */
-export function RoomMessageList({ controller, roomInfo }: { controller: RoomMessageController; roomInfo: RoomMessageRoomInfo }) {
-  useListenable(controller);
+/** Lets the chat controller move the list: the list's ref and its scroll offset, kept as the list scrolls. */
+export function useRoomMessageListScroller(controller: RoomMessageController) {
   const list = useRef<FlatList<LiveRoomMsgBase>>(null);
   const offset = useRef(0);
   useEffect(
@@ -31,13 +30,20 @@ export function RoomMessageList({ controller, roomInfo }: { controller: RoomMess
       }),
     [controller],
   );
+  return { listRef: list, offsetRef: offset };
+}
+
+/** A room's public chat: the list's rows, newest at the bottom, drawn by the row builder. */
+export function RoomMessageList({ controller, roomInfo }: { controller: RoomMessageController; roomInfo: RoomMessageRoomInfo }) {
+  useListenable(controller);
+  const { listRef, offsetRef } = useRoomMessageListScroller(controller);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.y;
+    offsetRef.current = event.nativeEvent.contentOffset.y;
   };
   const context = { textScaleFactor: ScreenMetrics.instance.screen.textScaleFactor };
   return (
     <FlatList
-      ref={list}
+      ref={listRef}
       testID="room-message-list"
       inverted
       data={controller.msgList}

@@ -298,6 +298,14 @@ export class OneLiveRoomFunctionState extends PageState implements KivoCommonMsg
       this._functionSwiperList = [];
       return;
     }
+    const list = this._loveLetterEntries();
+    if (KivoChannelAuditManager.isShowWeChat())
+      list.push(new KivoFunctionSwiperModel({ localImg: 'images/ap_kivo_live_room_function_we_chat.png', callback: () => void this._clickWeChatFunction() }));
+    this._functionSwiperList = list;
+  }
+
+  /** The new letter and the prediction (each with its icon only), then the classic letter. */
+  protected _loveLetterEntries(): KivoFunctionSwiperModel[] {
     const global = Vudivud.instance.globalConfigModel;
     const config = OrukZTConfigManager.getInstance();
     const list: KivoFunctionSwiperModel[] = [];
@@ -309,9 +317,7 @@ export class OneLiveRoomFunctionState extends PageState implements KivoCommonMsg
       list.push(new KivoFunctionSwiperModel({ imgUrl: predictionIcon, callback: () => this._onLovePredictionEntryTap() }));
     if (!global.loveLetterHidden)
       list.push(new KivoFunctionSwiperModel({ imgUrl: config.kivoLoveLetterConfig?.loveLetterIcon ?? '', callback: () => void this._onLoveLetterEntryTap() }));
-    if (KivoChannelAuditManager.isShowWeChat())
-      list.push(new KivoFunctionSwiperModel({ localImg: 'images/ap_kivo_live_room_function_we_chat.png', callback: () => void this._clickWeChatFunction() }));
-    this._functionSwiperList = list;
+    return list;
   }
 
   async _onLoveLetterEntryTap(): Promise<void> {

@@ -1,9 +1,7 @@
-import { useEffect, useRef } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { buildMessageItem } from '../../../components/room_message/room_message_item_utils';
-import { Curves } from '../../../components/common/curves';
-import type { LiveRoomMsgBase } from '../../../control/room/live_room_msg';
+import { useRoomMessageListScroller } from '../../../components/room_message/room_message_list';
 import { useRegisteredController } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { ScreenMetrics } from '../../../platform/ui/screen_metrics';
@@ -18,30 +16,13 @@ const BLOCK_ROWS = 10;
 /** The simulated room's chat: the rows made on the device, the newest at the bottom, following the newest unless the user scrolled away. */
 export function MockPublicMessageScreen({ roomInfo, roomController }: { roomInfo: MockRoomInfo; roomController: MockRoomController }) {
   const messages = useRegisteredController(MockRoomMessageController, () => roomController.mockMessageController, roomController.mockMessageController.tag);
-  const list = useRef<FlatList<LiveRoomMsgBase>>(null);
-  const offset = useRef(0);
+  const { listRef, offsetRef } = useRoomMessageListScroller(messages);
   const s = styles();
-  useEffect(
-    () =>
-      messages.attachScroller({
-        animateTo(target, durationMs) {
-          const from = offset.current;
-          const start = Date.now();
-          const step = () => {
-            const t = Math.min(1, (Date.now() - start) / durationMs);
-            list.current?.scrollToOffset({ offset: from + (target - from) * Curves.easeOut.transform(t), animated: false });
-            if (t < 1) requestAnimationFrame(step);
-          };
-          step();
-        },
-      }),
-    [messages],
-  );
   const context = { textScaleFactor: ScreenMetrics.instance.screen.textScaleFactor };
   const rows = messages.liveRoomMsgList;
   const rest = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    offset.current = contentOffset.y;
+    offsetRef.current = contentOffset.y;
     const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
     messages.onMessageListScrollNotification({ kind: 'idle', atOldestEnd: contentOffset.y >= maxExtent });
   };
@@ -49,13 +30,13 @@ export function MockPublicMessageScreen({ roomInfo, roomController }: { roomInfo
     <View style={s.area} testID="mock-public-message-screen">
       {rows.length > BLOCK_ROWS ? (
         <FlatList
-          ref={list}
+          ref={listRef}
           inverted
           data={rows}
           extraData={rows.length}
           keyExtractor={(_, index) => String(rows.length - index)}
           renderItem={({ item }) => buildMessageItem(item, roomInfo, context)}
-          onScroll={(e) => (offset.current = e.nativeEvent.contentOffset.y)}
+          onScroll={(e) => (offsetRef.current = e.nativeEvent.contentOffset.y)}
           onScrollBeginDrag={() => messages.onMessageListScrollNotification({ kind: 'moving' })}
           onScrollEndDrag={rest}
           onMomentumScrollEnd={rest}

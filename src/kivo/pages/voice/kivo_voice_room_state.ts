@@ -14,13 +14,11 @@ import { w } from '../../../utils/device/screen_util';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { jumpUtil } from '../../../utils/router/jump_util';
 import { Vudivud } from '../../../utils/session/vudivud';
-import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 import { giftsPort } from '../../components/gift/gifts_port';
 import { KivoPageRouteUploadManager } from '../../kivo_manager/kivo_page_route_upload_manager';
 import { kivoRequest } from '../../kivo_request/kivo_request';
 import { kivoVoiceLiveRoomClickUserIconTrack } from '../../kivo_track/kivo_live_room/kivo_live_room_track';
 import { KivoScenesType, kivoLiveRoomBottomBarClickWeChat, weChatStatusOf } from '../../kivo_track/kivo_wechat_track/kivo_wechat_track';
-import { KivoFunctionSwiperModel } from '../../widget/kivo_function_swiper_state';
 import { KivoOneLiveRoomState } from '../live_room/kivo_one_live_room_state';
 import { giftTarget } from '../live_room/one_live_room_bottom_bar_state';
 import { OneLiveRoomFunctionState, peerOf, topMargin } from '../live_room/one_live_room_function_state';
@@ -140,18 +138,7 @@ export class KivoVoiceRoomFunctionState extends OneLiveRoomFunctionState {
 
   /** The letter and prediction entries, for every role; the WeChat entry sits in the bottom bar. */
   override _loadFunctionData(): void {
-    const global = Vudivud.instance.globalConfigModel;
-    const config = OrukZTConfigManager.getInstance();
-    const list: KivoFunctionSwiperModel[] = [];
-    const newLetterIcon = config.kivoLoveLetterNewConfig?.loveLetterIcon ?? '';
-    if (!global.newLoveLetterHidden && newLetterIcon !== '')
-      list.push(new KivoFunctionSwiperModel({ imgUrl: newLetterIcon, callback: () => this._onLoveLetterNewEntryTap() }));
-    const predictionIcon = config.kivoLovePredictionConfig?.lovePredictionIcon ?? '';
-    if (global.lovePredictionShown && predictionIcon !== '')
-      list.push(new KivoFunctionSwiperModel({ imgUrl: predictionIcon, callback: () => this._onLovePredictionEntryTap() }));
-    if (!global.loveLetterHidden)
-      list.push(new KivoFunctionSwiperModel({ imgUrl: config.kivoLoveLetterConfig?.loveLetterIcon ?? '', callback: () => void this._onLoveLetterEntryTap() }));
-    this._functionSwiperList = list;
+    this._functionSwiperList = this._loveLetterEntries();
   }
 
   onGiftTap(): void {
