@@ -2,19 +2,16 @@ import { serviceMessageOf } from '../../../api/api_response';
 import { type AppEventListener, emiter } from '../../../generic/event_bus';
 import { Gender } from '../../../model/gender';
 import type { UserInfo } from '../../../model/user_info';
-import { routeWithName } from '../../../platform/navigation/app_route';
 import { VideoServices, type LocalVideoPlayer } from '../../../platform/media/video_player';
 import { PageState } from '../../../platform/state/page_state';
 import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { errorMessage } from '../../../plugins/describe_value';
 import { Logger } from '../../../plugins/logger/logger';
 import { UserCacheManager } from '../../../control/user/user_cache_manager';
-import { RoomAgent } from '../../../control/room/room_agent';
 import { RoomController } from '../../../control/room/room_controller';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { permissionUtil } from '../../../utils/permission/permission_util';
 import type { CallScreenArguments } from '../../../utils/router/dialog_params';
-import { FromPageManager } from '../../../utils/router/from_page_manager';
 import { canPopPage, type PageContext } from '../../../utils/router/page_context';
 import { Vudivud } from '../../../utils/session/vudivud';
 import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
@@ -31,7 +28,7 @@ import { kivoServicesPort } from '../../kivo_manager/kivo_services_port';
 import { cacheVideoRingManager } from '../../utils/cache_media_manager';
 import { KivoCommonUtil } from '../../utils/kivo_common_util';
 import { CallUtil } from '../../utils/call_util';
-import { TopUpConfirmClickType } from '../../widget/top_up_confirm_click_type';
+import { acceptRingingCall, popCallScreen } from './call_screen_steps';
 import { callMatchingPort } from '../auto_call/call_matching_port';
 import { homeTabPort } from '../home/home_tab_port';
 import { AppNavigators } from '../../../utils/router/app_navigators';
@@ -45,11 +42,8 @@ export enum LiveCallBottomTipShowType {
 const VIDEO_CALL_SCREEN_ROUTE = 'video/live/call';
 const DEFAULT_PRICE = 50;
 const DEFAULT_SPEED_DATING_TIMEOUT_S = 15;
-const BALANCE_TOO_LOW = 10302;
 /** The real-avatar gate's title, which says why an answer stopped while the gate's dialog is not in this build. */
 const REAL_FACE_GATE_TITLE = '完成真实头像认证可解锁以下特权';
-/** Routes a closing screen falls back to when its own route is gone. */
-const FALLBACK_ROUTES: ReadonlySet<string> = new Set(['/user_data_page', '/personal/callHistoryPage', '/im_screen', '/index']);
 
 const speedDating = () => homeTabPort.current.speedDatingController;
 const toast = (text: string) => showToastWidget(ToastWrap(text));
@@ -376,28 +370,10 @@ export class OneLiveRoomCallBackgroundState extends PageState {
 
   async _joinRoom(): Promise<void> {
     const liveId = this._liveId;
-    if (liveId === '') {
-      this._isAccepting = false;
-      return;
-    }
-    const joined = RoomAgent.getLatestJoinRoom();
-    if (joined !== null) await joined.handleUserCloseRoomForKivo();
-    const reply = await kivoRequest.acceptKivoOneLiveRoomCall(liveId);
-    if (reply !== null && reply.errorCode === 0) {
-      const data = reply.data;
-      const filled = data !== null && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length > 0;
-      if (!filled) toast(serviceMessageOf(reply) ?? '加入房间失败');
-    } else {
-      toast(serviceMessageOf(reply) ?? '接听失败');
-      if (reply?.errorCode === BALANCE_TOO_LOW) {
-        void KivoCommonUtil.showKivoRechargeDialog(AppNavigators.instance.index === null ? null : { navigator: AppNavigators.instance.index, route: null }, {
-          fromPage: TopUpConfirmClickType.ACCEPT,
-          successCallback: () => {
-            if (!this._isQuitPage) void this._acceptLiveCall();
-          },
-        });
-      }
-    }
+    if (liveId !== '')
+      await acceptRingingCall(liveId, () => {
+        if (!this._isQuitPage) void this._acceptLiveCall();
+      });
     this._isAccepting = false;
   }
 
@@ -464,18 +440,6 @@ export class OneLiveRoomCallBackgroundState extends PageState {
   /** Removes the ringing screen's route; nothing once the screen is gone, so a late failure never pops the page under it. */
   _popPage(): void {
     speedDating().isCallingShow = false;
-    if (!this.mounted) return;
-    const route = FromPageManager.instance.findTopRouteByName(VIDEO_CALL_SCREEN_ROUTE);
-    const index = AppNavigators.instance.index;
-    if (route !== null && index !== null) {
-      index.removeRoute(route);
-      return;
-    }
-    const context = this._context;
-    if (canPopPage(context)) {
-      context.navigator?.pop();
-      return;
-    }
-    context.navigator?.popUntil((r) => FALLBACK_ROUTES.has(r.settings.name ?? '') || routeWithName('/index')(r));
+    if (this.mounted) popCallScreen(VIDEO_CALL_SCREEN_ROUTE, this._context);
   }
 }

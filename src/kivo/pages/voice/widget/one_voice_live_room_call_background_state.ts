@@ -1,12 +1,10 @@
 import { serviceMessageOf } from '../../../../api/api_response';
-import { RoomAgent } from '../../../../control/room/room_agent';
 import { RoomController } from '../../../../control/room/room_controller';
 import { UserCacheManager } from '../../../../control/user/user_cache_manager';
 import { type AppEventListener, emiter } from '../../../../generic/event_bus';
 import { Gender } from '../../../../model/gender';
 import type { UserInfo } from '../../../../model/user_info';
 import { VideoServices, type LocalVideoPlayer } from '../../../../platform/media/video_player';
-import { routeWithName } from '../../../../platform/navigation/app_route';
 import { ControllerRegistry } from '../../../../platform/state/controller_registry';
 import { PageState } from '../../../../platform/state/page_state';
 import { errorMessage } from '../../../../plugins/describe_value';
@@ -15,7 +13,6 @@ import { fastClickUtil } from '../../../../utils/device/fast_click_util';
 import { permissionUtil } from '../../../../utils/permission/permission_util';
 import { AppNavigators } from '../../../../utils/router/app_navigators';
 import type { CallScreenArguments } from '../../../../utils/router/dialog_params';
-import { FromPageManager } from '../../../../utils/router/from_page_manager';
 import { canPopPage, type PageContext } from '../../../../utils/router/page_context';
 import { Vudivud } from '../../../../utils/session/vudivud';
 import { ToastWrap } from '../../../../utils/toast/toast_bodies';
@@ -26,9 +23,9 @@ import { kivoRequest } from '../../../kivo_request/kivo_request';
 import { SpeedDatingRequest } from '../../../kivo_request/speed_dating_request';
 import { dailySignInPort } from '../../../kivo_sign/daily_sign_in_port';
 import { CallUtil } from '../../../utils/call_util';
+import { acceptRingingCall, popCallScreen } from '../../live_room/call_screen_steps';
 import { cacheVideoRingManager } from '../../../utils/cache_media_manager';
 import { KivoCommonUtil } from '../../../utils/kivo_common_util';
-import { TopUpConfirmClickType } from '../../../widget/top_up_confirm_click_type';
 import { callMatchingPort } from '../../auto_call/call_matching_port';
 import { homeTabPort } from '../../home/home_tab_port';
 
@@ -37,8 +34,6 @@ const DEFAULT_PRICE = 20;
 const VOICE_LIVE_TYPE = 2;
 /** The refuse type of a voice call's quick match. */
 const VOICE_REFUSE_TYPE = 2;
-const BALANCE_TOO_LOW = 10302;
-const FALLBACK_ROUTES: ReadonlySet<string> = new Set(['/user_data_page', '/personal/callHistoryPage', '/im_screen', '/index']);
 
 const speedDating = () => homeTabPort.current.speedDatingController;
 const toast = (text: string) => showToastWidget(ToastWrap(text));
@@ -251,29 +246,10 @@ export class OneVoiceLiveRoomCallBackgroundState extends PageState {
 
   async _joinRoom(): Promise<void> {
     const liveId = this._liveId;
-    if (liveId === '') {
-      this._isJoining = false;
-      return;
-    }
-    const joined = RoomAgent.getLatestJoinRoom();
-    if (joined !== null) await joined.handleUserCloseRoomForKivo();
-    const reply = await kivoRequest.acceptKivoOneLiveRoomCall(liveId);
-    if (reply !== null && reply.errorCode === 0) {
-      const data = reply.data;
-      const filled = data !== null && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length > 0;
-      if (!filled) toast(serviceMessageOf(reply) ?? '加入房间失败');
-    } else {
-      toast(serviceMessageOf(reply) ?? '接听失败');
-      if (reply?.errorCode === BALANCE_TOO_LOW) {
-        const index = AppNavigators.instance.index;
-        void KivoCommonUtil.showKivoRechargeDialog(index === null ? null : { navigator: index, route: null }, {
-          fromPage: TopUpConfirmClickType.ACCEPT,
-          successCallback: () => {
-            if (!this._isClosing) void this._acceptLiveCall();
-          },
-        });
-      }
-    }
+    if (liveId !== '')
+      await acceptRingingCall(liveId, () => {
+        if (!this._isClosing) void this._acceptLiveCall();
+      });
     this._isJoining = false;
   }
 
@@ -353,18 +329,7 @@ export class OneVoiceLiveRoomCallBackgroundState extends PageState {
 
   _popPage(): void {
     speedDating().isCallingShow = false;
-    if (!this.mounted) return;
-    const route = FromPageManager.instance.findTopRouteByName(VOICE_CALL_SCREEN_ROUTE);
-    const index = AppNavigators.instance.index;
-    if (route !== null && index !== null) {
-      index.removeRoute(route);
-      return;
-    }
-    if (canPopPage(this._context)) {
-      this._context.navigator?.pop();
-      return;
-    }
-    this._context.navigator?.popUntil((r) => FALLBACK_ROUTES.has(r.settings.name ?? '') || routeWithName('/index')(r));
+    if (this.mounted) popCallScreen(VOICE_CALL_SCREEN_ROUTE, this._context);
   }
 
   _refreshPage(): void {
