@@ -11,7 +11,7 @@ import { currentSession, dataMap, sendGet, sendPost } from './request_support';
 const PAGE_SIZE = 20;
 
 /** The reply of both live-dating list requests. */
-class DatingQueryResponse {
+export class DatingQueryResponse {
   errorCode = 0;
   errorMsg = '';
   /** Rooms without a creator are left out. */

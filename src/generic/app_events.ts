@@ -1,3 +1,4 @@
+import type { DatingQueryResponse } from '../api/dating_action';
 import type { ImMessageVoice } from '../control/im/im_message';
 import type { PrivateMessageCtrl } from '../control/message/message_records';
 import type { Balance } from '../control/sdk/pay_adapter';
@@ -74,8 +75,10 @@ export interface AppEvents {
   /** An avatar opened its user's page: what was tapped ("head"). */
   feed_click_details: string;
   'fetch-all-badge-count': null;
+  'get-glory-list-data': null;
   get_my_balance: null;
   get_relation_level: null;
+  get_seven_room_status: null;
   'gift-wrap-scroll': number;
   handle_applePay_result: ApplePayResult | null;
   id_card_auth_status_changed: null;
@@ -93,6 +96,8 @@ export interface AppEvents {
   kivo_close_auto_match_accept_no_task_id: null;
   kivo_close_auto_match_live_call: string;
   kivo_close_auto_match_live_call_no_task_id: null;
+  /** Enter the first room of the live-dating list; raised by the on-mic card only, never from a page. */
+  kivo_jump_first_live_room: null;
   kivo_close_page: null;
   kivo_close_system_false_call: null;
   kivo_delete_local_message: number;
@@ -148,7 +153,8 @@ export interface AppEvents {
   refresh_gift_wall: null;
   refresh_home_quicks_list: null;
   refresh_im_private: null;
-  refresh_introduce_data: null;
+  /** A live-dating list reply that replaces the list's rooms; none changes nothing. */
+  refresh_introduce_data: DatingQueryResponse | null;
   refresh_kivo_video_coupon: VideoCouponCount | null;
   refresh_look_online: ReadonlySet<string | boolean>;
   refresh_my_card_info: null;

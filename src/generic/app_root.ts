@@ -67,6 +67,11 @@ const KivoDatingPage: PortView = lazyView<Record<string, never>>(
   () => import('../kivo/pages/video_dating/kivo_dating_page').then((m) => m.KivoDatingPage),
   mainTabChunks,
 );
+// The "nearby" tab's room list is drawn only after sign-in, with the main tab's code.
+const LiveRoomListWidget: PortView = lazyView<Record<string, never>>(
+  () => import('../page/live_dating/live_room_list').then((m) => m.LiveRoomListWidget),
+  mainTabChunks,
+);
 const SpeedDatingBubble = lazyView<{ portrait: string }>(() => import('../kivo/utils/drag_util/drag_widgets').then((m) => m.SpeedDatingBubble));
 
 /**
@@ -99,6 +104,7 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
     oneKeyGreetFloatWidget: OneKeyGreetFloatWidget,
     quickTextChat: QuickTextChat,
     callMatching: { kivoDatingPage: KivoDatingPage, speedDatingBubble: SpeedDatingBubble },
+    liveRoomListWidget: LiveRoomListWidget,
   });
   const navigator = buildRootNavigator(pages, missing);
   routerServicesPort.fill(defaultRouterServices());

@@ -42,6 +42,7 @@ import { fillKivoWidgetPort } from '../kivo/widget/fill_kivo_widget_port';
 import { kivoWidgetPort, type KivoWidgetPort } from '../kivo/widget/kivo_widget_port';
 import { chatScreenPort, type ChatScreenPort } from '../page/im/chat_screen_port';
 import { fillChatScreenPort } from '../page/im/fill_chat_screen_port';
+import { fillLiveDatingPort } from '../page/live_dating/fill_live_dating_port';
 import { liveDatingPort, type LiveDatingPort } from '../page/live_dating/live_dating_port';
 import { fillLoginPort } from '../page/login/fill_login_port';
 import { loginPort, type LoginPort } from '../page/login/login_port';
@@ -64,6 +65,8 @@ export interface PortViews {
   readonly quickTextChat?: PortView<QuickTextChatProps>;
   /** The dating tab and the speed-dating bubble; none leaves them out. */
   readonly callMatching?: CallMatchingViews;
+  /** The "nearby" tab's room list; none leaves it out. */
+  readonly liveRoomListWidget?: PortView;
 }
 
 /**
@@ -117,6 +120,7 @@ export class AppScope {
     fillVisitedCitiesHook();
     fillImageCropper();
     fillCallMatchingPort(views.callMatching);
+    fillLiveDatingPort({ liveRoomListWidget: views.liveRoomListWidget ?? null });
     fillGreetingToolsPort({ oneKeyGreetFloatWidget: views.oneKeyGreetFloatWidget ?? null, quickTextChat: views.quickTextChat ?? null });
     return scope;
   }

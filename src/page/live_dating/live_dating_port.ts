@@ -7,6 +7,4 @@ export interface LiveDatingPort {
   readonly liveRoomListWidget: PortView;
 }
 
-const liveDatingNotInBuild: LiveDatingPort = { liveRoomListWidget: null };
-
-export const liveDatingPort = ScopeMember.withInitial<LiveDatingPort>('LiveDating', liveDatingNotInBuild);
+export const liveDatingPort = ScopeMember.filled<LiveDatingPort>('LiveDating');

@@ -66,6 +66,7 @@ export const routePages: RoutePages = {
     import('../../kivo/pages/login_old/register_real_name_authentication_old').then((m) => m.RegisterRealNameAuthenticationOld),
   ),
   UploadAvatarPage: lazyView(() => import('../../kivo/pages/login_old/upload_avatar_page').then((m) => m.UploadAvatarPage)),
+  SearchPageWidget: lazyView(() => import('../../page/live_dating/components/search_page').then((m) => m.SearchPageWidget)),
   // Developer pages: only where the debug setting is on.
   ...(PersonalSettings.debugToolsEnabled
     ? {

@@ -1,5 +1,5 @@
-import { FlashList, type ListRenderItem, type ViewToken } from '@shopify/flash-list';
-import { useRef, useState, type ReactElement } from 'react';
+import { FlashList, type FlashListRef, type ListRenderItem, type ViewToken } from '@shopify/flash-list';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -21,6 +21,13 @@ const SCROLL_END_MS = 200;
 
 export type ScrollNotification = 'start' | 'update' | 'end';
 
+/** What logic may do to the list from code. */
+export interface RefreshListControl {
+  jumpToTop(): void;
+  /** Shows the header and runs the pull callback, as a pull does. */
+  startPullToRefresh(): void;
+}
+
 interface RefreshListProps<T> {
   readonly data: readonly T[];
   readonly renderItem: ListRenderItem<T>;
@@ -34,6 +41,8 @@ interface RefreshListProps<T> {
   readonly onScrollNotification?: (kind: ScrollNotification, visible: readonly number[]) => void;
   readonly footer?: ReactElement | null;
   readonly testID?: string;
+  /** Hands the list's control on mount and none on unmount. */
+  readonly onControl?: (control: RefreshListControl | null) => void;
 }
 
 /**
@@ -48,10 +57,21 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const web = Platform.OS === 'web';
 
+  const listRef = useRef<FlashListRef<T>>(null);
+
   const refresh = () => {
     setRefreshing(true);
     void props.onRefresh().finally(() => setRefreshing(false));
   };
+  const refreshRef = useRef(refresh);
+  useEffect(() => {
+    refreshRef.current = refresh;
+  });
+  const { onControl } = props;
+  useEffect(() => {
+    onControl?.({ jumpToTop: () => listRef.current?.scrollToOffset({ offset: 0, animated: false }), startPullToRefresh: () => refreshRef.current() });
+    return () => onControl?.(null);
+  }, [onControl]);
 
   const notify = (kind: ScrollNotification) => props.onScrollNotification?.(kind, visible.current);
 
@@ -95,6 +115,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         </View>
       ) : null}
       <FlashList
+        ref={listRef}
         data={props.data}
         renderItem={props.renderItem}
         keyExtractor={props.keyExtractor}

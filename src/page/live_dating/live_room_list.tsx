@@ -1,0 +1,47 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { usePageState } from '../../platform/state/hooks';
+import { scaledStyles } from '../../platform/ui/scaled_styles';
+import { sp, w } from '../../utils/device/screen_util';
+import { PageBackground } from './components/live_dating_images';
+import { LiveRoomTagPage } from './dating_tag_page';
+import { LiveRoomListState } from './live_room_list_state';
+
+/** `LiveRoomListWidget`: the "nearby" tab, the title "相亲" over the one tag page of the rooms. */
+export function LiveRoomListWidget() {
+  const state = usePageState(() => new LiveRoomListState());
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const s = styles();
+  const reply = state._firstResponse;
+  return (
+    <View style={s.page} testID="live-room-list">
+      <View style={StyleSheet.absoluteFill}>
+        <PageBackground width={width} height={height} />
+      </View>
+      <View style={[s.head, { marginTop: insets.top }]}>
+        <Text style={s.title}>相亲</Text>
+      </View>
+      <View style={s.pager}>
+        {reply === null ? null : (
+          <LiveRoomTagPage
+            tag={state.tag}
+            initialReply={reply}
+            isShown={state.isNearbyShown}
+            onScrollNotification={(kind) => state._onLiveRoomListNotification(kind)}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = scaledStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    head: { height: w(44), justifyContent: 'center', paddingHorizontal: w(15) },
+    title: { fontFamily: 'Ali_Hui', fontSize: sp(20), color: '#181818', fontWeight: '600' },
+    pager: { flex: 1, marginHorizontal: w(5) },
+  }),
+);

@@ -1,0 +1,163 @@
+import { datingAction, type DatingQueryResponse } from '../../api/dating_action';
+import { LogType } from '../../api/log_type';
+import { maidianApi } from '../../api/maidian_api';
+import { SelectAgeAndAreaManager } from '../../components/condition_select_components/util/select_age_area_manager';
+import { emiter } from '../../generic/event_bus';
+import { KivoHomePageController } from '../../kivo/pages/home/home_tab/kivo_home_page_controller';
+import { DatingTagModel } from '../../model/dating_tag_model';
+import { ControllerRegistry } from '../../platform/state/controller_registry';
+import { PageState } from '../../platform/state/page_state';
+import { Logger } from '../../plugins/logger/logger';
+import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
+import { fromPageManager } from '../../utils/router/from_page_manager';
+import { PrivacyGlobalManager } from '../../utils/session/privacy_global_manager';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
+import { showToastWidget } from '../../utils/toast/toast_util';
+import { KivoIndexPageController } from '../kivo_index_page_controller';
+import { TagCurrentSelectIndexUtil } from './dating_tag_page_state';
+
+const MAX_RETRIES = 5;
+const TICK_MS = 1000;
+
+export type LiveRoomListNotification = 'start' | 'update' | 'end' | 'other';
+
+/** The one tag the list page shows. */
+export const recommendTag = (): DatingTagModel => Object.assign(new DatingTagModel(), { index: 0, title: '推荐' });
+
+function secondsSince(time: number): number {
+  return Math.trunc((Date.now() - time) / 1000);
+}
+
+function indexOnTop(): boolean {
+  return fromPageManager.firstPageRoute?.name === '/index';
+}
+
+/**
+ * `LiveRoomListWidget`'s state: the first request for rooms, handed to the tag page, and the
+ * automatic refresh on an interval, on return to the tab and after the background.
+ */
+export class LiveRoomListState extends PageState {
+  _failureCount = 0;
+  _firstResponse: DatingQueryResponse | null = null;
+  _autoRefreshTimer: ReturnType<typeof setInterval> | null = null;
+  /** Milliseconds since the epoch. */
+  _lastRefreshTime: number | null = null;
+  _isScrolling = false;
+  _pausedTime: number | null = null;
+  readonly _indexPageController: KivoIndexPageController;
+  readonly tag = recommendTag();
+  private _retryTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    super();
+    this._indexPageController = ControllerRegistry.instance.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
+  }
+
+  override initState(): void {
+    emiter.on('app_lifecycle_resumed', this._handleAppResume);
+    emiter.on('app_lifecycle_paused', this._handleAppPaused);
+    TagCurrentSelectIndexUtil.index = 0;
+    void this._getData();
+    void maidianApi.upload('hall_show_sort', LogType.Visit, { info: { sort_type: '推荐' } });
+    this._startAutoRefreshTimer();
+    this._indexPageController.registerKivoIndexPrimaryTabIndexChanged(this._onKivoIndexPrimaryTabChanged);
+  }
+
+  override dispose(): void {
+    if (this._autoRefreshTimer !== null) clearInterval(this._autoRefreshTimer);
+    this._autoRefreshTimer = null;
+    if (this._retryTimer !== null) clearTimeout(this._retryTimer);
+    this._indexPageController.unregisterKivoIndexPrimaryTabIndexChanged(this._onKivoIndexPrimaryTabChanged);
+    emiter.off('app_lifecycle_resumed', this._handleAppResume);
+    emiter.off('app_lifecycle_paused', this._handleAppPaused);
+  }
+
+  /** Whether the "nearby" tab is the one shown. */
+  readonly isNearbyShown = (): boolean =>
+    this._indexPageController.kivoIndexPrimaryTabIndex.value === PrivacyGlobalManager.getInstance().tabPageList.indexOf('nearby');
+
+  async _getData(): Promise<void> {
+    const reply = await datingAction.doGetList({
+      start: 0,
+      refreshFlag: 0,
+      screenAges: SelectAgeAndAreaManager.getRequestAgeParam(),
+      screenLocations: SelectAgeAndAreaManager.getRequestAreaParam(),
+      timestamp: -1,
+    });
+    this._dealResponseData(reply);
+  }
+
+  _dealResponseData(reply: DatingQueryResponse): void {
+    if (reply.errorCode !== 0) {
+      Logger.warning(`get room list failed with code: ${reply.errorCode}, msg: ${reply.errorMsg}`);
+      if (this._failureCount < MAX_RETRIES) {
+        this._failureCount += 1;
+        this._retryTimer = setTimeout(() => {
+          this._retryTimer = null;
+          void this._getData();
+        }, this._failureCount * 1000);
+      }
+      return;
+    }
+    this._failureCount = 0;
+    this._firstResponse = reply;
+    this.setState();
+  }
+
+  _onLiveRoomListNotification(kind: LiveRoomListNotification): boolean {
+    if (kind === 'start' || kind === 'update') this._isScrolling = true;
+    else if (kind === 'end') this._isScrolling = false;
+    return false;
+  }
+
+  // ---- automatic refresh ----
+
+  _startAutoRefreshTimer(): void {
+    this._lastRefreshTime = Date.now();
+    if (this._autoRefreshTimer !== null) clearInterval(this._autoRefreshTimer);
+    // The periodic check keeps the interval it read at its start.
+    const interval = OrukZTConfigManager.getInstance().kivoIndexDatingRefreshInterval;
+    this._autoRefreshTimer = setInterval(() => this._autoRefreshTick(interval), TICK_MS);
+  }
+
+  private _autoRefreshTick(interval: number): void {
+    if (this._lastRefreshTime === null || secondsSince(this._lastRefreshTime) < interval || !indexOnTop()) return;
+    if (this._isScrolling) {
+      Logger.info('when user is scroll live room list manually, skip this auto refresh action');
+      return;
+    }
+    this._handleAutoRefresh();
+  }
+
+  _handleAutoRefresh(): void {
+    const registry = ControllerRegistry.instance;
+    const index = registry.tryFind(KivoIndexPageController);
+    if (index === undefined || registry.tryFind(KivoHomePageController) === undefined) return;
+    const nearby = PrivacyGlobalManager.getInstance().tabPageList.indexOf('nearby');
+    if (nearby < 0 || index.kivoIndexPrimaryTabIndex.value !== nearby) return;
+    if (OrukZTConfigManager.getInstance().kivoIndexDatingAutoRefreshShowToastTips === 1) showToastWidget(ToastWrap('检测到数据更新，正在获取最新数据'));
+    Logger.info('kivo home live room page auto refresh start, when kivo home live room page focused');
+    emiter.emit('reload-dating-data');
+    this._lastRefreshTime = Date.now();
+  }
+
+  _handleAutoRefreshOnTabChanged(): void {
+    if (this._lastRefreshTime === null) return;
+    if (secondsSince(this._lastRefreshTime) < OrukZTConfigManager.getInstance().kivoIndexDatingRefreshInterval || !indexOnTop()) return;
+    Logger.info('kivo index live room tab focus change triggered auto refresh');
+    this._handleAutoRefresh();
+  }
+
+  readonly _onKivoIndexPrimaryTabChanged = (): void => this._handleAutoRefreshOnTabChanged();
+
+  readonly _handleAppPaused = (): void => {
+    this._pausedTime = Date.now();
+  };
+
+  readonly _handleAppResume = (): void => {
+    if (this._pausedTime === null) return;
+    if (secondsSince(this._pausedTime) < OrukZTConfigManager.getInstance().kivoIndexForegroundBackgroundSwitchDatingRefreshInterval || !indexOnTop()) return;
+    Logger.info('kivo index live room background foreground switch triggered auto refresh');
+    this._handleAutoRefresh();
+  };
+}
