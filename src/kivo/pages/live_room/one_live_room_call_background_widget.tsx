@@ -30,17 +30,7 @@ export function OneLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneLiveRo
   const portrait = peer.portrait ?? '';
   return (
     <View style={s.page} testID="video-call-screen">
-      <View style={s.background}>
-        {portrait === '' ? null : (
-          <Image
-            source={{ uri: CommonUtil.dealWithImage(portrait, { width: w(375) }) }}
-            cachePolicy="disk"
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-          />
-        )}
-      </View>
-      <BlurView intensity={100} tint="dark" style={StyleSheet.absoluteFill} />
+      <CallPortraitBackdrop portrait={portrait} />
       {/* Under the peer's name and status, so a playing intro video never hides who calls. */}
       {state._videoPlayerController === null ? null : <IntroVideo player={state._videoPlayerController} />}
       <View style={[s.peer, { top: w(state._shouldShowAnswerTips ? 90 : 120) }]}>
@@ -82,6 +72,25 @@ export function OneLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneLiveRo
   );
 }
 
+/** The other party's portrait over the whole screen, blurred and darkened: the ground of the call screens and the voice room. */
+export function CallPortraitBackdrop({ portrait, ground = 'rgba(0,0,0,0.3)' }: { portrait: string; ground?: string }) {
+  return (
+    <>
+      <View style={[styles().background, { backgroundColor: ground }]}>
+        {portrait === '' ? null : (
+          <Image
+            source={{ uri: CommonUtil.dealWithImage(portrait, { width: w(375) }) }}
+            cachePolicy="disk"
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+          />
+        )}
+      </View>
+      <BlurView intensity={100} tint="dark" style={StyleSheet.absoluteFill} />
+    </>
+  );
+}
+
 /** The peer's ring-tone video over the blurred portrait: centred, covering the screen, overflowing it; unseen until it can play. */
 function IntroVideo({ player }: { player: LocalVideoPlayer }) {
   const [width, height] = KivoCommonUtil.getSize(player);
@@ -109,7 +118,7 @@ function PriceTip({ state }: { state: OneLiveRoomCallBackgroundState }) {
   );
 }
 
-function RedBadge({ text, bottom, left, testID }: { text: string; bottom: number; left: number; testID: string }) {
+export function RedBadge({ text, bottom, left, testID }: { text: string; bottom: number; left: number; testID: string }) {
   const s = styles();
   return (
     <View style={[s.badgeArea, { bottom: w(bottom), left: w(-left) }]} pointerEvents="none">
@@ -123,7 +132,7 @@ function RedBadge({ text, bottom, left, testID }: { text: string; bottom: number
   );
 }
 
-function ButtonColumn({
+export function ButtonColumn({
   label,
   image,
   onPress,

@@ -1,4 +1,3 @@
-import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -23,6 +22,7 @@ import { floatScreenPort } from '../../kivo_float_screen/float_screen_port';
 import { KivoFunctionSwiper } from '../../widget/kivo_function_swiper';
 import { KivoLiveRoomLoveLetterMsgTips, KivoLiveRoomLovePredictionMsgTips } from '../live_room/kivo_live_room_love_tips';
 import { BarGiftImage } from '../live_room/live_room_images';
+import { CallPortraitBackdrop } from '../live_room/one_live_room_call_background_widget';
 import { OneLiveGiftRecordWidget } from '../live_room/one_live_room_gift_record';
 import { GiftRecordBtnSelectType } from '../live_room/one_live_room_gift_record_state';
 import { OneLiveRoomLetterAnimations } from '../live_room/one_live_room_notice_layers';
@@ -66,17 +66,7 @@ function VoiceRoomContent({
   const letter = state._loveLetterMsg;
   return (
     <View style={s.page} testID="voice-live-room">
-      <View style={StyleSheet.absoluteFill}>
-        {portrait === '' ? null : (
-          <Image
-            source={{ uri: CommonUtil.dealWithImage(portrait, { width: w(375) }) }}
-            cachePolicy="disk"
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-          />
-        )}
-      </View>
-      <BlurView intensity={100} tint="dark" style={StyleSheet.absoluteFill} />
+      <CallPortraitBackdrop portrait={portrait} ground="#FFFFFF" />
       <View style={[s.topRight, { top: w(state.rowTop(3)) }]}>
         <OneLiveRoomAdminOperationWidget roomInfo={roomInfo} />
         <Pressable onPress={() => state.onCloseTap()} testID="voice-room-close" accessibilityRole="button" accessibilityLabel="关闭通话">

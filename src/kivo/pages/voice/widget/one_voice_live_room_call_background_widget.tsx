@@ -1,20 +1,20 @@
-import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import { useBuildContext } from '../../../../components/common/build_context';
 import type { LocalVideoPlayer } from '../../../../platform/media/video_player';
 import { VideoSurface } from '../../../../platform/media/video_surface';
 import { usePageState } from '../../../../platform/state/hooks';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
-import { h, sp, w } from '../../../../utils/device/screen_util';
+import { sp, w } from '../../../../utils/device/screen_util';
 import type { DialogProps } from '../../../../utils/router/route_dialogs';
 import { CommonUtil } from '../../../../utils/session/common_util';
 import { KivoCommonUtil } from '../../../utils/kivo_common_util';
 import { AcceptCallImage, NotCallImage } from '../../live_room/live_room_images';
 import { OneLiveRoomCallNotStarCallTip, OneLiveRoomCallQuickAnswerTip } from '../../live_room/one_live_room_call_tips';
+import { ButtonColumn, CallPortraitBackdrop, RedBadge } from '../../live_room/one_live_room_call_background_widget';
 import { OneVoiceLiveRoomCallBackgroundState } from './one_voice_live_room_call_background_state';
 
 /** The ringing screen of a voice call ("voice/live/call"): the peer over a blurred portrait, and the side's buttons. */
@@ -29,17 +29,7 @@ export function OneVoiceLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneV
   const portrait = peer.portrait ?? '';
   return (
     <View style={s.page} testID="voice-call-screen">
-      <View style={s.background}>
-        {portrait === '' ? null : (
-          <Image
-            source={{ uri: CommonUtil.dealWithImage(portrait, { width: w(375) }) }}
-            cachePolicy="disk"
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-          />
-        )}
-      </View>
-      <BlurView intensity={100} tint="dark" style={StyleSheet.absoluteFill} />
+      <CallPortraitBackdrop portrait={portrait} />
       <View style={s.peer}>
         <View style={s.avatarRing}>
           {portrait === '' ? null : (
@@ -85,7 +75,7 @@ export function OneVoiceLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneV
             </View>
             <ButtonColumn label="接听" onPress={() => state.onAcceptTap()} testID="voice-call-accept" image={<AcceptCallImage size={w(60)} />}>
               <PriceLabel text={state.priceText} />
-              {state._shouldShowAnswerPayReasonTextTips ? <PayReason text={state.payReasonText} /> : null}
+              {state._shouldShowAnswerPayReasonTextTips ? <RedBadge text={state.payReasonText} bottom={120} left={70} testID="voice-call-pay-reason" /> : null}
             </ButtonColumn>
           </View>
         )}
@@ -116,49 +106,9 @@ function PriceLabel({ text }: { text: string | null }) {
   );
 }
 
-function PayReason({ text }: { text: string }) {
-  const s = styles();
-  return (
-    <View style={s.payReason} pointerEvents="none">
-      <View style={s.bubble}>
-        <Text style={s.bubbleText} testID="voice-call-pay-reason">
-          {text}
-        </Text>
-      </View>
-      <View style={s.arrow} />
-    </View>
-  );
-}
-
-function ButtonColumn({
-  label,
-  image,
-  onPress,
-  testID,
-  children,
-}: {
-  label: string;
-  image: ReactNode;
-  onPress: () => void;
-  testID: string;
-  children?: ReactNode;
-}) {
-  const s = styles();
-  return (
-    <View style={s.column}>
-      <Pressable style={s.column} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
-        <View style={s.button}>{image}</View>
-        <Text style={s.label}>{label}</Text>
-      </Pressable>
-      {children}
-    </View>
-  );
-}
-
 const styles = scaledStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
-    background: { position: 'absolute', left: 0, top: 0, width: w(375), height: h(667), backgroundColor: 'rgba(0,0,0,0.3)' },
     video: { alignItems: 'center', justifyContent: 'center' },
     peer: { position: 'absolute', top: w(120), left: 0, width: w(375), alignItems: 'center' },
     avatarRing: {
@@ -176,23 +126,7 @@ const styles = scaledStyles(() =>
     quickTip: { position: 'absolute', left: w(13), top: w(372) },
     bottomBar: { position: 'absolute', left: 0, bottom: 0, width: w(375), paddingTop: w(10), paddingBottom: w(50), alignItems: 'center' },
     row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-    column: { alignItems: 'center' },
-    button: { width: w(60), height: w(60), marginBottom: w(12) },
-    label: { color: 'rgba(255,255,255,0.9)', fontSize: sp(14) },
     priceTip: { position: 'absolute', width: w(160), height: w(20), left: w(-50), top: w(-28), alignItems: 'center', justifyContent: 'center' },
     priceText: { color: 'rgba(255,255,255,0.9)', fontSize: sp(14) },
-    payReason: { position: 'absolute', width: w(160), left: w(-70), bottom: w(120), alignItems: 'center' },
-    bubble: { borderRadius: w(4.5), backgroundColor: '#FD3666', paddingHorizontal: w(10), paddingVertical: w(4), maxWidth: w(204) },
-    bubbleText: { color: '#FFFFFF', fontSize: sp(13), fontWeight: '400' },
-    arrow: {
-      width: 0,
-      height: 0,
-      borderLeftWidth: w(4.5),
-      borderRightWidth: w(4.5),
-      borderTopWidth: w(5),
-      borderLeftColor: 'transparent',
-      borderRightColor: 'transparent',
-      borderTopColor: '#FD3666',
-    },
   }),
 );
