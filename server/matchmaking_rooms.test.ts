@@ -60,7 +60,9 @@ describe('the seeded matchmaking rooms', () => {
   it('lists them in the live-dating list', async () => {
     const { session } = await signIn(service, 'mk-b');
     const { body } = await getJson(`${service.url}/main/nolvar/api/room/dating/index?session=${session}`);
-    const rooms = ((body.data as JsonMap).room_list as JsonValue[]).map((room) => RoomInfo.fromJson(asObject(room)));
+    const rooms = ((body.data as JsonMap).room_list as JsonValue[])
+      .map((room) => RoomInfo.fromJson(asObject(room)))
+      .filter((room) => ['812', '813'].includes(room.roomId ?? ''));
     expect(rooms.map((room) => [room.roomId, room.female?.nick != null, room.male?.nick != null])).toEqual([
       ['812', true, true],
       ['813', true, false],

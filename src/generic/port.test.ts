@@ -114,6 +114,7 @@ describe('the ports of built subsystems before start-up', () => {
     ['FloatScreen', () => floatScreenPort.current.kivoOvMsgManager.init()],
     ['KivoWidget', () => kivoWidgetPort.current.kivoBeautyManager.beautySwitch()],
     ['Router', () => routerServicesPort.current.currentUser()],
+    ['MockLiveRoom', () => mockLiveRoomPort.current.mockRoomInfo.fromRoomInfo(new RoomInfo())],
   ])('%s fails by name', (module, call) => {
     expect(call).toThrow(new Error(`${module} is not filled; start-up fills it`));
     expect(loggedLines(host)).toEqual([]);
@@ -122,12 +123,6 @@ describe('the ports of built subsystems before start-up', () => {
 
 describe('the ports while their subsystems are not in this build', () => {
   it.each<[string, () => unknown, unknown, string[]]>([
-    [
-      'MockRoomInfo.fromRoomInfo',
-      () => mockLiveRoomPort.current.mockRoomInfo.fromRoomInfo(new RoomInfo()),
-      null,
-      ['MockRoomInfo.fromRoomInfo is not in this build'],
-    ],
     ...(
       [
         ['KivoWeChatUtil.showWeChatUnLockProgress', () => newerProfilePort.current.kivoWeChatUtil.showWeChatUnLockProgress(3)],
