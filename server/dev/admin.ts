@@ -13,6 +13,7 @@ import { accountSecurityDevRoutes } from './account_security_dev';
 import { callDevRoutes } from './call_dev';
 import { chatDevRoutes } from './chat_dev';
 import { chatRowsDevRoutes } from './chat_rows_dev';
+import { datingDevRoutes } from './dating_dev';
 import { imDevRoutes } from './im_dev';
 import { greetingsDevRoutes } from './greetings_dev';
 import { kivoDevRoutes } from './kivo_dev';
@@ -146,6 +147,7 @@ export function socketDevRoutes(app: Hono, im: ImHub, rtc: RtcHub, parts: Servic
   chatRowsDevRoutes(app, im, parts);
   socialDevRoutes(app, im, parts);
   walletDevRoutes(app, parts);
+  datingDevRoutes(app, parts);
   app.post('/rtc/command', async (c) => {
     const { roomId, command, toUserIds, asUid } = await bodyOf(c);
     if (typeof roomId !== 'string' || typeof command !== 'string') return c.json({ error: 'roomId and command are needed' }, 400);

@@ -18,31 +18,8 @@ const post = (path: string, body: JsonMap = {}) => postJson(`${service.url}/main
 const get = async (path: string) => (await getJson(`${service.url}/main${path}${path.includes('?') ? '&' : '?'}sid=${session}&session=${session}`)).body;
 
 it.each([
-  [
-    'the live-dating list',
-    () => get('/nolvar/api/room/dating/index?start=0'),
-    {
-      banner_data: [],
-      room_list: [
-        { room_id: '812', room_type: 'LIVE' },
-        { room_id: '813', room_type: 'LIVE' },
-      ],
-      has_more: 0,
-      dating_cofing: [],
-    },
-  ],
-  [
-    'the dating tab',
-    () => post('/api/dating/tabindex', { start: 0, tabindex: 1 }),
-    {
-      banner_data: [],
-      room_list: [
-        { room_id: '812', room_type: 'LIVE' },
-        { room_id: '813', room_type: 'LIVE' },
-      ],
-      has_more: 0,
-    },
-  ],
+  ['the live-dating list', () => get('/nolvar/api/room/dating/index?start=0'), { banner_data: [], has_more: 1, dating_cofing: [] }],
+  ['the dating tab', () => post('/api/dating/tabindex', { start: 0, tabindex: 1 }), { banner_data: [], has_more: 1 }],
   ['the hang-up notice', () => get('/nolvar/api/room/close_check?room_id=1&live_id=2'), { hang_up_toast: '' }],
   [
     'the banned flags',
@@ -68,10 +45,12 @@ it('hands out a face-check ticket at the top of the reply', async () => {
 });
 
 it('finds seeded people by nickname and pages them', async () => {
-  const byName = await get(`/nolvar/api/recommend/user/search?page=0&keyword=${encodeURIComponent('林')}`);
-  const all = await get('/nolvar/api/recommend/user/search?page=1&keyword=');
-  expect(((byName.data as JsonMap).list as JsonMap[]).map((u) => u.nick)).toEqual(['林子轩', '林浩然']);
-  expect([((all.data as JsonMap).list as JsonMap[]).length, (all.data as JsonMap).has_more]).toEqual([20, 0]);
+  const byName = await get(`/nolvar/api/recommend/user/search?page=1&keyword=${encodeURIComponent('林')}`);
+  const first = await get('/nolvar/api/recommend/user/search?page=1&keyword=');
+  const second = await get('/nolvar/api/recommend/user/search?page=2&keyword=');
+  expect(((byName.data as JsonMap).users as JsonMap[]).map((u) => u.nick)).toEqual(['林子轩', '林浩然']);
+  expect([((first.data as JsonMap).users as JsonMap[]).length, (first.data as JsonMap).has_more]).toEqual([20, 1]);
+  expect([((second.data as JsonMap).users as JsonMap[]).length, (second.data as JsonMap).has_more]).toEqual([20, 0]);
   const nicks = service.parts.db.prepare('SELECT nick FROM users WHERE seeded = 1').all() as { nick: string }[];
   expect(new Set(nicks.map((n) => n.nick)).size).toBe(40);
 });

@@ -47,12 +47,17 @@ export const peopleArea = defineArea('people', (api) => {
     return people;
   };
 
-  api.get('/nolvar/api/recommend/user/search', {}, ({ query }) => {
+  // Pages count from 1; each user says whether the asker follows them already.
+  api.get('/nolvar/api/recommend/user/search', {}, ({ query, user }) => {
     const asked = fieldsOf(searchQuery, query);
     const keyword = asked.keyword.trim();
-    const page = asked.page;
+    const first = (Math.max(asked.page, 1) - 1) * pageSize;
+    const viewer = user?.uid ?? 0;
     const found = seeded().filter((u) => keyword === '' || String(u.nick).includes(keyword) || String(u.id) === keyword);
-    return { list: found.slice(page * pageSize, (page + 1) * pageSize), has_more: (page + 1) * pageSize < found.length ? 1 : 0 };
+    return {
+      users: found.slice(first, first + pageSize).map((u) => ({ ...u, is_follow: state.get('follow', viewer, Number(u.id)) === null ? 0 : 1 })),
+      has_more: first + pageSize < found.length ? 1 : 0,
+    };
   });
 
   api.get('/nolvar/api/user/profile/hot_cities', {}, () => ({ hot_visited_cities: hotCities.map((name) => ({ name })) }));

@@ -1,21 +1,27 @@
 import { getCookie } from 'hono/cookie';
 
-import { defineArea, requiredText, type JsonMap } from '../api';
-import { matchmakingRoomIds, matchmakingRoomJson } from '../matchmaking_rooms';
+import { z } from 'zod';
+
+import { defineArea, requiredText } from '../api';
+import { datingRoomPage } from '../dating_rooms';
+import { matchmakingRoomJson } from '../matchmaking_rooms';
+import { fieldsOf, int, orElse, text } from '../request_fields';
 import { sessionCookieName } from '../sessions';
+
+const listAsk = z.object({ start: orElse(int(0, 100_000), 0), screen_ages: text(16).optional(), screen_locations: text(16).optional() });
 
 /** The live-dating lists with the seeded matchmaking rooms, a room's base data, the generated streams of their own audio/video rooms and the audio/video failure report. */
 export const roomsArea = defineArea('rooms', (api) => {
   const parts = api.services;
-  const rooms = (): JsonMap[] =>
-    matchmakingRoomIds().flatMap((id) => {
-      const room = matchmakingRoomJson(parts.db, parts.baseUrl(), id);
-      return room === null ? [] : [room];
-    });
-  const list = () => ({ banner_data: [], room_list: rooms(), timestamp: Math.floor(Date.now() / 1000), has_more: 0 });
+  const list = (ask: z.output<typeof listAsk>) => ({
+    banner_data: [],
+    ...datingRoomPage(parts.db, parts.baseUrl(), { start: ask.start, screenAges: ask.screen_ages ?? null, screenLocations: ask.screen_locations ?? null }),
+    timestamp: Math.floor(Date.now() / 1000),
+  });
 
-  api.get('/nolvar/api/room/dating/index', {}, () => ({ ...list(), dating_cofing: [] }));
-  api.post('/api/dating/tabindex', {}, list);
+  api.get('/nolvar/api/room/dating/index', {}, ({ query }) => ({ ...list(fieldsOf(listAsk, query)), dating_cofing: [] }));
+  // The tab list carries no filter.
+  api.post('/api/dating/tabindex', {}, ({ body }) => list({ start: fieldsOf(listAsk, body).start }));
 
   api.post('/api/room/base_info', {}, ({ body }) => {
     const roomId = requiredText(body, 'room_id');

@@ -1,0 +1,83 @@
+import { UserBase } from '../src/model/user_base';
+import { RoomInfo } from '../src/model/room_info';
+import { asObject } from '../src/utils/json/json_reader';
+import type { JsonMap } from './api';
+import { getJson, postJson, signed, signInSeeded, startTestService, type TestService } from './test_support';
+
+let service: TestService;
+let session: string;
+beforeEach(async () => {
+  service = await startTestService();
+  // Phone 13900000039, a man of 35.
+  ({ session } = await signInSeeded(service, 38));
+});
+afterEach(() => service.stop());
+
+const get = async (path: string) => (await getJson(`${service.url}/main${path}&sid=${session}&session=${session}`)).body;
+
+/** One page as the app reads it: the reply's rooms through the client's own record reader. */
+async function page(query: string): Promise<{ rooms: RoomInfo[]; hasMore: number }> {
+  const reply = await get(`/nolvar/api/room/dating/index?size=20&${query}`);
+  const data = asObject(reply.data as JsonMap);
+  const rooms = (data.room_list as JsonMap[]).map((json) => RoomInfo.fromJson(json));
+  return { rooms, hasMore: data.has_more as number };
+}
+
+it('pages the matchmaking rooms first, then rooms of every type with hosts, seats and tags', async () => {
+  const first = await page('start=0&screen_ages=18-75');
+  const second = await page('start=20&screen_ages=18-75');
+  const third = await page('start=40&screen_ages=18-75');
+  const last = await page('start=60&screen_ages=18-75');
+  // The two matchmaking rooms and sixty seeded ones.
+  expect([first, second, third, last].map((p) => [p.rooms.length, p.hasMore])).toEqual([
+    [20, 1],
+    [20, 1],
+    [20, 1],
+    [2, 0],
+  ]);
+  expect(first.rooms.slice(0, 2).map((r) => r.roomId)).toEqual(['812', '813']);
+  const all = [first, second, third, last].flatMap((p) => p.rooms);
+  expect(new Set(all.map((r) => r.roomId)).size).toBe(all.length);
+  expect(new Set(all.map((r) => r.roomType))).toEqual(new Set(['LIVE', 'SEVENROOM', 'SEVENFRIEND', 'ANGEL', 'ROOMPLAY', 'PRIVATE', 'VOICE', 'PRIVATEVOICE']));
+  expect(all.every((r) => r.creator !== null && r.creator.id === r.creatorId)).toBe(true);
+  expect(all.some((r) => r.isOfficial === 1)).toBe(true);
+  expect(all.some((r) => r.showFlag?.weekStar === 1)).toBe(true);
+  expect(all.some((r) => r.isHotRoom === 1)).toBe(true);
+  expect(all.some((r) => (r.creator?.lastWeeklyGiftRank?.receiveRank ?? 0) > 0)).toBe(true);
+  expect(all.some((r) => r.roomType === 'SEVENFRIEND' && r.linkUserSlots?.slots.size === 12)).toBe(true);
+  expect(all.some((r) => r.female !== null && r.male === null)).toBe(true);
+});
+
+it('keeps only rooms whose host is of the asked age and province, the matchmaking rooms always', async () => {
+  const zhejiang = await page(`start=0&screen_ages=28-38&screen_locations=${encodeURIComponent('浙江省')}`);
+  const seeded = zhejiang.rooms.slice(2);
+  expect(seeded.length).toBeGreaterThan(0);
+  expect(seeded.every((r) => r.creator?.location === '杭州' && r.creator.age >= 28 && r.creator.age <= 38)).toBe(true);
+  const single = await page('start=0&screen_ages=30');
+  expect(single.rooms.slice(2).every((r) => r.creator?.age === 30)).toBe(true);
+});
+
+it('changes the rooms on the admin call', async () => {
+  const before = (await page('start=0')).rooms.map((r) => r.roomId);
+  const change = await postJson(`${service.url}/__dev/dating/rooms/change`, {});
+  const after = (await page('start=0')).rooms.map((r) => r.roomId);
+  expect(change.generation).toBe(1);
+  expect(after.slice(0, 2)).toEqual(before.slice(0, 2));
+  expect(after.slice(2)).not.toEqual(before.slice(2));
+});
+
+it('answers the tab list through the same reader', async () => {
+  const reply = await postJson(`${service.url}/main/api/dating/tabindex`, signed({ start: 0, tabindex: 1, session, sid: session }));
+  const rooms = ((reply.data as JsonMap).room_list as JsonMap[]).map((json) => RoomInfo.fromJson(json));
+  expect(rooms.length).toBe(20);
+});
+
+it('finds users by nick with whether the asker follows them', async () => {
+  await postJson(`${service.url}/main/nolvar/api/user/relation/follow?sid=${session}&session=${session}&target_uid=100001`, signed({}));
+  const reply = await get(`/nolvar/api/recommend/user/search?page=1&keyword=${encodeURIComponent('林')}`);
+  const users = ((reply.data as JsonMap).users as JsonMap[]).map((json) => UserBase.fromJson(json));
+  expect(users.map((u) => [u?.id, u?.nick, u?.isFollow])).toEqual([
+    [100001, '林子轩', 1],
+    [100021, '林浩然', 0],
+  ]);
+});
