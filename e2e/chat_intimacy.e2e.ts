@@ -33,8 +33,10 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('gift-wrap-pager-normal-page-0').getByTestId('gift-cell-normal-0'));
       await until(async () => (await page.getByTestId('gift-wrap-balance').textContent()) === String(balance - 10), 'the rose off the balance', 10_000);
       const list = await page.getByTestId('im-screen').boundingBox();
-      if (list === null) throw new Error('the chat is not on screen');
-      await page.mouse.click(list.x + list.width / 2, list.y + list.height / 3);
+      const panel = await page.getByTestId('im-gift-wrap').boundingBox();
+      if (list === null || panel === null) throw new Error('the chat is not on screen');
+      // A tap on the list's empty left margin, above the banners and the quick texts the panel lifts.
+      await page.mouse.click(list.x + 8, list.y + (panel.y - list.y) / 2);
       await page.getByTestId('im-gift-wrap').waitFor({ state: 'detached', timeout: 5_000 });
       await page.getByText('1.0°C').waitFor({ timeout: 10_000 });
 

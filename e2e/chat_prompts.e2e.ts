@@ -19,8 +19,6 @@ export const tests: E2eTest[] = [
     async run(page, { serviceUrl, newPage, screenshot }) {
       const other = await newPage();
       const third = await newPage();
-      // Seeded people are in the channel audit, which hides every WeChat contact: B is not.
-      await postJsonOk(`${serviceUrl}/__dev/user/fields`, { uid: 100022, fields: { is_audited: false } });
       const a = await signInConnected(page, serviceUrl, manA);
       const b = await signInConnected(other, serviceUrl, womanB);
       const c = await signInConnected(third, serviceUrl, manC);

@@ -27,9 +27,7 @@ export const tests: E2eTest[] = [
     name: "a man greets from the home tab's pendant; a woman records a voice greeting and sends it; the man's chat offers her the chips",
     async run(page, { serviceUrl, newPage, screenshot }) {
       const other = await newPage();
-      // A man (A) and a woman (B) that no other browser test signs in. The seeded people are all in
-      // the review mode that hides the one-key greet; the service's staff takes the two out of it.
-      for (const uid of [100039, 100040]) await postJsonOk(`${serviceUrl}/__dev/user/fields`, { uid, fields: { is_audited: false } });
+      // A man (A) and a woman (B) that no other browser test signs in.
       const a = await signInConnected(page, serviceUrl, '13900000039');
       const b = await signInConnected(other, serviceUrl, '13900000040');
 

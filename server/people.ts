@@ -59,7 +59,8 @@ function seededPerson(i: number): { nick: string; gender: number; age: number; f
       location: cities[i % cities.length],
       height: gender === 2 ? 158 + (i % 12) : 168 + (i % 15),
       charm_level: 1 + (i % 9),
-      is_audited: true,
+      // Nobody is under the channel audit, which hides WeChat contacts and the one-key greet.
+      is_audited: false,
       work_status: 1,
       // Every other woman is a host of the introduction programme, with her answer rate.
       ...(gender === 1 && i % 4 === 1
