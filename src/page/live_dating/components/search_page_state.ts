@@ -165,7 +165,8 @@ export class SearchPageState extends PageState {
       return;
     }
     if (reply.errorCode !== 0) {
-      showToastWidget(ToastWrap(replyFailureText(reply, '关注失败')));
+      const message = reply.errorMsg ?? '';
+      showToastWidget(ToastWrap(message !== '' ? message : '关注失败'));
       return;
     }
     user.isFollow = 1;
@@ -174,6 +175,8 @@ export class SearchPageState extends PageState {
   }
 
   _clear(all: boolean): void {
+    // A search still on its way belongs to the keyword before: its reply must not fill the list.
+    this._request++;
     if (all) this.results = [];
     this.page = 1;
     this.hasMore = 0;
@@ -220,7 +223,7 @@ export class SearchPageState extends PageState {
       const reply = await userAction.doSearchUserInfo(this.keyword, page);
       if (stale()) return;
       if (reply.errorCode !== 0) {
-        showToastWidget(ToastWrap(replyFailureText(reply, `搜索用户失败! errorCode = ${reply.errorCode}`)));
+        showToastWidget(ToastWrap(replyFailureText(reply, '搜索用户失败!')));
         return;
       }
       const data = reply.data;
