@@ -1,6 +1,6 @@
 import { UserBase } from '../src/model/user_base';
 import { RoomInfo } from '../src/model/room_info';
-import { asObject } from '../src/utils/json/json_reader';
+import type { JsonObject } from '../src/utils/json/json_reader';
 import type { JsonMap } from './api';
 import { getJson, postJson, signed, signInSeeded, startTestService, type TestService } from './test_support';
 
@@ -18,8 +18,8 @@ const get = async (path: string) => (await getJson(`${service.url}/main${path}&s
 /** One page as the app reads it: the reply's rooms through the client's own record reader. */
 async function page(query: string): Promise<{ rooms: RoomInfo[]; hasMore: number }> {
   const reply = await get(`/nolvar/api/room/dating/index?size=20&${query}`);
-  const data = asObject(reply.data as JsonMap);
-  const rooms = (data.room_list as JsonMap[]).map((json) => RoomInfo.fromJson(json));
+  const data = reply.data as JsonMap;
+  const rooms = (data.room_list as JsonObject[]).map((json) => RoomInfo.fromJson(json));
   return { rooms, hasMore: data.has_more as number };
 }
 
@@ -68,14 +68,14 @@ it('changes the rooms on the admin call', async () => {
 
 it('answers the tab list through the same reader', async () => {
   const reply = await postJson(`${service.url}/main/api/dating/tabindex`, signed({ start: 0, tabindex: 1, session, sid: session }));
-  const rooms = ((reply.data as JsonMap).room_list as JsonMap[]).map((json) => RoomInfo.fromJson(json));
+  const rooms = ((reply.data as JsonMap).room_list as JsonObject[]).map((json) => RoomInfo.fromJson(json));
   expect(rooms.length).toBe(20);
 });
 
 it('finds users by nick with whether the asker follows them', async () => {
   await postJson(`${service.url}/main/nolvar/api/user/relation/follow?sid=${session}&session=${session}&target_uid=100001`, signed({}));
   const reply = await get(`/nolvar/api/recommend/user/search?page=1&keyword=${encodeURIComponent('林')}`);
-  const users = ((reply.data as JsonMap).users as JsonMap[]).map((json) => UserBase.fromJson(json));
+  const users = ((reply.data as JsonMap).users as JsonObject[]).map((json) => UserBase.fromJson(json));
   expect(users.map((u) => [u?.id, u?.nick, u?.isFollow])).toEqual([
     [100001, '林子轩', 1],
     [100021, '林浩然', 0],
