@@ -1,10 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { join } from 'node:path';
-
-import { expectThat, exposeModule, openChatFromFeed, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
-import { asMember, signIn } from './room_entry';
+import { expectThat, openChatFromFeed, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
 
 const MAN = '13900000001';
 const WOMAN = '13900000002';
@@ -34,7 +31,8 @@ type Shot = (page: Page, name: string) => Promise<string>;
 /** Console lines of a page that say what went wrong, with who saw them. */
 function echoConsole(page: Page, who: string): void {
   page.on('console', (m) => {
-    if (m.type() === 'error' || /voice|join|直播间|room|bridge|jump/i.test(m.text())) console.log(`[${who}] ${m.text().slice(0, 300)}`);
+    if (m.type() === 'error' || /voice|join|直播间|room|bridge|jump|play|texture|stream|Exception|failed/i.test(m.text()))
+      console.log(`[${who}] ${m.text().slice(0, 300)}`);
   });
 }
 
@@ -88,26 +86,11 @@ async function voiceFlow(page: Page, her: Page, serviceUrl: string, screenshot: 
   for (const p of [page, her]) await p.getByTestId('voice-live-room').waitFor({ state: 'detached', timeout: 15_000 });
 }
 
-declare global {
-  interface Window {
-    mockRoomEntry: typeof import('./voice_mock_room_entry');
-  }
-}
-
-/** The simulated room for a viewer whose real name is verified: its seats, its chat and a seat application. */
-async function mockRoomFlow(page: Page, serviceUrl: string, screenshot: Shot): Promise<void> {
-  const viewer = await signIn(serviceUrl, 'voice-mock-room-viewer');
-  await postJsonOk(`${serviceUrl}/__dev/user/fields`, { uid: viewer.uid, fields: { auth_stage: 4 } });
-  const profile = await postJsonOk(`${serviceUrl}/main/nolvar/api/user/profile/info`, asMember(viewer, {}));
-  const record = (profile.data as { user: { [key: string]: unknown } }).user;
-  const base = await postJsonOk(`${serviceUrl}/main/api/room/base_info`, asMember(viewer, { room_id: '812', live_id: '' }));
-  await exposeModule(page, join(__dirname, 'voice_mock_room_entry.tsx'), 'mockRoomEntry');
-  await page.evaluate(({ user, session, rcToken }) => window.mockRoomEntry.start(user, session, rcToken), {
-    user: record,
-    session: viewer.session,
-    rcToken: viewer.rcToken,
-  });
-  await page.evaluate((room) => window.mockRoomEntry.enterMockRoom(room), base.data as { [key: string]: unknown });
+/** The simulated room as a user finds it: the nearby tab's first matchmaking room card; its seats, its chat and a seat application. */
+async function mockRoomFlow(page: Page, screenshot: Shot): Promise<void> {
+  await tap(page.getByTestId('index-tab-nearby'));
+  await page.getByTestId('live-room-grid').waitFor({ timeout: 20_000 });
+  await tap(page.getByTestId('live-card-dating').first());
 
   await page.getByTestId('mock-live-room').waitFor({ timeout: 20_000 });
   await until(async () => (await seatPlayback(page)).every((t) => t >= 0), 'three seats with video', 20_000);
@@ -145,11 +128,16 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    name: 'the simulated matchmaking room plays its host and both guests from its own "_virtual" room, says speaking is closed, and declines a seat application',
-    async run(page, { serviceUrl, screenshot }) {
-      echoConsole(page, 'viewer');
+    name: 'the first matchmaking room card of the nearby tab opens the simulated room: its host and both guests play from its own "_virtual" room, speaking is closed, and a seat application is declined',
+    async run(first, { serviceUrl, newPage, screenshot }) {
+      await first.close();
+      const page = await newPage(PHONE);
+      // His real name is verified.
+      await postJsonOk(`${serviceUrl}/__dev/user/fields`, { uid: manUid, fields: { auth_stage: 4 } });
+      await signInConnected(page, serviceUrl, MAN);
+      echoConsole(page, 'him');
       try {
-        await mockRoomFlow(page, serviceUrl, screenshot);
+        await mockRoomFlow(page, screenshot);
       } catch (e) {
         await screenshot(page, 'voice_failed_mock_room');
         throw e;

@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient as SvgGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { useBuildContext } from '../../../components/common/build_context';
-import { usePageState, useRegisteredController } from '../../../platform/state/hooks';
+import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { h, sp, w } from '../../../utils/device/screen_util';
 import type { PageProps } from '../../../utils/router/route_factory';
-import { MockRoomOnLiveItemController } from './controller/mock_room_on_live_user_controller';
+import type { MockRoomOnLiveItemController } from './controller/mock_room_on_live_user_controller';
 import { MockLiveRoomRequestJoinLiveWidget } from './mock_live_room_request_join_live';
 import { MockLiveRoomState } from './mock_live_room_state';
 import { MockMessageBoxWidget } from './mock_message_box';
@@ -91,7 +91,7 @@ function RoomBackground() {
 }
 
 function HostCapsule({ roomInfo, item }: { roomInfo: MockRoomInfo; item: MockRoomOnLiveItemController }) {
-  useRegisteredController(MockRoomOnLiveItemController, () => item, item.tag);
+  useListenable(item);
   const s = styles();
   const creator = roomInfo.creator;
   return (

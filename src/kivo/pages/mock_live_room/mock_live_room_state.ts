@@ -17,7 +17,8 @@ import { Vudivud } from '../../../utils/session/vudivud';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { MockRoomController } from './controller/mock_room_controller';
-import type { MockRoomOnLiveItemController } from './controller/mock_room_on_live_user_controller';
+import { MockRoomOnLiveItemController } from './controller/mock_room_on_live_user_controller';
+import { MockRoomMessageController } from './controller/mock_room_message_controller';
 import { MockLiveRoomOnLiveUser } from './mock_live_room_on_live_user';
 import { VIRTUAL_ROOM_SUFFIX, type MockRoomInfo } from './mock_room_info';
 import { MockRoomUtil } from './mock_room_util';
@@ -71,8 +72,12 @@ export class MockLiveRoomState extends PageState {
     return this.seats[0];
   }
 
+  /** The room controller, its chat and its seats in the registry under the room id (the seats with "_" and their position); the views only listen to them. */
   override initState(): void {
-    ControllerRegistry.instance.put(this.controller, this._roomId);
+    const registry = ControllerRegistry.instance;
+    registry.put(this.controller, this._roomId);
+    registry.put(this.controller.mockMessageController, this.controller.mockMessageController.tag);
+    for (const seat of this.seats) registry.put(seat, seat.tag);
     void this._initData();
   }
 
@@ -200,6 +205,9 @@ export class MockLiveRoomState extends PageState {
     const util = MockRoomUtil.getInstance();
     for (const seat of this.seats) void util.releaseSeat(seat).catch((e: unknown) => Logger.error(`release seat failed with ${errorMessage(e)}`));
     void this.controller.leaveRoom();
-    ControllerRegistry.instance.deleteInstance(MockRoomController, this._roomId);
+    const registry = ControllerRegistry.instance;
+    for (const seat of this.seats) registry.deleteInstance(MockRoomOnLiveItemController, seat.tag);
+    registry.deleteInstance(MockRoomMessageController, this.controller.mockMessageController.tag);
+    registry.deleteInstance(MockRoomController, this._roomId);
   }
 }

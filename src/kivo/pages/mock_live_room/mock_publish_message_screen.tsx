@@ -2,11 +2,10 @@ import { FlatList, ScrollView, StyleSheet, View, type NativeScrollEvent, type Na
 
 import { buildMessageItem } from '../../../components/room_message/room_message_item_utils';
 import { useRoomMessageListScroller } from '../../../components/room_message/room_message_list';
-import { useRegisteredController } from '../../../platform/state/hooks';
+import { useListenable } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { ScreenMetrics } from '../../../platform/ui/screen_metrics';
 import { w } from '../../../utils/device/screen_util';
-import { MockRoomMessageController } from './controller/mock_room_message_controller';
 import type { MockRoomController } from './controller/mock_room_controller';
 import type { MockRoomInfo } from './mock_room_info';
 
@@ -15,7 +14,7 @@ const BLOCK_ROWS = 10;
 
 /** The simulated room's chat: the rows made on the device, the newest at the bottom, following the newest unless the user scrolled away. */
 export function MockPublicMessageScreen({ roomInfo, roomController }: { roomInfo: MockRoomInfo; roomController: MockRoomController }) {
-  const messages = useRegisteredController(MockRoomMessageController, () => roomController.mockMessageController, roomController.mockMessageController.tag);
+  const messages = useListenable(roomController.mockMessageController);
   const { listRef, offsetRef } = useRoomMessageListScroller(messages);
   const s = styles();
   const context = { textScaleFactor: ScreenMetrics.instance.screen.textScaleFactor };

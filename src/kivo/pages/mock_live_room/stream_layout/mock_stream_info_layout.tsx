@@ -6,21 +6,21 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import type { UserInfo } from '../../../../model/user_info';
 import { RtcTextureView } from '../../../../platform/rtc/rtc_texture_view';
-import { useRegisteredController } from '../../../../platform/state/hooks';
+import { useListenable } from '../../../../platform/state/hooks';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import { fastClickUtil } from '../../../../utils/device/fast_click_util';
 import { sp, w } from '../../../../utils/device/screen_util';
 import { CommonUtil } from '../../../../utils/session/common_util';
 import { Vudivud } from '../../../../utils/session/vudivud';
 import { MockRequestJoinLiveController } from '../controller/mock_request_join_live_controller';
-import { MockRoomOnLiveItemController, type MockRoomOnLiveUsersController } from '../controller/mock_room_on_live_user_controller';
+import type { MockRoomOnLiveItemController, MockRoomOnLiveUsersController } from '../controller/mock_room_on_live_user_controller';
 import type { MockRoomInfo } from '../mock_room_info';
 import { LianMaiIcon } from '../mock_live_room_request_join_live';
 import { emptySeatInvitation, publisherInfoBriefText, reportHost } from './mock_seat_logic';
 
-/** A seat item as its views see it: through the registry under "<room id>_<pos>". */
+/** A seat item as its views see it, redrawn on its updates; the page keeps it in the registry under "<room id>_<pos>". */
 function useSeat(item: MockRoomOnLiveItemController): MockRoomOnLiveItemController {
-  return useRegisteredController(MockRoomOnLiveItemController, () => item, item.tag);
+  return useListenable(item);
 }
 
 /** The seat area: the host over the male guest on the left, the female guest the full height on the right. */
