@@ -1,0 +1,89 @@
+import type { Page } from 'playwright-core';
+
+import { expectThat, postJsonOk, settled, signInByPhone, tap, until, type E2eTest } from './harness';
+
+/** The room ids of the cards in the grid, as far as they are built. */
+async function cardIds(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid^="live-card-"][role="button"]')
+    .evaluateAll((cards) => cards.map((card) => (card.getAttribute('data-testid') ?? '').slice('live-card-'.length)));
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'the nearby tab shows the rooms as cards, pages them, refreshes itself after the interval and enters a room',
+    async run(page, { serviceUrl, screenshot }) {
+      // The list refreshes itself 8 s after its last refresh.
+      await postJsonOk(`${serviceUrl}/__dev/dating/refresh_interval`, { seconds: 8 });
+      // 100039, a seeded man of 35: the grid asks for hosts of 28 to 38.
+      await signInByPhone(page, serviceUrl, '13900000039');
+      await tap(page.getByTestId('index-tab-nearby'));
+      await page.getByTestId('live-room-list').getByText('相亲', { exact: true }).waitFor({ timeout: 10_000 });
+      await page.getByTestId('live-card-812').waitFor({ timeout: 15_000 });
+      await page.getByTestId('live-card-type-tag').first().waitFor({ timeout: 5_000 });
+      await page.getByTestId('live-card-host').first().waitFor({ timeout: 5_000 });
+      await page.getByTestId('live-card-dating').first().waitFor({ timeout: 5_000 });
+      await settled(page.getByTestId('live-card-812'));
+      await screenshot(page, 'dating_grid');
+      const first = await cardIds(page);
+      expectThat(first[0] === '812' && first[1] === '813', `the grid starts with ${first.slice(0, 2).join(', ')}`);
+
+      // Scrolling near the end asks for the second page.
+      const grid = page.getByTestId('live-room-grid');
+      const box = await grid.boundingBox();
+      if (box === null) throw new Error('the grid has no box');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      const secondPage = page.waitForRequest((request) => request.url().includes('/room/dating/index') && request.url().includes('start=20'), {
+        timeout: 30_000,
+      });
+      let asked = false;
+      void secondPage.then(() => (asked = true));
+      await until(async () => asked || (await page.mouse.wheel(0, 1200), false), 'the request of the second page', 30_000);
+      await until(async () => (await cardIds(page)).some((id) => !first.includes(id)), 'a card of the second page', 10_000);
+      await screenshot(page, 'dating_second_page');
+
+      // Back at the top, the admin changes the rooms; the list refreshes itself after the interval.
+      await until(
+        async () => (await page.getByTestId('live-card-812').isVisible()) || (await page.mouse.wheel(0, -5000), false),
+        'the top of the grid',
+        30_000,
+      );
+      await settled(page.getByTestId('live-card-812'));
+      const before = (await cardIds(page)).slice(2, 6).join();
+      await postJsonOk(`${serviceUrl}/__dev/dating/rooms/change`, {});
+      await until(async () => (await cardIds(page)).slice(2, 6).join() !== before, 'the grid refreshed by itself', 30_000);
+      await screenshot(page, 'dating_refreshed');
+
+      // A card enters its room.
+      await tap(page.getByTestId('live-card-812'));
+      await page.getByTestId('mock-live-room').waitFor({ timeout: 20_000 });
+      await screenshot(page, 'dating_room');
+    },
+  },
+  {
+    name: 'the search page finds a user by nick, highlights it, follows from the row and keeps the keyword',
+    async run(page, { serviceUrl, screenshot }) {
+      // 100033, a seeded man no other test signs in.
+      await signInByPhone(page, serviceUrl, '13900000033');
+      await tap(page.getByTestId('home-search'));
+      await page.getByTestId('search-page').waitFor({ timeout: 10_000 });
+      await page.getByText('暂无结果').waitFor({ timeout: 5_000 });
+      await page.getByTestId('search-input').fill('林');
+      await page.getByTestId('search-row-100001').waitFor({ timeout: 10_000 });
+      const match = await page.getByTestId('search-row-100001').getByTestId('search-row-nick-match').innerText();
+      expectThat(match === '林', `the highlighted part is ${match}`);
+      await settled(page.getByTestId('search-row-100001'));
+      await screenshot(page, 'dating_search');
+
+      await tap(page.getByTestId('search-row-100001').getByTestId('search-row-follow'));
+      await page.getByText('关注成功，互相关注成为好友').waitFor({ timeout: 5_000 });
+      await page.getByTestId('search-row-100001').getByTestId('search-row-follow').waitFor({ state: 'detached', timeout: 5_000 });
+
+      // "search" keeps the keyword; emptying the field shows the history with it.
+      await page.getByTestId('search-input').press('Enter');
+      await tap(page.getByTestId('search-clear'));
+      await page.getByTestId('search-history').getByText('林', { exact: true }).waitFor({ timeout: 5_000 });
+      await screenshot(page, 'dating_search_history');
+    },
+  },
+];
