@@ -184,6 +184,8 @@ describe('dispatch', () => {
     ['refresh_gift_wall', true],
     ['sys_ctrl_supervisor_operate', false],
     ['ferin_pay_callback', false],
+    // Entering a room is for the on-mic card alone, never for a page.
+    ['kivo_jump_first_live_room', false],
   ])('refresh_app with key %s emits it: %p', (key, emitted) => {
     const f = setUp();
     const listener = jest.fn();
