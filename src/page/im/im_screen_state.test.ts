@@ -348,6 +348,20 @@ describe('sending', () => {
     expect([sentTexts(), statusAndText(reopened.messages), sendKivoCode(reopened.messages[0])]).toEqual([['在吗'], [[30, '在吗']], undefined]);
   });
 
+  it.each([
+    ['goes', false],
+    ['is kept, as the service could not be asked', true],
+  ])('shows a text sent before the first page came once when it %s, and the replies after it', async (_name, unreachable) => {
+    const state = await world.open(world.peer);
+    checkUnreachableWhile(() => unreachable);
+    await state.sendTextMessage('在吗');
+    await settle();
+    await jest.advanceTimersByTimeAsync(HISTORY_LOAD_DELAY_MS);
+    await settle();
+    await world.peerSends('在');
+    expect([texts(state.messages), dateLines(state.messages).length]).toEqual([['在', '在吗'], 1]);
+  });
+
   it('marks a text failed when the IM connection is down, keeps it over a reload, and the mark sends it once when connected again', async () => {
     const state = await openLoaded();
     await ImSdk.client.disconnect(false);

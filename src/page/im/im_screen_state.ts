@@ -442,6 +442,8 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
   }
 
   private _anchorMessageId(): number {
+    // Rows sent before the first page came are no anchor: the first page is the newest one stored.
+    if (!this.firstPageLoaded) return -1;
     const last = this.messages.length - 1;
     const cardAt = this.messages.findIndex((m) => m.type === ImMessageType.kivoTargetUserPersonInfo);
     const row = cardAt >= 0 ? this.messages[cardAt - 1] : this.messages[last];
@@ -488,7 +490,11 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
 
   private async _rowsOf(answer: readonly ImMessage[]): Promise<ImMessageBase[]> {
     const kept: ImMessageBase[] = [];
+    // A text sent before the first page came is already shown live: its stored copy is not drawn twice.
+    // Rows still sending have id 0; a copy kept on the device has a negative one.
+    const shownIds = new Set(this.messages.map((m) => m.rcMsg?.messageId ?? 0).filter((id) => id !== 0));
     for (const rcMsg of answer) {
+      if (shownIds.has(rcMsg.messageId)) continue;
       ensureContentDecoded(rcMsg);
       if (rcMsg.content === null) continue;
       if (rcMsg.objectName === ImageMessage.objectName) {
