@@ -20,6 +20,8 @@ export const routePages: RoutePages = {
   NotBinddingWechatLogin: lazyView(() => import('../../page/login/not_bindding_wechat_login').then((m) => m.NotBinddingWechatLogin)),
   RecoverAccountPage: lazyView(() => import('../../page/login/recover_account_page').then((m) => m.RecoverAccountPage)),
   TitledWebViewPage: lazyView(() => import('../../components/titled_webview_page').then((m) => m.TitledWebViewPage)),
+  ReportCenterPage: lazyView(() => import('../../components/report/report_center_page').then((m) => m.ReportCenterPage)),
+  ReportExplanationPage: lazyView(() => import('../../components/report/report_explanation_page').then((m) => m.ReportExplanationPage)),
   KivoAddGreetCountPage: lazyView(() => import('../../kivo/pages/home/add_greet/kivo_add_greet_count_page').then((m) => m.KivoAddGreetCountPage)),
   PersonalPage: lazyView(() => import('../../page/personal/personal_page').then((m) => m.PersonalPage)),
   SetupPage: lazyView(() => import('../../page/personal/setup_page').then((m) => m.SetupPage)),

@@ -1,0 +1,74 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { useBuildContext } from '../common/build_context';
+import { CommonHeaderWidget } from '../common/small_controls';
+import { usePageState } from '../../platform/state/hooks';
+import { scaledStyles } from '../../platform/ui/scaled_styles';
+import { sp, w } from '../../utils/device/screen_util';
+import { AppNavigators, type AppNavigator } from '../../utils/router/app_navigators';
+import type { PageProps } from '../../utils/router/route_factory';
+
+import { ReportCenterState } from './report_center_state';
+
+function useAppNavigator(): AppNavigator {
+  const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
+  if (navigator === null) throw new Error('the report centre needs a navigator');
+  return navigator;
+}
+
+/** The row's arrow, drawn: a thin grey chevron pointing right. */
+function RightArrow() {
+  const s = styles();
+  return (
+    <Svg style={s.arrow} viewBox="0 0 20 20" accessibilityLabel="images/ap_authentication_right_arrow.png">
+      <Path d="M8 5 L13 10 L8 15" stroke="#BBBBBB" strokeWidth={1.5} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/** Route "/report/report_center": the reasons a user can be reported for, each opening the report form. */
+export function ReportCenterPage({ params }: PageProps<'ReportCenterPage'>) {
+  const navigator = useAppNavigator();
+  const state = usePageState(() => new ReportCenterState(params, navigator));
+  const s = styles();
+  const last = state.reasons.length - 1;
+  return (
+    <View style={s.page} testID="report-center-page">
+      <CommonHeaderWidget title="举报中心" />
+      <View style={s.tips}>
+        <Text style={s.tipsText}>请告诉我们你想举报该用户的理由</Text>
+      </View>
+      <ScrollView style={s.list}>
+        {state.reasons.map((reason, index) => (
+          <View key={`${index}-${reason}`}>
+            <Pressable style={s.row} onPress={() => state.onReasonTap(reason)} testID="report-reason">
+              <Text style={s.reason}>{reason}</Text>
+              <RightArrow />
+            </Pressable>
+            <View style={[s.line, index === last ? null : s.insetLine]} />
+          </View>
+        ))}
+        <Text style={s.link} onPress={() => state.onExplanationTap()}>
+          举报须知
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+// Built at each render: lengths follow the screen metrics of that moment.
+const styles = scaledStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#F5F5F5' },
+    tips: { height: w(30), backgroundColor: '#EBEBEB', justifyContent: 'center', paddingLeft: w(20.5) },
+    tipsText: { fontSize: sp(12), color: '#999999' },
+    list: { flex: 1 },
+    row: { height: w(49.5), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#FFFFFF' },
+    reason: { marginLeft: w(20), fontSize: sp(17), color: '#000000' },
+    arrow: { width: w(20), height: w(20), marginRight: w(10) },
+    line: { height: w(0.5), backgroundColor: '#E5E5E5' },
+    insetLine: { marginLeft: w(20) },
+    link: { marginTop: w(50), marginBottom: w(30), textAlign: 'center', fontSize: sp(15), color: '#2F5A9E' },
+  }),
+);

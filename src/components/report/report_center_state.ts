@@ -1,0 +1,76 @@
+import type { UserInfo } from '../../model/user_info';
+import { ReportModel } from '../../model/report_model';
+import { PageState } from '../../platform/state/page_state';
+import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
+import { fastClickUtil } from '../../utils/device/fast_click_util';
+import type { AppNavigator } from '../../utils/router/app_navigators';
+
+/** Shown when the configuration has no reasons for the page's scene, in this order. */
+const BUILT_IN_REPORT_REASONS: readonly string[] = [
+  '涉黄、涉政、涉恐、违法',
+  '冒充官方',
+  '垃圾广告/骚扰',
+  '侮辱谩骂',
+  '涉嫌诈骗',
+  '引导嘉宾去其他平台',
+  '恶意扰乱直播秩序',
+  '头像昵称违规',
+  '恶意拉人，抢徒弟',
+  '侵犯他人隐私',
+];
+
+/** The one reason whose form asks for the amount lost. */
+const FRAUD_REASON = '涉嫌诈骗';
+
+/**
+ * The configured reasons of a scene; a value that is not a list is none, and entries that are not
+ * texts are left out, so a bad entry falls back to the built-in reasons instead of breaking the page.
+ */
+function configuredReasons(scenes: string): string[] {
+  const value = OrukZTConfigManager.getInstance().scenesReportReasonMap[scenes];
+  if (!Array.isArray(value)) return [];
+  return value.filter((reason): reason is string => typeof reason === 'string');
+}
+
+/** Arguments of the report centre: the reported user, the scene and the record shared with the form. */
+export interface ReportCenterArgs {
+  readonly scenes: string;
+  readonly userInfo: UserInfo;
+  /** The opener's record; a route without one gets a fresh record, so the form always has one. */
+  readonly reportModel: unknown;
+}
+
+/** The first step of a report: the reasons of the scene, and the tap that hands one to the form. */
+export class ReportCenterState extends PageState {
+  /** Filled once, in `initState`: a configuration arriving later does not change an open page. */
+  readonly reasons: string[] = [];
+  readonly reportModel: ReportModel;
+
+  constructor(
+    readonly args: ReportCenterArgs,
+    private readonly _navigator: AppNavigator,
+  ) {
+    super();
+    this.reportModel = args.reportModel instanceof ReportModel ? args.reportModel : new ReportModel();
+  }
+
+  override initState(): void {
+    this.reasons.push(...configuredReasons(this.args.scenes));
+    if (this.reasons.length === 0) this.reasons.push(...BUILT_IN_REPORT_REASONS);
+  }
+
+  onReasonTap(reason: string): void {
+    if (fastClickUtil.isFastClick()) return;
+    this.reportModel.content = reason;
+    void this._navigator.pushNamed('/report/detail', {
+      user_info: this.args.userInfo,
+      report_model: this.reportModel,
+      show_amount_input: reason === FRAUD_REASON,
+      scenes: this.args.scenes,
+    });
+  }
+
+  onExplanationTap(): void {
+    void this._navigator.pushNamed('/report/explanation');
+  }
+}
