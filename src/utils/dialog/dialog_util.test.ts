@@ -66,6 +66,7 @@ describe('named dialog routes', () => {
     ['DeleteConversationSheet', 'bottomSheet', HALF, true, 'sheet', true],
     ['SocialMessageSettingSheet', 'bottomSheet', HALF, true, 'sheet', true],
     ['SocialConfirmAlert', 'dialog', HALF, false, 'fade', false],
+    ['PrivateLocationAlert', 'dialog', HALF, true, 'fade', false],
     ['BindPhoneFirstDialog', 'dialog', HALF, false, 'fade', false],
     ['FamilyAlert', 'dialog', HALF, false, 'fade', false],
     ['ShareBottomSelector', 'bottomSheet', HALF, true, 'sheet', true],

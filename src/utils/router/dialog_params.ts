@@ -275,6 +275,8 @@ export interface DialogParams {
   SocialMessageSettingSheet: { readonly onClearMessages: () => void; readonly onIgnoreUnread: () => void };
   /** A title, a centred text and "取消" / "确认"; "确认" closes it, then runs `onConfirm`. */
   SocialConfirmAlert: { readonly title: string; readonly content: string; readonly onConfirm: () => void };
+  /** The privacy page's question before location is turned off: "取消" / "确认"; "确认" closes it, then runs `onConfirm`. */
+  PrivateLocationAlert: { readonly onConfirm: () => void };
   BindPhoneFirstDialog: BindPhoneFirstDialogArguments;
   FamilyAlert: FamilyAlert;
   ShareBottomSelector: ShareSheetArguments;

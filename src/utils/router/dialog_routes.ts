@@ -17,6 +17,7 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   DeleteConversationSheet: showModalBottomSheetWithAlpha,
   SocialMessageSettingSheet: showModalBottomSheetWithAlpha,
   SocialConfirmAlert: () => showModalDialog({ barrierDismissible: false }),
+  PrivateLocationAlert: () => showModalDialog({ barrierDismissible: true }),
   BindPhoneFirstDialog: () => showModalDialog({ barrierDismissible: false }),
   FamilyAlert: () => showModalDialog({ barrierDismissible: false }),
   ShareBottomSelector: showModalBottomSheetWithAlpha,

@@ -42,6 +42,7 @@ export const routeDialogs: RouteDialogs = {
   DeleteConversationSheet: lazyView(() => import('../../page/social/view/delete_conversation_sheet').then((m) => m.DeleteConversationSheet)),
   SocialMessageSettingSheet: lazyView(() => import('../../page/social/view/social_dialogs').then((m) => m.SocialMessageSettingSheet)),
   SocialConfirmAlert: lazyView(() => import('../../page/social/view/social_dialogs').then((m) => m.SocialConfirmAlert)),
+  PrivateLocationAlert: lazyView(() => import('../../kivo/pages/setting/private_setting_dialogs').then((m) => m.PrivateLocationAlert)),
   BindPhoneFirstDialog: lazyView(() => import('../../control/user/bind_phone_first_dialog').then((m) => m.BindPhoneFirstDialog)),
   FamilyAlert: lazyView(() => import('../bridge/js_bridge_family_alert').then((m) => m.FamilyAlertDialog)),
   ShareBottomSelector: lazyView(() => import('../bridge/js_bridge_share_sheet').then((m) => m.ShareBottomSelector)),

@@ -1,0 +1,66 @@
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { AssetImage } from '../../../components/common/asset_image';
+import { useBuildContext } from '../../../components/common/build_context';
+import { useListenable, usePageState } from '../../../platform/state/hooks';
+import { scaledStyles } from '../../../platform/ui/scaled_styles';
+import { sp, w } from '../../../utils/device/screen_util';
+import { AppNavigators } from '../../../utils/router/app_navigators';
+
+import { PrivateSettingState, type PrivacyRow } from './private_setting_state';
+
+/** Route "/kivo/personal/setting/privateSetting": the seven privacy switches. */
+export function PrivateSetting() {
+  const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
+  if (navigator === null) throw new Error('the privacy page needs a navigator');
+  const state = usePageState(() => new PrivateSettingState(navigator));
+  useListenable(state._controller.settings);
+  const s = styles();
+  return (
+    <View style={s.page} testID="private-setting">
+      <View style={s.appBar}>
+        <Pressable style={s.back} onPress={() => state.onBackTap()} testID="private-setting-back" accessibilityLabel="返回">
+          <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
+        </Pressable>
+        <Text style={s.title}>隐私设置</Text>
+      </View>
+      <ScrollView>
+        {state.rows.map((row) => (
+          <PrivacyItem key={row.title} row={row} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function PrivacyItem({ row }: { row: PrivacyRow }) {
+  const s = styles();
+  return (
+    <View style={s.item}>
+      <View style={s.texts}>
+        <Text style={s.itemTitle}>{row.title}</Text>
+        <Text style={s.subtitle}>{row.subtitle}</Text>
+      </View>
+      <Switch
+        value={row.on}
+        onValueChange={row.onChanged}
+        trackColor={{ true: '#E260E3', false: '#E5E5E5' }}
+        testID={`privacy-switch-${row.title}`}
+        accessibilityLabel={row.title}
+      />
+    </View>
+  );
+}
+
+const styles = scaledStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#FFFFFF' },
+    appBar: { height: w(44), alignItems: 'center', justifyContent: 'center' },
+    back: { position: 'absolute', left: w(12), width: w(30), height: w(30) },
+    title: { fontSize: sp(18), fontWeight: '500', color: '#1C1445' },
+    item: { paddingHorizontal: w(16), paddingVertical: w(12), flexDirection: 'row', alignItems: 'center' },
+    texts: { flex: 1, marginRight: w(12) },
+    itemTitle: { fontSize: sp(15), fontWeight: '600', color: '#333333' },
+    subtitle: { marginTop: w(4), fontSize: sp(12), color: '#999999' },
+  }),
+);
