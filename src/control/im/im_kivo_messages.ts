@@ -1,5 +1,5 @@
 import type { UserInfo } from '../../model/user_info';
-import { KivoLoveLetterConfigModel } from '../../utils/config/kivo_config_records';
+import { KivoLoveLetterConfigModel } from '../../kivo/model/kivo_love_letter_config_model';
 import type { ImMessage } from '../../platform/im/im_types';
 import { KivoCloseInfoUpgradeModel } from '../../kivo/model/kivo_close_info_upgrade_model';
 import { asObject, type JsonObject, readInt, readMap, readRawList, readText, valueAt, within } from '../../utils/json/json_reader';

@@ -18,7 +18,7 @@ import { UserCacheManager } from '../user/user_cache_manager';
 import type { RoomController } from './room_controller';
 import { roomNeighboursPort } from './room_neighbours_port';
 import { loveLettersPort } from '../../kivo/components/love_letter_new/love_letters_port';
-import { KivoLoveLetterConfigModel } from '../../utils/config/kivo_config_records';
+import { KivoLoveLetterConfigModel } from '../../kivo/model/kivo_love_letter_config_model';
 
 /** What the switch needs of its room: the room's controller and the gift uuids played so far. */
 interface KivoRoomBizRoom {

@@ -24,7 +24,8 @@ import { Vudivud } from '../session/vudivud';
 import { KivoChannelAuditManager } from '../../kivo/kivo_manager/kivo_channel_audit_manager';
 import { KivoChannelAuditConfigModel } from '../../kivo/model/kivo_channel_audit_config_model';
 import { KivoRegisterFieldConfigModel } from '../../kivo/model/kivo_register_field_config_model';
-import { KivoLoveLetterConfigModel, KivoLoveLetterNewConfigZTModel, KivoLovePredictionConfigModel } from './kivo_config_records';
+import { KivoLoveLetterConfigModel, KivoLoveLetterNewConfigZTModel } from '../../kivo/model/kivo_love_letter_config_model';
+import { KivoLovePredictionConfigModel } from '../../kivo/model/kivo_love_prediction_config_model';
 import { KivoMinePageConfig, KivoSignShowType } from './zt_config_models';
 import { ScopeMember } from '../../platform/scope/scope';
 

@@ -3,7 +3,7 @@ import { ScopeMember } from '../../../platform/scope/scope';
 import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import type { RoomInfo } from '../../../model/room_info';
 import type { UserInfo } from '../../../model/user_info';
-import type { KivoLoveLetterConfigModel } from '../../../utils/config/kivo_config_records';
+import type { KivoLoveLetterConfigModel } from '../../model/kivo_love_letter_config_model';
 import type { JsonObject } from '../../../utils/json/json_reader';
 import type { AppNavigator } from '../../../utils/router/app_navigators';
 

@@ -5,7 +5,7 @@ import { flushAsync } from '../../../test_support/flush_async';
 import { callRoom, roomWorld, type RoomWorld } from '../../../test_support/room_engine';
 import { sentRequests, serve } from '../../../test_support/request_objects';
 import { fakeUser } from '../../../test_support/user_fixtures';
-import { KivoLoveLetterConfigModel } from '../../../utils/config/kivo_config_records';
+import { KivoLoveLetterConfigModel } from '../../model/kivo_love_letter_config_model';
 import { KivoLoveLetterReaderController } from '../../components/love_letter_new/kivo_love_letter_controllers';
 import { loveLettersPort, type OlderLoveLetter } from '../../components/love_letter_new/love_letters_port';
 import { fillLovePredictionPort } from '../../components/love_prediction/fill_love_prediction_port';

@@ -13,7 +13,8 @@ import { trackedEvents, trackThroughPlugin } from '../../../test_support/tracked
 import { KivoChannelAuditManager } from '../../kivo_manager/kivo_channel_audit_manager';
 import { KivoChannelAuditConfigModel } from '../../model/kivo_channel_audit_config_model';
 import { newerProfilePort } from '../personal/newer_profile_port';
-import { KivoLoveLetterConfigModel, KivoLoveLetterNewConfigZTModel, KivoLovePredictionConfigModel } from '../../../utils/config/kivo_config_records';
+import { KivoLoveLetterConfigModel, KivoLoveLetterNewConfigZTModel } from '../../model/kivo_love_letter_config_model';
+import { KivoLovePredictionConfigModel } from '../../model/kivo_love_prediction_config_model';
 import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 import { AppNavigators } from '../../../utils/router/app_navigators';
 import { Vudivud } from '../../../utils/session/vudivud';
