@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
 import { expectThat, postJsonOk, settled, signInByPhone, tap, until, type E2eTest } from './harness';
 
@@ -7,6 +7,35 @@ async function cardIds(page: Page): Promise<string[]> {
   return page
     .locator('[data-testid^="live-card-"][role="button"]')
     .evaluateAll((cards) => cards.map((card) => (card.getAttribute('data-testid') ?? '').slice('live-card-'.length)));
+}
+
+/** An own H5 page of the service, as the app's web view loads it. */
+const h5Page = 'https://h5.ferin-app.com/dating/area';
+
+/** Stores the area and age choice of user `uid` in the page, as the app's preference store keeps it. */
+async function storeAreaAge(page: Page, uid: number, area: string, age: string): Promise<void> {
+  await page.evaluate(({ keys, values }) => keys.forEach((key, i) => localStorage.setItem(key, JSON.stringify({ s: values[i] }))), {
+    keys: [`zhiyin.mmkv.key_last_select_area_${uid}`, `zhiyin.mmkv.key_last_select_age_${uid}`],
+    values: [area, age],
+  });
+}
+
+type Json = { [key: string]: unknown };
+
+/** The seeded rooms of a reply of the list (the matchmaking rooms come first whatever the filter) and their hosts' cities. */
+async function seededRoomsOf(response: Response): Promise<{ id: string; city: string }[]> {
+  const rooms = (((await response.json()) as { data?: { room_list?: Json[] } }).data?.room_list ?? []) as Json[];
+  return rooms
+    .filter((room) => String(room.room_id).startsWith('dating-'))
+    .map((room) => ({ id: String(room.room_id), city: String((room.creator as Json).location) }));
+}
+
+/** The next reply of the first tag's list that asks for the hosts of `province`. */
+function listReplyFor(page: Page, province: string): Promise<Response> {
+  return page.waitForResponse(
+    (response) => response.url().includes('/room/dating/index') && new URL(response.url()).searchParams.get('screen_locations') === province,
+    { timeout: 30_000 },
+  );
 }
 
 export const tests: E2eTest[] = [
@@ -84,6 +113,56 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('search-clear'));
       await page.getByTestId('search-history').getByText('林', { exact: true }).waitFor({ timeout: 5_000 });
       await screenshot(page, 'dating_search_history');
+    },
+  },
+  {
+    name: 'the grid asks for the stored area and follows a changed area choice raised from an own page',
+    async run(page, { serviceUrl, screenshot }) {
+      // 100031, a seeded man, chose Zhejiang and any age before.
+      const uid = 100031;
+      // No periodic refresh in this test: only the change may bring the new rooms.
+      await postJsonOk(`${serviceUrl}/__dev/dating/refresh_interval`, { seconds: 3600 });
+      await storeAreaAge(page, uid, '浙江', '不限');
+      const first = listReplyFor(page, '浙江省');
+      await signInByPhone(page, serviceUrl, '13900000031');
+      await tap(page.getByTestId('index-tab-nearby'));
+      const zhejiang = await seededRoomsOf(await first);
+      expectThat(zhejiang.length > 0 && zhejiang.every((room) => room.city === '杭州'), `the Zhejiang rooms are ${JSON.stringify(zhejiang)}`);
+      await page.getByTestId(`live-card-${zhejiang[0].id}`).waitFor({ timeout: 15_000 });
+
+      // The choice changes to Guangdong; the service's own page tells the app so.
+      await storeAreaAge(page, uid, '广东', '不限');
+      await page.route(
+        (url) => url.href.startsWith(h5Page),
+        (route) =>
+          route.fulfill({
+            contentType: 'text/html; charset=utf-8',
+            body: `<!doctype html><html><body><p>地区已更新</p><script>
+            parent.postMessage({ channel: 'HVTarsel', message: JSON.stringify({ message: 'refresh_app', data: { key: 'update_user_area_age' } }) }, '*');
+          </script></body></html>`,
+          }),
+      );
+      const second = listReplyFor(page, '广东省');
+      const link = `mekalon://com.havrel.ferin/web_page?link=${encodeURIComponent(h5Page)}&mode=half_screen`;
+      await page.evaluate((text) => window.postMessage(text, window.location.origin), link);
+      await page.frameLocator('[data-testid="web-page-dialog-area"] iframe').getByText('地区已更新').waitFor({ timeout: 15_000 });
+      const guangdong = await seededRoomsOf(await second);
+      expectThat(
+        guangdong.length > 0 && guangdong.every((room) => room.city === '广州' || room.city === '深圳'),
+        `the Guangdong rooms are ${JSON.stringify(guangdong)}`,
+      );
+      await tap(page.getByTestId('web-page-dialog-close'));
+      await page.getByTestId('web-page-dialog-area').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByTestId(`live-card-${guangdong[0].id}`).waitFor({ timeout: 15_000 });
+      await settled(page.getByTestId(`live-card-${guangdong[0].id}`));
+      const shown = await cardIds(page);
+      const served = new Set(guangdong.map((room) => room.id));
+      const seededShown = shown.filter((id) => id.startsWith('dating-'));
+      expectThat(
+        seededShown.length > 0 && seededShown.every((id) => served.has(id)),
+        `the grid shows ${seededShown.join(', ')}, the service served ${[...served].join(', ')}`,
+      );
+      await screenshot(page, 'dating_area_changed');
     },
   },
 ];
