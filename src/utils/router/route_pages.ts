@@ -34,6 +34,7 @@ export const routePages: RoutePages = {
   RecordConsumption: lazyView(() => import('../../page/personal/record_consumption').then((m) => m.RecordConsumption)),
   KVPersonalPriceSetUp: lazyView(() => import('../../page/personal/price_setting/kv_personal_price_set_up').then((m) => m.KVPersonalPriceSetUp)),
   PrivateSetting: lazyView(() => import('../../kivo/pages/setting/private_setting').then((m) => m.PrivateSetting)),
+  KivoSettingBlacklistPage: lazyView(() => import('../../kivo/pages/setting/kivo_setting_blacklist_page').then((m) => m.KivoSettingBlacklistPage)),
   ImScreen: lazyView(() => import('../../page/im/im_screen').then((m) => m.ImScreen)),
   QuickReplyPage: lazyView(() => import('../../kivo/pages/quick_reply/quick_reply_page').then((m) => m.QuickReplyPage)),
   KivoOneLiveRoom: lazyView(() => import('../../kivo/pages/live_room/kivo_one_live_room').then((m) => m.KivoOneLiveRoom)),

@@ -1,0 +1,78 @@
+import type { UserInfo } from '../../../model/user_info';
+import { PageState } from '../../../platform/state/page_state';
+import { fastClickUtil } from '../../../utils/device/fast_click_util';
+import type { AppNavigator } from '../../../utils/router/app_navigators';
+import { jumpUtil } from '../../../utils/router/jump_util';
+import { ToastWrap } from '../../../utils/toast/toast_bodies';
+import { showToastWidget } from '../../../utils/toast/toast_util';
+import { KivoPageRouteUploadManager } from '../../kivo_manager/kivo_page_route_upload_manager';
+import { KivoUserBlacklistManager } from '../../kivo_manager/kivo_user_blacklist_manager';
+import { KivoSettingBlacklistPageController } from './kivo_setting_blacklist_page_controller';
+
+/** Shown in place of the list's old rows being mistaken for the current ones when a refresh failed. */
+export const BLACKLIST_REFRESH_FAILED_TEXT = '加载失败，下拉重试';
+
+/** The blacklist page: its users from the shared controller, the pull and end indicators, and taking a user off. */
+export class KivoSettingBlacklistPageState extends PageState {
+  readonly controller = KivoSettingBlacklistPageController.putOrFind();
+  refreshing = false;
+  loadingMore = false;
+
+  constructor(readonly navigator: AppNavigator) {
+    super();
+  }
+
+  override initState(): void {
+    this.controller.registerOnKivoBlacklistLoadMoreFinished(this._onKivoBlacklistLoadMoreFinished);
+    this.controller.registerOnKivoBlacklistRefreshFinished(this._onKivoBlacklistRefreshFinished);
+    void this.controller.loadMore({ forceUpdate: true });
+    KivoPageRouteUploadManager.enterBlackListPage();
+  }
+
+  override dispose(): void {
+    this.controller.unregisterOnKivoBlacklistLoadMoreFinished(this._onKivoBlacklistLoadMoreFinished);
+    this.controller.unregisterOnKivoBlacklistRefreshFinished(this._onKivoBlacklistRefreshFinished);
+  }
+
+  readonly _onKivoBlacklistRefreshFinished = (): void => this.setState(() => (this.refreshing = false));
+
+  readonly _onKivoBlacklistLoadMoreFinished = (): void => this.setState(() => (this.loadingMore = false));
+
+  /** "一一  真的木有啦  一一" once nothing more is to load, else the spinner. */
+  get noMore(): boolean {
+    return !this.controller.hasMore;
+  }
+
+  onRefresh(): void {
+    this.setState(() => (this.refreshing = true));
+    void this.controller.loadMore({ forceUpdate: true });
+  }
+
+  /** The list's end: the next page while there is more and no load is running. */
+  onEndReached(): void {
+    if (!this.controller.hasMore || this.loadingMore || this.refreshing) return;
+    this.setState(() => (this.loadingMore = true));
+    void this.controller.loadMore();
+  }
+
+  onBackTap(): void {
+    if (fastClickUtil.isFastClick()) return;
+    this.navigator.pop();
+  }
+
+  onUserTap(user: UserInfo): void {
+    if (fastClickUtil.isFastClick()) return;
+    void jumpUtil.jumpToUserDataPage(user.id, { fromPage: 'kivo_setting_blacklist_page' });
+  }
+
+  async _onRemoveUserFromBlacklistBtnTap(user: UserInfo, index: number): Promise<void> {
+    if (fastClickUtil.isFastClick()) return;
+    const removed = await KivoUserBlacklistManager.instance.doRemoveUserFromBlackList(user.id, { disableToast: true });
+    if (!removed) {
+      showToastWidget(ToastWrap('移出黑名单失败'));
+      return;
+    }
+    showToastWidget(ToastWrap(`${user.nick}已被移出黑名单`));
+    this.controller.removeAt(index);
+  }
+}
