@@ -211,6 +211,7 @@ export const routeDialogs: RouteDialogs = {
   RegisterFixedAlert: lazyView(() => import('../../kivo/pages/login_old/components/register_alert').then((m) => m.RegisterAlert)),
   PerfectProfileDialog: lazyView(() => import('../../kivo/components/perfect_profile_dialog').then((m) => m.PerfectProfileDialog)),
   CustomDialog: lazyView(() => import('../../components/dialog/custom_dialog').then((m) => m.CustomDialog)),
+  ImagePage: lazyView(() => import('../../components/open_img_page/open_img_page').then((m) => m.OpenImgPage)),
 };
 
 function contentOf<N extends DialogName>(dialogs: RouteDialogs, name: N, missing: RouteContent): RouteContent | null {

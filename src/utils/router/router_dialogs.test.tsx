@@ -40,7 +40,6 @@ describe('the upgrade question of a link this version does not know', () => {
 
 describe('the dialogs whose views are not in this build', () => {
   it.each([
-    ['ImagePage', { form: 'halfScreen', link: 'https://a/b.png', title: 'T', height: 300 }],
     ['UpdateOverlay', {}],
   ] as const)('%s opens the missing page with its arguments on the route', (name, args) => {
     const { route } = showDialogOverPage(name, args);
