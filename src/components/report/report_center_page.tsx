@@ -1,5 +1,4 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useBuildContext } from '../common/build_context';
 import { CommonHeaderWidget } from '../common/small_controls';
@@ -9,22 +8,13 @@ import { sp, w } from '../../utils/device/screen_util';
 import { AppNavigators, type AppNavigator } from '../../utils/router/app_navigators';
 import type { PageProps } from '../../utils/router/route_factory';
 
+import { ReportRowArrow } from './report_arrow';
 import { ReportCenterState } from './report_center_state';
 
 function useAppNavigator(): AppNavigator {
   const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
   if (navigator === null) throw new Error('the report centre needs a navigator');
   return navigator;
-}
-
-/** The row's arrow, drawn: a thin grey chevron pointing right. */
-function RightArrow() {
-  const s = styles();
-  return (
-    <Svg style={s.arrow} viewBox="0 0 20 20" accessibilityLabel="images/ap_authentication_right_arrow.png">
-      <Path d="M8 5 L13 10 L8 15" stroke="#BBBBBB" strokeWidth={1.5} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
 }
 
 /** Route "/report/report_center": the reasons a user can be reported for, each opening the report form. */
@@ -44,7 +34,7 @@ export function ReportCenterPage({ params }: PageProps<'ReportCenterPage'>) {
           <View key={`${index}-${reason}`}>
             <Pressable style={s.row} onPress={() => state.onReasonTap(reason)} testID="report-reason">
               <Text style={s.reason}>{reason}</Text>
-              <RightArrow />
+              <ReportRowArrow name="images/ap_authentication_right_arrow.png" style={s.arrow} />
             </Pressable>
             <View style={[s.line, index === last ? null : s.insetLine]} />
           </View>

@@ -207,6 +207,8 @@ export interface ImClient {
   clearMessages(conversationType: number, targetId: string): Promise<number>;
   /** The conversations whose notifications the user has blocked. */
   getBlockedConversationList(conversationTypes: readonly number[]): Promise<ImConversation[]>;
+  /** One conversation's notification status: status 0 is blocked; code 0 on success. */
+  getConversationNotificationStatus(conversationType: number, targetId: string): Promise<{ status: number; code: number }>;
   /** The current user's private and system conversations, the latest first. */
   getConversationList(): Promise<ImConversation[]>;
   /**

@@ -121,6 +121,7 @@ export class InProcessImService {
   private readonly _users = new Map<string, UserStore>();
   private readonly _tokens = new Map<string, string>();
   private readonly _sendFailures = new Map<string, number[]>();
+  private readonly _statusFailures: number[] = [];
   private readonly _rooms = new Map<string, ImMessage[]>();
   private _nextUid = 1;
   private _lastTime = 0;
@@ -166,6 +167,16 @@ export class InProcessImService {
   /** The user's next sends fail with these codes, one each, in order. */
   failNextSends(userId: string, ...codes: number[]): void {
     this._sendFailures.set(userId, [...(this._sendFailures.get(userId) ?? []), ...codes]);
+  }
+
+  /** The next notification-status queries fail with these codes, one each, in order. */
+  failNextNotificationStatusQueries(...codes: number[]): void {
+    this._statusFailures.push(...codes);
+  }
+
+  /** The code of the next notification-status query: a scripted failure, else 0. */
+  nextNotificationStatusCode(): number {
+    return this._statusFailures.shift() ?? 0;
   }
 
   /** Joins of this chat room fail from now on. */
@@ -542,6 +553,12 @@ export class InProcessImClient implements ImClient {
     return (await this._conversations()).filter(
       (c) => conversationTypes.includes(c.conversationType) && blocked.has(conversationKey(c.conversationType, c.targetId)),
     );
+  }
+
+  async getConversationNotificationStatus(conversationType: number, targetId: string): Promise<{ status: number; code: number }> {
+    this._record('getConversationNotificationStatus', conversationType, targetId);
+    const code = this._service.nextNotificationStatusCode();
+    return { status: this._store.blocked.has(conversationKey(conversationType, targetId)) ? 0 : 1, code };
   }
 
   /** The user blocks or unblocks the notifications of a conversation. */

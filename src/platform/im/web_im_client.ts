@@ -222,6 +222,11 @@ export class WebImClient implements ImClient {
     return [];
   }
 
+  async getConversationNotificationStatus(_conversationType: number, _targetId: string): Promise<{ status: number; code: number }> {
+    // Nothing is blocked in the browser build: every conversation notifies.
+    return { status: 1, code: 0 };
+  }
+
   private _done(answer: Answer | null): number {
     return answer?.op === 'done' ? answer.code : ImSendError.notConnected;
   }

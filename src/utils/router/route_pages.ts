@@ -22,6 +22,7 @@ export const routePages: RoutePages = {
   TitledWebViewPage: lazyView(() => import('../../components/titled_webview_page').then((m) => m.TitledWebViewPage)),
   ReportCenterPage: lazyView(() => import('../../components/report/report_center_page').then((m) => m.ReportCenterPage)),
   ReportExplanationPage: lazyView(() => import('../../components/report/report_explanation_page').then((m) => m.ReportExplanationPage)),
+  ChatSettingPage: lazyView(() => import('../../components/report/chat_setting_page').then((m) => m.ChatSettingPage)),
   KivoAddGreetCountPage: lazyView(() => import('../../kivo/pages/home/add_greet/kivo_add_greet_count_page').then((m) => m.KivoAddGreetCountPage)),
   PersonalPage: lazyView(() => import('../../page/personal/personal_page').then((m) => m.PersonalPage)),
   SetupPage: lazyView(() => import('../../page/personal/setup_page').then((m) => m.SetupPage)),
