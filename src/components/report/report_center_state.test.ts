@@ -30,9 +30,7 @@ function navigator(): Navigator<RouteArguments> {
 }
 
 function opened(scenes: string, reportModel: unknown = new ReportModel(), nav = navigator()): ReportCenterState {
-  const state = new ReportCenterState({ scenes, userInfo: partner, reportModel }, nav);
-  state.initState();
-  return state;
+  return new ReportCenterState({ scenes, userInfo: partner, reportModel }, nav);
 }
 
 beforeEach(() => {

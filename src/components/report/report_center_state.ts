@@ -42,8 +42,8 @@ export interface ReportCenterArgs {
 
 /** The first step of a report: the reasons of the scene, and the tap that hands one to the form. */
 export class ReportCenterState extends PageState {
-  /** Filled once, in `initState`: a configuration arriving later does not change an open page. */
-  readonly reasons: string[] = [];
+  /** Filled once, with the state, so the first frame shows them: a configuration arriving later does not change an open page. */
+  readonly reasons: string[];
   readonly reportModel: ReportModel;
 
   constructor(
@@ -52,11 +52,8 @@ export class ReportCenterState extends PageState {
   ) {
     super();
     this.reportModel = args.reportModel instanceof ReportModel ? args.reportModel : new ReportModel();
-  }
-
-  override initState(): void {
-    this.reasons.push(...configuredReasons(this.args.scenes));
-    if (this.reasons.length === 0) this.reasons.push(...BUILT_IN_REPORT_REASONS);
+    const configured = configuredReasons(args.scenes);
+    this.reasons = configured.length > 0 ? configured : [...BUILT_IN_REPORT_REASONS];
   }
 
   onReasonTap(reason: string): void {
