@@ -13,6 +13,7 @@ import { kivoChatArea } from './kivo_chat';
 import { kivoControlsArea } from './kivo_controls';
 import { kivoQuickMatchArea } from './kivo_quick_match';
 import { kivoRelationsArea } from './kivo_relations';
+import { callHistoryArea } from './call_history';
 import { kivoRoomsArea } from './kivo_rooms';
 import { imEngineArea } from './im_engine';
 import { imSendArea } from './im_send';
@@ -58,6 +59,7 @@ export const routeAreas: readonly RouteArea[] = [
   autoMatchArea,
   kivoQuickMatchArea,
   kivoRelationsArea,
+  callHistoryArea,
   kivoSettingsArea,
   kivoChatArea,
   webPagesArea,

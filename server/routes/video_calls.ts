@@ -77,7 +77,7 @@ const MISSED_COLOUR = 0xfff44336;
 const PLAIN_COLOUR = 0xaaaaaaff;
 
 /** "通话时长 mm:ss" of a talk of that many seconds. */
-function talkText(seconds: number): string {
+export function talkText(seconds: number): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `通话时长 ${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
 }

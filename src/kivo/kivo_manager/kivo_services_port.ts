@@ -2,6 +2,7 @@ import { ScopeMember } from '../../platform/scope/scope';
 import type { UserInfo } from '../../model/user_info';
 import type { AppNavigator } from '../../utils/router/app_navigators';
 import type { PageContext } from '../../utils/router/page_context';
+import type { KivoLiveCallFromSource } from '../utils/call_util';
 
 /** `KivoPageRouteUploadManager`: the page-route reporter. */
 interface KivoServicesPortPageRouteUploadManager {
@@ -84,7 +85,7 @@ interface KivoServicesPortCallUtil {
     context: AppNavigator | null,
     user: UserInfo,
     liveType: number,
-    options: { liveIdStr?: string; enterCallback?: () => void; source?: string },
+    options: { liveIdStr?: string; enterCallback?: () => void; source?: string; sourceFrom?: KivoLiveCallFromSource },
   ): Promise<boolean>;
 }
 

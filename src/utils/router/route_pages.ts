@@ -36,6 +36,7 @@ export const routePages: RoutePages = {
   KVPersonalPriceSetUp: lazyView(() => import('../../page/personal/price_setting/kv_personal_price_set_up').then((m) => m.KVPersonalPriceSetUp)),
   PrivateSetting: lazyView(() => import('../../kivo/pages/setting/private_setting').then((m) => m.PrivateSetting)),
   KivoSettingBlacklistPage: lazyView(() => import('../../kivo/pages/setting/kivo_setting_blacklist_page').then((m) => m.KivoSettingBlacklistPage)),
+  CallHistoryPage: lazyView(() => import('../../page/personal/call_history_page').then((m) => m.CallHistoryPage)),
   ImScreen: lazyView(() => import('../../page/im/im_screen').then((m) => m.ImScreen)),
   QuickReplyPage: lazyView(() => import('../../kivo/pages/quick_reply/quick_reply_page').then((m) => m.QuickReplyPage)),
   KivoOneLiveRoom: lazyView(() => import('../../kivo/pages/live_room/kivo_one_live_room').then((m) => m.KivoOneLiveRoom)),

@@ -1,0 +1,122 @@
+import { Image } from 'expo-image';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { AssetImage } from '../../components/common/asset_image';
+import { useBuildContext } from '../../components/common/build_context';
+import { WithoutBottomWidget } from '../../components/common/small_controls';
+import { cssColor } from '../../kivo/kivo_float_screen/fsm_views';
+import { fontWeightOf } from '../../kivo/kivo_float_screen/float_screen_msg_widget_state';
+import type { CallHistoryRecord } from '../../kivo/model/kivo_call_history_model';
+import { LiveSvgaWidget } from '../../kivo/widget/live_svga_widget';
+import { usePageState } from '../../platform/state/hooks';
+import { scaledStyles } from '../../platform/ui/scaled_styles';
+import { sp, w } from '../../utils/device/screen_util';
+import { AppNavigators } from '../../utils/router/app_navigators';
+import { CommonUtil } from '../../utils/session/common_util';
+
+import { _getTextsFromFsmTextModelList, CallHistoryPageState, type CallHistoryLine } from './call_history_page_state';
+
+/** Route "/personal/callHistoryPage": past calls, a tap calls back and the avatar opens the profile. */
+export function CallHistoryPage() {
+  const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
+  if (navigator === null) throw new Error('the call history page needs a navigator');
+  const state = usePageState(() => new CallHistoryPageState(navigator));
+  const s = styles();
+  return (
+    <View style={s.page} testID="call-history-page">
+      <View style={s.appBar}>
+        <Pressable style={s.back} onPress={() => state.onBackTap()} testID="call-history-back" accessibilityLabel="返回">
+          <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
+        </Pressable>
+        <Text style={s.title}>通话记录</Text>
+      </View>
+      <FlatList
+        data={state.records}
+        keyExtractor={(_, index) => String(index)}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => state._onRefresh()} />}
+        onEndReached={() => state._getMore()}
+        onViewableItemsChanged={state.onViewableItemsChanged}
+        onMomentumScrollEnd={() => state.onScrollEnd()}
+        renderItem={({ item }) => <CallHistoryRow record={item} state={state} />}
+        ListFooterComponent={<WithoutBottomWidget noMoreData={state.noMore} />}
+        ListEmptyComponent={
+          <View style={s.empty}>
+            <AssetImage name="images/ap_im_no_group.png" style={s.emptyImage} />
+            <Text style={s.emptyText}>还没有通话记录</Text>
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+function CallHistoryRow({ record, state }: { record: CallHistoryRecord; state: CallHistoryPageState }) {
+  const s = styles();
+  const target = record.targetUser;
+  const uri = CommonUtil.dealWithImage(target?.portrait ?? '', { width: Math.round(w(50)) });
+  return (
+    <Pressable style={s.row} onPress={() => void state._clickVideo(record)} testID={`call-history-row-${target?.uid ?? 0}`}>
+      <Pressable style={s.avatar} onPress={() => state.onAvatarTap(record)} testID={`call-history-avatar-${target?.uid ?? 0}`}>
+        <Image source={uri === '' ? undefined : { uri }} style={s.avatarImage} contentFit="cover" />
+        {target?.showStatus === 3 ? (
+          <View style={s.live}>
+            <LiveSvgaWidget />
+          </View>
+        ) : null}
+      </Pressable>
+      <View style={s.middle}>
+        <Text style={[s.nick, { marginBottom: w(record.type === 2 ? 6 : 8) }]} numberOfLines={1}>
+          {target?.nick ?? ''}
+        </Text>
+        <View style={s.below}>
+          {_getTextsFromFsmTextModelList(record.belowNick, 4).map((line, i) => (
+            <RunLine key={i} line={line} />
+          ))}
+        </View>
+      </View>
+      <View style={s.right}>
+        {_getTextsFromFsmTextModelList(record.right, 8).map((line, i) => (
+          <RunLine key={i} line={line} />
+        ))}
+      </View>
+    </Pressable>
+  );
+}
+
+function RunLine({ line }: { line: CallHistoryLine }) {
+  const run = line.run;
+  if (run === null) return <View />;
+  return (
+    <Text
+      style={{
+        marginBottom: w(line.gap),
+        color: cssColor(run.fontColor),
+        fontSize: sp(run.fontSize),
+        lineHeight: w(run.fontSize + 1),
+        fontWeight: String(fontWeightOf(run.fontWeight)) as TextStyle['fontWeight'],
+      }}
+    >
+      {run.text}
+    </Text>
+  );
+}
+
+const styles = scaledStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#FFFFFF' },
+    appBar: { height: w(44), alignItems: 'center', justifyContent: 'center' },
+    back: { position: 'absolute', left: w(12), width: w(30), height: w(30) },
+    title: { fontSize: sp(18), fontWeight: '500', color: '#1C1445' },
+    row: { paddingHorizontal: w(16), paddingVertical: w(12), flexDirection: 'row', alignItems: 'center' },
+    avatar: { width: w(50), height: w(50) },
+    avatarImage: { width: w(50), height: w(50), borderRadius: w(8), backgroundColor: '#F3E6FF' },
+    live: { position: 'absolute', left: w(13), bottom: -w(4), width: w(24), height: w(12) },
+    middle: { flex: 1, marginLeft: w(12) },
+    nick: { fontSize: sp(16), color: '#333333' },
+    below: { maxWidth: w(240) },
+    right: { alignItems: 'flex-end' },
+    empty: { alignItems: 'center', paddingTop: w(120) },
+    emptyImage: { width: w(120), height: w(120) },
+    emptyText: { marginTop: w(12), fontSize: sp(14), color: '#999999' },
+  }),
+);
