@@ -34,7 +34,9 @@ export function CallHistoryPage() {
         data={state.records}
         keyExtractor={(_, index) => String(index)}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => state._onRefresh()} />}
-        onEndReached={() => state._getMore()}
+        onEndReached={() => state.onEndReached()}
+        onContentSizeChange={(_, height) => state.onContentHeight(height)}
+        onLayout={(event) => state.onViewportHeight(event.nativeEvent.layout.height)}
         onViewableItemsChanged={state.onViewableItemsChanged}
         onMomentumScrollEnd={() => state.onScrollEnd()}
         renderItem={({ item }) => <CallHistoryRow record={item} state={state} />}

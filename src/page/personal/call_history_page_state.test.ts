@@ -71,6 +71,18 @@ describe('paging by the cursor', () => {
     expect([state.noMore, cursors().length]).toEqual([true, 2]);
   });
 
+  it('loads nothing and shows no end marker for a list shorter than its view', async () => {
+    const state = await open({ [V2]: pageOf([1], 9) });
+    state.onViewportHeight(600);
+    state.onContentHeight(600);
+    state.onEndReached();
+    expect([cursors().length, state.noMore]).toEqual([1, false]);
+    state.onContentHeight(601);
+    state.onEndReached();
+    await flushAsync();
+    expect(cursors().length).toBe(2);
+  });
+
   it('drops a second page request while one is on its way', async () => {
     const state = await open({ [V2]: (n: number) => (n === 1 ? pageOf([1], 9) : pageOf([2], 0)) });
     state._getMore();

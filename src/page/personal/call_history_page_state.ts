@@ -41,6 +41,8 @@ export class CallHistoryPageState extends PageState {
   lastId = 0;
   exposureFirst = true;
   callPending = false;
+  private _contentHeight = 0;
+  private _viewportHeight = 0;
 
   constructor(readonly navigator: AppNavigator) {
     super();
@@ -97,6 +99,20 @@ export class CallHistoryPageState extends PageState {
       return;
     }
     this.setState(() => (this.noMore = true));
+  }
+
+  /** The list's sizes: a list shorter than its view has no end to reach. */
+  onContentHeight(height: number): void {
+    this._contentHeight = height;
+  }
+
+  onViewportHeight(height: number): void {
+    this._viewportHeight = height;
+  }
+
+  /** The list's end as the list reports it: only a list that can scroll has reached an end. */
+  onEndReached(): void {
+    if (this._contentHeight - this._viewportHeight > 0) this._getMore();
   }
 
   onBackTap(): void {
