@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { type BundleGlobal, loadCommonChunkWithChunks } from './src/platform/bundle/common_chunk';
+import { type BundleGlobal, findCommonChunk } from './src/platform/bundle/common_chunk';
 import { App } from './src/main';
 
-loadCommonChunkWithChunks(globalThis.document, globalThis as BundleGlobal);
+findCommonChunk(globalThis.document, globalThis as BundleGlobal);
 registerRootComponent(App);

@@ -1,11 +1,13 @@
-import { type BundleGlobal, type BundlePage, loadCommonChunkWithChunks } from './common_chunk';
+import { type BundleGlobal, type BundlePage, commonChunkPending, findCommonChunk } from './common_chunk';
 
 /** A chunk loader whose loads settle when the test says, recording the paths asked for. */
 function scriptedLoader() {
   const asked: string[] = [];
-  const settle = new Map<string, { resolve: () => void; reject: (error: Error) => void }>();
-  const load = (path: string) => new Promise<void>((resolve, reject) => (asked.push(path), settle.set(path, { resolve, reject })));
-  return { asked, settle, bundles: { __loadBundleAsync: load } as BundleGlobal };
+  const settle: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  const bundles: BundleGlobal = {
+    __loadBundleAsync: (path) => new Promise<void>((resolve, reject) => (asked.push(path), settle.push({ resolve, reject }))),
+  };
+  return { asked, settle, bundles };
 }
 
 const pageNaming = (path: string | null): BundlePage => ({
@@ -13,41 +15,37 @@ const pageNaming = (path: string | null): BundlePage => ({
     selectors === 'meta[name="common-chunk"]' && path !== null ? { getAttribute: (name) => (name === 'content' ? path : null) } : null,
 });
 
-describe('loadCommonChunkWithChunks', () => {
-  it('fetches the common chunk once, beside the first chunk, and a chunk is loaded only once both are', async () => {
+afterEach(() => findCommonChunk(undefined, {}));
+
+describe('the common chunk', () => {
+  it('loads once for every lazy load that comes before it has, and is not waited for once loaded', async () => {
     const { asked, settle, bundles } = scriptedLoader();
-    loadCommonChunkWithChunks(pageNaming('/c/__common.js'), bundles);
-    let homeLoaded = false;
-    const home = bundles.__loadBundleAsync!('/c/home.js').then(() => (homeLoaded = true));
-    const chat = bundles.__loadBundleAsync!('/c/chat.js');
-    expect(asked).toEqual(['/c/__common.js', '/c/home.js', '/c/chat.js']);
-    settle.get('/c/home.js')!.resolve();
-    await Promise.resolve();
-    expect(homeLoaded).toBe(false);
-    settle.get('/c/__common.js')!.resolve();
-    settle.get('/c/chat.js')!.resolve();
-    await Promise.all([home, chat]);
-    expect(homeLoaded).toBe(true);
+    findCommonChunk(pageNaming('/c/__common.js'), bundles);
+    const first = commonChunkPending();
+    expect(commonChunkPending()).toBe(first);
+    expect(asked).toEqual(['/c/__common.js']);
+    settle[0].resolve();
+    await first;
+    expect([commonChunkPending(), asked]).toEqual([null, ['/c/__common.js']]);
   });
 
-  it('asks for the common chunk again after a failed fetch', async () => {
+  it('is asked for again after a failed fetch', async () => {
     const { asked, settle, bundles } = scriptedLoader();
-    loadCommonChunkWithChunks(pageNaming('/c/__common.js'), bundles);
-    const first = bundles.__loadBundleAsync!('/c/home.js');
-    settle.get('/c/__common.js')!.reject(new Error('offline'));
-    settle.get('/c/home.js')!.resolve();
+    findCommonChunk(pageNaming('/c/__common.js'), bundles);
+    const first = commonChunkPending();
+    settle[0].reject(new Error('offline'));
     await expect(first).rejects.toThrow('offline');
-    void bundles.__loadBundleAsync!('/c/chat.js');
-    expect(asked).toEqual(['/c/__common.js', '/c/home.js', '/c/__common.js', '/c/chat.js']);
+    void commonChunkPending();
+    expect(asked).toEqual(['/c/__common.js', '/c/__common.js']);
   });
 
   it.each([
-    ['a page that names no common chunk', pageNaming(null)],
-    ['no page at all (a device build)', undefined],
-  ])('leaves the loader as it is for %s', (_, page) => {
-    const { bundles } = scriptedLoader();
-    const load = bundles.__loadBundleAsync;
-    loadCommonChunkWithChunks(page, bundles);
-    expect(bundles.__loadBundleAsync).toBe(load);
+    ['a page that names no common chunk', pageNaming(null), true],
+    ['no page at all (a device build)', undefined, true],
+    ['a page without the module system’s loader', pageNaming('/c/__common.js'), false],
+  ])('is nothing to wait for with %s', (_, page, withLoader) => {
+    const { asked, bundles } = scriptedLoader();
+    findCommonChunk(page, withLoader ? bundles : {});
+    expect([commonChunkPending(), asked]).toEqual([null, []]);
   });
 });

@@ -14,19 +14,31 @@ export interface BundlePage {
 /**
  * The web build keeps the modules its lazily loaded pages share in one common chunk, which the
  * first screen needs none of; the build names it in the page instead of loading it up front
- * (`scripts/defer_common_chunk.ts`). Every chunk load then brings it along, once, fetched beside
- * the chunk: a chunk only defines its modules, so the order in which the two arrive does not matter.
+ * (`scripts/defer_common_chunk.ts`). A lazily loaded module may itself sit in that chunk, and the
+ * module system then fetches nothing for it, so every lazy load waits for the common chunk first.
  */
-export function loadCommonChunkWithChunks(page: BundlePage | undefined, bundles: BundleGlobal): void {
+let loadCommon: (() => Promise<void>) | null = null;
+let common: Promise<void> | null = null;
+let commonLoaded = false;
+
+/** Finds the page's common chunk, to be loaded with the first lazy load. */
+export function findCommonChunk(page: BundlePage | undefined, bundles: BundleGlobal): void {
   const commonPath = page?.querySelector('meta[name="common-chunk"]')?.getAttribute('content');
   const load = bundles.__loadBundleAsync;
-  if (!commonPath || !load) return;
-  let common: Promise<void> | null = null;
-  bundles.__loadBundleAsync = (path) => {
-    common ??= load(commonPath).catch((error: unknown) => {
+  loadCommon = commonPath && load ? () => load(commonPath) : null;
+  common = null;
+  commonLoaded = false;
+}
+
+/** The common chunk's load, started on the first call; null once it has loaded, or where there is none. */
+export function commonChunkPending(): Promise<void> | null {
+  if (loadCommon === null || commonLoaded) return null;
+  common ??= loadCommon().then(
+    () => void (commonLoaded = true),
+    (error: unknown) => {
       common = null;
       throw error;
-    });
-    return Promise.all([common, load(path)]).then(() => undefined);
-  };
+    },
+  );
+  return common;
 }

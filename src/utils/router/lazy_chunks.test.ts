@@ -1,4 +1,5 @@
 import { isLookingUpChunk } from '../../platform/bundle/chunk_lookup';
+import { findCommonChunk } from '../../platform/bundle/common_chunk';
 import { freshApp } from '../../test_support/fresh_app';
 import { loggedLines } from '../../test_support/logged_lines';
 
@@ -54,6 +55,26 @@ describe('LazyChunk', () => {
     });
     await chunk.load();
     expect([...seen, isLookingUpChunk()]).toEqual([true, false, false]);
+  });
+
+  it('waits for the common chunk the page still has to load before its own, which may sit in it', async () => {
+    const order: string[] = [];
+    let commonLoaded = (): void => undefined;
+    findCommonChunk(
+      { querySelector: () => ({ getAttribute: () => '/c/__common.js' }) },
+      { __loadBundleAsync: (path) => new Promise<void>((resolve) => (order.push(path), (commonLoaded = resolve))) },
+    );
+    try {
+      const chunk = new LazyChunk(() => (order.push('page'), Promise.resolve('view')));
+      const loading = chunk.load();
+      await Promise.resolve();
+      expect(order).toEqual(['/c/__common.js']);
+      commonLoaded();
+      await expect(loading).resolves.toBe('view');
+      expect(order).toEqual(['/c/__common.js', 'page']);
+    } finally {
+      findCommonChunk(undefined, {});
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { lookingUpChunk } from '../../platform/bundle/chunk_lookup';
+import { commonChunkPending } from '../../platform/bundle/common_chunk';
 
 /**
  * One view that the web build keeps in a chunk of its own, fetched on its first use. A failed
@@ -20,7 +21,7 @@ export class LazyChunk<V> {
 
   /** The one load of the chunk: the same promise until a failure is forgotten; null if it failed. */
   load(): Promise<V | null> {
-    this._attempt ??= lookingUpChunk(this._load).then(
+    this._attempt ??= this._start().then(
       (value) => {
         this._loaded = { value };
         return value;
@@ -32,6 +33,12 @@ export class LazyChunk<V> {
       },
     );
     return this._attempt;
+  }
+
+  /** The chunk's fetch, after the common chunk where that has still to come. */
+  private _start(): Promise<V> {
+    const common = commonChunkPending();
+    return common === null ? lookingUpChunk(this._load) : common.then(() => lookingUpChunk(this._load));
   }
 
   /** After a failed load, lets the next `load` try again. */
