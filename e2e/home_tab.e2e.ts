@@ -86,7 +86,7 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('free-coupon-close'));
       await page.getByTestId('free-coupon-dialog').waitFor({ state: 'detached', timeout: 5_000 });
       await tap(page.getByTestId('home-tab-follow'));
-      await page.getByText('你还没有关注喜欢的Ta').waitFor({ timeout: 10_000 });
+      await page.getByTestId('kivo-home-page').getByText('你还没有关注喜欢的Ta').waitFor({ timeout: 10_000 });
       await screenshot(page, 'home-tab-follow-empty');
       // The service's family switch shows the new women: a grid of seeded women with their picture tags.
       await tap(page.getByTestId('home-tab-new_woman'));
@@ -94,8 +94,8 @@ export const tests: E2eTest[] = [
       await settled(page.getByTestId('new-woman-tab').getByText('陈晓雨'));
       await screenshot(page, 'home-tab-new-woman');
       await tap(page.getByTestId('home-tab-follow'));
-      await page.getByText('你还没有关注喜欢的Ta').waitFor({ timeout: 10_000 });
-      await tap(page.getByText('去寻找'));
+      await page.getByTestId('kivo-home-page').getByText('你还没有关注喜欢的Ta').waitFor({ timeout: 10_000 });
+      await tap(page.getByTestId('kivo-home-page').getByText('去寻找'));
       await page.getByTestId('recommend-card-100002').waitFor({ timeout: 10_000 });
       await tap(page.getByTestId('home-work-status'));
       await page.getByText('是否要开启勿扰模式？').waitFor({ timeout: 5_000 });

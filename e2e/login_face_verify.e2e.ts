@@ -19,7 +19,7 @@ export const tests: E2eTest[] = [
         await settled(page.getByText('拍摄您本人人脸,请正对手机,光线充足'));
         await screenshot(page, 'login-face-verify');
         await tap(page.getByText('我要认证'));
-        await settled(page.getByText('/attest/idcard', { exact: false }));
+        await settled(page.getByTestId('attest-idcard-page'));
         await screenshot(page, 'login-face-verify-idcard');
       } finally {
         await dev(serviceUrl, 'risk_data', { risk: null });

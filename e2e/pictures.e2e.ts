@@ -105,7 +105,7 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    name: "the recharge sheet shows the Alipay mark, the Mine tab its gear and rows, and a page not in this build goes back by its arrow and by the browser's back",
+    name: "the recharge sheet shows the Alipay mark, the Mine tab its gear and rows, and the balance page goes back by its arrow and by the browser's back",
     async run(page, { baseUrl, serviceUrl, screenshot }) {
       await signInConnected(page, serviceUrl, '13900000001');
       await tap(page.getByTestId('index-tab-personal'));
@@ -124,21 +124,20 @@ export const tests: E2eTest[] = [
       await mine.getByTestId('personal-user-row').scrollIntoViewIfNeeded();
       await settled(mine.getByTestId('personal-user-row'));
 
-      // The balance page is not in this build: its arrow goes back to the Mine tab.
+      // The balance page's arrow goes back to the Mine tab.
       await tap(page.getByTestId('personal-balance'));
-      const missing = page.getByTestId('page-/personal/diamond').getByTestId('missing-page');
-      await settled(page.getByTestId('missing-page-back'));
-      expectThat((await missing.innerText()).includes('/personal/diamond'), `the missing page says "${await missing.innerText()}"`);
-      await screenshot(page, 'pictures-missing-page');
-      await tap(page.getByTestId('missing-page-back'));
-      await missing.waitFor({ state: 'detached', timeout: 10_000 });
+      const balance = page.getByTestId('page-/personal/diamond').getByTestId('diamond-page');
+      await settled(balance.getByTestId('wallet-back'));
+      await screenshot(page, 'pictures-balance-page');
+      await tap(balance.getByTestId('wallet-back'));
+      await balance.waitFor({ state: 'detached', timeout: 10_000 });
       await settled(mine.getByTestId('personal-balance'));
 
       // The browser's back closes it as well, and stays in the app.
       await tap(page.getByTestId('personal-balance'));
-      await settled(page.getByTestId('missing-page-back'));
+      await settled(balance.getByTestId('wallet-back'));
       await page.goBack();
-      await missing.waitFor({ state: 'detached', timeout: 10_000 });
+      await balance.waitFor({ state: 'detached', timeout: 10_000 });
       await settled(page.getByTestId('index-bottom-bar'));
       expectThat(page.url().startsWith(baseUrl), `the browser left the app for ${page.url()}`);
       await screenshot(page, 'pictures-after-browser-back');
