@@ -69,9 +69,11 @@ export const peopleArea = defineArea('people', (api) => {
   });
 
   api.post('/nolvar/api/user/profile/report', {}, ({ body, user }) => {
-    const report = fieldsOf(userReport, body);
-    existingUser(db, report.to_uid);
-    keepReceived('report', 'user_report', { uid: signedIn(user).uid, ...report });
+    const report: Record<string, unknown> = fieldsOf(userReport, body);
+    existingUser(db, Number(report.to_uid));
+    // Kept in the order the client sent the keys; the session and the signature are not kept.
+    const sent = Object.keys(body).filter((key) => key in report);
+    keepReceived('report', 'user_report', { uid: signedIn(user).uid, ...Object.fromEntries(sent.map((key) => [key, report[key]])) });
     return {};
   });
 

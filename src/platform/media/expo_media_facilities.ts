@@ -17,17 +17,20 @@ const systemPicker: ImagePickerFacility = {
     if (current.status !== ImagePicker.PermissionStatus.UNDETERMINED) return accessOf(current);
     return accessOf(await ImagePicker.requestMediaLibraryPermissionsAsync());
   },
-  async pickAssets({ maxAssets }) {
+  async pickAssets({ maxAssets, selected = [] }) {
+    // The system picker cannot show earlier choices, so they stay first and the user adds to them.
+    const adding = maxAssets - selected.length;
+    if (adding <= 0) return [];
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
-      allowsMultipleSelection: maxAssets > 1,
-      selectionLimit: maxAssets,
+      allowsMultipleSelection: adding > 1,
+      selectionLimit: adding,
       quality: 1,
       // A version every decoder reads (JPEG rather than the camera's own format).
       preferredAssetRepresentationMode: ImagePicker.UIImagePickerPreferredAssetRepresentationMode.Compatible,
     });
     if (result.canceled) return [];
-    return result.assets.slice(0, maxAssets).map((asset) => ({ file: async () => asset.uri }));
+    return [...selected, ...result.assets.slice(0, adding).map((asset) => ({ file: async () => asset.uri }))];
   },
   async takePhoto({ camera }) {
     // The system camera opens only with the camera permission; like a system picker it asks itself.

@@ -23,6 +23,11 @@ export interface AssetPickOptions {
   readonly maxAssets: number;
   /** Renames the albums in place once they are loaded; a system picker that names its own albums ignores it. */
   readonly sortPath?: (albums: PickerAlbum[]) => void;
+  /**
+   * Pictures chosen before, shown as chosen: the answer is the whole new choice (empty when the user
+   * cancelled). A picker that cannot show them keeps them first and lets the user add up to the maximum.
+   */
+  readonly selected?: readonly GalleryAsset[];
 }
 
 export interface ImagePickerFacility {

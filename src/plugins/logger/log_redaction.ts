@@ -76,9 +76,12 @@ export function redactSecrets(text: string): string {
 
 const wholeSecretKey = new RegExp(`^${secretKey}$`, 'i');
 
+/** What a report tells of the reporter and the loss: the contacts, the account of what happened, the amount. */
+const reportEntries: ReadonlySet<string> = new Set(['contact', 'third_part_contact', 'description', 'amount']);
+
 /** A text under "code" is a verification code; under "content", a message or note the user wrote. */
 function isSecretEntry(key: string, value: unknown): boolean {
-  return wholeSecretKey.test(key) || ((key === 'code' || key === 'content') && typeof value === 'string');
+  return wholeSecretKey.test(key) || reportEntries.has(key) || ((key === 'code' || key === 'content') && typeof value === 'string');
 }
 
 /** A copy of a decoded value for log lines: secret entries masked however deep, texts masked as lines. */

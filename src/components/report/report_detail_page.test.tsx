@@ -1,0 +1,34 @@
+import { screen } from '@testing-library/react-native';
+
+import { ReportModel } from '../../model/report_model';
+import { AppRoute } from '../../platform/navigation/app_route';
+import { showOverPage } from '../../test_support/dialog_harness';
+import { freshApp } from '../../test_support/fresh_app';
+import { fakeUser } from '../../test_support/user_fixtures';
+
+import { ReportDetailPage } from './report_detail_page';
+
+beforeEach(() => freshApp());
+
+const TITLES = [
+  '请填写被骗金额',
+  '请选择被骗类型',
+  '上传证据',
+  '请上传其他平台的聊天截图',
+  '请上传转账截图',
+  '对方其他平台联系方式',
+  '违规描述',
+  '请填写您的联系方式',
+  '同时拉黑对方',
+];
+
+it.each([
+  ['another reason', false, 'im', ['上传证据', '违规描述', '同时拉黑对方']],
+  ['fraud', true, 'im', TITLES.filter((title) => title !== '上传证据')],
+  ['a match chat', false, 'match_im', ['上传证据', '违规描述']],
+])('for %s shows its sections, each grid with its add cell and count', (_label, showAmountInput, scenes, shown) => {
+  const params = { userInfo: fakeUser({ id: 7001 }), scenes, reportModel: new ReportModel(), showAmountInput };
+  showOverPage(<ReportDetailPage params={params} route={new AppRoute({ name: '/report/detail' })} />, 'page');
+  expect(TITLES.filter((title) => screen.queryByText(title) !== null)).toEqual(shown);
+  expect([screen.getAllByText('0/9张').length, screen.queryByText('提交') !== null]).toEqual([showAmountInput ? 2 : 1, true]);
+});
