@@ -39,9 +39,7 @@ describe('the upgrade question of a link this version does not know', () => {
 });
 
 describe('the dialogs whose views are not in this build', () => {
-  it.each([
-    ['UpdateOverlay', {}],
-  ] as const)('%s opens the missing page with its arguments on the route', (name, args) => {
+  it.each([['UpdateOverlay', {}]] as const)('%s opens the missing page with its arguments on the route', (name, args) => {
     const { route } = showDialogOverPage(name, args);
     expect(screen.getByTestId('missing-page')).toHaveTextContent('此页面不在本版本中');
     expect(dialogArgumentsOf(route, name)).toEqual(args);
