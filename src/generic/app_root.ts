@@ -29,6 +29,7 @@ import { ToastLayer } from '../utils/toast/toast_layer';
 
 import { handleCaughtError, runGuarded } from './guarded_zone';
 import type { PortView } from './port';
+import type { RoomInfo } from '../model/room_info';
 import { Vudivud } from '../utils/session/vudivud';
 
 import { MyAppState, type MyAppServices } from './my_app_state';
@@ -72,6 +73,10 @@ const LiveRoomListWidget: PortView = lazyView<Record<string, never>>(
   () => import('../page/live_dating/live_room_list').then((m) => m.LiveRoomListWidget),
   mainTabChunks,
 );
+// Drawn only inside a call room, whose code it loads with.
+const KivoLiveTaskContainer = lazyView<{ roomInfo: RoomInfo }>(() =>
+  import('../kivo/components/kivo_live_task_container').then((m) => m.KivoLiveTaskContainer),
+);
 const SpeedDatingBubble = lazyView<{ portrait: string }>(() => import('../kivo/utils/drag_util/drag_widgets').then((m) => m.SpeedDatingBubble));
 
 /**
@@ -105,6 +110,7 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
     quickTextChat: QuickTextChat,
     callMatching: { kivoDatingPage: KivoDatingPage, speedDatingBubble: SpeedDatingBubble },
     liveRoomListWidget: LiveRoomListWidget,
+    growthRewards: { kivoLiveTaskContainer: KivoLiveTaskContainer },
   });
   const navigator = buildRootNavigator(pages, missing);
   routerServicesPort.fill(defaultRouterServices());

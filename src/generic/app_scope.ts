@@ -12,7 +12,7 @@ import { roomNeighboursPort, type RoomNeighboursPort } from '../control/room/roo
 import { fillPaymentsPort } from '../control/sdk/fill_payments_port';
 import { paymentsPort, type PaymentsPort } from '../control/sdk/payments_port';
 import { featureComponentsPort, type FeatureComponentsPort } from '../components/feature_components_port';
-import { fillGrowthRewardsPort } from '../kivo/components/fill_growth_rewards_port';
+import { fillGrowthRewardsPort, type GrowthRewardsViews } from '../kivo/components/fill_growth_rewards_port';
 import { fillGiftsPort } from '../kivo/components/gift/fill_gifts_port';
 import { giftsPort, type GiftsPort } from '../kivo/components/gift/gifts_port';
 import { growthRewardsPort, type GrowthRewardsPort } from '../kivo/components/growth_rewards_port';
@@ -67,6 +67,8 @@ export interface PortViews {
   readonly callMatching?: CallMatchingViews;
   /** The "nearby" tab's room list; none leaves it out. */
   readonly liveRoomListWidget?: PortView;
+  /** The call rooms' task column; none leaves it out. */
+  readonly growthRewards?: GrowthRewardsViews;
 }
 
 /**
@@ -113,7 +115,7 @@ export class AppScope {
     fillGiftsPort();
     fillChatScreenPort();
     fillKivoWidgetPort();
-    fillGrowthRewardsPort();
+    fillGrowthRewardsPort(views.growthRewards ?? null);
     fillHomeTabPort({ kivoHomePage: views.kivoHomePage });
     fillNewerProfilePort();
     fillMockLiveRoomPort();
