@@ -16,11 +16,11 @@ import { chatRowsDevRoutes } from './chat_rows_dev';
 import { datingDevRoutes } from './dating_dev';
 import { imDevRoutes } from './im_dev';
 import { greetingsDevRoutes } from './greetings_dev';
-import { growthDevRoutes } from './growth_dev';
 import { kivoDevRoutes } from './kivo_dev';
 import { matchDevRoutes } from './match_dev';
 import { profileDevRoutes } from './profile_dev';
 import { registrationDevRoutes } from './registration_dev';
+import { signInDevRoutes } from './sign_in_dev';
 import { socialDevRoutes } from './social_dev';
 import { walletDevRoutes } from './wallet_dev';
 import type { RtcHub } from '../rtc/rtc_hub';
@@ -140,7 +140,6 @@ export function socketDevRoutes(app: Hono, im: ImHub, rtc: RtcHub, parts: Servic
   callDevRoutes(app, im, parts);
   kivoDevRoutes(app, parts);
   greetingsDevRoutes(app, parts);
-  growthDevRoutes(app, parts);
   matchDevRoutes(app, parts);
   registrationDevRoutes(app, parts);
   accountSecurityDevRoutes(app, parts);
@@ -148,6 +147,7 @@ export function socketDevRoutes(app: Hono, im: ImHub, rtc: RtcHub, parts: Servic
   chatDevRoutes(app, im, parts);
   chatRowsDevRoutes(app, im, parts);
   socialDevRoutes(app, im, parts);
+  signInDevRoutes(app, parts);
   walletDevRoutes(app, parts);
   datingDevRoutes(app, parts);
   app.post('/rtc/command', async (c) => {

@@ -13,7 +13,7 @@ const APP_LINK = 'mekalon://com.havrel.ferin';
 
 /**
  * The main tab page and the Mine tab: the server rows of the Mine tab,
- * the banners of a tab and the daily sign-in state. Rewards and offers are not on
+ * the banners of a tab and the daily sign-in display mode. Rewards and offers are not on
  * this service: their requests answer that nothing is offered.
  */
 export const homeArea = defineArea('home', (api) => {
@@ -68,5 +68,4 @@ export const homeArea = defineArea('home', (api) => {
 
   // Type 3: the free and the recharge sign-in both show.
   api.get('/nolvar/api/activity/checkin/logid', {}, () => ({ type: 3 }));
-  api.get('/nolvar/api/activity/checkin/info', {}, () => ({}));
 });

@@ -5,6 +5,7 @@ import { autoMatchArea } from './auto_match';
 import { chatArea } from './chat';
 import { chatRowsArea } from './chat_rows';
 import { configArea } from './config';
+import { dailySignInArea } from './daily_sign_in';
 import { financeArea } from './finance';
 import { giftsArea } from './gifts';
 import { homeArea } from './home';
@@ -43,6 +44,7 @@ export const routeAreas: readonly RouteArea[] = [
   registrationArea,
   configArea,
   homeArea,
+  dailySignInArea,
   homeTabArea,
   financeArea,
   walletArea,

@@ -29,7 +29,6 @@ import { ToastLayer } from '../utils/toast/toast_layer';
 
 import { handleCaughtError, runGuarded } from './guarded_zone';
 import type { PortView } from './port';
-import type { RoomInfo } from '../model/room_info';
 import { Vudivud } from '../utils/session/vudivud';
 
 import { MyAppState, type MyAppServices } from './my_app_state';
@@ -73,9 +72,10 @@ const LiveRoomListWidget: PortView = lazyView<Record<string, never>>(
   () => import('../page/live_dating/live_room_list').then((m) => m.LiveRoomListWidget),
   mainTabChunks,
 );
-// Drawn only inside a call room, whose code it loads with.
-const KivoLiveTaskContainer = lazyView<{ roomInfo: RoomInfo }>(() =>
-  import('../kivo/components/kivo_live_task_container').then((m) => m.KivoLiveTaskContainer),
+// The Mine tab's sign-in card, with the main tab's code.
+const KivoMineSignWidget: PortView = lazyView<Record<string, never>>(
+  () => import('../kivo/kivo_sign/widget/kivo_mine_sign_widget').then((m) => m.KivoMineSignWidget),
+  mainTabChunks,
 );
 const SpeedDatingBubble = lazyView<{ portrait: string }>(() => import('../kivo/utils/drag_util/drag_widgets').then((m) => m.SpeedDatingBubble));
 
@@ -110,7 +110,7 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
     quickTextChat: QuickTextChat,
     callMatching: { kivoDatingPage: KivoDatingPage, speedDatingBubble: SpeedDatingBubble },
     liveRoomListWidget: LiveRoomListWidget,
-    growthRewards: { kivoLiveTaskContainer: KivoLiveTaskContainer },
+    kivoMineSignWidget: KivoMineSignWidget,
   });
   const navigator = buildRootNavigator(pages, missing);
   routerServicesPort.fill(defaultRouterServices());

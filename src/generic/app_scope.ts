@@ -12,7 +12,7 @@ import { roomNeighboursPort, type RoomNeighboursPort } from '../control/room/roo
 import { fillPaymentsPort } from '../control/sdk/fill_payments_port';
 import { paymentsPort, type PaymentsPort } from '../control/sdk/payments_port';
 import { featureComponentsPort, type FeatureComponentsPort } from '../components/feature_components_port';
-import { fillGrowthRewardsPort, type GrowthRewardsViews } from '../kivo/components/fill_growth_rewards_port';
+import { fillGrowthRewardsPort } from '../kivo/components/fill_growth_rewards_port';
 import { fillGiftsPort } from '../kivo/components/gift/fill_gifts_port';
 import { giftsPort, type GiftsPort } from '../kivo/components/gift/gifts_port';
 import { growthRewardsPort, type GrowthRewardsPort } from '../kivo/components/growth_rewards_port';
@@ -26,6 +26,7 @@ import { kivoServicesPort, type KivoServicesPort } from '../kivo/kivo_manager/ki
 import { fillKivoRequestPort } from '../kivo/kivo_request/fill_kivo_request_port';
 import { kivoRequestPort, type KivoRequestPort } from '../kivo/kivo_request/kivo_request_port';
 import { dailySignInPort, type DailySignInPort } from '../kivo/kivo_sign/daily_sign_in_port';
+import { fillDailySignInPort } from '../kivo/kivo_sign/fill_daily_sign_in_port';
 import { callMatchingPort, type CallMatchingPort } from '../kivo/pages/auto_call/call_matching_port';
 import { fillCallMatchingPort, type CallMatchingViews } from '../kivo/pages/auto_call/fill_call_matching_port';
 import { fillHomeTabPort } from '../kivo/pages/home/fill_home_tab_port';
@@ -67,8 +68,8 @@ export interface PortViews {
   readonly callMatching?: CallMatchingViews;
   /** The "nearby" tab's room list; none leaves it out. */
   readonly liveRoomListWidget?: PortView;
-  /** The call rooms' task column; none leaves it out. */
-  readonly growthRewards?: GrowthRewardsViews;
+  /** The Mine tab's sign-in card; none leaves it out. */
+  readonly kivoMineSignWidget?: PortView;
 }
 
 /**
@@ -115,7 +116,8 @@ export class AppScope {
     fillGiftsPort();
     fillChatScreenPort();
     fillKivoWidgetPort();
-    fillGrowthRewardsPort(views.growthRewards ?? null);
+    fillGrowthRewardsPort();
+    fillDailySignInPort({ kivoMineSignWidget: views.kivoMineSignWidget ?? null });
     fillHomeTabPort({ kivoHomePage: views.kivoHomePage });
     fillNewerProfilePort();
     fillMockLiveRoomPort();

@@ -99,7 +99,7 @@ export class FSMIconModel {
   }
 }
 
-export class FSMContentAreaModel {
+class FSMContentAreaModel {
   type: number = FloatScreenMsgContentAreaType.text;
   img: FSMIconModel | null = null;
   text: FSMTextModel | null = null;

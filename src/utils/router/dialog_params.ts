@@ -25,6 +25,8 @@ import type { RouteContent } from '../../platform/navigation/app_route';
 import type { OptionPickerSheetArguments } from '../../components/picker/pick';
 import type { RegisterAlertArguments } from '../../kivo/pages/login_old/components/register_dialog_args';
 import type { PerfectProfileDialogArguments } from '../../kivo/components/perfect_profile_dialog_args';
+import type { KivoSignModel, KivoSignTab } from '../../kivo/kivo_sign/model/kivo_sign_model';
+import type { KivoSignShowType } from '../config/zt_config_models';
 
 // What each named dialog, sheet and overlay route hands its view, by dialog name: logic opens
 // them with `pushDialog(name, args)` and never imports a view. A view plugged into the dialog
@@ -432,6 +434,12 @@ export interface DialogParams {
   PerfectProfileDialog: PerfectProfileDialogArguments;
   /** A view of the caller's own over an almost clear barrier that a tap does not close; it closes with the value its view pops. */
   CustomDialog: { readonly content: RouteContent };
+  /** The sign-in pop the service pushes: the calendars of that show type still open in the record. */
+  KivoHomeSignPopWidget: { readonly signModel: KivoSignModel; readonly showType: KivoSignShowType };
+  /** The Mine tab's sign-in pop on one calendar; the record is the card's own, updated in place. */
+  KivoMineSignPopWidget: { readonly signModel: KivoSignModel; readonly signTab: KivoSignTab };
+  /** The rule lines of one sign-in calendar. */
+  KivoSignRuleIntroduce: { readonly rules: readonly string[] };
   /** The one-key greet over the main tab page; route "one_key_greet_dialog". It reads the users its controller loaded. */
   OneKeyGreetDialog: { readonly [key: string]: never };
   /** Nobody left to greet: the service's unlock description and what its button does; route "one_key_greet_limit_dialog". */

@@ -127,6 +127,9 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   PerfectProfileDialog: () => showModalDialog({ barrierDismissible: false }),
   // Black at alpha 2 of 255, faded in over 10 ms.
   CustomDialog: () => ({ ...showModalDialog({ barrierDismissible: false }), barrierColor: barrierColorOf(0.01), safeArea: 'none', transitionMs: 10 }),
+  KivoHomeSignPopWidget: () => showModalDialog({ barrierDismissible: false }),
+  KivoMineSignPopWidget: () => showModalDialog({ barrierDismissible: false }),
+  KivoSignRuleIntroduce: showModalBottomSheetWithAlpha,
 };
 
 /** Every dialog name, in table order. */

@@ -211,6 +211,9 @@ export const routeDialogs: RouteDialogs = {
   RegisterFixedAlert: lazyView(() => import('../../kivo/pages/login_old/components/register_alert').then((m) => m.RegisterAlert)),
   PerfectProfileDialog: lazyView(() => import('../../kivo/components/perfect_profile_dialog').then((m) => m.PerfectProfileDialog)),
   CustomDialog: lazyView(() => import('../../components/dialog/custom_dialog').then((m) => m.CustomDialog)),
+  KivoHomeSignPopWidget: lazyView(() => import('../../kivo/kivo_sign/widget/kivo_home_sign_pop_widget').then((m) => m.KivoHomeSignPopWidget)),
+  KivoMineSignPopWidget: lazyView(() => import('../../kivo/kivo_sign/widget/kivo_mine_sign_pop_widget').then((m) => m.KivoMineSignPopWidget)),
+  KivoSignRuleIntroduce: lazyView(() => import('../../kivo/kivo_sign/widget/kivo_sign_rule_introduce').then((m) => m.KivoSignRuleIntroduce)),
   ImagePage: lazyView(() => import('../../components/open_img_page/open_img_page').then((m) => m.OpenImgPage)),
 };
 
