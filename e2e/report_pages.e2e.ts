@@ -1,6 +1,25 @@
 import type { Page } from 'playwright-core';
 
-import { settled, signInConnected, tap, type E2eTest } from './harness';
+import { devFetch, expectThat, settled, signInConnected, tap, until, type E2eTest } from './harness';
+
+interface Kept {
+  readonly items: { readonly body: Record<string, unknown> }[];
+}
+
+/** The reports the service holds, oldest first. */
+async function keptReports(serviceUrl: string): Promise<Record<string, unknown>[]> {
+  return ((await (await devFetch(serviceUrl, '/received?kind=report&name=user_report')).json()) as Kept).items.map((item) => item.body);
+}
+
+/** A picture for the screenshot group: the partner's portrait as the service draws it. */
+async function screenshotPicture(page: Page, serviceUrl: string, uid: number): Promise<Buffer> {
+  const shot = await page.context().newPage();
+  await shot.setViewportSize({ width: 300, height: 400 });
+  await shot.goto(`${serviceUrl}/media/avatar/${uid}.png`);
+  const png = await shot.screenshot({ type: 'png' });
+  await shot.close();
+  return png;
+}
 
 /** Another app hands the page a link, as a link from outside the app. */
 async function openLink(page: Page, link: string): Promise<void> {
@@ -9,10 +28,10 @@ async function openLink(page: Page, link: string): Promise<void> {
 
 export const tests: E2eTest[] = [
   {
-    name: "a chat's settings lead to the partner's report centre with its reasons and the report rules",
+    name: "a chat's settings lead to the report centre and its rules, and a fraud report with a screenshot returns to the chat",
     async run(page, { serviceUrl, newPage, screenshot }) {
-      const partner = await signInConnected(await newPage(), serviceUrl, '13900000002');
-      await signInConnected(page, serviceUrl, '13900000001');
+      const partner = await signInConnected(await newPage(), serviceUrl, '13900000024');
+      await signInConnected(page, serviceUrl, '13900000013');
       await openLink(page, `mekalon://com.havrel.ferin/im_screen?target_id=${partner}`);
       await page.getByTestId('im-screen').waitFor({ timeout: 15_000 });
       await tap(page.getByTestId('im-head-more'));
@@ -34,6 +53,73 @@ export const tests: E2eTest[] = [
       await page.getByText(/^1、您应该保证您的举报行为居于善意/).waitFor({ timeout: 5_000 });
       await settled(page.getByTestId('report-explanation-page'));
       await screenshot(page, 'report-explanation');
+
+      await tap(page.getByTestId('report-explanation-page').getByTestId('common-header-back'));
+      await settled(page.getByText('涉嫌诈骗', { exact: true }));
+      await tap(page.getByText('涉嫌诈骗', { exact: true }));
+      const form = page.getByTestId('report-detail-page');
+      await form.waitFor({ timeout: 15_000 });
+      await form.getByTestId('report-amount').fill('500');
+      await tap(form.getByText('其他', { exact: true }));
+      await tap(form.getByText('赌博彩票', { exact: true }));
+      const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+      await tap(form.getByTestId('report-add-photo-1'));
+      await (await chooser).setFiles({ name: 'chat.png', mimeType: 'image/png', buffer: await screenshotPicture(page, serviceUrl, partner) });
+      await until(async () => (await form.getByTestId('report-photo').count()) === 1, 'the screenshot in its group');
+      await form.getByText('1/9张', { exact: true }).waitFor({ timeout: 5_000 });
+      await form.getByTestId('report-other-contact').fill('wx_lanqiao');
+      await form.getByTestId('report-description').fill('让我转账后就不回了');
+      await form.getByTestId('report-my-contact').fill('13900000013');
+      await form.getByText('请填写被骗金额', { exact: true }).scrollIntoViewIfNeeded();
+      await settled(form.getByTestId('report-submit'));
+      await screenshot(page, 'report-detail-filled');
+      const before = (await keptReports(serviceUrl)).length;
+      await tap(form.getByTestId('report-submit'));
+
+      await page.getByText('感谢您的反馈', { exact: true }).waitFor({ timeout: 15_000 });
+      await until(async () => (await keptReports(serviceUrl)).length === before + 1, 'the service to hold the report');
+      const kept = (await keptReports(serviceUrl))[before] ?? {};
+      expectThat(
+        JSON.stringify(Object.keys(kept)) ===
+          JSON.stringify([
+            'uid',
+            'to_uid',
+            'content',
+            'report_scene',
+            'photo_list',
+            'description',
+            'unforced',
+            'amount',
+            'contact',
+            'third_part_contact',
+            'transfer_photo_list',
+            'fraud_content',
+            'third_part_chat_photo_list',
+          ]),
+        `the report's keys in order: ${JSON.stringify(Object.keys(kept))}`,
+      );
+      const chat = kept.third_part_chat_photo_list;
+      expectThat(
+        [
+          kept.to_uid === partner,
+          kept.content === '涉嫌诈骗',
+          kept.amount === 500,
+          kept.unforced === 1,
+          kept.contact === '13900000013',
+          kept.third_part_contact === 'wx_lanqiao',
+        ].every(Boolean),
+        `the report's values: ${JSON.stringify(kept)}`,
+      );
+      expectThat(
+        JSON.stringify(kept.fraud_content) === '["其他","赌博彩票"]' && Array.isArray(chat) && chat.length === 1,
+        `the chips and the screenshot: ${JSON.stringify(kept)}`,
+      );
+      await until(
+        async () => (await page.getByTestId('report-detail-page').count()) === 0 && (await page.getByTestId('report-center-page').count()) === 0,
+        'the report pages to close',
+      );
+      await settled(page.getByTestId('im-screen'));
+      await screenshot(page, 'report-sent-back-in-chat');
     },
   },
 ];

@@ -122,10 +122,45 @@ function GiftBurst() {
   );
 }
 
+/** A gold check in a ring with sparks flying off it: an in-call task is done. */
+function TaskCompleteSparkle() {
+  const t = useLoop(1000);
+  const sparks = Array.from({ length: 8 }, (_, i) => i);
+  return (
+    <View style={StyleSheet.absoluteFill} accessibilityLabel="images/kivo_live_task_complete_tips.svga">
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale: t.interpolate({ inputRange: [0, 0.3, 1], outputRange: [0.4, 1.1, 1] }) }] }]}>
+        <Svg width="100%" height="100%" viewBox="0 0 100 100">
+          <Circle cx="50" cy="50" r="30" fill="#FFB443" stroke="#FFEECF" strokeWidth="4" />
+          <Path d="M36 50 L46 60 L65 40" fill="none" stroke="#FFFFFF" strokeWidth="7" strokeLinecap="round" strokeLinejoin="round" />
+        </Svg>
+      </Animated.View>
+      {sparks.map((i) => {
+        const angle = (i / sparks.length) * Math.PI * 2;
+        return (
+          <Animated.View
+            key={i}
+            style={[
+              styles().taskSpark,
+              {
+                opacity: t.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 1, 0] }),
+                transform: [
+                  { translateX: t.interpolate({ inputRange: [0, 1], outputRange: [0, Math.cos(angle) * 26] }) },
+                  { translateY: t.interpolate({ inputRange: [0, 1], outputRange: [0, Math.sin(angle) * 26] }) },
+                ],
+              },
+            ]}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
 drawn('images/gift_skeletal_burst.svga', { frames: 45, fps: 30 }, GiftBurst);
 drawn('images/face_verify_guide_animation.svga', { frames: 50, fps: 25 }, FaceVerifyGuide);
 drawn('images/live_white.svga', { frames: 27, fps: 30 }, LiveBars);
 drawn('images/loading.svga', { frames: 36, fps: 30 }, LoadingDots);
+drawn('images/kivo_live_task_complete_tips.svga', { frames: 30, fps: 30 }, TaskCompleteSparkle);
 
 const styles = scaledStyles(() =>
   StyleSheet.create({
@@ -146,5 +181,16 @@ const styles = scaledStyles(() =>
     dots: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
     dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#7B4DFF' },
     spark: { position: 'absolute', left: '50%', top: '45%', width: 14, height: 14, marginLeft: -7, marginTop: -7, borderRadius: 7 },
+    taskSpark: {
+      position: 'absolute',
+      left: '50%',
+      top: '50%',
+      width: 6,
+      height: 6,
+      marginLeft: -3,
+      marginTop: -3,
+      borderRadius: 3,
+      backgroundColor: '#FFE9C9',
+    },
   }),
 );

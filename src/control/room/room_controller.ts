@@ -38,6 +38,7 @@ import { RoomGiftAnimation, type RoomQueueGift } from './room_gift_animation';
 import type { ISpineController } from '../../plugins/tarsel_spine_animation/spine_controller';
 import type { ImMessage } from '../../platform/im/im_types';
 import { KivoMarqueeToastItemModel, KivoMarqueeToastModel } from '../../kivo/model/kivo_marquee_toast_model';
+import { KivoLiveTasksController } from '../../kivo/controller/kivo_live_tasks_controller';
 
 /** The result of entering a room: 0 and "" on success, else the code and the reason shown. */
 export class RegisterRoomControllerResult {
@@ -87,6 +88,8 @@ export class RoomController extends Controller {
   /** The room's gift banner channel, ticking from construction until the room is left. */
   readonly kivoGiftChannelController: GiftsPortGiftChannelController;
   readonly roomGiftWallController: RoomGiftWallController;
+  /** The tasks the service sets the call, for the room's life. */
+  readonly kivoLiveTasksController = new KivoLiveTasksController();
   /** The full-screen, video and sticker animations of the room's gifts, with their two dispatchers. */
   readonly giftAnimation: RoomGiftAnimation;
   readonly isKivoRoom: boolean;
@@ -136,6 +139,7 @@ export class RoomController extends Controller {
   }
 
   override onClose(): void {
+    this.kivoLiveTasksController.close();
     this.giftAnimation.onClose();
     this.kivoGiftChannelController.stopTick();
     ControllerRegistry.instance.delete(RoomGiftWallController, this.roomId);

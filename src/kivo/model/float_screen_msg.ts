@@ -99,7 +99,7 @@ export class FSMIconModel {
   }
 }
 
-class FSMContentAreaModel {
+export class FSMContentAreaModel {
   type: number = FloatScreenMsgContentAreaType.text;
   img: FSMIconModel | null = null;
   text: FSMTextModel | null = null;

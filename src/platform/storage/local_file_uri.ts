@@ -18,6 +18,8 @@ const MIME: { readonly [ext: string]: string } = {
  * carries no extension is taken from its first bytes.
  */
 export async function localFileViewUri(path: string): Promise<string> {
+  // A picker's answer is already an address: a file address on a device, a blob or data one in the browser.
+  if (/^(?:blob|data|file):/i.test(path)) return path;
   if (!PlatformInfo.runsInBrowser) return fileUriOf(path);
   const bytes = await PlatformStorage.files.readBytes(path);
   return URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: mimeOf(path, bytes) }));

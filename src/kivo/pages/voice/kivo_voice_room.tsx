@@ -14,6 +14,7 @@ import type { PageProps } from '../../../utils/router/route_factory';
 import { CommonUtil } from '../../../utils/session/common_util';
 import { Vudivud } from '../../../utils/session/vudivud';
 import { KivoGiftChannelGroup } from '../../components/gift/kivo_gift_channel_group';
+import { growthRewardsPort } from '../../components/growth_rewards_port';
 import { KivoGiftContinueSendWidget } from '../../components/gift/kivo_gift_continue_send_widget';
 import { RoomGiftAnimationLayer } from '../../components/gift/room_gift_animation_layer';
 import { KivoLiveRoomMarqueeToast } from '../../components/marquee/kivo_live_room_marquee_toast';
@@ -62,6 +63,7 @@ function VoiceRoomContent({
   const peerSeat = (me !== null && roomInfo.starUser?.id === me.id ? seats[1] : seats[0]) ?? null;
   const { floatScreenMsgWidget: FloatScreen, globalConfessionBoard: Confessions } = floatScreenPort.current;
   const Pendants = featureComponentsPort.current.activityBtnSwiper;
+  const TaskContainer = growthRewardsPort.current.kivoLiveTaskContainer;
   const showWeChat = KivoChannelAuditManager.isShowWeChat();
   const letter = state._loveLetterMsg;
   return (
@@ -123,6 +125,11 @@ function VoiceRoomContent({
         </View>
       )}
       <RoomTip state={state} enabled={showWeChat} />
+      {TaskContainer === null || roomUser.role === RoomUserRole.audience ? null : (
+        <View style={s.tasks} pointerEvents="box-none">
+          <TaskContainer roomInfo={roomInfo} />
+        </View>
+      )}
       {FloatScreen === null || Vudivud.instance.globalConfigModel.floatScreenHidden ? null : (
         <View style={s.floatScreen} pointerEvents="box-none">
           <FloatScreen />
@@ -269,6 +276,7 @@ const styles = scaledStyles(() =>
     roomTip: { position: 'absolute', left: w(12), bottom: w(180) },
     floatScreen: { position: 'absolute', left: 0, top: w(135) },
     entries: { position: 'absolute', right: w(10) },
+    tasks: { position: 'absolute', left: w(12), bottom: w(205) },
     chargeTip: { position: 'absolute', right: 0, top: (w(375) * 444) / 1080 },
     confessions: { position: 'absolute', left: 0, right: 0, bottom: 0 },
     combo: { position: 'absolute', right: w(16), bottom: w(42.5) },
