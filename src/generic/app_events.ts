@@ -57,6 +57,8 @@ export interface AppEvents {
   'refresh-recommend-timer': null;
   global_float_msg_resume: null;
   close_live_call: null;
+  /** The profile page's shown tab: 0 the intro video, 1 the information. */
+  change_tab_personal: number;
   close_speed_dating: null;
   close_speed_tip_dialog: null;
   config_global_privacy: null;

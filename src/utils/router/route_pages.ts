@@ -47,7 +47,8 @@ export const routePages: RoutePages = {
   EditPage: lazyView(() => import('../../page/personal/edit/edit_page').then((m) => m.EditPage)),
   EditNickPage: lazyView(() => import('../../page/personal/edit/edit_nick_page').then((m) => m.EditNickPage)),
   EditVisitedCityPage: lazyView(() => import('../../page/personal/edit/edit_visited_city_page').then((m) => m.EditVisitedCityPage)),
-  PersonalWrapPage: lazyView(() => import('../../page/user/personal_wrap_page').then((m) => m.PersonalWrapPage)),
+  PersonalWrapPage: lazyView(() => import('../../kivo/pages/personal/personal_wrap_page').then((m) => m.PersonalWrapPage)),
+  VideoSettingPage: lazyView(() => import('../../kivo/pages/personal/video_setting_page').then((m) => m.VideoSettingPage)),
   GuardRankList: lazyView(() => import('../../kivo/pages/personal/guard_rank/guard_rank_list').then((m) => m.GuardRankList)),
   KivoVideoSpeedDatingWidget: lazyView(() =>
     import('../../kivo/pages/live_room/one_live_room_widget/kivo_video_speed_dating_widget').then((m) => m.KivoVideoSpeedDatingWidget),
