@@ -369,6 +369,8 @@ describe('scheme-link dispatcher', () => {
       ['/live_web_page?link=file:///etc/hosts'],
       ['/live_web_page?link=data:text/html,x'],
       ['/live_web_page?link=intent://x'],
+      ['/open_img_page?link=file:///data/data/app/files/a.png'],
+      ['/open_img_page?link=javascript:alert(1)&mode=half_screen'],
     ])('refuses %s with the unknown-link path', async (path) => {
       await dispatch(path);
       expect(f.trail).toEqual(['UpgradeAppDialog()']);

@@ -463,9 +463,10 @@ export class Router {
 
   private _openImgPage(d: Dispatch): Step {
     const height = this._heightOf(d);
-    if (height === null) return 'unknown';
+    const link = d.link.query.get('link') ?? '';
+    // Only a picture of the web: never a local file or a script.
+    if (height === null || (link !== '' && !isWebPageAddress(link))) return 'unknown';
     return action('microtask', () => {
-      const link = d.link.query.get('link') ?? '';
       if (link === '') return;
       const title = d.link.query.get('title') ?? '';
       if (this._resolveMode(d.link.query.get('mode') ?? '', title) === 'half_screen') void pushDialog('ImagePage', { form: 'halfScreen', link, title, height });
