@@ -72,7 +72,7 @@ export const remoteConfigEntries: { readonly [key: string]: JsonMap } = {
   kivo_register_ab_config: { onoff: 1 },
   kivo_channel_audit_config: { wechat_on: 1 },
   not_disturb_show_limit_time: { show_interval_limit: 86_400 },
-  kivo_love_letter_config: { onoff: 1, love_letter_id: 1, love_letter_diamond_price: 5200, love_letter_content_length_max: 200 },
+  kivo_love_letter_config: { onoff: 1, love_letter_id: 1, love_letter_diamond_price: 520, love_letter_content_length_max: 200 },
   kivo_love_letter_new_config: { on_off: 1, love_letter_content_length_max: 40 },
   kivo_love_prediction_config: { love_prediction_icon: '' },
   kivo_social_conversation_count: { count: 200 },

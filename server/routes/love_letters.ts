@@ -1,8 +1,16 @@
+import { randomUUID } from 'node:crypto';
+
 import { z } from 'zod';
 
+import { KivoPrivateMessageCtrlType, KivoRoomMessageCtrlType } from '../../src/control/message/message_ctrl_types';
 import { ApiError, defineArea, ReplyCode, requiredInt, type JsonMap, type SessionUser } from '../api';
+import { ledgerOf } from '../finance_ledger';
 import { userJson, userRow } from '../people';
+import { remoteConfigOverrides, remoteConfigPictures } from '../remote_config';
 import { fieldsOf, id, int, orElse, text } from '../request_fields';
+import { payForCall, walletDiamonds } from './finance';
+import { KivoState } from './kivo_state';
+import { videoCallsOf } from './video_calls';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS love_letters (
@@ -30,6 +38,9 @@ const styles: readonly JsonMap[] = [
   },
   { type: 3, name: '豪华情书', item_desc: '5200钻石', title: '写给你的信', content: '', quick_texts: [], contact: '', price: 5200 },
 ];
+
+/** The video and voice call rooms' scenes; a letter of any other scene goes to the chat. */
+const CALL_SCENES: ReadonlySet<number> = new Set([1, 2]);
 
 /** What a letter's send takes: the older letter names its configured letter, the newer its style and the sender's contact. */
 const newLetter = z.object({
@@ -61,6 +72,32 @@ function signedIn(user: SessionUser | null): SessionUser {
 export const loveLettersArea = defineArea('love_letters', (api) => {
   const { db, baseUrl } = api.services;
   db.exec(schema);
+  const state = new KivoState(db);
+  const ledger = ledgerOf(db);
+  /** The classic letter as the app is configured with it now: its price is what a send pays. */
+  const classicConfig = (): JsonMap => remoteConfigOverrides(db).kivo_love_letter_config ?? remoteConfigPictures(baseUrl()).kivo_love_letter_config;
+  const priceOf = (config: JsonMap): number => {
+    const price = config.love_letter_diamond_price ?? config.price;
+    return typeof price === 'number' ? price : 5200;
+  };
+  /** Takes the letter's price from the sender's wallet to the receiver's earnings; 10302 when it holds too little. */
+  const pay = (sender: number, receiver: number, price: number): void => {
+    if (walletDiamonds(state, ledger, sender) < price) throw new ApiError(10302, '钻石余额不足');
+    payForCall(state, sender, receiver, price);
+  };
+  /** Where a letter goes: the chat, or the call room its live id names (refused, before any payment, outside a call). */
+  const placeOf = (sceneType: number, liveId: string | undefined): string | null => {
+    if (!CALL_SCENES.has(sceneType)) return null;
+    const roomId = liveId === undefined ? null : videoCallsOf(api.services).roomIdOf(liveId);
+    if (roomId === null) throw new ApiError(ReplyCode.badRequest, '不在通话中');
+    return roomId;
+  };
+  /** The letter reaches its receiver: in the chat as a letter message to both, in a call room as the service's command naming him. */
+  const deliver = (sender: number, receiver: number, roomId: string | null, extra: JsonMap): void => {
+    if (roomId === null) api.services.sendChatCtrl({ from: sender, to: receiver, ctrl: KivoPrivateMessageCtrlType.loveLetterMsg, extra });
+    else api.services.sendImCtrl({ to: roomId, room: true, ctrl: KivoRoomMessageCtrlType.loveLetterMsg, target: String(receiver), extra });
+  };
+
   const person = (uid: number): JsonMap => {
     const row = userRow(db, uid);
     return row === null ? {} : userJson(row, baseUrl());
@@ -82,12 +119,36 @@ export const loveLettersArea = defineArea('love_letters', (api) => {
 
   api.post('/nolvar/api/im/love_letter/send', {}, ({ body, user }) => {
     const sender = signedIn(user).uid;
-    const { target_uid: receiver, type, letter_content: content, contact } = fieldsOf(newLetter, body);
+    const {
+      target_uid: receiver,
+      type,
+      letter_id: letterId,
+      letter_content: content,
+      contact,
+      scene_type: sceneType,
+      live_id: liveId,
+    } = fieldsOf(newLetter, body);
     if (userRow(db, receiver) === null || receiver === sender) throw new ApiError(ReplyCode.badRequest, '不能给该用户写情书');
+    if (letterId !== undefined) {
+      const config = classicConfig();
+      const price = priceOf(config);
+      const roomId = placeOf(sceneType, liveId);
+      pay(sender, receiver, price);
+      deliver(sender, receiver, roomId, {
+        love_letter_config: config,
+        love_letter_content: content,
+        love_letter_msg_uuid: randomUUID(),
+        love_letter_gold_received: price,
+      });
+      return { coin: price };
+    }
+    const roomId = placeOf(sceneType, liveId);
+    pay(sender, receiver, priceOf(styles[type - 1]));
     const { lastInsertRowid } = db
       .prepare('INSERT INTO love_letters (sender, receiver, type, content, contact, sent_at) VALUES (?, ?, ?, ?, ?, ?)')
       .run(sender, receiver, type, content, contact, Math.floor(Date.now() / 1000));
     const letter = db.prepare('SELECT * FROM love_letters WHERE id = ?').get(Number(lastInsertRowid)) as Letter;
+    deliver(sender, receiver, roomId, { love_letter_content: content, love_letter_new_config: configOf(letter) });
     return { love_letter_id: letter.id, love_letter_new_config: configOf(letter) };
   });
 

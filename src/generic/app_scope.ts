@@ -17,7 +17,7 @@ import { fillGiftsPort } from '../kivo/components/gift/fill_gifts_port';
 import { giftsPort, type GiftsPort } from '../kivo/components/gift/gifts_port';
 import { growthRewardsPort, type GrowthRewardsPort } from '../kivo/components/growth_rewards_port';
 import { loveLettersPort, type LoveLettersPort } from '../kivo/components/love_letter_new/love_letters_port';
-import { fillLovePredictionPort } from '../kivo/components/love_prediction/fill_love_prediction_port';
+import { fillLoveLettersPort } from '../kivo/components/love_letter_new/fill_love_letters_port';
 import { socialPromptsPort, type SocialPromptsPort } from '../kivo/components/social_prompts_port';
 import { fillFloatScreenPort } from '../kivo/kivo_float_screen/fill_float_screen_port';
 import { floatScreenPort, type FloatScreenPort, type GlobalConfessionBoardType } from '../kivo/kivo_float_screen/float_screen_port';
@@ -108,7 +108,7 @@ export class AppScope {
     fillImEnginePort();
     fillRoomEnginePort();
     fillRoomNeighboursPort();
-    fillLovePredictionPort();
+    fillLoveLettersPort();
     fillLoginPort();
     fillPaymentsPort();
     fillSocialTabPort();

@@ -25,6 +25,8 @@ import type { RouteContent } from '../../platform/navigation/app_route';
 import type { OptionPickerSheetArguments } from '../../components/picker/pick';
 import type { RegisterAlertArguments } from '../../kivo/pages/login_old/components/register_dialog_args';
 import type { PerfectProfileDialogArguments } from '../../kivo/components/perfect_profile_dialog_args';
+import type { KivoLoveLetterWriterArguments } from '../../kivo/components/love_letter/kivo_love_letter_writer_state';
+import type { OlderLoveLetter } from '../../kivo/components/love_letter_new/love_letters_port';
 import type { KivoSignModel, KivoSignTab } from '../../kivo/kivo_sign/model/kivo_sign_model';
 import type { KivoSignShowType } from '../config/zt_config_models';
 
@@ -450,6 +452,12 @@ export interface DialogParams {
   QuickAddTextPop: { readonly onConfirm: (text: string) => Promise<boolean> };
   /** The rename bar of a voice greeting; it closes itself once `onConfirm` answers that the rename succeeded. */
   QuickRenamePopInput: { readonly onConfirm: (title: string) => Promise<boolean> };
+  /** The classic letter's writer; a tap outside does not close it. */
+  KivoLoveLetterWriter: KivoLoveLetterWriterArguments;
+  /** The classic letter's reader; a tap outside closes it. */
+  KivoLoveLetterReader: { readonly letter: OlderLoveLetter };
+  /** "确定退出情书编辑吗？": "狠心退出" closes it, then runs `onQuit`; "继续编辑" closes it. */
+  KivoLoveLetterQuitAlert: { readonly onQuit: () => void };
 }
 
 export type DialogName = keyof DialogParams;

@@ -105,6 +105,9 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   // Each input closes itself on a tap beside its card or bar.
   QuickAddTextPop: () => showModalDialog({ barrierDismissible: false }),
   QuickRenamePopInput: () => showModalDialog({ barrierDismissible: false }),
+  KivoLoveLetterWriter: () => showModalDialog({ barrierDismissible: false }),
+  KivoLoveLetterReader: () => showModalDialog({ barrierDismissible: true }),
+  KivoLoveLetterQuitAlert: () => showModalDialog({ barrierDismissible: false }),
   KivoNotDisturbDialog: () => ({ ...showModalDialog({ barrierDismissible: true }), routeName: 'kivo_not_disturb_dialog' }),
   KivoConfirmNotDisturbDialog: () => ({ ...showModalDialog({ barrierDismissible: false }), routeName: 'kivo_confirm_not_disturb_dialog' }),
   KivoNotificationGuideDialog: () => ({ ...showModalDialog({ barrierDismissible: false }), routeName: 'kivo_notification_guide_dialog' }),

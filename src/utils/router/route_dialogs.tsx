@@ -161,6 +161,9 @@ export const routeDialogs: RouteDialogs = {
   ),
   QuickAddTextPop: lazyView(() => import('../../kivo/pages/quick_reply/quick_text/quick_add_text_pop').then((m) => m.QuickAddTextPop)),
   QuickRenamePopInput: lazyView(() => import('../../kivo/pages/quick_reply/quick_voice/quick_rename_pop_input').then((m) => m.QuickRenamePopInput)),
+  KivoLoveLetterWriter: lazyView(() => import('../../kivo/components/love_letter/kivo_love_letter_writer').then((m) => m.KivoLoveLetterWriter)),
+  KivoLoveLetterReader: lazyView(() => import('../../kivo/components/love_letter/kivo_love_letter_reader').then((m) => m.KivoLoveLetterReader)),
+  KivoLoveLetterQuitAlert: lazyView(() => import('../../kivo/components/love_letter/kivo_love_letter_writer').then((m) => m.KivoLoveLetterQuitAlert)),
   KivoNotDisturbDialog: lazyView(() => import('../../kivo/pages/home/home_tab/dialogs/kivo_not_disturb_dialog').then((m) => m.KivoNotDisturbDialog)),
   KivoConfirmNotDisturbDialog: lazyView(() =>
     import('../../kivo/pages/home/home_tab/dialogs/kivo_confirm_not_disturb_dialog').then((m) => m.KivoConfirmNotDisturbDialog),

@@ -8,7 +8,7 @@ import { fakeUser } from '../../../test_support/user_fixtures';
 import { KivoLoveLetterConfigModel } from '../../model/kivo_love_letter_config_model';
 import { KivoLoveLetterReaderController } from '../../components/love_letter_new/kivo_love_letter_controllers';
 import { loveLettersPort, type OlderLoveLetter } from '../../components/love_letter_new/love_letters_port';
-import { fillLovePredictionPort } from '../../components/love_prediction/fill_love_prediction_port';
+import { fillLoveLettersPort } from '../../components/love_letter_new/fill_love_letters_port';
 import { KivoLovePredictionManager } from '../../components/love_prediction/kivo_love_prediction_manager';
 import { KivoLiveRoomLoveLetterMsgTipsState, KivoLiveRoomLovePredictionMsgTipsState } from './kivo_live_room_love_tips_state';
 
@@ -130,7 +130,7 @@ describe('the love prediction bar', () => {
     expect(state._noticeList).toEqual([]);
     serve(world.host, { [CONTENT]: loops(3) });
     // As the IM engine tells a status change, through the port start-up fills.
-    fillLovePredictionPort();
+    fillLoveLettersPort();
     loveLettersPort.current.kivoLovePredictionManager.handleLovePredictionStatusChanged(3, 1);
     await flushAsync();
     expect([shown, state._noticeList.map((n) => n.id)]).toEqual([[false, true], [3]]);

@@ -1,0 +1,68 @@
+import type { JsonMap } from '../api';
+import { KivoPrivateCtrlMessagePersistedCounted } from '../../src/control/message/kivo_private_ctrl_message';
+import { KivoLoveLetterConfigModel } from '../../src/kivo/model/kivo_love_letter_config_model';
+import { parseJsonText, asObject } from '../../src/utils/json/json_reader';
+import { getJson, postJson, signed, startWithTwoUsers, type TestService } from '../test_support';
+
+let service: TestService;
+let a: { session: string; uid: number };
+let b: { session: string; uid: number };
+
+beforeEach(async () => {
+  ({ service, a, b } = await startWithTwoUsers());
+});
+
+afterEach(async () => {
+  await service.stop();
+});
+
+const send = (body: JsonMap) => postJson(`${service.url}/main/nolvar/api/im/love_letter/send`, signed({ ...body, session: a.session, sid: a.session }));
+const diamondsOf = async (who: { session: string }) =>
+  ((await getJson(`${service.url}/main/nolvar/api/finance/wallet?sid=${who.session}`)).body.data as { kind: string; num: number }[]).find(
+    (r) => r.kind === 'diamond',
+  )?.num;
+const letterMessages = async () =>
+  ((await getJson(`${service.url}/__dev/im/messages?sender=${a.uid}&objectName=KIVO:PrivateCtrlMsgPC`)).body.items as JsonMap[]).map((i) => {
+    const message = KivoPrivateCtrlMessagePersistedCounted.fromJson(i.content as JsonMap);
+    return [i.target, message?.ctrl, asObject(parseJsonText(message?.extra ?? ''))];
+  });
+
+describe('a classic letter', () => {
+  const letter = (content: string) => ({ target_uid: b.uid, letter_id: 1, letter_content: content, scene_type: 3 });
+
+  it("takes the configured price from the sender's wallet and hands the letter to the receiver's chat", async () => {
+    await postJson(`${service.url}/__dev/call/balance`, { uid: a.uid, diamonds: 1000 });
+    const reply = await send(letter('见字如面'));
+    const [[target, ctrl, extra]] = await letterMessages();
+    const config = KivoLoveLetterConfigModel.fromJson(asObject(extra.love_letter_config));
+    expect([reply.dm_error, reply.data, await diamondsOf(a), target, ctrl]).toEqual([0, { coin: 520 }, 480, String(b.uid), 32]);
+    expect([
+      config.enabled,
+      config.loveLetterDiamondPrice,
+      config.loveLetterBg.endsWith('/media/chat/letter_bg.svg'),
+      extra.love_letter_content,
+      extra.love_letter_gold_received,
+    ]).toEqual([true, 520, true, '见字如面', 520]);
+  });
+
+  it('refuses with 10302 when the wallet holds less than the price, and neither charges nor delivers', async () => {
+    await postJson(`${service.url}/__dev/call/balance`, { uid: a.uid, diamonds: 519 });
+    const reply = await send(letter('见字如面'));
+    expect([reply.dm_error, await diamondsOf(a), await letterMessages()]).toEqual([10302, 519, []]);
+  });
+
+  it('refuses a call room letter outside a call before it charges', async () => {
+    const reply = await send({ ...letter('见字如面'), scene_type: 1, live_id: 'no-such-call' });
+    const before = await diamondsOf(a);
+    expect([reply.dm_error, await diamondsOf(a), before]).toEqual([400, before, before]);
+  });
+});
+
+describe('a newer letter', () => {
+  it("takes its style's price and hands it to the receiver with its style", async () => {
+    await postJson(`${service.url}/__dev/call/balance`, { uid: a.uid, diamonds: 2000 });
+    const reply = await send({ target_uid: b.uid, type: 2, letter_content: '想认识你', contact: 'wx123', scene_type: 3 });
+    const [[, , extra]] = await letterMessages();
+    expect([reply.dm_error, await diamondsOf(a), extra.love_letter_content, (extra.love_letter_new_config as JsonMap).type]).toEqual([0, 686, '想认识你', 2]);
+  });
+});
