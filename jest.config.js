@@ -2,6 +2,8 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // Above `waitUntil`'s own deadline for real I/O, so a loaded machine meets that wait's clear error first.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',

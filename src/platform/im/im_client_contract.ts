@@ -176,6 +176,9 @@ export function describeImClientContract(name: string, world: () => ContractWorl
       const got = listen(b);
       await a.client.sendMessage(outgoing(b.uid, 'RC:TxtMsg', { content: '一', user: user(a.uid) }));
       await a.client.sendMessage(outgoing(b.uid, 'RC:TxtMsg', { content: '二', user: user(a.uid) }));
+      // The service stamps the messages of one millisecond alike, and the list pages by that stamp.
+      const stamped = Date.now();
+      while (Date.now() === stamped);
       const sent = await c.client.sendMessage(outgoing(b.uid, 'RC:TxtMsg', { content: '三', user: user(c.uid) }));
       await w.until(() => got.length === 3, 'three texts');
 
