@@ -48,10 +48,11 @@ export class KivoMineSignPopState extends PageState {
     private readonly _context: () => PageContext,
   ) {
     super();
+    // The headline is there for the first frame.
+    this._setupData();
   }
 
   override initState(): void {
-    this._setupData();
     sendSignTabEvent(this.signTab);
   }
 

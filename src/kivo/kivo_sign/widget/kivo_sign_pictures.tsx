@@ -22,7 +22,7 @@ export function SignGradient({
 }) {
   return (
     <View style={style}>
-      <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 10 10">
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 10 10">
         <Defs>
           <LinearGradient id={id} x1="0" y1="0" x2={horizontal ? '1' : '0'} y2={horizontal ? '0' : '1'}>
             <Stop offset="0" stopColor="#FF4D6A" />
@@ -63,7 +63,7 @@ export function HomeSignPopTop({ width, height }: { width: number; height: numbe
 /** "images/ap_kivo_mine_sign_bg.png" and "images/ap_kivo_mine_sign_pop.png": a soft pink card face. */
 export function SignCardBackground({ id, radius }: { id: string; radius: number }) {
   return (
-    <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 100 100">
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 100 100">
       <Defs>
         <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#FFE3EA" />

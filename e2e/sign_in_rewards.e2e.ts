@@ -1,0 +1,52 @@
+import type { Page } from 'playwright-core';
+
+import { expectThat, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
+
+// Seeded people: an odd phone number is a man, an even one a woman; 139000000NN signs in as 1000NN.
+const manA = '13900000037';
+
+/** A control message of the service to that user, as the IM engine receives its pushes. */
+function push(serviceUrl: string, to: number, ctrl: number, extra: object) {
+  return postJsonOk(`${serviceUrl}/__dev/im/post`, { to: String(to), objectName: 'KIVO:PrivateCtrlMsg', conversationType: 1, ctrl, target: String(to), extra });
+}
+
+const textIn = async (page: Page, testId: string) => (await page.getByTestId(testId).innerText()).replace(/\s+/g, ' ');
+
+export const tests: E2eTest[] = [
+  {
+    name: "the service's sign-in pop claims today's free reward in place, and the Mine card follows and opens its own pop",
+    async run(page, { serviceUrl, screenshot }) {
+      const a = await signInConnected(page, serviceUrl, manA);
+      await push(serviceUrl, a, 34, { type: 3 });
+      const pop = page.getByTestId('kivo-home-sign-pop');
+      await pop.waitFor({ timeout: 15_000 });
+      await pop.getByText('签到好礼').waitFor({ timeout: 5_000 });
+      await pop.getByText('充值签到').waitFor({ timeout: 5_000 });
+      await pop.getByText('今天', { exact: true }).waitFor({ timeout: 5_000 });
+      await settled(pop);
+      await screenshot(page, 'sign-in-home-pop');
+
+      await tap(pop.getByText('领取当日奖励', { exact: true }));
+      await page.getByText('签到成功！').waitFor({ timeout: 10_000 });
+      await until(async () => (await pop.getByText('签到好礼').count()) === 0, 'the claimed free tab leaving the pop', 10_000);
+      expectThat((await textIn(page, 'sign-claim')) === '充值领奖', `the button reads ${await textIn(page, 'sign-claim')}`);
+      expectThat(await pop.getByText('充值任意金额，即可领取当日奖励').isVisible(), 'the recharge line is not shown');
+      await screenshot(page, 'sign-in-home-pop-claimed');
+      await tap(page.getByTestId('sign-pop-close'));
+      await pop.waitFor({ state: 'detached', timeout: 5_000 });
+
+      await tap(page.getByTestId('index-tab-personal'));
+      const card = page.getByTestId('kivo-mine-sign-card');
+      await card.waitFor({ timeout: 15_000 });
+      await card.getByText('充值签到').waitFor({ timeout: 5_000 });
+      expectThat((await textIn(page, 'mine-sign-card-button')) === '充值领奖', `the card's button reads ${await textIn(page, 'mine-sign-card-button')}`);
+      await tap(page.getByTestId('mine-sign-card-button'));
+      const minePop = page.getByTestId('kivo-mine-sign-pop');
+      await minePop.waitFor({ timeout: 10_000 });
+      await minePop.getByText('连续充值签到领取超级好礼').waitFor({ timeout: 5_000 });
+      await minePop.getByText('今日签到可领钻石', { exact: false }).waitFor({ timeout: 5_000 });
+      await settled(minePop);
+      await screenshot(page, 'sign-in-mine-pop');
+    },
+  },
+];
