@@ -143,6 +143,7 @@ export function remoteConfigPictures(baseUrl: string): { [key: string]: JsonMap 
     kivo_love_letter_config: {
       ...remoteConfigEntries.kivo_love_letter_config,
       love_letter_icon: icon('letter'),
+      love_letter_stamp_icon: icon('letter'),
       love_letter_bg: `${baseUrl}/media/chat/letter_bg.svg`,
     },
     kivo_love_letter_new_config: { ...remoteConfigEntries.kivo_love_letter_new_config, love_letter_icon: icon('letter_new') },

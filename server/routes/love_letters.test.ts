@@ -1,7 +1,8 @@
 import type { JsonMap } from '../api';
 import { KivoPrivateCtrlMessagePersistedCounted } from '../../src/control/message/kivo_private_ctrl_message';
 import { KivoLoveLetterConfigModel } from '../../src/kivo/model/kivo_love_letter_config_model';
-import { parseJsonText, asObject } from '../../src/utils/json/json_reader';
+import type { ImJsonMap } from '../../src/platform/im/im_types';
+import { asObject, parseJsonText, type JsonObject } from '../../src/utils/json/json_reader';
 import { getJson, postJson, signed, startWithTwoUsers, type TestService } from '../test_support';
 
 let service: TestService;
@@ -21,9 +22,10 @@ const diamondsOf = async (who: { session: string }) =>
   ((await getJson(`${service.url}/main/nolvar/api/finance/wallet?sid=${who.session}`)).body.data as { kind: string; num: number }[]).find(
     (r) => r.kind === 'diamond',
   )?.num;
-const letterMessages = async () =>
+/** The letter messages the sender's chats received, read as the app's message decoder reads them. */
+const letterMessages = async (): Promise<[target: unknown, ctrl: number | null | undefined, extra: JsonObject][]> =>
   ((await getJson(`${service.url}/__dev/im/messages?sender=${a.uid}&objectName=KIVO:PrivateCtrlMsgPC`)).body.items as JsonMap[]).map((i) => {
-    const message = KivoPrivateCtrlMessagePersistedCounted.fromJson(i.content as JsonMap);
+    const message = KivoPrivateCtrlMessagePersistedCounted.fromJson(i.content as ImJsonMap);
     return [i.target, message?.ctrl, asObject(parseJsonText(message?.extra ?? ''))];
   });
 
