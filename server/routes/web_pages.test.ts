@@ -33,3 +33,33 @@ describe('the agreement and help pages', () => {
     expect([video.status, video.headers.get('content-type'), bytes.subarray(4, 8).toString('latin1')]).toEqual([200, 'video/mp4', 'ftyp']);
   });
 });
+
+describe('the test page of an H5 address', () => {
+  it('names its address, asks for a saved and a shared poster of pictures the service serves, and links on with "can_back"', async () => {
+    const reply = await fetch(`${service.url}/h5/h5.ferin-app.com/innerapp/vip/index.html`);
+    const html = await reply.text();
+    const messages = [...html.matchAll(/post\(JSON\.stringify\((\{.*\})\)\)/g)].map(
+      (m) => JSON.parse(m[1] ?? '{}') as { message: string; data: Record<string, unknown> },
+    );
+    const pictures = await Promise.all(
+      [messages[0]?.data.background, messages[0]?.data.qrcode, messages[1]?.data.share_thumbnail].map(async (url) =>
+        (await fetch(String(url))).headers.get('content-type'),
+      ),
+    );
+    expect([
+      reply.status,
+      html.includes('<p id="address">/h5.ferin-app.com/innerapp/vip/index.html</p>'),
+      html.includes('href="?can_back=1&amp;step=2"'),
+    ]).toEqual([200, true, true]);
+    expect(messages.map((m) => [m.message, Object.keys(m.data)])).toEqual([
+      ['save_qr_code', ['background', 'qrcode', 'title', 'name']],
+      ['shareQrcodeImage', ['wx_type', 'link', 'background', 'share_thumbnail']],
+    ]);
+    expect(pictures.map((type) => type?.startsWith('image/'))).toEqual([true, true, true]);
+  });
+
+  it('shows an address with markup as text', async () => {
+    const html = await (await fetch(`${service.url}/h5/m.ferin-app.com/%3Cscript%3Ex%3C%2Fscript%3E`)).text();
+    expect(html.includes('<script>x</script>')).toBe(false);
+  });
+});

@@ -67,8 +67,50 @@ const INTRO_VIDEO_PAGE = `<!doctype html>
 <p>看完视频，了解如何开始视频聊天</p>
 </body></html>`;
 
-/** The agreement and help pages the app opens in its web pages. */
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+/** A JSON value inside a script: "<" is escaped so no tag can close the script. */
+function scriptJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
+/**
+ * The test page of one H5 address (given as host and path, as "/h5/h5.ferin-app.com/innerapp/vip/index.html"):
+ * it names the address, asks the app to save a QR poster or to share one, and links to a second
+ * page that carries "can_back", so the app's back rules can be walked.
+ */
+export function h5TestPage(address: string, baseUrl: string): string {
+  const picture = (uid: number) => `${baseUrl}/media/avatar/${uid}.png`;
+  const save = { message: 'save_qr_code', data: { background: picture(100002), qrcode: picture(100004), title: '扫码加入岚桥知音', name: '岚桥知音' } };
+  const share = {
+    message: 'shareQrcodeImage',
+    data: { wx_type: 0, link: `${baseUrl}/h5/invite`, background: picture(100002), share_thumbnail: picture(100004) },
+  };
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>H5测试页</title>
+<style>body{font-family:sans-serif;margin:16px;color:#333}h1{font-size:18px}p{font-size:13px;word-break:break-all}button,a{display:block;width:100%;margin:12px 0;padding:10px 0;font-size:15px;text-align:center;border-radius:20px;border:1px solid #ddd;background:#fff;color:#333;text-decoration:none}</style>
+</head><body><h1>H5测试页</h1>
+<p id="address">${escapeHtml(address)}</p>
+<button id="save">保存海报</button>
+<button id="share">分享海报</button>
+<a id="next" href="?can_back=1&amp;step=2">下一页</a>
+<script>
+  function post(text) {
+    if (window.HVTarsel && window.HVTarsel.postMessage) window.HVTarsel.postMessage(text);
+    else parent.postMessage({ channel: 'HVTarsel', message: text }, '*');
+  }
+  document.getElementById('save').onclick = function () { post(JSON.stringify(${scriptJson(save)})); };
+  document.getElementById('share').onclick = function () { post(JSON.stringify(${scriptJson(share)})); };
+</script>
+</body></html>`;
+}
+
+/** The agreement and help pages the app opens in its web pages, and the test page of every H5 address. */
 export const webPagesArea = defineArea('web_pages', (api) => {
   for (const { role, path, html } of pages) api.raw('GET', role, path, (c) => c.html(html));
   api.raw('GET', 'protocol', '/intro_video.html', (c) => c.html(INTRO_VIDEO_PAGE));
+  api.raw('GET', 'h5', '/*', (c) => c.html(h5TestPage(c.req.path.slice('/h5'.length), api.services.baseUrl())));
 });

@@ -24,6 +24,7 @@ export const routePages: RoutePages = {
   ReportExplanationPage: lazyView(() => import('../../components/report/report_explanation_page').then((m) => m.ReportExplanationPage)),
   ChatSettingPage: lazyView(() => import('../../components/report/chat_setting_page').then((m) => m.ChatSettingPage)),
   ReportDetailPage: lazyView(() => import('../../components/report/report_detail_page').then((m) => m.ReportDetailPage)),
+  HeadlessWebViewPage: lazyView(() => import('../../components/headless_webview_page/headless_webview_page').then((m) => m.HeadlessWebViewPage)),
   KivoAddGreetCountPage: lazyView(() => import('../../kivo/pages/home/add_greet/kivo_add_greet_count_page').then((m) => m.KivoAddGreetCountPage)),
   PersonalPage: lazyView(() => import('../../page/personal/personal_page').then((m) => m.PersonalPage)),
   SetupPage: lazyView(() => import('../../page/personal/setup_page').then((m) => m.SetupPage)),

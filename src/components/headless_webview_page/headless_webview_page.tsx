@@ -1,0 +1,52 @@
+import { useEffect } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { usePageState } from '../../platform/state/hooks';
+import { AppWebView } from '../../platform/web/app_web_view';
+import { scaledStyles } from '../../platform/ui/scaled_styles';
+import { h, w } from '../../utils/device/screen_util';
+import type { PageProps } from '../../utils/router/route_factory';
+import { CommonUtil } from '../../utils/session/common_util';
+import { AssetImage } from '../common/asset_image';
+import { useBuildContext } from '../common/build_context';
+import { NoNetworkPage } from '../no_network_page';
+
+import { cssColorOf, HeadlessWebViewPageState } from './headless_webview_page_state';
+
+/** A full-screen H5 page without a title bar; back is the system's, or the page's own message. */
+export function HeadlessWebViewPage({ params }: PageProps<'HeadlessWebViewPage'>) {
+  const context = useBuildContext();
+  const state = usePageState(() => new HeadlessWebViewPageState(params, () => context));
+  const insets = useSafeAreaInsets();
+  const s = styles();
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', state.onSystemBack);
+    return () => sub.remove();
+  }, [state]);
+  if (!state.networkAvailable) return <NoNetworkPage />;
+  return (
+    <View style={[s.page, { paddingTop: state.topPadding(insets.top) }]} testID="headless-webview-page">
+      <View style={[s.webBox, { height: CommonUtil.getVideoViewHeight(h(667)), backgroundColor: cssColorOf(state.backgroundColor) }]}>
+        {state.showsBackgroundImage ? <AssetImage name="images/ap_bg_webview.png" style={StyleSheet.absoluteFill} resizeMode="contain" /> : null}
+        <AppWebView
+          url={state.params.url}
+          javascriptChannels={state.javascriptChannels}
+          onWebViewCreated={state.onWebViewCreated}
+          onPageFinished={state.onPageFinished}
+          style={s.web}
+          testID="headless-webview-web"
+        />
+      </View>
+    </View>
+  );
+}
+
+// Built at each render: lengths follow the screen metrics of that moment.
+const styles = scaledStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#FFFFFF' },
+    webBox: { width: w(375) },
+    web: { flex: 1 },
+  }),
+);

@@ -1,0 +1,126 @@
+import { type AppEventListener, emiter } from '../generic/event_bus';
+import { Vudivud } from '../utils/session/vudivud';
+import { PageState } from '../platform/state/page_state';
+import type { JavascriptChannel, WebViewController } from '../platform/web/web_view_types';
+import { Logger } from '../plugins/logger/logger';
+import { jsBridge } from '../utils/bridge/js_bridge';
+import { AvatarCache, type CachedImageFile } from '../utils/device/avatar_util';
+import { canPopPage, type PageContext } from '../utils/router/page_context';
+
+/** True when the address has a query parameter "can_back", whatever its value. */
+export function hasCanBack(address: string | null): boolean {
+  if (address === null || address === '') return false;
+  try {
+    return new URL(address).searchParams.has('can_back');
+  } catch {
+    return false;
+  }
+}
+
+/** The address as a log line may show it: without its query, which may carry the session. */
+export function loggableAddress(address: string): string {
+  const query = address.search(/[?#]/);
+  return query < 0 ? address : address.slice(0, query);
+}
+
+/**
+ * What the titled and the headless web pages share: one H5 page whose messages reach the bridge,
+ * the no-network placeholder, what back means and the reload on request.
+ */
+export abstract class WebPageState extends PageState {
+  networkAvailable = true;
+  controller: WebViewController | null = null;
+  readonly javascriptChannels: readonly JavascriptChannel[];
+  private readonly _busListeners: readonly AppEventListener[];
+
+  constructor(
+    readonly page: { readonly url: string; readonly canGoBack: boolean },
+    readonly context: () => PageContext,
+    listeners: readonly AppEventListener[],
+  ) {
+    super();
+    this._busListeners = [['refresh-webview-page', () => void this.setNetworkStatus()], ...listeners, ['kivo_refresh_page', () => this.handleRefreshWebPage()]];
+    this.javascriptChannels = [
+      {
+        name: jsBridge.jsChannelName,
+        onMessage: (message, controller) => {
+          const context = this.context();
+          if (context.navigator === null) {
+            Logger.warning('[webview] page message dropped: no navigator to act on');
+            return;
+          }
+          // The sending web view's controller, so the bridge checks the page that really spoke.
+          jsBridge.jsCallBack(message, context, { controller });
+        },
+      },
+    ];
+  }
+
+  override initState(): void {
+    void this.setNetworkStatus();
+    emiter.onEach(this._busListeners);
+  }
+
+  override dispose(): void {
+    emiter.offEach(this._busListeners);
+  }
+
+  async setNetworkStatus(): Promise<void> {
+    const connected = await this.isConnected();
+    if (!this.mounted) return;
+    this.setState(() => {
+      // A switch to the placeholder discards the web view and its history.
+      if (!connected) this.controller = null;
+      this.networkAvailable = connected;
+    });
+  }
+
+  async isConnected(): Promise<boolean> {
+    return (await Vudivud.deviceInfoPlugin.checkConnectivity()) !== 'none';
+  }
+
+  onWebViewCreated = (controller: WebViewController): void => {
+    this.controller = controller;
+  };
+
+  /** The first page stays the bottom of the history. */
+  protected clearHistoryAtStart(url: string | null): void {
+    if (url === this.page.url || url === 'about:blank') this.controller?.clearHistory();
+  }
+
+  handleRefreshWebPage(): void {
+    void this.controller?.reload();
+  }
+
+  async preloadImage(url: string): Promise<CachedImageFile | null> {
+    return AvatarCache.current.getSingleFile(url);
+  }
+
+  async canGoBack(): Promise<boolean> {
+    const address = this.controller?.currentUrl ?? null;
+    return hasCanBack(address) || this.page.canGoBack;
+  }
+
+  /** The back hook: false when the step was taken back in the web history and the page stays. */
+  async mayClose(): Promise<boolean> {
+    if (!this.networkAvailable) return true;
+    const controller = this.controller;
+    if (controller !== null && (await this.canGoBack()) && (await controller.canGoBack())) {
+      await controller.goBack();
+      return false;
+    }
+    return true;
+  }
+
+  /** The system back: consumed while the page is on top; it closes or steps back in the page. */
+  onSystemBack = (): boolean => {
+    if (!canPopPage(this.context())) return false;
+    void this.mayClose().then((close) => close && this.closeIfCurrent());
+    return true;
+  };
+
+  closeIfCurrent(): void {
+    const page = this.context();
+    if (canPopPage(page)) page.navigator?.pop();
+  }
+}
