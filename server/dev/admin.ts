@@ -16,6 +16,7 @@ import { chatRowsDevRoutes } from './chat_rows_dev';
 import { datingDevRoutes } from './dating_dev';
 import { imDevRoutes } from './im_dev';
 import { greetingsDevRoutes } from './greetings_dev';
+import { growthDevRoutes } from './growth_dev';
 import { kivoDevRoutes } from './kivo_dev';
 import { matchDevRoutes } from './match_dev';
 import { profileDevRoutes } from './profile_dev';
@@ -140,6 +141,7 @@ export function socketDevRoutes(app: Hono, im: ImHub, rtc: RtcHub, parts: Servic
   callDevRoutes(app, im, parts);
   kivoDevRoutes(app, parts);
   greetingsDevRoutes(app, parts);
+  growthDevRoutes(app, parts);
   matchDevRoutes(app, parts);
   registrationDevRoutes(app, parts);
   accountSecurityDevRoutes(app, parts);

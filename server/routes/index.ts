@@ -29,6 +29,7 @@ import { profileArea } from './profile';
 import { registrationArea } from './registration';
 import { roomsArea } from './rooms';
 import { socialArea } from './social';
+import { taskCenterArea } from './task_center';
 import { trackingArea } from './tracking';
 import { verificationArea } from './verification';
 import { videoCallsArea } from './video_calls';
@@ -72,4 +73,5 @@ export const routeAreas: readonly RouteArea[] = [
   chatArea,
   chatRowsArea,
   socialArea,
+  taskCenterArea,
 ];

@@ -29,6 +29,8 @@ import { ToastLayer } from '../utils/toast/toast_layer';
 
 import { handleCaughtError, runGuarded } from './guarded_zone';
 import type { PortView } from './port';
+import type { RoomInfo } from '../model/room_info';
+import type { TaskRewardDataModel } from '../kivo/components/growth_rewards_port';
 import { Vudivud } from '../utils/session/vudivud';
 
 import { MyAppState, type MyAppServices } from './my_app_state';
@@ -77,6 +79,18 @@ const KivoMineSignWidget: PortView = lazyView<Record<string, never>>(
   () => import('../kivo/kivo_sign/widget/kivo_mine_sign_widget').then((m) => m.KivoMineSignWidget),
   mainTabChunks,
 );
+// Drawn only inside a call room, whose code it loads with.
+const KivoLiveTaskContainer = lazyView<{ roomInfo: RoomInfo }>(() =>
+  import('../kivo/components/kivo_live_task_container').then((m) => m.KivoLiveTaskContainer),
+);
+// The edit page's hint pills load with the edit page; the Mine tab's row hints with the main tab's code.
+const EditPageRewardWidget = lazyView<{ reward: TaskRewardDataModel }>(() =>
+  import('../kivo/components/task_center_new/task_reward_widgets').then((m) => m.EditPageRewardWidget),
+);
+const TaskCenterEnterRewardWidget: PortView = lazyView<Record<string, never>>(
+  () => import('../kivo/components/task_center_new/task_reward_widgets').then((m) => m.TaskCenterEnterRewardWidget),
+  mainTabChunks,
+);
 const SpeedDatingBubble = lazyView<{ portrait: string }>(() => import('../kivo/utils/drag_util/drag_widgets').then((m) => m.SpeedDatingBubble));
 
 /**
@@ -110,6 +124,11 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
     quickTextChat: QuickTextChat,
     callMatching: { kivoDatingPage: KivoDatingPage, speedDatingBubble: SpeedDatingBubble },
     liveRoomListWidget: LiveRoomListWidget,
+    growthRewards: {
+      kivoLiveTaskContainer: KivoLiveTaskContainer,
+      editPageRewardWidget: EditPageRewardWidget,
+      taskCenterEnterRewardWidget: TaskCenterEnterRewardWidget,
+    },
     kivoMineSignWidget: KivoMineSignWidget,
   });
   const navigator = buildRootNavigator(pages, missing);

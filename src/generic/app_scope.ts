@@ -12,7 +12,7 @@ import { roomNeighboursPort, type RoomNeighboursPort } from '../control/room/roo
 import { fillPaymentsPort } from '../control/sdk/fill_payments_port';
 import { paymentsPort, type PaymentsPort } from '../control/sdk/payments_port';
 import { featureComponentsPort, type FeatureComponentsPort } from '../components/feature_components_port';
-import { fillGrowthRewardsPort } from '../kivo/components/fill_growth_rewards_port';
+import { fillGrowthRewardsPort, type GrowthRewardsViews } from '../kivo/components/fill_growth_rewards_port';
 import { fillGiftsPort } from '../kivo/components/gift/fill_gifts_port';
 import { giftsPort, type GiftsPort } from '../kivo/components/gift/gifts_port';
 import { growthRewardsPort, type GrowthRewardsPort } from '../kivo/components/growth_rewards_port';
@@ -68,6 +68,8 @@ export interface PortViews {
   readonly callMatching?: CallMatchingViews;
   /** The "nearby" tab's room list; none leaves it out. */
   readonly liveRoomListWidget?: PortView;
+  /** The call rooms' task column and the task centre's hints; none leaves them out. */
+  readonly growthRewards?: GrowthRewardsViews;
   /** The Mine tab's sign-in card; none leaves it out. */
   readonly kivoMineSignWidget?: PortView;
 }
@@ -116,7 +118,7 @@ export class AppScope {
     fillGiftsPort();
     fillChatScreenPort();
     fillKivoWidgetPort();
-    fillGrowthRewardsPort();
+    fillGrowthRewardsPort(views.growthRewards ?? null);
     fillDailySignInPort({ kivoMineSignWidget: views.kivoMineSignWidget ?? null });
     fillHomeTabPort({ kivoHomePage: views.kivoHomePage });
     fillNewerProfilePort();

@@ -1,22 +1,38 @@
 import type { PortView } from '../../generic/port';
 import type { RoomInfo } from '../../model/room_info';
-import { growthRewardsPort } from './growth_rewards_port';
+import { growthRewardsPort, type TaskRewardDataModel } from './growth_rewards_port';
+import { taskCenterRequest } from './task_center/task_center_action';
+import { TaskCenterControllerNew } from './task_center/task_center_controller_new';
+import { showEditBackRewardDialog } from './task_center_new/edit_back_reward';
 import { KivoActivityNetWork, VideoCouponManager } from './video_coupon/video_coupon_manager';
 
 /** The views of the growth and reward features, which only the top of the app imports. */
 export interface GrowthRewardsViews {
   readonly kivoLiveTaskContainer: PortView<{ roomInfo: RoomInfo }>;
+  readonly editPageRewardWidget: PortView<{ reward: TaskRewardDataModel }>;
+  readonly taskCenterEnterRewardWidget: PortView;
 }
 
-/** Start-up: the video-call coupons are asked of the service, and the call rooms show their tasks. */
+/** Start-up: the coupons, the task centre's state and requests, and the views of the call rooms and the profile pages. */
 export function fillGrowthRewardsPort(views: GrowthRewardsViews | null = null): void {
   growthRewardsPort.fill({
     ...growthRewardsPort.current,
+    taskCenterControllerNew: {
+      refreshTaskData: () => TaskCenterControllerNew.refreshTaskData(),
+      rewardDataOf: (panel) => TaskCenterControllerNew.rewardDataOf(panel),
+      get dialogModel() {
+        return TaskCenterControllerNew.dialogModel;
+      },
+    },
+    showEditBackRewardDialog,
+    taskCenterAction: { taskInfo: (taskId) => taskCenterRequest.taskInfo(taskId) },
     kivoActivityNetWork: { checkVideoCouponCount: () => KivoActivityNetWork.checkVideoCouponCount() },
     videoCouponManager: {
       getVideoCouponCount: (options) => VideoCouponManager.getVideoCouponCount(options),
       reset: () => VideoCouponManager.reset(),
     },
     kivoLiveTaskContainer: views?.kivoLiveTaskContainer ?? null,
+    editPageRewardWidget: views?.editPageRewardWidget ?? null,
+    taskCenterEnterRewardWidget: views?.taskCenterEnterRewardWidget ?? null,
   });
 }

@@ -64,7 +64,10 @@ interface GrowthRewardsPortVideoCouponManager {
   reset(): void;
 }
 
-/** What subsystems 1 to 8 and the call screens use of the growth and reward features. */
+/**
+ * What subsystems 1 to 8 and the call screens use of the growth and reward features. Start-up
+ * fills the built members (`fill_growth_rewards_port.ts`); the rest are not in this build.
+ */
 export interface GrowthRewardsPort {
   readonly kivoSocialTaskController: GrowthRewardsPortSocialTaskController;
   readonly kivoActivityManager: GrowthRewardsPortActivityManager;
@@ -83,6 +86,8 @@ export interface GrowthRewardsPort {
   readonly kivoLiveTaskContainer: PortView<{ roomInfo: RoomInfo }>;
   /** `KivoVideoCashPacketsWidget`: the female cash-packet card of the coin wallet; its "提现" opens the earnings page. */
   readonly kivoVideoCashPacketsWidget: PortView<{ popularModel: KivoPopularModel }>;
+  /** `TaskCenterEnterRewardWidget`: the hints turning on the Mine tab's task-centre row, left of its arrow. */
+  readonly taskCenterEnterRewardWidget: PortView;
   /** `KivoFemaleCashRule`: the bottom sheet of the female-introduce withdrawal rules; `onClose` closes it. */
   readonly kivoFemaleCashRule: PortView<{ rules: readonly string[]; title: string; onClose: () => void }>;
 }
@@ -94,17 +99,11 @@ const growthRewardsNotInBuild: GrowthRewardsPort = {
     doViewRecallReward: async () => missingInBuild('KivoRecallController', 'doViewRecallReward'),
     doRequestRecallReward: async () => missingInBuild('KivoRecallController', 'doRequestRecallReward'),
   },
-  // Without the task centre no reward is offered: no hint, and leaving the edit page asks nothing for it.
-  taskCenterControllerNew: { refreshTaskData: () => missingInBuild('TaskCenterControllerNew', 'refreshTaskData'), rewardDataOf: () => null, dialogModel: null },
+  // Until start-up fills the task centre: no hint, no leave dialog, no reward banner.
+  taskCenterControllerNew: { refreshTaskData: () => undefined, rewardDataOf: () => null, dialogModel: null },
   editPageRewardWidget: null,
-  showEditBackRewardDialog: () => missingInBuild('EditBackRewardDialog', 'show'),
-  // Without the task centre no reward is advertised: the profile banner stays hidden.
-  taskCenterAction: {
-    taskInfo: async () => {
-      missingInBuild('TaskCenterAction', 'taskInfo');
-      return null;
-    },
-  },
+  showEditBackRewardDialog: () => undefined,
+  taskCenterAction: { taskInfo: async () => null },
   kivoPersonalNewFemaleRewardIntro: null,
   kivoActivityNetWork: {
     checkVideoCouponCount: async () => {
@@ -122,6 +121,7 @@ const growthRewardsNotInBuild: GrowthRewardsPort = {
   },
   kivoLiveTaskContainer: null,
   kivoVideoCashPacketsWidget: null,
+  taskCenterEnterRewardWidget: null,
   kivoFemaleCashRule: null,
 };
 

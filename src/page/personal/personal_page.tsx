@@ -249,6 +249,7 @@ function BannerStrip({ state }: { state: PersonalPageState }) {
 function FixedRow({ row, state }: { row: PersonalRow; state: PersonalPageState }) {
   const s = styles();
   const notDisturb = row.type === ListItemType.notDisturb;
+  const TaskReward = growthRewardsPort.current.taskCenterEnterRewardWidget;
   return (
     <Pressable
       style={s.fixedRow}
@@ -270,6 +271,7 @@ function FixedRow({ row, state }: { row: PersonalRow; state: PersonalPageState }
           </Pressable>
         ) : null}
         {row.trailing !== null ? <Text style={[s.rowTrailing, notDisturb && s.switchState]}>{row.trailing}</Text> : null}
+        {row.type === ListItemType.taskCenter && TaskReward !== null ? <TaskReward /> : null}
         <AssetImage name="images/ap_set_up_right_arrow.png" style={s.arrow} />
       </View>
     </Pressable>

@@ -1,3 +1,4 @@
+import type { EditPageHasChangedInfoDialogModel } from '../../kivo/components/task_center_new/task_center_models';
 import type { UploadAvatarType } from '../../components/upload_avatar_type';
 import type { CropFrame, CropFrameRequest } from '../../platform/media/crop_frame';
 import type { QuickUploadAvatarOutcome } from '../../components/quick_upload_avatar/quick_upload_avatar_state';
@@ -376,6 +377,8 @@ export interface DialogParams {
   QuickUploadAvatarWidget: { readonly uploadAvatarType: UploadAvatarType; readonly showDelete?: boolean; readonly source?: string };
   /** The cropper's page: the frame of the ratio over the picture; it closes with the frame, or null on "取消". */
   ImageCropperDialog: CropFrameRequest;
+  /** The reward the edit page offers when the user leaves it; its actions close it. */
+  EditBackRewardDialog: { readonly model: EditPageHasChangedInfoDialogModel; readonly onCancel?: () => void; readonly onConfirm?: () => void };
   /** "提示" before a page with unsaved changes closes: "保存" or "不保存", each closing it first. */
   SaveBeforeLeaveDialog: { readonly content: string; readonly onSave: () => void; readonly onDiscard: () => void };
   /** The new user's fill-info sheet over the profile edit page; only its own buttons close it. */

@@ -84,6 +84,7 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   KivoMaleGuideChargeDialog: () => showModalDialog({ barrierDismissible: true }),
   QuickUploadAvatarWidget: showModalBottomSheetWithAlpha,
   ImageCropperDialog: () => ({ ...showDialogTransparentNoSafeArea(0), barrierDismissible: false }),
+  EditBackRewardDialog: () => showModalDialog({ barrierDismissible: false }),
   SaveBeforeLeaveDialog: () => showModalDialog({ barrierDismissible: false }),
   NewUserShowFillInfoPop: () => ({ ...showModalBottomSheetWithAlpha(), barrierDismissible: false, draggable: false }),
   KivoUserDataPageOperatePanel: showModalBottomSheetWithAlpha,

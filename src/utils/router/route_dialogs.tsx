@@ -126,6 +126,7 @@ export const routeDialogs: RouteDialogs = {
   BottomPopSheet: lazyView(() => import('../../kivo/pages/super_manager_page/supervisor_dialogs').then((m) => m.BottomPopSheet)),
   QuickUploadAvatarWidget: lazyView(() => import('../../components/quick_upload_avatar/quick_upload_avatar_widget').then((m) => m.QuickUploadAvatarWidget)),
   ImageCropperDialog: lazyView(() => import('../../components/quick_upload_avatar/image_cropper_dialog').then((m) => m.ImageCropperDialog)),
+  EditBackRewardDialog: lazyView(() => import('../../kivo/components/task_center_new/task_reward_widgets').then((m) => m.EditBackRewardDialog)),
   SaveBeforeLeaveDialog: lazyView(() => import('../../page/personal/edit/edit_dialogs').then((m) => m.SaveBeforeLeaveDialog)),
   NewUserShowFillInfoPop: lazyView(() => import('../../page/personal/edit/edit_dialogs').then((m) => m.NewUserShowFillInfoPop)),
   KivoUserDataPageOperatePanel: lazyView(() =>

@@ -39,6 +39,7 @@ export const routePages: RoutePages = {
   PrivateSetting: lazyView(() => import('../../kivo/pages/setting/private_setting').then((m) => m.PrivateSetting)),
   KivoSettingBlacklistPage: lazyView(() => import('../../kivo/pages/setting/kivo_setting_blacklist_page').then((m) => m.KivoSettingBlacklistPage)),
   CallHistoryPage: lazyView(() => import('../../page/personal/call_history_page').then((m) => m.CallHistoryPage)),
+  TaskCenterPageNew: lazyView(() => import('../../kivo/components/task_center_new/task_center_page_new').then((m) => m.TaskCenterPageNew)),
   ImScreen: lazyView(() => import('../../page/im/im_screen').then((m) => m.ImScreen)),
   QuickReplyPage: lazyView(() => import('../../kivo/pages/quick_reply/quick_reply_page').then((m) => m.QuickReplyPage)),
   KivoOneLiveRoom: lazyView(() => import('../../kivo/pages/live_room/kivo_one_live_room').then((m) => m.KivoOneLiveRoom)),

@@ -1,0 +1,52 @@
+import { expectThat, settled, signInByPhone, tap, type E2eTest } from './harness';
+
+// A seeded man; nothing here changes his profile.
+const HIS_PHONE = '13900000027';
+
+export const tests: E2eTest[] = [
+  {
+    name: 'the Mine tab shows the task rewards; the task centre lists its groups, a task opens the edit page, and leaving it offers the reward',
+    async run(page, { serviceUrl, screenshot }) {
+      await signInByPhone(page, serviceUrl, HIS_PHONE);
+      await tap(page.getByTestId('index-tab-personal'));
+      const row = page.getByTestId('personal-row-taskCenter');
+      await row.getByText('做任务领钻石').waitFor({ timeout: 15_000 });
+      await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await settled(row);
+      await screenshot(page, 'growth-mine-task-row');
+      await tap(row);
+
+      const centre = page.getByTestId('task-center-page');
+      await centre.waitFor({ timeout: 15_000 });
+      for (const text of ['新手任务', '每日任务', '完善个人资料', '+20钻石', '提升等级', '已完成'])
+        await centre.getByText(text, { exact: true }).waitFor({ timeout: 10_000 });
+      await settled(centre);
+      await screenshot(page, 'growth-task-center');
+
+      await tap(page.getByTestId('task-center-task-完善个人资料'));
+      const edit = page.getByTestId('edit-page');
+      await edit.waitFor({ timeout: 15_000 });
+      await edit.getByTestId('edit-page-reward').first().waitFor({ timeout: 10_000 });
+      expectThat(
+        (await edit.getByTestId('edit-page-reward').count()) === 4,
+        `the edit page shows ${await edit.getByTestId('edit-page-reward').count()} reward hints`,
+      );
+      await screenshot(page, 'growth-edit-page-rewards');
+
+      await tap(page.getByTestId('edit-back'));
+      const dialog = page.getByTestId('edit-back-reward-dialog');
+      await dialog.getByText('资料还没完善哦').waitFor({ timeout: 10_000 });
+      await dialog.getByText('20钻石').waitFor({ timeout: 5_000 });
+      await settled(dialog);
+      await screenshot(page, 'growth-edit-back-reward');
+      // "继续完善" keeps him on the page; "狠心离开" leaves it without saving.
+      await tap(page.getByTestId('edit-back-reward-confirm'));
+      await dialog.waitFor({ state: 'detached', timeout: 5_000 });
+      expectThat(await edit.isVisible(), 'the edit page closed on "继续完善"');
+      await tap(page.getByTestId('edit-back'));
+      await tap(page.getByTestId('edit-back-reward-cancel'));
+      await edit.waitFor({ state: 'detached', timeout: 10_000 });
+      await centre.waitFor({ timeout: 10_000 });
+    },
+  },
+];

@@ -1,0 +1,134 @@
+import { Image } from 'expo-image';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { AssetImage } from '../../../components/common/asset_image';
+import { useBuildContext } from '../../../components/common/build_context';
+import { usePageState } from '../../../platform/state/hooks';
+import { scaledStyles } from '../../../platform/ui/scaled_styles';
+import { sp, w } from '../../../utils/device/screen_util';
+import { CommonUtil } from '../../../utils/session/common_util';
+
+import { TASK_FINISHED, type TaskInfoModelNew, type TaskInfoResponseModel } from './task_center_models';
+import { TaskCenterPageNewState } from './task_center_page_new_state';
+
+/** Route "/task_center": the server's task groups, each task's reward or "已完成", a tap to where it is done. */
+export function TaskCenterPageNew() {
+  const context = useBuildContext();
+  const state = usePageState(() => new TaskCenterPageNewState(context));
+  const s = styles();
+  const groups = state.model.list;
+  return (
+    <View style={s.page} testID="task-center-page">
+      <View style={s.bar}>
+        <Pressable style={s.back} onPress={() => state.onBack()} testID="task-center-back">
+          <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
+        </Pressable>
+        <Text style={s.title}>任务中心</Text>
+      </View>
+      <ScrollView style={s.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => state.onRefresh()} />} testID="task-center-list">
+        {groups.length === 0 ? <EmptyTasks /> : groups.map((group, i) => <TaskGroup key={i} group={group} onTap={(url) => state._onTap(url)} />)}
+      </ScrollView>
+    </View>
+  );
+}
+
+function TaskGroup({ group, onTap }: { group: TaskInfoResponseModel; onTap: (url: string) => void }) {
+  const s = styles();
+  return (
+    <View>
+      <View style={s.groupBand}>
+        <Text style={s.groupName}>{group.title}</Text>
+      </View>
+      {group.tasks.map((task, i) => (
+        <TaskRow key={i} task={task} onTap={() => onTap(task.url)} />
+      ))}
+    </View>
+  );
+}
+
+function TaskRow({ task, onTap }: { task: TaskInfoModelNew; onTap: () => void }) {
+  const s = styles();
+  const finished = task.finished === TASK_FINISHED;
+  return (
+    <Pressable style={s.row} onPress={onTap} testID={`task-center-task-${task.title}`}>
+      <View style={s.rowLeft}>
+        <Image source={{ uri: CommonUtil.dealWithImage(task.logo, { width: w(48) }) }} style={s.logo} contentFit="cover" />
+        <View style={s.texts}>
+          <Text style={s.taskTitle} numberOfLines={1}>
+            {task.title}
+          </Text>
+          <Text style={s.shortTitle} numberOfLines={1}>
+            {task.shortTitle}
+          </Text>
+        </View>
+      </View>
+      <View style={s.rowRight}>
+        <Text style={[s.status, finished ? s.finished : s.reward]}>{finished ? '已完成' : task.rewardRemark}</Text>
+        <Image source={{ uri: task.rewardIcon }} style={s.rewardIcon} contentFit="contain" />
+        <View style={s.arrow}>
+          <RightArrow size={w(20)} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function EmptyTasks() {
+  const s = styles();
+  return (
+    <View style={s.empty} testID="task-center-empty">
+      <NoTasksPicture width={w(171)} height={w(141)} />
+      <Text style={s.emptyText}>暂无任务</Text>
+    </View>
+  );
+}
+
+/** "images/ap_kivo_task_center_right_arrow.png", drawn: a thin grey chevron. */
+function RightArrow({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 20 20" accessibilityLabel="images/ap_kivo_task_center_right_arrow.png">
+      <Path d="M8 5 L13 10 L8 15" fill="none" stroke="#BBBBBB" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/** "images/ap_im_no_group.png", drawn: an empty clipboard with no ticks on it. */
+function NoTasksPicture({ width, height }: { width: number; height: number }) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 171 141" accessibilityLabel="images/ap_im_no_group.png">
+      <Circle cx="85" cy="74" r="60" fill="#F4F2FB" />
+      <Rect x="55" y="30" width="60" height="82" rx="8" fill="#FFFFFF" stroke="#DCD6F2" strokeWidth="3" />
+      <Rect x="71" y="24" width="28" height="12" rx="4" fill="#C9BFEA" />
+      <Rect x="66" y="54" width="38" height="5" rx="2.5" fill="#E6E1F5" />
+      <Rect x="66" y="70" width="30" height="5" rx="2.5" fill="#E6E1F5" />
+      <Rect x="66" y="86" width="34" height="5" rx="2.5" fill="#E6E1F5" />
+    </Svg>
+  );
+}
+
+const styles = scaledStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#FFFFFF' },
+    bar: { height: w(44), alignItems: 'center', justifyContent: 'center' },
+    back: { position: 'absolute', left: w(10), top: w(7), width: w(30), height: w(30) },
+    title: { fontSize: sp(18), color: '#000000' },
+    body: { flex: 1 },
+    groupBand: { width: 375, maxWidth: '100%', height: 40, backgroundColor: 'rgb(249,249,249)', justifyContent: 'center' },
+    groupName: { marginLeft: 18.5, fontSize: sp(13), color: '#6E6E6E' },
+    row: { width: w(375), height: w(70), paddingHorizontal: w(15), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    rowLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+    logo: { width: 40, height: 40 },
+    texts: { marginLeft: w(6), justifyContent: 'center', alignItems: 'flex-start', flexShrink: 1 },
+    taskTitle: { fontSize: sp(16), fontWeight: '600', color: '#2A2A2A' },
+    shortTitle: { marginTop: w(4), fontSize: sp(13), color: '#6E6E6E' },
+    rowRight: { flexDirection: 'row', alignItems: 'center' },
+    status: { fontSize: sp(12), marginRight: 4 },
+    finished: { color: '#BBBBBB' },
+    reward: { color: '#FF483D' },
+    rewardIcon: { width: w(20), height: w(20) },
+    arrow: { width: w(20), height: w(20), marginTop: w(1) },
+    empty: { alignItems: 'center', marginTop: w(150) },
+    emptyText: { marginTop: w(10), fontSize: sp(18), color: '#AAAAAA' },
+  }),
+);

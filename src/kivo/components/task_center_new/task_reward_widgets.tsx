@@ -1,0 +1,121 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PlatformInfo } from '../../../platform/device/platform_info';
+import { useListenable } from '../../../platform/state/hooks';
+import { scaledStyles } from '../../../platform/ui/scaled_styles';
+import { sp, w } from '../../../utils/device/screen_util';
+import type { DialogProps } from '../../../utils/router/route_dialogs';
+import { TaskCenterControllerNew } from '../task_center/task_center_controller_new';
+
+import type { TaskRewardDataModel } from './task_center_models';
+
+const REWARD_RED = '#FF5349';
+const TURN_MS = 3000;
+
+/** The pill of a reward hint beside a block title of the profile edit page. */
+export function EditPageRewardWidget({ reward }: { reward: TaskRewardDataModel }) {
+  const s = styles();
+  return (
+    <View style={s.pill} testID="edit-page-reward">
+      <Text style={s.pillText} numberOfLines={1}>
+        {reward.text}
+      </Text>
+      <Image source={{ uri: reward.icon }} style={s.icon} contentFit="contain" />
+    </View>
+  );
+}
+
+/** The Mine tab's task-centre row hints: a vertical carousel that turns by itself; nothing without hints. */
+export function TaskCenterEnterRewardWidget() {
+  const list = useListenable(TaskCenterControllerNew.taskCenterEnterCarouseList).value;
+  if (list.length === 0) return null;
+  return <RewardCarousel list={list} />;
+}
+
+function RewardCarousel({ list }: { list: readonly TaskRewardDataModel[] }) {
+  const s = styles();
+  const [index, setIndex] = useState(0);
+  const [shift] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const timer = setInterval(() => {
+      shift.setValue(1);
+      setIndex((i) => (i + 1) % list.length);
+      Animated.timing(shift, { toValue: 0, duration: 300, useNativeDriver: !PlatformInfo.runsInBrowser }).start();
+    }, TURN_MS);
+    return () => clearInterval(timer);
+  }, [list.length, shift]);
+  const hint = list[index % list.length];
+  return (
+    <View style={s.carousel} testID="task-center-enter-reward">
+      <Animated.View style={[s.carouselItem, { transform: [{ translateY: shift.interpolate({ inputRange: [0, 1], outputRange: [0, 36] }) }] }]}>
+        <Text style={s.carouselText} numberOfLines={1}>
+          {hint.text}
+        </Text>
+        <Image source={{ uri: hint.icon }} style={s.icon} contentFit="contain" />
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The reward offered when the user leaves the edit page: cancel leaves, confirm stays; the actions decide. */
+export function EditBackRewardDialog({ args }: DialogProps<'EditBackRewardDialog'>) {
+  const s = styles();
+  const { model } = args;
+  return (
+    <View style={s.area} testID="edit-back-reward-dialog">
+      <View style={s.card}>
+        <View style={s.titleRow}>
+          <Text style={s.title}>{model.title}</Text>
+          {model.titleIcon === '' ? null : <Image source={{ uri: model.titleIcon }} style={s.titleIcon} contentFit="contain" />}
+        </View>
+        <Text style={s.content}>
+          {model.content}
+          <Text style={s.rewardStr}>{model.rewardStr}</Text>
+        </Text>
+        <View style={s.buttons}>
+          <Pressable style={[s.button, s.cancel]} onPress={() => args.onCancel?.()} testID="edit-back-reward-cancel">
+            <Text style={s.cancelText}>{model.cancelText}</Text>
+          </Pressable>
+          <Pressable style={[s.button, s.confirm]} onPress={() => args.onConfirm?.()} testID="edit-back-reward-confirm">
+            <Text style={s.confirmText}>{model.confirmText}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = scaledStyles(() =>
+  StyleSheet.create({
+    pill: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'flex-end',
+      borderRadius: w(20),
+      paddingHorizontal: w(6),
+      paddingVertical: w(3),
+      backgroundColor: 'rgba(255,72,61,0.08)',
+      flexShrink: 1,
+    },
+    pillText: { fontSize: sp(12), color: REWARD_RED, marginRight: w(2), flexShrink: 1 },
+    icon: { width: w(20), height: w(20) },
+    carousel: { width: 150, height: 55, overflow: 'hidden', justifyContent: 'center' },
+    carouselItem: { width: 150, height: 36, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+    carouselText: { flex: 1, textAlign: 'right', fontSize: sp(12), color: REWARD_RED, marginRight: w(2) },
+    area: { width: w(375), height: w(667), alignItems: 'center', justifyContent: 'center' },
+    card: { width: w(289), borderRadius: 24, backgroundColor: '#FFFFFF', alignItems: 'center', paddingTop: w(26), paddingBottom: w(16) },
+    titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    title: { fontSize: sp(18), fontWeight: '500', color: '#FF483D' },
+    titleIcon: { width: w(21), height: w(21), marginLeft: w(6) },
+    content: { marginTop: w(14), paddingHorizontal: w(20), fontSize: sp(14), color: '#2A2A2A', textAlign: 'center' },
+    rewardStr: { fontSize: sp(14), color: '#FF483D' },
+    buttons: { marginTop: w(25), flexDirection: 'row', justifyContent: 'center', gap: w(8) },
+    button: { width: w(107), height: w(44), borderRadius: w(44), alignItems: 'center', justifyContent: 'center' },
+    cancel: { borderWidth: w(1), borderColor: '#ECEBEB' },
+    confirm: { backgroundColor: '#774EF5' },
+    cancelText: { fontSize: sp(16), color: '#6E6E6E' },
+    confirmText: { fontSize: sp(16), color: '#FFFFFF' },
+  }),
+);
