@@ -283,12 +283,12 @@ describe('intimacy and the WeChat id it unlocks', () => {
     };
     const refused = await lock(man, woman.uid);
     expect([refused.dm_error, refused.error_msg, refused.data]).toEqual([2100, '亲密度达到100°C才能查看微信，送礼物可以提升亲密度', undefined]);
-    expect(await view(man)).toEqual([3, 0, '', 0, 100]);
+    expect(await view(man)).toEqual([3, 0, '*******', 0, 100]);
 
     for (const gift of [8, 2]) expect((await sendGift(man, String(woman.uid), gift)).dm_error).toBe(0);
     expect(((await lock(man, woman.uid)).data as JsonMap).wechat_id).toBe(`wx_${woman.uid}`);
     expect(await view(man)).toEqual([2, 1, `wx_${woman.uid}`, 106.5, 100]);
-    expect([(await lock(stranger, woman.uid)).dm_error, await view(stranger)]).toEqual([2100, [3, 0, '', 0, 100]]);
+    expect([(await lock(stranger, woman.uid)).dm_error, await view(stranger)]).toEqual([2100, [3, 0, '*******', 0, 100]]);
   });
 
   it('names on her profile the intimacy her WeChat id needs, the one its unlock asks for', async () => {

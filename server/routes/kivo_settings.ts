@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { ApiError, defineArea, ReplyCode, type JsonMap } from '../api';
-import { userRow } from '../people';
+import { userJson, userRow } from '../people';
 import { fieldsOf, flag, id, int, maxId, maxPrice, orElse, text } from '../request_fields';
 import { intimacyOf } from './chat';
 import { recommendedGender } from './home_tab';
@@ -69,6 +69,12 @@ const marqueeNotices = new Map<string, readonly JsonMap[]>(
 const WECHAT_LOCK_DEGREES = 100;
 /** The unlock refused for too little intimacy. */
 const WECHAT_INTIMACY_TOO_LOW = 2100;
+const WECHAT_TIPS = '亲密度达到要求后即可查看对方微信，请文明交友，谨防诈骗。';
+const WECHAT_INTRODUCE = [
+  '1. 与对方的亲密度达到要求后，点击“立即查看”即可解锁对方的微信号。',
+  '2. 亲密度可以通过互相聊天、送礼物、视频或语音通话提升。',
+  '3. 解锁后可随时再次查看并复制对方的微信号。',
+];
 
 const actionReport = z.object({ route_name: orElse(text(128), '') });
 const stayReport = z.object({ scene: text(64, 1) });
@@ -242,15 +248,17 @@ export const kivoSettingsArea = defineArea('kivo_settings', (api) => {
     const target = targetOf(body);
     if (targetOf(query) !== target) throw new ApiError(ReplyCode.badRequest, '参数不一致');
     const open = unlocked(uid, target);
-    // Status 2 is unlocked, 3 set and still locked; the id itself only once unlocked.
+    const row = userRow(db, target);
+    // Status 2 is unlocked, 3 set and still locked; the id itself only once unlocked, a mask before.
     return {
       status: open ? 2 : 3,
       is_unlock: open ? 1 : 0,
-      wechat_id: open ? wechatIdOf(target) : '',
+      wechat_id: open ? wechatIdOf(target) : '*******',
       lock_value: WECHAT_LOCK_DEGREES,
       curr_value: intimacyOf(state, uid, target) / 10,
-      tips: '',
-      introduce: '',
+      tips: WECHAT_TIPS,
+      introduce: WECHAT_INTRODUCE,
+      opposite_portrait: row === null ? '' : (userJson(row, baseUrl()).portrait ?? ''),
     };
   });
 });

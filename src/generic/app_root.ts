@@ -12,6 +12,7 @@ import { loginPort } from '../page/login/login_port';
 import { installNativeStandIns } from '../plugins/native_stand_ins';
 import { GlobalConfessionBoard } from '../kivo/components/gift_global_confession/global_confession_board';
 import { FloatScreenMsgWidget } from '../kivo/kivo_float_screen/float_screen_msg_widget';
+import type { KivoLiveRoomCommonMsgTipModel } from '../kivo/kivo_manager/kivo_live_room_common_msg_manager';
 import { OneKeyGreetFloatWidget } from '../kivo/pages/one_key_great/one_key_greet_float_widget';
 import { QuickTextChat } from '../kivo/pages/quick_reply/quick_text_chat';
 import { lazyView, mainTabChunks } from '../utils/router/lazy_view';
@@ -57,6 +58,11 @@ const services: MyAppServices = {
   preLogin: () => loginPort.current.jverifyPreLogin.init(),
   disposeStartup: () => AppStateUtil.instance.dispose(),
 };
+
+// Drawn only inside a call room, with the room's code.
+const KivoLiveRoomWeChat = lazyView<{ tip: KivoLiveRoomCommonMsgTipModel }>(() =>
+  import('../kivo/pages/wechat/kivo_live_room_wechat').then((m) => m.KivoLiveRoomWeChat),
+);
 
 // The home tab is drawn only after sign-in: its code loads after the login view, with the main tab's.
 const KivoHomePage: PortView = lazyView<Record<string, never>>(
@@ -120,6 +126,7 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
     kivoHomePage: KivoHomePage,
     globalConfessionBoard: GlobalConfessionBoard,
     floatScreenMsgWidget: FloatScreenMsgWidget,
+    kivoLiveRoomWeChat: KivoLiveRoomWeChat,
     oneKeyGreetFloatWidget: OneKeyGreetFloatWidget,
     quickTextChat: QuickTextChat,
     callMatching: { kivoDatingPage: KivoDatingPage, speedDatingBubble: SpeedDatingBubble },

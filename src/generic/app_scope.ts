@@ -36,6 +36,7 @@ import { mockLiveRoomPort, type MockLiveRoomPort } from '../kivo/pages/mock_live
 import { fillGreetingToolsPort } from '../kivo/pages/one_key_great/fill_greeting_tools_port';
 import { greetingToolsPort, type GreetingToolsPort, type QuickTextChatProps } from '../kivo/pages/one_key_great/greeting_tools_port';
 import { fillNewerProfilePort } from '../kivo/pages/personal/fill_newer_profile_port';
+import type { KivoLiveRoomCommonMsgTipModel } from '../kivo/kivo_manager/kivo_live_room_common_msg_manager';
 import { fillVisitedCitiesHook } from '../page/personal/controller/fill_visited_cities_hook';
 import { fillImageCropper } from '../components/quick_upload_avatar/fill_image_cropper';
 import { newerProfilePort, type NewerProfilePort } from '../kivo/pages/personal/newer_profile_port';
@@ -61,6 +62,8 @@ export interface PortViews {
   readonly kivoHomePage: PortView;
   readonly globalConfessionBoard: PortView<{ type: GlobalConfessionBoardType }>;
   readonly floatScreenMsgWidget: PortView;
+  /** The call rooms' WeChat tip; none leaves it out. */
+  readonly kivoLiveRoomWeChat?: PortView<{ tip: KivoLiveRoomCommonMsgTipModel }>;
   /** The greeting tools' tab float and chat chips; none leaves them out. */
   readonly oneKeyGreetFloatWidget?: PortView;
   readonly quickTextChat?: PortView<QuickTextChatProps>;
@@ -121,7 +124,7 @@ export class AppScope {
     fillGrowthRewardsPort(views.growthRewards ?? null);
     fillDailySignInPort({ kivoMineSignWidget: views.kivoMineSignWidget ?? null });
     fillHomeTabPort({ kivoHomePage: views.kivoHomePage });
-    fillNewerProfilePort();
+    fillNewerProfilePort({ kivoLiveRoomWeChat: views.kivoLiveRoomWeChat ?? null });
     fillMockLiveRoomPort();
     fillVisitedCitiesHook();
     fillImageCropper();

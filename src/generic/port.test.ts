@@ -14,7 +14,6 @@ import { growthRewardsPort } from '../kivo/components/growth_rewards_port';
 import { loveLettersPort } from '../kivo/components/love_letter_new/love_letters_port';
 import { dailySignInPort } from '../kivo/kivo_sign/daily_sign_in_port';
 import { homeTabPort } from '../kivo/pages/home/home_tab_port';
-import { newerProfilePort } from '../kivo/pages/personal/newer_profile_port';
 import { kivoWidgetPort } from '../kivo/widget/kivo_widget_port';
 import { chatScreenPort } from '../page/im/chat_screen_port';
 import { socialTabPort } from '../page/social/social_tab_port';
@@ -125,7 +124,6 @@ describe('the ports while their subsystems are not in this build', () => {
   it.each<[string, () => unknown, unknown, string[]]>([
     ...(
       [
-        ['KivoWeChatUtil.showWeChatUnLockProgress', () => newerProfilePort.current.kivoWeChatUtil.showWeChatUnLockProgress(3)],
         ['KivoLoveLetterNewManager.openLoveLetterFromRouter', () => loveLettersPort.current.kivoLoveLetterNewManager.openLoveLetterFromRouter('L1')],
         ['KivoActivityManager.showNewUserRewardWidget', () => growthRewardsPort.current.kivoActivityManager.showNewUserRewardWidget()],
         ['KivoRecallController.doViewRecallReward', () => growthRewardsPort.current.kivoRecallController.doViewRecallReward()],

@@ -6,6 +6,8 @@ import type { FillInfoEditType, ShowFillInfoPopDataSaveType } from '../../page/p
 import type { Result } from '../../components/city_picker/result';
 import type { ChooseImgAndUploadWidget } from '../dialog/choose_img_and_upload_widget';
 import type { UserInfo } from '../../model/user_info';
+import type { KivoWeChatProgressModel } from '../../kivo/pages/wechat/kivo_wechat_progress_model';
+import type { KivoScenesType } from '../../kivo/kivo_track/kivo_wechat_track/kivo_wechat_track';
 import type { RoomInfo } from '../../model/room_info';
 import type { KivoCloseInfoModel } from '../../page/social/kivo/model/kivo_close_info_model';
 import type { KVAlertDialogArguments } from '../../page/social/view/kv_alert_dialog_model';
@@ -282,6 +284,10 @@ export interface DialogParams {
   SocialConfirmAlert: { readonly title: string; readonly content: string; readonly onConfirm: () => void };
   /** The privacy page's question before location is turned off: "取消" / "确认"; "确认" closes it, then runs `onConfirm`. */
   PrivateLocationAlert: { readonly onConfirm: () => void };
+  /** A user's charm or wealth card; one at a time, over the index page. */
+  KivoCharmDetailDialog: { readonly userInfo: UserInfo };
+  /** The unlock progress of another user's WeChat id, over the index page; a tap outside does not close it. */
+  KivoWeChatProgress: { readonly model: KivoWeChatProgressModel; readonly targetUid: number; readonly scenes: KivoScenesType };
   BindPhoneFirstDialog: BindPhoneFirstDialogArguments;
   FamilyAlert: FamilyAlert;
   ShareBottomSelector: ShareSheetArguments;

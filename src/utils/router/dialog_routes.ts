@@ -18,6 +18,8 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   SocialMessageSettingSheet: showModalBottomSheetWithAlpha,
   SocialConfirmAlert: () => showModalDialog({ barrierDismissible: false }),
   PrivateLocationAlert: () => showModalDialog({ barrierDismissible: true }),
+  KivoWeChatProgress: () => showModalDialog({ barrierDismissible: false }),
+  KivoCharmDetailDialog: () => ({ ...showModalDialog({ barrierDismissible: true }), routeName: 'kivo_charm_detail_dialog' }),
   BindPhoneFirstDialog: () => showModalDialog({ barrierDismissible: false }),
   FamilyAlert: () => showModalDialog({ barrierDismissible: false }),
   ShareBottomSelector: showModalBottomSheetWithAlpha,

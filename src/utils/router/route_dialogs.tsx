@@ -43,6 +43,8 @@ export const routeDialogs: RouteDialogs = {
   SocialMessageSettingSheet: lazyView(() => import('../../page/social/view/social_dialogs').then((m) => m.SocialMessageSettingSheet)),
   SocialConfirmAlert: lazyView(() => import('../../page/social/view/social_dialogs').then((m) => m.SocialConfirmAlert)),
   PrivateLocationAlert: lazyView(() => import('../../kivo/pages/setting/private_setting_dialogs').then((m) => m.PrivateLocationAlert)),
+  KivoCharmDetailDialog: lazyView(() => import('../../kivo/pages/personal/kivo_charm_detail_dialog').then((m) => m.KivoCharmDetailDialog)),
+  KivoWeChatProgress: lazyView(() => import('../../kivo/pages/wechat/kivo_wechat_progress').then((m) => m.KivoWeChatProgress)),
   BindPhoneFirstDialog: lazyView(() => import('../../control/user/bind_phone_first_dialog').then((m) => m.BindPhoneFirstDialog)),
   FamilyAlert: lazyView(() => import('../bridge/js_bridge_family_alert').then((m) => m.FamilyAlertDialog)),
   ShareBottomSelector: lazyView(() => import('../bridge/js_bridge_share_sheet').then((m) => m.ShareBottomSelector)),

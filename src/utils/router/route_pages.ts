@@ -51,6 +51,7 @@ export const routePages: RoutePages = {
   EditVisitedCityPage: lazyView(() => import('../../page/personal/edit/edit_visited_city_page').then((m) => m.EditVisitedCityPage)),
   PersonalWrapPage: lazyView(() => import('../../kivo/pages/personal/personal_wrap_page').then((m) => m.PersonalWrapPage)),
   VideoSettingPage: lazyView(() => import('../../kivo/pages/personal/video_setting_page').then((m) => m.VideoSettingPage)),
+  KivoWeChatUnLockIntroduce: lazyView(() => import('../../kivo/pages/wechat/kivo_wechat_unlock_introduce').then((m) => m.KivoWeChatUnLockIntroduce)),
   GuardRankList: lazyView(() => import('../../kivo/pages/personal/guard_rank/guard_rank_list').then((m) => m.GuardRankList)),
   KivoVideoSpeedDatingWidget: lazyView(() =>
     import('../../kivo/pages/live_room/one_live_room_widget/kivo_video_speed_dating_widget').then((m) => m.KivoVideoSpeedDatingWidget),

@@ -1,12 +1,32 @@
+import { personalAction } from '../../../api/personal_action';
 import { ControllerRegistry } from '../../../platform/state/controller_registry';
-import { BindFamilyLeaderController } from './bind_family_leader_controller';
-import { newerProfilePort } from './newer_profile_port';
+import { AppNavigators } from '../../../utils/router/app_navigators';
+import { KivoWeChatUtil } from '../wechat/kivo_wechat_util';
 
-/** Start-up: the main tab page and the Mine tab reach the family controller; the rest of the newer profile page is not built. */
-export function fillNewerProfilePort(): void {
+import { BindFamilyLeaderController } from './bind_family_leader_controller';
+import { KivoCharmController } from './kivo_charm_controller';
+import { KivoEnableMatchMakingGuideController } from './kivo_enable_match_making_guide_controller';
+import { newerProfilePort, type NewerProfilePort } from './newer_profile_port';
+
+/** The views start-up hands in; only the top of the app imports views. */
+export interface NewerProfileViews {
+  readonly kivoLiveRoomWeChat: NewerProfilePort['kivoLiveRoomWeChat'];
+}
+
+/** Start-up: what the chat, the call rooms, the router, the level tags and the main tab use of the newer profile and the contact unlock. */
+export function fillNewerProfilePort(views: NewerProfileViews | null = null): void {
   const registered = () => ControllerRegistry.instance.tryFind(BindFamilyLeaderController);
   newerProfilePort.fill({
-    ...newerProfilePort.current,
+    personalAction: { getCallHistory: async () => void (await personalAction.getCallHistory()) },
+    kivoWeChatUtil: {
+      showWeChatUnLockProgress: (targetUid) => KivoWeChatUtil.showWeChatUnLockProgress(targetUid),
+      clickUnLockIntroduce: (list) => KivoWeChatUtil.clickUnLockIntroduce(list, AppNavigators.instance.index),
+      checkWeChatCodeWithUid: (targetUid, options) => KivoWeChatUtil.checkWeChatCodeWithUid(targetUid, options),
+    },
+    kivoEnableMatchMakingGuideController: {
+      handleKivoEnableMatchMakingGuideMsgReceived: async () =>
+        void (await KivoEnableMatchMakingGuideController.find().handleKivoEnableMatchMakingGuideMsgReceived()),
+    },
     bindFamilyLeaderController: {
       putNew: () => void ControllerRegistry.instance.put(new BindFamilyLeaderController()),
       deleteRegistered: () => void ControllerRegistry.instance.delete(BindFamilyLeaderController),
@@ -19,5 +39,7 @@ export function fillNewerProfilePort(): void {
         return leader === null ? null : { id: leader.id ?? 0, nick: leader.nick ?? '' };
       },
     },
+    kivoCharmController: { showKivoCharmDetailDialog: (user) => KivoCharmController.showKivoCharmDetailDialog(user) },
+    kivoLiveRoomWeChat: views?.kivoLiveRoomWeChat ?? null,
   });
 }

@@ -1,9 +1,7 @@
-import { missingInBuild, type PortView } from '../../../generic/port';
+import type { PortView } from '../../../generic/port';
 import type { KivoLiveRoomCommonMsgTipModel } from '../../kivo_manager/kivo_live_room_common_msg_manager';
 import { ScopeMember } from '../../../platform/scope/scope';
 import type { UserInfo } from '../../../model/user_info';
-
-import { KivoEnableMatchMakingGuideController } from './kivo_enable_match_making_guide_controller';
 
 /** `KivoWeChatUtil`: the paid unlock of a WeChat contact. */
 interface NewerProfilePortWeChatUtil {
@@ -66,31 +64,4 @@ export interface NewerProfilePort {
   readonly kivoLiveRoomWeChat: PortView<{ tip: KivoLiveRoomCommonMsgTipModel }>;
 }
 
-const newerProfileNotInBuild: NewerProfilePort = {
-  personalAction: { getCallHistory: async () => missingInBuild('PersonalAction', 'getCallHistory') },
-  kivoWeChatUtil: {
-    showWeChatUnLockProgress: async () => missingInBuild('KivoWeChatUtil', 'showWeChatUnLockProgress'),
-    clickUnLockIntroduce: () => missingInBuild('KivoWeChatUtil', 'clickUnLockIntroduce'),
-    checkWeChatCodeWithUid: async () => missingInBuild('KivoWeChatUtil', 'checkWeChatCodeWithUid'),
-  },
-  // The invitation needs nothing else of this subsystem, so it is shown while the rest is not built.
-  kivoEnableMatchMakingGuideController: {
-    handleKivoEnableMatchMakingGuideMsgReceived: async () =>
-      void (await KivoEnableMatchMakingGuideController.find().handleKivoEnableMatchMakingGuideMsgReceived()),
-  },
-  bindFamilyLeaderController: {
-    putNew: () => missingInBuild('BindFamilyLeaderController', 'putNew'),
-    deleteRegistered: () => undefined,
-    setKivoNewWomanIsShow: async () => missingInBuild('BindFamilyLeaderController', 'setKivoNewWomanIsShow'),
-    getFamilySwitch: async () => missingInBuild('BindFamilyLeaderController', 'getFamilySwitch'),
-    getFamilyInfo: async () => undefined,
-    // Without the family features nobody is offered a family.
-    joinFamilySwitch: () => false,
-    familyLeader: () => null,
-  },
-  kivoCharmController: { showKivoCharmDetailDialog: () => missingInBuild('KivoCharmController', 'showKivoCharmDetailDialog') },
-  // Without the contact unlock a room tip slides by undrawn.
-  kivoLiveRoomWeChat: null,
-};
-
-export const newerProfilePort = ScopeMember.withInitial<NewerProfilePort>('NewerProfile', newerProfileNotInBuild);
+export const newerProfilePort = ScopeMember.filled<NewerProfilePort>('NewerProfile');
