@@ -1,6 +1,9 @@
 import type { Hono } from 'hono';
 
 import type { JsonMap, ServiceParts } from '../api';
+import { userRow } from '../people';
+import { growthState, recallKinds, type RecallKind } from '../routes/growth_rewards';
+import { KivoState } from '../routes/kivo_state';
 import { videoCallsOf } from '../routes/video_calls';
 
 async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap> {
@@ -37,6 +40,10 @@ function taskRecord(body: JsonMap, roomId: string, liveId: string, baseUrl: stri
  *   "call-task-1"), type (1 timed, 2 pushed; default 1), duration (s, default 60), progress
  *   (percent, default 0), progressText, status (1 done; default 0)}: the service's task message
  *   (code 28) of that running call, to each user as a live message.
+ * - `POST growth/recall` {uid, kind: first_charge | heavenly_gift_bag}: the user is a returning
+ *   one, owed a recall reward of that kind; the next start-up hands it out once.
+ * - `POST growth/new_user_reward` {uid}: the new-user coupon offer is due to the user; the next
+ *   start-up shows it once.
  */
 export function growthDevRoutes(app: Hono, parts: ServiceParts): void {
   app.post('/growth/live_task', async (c) => {
@@ -49,5 +56,20 @@ export function growthDevRoutes(app: Hono, parts: ServiceParts): void {
     const extra = taskRecord(body, roomId, body.liveId, parts.baseUrl());
     for (const uid of to) parts.sendImCtrl({ to: String(uid), room: false, ctrl: CODE_LIVE_TASK, target: String(uid), extra });
     return c.json({ to, extra });
+  });
+
+  app.post('/growth/recall', async (c) => {
+    const { uid, kind } = await bodyOf(c);
+    if (typeof uid !== 'number' || userRow(parts.db, uid) === null) return c.json({ error: 'uid of a known user is needed' }, 400);
+    if (!recallKinds.includes(kind as RecallKind)) return c.json({ error: `kind is one of ${recallKinds.join(', ')}` }, 400);
+    growthState.seedRecall(new KivoState(parts.db), uid, kind as RecallKind);
+    return c.json({ uid, kind });
+  });
+
+  app.post('/growth/new_user_reward', async (c) => {
+    const { uid } = await bodyOf(c);
+    if (typeof uid !== 'number' || userRow(parts.db, uid) === null) return c.json({ error: 'uid of a known user is needed' }, 400);
+    growthState.seedNewUserReward(new KivoState(parts.db), uid);
+    return c.json({ uid });
   });
 }

@@ -8,6 +8,7 @@ import { configArea } from './config';
 import { dailySignInArea } from './daily_sign_in';
 import { financeArea } from './finance';
 import { giftsArea } from './gifts';
+import { growthRewardsArea } from './growth_rewards';
 import { homeArea } from './home';
 import { homeTabArea } from './home_tab';
 import { kivoChatArea } from './kivo_chat';
@@ -74,4 +75,5 @@ export const routeAreas: readonly RouteArea[] = [
   chatRowsArea,
   socialArea,
   taskCenterArea,
+  growthRewardsArea,
 ];

@@ -9,7 +9,7 @@ const redEnvelopes = z.object({ msg_ids: z.array(text(64, 1)).max(100) });
 const payConfirmation = z.object({ to_uid: id(), scene: text(32, 1) });
 
 /** The first-charge offer of a user who has not recharged yet. */
-function firstChargeOffer(baseUrl: string) {
+export function firstChargeOffer(baseUrl: string) {
   return {
     pop_image: `${baseUrl}/media/first_charge.png`,
     title: '首充特惠，仅限一次',

@@ -199,16 +199,6 @@ export const kivoSettingsArea = defineArea('kivo_settings', (api) => {
     const { list, hasMore } = peoplePage(db, baseUrl(), page, size, signedIn(user).uid);
     return { list: list.filter((u) => u.show_status === 1), has_more: hasMore };
   });
-  api.get('/nolvar/api/activity/recall/send_reward', {}, ({ user }) => {
-    const { uid } = signedIn(user);
-    if (state.get('recall_reward', uid, 'granted') !== null) throw new ApiError(ReplyCode.badRequest, '奖励已领取');
-    state.put('recall_reward', uid, 'granted', true);
-    return { recall_type: 'heavenly_gift_bag' };
-  });
-  api.get('/nolvar/api/activity/recall/view_reward', {}, ({ user }) => ({
-    recall_type: 'heavenly_gift_bag',
-    received: state.get('recall_reward', signedIn(user).uid, 'granted') !== null ? 1 : 0,
-  }));
 
   // ---- families ----
 

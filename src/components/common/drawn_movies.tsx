@@ -156,11 +156,29 @@ function TaskCompleteSparkle() {
   );
 }
 
+/** Gold rays turning slowly behind a gift bag: a reward waits. */
+function GiftBagShine() {
+  const t = useLoop(6000);
+  const rotate = t.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const rays = Array.from({ length: 12 }, (_, i) => i);
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]} accessibilityLabel="images/kivo_heavenly_gift_bag_shine_bg.svga">
+      <Svg width="100%" height="100%" viewBox="0 0 100 100">
+        {rays.map((i) => (
+          <Path key={i} d="M50 50 L47 0 L53 0 Z" fill="#FFE08A" opacity={0.35} transform={`rotate(${i * 30} 50 50)`} />
+        ))}
+        <Circle cx="50" cy="50" r="18" fill="#FFF3C4" opacity="0.35" />
+      </Svg>
+    </Animated.View>
+  );
+}
+
 drawn('images/gift_skeletal_burst.svga', { frames: 45, fps: 30 }, GiftBurst);
 drawn('images/face_verify_guide_animation.svga', { frames: 50, fps: 25 }, FaceVerifyGuide);
 drawn('images/live_white.svga', { frames: 27, fps: 30 }, LiveBars);
 drawn('images/loading.svga', { frames: 36, fps: 30 }, LoadingDots);
 drawn('images/kivo_live_task_complete_tips.svga', { frames: 30, fps: 30 }, TaskCompleteSparkle);
+drawn('images/kivo_heavenly_gift_bag_shine_bg.svga', { frames: 60, fps: 10 }, GiftBagShine);
 
 const styles = scaledStyles(() =>
   StyleSheet.create({

@@ -1,5 +1,7 @@
 import type { PortView } from '../../generic/port';
 import type { RoomInfo } from '../../model/room_info';
+import { KivoActivityManager } from '../kivo_activity/kivo_activity_manager';
+import { KivoRecallController } from './churn_recall/kivo_recall_controller';
 import { growthRewardsPort, type TaskRewardDataModel } from './growth_rewards_port';
 import { taskCenterRequest } from './task_center/task_center_action';
 import { TaskCenterControllerNew } from './task_center/task_center_controller_new';
@@ -13,10 +15,15 @@ export interface GrowthRewardsViews {
   readonly taskCenterEnterRewardWidget: PortView;
 }
 
-/** Start-up: the coupons, the task centre's state and requests, and the views of the call rooms and the profile pages. */
+/** Start-up: the coupons, the new-user and recall rewards, the task centre's state and requests, and the views of the call rooms and the profile pages. */
 export function fillGrowthRewardsPort(views: GrowthRewardsViews | null = null): void {
   growthRewardsPort.fill({
     ...growthRewardsPort.current,
+    kivoActivityManager: { showNewUserRewardWidget: (options) => KivoActivityManager.showNewUserRewardWidget(options) },
+    kivoRecallController: {
+      doViewRecallReward: () => KivoRecallController.doViewRecallReward(),
+      doRequestRecallReward: (navigator) => KivoRecallController.doRequestRecallReward(navigator),
+    },
     taskCenterControllerNew: {
       refreshTaskData: () => TaskCenterControllerNew.refreshTaskData(),
       rewardDataOf: (panel) => TaskCenterControllerNew.rewardDataOf(panel),

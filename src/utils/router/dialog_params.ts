@@ -1,3 +1,5 @@
+import type { KivoNewUserRewardModel } from '../../kivo/kivo_activity/kivo_activity_manager';
+import type { KivoHeavenlyGiftBagModel } from '../../kivo/components/churn_recall/kivo_recall_controller';
 import type { EditPageHasChangedInfoDialogModel } from '../../kivo/components/task_center_new/task_center_models';
 import type { UploadAvatarType } from '../../components/upload_avatar_type';
 import type { CropFrame, CropFrameRequest } from '../../platform/media/crop_frame';
@@ -385,6 +387,10 @@ export interface DialogParams {
   ImageCropperDialog: CropFrameRequest;
   /** The reward the edit page offers when the user leaves it; its actions close it. */
   EditBackRewardDialog: { readonly model: EditPageHasChangedInfoDialogModel; readonly onCancel?: () => void; readonly onConfirm?: () => void };
+  /** The new-user coupon reward over the main tab page. */
+  KivoNewUserRewardWidget: { readonly list: readonly KivoNewUserRewardModel[] };
+  /** The returning user's gift bag; its button closes it and follows its link. */
+  KivoHeavenlyGiftBagDialog: { readonly model: KivoHeavenlyGiftBagModel };
   /** "提示" before a page with unsaved changes closes: "保存" or "不保存", each closing it first. */
   SaveBeforeLeaveDialog: { readonly content: string; readonly onSave: () => void; readonly onDiscard: () => void };
   /** The new user's fill-info sheet over the profile edit page; only its own buttons close it. */

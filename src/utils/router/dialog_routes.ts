@@ -87,6 +87,8 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   QuickUploadAvatarWidget: showModalBottomSheetWithAlpha,
   ImageCropperDialog: () => ({ ...showDialogTransparentNoSafeArea(0), barrierDismissible: false }),
   EditBackRewardDialog: () => showModalDialog({ barrierDismissible: false }),
+  KivoNewUserRewardWidget: () => showModalDialog({ barrierDismissible: false }),
+  KivoHeavenlyGiftBagDialog: () => showModalDialog({ barrierDismissible: false }),
   SaveBeforeLeaveDialog: () => showModalDialog({ barrierDismissible: false }),
   NewUserShowFillInfoPop: () => ({ ...showModalBottomSheetWithAlpha(), barrierDismissible: false, draggable: false }),
   KivoUserDataPageOperatePanel: showModalBottomSheetWithAlpha,

@@ -1,3 +1,4 @@
+import type { ApiResponse } from '../../../api/api_response';
 import { Gender } from '../../../model/gender';
 import { ScopeMember } from '../../../platform/scope/scope';
 import { readInt } from '../../../utils/json/json_reader';
@@ -11,6 +12,11 @@ export class KivoActivityNetWork {
     const path = '/api/room/check_video_coupon';
     const reply = await get(path);
     return readReply(path, reply, -1, (data) => (Object.keys(data).length === 0 ? -1 : readInt(data, 'count', -1)));
+  }
+
+  /** The new-user coupon offer; `isForce` asks for it even where the service would not offer it by itself. */
+  static getVideoCoupon(isForce: boolean): Promise<ApiResponse> {
+    return get('/api/room/receive_video_coupon', { force: isForce ? 1 : 0 });
   }
 }
 

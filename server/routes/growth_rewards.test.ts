@@ -1,0 +1,73 @@
+import { KivoHeavenlyGiftBagModel } from '../../src/kivo/components/churn_recall/kivo_recall_controller';
+import { isCouponUsed, KivoNewUserRewardModel } from '../../src/kivo/kivo_activity/kivo_activity_manager';
+import { KivoFirstChargeModel } from '../../src/kivo/model/kivo_first_charge_model';
+import { asObject } from '../../src/utils/json/json_reader';
+import { getJson, postJson, startWithTwoUsers, type TestService } from '../test_support';
+
+let service: TestService;
+let a: { session: string; uid: number };
+let b: { session: string; uid: number };
+
+beforeAll(async () => {
+  ({ service, a, b } = await startWithTwoUsers());
+});
+afterAll(() => service.stop());
+
+const ask = async (as: { session: string }, path: string, query = '') => {
+  const { body } = await getJson(`${service.url}/main/nolvar/api/${path}?${query}sid=${as.session}&session=${as.session}`);
+  return body;
+};
+const coupons = async (as: { session: string }, force: number) =>
+  (asObject((await ask(as, 'room/receive_video_coupon', `force=${force}&`)).data).coupons as unknown[]).map((c) => {
+    const m = KivoNewUserRewardModel.fromJson(asObject(c));
+    return [m.title, isCouponUsed(m), m.highlight];
+  });
+
+describe('the new-user coupon offer', () => {
+  it('shows once at start-up to a user it is due to, always when forced, and never unasked to anyone else', async () => {
+    await postJson(`${service.url}/__dev/growth/new_user_reward`, { uid: a.uid });
+    const offer = [
+      ['第1天', true, false],
+      ['第2天', false, true],
+      ['第3天', false, false],
+    ];
+    expect([await coupons(a, 0), await coupons(a, 0), await coupons(a, 1), await coupons(b, 0)]).toEqual([offer, [], offer, []]);
+  });
+});
+
+describe('the recall rewards', () => {
+  it('hand a seeded gift bag out once at start-up, and show it again from the link', async () => {
+    await postJson(`${service.url}/__dev/growth/recall`, { uid: a.uid, kind: 'heavenly_gift_bag' });
+    const first = asObject((await ask(a, 'activity/recall/send_reward')).data);
+    const bag = KivoHeavenlyGiftBagModel.fromJson(first);
+    const again = asObject((await ask(a, 'activity/recall/send_reward')).data);
+    const viewed = asObject((await ask(a, 'activity/recall/view_reward')).data);
+    expect([first.recall_type, bag.title, bag.btnText, bag.url.endsWith('/kivo/personal/wallet'), again.recall_type, viewed.recall_type]).toEqual([
+      'heavenly_gift_bag',
+      '欢迎回来，天降福袋',
+      '立即领取',
+      true,
+      '',
+      'heavenly_gift_bag',
+    ]);
+  });
+
+  it('hand a seeded first-charge offer out through its reader', async () => {
+    await postJson(`${service.url}/__dev/growth/recall`, { uid: b.uid, kind: 'first_charge' });
+    const data = asObject((await ask(b, 'activity/recall/send_reward')).data);
+    const offer = KivoFirstChargeModel.fromJson(data);
+    expect([data.recall_type, offer.title, offer.popImage.endsWith('/media/first_charge.png')]).toEqual(['first_charge', '首充特惠，仅限一次', true]);
+  });
+
+  it('refuse the link of a user owed nothing, with a message', async () => {
+    const { service: other, a: c } = await startWithTwoUsers();
+    try {
+      const { body } = await getJson(`${other.url}/main/nolvar/api/activity/recall/view_reward?sid=${c.session}&session=${c.session}`);
+      expect([body.dm_error !== 0, body.error_msg]).toEqual([true, '暂无回归奖励']);
+      const sent = asObject((await getJson(`${other.url}/main/nolvar/api/activity/recall/send_reward?sid=${c.session}&session=${c.session}`)).body.data);
+      expect(sent).toEqual({ recall_type: '' });
+    } finally {
+      await other.stop();
+    }
+  });
+});

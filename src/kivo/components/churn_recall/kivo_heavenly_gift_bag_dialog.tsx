@@ -1,0 +1,92 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+
+import { useBuildContext } from '../../../components/common/build_context';
+import { SvgaPlayerWidget } from '../../../components/common/small_controls';
+import { scaledStyles } from '../../../platform/ui/scaled_styles';
+import { w } from '../../../utils/device/screen_util';
+import { canPopPage } from '../../../utils/router/page_context';
+import type { DialogProps } from '../../../utils/router/route_dialogs';
+import { router } from '../../../utils/router/router';
+import { parseSchemeLink } from '../../../utils/router/scheme_link';
+
+const SHINE = 'images/kivo_heavenly_gift_bag_shine_bg.svga';
+
+/** The gift bag of a returning user over its turning shine; its one button closes it and follows its link. */
+export function KivoHeavenlyGiftBagDialog({ args }: DialogProps<'KivoHeavenlyGiftBagDialog'>) {
+  const context = useBuildContext();
+  const s = styles();
+  const { model } = args;
+  const onTapReceive = () => {
+    if (canPopPage(context)) context.navigator?.pop();
+    const link = model.url === '' ? null : parseSchemeLink(model.url);
+    if (link !== null) void router.handlePushUri(link);
+  };
+  return (
+    <View style={s.area} testID="heavenly-gift-bag">
+      <View style={s.shine} pointerEvents="none">
+        <SvgaPlayerWidget assetName={SHINE} loop style={StyleSheet.absoluteFill} />
+      </View>
+      <View style={s.panel}>
+        <View style={StyleSheet.absoluteFill}>
+          <GiftBagBackground width={w(340)} height={w(260)} />
+        </View>
+        <Text style={[s.text, s.title]}>{model.title}</Text>
+        <Text style={[s.text, s.content]}>{model.content}</Text>
+        <Pressable style={s.button} onPress={onTapReceive} testID="heavenly-gift-bag-receive">
+          <View style={StyleSheet.absoluteFill}>
+            <ButtonBackground width={w(206)} height={w(54)} />
+          </View>
+          <Text style={s.buttonText}>{model.btnText}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** "images/ap_kivo_heavenly_gift_bag_bg.png", drawn: a red gift box with a gold ribbon under its texts. */
+function GiftBagBackground({ width, height }: { width: number; height: number }) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 340 260" accessibilityLabel="images/ap_kivo_heavenly_gift_bag_bg.png">
+      <Defs>
+        <LinearGradient id="hgb" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor="#FF6A5B" />
+          <Stop offset="1" stopColor="#E7254B" />
+        </LinearGradient>
+      </Defs>
+      <Path d="M120 58 C112 30 140 22 170 50 C200 22 228 30 220 58 Z" fill="#FFD36B" />
+      <Rect x="10" y="56" width="320" height="200" rx="22" fill="url(#hgb)" />
+      <Rect x="10" y="56" width="320" height="14" rx="7" fill="#FFD36B" />
+      <Rect x="162" y="56" width="16" height="200" fill="#FFD36B" opacity="0.55" />
+      <Rect x="30" y="100" width="280" height="76" rx="14" fill="#FFFFFF" opacity="0.16" />
+    </Svg>
+  );
+}
+
+/** "images/ap_kivo_heavenly_gift_bag_btn_bg.png", drawn: a golden pill. */
+function ButtonBackground({ width, height }: { width: number; height: number }) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 206 54" accessibilityLabel="images/ap_kivo_heavenly_gift_bag_btn_bg.png">
+      <Defs>
+        <LinearGradient id="hgbb" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor="#FFF3C4" />
+          <Stop offset="1" stopColor="#FFC24A" />
+        </LinearGradient>
+      </Defs>
+      <Rect x="3" y="3" width="200" height="46" rx="23" fill="url(#hgbb)" />
+    </Svg>
+  );
+}
+
+const styles = scaledStyles(() =>
+  StyleSheet.create({
+    area: { flex: 1, alignItems: 'center', overflow: 'visible' },
+    shine: { position: 'absolute', top: w(200 + 130 - 325), width: w(650), height: w(650), transform: [{ scale: 1.5 }] },
+    panel: { marginTop: w(200), width: w(340), height: w(260) },
+    text: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: '#FFFFFF' },
+    title: { top: w(80), fontSize: w(19), fontWeight: '800' },
+    content: { top: w(135), fontSize: w(13), fontWeight: '400' },
+    button: { position: 'absolute', top: w(187), left: w(67), width: w(206), height: w(54), alignItems: 'center', justifyContent: 'center' },
+    buttonText: { fontSize: w(18), fontWeight: '600', color: '#B2311E' },
+  }),
+);
