@@ -114,6 +114,7 @@ describe('the ports of built subsystems before start-up', () => {
     ['KivoWidget', () => kivoWidgetPort.current.kivoBeautyManager.beautySwitch()],
     ['Router', () => routerServicesPort.current.currentUser()],
     ['MockLiveRoom', () => mockLiveRoomPort.current.mockRoomInfo.fromRoomInfo(new RoomInfo())],
+    ['DailySignIn', () => dailySignInPort.current.redEnvelopRewardController.reset()],
   ])('%s fails by name', (module, call) => {
     expect(call).toThrow(new Error(`${module} is not filled; start-up fills it`));
     expect(loggedLines(host)).toEqual([]);
@@ -127,7 +128,6 @@ describe('the ports while their subsystems are not in this build', () => {
         ['KivoLoveLetterNewManager.openLoveLetterFromRouter', () => loveLettersPort.current.kivoLoveLetterNewManager.openLoveLetterFromRouter('L1')],
         ['KivoActivityManager.showNewUserRewardWidget', () => growthRewardsPort.current.kivoActivityManager.showNewUserRewardWidget()],
         ['KivoRecallController.doViewRecallReward', () => growthRewardsPort.current.kivoRecallController.doViewRecallReward()],
-        ['KivoSignUtil.showSignPopInMinePage', () => dailySignInPort.current.kivoSignUtil.showSignPopInMinePage('sign')],
       ] as const
     ).map(([member, call]): [string, () => unknown, unknown, string[]] => [member, call, undefined, [`${member} is not in this build`]]),
   ])('%s answers %p', async (_member, call, answer, lines) => {

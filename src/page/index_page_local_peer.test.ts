@@ -7,6 +7,7 @@ import { nameLocalServiceInPage } from '../test_support/name_local_service';
 // afresh, so that every host role points at it. The real transport stand-in carries the requests.
 
 type AppModules = typeof import('./index_page_state') &
+  typeof import('../kivo/kivo_sign/fill_daily_sign_in_port') &
   typeof import('../platform/channel/native_host') &
   typeof import('../platform/navigation/navigator') &
   typeof import('../plugins/native_stand_ins') &
@@ -50,6 +51,7 @@ beforeEach(() => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   app = {
     ...(require('./index_page_state') as object),
+    ...(require('../kivo/kivo_sign/fill_daily_sign_in_port') as object),
     ...(require('../platform/channel/native_host') as object),
     ...(require('../platform/navigation/navigator') as object),
     ...(require('../plugins/native_stand_ins') as object),
@@ -93,6 +95,7 @@ async function runSequence(user: { session: string }, done: (paths: string[]) =>
   app.fillNewerProfilePort();
   app.fillFloatScreenPort({ globalConfessionBoard: null, floatScreenMsgWidget: null });
   app.fillRoomEnginePort();
+  app.fillDailySignInPort({ kivoMineSignWidget: null });
   // The balance and the active-status report are the payments engine's and the services' own requests.
   app.fillPort(app.paymentsPort, { balanceController: { putNew: () => undefined, deleteRegistered: () => undefined } });
   app.fillPort(app.kivoServicesPort, { kivoClientStatusManager: { handleReportClientActiveStatus: async () => undefined } });

@@ -30,6 +30,7 @@ import { KivoIndexPageController } from './kivo_index_page_controller';
 import { paymentsPort } from '../control/sdk/payments_port';
 import { kivoServicesPort } from '../kivo/kivo_manager/kivo_services_port';
 import { fillRoomEnginePort } from '../control/room/fill_room_engine_port';
+import { fillDailySignInPort } from '../kivo/kivo_sign/fill_daily_sign_in_port';
 
 const TAB_EVENTS = [
   'social-back-to-top',
@@ -84,6 +85,7 @@ beforeEach(async () => {
   fillNewerProfilePort();
   fillFloatScreenPort({ globalConfessionBoard: null, floatScreenMsgWidget: null });
   fillRoomEnginePort();
+  fillDailySignInPort({ kivoMineSignWidget: null });
   // The balance and the active-status report are the payments engine's and the services' own requests.
   fillPort(paymentsPort, { balanceController: { putNew: () => undefined, deleteRegistered: () => undefined } });
   fillPort(kivoServicesPort, { kivoClientStatusManager: { handleReportClientActiveStatus: async () => undefined } });

@@ -1,4 +1,4 @@
-import { missingInBuild, type PortView } from '../../generic/port';
+import type { PortView } from '../../generic/port';
 import { ScopeMember } from '../../platform/scope/scope';
 
 /** `KivoSignTab`: the free sign-in and the recharge sign-in. */
@@ -40,6 +40,8 @@ interface DailySignInPortRedEnvelopRewardController {
    * not show); true when a dialog was shown, false when none was queued, none when none may show now.
    */
   showRedEnvelopRewardDialog(model?: RedEnvelopReward): Promise<boolean | null>;
+  /** Logout: the waiting envelopes are dropped; those on screen stay. */
+  reset(): void;
 }
 
 /** `KivoSignUtil` as the IM engine opens it. */
@@ -57,27 +59,4 @@ export interface DailySignInPort {
   readonly kivoMineSignWidget: PortView;
 }
 
-const dailySignInNotInBuild: DailySignInPort = {
-  kivoSignUtil: {
-    showSignPopInMinePage: async () => missingInBuild('KivoSignUtil', 'showSignPopInMinePage'),
-    showSignPop: async () => missingInBuild('KivoSignUtil', 'showSignPop'),
-  },
-  // Without the sign-in there is no card to show and nothing to load.
-  kivoSignController: {
-    putNew: () => missingInBuild('KivoSignController', 'putNew'),
-    isRegistered: () => false,
-    deleteRegistered: () => undefined,
-    hasSignData: () => false,
-    canShowSign: () => false,
-    loadSignData: async () => missingInBuild('KivoSignController', 'loadSignData'),
-  },
-  redEnvelopRewardController: {
-    showRedEnvelopRewardDialog: async () => {
-      missingInBuild('RedEnvelopRewardController', 'showRedEnvelopRewardDialog');
-      return false;
-    },
-  },
-  kivoMineSignWidget: null,
-};
-
-export const dailySignInPort = ScopeMember.withInitial<DailySignInPort>('DailySignIn', dailySignInNotInBuild);
+export const dailySignInPort = ScopeMember.filled<DailySignInPort>('DailySignIn');

@@ -1,14 +1,16 @@
 import type { PortView } from '../../generic/port';
 import { ControllerRegistry } from '../../platform/state/controller_registry';
 import { KivoSignShowType } from '../../utils/config/zt_config_models';
+import type { JsonObject } from '../../utils/json/json_reader';
+import { RedEnvelopRewardController } from '../controller/red_envelop_reward_controller';
+import { RedEnvelopRewardModel, RedEnvelopRewardTaskModel } from '../pages/red_envelop_reward/red_envelop_reward_model';
 import { KivoSignController } from './controller/kivo_sign_controller';
 import { dailySignInPort } from './daily_sign_in_port';
 import { KivoSignUtil } from './util/kivo_sign_util';
 
-/** Start-up: the IM engine, the router, the main tab page and the Mine tab reach the daily sign-in. */
+/** Start-up: the IM engine, the router, the main tab page, the Mine tab and the call screens reach the sign-in and the reward envelopes. */
 export function fillDailySignInPort({ kivoMineSignWidget }: { kivoMineSignWidget: PortView }): void {
   dailySignInPort.fill({
-    ...dailySignInPort.current,
     kivoSignUtil: {
       showSignPopInMinePage: (tab) => KivoSignUtil.showSignPopInMinePage(tab),
       showSignPop: (type) => KivoSignUtil.showSignPop(KivoSignShowType[type]),
@@ -20,6 +22,20 @@ export function fillDailySignInPort({ kivoMineSignWidget }: { kivoMineSignWidget
       hasSignData: () => KivoSignController.registered()?.signModel != null,
       canShowSign: () => KivoSignController.registered()?.canShowSign ?? false,
       loadSignData: () => KivoSignController.registered()?.loadSignData() ?? Promise.resolve(),
+    },
+    redEnvelopRewardController: {
+      showRedEnvelopRewardDialog: (reward) =>
+        RedEnvelopRewardController.getInstance().showRedEnvelopRewardDialog(
+          reward === undefined
+            ? {}
+            : {
+                model:
+                  reward.kind === 'task'
+                    ? RedEnvelopRewardTaskModel.fromJson(reward.json as JsonObject)
+                    : RedEnvelopRewardModel.fromJson(reward.json as JsonObject),
+              },
+        ),
+      reset: () => RedEnvelopRewardController.getInstance().reset(),
     },
     kivoMineSignWidget,
   });

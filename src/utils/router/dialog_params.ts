@@ -34,6 +34,7 @@ import type { KivoLoveLetterWriterArguments } from '../../kivo/components/love_l
 import type { OlderLoveLetter } from '../../kivo/components/love_letter_new/love_letters_port';
 import type { KivoSignModel, KivoSignTab } from '../../kivo/kivo_sign/model/kivo_sign_model';
 import type { KivoSignShowType } from '../config/zt_config_models';
+import type { RedEnvelopRewardModel, RedEnvelopRewardTaskModel } from '../../kivo/pages/red_envelop_reward/red_envelop_reward_model';
 
 // What each named dialog, sheet and overlay route hands its view, by dialog name: logic opens
 // them with `pushDialog(name, args)` and never imports a view. A view plugged into the dialog
@@ -457,6 +458,10 @@ export interface DialogParams {
   KivoMineSignPopWidget: { readonly signModel: KivoSignModel; readonly signTab: KivoSignTab };
   /** The rule lines of one sign-in calendar. */
   KivoSignRuleIntroduce: { readonly rules: readonly string[] };
+  /** A pushed reward envelope; neither a tap outside the closed envelope nor one on the card closes it. */
+  RedEnvelopRewardWidget: { readonly model: RedEnvelopRewardModel };
+  /** A pushed task envelope: the task to do, or the reward of the task done. */
+  RedEnvelopRewardTaskWidget: { readonly model: RedEnvelopRewardTaskModel };
   /** The one-key greet over the main tab page; route "one_key_greet_dialog". It reads the users its controller loaded. */
   OneKeyGreetDialog: { readonly [key: string]: never };
   /** Nobody left to greet: the service's unlock description and what its button does; route "one_key_greet_limit_dialog". */

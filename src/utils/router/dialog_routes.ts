@@ -138,6 +138,8 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   KivoHomeSignPopWidget: () => showModalDialog({ barrierDismissible: false }),
   KivoMineSignPopWidget: () => showModalDialog({ barrierDismissible: false }),
   KivoSignRuleIntroduce: showModalBottomSheetWithAlpha,
+  RedEnvelopRewardWidget: () => showModalDialog({ barrierDismissible: false }),
+  RedEnvelopRewardTaskWidget: () => showModalDialog({ barrierDismissible: false }),
 };
 
 /** Every dialog name, in table order. */

@@ -224,6 +224,8 @@ export const routeDialogs: RouteDialogs = {
   KivoHomeSignPopWidget: lazyView(() => import('../../kivo/kivo_sign/widget/kivo_home_sign_pop_widget').then((m) => m.KivoHomeSignPopWidget)),
   KivoMineSignPopWidget: lazyView(() => import('../../kivo/kivo_sign/widget/kivo_mine_sign_pop_widget').then((m) => m.KivoMineSignPopWidget)),
   KivoSignRuleIntroduce: lazyView(() => import('../../kivo/kivo_sign/widget/kivo_sign_rule_introduce').then((m) => m.KivoSignRuleIntroduce)),
+  RedEnvelopRewardWidget: lazyView(() => import('../../kivo/pages/red_envelop_reward/reward/red_envelop_reward_widget').then((m) => m.RedEnvelopRewardWidget)),
+  RedEnvelopRewardTaskWidget: lazyView(() => import('../../kivo/pages/red_envelop_reward/task/red_envelop_reward_task_widget').then((m) => m.RedEnvelopRewardTaskWidget)),
   ImagePage: lazyView(() => import('../../components/open_img_page/open_img_page').then((m) => m.OpenImgPage)),
 };
 

@@ -244,13 +244,10 @@ describe('logout', () => {
     expect(routeNames()).toEqual(['/']);
   });
 
-  it('says in the log which steps this build skips', async () => {
+  it('skips no step: every subsystem with a logout step is wired at start-up', async () => {
     await CommonUtil.logout('logout');
     await flushAsync();
-    // Only the steps of subsystems not built yet: every built one is wired at start-up.
-    expect(loggedLines(host).filter((l) => l.startsWith('logout skips what this build lacks: '))).toEqual([
-      'logout skips what this build lacks: RedEnvelopRewardController.reset',
-    ]);
+    expect(loggedLines(host).filter((l) => l.startsWith('logout skips what this build lacks: '))).toEqual([]);
   });
 
   it('is what the gateway and risk control end a session with once the hooks are registered', async () => {

@@ -10,6 +10,7 @@ import { roomEnginePort } from '../../control/room/room_engine_port';
 import { paymentsPort } from '../../control/sdk/payments_port';
 import type { ScopeMember } from '../../platform/scope/scope';
 import { floatScreenPort } from '../../kivo/kivo_float_screen/float_screen_port';
+import { dailySignInPort } from '../../kivo/kivo_sign/daily_sign_in_port';
 import { homeTabPort } from '../../kivo/pages/home/home_tab_port';
 import { greetingToolsPort } from '../../kivo/pages/one_key_great/greeting_tools_port';
 import { kivoServicesPort } from '../../kivo/kivo_manager/kivo_services_port';
@@ -64,11 +65,6 @@ function step(
   return options.clearsCredentials === true ? { ...made, clearsCredentials: true } : made;
 }
 
-/** A step whose manager comes with later work; `missing` names that manager's home. */
-function notYetAvailable(name: string, missing: string, phase: LogoutPhase = 'now'): LogoutStep {
-  return { name, run: null, phase, missing };
-}
-
 /** A step of a subsystem reached through its port: skipped while the port holds "not in this build". */
 function portStep(name: string, port: Pick<ScopeMember<unknown>, 'isFilled'>, missing: string, run: (run: LogoutRun) => Promise<void> | void): LogoutStep {
   return step(name, run, { availableWith: () => port.isFilled, missing });
@@ -80,8 +76,8 @@ function startUnawaited(name: string, operation: Promise<unknown>): void {
 }
 
 /**
- * The per-user state that logout clears, in its fixed order. A manager joins by replacing its
- * `notYetAvailable` entry with a `step` in the same place; the order itself never changes.
+ * The per-user state that logout clears, in its fixed order; a subsystem's step waits in its place
+ * until its port is filled. The order itself never changes.
  */
 export const logoutSteps: readonly LogoutStep[] = [
   portStep('RoomAgent.leaveAllRoom', roomEnginePort, 'the room engine', async () => {
@@ -127,7 +123,7 @@ export const logoutSteps: readonly LogoutStep[] = [
   step('UserChannel.setUid("")', () => UserChannel.setUid(''), { clearsCredentials: true }),
   step('KivoRiskControlManager.removeFromRisk', ({ user }) => kivoRiskControlManager.removeFromRisk(user.id)),
   step('AuthenticationAction.reset', () => AuthenticationState.instance.reset()),
-  notYetAvailable('RedEnvelopRewardController.reset', 'the reward dialogs'),
+  portStep('RedEnvelopRewardController.reset', dailySignInPort, 'the reward dialogs', () => dailySignInPort.current.redEnvelopRewardController.reset()),
   portStep('NotDisturbController.lastShowTime := 0', homeTabPort, 'the home tab', () => homeTabPort.current.notDisturbController.resetLastShowTime()),
   portStep('FloatPermissionsController tip state := never shown', homeTabPort, 'the home tab', () => homeTabPort.current.floatPermissionsController.reset()),
   portStep('KivoUserBlacklistManager.reset', kivoServicesPort, 'the blacklist of the newer feature set', () =>

@@ -24,6 +24,7 @@ import { kivoServicesPort } from '../../kivo_manager/kivo_services_port';
 import { callMatchingPort } from '../auto_call/call_matching_port';
 import { fillHomeTabPort } from '../home/fill_home_tab_port';
 import { AppNavigators } from '../../../utils/router/app_navigators';
+import { fillDailySignInPort } from '../../kivo_sign/fill_daily_sign_in_port';
 
 const ME = 5001;
 const PEER = 6001;
@@ -34,6 +35,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   host = freshGateway();
   fillHomeTabPort({ kivoHomePage: null });
+  fillDailySignInPort({ kivoMineSignWidget: null });
   await openPreferences();
   engine = RtcSdk.resetForTests();
   Permissions.resetForTests().setStatus('camera', 'granted').setStatus('microphone', 'granted');

@@ -17,6 +17,7 @@ import { fakeUser } from '../../../test_support/user_fixtures';
 import { waitUntil } from '../../../test_support/wait_until';
 import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 import { fillHomeTabPort } from '../home/fill_home_tab_port';
+import { fillDailySignInPort } from '../../kivo_sign/fill_daily_sign_in_port';
 
 // The callee's ring-tone video on the ringing screen: fetched through the MD5-checked cache, played muted and looping.
 
@@ -33,6 +34,7 @@ let downloads: string[];
 beforeEach(async () => {
   host = freshGateway();
   fillHomeTabPort({ kivoHomePage: null });
+  fillDailySignInPort({ kivoMineSignWidget: null });
   await openPreferences();
   RtcSdk.resetForTests();
   Permissions.resetForTests().setStatus('camera', 'granted').setStatus('microphone', 'granted');

@@ -27,6 +27,7 @@ import { callMatchingPort } from '../../auto_call/call_matching_port';
 import { fillHomeTabPort } from '../../home/fill_home_tab_port';
 import { callRoom } from '../../../../test_support/room_engine';
 import { RoomUserRole } from '../../../../model/room_info';
+import { fillDailySignInPort } from '../../../kivo_sign/fill_daily_sign_in_port';
 
 const ME = 5001;
 const PEER = 6001;
@@ -37,6 +38,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   host = freshGateway();
   fillHomeTabPort({ kivoHomePage: null });
+  fillDailySignInPort({ kivoMineSignWidget: null });
   await openPreferences();
   engine = RtcSdk.resetForTests();
   Permissions.resetForTests().setStatus('camera', 'granted').setStatus('microphone', 'granted');
