@@ -65,21 +65,25 @@ export async function crashMidBurst(killAfter: number): Promise<CrashDrillResult
     let inOrder = true;
     let answered = 0;
     let killed = false;
+    const send = () => {
+      const req = texts.length;
+      texts.push(`第${req}条`);
+      socket.send(
+        JSON.stringify({ op: 'send', req, message: { conversationType: 1, targetId: receiver, objectName: 'RC:TxtMsg', content: { content: texts[req] } } }),
+      );
+    };
     const kill = () => {
       if (killed) return;
       killed = true;
+      // On a loaded machine this side may read its answers so late that the service has answered
+      // every send so far: the last sends go out just before the kill, so some are always cut off.
+      if (socket.readyState === WebSocket.OPEN) for (let i = 0; i < 10; i++) send();
       child.kill('SIGKILL');
     };
 
     const pump = () => {
       if (killed) return;
-      while (texts.length - answered < inFlight) {
-        const req = texts.length;
-        texts.push(`第${req}条`);
-        socket.send(
-          JSON.stringify({ op: 'send', req, message: { conversationType: 1, targetId: receiver, objectName: 'RC:TxtMsg', content: { content: texts[req] } } }),
-        );
-      }
+      while (texts.length - answered < inFlight) send();
       setImmediate(pump);
     };
     socket.on('message', (data) => {
