@@ -4,6 +4,7 @@ import { expectThat, postJsonOk, settled, signInConnected, tap, until, type E2eT
 
 // Seeded people: an odd phone number is a man, an even one a woman; 139000000NN signs in as 1000NN.
 const manA = '13900000037';
+const womanB = '13900000026';
 
 /** A control message of the service to that user, as the IM engine receives its pushes. */
 function push(serviceUrl: string, to: number, ctrl: number, extra: object) {
@@ -47,6 +48,42 @@ export const tests: E2eTest[] = [
       await minePop.getByText('今日签到可领钻石', { exact: false }).waitFor({ timeout: 5_000 });
       await settled(minePop);
       await screenshot(page, 'sign-in-mine-pop');
+    },
+  },
+  {
+    name: 'a reward envelope naming the woman opens into its card, and "发起视频" closes it and rings her',
+    async run(page, { serviceUrl, newPage, screenshot }) {
+      const her = await newPage();
+      const b = await signInConnected(her, serviceUrl, womanB);
+      const a = await signInConnected(page, serviceUrl, manA);
+      await push(serviceUrl, a, 21, {
+        type: 2,
+        target_uid: b,
+        task_id: 5,
+        task_name: '视频任务',
+        before_open_top_title: '送你一次视频机会',
+        after_open_top_title: '她在等你',
+        center_title: '和她视频聊聊吧',
+        center_content: '对方刚刚上线，现在发起视频更容易接通',
+      });
+      const envelope = page.getByTestId('red-envelop-reward');
+      await envelope.getByText('恭喜你').waitFor({ timeout: 15_000 });
+      await envelope.getByText('送你一次视频机会').waitFor({ timeout: 5_000 });
+      await settled(envelope);
+      await screenshot(page, 'reward-envelope-closed');
+      // A tap beside the closed envelope leaves it.
+      await page.mouse.click(20, 20);
+      expectThat((await page.getByTestId('red-envelop-closed').count()) === 1, 'a tap beside the closed envelope closed it');
+      await tap(page.getByTestId('red-envelop-open'));
+      await page.getByTestId('red-envelop-closed').waitFor({ state: 'detached', timeout: 5_000 });
+      await envelope.getByText('和她视频聊聊吧').waitFor({ timeout: 5_000 });
+      await settled(envelope);
+      await screenshot(page, 'reward-envelope-opened');
+      await tap(page.getByTestId('red-envelop-call'));
+      await envelope.waitFor({ state: 'detached', timeout: 10_000 });
+      await her.getByText('向你发起视频聊天…', { exact: true }).waitFor({ timeout: 20_000 });
+      await page.getByTestId('video-call-screen').waitFor({ timeout: 10_000 });
+      await screenshot(her, 'reward-envelope-call-rings-her');
     },
   },
 ];
