@@ -1,9 +1,20 @@
 import type { Page } from 'playwright-core';
 
-import { settled, signInByPhone, tap, until, type E2eTest } from './harness';
+import { devFetch, expectThat, settled, signInByPhone, tap, until, type E2eTest } from './harness';
 
-// A man no other test signs in.
+// Two people no other test signs in.
 const HIS_PHONE = '13900000016';
+const HER_PHONE = '13900000030';
+
+/** The update keys announce a newer build under a policy; 0 takes the offer away again. */
+async function announceUpdate(serviceUrl: string, policy: number): Promise<{ url: string }> {
+  const reply = await devFetch(serviceUrl, '/update/announce', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ policy }),
+  });
+  return (await reply.json()) as { url: string };
+}
 
 /** The service's own H5 hosts, whose pages the service's test page stands for here. */
 const H5_HOSTS = /^https:\/\/(h5|m)\.ferin-app\.com\//;
@@ -47,6 +58,46 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('no-network-icon'));
       await until(async () => (await page.getByTestId('no-network-page').count()) === 0, 'the placeholder to give way to the page');
       await page.getByTestId('headless-webview-page').frameLocator('iframe').getByText('H5测试页', { exact: true }).waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: 'an update announced to a signed-in user shows its overlay over the main tab at the next start, and "立即更新" opens the package address outside the app without a download',
+    async run(page, { serviceUrl, screenshot }) {
+      await signInByPhone(page, serviceUrl, HER_PHONE);
+      const { url } = await announceUpdate(serviceUrl, 2);
+      try {
+        // Who asks for the package: the app's own page must not, the page opened outside it does.
+        const asked: { byApp: boolean }[] = [];
+        page.context().on('request', (request) => {
+          if (request.url() !== url) return;
+          // A new page's first navigation has no frame yet: it is not the app's.
+          let byApp = false;
+          try {
+            byApp = request.frame().page() === page;
+          } catch {
+            byApp = false;
+          }
+          asked.push({ byApp });
+        });
+        // The next start of the app finds the offer.
+        await page.reload();
+        await page.getByTestId('index-bottom-bar').waitFor({ timeout: 20_000 });
+        const overlay = page.getByTestId('auto-update-wrap');
+        await overlay.getByText('发现新版本', { exact: true }).waitFor({ timeout: 20_000 });
+        await settled(overlay.getByTestId('auto-update-start'));
+        await screenshot(page, 'feature-update-overlay');
+        const opened = page.context().waitForEvent('page', { timeout: 10_000 });
+        await tap(overlay.getByTestId('auto-update-start'));
+        const outside = await opened;
+        await until(async () => asked.length > 0, 'the page opened outside the app to ask for the package');
+        expectThat(
+          asked.every((request) => !request.byApp),
+          'the app itself fetched the package',
+        );
+        await outside.close();
+      } finally {
+        await announceUpdate(serviceUrl, 0);
+      }
     },
   },
 ];

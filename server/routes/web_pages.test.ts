@@ -1,4 +1,11 @@
-import { startTestService, type TestService } from '../test_support';
+import { createHash } from 'node:crypto';
+
+import { UpdateCheckModel } from '../../src/model/update_check_model';
+import type { JsonObject } from '../../src/utils/json/json_reader';
+import { md5Matches } from '../../src/utils/storage/download_manager';
+import type { JsonMap } from '../api';
+import { fetchAny } from '../dev/admin_access';
+import { signed, startTestService, type TestService } from '../test_support';
 
 let service: TestService;
 
@@ -61,5 +68,35 @@ describe('the test page of an H5 address', () => {
   it('shows an address with markup as text', async () => {
     const html = await (await fetch(`${service.url}/h5/m.ferin-app.com/%3Cscript%3Ex%3C%2Fscript%3E`)).text();
     expect(html.includes('<script>x</script>')).toBe(false);
+  });
+});
+
+describe('the update package', () => {
+  it.each([
+    [false, true],
+    [true, false],
+  ])('announced with corrupt %s: the served package has the announced size, its digest matching %s', async (corrupt, matches) => {
+    const announced = (await (
+      await fetchAny(`${service.url}/__dev/update/announce`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ policy: 2, update_num: 58, corrupt }),
+      })
+    ).json()) as { url: string; apk_file_size: number; apk_file_md5: string; update_num: number };
+    const bytes = Buffer.from(await (await fetch(announced.url)).arrayBuffer());
+    const config = await fetch(`${service.url}/zt/api/v1/base/dynconfig/cfg/get`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(signed({ keys: ['version_check_manual', 'force_update'] })),
+    });
+    const entries = (((await config.json()) as JsonMap).data as { configs: JsonMap[] }).configs;
+    const offer = UpdateCheckModel.fromJson((entries.find((entry) => entry.key === 'version_check_manual')?.data ?? {}) as JsonObject);
+    expect([
+      bytes.length === offer.apkFileSize,
+      md5Matches(createHash('md5').update(bytes).digest('hex'), offer.apkFileMd5),
+      offer.updateNum,
+      offer.url === announced.url,
+    ]).toEqual([true, matches, 58, true]);
+    expect(entries.find((entry) => entry.key === 'force_update')?.update_type).toBe(2);
   });
 });

@@ -1,4 +1,5 @@
 import { defineArea, type HostRole } from '../api';
+import { corruptedPackage, updatePackage } from '../app_update_package';
 
 /** A plain page of the service's sites, in the app's language. */
 function page(title: string, paragraphs: readonly string[]): string {
@@ -108,9 +109,16 @@ export function h5TestPage(address: string, baseUrl: string): string {
 </body></html>`;
 }
 
-/** The agreement and help pages the app opens in its web pages, and the test page of every H5 address. */
+/** The agreement and help pages the app opens in its web pages, the test page of every H5 address, and the update package. */
 export const webPagesArea = defineArea('web_pages', (api) => {
   for (const { role, path, html } of pages) api.raw('GET', role, path, (c) => c.html(html));
   api.raw('GET', 'protocol', '/intro_video.html', (c) => c.html(INTRO_VIDEO_PAGE));
   api.raw('GET', 'h5', '/*', (c) => c.html(h5TestPage(c.req.path.slice('/h5'.length), api.services.baseUrl())));
+  // The announced installation package of a build; "corrupt" serves one whose digest does not match.
+  api.raw('GET', 'media', '/update/:file', (c) => {
+    const updateNum = /^lanqiao-(\d{1,6})\.apk$/.exec(c.req.param('file') ?? '')?.[1];
+    if (updateNum === undefined) return c.notFound();
+    const bytes = c.req.query('corrupt') === '1' ? corruptedPackage(Number(updateNum)) : updatePackage(Number(updateNum));
+    return c.body(new Uint8Array(bytes), 200, { 'Content-Type': 'application/vnd.android.package-archive', 'Content-Length': String(bytes.length) });
+  });
 });

@@ -2,10 +2,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { usePageState } from '../platform/state/hooks';
+import { canPopPage } from '../utils/router/page_context';
+import type { DialogProps } from '../utils/router/route_dialogs';
 import { sp, w } from '../utils/device/screen_util';
 import { scaledStyles } from '../platform/ui/scaled_styles';
 
 import { AutoUpdateWrapState } from './auto_update_wrap_state';
+import { useBuildContext } from './common/build_context';
 
 /** The card's header picture, drawn: a rocket rising over a red sky. */
 function UpdateHeader({ width, height }: { width: number; height: number }) {
@@ -69,6 +72,12 @@ export function AutoUpdateWrap({ onClose = null }: { onClose?: (() => void) | nu
       </View>
     </View>
   );
+}
+
+/** The overlay as the dialog "UpdateOverlay" of a link's manual check: it closes its own route. */
+export function UpdateOverlayDialog(_props: DialogProps<'UpdateOverlay'>) {
+  const context = useBuildContext();
+  return <AutoUpdateWrap onClose={() => canPopPage(context) && context.navigator?.pop()} />;
 }
 
 // Built at each render: lengths follow the screen metrics of that moment.

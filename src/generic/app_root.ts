@@ -97,6 +97,12 @@ const TaskCenterEnterRewardWidget: PortView = lazyView<Record<string, never>>(
   () => import('../kivo/components/task_center_new/task_reward_widgets').then((m) => m.TaskCenterEnterRewardWidget),
   mainTabChunks,
 );
+// The update overlay shows over the main tab and the settings page; the preloaded web view on the main tab.
+const AutoUpdateWrap: PortView = lazyView<Record<string, never>>(() => import('../components/auto_update_wrap').then((m) => m.AutoUpdateWrap), mainTabChunks);
+const PreloadWebView: PortView = lazyView<Record<string, never>>(
+  () => import('../components/preload_webview/preload_webview').then((m) => m.PreloadWebView),
+  mainTabChunks,
+);
 const SpeedDatingBubble = lazyView<{ portrait: string }>(() => import('../kivo/utils/drag_util/drag_widgets').then((m) => m.SpeedDatingBubble));
 
 /**
@@ -126,6 +132,7 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
     kivoHomePage: KivoHomePage,
     globalConfessionBoard: GlobalConfessionBoard,
     floatScreenMsgWidget: FloatScreenMsgWidget,
+    featureComponents: { autoUpdateWrap: AutoUpdateWrap, preloadWebView: PreloadWebView },
     kivoLiveRoomWeChat: KivoLiveRoomWeChat,
     oneKeyGreetFloatWidget: OneKeyGreetFloatWidget,
     quickTextChat: QuickTextChat,

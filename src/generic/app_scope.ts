@@ -12,6 +12,7 @@ import { roomNeighboursPort, type RoomNeighboursPort } from '../control/room/roo
 import { fillPaymentsPort } from '../control/sdk/fill_payments_port';
 import { paymentsPort, type PaymentsPort } from '../control/sdk/payments_port';
 import { featureComponentsPort, type FeatureComponentsPort } from '../components/feature_components_port';
+import { fillFeatureComponentsPort, type FeatureComponentsViews } from '../components/fill_feature_components_port';
 import { fillGrowthRewardsPort, type GrowthRewardsViews } from '../kivo/components/fill_growth_rewards_port';
 import { fillGiftsPort } from '../kivo/components/gift/fill_gifts_port';
 import { giftsPort, type GiftsPort } from '../kivo/components/gift/gifts_port';
@@ -62,6 +63,8 @@ export interface PortViews {
   readonly kivoHomePage: PortView;
   readonly globalConfessionBoard: PortView<{ type: GlobalConfessionBoardType }>;
   readonly floatScreenMsgWidget: PortView;
+  /** The update overlay and the preloaded web view; none leaves them out. */
+  readonly featureComponents?: FeatureComponentsViews;
   /** The call rooms' WeChat tip; none leaves it out. */
   readonly kivoLiveRoomWeChat?: PortView<{ tip: KivoLiveRoomCommonMsgTipModel }>;
   /** The greeting tools' tab float and chat chips; none leaves them out. */
@@ -128,6 +131,7 @@ export class AppScope {
     fillMockLiveRoomPort();
     fillVisitedCitiesHook();
     fillImageCropper();
+    fillFeatureComponentsPort(views.featureComponents ?? null);
     fillCallMatchingPort(views.callMatching);
     fillLiveDatingPort({ liveRoomListWidget: views.liveRoomListWidget ?? null });
     fillGreetingToolsPort({ oneKeyGreetFloatWidget: views.oneKeyGreetFloatWidget ?? null, quickTextChat: views.quickTextChat ?? null });

@@ -1,5 +1,5 @@
-import { expoClipboard, expoUrlLauncher, systemKeyboard } from './device_facilities_shared';
-import type { DeviceFacilities, GalleryFacility } from './device_services';
+import { expoClipboard, systemKeyboard } from './device_facilities_shared';
+import type { DeviceFacilities, GalleryFacility, UrlLauncherFacility } from './device_services';
 
 /** A browser has no gallery: the picture is offered as a download. */
 const downloadGallery: GalleryFacility = {
@@ -19,11 +19,19 @@ const downloadGallery: GalleryFacility = {
   },
 };
 
+/** An address outside the app opens in a browser page of its own: the app's page stays where it is. */
+const newPageLauncher: UrlLauncherFacility = {
+  canOpen: async () => true,
+  async open(url) {
+    window.open(new URL(url, window.location.href).toString(), '_blank', 'noopener');
+  },
+};
+
 export function createDeviceFacilities(): DeviceFacilities {
   return {
     clipboard: expoClipboard,
     gallery: downloadGallery,
-    urlLauncher: expoUrlLauncher,
+    urlLauncher: newPageLauncher,
     keyboard: systemKeyboard,
   };
 }

@@ -129,7 +129,6 @@ export const routeDialogs: RouteDialogs = {
   QuickUploadAvatarWidget: lazyView(() => import('../../components/quick_upload_avatar/quick_upload_avatar_widget').then((m) => m.QuickUploadAvatarWidget)),
   ImageCropperDialog: lazyView(() => import('../../components/quick_upload_avatar/image_cropper_dialog').then((m) => m.ImageCropperDialog)),
   EditBackRewardDialog: lazyView(() => import('../../kivo/components/task_center_new/task_reward_widgets').then((m) => m.EditBackRewardDialog)),
-  KivoFirstChargeDialog: lazyView(() => import('../../kivo/components/kivo_first_charge/kivo_first_charge_dialog').then((m) => m.KivoFirstChargeDialog)),
   KivoNewUserRewardWidget: lazyView(() => import('../../kivo/kivo_activity/kivo_new_user_reward_widget').then((m) => m.KivoNewUserRewardWidget)),
   KivoHeavenlyGiftBagDialog: lazyView(() =>
     import('../../kivo/components/churn_recall/kivo_heavenly_gift_bag_dialog').then((m) => m.KivoHeavenlyGiftBagDialog),
@@ -228,6 +227,7 @@ export const routeDialogs: RouteDialogs = {
   RedEnvelopRewardWidget: lazyView(() => import('../../kivo/pages/red_envelop_reward/reward/red_envelop_reward_widget').then((m) => m.RedEnvelopRewardWidget)),
   RedEnvelopRewardTaskWidget: lazyView(() => import('../../kivo/pages/red_envelop_reward/task/red_envelop_reward_task_widget').then((m) => m.RedEnvelopRewardTaskWidget)),
   ImagePage: lazyView(() => import('../../components/open_img_page/open_img_page').then((m) => m.OpenImgPage)),
+  UpdateOverlay: lazyView(() => import('../../components/auto_update_wrap').then((m) => m.UpdateOverlayDialog)),
 };
 
 function contentOf<N extends DialogName>(dialogs: RouteDialogs, name: N, missing: RouteContent): RouteContent | null {

@@ -5,7 +5,7 @@ import { renderNavigator, showDialogOverPage } from '../../test_support/dialog_h
 import { freshApp } from '../../test_support/fresh_app';
 import type { AppRoute } from '../../platform/navigation/app_route';
 
-import { dialogArgumentsOf, pushDialog } from './dialog_routes';
+import { pushDialog } from './dialog_routes';
 
 // The dialogs the dispatcher, the picker and the custom dialog open by name: their texts, what a
 // button answers, and what they close with.
@@ -38,11 +38,12 @@ describe('the upgrade question of a link this version does not know', () => {
   });
 });
 
-describe('the dialogs whose views are not in this build', () => {
-  it.each([['UpdateOverlay', {}]] as const)('%s opens the missing page with its arguments on the route', (name, args) => {
-    const { route } = showDialogOverPage(name, args);
-    expect(screen.getByTestId('missing-page')).toHaveTextContent('此页面不在本版本中');
-    expect(dialogArgumentsOf(route, name)).toEqual(args);
+describe('the update overlay of a link', () => {
+  it('shows the offered version and closes its own dialog', async () => {
+    const { navigator } = showDialogOverPage('UpdateOverlay', {});
+    expect(await screen.findByText('发现新版本')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('auto-update-close'));
+    expect(navigator.routes.length).toBe(1);
   });
 });
 
