@@ -56,7 +56,7 @@ describe('the recall rewards', () => {
     await postJson(`${service.url}/__dev/growth/recall`, { uid: b.uid, kind: 'first_charge' });
     const data = asObject((await ask(b, 'activity/recall/send_reward')).data);
     const offer = KivoFirstChargeModel.fromJson(data);
-    expect([data.recall_type, offer.title, offer.popImage.endsWith('/media/first_charge.png')]).toEqual(['first_charge', '首充特惠，仅限一次', true]);
+    expect([data.recall_type, offer.title, offer.popImage.endsWith('/media/growth/first_charge.svg')]).toEqual(['first_charge', '首充特惠，仅限一次', true]);
   });
 
   it('refuse the link of a user owed nothing, with a message', async () => {

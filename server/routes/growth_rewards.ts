@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { ApiError, defineArea, ReplyCode } from '../api';
+import { SVG_HEADERS } from '../drawn_pictures';
 import { fieldsOf, flag, orElse } from '../request_fields';
 import { KivoState, signedIn } from './kivo_state';
 import { firstChargeOffer } from './kivo_services';
@@ -36,10 +37,37 @@ export const growthState = {
   },
 };
 
+/** The first-charge offer's pictures: its banner of 375 x 291 and its gifts' icons of 100 x 77. */
+const offerPictures = new Map<string, string>([
+  [
+    'first_charge.svg',
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="582" viewBox="0 0 375 291">
+<defs><linearGradient id="f" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF7AB8"/><stop offset="1" stop-color="#9B5CFF"/></linearGradient></defs>
+<rect x="0" y="70" width="375" height="221" rx="24" fill="url(#f)"/>
+<circle cx="300" cy="80" r="70" fill="#FFFFFF" opacity="0.15"/>
+<text x="28" y="100" font-family="sans-serif" font-size="30" font-weight="800" fill="#FFF3C4">首充礼包</text>
+<path d="M280 30 l18 40 l40 18 l-40 18 l-18 40 l-18 -40 l-40 -18 l40 -18 Z" fill="#FFE08A"/>
+</svg>`,
+  ],
+  [
+    'gift_diamond.svg',
+    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="154" viewBox="0 0 100 77"><rect x="10" y="4" width="80" height="69" rx="14" fill="#FFFFFF" opacity="0.25"/><path d="M32 24 H68 L78 36 L50 62 L22 36 Z" fill="#7FD3FF"/><path d="M22 36 H78" stroke="#FFFFFF" stroke-width="2"/></svg>`,
+  ],
+  [
+    'gift_rose.svg',
+    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="154" viewBox="0 0 100 77"><rect x="10" y="4" width="80" height="69" rx="14" fill="#FFFFFF" opacity="0.25"/><circle cx="50" cy="30" r="14" fill="#FF3D6E"/><path d="M50 44 V66 M50 54 C42 50 38 54 36 58 M50 58 C58 54 62 56 64 60" stroke="#2BB36B" stroke-width="3" fill="none" stroke-linecap="round"/></svg>`,
+  ],
+]);
+
 /** The new-user coupon offer and the churn-recall rewards: only for the users the service owes one. */
 export const growthRewardsArea = defineArea('growth_rewards', (api) => {
   const { db, baseUrl } = api.services;
   const state = new KivoState(db);
+
+  api.raw('GET', 'media', '/growth/:file', (c) => {
+    const picture = offerPictures.get(c.req.param('file') ?? '');
+    return picture === undefined ? c.text('not found', 404) : c.body(picture, 200, SVG_HEADERS);
+  });
 
   // At start-up the offer shows once to a user it is due to; asked with "force" it always answers.
   api.get('/nolvar/api/room/receive_video_coupon', {}, ({ query, user }) => {

@@ -32,7 +32,7 @@ describe('the shared services of the newer feature set', () => {
   it('offers the first charge to a signed-in user, with a diamond package the client can read', async () => {
     const reply = (await getJson(`${service.url}/main/nolvar/api/finance/act_first_charge2?session=${a.session}`)).body;
     const data = reply.data as JsonMap;
-    expect([reply.dm_error, (data.diamond as JsonMap).id, (data.gifts as unknown[]).length, typeof data.pop_image]).toEqual([0, 9001, 2, 'string']);
+    expect([reply.dm_error, (data.diamond as JsonMap).id, (data.gifts as unknown[]).length, typeof data.pop_image]).toEqual([0, 1, 2, 'string']);
     expect((await getJson(`${service.url}/main/nolvar/api/finance/act_first_charge2`)).body.dm_error).toBe(604);
   });
 

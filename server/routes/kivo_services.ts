@@ -11,14 +11,15 @@ const payConfirmation = z.object({ to_uid: id(), scene: text(32, 1) });
 /** The first-charge offer of a user who has not recharged yet. */
 export function firstChargeOffer(baseUrl: string) {
   return {
-    pop_image: `${baseUrl}/media/first_charge.png`,
+    pop_image: `${baseUrl}/media/growth/first_charge.svg`,
     title: '首充特惠，仅限一次',
     btn_text: '6元立即抢',
     btn_desc: '价值60元',
-    diamond: { id: 9001, pay_money: 600, product_id: 'first_charge_600' },
+    // The ledger's first-charge package: what the order buys.
+    diamond: { id: 1, pay_money: 600, product_id: 'lq_diamond_60' },
     gifts: [
-      { text: '钻石x600', icon: `${baseUrl}/media/gift_diamond.png` },
-      { text: '玫瑰x10', icon: `${baseUrl}/media/gift_rose.png` },
+      { text: '钻石x60', icon: `${baseUrl}/media/growth/gift_diamond.svg` },
+      { text: '玫瑰x10', icon: `${baseUrl}/media/growth/gift_rose.svg` },
     ],
     support_methods: [
       { type: 'weixin', desc: '推荐' },

@@ -129,6 +129,7 @@ export const routeDialogs: RouteDialogs = {
   QuickUploadAvatarWidget: lazyView(() => import('../../components/quick_upload_avatar/quick_upload_avatar_widget').then((m) => m.QuickUploadAvatarWidget)),
   ImageCropperDialog: lazyView(() => import('../../components/quick_upload_avatar/image_cropper_dialog').then((m) => m.ImageCropperDialog)),
   EditBackRewardDialog: lazyView(() => import('../../kivo/components/task_center_new/task_reward_widgets').then((m) => m.EditBackRewardDialog)),
+  KivoFirstChargeDialog: lazyView(() => import('../../kivo/components/kivo_first_charge/kivo_first_charge_dialog').then((m) => m.KivoFirstChargeDialog)),
   KivoNewUserRewardWidget: lazyView(() => import('../../kivo/kivo_activity/kivo_new_user_reward_widget').then((m) => m.KivoNewUserRewardWidget)),
   KivoHeavenlyGiftBagDialog: lazyView(() =>
     import('../../kivo/components/churn_recall/kivo_heavenly_gift_bag_dialog').then((m) => m.KivoHeavenlyGiftBagDialog),
