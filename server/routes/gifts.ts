@@ -11,6 +11,7 @@ import { z } from 'zod';
 import { ApiError, defineArea, ReplyCode, type JsonMap } from '../api';
 import { fieldsOf, int, maxId } from '../request_fields';
 import type { Db } from '../store';
+import { svgaFile } from '../svga_files';
 import { existingUser, KivoState, signedIn } from './kivo_state';
 
 /** The kinds of gift animation: none, skeletal, video, sticker. */
@@ -287,9 +288,6 @@ function drawRule(): Buffer {
   });
 }
 
-// What the service answers for an SVGA file: this build carries no SVGA engine, so any bytes do.
-const SVGA_BYTES = Buffer.from('SVGA placeholder of the local service');
-
 const giftListQuery = z.object({ gift_type_list: z.array(int(0, 99)).max(20) });
 
 /** The gift catalogue, the backpack and the gift panel's banners, with their pictures. */
@@ -346,8 +344,8 @@ export const giftsArea = defineArea('gifts', (api) => {
   const broadcastFiles: { readonly [file: string]: () => readonly [Buffer, string] } = {
     'float_screen/bg.png': () => [drawBannerBackground(), 'image/png'],
     'float_screen/crown.png': () => [drawCrown(), 'image/png'],
-    'float_screen/sparkle.svga': () => [SVGA_BYTES, 'application/octet-stream'],
-    'confession/bg.svga': () => [SVGA_BYTES, 'application/octet-stream'],
+    'float_screen/sparkle.svga': () => [Buffer.from(svgaFile('float_screen/sparkle.svga')), 'application/octet-stream'],
+    'confession/bg.svga': () => [Buffer.from(svgaFile('confession/bg.svga')), 'application/octet-stream'],
     'confession/rule.png': () => [drawRule(), 'image/png'],
   };
   for (const [file, draw] of Object.entries(broadcastFiles)) {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SvgaCanvas } from '../../platform/animation/svga_canvas';
 import { usePageState } from '../../platform/state/hooks';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { h, sp, w } from '../../utils/device/screen_util';
@@ -78,9 +79,14 @@ export function SvgaPlayerWidget(props: {
     return () => playerRef?.(null);
   }, [player, playerRef]);
   const shown = player.movie != null && (player.playing || !props.clearOnStop);
+  const picture = player.movie?.picture;
   return (
     <View testID={shown ? 'svga-movie' : 'svga-empty'} style={props.style}>
-      {shown && props.assetName ? drawnMovie(props.assetName) : null}
+      {!shown ? null : picture && player.run ? (
+        <SvgaCanvas key={player.run.id} picture={picture} run={player.run} />
+      ) : props.assetName ? (
+        drawnMovie(props.assetName)
+      ) : null}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { freshApp } from '../../test_support/fresh_app';
 
-import { registerDrawnMovie, SvgaDecoder, SvgaPlayerState, type SvgaDecoderFacility, type SvgaMovie } from './svga_player';
+import type { SvgaEngine, SvgaPicture } from '../../platform/animation/svga_engine_types';
+import { BuildSvgaDecoder, registerDrawnMovie, SvgaDecoder, SvgaPlayerState, type SvgaDecoderFacility, type SvgaMovie } from './svga_player';
 
 function movieOf(frames: number, fps: number, released: string[] = []): SvgaMovie {
   return { frames, fps, dispose: () => released.push('released') };
@@ -34,15 +35,22 @@ it('never completes a looping run', async () => {
   expect([completed, player.playing]).toEqual([0, true]);
 });
 
-it('replays the second half for startForward, and does nothing without a movie', async () => {
+it('replays the second half for startForward as a new single run, and does nothing without a movie', async () => {
   const done: string[] = [];
   const empty = new SvgaPlayerState({ loop: false });
   empty.startForward(() => done.push('empty'));
   const player = new SvgaPlayerState({ file: new Uint8Array([1]), loop: true }, decoder(movieOf(40, 20)));
   await player.load();
+  const looping = player.run;
   player.startForward(() => done.push('half'));
-  jest.advanceTimersByTime(1000);
-  expect(done).toEqual(['half']);
+  expect([looping, player.run]).toEqual([
+    { id: 1, loop: true, startFrame: 0 },
+    { id: 2, loop: false, startFrame: 20 },
+  ]);
+  jest.advanceTimersByTime(999);
+  expect(done).toEqual([]);
+  jest.advanceTimersByTime(1);
+  expect([done, empty.run]).toEqual([['half'], null]);
 });
 
 it('stays empty when the movie cannot be decoded or there is no source', async () => {
@@ -75,7 +83,7 @@ it('plays a packaged movie the build draws itself with its own timing, and one r
   expect(completed).toBe(0);
   jest.advanceTimersByTime(1);
   expect(completed).toBe(1);
-  await expect(SvgaDecoder.instance.decodeFromBuffer(new Uint8Array([1]))).rejects.toThrow('SVGA decoding is not available in this build');
+  await expect(SvgaDecoder.instance.decodeFromBuffer(new Uint8Array([1]))).rejects.toThrow('SVGA decoding is not available on this platform');
 });
 
 it("decodes with an installed decoder until a new app scope puts back the build's own", async () => {
@@ -86,4 +94,44 @@ it("decodes with an installed decoder until a new app scope puts back the build'
   const after = new SvgaPlayerState({ assetName: 'images/not_drawn.svga', loop: true });
   await after.load();
   expect([installed.movie?.frames, after.movie]).toEqual([8, null]);
+});
+
+describe("the build's decoder over the platform's SVGA engine", () => {
+  function engine(decoded: string[], released: string[]): SvgaEngine {
+    return {
+      decode: async (bytes) => {
+        decoded.push(Array.from(bytes).join(','));
+        if (bytes[0] !== 0x78) throw new Error('[SVGA Parser Error] incorrect header check');
+        const picture: SvgaPicture = { frames: 24, fps: 20, draw: () => () => undefined, release: () => released.push('picture') };
+        return picture;
+      },
+    };
+  }
+
+  it("plays a file's bytes as the engine's picture and releases it with the control", async () => {
+    const [decoded, released] = [[] as string[], [] as string[]];
+    const player = new SvgaPlayerState({ file: new Uint8Array([0x78, 0xda]), loop: true }, new BuildSvgaDecoder(engine(decoded, released)));
+    await player.load();
+    expect([decoded, player.movie?.frames, player.movie?.fps, player.movie?.picture?.frames, player.run]).toEqual([
+      ['120,218'],
+      24,
+      20,
+      24,
+      { id: 1, loop: true, startFrame: 0 },
+    ]);
+    player.dispose();
+    expect([released, player.movie, player.run]).toEqual([['picture'], null, null]);
+  });
+
+  it('leaves the control empty on bytes the engine cannot read, and draws packaged movies without it', async () => {
+    const [decoded, released] = [[] as string[], [] as string[]];
+    const build = new BuildSvgaDecoder(engine(decoded, released));
+    const broken = new SvgaPlayerState({ file: new Uint8Array([0x53, 0x56]), loop: true }, build);
+    await broken.load();
+    registerDrawnMovie('images/drawn_with_engine.svga', { frames: 10, fps: 10 });
+    const drawn = new SvgaPlayerState({ assetName: 'images/drawn_with_engine.svga', loop: true }, build);
+    await drawn.load();
+    expect([broken.movie, broken.playing, decoded, drawn.movie?.frames, drawn.movie?.picture]).toEqual([null, false, ['83,86'], 10, undefined]);
+    await expect(build.decodeFromAssets('images/not_drawn.svga')).rejects.toThrow('SVGA asset images/not_drawn.svga is not packaged');
+  });
 });

@@ -1,3 +1,5 @@
+import { svgaEngine } from '../../platform/animation/svga_engine';
+import type { SvgaEngine, SvgaPicture, SvgaRun } from '../../platform/animation/svga_engine_types';
 import { ScopeMember } from '../../platform/scope/scope';
 import { PageState } from '../../platform/state/page_state';
 
@@ -5,6 +7,8 @@ import { PageState } from '../../platform/state/page_state';
 export interface SvgaMovie {
   readonly frames: number;
   readonly fps: number;
+  /** What the platform's player draws; a packaged movie the build draws itself has none. */
+  readonly picture?: SvgaPicture;
   /** Releases the movie's decoded bitmaps. */
   dispose(): void;
 }
@@ -32,25 +36,30 @@ export function registerDrawnMovie(name: string, timing: DrawnMovieTiming): void
 }
 
 /**
- * This build carries no SVGA engine: a packaged movie it draws itself plays as that drawing; any
- * other decoding fails with one clear error, and the control stays empty.
+ * The build's decoder: a packaged movie plays as the drawing the build makes of it; a file's bytes
+ * go to the platform's SVGA engine, and where the platform has none (phones, Node) decoding fails
+ * with one clear error. A failed decoding leaves the control empty.
  */
-class MissingSvgaDecoder implements SvgaDecoderFacility {
+export class BuildSvgaDecoder implements SvgaDecoderFacility {
+  constructor(private readonly _engine: SvgaEngine | null) {}
+
   async decodeFromAssets(name: string): Promise<SvgaMovie> {
     const drawn = drawnMovies.get(name);
     if (drawn !== undefined) return { ...drawn, dispose: () => undefined };
-    throw new Error(`SVGA decoding is not available in this build (asset ${name})`);
+    throw new Error(`SVGA asset ${name} is not packaged`);
   }
 
-  async decodeFromBuffer(): Promise<SvgaMovie> {
-    throw new Error('SVGA decoding is not available in this build');
+  async decodeFromBuffer(bytes: Uint8Array): Promise<SvgaMovie> {
+    if (this._engine === null) throw new Error('SVGA decoding is not available on this platform');
+    const picture = await this._engine.decode(bytes);
+    return { frames: picture.frames, fps: picture.fps, picture, dispose: () => picture.release() };
   }
 }
 
-/** The decoder every SVGA control asks; a build with an SVGA engine installs its own. */
+/** The decoder every SVGA control asks; tests install their own. */
 export class SvgaDecoder {
-  /** The running app's decoder: a new scope has the build's own until something installs one. */
-  private static readonly _member = ScopeMember.withInitial<SvgaDecoderFacility>('SvgaDecoder', new MissingSvgaDecoder());
+  /** The running app's decoder: a new scope has the platform's until something installs one. */
+  private static readonly _member = ScopeMember.withInitial<SvgaDecoderFacility>('SvgaDecoder', new BuildSvgaDecoder(svgaEngine));
 
   static get instance(): SvgaDecoderFacility {
     return SvgaDecoder._member.current;
@@ -77,6 +86,11 @@ interface SvgaPlayerOptions {
   readonly onComplete?: (() => void) | null;
 }
 
+/** One run of the movie as the view draws it; a new run has a new id. */
+export interface SvgaPlayerRun extends SvgaRun {
+  readonly id: number;
+}
+
 /**
  * Plays one SVGA movie for its control: loads it from the asset or the file's bytes when the view
  * mounts, plays it in a loop or once with a completion call, can replay its second half, and stops
@@ -85,6 +99,7 @@ interface SvgaPlayerOptions {
 export class SvgaPlayerState extends PageState {
   movie: SvgaMovie | null = null;
   playing = false;
+  run: SvgaPlayerRun | null = null;
   // Counts disposals: a decoding that finishes after one since it began belongs to a gone view.
   private _disposals = 0;
   private _timer: ReturnType<typeof setTimeout> | null = null;
@@ -133,6 +148,7 @@ export class SvgaPlayerState extends PageState {
     this._stop();
     disposeMovie(this.movie);
     this.movie = null;
+    this.run = null;
   }
 
   private _play(from: number, onEnd: (() => void) | null): void {
@@ -140,6 +156,7 @@ export class SvgaPlayerState extends PageState {
     if (!movie) return;
     this._stop();
     this.playing = true;
+    this.run = { id: (this.run?.id ?? 0) + 1, loop: onEnd === null, startFrame: Math.floor(movie.frames * from) };
     this.setState();
     // Looping runs have no end; a single run ends after the remaining frames.
     if (!onEnd) return;

@@ -137,7 +137,7 @@ export function FsmImage({ item, testID }: { item: FSMIconModel | null; testID?:
   return null;
 }
 
-/** Plays an SVGA file in a loop once its bytes are read; with no decoder in the build the box stays empty. */
+/** Plays an SVGA file in a loop once its bytes are read; where the platform cannot decode it the box stays empty. */
 export function FloatScreenMsgSvga({ file, width, height }: { file: string; width: number; height: number }) {
   const [read, setRead] = useState<{ file: string; bytes: Uint8Array } | null>(null);
   useEffect(() => {
