@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { devFetch, expectThat, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { devFetch, expectThat, recordInPage, settled, signInConnected, tap, until, type E2eTest } from './harness';
 
 interface Kept {
   readonly items: { readonly body: Record<string, unknown> }[];
@@ -74,9 +74,11 @@ export const tests: E2eTest[] = [
       await settled(form.getByTestId('report-submit'));
       await screenshot(page, 'report-detail-filled');
       const before = (await keptReports(serviceUrl)).length;
+      // The thanks may give way to the block's own toast at once: every text shown is recorded.
+      const shown = await recordInPage(page, 'report-toasts', () => document.body.innerText.includes('感谢您的反馈'));
       await tap(form.getByTestId('report-submit'));
 
-      await page.getByText('感谢您的反馈', { exact: true }).waitFor({ timeout: 15_000 });
+      await until(async () => (await shown()).includes(true), 'the thanks for the report');
       await until(async () => (await keptReports(serviceUrl)).length === before + 1, 'the service to hold the report');
       const kept = (await keptReports(serviceUrl))[before] ?? {};
       expectThat(
