@@ -103,6 +103,13 @@ export function userJson(row: UserRow, baseUrl: string): JsonMap {
   return { id: row.id, nick: row.nick, gender: row.gender, age: row.age, portrait: onService(row.portrait), ...fields };
 }
 
+/** The changes of a user's record that wait for review. */
+export function auditProfileOf(db: Db, uid: number): JsonMap {
+  const row = userRow(db, uid);
+  const audit = row === null ? null : (JSON.parse(row.fields) as JsonMap).audit_profile;
+  return audit !== null && typeof audit === 'object' && !Array.isArray(audit) ? (audit as JsonMap) : {};
+}
+
 /** Merges fields into a user's record; the named columns are set where given. */
 export function updateUser(db: Db, uid: number, changes: JsonMap): void {
   const row = userRow(db, uid);

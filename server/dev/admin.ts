@@ -16,6 +16,7 @@ import { chatRowsDevRoutes } from './chat_rows_dev';
 import { datingDevRoutes } from './dating_dev';
 import { updateDevRoutes } from './update_dev';
 import { imDevRoutes } from './im_dev';
+import { ringToneDevRoutes } from './ring_tone_dev';
 import { greetingsDevRoutes } from './greetings_dev';
 import { growthDevRoutes } from './growth_dev';
 import { kivoDevRoutes } from './kivo_dev';
@@ -139,6 +140,7 @@ export function devRoutes(parts: ServiceParts, faults: Faults, more: (app: Hono)
  */
 export function socketDevRoutes(app: Hono, im: ImHub, rtc: RtcHub, parts: ServiceParts): void {
   imDevRoutes(app, im, parts);
+  ringToneDevRoutes(app, parts);
   callDevRoutes(app, im, parts);
   kivoDevRoutes(app, parts);
   greetingsDevRoutes(app, parts);

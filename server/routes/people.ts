@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { defineArea, type JsonMap } from '../api';
-import { firstSeededId, seededCount, updateUser, userJson, userRow } from '../people';
+import { auditProfileOf, firstSeededId, seededCount, updateUser, userJson, userRow } from '../people';
 import { fieldsOf, flag, id, int, link, maxId, orElse, text } from '../request_fields';
 import { existingUser, KivoState, signedIn } from './kivo_state';
 import { receivedGifts } from './profile_guard';
@@ -77,8 +77,10 @@ export const peopleArea = defineArea('people', (api) => {
     return {};
   });
 
+  // A new ring tone waits for review beside the approved one; the admin interface decides it.
   api.post('/nolvar/api/user/profile/set_video_ringtone', {}, ({ body, user }) => {
-    updateUser(db, signedIn(user).uid, fieldsOf(ringTone, body));
+    const uid = signedIn(user).uid;
+    updateUser(db, uid, { audit_profile: { ...auditProfileOf(db, uid), ...fieldsOf(ringTone, body) } });
     return {};
   });
 

@@ -33,10 +33,7 @@ function pictureOf(video: Video, PlayerClass: typeof Player): SvgaPicture {
         player.destroy();
       };
     },
-    release() {
-      // The parser decodes a movie's pictures into bitmaps, which hold memory until closed.
-      for (const image of Object.values(video.images)) if (image instanceof ImageBitmap) image.close();
-    },
+    release: () => undefined,
   };
 }
 

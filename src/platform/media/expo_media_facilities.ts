@@ -2,6 +2,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { centredFrame, cropFramePresenter } from './crop_frame';
+import { pickedDurationSeconds } from './picked_duration';
 import type { ImageCompressorFacility, ImageCropperFacility, ImagePickerFacility, MediaFacilities, PhotoLibraryAccess } from './media';
 
 function accessOf(response: ImagePicker.MediaLibraryPermissionResponse): PhotoLibraryAccess {
@@ -17,12 +18,12 @@ const systemPicker: ImagePickerFacility = {
     if (current.status !== ImagePicker.PermissionStatus.UNDETERMINED) return accessOf(current);
     return accessOf(await ImagePicker.requestMediaLibraryPermissionsAsync());
   },
-  async pickAssets({ maxAssets, selected = [] }) {
+  async pickAssets({ kind, maxAssets, selected = [] }) {
     // The system picker cannot show earlier choices, so they stay first and the user adds to them.
     const adding = maxAssets - selected.length;
     if (adding <= 0) return [];
     const result = await ImagePicker.launchImageLibraryAsync({
-      mediaTypes: ['images'],
+      mediaTypes: [kind === 'video' ? 'videos' : 'images'],
       allowsMultipleSelection: adding > 1,
       selectionLimit: adding,
       quality: 1,
@@ -30,7 +31,10 @@ const systemPicker: ImagePickerFacility = {
       preferredAssetRepresentationMode: ImagePicker.UIImagePickerPreferredAssetRepresentationMode.Compatible,
     });
     if (result.canceled) return [];
-    return [...selected, ...result.assets.slice(0, adding).map((asset) => ({ file: async () => asset.uri }))];
+    return [
+      ...selected,
+      ...result.assets.slice(0, adding).map((asset) => ({ file: async () => asset.uri, durationSeconds: pickedDurationSeconds(asset.duration) })),
+    ];
   },
   async takePhoto({ camera }) {
     // The system camera opens only with the camera permission; like a system picker it asks itself.

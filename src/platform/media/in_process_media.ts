@@ -16,10 +16,13 @@ export class InProcessAsset implements GalleryAsset {
   private _release: (() => void) | null = null;
   private readonly _ready: Promise<void>;
 
+  readonly durationSeconds: number | null;
+
   constructor(
     readonly path: string | null,
-    options: { held?: boolean } = {},
+    options: { held?: boolean; durationSeconds?: number } = {},
   ) {
+    this.durationSeconds = options.durationSeconds ?? null;
     this._ready = options.held === true ? new Promise<void>((resolve) => (this._release = resolve)) : Promise.resolve();
   }
 

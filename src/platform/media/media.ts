@@ -5,10 +5,12 @@ import { enrolForTestReset } from '../reset_registry';
 /** The app's access to the photo library, as the picking facility reports it. */
 export type PhotoLibraryAccess = 'authorized' | 'limited' | 'denied' | 'restricted' | 'notDetermined';
 
-/** One picture chosen in the gallery. */
+/** One picture or video chosen in the gallery. */
 export interface GalleryAsset {
   /** The ready-to-display file of the picture (not its unprocessed original); null when it cannot be had. */
   file(): Promise<string | null>;
+  /** A video's length in seconds; none for a picture or where the picker does not tell it. */
+  readonly durationSeconds?: number | null;
 }
 
 /** One album of the gallery picker, as its naming rule sees it. */
@@ -19,7 +21,7 @@ export interface PickerAlbum {
 }
 
 export interface AssetPickOptions {
-  readonly kind: 'image';
+  readonly kind: 'image' | 'video';
   readonly maxAssets: number;
   /** Renames the albums in place once they are loaded; a system picker that names its own albums ignores it. */
   readonly sortPath?: (albums: PickerAlbum[]) => void;

@@ -123,6 +123,7 @@ describe('named dialog routes', () => {
     ['KivoFirstChargeDialog', 'dialog', HALF, false, 'fade', false],
     ['KivoMaleGuideChargeDialog', 'dialog', HALF, true, 'fade', false],
     ['QuickUploadAvatarWidget', 'bottomSheet', HALF, true, 'sheet', true],
+    ['QuickUploadVideoWidget', 'bottomSheet', HALF, true, 'sheet', true],
     ['ImageCropperDialog', 'dialog', null, false, 'fade', false],
     ['SaveBeforeLeaveDialog', 'dialog', HALF, false, 'fade', false],
     ['NewUserShowFillInfoPop', 'bottomSheet', HALF, false, 'sheet', false],

@@ -384,6 +384,8 @@ export interface DialogParams {
   KivoMaleGuideChargeDialog: { readonly [key: string]: never };
   /** The quick avatar upload sheet, which may take the full height of the screen. */
   QuickUploadAvatarWidget: { readonly uploadAvatarType: UploadAvatarType; readonly showDelete?: boolean; readonly source?: string };
+  /** One video of at most 17 s from the album, handed to `onSelectVideo` after the sheet closed. */
+  QuickUploadVideoWidget: { readonly onSelectVideo?: ((file: string) => void) | null };
   /** The cropper's page: the frame of the ratio over the picture; it closes with the frame, or null on "取消". */
   ImageCropperDialog: CropFrameRequest;
   /** The reward the edit page offers when the user leaves it; its actions close it. */

@@ -85,6 +85,7 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   KivoFirstChargeDialog: () => ({ ...showModalDialog({ barrierDismissible: false }), routeName: 'kivo_first_charge' }),
   KivoMaleGuideChargeDialog: () => showModalDialog({ barrierDismissible: true }),
   QuickUploadAvatarWidget: showModalBottomSheetWithAlpha,
+  QuickUploadVideoWidget: showModalBottomSheetWithAlpha,
   ImageCropperDialog: () => ({ ...showDialogTransparentNoSafeArea(0), barrierDismissible: false }),
   EditBackRewardDialog: () => showModalDialog({ barrierDismissible: false }),
   KivoNewUserRewardWidget: () => showModalDialog({ barrierDismissible: false }),

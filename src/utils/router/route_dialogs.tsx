@@ -126,6 +126,7 @@ export const routeDialogs: RouteDialogs = {
   KivoGiftWrap: lazyView(() => import('../../kivo/widget/kivo_gift_wrap').then((m) => m.KivoGiftWrap)),
   KivoIntroduceVideoWidget: lazyView(() => import('../../kivo/components/female_introduce/kivo_play_video_widget').then((m) => m.KivoIntroduceVideoWidget)),
   BottomPopSheet: lazyView(() => import('../../kivo/pages/super_manager_page/supervisor_dialogs').then((m) => m.BottomPopSheet)),
+  QuickUploadVideoWidget: lazyView(() => import('../../components/quick_upload_video/quick_upload_video_widget').then((m) => m.QuickUploadVideoWidget)),
   QuickUploadAvatarWidget: lazyView(() => import('../../components/quick_upload_avatar/quick_upload_avatar_widget').then((m) => m.QuickUploadAvatarWidget)),
   ImageCropperDialog: lazyView(() => import('../../components/quick_upload_avatar/image_cropper_dialog').then((m) => m.ImageCropperDialog)),
   EditBackRewardDialog: lazyView(() => import('../../kivo/components/task_center_new/task_reward_widgets').then((m) => m.EditBackRewardDialog)),

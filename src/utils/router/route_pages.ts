@@ -51,6 +51,7 @@ export const routePages: RoutePages = {
   EditVisitedCityPage: lazyView(() => import('../../page/personal/edit/edit_visited_city_page').then((m) => m.EditVisitedCityPage)),
   PersonalWrapPage: lazyView(() => import('../../kivo/pages/personal/personal_wrap_page').then((m) => m.PersonalWrapPage)),
   VideoSettingPage: lazyView(() => import('../../kivo/pages/personal/video_setting_page').then((m) => m.VideoSettingPage)),
+  ColorRingSettingPage: lazyView(() => import('../../kivo/pages/personal/color_ring_setting_page').then((m) => m.ColorRingSettingPage)),
   KivoWeChatUnLockIntroduce: lazyView(() => import('../../kivo/pages/wechat/kivo_wechat_unlock_introduce').then((m) => m.KivoWeChatUnLockIntroduce)),
   GuardRankList: lazyView(() => import('../../kivo/pages/personal/guard_rank/guard_rank_list').then((m) => m.GuardRankList)),
   KivoVideoSpeedDatingWidget: lazyView(() =>

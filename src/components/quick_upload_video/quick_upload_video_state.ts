@@ -1,0 +1,86 @@
+import { PlatformInfo } from '../../platform/device/platform_info';
+import { MediaServices, type GalleryAsset } from '../../platform/media/media';
+import { errorMessage } from '../../plugins/describe_value';
+import { Logger } from '../../plugins/logger/logger';
+import { fastClickUtil } from '../../utils/device/fast_click_util';
+import { permissionUtil } from '../../utils/permission/permission_util';
+import { AppNavigators } from '../../utils/router/app_navigators';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
+import { showToastWidget } from '../../utils/toast/toast_util';
+import { ShowProgressHud } from '../common/show_progress_hud';
+import { CustomSortPathDelegate } from '../quick_upload_avatar/custom_sort_path_delegate';
+
+/** The longest video the sheet hands over, in seconds. */
+export const VIDEO_LIMIT_SECONDS = 17;
+const IOS_FETCH_LIMIT_MS = 8000;
+
+/** The picker's refusal of a longer video. */
+export function videoLimitText(seconds: number): string {
+  return `请选择不超过${seconds}秒的视频`;
+}
+
+/**
+ * `_QuickUploadVideoWidgetState`: one video of at most 17 s from the album, handed to the opener.
+ * The system pickers know no duration limit, so a longer choice is refused once it comes back.
+ */
+export class QuickUploadVideoState {
+  constructor(
+    private readonly _onSelectVideo: ((file: string) => void) | null,
+    /** Closes the sheet. */
+    private readonly _close: () => void,
+  ) {}
+
+  onCancelTap(): void {
+    if (!fastClickUtil.isFastClick()) this._close();
+  }
+
+  onAlbumTap(): void {
+    if (fastClickUtil.isFastClick()) return;
+    this._close();
+    void this.getVideo();
+  }
+
+  async getVideo(): Promise<void> {
+    try {
+      const navigator = AppNavigators.instance.index;
+      const granted = PlatformInfo.isAndroid
+        ? await permissionUtil.checkStoragePermission(navigator, '选择视频需要访问存储权限，请授权开启')
+        : await permissionUtil.checkIOSPhotoLibraryPermission(navigator);
+      if (!granted) return;
+      const assets = await MediaServices.instance.picker.pickAssets({ kind: 'video', maxAssets: 1, sortPath: CustomSortPathDelegate });
+      const first = assets[0];
+      if (first !== undefined && (first.durationSeconds ?? 0) > VIDEO_LIMIT_SECONDS) {
+        showToastWidget(ToastWrap(videoLimitText(VIDEO_LIMIT_SECONDS)));
+        return;
+      }
+      await this._dealSelectAssets(assets);
+    } catch (e) {
+      Logger.info(`image picker failure with ${errorMessage(e)}`);
+    }
+  }
+
+  private async _dealSelectAssets(assets: readonly GalleryAsset[]): Promise<void> {
+    const first = assets[0];
+    if (first === undefined) return;
+    const ios = PlatformInfo.isIOS;
+    let pending = true;
+    let watchdog: ReturnType<typeof setTimeout> | null = null;
+    if (ios) {
+      void ShowProgressHud.showProgressHud();
+      watchdog = setTimeout(() => {
+        if (!pending) return;
+        void ShowProgressHud.dismissHud();
+        showToastWidget(ToastWrap('网络不好, 请稍后再试'));
+      }, IOS_FETCH_LIMIT_MS);
+    }
+    let file: string | null;
+    try {
+      file = await first.file();
+    } finally {
+      pending = false;
+      if (watchdog !== null) clearTimeout(watchdog);
+      if (ios) void ShowProgressHud.dismissHud();
+    }
+    if (file !== null) this._onSelectVideo?.(file);
+  }
+}
