@@ -9,6 +9,7 @@ import { freshApp } from '../test_support/fresh_app';
 import { loggedLines } from '../test_support/logged_lines';
 import { AvatarCache, type CachedImageFile } from '../utils/device/avatar_util';
 import { fastClickUtil } from '../utils/device/fast_click_util';
+import type { JsonObject } from '../utils/json/json_reader';
 import type { PageContext } from '../utils/router/page_context';
 import { qrCodeSaverPort, type PosterData } from '../utils/qr_code/qrcode_saver_port';
 
@@ -46,6 +47,9 @@ async function openPage(canGoBack = false): Promise<{ page: TitledWebViewPageSta
 }
 
 const routeNames = () => navigator.routes.map((r) => r.name);
+
+/** A poster request of the open page's own web view, as the bridge hands it on. */
+const ask = (data: JsonObject | null, from = context.route) => emiter.emit('save_qr_code_from_h5', { data, from });
 
 describe('what back means', () => {
   it.each([
@@ -153,7 +157,7 @@ describe('the poster', () => {
       return file(url);
     });
     const { page } = await openPage();
-    emiter.emit('save_qr_code_from_h5', { background: 'https://img/bg.png', qrcode: 'https://img/qr.png', title: '邀请', name: '小岚' });
+    ask({ background: 'https://img/bg.png', qrcode: 'https://img/qr.png', title: '邀请', name: '小岚' });
     expect(page.loading).toBe(true);
     await flushAsync();
     expect(asked).toEqual(['https://img/bg.png', 'https://img/qr.png']);
@@ -169,20 +173,32 @@ describe('the poster', () => {
   it('does nothing without data, and clears the spinner when a picture cannot be fetched', async () => {
     jest.spyOn(AvatarCache.current, 'getSingleFile').mockResolvedValue(null);
     const { page } = await openPage();
-    emiter.emit('save_qr_code_from_h5', null);
+    ask(null);
     expect(page.loading).toBe(false);
-    emiter.emit('save_qr_code_from_h5', { background: 'https://img/bg.png', qrcode: 'https://img/qr.png' });
+    ask({ background: 'https://img/bg.png', qrcode: 'https://img/qr.png' });
     await flushAsync();
     expect(page.loading).toBe(false);
     expect(page.posterData).toBeNull();
     expect(saved).toHaveLength(0);
   });
 
+  it('acts only on a request of its own web view: a page below it hears it and does nothing', async () => {
+    jest.spyOn(AvatarCache.current, 'getSingleFile').mockImplementation(async (url) => file(url));
+    const { page: below } = await openPage();
+    void navigator.pushNamed('/privacy');
+    const upperContext: PageContext = { navigator, route: navigator.currentRoute };
+    const upper = new TitledWebViewPageState({ url: PAGE_URL, title: '隐私政策', canGoBack: false }, () => upperContext);
+    upper.mount();
+    ask({ background: 'https://img/bg.png', qrcode: 'https://img/qr.png' }, upperContext.route);
+    await flushAsync();
+    expect([below.loading, below.posterData, upper.posterData !== null]).toEqual([false, null, true]);
+  });
+
   it('saves nothing when the page closed before the timer fired', async () => {
     jest.useFakeTimers();
     jest.spyOn(AvatarCache.current, 'getSingleFile').mockImplementation(async (url) => file(url));
     const { page } = await openPage();
-    emiter.emit('save_qr_code_from_h5', { background: 'https://img/bg.png', qrcode: 'https://img/qr.png' });
+    ask({ background: 'https://img/bg.png', qrcode: 'https://img/qr.png' });
     await flushAsync();
     page.unmount();
     jest.advanceTimersByTime(POSTER_SAVE_DELAY_MS);

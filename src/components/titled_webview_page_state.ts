@@ -1,4 +1,5 @@
 import { PlatformInfo } from '../platform/device/platform_info';
+import type { AppRoute } from '../platform/navigation/app_route';
 import { type JsonObject, readTextOrNull } from '../utils/json/json_reader';
 import { errorDescription } from '../plugins/describe_value';
 import { Logger } from '../plugins/logger/logger';
@@ -25,7 +26,15 @@ export class TitledWebViewPageState extends WebPageState {
     readonly params: WebPageParams,
     context: () => PageContext,
   ) {
-    super(params, context, [['save_qr_code_from_h5', (data: JsonObject | null) => void this.handleScreenShot(data)]]);
+    super(params, context, [
+      [
+        'save_qr_code_from_h5',
+        // Only the page whose web view asked: every open page hears the request.
+        ({ data, from }: { data: JsonObject | null; from: AppRoute | null }) => {
+          if (from === this.context().route) void this.handleScreenShot(data);
+        },
+      ],
+    ]);
   }
 
   override initState(): void {

@@ -8,6 +8,7 @@ import type { KivoMarqueeToastModel } from '../kivo/model/kivo_marquee_toast_mod
 import type { UserInfo } from '../model/user_info';
 import type { KivoCloseInfoModel } from '../page/social/kivo/model/kivo_close_info_model';
 import type { JsonObject } from '../utils/json/json_reader';
+import type { AppRoute } from '../platform/navigation/app_route';
 import type { SupervisorOperateMessage } from '../utils/session/supervisor_operate_handler';
 
 /** An Apple payment's outcome and the text to show for it. */
@@ -171,7 +172,8 @@ export interface AppEvents {
   remove_from_group: number;
   request_to_join_private_room: PrivateMessageCtrl;
   response_join_private_room_msg_received: PrivateMessageCtrl;
-  save_qr_code_from_h5: JsonObject | null;
+  /** A page's poster request, with the route of the page whose web view sent it. */
+  save_qr_code_from_h5: { readonly data: JsonObject | null; readonly from: AppRoute | null };
   scroll_to_bottom: null;
   selectTreasureBox: null;
   send_quick_reply_text: QuickReplyText;

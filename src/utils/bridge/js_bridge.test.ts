@@ -198,7 +198,6 @@ describe('dispatch', () => {
     ['selectTreasureBox', {}, 'selectTreasureBox', null],
     ['refresh_my_page', {}, 'current_user_info.fetch', null],
     ['shareQrcodeImage', { link: 'https://h5.ferin-app.com/q' }, 'share-qrcode-image', { link: 'https://h5.ferin-app.com/q' }],
-    ['save_qr_code', { title: 't' }, 'save_qr_code_from_h5', { title: 't' }],
     ['join_family_success', { uid: 5 }, 'update_bind_family_leader_info', null],
   ])('%s emits %s', (message, data, event, arg) => {
     const f = setUp();
@@ -206,6 +205,14 @@ describe('dispatch', () => {
     emiter.on(event, listener);
     f.post({ message, data });
     expect(listener).toHaveBeenCalledWith(arg);
+  });
+
+  it('save_qr_code names the page whose web view asked', () => {
+    const f = setUp();
+    const listener = jest.fn();
+    emiter.on('save_qr_code_from_h5', listener);
+    f.post({ message: 'save_qr_code', data: { title: 't' } });
+    expect(listener.mock.calls).toEqual([[{ data: { title: 't' }, from: f.navigator.currentRoute }]]);
   });
 
   it('copies one blank for copy_text without a text and confirms it', async () => {

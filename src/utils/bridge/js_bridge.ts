@@ -399,7 +399,7 @@ export class _JsBridge {
       { message: 'show_other_webview_page', run: keyed((data, context) => void this._jumpToShowOtherWebviewPage(context, readMinePageItem(data))) },
       { message: 'refresh_my_page', run: emit('current_user_info.fetch') },
       { message: 'wechat_qr_code', run: nothing },
-      { message: 'save_qr_code', run: (data) => emiter.emit('save_qr_code_from_h5', data) },
+      { message: 'save_qr_code', run: (data, context) => emiter.emit('save_qr_code_from_h5', { data, from: context.route }) },
       { message: 'jump_to_corner', run: (_data, context) => this._jumpToCornerPage(context) },
       { message: 'jump_to_payment', run: keyed((data) => void this._jumpToPayment(data)) },
       { message: 'jump_to_luckybag_payment', run: nothing },
