@@ -11,6 +11,13 @@ function push(serviceUrl: string, to: number, ctrl: number, extra: object) {
   return postJsonOk(`${serviceUrl}/__dev/im/post`, { to: String(to), objectName: 'KIVO:PrivateCtrlMsg', conversationType: 1, ctrl, target: String(to), extra });
 }
 
+const APP_LINK = 'mekalon://com.havrel.ferin';
+
+/** Another app hands the page a link, as a link from outside the app. */
+async function openLink(page: Page, link: string): Promise<void> {
+  await page.evaluate((text) => window.postMessage(text, window.location.origin), link);
+}
+
 const textIn = async (page: Page, testId: string) => (await page.getByTestId(testId).innerText()).replace(/\s+/g, ' ');
 
 export const tests: E2eTest[] = [
@@ -84,6 +91,29 @@ export const tests: E2eTest[] = [
       await her.getByText('向你发起视频聊天…', { exact: true }).waitFor({ timeout: 20_000 });
       await page.getByTestId('video-call-screen').waitFor({ timeout: 10_000 });
       await screenshot(her, 'reward-envelope-call-rings-her');
+    },
+  },
+  {
+    name: 'a woman opens the receive-gift activity by its link, and its rank list with her own place',
+    async run(page, { serviceUrl, screenshot }) {
+      await signInConnected(page, serviceUrl, womanB);
+      await openLink(page, `${APP_LINK}/kivo/receive_gift_list`);
+      const activity = page.getByTestId('kivo-receive-gift-activity');
+      await activity.waitFor({ timeout: 15_000 });
+      await activity.getByText('收获礼物·爱意满满').waitFor({ timeout: 5_000 });
+      await until(async () => (await page.getByTestId('receive-gift-today').innerText()) === '120钻石', "today's reward", 10_000);
+      expectThat((await page.getByTestId('receive-gift-row').count()) === 3, 'the sheet does not hold its three rows');
+      await settled(activity);
+      await screenshot(page, 'receive-gift-activity');
+      await tap(page.getByTestId('receive-gift-rank-link'));
+      const rank = page.getByTestId('kivo-receive-gift-rank-list');
+      await rank.waitFor({ timeout: 10_000 });
+      await page.getByTestId('receive-gift-self').waitFor({ timeout: 10_000 });
+      await rank.getByText('—— 仅展示前20名 ——').waitFor({ timeout: 5_000 });
+      const rows = await page.getByTestId('receive-gift-rank-row').count();
+      expectThat(rows === 20, `the rank list shows ${rows} rows`);
+      await settled(rank);
+      await screenshot(page, 'receive-gift-rank-list');
     },
   },
 ];

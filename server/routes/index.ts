@@ -27,6 +27,7 @@ import { loveLettersArea } from './love_letters';
 import { mediaArea } from './media';
 import { peopleArea } from './people';
 import { profileArea } from './profile';
+import { receiveGiftArea } from './receive_gift';
 import { registrationArea } from './registration';
 import { roomsArea } from './rooms';
 import { socialArea } from './social';
@@ -65,6 +66,7 @@ export const routeAreas: readonly RouteArea[] = [
   kivoRelationsArea,
   callHistoryArea,
   kivoSettingsArea,
+  receiveGiftArea,
   kivoChatArea,
   webPagesArea,
   kivoServicesArea,

@@ -188,8 +188,6 @@ export const kivoSettingsArea = defineArea('kivo_settings', (api) => {
     // Gender 1 is female.
     return { users: list.filter((u) => u.gender === 1), has_more: hasMore ? 1 : 0 };
   });
-  api.get('/nolvar/api/activity/giftreward/info', {}, () => ({ status: 0, list: [] }));
-  api.get('/nolvar/api/activity/giftreward/rank', {}, () => ({ list: [] }));
 
   // ---- online reminders and recall rewards ----
 

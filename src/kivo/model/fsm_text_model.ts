@@ -46,7 +46,7 @@ export function fsmRecord<T>(json: JsonObject, key: string, read: (json: JsonObj
 }
 
 /** The elements of a list value: null and most other kinds are none; a text holds a JSON array. */
-function elementsOf(value: JsonValue | undefined): JsonValue[] {
+export function elementsOf(value: JsonValue | undefined): JsonValue[] {
   if (value === null || value === undefined) return [];
   if (typeof value === 'string') {
     if (value === '' || value === '[]') return [];

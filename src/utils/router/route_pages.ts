@@ -79,6 +79,8 @@ export const routePages: RoutePages = {
   ),
   UploadAvatarPage: lazyView(() => import('../../kivo/pages/login_old/upload_avatar_page').then((m) => m.UploadAvatarPage)),
   SearchPageWidget: lazyView(() => import('../../page/live_dating/components/search_page').then((m) => m.SearchPageWidget)),
+  KivoReceiveGiftActivity: lazyView(() => import('../../kivo/pages/receive_gift_activity/kivo_receive_gift_activity').then((m) => m.KivoReceiveGiftActivity)),
+  KivoReceiveGiftRankList: lazyView(() => import('../../kivo/pages/receive_gift_activity/kivo_receive_gift_rank_list').then((m) => m.KivoReceiveGiftRankList)),
   // Developer pages: only where the debug setting is on.
   ...(PersonalSettings.debugToolsEnabled
     ? {

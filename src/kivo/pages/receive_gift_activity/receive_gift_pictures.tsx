@@ -1,0 +1,124 @@
+import { Image } from 'expo-image';
+import { Pressable, StatusBar, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+
+import { AssetImage } from '../../../components/common/asset_image';
+import { scaledStyles } from '../../../platform/ui/scaled_styles';
+import { sp, w } from '../../../utils/device/screen_util';
+
+// The activity's packaged pictures, drawn: the banner, the card faces, the sheet's frame, the rules
+// heading, the arrow and the empty-gift picture; and the two pages' shared bar.
+
+/** "images/ap_kivo_receive_gift_activity_top.png": a banner of gift boxes and hearts. */
+export function ActivityBanner() {
+  return (
+    <Svg width={w(375)} height={w(200)} viewBox="0 0 375 200" accessibilityLabel="images/ap_kivo_receive_gift_activity_top.png">
+      <Defs>
+        <LinearGradient id="giftBanner" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor="#FF8AB3" />
+          <Stop offset="1" stopColor="#FFD6E5" />
+        </LinearGradient>
+      </Defs>
+      <Rect width="375" height="200" fill="url(#giftBanner)" />
+      <SvgText x="187" y="70" fontSize="30" fontWeight="800" fill="#FFFFFF" textAnchor="middle">
+        收礼物 领奖励
+      </SvgText>
+      <Rect x="40" y="110" width="60" height="50" rx="6" fill="#FF4D7E" />
+      <Rect x="66" y="104" width="8" height="56" fill="#FFD36B" />
+      <Rect x="275" y="105" width="64" height="56" rx="6" fill="#FF4D7E" />
+      <Rect x="303" y="99" width="8" height="62" fill="#FFD36B" />
+      <Path d="M187 150 C167 130 150 145 167 162 L187 180 L207 162 C224 145 207 130 187 150 Z" fill="#FF4D7E" />
+      <Circle cx="130" cy="100" r="5" fill="#FFFFFF" />
+      <Circle cx="250" cy="90" r="4" fill="#FFFFFF" />
+    </Svg>
+  );
+}
+
+/** A rounded card face: today's card (a pink or a blue one by the user's sex), the sheet's panel and the rules card. */
+export function CardFace({ id, from, to, asset }: { id: string; from: string; to: string; asset: string }) {
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox="0 0 100 100" preserveAspectRatio="none" accessibilityLabel={asset}>
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={from} />
+          <Stop offset="1" stopColor={to} />
+        </LinearGradient>
+      </Defs>
+      <Rect width="100" height="100" fill={`url(#${id})`} />
+    </Svg>
+  );
+}
+
+/** "images/ap_kivo_receive_gift_activity_rules_top.png": a ribbon heading. */
+export function RulesHeading({ text }: { text: string }) {
+  const s = styles();
+  return (
+    <View style={s.heading} accessibilityLabel="images/ap_kivo_receive_gift_activity_rules_top.png">
+      <View style={s.headingLine} />
+      <Text style={s.headingText}>{text}</Text>
+      <View style={s.headingLine} />
+    </View>
+  );
+}
+
+/** "images/ap_kivo_receive_gift_activity_receive_arrow_right.png". */
+export function ArrowRight() {
+  return (
+    <Svg width={w(10)} height={w(10)} viewBox="0 0 10 10" accessibilityLabel="images/ap_kivo_receive_gift_activity_receive_arrow_right.png">
+      <Path d="M3 1 L7 5 L3 9" stroke="#FF4D7E" strokeWidth="1.5" fill="none" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** "images/ap_user_data_no_gift.png" with "暂无数据". */
+export function NoGift() {
+  const s = styles();
+  return (
+    <View style={s.empty} testID="receive-gift-empty">
+      <Svg width={w(80)} height={w(70)} viewBox="0 0 80 70" accessibilityLabel="images/ap_user_data_no_gift.png">
+        <Rect x="14" y="26" width="52" height="40" rx="5" fill="#F3E5EA" />
+        <Rect x="10" y="16" width="60" height="14" rx="4" fill="#EBD3DB" />
+        <Rect x="36" y="16" width="8" height="50" fill="#DDBAC6" />
+      </Svg>
+      <Text style={s.emptyText}>暂无数据</Text>
+    </View>
+  );
+}
+
+/** A portrait in a white ring; without an address only the ring shows. */
+export function Portrait({ uri, size }: { uri: string; size: number }) {
+  return (
+    <View style={{ width: size, height: size, borderRadius: size / 2, borderWidth: 1.5, borderColor: '#FFFFFF', overflow: 'hidden' }}>
+      {uri === '' ? null : <Image source={{ uri }} cachePolicy="disk" style={{ width: '100%', height: '100%' }} />}
+    </View>
+  );
+}
+
+/** The pages' bar: the back icon and "收获礼物·爱意满满", over a transparent status bar with dark icons. */
+export function ReceiveGiftBar({ onBack, style }: { onBack: () => void; style?: StyleProp<ViewStyle> }) {
+  const s = styles();
+  return (
+    <View style={[s.bar, style]}>
+      <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
+      <Pressable style={s.back} onPress={onBack} testID="receive-gift-back">
+        <AssetImage name="images/ap_leading_back.png" style={s.backImage} />
+      </Pressable>
+      <Text style={s.title}>收获礼物·爱意满满</Text>
+      <View style={s.back} />
+    </View>
+  );
+}
+
+const styles = scaledStyles(() =>
+  StyleSheet.create({
+    heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: w(40) },
+    headingLine: { width: w(40), height: 2, backgroundColor: '#FF9EBD', marginHorizontal: w(8) },
+    headingText: { fontSize: sp(16), fontWeight: '700', color: '#FF4D7E' },
+    empty: { alignItems: 'center', paddingVertical: w(16) },
+    emptyText: { marginTop: w(6), fontSize: sp(13), color: '#999999' },
+    bar: { height: w(44), flexDirection: 'row', alignItems: 'center' },
+    back: { width: w(60), height: w(44), justifyContent: 'center', paddingLeft: w(12) },
+    backImage: { width: w(24), height: w(24) },
+    title: { flex: 1, textAlign: 'center', fontSize: sp(17), fontWeight: '600', color: '#333333' },
+  }),
+);
