@@ -229,3 +229,25 @@ export function alipayMarkSvg(): string {
 <text x="40.5" y="57" text-anchor="middle" font-family="sans-serif" font-size="48" font-weight="700" fill="#FFFFFF">支</text>
 </svg>`;
 }
+
+/**
+ * A letter's paper: a rounded sheet in a gradient with a fine inner border, a flap and hearts in two
+ * corners. With a backdrop it is the newer letter's 375 x 580 board, the sheet on its upper part and
+ * the backdrop under the style cards; without one the sheet fills a 276 x 395 page.
+ */
+export function letterPaperSvg(from: string, to: string, edge: string, backdrop: string | null): string {
+  const [width, height] = backdrop === null ? [276, 395] : [375, 580];
+  const sheet = backdrop === null ? { x: 0, y: 0, w: 276, h: 395 } : { x: 30, y: 40, w: 315, h: 300 };
+  const heart = (x: number, y: number, r: number) =>
+    `<path d="M${x} ${y + r * 0.9} C${x - r * 1.6} ${y - r * 0.2} ${x - r * 0.8} ${y - r * 1.3} ${x} ${y - r * 0.4} C${x + r * 0.8} ${y - r * 1.3} ${x + r * 1.6} ${y - r * 0.2} ${x} ${y + r * 0.9} Z" fill="${edge}" opacity="0.55"/>`;
+  const { x, y, w, h } = sheet;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width * 2}" height="${height * 2}" viewBox="0 0 ${width} ${height}">
+<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>
+<linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${backdrop ?? to}" stop-opacity="0"/><stop offset="0.55" stop-color="${backdrop ?? to}"/></linearGradient></defs>
+${backdrop === null ? '' : `<rect y="${y + h - 60}" width="${width}" height="${height - (y + h - 60)}" fill="url(#b)"/>`}
+<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="18" fill="url(#p)"/>
+<rect x="${x + 8}" y="${y + 8}" width="${w - 16}" height="${h - 16}" rx="13" fill="none" stroke="${edge}" stroke-opacity="0.6" stroke-width="1.2" stroke-dasharray="5 4"/>
+<path d="M${x} ${y + 18} L${x + w / 2} ${y + 70} L${x + w} ${y + 18}" fill="none" stroke="${edge}" stroke-opacity="0.35" stroke-width="1.5"/>
+${heart(x + 26, y + h - 28, 8)}${heart(x + w - 26, y + 28, 7)}
+</svg>`;
+}

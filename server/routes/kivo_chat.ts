@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { ApiError, defineArea, ReplyCode, type JsonMap } from '../api';
-import { bannerSvg, iconSvg, SVG_HEADERS, type IconGlyph } from '../drawn_pictures';
+import { bannerSvg, iconSvg, letterPaperSvg, SVG_HEADERS, type IconGlyph } from '../drawn_pictures';
 import { userRow } from '../people';
 import { fieldsOf, flag, id, int, maxId, orElse, text } from '../request_fields';
 import { deliverGreeting } from './social';
@@ -59,7 +59,13 @@ const chatIcons = new Map<string, readonly [IconGlyph, string, string]>([
 ]);
 const chatBanners = new Map<string, readonly [string, string, string, string]>([
   ['unlimit_banner.svg', ['无限畅聊', '开通后私信不限条数', '#FF86AE', '#8F6BFF']],
-  ['letter_bg.svg', ['情书', '写下想说的话', '#FFE1EC', '#FFB3CB']],
+]);
+/** The letters' papers: the classic one and one per style of the newer letter. */
+const letterPapers = new Map<string, readonly [string, string, string, string | null]>([
+  ['letter_bg.svg', ['#FFF8EC', '#FFE6C7', '#D9A33A', null]],
+  ['letter_paper_1.svg', ['#FFF8EA', '#FBE3BC', '#C98A4B', '#8A4E22']],
+  ['letter_paper_2.svg', ['#FFF0F4', '#FFC9D8', '#E35A7C', '#9C1F4A']],
+  ['letter_paper_3.svg', ['#FFF4E8', '#FFD9B8', '#F76B14', '#2A0E45']],
 ]);
 
 /** The letter as its reader sees it: the text only once it was opened with its code word. */
@@ -183,6 +189,8 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
     const file = c.req.param('file') ?? '';
     const icon = chatIcons.get(file);
     if (icon !== undefined) return c.body(iconSvg(...icon), 200, SVG_HEADERS);
+    const paper = letterPapers.get(file);
+    if (paper !== undefined) return c.body(letterPaperSvg(...paper), 200, SVG_HEADERS);
     const banner = chatBanners.get(file);
     return banner === undefined ? c.text('not found', 404) : c.body(bannerSvg(...banner), 200, SVG_HEADERS);
   });

@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { KivoPrivateMessageCtrlType, KivoRoomMessageCtrlType } from '../../src/control/message/message_ctrl_types';
 import { ApiError, defineArea, ReplyCode, requiredInt, type JsonMap, type SessionUser } from '../api';
 import { ledgerOf } from '../finance_ledger';
+import { ringTonePath, ringTones } from '../media_catalogue';
 import { userJson, userRow } from '../people';
 import { remoteConfigOverrides, remoteConfigPictures } from '../remote_config';
 import { fieldsOf, id, int, orElse, text } from '../request_fields';
@@ -23,21 +24,37 @@ CREATE TABLE IF NOT EXISTS love_letters (
   sent_at INTEGER NOT NULL
 );`;
 
-/** The styles on offer: style codes 1 normal, 2 high, 3 luxury. */
-const styles: readonly JsonMap[] = [
-  { type: 1, name: '普通情书', item_desc: '520钻石', title: '写给你的信', content: '', quick_texts: [], contact: '', price: 520 },
-  {
-    type: 2,
-    name: '高级情书',
-    item_desc: '1314钻石',
+/** The styles on offer: style codes 1 normal, 2 high, 3 luxury; the pictures are the service's own. */
+function stylesOf(baseUrl: string): JsonMap[] {
+  const picture = (name: string) => `${baseUrl}/media/chat/${name}.svg`;
+  const style = (type: number, name: string, price: number, content: string, quickTexts: string[]): JsonMap => ({
+    type,
+    name,
+    icon: picture('letter_new'),
+    bg: picture(`letter_paper_${type}`),
+    item_desc: `${price}钻石`,
     title: '写给你的信',
-    content: '',
-    quick_texts: ['见字如面', '想认识你', '今晚有空吗'],
+    content,
+    quick_texts: quickTexts,
     contact: '',
-    price: 1314,
-  },
-  { type: 3, name: '豪华情书', item_desc: '5200钻石', title: '写给你的信', content: '', quick_texts: [], contact: '', price: 5200 },
+    price,
+  });
+  return [
+    style(1, '普通情书', 520, '遇见你是我今年最开心的事，想和你多聊聊。', []),
+    style(2, '高级情书', 1314, '', ['见字如面', '想认识你', '今晚有空吗']),
+    style(3, '豪华情书', 5200, '', []),
+  ];
+}
+
+/** The luxury style's tip line: a plain piece and a link to the recharge. */
+const tips: readonly JsonMap[] = [
+  { text: '豪华情书可留下联系方式，钻石不足？', jump_uri: '' },
+  { text: '去充值', jump_uri: 'mekalon://com.havrel.ferin/half_screen_recharge' },
 ];
+
+/** The send and open movies of a newer letter, with the digests their downloads are checked against. */
+const LETTER_SEND_MOVIE = 1;
+const LETTER_OPEN_MOVIE = 2;
 
 /** The video and voice call rooms' scenes; a letter of any other scene goes to the chat. */
 const CALL_SCENES: ReadonlySet<number> = new Set([1, 2]);
@@ -45,7 +62,7 @@ const CALL_SCENES: ReadonlySet<number> = new Set([1, 2]);
 /** What a letter's send takes: the older letter names its configured letter, the newer its style and the sender's contact. */
 const newLetter = z.object({
   target_uid: id(),
-  type: orElse(int(1, styles.length), 1),
+  type: orElse(int(1, 3), 1),
   letter_id: id().optional(),
   letter_content: orElse(text(500), ''),
   contact: orElse(text(64), ''),
@@ -102,19 +119,26 @@ export const loveLettersArea = defineArea('love_letters', (api) => {
     const row = userRow(db, uid);
     return row === null ? {} : userJson(row, baseUrl());
   };
-  const configOf = (letter: Letter): JsonMap => ({
-    type: letter.type,
-    bg: '',
-    love_letter_send: '',
-    love_letter_open: '',
-    contact: letter.contact,
-    love_letter_content: letter.content,
-  });
+  const configOf = (letter: Letter): JsonMap => {
+    const style = stylesOf(baseUrl())[letter.type - 1];
+    return {
+      type: letter.type,
+      love_letter_send: `${baseUrl()}${ringTonePath(LETTER_SEND_MOVIE)}`,
+      love_letter_send_md5: ringTones[LETTER_SEND_MOVIE].md5,
+      love_letter_open: `${baseUrl()}${ringTonePath(LETTER_OPEN_MOVIE)}`,
+      love_letter_open_md5: ringTones[LETTER_OPEN_MOVIE].md5,
+      bg: style.bg,
+      love_letter_value_desp: style.item_desc,
+      love_letter_stamp_icon: style.icon,
+      contact: letter.contact,
+      love_letter_content: letter.content,
+    };
+  };
 
   api.get('/nolvar/api/im/love_letter/conf', {}, ({ query, user }) => {
     const receiver = requiredInt(query, 'target_uid');
     if (userRow(db, receiver) === null) throw new ApiError(ReplyCode.notFound, '用户不存在');
-    return { rule: '', confs: styles, sender: person(signedIn(user).uid), receiver: person(receiver), tip: [] };
+    return { rule: '', confs: stylesOf(baseUrl()), sender: person(signedIn(user).uid), receiver: person(receiver), tip: tips };
   });
 
   api.post('/nolvar/api/im/love_letter/send', {}, ({ body, user }) => {
@@ -143,7 +167,7 @@ export const loveLettersArea = defineArea('love_letters', (api) => {
       return { coin: price };
     }
     const roomId = placeOf(sceneType, liveId);
-    pay(sender, receiver, priceOf(styles[type - 1]));
+    pay(sender, receiver, priceOf(stylesOf(baseUrl())[type - 1]));
     const { lastInsertRowid } = db
       .prepare('INSERT INTO love_letters (sender, receiver, type, content, contact, sent_at) VALUES (?, ?, ?, ?, ?, ?)')
       .run(sender, receiver, type, content, contact, Math.floor(Date.now() / 1000));

@@ -127,6 +127,8 @@ export interface AppEvents {
   live_room_marquee_changed: KivoMarqueeToastModel;
   'modify-avatar-url': string;
   my_balance_changed: Balance;
+  /** A quick text the newer letter's writer offers, for the field of the board on show. */
+  quick_text_input: string;
   new_show_clock_dialog: JsonObject;
   one_key_greet_dialog_select: OneKeyGreetSelect;
   one_key_greet_dialog_select_refresh: null;

@@ -32,6 +32,8 @@ import type { RegisterAlertArguments } from '../../kivo/pages/login_old/componen
 import type { PerfectProfileDialogArguments } from '../../kivo/components/perfect_profile_dialog_args';
 import type { KivoLoveLetterWriterArguments } from '../../kivo/components/love_letter/kivo_love_letter_writer_state';
 import type { OlderLoveLetter } from '../../kivo/components/love_letter_new/love_letters_port';
+import type { KivoLoveLetterWriterNewArguments } from '../../kivo/components/love_letter_new/kivo_love_letter_writer_new_state';
+import type { KivoLoveLetterReaderNewArguments } from '../../kivo/components/love_letter_new/kivo_love_letter_reader_new_state';
 import type { KivoSignModel, KivoSignTab } from '../../kivo/kivo_sign/model/kivo_sign_model';
 import type { KivoSignShowType } from '../config/zt_config_models';
 import type { RedEnvelopRewardModel, RedEnvelopRewardTaskModel } from '../../kivo/pages/red_envelop_reward/red_envelop_reward_model';
@@ -480,6 +482,10 @@ export interface DialogParams {
   KivoLoveLetterReader: { readonly letter: OlderLoveLetter };
   /** "确定退出情书编辑吗？": "狠心退出" closes it, then runs `onQuit`; "继续编辑" closes it. */
   KivoLoveLetterQuitAlert: { readonly onQuit: () => void };
+  /** The newer letter's writer panel; a tap on the barrier closes it. */
+  KivoLoveLetterWriterNew: KivoLoveLetterWriterNewArguments;
+  /** The newer letter's reader; it closes itself on a tap anywhere. */
+  KivoLoveLetterReaderNew: KivoLoveLetterReaderNewArguments;
 }
 
 export type DialogName = keyof DialogParams;

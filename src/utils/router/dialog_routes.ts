@@ -114,6 +114,8 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   KivoLoveLetterWriter: () => showModalDialog({ barrierDismissible: false }),
   KivoLoveLetterReader: () => showModalDialog({ barrierDismissible: true }),
   KivoLoveLetterQuitAlert: () => showModalDialog({ barrierDismissible: false }),
+  KivoLoveLetterWriterNew: () => showModalDialog({ barrierDismissible: true }),
+  KivoLoveLetterReaderNew: () => showModalDialog({ barrierDismissible: false }),
   KivoNotDisturbDialog: () => ({ ...showModalDialog({ barrierDismissible: true }), routeName: 'kivo_not_disturb_dialog' }),
   KivoConfirmNotDisturbDialog: () => ({ ...showModalDialog({ barrierDismissible: false }), routeName: 'kivo_confirm_not_disturb_dialog' }),
   KivoNotificationGuideDialog: () => ({ ...showModalDialog({ barrierDismissible: false }), routeName: 'kivo_notification_guide_dialog' }),

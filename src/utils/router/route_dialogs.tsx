@@ -173,6 +173,8 @@ export const routeDialogs: RouteDialogs = {
   KivoLoveLetterWriter: lazyView(() => import('../../kivo/components/love_letter/kivo_love_letter_writer').then((m) => m.KivoLoveLetterWriter)),
   KivoLoveLetterReader: lazyView(() => import('../../kivo/components/love_letter/kivo_love_letter_reader').then((m) => m.KivoLoveLetterReader)),
   KivoLoveLetterQuitAlert: lazyView(() => import('../../kivo/components/love_letter/kivo_love_letter_writer').then((m) => m.KivoLoveLetterQuitAlert)),
+  KivoLoveLetterWriterNew: lazyView(() => import('../../kivo/components/love_letter_new/kivo_love_letter_writer_new').then((m) => m.KivoLoveLetterWriterNew)),
+  KivoLoveLetterReaderNew: lazyView(() => import('../../kivo/components/love_letter_new/kivo_love_letter_reader_new').then((m) => m.KivoLoveLetterReaderNew)),
   KivoNotDisturbDialog: lazyView(() => import('../../kivo/pages/home/home_tab/dialogs/kivo_not_disturb_dialog').then((m) => m.KivoNotDisturbDialog)),
   KivoConfirmNotDisturbDialog: lazyView(() =>
     import('../../kivo/pages/home/home_tab/dialogs/kivo_confirm_not_disturb_dialog').then((m) => m.KivoConfirmNotDisturbDialog),

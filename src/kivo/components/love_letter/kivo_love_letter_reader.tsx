@@ -14,8 +14,10 @@ import { LoveEnvelopClipper } from './love_envelop_clipper';
 
 /** The notice's fixed colour, whatever the letter's. */
 const NOTICE_COLOR = 0xffbd900e;
-/** The notice is laid out on a design 1080 units wide. */
+/** The notice is laid out on a design 1080 units wide: a narrow column at the left of the sender lines. */
 const noticeUnit = (v: number) => (w(375) * v) / 1080;
+/** Its 11 units on that design would be too small to read on a phone: it keeps the smallest size the app draws. */
+const NOTICE_FONT = 8;
 
 /** `KivoLoveLetterReader`: the paper unfolds, the text writes itself out, then the sender and the notice show. */
 export function KivoLoveLetterReader({ args }: DialogProps<'KivoLoveLetterReader'>) {
@@ -62,11 +64,11 @@ const styles = scaledStyles(() =>
     screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
     sheet: { width: w(276), height: w(395), backgroundColor: '#FFF6E6', borderRadius: w(8), overflow: 'hidden' },
     textBox: { position: 'absolute', left: w(18), top: w(18), width: w(224), height: w(260) },
-    text: { width: w(240), fontSize: sp(14), lineHeight: sp(14) * 1.8 },
+    text: { width: w(224), fontSize: sp(14), lineHeight: sp(14) * 1.8 },
     close: { position: 'absolute', top: w(6.5), right: w(7.5), width: w(24), height: w(24) },
-    sender: { position: 'absolute', right: w(18), bottom: w(16), alignItems: 'flex-end', minWidth: w(160) },
+    sender: { position: 'absolute', right: w(18), bottom: w(16), width: w(140) },
     senderLine: { fontSize: sp(14), lineHeight: sp(14) * 1.8, textAlign: 'right' },
-    notice: { position: 'absolute', left: w(18), bottom: noticeUnit(65), width: noticeUnit(245) * 2.6 },
-    noticeText: { fontSize: noticeUnit(11) * 2.6, color: argbToCss(NOTICE_COLOR) },
+    notice: { position: 'absolute', left: w(18), bottom: noticeUnit(65), width: noticeUnit(245) + w(15) },
+    noticeText: { fontSize: sp(NOTICE_FONT), lineHeight: sp(NOTICE_FONT) * 1.3, color: argbToCss(NOTICE_COLOR) },
   }),
 );

@@ -1,11 +1,26 @@
 import { RoomAgent } from '../../../control/room/room_agent';
 import type { UserInfo } from '../../../model/user_info';
+import { errorMessage } from '../../../plugins/describe_value';
+import { Logger } from '../../../plugins/logger/logger';
+import type { JsonObject } from '../../../utils/json/json_reader';
 import type { AppNavigator } from '../../../utils/router/app_navigators';
 import { pushDialog } from '../../../utils/router/dialog_routes';
 import { LetterScene } from '../love_letter/kivo_love_letter_writer_state';
 import { KivoLovePredictionManager } from '../love_prediction/kivo_love_prediction_manager';
 
+import { KivoLoveLetterNewManager } from './kivo_love_letter_new_manager';
+import { KivoLoveLetterNewConfigModel } from './kivo_love_letter_new_records';
 import { loveLettersPort } from './love_letters_port';
+
+/** A letter's configuration as a message or reply carries it; none, and a log line, when it cannot be read. */
+function configOf(json: JsonObject): KivoLoveLetterNewConfigModel | null {
+  try {
+    return KivoLoveLetterNewConfigModel.fromJson(json);
+  } catch (e) {
+    Logger.error(`love letter configuration unreadable: ${errorMessage(e)}`);
+    return null;
+  }
+}
 
 /** The room id of the call room a live id names; none outside a call. */
 function roomIdOfLive(liveId: string): string | null {
@@ -23,8 +38,23 @@ function showLoveLetterWriter(context: AppNavigator | null, receiver: UserInfo, 
 /** Start-up: the chats, the call rooms, the IM and room engines and the router reach the letters and predictions. */
 export function fillLoveLettersPort(): void {
   const current = loveLettersPort.current;
+  const manager = () => KivoLoveLetterNewManager.instance;
   loveLettersPort.fill({
     ...current,
+    kivoLoveLetterNewManager: {
+      openLoveLetterFromRouter: (id) => manager().openLoveLetterFromRouter(id),
+      openLoveLetterNew: (context, config, sender, receiver) =>
+        manager().openLoveLetterNew(context, KivoLoveLetterNewConfigModel.fromJson(config), sender, receiver),
+      registerOnKivoLoveLetterNewReceived: (listener) => manager().registerOnKivoLoveLetterNewReceived(listener),
+      unregisterOnKivoLoveLetterNewReceived: (listener) => manager().unregisterOnKivoLoveLetterNewReceived(listener),
+      registerOnKivoLoveLetterNewSendSucceed: (listener) => manager().registerOnKivoLoveLetterNewSendSucceed(listener),
+      unregisterOnKivoLoveLetterNewSendSucceed: (listener) => manager().unregisterOnKivoLoveLetterNewSendSucceed(listener),
+      createLoveLetterNew: (context, peerUid, sceneType, options) => manager().createLoveLetterNew(context, peerUid, sceneType, options?.liveId ?? null),
+      handleKivoLoveLetterNewMsgReceived: (sender, receiver, json) => {
+        const config = configOf(json);
+        if (config !== null) manager().handleKivoLoveLetterNewMsgReceived(sender, receiver, config);
+      },
+    },
     kivoLovePredictionManager: {
       ...current.kivoLovePredictionManager,
       handleLovePredictionStatusChanged: (letterId, status) => KivoLovePredictionManager.handleLovePredictionStatusChanged(letterId, status),

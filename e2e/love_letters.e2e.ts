@@ -1,0 +1,161 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { expectThat, settled, signInConnected, tap, until, type E2eTest } from './harness';
+
+/** Another app hands the page a link, as a link from outside the app. */
+async function openLink(page: Page, link: string): Promise<void> {
+  await page.evaluate((text) => window.postMessage(text, window.location.origin), link);
+}
+
+async function openChat(page: Page, peer: number): Promise<void> {
+  await openLink(page, `mekalon://com.havrel.ferin/im_screen?target_id=${peer}`);
+  await page.getByTestId('im-screen').waitFor({ timeout: 15_000 });
+}
+
+/** Taps the carousel's entry of that picture once it has turned into view, as a user waits for it. */
+async function tapSwiperEntry(page: Page, picture: string): Promise<void> {
+  const swiper = page.getByTestId('kivo-function-swiper');
+  const entry: Locator = swiper
+    .getByTestId('kivo-function-swiper-item')
+    .filter({ has: page.locator(`img[src$="${picture}"]`) })
+    .first();
+  await until(
+    async () => {
+      const [frame, box] = [await swiper.boundingBox(), await entry.boundingBox()];
+      return frame !== null && box !== null && box.x >= frame.x - 1 && box.x + box.width <= frame.x + frame.width + 1;
+    },
+    `the carousel's entry ${picture}`,
+    20_000,
+  );
+  await tap(entry);
+}
+
+/** A revealing clip that shows all of what it holds. */
+function wholeShown(clip: Locator): Promise<boolean> {
+  return clip.evaluate((el) => {
+    const inner = el.firstElementChild?.getBoundingClientRect().height ?? 0;
+    return inner > 0 && el.getBoundingClientRect().height >= inner - 0.5;
+  });
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'a classic letter from the chat: the writer with its price and counter, the send, and the receiver reads it from its card',
+    async run(page, { serviceUrl, newPage, screenshot }) {
+      const other = await newPage();
+      const a = await signInConnected(page, serviceUrl, '13900000001');
+      const b = await signInConnected(other, serviceUrl, '13900000002');
+
+      await openChat(page, b);
+      await tapSwiperEntry(page, '/media/chat/letter.svg');
+      const writer = page.getByTestId('love-letter-writer');
+      await writer.waitFor({ timeout: 10_000 });
+      await writer.getByText('情书价值: 520钻').waitFor({ timeout: 5_000 });
+      await page.getByTestId('love-letter-writer-input').fill('第一次见你就心动了，想和你多聊聊。');
+      await until(async () => (await page.getByTestId('love-letter-writer-counter').textContent()) === '17/200', 'the counter of the text');
+      await settled(writer);
+      await screenshot(page, 'love-letter-writer');
+
+      // The back key asks first and leaves the writer open on "继续编辑".
+      await tap(page.getByTestId('love-letter-writer-close'));
+      await page.getByText('确定退出情书编辑吗？').waitFor({ timeout: 5_000 });
+      await tap(page.getByText('继续编辑', { exact: true }));
+      await page.getByText('确定退出情书编辑吗？').waitFor({ state: 'detached', timeout: 5_000 });
+
+      await tap(page.getByTestId('love-letter-writer-send'));
+      await writer.waitFor({ state: 'detached', timeout: 10_000 });
+      const sentCard = page.getByTestId('love-letter').first();
+      await sentCard.waitFor({ timeout: 15_000 });
+      await settled(sentCard);
+      await screenshot(page, 'love-letter-sent-card');
+      const sentText = (await sentCard.textContent()) ?? '';
+      expectThat(sentText.includes('送给Ta一封表白情书'), `the sent card reads ${sentText}`);
+
+      await openChat(other, a);
+      const card = other.getByTestId('love-letter').first();
+      await card.waitFor({ timeout: 15_000 });
+      const receivedText = (await card.textContent()) ?? '';
+      expectThat(receivedText.includes('Ta送你一封表白情书') && receivedText.includes('价值520钻石'), `the received card reads ${receivedText}`);
+      await tap(card);
+      const reader = other.getByTestId('love-letter-reader');
+      await reader.waitFor({ timeout: 10_000 });
+      await other
+        .getByTestId('love-letter-reader-sender')
+        .getByText(/^发信时间：\d{4}年/)
+        .waitFor({ timeout: 15_000 });
+      for (const part of ['love-letter-reader-text', 'love-letter-reader-sender'])
+        await until(() => wholeShown(other.getByTestId(part)), `the reader's ${part} shown whole`, 20_000);
+      await settled(reader);
+      await screenshot(other, 'love-letter-reader');
+      await tap(other.getByTestId('love-letter-reader-close'));
+      await reader.waitFor({ state: 'detached', timeout: 5_000 });
+    },
+  },
+  {
+    name: 'a luxury letter with a contact from the chat: refused for the balance, sent once after the recharge, unrolled for the sender and opened by the receiver from its card',
+    async run(page, { serviceUrl, newPage, screenshot }) {
+      const other = await newPage();
+      const a = await signInConnected(page, serviceUrl, '13900000001');
+      const b = await signInConnected(other, serviceUrl, '13900000002');
+
+      await openChat(page, b);
+      await tapSwiperEntry(page, '/media/chat/letter_new.svg');
+      const writer = page.getByTestId('letter-new-writer');
+      await writer.waitFor({ timeout: 10_000 });
+      await tap(writer.getByTestId('letter-new-style-1'));
+      await writer.getByTestId('letter-new-writer-board-normal').waitFor({ timeout: 5_000 });
+      await tap(writer.getByTestId('letter-new-style-3'));
+      const board = writer.getByTestId('letter-new-writer-board-luxury');
+      await board.waitFor({ timeout: 5_000 });
+      await writer.getByTestId('letter-new-tips').getByText('去充值').waitFor({ timeout: 5_000 });
+      await board.getByTestId('letter-new-input').fill('想和你一起看海');
+      await board.getByTestId('letter-new-contact').fill('wx_lanqiao520');
+      await until(async () => (await board.getByTestId('letter-new-counter').textContent()) === '7/40', 'the counter of the letter');
+      await settled(writer);
+      await screenshot(page, 'love-letter-new-writer');
+
+      // 5200 diamonds are more than the wallet holds: the recharge, and then the letter goes out by itself.
+      await tap(writer.getByTestId('letter-new-send'));
+      const recharge = page.getByTestId('kivo-recharge-dialog');
+      await recharge.waitFor({ timeout: 10_000 });
+      await tap(recharge.locator('[data-testid^="diamond-item-"]').filter({ hasText: '5180' }));
+      await tap(recharge.getByTestId('pay-method-alipay'));
+      await tap(recharge.getByTestId('kivo-recharge-confirm'));
+      await page.frameLocator('[data-testid="sandbox-pay-frame"]').getByText('确认支付').click();
+      await writer.waitFor({ state: 'detached', timeout: 15_000 });
+
+      // The sender's reader after the send movie: the paper unrolls whole, the close button comes.
+      const reader = page.getByTestId('letter-new-reader');
+      await reader.getByTestId('letter-new-reader-board-luxury').waitFor({ timeout: 20_000 });
+      await reader.getByTestId('letter-new-reader-close').waitFor({ timeout: 10_000 });
+      await until(
+        async () =>
+          ((await reader.getByTestId('letter-new-reader-clip').boundingBox())?.height ?? 0) >=
+          ((await reader.getByTestId('letter-new-reader-board-luxury').boundingBox())?.height ?? 1) - 1,
+        'the letter unrolled',
+      );
+      await reader.getByText('wx_lanqiao520').waitFor({ timeout: 5_000 });
+      await settled(reader);
+      await screenshot(page, 'love-letter-new-reader');
+      await tap(reader);
+      await reader.waitFor({ state: 'detached', timeout: 5_000 });
+
+      // The newest card, below the classic letter's of the test before.
+      await openChat(other, a);
+      const card = other.getByTestId('love-letter').last();
+      await card.waitFor({ timeout: 15_000 });
+      await tap(card);
+      const received = other.getByTestId('letter-new-reader');
+      await received.getByText('想和你一起看海').waitFor({ timeout: 15_000 });
+      await received.getByTestId('letter-new-reader-close').waitFor({ timeout: 10_000 });
+      await until(
+        async () =>
+          ((await received.getByTestId('letter-new-reader-clip').boundingBox())?.height ?? 0) >=
+          ((await received.getByTestId('letter-new-reader-board-luxury').boundingBox())?.height ?? 1) - 1,
+        'the letter unrolled',
+      );
+      await settled(received);
+      await screenshot(other, 'love-letter-new-received');
+    },
+  },
+];

@@ -1,0 +1,230 @@
+import { AppScope } from '../../../generic/app_scope';
+import { emiter } from '../../../generic/event_bus';
+import type { NativeHost } from '../../../platform/channel/native_host';
+import { PlatformInfo } from '../../../platform/device/platform_info';
+import { AppRoute } from '../../../platform/navigation/app_route';
+import { Navigator } from '../../../platform/navigation/navigator';
+import { flushAsync } from '../../../test_support/flush_async';
+import { logIn } from '../../../test_support/log_in';
+import { freshGateway, lastSent, openPreferences, sentRequests, serve, SESSION, SIGNED } from '../../../test_support/request_objects';
+import { shownToastTexts } from '../../../test_support/shown_toasts';
+import { fakeUser } from '../../../test_support/user_fixtures';
+import type { JsonObject } from '../../../utils/json/json_reader';
+import { AppNavigators } from '../../../utils/router/app_navigators';
+import { dialogArgumentsOf } from '../../../utils/router/dialog_routes';
+import type { RouteArguments } from '../../../utils/router/route_table';
+
+import { KivoLoveLetterNewManager } from './kivo_love_letter_new_manager';
+import { KivoLoveLetterNewConfigModel, KivoLoveLetterNewResponseModel } from './kivo_love_letter_new_records';
+import { KivoLoveLetterReaderNewState } from './kivo_love_letter_reader_new_state';
+import { KivoLoveLetterWriterNewState } from './kivo_love_letter_writer_new_state';
+import { CONTACT_MAX_LENGTH, limitLetterText } from './widget/love_letter_text_limit';
+
+const SEND = '/api/im/love_letter/send';
+const CONF = '/api/im/love_letter/conf';
+const me = fakeUser({ id: 1001, session: 'sess-d' });
+
+const styles: JsonObject = {
+  confs: [
+    { type: 1, name: '普通情书', content: '见字如面', quick_texts: [] },
+    { type: 2, name: '高级情书', quick_texts: ['想认识你', '今晚有空吗'] },
+    { type: 3, name: '豪华情书' },
+  ],
+  sender: { id: 1001, nick: '阿青' },
+  receiver: { id: 2002, nick: '小雨' },
+  tip: [{ text: '钻石不足？' }, { text: '去充值', jump_uri: 'mekalon://com.havrel.ferin/half_screen_recharge' }],
+};
+const sentConfig = { type: 3, love_letter_send: 'https://cdn.test/send.mp4', love_letter_send_md5: 'abc', bg: '', love_letter_content: '想你' };
+
+let host: NativeHost;
+let nav: Navigator<RouteArguments>;
+const views = () => nav.routes.map((r) => r.view ?? r.name);
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  host = freshGateway();
+  AppScope.build({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
+  PlatformInfo.setOsForTests('android');
+  await openPreferences();
+  serve(host);
+  nav = new Navigator<RouteArguments>((name) => ({ content: () => null, kind: 'page', name }));
+  AppNavigators.instance.attachRoot(nav);
+  AppNavigators.instance.index = nav;
+  void nav.pushNamed('/index');
+  logIn(me);
+});
+
+afterEach(async () => {
+  await flushAsync();
+  jest.useRealTimers();
+  PlatformInfo.resetForTests();
+});
+
+function panelOf(sceneType: number, liveId: string | null): KivoLoveLetterWriterNewState {
+  const response = KivoLoveLetterNewResponseModel.fromJson(styles);
+  void nav.push(new AppRoute({ name: 'panel', kind: 'dialog', view: 'KivoLoveLetterWriterNew', arguments: {} }));
+  const route = nav.currentRoute;
+  const state = new KivoLoveLetterWriterNewState({ response, sceneType, liveId }, () => ({ navigator: nav, route }));
+  state.mount();
+  return state;
+}
+
+async function send(state: KivoLoveLetterWriterNewState): Promise<void> {
+  jest.advanceTimersByTime(400);
+  await state.onSendTap();
+  await flushAsync();
+}
+
+describe('the newer letter writer', () => {
+  it('opens on the last style and switches by position; the high style offers its quick texts to the field', () => {
+    const state = panelOf(3, null);
+    const heard: string[] = [];
+    emiter.on('quick_text_input', (t) => heard.push(t));
+    const first = [state._currentType, state.quickTexts];
+    state._switchPos(1);
+    state.onQuickTextTap(state.quickTexts[0]);
+    expect([first, state._currentType, heard, state.jumpUri]).toEqual([
+      ['luxury', []],
+      'high',
+      ['想认识你'],
+      'mekalon://com.havrel.ferin/half_screen_recharge',
+    ]);
+  });
+
+  it.each([
+    [
+      'a chat',
+      3,
+      null,
+      [
+        ['target_uid', 2002],
+        ['type', 3],
+        ['letter_content', '想你'],
+        ['scene_type', 3],
+        ['contact', 'wx1'],
+      ],
+    ],
+    [
+      'a video call',
+      1,
+      'L-9',
+      [
+        ['target_uid', 2002],
+        ['type', 3],
+        ['letter_content', '想你'],
+        ['scene_type', 1],
+        ['contact', 'wx1'],
+        ['live_id', 'L-9'],
+      ],
+    ],
+    [
+      'a blank live id',
+      1,
+      '   ',
+      [
+        ['target_uid', 2002],
+        ['type', 3],
+        ['letter_content', '想你'],
+        ['scene_type', 1],
+        ['contact', 'wx1'],
+      ],
+    ],
+  ] as const)('sends from %s with its scene and live id', async (_label, scene, liveId, pairs) => {
+    const state = panelOf(scene, liveId);
+    state.onContentChanged('想你');
+    state.onContactChanged('wx1');
+    await send(state);
+    expect(lastSent(host).wire.body).toEqual([...pairs, ['session', SESSION], ['sid', SESSION], ['ss_s', SIGNED]]);
+  });
+
+  it('closes after a send and says so; a second tap meanwhile sends nothing', async () => {
+    // Without its send movie the letter goes no further than the panel.
+    serve(host, { [SEND]: { dm_error: 0, data: { love_letter_new_config: { ...sentConfig, love_letter_send: '' } } } });
+    const state = panelOf(3, null);
+    jest.advanceTimersByTime(400);
+    const first = state.onSendTap();
+    await state._send();
+    await first;
+    await flushAsync();
+    expect([sentRequests(host).filter((r) => r.wire.path === SEND).length, views(), shownToastTexts()]).toEqual([1, ['/index'], ['赠送成功']]);
+  });
+
+  it('sends a refused letter once after the recharge, however often it succeeds; other refusals say why', async () => {
+    serve(host, { [SEND]: { dm_error: 10302 } });
+    const state = panelOf(3, null);
+    await send(state);
+    const recharge = dialogArgumentsOf(nav.currentRoute, 'KivoRechargeDialog');
+    serve(host, { [SEND]: { dm_error: 500 } });
+    recharge?.successCallback?.();
+    recharge?.successCallback?.();
+    await flushAsync();
+    expect([sentRequests(host).filter((r) => r.wire.path === SEND).length, shownToastTexts()]).toEqual([2, ['赠送失败']]);
+  });
+
+  it('cuts a letter to the configured 40 and a contact to 20, with the toast; 40 stays as it is', () => {
+    const cut = [limitLetterText('爱'.repeat(45), 40).length, limitLetterText('爱'.repeat(40), 40).length, limitLetterText('1'.repeat(25), CONTACT_MAX_LENGTH)];
+    expect([cut, shownToastTexts()]).toEqual([[40, 40, '1'.repeat(20)], ['字数超过限制，已自动截断']]);
+  });
+});
+
+describe('the newer letter manager', () => {
+  it.each([
+    ['a refusal with its message', { dm_error: 10302, err_msg: '余额不足' }, ['余额不足']],
+    ['a refusal without one', { dm_error: 500 }, ['创建表白情书失败']],
+    ['data that is no map', { dm_error: 0, data: 'x' }, []],
+  ])('opens no writer on %s', async (_label, reply, toasts) => {
+    serve(host, { [CONF]: reply });
+    await KivoLoveLetterNewManager.instance.createLoveLetterNew(nav, 2002, 2);
+    expect([views(), shownToastTexts(), lastSent(host).wire.query]).toEqual([['/index'], toasts, [['target_uid', '2002']]]);
+  });
+
+  it('calls nobody and opens nothing after a send whose movie has no digest, or a letter for someone else', async () => {
+    const manager = KivoLoveLetterNewManager.instance;
+    const heard: string[] = [];
+    manager.registerOnKivoLoveLetterNewSendSucceed(() => heard.push('sent'));
+    manager.registerOnKivoLoveLetterNewReceived(() => heard.push('received'));
+    manager.registerOnKivoLoveLetterNewReceived(() => heard.push('received'));
+    await manager.handleKivoLoveLetterNewSendSucceed(me, null, KivoLoveLetterNewConfigModel.fromJson({ ...sentConfig, love_letter_send_md5: '' }));
+    manager.handleKivoLoveLetterNewMsgReceived(null, fakeUser({ id: 3003 }), KivoLoveLetterNewConfigModel.fromJson(sentConfig));
+    manager.handleKivoLoveLetterNewMsgReceived(null, me, KivoLoveLetterNewConfigModel.fromJson(sentConfig));
+    await flushAsync();
+    expect([heard, views()]).toEqual([
+      ['received', 'received'],
+      ['/index', 'KivoLoveLetterReaderNew'],
+    ]);
+  });
+});
+
+describe('the newer letter reader', () => {
+  it.each([
+    [1, 'normal'],
+    [2, 'high'],
+    [0, 'high'],
+    [7, 'high'],
+    [3, 'luxury'],
+  ])('type %s is read on the %s board', (type, board) => {
+    const state = new KivoLoveLetterReaderNewState(
+      { config: KivoLoveLetterNewConfigModel.fromJson({ type }), sender: null, receiver: null, openAnimationPath: '' },
+      () => ({ navigator: null, route: null }),
+    );
+    expect(state.type).toBe(board);
+  });
+
+  it('unrolls over 3 s at once without a movie, shows its close button after 1 s, and stops when closed', async () => {
+    const state = new KivoLoveLetterReaderNewState(
+      { config: KivoLoveLetterNewConfigModel.fromJson({ type: 3 }), sender: null, receiver: null, openAnimationPath: '' },
+      () => ({ navigator: null, route: null }),
+    );
+    state.mount();
+    await flushAsync();
+    jest.advanceTimersByTime(990);
+    const early = [state._showContent, state._showClose, state.unroll > 0.3 && state.unroll < 0.34];
+    jest.advanceTimersByTime(20);
+    const closeShown = state._showClose;
+    jest.advanceTimersByTime(500);
+    state.unmount();
+    const version = state.version;
+    jest.advanceTimersByTime(5000);
+    expect([early, closeShown, state.version === version, jest.getTimerCount()]).toEqual([[true, false, true], true, true, 0]);
+  });
+});
