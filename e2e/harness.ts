@@ -90,9 +90,14 @@ export async function signInByPhone(page: Page, serviceUrl: string, phone: strin
  * Waits for the page's first console line that `matches` and answers it. The web build writes the
  * log lines of one turn and level in one console message, so a message is read line by line.
  */
-export async function consoleLine(page: Page, matches: (line: string) => boolean, timeout: number): Promise<string> {
-  const message = await page.waitForEvent('console', { predicate: (m) => m.text().split('\n').some(matches), timeout });
-  return message.text().split('\n').find(matches)!;
+export function consoleLine(page: Page, matches: (line: string) => boolean, timeout: number): Promise<string> {
+  const line = page
+    .waitForEvent('console', { predicate: (m) => m.text().split('\n').some(matches), timeout })
+    .then((message) => message.text().split('\n').find(matches)!);
+  // A caller whose step before the wait fails never awaits it, and the wait then ends with the
+  // closed page: that is the step's failure, not one that may end the whole run.
+  line.catch(() => undefined);
+  return line;
 }
 
 /** Signs the seeded person of that number in, waits for the IM connection, and answers the user's id. */
