@@ -14,6 +14,7 @@ import { growthRewardsPort } from '../kivo/components/growth_rewards_port';
 import { loveLettersPort } from '../kivo/components/love_letter_new/love_letters_port';
 import { dailySignInPort } from '../kivo/kivo_sign/daily_sign_in_port';
 import { homeTabPort } from '../kivo/pages/home/home_tab_port';
+import { newerProfilePort } from '../kivo/pages/personal/newer_profile_port';
 import { kivoWidgetPort } from '../kivo/widget/kivo_widget_port';
 import { chatScreenPort } from '../page/im/chat_screen_port';
 import { socialTabPort } from '../page/social/social_tab_port';
@@ -114,6 +115,7 @@ describe('the ports of built subsystems before start-up', () => {
     ['KivoWidget', () => kivoWidgetPort.current.kivoBeautyManager.beautySwitch()],
     ['Router', () => routerServicesPort.current.currentUser()],
     ['MockLiveRoom', () => mockLiveRoomPort.current.mockRoomInfo.fromRoomInfo(new RoomInfo())],
+    ['NewerProfile', () => newerProfilePort.current.personalAction.getCallHistory()],
     ['DailySignIn', () => dailySignInPort.current.redEnvelopRewardController.reset()],
   ])('%s fails by name', (module, call) => {
     expect(call).toThrow(new Error(`${module} is not filled; start-up fills it`));
