@@ -58,11 +58,14 @@ it('the detail notice reads 确定 on the left in grey and 阅读详情 on the r
   const { navigator } = showDialogOverPage('SupervisorOperateAlertDialog', {
     variant: 'detail',
     title: '封禁',
-    content: '违规',
+    // A delta: a list of its runs, each as JSON text.
+    content: JSON.stringify([JSON.stringify({ insert: '违规内容，' }), JSON.stringify({ insert: '详见规则' })]),
     onConfirm: () => taps.push('confirm'),
     onReadDetail: () => taps.push('detail'),
   });
 
+  expect(screen.getByTestId('supervisor-notice-rich')).toHaveTextContent('违规内容，详见规则');
+  expect(screen.getByTestId('supervisor-notice-content')).not.toHaveTextContent('insert');
   expect(screen.getByTestId('confirm-dialog-cancel')).toHaveTextContent('确定');
   expect(screen.getByTestId('confirm-dialog-confirm')).toHaveTextContent('阅读详情');
   expect([colorOf('确定'), colorOf('阅读详情')]).toEqual(['#999999', '#FF3B30']);

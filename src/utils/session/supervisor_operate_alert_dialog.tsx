@@ -5,9 +5,12 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { LogType } from '../../api/log_type';
 import { maidianApi } from '../../api/maidian_api';
 import { ConfirmDialog, ConfirmDialogType } from '../../components/dialog/confirm_dialog';
+import { HvRichText } from '../../components/richtext/hv_richtext';
 import { sp, w } from '../device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import type { DialogProps } from '../router/route_dialogs';
+
+const RICH_CONTENT_STYLE = { color: 0xff333333, fontSize: 16, fontWeight: 400 };
 
 function buttonStyle(color: string): TextStyle {
   return { color, fontSize: sp(18), fontWeight: '400', textDecorationLine: 'none' };
@@ -40,13 +43,20 @@ export function SupervisorOperateAlertDialog({ args }: DialogProps<'SupervisorOp
       {args.title === '' ? null : <Text style={s.title}>{args.title}</Text>}
     </View>
   );
+  const detail = args.variant === 'detail' && args.onReadDetail !== null;
+  // The detail notice's content is a rich-text delta, drawn as it describes itself.
+  const content = detail ? (
+    <HvRichText content={args.content} isDigest={false} textStyle={RICH_CONTENT_STYLE} testID="supervisor-notice-rich" />
+  ) : (
+    <Text style={s.content}>{args.content}</Text>
+  );
   const contentWidget = (
     <View style={s.box} testID="supervisor-notice-content">
-      {args.content === '' ? null : <Text style={s.content}>{args.content}</Text>}
+      {args.content === '' ? null : content}
     </View>
   );
   const emphasised = buttonStyle('#FF3B30');
-  return args.variant === 'detail' && args.onReadDetail !== null ? (
+  return detail ? (
     <ConfirmDialog
       title={args.title}
       titleWidget={titleWidget}
