@@ -229,7 +229,11 @@ export const routeDialogs: RouteDialogs = {
   KivoMineSignPopWidget: lazyView(() => import('../../kivo/kivo_sign/widget/kivo_mine_sign_pop_widget').then((m) => m.KivoMineSignPopWidget)),
   KivoSignRuleIntroduce: lazyView(() => import('../../kivo/kivo_sign/widget/kivo_sign_rule_introduce').then((m) => m.KivoSignRuleIntroduce)),
   RedEnvelopRewardWidget: lazyView(() => import('../../kivo/pages/red_envelop_reward/reward/red_envelop_reward_widget').then((m) => m.RedEnvelopRewardWidget)),
-  RedEnvelopRewardTaskWidget: lazyView(() => import('../../kivo/pages/red_envelop_reward/task/red_envelop_reward_task_widget').then((m) => m.RedEnvelopRewardTaskWidget)),
+  RedEnvelopRewardTaskWidget: lazyView(() =>
+    import('../../kivo/pages/red_envelop_reward/task/red_envelop_reward_task_widget').then((m) => m.RedEnvelopRewardTaskWidget),
+  ),
+  SpeedDatingTipDialog: lazyView(() => import('../../kivo/components/dialog/speed_dating_tip_dialog').then((m) => m.SpeedDatingTipDialog)),
+  KVLiveRoomWheatCardWidget: lazyView(() => import('../../kivo/components/kv_live_room_wheat_card_widget').then((m) => m.KVLiveRoomWheatCardWidget)),
   ImagePage: lazyView(() => import('../../components/open_img_page/open_img_page').then((m) => m.OpenImgPage)),
   UpdateOverlay: lazyView(() => import('../../components/auto_update_wrap').then((m) => m.UpdateOverlayDialog)),
 };
