@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
+import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
 import { firstSeededId } from '../server/people';
-import { expectThat, postJsonOk, recordInPage, signInConnected, tap, until, type E2eContext, type E2eTest } from './harness';
+import { expectThat, postJsonOk, recordInPage, settled, signInConnected, tap, until, type E2eContext, type E2eTest } from './harness';
 
 /** Seeded man A calls seeded woman B, who answers; both sit in the call room. */
 async function inCall(page: Page, { serviceUrl, newPage }: E2eContext, callerPhone: string, hostPhone: string) {
@@ -28,7 +29,7 @@ const cardStage = () =>
 
 export const tests: E2eTest[] = [
   {
-    name: "in a call the service's timed task counts up on the woman's card, and status 1 plays the completion and takes the card away",
+    name: "in a call the service's timed task counts up on the woman's card and status 1 takes it away; after the call the introduction video pop opens its video page",
     async run(page, context) {
       const { serviceUrl, screenshot } = context;
       const { hostPage, host, liveId } = await inCall(page, context, '13900000031', '13900000032');
@@ -54,6 +55,34 @@ export const tests: E2eTest[] = [
       const seen = [...new Set(await stages())];
       expectThat(seen.join() === 'running,tips,gone', `the card went ${seen.join(', ')}`);
       await screenshot(hostPage, 'growth-call-task-gone');
+
+      // He hangs up; then the service sends her the introduction video pop, whose button opens the video page.
+      await tap(page.getByTestId('one-live-close'));
+      await page.getByText('确认关闭通话？').waitFor({ timeout: 10_000 });
+      await tap(page.getByText('关闭', { exact: true }));
+      await hostPage.getByTestId('one-live-room').waitFor({ state: 'detached', timeout: 15_000 });
+      const post = (ctrl: number, extra: object) =>
+        postJsonOk(`${serviceUrl}/__dev/im/post`, {
+          to: String(host),
+          objectName: 'KIVO:PrivateCtrlMsg',
+          conversationType: 1,
+          ctrl,
+          target: String(host),
+          extra,
+        });
+      const videoPage = `${serviceUrl}/protocol/intro_video.html`;
+      await post(KivoPrivateMessageCtrlType.introduceVideoPop, {
+        status: 1,
+        bg_image_url: `${serviceUrl}/media/intro_pop/card.svg`,
+        bottom_btn_url: `${serviceUrl}/media/intro_pop/button.svg`,
+        bottom_btn_title: '去看视频',
+        jump_uri: `mekalon://com.havrel.ferin/kivo/video/introduce?video_url=${encodeURIComponent(videoPage)}`,
+      });
+      await hostPage.getByTestId('kivo-introduce-video-card').waitFor({ timeout: 15_000 });
+      await tap(hostPage.getByTestId('kivo-introduce-video-button'));
+      await hostPage.getByTestId('kivo-play-video-page').waitFor({ timeout: 10_000 });
+      await settled(hostPage.getByTestId('kivo-play-video-page'));
+      await screenshot(hostPage, 'growth-intro-video-page');
     },
   },
 ];

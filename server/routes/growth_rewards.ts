@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { ApiError, defineArea, ReplyCode } from '../api';
 import { SVG_HEADERS } from '../drawn_pictures';
-import { fieldsOf, flag, orElse } from '../request_fields';
+import { fieldsOf, flag, int, orElse } from '../request_fields';
 import { KivoState, signedIn } from './kivo_state';
 import { firstChargeOffer } from './kivo_services';
 
@@ -59,7 +59,7 @@ const offerPictures = new Map<string, string>([
   ],
 ]);
 
-/** The new-user coupon offer and the churn-recall rewards: only for the users the service owes one. */
+/** The new-user coupon offer, the churn-recall rewards (only for the users the service owes one) and the prompt's do-not-remind. */
 export const growthRewardsArea = defineArea('growth_rewards', (api) => {
   const { db, baseUrl } = api.services;
   const state = new KivoState(db);
@@ -77,6 +77,14 @@ export const growthRewardsArea = defineArea('growth_rewards', (api) => {
     if (force !== 1 && !due) return { coupons: [] };
     if (force !== 1) state.put('new_user_reward', uid, 'due', false);
     return { coupons: newUserCoupons };
+  });
+
+  // The floating-window prompt is not sent to the user for that many days.
+  api.get('/nolvar/api/im/close_unread_message_dialog', {}, ({ query, user }) => {
+    const { uid } = signedIn(user);
+    const { days } = fieldsOf(z.object({ days: orElse(int(1, 365), 7) }), query);
+    state.put('float_window_prompt', uid, 'muted_until', Date.now() + days * 86_400_000);
+    return { days };
   });
 
   // A returning user's reward is handed out once; nobody else is owed one.

@@ -131,6 +131,9 @@ export const routeDialogs: RouteDialogs = {
   ImageCropperDialog: lazyView(() => import('../../components/quick_upload_avatar/image_cropper_dialog').then((m) => m.ImageCropperDialog)),
   EditBackRewardDialog: lazyView(() => import('../../kivo/components/task_center_new/task_reward_widgets').then((m) => m.EditBackRewardDialog)),
   KivoFirstChargeDialog: lazyView(() => import('../../kivo/components/kivo_first_charge/kivo_first_charge_dialog').then((m) => m.KivoFirstChargeDialog)),
+  KVEnableFloatWindowPermissionDialog: lazyView(() =>
+    import('../../kivo/components/kivo_female_introduce/kv_enable_float_window_permission_dialog').then((m) => m.KVEnableFloatWindowPermissionDialog),
+  ),
   KivoNewUserRewardWidget: lazyView(() => import('../../kivo/kivo_activity/kivo_new_user_reward_widget').then((m) => m.KivoNewUserRewardWidget)),
   KivoHeavenlyGiftBagDialog: lazyView(() =>
     import('../../kivo/components/churn_recall/kivo_heavenly_gift_bag_dialog').then((m) => m.KivoHeavenlyGiftBagDialog),

@@ -1,3 +1,4 @@
+import type { ApiResponse } from '../../../api/api_response';
 import { get, readReply } from '../../kivo_request/kivo_request_frame';
 import { isJsonObject, readRawList, readText, type JsonObject } from '../../../utils/json/json_reader';
 
@@ -40,5 +41,10 @@ export class KivoFemaleIntroduceNetWork {
   static async getPersonalRelation(): Promise<JsonObject[]> {
     const path = '/api/user/relation/relation_info';
     return readReply(path, await get(path), [], readRelationItems);
+  }
+
+  /** Asks the service to send the floating-window prompt no more for that many days; the answer is not read. */
+  static closeUnReadMessageDialogUpload(days = 7): Promise<ApiResponse> {
+    return get('/api/im/close_unread_message_dialog', { days });
   }
 }
