@@ -93,6 +93,11 @@ describe('prompts on command', () => {
     expect(calls.length).toBe(shown ? 1 : 0);
   });
 
+  it('leaves the match-making guide alone for a code 33 that a participant sent, not the service', async () => {
+    await world.deliver(ctrlMessage(PLAIN, 33, {}, { fromServer: false }));
+    expect(calls).toEqual([]);
+  });
+
   it('hands the joined room to the love prediction', async () => {
     world.state.room = { roomInfo: RoomInfo.fromJson({ room_id: 'r-9' }) };
     await world.deliver(ctrlMessage(PLAIN, 43, { id: 1 }));
