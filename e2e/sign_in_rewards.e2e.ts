@@ -91,6 +91,9 @@ export const tests: E2eTest[] = [
       await her.getByText('向你发起视频聊天…', { exact: true }).waitFor({ timeout: 20_000 });
       await page.getByTestId('video-call-screen').waitFor({ timeout: 10_000 });
       await screenshot(her, 'reward-envelope-call-rings-her');
+      // She turns it down, so no call is left ringing for the tests after this one.
+      await tap(her.getByTestId('video-call-refuse'));
+      await her.getByTestId('video-call-screen').waitFor({ state: 'detached', timeout: 15_000 });
     },
   },
   {
@@ -114,6 +117,24 @@ export const tests: E2eTest[] = [
       expectThat(rows === 20, `the rank list shows ${rows} rows`);
       await settled(rank);
       await screenshot(page, 'receive-gift-rank-list');
+    },
+  },
+  {
+    name: "a close friend's online push shows both users and their intimacy over the page, and the dialog leaves by itself after 3 s",
+    async run(page, { serviceUrl, newPage, screenshot }) {
+      const him = await newPage();
+      const a = await signInConnected(him, serviceUrl, manA);
+      const b = await signInConnected(page, serviceUrl, womanB);
+      await postJsonOk(`${serviceUrl}/__dev/im/intimacy`, { uid: b, target: a, score: 123 });
+      await push(serviceUrl, b, 45, { type: 2, id: a, nick: '郭建国', portrait: `${serviceUrl}/media/avatar/${a}.png` });
+      const dialog = page.getByTestId('kivo-online-remind-dialog');
+      await dialog.waitFor({ timeout: 15_000 });
+      const opened = Date.now();
+      await until(async () => (await page.getByTestId('kivo-online-remind-score').innerText()) === '12.3°C', 'the intimacy 12.3°C', 2_000);
+      await screenshot(page, 'online-remind-close-friend');
+      await dialog.waitFor({ state: 'detached', timeout: 6_000 });
+      const stayed = Date.now() - opened;
+      expectThat(stayed >= 2_000 && stayed <= 5_000, `the dialog stayed ${stayed} ms`);
     },
   },
 ];

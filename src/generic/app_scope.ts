@@ -19,6 +19,7 @@ import { giftsPort, type GiftsPort } from '../kivo/components/gift/gifts_port';
 import { growthRewardsPort, type GrowthRewardsPort } from '../kivo/components/growth_rewards_port';
 import { loveLettersPort, type LoveLettersPort } from '../kivo/components/love_letter_new/love_letters_port';
 import { fillLoveLettersPort } from '../kivo/components/love_letter_new/fill_love_letters_port';
+import { fillSocialPromptsPort } from '../kivo/components/fill_social_prompts_port';
 import { socialPromptsPort, type SocialPromptsPort } from '../kivo/components/social_prompts_port';
 import { fillFloatScreenPort } from '../kivo/kivo_float_screen/fill_float_screen_port';
 import { floatScreenPort, type FloatScreenPort, type GlobalConfessionBoardType } from '../kivo/kivo_float_screen/float_screen_port';
@@ -126,6 +127,7 @@ export class AppScope {
     fillKivoWidgetPort();
     fillGrowthRewardsPort(views.growthRewards ?? null);
     fillDailySignInPort({ kivoMineSignWidget: views.kivoMineSignWidget ?? null });
+    fillSocialPromptsPort();
     fillHomeTabPort({ kivoHomePage: views.kivoHomePage });
     fillNewerProfilePort({ kivoLiveRoomWeChat: views.kivoLiveRoomWeChat ?? null });
     fillMockLiveRoomPort();

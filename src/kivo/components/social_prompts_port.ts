@@ -34,7 +34,8 @@ export interface SocialPromptsPort {
 }
 
 const socialPromptsNotInBuild: SocialPromptsPort = {
-  kivoOnlineRemindController: { handleReceiveNewOnlineRemindMsg: async () => missingInBuild('KivoOnlineRemindController', 'handleReceiveNewOnlineRemindMsg') },
+  // Start-up fills the online reminders; until then a push tells nobody.
+  kivoOnlineRemindController: { handleReceiveNewOnlineRemindMsg: async () => undefined },
   unlockAuthenticationController: {
     showUnlockRealFaceBlockDialog: () => missingInBuild('UnlockAuthenticationController', 'showUnlockRealFaceBlockDialog'),
     showUnlockAuthenticationBlockDialogNew: () => missingInBuild('UnlockAuthenticationController', 'showUnlockAuthenticationBlockDialogNew'),

@@ -4,7 +4,6 @@ import { Logger } from '../../plugins/logger/logger';
 import {
   barrierColorOf,
   showDialogDistinguishSystem,
-  showDialogTransparent,
   showDialogTransparentNoSafeArea,
   showModalBottomSheetWithAlpha,
   showModalDialog,
@@ -130,9 +129,6 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   LinkQuestionDialog: showDialogDistinguishSystem,
   UpgradeAppDialog: showDialogDistinguishSystem,
   ImagePage: showDialogDistinguishSystem,
-  // Over the room with no barrier: the room stays in sight above the sheet.
-  ReportCenterSheet: () => showDialogTransparent(0),
-  ReportDetailSheet: () => showDialogTransparent(0),
   UpdateOverlay: () => showModalDialog({ barrierDismissible: false }),
   // The toolkit's sheet that a drag does not close.
   PickerSheet: () => ({ ...showModalBottomSheetWithAlpha(), draggable: false, routeName: 'picker' }),
@@ -147,6 +143,8 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   KivoSignRuleIntroduce: showModalBottomSheetWithAlpha,
   RedEnvelopRewardWidget: () => showModalDialog({ barrierDismissible: false }),
   RedEnvelopRewardTaskWidget: () => showModalDialog({ barrierDismissible: false }),
+  // Found again under its name by nothing but its own timer, which holds its route.
+  KivoOnlineCloseFriendRemindDialog: () => ({ ...showModalDialog({ barrierDismissible: true }), routeName: 'kivo_online_remind_dialog' }),
 };
 
 /** Every dialog name, in table order. */

@@ -237,10 +237,11 @@ export const routeDialogs: RouteDialogs = {
   ),
   SpeedDatingTipDialog: lazyView(() => import('../../kivo/components/dialog/speed_dating_tip_dialog').then((m) => m.SpeedDatingTipDialog)),
   KVLiveRoomWheatCardWidget: lazyView(() => import('../../kivo/components/kv_live_room_wheat_card_widget').then((m) => m.KVLiveRoomWheatCardWidget)),
+  KivoOnlineCloseFriendRemindDialog: lazyView(() =>
+    import('../../kivo/components/online_remind/kivo_online_close_friend_remind_dialog').then((m) => m.KivoOnlineCloseFriendRemindDialog),
+  ),
   ImagePage: lazyView(() => import('../../components/open_img_page/open_img_page').then((m) => m.OpenImgPage)),
   UpdateOverlay: lazyView(() => import('../../components/auto_update_wrap').then((m) => m.UpdateOverlayDialog)),
-  ReportCenterSheet: lazyView(() => import('../../components/report/report_center_page').then((m) => m.ReportCenterSheet)),
-  ReportDetailSheet: lazyView(() => import('../../components/report/report_detail_page').then((m) => m.ReportDetailSheet)),
 };
 
 function contentOf<N extends DialogName>(dialogs: RouteDialogs, name: N, missing: RouteContent): RouteContent | null {

@@ -1,0 +1,115 @@
+import { ApiResponse } from '../../../api/api_response';
+import { UserInfo } from '../../../model/user_info';
+import { socialTabPort } from '../../../page/social/social_tab_port';
+import { AppRoute } from '../../../platform/navigation/app_route';
+import { ctrlMessage, imEngineWorld, type ImEngineWorld } from '../../../test_support/im_engine';
+import { fillPort } from '../../../test_support/fill_port';
+import { flushAsync } from '../../../test_support/flush_async';
+import { dialogArgumentsOf } from '../../../utils/router/dialog_routes';
+import { fillSocialPromptsPort } from '../fill_social_prompts_port';
+import { KivoOnlineCloseFriendRemindDialogState } from './kivo_online_close_friend_remind_dialog_state';
+import { KivoOnlineRemindController } from './kivo_online_remind_controller';
+
+let world: ImEngineWorld;
+let reloads: number;
+let intimacy: unknown;
+const reload = () => void reloads++;
+
+beforeEach(() => {
+  world = imEngineWorld();
+  fillSocialPromptsPort();
+  reloads = 0;
+  intimacy = { dm_error: 0, data: { item: [{ uid: 20001, score: 123 }] } };
+  fillPort(socialTabPort, {
+    kivoSocialRequest: {
+      queryIntimacys: async () =>
+        new ApiResponse({ errorCode: (intimacy as { dm_error: number }).dm_error, data: (intimacy as { data?: unknown }).data ?? null }),
+    },
+  });
+  KivoOnlineRemindController.registerOnKivoOnlineRemindChanged(reload);
+  KivoOnlineRemindController.registerOnKivoOnlineRemindChanged(reload);
+});
+
+/** The close-friend dialogs open: the friend's id, intimacy text and close time. */
+const dialogs = () =>
+  world.navigator.routes.flatMap((r) => {
+    const args = dialogArgumentsOf(r, 'KivoOnlineCloseFriendRemindDialog');
+    return args === null ? [] : [[r.name, args.userInfo.id, args.userInfo.intimacyScore, args.closeTime]];
+  });
+
+async function push(extra: object, fromServer = true): Promise<void> {
+  await world.deliver(ctrlMessage('KIVO:PrivateCtrlMsg', 45, extra, { fromServer }));
+  await flushAsync();
+}
+
+describe('the online reminders', () => {
+  it.each<[string, object, number, unknown[]]>([
+    ['an empty push', {}, 0, []],
+    ['a push without "type"', { id: 20001, nick: '小雨' }, 1, []],
+    ['a close friend without "close_time"', { type: 2, id: 20001 }, 1, [['kivo_online_remind_dialog', 20001, '12.3°C', 3]]],
+    ['a close friend for 5 s', { type: 2, id: 20001, close_time: 5 }, 1, [['kivo_online_remind_dialog', 20001, '12.3°C', 5]]],
+    ['"type" as text', { type: '2', id: 20001 }, 0, []],
+  ])('%s', async (_case, extra, reloaded, shown) => {
+    await push(extra);
+    expect([reloads, dialogs()]).toEqual([reloaded, shown]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a score of 120', { dm_error: 0, data: { item: [{ uid: 20001, score: 120 }] } }, '12°C'],
+    ['a score of 0', { dm_error: 0, data: { item: [{ uid: 20001, score: 0 }] } }, '0°C'],
+    ['an error code', { dm_error: 500 }, '0°C'],
+    ['a list without the friend', { dm_error: 0, data: { item: [{ uid: 9, score: 50 }] } }, ''],
+  ])('words the intimacy of %s', async (_case, reply, text) => {
+    intimacy = reply;
+    await push({ type: 2, id: 20001 });
+    expect(dialogs().map((d) => d[2])).toEqual([text]);
+  });
+
+  it('acts on no push the service did not send, and stops telling an entrance that left', async () => {
+    await push({ type: 2, id: 20001 }, false);
+    KivoOnlineRemindController.unregisterOnKivoOnlineRemindChanged(reload);
+    await push({ id: 20001 });
+    expect([reloads, dialogs()]).toEqual([0, []]);
+  });
+});
+
+describe('the close-friend dialog', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A dialog route on the main tab page with its state, as the view holds it. */
+  function open(closeTime: number) {
+    const route = new AppRoute({ name: 'kivo_online_remind_dialog', kind: 'dialog' });
+    void world.navigator.push(route);
+    const state = new KivoOnlineCloseFriendRemindDialogState(UserInfo.fromJson({ id: 20001 }), closeTime, () => ({ navigator: world.navigator, route }));
+    state.mount();
+    return { route, state };
+  }
+
+  it('removes its own route after the close time, also under a page pushed above it', () => {
+    const { route } = open(3);
+    void world.navigator.pushNamed('/other');
+    jest.advanceTimersByTime(2999);
+    expect(world.navigator.routes.includes(route)).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(world.navigator.routes.map((r) => r.name)).toEqual(['/index', '/other']);
+  });
+
+  it('closed early, its timer goes with it and leaves a later dialog of the same name alone', () => {
+    const first = open(3);
+    first.state.onCloseTap();
+    first.state.unmount();
+    jest.advanceTimersByTime(2000);
+    const second = open(3);
+    jest.advanceTimersByTime(1000);
+    expect(world.navigator.routes.includes(second.route)).toBe(true);
+    jest.advanceTimersByTime(2000);
+    expect(world.navigator.routes.includes(second.route)).toBe(false);
+  });
+
+  it('stays without a close time', () => {
+    const { route } = open(0);
+    jest.advanceTimersByTime(60_000);
+    expect(world.navigator.routes.includes(route)).toBe(true);
+  });
+});
