@@ -32,6 +32,7 @@ import { handleCaughtError, runGuarded } from './guarded_zone';
 import type { PortView } from './port';
 import type { RoomInfo } from '../model/room_info';
 import type { TaskRewardDataModel } from '../kivo/components/growth_rewards_port';
+import type { KivoPopularModel } from '../kivo/model/kivo_popular_model';
 import { Vudivud } from '../utils/session/vudivud';
 
 import { MyAppState, type MyAppServices } from './my_app_state';
@@ -103,6 +104,13 @@ const PreloadWebView: PortView = lazyView<Record<string, never>>(
   () => import('../components/preload_webview/preload_webview').then((m) => m.PreloadWebView),
   mainTabChunks,
 );
+// The wallet's cash-packet card and the earnings wallet's rule sheet load with their pages.
+const KivoVideoCashPacketsWidget = lazyView<{ popularModel: KivoPopularModel }>(() =>
+  import('../kivo/components/kivo_female_introduce/kivo_video_cash_views').then((m) => m.KivoVideoCashPacketsWidget),
+);
+const KivoFemaleCashRule = lazyView<{ rules: readonly string[]; title: string; onClose: () => void }>(() =>
+  import('../kivo/components/kivo_female_introduce/kivo_video_cash_views').then((m) => m.KivoFemaleCashRule),
+);
 const SpeedDatingBubble = lazyView<{ portrait: string }>(() => import('../kivo/utils/drag_util/drag_widgets').then((m) => m.SpeedDatingBubble));
 
 /**
@@ -142,6 +150,8 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
       kivoLiveTaskContainer: KivoLiveTaskContainer,
       editPageRewardWidget: EditPageRewardWidget,
       taskCenterEnterRewardWidget: TaskCenterEnterRewardWidget,
+      kivoVideoCashPacketsWidget: KivoVideoCashPacketsWidget,
+      kivoFemaleCashRule: KivoFemaleCashRule,
     },
     kivoMineSignWidget: KivoMineSignWidget,
   });

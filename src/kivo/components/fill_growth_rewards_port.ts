@@ -1,5 +1,6 @@
 import type { PortView } from '../../generic/port';
 import type { RoomInfo } from '../../model/room_info';
+import type { KivoPopularModel } from '../model/kivo_popular_model';
 import { KivoActivityManager } from '../kivo_activity/kivo_activity_manager';
 import { KivoRecallController } from './churn_recall/kivo_recall_controller';
 import { growthRewardsPort, type TaskRewardDataModel } from './growth_rewards_port';
@@ -13,6 +14,8 @@ export interface GrowthRewardsViews {
   readonly kivoLiveTaskContainer: PortView<{ roomInfo: RoomInfo }>;
   readonly editPageRewardWidget: PortView<{ reward: TaskRewardDataModel }>;
   readonly taskCenterEnterRewardWidget: PortView;
+  readonly kivoVideoCashPacketsWidget: PortView<{ popularModel: KivoPopularModel }>;
+  readonly kivoFemaleCashRule: PortView<{ rules: readonly string[]; title: string; onClose: () => void }>;
 }
 
 /** Start-up: the coupons, the new-user and recall rewards, the task centre's state and requests, and the views of the call rooms and the profile pages. */
@@ -41,5 +44,7 @@ export function fillGrowthRewardsPort(views: GrowthRewardsViews | null = null): 
     kivoLiveTaskContainer: views?.kivoLiveTaskContainer ?? null,
     editPageRewardWidget: views?.editPageRewardWidget ?? null,
     taskCenterEnterRewardWidget: views?.taskCenterEnterRewardWidget ?? null,
+    kivoVideoCashPacketsWidget: views?.kivoVideoCashPacketsWidget ?? null,
+    kivoFemaleCashRule: views?.kivoFemaleCashRule ?? null,
   });
 }

@@ -134,6 +134,7 @@ export const routeDialogs: RouteDialogs = {
   KVEnableFloatWindowPermissionDialog: lazyView(() =>
     import('../../kivo/components/kivo_female_introduce/kv_enable_float_window_permission_dialog').then((m) => m.KVEnableFloatWindowPermissionDialog),
   ),
+  KivoVideoCashDialog: lazyView(() => import('../../kivo/components/kivo_female_introduce/kivo_video_cash_views').then((m) => m.KivoVideoCashDialog)),
   KivoNewUserRewardWidget: lazyView(() => import('../../kivo/kivo_activity/kivo_new_user_reward_widget').then((m) => m.KivoNewUserRewardWidget)),
   KivoHeavenlyGiftBagDialog: lazyView(() =>
     import('../../kivo/components/churn_recall/kivo_heavenly_gift_bag_dialog').then((m) => m.KivoHeavenlyGiftBagDialog),

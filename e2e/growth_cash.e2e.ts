@@ -1,0 +1,55 @@
+import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
+import { firstSeededId } from '../server/people';
+import { postJsonOk, settled, signInConnected, tap, type E2eTest } from './harness';
+
+// A seeded woman; her reward money is the service's to pay.
+const HER_PHONE = '13900000032';
+const HER = firstSeededId + 31;
+
+export const tests: E2eTest[] = [
+  {
+    name: "a new woman gets the service's cash reward dialog, and her wallet's cash-packet card leads to the earnings wallet and its rule sheet",
+    async run(page, { serviceUrl, screenshot }) {
+      await postJsonOk(`${serviceUrl}/__dev/wallet/state`, { uid: HER, popularize_fen: 1_200 });
+      await signInConnected(page, serviceUrl, HER_PHONE);
+      await postJsonOk(`${serviceUrl}/__dev/im/post`, {
+        to: String(HER),
+        objectName: 'KIVO:PrivateCtrlMsg',
+        conversationType: 1,
+        ctrl: KivoPrivateMessageCtrlType.newFemaleReward,
+        target: String(HER),
+        extra: {
+          title: '恭喜获得新人奖励',
+          reward: '12',
+          unit: '元',
+          sub_title: '已存入你的收益红包',
+          btn_title: '去钱包看看',
+          bottom_title: '完成更多任务可得更多',
+          jump_url: 'mekalon://com.havrel.ferin/kivo/personal/wallet',
+        },
+      });
+      const dialog = page.getByTestId('kivo-video-cash-dialog');
+      await dialog.getByText('恭喜获得新人奖励').waitFor({ timeout: 15_000 });
+      await dialog.getByText('12', { exact: true }).waitFor({ timeout: 5_000 });
+      await settled(dialog);
+      await screenshot(page, 'growth-video-cash-dialog');
+
+      await tap(dialog.getByTestId('kivo-video-cash-main'));
+      await dialog.waitFor({ state: 'detached', timeout: 5_000 });
+      const card = page.getByTestId('kivo-video-cash-packets');
+      await card.getByText('可提现 12.00元').waitFor({ timeout: 15_000 });
+      await settled(card);
+      await screenshot(page, 'growth-cash-packets-card');
+
+      await tap(card.getByTestId('kivo-video-cash-withdraw'));
+      await page.getByTestId('profit-wallet').waitFor({ timeout: 10_000 });
+      await tap(page.getByTestId('profit-female-rules'));
+      const sheet = page.getByTestId('kivo-female-cash-rule');
+      await sheet.getByText('提现规则').waitFor({ timeout: 5_000 });
+      await settled(sheet);
+      await screenshot(page, 'growth-female-cash-rule');
+      await tap(sheet.getByTestId('kivo-female-cash-rule-close'));
+      await sheet.waitFor({ state: 'detached', timeout: 5_000 });
+    },
+  },
+];

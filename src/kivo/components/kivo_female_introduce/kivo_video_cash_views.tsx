@@ -1,0 +1,192 @@
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+
+import { useBuildContext } from '../../../components/common/build_context';
+import { scaledStyles } from '../../../platform/ui/scaled_styles';
+import { fastClickUtil } from '../../../utils/device/fast_click_util';
+import { sp, w } from '../../../utils/device/screen_util';
+import { AppNavigators } from '../../../utils/router/app_navigators';
+import { canPopPage } from '../../../utils/router/page_context';
+import type { DialogProps } from '../../../utils/router/route_dialogs';
+import { router } from '../../../utils/router/router';
+import { parseSchemeLink } from '../../../utils/router/scheme_link';
+import { kivoNewFemaleGetMoneyClick, kivoVideoGetRewardClick, kivoVideoGiveUpRewardClick } from '../../kivo_track/kivo_female_introduce/kivo_female_introduce';
+import type { KivoPopularModel } from '../../model/kivo_popular_model';
+
+/** The new female user's cash reward, skinned wholly by the service; its button follows the service's link. */
+export function KivoVideoCashDialog({ args }: DialogProps<'KivoVideoCashDialog'>) {
+  const context = useBuildContext();
+  const s = styles();
+  const close = () => {
+    if (canPopPage(context)) context.navigator?.pop();
+  };
+  // The back key closes it like its close button, and is tracked as one.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      kivoVideoGiveUpRewardClick();
+      return false;
+    });
+    return () => sub.remove();
+  }, []);
+  const onMain = () => {
+    if (fastClickUtil.isFastClick()) return;
+    close();
+    if (args.jumpUrl === '') return;
+    void router.handlePushUri(parseSchemeLink(args.jumpUrl));
+    kivoVideoGetRewardClick();
+  };
+  const onClose = () => {
+    close();
+    kivoVideoGiveUpRewardClick();
+  };
+  return (
+    <View style={s.screen} testID="kivo-video-cash-dialog">
+      <View style={s.card}>
+        {args.bgUrl === '' ? null : <Image source={{ uri: args.bgUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />}
+        <Text style={s.title}>{args.title}</Text>
+        <View style={s.amount}>
+          <Text style={s.reward}>{args.reward}</Text>
+          <Text style={s.unit}>{args.unit}</Text>
+        </View>
+        <Text style={s.subTitle}>{args.subTitle}</Text>
+        <Pressable style={s.button} onPress={onMain} testID="kivo-video-cash-main">
+          {args.btnBgUrl === '' ? null : <Image source={{ uri: args.btnBgUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />}
+          <Text style={s.buttonText}>{args.btnTitle}</Text>
+        </Pressable>
+        <Text style={s.bottomTitle}>{args.bottomTitle}</Text>
+      </View>
+      <Pressable style={s.close} onPress={onClose} testID="kivo-video-cash-close">
+        {args.closeBtnUrl === '' ? null : <Image source={{ uri: args.closeBtnUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />}
+      </Pressable>
+    </View>
+  );
+}
+
+/** The female cash-packet card of the coin wallet; its "提现" opens the earnings wallet in its female-introduce form. */
+export function KivoVideoCashPacketsWidget({ popularModel }: { popularModel: KivoPopularModel }) {
+  const s = styles();
+  const onWithdraw = () => {
+    if (fastClickUtil.isFastClick()) return;
+    void AppNavigators.instance.root?.pushNamed('/personal/profit', { type: 'femaleIntroduce', popular_model: popularModel });
+    kivoNewFemaleGetMoneyClick();
+  };
+  return (
+    <View style={s.packets} testID="kivo-video-cash-packets">
+      <View style={StyleSheet.absoluteFill}>
+        <Svg width="100%" height="100%" preserveAspectRatio="none">
+          <Defs>
+            <LinearGradient id="cash-packets" x1="0" y1="0" x2="1" y2="0">
+              <Stop offset="0" stopColor="#FF8A65" />
+              <Stop offset="1" stopColor="#FF4F7B" />
+            </LinearGradient>
+          </Defs>
+          <Rect x="0" y="0" width="100%" height="100%" fill="url(#cash-packets)" />
+        </Svg>
+      </View>
+      <View style={s.packetsLeft}>
+        {popularModel.icon === '' ? <RedPacketPicture size={w(54)} /> : <Image source={{ uri: popularModel.icon }} style={s.packetsIcon} contentFit="cover" />}
+        <View style={s.packetsTexts}>
+          <Text style={s.packetsTitle}>{popularModel.title}</Text>
+          <Text style={s.packetsTip}>{popularModel.tip}</Text>
+        </View>
+      </View>
+      <Pressable style={s.withdraw} onPress={onWithdraw} testID="kivo-video-cash-withdraw">
+        <Text style={s.withdrawText}>提现</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The card's picture when the service names none: a red packet with a gold clasp. */
+function RedPacketPicture({ size }: { size: number }) {
+  return (
+    <View style={{ marginRight: w(4.5) }}>
+      <Svg width={size} height={size} viewBox="0 0 54 54">
+        <Rect x="11" y="5" width="32" height="44" rx="5" fill="#E8323C" stroke="#FFD36B" strokeWidth="1.5" />
+        <Path d="M11 17 C20 24 34 24 43 17" stroke="#FFD36B" strokeWidth="1.5" fill="none" />
+        <Circle cx="27" cy="22" r="6" fill="#FFD36B" />
+      </Svg>
+    </View>
+  );
+}
+
+/** The bottom sheet of the female-introduce rules: its title and one paragraph a line; `onClose` closes it. */
+export function KivoFemaleCashRule({ rules, title, onClose }: { rules: readonly string[]; title: string; onClose: () => void }) {
+  const s = styles();
+  return (
+    <View style={s.ruleScreen} testID="kivo-female-cash-rule">
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} />
+      <View style={s.ruleSheet}>
+        <View style={s.ruleHead}>
+          <Text style={s.ruleTitle}>{title}</Text>
+          <Pressable style={s.ruleClose} onPress={onClose} testID="kivo-female-cash-rule-close">
+            <Text style={s.ruleCloseText}>×</Text>
+          </Pressable>
+        </View>
+        <ScrollView style={s.ruleBody}>
+          {rules.map((line, i) => (
+            <Text key={i} style={s.ruleLine}>
+              {line}
+            </Text>
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = scaledStyles(() =>
+  StyleSheet.create({
+    screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    card: { width: w(344), height: w(375), backgroundColor: '#FFF1E8', borderRadius: w(16), overflow: 'hidden' },
+    title: { position: 'absolute', left: w(67), top: w(41), width: w(207), textAlign: 'center', fontSize: sp(20), fontWeight: '600', color: '#8A2E14' },
+    amount: { position: 'absolute', left: w(102), top: w(95), width: w(140), flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
+    reward: { fontSize: sp(68), fontWeight: '600', color: '#FF3B30' },
+    unit: { fontSize: sp(17), color: '#FF3B30', marginBottom: w(15) },
+    subTitle: { position: 'absolute', left: 0, right: 0, top: w(190), textAlign: 'center', fontSize: sp(13), color: '#8A2E14' },
+    button: {
+      position: 'absolute',
+      left: w(82),
+      bottom: w(12) + w(20),
+      width: w(177),
+      height: w(44),
+      borderRadius: w(22),
+      overflow: 'hidden',
+      backgroundColor: '#FF5A3C',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buttonText: { fontSize: sp(16), fontWeight: '600', color: '#FFFFFF' },
+    bottomTitle: { position: 'absolute', left: 0, right: 0, bottom: w(12), textAlign: 'center', fontSize: sp(12), fontWeight: '600', color: '#8A2E14' },
+    close: { marginTop: w(21), width: w(30), height: w(30), borderRadius: w(15), overflow: 'hidden' },
+    packets: {
+      width: w(350),
+      height: w(75),
+      borderRadius: w(16),
+      overflow: 'hidden',
+      paddingLeft: w(8.5),
+      paddingRight: w(20),
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginBottom: w(16),
+    },
+    packetsLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+    packetsIcon: { width: w(54), height: w(54), marginRight: w(4.5) },
+    packetsTexts: { justifyContent: 'center', alignItems: 'flex-start', flexShrink: 1 },
+    packetsTitle: { fontSize: sp(17), fontWeight: '600', color: '#FFFFFF', marginBottom: w(3) },
+    packetsTip: { fontSize: sp(13), color: 'rgba(255,255,255,0.8)' },
+    withdraw: { width: w(76), height: w(37), borderRadius: w(18), backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+    withdrawText: { fontSize: sp(16), fontWeight: '600', color: '#FF4F7B' },
+    ruleScreen: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+    ruleSheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: w(16), borderTopRightRadius: w(16), maxHeight: w(420), paddingBottom: w(24) },
+    ruleHead: { height: w(52), alignItems: 'center', justifyContent: 'center' },
+    ruleTitle: { fontSize: sp(17), fontWeight: '600', color: '#2A2A2A' },
+    ruleClose: { position: 'absolute', right: w(12), top: w(10), width: w(32), height: w(32), alignItems: 'center', justifyContent: 'center' },
+    ruleCloseText: { fontSize: sp(22), color: '#999999' },
+    ruleBody: { paddingHorizontal: w(20) },
+    ruleLine: { fontSize: sp(14), color: '#6E6E6E', lineHeight: w(22), marginBottom: w(8) },
+  }),
+);
