@@ -1,12 +1,13 @@
 import type { KivoMarqueeToastItemModel, KivoMarqueeToastModel } from '../model/kivo_marquee_toast_model';
 import { PageState } from '../../platform/state/page_state';
+import { followLinkOf } from '../utils/follow_link';
 import { runOutsideLink } from '../utils/kivo_common_util';
 
 export const MARQUEE_ITEM_MS = 6000;
 
 /** A notice's link; a follow link names the peer, so the router follows the chat's peer. */
 export function marqueeLinkOf(item: KivoMarqueeToastItemModel, peerUid: number): string {
-  return item.jumpUri.includes('/follow') ? `${item.jumpUri}?follow_uid=${peerUid}` : item.jumpUri;
+  return followLinkOf(item.jumpUri, peerUid);
 }
 
 /** `KivoImMessageTipWrap`'s rotation: one notice at a time, the next every 6 s. */

@@ -6,6 +6,7 @@ import { router } from '../../../utils/router/router';
 import { parseSchemeLink } from '../../../utils/router/scheme_link';
 import { Vudivud } from '../../../utils/session/vudivud';
 import { type KivoMarqueeToastItemModel, KivoMarqueeToastModel } from '../../model/kivo_marquee_toast_model';
+import { followLinkOf } from '../../utils/follow_link';
 
 export const MARQUEE_PASS_MS = 6000;
 
@@ -63,10 +64,9 @@ export class KivoLiveRoomMarqueeToastState extends PageState {
   /** The link text: a follow link follows the other party of the call. */
   onLinkTap(): void {
     if (fastClickUtil.isFastClick()) return;
-    let uri = this._currentItem?.jumpUri ?? '';
+    const uri = this._currentItem?.jumpUri ?? '';
     if (uri === '') return;
-    if (uri.includes('/follow')) uri = `${uri}?follow_uid=${this.targetUid}`;
-    void router.handlePushUri(parseSchemeLink(uri));
+    void router.handlePushUri(parseSchemeLink(followLinkOf(uri, this.targetUid)));
   }
 
   onCloseTap(): void {

@@ -58,6 +58,24 @@ describe('the scrolling text', () => {
     jest.advanceTimersByTime(10_000);
     expect(ends()).toEqual([]);
   });
+
+  it('gone during the pause after a move, it reports nothing', () => {
+    const { state, ends } = text(500);
+    jest.advanceTimersByTime(1_200);
+    state.onReachedEnd(state.pass);
+    state.unmount();
+    jest.advanceTimersByTime(10_000);
+    expect(ends()).toEqual([]);
+  });
+
+  it('a new pass cancels the steps of the one it replaces', () => {
+    const { state, ends } = text(150);
+    jest.advanceTimersByTime(2_000);
+    state.scroll();
+    jest.advanceTimersByTime(20_000);
+    // Only the new pass ends: 2 s, then its 700 ms wait and 3 s pause.
+    expect(ends()).toEqual([5_700]);
+  });
 });
 
 describe('the marquee bar of a call room', () => {

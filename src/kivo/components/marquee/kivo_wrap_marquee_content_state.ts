@@ -14,6 +14,8 @@ export class KivoWrapMarqueeContentState extends PageState {
   moving = false;
   contentWidth = 0;
   windowWidth = 0;
+  // The pending steps of the current pass: a new pass and the disposal cancel them.
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     readonly animationDurationMs: number,
@@ -39,13 +41,14 @@ export class KivoWrapMarqueeContentState extends PageState {
   }
 
   override dispose(): void {
-    // A pass's own steps stop here; an end-of-pass pause already running still reports.
     this.moving = false;
+    this._cancelSteps();
   }
 
   /** A new pass from the start of the content; owners call it after changing the content. */
   scroll(): void {
     if (!this.mounted) return;
+    this._cancelSteps();
     this.setState(() => {
       this.moving = false;
       this.pass += 1;
@@ -73,12 +76,21 @@ export class KivoWrapMarqueeContentState extends PageState {
   }
 
   private _passEnded(): void {
+    if (!this.mounted) return;
     this.options.animationFinishCallback?.();
     if (this.options.repeat === true) this.scroll();
   }
 
-  // One-shot delays that are never cancelled: each step tests whether it still applies.
   private _after(ms: number, run: () => void): void {
-    setTimeout(run, ms);
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      run();
+    }, ms);
+    this._timers.add(timer);
+  }
+
+  private _cancelSteps(): void {
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
   }
 }
