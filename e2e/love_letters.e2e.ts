@@ -158,4 +158,51 @@ export const tests: E2eTest[] = [
       await screenshot(other, 'love-letter-new-received');
     },
   },
+  {
+    name: 'a love prediction drawn in the chat with a code word: the receiver is asked for it, refused a wrong one and shown the letter on the right one',
+    async run(page, { serviceUrl, newPage, screenshot }) {
+      const other = await newPage();
+      await signInConnected(page, serviceUrl, '13900000001');
+      const b = await signInConnected(other, serviceUrl, '13900000002');
+
+      await openChat(page, b);
+      await tapSwiperEntry(page, '/media/chat/prediction.svg');
+      await page.getByTestId('love-prediction-prereader').waitFor({ timeout: 10_000 });
+      const reader = page.getByTestId('love-prediction-reader');
+      await reader.waitFor({ timeout: 10_000 });
+      await page.getByTestId('love-prediction-prereader').waitFor({ state: 'detached', timeout: 5_000 });
+      await reader.getByTestId('love-prediction-code').fill('ab-12 中');
+      await until(async () => (await reader.getByTestId('love-prediction-code').inputValue()) === 'ab12中', 'the code word without its other signs');
+      await settled(reader);
+      await screenshot(page, 'love-prediction-writer');
+      await tap(reader.getByTestId('love-prediction-code-button'));
+      await reader.waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByText('发送成功').first().waitFor({ timeout: 5_000 });
+
+      // The service tells the receiver at once: the code-word dialog over whatever page she is on.
+      const dialog = other.getByTestId('secret-signal-dialog');
+      await dialog.waitFor({ timeout: 15_000 });
+      await settled(dialog);
+      await screenshot(other, 'love-prediction-code-dialog');
+      await other.getByTestId('secret-signal-entry').fill('AB12中');
+      await tap(other.getByTestId('secret-signal-confirm'));
+      await other.getByText('暗号不对哦').first().waitFor({ timeout: 10_000 });
+      expectThat(await dialog.isVisible(), 'the dialog closed on a wrong code word');
+      await other.getByTestId('secret-signal-entry').fill('ab12中');
+      await tap(other.getByTestId('secret-signal-confirm'));
+      await dialog.waitFor({ state: 'detached', timeout: 10_000 });
+      const opened = other.getByTestId('love-prediction-reader');
+      await opened.waitFor({ timeout: 15_000 });
+      await until(async () => (await opened.getByTestId('love-prediction-text').inputValue()) !== '', 'the letter text of the opened lot');
+      await until(
+        async () =>
+          ((await opened.getByTestId('love-prediction-reader-clip').boundingBox())?.height ?? 0) >=
+          (await opened.getByTestId('love-prediction-reader-clip').evaluate((el) => el.parentElement?.getBoundingClientRect().height ?? 1)) - 1,
+        'the lot unrolled',
+        15_000,
+      );
+      await settled(opened);
+      await screenshot(other, 'love-prediction-opened');
+    },
+  },
 ];

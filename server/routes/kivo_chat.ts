@@ -1,3 +1,4 @@
+import { KivoPrivateMessageCtrlType } from '../../src/control/message/message_ctrl_types';
 import { z } from 'zod';
 
 import { ApiError, defineArea, ReplyCode, type JsonMap } from '../api';
@@ -67,6 +68,18 @@ const letterPapers = new Map<string, readonly [string, string, string, string | 
   ['letter_paper_2.svg', ['#FFF0F4', '#FFC9D8', '#E35A7C', '#9C1F4A']],
   ['letter_paper_3.svg', ['#FFF4E8', '#FFD9B8', '#F76B14', '#2A0E45']],
 ]);
+
+/** The lots a draw gives, in turn: grade 1 gold, 2 silver, 3 wood. */
+const lotTemplates = [
+  { id: 1, grade: 1, level: '上上签', title: '天作之合，良缘自来', content: '遇见你的那天，风都变得温柔。' },
+  { id: 2, grade: 2, level: '上签', title: '情投意合，缘分渐浓', content: '想和你慢慢走，把日子过成诗。' },
+  { id: 3, grade: 3, level: '中签', title: '静待花开，缘来不迟', content: '愿你被这个世界温柔以待。' },
+];
+
+/** What a lot of that grade shows around its letter. */
+function lotOf(grade: number): JsonMap {
+  return { prediction_result: grade, bottom_text: '缘分天注定，签文见真心', secret_signal_dialog_bg: '' };
+}
 
 /** The letter as its reader sees it: the text only once it was opened with its code word. */
 function letterJson(letter: Letter, reader: number): JsonMap {
@@ -268,15 +281,11 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
     return letterJson(letter, uid);
   };
 
+  // A fresh draw: its grade, its template and the picture of the receiver's code-word card.
   api.get('/nolvar/api/im/draw_love_letter/send_info', {}, ({ query }) => {
     existingUser(db, fieldsOf(z.object({ to_uid: id() }), query).to_uid);
-    return {
-      templates: [
-        { template_id: 1, title: '心动' },
-        { template_id: 2, title: '思念' },
-      ],
-      price: 0,
-    };
+    const template = lotTemplates[state.next('lot_draw') % lotTemplates.length];
+    return { ...lotOf(template.grade), tpl_info: { id: template.id, level: template.level, title: template.title, content: template.content } };
   });
   api.post('/nolvar/api/im/draw_love_letter/send', {}, ({ body, user }) => {
     const { uid } = signedIn(user);
@@ -296,6 +305,9 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
       created_at: nowSeconds(),
     };
     state.put('letter', 0, letter.letter_id, letter);
+    // The card in the chat for both, which also tells the receiver's app that a letter waits.
+    const card = { id: letter.letter_id, target_uid: letter.to_uid, status: 0, icon: `${baseUrl()}/media/chat/prediction.svg` };
+    api.services.sendChatCtrl({ from: uid, to: letter.to_uid, ctrl: KivoPrivateMessageCtrlType.lovePredictionMsg, extra: card });
     return { letter_id: letter.letter_id };
   });
   api.post('/nolvar/api/im/draw_love_letter/receive', {}, ({ body, user }) => {
@@ -306,9 +318,25 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
     if (letter.secret_signal !== asked.secret_signal) throw new ApiError(ReplyCode.badRequest, '暗号不对哦');
     const opened = { ...letter, opened: true };
     state.put('letter', 0, letter.letter_id, opened);
+    for (const to of [letter.from_uid, letter.to_uid]) {
+      api.services.sendImCtrl({
+        to: String(to),
+        room: false,
+        ctrl: KivoPrivateMessageCtrlType.lovePredictionStatusUpdateMsg,
+        target: String(to),
+        extra: { letter_id: letter.letter_id, status: 3 },
+      });
+    }
     return letterJson(opened, uid);
   });
-  api.get('/nolvar/api/im/draw_love_letter/info', {}, ({ query, user }) => readable(letterOf(fieldsOf(letterId, query).letter_id), signedIn(user).uid));
+  api.get('/nolvar/api/im/draw_love_letter/info', {}, ({ query, user }) => {
+    const letter = letterOf(fieldsOf(letterId, query).letter_id);
+    const template = lotTemplates.find((t) => t.id === letter.template_id) ?? lotTemplates[0];
+    return {
+      ...lotOf(template.grade),
+      letter_info: { ...readable(letter, signedIn(user).uid), tpl_id: letter.template_id, level: template.level, title: template.title },
+    };
+  });
   // By letter id; a letter the asker neither sent nor received is left out.
   api.get('/nolvar/api/im/draw_love_letter/infos', {}, ({ query, user }) => {
     const { uid } = signedIn(user);

@@ -88,7 +88,7 @@ describe('the routes of the newer feature set', () => {
     const letterId = data(
       await post(a, '/im/draw_love_letter/send', { to_uid: b.uid, template_id: 1, content: '只给你看', secret_signal: '月亮', scene_type: 1 }),
     ).letter_id;
-    expect(data(await get(b, '/im/draw_love_letter/info', { letter_id: letterId as number })).content).toBe('');
+    expect((data(await get(b, '/im/draw_love_letter/info', { letter_id: letterId as number })).letter_info as { content: string }).content).toBe('');
     const wrong = await post(b, '/im/draw_love_letter/receive', { letter_id: letterId, secret_signal: '星星' });
     expect([wrong.dm_error, wrong.error_msg]).toEqual([400, '暗号不对哦']);
     const opened = await post(b, '/im/draw_love_letter/receive', { letter_id: letterId, secret_signal: '月亮' });

@@ -34,6 +34,8 @@ import type { KivoLoveLetterWriterArguments } from '../../kivo/components/love_l
 import type { OlderLoveLetter } from '../../kivo/components/love_letter_new/love_letters_port';
 import type { KivoLoveLetterWriterNewArguments } from '../../kivo/components/love_letter_new/kivo_love_letter_writer_new_state';
 import type { KivoLoveLetterReaderNewArguments } from '../../kivo/components/love_letter_new/kivo_love_letter_reader_new_state';
+import type { KivoLovePredictionResponseModel } from '../../kivo/components/love_prediction/kivo_love_prediction_records';
+import type { KivoSecretSignalDialogArguments } from '../../kivo/components/love_prediction/kivo_secret_signal_dialog_state';
 import type { KivoSignModel, KivoSignTab } from '../../kivo/kivo_sign/model/kivo_sign_model';
 import type { KivoSignShowType } from '../config/zt_config_models';
 import type { RedEnvelopRewardModel, RedEnvelopRewardTaskModel } from '../../kivo/pages/red_envelop_reward/red_envelop_reward_model';
@@ -482,12 +484,18 @@ export interface DialogParams {
   KivoLoveLetterWriter: KivoLoveLetterWriterArguments;
   /** The classic letter's reader; a tap outside closes it. */
   KivoLoveLetterReader: { readonly letter: OlderLoveLetter };
-  /** "确定退出情书编辑吗？": "狠心退出" closes it, then runs `onQuit`; "继续编辑" closes it. */
-  KivoLoveLetterQuitAlert: { readonly onQuit: () => void };
+  /** A letter writer's quit question: "狠心退出" closes it, then runs `onQuit`; "继续编辑" closes it. */
+  KivoLoveLetterQuitAlert: { readonly title: string; readonly onQuit: () => void };
   /** The newer letter's writer panel; a tap on the barrier closes it. */
   KivoLoveLetterWriterNew: KivoLoveLetterWriterNewArguments;
   /** The newer letter's reader; it closes itself on a tap anywhere. */
   KivoLoveLetterReaderNew: KivoLoveLetterReaderNewArguments;
+  /** A drawn love prediction's lot, then its reader in its place. */
+  KivoLovePredictionPreReader: { readonly model: KivoLovePredictionResponseModel };
+  /** A love prediction written and sent by its drawer, or read by its receiver. */
+  KivoLovePredictionReader: { readonly model: KivoLovePredictionResponseModel };
+  /** The receiver's code word before a love prediction opens; a tap beside the card closes it. */
+  KivoSecretSignalDialog: KivoSecretSignalDialogArguments;
 }
 
 export type DialogName = keyof DialogParams;

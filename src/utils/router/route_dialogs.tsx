@@ -179,6 +179,9 @@ export const routeDialogs: RouteDialogs = {
   KivoLoveLetterQuitAlert: lazyView(() => import('../../kivo/components/love_letter/kivo_love_letter_writer').then((m) => m.KivoLoveLetterQuitAlert)),
   KivoLoveLetterWriterNew: lazyView(() => import('../../kivo/components/love_letter_new/kivo_love_letter_writer_new').then((m) => m.KivoLoveLetterWriterNew)),
   KivoLoveLetterReaderNew: lazyView(() => import('../../kivo/components/love_letter_new/kivo_love_letter_reader_new').then((m) => m.KivoLoveLetterReaderNew)),
+  KivoLovePredictionPreReader: lazyView(() => import('../../kivo/components/love_prediction/kivo_love_prediction_views').then((m) => m.KivoLovePredictionPreReader)),
+  KivoLovePredictionReader: lazyView(() => import('../../kivo/components/love_prediction/kivo_love_prediction_views').then((m) => m.KivoLovePredictionReader)),
+  KivoSecretSignalDialog: lazyView(() => import('../../kivo/components/love_prediction/kivo_love_prediction_views').then((m) => m.KivoSecretSignalDialog)),
   KivoNotDisturbDialog: lazyView(() => import('../../kivo/pages/home/home_tab/dialogs/kivo_not_disturb_dialog').then((m) => m.KivoNotDisturbDialog)),
   KivoConfirmNotDisturbDialog: lazyView(() =>
     import('../../kivo/pages/home/home_tab/dialogs/kivo_confirm_not_disturb_dialog').then((m) => m.KivoConfirmNotDisturbDialog),

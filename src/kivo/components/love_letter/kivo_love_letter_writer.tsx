@@ -69,7 +69,7 @@ export function KivoLoveLetterQuitAlert({ args }: DialogProps<'KivoLoveLetterQui
   const context = useBuildContext();
   return (
     <PopAlter
-      title="确定退出情书编辑吗？"
+      title={args.title}
       content="退出后精心编写的内容将清空"
       items={[
         {

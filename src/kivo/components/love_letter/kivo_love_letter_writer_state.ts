@@ -132,7 +132,11 @@ export class KivoLoveLetterWriterState extends PageState {
   }
 
   _showQuitEditAlertDialog(): void {
-    void pushDialog('KivoLoveLetterQuitAlert', { onQuit: () => this._closeIfCurrent() }, { navigator: this._context().navigator });
+    void pushDialog(
+      'KivoLoveLetterQuitAlert',
+      { title: '确定退出情书编辑吗？', onQuit: () => this._closeIfCurrent() },
+      { navigator: this._context().navigator },
+    );
   }
 
   private _uploadClickSendEvent(): void {

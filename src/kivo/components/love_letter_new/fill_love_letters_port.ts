@@ -57,6 +57,10 @@ export function fillLoveLettersPort(): void {
     },
     kivoLovePredictionManager: {
       ...current.kivoLovePredictionManager,
+      handleOnNewKivoLovePredictionReceived: (id, targetUid, status, roomInfo) =>
+        KivoLovePredictionManager.handleOnNewKivoLovePredictionReceived(id, targetUid, status, roomInfo),
+      handleOpenKivoLovePrediction: (id, targetUid) => KivoLovePredictionManager.handleOpenKivoLovePrediction(id, targetUid),
+      handleTapKivoLovePredictionGuajian: (peerUid, options) => KivoLovePredictionManager.handleTapKivoLovePredictionGuajian(peerUid, options),
       handleLovePredictionStatusChanged: (letterId, status) => KivoLovePredictionManager.handleLovePredictionStatusChanged(letterId, status),
       registerOnKivoLovePredictionStatusChanged: (listener) => KivoLovePredictionManager.registerOnKivoLovePredictionStatusChanged(listener),
       unregisterOnKivoLovePredictionStatusChanged: (listener) => KivoLovePredictionManager.unregisterOnKivoLovePredictionStatusChanged(listener),
