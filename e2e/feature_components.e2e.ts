@@ -100,4 +100,31 @@ export const tests: E2eTest[] = [
       }
     },
   },
+  {
+    name: 'a pushed picture link opens the picture page in full with its title, and as the bottom sheet that a tap closes',
+    async run(page, { serviceUrl, screenshot }) {
+      await signInByPhone(page, serviceUrl, HIS_PHONE);
+      const picture = `${serviceUrl}/media/avatar/100002.png`;
+      const open = (query: string) =>
+        page.evaluate(
+          (text) => window.postMessage(text, window.location.origin),
+          `mekalon://com.havrel.ferin/open_img_page?link=${encodeURIComponent(picture)}&${query}`,
+        );
+
+      await open(`title=${encodeURIComponent('活动海报')}`);
+      const full = page.getByTestId('open-img-full');
+      await full.getByText('活动海报', { exact: true }).waitFor({ timeout: 15_000 });
+      await settled(full.getByTestId('open-img-image'));
+      await screenshot(page, 'feature-open-img-full');
+      await tap(full.getByTestId('open-img-back'));
+      await full.waitFor({ state: 'detached', timeout: 10_000 });
+
+      await open('mode=half_screen&height=400');
+      const sheet = page.getByTestId('open-img-half');
+      await settled(sheet.getByTestId('open-img-image'));
+      await screenshot(page, 'feature-open-img-sheet');
+      await tap(sheet.getByTestId('open-img-close'));
+      await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+    },
+  },
 ];

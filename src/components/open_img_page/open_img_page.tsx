@@ -23,8 +23,13 @@ function LinkedImage({ imageUrl }: { imageUrl: string }) {
         style={StyleSheet.absoluteFill}
         resizeMode="contain"
         onLoad={(event) => {
-          const { width, height } = event.nativeEvent.source;
-          if (width > 0 && height > 0) setRatio(width / height);
+          const take = (width: number, height: number) => {
+            if (width > 0 && height > 0) setRatio(width / height);
+          };
+          // The browser's load event carries no size: it is asked of the picture then.
+          const source = (event.nativeEvent as { source?: { width: number; height: number } } | undefined)?.source;
+          if (source !== undefined) take(source.width, source.height);
+          else Image.getSize(imageUrl, take, () => undefined);
         }}
       />
     </View>
