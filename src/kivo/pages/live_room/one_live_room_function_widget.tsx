@@ -12,6 +12,8 @@ import { GiftRecordBtnSelectType } from './one_live_room_gift_record_state';
 import { OneLiveRoomEntryLayers, OneLiveRoomLetterAnimations, OneLiveRoomNoticeRows } from './one_live_room_notice_layers';
 import { KivoMaleStreamWidget } from './one_live_stream_views';
 import { OneLiveRoomAdminOperationWidget } from '../super_manager_page/one_live_room_admin_operation_widget';
+import { KivoChannelAuditManager } from '../../kivo_manager/kivo_channel_audit_manager';
+import { newerProfilePort } from '../personal/newer_profile_port';
 
 /** The overlay of a running call: timer or waiting texts, hang-up, the caller's window and the bottom bar. */
 export function OneLiveRoomFunctionWidget({
@@ -72,7 +74,20 @@ export function OneLiveRoomFunctionWidget({
         </Pressable>
       ) : null}
       <OneLiveRoomNoticeRows state={state} />
+      <RoomTip state={state} />
       <OneLiveRoomLetterAnimations state={state} />
+    </View>
+  );
+}
+
+/** The sliding room tip: the contact unlock's WeChat tip view, while WeChat entries are allowed. */
+function RoomTip({ state }: { state: OneLiveRoomFunctionState }) {
+  const Tip = newerProfilePort.current.kivoLiveRoomWeChat;
+  const tip = state._commonMsgTip;
+  if (Tip === null || tip === null || !KivoChannelAuditManager.isShowWeChat()) return null;
+  return (
+    <View style={[styles().roomTip, { opacity: state._tipAnimation.value === 0 ? 0 : 1 }]} pointerEvents="box-none">
+      <Tip tip={tip} />
     </View>
   );
 }
@@ -120,5 +135,6 @@ const styles = scaledStyles(() =>
     giftDataText: { color: '#FFFFFF', fontSize: sp(13), fontWeight: '400' },
     giftRecord: { position: 'absolute', left: w(12) },
     bottom: { position: 'absolute', left: 0, bottom: 0 },
+    roomTip: { position: 'absolute', left: w(12), bottom: w(180) },
   }),
 );
