@@ -18,6 +18,7 @@ import { UserVerifyItemInfo } from '../../model/user_profile_models';
 import { PersonalPageState } from './personal_page_state';
 import { ListItemType, personalRows, type PersonalRowInputs } from './personal_rows';
 import { fillPaymentsPort } from '../../control/sdk/fill_payments_port';
+import { fillNewerProfilePort } from '../../kivo/pages/personal/fill_newer_profile_port';
 
 let host: NativeHost;
 
@@ -57,6 +58,7 @@ async function openPage(script: Script): Promise<PersonalPageState> {
 beforeEach(async () => {
   host = freshGateway();
   fillPaymentsPort();
+  fillNewerProfilePort();
   installNativeStandIns(host);
   PlatformInfo.setOsForTests('android');
   await openPreferences();
