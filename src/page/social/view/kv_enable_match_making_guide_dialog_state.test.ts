@@ -1,3 +1,4 @@
+import { fillNewerProfilePort } from '../../../kivo/pages/personal/fill_newer_profile_port';
 import { ctrlMessage, imEngineWorld, type ImEngineWorld } from '../../../test_support/im_engine';
 import { flushAsync } from '../../../test_support/flush_async';
 import { sentRequests, serve, type Script } from '../../../test_support/request_objects';
@@ -17,6 +18,7 @@ let world: ImEngineWorld;
 
 beforeEach(() => {
   world = imEngineWorld();
+  fillNewerProfilePort();
   AppNavigators.instance.attachRoot(world.navigator);
 });
 
