@@ -35,7 +35,7 @@ export function ColorRingSettingPage({ params }: PageProps<'ColorRingSettingPage
       {/* The player's surface is laid out while it opens: a browser's player gets ready only on a shown surface. */}
       {state.isInit || state.player !== null ? <Body state={state} /> : null}
       {state.isInit ? null : (
-        <View style={[StyleSheet.absoluteFill, s.loading]} testID="color-ring-loading">
+        <View style={[StyleSheet.absoluteFill, s.loading]} pointerEvents="none" testID="color-ring-loading">
           <CircleLoadingWidget />
         </View>
       )}
@@ -48,8 +48,9 @@ function Body({ state }: { state: ColorRingSettingPageState }) {
   const player = state.player;
   const panelW = w(263);
   const videoH = player !== null && player.width > 0 ? (panelW * player.height) / player.width : w(468);
+  // Hidden, not left out, until the player is ready.
   return (
-    <ScrollView contentContainerStyle={s.body}>
+    <ScrollView contentContainerStyle={[s.body, { opacity: state.isInit ? 1 : 0 }]}>
       <Pressable style={s.panel} onPress={() => state.onVideoTap()} testID="color-ring-video">
         {player !== null ? <VideoSurface player={player} style={{ width: panelW, height: videoH }} /> : null}
         <View style={s.centre} pointerEvents="none">
@@ -116,7 +117,7 @@ const styles = scaledStyles(() =>
     appBar: { height: w(44), alignItems: 'center', justifyContent: 'center' },
     back: { position: 'absolute', left: w(12), width: w(30), height: w(30) },
     title: { fontSize: sp(18), fontWeight: '500', color: '#1C1445' },
-    loading: { top: w(44), alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+    loading: { top: w(44), alignItems: 'center', justifyContent: 'center' },
     body: { alignItems: 'center', paddingTop: w(20), paddingBottom: w(30) },
     panel: { width: w(263), height: w(468), borderRadius: w(12), overflow: 'hidden', backgroundColor: '#F2F2F2', justifyContent: 'center' },
     centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

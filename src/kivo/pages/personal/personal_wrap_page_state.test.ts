@@ -10,7 +10,9 @@ import { fillPort } from '../../../test_support/fill_port';
 import { flushAsync } from '../../../test_support/flush_async';
 import { logIn } from '../../../test_support/log_in';
 import { freshGateway, openPreferences, sentRequests, serve, type Script } from '../../../test_support/request_objects';
+import { shownToastTexts } from '../../../test_support/shown_toasts';
 import { fakeUser } from '../../../test_support/user_fixtures';
+import { dialogArgumentsOf } from '../../../utils/router/dialog_routes';
 import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 import { AppNavigators } from '../../../utils/router/app_navigators';
 import type { PageParams } from '../../../utils/router/page_params';
@@ -40,6 +42,7 @@ beforeEach(async () => {
   void navigator.pushNamed('/index');
   void navigator.pushNamed('/user_data_page');
   OrukZTConfigManager.getInstance().isShowPhoneCallTipInUserDataPage = true;
+  fillPort(roomEnginePort, { roomAgent: { getLatestJoinRoom: () => null } });
 });
 
 afterEach(() => {
@@ -269,5 +272,25 @@ describe('the intro-video tab', () => {
     const state = await tab('');
     expect([state.player, state.isVideoPlaying, (cacheVideoRingManager.downloadFile as jest.Mock).mock.calls]).toEqual([null, false, []]);
     state.unmount();
+  });
+});
+
+describe('the WeChat float', () => {
+  const INTIMACY = '/api/user/profile/wechat/intimacy';
+
+  it.each([
+    ['her own, verified', true, 1, {}, ['微信认证已完成'], null],
+    ['her own, not verified', true, 0, {}, ['微信认证未完成'], null],
+    ["another's, not verified", false, 0, {}, ['微信认证未完成'], null],
+    ["another's, no intimacy value", false, 1, { [INTIMACY]: { dm_error: 0, data: { intimacy: 0 } } }, ['获取亲密值失败!'], null],
+    ["another's, verified", false, 1, { [INTIMACY]: { dm_error: 0, data: { intimacy: 60 } } }, [], '对方已经进行微信认证，提升亲密度到60度可以查看对方微信'],
+  ] as const)('on %s', async (_name, own, verified, script, toasts, title) => {
+    const viewer = logIn(fakeUser({ id: ME, session: 's-me', gender: Gender.male, weixinVerify: verified }));
+    const target = own ? viewer : fakeUser({ id: HER, gender: Gender.female, weixinVerify: verified });
+    const page = open(target, { [PROFILE]: { dm_error: 0, data: { user: { id: ME, gender: 2, weixin_verify: verified } } }, ...script });
+    await flushAsync();
+    await page.onWeChatFloatTap();
+    expect([shownToastTexts(), dialogArgumentsOf(navigator.currentRoute, 'ModalDialog')?.title ?? null]).toEqual([toasts, title]);
+    page.unmount();
   });
 });

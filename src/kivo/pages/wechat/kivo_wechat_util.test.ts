@@ -15,7 +15,9 @@ import { KivoChannelAuditConfigModel } from '../../model/kivo_channel_audit_conf
 import { KivoScenesType } from '../../kivo_track/kivo_wechat_track/kivo_wechat_track';
 import type { KivoCheckWeChatStatusResult } from '../personal/newer_profile_port';
 
-import { roomTipStatusOf } from './kivo_live_room_wechat_state';
+import { onRoomTipLinkTap, roomTipStatusOf } from './kivo_live_room_wechat_state';
+import { router } from '../../../utils/router/router';
+import { trackedEvents, trackThroughPlugin } from '../../../test_support/tracked_events';
 import { KivoWeChatProgressModel } from './kivo_wechat_progress_model';
 import { KivoWeChatProgressState, GIFT_WALL_DELAY_MS } from './kivo_wechat_progress_state';
 import { KivoWeChatUtil } from './kivo_wechat_util';
@@ -180,6 +182,20 @@ describe('the dialog button', () => {
 });
 
 describe('the call room tip', () => {
+  it.each([
+    ['a link of type 1', 1, 'mekalon://com.havrel.ferin/wechat_progress?target_uid=7300', 1, ['m_privateroom_getwechat_guide_click']],
+    ['a link of type 4', 4, 'mekalon://com.havrel.ferin/wechat_progress?target_uid=7300', 1, []],
+    ['an empty link', 2, '', 0, []],
+  ])('hands %s to the router with the checks of outside links', (_name, msgType, uri, routed, events) => {
+    trackThroughPlugin(host);
+    const push = jest.spyOn(router, 'handlePushUri').mockResolvedValue(undefined);
+    onRoomTipLinkTap(new KivoLiveRoomCommonMsgTipModel({ msgType, uri, title: '查看' }));
+    expect([push.mock.calls.map(([, options]) => options), trackedEvents(host).map((e) => e.eid)]).toEqual([
+      Array.from({ length: routed }, () => ({ fromOutside: true })),
+      events,
+    ]);
+  });
+
   it.each([
     [1, 2, 'unlock'],
     [1, 0, 'none'],
