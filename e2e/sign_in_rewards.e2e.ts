@@ -120,12 +120,15 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    name: "a close friend's online push shows both users and their intimacy over the page, and the dialog leaves by itself after 3 s",
+    name: "a close friend's online push shows both users and their intimacy over the page, leaves by itself after 3 s, and the home entrance lists him",
     async run(page, { serviceUrl, newPage, screenshot }) {
       const him = await newPage();
       const a = await signInConnected(him, serviceUrl, manA);
       const b = await signInConnected(page, serviceUrl, womanB);
       await postJsonOk(`${serviceUrl}/__dev/im/intimacy`, { uid: b, target: a, score: 123 });
+      const entrance = page.getByTestId('online-remind-enter-HOME');
+      await entrance.getByText('暂无用户').waitFor({ timeout: 15_000 });
+      await postJsonOk(`${serviceUrl}/__dev/online_notice/add`, { uid: b, online: a });
       await push(serviceUrl, b, 45, { type: 2, id: a, nick: '郭建国', portrait: `${serviceUrl}/media/avatar/${a}.png` });
       const dialog = page.getByTestId('kivo-online-remind-dialog');
       await dialog.waitFor({ timeout: 15_000 });
@@ -135,6 +138,11 @@ export const tests: E2eTest[] = [
       await dialog.waitFor({ state: 'detached', timeout: 6_000 });
       const stayed = Date.now() - opened;
       expectThat(stayed >= 2_000 && stayed <= 5_000, `the dialog stayed ${stayed} ms`);
+      // The push reloaded the home tab's entrance: him, with the badge.
+      await entrance.getByText('1人已上线').waitFor({ timeout: 10_000 });
+      expectThat((await entrance.getByTestId('unread-badge').innerText()).trim() === '1', 'the entrance badge does not read 1');
+      await settled(entrance);
+      await screenshot(page, 'online-remind-entrance');
     },
   },
 ];

@@ -23,6 +23,7 @@ import { kivoDevRoutes } from './kivo_dev';
 import { matchDevRoutes } from './match_dev';
 import { profileDevRoutes } from './profile_dev';
 import { registrationDevRoutes } from './registration_dev';
+import { onlineRemindDevRoutes } from './online_remind_dev';
 import { signInDevRoutes } from './sign_in_dev';
 import { socialDevRoutes } from './social_dev';
 import { walletDevRoutes } from './wallet_dev';
@@ -153,6 +154,7 @@ export function socketDevRoutes(app: Hono, im: ImHub, rtc: RtcHub, parts: Servic
   chatRowsDevRoutes(app, im, parts);
   socialDevRoutes(app, im, parts);
   signInDevRoutes(app, parts);
+  onlineRemindDevRoutes(app, parts);
   walletDevRoutes(app, parts);
   datingDevRoutes(app, parts);
   updateDevRoutes(app, parts);

@@ -27,6 +27,7 @@ import { loveLettersArea } from './love_letters';
 import { mediaArea } from './media';
 import { peopleArea } from './people';
 import { profileArea } from './profile';
+import { onlineRemindArea } from './online_remind';
 import { receiveGiftArea } from './receive_gift';
 import { registrationArea } from './registration';
 import { roomsArea } from './rooms';
@@ -67,6 +68,7 @@ export const routeAreas: readonly RouteArea[] = [
   callHistoryArea,
   kivoSettingsArea,
   receiveGiftArea,
+  onlineRemindArea,
   kivoChatArea,
   webPagesArea,
   kivoServicesArea,

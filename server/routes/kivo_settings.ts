@@ -191,7 +191,6 @@ export const kivoSettingsArea = defineArea('kivo_settings', (api) => {
 
   // ---- online reminders and recall rewards ----
 
-  api.get('/nolvar/api/recommend/online_notice/entrance_show', {}, ({ query }) => ({ pos: fieldsOf(position, query).pos, is_show: 1 }));
   api.get('/nolvar/api/recommend/online_notice/user_list', {}, ({ query, user }) => {
     const { page, size } = fieldsOf(pageQuery.extend({ size: orElse(int(1, 100), PAGE) }), query);
     const { list, hasMore } = peoplePage(db, baseUrl(), page, size, signedIn(user).uid);

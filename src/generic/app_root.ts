@@ -111,6 +111,11 @@ const KivoVideoCashPacketsWidget = lazyView<{ popularModel: KivoPopularModel }>(
 const KivoFemaleCashRule = lazyView<{ rules: readonly string[]; title: string; onClose: () => void }>(() =>
   import('../kivo/components/kivo_female_introduce/kivo_video_cash_views').then((m) => m.KivoFemaleCashRule),
 );
+// The online-reminder entrance of the tab pages, with the main tab's code.
+const KivoOnlineRemindEnterWidget = lazyView<{ fromPageType: 'MESSAGE' | 'HOME' | 'KIVO_DATING' }>(
+  () => import('../kivo/components/online_remind/kivo_online_remind_enter_widget').then((m) => m.KivoOnlineRemindEnterWidget),
+  mainTabChunks,
+);
 const SpeedDatingBubble = lazyView<{ portrait: string }>(() => import('../kivo/utils/drag_util/drag_widgets').then((m) => m.SpeedDatingBubble));
 
 /**
@@ -154,6 +159,7 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
       kivoFemaleCashRule: KivoFemaleCashRule,
     },
     kivoMineSignWidget: KivoMineSignWidget,
+    kivoOnlineRemindEnterWidget: KivoOnlineRemindEnterWidget,
   });
   const navigator = buildRootNavigator(pages, missing);
   routerServicesPort.fill(defaultRouterServices());

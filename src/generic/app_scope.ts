@@ -79,6 +79,8 @@ export interface PortViews {
   readonly growthRewards?: GrowthRewardsViews;
   /** The Mine tab's sign-in card; none leaves it out. */
   readonly kivoMineSignWidget?: PortView;
+  /** The online-reminder entrance of the home, social and video-dating tabs; none leaves it out. */
+  readonly kivoOnlineRemindEnterWidget?: PortView<{ fromPageType: 'MESSAGE' | 'HOME' | 'KIVO_DATING' }>;
 }
 
 /**
@@ -127,7 +129,7 @@ export class AppScope {
     fillKivoWidgetPort();
     fillGrowthRewardsPort(views.growthRewards ?? null);
     fillDailySignInPort({ kivoMineSignWidget: views.kivoMineSignWidget ?? null });
-    fillSocialPromptsPort();
+    fillSocialPromptsPort({ kivoOnlineRemindEnterWidget: views.kivoOnlineRemindEnterWidget ?? null });
     fillHomeTabPort({ kivoHomePage: views.kivoHomePage });
     fillNewerProfilePort({ kivoLiveRoomWeChat: views.kivoLiveRoomWeChat ?? null });
     fillMockLiveRoomPort();

@@ -9,6 +9,7 @@ import { dialogArgumentsOf } from '../../../utils/router/dialog_routes';
 import { fillSocialPromptsPort } from '../fill_social_prompts_port';
 import { KivoOnlineCloseFriendRemindDialogState } from './kivo_online_close_friend_remind_dialog_state';
 import { KivoOnlineRemindController } from './kivo_online_remind_controller';
+import { KivoOnlineRemindEnterState, KivoOnLineRemindResponseModel, type KivoOnlineRemindEnterFromPageType } from './kivo_online_remind_enter_state';
 
 let world: ImEngineWorld;
 let reloads: number;
@@ -17,7 +18,7 @@ const reload = () => void reloads++;
 
 beforeEach(() => {
   world = imEngineWorld();
-  fillSocialPromptsPort();
+  fillSocialPromptsPort({ kivoOnlineRemindEnterWidget: null });
   reloads = 0;
   intimacy = { dm_error: 0, data: { item: [{ uid: 20001, score: 123 }] } };
   fillPort(socialTabPort, {
@@ -111,5 +112,40 @@ describe('the close-friend dialog', () => {
     const { route } = open(0);
     jest.advanceTimersByTime(60_000);
     expect(world.navigator.routes.includes(route)).toBe(true);
+  });
+});
+
+describe('the entrance record', () => {
+  it.each<[string, object, [boolean, number] | 'refused']>([
+    ['the flag off', { entrance_show_flag: false, list: [{ id: 1 }] }, [false, 1]],
+    ['no users', { entrance_show_flag: true, list: [] }, [true, 0]],
+    ['the list as "[]"', { entrance_show_flag: true, list: '[]' }, [true, 0]],
+    ['the list as JSON text', { entrance_show_flag: true, list: '[{"id":1},{"id":2}]' }, [true, 2]],
+    ['the flag as 1', { entrance_show_flag: 1 }, 'refused'],
+  ])('reads %s', (_case, json, expected) => {
+    const read = () => KivoOnLineRemindResponseModel.fromJson(json as never);
+    if (expected === 'refused') expect(read).toThrow();
+    else expect([read().entranceShowFlag, read().list.length]).toEqual(expected);
+  });
+
+  it.each<[KivoOnlineRemindEnterFromPageType, number]>([
+    ['HOME', 1],
+    ['MESSAGE', 2],
+    ['KIVO_DATING', 3],
+  ])('asks for the entrance of %s at position %i', (page, pos) => {
+    expect(new KivoOnlineRemindEnterState(page)._getPos).toBe(pos);
+  });
+
+  it('empties the users of every entrance when one opens the list, and keeps the entrance shown', () => {
+    const states = [new KivoOnlineRemindEnterState('HOME'), new KivoOnlineRemindEnterState('MESSAGE')];
+    for (const state of states) {
+      state.model = KivoOnLineRemindResponseModel.fromJson({ entrance_show_flag: true, list: [{ id: 1 }] });
+      KivoOnlineRemindController.registerOnKivoOnlineRemindClearRedPoint(state._onlineClearRedPoint);
+    }
+    KivoOnlineRemindController.handleOnKivoOnlineRemindClearRedPoint();
+    expect(states.map((s) => [s.shows, s.countText])).toEqual([
+      [true, '暂无用户'],
+      [true, '暂无用户'],
+    ]);
   });
 });

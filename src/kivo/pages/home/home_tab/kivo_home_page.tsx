@@ -16,6 +16,7 @@ import { KivoHomeNewWomanPage } from './new_woman/kivo_home_new_woman_page';
 import { KivoHomeRecommendPage } from './recommend/kivo_home_recommend_page';
 import { KivoSuperManagerPage } from '../../super_manager_page/kivo_super_manager_page';
 import { greetingToolsPort } from '../../one_key_great/greeting_tools_port';
+import { socialPromptsPort } from '../../../components/social_prompts_port';
 
 registerAssetImages({
   'images/ap_kivo_page_bg.png': require('./images/ap_kivo_page_bg.png'),
@@ -50,6 +51,7 @@ export function KivoHomePage() {
   // One element per tab name: each tab keeps its state while another one shows.
   const pages = names.map((name) => tabView(name, state));
   const GreetFloat = greetingToolsPort.current.oneKeyGreetFloatWidget;
+  const RemindEnter = socialPromptsPort.current.kivoOnlineRemindEnterWidget;
   return (
     <View style={[s.page, { paddingTop: insets.top }]} testID="kivo-home-page">
       <AssetImage name="images/ap_kivo_page_bg.png" style={StyleSheet.absoluteFill} resizeMode="cover" />
@@ -84,9 +86,10 @@ export function KivoHomePage() {
         <View style={s.floatGap} />
       )}
       <TabPager controller={state._pageController} pages={pages} />
-      {GreetFloat === null ? null : (
+      {GreetFloat === null && RemindEnter === null ? null : (
         <View style={[s.floats, { bottom: w(82) }]} pointerEvents="box-none">
-          <GreetFloat />
+          {RemindEnter === null ? null : <RemindEnter fromPageType="HOME" />}
+          {GreetFloat === null ? null : <GreetFloat />}
         </View>
       )}
     </View>
