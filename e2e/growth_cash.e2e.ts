@@ -8,9 +8,11 @@ const HER = firstSeededId + 31;
 
 export const tests: E2eTest[] = [
   {
-    name: "a new woman gets the service's cash reward dialog, and her wallet's cash-packet card leads to the earnings wallet and its rule sheet",
+    name: "a new woman gets the service's cash reward dialog, her wallet's cash-packet card leads to the earnings wallet and its rule sheet, and the Mine tab guides her to her newcomer privileges once",
     async run(page, { serviceUrl, screenshot }) {
+      // What no user can do: being a promoted newcomer with reward money to draw.
       await postJsonOk(`${serviceUrl}/__dev/wallet/state`, { uid: HER, popularize_fen: 1_200 });
+      await postJsonOk(`${serviceUrl}/__dev/user/fields`, { uid: HER, fields: { is_popularize: true } });
       await signInConnected(page, serviceUrl, HER_PHONE);
       await postJsonOk(`${serviceUrl}/__dev/im/post`, {
         to: String(HER),
@@ -48,8 +50,21 @@ export const tests: E2eTest[] = [
       await sheet.getByText('提现规则').waitFor({ timeout: 5_000 });
       await settled(sheet);
       await screenshot(page, 'growth-female-cash-rule');
-      await tap(sheet.getByTestId('kivo-female-cash-rule-close'));
+      await tap(sheet.getByTestId('kivo-female-cash-rule-outside'));
       await sheet.waitFor({ state: 'detached', timeout: 5_000 });
+
+      // On the Mine tab the one-time guide lights her "新人收益特权" row; "去看看" opens its page and ends the guide.
+      await page.goBack();
+      await page.goBack();
+      await tap(page.getByTestId('index-tab-personal'));
+      const guide = page.getByTestId('new-female-reward-guide');
+      await guide.waitFor({ timeout: 10_000 });
+      await settled(guide);
+      await screenshot(page, 'growth-new-female-reward-guide');
+      // Her row sits low on this screen, so the guide's button falls under the tab bar: it is pressed where it is.
+      await guide.getByTestId('new-female-reward-go').evaluate((button: HTMLElement) => button.click());
+      await page.getByText('新人收益特权').first().waitFor({ timeout: 10_000 });
+      await guide.waitFor({ state: 'detached', timeout: 5_000 });
     },
   },
 ];

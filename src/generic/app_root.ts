@@ -116,6 +116,11 @@ const KivoOnlineRemindEnterWidget = lazyView<{ fromPageType: 'MESSAGE' | 'HOME' 
   () => import('../kivo/components/online_remind/kivo_online_remind_enter_widget').then((m) => m.KivoOnlineRemindEnterWidget),
   mainTabChunks,
 );
+// The Mine tab's one-time guide, with the main tab's code.
+const KivoPersonalNewFemaleRewardIntro = lazyView<{ offsetY: number; onClose: () => void }>(
+  () => import('../kivo/components/kivo_female_introduce/kivo_video_cash_views').then((m) => m.KivoPersonalNewFemaleRewardIntro),
+  mainTabChunks,
+);
 const SpeedDatingBubble = lazyView<{ portrait: string }>(() => import('../kivo/utils/drag_util/drag_widgets').then((m) => m.SpeedDatingBubble));
 
 /**
@@ -157,6 +162,7 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
       taskCenterEnterRewardWidget: TaskCenterEnterRewardWidget,
       kivoVideoCashPacketsWidget: KivoVideoCashPacketsWidget,
       kivoFemaleCashRule: KivoFemaleCashRule,
+      kivoPersonalNewFemaleRewardIntro: KivoPersonalNewFemaleRewardIntro,
     },
     kivoMineSignWidget: KivoMineSignWidget,
     kivoOnlineRemindEnterWidget: KivoOnlineRemindEnterWidget,

@@ -16,6 +16,7 @@ export interface GrowthRewardsViews {
   readonly taskCenterEnterRewardWidget: PortView;
   readonly kivoVideoCashPacketsWidget: PortView<{ popularModel: KivoPopularModel }>;
   readonly kivoFemaleCashRule: PortView<{ rules: readonly string[]; title: string; onClose: () => void }>;
+  readonly kivoPersonalNewFemaleRewardIntro: PortView<{ offsetY: number; onClose: () => void }>;
 }
 
 /** Start-up: the coupons, the new-user and recall rewards, the task centre's state and requests, and the views of the call rooms and the profile pages. */
@@ -46,5 +47,6 @@ export function fillGrowthRewardsPort(views: GrowthRewardsViews | null = null): 
     taskCenterEnterRewardWidget: views?.taskCenterEnterRewardWidget ?? null,
     kivoVideoCashPacketsWidget: views?.kivoVideoCashPacketsWidget ?? null,
     kivoFemaleCashRule: views?.kivoFemaleCashRule ?? null,
+    kivoPersonalNewFemaleRewardIntro: views?.kivoPersonalNewFemaleRewardIntro ?? null,
   });
 }

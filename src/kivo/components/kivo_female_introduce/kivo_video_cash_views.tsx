@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
 import { useBuildContext } from '../../../components/common/build_context';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
-import { sp, w } from '../../../utils/device/screen_util';
+import { h, sp, w } from '../../../utils/device/screen_util';
 import { AppNavigators } from '../../../utils/router/app_navigators';
 import { canPopPage } from '../../../utils/router/page_context';
 import type { DialogProps } from '../../../utils/router/route_dialogs';
@@ -112,19 +112,14 @@ function RedPacketPicture({ size }: { size: number }) {
   );
 }
 
-/** The bottom sheet of the female-introduce rules: its title and one paragraph a line; `onClose` closes it. */
+/** The bottom sheet of rule lines under a title; it closes on a tap above it. */
 export function KivoFemaleCashRule({ rules, title, onClose }: { rules: readonly string[]; title: string; onClose: () => void }) {
   const s = styles();
   return (
     <View style={s.ruleScreen} testID="kivo-female-cash-rule">
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} />
+      <Pressable style={s.ruleAbove} onPress={onClose} testID="kivo-female-cash-rule-outside" accessible={false} />
       <View style={s.ruleSheet}>
-        <View style={s.ruleHead}>
-          <Text style={s.ruleTitle}>{title}</Text>
-          <Pressable style={s.ruleClose} onPress={onClose} testID="kivo-female-cash-rule-close">
-            <Text style={s.ruleCloseText}>×</Text>
-          </Pressable>
-        </View>
+        <Text style={s.ruleTitle}>{title}</Text>
         <ScrollView style={s.ruleBody}>
           {rules.map((line, i) => (
             <Text key={i} style={s.ruleLine}>
@@ -134,6 +129,64 @@ export function KivoFemaleCashRule({ rules, title, onClose }: { rules: readonly 
         </ScrollView>
       </View>
     </View>
+  );
+}
+
+/** The one-time guide over the Mine tab: the row of "新人收益特权" lit at `offsetY`, and "去看看". */
+export function KivoPersonalNewFemaleRewardIntro({ offsetY, onClose }: { offsetY: number; onClose: () => void }) {
+  const s = styles();
+  const onGo = () => {
+    void AppNavigators.instance.root?.pushNamed('/female/intro');
+    onClose();
+  };
+  return (
+    <View style={s.guide} testID="new-female-reward-guide">
+      <View style={[s.guidePlace, { top: offsetY }]}>
+        <GuidePlacePicture width={w(360)} height={w(46)} />
+      </View>
+      <View style={[s.guideColumn, { top: offsetY + w(58) }]}>
+        <GuideArrowPicture width={w(22)} height={w(18)} />
+        <View style={{ height: w(13) }} />
+        <GuideTitlePicture width={w(82)} height={w(18)} />
+        <View style={{ height: w(11) }} />
+        <Pressable style={s.guideButton} onPress={onGo} testID="new-female-reward-go">
+          <Text style={s.guideButtonText}>去看看</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** "images/ap_kivo_new_female_reward_place.png", drawn: the lit row with its title. */
+function GuidePlacePicture({ width, height }: { width: number; height: number }) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 360 46" accessibilityLabel="images/ap_kivo_new_female_reward_place.png">
+      <Rect x="1" y="1" width="358" height="44" rx="12" fill="#FFFFFF" stroke="#FFD36B" strokeWidth="2" strokeDasharray="6 4" />
+      <Circle cx="28" cy="23" r="12" fill="#FF4F7B" />
+      <SvgText x="50" y="29" fontSize="16" fill="#2A2A2A">
+        新人收益特权
+      </SvgText>
+    </Svg>
+  );
+}
+
+/** "images/ap_kivo_new_female_reward_top.png", drawn: an arrow up to the row. */
+function GuideArrowPicture({ width, height }: { width: number; height: number }) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 22 18" accessibilityLabel="images/ap_kivo_new_female_reward_top.png">
+      <Path d="M11 1 L21 12 H15 V17 H7 V12 H1 Z" fill="#FFD36B" />
+    </Svg>
+  );
+}
+
+/** "images/ap_kivo_new_female_reward_title.png", drawn: "新人专属收益". */
+function GuideTitlePicture({ width, height }: { width: number; height: number }) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 82 18" accessibilityLabel="images/ap_kivo_new_female_reward_title.png">
+      <SvgText x="41" y="14" fontSize="13" fontWeight="700" fill="#FFFFFF" textAnchor="middle">
+        新人专属收益
+      </SvgText>
+    </Svg>
   );
 }
 
@@ -180,13 +233,16 @@ const styles = scaledStyles(() =>
     packetsTip: { fontSize: sp(13), color: 'rgba(255,255,255,0.8)' },
     withdraw: { width: w(76), height: w(37), borderRadius: w(18), backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
     withdrawText: { fontSize: sp(16), fontWeight: '600', color: '#FF4F7B' },
-    ruleScreen: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
-    ruleSheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: w(16), borderTopRightRadius: w(16), maxHeight: w(420), paddingBottom: w(24) },
-    ruleHead: { height: w(52), alignItems: 'center', justifyContent: 'center' },
-    ruleTitle: { fontSize: sp(17), fontWeight: '600', color: '#2A2A2A' },
-    ruleClose: { position: 'absolute', right: w(12), top: w(10), width: w(32), height: w(32), alignItems: 'center', justifyContent: 'center' },
-    ruleCloseText: { fontSize: sp(22), color: '#999999' },
-    ruleBody: { paddingHorizontal: w(20) },
-    ruleLine: { fontSize: sp(14), color: '#6E6E6E', lineHeight: w(22), marginBottom: w(8) },
+    ruleScreen: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
+    ruleAbove: { flex: 1 },
+    ruleSheet: { width: w(375), height: w(190), backgroundColor: '#FFFFFF', borderTopLeftRadius: w(12), borderTopRightRadius: w(12), paddingTop: w(13) },
+    ruleTitle: { fontSize: sp(16), fontWeight: '600', color: '#2A2A2A', textAlign: 'center', marginBottom: w(12) },
+    ruleBody: { flex: 1 },
+    ruleLine: { fontSize: sp(15), color: 'rgba(51,51,51,0.5)', marginHorizontal: w(16), marginBottom: w(10) },
+    guide: { position: 'absolute', left: 0, top: 0, width: w(375), height: h(667), backgroundColor: 'rgba(0,0,0,0.6)' },
+    guidePlace: { position: 'absolute', left: w(7.5) },
+    guideColumn: { position: 'absolute', right: w(45), width: w(82), alignItems: 'center' },
+    guideButton: { width: w(72), height: w(33), borderRadius: w(18), backgroundColor: '#FF4F7B', alignItems: 'center', justifyContent: 'center' },
+    guideButtonText: { fontSize: sp(16), color: '#FFFFFF' },
   }),
 );
