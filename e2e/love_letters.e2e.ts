@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { expectThat, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { firstSeededId } from '../server/people';
+import { expectThat, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
 
 /** Another app hands the page a link, as a link from outside the app. */
 async function openLink(page: Page, link: string): Promise<void> {
@@ -203,6 +204,44 @@ export const tests: E2eTest[] = [
       );
       await settled(opened);
       await screenshot(other, 'love-prediction-opened');
+    },
+  },
+  {
+    name: "a classic letter in a video call: sent from the room's entry, the receiver's tip opens her reader",
+    async run(page, { serviceUrl, newPage, screenshot }) {
+      const hostPage = await newPage();
+      const a = await signInConnected(page, serviceUrl, '13900000001');
+      // A host answers only with a verified real avatar; her record says so before she signs in.
+      await postJsonOk(`${serviceUrl}/__dev/user/fields`, { uid: firstSeededId + 1, fields: { face_info: { reality: 1 } } });
+      const b = await signInConnected(hostPage, serviceUrl, '13900000002');
+      await postJsonOk(`${serviceUrl}/__dev/call/place`, { caller: a, to: b });
+      await tap(hostPage.getByTestId('video-call-accept'), { timeout: 15_000 });
+      for (const p of [page, hostPage]) await p.getByTestId('one-live-room').waitFor({ timeout: 20_000 });
+
+      await tapSwiperEntry(page, '/media/chat/letter.svg');
+      const writer = page.getByTestId('love-letter-writer');
+      await writer.waitFor({ timeout: 10_000 });
+      await page.getByTestId('love-letter-writer-input').fill('隔着屏幕也想见你');
+      // The letters and the call so far left him short of its price: he recharges, and the letter goes out by itself.
+      await tap(page.getByTestId('love-letter-writer-send'));
+      const recharge = page.getByTestId('kivo-recharge-dialog');
+      await recharge.waitFor({ timeout: 10_000 });
+      await tap(recharge.locator('[data-testid^="diamond-item-"]').filter({ hasText: '5180' }));
+      await tap(recharge.getByTestId('pay-method-alipay'));
+      await tap(recharge.getByTestId('kivo-recharge-confirm'));
+      await page.frameLocator('[data-testid="sandbox-pay-frame"]').getByText('确认支付').click();
+      await writer.waitFor({ state: 'detached', timeout: 15_000 });
+
+      const tip = hostPage.getByTestId('kivo-love-letter-tips');
+      await tip.waitFor({ timeout: 15_000 });
+      await tap(hostPage.getByTestId('kivo-love-letter-tips-button'));
+      const reader = hostPage.getByTestId('love-letter-reader');
+      await reader.waitFor({ timeout: 10_000 });
+      for (const part of ['love-letter-reader-text', 'love-letter-reader-sender'])
+        await until(() => wholeShown(hostPage.getByTestId(part)), `the reader's ${part} shown whole`, 20_000);
+      await reader.getByText('隔着屏幕也想见你', { exact: false }).waitFor({ timeout: 5_000 });
+      await settled(reader);
+      await screenshot(hostPage, 'love-letter-call-reader');
     },
   },
 ];

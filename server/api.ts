@@ -99,7 +99,15 @@ export interface ServiceParts {
    * A control message of the service through the IM cloud: a private one to a user, or a room one
    * into a chat room ("KIVO:PrivateCtrlMsg" or "KIVO:RoomCtrlMsg"), from the official account.
    */
-  sendImCtrl(message: { readonly to: string; readonly room: boolean; readonly ctrl: number; readonly target: string; readonly extra: JsonMap }): void;
+  sendImCtrl(message: {
+    readonly to: string;
+    readonly room: boolean;
+    readonly ctrl: number;
+    readonly target: string;
+    readonly extra: JsonMap;
+    /** The member the command speaks for (a letter's writer), still marked as the service's; the official account when none. */
+    readonly onBehalfOf?: number;
+  }): void;
   /** A control message of the service in a member's name into a private chat ("KIVO:PrivateCtrlMsgPC"), handed to both sides. */
   sendChatCtrl(message: { readonly from: number; readonly to: number; readonly ctrl: number; readonly extra: JsonMap }): void;
   /** A private text message in a user's name, as the IM cloud delivers what that user sent: no service mark. */

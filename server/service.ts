@@ -159,10 +159,11 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     baseUrl: () => baseUrl,
     keepReceived,
     sendRoomCommand: (roomId, command, toUserIds) => rtc.sendFromService(roomId, official, command, toUserIds),
-    sendImCtrl: ({ to, room, ctrl, target, extra }) => {
+    sendImCtrl: ({ to, room, ctrl, target, extra, onBehalfOf }) => {
       const objectName = room ? 'KIVO:RoomCtrlMsg' : 'KIVO:PrivateCtrlMsg';
-      const sender = String(FerinSdkSettings.imOfficialAccount);
-      const content = contentOf(objectName, { ctrl, target, extra }, senderRecord(parts, FerinSdkSettings.imOfficialAccount)) ?? {};
+      const from = onBehalfOf ?? FerinSdkSettings.imOfficialAccount;
+      const sender = String(from);
+      const content = contentOf(objectName, { ctrl, target, extra }, senderRecord(parts, from)) ?? {};
       im.sendFromService({ to, objectName, content, conversationType: room ? ImConversationType.chatRoom : ImConversationType.private, senderUserId: sender });
     },
     sendPrivateText: ({ from, to, text }) => {

@@ -112,7 +112,7 @@ export const loveLettersArea = defineArea('love_letters', (api) => {
   /** The letter reaches its receiver: in the chat as a letter message to both, in a call room as the service's command naming him. */
   const deliver = (sender: number, receiver: number, roomId: string | null, extra: JsonMap): void => {
     if (roomId === null) api.services.sendChatCtrl({ from: sender, to: receiver, ctrl: KivoPrivateMessageCtrlType.loveLetterMsg, extra });
-    else api.services.sendImCtrl({ to: roomId, room: true, ctrl: KivoRoomMessageCtrlType.loveLetterMsg, target: String(receiver), extra });
+    else api.services.sendImCtrl({ to: roomId, room: true, ctrl: KivoRoomMessageCtrlType.loveLetterMsg, target: String(receiver), extra, onBehalfOf: sender });
   };
 
   const person = (uid: number): JsonMap => {
