@@ -246,6 +246,8 @@ export const routeDialogs: RouteDialogs = {
   ),
   ImagePage: lazyView(() => import('../../components/open_img_page/open_img_page').then((m) => m.OpenImgPage)),
   UpdateOverlay: lazyView(() => import('../../components/auto_update_wrap').then((m) => m.UpdateOverlayDialog)),
+  ReportCenterSheet: lazyView(() => import('../../components/report/report_center_page').then((m) => m.ReportCenterSheet)),
+  ReportDetailSheet: lazyView(() => import('../../components/report/report_detail_page').then((m) => m.ReportDetailSheet)),
 };
 
 function contentOf<N extends DialogName>(dialogs: RouteDialogs, name: N, missing: RouteContent): RouteContent | null {
