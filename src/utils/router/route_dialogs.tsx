@@ -244,10 +244,11 @@ export const routeDialogs: RouteDialogs = {
   KivoOnlineCloseFriendRemindDialog: lazyView(() =>
     import('../../kivo/components/online_remind/kivo_online_close_friend_remind_dialog').then((m) => m.KivoOnlineCloseFriendRemindDialog),
   ),
+  UnlockAuthenticationBlockDialog: lazyView(() =>
+    import('../../kivo/components/unlock_authentication_block_new/un_pass_authentication_block_dialog_new').then((m) => m.UnPassAuthenticationBlockDialogNew),
+  ),
   ImagePage: lazyView(() => import('../../components/open_img_page/open_img_page').then((m) => m.OpenImgPage)),
   UpdateOverlay: lazyView(() => import('../../components/auto_update_wrap').then((m) => m.UpdateOverlayDialog)),
-  ReportCenterSheet: lazyView(() => import('../../components/report/report_center_page').then((m) => m.ReportCenterSheet)),
-  ReportDetailSheet: lazyView(() => import('../../components/report/report_detail_page').then((m) => m.ReportDetailSheet)),
 };
 
 function contentOf<N extends DialogName>(dialogs: RouteDialogs, name: N, missing: RouteContent): RouteContent | null {

@@ -1,7 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { ActivityIndicator, FlatList, type LayoutChangeEvent, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { growthRewardsPort } from '../../../kivo/components/growth_rewards_port';
 import { BannerCarousel } from '../../../kivo/pages/home/home_tab/banner_carousel';
 
 import { useListenable, usePageState } from '../../../platform/state/hooks';
@@ -39,7 +38,6 @@ export function SocialMessageListWidget({ isMockRoom = false }: { isMockRoom?: b
   const onBannersLayout = useCallback((e: LayoutChangeEvent) => {
     bannersHeight.current = e.nativeEvent.layout.height;
   }, []);
-  const TaskStrip = growthRewardsPort.current.kivoSocialTaskWidget;
   const rowLayout = useCallback((_: unknown, index: number) => conversationRowLayout(index, bannersHeight.current), []);
   return (
     <View style={styles().column} testID="social-message-list">
@@ -49,7 +47,6 @@ export function SocialMessageListWidget({ isMockRoom = false }: { isMockRoom?: b
         getItemLayout={rowLayout}
         ListHeaderComponent={
           <View onLayout={onBannersLayout} style={{ paddingVertical: w(4) }}>
-            {TaskStrip === null ? null : <TaskStrip />}
             <BannerCarousel banners={state._bannerList} onTap={(b) => state.onBannerTap(b)} testID="message-banners" />
           </View>
         }
