@@ -8,7 +8,7 @@ const HER = firstSeededId + 31;
 
 export const tests: E2eTest[] = [
   {
-    name: "a new woman gets the service's cash reward dialog, her wallet's cash-packet card leads to the earnings wallet and its rule sheet, and the Mine tab guides her to her newcomer privileges once",
+    name: "a new woman gets the service's cash reward dialog, her wallet's cash-packet card leads to the earnings wallet and its rule sheet, the Mine tab guides her to her newcomer privileges once, and her social tab shows her newcomer tasks",
     async run(page, { serviceUrl, screenshot }) {
       // What no user can do: being a promoted newcomer with reward money to draw.
       await postJsonOk(`${serviceUrl}/__dev/wallet/state`, { uid: HER, popularize_fen: 1_200 });
@@ -65,6 +65,17 @@ export const tests: E2eTest[] = [
       await guide.getByTestId('new-female-reward-go').evaluate((button: HTMLElement) => button.click());
       await page.getByText('新人收益特权').first().waitFor({ timeout: 10_000 });
       await guide.waitFor({ state: 'detached', timeout: 5_000 });
+
+      // Her social tab starts with the newcomer task strip.
+      await page.goBack();
+      await tap(page.getByTestId('index-tab-social'));
+      const strip = page.getByTestId('social-task-strip');
+      await strip.getByText('完善资料').waitFor({ timeout: 10_000 });
+      await strip.getByText('+2元').waitFor({ timeout: 5_000 });
+      await settled(strip);
+      await screenshot(page, 'growth-social-task-strip');
+      await tap(strip.getByTestId('social-task-0'));
+      await page.getByTestId('edit-page').waitFor({ timeout: 10_000 });
     },
   },
 ];

@@ -1,14 +1,16 @@
 import { defineArea } from '../api';
 import { signedIn } from './kivo_state';
+import { fieldsOf } from './video_calls';
 
 const APP_LINK = 'mekalon://com.havrel.ferin';
 
 /**
- * The new task centre: the grouped task list with each task's reward and link, and the reward
- * hints of the Mine tab, the profile edit page and its leave dialog.
+ * The new task centre: the grouped task list with each task's reward and link, the reward hints
+ * of the Mine tab, the profile edit page and its leave dialog, and the newcomer social tasks.
  */
 export const taskCenterArea = defineArea('task_center', (api) => {
-  const { baseUrl } = api.services;
+  const parts = api.services;
+  const { baseUrl } = parts;
   const icon = (file: string) => `${baseUrl()}/media/icon/${file}`;
 
   api.get('/nolvar/api/activity/task/center2', {}, ({ user }) => {
@@ -50,6 +52,27 @@ export const taskCenterArea = defineArea('task_center', (api) => {
       group_list: [
         { group_name: '新手任务', tasks: newcomer },
         { group_name: '每日任务', tasks: JSON.stringify(daily) },
+      ],
+    };
+  });
+
+  // The newcomer social tasks: only a promoted new woman has them.
+  api.get('/nolvar/api/activity/task/guide', {}, ({ user }) => {
+    const { uid } = signedIn(user);
+    if (fieldsOf(parts, uid).is_popularize !== true) return { tasks: [] };
+    const diamond = icon('recharge.svg');
+    return {
+      tasks: [
+        {
+          title: '完善资料',
+          icon: icon('matchmaker.svg'),
+          url: `${APP_LINK}/personal/edit?refresh_user=0&show_type=0`,
+          reward: '+0.5元',
+          is_finished: false,
+          tip: '头像、相册和介绍都填好即得',
+        },
+        { title: '首次通话', icon: diamond, url: `${APP_LINK}/index`, reward: '+2元', is_finished: false, tip: '' },
+        { title: '看介绍视频', icon: icon('level.svg'), url: '', reward: '+1元', is_finished: true, tip: '' },
       ],
     };
   });

@@ -121,6 +121,11 @@ const KivoPersonalNewFemaleRewardIntro = lazyView<{ offsetY: number; onClose: ()
   () => import('../kivo/components/kivo_female_introduce/kivo_video_cash_views').then((m) => m.KivoPersonalNewFemaleRewardIntro),
   mainTabChunks,
 );
+// The social tab's newcomer task strip, with the main tab's code.
+const KivoSocialTaskWidget: PortView = lazyView<Record<string, never>>(
+  () => import('../kivo/components/kivo_female_introduce/kivo_social_task_widget').then((m) => m.KivoSocialTaskWidget),
+  mainTabChunks,
+);
 const SpeedDatingBubble = lazyView<{ portrait: string }>(() => import('../kivo/utils/drag_util/drag_widgets').then((m) => m.SpeedDatingBubble));
 
 /**
@@ -163,6 +168,7 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
       kivoVideoCashPacketsWidget: KivoVideoCashPacketsWidget,
       kivoFemaleCashRule: KivoFemaleCashRule,
       kivoPersonalNewFemaleRewardIntro: KivoPersonalNewFemaleRewardIntro,
+      kivoSocialTaskWidget: KivoSocialTaskWidget,
     },
     kivoMineSignWidget: KivoMineSignWidget,
     kivoOnlineRemindEnterWidget: KivoOnlineRemindEnterWidget,

@@ -1,9 +1,11 @@
 import type { PortView } from '../../generic/port';
+import { ControllerRegistry } from '../../platform/state/controller_registry';
 import type { RoomInfo } from '../../model/room_info';
 import type { KivoPopularModel } from '../model/kivo_popular_model';
 import { KivoActivityManager } from '../kivo_activity/kivo_activity_manager';
 import { KivoRecallController } from './churn_recall/kivo_recall_controller';
 import { growthRewardsPort, type TaskRewardDataModel } from './growth_rewards_port';
+import { KivoSocialTaskController } from './kivo_female_introduce/controller/kivo_social_task_controller';
 import { taskCenterRequest } from './task_center/task_center_action';
 import { TaskCenterControllerNew } from './task_center/task_center_controller_new';
 import { showEditBackRewardDialog } from './task_center_new/edit_back_reward';
@@ -17,12 +19,14 @@ export interface GrowthRewardsViews {
   readonly kivoVideoCashPacketsWidget: PortView<{ popularModel: KivoPopularModel }>;
   readonly kivoFemaleCashRule: PortView<{ rules: readonly string[]; title: string; onClose: () => void }>;
   readonly kivoPersonalNewFemaleRewardIntro: PortView<{ offsetY: number; onClose: () => void }>;
+  readonly kivoSocialTaskWidget: PortView;
 }
 
 /** Start-up: the coupons, the new-user and recall rewards, the task centre's state and requests, and the views of the call rooms and the profile pages. */
 export function fillGrowthRewardsPort(views: GrowthRewardsViews | null = null): void {
   growthRewardsPort.fill({
     ...growthRewardsPort.current,
+    kivoSocialTaskController: { refreshTask: () => ControllerRegistry.instance.tryFind(KivoSocialTaskController)?.refreshTask() },
     kivoActivityManager: { showNewUserRewardWidget: (options) => KivoActivityManager.showNewUserRewardWidget(options) },
     kivoRecallController: {
       doViewRecallReward: () => KivoRecallController.doViewRecallReward(),
@@ -48,5 +52,6 @@ export function fillGrowthRewardsPort(views: GrowthRewardsViews | null = null): 
     kivoVideoCashPacketsWidget: views?.kivoVideoCashPacketsWidget ?? null,
     kivoFemaleCashRule: views?.kivoFemaleCashRule ?? null,
     kivoPersonalNewFemaleRewardIntro: views?.kivoPersonalNewFemaleRewardIntro ?? null,
+    kivoSocialTaskWidget: views?.kivoSocialTaskWidget ?? null,
   });
 }

@@ -86,6 +86,8 @@ export interface GrowthRewardsPort {
   readonly kivoLiveTaskContainer: PortView<{ roomInfo: RoomInfo }>;
   /** `KivoVideoCashPacketsWidget`: the female cash-packet card of the coin wallet; its "提现" opens the earnings page. */
   readonly kivoVideoCashPacketsWidget: PortView<{ popularModel: KivoPopularModel }>;
+  /** `KivoSocialTaskWidget`: the newcomer task strip, the social tab's first row. */
+  readonly kivoSocialTaskWidget: PortView;
   /** `TaskCenterEnterRewardWidget`: the hints turning on the Mine tab's task-centre row, left of its arrow. */
   readonly taskCenterEnterRewardWidget: PortView;
   /** `KivoFemaleCashRule`: the bottom sheet of the female-introduce withdrawal rules; `onClose` closes it. */
@@ -122,6 +124,7 @@ const growthRewardsNotInBuild: GrowthRewardsPort = {
   kivoLiveTaskContainer: null,
   kivoVideoCashPacketsWidget: null,
   taskCenterEnterRewardWidget: null,
+  kivoSocialTaskWidget: null,
   kivoFemaleCashRule: null,
 };
 

@@ -43,6 +43,11 @@ export class KivoFemaleIntroduceNetWork {
     return readReply(path, await get(path), [], readRelationItems);
   }
 
+  /** The newcomer social tasks under the data's "tasks"; the reply as the gateway gave it. */
+  static getSocialTaskData(): Promise<ApiResponse> {
+    return get('/api/activity/task/guide');
+  }
+
   /** Asks the service to send the floating-window prompt no more for that many days; the answer is not read. */
   static closeUnReadMessageDialogUpload(days = 7): Promise<ApiResponse> {
     return get('/api/im/close_unread_message_dialog', { days });

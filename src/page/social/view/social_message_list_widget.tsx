@@ -1,6 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { ActivityIndicator, FlatList, type LayoutChangeEvent, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { growthRewardsPort } from '../../../kivo/components/growth_rewards_port';
 import { BannerCarousel } from '../../../kivo/pages/home/home_tab/banner_carousel';
 
 import { useListenable, usePageState } from '../../../platform/state/hooks';
@@ -38,6 +39,7 @@ export function SocialMessageListWidget({ isMockRoom = false }: { isMockRoom?: b
   const onBannersLayout = useCallback((e: LayoutChangeEvent) => {
     bannersHeight.current = e.nativeEvent.layout.height;
   }, []);
+  const TaskStrip = growthRewardsPort.current.kivoSocialTaskWidget;
   const rowLayout = useCallback((_: unknown, index: number) => conversationRowLayout(index, bannersHeight.current), []);
   return (
     <View style={styles().column} testID="social-message-list">
@@ -47,6 +49,7 @@ export function SocialMessageListWidget({ isMockRoom = false }: { isMockRoom?: b
         getItemLayout={rowLayout}
         ListHeaderComponent={
           <View onLayout={onBannersLayout} style={{ paddingVertical: w(4) }}>
+            {TaskStrip === null ? null : <TaskStrip />}
             <BannerCarousel banners={state._bannerList} onTap={(b) => state.onBannerTap(b)} testID="message-banners" />
           </View>
         }

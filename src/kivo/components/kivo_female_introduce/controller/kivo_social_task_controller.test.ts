@@ -1,0 +1,54 @@
+import type { NativeHost } from '../../../../platform/channel/native_host';
+import { logIn } from '../../../../test_support/log_in';
+import { freshGateway, serve } from '../../../../test_support/request_objects';
+import { fakeUser } from '../../../../test_support/user_fixtures';
+import { router } from '../../../../utils/router/router';
+import { KivoSocialTaskController, KivoSocialTaskModel } from './kivo_social_task_controller';
+
+const GUIDE = '/api/activity/task/guide';
+let host: NativeHost;
+const task = (fields: object = {}) => ({ title: '完善资料', icon: 'i', url: 'mekalon://com.havrel.ferin/index', reward: '+1元', ...fields });
+
+beforeEach(() => {
+  host = freshGateway();
+  logIn(fakeUser({ id: 5, session: 's-5' }));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the newcomer social tasks', () => {
+  it.each<[string, object | null, [string, boolean, string, string[]]]>([
+    ['no object is a default task', null, ['', false, '', []]],
+    ['an empty tip gives no rule', task({ tip: '' }), ['完善资料', false, '', []]],
+    ['a tip gives the rule titled after the task', task({ tip: '填好即得', is_finished: true }), ['完善资料', true, '完善资料奖励规则', ['填好即得']]],
+  ])('%s', (_, json, [title, finished, introTitle, lines]) => {
+    const m = KivoSocialTaskModel.fromMap(json as never);
+    expect([m.title, m.finished, m.intro.title, m.intro.lines]).toEqual([title, finished, introTitle, lines]);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['a list replaces the shown one', { dm_error: 0, data: { tasks: [task({ title: 'B' })] } }, ['B']],
+    ['an empty list hides the strip', { dm_error: 0, data: { tasks: [] } }, []],
+    ['no tasks hides the strip', { dm_error: 0, data: { other: 1 } }, []],
+    ['a failure keeps the shown list', { dm_error: 1, data: { tasks: [] } }, ['A']],
+    ['a task of the wrong kind keeps the shown list', { dm_error: 0, data: { tasks: [{ is_finished: 1 }] } }, ['A']],
+  ])('%s', async (_, reply, titles) => {
+    const controller = new KivoSocialTaskController();
+    serve(host, { [GUIDE]: { dm_error: 0, data: { tasks: [task({ title: 'A' })] } } });
+    await controller.getSocialTaskData();
+    serve(host, { [GUIDE]: reply });
+    await controller.getSocialTaskData().catch(() => undefined);
+    expect(controller.tasks.map((t) => t.title)).toEqual(titles);
+  });
+
+  it.each<[string, object, string[]]>([
+    ['an open task follows its link', task(), ['/index']],
+    ['a finished task opens nothing', task({ is_finished: true }), []],
+    ['a blank link opens nothing', task({ url: '  ' }), []],
+  ])('%s', (_, json, paths) => {
+    const pushed: string[] = [];
+    jest.spyOn(router, 'handlePushUri').mockImplementation(async (link) => void pushed.push(link?.path ?? ''));
+    new KivoSocialTaskController().clickTask(KivoSocialTaskModel.fromMap(json as never));
+    expect(pushed).toEqual(paths);
+  });
+});
