@@ -39,14 +39,16 @@ describe('label measuring', () => {
 
 describe('tab looks', () => {
   it('at rest draw the own style; while losing the selection the selected tab shrinks toward the other size', () => {
-    expect(tabLook(true, '#333333', '#999999', big, small, 0)).toEqual({ style: big, color: '#FF333333', scale: 1 });
+    expect(tabLook(true, '#333333', '#999999', big, small, 0)).toEqual({ style: big, color: '#333333FF', scale: 1 });
     const half = tabLook(true, '#000000', '#FFFFFF', big, small, 0.5);
-    expect([half.color, half.scale]).toEqual(['#FF808080', 1 + (14 / 22 - 1) * 0.5]);
+    expect([half.color, half.scale]).toEqual(['#808080FF', 1 + (14 / 22 - 1) * 0.5]);
     expect(tabLook(false, '#000000', '#FFFFFF', big, small, 1).scale).toBeCloseTo(22 / 14);
   });
 
   it('blends colours channel by channel', () => {
-    expect(lerpColor('#FF0000', '#0000FF', 0.5)).toBe('#FF800080');
+    expect(lerpColor('#FF0000', '#0000FF', 0.5)).toBe('#800080FF');
+    // The opacity is the last pair, as the views read it.
+    expect(lerpColor('#33333300', '#333333', 0.5)).toBe('#33333380');
   });
 
   it.each([

@@ -32,7 +32,8 @@ export function dragValue(value: number, i: number): number {
 export function lerpColor(from: string, to: string, t: number): string {
   const parse = (c: string) => {
     const hex = c.replace('#', '');
-    const full = hex.length === 6 ? `FF${hex}` : hex;
+    // Colours are written "#RRGGBB" or, with their opacity last as the views read them, "#RRGGBBAA".
+    const full = hex.length === 6 ? `${hex}FF` : hex;
     return [0, 2, 4, 6].map((i) => Number.parseInt(full.slice(i, i + 2), 16));
   };
   const a = parse(from);
