@@ -67,7 +67,9 @@ it('keeps an account whose close request lacks the proof of its number', async (
 describe('love letters', () => {
   it('offers the styles, sends one and lets only its two people read it', async () => {
     const conf = await get('/nolvar/api/im/love_letter/conf?target_uid=100001');
-    const sent = await post('/nolvar/api/im/love_letter/send', { target_uid: 100001, type: 3, letter_content: '见字如面', scene_type: 1, contact: 'wx123' });
+    // A letter is paid for before it is handed over.
+    await postJson(`${service.url}/__dev/call/balance`, { uid: ownUid, diamonds: 10_000 });
+    const sent = await post('/nolvar/api/im/love_letter/send', { target_uid: 100001, type: 3, letter_content: '见字如面', scene_type: 0, contact: 'wx123' });
     const id = (sent.data as JsonMap).love_letter_id as number;
     const read = await get(`/nolvar/api/im/love_letter/query?love_letter_id=${id}`);
     const stranger = await signIn(service, 'stranger');
@@ -79,9 +81,13 @@ describe('love letters', () => {
     expect(((conf.data as JsonMap).receiver as JsonMap).id).toBe(100001);
     expect((sent.data as JsonMap).love_letter_new_config).toEqual({
       type: 3,
-      bg: '',
-      love_letter_send: '',
-      love_letter_open: '',
+      bg: `${service.url}/media/chat/letter_paper_3.svg`,
+      love_letter_send: `${service.url}/media/ringtone/1.mp4`,
+      love_letter_send_md5: 'ca2e4778bce2102cd27e471cea6ef1ed',
+      love_letter_open: `${service.url}/media/ringtone/2.mp4`,
+      love_letter_open_md5: 'a694abbc27c44da6963ed9274a82c1ae',
+      love_letter_stamp_icon: `${service.url}/media/chat/letter_new.svg`,
+      love_letter_value_desp: '5200钻石',
       contact: 'wx123',
       love_letter_content: '见字如面',
     });

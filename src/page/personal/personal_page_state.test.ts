@@ -18,6 +18,7 @@ import { UserVerifyItemInfo } from '../../model/user_profile_models';
 import { PersonalPageState } from './personal_page_state';
 import { ListItemType, personalRows, type PersonalRowInputs } from './personal_rows';
 import { fillPaymentsPort } from '../../control/sdk/fill_payments_port';
+import { fillDailySignInPort } from '../../kivo/kivo_sign/fill_daily_sign_in_port';
 import { fillNewerProfilePort } from '../../kivo/pages/personal/fill_newer_profile_port';
 
 let host: NativeHost;
@@ -59,6 +60,7 @@ beforeEach(async () => {
   host = freshGateway();
   fillPaymentsPort();
   fillNewerProfilePort();
+  fillDailySignInPort({ kivoMineSignWidget: null });
   installNativeStandIns(host);
   PlatformInfo.setOsForTests('android');
   await openPreferences();

@@ -125,6 +125,9 @@ describe('named dialog routes', () => {
     ['QuickUploadAvatarWidget', 'bottomSheet', HALF, true, 'sheet', true],
     ['QuickUploadVideoWidget', 'bottomSheet', HALF, true, 'sheet', true],
     ['ImageCropperDialog', 'dialog', null, false, 'fade', false],
+    ['EditBackRewardDialog', 'dialog', HALF, false, 'fade', false],
+    ['KivoNewUserRewardWidget', 'dialog', HALF, false, 'fade', false],
+    ['KivoHeavenlyGiftBagDialog', 'dialog', HALF, false, 'fade', false],
     ['SaveBeforeLeaveDialog', 'dialog', HALF, false, 'fade', false],
     ['NewUserShowFillInfoPop', 'bottomSheet', HALF, false, 'sheet', false],
     ['KivoUserDataPageOperatePanel', 'bottomSheet', HALF, true, 'sheet', true],
@@ -143,6 +146,14 @@ describe('named dialog routes', () => {
     ['KivoDeleteQuickReplyVoiceDialog', 'dialog', HALF, true, 'fade', false],
     ['QuickAddTextPop', 'dialog', HALF, false, 'fade', false],
     ['QuickRenamePopInput', 'dialog', HALF, false, 'fade', false],
+    ['KivoLoveLetterWriter', 'dialog', HALF, false, 'fade', false],
+    ['KivoLoveLetterReader', 'dialog', HALF, true, 'fade', false],
+    ['KivoLoveLetterQuitAlert', 'dialog', HALF, false, 'fade', false],
+    ['KivoLoveLetterWriterNew', 'dialog', HALF, true, 'fade', false],
+    ['KivoLoveLetterReaderNew', 'dialog', HALF, false, 'fade', false],
+    ['KivoLovePredictionPreReader', 'dialog', HALF, false, 'fade', false],
+    ['KivoLovePredictionReader', 'dialog', HALF, false, 'fade', false],
+    ['KivoSecretSignalDialog', 'dialog', HALF, true, 'fade', false],
     ['KivoNotDisturbDialog', 'dialog', HALF, true, 'fade', false],
     ['KivoConfirmNotDisturbDialog', 'dialog', HALF, false, 'fade', false],
     ['KivoNotificationGuideDialog', 'dialog', HALF, false, 'fade', false],
@@ -155,6 +166,8 @@ describe('named dialog routes', () => {
     ['LinkQuestionDialog', 'dialog', ALPHA_127, false, 'fade', false],
     ['UpgradeAppDialog', 'dialog', ALPHA_127, false, 'fade', false],
     ['ImagePage', 'dialog', ALPHA_127, false, 'fade', false],
+    ['ReportCenterSheet', 'dialog', null, false, 'fade', false],
+    ['ReportDetailSheet', 'dialog', null, false, 'fade', false],
     ['UpdateOverlay', 'dialog', HALF, false, 'fade', false],
     ['PickerSheet', 'bottomSheet', HALF, true, 'sheet', false],
     ['OptionPickerSheet', 'bottomSheet', HALF, true, 'sheet', false],
@@ -162,6 +175,12 @@ describe('named dialog routes', () => {
     ['RegisterFixedAlert', 'dialog', HALF, false, 'fade', false],
     ['PerfectProfileDialog', 'dialog', HALF, false, 'fade', false],
     ['CustomDialog', 'dialog', 'rgba(0, 0, 0, 0.00784313725490196)', false, 'fade', false],
+    ['KivoHomeSignPopWidget', 'dialog', HALF, false, 'fade', false],
+    ['KivoMineSignPopWidget', 'dialog', HALF, false, 'fade', false],
+    ['KivoSignRuleIntroduce', 'bottomSheet', HALF, true, 'sheet', true],
+    ['RedEnvelopRewardWidget', 'dialog', HALF, false, 'fade', false],
+    ['RedEnvelopRewardTaskWidget', 'dialog', HALF, false, 'fade', false],
+    ['KivoOnlineCloseFriendRemindDialog', 'dialog', HALF, true, 'fade', false],
   ];
   // Other modules find these routes by name.
   const names: { readonly [name: string]: string } = {
@@ -187,6 +206,9 @@ describe('named dialog routes', () => {
     OneKeyGreetLimitDialog: 'one_key_greet_limit_dialog',
     OptionPickerSheet: 'picker',
     PickerSheet: 'picker',
+    KivoLovePredictionPreReader: '/kivo/love_prediction_prereader',
+    KivoLovePredictionReader: '/kivo/love_prediction_reader',
+    KivoOnlineCloseFriendRemindDialog: 'kivo_online_remind_dialog',
   };
 
   it('covers every dialog name', () => {
