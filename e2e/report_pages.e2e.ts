@@ -124,4 +124,42 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'report-sent-back-in-chat');
     },
   },
+  {
+    name: "a matchmaking room's host is reported through the sheets over the room, which close on the room again",
+    async run(page, { serviceUrl, screenshot }) {
+      await signInConnected(page, serviceUrl, '13900000026');
+      await tap(page.getByTestId('index-tab-nearby'));
+      await settled(page.getByTestId('live-card-812'), 15_000);
+      await tap(page.getByTestId('live-card-812'));
+      const room = page.getByTestId('mock-live-room');
+      await room.waitFor({ timeout: 20_000 });
+      await settled(page.getByTestId('mock-host-report'));
+      await tap(page.getByTestId('mock-host-report'));
+
+      const centre = page.getByTestId('report-center-sheet');
+      await settled(centre.getByText('侮辱谩骂', { exact: true }));
+      await screenshot(page, 'report-room-centre-sheet');
+      await tap(centre.getByText('侮辱谩骂', { exact: true }));
+      const form = page.getByTestId('report-detail-sheet');
+      await form.getByTestId('report-description').fill('在房间里辱骂嘉宾');
+      // Without the block, so the room's host stays as the other tests find him.
+      await tap(form.getByTestId('report-block'));
+      const before = (await keptReports(serviceUrl)).length;
+      const thanked = await recordInPage(page, 'room-report-toasts', () => document.body.innerText.includes('您已成功举报用户'));
+      await settled(form.getByTestId('report-submit'));
+      await screenshot(page, 'report-room-detail-sheet');
+      await tap(form.getByTestId('report-submit'));
+
+      await until(async () => (await thanked()).includes(true), 'the thanks naming the host');
+      await until(async () => (await keptReports(serviceUrl)).length === before + 1, 'the service to hold the report');
+      const kept = (await keptReports(serviceUrl))[before] ?? {};
+      expectThat(
+        [kept.report_scene === 1, kept.content === '侮辱谩骂', kept.unforced === 1, kept.description === '在房间里辱骂嘉宾'].every(Boolean),
+        `the room's report: ${JSON.stringify(kept)}`,
+      );
+      await until(async () => (await centre.count()) === 0 && (await form.count()) === 0, 'both sheets to close');
+      await settled(room);
+      await screenshot(page, 'report-room-back-in-room');
+    },
+  },
 ];

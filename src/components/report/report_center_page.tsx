@@ -6,26 +6,23 @@ import { usePageState } from '../../platform/state/hooks';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../../utils/device/screen_util';
 import { AppNavigators, type AppNavigator } from '../../utils/router/app_navigators';
+import type { DialogProps } from '../../utils/router/route_dialogs';
 import type { PageProps } from '../../utils/router/route_factory';
 
 import { ReportRowArrow } from './report_arrow';
 import { ReportCenterState } from './report_center_state';
 
-function useAppNavigator(): AppNavigator {
+export function useAppNavigator(): AppNavigator {
   const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
   if (navigator === null) throw new Error('the report centre needs a navigator');
   return navigator;
 }
 
-/** Route "/report/report_center": the reasons a user can be reported for, each opening the report form. */
-export function ReportCenterPage({ params }: PageProps<'ReportCenterPage'>) {
-  const navigator = useAppNavigator();
-  const state = usePageState(() => new ReportCenterState(params, navigator));
+function ReasonList({ state }: { state: ReportCenterState }) {
   const s = styles();
   const last = state.reasons.length - 1;
   return (
-    <View style={s.page} testID="report-center-page">
-      <CommonHeaderWidget title="举报中心" />
+    <>
       <View style={s.tips}>
         <Text style={s.tipsText}>请告诉我们你想举报该用户的理由</Text>
       </View>
@@ -43,6 +40,44 @@ export function ReportCenterPage({ params }: PageProps<'ReportCenterPage'>) {
           举报须知
         </Text>
       </ScrollView>
+    </>
+  );
+}
+
+/** Route "/report/report_center": the reasons a user can be reported for, each opening the report form. */
+export function ReportCenterPage({ params }: PageProps<'ReportCenterPage'>) {
+  const navigator = useAppNavigator();
+  const state = usePageState(() => new ReportCenterState({ ...params, isFullScreen: true }, navigator));
+  const s = styles();
+  return (
+    <View style={s.page} testID="report-center-page">
+      <CommonHeaderWidget title="举报中心" />
+      <ReasonList state={state} />
+    </View>
+  );
+}
+
+/** The title bar of the report sheets over a room: the centred title, no back control. */
+export function ReportSheetTitle() {
+  const s = styles();
+  return (
+    <View style={s.sheetTitleBar}>
+      <Text style={s.sheetTitle}>举报中心</Text>
+    </View>
+  );
+}
+
+/** The report centre over a room: the same reasons in a sheet at the bottom, opening the report sheet. */
+export function ReportCenterSheet({ args }: DialogProps<'ReportCenterSheet'>) {
+  const navigator = useAppNavigator();
+  const state = usePageState(() => new ReportCenterState({ ...args, isFullScreen: false }, navigator));
+  const s = styles();
+  return (
+    <View style={s.sheetLayer}>
+      <View style={s.sheet} testID="report-center-sheet">
+        <ReportSheetTitle />
+        <ReasonList state={state} />
+      </View>
     </View>
   );
 }
@@ -60,5 +95,9 @@ const styles = scaledStyles(() =>
     line: { height: w(0.5), backgroundColor: '#E5E5E5' },
     insetLine: { marginLeft: w(20) },
     link: { marginTop: w(50), marginBottom: w(30), textAlign: 'center', fontSize: sp(15), color: '#2F5A9E' },
+    sheetLayer: { flex: 1, justifyContent: 'flex-end' },
+    sheet: { height: w(567), backgroundColor: '#F5F5F5', borderTopLeftRadius: w(16), borderTopRightRadius: w(16), overflow: 'hidden' },
+    sheetTitleBar: { height: w(50), alignItems: 'center', justifyContent: 'center' },
+    sheetTitle: { fontSize: sp(18), color: '#000000' },
   }),
 );

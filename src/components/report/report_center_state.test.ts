@@ -5,6 +5,8 @@ import { fakeUser } from '../../test_support/user_fixtures';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import type { RouteArguments } from '../../utils/router/route_table';
 
+import { dialogArgumentsOf } from '../../utils/router/dialog_routes';
+
 import { REPORT_EXPLANATION } from './report_explanation';
 import { ReportCenterState } from './report_center_state';
 
@@ -29,8 +31,8 @@ function navigator(): Navigator<RouteArguments> {
   return n;
 }
 
-function opened(scenes: string, reportModel: unknown = new ReportModel(), nav = navigator()): ReportCenterState {
-  return new ReportCenterState({ scenes, userInfo: partner, reportModel }, nav);
+function opened(scenes: string, reportModel: unknown = new ReportModel(), nav = navigator(), isFullScreen = true): ReportCenterState {
+  return new ReportCenterState({ scenes, userInfo: partner, reportModel, isFullScreen }, nav);
 }
 
 beforeEach(() => {
@@ -110,6 +112,18 @@ describe('a tap on a reason', () => {
     const sent = (nav.currentRoute?.settings.arguments as { report_model: ReportModel }).report_model;
     expect(sent).toBeInstanceOf(ReportModel);
     expect(sent.content).toBe('冒充官方');
+  });
+
+  it('over a room opens the form as the sheet with the same values, on its own navigator', () => {
+    const nav = navigator();
+    const record = new ReportModel();
+    opened('off_live', record, nav, false).onReasonTap('涉嫌诈骗');
+    const top = nav.currentRoute;
+    expect([top?.view, top?.kind, dialogArgumentsOf(top, 'ReportDetailSheet')]).toEqual([
+      'ReportDetailSheet',
+      'dialog',
+      { userInfo: partner, reportModel: record, showAmountInput: true, scenes: 'off_live' },
+    ]);
   });
 
   it('opens the explanation without arguments, with no fast-tap guard', () => {

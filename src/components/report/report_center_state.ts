@@ -4,6 +4,7 @@ import { PageState } from '../../platform/state/page_state';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import type { AppNavigator } from '../../utils/router/app_navigators';
+import { pushDialog } from '../../utils/router/dialog_routes';
 
 /** Shown when the configuration has no reasons for the page's scene, in this order. */
 const BUILT_IN_REPORT_REASONS: readonly string[] = [
@@ -38,6 +39,8 @@ export interface ReportCenterArgs {
   readonly userInfo: UserInfo;
   /** The opener's record; a route without one gets a fresh record, so the form always has one. */
   readonly reportModel: unknown;
+  /** The route's page; false for the sheet over a room, which opens the form as a sheet too. */
+  readonly isFullScreen: boolean;
 }
 
 /** The first step of a report: the reasons of the scene, and the tap that hands one to the form. */
@@ -59,10 +62,16 @@ export class ReportCenterState extends PageState {
   onReasonTap(reason: string): void {
     if (fastClickUtil.isFastClick()) return;
     this.reportModel.content = reason;
+    const showAmountInput = reason === FRAUD_REASON;
+    if (!this.args.isFullScreen) {
+      const sheet = { userInfo: this.args.userInfo, reportModel: this.reportModel, showAmountInput, scenes: this.args.scenes };
+      void pushDialog('ReportDetailSheet', sheet, { navigator: this._navigator });
+      return;
+    }
     void this._navigator.pushNamed('/report/detail', {
       user_info: this.args.userInfo,
       report_model: this.reportModel,
-      show_amount_input: reason === FRAUD_REASON,
+      show_amount_input: showAmountInput,
       scenes: this.args.scenes,
     });
   }

@@ -6,7 +6,7 @@ import { showOverPage } from '../../test_support/dialog_harness';
 import { freshApp } from '../../test_support/fresh_app';
 import { fakeUser } from '../../test_support/user_fixtures';
 
-import { ReportDetailPage } from './report_detail_page';
+import { ReportDetailPage, ReportDetailSheet } from './report_detail_page';
 
 beforeEach(() => freshApp());
 
@@ -31,4 +31,20 @@ it.each([
   showOverPage(<ReportDetailPage params={params} route={new AppRoute({ name: '/report/detail' })} />, 'page');
   expect(TITLES.filter((title) => screen.queryByText(title) !== null)).toEqual(shown);
   expect([screen.getAllByText('0/9张').length, screen.queryByText('提交') !== null]).toEqual([showAmountInput ? 2 : 1, true]);
+});
+
+it('the sheet over a room has the title bar of the sheets and no required marker on its evidence', () => {
+  const args = { userInfo: fakeUser({ id: 7001 }), scenes: 'off_live', reportModel: new ReportModel(), showAmountInput: false };
+  showOverPage(<ReportDetailSheet args={args} route={new AppRoute({ name: '' })} />, 'page');
+  expect([screen.queryByTestId('common-header'), screen.getByText('举报中心') !== null, screen.queryAllByLabelText('images/ap_required_input.png')]).toEqual([
+    null,
+    true,
+    [],
+  ]);
+});
+
+it('the page marks its evidence as required', () => {
+  const params = { userInfo: fakeUser({ id: 7001 }), scenes: 'im', reportModel: new ReportModel(), showAmountInput: false };
+  showOverPage(<ReportDetailPage params={params} route={new AppRoute({ name: '/report/detail' })} />, 'page');
+  expect(screen.queryAllByLabelText('images/ap_required_input.png')).toHaveLength(1);
 });

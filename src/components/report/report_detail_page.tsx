@@ -1,26 +1,20 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { useBuildContext } from '../common/build_context';
 import { LocalFileImage } from '../common/local_file_image';
 import { CommonHeaderWidget } from '../common/small_controls';
 import { usePageState } from '../../platform/state/hooks';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../../utils/device/screen_util';
-import { AppNavigators, type AppNavigator } from '../../utils/router/app_navigators';
+import type { DialogProps } from '../../utils/router/route_dialogs';
 import type { PageProps } from '../../utils/router/route_factory';
 
+import { ReportSheetTitle, useAppNavigator } from './report_center_page';
 import { FRAUD_TYPES, REPORT_LIMITS, ReportDetailState } from './report_detail_state';
 import { ReportPhotoGroup, reportGridHeight, MAX_REPORT_PHOTOS } from './report_evidence_photos';
 
 const ACCENT = '#FF3F5C';
-
-function useAppNavigator(): AppNavigator {
-  const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
-  if (navigator === null) throw new Error('the report form needs a navigator');
-  return navigator;
-}
 
 /** The required marker, drawn: a small accent-red dot, named after the picture it stands for. */
 function RequiredMarker() {
@@ -92,121 +86,160 @@ function PhotoGrid({ state, group }: { state: ReportDetailState; group: ReportPh
   );
 }
 
+/** The form's sections, in the order of its form: the sheet puts the evidence last. */
+function ReportSections({ state }: { state: ReportDetailState }) {
+  const s = styles();
+  const fraud = state.showAmountInput;
+  const full = state.args.isFullScreen;
+  const evidence = fraud ? null : (
+    <Section title="上传证据" right={state.photos.countText(ReportPhotoGroup.evidence)} required={full}>
+      <PhotoGrid state={state} group={ReportPhotoGroup.evidence} />
+    </Section>
+  );
+  return (
+    <>
+      {fraud ? (
+        <Section title="请填写被骗金额" required>
+          <TextInput
+            style={s.line}
+            value={state.amount}
+            onChangeText={(text) => state.onAmountChanged(text)}
+            keyboardType="number-pad"
+            maxLength={REPORT_LIMITS.amount}
+            placeholder="请填写您真实的转账金额，方便与您核对"
+            placeholderTextColor="#BBBBBB"
+            testID="report-amount"
+          />
+        </Section>
+      ) : null}
+      {fraud ? (
+        <Section title="请选择被骗类型" required>
+          <View style={s.chips}>
+            {FRAUD_TYPES.map((type, index) => {
+              const selected = state.isFraudTypeSelected(index);
+              return (
+                <Pressable
+                  key={type}
+                  style={[s.chip, selected ? s.chipSelected : null]}
+                  onPress={() => state.onFraudTypeTap(index)}
+                  testID="report-fraud-type"
+                  accessibilityState={{ selected }}
+                >
+                  <Text style={[s.chipText, selected ? s.chipTextSelected : null]}>{type}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </Section>
+      ) : null}
+      {full ? evidence : null}
+      {fraud ? (
+        <Section title="请上传其他平台的聊天截图" right={state.photos.countText(ReportPhotoGroup.chatScreenshot)}>
+          <PhotoGrid state={state} group={ReportPhotoGroup.chatScreenshot} />
+        </Section>
+      ) : null}
+      {fraud ? (
+        <Section title="请上传转账截图" right={state.photos.countText(ReportPhotoGroup.transferScreenshot)}>
+          <PhotoGrid state={state} group={ReportPhotoGroup.transferScreenshot} />
+        </Section>
+      ) : null}
+      {fraud ? (
+        <Section title="对方其他平台联系方式" right={`${state.otherPhone.length}/${REPORT_LIMITS.otherContact}字`}>
+          <TextInput
+            style={[s.box, { height: w(66) }]}
+            value={state.otherPhone}
+            onChangeText={(text) => state.onOtherPhoneChanged(text)}
+            multiline
+            numberOfLines={3}
+            maxLength={REPORT_LIMITS.otherContact}
+            placeholder="请填写对方在其他平台上与您联系的联系方式（如 微信号 xxxxxxxxx）"
+            placeholderTextColor="#BBBBBB"
+            testID="report-other-contact"
+          />
+        </Section>
+      ) : null}
+      <Section title="违规描述" right={`${state.description.length}/${REPORT_LIMITS.description}字`}>
+        <TextInput
+          style={[s.box, { height: w(140) }]}
+          value={state.description}
+          onChangeText={(text) => state.onDescriptionChanged(text)}
+          multiline
+          numberOfLines={7}
+          maxLength={REPORT_LIMITS.description}
+          placeholder="可描述具体过程和经历"
+          placeholderTextColor="#BBBBBB"
+          testID="report-description"
+        />
+      </Section>
+      {fraud ? (
+        <Section title="请填写您的联系方式" required>
+          <TextInput
+            style={s.line}
+            value={state.myPhone}
+            onChangeText={(text) => state.onMyPhoneChanged(text)}
+            maxLength={REPORT_LIMITS.myContact}
+            placeholder="请填写您真实的联系方式，方便与您联系"
+            placeholderTextColor="#BBBBBB"
+            testID="report-my-contact"
+          />
+        </Section>
+      ) : null}
+      {full ? null : evidence}
+      {state.showsBlockRow ? (
+        <View style={[s.card, s.blockRow]}>
+          <Text style={s.title}>同时拉黑对方</Text>
+          <Switch
+            value={state._pullBlackStatus}
+            onValueChange={(value) => state.onPullBlackChanged(value)}
+            trackColor={{ true: ACCENT }}
+            testID="report-block"
+          />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+function SubmitButton({ state }: { state: ReportDetailState }) {
+  const s = styles();
+  return (
+    <Pressable style={s.submit} onPress={() => state.onSubmitTap()} testID="report-submit">
+      <Text style={s.submitText}>提交</Text>
+    </Pressable>
+  );
+}
+
 /** Route "/report/detail": the details and evidence of a report, the fraud section for a fraud report, and the submission. */
 export function ReportDetailPage({ params }: PageProps<'ReportDetailPage'>) {
   const navigator = useAppNavigator();
-  const state = usePageState(() => new ReportDetailState(params, navigator));
+  const state = usePageState(() => new ReportDetailState({ ...params, isFullScreen: true }, navigator));
   const s = styles();
-  const fraud = state.showAmountInput;
   return (
     <View style={s.page} testID="report-detail-page">
       <CommonHeaderWidget title="举报中心" />
       <View style={s.divider} />
       <ScrollView style={s.list} contentContainerStyle={s.listContent} keyboardShouldPersistTaps="handled">
-        {fraud ? (
-          <Section title="请填写被骗金额" required>
-            <TextInput
-              style={s.line}
-              value={state.amount}
-              onChangeText={(text) => state.onAmountChanged(text)}
-              keyboardType="number-pad"
-              maxLength={REPORT_LIMITS.amount}
-              placeholder="请填写您真实的转账金额，方便与您核对"
-              placeholderTextColor="#BBBBBB"
-              testID="report-amount"
-            />
-          </Section>
-        ) : null}
-        {fraud ? (
-          <Section title="请选择被骗类型" required>
-            <View style={s.chips}>
-              {FRAUD_TYPES.map((type, index) => {
-                const selected = state.isFraudTypeSelected(index);
-                return (
-                  <Pressable
-                    key={type}
-                    style={[s.chip, selected ? s.chipSelected : null]}
-                    onPress={() => state.onFraudTypeTap(index)}
-                    testID="report-fraud-type"
-                    accessibilityState={{ selected }}
-                  >
-                    <Text style={[s.chipText, selected ? s.chipTextSelected : null]}>{type}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-          </Section>
-        ) : (
-          <Section title="上传证据" right={state.photos.countText(ReportPhotoGroup.evidence)} required>
-            <PhotoGrid state={state} group={ReportPhotoGroup.evidence} />
-          </Section>
-        )}
-        {fraud ? (
-          <Section title="请上传其他平台的聊天截图" right={state.photos.countText(ReportPhotoGroup.chatScreenshot)}>
-            <PhotoGrid state={state} group={ReportPhotoGroup.chatScreenshot} />
-          </Section>
-        ) : null}
-        {fraud ? (
-          <Section title="请上传转账截图" right={state.photos.countText(ReportPhotoGroup.transferScreenshot)}>
-            <PhotoGrid state={state} group={ReportPhotoGroup.transferScreenshot} />
-          </Section>
-        ) : null}
-        {fraud ? (
-          <Section title="对方其他平台联系方式" right={`${state.otherPhone.length}/${REPORT_LIMITS.otherContact}字`}>
-            <TextInput
-              style={[s.box, { height: w(66) }]}
-              value={state.otherPhone}
-              onChangeText={(text) => state.onOtherPhoneChanged(text)}
-              multiline
-              numberOfLines={3}
-              maxLength={REPORT_LIMITS.otherContact}
-              placeholder="请填写对方在其他平台上与您联系的联系方式（如 微信号 xxxxxxxxx）"
-              placeholderTextColor="#BBBBBB"
-              testID="report-other-contact"
-            />
-          </Section>
-        ) : null}
-        <Section title="违规描述" right={`${state.description.length}/${REPORT_LIMITS.description}字`}>
-          <TextInput
-            style={[s.box, { height: w(140) }]}
-            value={state.description}
-            onChangeText={(text) => state.onDescriptionChanged(text)}
-            multiline
-            numberOfLines={7}
-            maxLength={REPORT_LIMITS.description}
-            placeholder="可描述具体过程和经历"
-            placeholderTextColor="#BBBBBB"
-            testID="report-description"
-          />
-        </Section>
-        {fraud ? (
-          <Section title="请填写您的联系方式" required>
-            <TextInput
-              style={s.line}
-              value={state.myPhone}
-              onChangeText={(text) => state.onMyPhoneChanged(text)}
-              maxLength={REPORT_LIMITS.myContact}
-              placeholder="请填写您真实的联系方式，方便与您联系"
-              placeholderTextColor="#BBBBBB"
-              testID="report-my-contact"
-            />
-          </Section>
-        ) : null}
-        {state.showsBlockRow ? (
-          <View style={[s.card, s.blockRow]}>
-            <Text style={s.title}>同时拉黑对方</Text>
-            <Switch
-              value={state._pullBlackStatus}
-              onValueChange={(value) => state.onPullBlackChanged(value)}
-              trackColor={{ true: ACCENT }}
-              testID="report-block"
-            />
-          </View>
-        ) : null}
+        <ReportSections state={state} />
       </ScrollView>
-      <Pressable style={s.submit} onPress={() => state.onSubmitTap()} testID="report-submit">
-        <Text style={s.submitText}>提交</Text>
-      </Pressable>
+      <SubmitButton state={state} />
+    </View>
+  );
+}
+
+/** The report form over a room, as a sheet at the bottom; dragging its list closes the keyboard. */
+export function ReportDetailSheet({ args }: DialogProps<'ReportDetailSheet'>) {
+  const navigator = useAppNavigator();
+  const state = usePageState(() => new ReportDetailState({ ...args, isFullScreen: false }, navigator));
+  const s = styles();
+  return (
+    <View style={s.sheetLayer}>
+      <View style={s.sheet} testID="report-detail-sheet">
+        <ReportSheetTitle />
+        <ScrollView style={s.list} contentContainerStyle={s.listContent} keyboardShouldPersistTaps="handled" onScrollBeginDrag={() => Keyboard.dismiss()}>
+          <ReportSections state={state} />
+        </ScrollView>
+        <SubmitButton state={state} />
+      </View>
     </View>
   );
 }
@@ -257,5 +290,7 @@ const styles = scaledStyles(() =>
       justifyContent: 'center',
     },
     submitText: { fontSize: sp(17), color: '#FFFFFF' },
+    sheetLayer: { flex: 1, justifyContent: 'flex-end' },
+    sheet: { height: w(567), backgroundColor: '#F5F5F5', borderTopLeftRadius: w(16), borderTopRightRadius: w(16), overflow: 'hidden' },
   }),
 );

@@ -62,11 +62,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function form(options: { fraud?: boolean; scenes?: string; record?: ReportModel } = {}): ReportDetailState {
+function form(options: { fraud?: boolean; scenes?: string; record?: ReportModel; sheet?: boolean } = {}): ReportDetailState {
   const record =
     options.record ?? Object.assign(new ReportModel(), { targetUid: 7001, reportScene: 2, content: options.fraud === true ? '涉嫌诈骗' : '侮辱谩骂' });
   const state = new ReportDetailState(
-    { userInfo: partner, scenes: options.scenes ?? 'im', reportModel: record, showAmountInput: options.fraud === true },
+    { userInfo: partner, scenes: options.scenes ?? 'im', reportModel: record, showAmountInput: options.fraud === true, isFullScreen: options.sheet !== true },
     navigator,
   );
   state.mount();
@@ -197,6 +197,15 @@ describe('after the reply', () => {
     await state.submit();
     await flushAsync();
     expect([toasts.includes('感谢您的反馈'), routeNames(), blacklistRequests()]).toEqual([true, ['/index', '/im_screen'], [[['target_uid', '7001']]]]);
+  });
+
+  it('the sheet over a room is sent as unforced and names the reported user in its thanks', async () => {
+    await form({ sheet: true, scenes: 'off_live' }).submit();
+    expect([reportBodies()[0]?.find(([key]) => key === 'unforced'), toasts.includes('您已成功举报用户小明'), toasts.includes('感谢您的反馈')]).toEqual([
+      ['unforced', 1],
+      true,
+      false,
+    ]);
   });
 
   it.each([

@@ -43,6 +43,8 @@ export interface ReportDetailArgs {
   /** The report centre's record; a route without one gets a fresh record. */
   readonly reportModel: unknown;
   readonly showAmountInput: boolean;
+  /** The route's page; false for the sheet over a room. */
+  readonly isFullScreen: boolean;
 }
 
 function digitsOnly(text: string, limit: number): string {
@@ -161,7 +163,7 @@ export class ReportDetailState extends PageState {
       report.transferPhotoList = transfer;
       report.thirdPartChatPhotoList = chat;
     }
-    const reply = await userAction.reportBack(report, 0);
+    const reply = await userAction.reportBack(report, this.args.isFullScreen ? 0 : 1);
     if (reply.errorCode !== 0) {
       this._isSubmitting = false;
       // The service's message; a request layer's text speaks of hosts to no user.
@@ -169,7 +171,7 @@ export class ReportDetailState extends PageState {
       return;
     }
     if (this._pullBlackStatus && this.showsBlockRow) void KivoUserBlacklistManager.instance.doAddUserToBlackList(this.args.userInfo.id);
-    showToastWidget(ToastWrap('感谢您的反馈'));
+    showToastWidget(ToastWrap(this.args.isFullScreen ? '感谢您的反馈' : `您已成功举报用户${this.args.userInfo.nick}`));
     // The navigator never pops its first route, so a report opened from elsewhere stops there.
     this._navigator.popUntil((route) => REPORT_ORIGIN_ROUTES.has(route.settings.name ?? ''));
   }

@@ -33,7 +33,10 @@ function pictureOf(video: Video, PlayerClass: typeof Player): SvgaPicture {
         player.destroy();
       };
     },
-    release: () => undefined,
+    release() {
+      // The parser decodes a movie's pictures into bitmaps, which hold memory until closed.
+      for (const image of Object.values(video.images)) if (image instanceof ImageBitmap) image.close();
+    },
   };
 }
 

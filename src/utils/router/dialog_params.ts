@@ -8,6 +8,7 @@ import type { FillInfoEditType, ShowFillInfoPopDataSaveType } from '../../page/p
 import type { Result } from '../../components/city_picker/result';
 import type { ChooseImgAndUploadWidget } from '../dialog/choose_img_and_upload_widget';
 import type { UserInfo } from '../../model/user_info';
+import type { ReportModel } from '../../model/report_model';
 import type { KivoWeChatProgressModel } from '../../kivo/pages/wechat/kivo_wechat_progress_model';
 import type { KivoScenesType } from '../../kivo/kivo_track/kivo_wechat_track/kivo_wechat_track';
 import type { RoomInfo } from '../../model/room_info';
@@ -444,6 +445,10 @@ export interface DialogParams {
   /** "暂不支持此类型的跳转，请升级到最新版本" for a link this version does not know; "检查更新" closes it, then runs `onUpdate`. */
   UpgradeAppDialog: { readonly onUpdate: () => void };
   ImagePage: ImagePageArguments;
+  /** The report centre over a room, as a sheet at the bottom: the reasons, each opening the report sheet. */
+  ReportCenterSheet: { readonly scenes: string; readonly userInfo: UserInfo; readonly reportModel: ReportModel };
+  /** The report form over a room, as a sheet at the bottom. */
+  ReportDetailSheet: { readonly scenes: string; readonly userInfo: UserInfo; readonly reportModel: ReportModel; readonly showAmountInput: boolean };
   /** The update offer over the page; a tap outside does not close it. */
   UpdateOverlay: { readonly [key: string]: never };
   /** A picker's wheels (its modal view, made at each draw) as a bottom sheet named "picker"; it closes with none. */

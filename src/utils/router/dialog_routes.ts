@@ -4,6 +4,7 @@ import { Logger } from '../../plugins/logger/logger';
 import {
   barrierColorOf,
   showDialogDistinguishSystem,
+  showDialogTransparent,
   showDialogTransparentNoSafeArea,
   showModalBottomSheetWithAlpha,
   showModalDialog,
@@ -132,6 +133,9 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   LinkQuestionDialog: showDialogDistinguishSystem,
   UpgradeAppDialog: showDialogDistinguishSystem,
   ImagePage: showDialogDistinguishSystem,
+  // Over the room with no barrier: the room stays in sight above the sheet.
+  ReportCenterSheet: () => showDialogTransparent(0),
+  ReportDetailSheet: () => showDialogTransparent(0),
   UpdateOverlay: () => showModalDialog({ barrierDismissible: false }),
   // The toolkit's sheet that a drag does not close.
   PickerSheet: () => ({ ...showModalBottomSheetWithAlpha(), draggable: false, routeName: 'picker' }),

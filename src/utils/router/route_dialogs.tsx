@@ -130,7 +130,6 @@ export const routeDialogs: RouteDialogs = {
   QuickUploadAvatarWidget: lazyView(() => import('../../components/quick_upload_avatar/quick_upload_avatar_widget').then((m) => m.QuickUploadAvatarWidget)),
   ImageCropperDialog: lazyView(() => import('../../components/quick_upload_avatar/image_cropper_dialog').then((m) => m.ImageCropperDialog)),
   EditBackRewardDialog: lazyView(() => import('../../kivo/components/task_center_new/task_reward_widgets').then((m) => m.EditBackRewardDialog)),
-  KivoFirstChargeDialog: lazyView(() => import('../../kivo/components/kivo_first_charge/kivo_first_charge_dialog').then((m) => m.KivoFirstChargeDialog)),
   KVEnableFloatWindowPermissionDialog: lazyView(() =>
     import('../../kivo/components/kivo_female_introduce/kv_enable_float_window_permission_dialog').then((m) => m.KVEnableFloatWindowPermissionDialog),
   ),
@@ -139,6 +138,7 @@ export const routeDialogs: RouteDialogs = {
   KivoHeavenlyGiftBagDialog: lazyView(() =>
     import('../../kivo/components/churn_recall/kivo_heavenly_gift_bag_dialog').then((m) => m.KivoHeavenlyGiftBagDialog),
   ),
+  KivoFirstChargeDialog: lazyView(() => import('../../kivo/components/kivo_first_charge/kivo_first_charge_dialog').then((m) => m.KivoFirstChargeDialog)),
   SaveBeforeLeaveDialog: lazyView(() => import('../../page/personal/edit/edit_dialogs').then((m) => m.SaveBeforeLeaveDialog)),
   NewUserShowFillInfoPop: lazyView(() => import('../../page/personal/edit/edit_dialogs').then((m) => m.NewUserShowFillInfoPop)),
   KivoUserDataPageOperatePanel: lazyView(() =>
@@ -249,6 +249,8 @@ export const routeDialogs: RouteDialogs = {
   ),
   ImagePage: lazyView(() => import('../../components/open_img_page/open_img_page').then((m) => m.OpenImgPage)),
   UpdateOverlay: lazyView(() => import('../../components/auto_update_wrap').then((m) => m.UpdateOverlayDialog)),
+  ReportCenterSheet: lazyView(() => import('../../components/report/report_center_page').then((m) => m.ReportCenterSheet)),
+  ReportDetailSheet: lazyView(() => import('../../components/report/report_detail_page').then((m) => m.ReportDetailSheet)),
 };
 
 function contentOf<N extends DialogName>(dialogs: RouteDialogs, name: N, missing: RouteContent): RouteContent | null {

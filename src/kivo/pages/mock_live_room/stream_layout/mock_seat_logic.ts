@@ -1,7 +1,8 @@
 import { Gender } from '../../../../model/gender';
 import { ReportModel } from '../../../../model/report_model';
 import type { UserInfo } from '../../../../model/user_info';
-import { AppNavigators } from '../../../../utils/router/app_navigators';
+import type { AppNavigator } from '../../../../utils/router/app_navigators';
+import { pushDialog } from '../../../../utils/router/dialog_routes';
 import { TimeUtil } from '../../../../utils/text/time_util';
 import type { MockRoomInfo } from '../mock_room_info';
 
@@ -37,9 +38,9 @@ export function hostReportModel(room: MockRoomInfo): ReportModel | null {
   return report;
 }
 
-/** The report centre for the room's host, over the main page. */
-export function reportHost(room: MockRoomInfo): void {
+/** The report centre for the room's host, as the sheet over the room on the room's own navigator. */
+export function reportHost(room: MockRoomInfo, navigator: AppNavigator | null): void {
   const report = hostReportModel(room);
-  if (report === null || room.creator === null) return;
-  void AppNavigators.instance.index?.pushNamed('/report/report_center', { scenes: 'off_live', user_info: room.creator, report_model: report });
+  if (report === null || room.creator === null || navigator === null) return;
+  void pushDialog('ReportCenterSheet', { scenes: 'off_live', userInfo: room.creator, reportModel: report }, { navigator });
 }

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import type { UserInfo } from '../../../../model/user_info';
+import { useBuildContext } from '../../../../components/common/build_context';
 import { RtcTextureView } from '../../../../platform/rtc/rtc_texture_view';
 import { useListenable } from '../../../../platform/state/hooks';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
@@ -54,12 +55,13 @@ function SeatPortrait({ user, width, height }: { user: UserInfo | null; width: n
 
 export function MockHostStreamInfoLayoutWidget({ roomInfo, item }: { roomInfo: MockRoomInfo; item: MockRoomOnLiveItemController }) {
   const seat = useSeat(item);
+  const { navigator } = useBuildContext();
   const s = styles();
   if (seat.onLiveUser === null && roomInfo.creator === null) return <View style={s.small} />;
   const user = seat.onLiveUser?.userInfo ?? roomInfo.creator;
   const report = () => {
     if (fastClickUtil.isFastClick()) return;
-    reportHost(roomInfo);
+    reportHost(roomInfo, navigator);
   };
   return (
     <View style={s.small} testID="mock-host-seat">
