@@ -15,10 +15,10 @@ import { pushDialog } from '../../utils/router/dialog_routes';
 import { Vudivud } from '../../utils/session/vudivud';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
-import { ShowProgressHud } from '../common/show_progress_hud';
 import { UploadAvatarType } from '../upload_avatar_type';
 
 import { CustomSortPathDelegate } from './custom_sort_path_delegate';
+import { fetchingPickedFiles } from './fetch_picked_asset';
 
 type Source = 'gallery' | 'camera';
 
@@ -27,7 +27,6 @@ export type QuickUploadAvatarOutcome = 'picking' | 'deleted';
 
 const COMPRESSION = { quality: 70, percentage: 50, targetWidth: 0, targetHeight: 0 } as const;
 const MIN_SIDE = 300;
-const IOS_FETCH_LIMIT_MS = 8000;
 const TOO_SMALL_TEXT: Readonly<Record<Source, string>> = {
   gallery: '像素小于300*300的照片，请重新选择',
   camera: '像素小于300*300的照片，请重新拍照',
@@ -109,26 +108,10 @@ export class QuickUploadAvatarState extends PageState {
   private async _dealSelectAssets(assets: readonly GalleryAsset[]): Promise<void> {
     const first = assets[0];
     if (first === undefined) return;
-    const ios = PlatformInfo.isIOS;
-    let pending = true;
-    let watchdog: ReturnType<typeof setTimeout> | null = null;
-    if (ios) {
-      void ShowProgressHud.showProgressHud();
-      watchdog = setTimeout(() => {
-        if (!pending) return;
-        void ShowProgressHud.dismissHud();
-        showToastWidget(ToastWrap('网络不好, 请稍后再试'));
-      }, IOS_FETCH_LIMIT_MS);
-    }
-    let compressed: string | null;
-    try {
+    const compressed = await fetchingPickedFiles(async () => {
       const file = await first.file();
-      compressed = file == null ? null : await MediaServices.instance.compressor.compress(file, COMPRESSION);
-    } finally {
-      pending = false;
-      if (watchdog !== null) clearTimeout(watchdog);
-      if (ios) void ShowProgressHud.dismissHud();
-    }
+      return file == null ? null : await MediaServices.instance.compressor.compress(file, COMPRESSION);
+    });
     await this._compressed(compressed, 'gallery');
   }
 

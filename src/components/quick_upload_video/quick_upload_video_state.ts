@@ -7,12 +7,11 @@ import { permissionUtil } from '../../utils/permission/permission_util';
 import { AppNavigators } from '../../utils/router/app_navigators';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
-import { ShowProgressHud } from '../common/show_progress_hud';
 import { CustomSortPathDelegate } from '../quick_upload_avatar/custom_sort_path_delegate';
+import { fetchingPickedFiles } from '../quick_upload_avatar/fetch_picked_asset';
 
 /** The longest video the sheet hands over, in seconds. */
 export const VIDEO_LIMIT_SECONDS = 17;
-const IOS_FETCH_LIMIT_MS = 8000;
 
 /** The picker's refusal of a longer video. */
 export function videoLimitText(seconds: number): string {
@@ -62,25 +61,7 @@ export class QuickUploadVideoState {
   private async _dealSelectAssets(assets: readonly GalleryAsset[]): Promise<void> {
     const first = assets[0];
     if (first === undefined) return;
-    const ios = PlatformInfo.isIOS;
-    let pending = true;
-    let watchdog: ReturnType<typeof setTimeout> | null = null;
-    if (ios) {
-      void ShowProgressHud.showProgressHud();
-      watchdog = setTimeout(() => {
-        if (!pending) return;
-        void ShowProgressHud.dismissHud();
-        showToastWidget(ToastWrap('网络不好, 请稍后再试'));
-      }, IOS_FETCH_LIMIT_MS);
-    }
-    let file: string | null;
-    try {
-      file = await first.file();
-    } finally {
-      pending = false;
-      if (watchdog !== null) clearTimeout(watchdog);
-      if (ios) void ShowProgressHud.dismissHud();
-    }
+    const file = await fetchingPickedFiles(() => first.file());
     if (file !== null) this._onSelectVideo?.(file);
   }
 }

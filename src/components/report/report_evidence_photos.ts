@@ -7,8 +7,8 @@ import { permissionUtil } from '../../utils/permission/permission_util';
 import { AppNavigators } from '../../utils/router/app_navigators';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
-import { ShowProgressHud } from '../common/show_progress_hud';
 import { CustomSortPathDelegate } from '../quick_upload_avatar/custom_sort_path_delegate';
+import { fetchingPickedFiles } from '../quick_upload_avatar/fetch_picked_asset';
 
 /** The photo groups of a report: evidence, chat screenshots of another platform, transfer screenshots. */
 export enum ReportPhotoGroup {
@@ -22,7 +22,6 @@ const CELLS_PER_ROW = 4;
 const ROW_HEIGHT = 110;
 const MIN_GRID_HEIGHT = 164;
 const COMPRESSION = { quality: 70, percentage: 50, targetWidth: 0, targetHeight: 0 } as const;
-const IOS_FETCH_LIMIT_MS = 8000;
 
 /** The grid's cells: the photos, then the add cell while fewer than nine. */
 export function reportGridCells(photos: number): number {
@@ -89,27 +88,9 @@ export class ReportEvidencePhotos {
 
   private async _dealSelectAssets(selection: readonly GalleryAsset[], group: ReportPhotoGroup): Promise<void> {
     if (selection.length === 0) return;
-    const ios = PlatformInfo.isIOS;
-    let waiting = true;
-    let watchdog: ReturnType<typeof setTimeout> | null = null;
-    if (ios) {
-      void ShowProgressHud.showProgressHud();
-      // Only tells the user: the files keep coming and show when they arrive.
-      watchdog = setTimeout(() => {
-        if (!waiting) return;
-        void ShowProgressHud.dismissHud();
-        showToastWidget(ToastWrap('网络不好, 请稍后再试'));
-      }, IOS_FETCH_LIMIT_MS);
-    }
     const assets = [...new Set(selection)];
-    let arrived: (string | null)[];
-    try {
-      arrived = await Promise.all(assets.map((asset) => asset.file()));
-    } finally {
-      waiting = false;
-      if (watchdog !== null) clearTimeout(watchdog);
-      if (ios) void ShowProgressHud.dismissHud();
-    }
+    // The watchdog only tells the user: the files keep coming and show when they arrive.
+    const arrived = await fetchingPickedFiles(() => Promise.all(assets.map((asset) => asset.file())));
     // A picture whose file cannot be had is not shown, so the two lists keep their pairs.
     const kept = assets.flatMap((asset, i) => {
       const file = arrived[i];

@@ -2,7 +2,7 @@ import { serviceMessageOf } from '../../api/api_response';
 import { faceDetectionAction } from '../../api/face_detection_action';
 import { uploadImageAction } from '../../api/upload_action';
 import { userAction } from '../../api/user_action';
-import { ShowProgressHud } from '../../components/common/show_progress_hud';
+import { fetchingPickedFiles } from '../../components/quick_upload_avatar/fetch_picked_asset';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { UploadAvatarType } from '../../components/upload_avatar_type';
 import { emiter } from '../../generic/event_bus';
@@ -21,7 +21,6 @@ type Source = 'album' | 'camera';
 
 const COMPRESSION = { quality: 70, percentage: 50, targetWidth: 0, targetHeight: 0 } as const;
 const MIN_SIDE = 300;
-const IOS_FETCH_LIMIT_MS = 8000;
 /** What the opener hears when no face was found on the picture. */
 export const NO_FACE = -2;
 const TOO_SMALL_TEXT: Readonly<Record<Source, string>> = {
@@ -58,7 +57,6 @@ interface AvatarPickerOptions {
 export class AvatarPickerDialogState extends PageState {
   pickedFile: string | null = null;
   croppedFile: string | null = null;
-  private _processing = false;
 
   constructor(readonly options: AvatarPickerOptions) {
     super();
@@ -102,26 +100,10 @@ export class AvatarPickerDialogState extends PageState {
   private async _selected(assets: readonly GalleryAsset[]): Promise<void> {
     const first = assets[0];
     if (first === undefined) return;
-    const ios = PlatformInfo.isIOS;
-    this._processing = true;
-    let watchdog: ReturnType<typeof setTimeout> | null = null;
-    if (ios) {
-      void ShowProgressHud.showProgressHud();
-      watchdog = setTimeout(() => {
-        if (!this._processing) return;
-        void ShowProgressHud.dismissHud();
-        showToastWidget(ToastWrap('网络不好, 请稍后再试'));
-      }, IOS_FETCH_LIMIT_MS);
-    }
-    let compressed: string | null;
-    try {
+    const compressed = await fetchingPickedFiles(async () => {
       const file = await first.file();
-      compressed = file == null ? null : await MediaServices.instance.compressor.compress(file, COMPRESSION);
-    } finally {
-      this._processing = false;
-      if (watchdog !== null) clearTimeout(watchdog);
-      if (ios) void ShowProgressHud.dismissHud();
-    }
+      return file == null ? null : await MediaServices.instance.compressor.compress(file, COMPRESSION);
+    });
     await this._compressed(compressed, 'album');
   }
 
