@@ -5,6 +5,8 @@ import type { UserInfo } from '../../model/user_info';
 import { Controller } from '../../platform/state/controller';
 import { ControllerRegistry } from '../../platform/state/controller_registry';
 import { Rx } from '../../platform/state/rx';
+import type { AppNavigator } from '../../utils/router/app_navigators';
+import { pushDialog } from '../../utils/router/dialog_routes';
 import { Vudivud } from '../../utils/session/vudivud';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
@@ -153,5 +155,19 @@ export class KivoUserController extends Controller {
     const value = await kivoRequest.getUserIntiMacyValue(this._uid);
     if (value !== null && value > 0) this.intimacyValue = value;
     return this.intimacyValue;
+  }
+
+  /** For a verified WeChat: the intimacy it takes to see it, and "查看微信" to `view` it; a toast without a value. */
+  async offerWeChat(navigator: AppNavigator | null, view: () => void): Promise<void> {
+    const value = await this.getUserIntiMacyValue();
+    if (value === null || value <= 0) {
+      showToastWidget(ToastWrap('获取亲密值失败!'));
+      return;
+    }
+    void pushDialog(
+      'ModalDialog',
+      { title: `对方已经进行微信认证，提升亲密度到${value}度可以查看对方微信`, confirmText: '查看微信', cancelText: '取消', confirmCallback: view },
+      { navigator },
+    );
   }
 }

@@ -278,21 +278,7 @@ export class UserDataPageState extends PageState {
       showToastWidget(ToastWrap('微信认证未完成'));
       return;
     }
-    const value = await this._kivoUserController.getUserIntiMacyValue();
-    if (value === null || value <= 0) {
-      showToastWidget(ToastWrap('获取亲密值失败!'));
-      return;
-    }
-    void pushDialog(
-      'ModalDialog',
-      {
-        title: `对方已经进行微信认证，提升亲密度到${value}度可以查看对方微信`,
-        confirmText: '查看微信',
-        cancelText: '取消',
-        confirmCallback: () => this._openChat(0, true),
-      },
-      { navigator: this.context.navigator },
-    );
+    await this._kivoUserController.offerWeChat(this.context.navigator, () => this._openChat(0, true));
   }
 
   /** The guard badge: her rank, or for a viewer who is not female while the seat is empty, the gifts that make him her protector. */

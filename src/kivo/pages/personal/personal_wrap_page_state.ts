@@ -415,21 +415,7 @@ export class PersonalWrapPageState extends PageState {
       showToastWidget(ToastWrap('微信认证未完成'));
       return;
     }
-    const value = await this.controller.getUserIntiMacyValue();
-    if (value === null || value <= 0) {
-      showToastWidget(ToastWrap('获取亲密值失败!'));
-      return;
-    }
-    void pushDialog(
-      'ModalDialog',
-      {
-        title: `对方已经进行微信认证，提升亲密度到${value}度可以查看对方微信`,
-        confirmText: '查看微信',
-        cancelText: '取消',
-        confirmCallback: () => this._openWeChatChat(),
-      },
-      { navigator: this.context().navigator },
-    );
+    await this.controller.offerWeChat(this.context().navigator, () => this._openWeChatChat());
   }
 
   private _openWeChatChat(): void {
