@@ -5,6 +5,7 @@ import { expectThat, postJsonOk, settled, signInConnected, tap, until, type E2eT
 // Seeded people: an odd phone number is a man, an even one a woman; 139000000NN signs in as 1000NN.
 const manA = '13900000037';
 const womanB = '13900000026';
+const otherMan = 100039;
 
 /** A control message of the service to that user, as the IM engine receives its pushes. */
 function push(serviceUrl: string, to: number, ctrl: number, extra: object) {
@@ -120,7 +121,7 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    name: "a close friend's online push shows both users and their intimacy over the page, leaves by itself after 3 s, and the home entrance lists him",
+    name: "a close friend's online push shows both users and their intimacy over the page, leaves by itself after 3 s, and the home entrance lists him and opens the list, where a chip greets",
     async run(page, { serviceUrl, newPage, screenshot }) {
       const him = await newPage();
       const a = await signInConnected(him, serviceUrl, manA);
@@ -143,6 +144,24 @@ export const tests: E2eTest[] = [
       expectThat((await entrance.getByTestId('unread-badge').innerText()).trim() === '1', 'the entrance badge does not read 1');
       await settled(entrance);
       await screenshot(page, 'online-remind-entrance');
+
+      // Someone else came online too: the list names him on a chip, under his card.
+      await postJsonOk(`${serviceUrl}/__dev/online_notice/add`, { uid: b, online: otherMan });
+      await tap(entrance);
+      const list = page.getByTestId('kivo-remind-im-screen');
+      await list.getByText('上线通知').waitFor({ timeout: 15_000 });
+      const card = list.getByTestId(`remind-friend-${a}`);
+      await card.getByText('12.3°C').waitFor({ timeout: 10_000 });
+      await card.getByText('亲密好友').waitFor({ timeout: 5_000 });
+      const chip = list.getByTestId(`remind-chip-${otherMan}`);
+      await list.getByText('以下用户上线了，点击即可发送招呼～').waitFor({ timeout: 5_000 });
+      await settled(list);
+      await screenshot(page, 'online-remind-list');
+      await tap(chip);
+      const opacity = () => chip.locator('div[dir="auto"]').evaluate((el) => getComputedStyle(el).opacity);
+      await until(async () => (await opacity()) === '0.4', 'the greeted chip dimming', 10_000);
+      await settled(list);
+      await screenshot(page, 'online-remind-list-greeted');
     },
   },
 ];

@@ -189,14 +189,6 @@ export const kivoSettingsArea = defineArea('kivo_settings', (api) => {
     return { users: list.filter((u) => u.gender === 1), has_more: hasMore ? 1 : 0 };
   });
 
-  // ---- online reminders and recall rewards ----
-
-  api.get('/nolvar/api/recommend/online_notice/user_list', {}, ({ query, user }) => {
-    const { page, size } = fieldsOf(pageQuery.extend({ size: orElse(int(1, 100), PAGE) }), query);
-    const { list, hasMore } = peoplePage(db, baseUrl(), page, size, signedIn(user).uid);
-    return { list: list.filter((u) => u.show_status === 1), has_more: hasMore };
-  });
-
   // ---- families ----
 
   api.get('/nolvar/api/recommend/family/switch', {}, () => ({ join_family: 0, show_kivo_new_woman: 1 }));

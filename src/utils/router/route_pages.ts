@@ -81,6 +81,7 @@ export const routePages: RoutePages = {
   SearchPageWidget: lazyView(() => import('../../page/live_dating/components/search_page').then((m) => m.SearchPageWidget)),
   KivoReceiveGiftActivity: lazyView(() => import('../../kivo/pages/receive_gift_activity/kivo_receive_gift_activity').then((m) => m.KivoReceiveGiftActivity)),
   KivoReceiveGiftRankList: lazyView(() => import('../../kivo/pages/receive_gift_activity/kivo_receive_gift_rank_list').then((m) => m.KivoReceiveGiftRankList)),
+  KivoRemindImScreenPage: lazyView(() => import('../../kivo/pages/remind_im_screen/kivo_remind_im_screen_page').then((m) => m.KivoRemindImScreenPage)),
   // Developer pages: only where the debug setting is on.
   ...(PersonalSettings.debugToolsEnabled
     ? {
