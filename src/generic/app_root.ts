@@ -31,7 +31,7 @@ import { ToastLayer } from '../utils/toast/toast_layer';
 import { handleCaughtError, runGuarded } from './guarded_zone';
 import type { PortView } from './port';
 import type { RoomInfo } from '../model/room_info';
-import type { TaskRewardDataModel } from '../kivo/components/growth_rewards_port';
+import type { EditEnterRewardType, TaskRewardDataModel } from '../kivo/components/growth_rewards_port';
 import type { KivoPopularModel } from '../kivo/model/kivo_popular_model';
 import { Vudivud } from '../utils/session/vudivud';
 
@@ -90,12 +90,16 @@ const KivoMineSignWidget: PortView = lazyView<Record<string, never>>(
 const KivoLiveTaskContainer = lazyView<{ roomInfo: RoomInfo }>(() =>
   import('../kivo/components/kivo_live_task_container').then((m) => m.KivoLiveTaskContainer),
 );
-// The edit page's hint pills load with the edit page; the Mine tab's row hints with the main tab's code.
+// The edit page's hint pills load with the edit page; the Mine tab's row and card hints with the main tab's code.
 const EditPageRewardWidget = lazyView<{ reward: TaskRewardDataModel }>(() =>
   import('../kivo/components/task_center_new/task_reward_widgets').then((m) => m.EditPageRewardWidget),
 );
 const TaskCenterEnterRewardWidget: PortView = lazyView<Record<string, never>>(
   () => import('../kivo/components/task_center_new/task_reward_widgets').then((m) => m.TaskCenterEnterRewardWidget),
+  mainTabChunks,
+);
+const EditEnterRewardWidget = lazyView<{ type: EditEnterRewardType }>(
+  () => import('../kivo/components/task_center_new/task_reward_widgets').then((m) => m.EditEnterRewardWidget),
   mainTabChunks,
 );
 // The update overlay shows over the main tab and the settings page; the preloaded web view on the main tab.
@@ -165,6 +169,7 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
       kivoLiveTaskContainer: KivoLiveTaskContainer,
       editPageRewardWidget: EditPageRewardWidget,
       taskCenterEnterRewardWidget: TaskCenterEnterRewardWidget,
+      editEnterRewardWidget: EditEnterRewardWidget,
       kivoVideoCashPacketsWidget: KivoVideoCashPacketsWidget,
       kivoFemaleCashRule: KivoFemaleCashRule,
       kivoPersonalNewFemaleRewardIntro: KivoPersonalNewFemaleRewardIntro,

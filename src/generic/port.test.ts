@@ -10,6 +10,7 @@ import { floatScreenPort } from '../kivo/kivo_float_screen/float_screen_port';
 import { mockLiveRoomPort } from '../kivo/pages/mock_live_room/mock_live_room_port';
 import { RoomInfo } from '../model/room_info';
 import { loginPort } from '../page/login/login_port';
+import { fillGrowthRewardsPort } from '../kivo/components/fill_growth_rewards_port';
 import { growthRewardsPort } from '../kivo/components/growth_rewards_port';
 import { loveLettersPort } from '../kivo/components/love_letter_new/love_letters_port';
 import { dailySignInPort } from '../kivo/kivo_sign/daily_sign_in_port';
@@ -117,8 +118,21 @@ describe('the ports of built subsystems before start-up', () => {
     ['MockLiveRoom', () => mockLiveRoomPort.current.mockRoomInfo.fromRoomInfo(new RoomInfo())],
     ['NewerProfile', () => newerProfilePort.current.personalAction.getCallHistory()],
     ['DailySignIn', () => dailySignInPort.current.redEnvelopRewardController.reset()],
+    ['GrowthRewards', () => growthRewardsPort.current.kivoActivityManager.showNewUserRewardWidget()],
   ])('%s fails by name', (module, call) => {
     expect(call).toThrow(new Error(`${module} is not filled; start-up fills it`));
+    expect(loggedLines(host)).toEqual([]);
+  });
+});
+
+describe('the growth and reward port once start-up fills it', () => {
+  it('reaches the built task centre and social task strip, with no "not in this build" line', () => {
+    fillGrowthRewardsPort();
+    growthRewardsPort.current.kivoSocialTaskController.refreshTask();
+    expect([growthRewardsPort.current.taskCenterControllerNew.rewardDataOf('portrait_pannel'), growthRewardsPort.current.kivoSocialTaskWidget]).toEqual([
+      null,
+      null,
+    ]);
     expect(loggedLines(host)).toEqual([]);
   });
 });
@@ -126,11 +140,7 @@ describe('the ports of built subsystems before start-up', () => {
 describe('the ports while their subsystems are not in this build', () => {
   it.each<[string, () => unknown, unknown, string[]]>([
     ...(
-      [
-        ['KivoLoveLetterNewManager.openLoveLetterFromRouter', () => loveLettersPort.current.kivoLoveLetterNewManager.openLoveLetterFromRouter('L1')],
-        ['KivoActivityManager.showNewUserRewardWidget', () => growthRewardsPort.current.kivoActivityManager.showNewUserRewardWidget()],
-        ['KivoRecallController.doViewRecallReward', () => growthRewardsPort.current.kivoRecallController.doViewRecallReward()],
-      ] as const
+      [['KivoLoveLetterNewManager.openLoveLetterFromRouter', () => loveLettersPort.current.kivoLoveLetterNewManager.openLoveLetterFromRouter('L1')]] as const
     ).map(([member, call]): [string, () => unknown, unknown, string[]] => [member, call, undefined, [`${member} is not in this build`]]),
   ])('%s answers %p', async (_member, call, answer, lines) => {
     expect(await call()).toBe(answer);

@@ -8,6 +8,7 @@ import { nameLocalServiceInPage } from '../test_support/name_local_service';
 
 type AppModules = typeof import('./index_page_state') &
   typeof import('../kivo/kivo_sign/fill_daily_sign_in_port') &
+  typeof import('../kivo/components/fill_growth_rewards_port') &
   typeof import('../platform/channel/native_host') &
   typeof import('../platform/navigation/navigator') &
   typeof import('../plugins/native_stand_ins') &
@@ -52,6 +53,7 @@ beforeEach(() => {
   app = {
     ...(require('./index_page_state') as object),
     ...(require('../kivo/kivo_sign/fill_daily_sign_in_port') as object),
+    ...(require('../kivo/components/fill_growth_rewards_port') as object),
     ...(require('../platform/channel/native_host') as object),
     ...(require('../platform/navigation/navigator') as object),
     ...(require('../plugins/native_stand_ins') as object),
@@ -96,6 +98,7 @@ async function runSequence(user: { session: string }, done: (paths: string[]) =>
   app.fillFloatScreenPort({ globalConfessionBoard: null, floatScreenMsgWidget: null });
   app.fillRoomEnginePort();
   app.fillDailySignInPort({ kivoMineSignWidget: null });
+  app.fillGrowthRewardsPort();
   // The balance and the active-status report are the payments engine's and the services' own requests.
   app.fillPort(app.paymentsPort, { balanceController: { putNew: () => undefined, deleteRegistered: () => undefined } });
   app.fillPort(app.kivoServicesPort, { kivoClientStatusManager: { handleReportClientActiveStatus: async () => undefined } });
@@ -114,7 +117,8 @@ async function runSequence(user: { session: string }, done: (paths: string[]) =>
 
 it("sends the sequence's requests in order and keeps the session and IM token on the fetched user", async () => {
   replies = { [PROFILE]: profile({ work_status: 0 }), '/main/api/user/profile/get_server_time': { dm_error: 0, server_time: 1_700_000_000 } };
-  const paths = await runSequence({ session: 'sess-5' }, (got) => got.includes('/main/api/user/account/report_smid'));
+  const reports = (got: string[]) => got.filter((path) => path === '/main/nolvar/api/activity/action/report').length;
+  const paths = await runSequence({ session: 'sess-5' }, (got) => got.includes('/main/api/user/account/report_smid') && reports(got) === 3);
   expect(paths).toEqual([
     PROFILE,
     '/main/api/user/profile/get_server_time',
@@ -122,11 +126,13 @@ it("sends the sequence's requests in order and keeps the session and IM token on
     '/main/nolvar/api/config/global',
     '/main/nolvar/api/config/ferin_room',
     '/main/nolvar/api/recommend/family/switch',
+    // The recall reward comes first among the page's start steps.
+    '/main/nolvar/api/activity/recall/send_reward',
+    '/main/api/user/account/report_smid',
     '/main/nolvar/api/room/self_invideo_info',
     '/main/nolvar/api/activity/action/report',
     '/main/nolvar/api/activity/action/report',
     '/main/nolvar/api/activity/action/report',
-    '/main/api/user/account/report_smid',
   ]);
   const current = app.Vudivud.instance.currentLogonUser;
   expect([current?.nick, current?.session, current?.rcToken]).toEqual(['林清', 'sess-5', 'rc-5']);

@@ -31,6 +31,7 @@ import { paymentsPort } from '../control/sdk/payments_port';
 import { kivoServicesPort } from '../kivo/kivo_manager/kivo_services_port';
 import { fillRoomEnginePort } from '../control/room/fill_room_engine_port';
 import { fillDailySignInPort } from '../kivo/kivo_sign/fill_daily_sign_in_port';
+import { fillGrowthRewardsPort } from '../kivo/components/fill_growth_rewards_port';
 
 const TAB_EVENTS = [
   'social-back-to-top',
@@ -86,6 +87,7 @@ beforeEach(async () => {
   fillFloatScreenPort({ globalConfessionBoard: null, floatScreenMsgWidget: null });
   fillRoomEnginePort();
   fillDailySignInPort({ kivoMineSignWidget: null });
+  fillGrowthRewardsPort();
   // The balance and the active-status report are the payments engine's and the services' own requests.
   fillPort(paymentsPort, { balanceController: { putNew: () => undefined, deleteRegistered: () => undefined } });
   fillPort(kivoServicesPort, { kivoClientStatusManager: { handleReportClientActiveStatus: async () => undefined } });
@@ -400,12 +402,14 @@ describe('the current-user sequence', () => {
       '/api/config/global',
       '/api/config/ferin_room',
       '/api/recommend/family/switch',
+      // The recall reward comes first among the page's start steps.
+      '/api/activity/recall/send_reward',
+      '/api/user/account/report_smid',
       '/api/room/self_invideo_info',
       // kivoIndexPageInitState: the page, its home tab, the home tab's recommend tab.
       '/api/activity/action/report',
       '/api/activity/action/report',
       '/api/activity/action/report',
-      '/api/user/account/report_smid',
     ]);
     const current = Vudivud.instance.currentLogonUser;
     expect([current?.nick, current?.session, current?.rcToken]).toEqual(['林清', 'sess-5', 'rc-5']);

@@ -4,7 +4,7 @@ import type { RoomInfo } from '../../model/room_info';
 import type { KivoPopularModel } from '../model/kivo_popular_model';
 import { KivoActivityManager } from '../kivo_activity/kivo_activity_manager';
 import { KivoRecallController } from './churn_recall/kivo_recall_controller';
-import { growthRewardsPort, type TaskRewardDataModel } from './growth_rewards_port';
+import { growthRewardsPort, type EditEnterRewardType, type TaskRewardDataModel } from './growth_rewards_port';
 import { KivoSocialTaskController } from './kivo_female_introduce/controller/kivo_social_task_controller';
 import { taskCenterRequest } from './task_center/task_center_action';
 import { TaskCenterControllerNew } from './task_center/task_center_controller_new';
@@ -16,6 +16,7 @@ export interface GrowthRewardsViews {
   readonly kivoLiveTaskContainer: PortView<{ roomInfo: RoomInfo }>;
   readonly editPageRewardWidget: PortView<{ reward: TaskRewardDataModel }>;
   readonly taskCenterEnterRewardWidget: PortView;
+  readonly editEnterRewardWidget: PortView<{ type: EditEnterRewardType }>;
   readonly kivoVideoCashPacketsWidget: PortView<{ popularModel: KivoPopularModel }>;
   readonly kivoFemaleCashRule: PortView<{ rules: readonly string[]; title: string; onClose: () => void }>;
   readonly kivoPersonalNewFemaleRewardIntro: PortView<{ offsetY: number; onClose: () => void }>;
@@ -25,7 +26,6 @@ export interface GrowthRewardsViews {
 /** Start-up: the coupons, the new-user and recall rewards, the task centre's state and requests, and the views of the call rooms and the profile pages. */
 export function fillGrowthRewardsPort(views: GrowthRewardsViews | null = null): void {
   growthRewardsPort.fill({
-    ...growthRewardsPort.current,
     kivoSocialTaskController: { refreshTask: () => ControllerRegistry.instance.tryFind(KivoSocialTaskController)?.refreshTask() },
     kivoActivityManager: { showNewUserRewardWidget: (options) => KivoActivityManager.showNewUserRewardWidget(options) },
     kivoRecallController: {
@@ -49,6 +49,7 @@ export function fillGrowthRewardsPort(views: GrowthRewardsViews | null = null): 
     kivoLiveTaskContainer: views?.kivoLiveTaskContainer ?? null,
     editPageRewardWidget: views?.editPageRewardWidget ?? null,
     taskCenterEnterRewardWidget: views?.taskCenterEnterRewardWidget ?? null,
+    editEnterRewardWidget: views?.editEnterRewardWidget ?? null,
     kivoVideoCashPacketsWidget: views?.kivoVideoCashPacketsWidget ?? null,
     kivoFemaleCashRule: views?.kivoFemaleCashRule ?? null,
     kivoPersonalNewFemaleRewardIntro: views?.kivoPersonalNewFemaleRewardIntro ?? null,

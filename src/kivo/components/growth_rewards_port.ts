@@ -1,4 +1,4 @@
-import { missingInBuild, type PortView } from '../../generic/port';
+import type { PortView } from '../../generic/port';
 import { ScopeMember } from '../../platform/scope/scope';
 import type { RoomInfo } from '../../model/room_info';
 import type { TaskInfoModelOld } from '../model/task_info_model_old';
@@ -27,6 +27,9 @@ export interface TaskRewardDataModel {
 
 /** The panels of the profile edit page that may carry a reward hint. */
 export type EditPageRewardPanel = 'portrait_pannel' | 'albums_pannel' | 'info_pannel' | 'desc_pannel';
+
+/** `EditEnterRewardType`: the Mine tab's own card, or the newer own-profile page's header. */
+export type EditEnterRewardType = 'person' | 'user_page';
 
 /** `TaskCenterControllerNew`. */
 interface GrowthRewardsPortTaskCenterController {
@@ -65,8 +68,8 @@ interface GrowthRewardsPortVideoCouponManager {
 }
 
 /**
- * What subsystems 1 to 8 and the call screens use of the growth and reward features. Start-up
- * fills the built members (`fill_growth_rewards_port.ts`); the rest are not in this build.
+ * What subsystems 1 to 8 and the call screens use of the growth and reward features; start-up
+ * fills it (`fill_growth_rewards_port.ts`).
  */
 export interface GrowthRewardsPort {
   readonly kivoSocialTaskController: GrowthRewardsPortSocialTaskController;
@@ -88,44 +91,12 @@ export interface GrowthRewardsPort {
   readonly kivoVideoCashPacketsWidget: PortView<{ popularModel: KivoPopularModel }>;
   /** `KivoSocialTaskWidget`: the newcomer task strip, the social tab's first row. */
   readonly kivoSocialTaskWidget: PortView;
+  /** `EditEnterRewardWidget`: the edit page's task hint on a way into the edit page; nothing without a hint. */
+  readonly editEnterRewardWidget: PortView<{ type: EditEnterRewardType }>;
   /** `TaskCenterEnterRewardWidget`: the hints turning on the Mine tab's task-centre row, left of its arrow. */
   readonly taskCenterEnterRewardWidget: PortView;
   /** `KivoFemaleCashRule`: the bottom sheet of the female-introduce withdrawal rules; `onClose` closes it. */
   readonly kivoFemaleCashRule: PortView<{ rules: readonly string[]; title: string; onClose: () => void }>;
 }
 
-const growthRewardsNotInBuild: GrowthRewardsPort = {
-  kivoSocialTaskController: { refreshTask: () => missingInBuild('KivoSocialTaskController', 'refreshTask') },
-  kivoActivityManager: { showNewUserRewardWidget: async () => missingInBuild('KivoActivityManager', 'showNewUserRewardWidget') },
-  kivoRecallController: {
-    doViewRecallReward: async () => missingInBuild('KivoRecallController', 'doViewRecallReward'),
-    doRequestRecallReward: async () => missingInBuild('KivoRecallController', 'doRequestRecallReward'),
-  },
-  // Until start-up fills the task centre: no hint, no leave dialog, no reward banner.
-  taskCenterControllerNew: { refreshTaskData: () => undefined, rewardDataOf: () => null, dialogModel: null },
-  editPageRewardWidget: null,
-  showEditBackRewardDialog: () => undefined,
-  taskCenterAction: { taskInfo: async () => null },
-  kivoPersonalNewFemaleRewardIntro: null,
-  kivoActivityNetWork: {
-    checkVideoCouponCount: async () => {
-      missingInBuild('KivoActivityNetWork', 'checkVideoCouponCount');
-      return -1;
-    },
-  },
-  // Without the coupons no guide card shows the free-call tag.
-  videoCouponManager: {
-    getVideoCouponCount: async () => {
-      missingInBuild('VideoCouponManager', 'getVideoCouponCount');
-      return 0;
-    },
-    reset: () => undefined,
-  },
-  kivoLiveTaskContainer: null,
-  kivoVideoCashPacketsWidget: null,
-  taskCenterEnterRewardWidget: null,
-  kivoSocialTaskWidget: null,
-  kivoFemaleCashRule: null,
-};
-
-export const growthRewardsPort = ScopeMember.withInitial<GrowthRewardsPort>('GrowthRewards', growthRewardsNotInBuild);
+export const growthRewardsPort = ScopeMember.filled<GrowthRewardsPort>('GrowthRewards');

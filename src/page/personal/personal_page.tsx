@@ -127,6 +127,7 @@ export function PersonalPage() {
 function PersonalBasicInfo({ state, topInset }: { state: PersonalPageState; topInset: number }) {
   const s = styles();
   const user = state.currentUser;
+  const EditEnterReward = growthRewardsPort.current.editEnterRewardWidget;
   return (
     <View style={{ marginTop: topInset }}>
       <Text style={s.pageTitle}>我的</Text>
@@ -149,6 +150,7 @@ function PersonalBasicInfo({ state, topInset }: { state: PersonalPageState; topI
               </View>
             </Pressable>
           </View>
+          {EditEnterReward !== null ? <EditEnterReward type="person" /> : null}
           <AssetImage name="images/ap_set_up_right_arrow.png" style={s.arrow} />
         </Pressable>
         {state._relationList.length > 0 ? (

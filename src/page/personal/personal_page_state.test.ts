@@ -19,6 +19,7 @@ import { PersonalPageState } from './personal_page_state';
 import { ListItemType, personalRows, type PersonalRowInputs } from './personal_rows';
 import { fillPaymentsPort } from '../../control/sdk/fill_payments_port';
 import { fillDailySignInPort } from '../../kivo/kivo_sign/fill_daily_sign_in_port';
+import { fillGrowthRewardsPort } from '../../kivo/components/fill_growth_rewards_port';
 import { fillNewerProfilePort } from '../../kivo/pages/personal/fill_newer_profile_port';
 
 let host: NativeHost;
@@ -61,6 +62,7 @@ beforeEach(async () => {
   fillPaymentsPort();
   fillNewerProfilePort();
   fillDailySignInPort({ kivoMineSignWidget: null });
+  fillGrowthRewardsPort();
   installNativeStandIns(host);
   PlatformInfo.setOsForTests('android');
   await openPreferences();

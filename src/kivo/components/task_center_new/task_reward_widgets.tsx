@@ -1,18 +1,21 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { PlatformInfo } from '../../../platform/device/platform_info';
 import { useListenable } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
 import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { EditEnterRewardType } from '../growth_rewards_port';
 import { TaskCenterControllerNew } from '../task_center/task_center_controller_new';
 
 import type { TaskRewardDataModel } from './task_center_models';
 
 const REWARD_RED = '#FF5349';
 const TURN_MS = 3000;
+const BADGE_TAIL = w(5);
 
 /** The pill of a reward hint beside a block title of the profile edit page. */
 export function EditPageRewardWidget({ reward }: { reward: TaskRewardDataModel }) {
@@ -24,6 +27,50 @@ export function EditPageRewardWidget({ reward }: { reward: TaskRewardDataModel }
       </Text>
       <Image source={{ uri: reward.icon }} style={s.icon} contentFit="contain" />
     </View>
+  );
+}
+
+/** The edit-page task hint on the ways into the edit page: the Mine tab's own card, or the newer own profile's header badge. */
+export function EditEnterRewardWidget({ type }: { type: EditEnterRewardType }) {
+  const s = styles();
+  const reward = useListenable(TaskCenterControllerNew.editEnterRewardData).value;
+  if (reward === null) return null;
+  if (type === 'person') {
+    return (
+      <View style={s.personEnter} testID="edit-enter-reward-person">
+        <Text style={s.personEnterText} numberOfLines={1}>
+          {reward.text}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={s.badge} testID="edit-enter-reward-user-page">
+      <EditEnterBadgeBackground />
+      <Text style={s.badgeText} numberOfLines={1}>
+        {reward.text}
+      </Text>
+    </View>
+  );
+}
+
+/** The badge's red speech tag, whose tail points up at the edit button above it. */
+function EditEnterBadgeBackground() {
+  const width = w(102);
+  const height = w(26);
+  const r = (height - BADGE_TAIL) / 2;
+  const tail = width - w(24);
+  const d = `M${r} ${BADGE_TAIL} H${tail - w(5)} L${tail} 0 L${tail + w(5)} ${BADGE_TAIL} H${width - r} A${r} ${r} 0 0 1 ${width - r} ${height} H${r} A${r} ${r} 0 0 1 ${r} ${BADGE_TAIL} Z`;
+  return (
+    <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
+      <Defs>
+        <LinearGradient id="editEnterBadge" x1="0" y1="0" x2="1" y2="0">
+          <Stop offset="0" stopColor="#FF7A59" />
+          <Stop offset="1" stopColor="#FF3D5C" />
+        </LinearGradient>
+      </Defs>
+      <Path d={d} fill="url(#editEnterBadge)" />
+    </Svg>
   );
 }
 
@@ -101,6 +148,10 @@ const styles = scaledStyles(() =>
     },
     pillText: { fontSize: sp(12), color: REWARD_RED, marginRight: w(2), flexShrink: 1 },
     icon: { width: w(20), height: w(20) },
+    personEnter: { width: 150, height: 36, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+    personEnterText: { flexShrink: 1, textAlign: 'right', fontSize: sp(12), color: REWARD_RED, marginRight: w(2) },
+    badge: { width: w(102), height: w(26), alignItems: 'center', paddingTop: BADGE_TAIL + w(1) },
+    badgeText: { maxWidth: w(68), textAlign: 'right', fontSize: sp(12), color: '#FFFFFF', marginRight: w(2) },
     carousel: { width: 150, height: 55, overflow: 'hidden', justifyContent: 'center' },
     carouselItem: { width: 150, height: 36, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
     carouselText: { flex: 1, textAlign: 'right', fontSize: sp(12), color: REWARD_RED, marginRight: w(2) },

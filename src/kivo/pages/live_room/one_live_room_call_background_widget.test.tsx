@@ -25,6 +25,7 @@ import { callMatchingPort } from '../auto_call/call_matching_port';
 import { fillHomeTabPort } from '../home/fill_home_tab_port';
 import { AppNavigators } from '../../../utils/router/app_navigators';
 import { fillDailySignInPort } from '../../kivo_sign/fill_daily_sign_in_port';
+import { fillGrowthRewardsPort } from '../../components/fill_growth_rewards_port';
 
 const ME = 5001;
 const PEER = 6001;
@@ -36,6 +37,7 @@ beforeEach(async () => {
   host = freshGateway();
   fillHomeTabPort({ kivoHomePage: null });
   fillDailySignInPort({ kivoMineSignWidget: null });
+  fillGrowthRewardsPort();
   await openPreferences();
   engine = RtcSdk.resetForTests();
   Permissions.resetForTests().setStatus('camera', 'granted').setStatus('microphone', 'granted');
@@ -64,11 +66,12 @@ function open(args: Partial<CallScreenArguments>, script: Script = {}) {
   return shown;
 }
 
-// The screen also loads a peer without a ring-tone video afresh, for its intro video (tested on its own).
+// The screen also loads a peer without a ring-tone video afresh, for its intro video (tested on its own),
+// and a male callee's coupons for its tip.
 const paths = () =>
   sentRequests(host)
     .map((sent) => sent.wire.path)
-    .filter((path) => path !== '/api/user/profile/other_info');
+    .filter((path) => path !== '/api/user/profile/other_info' && path !== '/api/room/check_video_coupon');
 const tap = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
   await act(flushAsync);

@@ -18,6 +18,7 @@ import { waitUntil } from '../../../test_support/wait_until';
 import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 import { fillHomeTabPort } from '../home/fill_home_tab_port';
 import { fillDailySignInPort } from '../../kivo_sign/fill_daily_sign_in_port';
+import { fillGrowthRewardsPort } from '../../components/fill_growth_rewards_port';
 
 // The callee's ring-tone video on the ringing screen: fetched through the MD5-checked cache, played muted and looping.
 
@@ -35,6 +36,7 @@ beforeEach(async () => {
   host = freshGateway();
   fillHomeTabPort({ kivoHomePage: null });
   fillDailySignInPort({ kivoMineSignWidget: null });
+  fillGrowthRewardsPort();
   await openPreferences();
   RtcSdk.resetForTests();
   Permissions.resetForTests().setStatus('camera', 'granted').setStatus('microphone', 'granted');

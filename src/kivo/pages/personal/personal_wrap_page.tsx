@@ -10,6 +10,7 @@ import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
 import type { PageProps } from '../../../utils/router/route_factory';
+import { growthRewardsPort } from '../../components/growth_rewards_port';
 import { floatScreenPort } from '../../kivo_float_screen/float_screen_port';
 
 import {
@@ -136,6 +137,7 @@ function Header({ state, top, onTab }: { state: PersonalWrapPageState; top: numb
   const s = styles();
   const dark = state.darkHeader;
   const label = dark ? '#000000' : '#FFFFFF';
+  const EditEnterReward = growthRewardsPort.current.editEnterRewardWidget;
   return (
     <View
       style={[s.header, { paddingTop: top, backgroundColor: `rgba(255, 255, 255, ${Math.trunc(state.headerOpacity * 255) / 255})` }]}
@@ -160,9 +162,16 @@ function Header({ state, top, onTab }: { state: PersonalWrapPageState; top: numb
           </Text>
         )}
         {state.isSelf ? (
-          <Pressable style={s.edit} onPress={() => state.onEditProfileTap()} testID="user-data-edit">
-            <Text style={[s.editText, { color: label }]}>编辑资料</Text>
-          </Pressable>
+          <View>
+            <Pressable style={s.edit} onPress={() => state.onEditProfileTap()} testID="user-data-edit">
+              <Text style={[s.editText, { color: label }]}>编辑资料</Text>
+            </Pressable>
+            {EditEnterReward !== null ? (
+              <View style={s.editReward} pointerEvents="none">
+                <EditEnterReward type="user_page" />
+              </View>
+            ) : null}
+          </View>
         ) : (
           <Pressable style={s.icon} onPress={() => state.onMoreTap()} testID="user-data-more" accessibilityLabel="更多">
             <MoreIcon size={w(24)} dark={dark} />
@@ -229,6 +238,8 @@ const styles = scaledStyles(() =>
     icon: { width: w(44), height: w(44), alignItems: 'center', justifyContent: 'center' },
     edit: { height: w(44), paddingHorizontal: w(14), justifyContent: 'center' },
     editText: { fontSize: sp(15), fontWeight: '600' },
+    // Under the button, so that the tabs beside it keep their place.
+    editReward: { position: 'absolute', top: w(38), right: w(4) },
     nick: { flex: 1, textAlign: 'center', fontSize: sp(17), fontWeight: '600' },
     tabs: { flexDirection: 'row' },
     tab: { paddingHorizontal: w(14), alignItems: 'center', justifyContent: 'center', height: w(44) },

@@ -3,6 +3,8 @@ import { faceDetectionAction } from '../../../api/face_detection_action';
 import { uploadImageAction } from '../../../api/upload_action';
 import { userAction } from '../../../api/user_action';
 import { emiter } from '../../../generic/event_bus';
+import { fillGrowthRewardsPort } from '../../../kivo/components/fill_growth_rewards_port';
+import { EditPageHasChangedInfoDialogModel } from '../../../kivo/components/task_center_new/task_center_models';
 import { growthRewardsPort } from '../../../kivo/components/growth_rewards_port';
 import { Gender } from '../../../model/gender';
 import { AuditProfile } from '../../../model/user_profile_models';
@@ -14,7 +16,7 @@ import { Vudivud } from '../../../utils/session/vudivud';
 import { fillPort } from '../../../test_support/fill_port';
 import { flushAsync } from '../../../test_support/flush_async';
 import { logIn } from '../../../test_support/log_in';
-import { freshGateway, lastSent, openPreferences, serve, SESSION, SIGNED } from '../../../test_support/request_objects';
+import { freshGateway, openPreferences, sentRequests, serve, SESSION, SIGNED } from '../../../test_support/request_objects';
 import { shownToastTexts } from '../../../test_support/shown_toasts';
 import { fakeUser } from '../../../test_support/user_fixtures';
 import type { NativeHost } from '../../../platform/channel/native_host';
@@ -29,6 +31,7 @@ let wheels: WheelRequest[];
 beforeEach(async () => {
   jest.useFakeTimers();
   host = freshGateway();
+  fillGrowthRewardsPort();
   await openPreferences();
   navigator = new Navigator(() => ({ content: () => null }));
   AppNavigators.instance.attachRoot(navigator);
@@ -144,7 +147,8 @@ describe('saving', () => {
     });
     state._handleVisitedCitiesComplete(['杭州市']);
     await state._handleEditHeaderConfirmBtnTap();
-    expect(lastSent(host).wire).toEqual({
+    // The save's success also reloads the task centre's hints, after it.
+    expect(sentRequests(host).find((sent) => sent.wire.path === '/api/user/profile/info/set')?.wire).toEqual({
       method: 'PUT',
       role: 'nolvar',
       path: '/api/user/profile/info/set',
@@ -220,7 +224,7 @@ describe('leaving', () => {
     ['nothing changed, no reward, system back', false, null, 'system', undefined, null],
     ['changes', true, null, 'back', 'pending', 'SaveBeforeLeaveDialog'],
     ['changes, system back', true, null, 'system', 'pending', 'SaveBeforeLeaveDialog'],
-    ['a reward offered without changes', false, { title: 'x' }, 'back', 'pending', 'reward'],
+    ['a reward offered without changes', false, EditPageHasChangedInfoDialogModel.fromJson({ title: 'x' }), 'back', 'pending', 'reward'],
   ])('%s', async (_case, changed, dialogModel, how, expected, dialog) => {
     const rewardShown: unknown[] = [];
     fillPort(growthRewardsPort, {

@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
 import { ImConversationChangeType } from '../../../control/im/im_conversation_change_listener';
+import { fillGrowthRewardsPort } from '../../../kivo/components/fill_growth_rewards_port';
 import { Gender, type UserInfo } from '../../../model/user_info';
 import { ImSdk } from '../../../platform/im/im_sdk';
 import { Vudivud } from '../../../utils/session/vudivud';
@@ -14,6 +15,7 @@ let world: SocialWorld;
 
 beforeEach(() => {
   world = socialWorld(Gender.male);
+  fillGrowthRewardsPort();
   Vudivud.instance.globalConfigModel.socialPhoneHidden = false;
 });
 

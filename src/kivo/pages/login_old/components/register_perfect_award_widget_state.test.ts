@@ -1,11 +1,15 @@
 import { fillPort } from '../../../../test_support/fill_port';
 import { flushAsync } from '../../../../test_support/flush_async';
 import { freshGateway } from '../../../../test_support/request_objects';
+import { fillGrowthRewardsPort } from '../../../components/fill_growth_rewards_port';
 import { growthRewardsPort } from '../../../components/growth_rewards_port';
 import { TaskInfoModelOld } from '../../../model/task_info_model_old';
 import { awardText, RegisterPerfectAwardWidgetState } from './register_perfect_award_widget_state';
 
-beforeEach(() => freshGateway());
+beforeEach(() => {
+  freshGateway();
+  fillGrowthRewardsPort();
+});
 
 async function openBanner(taskId: number | null, task: object | null): Promise<{ banner: RegisterPerfectAwardWidgetState; asked: number[] }> {
   const asked: number[] = [];
