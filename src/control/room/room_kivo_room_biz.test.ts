@@ -16,6 +16,7 @@ import { KivoLoveLetterReaderController } from '../../kivo/components/love_lette
 import { loveLettersPort, type OlderLoveLetter } from '../../kivo/components/love_letter_new/love_letters_port';
 import { roomNeighboursPort } from './room_neighbours_port';
 import { fillGiftsPort } from '../../kivo/components/gift/fill_gifts_port';
+import { fillLoveLettersPort } from '../../kivo/components/love_letter_new/fill_love_letters_port';
 
 describe('the balance warning of a call', () => {
   let warnings: [string, number, string][];
@@ -245,6 +246,7 @@ describe('a love letter of a call', () => {
   beforeEach(() => {
     serve(freshGateway());
     fillGiftsPort();
+    fillLoveLettersPort();
     logIn(fakeUser({ id: me }));
     received = [];
     newer = [];

@@ -31,6 +31,7 @@ import { floatColumnOf, type FloatColumnInput, taskFloatBottom } from './im_floa
 import { HISTORY_LOAD_DELAY_MS, type ImScreenState } from './im_screen_state';
 import { VIDEO_COUPON_TIP_MS } from './im_video_coupon';
 import { ShowBottomFunctionWrapType } from './text_composer_controller';
+import { fillLoveLettersPort } from '../../kivo/components/love_letter_new/fill_love_letters_port';
 
 let world: ChatScreenWorld;
 
@@ -38,6 +39,7 @@ beforeEach(async () => {
   freshApp();
   jest.useFakeTimers({ now: 1_700_000_000_000, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   world = await chatScreenWorld();
+  fillLoveLettersPort();
 });
 
 afterEach(() => {

@@ -23,6 +23,7 @@ import { socialTabPort } from '../social/social_tab_port';
 
 import { DATE_LINE_GAP_MS, HISTORY_LOAD_DELAY_MS, type ImScreenState } from './im_screen_state';
 import { TextComposerController } from './text_composer_controller';
+import { fillLoveLettersPort } from '../../kivo/components/love_letter_new/fill_love_letters_port';
 
 let world: ChatScreenWorld;
 
@@ -30,6 +31,7 @@ beforeEach(async () => {
   freshApp();
   jest.useFakeTimers({ now: 1_700_000_000_000, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   world = await chatScreenWorld();
+  fillLoveLettersPort();
 });
 
 afterEach(() => {
@@ -127,6 +129,7 @@ describe('opening a chat', () => {
   it('hands the hooks to no chat of the last app scope when the only chat of a new one closes', async () => {
     await openLoaded();
     world = await chatScreenWorld();
+    fillLoveLettersPort();
     const chat = await world.open(world.peer);
     chat.unmount();
     expect([ImAgent.instance._onPrivateMsgSent, ImAgent.instance._onRcImReceiveReadReceipt]).toEqual([null, null]);

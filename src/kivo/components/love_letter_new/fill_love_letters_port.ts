@@ -1,6 +1,7 @@
 import { RoomAgent } from '../../../control/room/room_agent';
 import type { UserInfo } from '../../../model/user_info';
 import { errorMessage } from '../../../plugins/describe_value';
+import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { Logger } from '../../../plugins/logger/logger';
 import type { JsonObject } from '../../../utils/json/json_reader';
 import type { AppNavigator } from '../../../utils/router/app_navigators';
@@ -8,6 +9,7 @@ import { pushDialog } from '../../../utils/router/dialog_routes';
 import { LetterScene } from '../love_letter/kivo_love_letter_writer_state';
 import { KivoLovePredictionManager } from '../love_prediction/kivo_love_prediction_manager';
 
+import { KivoLoveLetterReaderController } from './kivo_love_letter_controllers';
 import { KivoLoveLetterNewManager } from './kivo_love_letter_new_manager';
 import { KivoLoveLetterNewConfigModel } from './kivo_love_letter_new_records';
 import { loveLettersPort } from './love_letters_port';
@@ -37,10 +39,8 @@ function showLoveLetterWriter(context: AppNavigator | null, receiver: UserInfo, 
 
 /** Start-up: the chats, the call rooms, the IM and room engines and the router reach the letters and predictions. */
 export function fillLoveLettersPort(): void {
-  const current = loveLettersPort.current;
   const manager = () => KivoLoveLetterNewManager.instance;
   loveLettersPort.fill({
-    ...current,
     kivoLoveLetterNewManager: {
       openLoveLetterFromRouter: (id) => manager().openLoveLetterFromRouter(id),
       openLoveLetterNew: (context, config, sender, receiver) =>
@@ -56,7 +56,6 @@ export function fillLoveLettersPort(): void {
       },
     },
     kivoLovePredictionManager: {
-      ...current.kivoLovePredictionManager,
       handleOnNewKivoLovePredictionReceived: (id, targetUid, status, roomInfo) =>
         KivoLovePredictionManager.handleOnNewKivoLovePredictionReceived(id, targetUid, status, roomInfo),
       handleOpenKivoLovePrediction: (id, targetUid) => KivoLovePredictionManager.handleOpenKivoLovePrediction(id, targetUid),
@@ -65,9 +64,25 @@ export function fillLoveLettersPort(): void {
       registerOnKivoLovePredictionStatusChanged: (listener) => KivoLovePredictionManager.registerOnKivoLovePredictionStatusChanged(listener),
       unregisterOnKivoLovePredictionStatusChanged: (listener) => KivoLovePredictionManager.unregisterOnKivoLovePredictionStatusChanged(listener),
     },
+    // The open chat or call room registers its reader; a letter opened or received there reaches it.
+    loveLetterReaderControllers: {
+      openLoveLetter: (tag, letter) => {
+        const reader = ControllerRegistry.instance.tryFind(KivoLoveLetterReaderController, tag);
+        reader?.openLoveLetter(letter);
+        return reader !== undefined;
+      },
+      handleOnNewKivoLoveLetterReceived: (tag, letter) => {
+        const reader = ControllerRegistry.instance.tryFind(KivoLoveLetterReaderController, tag);
+        reader?.handleOnNewKivoLoveLetterReceived(letter);
+        return reader !== undefined;
+      },
+    },
     loveLetterDialogs: {
       showLoveLetterWriter,
       showLoveLetterReader: (context, letter) => void pushDialog('KivoLoveLetterReader', { letter }, { navigator: context }),
     },
+    // The envelope movies draw nothing in this build, so a letter goes straight to its reader.
+    kivoLoveLetterCloseSvga: null,
+    kivoLoveLetterOpenSvga: null,
   });
 }

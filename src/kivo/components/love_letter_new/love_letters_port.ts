@@ -1,13 +1,10 @@
-import { missingInBuild, type PortView } from '../../../generic/port';
+import type { PortView } from '../../../generic/port';
 import { ScopeMember } from '../../../platform/scope/scope';
-import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import type { RoomInfo } from '../../../model/room_info';
 import type { UserInfo } from '../../../model/user_info';
 import type { KivoLoveLetterConfigModel } from '../../model/kivo_love_letter_config_model';
 import type { JsonObject } from '../../../utils/json/json_reader';
 import type { AppNavigator } from '../../../utils/router/app_navigators';
-
-import { KivoLoveLetterReaderController } from './kivo_love_letter_controllers';
 
 /** `KivoLoveLetterNewManager`. */
 interface LoveLettersPortManager {
@@ -82,47 +79,4 @@ export interface LoveLettersPort {
   readonly kivoLoveLetterOpenSvga: PortView<{ letter: OlderLoveLetter; onCompleted: () => void }>;
 }
 
-const loveLettersNotInBuild: LoveLettersPort = {
-  kivoLoveLetterNewManager: {
-    openLoveLetterFromRouter: async () => missingInBuild('KivoLoveLetterNewManager', 'openLoveLetterFromRouter'),
-    openLoveLetterNew: async () => missingInBuild('KivoLoveLetterNewManager', 'openLoveLetterNew'),
-    // Without the newer letters none arrives and none is sent: there is nothing to hear.
-    registerOnKivoLoveLetterNewReceived: () => missingInBuild('KivoLoveLetterNewManager', 'registerOnKivoLoveLetterNewReceived'),
-    unregisterOnKivoLoveLetterNewReceived: () => undefined,
-    registerOnKivoLoveLetterNewSendSucceed: () => missingInBuild('KivoLoveLetterNewManager', 'registerOnKivoLoveLetterNewSendSucceed'),
-    unregisterOnKivoLoveLetterNewSendSucceed: () => undefined,
-    createLoveLetterNew: async () => missingInBuild('KivoLoveLetterNewManager', 'createLoveLetterNew'),
-    handleKivoLoveLetterNewMsgReceived: () => missingInBuild('KivoLoveLetterNewManager', 'handleKivoLoveLetterNewMsgReceived'),
-  },
-  kivoLovePredictionManager: {
-    handleOnNewKivoLovePredictionReceived: async () => missingInBuild('KivoLovePredictionManager', 'handleOnNewKivoLovePredictionReceived'),
-    // Start-up fills the status changes and their listeners with the manager's.
-    handleLovePredictionStatusChanged: () => undefined,
-    handleOpenKivoLovePrediction: async () => missingInBuild('KivoLovePredictionManager', 'handleOpenKivoLovePrediction'),
-    handleTapKivoLovePredictionGuajian: async () => missingInBuild('KivoLovePredictionManager', 'handleTapKivoLovePredictionGuajian'),
-    registerOnKivoLovePredictionStatusChanged: () => undefined,
-    unregisterOnKivoLovePredictionStatusChanged: () => undefined,
-  },
-  // The open chat or call room registers its reader; a letter opened or received there reaches it.
-  loveLetterReaderControllers: {
-    openLoveLetter: (tag, letter) => {
-      const reader = ControllerRegistry.instance.tryFind(KivoLoveLetterReaderController, tag);
-      reader?.openLoveLetter(letter);
-      return reader !== undefined;
-    },
-    handleOnNewKivoLoveLetterReceived: (tag, letter) => {
-      const reader = ControllerRegistry.instance.tryFind(KivoLoveLetterReaderController, tag);
-      reader?.handleOnNewKivoLoveLetterReceived(letter);
-      return reader !== undefined;
-    },
-  },
-  loveLetterDialogs: {
-    showLoveLetterWriter: () => missingInBuild('KivoLoveLetterWriter', 'show'),
-    showLoveLetterReader: () => missingInBuild('KivoLoveLetterReader', 'show'),
-  },
-  // Without the envelope animations a letter goes straight to its reader.
-  kivoLoveLetterCloseSvga: null,
-  kivoLoveLetterOpenSvga: null,
-};
-
-export const loveLettersPort = ScopeMember.withInitial<LoveLettersPort>('LoveLetters', loveLettersNotInBuild);
+export const loveLettersPort = ScopeMember.filled<LoveLettersPort>('LoveLetters');

@@ -23,6 +23,7 @@ import { loveLettersPort, type OlderLoveLetter } from '../../components/love_let
 import { KivoLiveRoomCommonMsgManager, KivoLiveRoomCommonMsgTipModel } from '../../kivo_manager/kivo_live_room_common_msg_manager';
 import { KivoMarqueeToastItemModel, KivoMarqueeToastModel } from '../../model/kivo_marquee_toast_model';
 import { OneLiveRoomFunctionState } from './one_live_room_function_state';
+import { fillLoveLettersPort } from '../../components/love_letter_new/fill_love_letters_port';
 
 const star = fakeUser({ id: 1001, nick: '主播', gender: Gender.female, rcToken: 'rc-1001' });
 const caller = fakeUser({ id: 2002, nick: '用户', gender: Gender.male });
@@ -44,6 +45,7 @@ let navigator: Navigator;
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   world = await roomWorld(star);
+  fillLoveLettersPort();
   navigator = new Navigator(() => ({ content: () => null }));
   void navigator.pushNamed('/index');
   AppNavigators.instance.index = navigator;

@@ -9,6 +9,7 @@ import { callRoom, roomWorld } from '../../../test_support/room_engine';
 import { fakeUser } from '../../../test_support/user_fixtures';
 import { OneLiveGiftRecordWidget } from './one_live_room_gift_record';
 import { GiftRecordBtnSelectType } from './one_live_room_gift_record_state';
+import { fillLoveLettersPort } from '../../components/love_letter_new/fill_love_letters_port';
 
 const star = fakeUser({ id: 1001, nick: '主播', gender: Gender.female });
 const caller = fakeUser({ id: 2002, nick: '用户', gender: Gender.male });
@@ -21,6 +22,7 @@ afterEach(() => jest.useRealTimers());
 
 it('lists the received gifts with their total, and the sent tab its own placeholder and total', async () => {
   const world = await roomWorld(star);
+  fillLoveLettersPort();
   const replies: { [type: number]: unknown } = {
     1: {
       dm_error: 0,

@@ -13,6 +13,7 @@ import type { JsonObject } from '../../../utils/json/json_reader';
 import { loveLettersPort } from '../../components/love_letter_new/love_letters_port';
 import { KivoLiveRoomGiftDataModel } from '../../model/kivo_live_gift_data';
 import { GiftRecordBtnSelectType, giftNameStr, OneLiveGiftRecordState } from './one_live_room_gift_record_state';
+import { fillLoveLettersPort } from '../../components/love_letter_new/fill_love_letters_port';
 
 const star = fakeUser({ id: 1001, nick: '主播', gender: Gender.female, rcToken: 'rc-1001' });
 const caller = fakeUser({ id: 2002, nick: '用户', gender: Gender.male });
@@ -35,6 +36,7 @@ describe('the gift record of a call', () => {
   beforeEach(async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     world = await roomWorld(star);
+    fillLoveLettersPort();
     replies = {};
     answerWith(world.host, 'post', (args) => {
       const body = isCodecMap(args) && isCodecMap(args.body) ? args.body : {};

@@ -11,12 +11,14 @@ import { chatScreenPort } from '../chat_screen_port';
 
 import { KivoExpansionMsgUtil } from './kivo_expansion_msg_util';
 import { KivoImResendMsgManager, type KivoImMsgSendInterface } from './kivo_im_resend_msg_manager';
+import { fillLoveLettersPort } from '../../../kivo/components/love_letter_new/fill_love_letters_port';
 
 let world: ChatScreenWorld;
 
 beforeEach(async () => {
   freshApp();
   world = await chatScreenWorld();
+  fillLoveLettersPort();
 });
 
 const failed = (fields: Partial<ImMessage>): ImMessage => fakeImMessage({ senderUserId: '10001', messageId: 41, sentStatus: 20, ...fields });
