@@ -126,6 +126,7 @@ describe('named dialog routes', () => {
     ['QuickUploadVideoWidget', 'bottomSheet', HALF, true, 'sheet', true],
     ['ImageCropperDialog', 'dialog', null, false, 'fade', false],
     ['EditBackRewardDialog', 'dialog', HALF, false, 'fade', false],
+    ['KivoFemaleCashRule', 'dialog', null, false, 'fade', false],
     ['KivoNewUserRewardWidget', 'dialog', HALF, false, 'fade', false],
     ['KivoHeavenlyGiftBagDialog', 'dialog', HALF, false, 'fade', false],
     ['SaveBeforeLeaveDialog', 'dialog', HALF, false, 'fade', false],

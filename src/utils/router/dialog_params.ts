@@ -395,6 +395,8 @@ export interface DialogParams {
   ImageCropperDialog: CropFrameRequest;
   /** The reward the edit page offers when the user leaves it; its actions close it. */
   EditBackRewardDialog: { readonly model: EditPageHasChangedInfoDialogModel; readonly onCancel?: () => void; readonly onConfirm?: () => void };
+  /** A rule sheet of the female-introduce features: its title over its lines; a tap above it closes it. */
+  KivoFemaleCashRule: { readonly title: string; readonly rules: readonly string[]; readonly onClose: () => void };
   /** The new-user coupon reward over the main tab page. */
   KivoNewUserRewardWidget: { readonly list: readonly KivoNewUserRewardModel[] };
   /** The returning user's gift bag; its button closes it and follows its link. */

@@ -89,6 +89,8 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   QuickUploadVideoWidget: showModalBottomSheetWithAlpha,
   ImageCropperDialog: () => ({ ...showDialogTransparentNoSafeArea(0), barrierDismissible: false }),
   EditBackRewardDialog: () => showModalDialog({ barrierDismissible: false }),
+  // The sheet draws its own dimmed backdrop, whose tap closes it.
+  KivoFemaleCashRule: () => showDialogTransparentNoSafeArea(0),
   KivoNewUserRewardWidget: () => showModalDialog({ barrierDismissible: false }),
   KivoHeavenlyGiftBagDialog: () => showModalDialog({ barrierDismissible: false }),
   SaveBeforeLeaveDialog: () => showModalDialog({ barrierDismissible: false }),

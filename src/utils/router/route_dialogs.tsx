@@ -134,6 +134,7 @@ export const routeDialogs: RouteDialogs = {
     import('../../kivo/components/kivo_female_introduce/kv_enable_float_window_permission_dialog').then((m) => m.KVEnableFloatWindowPermissionDialog),
   ),
   KivoVideoCashDialog: lazyView(() => import('../../kivo/components/kivo_female_introduce/kivo_video_cash_views').then((m) => m.KivoVideoCashDialog)),
+  KivoFemaleCashRule: lazyView(() => import('../../kivo/components/kivo_female_introduce/kivo_video_cash_views').then((m) => m.KivoFemaleCashRuleDialog)),
   KivoNewUserRewardWidget: lazyView(() => import('../../kivo/kivo_activity/kivo_new_user_reward_widget').then((m) => m.KivoNewUserRewardWidget)),
   KivoHeavenlyGiftBagDialog: lazyView(() =>
     import('../../kivo/components/churn_recall/kivo_heavenly_gift_bag_dialog').then((m) => m.KivoHeavenlyGiftBagDialog),
@@ -179,7 +180,9 @@ export const routeDialogs: RouteDialogs = {
   KivoLoveLetterQuitAlert: lazyView(() => import('../../kivo/components/love_letter/kivo_love_letter_writer').then((m) => m.KivoLoveLetterQuitAlert)),
   KivoLoveLetterWriterNew: lazyView(() => import('../../kivo/components/love_letter_new/kivo_love_letter_writer_new').then((m) => m.KivoLoveLetterWriterNew)),
   KivoLoveLetterReaderNew: lazyView(() => import('../../kivo/components/love_letter_new/kivo_love_letter_reader_new').then((m) => m.KivoLoveLetterReaderNew)),
-  KivoLovePredictionPreReader: lazyView(() => import('../../kivo/components/love_prediction/kivo_love_prediction_views').then((m) => m.KivoLovePredictionPreReader)),
+  KivoLovePredictionPreReader: lazyView(() =>
+    import('../../kivo/components/love_prediction/kivo_love_prediction_views').then((m) => m.KivoLovePredictionPreReader),
+  ),
   KivoLovePredictionReader: lazyView(() => import('../../kivo/components/love_prediction/kivo_love_prediction_views').then((m) => m.KivoLovePredictionReader)),
   KivoSecretSignalDialog: lazyView(() => import('../../kivo/components/love_prediction/kivo_love_prediction_views').then((m) => m.KivoSecretSignalDialog)),
   KivoNotDisturbDialog: lazyView(() => import('../../kivo/pages/home/home_tab/dialogs/kivo_not_disturb_dialog').then((m) => m.KivoNotDisturbDialog)),

@@ -38,10 +38,11 @@ function TaskItem({ task, index, controller }: { task: KivoSocialTaskModel; inde
       }}
       testID={`social-task-${index}`}
     >
-      <View style={s.rewardLine}>
+      {/* Its own press, so that a tap on the reward never opens the task. */}
+      <Pressable style={s.rewardLine} onPress={() => controller.showTaskRule(task)} testID={`social-task-reward-${index}`}>
         <Text style={s.reward}>{task.reward}</Text>
         {task.intro.lines.length === 0 ? null : <RuleIcon size={w(16)} />}
-      </View>
+      </Pressable>
       <View style={s.iconBox}>
         <Image source={{ uri: task.icon }} style={s.icon} contentFit="cover" />
       </View>

@@ -132,6 +132,11 @@ export function KivoFemaleCashRule({ rules, title, onClose }: { rules: readonly 
   );
 }
 
+/** `KivoFemaleCashRule` as a named dialog, for hosts that are not pages of their own. */
+export function KivoFemaleCashRuleDialog({ args }: DialogProps<'KivoFemaleCashRule'>) {
+  return <KivoFemaleCashRule title={args.title} rules={args.rules} onClose={args.onClose} />;
+}
+
 /** The one-time guide over the Mine tab: the row of "新人收益特权" lit at `offsetY`, and "去看看". */
 export function KivoPersonalNewFemaleRewardIntro({ offsetY, onClose }: { offsetY: number; onClose: () => void }) {
   const s = styles();

@@ -2,6 +2,10 @@ import type { NativeHost } from '../../../../platform/channel/native_host';
 import { logIn } from '../../../../test_support/log_in';
 import { freshGateway, serve } from '../../../../test_support/request_objects';
 import { fakeUser } from '../../../../test_support/user_fixtures';
+import { Navigator } from '../../../../platform/navigation/navigator';
+import { flushAsync } from '../../../../test_support/flush_async';
+import { AppNavigators } from '../../../../utils/router/app_navigators';
+import { dialogArgumentsOf } from '../../../../utils/router/dialog_routes';
 import { router } from '../../../../utils/router/router';
 import { KivoSocialTaskController, KivoSocialTaskModel } from './kivo_social_task_controller';
 
@@ -50,5 +54,22 @@ describe('the newcomer social tasks', () => {
     jest.spyOn(router, 'handlePushUri').mockImplementation(async (link) => void pushed.push(link?.path ?? ''));
     new KivoSocialTaskController().clickTask(KivoSocialTaskModel.fromMap(json as never));
     expect(pushed).toEqual(paths);
+  });
+
+  it("shows a task's reward rule over the page until its backdrop closes it; a task without a rule shows none", async () => {
+    const navigator = new Navigator(() => ({ content: () => null }));
+    AppNavigators.instance.index = navigator;
+    void navigator.pushNamed('/index');
+    const controller = new KivoSocialTaskController();
+    controller.showTaskRule(KivoSocialTaskModel.fromMap(task({ tip: '' }) as never));
+    await flushAsync();
+    expect(navigator.routes).toHaveLength(1);
+    controller.showTaskRule(KivoSocialTaskModel.fromMap(task({ tip: '填好即得' }) as never));
+    await flushAsync();
+    const rule = dialogArgumentsOf(navigator.routes[1], 'KivoFemaleCashRule');
+    expect([rule?.title, rule?.rules]).toEqual(['完善资料奖励规则', ['填好即得']]);
+    rule?.onClose();
+    await flushAsync();
+    expect(navigator.routes).toHaveLength(1);
   });
 });

@@ -1,9 +1,12 @@
 import { dataMap } from '../../../../api/request_support';
 import { errorMessage } from '../../../../plugins/describe_value';
 import { Logger } from '../../../../plugins/logger/logger';
+import type { AppRoute } from '../../../../platform/navigation/app_route';
 import { Controller } from '../../../../platform/state/controller';
 import { fieldsOf, type JsonFieldTable, readFields } from '../../../../utils/json/json_fields';
 import { asObject, readRawList, readTextOrNull, type JsonObject } from '../../../../utils/json/json_reader';
+import { AppNavigators } from '../../../../utils/router/app_navigators';
+import { pushDialog } from '../../../../utils/router/dialog_routes';
 import { router } from '../../../../utils/router/router';
 import { parseSchemeLink } from '../../../../utils/router/scheme_link';
 import { isOk } from '../../../kivo_request/kivo_request_frame';
@@ -70,6 +73,26 @@ export class KivoSocialTaskController extends Controller {
     if (data === null || Object.keys(data).length === 0) return;
     this.tasks = (readRawList(data, 'tasks') ?? []).map((task) => KivoSocialTaskModel.fromMap(asObject(task)));
     this.update();
+  }
+
+  /** The task's reward rule as a sheet over the page; nothing for a rule without lines. */
+  showTaskRule(task: KivoSocialTaskModel): void {
+    const { title, lines } = task.intro;
+    if (lines.length === 0) return;
+    let shown: AppRoute | null = null;
+    const navigator = AppNavigators.instance.index;
+    void pushDialog(
+      'KivoFemaleCashRule',
+      {
+        title,
+        rules: lines,
+        onClose: () => {
+          if (shown !== null) navigator?.removeRoute(shown);
+          shown = null;
+        },
+      },
+      { navigator, onShown: (route) => (shown = route) },
+    );
   }
 
   /** Finished tasks and blank links open nothing. */
