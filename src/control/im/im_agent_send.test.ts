@@ -10,6 +10,7 @@ import type { ImJsonMap } from '../../platform/im/im_types';
 import { fillPort } from '../../test_support/fill_port';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { dialogArgumentsOf } from '../../utils/router/dialog_routes';
+import { fillSocialPromptsPort } from '../../kivo/components/fill_social_prompts_port';
 import { freshApp } from '../../test_support/fresh_app';
 import { waitUntil } from '../../test_support/wait_until';
 import { sentRequests } from '../../test_support/request_objects';
@@ -29,6 +30,7 @@ beforeEach(async () => {
   freshApp();
   world = await imSendWorld(peer);
   fillGiftsPort();
+  fillSocialPromptsPort({ kivoOnlineRemindEnterWidget: null });
 });
 
 /** The extra the service received with the last message, as ordered pairs. */

@@ -21,6 +21,7 @@ import { blockByRiskData } from '../../utils/riskcontrol/kivo_risk_control_manag
 import { RiskDialogRequestType } from '../../utils/riskcontrol/risk_dialog_request_type';
 import { AppNavigators } from '../../utils/router/app_navigators';
 import { pushDialog } from '../../utils/router/dialog_routes';
+import { socialPromptsPort } from '../../kivo/components/social_prompts_port';
 import { LINK_AUTHORITY, LINK_SCHEME } from '../../utils/router/scheme_link';
 import { Vudivud } from '../../utils/session/vudivud';
 import { showToastWidget } from '../../utils/toast/toast_util';
@@ -223,7 +224,10 @@ export class ImAgentSend {
       case SendCheckCode.verify:
       case SendCheckCode.verifyOther: {
         const blockData = valueAt(dataOf(reply) ?? {}, 'block_data');
-        void pushDialog('UnlockAuthenticationBlockDialog', { blockData: isJsonObject(blockData) ? blockData : {}, source: verifySourceOf(msgObjectName) });
+        socialPromptsPort.current.unlockAuthenticationController.showUnlockAuthenticationBlockDialogNew(
+          isJsonObject(blockData) ? blockData : {},
+          verifySourceOf(msgObjectName),
+        );
         return reply;
       }
       case SendCheckCode.upgrade:

@@ -1,16 +1,22 @@
 import type { PortView } from '../../generic/port';
 import { KivoOnlineRemindController } from './online_remind/kivo_online_remind_controller';
 import { socialPromptsPort } from './social_prompts_port';
+import { UnlockAuthenticationController } from './unlock_authentication_block/unlock_authentication_controller';
 
-/** Start-up: the IM engine hands the online reminders to their controller; the tab pages draw the entrance. */
+/** Start-up: the IM engine hands the online reminders to their controller; refusals open the gates; the tab pages draw the entrance. */
 export function fillSocialPromptsPort({
   kivoOnlineRemindEnterWidget,
 }: {
   kivoOnlineRemindEnterWidget: PortView<{ fromPageType: 'MESSAGE' | 'HOME' | 'KIVO_DATING' }>;
 }): void {
+  const current = socialPromptsPort.current;
   socialPromptsPort.fill({
-    ...socialPromptsPort.current,
+    ...current,
     kivoOnlineRemindController: { handleReceiveNewOnlineRemindMsg: (extra) => KivoOnlineRemindController.handleReceiveNewOnlineRemindMsg(extra) },
+    unlockAuthenticationController: {
+      ...current.unlockAuthenticationController,
+      showUnlockAuthenticationBlockDialogNew: (blockData, source) => UnlockAuthenticationController.showUnlockAuthenticationBlockDialogNew(blockData, source),
+    },
     kivoOnlineRemindEnterWidget,
   });
 }

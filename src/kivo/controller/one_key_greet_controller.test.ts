@@ -189,11 +189,6 @@ describe('the send', () => {
     user.faceInfo = new FaceInfo();
     await send({ dm_error: 10418, error_msg: '请认证', data: { auth_stage: 2, face_reality: null, block_data: { a: 1 } } });
     expect([user.authStage, user.faceInfo.reality, gates]).toEqual([2, 0, [[{ a: 1 }, 'oneclick']]]);
-    expect(
-      trackedEvents(world.host)
-        .filter((e) => e.eid === 'm_certification_show')
-        .map((e) => e.info),
-    ).toEqual([{ source: 'oneclick' }]);
   });
 });
 

@@ -1,8 +1,6 @@
 import { Controller } from '../../../platform/state/controller';
 import { Rx } from '../../../platform/state/rx';
 import { Logger } from '../../../plugins/logger/logger';
-import { LogType } from '../../../api/log_type';
-import { maidianApi } from '../../../api/maidian_api';
 import { serviceMessageOf } from '../../../api/api_response';
 import { FaceInfo } from '../../../model/user_profile_models';
 import { hasOwnKey, isJsonObject, readIntOrNull, type JsonObject, type JsonValue } from '../../../utils/json/json_reader';
@@ -83,7 +81,6 @@ export class KVPersonalPriceSetupCtrl extends Controller {
         user.faceInfo.reality = readIntOrNull(map, 'face_reality') ?? 0;
       }
     }
-    void maidianApi.upload('m_certification_show', LogType.Visit, { info: { source: 'set_price' } });
     if (map === null) return;
     const block = isJsonObject(map.block_data) ? map.block_data : {};
     socialPromptsPort.current.unlockAuthenticationController.showUnlockAuthenticationBlockDialogNew(block, 'set_price');

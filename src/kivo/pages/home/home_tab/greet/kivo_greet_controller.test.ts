@@ -12,6 +12,7 @@ import type { RouteArguments } from '../../../../../utils/router/route_table';
 import { Vudivud } from '../../../../../utils/session/vudivud';
 import { ToastLayer } from '../../../../../utils/toast/toast_layer';
 import { GREET_SUCCESS_REMINDER_GROUP } from '../../../../../utils/toast/toast_util';
+import { fillSocialPromptsPort } from '../../../../components/fill_social_prompts_port';
 import { KivoGreetLimitModel } from '../../../../model/kivo_greet_limit_model';
 import { KivoRecommendModel } from '../../../../model/kivo_recommend_model';
 import { KivoGreetController } from './kivo_greet_controller';
@@ -39,6 +40,7 @@ function signIn(gender: Gender): UserInfo {
 beforeEach(async () => {
   host = freshGateway();
   await openPreferences();
+  fillSocialPromptsPort({ kivoOnlineRemindEnterWidget: null });
   navigator = new Navigator<RouteArguments>(() => ({ content: () => null }));
   void navigator.pushNamed('/index');
   AppNavigators.instance.index = navigator;

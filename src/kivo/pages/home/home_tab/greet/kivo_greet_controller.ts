@@ -3,6 +3,7 @@ import { ScopeMember } from '../../../../../platform/scope/scope';
 import { Gender, type UserInfo } from '../../../../../model/user_info';
 import { isJsonObject, readIntOrNull, type JsonObject } from '../../../../../utils/json/json_reader';
 import { pushDialog } from '../../../../../utils/router/dialog_routes';
+import { socialPromptsPort } from '../../../../components/social_prompts_port';
 import type { PageContext } from '../../../../../utils/router/page_context';
 import { Vudivud } from '../../../../../utils/session/vudivud';
 import { toastView, ToastWrap } from '../../../../../utils/toast/toast_bodies';
@@ -58,7 +59,7 @@ export class KivoGreetController {
       case 10418:
       case 10428:
         if (isJsonObject(data)) KivoGreetController._takeVerification(data);
-        void pushDialog('UnlockAuthenticationBlockDialog', { blockData: blockDataOf(data), source: 'recommend' });
+        socialPromptsPort.current.unlockAuthenticationController.showUnlockAuthenticationBlockDialogNew(blockDataOf(data), 'recommend');
         return;
       case 10430:
       case 10708: {

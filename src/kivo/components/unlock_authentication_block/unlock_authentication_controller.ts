@@ -1,0 +1,20 @@
+import { LogType } from '../../../api/log_type';
+import { errorMessage } from '../../../plugins/describe_value';
+import { Logger } from '../../../plugins/logger/logger';
+import type { JsonObject } from '../../../utils/json/json_reader';
+import { pushDialog } from '../../../utils/router/dialog_routes';
+import { sendEvent } from '../../kivo_track/kivo_track_support';
+
+/**
+ * The one way into the verification gates: whoever is refused for want of verification shows its
+ * gate here, over the main page, and the gate's showing is counted once per gate.
+ */
+export class UnlockAuthenticationController {
+  /** The gate the refused reply's "block_data" describes; `source` says where the action was refused. */
+  static showUnlockAuthenticationBlockDialogNew(blockData: JsonObject, source: string): void {
+    sendEvent('m_certification_show', LogType.Visit, { source });
+    void pushDialog('UnlockAuthenticationBlockDialog', { blockData, source }).catch((e: unknown) =>
+      Logger.error(`verification gate of ${source} failed: ${errorMessage(e)}`),
+    );
+  }
+}
