@@ -11,28 +11,34 @@ import { scaledStyles } from '../../platform/ui/scaled_styles';
 // transforms and opacity change per frame.
 
 // Filled as this module loads, so every app scope draws the same movies.
-const views = new Map<string, () => ReactElement>();
+const views = new Map<string, (from: number) => ReactElement>();
 
-function drawn(name: string, timing: DrawnMovieTiming, View: ComponentType): void {
+/** A drawing given the share of its movie where its first pass starts. */
+type DrawnView = ComponentType<{ from: number }>;
+
+function drawn(name: string, timing: DrawnMovieTiming, View: DrawnView): void {
   registerDrawnMovie(name, timing);
-  views.set(name, () => <View />);
+  views.set(name, (from) => <View from={from} />);
 }
 
-/** The drawing of a packaged movie, or none when the build does not draw it. */
-export function drawnMovie(name: string): ReactElement | null {
-  return views.get(name)?.() ?? null;
+/** The drawing of a packaged movie, its first pass from the share `from`; none when the build does not draw it. */
+export function drawnMovie(name: string, from = 0): ReactElement | null {
+  return views.get(name)?.(from) ?? null;
 }
 
-/** 0 → 1 over `durationMs`, again and again, for as long as the view is mounted. */
-function useLoop(durationMs: number): Animated.Value {
-  const [value] = useState(() => new Animated.Value(0));
+/** `from` → 1 over its share of `durationMs`, then 0 → 1 again and again, for as long as the view is mounted. */
+function useLoop(durationMs: number, from = 0): Animated.Value {
+  const [value] = useState(() => new Animated.Value(from));
   useEffect(() => {
-    const run = Animated.loop(
-      Animated.timing(value, { toValue: 1, duration: durationMs, easing: Easing.linear, useNativeDriver: !PlatformInfo.runsInBrowser }),
-    );
+    const useNativeDriver = !PlatformInfo.runsInBrowser;
+    const pass = () => Animated.timing(value, { toValue: 1, duration: durationMs, easing: Easing.linear, useNativeDriver });
+    const run = Animated.sequence([
+      Animated.timing(value, { toValue: 1, duration: durationMs * (1 - from), easing: Easing.linear, useNativeDriver }),
+      Animated.loop(Animated.sequence([Animated.timing(value, { toValue: 0, duration: 0, useNativeDriver }), pass()])),
+    ]);
     run.start();
     return () => run.stop();
-  }, [value, durationMs]);
+  }, [value, durationMs, from]);
   return value;
 }
 
@@ -123,8 +129,8 @@ function GiftBurst() {
 }
 
 /** A gold check in a ring with sparks flying off it: an in-call task is done. */
-function TaskCompleteSparkle() {
-  const t = useLoop(1000);
+function TaskCompleteSparkle({ from }: { from: number }) {
+  const t = useLoop(1000, from);
   const sparks = Array.from({ length: 8 }, (_, i) => i);
   return (
     <View style={StyleSheet.absoluteFill} accessibilityLabel="images/kivo_live_task_complete_tips.svga">

@@ -68,11 +68,15 @@ export function SvgaPlayerWidget(props: {
   loop: boolean;
   onComplete?: (() => void) | null;
   clearOnStop?: boolean;
+  /** The share of the movie its first run starts from; 0 unless given. */
+  startAt?: number;
   style?: ViewStyle;
   /** Reaches the player, for `startForward`. */
   playerRef?: (player: SvgaPlayerState | null) => void;
 }) {
-  const player = usePageState(() => new SvgaPlayerState({ assetName: props.assetName, file: props.file, loop: props.loop, onComplete: props.onComplete }));
+  const player = usePageState(
+    () => new SvgaPlayerState({ assetName: props.assetName, file: props.file, loop: props.loop, onComplete: props.onComplete, startAt: props.startAt }),
+  );
   const { playerRef } = props;
   useEffect(() => {
     playerRef?.(player);
@@ -85,7 +89,7 @@ export function SvgaPlayerWidget(props: {
       {!shown ? null : picture && player.run ? (
         <SvgaCanvas key={player.run.id} picture={picture} run={player.run} />
       ) : props.assetName ? (
-        drawnMovie(props.assetName)
+        drawnMovie(props.assetName, props.startAt)
       ) : null}
     </View>
   );

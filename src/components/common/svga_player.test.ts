@@ -27,6 +27,17 @@ it('plays a single run once and then calls onComplete', async () => {
   expect([completed, player.playing]).toEqual([1, false]);
 });
 
+it('starts a single run from the given share of the movie and completes after the rest', async () => {
+  let completed = 0;
+  const player = new SvgaPlayerState({ assetName: 'images/loading.svga', loop: false, startAt: 0.2, onComplete: () => completed++ }, decoder(movieOf(20, 20)));
+  await player.load();
+  expect(player.run).toEqual({ id: 1, loop: false, startFrame: 4 });
+  jest.advanceTimersByTime(799);
+  expect(completed).toBe(0);
+  jest.advanceTimersByTime(1);
+  expect(completed).toBe(1);
+});
+
 it('never completes a looping run', async () => {
   let completed = 0;
   const player = new SvgaPlayerState({ assetName: 'images/loading.svga', loop: true, onComplete: () => completed++ }, decoder(movieOf(20, 20)));

@@ -84,6 +84,8 @@ interface SvgaPlayerOptions {
   readonly file?: Uint8Array | null;
   readonly loop: boolean;
   readonly onComplete?: (() => void) | null;
+  /** The share of the movie the first run starts from; 0 unless given. */
+  readonly startAt?: number;
 }
 
 /** One run of the movie as the view draws it; a new run has a new id. */
@@ -134,7 +136,7 @@ export class SvgaPlayerState extends PageState {
       return;
     }
     this.movie = movie;
-    this._play(0, this._options.loop ? null : () => this._options.onComplete?.());
+    this._play(this._options.startAt ?? 0, this._options.loop ? null : () => this._options.onComplete?.());
   }
 
   /** Plays the movie from its middle to its end, then runs `done`; nothing without a movie. */

@@ -25,6 +25,8 @@ import {
 } from './kivo_live_task_item_state';
 
 const COMPLETE_MOVIE = 'images/kivo_live_task_complete_tips.svga';
+// The completion movie joins the card's shrink part-way: its first fifth is never shown.
+const COMPLETE_MOVIE_START = 0.2;
 const PROGRESS_RED = 0xffff4e60;
 
 /** The call room's column of task cards, left-aligned at its lower left; nothing without a room controller. */
@@ -118,7 +120,7 @@ function TipsCard({ state }: { state: KivoLiveTaskItemState }) {
         <View style={{ transform: [{ scale: 1 - b }], opacity: 1 - Math.min(2.75 * b, 1) }}>
           <FsmImage item={task.icon} />
         </View>
-        <SvgaPlayerWidget assetName={COMPLETE_MOVIE} loop={false} style={StyleSheet.absoluteFill} />
+        <SvgaPlayerWidget assetName={COMPLETE_MOVIE} loop={false} startAt={COMPLETE_MOVIE_START} style={StyleSheet.absoluteFill} />
       </View>
       <View style={[s.title, { maxWidth: w(state.tipsWidth * b), height: w(14) }]}>{contentPieces(task.completeTips)}</View>
     </View>
