@@ -40,6 +40,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: 1_700_000_000_000, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   world = await chatScreenWorld();
   fillLoveLettersPort();
+  fillGrowthRewardsPort();
 });
 
 afterEach(() => {
@@ -313,7 +314,6 @@ describe('the video coupon tip', () => {
   let starts: string[];
 
   beforeEach(() => {
-    fillGrowthRewardsPort();
     PlatformInfo.setOsForTests('android');
     starts = [];
     world.replies.set('/api/room/check_video_coupon', { dm_error: 0, data: { count: 2 } });

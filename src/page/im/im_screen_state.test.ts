@@ -24,6 +24,7 @@ import { socialTabPort } from '../social/social_tab_port';
 import { DATE_LINE_GAP_MS, HISTORY_LOAD_DELAY_MS, type ImScreenState } from './im_screen_state';
 import { TextComposerController } from './text_composer_controller';
 import { fillLoveLettersPort } from '../../kivo/components/love_letter_new/fill_love_letters_port';
+import { fillGrowthRewardsPort } from '../../kivo/components/fill_growth_rewards_port';
 
 let world: ChatScreenWorld;
 
@@ -32,6 +33,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: 1_700_000_000_000, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   world = await chatScreenWorld();
   fillLoveLettersPort();
+  fillGrowthRewardsPort();
 });
 
 afterEach(() => {
@@ -130,6 +132,7 @@ describe('opening a chat', () => {
     await openLoaded();
     world = await chatScreenWorld();
     fillLoveLettersPort();
+    fillGrowthRewardsPort();
     const chat = await world.open(world.peer);
     chat.unmount();
     expect([ImAgent.instance._onPrivateMsgSent, ImAgent.instance._onRcImReceiveReadReceipt]).toEqual([null, null]);
