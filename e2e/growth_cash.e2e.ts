@@ -1,6 +1,6 @@
 import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
 import { firstSeededId } from '../server/people';
-import { postJsonOk, settled, signInConnected, tap, type E2eTest } from './harness';
+import { expectThat, postJsonOk, settled, signInConnected, tap, type E2eTest } from './harness';
 
 // A seeded woman; her reward money is the service's to pay.
 const HER_PHONE = '13900000032';
@@ -74,6 +74,16 @@ export const tests: E2eTest[] = [
       await strip.getByText('+2元').waitFor({ timeout: 5_000 });
       await settled(strip);
       await screenshot(page, 'growth-social-task-strip');
+      // Her first task's reward line opens its rule, not the task.
+      await tap(strip.getByTestId('social-task-reward-0'));
+      const rule = page.getByTestId('kivo-female-cash-rule');
+      await rule.getByText('完善资料奖励规则').waitFor({ timeout: 10_000 });
+      await rule.getByText('头像、相册和介绍都填好即得').waitFor({ timeout: 5_000 });
+      await settled(rule);
+      await screenshot(page, 'growth-social-task-rule');
+      await tap(rule.getByTestId('kivo-female-cash-rule-outside'));
+      await rule.waitFor({ state: 'detached', timeout: 5_000 });
+      expectThat(!(await page.getByTestId('edit-page').isVisible()), 'the reward line opened the task');
       await tap(strip.getByTestId('social-task-0'));
       await page.getByTestId('edit-page').waitFor({ timeout: 10_000 });
     },

@@ -9,6 +9,11 @@ export const tests: E2eTest[] = [
     async run(page, { serviceUrl, screenshot }) {
       await signInByPhone(page, serviceUrl, HIS_PHONE);
       await tap(page.getByTestId('index-tab-personal'));
+      // His own card, which leads to the edit page, carries the edit page's hint.
+      const card = page.getByTestId('personal-user-row');
+      await card.getByTestId('edit-enter-reward-person').getByText('完善资料+20钻石').waitFor({ timeout: 15_000 });
+      await settled(card);
+      await screenshot(page, 'growth-mine-edit-enter');
       const row = page.getByTestId('personal-row-taskCenter');
       await row.getByText('做任务领钻石').waitFor({ timeout: 15_000 });
       await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
