@@ -119,6 +119,7 @@ describe('the ports of built subsystems before start-up', () => {
     ['NewerProfile', () => newerProfilePort.current.personalAction.getCallHistory()],
     ['DailySignIn', () => dailySignInPort.current.redEnvelopRewardController.reset()],
     ['GrowthRewards', () => growthRewardsPort.current.kivoActivityManager.showNewUserRewardWidget()],
+    ['LoveLetters', () => loveLettersPort.current.kivoLoveLetterNewManager.openLoveLetterFromRouter('L1')],
   ])('%s fails by name', (module, call) => {
     expect(call).toThrow(new Error(`${module} is not filled; start-up fills it`));
     expect(loggedLines(host)).toEqual([]);
@@ -134,16 +135,5 @@ describe('the growth and reward port once start-up fills it', () => {
       null,
     ]);
     expect(loggedLines(host)).toEqual([]);
-  });
-});
-
-describe('the ports while their subsystems are not in this build', () => {
-  it.each<[string, () => unknown, unknown, string[]]>([
-    ...(
-      [['KivoLoveLetterNewManager.openLoveLetterFromRouter', () => loveLettersPort.current.kivoLoveLetterNewManager.openLoveLetterFromRouter('L1')]] as const
-    ).map(([member, call]): [string, () => unknown, unknown, string[]] => [member, call, undefined, [`${member} is not in this build`]]),
-  ])('%s answers %p', async (_member, call, answer, lines) => {
-    expect(await call()).toBe(answer);
-    expect(loggedLines(host)).toEqual(lines);
   });
 });
