@@ -14,6 +14,14 @@ export const tests: E2eTest[] = [
       await card.getByTestId('edit-enter-reward-person').getByText('完善资料+20钻石').waitFor({ timeout: 15_000 });
       await settled(card);
       await screenshot(page, 'growth-mine-edit-enter');
+      // His own profile carries it under its "编辑资料".
+      await tap(card.getByTestId('personal-nick'));
+      const badge = page.getByTestId('edit-enter-reward-user-page');
+      await badge.getByText('完善资料+20钻石').waitFor({ timeout: 15_000 });
+      await settled(badge);
+      await screenshot(page, 'growth-user-page-edit-enter');
+      await tap(page.getByTestId('user-data-back'));
+      await badge.waitFor({ state: 'detached', timeout: 10_000 });
       const row = page.getByTestId('personal-row-taskCenter');
       await row.getByText('做任务领钻石').waitFor({ timeout: 15_000 });
       await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
