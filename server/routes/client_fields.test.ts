@@ -354,7 +354,11 @@ describe('greetings, quick phrases and love notes', () => {
   });
 
   const loveLetter = { target_uid: firstSeededId, type: 2, letter_content: '见字如面', scene_type: 1, contact: 'wx123' };
-  const wall = async () => ((await call('GET', stranger, '/nolvar/api/im/love_letter/mini_wall')).data as JsonMap).list as JsonMap[];
+  // The letters the stranger wrote, among the seeded ones.
+  const wall = async () =>
+    (((await call('GET', stranger, '/nolvar/api/im/love_letter/mini_wall')).data as JsonMap).letter_list as JsonMap[]).filter(
+      (l) => (l.love_letter_sender as JsonMap).id === stranger.uid,
+    );
 
   it.each<[label: string, body: (self: number) => JsonMap, message: string]>([
     ['to oneself', (self) => ({ ...loveLetter, target_uid: self }), '不能给该用户写情书'],

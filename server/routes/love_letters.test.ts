@@ -1,8 +1,10 @@
 import type { JsonMap } from '../api';
 import { KivoPrivateCtrlMessagePersistedCounted } from '../../src/control/message/kivo_private_ctrl_message';
+import { ConfessionResponseModel } from '../../src/kivo/components/love_letter_new/confession_square/confession_square_records';
 import { KivoLoveLetterConfigModel } from '../../src/kivo/model/kivo_love_letter_config_model';
 import type { ImJsonMap } from '../../src/platform/im/im_types';
 import { asObject, parseJsonText, type JsonObject } from '../../src/utils/json/json_reader';
+import { firstSeededId } from '../people';
 import { getJson, postJson, signed, startWithTwoUsers, type TestService } from '../test_support';
 
 let service: TestService;
@@ -66,5 +68,39 @@ describe('a newer letter', () => {
     const reply = await send({ target_uid: b.uid, type: 2, letter_content: '想认识你', contact: 'wx123', scene_type: 3 });
     const [[, , extra]] = await letterMessages();
     expect([reply.dm_error, await diamondsOf(a), extra.love_letter_content, (extra.love_letter_new_config as JsonMap).type]).toEqual([0, 686, '想认识你', 2]);
+  });
+});
+
+describe('the confession wall', () => {
+  const wall = async () =>
+    ConfessionResponseModel.fromJson(asObject((await getJson(`${service.url}/main/nolvar/api/im/love_letter/mini_wall?sid=${a.session}`)).body.data));
+
+  it('shows the seeded letters, newest first, with their names, phrase, icon and button, as the app reads them', async () => {
+    const read = await wall();
+    expect(read.maxCount).toBe(10);
+    expect(
+      read.letterList.map((l) => [
+        l.loveLetterSender?.id,
+        l.loveLetterReceiver?.id,
+        l.spliceText,
+        l.icon.endsWith('/media/chat/letter_new.svg'),
+        l.jump?.text,
+        l.jump?.url,
+      ]),
+    ).toEqual(
+      [
+        [firstSeededId + 4, firstSeededId + 5],
+        [firstSeededId + 2, firstSeededId + 3],
+        [firstSeededId, firstSeededId + 1],
+      ].map(([from, to]) => [from, to, '给TA写了一封情书', true, '去看看', `mekalon://com.havrel.ferin/im_screen?target_id=${from}`]),
+    );
+  });
+
+  it('puts a sent letter first and never shows its text or contact', async () => {
+    await postJson(`${service.url}/__dev/call/balance`, { uid: a.uid, diamonds: 2000 });
+    await send({ target_uid: b.uid, type: 2, letter_content: '想认识你', contact: 'wx123', scene_type: 3 });
+    const raw = JSON.stringify((await getJson(`${service.url}/main/nolvar/api/im/love_letter/mini_wall?sid=${a.session}`)).body.data);
+    const [first] = (await wall()).letterList;
+    expect([first.loveLetterSender?.id, first.loveLetterReceiver?.id, raw.includes('想认识你'), raw.includes('wx123')]).toEqual([a.uid, b.uid, false, false]);
   });
 });

@@ -6,7 +6,7 @@ import { KivoPrivateMessageCtrlType, KivoRoomMessageCtrlType } from '../../src/c
 import { ApiError, defineArea, ReplyCode, requiredInt, type JsonMap, type SessionUser } from '../api';
 import { ledgerOf } from '../finance_ledger';
 import { ringTonePath, ringTones } from '../media_catalogue';
-import { userJson, userRow } from '../people';
+import { firstSeededId, userJson, userRow } from '../people';
 import { remoteConfigOverrides, remoteConfigPictures } from '../remote_config';
 import { fieldsOf, id, int, orElse, text } from '../request_fields';
 import { payForCall, walletDiamonds } from './finance';
@@ -80,6 +80,16 @@ interface Letter {
   sent_at: number;
 }
 
+/** How many of the newest letters the confession wall shows and keeps. */
+const WALL_MAX_COUNT = 10;
+
+/** Letters between seeded people, so a new service's wall is not empty: sender and receiver offsets, style. */
+const seededLetters: readonly [number, number, number][] = [
+  [0, 1, 3],
+  [2, 3, 2],
+  [4, 5, 1],
+];
+
 function signedIn(user: SessionUser | null): SessionUser {
   if (user === null) throw new ApiError(ReplyCode.sessionExpired, '登录身份信息已过期，请重新登录');
   return user;
@@ -89,6 +99,10 @@ function signedIn(user: SessionUser | null): SessionUser {
 export const loveLettersArea = defineArea('love_letters', (api) => {
   const { db, baseUrl } = api.services;
   db.exec(schema);
+  if ((db.prepare('SELECT COUNT(*) AS n FROM love_letters').get() as { n: number }).n === 0) {
+    const insert = db.prepare('INSERT INTO love_letters (sender, receiver, type, content, contact, sent_at) VALUES (?, ?, ?, ?, ?, ?)');
+    for (const [from, to, type] of seededLetters) insert.run(firstSeededId + from, firstSeededId + to, type, '遇见你是我今年最开心的事。', '', Date.now());
+  }
   const state = new KivoState(db);
   const ledger = ledgerOf(db);
   /** The classic letter as the app is configured with it now: its price is what a send pays. */
@@ -192,9 +206,18 @@ export const loveLettersArea = defineArea('love_letters', (api) => {
     };
   });
 
-  // The wall shows who wrote to whom, never the letters themselves.
+  // The wall shows who wrote to whom, never the letters themselves; its button opens a chat with the writer.
   api.get('/nolvar/api/im/love_letter/mini_wall', {}, () => {
-    const letters = db.prepare('SELECT * FROM love_letters ORDER BY id DESC LIMIT 20').all() as Letter[];
-    return { list: letters.map((l) => ({ love_letter_id: l.id, sender: person(l.sender), receiver: person(l.receiver), send_time: l.sent_at })) };
+    const letters = db.prepare('SELECT * FROM love_letters ORDER BY id DESC LIMIT ?').all(WALL_MAX_COUNT) as Letter[];
+    return {
+      letter_list: letters.map((l) => ({
+        love_letter_sender: person(l.sender),
+        love_letter_receiver: person(l.receiver),
+        splice_text: '给TA写了一封情书',
+        icon: `${baseUrl()}/media/chat/letter_new.svg`,
+        jump: { text: '去看看', url: `mekalon://com.havrel.ferin/im_screen?target_id=${l.sender}` },
+      })),
+      max_count: WALL_MAX_COUNT,
+    };
   });
 });

@@ -86,6 +86,11 @@ const KivoMineSignWidget: PortView = lazyView<Record<string, never>>(
   () => import('../kivo/kivo_sign/widget/kivo_mine_sign_widget').then((m) => m.KivoMineSignWidget),
   mainTabChunks,
 );
+// The home feed's confession square, with the main tab's code.
+const KivoLoveLetterNewConfessionSquare: PortView = lazyView<Record<string, never>>(
+  () => import('../kivo/components/love_letter_new/confession_square/kivo_love_letter_new_confession_square').then((m) => m.KivoLoveLetterNewConfessionSquare),
+  mainTabChunks,
+);
 // Drawn only inside a call room, whose code it loads with.
 const KivoLiveTaskContainer = lazyView<{ roomInfo: RoomInfo }>(() =>
   import('../kivo/components/kivo_live_task_container').then((m) => m.KivoLiveTaskContainer),
@@ -176,6 +181,7 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
       kivoSocialTaskWidget: KivoSocialTaskWidget,
     },
     kivoMineSignWidget: KivoMineSignWidget,
+    kivoLoveLetterNewConfessionSquare: KivoLoveLetterNewConfessionSquare,
     kivoOnlineRemindEnterWidget: KivoOnlineRemindEnterWidget,
   });
   const navigator = buildRootNavigator(pages, missing);

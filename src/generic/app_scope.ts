@@ -79,6 +79,8 @@ export interface PortViews {
   readonly growthRewards?: GrowthRewardsViews;
   /** The Mine tab's sign-in card; none leaves it out. */
   readonly kivoMineSignWidget?: PortView;
+  /** The home feed's confession square; none leaves it out. */
+  readonly kivoLoveLetterNewConfessionSquare?: PortView;
   /** The online-reminder entrance of the home, social and video-dating tabs; none leaves it out. */
   readonly kivoOnlineRemindEnterWidget?: PortView<{ fromPageType: 'MESSAGE' | 'HOME' | 'KIVO_DATING' }>;
 }
@@ -119,7 +121,7 @@ export class AppScope {
     fillImEnginePort();
     fillRoomEnginePort();
     fillRoomNeighboursPort();
-    fillLoveLettersPort();
+    fillLoveLettersPort({ kivoLoveLetterNewConfessionSquare: views.kivoLoveLetterNewConfessionSquare ?? null });
     fillLoginPort();
     fillPaymentsPort();
     fillSocialTabPort();

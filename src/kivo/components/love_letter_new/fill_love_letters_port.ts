@@ -1,3 +1,4 @@
+import type { PortView } from '../../../generic/port';
 import { RoomAgent } from '../../../control/room/room_agent';
 import type { UserInfo } from '../../../model/user_info';
 import { errorMessage } from '../../../plugins/describe_value';
@@ -38,7 +39,7 @@ function showLoveLetterWriter(context: AppNavigator | null, receiver: UserInfo, 
 }
 
 /** Start-up: the chats, the call rooms, the IM and room engines and the router reach the letters and predictions. */
-export function fillLoveLettersPort(): void {
+export function fillLoveLettersPort({ kivoLoveLetterNewConfessionSquare = null }: { kivoLoveLetterNewConfessionSquare?: PortView } = {}): void {
   const manager = () => KivoLoveLetterNewManager.instance;
   loveLettersPort.fill({
     kivoLoveLetterNewManager: {
@@ -84,5 +85,6 @@ export function fillLoveLettersPort(): void {
     // The envelope movies draw nothing in this build, so a letter goes straight to its reader.
     kivoLoveLetterCloseSvga: null,
     kivoLoveLetterOpenSvga: null,
+    kivoLoveLetterNewConfessionSquare,
   });
 }

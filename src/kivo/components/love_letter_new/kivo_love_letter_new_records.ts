@@ -18,7 +18,7 @@ export function loveLetterNewTypeOf(code: number): KivoLoveLetterNewType {
 }
 
 /** A list key read by the list rule: elements in order, "" and "[]" empty, another text a JSON array. */
-function listField<R>(key: string, set: (record: R, list: JsonValue[]) => void): JsonField<R> {
+export function listField<R>(key: string, set: (record: R, list: JsonValue[]) => void): JsonField<R> {
   return {
     key,
     read: (r, json) =>
@@ -29,7 +29,7 @@ function listField<R>(key: string, set: (record: R, list: JsonValue[]) => void):
   };
 }
 
-function recordsOf<T>(list: JsonValue[], read: (json: JsonObject) => T): T[] {
+export function recordsOf<T>(list: JsonValue[], read: (json: JsonObject) => T): T[] {
   return list.map((entry, i) => within(i, () => read(asObject(entry))));
 }
 

@@ -77,6 +77,8 @@ export interface LoveLettersPort {
   readonly kivoLoveLetterCloseSvga: PortView<{ letterText: string; coinValue: number; onCompleted: () => void }>;
   /** `KivoLoveLetterOpenSvga`: the envelope opening over a received letter. */
   readonly kivoLoveLetterOpenSvga: PortView<{ letter: OlderLoveLetter; onCompleted: () => void }>;
+  /** `KivoLoveLetterNewConfessionSquare`: the home feed's bar of recent letters, below its quick entries. */
+  readonly kivoLoveLetterNewConfessionSquare: PortView;
 }
 
 export const loveLettersPort = ScopeMember.filled<LoveLettersPort>('LoveLetters');

@@ -4,6 +4,7 @@ import { WithoutBottomWidget } from '../../../../../components/common/small_cont
 import { useListenable, usePageState } from '../../../../../platform/state/hooks';
 import { useHomeNavigator } from '../home_navigator';
 import type { KivoRecommendModel } from '../../../../model/kivo_recommend_model';
+import { loveLettersPort } from '../../../../components/love_letter_new/love_letters_port';
 import { BannerCarousel } from '../banner_carousel';
 import { PersonalizedOffTips } from '../personalized_off_tips';
 import { KivoHomeTabQuicksWidget } from '../quicks_enter_widget/kivo_home_tab_quicks_widget';
@@ -14,12 +15,19 @@ import { scaledStyles } from '../../../../../platform/ui/scaled_styles';
 
 type FeedItem =
   | { readonly kind: 'quicks' }
+  | { readonly kind: 'confession' }
   | { readonly kind: 'banner' }
   | { readonly kind: 'card'; readonly model: KivoRecommendModel; readonly section: number; readonly index: number };
 
 function feedItems(state: KivoHomeRecommendPageState): FeedItem[] {
   const cards = (list: KivoRecommendModel[], section: number): FeedItem[] => list.map((model, index) => ({ kind: 'card', model, section, index }));
-  return [{ kind: 'quicks' }, ...cards(state._getTopList, TOP_CARDS_SECTION), { kind: 'banner' }, ...cards(state._getBottomList, BOTTOM_CARDS_SECTION)];
+  return [
+    { kind: 'quicks' },
+    { kind: 'confession' },
+    ...cards(state._getTopList, TOP_CARDS_SECTION),
+    { kind: 'banner' },
+    ...cards(state._getBottomList, BOTTOM_CARDS_SECTION),
+  ];
 }
 
 /** The first and last visible card of each card section. */
@@ -35,7 +43,7 @@ function rangesOf(items: readonly FeedItem[], visible: readonly number[]): Visib
   return [...ranges].map(([section, { first, last }]) => ({ section, first, last }));
 }
 
-/** The "recommend" tab: quick entries, the cards with the banner after the third, paged by cursor. */
+/** The "recommend" tab: quick entries, the confession square, the cards with the banner after the third, paged by cursor. */
 export function KivoHomeRecommendPage() {
   const navigator = useHomeNavigator();
   const state = usePageState(() => new KivoHomeRecommendPageState(navigator));
@@ -43,6 +51,7 @@ export function KivoHomeRecommendPage() {
   const s = styles();
   if (!on) return <PersonalizedOffTips onOpen={() => state.onOpenPrivacySettings()} testID="recommend-personalized-off" />;
   const items = feedItems(state);
+  const ConfessionSquare = loveLettersPort.current.kivoLoveLetterNewConfessionSquare;
   const onScrollNotification = (kind: ScrollNotification, visible: readonly number[]) => {
     state._onRecommendListNotification(kind);
     state.onVisibleRanges(rangesOf(items, visible), kind);
@@ -57,6 +66,8 @@ export function KivoHomeRecommendPage() {
           switch (item.kind) {
             case 'quicks':
               return <KivoHomeTabQuicksWidget />;
+            case 'confession':
+              return ConfessionSquare === null ? null : <ConfessionSquare />;
             case 'banner':
               return <BannerCarousel banners={state._bannerList} onTap={(banner) => state.onBannerTap(banner)} testID="recommend-banner" />;
             case 'card':
