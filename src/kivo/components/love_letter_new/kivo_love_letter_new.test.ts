@@ -13,6 +13,9 @@ import type { JsonObject } from '../../../utils/json/json_reader';
 import { AppNavigators } from '../../../utils/router/app_navigators';
 import { dialogArgumentsOf } from '../../../utils/router/dialog_routes';
 import type { RouteArguments } from '../../../utils/router/route_table';
+import { defaultRouterServices } from '../../../utils/router/default_router_services';
+import { router, routerServicesPort } from '../../../utils/router/router';
+import { parseSchemeLink } from '../../../utils/router/scheme_link';
 
 import { KivoLoveLetterNewManager } from './kivo_love_letter_new_manager';
 import { KivoLoveLetterNewConfigModel, KivoLoveLetterNewResponseModel } from './kivo_love_letter_new_records';
@@ -190,6 +193,26 @@ describe('the newer letter manager', () => {
     await flushAsync();
     expect([heard, views()]).toEqual([
       ['received', 'received'],
+      ['/index', 'KivoLoveLetterReaderNew'],
+    ]);
+  });
+});
+
+describe('a letter link', () => {
+  it('opens the letter it names in its reader through the router', async () => {
+    const data = {
+      love_letter_sender: { id: 2002, nick: '小雨' },
+      love_letter_receiver: { id: 1001, nick: '阿青' },
+      love_letter_content: '见字如面',
+      love_letter_new_config: { type: 2, bg: '' },
+    };
+    serve(host, { '/api/im/love_letter/query': { dm_error: 0, data } });
+    routerServicesPort.fill(defaultRouterServices());
+    await router.handlePushUri(parseSchemeLink('mekalon://com.havrel.ferin/kivo/view/love_letter?love_letter_id=7'), { fromOutside: false });
+    await flushAsync();
+    expect([lastSent(host).wire.path, lastSent(host).wire.query, views()]).toEqual([
+      '/api/im/love_letter/query',
+      [['love_letter_id', '7']],
       ['/index', 'KivoLoveLetterReaderNew'],
     ]);
   });
