@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { expectThat, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { expectThat, postJsonOk, settled, signInByPhone, signInConnected, tap, until, type E2eTest } from './harness';
 
 /** Another app hands the page a link, as a link from outside the app. */
 async function openLink(page: Page, link: string): Promise<void> {
@@ -242,6 +242,36 @@ export const tests: E2eTest[] = [
       await reader.getByText('隔着屏幕也想见你', { exact: false }).waitFor({ timeout: 5_000 });
       await settled(reader);
       await screenshot(hostPage, 'love-letter-call-reader');
+    },
+  },
+  {
+    name: 'the home feed shows the confession square below the quick entries, turning through the letters, and its button opens a chat with the writer',
+    async run(page, { serviceUrl, screenshot }) {
+      await signInByPhone(page, serviceUrl, '13900000001');
+      const square = page.getByTestId('confession-square');
+      await square.waitFor({ timeout: 15_000 });
+      const [quicks, box] = [await page.getByTestId('home-quick-video_match').boundingBox(), await square.boundingBox()];
+      expectThat(quicks !== null && box !== null && box.y >= quicks.y + quicks.height - 1, 'the square stands below the quick entries');
+      // The seeded letter of A to B is among the pages.
+      const pages = square.getByTestId('confession-square-page');
+      await until(async () => (await pages.count()) >= 3, "the square's letters");
+      const texts = await pages.allTextContents();
+      expectThat(
+        texts.some((t) => t.includes('给TA写了一封情书')),
+        `the pages read ${texts.join(' | ')}`,
+      );
+      await square.getByText('去看看').waitFor({ timeout: 5_000 });
+      await settled(square);
+      await screenshot(page, 'confession-square');
+
+      // The carousel turns up by itself.
+      const strip = square.getByTestId('kivo-vertical-swiper');
+      const first = await pages.first().boundingBox();
+      await until(async () => ((await pages.first().boundingBox())?.y ?? 0) < (first?.y ?? 0) - 10, 'the next page of the square', 10_000);
+      expectThat((await strip.boundingBox()) !== null, 'the carousel is drawn');
+
+      await tap(square.getByTestId('confession-square-go'));
+      await page.getByTestId('im-screen').waitFor({ timeout: 15_000 });
     },
   },
 ];
