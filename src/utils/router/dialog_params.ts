@@ -435,6 +435,8 @@ export interface DialogParams {
   KivoHomeFreeCouponDialogWidget: { readonly couponCount: number; readonly couponTip: string; readonly bottomBtnTxt: string; readonly onOpen: () => void };
   /** "是否恢复速配模式" for a paused task of `type` (1 video, else voice); each button closes it, then runs its action. */
   SpeedDatingTipDialog: { readonly type: number; readonly onCancel: () => void; readonly onConfirm: () => void };
+  /** The callee has not passed the real-person or the real-name check; a tap outside closes it. */
+  OtherNotAuthenticationDialog: { readonly failureType: 'realPerson' | 'realName' };
   /** The speed-dating rules; its one button closes it and then runs `onConfirm`. */
   KivoHomeRulesPopWidget: { readonly isVideo: boolean; readonly onConfirm: (() => void) | null };
   /** The matchmaking invitation: its pictures in a row and its two button texts; neither back nor a tap outside closes it. */

@@ -127,6 +127,7 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   KivoNotificationGuideDialog: () => ({ ...showModalDialog({ barrierDismissible: false }), routeName: 'kivo_notification_guide_dialog' }),
   KivoHomeFreeCouponDialogWidget: () => showModalDialog({ barrierDismissible: false }),
   SpeedDatingTipDialog: () => showModalDialog({ barrierDismissible: false }),
+  OtherNotAuthenticationDialog: () => showModalDialog({ barrierDismissible: true }),
   KivoHomeRulesPopWidget: () => showModalDialog({ barrierDismissible: false }),
   KVEnableMatchMakingGuideDialog: () => showModalDialog({ barrierDismissible: false }),
   KVAlertDialog: () => showModalDialog({ barrierDismissible: false }),

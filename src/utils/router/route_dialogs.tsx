@@ -243,6 +243,9 @@ export const routeDialogs: RouteDialogs = {
     import('../../kivo/pages/red_envelop_reward/task/red_envelop_reward_task_widget').then((m) => m.RedEnvelopRewardTaskWidget),
   ),
   SpeedDatingTipDialog: lazyView(() => import('../../kivo/components/dialog/speed_dating_tip_dialog').then((m) => m.SpeedDatingTipDialog)),
+  OtherNotAuthenticationDialog: lazyView(() =>
+    import('../../kivo/components/unlock_authentication_block/other_not_authentication_dialog').then((m) => m.OtherNotAuthenticationDialog),
+  ),
   KVLiveRoomWheatCardWidget: lazyView(() => import('../../kivo/components/kv_live_room_wheat_card_widget').then((m) => m.KVLiveRoomWheatCardWidget)),
   KivoOnlineCloseFriendRemindDialog: lazyView(() =>
     import('../../kivo/components/online_remind/kivo_online_close_friend_remind_dialog').then((m) => m.KivoOnlineCloseFriendRemindDialog),
