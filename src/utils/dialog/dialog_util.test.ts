@@ -160,6 +160,7 @@ describe('named dialog routes', () => {
     ['KivoNotificationGuideDialog', 'dialog', HALF, false, 'fade', false],
     ['KivoHomeFreeCouponDialogWidget', 'dialog', HALF, false, 'fade', false],
     ['SpeedDatingTipDialog', 'dialog', HALF, false, 'fade', false],
+    ['OtherNotAuthenticationDialog', 'dialog', HALF, true, 'fade', false],
     ['KivoHomeRulesPopWidget', 'dialog', HALF, false, 'fade', false],
     ['KVEnableMatchMakingGuideDialog', 'dialog', HALF, false, 'fade', false],
     ['KVAlertDialog', 'dialog', HALF, false, 'fade', false],
