@@ -1,6 +1,6 @@
 import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
 import { firstSeededId } from '../server/people';
-import { expectThat, postJsonOk, settled, signInConnected, tap, type E2eTest } from './harness';
+import { expectThat, postJsonOk, rewardGuide, settled, signInConnected, tap, type E2eTest } from './harness';
 
 // A seeded woman; her reward money is the service's to pay.
 const HER_PHONE = '13900000032';
@@ -56,8 +56,9 @@ export const tests: E2eTest[] = [
       // On the Mine tab the one-time guide lights her "新人收益特权" row; "去看看" opens its page and ends the guide.
       await page.goBack();
       await page.goBack();
+      await page.removeLocatorHandler(rewardGuide(page));
       await tap(page.getByTestId('index-tab-personal'));
-      const guide = page.getByTestId('new-female-reward-guide');
+      const guide = rewardGuide(page);
       await guide.waitFor({ timeout: 10_000 });
       await settled(guide);
       await screenshot(page, 'growth-new-female-reward-guide');

@@ -86,6 +86,26 @@ export async function signInByPhone(page: Page, serviceUrl: string, phone: strin
   await sequenceEnded;
 }
 
+/** The Mine tab's one-time guide of a promoted woman. */
+export function rewardGuide(page: Page): Locator {
+  return page.getByTestId('new-female-reward-guide');
+}
+
+/**
+ * A promoted woman meets the Mine tab's one-time guide, which holds the tab until its "去看看"
+ * opens its page. Every test page goes there and back when the guide stands in the way of a step,
+ * as she would; a test of the guide itself removes this with `page.removeLocatorHandler`.
+ */
+export async function passingRewardGuide(page: Page): Promise<void> {
+  await page.addLocatorHandler(rewardGuide(page), async (guide) => {
+    // Her row may sit so low that the button falls under the tab bar: it is pressed where it is.
+    await guide.getByTestId('new-female-reward-go').evaluate((button: HTMLElement) => button.click());
+    const intro = page.getByTestId('page-/female/intro');
+    await intro.getByTestId('titled-webview-back').click();
+    await intro.waitFor({ state: 'detached', timeout: 10_000 });
+  });
+}
+
 /**
  * Waits for the page's first console line that `matches` and answers it. The web build writes the
  * log lines of one turn and level in one console message, so a message is read line by line.

@@ -72,65 +72,70 @@ export const tests: E2eTest[] = [
       const phone = '13812340026';
       const { uid } = (await postJsonOk(`${serviceUrl}/__dev/register/user`, { phone, gender: 0, popularize: false })) as { uid: number };
       await postJsonOk(`${serviceUrl}/__dev/register/switch`, { key: 'kivo_dating_login_auth_block', onoff: 1 });
-      await postJsonOk(`${serviceUrl}/__dev/auth_state`, { uid, auth_stage: 0, name: '林小岚', card_no: '110101199503071248' });
-      // The rule is read with the configuration before the login.
-      await page.reload({ waitUntil: 'load' });
+      try {
+        await postJsonOk(`${serviceUrl}/__dev/auth_state`, { uid, auth_stage: 0, name: '林小岚', card_no: '110101199503071248' });
+        // The rule is read with the configuration before the login.
+        await page.reload({ waitUntil: 'load' });
 
-      await signInNew(page, serviceUrl, phone);
-      await chooseSex(page, 'female');
+        await signInNew(page, serviceUrl, phone);
+        await chooseSex(page, 'female');
 
-      // Step one: the avatar sheet at once, then the guide opens each empty field in turn.
-      await page.getByText('2/4', { exact: true }).waitFor({ timeout: 5_000 });
-      await uploadAvatar(page, serviceUrl);
-      await page.getByTestId('register-nick').fill('林小岚');
-      await page.getByTestId('register-nick').press('Enter');
-      await page.getByTestId('option-picker-title').filter({ hasText: '年龄' }).waitFor({ timeout: 10_000 });
-      await screenshot(page, 'register_step_one_picker');
-      await confirmPicker(page, '年龄');
-      await until(async () => /\d{4}-\d{2}-\d{2}/.test(await rowText(page, 'register-row-age')), 'the birth date in the age row', 10_000);
-      await confirmPicker(page, '身高');
-      await confirmPicker(page, '体重');
-      await confirmPicker(page, '行业');
-      expectThat((await rowText(page, 'register-row-height')).includes('162cm'), 'the height row shows the default 162cm');
+        // Step one: the avatar sheet at once, then the guide opens each empty field in turn.
+        await page.getByText('2/4', { exact: true }).waitFor({ timeout: 5_000 });
+        await uploadAvatar(page, serviceUrl);
+        await page.getByTestId('register-nick').fill('林小岚');
+        await page.getByTestId('register-nick').press('Enter');
+        await page.getByTestId('option-picker-title').filter({ hasText: '年龄' }).waitFor({ timeout: 10_000 });
+        await screenshot(page, 'register_step_one_picker');
+        await confirmPicker(page, '年龄');
+        await until(async () => /\d{4}-\d{2}-\d{2}/.test(await rowText(page, 'register-row-age')), 'the birth date in the age row', 10_000);
+        await confirmPicker(page, '身高');
+        await confirmPicker(page, '体重');
+        await confirmPicker(page, '行业');
+        expectThat((await rowText(page, 'register-row-height')).includes('162cm'), 'the height row shows the default 162cm');
 
-      // The last field filled submits step one by itself: step two opens with its own guide.
-      await page.getByTestId('register-second-step-page').waitFor({ timeout: 15_000 });
-      await confirmPicker(page, '婚姻状况');
-      await confirmPicker(page, '交友目的');
-      await page.getByTestId('city-picker').waitFor({ timeout: 10_000 });
-      await tap(page.getByTestId('city-picker-confirm'));
-      await until(async () => !(await rowText(page, 'register-row-home')).startsWith('家乡'), 'the home town to be chosen', 10_000);
-      await page.getByTestId('register-self-introduce').fill('喜欢旅行和做饭，想认识真诚的人');
-      await until(async () => (await page.getByText('15/140').count()) > 0, 'the counter to read 15/140', 5_000);
-      await until(async () => (await page.getByTestId('city-picker').count()) === 0, 'the home-town picker to go', 10_000);
-      await screenshot(page, 'register_step_two');
-      await tap(page.getByTestId('register-second-step-page').getByTestId('register-next'));
+        // The last field filled submits step one by itself: step two opens with its own guide.
+        await page.getByTestId('register-second-step-page').waitFor({ timeout: 15_000 });
+        await confirmPicker(page, '婚姻状况');
+        await confirmPicker(page, '交友目的');
+        await page.getByTestId('city-picker').waitFor({ timeout: 10_000 });
+        await tap(page.getByTestId('city-picker-confirm'));
+        await until(async () => !(await rowText(page, 'register-row-home')).startsWith('家乡'), 'the home town to be chosen', 10_000);
+        await page.getByTestId('register-self-introduce').fill('喜欢旅行和做饭，想认识真诚的人');
+        await until(async () => (await page.getByText('15/140').count()) > 0, 'the counter to read 15/140', 5_000);
+        await until(async () => (await page.getByTestId('city-picker').count()) === 0, 'the home-town picker to go', 10_000);
+        await screenshot(page, 'register_step_two');
+        await tap(page.getByTestId('register-second-step-page').getByTestId('register-next'));
 
-      // Not yet verified: the real-name step with the name masked and the number as the service holds it.
-      await page.getByTestId('register-real-name-page').waitFor({ timeout: 15_000 });
-      await page.getByText('实名认证', { exact: true }).waitFor({ timeout: 5_000 });
-      const name = await page.getByTestId('real-name-name').inputValue();
-      const id = await page.getByTestId('real-name-id').inputValue();
-      expectThat(name === '**岚', `the name field shows "${name}"`);
-      expectThat(id === '110101********1248', `the ID field shows "${id}"`);
-      await screenshot(page, 'register_real_name');
+        // Not yet verified: the real-name step with the name masked and the number as the service holds it.
+        await page.getByTestId('register-real-name-page').waitFor({ timeout: 15_000 });
+        await page.getByText('实名认证', { exact: true }).waitFor({ timeout: 5_000 });
+        const name = await page.getByTestId('real-name-name').inputValue();
+        const id = await page.getByTestId('real-name-id').inputValue();
+        expectThat(name === '**岚', `the name field shows "${name}"`);
+        expectThat(id === '110101********1248', `the ID field shows "${id}"`);
+        await screenshot(page, 'register_real_name');
 
-      await tap(page.getByTestId('real-name-verify'));
-      await page.getByText('请确认身份信息').waitFor({ timeout: 5_000 });
-      await tap(page.getByText('确认无误'));
-      const frame = page.frameLocator('[data-testid="sandbox-face-frame"]');
-      await frame.getByText('核验通过').waitFor({ timeout: 15_000 });
-      await screenshot(page, 'register_face_sandbox');
-      // The shell's start-up for the user ends by showing the first tab again: the Mine tab is tapped after it.
-      const sequenceEnded = consoleLine(page, (line) => line.includes('index user sequence ended'), 40_000);
-      await frame.getByText('核验通过').click();
+        await tap(page.getByTestId('real-name-verify'));
+        await page.getByText('请确认身份信息').waitFor({ timeout: 5_000 });
+        await tap(page.getByText('确认无误'));
+        const frame = page.frameLocator('[data-testid="sandbox-face-frame"]');
+        await frame.getByText('核验通过').waitFor({ timeout: 15_000 });
+        await screenshot(page, 'register_face_sandbox');
+        // The shell's start-up for the user ends by showing the first tab again: the Mine tab is tapped after it.
+        const sequenceEnded = consoleLine(page, (line) => line.includes('index user sequence ended'), 40_000);
+        await frame.getByText('核验通过').click();
 
-      await page.getByTestId('index-bottom-bar').waitFor({ timeout: 20_000 });
-      await sequenceEnded;
-      await tap(page.getByTestId('index-tab-personal'));
-      await page.getByTestId('personal-nick').waitFor({ timeout: 10_000 });
-      await until(async () => (await page.getByTestId('personal-nick').innerText()).includes('林小岚'), 'her nick on the Mine tab', 15_000);
-      await screenshot(page, 'register_mine_tab');
+        await page.getByTestId('index-bottom-bar').waitFor({ timeout: 20_000 });
+        await sequenceEnded;
+        await tap(page.getByTestId('index-tab-personal'));
+        await page.getByTestId('personal-nick').waitFor({ timeout: 10_000 });
+        await until(async () => (await page.getByTestId('personal-nick').innerText()).includes('林小岚'), 'her nick on the Mine tab', 15_000);
+        await screenshot(page, 'register_mine_tab');
+      } finally {
+        // The rule stays on in the service for every later sign-in until it is switched off again.
+        await postJsonOk(`${serviceUrl}/__dev/register/switch`, { key: 'kivo_dating_login_auth_block', onoff: 0 });
+      }
     },
   },
   {

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { findChromium, startBrowserRig } from './browser_rig';
-import type { E2eContext, E2eTest } from './harness';
+import { passingRewardGuide, type E2eContext, type E2eTest } from './harness';
 
 async function main(): Promise<number> {
   const root = join(__dirname, '..');
@@ -48,6 +48,7 @@ async function main(): Promise<number> {
       extraContexts.push(extra);
       const page = await extra.newPage();
       page.on('pageerror', (e) => pageErrors.push(e.stack ?? String(e)));
+      await passingRewardGuide(page);
       await page.goto(url, { waitUntil: 'load' });
       return page;
     },
@@ -68,6 +69,7 @@ async function main(): Promise<number> {
       const page = await browserContext.newPage();
       pageErrors.length = 0;
       page.on('pageerror', (e) => pageErrors.push(e.stack ?? String(e)));
+      await passingRewardGuide(page);
       try {
         await page.goto(url, { waitUntil: 'load' });
         await test.run(page, context);
