@@ -62,8 +62,8 @@ export const tests: E2eTest[] = [
       await guide.waitFor({ timeout: 10_000 });
       await settled(guide);
       await screenshot(page, 'growth-new-female-reward-guide');
-      // Her row sits low on this screen, so the guide's button falls under the tab bar: it is pressed where it is.
-      await guide.getByTestId('new-female-reward-go').evaluate((button: HTMLElement) => button.click());
+      // Her row sat low on this screen: the tab scrolled it up, so the guide's button stands above the tab bar.
+      await tap(guide.getByTestId('new-female-reward-go'));
       await page.getByText('新人收益特权').first().waitFor({ timeout: 10_000 });
       await guide.waitFor({ state: 'detached', timeout: 5_000 });
 

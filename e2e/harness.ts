@@ -98,8 +98,7 @@ export function rewardGuide(page: Page): Locator {
  */
 export async function passingRewardGuide(page: Page): Promise<void> {
   await page.addLocatorHandler(rewardGuide(page), async (guide) => {
-    // Her row may sit so low that the button falls under the tab bar: it is pressed where it is.
-    await guide.getByTestId('new-female-reward-go').evaluate((button: HTMLElement) => button.click());
+    await guide.getByTestId('new-female-reward-go').click();
     const intro = page.getByTestId('page-/female/intro');
     await intro.getByTestId('titled-webview-back').click();
     await intro.waitFor({ state: 'detached', timeout: 10_000 });

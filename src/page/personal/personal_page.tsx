@@ -47,35 +47,61 @@ function useAppNavigator(): AppNavigator {
 
 const text = (map: JsonObject, key: string, absent: string): string => (typeof map[key] === 'string' ? (map[key] as string) : absent);
 
+/** How far below her row's top the one-time guide's lit row, arrow, title and button reach (design units). */
+const REWARD_GUIDE_EXTENT = 151;
+/** The main tab's bar over the foot of the tab, as the tab's own end space leaves room for it (design units). */
+const TAB_BAR_ROOM = 70;
+
+function windowBox(view: View): Promise<{ top: number; bottom: number }> {
+  return new Promise((resolve) => view.measureInWindow((_x, y, _width, height) => resolve({ top: y, bottom: y + height })));
+}
+
+/**
+ * Where the "新人收益特权" row stands for the guide. A row so low that the guide's button would fall
+ * under the main tab's bar is first scrolled up by the difference, so she can reach the button.
+ */
+async function rewardRowTop(row: View | null, page: View | null, scroller: ScrollView | null, scrolledY: number, bottomInset: number): Promise<number | null> {
+  if (row === null) return null;
+  const { top } = await windowBox(row);
+  if (page === null || scroller === null) return top;
+  const excess = top + w(REWARD_GUIDE_EXTENT + TAB_BAR_ROOM) + bottomInset - (await windowBox(page)).bottom;
+  if (excess <= 0) return top;
+  scroller.scrollTo({ y: scrolledY + excess, animated: false });
+  await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  return (await windowBox(row)).top;
+}
+
 /** The Mine tab ("我的"), also the route "/personal/index". */
 export function PersonalPage() {
   const navigator = useAppNavigator();
   const rewardBlock = useRef<View>(null);
+  const pageView = useRef<View>(null);
+  const scroller = useRef<ScrollView>(null);
+  const scrolledY = useRef(0);
   const state = usePageState(() => new PersonalPageState(navigator));
+  const insets = useSafeAreaInsets();
   useEffect(
-    () =>
-      state.attachRewardBlock(
-        () =>
-          new Promise((resolve) => {
-            const block = rewardBlock.current;
-            if (block === null) resolve(null);
-            else block.measureInWindow((_x, y) => resolve(y));
-          }),
-      ),
-    [state],
+    () => state.attachRewardBlock(() => rewardRowTop(rewardBlock.current, pageView.current, scroller.current, scrolledY.current, insets.bottom)),
+    [state, insets.bottom],
   );
   const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   state.build();
   const s = styles();
   const SignCard = dailySignInPort.current.kivoMineSignWidget;
   const RewardIntro = growthRewardsPort.current.kivoPersonalNewFemaleRewardIntro;
   return (
-    <View style={s.page} testID="personal-page">
+    <View ref={pageView} style={s.page} testID="personal-page">
       <View style={StyleSheet.absoluteFill}>
         <MainBackground width={width} height={height} />
       </View>
-      <ScrollView scrollEventThrottle={16} onScroll={(e) => state.onScroll(e.nativeEvent.contentOffset.y / (width / 375))}>
+      <ScrollView
+        ref={scroller}
+        scrollEventThrottle={16}
+        onScroll={(e) => {
+          scrolledY.current = e.nativeEvent.contentOffset.y;
+          state.onScroll(e.nativeEvent.contentOffset.y / (width / 375));
+        }}
+      >
         <PersonalBasicInfo state={state} topInset={insets.top} />
         <PersonalIncomeWrap state={state} />
         {state._bannerList.length > 0 ? <BannerStrip state={state} /> : null}
