@@ -97,12 +97,23 @@ export function rewardGuide(page: Page): Locator {
  * as she would; a test of the guide itself removes this with `page.removeLocatorHandler`.
  */
 export async function passingRewardGuide(page: Page): Promise<void> {
-  await page.addLocatorHandler(rewardGuide(page), async (guide) => {
-    await guide.getByTestId('new-female-reward-go').click();
+  const handler = async (guide: Locator) => {
+    const go = guide.getByTestId('new-female-reward-go');
+    // The Mine tab stays drawn under the pages pushed over it: a guide that came up there waits for her return.
+    const inFront = await go.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && button.contains(hit);
+    });
+    if (!inFront) return;
+    await tap(go);
     const intro = page.getByTestId('page-/female/intro');
-    await intro.getByTestId('titled-webview-back').click();
+    await tap(intro.getByTestId('titled-webview-back'));
     await intro.waitFor({ state: 'detached', timeout: 10_000 });
-  });
+    // The step the guide stood in front of taps next: the app would drop a tap that follows too soon.
+    await pastTapGuard(page);
+  };
+  await page.addLocatorHandler(rewardGuide(page), handler, { noWaitAfter: true });
 }
 
 /**
@@ -199,7 +210,13 @@ export const tapClockScript = `(() => {
  * tap the page took, so the tap is never dropped however fast or slow the steps before it ran.
  */
 export async function tap(target: Locator, options?: Parameters<Locator['click']>[0]): Promise<void> {
-  await target.page().waitForFunction(
+  await pastTapGuard(target.page());
+  await target.click(options);
+}
+
+/** Waits until the page's own clock has passed the app's double-tap guard since its last tap. */
+async function pastTapGuard(page: Page): Promise<void> {
+  await page.waitForFunction(
     (guardMs) => {
       if (window.__lastTapAt === undefined) throw new Error('the page has no tap clock');
       return Date.now() - window.__lastTapAt > guardMs;
@@ -207,7 +224,6 @@ export async function tap(target: Locator, options?: Parameters<Locator['click']
     tapGuardMs,
     { polling: 'raf', timeout: 10_000 },
   );
-  await target.click(options);
 }
 
 /** Frames in a row in which a settled element has not changed. */
