@@ -33,7 +33,7 @@ export const tests: E2eTest[] = [
       await card.waitFor({ state: 'detached', timeout: 5_000 }).catch(() => {
         throw new Error('the pop stayed over the video page');
       });
-      const frame = page.frameLocator('iframe[title="h5"]');
+      const frame = page.getByTestId('kivo-play-video-web').frameLocator('iframe[title="h5"]');
       await frame.getByText('新人介绍视频').waitFor({ timeout: 10_000 });
       // The page's video loops every 1.5 s, so its time may wrap between two reads; the count of frames it has shown only grows.
       const framesShown = () => frame.locator('video').evaluate((v: HTMLVideoElement) => (v.paused ? -1 : v.getVideoPlaybackQuality().totalVideoFrames));
