@@ -31,6 +31,8 @@ export const tests: E2eTest[] = [
       const host = await newPage(PHONE);
       await signInConnected(host, serviceUrl, HOST);
       const manUid = await signInConnected(man, serviceUrl, MAN);
+      // Earlier tests of the run spend and buy his diamonds: what the wallet holds is set, as no user can.
+      await postJsonOk(`${serviceUrl}/__dev/call/balance`, { uid: manUid, diamonds: 10_000 });
 
       // His dating tab: the women the service recommends, two big cards to a row.
       await tap(man.getByTestId('index-tab-kivo_dating'));
