@@ -110,18 +110,18 @@ function writeShape(out: ProtoWriter, shape: Shape): void {
 }
 
 /** Encodes a movie as an SVGA 2.x file. */
-function encodeSvga(spec: MovieSpec): Uint8Array {
+function encodeSvga(shape: MovieSpec): Uint8Array {
   const movie = new ProtoWriter()
     .string(1, '2.0.0')
-    .message(2, (params) => params.float(1, spec.width).float(2, spec.height).int(3, spec.fps).int(4, spec.frames));
-  spec.sprites.forEach((sprite, index) => {
+    .message(2, (params) => params.float(1, shape.width).float(2, shape.height).int(3, shape.fps).int(4, shape.frames));
+  shape.sprites.forEach((sprite, index) => {
     movie.message(4, (entity) => {
       entity.string(1, `shape_${index}`);
-      for (let i = 0; i < spec.frames; i++) {
+      for (let i = 0; i < shape.frames; i++) {
         const frame = sprite(i);
         entity.message(2, (out) => {
           out.float(1, frame.alpha);
-          out.message(2, (layout) => layout.float(1, 0).float(2, 0).float(3, spec.width).float(4, spec.height));
+          out.message(2, (layout) => layout.float(1, 0).float(2, 0).float(3, shape.width).float(4, shape.height));
           out.message(3, (m) => writeMatrix(m, frame.transform));
           for (const shape of frame.shapes) out.message(5, (s) => writeShape(s, shape));
         });
