@@ -29,7 +29,7 @@ export const tests: E2eTest[] = [
       const banner = page.getByTestId('float-screen-banner');
       await banner.waitFor({ timeout: 20_000 });
       // In place between its slide in and its slide out.
-      await settled(page.getByText('去看看'));
+      await settled(banner.getByText('去看看'));
       await screenshot(page, 'float-screen-banner');
       // A banner for other clients' versions only is not shown.
       await postJsonOk(`${serviceUrl}/__dev/ov/push`, { ctrl: 1, showCv: ['0.0.0-none'] });

@@ -218,7 +218,7 @@ export const tests: E2eTest[] = [
       // A host answers only with a verified real avatar; her record says so before she signs in.
       await postJsonOk(`${serviceUrl}/__dev/user/fields`, { uid: firstSeededId + 1, fields: { face_info: { reality: 1 } } });
       const b = await signInConnected(hostPage, serviceUrl, '13900000002');
-      await postJsonOk(`${serviceUrl}/__dev/call/balance`, { uid: a, diamonds: 10_000 });
+      await postJsonOk(`${serviceUrl}/__dev/call/balance`, { uid: a, diamonds: 500 });
       await postJsonOk(`${serviceUrl}/__dev/call/place`, { caller: a, to: b });
       await tap(hostPage.getByTestId('video-call-accept'), { timeout: 15_000 });
       for (const p of [page, hostPage]) await p.getByTestId('one-live-room').waitFor({ timeout: 20_000 });
