@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { expectThat, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
 
 // Seeded people: an odd phone number is a man, an even one a woman; 139000000NN signs in as 1000NN.
-const manA = '13900000037';
+const manA = '13900000035';
 const womanB = '13900000026';
 const otherMan = 100039;
 
