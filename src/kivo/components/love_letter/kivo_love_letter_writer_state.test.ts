@@ -1,4 +1,3 @@
-import { AppScope } from '../../../generic/app_scope';
 import { emiter } from '../../../generic/event_bus';
 import { Balance, BalanceController, payAdapter } from '../../../control/sdk/pay_adapter';
 import type { NativeHost } from '../../../platform/channel/native_host';
@@ -6,12 +5,11 @@ import { PlatformInfo } from '../../../platform/device/platform_info';
 import { Navigator } from '../../../platform/navigation/navigator';
 import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { flushAsync } from '../../../test_support/flush_async';
-import { logIn } from '../../../test_support/log_in';
-import { freshGateway, lastSent, openPreferences, sentRequests, serve, SESSION, SIGNED, type Script } from '../../../test_support/request_objects';
+import { letterWorld } from '../../../test_support/letter_world';
+import { lastSent, sentRequests, serve, SESSION, SIGNED, type Script } from '../../../test_support/request_objects';
 import { shownToastTexts } from '../../../test_support/shown_toasts';
 import { fakeUser } from '../../../test_support/user_fixtures';
 import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
-import { AppNavigators } from '../../../utils/router/app_navigators';
 import { dialogArgumentsOf } from '../../../utils/router/dialog_routes';
 import type { RouteArguments } from '../../../utils/router/route_table';
 import { KivoLoveLetterConfigModel } from '../../model/kivo_love_letter_config_model';
@@ -30,16 +28,7 @@ const views = () => nav.routes.map((r) => r.view ?? r.name);
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  host = freshGateway();
-  AppScope.build({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
-  PlatformInfo.setOsForTests('android');
-  await openPreferences();
-  serve(host);
-  nav = new Navigator<RouteArguments>((name) => ({ content: () => null, kind: 'page', name }));
-  AppNavigators.instance.attachRoot(nav);
-  AppNavigators.instance.index = nav;
-  void nav.pushNamed('/index');
-  logIn(fakeUser({ id: 1001, session: 'sess-d' }));
+  ({ host, nav } = await letterWorld(fakeUser({ id: 1001, session: 'sess-d' })));
   OrukZTConfigManager.getInstance().kivoLoveLetterConfig = KivoLoveLetterConfigModel.fromJson({ onoff: 1, love_letter_id: 7 });
 });
 

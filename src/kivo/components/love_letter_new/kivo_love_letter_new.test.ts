@@ -1,16 +1,14 @@
-import { AppScope } from '../../../generic/app_scope';
 import { emiter } from '../../../generic/event_bus';
 import type { NativeHost } from '../../../platform/channel/native_host';
 import { PlatformInfo } from '../../../platform/device/platform_info';
 import { AppRoute } from '../../../platform/navigation/app_route';
 import { Navigator } from '../../../platform/navigation/navigator';
 import { flushAsync } from '../../../test_support/flush_async';
-import { logIn } from '../../../test_support/log_in';
-import { freshGateway, lastSent, openPreferences, sentRequests, serve, SESSION, SIGNED } from '../../../test_support/request_objects';
+import { letterWorld } from '../../../test_support/letter_world';
+import { lastSent, sentRequests, serve, SESSION, SIGNED } from '../../../test_support/request_objects';
 import { shownToastTexts } from '../../../test_support/shown_toasts';
 import { fakeUser } from '../../../test_support/user_fixtures';
 import type { JsonObject } from '../../../utils/json/json_reader';
-import { AppNavigators } from '../../../utils/router/app_navigators';
 import { dialogArgumentsOf } from '../../../utils/router/dialog_routes';
 import type { RouteArguments } from '../../../utils/router/route_table';
 import { defaultRouterServices } from '../../../utils/router/default_router_services';
@@ -45,16 +43,7 @@ const views = () => nav.routes.map((r) => r.view ?? r.name);
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  host = freshGateway();
-  AppScope.build({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
-  PlatformInfo.setOsForTests('android');
-  await openPreferences();
-  serve(host);
-  nav = new Navigator<RouteArguments>((name) => ({ content: () => null, kind: 'page', name }));
-  AppNavigators.instance.attachRoot(nav);
-  AppNavigators.instance.index = nav;
-  void nav.pushNamed('/index');
-  logIn(me);
+  ({ host, nav } = await letterWorld(me));
 });
 
 afterEach(async () => {

@@ -1,13 +1,11 @@
-import { AppScope } from '../../../generic/app_scope';
 import type { NativeHost } from '../../../platform/channel/native_host';
 import { PlatformInfo } from '../../../platform/device/platform_info';
 import { Navigator } from '../../../platform/navigation/navigator';
 import { flushAsync } from '../../../test_support/flush_async';
-import { logIn } from '../../../test_support/log_in';
-import { freshGateway, openPreferences, sentRequests, serve } from '../../../test_support/request_objects';
+import { letterWorld } from '../../../test_support/letter_world';
+import { sentRequests, serve } from '../../../test_support/request_objects';
 import { shownToastTexts } from '../../../test_support/shown_toasts';
 import { fakeUser } from '../../../test_support/user_fixtures';
-import { AppNavigators } from '../../../utils/router/app_navigators';
 import type { RouteArguments } from '../../../utils/router/route_table';
 
 import { KivoLovePredictionManager } from './kivo_love_prediction_manager';
@@ -26,16 +24,7 @@ const views = () => nav.routes.map((r) => r.view ?? r.name);
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  host = freshGateway();
-  AppScope.build({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
-  PlatformInfo.setOsForTests('android');
-  await openPreferences();
-  serve(host);
-  nav = new Navigator<RouteArguments>((name) => ({ content: () => null, kind: 'page', name }));
-  AppNavigators.instance.attachRoot(nav);
-  AppNavigators.instance.index = nav;
-  void nav.pushNamed('/index');
-  logIn(fakeUser({ id: 22, session: 's' }));
+  ({ host, nav } = await letterWorld(fakeUser({ id: 22, session: 's' })));
 });
 
 afterEach(async () => {
