@@ -120,24 +120,29 @@ export const tests: E2eTest[] = [
     async run(page, { serviceUrl, screenshot }) {
       // What no user can do here: her earnings, her finished real-name check and the identity step switched on.
       await postJsonOk(`${serviceUrl}/__dev/wallet/state`, { uid: HOST_UID, auth_stage: 4, name: '林晓', coin_fen: 5_000, account: '', identity_step: 1 });
-      await signInByPhone(page, serviceUrl, HOST_PHONE);
-      await tap(page.getByTestId('index-tab-personal'));
-      await tap(page.getByTestId('personal-wallet'));
-      await tap(page.getByTestId('wallet-withdraw-profit'));
-      await tap(page.getByTestId('wallet-step-identity'));
-      const record = page.getByTestId('idcard-record-page');
-      await record.waitFor({ timeout: 10_000 });
+      // The switch is the service's for every user: leave it off for the tests after this one.
+      try {
+        await signInByPhone(page, serviceUrl, HOST_PHONE);
+        await tap(page.getByTestId('index-tab-personal'));
+        await tap(page.getByTestId('personal-wallet'));
+        await tap(page.getByTestId('wallet-withdraw-profit'));
+        await tap(page.getByTestId('wallet-step-identity'));
+        const record = page.getByTestId('idcard-record-page');
+        await record.waitFor({ timeout: 10_000 });
 
-      // Each half takes a picture with the camera (the browser's file input) and shows it.
-      const picture = await cardPicture(page, serviceUrl);
-      for (const side of ['front', 'back']) await takePhoto(page, record.getByTestId(`idcard-${side}`), picture);
-      await until(async () => (await record.locator('img').count()) >= 2, 'both photos to show', 10_000);
-      await settled(record);
-      await screenshot(page, 'verify_idcard_photos');
+        // Each half takes a picture with the camera (the browser's file input) and shows it.
+        const picture = await cardPicture(page, serviceUrl);
+        for (const side of ['front', 'back']) await takePhoto(page, record.getByTestId(`idcard-${side}`), picture);
+        await until(async () => (await record.locator('img').count()) >= 2, 'both photos to show', 10_000);
+        await settled(record);
+        await screenshot(page, 'verify_idcard_photos');
 
-      await tap(record.getByTestId('idcard-submit'));
-      await record.waitFor({ state: 'detached', timeout: 15_000 });
-      await page.getByTestId('wallet-step-identity').waitFor({ timeout: 10_000 });
+        await tap(record.getByTestId('idcard-submit'));
+        await record.waitFor({ state: 'detached', timeout: 15_000 });
+        await page.getByTestId('wallet-step-identity').waitFor({ timeout: 10_000 });
+      } finally {
+        await postJsonOk(`${serviceUrl}/__dev/wallet/state`, { uid: HOST_UID, identity_step: 0 });
+      }
     },
   },
 ];

@@ -17,7 +17,7 @@ export const tests: E2eTest[] = [
     name: 'a host binds Alipay and withdraws a tier on the earnings page, finds it in the bills, then exchanges earnings into diamonds that the diamond page shows',
     async run(page, { serviceUrl, screenshot }) {
       // What no user can do here: her earnings and her finished real-name check.
-      await postJsonOk(`${serviceUrl}/__dev/wallet/state`, { uid: HOST_UID, auth_stage: 4, name: '林晓', coin_fen: 12_000, account: '' });
+      await postJsonOk(`${serviceUrl}/__dev/wallet/state`, { uid: HOST_UID, auth_stage: 4, name: '林晓', coin_fen: 12_000, account: '', identity_step: 0 });
       await signInByPhone(page, serviceUrl, HOST_PHONE);
       const diamondsBefore = await mineFigure(page, 'personal-balance');
 
