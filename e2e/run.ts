@@ -2,7 +2,7 @@
  * Runs every `e2e/*.e2e.ts` against the exported web build in headless Chromium, beside an empty
  * local service on a free port that the served page names. A page error fails the test it
  * happens in. Playwright gives each launch a fresh profile. Prints "e2e: N passed, N failed" (or
- * why it skipped). A name given as argument runs only the files whose name holds it.
+ * why it skipped). Names given as arguments run only the files whose name holds one of them.
  */
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,10 +25,10 @@ async function main(): Promise<number> {
     return 0;
   }
 
-  // `tsx e2e/run.ts NAME` runs only the files whose name holds NAME.
-  const only = process.argv[2] ?? '';
+  // `tsx e2e/run.ts NAME…` runs only the files whose name holds one of the names, in name order.
+  const only = process.argv.slice(2);
   const files = readdirSync(__dirname)
-    .filter((f) => f.endsWith('.e2e.ts') && f.includes(only))
+    .filter((f) => f.endsWith('.e2e.ts') && (only.length === 0 || only.some((name) => f.includes(name))))
     .sort();
   const tests: E2eTest[] = [];
   for (const file of files) {
