@@ -6,7 +6,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { setCookie } from 'hono/cookie';
 import { cors } from 'hono/cors';
 import { ipRestriction } from 'hono/ip-restriction';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -131,7 +131,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const filesDir = join(options.dataDir, 'files');
   mkdirSync(filesDir, { recursive: true });
   const db = openStore(options.dataDir, options.fresh);
-  const log = new ServiceLog(join(options.dataDir, 'service.log'), options.console ?? false);
+  const logFile = join(options.dataDir, 'service.log');
+  const log = new ServiceLog(logFile, options.console ?? false);
   const faults = new Faults();
   let baseUrl = '';
   let port = 0;
@@ -150,6 +151,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   });
   /** Requests refused before they were looked at, by route: counted, never stored. */
   const refused = new Map<string, number>();
+  /** Requests no route answers, by method and path: a run that must cover every request the app sends reads them. */
+  const unanswered = new Map<string, number>();
   const official = { userId: String(FerinSdkSettings.imOfficialAccount), userName: '系统' };
   const parts: ServiceParts = {
     db,
@@ -263,13 +266,18 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     devRoutes(parts, faults, (dev) => {
       socketDevRoutes(dev, im, rtc, parts);
       dev.get('/refused', (c) => c.json({ count: [...refused.values()].reduce((sum, n) => sum + n, 0), byName: Object.fromEntries(refused) }));
+      dev.get('/unanswered', (c) => c.json({ byPath: Object.fromEntries(unanswered) }));
+      // What the service wrote, for a run that checks no secret reached it.
+      dev.get('/log', (c) => c.text(existsSync(logFile) ? readFileSync(logFile, 'utf8') : ''));
       loginDevRoutes(dev, parts);
       financeDevRoutes(dev, parts);
       broadcastDevRoutes(dev, ov, parts);
     }),
   );
   app.notFound((c) => {
-    log.info(`no route: ${c.req.method} ${new URL(c.req.url).pathname}`);
+    const name = `${c.req.method} ${new URL(c.req.url).pathname}`;
+    unanswered.set(name, (unanswered.get(name) ?? 0) + 1);
+    log.info(`no route: ${name}`);
     return c.json(envelope(ReplyCode.notFound, '接口不存在', undefined), 404);
   });
 
