@@ -2,6 +2,7 @@ import { ApiError, defineArea, ReplyCode, requiredInt, requiredText, type JsonMa
 import { userRow } from '../people';
 import { ledgerOf } from '../finance_ledger';
 import { payForCall, setWalletDiamonds, walletDiamonds } from './finance';
+import { requireVerifiedCall } from './call_verification';
 import { catalogueGiftLine } from './gifts';
 import { existingUser, KivoState, nowSeconds, optionalInt, optionalText, requireRisk, signedIn } from './kivo_state';
 
@@ -234,6 +235,7 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
     existingUser(db, toUid);
     if (toUid === callerUid) throw new ApiError(ReplyCode.badRequest, '不能呼叫自己');
     if (starUid !== callerUid && starUid !== toUid) throw new ApiError(ReplyCode.badRequest, 'star_uid 不是通话成员');
+    requireVerifiedCall(db, callerUid, toUid);
     const payer = starUid === toUid ? callerUid : toUid;
     const price = priceOf(starUid, liveType);
     // A paying caller learns of his balance before anyone rings; a paying callee at her answer.

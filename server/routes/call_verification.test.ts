@@ -1,0 +1,71 @@
+import { ApiResponse } from '../../src/api/api_response';
+import { UnPassAuthenticationBlockModel, shownRows } from '../../src/kivo/components/unlock_authentication_block_new/un_pass_authentication_block_model';
+import { asObject, isJsonObject } from '../../src/utils/json/json_reader';
+import type { JsonMap } from '../api';
+import { postJson, signed, signInSeeded, startTestService, type TestService } from '../test_support';
+
+let service: TestService;
+let man: { session: string; uid: number };
+let woman: { session: string; uid: number };
+
+beforeAll(async () => {
+  service = await startTestService();
+  // Seeded numbers alternate: the first is a man, the second a woman with a real avatar.
+  [man, woman] = [await signInSeeded(service, 0), await signInSeeded(service, 1)];
+});
+afterAll(() => service.stop());
+
+const dev = (path: string, body: JsonMap) => postJson(`${service.url}/__dev${path}`, body);
+
+/** A call from one to the other, read as the start check reads it: the code, and the gate the block data describes. */
+async function call(from: { session: string }, to: { uid: number }, path: 'create_pre_check' | 'create') {
+  const reply = await postJson(
+    `${service.url}/main/nolvar/api/room/${path}?sid=${from.session}`,
+    signed({ to_uid: to.uid, live_type: 1, black_box: '', sid: from.session, session: from.session }),
+  );
+  const response = new ApiResponse({ errorCode: reply.dm_error as number, errorMsg: reply.error_msg as string, data: reply.data });
+  const blockData = isJsonObject(response.data) && isJsonObject(response.data.block_data) ? response.data.block_data : null;
+  const gate = blockData === null ? null : UnPassAuthenticationBlockModel.fromJson(asObject(blockData));
+  return [response.errorCode, response.errorMsg, gate === null ? null : [gate.title, gate.bottomBtnText, shownRows(gate).map((r) => r.text)]];
+}
+
+describe('the checks a call needs', () => {
+  it('passes between a man and a seeded woman', async () => {
+    expect((await call(man, woman, 'create_pre_check'))[0]).toBe(0);
+  });
+
+  it('refuses a woman without a real avatar: her own calls with the gate, calls to her with the reason alone', async () => {
+    await dev('/user/fields', { uid: woman.uid, fields: { face_info: { reality: 0 } } });
+    try {
+      for (const path of ['create_pre_check', 'create'] as const) {
+        expect([await call(woman, man, path), await call(man, woman, path)]).toEqual([
+          [10418, '请先完成真实头像认证', ['完成真实头像认证，解锁通话', '去认证', ['视频通话', '语音通话']]],
+          [10419, '对方未进行真人认证', null],
+        ]);
+      }
+    } finally {
+      await dev('/user/fields', { uid: woman.uid, fields: { face_info: { reality: 1 } } });
+    }
+    expect((await call(man, woman, 'create_pre_check'))[0]).toBe(0);
+  });
+
+  it.each([
+    ['held back for the real-name check', 0, 3603, [10428, 10429]],
+    ['held back, the check since done', 4, 3603, [0, 0]],
+    ['not held back', 0, 0, [0, 0]],
+  ])('a man %s: his calls and calls to him', async (_what, authStage, refusal, codes) => {
+    await dev('/auth_state', { uid: man.uid, auth_stage: authStage, name: '', card_no: '', refusal });
+    try {
+      const [own, toHim] = [await call(man, woman, 'create_pre_check'), await call(woman, man, 'create_pre_check')];
+      expect([own[0], toHim[0]]).toEqual(codes);
+      if (codes[0] !== 0) {
+        expect([own, toHim]).toEqual([
+          [10428, '请先完成实名认证', ['完成实名认证，解锁通话', '去实名认证', ['视频通话', '语音通话']]],
+          [10429, '对方未进行实名认证', null],
+        ]);
+      }
+    } finally {
+      await dev('/auth_state', { uid: man.uid, auth_stage: 0, name: '', card_no: '', refusal: 0 });
+    }
+  });
+});
