@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { expectThat, postJsonOk, settled, signInByPhone, signInConnected, tap, until, type E2eTest } from './harness';
+import { devFetch, expectThat, postJsonOk, settled, signInByPhone, signInConnected, tap, until, type E2eTest } from './harness';
 
 /** Another app hands the page a link, as a link from outside the app. */
 async function openLink(page: Page, link: string): Promise<void> {
@@ -277,6 +277,49 @@ export const tests: E2eTest[] = [
 
       await tap(square.getByTestId('confession-square-go'));
       await page.getByTestId('im-screen').waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: 'letters the service puts on the confession wall reach the square when the user pulls the feed from the top',
+    async run(page, { serviceUrl, screenshot }) {
+      await signInByPhone(page, serviceUrl, '13900000001');
+      const square = page.getByTestId('confession-square');
+      await square.waitFor({ timeout: 15_000 });
+      // 吴明哲 wrote to 徐佳慧 elsewhere: what the wall gets from other users, which no user here can do.
+      const { ids } = await postJsonOk(`${serviceUrl}/__dev/love_letter/wall`, {
+        letters: [{ sender: firstSeededId + 30, receiver: firstSeededId + 31, type: 3 }],
+      });
+      try {
+        const pages = square.getByTestId('confession-square-page');
+        expectThat(!(await pages.allTextContents()).some((t) => t.includes('吴明哲')), 'the square shows the new letter before any reload');
+        const list = page.getByTestId('recommend-list');
+        const box = await list.boundingBox();
+        if (box === null) throw new Error('the feed has no box');
+        await page.mouse.move(box.x + box.width / 2, box.y + 150);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width / 2, box.y + 400, { steps: 12 });
+        await page.mouse.up();
+        await until(
+          async () => (await pages.allTextContents()).some((t) => t.includes('吴明哲') && t.includes('徐佳慧')),
+          'the pushed letter on the square',
+          15_000,
+        );
+        const newest = pages.filter({ hasText: '吴明哲' }).first();
+        await until(
+          async () => {
+            const [frame, shown] = [await square.boundingBox(), await newest.boundingBox()];
+            return frame !== null && shown !== null && Math.abs(shown.y - frame.y) < 2;
+          },
+          'the pushed letter on show',
+          20_000,
+        );
+        // The pull's drag selected text on its way.
+        await page.evaluate(() => window.getSelection()?.removeAllRanges());
+        await settled(square);
+        await screenshot(page, 'confession-square-pushed');
+      } finally {
+        await devFetch(serviceUrl, '/love_letter/wall', { method: 'DELETE', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ids }) });
+      }
     },
   },
 ];

@@ -14,12 +14,14 @@ import { callDevRoutes } from './call_dev';
 import { chatDevRoutes } from './chat_dev';
 import { chatRowsDevRoutes } from './chat_rows_dev';
 import { datingDevRoutes } from './dating_dev';
+import { pendantDevRoutes } from './pendant_dev';
 import { updateDevRoutes } from './update_dev';
 import { imDevRoutes } from './im_dev';
 import { ringToneDevRoutes } from './ring_tone_dev';
 import { greetingsDevRoutes } from './greetings_dev';
 import { growthDevRoutes } from './growth_dev';
 import { kivoDevRoutes } from './kivo_dev';
+import { loveLettersDevRoutes } from './love_letters_dev';
 import { matchDevRoutes } from './match_dev';
 import { profileDevRoutes } from './profile_dev';
 import { registrationDevRoutes } from './registration_dev';
@@ -145,6 +147,7 @@ export function socketDevRoutes(app: Hono, im: ImHub, rtc: RtcHub, parts: Servic
   callDevRoutes(app, im, parts);
   kivoDevRoutes(app, parts);
   greetingsDevRoutes(app, parts);
+  loveLettersDevRoutes(app, parts);
   growthDevRoutes(app, parts);
   matchDevRoutes(app, parts);
   registrationDevRoutes(app, parts);
@@ -158,6 +161,7 @@ export function socketDevRoutes(app: Hono, im: ImHub, rtc: RtcHub, parts: Servic
   walletDevRoutes(app, parts);
   datingDevRoutes(app, parts);
   updateDevRoutes(app, parts);
+  pendantDevRoutes(app, parts);
   app.post('/rtc/command', async (c) => {
     const { roomId, command, toUserIds, asUid } = await bodyOf(c);
     if (typeof roomId !== 'string' || typeof command !== 'string') return c.json({ error: 'roomId and command are needed' }, 400);

@@ -1,7 +1,7 @@
 import { KivoPrivateMessageCtrlType } from '../../src/control/message/message_ctrl_types';
 import { z } from 'zod';
 
-import { ApiError, defineArea, ReplyCode, type JsonMap } from '../api';
+import { ApiError, defineArea, ReplyCode, type JsonMap, type ServiceParts } from '../api';
 import { bannerSvg, iconSvg, letterPaperSvg, SVG_HEADERS, type IconGlyph } from '../drawn_pictures';
 import { userRow } from '../people';
 import { fieldsOf, flag, id, int, maxId, orElse, text } from '../request_fields';
@@ -31,6 +31,8 @@ interface Letter {
   scene_type: number;
   live_id: string | null;
   opened: boolean;
+  /** Not opened in time: it can no longer be opened. */
+  expired?: boolean;
   created_at: number;
 }
 
@@ -81,6 +83,35 @@ function lotOf(grade: number): JsonMap {
   return { prediction_result: grade, bottom_text: '缘分天注定，签文见真心', secret_signal_dialog_bg: '' };
 }
 
+function letterStatus(letter: Letter): number {
+  if (letter.opened) return 3;
+  return letter.expired === true ? -1 : 0;
+}
+
+/** Both people of the letter hear of its new status. */
+function tellStatus(parts: ServiceParts, letter: Letter): void {
+  for (const to of [letter.from_uid, letter.to_uid]) {
+    parts.sendImCtrl({
+      to: String(to),
+      room: false,
+      ctrl: KivoPrivateMessageCtrlType.lovePredictionStatusUpdateMsg,
+      target: String(to),
+      extra: { letter_id: letter.letter_id, status: letterStatus(letter) },
+    });
+  }
+}
+
+/** Lets a waiting love prediction run out, as its time limit does; false when there is no such waiting one. */
+export function expireLovePrediction(parts: ServiceParts, letterId: number): boolean {
+  const state = new KivoState(parts.db);
+  const letter = state.get<Letter>('letter', 0, letterId);
+  if (letter === null || letter.opened) return false;
+  const expired = { ...letter, expired: true };
+  state.put('letter', 0, letterId, expired);
+  tellStatus(parts, expired);
+  return true;
+}
+
 /** The letter as its reader sees it: the text only once it was opened with its code word. */
 function letterJson(letter: Letter, reader: number): JsonMap {
   const visible = letter.opened || letter.from_uid === reader;
@@ -89,8 +120,8 @@ function letterJson(letter: Letter, reader: number): JsonMap {
     from_uid: letter.from_uid,
     to_uid: letter.to_uid,
     template_id: letter.template_id,
-    // 3 is opened, as the chat's prediction rows read it.
-    status: letter.opened ? 3 : 0,
+    // 3 is opened and -1 expired, as the chat's prediction rows read them.
+    status: letterStatus(letter),
     content: visible ? letter.content : '',
     created_at: letter.created_at,
   };
@@ -315,18 +346,11 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
     const asked = fieldsOf(letterId.extend({ secret_signal: secretSignal }), body);
     const letter = letterOf(asked.letter_id);
     if (letter.to_uid !== uid) throw new ApiError(ReplyCode.notFound, '信件不存在');
+    if (letter.expired === true) throw new ApiError(ReplyCode.badRequest, '信件已过期');
     if (letter.secret_signal !== asked.secret_signal) throw new ApiError(ReplyCode.badRequest, '暗号不对哦');
     const opened = { ...letter, opened: true };
     state.put('letter', 0, letter.letter_id, opened);
-    for (const to of [letter.from_uid, letter.to_uid]) {
-      api.services.sendImCtrl({
-        to: String(to),
-        room: false,
-        ctrl: KivoPrivateMessageCtrlType.lovePredictionStatusUpdateMsg,
-        target: String(to),
-        extra: { letter_id: letter.letter_id, status: 3 },
-      });
-    }
+    tellStatus(api.services, opened);
     return letterJson(opened, uid);
   });
   api.get('/nolvar/api/im/draw_love_letter/info', {}, ({ query, user }) => {

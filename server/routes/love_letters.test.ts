@@ -1,10 +1,14 @@
 import type { JsonMap } from '../api';
-import { KivoPrivateCtrlMessagePersistedCounted } from '../../src/control/message/kivo_private_ctrl_message';
+import { FerinSdkSettings } from '../../src/config/app_settings';
+import { KivoPrivateCtrlMessage, KivoPrivateCtrlMessagePersistedCounted } from '../../src/control/message/kivo_private_ctrl_message';
+import { KivoPrivateMessageCtrlType } from '../../src/control/message/message_ctrl_types';
+import { KivoLovePredictionResponseDataModel } from '../../src/kivo/components/love_prediction/kivo_love_prediction_records';
 import { ConfessionResponseModel } from '../../src/kivo/components/love_letter_new/confession_square/confession_square_records';
 import { KivoLoveLetterConfigModel } from '../../src/kivo/model/kivo_love_letter_config_model';
 import type { ImJsonMap } from '../../src/platform/im/im_types';
 import { asObject, parseJsonText, type JsonObject } from '../../src/utils/json/json_reader';
 import { firstSeededId } from '../people';
+import { fetchAny } from '../dev/admin_access';
 import { getJson, postJson, signed, startWithTwoUsers, type TestService } from '../test_support';
 
 let service: TestService;
@@ -102,5 +106,57 @@ describe('the confession wall', () => {
     const raw = JSON.stringify((await getJson(`${service.url}/main/nolvar/api/im/love_letter/mini_wall?sid=${a.session}`)).body.data);
     const [first] = (await wall()).letterList;
     expect([first.loveLetterSender?.id, first.loveLetterReceiver?.id, raw.includes('想认识你'), raw.includes('wx123')]).toEqual([a.uid, b.uid, false, false]);
+  });
+});
+
+describe('what the admin interface does to the letters', () => {
+  const wallPairs = async () =>
+    ConfessionResponseModel.fromJson(
+      asObject((await getJson(`${service.url}/main/nolvar/api/im/love_letter/mini_wall?sid=${a.session}`)).body.data),
+    ).letterList.map((l) => [l.loveLetterSender?.id, l.loveLetterReceiver?.id]);
+  const seededPairs = [
+    [firstSeededId + 4, firstSeededId + 5],
+    [firstSeededId + 2, firstSeededId + 3],
+    [firstSeededId, firstSeededId + 1],
+  ];
+
+  it('puts letters of others on the wall, newest first and ten at most, and takes them off again', async () => {
+    const pushed = Array.from({ length: 8 }, (_, i) => ({ sender: firstSeededId + 6 + i, receiver: firstSeededId + 1, type: 1 + (i % 3) }));
+    const { ids } = await postJson(`${service.url}/__dev/love_letter/wall`, { letters: pushed });
+    expect(await wallPairs()).toEqual([...pushed.reverse().map((l) => [l.sender, l.receiver]), ...seededPairs.slice(0, 2)]);
+    const removed = await fetchAny(`${service.url}/__dev/love_letter/wall`, { method: 'DELETE', body: JSON.stringify({ ids }) });
+    expect([await removed.json(), await wallPairs()]).toEqual([{ removed: 8 }, seededPairs]);
+  });
+
+  it.each<[string, unknown]>([
+    ['no letters', []],
+    ['an unknown sender', [{ sender: 1, receiver: firstSeededId, type: 1 }]],
+    ['an unknown style', [{ sender: firstSeededId, receiver: firstSeededId + 1, type: 4 }]],
+  ])('refuses %s on the wall', async (_label, letters) => {
+    expect((await postJson(`${service.url}/__dev/love_letter/wall`, { letters })).error).toEqual(expect.any(String));
+    expect(await wallPairs()).toEqual(seededPairs);
+  });
+
+  it('lets a waiting prediction run out: both hear status -1, the app reads it so, and its code word opens it no more', async () => {
+    const call = (as: { session: string }, path: string, body: JsonMap) =>
+      postJson(`${service.url}/main/nolvar/api/im/draw_love_letter/${path}`, signed({ ...body, session: as.session, sid: as.session }));
+    const letterId = ((await call(a, 'send', { to_uid: b.uid, template_id: 1, content: '只给你看', secret_signal: '月亮', scene_type: 3 })).data as JsonMap)
+      .letter_id as number;
+    expect(await postJson(`${service.url}/__dev/love_letter/expire_prediction`, { letter_id: letterId })).toEqual({ letter_id: letterId, status: -1 });
+    const info = await getJson(`${service.url}/main/nolvar/api/im/draw_love_letter/info?sid=${b.session}&letter_id=${letterId}`);
+    expect(KivoLovePredictionResponseDataModel.fromJson(asObject(asObject(info.body.data).letter_info), 'letter_info').status).toBe(-1);
+    const { body } = await getJson(`${service.url}/__dev/im/messages?sender=${FerinSdkSettings.imOfficialAccount}&objectName=KIVO:PrivateCtrlMsg`);
+    const told = (body.items as JsonMap[])
+      .map((i) => [i.target, KivoPrivateCtrlMessage.fromJson(i.content as ImJsonMap)] as const)
+      .filter(([, m]) => m?.ctrl === KivoPrivateMessageCtrlType.lovePredictionStatusUpdateMsg)
+      .map(([target, m]) => [target, asObject(parseJsonText(m?.extra ?? ''))]);
+    expect(told).toEqual([
+      [String(a.uid), { letter_id: letterId, status: -1 }],
+      [String(b.uid), { letter_id: letterId, status: -1 }],
+    ]);
+    const late = await call(b, 'receive', { letter_id: letterId, secret_signal: '月亮' });
+    expect([late.dm_error, late.error_msg]).toEqual([400, '信件已过期']);
+    // An opened or unknown one cannot run out.
+    expect((await postJson(`${service.url}/__dev/love_letter/expire_prediction`, { letter_id: 999 })).error).toEqual(expect.any(String));
   });
 });

@@ -9,6 +9,7 @@ import { ringTonePath, ringTones } from '../media_catalogue';
 import { firstSeededId, userJson, userRow } from '../people';
 import { remoteConfigOverrides, remoteConfigPictures } from '../remote_config';
 import { fieldsOf, id, int, orElse, text } from '../request_fields';
+import type { Db } from '../store';
 import { payForCall, walletDiamonds } from './finance';
 import { KivoState } from './kivo_state';
 import { videoCallsOf } from './video_calls';
@@ -89,6 +90,18 @@ const seededLetters: readonly [number, number, number][] = [
   [2, 3, 2],
   [4, 5, 1],
 ];
+
+/** Letters written just now by others, as the wall has them; their ids. */
+export function putOnWall(db: Db, letters: readonly { sender: number; receiver: number; type: number }[]): number[] {
+  const insert = db.prepare('INSERT INTO love_letters (sender, receiver, type, content, contact, sent_at) VALUES (?, ?, ?, ?, ?, ?)');
+  return letters.map((l) => Number(insert.run(l.sender, l.receiver, l.type, '', '', Math.floor(Date.now() / 1000)).lastInsertRowid));
+}
+
+/** Takes letters put on the wall off it again. */
+export function takeOffWall(db: Db, ids: readonly number[]): number {
+  const remove = db.prepare('DELETE FROM love_letters WHERE id = ?');
+  return ids.reduce((n, letterId) => n + remove.run(letterId).changes, 0);
+}
 
 function signedIn(user: SessionUser | null): SessionUser {
   if (user === null) throw new ApiError(ReplyCode.sessionExpired, '登录身份信息已过期，请重新登录');

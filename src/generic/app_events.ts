@@ -4,6 +4,7 @@ import type { PrivateMessageCtrl } from '../control/message/message_records';
 import type { Balance } from '../control/sdk/pay_adapter';
 import type { PayAppleResultType } from '../control/sdk/pay_apple_adapter';
 import type { PendingSendVoiceMsgEntity } from '../entity/pending_send_voice_msg_entity';
+import type { ConfessionModel } from '../kivo/components/love_letter_new/confession_square/confession_square_records';
 import type { KivoMarqueeToastModel } from '../kivo/model/kivo_marquee_toast_model';
 import type { UserInfo } from '../model/user_info';
 import type { KivoCloseInfoModel } from '../page/social/kivo/model/kivo_close_info_model';
@@ -195,7 +196,8 @@ export interface AppEvents {
   update_failed: null;
   update_guanjian: string;
   update_installing: null;
-  update_love_letter_confession_square: null;
+  /** Letters for the confession square; a web page's "refresh_app" raises it with none. */
+  update_love_letter_confession_square: readonly ConfessionModel[] | null;
   update_progress_changed: string;
   update_social_data: null;
   update_task_data: null;

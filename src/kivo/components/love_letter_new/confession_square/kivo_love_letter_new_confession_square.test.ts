@@ -117,17 +117,27 @@ describe('pushed letters', () => {
     ['a push longer than the room keeps only the newest', 4, [11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22], [13, 14, 15, 16, 17, 18, 19, 20, 21, 22]],
   ])('%s', async (_label, held, push, after) => {
     const state = await mounted(ok({ letter_list: Array.from({ length: held }, (_, i) => letter(i + 1)) }));
-    state._updateLoveLetterConfessionSquare(pushed(push));
+    emiter.emit('update_love_letter_confession_square', pushed(push));
     expect([senders(state), button(state)[0]]).toEqual([after, '去看1']);
   });
 
-  it.each<[string, unknown]>([
-    ['nothing', null],
+  it("trims to the reply's maximum and shows a push on an empty square, its button waiting for the next page", async () => {
+    const state = await mounted(ok({ letter_list: [], max_count: 2 }));
+    emiter.emit('update_love_letter_confession_square', pushed([5, 6, 7]));
+    expect([senders(state), button(state)]).toEqual([
+      [6, 7],
+      ['', ''],
+    ]);
+    state.onPageChanged(1);
+    expect(button(state)).toEqual(['去看7', 'mekalon://com.havrel.ferin/im_screen?target_id=7']);
+  });
+
+  it.each<[string, ConfessionModel[] | null]>([
+    ['nothing, as a web page raises it', null],
     ['an empty list', []],
-    ['not a list', { letter_list: [] }],
   ])('ignores %s', async (_label, argument) => {
     const state = await mounted(ok({ letter_list: [letter(1)] }));
-    state._updateLoveLetterConfessionSquare(argument);
+    emiter.emit('update_love_letter_confession_square', argument);
     expect(senders(state)).toEqual([1]);
   });
 });

@@ -7,7 +7,7 @@ import { fastClickUtil } from '../../../../utils/device/fast_click_util';
 import { isJsonObject } from '../../../../utils/json/json_reader';
 import { router } from '../../../../utils/router/router';
 import { parseSchemeLink } from '../../../../utils/router/scheme_link';
-import { ConfessionModel, ConfessionResponseModel } from './confession_square_records';
+import { type ConfessionModel, ConfessionResponseModel } from './confession_square_records';
 
 /** The confession square's letters and the button of the page on show. */
 export class KivoLoveLetterNewConfessionSquareState extends PageState {
@@ -53,12 +53,11 @@ export class KivoLoveLetterNewConfessionSquareState extends PageState {
   }
 
   /** Pushed letters go to the end; the oldest make room, never more than the square holds. */
-  readonly _updateLoveLetterConfessionSquare = (letters: unknown): void => {
-    if (!Array.isArray(letters) || letters.length === 0) return;
-    const added = letters.filter((l): l is ConfessionModel => l instanceof ConfessionModel);
-    if (added.length === 0) return;
+  readonly _updateLoveLetterConfessionSquare = (letters: readonly ConfessionModel[] | null): void => {
+    // A web page raises the event with nothing.
+    if (letters === null || letters.length === 0) return;
     this.setState(() => {
-      const kept = [...this._letterList, ...added];
+      const kept = [...this._letterList, ...letters];
       // A push longer than the room left keeps only the newest, so the square never holds more than its maximum.
       this._letterList = kept.slice(Math.max(0, kept.length - this._maxCount));
     });
