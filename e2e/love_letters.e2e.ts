@@ -44,10 +44,11 @@ export const tests: E2eTest[] = [
     name: 'a classic letter from the chat: the writer with its price and counter, the send, and the receiver reads it from its card',
     async run(page, { serviceUrl, newPage, screenshot }) {
       const other = await newPage();
+      // Earlier tests of the run spend and buy his diamonds: what the wallet holds is set, as no user
+      // can, before he signs in, since the writer weighs the price against the balance it fetched then.
+      await postJsonOk(`${serviceUrl}/__dev/call/balance`, { uid: firstSeededId, diamonds: 1000 });
       const a = await signInConnected(page, serviceUrl, '13900000001');
       const b = await signInConnected(other, serviceUrl, '13900000002');
-      // Earlier tests of the run spend and buy his diamonds: what the wallet holds is set, as no user can.
-      await postJsonOk(`${serviceUrl}/__dev/call/balance`, { uid: a, diamonds: 1000 });
 
       await openChat(page, b);
       await tapSwiperEntry(page, '/media/chat/letter.svg');
@@ -98,10 +99,11 @@ export const tests: E2eTest[] = [
     name: 'a luxury letter with a contact from the chat: refused for the balance, sent once after the recharge, unrolled for the sender and opened by the receiver from its card',
     async run(page, { serviceUrl, newPage, screenshot }) {
       const other = await newPage();
+      // Earlier tests of the run spend and buy his diamonds: what the wallet holds is set, as no user
+      // can, before he signs in, since the writer weighs the price against the balance it fetched then.
+      await postJsonOk(`${serviceUrl}/__dev/call/balance`, { uid: firstSeededId, diamonds: 1000 });
       const a = await signInConnected(page, serviceUrl, '13900000001');
       const b = await signInConnected(other, serviceUrl, '13900000002');
-      // Earlier tests of the run spend and buy his diamonds: what the wallet holds is set, as no user can.
-      await postJsonOk(`${serviceUrl}/__dev/call/balance`, { uid: a, diamonds: 1000 });
 
       await openChat(page, b);
       await tapSwiperEntry(page, '/media/chat/letter_new.svg');
@@ -145,9 +147,12 @@ export const tests: E2eTest[] = [
       await tap(reader);
       await reader.waitFor({ state: 'detached', timeout: 5_000 });
 
-      // The newest card, below the classic letter's of the test before.
+      // The newest card of a newer letter at this price: the list runs newest first, and earlier tests left other letters.
       await openChat(other, a);
-      const card = other.getByTestId('love-letter').last();
+      const card = other
+        .getByTestId('love-letter')
+        .filter({ hasText: '价值5200钻石', has: other.locator('img[src$="/media/chat/letter_new.svg"]') })
+        .first();
       await card.waitFor({ timeout: 15_000 });
       await tap(card);
       const received = other.getByTestId('letter-new-reader');
