@@ -14,6 +14,7 @@ import { callDevRoutes } from './call_dev';
 import { chatDevRoutes } from './chat_dev';
 import { chatRowsDevRoutes } from './chat_rows_dev';
 import { datingDevRoutes } from './dating_dev';
+import { pendantDevRoutes } from './pendant_dev';
 import { updateDevRoutes } from './update_dev';
 import { imDevRoutes } from './im_dev';
 import { ringToneDevRoutes } from './ring_tone_dev';
@@ -160,6 +161,7 @@ export function socketDevRoutes(app: Hono, im: ImHub, rtc: RtcHub, parts: Servic
   walletDevRoutes(app, parts);
   datingDevRoutes(app, parts);
   updateDevRoutes(app, parts);
+  pendantDevRoutes(app, parts);
   app.post('/rtc/command', async (c) => {
     const { roomId, command, toUserIds, asUid } = await bodyOf(c);
     if (typeof roomId !== 'string' || typeof command !== 'string') return c.json({ error: 'roomId and command are needed' }, 400);

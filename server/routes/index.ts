@@ -1,6 +1,7 @@
 import type { RouteArea } from '../api';
 import { accountArea } from './account';
 import { accountSecurityArea } from './account_security';
+import { activityPendantsArea } from './activity_pendants';
 import { autoMatchArea } from './auto_match';
 import { chatArea } from './chat';
 import { chatRowsArea } from './chat_rows';
@@ -71,6 +72,7 @@ export const routeAreas: readonly RouteArea[] = [
   onlineRemindArea,
   kivoChatArea,
   webPagesArea,
+  activityPendantsArea,
   kivoServicesArea,
   kivoControlsArea,
   imSendArea,

@@ -82,7 +82,6 @@ const activeReport = z.object({ active_id: text(64, 1) });
 // 1 granted, 2 refused.
 const permissionsReport = z.object({ notification_permission: int(0, 2), suspend_window_permission: int(0, 2) });
 const workStatus = z.object({ work_status: int(0, 99) });
-const position = z.object({ pos: int(0, 99) });
 const pageQuery = z.object({ page: orElse(int(1, 10_000), 1) });
 const targetQuery = z.object({ target_uid: id() });
 
@@ -156,11 +155,6 @@ export const kivoSettingsArea = defineArea('kivo_settings', (api) => {
     const notices = marqueeNotices.get(scene);
     return { scene, item_list: notices === undefined ? [] : [{ scene, msg_list: notices }] };
   });
-  api.get('/nolvar/api/config/widgets', {}, ({ query }) => ({ pos: fieldsOf(position, query).pos, list: [] }));
-  api.get('/nolvar/api/activity/spring_festival_2023/task_info', {}, ({ query }) => ({
-    key: fieldsOf(z.object({ key: text(64, 1) }), query).key,
-    finished: 0,
-  }));
 
   // ---- task centre: the floating-window task (8) stays open until something records it done ----
   const taskIds = [8];

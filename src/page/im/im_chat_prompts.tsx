@@ -12,6 +12,7 @@ import { useListenable } from '../../platform/state/hooks';
 import type { Rx } from '../../platform/state/rx';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
+import { featureComponentsPort } from '../../components/feature_components_port';
 import { socialTabPort } from '../social/social_tab_port';
 
 import { floatColumnOf, floatColumnRight, floatScreenTop } from './im_float_entries';
@@ -123,11 +124,13 @@ function NextRedPacketsButton({ state, spaced }: { state: ImScreenState; spaced:
 export function ImFloatWidgetGroup({ state }: { state: ImScreenState }) {
   const column = floatColumnOf(state.floatColumnInput);
   if (column.kind === 'none') return null;
+  const Pendants = featureComponentsPort.current.activityBtnSwiper;
   const child =
     column.kind === 'nextOnly' ? (
       <NextRedPacketsButton state={state} spaced={false} />
     ) : (
       <View testID="im-float-column" style={{ alignItems: 'flex-end', justifyContent: 'flex-end' }}>
+        {Pendants === null ? null : <Pendants fromPageType="IM_SCREEN" />}
         <KivoFunctionSwiper list={state.letters.swiperModels()} />
         {column.withNext ? <NextRedPacketsButton state={state} spaced /> : null}
       </View>

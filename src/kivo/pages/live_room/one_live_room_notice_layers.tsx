@@ -1,6 +1,8 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { registerAssetImages } from '../../../components/common/asset_image';
+import { featureComponentsPort } from '../../../components/feature_components_port';
 import { w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { growthRewardsPort } from '../../components/growth_rewards_port';
@@ -12,12 +14,17 @@ import type { OneLiveRoomFunctionState } from './one_live_room_function_state';
 
 registerAssetImages({ 'images/ap_kivo_live_room_function_we_chat.png': require('./images/ap_kivo_live_room_function_we_chat.png') });
 
-/** No activity pendants in this build: the entry column sits where it sits without them. */
-const ENTRIES_BOTTOM = 160;
+/** The entry column stands above the pendants while they have any, in their place otherwise. */
+const PENDANTS_BOTTOM = 160;
+const ENTRIES_ABOVE_PENDANTS = 250;
 
-/** The in-call task items and the column of function entries; nothing of either for the audience. */
+/** The in-call task items, the activity pendants and the column of function entries; nothing of these for the audience. */
 export function OneLiveRoomEntryLayers({ state }: { state: OneLiveRoomFunctionState }) {
   const TaskContainer = growthRewardsPort.current.kivoLiveTaskContainer;
+  const Pendants = featureComponentsPort.current.activityBtnSwiper;
+  // Taken as shown until the pendants' first load says otherwise.
+  const [hasActivityPendant, setHasActivityPendant] = useState(true);
+  const entriesBottom = Pendants !== null && hasActivityPendant ? ENTRIES_ABOVE_PENDANTS : PENDANTS_BOTTOM;
   return (
     <>
       {TaskContainer === null ? null : (
@@ -25,8 +32,17 @@ export function OneLiveRoomEntryLayers({ state }: { state: OneLiveRoomFunctionSt
           <TaskContainer roomInfo={state.roomInfo} />
         </View>
       )}
+      {Pendants === null ? null : (
+        <View style={[styles().at, { right: w(10), bottom: w(PENDANTS_BOTTOM) }]}>
+          <Pendants
+            fromPageType="LIVE_ROOM"
+            params={{ live_id: state.roomInfo.liveId ?? '', room_id: state.roomInfo.roomId ?? '' }}
+            onShown={setHasActivityPendant}
+          />
+        </View>
+      )}
       {state._functionSwiperList.length === 0 ? null : (
-        <View style={[styles().at, { right: w(10), bottom: w(ENTRIES_BOTTOM) }]} testID="one-live-function-entries">
+        <View style={[styles().at, { right: w(10), bottom: w(entriesBottom) }]} testID="one-live-function-entries">
           <KivoFunctionSwiper list={state._functionSwiperList} />
         </View>
       )}

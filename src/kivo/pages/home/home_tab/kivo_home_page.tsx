@@ -17,6 +17,7 @@ import { KivoHomeRecommendPage } from './recommend/kivo_home_recommend_page';
 import { KivoSuperManagerPage } from '../../super_manager_page/kivo_super_manager_page';
 import { greetingToolsPort } from '../../one_key_great/greeting_tools_port';
 import { socialPromptsPort } from '../../../components/social_prompts_port';
+import { featureComponentsPort } from '../../../../components/feature_components_port';
 
 registerAssetImages({
   'images/ap_kivo_page_bg.png': require('./images/ap_kivo_page_bg.png'),
@@ -52,6 +53,7 @@ export function KivoHomePage() {
   const pages = names.map((name) => tabView(name, state));
   const GreetFloat = greetingToolsPort.current.oneKeyGreetFloatWidget;
   const RemindEnter = socialPromptsPort.current.kivoOnlineRemindEnterWidget;
+  const Pendants = featureComponentsPort.current.activityBtnSwiper;
   return (
     <View style={[s.page, { paddingTop: insets.top }]} testID="kivo-home-page">
       <AssetImage name="images/ap_kivo_page_bg.png" style={StyleSheet.absoluteFill} resizeMode="cover" />
@@ -86,10 +88,15 @@ export function KivoHomePage() {
         <View style={s.floatGap} />
       )}
       <TabPager controller={state._pageController} pages={pages} />
-      {GreetFloat === null && RemindEnter === null ? null : (
+      {GreetFloat === null && RemindEnter === null && Pendants === null ? null : (
         <View style={[s.floats, { bottom: w(82) }]} pointerEvents="box-none">
           {RemindEnter === null ? null : <RemindEnter fromPageType="HOME" />}
           {GreetFloat === null ? null : <GreetFloat />}
+          {Pendants === null ? null : (
+            <View style={s.pendants}>
+              <Pendants fromPageType="RECOMMEND" />
+            </View>
+          )}
         </View>
       )}
     </View>
@@ -120,5 +127,6 @@ const styles = scaledStyles(() =>
     icon: { width: '100%', height: '100%' },
     floatGap: { height: w(6) },
     floats: { position: 'absolute', right: 0, alignItems: 'flex-end' },
+    pendants: { marginRight: w(10) },
   }),
 );
