@@ -1,4 +1,6 @@
 import type { JsonMap } from './api';
+import { md5Hex } from './media_catalogue';
+import { svgaFile } from './svga_files';
 import type { Db } from './store';
 
 const fieldOn = { required: 1, required_icon: 1 };
@@ -145,6 +147,8 @@ export function remoteConfigPictures(baseUrl: string): { [key: string]: JsonMap 
       love_letter_icon: icon('letter'),
       love_letter_stamp_icon: icon('letter'),
       love_letter_bg: `${baseUrl}/media/chat/letter_bg.svg`,
+      love_letter_open_svga: `${baseUrl}/media/love_letter/envelope.svga`,
+      love_letter_open_svga_md5: md5Hex(Buffer.from(svgaFile('love_letter/envelope.svga'))),
     },
     kivo_love_letter_new_config: { ...remoteConfigEntries.kivo_love_letter_new_config, love_letter_icon: icon('letter_new') },
     kivo_love_prediction_config: { ...remoteConfigEntries.kivo_love_prediction_config, love_prediction_icon: icon('prediction') },

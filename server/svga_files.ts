@@ -223,7 +223,60 @@ const confessionBackground: MovieSpec = {
   }),
 };
 
-const movies = { 'float_screen/sparkle.svga': sparkle, 'confession/bg.svga': confessionBackground };
+const ENVELOPE_FRAMES = 30;
+
+/** The envelope's size at frame `i`: grown in over the first half second, then breathing a little. */
+function grownEnvelope(i: number): number {
+  return Math.min(1, 0.4 + i / 10) * (1 + 0.04 * pulse(i, ENVELOPE_FRAMES));
+}
+
+/** The flap at frame `i`: folded about the envelope's top edge (y 170) from closed to open, and grown with the envelope. */
+function grownFlap(i: number): Matrix {
+  const fold = 1 - 2 * Math.max(0, Math.min(1, (i - 4) / 8));
+  const grown = about(187.5, 230, grownEnvelope(i));
+  return { ...grown, d: grown.d * fold, ty: grown.d * (170 - fold * 170) + grown.ty };
+}
+
+/** A love letter's envelope: it grows in, its flap opens, a heart rises out of it and fades, and it breathes throughout. */
+const loveLetterEnvelope: MovieSpec = {
+  width: 375,
+  height: 375,
+  fps: 20,
+  frames: ENVELOPE_FRAMES,
+  sprites: [
+    (i) => ({
+      alpha: 1,
+      transform: about(187.5, 230, grownEnvelope(i)),
+      shapes: [{ kind: 'path', d: 'M87 170 L288 170 L288 300 L87 300 Z', fill: colour(255, 158, 192) }],
+    }),
+    (i) => {
+      const t = Math.max(0, Math.min(1, (i - 8) / 10));
+      const heart = about(187.5, 200, 0.6 + 0.6 * t + 0.05 * pulse(i, 10));
+      return {
+        alpha: i < 8 ? 0 : 1 - Math.max(0, (i - 22) / 8),
+        transform: { ...heart, ty: heart.ty - 110 * t },
+        shapes: [{ kind: 'path', d: heartPath(187.5, 200, 70), fill: colour(255, 77, 128) }],
+      };
+    },
+    (i) => ({
+      alpha: 1,
+      transform: about(187.5, 230, grownEnvelope(i)),
+      shapes: [{ kind: 'path', d: 'M87 300 L187.5 225 L288 300 Z', fill: colour(255, 122, 170) }],
+    }),
+    (i) => ({
+      alpha: 1,
+      // Folded down over the letter at first, then open and standing up from the envelope's top edge.
+      transform: grownFlap(i),
+      shapes: [{ kind: 'path', d: 'M87 170 L187.5 250 L288 170 Z', fill: colour(255, 92, 141) }],
+    }),
+  ],
+};
+
+const movies = {
+  'float_screen/sparkle.svga': sparkle,
+  'confession/bg.svga': confessionBackground,
+  'love_letter/envelope.svga': loveLetterEnvelope,
+};
 
 /** The service's SVGA files, by their path under the media address. */
 export type SvgaFile = keyof typeof movies;

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { JsonMap } from '../api';
 import { FerinSdkSettings } from '../../src/config/app_settings';
 import { KivoPrivateCtrlMessage, KivoPrivateCtrlMessagePersistedCounted } from '../../src/control/message/kivo_private_ctrl_message';
@@ -51,6 +53,18 @@ describe('a classic letter', () => {
       extra.love_letter_content,
       extra.love_letter_gold_received,
     ]).toEqual([true, 520, true, '见字如面', 520]);
+  });
+
+  it('names the envelope movie the service serves, with the digest of its bytes', async () => {
+    await postJson(`${service.url}/__dev/call/balance`, { uid: a.uid, diamonds: 1000 });
+    await send(letter('见字如面'));
+    const [[, , extra]] = await letterMessages();
+    const config = KivoLoveLetterConfigModel.fromJson(asObject(extra.love_letter_config));
+    const movie = await fetch(config.loveLetterOpenSvga);
+    const digest = createHash('md5')
+      .update(Buffer.from(await movie.arrayBuffer()))
+      .digest('hex');
+    expect([config.loveLetterOpenSvga, movie.status, digest]).toEqual([`${service.url}/media/love_letter/envelope.svga`, 200, config.loveLetterOpenSvgaMd5]);
   });
 
   it('refuses with 10302 when the wallet holds less than the price, and neither charges nor delivers', async () => {

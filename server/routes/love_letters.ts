@@ -8,6 +8,7 @@ import { ledgerOf } from '../finance_ledger';
 import { ringTonePath, ringTones } from '../media_catalogue';
 import { firstSeededId, userJson, userRow } from '../people';
 import { remoteConfigOverrides, remoteConfigPictures } from '../remote_config';
+import { svgaFile } from '../svga_files';
 import { fieldsOf, id, int, orElse, text } from '../request_fields';
 import type { Db } from '../store';
 import { payForCall, walletDiamonds } from './finance';
@@ -161,6 +162,11 @@ export const loveLettersArea = defineArea('love_letters', (api) => {
       love_letter_content: letter.content,
     };
   };
+
+  // The classic letter's envelope, which both its opening and its closing play.
+  api.raw('GET', 'media', '/love_letter/envelope.svga', (c) =>
+    c.body(new Uint8Array(svgaFile('love_letter/envelope.svga')), 200, { 'Content-Type': 'application/octet-stream', 'Cache-Control': 'max-age=86400' }),
+  );
 
   api.get('/nolvar/api/im/love_letter/conf', {}, ({ query, user }) => {
     const receiver = requiredInt(query, 'target_uid');

@@ -1,4 +1,3 @@
-import type { PortView } from '../../../generic/port';
 import { RoomAgent } from '../../../control/room/room_agent';
 import type { UserInfo } from '../../../model/user_info';
 import { errorMessage } from '../../../plugins/describe_value';
@@ -13,7 +12,7 @@ import { KivoLovePredictionManager } from '../love_prediction/kivo_love_predicti
 import { KivoLoveLetterReaderController } from './kivo_love_letter_controllers';
 import { KivoLoveLetterNewManager } from './kivo_love_letter_new_manager';
 import { KivoLoveLetterNewConfigModel } from './kivo_love_letter_new_records';
-import { loveLettersPort } from './love_letters_port';
+import { type LoveLettersPort, loveLettersPort } from './love_letters_port';
 
 /** A letter's configuration as a message or reply carries it; none, and a log line, when it cannot be read. */
 function configOf(json: JsonObject): KivoLoveLetterNewConfigModel | null {
@@ -39,7 +38,11 @@ function showLoveLetterWriter(context: AppNavigator | null, receiver: UserInfo, 
 }
 
 /** Start-up: the chats, the call rooms, the IM and room engines and the router reach the letters and predictions. */
-export function fillLoveLettersPort({ kivoLoveLetterNewConfessionSquare = null }: { kivoLoveLetterNewConfessionSquare?: PortView } = {}): void {
+export function fillLoveLettersPort({
+  kivoLoveLetterNewConfessionSquare = null,
+  kivoLoveLetterCloseSvga = null,
+  kivoLoveLetterOpenSvga = null,
+}: Partial<Pick<LoveLettersPort, 'kivoLoveLetterNewConfessionSquare' | 'kivoLoveLetterCloseSvga' | 'kivoLoveLetterOpenSvga'>> = {}): void {
   const manager = () => KivoLoveLetterNewManager.instance;
   loveLettersPort.fill({
     kivoLoveLetterNewManager: {
@@ -82,9 +85,9 @@ export function fillLoveLettersPort({ kivoLoveLetterNewConfessionSquare = null }
       showLoveLetterWriter,
       showLoveLetterReader: (context, letter) => void pushDialog('KivoLoveLetterReader', { letter }, { navigator: context }),
     },
-    // The envelope movies draw nothing in this build, so a letter goes straight to its reader.
-    kivoLoveLetterCloseSvga: null,
-    kivoLoveLetterOpenSvga: null,
+    // Without the envelope views a letter goes straight to its reader.
+    kivoLoveLetterCloseSvga,
+    kivoLoveLetterOpenSvga,
     kivoLoveLetterNewConfessionSquare,
   });
 }

@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+
+import { SvgaCanvas } from '../../../platform/animation/svga_canvas';
+import { usePageState } from '../../../platform/state/hooks';
+import type { OlderLoveLetter } from '../love_letter_new/love_letters_port';
+
+import { type EnvelopeKind, KivoLoveLetterEnvelopeState } from './kivo_love_letter_envelope_state';
+
+/** The envelope movie over the whole screen, fitted inside it; nothing while it loads or once it ends. */
+function Envelope({ kind, onCompleted }: { kind: EnvelopeKind; onCompleted: () => void }) {
+  const state = usePageState(() => new KivoLoveLetterEnvelopeState(kind, onCompleted));
+  const picture = state.movie?.picture;
+  return (
+    <View testID={`love-letter-envelope-${kind}`} pointerEvents="none" style={StyleSheet.absoluteFill}>
+      {picture !== undefined && state.run !== null && !state.reported ? <SvgaCanvas picture={picture} run={state.run} /> : null}
+    </View>
+  );
+}
+
+/** `KivoLoveLetterCloseSvga`: the envelope closing over a sent letter. */
+export function KivoLoveLetterCloseSvga({ onCompleted }: { letterText: string; coinValue: number; onCompleted: () => void }) {
+  return <Envelope kind="close" onCompleted={onCompleted} />;
+}
+
+/** `KivoLoveLetterOpenSvga`: the envelope opening before a received letter's reader. */
+export function KivoLoveLetterOpenSvga({ onCompleted }: { letter: OlderLoveLetter; onCompleted: () => void }) {
+  return <Envelope kind="open" onCompleted={onCompleted} />;
+}
