@@ -15,10 +15,14 @@ import { defaultRouterServices } from '../../../utils/router/default_router_serv
 import { router, routerServicesPort } from '../../../utils/router/router';
 import { parseSchemeLink } from '../../../utils/router/scheme_link';
 
+import { ControllerRegistry } from '../../../platform/state/controller_registry';
+
+import { KivoLoveLetterReaderController } from './kivo_love_letter_controllers';
 import { KivoLoveLetterNewManager } from './kivo_love_letter_new_manager';
 import { KivoLoveLetterNewConfigModel, KivoLoveLetterNewResponseModel } from './kivo_love_letter_new_records';
 import { KivoLoveLetterReaderNewState } from './kivo_love_letter_reader_new_state';
 import { KivoLoveLetterWriterNewState } from './kivo_love_letter_writer_new_state';
+import type { OlderLoveLetter } from './love_letters_port';
 import { CONTACT_MAX_LENGTH, limitLetterText } from './widget/love_letter_text_limit';
 
 const SEND = '/api/im/love_letter/send';
@@ -204,6 +208,51 @@ describe('a letter link', () => {
       [['love_letter_id', '7']],
       ['/index', 'KivoLoveLetterReaderNew'],
     ]);
+  });
+
+  const classic = {
+    love_letter_sender: { id: 2002, nick: '小雨' },
+    love_letter_receiver: { id: 1001, nick: '阿青' },
+    love_letter_content: '见字如面',
+    love_letter_config: { love_letter_diamond_price: 520, love_letter_bg: '' },
+    love_letter_gold_received: 520,
+    love_letter_msg_uuid: 'u-9',
+    love_letter_send_time: 1_700_000_000,
+  };
+  const openClassic = async (data: JsonObject, tag: string): Promise<OlderLoveLetter[]> => {
+    const opened: OlderLoveLetter[] = [];
+    // The reader the chat with the system account keeps under its tag while it is open.
+    ControllerRegistry.instance
+      .putOrFind(KivoLoveLetterReaderController, () => new KivoLoveLetterReaderController(), tag)
+      .registerOnKivoLoveLetterOpen((letter) => void opened.push(letter));
+    serve(host, { '/api/im/love_letter/query': { dm_error: 0, data } });
+    routerServicesPort.fill(defaultRouterServices());
+    await router.handlePushUri(parseSchemeLink('mekalon://com.havrel.ferin/kivo/view/love_letter?love_letter_id=8'), { fromOutside: false });
+    await flushAsync();
+    return opened;
+  };
+
+  it("hands a classic letter to the reader under the link's tag, the own id after 4_, with every value of the reply", async () => {
+    const [letter, ...more] = await openClassic(classic, '4_1001');
+    expect([
+      more.length,
+      letter.sender.id,
+      letter.content,
+      letter.config.loveLetterDiamondPrice,
+      letter.goldReceived,
+      letter.sentTime,
+      letter.msgUuid,
+      letter.targetUser.id,
+      views(),
+    ]).toEqual([0, 2002, '见字如面', 520, 520, 1_700_000_000_000, 'u-9', 1001, ['/index']]);
+  });
+
+  it.each<[string, JsonObject, string]>([
+    ['no reader of that tag is open', classic, '1001_2002'],
+    ['the sender is unknown', { ...classic, love_letter_sender: {} }, '4_1001'],
+    ['the receiver is unknown', { ...classic, love_letter_receiver: { id: 0 } }, '4_1001'],
+  ])('shows no classic letter when %s', async (_label, data, tag) => {
+    expect([await openClassic(data, tag), views()]).toEqual([[], ['/index']]);
   });
 });
 
