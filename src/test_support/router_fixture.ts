@@ -169,7 +169,10 @@ export class RouterFixture {
       wechatUnlockIntroduceList: () => this.introduceList,
       miniProgramBuildType: async () => 2,
       isWeChatInstalled: async () => this.weChatInstalled,
-      launchMiniProgram: async (...args) => this._record('launchMiniProgram', ...args),
+      launchMiniProgram: async (...args) => {
+        this._record('launchMiniProgram', ...args);
+        return true;
+      },
       showRechargeDialog: this._recorder('showRechargeDialog'),
       requestFloatPermission: this._recorder('requestFloatPermission'),
       isNotificationPermissionDenied: async () => this.notificationDenied,

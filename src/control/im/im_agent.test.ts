@@ -300,8 +300,7 @@ describe('logout', () => {
     const names = logoutSteps.map((s) => s.name);
     expect(names.indexOf('ImAgent.clearCache')).toBe(names.indexOf('Messenger.clear') + 1);
     const step = logoutSteps.find((s) => s.name === 'ImAgent.clearCache');
-    expect(step?.availableWith?.()).toBe(true);
-    await step?.run?.({ user: world.me, source: 'test' } as never);
+    await step?.run({ user: world.me, source: 'test' } as never);
     expect(cleared).toEqual(['list']);
     expect([
       ImAgent.instance._notificationBlockedConversationSet.size,

@@ -5,7 +5,7 @@ import { flushAsync } from '../../test_support/flush_async';
 import { greetingWorld, templateJson, templatesReply, type GreetingReply, type GreetingWorld } from '../../test_support/greeting_tools';
 import { sentRequests } from '../../test_support/request_objects';
 import { fakeUser } from '../../test_support/user_fixtures';
-import { logoutSteps, pendingLogoutSteps } from '../../utils/session/logout_steps';
+import { logoutSteps } from '../../utils/session/logout_steps';
 import { fillGreetingToolsPort } from '../pages/one_key_great/fill_greeting_tools_port';
 import { OneKeyGreetController } from './one_key_greet_controller';
 import { QUICK_REPLY_FRESH_MS, QuickReplyController } from './quick_reply_controller';
@@ -150,12 +150,11 @@ describe('logout', () => {
     await QuickReplyController.loadQuickChatList({ targetUid: 42 });
     OneKeyGreetController.isShowOneKeyGreetGuajian.value = true;
     const names = ['QuickReplyController.clearQuickChatTextDataList', 'OneKeyGreetController.reset'];
-    for (const step of logoutSteps.filter((s) => names.includes(s.name))) await step.run?.({ source: 'test', user: man });
+    for (const step of logoutSteps.filter((s) => names.includes(s.name))) await step.run({ source: 'test', user: man });
     expect([
       QuickReplyController.findInCache(42),
       QuickReplyController.quickChatTextDataList(42),
       OneKeyGreetController.isShowOneKeyGreetGuajian.value,
     ]).toEqual([null, [], false]);
-    expect(pendingLogoutSteps().filter((s) => names.includes(s.name))).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import type {
   Unsubscribe,
   WeChatPayRequest,
   WeChatResponse,
+  WeChatMiniProgramLaunch,
   WeChatSdk,
   WeChatWebPageShare,
 } from './payment_types';
@@ -30,6 +31,9 @@ class InProcessWeChat implements WeChatSdk {
   readonly payments: WeChatPayRequest[] = [];
   readonly authorisations: { scope: string; state: string }[] = [];
   readonly shares: WeChatWebPageShare[] = [];
+  /** Whether a mini program opens; false answers as a platform without the launch. */
+  launchesMiniPrograms = true;
+  readonly miniPrograms: WeChatMiniProgramLaunch[] = [];
   private readonly _listeners = new Set<(response: WeChatResponse) => void>();
 
   async register(appId: string, universalLink: string | null): Promise<boolean> {
@@ -60,6 +64,11 @@ class InProcessWeChat implements WeChatSdk {
 
   async shareWebPage(share: WeChatWebPageShare): Promise<void> {
     this.shares.push(share);
+  }
+
+  async launchMiniProgram(launch: WeChatMiniProgramLaunch): Promise<boolean> {
+    if (this.launchesMiniPrograms) this.miniPrograms.push(launch);
+    return this.launchesMiniPrograms;
   }
 
   onResponse(listener: (response: WeChatResponse) => void): Unsubscribe {

@@ -12,6 +12,7 @@ export function createPaymentFacilities(): PaymentFacilities {
       shareWebPage: async () => {
         throw new Error('WeChat sharing is not available in this build');
       },
+      launchMiniProgram: async () => false,
       onResponse: () => () => undefined,
     },
     alipay: { pay: async () => null },

@@ -55,6 +55,13 @@ export type WeChatResponse = WeChatPayResponse | WeChatAuthResponse | WeChatShar
 
 export type Unsubscribe = () => void;
 
+/** A mini program to open: its account name, the path inside it and its build. */
+export interface WeChatMiniProgramLaunch {
+  readonly userName: string;
+  readonly path: string;
+  readonly build: 'release' | 'test' | 'preview';
+}
+
 export interface WeChatSdk {
   /** Registers the app id; off Android with the app's universal link. */
   register(appId: string, universalLink: string | null): Promise<boolean>;
@@ -65,6 +72,8 @@ export interface WeChatSdk {
   sendAuth(scope: string, state: string): Promise<boolean>;
   /** Hands the page to WeChat; its outcome arrives later as a response. */
   shareWebPage(share: WeChatWebPageShare): Promise<void>;
+  /** Opens a mini program; false where WeChat cannot launch one (unavailable). */
+  launchMiniProgram(launch: WeChatMiniProgramLaunch): Promise<boolean>;
   /** The one response stream of payment, authorisation and share results. */
   onResponse(listener: (response: WeChatResponse) => void): Unsubscribe;
 }

@@ -93,6 +93,11 @@ class SandboxWeChat implements WeChatSdk {
     throw new Error('WeChat sharing is not available in the browser');
   }
 
+  /** The sandbox has no mini programs to open. */
+  async launchMiniProgram(): Promise<boolean> {
+    return false;
+  }
+
   onResponse(listener: (response: WeChatResponse) => void): Unsubscribe {
     this._listeners.add(listener);
     return () => void this._listeners.delete(listener);

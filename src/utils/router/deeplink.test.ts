@@ -57,6 +57,13 @@ describe('deep links', () => {
     await jest.runAllTimersAsync();
   }
 
+  it('only warns, reading no link, while no link source is set', async () => {
+    DeepLink.instance.source = null;
+    await deepLink.initPlatformState();
+    expect(loggedLines(host)).toEqual(['deep links are not read: no link source is set']);
+    expect([DeepLink.instance.initialLink, f.trail]).toEqual([null, []]);
+  });
+
   it('keeps the initial link for the main page while signed out, and opens it after sign-in', async () => {
     host.setMethodHandler('com.havrel.ferin/push', 'getPushLinkData', () => null);
     f.user = null;

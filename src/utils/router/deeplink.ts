@@ -5,7 +5,6 @@ import { Logger } from '../../plugins/logger/logger';
 import { Router } from './router';
 import { describeLink, LINK_SCHEME, parseSchemeLink, type SchemeLink } from './scheme_link';
 import { ScopeMember, forwardingTo } from '../../platform/scope/scope';
-import { missingInBuild } from '../../generic/port';
 
 /** The platform's links that open the app: the one it started with, and those that come later. */
 export interface DeepLinkSource {
@@ -43,7 +42,7 @@ export class DeepLink {
   async initPlatformState(): Promise<void> {
     const source = this.source;
     if (source === null) {
-      missingInBuild('DeepLink', 'source');
+      Logger.warning('deep links are not read: no link source is set');
       return;
     }
     try {

@@ -118,12 +118,18 @@ describe('reloading the current user', () => {
 });
 
 describe('platform facilities', () => {
-  it('asks the WeChat facility before a mini program, and says when WeChat is missing', async () => {
+  it.each([
+    ['WeChat is not installed', false, true, ['请先安装微信'], []],
+    ['WeChat cannot open mini programs here', true, false, ['请先安装微信'], []],
+    ['WeChat opens it', true, true, [], [{ userName: 'gh_1', path: 'pages/index', build: 'release' }]],
+  ])('launches a mini program through the WeChat facility: %s', async (_label, installed, launches, toasts, launched) => {
     await start();
-    Payments.resetForTests().weChat.installed = false;
-    await router.handlePushUri(link('/launch_wechat_mini_program?user_name=gh_1&path=pages/index'));
+    const weChat = Payments.resetForTests().weChat;
+    weChat.installed = installed;
+    weChat.launchesMiniPrograms = launches;
+    await router.handlePushUri(link('/launch_wechat_mini_program?user_name=gh_1&path=pages/index'), { fromOutside: false });
     await flushAsync();
-    expect(shownToastTexts()).toEqual(['请先安装微信']);
+    expect([shownToastTexts(), weChat.miniPrograms]).toEqual([toasts, launched]);
   });
 
   it('"/update" fetches the update offer from the remote configuration', async () => {
@@ -132,7 +138,6 @@ describe('platform facilities', () => {
     await flushAsync();
     const keys = sentRequests(host).map((s) => s.bodyMap?.keys);
     expect(keys).toContainEqual(['version_check_manual', 'force_update']);
-    // The overlay's view is not in this build: the named dialog opens the missing page.
     expect(root.currentRoute?.view).toBe('UpdateOverlay');
   });
 });

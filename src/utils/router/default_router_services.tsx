@@ -17,7 +17,6 @@ import { notificationChannelServicesPort } from '../device/notification_channel'
 import { showToastWidget } from '../toast/toast_util';
 import { Vudivud } from '../session/vudivud';
 
-import { missingInBuild } from '../../generic/port';
 import type { RouterJumps, RouterServices } from './router_services';
 import { emiter } from '../../generic/event_bus';
 import { AppNavigators } from './app_navigators';
@@ -47,10 +46,7 @@ async function miniProgramBuildType(): Promise<number> {
   return entry === null ? 0 : readInt(entry, 'type', 0);
 }
 
-/**
- * The dispatcher's services of the running app. The mini-program launch (the platform's WeChat
- * side has none yet) logs that it is missing.
- */
+/** The dispatcher's services of the running app. */
 export function defaultRouterServices(): RouterServices {
   return {
     jumps,
@@ -77,8 +73,7 @@ export function defaultRouterServices(): RouterServices {
     wechatUnlockIntroduceList: () => OrukZTConfigManager.getInstance().weChatUnLockIntroduce,
     miniProgramBuildType,
     isWeChatInstalled: () => Payments.instance.weChat.isInstalled(),
-    // The platform's WeChat side has no mini-program launch yet.
-    launchMiniProgram: async () => missingInBuild('Router', 'launchMiniProgram'),
+    launchMiniProgram: (userName, path, build) => Payments.instance.weChat.launchMiniProgram({ userName, path, build }),
     // The dispatcher asks only on Android, where the video-call permission plugin lives.
     requestFloatPermission: () =>
       void HavrelVideoCallPermission.instance

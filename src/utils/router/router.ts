@@ -501,7 +501,8 @@ export class Router {
     const build: MiniProgramBuild = type === 1 ? 'test' : type === 2 ? 'preview' : 'release';
     if (userName.trim() === '') return;
     if (d.fromOutside && !(await askFirst('即将打开微信小程序，是否继续？'))) return;
-    await s.launchMiniProgram(userName, path, build);
+    // A WeChat that cannot open mini programs is, for this link, no WeChat at all.
+    if (!(await s.launchMiniProgram(userName, path, build))) s.toast('请先安装微信');
   }
 
   // ---- pending push links and deep links ----

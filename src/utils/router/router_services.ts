@@ -1,6 +1,7 @@
 import type { UserInfo } from '../../model/user_info';
+import type { WeChatMiniProgramLaunch } from '../../platform/payments/payment_types';
 
-export type MiniProgramBuild = 'release' | 'test' | 'preview';
+export type MiniProgramBuild = WeChatMiniProgramLaunch['build'];
 type RechargeSource = 'IM' | 'OTHER';
 
 /** The typed page jumps the dispatcher hands links to. */
@@ -43,7 +44,8 @@ export interface RouterServices {
   /** The "type" of the remote entry "kivo_dating_open_mini_program_type"; 0 when absent. */
   miniProgramBuildType(): Promise<number>;
   isWeChatInstalled(): Promise<boolean>;
-  launchMiniProgram(userName: string, path: string, build: MiniProgramBuild): Promise<void>;
+  /** False where the platform's WeChat cannot open a mini program. */
+  launchMiniProgram(userName: string, path: string, build: MiniProgramBuild): Promise<boolean>;
   showRechargeDialog(source: RechargeSource): void;
   requestFloatPermission(): void;
   /** Android: whether the notification permission is denied. */

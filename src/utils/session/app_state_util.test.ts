@@ -15,6 +15,7 @@ import { ScreenMetrics } from '../../platform/ui/screen_metrics';
 import { Scope } from '../../platform/scope/scope';
 
 import { AppStateUtil, appStartHooksPort } from './app_state_util';
+import { EditVisitedCityManager } from '../../page/personal/controller/edit_visited_city_manager';
 import { fillPort } from '../../test_support/fill_port';
 import { roomEnginePort } from '../../control/room/room_engine_port';
 import { AutoUpdate } from '../device/auto_update';
@@ -164,13 +165,14 @@ describe('the phases', () => {
     expect(done).toBe(true);
   });
 
-  it('names the steps this build cannot run yet and runs a step once its callee is wired', async () => {
-    expect(AppStateUtil.unavailableSteps()).toEqual(['loadAllVisitedCities']);
-    fillPort(appStartHooksPort, { loadAllVisitedCities: async () => void timeline.push('loadAllVisitedCities') });
+  it('runs every step with its own callee: phase three loads the visited cities, and no step logs a failure', async () => {
+    expect(EditVisitedCityManager.instance.allCities).toEqual([]);
+    host.setMethodHandler(KivoServicesSettings.deviceChannelName, 'getScreenWidth', () => 1080);
+    host.setMethodHandler(KivoServicesSettings.deviceChannelName, 'getScreenHeight', () => 2400);
     await start.init();
     await flush();
-    expect(timeline).toContain('loadAllVisitedCities');
-    expect(loggedLines(host).filter((line) => line.startsWith('app_state_util.'))).toEqual([]);
+    expect(EditVisitedCityManager.instance.allCities.map((city) => city.name)).toEqual(expect.arrayContaining(['北京市', '上海市', '杭州市']));
+    expect(loggedLines(host).filter((line) => line.startsWith('start-up step'))).toEqual([]);
   });
 
   it.each<[string, 'android' | 'ios', unknown, [number, number]]>([

@@ -36,38 +36,35 @@ import { SupervisorOperateHandler } from './supervisor_operate_handler';
 import { Tracer, TracerReport } from '../device/tracer';
 import { Vudivud } from './vudivud';
 import type { AppNavigator } from '../router/app_navigators';
-import { missingInBuild } from '../../generic/port';
 import { ScopeMember } from '../../platform/scope/scope';
 import { WexoManager } from '../wexo_manager';
+import { EditVisitedCityManager } from '../../page/personal/controller/edit_visited_city_manager';
 
-/**
- * Callees of the start-up that other features own. Each is none while this build does not carry
- * it; a step whose callee is none only logs that it is missing.
- */
+/** Callees of the start-up that other features own; tests put their own in their place. */
 interface AppStartHooks {
   /** `device_plugin.getDeviceScreenWidth` and `getDeviceScreenHeight`: the screen in physical pixels. */
-  getDeviceScreenWidth: (() => Promise<number>) | null;
-  getDeviceScreenHeight: (() => Promise<number>) | null;
+  getDeviceScreenWidth: () => Promise<number>;
+  getDeviceScreenHeight: () => Promise<number>;
   /** `track_login.trackMTalmirAppHeartbeat`, the second event of each heartbeat. */
-  trackMTalmirAppHeartbeat: (() => void) | null;
+  trackMTalmirAppHeartbeat: () => void;
   /** `track_login.trackMBasicAfterAppInit`. */
-  trackMBasicAfterAppInit: (() => void) | null;
+  trackMBasicAfterAppInit: () => void;
   /** `RoomAgent.registerZegoCallback`. */
-  registerZegoCallback: (() => void) | null;
+  registerZegoCallback: () => void;
   /** `Messenger.init`, `ImAgent.init` and `RoomAgent.registerRCMessengerCallback`, once the IM SDK is up. */
-  initMessenger: (() => void) | null;
-  initImAgent: (() => void) | null;
-  registerRCMessengerCallback: (() => void) | null;
+  initMessenger: () => void;
+  initImAgent: () => void;
+  registerRCMessengerCallback: () => void;
   /** `WexoManager.registerWexo`, and clearing its two authorisation callbacks at tear-down. */
-  registerWexo: (() => Promise<void>) | null;
-  clearWexoAuthCallbacks: (() => void) | null;
+  registerWexo: () => Promise<void>;
+  clearWexoAuthCallbacks: () => void;
   /** The login reminder notification's switch and time-out (`LoginNotification`). */
-  setLoginNotification: ((enabled: boolean, timeout: number) => void) | null;
+  setLoginNotification: (enabled: boolean, timeout: number) => void;
   /** `EditVisitedCityManager.loadAllCities`. */
-  loadAllVisitedCities: (() => Promise<void>) | null;
+  loadAllVisitedCities: () => Promise<void>;
 }
 
-/** The callees this build has: the screen size from the device channel, the two newer tracking events, the messenger, the IM engine, the room engine, the WeChat SDK's registration and the login reminder's switch; the visited cities are none. */
+/** The callees: the screen size from the device channel, the two newer tracking events, the messenger, the IM engine, the room engine, the WeChat SDK's registration, the login reminder's switch and the visited cities. */
 function defaultHooks(): AppStartHooks {
   return {
     getDeviceScreenWidth,
@@ -81,14 +78,12 @@ function defaultHooks(): AppStartHooks {
     registerWexo: () => WexoManager.registerWexo(),
     clearWexoAuthCallbacks: () => WexoManager.clearAuthCallbacks(),
     setLoginNotification: (enabled, timeout) => LoginNotification.instance.configure(enabled, timeout),
-    loadAllVisitedCities: null,
+    loadAllVisitedCities: () => EditVisitedCityManager.instance.loadAllCities(),
   };
 }
 
-/** The callees of the start-up; the ones this build lacks are none until their owners wire them. */
+/** The callees of the start-up. */
 export const appStartHooksPort = ScopeMember.withInitial<AppStartHooks>('AppStateUtil', defaultHooks());
-
-type HookName = keyof AppStartHooks;
 
 const UPLOAD_LISTENER = 'app_pub';
 const LOGIN_NOTIFICATION_KEY = 'login_local_notification_enable';
@@ -122,14 +117,6 @@ export class AppStateUtil {
   /** The running app's start-up: a new scope starts again and stops the old one's timers. */
   private static readonly _member = ScopeMember.made('AppStateUtil.instance', () => new AppStateUtil(), { end: (start) => start._stopTimers() });
 
-  /** The start-up steps whose callee is not wired in this build, by name. */
-  static unavailableSteps(): string[] {
-    return Object.entries(appStartHooksPort.current)
-      .filter(([, hook]) => hook === null)
-      .map(([name]) => name);
-  }
-
-  private readonly _missingLogged = new Set<HookName>();
   private _heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   private _smidTimer: ReturnType<typeof setInterval> | null = null;
   private _platformTraceTimer: ReturnType<typeof setTimeout> | null = null;
@@ -168,7 +155,7 @@ export class AppStateUtil {
     this._stopTimers();
     SupervisorOperateHandler.unregister();
     LogUploader.unregisterUploadListener(UPLOAD_LISTENER);
-    this._run('clearWexoAuthCallbacks', appStartHooksPort.current.clearWexoAuthCallbacks);
+    appStartHooksPort.current.clearWexoAuthCallbacks();
     Vudivud.instance.cancelListenConnectivityChange();
   }
 
@@ -212,11 +199,7 @@ export class AppStateUtil {
     this._traced('HostLifeCycle.add', () => {
       if (PlatformInfo.isAndroid) HostLifeCycle.instance.add(this._onHostLifeCycleEvent);
     });
-    this._started('WexoManager.registerWexo', async () => {
-      const registerWexo = appStartHooksPort.current.registerWexo;
-      if (registerWexo === null) this._missing('registerWexo');
-      else await registerWexo();
-    });
+    this._started('WexoManager.registerWexo', () => appStartHooksPort.current.registerWexo());
     this._traced('_registerPubUploadListener', () => this._registerPubUploadListener());
     this._traced('sys_ctrl_supervisor_operate', () => SupervisorOperateHandler.register());
     this._started('_getUserLocationInfo', () => LocationUtil.loadLastUpdatedLocationCache());
@@ -239,7 +222,7 @@ export class AppStateUtil {
     });
     this._traced('basic_after_app_init', () => {
       void maidianApi.upload('basic_after_app_init', LogType.Basic, { realTime: true });
-      this._run('trackMBasicAfterAppInit', appStartHooksPort.current.trackMBasicAfterAppInit);
+      appStartHooksPort.current.trackMBasicAfterAppInit();
     });
     this._traced('TracerReport.reportPlatformTraceEvent', () => {
       if (this._disposed) return;
@@ -248,11 +231,7 @@ export class AppStateUtil {
         TracerReport.reportPlatformTraceEvent().catch((e: unknown) => Logger.error(`report platform trace event failed with ${errorMessage(e)}`));
       }, SessionSettings.platformTraceDelayMs);
     });
-    this._started('EditVisitedCityManager.loadAllCities', async () => {
-      const loadAllCities = appStartHooksPort.current.loadAllVisitedCities;
-      if (loadAllCities === null) this._missing('loadAllVisitedCities');
-      else await loadAllCities();
-    });
+    this._started('EditVisitedCityManager.loadAllCities', () => appStartHooksPort.current.loadAllVisitedCities());
   }
 
   /** A synchronous step, bracketed in the start-up trace. */
@@ -272,27 +251,10 @@ export class AppStateUtil {
     });
   }
 
-  /** Says once per app that the build lacks the callee of a step. */
-  private _missing(name: HookName): void {
-    if (this._missingLogged.has(name)) return;
-    this._missingLogged.add(name);
-    missingInBuild('app_state_util', `start-up step ${name}`);
-  }
-
-  /** Runs a hook without arguments, or reports it missing. */
-  private _run(name: HookName, hook: (() => unknown) | null): void {
-    if (hook === null) this._missing(name);
-    else void hook();
-  }
-
   // ---- phase two's steps ----
 
   private async _initSize(): Promise<void> {
     const { getDeviceScreenWidth, getDeviceScreenHeight } = appStartHooksPort.current;
-    if (getDeviceScreenWidth === null || getDeviceScreenHeight === null) {
-      this._missing(getDeviceScreenWidth === null ? 'getDeviceScreenWidth' : 'getDeviceScreenHeight');
-      return;
-    }
     // Both sides or neither: a half-known screen would size video against a wrong frame.
     const width = await getDeviceScreenWidth();
     const height = await getDeviceScreenHeight();
@@ -303,7 +265,7 @@ export class AppStateUtil {
   /** The heartbeat: the two heartbeat events, in this order. */
   private _heartbeat(): void {
     void maidianApi.upload('corvane_app_heartbeat', LogType.Batch, { realTime: true });
-    this._run('trackMTalmirAppHeartbeat', appStartHooksPort.current.trackMTalmirAppHeartbeat);
+    appStartHooksPort.current.trackMTalmirAppHeartbeat();
   }
 
   private async _maidianStart(): Promise<void> {
@@ -450,9 +412,7 @@ export class AppStateUtil {
         if (valueAt(entry, 'key') !== LOGIN_NOTIFICATION_KEY) continue;
         const enabled = (valueAt(entry, 'onoff') ?? 0) === 1;
         const timeout = timeoutOf(entry);
-        const setLoginNotification = appStartHooksPort.current.setLoginNotification;
-        if (setLoginNotification === null) this._missing('setLoginNotification');
-        else setLoginNotification(enabled, timeout);
+        appStartHooksPort.current.setLoginNotification(enabled, timeout);
       }
     } catch (e) {
       Logger.error(`load login notification config failed: ${errorMessage(e)}`);
@@ -481,12 +441,12 @@ export class AppStateUtil {
   private async _initZego(): Promise<void> {
     if (PlatformInfo.isAndroid) {
       void SdkAdapter.initZegoSdk();
-      this._run('registerZegoCallback', appStartHooksPort.current.registerZegoCallback);
+      appStartHooksPort.current.registerZegoCallback();
       return;
     }
     try {
       const result = await SdkAdapter.initZegoSdk();
-      if (result.code === 0) this._run('registerZegoCallback', appStartHooksPort.current.registerZegoCallback);
+      if (result.code === 0) appStartHooksPort.current.registerZegoCallback();
       Logger.info(`init zego sdk result: ${result.code}`);
     } catch (e) {
       Logger.error(`init zego sdk on ios failed: ${errorMessage(e)}`);
@@ -501,9 +461,9 @@ export class AppStateUtil {
       if (!isJsonObject(options)) throw new TypeError('the IM option map is not a JSON object');
       const result = await SdkAdapter.initRcSdk(options);
       if (result.code === 0) {
-        this._run('initMessenger', appStartHooksPort.current.initMessenger);
-        this._run('initImAgent', appStartHooksPort.current.initImAgent);
-        this._run('registerRCMessengerCallback', appStartHooksPort.current.registerRCMessengerCallback);
+        appStartHooksPort.current.initMessenger();
+        appStartHooksPort.current.initImAgent();
+        appStartHooksPort.current.registerRCMessengerCallback();
       }
       Logger.info(`init rc sdk result: ${result.code}`);
     } catch (e) {

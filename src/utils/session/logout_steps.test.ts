@@ -1,13 +1,17 @@
 import { fakeUser } from '../../test_support/user_fixtures';
+import { freshApp } from '../../test_support/fresh_app';
+import { openPreferences } from '../../test_support/request_objects';
+import { loggedLines } from '../../test_support/logged_lines';
+import { AppScope } from '../../generic/app_scope';
+import { installNativeStandIns } from '../../plugins/native_stand_ins';
 import { NativeHost } from '../../platform/channel/native_host';
 
 import { imEnginePort } from '../../control/im/im_engine_port';
 import { messengerPort } from '../../control/message/messenger_port';
-import { roomEnginePort } from '../../control/room/room_engine_port';
 import { paymentsPort } from '../../control/sdk/payments_port';
 import { socialTabPort } from '../../page/social/social_tab_port';
 import { fillPort } from '../../test_support/fill_port';
-import { logoutSteps, pendingLogoutSteps, runLogoutSteps, type LogoutPhase, type LogoutRun, type LogoutStep } from './logout_steps';
+import { logoutSteps, runLogoutSteps, type LogoutPhase, type LogoutRun, type LogoutStep } from './logout_steps';
 
 let trail: string[];
 
@@ -19,7 +23,6 @@ function recorded(name: string, options: { phase?: 'now' | 'nextTurn'; waits?: b
   return {
     name,
     phase: options.phase ?? 'now',
-    missing: null,
     run: () => {
       trail.push(`${name} starts`);
       if (options.fails) throw new Error(`${name} broke`);
@@ -33,8 +36,6 @@ function recorded(name: string, options: { phase?: 'now' | 'nextTurn'; waits?: b
     },
   };
 }
-
-const notYet = (name: string): LogoutStep => ({ name, phase: 'now', run: null, missing: 'a later manager' });
 
 beforeEach(() => {
   trail = [];
@@ -89,18 +90,18 @@ describe('the logout table', () => {
     ]);
   });
 
-  it('names what this build lacks, the room engine only while none is wired', () => {
-    const pending = pendingLogoutSteps().map((s) => s.name);
-    expect(pending).toContain('RoomAgent.leaveAllRoom');
-    expect(pending).toContain('UserCharge.reset');
-    expect(pending).not.toContain('BadgeManager.clear');
-    fillPort(roomEnginePort, {});
-    try {
-      expect(pendingLogoutSteps().map((s) => s.name)).toEqual(pending.filter((name) => name !== 'RoomAgent.leaveAllRoom'));
-      expect(pendingLogoutSteps().every((s) => s.missing !== '')).toBe(true);
-    } finally {
-      roomEnginePort.reset();
-    }
+  it('runs every step once the app scope is built, none failing for a port left empty', async () => {
+    const { host } = freshApp();
+    installNativeStandIns(host);
+    await openPreferences();
+    AppScope.build({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
+    const ran: string[] = [];
+    const watched = logoutSteps.map((s) => ({ ...s, run: (r: LogoutRun) => (ran.push(s.name), s.run(r)) }));
+    const { cleared, failure } = await runLogoutSteps(run(), watched);
+    await cleared;
+    expect(failure).toBeNull();
+    expect(ran).toEqual(logoutSteps.map((s) => s.name));
+    expect(loggedLines(host).filter((line) => line.startsWith('logout step'))).toEqual([]);
   });
 
   it('runs, in table order, the steps of the subsystems whose ports are filled', async () => {
@@ -123,7 +124,6 @@ describe('the logout table', () => {
     ];
     const only = logoutSteps.filter((s) => names.includes(s.name));
     try {
-      expect(pendingLogoutSteps(only)).toEqual([]);
       await runLogoutSteps(run(), only);
       expect(cleared).toEqual([
         'UserCharge.reset',
@@ -140,8 +140,8 @@ describe('the logout table', () => {
 });
 
 describe('runLogoutSteps', () => {
-  it('waits only for the steps that wait, skips the missing ones and runs the next-turn ones after a turn', async () => {
-    const steps = [recorded('a', { waits: true }), notYet('missing'), recorded('b'), recorded('late', { phase: 'nextTurn' }), recorded('c')];
+  it('waits only for the steps that wait and runs the next-turn ones after a turn', async () => {
+    const steps = [recorded('a', { waits: true }), recorded('b'), recorded('late', { phase: 'nextTurn' }), recorded('c')];
     const { cleared } = await runLogoutSteps(run(), steps);
     expect(trail).toEqual(['a starts', 'a ends', 'b starts', 'c starts']);
     await cleared;

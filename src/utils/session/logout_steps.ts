@@ -8,7 +8,6 @@ import { imEnginePort } from '../../control/im/im_engine_port';
 import { messengerPort } from '../../control/message/messenger_port';
 import { roomEnginePort } from '../../control/room/room_engine_port';
 import { paymentsPort } from '../../control/sdk/payments_port';
-import type { ScopeMember } from '../../platform/scope/scope';
 import { floatScreenPort } from '../../kivo/kivo_float_screen/float_screen_port';
 import { dailySignInPort } from '../../kivo/kivo_sign/daily_sign_in_port';
 import { homeTabPort } from '../../kivo/pages/home/home_tab_port';
@@ -43,12 +42,7 @@ export type LogoutPhase = 'now' | 'nextTurn';
 export interface LogoutStep {
   readonly name: string;
   readonly phase: LogoutPhase;
-  /** None while the manager is not in this build: the step is skipped and listed by `pendingLogoutSteps`. */
-  readonly run: ((run: LogoutRun) => Promise<void> | void) | null;
-  /** What the step is waiting for, when it is not in this build. */
-  readonly missing: string | null;
-  /** For steps whose neighbour may or may not be wired: whether it is there. */
-  readonly availableWith?: () => boolean;
+  readonly run: (run: LogoutRun) => Promise<void> | void;
   /**
    * A step that removes the user's credentials from the device: it runs even after an earlier
    * step failed, so a user who asked to log out is never left logged in.
@@ -56,18 +50,9 @@ export interface LogoutStep {
   readonly clearsCredentials?: boolean;
 }
 
-function step(
-  name: string,
-  run: (run: LogoutRun) => Promise<void> | void,
-  options: Partial<Pick<LogoutStep, 'phase' | 'availableWith' | 'missing' | 'clearsCredentials'>> = {},
-): LogoutStep {
-  const made: LogoutStep = { name, run, phase: options.phase ?? 'now', missing: options.missing ?? null, availableWith: options.availableWith };
+function step(name: string, run: (run: LogoutRun) => Promise<void> | void, options: Partial<Pick<LogoutStep, 'phase' | 'clearsCredentials'>> = {}): LogoutStep {
+  const made: LogoutStep = { name, run, phase: options.phase ?? 'now' };
   return options.clearsCredentials === true ? { ...made, clearsCredentials: true } : made;
-}
-
-/** A step of a subsystem reached through its port: skipped while the port holds "not in this build". */
-function portStep(name: string, port: Pick<ScopeMember<unknown>, 'isFilled'>, missing: string, run: (run: LogoutRun) => Promise<void> | void): LogoutStep {
-  return step(name, run, { availableWith: () => port.isFilled, missing });
 }
 
 /** Starts an operation that logout does not wait for; its failure is only logged. */
@@ -75,34 +60,27 @@ function startUnawaited(name: string, operation: Promise<unknown>): void {
   operation.catch((e: unknown) => Logger.error(`logout step ${name} failed with ${errorMessage(e)}`));
 }
 
-/**
- * The per-user state that logout clears, in its fixed order; a subsystem's step waits in its place
- * until its port is filled. The order itself never changes.
- */
+/** The per-user state that logout clears, in its fixed order. */
 export const logoutSteps: readonly LogoutStep[] = [
-  portStep('RoomAgent.leaveAllRoom', roomEnginePort, 'the room engine', async () => {
+  step('RoomAgent.leaveAllRoom', async () => {
     await roomEnginePort.current.roomAgent.leaveAllRoom({ deleteRoomController: true });
   }),
   step('PrivacyGlobalManager.resetCurrentTabIndex', () => PrivacyGlobalManager.getInstance().resetCurrentTabIndex()),
   step('KivoGlobalConfigModel.reset', () => Vudivud.instance.globalConfigModel.reset()),
   step('dismissAllToast', () => dismissAllToast()),
-  portStep('KVSocialLoadConversationUtil.clearCheckLoadConversationFlagInAppExit', socialTabPort, 'the conversation list (social tab)', () =>
+  step('KVSocialLoadConversationUtil.clearCheckLoadConversationFlagInAppExit', () =>
     socialTabPort.current.kvSocialLoadConversationUtil.clearCheckLoadConversationFlagInAppExit(),
   ),
-  portStep('KivoExpansionMsgUtil.clearObserveData', chatScreenPort, 'the chat screen', () => chatScreenPort.current.kivoExpansionMsgUtil.clearObserveData()),
+  step('KivoExpansionMsgUtil.clearObserveData', () => chatScreenPort.current.kivoExpansionMsgUtil.clearObserveData()),
   step('HavrelPush.unBindPushUserId', ({ user }) => startUnawaited('HavrelPush.unBindPushUserId', HavrelPush.instance.unBindPushUserId(user.id))),
   step('CornerManager.clear', () => CornerManager.getInstance().clear()),
-  portStep('KivoImResendMsgManager.removeAllMsgSendStatusListeners', chatScreenPort, 'the chat screen', () =>
-    chatScreenPort.current.kivoImResendMsgManager.removeAllMsgSendStatusListeners(),
-  ),
-  portStep('UserCharge.reset', paymentsPort, 'the payments engine', () => paymentsPort.current.userCharge.reset()),
-  portStep('Messenger.clear', messengerPort, 'the messenger', () => messengerPort.current.messenger.clear()),
-  portStep('ImAgent.clearCache', imEnginePort, 'the IM engine', () => imEnginePort.current.clearCache()),
+  step('KivoImResendMsgManager.removeAllMsgSendStatusListeners', () => chatScreenPort.current.kivoImResendMsgManager.removeAllMsgSendStatusListeners()),
+  step('UserCharge.reset', () => paymentsPort.current.userCharge.reset()),
+  step('Messenger.clear', () => messengerPort.current.messenger.clear()),
+  step('ImAgent.clearCache', () => imEnginePort.current.clearCache()),
   step('guaJianConfig.clearAllGuajianConfig', () => guaJianConfig.clearAllGuajianConfig()),
-  portStep('ControllerRegistry.delete(BalanceController)', paymentsPort, 'the payments engine', () =>
-    paymentsPort.current.balanceController.deleteRegistered(),
-  ),
-  portStep('PayAdapter.clearBalance', paymentsPort, 'the payments engine', () => paymentsPort.current.payAdapter.clearBalance()),
+  step('ControllerRegistry.delete(BalanceController)', () => paymentsPort.current.balanceController.deleteRegistered()),
+  step('PayAdapter.clearBalance', () => paymentsPort.current.payAdapter.clearBalance()),
   step(
     'Prefs.clearLogonInfo',
     async ({ source }) => {
@@ -123,32 +101,22 @@ export const logoutSteps: readonly LogoutStep[] = [
   step('UserChannel.setUid("")', () => UserChannel.setUid(''), { clearsCredentials: true }),
   step('KivoRiskControlManager.removeFromRisk', ({ user }) => kivoRiskControlManager.removeFromRisk(user.id)),
   step('AuthenticationAction.reset', () => AuthenticationState.instance.reset()),
-  portStep('RedEnvelopRewardController.reset', dailySignInPort, 'the reward dialogs', () => dailySignInPort.current.redEnvelopRewardController.reset()),
-  portStep('NotDisturbController.lastShowTime := 0', homeTabPort, 'the home tab', () => homeTabPort.current.notDisturbController.resetLastShowTime()),
-  portStep('FloatPermissionsController tip state := never shown', homeTabPort, 'the home tab', () => homeTabPort.current.floatPermissionsController.reset()),
-  portStep('KivoUserBlacklistManager.reset', kivoServicesPort, 'the blacklist of the newer feature set', () =>
-    kivoServicesPort.current.kivoUserBlacklistManager.reset(),
-  ),
-  portStep('QuickReplyController.clearQuickChatTextDataList', greetingToolsPort, 'the greeting tools', () =>
-    greetingToolsPort.current.quickReplyController.clearQuickChatTextDataList(),
-  ),
-  portStep('KivoPageRouteUploadManager tab indexes := -1', kivoServicesPort, 'the page-route reports', () =>
-    kivoServicesPort.current.kivoPageRouteUploadManager.resetTabIndexes(),
-  ),
+  step('RedEnvelopRewardController.reset', () => dailySignInPort.current.redEnvelopRewardController.reset()),
+  step('NotDisturbController.lastShowTime := 0', () => homeTabPort.current.notDisturbController.resetLastShowTime()),
+  step('FloatPermissionsController tip state := never shown', () => homeTabPort.current.floatPermissionsController.reset()),
+  step('KivoUserBlacklistManager.reset', () => kivoServicesPort.current.kivoUserBlacklistManager.reset()),
+  step('QuickReplyController.clearQuickChatTextDataList', () => greetingToolsPort.current.quickReplyController.clearQuickChatTextDataList()),
+  step('KivoPageRouteUploadManager tab indexes := -1', () => kivoServicesPort.current.kivoPageRouteUploadManager.resetTabIndexes()),
   step('Vudivud.isKivoShowMekalonLiveRoomTabFromServer := false', () => void (Vudivud.instance.isKivoShowMekalonLiveRoomTabFromServer.value = false)),
-  portStep('KivoOvMsgManager.dispose', floatScreenPort, 'the float-screen broadcasts', () => floatScreenPort.current.kivoOvMsgManager.dispose()),
-  portStep('KivoClientStatusManager.stopReportClientActiveStatus', kivoServicesPort, 'the client status reports', () =>
-    kivoServicesPort.current.kivoClientStatusManager.stopReportClientActiveStatus(),
-  ),
-  portStep('KVExposureTrackUtils.reset', kivoServicesPort, 'the exposure tracking', () => kivoServicesPort.current.kvExposureTrackUtils.reset()),
-  portStep('KivoBeautyManager.clearConfig', kivoWidgetPort, 'the beauty manager', () => kivoWidgetPort.current.kivoBeautyManager.clearConfig()),
-  portStep('OneKeyGreetController.reset', greetingToolsPort, 'the greeting tools', () => greetingToolsPort.current.oneKeyGreetController.reset()),
-  portStep('KivoGreetController.clear', homeTabPort, 'the home tab', () => homeTabPort.current.kivoGreetController.clear()),
+  step('KivoOvMsgManager.dispose', () => floatScreenPort.current.kivoOvMsgManager.dispose()),
+  step('KivoClientStatusManager.stopReportClientActiveStatus', () => kivoServicesPort.current.kivoClientStatusManager.stopReportClientActiveStatus()),
+  step('KVExposureTrackUtils.reset', () => kivoServicesPort.current.kvExposureTrackUtils.reset()),
+  step('KivoBeautyManager.clearConfig', () => kivoWidgetPort.current.kivoBeautyManager.clearConfig()),
+  step('OneKeyGreetController.reset', () => greetingToolsPort.current.oneKeyGreetController.reset()),
+  step('KivoGreetController.clear', () => homeTabPort.current.kivoGreetController.clear()),
   step('BadgeManager.clear', () => BadgeManager.instance.clear()),
   step('emit "stop-marquee-toast"', () => emiter.emit('stop-marquee-toast')),
-  portStep('ControllerRegistry.delete(MessageController)', socialTabPort, 'the conversation list (social tab)', () =>
-    socialTabPort.current.messageController.deleteRegistered(),
-  ),
+  step('ControllerRegistry.delete(MessageController)', () => socialTabPort.current.messageController.deleteRegistered()),
   step(
     'navigate to "/"',
     ({ source }) => {
@@ -168,15 +136,6 @@ export const logoutSteps: readonly LogoutStep[] = [
   step('AppNavigators.index := none', () => void (AppNavigators.instance.index = null), { phase: 'nextTurn' }),
 ];
 
-function isAvailable(s: LogoutStep): boolean {
-  return s.run !== null && (s.availableWith?.() ?? true);
-}
-
-/** The steps this build skips, with what each waits for, in logout order. */
-export function pendingLogoutSteps(steps: readonly LogoutStep[] = logoutSteps): { name: string; missing: string }[] {
-  return steps.filter((s) => !isAvailable(s)).map((s) => ({ name: s.name, missing: s.missing ?? 'its neighbour' }));
-}
-
 /** The first failure of one logout, once a step has failed. */
 interface LogoutFailure {
   readonly error: unknown;
@@ -185,7 +144,7 @@ interface LogoutFailure {
 /** Runs one phase's steps; after a failure only the steps that clear credentials still run. */
 async function runPhase(run: LogoutRun, steps: readonly LogoutStep[], phase: LogoutPhase, state: { failure: LogoutFailure | null }): Promise<void> {
   for (const s of steps) {
-    if (s.phase !== phase || s.run === null || !isAvailable(s)) continue;
+    if (s.phase !== phase) continue;
     if (state.failure !== null && s.clearsCredentials !== true) continue;
     try {
       // Only operations the sequence waits for yield; the others go on in the same turn.
@@ -207,8 +166,6 @@ export async function runLogoutSteps(
   run: LogoutRun,
   steps: readonly LogoutStep[] = logoutSteps,
 ): Promise<{ cleared: Promise<void>; failure: LogoutFailure | null }> {
-  const skipped = pendingLogoutSteps(steps);
-  if (skipped.length > 0) Logger.info(`logout skips what this build lacks: ${skipped.map((s) => s.name).join(', ')}`);
   const state: { failure: LogoutFailure | null } = { failure: null };
   await runPhase(run, steps, 'now', state);
   const failure = state.failure;
