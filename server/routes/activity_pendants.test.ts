@@ -1,5 +1,6 @@
 import { GuajianModel } from '../../src/model/guajian_model';
 import type { JsonMap } from '../api';
+import type { JsonObject } from '../../src/utils/json/json_reader';
 import { getJson, postJson, signIn, startTestService, type TestService } from '../test_support';
 
 let service: TestService;
@@ -18,7 +19,7 @@ afterAll(async () => {
 const get = async (path: string, query: string) => (await getJson(`${service.url}/main/nolvar${path}?${query}&sid=${session}&session=${session}`)).body;
 const pendantsAt = async (pos: number) => {
   const reply = await get('/api/config/widgets', `pos=${pos}`);
-  return ((reply.data as JsonMap).list as JsonMap[]).map((json) => GuajianModel.fromJson(json));
+  return ((reply.data as JsonMap).list as JsonObject[]).map((json) => GuajianModel.fromJson(json));
 };
 
 describe('the pendants of each page', () => {
@@ -58,11 +59,11 @@ describe('the pendants of each page', () => {
 
 describe("the call rooms' countdown pendant", () => {
   it('is sent by the admin interface and answered by the task query with the seconds done', async () => {
-    const sent = (await postJson(`${service.url}/__dev/pendant/countdown`, { uid, total_time: 300, count_time: 40 })) as JsonMap;
+    const sent = (await postJson(`${service.url}/__dev/pendant/countdown`, { uid, total_time: 300, count_time: 40 })) as JsonObject;
     const pendant = GuajianModel.fromJson(sent);
     expect([pendant.key, pendant.pos, pendant.status, pendant.countTime, pendant.totalTime]).toEqual(['call_gift_task', [0], 1, 40, 300]);
     const reply = await get('/api/activity/spring_festival_2023/task_info', 'key=call_gift_task');
-    const info = GuajianModel.fromJson((reply.data as JsonMap).show_info as JsonMap);
+    const info = GuajianModel.fromJson((reply.data as JsonMap).show_info as JsonObject);
     expect([info.status, (info.countTime ?? 0) >= 40, info.totalTime]).toEqual([1, true, 300]);
   });
 

@@ -236,13 +236,13 @@ describe('a letter link', () => {
     const [letter, ...more] = await openClassic(classic, '4_1001');
     expect([
       more.length,
-      letter.sender.id,
+      letter.sender?.id,
       letter.content,
       letter.config.loveLetterDiamondPrice,
       letter.goldReceived,
       letter.sentTime,
       letter.msgUuid,
-      letter.targetUser.id,
+      letter.targetUser?.id,
       views(),
     ]).toEqual([0, 2002, '见字如面', 520, 520, 1_700_000_000_000, 'u-9', 1001, ['/index']]);
   });
