@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -74,8 +74,11 @@ function openNode(path: string): Promise<RawSqlite> {
 export class NodeSqliteDriver implements SqliteDriver {
   private readonly _connections = new ConnectionRegistry();
 
-  /** `databasesFolder` defaults to a folder of the OS temp dir, never the project folder. */
-  constructor(private readonly _databasesFolder: string = join(tmpdir(), 'zhiyin-databases')) {}
+  /**
+   * `databasesFolder` defaults to a new folder of the OS temp dir, never the project folder: one
+   * shared folder let a test file read the cached rows another file, or an earlier run, wrote.
+   */
+  constructor(private readonly _databasesFolder: string = mkdtempSync(join(tmpdir(), 'zhiyin-databases-'))) {}
 
   async defaultDatabasesFolder(): Promise<string> {
     return this._databasesFolder;
