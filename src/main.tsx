@@ -5,7 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigatorScope } from './components/common/build_context';
 import { main, startApp, type AppRoot } from './generic/app_root';
-import { MissingPage } from './page/missing_page';
 import { NavigatorView } from './platform/navigation/navigator_view';
 import { OverlayHost } from './platform/ui/overlay_host';
 import { OverlayView } from './platform/ui/overlay_view';
@@ -19,7 +18,7 @@ import { scaledStyles } from './platform/ui/scaled_styles';
 const rootMember = ScopeMember.made('AppRoot', (): AppRoot => {
   let built: AppRoot | null = null;
   main(() => {
-    built = startApp(routePages, MissingPage);
+    built = startApp(routePages);
   });
   if (built === null) throw new Error('the app did not start');
   return built;

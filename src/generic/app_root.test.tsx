@@ -17,6 +17,7 @@ import { loggedLines } from '../test_support/logged_lines';
 import { freshApp } from '../test_support/fresh_app';
 import { flushAsync } from '../test_support/flush_async';
 import { AppNavigators } from '../utils/router/app_navigators';
+import { routePages } from '../utils/router/route_pages';
 
 let host: NativeHost;
 let navigator: Navigator;
@@ -26,7 +27,7 @@ beforeEach(async () => {
   PlatformInfo.setOsForTests('android');
   Fetcher.init();
   await openPreferences();
-  navigator = startApp({}, () => null).navigator;
+  navigator = startApp(routePages).navigator;
   // The started app's own requests are answered in process: none waits on a real host's deadline.
   serve(host);
   void navigator.pushNamed('/index');

@@ -2,7 +2,6 @@ import { PlatformSettings } from '../config/app_settings';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { NativeHost } from '../platform/channel/native_host';
 import { AppLifecycle } from '../platform/lifecycle/app_lifecycle';
-import type { RouteContent } from '../platform/navigation/app_route';
 import { Navigator } from '../platform/navigation/navigator';
 import type { AppNavigator } from '../utils/router/app_navigators';
 import type { RouteArguments } from '../utils/router/route_table';
@@ -30,7 +29,9 @@ import { ToastLayer } from '../utils/toast/toast_layer';
 
 import { handleCaughtError, runGuarded } from './guarded_zone';
 import type { PortView } from './port';
+import type { LoveLettersPort } from '../kivo/components/love_letter_new/love_letters_port';
 import type { RoomInfo } from '../model/room_info';
+import type { FeatureComponentsViews } from '../components/fill_feature_components_port';
 import type { EditEnterRewardType, TaskRewardDataModel } from '../kivo/components/growth_rewards_port';
 import type { KivoPopularModel } from '../kivo/model/kivo_popular_model';
 import { Vudivud } from '../utils/session/vudivud';
@@ -91,6 +92,13 @@ const KivoLoveLetterNewConfessionSquare: PortView = lazyView<Record<string, neve
   () => import('../kivo/components/love_letter_new/confession_square/kivo_love_letter_new_confession_square').then((m) => m.KivoLoveLetterNewConfessionSquare),
   mainTabChunks,
 );
+// The classic love letter's envelopes, over the chat and the call rooms.
+const KivoLoveLetterCloseSvga: LoveLettersPort['kivoLoveLetterCloseSvga'] = lazyView(() =>
+  import('../kivo/components/love_letter/kivo_love_letter_envelope_svga').then((m) => m.KivoLoveLetterCloseSvga),
+);
+const KivoLoveLetterOpenSvga: LoveLettersPort['kivoLoveLetterOpenSvga'] = lazyView(() =>
+  import('../kivo/components/love_letter/kivo_love_letter_envelope_svga').then((m) => m.KivoLoveLetterOpenSvga),
+);
 // Drawn only inside a call room, whose code it loads with.
 const KivoLiveTaskContainer = lazyView<{ roomInfo: RoomInfo }>(() =>
   import('../kivo/components/kivo_live_task_container').then((m) => m.KivoLiveTaskContainer),
@@ -112,6 +120,10 @@ const AutoUpdateWrap: PortView = lazyView<Record<string, never>>(() => import('.
 const PreloadWebView: PortView = lazyView<Record<string, never>>(
   () => import('../components/preload_webview/preload_webview').then((m) => m.PreloadWebView),
   mainTabChunks,
+);
+// The activity pendants of the tabs, the chat and the call rooms.
+const ActivityBtnSwiper: FeatureComponentsViews['activityBtnSwiper'] = lazyView(() =>
+  import('../components/activity/activity_btn_swiper').then((m) => m.ActivityBtnSwiper),
 );
 // The wallet's cash-packet card and the earnings wallet's rule sheet load with their pages.
 const KivoVideoCashPacketsWidget = lazyView<{ popularModel: KivoPopularModel }>(() =>
@@ -141,8 +153,8 @@ const SpeedDatingBubble = lazyView<{ portrait: string }>(() => import('../kivo/u
  * Builds the root navigator: the one route factory, the route record and the toast layer as
  * observers, the initial route "/". The app scope holds the navigator before the first push.
  */
-function buildRootNavigator(pages: RoutePages, missing: RouteContent): AppNavigator {
-  const navigator = new Navigator<RouteArguments>(createRouteFactory(pages, () => defaultRouteEnvironment, missing, handleCaughtError));
+function buildRootNavigator(pages: RoutePages): AppNavigator {
+  const navigator = new Navigator<RouteArguments>(createRouteFactory(pages, () => defaultRouteEnvironment, handleCaughtError));
   navigator.addObserver(previousRouteObserver);
   navigator.addObserver(ToastLayer.instance.navigatorObserver);
   AppNavigators.instance.attachRoot(navigator);
@@ -155,7 +167,7 @@ function buildRootNavigator(pages: RoutePages, missing: RouteContent): AppNaviga
  * open links through it, and the logout that the layers below end sessions with. Runs once per
  * app scope, inside the guarded zone.
  */
-export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
+export function startApp(pages: RoutePages): AppRoot {
   PlatformInfo.playInBrowser(PlatformSettings.browserOs);
   installNativeStandIns(NativeHost.instance);
   installAppChannelStandIns(NativeHost.instance);
@@ -164,7 +176,7 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
     kivoHomePage: KivoHomePage,
     globalConfessionBoard: GlobalConfessionBoard,
     floatScreenMsgWidget: FloatScreenMsgWidget,
-    featureComponents: { autoUpdateWrap: AutoUpdateWrap, preloadWebView: PreloadWebView },
+    featureComponents: { autoUpdateWrap: AutoUpdateWrap, preloadWebView: PreloadWebView, activityBtnSwiper: ActivityBtnSwiper },
     kivoLiveRoomWeChat: KivoLiveRoomWeChat,
     oneKeyGreetFloatWidget: OneKeyGreetFloatWidget,
     quickTextChat: QuickTextChat,
@@ -182,9 +194,11 @@ export function startApp(pages: RoutePages, missing: RouteContent): AppRoot {
     },
     kivoMineSignWidget: KivoMineSignWidget,
     kivoLoveLetterNewConfessionSquare: KivoLoveLetterNewConfessionSquare,
+    kivoLoveLetterCloseSvga: KivoLoveLetterCloseSvga,
+    kivoLoveLetterOpenSvga: KivoLoveLetterOpenSvga,
     kivoOnlineRemindEnterWidget: KivoOnlineRemindEnterWidget,
   });
-  const navigator = buildRootNavigator(pages, missing);
+  const navigator = buildRootNavigator(pages);
   routerServicesPort.fill(defaultRouterServices());
   DeepLink.instance.source = expoDeepLinkSource;
   return { navigator, state: createMyAppState() };

@@ -81,6 +81,9 @@ export interface PortViews {
   readonly kivoMineSignWidget?: PortView;
   /** The home feed's confession square; none leaves it out. */
   readonly kivoLoveLetterNewConfessionSquare?: PortView;
+  /** The classic love letter's envelope movies; none sends a letter straight to its reader. */
+  readonly kivoLoveLetterCloseSvga?: LoveLettersPort['kivoLoveLetterCloseSvga'];
+  readonly kivoLoveLetterOpenSvga?: LoveLettersPort['kivoLoveLetterOpenSvga'];
   /** The online-reminder entrance of the home, social and video-dating tabs; none leaves it out. */
   readonly kivoOnlineRemindEnterWidget?: PortView<{ fromPageType: 'MESSAGE' | 'HOME' | 'KIVO_DATING' }>;
 }
@@ -121,7 +124,11 @@ export class AppScope {
     fillImEnginePort();
     fillRoomEnginePort();
     fillRoomNeighboursPort();
-    fillLoveLettersPort({ kivoLoveLetterNewConfessionSquare: views.kivoLoveLetterNewConfessionSquare ?? null });
+    fillLoveLettersPort({
+      kivoLoveLetterNewConfessionSquare: views.kivoLoveLetterNewConfessionSquare ?? null,
+      kivoLoveLetterCloseSvga: views.kivoLoveLetterCloseSvga ?? null,
+      kivoLoveLetterOpenSvga: views.kivoLoveLetterOpenSvga ?? null,
+    });
     fillLoginPort();
     fillPaymentsPort();
     fillSocialTabPort();

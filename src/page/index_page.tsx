@@ -22,7 +22,6 @@ import type { PageProps } from '../utils/router/route_factory';
 import { IndexPageState } from './index_page_state';
 import type { IndexTabPage } from './index_tabs';
 import { liveDatingPort } from './live_dating/live_dating_port';
-import { MissingPage } from './missing_page';
 import { PersonalPage } from './personal/personal_page';
 import { SocialPage } from './social/social_page';
 
@@ -46,7 +45,12 @@ function useAppNavigator(): AppNavigator {
 /** Each tab page view once per running app, kept from redrawing with the shell: its props never change, and the shell redraws on every badge count. */
 const keptTabPages = ScopeMember.made('IndexPage.keptTabPages', () => new WeakMap<ComponentType, ComponentType>());
 
-/** The view of a tab page; a page of a subsystem not in this build draws the missing-page view inside the tab. */
+/** Draws nothing: the tab of a view that a scope built without views leaves out. */
+function EmptyTab() {
+  return null;
+}
+
+/** The view of a tab page. */
 function tabPageView(page: IndexTabPage): ComponentType {
   const ported: { readonly [P in IndexTabPage]: ComponentType | null } = {
     KivoHomePage: homeTabPort.current.kivoHomePage,
@@ -55,7 +59,7 @@ function tabPageView(page: IndexTabPage): ComponentType {
     KivoDatingPage: callMatchingPort.current.kivoDatingPage,
     PersonalPage,
   };
-  const view = ported[page] ?? MissingPage;
+  const view = ported[page] ?? EmptyTab;
   const keptPages = keptTabPages.current;
   let kept = keptPages.get(view);
   if (kept === undefined) {

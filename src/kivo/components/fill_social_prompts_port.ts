@@ -10,13 +10,12 @@ export function fillSocialPromptsPort({
 }: {
   kivoOnlineRemindEnterWidget: PortView<{ fromPageType: 'MESSAGE' | 'HOME' | 'KIVO_DATING' }>;
 }): void {
-  const current = socialPromptsPort.current;
   socialPromptsPort.fill({
-    ...current,
     kivoOnlineRemindController: { handleReceiveNewOnlineRemindMsg: (extra) => KivoOnlineRemindController.handleReceiveNewOnlineRemindMsg(extra) },
     unlockAuthenticationController: {
-      ...current.unlockAuthenticationController,
+      showUnlockRealFaceBlockDialog: () => UnlockAuthenticationController.showUnlockRealFaceBlockDialog(),
       showUnlockAuthenticationBlockDialogNew: (blockData, source) => UnlockAuthenticationController.showUnlockAuthenticationBlockDialogNew(blockData, source),
+      showUnPassAuthenticationBlock: (showType) => UnlockAuthenticationController.showUnPassAuthenticationBlock(showType),
     },
     inviteAuthenticationController: { showInviteAuthenticationDialog: (kind) => InviteAuthenticationController.showInviteAuthenticationDialog(kind) },
     kivoOnlineRemindEnterWidget,

@@ -1,6 +1,7 @@
-import { missingInBuild, type PortView } from '../../generic/port';
+import type { PortView } from '../../generic/port';
 import { ScopeMember } from '../../platform/scope/scope';
 import type { JsonObject } from '../../utils/json/json_reader';
+import type { UnPassAuthenticationShowType } from './unlock_authentication_block/un_pass_authentication_block_state';
 
 /** `KivoOnlineRemindController`. */
 interface SocialPromptsPortOnlineRemindController {
@@ -14,8 +15,8 @@ interface SocialPromptsPortUnlockAuthenticationController {
   showUnlockRealFaceBlockDialog(): void;
   /** The verification gate of a refused call start: the reply's "block_data" and "videocall" or "voicecall". */
   showUnlockAuthenticationBlockDialogNew(blockData: JsonObject, source: string): void;
-  /** The verification block over the main page; `onlyRealName` asks for the real-name check alone. */
-  showUnPassAuthenticationBlock(showType: 'onlyRealName'): void;
+  /** The older verification sheet over the main page, listing the user's own checks that `showType` names. */
+  showUnPassAuthenticationBlock(showType: UnPassAuthenticationShowType): void;
 }
 
 /** `InviteAuthenticationController`. */
@@ -33,17 +34,4 @@ export interface SocialPromptsPort {
   readonly kivoOnlineRemindEnterWidget: PortView<{ fromPageType: 'MESSAGE' | 'HOME' | 'KIVO_DATING' }>;
 }
 
-const socialPromptsNotInBuild: SocialPromptsPort = {
-  // Start-up fills the online reminders; until then a push tells nobody.
-  kivoOnlineRemindController: { handleReceiveNewOnlineRemindMsg: async () => undefined },
-  unlockAuthenticationController: {
-    showUnlockRealFaceBlockDialog: () => missingInBuild('UnlockAuthenticationController', 'showUnlockRealFaceBlockDialog'),
-    showUnlockAuthenticationBlockDialogNew: () => missingInBuild('UnlockAuthenticationController', 'showUnlockAuthenticationBlockDialogNew'),
-    showUnPassAuthenticationBlock: () => missingInBuild('UnlockAuthenticationController', 'showUnPassAuthenticationBlock'),
-  },
-  inviteAuthenticationController: { showInviteAuthenticationDialog: () => missingInBuild('InviteAuthenticationController', 'showInviteAuthenticationDialog') },
-  // Without online reminders there is no entrance to them.
-  kivoOnlineRemindEnterWidget: null,
-};
-
-export const socialPromptsPort = ScopeMember.withInitial<SocialPromptsPort>('SocialPrompts', socialPromptsNotInBuild);
+export const socialPromptsPort = ScopeMember.filled<SocialPromptsPort>('SocialPrompts');

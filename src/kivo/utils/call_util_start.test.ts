@@ -15,6 +15,7 @@ import { AppNavigators, type AppNavigator } from '../../utils/router/app_navigat
 import type { CallScreenArguments, ModalDialogArguments } from '../../utils/router/dialog_params';
 import type { RouteArguments } from '../../utils/router/route_table';
 import { Prefs } from '../../utils/storage/prefs';
+import { fillSocialPromptsPort } from '../components/fill_social_prompts_port';
 import { homeTabPort } from '../pages/home/home_tab_port';
 import { CallUtil, KivoLiveCallFromSource } from './call_util';
 
@@ -35,6 +36,7 @@ beforeEach(async () => {
   logIn(fakeUser({ id: ME, gender: Gender.male, session: 's-5' }));
   jest.spyOn(permissionUtil, 'checkKivoPublishPermission').mockResolvedValue(0);
   trackThroughPlugin(host);
+  fillSocialPromptsPort({ kivoOnlineRemindEnterWidget: null });
 });
 
 afterEach(() => {

@@ -110,17 +110,15 @@ describe('NavigatorView', () => {
     expect(screen.queryByText('over') !== null).toBe(staysOpen);
   });
 
-  it('draws a route opened by view name with its named view, and the missing view for an unknown name', () => {
-    const views: NamedViews = {
-      view: (name) => (name === 'Known' ? () => <Text>known view</Text> : null),
-      missing: () => <Text>missing view</Text>,
-    };
+  it('draws a route opened by view name with its named view, and nothing for an unknown name', () => {
+    const views: NamedViews = { view: (name) => (name === 'Known' ? () => <Text>known view</Text> : null) };
     const navigator = new Navigator(() => ({ content: Page }));
     void navigator.pushNamed('/');
     render(<NavigatorView navigator={navigator} views={views} />);
     act(() => void navigator.push(new AppRoute({ name: '', kind: 'dialog', view: 'Known' })));
     act(() => void navigator.push(new AppRoute({ name: '', kind: 'bottomSheet', view: 'Unknown' })));
-    expect([screen.getByText('known view'), screen.getByText('missing view')]).toHaveLength(2);
+    expect(screen.getByText('known view')).toBeTruthy();
+    expect(navigator.routes.map((r) => r.view)).toEqual([null, 'Known', 'Unknown']);
   });
 
   it('closes a draggable sheet dragged down past a third of its height, and springs back from less', () => {

@@ -35,10 +35,9 @@ export function useOptionalRoute(): AppRoute | null {
   return useContext(RouteContext);
 }
 
-/** The views that draw routes opened by name only (`AppRoute.view`), and the view for a name without one. */
+/** The views that draw routes opened by name only (`AppRoute.view`); a name without one draws nothing. */
 export interface NamedViews {
   view(name: string): RouteContent | null;
-  readonly missing: RouteContent;
 }
 
 const EDGES: Record<SafeAreaSides, Edge[]> = {
@@ -80,7 +79,7 @@ function usePlay(stage: RouteStage, staged: StagedRoute, progress: Animated.Valu
 
 // A route's page draws from its own state: a change of the stack above or below it redraws none of it.
 const RouteBody = memo(function RouteBody({ route, views }: { route: AppRoute; views: NamedViews | null }) {
-  const content: RouteContent = route.content ?? (route.view != null ? views?.view(route.view) : null) ?? views?.missing ?? Blank;
+  const content: RouteContent = route.content ?? (route.view != null ? views?.view(route.view) : null) ?? Blank;
   return <RouteContext.Provider value={route}>{createElement(content, { route })}</RouteContext.Provider>;
 });
 

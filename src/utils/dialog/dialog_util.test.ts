@@ -95,6 +95,8 @@ describe('named dialog routes', () => {
     ['KivoRechargeDialog', 'bottomSheet', HALF, true, 'sheet', true],
     ['ChargeQuestionDialog', 'dialog', HALF, true, 'fade', false],
     ['UnlockAuthenticationBlockDialog', 'dialog', HALF, false, 'fade', false],
+    ['UnPassAuthenticationBlock', 'bottomSheet', HALF, true, 'sheet', true],
+    ['UnLockRealFaceBlockDialogWidget', 'dialog', HALF, true, 'fade', false],
     ['UpgradeGoodFemaleDialog', 'dialog', HALF, false, 'fade', false],
     ['OneLiveRoomCallBackgroundWidget', 'dialog', null, false, 'fade', false],
     ['OneVoiceLiveRoomCallBackgroundWidget', 'dialog', null, false, 'fade', false],

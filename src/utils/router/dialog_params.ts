@@ -40,6 +40,7 @@ import type { KivoSecretSignalDialogArguments } from '../../kivo/components/love
 import type { KivoSignModel, KivoSignTab } from '../../kivo/kivo_sign/model/kivo_sign_model';
 import type { KivoSignShowType } from '../config/zt_config_models';
 import type { RedEnvelopRewardModel, RedEnvelopRewardTaskModel } from '../../kivo/pages/red_envelop_reward/red_envelop_reward_model';
+import type { UnPassAuthenticationShowType } from '../../kivo/components/unlock_authentication_block/un_pass_authentication_block_state';
 
 // What each named dialog, sheet and overlay route hands its view, by dialog name: logic opens
 // them with `pushDialog(name, args)` and never imports a view. A view plugged into the dialog
@@ -345,6 +346,10 @@ export interface DialogParams {
   /** The recharge dialog's explanation of the coupons, named "charge_question_dialog". */
   ChargeQuestionDialog: { readonly couponTip: string };
   UnlockAuthenticationBlockDialog: UnlockAuthenticationBlockDialogArguments;
+  /** The older verification sheet of the checks `showType` names; a drag or a tap above it closes it. */
+  UnPassAuthenticationBlock: { readonly showType: UnPassAuthenticationShowType };
+  /** The real-avatar gate at the foot of the screen; a tap outside closes it. */
+  UnLockRealFaceBlockDialogWidget: { readonly [key: string]: never };
   /** "升级后解锁三大权益"; its action opens "/upgrade_good_female". */
   UpgradeGoodFemaleDialog: { readonly [key: string]: never };
   OneLiveRoomCallBackgroundWidget: CallScreenArguments;

@@ -49,6 +49,8 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   KivoRechargeDialog: () => ({ ...showModalBottomSheetWithAlpha(), routeName: 'kivo_recharge' }),
   ChargeQuestionDialog: () => ({ ...showModalDialog({ barrierDismissible: true }), routeName: 'charge_question_dialog' }),
   UnlockAuthenticationBlockDialog: () => showModalDialog({ barrierDismissible: false }),
+  UnPassAuthenticationBlock: showModalBottomSheetWithAlpha,
+  UnLockRealFaceBlockDialogWidget: () => showModalDialog({ barrierDismissible: true }),
   UpgradeGoodFemaleDialog: () => showModalDialog({ barrierDismissible: false }),
   // The ringing screens are transparent full-screen dialogs; other modules test their route names.
   OneLiveRoomCallBackgroundWidget: () => showDialogTransparentNoSafeArea(0, { routeName: 'video/live/call' }),

@@ -1,7 +1,6 @@
 import { createElement, type Attributes, type ComponentType } from 'react';
 
 import { CircleLoadingWidget, CommonCircleLoadingWidget } from '../../kivo/widget/circle_loading_widget';
-import { MissingPage } from '../../page/missing_page';
 import type { AppRoute, RouteContent } from '../../platform/navigation/app_route';
 import type { NamedViews } from '../../platform/navigation/navigator_view';
 
@@ -15,7 +14,8 @@ export interface DialogProps<N extends DialogName> {
   readonly route: AppRoute;
 }
 
-type RouteDialogs = { readonly [N in DialogName]?: ComponentType<DialogProps<N>> };
+/** The view of every dialog name; a name left out fails to compile. */
+type RouteDialogs = { readonly [N in DialogName]: ComponentType<DialogProps<N>> };
 
 /** The modal dialog, for each name whose arguments are its props. */
 function modalDialog<N extends 'ModalDialog' | 'ImSaveImageConfirmDialog' | 'RecoverAccountConfirmDialog' | 'CancellationConfirmDialog'>(): ComponentType<
@@ -32,9 +32,8 @@ function modalDialog<N extends 'ModalDialog' | 'ImSaveImageConfirmDialog' | 'Rec
 }
 
 /**
- * The dialog, sheet and overlay views of this build, by dialog name. A view is plugged in here,
- * once; a name without one opens the missing page and docs/missing_routes.md lists it. Each
- * view but the loading boxes loads on its first open.
+ * The dialog, sheet and overlay views, by dialog name, each plugged in here once. Each view but
+ * the loading boxes loads on its first open.
  */
 export const routeDialogs: RouteDialogs = {
   BillToDiamondWidget: lazyView(() => import('../../page/personal/components/bill_to_diamond_widget').then((m) => m.BillToDiamondWidget)),
@@ -253,18 +252,23 @@ export const routeDialogs: RouteDialogs = {
   UnlockAuthenticationBlockDialog: lazyView(() =>
     import('../../kivo/components/unlock_authentication_block_new/un_pass_authentication_block_dialog_new').then((m) => m.UnPassAuthenticationBlockDialogNew),
   ),
+  UnPassAuthenticationBlock: lazyView(() =>
+    import('../../kivo/components/unlock_authentication_block/un_pass_authentication_block').then((m) => m.UnPassAuthenticationBlock),
+  ),
+  UnLockRealFaceBlockDialogWidget: lazyView(() =>
+    import('../../kivo/components/unlock_authentication_block/un_lock_real_face_block_dialog_widget').then((m) => m.UnLockRealFaceBlockDialogWidget),
+  ),
   ImagePage: lazyView(() => import('../../components/open_img_page/open_img_page').then((m) => m.OpenImgPage)),
   UpdateOverlay: lazyView(() => import('../../components/auto_update_wrap').then((m) => m.UpdateOverlayDialog)),
   ReportCenterSheet: lazyView(() => import('../../components/report/report_center_page').then((m) => m.ReportCenterSheet)),
   ReportDetailSheet: lazyView(() => import('../../components/report/report_detail_page').then((m) => m.ReportDetailSheet)),
 };
 
-function contentOf<N extends DialogName>(dialogs: RouteDialogs, name: N, missing: RouteContent): RouteContent | null {
-  const View: ComponentType<DialogProps<N>> | undefined = dialogs[name];
-  if (View === undefined) return null;
+function contentOf<N extends DialogName>(dialogs: RouteDialogs, name: N): RouteContent {
+  const View: ComponentType<DialogProps<N>> = dialogs[name];
   return function DialogContent({ route }: { route: AppRoute }) {
     const args = dialogArgumentsOf(route, name);
-    if (args === null) return createElement(missing, { route });
+    if (args === null) return null;
     const props: DialogProps<N> & Attributes = { args, route };
     return createElement(View, props);
   };
@@ -274,21 +278,15 @@ function isDialogName(name: string): name is DialogName {
   return (dialogNames as readonly string[]).includes(name);
 }
 
-/** The navigator view's named views: the dialogs of `dialogs`, the missing page for the rest. */
-export function namedViewsOf(dialogs: RouteDialogs, missing: RouteContent = MissingPage): NamedViews {
+/** The navigator view's named views: the dialogs of `dialogs`; a name outside them draws nothing. */
+export function namedViewsOf(dialogs: RouteDialogs): NamedViews {
   const built = new Map<string, RouteContent | null>();
   return {
-    missing,
     view: (name) => {
-      if (!built.has(name)) built.set(name, isDialogName(name) ? contentOf(dialogs, name, missing) : null);
+      if (!built.has(name)) built.set(name, isDialogName(name) ? contentOf(dialogs, name) : null);
       return built.get(name) ?? null;
     },
   };
-}
-
-/** The dialog names without a view in this build, in table order. */
-export function dialogsWithoutView(dialogs: RouteDialogs): DialogName[] {
-  return dialogNames.filter((name) => dialogs[name] === undefined);
 }
 
 /** The app's named views. */

@@ -1,19 +1,18 @@
 import { render, screen } from '@testing-library/react-native';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { UserInfo } from '../../model/user_info';
-import { MissingPage } from '../../page/missing_page';
 import { NativeHost } from '../../platform/channel/native_host';
 import { Navigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/navigator_view';
 
 import { defaultRouteEnvironment } from './default_route_environment';
-import { createRouteFactory, routesWithoutPage, type PageProps, type RoutePages } from './route_factory';
-import { dialogsWithoutView, routeDialogs } from './route_dialogs';
+import { createRouteFactory, type PageProps, type RoutePages } from './route_factory';
 import { routePages } from './route_pages';
+import { routeTable } from './route_table';
 import { loggedLines } from '../../test_support/logged_lines';
+import { fakeEnvironment, routeRowCases } from '../../test_support/route_rows';
 
 function IndexPage({ params }: PageProps<'IndexPage'>) {
   return <Text testID="index">{params.isNewUser ? 'new' : 'returning'}</Text>;
@@ -27,7 +26,7 @@ function ImScreen() {
   return <Text>chat</Text>;
 }
 
-const pages: RoutePages = { IndexPage, QuickReplyPage, ImScreen };
+const pages: RoutePages = { ...routePages, IndexPage, QuickReplyPage, ImScreen };
 
 describe('route factory', () => {
   let errors: unknown[];
@@ -40,7 +39,6 @@ describe('route factory', () => {
       createRouteFactory(
         pages,
         () => defaultRouteEnvironment,
-        MissingPage,
         (error) => errors.push(error),
       ),
     );
@@ -59,9 +57,8 @@ describe('route factory', () => {
   it("builds the table's nameless routes without name or arguments, and the others with them", () => {
     const plain = new Navigator(
       createRouteFactory(
-        { QuickReplyPage },
+        { ...routePages, QuickReplyPage },
         () => defaultRouteEnvironment,
-        MissingPage,
         (error) => errors.push(error),
       ),
     );
@@ -77,11 +74,6 @@ describe('route factory', () => {
   ])('route %s with %s comes in by %s, kept while covered: %s', (name, _label, transition, maintainState, args) => {
     const route = navigator.routeNamed(name, args);
     expect([route?.transition, route?.maintainState]).toEqual([transition, maintainState]);
-  });
-
-  it('shows the missing page for a route whose page is not in the build', () => {
-    show('/about');
-    expect(screen.getByTestId('missing-page')).toHaveTextContent('此页面不在本版本中：/about');
   });
 
   it('opens nothing for a name without a row', async () => {
@@ -102,14 +94,46 @@ describe('route factory', () => {
     expect(loggedLines(host)).toContain('navigate to route /index');
   });
 
-  it('lists in docs/missing_routes.md exactly the routes and dialogs whose views are not in the build', () => {
-    const listedIn = (text: string) =>
-      text
-        .split('\n')
-        .filter((line) => line.startsWith('- '))
-        .map((line) => line.slice(2).replace(/^`|`$/g, ''));
-    const [pagesPart, dialogsPart = ''] = readFileSync(join(__dirname, '../../../docs/missing_routes.md'), 'utf8').split('## Dialogs without their view');
-    expect(listedIn(pagesPart)).toEqual(routesWithoutPage(routePages));
-    expect(listedIn(dialogsPart)).toEqual(dialogsWithoutView(routeDialogs));
+  it("opens nothing for the debug pages' routes where the debug tools are off", async () => {
+    const release = new Navigator(
+      createRouteFactory(
+        { ...routePages, DebugToolsPage: null, CodeScannerPage: null },
+        () => defaultRouteEnvironment,
+        () => undefined,
+      ),
+    );
+    expect([release.routeNamed('/debug_tools'), release.routeNamed('/code_scanner')]).toEqual([null, null]);
+    expect(release.routeNamed('/about')).not.toBeNull();
+    await expect(release.pushNamed('/debug_tools')).resolves.toBeUndefined();
+    expect(release.routes).toHaveLength(0);
+  });
+});
+
+/** Every page of `pages` drawn as its own name, to see which page a route builds. */
+function pagesNamed(pages: RoutePages): RoutePages {
+  const named = (name: string): ComponentType =>
+    function NamedPage() {
+      return <Text testID="page">{name}</Text>;
+    };
+  return { ...pages, ...Object.fromEntries(Object.keys(pages).map((name) => [name, named(name)])) };
+}
+
+describe('every row of the route table', () => {
+  it('has its pages among the route pages', () => {
+    expect(routeTable.flatMap((row) => row.pages).filter((page) => routePages[page] === null)).toEqual([]);
+  });
+
+  it.each(routeRowCases)('%s builds %s', (name, args, page) => {
+    const errors: unknown[] = [];
+    const navigator = new Navigator(
+      createRouteFactory(
+        pagesNamed(routePages),
+        () => fakeEnvironment().env,
+        (error) => errors.push(error),
+      ),
+    );
+    void navigator.pushNamed(name, args);
+    render(<NavigatorView navigator={navigator} />);
+    expect([screen.getByTestId('page').props.children, errors]).toEqual([page, []]);
   });
 });

@@ -6,7 +6,7 @@ import { Logger } from '../../plugins/logger/logger';
 
 import type { PageName, PageParams } from './page_params';
 import type { RouteEnvironment } from './route_environment';
-import { findRouteRow, routeTable, type ResolvedRoute, type RouteStyle } from './route_table';
+import { findRouteRow, type ResolvedRoute, type RouteStyle } from './route_table';
 
 /** What a page plugged into the route table receives: its parameters and its route. */
 export interface PageProps<P extends PageName> {
@@ -14,12 +14,15 @@ export interface PageProps<P extends PageName> {
   readonly route: AppRoute;
 }
 
-/** The pages of this build, by page name; a route whose pages are all absent shows the missing page. */
-export type RoutePages = { readonly [P in PageName]?: ComponentType<PageProps<P>> };
+/** The pages that exist only where the debug tools are on; elsewhere their routes answer none. */
+type DebugPageName = 'DebugToolsPage' | 'CodeScannerPage';
 
-function renderPage<P extends PageName>(pages: RoutePages, missing: RouteContent, call: { page: P; params: PageParams[P] }, route: AppRoute) {
-  const Page: ComponentType<PageProps<P>> | undefined = pages[call.page];
-  if (Page === undefined) return createElement(missing, { route });
+/** The page of every page name of the route table; a name left out fails to compile. */
+export type RoutePages = { readonly [P in PageName]: ComponentType<PageProps<P>> | (P extends DebugPageName ? null : never) };
+
+function renderPage<P extends PageName>(pages: RoutePages, call: { page: P; params: PageParams[P] }, route: AppRoute) {
+  const Page: ComponentType<PageProps<P>> | null = pages[call.page];
+  if (Page === null) return null;
   const props: PageProps<P> & Attributes = { params: call.params, route };
   return createElement(Page, props);
 }
@@ -49,14 +52,9 @@ class PageBoundary extends Component<PageBoundaryProps, { failed: boolean }> {
   }
 }
 
-/** Whether some page of the route is in this build. */
-function hasPage(pages: RoutePages, routeName: string): boolean {
-  return findRouteRow(routeName)?.pages.some((page) => pages[page] !== undefined) ?? false;
-}
-
-/** The route names none of whose pages are in this build, in table order. */
-export function routesWithoutPage(pages: RoutePages): string[] {
-  return routeTable.filter((row) => !hasPage(pages, row.name)).map((row) => row.name);
+/** Whether the row has a page here: every row but the debug pages' where the debug tools are off. */
+function hasPage(pages: RoutePages, row: { readonly pages: readonly PageName[] }): boolean {
+  return row.pages.some((page) => pages[page] !== null);
 }
 
 /** How a page of the style comes in and whether it is kept while covered. */
@@ -68,18 +66,17 @@ function pagePresentation(style: RouteStyle): Pick<RouteDefinition, 'transition'
  * The one route factory of the root navigator. Arguments are read when the page is built (for a
  * few routes when the route is made), so a wrong argument fails the page, not the push.
  */
-export function createRouteFactory(pages: RoutePages, env: () => RouteEnvironment, missing: RouteContent, onError: PageBuildErrorHandler): RouteFactory {
+export function createRouteFactory(pages: RoutePages, env: () => RouteEnvironment, onError: PageBuildErrorHandler): RouteFactory {
   return (name, args) => {
     const row = findRouteRow(name);
-    if (row === null) return null;
+    if (row === null || !hasPage(pages, row)) return null;
     if (name === '/index') Logger.info('navigate to route /index');
     const nameless = row.style === 'nameless';
-    if (!hasPage(pages, name)) return { content: missing, kind: 'page', nameless, ...pagePresentation(row.style) };
     const early: ResolvedRoute | null = row.readsEarly ? row.resolve(args, env()) : null;
     // The arguments are kept here too: a nameless route does not carry them in its settings.
     const Built: RouteContent = ({ route }) => {
       const { call } = early ?? row.resolve(args, env());
-      return renderPage(pages, missing, call, route);
+      return renderPage(pages, call, route);
     };
     const content: RouteContent = ({ route }) => createElement(PageBoundary, { onError }, createElement(Built, { route }));
     return { content, kind: 'page', nameless, ...pagePresentation(early?.style ?? row.style) };

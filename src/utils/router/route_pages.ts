@@ -5,10 +5,9 @@ import { lazyView, mainTabChunks, prefetchingMainTab, prefetchingWhenIdle } from
 import type { RoutePages } from './route_factory';
 
 /**
- * The pages of this build, by the page names of the route table. A page is plugged in here, once,
- * when it exists; until then its routes show the missing page and docs/missing_routes.md lists them.
- * Only the login view is in the first bundle; once it has drawn it fetches the main tab's views in
- * the background, and every other page loads on its first open, or once the main tab is idle.
+ * The pages, by the page names of the route table, each plugged in here once. Only the login view
+ * is in the first bundle; once it has drawn it fetches the main tab's views in the background,
+ * and every other page loads on its first open, or once the main tab is idle.
  */
 export const routePages: RoutePages = {
   LoginIndexNewPage: prefetchingMainTab(LoginIndexNewPage),
@@ -83,10 +82,8 @@ export const routePages: RoutePages = {
   KivoReceiveGiftRankList: lazyView(() => import('../../kivo/pages/receive_gift_activity/kivo_receive_gift_rank_list').then((m) => m.KivoReceiveGiftRankList)),
   KivoRemindImScreenPage: lazyView(() => import('../../kivo/pages/remind_im_screen/kivo_remind_im_screen_page').then((m) => m.KivoRemindImScreenPage)),
   // Developer pages: only where the debug setting is on.
-  ...(PersonalSettings.debugToolsEnabled
-    ? {
-        DebugToolsPage: lazyView(() => import('../../page/debug_tools/debug_tools_page').then((m) => m.DebugToolsPage)),
-        CodeScannerPage: lazyView(() => import('../../page/debug_tools/code_scanner/code_scanner_page').then((m) => m.CodeScannerPage)),
-      }
-    : {}),
+  DebugToolsPage: PersonalSettings.debugToolsEnabled ? lazyView(() => import('../../page/debug_tools/debug_tools_page').then((m) => m.DebugToolsPage)) : null,
+  CodeScannerPage: PersonalSettings.debugToolsEnabled
+    ? lazyView(() => import('../../page/debug_tools/code_scanner/code_scanner_page').then((m) => m.CodeScannerPage))
+    : null,
 };

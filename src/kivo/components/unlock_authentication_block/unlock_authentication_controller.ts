@@ -4,6 +4,7 @@ import { Logger } from '../../../plugins/logger/logger';
 import type { JsonObject } from '../../../utils/json/json_reader';
 import { pushDialog } from '../../../utils/router/dialog_routes';
 import { sendEvent } from '../../kivo_track/kivo_track_support';
+import type { UnPassAuthenticationShowType } from './un_pass_authentication_block_state';
 
 /**
  * The one way into the verification gates: whoever is refused for want of verification shows its
@@ -16,5 +17,15 @@ export class UnlockAuthenticationController {
     void pushDialog('UnlockAuthenticationBlockDialog', { blockData, source }).catch((e: unknown) =>
       Logger.error(`verification gate of ${source} failed: ${errorMessage(e)}`),
     );
+  }
+
+  /** The real-avatar gate of a female user who may not take calls without one. */
+  static showUnlockRealFaceBlockDialog(): void {
+    void pushDialog('UnLockRealFaceBlockDialogWidget', {}).catch((e: unknown) => Logger.error(`real-avatar gate failed: ${errorMessage(e)}`));
+  }
+
+  /** The older sheet of the user's own checks that `showType` names. */
+  static showUnPassAuthenticationBlock(showType: UnPassAuthenticationShowType): void {
+    void pushDialog('UnPassAuthenticationBlock', { showType }).catch((e: unknown) => Logger.error(`verification sheet ${showType} failed: ${errorMessage(e)}`));
   }
 }

@@ -42,8 +42,6 @@ export enum LiveCallBottomTipShowType {
 const VIDEO_CALL_SCREEN_ROUTE = 'video/live/call';
 const DEFAULT_PRICE = 50;
 const DEFAULT_SPEED_DATING_TIMEOUT_S = 15;
-/** The real-avatar gate's title, which says why an answer stopped while the gate's dialog is not in this build. */
-const REAL_FACE_GATE_TITLE = '完成真实头像认证可解锁以下特权';
 
 const speedDating = () => homeTabPort.current.speedDatingController;
 const toast = (text: string) => showToastWidget(ToastWrap(text));
@@ -351,7 +349,6 @@ export class OneLiveRoomCallBackgroundState extends PageState {
     const me = Vudivud.instance.currentLogonUser;
     if (me?.gender === Gender.female && !KivoCommonUtil.isRealAvatar(me.faceInfo?.reality ?? null, true)) {
       socialPromptsPort.current.unlockAuthenticationController.showUnlockRealFaceBlockDialog();
-      if (!socialPromptsPort.isFilled) toast(REAL_FACE_GATE_TITLE);
       return;
     }
     if (this._isAccepting) return;

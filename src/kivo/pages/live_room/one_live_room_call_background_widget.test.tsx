@@ -26,6 +26,7 @@ import { fillHomeTabPort } from '../home/fill_home_tab_port';
 import { AppNavigators } from '../../../utils/router/app_navigators';
 import { fillDailySignInPort } from '../../kivo_sign/fill_daily_sign_in_port';
 import { fillGrowthRewardsPort } from '../../components/fill_growth_rewards_port';
+import { fillSocialPromptsPort } from '../../components/fill_social_prompts_port';
 
 const ME = 5001;
 const PEER = 6001;
@@ -38,6 +39,7 @@ beforeEach(async () => {
   fillHomeTabPort({ kivoHomePage: null });
   fillDailySignInPort({ kivoMineSignWidget: null });
   fillGrowthRewardsPort();
+  fillSocialPromptsPort({ kivoOnlineRemindEnterWidget: null });
   await openPreferences();
   engine = RtcSdk.resetForTests();
   Permissions.resetForTests().setStatus('camera', 'granted').setStatus('microphone', 'granted');
@@ -140,13 +142,17 @@ describe('the callee', () => {
   });
 
   it.each([
-    ['without a real avatar is told why and sends no accept', null, ['/api/room/accept_pre_check'], ['完成真实头像认证可解锁以下特权']],
+    ['without a real avatar gets the real-avatar gate and sends no accept', null, ['/api/room/accept_pre_check'], ['UnLockRealFaceBlockDialogWidget']],
     ['with a real avatar answers', 1, ['/api/room/accept_pre_check', '/api/room/accept'], []],
-  ])('a host %s', async (_name, reality, sent, toasts) => {
+  ])('a host %s', async (_name, reality, sent, gates) => {
     me(Gender.female, reality);
-    open({ starUid: ME }, { '/api/room/accept': { dm_error: 0, data: { live_info: { live_id: 'L1' } } } });
+    const { navigator } = open({ starUid: ME }, { '/api/room/accept': { dm_error: 0, data: { live_info: { live_id: 'L1' } } } });
     await tap('video-call-accept');
-    expect([paths(), shownToastTexts()]).toEqual([sent, toasts]);
+    expect([paths(), shownToastTexts(), navigator.routes.flatMap((r) => (r.view === 'UnLockRealFaceBlockDialogWidget' ? [r.view] : []))]).toEqual([
+      sent,
+      [],
+      gates,
+    ]);
   });
 
   it('a balance too low opens the recharge dialog, whose success runs the whole accept again', async () => {

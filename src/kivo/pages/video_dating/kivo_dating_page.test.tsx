@@ -13,7 +13,7 @@ import { freshGateway, openPreferences, serve } from '../../../test_support/requ
 import { fakeUser } from '../../../test_support/user_fixtures';
 import type { RouteArguments } from '../../../utils/router/route_table';
 import { Vudivud } from '../../../utils/session/vudivud';
-import { socialPromptsPort } from '../../components/social_prompts_port';
+import { fillSocialPromptsPort } from '../../components/fill_social_prompts_port';
 import { KivoDatingPage } from './kivo_dating_page';
 
 beforeEach(async () => {
@@ -22,7 +22,7 @@ beforeEach(async () => {
   serve(host, { '/api/recommend/users': { dm_error: 0, data: { users: [{ id: 7, nick: '陈晓雨', gender: 1, cost: 300 }], cursor: '', has_more: 0 } } });
   setDesignSizedScreen();
   logIn(fakeUser({ id: 1005, session: 'sess-t', gender: Gender.male }));
-  socialPromptsPort.fill({ ...socialPromptsPort.current, kivoOnlineRemindEnterWidget: ({ fromPageType }) => <Text>{`remind ${fromPageType}`}</Text> });
+  fillSocialPromptsPort({ kivoOnlineRemindEnterWidget: ({ fromPageType }) => <Text>{`remind ${fromPageType}`}</Text> });
   featureComponentsPort.fill({ ...featureComponentsPort.current, activityBtnSwiper: ({ fromPageType }) => <Text>{`pendants ${fromPageType}`}</Text> });
 });
 
