@@ -1,5 +1,5 @@
 import { emiter } from '../../generic/event_bus';
-import { SpeedDatingFieldsOnly } from '../../test_support/speed_dating';
+import { SpeedDatingController } from '../../kivo/controller/speed_dating_controller';
 import { kivoServicesPort, type KivoLocalNotification } from '../../kivo/kivo_manager/kivo_services_port';
 import { homeTabPort } from '../../kivo/pages/home/home_tab_port';
 import { Gender } from '../../model/gender';
@@ -38,7 +38,7 @@ const events = [
   'kivo_close_auto_match_accept_no_task_id',
 ] as const;
 
-class RecordingSpeedDating extends SpeedDatingFieldsOnly {
+class RecordingSpeedDating extends SpeedDatingController {
   readonly calls: string[] = [];
   override pauseWithoutTime(): void {
     this.calls.push('pause');

@@ -2,19 +2,18 @@ import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire
 import type { NativeHost } from '../../platform/channel/native_host';
 import { isCodecMap } from '../../plugins/codec_readers';
 import { homeTabPort } from '../pages/home/home_tab_port';
-import { BeatingSpeedDatingController, SpeedDatingFieldsOnly } from '../../test_support/speed_dating';
+import { SpeedDatingController } from '../controller/speed_dating_controller';
 import { SpeedDatingRequest } from './speed_dating_request';
-import { loggedLines } from '../../test_support/logged_lines';
 import { logIn } from '../../test_support/log_in';
 import { fillPort } from '../../test_support/fill_port';
 
 let host: NativeHost;
-let controller: BeatingSpeedDatingController;
+let controller: SpeedDatingController;
 
 beforeEach(() => {
   host = freshGateway();
   serve(host);
-  controller = new BeatingSpeedDatingController();
+  controller = new SpeedDatingController();
   fillPort(homeTabPort, { speedDatingController: controller });
 });
 
@@ -147,7 +146,7 @@ describe('the quick-match state', () => {
     await SpeedDatingRequest.speedDatingStart(1, null);
     expect(matchingWhenSent).toBe(true);
     expect(state()).toEqual({ isMatching: true, isNeedBeat: false, taskId: 't1', heartbeatInterval: 5, waitTime: 32 });
-    expect(controller.isBeating).toBe(false);
+    expect(controller.timer).toBeNull();
   });
 
   it.each([
@@ -164,6 +163,7 @@ describe('the quick-match state', () => {
 
   it('beats every 8 s after a recover whose reply carries "heartbeat_interval" 8', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    controller.speedDatingType = 1;
     serve(host, { [recover]: { dm_error: 0, data: { task_id: 't2', heartbeat_interval: 8, wait_time: 40 } } });
     await SpeedDatingRequest.speedDatingRecover(1, '');
     expect(state()).toEqual({ isMatching: true, isNeedBeat: true, taskId: 't2', heartbeatInterval: 8, waitTime: 40 });
@@ -218,7 +218,7 @@ describe('the quick-match state', () => {
     answer(JSON.stringify({ dm_error: 0, data: { task_id: 't9', heartbeat_interval: 8, wait_time: 40 } }));
     expect((await recovering).errorCode).toBe(0);
     expect(state()).toEqual({ isMatching: matching, isNeedBeat: false, taskId: '', heartbeatInterval: 5, waitTime: 32 });
-    expect(controller.isBeating).toBe(false);
+    expect(controller.timer).toBeNull();
   });
 
   it.each([
@@ -232,20 +232,5 @@ describe('the quick-match state', () => {
     serve(host, { '/api/room/quickmatch/heartbeat': reply });
     const result = await SpeedDatingRequest.speedDatingBeat(1, 't1');
     expect(result === null ? null : { status: result.status }).toEqual(model);
-  });
-});
-
-describe('the quick-match state without a heartbeat timer', () => {
-  it('keeps the fields and says that there is no timer', async () => {
-    const fieldsOnly = new SpeedDatingFieldsOnly();
-    fillPort(homeTabPort, { speedDatingController: fieldsOnly });
-    serve(host, { '/api/room/quickmatch/resume': { dm_error: 0, data: { task_id: 't3', heartbeat_interval: 8 } } });
-    await SpeedDatingRequest.speedDatingRecover(1, '');
-    await SpeedDatingRequest.speedDatingPause(1, 't3');
-    expect([fieldsOnly.isMatching, fieldsOnly.isNeedBeat, fieldsOnly.taskId, fieldsOnly.heartbeatInterval]).toEqual([true, false, '', 5]);
-    expect(loggedLines(host).filter((l) => l.includes('is not in this build'))).toEqual([
-      'SpeedDatingController.startSpeedHeart is not in this build',
-      'SpeedDatingController.cancelTimer is not in this build',
-    ]);
   });
 });
