@@ -87,8 +87,12 @@ const ALWAYS = new Set(['/zt/api/v1/base/dynconfig/cfg/get', '/main/api/user/acc
 
 const profile = (fields: { [key: string]: unknown } = {}) => ({ dm_error: 0, data: { user: { id: 5150, nick: '林清', gender: 1, session: null, ...fields } } });
 
-/** The shell mounted for a signed-in user, until `done` holds of what the peer got (or a quiet second). */
-async function runSequence(user: { session: string }, done: (paths: string[]) => boolean) {
+/**
+ * The shell mounted for a signed-in user, until `done` holds of what the peer got or `waitMs` pass,
+ * then `quietMs` more: a sequence that must reach a request waits long, as a loaded machine may be
+ * slow; one that must send nothing more waits a quiet second.
+ */
+async function runSequence(user: { session: string }, done: (paths: string[]) => boolean, waitMs = 1000, quietMs = 0) {
   app.installNativeStandIns(app.NativeHost.instance);
   app.install(app.NativeHost.instance);
   await app.PrefX.instance.init();
@@ -109,8 +113,9 @@ async function runSequence(user: { session: string }, done: (paths: string[]) =>
   const state = new app.IndexPageState({ isNewUser: false }, navigator);
   state.pageController.attach(() => undefined);
   state.mount();
-  const deadline = Date.now() + 1000;
+  const deadline = Date.now() + waitMs;
   while (!done(sent()) && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 20));
+  if (quietMs > 0) await new Promise((resolve) => setTimeout(resolve, quietMs));
   state.unmount();
   return sent().filter((path) => !ALWAYS.has(path));
 }
@@ -118,7 +123,7 @@ async function runSequence(user: { session: string }, done: (paths: string[]) =>
 it("sends the sequence's requests in order and keeps the session and IM token on the fetched user", async () => {
   replies = { [PROFILE]: profile({ work_status: 0 }), '/main/api/user/profile/get_server_time': { dm_error: 0, server_time: 1_700_000_000 } };
   const reports = (got: string[]) => got.filter((path) => path === '/main/nolvar/api/activity/action/report').length;
-  const paths = await runSequence({ session: 'sess-5' }, (got) => got.includes('/main/api/user/account/report_smid') && reports(got) === 3);
+  const paths = await runSequence({ session: 'sess-5' }, (got) => got.includes('/main/api/user/account/report_smid') && reports(got) === 3, 20_000);
   expect(paths).toEqual([
     PROFILE,
     '/main/api/user/profile/get_server_time',
@@ -143,7 +148,7 @@ it('sends nothing of the sequence for a user without a session, and stops after 
   expect(await runSequence({ session: '' }, () => false)).toEqual([]);
   peer.received.length = 0;
   replies = { [PROFILE]: { dm_error: 500, err_msg: 'busy' } };
-  expect(await runSequence({ session: 'sess-5' }, () => false)).toEqual([PROFILE]);
+  expect(await runSequence({ session: 'sess-5' }, (got) => got.includes(PROFILE), 20_000, 1000)).toEqual([PROFILE]);
 });
 
 it.each([
@@ -154,6 +159,6 @@ it.each([
   replies = { [PROFILE]: profile({ work_status: status }) };
   let offered = 0;
   app.fillPort(app.homeTabPort, { notDisturbController: { showNotDisturbDialog: () => void offered++, showSelectNotDisturbDialog: async () => undefined } });
-  await runSequence({ session: 'sess-5' }, (got) => got.includes('/main/api/user/account/report_smid'));
+  await runSequence({ session: 'sess-5' }, (got) => got.includes('/main/api/user/account/report_smid'), 20_000);
   expect([app.PrefX.instance.getBool('key_personal_not_disturb_5150'), offered]).toEqual([stored, offers]);
 });
