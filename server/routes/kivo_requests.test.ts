@@ -14,7 +14,7 @@ type AppModules = typeof import('../../src/kivo/kivo_request/kivo_request') &
   typeof import('../../src/kivo/kivo_request/kivo_wechat_request') &
   typeof import('../../src/kivo/kivo_request/kivo_family_request') &
   typeof import('../../src/kivo/kivo_request/speed_dating_request') &
-  typeof import('../../src/test_support/speed_dating') &
+  typeof import('../../src/kivo/controller/speed_dating_controller') &
   typeof import('../../src/kivo/pages/home/home_tab_port') &
   typeof import('../../src/api/login_action') &
   typeof import('../../src/api/fetcher') &
@@ -41,7 +41,7 @@ beforeAll(async () => {
       ...(require('../../src/kivo/kivo_request/kivo_wechat_request') as object),
       ...(require('../../src/kivo/kivo_request/kivo_family_request') as object),
       ...(require('../../src/kivo/kivo_request/speed_dating_request') as object),
-      ...(require('../../src/test_support/speed_dating') as object),
+      ...(require('../../src/kivo/controller/speed_dating_controller') as object),
       ...(require('../../src/kivo/pages/home/home_tab_port') as object),
       ...(require('../../src/api/login_action') as object),
       ...(require('../../src/api/fetcher') as object),
@@ -114,7 +114,7 @@ describe('the newer feature set against the local service', () => {
   });
 
   it('runs a quick-match task until it is stopped', async () => {
-    const controller = new app.SpeedDatingFieldsOnly();
+    const controller = new app.SpeedDatingController();
     app.fillPort(app.homeTabPort, { speedDatingController: controller });
     await app.SpeedDatingRequest.speedDatingStart(1, null);
     const taskId = controller.taskId;
