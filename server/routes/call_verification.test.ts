@@ -2,7 +2,8 @@ import { ApiResponse } from '../../src/api/api_response';
 import { UnPassAuthenticationBlockModel, shownRows } from '../../src/kivo/components/unlock_authentication_block_new/un_pass_authentication_block_model';
 import { asObject, isJsonObject } from '../../src/utils/json/json_reader';
 import type { JsonMap } from '../api';
-import { postJson, signed, signInSeeded, startTestService, type TestService } from '../test_support';
+import { firstSeededId, seededCount } from '../people';
+import { postJson, signed, signIn, signInSeeded, startTestService, type TestService } from '../test_support';
 
 let service: TestService;
 let man: { session: string; uid: number };
@@ -30,8 +31,24 @@ async function call(from: { session: string }, to: { uid: number }, path: 'creat
 }
 
 describe('the checks a call needs', () => {
-  it('passes between a man and a seeded woman', async () => {
-    expect((await call(man, woman, 'create_pre_check'))[0]).toBe(0);
+  it('passes between a man and every seeded woman, the people the browser tests call', async () => {
+    const women = Array.from({ length: seededCount / 2 }, (_, i) => ({ uid: firstSeededId + 2 * i + 1 }));
+    const codes = await Promise.all(women.map(async (her) => (await call(man, her, 'create_pre_check'))[0]));
+    expect(codes).toEqual(women.map(() => 0));
+    expect((await call(woman, man, 'create_pre_check'))[0]).toBe(0);
+  });
+
+  it('sends a newly registered woman to the real-avatar gate, and tells a man who calls her why she cannot answer', async () => {
+    const newcomer = await signIn(service, 'digest-of-a-new-woman');
+    const set = await postJson(
+      `${service.url}/main/nolvar/api/user/profile/info/set?sid=${newcomer.session}&uid=${newcomer.uid}`,
+      signed({ gender: 1, sid: newcomer.session, session: newcomer.session }),
+    );
+    expect(set.dm_error).toBe(0);
+    expect([await call(newcomer, man, 'create_pre_check'), await call(man, newcomer, 'create_pre_check')]).toEqual([
+      [10418, '请先完成真实头像认证', ['完成真实头像认证，解锁通话', '去认证', ['视频通话', '语音通话']]],
+      [10419, '对方未进行真人认证', null],
+    ]);
   });
 
   it('refuses a woman without a real avatar: her own calls with the gate, calls to her with the reason alone', async () => {
