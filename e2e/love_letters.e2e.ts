@@ -68,6 +68,11 @@ export const tests: E2eTest[] = [
 
       await tap(page.getByTestId('love-letter-writer-send'));
       await writer.waitFor({ state: 'detached', timeout: 10_000 });
+      // The envelope closes over the sent letter, played from the service's movie, and goes when it ends.
+      const closing = page.getByTestId('love-letter-envelope-close');
+      await closing.getByTestId('svga-canvas').waitFor({ timeout: 10_000 });
+      await screenshot(page, 'love-letter-envelope-close');
+      await closing.waitFor({ state: 'detached', timeout: 10_000 });
       const sentCard = page.getByTestId('love-letter').first();
       await sentCard.waitFor({ timeout: 15_000 });
       await settled(sentCard);
@@ -81,7 +86,13 @@ export const tests: E2eTest[] = [
       const receivedText = (await card.textContent()) ?? '';
       expectThat(receivedText.includes('Ta送你一封表白情书') && receivedText.includes('价值520钻石'), `the received card reads ${receivedText}`);
       await tap(card);
+      // The envelope opens first; the reader follows when its movie ends.
+      const opening = other.getByTestId('love-letter-envelope-open');
+      await opening.getByTestId('svga-canvas').waitFor({ timeout: 10_000 });
       const reader = other.getByTestId('love-letter-reader');
+      expectThat(!(await reader.isVisible()), 'the reader opened before the envelope ended');
+      await screenshot(other, 'love-letter-envelope-open');
+      await opening.waitFor({ state: 'detached', timeout: 10_000 });
       await reader.waitFor({ timeout: 10_000 });
       await other
         .getByTestId('love-letter-reader-sender')
