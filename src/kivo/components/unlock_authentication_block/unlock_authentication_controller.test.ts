@@ -42,4 +42,10 @@ describe('the verification gate entry', () => {
       3,
     ]);
   });
+
+  it('shows no gate and counts none for a block whose title is not a text', async () => {
+    socialPromptsPort.current.unlockAuthenticationController.showUnlockAuthenticationBlockDialogNew({ title: 5 }, 'videocall');
+    await flushAsync();
+    expect([gates(), shows(), navigator.routes.length]).toEqual([[], [], 1]);
+  });
 });

@@ -4,6 +4,7 @@ import { Logger } from '../../../plugins/logger/logger';
 import type { JsonObject } from '../../../utils/json/json_reader';
 import { pushDialog } from '../../../utils/router/dialog_routes';
 import { sendEvent } from '../../kivo_track/kivo_track_support';
+import { readBlockData } from '../unlock_authentication_block_new/un_pass_authentication_block_model';
 import type { UnPassAuthenticationShowType } from './un_pass_authentication_block_state';
 
 /**
@@ -13,6 +14,7 @@ import type { UnPassAuthenticationShowType } from './un_pass_authentication_bloc
 export class UnlockAuthenticationController {
   /** The gate the refused reply's "block_data" describes; `source` says where the action was refused. */
   static showUnlockAuthenticationBlockDialogNew(blockData: JsonObject, source: string): void {
+    if (readBlockData(blockData) === null) return;
     sendEvent('m_certification_show', LogType.Visit, { source });
     void pushDialog('UnlockAuthenticationBlockDialog', { blockData, source }).catch((e: unknown) =>
       Logger.error(`verification gate of ${source} failed: ${errorMessage(e)}`),

@@ -1,11 +1,9 @@
 import { LogType } from '../../../api/log_type';
 import { PageState } from '../../../platform/state/page_state';
-import { errorMessage } from '../../../plugins/describe_value';
-import { Logger } from '../../../plugins/logger/logger';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { canPopPage, type PageContext } from '../../../utils/router/page_context';
 import { sendEvent } from '../../kivo_track/kivo_track_support';
-import { shownRows, UnPassAuthenticationBlockModel, type UnPassAuthenticationDataModel } from './un_pass_authentication_block_model';
+import { readBlockData, shownRows, type UnPassAuthenticationBlockModel, type UnPassAuthenticationDataModel } from './un_pass_authentication_block_model';
 
 /** The gate the service describes: its privileges, and the one way on, to the authentication centre. */
 export class UnPassAuthenticationBlockDialogNewState extends PageState {
@@ -17,7 +15,7 @@ export class UnPassAuthenticationBlockDialogNewState extends PageState {
     private readonly _context: () => PageContext,
   ) {
     super();
-    this.model = parsed(blockData);
+    this.model = readBlockData(blockData);
     this.rows = this.model === null ? [] : shownRows(this.model);
   }
 
@@ -41,14 +39,5 @@ export class UnPassAuthenticationBlockDialogNewState extends PageState {
     if (fastClickUtil.isFastClick()) return;
     sendEvent('m_certification_getcertification_click', LogType.Click);
     void this._context().navigator?.pushReplacementNamed('/personal/authentication');
-  }
-}
-
-function parsed(blockData: { readonly [key: string]: unknown }): UnPassAuthenticationBlockModel | null {
-  try {
-    return UnPassAuthenticationBlockModel.fromJson(blockData as never);
-  } catch (e) {
-    Logger.error(`verification block unreadable: ${errorMessage(e)}`);
-    return null;
   }
 }

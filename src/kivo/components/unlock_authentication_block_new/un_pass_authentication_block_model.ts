@@ -1,3 +1,5 @@
+import { errorMessage } from '../../../plugins/describe_value';
+import { Logger } from '../../../plugins/logger/logger';
 import { asObject, type JsonObject, readText, valueAt, within } from '../../../utils/json/json_reader';
 import { elementsOf } from '../../model/fsm_text_model';
 
@@ -38,4 +40,14 @@ export const BUILT_IN_ROWS: readonly string[] = ['私聊消息', '视频通话',
 export function shownRows(model: UnPassAuthenticationBlockModel): UnPassAuthenticationDataModel[] {
   if (model.list.length > 0) return model.list;
   return BUILT_IN_ROWS.map((text) => Object.assign(new UnPassAuthenticationDataModel(), { text }));
+}
+
+/** The gate a "block_data" describes, or none, logged, for a malformed one: such a block shows no gate. */
+export function readBlockData(blockData: { readonly [key: string]: unknown }): UnPassAuthenticationBlockModel | null {
+  try {
+    return UnPassAuthenticationBlockModel.fromJson(blockData as JsonObject);
+  } catch (e) {
+    Logger.error(`verification block unreadable: ${errorMessage(e)}`);
+    return null;
+  }
 }
