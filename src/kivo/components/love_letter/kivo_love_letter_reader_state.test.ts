@@ -44,6 +44,15 @@ describe('the classic letter reader', () => {
     expect([halfway, unfolded, written, reader.senderReveal]).toEqual([[true, -Math.PI / 5, 0], [1, -0, true], [1, true], 1]);
   });
 
+  it('writes for 4000 ms a text 100 px high', () => {
+    const measure = jest.spyOn(KivoLoveLetterUtil, 'calculateTextHeight').mockReturnValue(100);
+    try {
+      expect(readerOf(letterOf('见字如面')).getTextAnimationTimeByText()).toBe(4000);
+    } finally {
+      measure.mockRestore();
+    }
+  });
+
   it('times a "<br>" as two line breaks but shows it as written', () => {
     const withBreak = readerOf(letterOf('想你<br>晚安'));
     expect([withBreak.getTextAnimationTimeByText(), withBreak._getLetterContent()]).toEqual([
