@@ -22,10 +22,8 @@ import { socialTabPort } from '../page/social/social_tab_port';
 import { routerServicesPort } from '../utils/router/router';
 import { NativeHost } from '../platform/channel/native_host';
 
-import { missingInBuild } from './port';
 import { Scope, ScopeMember } from '../platform/scope/scope';
 import { fillPort } from '../test_support/fill_port';
-import { flushAsync } from '../test_support/flush_async';
 import { loggedLines } from '../test_support/logged_lines';
 import { freshApp } from '../test_support/fresh_app';
 
@@ -33,14 +31,6 @@ let host: NativeHost;
 
 beforeEach(() => {
   ({ host } = freshApp());
-});
-
-describe('missingInBuild', () => {
-  it('logs one warning naming the module and the member', async () => {
-    missingInBuild('ImAgent', 'clearCache');
-    await flushAsync();
-    expect(host.calls('logger').map((c) => c.arguments)).toEqual([{ level: 2, log: 'ImAgent.clearCache is not in this build' }]);
-  });
 });
 
 describe('a port without defaults', () => {
@@ -127,7 +117,7 @@ describe('the ports of built subsystems before start-up', () => {
 });
 
 describe('the growth and reward port once start-up fills it', () => {
-  it('reaches the built task centre and social task strip, with no "not in this build" line', () => {
+  it('reaches the task centre and the social task strip, and logs nothing', () => {
     fillGrowthRewardsPort();
     growthRewardsPort.current.kivoSocialTaskController.refreshTask();
     expect([growthRewardsPort.current.taskCenterControllerNew.rewardDataOf('portrait_pannel'), growthRewardsPort.current.kivoSocialTaskWidget]).toEqual([

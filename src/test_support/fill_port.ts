@@ -45,8 +45,8 @@ function over(base: object, members: object): Record<string, unknown> {
 }
 
 /**
- * Fills the port with the given members over what it holds: its "not in this build" members, or
- * the wiring the test filled it with. A port without either answers only the given members; the
+ * Fills the port with the given members over what it holds: its seam's wiring, or the wiring the
+ * test filled it with. A port without either answers only the given members; the
  * others fail by name when called.
  */
 export function fillPort<T extends object>(port: ScopeMember<T>, members: PortMembers<T>): void {
@@ -55,6 +55,6 @@ export function fillPort<T extends object>(port: ScopeMember<T>, members: PortMe
     port.fill(givenOnly(port.name, port.isFilled ? over(port.current, members) : { ...members }) as T);
     return;
   }
-  // Every key of T is present: the copy starts from the full "not in this build" members.
+  // Every key of T is present: the copy starts from the seam's full wiring.
   port.fill(over(base, members) as T);
 }

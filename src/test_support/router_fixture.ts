@@ -111,7 +111,7 @@ export class RouterFixture {
     fillPort(homeTabPort, { notificationPermissionsController: { showPermissionTipsNoNumberLimit: recordAsync('showPermissionTipsNoNumberLimit') } });
   }
 
-  /** Puts every port the dispatcher reaches back to "not in this build". */
+  /** Empties every port the dispatcher reaches, as a new scope holds them. */
   static resetPorts(): void {
     for (const port of [
       kivoRequestPort,

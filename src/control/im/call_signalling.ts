@@ -81,8 +81,8 @@ function currentRouteName(): string {
 }
 
 /**
- * Shows a ringing screen over the main page. It closes on the events that end a ringing call
- * even while its own view is not in this build, and its closing ends `isCallingShow`.
+ * Shows a ringing screen over the main page. It closes on the events that end a ringing call,
+ * whatever its own view does, and its closing ends `isCallingShow`.
  */
 export function showRingingScreen(name: 'OneLiveRoomCallBackgroundWidget' | 'OneVoiceLiveRoomCallBackgroundWidget', args: CallScreenArguments): void {
   const navigator = AppNavigators.instance.index;

@@ -5,7 +5,6 @@ import { freshApp } from '../../test_support/fresh_app';
 import { logIn } from '../../test_support/log_in';
 import { trackedEvents, trackThroughPlugin } from '../../test_support/tracked_events';
 import { fakeUser } from '../../test_support/user_fixtures';
-import { loggedLines } from '../../test_support/logged_lines';
 import { freshGateway, sentRequests, serve } from '../../test_support/request_objects';
 
 import { fillRoomNeighboursPort } from './fill_room_neighbours_port';
@@ -21,11 +20,12 @@ it('lets the room engine resume the quick match that a call interrupted', async 
   speedDating.taskId = 't2';
   roomNeighboursPort.current.speedDatingRecover();
   await flushAsync();
+  const resumed = [speedDating.taskId, speedDating.heartbeatInterval, speedDating.timer !== null];
   speedDating.cancelTimer();
   expect(sentRequests(host).map((s) => [s.wire.path, s.wire.body?.find(([key]) => key === 'task_id')])).toEqual([
     ['/api/room/quickmatch/resume', ['task_id', 't2']],
   ]);
-  expect(loggedLines(host).filter((line) => line.includes('is not in this build'))).toEqual([]);
+  expect(resumed).toEqual(['t3', 8, true]);
 });
 
 describe('the close of a call room', () => {

@@ -15,7 +15,7 @@ export class PlatformException extends Error {
   }
 }
 
-/** No native handler answers the method on that channel (the plugin is not in this build). */
+/** No native handler answers the method on that channel: the platform has no such plugin. */
 export class MissingPluginException extends Error {
   constructor(message: string) {
     super(message);

@@ -78,9 +78,9 @@ describe('a filled member and one with first members', () => {
   });
 
   it('one with first members answers them, is not filled by reading them, and is filled by another value', () => {
-    const initial = { name: () => 'not in this build' };
-    const member = ScopeMember.withInitial('Missing', initial);
-    expect([member.current.name(), member.isFilled]).toEqual(['not in this build', false]);
+    const initial = { name: () => 'wired' };
+    const member = ScopeMember.withInitial('Seam', initial);
+    expect([member.current.name(), member.isFilled]).toEqual(['wired', false]);
     member.fill({ name: () => 'built' });
     expect([member.current.name(), member.isFilled]).toEqual(['built', true]);
   });

@@ -81,14 +81,14 @@ export class Scope {
 /**
  * One member of the app scope, declared beside what it holds. A made member builds its value on
  * its first read in each scope; a filled one must be filled when the scope is built, and a read
- * before that fails loudly; a member with first members (a subsystem this build lacks, or a seam's
- * own wiring) answers those until something fills it.
+ * before that fails loudly; a member with first members (a seam's own wiring) answers those until
+ * something fills it.
  */
 export class ScopeMember<T> {
   private constructor(
     readonly name: string,
     private readonly _make: (() => T) | null,
-    /** What the member answers until filled: the "not in this build" members or the seam's wiring; null for the others. */
+    /** What the member answers until filled: the seam's wiring; null for the others. */
     readonly initial: T | null,
     private readonly _end: ((value: T) => void) | null,
   ) {}
