@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+
 import type { Page } from 'playwright-core';
 
 import { devFetch, expectThat, settled, signInByPhone, tap, until, type E2eTest } from './harness';
@@ -5,6 +7,8 @@ import { devFetch, expectThat, settled, signInByPhone, tap, until, type E2eTest 
 // Two people no other test signs in.
 const HIS_PHONE = '13900000016';
 const HER_PHONE = '13900000030';
+// A seeded man, whom the pendants' test only looks at.
+const MAN_PHONE = '13900000019';
 
 /** The update keys announce a newer build under a policy; 0 takes the offer away again. */
 async function announceUpdate(serviceUrl: string, policy: number): Promise<{ url: string }> {
@@ -29,6 +33,30 @@ async function serveH5TestPages(page: Page, serviceUrl: string): Promise<void> {
 }
 
 export const tests: E2eTest[] = [
+  {
+    name: "a man's home tab hangs the two pendants his page has, with their dots; a tap opens the newcomer pendant's page over the tab",
+    async run(page, { serviceUrl, screenshot }) {
+      await serveH5TestPages(page, serviceUrl);
+      await signInByPhone(page, serviceUrl, MAN_PHONE);
+      const home = page.getByTestId('kivo-home-page');
+      const swiper = home.getByTestId('activity-btn-swiper');
+      await swiper.waitFor({ timeout: 20_000 });
+      // The task centre's pendant is not for a man on the home tab; the festival's time is over.
+      const items = swiper.getByTestId('activity-btn-item');
+      await until(async () => (await items.count()) === 2, 'two pendants on the home tab');
+      expectThat((await swiper.getByTestId('activity-btn-swiper-dot').count()) === 2, 'the carousel shows a dot for each pendant');
+      await settled(items.first());
+      await screenshot(page, 'feature-pendants-home');
+
+      await tap(swiper.getByLabel('新人福利'));
+      const dialog = page.getByTestId('web-page-dialog-area');
+      await dialog.frameLocator('iframe').getByText('/h5.ferin-app.com/innerapp/activity/newcomer/index.html', { exact: true }).waitFor({ timeout: 15_000 });
+      await settled(dialog);
+      await screenshot(page, 'feature-pendant-page');
+      await tap(page.getByTestId('web-page-dialog-close'));
+      await dialog.waitFor({ state: 'detached', timeout: 10_000 });
+    },
+  },
   {
     name: "the Mine tab's wealth level opens its H5 page without a title bar; offline the placeholder's tap loads it once back online",
     async run(page, { serviceUrl, screenshot }) {
@@ -98,6 +126,34 @@ export const tests: E2eTest[] = [
       } finally {
         await announceUpdate(serviceUrl, 0);
       }
+    },
+  },
+  {
+    name: 'a titled page of the service asks for its poster: the poster is drawn, captured and downloaded, and "图片保存成功" shows',
+    async run(page, { serviceUrl, screenshot }) {
+      await serveH5TestPages(page, serviceUrl);
+      await signInByPhone(page, serviceUrl, HIS_PHONE);
+      const address = 'https://h5.ferin-app.com/innerapp/poster/index.html';
+      // A pushed web-page link with a title opens the titled page.
+      await page.evaluate(
+        (text) => window.postMessage(text, window.location.origin),
+        `mekalon://com.havrel.ferin/web_page?link=${encodeURIComponent(address)}&title=${encodeURIComponent('邀请海报')}`,
+      );
+      const titled = page.getByTestId('titled-webview-page');
+      await titled.getByTestId('titled-webview-title').getByText('邀请海报', { exact: true }).waitFor({ timeout: 15_000 });
+      const frame = titled.frameLocator('iframe');
+      await frame.getByText('/h5.ferin-app.com/innerapp/poster/index.html', { exact: true }).waitFor({ timeout: 15_000 });
+
+      const download = page.waitForEvent('download', { timeout: 20_000 });
+      await tap(frame.getByText('保存海报', { exact: true }));
+      const saved = await download;
+      const bytes = await readFile(await saved.path());
+      expectThat(bytes.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47])), 'the saved poster is a PNG');
+      await page.getByText('图片保存成功', { exact: true }).waitFor({ timeout: 10_000 });
+      await screenshot(page, 'feature-poster-saved');
+      await until(async () => (await titled.getByTestId('titled-webview-loading').count()) === 0, 'the spinner to clear');
+      await tap(titled.getByTestId('titled-webview-back'));
+      await titled.waitFor({ state: 'detached', timeout: 10_000 });
     },
   },
   {

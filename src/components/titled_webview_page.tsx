@@ -7,6 +7,7 @@ import { usePageState } from '../platform/state/hooks';
 import { AppWebView } from '../platform/web/app_web_view';
 import { h, sp, w } from '../utils/device/screen_util';
 import { scaledStyles } from '../platform/ui/scaled_styles';
+import { WechatWorkScreenShot } from '../utils/qr_code/qrcode_saver_views';
 import type { PageProps } from '../utils/router/route_factory';
 
 import { AssetImage } from './common/asset_image';
@@ -37,7 +38,11 @@ export function TitledWebViewBody({ state }: { state: TitledWebViewPageState }) 
       </View>
       {state.networkAvailable ? (
         <View style={s.body}>
-          {state.posterData !== null ? <View testID="titled-webview-poster" style={StyleSheet.absoluteFill} /> : null}
+          {state.posterData !== null ? (
+            <View testID="titled-webview-poster" style={s.poster}>
+              <WechatWorkScreenShot capture={state.posterCapture} poster={state.posterData} />
+            </View>
+          ) : null}
           <View style={[s.webBox, { height: boxHeight }, PlatformInfo.isIOS ? null : s.webBackground]}>
             {PlatformInfo.isIOS ? null : <AssetImage name="images/ap_bg_webview.png" style={StyleSheet.absoluteFill} resizeMode="contain" />}
             <AppWebView
@@ -78,6 +83,8 @@ const styles = scaledStyles(() =>
     backImage: { width: w(30), height: w(30) },
     title: { flex: 1, marginRight: w(40), textAlign: 'center', color: '#1E1E1E', fontSize: sp(18) },
     body: { flex: 1 },
+    // Under the web view: drawn in full, seen only by the capture.
+    poster: { position: 'absolute', left: 0, top: 0 },
     webBox: { width: w(375) },
     webBackground: { backgroundColor: '#FFFFFF' },
     web: { flex: 1 },

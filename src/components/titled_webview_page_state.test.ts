@@ -11,7 +11,8 @@ import { AvatarCache, type CachedImageFile } from '../utils/device/avatar_util';
 import { fastClickUtil } from '../utils/device/fast_click_util';
 import type { JsonObject } from '../utils/json/json_reader';
 import type { PageContext } from '../utils/router/page_context';
-import { qrCodeSaverPort, type PosterData } from '../utils/qr_code/qrcode_saver_port';
+import type { CaptureHandle } from '../platform/ui/view_capture';
+import { qrCodeSaverPort } from '../utils/qr_code/qrcode_saver_port';
 
 import { hasCanBack, POSTER_SAVE_DELAY_MS, TitledWebViewPageState } from './titled_webview_page_state';
 
@@ -142,11 +143,11 @@ describe('the connection', () => {
 
 describe('the poster', () => {
   const file = (name: string): CachedImageFile => ({ readBytes: async () => new TextEncoder().encode(name) });
-  let saved: PosterData[];
+  let saved: CaptureHandle[];
 
   beforeEach(() => {
     saved = [];
-    fillPort(qrCodeSaverPort, { saveQrCodeImage: async (poster) => void saved.push(poster) });
+    fillPort(qrCodeSaverPort, { saveQrCodeImage: async (capture) => void saved.push(capture) });
   });
 
   it('fetches both pictures, lays the poster out and saves it 500 ms later, then clears the spinner', async () => {
@@ -161,25 +162,36 @@ describe('the poster', () => {
     expect(page.loading).toBe(true);
     await flushAsync();
     expect(asked).toEqual(['https://img/bg.png', 'https://img/qr.png']);
-    expect(page.posterData).toMatchObject({ title: '邀请', name: '小岚' });
+    expect(page.posterData).toEqual({
+      background: `data:image/jpeg;base64,${btoa('https://img/bg.png')}`,
+      qrcode: `data:image/jpeg;base64,${btoa('https://img/qr.png')}`,
+      title: '邀请',
+      name: '小岚',
+    });
     jest.advanceTimersByTime(POSTER_SAVE_DELAY_MS - 1);
     expect(saved).toHaveLength(0);
     jest.advanceTimersByTime(1);
     await flushAsync();
-    expect(saved.map((p) => [p.title, p.name])).toEqual([['邀请', '小岚']]);
+    expect(saved).toEqual([page.posterCapture]);
     expect(page.loading).toBe(false);
   });
 
-  it('does nothing without data, and clears the spinner when a picture cannot be fetched', async () => {
-    jest.spyOn(AvatarCache.current, 'getSingleFile').mockResolvedValue(null);
+  it('does nothing without data', async () => {
     const { page } = await openPage();
     ask(null);
     expect(page.loading).toBe(false);
+  });
+
+  it.each<[string, () => Promise<CachedImageFile | null>]>([
+    ['no file for the address', async () => null],
+    ['a download that fails', () => Promise.reject(new Error('HTTP 404'))],
+    ['a file that cannot be read', async () => ({ readBytes: () => Promise.reject(new Error('ENOENT')) })],
+  ])('clears the spinner and saves nothing for %s', async (_case, getSingleFile) => {
+    jest.spyOn(AvatarCache.current, 'getSingleFile').mockImplementation(getSingleFile);
+    const { page } = await openPage();
     ask({ background: 'https://img/bg.png', qrcode: 'https://img/qr.png' });
     await flushAsync();
-    expect(page.loading).toBe(false);
-    expect(page.posterData).toBeNull();
-    expect(saved).toHaveLength(0);
+    expect([page.loading, page.posterData, saved]).toEqual([false, null, []]);
   });
 
   it('acts only on a request of its own web view: a page below it hears it and does nothing', async () => {

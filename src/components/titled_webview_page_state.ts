@@ -6,6 +6,7 @@ import { Logger } from '../plugins/logger/logger';
 import { fastClickUtil } from '../utils/device/fast_click_util';
 import type { PageContext } from '../utils/router/page_context';
 import type { WebPageParams } from '../utils/router/page_params';
+import { CaptureHandle } from '../platform/ui/view_capture';
 import { qrCodeSaverPort, type PosterData } from '../utils/qr_code/qrcode_saver_port';
 
 import { StatusBarStyle } from './common/status_bar_style';
@@ -20,6 +21,8 @@ export const POSTER_SAVE_DELAY_MS = 500;
 export class TitledWebViewPageState extends WebPageState {
   loading = false;
   posterData: PosterData | null = null;
+  /** Marks the poster laid out under the web view for capture. */
+  readonly posterCapture = new CaptureHandle();
   private _posterTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -60,8 +63,8 @@ export class TitledWebViewPageState extends WebPageState {
     if (data === null) return;
     this.setState(() => (this.loading = true));
     const [background, qrcode] = await Promise.all([
-      this.preloadImage(readTextOrNull(data, 'background') ?? ''),
-      this.preloadImage(readTextOrNull(data, 'qrcode') ?? ''),
+      this.preloadPicture(readTextOrNull(data, 'background') ?? ''),
+      this.preloadPicture(readTextOrNull(data, 'qrcode') ?? ''),
     ]);
     if (background === null || qrcode === null) {
       // Without its pictures there is no poster; the spinner must not keep the page blocked.
@@ -74,13 +77,13 @@ export class TitledWebViewPageState extends WebPageState {
     if (this._posterTimer !== null) clearTimeout(this._posterTimer);
     this._posterTimer = setTimeout(() => {
       this._posterTimer = null;
-      void this._savePoster(poster);
+      void this._savePoster();
     }, POSTER_SAVE_DELAY_MS);
   }
 
-  private async _savePoster(poster: PosterData): Promise<void> {
+  private async _savePoster(): Promise<void> {
     try {
-      await qrCodeSaverPort.current.saveQrCodeImage(poster, this.context());
+      await qrCodeSaverPort.current.saveQrCodeImage(this.posterCapture, this.context());
     } catch (e) {
       Logger.error(`[titled_webview] poster not saved: ${errorDescription(e)}`);
     } finally {

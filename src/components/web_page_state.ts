@@ -4,7 +4,9 @@ import { PageState } from '../platform/state/page_state';
 import type { JavascriptChannel, WebViewController } from '../platform/web/web_view_types';
 import { Logger } from '../plugins/logger/logger';
 import { jsBridge } from '../utils/bridge/js_bridge';
-import { AvatarCache, type CachedImageFile } from '../utils/device/avatar_util';
+import { AvatarCache } from '../utils/device/avatar_util';
+import { pictureDataUri } from '../utils/qr_code/picture_data_uri';
+import { errorDescription } from '../plugins/describe_value';
 import { canPopPage, type PageContext } from '../utils/router/page_context';
 
 /** True when the address has a query parameter "can_back", whatever its value. */
@@ -92,8 +94,15 @@ export abstract class WebPageState extends PageState {
     void this.controller?.reload();
   }
 
-  async preloadImage(url: string): Promise<CachedImageFile | null> {
-    return AvatarCache.current.getSingleFile(url);
+  /** A poster picture through the file cache, as an address the poster draws; none when it cannot be had. */
+  async preloadPicture(url: string): Promise<string | null> {
+    try {
+      const file = await AvatarCache.current.getSingleFile(url);
+      return file === null ? null : pictureDataUri(await file.readBytes());
+    } catch (e) {
+      Logger.warning(`poster picture not fetched: ${errorDescription(e)}`);
+      return null;
+    }
   }
 
   async canGoBack(): Promise<boolean> {

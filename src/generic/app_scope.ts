@@ -13,6 +13,7 @@ import { fillPaymentsPort } from '../control/sdk/fill_payments_port';
 import { paymentsPort, type PaymentsPort } from '../control/sdk/payments_port';
 import { featureComponentsPort, type FeatureComponentsPort } from '../components/feature_components_port';
 import { fillFeatureComponentsPort, type FeatureComponentsViews } from '../components/fill_feature_components_port';
+import { fillQrCodeSaverPort } from '../utils/qr_code/fill_qrcode_saver_port';
 import { fillGrowthRewardsPort, type GrowthRewardsViews } from '../kivo/components/fill_growth_rewards_port';
 import { fillGiftsPort } from '../kivo/components/gift/fill_gifts_port';
 import { giftsPort, type GiftsPort } from '../kivo/components/gift/gifts_port';
@@ -145,6 +146,7 @@ export class AppScope {
     fillVisitedCitiesHook();
     fillImageCropper();
     fillFeatureComponentsPort(views.featureComponents ?? null);
+    fillQrCodeSaverPort();
     fillCallMatchingPort(views.callMatching);
     fillLiveDatingPort({ liveRoomListWidget: views.liveRoomListWidget ?? null });
     fillGreetingToolsPort({ oneKeyGreetFloatWidget: views.oneKeyGreetFloatWidget ?? null, quickTextChat: views.quickTextChat ?? null });

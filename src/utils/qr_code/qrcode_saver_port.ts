@@ -1,23 +1,25 @@
-import { missingInBuild } from '../../generic/port';
 import { ScopeMember } from '../../platform/scope/scope';
-import type { CachedImageFile } from '../device/avatar_util';
+import type { CaptureHandle } from '../../platform/ui/view_capture';
 import type { PageContext } from '../router/page_context';
 
-/** What a titled web page hands the poster saver: the two local pictures and the two texts. */
+/** What a titled web page's QR card poster shows: the two pictures (as drawable addresses) and the two texts. */
 export interface PosterData {
-  readonly background: CachedImageFile;
-  readonly qrcode: CachedImageFile;
+  readonly background: string;
+  readonly qrcode: string;
   readonly title: string;
   readonly name: string;
 }
 
-/** The poster and QR-code saver, which draws a poster off screen and saves it to the gallery. */
-interface QrCodeSaver {
-  saveQrCodeImage(poster: PosterData, context: PageContext): Promise<void>;
+/** What a headless web page's invitation poster shows: two pictures (as drawable addresses) and the link its QR code holds. */
+export interface SharePosterData {
+  readonly background: string;
+  readonly avatar: string;
+  readonly link: string;
 }
 
-const notInBuild: QrCodeSaver = {
-  saveQrCodeImage: async () => missingInBuild('QrCodeSaver', 'saveQrCodeImage'),
-};
+/** The poster and QR-code saver: captures the marked poster and saves it to the gallery. */
+export interface QrCodeSaver {
+  saveQrCodeImage(capture: CaptureHandle, context: PageContext): Promise<void>;
+}
 
-export const qrCodeSaverPort = ScopeMember.withInitial<QrCodeSaver>('QrCodeSaver', notInBuild);
+export const qrCodeSaverPort = ScopeMember.filled<QrCodeSaver>('QrCodeSaver');
