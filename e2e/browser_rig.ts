@@ -46,9 +46,10 @@ export interface BrowserRig {
   close(): Promise<void>;
 }
 
-export async function startBrowserRig(executablePath: string): Promise<BrowserRig> {
+/** `strict`: the service takes a request no route answers as a fault (`startService`'s `strict`). */
+export async function startBrowserRig(executablePath: string, { strict = false }: { strict?: boolean } = {}): Promise<BrowserRig> {
   const dataDir = mkdtempSync(join(tmpdir(), 'e2e-service-'));
-  const service = await startService({ port: 0, dataDir, fresh: true });
+  const service = await startService({ port: 0, dataDir, fresh: true, strict });
   const { server, url } = await startStaticServer(webBuildFolder(), 0, service.url);
   const browser = await chromium.launch({
     executablePath,

@@ -59,6 +59,17 @@ export async function until(check: () => Promise<boolean>, what: string, ms = 30
   }
 }
 
+/** The requests no route of the service answered so far, by method and path, each with its count. */
+export async function unansweredRequests(serviceUrl: string): Promise<Map<string, number>> {
+  const row = (await (await devFetch(serviceUrl, '/unanswered')).json()) as { byPath: Record<string, number> };
+  return new Map(Object.entries(row.byPath));
+}
+
+/** What was left unanswered after `before` was read, as "METHOD path ×n" lines; empty when every request had its route. */
+export function newlyUnanswered(before: ReadonlyMap<string, number>, after: ReadonlyMap<string, number>): string[] {
+  return [...after].filter(([name, count]) => count > (before.get(name) ?? 0)).map(([name, count]) => `${name} ×${count - (before.get(name) ?? 0)}`);
+}
+
 /** The last phone code the service printed, read from its admin interface. */
 export async function lastPhoneCode(serviceUrl: string): Promise<string> {
   const row = (await (await devFetch(serviceUrl, '/phone_code')).json()) as { code: string };

@@ -3,6 +3,8 @@
  * local service on a free port that the served page names. A page error fails the test it
  * happens in. Playwright gives each launch a fresh profile. Prints "e2e: N passed, N failed" (or
  * why it skipped). Names given as arguments run only the files whose name holds one of them.
+ * `--strict` starts the service strict: a test during which the app sent a request no route of the
+ * service answers fails, naming each method and path.
  */
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,7 +12,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { findChromium, startBrowserRig } from './browser_rig';
-import { passingRewardGuide, type E2eContext, type E2eTest } from './harness';
+import { newlyUnanswered, passingRewardGuide, unansweredRequests, type E2eContext, type E2eTest } from './harness';
 
 async function main(): Promise<number> {
   const root = join(__dirname, '..');
@@ -26,7 +28,9 @@ async function main(): Promise<number> {
   }
 
   // `tsx e2e/run.ts NAME…` runs only the files whose name holds one of the names, in name order.
-  const only = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  const strict = args.includes('--strict');
+  const only = args.filter((arg) => arg !== '--strict');
   const files = readdirSync(__dirname)
     .filter((f) => f.endsWith('.e2e.ts') && (only.length === 0 || only.some((name) => f.includes(name))))
     .sort();
@@ -38,7 +42,7 @@ async function main(): Promise<number> {
 
   const resultsDir = join(root, 'test-results');
   mkdirSync(resultsDir, { recursive: true });
-  const rig = await startBrowserRig(executablePath);
+  const rig = await startBrowserRig(executablePath, { strict });
   const { baseUrl: url, serviceUrl } = rig;
   const context: E2eContext = {
     baseUrl: url,
@@ -71,9 +75,12 @@ async function main(): Promise<number> {
       page.on('pageerror', (e) => pageErrors.push(e.stack ?? String(e)));
       await passingRewardGuide(page);
       try {
+        const before = strict ? await unansweredRequests(serviceUrl) : new Map<string, number>();
         await page.goto(url, { waitUntil: 'load' });
         await test.run(page, context);
         if (pageErrors.length > 0) throw new Error(`page error: ${pageErrors.join('\n')}`);
+        const unanswered = strict ? newlyUnanswered(before, await unansweredRequests(serviceUrl)) : [];
+        if (unanswered.length > 0) throw new Error(`requests no route of the service answers: ${unanswered.join(', ')}`);
         passed++;
         console.log(`  ✓ ${test.name}`);
       } catch (e) {

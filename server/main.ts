@@ -6,6 +6,8 @@ export interface ServiceArgs {
   readonly port: number;
   readonly fresh: boolean;
   readonly dataDir: string;
+  /** A request no route answers is a fault (`startService`'s `strict`). */
+  readonly strict: boolean;
 }
 
 /** A port given by name: the default when unset, an error naming it when it is no port (0 picks a free one). */
@@ -15,7 +17,7 @@ export function portOf(name: string, value: string | undefined, fallback: number
   return Number(value);
 }
 
-/** `--port N` (default SERVICE_PORT or 8082), `--fresh`, `--data-dir PATH` (default server/data). */
+/** `--port N` (default SERVICE_PORT or 8082), `--fresh`, `--strict`, `--data-dir PATH` (default server/data). */
 export function parseServiceArgs(argv: readonly string[], env: NodeJS.ProcessEnv): ServiceArgs {
   const valueOf = (name: string) => {
     const at = argv.indexOf(name);
@@ -23,7 +25,7 @@ export function parseServiceArgs(argv: readonly string[], env: NodeJS.ProcessEnv
   };
   const given = valueOf('--port');
   const port = given === undefined ? portOf('SERVICE_PORT', env.SERVICE_PORT, 8082) : portOf('--port', given, 8082);
-  return { port, fresh: argv.includes('--fresh'), dataDir: valueOf('--data-dir') ?? join(__dirname, 'data') };
+  return { port, fresh: argv.includes('--fresh'), strict: argv.includes('--strict'), dataDir: valueOf('--data-dir') ?? join(__dirname, 'data') };
 }
 
 /** Why a start failed, in one line for the console: a port taken or refused, or the error's own message. */

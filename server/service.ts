@@ -57,6 +57,11 @@ export interface ServiceOptions {
   readonly fresh: boolean;
   /** Print log lines on the console as well as into the log file. */
   readonly console?: boolean;
+  /**
+   * Every request the app sends must have its route: one without is a fault of the run, logged
+   * as such and printed on the console whatever `console` says.
+   */
+  readonly strict?: boolean;
 }
 
 export interface RunningService {
@@ -266,7 +271,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     devRoutes(parts, faults, (dev) => {
       socketDevRoutes(dev, im, rtc, parts);
       dev.get('/refused', (c) => c.json({ count: [...refused.values()].reduce((sum, n) => sum + n, 0), byName: Object.fromEntries(refused) }));
-      dev.get('/unanswered', (c) => c.json({ byPath: Object.fromEntries(unanswered) }));
+      dev.get('/unanswered', (c) => c.json({ strict: options.strict === true, byPath: Object.fromEntries(unanswered) }));
       // What the service wrote, for a run that checks no secret reached it.
       dev.get('/log', (c) => c.text(existsSync(logFile) ? readFileSync(logFile, 'utf8') : ''));
       loginDevRoutes(dev, parts);
@@ -277,7 +282,12 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   app.notFound((c) => {
     const name = `${c.req.method} ${new URL(c.req.url).pathname}`;
     unanswered.set(name, (unanswered.get(name) ?? 0) + 1);
-    log.info(`no route: ${name}`);
+    if (options.strict === true) {
+      log.info(`strict: no route answers ${name}`);
+      if (options.console !== true) console.error(`[service] strict: no route answers ${name}`);
+    } else {
+      log.info(`no route: ${name}`);
+    }
     return c.json(envelope(ReplyCode.notFound, '接口不存在', undefined), 404);
   });
 

@@ -20,9 +20,9 @@ export interface TestService extends RunningService {
   stop(): Promise<void>;
 }
 
-export async function startTestService(): Promise<TestService> {
+export async function startTestService({ strict = false }: { strict?: boolean } = {}): Promise<TestService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'local-service-'));
-  const service = await startService({ port: 0, dataDir, fresh: true });
+  const service = await startService({ port: 0, dataDir, fresh: true, strict });
   return {
     ...service,
     stop: async () => {
