@@ -60,7 +60,7 @@ const styles = scaledStyles(() =>
       marginHorizontal: w(14),
       paddingLeft: w(10),
       borderRadius: w(16),
-      backgroundColor: '#FFF4EC',
+      backgroundColor: 'rgba(255, 255, 255, 0.7)',
       overflow: 'hidden',
     },
     window: { width: w(300), overflow: 'hidden' },
