@@ -249,8 +249,6 @@ export class AppScope {
     return mockLiveRoomPort.current;
   }
 
-  // ---- subsystems this build does not have yet: their "not in this build" members until their issue lands ----
-
   get callMatching(): CallMatchingPort {
     return callMatchingPort.current;
   }
