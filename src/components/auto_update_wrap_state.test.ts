@@ -2,6 +2,7 @@ import { emiter } from '../generic/event_bus';
 import { UpdateCheckModel } from '../model/update_check_model';
 import { DeviceServices } from '../platform/device_services/device_services';
 import { PlatformInfo } from '../platform/device/platform_info';
+import { PackageInstaller } from '../platform/storage/package_installer';
 import { flushAsync } from '../test_support/flush_async';
 import { openPreferences } from '../test_support/request_objects';
 import { freshApp } from '../test_support/fresh_app';
@@ -78,7 +79,8 @@ it.each<[policy: number, stored: boolean]>([
   expect([closes, await Prefs.getUpdateDialogPopLastTime()]).toEqual([1, stored ? 1_700_000_000_000 : 0]);
 });
 
-it('opens the announced address, and under policy 2 tells of the background download and closes', async () => {
+it('without an installer opens the announced address, and under policy 2 tells of the background download and closes', async () => {
+  PackageInstaller.setFacilityForTests(null);
   const launcher = DeviceServices.resetForTests().urlLauncher;
   const overlay = offer(2);
   await overlay.startUpdate();
@@ -90,7 +92,8 @@ it('opens the announced address, and under policy 2 tells of the background down
   ]);
 });
 
-it('keeps a forced update open after the link opened, and ignores a second tap while one starts', async () => {
+it('without an installer keeps a forced update open after the link opened, and ignores a second tap while one starts', async () => {
+  PackageInstaller.setFacilityForTests(null);
   const launcher = DeviceServices.resetForTests().urlLauncher;
   const overlay = offer(1);
   await Promise.all([overlay.startUpdate(), overlay.startUpdate()]);

@@ -7,7 +7,7 @@ import { _Encrypt } from '../../utils/crypto/encrypt';
 import { md5Matches } from '../../utils/storage/download_manager';
 
 /** Media of other users is fetched only over https from the service's media hosts (or the local service's media path). */
-function isAllowedMediaUrl(url: string): boolean {
+export function isAllowedMediaUrl(url: string): boolean {
   try {
     const parsed = new URL(url);
     const local = KivoServicesSettings.localMediaBase;

@@ -8,6 +8,15 @@ import { RootedPlatformFolders } from '../../platform/storage/file_system';
 import { MemoryFileSystem } from '../../platform/storage/memory_file_system';
 import { PlatformStorage } from '../../platform/storage/platform_storage';
 import { PrefX } from '../../prefx/prefx';
+import { emiter } from '../../generic/event_bus';
+import { DeviceInfo } from '../../platform/device/device_info';
+import { DeviceServices } from '../../platform/device_services/device_services';
+import { PackageInstaller } from '../../platform/storage/package_installer';
+import { InProcessPackageInstaller } from '../../platform/storage/package_installer_facility';
+import { flushAsync } from '../../test_support/flush_async';
+import { loggedLines } from '../../test_support/logged_lines';
+import { shownToastTexts } from '../../test_support/shown_toasts';
+import { permissionUtil } from '../permission/permission_util';
 
 import { ApkDownloaded, AutoUpdate } from './auto_update';
 import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
@@ -190,4 +199,147 @@ it('starts a new app with no offer and no package looked at', async () => {
   expect([await AutoUpdate.hasDownloaded(), AutoUpdate._apkFilePath]).toEqual([ApkDownloaded.no, APK_PATH]);
   freshGateway();
   expect([AutoUpdate.checkResult, AutoUpdate.updateType, AutoUpdate.apkDownloaded, AutoUpdate._apkFilePath]).toEqual([null, 0, ApkDownloaded.unknown, '']);
+});
+
+describe('downloading and installing the package', () => {
+  const PACKAGE_URL = 'https://media.ferin-app.com/update/lanqiao-210.apk';
+  const PACKAGE_PATH = '/app/external/app_update/lanqiao-210.apk';
+  let installer: InProcessPackageInstaller;
+  let events: string[];
+  let fetched: string[];
+
+  function servePackage(bytes: Uint8Array = apk): void {
+    jest.spyOn(global, 'fetch').mockImplementation(async (input) => {
+      fetched.push(String(input));
+      return new Response(new Uint8Array(bytes), { headers: { 'Content-Length': String(bytes.length) } });
+    });
+  }
+
+  beforeEach(() => {
+    installer = new InProcessPackageInstaller();
+    PackageInstaller.setFacilityForTests(installer);
+    DeviceServices.resetForTests();
+    events = [];
+    fetched = [];
+    emiter.on('update_progress_changed', (value) => events.push(`progress ${value}`));
+    emiter.on('update_installing', () => events.push('installing'));
+    emiter.on('update_failed', () => events.push('failed'));
+    jest.spyOn(permissionUtil, 'checkStoragePermission').mockResolvedValue(true);
+    AutoUpdate.checkResult = UpdateCheckModel.fromJson(offer({ url: PACKAGE_URL }));
+    AutoUpdate.updateType = 1;
+  });
+
+  it('downloads with progress and installs a package of the announced size and digest (hex in any case)', async () => {
+    AutoUpdate.checkResult = UpdateCheckModel.fromJson(offer({ url: PACKAGE_URL, apk_file_md5: apkMd5.toUpperCase() }));
+    servePackage();
+    await expect(AutoUpdate.executeUpdate()).resolves.toBe(true);
+    await flushAsync();
+    expect(events).toEqual(['progress 100', 'installing']);
+    expect(installer.installed.map((i) => i.path)).toEqual([PACKAGE_PATH]);
+    expect(AutoUpdate._otaStatus).toBe('installing');
+  });
+
+  it.each([
+    ['another digest', new Uint8Array([80, 75, 3, 4, 9, 9, 9, 9, 9, 9])],
+    ['another size', new Uint8Array([80, 75, 3, 4])],
+  ])('deletes a download with %s and never installs it; the overlay counts a failure', async (_case, bytes) => {
+    servePackage(bytes);
+    await AutoUpdate.executeUpdate();
+    await flushAsync();
+    expect(events).toEqual(['progress 100', 'failed']);
+    expect([installer.installed, await files.fileExists(PACKAGE_PATH), shownToastTexts()]).toEqual([[], false, ['安装包校验失败，请稍后重试']]);
+    expect(AutoUpdate._otaStatus).toBe('internalError');
+  });
+
+  it('installs a package already on the device without a download, after checking it again', async () => {
+    await files.writeBytes(PACKAGE_PATH, apk, { recursive: true });
+    servePackage();
+    await expect(AutoUpdate.executeUpdate()).resolves.toBe(false);
+    expect([events, fetched, installer.installed.map((i) => i.path)]).toEqual([['installing'], [], [PACKAGE_PATH]]);
+  });
+
+  it('deletes a package that changed after it was first checked, and downloads it afresh', async () => {
+    await files.writeBytes(PACKAGE_PATH, apk, { recursive: true });
+    await AutoUpdate.hasDownloaded();
+    await files.writeBytes(PACKAGE_PATH, new Uint8Array([80, 75, 3, 4, 9, 9, 9, 9, 9, 9]));
+    servePackage();
+    await expect(AutoUpdate.executeUpdate()).resolves.toBe(true);
+    await flushAsync();
+    expect([fetched, events, installer.installed.length]).toEqual([[PACKAGE_URL], ['progress 100', 'installing'], 1]);
+  });
+
+  it.each<[string, () => void]>([
+    ['a refused storage permission', () => void jest.spyOn(permissionUtil, 'checkStoragePermission').mockResolvedValue(false)],
+    ['an address off the download host', () => (AutoUpdate.checkResult = UpdateCheckModel.fromJson(offer({ url: 'http://media.ferin-app.com/x.apk' })))],
+  ])('starts nothing after %s', async (_case, arrange) => {
+    arrange();
+    servePackage();
+    await expect(AutoUpdate.executeUpdate()).resolves.toBe(false);
+    await flushAsync();
+    expect([fetched, installer.installed, events]).toEqual([[], [], []]);
+  });
+
+  it('tells the user when the download fails, and counts it', async () => {
+    jest.spyOn(global, 'fetch').mockRejectedValue(new Error('connection reset'));
+    await AutoUpdate.executeUpdate();
+    await flushAsync();
+    expect([events, shownToastTexts(), installer.installed]).toEqual([['failed'], ['更新失败，请稍后重试'], []]);
+  });
+
+  it.each<[string, () => void]>([
+    ['in the browser, which has no installer', () => PackageInstaller.setFacilityForTests(null)],
+    ['on iOS', () => PlatformInfo.setOsForTests('ios')],
+  ])('opens the announced address outside the app %s and downloads nothing', async (_case, arrange) => {
+    arrange();
+    const devices = DeviceServices.resetForTests();
+    servePackage();
+    await expect(AutoUpdate.executeUpdate()).resolves.toBe(false);
+    expect([devices.urlLauncher.opened, fetched, installer.installed]).toEqual([[PACKAGE_URL], [], []]);
+  });
+
+  it('says so when the address cannot be opened', async () => {
+    PackageInstaller.setFacilityForTests(null);
+    DeviceServices.resetForTests().urlLauncher.openable = [];
+    await AutoUpdate.executeUpdate();
+    expect(shownToastTexts()).toEqual(['无法打开链接的url']);
+  });
+
+  describe('in the background', () => {
+    beforeEach(() => {
+      AutoUpdate.updateType = 3;
+    });
+
+    it('offers policy 3 only once the package is down, downloading it on Wi-Fi meanwhile', async () => {
+      servePackage();
+      await expect(AutoUpdate.canPopUpdateDialog()).resolves.toBe(false);
+      await flushAsync();
+      expect([fetched, AutoUpdate.apkDownloaded, AutoUpdate.isBackgroundDownloading]).toEqual([[PACKAGE_URL], ApkDownloaded.yes, false]);
+      await expect(AutoUpdate.canPopUpdateDialog()).resolves.toBe(true);
+      // Policy 3 installs what is there, without a permission question.
+      await expect(AutoUpdate.executeUpdate()).resolves.toBe(false);
+      expect(installer.installed.map((i) => i.path)).toEqual([PACKAGE_PATH]);
+      expect(jest.mocked(permissionUtil.checkStoragePermission)).not.toHaveBeenCalled();
+    });
+
+    it('deletes a background download that is not the announced package and tries no more in this process', async () => {
+      servePackage(new Uint8Array([80, 75, 3, 4]));
+      await AutoUpdate.downloadApkBackground();
+      expect([await files.fileExists(PACKAGE_PATH), AutoUpdate.apkDownloaded, AutoUpdate.isBackgroundDownloading]).toEqual([
+        false,
+        ApkDownloaded.unknown,
+        true,
+      ]);
+      await AutoUpdate.downloadApkBackground();
+      expect(fetched).toHaveLength(1);
+      expect(loggedLines()).toContain('apk download failed!');
+    });
+
+    it('waits for Wi-Fi', async () => {
+      DeviceInfo.resetForTests().connectivity = 'mobile';
+      servePackage();
+      await AutoUpdate.downloadApkBackground();
+      expect([fetched, AutoUpdate.isBackgroundDownloading]).toEqual([[], false]);
+      expect(loggedLines()).toContain('apk download connectivity is not wifi');
+    });
+  });
 });

@@ -1,13 +1,19 @@
 import type { ApiResponse } from '../../api/api_response';
 import { PlatformInfo } from '../../platform/device/platform_info';
-import { missingInBuild } from '../../generic/port';
 import { ztAction } from '../../api/oruk_zt_action';
 import { dataMap } from '../../api/request_support';
 import { UpdateCheckModel } from '../../model/update_check_model';
 import { PlatformStorage } from '../../platform/storage/platform_storage';
+import { HttpDownloadClient } from '../../platform/storage/http_download';
 import { Logger } from '../../plugins/logger/logger';
 import { errorMessage } from '../../plugins/describe_value';
 import { DeviceServices } from '../../platform/device_services/device_services';
+import { PackageInstaller, INTERNAL_ERROR_CODE, type PackageInstallStatus } from '../../platform/storage/package_installer';
+import { isAllowedMediaUrl } from '../../kivo/utils/cache_media_manager';
+import { emiter } from '../../generic/event_bus';
+import { permissionUtil } from '../permission/permission_util';
+import { ToastWrap } from '../toast/toast_bodies';
+import { showToastWidget } from '../toast/toast_util';
 
 import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
 import { FerinDownloadManager, md5Matches } from '../storage/download_manager';
@@ -26,6 +32,8 @@ export enum ApkDownloaded {
 
 const THREE_DAYS_MS = 3 * 24 * 3600 * 1000;
 const APK_FOLDER = 'app_update';
+const BACKGROUND_TIMEOUT_MS = 60_000;
+const STORAGE_PERMISSION_TEXT = '安装升级需要存储权限，请前往系统设置中开启';
 
 /** The configuration entries of a successful reply; none for a failure or an empty list. */
 function configEntries(reply: ApiResponse): JsonValue[] | null {
@@ -51,8 +59,9 @@ export class AutoUpdate {
   private _updateType = 0;
   private _apkDownloaded: ApkDownloaded = ApkDownloaded.unknown;
   private _apkFilePath = '';
-  // Nothing in this build reports a status: it has no download-and-install facility.
-  private readonly _otaStatus: string | null = null;
+  private _isBackgroundDownloading = false;
+  private _otaStatus: PackageInstallStatus | null = null;
+  private readonly _installer = new PackageInstaller();
 
   private constructor() {}
 
@@ -92,8 +101,21 @@ export class AutoUpdate {
   }
 
   /** The last status the download-and-install facility reported; none before it ran. */
-  static get _otaStatus(): string | null {
+  static get _otaStatus(): PackageInstallStatus | null {
     return AutoUpdate._member.current._otaStatus;
+  }
+
+  static set _otaStatus(value: PackageInstallStatus | null) {
+    AutoUpdate._member.current._otaStatus = value;
+  }
+
+  /** A background download started in this process and has not succeeded; none starts again. */
+  static get isBackgroundDownloading(): boolean {
+    return AutoUpdate._member.current._isBackgroundDownloading;
+  }
+
+  static set isBackgroundDownloading(value: boolean) {
+    AutoUpdate._member.current._isBackgroundDownloading = value;
   }
 
   static async checkUpdate(options: { loadFromServer?: boolean } = {}): Promise<void> {
@@ -152,7 +174,7 @@ export class AutoUpdate {
       AutoUpdate.apkDownloaded = ApkDownloaded.no;
       return ApkDownloaded.no;
     }
-    if ((await files.fileLength(path)) === offer.apkFileSize && (await AutoUpdate._digestMatches(path, offer.apkFileMd5))) {
+    if (await AutoUpdate._isAnnouncedPackage(path, offer)) {
       Logger.info(`apk download ${offer.url} has downloaded`);
       AutoUpdate.apkDownloaded = ApkDownloaded.yes;
       return ApkDownloaded.yes;
@@ -183,18 +205,108 @@ export class AutoUpdate {
   }
 
   /**
-   * Carries the update out; true only while a download with progress runs. This build has no
-   * download-and-install facility, so the announced address opens outside the app, as on iOS.
+   * Carries the update out; true only while a download with progress runs. Where the platform
+   * has no installer (iOS, the browser) the announced address opens outside the app.
    */
   static async executeUpdate(): Promise<boolean> {
-    const url = AutoUpdate.checkResult?.url ?? '';
-    if (url === '') return false;
+    const offer = AutoUpdate.checkResult;
+    const url = offer?.url ?? '';
+    if (!PlatformInfo.isAndroid || PackageInstaller.facility === null) {
+      await AutoUpdate._openOutside(url);
+      return false;
+    }
+    if (offer === null || url === '') return false;
+    const type = AutoUpdate.updateType;
+    if (type !== 3 && type !== 5 && !(await permissionUtil.checkStoragePermission(null, STORAGE_PERMISSION_TEXT))) return false;
+    if ((await AutoUpdate.hasDownloaded()) === ApkDownloaded.yes && AutoUpdate._apkFilePath !== '') {
+      const path = AutoUpdate._apkFilePath;
+      // Checked again: the file may have changed since it was first looked at.
+      if (await AutoUpdate._isAnnouncedPackage(path, offer).catch(() => false)) {
+        void PackageInstaller.facility
+          .install(path, Vudivud.instance.appId ?? '')
+          .catch((e: unknown) => Logger.error(`apk install failed: ${errorMessage(e)}`));
+        emiter.emit('update_installing');
+        return false;
+      }
+      await PlatformStorage.files.deleteFile(path).catch(() => undefined);
+      AutoUpdate.apkDownloaded = ApkDownloaded.no;
+    }
+    if (!isAllowedMediaUrl(url)) {
+      Logger.debug('Failed to make OTA update. Details: the package address is not on the download host');
+      return false;
+    }
+    const path = AutoUpdate._apkFilePath || (await FerinDownloadManager.getFileLocalPath(url, APK_FOLDER));
+    if (path === '') return false;
+    void AutoUpdate._member.current._installer.downloadAndInstall(
+      { url, size: offer.apkFileSize, md5: offer.apkFileMd5, path, appId: Vudivud.instance.appId ?? '' },
+      (file) => AutoUpdate._isAnnouncedPackage(file, offer),
+      {
+        onStatus: (status, value) => {
+          Logger.debug(`OTA status: ${status} : ${value} \n`);
+          AutoUpdate._otaStatus = status;
+          if (status === 'downloading') emiter.emit('update_progress_changed', value);
+          else if (status === 'installing') emiter.emit('update_installing');
+        },
+        onError: (code, message, details) => {
+          Logger.debug(`OTA error: ${code} ${message} \n`);
+          if (code !== INTERNAL_ERROR_CODE) return;
+          AutoUpdate._otaStatus = 'internalError';
+          Logger.error(`auto update failed with ${message}`);
+          showToastWidget(ToastWrap(details));
+          emiter.emit('update_failed');
+        },
+      },
+    );
+    return true;
+  }
+
+  /** The background download of policies 3 and 5: on Wi-Fi only, once per process until it succeeds; a package that is not the announced one is deleted. */
+  static async downloadApkBackground(): Promise<void> {
+    const offer = AutoUpdate.checkResult;
+    if (offer === null || offer.url === '' || AutoUpdate.isBackgroundDownloading) return;
+    if (!isAllowedMediaUrl(offer.url)) {
+      Logger.warning('apk download refused: the package address is not on the download host');
+      return;
+    }
     try {
-      await DeviceServices.instance.urlLauncher.open(url);
+      if ((await Vudivud.deviceInfoPlugin.checkConnectivity()) !== 'wifi') {
+        Logger.info('apk download connectivity is not wifi');
+        return;
+      }
+    } catch (e) {
+      Logger.info(`apk download get connectivity result failed with ${errorMessage(e)}`);
+    }
+    AutoUpdate.isBackgroundDownloading = true;
+    Logger.error(`apk download start! ${offer.url}`);
+    try {
+      const path = await FerinDownloadManager.getFileLocalPath(offer.url, APK_FOLDER);
+      if (path === '') throw new Error('no local path for the package');
+      await new HttpDownloadClient(
+        { connectTimeoutMs: BACKGROUND_TIMEOUT_MS, sendTimeoutMs: BACKGROUND_TIMEOUT_MS, receiveTimeoutMs: BACKGROUND_TIMEOUT_MS },
+        PlatformStorage.files,
+      ).download(offer.url, path);
+      if (!(await AutoUpdate._isAnnouncedPackage(path, offer))) {
+        await PlatformStorage.files.deleteFile(path);
+        Logger.error('apk download failed!');
+        return;
+      }
+      AutoUpdate._apkFilePath = path;
+      AutoUpdate.apkDownloaded = ApkDownloaded.yes;
+      AutoUpdate.isBackgroundDownloading = false;
+      Logger.error('apk download success!');
+    } catch (e) {
+      Logger.info(`apk download failed: ${e instanceof Error && e.message !== '' ? e.message : 'unknown reason'}`);
+    }
+  }
+
+  private static async _openOutside(url: string): Promise<void> {
+    const launcher = DeviceServices.instance.urlLauncher;
+    try {
+      if (await launcher.canOpen(url)) await launcher.open(url);
+      else showToastWidget(ToastWrap('无法打开链接的url'));
     } catch (e) {
       Logger.error(`update link did not open: ${errorMessage(e)}`);
     }
-    return false;
   }
 
   /** Whether the update overlay may be offered now. */
@@ -211,7 +323,7 @@ export class AutoUpdate {
     if ((type === 3 || type === 5) && PlatformInfo.isAndroid) {
       if ((await AutoUpdate.hasDownloaded()) !== ApkDownloaded.no) return true;
       // Offered only once the package is on the device.
-      missingInBuild('AutoUpdate', 'downloadApkBackground');
+      void AutoUpdate.downloadApkBackground();
       return false;
     }
     return false;
@@ -223,9 +335,10 @@ export class AutoUpdate {
     if (data != null) AutoUpdate.checkResult = UpdateCheckModel.fromJson(data);
   }
 
-  /** An unreadable file gives an empty digest, which never counts as a match. */
-  private static async _digestMatches(path: string, announced: string): Promise<boolean> {
+  /** The file has the announced size and MD5; an unreadable file gives an empty digest, which never matches. */
+  private static async _isAnnouncedPackage(path: string, offer: UpdateCheckModel): Promise<boolean> {
+    if ((await PlatformStorage.files.fileLength(path)) !== offer.apkFileSize) return false;
     const digest = await _Encrypt.instance.getFileMd5(path);
-    return digest !== '' && md5Matches(digest, announced);
+    return digest !== '' && md5Matches(digest, offer.apkFileMd5);
   }
 }

@@ -1,0 +1,6 @@
+import type { PackageInstallerFacility } from './package_installer';
+
+/** A browser installs no package: the update opens its address outside the app instead. */
+export function createPackageInstallerFacility(): PackageInstallerFacility | null {
+  return null;
+}
