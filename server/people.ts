@@ -103,6 +103,13 @@ export function userJson(row: UserRow, baseUrl: string): JsonMap {
   return { id: row.id, nick: row.nick, gender: row.gender, age: row.age, portrait: onService(row.portrait), ...fields };
 }
 
+/** The user's face record, as the profile carries it under "face_info". */
+export function faceInfoOf(db: Db, uid: number): JsonMap {
+  const row = userRow(db, uid);
+  const face = row === null ? null : (JSON.parse(row.fields) as JsonMap).face_info;
+  return face !== null && typeof face === 'object' && !Array.isArray(face) ? (face as JsonMap) : {};
+}
+
 /** The changes of a user's record that wait for review. */
 export function auditProfileOf(db: Db, uid: number): JsonMap {
   const row = userRow(db, uid);

@@ -3,7 +3,7 @@ import { UnPassAuthenticationBlockModel, shownRows } from '../../src/kivo/compon
 import { asObject, isJsonObject } from '../../src/utils/json/json_reader';
 import type { JsonMap } from '../api';
 import { firstSeededId, seededCount } from '../people';
-import { postJson, signed, signIn, signInSeeded, startTestService, type TestService } from '../test_support';
+import { getJson, postJson, signed, signIn, signInSeeded, startTestService, type TestService } from '../test_support';
 
 let service: TestService;
 let man: { session: string; uid: number };
@@ -49,6 +49,33 @@ describe('the checks a call needs', () => {
       [10418, '请先完成真实头像认证', ['完成真实头像认证，解锁通话', '去认证', ['视频通话', '语音通话']]],
       [10419, '对方未进行真人认证', null],
     ]);
+
+    // Her real-person check: the sandbox passes her face, then the check's two requests, as the app sends them.
+    const confirm = await fetch(`${service.url}/main/sandbox/face/confirm`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', cookie: `session=${newcomer.session}` },
+      body: JSON.stringify({ outcome: 'pass' }),
+    });
+    expect(confirm.status).toBe(200);
+    const verify = await postJson(
+      `${service.url}/main/api/user/profile/face/reality_verify?sid=${newcomer.session}`,
+      signed({ order_no: 'local-1', sid: newcomer.session }),
+    );
+    const info = await getJson(`${service.url}/main/api/user/profile/face/info?order_no=local-1&sid=${newcomer.session}&session=${newcomer.session}`);
+    const data = asObject(info.body.data);
+    expect([verify.dm_error, data.reality, data.reality_reason]).toEqual([0, 1, '真人认证成功']);
+    expect([(await call(newcomer, man, 'create_pre_check'))[0], (await call(man, newcomer, 'create_pre_check'))[0]]).toEqual([0, 0]);
+  });
+
+  it('counts no real-person check without a face the sandbox passed', async () => {
+    const newcomer = await signIn(service, 'digest-of-a-woman-who-gave-up');
+    await postJson(
+      `${service.url}/main/nolvar/api/user/profile/info/set?sid=${newcomer.session}&uid=${newcomer.uid}`,
+      signed({ gender: 1, sid: newcomer.session, session: newcomer.session }),
+    );
+    await postJson(`${service.url}/main/api/user/profile/face/reality_verify?sid=${newcomer.session}`, signed({ order_no: 'local-2', sid: newcomer.session }));
+    const info = await getJson(`${service.url}/main/api/user/profile/face/info?order_no=local-2&sid=${newcomer.session}&session=${newcomer.session}`);
+    expect([asObject(info.body.data).reality, (await call(newcomer, man, 'create_pre_check'))[0]]).toEqual([0, 10418]);
   });
 
   it('refuses a woman without a real avatar: her own calls with the gate, calls to her with the reason alone', async () => {

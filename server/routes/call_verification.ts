@@ -1,5 +1,5 @@
 import { ApiError, type JsonMap } from '../api';
-import { userRow } from '../people';
+import { faceInfoOf, userRow } from '../people';
 import type { Db } from '../store';
 import { authStateOf, ensureLoginTables, LoginReply } from './login';
 
@@ -22,9 +22,7 @@ const callRows: JsonMap[] = [
 /** A woman takes part in calls only with a passed real avatar. */
 function lacksRealAvatar(db: Db, uid: number): boolean {
   const row = userRow(db, uid);
-  if (row === null || row.gender !== FEMALE) return false;
-  const face = (JSON.parse(row.fields) as JsonMap).face_info;
-  return typeof face !== 'object' || face === null || Array.isArray(face) || (face as JsonMap).reality !== 1;
+  return row !== null && row.gender === FEMALE && faceInfoOf(db, uid).reality !== 1;
 }
 
 /** Someone whose verification state the service holds back until the real-name check is done. */

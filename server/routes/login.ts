@@ -7,7 +7,7 @@ import { ApiError, defineArea, ReplyCode, requiredText, type JsonMap } from '../
 import { developmentServerPrivateKey } from '../development_key';
 import { encryptForApp, issueImToken } from '../im_tokens';
 import { serviceLimits } from '../limits';
-import { firstSeededId, seededCount } from '../people';
+import { faceInfoOf, firstSeededId, seededCount } from '../people';
 import { CancellationReply, isCancelledNumber, rememberMaskedPhone } from './account_marks';
 import { fieldsOf, text } from '../request_fields';
 import type { Db } from '../store';
@@ -304,7 +304,7 @@ export const loginArea = defineArea('login', (api) => {
       auth_stage: state.authStage,
       name: state.name,
       card_no: state.cardNo === '' ? '' : encryptForApp(state.cardNo),
-      reality: 0,
+      reality: faceInfoOf(db, user?.uid ?? 0).reality === 1 ? 1 : 0,
       real_name: state.authStage === 4 ? 1 : 0,
     };
     if (state.refusal === LoginReply.realNameRequired) throw new ApiError(LoginReply.realNameRequired, '请先完成实名认证', data);

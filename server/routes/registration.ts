@@ -35,6 +35,17 @@ export function presetFaceOutcome(db: Db, uid: number, outcome: FaceOutcome | nu
   else db.prepare('INSERT OR REPLACE INTO registration_face_presets (uid, outcome) VALUES (?, ?)').run(uid, outcome);
 }
 
+/** A face pass the user's next real-person check may take, once. */
+function recordFacePass(db: Db, uid: number): void {
+  db.prepare('INSERT OR REPLACE INTO registration_face_passes (uid, at) VALUES (?, ?)').run(uid, Date.now());
+}
+
+/** Takes the user's face pass, if there is one: a real-person check counts only a face the sandbox passed. */
+export function takeFacePass(db: Db, uid: number): boolean {
+  ensureRegistrationTables(db);
+  return db.prepare('DELETE FROM registration_face_passes WHERE uid = ?').run(uid).changes > 0;
+}
+
 function presetOf(db: Db, uid: number): FaceOutcome | null {
   const row = db.prepare('SELECT outcome FROM registration_face_presets WHERE uid = ?').get(uid) as { outcome: string } | undefined;
   return faceOutcomes.find((o) => o === row?.outcome) ?? null;
@@ -124,7 +135,10 @@ export const registrationArea = defineArea('registration', (api) => {
     const body: unknown = await c.req.json().catch(() => null);
     const outcome = faceOutcomes.find((o) => o === (body as { outcome?: unknown } | null)?.outcome);
     if (outcome === undefined) return c.json({ ok: false }, 400);
-    if (outcome === 'pass') setAuthState(db, uid, { ...authStateOf(db, uid), authStage: 4, refusal: 0 });
+    if (outcome === 'pass') {
+      setAuthState(db, uid, { ...authStateOf(db, uid), authStage: 4, refusal: 0 });
+      recordFacePass(db, uid);
+    }
     return c.json({ ok: true });
   });
 

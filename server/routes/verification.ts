@@ -3,11 +3,13 @@ import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 
 import { defineArea, ReplyWithTop } from '../api';
+import { faceInfoOf, updateUser } from '../people';
 import { fieldsOf, int, maxId, orElse } from '../request_fields';
+import { takeFacePass } from './registration';
 
-/** Risk dialog contents and the verification requests: nothing to verify here, every check passes as unverified. */
+/** Risk dialog contents and the verification requests; the real-person check passes on a face the sandbox passed. */
 export const verificationArea = defineArea('verification', (api) => {
-  const { keepReceived } = api.services;
+  const { keepReceived, db } = api.services;
 
   // No risk records here: no dialog content.
   api.post('/nolvar/api/config/dialog', {}, () => ({}));
@@ -19,7 +21,7 @@ export const verificationArea = defineArea('verification', (api) => {
     });
   }
 
-  // The face check runs in an SDK this machine does not have: the ticket lets it start, and it ends as abandoned.
+  // The face check runs in the face sandbox: the ticket names the order it checks.
   api.get(
     '/new-certification/api-ticket',
     { role: 'cert' },
@@ -34,6 +36,13 @@ export const verificationArea = defineArea('verification', (api) => {
         },
       ),
   );
-  api.post('/api/user/profile/face/reality_verify', {}, () => ({}));
-  api.get('/api/user/profile/face/info', {}, () => ({ reality: 0, reality_reason: '认证未完成' }));
+  // A real avatar is the face the sandbox just passed; without one the check stays unfinished.
+  api.post('/api/user/profile/face/reality_verify', {}, ({ user }) => {
+    const uid = user?.uid ?? 0;
+    if (takeFacePass(db, uid)) updateUser(db, uid, { face_info: { ...faceInfoOf(db, uid), reality: 1 } });
+    return {};
+  });
+  api.get('/api/user/profile/face/info', {}, ({ user }) =>
+    faceInfoOf(db, user?.uid ?? 0).reality === 1 ? { reality: 1, reality_reason: '真人认证成功' } : { reality: 0, reality_reason: '认证未完成' },
+  );
 });
