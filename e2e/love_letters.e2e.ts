@@ -273,12 +273,12 @@ export const tests: E2eTest[] = [
       await square.waitFor({ timeout: 15_000 });
       const [quicks, box] = [await page.getByTestId('home-quick-video_match').boundingBox(), await square.boundingBox()];
       expectThat(quicks !== null && box !== null && box.y >= quicks.y + quicks.height - 1, 'the square stands below the quick entries');
-      // The seeded letter of A to B is among the pages.
+      // A letter of A (林子轩) to B (陈晓雨) is among the pages: the seeded one, and those the tests before sent.
       const pages = square.getByTestId('confession-square-page');
       await until(async () => (await pages.count()) >= 3, "the square's letters");
       const texts = await pages.allTextContents();
       expectThat(
-        texts.some((t) => t.includes('给TA写了一封情书')),
+        texts.some((t) => t.includes('林子轩') && t.includes('给TA写了一封情书') && t.includes('陈晓雨')),
         `the pages read ${texts.join(' | ')}`,
       );
       await square.getByText('去看看').waitFor({ timeout: 5_000 });
