@@ -1,0 +1,251 @@
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { firstSeededId } from '../server/people';
+import { consoleLine, devFetch, expectThat, lastPhoneCode, postJsonOk, settled, signInByPhone, tap, type E2eContext, type E2eTest } from './harness';
+import { routeTable } from '../src/utils/router/route_table';
+import { postLink, reach, tourDialogs, tourLeftOut, tourPhones, tourRoutes, tourTabs, type TourStop, type TourUser, type TourWorld } from './tour_routes';
+
+const MISSING_PAGE = '此页面不在本版本中';
+const NOT_BUILT = 'is not in this build';
+const tourDir = join(__dirname, '..', 'test-results', 'tour');
+
+/** One screen of the tour as its index lists it. */
+interface Seen {
+  readonly name: string;
+  readonly user: string;
+  readonly screenshot: string;
+  readonly texts: readonly string[];
+  readonly failure: string | null;
+}
+
+/** A signed-in walker: the page, what its console said, and the secrets that must never show in a log. */
+interface Walker {
+  readonly page: Page;
+  readonly console: string[];
+  readonly secrets: string[];
+}
+
+type Unanswered = { [path: string]: number };
+
+async function unanswered(serviceUrl: string): Promise<Unanswered> {
+  return ((await (await devFetch(serviceUrl, '/unanswered')).json()) as { byPath: Unanswered }).byPath;
+}
+
+function listening(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** The login session, "sid" and IM tokens the app keeps for the signed-in user. */
+async function keptSecrets(page: Page): Promise<string[]> {
+  const text = await page.evaluate(() => localStorage.getItem('zhiyin.secure.key_last_logon_user_secrets'));
+  expectThat(text !== null, 'the signed-in user has no kept secrets');
+  const secrets = JSON.parse(text!) as { session?: string | null; rc_token?: string | null; token?: string | null };
+  return [secrets.session, secrets.rc_token, secrets.token].filter((s): s is string => typeof s === 'string' && s.length >= 8);
+}
+
+/** The main page again, as a user finds it when the app starts signed in. */
+async function home(page: Page, baseUrl: string): Promise<void> {
+  const ended = consoleLine(page, (line) => line.includes('index user sequence ended'), 30_000);
+  await page.goto(baseUrl, { waitUntil: 'load' });
+  await page.getByTestId('index-bottom-bar').waitFor({ timeout: 20_000 });
+  await ended;
+}
+
+const fileOf = (name: string) => `${name.replace(/^\//, '').replace(/[^\w-]+/g, '_') || 'login'}`;
+
+/** Shows a screen's frame, its texts and no missing page; answers the failure, if any. */
+async function look(page: Page, context: E2eContext, name: string, frame: Locator, texts: readonly string[], outsidePage = false): Promise<Seen['failure']> {
+  try {
+    await frame.waitFor({ timeout: 15_000 });
+    for (const text of texts) await frame.getByText(text).first().waitFor({ timeout: 10_000 });
+    await settled(frame, 15_000);
+    expectThat((await page.getByText(MISSING_PAGE).count()) === 0, `${name} shows "${MISSING_PAGE}"`);
+    // A web page the browser could not load shows its own error page in the frame.
+    const broken = page.frames().some((f) => f.url().startsWith('chrome-error:'));
+    if (broken && !outsidePage) {
+      const sources = await page.locator('iframe').evaluateAll((frames) => frames.map((f) => (f as HTMLIFrameElement).src.split('?')[0]));
+      throw new Error(`a web page did not load: ${sources.join(', ')}`);
+    }
+    return null;
+  } catch (e) {
+    return e instanceof Error ? e.message.split('\n')[0] : String(e);
+  } finally {
+    await context.screenshot(page, `tour/${fileOf(name)}`);
+  }
+}
+
+async function walkStop(walker: Walker, context: E2eContext, world: TourWorld, stop: TourStop, dialog: boolean): Promise<Seen> {
+  const { page } = walker;
+  let failure: Seen['failure'];
+  try {
+    await home(page, context.baseUrl);
+    await stop.seed?.(world);
+    await reach(page, world, stop.open);
+    const frame = stop.frame !== undefined ? page.getByTestId(stop.frame).last() : dialog ? page.locator('body') : page.getByTestId(`page-${stop.name}`).last();
+    failure = await look(page, context, stop.name, frame, stop.texts, stop.outsidePage);
+  } catch (e) {
+    failure = `not reached: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`;
+    await context.screenshot(page, `tour/${fileOf(stop.name)}`);
+  }
+  return { name: stop.name, user: stop.user, screenshot: `${fileOf(stop.name)}.png`, texts: stop.texts, failure };
+}
+
+/** A seeded walker in a browser context of its own, signed in as a user does. */
+async function seededWalker(context: E2eContext, user: TourUser): Promise<Walker> {
+  const page = await context.newPage();
+  const lines = listening(page);
+  await signInByPhone(page, context.serviceUrl, tourPhones[user]);
+  return { page, console: lines, secrets: await keptSecrets(page) };
+}
+
+/** A new number through the registration of a man, then the main page and each bottom tab. */
+async function newcomer(page: Page, context: E2eContext) {
+  const lines = listening(page);
+  const seen: Seen[] = [];
+  const phone = '13812340058';
+  const step = async (name: string, frame: Locator, texts: readonly string[]) =>
+    seen.push({ name, user: 'new', screenshot: `${fileOf(name)}.png`, texts, failure: await look(page, context, name, frame, texts) });
+
+  await step('/', page.getByTestId('page-/'), ['手机号登录/注册']);
+  await tap(page.getByTestId('login-protocol-check'));
+  await tap(page.getByText('手机号登录/注册'));
+  await page.getByTestId('phone-input').fill(phone);
+  await tap(page.getByText('获取短信验证码'));
+  await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
+  await page.getByTestId('code-input').fill(await lastPhoneCode(context.serviceUrl));
+  await step('/register_sex_select', page.getByTestId('page-/register_sex_select'), []);
+  await tap(page.getByTestId('register-sex-male'));
+  await tap(page.getByText('确认无误'));
+  await page.getByTestId('register-perfect-profile-page').waitFor({ timeout: 10_000 });
+  await tap(page.getByTestId('avatar-picker-cancel'));
+  await step('/login/perfect_profile', page.getByTestId('page-/login/perfect_profile'), []);
+  const ended = consoleLine(page, (line) => line.includes('index user sequence ended'), 30_000);
+  await tap(page.getByTestId('register-skip'));
+  await tap(page.getByText('确定跳过'));
+  await page.getByTestId('index-bottom-bar').waitFor({ timeout: 20_000 });
+  await ended;
+  await step('/index', page.getByTestId('page-/index'), []);
+  return { walker: { page, console: lines, secrets: [...(await keptSecrets(page)), phone] }, seen, look: step };
+}
+
+/** The new user's bottom tabs, each as a tap on it shows it. */
+async function tabsOf(registered: Awaited<ReturnType<typeof newcomer>>): Promise<{ walker: Walker; seen: Seen[] }> {
+  const { page } = registered.walker;
+  for (const tab of tourTabs) {
+    await tap(page.getByTestId(`index-tab-${tab}`));
+    await registered.look(`tab-${tab}`, page.getByTestId('page-/index'), []);
+  }
+  return registered;
+}
+
+/** A page of another origin that asks the bridge for a toast and keeps whatever the app sends back. */
+const strangerPage = `<!doctype html><html><body><p>外站页面</p><script>
+window.answers = [];
+window.addEventListener('message', (e) => window.answers.push(JSON.stringify(e.data)));
+window.parent.postMessage({ channel: 'HVTarsel', message: JSON.stringify({ message: 'show_toast', data: { content: '外站的提示' } }) }, '*');
+</script></body></html>`;
+
+/** A page of another origin, opened in the app's web page as a link would: the bridge neither acts for it nor answers it. */
+async function strangerGetsNoAnswer(walker: Walker, context: E2eContext): Promise<void> {
+  const server = createServer((_request, response) => response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(strangerPage));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  try {
+    const { page } = walker;
+    await home(page, context.baseUrl);
+    const address = `http://localhost:${(server.address() as AddressInfo).port}/stranger.html`;
+    const dropped = consoleLine(page, (line) => line.includes('[js_bridge] message from a page outside the service dropped'), 15_000);
+    const text = `mekalon://com.havrel.ferin/web_page?link=${encodeURIComponent(address)}&title=${encodeURIComponent('外站')}`;
+    await postLink(page, text);
+    await dropped;
+    const frame = page.frames().find((f) => f.url().startsWith(address));
+    expectThat(frame !== undefined, 'the page of another origin did not open');
+    await frame!.getByText('外站页面').waitFor({ timeout: 10_000 });
+    const answers = await frame!.evaluate(() => (window as unknown as { answers: string[] }).answers);
+    expectThat(answers.length === 0, `the page of another origin was answered: ${answers.join(', ')}`);
+    expectThat((await page.getByText('外站的提示').count()) === 0, 'the bridge showed the toast a page of another origin asked for');
+    await context.screenshot(page, 'tour/bridge_other_origin');
+  } finally {
+    server.close();
+  }
+}
+
+/** Uploads of the client log the service has been asked for. */
+async function logUploads(serviceUrl: string): Promise<number> {
+  return ((await (await devFetch(serviceUrl, '/received?kind=log&name=upload_token')).json()) as { count: number }).count;
+}
+
+/** The service's log-upload command sent by a peer, without the service's mark: the app does nothing with it. */
+async function peerCommandDoesNothing(walker: Walker, serviceUrl: string, uid: number, peer: number): Promise<void> {
+  const before = await logUploads(serviceUrl);
+  const skipped = consoleLine(walker.page, (line) => line.includes('skip upload log ctrl msg not sent by the server'), 15_000);
+  await postJsonOk(`${serviceUrl}/__dev/im/post`, { to: String(uid), objectName: 'HV:SystemCtrlMsg', ctrl: 14, senderUserId: String(peer), marked: false });
+  await skipped;
+  expectThat((await logUploads(serviceUrl)) === before, "a peer's command without the service's mark started a log upload");
+}
+
+function writeIndex(seen: readonly Seen[]): void {
+  const rows = seen.map((s) => `| ${s.name} | ${s.user} | ${s.screenshot} | ${s.texts.join('、')} | ${s.failure === null ? 'pass' : `FAIL: ${s.failure}`} |`);
+  const text = ['# Browser tour', '', '| route or dialog | user | screenshot | texts checked | result |', '| --- | --- | --- | --- | --- |', ...rows, ''].join(
+    '\n',
+  );
+  writeFileSync(join(tourDir, 'index.md'), text);
+  writeFileSync(join(tourDir, 'index.json'), JSON.stringify(seen, null, 2));
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'the tour: a new man registers and walks the tabs; a seeded man and woman open the routes and dialogs of the tour table, each as a user reaches it',
+    async run(page, context) {
+      const walked = new Set(['/', '/register_sex_select', '/login/perfect_profile', '/index', ...tourRoutes.map((s) => s.name)]);
+      const unplanned = routeTable.map((row) => row.name).filter((name) => !walked.has(name) && tourLeftOut[name] === undefined);
+      // The index names only this run's screenshots.
+      rmSync(tourDir, { recursive: true, force: true });
+      mkdirSync(tourDir, { recursive: true });
+      const { serviceUrl } = context;
+      const before = await unanswered(serviceUrl);
+      const world: TourWorld = {
+        serviceUrl,
+        ids: { man: firstSeededId + Number(tourPhones.man.slice(-4)) - 1, woman: firstSeededId + Number(tourPhones.woman.slice(-4)) - 1 },
+      };
+      // One after another: the service's last phone code is the one each sign-in reads.
+      const registered = await newcomer(page, context);
+      const walkers = { man: await seededWalker(context, 'man'), woman: await seededWalker(context, 'woman') };
+      const walkOf = async (user: TourUser) => {
+        const walker = walkers[user];
+        const seen: Seen[] = [];
+        for (const stop of tourRoutes.filter((s) => s.user === user)) seen.push(await walkStop(walker, context, world, stop, false));
+        for (const stop of tourDialogs.filter((s) => s.user === user)) seen.push(await walkStop(walker, context, world, stop, true));
+        return { walker, seen };
+      };
+      const shards = await Promise.all([tabsOf(registered), walkOf('man'), walkOf('woman')]);
+      await strangerGetsNoAnswer(walkers.woman, context);
+      await peerCommandDoesNothing(walkers.man, serviceUrl, world.ids.man, world.ids.woman);
+      const seen = shards.flatMap((s) => s.seen);
+      writeIndex(seen);
+
+      const failed = seen.filter((s) => s.failure !== null);
+      expectThat(unplanned.length === 0, `routes the tour neither opens nor leaves out with a reason:\n${unplanned.join('\n')}`);
+      expectThat(failed.length === 0, `screens that failed:\n${failed.map((s) => `${s.name} (${s.user}): ${s.failure}`).join('\n')}`);
+      const lines = shards.flatMap((s) => s.walker.console);
+      expectThat(!lines.some((l) => l.includes(NOT_BUILT)), `the console said "${NOT_BUILT}": ${lines.filter((l) => l.includes(NOT_BUILT)).join('\n')}`);
+
+      const after = await unanswered(serviceUrl);
+      const unansweredNow = Object.keys(after).filter((path) => after[path] > (before[path] ?? 0));
+      expectThat(unansweredNow.length === 0, `requests the service does not answer:\n${unansweredNow.join('\n')}`);
+
+      const serviceLog = await (await devFetch(serviceUrl, '/log')).text();
+      const secrets = shards.flatMap((s) => s.walker.secrets).concat(tourPhones.man, tourPhones.woman);
+      for (const secret of secrets) {
+        expectThat(!lines.some((l) => l.includes(secret)), `the console shows a secret of the signed-in user (…${secret.slice(-4)})`);
+        expectThat(!serviceLog.includes(secret), `the service log shows a secret of the signed-in user (…${secret.slice(-4)})`);
+      }
+    },
+  },
+];
