@@ -9,6 +9,8 @@ export { devFetch };
 /** One browser test: it gets a fresh page already open at the app's address. */
 export interface E2eTest {
   readonly name: string;
+  /** Every request the app sends during the test must have its route on the service: one without fails the test. */
+  readonly strict?: boolean;
   run(page: Page, context: E2eContext): Promise<void>;
 }
 

@@ -3,8 +3,8 @@
  * local service on a free port that the served page names. A page error fails the test it
  * happens in. Playwright gives each launch a fresh profile. Prints "e2e: N passed, N failed" (or
  * why it skipped). Names given as arguments run only the files whose name holds one of them.
- * `--strict` starts the service strict: a test during which the app sent a request no route of the
- * service answers fails, naming each method and path.
+ * A strict test (or, with `--strict`, every test) fails when the app sent a request during it that
+ * no route of the service answers, naming each method and path; the service then runs strict.
  */
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -42,7 +42,7 @@ async function main(): Promise<number> {
 
   const resultsDir = join(root, 'test-results');
   mkdirSync(resultsDir, { recursive: true });
-  const rig = await startBrowserRig(executablePath, { strict });
+  const rig = await startBrowserRig(executablePath, { strict: strict || tests.some((test) => test.strict === true) });
   const { baseUrl: url, serviceUrl } = rig;
   const context: E2eContext = {
     baseUrl: url,
@@ -75,11 +75,12 @@ async function main(): Promise<number> {
       page.on('pageerror', (e) => pageErrors.push(e.stack ?? String(e)));
       await passingRewardGuide(page);
       try {
-        const before = strict ? await unansweredRequests(serviceUrl) : new Map<string, number>();
+        const strictTest = strict || test.strict === true;
+        const before = strictTest ? await unansweredRequests(serviceUrl) : new Map<string, number>();
         await page.goto(url, { waitUntil: 'load' });
         await test.run(page, context);
         if (pageErrors.length > 0) throw new Error(`page error: ${pageErrors.join('\n')}`);
-        const unanswered = strict ? newlyUnanswered(before, await unansweredRequests(serviceUrl)) : [];
+        const unanswered = strictTest ? newlyUnanswered(before, await unansweredRequests(serviceUrl)) : [];
         if (unanswered.length > 0) throw new Error(`requests no route of the service answers: ${unanswered.join(', ')}`);
         passed++;
         console.log(`  ✓ ${test.name}`);
