@@ -137,6 +137,61 @@ describe('lastPopTimeExceedThreeDay', () => {
   });
 });
 
+describe('whether the overlay may be offered', () => {
+  const now = 1_800_000_000_000;
+  const threeDays = 259_200_000;
+
+  beforeEach(() => {
+    Vudivud.instance.projectCode = '57';
+    AutoUpdate.checkResult = UpdateCheckModel.fromJson(offer({ update_num: 58 }));
+    // No background download starts in this table: the phone is off Wi-Fi.
+    DeviceInfo.resetForTests().connectivity = 'mobile';
+  });
+
+  // policy, system, package on the device, last close (ms ago; none never), offered
+  it.each<[number, 'android' | 'ios', boolean, number | null, boolean]>([
+    [0, 'android', true, null, false],
+    [1, 'android', false, 3_600_000, true],
+    [2, 'ios', false, 3_600_000, true],
+    [3, 'android', true, 3_600_000, true],
+    [3, 'android', false, null, false],
+    [3, 'ios', true, null, false],
+    [4, 'android', false, threeDays, false],
+    [4, 'android', false, threeDays + 1, true],
+    [4, 'ios', false, null, true],
+    [5, 'android', false, threeDays + 1, false],
+    [5, 'android', true, threeDays + 1, true],
+    [5, 'android', true, threeDays, false],
+    [5, 'ios', false, threeDays + 1, true],
+  ])('policy %i on %s, package there %p, closed %p ms ago: %p', async (policy, os, downloaded, closedAgo, expected) => {
+    jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate'] });
+    PlatformInfo.setOsForTests(os);
+    AutoUpdate.updateType = policy;
+    if (downloaded) await files.writeBytes(APK_PATH, apk, { recursive: true });
+    if (closedAgo !== null) await Prefs.setUpdateDialogPopLastTime(now - closedAgo);
+    await expect(AutoUpdate.canPopUpdateDialog()).resolves.toBe(expected);
+  });
+
+  it.each<[string, string | null, number, boolean]>([
+    ['the same build', '57', 57, false],
+    ['a newer build', '57', 58, true],
+    ['a newer build than an unknown installed one, read as 1', null, 2, true],
+    ['an offer without a build number, read as 0', null, 0, false],
+  ])('%s', (_case, installed, offered, expected) => {
+    Vudivud.instance.projectCode = installed;
+    const fields = offer({ update_num: offered });
+    if (offered === 0) delete fields.update_num;
+    AutoUpdate.checkResult = UpdateCheckModel.fromJson(fields);
+    expect(AutoUpdate.versionCheck()).toBe(expected);
+  });
+
+  it('finds no offer in a manual check whose entry is switched off', async () => {
+    configReply([{ key: 'version_check_manual', onoff: 0, data: offer({ update_num: 99 }) }]);
+    await expect(AutoUpdate.checkUpdateManual()).resolves.toBe(false);
+    expect(AutoUpdate.checkResult).toBeNull();
+  });
+});
+
 describe('hasDownloaded', () => {
   async function packageOnDevice(bytes: Uint8Array = apk): Promise<void> {
     await files.writeBytes(APK_PATH, bytes, { recursive: true });
