@@ -1,10 +1,10 @@
 /**
  * Masks secrets and personal data before they reach a log line: the values of session, sid,
  * password, every key naming a token, phone, ID-card and real-name keys, verification codes,
- * coordinates, love-note code words and WeChat ids; bearer credentials; mainland mobile numbers
+ * coordinates, love-note code words, love-letter texts, contacts and WeChat ids; bearer credentials; mainland mobile numbers
  * anywhere in the text; and the user-written "content" texts of request bodies.
  */
-const secretKey = String.raw`(?:[a-z_]*session(?:_?id)?|sid|[a-z_]*token|password|passwd|pwd|authorization|secret|[a-z_]*phone(?:_?(?:no|num(?:ber)?))?|mobile(?:_?no)?|tel|identity_?card(?:_?(?:no|num(?:ber)?))?|id_?card(?:_?(?:no|num(?:ber)?))?|id_?(?:no|number)|real_?name|(?:sms|verify)_?code|longitude|latitude|secret_?signal|wechat_?id)`;
+const secretKey = String.raw`(?:[a-z_]*session(?:_?id)?|sid|[a-z_]*token|password|passwd|pwd|authorization|secret|[a-z_]*phone(?:_?(?:no|num(?:ber)?))?|mobile(?:_?no)?|tel|identity_?card(?:_?(?:no|num(?:ber)?))?|id_?card(?:_?(?:no|num(?:ber)?))?|id_?(?:no|number)|real_?name|(?:sms|verify)_?code|longitude|latitude|secret_?signal|wechat_?id|(?:love_?)?letter_?content|[a-z_]*contact)`;
 
 /** A quote, optionally escaped once or more, as JSON text nested inside JSON text carries it. */
 const quote = String.raw`\\*["']`;
@@ -33,7 +33,7 @@ const maskAfterHead = (_match: string, head: string): string => `${head}***`;
  * line without one cannot hold a keyed secret. Looking back from the separator keeps it cheap.
  * Keep it in step with `secretKey`.
  */
-const keyedSecretEnd = /[=:](?<=(?:sion|zation|onid|on_id|atid|at_id|sid|ken|ord|wd|ret|one|no|num|ber|ile|tel|ard|ame|ode|ude|nal)\\*["']?\s*[=:])/i;
+const keyedSecretEnd = /[=:](?<=(?:sion|zation|onid|on_id|atid|at_id|sid|ken|ord|wd|ret|one|no|num|ber|ile|tel|ard|ame|ode|ude|nal|ent|act)\\*["']?\s*[=:])/i;
 
 /** Applied in order; each rule sees the text the ones before it left. */
 const maskRules: readonly MaskRule[] = [

@@ -227,6 +227,10 @@ describe('redactSecrets', () => {
     ['{"longitude":"116.40","latitude":"39.90"}', '{"longitude":"***","latitude":"***"}'],
     ['hotel: 5 title=t', 'hotel: 5 title=t'],
     ['{secret_signal: 月亮, letter_id: 9}', '{secret_signal: ***, letter_id: 9}'],
+    [
+      '{"data":{"love_letter_content":"见字如面","contact":"wx 123","content":3,"letter_id":8}}',
+      '{"data":{"love_letter_content":"***","contact":"***","content":3,"letter_id":8}}',
+    ],
     ['{"dm_error":0,"data":{"wechat_id":"wx_abc","status":1}}', '{"dm_error":0,"data":{"wechat_id":"***","status":1}}'],
     ['{phone: 138 0013 8000, uid: 9}', '{phone: ***, uid: 9}'],
     ['{uid: 9, real_name: 欧阳 娜娜}', '{uid: 9, real_name: ***}'],
@@ -268,6 +272,10 @@ describe('redactSecrets key forms', () => {
     'secret_signal',
     'wechat_id',
     'wechatId',
+    'letter_content',
+    'love_letter_content',
+    'contact',
+    'third_part_contact',
   ];
   it.each(keys)('masks the value under %s written as a query, a JSON entry and an escaped JSON entry', (key) => {
     expect(redactSecrets(`a=1&${key}=v9`)).toBe(`a=1&${key}=***`);
@@ -285,6 +293,15 @@ describe('maskSecretValues', () => {
 
   it('masks the texts a user wrote under "content", not other kinds', () => {
     expect(maskSecretValues({ to_uid: 7, content: '今晚 见', list: [{ content: 3 }] })).toEqual({ to_uid: 7, content: '***', list: [{ content: 3 }] });
+  });
+
+  it("masks a letter's text and contact, not its ids", () => {
+    expect(maskSecretValues({ to_uid: 7, letter_content: '见字如面', contact: 'wx 123', letter_type: 2 })).toEqual({
+      to_uid: 7,
+      letter_content: '***',
+      contact: '***',
+      letter_type: 2,
+    });
   });
 
   it('masks JSON text held in a value', () => {
