@@ -33,9 +33,11 @@ export const tests: E2eTest[] = [
       // He is a duke of level 65: his bubble and tags show it.
       const caller = await named('e2e-rows-caller', { nick: '晚风', gender: 2, level_info: { level: 65 }, noble_info: { noble: 16 } });
       // She is a queen of level 5, guarded and with a lover: the king's bubble, both ornaments and her tags.
+      // Her real avatar lets her take calls.
       const star = await named('e2e-rows-star', {
         nick: '星河',
         gender: 1,
+        face_info: { reality: 1 },
         level_info: { level: 5 },
         noble_info: { noble: 32 },
         guard_who: { uid: 7, nick: '守护骑士' },
