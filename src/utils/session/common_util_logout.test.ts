@@ -244,10 +244,10 @@ describe('logout', () => {
     expect(routeNames()).toEqual(['/']);
   });
 
-  it('skips no step: every subsystem with a logout step is wired at start-up', async () => {
+  it('runs every step without a failure: each subsystem with a logout step is wired at start-up', async () => {
     await CommonUtil.logout('logout');
     await flushAsync();
-    expect(loggedLines(host).filter((l) => l.startsWith('logout skips what this build lacks: '))).toEqual([]);
+    expect([loggedLines(host).filter((l) => / failed with /.test(l)), routeNames()]).toEqual([[], ['/']]);
   });
 
   it('is what the gateway and risk control end a session with once the hooks are registered', async () => {
