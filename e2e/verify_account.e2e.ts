@@ -33,9 +33,9 @@ export const tests: E2eTest[] = [
       await page.reload();
       await page.getByTestId('index-bottom-bar').waitFor({ timeout: 30_000 });
 
-      // The centre: three rows, each not done, with its red dot.
+      // The centre: the phone and real-name rows not done, with their red dots; her seeded real avatar done.
       await openAuthentication(page);
-      await until(async () => (await rowTexts(page)).join('|') === '未完成|未完成|未认证', 'the three rows to read 未完成, 未完成, 未认证', 10_000);
+      await until(async () => (await rowTexts(page)).join('|') === '未完成|未完成|已完成', 'the three rows to read 未完成, 未完成, 已完成', 10_000);
       await settled(page.getByTestId('authentication-page'));
       await screenshot(page, 'verify_authentication_rows');
 
