@@ -265,6 +265,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   rtc.admits = (roomId, uid) => videoCallsOf(parts).mayJoinRoom(roomId, uid);
   im.admits = rtc.admits;
   app.route('/operator', operatorRoutes(parts));
+  // The browser asks for it of every page of the service it opens; the service has no icon.
+  app.get('/favicon.ico', (c) => c.body(null, 204));
   const ov = new OvHub(db, log);
   app.route(
     '/__dev',

@@ -61,8 +61,9 @@ describe('a strict service', () => {
     expect(printed).toEqual(['[service] strict: no route answers GET /main/nolvar/api/no/such/route']);
   });
 
-  it('says nothing of the requests it answers', async () => {
+  it("says nothing of the requests it answers, the browser's icon request of a service page among them", async () => {
     await signIn(service);
-    expect([await unanswered(), printed]).toEqual([{}, []]);
+    const icon = await fetchAny(`${service.url}/favicon.ico`);
+    expect([icon.status, await unanswered(), printed]).toEqual([204, {}, []]);
   });
 });
