@@ -114,6 +114,11 @@ async function newcomer(page: Page, context: E2eContext) {
     seen.push({ name, user: 'new', screenshot: `${fileOf(name)}.png`, texts, failure: await look(page, context, name, frame, texts) });
 
   await step('/', page.getByTestId('page-/'), ['手机号登录/注册']);
+  // Its route carries no name to find its frame by.
+  await tap(page.getByTestId('login-feedback'));
+  await step('/feedback', page.locator('body'), ['登录问题反馈']);
+  await page.goBack();
+  await page.getByText('手机号登录/注册').waitFor({ timeout: 10_000 });
   await tap(page.getByTestId('login-protocol-check'));
   await tap(page.getByText('手机号登录/注册'));
   await page.getByTestId('phone-input').fill(phone);
@@ -203,7 +208,7 @@ export const tests: E2eTest[] = [
   {
     name: 'the tour: a new man registers and walks the tabs; a seeded man and woman open the routes and dialogs of the tour table, each as a user reaches it',
     async run(page, context) {
-      const walked = new Set(['/', '/register_sex_select', '/login/perfect_profile', '/index', ...tourRoutes.map((s) => s.name)]);
+      const walked = new Set(['/', '/feedback', '/register_sex_select', '/login/perfect_profile', '/index', ...tourRoutes.map((s) => s.name)]);
       const unplanned = routeTable.map((row) => row.name).filter((name) => !walked.has(name) && tourLeftOut[name] === undefined);
       // The index names only this run's screenshots.
       rmSync(tourDir, { recursive: true, force: true });

@@ -329,7 +329,6 @@ export const tourLeftOut: { readonly [route: string]: string } = {
   '/female/intro': 'only a promoted woman has its Mine entry: the harness passes it on every test page',
   '/not_bindding_wechat_login': 'only a WeChat login opens it, and the browser has no WeChat',
   '/opr_protocal': "only the operator's one-click login shows its protocol, and the browser has none",
-  '/feedback': 'route_split walks it from the login page',
   '/code_scanner': 'only the developer tools open it',
   '/supervise/user_data_page': "only a supervisor's panel on a profile opens it",
   '/kivo/wechat/introduce': 'opened only when the service lists WeChat unlock steps, which it does not',
