@@ -149,6 +149,26 @@ export const tests: E2eTest[] = [
       const saved = await download;
       const bytes = await readFile(await saved.path());
       expectThat(bytes.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47])), 'the saved poster is a PNG');
+      // The card is 300 by 443 design units, drawn at the screen's density.
+      const [width, height] = [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+      const density = await page.evaluate(() => window.devicePixelRatio);
+      expectThat(width === 300 * density && Math.abs(height - 443 * density) <= density, `the poster is ${width} by ${height} pixels`);
+      // The background picture fills the card: most of it is drawn, and not white.
+      const drawn = await page.evaluate(async (png) => {
+        const picture = new Image();
+        picture.src = `data:image/png;base64,${png}`;
+        await picture.decode();
+        const canvas = document.createElement('canvas');
+        [canvas.width, canvas.height] = [picture.width, picture.height];
+        const pen = canvas.getContext('2d');
+        if (pen === null) return 0;
+        pen.drawImage(picture, 0, 0);
+        const { data } = pen.getImageData(0, 0, picture.width, picture.height);
+        let coloured = 0;
+        for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 0 && Math.min(data[i], data[i + 1], data[i + 2]) < 200) coloured++;
+        return coloured / (picture.width * picture.height);
+      }, bytes.toString('base64'));
+      expectThat(drawn > 0.3, `only ${Math.round(drawn * 100)}% of the poster is drawn`);
       await page.getByText('图片保存成功', { exact: true }).waitFor({ timeout: 10_000 });
       await screenshot(page, 'feature-poster-saved');
       await until(async () => (await titled.getByTestId('titled-webview-loading').count()) === 0, 'the spinner to clear');

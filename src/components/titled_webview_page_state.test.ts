@@ -142,7 +142,9 @@ describe('the connection', () => {
 });
 
 describe('the poster', () => {
-  const file = (name: string): CachedImageFile => ({ readBytes: async () => new TextEncoder().encode(name) });
+  // A picture whose first bytes say PNG, then its address.
+  const pngOf = (name: string) => new Uint8Array([0x89, 0x50, ...new TextEncoder().encode(name)]);
+  const file = (name: string): CachedImageFile => ({ readBytes: async () => pngOf(name) });
   let saved: CaptureHandle[];
 
   beforeEach(() => {
@@ -163,8 +165,8 @@ describe('the poster', () => {
     await flushAsync();
     expect(asked).toEqual(['https://img/bg.png', 'https://img/qr.png']);
     expect(page.posterData).toEqual({
-      background: `data:image/jpeg;base64,${btoa('https://img/bg.png')}`,
-      qrcode: `data:image/jpeg;base64,${btoa('https://img/qr.png')}`,
+      background: `data:image/png;base64,${Buffer.from(pngOf('https://img/bg.png')).toString('base64')}`,
+      qrcode: `data:image/png;base64,${Buffer.from(pngOf('https://img/qr.png')).toString('base64')}`,
       title: '邀请',
       name: '小岚',
     });

@@ -28,8 +28,14 @@ export async function localFileViewUri(path: string): Promise<string> {
 function mimeOf(path: string, bytes: Uint8Array): string {
   const ext = /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase();
   if (ext !== undefined && ext in MIME) return MIME[ext];
+  return pictureTypeOf(bytes);
+}
+
+/** A picture's type read from its first bytes. */
+export function pictureTypeOf(bytes: Uint8Array): string {
   if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
   if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+  if (bytes[0] === 0x47 && bytes[1] === 0x49) return 'image/gif';
   if (bytes[0] === 0x3c) return 'image/svg+xml';
   return 'application/octet-stream';
 }

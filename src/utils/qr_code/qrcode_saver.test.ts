@@ -10,6 +10,7 @@ import { loggedLines } from '../../test_support/logged_lines';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { permissionUtil } from '../permission/permission_util';
 
+import { pictureDataUri } from './picture_data_uri';
 import { qrModules, qrModulesPath } from './qr_modules';
 import { saveQrCodeImage } from './qrcode_saver';
 
@@ -44,6 +45,17 @@ describe('the QR code drawn from a link', () => {
 
   it('draws a run of dark modules as one rectangle', () => {
     expect(qrModulesPath({ size: 3, dark: [true, true, false, false, false, false, false, true, true] })).toBe('M0 0h2v1h-2zM1 2h2v1h-2z');
+  });
+});
+
+describe('a poster picture as the poster draws it', () => {
+  it.each([
+    ['a PNG', [0x89, 0x50, 0x4e, 0x47], 'image/png'],
+    ['a JPEG', [0xff, 0xd8, 0xff, 0xe0], 'image/jpeg'],
+    ['a GIF', [0x47, 0x49, 0x46, 0x38], 'image/gif'],
+    ['a drawing', [...new TextEncoder().encode('<svg/>')], 'image/svg+xml'],
+  ])('names %s by its first bytes', (_case, bytes, type) => {
+    expect(pictureDataUri(new Uint8Array(bytes))).toBe(`data:${type};base64,${Buffer.from(bytes).toString('base64')}`);
   });
 });
 
