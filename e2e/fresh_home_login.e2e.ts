@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { consoleLine, expectThat, lastPhoneCode, settled, signInByPhone, signInConnected, signOut, tap, until, type E2eTest } from './harness';
+import { expectThat, lastPhoneCode, settled, signInByPhone, signInConnected, signOut, tap, until, type E2eTest, shellStartUpEnded } from './harness';
 
 const MAN = '13900000001';
 const WOMAN = '13900000002';
@@ -64,8 +64,8 @@ export const tests: E2eTest[] = [
         'the emptied code boxes to have the focus',
       );
       await screenshot(page, 'fresh-login-wrong-code');
-      // The shell's start-up for the user ends by showing the first tab again: the sign-out waits for it.
-      const sequenceEnded = consoleLine(page, (line) => line.includes('index user sequence ended'), 30_000);
+      // The sign-out waits for the shell's start-up to end.
+      const sequenceEnded = shellStartUpEnded(page);
       await page.keyboard.type(code);
       await page.getByTestId('index-bottom-bar').waitFor({ timeout: 15_000 });
       await sequenceEnded;

@@ -8,6 +8,7 @@ import {
   mineFigure,
   recordInPage,
   settled,
+  shellStartUpEnded,
   signInConnected,
   signOut,
   tap,
@@ -221,8 +222,10 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'fresh-world-sign-in-again');
       await tap(page.getByText('获取短信验证码'));
       await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
+      const sequenceEnded = shellStartUpEnded(page);
       await page.getByTestId('code-input').fill(await lastPhoneCode(serviceUrl));
       await page.getByTestId('index-bottom-bar').waitFor({ timeout: 15_000 });
+      await sequenceEnded;
       expectThat(!(await expiredSeen()).includes(true), 'the sign-out was told as an expired sign-in');
 
       // Signed in again, his recharge sheet shows the diamonds the call left him.

@@ -90,13 +90,20 @@ export async function signInByPhone(page: Page, serviceUrl: string, phone: strin
   await page.getByTestId('phone-input').fill(phone);
   await tap(page.getByText('获取短信验证码'));
   await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
-  // The shell's start-up for the user ends by showing the first tab again: a tab tapped before
-  // that would be left at once.
-  const sequenceEnded = consoleLine(page, (line) => line.includes('index user sequence ended'), 30_000);
+  const sequenceEnded = shellStartUpEnded(page);
   await page.getByTestId('code-input').fill(await lastPhoneCode(serviceUrl));
   await page.getByTestId('index-bottom-bar').waitFor({ timeout: 15_000 });
   // The sequence runs from the shell's mount: it has ended, so the shell takes taps.
   await sequenceEnded;
+}
+
+/**
+ * The end of the shell's start-up for the signed-in user, which ends by showing the first tab
+ * again: a tab tapped before that would be left at once. Start waiting before the sign-in or
+ * reload that mounts the shell.
+ */
+export function shellStartUpEnded(page: Page, timeout = 30_000): Promise<string> {
+  return consoleLine(page, (line) => line.includes('index user sequence ended'), timeout);
 }
 
 /** The Mine tab's one-time guide of a promoted woman. */

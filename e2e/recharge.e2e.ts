@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { consoleLine, devFetch, expectThat, settled, signInByPhone, tap, until, type E2eTest } from './harness';
+import { devFetch, expectThat, settled, signInByPhone, tap, until, type E2eTest, shellStartUpEnded } from './harness';
 
 /** The credits the service counts for an order. */
 async function creditsOf(serviceUrl: string, order: string): Promise<{ credits: number; asks: number; completed: boolean }> {
@@ -107,8 +107,7 @@ export const tests: E2eTest[] = [
       ).json()) as { order: string };
       // The app got the purchase and sent the notice; the reply is still on its way when the page reloads.
       await until(async () => (await requestCount(serviceUrl, 'POST /main/api/payment/notice')) > 0, 'the payment notice', 10_000);
-      // The shell's start-up for the user ends by showing the first tab again: the tab is tapped after it.
-      const sequenceEnded = consoleLine(page, (line) => line.includes('index user sequence ended'), 30_000);
+      const sequenceEnded = shellStartUpEnded(page);
       await page.reload();
       await page.getByTestId('index-page').waitFor({ timeout: 20_000 });
       await sequenceEnded;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { consoleLine, expectThat, lastPhoneCode, postJsonOk, settled, tap, until, type E2eTest } from './harness';
+import { expectThat, lastPhoneCode, postJsonOk, settled, tap, until, type E2eTest, shellStartUpEnded } from './harness';
 
 /** A real face picture for the album: a seeded person's portrait drawn by the service, as a PNG of 400 × 400. */
 async function facePicture(page: Page, serviceUrl: string): Promise<Buffer> {
@@ -122,8 +122,7 @@ export const tests: E2eTest[] = [
         const frame = page.frameLocator('[data-testid="sandbox-face-frame"]');
         await frame.getByText('核验通过').waitFor({ timeout: 15_000 });
         await screenshot(page, 'register_face_sandbox');
-        // The shell's start-up for the user ends by showing the first tab again: the Mine tab is tapped after it.
-        const sequenceEnded = consoleLine(page, (line) => line.includes('index user sequence ended'), 40_000);
+        const sequenceEnded = shellStartUpEnded(page, 40_000);
         await frame.getByText('核验通过').click();
 
         await page.getByTestId('index-bottom-bar').waitFor({ timeout: 20_000 });

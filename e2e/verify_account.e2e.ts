@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { expectThat, lastPhoneCode, postJsonOk, settled, signInByPhone, tap, until, type E2eTest } from './harness';
+import { expectThat, lastPhoneCode, postJsonOk, settled, signInByPhone, tap, until, type E2eTest, shellStartUpEnded } from './harness';
 
 /** A seeded woman whom no other browser test signs in: this test closes her account. */
 const PHONE = '13900000036';
@@ -30,8 +30,10 @@ export const tests: E2eTest[] = [
       await signInByPhone(page, serviceUrl, PHONE);
       // What no user of the browser build can do: an account signed up without a phone (by WeChat).
       await postJsonOk(`${serviceUrl}/__dev/account/drop_phone`, { uid: UID });
+      const sequenceEnded = shellStartUpEnded(page);
       await page.reload();
       await page.getByTestId('index-bottom-bar').waitFor({ timeout: 30_000 });
+      await sequenceEnded;
 
       // The centre: the phone and real-name rows not done, with their red dots; her seeded real avatar done.
       await openAuthentication(page);
