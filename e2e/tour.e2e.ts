@@ -6,7 +6,19 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { consoleLine, devFetch, expectThat, lastPhoneCode, postJsonOk, settled, signInByPhone, tap, type E2eContext, type E2eTest } from './harness';
+import {
+  consoleLine,
+  devFetch,
+  expectThat,
+  lastPhoneCode,
+  postJsonOk,
+  settled,
+  shellStartUpEnded,
+  signInByPhone,
+  tap,
+  type E2eContext,
+  type E2eTest,
+} from './harness';
 import { routeTable } from '../src/utils/router/route_table';
 import { postLink, reach, tourDialogs, tourLeftOut, tourPhones, tourRoutes, tourTabs, type TourStop, type TourUser, type TourWorld } from './tour_routes';
 
@@ -52,7 +64,7 @@ async function keptSecrets(page: Page): Promise<string[]> {
 
 /** The main page again, as a user finds it when the app starts signed in. */
 async function home(page: Page, baseUrl: string): Promise<void> {
-  const ended = consoleLine(page, (line) => line.includes('index user sequence ended'), 30_000);
+  const ended = shellStartUpEnded(page);
   await page.goto(baseUrl, { waitUntil: 'load' });
   await page.getByTestId('index-bottom-bar').waitFor({ timeout: 20_000 });
   await ended;
@@ -131,7 +143,7 @@ async function newcomer(page: Page, context: E2eContext) {
   await page.getByTestId('register-perfect-profile-page').waitFor({ timeout: 10_000 });
   await tap(page.getByTestId('avatar-picker-cancel'));
   await step('/login/perfect_profile', page.getByTestId('page-/login/perfect_profile'), []);
-  const ended = consoleLine(page, (line) => line.includes('index user sequence ended'), 30_000);
+  const ended = shellStartUpEnded(page);
   await tap(page.getByTestId('register-skip'));
   await tap(page.getByText('确定跳过'));
   await page.getByTestId('index-bottom-bar').waitFor({ timeout: 20_000 });
