@@ -1,5 +1,3 @@
-import jsQR from 'jsqr';
-
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { DeviceServices } from '../../platform/device_services/device_services';
 import { PlatformStorage } from '../../platform/storage/platform_storage';
@@ -11,42 +9,7 @@ import { shownToastTexts } from '../../test_support/shown_toasts';
 import { permissionUtil } from '../permission/permission_util';
 
 import { pictureDataUri } from './picture_data_uri';
-import { qrModules, qrModulesPath } from './qr_modules';
 import { saveQrCodeImage } from './qrcode_saver';
-
-/** The modules drawn from the path at `scale` pixels each, with a four-module light margin, as RGBA. */
-function rasterise(path: string, size: number, scale: number): { data: Uint8ClampedArray; width: number } {
-  const width = (size + 8) * scale;
-  const data = new Uint8ClampedArray(width * width * 4).fill(255);
-  for (const [, x, y, run] of path.matchAll(/M(\d+) (\d+)h(\d+)v1h-\d+z/g)) {
-    for (let col = Number(x); col < Number(x) + Number(run); col++) {
-      for (let dy = 0; dy < scale; dy++) {
-        for (let dx = 0; dx < scale; dx++) {
-          const at = (((Number(y) + 4) * scale + dy) * width + (col + 4) * scale + dx) * 4;
-          data.fill(0, at, at + 3);
-        }
-      }
-    }
-  }
-  return { data, width };
-}
-
-describe('the QR code drawn from a link', () => {
-  // Versions 2 and 11: the smallest that hold 28 and 300 bytes at level L.
-  it.each([
-    ['a short link', 'https://m.ferin-app.com/i/42', 25],
-    ['a link of 300 characters', `https://m.ferin-app.com/invite?code=${'a1b2c3'.repeat(44)}`.slice(0, 300), 61],
-  ])('%s decodes back to it, in the smallest version at level L', (_case, link, size) => {
-    const modules = qrModules(link);
-    expect(modules.size).toBe(size);
-    const { data, width } = rasterise(qrModulesPath(modules), modules.size, 4);
-    expect(jsQR(data, width, width)?.data).toBe(link);
-  });
-
-  it('draws a run of dark modules as one rectangle', () => {
-    expect(qrModulesPath({ size: 3, dark: [true, true, false, false, false, false, false, true, true] })).toBe('M0 0h2v1h-2zM1 2h2v1h-2z');
-  });
-});
 
 describe('a poster picture as the poster draws it', () => {
   it.each([

@@ -10,13 +10,7 @@ import { ToastWrap } from '../toast/toast_bodies';
 import { showToastWidget } from '../toast/toast_util';
 
 /** The poster is drawn before it is captured. */
-export const CAPTURE_DELAY_MS = 10;
-
-/** The marked poster captured into the documents folder; its path, or none when nothing was captured. */
-export async function capturePoster(capture: CaptureHandle): Promise<string | null> {
-  const directory = await PlatformStorage.folders.documents();
-  return captureToFile(capture, directory, CAPTURE_DELAY_MS);
-}
+const CAPTURE_DELAY_MS = 10;
 
 /**
  * Captures the marked poster and stores it in the gallery with the toast "图片保存成功". A refused
@@ -25,7 +19,7 @@ export async function capturePoster(capture: CaptureHandle): Promise<string | nu
 export async function saveQrCodeImage(capture: CaptureHandle, context: PageContext): Promise<void> {
   try {
     if (PlatformInfo.isAndroid && !(await permissionUtil.checkPhotoStoragePermission(context.navigator))) return;
-    const path = await capturePoster(capture);
+    const path = await captureToFile(capture, await PlatformStorage.folders.documents(), CAPTURE_DELAY_MS);
     if (path === null) throw new Error('the poster could not be captured');
     const files = PlatformStorage.files;
     const bytes = await files.readBytes(path);

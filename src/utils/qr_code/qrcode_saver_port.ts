@@ -10,13 +10,6 @@ export interface PosterData {
   readonly name: string;
 }
 
-/** What a headless web page's invitation poster shows: two pictures (as drawable addresses) and the link its QR code holds. */
-export interface SharePosterData {
-  readonly background: string;
-  readonly avatar: string;
-  readonly link: string;
-}
-
 /** The poster and QR-code saver: captures the marked poster and saves it to the gallery. */
 export interface QrCodeSaver {
   saveQrCodeImage(capture: CaptureHandle, context: PageContext): Promise<void>;
