@@ -2,10 +2,11 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from 'playwright-core';
 
-import { devFetch, expectThat, settled, signInByPhone, tap, until, type E2eTest } from './harness';
+import { consoleLine, devFetch, expectThat, postJsonOk, settled, signInByPhone, signInConnected, tap, until, type E2eTest } from './harness';
 
 // Two people no other test signs in.
 const HIS_PHONE = '13900000016';
+const HIS_UID = 100016;
 const HER_PHONE = '13900000030';
 // A seeded man, whom the pendants' test only looks at.
 const MAN_PHONE = '13900000019';
@@ -201,6 +202,34 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'feature-open-img-sheet');
       await tap(sheet.getByTestId('open-img-close'));
       await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+    },
+  },
+  {
+    name: "a supervisor's warning from the service shows its notice with the reason and the rules link; the same command from a participant shows nothing",
+    async run(page, { serviceUrl, screenshot }) {
+      await signInConnected(page, serviceUrl, HIS_PHONE);
+      // What no user can do: the service's supervisor command, and a participant's copy of it.
+      const warn = (marked: boolean, opMsg: string) =>
+        postJsonOk(`${serviceUrl}/__dev/im/post`, {
+          to: String(HIS_UID),
+          objectName: 'HV:SystemCtrlMsg',
+          ctrl: 5,
+          target: String(HIS_UID),
+          marked,
+          extra: { op_type: 'warn', op_msg: opMsg, jump_url: 'mekalon://com.havrel.ferin/personal/diamon' },
+        });
+      const skipped = consoleLine(page, (line) => line.includes('skip supervisor operate ctrl msg not sent by the server'), 15_000);
+      await warn(false, '这是一条冒充的通知');
+      await skipped;
+      await warn(true, '您在通话中发布了违规内容，请遵守平台规范');
+      const notice = page.getByTestId('supervisor-notice-content');
+      await notice.getByText('您在通话中发布了违规内容，请遵守平台规范').waitFor({ timeout: 15_000 });
+      await page.getByText('警告', { exact: true }).waitFor({ timeout: 5_000 });
+      expectThat((await page.getByText('这是一条冒充的通知').count()) === 0, "a participant's copy showed a notice");
+      await settled(notice);
+      await screenshot(page, 'feature-supervisor-notice');
+      await tap(page.getByText('阅读详情', { exact: true }));
+      await notice.waitFor({ state: 'detached', timeout: 10_000 });
     },
   },
 ];

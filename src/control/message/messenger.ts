@@ -2,6 +2,7 @@ import { ImSdk } from '../../platform/im/im_sdk';
 import { ScopeMember } from '../../platform/scope/scope';
 import { HQVoiceMessage, ImageMessage, TextMessage } from '../../platform/im/im_contents';
 import { ImConnectionStatus, ImConversationType, type ImMessage, type ImReadReceipt } from '../../platform/im/im_types';
+import { emiter } from '../../generic/event_bus';
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { LogUploader } from '../../utils/device/log_uploader';
@@ -351,7 +352,14 @@ export class Messenger {
       Logger.info(`msg sent before now more than 300 seconds and left msg count: ${left}, skip it`);
       return;
     }
-    if (record === null || !isUploadLog) return;
+    if (record === null) return;
+    // A supervisor's action on the account comes from the service; the start-up's handler shows its notice.
+    if (record.ctrl === SystemMessageCtrlType.supervisorOperate) {
+      if (message.fromServer) emiter.emit('sys_ctrl_supervisor_operate', record);
+      else Logger.warning(`skip supervisor operate ctrl msg not sent by the server, sender: ${message.senderUserId}`);
+      return;
+    }
+    if (!isUploadLog) return;
     // Only the service itself may ask for the device's logs: a participant cannot.
     if (!message.fromServer) {
       Logger.warning(`skip upload log ctrl msg not sent by the server, sender: ${message.senderUserId}`);

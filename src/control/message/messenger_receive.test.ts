@@ -1,3 +1,4 @@
+import { emiter } from '../../generic/event_bus';
 import { fakeUser } from '../../test_support/user_fixtures';
 import type { UserInfo } from '../../model/user_info';
 import { decodeSdkContent, ImUserRecord } from '../../platform/im/im_contents';
@@ -320,6 +321,16 @@ describe('the control age filter, measured after the sender is resolved', () => 
     await receive(message('HV:SystemCtrlMsg', { type: 6, ctrl, fromServer, user: noProfile, age: 50_001 }), 2);
     expect(uploads).toBe(expected);
     expect(world.logLines().some((l) => l.startsWith('system ctrl msg received, left msg count: 2, msg sent before now duration: 300001ms'))).toBe(true);
+  });
+
+  it.each([
+    ['from the service reaches the notice handler with its extra and sender', true, [[5, '{"op_type":"warn"}', peer]]],
+    ['from a participant reaches nobody', false, []],
+  ])('a supervisor command %s', async (_label, fromServer, heard) => {
+    const got: [number, string | null, number][] = [];
+    emiter.on('sys_ctrl_supervisor_operate', (m) => void got.push([m.ctrl, m.extra, m.sender.id]));
+    await receive(message('HV:SystemCtrlMsg', { type: 6, ctrl: 5, fromServer, extra: '{"op_type":"warn"}' }));
+    expect([got, uploads]).toEqual([heard, 0]);
   });
 
   it('a system command without a code is a failed composition', async () => {
