@@ -18,12 +18,4 @@ export interface FeatureComponentsPort {
   }>;
 }
 
-// Without the update overlay no update is offered over a page; nothing warms a web engine; no
-// activity hangs a pendant on a tab page.
-const featureComponentsNotInBuild: FeatureComponentsPort = {
-  autoUpdateWrap: null,
-  preloadWebView: null,
-  activityBtnSwiper: null,
-};
-
-export const featureComponentsPort = ScopeMember.withInitial<FeatureComponentsPort>('FeatureComponents', featureComponentsNotInBuild);
+export const featureComponentsPort = ScopeMember.filled<FeatureComponentsPort>('FeatureComponents');

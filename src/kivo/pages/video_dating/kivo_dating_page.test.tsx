@@ -23,7 +23,11 @@ beforeEach(async () => {
   setDesignSizedScreen();
   logIn(fakeUser({ id: 1005, session: 'sess-t', gender: Gender.male }));
   fillSocialPromptsPort({ kivoOnlineRemindEnterWidget: ({ fromPageType }) => <Text>{`remind ${fromPageType}`}</Text> });
-  featureComponentsPort.fill({ ...featureComponentsPort.current, activityBtnSwiper: ({ fromPageType }) => <Text>{`pendants ${fromPageType}`}</Text> });
+  featureComponentsPort.fill({
+    autoUpdateWrap: null,
+    preloadWebView: null,
+    activityBtnSwiper: ({ fromPageType }) => <Text>{`pendants ${fromPageType}`}</Text>,
+  });
 });
 
 function renderPage() {
