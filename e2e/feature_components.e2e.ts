@@ -1,7 +1,5 @@
 import { readFile } from 'node:fs/promises';
 
-import type { Page } from 'playwright-core';
-
 import { consoleLine, devFetch, expectThat, postJsonOk, settled, signInByPhone, signInConnected, tap, until, type E2eTest } from './harness';
 
 // Two people no other test signs in.
@@ -21,23 +19,10 @@ async function announceUpdate(serviceUrl: string, policy: number): Promise<{ url
   return (await reply.json()) as { url: string };
 }
 
-/** The service's own H5 hosts, whose pages the service's test page stands for here. */
-const H5_HOSTS = /^https:\/\/(h5|m)\.ferin-app\.com\//;
-
-/** Every page of the H5 hosts is the service's test page of that address. */
-async function serveH5TestPages(page: Page, serviceUrl: string): Promise<void> {
-  await page.context().route(H5_HOSTS, async (route) => {
-    const address = new URL(route.request().url());
-    const reply = await fetch(`${serviceUrl}/h5/${address.host}${address.pathname}`);
-    await route.fulfill({ status: reply.status, contentType: 'text/html; charset=utf-8', body: await reply.text() });
-  });
-}
-
 export const tests: E2eTest[] = [
   {
     name: "a man's home tab hangs the two pendants his page has, with their dots; a tap opens the newcomer pendant's page over the tab",
     async run(page, { serviceUrl, screenshot }) {
-      await serveH5TestPages(page, serviceUrl);
       await signInByPhone(page, serviceUrl, MAN_PHONE);
       const home = page.getByTestId('kivo-home-page');
       const swiper = home.getByTestId('activity-btn-swiper');
@@ -61,7 +46,6 @@ export const tests: E2eTest[] = [
   {
     name: "the Mine tab's wealth level opens its H5 page without a title bar; offline the placeholder's tap loads it once back online",
     async run(page, { serviceUrl, screenshot }) {
-      await serveH5TestPages(page, serviceUrl);
       await signInByPhone(page, serviceUrl, HIS_PHONE);
       await tap(page.getByTestId('index-tab-personal'));
       const row = page.getByTestId('personal-row-wealthLevel');
@@ -132,7 +116,6 @@ export const tests: E2eTest[] = [
   {
     name: 'a titled page of the service asks for its poster: the poster is drawn, captured and downloaded, and "图片保存成功" shows',
     async run(page, { serviceUrl, screenshot }) {
-      await serveH5TestPages(page, serviceUrl);
       await signInByPhone(page, serviceUrl, HIS_PHONE);
       const address = 'https://h5.ferin-app.com/innerapp/poster/index.html';
       // A pushed web-page link with a title opens the titled page.

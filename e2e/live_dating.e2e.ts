@@ -132,8 +132,10 @@ export const tests: E2eTest[] = [
 
       // The choice changes to Guangdong; the service's own page tells the app so.
       await storeAreaAge(page, uid, '广东', '不限');
+      // The local service stands in for the service's H5 host: the page is asked of it.
+      const standIn = `${serviceUrl}/h5/${h5Page.replace(/^https:\/\//, '')}`;
       await page.route(
-        (url) => url.href.startsWith(h5Page),
+        (url) => url.href.startsWith(standIn),
         (route) =>
           route.fulfill({
             contentType: 'text/html; charset=utf-8',

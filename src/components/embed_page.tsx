@@ -12,6 +12,7 @@ import { scaledStyles } from '../platform/ui/scaled_styles';
 
 import { AssetImage } from './common/asset_image';
 import { useBuildContext } from './common/build_context';
+import { ApiSettings } from '../config/app_settings';
 
 interface EmbedPageProps {
   readonly url: string;
@@ -49,7 +50,7 @@ export function EmbedPage(props: EmbedPageProps) {
   return (
     <View testID="embed-page" style={[styles().box, { width: w(375), height: w(height), paddingBottom: insets.bottom }]}>
       <AssetImage name={props.background} style={StyleSheet.absoluteFill} resizeMode={stretched ? 'stretch' : 'contain'} testID="embed-page-background" />
-      <AppWebView url={props.url} javascriptChannels={channels} style={styles().web} testID="embed-page-web" />
+      <AppWebView standInHosts={ApiSettings.h5PageHosts} url={props.url} javascriptChannels={channels} style={styles().web} testID="embed-page-web" />
     </View>
   );
 }

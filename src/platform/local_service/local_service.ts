@@ -27,3 +27,19 @@ export function localServiceSocketUrl(channel: string): string | null {
   const base = localServiceUrl();
   return base === null ? null : `${base.replace(/^http:/, 'ws:')}/${channel}`;
 }
+
+/**
+ * Where the browser build loads a page of one of `hosts`: the local service stands in for those
+ * hosts and serves their pages under its "/h5/" path; any other address, or no service, loads as it is.
+ */
+export function localStandInAddress(url: string, hosts: readonly string[], base: string | null = localServiceUrl()): string {
+  if (base === null || hosts.length === 0) return url;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return url;
+  }
+  if (parsed.protocol !== 'https:' || !hosts.includes(parsed.hostname.toLowerCase())) return url;
+  return `${base}/h5/${parsed.hostname.toLowerCase()}${parsed.pathname}${parsed.search}${parsed.hash}`;
+}

@@ -12,6 +12,8 @@ export interface AppWebViewProps {
   readonly onPageFinished?: (url: string | null) => void;
   /** Media of the page may start without a tap. */
   readonly autoplayMedia?: boolean;
+  /** The hosts whose pages the local service stands in for in the browser build. */
+  readonly standInHosts?: readonly string[];
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }

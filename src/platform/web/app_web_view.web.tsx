@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { localStandInAddress } from '../local_service/local_service';
+
 import type { AppWebViewProps } from './app_web_view';
 import type { WebViewController } from './web_view_types';
 
@@ -14,6 +16,15 @@ function originOf(url: string): string | null {
   }
 }
 
+/**
+ * The origin the app knows a page by: the page the local service serves for a stand-in host
+ * speaks from the service's origin and stands for that host.
+ */
+function knownOrigin(origin: string, given: string, hosts: readonly string[]): string {
+  const { src, origin: framedOrigin } = framed(given, hosts);
+  return src !== given && origin === framedOrigin ? (originOf(given) ?? origin) : origin;
+}
+
 /** An iframe: the page posts `{channel, message}` to its parent; statements go back as `{channel, evaluate}`. */
 /** The frame's own address when the browser lets the app read it (a page of the app's origin). */
 function readableAddress(frame: HTMLIFrameElement | null): string | null {
@@ -24,7 +35,28 @@ function readableAddress(frame: HTMLIFrameElement | null): string | null {
   }
 }
 
-export function AppWebView({ url, javascriptChannels = [], onWebViewCreated, onPageFinished, autoplayMedia = false, style, testID }: AppWebViewProps) {
+/** The frame's address for an address the app gives, and the origin the page then speaks from. */
+function framed(url: string, hosts: readonly string[]): { src: string; origin: string | null } {
+  const src = localStandInAddress(url, hosts);
+  return { src, origin: originOf(src) };
+}
+
+export function AppWebView({
+  url,
+  javascriptChannels = [],
+  onWebViewCreated,
+  onPageFinished,
+  autoplayMedia = false,
+  standInHosts = [],
+  style,
+  testID,
+}: AppWebViewProps) {
+  const hosts = useRef(standInHosts);
+  const given = useRef(url);
+  useEffect(() => {
+    hosts.current = standInHosts;
+    given.current = url;
+  }, [standInHosts, url]);
   const frame = useRef<HTMLIFrameElement>(null);
   const channels = useRef(javascriptChannels);
   useEffect(() => {
@@ -39,11 +71,11 @@ export function AppWebView({ url, javascriptChannels = [], onWebViewCreated, onP
       evaluateJavascript: async (script) => {
         const target = frame.current?.contentWindow;
         if (target == null || c.currentUrl == null) return;
-        const origin = originOf(c.currentUrl);
+        const { origin } = framed(c.currentUrl, hosts.current);
         if (origin != null) target.postMessage({ channel: channels.current[0]?.name ?? null, evaluate: script }, origin);
       },
       reload: async () => {
-        if (frame.current != null) frame.current.src = c.currentUrl ?? url;
+        if (frame.current != null) frame.current.src = framed(c.currentUrl ?? url, hosts.current).src;
       },
       // The browser steps back in a frame only for pages of the app's own origin.
       canGoBack: async () => depth.current > 1 && readableAddress(frame.current) !== null,
@@ -70,7 +102,7 @@ export function AppWebView({ url, javascriptChannels = [], onWebViewCreated, onP
       if (typeof data !== 'object' || data === null) return;
       const { channel, message } = data as Record<string, unknown>;
       if (typeof channel !== 'string' || typeof message !== 'string') return;
-      controller.currentUrl = event.origin === 'null' ? null : `${event.origin}/`;
+      controller.currentUrl = event.origin === 'null' ? null : `${knownOrigin(event.origin, given.current, hosts.current)}/`;
       channels.current.find((c) => c.name === channel)?.onMessage(message, controller);
     };
     window.addEventListener('message', onMessage);
@@ -80,7 +112,7 @@ export function AppWebView({ url, javascriptChannels = [], onWebViewCreated, onP
     <View style={style} testID={testID}>
       <iframe
         ref={frame}
-        src={url}
+        src={framed(url, standInHosts).src}
         style={{ width: '100%', height: '100%', border: 0 }}
         title="h5"
         allow={autoplayMedia ? 'autoplay' : undefined}
