@@ -136,6 +136,16 @@ describe('a user on a seat', () => {
     seated('C', 7003, false);
     expect([RoomAgent.checkUserOnLiveInRoom(7002), RoomAgent.checkUserOnLiveInRoom(7003), RoomAgent.checkUserOnLiveInRoom(7004)]).toEqual([inB, null, null]);
   });
+
+  it('is looked for past a joined room that seats nobody', () => {
+    RoomAgent.joinedRoomControllerMap.set('empty', putRoom('empty'));
+    const controller = putRoom('seated');
+    const record = new LiveRoomOnLiveUser(null, fakeUser({ id: 7005 }), controller.roomInfo, 's-7005', Vudivud.instance);
+    record.pos = 0;
+    controller.onLiveUsersController.handleKivoUserJoinLive(record);
+    RoomAgent.joinedRoomControllerMap.set('seated', controller);
+    expect([RoomAgent.checkUserOnLiveInRoom(7005), RoomAgent.checkUserOnLiveInRoom(7006)]).toEqual([record, null]);
+  });
 });
 
 describe('leaveAllRoom', () => {
