@@ -35,6 +35,9 @@ function readableAddress(frame: HTMLIFrameElement | null): string | null {
   }
 }
 
+/** No stand-in hosts: one list for every frame, so a frame without any keeps its effects still. */
+const noHosts: readonly string[] = [];
+
 /** The frame's address for an address the app gives, and the origin the page then speaks from. */
 function framed(url: string, hosts: readonly string[]): { src: string; origin: string | null } {
   const src = localStandInAddress(url, hosts);
@@ -47,7 +50,7 @@ export function AppWebView({
   onWebViewCreated,
   onPageFinished,
   autoplayMedia = false,
-  standInHosts = [],
+  standInHosts = noHosts,
   style,
   testID,
 }: AppWebViewProps) {
