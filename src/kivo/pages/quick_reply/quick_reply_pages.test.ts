@@ -161,6 +161,8 @@ describe('the text templates page', () => {
     const state = await textPage('/im_screen');
     replies['/api/im/shortcut/add_message'] = { dm_error: 7 };
     expect([await state._add('你好'), shownToastTexts()]).toEqual([false, ['添加失败']]);
+    // The refusal's toast runs its exit animation on a real clock; only the next toast is asked about.
+    dismissAllToast();
     replies['/api/im/shortcut/add_message'] = { dm_error: 0 };
     replies[LIST] = templatesReply([templateJson(1)]);
     expect(await state._add('你好')).toBe(true);
