@@ -49,4 +49,21 @@ describe('the online notice list', () => {
       ],
     ]);
   });
+
+  it.each([
+    ['man', 14, [100008, 100006, 100004, 100002]],
+    ['woman', 11, [100007, 100005, 100003]],
+  ])('starts the seeded %s who walks the screens with people of the other sex who came online, newest first', async (_, index, ids) => {
+    const walker = await signInSeeded(service, index);
+    const chips = [['今天', 1, ids.map((id) => [id, '0.0', 0])]];
+    expect([await list(walker.session, 1, 20), await list(walker.session, 1, 20)]).toEqual([
+      [chips, 0],
+      [chips, 0],
+    ]);
+  });
+
+  it('starts anyone else with none', async () => {
+    const other = await signInSeeded(service, 20);
+    expect(await list(other.session, 1, 20)).toEqual([[], 0]);
+  });
 });
