@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { Polyline } from 'react-native-svg';
 
 import { imEnginePort } from '../../control/im/im_engine_port';
 import { ImMessageType, type ImMessageBase } from '../../control/im/im_message';
@@ -193,6 +194,33 @@ describe('text rows', () => {
     await flushAsync();
     expect(sent).toEqual([]);
     expect(shownToastTexts()).toContain('重发失败!');
+  });
+
+  it("draws a peer's white bubble with its faint border carried round the arrow to the tip", () => {
+    show(chatRecordOf(K.text, peer, { text: '你好呀' }));
+    const bubble = StyleSheet.flatten(screen.getByTestId('text-bubble').props.style);
+    expect(bubble).toMatchObject({
+      backgroundColor: '#FFFFFF',
+      borderWidth: 0.5,
+      borderColor: '#0000001C',
+      borderTopLeftRadius: 2,
+      borderTopRightRadius: 8,
+      borderBottomLeftRadius: 8,
+      borderBottomRightRadius: 8,
+      maxWidth: 255,
+      paddingHorizontal: 15,
+      paddingVertical: 10,
+    });
+    const arrow = screen.getByTestId('peer-text-arrow');
+    expect(StyleSheet.flatten(arrow.props.style)).toMatchObject({ position: 'absolute', left: -9, top: 11 });
+    // The 10-wide arrow lies 1 over the bubble: its sides start on the bubble's edge, x 9, and meet at the tip.
+    expect(screen.UNSAFE_getByType(Polyline).props).toMatchObject({ points: '9,0.9 0,9 9,17.1', stroke: '#0000001C', strokeWidth: 0.5, fill: 'none' });
+  });
+
+  it('draws an own bubble without a border, its arrow in the own colour', () => {
+    show(chatRecordOf(K.text, me, { text: '在吗' }));
+    expect(StyleSheet.flatten(screen.getByTestId('text-bubble').props.style)).toMatchObject({ backgroundColor: '#774EF5FF', borderRadius: 8 });
+    expect(screen.UNSAFE_queryAllByType(Polyline)).toEqual([]);
   });
 
   it('copies the text on a long press and says so', async () => {

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Polygon } from 'react-native-svg';
+import Svg, { Polygon, Polyline } from 'react-native-svg';
 
 import { assetSource } from '../../components/common/asset_image';
 import type { ImMessageBase, ImMessageType } from '../../control/im/im_message';
@@ -95,12 +95,46 @@ export function SendingMark({ message }: { message: ImMessageBase }) {
   return <ActivityIndicator style={s.sendingMark} size="small" color="#AAAAAA" testID="sending-mark" />;
 }
 
-/** A bubble's arrow: pointing left (white) or right (the own colour), filling its box. */
-export function TriangleArrow({ direction, color, width, height }: { direction: 'left' | 'right'; color: number; width: number; height: number }) {
-  const points = direction === 'left' ? `${width},0 0,${height / 2} ${width},${height}` : `0,0 ${width},${height / 2} 0,${height}`;
+/** The outline of a bordered bubble, carried round its arrow; `overlap` is how far the arrow lies over the bubble. */
+export interface ArrowEdge {
+  readonly color: number;
+  readonly width: number;
+  readonly overlap: number;
+}
+
+/**
+ * A bubble's arrow: pointing left (white) or right (the own colour), filling its box. The fill
+ * covers the bubble's border where it overlaps it, so a bordered bubble passes its `edge` on to
+ * draw the two outer sides from the bubble's edge to the tip.
+ */
+export function TriangleArrow({
+  direction,
+  color,
+  width,
+  height,
+  edge,
+}: {
+  direction: 'left' | 'right';
+  color: number;
+  width: number;
+  height: number;
+  edge?: ArrowEdge;
+}) {
+  const base = direction === 'left' ? width : 0;
+  const tip = `${width - base},${height / 2}`;
+  const points = `${base},0 ${tip} ${base},${height}`;
+  const sides = () => {
+    if (edge === undefined) return null;
+    const x = direction === 'left' ? width - edge.overlap : edge.overlap;
+    const y = (edge.overlap / width) * (height / 2);
+    return (
+      <Polyline points={`${x},${y} ${tip} ${x},${height - y}`} fill="none" stroke={argbToCss(edge.color)} strokeWidth={edge.width} strokeLinejoin="round" />
+    );
+  };
   return (
     <Svg width={width} height={height}>
       <Polygon points={points} fill={argbToCss(color)} />
+      {sides()}
     </Svg>
   );
 }

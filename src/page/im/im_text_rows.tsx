@@ -18,6 +18,8 @@ import { ImPicture } from '../../components/common/im_pictures';
 import { OwnLine, PeerLine, ResendChip, SendingMark, SendMsgFailureResend, TriangleArrow } from './im_row_frame';
 
 const OWN_BUBBLE_COLOR = 0xff774ef5;
+const PEER_BORDER_COLOR = 0x1c000000;
+const PEER_BORDER_WIDTH = 0.5;
 const FAILED_STATUS = 20;
 
 /** Copies a chat text and confirms it for a second. */
@@ -83,8 +85,14 @@ export function ReceivedTextRow({ message, context }: { message: ImMessageText; 
           <Pressable style={[s.bubble, s.peerBubble]} onLongPress={() => copyMessageText(message.content)} testID="text-bubble">
             <TextBody message={message} decoration={decoration} textColor="#333333" context={context} />
           </Pressable>
-          <View style={s.peerArrow} pointerEvents="none">
-            <TriangleArrow direction="left" color={0xffffffff} width={w(10)} height={w(18)} />
+          <View style={s.peerArrow} pointerEvents="none" testID="peer-text-arrow">
+            <TriangleArrow
+              direction="left"
+              color={0xffffffff}
+              width={w(10)}
+              height={w(18)}
+              edge={{ color: PEER_BORDER_COLOR, width: w(PEER_BORDER_WIDTH), overlap: w(1) }}
+            />
           </View>
         </View>
       </PeerLine>
@@ -130,8 +138,8 @@ const styles = scaledStyles(() =>
     bubble: { maxWidth: w(255), paddingHorizontal: w(15), paddingVertical: w(10) },
     peerBubble: {
       backgroundColor: '#FFFFFF',
-      borderWidth: w(0.5),
-      borderColor: '#0000001C',
+      borderWidth: w(PEER_BORDER_WIDTH),
+      borderColor: argbToCss(PEER_BORDER_COLOR),
       borderTopLeftRadius: w(2),
       borderTopRightRadius: w(8),
       borderBottomLeftRadius: w(8),
