@@ -7,6 +7,7 @@ import { useListenable, usePageState } from '../../../../platform/state/hooks';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../../utils/device/screen_util';
 import type { PageProps } from '../../../../utils/router/route_factory';
+import { KivoEmptyWidget } from '../../../widget/kivo_empty_widget';
 
 import { GuardAvatar, GuardFrame } from './guard_rank_pictures';
 import { GuardRankListState } from './guard_rank_list_state';
@@ -57,21 +58,23 @@ export function GuardRankList({ params }: PageProps<'GuardRankList'>) {
           </View>
         }
         renderItem={({ item }) => (
-          <View style={[s.row, item.index > 3 ? s.rowWhite : null]}>
-            <Text style={s.rank}>{item.index + 1}</Text>
-            <GuardAvatar portrait={item.entry.portrait} size={w(39)} />
-            <Text style={s.nick} numberOfLines={1}>
-              {item.entry.nick ?? ''}
-            </Text>
-            <View style={s.score}>
-              <Text style={s.scoreText}>{`${item.entry.intimacyScore ?? ''}°C`}</Text>
-              <Text style={s.scoreCaption}>亲密值</Text>
+          <View style={s.panel}>
+            <View style={[s.row, item.index > 3 ? s.rowWhite : s.rowClear]} testID="guard-rank-row">
+              <Text style={s.rank}>{item.index + 1}</Text>
+              <GuardAvatar portrait={item.entry.portrait} size={w(39)} />
+              <Text style={s.nick} numberOfLines={1}>
+                {item.entry.nick ?? ''}
+              </Text>
+              <View style={s.score}>
+                <Text style={s.scoreText}>{`${item.entry.intimacyScore ?? ''}°C`}</Text>
+                <Text style={s.scoreCaption}>亲密值</Text>
+              </View>
             </View>
           </View>
         )}
         ListEmptyComponent={
-          <View style={s.empty} testID="guard-rank-empty">
-            <Text style={s.emptyText}>暂无更多守护</Text>
+          <View style={s.panel} testID="guard-rank-empty">
+            <KivoEmptyWidget text="暂无更多守护" textStyle={s.emptyText} />
           </View>
         }
         ListFooterComponent={
@@ -80,7 +83,11 @@ export function GuardRankList({ params }: PageProps<'GuardRankList'>) {
             {controller.hasMore ? <ActivityIndicator /> : <Text style={s.footerText}>一一 真的木有啦 一一</Text>}
           </View>
         }
+        // The white panel runs on to the foot of the page however few rows it holds.
+        contentContainerStyle={s.content}
+        ListFooterComponentStyle={s.panelRest}
         style={s.list}
+        testID="guard-rank-rows"
       />
     </LinearGradient>
   );
@@ -94,6 +101,9 @@ const styles = scaledStyles(() =>
     iconText: { fontSize: sp(24), color: '#FFFFFF', fontWeight: '700' },
     title: { flex: 1, textAlign: 'center', fontSize: sp(17), color: '#FFFFFF', fontWeight: '600' },
     list: { flex: 1 },
+    content: { flexGrow: 1 },
+    panel: { backgroundColor: '#FFFFFF' },
+    panelRest: { flexGrow: 1, backgroundColor: '#FFFFFF' },
     guardBlock: { alignItems: 'center', paddingTop: w(16) },
     frame: { width: w(96), height: w(95), alignItems: 'center', justifyContent: 'center' },
     plate: {
@@ -110,16 +120,16 @@ const styles = scaledStyles(() =>
     button: { marginTop: w(12), width: w(200), height: w(44), borderRadius: w(22), backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
     buttonText: { fontSize: sp(16), color: '#F85AEF', fontWeight: '600' },
     panelTop: { marginTop: w(20), width: w(375), height: w(16), backgroundColor: '#FFFFFF', borderTopLeftRadius: w(16), borderTopRightRadius: w(16) },
-    row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16), height: w(60), backgroundColor: '#FFFFFF' },
+    row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16), height: w(60) },
+    rowClear: { backgroundColor: 'transparent' },
     rowWhite: { backgroundColor: '#FFFFFF' },
     rank: { width: w(28), fontSize: sp(15), color: '#999999' },
     nick: { flex: 1, marginLeft: w(10), fontSize: sp(15), fontWeight: '600', color: '#2A2A2A' },
     score: { alignItems: 'flex-end' },
     scoreText: { fontSize: sp(14), color: '#F85AEF' },
     scoreCaption: { fontSize: sp(10), color: '#999999' },
-    empty: { alignItems: 'center', paddingVertical: w(40), backgroundColor: '#FFFFFF' },
     emptyText: { fontSize: sp(14), color: '#999999' },
-    footer: { alignItems: 'center', paddingBottom: w(20), backgroundColor: '#FFFFFF' },
+    footer: { alignItems: 'center', paddingBottom: w(20) },
     spacer: { height: w(20) },
     footerText: { fontSize: sp(12), color: '#BBBBBB' },
   }),
