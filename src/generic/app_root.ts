@@ -24,6 +24,7 @@ import { routerServicesPort } from '../utils/router/router';
 import { defaultRouteEnvironment } from '../utils/router/default_route_environment';
 import { defaultRouterServices } from '../utils/router/default_router_services';
 import { expoDeepLinkSource } from '../platform/device/expo_deep_link_source';
+import { outsideRouteSource } from '../platform/navigation/outside_route_source';
 import { createRouteFactory, type RoutePages } from '../utils/router/route_factory';
 import { ToastLayer } from '../utils/toast/toast_layer';
 
@@ -201,6 +202,7 @@ export function startApp(pages: RoutePages): AppRoot {
   const navigator = buildRootNavigator(pages);
   routerServicesPort.fill(defaultRouterServices());
   DeepLink.instance.source = expoDeepLinkSource;
+  DeepLink.instance.routeSource = outsideRouteSource;
   return { navigator, state: createMyAppState() };
 }
 

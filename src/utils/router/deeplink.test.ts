@@ -1,8 +1,11 @@
 import { emiter } from '../../generic/event_bus';
 import { NativeHost } from '../../platform/channel/native_host';
 import { PlatformException } from '../../platform/channel/platform_exception';
+import { Navigator } from '../../platform/navigation/navigator';
+import type { OutsideRoute, OutsideRouteSource } from '../../platform/navigation/outside_route';
 
 import { DeepLink, deepLink, type DeepLinkSource } from './deeplink';
+import { AppNavigators } from './app_navigators';
 import { router, routerServicesPort } from './router';
 import { freshApp } from '../../test_support/fresh_app';
 import { RouterFixture } from '../../test_support/router_fixture';
@@ -150,5 +153,102 @@ describe('a later link whose dispatch fails', () => {
     expect(rejections).toEqual([]);
     expect(f.trail).toEqual(['UpgradeAppDialog()']);
     expect(loggedLines(host)).toContain('scheme link /task_center failed: task centre gone');
+  });
+});
+
+class FakeRouteSource implements OutsideRouteSource {
+  private _heard: { onRoute(route: OutsideRoute): void; onUnreadable(why: string): void } | null = null;
+
+  get listening(): boolean {
+    return this._heard !== null;
+  }
+
+  listen(onRoute: (route: OutsideRoute) => void, onUnreadable: (why: string) => void): { remove(): void } {
+    this._heard = { onRoute, onUnreadable };
+    return { remove: () => (this._heard = null) };
+  }
+
+  open(name: string, args: unknown = null): void {
+    this._heard?.onRoute({ name, args });
+  }
+
+  unreadable(why: string): void {
+    this._heard?.onUnreadable(why);
+  }
+}
+
+describe('routes named from outside', () => {
+  let host: NativeHost;
+  let routes: FakeRouteSource;
+  let root: Navigator;
+
+  beforeEach(async () => {
+    freshApp();
+    host = NativeHost.resetForTests();
+    root = new Navigator(() => ({ content: () => null }));
+    void root.pushNamed('/');
+    AppNavigators.instance.attachRoot(root);
+    DeepLink.instance.source = new FakeSource();
+    routes = new FakeRouteSource();
+    DeepLink.instance.routeSource = routes;
+    await deepLink.initPlatformState();
+  });
+
+  const shown = () => root.routes.map((r) => [r.name, r.settings.arguments]);
+  const outsideLines = () => loggedLines(host).filter((line) => line.startsWith('route from outside'));
+  const signIn = async () => {
+    void root.pushNamedAndRemoveUntil('/index', () => false);
+    await flushAsync();
+  };
+
+  it('opens a route on the root navigator at once while the main page shows', async () => {
+    await signIn();
+    routes.open('/supervise/user_data_page', { target_uid: 8 });
+    await flushAsync();
+    expect(shown()).toEqual([
+      ['/index', null],
+      ['/supervise/user_data_page', { target_uid: 8 }],
+    ]);
+  });
+
+  it('keeps only the last route named before sign-in, and opens it once the main page shows, over it', async () => {
+    routes.open('/task_center');
+    routes.open('/personal/vip');
+    await flushAsync();
+    expect(shown()).toEqual([['/', null]]);
+
+    await signIn();
+    void root.pushNamed('/about');
+    await flushAsync();
+    expect(shown()).toEqual([
+      ['/index', null],
+      ['/personal/vip', null],
+      ['/about', null],
+    ]);
+  });
+
+  it.each([
+    ['an unknown name', () => routes.open('/nowhere'), 'route from outside has no page: /nowhere'],
+    [
+      'arguments the route table cannot read',
+      () => routes.open('/personal/adminUserPage', { id: 9 }),
+      'route from outside not read: Route "/personal/adminUserPage": expects a text argument, got a record',
+    ],
+    ['an unreadable message', () => routes.unreadable('the route is not a name'), 'route from outside not read: the route is not a name'],
+  ])('opens nothing for %s, logs one line, and keeps the route held before it', async (_label, send, line) => {
+    routes.open('/task_center');
+    send();
+    await signIn();
+    expect(shown()).toEqual([
+      ['/index', null],
+      ['/task_center', null],
+    ]);
+    expect(outsideLines()).toEqual([line, 'route from outside: /task_center']);
+  });
+
+  it('stops listening when the app scope ends', () => {
+    expect(routes.listening).toBe(true);
+    freshApp();
+    expect(routes.listening).toBe(false);
   });
 });

@@ -1,8 +1,14 @@
 import { emiter } from '../../generic/event_bus';
 import { PlatformException } from '../../platform/channel/platform_exception';
 import { Logger } from '../../plugins/logger/logger';
+import { routeWithName } from '../../platform/navigation/app_route';
+import type { OutsideRoute, OutsideRouteSource } from '../../platform/navigation/outside_route';
 
+import { AppNavigators } from './app_navigators';
+import { defaultRouteEnvironment } from './default_route_environment';
 import { Router } from './router';
+import { RouteArgumentError } from './route_args';
+import { findRouteRow } from './route_table';
 import { describeLink, LINK_SCHEME, parseSchemeLink, type SchemeLink } from './scheme_link';
 import { ScopeMember, forwardingTo } from '../../platform/scope/scope';
 
@@ -17,9 +23,26 @@ function isPromotion(link: SchemeLink): boolean {
   return link.host === 'tuiguang' && link.query.get('cc') === 'yyb';
 }
 
+/** Whether sign-in has shown the main page: its route is on the root stack. */
+function mainPageShown(): boolean {
+  return AppNavigators.instance.root?.routes.some(routeWithName('/index')) ?? false;
+}
+
+/** Why the route table cannot read a route's arguments, or null when it can. */
+function unreadableArguments(route: OutsideRoute): string | null {
+  try {
+    findRouteRow(route.name)?.resolve(route.args, defaultRouteEnvironment);
+    return null;
+  } catch (error) {
+    if (error instanceof RouteArgumentError) return error.message;
+    throw error;
+  }
+}
+
 /**
  * The links that open the app from outside. The initial one waits in the dispatcher for the main
  * tab page; later ones are dispatched as they come. Promotion links only raise a flag or an event.
+ * Route names from outside wait, the last one only, until sign-in has shown the main page.
  */
 export class DeepLink {
   /** The running app's links; the scope's end stops listening to the platform's later links. */
@@ -31,10 +54,16 @@ export class DeepLink {
 
   /** The platform's source; the app sets it at start. */
   source: DeepLinkSource | null = null;
+  /** The platform's route names from outside; the app sets it at start. */
+  routeSource: OutsideRouteSource | null = null;
   initialLink: SchemeLink | null = null;
   /** Whether the app was started by a promotion link; the main tab page only logs it. */
   showTGPop = false;
   private _subscription: { remove(): void } | null = null;
+  private _routeSubscription: { remove(): void } | null = null;
+  private _stopWatchingRoot: (() => void) | null = null;
+  /** The last route named from outside before the main page showed. */
+  private _heldRoute: OutsideRoute | null = null;
 
   private constructor() {}
 
@@ -47,6 +76,7 @@ export class DeepLink {
     }
     try {
       this._listenToLaterLinks(source);
+      this._listenToOutsideRoutes();
       void this._readInitialLink(source).catch((error: unknown) => Logger.warning(`initial link failed: ${String(error)}`));
     } catch (error) {
       Logger.warning(`deep links failed to start: ${String(error)}`);
@@ -56,6 +86,41 @@ export class DeepLink {
   private _stopListening(): void {
     this._subscription?.remove();
     this._subscription = null;
+    this._routeSubscription?.remove();
+    this._routeSubscription = null;
+    this._stopWatchingRoot?.();
+    this._stopWatchingRoot = null;
+  }
+
+  private _listenToOutsideRoutes(): void {
+    if (this.routeSource === null) return;
+    this._stopWatchingRoot = AppNavigators.instance.root?.addListener(() => this._openHeldRoute()) ?? null;
+    this._routeSubscription = this.routeSource.listen(
+      (route) => {
+        if (findRouteRow(route.name) === null) {
+          Logger.warning(`route from outside has no page: ${route.name}`);
+          return;
+        }
+        const unreadable = unreadableArguments(route);
+        if (unreadable !== null) {
+          Logger.warning(`route from outside not read: ${unreadable}`);
+          return;
+        }
+        this._heldRoute = route;
+        this._openHeldRoute();
+      },
+      (why) => Logger.warning(`route from outside not read: ${why}`),
+    );
+  }
+
+  private _openHeldRoute(): void {
+    const route = this._heldRoute;
+    const root = AppNavigators.instance.root;
+    if (route === null || root === null || !mainPageShown()) return;
+    this._heldRoute = null;
+    Logger.info(`route from outside: ${route.name}`);
+    // Not inside the push that showed the main page: it may still be taking the pages below away.
+    void Promise.resolve().then(() => root.pushNamedFromOutside(route.name, route.args));
   }
 
   private _listenToLaterLinks(source: DeepLinkSource): void {
