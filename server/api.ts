@@ -35,7 +35,7 @@ export class ApiError extends Error {
  * The host role a request was sent to. The browser build points each role of the app at the
  * service under a path of its own, so the same path on two roles can mean two things.
  */
-export type HostRole = 'main' | 'cert' | 'faceid' | 'zt' | 'push' | 'risk' | 'media' | 'track' | 'upload' | 'trace' | 'protocol' | 'kefu' | 'h5';
+export type HostRole = 'main' | 'cert' | 'faceid' | 'zt' | 'push' | 'risk' | 'media' | 'track' | 'upload' | 'trace' | 'protocol' | 'kefu' | 'site' | 'h5';
 
 /** The signed-in user of a request, as the session names it. */
 export interface SessionUser {

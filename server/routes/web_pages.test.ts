@@ -22,6 +22,8 @@ describe('the agreement and help pages', () => {
     ['/kefu/help/feedback.html', '登录问题反馈', '收不到验证码'],
     ['/protocol/recharge_problem.html', '常见问题', '充值未到账'],
     ['/protocol/recharge_terms.html', '用户充值协议', '虚拟道具'],
+    ['/site/mo/protocol.html', '用户提现协议', '支付宝'],
+    ['/site/mo/guard.html', '守护榜规则', '亲密值'],
   ])('%s is an HTML page titled "%s"', async (path, title, text) => {
     const reply = await fetch(`${service.url}${path}`);
     expect(reply.status).toBe(200);

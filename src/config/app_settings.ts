@@ -218,6 +218,8 @@ export const SessionSettings = {
 /** The route table and the scheme-link dispatcher: fixed addresses of pages outside the service's H5 hosts. */
 const protocolSite = hostOf('protocol', 'https://protocol.ferin-app.com');
 const customerServiceSite = hostOf('kefu', 'https://kefu.ferin-app.com');
+/** The maker's main web site. */
+const mainSite = hostOf('site', 'https://www.ferin-app.com');
 
 export const RouterSettings = {
   rechargeProblemUrl: `${protocolSite}/recharge_problem.html`,
@@ -225,8 +227,8 @@ export const RouterSettings = {
   termsUrl: `${protocolSite}/terms.html`,
   beianUrl: 'https://beian.miit.gov.cn/',
   rechargeTermsUrl: `${protocolSite}/recharge_terms.html`,
-  withdrawProtocolUrl: 'https://www.ferin-app.com/mo/protocol.html',
-  guardRuleUrl: 'https://www.ferin-app.com/mo/guard.html',
+  withdrawProtocolUrl: `${mainSite}/mo/protocol.html`,
+  guardRuleUrl: `${mainSite}/mo/guard.html`,
   /** Help-feedback page on the customer-service host; also the default customer-service address. */
   helpFeedbackUrl: `${customerServiceSite}/help/feedback.html?from=app`,
   /** The one-click login operators' agreement pages, by operator code. */
