@@ -46,6 +46,7 @@ import { routeAreas } from './routes';
 import { ServiceLog } from './service_log';
 import { sessionCookieName, Sessions } from './sessions';
 import { seedPeople } from './people';
+import { seedWalkerHistory } from './seeded_history';
 import { bodySignature, signatureKey } from './signature';
 import { openStore } from './store';
 
@@ -62,6 +63,11 @@ export interface ServiceOptions {
    * as such and printed on the console whatever `console` says.
    */
   readonly strict?: boolean;
+  /**
+   * Seed the history behind the screens of two seeded people (`seedWalkerHistory`): on unless
+   * off, as the service's own tests start without it.
+   */
+  readonly seedHistory?: boolean;
 }
 
 export interface RunningService {
@@ -330,6 +336,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   port = (server.address() as AddressInfo).port;
   baseUrl = `http://127.0.0.1:${port}`;
   log.info(`listening on ${baseUrl}`);
+  // Once the address is known: the seeded chat names its pictures by it.
+  if (options.seedHistory !== false) seedWalkerHistory(parts);
 
   return {
     url: baseUrl,

@@ -20,9 +20,10 @@ export interface TestService extends RunningService {
   stop(): Promise<void>;
 }
 
-export async function startTestService({ strict = false }: { strict?: boolean } = {}): Promise<TestService> {
+/** `seedHistory`: with the seeded people's history (`startService`'s), which the other tests do without. */
+export async function startTestService({ strict = false, seedHistory = false }: { strict?: boolean; seedHistory?: boolean } = {}): Promise<TestService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'local-service-'));
-  const service = await startService({ port: 0, dataDir, fresh: true, strict });
+  const service = await startService({ port: 0, dataDir, fresh: true, strict, seedHistory });
   return {
     ...service,
     stop: async () => {

@@ -4,8 +4,10 @@ import type { JsonMap, ServiceParts } from '../api';
 import { ImConversationType, type ImJsonMap } from '../../src/platform/im/im_types';
 import { isJsonMap } from '../../src/platform/im/im_wire';
 import type { ImHub } from '../im/im_hub';
+import type { NewMessage } from '../im/im_store';
 import { userRow } from '../people';
 import { CHAT_VOICE_MS, chatVoiceMd5, hostFeedbackAnswers } from '../routes/chat_rows';
+import { catalogueGiftLine } from '../routes/gifts';
 
 import { senderRecord } from './im_dev';
 
@@ -18,7 +20,7 @@ async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap
 const ctrl = (code: number, extra: JsonMap) => ({ objectName: 'KIVO:PrivateCtrlMsgPC', ctrl: code, extra });
 
 /** The rows of every kind the renderer draws from a private chat, as the service and the peer send them. */
-function chatRows(
+export function chatRows(
   base: string,
   user: number,
   peer: number,
@@ -127,7 +129,7 @@ function chatRows(
       fromPeer: false,
       value: ctrl(41, { title: '真人认证提醒', content: '对方开启了真人头像可见，', jump_text: '去认证', jump_url: 'mekalon://com.havrel.ferin/task_center' }),
     },
-    { kind: 'gift', fromPeer: false, value: ctrl(6, { gift: JSON.stringify({ id: 3, name: '玫瑰', price: 10, icon: picture('small.png') }), gift_count: 2 }) },
+    { kind: 'gift', fromPeer: false, value: ctrl(6, { gift: JSON.stringify(catalogueGiftLine(1, base)), gift_count: 2 }) },
     {
       kind: 'love_prediction',
       fromPeer: false,
@@ -138,12 +140,35 @@ function chatRows(
 }
 
 /** The wire content of one row: texts and pictures as the SDK's own kinds, the rest as app bodies. */
-function contentOf(objectName: string, body: JsonMap, user: ImJsonMap, target: string): ImJsonMap {
+export function chatRowContent(objectName: string, body: JsonMap, user: ImJsonMap, target: string): ImJsonMap {
   if (objectName === 'RC:TxtMsg') return { content: String(body.content ?? ''), extra: JSON.stringify(body.extra ?? {}), user };
   if (objectName === 'RC:ImgMsg') return { imageUri: String(body.imageUri ?? ''), extra: String(body.extra ?? ''), user };
   if (objectName === 'HV:VoiceMsg') return { body: JSON.stringify(body.body ?? {}), user };
   if (objectName === 'HV:ArticleMsg') return { body: body.body as ImJsonMap, user };
   return { body: JSON.stringify({ ctrl: body.ctrl, target, extra: JSON.stringify(body.extra ?? {}), send_timestamp: Date.now() }), user };
+}
+
+/** Two articles from the peer in the user's chat, as the service sends them: one plain, one of "show_type" 2. */
+export function chatArticles(parts: ServiceParts, user: number, peer: number): readonly [NewMessage, NewMessage] {
+  const article = (title: string, extra: JsonMap): NewMessage => ({
+    conversationType: ImConversationType.private,
+    sender: String(peer),
+    target: String(user),
+    objectName: 'HV:ArticleMsg',
+    content: {
+      body: {
+        splash: `${parts.baseUrl()}/media/chat_pictures/wide.png`,
+        title,
+        digest: '点击查看详情',
+        jump_uri: 'mekalon://com.havrel.ferin/task_center',
+        send_timestamp: Date.now(),
+        extra: JSON.stringify(extra),
+      },
+      user: senderRecord(parts, peer),
+    },
+    fromServer: true,
+  });
+  return [article('平台活动', {}), article('系统公告', { show_type: 2 })];
 }
 
 /**
@@ -168,7 +193,7 @@ export function chatRowsDevRoutes(app: Hono, im: ImHub, parts: ServiceParts): vo
       const own = fromSelf === true && row.fromPeer;
       const sender = own ? user : peer;
       const to = own ? peer : user;
-      const content = contentOf(row.objectName, row.body, senderRecord(parts, sender), String(to));
+      const content = chatRowContent(row.objectName, row.body, senderRecord(parts, sender), String(to));
       return {
         kind: row.kind,
         message: im.sendFromService({
@@ -187,25 +212,8 @@ export function chatRowsDevRoutes(app: Hono, im: ImHub, parts: ServiceParts): vo
   app.post('/im/chat_articles', async (c) => {
     const { user, peer } = await bodyOf(c);
     if (typeof user !== 'number' || typeof peer !== 'number') return c.json({ error: 'user and peer are needed' }, 400);
-    const article = (title: string, extra: JsonMap) => ({
-      conversationType: ImConversationType.private,
-      sender: String(peer),
-      target: String(user),
-      objectName: 'HV:ArticleMsg',
-      content: {
-        body: {
-          splash: `${parts.baseUrl()}/media/chat_pictures/wide.png`,
-          title,
-          digest: '点击查看详情',
-          jump_uri: 'mekalon://com.havrel.ferin/task_center',
-          send_timestamp: Date.now(),
-          extra: JSON.stringify(extra),
-        },
-        user: senderRecord(parts, peer),
-      },
-      fromServer: true,
-    });
     const at = Date.now() - 120_000;
-    return c.json({ messages: [im.storePast(article('平台活动', {}), at), im.storePast(article('系统公告', { show_type: 2 }), at + 1000)] });
+    const [plain, notice] = chatArticles(parts, user, peer);
+    return c.json({ messages: [im.storePast(plain, at), im.storePast(notice, at + 1000)] });
   });
 }

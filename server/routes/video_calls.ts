@@ -57,7 +57,7 @@ const CODE_START = 4;
 const ROOM_LAST_BALANCE_TIP = 4;
 const ROOM_START_TIME_NOTICE = 6;
 /** The private control code of a call's outcome in the chat of its two members. */
-const CODE_CALL_STATUS = 7;
+export const CODE_CALL_STATUS = 7;
 /** The private control code of a change to the user's data, and its kind for the wallet. */
 const CODE_USER_DATA_CHANGED = 8;
 const BALANCE_CHANGED = 11;
@@ -65,7 +65,7 @@ export const VIDEO = 1;
 export const VOICE = 2;
 
 /** How a call ended; an answered call tells both how long they talked. */
-type Outcome = 'talked' | 'cancelled' | 'unanswered' | 'refused';
+export type Outcome = 'talked' | 'cancelled' | 'unanswered' | 'refused';
 const TALKED_STATUS = 1;
 /** The outcome code of a call that was never answered, and the text each side reads in its chat. */
 const UNANSWERED: Readonly<Record<Exclude<Outcome, 'talked'>, { readonly status: number; readonly caller: string; readonly callee: string }>> = {
@@ -81,6 +81,27 @@ const PLAIN_COLOUR = 0xaaaaaaff;
 export function talkText(seconds: number): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `通话时长 ${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
+}
+
+/**
+ * What an ended call leaves: the control extra of its outcome in the chat of the two (code 7, in
+ * the caller's name), and each member's digest of the call records, red for the callee who missed it.
+ */
+export function callOutcome(live: Live, outcome: Outcome): { readonly extra: JsonMap; readonly digests: readonly (readonly [number, JsonMap])[] } {
+  const talk = talkText(Math.max(0, live.end_time - live.start_time));
+  const texts = outcome === 'talked' ? { status: TALKED_STATUS, caller: talk, callee: talk } : UNANSWERED[outcome];
+  const lines = [
+    { uid: live.caller_uid, msg_content: texts.caller },
+    { uid: live.callee_uid, msg_content: texts.callee },
+  ];
+  const missed = outcome === 'cancelled' || outcome === 'unanswered';
+  return {
+    extra: { is_system_call: 0, im_msg: lines, live_info: { live_type: live.live_type, call_status: texts.status, live_call_active_uid: live.caller_uid } },
+    digests: lines.map(({ uid, msg_content }) => [
+      uid,
+      { last_msg: msg_content, last_time: live.end_time, last_msg_color: missed && uid === live.callee_uid ? MISSED_COLOUR : PLAIN_COLOUR },
+    ]),
+  };
 }
 
 function isPrice(value: unknown): value is number {
@@ -149,22 +170,9 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
   const privateCtrl = (to: number, ctrl: number, extra: JsonMap) => parts.sendImCtrl({ to: String(to), room: false, ctrl, target: String(to), extra });
   /** The outcome in the chat of the two, in the caller's name, and the digest of each one's call records. */
   const tellOutcome = (live: Live, outcome: Outcome) => {
-    const talk = talkText(Math.max(0, live.end_time - live.start_time));
-    const texts = outcome === 'talked' ? { status: TALKED_STATUS, caller: talk, callee: talk } : UNANSWERED[outcome];
-    const lines = [
-      { uid: live.caller_uid, msg_content: texts.caller },
-      { uid: live.callee_uid, msg_content: texts.callee },
-    ];
-    parts.sendChatCtrl({
-      from: live.caller_uid,
-      to: live.callee_uid,
-      ctrl: CODE_CALL_STATUS,
-      extra: { is_system_call: 0, im_msg: lines, live_info: { live_type: live.live_type, call_status: texts.status, live_call_active_uid: live.caller_uid } },
-    });
-    for (const { uid, msg_content } of lines) {
-      const missed = uid === live.callee_uid && (outcome === 'cancelled' || outcome === 'unanswered');
-      state.put('last_call', uid, 'latest', { last_msg: msg_content, last_time: live.end_time, last_msg_color: missed ? MISSED_COLOUR : PLAIN_COLOUR });
-    }
+    const { extra, digests } = callOutcome(live, outcome);
+    parts.sendChatCtrl({ from: live.caller_uid, to: live.callee_uid, ctrl: CODE_CALL_STATUS, extra });
+    for (const [uid, digest] of digests) state.put('last_call', uid, 'latest', digest);
   };
   /** Ends a call once; a call that was answered ends as a talk whatever ends it. */
   const finish = (live: Live, unanswered: Exclude<Outcome, 'talked'>): Live => {

@@ -1,0 +1,140 @@
+import { WebSocket } from 'ws';
+
+import { ImMessageType } from '../src/control/im/im_message';
+import { ImMessageUtils } from '../src/control/im/im_message_utils';
+import { KivoCallHistoryModel } from '../src/kivo/model/kivo_call_history_model';
+import { CashDrawHistoryModel, profitsOf } from '../src/model/balance/finance_records';
+import { _cashWithdrawalProfitTitle, _getBillSourceTypeTitle, _getConsumeHistoryContent } from '../src/page/personal/record_consumption_state';
+import { ImConversationType } from '../src/platform/im/im_types';
+import { WebImClient } from '../src/platform/im/web_im_client';
+import { messengerWorld } from '../src/test_support/messenger';
+import { fakeUser } from '../src/test_support/user_fixtures';
+import { asList, asObject, type JsonObject } from '../src/utils/json/json_reader';
+import type { JsonMap } from './api';
+import { firstSeededId, userRow } from './people';
+import { historyWalkers, hisWords } from './seeded_history';
+import { getJson, imTokenOf, postJson, signed, signInSeeded, startTestService, type TestService } from './test_support';
+
+// What the two seeded walkers find on their screens from the start, read by the app's own readers.
+
+let service: TestService;
+const clients: WebImClient[] = [];
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  service = await startTestService({ seedHistory: true });
+});
+afterEach(async () => {
+  for (const client of clients.splice(0)) await client.disconnect(true);
+  await service.stop();
+  jest.restoreAllMocks();
+});
+
+const { man, woman } = historyWalkers;
+const signInAs = (uid: number) => signInSeeded(service, uid - firstSeededId);
+
+async function imOf(reply: JsonMap): Promise<WebImClient> {
+  const client = new WebImClient(`${service.url.replace('http:', 'ws:')}/im`, (url) => new WebSocket(url));
+  client.init('app-key');
+  clients.push(client);
+  expect(await new Promise<number>((resolve) => client.connect(imTokenOf(reply), resolve))).toBe(0);
+  return client;
+}
+
+const get = async (session: string, path: string, query: JsonMap = {}): Promise<JsonObject> => {
+  const params = new URLSearchParams(Object.entries({ ...query, sid: session, session }).map(([k, v]): [string, string] => [k, String(v)]));
+  const { body } = await getJson(`${service.url}/main/nolvar/api${path}?${params}`);
+  expect([path, body.dm_error]).toEqual([path, 0]);
+  return asObject(body.data as JsonObject);
+};
+
+describe("the man's chat with the woman", () => {
+  it('holds one message of every kind the chat draws, oldest first, each its own row', async () => {
+    const { reply } = await signInAs(man);
+    const client = await imOf(reply);
+    const history = await client.getHistoryMessages(ImConversationType.private, String(woman), -1, 100);
+    const world = messengerWorld();
+    for (const uid of [man, woman]) world.server.users.set(uid, fakeUser({ id: uid, nick: userRow(service.parts.db, uid)?.nick ?? '' }));
+    const rows = await Promise.all([...history].reverse().map((m) => ImMessageUtils.compositeKivoImMsgFromHistoryMsg(m)));
+    const kinds = rows.map((row) => (row === null ? null : ImMessageType[row.type]));
+    expect(kinds).toEqual([
+      ...['text', 'text'],
+      ...['text', 'text', 'text', 'text', 'image', 'image', 'voice'],
+      ...['privateChatBalanceTip', 'liveCallStatusMessage', 'currencyMsgTip', 'kivoVideoCallGuide', 'kivoImRedBagMessage', 'weChatMessage'],
+      ...['hostFeedbackMsg', 'imCustomMessage', 'imCustomMessageNew', 'loveLetterMsg', 'loveLetterMsg', 'kivoRealAvatarBlock', 'sendGift'],
+      ...['lovePredictionMsg', 'article', 'article', 'liveCallStatusMessage', 'liveCallStatusMessage'],
+    ]);
+    const oldest = [...history].reverse();
+    expect(oldest.slice(0, 2).map((m) => [m.senderUserId, m.rawContent?.content])).toEqual(hisWords.map((words) => [String(man), words]));
+    // Hers, or the service's in her name; the video call's record is in his, who placed it.
+    expect(new Set(oldest.slice(2, -2).map((m) => m.senderUserId))).toEqual(new Set([String(woman)]));
+  });
+
+  it('ends with their two calls, a video talk of 03:25 he placed and a voice call of hers he missed, and leaves nothing unread', async () => {
+    const { reply } = await signInAs(man);
+    const client = await imOf(reply);
+    const [voice, video] = await client.getHistoryMessages(ImConversationType.private, String(woman), -1, 2);
+    const linesOf = (message: typeof voice) => {
+      const extra = asObject(JSON.parse(String(JSON.parse(String(message.rawContent?.body)).extra)) as JsonObject);
+      return [asObject(extra.live_info).live_type, asList(extra.im_msg).map((line) => asObject(line).msg_content)];
+    };
+    expect([video.senderUserId, linesOf(video)]).toEqual([String(man), [1, ['通话时长 03:25', '通话时长 03:25']]]);
+    expect([voice.senderUserId, linesOf(voice)]).toEqual([String(woman), [2, ['对方未接听', '未接来电']]]);
+    expect(voice.sentTime).toBeLessThan(Date.now());
+    const conversations = await client.getConversationList();
+    expect(conversations.map((c) => [c.targetId, c.unreadCount])).toEqual([[String(woman), 0]]);
+  });
+});
+
+it('lists both calls in the call records of each, newest first, with the other party and the outcome each read', async () => {
+  const herNick = userRow(service.parts.db, woman)?.nick;
+  const hisNick = userRow(service.parts.db, man)?.nick;
+  const recordsOf = async (uid: number) => {
+    const { session } = await signInAs(uid);
+    const model = KivoCallHistoryModel.fromJson(await get(session, '/room/live_record_v2', { last_id: 0 }));
+    return (model.liveRecordList ?? []).map((r) => [r.liveInfo?.liveType, r.targetUser?.nick, r.belowNick.map((t) => t.text).join('')]);
+  };
+  expect(await recordsOf(man)).toEqual([
+    [2, herNick, '未接听'],
+    [1, herNick, '通话时长 03:25'],
+  ]);
+  expect(await recordsOf(woman)).toEqual([
+    [2, hisNick, '未接通'],
+    [1, hisNick, '通话时长 03:25'],
+  ]);
+});
+
+describe('the wallet records', () => {
+  const month = () => {
+    const now = new Date();
+    return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+  };
+  const billsOf = async (session: string, optype: number, title: typeof _getBillSourceTypeTitle) =>
+    profitsOf(await get(session, '/finance/bills', { month: month(), start: 0, count: 10, optype })).map((row) => [title(row), row.moneyDesc]);
+  const withdrawalsOf = async (session: string, packetType: string) => {
+    const reply = await postJson(
+      `${service.url}/main/nolvar/api/finance/query_apply_record`,
+      signed({ page: 0, size: 15, packet_type: packetType, sid: session, session }),
+    );
+    return asList(reply.data as JsonObject[]).map((row) => {
+      const model = CashDrawHistoryModel.fromJson(asObject(row));
+      return [_cashWithdrawalProfitTitle(model), model.moneyDesc];
+    });
+  };
+
+  it('gives him a bill, his spending on her and a red-packet withdrawal, and her a gift of his, a subsidy and an earnings withdrawal', async () => {
+    const hisNick = userRow(service.parts.db, man)?.nick ?? '';
+    const him = (await signInAs(man)).session;
+    const her = (await signInAs(woman)).session;
+    expect(await billsOf(him, 0, _getBillSourceTypeTitle)).toEqual([['邀请活动奖励', '+1.00元']]);
+    expect(await billsOf(him, 1, _getConsumeHistoryContent)).toEqual([
+      ['甜蜜转盘3次', '-60钻石'],
+      ['私聊赠送礼物', '-20钻石'],
+    ]);
+    expect(await withdrawalsOf(him, 'a_gold')).toEqual([['提现到支付宝', '1.00元']]);
+    expect(await billsOf(her, 0, _getBillSourceTypeTitle)).toEqual([
+      ['时长补贴', '+1.00元'],
+      [`收到 ${hisNick} 的礼物`, '+0.52元'],
+    ]);
+    expect(await withdrawalsOf(her, 'a_coin')).toEqual([['提现到支付宝', '50.00元']]);
+  });
+});

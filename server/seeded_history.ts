@@ -1,0 +1,110 @@
+import { ImConversationType } from '../src/platform/im/im_types';
+import type { ServiceParts } from './api';
+import { chatArticles, chatRowContent, chatRows } from './dev/chat_rows_dev';
+import { contentOf, senderRecord } from './dev/im_dev';
+import { ImStore, type NewMessage } from './im/im_store';
+import { firstSeededId, userRow } from './people';
+import { KivoState } from './routes/kivo_state';
+import { callOutcome, CODE_CALL_STATUS, ENDED, recordPrice, VIDEO, VOICE, type Live, type Outcome } from './routes/video_calls';
+import { WalletBook } from './wallet_book';
+
+/** The seeded man and woman whose screens hold a history from the start: 13900000015 and 13900000012. */
+export const historyWalkers = { man: firstSeededId + 14, woman: firstSeededId + 11 } as const;
+
+/** The texts he wrote to her before the seeded history, oldest first. */
+export const hisWords = ['你好呀，看了你的主页很喜欢', '周末有空一起喝杯咖啡吗？'] as const;
+
+/** Seconds the seeded video call between them lasted. */
+export const seededTalkSeconds = 205;
+
+const MINUTE_MS = 60_000;
+
+/** An ended call between the two, with the outcome it ended in; its minutes billed as a call bills them. */
+function endedCall(state: KivoState, parts: ServiceParts, caller: number, callee: number, liveType: number, endedAt: number, talked: number): Live {
+  const n = state.next('live');
+  const star = historyWalkers.woman;
+  const herFields = JSON.parse(userRow(parts.db, star)?.fields ?? '{}') as Record<string, unknown>;
+  const price = recordPrice(herFields, liveType);
+  const live: Live = {
+    id: n,
+    room_id: `R${n}`,
+    live_id: `L${n}`,
+    live_type: liveType,
+    call_type: 1,
+    star_uid: star,
+    user_uid: historyWalkers.man,
+    caller_uid: caller,
+    callee_uid: callee,
+    star_stream_id: `L${n}_star`,
+    user_stream_id: `L${n}_user`,
+    price,
+    status: ENDED,
+    start_time: talked > 0 ? endedAt - talked : 0,
+    end_time: endedAt,
+    charged: Math.ceil(talked / 60) * price,
+    tipped_minute: 0,
+  };
+  state.put('live', 0, live.live_id, live);
+  return live;
+}
+
+/**
+ * Once, on a new database: the seeded man's chat with the seeded woman, holding a message of every
+ * kind the chat draws (his texts, hers, pictures, a voice, the service's tips, cards, gift, letters,
+ * articles and the records of their two calls), read by both; those calls in both call records;
+ * and a few bills and withdrawals on both wallets. Every row is in the past, so nothing of it is
+ * delivered as new.
+ */
+export function seedWalkerHistory(parts: ServiceParts): void {
+  const state = new KivoState(parts.db);
+  if (state.get<boolean>('seeded', 0, 'walker_history') === true) return;
+  const { man, woman } = historyWalkers;
+  const store = new ImStore(parts.db);
+  const base = parts.baseUrl();
+  const now = Date.now();
+  const messages: NewMessage[] = [];
+  const chat = (sender: number, objectName: string, content: NewMessage['content'], fromServer: boolean) =>
+    messages.push({
+      conversationType: ImConversationType.private,
+      sender: String(sender),
+      target: String(sender === man ? woman : man),
+      objectName,
+      content,
+      fromServer,
+    });
+
+  for (const words of hisWords) chat(man, 'RC:TxtMsg', contentOf('RC:TxtMsg', { content: words }, senderRecord(parts, man)) ?? {}, false);
+  for (const row of chatRows(base, man, woman))
+    chat(woman, row.objectName, chatRowContent(row.objectName, row.body, senderRecord(parts, woman), String(man)), !row.fromPeer);
+  messages.push(...chatArticles(parts, man, woman));
+
+  // A minute apart up to a minute ago, their two calls last, each ended at the time of its record.
+  const count = messages.length + 2;
+  const sentAt = (i: number) => now - (count - i) * MINUTE_MS;
+  const calls: readonly [Live, Outcome][] = [
+    [endedCall(state, parts, man, woman, VIDEO, Math.floor(sentAt(count - 2) / 1000), seededTalkSeconds), 'talked'],
+    [endedCall(state, parts, woman, man, VOICE, Math.floor(sentAt(count - 1) / 1000), 0), 'unanswered'],
+  ];
+  for (const [live, outcome] of calls) {
+    const { extra, digests } = callOutcome(live, outcome);
+    const body = { ctrl: CODE_CALL_STATUS, target: String(live.callee_uid), extra };
+    chat(live.caller_uid, 'KIVO:PrivateCtrlMsgPC', contentOf('KIVO:PrivateCtrlMsgPC', body, senderRecord(parts, live.caller_uid)) ?? {}, true);
+    for (const [uid, digest] of digests) state.put('last_call', uid, 'latest', digest);
+  }
+  const lastAt = sentAt(count - 1);
+  store.inTransaction(() => messages.forEach((message, i) => store.markDelivered([store.add(message, sentAt(i)).seq])));
+  store.markRead(String(man), ImConversationType.private, String(woman), lastAt);
+  store.markRead(String(woman), ImConversationType.private, String(man), lastAt);
+
+  const herNick = userRow(parts.db, woman)?.nick ?? '';
+  const hisNick = userRow(parts.db, man)?.nick ?? '';
+  const book = new WalletBook(parts.db);
+  book.addBill(man, { optype: 0, source_type: 1038, from_name: '', to_num: 100, source_title: '', money_desc: '+1.00元' });
+  book.addBill(man, { optype: 1, source_type: 1054, from_name: herNick, to_num: -20, source_title: '', money_desc: '-20钻石' });
+  book.addBill(man, { optype: 1, source_type: 1056, from_name: '', to_num: -60, source_title: '', money_desc: '-60钻石' });
+  book.addWithdrawal(man, { packet_type: 'a_gold', num: 100, state: 1, source_title: '', money_desc: '1.00元' });
+  book.addBill(woman, { optype: 0, source_type: 1034, from_name: hisNick, to_num: 52, source_title: '', money_desc: '+0.52元' });
+  book.addBill(woman, { optype: 0, source_type: 1049, from_name: '', to_num: 100, source_title: '', money_desc: '+1.00元' });
+  book.addWithdrawal(woman, { packet_type: 'a_coin', num: 5000, state: 1, source_title: '', money_desc: '50.00元' });
+  state.put('seeded', 0, 'walker_history', true);
+}
