@@ -166,7 +166,7 @@ export const tourRoutes: readonly TourStop[] = [
   },
   { name: '/personal/colorRingSettingPage', user: 'woman', open: { link: link('personal/set/video_ring') }, texts: ['彩铃设置', '上传视频'] },
   { name: '/personal/authentication', user: 'man', open: { link: link('personal/authentication') }, texts: ['我的认证', '实名认证', '真实头像认证'] },
-  { name: '/im_screen', user: 'man', open: chat('man'), texts: ['语音', '视频', '礼物', '更多'] },
+  { name: '/im_screen', user: 'man', open: chat('man'), texts: ['语音', '视频', '礼物', '更多', '未接来电'] },
   { name: '/report/chat_setting', user: 'man', open: { taps: then(chat('man'), tapId('im-head-more')) }, texts: ['聊天设置', '举报'] },
   { name: '/user_data_page', user: 'woman', open: profile('woman'), texts: ['基本资料', '私信', '视频通话', '语音通话'] },
   {
@@ -185,7 +185,7 @@ export const tourRoutes: readonly TourStop[] = [
     name: '/personal/callHistoryPage',
     user: 'man',
     open: { taps: messagesRow('通话记录') },
-    texts: ['通话记录'],
+    texts: ['通话记录', '通话时长 03:25'],
   },
   { name: '/report/report_center', user: 'man', open: report, texts: ['举报中心', '请告诉我们你想举报该用户的理由', '举报须知'] },
   { name: '/report/detail', user: 'man', open: { taps: then(report, tapText('冒充官方')) }, texts: ['上传证据', '违规描述', '同时拉黑对方', '提交'] },
