@@ -49,13 +49,14 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    name: 'the seeded man who walks the screens finds the women who came online on the online-reminder list',
+    // Only a look at her list, after the tour: the man it leaves with a gift bag owed, which comes up at each start-up.
+    name: 'the seeded woman who walks the screens finds the men who came online on the online-reminder list',
     async run(page, { serviceUrl, screenshot }) {
-      await signInByPhone(page, serviceUrl, '13900000015');
+      await signInByPhone(page, serviceUrl, '13900000012');
       await tap(page.getByTestId('online-remind-enter-HOME').last());
       const list = page.getByTestId('kivo-remind-im-screen').last();
       await list.getByText('上线通知').waitFor({ timeout: 15_000 });
-      for (const id of [100002, 100004, 100006, 100008]) await list.getByTestId(`remind-chip-${id}`).waitFor({ timeout: 10_000 });
+      for (const id of [100003, 100005, 100007]) await list.getByTestId(`remind-chip-${id}`).waitFor({ timeout: 10_000 });
       expectThat((await list.getByText('暂无通知').count()) === 0, 'the list says it has no notices');
       await settled(list);
       await screenshot(page, 'tour-looks-remind-list');
