@@ -72,16 +72,23 @@ async function home(page: Page, baseUrl: string): Promise<void> {
 
 const fileOf = (name: string) => `${name.replace(/^\//, '').replace(/[^\w-]+/g, '_') || 'login'}`;
 
-/** Shows a screen's frame, its texts and no missing page; answers the failure, if any. */
-async function look(page: Page, context: E2eContext, name: string, frame: Locator, texts: readonly string[], outsidePage = false): Promise<Seen['failure']> {
+/** What a screen's web page must show, and whether that page is on a site outside the service. */
+type WebLook = Pick<TourStop, 'pageTexts' | 'outsidePage'>;
+
+/** Shows a screen's frame, its texts, its web page's texts and no missing page; answers the failure, if any. */
+async function look(page: Page, context: E2eContext, name: string, frame: Locator, texts: readonly string[], web: WebLook = {}): Promise<Seen['failure']> {
   try {
     await frame.waitFor({ timeout: 15_000 });
-    for (const text of texts) await frame.getByText(text).first().waitFor({ timeout: 10_000 });
+    // The main page keeps its other tabs, hidden: a text counts where it shows.
+    for (const text of texts) await frame.getByText(text).filter({ visible: true }).first().waitFor({ timeout: 10_000 });
+    // The top route's web page is the last frame: the pages below it come first.
+    const webPage = page.frameLocator('iframe').last();
+    for (const text of web.pageTexts ?? []) await webPage.getByText(text).first().waitFor({ timeout: 15_000 });
     await settled(frame, 15_000);
     expectThat((await page.getByText(MISSING_PAGE).count()) === 0, `${name} shows "${MISSING_PAGE}"`);
     // A web page the browser could not load shows its own error page in the frame.
     const broken = page.frames().some((f) => f.url().startsWith('chrome-error:'));
-    if (broken && !outsidePage) {
+    if (broken && web.outsidePage !== true) {
       const sources = await page.locator('iframe').evaluateAll((frames) => frames.map((f) => (f as HTMLIFrameElement).src.split('?')[0]));
       throw new Error(`a web page did not load: ${sources.join(', ')}`);
     }
@@ -101,12 +108,12 @@ async function walkStop(walker: Walker, context: E2eContext, world: TourWorld, s
     await stop.seed?.(world);
     await reach(page, world, stop.open);
     const frame = stop.frame !== undefined ? page.getByTestId(stop.frame).last() : dialog ? page.locator('body') : page.getByTestId(`page-${stop.name}`).last();
-    failure = await look(page, context, stop.name, frame, stop.texts, stop.outsidePage);
+    failure = await look(page, context, stop.name, frame, stop.texts, stop);
   } catch (e) {
     failure = `not reached: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`;
     await context.screenshot(page, `tour/${fileOf(stop.name)}`);
   }
-  return { name: stop.name, user: stop.user, screenshot: `${fileOf(stop.name)}.png`, texts: stop.texts, failure };
+  return { name: stop.name, user: stop.user, screenshot: `${fileOf(stop.name)}.png`, texts: [...stop.texts, ...(stop.pageTexts ?? [])], failure };
 }
 
 /** A seeded walker in a browser context of its own, signed in as a user does. */
@@ -137,27 +144,27 @@ async function newcomer(page: Page, context: E2eContext) {
   await tap(page.getByText('获取短信验证码'));
   await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
   await page.getByTestId('code-input').fill(await lastPhoneCode(context.serviceUrl));
-  await step('/register_sex_select', page.getByTestId('page-/register_sex_select'), []);
+  await step('/register_sex_select', page.getByTestId('page-/register_sex_select'), ['完善你的资料', '选择性别后不可修改', '男生', '女生']);
   await tap(page.getByTestId('register-sex-male'));
   await tap(page.getByText('确认无误'));
   await page.getByTestId('register-perfect-profile-page').waitFor({ timeout: 10_000 });
   await tap(page.getByTestId('avatar-picker-cancel'));
-  await step('/login/perfect_profile', page.getByTestId('page-/login/perfect_profile'), []);
+  await step('/login/perfect_profile', page.getByTestId('page-/login/perfect_profile'), ['完善你的资料', '钻石红包哦', '年龄', '家乡']);
   const ended = shellStartUpEnded(page);
   await tap(page.getByTestId('register-skip'));
   await tap(page.getByText('确定跳过'));
   await page.getByTestId('index-bottom-bar').waitFor({ timeout: 20_000 });
   await ended;
-  await step('/index', page.getByTestId('page-/index'), []);
+  await step('/index', page.getByTestId('page-/index'), ['视频速配', '语音速配', '岚桥', '视频约会', '相亲', '我的']);
   return { walker: { page, console: lines, secrets: [...(await keptSecrets(page)), phone] }, seen, look: step };
 }
 
 /** The new user's bottom tabs, each as a tap on it shows it. */
 async function tabsOf(registered: Awaited<ReturnType<typeof newcomer>>): Promise<{ walker: Walker; seen: Seen[] }> {
   const { page } = registered.walker;
-  for (const tab of tourTabs) {
+  for (const { tab, texts } of tourTabs) {
     await tap(page.getByTestId(`index-tab-${tab}`));
-    await registered.look(`tab-${tab}`, page.getByTestId('page-/index'), []);
+    await registered.look(`tab-${tab}`, page.getByTestId('page-/index'), texts);
   }
   return registered;
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { postJsonOk, tap } from './harness';
+import { postJsonOk, postRoute, tap } from './harness';
 
 /** Who walks a stop: seeded people whom only browser tests that run before the tour sign in, so what the tour does reaches no later test. */
 export type TourUser = 'man' | 'woman';
@@ -13,8 +13,14 @@ export interface TourWorld {
   readonly ids: { readonly [U in TourUser]: number };
 }
 
-/** How a stop is reached from the main tab: a link posted to the window, or taps on the screens. */
-export type TourOpen = { readonly link: (world: TourWorld) => string } | { readonly taps: (page: Page, world: TourWorld) => Promise<void> };
+/**
+ * How a stop is reached from the main tab: a link posted to the window, taps on the screens, or a
+ * route name with its arguments as the real service's web pages, a scan or a push hand one in.
+ */
+export type TourOpen =
+  | { readonly link: (world: TourWorld) => string }
+  | { readonly taps: (page: Page, world: TourWorld) => Promise<void> }
+  | { readonly route: string; readonly args?: (world: TourWorld) => unknown };
 
 export interface TourStop {
   /** The route or dialog the stop shows; the screenshot is named after it. */
@@ -25,7 +31,9 @@ export interface TourStop {
   readonly frame?: string;
   /** What its page must show. */
   readonly texts: readonly string[];
-  /** Its web page is on a host of the real service, which the local service does not stand in for. */
+  /** What the web page it loads must show. */
+  readonly pageTexts?: readonly string[];
+  /** Its web page is on a site outside the service, which the local service does not stand in for. */
   readonly outsidePage?: true;
   /** What the service is told first, through its admin interface, where no user could bring it about. */
   readonly seed?: (world: TourWorld) => Promise<void>;
@@ -72,6 +80,7 @@ export async function postLink(page: Page, text: string): Promise<void> {
 /** Takes a stop's way in from the main page. */
 export async function reach(page: Page, world: TourWorld, open: TourOpen): Promise<void> {
   if ('link' in open) await postLink(page, open.link(world));
+  else if ('route' in open) await postRoute(page, open.route, open.args?.(world) ?? null);
   else await open.taps(page, world);
 }
 
@@ -94,6 +103,11 @@ const chat = (user: TourUser) => ({ link: link('im_screen', (w) => ({ target_id:
 const profile = (user: TourUser) => ({ link: link('user_data_page', (w) => ({ user_id: peerOf(user, w) })) });
 const report = { link: link('report/report_center', (w) => ({ target_uid: peerOf('man', w) })) };
 const servicePage = (w: TourWorld) => `${w.serviceUrl}/protocol/intro_video.html`;
+const introVideo = ['新人介绍视频', '看完视频，了解如何开始视频聊天'];
+
+/** What the local service's test page of an H5 address shows: its heading and the address, host and path. */
+const h5Page = (host: 'h5' | 'm' | 'activity', path: string) => ['H5测试页', `/${host}.ferin-app.com${path}`];
+const named = (route: string, args?: (world: TourWorld) => unknown): TourOpen => ({ route, args });
 
 /** The named routes the tour opens, each as a user reaches it. */
 export const tourRoutes: readonly TourStop[] = [
@@ -112,8 +126,8 @@ export const tourRoutes: readonly TourStop[] = [
     name: '/withdraw_protocol',
     user: 'woman',
     open: { taps: then(wallet, tapId('wallet-withdraw-profit'), tapId('wallet-withdraw-protocol')) },
-    outsidePage: true,
     texts: ['用户提现协议'],
+    pageTexts: ['用户提现协议', '支付宝'],
   },
   { name: '/task_center', user: 'woman', open: { link: link('task_center') }, texts: ['任务中心', '新手任务', '每日任务'] },
   { name: '/kivo/personal/setting/price_setting', user: 'man', open: { link: link('kivo/price/set') }, texts: ['收费设置', '视频价格设置', '语音价格设置'] },
@@ -123,7 +137,13 @@ export const tourRoutes: readonly TourStop[] = [
     open: { link: link('kivo/private/set') },
     texts: ['隐私设置', '隐藏守护榜', '新消息提示音'],
   },
-  { name: '/wealth_level', user: 'man', open: { link: link('kivo/wealth_level') }, outsidePage: true, texts: [] },
+  {
+    name: '/wealth_level',
+    user: 'man',
+    open: { link: link('kivo/wealth_level') },
+    texts: [],
+    pageTexts: h5Page('m', '/innerapp-2021/wealth-level/index.html'),
+  },
   {
     name: '/kivo/add/greet',
     user: 'woman',
@@ -202,6 +222,7 @@ export const tourRoutes: readonly TourStop[] = [
     open: { link: link('kivo/video/introduce', (w) => ({ video_url: servicePage(w) })) },
     frame: 'kivo-play-video-page',
     texts: [],
+    pageTexts: introVideo,
   },
   { name: '/search_page', user: 'man', open: { taps: then(onMain, tapId('home-search')) }, texts: ['取消'] },
   {
@@ -222,10 +243,17 @@ export const tourRoutes: readonly TourStop[] = [
     user: 'man',
     open: { taps: setupRow('视频等级与价格') },
     frame: 'titled-webview-page',
-    outsidePage: true,
     texts: ['视频等级与价格'],
+    pageTexts: h5Page('m', '/innerapp-2021/call-price-setting/index.html'),
   },
-  { name: '/wechat_set', user: 'man', open: { taps: setupRow('微信设置') }, frame: 'titled-webview-page', outsidePage: true, texts: ['微信设置'] },
+  {
+    name: '/wechat_set',
+    user: 'man',
+    open: { taps: setupRow('微信设置') },
+    frame: 'titled-webview-page',
+    texts: ['微信设置'],
+    pageTexts: h5Page('m', '/innerapp-2021/wechat-setting/index.html'),
+  },
   { name: '/terms', user: 'man', open: { taps: setupRow('用户协议') }, texts: ['用户协议'] },
   { name: '/privacy', user: 'woman', open: { taps: setupRow('隐私政策') }, texts: ['隐私政策'] },
   { name: '/kivo/personal/setting/blacklist', user: 'woman', open: { taps: setupRow('黑名单管理') }, texts: ['黑名单管理', '尚未拉黑任何用户'] },
@@ -233,6 +261,187 @@ export const tourRoutes: readonly TourStop[] = [
   { name: '/safeAreaDetailPage', user: 'woman', open: { taps: setupRow('注销账号') }, texts: ['注销须知'] },
   { name: '/kivo/personal/setting/filingInfo', user: 'man', open: { taps: setupRow('备案信息') }, texts: ['备案信息', '查询备案'] },
   { name: '/beian', user: 'man', open: { taps: then({ taps: setupRow('备案信息') }, tapText('查询备案')) }, outsidePage: true, texts: ['备案查询'] },
+
+  // Named from outside the app: the real service's web pages, a scan or a push hand these names in.
+  { name: '/guard_rule', user: 'woman', open: named('/guard_rule'), texts: ['守护榜规则'], pageTexts: ['守护榜规则', '亲密值'] },
+  { name: '/personal/hiden_set', user: 'man', open: named('/personal/hiden_set'), texts: [], pageTexts: h5Page('h5', '/innerapp/vip/index.html') },
+  { name: '/personal/vip', user: 'woman', open: named('/personal/vip'), texts: [], pageTexts: h5Page('h5', '/innerapp/vip/index.html') },
+  { name: '/personal/svip', user: 'man', open: named('/personal/svip'), texts: [], pageTexts: h5Page('h5', '/innerapp/svip/index.html') },
+  { name: '/personal/noble', user: 'woman', open: named('/personal/noble', () => ({})), texts: [], pageTexts: h5Page('h5', '/innerapp-2020/vip/index.html') },
+  { name: '/activity_lucky_bag', user: 'man', open: named('/activity_lucky_bag'), texts: [], pageTexts: h5Page('h5', '/banner/202006/recharge/index.html') },
+  {
+    name: '/personal/host_invite',
+    user: 'woman',
+    open: named('/personal/host_invite'),
+    texts: [],
+    pageTexts: h5Page('h5', '/innerapp/invite-user/index.html'),
+  },
+  {
+    name: '/personal/time_reward',
+    user: 'man',
+    open: named('/personal/time_reward'),
+    texts: [],
+    pageTexts: h5Page('h5', '/innerapp/master-apprentice/index.html'),
+  },
+  {
+    name: '/webview/titled',
+    user: 'woman',
+    open: named('/webview/titled', () => ({ webUrl: 'https://h5.ferin-app.com/innerapp/notice/index.html', title: '岚桥公告' })),
+    texts: ['岚桥公告'],
+    pageTexts: h5Page('h5', '/innerapp/notice/index.html'),
+  },
+  {
+    name: '/activity_double_egg',
+    user: 'man',
+    open: named('/activity_double_egg'),
+    texts: ['双蛋活动'],
+    pageTexts: h5Page('h5', '/innerapp/shuangdan-activity/index.html'),
+  },
+  {
+    name: '/personal/bindMaster',
+    user: 'woman',
+    open: named('/personal/bindMaster'),
+    texts: [],
+    pageTexts: h5Page('h5', '/innerapp/master-apprentice/index.html'),
+  },
+  {
+    name: '/giftWall',
+    user: 'man',
+    open: named('/giftWall', (w) => ({ uid: peerOf('man', w) })),
+    texts: [],
+    pageTexts: h5Page('h5', '/innerapp-2021/gift-wall/index.html'),
+  },
+  {
+    name: '/personal/myTaskCenter',
+    user: 'woman',
+    open: named('/personal/myTaskCenter', () => ({})),
+    texts: [],
+    pageTexts: h5Page('h5', '/innerapp/master-apprentice/index.html'),
+  },
+  {
+    name: '/personal/adminPage',
+    user: 'man',
+    open: named('/personal/adminPage'),
+    texts: ['督导工具'],
+    pageTexts: h5Page('h5', '/innerapp/supervision/index.html'),
+  },
+  {
+    name: '/personal/adminUserPage',
+    user: 'woman',
+    open: named('/personal/adminUserPage', (w) => String(peerOf('woman', w))),
+    texts: ['督导管理'],
+    pageTexts: h5Page('h5', '/innerapp/supervision/index.html'),
+  },
+  {
+    name: '/registered_h5_application',
+    user: 'man',
+    open: named('/registered_h5_application', () => ({})),
+    texts: ['申请成为月老'],
+    pageTexts: h5Page('h5', '/innerapp/match-maker-application/index.html'),
+  },
+  {
+    name: '/charm_h5_rank_list_new',
+    user: 'woman',
+    open: named('/charm_h5_rank_list_new', () => ({ url: 'https://h5.ferin-app.com/innerapp-2021/charm-rank/index.html' })),
+    texts: [],
+    pageTexts: h5Page('h5', '/innerapp-2021/charm-rank/index.html'),
+  },
+  {
+    name: '/headless_h5_page',
+    user: 'man',
+    open: named('/headless_h5_page', () => ({ page_url: 'https://activity.ferin-app.com/banner/202101/index.html' })),
+    texts: [],
+    pageTexts: h5Page('activity', '/banner/202101/index.html'),
+  },
+  { name: '/personal/user_level', user: 'woman', open: named('/personal/user_level'), texts: [], pageTexts: h5Page('h5', '/innerapp/user-level/index.html') },
+  { name: '/corner/rank', user: 'man', open: named('/corner/rank', () => ({})), texts: [], pageTexts: h5Page('activity', '/corner-rank/index.html') },
+  {
+    name: '/personal/other_user_level',
+    user: 'woman',
+    open: named('/personal/other_user_level', (w) => ({ uid: peerOf('woman', w) })),
+    texts: [],
+    pageTexts: h5Page('h5', '/innerapp/user-level/index.html'),
+  },
+  {
+    name: '/personal/master_management',
+    user: 'man',
+    open: named('/personal/master_management'),
+    texts: [],
+    pageTexts: h5Page('h5', '/innerapp-2020/master-management/index.html'),
+  },
+  {
+    name: '/apprentice_landing_page',
+    user: 'woman',
+    open: named('/apprentice_landing_page', (w) => ({ slave_uid: peerOf('woman', w), task_id: 't1', is_login: true })),
+    texts: ['徒弟详情'],
+    pageTexts: h5Page('h5', '/innerapp-2020/master-management/index.html'),
+  },
+  {
+    name: '/personal/host_center',
+    user: 'woman',
+    open: named('/personal/host_center'),
+    texts: [],
+    pageTexts: h5Page('h5', '/innerapp-2020/match-maker-center/index.html'),
+  },
+  {
+    name: '/personal/promote',
+    user: 'man',
+    open: named('/personal/promote'),
+    texts: ['全部红包任务'],
+    pageTexts: h5Page('h5', '/innerapp-2020/promote-system/index.html'),
+  },
+  {
+    name: '/matchmaker_exclusive_vip_rule',
+    user: 'woman',
+    open: named('/matchmaker_exclusive_vip_rule', () => 'center'),
+    texts: ['专属会员说明'],
+    pageTexts: h5Page('h5', '/innerapp-2021/exclusive-vip-rule/index.html'),
+  },
+  {
+    name: '/supervise/user_data_page',
+    user: 'man',
+    open: named('/supervise/user_data_page', (w) => ({ target_uid: peerOf('man', w) })),
+    texts: [],
+    pageTexts: h5Page('m', '/innerapp-2021/supervise/index.html'),
+  },
+  {
+    name: '/kivo/wechat/introduce',
+    user: 'man',
+    open: named('/kivo/wechat/introduce', () => ({ data: ['解锁后可查看对方的微信号', '对方添加你后，记得及时通过'] })),
+    texts: ['解释说明', '解锁后可查看对方的微信号', '对方添加你后，记得及时通过'],
+  },
+  {
+    name: '/upgrade_good_female',
+    user: 'woman',
+    open: named('/upgrade_good_female'),
+    texts: ['升级优质嘉宾'],
+    pageTexts: h5Page('m', '/innerapp-2022/good-female/index.html'),
+  },
+  {
+    name: '/family_recommend',
+    user: 'woman',
+    open: named('/family_recommend'),
+    texts: [],
+    pageTexts: h5Page('m', '/innerapp-2021/family-recommend/index.html'),
+  },
+  { name: '/personal/videoSettingPage', user: 'woman', open: named('/personal/videoSettingPage'), texts: ['视频设置', '美颜设置', '打招呼设置'] },
+  {
+    name: '/female/intro',
+    user: 'woman',
+    open: named('/female/intro'),
+    texts: ['新人收益特权'],
+    pageTexts: h5Page('m', '/innerapp-2021/newcomer-income-privilege/index.html'),
+  },
+  { name: '/code_scanner', user: 'man', open: named('/code_scanner'), texts: [] },
+  // The operator's agreement is on the operator's own site, which nothing here stands in for.
+  { name: '/opr_protocal', user: 'man', open: named('/opr_protocal'), outsidePage: true, texts: [] },
+  { name: '/not_bindding_wechat_login', user: 'woman', open: named('/not_bindding_wechat_login', () => ({})), texts: ['绑定手机号', '下一步'] },
+  { name: '/attest', user: 'woman', open: named('/attest', () => ({ defalut_page: 1 })), texts: ['实名认证', '根据相关法规，提现前需要实名认证', '去认证'] },
+  { name: '/personal/index', user: 'man', open: named('/personal/index'), texts: ['我的', '我的余额(钻)', '我的钱包(元)'] },
+  { name: '/debug_tools', user: 'man', open: named('/debug_tools'), frame: 'debug-tools-page', texts: ['调试工具箱', '扫描二维码', '直播间扫码开关'] },
+  { name: 'network_diagnose', user: 'woman', open: named('network_diagnose'), texts: ['网络诊断'] },
+  { name: 'personal/face_verify', user: 'man', open: named('personal/face_verify'), frame: 'face-verify-page', texts: ['真人认证', '我要认证'] },
+  { name: '/accountBindpage', user: 'woman', open: named('/accountBindpage'), texts: ['账户绑定', '手机绑定'] },
 ];
 
 const mainLink = (path: string, query?: (world: TourWorld) => Record<string, string | number>) => ({ link: link(path, query) });
@@ -247,13 +456,19 @@ const owed =
 /** The named dialogs the tour opens by their links; each is shown over the page it opened on. */
 export const tourDialogs: readonly TourStop[] = [
   { name: 'UpgradeAppDialog', user: 'man', open: mainLink('tour_unknown_path'), texts: ['暂不支持此类型的跳转，请升级到最新版本', '检查更新'] },
-  { name: 'WebPageDialog', user: 'woman', open: mainLink('live_web_page', (w) => ({ link: servicePage(w) })), frame: 'web-page-dialog-close', texts: [] },
+  {
+    name: 'WebPageDialog',
+    user: 'woman',
+    open: mainLink('live_web_page', (w) => ({ link: servicePage(w) })),
+    frame: 'web-page-dialog-close',
+    texts: [],
+    pageTexts: introVideo.slice(0, 1),
+  },
   {
     name: 'ImagePage',
     user: 'woman',
     open: mainLink('open_img_page', (w) => ({ link: `${w.serviceUrl}/media/avatar/${peerOf('woman', w)}.png`, title: '照片' })),
-    frame: 'open-img-image',
-    texts: [],
+    texts: ['照片'],
   },
   { name: 'KivoRechargeDialog', user: 'man', open: mainLink('half_screen_recharge'), frame: 'kivo-recharge-dialog', texts: ['充值', '支付方式', '确认充值'] },
   { name: 'OneKeyGreetDialog', user: 'woman', open: mainLink('one_key_greet'), frame: 'one-key-greet-dialog', texts: ['一键打招呼', '一键缘分'] },
@@ -302,15 +517,12 @@ export const tourDialogs: readonly TourStop[] = [
   },
 ];
 
-const noEntry = 'no screen of the app opens it';
-const fromServicePages = "no screen of the app links to it: only the real service's H5 pages open it, through the bridge";
-
 /** Named routes the tour does not open, each with why; every other row of the route table is a stop above. */
 export const tourLeftOut: { readonly [route: string]: string } = {
   '/one_live_room': 'the video call room: voice_call, rtc_call and room_call walk it across two contexts',
   '/one_voice_live_room': 'the voice call room: voice_call and room_call walk it across two contexts',
   '/live_room': 'the matchmaking room: live_dating walks it',
-  '/kivo/mine/service': 'the configuration names no customer-service address, so the Mine row opens nothing',
+  '/kivo/mine/service': 'the configuration names no customer-service address: the Mine row opens nothing, and the page would load none',
   '/video/speed/dating': 'it starts a match at once: match_call walks it',
   '/voice/speed/dating': 'it starts a match at once: match_call walks it',
   '/login/perfect_profile_second_step': 'register_road walks it with a new woman',
@@ -326,48 +538,13 @@ export const tourLeftOut: { readonly [route: string]: string } = {
   '/idcard_detector_page': 'verify_account walks the ID-photo record',
   '/beautyRoom': 'newer_profile walks it',
   '/attest/idcard': 'the real-name steps open it: register_road and verify_account walk them',
-  '/female/intro': 'only a promoted woman has its Mine entry: the harness passes it on every test page',
-  '/not_bindding_wechat_login': 'only a WeChat login opens it, and the browser has no WeChat',
-  '/opr_protocal': "only the operator's one-click login shows its protocol, and the browser has none",
-  '/code_scanner': 'only the developer tools open it',
-  '/supervise/user_data_page': "only a supervisor's panel on a profile opens it",
-  '/kivo/wechat/introduce': 'opened only when the service lists WeChat unlock steps, which it does not',
-  '/upgrade_good_female': "opened only from a host woman's dialog",
-  '/family_recommend': "opened only from a family member's Mine row",
-  '/personal/videoSettingPage': "a host's Mine row opens it",
-  '/accountBindpage': noEntry,
-  '/debug_tools': noEntry,
-  network_diagnose: noEntry,
-  'personal/face_verify': noEntry,
-  '/personal/index': noEntry,
-  '/attest': noEntry,
-  '/guard_rule': fromServicePages,
-  '/personal/hiden_set': fromServicePages,
-  '/personal/vip': fromServicePages,
-  '/personal/svip': fromServicePages,
-  '/personal/noble': fromServicePages,
-  '/activity_lucky_bag': fromServicePages,
-  '/personal/host_invite': fromServicePages,
-  '/personal/time_reward': fromServicePages,
-  '/webview/titled': fromServicePages,
-  '/activity_double_egg': fromServicePages,
-  '/personal/bindMaster': fromServicePages,
-  '/giftWall': fromServicePages,
-  '/personal/myTaskCenter': fromServicePages,
-  '/personal/adminPage': fromServicePages,
-  '/personal/adminUserPage': fromServicePages,
-  '/registered_h5_application': fromServicePages,
-  '/charm_h5_rank_list_new': fromServicePages,
-  '/headless_h5_page': fromServicePages,
-  '/personal/user_level': fromServicePages,
-  '/corner/rank': fromServicePages,
-  '/personal/other_user_level': fromServicePages,
-  '/personal/master_management': fromServicePages,
-  '/apprentice_landing_page': fromServicePages,
-  '/personal/host_center': fromServicePages,
-  '/personal/promote': fromServicePages,
-  '/matchmaker_exclusive_vip_rule': fromServicePages,
 };
 
-/** The bottom tabs of the main page, walked by the new user. */
-export const tourTabs = ['kivo_home', 'nearby', 'social', 'kivo_dating', 'personal'] as const;
+/** The bottom tabs of the main page, walked by the new user, with what each shows him. */
+export const tourTabs: readonly { readonly tab: string; readonly texts: readonly string[] }[] = [
+  { tab: 'kivo_home', texts: ['推荐', '新新女性', '视频速配', '语音速配'] },
+  { tab: 'nearby', texts: ['红娘'] },
+  { tab: 'social', texts: ['系统消息', '最近访客'] },
+  { tab: 'kivo_dating', texts: ['私聊'] },
+  { tab: 'personal', texts: ['我的余额(钻)', '我的钱包(元)', '签到好礼'] },
+];
