@@ -73,20 +73,6 @@ function seededPerson(i: number): { nick: string; gender: number; age: number; f
   };
 }
 
-/**
- * The seeded man and woman who walk every screen start with a few people of the other sex who
- * came online, oldest first, so the online-reminder entrance and its list have rows to show.
- */
-const seededOnlineNotices: ReadonlyMap<number, readonly number[]> = new Map([
-  [firstSeededId + 14, [firstSeededId + 1, firstSeededId + 3, firstSeededId + 5, firstSeededId + 7]],
-  [firstSeededId + 11, [firstSeededId + 2, firstSeededId + 4, firstSeededId + 6]],
-]);
-
-/** Who came online for a user before the service started noting it; none for most people. */
-export function seededOnlineNoticesOf(uid: number): readonly number[] {
-  return seededOnlineNotices.get(uid) ?? [];
-}
-
 /** Adds the seeded people to a database that has none yet. */
 export function seedPeople(db: Db): void {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM users WHERE seeded = 1').get() as { n: number };

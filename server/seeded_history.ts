@@ -5,6 +5,7 @@ import { contentOf, senderRecord } from './dev/im_dev';
 import { ImStore, type NewMessage } from './im/im_store';
 import { firstSeededId, userRow } from './people';
 import { KivoState } from './routes/kivo_state';
+import { ONLINE_NOTICE } from './routes/online_remind';
 import { callOutcome, CODE_CALL_STATUS, ENDED, recordPrice, VIDEO, VOICE, type Live, type Outcome } from './routes/video_calls';
 import { WalletBook } from './wallet_book';
 
@@ -106,5 +107,11 @@ export function seedWalkerHistory(parts: ServiceParts): void {
   book.addBill(woman, { optype: 0, source_type: 1034, from_name: hisNick, to_num: 52, source_title: '', money_desc: '+0.52元' });
   book.addBill(woman, { optype: 0, source_type: 1049, from_name: '', to_num: 100, source_title: '', money_desc: '+1.00元' });
   book.addWithdrawal(woman, { packet_type: 'a_coin', num: 5000, state: 1, source_title: '', money_desc: '50.00元' });
+  // A few people of the other sex came online for each, oldest first, so the online-reminder entrance and its list show rows.
+  const cameOnline: readonly (readonly [number, readonly number[]])[] = [
+    [man, [1, 3, 5, 7].map((i) => firstSeededId + i)],
+    [woman, [2, 4, 6].map((i) => firstSeededId + i)],
+  ];
+  for (const [walker, people] of cameOnline) for (const uid of people) state.put(ONLINE_NOTICE, walker, uid, uid);
   state.put('seeded', 0, 'walker_history', true);
 }

@@ -10,9 +10,9 @@ beforeAll(async () => {
 });
 afterAll(() => service.stop());
 
-const list = async (session: string, page: number, size: number) => {
+const list = async (session: string, page: number, size: number, on: TestService = service) => {
   const data = asObject(
-    (await getJson(`${service.url}/main/nolvar/api/recommend/online_notice/user_list?page=${page}&size=${size}&sid=${session}&session=${session}`)).body.data,
+    (await getJson(`${on.url}/main/nolvar/api/recommend/online_notice/user_list?page=${page}&size=${size}&sid=${session}&session=${session}`)).body.data,
   );
   const sections = getRecordListFromJson(valueAt(data, 'list'), KivoOnLineRemindMessageModel.fromJson);
   return [sections.map((s) => [s.timeStr, s.type, s.userList.map((u) => [u.user.id, u.user.intimacyScore, u.greetStatus])]), readInt(data, 'has_more', -1)];
@@ -49,21 +49,25 @@ describe('the online notice list', () => {
       ],
     ]);
   });
+});
+
+describe('the seeded history', () => {
+  let seeded: TestService;
+  beforeAll(async () => {
+    seeded = await startTestService({ seedHistory: true });
+  });
+  afterAll(() => seeded.stop());
 
   it.each([
     ['man', 14, [100008, 100006, 100004, 100002]],
     ['woman', 11, [100007, 100005, 100003]],
   ])('starts the seeded %s who walks the screens with people of the other sex who came online, newest first', async (_, index, ids) => {
-    const walker = await signInSeeded(service, index);
-    const chips = [['今天', 1, ids.map((id) => [id, '0.0', 0])]];
-    expect([await list(walker.session, 1, 20), await list(walker.session, 1, 20)]).toEqual([
-      [chips, 0],
-      [chips, 0],
-    ]);
+    const walker = await signInSeeded(seeded, index);
+    expect(await list(walker.session, 1, 20, seeded)).toEqual([[['今天', 1, ids.map((id) => [id, '0.0', 0])]], 0]);
   });
 
   it('starts anyone else with none', async () => {
-    const other = await signInSeeded(service, 20);
-    expect(await list(other.session, 1, 20)).toEqual([[], 0]);
+    const other = await signInSeeded(seeded, 20);
+    expect(await list(other.session, 1, 20, seeded)).toEqual([[], 0]);
   });
 });

@@ -1,14 +1,13 @@
 import { z } from 'zod';
 
 import { defineArea } from '../api';
-import { seededOnlineNoticesOf, userJson, userRow } from '../people';
+import { userJson, userRow } from '../people';
 import { fieldsOf, int, orElse } from '../request_fields';
 import { intimacyOf } from './chat';
 import { KivoState, signedIn } from './kivo_state';
 
 /** The kind under which a user's online notices are kept: the ids of those who came online, newest last. */
 export const ONLINE_NOTICE = 'online_notice';
-const ONLINE_NOTICE_SEEDED = 'online_notice_seeded';
 
 const listQuery = z.object({ page: orElse(int(1, 10_000), 1), size: orElse(int(1, 100), 20) });
 
@@ -21,17 +20,9 @@ export const onlineRemindArea = defineArea('online_remind', (api) => {
   const { db, baseUrl } = api.services;
   const state = new KivoState(db);
 
-  // Written on the user's first look, once, so a notice noted later is newer than they are.
-  const noticesOf = (uid: number) => {
-    if (state.get<boolean>(ONLINE_NOTICE_SEEDED, uid, 'seeded') === null) {
-      state.put(ONLINE_NOTICE_SEEDED, uid, 'seeded', true);
-      for (const online of seededOnlineNoticesOf(uid)) state.put(ONLINE_NOTICE, uid, online, online);
-    }
-    return state.list<number>(ONLINE_NOTICE, uid);
-  };
-
   const onlineOf = (uid: number) =>
-    noticesOf(uid)
+    state
+      .list<number>(ONLINE_NOTICE, uid)
       .map(({ value }) => userRow(db, value))
       .filter((row) => row !== null)
       .reverse()
