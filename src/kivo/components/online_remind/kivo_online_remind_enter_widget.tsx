@@ -14,14 +14,17 @@ const CAROUSEL_MS = 2000;
 
 /** "images/ap_kivo_online_remind_empty_icon.png": a bell in a ring. */
 function EmptyIcon() {
+  // In a view of its own: a bare picture would be painted under the tab's gradient face.
   return (
-    <Svg width={w(34)} height={w(34)} viewBox="0 0 34 34" accessibilityLabel="images/ap_kivo_online_remind_empty_icon.png">
-      <Circle cx="17" cy="17" r="16" fill="rgba(255,255,255,0.3)" />
-      <Path
-        d="M17 9 C13 9 11.5 12 11.5 15 L11.5 19 L10 21.5 L24 21.5 L22.5 19 L22.5 15 C22.5 12 21 9 17 9 Z M15 23 C15.4 24.4 18.6 24.4 19 23 Z"
-        fill="#FFFFFF"
-      />
-    </Svg>
+    <View testID="online-remind-empty-icon">
+      <Svg width={w(34)} height={w(34)} viewBox="0 0 34 34" accessibilityLabel="images/ap_kivo_online_remind_empty_icon.png">
+        <Circle cx="17" cy="17" r="16" fill="rgba(255,255,255,0.3)" />
+        <Path
+          d="M17 9 C13 9 11.5 12 11.5 15 L11.5 19 L10 21.5 L24 21.5 L22.5 19 L22.5 15 C22.5 12 21 9 17 9 Z M15 23 C15.4 24.4 18.6 24.4 19 23 Z"
+          fill="#FFFFFF"
+        />
+      </Svg>
+    </View>
   );
 }
 
@@ -47,7 +50,7 @@ function AvatarCarousel({ users }: { users: readonly UserInfo[] }) {
   );
 }
 
-/** The online-reminder entrance at the right edge of a tab page: who came online, and the way to the list. */
+/** The online-reminder entrance at the right edge of a tab page: who came online, and the way to the list; the host page spaces it. */
 export function KivoOnlineRemindEnterWidget({ fromPageType }: { fromPageType: KivoOnlineRemindEnterFromPageType }) {
   const state = usePageState(() => new KivoOnlineRemindEnterState(fromPageType));
   const s = styles();
@@ -92,7 +95,6 @@ const styles = scaledStyles(() =>
       borderTopLeftRadius: w(23),
       borderBottomLeftRadius: w(23),
       overflow: 'visible',
-      marginBottom: w(10),
     },
     face: { ...StyleSheet.absoluteFill, borderTopLeftRadius: w(23), borderBottomLeftRadius: w(23), overflow: 'hidden' },
     avatar: { width: w(34), height: w(34), borderRadius: w(17), overflow: 'hidden', borderWidth: 1, borderColor: '#FFFFFF' },

@@ -89,11 +89,15 @@ export function KivoHomePage() {
       )}
       <TabPager controller={state._pageController} pages={pages} />
       {GreetFloat === null && RemindEnter === null && Pendants === null ? null : (
-        <View style={[s.floats, { bottom: w(82) }]} pointerEvents="box-none">
-          {RemindEnter === null ? null : <RemindEnter fromPageType="HOME" />}
+        <View style={s.floats} pointerEvents="box-none" testID="home-floats">
+          {RemindEnter === null ? null : (
+            <View style={s.remindEnter} testID="home-remind-enter">
+              <RemindEnter fromPageType="HOME" />
+            </View>
+          )}
           {GreetFloat === null ? null : <GreetFloat />}
           {Pendants === null ? null : (
-            <View style={s.pendants}>
+            <View style={s.pendants} testID="home-pendants">
               <Pendants fromPageType="RECOMMEND" />
             </View>
           )}
@@ -126,7 +130,8 @@ const styles = scaledStyles(() =>
     floatBar: { marginBottom: w(12) },
     icon: { width: '100%', height: '100%' },
     floatGap: { height: w(6) },
-    floats: { position: 'absolute', right: 0, alignItems: 'flex-end' },
+    floats: { position: 'absolute', right: 0, bottom: w(82), alignItems: 'flex-end' },
+    remindEnter: { marginBottom: w(20) },
     pendants: { marginRight: w(10) },
   }),
 );
