@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AssetImage, registerAssetImages } from '../../components/common/asset_image';
 import { useBuildContext } from '../../components/common/build_context';
 import { UserRoleType } from '../../components/common/user_icon_config';
+import type { KivoPersonalItemModel } from '../../kivo/components/female_introduce/kivo_female_introduce_network';
 import { growthRewardsPort } from '../../kivo/components/growth_rewards_port';
 import { dailySignInPort } from '../../kivo/kivo_sign/daily_sign_in_port';
 import { KivoUserIconWidget } from '../../kivo/widget/kivo_user_icon';
@@ -112,14 +113,7 @@ export function PersonalPage() {
         ) : null}
         <View style={s.card} testID="personal-rows">
           {state._personalItemList.map((item, i) => (
-            <Pressable key={`server-${i}`} style={s.serverRow} onPress={() => state.openServerLink(item.url)} testID="personal-server-row">
-              <Image source={item.icon === '' ? null : { uri: item.icon }} cachePolicy="disk" style={s.rowIcon} />
-              <Text style={s.rowTitle}>{item.title}</Text>
-              <View style={s.rowRight}>
-                <Text style={s.tip}>{item.tip}</Text>
-                <AssetImage name="images/ap_set_up_right_arrow.png" style={s.arrow} />
-              </View>
-            </Pressable>
+            <ServerRow key={`server-${i}`} item={item} state={state} />
           ))}
           {state.showsNewFemaleRewardBlock ? (
             <Pressable ref={rewardBlock} style={s.rewardBlock} onPress={() => state.onNewFemaleRewardTap()} testID="personal-female-reward">
@@ -274,18 +268,29 @@ function BannerStrip({ state }: { state: PersonalPageState }) {
   );
 }
 
-function FixedRow({ row, state }: { row: PersonalRow; state: PersonalPageState }) {
+/** A row the service lists: its picture, title, red note and arrow, in the fixed rows' measures. */
+export function ServerRow({ item, state }: { item: KivoPersonalItemModel; state: PersonalPageState }) {
+  const s = styles();
+  return (
+    <Pressable style={s.row} onPress={() => state.openServerLink(item.url)} testID="personal-server-row">
+      <Image source={item.icon === '' ? null : { uri: item.icon }} cachePolicy="disk" style={s.rowIcon} testID="personal-icon" />
+      <Text style={s.rowTitle}>{item.title}</Text>
+      <View style={s.rowRight}>
+        <Text style={s.tip}>{item.tip}</Text>
+        <AssetImage name="images/ap_set_up_right_arrow.png" style={s.arrow} testID="personal-arrow" />
+      </View>
+    </Pressable>
+  );
+}
+
+/** One of the card's fixed rows: icon, title and second line, and its right-hand part ending in the arrow. */
+export function FixedRow({ row, state }: { row: PersonalRow; state: PersonalPageState }) {
   const s = styles();
   const notDisturb = row.type === ListItemType.notDisturb;
   const TaskReward = growthRewardsPort.current.taskCenterEnterRewardWidget;
   return (
-    <Pressable
-      style={s.fixedRow}
-      onPress={notDisturb ? undefined : () => state.onRowTap(row)}
-      testID={`personal-row-${row.type}`}
-      accessibilityLabel={row.title}
-    >
-      <AssetImage name={row.icon} style={s.rowIcon} />
+    <Pressable style={s.row} onPress={notDisturb ? undefined : () => state.onRowTap(row)} testID={`personal-row-${row.type}`} accessibilityLabel={row.title}>
+      <AssetImage name={row.icon} style={s.rowIcon} testID="personal-icon" />
       <View style={s.rowTexts}>
         <Text style={s.rowTitle}>{row.title}</Text>
         {row.subtitle !== null ? <Text style={s.rowSubtitle}>{row.subtitle}</Text> : null}
@@ -299,8 +304,12 @@ function FixedRow({ row, state }: { row: PersonalRow; state: PersonalPageState }
           </Pressable>
         ) : null}
         {row.trailing !== null ? <Text style={[s.rowTrailing, notDisturb && s.switchState]}>{row.trailing}</Text> : null}
-        {row.type === ListItemType.taskCenter && TaskReward !== null ? <TaskReward /> : null}
-        <AssetImage name="images/ap_set_up_right_arrow.png" style={s.arrow} />
+        {row.type === ListItemType.taskCenter && TaskReward !== null ? (
+          <View style={s.taskReward} testID="personal-task-reward">
+            <TaskReward />
+          </View>
+        ) : null}
+        <AssetImage name="images/ap_set_up_right_arrow.png" style={s.arrow} testID="personal-arrow" />
       </View>
     </Pressable>
   );
@@ -352,8 +361,7 @@ const styles = scaledStyles(() =>
     dots: { position: 'absolute', bottom: w(6), left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
     dot: { width: w(7), height: w(7), borderRadius: w(3.5), marginHorizontal: w(1.5) },
     card: { width: w(347), marginHorizontal: w(14), marginVertical: w(8), borderRadius: w(10), backgroundColor: '#FFFFFF', overflow: 'hidden' },
-    serverRow: { height: w(55), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12) },
-    fixedRow: { height: w(55), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12) },
+    row: { height: w(55), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12) },
     rowIcon: { width: w(30), height: w(30), marginRight: w(10) },
     rowTexts: { flex: 1 },
     rowTitle: { flexShrink: 1, fontSize: sp(16), color: '#1C1445' },
@@ -363,6 +371,7 @@ const styles = scaledStyles(() =>
     // The switch's own word is sized as the rows' other short notes; the count of open checks is a row's title size.
     switchState: { fontSize: sp(12) },
     tip: { marginRight: w(4), fontSize: sp(12), color: '#FA5151' },
+    taskReward: { marginRight: w(2) },
     arrow: { width: w(9), height: w(9) },
     rewardBlock: { height: w(55), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16), borderBottomWidth: 0.5, borderBottomColor: '#EEEEEE' },
     rewardIcon: { width: w(24), height: w(24), marginRight: w(8) },
