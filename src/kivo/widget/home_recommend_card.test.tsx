@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
 
 import { FaceInfo } from '../../model/user_profile_models';
 import { Gender, type UserInfo } from '../../model/user_info';
@@ -84,6 +85,20 @@ describe('the large card', () => {
     expect(screen.getByLabelText('images/ap_kivo_home_card_phoning.png')).toBeTruthy();
     expect(screen.getByText('私聊')).toBeTruthy();
     expect(screen.queryByText(/岁/)).toBeNull();
+  });
+
+  it('draws the "私聊" button flush right at 53.5 by 27, its picture, 3 of space and the word at 11', () => {
+    render(<HomeRecommendInfoCard user={cardUser()} fromPage={HomeRecommendInfoCardFromPage.newWoman} />);
+    const button = screen.getByTestId('home-card-chat');
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({
+      width: 53.5,
+      height: 27,
+      backgroundColor: '#FFFFFF',
+      borderTopLeftRadius: 26,
+      borderBottomLeftRadius: 26,
+    });
+    expect(StyleSheet.flatten(within(button).getByTestId('home-card-chat-icon').props.style)).toEqual({ width: 16, height: 16.5 });
+    expect(StyleSheet.flatten(screen.getByText('私聊').props.style)).toMatchObject({ fontSize: 11, marginLeft: 3, color: '#333333' });
   });
 
   it('a tap on the photo opens the profile and reports the list click with 4 only', async () => {

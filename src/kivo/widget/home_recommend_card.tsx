@@ -110,7 +110,7 @@ export function HomeRecommendInfoCard({ user, fromPage }: { readonly user: UserI
             onPress={guardedTap(() => state._chat())}
             style={[s().chat, { width: w(53.5), height: w(27), borderTopLeftRadius: w(26), borderBottomLeftRadius: w(26) }]}
           >
-            <AssetImage name="images/ap_personal_chat.png" resizeMode="contain" style={{ width: w(16), height: w(16.5) }} />
+            <AssetImage name="images/ap_personal_chat.png" resizeMode="contain" style={{ width: w(16), height: w(16.5) }} testID="home-card-chat-icon" />
             <Text style={[s().chatText, { fontSize: sp(11), marginLeft: w(3) }]}>私聊</Text>
           </Pressable>
         </View>

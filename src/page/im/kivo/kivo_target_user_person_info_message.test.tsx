@@ -50,6 +50,18 @@ describe('the profile card', () => {
     ]);
   });
 
+  it('draws a white card with a 2 border in #2C2D40, corners of 10, 12 at the sides and 20 below', () => {
+    render(<KivoTargetUserPersonalInfoMessage user={fakeUser({ location: '广东深圳' })} />);
+    expect(StyleSheet.flatten(screen.getByTestId('target-user-card').props.style)).toMatchObject({
+      backgroundColor: '#FFFFFF',
+      borderWidth: 2,
+      borderColor: '#2C2D40',
+      borderRadius: 10,
+      marginHorizontal: 12,
+      marginBottom: 20,
+    });
+  });
+
   // The card's content starts 12 in from its inner edge, where an absolute child is measured from.
   it.each([
     ['without visited places, centred', [], { right: 11, top: '50%', marginTop: -12 }],
