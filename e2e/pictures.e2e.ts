@@ -88,6 +88,12 @@ export const tests: E2eTest[] = [
       const frame = await boxOf(chatCard);
       const tag = await boxOf(chatCard.getByText('查看主页'));
       expectThat(inside(tag, frame, 2), `"查看主页" ${JSON.stringify(tag)} runs over the card's frame ${JSON.stringify(frame)}`);
+      const look = await chatCard.evaluate((e) => {
+        const style = getComputedStyle(e);
+        return [style.borderTopWidth, style.borderTopColor, style.borderTopLeftRadius, style.backgroundColor].join(' ');
+      });
+      expectThat(look === '2px rgb(44, 45, 64) 10px rgb(255, 255, 255)', `the chat's profile card is drawn as ${look}`);
+      await chatCard.screenshot({ path: join(__dirname, '..', 'test-results', 'pictures-chat-info-card.png') });
 
       // A text field shows no browser focus frame.
       const field = page.getByTestId('im-screen').locator('textarea, input').first();
@@ -121,6 +127,26 @@ export const tests: E2eTest[] = [
       const settings = await boxOf(page.getByTestId('personal-settings'));
       expectThat(settings.right - settings.left === 30 && settings.bottom - settings.top === 30, `the settings icon is ${JSON.stringify(settings)}`);
       await screenshot(page, 'pictures-mine-rows');
+      // Every row of the card in the one measure: height, icon, title size, and the arrow at the same place.
+      const rows = await mine.getByTestId('personal-rows').evaluate((card) =>
+        [...card.querySelectorAll('[data-testid^="personal-row-"], [data-testid="personal-server-row"]')].map((row) => {
+          const top = row.getBoundingClientRect();
+          const pictures = [...row.querySelectorAll('img')].map((img) => img.getBoundingClientRect());
+          const [icon, arrow] = [pictures[0], pictures[pictures.length - 1]];
+          const title = [...row.querySelectorAll('div')].find((e) => e.children.length === 0 && e.textContent !== '');
+          return [
+            Math.round(top.height),
+            icon === undefined ? 0 : Math.round(icon.width),
+            arrow === undefined ? 0 : Math.round(arrow.width),
+            arrow === undefined ? 0 : Math.round(arrow.right - top.left),
+            title === undefined ? '' : getComputedStyle(title).fontSize,
+          ].join(' ');
+        }),
+      );
+      expectThat(rows.length >= 7 && rows.every((row) => row === '55 30 9 335 16px'), `the Mine rows are drawn unevenly: ${rows.join(', ')}`);
+      const taskRow = mine.getByTestId('personal-row-taskCenter');
+      const [reward, arrow] = [await boxOf(taskRow.getByTestId('personal-task-reward')), await boxOf(taskRow.getByTestId('personal-arrow'))];
+      expectThat(Math.abs(arrow.left - reward.right - 2) < 0.5, `the task reward ends ${arrow.left - reward.right} before the arrow`);
       await mine.getByTestId('personal-user-row').scrollIntoViewIfNeeded();
       await settled(mine.getByTestId('personal-user-row'));
 
@@ -156,6 +182,59 @@ export const tests: E2eTest[] = [
         page.url().startsWith(baseUrl) && (await page.getByTestId('index-bottom-bar').count()) === 1,
         `the browser's back left the app for ${page.url()}`,
       );
+    },
+  },
+  {
+    name: 'the "私聊" pill of the new-woman cards keeps its word whole at a narrow, the design and a wide phone',
+    async run(page, { serviceUrl }) {
+      await signInConnected(page, serviceUrl, '13900000001');
+      for (const width of [320, 375, 430]) {
+        await page.setViewportSize({ width, height: Math.round((width * 667) / 375) });
+        await page.reload();
+        await tap(page.getByTestId('home-tab-new_woman'));
+        const cards = page.getByTestId('new-woman-tab').getByTestId('home-recommend-card');
+        await settled(cards.first());
+        for (const card of (await cards.all()).slice(0, 2)) {
+          const pill = await boxOf(card.getByTestId('home-card-chat'));
+          const word = await boxOf(card.getByTestId('home-card-chat').getByText('私聊'));
+          const expected = (53.5 * width) / 375;
+          expectThat(
+            Math.abs(pill.right - pill.left - expected) < 0.5 && inside(pill, await boxOf(card)) && inside(word, pill),
+            `at ${width} wide the "私聊" pill ${JSON.stringify(pill)} is not ${expected} wide or cuts its word ${JSON.stringify(word)}`,
+          );
+        }
+        const pill = await boxOf(cards.first().getByTestId('home-card-chat'));
+        await page.screenshot({
+          path: join(__dirname, '..', 'test-results', `pictures-new-woman-pill-${width}.png`),
+          clip: { x: pill.left - 8, y: pill.top - 8, width: pill.right - pill.left + 16, height: pill.bottom - pill.top + 16 },
+        });
+      }
+    },
+  },
+  {
+    name: 'a seeded woman sees the online-reminder entrance with its picture and 20 above the floats below it',
+    async run(page, { serviceUrl, screenshot }) {
+      await signInConnected(page, serviceUrl, '13900000002');
+      const feed = page.getByTestId('kivo-home-page');
+      await settled(feed.getByTestId('home-quicks'));
+      const entrance = feed.getByTestId('online-remind-enter-HOME');
+      await settled(entrance.getByText('上线通知'));
+      await picturesDrawn(feed, 'feed');
+      // The entrance's picture is what the page shows at its middle, not the tab's face drawn over it.
+      const icon = entrance.getByTestId('online-remind-empty-icon');
+      const shown = await icon.evaluate((e) => {
+        const r = e.getBoundingClientRect();
+        const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return top !== null && e.contains(top);
+      });
+      expectThat(shown, "the entrance's picture is covered by the tab");
+      const gap = await entrance.evaluate((e) => {
+        const slot = e.parentElement!;
+        const next = slot.nextElementSibling;
+        return next === null ? null : next.getBoundingClientRect().top - e.getBoundingClientRect().bottom;
+      });
+      expectThat(gap !== null && Math.abs(gap - 20) < 0.5, `the entrance stands ${String(gap)} above the float below it`);
+      await screenshot(page, 'pictures-online-remind-enter');
     },
   },
 ];
