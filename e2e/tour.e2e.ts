@@ -149,6 +149,8 @@ async function newcomer(page: Page, context: E2eContext) {
   await tap(page.getByText('确认无误'));
   await page.getByTestId('register-perfect-profile-page').waitFor({ timeout: 10_000 });
   await tap(page.getByTestId('avatar-picker-cancel'));
+  // The sheet's shade fades out after it: the form shows plainly once the sheet is gone.
+  await page.getByTestId('avatar-picker-cancel').waitFor({ state: 'detached', timeout: 5_000 });
   await step('/login/perfect_profile', page.getByTestId('page-/login/perfect_profile'), ['完善你的资料', '钻石红包哦', '年龄', '家乡']);
   const ended = shellStartUpEnded(page);
   await tap(page.getByTestId('register-skip'));
