@@ -225,3 +225,12 @@ export function portraitSvg(uid: number, gender: number): string {
 ${backHair(look)}${clothes(look)}${face(look)}${frontHair(look)}
 </svg>`;
 }
+
+/** The portrait of an account that has uploaded none: a plain silhouette, for the app marks it as the default one. */
+export function defaultPortraitSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 100 100">
+<defs><linearGradient id="d" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#E4DEF5"/><stop offset="1" stop-color="#C9C0E6"/></linearGradient></defs>
+<rect width="100" height="100" fill="url(#d)"/>
+<circle cx="50" cy="40" r="17" fill="#FFFFFF"/><path d="M18 100 C18 74 32 63 50 63 C68 63 82 74 82 100 Z" fill="#FFFFFF"/>
+</svg>`;
+}

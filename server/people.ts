@@ -27,6 +27,9 @@ export function avatarPath(uid: number): string {
   return `/media/avatar/${uid}.png`;
 }
 
+/** The picture of an account that has uploaded no portrait yet. */
+export const DEFAULT_PORTRAIT_FILE = 'default.png';
+
 /** Picture tags of the three kinds the app places: 1 by the name, 3 in the header, 2 after them. */
 function seededTags(i: number): JsonMap[] {
   if (i % 3 === 0)
@@ -100,7 +103,12 @@ export function userJson(row: UserRow, baseUrl: string): JsonMap {
     fields.user_tags = fields.user_tags.map((tag) =>
       tag !== null && typeof tag === 'object' && !Array.isArray(tag) ? { ...(tag as JsonMap), url: onService((tag as JsonMap).url) } : tag,
     );
-  return { id: row.id, nick: row.nick, gender: row.gender, age: row.age, portrait: onService(row.portrait), ...fields };
+  // An account without a portrait of its own shows the default one, marked so that the app offers the upload.
+  const portrait =
+    row.portrait === ''
+      ? { portrait: `${baseUrl}/media/avatar/${DEFAULT_PORTRAIT_FILE}`, default_portrait: 1 }
+      : { portrait: onService(row.portrait), default_portrait: 0 };
+  return { id: row.id, nick: row.nick, gender: row.gender, age: row.age, ...portrait, ...fields };
 }
 
 /** The user's face record, as the profile carries it under "face_info". */

@@ -109,10 +109,30 @@ describe('signature and session checks', () => {
       nick: '小林',
       gender: 0,
       age: 0,
-      portrait: '',
+      portrait: `${service.url}/media/avatar/default.png`,
+      default_portrait: 1,
       height: 170,
       token: expect.stringMatching(new RegExp(`^${uid}@`)),
     });
+  });
+
+  it('gives an account without a portrait the drawn default one, marked as default until it sets its own', async () => {
+    const { session, uid } = await signIn(service);
+    const picture = await fetch(`${service.url}/media/avatar/default.png`);
+    const before = (await postJson(profileUrl(), signed({ session, sid: session }))).data as JsonMap;
+    await postJson(`${service.url}/main/nolvar/api/user/profile/info/set?uid=${uid}`, signed({ portrait: '/media/avatar/100001.png', session, sid: session }));
+    const after = (await postJson(profileUrl(), signed({ session, sid: session }))).data as JsonMap;
+    const marks = (reply: JsonMap) => {
+      const user = reply.user as JsonMap;
+      return [user.portrait, user.default_portrait];
+    };
+    expect([picture.status, picture.headers.get('content-type'), (await picture.text()).startsWith('<svg'), marks(before), marks(after)]).toEqual([
+      200,
+      'image/svg+xml',
+      true,
+      [`${service.url}/media/avatar/default.png`, 1],
+      [`${service.url}/media/avatar/100001.png`, 0],
+    ]);
   });
 });
 

@@ -8,11 +8,11 @@ import { getCookie } from 'hono/cookie';
 import { defineArea, ReplyCode, type ServiceParts } from '../api';
 import { serviceLimits } from '../limits';
 import { sessionCookieName } from '../sessions';
-import { portraitSvg } from '../avatar';
+import { defaultPortraitSvg, portraitSvg } from '../avatar';
 import { buttonFaceSvg, introCardSvg, SVG_HEADERS, tagSvg } from '../drawn_pictures';
 import { ringToneBytes, tagPictures } from '../media_catalogue';
 import { takeSpoil } from '../media_spoils';
-import { userRow } from '../people';
+import { DEFAULT_PORTRAIT_FILE, userRow } from '../people';
 
 const types = new Map([
   ['.png', 'image/png'],
@@ -118,6 +118,7 @@ export const mediaArea = defineArea('media', (api) => {
 
   // The stored records name the portraits ".png"; the answer says by its type that it is a drawing.
   api.raw('GET', 'media', '/avatar/:file', (c) => {
+    if (c.req.param('file') === DEFAULT_PORTRAIT_FILE) return c.body(defaultPortraitSvg(), 200, SVG_HEADERS);
     const match = /^(\d+)\.png$/.exec(c.req.param('file') ?? '');
     const row = match === null ? null : userRow(parts.db, Number(match[1]));
     if (row === null) return c.text('not found', 404);
