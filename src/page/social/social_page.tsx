@@ -92,7 +92,11 @@ function FloatColumn() {
   return (
     <View style={[styles().floats, { bottom: w(82) }]} pointerEvents="box-none">
       {RemindEnter === null ? null : <RemindEnter fromPageType="MESSAGE" />}
-      {GreetFloat === null ? null : <GreetFloat />}
+      {GreetFloat === null ? null : (
+        <View style={styles().greetFloat}>
+          <GreetFloat />
+        </View>
+      )}
       {Pendants === null ? null : <Pendants fromPageType="MESSAGE" />}
     </View>
   );
@@ -102,6 +106,8 @@ const styles = scaledStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#F7F5FF' },
     floats: { position: 'absolute', right: 0, alignItems: 'flex-end' },
+    // The float's small margin off the edge, which this tab gives no length of its own.
+    greetFloat: { marginRight: w(4) },
     head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     titles: { flexDirection: 'row', alignItems: 'center' },
     titleItem: { justifyContent: 'center' },

@@ -10,7 +10,7 @@ import { GreetFloatFallbackImage } from './one_key_greet_images';
 // Sizes of the 1080 design would make a speck of the float: drawn in the app's design units.
 const box = (units: number) => w(units);
 
-/** `OneKeyGreetFloatWidget`: the tab's pendant while its flag is on; a tap opens the one-key greet. */
+/** `OneKeyGreetFloatWidget`: the tab's pendant while its flag is on; a tap opens the one-key greet. Its host sets it off the edge. */
 export function OneKeyGreetFloatWidget() {
   const shown = useListenable(OneKeyGreetController.isShowOneKeyGreetGuajian).value;
   return shown ? <ShownFloat /> : null;
@@ -22,7 +22,7 @@ function ShownFloat() {
   const image = state.image;
   const picture = { width: box(60), height: box(60), borderRadius: box(10) };
   return (
-    <Pressable testID="one-key-greet-float" onPress={() => state.onTap()} style={{ width: box(60), height: box(70), marginRight: w(4) }}>
+    <Pressable testID="one-key-greet-float" onPress={() => state.onTap()} style={{ width: box(60), height: box(70) }}>
       {image === '' || failed === image ? (
         <GreetFloatFallbackImage width={picture.width} height={picture.height} />
       ) : (

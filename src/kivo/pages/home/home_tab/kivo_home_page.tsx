@@ -95,9 +95,13 @@ export function KivoHomePage() {
               <RemindEnter fromPageType="HOME" />
             </View>
           )}
-          {GreetFloat === null ? null : <GreetFloat />}
+          {GreetFloat === null ? null : (
+            <View style={s.edgeInset} testID="home-greet-float">
+              <GreetFloat />
+            </View>
+          )}
           {Pendants === null ? null : (
-            <View style={s.pendants} testID="home-pendants">
+            <View style={s.edgeInset} testID="home-pendants">
               <Pendants fromPageType="RECOMMEND" />
             </View>
           )}
@@ -132,6 +136,6 @@ const styles = scaledStyles(() =>
     floatGap: { height: w(6) },
     floats: { position: 'absolute', right: 0, bottom: w(82), alignItems: 'flex-end' },
     remindEnter: { marginBottom: w(20) },
-    pendants: { marginRight: w(10) },
+    edgeInset: { marginRight: w(10) },
   }),
 );
