@@ -29,16 +29,16 @@ export function _buildUserDebugTag() {
 }
 
 /** A shade from clear at the top to 30 % black at the bottom, so white text reads on any photo. */
-function BottomShade({ width, height }: { width: number; height: number }) {
+function BottomShade() {
   return (
-    <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
+    <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
       <Defs>
         <LinearGradient id="cardShade" x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#000000" stopOpacity={0} />
           <Stop offset="1" stopColor="#000000" stopOpacity={0.3} />
         </LinearGradient>
       </Defs>
-      <Rect x="0" y="0" width={width} height={height} fill="url(#cardShade)" />
+      <Rect x="0" y="0" width="100%" height="100%" fill="url(#cardShade)" />
     </Svg>
   );
 }
@@ -62,14 +62,17 @@ function TagsWrap({ state }: { state: _HomeRecommendInfoCardState }) {
   );
 }
 
-/** The large card of one recommended user: a tall photo, badge, corner tags, name line and a chat button. */
+/**
+ * The large card of one recommended user: a tall photo, badge, corner tags, name line and a chat button.
+ * It fills the cell its grid gives it, which the grid sizes by the cards' ratio.
+ */
 export function HomeRecommendInfoCard({ user, fromPage }: { readonly user: UserInfo; readonly fromPage: HomeRecommendInfoCardFromPage }) {
   const state = new _HomeRecommendInfoCardState(user, fromPage);
   const url = CommonUtil.dealWithImage(user.portrait, { width: widthInt(172) });
   const location = KivoCommonUtil.getLocationAndAge(user);
   const radius = w(12);
   return (
-    <View testID="home-recommend-card" style={{ width: w(172), height: w(240) }}>
+    <View testID="home-recommend-card" style={s().fill}>
       <Pressable
         testID="home-card-photo"
         onPress={guardedTap(() => state._openProfile(false))}
@@ -85,15 +88,15 @@ export function HomeRecommendInfoCard({ user, fromPage }: { readonly user: UserI
         style={{
           position: 'absolute',
           left: 0,
+          right: 0,
           bottom: 0,
-          width: w(172),
           height: w(120),
           borderBottomLeftRadius: radius,
           borderBottomRightRadius: radius,
           overflow: 'hidden',
         }}
       >
-        <BottomShade width={w(172)} height={w(120)} />
+        <BottomShade />
         <View style={[s().row, s().spread, { position: 'absolute', left: w(12), right: 0, bottom: w(13) }]}>
           <View style={s().shrink}>
             <Text numberOfLines={1} style={[s().name, { fontSize: sp(13) }]}>
@@ -122,6 +125,7 @@ export function HomeRecommendInfoCard({ user, fromPage }: { readonly user: UserI
 
 const s = scaledStyles(() =>
   StyleSheet.create({
+    fill: { width: '100%', height: '100%' },
     row: { flexDirection: 'row', alignItems: 'center' },
     spread: { justifyContent: 'space-between' },
     shrink: { flexShrink: 1 },

@@ -8,19 +8,28 @@ import { HomeRecommendInfoCard, HomeRecommendInfoCardFromPage } from '../../../.
 import { RefreshList } from '../refresh_list';
 import { KivoHomeNewWomanPageState } from './kivo_home_new_woman_page_state';
 
+const SIDE = 12;
+const COLUMN_GAP = 8;
+/** A card's width to its height. */
+const CARD_RATIO = 0.72;
+
 /** "新新女性": newly registered women as a grid of two columns. */
 export function KivoHomeNewWomanPage() {
   const state = usePageState(() => new KivoHomeNewWomanPageState());
   const s = styles();
+  const cardWidth = (w(375) - w(SIDE) * 2 - w(COLUMN_GAP)) / 2;
   return (
     <View style={s.page} testID="new-woman-tab">
       <RefreshList
         data={state._users}
         numColumns={2}
         keyExtractor={(user) => String(user.id)}
-        renderItem={({ item }) => (
-          <View style={s.cell}>
-            <HomeRecommendInfoCard user={item} fromPage={HomeRecommendInfoCardFromPage.newWoman} />
+        renderItem={({ item, index }) => (
+          // The list splits its width in halves; each card keeps to its half's outer side, so 8 stay between them.
+          <View style={[s.cell, { alignItems: index % 2 === 0 ? 'flex-start' : 'flex-end' }]} testID="new-woman-slot">
+            <View style={{ width: cardWidth, height: cardWidth / CARD_RATIO }} testID="new-woman-cell">
+              <HomeRecommendInfoCard user={item} fromPage={HomeRecommendInfoCardFromPage.newWoman} />
+            </View>
           </View>
         )}
         onRefresh={() => state.onPullToRefresh()}
@@ -34,7 +43,7 @@ export function KivoHomeNewWomanPage() {
 
 const styles = scaledStyles(() =>
   StyleSheet.create({
-    page: { flex: 1, paddingHorizontal: w(12) },
-    cell: { flex: 1, alignItems: 'center', marginBottom: w(9) },
+    page: { flex: 1, paddingHorizontal: w(SIDE) },
+    cell: { flex: 1, marginBottom: w(9) },
   }),
 );
