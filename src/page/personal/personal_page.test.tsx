@@ -7,7 +7,7 @@ import { Navigator } from '../../platform/navigation/navigator';
 import { setDesignSizedScreen } from '../../test_support/dialog_harness';
 import { freshApp } from '../../test_support/fresh_app';
 
-import { FixedRow, ServerRow } from './personal_page';
+import { FixedRow, NewFemaleRewardRow, ServerRow } from './personal_page';
 import { PersonalPageState } from './personal_page_state';
 import { ListItemType, type PersonalRow } from './personal_rows';
 
@@ -89,5 +89,18 @@ describe('the Mine card rows', () => {
     render(<FixedRow row={fixed(ListItemType.taskCenter, '任务中心')} state={state} />);
     expect(styleOf('personal-task-reward')).toEqual({ marginRight: 2 });
     expect(within(screen.getByTestId('personal-task-reward')).getByText('做任务领钻石')).toBeTruthy();
+  });
+});
+
+describe('the new-female reward row', () => {
+  it('draws 55 high with 16 at the sides, its line 343 long starting 16 from the left, not a border across the card', () => {
+    render(<NewFemaleRewardRow state={state} />);
+    const row = styleOf('personal-female-reward');
+    expect(row).toMatchObject({ height: 55, paddingHorizontal: 16 });
+    expect([row.borderBottomWidth, row.borderWidth]).toEqual([undefined, undefined]);
+    expect(styleOf('personal-female-reward-line')).toEqual({ position: 'absolute', left: 16, bottom: 0, width: 343, height: 0.5, backgroundColor: '#EEEEEE' });
+    expect(
+      [screen.getByText('新人收益特权'), screen.getByText('如何边聊天边赚钱？收益提升25%')].map((t) => StyleSheet.flatten(t.props.style).fontSize),
+    ).toEqual([14, 12]);
   });
 });

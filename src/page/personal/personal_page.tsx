@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -115,16 +115,7 @@ export function PersonalPage() {
           {state._personalItemList.map((item, i) => (
             <ServerRow key={`server-${i}`} item={item} state={state} />
           ))}
-          {state.showsNewFemaleRewardBlock ? (
-            <Pressable ref={rewardBlock} style={s.rewardBlock} onPress={() => state.onNewFemaleRewardTap()} testID="personal-female-reward">
-              <AssetImage name="images/ap_kivo_personal_feamle_reward.png" style={s.rewardIcon} />
-              <Text style={s.rewardTitle}>新人收益特权</Text>
-              <View style={s.rowRight}>
-                <Text style={s.rewardHint}>如何边聊天边赚钱？收益提升25%</Text>
-                <AssetImage name="images/ap_set_up_right_arrow.png" style={s.arrow} />
-              </View>
-            </Pressable>
-          ) : null}
+          {state.showsNewFemaleRewardBlock ? <NewFemaleRewardRow ref={rewardBlock} state={state} /> : null}
           {state.rows.map((row) => (
             <FixedRow key={row.type} row={row} state={state} />
           ))}
@@ -283,6 +274,22 @@ export function ServerRow({ item, state }: { item: KivoPersonalItemModel; state:
   );
 }
 
+/** The promoted woman's row to her earnings page, over a line that starts 16 in. */
+export function NewFemaleRewardRow({ state, ref }: { state: PersonalPageState; ref?: Ref<View> }) {
+  const s = styles();
+  return (
+    <Pressable ref={ref} style={s.rewardBlock} onPress={() => state.onNewFemaleRewardTap()} testID="personal-female-reward">
+      <AssetImage name="images/ap_kivo_personal_feamle_reward.png" style={s.rewardIcon} />
+      <Text style={s.rewardTitle}>新人收益特权</Text>
+      <View style={s.rowRight}>
+        <Text style={s.rewardHint}>如何边聊天边赚钱？收益提升25%</Text>
+        <AssetImage name="images/ap_set_up_right_arrow.png" style={s.arrow} />
+      </View>
+      <View style={s.rewardLine} testID="personal-female-reward-line" />
+    </Pressable>
+  );
+}
+
 /** One of the card's fixed rows: icon, title and second line, and its right-hand part ending in the arrow. */
 export function FixedRow({ row, state }: { row: PersonalRow; state: PersonalPageState }) {
   const s = styles();
@@ -373,7 +380,8 @@ const styles = scaledStyles(() =>
     tip: { marginRight: w(4), fontSize: sp(12), color: '#FA5151' },
     taskReward: { marginRight: w(2) },
     arrow: { width: w(9), height: w(9) },
-    rewardBlock: { height: w(55), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16), borderBottomWidth: 0.5, borderBottomColor: '#EEEEEE' },
+    rewardBlock: { height: w(55), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16) },
+    rewardLine: { position: 'absolute', left: w(16), bottom: 0, width: w(343), height: w(0.5), backgroundColor: '#EEEEEE' },
     rewardIcon: { width: w(24), height: w(24), marginRight: w(8) },
     rewardTitle: { fontSize: sp(14), color: '#1C1445' },
     rewardHint: { marginRight: w(4), fontSize: sp(12), color: '#FA5151' },
