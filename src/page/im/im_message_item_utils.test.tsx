@@ -303,3 +303,23 @@ describe('voice rows', () => {
     expect(screen.getByText('3s')).toBeTruthy();
   });
 });
+
+describe("the arrows of a peer's bordered voice bubble and gift card", () => {
+  it.each([
+    ['voice bubble', K.voice, 'voice-bubble', 'voice-arrow'],
+    ['gift card', K.sendGift, 'gift-card', 'gift-arrow'],
+  ])("carry the peer's %s border round the arrow to its tip", (_name, kind, body, arrow) => {
+    show(chatRecordOf(kind, peer));
+    expect(StyleSheet.flatten(screen.getByTestId(body).props.style)).toMatchObject({ borderWidth: 0.5, borderColor: '#0000001C', borderTopLeftRadius: 2 });
+    expect(StyleSheet.flatten(screen.getByTestId(arrow).props.style)).toMatchObject({ position: 'absolute', left: -9, top: 11 });
+    expect(screen.UNSAFE_getByType(Polyline).props).toMatchObject({ points: '9,0.9 0,9 9,17.1', stroke: '#0000001C', strokeWidth: 0.5, fill: 'none' });
+  });
+
+  it.each([
+    ['voice bubble', K.voice],
+    ['gift card', K.sendGift],
+  ])('leave an own %s arrow without an outline', (_name, kind) => {
+    show(chatRecordOf(kind, me));
+    expect(screen.UNSAFE_queryAllByType(Polyline)).toEqual([]);
+  });
+});

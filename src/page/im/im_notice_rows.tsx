@@ -29,7 +29,7 @@ import { CommonUtil } from '../../utils/session/common_util';
 import { argbToCss } from '../../utils/text/colors_util';
 
 import { ImPicture } from '../../components/common/im_pictures';
-import { AvatarItem, OwnLine, PeerLine, TriangleArrow } from './im_row_frame';
+import { AvatarItem, OwnLine, PeerLine, peerArrowEdge, peerBubbleBorder, TriangleArrow } from './im_row_frame';
 
 const openLink = (link: string, fromPage?: string) => {
   if (link !== '') openMessageLink(link, fromPage === undefined ? {} : { fromPage });
@@ -189,8 +189,8 @@ function GiftCard({ message, own }: { message: ImMessageSendGift; own: boolean }
         {own ? picture : texts}
         {own ? texts : picture}
       </View>
-      <View style={own ? s.ownArrow : s.peerArrow} pointerEvents="none">
-        <TriangleArrow direction={own ? 'right' : 'left'} color={0xffffffff} width={w(own ? 9 : 10)} height={w(18)} />
+      <View style={own ? s.ownArrow : s.peerArrow} pointerEvents="none" testID="gift-arrow">
+        <TriangleArrow direction={own ? 'right' : 'left'} color={0xffffffff} width={w(own ? 9 : 10)} height={w(18)} edge={own ? undefined : peerArrowEdge()} />
       </View>
     </View>
   );
@@ -379,7 +379,7 @@ const styles = scaledStyles(() =>
       borderRadius: w(8),
       paddingHorizontal: w(12),
     },
-    giftPeer: { borderTopLeftRadius: w(2), borderWidth: w(0.5), borderColor: '#0000001C' },
+    giftPeer: { borderTopLeftRadius: w(2), ...peerBubbleBorder() },
     giftIcon: { width: w(60), height: w(60) },
     giftTexts: { justifyContent: 'center', alignItems: 'flex-start', marginHorizontal: w(8) },
     giftGrey: { fontSize: sp(12), color: '#6E6E6E' },

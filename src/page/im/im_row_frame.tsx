@@ -102,6 +102,15 @@ export interface ArrowEdge {
   readonly overlap: number;
 }
 
+const PEER_BORDER_COLOR = 0x1c000000;
+const PEER_BORDER_WIDTH = 0.5;
+
+/** The faint border of a peer's white bubble. */
+export const peerBubbleBorder = () => ({ borderWidth: w(PEER_BORDER_WIDTH), borderColor: argbToCss(PEER_BORDER_COLOR) });
+
+/** That border carried round the white left arrow, which lies 1 over its bubble. */
+export const peerArrowEdge = (): ArrowEdge => ({ color: PEER_BORDER_COLOR, width: w(PEER_BORDER_WIDTH), overlap: w(1) });
+
 /**
  * A bubble's arrow: pointing left (white) or right (the own colour), filling its box. The fill
  * covers the bubble's border where it overlaps it, so a bordered bubble passes its `edge` on to

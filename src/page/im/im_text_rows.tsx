@@ -15,11 +15,9 @@ import { showToastWidget } from '../../utils/toast/toast_util';
 
 import { decorateText, onJumpLinkTextSpanTap, resendRefusedText, rewardLineText, textOf, type TextDecoration } from './im_message_item_logic';
 import { ImPicture } from '../../components/common/im_pictures';
-import { OwnLine, PeerLine, ResendChip, SendingMark, SendMsgFailureResend, TriangleArrow } from './im_row_frame';
+import { OwnLine, PeerLine, peerArrowEdge, peerBubbleBorder, ResendChip, SendingMark, SendMsgFailureResend, TriangleArrow } from './im_row_frame';
 
 const OWN_BUBBLE_COLOR = 0xff774ef5;
-const PEER_BORDER_COLOR = 0x1c000000;
-const PEER_BORDER_WIDTH = 0.5;
 const FAILED_STATUS = 20;
 
 /** Copies a chat text and confirms it for a second. */
@@ -86,13 +84,7 @@ export function ReceivedTextRow({ message, context }: { message: ImMessageText; 
             <TextBody message={message} decoration={decoration} textColor="#333333" context={context} />
           </Pressable>
           <View style={s.peerArrow} pointerEvents="none" testID="peer-text-arrow">
-            <TriangleArrow
-              direction="left"
-              color={0xffffffff}
-              width={w(10)}
-              height={w(18)}
-              edge={{ color: PEER_BORDER_COLOR, width: w(PEER_BORDER_WIDTH), overlap: w(1) }}
-            />
+            <TriangleArrow direction="left" color={0xffffffff} width={w(10)} height={w(18)} edge={peerArrowEdge()} />
           </View>
         </View>
       </PeerLine>
@@ -138,8 +130,7 @@ const styles = scaledStyles(() =>
     bubble: { maxWidth: w(255), paddingHorizontal: w(15), paddingVertical: w(10) },
     peerBubble: {
       backgroundColor: '#FFFFFF',
-      borderWidth: w(PEER_BORDER_WIDTH),
-      borderColor: argbToCss(PEER_BORDER_COLOR),
+      ...peerBubbleBorder(),
       borderTopLeftRadius: w(2),
       borderTopRightRadius: w(8),
       borderBottomLeftRadius: w(8),

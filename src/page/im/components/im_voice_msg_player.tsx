@@ -6,7 +6,7 @@ import type { ImMessageVoice } from '../../../control/im/im_message';
 import { sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { ImPicture } from '../../../components/common/im_pictures';
-import { TriangleArrow } from '../im_row_frame';
+import { peerArrowEdge, peerBubbleBorder, TriangleArrow } from '../im_row_frame';
 
 import { FadingCircle } from './fading_circle';
 import { ImVoiceMsgPlayerState, ImVoiceMsgPlayerStatus, voiceSecondsLabel } from './im_voice_msg_player_state';
@@ -54,8 +54,14 @@ export function ImVoiceMsgPlayer({ voiceMsg }: { voiceMsg: ImMessageVoice }) {
         </View>
         <Text style={[s.seconds, { color: own ? '#FFFFFF' : '#FE6897' }]}>{voiceSecondsLabel(voiceMsg.duration)}</Text>
       </Pressable>
-      <View style={own ? s.ownArrow : s.peerArrow} pointerEvents="none">
-        <TriangleArrow direction={own ? 'right' : 'left'} color={own ? 0xff774ef5 : 0xffffffff} width={w(own ? 9 : 10)} height={w(18)} />
+      <View style={own ? s.ownArrow : s.peerArrow} pointerEvents="none" testID="voice-arrow">
+        <TriangleArrow
+          direction={own ? 'right' : 'left'}
+          color={own ? 0xff774ef5 : 0xffffffff}
+          width={w(own ? 9 : 10)}
+          height={w(18)}
+          edge={own ? undefined : peerArrowEdge()}
+        />
       </View>
     </View>
   );
@@ -77,7 +83,7 @@ const styles = scaledStyles(() =>
     bubble: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(15), paddingVertical: w(10), flexWrap: 'wrap' },
     ownBubble: { backgroundColor: OWN_COLOR, maxWidth: w(218), borderRadius: w(8), borderTopRightRadius: w(2) },
     // The page behind is white too: the hairline of the peer's text bubble shows where the bubble is.
-    peerBubble: { backgroundColor: '#FFFFFF', borderWidth: w(0.5), borderColor: '#0000001C', maxWidth: w(217), borderRadius: w(8), borderTopLeftRadius: w(2) },
+    peerBubble: { backgroundColor: '#FFFFFF', ...peerBubbleBorder(), maxWidth: w(217), borderRadius: w(8), borderTopLeftRadius: w(2) },
     ownArrow: { position: 'absolute', right: -w(8), top: w(11) },
     peerArrow: { position: 'absolute', left: -w(9), top: w(11) },
     icon: { width: w(38.5), height: w(17.5), marginRight: w(9) },
