@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
+import { historyWalkers } from '../server/seeded_history';
 import { expectThat, settled, signInConnected, tap, until, type E2eTest } from './harness';
 
 /** Another app hands the page a link, as a link from outside the app. */
@@ -33,6 +34,16 @@ async function boxOf(target: Locator): Promise<Box> {
   return target.evaluate((e) => {
     const r = e.getBoundingClientRect();
     return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+  });
+}
+
+const near = (a: number, b: number) => Math.abs(a - b) < 0.5;
+
+/** A clip of the page round `box`, `margin` px wider on every side. */
+async function clipShot(page: Page, box: Box, name: string, margin = 8): Promise<void> {
+  await page.screenshot({
+    path: join(__dirname, '..', 'test-results', `${name}.png`),
+    clip: { x: box.left - margin, y: box.top - margin, width: box.right - box.left + 2 * margin, height: box.bottom - box.top + 2 * margin },
   });
 }
 
@@ -235,6 +246,92 @@ export const tests: E2eTest[] = [
       });
       expectThat(gap !== null && Math.abs(gap - 20) < 0.5, `the entrance stands ${String(gap)} above the float below it`);
       await screenshot(page, 'pictures-online-remind-enter');
+    },
+  },
+  {
+    name: "a seeded man sees the home tab's greet float 10 from the right edge, and the new-woman cards 0.72 as wide as high with 8 between the columns",
+    async run(page, { serviceUrl, screenshot }) {
+      await signInConnected(page, serviceUrl, '13900000001');
+      const screen = page.viewportSize();
+      if (screen === null) throw new Error('no viewport');
+      const feed = page.getByTestId('kivo-home-page');
+      const float = feed.getByTestId('one-key-greet-float');
+      await settled(float);
+      await picturesDrawn(float, 'the greet float');
+      const greet = await boxOf(float);
+      expectThat(near(screen.width - greet.right, 10), `the greet float stands ${screen.width - greet.right} from the right edge`);
+      await clipShot(page, { ...greet, right: screen.width - 8 }, 'pictures-home-greet-float');
+
+      await tap(feed.getByTestId('home-tab-new_woman'));
+      const cards = page.getByTestId('new-woman-tab').getByTestId('home-recommend-card');
+      await settled(cards.nth(1));
+      await picturesDrawn(page.getByTestId('new-woman-tab'), 'grid');
+      const [left, right] = [await boxOf(cards.nth(0)), await boxOf(cards.nth(1))];
+      const [width, height] = [left.right - left.left, left.bottom - left.top];
+      expectThat(
+        near(left.left, 12) &&
+          near(right.left - left.right, 8) &&
+          near(screen.width - right.right, 12) &&
+          near(width / height, 0.72) &&
+          near(right.right - right.left, width),
+        `the new-woman cards are ${JSON.stringify(left)} and ${JSON.stringify(right)}`,
+      );
+      await screenshot(page, 'pictures-new-woman-columns');
+    },
+  },
+  {
+    name: 'a promoted woman sees the line under her "新人收益特权" row start 16 in, not a border across the card',
+    async run(page, { serviceUrl, screenshot }) {
+      await signInConnected(page, serviceUrl, '13900000002');
+      await tap(page.getByTestId('index-tab-personal'));
+      const mine = page.getByTestId('personal-page');
+      const row = mine.getByTestId('personal-female-reward');
+      await row.scrollIntoViewIfNeeded();
+      await settled(row.getByText('新人收益特权'));
+      const [card, line] = [await boxOf(mine.getByTestId('personal-rows')), await boxOf(row.getByTestId('personal-female-reward-line'))];
+      const border = await row.evaluate((e) => getComputedStyle(e).borderBottomWidth);
+      expectThat(
+        border === '0px' && near(line.left - card.left, 16) && near(line.right - line.left, 343) && line.bottom - line.top <= 1,
+        `the row's line is ${JSON.stringify(line)} in the card ${JSON.stringify(card)}, over a border of ${border}`,
+      );
+      await clipShot(page, await boxOf(row), 'pictures-female-reward-row');
+      await screenshot(page, 'pictures-female-reward-mine');
+    },
+  },
+  {
+    name: "a seeded man sees her voice bubble's and gift card's faint border carried round their arrows",
+    async run(page, { serviceUrl, screenshot }) {
+      await signInConnected(page, serviceUrl, '13900000015');
+      await openLink(page, `mekalon://com.havrel.ferin/im_screen?target_id=${historyWalkers.woman}`);
+      const chat = page.getByTestId('im-screen');
+      for (const [body, arrow] of [
+        ['voice-bubble', 'voice-arrow'],
+        ['gift-card', 'gift-arrow'],
+      ]) {
+        const bubble = chat.getByTestId(body).first();
+        await bubble.waitFor({ timeout: 15_000 });
+        await bubble.scrollIntoViewIfNeeded();
+        await settled(bubble);
+        const look = await bubble.evaluate((e, arrowId) => {
+          const style = getComputedStyle(e);
+          const edge = e.parentElement?.querySelector(`[data-testid="${arrowId}"] polyline`);
+          const tip = e.parentElement?.querySelector(`[data-testid="${arrowId}"]`)?.getBoundingClientRect();
+          return {
+            border: `${Number.parseFloat(style.borderLeftWidth) <= 1 ? 'hairline' : style.borderLeftWidth} ${style.borderLeftColor}`,
+            edge:
+              edge === null || edge === undefined
+                ? 'none'
+                : `${edge.getAttribute('stroke')} ${edge.getAttribute('stroke-width')} ${edge.getAttribute('points')}`,
+            // The arrow lies 1 over the bubble's left edge, where the outline's sides start.
+            overlap: tip === undefined ? null : Math.round((tip.right - e.getBoundingClientRect().left) * 10) / 10,
+          };
+        }, arrow);
+        const expected = { border: 'hairline rgba(0, 0, 0, 0.11)', edge: '#0000001C 0.5 9,0.9 0,9 9,17.1', overlap: 1 };
+        expectThat(JSON.stringify(look) === JSON.stringify(expected), `the ${body} is drawn as ${JSON.stringify(look)}`);
+        const box = await boxOf(bubble);
+        await clipShot(page, { ...box, left: box.left - 10 }, `pictures-peer-${body}`, 6);
+      }
+      await screenshot(page, 'pictures-peer-arrows');
     },
   },
 ];
