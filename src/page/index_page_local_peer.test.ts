@@ -159,6 +159,13 @@ it.each([
   replies = { [PROFILE]: profile({ work_status: status }) };
   let offered = 0;
   app.fillPort(app.homeTabPort, { notDisturbController: { showNotDisturbDialog: () => void offered++, showSelectNotDisturbDialog: async () => undefined } });
-  await runSequence({ session: 'sess-5' }, (got) => got.includes('/main/api/user/account/report_smid'), 20_000);
-  expect([app.PrefX.instance.getBool('key_personal_not_disturb_5150'), offered]).toEqual([stored, offers]);
+  const saved = () => app.PrefX.instance.getBool('key_personal_not_disturb_5150');
+  // The saved choice may land after the sequence's last request; "changes nothing" is checked after a quiet spell.
+  await runSequence(
+    { session: 'sess-5' },
+    (got) => got.includes('/main/api/user/account/report_smid') && (stored === null || (saved() === stored && offered === offers)),
+    20_000,
+    stored === null ? 300 : 0,
+  );
+  expect([saved(), offered]).toEqual([stored, offers]);
 });
