@@ -107,6 +107,15 @@ it('switches the features on from the remote configuration of all three phases',
     true,
   ]);
   expect(config.kivoRegisterFieldConfig?.field('name')?.required).toBe(1);
+  // The Mine tab's customer-service row opens a page the service serves.
+  const centre = config.kivoMinePageConfig;
+  const centrePage = await fetch(centre.serviceUrl);
+  expect([centre.isShowService, centre.serviceUrl, centrePage.status, (await centrePage.text()).includes('<title>客服中心</title>')]).toEqual([
+    true,
+    `${service.url}/kefu/service.html?from=app`,
+    200,
+    true,
+  ]);
   expect([config.isChangeTabSelect, config.isRegistrationRequiredAvatar, config.callPageVideoShow]).toEqual([true, true, true]);
   expect([config.videoGiftPlayEnable, config.isUploadRcError, config.isUploadZegoError, config.kivoClientActiveStatusReportInterval]).toEqual([
     true,

@@ -138,7 +138,10 @@ export const remoteConfigEntries: { readonly [key: string]: JsonMap } = {
 };
 
 /** The entries set through the admin interface, which stand in place of the ones above. */
-/** The entries whose pictures the service draws itself, under its own address. */
+/** The customer-service centre's page on the service's customer-service site. */
+export const serviceCentre = (baseUrl: string) => `${baseUrl}/kefu/service.html?from=app`;
+
+/** The entries that name the service's own pictures and pages, under its own address. */
 export function remoteConfigPictures(baseUrl: string): { [key: string]: JsonMap } {
   const icon = (name: string) => `${baseUrl}/media/chat/${name}.svg`;
   return {
@@ -152,6 +155,8 @@ export function remoteConfigPictures(baseUrl: string): { [key: string]: JsonMap 
     },
     kivo_love_letter_new_config: { ...remoteConfigEntries.kivo_love_letter_new_config, love_letter_icon: icon('letter_new') },
     kivo_love_prediction_config: { ...remoteConfigEntries.kivo_love_prediction_config, love_prediction_icon: icon('prediction') },
+    // Hosts and users reach one customer-service centre; the app adds its version and the user to the address.
+    kivo_mine_service: { ...remoteConfigEntries.kivo_mine_service, start_url: serviceCentre(baseUrl), user_url: serviceCentre(baseUrl) },
   };
 }
 
