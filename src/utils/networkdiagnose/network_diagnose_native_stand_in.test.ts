@@ -31,9 +31,9 @@ it('times each download target, streams the lines and answers them all as the re
   const result = await NetworkDiagnose.startAnalyze('5', config);
   sub.cancel();
   expect(lines).toHaveLength(2);
-  expect(lines[0]).toMatch(new RegExp(`^${base}/probe: HTTP 200, 1000 B, \\d+ ms$`));
-  expect(lines[1]).toMatch(/^http:\/\/127\.0\.0\.1:1\/closed: 失败 /);
-  expect(result).toBe(lines.join('\n'));
+  expect(lines[0]).toMatch(new RegExp(`^${base}/probe: HTTP 200, 1000 B, \\d+ ms\n$`));
+  expect(lines[1]).toMatch(/^http:\/\/127\.0\.0\.1:1\/closed: 失败 .*\n$/);
+  expect(result).toBe(lines.map((line) => line.slice(0, -1)).join('\n'));
 });
 
 it('lets the native progress stream go when a new app starts', () => {

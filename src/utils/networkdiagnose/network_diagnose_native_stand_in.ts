@@ -51,7 +51,8 @@ export function install(host: NativeHost = NativeHost.instance): void {
       if (released) break;
       const line = await timed(target);
       lines.push(line);
-      if (!released) host.emit(NETWORK_DIAGNOSE_EVENTS, line);
+      // A streamed text ends its own line, as a native diagnosis prints it, so texts run together read as lines.
+      if (!released) host.emit(NETWORK_DIAGNOSE_EVENTS, `${line}\n`);
     }
     return lines.join('\n');
   });
