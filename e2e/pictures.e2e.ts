@@ -334,4 +334,46 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'pictures-peer-arrows');
     },
   },
+  {
+    name: "a seeded man sees her fortune letter's slip in its card's bottom corner and the real-avatar notice's icon before its divider",
+    async run(page, { serviceUrl, screenshot }) {
+      await signInConnected(page, serviceUrl, '13900000015');
+      await openLink(page, `mekalon://com.havrel.ferin/im_screen?target_id=${historyWalkers.woman}`);
+      const chat = page.getByTestId('im-screen');
+      const card = chat.getByTestId('love-prediction').first();
+      await card.waitFor({ timeout: 15_000 });
+      await card.scrollIntoViewIfNeeded();
+      await settled(card.getByText('Ta送给你一封姻缘签文'));
+      const slip = card.getByTestId('love-prediction-picture');
+      const [cardBox, slipBox] = [await boxOf(card), await boxOf(slip)];
+      const slipDrawn = (await slip.locator('svg path').count()) > 0;
+      // Inside the card's faint border, at its bottom right.
+      const slipPlace = {
+        width: Math.round(slipBox.right - slipBox.left),
+        height: Math.round(slipBox.bottom - slipBox.top),
+        right: Math.round(cardBox.right - slipBox.right),
+        bottom: Math.round(cardBox.bottom - slipBox.bottom),
+      };
+      expectThat(
+        slipDrawn && JSON.stringify(slipPlace) === JSON.stringify({ width: 111, height: 122, right: 1, bottom: 1 }),
+        `the fortune slip is ${slipDrawn ? 'drawn' : 'not drawn'} at ${JSON.stringify(slipPlace)}`,
+      );
+      await clipShot(page, cardBox, 'pictures-love-prediction');
+
+      const notice = chat.getByTestId('real-avatar-block').first();
+      await notice.scrollIntoViewIfNeeded();
+      await settled(notice.getByText('真人认证提醒'));
+      const icon = notice.getByTestId('real-avatar-icon');
+      const iconBox = await boxOf(icon);
+      const iconDrawn = (await icon.locator('svg path').count()) > 0;
+      const dividerLeft = await icon.evaluate((e) => e.nextElementSibling?.getBoundingClientRect().left ?? null);
+      const iconSize = { width: Math.round(iconBox.right - iconBox.left), height: Math.round(iconBox.bottom - iconBox.top) };
+      expectThat(
+        iconDrawn && JSON.stringify(iconSize) === JSON.stringify({ width: 25, height: 25 }) && dividerLeft !== null && dividerLeft >= iconBox.right,
+        `the real-avatar icon is ${iconDrawn ? 'drawn' : 'not drawn'} at ${JSON.stringify(iconSize)}, the divider from ${dividerLeft}`,
+      );
+      await clipShot(page, await boxOf(notice), 'pictures-real-avatar-notice');
+      await screenshot(page, 'pictures-chat-cards');
+    },
+  },
 ];

@@ -24,6 +24,7 @@ import { jumpUtil } from '../../utils/router/jump_util';
 import { chooseHostFeedbackAnswer } from './im_host_feedback_logic';
 import { isOfficialAccount } from './im_message_item_logic';
 import { ImPicture } from '../../components/common/im_pictures';
+import { FortuneSlipPicture } from './images/card_pictures';
 import { OwnLine, PeerLine } from './im_row_frame';
 import { copyMessageText } from './im_text_rows';
 import { AppNavigators } from '../../utils/router/app_navigators';
@@ -88,8 +89,18 @@ export function LovePredictionRow({ message, own }: { message: ImKivoMessageLove
   return (
     <View>
       <Side own={own} user={message.sender}>
-        <Pressable style={[s.loveCard, s.loveBorder, own ? s.ownCorner : s.peerCorner]} onPress={onPress} testID="love-prediction">
-          <Image source={m.icon === '' ? null : { uri: m.icon }} cachePolicy="disk" contentFit="cover" style={[s.loveIcon, own ? { left: 0 } : { right: 0 }]} />
+        <Pressable style={[s.loveCard, s.predictionCard, s.loveBorder, own ? s.ownCorner : s.peerCorner]} onPress={onPress} testID="love-prediction">
+          {m.icon === '' ? (
+            <FortuneSlipPicture style={[s.loveIcon, own ? { left: 0 } : { right: 0 }]} testID="love-prediction-picture" />
+          ) : (
+            <Image
+              source={{ uri: m.icon }}
+              cachePolicy="disk"
+              contentFit="cover"
+              style={[s.loveIcon, own ? { left: 0 } : { right: 0 }]}
+              testID="love-prediction-picture"
+            />
+          )}
           <View style={{ alignItems: own ? 'flex-end' : 'flex-start' }}>
             <Text style={s.loveFirst}>{own ? m.topText : m.receiveTopText}</Text>
             <Text style={s.loveFirst}>{second}</Text>
@@ -361,6 +372,8 @@ const styles = scaledStyles(() =>
     answerDivider: { width: w(0.5), height: w(35), backgroundColor: '#0000000F' },
     feedbackTip: { marginTop: w(8), fontSize: sp(12), color: '#AAAAAA', textAlign: 'center' },
     loveCard: { width: w(246), minHeight: w(100), borderRadius: w(8), backgroundColor: '#FFFFFF', padding: w(14), overflow: 'hidden' },
+    // The card holds its whole picture, which stands from the bottom corner.
+    predictionCard: { minHeight: w(122) },
     loveBorder: { borderWidth: w(0.5), borderColor: '#0000001C' },
     ownCorner: { borderTopRightRadius: w(2), marginRight: w(8) },
     peerCorner: { borderTopLeftRadius: w(2), marginLeft: w(9) },

@@ -14,6 +14,7 @@ import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { openMessageLink } from '../../utils/router/message_link';
 import { argbToCss, ColorsUtil } from '../../utils/text/colors_util';
 
+import { RealAvatarCheckPicture } from './images/card_pictures';
 import { textOf } from './im_message_item_logic';
 
 function runColor(run: KivoImMessageContentModel): TextStyle {
@@ -115,7 +116,11 @@ export function RealAvatarBlockCard({ message }: { message: ImKivoMessageRealAva
   return (
     <View testID="real-avatar-block" style={s.block}>
       <View style={s.row}>
-        <View style={{ width: w(25), height: w(25) }}>{icon !== '' ? <Image source={{ uri: icon }} cachePolicy="disk" style={s.fill} /> : null}</View>
+        {icon !== '' ? (
+          <Image source={{ uri: icon }} cachePolicy="disk" style={s.blockIcon} testID="real-avatar-icon" />
+        ) : (
+          <RealAvatarCheckPicture style={s.blockIcon} testID="real-avatar-icon" />
+        )}
         <View style={s.blockDivider} />
       </View>
       <View style={[s.flex, s.column]}>
@@ -136,7 +141,6 @@ const styles = scaledStyles(() =>
     flex: { flexShrink: 1, flexGrow: 1 },
     row: { flexDirection: 'row', alignItems: 'center' },
     column: { justifyContent: 'center', alignItems: 'flex-start' },
-    fill: { width: '100%', height: '100%' },
     underline: { textDecorationLine: 'underline' },
     label: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingHorizontal: w(8), paddingVertical: w(6) },
     white: {
@@ -158,6 +162,7 @@ const styles = scaledStyles(() =>
       borderRadius: w(8),
       padding: w(10),
     },
+    blockIcon: { width: w(25), height: w(25) },
     blockDivider: { width: w(1), height: w(30), backgroundColor: '#00000026', marginHorizontal: w(10) },
     blockTitle: { color: '#7E7E7E', fontSize: sp(13), fontWeight: '500' },
     blockContent: { color: '#7E7E7E', fontSize: sp(12), fontWeight: '400' },

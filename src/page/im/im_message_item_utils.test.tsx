@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Polyline } from 'react-native-svg';
+import Svg, { Polyline } from 'react-native-svg';
 
 import { imEnginePort } from '../../control/im/im_engine_port';
 import { ImMessageType, type ImMessageBase } from '../../control/im/im_message';
@@ -266,6 +266,38 @@ describe('custom cards', () => {
       }),
     );
     expect(screen.queryByTestId('im-custom-divider') !== null).toBe(divider);
+  });
+});
+
+describe("the love-prediction card's and the real-avatar notice's pictures", () => {
+  const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  const drawnBox = (testID: string) => within(screen.getByTestId(testID)).UNSAFE_getByType(Svg).props.viewBox;
+
+  it.each([
+    ['a peer', peer, { position: 'absolute', bottom: 0, right: 0, width: 111, height: 122 }],
+    ['an own', me, { position: 'absolute', bottom: 0, left: 0, width: 111, height: 122 }],
+  ])("draws the fortune slip in %s card's bottom corner when the message names no picture", (_name, sender, place) => {
+    show(chatRecordOf(K.lovePredictionMsg, sender));
+    expect(styleOf('love-prediction-picture')).toMatchObject(place);
+    expect(drawnBox('love-prediction-picture')).toBe('0 0 111 122');
+    expect(styleOf('love-prediction')).toMatchObject({ width: 246, minHeight: 122 });
+  });
+
+  it("shows the message's own prediction picture in that place", () => {
+    show(chatRecordOf(K.lovePredictionMsg, peer, { icon: 'https://img/slip.png' }));
+    expect(screen.getByTestId('love-prediction-picture').props.source).toEqual([{ uri: 'https://img/slip.png' }]);
+    expect(styleOf('love-prediction-picture')).toMatchObject({ bottom: 0, right: 0, width: 111, height: 122 });
+  });
+
+  it.each([
+    ['no icon', {}, '0 0 25 25'],
+    ['its icon', { left_icon: 'https://img/face.png' }, null],
+  ])('draws the notice with %s in its 25 × 25 box', (_name, extra, viewBox) => {
+    show(chatRecordOf(K.kivoRealAvatarBlock, peer, { title: '真人认证提醒', ...extra }));
+    const icon = screen.getByTestId('real-avatar-icon');
+    expect(styleOf('real-avatar-icon')).toMatchObject({ width: 25, height: 25 });
+    if (viewBox === null) expect(icon.props.source).toEqual([{ uri: 'https://img/face.png' }]);
+    else expect(drawnBox('real-avatar-icon')).toBe(viewBox);
   });
 });
 

@@ -1,0 +1,55 @@
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+
+type PictureProps = { style: StyleProp<ViewStyle>; testID?: string };
+
+/**
+ * The fortune letter's own picture for a card whose message names none: a red fortune slip rising out of a pink
+ * envelope sealed with a heart. Drawn in the card's 111 × 122 box, its left side left clear for the texts above it.
+ */
+export function FortuneSlipPicture({ style, testID }: PictureProps) {
+  return (
+    <View style={style} testID={testID} accessibilityLabel="姻缘签">
+      <Svg width="100%" height="100%" viewBox="0 0 111 122">
+        <Defs>
+          <LinearGradient id="fortuneSlip" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor="#FF6B8B" />
+            <Stop offset="1" stopColor="#E8385E" />
+          </LinearGradient>
+          <LinearGradient id="fortuneEnvelope" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor="#FFE0EC" />
+            <Stop offset="1" stopColor="#FFC2D8" />
+          </LinearGradient>
+        </Defs>
+        <Circle cx={78} cy={70} r={40} fill="#FFF0F6" />
+        <G transform="rotate(8 72 56)">
+          <Rect x={58} y={18} width={26} height={70} rx={4} fill="url(#fortuneSlip)" />
+          <Rect x={61.5} y={22} width={19} height={62} rx={2} fill="none" stroke="#FFD77A" strokeWidth={1.2} />
+          <SvgText x={71} y={44} fontSize={13} fontWeight="bold" fill="#FFE9A8" textAnchor="middle">
+            签
+          </SvgText>
+          <Circle cx={71} cy={58} r={2} fill="#FFD77A" />
+        </G>
+        <Path d="M40 72h72v44a6 6 0 0 1-6 6H46a6 6 0 0 1-6-6z" fill="url(#fortuneEnvelope)" />
+        <Path d="M40 72l36 28 36-28" fill="none" stroke="#F7A3C2" strokeWidth={2} strokeLinejoin="round" />
+        <Path d="M76 94c-3-3.4-8-1.5-8 2.6 0 3.6 4.6 6.4 8 9 3.4-2.6 8-5.4 8-9 0-4.1-5-6-8-2.6z" fill="#F0456F" />
+      </Svg>
+    </View>
+  );
+}
+
+/** The real-avatar check's own icon for a notice that names none: a portrait in a frame with a tick on it. */
+export function RealAvatarCheckPicture({ style, testID }: PictureProps) {
+  return (
+    <View style={style} testID={testID} accessibilityLabel="真人头像">
+      <Svg width="100%" height="100%" viewBox="0 0 25 25">
+        <Rect x={1} y={1} width={20} height={20} rx={5} fill="#DA54F6" />
+        <Circle cx={11} cy={9} r={3.6} fill="#FFFFFF" />
+        <Path d="M4.5 18.5c0.8-3.6 3.5-5.4 6.5-5.4s5.7 1.8 6.5 5.4z" fill="#FFFFFF" />
+        <Circle cx={19} cy={19} r={5.2} fill="#FFFFFF" />
+        <Circle cx={19} cy={19} r={4.2} fill="#37C2A4" />
+        <Path d="M16.9 19.1l1.5 1.5 2.8-2.9" fill="none" stroke="#FFFFFF" strokeWidth={1.3} strokeLinecap="round" strokeLinejoin="round" />
+      </Svg>
+    </View>
+  );
+}
