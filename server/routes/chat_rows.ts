@@ -12,16 +12,29 @@ export const hostFeedbackAnswers: ReadonlyMap<number, string> = new Map([
 ]);
 
 /** Chat pictures of real sizes: one wider than the row's box, one smaller. */
-export const chatPictures: ReadonlyMap<string, { width: number; height: number; hue: readonly [number, number, number] }> = new Map([
-  ['wide.png', { width: 600, height: 300, hue: [0x77, 0x4e, 0xf5] as const }],
-  ['small.png', { width: 100, height: 80, hue: [0xf8, 0x5a, 0xef] as const }],
+export const chatPictures: ReadonlyMap<string, { width: number; height: number; sky: readonly [number, number, number] }> = new Map([
+  ['wide.png', { width: 600, height: 300, sky: [0x9f, 0x86, 0xf7] as const }],
+  ['small.png', { width: 100, height: 80, sky: [0xf8, 0x9a, 0xd8] as const }],
 ]);
 
-function drawPicture(width: number, height: number, hue: readonly [number, number, number]): Buffer {
+const mix = (a: number, b: number, t: number) => Math.round(a + (b - a) * t);
+
+/** A photo as a user shares one: a landscape with a sun over two ridges and a lake, under a sky of the given colour. */
+function drawPicture(width: number, height: number, sky: readonly [number, number, number]): Buffer {
+  const sun = { x: width * 0.72, y: height * 0.3, r: Math.min(width, height) * 0.12 };
+  const far = (x: number) => height * (0.55 - 0.12 * Math.sin((x / width) * Math.PI * 2.2 + 0.6));
+  const near = (x: number) => height * (0.7 - 0.08 * Math.sin((x / width) * Math.PI * 3.1 + 2));
+  const lake = height * 0.82;
   return encodePng(width, height, (x, y) => {
-    const stripe = Math.floor((x + y) / 20) % 2 === 0;
-    const shade = stripe ? 1 : 0.75;
-    return [Math.round(hue[0] * shade), Math.round(hue[1] * shade), Math.round(hue[2] * shade)] as const;
+    if (y >= lake) {
+      const t = (y - lake) / (height - lake);
+      return [mix(0x6f, 0x3d, t), mix(0xb8, 0x7f, t), mix(0xe8, 0xc9, t)] as const;
+    }
+    if (y >= near(x)) return [0x3f, 0x8f, 0x6a] as const;
+    if (y >= far(x)) return [0x7f, 0xb5, 0x9a] as const;
+    if ((x - sun.x) ** 2 + (y - sun.y) ** 2 <= sun.r ** 2) return [0xff, 0xe0, 0x8a] as const;
+    const t = y / height;
+    return [mix(sky[0], 0xff, t), mix(sky[1], 0xf1, t), mix(sky[2], 0xe6, t)] as const;
   });
 }
 
@@ -66,7 +79,7 @@ export const chatRowsArea = defineArea('chat_rows', (api) => {
   });
 
   for (const [name, picture] of chatPictures) {
-    const png = new Uint8Array(drawPicture(picture.width, picture.height, picture.hue));
+    const png = new Uint8Array(drawPicture(picture.width, picture.height, picture.sky));
     api.raw('GET', 'media', `/chat_pictures/${name}`, (c) => c.body(png, 200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=86400' }));
   }
   const wav = new Uint8Array(chatVoice);
