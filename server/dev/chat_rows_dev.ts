@@ -133,7 +133,13 @@ export function chatRows(
     {
       kind: 'love_prediction',
       fromPeer: false,
-      value: ctrl(43, { id: 9, target_uid: user, receive_top_text: 'Ta送给你一封姻缘签文', tip_text: '输入暗号即可领取' }),
+      value: ctrl(43, {
+        id: 9,
+        target_uid: user,
+        receive_top_text: 'Ta送给你一封姻缘签文',
+        bottom_text: { text: '点击查看', high_light_text: '签文' },
+        tip_text: '输入暗号即可领取',
+      }),
     },
   ];
   return list.map((row) => ({ kind: row.kind, objectName: row.value.objectName, fromPeer: row.fromPeer, body: row.value }));
