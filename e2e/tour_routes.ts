@@ -450,6 +450,73 @@ export const tourRoutes: readonly TourStop[] = [
   { name: 'network_diagnose', user: 'woman', open: named('network_diagnose'), texts: ['网络诊断'] },
   { name: 'personal/face_verify', user: 'man', open: named('personal/face_verify'), frame: 'face-verify-page', texts: ['真人认证', '我要认证'] },
   { name: '/accountBindpage', user: 'woman', open: named('/accountBindpage'), texts: ['账户绑定', '手机绑定'] },
+  // Pages that only look until a button is tapped: opened on their own, no cancellation, code, registration or check is sent.
+  { name: '/safeAreaPage', user: 'man', open: named('/safeAreaPage'), frame: 'safe-area-page', texts: ['安全中心', '注销账号'] },
+  {
+    name: 'cancellation_account_info',
+    user: 'man',
+    open: named('cancellation_account_info'),
+    frame: 'cancellation-account-info-page',
+    texts: ['申请注销账号', '背包中的所有道具礼物', '我已阅读且同意《注销须知》', '确认注销'],
+  },
+  {
+    name: 'cancellation_reasons',
+    user: 'man',
+    open: named('cancellation_reasons'),
+    frame: 'cancellation-reasons-page',
+    texts: ['注销原因', '请选择注销的原因(必选)', '不想用了', '其他原因', '下一步'],
+  },
+  {
+    name: 'cancellation_code',
+    user: 'man',
+    open: named('cancellation_code', () => ({ reasonId: '1', reasonDesc: '不想用了' })),
+    frame: 'cancellation-code-page',
+    texts: ['手机号码验证', '验证码', '获取验证码', '确认注销'],
+  },
+  {
+    name: '/recoveraccount',
+    user: 'man',
+    open: named('/recoveraccount', (w) => ({ account_status: 1, uid: w.ids.man, login_from: 'Phone' })),
+    frame: 'recover-account-page',
+    texts: ['账号注册', '该手机号在最近7天内绑定过其他账号，您是否选择恢复该账号？', '恢复旧账号', '开通新账号'],
+  },
+  {
+    name: '/login/upload_avatar',
+    user: 'man',
+    open: named('/login/upload_avatar', () => ({})),
+    frame: 'upload-avatar-page',
+    texts: ['最后一步了哦', '上传真人头像', '真实照片会大大提升相亲机会哦～'],
+  },
+  { name: '/beautyRoom', user: 'woman', open: named('/beautyRoom'), frame: 'beauty-room-page', texts: ['美颜'] },
+  { name: '/idcard_detector_page', user: 'woman', open: named('/idcard_detector_page'), frame: 'idcard-record-page', texts: ['提现身份认证', '立即提交'] },
+  {
+    name: '/attest/idcard',
+    user: 'woman',
+    open: named('/attest/idcard', () => ({ name: '', idNo: '', authType: 'REAL_NAME_AUTH' })),
+    frame: 'attest-idcard-page',
+    texts: ['实名认证', '真实姓名', '身份证号码'],
+  },
+  {
+    name: 'login_face_verify_result',
+    user: 'woman',
+    open: named('login_face_verify_result', () => ({ verify_status: true })),
+    frame: 'login-face-verify-result',
+    texts: ['认证成功', '恭喜你,完成了真人认证', '我知道了'],
+  },
+  {
+    name: '/login/perfect_profile_second_step',
+    user: 'woman',
+    open: named('/login/perfect_profile_second_step', () => ({})),
+    frame: 'register-second-step-page',
+    texts: ['完善你的资料', '好的资料会提升更多人喜欢哦～', '婚姻状况', '交友目的'],
+  },
+  {
+    name: '/login/real_name_authentication',
+    user: 'woman',
+    open: named('/login/real_name_authentication', () => ({ name: '', idNo: '', authType: 'REAL_NAME_AUTH' })),
+    frame: 'register-real-name-page',
+    texts: ['实名认证', '请填写本人实名信息', '真实姓名：', '身份证号：', '进行人脸核验'],
+  },
 ];
 
 const mainLink = (path: string, query?: (world: TourWorld) => Record<string, string | number>) => ({ link: link(path, query) });
@@ -532,19 +599,7 @@ export const tourLeftOut: { readonly [route: string]: string } = {
   '/live_room': 'the matchmaking room: live_dating walks it',
   '/video/speed/dating': 'it starts a match at once: match_call walks it',
   '/voice/speed/dating': 'it starts a match at once: match_call walks it',
-  '/login/perfect_profile_second_step': 'register_road walks it with a new woman',
-  '/login/real_name_authentication': 'register_road walks it under the real-name rule',
-  '/login/upload_avatar': 'profile_edit walks the avatar upload',
   login_face_verify: 'login_face_verify walks it',
-  login_face_verify_result: 'login_face_verify walks it',
-  '/recoveraccount': 'login walks the recovery of an account being cancelled',
-  '/safeAreaPage': 'verify_account walks the account-safety pages',
-  cancellation_account_info: 'login and verify_account walk the cancellation',
-  cancellation_reasons: 'login and verify_account walk the cancellation',
-  cancellation_code: 'login and verify_account walk the cancellation',
-  '/idcard_detector_page': 'verify_account walks the ID-photo record',
-  '/beautyRoom': 'newer_profile walks it',
-  '/attest/idcard': 'the real-name steps open it: register_road and verify_account walk them',
 };
 
 /** The bottom tabs of the main page, walked by the new user, with what each shows him. */
