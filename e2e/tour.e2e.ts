@@ -261,6 +261,9 @@ export const tests: E2eTest[] = [
       expectThat(failed.length === 0, `screens that failed:\n${failed.map((s) => `${s.name} (${s.user}): ${s.failure}`).join('\n')}`);
       const lines = shards.flatMap((s) => s.walker.console);
       expectThat(!lines.some((l) => l.includes(NOT_BUILT)), `the console said "${NOT_BUILT}": ${lines.filter((l) => l.includes(NOT_BUILT)).join('\n')}`);
+      // Page errors and unhandled rejections fail the run itself; React's own warnings and uncaught errors show here.
+      const warnings = lines.filter((l) => l.startsWith('Warning: ') || l.includes('Uncaught'));
+      expectThat(warnings.length === 0, `the console warned:\n${warnings.join('\n')}`);
 
       const after = await unanswered(serviceUrl);
       const unansweredNow = Object.keys(after).filter((path) => after[path] > (before[path] ?? 0));
