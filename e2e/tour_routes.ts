@@ -260,7 +260,7 @@ export const tourRoutes: readonly TourStop[] = [
     open: { taps: mineRow('personal-row-customerService') },
     frame: 'titled-webview-page',
     texts: ['客服中心'],
-    pageTexts: ['客服中心', '客服工作时间'],
+    pageTexts: ['收不到验证码'],
   },
   { name: '/terms', user: 'man', open: { taps: setupRow('用户协议') }, texts: ['用户协议'] },
   { name: '/privacy', user: 'woman', open: { taps: setupRow('隐私政策') }, texts: ['隐私政策'] },

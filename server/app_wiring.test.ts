@@ -110,9 +110,9 @@ it('switches the features on from the remote configuration of all three phases',
   // The Mine tab's customer-service row opens a page the service serves.
   const centre = config.kivoMinePageConfig;
   const centrePage = await fetch(centre.serviceUrl);
-  expect([centre.isShowService, centre.serviceUrl, centrePage.status, (await centrePage.text()).includes('<title>客服中心</title>')]).toEqual([
+  expect([centre.isShowService, centre.serviceUrl, centrePage.status, (await centrePage.text()).includes('收不到验证码')]).toEqual([
     true,
-    `${service.url}/kefu/service.html?from=app`,
+    `${service.url}/kefu/help/feedback.html?from=app`,
     200,
     true,
   ]);

@@ -138,8 +138,8 @@ export const remoteConfigEntries: { readonly [key: string]: JsonMap } = {
 };
 
 /** The entries set through the admin interface, which stand in place of the ones above. */
-/** The customer-service centre's page on the service's customer-service site. */
-export const serviceCentre = (baseUrl: string) => `${baseUrl}/kefu/service.html?from=app`;
+/** The customer-service page on the service's customer-service site, which the login help also opens. */
+export const serviceCentre = (baseUrl: string) => `${baseUrl}/kefu/help/feedback.html?from=app`;
 
 /** The entries that name the service's own pictures and pages, under its own address. */
 export function remoteConfigPictures(baseUrl: string): { [key: string]: JsonMap } {

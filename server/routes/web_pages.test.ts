@@ -20,7 +20,6 @@ describe('the agreement and help pages', () => {
     ['/protocol/terms.html', '用户协议', '欢迎使用岚桥知音'],
     ['/kefu/privacy.html', '隐私政策', '个人信息'],
     ['/kefu/help/feedback.html', '登录问题反馈', '收不到验证码'],
-    ['/kefu/service.html', '客服中心', '客服工作时间'],
     ['/protocol/recharge_problem.html', '常见问题', '充值未到账'],
     ['/protocol/recharge_terms.html', '用户充值协议', '虚拟道具'],
     ['/site/mo/protocol.html', '用户提现协议', '支付宝'],

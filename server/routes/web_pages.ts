@@ -71,11 +71,6 @@ const pages: readonly { role: HostRole; path: string; html: string }[] = [
   },
   {
     role: 'kefu',
-    path: '/service.html',
-    html: page('客服中心', ['充值、提现、账号与通话问题，请留下您的问题与联系方式，客服会在工作时间内回复。', '客服工作时间：每天 9:00 - 22:00。']),
-  },
-  {
-    role: 'kefu',
     path: '/help/feedback.html',
     html: page('登录问题反馈', ['收不到验证码：请确认手机号码无误，并检查短信是否被拦截。', '账号被封禁或注销中：请联系客服处理。']),
   },
