@@ -11,6 +11,21 @@ async function openLink(page: Page, link: string): Promise<void> {
   await page.evaluate((text) => window.postMessage(text, window.location.origin), link);
 }
 
+/** The seeded man's chat with the seeded woman, whose history holds a message of every kind. */
+async function walkerChat(page: Page, serviceUrl: string): Promise<Locator> {
+  await signInConnected(page, serviceUrl, '13900000015');
+  await openLink(page, `mekalon://com.havrel.ferin/im_screen?target_id=${historyWalkers.woman}`);
+  return page.getByTestId('im-screen');
+}
+
+/** The first row of the seeded chat with that test id, once loaded and scrolled into view. */
+async function seededRow(chat: Locator, testId: string): Promise<Locator> {
+  const row = chat.getByTestId(testId).first();
+  await row.waitFor({ timeout: 15_000 });
+  await row.scrollIntoViewIfNeeded();
+  return row;
+}
+
 /** Waits until every picture of `area` in the window has been drawn. */
 async function picturesDrawn(area: Locator, what: string): Promise<void> {
   await until(async () => (await unloadedPictures(area)).length === 0, `the pictures of ${what}`);
@@ -301,16 +316,12 @@ export const tests: E2eTest[] = [
   {
     name: "a seeded man sees her voice bubble's and gift card's faint border carried round their arrows",
     async run(page, { serviceUrl, screenshot }) {
-      await signInConnected(page, serviceUrl, '13900000015');
-      await openLink(page, `mekalon://com.havrel.ferin/im_screen?target_id=${historyWalkers.woman}`);
-      const chat = page.getByTestId('im-screen');
+      const chat = await walkerChat(page, serviceUrl);
       for (const [body, arrow] of [
         ['voice-bubble', 'voice-arrow'],
         ['gift-card', 'gift-arrow'],
       ]) {
-        const bubble = chat.getByTestId(body).first();
-        await bubble.waitFor({ timeout: 15_000 });
-        await bubble.scrollIntoViewIfNeeded();
+        const bubble = await seededRow(chat, body);
         await settled(bubble);
         const look = await bubble.evaluate((e, arrowId) => {
           const style = getComputedStyle(e);
@@ -337,12 +348,8 @@ export const tests: E2eTest[] = [
   {
     name: "a seeded man sees her fortune letter's slip in its card's bottom corner and the real-avatar notice's icon before its divider",
     async run(page, { serviceUrl, screenshot }) {
-      await signInConnected(page, serviceUrl, '13900000015');
-      await openLink(page, `mekalon://com.havrel.ferin/im_screen?target_id=${historyWalkers.woman}`);
-      const chat = page.getByTestId('im-screen');
-      const card = chat.getByTestId('love-prediction').first();
-      await card.waitFor({ timeout: 15_000 });
-      await card.scrollIntoViewIfNeeded();
+      const chat = await walkerChat(page, serviceUrl);
+      const card = await seededRow(chat, 'love-prediction');
       await settled(card.getByText('Ta送给你一封姻缘签文'));
       const slip = card.getByTestId('love-prediction-picture');
       const [cardBox, slipBox] = [await boxOf(card), await boxOf(slip)];
@@ -360,8 +367,7 @@ export const tests: E2eTest[] = [
       );
       await clipShot(page, cardBox, 'pictures-love-prediction');
 
-      const notice = chat.getByTestId('real-avatar-block').first();
-      await notice.scrollIntoViewIfNeeded();
+      const notice = await seededRow(chat, 'real-avatar-block');
       await settled(notice.getByText('真人认证提醒'));
       const icon = notice.getByTestId('real-avatar-icon');
       const iconBox = await boxOf(icon);
