@@ -5,124 +5,23 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { firstSeededId } from '../server/people';
-import {
-  consoleLine,
-  devFetch,
-  expectThat,
-  lastPhoneCode,
-  postJsonOk,
-  settled,
-  shellStartUpEnded,
-  signInByPhone,
-  tap,
-  type E2eContext,
-  type E2eTest,
-} from './harness';
+import { consoleLine, devFetch, expectThat, lastPhoneCode, postJsonOk, shellStartUpEnded, tap, type E2eContext, type E2eTest } from './harness';
+import { dialogNames } from '../src/utils/router/dialog_routes';
 import { routeTable } from '../src/utils/router/route_table';
-import { postLink, reach, tourDialogs, tourLeftOut, tourPhones, tourRoutes, tourTabs, type TourStop, type TourUser, type TourWorld } from './tour_routes';
+import { postLink, tourDialogs, tourLeftOut, tourPhones, tourRoutes, tourTabs, type TourUser } from './tour_routes';
+import { loginDialogs } from './tour_dialogs_login';
+import { personalDialogs } from './tour_dialogs_personal';
+import { chatDialogs } from './tour_dialogs_chat';
+import { growthDialogs } from './tour_dialogs_growth';
+import { socialDialogs } from './tour_dialogs_social';
+import { callsDialogs } from './tour_dialogs_calls';
+import { miscDialogs } from './tour_dialogs_misc';
+import { fileOf, home, keptSecrets, listening, look, NOT_BUILT, seededWalker, tourWorld, unanswered, walkStop, type Seen, type Walker } from './tour_walk';
 
-const MISSING_PAGE = '此页面不在本版本中';
-const NOT_BUILT = 'is not in this build';
 const tourDir = join(__dirname, '..', 'test-results', 'tour');
 
-/** One screen of the tour as its index lists it. */
-interface Seen {
-  readonly name: string;
-  readonly user: string;
-  readonly screenshot: string;
-  readonly texts: readonly string[];
-  readonly failure: string | null;
-}
-
-/** A signed-in walker: the page, what its console said, and the secrets that must never show in a log. */
-interface Walker {
-  readonly page: Page;
-  readonly console: string[];
-  readonly secrets: string[];
-}
-
-type Unanswered = { [path: string]: number };
-
-async function unanswered(serviceUrl: string): Promise<Unanswered> {
-  return ((await (await devFetch(serviceUrl, '/unanswered')).json()) as { byPath: Unanswered }).byPath;
-}
-
-function listening(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
-}
-
-/** The login session, "sid" and IM tokens the app keeps for the signed-in user. */
-async function keptSecrets(page: Page): Promise<string[]> {
-  const text = await page.evaluate(() => localStorage.getItem('zhiyin.secure.key_last_logon_user_secrets'));
-  expectThat(text !== null, 'the signed-in user has no kept secrets');
-  const secrets = JSON.parse(text!) as { session?: string | null; rc_token?: string | null; token?: string | null };
-  return [secrets.session, secrets.rc_token, secrets.token].filter((s): s is string => typeof s === 'string' && s.length >= 8);
-}
-
-/** The main page again, as a user finds it when the app starts signed in. */
-async function home(page: Page, baseUrl: string): Promise<void> {
-  const ended = shellStartUpEnded(page);
-  await page.goto(baseUrl, { waitUntil: 'load' });
-  await page.getByTestId('index-bottom-bar').waitFor({ timeout: 20_000 });
-  await ended;
-}
-
-const fileOf = (name: string) => `${name.replace(/^\//, '').replace(/[^\w-]+/g, '_') || 'login'}`;
-
-/** What a screen's web page must show, and whether that page is on a site outside the service. */
-type WebLook = Pick<TourStop, 'pageTexts' | 'outsidePage'>;
-
-/** Shows a screen's frame, its texts, its web page's texts and no missing page; answers the failure, if any. */
-async function look(page: Page, context: E2eContext, name: string, frame: Locator, texts: readonly string[], web: WebLook = {}): Promise<Seen['failure']> {
-  try {
-    await frame.waitFor({ timeout: 15_000 });
-    // The main page keeps its other tabs, hidden: a text counts where it shows.
-    for (const text of texts) await frame.getByText(text).filter({ visible: true }).first().waitFor({ timeout: 10_000 });
-    // The top route's web page is the last frame: the pages below it come first.
-    const webPage = page.frameLocator('iframe').last();
-    for (const text of web.pageTexts ?? []) await webPage.getByText(text).first().waitFor({ timeout: 15_000 });
-    await settled(frame, 15_000);
-    expectThat((await page.getByText(MISSING_PAGE).count()) === 0, `${name} shows "${MISSING_PAGE}"`);
-    // A web page the browser could not load shows its own error page in the frame.
-    const broken = page.frames().some((f) => f.url().startsWith('chrome-error:'));
-    if (broken && web.outsidePage !== true) {
-      const sources = await page.locator('iframe').evaluateAll((frames) => frames.map((f) => (f as HTMLIFrameElement).src.split('?')[0]));
-      throw new Error(`a web page did not load: ${sources.join(', ')}`);
-    }
-    return null;
-  } catch (e) {
-    return e instanceof Error ? e.message.split('\n')[0] : String(e);
-  } finally {
-    await context.screenshot(page, `tour/${fileOf(name)}`);
-  }
-}
-
-async function walkStop(walker: Walker, context: E2eContext, world: TourWorld, stop: TourStop, dialog: boolean): Promise<Seen> {
-  const { page } = walker;
-  let failure: Seen['failure'];
-  try {
-    await home(page, context.baseUrl);
-    await stop.seed?.(world);
-    await reach(page, world, stop.open);
-    const frame = stop.frame !== undefined ? page.getByTestId(stop.frame).last() : dialog ? page.locator('body') : page.getByTestId(`page-${stop.name}`).last();
-    failure = await look(page, context, stop.name, frame, stop.texts, stop);
-  } catch (e) {
-    failure = `not reached: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`;
-    await context.screenshot(page, `tour/${fileOf(stop.name)}`);
-  }
-  return { name: stop.name, user: stop.user, screenshot: `${fileOf(stop.name)}.png`, texts: [...stop.texts, ...(stop.pageTexts ?? [])], failure };
-}
-
-/** A seeded walker in a browser context of its own, signed in as a user does. */
-async function seededWalker(context: E2eContext, user: TourUser): Promise<Walker> {
-  const page = await context.newPage();
-  const lines = listening(page);
-  await signInByPhone(page, context.serviceUrl, tourPhones[user]);
-  return { page, console: lines, secrets: await keptSecrets(page) };
-}
+/** Every named dialog the tour opens, beside the routes. */
+const allDialogs = [...tourDialogs, ...loginDialogs, ...personalDialogs, ...chatDialogs, ...growthDialogs, ...socialDialogs, ...callsDialogs, ...miscDialogs];
 
 /** A new number through the registration of a man, then the main page and each bottom tab. */
 async function newcomer(page: Page, context: E2eContext) {
@@ -236,10 +135,7 @@ export const tests: E2eTest[] = [
       mkdirSync(tourDir, { recursive: true });
       const { serviceUrl } = context;
       const before = await unanswered(serviceUrl);
-      const world: TourWorld = {
-        serviceUrl,
-        ids: { man: firstSeededId + Number(tourPhones.man.slice(-4)) - 1, woman: firstSeededId + Number(tourPhones.woman.slice(-4)) - 1 },
-      };
+      const world = tourWorld(serviceUrl);
       // One after another: the service's last phone code is the one each sign-in reads.
       const registered = await newcomer(page, context);
       const walkers = { man: await seededWalker(context, 'man'), woman: await seededWalker(context, 'woman') };
@@ -247,7 +143,7 @@ export const tests: E2eTest[] = [
         const walker = walkers[user];
         const seen: Seen[] = [];
         for (const stop of tourRoutes.filter((s) => s.user === user)) seen.push(await walkStop(walker, context, world, stop, false));
-        for (const stop of tourDialogs.filter((s) => s.user === user)) seen.push(await walkStop(walker, context, world, stop, true));
+        for (const stop of allDialogs.filter((s) => s.user === user)) seen.push(await walkStop(walker, context, world, stop, true));
         return { walker, seen };
       };
       const shards = await Promise.all([tabsOf(registered), walkOf('man'), walkOf('woman')]);
@@ -256,8 +152,11 @@ export const tests: E2eTest[] = [
       const seen = shards.flatMap((s) => s.seen);
       writeIndex(seen);
 
+      const shown = new Set(seen.map((s) => s.name));
+      const unopened = dialogNames.filter((name) => !shown.has(name));
       const failed = seen.filter((s) => s.failure !== null);
       expectThat(unplanned.length === 0, `routes the tour neither opens nor leaves out with a reason:\n${unplanned.join('\n')}`);
+      expectThat(unopened.length === 0, `named dialogs the tour does not open:\n${unopened.join('\n')}`);
       expectThat(failed.length === 0, `screens that failed:\n${failed.map((s) => `${s.name} (${s.user}): ${s.failure}`).join('\n')}`);
       const lines = shards.flatMap((s) => s.walker.console);
       expectThat(!lines.some((l) => l.includes(NOT_BUILT)), `the console said "${NOT_BUILT}": ${lines.filter((l) => l.includes(NOT_BUILT)).join('\n')}`);

@@ -39,9 +39,9 @@ export interface TourStop {
   readonly seed?: (world: TourWorld) => Promise<void>;
 }
 
-const APP_LINK = 'mekalon://com.havrel.ferin';
+export const APP_LINK = 'mekalon://com.havrel.ferin';
 
-const link =
+export const link =
   (path: string, query: (world: TourWorld) => Record<string, string | number> = () => ({})) =>
   (world: TourWorld): string => {
     const pairs = Object.entries(query(world)).map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`);
@@ -49,25 +49,25 @@ const link =
   };
 
 /** The other walker of a stop: the peer whose chat, profile or report it opens. */
-const peerOf = (user: TourUser, world: TourWorld) => world.ids[user === 'man' ? 'woman' : 'man'];
+export const peerOf = (user: TourUser, world: TourWorld) => world.ids[user === 'man' ? 'woman' : 'man'];
 
 /** A seeded woman, 何婉清, whom the service gives a guard; the man only looks at her profile. */
-const guardedWoman = 100018;
+export const guardedWoman = 100018;
 
 /** A row of the Mine tab, by its test id. */
-const mineRow = (testId: string) => async (page: Page) => {
+export const mineRow = (testId: string) => async (page: Page) => {
   await tap(page.getByTestId('index-tab-personal'));
   await tap(page.getByTestId(testId));
 };
 
 /** A fixed row of the messages tab, by its text. */
-const messagesRow = (text: string) => async (page: Page) => {
+export const messagesRow = (text: string) => async (page: Page) => {
   await tap(page.getByTestId('index-tab-social'));
   await tap(page.getByText(text, { exact: true }).first());
 };
 
 /** A row of the settings page, by its text. */
-const setupRow = (text: string) => async (page: Page) => {
+export const setupRow = (text: string) => async (page: Page) => {
   await mineRow('personal-settings')(page);
   await tap(page.getByTestId(`setup-row-${text}`));
 };
@@ -85,29 +85,29 @@ export async function reach(page: Page, world: TourWorld, open: TourOpen): Promi
 }
 
 /** A stop reached by its own way in, then taps on what it shows. */
-const then =
+export const then =
   (open: TourOpen, ...steps: ((page: Page) => Promise<void>)[]) =>
   async (page: Page, world: TourWorld) => {
     await reach(page, world, open);
     for (const step of steps) await step(page);
   };
 
-const tapText = (text: string) => (page: Page) => tap(page.getByText(text, { exact: true }).last());
-const tapId = (testId: string) => (page: Page) => tap(page.getByTestId(testId).last());
+export const tapText = (text: string) => (page: Page) => tap(page.getByText(text, { exact: true }).last());
+export const tapId = (testId: string) => (page: Page) => tap(page.getByTestId(testId).last());
 
 /** The main page as it opens. */
-const onMain: TourOpen = { taps: async () => undefined };
-const diamond = { link: link('personal/diamon') };
-const wallet = { link: link('kivo/personal/wallet') };
-const chat = (user: TourUser) => ({ link: link('im_screen', (w) => ({ target_id: peerOf(user, w) })) });
-const profile = (user: TourUser) => ({ link: link('user_data_page', (w) => ({ user_id: peerOf(user, w) })) });
-const report = { link: link('report/report_center', (w) => ({ target_uid: peerOf('man', w) })) };
-const servicePage = (w: TourWorld) => `${w.serviceUrl}/protocol/intro_video.html`;
-const introVideo = ['新人介绍视频', '看完视频，了解如何开始视频聊天'];
+export const onMain: TourOpen = { taps: async () => undefined };
+export const diamond = { link: link('personal/diamon') };
+export const wallet = { link: link('kivo/personal/wallet') };
+export const chat = (user: TourUser) => ({ link: link('im_screen', (w) => ({ target_id: peerOf(user, w) })) });
+export const profile = (user: TourUser) => ({ link: link('user_data_page', (w) => ({ user_id: peerOf(user, w) })) });
+export const report = { link: link('report/report_center', (w) => ({ target_uid: peerOf('man', w) })) };
+export const servicePage = (w: TourWorld) => `${w.serviceUrl}/protocol/intro_video.html`;
+export const introVideo = ['新人介绍视频', '看完视频，了解如何开始视频聊天'];
 
 /** What the local service's test page of an H5 address shows: its heading and the address, host and path. */
-const h5Page = (host: 'h5' | 'm' | 'activity', path: string) => ['H5测试页', `/${host}.ferin-app.com${path}`];
-const named = (route: string, args?: (world: TourWorld) => unknown): TourOpen => ({ route, args });
+export const h5Page = (host: 'h5' | 'm' | 'activity', path: string) => ['H5测试页', `/${host}.ferin-app.com${path}`];
+export const named = (route: string, args?: (world: TourWorld) => unknown): TourOpen => ({ route, args });
 
 /** The named routes the tour opens, each as a user reaches it. */
 export const tourRoutes: readonly TourStop[] = [
@@ -519,10 +519,10 @@ export const tourRoutes: readonly TourStop[] = [
   },
 ];
 
-const mainLink = (path: string, query?: (world: TourWorld) => Record<string, string | number>) => ({ link: link(path, query) });
+export const mainLink = (path: string, query?: (world: TourWorld) => Record<string, string | number>) => ({ link: link(path, query) });
 
 /** The service owes the walker a reward that only the service hands out. */
-const owed =
+export const owed =
   (path: string, user: TourUser, body: Record<string, string> = {}) =>
   async (world: TourWorld): Promise<void> => {
     await postJsonOk(`${world.serviceUrl}/__dev/${path}`, { uid: world.ids[user], ...body });
