@@ -2,8 +2,9 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
-  // Above `waitUntil`'s own deadline for real I/O, so a loaded machine meets that wait's clear error first.
-  testTimeout: 20_000,
+  // A hang detector, not a speed check: a service start and two sign-ins have taken over 20 s while other
+  // runs shared the machine. Above `waitUntil`'s own deadline, so a stuck wait meets that wait's clear error first.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',

@@ -1,7 +1,7 @@
 import { setTimeout as realTimeout } from 'node:timers/promises';
 
 /** Wide enough for a loaded machine: the wait ends as soon as the condition holds. */
-const DEADLINE_MS = 10_000;
+const DEADLINE_MS = 30_000;
 const POLL_MS = 5;
 
 /** Waits for work outside the process (a real socket, a real file) until the condition holds. */

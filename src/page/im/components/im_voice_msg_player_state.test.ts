@@ -34,9 +34,6 @@ const peer = fakeUser({ id: 2002 });
 const audio = Buffer.from('RIFF voice bytes of a recording');
 const audioMd5 = createHash('md5').update(audio).digest('hex');
 
-// Real files, a real database and a real download: slower than 5 s on a loaded machine.
-jest.setTimeout(20_000);
-
 let server: LocalServer;
 let root: string;
 let player: InProcessAudioFacility;
