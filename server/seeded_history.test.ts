@@ -3,6 +3,7 @@ import { WebSocket } from 'ws';
 import { ImMessageType } from '../src/control/im/im_message';
 import { ImMessageUtils } from '../src/control/im/im_message_utils';
 import { KivoCallHistoryModel } from '../src/kivo/model/kivo_call_history_model';
+import { QuickReplyModel } from '../src/kivo/model/quick_reply_model';
 import { CashDrawHistoryModel, profitsOf } from '../src/model/balance/finance_records';
 import { _cashWithdrawalProfitTitle, _getBillSourceTypeTitle, _getConsumeHistoryContent } from '../src/page/personal/record_consumption_state';
 import { ImConversationType } from '../src/platform/im/im_types';
@@ -12,7 +13,7 @@ import { fakeUser } from '../src/test_support/user_fixtures';
 import { asList, asObject, type JsonObject } from '../src/utils/json/json_reader';
 import type { JsonMap } from './api';
 import { firstSeededId, userRow } from './people';
-import { historyWalkers, hisWords } from './seeded_history';
+import { herVoiceGreeting, historyWalkers, hisWords } from './seeded_history';
 import { getJson, imTokenOf, postJson, signed, signInSeeded, startTestService, type TestService } from './test_support';
 
 // What the two seeded walkers find on their screens from the start, read by the app's own readers.
@@ -137,4 +138,19 @@ describe('the wallet records', () => {
     ]);
     expect(await withdrawalsOf(her, 'a_coin')).toEqual([['提现到支付宝', '50.00元']]);
   });
+});
+
+it('gives her one voice greeting the review passed, which plays from the service, and him none', async () => {
+  const voicesOf = async (uid: number) =>
+    QuickReplyModel.fromJson(await get((await signInAs(uid)).session, '/im/shortcut/messages', { type: 1 })).messages.map((m) => [
+      m.title,
+      m.status,
+      m.duration,
+      m.content,
+    ]);
+  const [[title, status, duration, content]] = await voicesOf(woman);
+  expect([title, status, duration]).toEqual([herVoiceGreeting, 1, 3000]);
+  const played = await fetch(String(content));
+  expect([played.status, played.headers.get('content-type')]).toEqual([200, 'audio/wav']);
+  expect(await voicesOf(man)).toEqual([]);
 });

@@ -1,8 +1,10 @@
 import { ImConversationType } from '../src/platform/im/im_types';
 import type { ServiceParts } from './api';
 import { chatArticles, chatRowContent, chatRows } from './dev/chat_rows_dev';
+import { CHAT_VOICE_MS, chatVoiceMd5 } from './routes/chat_rows';
 import { contentOf, senderRecord } from './dev/im_dev';
 import { ImStore, type NewMessage } from './im/im_store';
+import { createTimeText, VOICE_PHRASE, type Phrase } from './routes/greeting_templates';
 import { firstSeededId, userRow } from './people';
 import { KivoState } from './routes/kivo_state';
 import { ONLINE_NOTICE } from './routes/online_remind';
@@ -14,6 +16,9 @@ export const historyWalkers = { man: firstSeededId + 14, woman: firstSeededId + 
 
 /** The texts he wrote to her before the seeded history, oldest first. */
 export const hisWords = ['你好呀，看了你的主页很喜欢', '周末有空一起喝杯咖啡吗？'] as const;
+
+/** The title of the voice greeting she recorded and the review passed. */
+export const herVoiceGreeting = '我的语音招呼';
 
 /** Seconds the seeded video call between them lasted. */
 export const seededTalkSeconds = 205;
@@ -53,8 +58,8 @@ function endedCall(state: KivoState, parts: ServiceParts, caller: number, callee
  * Once, on a new database: the seeded man's chat with the seeded woman, holding a message of every
  * kind the chat draws (his texts, hers, pictures, a voice, the service's tips, cards, gift, letters,
  * articles and the records of their two calls), read by both; those calls in both call records;
- * and a few bills and withdrawals on both wallets. Every row is in the past, so nothing of it is
- * delivered as new.
+ * a few bills and withdrawals on both wallets; and a voice greeting of hers. Every row is in the
+ * past, so nothing of it is delivered as new.
  */
 export function seedWalkerHistory(parts: ServiceParts): void {
   const state = new KivoState(parts.db);
@@ -113,5 +118,16 @@ export function seedWalkerHistory(parts: ServiceParts): void {
     [woman, [2, 4, 6].map((i) => firstSeededId + i)],
   ];
   for (const [walker, people] of cameOnline) for (const uid of people) state.put(ONLINE_NOTICE, walker, uid, uid);
+  const greeting: Phrase = {
+    id: state.next('phrase'),
+    type: VOICE_PHRASE,
+    title: herVoiceGreeting,
+    content: `${base}/media/chat_voice/short.wav`,
+    md5: chatVoiceMd5,
+    duration: CHAT_VOICE_MS * 5,
+    status: 1,
+    create_time: createTimeText(new Date(now - 60 * MINUTE_MS)),
+  };
+  state.put('phrase', woman, greeting.id, greeting);
   state.put('seeded', 0, 'walker_history', true);
 }
