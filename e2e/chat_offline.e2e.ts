@@ -35,7 +35,7 @@ async function holdRecording(page: Page): Promise<void> {
 
 export const tests: E2eTest[] = [
   {
-    name: 'a text sent offline shows its failure mark, stays with the draft over a reload, and once online its mark sends it to her; a long paste grows the field and stays unsent; her recording timer counts whole seconds',
+    name: 'a text sent offline shows its failure mark, stays with the draft over a reload, and once online its mark sends it to her; a long paste grows the field, which holds all of it; her recording timer counts whole seconds',
     async run(page, { serviceUrl, newPage, screenshot }) {
       const other = await newPage();
       await signInConnected(page, serviceUrl, '13900000001');
