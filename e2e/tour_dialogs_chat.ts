@@ -1,4 +1,148 @@
-import type { TourStop } from './tour_routes';
+import type { Page } from 'playwright-core';
+
+import { firstSeededId } from '../server/people';
+import { herVoiceGreeting } from '../server/seeded_history';
+import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
+import { ImConversationType } from '../src/platform/im/im_types';
+import { devFetch, postJsonOk, tap, until } from './harness';
+import { chat, link, profile, reach, tapId, then, type TourStop, type TourUser, type TourWorld } from './tour_routes';
+
+/** The seeded chat's wide picture, once its row has come into view. */
+async function chatPicture(page: Page): Promise<void> {
+  const picture = page
+    .getByTestId('im-screen')
+    .getByTestId('picture-box')
+    .filter({ has: page.getByAltText(/\/wide\.png$/) });
+  await picture.waitFor({ timeout: 15_000 });
+  await picture.scrollIntoViewIfNeeded();
+  await tap(picture);
+}
+
+/** A long press on the picture the viewer shows, held until what it opens is there. */
+const longPressUntil = (testId: string) => async (page: Page) => {
+  const picture = page.getByTestId('photo-page-0');
+  await picture.waitFor({ timeout: 10_000 });
+  const box = await picture.boundingBox();
+  if (box === null) throw new Error('the picture viewer is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.getByTestId(testId).waitFor({ timeout: 10_000 });
+  await page.mouse.up();
+};
+
+/** A private control message of the service to the walker, as its IM connection delivers it. */
+const serviceCtrl = (world: TourWorld, user: TourUser, ctrl: number, extra: object) =>
+  postJsonOk(`${world.serviceUrl}/__dev/im/post`, {
+    to: String(world.ids[user]),
+    objectName: 'KIVO:PrivateCtrlMsg',
+    ctrl,
+    target: String(world.ids[user]),
+    extra,
+    conversationType: ImConversationType.private,
+  });
+
+const greetingPage = (scene: number) => ({ link: link('personal/quickReplyPage', () => ({ scene })) });
+
+/** A tap on the first element whose test id starts so: the woman's seeded voice greeting, whose id the service gave it. */
+const tapIdStarting = (prefix: string) => (page: Page) => tap(page.getByTestId(new RegExp(`^${prefix}`)).first());
+
+/** Waits until the page's long connection has the broadcast topics subscribed at the service. */
+async function broadcastsHeard(world: TourWorld): Promise<void> {
+  await until(async () => {
+    const { subscriptions } = (await (await devFetch(world.serviceUrl, '/ov/subscriptions')).json()) as { subscriptions: string[][] };
+    return subscriptions.some((topics) => topics.includes('TALMIRCHAT_ALL'));
+  }, 'the broadcast topics to be subscribed');
+}
 
 /** The chat, quick-reply, gift and photo dialogs, each as a user reaches it. */
-export const chatDialogs: readonly TourStop[] = [];
+export const chatDialogs: readonly TourStop[] = [
+  { name: 'ImageZoomable', user: 'man', open: { taps: then(chat('man'), chatPicture) }, frame: 'photo-pager', texts: [] },
+  {
+    name: 'ImSaveImageConfirmDialog',
+    user: 'man',
+    open: { taps: then(chat('man'), chatPicture, longPressUntil('modal-dialog-card')) },
+    frame: 'modal-dialog-card',
+    texts: ['确认保存图片吗？', '取消', '确定'],
+  },
+  {
+    name: 'ExtendPhotoView',
+    user: 'man',
+    open: { taps: then(profile('man'), tapId('profile-header')) },
+    frame: 'photo-pager',
+    texts: [],
+  },
+  {
+    name: 'KivoCloseDetail',
+    user: 'man',
+    open: { taps: then(chat('man'), tapId('im-head-intimacy')) },
+    frame: 'kivo-close-detail',
+    texts: ['亲密值：0.0 °C', '还差1.0°C升级', '初识', '心动', '解锁语音消息', '每消耗1钻石，亲密度提升0.1°C'],
+  },
+  {
+    name: 'KivoCloseUpgrade',
+    user: 'man',
+    open: {
+      taps: async (page, world) => {
+        await reach(page, world, chat('man'));
+        await page.getByTestId('im-head-intimacy').waitFor({ timeout: 15_000 });
+        await serviceCtrl(world, 'man', KivoPrivateMessageCtrlType.upgradeIntimacyScore, {
+          title: '亲密度升级啦',
+          icon: `${world.serviceUrl}/media/intimacy/2.svg`,
+          name: '心动',
+          tip: '解锁语音消息',
+        });
+      },
+    },
+    frame: 'kivo-close-upgrade',
+    texts: ['亲密度升级啦', '心动', '解锁语音消息'],
+  },
+  // Below 1 °C his voice messages to her stay locked.
+  {
+    name: 'MaleVoiceBlockDialog',
+    user: 'man',
+    open: { taps: then(chat('man'), tapId('composer-voice-switch')) },
+    frame: 'male-voice-block-dialog',
+    texts: ['提示', '和她的亲密满1°C，才能解锁语音消息功能。每消耗1钻石，亲密度提升0.1°C', '知道了'],
+  },
+  {
+    name: 'KivoVoiceSendDialog',
+    user: 'woman',
+    open: { taps: then(chat('woman'), tapId('composer-voice-switch')) },
+    frame: 'voice-send-dialog',
+    texts: ['发送语音', herVoiceGreeting, '按住说话'],
+  },
+  {
+    name: 'QuickAddTextPop',
+    user: 'woman',
+    open: { taps: then(greetingPage(0), tapId('quick-text-add')) },
+    frame: 'quick-add-text-pop',
+    texts: ['0/30', '取消', '确定'],
+  },
+  {
+    name: 'QuickRenamePopInput',
+    user: 'woman',
+    open: { taps: then(greetingPage(1), tapIdStarting('quick-voice-rename-')) },
+    frame: 'quick-rename-bar',
+    texts: ['确定'],
+  },
+  {
+    name: 'KivoDeleteQuickReplyVoiceDialog',
+    user: 'woman',
+    open: { taps: then(greetingPage(1), tapIdStarting('quick-voice-delete-')) },
+    frame: 'delete-quick-reply-dialog',
+    texts: ['温馨提示', `确定要删除${herVoiceGreeting}么？`, '取消', '删除'],
+  },
+  {
+    name: 'GlobalConfessionRuleWidget',
+    user: 'man',
+    open: {
+      taps: async (page, world) => {
+        await broadcastsHeard(world);
+        await postJsonOk(`${world.serviceUrl}/__dev/ov/push`, { ctrl: 3, senderUid: firstSeededId, receiverUid: firstSeededId + 1, seconds: 30 });
+        await tap(page.getByTestId('global-confession-sender'));
+      },
+    },
+    frame: 'global-confession-rule',
+    texts: [],
+  },
+];
