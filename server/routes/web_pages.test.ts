@@ -44,7 +44,7 @@ describe('the agreement and help pages', () => {
 });
 
 describe('the test page of an H5 address', () => {
-  it('names its address, asks for a saved and a shared poster of pictures the service serves, and links on with "can_back"', async () => {
+  it('names its address, asks for a saved and a shared poster of pictures the service serves, an upload and its loading box, the share of an invitation and the welcome of a family, and links on with "can_back"', async () => {
     const reply = await fetch(`${service.url}/h5/h5.ferin-app.com/innerapp/vip/index.html`);
     const html = await reply.text();
     const messages = [...html.matchAll(/post\(JSON\.stringify\((\{.*\})\)\)/g)].map(
@@ -63,6 +63,10 @@ describe('the test page of an H5 address', () => {
     expect(messages.map((m) => [m.message, Object.keys(m.data)])).toEqual([
       ['save_qr_code', ['background', 'qrcode', 'title', 'name']],
       ['shareQrcodeImage', ['wx_type', 'link', 'background', 'share_thumbnail']],
+      ['upload_img', ['params', 'title', 'can_delete', 'is_cropped', 'cropped_ratio']],
+      ['show_loading', ['loading_tips']],
+      ['shareAppMessage', ['from', 'link', 'imgUrl', 'title']],
+      ['join_family_success', ['title', 'content', 'uid']],
     ]);
     expect(pictures.map((type) => type?.startsWith('image/'))).toEqual([true, true, true]);
   });

@@ -97,8 +97,9 @@ function scriptJson(value: unknown): string {
 
 /**
  * The test page of one H5 address (given as host and path, as "/h5/h5.ferin-app.com/innerapp/vip/index.html"):
- * it names the address, asks the app to save a QR poster or to share one, and links to a second
- * page that carries "can_back", so the app's back rules can be walked.
+ * it names the address, asks the app to save a QR poster, to share one, to upload a picture, to
+ * show its loading box while the page works, to share an invitation or to greet a new member of a
+ * family, and links to a second page that carries "can_back", so the app's back rules can be walked.
  */
 export function h5TestPage(address: string, baseUrl: string): string {
   const picture = (uid: number) => `${baseUrl}/media/avatar/${uid}.png`;
@@ -107,6 +108,10 @@ export function h5TestPage(address: string, baseUrl: string): string {
     message: 'shareQrcodeImage',
     data: { wx_type: 0, link: `${baseUrl}/h5/invite`, background: picture(100002), share_thumbnail: picture(100004) },
   };
+  const upload = { message: 'upload_img', data: { params: { slot: 1 }, title: '上传图片', can_delete: 0, is_cropped: 1, cropped_ratio: [1, 1] } };
+  const loading = { message: 'show_loading', data: { loading_tips: '正在提交...' } };
+  const invite = { message: 'shareAppMessage', data: { from: 'invite', link: `${baseUrl}/h5/invite`, imgUrl: picture(100004), title: '邀请好友来岚桥知音' } };
+  const family = { message: 'join_family_success', data: { title: '加入家族成功', content: '你已成为家族的一员，快去和家族长打个招呼吧', uid: 100002 } };
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>H5测试页</title>
@@ -115,6 +120,10 @@ export function h5TestPage(address: string, baseUrl: string): string {
 <p id="address">${escapeHtml(address)}</p>
 <button id="save">保存海报</button>
 <button id="share">分享海报</button>
+<button id="upload">上传图片</button>
+<button id="loading">提交</button>
+<button id="invite">邀请好友</button>
+<button id="family">加入家族</button>
 <a id="next" href="?can_back=1&amp;step=2">下一页</a>
 <script>
   function post(text) {
@@ -123,6 +132,10 @@ export function h5TestPage(address: string, baseUrl: string): string {
   }
   document.getElementById('save').onclick = function () { post(JSON.stringify(${scriptJson(save)})); };
   document.getElementById('share').onclick = function () { post(JSON.stringify(${scriptJson(share)})); };
+  document.getElementById('upload').onclick = function () { post(JSON.stringify(${scriptJson(upload)})); };
+  document.getElementById('loading').onclick = function () { post(JSON.stringify(${scriptJson(loading)})); };
+  document.getElementById('invite').onclick = function () { post(JSON.stringify(${scriptJson(invite)})); };
+  document.getElementById('family').onclick = function () { post(JSON.stringify(${scriptJson(family)})); };
 </script>
 </body></html>`;
 }
