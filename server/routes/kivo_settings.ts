@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { ApiError, defineArea, ReplyCode, type JsonMap } from '../api';
-import { userJson, userRow } from '../people';
+import { updateUser, userJson, userRow } from '../people';
 import { fieldsOf, flag, id, int, maxId, maxPrice, orElse, text } from '../request_fields';
 import { intimacyOf } from './chat';
 import { recommendedGender } from './home_tab';
@@ -113,8 +113,9 @@ export const kivoSettingsArea = defineArea('kivo_settings', (api) => {
     });
     return {};
   });
+  // The profile answers the chosen status from now on, as the app reads it at its next start.
   api.post('/nolvar/api/user/profile/set_work_status', {}, ({ body, user }) => {
-    state.put('work_status', signedIn(user).uid, 'latest', fieldsOf(workStatus, body).work_status);
+    updateUser(db, signedIn(user).uid, { work_status: fieldsOf(workStatus, body).work_status });
     return {};
   });
 
