@@ -1,4 +1,5 @@
 import type { JsonMap } from '../api';
+import { KivoGreetLimitModel } from '../../src/kivo/model/kivo_greet_limit_model';
 import { OneKeyGreetUsersModel } from '../../src/kivo/model/one_key_greet_users_model';
 import { QuickReplyModel } from '../../src/kivo/model/quick_reply_model';
 import { Gender } from '../../src/model/gender';
@@ -83,5 +84,32 @@ describe('the one-key greet', () => {
     const short = await greet([100004, 100006]);
     const paid = await greet([100004]);
     expect([first.dm_error, (first.data as JsonMap).is_visitor, short.dm_error, paid.dm_error]).toEqual([0, [{ uid: 100002, visitor: 0 }], 10302, 0]);
+  });
+});
+
+describe('the greeting limit', () => {
+  it('refuses a limited user a greeting with 10430 and the one-key list with 10431, each with its dialog, until the limit is lifted', async () => {
+    const man = await signInSeeded(service, 0);
+    const limit = (reached: boolean) => postJson(`${service.url}/__dev/greetings/limit`, { uid: man.uid, reached });
+    const greet = () => call('POST', man, '/im/say_hello/send2', { uids: [100002] });
+    const list = () => call('GET', man, '/im/say_hello/users');
+    await limit(true);
+    const [refused, listRefused] = [await greet(), await list()];
+    const block = KivoGreetLimitModel.fromJson(((refused.data as JsonMap).block_data ?? {}) as JsonObject);
+    await limit(false);
+    const [greeted, listed] = [await greet(), await list()];
+    expect([refused.dm_error, block.title, block.content.filter((c) => c.highLight === 1).map((c) => c.text), block.confirmText, block.url]).toEqual([
+      10430,
+      '今日招呼次数已用完',
+      ['完成任务'],
+      '去完成',
+      'mekalon://com.havrel.ferin/kivo/add/greet?title=%E6%8B%9B%E5%91%BC%E8%AF%AD',
+    ]);
+    expect([listRefused.dm_error, (listRefused.data as JsonMap).unlock_desp, greeted.dm_error, listed.dm_error]).toEqual([
+      10431,
+      '完成任务可解锁更多打招呼次数',
+      0,
+      0,
+    ]);
   });
 });

@@ -37,6 +37,19 @@ interface Letter {
 }
 
 const APP_LINK = 'mekalon://com.havrel.ferin';
+/** Where a limited user learns how to greet more: the page of the greeting tools. */
+const MORE_GREETINGS = `${APP_LINK}/kivo/add/greet?title=${encodeURIComponent('招呼语')}`;
+const greetLimitBlock = {
+  title: '今日招呼次数已用完',
+  content: [
+    { text: '今天的打招呼次数已经用完了，', high_light: 0 },
+    { text: '完成任务', high_light: 1 },
+    { text: '可以获得更多打招呼次数', high_light: 0 },
+  ],
+  confirm_text: '去完成',
+  url: MORE_GREETINGS,
+};
+const oneKeyGreetLimit = { unlock_desp: '完成任务可解锁更多打招呼次数', unlock_url: MORE_GREETINGS };
 
 /** The unlimited-chat offer; its button opens the recharge sheet. */
 const unlimitChatDialog = (baseUrl: string) => ({
@@ -112,6 +125,13 @@ export function expireLovePrediction(parts: ServiceParts, letterId: number): boo
   return true;
 }
 
+/** A drawn love prediction sent to its receiver, waiting for the code word; answers it with its new id. */
+export function sendLovePrediction(state: KivoState, sent: Omit<Letter, 'letter_id' | 'opened' | 'created_at'>): Letter {
+  const letter: Letter = { ...sent, letter_id: state.next('letter'), opened: false, created_at: nowSeconds() };
+  state.put('letter', 0, letter.letter_id, letter);
+  return letter;
+}
+
 /** The letter as its reader sees it: the text only once it was opened with its code word. */
 function letterJson(letter: Letter, reader: number): JsonMap {
   const visible = letter.opened || letter.from_uid === reader;
@@ -182,9 +202,13 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
     return { success_uids: uids };
   };
 
+  // A user whose greetings the service has limited for the day is refused both greetings, each with what its dialog shows.
+  const limited = (uid: number) => state.get<boolean>('greet_limit', uid, 'reached') === true;
   api.post('/nolvar/api/im/say_hello/send2', {}, ({ body, user }) => {
     const { uids, msg_id } = fieldsOf(greeting, body);
-    return greetAll(signedIn(user).uid, uids, { msg_id: msg_id ?? null });
+    const { uid } = signedIn(user);
+    if (limited(uid)) throw new ApiError(10430, '今日打招呼次数已用完', { block_data: greetLimitBlock });
+    return greetAll(uid, uids, { msg_id: msg_id ?? null });
   });
   // A man pays a diamond a greeting once his first greeting of the day is used; each entry says whether its user only visits.
   api.post('/nolvar/api/im/say_hello/send', {}, ({ body, user }) => {
@@ -208,6 +232,7 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
   // The users not greeted yet, with the user's default templates proposed (a voice only once it passed review).
   api.get('/nolvar/api/im/say_hello/users', {}, ({ user }) => {
     const { uid } = signedIn(user);
+    if (limited(uid)) throw new ApiError(10431, '今日打招呼次数已用完', oneKeyGreetLimit);
     // The other sex only, as the recommend feed shows them.
     const other = userRow(db, uid)?.gender === 1 ? 2 : 1;
     const users = peoplePage(db, baseUrl(), 1, 40, uid, other)
@@ -323,8 +348,7 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
     const asked = fieldsOf(newLetter, body);
     if (asked.to_uid === uid) throw new ApiError(ReplyCode.badRequest, '参数 to_uid 不合法');
     existingUser(db, asked.to_uid);
-    const letter: Letter = {
-      letter_id: state.next('letter'),
+    const letter = sendLovePrediction(state, {
       from_uid: uid,
       to_uid: asked.to_uid,
       template_id: asked.template_id,
@@ -332,10 +356,7 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
       secret_signal: asked.secret_signal,
       scene_type: asked.scene_type,
       live_id: asked.live_id ?? null,
-      opened: false,
-      created_at: nowSeconds(),
-    };
-    state.put('letter', 0, letter.letter_id, letter);
+    });
     // The card in the chat for both, which also tells the receiver's app that a letter waits.
     const card = { id: letter.letter_id, target_uid: letter.to_uid, status: 0, icon: `${baseUrl()}/media/chat/prediction.svg` };
     api.services.sendChatCtrl({ from: uid, to: letter.to_uid, ctrl: KivoPrivateMessageCtrlType.lovePredictionMsg, extra: card });
