@@ -1,4 +1,237 @@
-import type { TourStop } from './tour_routes';
+import type { Page } from 'playwright-core';
+
+import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
+import { postJsonOk, tap } from './harness';
+import {
+  guardedWoman,
+  link,
+  onMain,
+  owed,
+  peerOf,
+  profile,
+  reach,
+  tapId,
+  tapText,
+  then,
+  type TourOpen,
+  type TourStop,
+  type TourUser,
+  type TourWorld,
+} from './tour_routes';
+
+/** A room of the nearby tab, entered as its card's tap enters it. */
+const liveRoom: TourOpen = {
+  taps: async (page) => {
+    await tap(page.getByTestId('index-tab-nearby'));
+    await tap(page.getByTestId(/^live-card-\d+$/).first());
+    await page.getByTestId('mock-live-room').waitFor({ timeout: 20_000 });
+  },
+};
+
+/** The messages tab's row of the chat with the other walker, held down until the sheet of a long press shows. */
+const holdConversation = (user: TourUser) => async (page: Page, world: TourWorld) => {
+  await tap(page.getByTestId('index-tab-social'));
+  const row = page.getByTestId(`conversation-row-1_${peerOf(user, world)}`);
+  await row.scrollIntoViewIfNeeded({ timeout: 15_000 });
+  const box = await row.boundingBox();
+  if (box === null) throw new Error('the conversation row has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.getByTestId('delete-conversation-sheet').waitFor({ timeout: 5_000 });
+  await page.mouse.up();
+};
+
+/** The service sends the walker a private control message of the newer set. */
+const privateCtrl = (user: TourUser, ctrl: KivoPrivateMessageCtrlType, extra: object) => async (_page: Page, world: TourWorld) => {
+  const uid = String(world.ids[user]);
+  await postJsonOk(`${world.serviceUrl}/__dev/im/post`, { to: uid, objectName: 'KIVO:PrivateCtrlMsg', conversationType: 1, ctrl, target: uid, extra });
+};
+
+/** The service's limit on the walker's greetings for the day: used up, or lifted again. */
+const greetLimit = (user: TourUser, reached: boolean) => (world: TourWorld) =>
+  postJsonOk(`${world.serviceUrl}/__dev/greetings/limit`, { uid: world.ids[user], reached }).then(() => undefined);
+
+/**
+ * Opens a dialog that shows only while the service limits the walker's greetings, then lifts the
+ * limit again, so that no later stop finds the walker limited.
+ */
+const whileGreetLimited = (user: TourUser, open: (page: Page, world: TourWorld) => Promise<void>, dialog: string) => async (page: Page, world: TourWorld) => {
+  await open(page, world);
+  await page.getByTestId(dialog).waitFor({ timeout: 15_000 });
+  await greetLimit(user, false)(world);
+};
+
+/** The page goes to the background and comes back, as a browser tells it when its tab is left and taken up again. */
+async function awayAndBack(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible'] as const) {
+    // A script text: the test runner's transform would name the functions of a passed closure.
+    await page.evaluate(`
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: function () { return '${state}'; } });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: function () { return ${state === 'hidden'}; } });
+      document.dispatchEvent(new Event('visibilitychange'));
+    `);
+  }
+}
+
+/**
+ * She turns do-not-disturb on and starts the app again, which reminds her of it; the service then
+ * has her online again, so that no later start of hers finds her in do-not-disturb.
+ */
+const reminded = async (page: Page, world: TourWorld) => {
+  await tap(page.getByTestId('home-work-status'));
+  await tap(page.getByText('打开勿扰', { exact: true }));
+  await page.getByTestId('home-work-status').getByText('勿扰').waitFor({ timeout: 10_000 });
+  await page.reload({ waitUntil: 'load' });
+  await page.getByTestId('not-disturb-dialog').waitFor({ timeout: 20_000 });
+  await postJsonOk(`${world.serviceUrl}/__dev/kivo/work_status`, { uid: world.ids.woman, work_status: 1 });
+};
+
+/** A button of the messages tab's head, by its test id. */
+const messagesHead = (testId: string) => async (page: Page) => {
+  await tap(page.getByTestId('index-tab-social'));
+  await tap(page.getByTestId(testId));
+};
 
 /** The home, messages-tab, profile and report dialogs, each as a user reaches it. */
-export const socialDialogs: readonly TourStop[] = [];
+export const socialDialogs: readonly TourStop[] = [
+  {
+    name: 'DeleteConversationSheet',
+    user: 'man',
+    open: { taps: holdConversation('man') },
+    frame: 'delete-conversation-sheet',
+    texts: ['删除会话', '取消'],
+  },
+  {
+    name: 'SocialMessageSettingSheet',
+    user: 'man',
+    open: { taps: messagesHead('social-message-setting') },
+    frame: 'message-setting-sheet',
+    texts: ['清除消息', '忽略未读', '取消'],
+  },
+  {
+    name: 'SocialConfirmAlert',
+    user: 'man',
+    open: { taps: then({ taps: messagesHead('social-message-setting') }, tapText('忽略未读')) },
+    frame: 'pop-alter-card',
+    texts: ['温馨提示', '消息气泡会清除，但消息不会丢失', '取消', '确认'],
+  },
+  {
+    name: 'KivoConfirmNotDisturbDialog',
+    user: 'woman',
+    open: { taps: then(onMain, tapId('home-work-status')) },
+    frame: 'confirm-not-disturb-dialog',
+    texts: ['是否要开启勿扰模式？', '开启勿扰模式后，将不会在首页推荐且无法收到陌生人消息打扰～', '取消', '打开勿扰'],
+  },
+  {
+    name: 'KivoNotDisturbDialog',
+    user: 'woman',
+    open: { taps: reminded },
+    frame: 'not-disturb-dialog',
+    texts: ['勿扰模式', '当前处于勿扰模式，是否改为在线状态', '否', '是'],
+  },
+  {
+    name: 'KivoNotificationGuideDialog',
+    user: 'woman',
+    open: { taps: privateCtrl('woman', KivoPrivateMessageCtrlType.enableNotificationPermissionDialogMsg, {}) },
+    frame: 'notification-guide-dialog',
+    texts: ['开启通知权限', '开启通知权限，可及时收到Ta的消息', '关闭', '允许'],
+  },
+  {
+    name: 'KivoHomeRulesPopWidget',
+    user: 'man',
+    open: { taps: then(onMain, tapId('home-quick-video_match')) },
+    frame: 'home-rules-pop',
+    texts: ['视频速配使用规范', '知道了'],
+  },
+  {
+    name: 'SpeedDatingTipDialog',
+    user: 'woman',
+    open: {
+      taps: async (page, world) => {
+        await reach(page, world, { link: link('voice/speed/dating') });
+        await page.getByTestId('voice-speed-dating').waitFor({ timeout: 15_000 });
+        await awayAndBack(page);
+      },
+    },
+    frame: 'speed-dating-tip',
+    texts: ['是否恢复速配模式', '取消', '恢复速配'],
+  },
+  {
+    name: 'KivoGreetLimitDialog',
+    user: 'man',
+    seed: greetLimit('man', true),
+    open: {
+      taps: whileGreetLimited(
+        'man',
+        (page) =>
+          tap(
+            page
+              .getByTestId(/^greet-button-\d+$/)
+              .filter({ hasText: '打招呼' })
+              .first(),
+          ),
+        'greet-limit-dialog',
+      ),
+    },
+    frame: 'greet-limit-dialog',
+    texts: ['今日招呼次数已用完', '完成任务', '知道了'],
+  },
+  {
+    name: 'OneKeyGreetLimitDialog',
+    user: 'woman',
+    seed: greetLimit('woman', true),
+    open: { taps: whileGreetLimited('woman', (page, world) => reach(page, world, { link: link('one_key_greet') }), 'one-key-greet-limit-dialog') },
+    frame: 'one-key-greet-limit-dialog',
+    texts: ['暂无可打招呼的用户', '完成任务可解锁更多打招呼次数', '查看解锁限制方法'],
+  },
+  {
+    name: 'KivoUserDataPageOperatePanel',
+    user: 'man',
+    open: { taps: then(profile('man'), tapId('user-data-more')) },
+    frame: 'operate-panel',
+    texts: ['举报', '拉黑', '取消'],
+  },
+  {
+    name: 'ProfileGuardDialog',
+    user: 'man',
+    open: { taps: then(profile('man'), tapId('user-data-guard')) },
+    frame: 'profile-guard-dialog',
+    texts: ['守护她', '残忍离开'],
+  },
+  {
+    name: 'KickGuardRankDialog',
+    user: 'man',
+    open: { taps: then({ link: link('user_data_page', () => ({ user_id: guardedWoman })) }, tapId('user-data-guard'), tapId('guard-rank-button')) },
+    frame: 'kick-guard-rank-dialog',
+    texts: ['换我来守护她', '否', '是'],
+  },
+  {
+    name: 'SocialOnLiveWrap',
+    user: 'man',
+    open: { taps: then(liveRoom, tapId('mock-message-box')) },
+    frame: 'social-on-live-wrap-panel',
+    texts: ['消息'],
+  },
+  {
+    name: 'ReportCenterSheet',
+    user: 'man',
+    open: { taps: then(liveRoom, tapId('mock-host-report')) },
+    frame: 'report-center-sheet',
+    texts: ['举报中心', '冒充官方'],
+  },
+  {
+    name: 'ReportDetailSheet',
+    user: 'man',
+    open: { taps: then(liveRoom, tapId('mock-host-report'), tapText('冒充官方')) },
+    frame: 'report-detail-sheet',
+    texts: ['上传证据', '违规描述', '提交'],
+  },
+  {
+    name: 'KivoAutoMatchPage',
+    user: 'man',
+    seed: owed('kivo/auto_match/offer', 'man'),
+    open: { taps: then(onMain, tapText('开始匹配优质嘉宾')) },
+    frame: 'auto-match-page',
+    texts: ['正在为你匹配优质嘉宾', '正在发起视频聊天…'],
+  },
+];

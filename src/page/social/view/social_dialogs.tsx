@@ -16,7 +16,7 @@ export function SocialMessageSettingSheet({ args }: DialogProps<'SocialMessageSe
     next();
   };
   return (
-    <View style={styles().sheet}>
+    <View style={styles().sheet} testID="message-setting-sheet">
       <Pressable style={styles().above} onPress={() => void (!fastClickUtil.isFastClick() && popIfCurrent(context))} testID="message-setting-outside" />
       <NewBottomPop
         items={[
