@@ -54,6 +54,13 @@ async function broadcastsHeard(world: TourWorld): Promise<void> {
   }, 'the broadcast topics to be subscribed');
 }
 
+/** The service's notice that the walker's risk level changed, as it tells the app of a new decision of its risk engine. */
+const riskNotice = (world: TourWorld, user: TourUser, level: number) =>
+  serviceCtrl(world, user, KivoPrivateMessageCtrlType.userDataChanged, {
+    changed_type: 10,
+    changed_value: { level, request_id: `tour-risk-${level}`, o_type: 'user_data_changed' },
+  });
+
 /** The chat, quick-reply, gift and photo dialogs, each as a user reaches it. */
 export const chatDialogs: readonly TourStop[] = [
   { name: 'ImageZoomable', user: 'man', open: { taps: then(chat('man'), chatPicture) }, frame: 'photo-pager', texts: [] },
@@ -144,5 +151,22 @@ export const chatDialogs: readonly TourStop[] = [
     },
     frame: 'global-confession-rule',
     texts: [],
+  },
+  // Level 2 asks for a face check; once the dialog shows, the service lifts the level again, so no later screen meets it.
+  {
+    name: 'KivoRiskDialog',
+    user: 'woman',
+    seed: async (world) => {
+      await postJsonOk(`${world.serviceUrl}/__dev/kivo/risk_dialog`, { uid: world.ids.woman, dialog: { title: '账号安全提醒' } });
+    },
+    open: {
+      taps: async (page, world) => {
+        await riskNotice(world, 'woman', 2);
+        await page.getByTestId('risk-dialog-card').waitFor({ timeout: 15_000 });
+        await riskNotice(world, 'woman', 0);
+      },
+    },
+    frame: 'risk-dialog-card',
+    texts: ['账号安全提醒', '您的账号风险过高，如有问题请点击【问题反馈】咨询在线客服', '问题反馈'],
   },
 ];

@@ -4,6 +4,7 @@ import type { JsonMap, ServiceParts } from '../api';
 import { updateUser, userRow } from '../people';
 import { setRemoteConfigOverride } from '../remote_config';
 import { KivoState } from '../routes/kivo_state';
+import { RISK_DIALOG } from '../routes/verification';
 
 async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap> {
   const body: unknown = await c.req.json().catch(() => null);
@@ -22,6 +23,8 @@ async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap
  *   user (none by default); the chat offers a man who has some a free call.
  * - `POST kivo/end_quick_match` {uid}: the service ends the user's speed-dating task; its next
  *   heartbeat answers -1.
+ * - `POST kivo/risk_dialog` {uid, dialog}: the risk dialog ("title", "content", "width", "btn")
+ *   that the user's next risk dialog request is answered with, once (none by default).
  */
 export function kivoDevRoutes(app: Hono, parts: ServiceParts): void {
   app.post('/kivo/report_interval', async (c) => {
@@ -51,6 +54,14 @@ export function kivoDevRoutes(app: Hono, parts: ServiceParts): void {
     if (typeof uid !== 'number' || typeof count !== 'number' || !Number.isInteger(count)) return c.json({ error: 'uid and an integer count are needed' }, 400);
     new KivoState(parts.db).put('video_coupon', uid, 'count', count);
     return c.json({ uid, count });
+  });
+
+  app.post('/kivo/risk_dialog', async (c) => {
+    const { uid, dialog } = await bodyOf(c);
+    if (typeof uid !== 'number' || userRow(parts.db, uid) === null) return c.json({ error: 'uid of a known user is needed' }, 400);
+    if (dialog === null || typeof dialog !== 'object' || Array.isArray(dialog)) return c.json({ error: 'dialog is a map' }, 400);
+    new KivoState(parts.db).put(RISK_DIALOG, uid, 'next', dialog);
+    return c.json({ uid, dialog });
   });
 
   app.post('/kivo/end_quick_match', async (c) => {

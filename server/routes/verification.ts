@@ -2,17 +2,28 @@ import { randomBytes } from 'node:crypto';
 
 import { z } from 'zod';
 
-import { defineArea, ReplyWithTop } from '../api';
+import { defineArea, ReplyWithTop, type JsonMap } from '../api';
 import { faceInfoOf, updateUser } from '../people';
 import { fieldsOf, int, maxId, orElse } from '../request_fields';
+import { KivoState } from './kivo_state';
 import { takeFacePass } from './registration';
+
+/** The state kind of the risk dialog the admin interface set for a user's next dialog request. */
+export const RISK_DIALOG = 'risk_dialog';
 
 /** Risk dialog contents and the verification requests; the real-person check passes on a face the sandbox passed. */
 export const verificationArea = defineArea('verification', (api) => {
   const { keepReceived, db } = api.services;
+  const state = new KivoState(db);
 
-  // No risk records here: no dialog content.
-  api.post('/nolvar/api/config/dialog', {}, () => ({}));
+  // The service words a risk dialog only where the admin interface set one for the user: once, for the next request.
+  api.post('/nolvar/api/config/dialog', {}, ({ user }) => {
+    const uid = user?.uid ?? 0;
+    const dialog = state.get<JsonMap>(RISK_DIALOG, uid, 'next');
+    if (dialog === null) return {};
+    state.remove(RISK_DIALOG, uid, 'next');
+    return { dialog };
+  });
 
   for (const path of ['/api/user/profile/upload_verify', '/api/user/profile/verify_check']) {
     api.post(path, {}, ({ body, user }) => {
