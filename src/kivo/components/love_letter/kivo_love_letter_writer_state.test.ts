@@ -91,6 +91,7 @@ describe('the classic letter send', () => {
     ['refused with its message', { dm_error: 10701, err_msg: '对方不收情书' }, ['对方不收情书'], false, ''],
     ['refused without a message', { dm_error: 10701 }, ['发送表白情书失败!'], false, ''],
     ['failed otherwise', { dm_error: 500 }, ['发送表白情书失败'], false, ''],
+    ['unanswered', '', ['发送表白情书失败'], false, ''],
   ])('a send %s: toasts, the writer and the text', async (_label, reply, toasts, closed, dialog) => {
     serve(host, { [SEND]: reply });
     const state = await openChatWriter();

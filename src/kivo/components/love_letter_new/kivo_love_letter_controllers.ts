@@ -1,3 +1,4 @@
+import { serviceMessageOf } from '../../../api/api_response';
 import { loveLetterAction } from '../../../api/love_letter_action';
 import { BalanceController, payAdapter } from '../../../control/sdk/pay_adapter';
 import { emiter } from '../../../generic/event_bus';
@@ -56,9 +57,8 @@ export class KivoLoveLetterWriterController extends Controller {
       this._handleKivoLoveLetterSendSucceed(this.receiver, text, coin);
       return true;
     }
-    const message = reply.errorMsg ?? '';
     if (reply.errorCode === 10302) this._askRecharge(text, sceneType, liveId);
-    else showToastWidget(ToastWrap(message !== '' ? message : reply.errorCode === 10701 ? '发送表白情书失败!' : '发送表白情书失败'));
+    else showToastWidget(ToastWrap(serviceMessageOf(reply) ?? (reply.errorCode === 10701 ? '发送表白情书失败!' : '发送表白情书失败')));
     return false;
   }
 

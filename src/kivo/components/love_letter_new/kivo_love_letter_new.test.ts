@@ -157,6 +157,17 @@ describe('the newer letter writer', () => {
     expect([sentRequests(host).filter((r) => r.wire.path === SEND).length, shownToastTexts()]).toEqual([2, ['赠送失败']]);
   });
 
+  it.each([
+    ['a refusal with its message', { dm_error: 500, error_msg: '对方已关闭情书' }, ['对方已关闭情书']],
+    ['no answer', '', ['赠送失败']],
+  ])('keeps the panel and its text open on %s, with the toast', async (_label, reply, toasts) => {
+    serve(host, { [SEND]: reply });
+    const state = panelOf(3, null);
+    state.onContentChanged('想你');
+    await send(state);
+    expect([views(), state.letterText, shownToastTexts()]).toEqual([['/index', 'KivoLoveLetterWriterNew'], '想你', toasts]);
+  });
+
   it('cuts a letter to the configured 40 and a contact to 20, with the toast; 40 stays as it is', () => {
     const cut = [limitLetterText('爱'.repeat(45), 40).length, limitLetterText('爱'.repeat(40), 40).length, limitLetterText('1'.repeat(25), CONTACT_MAX_LENGTH)];
     expect([cut, shownToastTexts()]).toEqual([[40, 40, '1'.repeat(20)], ['字数超过限制，已自动截断']]);
@@ -167,6 +178,7 @@ describe('the newer letter manager', () => {
   it.each([
     ['a refusal with its message', { dm_error: 10302, err_msg: '余额不足' }, ['余额不足']],
     ['a refusal without one', { dm_error: 500 }, ['创建表白情书失败']],
+    ['no answer', '', ['创建表白情书失败']],
     ['data that is no map', { dm_error: 0, data: 'x' }, []],
   ])('opens no writer on %s', async (_label, reply, toasts) => {
     serve(host, { [CONF]: reply });

@@ -1,3 +1,4 @@
+import { serviceMessageOf } from '../../../api/api_response';
 import { loveLetterAction } from '../../../api/love_letter_action';
 import { UserInfo } from '../../../model/user_info';
 import { ControllerRegistry } from '../../../platform/state/controller_registry';
@@ -71,7 +72,7 @@ export class KivoLoveLetterNewManager {
     trackNewImPageClickLoveLetterBtn(letterTrackPosition(sceneType));
     const reply = await loveLetterAction.doQueryLoveLetterNewConf(targetUid);
     if (reply.errorCode !== 0 || reply.data == null) {
-      showToastWidget(ToastWrap(reply.errorMsg != null && reply.errorMsg !== '' ? reply.errorMsg : '创建表白情书失败'));
+      showToastWidget(ToastWrap(serviceMessageOf(reply) ?? '创建表白情书失败'));
       return;
     }
     let response: KivoLoveLetterNewResponseModel;

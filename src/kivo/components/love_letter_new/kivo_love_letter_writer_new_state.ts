@@ -1,3 +1,4 @@
+import { serviceMessageOf } from '../../../api/api_response';
 import { loveLetterAction } from '../../../api/love_letter_action';
 import { Balance, payAdapter } from '../../../control/sdk/pay_adapter';
 import { emiter } from '../../../generic/event_bus';
@@ -162,7 +163,7 @@ export class KivoLoveLetterWriterNewState extends PageState {
         };
         void KivoCommonUtil.showKivoRechargeDialog(this._context(), { fromPage: TopUpConfirmClickType.SEND_GIFT, successCallback });
       } else {
-        showToastWidget(ToastWrap(reply.errorMsg != null && reply.errorMsg !== '' ? reply.errorMsg : '赠送失败'));
+        showToastWidget(ToastWrap(serviceMessageOf(reply) ?? '赠送失败'));
       }
       return;
     }
