@@ -8,6 +8,7 @@ import type { Fault, Faults } from '../faults';
 import type { ServiceLog } from '../service_log';
 import { devAdminHeader, devAdminHeaderValue } from './admin_access';
 import { spoilNext } from '../media_spoils';
+import { phoneKeyOf } from '../routes/login';
 import type { ImHub } from '../im/im_hub';
 import { accountSecurityDevRoutes } from './account_security_dev';
 import { callDevRoutes } from './call_dev';
@@ -116,8 +117,13 @@ export function devRoutes(parts: ServiceParts, faults: Faults, more: (app: Hono)
     return c.json({ count: rows.length, items: rows });
   });
 
+  // With `phone`, the last code of that number: sign-ins that run side by side each read their own.
   app.get('/phone_code', (c) => {
-    const row = parts.db.prepare('SELECT request_id, code FROM phone_codes ORDER BY created_at DESC, rowid DESC LIMIT 1').get();
+    const phone = c.req.query('phone');
+    const row =
+      phone === undefined
+        ? parts.db.prepare('SELECT request_id, code FROM phone_codes ORDER BY created_at DESC, rowid DESC LIMIT 1').get()
+        : parts.db.prepare('SELECT request_id, code FROM phone_codes WHERE phone_key = ? ORDER BY created_at DESC, rowid DESC LIMIT 1').get(phoneKeyOf(phone));
     return row === undefined ? c.json({ error: 'no code was sent' }, 404) : c.json(row);
   });
 

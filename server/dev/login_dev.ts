@@ -14,12 +14,13 @@ export function maskedNumber(phone: string): string {
 }
 
 const operatorCodes = new Set(['CM', 'CU', 'CT']);
-const loginStates = new Set(['banned', 'risk', 'cancellation']);
+const loginStates = new Set(['banned', 'risk', 'cancellation', 'cancellation_locked']);
 const defaultMessages = new Map<string, string>(
   Object.entries({
     banned: '您的账号已被封禁',
     risk: '当前账号存在风险，暂时无法登录',
     cancellation: '您的账号正在注销中',
+    cancellation_locked: '您的账号正在注销中',
   }),
 );
 
@@ -27,8 +28,8 @@ const defaultMessages = new Map<string, string>(
  * The login side of `/__dev/`:
  * `POST operator` {phone, operator (CM, CU, CT), protocolName}: the phone's operator recognises
  * that number for one-click login; `DELETE operator`: no operator any more.
- * `POST login_state` {phone, state: banned | risk | cancellation | none, message}: how the next
- * logins of that number are answered. `POST risk_data` {risk: a map, or null}: the risk record
+ * `POST login_state` {phone, state: banned | risk | cancellation | cancellation_locked | none, message}: how the next
+ * logins of that number are answered; "cancellation_locked" is in cancellation with no new account allowed for the number. `POST risk_data` {risk: a map, or null}: the risk record
  * every login reply and device report carries. `POST auth_state` {uid, auth_stage, name, card_no, refusal: 0 | 3603}:
  * what the verification state of that user answers.
  */
@@ -78,7 +79,7 @@ export function loginDevRoutes(app: Hono, parts: ServiceParts): void {
   app.post('/login_state', async (c) => {
     const { phone, state, message } = await bodyOf(c);
     if (typeof phone !== 'string' || phone === '' || typeof state !== 'string' || (state !== 'none' && !loginStates.has(state))) {
-      return c.json({ error: 'a phone and a state of banned, risk, cancellation or none are needed' }, 400);
+      return c.json({ error: 'a phone and a state of banned, risk, cancellation, cancellation_locked or none are needed' }, 400);
     }
     const key = phoneKeyOf(phone);
     if (state === 'none') {

@@ -18,8 +18,8 @@ const switches = new Set(['kivo_dating_login_auth_block', 'registration_required
  * The registration side of `/__dev/`:
  * `POST face` {uid, outcome: pass | fail | abandon | none}: the face sandbox answers that user's
  * next checks by itself (none: the user taps again).
- * `POST register/user` {phone, gender: 0 | 1 | 2, popularize}: the number's account is a new user
- * of that sex, promoted or not, whose first login finds it.
+ * `POST register/user` {phone, gender: 0 | 1 | 2, popularize, nick}: the number's account is a new user
+ * of that sex, promoted or not, whose first login finds it; with `nick`, one who registered under it.
  * `POST register/switch` {key, onoff}: sets "kivo_dating_login_auth_block" or "registration_required_avatar".
  */
 export function registrationDevRoutes(app: Hono, parts: ServiceParts): void {
@@ -35,14 +35,15 @@ export function registrationDevRoutes(app: Hono, parts: ServiceParts): void {
   });
 
   app.post('/register/user', async (c) => {
-    const { phone, gender, popularize } = await bodyOf(c);
+    const { phone, gender, popularize, nick } = await bodyOf(c);
     if (typeof phone !== 'string' || !/^1\d{10}$/.test(phone) || (gender !== 0 && gender !== 1 && gender !== 2)) {
       return c.json({ error: 'a phone of 11 digits and a gender of 0, 1 or 2 are needed' }, 400);
     }
+    if (nick !== undefined && typeof nick !== 'string') return c.json({ error: 'a nick is a text' }, 400);
     const key = phoneKeyOf(phone);
     const row = db.prepare('SELECT id FROM users WHERE phone_key = ?').get(key) as { id: number } | undefined;
     const uid = row?.id ?? Number(db.prepare('INSERT INTO users (phone_key, created_at) VALUES (?, ?)').run(key, Date.now()).lastInsertRowid);
-    updateUser(db, uid, { gender, is_popularize: popularize === true });
+    updateUser(db, uid, { gender, is_popularize: popularize === true, ...(nick === undefined ? {} : { nick }) });
     return c.json({ uid });
   });
 

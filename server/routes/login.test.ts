@@ -40,6 +40,14 @@ it('prints a 4-digit code and reads the number the app sent under the server key
   expect(decryptPhone('not hex')).toBeNull();
 });
 
+it("answers the admin interface each number's own last code when asked by number", async () => {
+  const first = await askCode('13712345678');
+  const second = await askCode('13712345679');
+  const requestOf = async (phone: string) => (await getJson(`${service.url}/__dev/phone_code?phone=${phone}`)).body.request_id;
+  expect([await requestOf('13712345678'), await requestOf('13712345679')]).toEqual([first.requestId, second.requestId]);
+  expect((await getJson(`${service.url}/__dev/phone_code?phone=13700000000`)).status).toBe(404);
+});
+
 it('opens a new account of unknown sex for a new number, and signs a seeded number in as its person', async () => {
   const fresh = await askCode('13712345678');
   const created = (await login(fresh.requestId, fresh.code)).data as JsonMap;
@@ -124,13 +132,22 @@ describe('the login states of /__dev/', () => {
     expect((await login(again.requestId, again.code)).dm_error).toBe(0);
   });
 
-  it('answers a number in cancellation with 721 and the account data recovery needs', async () => {
-    await dev('login_state', { phone: seededPhone(2), state: 'cancellation', message: '账号注销中' });
+  it.each<[state: string, accountStatus: number]>([
+    ['cancellation', 1],
+    ['cancellation_locked', 2],
+  ])('answers a number in %s with 721, account status %i and the account data recovery needs', async (state, accountStatus) => {
+    await dev('login_state', { phone: seededPhone(2), state, message: '账号注销中' });
     const sent = await askCode(seededPhone(2));
     const reply = await login(sent.requestId, sent.code);
     const data = reply.data as JsonMap;
     expect([reply.dm_error, reply.error_msg]).toEqual([721, '账号注销中']);
-    expect([data.account_status, data.uid, typeof data.session, typeof data.rc_token, typeof data.nick]).toEqual([1, 100003, 'string', 'string', 'string']);
+    expect([data.account_status, data.uid, typeof data.session, typeof data.rc_token, typeof data.nick]).toEqual([
+      accountStatus,
+      100003,
+      'string',
+      'string',
+      'string',
+    ]);
   });
 
   it('carries the risk record it was given in every login reply', async () => {

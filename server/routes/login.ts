@@ -56,7 +56,8 @@ export function decryptPhone(hex: string): string | null {
 
 /** What `/__dev/` has set for a number: a state the next login of that number answers. */
 export interface LoginDevState {
-  readonly state: 'banned' | 'risk' | 'cancellation';
+  /** "cancellation_locked": in cancellation, and the number may not open a new account instead. */
+  readonly state: 'banned' | 'risk' | 'cancellation' | 'cancellation_locked';
   readonly message: string;
 }
 
@@ -199,11 +200,11 @@ export const loginArea = defineArea('login', (api) => {
     const dev = devStateOf(db, phoneKey);
     if (dev?.state === 'banned') throw new ApiError(LoginReply.banned, dev.message);
     if (dev?.state === 'risk') throw new ApiError(LoginReply.riskBlocked, dev.message);
-    if (dev?.state === 'cancellation') {
+    if (dev?.state === 'cancellation' || dev?.state === 'cancellation_locked') {
       const nick = (db.prepare('SELECT nick FROM users WHERE id = ?').get(uid) as { nick: string }).nick;
       // Recovery finishes this login with the reply's session and IM token.
       throw new ApiError(LoginReply.inCancellation, dev.message, {
-        account_status: 1,
+        account_status: dev.state === 'cancellation' ? 1 : 2,
         session: sessions.create(uid),
         rc_token: encryptForApp(issueImToken(db, uid)),
         uid,
@@ -286,7 +287,7 @@ export const loginArea = defineArea('login', (api) => {
     if (user === null) throw new ApiError(ReplyCode.sessionExpired, '登录身份信息已过期，请重新登录');
     const row = db.prepare('SELECT phone_key FROM users WHERE id = ?').get(user.uid) as { phone_key: string | null } | undefined;
     const phoneKey = row?.phone_key ?? null;
-    if (phoneKey !== null) db.prepare("DELETE FROM login_dev_states WHERE phone_key = ? AND state = 'cancellation'").run(phoneKey);
+    if (phoneKey !== null) db.prepare("DELETE FROM login_dev_states WHERE phone_key = ? AND state IN ('cancellation', 'cancellation_locked')").run(phoneKey);
     if (body.type === 1) {
       db.prepare('UPDATE users SET phone_key = ? WHERE id = ?').run(`given-up:${phoneKey ?? user.uid}`, user.uid);
       sessions.expireUser(user.uid);

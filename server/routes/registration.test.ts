@@ -111,13 +111,14 @@ describe('the face sandbox', () => {
 });
 
 describe('a new user made by /__dev/', () => {
-  it('is found by the first login of the number, with the sex and the promotion given', async () => {
-    const made = await dev('register/user', { phone: '13900000099', gender: 1, popularize: true });
+  it('is found by the first login of the number, with the sex, the promotion and the nick given', async () => {
+    const made = await dev('register/user', { phone: '13900000099', gender: 1, popularize: true, nick: '林晚舟' });
     const { session, uid } = await signIn(service, phoneKeyOf('13900000099'));
     expect(uid).toBe(made.uid);
     const info = await postJson(`${service.url}/main/nolvar/api/user/profile/info`, signed({ sid: session, session }));
     const user = UserInfo.fromJson(asObject((info.data as JsonObject).user));
-    expect([user.gender, user.isPopularize]).toEqual([1, true]);
+    expect([user.gender, user.isPopularize, user.nick]).toEqual([1, true, '林晚舟']);
     expect((await dev('register/user', { phone: '123', gender: 1 })).error).toBeDefined();
+    expect((await dev('register/user', { phone: '13900000098', gender: 1, nick: 7 })).error).toBeDefined();
   });
 });
