@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { popIfCurrent, useBuildContext } from '../common/build_context';
 import { usePageState } from '../../platform/state/hooks';
@@ -8,21 +7,8 @@ import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { h, sp, w } from '../../utils/device/screen_util';
 import type { DialogProps } from '../../utils/router/route_dialogs';
 
+import { AvatarSample } from './avatar_sample';
 import { QuickUploadAvatarState, titleOf } from './quick_upload_avatar_state';
-
-/** The sample of a good avatar: one face, front on. */
-function AvatarSample() {
-  return (
-    <Svg width={w(90)} height={w(120)} viewBox="0 0 60 80" accessibilityLabel="images/ap_avatar_sample.png">
-      <Rect x="0" y="0" width="60" height="80" rx="6" fill="#FCE4F9" />
-      <Circle cx="30" cy="32" r="13" fill="#F6D3B8" />
-      <Circle cx="25.5" cy="30" r="1.6" fill="#3A2A2A" />
-      <Circle cx="34.5" cy="30" r="1.6" fill="#3A2A2A" />
-      <Path d="M25 37 Q30 41 35 37" stroke="#C0504D" strokeWidth="1.5" fill="none" />
-      <Path d="M8 80 C10 58 50 58 52 80 Z" fill="#F85AEF" />
-    </Svg>
-  );
-}
 
 /** The quick avatar sheet: delete (on request), album, camera, cancel. */
 export function QuickUploadAvatarWidget({ args }: DialogProps<'QuickUploadAvatarWidget'>) {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { popIfCurrent, useBuildContext } from '../../components/common/build_context';
-import { AssetImage, registerAssetImages } from '../../components/common/asset_image';
 import { PopAlter } from '../../components/dialog/pop_alter';
+import { AvatarSample } from '../../components/quick_upload_avatar/avatar_sample';
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
@@ -10,9 +10,6 @@ import { scaledStyles } from '../../platform/ui/scaled_styles';
 import type { DialogProps } from '../router/route_dialogs';
 
 import { _ChooseImgAndUploadWidgetState } from './choose_img_and_upload_widget';
-
-const SAMPLE_PORTRAIT = 'images/ap_avatar_sample.png';
-registerAssetImages({ [SAMPLE_PORTRAIT]: require('./images/ap_avatar_sample.png') });
 
 function Entry(props: { label: string; color?: string; onPress: () => void }) {
   const s = styles();
@@ -33,7 +30,9 @@ export function ChooseImgAndUploadSheet({ args: widget }: DialogProps<'ChooseImg
     <View style={s.panel} testID="choose-img-sheet">
       <Text style={s.title}>{widget.title}</Text>
       <Text style={s.tip}>上传本人真实的个人正脸照</Text>
-      <AssetImage name={SAMPLE_PORTRAIT} style={s.sample} testID="choose-img-sample" />
+      <View style={s.sample}>
+        <AvatarSample />
+      </View>
       {widget.canDelete ? (
         <>
           <Entry label="删除" color="#FF3B30" onPress={() => state.tapDelete(close)} />
@@ -76,7 +75,7 @@ const styles = scaledStyles(() =>
     panel: { width: w(375), backgroundColor: '#FFFFFF', borderTopLeftRadius: w(12), borderTopRightRadius: w(12), alignItems: 'center', overflow: 'hidden' },
     title: { marginTop: w(20), fontSize: sp(17), fontWeight: 'bold', color: '#333333' },
     tip: { marginTop: w(8), fontSize: sp(13), color: '#999999' },
-    sample: { marginTop: w(16), marginBottom: w(16), width: w(120), height: w(120) },
+    sample: { marginTop: w(16), marginBottom: w(16) },
     entry: { width: w(375), height: w(57), alignItems: 'center', justifyContent: 'center' },
     entryText: { fontSize: sp(17), color: '#333333' },
     line: { width: w(375), height: w(0.5), backgroundColor: '#E5E5E5' },
