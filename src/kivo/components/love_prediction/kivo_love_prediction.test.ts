@@ -60,6 +60,7 @@ describe('opening a sent love prediction', () => {
     [{ dm_error: 404, err_msg: '信件不存在' }, ['信件不存在']],
     [{ dm_error: 500 }, ['获取签文信息失败']],
     [{ dm_error: 0, data: { letter_info: { status: 'x' } } }, ['获取签文信息失败']],
+    ['', ['获取签文信息失败']],
   ])('tells of a letter that cannot be had: %j', async (reply, toasts) => {
     serve(host, { [INFO]: reply });
     await KivoLovePredictionManager.handleOpenKivoLovePrediction(5, 22);
@@ -79,6 +80,7 @@ describe('drawing a love prediction', () => {
   it.each([
     [{ dm_error: 500, err_msg: '今日次数已用完' }, ['今日次数已用完']],
     [{ dm_error: 500 }, ['抽签失败']],
+    ['', ['抽签失败']],
   ])('shows why a draw failed: %j', async (reply, toasts) => {
     serve(host, { [DRAW]: reply });
     await KivoLovePredictionManager.handleTapKivoLovePredictionGuajian(33);
@@ -94,17 +96,30 @@ describe('the code word', () => {
   const dialogOf = (secretSignal: string) =>
     new KivoSecretSignalDialogState({ letterId: 5, targetUid: 22, secretSignal, background: '', roomInfo: null }, () => ({ navigator: nav, route: null }));
 
+  const wrongWord = { dm_error: 400, err_msg: '暗号不对哦' };
+
   it.each([
-    ['an untouched entry', '', null, ['请输入正确的暗号'], 0],
-    ['a known code word in another case', 'ab12中', 'AB12中', ['请输入正确的暗号'], 0],
-    ['a code word the service keeps to itself', '', 'AB12中', ['暗号不对哦'], 1],
-  ])('refuses %s', async (_label, known, typed, toasts, sent) => {
-    serve(host, { [RECEIVE]: { dm_error: 400, err_msg: '暗号不对哦' } });
+    ['an untouched entry', '', null, wrongWord, ['请输入正确的暗号'], 0],
+    ['a known code word in another case', 'ab12中', 'AB12中', wrongWord, ['请输入正确的暗号'], 0],
+    ['a code word the service keeps to itself', '', 'AB12中', wrongWord, ['暗号不对哦'], 1],
+    ['a code word the service does not answer on', '', 'AB12中', '', ['领取失败'], 1],
+  ])('refuses %s', async (_label, known, typed, reply, toasts, sent) => {
+    serve(host, { [RECEIVE]: reply });
     const dialog = dialogOf(known);
     if (typed !== null) dialog.onEntryChanged(typed);
     await dialog._getLovePrediction();
     expect([shownToastTexts(), requests(RECEIVE)]).toEqual([toasts, sent]);
   });
+
+  function writtenReader(code: string, text: string): KivoLovePredictionReaderState {
+    const model = KivoLovePredictionResponseModel.fromJson({ tpl_info: { id: 1, content: '' } });
+    model.toUid = 33;
+    const reader = new KivoLovePredictionReaderState(model, () => ({ navigator: nav, route: null }));
+    reader.mount();
+    reader.onCodeChanged(code);
+    reader.onTextChanged(text);
+    return reader;
+  }
 
   it.each([
     ['no code word', '', '想你', ['请您设置暗号，对方收到签文后需要输入您设置的暗号才能看到签文内容'], 0],
@@ -112,13 +127,17 @@ describe('the code word', () => {
     ['both', '月亮', '想你', ['发送成功'], 1],
   ])('a drawer sending with %s', async (_label, code, text, toasts, sent) => {
     serve(host, { [SEND]: { dm_error: 0, data: { letter_id: 5 } } });
-    const model = KivoLovePredictionResponseModel.fromJson({ tpl_info: { id: 1, content: '' } });
-    model.toUid = 33;
-    const reader = new KivoLovePredictionReaderState(model, () => ({ navigator: nav, route: null }));
-    reader.mount();
-    reader.onCodeChanged(code);
-    reader.onTextChanged(text);
-    await reader._send();
+    await writtenReader(code, text)._send();
     expect([shownToastTexts(), requests(SEND)]).toEqual([toasts, sent]);
+  });
+
+  it.each([
+    [{ dm_error: 500, err_msg: '对方已拒收' }, ['对方已拒收']],
+    [{ dm_error: 500 }, ['发送失败']],
+    ['', ['发送失败']],
+  ])('a drawer whose send fails with %j is told so', async (reply, toasts) => {
+    serve(host, { [SEND]: reply });
+    await writtenReader('月亮', '想你')._send();
+    expect(shownToastTexts()).toEqual(toasts);
   });
 });

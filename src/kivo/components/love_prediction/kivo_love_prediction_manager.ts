@@ -1,3 +1,4 @@
+import { serviceMessageOf } from '../../../api/api_response';
 import type { RoomInfo } from '../../../model/room_info';
 import { errorMessage } from '../../../plugins/describe_value';
 import { Logger } from '../../../plugins/logger/logger';
@@ -17,10 +18,6 @@ import { KivoLovePredictionResponseModel, lovePredictionTemplateKey } from './ki
 const CHAT_SCENE = 3;
 /** A letter its receiver has opened. */
 const RECEIVED = 3;
-
-function failure(message: string | null | undefined, otherwise: string): void {
-  showToastWidget(ToastWrap(message != null && message !== '' ? message : otherwise));
-}
 
 export type KivoLovePredictionStatusChanged = (letterId: number, status: number) => void;
 
@@ -55,7 +52,7 @@ export class KivoLovePredictionManager {
     try {
       const reply = await kivoRequest.createLovePrediction(peerUid);
       if (reply.errorCode !== 0 || !isJsonObject(reply.data)) {
-        failure(reply.errorMsg, '抽签失败');
+        showToastWidget(ToastWrap(serviceMessageOf(reply) ?? '抽签失败'));
         return;
       }
       let model: KivoLovePredictionResponseModel;
@@ -81,7 +78,7 @@ export class KivoLovePredictionManager {
     if (id <= 0) return;
     const reply = await kivoRequest.doQueryLovePredictionDetailById(id);
     if (reply.errorCode !== 0 || !isJsonObject(reply.data)) {
-      failure(reply.errorMsg, '获取签文信息失败');
+      showToastWidget(ToastWrap(serviceMessageOf(reply) ?? '获取签文信息失败'));
       return;
     }
     let model: KivoLovePredictionResponseModel;

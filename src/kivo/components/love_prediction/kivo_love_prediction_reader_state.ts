@@ -1,3 +1,4 @@
+import { serviceMessageOf } from '../../../api/api_response';
 import { DeviceServices } from '../../../platform/device_services/device_services';
 import { PageState } from '../../../platform/state/page_state';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
@@ -53,9 +54,12 @@ export class KivoLovePredictionReaderState extends PageState {
 
   override initState(): void {
     const letter = this.model.letterInfo;
-    this.currentText = letter?.content ?? '';
-    this.initialText = this.currentText;
-    if (!this.canEdit) this.typedCode = letter?.secretSignal ?? '';
+    // Drawn before this runs: the letter's own text and code word redraw it.
+    this.setState(() => {
+      this.currentText = letter?.content ?? '';
+      this.initialText = this.currentText;
+      if (!this.canEdit) this.typedCode = letter?.secretSignal ?? '';
+    });
     if (this.isReceiver) {
       this._unroll = new LetterAnimation(unrollMsOf(w(PREDICTION_CARD_HEIGHT)), () => this.mounted && this.setState());
       this._unroll.forward();
@@ -124,7 +128,7 @@ export class KivoLovePredictionReaderState extends PageState {
       void KivoCommonUtil.showKivoRechargeDialog(this._context(), { successCallback });
       return;
     }
-    showToastWidget(ToastWrap(reply.errorMsg != null && reply.errorMsg !== '' ? reply.errorMsg : '发送失败'));
+    showToastWidget(ToastWrap(serviceMessageOf(reply) ?? '发送失败'));
   }
 
   /** The close target; an edited letter asks first. */

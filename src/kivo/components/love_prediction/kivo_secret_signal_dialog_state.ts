@@ -1,3 +1,4 @@
+import { serviceMessageOf } from '../../../api/api_response';
 import type { RoomInfo } from '../../../model/room_info';
 import { DeviceServices } from '../../../platform/device_services/device_services';
 import { PageState } from '../../../platform/state/page_state';
@@ -49,7 +50,7 @@ export class KivoSecretSignalDialogState extends PageState {
     }
     const reply = await kivoRequest.doReceiveLovePredictionBySecretSignal(this.args.letterId, entry);
     if (reply.errorCode !== 0) {
-      showToastWidget(ToastWrap(reply.errorMsg != null && reply.errorMsg !== '' ? reply.errorMsg : '领取失败'));
+      showToastWidget(ToastWrap(serviceMessageOf(reply) ?? '领取失败'));
       return;
     }
     const context = this._context();
