@@ -77,6 +77,7 @@ describe('the receive-gift pages', () => {
   it.each<[string, unknown, string]>([
     ['a refusal with its message', { dm_error: 500, err_msg: '活动已结束' }, '活动已结束'],
     ['no data and no message', { dm_error: 0 }, '请求活动失败'],
+    ['no answer', '', '请求活动失败'],
   ])('toast %s and keep the empty activity', async (_case, reply, toast) => {
     logIn();
     serve(host, { '/api/activity/giftreward/info': reply });

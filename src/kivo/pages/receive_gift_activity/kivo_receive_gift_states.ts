@@ -1,12 +1,11 @@
 import { dataMap } from '../../../api/request_support';
-import type { ApiResponse } from '../../../api/api_response';
+import { type ApiResponse, serviceMessageOf } from '../../../api/api_response';
 import { Gender } from '../../../model/gender';
 import { PageState } from '../../../platform/state/page_state';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { jumpUtil } from '../../../utils/router/jump_util';
 import type { PageContext } from '../../../utils/router/page_context';
 import { Vudivud } from '../../../utils/session/vudivud';
-import { StringUtil } from '../../../utils/text/string_util';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { kivoRequest } from '../../kivo_request/kivo_request';
@@ -18,7 +17,7 @@ const SHEET_ROW_WIDTH = 312;
 /** The data of a good reply; none after the failure toast. */
 function loaded(reply: ApiResponse, fallback: string) {
   const data = reply.errorCode === 0 ? dataMap(reply) : null;
-  if (data === null) showToastWidget(ToastWrap(StringUtil.isNotEmpty(reply.errorMsg) ? reply.errorMsg : fallback));
+  if (data === null) showToastWidget(ToastWrap(serviceMessageOf(reply) ?? fallback));
   return data;
 }
 

@@ -122,6 +122,7 @@ describe('the online notice page', () => {
     ['a refusal with its message', { dm_error: 500, err_msg: '服务繁忙' }, ['服务繁忙']],
     ['a refusal without a message', { dm_error: 500 }, ['获取上线通知列表失败! errorCode = 500']],
     ['empty data', { dm_error: 0, data: {} }, []],
+    ['no answer', '', ['获取上线通知列表失败!']],
   ])('keeps what it showed and asks for the same page again after %s', async (_case, reply, toasts) => {
     serve(host, { [LIST]: listReply([section(1, { id: 2 })], 1) });
     const state = new KivoRemindImScreenPageState(context);

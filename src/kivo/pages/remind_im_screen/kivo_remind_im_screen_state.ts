@@ -1,3 +1,4 @@
+import { replyFailureText } from '../../../api/api_response';
 import { dataMap } from '../../../api/request_support';
 import { errorMessage } from '../../../plugins/describe_value';
 import { Logger } from '../../../plugins/logger/logger';
@@ -6,7 +7,6 @@ import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { readInt, valueAt } from '../../../utils/json/json_reader';
 import { jumpUtil } from '../../../utils/router/jump_util';
 import type { PageContext } from '../../../utils/router/page_context';
-import { StringUtil } from '../../../utils/text/string_util';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { getRecordListFromJson } from '../../model/fsm_text_model';
@@ -44,7 +44,7 @@ export class KivoRemindImScreenPageState extends PageState {
     const reply = await kivoRequest.doQueryOnlineRemindList(this._page);
     if (generation !== this._generation) return;
     if (reply.errorCode !== 0) {
-      showToastWidget(ToastWrap(StringUtil.isNotEmpty(reply.errorMsg) ? reply.errorMsg : `${LOAD_FAILED} errorCode = ${reply.errorCode}`));
+      showToastWidget(ToastWrap(replyFailureText(reply, LOAD_FAILED)));
       this._loading = false;
       return;
     }
