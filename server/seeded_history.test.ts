@@ -13,7 +13,7 @@ import { fakeUser } from '../src/test_support/user_fixtures';
 import { asList, asObject, type JsonObject } from '../src/utils/json/json_reader';
 import type { JsonMap } from './api';
 import { firstSeededId, userRow } from './people';
-import { herVoiceGreeting, historyWalkers, hisWords } from './seeded_history';
+import { herVoiceGreeting, historyWalkers, hisWords, predictionCodeWord } from './seeded_history';
 import { getJson, imTokenOf, postJson, signed, signInSeeded, startTestService, type TestService } from './test_support';
 
 // What the two seeded walkers find on their screens from the start, read by the app's own readers.
@@ -153,4 +153,24 @@ it('gives her one voice greeting the review passed, which plays from the service
   const played = await fetch(String(content));
   expect([played.status, played.headers.get('content-type')]).toEqual([200, 'audio/wav']);
   expect(await voicesOf(man)).toEqual([]);
+});
+
+it('leaves her fortune letter to him waiting for its code word: the card names it, he reads no text of it until he types the word, she reads hers', async () => {
+  const { reply, session: his } = await signInAs(man);
+  const history = await (await imOf(reply)).getHistoryMessages(ImConversationType.private, String(woman), -1, 100);
+  const bodies = history.filter((m) => m.objectName === 'KIVO:PrivateCtrlMsgPC').map((m) => asObject(JSON.parse(String(m.rawContent?.body)) as JsonObject));
+  const [card] = bodies.filter((b) => b.ctrl === 43).map((b) => asObject(JSON.parse(String(b.extra)) as JsonObject));
+  const letterOf = async (session: string) => {
+    const info = asObject((await get(session, '/im/draw_love_letter/info', { letter_id: Number(card.id) })).letter_info as JsonObject);
+    return [info.from_uid, info.to_uid, info.status, info.content];
+  };
+  expect(card.target_uid).toBe(man);
+  expect(await letterOf(his)).toEqual([woman, man, 0, '']);
+  expect(await letterOf((await signInAs(woman)).session)).toEqual([woman, man, 0, '遇见你的那天，风都变得温柔。']);
+  // Her code word opens it for him.
+  const opened = await postJson(
+    `${service.url}/main/nolvar/api/im/draw_love_letter/receive`,
+    signed({ letter_id: Number(card.id), secret_signal: predictionCodeWord, sid: his, session: his }),
+  );
+  expect([opened.dm_error, await letterOf(his)]).toEqual([0, [woman, man, 3, '遇见你的那天，风都变得温柔。']]);
 });

@@ -6,6 +6,7 @@ import { contentOf, senderRecord } from './dev/im_dev';
 import { ImStore, type NewMessage } from './im/im_store';
 import { createTimeText, VOICE_PHRASE, type Phrase } from './routes/greeting_templates';
 import { firstSeededId, userRow } from './people';
+import { sendLovePrediction } from './routes/kivo_chat';
 import { KivoState } from './routes/kivo_state';
 import { ONLINE_NOTICE } from './routes/online_remind';
 import { callOutcome, CODE_CALL_STATUS, ENDED, recordPrice, VIDEO, VOICE, type Live, type Outcome } from './routes/video_calls';
@@ -19,6 +20,9 @@ export const hisWords = ['你好呀，看了你的主页很喜欢', '周末有�
 
 /** The title of the voice greeting she recorded and the review passed. */
 export const herVoiceGreeting = '我的语音招呼';
+
+/** The code word of her fortune letter to him, which he has not typed. */
+export const predictionCodeWord = '岚桥';
 
 /** Seconds the seeded video call between them lasted. */
 export const seededTalkSeconds = 205;
@@ -57,7 +61,8 @@ function endedCall(state: KivoState, parts: ServiceParts, caller: number, callee
 /**
  * Once, on a new database: the seeded man's chat with the seeded woman, holding a message of every
  * kind the chat draws (his texts, hers, pictures, a voice, the service's tips, cards, gift, letters,
- * articles and the records of their two calls), read by both; those calls in both call records;
+ * articles and the records of their two calls), read by both; her fortune letter to him, waiting
+ * for its code word; those calls in both call records;
  * a few bills and withdrawals on both wallets; and a voice greeting of hers. Every row is in the
  * past, so nothing of it is delivered as new.
  */
@@ -80,7 +85,17 @@ export function seedWalkerHistory(parts: ServiceParts): void {
     });
 
   for (const words of hisWords) chat(man, 'RC:TxtMsg', contentOf('RC:TxtMsg', { content: words }, senderRecord(parts, man)) ?? {}, false);
-  for (const row of chatRows(base, man, woman))
+  // Her fortune letter to him waits for the code word she set; its card in the chat names it.
+  const prediction = sendLovePrediction(state, {
+    from_uid: woman,
+    to_uid: man,
+    template_id: 1,
+    content: '遇见你的那天，风都变得温柔。',
+    secret_signal: predictionCodeWord,
+    scene_type: 3,
+    live_id: null,
+  });
+  for (const row of chatRows(base, man, woman, prediction.letter_id))
     chat(woman, row.objectName, chatRowContent(row.objectName, row.body, senderRecord(parts, woman), String(man)), !row.fromPeer);
   messages.push(...chatArticles(parts, man, woman));
 

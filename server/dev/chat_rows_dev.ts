@@ -19,11 +19,12 @@ async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap
 /** A private control message of the newer set: the service's own, with its mark. */
 const ctrl = (code: number, extra: JsonMap) => ({ objectName: 'KIVO:PrivateCtrlMsgPC', ctrl: code, extra });
 
-/** The rows of every kind the renderer draws from a private chat, as the service and the peer send them. */
+/** The rows of every kind the renderer draws from a private chat, as the service and the peer send them; the love prediction's card names that letter. */
 export function chatRows(
   base: string,
   user: number,
   peer: number,
+  predictionId = 9,
 ): { readonly kind: string; readonly objectName: string; readonly fromPeer: boolean; readonly body: JsonMap }[] {
   const picture = (name: string) => `${base}/media/chat_pictures/${name}`;
   const delta = JSON.stringify([
@@ -117,12 +118,20 @@ export function chatRows(
     {
       kind: 'love_letter',
       fromPeer: false,
-      value: ctrl(32, { love_letter_content: '见你第一眼就心动了', love_letter_msg_uuid: 'u-1', love_letter_config: { love_letter_diamond_price: 5200 } }),
+      value: ctrl(32, {
+        love_letter_content: '见你第一眼就心动了',
+        love_letter_msg_uuid: 'u-1',
+        love_letter_config: { love_letter_diamond_price: 5200, love_letter_bg: `${base}/media/chat/letter_bg.svg` },
+      }),
     },
     {
       kind: 'love_letter_new',
       fromPeer: false,
-      value: ctrl(32, { love_letter_content: '想和你一起看星星', love_letter_msg_uuid: 'u-2', love_letter_new_config: { love_letter_value_desp: '1314钻石' } }),
+      value: ctrl(32, {
+        love_letter_content: '想和你一起看星星',
+        love_letter_msg_uuid: 'u-2',
+        love_letter_new_config: { type: 2, bg: `${base}/media/chat/letter_paper_2.svg`, love_letter_value_desp: '1314钻石' },
+      }),
     },
     {
       kind: 'real_avatar_block',
@@ -134,7 +143,7 @@ export function chatRows(
       kind: 'love_prediction',
       fromPeer: false,
       value: ctrl(43, {
-        id: 9,
+        id: predictionId,
         target_uid: user,
         receive_top_text: 'Ta送给你一封姻缘签文',
         bottom_text: { text: '点击查看', high_light_text: '签文' },

@@ -71,3 +71,8 @@ describe('the recall rewards', () => {
     }
   });
 });
+
+it.each(['first_charge.svg', 'gift_diamond.svg', 'gift_rose.svg', 'recommend_layer_top.svg'])('serves the picture %s, and no other', async (file) => {
+  const [shown, other] = await Promise.all([fetch(`${service.url}/media/growth/${file}`), fetch(`${service.url}/media/growth/x_${file}`)]);
+  expect([shown.status, shown.headers.get('content-type'), (await shown.text()).startsWith('<svg'), other.status]).toEqual([200, 'image/svg+xml', true, 404]);
+});

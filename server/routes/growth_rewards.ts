@@ -37,7 +37,7 @@ export const growthState = {
   },
 };
 
-/** The first-charge offer's pictures: its banner of 375 x 291 and its gifts' icons of 100 x 77. */
+/** The first-charge offer's pictures: its banner of 375 x 291 and its gifts' icons of 100 x 77; and the top of the service's notice, 323 x 178. */
 const offerPictures = new Map<string, string>([
   [
     'first_charge.svg',
@@ -52,6 +52,17 @@ const offerPictures = new Map<string, string>([
   [
     'gift_diamond.svg',
     `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="154" viewBox="0 0 100 77"><rect x="10" y="4" width="80" height="69" rx="14" fill="#FFFFFF" opacity="0.25"/><path d="M32 24 H68 L78 36 L50 62 L22 36 Z" fill="#7FD3FF"/><path d="M22 36 H78" stroke="#FFFFFF" stroke-width="2"/></svg>`,
+  ],
+  [
+    'recommend_layer_top.svg',
+    `<svg xmlns="http://www.w3.org/2000/svg" width="646" height="356" viewBox="0 0 323 178">
+<defs><linearGradient id="t" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFB3D6"/><stop offset="1" stop-color="#FF5DA8"/></linearGradient></defs>
+<path d="M0 64 Q0 32 32 32 H291 Q323 32 323 64 V178 H0 Z" fill="url(#t)"/>
+<path d="M161.5 118 C120 92 128 48 161.5 66 C195 48 203 92 161.5 118 Z" fill="#FFFFFF" opacity="0.9"/>
+<path d="M92 60 C80 52 83 38 92 44 C101 38 104 52 92 60 Z" fill="#FFFFFF" opacity="0.6"/>
+<path d="M236 58 C226 51 229 40 236 45 C243 40 246 51 236 58 Z" fill="#FFFFFF" opacity="0.6"/>
+<path d="M262 10 l5 12 l12 5 l-12 5 l-5 12 l-5 -12 l-12 -5 l12 -5 Z" fill="#FFE27A"/>
+</svg>`,
   ],
   [
     'gift_rose.svg',

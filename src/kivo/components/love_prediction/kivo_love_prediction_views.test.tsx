@@ -1,0 +1,33 @@
+import { screen } from '@testing-library/react-native';
+
+import { showDialogOverPage } from '../../../test_support/dialog_harness';
+import { freshApp } from '../../../test_support/fresh_app';
+import { logIn } from '../../../test_support/log_in';
+import { fakeUser } from '../../../test_support/user_fixtures';
+
+import { KivoLovePredictionResponseModel } from './kivo_love_prediction_records';
+
+beforeEach(() => freshApp());
+
+const sent = (toUid: number) => {
+  const model = KivoLovePredictionResponseModel.fromJson(
+    {
+      prediction_result: 1,
+      bottom_text: '缘分天注定',
+      letter_info: { id: 5, tpl_id: 1, to_uid: toUid, status: 3, level: '上上签', content: '想你', secret_signal: '岚桥' },
+    },
+    'letter_info',
+  );
+  model.canEdit = false;
+  return model;
+};
+
+it.each([
+  ['its sender', 22],
+  ['its receiver', 11],
+])('shows %s the sent letter with its text and code word as soon as it opens, read only', (_who, toUid) => {
+  logIn(fakeUser({ id: 11 }));
+  showDialogOverPage('KivoLovePredictionReader', { model: sent(toUid) });
+  const [text, code] = [screen.getByTestId('love-prediction-text'), screen.getByTestId('love-prediction-code')];
+  expect([text.props.value, text.props.editable, code.props.value, screen.getByText('复制') !== null]).toEqual(['想你', false, '岚桥', true]);
+});
