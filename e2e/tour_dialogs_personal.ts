@@ -39,13 +39,13 @@ async function facePicture(page: Page, world: TourWorld): Promise<Buffer> {
   return png;
 }
 
-/** Picks the face from the album of the sheet open on the page. */
-const pickFace = (album: string) => async (page: Page, world: TourWorld) => {
+/** Picks the face from the album of the avatar sheet open on the page. */
+async function pickFace(page: Page, world: TourWorld): Promise<void> {
   const picture = await facePicture(page, world);
   const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-  await tap(page.getByTestId(album));
+  await tap(page.getByTestId('quick-upload-album'));
   await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: picture });
-};
+}
 
 /**
  * The camera as a user who blocked it in the browser's site settings, until `shown` is up. The rig's
@@ -126,8 +126,8 @@ export const personalDialogs: readonly TourStop[] = [
     user: 'woman',
     open: {
       taps: async (page, world) => {
-        await reach(page, world, { taps: then(editPage, tapId('edit-avatar')) });
-        await pickFace('quick-upload-album')(page, world);
+        await then(editPage, tapId('edit-avatar'))(page, world);
+        await pickFace(page, world);
       },
     },
     frame: 'image-cropper',
