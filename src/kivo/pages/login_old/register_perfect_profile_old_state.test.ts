@@ -315,6 +315,43 @@ describe('the simplify style of a promoted woman', () => {
   });
 });
 
+describe('a failed save of step one', () => {
+  const refused = { dm_error: 500, error_msg: '昵称违规' };
+
+  async function saveInStyle(style: KivoRegisterPageStyle): Promise<RegisterPerfectProfileOldState> {
+    if (style === KivoRegisterPageStyle.original) {
+      signIn();
+      const page = openPage();
+      page.nickText = '小岚';
+      await page.handleClickCompleteBtn();
+      return page;
+    }
+    signIn({ gender: Gender.female, isPopularize: true, birth: '1995-03-07' });
+    const page = openPage();
+    await flushAsync();
+    page._hasUploadedAvatar = true;
+    page._userInfo.portrait = URL;
+    page._userInfo.marriageStatus = '未婚';
+    page._userInfo.friendTarget = '交朋友';
+    page.onNickChanged('小岚');
+    await page._clickSimplifyCompleteBtn();
+    return page;
+  }
+
+  it.each([
+    [KivoRegisterPageStyle.original, refused, '昵称违规'],
+    [KivoRegisterPageStyle.original, '', null],
+    [KivoRegisterPageStyle.simplify, refused, '昵称违规'],
+    [KivoRegisterPageStyle.simplify, '', null],
+  ])('in the %s style, after %j, shows only the service’s message and stays', async (style, reply, toast) => {
+    serve(host, { [SET]: reply });
+    const page = await saveInStyle(style);
+    await flushAsync();
+    const pages = navigator.routes.filter((r) => r.kind === 'page').map((r) => r.name);
+    expect([shownToastTexts(), saves().length, pages, page._isSubmitting]).toEqual([[toast], 1, ['/login/perfect_profile'], false]);
+  });
+});
+
 describe('skipping step one', () => {
   it('offers the prompt and saves without checks to "/index"', async () => {
     signIn({ gender: Gender.male });

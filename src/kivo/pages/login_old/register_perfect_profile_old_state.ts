@@ -1,3 +1,4 @@
+import { serviceMessageOf } from '../../../api/api_response';
 import { faceDetectionAction } from '../../../api/face_detection_action';
 import { uploadImageAction } from '../../../api/upload_action';
 import { userAction } from '../../../api/user_action';
@@ -518,7 +519,7 @@ export class RegisterPerfectProfileOldState extends PageState {
     });
     if (reply.errorCode !== 0) {
       this.setState(() => (this._isSubmitting = false));
-      showToastWidget(ToastWrap(reply.errorMsg ?? ''));
+      showToastWidget(ToastWrap(serviceMessageOf(reply)));
       return;
     }
     if (nick !== '') this.setState(() => (this._hasSavedNickName = true));
@@ -569,13 +570,14 @@ export class RegisterPerfectProfileOldState extends PageState {
     });
     if (reply.errorCode !== 0) {
       this._isSubmitting = false;
-      showToastWidget(ToastWrap(reply.errorMsg ?? ''));
+      showToastWidget(ToastWrap(serviceMessageOf(reply)));
       return;
     }
     const saved = isJsonObject(reply.data) ? reply.data.user : null;
     if (!isJsonObject(saved) || Object.keys(saved).length === 0) {
       // Nothing saved to copy: the page stays, as on a failure.
-      if (!isBlank(reply.errorMsg)) showToastWidget(ToastWrap(reply.errorMsg));
+      const message = serviceMessageOf(reply);
+      if (!isBlank(message)) showToastWidget(ToastWrap(message));
       this._isSubmitting = false;
       return;
     }

@@ -60,7 +60,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the road after the save of step two', () => {
-  it.each<[string, unknown, string[], { args?: object; toast?: string }]>([
+  it.each<[string, unknown, string[], { args?: object; toast?: string | null }]>([
     ['verified', { dm_error: 0, data: { auth_stage: 4, name: '林小岚', card_no: 'C' } }, ['/index'], { args: { is_new_user: true, from: 'step one' } }],
     [
       'not verified',
@@ -75,6 +75,7 @@ describe('the road after the save of step two', () => {
       { args: { name: '林小岚', idNo: 'C', authType: 'REAL_NAME_AUTH', registerArgs: { is_new_user: true } } },
     ],
     ['a failed query', { dm_error: 500, error_msg: '服务繁忙' }, ['/login/perfect_profile', '/login/perfect_profile_second_step'], { toast: '服务繁忙' }],
+    ['an unanswered query', '', ['/login/perfect_profile', '/login/perfect_profile_second_step'], { toast: null }],
   ])('a woman under the real-name rule, %s', async (_label, reply, routes, expected) => {
     OrukZTConfigManager.getInstance().kivoDatingLoginAuthBlock = true;
     serve(host, { [AUTH]: reply });
@@ -85,7 +86,7 @@ describe('the road after the save of step two', () => {
     await flushAsync();
     expect(routeNames()).toEqual(routes);
     if (expected.args) expect(navigator.currentRoute?.settings.arguments).toEqual(expected.args);
-    if (expected.toast) expect([shownToastTexts(), page._isSubmitting]).toEqual([[expected.toast], false]);
+    if (expected.toast !== undefined) expect([shownToastTexts(), page._isSubmitting]).toEqual([[expected.toast], false]);
     // The log lines name the stage and the code, never the name or the number.
     expect(
       loggedLines(host)
@@ -110,6 +111,19 @@ describe('the road after the save of step two', () => {
       ['ss_s', SIGNED],
     ]);
     expect([routeNames(), sentRequests(host).some((s) => s.wire.path === AUTH)]).toEqual([['/index'], false]);
+  });
+
+  it.each([
+    ['a refusal', { dm_error: 500, error_msg: '内容违规' }, '内容违规'],
+    ['no answer', '', null],
+  ])('stays on step two after %s of the save, with the service’s message only', async (_label, reply, toast) => {
+    serve(host, { [SET]: reply });
+    signIn(Gender.male, true);
+    const page = openPage();
+    await flushAsync();
+    page.tapNext();
+    await flushAsync();
+    expect([routeNames(), shownToastTexts(), page._isSubmitting]).toEqual([['/login/perfect_profile', '/login/perfect_profile_second_step'], [toast], false]);
   });
 
   it('answers a woman without a session with the query’s failure text, never a bare "response = null"', async () => {

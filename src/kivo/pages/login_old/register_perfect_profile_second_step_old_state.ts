@@ -1,3 +1,4 @@
+import { serviceMessageOf } from '../../../api/api_response';
 import { loginAction } from '../../../api/login_action';
 import { userAction } from '../../../api/user_action';
 import { StatusBarStyle } from '../../../components/common/status_bar_style';
@@ -316,7 +317,7 @@ export class RegisterPerfectProfileSecondStepOldState extends PageState {
     });
     if (reply.errorCode !== 0) {
       this.setState(() => (this._isSubmitting = false));
-      showToastWidget(ToastWrap(reply.errorMsg ?? ''));
+      showToastWidget(ToastWrap(serviceMessageOf(reply)));
       return;
     }
     onSaved();
@@ -345,7 +346,7 @@ export class RegisterPerfectProfileSecondStepOldState extends PageState {
     }
     const data = reply.data;
     if ((reply.errorCode !== 0 && reply.errorCode !== REAL_NAME_REQUIRED) || !isJsonObject(data)) {
-      showToastWidget(ToastWrap(reply.errorMsg ?? ''));
+      showToastWidget(ToastWrap(serviceMessageOf(reply)));
       Logger.info(`${LOG_PREFIX}:获取认证状态的错误为:${reply.errorMsg ?? ''}, data = ${loggable(data)}`);
       this.setState(() => (this._isSubmitting = false));
       return false;

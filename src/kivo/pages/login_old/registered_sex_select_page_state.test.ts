@@ -81,15 +81,19 @@ describe('the sex choice', () => {
     expect([Vudivud.instance.currentLogonUser?.gender, Vudivud.instance.currentLogonUser?.nick]).toEqual([Gender.male, '']);
   });
 
-  it('shows the failure, keeps the dialog and the choice, and sends one save at a time', async () => {
-    serve(host, { [SET]: { dm_error: 500, error_msg: '服务繁忙' } });
+  // Without an answer there is no message of the service's to show, and the request layer's is never shown.
+  it.each([
+    ['a refusal', { dm_error: 500, error_msg: '服务繁忙' }, '服务繁忙'],
+    ['no answer', '', null],
+  ])('shows the failure of %s, keeps the dialog and the choice, and sends one save at a time', async (_label, reply, toast) => {
+    serve(host, { [SET]: reply });
     const page = openPage();
     void page.handleClickSexItem(Gender.male);
     void page.confirmSexAndSaveInfo();
     void page.confirmSexAndSaveInfo();
     await flushAsync();
     expect(sentRequests(host).filter((s) => s.wire.path === SET).length).toBe(1);
-    expect(shownToastTexts()).toEqual(['服务繁忙']);
+    expect(shownToastTexts()).toEqual([toast]);
     expect([navigator.currentRoute?.view, page._selectedGender, page._isSubmitting]).toEqual(['RegisterAlert', Gender.male, false]);
   });
 

@@ -1,3 +1,4 @@
+import { serviceMessageOf } from '../../../api/api_response';
 import { guaJianConfig } from '../../../api/gua_jian_config_action';
 import { LogType } from '../../../api/log_type';
 import { maidianApi } from '../../../api/maidian_api';
@@ -77,7 +78,7 @@ export class RegisteredSexSelectPageOldState extends PageState {
     const reply = await userAction.doSelectSex(currentUser()?.id ?? 0, this.params.avatar, gender);
     if (reply.errorCode !== 0) {
       this.setState(() => (this._isSubmitting = false));
-      showToastWidget(ToastWrap(reply.errorMsg ?? ''));
+      showToastWidget(ToastWrap(serviceMessageOf(reply)));
       return;
     }
     const saved = isJsonObject(reply.data) && isJsonObject(reply.data.user) ? reply.data.user : null;
