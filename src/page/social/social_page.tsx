@@ -1,8 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AssetImage } from '../../components/common/asset_image';
 import { guardedTap } from '../../components/common/guarded_tap';
 import { SuspensionNotificationTipWidget } from '../../kivo/widget/suspension_notification_tip_widget';
+import { WorkStatusBadge } from '../../kivo/widget/work_status_badge';
 import { emiter } from '../../generic/event_bus';
 import { usePageState, useListenable } from '../../platform/state/hooks';
 import { PageView } from '../../platform/ui/page_view';
@@ -66,11 +68,11 @@ export function SocialPage() {
           ))}
         </View>
         <View style={styles().titles}>
-          <Pressable testID="social-message-setting" onPress={guardedTap(() => state._messageSettingOnTap())}>
-            <AssetImage name="images/ap_kivo_message_setting.png" style={{ width: w(24), height: w(24), marginRight: w(12) }} />
+          <Pressable testID="social-message-setting" onPress={guardedTap(() => state._messageSettingOnTap())} style={{ marginRight: w(12) }}>
+            <MessageSettingIcon />
           </Pressable>
           <Pressable testID="social-work-status" onPress={guardedTap(() => state.onWorkStatusTap())}>
-            <AssetImage name={state.workStatusPicture} style={{ width: w(56), height: w(24) }} />
+            <WorkStatusBadge notDisturb={state.notDisturb} />
           </Pressable>
         </View>
       </View>
@@ -99,6 +101,18 @@ function FloatColumn() {
       )}
       {Pendants === null ? null : <Pendants fromPageType="MESSAGE" />}
     </View>
+  );
+}
+
+/** The message settings picture, which the build does not carry: three sliders, drawn. */
+function MessageSettingIcon() {
+  return (
+    <Svg width={w(24)} height={w(24)} viewBox="0 0 24 24" accessibilityLabel="images/ap_kivo_message_setting.png">
+      <Path d="M4 6 H20 M4 12 H20 M4 18 H20" stroke="#2A2A2A" strokeWidth={1.8} strokeLinecap="round" />
+      <Circle cx="9" cy="6" r="2.2" fill="#FFFFFF" stroke="#2A2A2A" strokeWidth={1.8} />
+      <Circle cx="15" cy="12" r="2.2" fill="#FFFFFF" stroke="#2A2A2A" strokeWidth={1.8} />
+      <Circle cx="8" cy="18" r="2.2" fill="#FFFFFF" stroke="#2A2A2A" strokeWidth={1.8} />
+    </Svg>
   );
 }
 

@@ -242,9 +242,9 @@ export class SocialPageState extends PageState {
     return !this._hasFloatPermission;
   }
 
-  /** "images/ap_kivo_not_disturb.png" while the user is in do-not-disturb (work status 2). */
-  get workStatusPicture(): string {
-    return Vudivud.instance.currentLogonUser?.workStatus === 2 ? 'images/ap_kivo_not_disturb.png' : 'images/ap_kivo_on_line.png';
+  /** Whether the user is in do-not-disturb (work status 2); a missing user or status counts as online. */
+  get notDisturb(): boolean {
+    return Vudivud.instance.currentLogonUser?.workStatus === 2;
   }
 
   onWorkStatusTap(): void {

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage, registerAssetImages } from '../../../../components/common/asset_image';
 import { SuspensionNotificationTipWidget } from '../../../widget/suspension_notification_tip_widget';
+import { WorkStatusBadge } from '../../../widget/work_status_badge';
 import { useListenable, usePageState } from '../../../../platform/state/hooks';
 import { TabPager } from '../../../../platform/ui/tab_pager';
 import { sp, w } from '../../../../utils/device/screen_util';
@@ -75,9 +76,7 @@ export function KivoHomePage() {
           <AssetImage name="images/ap_kivo_tab_search_icon.png" style={s.icon} />
         </Pressable>
         <Pressable onPress={() => state.onWorkStatusTap()} style={s.status} testID="home-work-status" accessibilityLabel={notDisturb ? '勿扰' : '在线'}>
-          <AssetImage name={notDisturb ? 'images/ap_kivo_not_disturb.png' : 'images/ap_kivo_on_line.png'} style={StyleSheet.absoluteFill} />
-          <View style={[s.statusDot, { backgroundColor: notDisturb ? '#B5B5B5' : '#2BD46B' }]} />
-          <Text style={s.statusText}>{notDisturb ? '勿扰' : '在线'}</Text>
+          <WorkStatusBadge notDisturb={notDisturb} />
         </Pressable>
       </View>
       {state._showSuspensionWidget ? (
@@ -120,17 +119,7 @@ const styles = scaledStyles(() =>
     tab: { fontSize: sp(18), fontWeight: '400', color: '#8C8C8C' },
     tabSelected: { fontSize: sp(22), fontWeight: '600', color: '#2A2A2A' },
     search: { marginLeft: 'auto', width: w(28), height: w(28) },
-    status: {
-      marginLeft: w(10),
-      height: w(26),
-      paddingHorizontal: w(8),
-      borderRadius: w(13),
-      backgroundColor: 'rgba(255, 255, 255, 0.8)',
-      flexDirection: 'row',
-      alignItems: 'center',
-    },
-    statusDot: { width: w(6), height: w(6), borderRadius: w(3), marginRight: w(4) },
-    statusText: { fontSize: sp(12), color: '#2A2A2A' },
+    status: { marginLeft: w(10) },
     floatBar: { marginBottom: w(12) },
     icon: { width: '100%', height: '100%' },
     floatGap: { height: w(6) },
