@@ -1,4 +1,101 @@
-import type { TourStop } from './tour_routes';
+import type { Page } from 'playwright-core';
+
+import { postJsonOk, tap } from './harness';
+import { guardedWoman, link, reach, tapId, tapText, then, type TourOpen, type TourStop, type TourWorld } from './tour_routes';
+import { home } from './tour_walk';
+
+/** The service makes the man a supervisor, a role no screen grants, or takes the role back. */
+const supervisorRole =
+  (supervisor: boolean) =>
+  async (world: TourWorld): Promise<void> => {
+    await postJsonOk(`${world.serviceUrl}/__dev/profile/role`, { uid: world.ids.man, supervisor });
+  };
+const supervisor = supervisorRole(true);
+
+/**
+ * The supervisor's more sheet on a host's profile, then the given taps; the app is opened again
+ * first, since it learns its user's role when it starts.
+ */
+const supervising = (...steps: ((page: Page) => Promise<void>)[]): TourOpen => ({
+  taps: async (page, world) => {
+    await home(page, page.url());
+    await then({ link: link('user_data_page', () => ({ user_id: guardedWoman })) }, tapId('user-data-more'), ...steps)(page, world);
+  },
+});
+
+const banDurations = [tapId('operate-ban'), tapText('1天')];
+
+/** An H5 page of the service, opened as its pushed link does, then a tap on one of its buttons. */
+const h5Button = (path: string, title: string, button: string): TourOpen => ({
+  taps: async (page, world) => {
+    await reach(page, world, { link: link('web_page', () => ({ link: `https://h5.ferin-app.com${path}`, title })) });
+    await tap(page.getByTestId('titled-webview-page').last().frameLocator('iframe').getByText(button, { exact: true }));
+  },
+});
 
 /** The supervisor's dialogs and the bridge's and links' dialogs, each as a user reaches it. */
-export const miscDialogs: readonly TourStop[] = [];
+export const miscDialogs: readonly TourStop[] = [
+  {
+    name: 'BottomPopSheet',
+    user: 'man',
+    seed: supervisor,
+    open: supervising(tapId('operate-ban')),
+    frame: 'bottom-pop',
+    texts: ['选择封号时长', '1天', '3天', '7天', '永久封号', '取消'],
+  },
+  {
+    name: 'BanDialog',
+    user: 'man',
+    seed: supervisor,
+    open: supervising(...banDurations),
+    frame: 'ban-dialog',
+    texts: ['选择封号理由', '资料不真实', '不文明用语', '色情低俗', '违法违规', '其他', '取消'],
+  },
+  {
+    name: 'BanReasonInputDialog',
+    user: 'man',
+    seed: supervisor,
+    open: supervising(...banDurations, tapId('ban-dialog-reason-4')),
+    frame: 'pop-alter-card',
+    texts: ['其他', '0/200', '取消', '提交'],
+  },
+  {
+    name: 'WarnDialog',
+    user: 'man',
+    seed: supervisor,
+    open: supervising(tapId('operate-warn')),
+    frame: 'warn-dialog',
+    texts: ['选择警告理由', '言语骚扰', '色情低俗', '虚假资料', '取消'],
+  },
+  {
+    name: 'KivoAdminRateDialog',
+    user: 'man',
+    seed: supervisor,
+    open: supervising(tapId('operate-rate')),
+    frame: 'kivo-admin-rate-dialog',
+    texts: ['取消', '督导打分', '确认', '颜值分', '非常好看', '聊天分', '非常热情'],
+  },
+  {
+    name: 'ShareBottomSelector',
+    user: 'man',
+    // His last stop: he is no supervisor again for whatever comes after the tour.
+    seed: supervisorRole(false),
+    open: h5Button('/innerapp/invite/index.html', '邀请好友', '邀请好友'),
+    frame: 'share-bottom-selector',
+    texts: ['分享到', '微信好友', '朋友圈', '取消'],
+  },
+  {
+    name: 'FamilyAlert',
+    user: 'woman',
+    open: h5Button('/innerapp/family/index.html', '家族', '加入家族'),
+    frame: 'pop-alter-card',
+    texts: ['加入家族成功', '联系家族长'],
+  },
+  // A follow link from outside the app asks first; the walker leaves the question open.
+  {
+    name: 'LinkQuestionDialog',
+    user: 'woman',
+    open: { link: link('follow', (w) => ({ follow_uid: w.ids.man })) },
+    texts: ['确定要关注该用户吗？', '确定', '取消'],
+  },
+];

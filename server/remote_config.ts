@@ -110,7 +110,7 @@ export const remoteConfigEntries: { readonly [key: string]: JsonMap } = {
       { score: 4, title: '非常热情' },
     ],
   },
-  kivo_ban_duration: { duration: ['1天', '3天', '7天', '永久'] },
+  kivo_ban_duration: { duration: ['1天', '3天', '7天', '永久封号'] },
   kv_tembra_contract_auth: { contract_auth_url: '' },
   kivo_video_ring: { onoff: 1, call_page: 1, user_data_page: 1, person_wrap_page: 1 },
   kivo_live_room_enable_h265: { live_room_enable_h265: 0 },

@@ -33,7 +33,7 @@ export function BottomPop(props: BottomPopProps) {
   const cancel = props.cancelText == null || props.cancelText.trim() === '' ? '取消' : props.cancelText;
   return (
     <View style={s.bottom} pointerEvents="box-none">
-      <View style={s.panel}>
+      <View style={s.panel} testID="bottom-pop">
         <View style={s.header}>
           <Text style={s.title}>{props.title}</Text>
           {props.content == null ? null : <Text style={s.content}>{props.content}</Text>}

@@ -9,7 +9,9 @@ import { Gender } from '../../model/gender';
 import { UserVerifyItemInfo } from '../../model/user_profile_models';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { Navigator } from '../../platform/navigation/navigator';
+import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { AppNavigators, type AppNavigator } from '../../utils/router/app_navigators';
+import { dialogArgumentsOf } from '../../utils/router/dialog_routes';
 import { flushAsync } from '../../test_support/flush_async';
 import { logIn } from '../../test_support/log_in';
 import { freshGateway, openPreferences, sentRequests, serve, type Script } from '../../test_support/request_objects';
@@ -256,5 +258,24 @@ describe('the operate panel', () => {
     state.controller.initViewedUser(her());
     await state._handleBanUserSubmit('广告', '', { navigator, route: null });
     expect(heard).toBe(told);
+  });
+
+  it.each([
+    ['1天', '1天'],
+    ['永久封号', ''],
+  ])('a ban chosen for %s is sent with the duration "%s"', async (chosen, sent) => {
+    supervisor();
+    OrukZTConfigManager.getInstance().kivoBanDuration = ['1天', '永久封号'];
+    serve(host, {});
+    const state = panel();
+    state.controller.initViewedUser(her());
+    state._onBanUserTap();
+    await flushAsync();
+    dialogArgumentsOf(navigator.currentRoute!, 'BottomPopSheet')!.items.find((item) => item.title === chosen)!.callback!();
+    await flushAsync();
+    dialogArgumentsOf(navigator.currentRoute!, 'BanDialog')!.onReason('广告', { navigator, route: navigator.currentRoute });
+    await flushAsync();
+    const ban = sentRequests(host).find((s) => s.wire.path === '/api/user/profile/supervisor_op_user');
+    expect(ban?.bodyMap?.op_param).toEqual({ tips: '广告', prohibit_time: sent });
   });
 });

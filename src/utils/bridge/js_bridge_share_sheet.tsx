@@ -19,7 +19,7 @@ const entries = [
 /** The white sheet of the H5 share: two WeChat entries and a cancel row. */
 export function ShareBottomSelector({ args }: DialogProps<'ShareBottomSelector'>) {
   return (
-    <View style={[styles().sheet, { height: h(PlatformInfo.isAndroid ? 251 : 256) }]}>
+    <View testID="share-bottom-selector" style={[styles().sheet, { height: h(PlatformInfo.isAndroid ? 251 : 256) }]}>
       <Text style={[styles().title, { fontSize: sp(16), marginTop: h(16) }]}>分享到</Text>
       <View style={[styles().row, { paddingHorizontal: w(60), marginTop: h(20) }]}>
         {entries.map((entry, index) => (

@@ -117,6 +117,7 @@ export function BanReasonInputDialog({ args }: DialogProps<'BanReasonInputDialog
         maxLength={BAN_REASON_LIMIT}
         returnKeyType="send"
         placeholder={`请输入${args.title}理由`}
+        placeholderTextColor="#999999"
         value={state.text}
         onChangeText={(text) => state.onChanged(text)}
         style={s.input}
