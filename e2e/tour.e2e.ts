@@ -9,14 +9,28 @@ import { consoleLine, devFetch, expectThat, lastPhoneCode, postJsonOk, shellStar
 import { dialogNames } from '../src/utils/router/dialog_routes';
 import { routeTable } from '../src/utils/router/route_table';
 import { postLink, tourDialogs, tourLeftOut, tourPhones, tourRoutes, tourTabs, type TourUser } from './tour_routes';
-import { loginDialogs } from './tour_dialogs_login';
+import { guestDialogs, guestPhones, loginDialogs, newcomerDialogs } from './tour_dialogs_login';
 import { personalDialogs } from './tour_dialogs_personal';
 import { chatDialogs } from './tour_dialogs_chat';
 import { growthDialogs } from './tour_dialogs_growth';
 import { socialDialogs } from './tour_dialogs_social';
 import { callsDialogs } from './tour_dialogs_calls';
 import { miscDialogs } from './tour_dialogs_misc';
-import { fileOf, home, keptSecrets, listening, look, NOT_BUILT, seededWalker, tourWorld, unanswered, walkStop, type Seen, type Walker } from './tour_walk';
+import {
+  fileOf,
+  guestWalker,
+  home,
+  keptSecrets,
+  listening,
+  look,
+  NOT_BUILT,
+  seededWalker,
+  tourWorld,
+  unanswered,
+  walkStop,
+  type Seen,
+  type Walker,
+} from './tour_walk';
 
 const tourDir = join(__dirname, '..', 'test-results', 'tour');
 
@@ -45,14 +59,17 @@ async function newcomer(page: Page, context: E2eContext) {
   await page.getByTestId('code-input').fill(await lastPhoneCode(context.serviceUrl));
   await step('/register_sex_select', page.getByTestId('page-/register_sex_select'), ['完善你的资料', '选择性别后不可修改', '男生', '女生']);
   await tap(page.getByTestId('register-sex-male'));
+  await step('RegisterAlert', page.getByTestId('pop-alter-card'), ['性别提交后不可修改', '请确认你的性别：', '男', '重新选择', '确认无误']);
   await tap(page.getByText('确认无误'));
   await page.getByTestId('register-perfect-profile-page').waitFor({ timeout: 10_000 });
+  await step('AvatarPickerDialog', page.getByTestId('avatar-picker'), ['添加头像', '请上传五官清晰的单人照片', '从手机相册选择', '拍照', '取消']);
   await tap(page.getByTestId('avatar-picker-cancel'));
   // The sheet's shade fades out after it: the form shows plainly once the sheet is gone.
   await page.getByTestId('avatar-picker-cancel').waitFor({ state: 'detached', timeout: 5_000 });
   await step('/login/perfect_profile', page.getByTestId('page-/login/perfect_profile'), ['完善你的资料', '钻石红包哦', '年龄', '家乡']);
   const ended = shellStartUpEnded(page);
   await tap(page.getByTestId('register-skip'));
+  await step('PerfectProfileDialog', page.getByTestId('perfect-profile-dialog'), ['确认跳过后放弃', '完善资料礼包', '继续填写', '确定跳过']);
   await tap(page.getByText('确定跳过'));
   await page.getByTestId('index-bottom-bar').waitFor({ timeout: 20_000 });
   await ended;
@@ -139,6 +156,7 @@ export const tests: E2eTest[] = [
       // One after another: the service's last phone code is the one each sign-in reads.
       const registered = await newcomer(page, context);
       const walkers = { man: await seededWalker(context, 'man'), woman: await seededWalker(context, 'woman') };
+      const guest = await guestWalker(context, guestPhones);
       const walkOf = async (user: TourUser) => {
         const walker = walkers[user];
         const seen: Seen[] = [];
@@ -146,7 +164,17 @@ export const tests: E2eTest[] = [
         for (const stop of allDialogs.filter((s) => s.user === user)) seen.push(await walkStop(walker, context, world, stop, true));
         return { walker, seen };
       };
-      const shards = await Promise.all([tabsOf(registered), walkOf('man'), walkOf('woman')]);
+      const walkGuest = async () => {
+        const seen: Seen[] = [];
+        for (const stop of guestDialogs) seen.push(await walkStop(guest, context, world, stop, true));
+        return { walker: guest, seen };
+      };
+      const shards = await Promise.all([
+        tabsOf(registered).then(() => newcomerDialogs(registered, context, world)),
+        walkOf('man'),
+        walkOf('woman'),
+        walkGuest(),
+      ]);
       await strangerGetsNoAnswer(walkers.woman, context);
       await peerCommandDoesNothing(walkers.man, serviceUrl, world.ids.man, world.ids.woman);
       const seen = shards.flatMap((s) => s.seen);

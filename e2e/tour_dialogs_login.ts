@@ -1,4 +1,216 @@
-import type { TourStop } from './tour_routes';
+import type { Locator, Page } from 'playwright-core';
+
+import { devFetch, expectThat, postJsonOk, tap } from './harness';
+import { link, mainLink, named, postLink, setupRow, tapId, tapText, then, tourPhones, type GuestStop, type TourStop, type TourWorld } from './tour_routes';
+import { home, type Seen, type Walker } from './tour_walk';
+
+import type { E2eContext } from './harness';
+
+const LOGIN = '手机号登录/注册';
+
+// Numbers of the signed-out walker alone, each refused at login in its own way.
+const bannedPhone = '13812340061';
+const recoveringPhone = '13812340062';
+const lockedPhone = '13812340063';
+/** Who registered under the number in cancellation. */
+const recoveringNick = '林晚舟';
+export const guestPhones: readonly string[] = [bannedPhone, recoveringPhone, lockedPhone];
+
+/** The last code the service sent to that number: the walkers ask for codes side by side. */
+async function codeOf(serviceUrl: string, phone: string): Promise<string> {
+  const reply = await devFetch(serviceUrl, `/phone_code?phone=${phone}`);
+  expectThat(reply.ok, `no code was sent to …${phone.slice(-4)}`);
+  return ((await reply.json()) as { code: string }).code;
+}
+
+/** The login page's phone view, the consent given. */
+async function phoneView(page: Page): Promise<void> {
+  await tap(page.getByTestId('login-protocol-check'));
+  await tap(page.getByText(LOGIN));
+  await page.getByTestId('phone-input').waitFor({ timeout: 10_000 });
+}
+
+/** A sign-in by phone code that the service refuses, then taps on what the refusal shows. */
+const refusedSignIn =
+  (phone: string, ...steps: ((page: Page) => Promise<void>)[]) =>
+  async (page: Page, world: TourWorld): Promise<void> => {
+    await phoneView(page);
+    await page.getByTestId('phone-input').fill(phone);
+    await tap(page.getByText('获取短信验证码'));
+    await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
+    await page.getByTestId('code-input').fill(await codeOf(world.serviceUrl, phone));
+    for (const step of steps) await step(page);
+  };
+
+/** How the service answers the number's next logins. */
+const loginState = (phone: string, state: string) => async (world: TourWorld) => {
+  await postJsonOk(`${world.serviceUrl}/__dev/login_state`, { phone, state });
+};
+
+/** Types into a field as a user does, with a tap first: a field's focus counts as a tap to the app's double-tap guard. */
+const fill = (testId: string, text: string) => async (page: Page) => {
+  await tap(page.getByTestId(testId));
+  await page.getByTestId(testId).fill(text);
+};
+
+/** The login page's dialogs, each as a user who is not signed in meets it. */
+export const guestDialogs: readonly GuestStop[] = [
+  {
+    name: 'LoginProtocolBlock',
+    user: 'guest',
+    open: { taps: tapText(LOGIN) },
+    frame: 'login-protocol-block',
+    texts: ['温馨提示', '欢迎使用岚桥知音APP，请您充分阅读并理解', '《用户协议》', '《隐私政策》', '已阅读并同意'],
+  },
+  {
+    name: 'CitySelectRoute',
+    user: 'guest',
+    open: { taps: async (page) => (await phoneView(page), await tap(page.getByTestId('phone-country-code'))) },
+    frame: 'city-select',
+    texts: ['选择国家和地区', '常用地区', '中国 +86'],
+  },
+  {
+    name: 'SupervisorOperateAlertDialog',
+    user: 'guest',
+    seed: loginState(bannedPhone, 'banned'),
+    open: { taps: refusedSignIn(bannedPhone) },
+    frame: 'confirm-dialog-card',
+    texts: ['封号提示', '您的账号已被封禁', '确定'],
+  },
+  {
+    name: 'RecoverAccountConfirmDialog',
+    user: 'guest',
+    seed: async (world) => {
+      await postJsonOk(`${world.serviceUrl}/__dev/register/user`, { phone: recoveringPhone, gender: 1, nick: recoveringNick });
+      await loginState(recoveringPhone, 'cancellation')(world);
+    },
+    open: { taps: refusedSignIn(recoveringPhone, tapText('恢复旧账号')) },
+    frame: 'modal-dialog-card',
+    texts: [`您将恢复使用账号"${recoveringNick}"`, '确认', '取消'],
+  },
+  {
+    name: 'NotCreateNewAccountDialog',
+    user: 'guest',
+    seed: loginState(lockedPhone, 'cancellation_locked'),
+    open: { taps: refusedSignIn(lockedPhone, tapText('开通新账号')) },
+    frame: 'not-create-new-account',
+    texts: ['该手机号不可注册新的账号，请使用其他手机号注册', '使用其他手机号码'],
+  },
+];
+
+const realName = named('/login/real_name_authentication', () => ({ name: '', idNo: '', authType: 'REAL_NAME_AUTH' }));
+const editPage = { link: link('personal/edit', () => ({ refresh_user: 0, show_type: 0 })) };
 
 /** The login, registration, account and profile-form dialogs, each as a user reaches it. */
-export const loginDialogs: readonly TourStop[] = [];
+export const loginDialogs: readonly TourStop[] = [
+  {
+    name: 'CancellationConfirmDialog',
+    user: 'man',
+    open: {
+      taps: then(
+        { taps: setupRow('注销账号') },
+        // Once its reading time is over.
+        tapText('申请注销'),
+        tapId('cancellation-tick'),
+        tapId('cancellation-account-info-confirm'),
+        tapId('cancellation-reason-0'),
+        tapId('cancellation-reasons-next'),
+        fill('cancellation-phone', tourPhones.man),
+        tapId('cancellation-get-code'),
+        // The code is never checked: the cancellation is not confirmed.
+        fill('cancellation-sms-code', '0000'),
+        tapId('cancellation-code-confirm'),
+      ),
+    },
+    frame: 'modal-dialog-card',
+    texts: ['确认注销当前账户吗？', '取消', '确定'],
+  },
+  {
+    name: 'UpdateOverlay',
+    user: 'man',
+    // An offer for the manual check only, which prompts nobody at start-up.
+    seed: async (world) => void (await postJsonOk(`${world.serviceUrl}/__dev/update/announce`, { policy: 0 })),
+    open: mainLink('update'),
+    frame: 'auto-update-wrap',
+    texts: ['发现新版本', '新版本：2.999.0', '更新说明：', '立即更新'],
+  },
+  {
+    name: 'CommonCircleLoadingWidget',
+    user: 'woman',
+    open: {
+      taps: then(
+        named('/webview/titled', () => ({ webUrl: 'https://h5.ferin-app.com/innerapp/notice/index.html', title: '岚桥公告' })),
+        (page) => tap(page.frameLocator('iframe').last().getByText('提交', { exact: true })),
+      ),
+    },
+    frame: 'circle-loading-box',
+    texts: ['正在提交...'],
+  },
+  {
+    name: 'CircleLoadingWidget',
+    user: 'woman',
+    // A slow network: the check of her identity is still on its way.
+    seed: async (world) =>
+      void (await postJsonOk(`${world.serviceUrl}/__dev/fault`, { path: '/main/api/user/profile/verify_check', kind: 'delay', ms: 30_000 })),
+    open: {
+      taps: then(realName, fill('real-name-name', '林小岚'), fill('real-name-id', '110101199503071248'), tapId('real-name-verify'), tapText('确认无误')),
+    },
+    frame: 'circle-loading-box',
+    texts: ['加载中,请稍候...'],
+  },
+  {
+    name: 'RegisterFixedAlert',
+    // A woman may not skip it.
+    user: 'man',
+    open: { taps: then(realName, tapId('real-name-skip')) },
+    frame: 'pop-alter-card',
+    texts: ['确定要跳过吗？', '继续认证', '确定跳过'],
+  },
+  {
+    name: 'OptionPickerSheet',
+    user: 'woman',
+    // The step's guide opens the first empty row's picker by itself.
+    open: named('/login/perfect_profile_second_step', () => ({})),
+    frame: 'picker-sheet',
+    texts: ['婚姻状况', '取消', '确定'],
+  },
+  { name: 'PickerSheet', user: 'woman', open: { taps: then(editPage, tapId('edit-height')) }, frame: 'picker-sheet', texts: ['身高', '取消', '确定'] },
+  { name: 'CityPicker', user: 'woman', open: { taps: then(editPage, tapId('edit-location')) }, frame: 'city-picker', texts: ['家乡', '取消', '确定', '保密'] },
+];
+
+/** A step of the newcomer's walk: a screen looked at, screenshotted and listed. */
+type Look = (name: string, frame: Locator, texts: readonly string[]) => Promise<unknown>;
+
+/**
+ * What the registered newcomer meets with no avatar, no basic fields and, last, no bound number (as
+ * an account signed up by WeChat): the real-avatar check, the edit page's fill-in sheet, the logout.
+ */
+export async function newcomerDialogs(
+  registered: { readonly walker: Walker; readonly seen: Seen[]; readonly look: Look },
+  context: E2eContext,
+  world: TourWorld,
+): Promise<{ walker: Walker; seen: Seen[] }> {
+  const { page } = registered.walker;
+  const { look } = registered;
+  await home(page, context.baseUrl);
+  await postLink(page, link('personal/authentication')(world));
+  await tap(page.getByTestId('authentication-row-真实头像认证'));
+  await look('VerificationConfirmDialog', page.getByTestId('confirm-dialog-card'), ['你还没有上传自己的真实头像，审核通过之后才能认证', '知道了', '上传头像']);
+
+  await home(page, context.baseUrl);
+  await postLink(page, editPage.link(world));
+  await look('NewUserShowFillInfoPop', page.getByTestId('fill-info-pop'), [
+    '选择你的出生日期',
+    '资料越完整，关注您的异性越多，越容易相亲成功哦～',
+    '1/9',
+    '并进入下一个',
+  ]);
+
+  const { uid } = JSON.parse((await page.evaluate(() => localStorage.getItem('zhiyin.secure.key_last_logon_user_secrets'))) ?? '{}') as { uid?: number };
+  expectThat(typeof uid === 'number', 'the newcomer has no kept id');
+  await postJsonOk(`${world.serviceUrl}/__dev/account/drop_phone`, { uid });
+  await home(page, context.baseUrl);
+  await setupRow('退出登录')(page);
+  await look('BindPhoneFirstDialog', page.getByTestId('pop-alter-card'), ['为了您的账号安全，需要绑定手机号才能继续', '继续退出', '去绑定']);
+  return registered;
+}

@@ -39,6 +39,11 @@ export interface TourStop {
   readonly seed?: (world: TourWorld) => Promise<void>;
 }
 
+/** A stop walked signed out, in a browser context of its own whose home is the login page. */
+export interface GuestStop extends Omit<TourStop, 'user'> {
+  readonly user: 'guest';
+}
+
 export const APP_LINK = 'mekalon://com.havrel.ferin';
 
 export const link =

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
 import { devFetch, expectThat, settled, shellStartUpEnded, signInByPhone, type E2eContext } from './harness';
-import { reach, tourPhones, type TourStop, type TourUser, type TourWorld } from './tour_routes';
+import { reach, tourPhones, type GuestStop, type TourStop, type TourUser, type TourWorld } from './tour_routes';
 
 export const MISSING_PAGE = '此页面不在本版本中';
 export const NOT_BUILT = 'is not in this build';
@@ -51,6 +51,12 @@ export async function home(page: Page, baseUrl: string): Promise<void> {
   await ended;
 }
 
+/** The login page again, as a user finds it when the app starts signed out. */
+async function signedOutHome(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl, { waitUntil: 'load' });
+  await page.getByTestId('page-/').getByText('手机号登录/注册').waitFor({ timeout: 20_000 });
+}
+
 export const fileOf = (name: string) => `${name.replace(/^\//, '').replace(/[^\w-]+/g, '_') || 'login'}`;
 
 /** What a screen's web page must show, and whether that page is on a site outside the service. */
@@ -88,11 +94,11 @@ export async function look(
   }
 }
 
-export async function walkStop(walker: Walker, context: E2eContext, world: TourWorld, stop: TourStop, dialog: boolean): Promise<Seen> {
+export async function walkStop(walker: Walker, context: E2eContext, world: TourWorld, stop: TourStop | GuestStop, dialog: boolean): Promise<Seen> {
   const { page } = walker;
   let failure: Seen['failure'];
   try {
-    await home(page, context.baseUrl);
+    await (stop.user === 'guest' ? signedOutHome : home)(page, context.baseUrl);
     await stop.seed?.(world);
     await reach(page, world, stop.open);
     const frame = stop.frame !== undefined ? page.getByTestId(stop.frame).last() : dialog ? page.locator('body') : page.getByTestId(`page-${stop.name}`).last();
@@ -110,6 +116,12 @@ export async function seededWalker(context: E2eContext, user: TourUser): Promise
   const lines = listening(page);
   await signInByPhone(page, context.serviceUrl, tourPhones[user]);
   return { page, console: lines, secrets: await keptSecrets(page) };
+}
+
+/** A walker who never signs in, in a browser context of its own; `secrets` are the numbers it types. */
+export async function guestWalker(context: E2eContext, secrets: readonly string[]): Promise<Walker> {
+  const page = await context.newPage();
+  return { page, console: listening(page), secrets: [...secrets] };
 }
 
 /** The running world of the tour: the service and the ids of the seeded walkers. */

@@ -28,8 +28,9 @@ const defaultMessages = new Map<string, string>(
  * The login side of `/__dev/`:
  * `POST operator` {phone, operator (CM, CU, CT), protocolName}: the phone's operator recognises
  * that number for one-click login; `DELETE operator`: no operator any more.
- * `POST login_state` {phone, state: banned | risk | cancellation | cancellation_locked | none, message}: how the next
- * logins of that number are answered; "cancellation_locked" is in cancellation with no new account allowed for the number. `POST risk_data` {risk: a map, or null}: the risk record
+ * `POST login_state` {phone, state: banned | risk | cancellation | cancellation_locked | none,
+ * message}: how the next logins of that number are answered; "cancellation_locked" is in
+ * cancellation with no new account allowed for the number. `POST risk_data` {risk: a map, or null}: the risk record
  * every login reply and device report carries. `POST auth_state` {uid, auth_stage, name, card_no, refusal: 0 | 3603}:
  * what the verification state of that user answers.
  */

@@ -224,7 +224,7 @@ function PickerWidget<T>({ picker, isModal }: { picker: Picker<T>; isModal: bool
   );
   if (!isModal) return body;
   return (
-    <View style={styles().sheet} onStartShouldSetResponder={() => true}>
+    <View style={styles().sheet} onStartShouldSetResponder={() => true} testID="picker-sheet">
       {body}
     </View>
   );
