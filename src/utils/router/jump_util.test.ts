@@ -187,8 +187,8 @@ describe('other jumps', () => {
 
   it.each([
     ['logged out', null, '/attest', []],
-    ['code 3603', { errorCode: 3603, errorMsg: '请先完成真人认证' }, '/index', ['请先完成真人认证']],
-    ['another error', { errorCode: 500, errorMsg: 'x' }, '/attest', []],
+    ['code 3603', { errorCode: 3603, message: '请先完成真人认证' }, '/index', ['请先完成真人认证']],
+    ['another error', { errorCode: 500, message: 'x' }, '/attest', []],
   ])('jumpToAttestPage when %s', async (_label, reply, route, shown) => {
     const { navigator } = setUp({ getAuthentication: async () => reply });
     await jumpUtil.jumpToAttestPage({ from: 'h5' });

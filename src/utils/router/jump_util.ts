@@ -1,3 +1,4 @@
+import { serviceMessageOf } from '../../api/api_response';
 import { LogType } from '../../api/log_type';
 import { loginAction } from '../../api/login_action';
 import { maidianApi } from '../../api/maidian_api';
@@ -33,7 +34,8 @@ interface LoadUserOptions {
 export interface JumpUtilServices {
   loadUserInfo(uid: number, options: LoadUserOptions): Promise<UserInfo | null>;
   updateAllScenesBannedUserStatusUntilScene(): void;
-  getAuthentication(): Promise<{ readonly errorCode: number; readonly errorMsg: string } | null>;
+  /** The authentication reply's code and the service's own message, if it gave one. */
+  getAuthentication(): Promise<{ readonly errorCode: number; readonly message: string | null } | null>;
   customerServiceUrl(): string | null;
   track(event: string, type: 'Click' | 'Visit', info?: Record<string, JsonValue>): void;
   newReportModel(targetUid: number, reportScene: number): unknown;
@@ -48,7 +50,7 @@ export function defaultJumpUtilServices(): JumpUtilServices {
     updateAllScenesBannedUserStatusUntilScene: () => socialTabPort.current.kivoMessageFilterManager.updateAllScenesBannedUserStatusUntilScene(),
     getAuthentication: async () => {
       const reply = await loginAction.getAuthentication();
-      return reply === null ? null : { errorCode: reply.errorCode, errorMsg: reply.errorMsg ?? '' };
+      return reply === null ? null : { errorCode: reply.errorCode, message: serviceMessageOf(reply) };
     },
     customerServiceUrl: () => OrukZTConfigManager.getInstance().kivoMinePageConfig.serviceUrl,
     track: (event, type, info) => void maidianApi.upload(event, trackTypes[type], { info }),
@@ -200,7 +202,7 @@ export class _JumpUtil {
   async jumpToAttestPage(args: Record<string, unknown>): Promise<void> {
     const reply = await this._services.getAuthentication();
     if (reply != null && reply.errorCode === 3603) {
-      showToastWidget(ToastWrap(reply.errorMsg));
+      showToastWidget(ToastWrap(reply.message));
       return;
     }
     void AppNavigators.instance.root?.pushNamed('/attest', args);

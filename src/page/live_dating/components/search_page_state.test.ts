@@ -154,6 +154,7 @@ describe('rows', () => {
     ['success', { dm_error: 0, data: {} }, '关注成功，互相关注成为好友', 1],
     ['a refusal', { dm_error: 400, error_msg: '对方已将你拉黑，无法关注' }, '对方已将你拉黑，无法关注', 0],
     ['a refusal without text', { dm_error: 400, error_msg: '' }, '关注失败', 0],
+    ['no answer', '', '关注失败', 0],
   ])('follow with %s', async (_name, reply, toast, isFollow) => {
     const state = await openSearch({ [SEARCH]: found([5]), [FOLLOW]: reply });
     state._onTextChanged('林');

@@ -1,6 +1,6 @@
 import { LogType } from '../../../api/log_type';
 import { maidianApi } from '../../../api/maidian_api';
-import { replyFailureText } from '../../../api/api_response';
+import { replyFailureText, serviceMessageOf } from '../../../api/api_response';
 import { userAction } from '../../../api/user_action';
 import { kivoRequest } from '../../../kivo/kivo_request/kivo_request';
 import { KivoCommonUtil } from '../../../kivo/utils/kivo_common_util';
@@ -165,8 +165,7 @@ export class SearchPageState extends PageState {
       return;
     }
     if (reply.errorCode !== 0) {
-      const message = reply.errorMsg ?? '';
-      showToastWidget(ToastWrap(message !== '' ? message : '关注失败'));
+      showToastWidget(ToastWrap(serviceMessageOf(reply) ?? '关注失败'));
       return;
     }
     user.isFollow = 1;
