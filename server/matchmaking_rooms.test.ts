@@ -130,3 +130,26 @@ describe('the hang-up check of a voice call', () => {
     expect([await check(caller.session), await check(host.session)]).toEqual([VOICE_HANG_UP_TOAST, '']);
   });
 });
+
+describe('the stand-in stream of a caller no browser plays', () => {
+  it("reaches the host in the call's room in his name under his stream id, and plays its generated video", async () => {
+    const [caller, host] = [await signIn(service, 's-a'), await signIn(service, 's-b')];
+    await postJson(`${service.url}/__dev/call/balance`, { uid: caller.uid, diamonds: 10_000 });
+    const placed = await postJson(`${service.url}/__dev/call/place`, { caller: caller.uid, to: host.uid });
+    const liveId = String(placed.live_id);
+    const accepted = await postJson(`${service.url}/main/nolvar/api/room/accept`, signed({ session: host.session, live_id: liveId }));
+    const live = (accepted.data as JsonMap).live_info as JsonMap;
+    const peer = await rtcPeer(host.uid);
+    await peer.login(String(live.room_id), 1, 1);
+    const reply = await postJson(`${service.url}/__dev/kivo/caller_stream`, { liveId });
+    await waitUntil(() => peer.frames.some((f) => f.op === 'streams'), 'his stream');
+    const frame = peer.frames.find((f) => f.op === 'streams');
+    const streams = frame?.op === 'streams' ? frame.streams : [];
+    expect([reply.published, streams.map((s) => [s.streamId, s.user.userId])]).toEqual([[live.user_stream_id], [[live.user_stream_id, String(caller.uid)]]]);
+    const video = await fetch(`${service.url}${streams[0].mediaPath ?? ''}`, { headers: { cookie: `session=${host.session}` } });
+    expect([video.status, video.headers.get('content-type')]).toEqual([200, 'video/mp4']);
+    // A second publish adds nothing; an unknown call is refused.
+    expect((await postJson(`${service.url}/__dev/kivo/caller_stream`, { liveId })).published).toEqual([]);
+    expect(await postJson(`${service.url}/__dev/kivo/caller_stream`, { liveId: 'L-none' })).toMatchObject({ error: expect.any(String) });
+  });
+});

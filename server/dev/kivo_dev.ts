@@ -4,6 +4,7 @@ import type { JsonMap, ServiceParts } from '../api';
 import { updateUser, userRow } from '../people';
 import { setRemoteConfigOverride } from '../remote_config';
 import { KivoState } from '../routes/kivo_state';
+import type { Live } from '../routes/video_calls';
 import { RISK_DIALOG } from '../routes/verification';
 
 async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap> {
@@ -23,6 +24,8 @@ async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap
  *   user (none by default); the chat offers a man who has some a free call.
  * - `POST kivo/end_quick_match` {uid}: the service ends the user's speed-dating task; its next
  *   heartbeat answers -1.
+ * - `POST kivo/caller_stream` {liveId}: the service publishes the caller's stream into the call's
+ *   audio/video room, in his name, for a caller no browser plays; the host's seats then hold both.
  * - `POST kivo/risk_dialog` {uid, dialog}: the risk dialog ("title", "content", "width", "btn")
  *   that the user's next risk dialog request is answered with, once (none by default).
  */
@@ -54,6 +57,15 @@ export function kivoDevRoutes(app: Hono, parts: ServiceParts): void {
     if (typeof uid !== 'number' || typeof count !== 'number' || !Number.isInteger(count)) return c.json({ error: 'uid and an integer count are needed' }, 400);
     new KivoState(parts.db).put('video_coupon', uid, 'count', count);
     return c.json({ uid, count });
+  });
+
+  app.post('/kivo/caller_stream', async (c) => {
+    const { liveId } = await bodyOf(c);
+    const live = typeof liveId === 'string' ? new KivoState(parts.db).get<Live>('live', 0, liveId) : null;
+    if (live === null) return c.json({ error: 'liveId of a call is needed' }, 404);
+    const user = { userId: String(live.caller_uid), userName: userRow(parts.db, live.caller_uid)?.nick ?? '' };
+    const streamId = live.caller_uid === live.star_uid ? live.star_stream_id : live.user_stream_id;
+    return c.json({ published: parts.virtualStreams.publishFor(live.room_id, streamId, user).map((s) => s.streamId) });
   });
 
   app.post('/kivo/risk_dialog', async (c) => {

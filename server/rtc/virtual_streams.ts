@@ -25,7 +25,8 @@ function colourOf(text: string, salt: string): Rgb {
 
 /**
  * The streams the service publishes itself into the "_virtual" audio/video rooms of the simulated
- * matchmaking rooms: nobody else publishes there. Each plays a generated moving picture.
+ * matchmaking rooms, where nobody else publishes, and those it publishes in a call's room for a
+ * member no browser plays. Each plays a generated moving picture.
  */
 export class VirtualStreams {
   private readonly _rooms = new Map<string, Map<string, RtcStream>>();
@@ -35,13 +36,21 @@ export class VirtualStreams {
 
   /** Publishes generated streams under those ids; the ones already published stay as they are. Answers the new ones. */
   publish(roomId: string, streamIds: readonly string[]): RtcStream[] {
-    if (!isVirtualRoom(roomId)) return [];
+    return isVirtualRoom(roomId) ? this._add(roomId, streamIds, SERVICE_PUBLISHER) : [];
+  }
+
+  /** A generated stream in any room under a member's name, standing in for a member no browser plays. Answers it when new. */
+  publishFor(roomId: string, streamId: string, user: RtcStream['user']): RtcStream[] {
+    return this._add(roomId, [streamId], user);
+  }
+
+  private _add(roomId: string, streamIds: readonly string[], user: RtcStream['user']): RtcStream[] {
     const room = this._rooms.get(roomId) ?? new Map<string, RtcStream>();
     this._rooms.set(roomId, room);
     const added: RtcStream[] = [];
     for (const streamId of streamIds) {
       if (streamId === '' || room.has(streamId)) continue;
-      const stream: RtcStream = { streamId, user: SERVICE_PUBLISHER, extraInfo: '', mediaPath: virtualStreamPath(roomId, streamId) };
+      const stream: RtcStream = { streamId, user, extraInfo: '', mediaPath: virtualStreamPath(roomId, streamId) };
       room.set(streamId, stream);
       added.push(stream);
     }
