@@ -14,7 +14,7 @@ async function openChat(page: Page, peer: number): Promise<void> {
 }
 
 /** Taps the carousel's entry of that picture once it has turned into view, as a user waits for it. */
-async function tapSwiperEntry(page: Page, picture: string): Promise<void> {
+export async function tapSwiperEntry(page: Page, picture: string): Promise<void> {
   const swiper = page.getByTestId('kivo-function-swiper');
   const entry: Locator = swiper
     .getByTestId('kivo-function-swiper-item')
@@ -32,7 +32,7 @@ async function tapSwiperEntry(page: Page, picture: string): Promise<void> {
 }
 
 /** A revealing clip that shows all of what it holds. */
-function wholeShown(clip: Locator): Promise<boolean> {
+export function wholeShown(clip: Locator): Promise<boolean> {
   return clip.evaluate((el) => {
     const inner = el.firstElementChild?.getBoundingClientRect().height ?? 0;
     return inner > 0 && el.getBoundingClientRect().height >= inner - 0.5;
