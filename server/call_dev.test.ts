@@ -116,3 +116,20 @@ describe("the admin interface's room commands", () => {
     expect(reply.status).toBe(status);
   });
 });
+
+describe("the admin interface's hang-up of a caller no browser plays", () => {
+  it('cancels a ringing call for the callee once, and refuses an unknown call', async () => {
+    const caller = await connected('h-caller');
+    const star = await connected('h-star');
+    const placed = await postJson(`${im.service.url}/__dev/call/place`, { caller: caller.uid, to: star.uid });
+    const hangUp = (liveId: unknown) =>
+      fetchAny(`${im.service.url}/__dev/call/hang_up`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ liveId }) });
+    const codes = () => star.received.filter((m) => m.objectName === 'KIVO:PrivateCtrlMsg').map((m) => extraOf(m)[0]);
+    await waitUntil(() => codes().length === 1, 'the ring');
+    // The second finds the call ended and leaves it so.
+    expect([(await hangUp(placed.live_id)).status, (await hangUp(placed.live_id)).status]).toEqual([200, 200]);
+    await waitUntil(() => codes().length === 2, 'the cancel');
+    expect(codes()).toEqual([0, 2]);
+    expect((await hangUp('no-such-live')).status).toBe(404);
+  });
+});

@@ -148,6 +148,15 @@ export function callDevRoutes(app: Hono, im: ImHub, parts: ServiceParts): void {
     return c.json({ message, roomId, extra });
   });
 
+  /** `POST call/hang_up` {liveId}: the caller hangs up, as his app's button does, for a caller no browser plays. */
+  app.post('/call/hang_up', async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    if (!isJsonMap(body) || typeof body.liveId !== 'string') return c.json({ error: 'liveId is needed' }, 400);
+    if (videoCallsOf(parts).roomIdOf(body.liveId) === null) return c.json({ error: 'no such call' }, 404);
+    videoCallsOf(parts).hangUp(body.liveId);
+    return c.json({ liveId: body.liveId });
+  });
+
   /** `POST call/balance` {uid, diamonds}: what the user has left to pay calls with. */
   app.post('/call/balance', async (c) => {
     const body: unknown = await c.req.json().catch(() => null);

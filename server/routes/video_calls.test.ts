@@ -164,6 +164,13 @@ describe('the call routes', () => {
     expect((await request(host, 'heartbeat', { live_id: liveId })).dm_error).toBe(2);
   });
 
+  it("closes a call in progress when the admin hangs up for its caller, and the host's heartbeat hears that it is over", async () => {
+    const { host, liveId } = await ringing();
+    await request(host, 'accept', { live_id: liveId });
+    await postJson(`${im.service.url}/__dev/call/hang_up`, { liveId });
+    expect((await request(host, 'heartbeat', { live_id: liveId })).dm_error).toBe(2);
+  });
+
   it('keeps the supervisor requests to supervisors', async () => {
     const { caller, host, liveId } = await ringing();
     await request(host, 'accept', { live_id: liveId });

@@ -143,6 +143,8 @@ export interface VideoCalls {
   roomIdOf(liveId: string): string | null;
   /** A call's audio/video room takes its two parties and supervisors only; other rooms take anyone. */
   mayJoinRoom(roomId: string, uid: number): boolean;
+  /** The caller hangs up, as his app's button does: a ringing call is cancelled, one in progress closed; an ended or unknown one stays as it is. */
+  hangUp(liveId: string): void;
 }
 
 const calls = new WeakMap<ServiceParts, VideoCalls>();
@@ -329,6 +331,20 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
   const startMatched = (callerUid: number, starUid: number, liveType: number) => {
     startCall(newLive(callerUid, starUid, liveType, starUid));
   };
+  const cancel = (live: Live) => {
+    finish(live, 'cancelled');
+    privateCtrl(live.callee_uid, CODE_CANCELLED, { room_id: live.room_id });
+  };
+  /** The other member hears of it through the audio/video room, from the service itself. */
+  const close = (live: Live, by: number) => {
+    // The minute the close falls in is paid, as a heartbeat in it would have.
+    finish(live.status === IN_CALL ? bill(live) : live, 'cancelled');
+    closeRoom(
+      live,
+      [live.star_uid, live.user_uid].filter((member) => member !== by),
+      '',
+    );
+  };
   calls.set(parts, {
     place,
     startMatched,
@@ -337,6 +353,11 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
     priceOf,
     roomIdOf: (liveId) => state.get<Live>('live', 0, liveId)?.room_id ?? null,
     mayJoinRoom,
+    hangUp: (liveId) => {
+      const live = state.get<Live>('live', 0, liveId);
+      if (live?.status === RINGING) cancel(live);
+      else if (live?.status === IN_CALL) close(live, live.caller_uid);
+    },
   });
 
   api.post('/nolvar/api/room/create', {}, ({ body, user }) => {
@@ -381,22 +402,13 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
     const live = liveOf(requiredText(body, 'live_id'));
     if (signedIn(user).uid !== live.caller_uid) throw new ApiError(ReplyCode.notAllowed, '不是该通话的主叫');
     if (live.status !== RINGING) throw new ApiError(ReplyCode.badRequest, '通话已结束');
-    finish(live, 'cancelled');
-    privateCtrl(live.callee_uid, CODE_CANCELLED, { room_id: live.room_id });
+    cancel(live);
     return {};
   });
 
-  // The other member hears of it through the audio/video room, from the service itself.
   api.post('/nolvar/api/room/close', {}, ({ body, user }) => {
     const live = liveOf(requiredText(body, 'live_id'));
-    const uid = memberOf(live, user);
-    // The minute the close falls in is paid, as a heartbeat in it would have.
-    finish(live.status === IN_CALL ? bill(live) : live, 'cancelled');
-    closeRoom(
-      live,
-      [live.star_uid, live.user_uid].filter((member) => member !== uid),
-      '',
-    );
+    close(live, memberOf(live, user));
     return {};
   });
 
