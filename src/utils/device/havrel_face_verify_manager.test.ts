@@ -18,6 +18,7 @@ import { RiskModel } from '../../model/risk_model';
 import { flushAsync } from '../../test_support/flush_async';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { logIn } from '../../test_support/log_in';
+import { loggedLines } from '../../test_support/logged_lines';
 
 // A key pair of our own stands in for the server's, so that a test can read the encrypted number.
 const server = generateKeyPairSync('rsa', {
@@ -255,10 +256,14 @@ describe('beginFaceVerifyWithIDCard', () => {
     expect(paths()).toEqual(['/api/user/profile/verify_check']);
   });
 
-  it('fails the run on an SDK result of the wrong type', async () => {
-    sdkReply = () => ({ ...sdkSuccess, liveRate: 98 });
+  it.each<[string, CodecValue, string]>([
+    ['a number for a text', { ...sdkSuccess, liveRate: 98 }, 'JsonReadError: expected text, got integer (at liveRate)'],
+    ['no result at all', null, 'JsonReadError: face service gave no result'],
+  ])('fails the run on an SDK result with %s, as a read of the wrong kind', async (_label, sdkResult, logged) => {
+    sdkReply = () => sdkResult;
     const result = await HavrelFaceVerifyManager.beginFaceVerifyWithIDCard('张三', ID_NO, 'REAL_NAME_AUTH');
     expect([result.errorCode, result.errorMsg, paths()]).toEqual([-1, '认证失败，请重试', ['/api/user/profile/verify_check']]);
+    expect(loggedLines(host).filter((line) => line.startsWith('face verify with id card failed'))).toEqual([`face verify with id card failed with ${logged}`]);
   });
 });
 

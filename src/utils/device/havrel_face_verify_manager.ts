@@ -1,5 +1,5 @@
-import { errorMessage } from '../../plugins/describe_value';
-import { ApiResponse } from '../../api/api_response';
+import { errorDescription, errorMessage } from '../../plugins/describe_value';
+import { ApiResponse, serviceMessageOf } from '../../api/api_response';
 import { Fetcher, HostType } from '../../api/fetcher';
 import type { ParamMap } from '../../api/query_encoding';
 import { currentUser, dataMap, sendGet, sendPost } from '../../api/request_support';
@@ -12,7 +12,7 @@ import { HavrelFaceverify, type FaceCompareType } from '../../plugins/havrel_fac
 import { Logger } from '../../plugins/logger/logger';
 
 import { _Encrypt } from '../crypto/encrypt';
-import { asText, readText, type JsonObject, type JsonValue } from '../json/json_reader';
+import { asText, JsonReadError, readText, readTextOrNull, type JsonObject, type JsonValue } from '../json/json_reader';
 import { kivoRiskControlManager } from '../riskcontrol/kivo_risk_control_manager';
 import type { AuthType } from '../router/page_params';
 import { showToastWidget } from '../toast/toast_util';
@@ -38,17 +38,7 @@ class StepFailure extends Error {
  */
 function passed(reply: ApiResponse | null, failureText: string): ApiResponse {
   if (reply != null && reply.errorCode === 0) return reply;
-  const fromServer = reply != null && Object.keys(reply.rawResponse).length > 0;
-  const message = fromServer ? reply.errorMsg : null;
-  throw new StepFailure(message != null && message !== '' ? message : failureText, reply);
-}
-
-/** A text of the SDK's result; another type fails the run. */
-function sdkText(result: CodecMap, key: string): string | null {
-  const value = result[key];
-  if (value == null) return null;
-  if (typeof value !== 'string') throw new TypeError(`face service result ${key} is not a text`);
-  return value;
+  throw new StepFailure(serviceMessageOf(reply) ?? failureText, reply);
 }
 
 function text(json: JsonObject, key: string): string {
@@ -98,9 +88,9 @@ async function openFaceService(user: CurrentUser, ticket: FaceTicket, compareTyp
     keyLicence: AppSettings.faceVerifyLicence,
     compareType,
   });
-  if (result == null) throw new TypeError('face service gave no result');
-  // The flows decide nothing on "isSuccess": the server's answers do.
-  for (const key of ['sign', 'liveRate', 'similarity', 'userImageString', 'orderNo']) sdkText(result, key);
+  if (result == null) throw new JsonReadError('face service gave no result');
+  // The flows decide nothing on "isSuccess": the server's answers do; another type than text fails the run.
+  for (const key of ['sign', 'liveRate', 'similarity', 'userImageString', 'orderNo']) readTextOrNull(result, key);
   return result;
 }
 
@@ -163,12 +153,12 @@ export class HavrelFaceVerifyManager {
             uid: user.id,
             type: 1,
             bizSeqNo,
-            orderNo: sdkText(result, 'orderNo'),
+            orderNo: readTextOrNull(result, 'orderNo'),
             idNo: certNo,
             idType: '01',
             name,
-            liveRate: sdkText(result, 'liveRate'),
-            similarity: sdkText(result, 'similarity'),
+            liveRate: readTextOrNull(result, 'liveRate'),
+            similarity: readTextOrNull(result, 'similarity'),
             occurredTime: transactionTime,
             app_type: APP_TYPE,
             default_msg: '',
@@ -225,7 +215,7 @@ export class HavrelFaceVerifyManager {
         await sendGet(cert, '/s-chat/notice-cert', {
           msgKey: 'error_msg',
           dataKey: 'result',
-          queryParameters: { uid: user.id, orderNo: sdkText(result, 'orderNo'), app_type: APP_TYPE },
+          queryParameters: { uid: user.id, orderNo: readTextOrNull(result, 'orderNo'), app_type: APP_TYPE },
         }),
         '提交认证资料失败，请重试',
       );
@@ -249,7 +239,7 @@ export class HavrelFaceVerifyManager {
       const code = error.reply?.errorCode === RISK_BLOCK_CODE ? RISK_BLOCK_CODE : -1;
       return new ApiResponse({ errorCode: code, errorMsg: error.text, rawResponse: error.reply?.rawResponse });
     }
-    Logger.info(`face verify with id card failed with ${errorMessage(error)}`);
+    Logger.info(`face verify with id card failed with ${errorDescription(error)}`);
     return new ApiResponse({ errorCode: -1, errorMsg: GENERIC_FAILURE });
   }
 
