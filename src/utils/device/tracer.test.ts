@@ -2,6 +2,7 @@ import { isCodecMap } from '../../plugins/codec_readers';
 import { useSession } from '../../test_support/gateway';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
+import { JsonReadError } from '../json/json_reader';
 import { Tracer, TracerConfiguration, TracerReport, TracerStatus } from './tracer';
 import { loggedLines } from '../../test_support/logged_lines';
 import { freshApp } from '../../test_support/fresh_app';
@@ -106,10 +107,18 @@ describe('enableStartup', () => {
     expect(host.calls(TRACE).map((call) => call.method)).toEqual(['dumpFirstEventBeginTime']);
   });
 
-  it('logs a failing native call and keeps the begin times', async () => {
+  it.each([
+    ['a failing native call', undefined, 'MissingPluginException'],
+    ['a begin time of the wrong kind', 'soon', 'JsonReadError: first event begin time is not an integer: soon'],
+  ])('logs %s and keeps the begin times', async (_label, answer, reason) => {
+    if (answer !== undefined) host.setMethodHandler(TRACE, 'dumpFirstEventBeginTime', () => answer);
     Tracer.enableStartup();
     await flushAsync();
-    expect(loggedLines(host).some((line) => line.startsWith('trace start-up refinement failed with MissingPluginException'))).toBe(true);
+    Tracer.methodIn('x');
+    now = 1200;
+    Tracer.methodOut();
+    expect(Tracer.getTraceEventList()[0]).toMatchObject({ wall_duration: 200 });
+    expect(loggedLines(host).some((line) => line.startsWith(`trace start-up refinement failed with ${reason}`))).toBe(true);
   });
 });
 
@@ -139,5 +148,17 @@ describe('TracerReport', () => {
     host.setMethodHandler(TRACE, 'dumpTraceEvent', () => [{ label: 'Application:onCreate', cost: 12 }]);
     await TracerReport.reportPlatformTraceEvent();
     expect(trackedEvents()).toEqual([['platform_trace_event', expect.objectContaining({ label: 'Application:onCreate', cost: '12' })]]);
+  });
+
+  it.each([
+    ['no list', { label: 'x' }, 'trace events are not a list: {label: x}', 0],
+    ['an entry that is no map', [{ label: 'Application:onCreate' }, 5], 'expected object, got integer (at [1])', 1],
+  ])('fails on native events with %s, as a read of the wrong kind, after those before it', async (_label, events, message, sent) => {
+    PlatformInfo.setOsForTests('android');
+    host.setMethodHandler(TRACE, 'dumpTraceEvent', () => events);
+    const failure = TracerReport.reportPlatformTraceEvent();
+    await expect(failure).rejects.toThrow(JsonReadError);
+    await expect(failure).rejects.toThrow(message);
+    expect(trackedEvents()).toHaveLength(sent);
   });
 });

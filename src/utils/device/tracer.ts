@@ -5,7 +5,7 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 import { describeValue } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { ScopeMember } from '../../platform/scope/scope';
-import { isJsonObject } from '../json/json_reader';
+import { asObject, JsonReadError } from '../json/json_reader';
 
 /** One traced step: id, label, begin and, once closed, end and durations, plus the caller's keys. */
 export type TraceEvent = { [key: string]: unknown };
@@ -80,7 +80,7 @@ export class _TracePlugin {
 
   async dumpFirstEventBeginTime(): Promise<number> {
     const value = await this._channel.invokeMethod('dumpFirstEventBeginTime');
-    if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`first event begin time is not an integer: ${describeValue(value)}`);
+    if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonReadError(`first event begin time is not an integer: ${describeValue(value)}`);
     return value;
   }
 
@@ -93,7 +93,7 @@ export class _TracePlugin {
   async dumpTraceEvent(): Promise<unknown[] | null> {
     const value = await this._channel.invokeMethod('dumpTraceEvent');
     if (value === null) return null;
-    if (!Array.isArray(value)) throw new TypeError(`trace events are not a list: ${describeValue(value)}`);
+    if (!Array.isArray(value)) throw new JsonReadError(`trace events are not a list: ${describeValue(value)}`);
     return value;
   }
 }
@@ -229,9 +229,6 @@ export class TracerReport {
     if (!PlatformInfo.isAndroid) return;
     const list = await Tracer.dumpPlatformTraceEventList();
     if (list == null) return;
-    for (const element of list) {
-      if (!isJsonObject(element)) throw new TypeError(`platform trace event is not a map: ${describeValue(element)}`);
-      void maidianApi.upload('platform_trace_event', LogType.Basic, { info: { ...element } });
-    }
+    for (const [i, element] of list.entries()) void maidianApi.upload('platform_trace_event', LogType.Basic, { info: { ...asObject(element, i) } });
   }
 }

@@ -1,6 +1,6 @@
 import { EventChannel, MethodChannel, type StreamSubscription } from '../../platform/channel/channels';
 import { describeValue } from '../../plugins/describe_value';
-import type { JsonObject } from '../json/json_reader';
+import { JsonReadError, type JsonObject } from '../json/json_reader';
 import { Vudivud } from '../session/vudivud';
 import { DiagnoseConfig } from './diagnose_config';
 import { ScopeMember } from '../../platform/scope/scope';
@@ -53,7 +53,7 @@ export class NetworkDiagnose {
   /** Completes with the final result once the native side has finished. */
   static async startAnalyze(uid: string, config: JsonObject): Promise<string> {
     const result = await methodChannel.invokeMethod('startAnalyze', { uid, config });
-    if (typeof result !== 'string') throw new TypeError(`diagnosis result is not a text: ${describeValue(result)}`);
+    if (typeof result !== 'string') throw new JsonReadError(`diagnosis result is not a text: ${describeValue(result)}`);
     return result;
   }
 

@@ -10,13 +10,14 @@ import { logIn } from '../../test_support/log_in';
 import { fakeUser } from '../../test_support/user_fixtures';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { flushAsync } from '../../test_support/flush_async';
+import { loggedLines } from '../../test_support/logged_lines';
 
 const METHODS = 'com.havrel.ferin/network_diagnose';
 const EVENTS = 'com.havrel.ferin/network_diagnose_event';
 
 let host: NativeHost;
 let device: InProcessDeviceFacilities;
-let finish: (result: string) => void;
+let finish: (result: unknown) => void;
 let fail: (error: Error) => void;
 
 function open(os: OsName = 'android'): NetworkDiagnoseState {
@@ -105,11 +106,15 @@ it('copies the final result, not the progress, once it has come', async () => {
   expect(shownToastTexts()).toEqual(['复制成功']);
 });
 
-it('shows the failure toast and has nothing to copy when the native side fails', async () => {
+it.each<[string, () => void, string]>([
+  ['the native side fails', () => fail(new Error('boom')), 'PlatformException(error, boom, null)'],
+  ['the result is no text', () => finish(42), 'JsonReadError: diagnosis result is not a text: 42'],
+])('shows the failure toast and has nothing to copy when %s', async (_label, end, reason) => {
   const state = open();
-  fail(new Error('boom'));
+  end();
   await flushAsync();
   expect([state.isAnalyzing, state.barLabel, shownToastTexts()]).toEqual([false, '复制诊断结果', ['检测失败，请重试']]);
+  expect(loggedLines(host).filter((line) => line.startsWith('network diagnose failed'))).toEqual([`network diagnose failed with error: ${reason}`]);
   await tap(state);
   expect(device.clipboard.text).toBeNull();
 });

@@ -302,6 +302,17 @@ describe('the device fingerprint ids', () => {
     expect(tracked().filter((eid) => eid === HEARTBEAT)).toHaveLength(beats + extraBeats);
   });
 
+  it("drops a device id event that is JSON but no map, with the reader's reason", async () => {
+    await start.init();
+    await flush();
+    host.emit(SHUZILM_EVENTS, '[{"smid":"S-LIST"}]');
+    await flush();
+    expect([Fetcher.smid, loggedLines(host).filter((line) => line.startsWith('shuzilm callback dropped'))]).toEqual([
+      '',
+      ['shuzilm callback dropped: expected object, got list'],
+    ]);
+  });
+
   it.each<[label: string, entry: object, expected: [boolean, number]]>([
     ['on with a time-out', { key: 'login_local_notification_enable', onoff: 1, timeout: 8 }, [true, 8]],
     ['without a time-out', { key: 'login_local_notification_enable', onoff: 1 }, [true, 5]],
@@ -352,7 +363,7 @@ describe('the SDKs and the process-wide handlers', () => {
     await start.init();
     await flush();
     expect(order).toEqual([]);
-    expect(loggedLines(host).some((line) => line.startsWith('init rc sdk failed'))).toBe(true);
+    expect(loggedLines(host).filter((line) => line.startsWith('init rc sdk failed'))).toEqual(['init rc sdk failed: expected object, got list']);
   });
 
   it.each<[label: string, gender: Gender, reconnects: boolean]>([

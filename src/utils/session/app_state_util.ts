@@ -28,7 +28,7 @@ import { LoginNotification } from '../../page/login/login_notification';
 import { AutoUpdate } from '../device/auto_update';
 import { deepLink } from '../router/deeplink';
 import { HuaweiMarketChannelPlugin } from './huawei_market_channel_plugin';
-import { isJsonObject, parseJsonText, valueAt, type JsonObject } from '../json/json_reader';
+import { asObject, isJsonObject, parseJsonText, valueAt, type JsonObject } from '../json/json_reader';
 import { LocationUtil } from '../device/location_util';
 import { LogUploader } from '../device/log_uploader';
 import { kivoRiskControlManager } from '../riskcontrol/kivo_risk_control_manager';
@@ -337,9 +337,7 @@ export class AppStateUtil {
   private async _onAndroidShuzilmEvent(text: string): Promise<void> {
     let event: JsonObject;
     try {
-      const value = parseJsonText(text);
-      if (!isJsonObject(value)) throw new TypeError('the device id event is not a JSON object');
-      event = value;
+      event = asObject(parseJsonText(text));
     } catch (e) {
       Logger.error(`shuzilm callback dropped: ${errorMessage(e)}`);
       return;
@@ -457,8 +455,7 @@ export class AppStateUtil {
     Logger.info('ferin init rongcloud sdk start');
     try {
       const text = await AppHost.instance.loadAssetText(SessionSettings.rcSdkConfigAsset);
-      const options = parseJsonText(text);
-      if (!isJsonObject(options)) throw new TypeError('the IM option map is not a JSON object');
+      const options = asObject(parseJsonText(text));
       const result = await SdkAdapter.initRcSdk(options);
       if (result.code === 0) {
         appStartHooksPort.current.initMessenger();
