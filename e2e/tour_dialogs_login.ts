@@ -151,7 +151,7 @@ export const loginDialogs: readonly TourStop[] = [
     user: 'woman',
     // A slow network: the check of her identity is still on its way.
     seed: async (world) =>
-      void (await postJsonOk(`${world.serviceUrl}/__dev/fault`, { path: '/main/api/user/profile/verify_check', kind: 'delay', ms: 30_000 })),
+      void (await postJsonOk(`${world.serviceUrl}/__dev/fault`, { path: '/main/api/user/profile/verify_check', kind: 'delay', ms: 10_000 })),
     open: {
       taps: then(realName, fill('real-name-name', '林小岚'), fill('real-name-id', '110101199503071248'), tapId('real-name-verify'), tapText('确认无误')),
     },

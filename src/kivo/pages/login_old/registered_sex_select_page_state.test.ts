@@ -54,7 +54,8 @@ describe('the sex choice', () => {
     const page = openPage({ avatar: 'http://wx/a.png' });
     void page.handleClickSexItem(Gender.female);
     const args = dialogArgumentsOf(navigator.currentRoute, 'RegisterAlert');
-    expect([args?.title, args?.lines[0].map((s) => s.text).join('')]).toEqual(['性别提交后不可修改', '请确认你的性别：女']);
+    expect([args?.title, args?.lines.map((line) => line.map((s) => s.text).join(''))]).toEqual([null, ['性别提交后不可修改', '请确认你的性别：女']]);
+    expect(args?.lines[0][0].title).toBe(true);
     dialogButton('确认无误')(() => undefined);
     await flushAsync();
     expect(saved().wire.body).toEqual([

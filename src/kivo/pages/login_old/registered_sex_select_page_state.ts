@@ -53,8 +53,8 @@ export class RegisteredSexSelectPageOldState extends PageState {
     await pushDialog(
       'RegisterAlert',
       {
-        title: '性别提交后不可修改',
-        lines: [[{ text: '请确认你的性别：' }, { text: gender === Gender.male ? '男' : '女', accent: true }]],
+        title: null,
+        lines: [[{ text: '性别提交后不可修改', title: true }], [{ text: '请确认你的性别：' }, { text: gender === Gender.male ? '男' : '女', accent: true }]],
         buttons: [
           { title: '重新选择', onTap: (close) => (close(), trackMGenderConfirmPageReselectCheck()) },
           { title: '确认无误', accent: true, onTap: () => void this.confirmSexAndSaveInfo() },

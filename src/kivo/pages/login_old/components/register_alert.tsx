@@ -20,9 +20,9 @@ export function RegisterAlert({ args }: { readonly args: RegisterAlertArguments 
             <Text
               key={j}
               style={{
-                fontSize: sp(span.heading ? 20 : 16),
+                fontSize: sp(span.title ? 24 : span.heading ? 20 : 16),
                 color: span.accent ? ACCENT : span.muted ? 'rgba(0,0,0,0.5)' : '#2A2A2A',
-                fontWeight: span.accent ? '700' : '400',
+                fontWeight: span.accent ? '700' : span.title ? '600' : '400',
               }}
             >
               {span.text}

@@ -1,7 +1,9 @@
-/** One run of a dialog's text: accented (purple, bold), a heading (larger) or muted (half-transparent). */
+/** One run of a dialog's text: accented (purple, bold), a title (largest, semi-bold), a heading (larger) or muted (half-transparent). */
 export interface RegisterAlertSpan {
   readonly text: string;
   readonly accent?: boolean;
+  /** A title larger and bolder than the alert's own. */
+  readonly title?: boolean;
   readonly heading?: boolean;
   readonly muted?: boolean;
 }
