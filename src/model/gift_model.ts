@@ -170,11 +170,12 @@ const sendGiftUserFields: JsonFieldTable<SendGiftUser> = [
   },
 ];
 
-/** What a gift send's reply brings: its code and its data. */
+/** What a gift send's reply brings: its code, its message, its data and the whole reply. */
 interface ReplyEnvelope {
   readonly errorCode: number;
-  readonly errorMsg?: string | null;
+  readonly errorMsg: string | null;
   readonly data: unknown;
+  readonly rawResponse: { readonly [key: string]: unknown };
 }
 
 /** The server's answer to a gift send, one entry per receiver. */

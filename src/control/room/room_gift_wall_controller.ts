@@ -166,12 +166,12 @@ export class RoomGiftWallController extends Controller {
   _dealSendGiftResponse(gift: GiftModel, tag: string, receivers: readonly UserInfo[], type: RoomGiftWallGiftType, response: SendGiftResponse): boolean {
     const code = response.reply.errorCode;
     if (code === DIAMONDS_SHORT || code === BALANCE_TOO_LOW) {
-      if (type === RoomGiftWallGiftType.bag) toast(response.reply.errorMsg ?? '');
+      if (type === RoomGiftWallGiftType.bag) toast(serviceMessageOf(response.reply) ?? '');
       else this._diamondsShort(gift);
       return false;
     }
     if (code !== 0) {
-      toast(response.reply.errorMsg ?? '');
+      toast(serviceMessageOf(response.reply) ?? '');
       return false;
     }
     const succeeded = response.pickGiftSendSucceedReceivers([...receivers]);

@@ -1,5 +1,6 @@
 import { v1 as uuidV1 } from 'uuid';
 
+import { serviceMessageOf } from '../../api/api_response';
 import { SendGiftParam } from '../../api/send_gift_param';
 import { giftAction } from '../../api/gift_action';
 import { FerinSdkConfig } from '../../config/ferin_sdk_config';
@@ -170,9 +171,7 @@ export class ImGiftWrapState extends PageState {
       return false;
     }
     if (code !== 0) {
-      const envelope = reply.reply;
-      const message = 'errorMsg' in envelope && typeof envelope.errorMsg === 'string' ? envelope.errorMsg : '';
-      toast(message === '' ? '送礼失败' : message);
+      toast(serviceMessageOf(reply.reply) ?? '送礼失败');
       return false;
     }
     const succeeded = reply.pickGiftSendSucceedReceivers(receivers);

@@ -186,9 +186,11 @@ export class HavrelFaceVerifyManager {
         }
         return new ApiResponse({ errorCode: -1, errorMsg: GENERIC_FAILURE });
       }
-      const failed = HavrelFaceVerifyManager._failureResponse(e);
-      if (failed.errorCode === -1) toast(failed.errorMsg ?? GENERIC_FAILURE);
-      return failed;
+      if (!(e instanceof StepFailure)) Logger.info(`face verify with id card failed with ${errorDescription(e)}`);
+      const failure = e instanceof StepFailure ? e : new StepFailure(GENERIC_FAILURE, null);
+      const code = failure.reply?.errorCode === RISK_BLOCK_CODE ? RISK_BLOCK_CODE : -1;
+      if (code === -1) toast(failure.text);
+      return new ApiResponse({ errorCode: code, errorMsg: failure.text, rawResponse: failure.reply?.rawResponse });
     }
   }
 
@@ -232,15 +234,6 @@ export class HavrelFaceVerifyManager {
       else toast(e instanceof StepFailure ? e.text : GENERIC_FAILURE);
       Logger.info(`face verify failed with ${errorMessage(e)}`);
     }
-  }
-
-  private static _failureResponse(error: unknown): ApiResponse {
-    if (error instanceof StepFailure) {
-      const code = error.reply?.errorCode === RISK_BLOCK_CODE ? RISK_BLOCK_CODE : -1;
-      return new ApiResponse({ errorCode: code, errorMsg: error.text, rawResponse: error.reply?.rawResponse });
-    }
-    Logger.info(`face verify with id card failed with ${errorDescription(error)}`);
-    return new ApiResponse({ errorCode: -1, errorMsg: GENERIC_FAILURE });
   }
 
   /** Tells the server of an attempt the SDK failed; nobody waits for the answer. */
