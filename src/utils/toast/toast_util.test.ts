@@ -68,6 +68,18 @@ describe('showToastWidget timing', () => {
     expect(ToastLayer.instance.toastsOf(GREET_SUCCESS_REMINDER_GROUP)).toEqual([]);
   });
 
+  it.each([
+    ['a null text', ToastWrap(null)],
+    ['an empty text', ToastWrap('')],
+    ['a blank banner', ToastRectWrap('  ')],
+    ['an empty centred text', ToastCenter('')],
+  ])('shows nothing for %s, and still clears the others when asked', (_case, body) => {
+    showToastWidget(ToastWrap('已关注'));
+    showToastWidget(body, { dismissOtherToast: true });
+    jest.advanceTimersByTime(300);
+    expect([OverlayHost.instance.entries.length, shownToastTexts()]).toEqual([0, []]);
+  });
+
   it('takes a text toast away 2300 ms after it was shown', () => {
     showToastWidget(ToastWrap('已关注'));
     expect(OverlayHost.instance.entries).toHaveLength(1);

@@ -41,6 +41,8 @@ export function showToastWidget(body: ToastBody, options: ShowToastOptions = {})
     if (options.dismissOtherToastFun != null) options.dismissOtherToastFun();
     else dismissDefaultAllToast();
   }
+  // A failure with no message of its own would otherwise show an empty dark bubble.
+  if (isToastTextBody(body) && (body.text ?? '').trim() === '') return;
   const chosen = chooseToastBody(body);
   ToastLayer.instance.show({
     body: chosen.body,
