@@ -4,7 +4,7 @@ import { firstSeededId } from '../server/people';
 import { herVoiceGreeting } from '../server/seeded_history';
 import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
 import { ImConversationType } from '../src/platform/im/im_types';
-import { devFetch, postJsonOk, tap, until } from './harness';
+import { postJsonOk, tap, until } from './harness';
 import { chat, link, profile, reach, tapId, then, type TourStop, type TourUser, type TourWorld } from './tour_routes';
 
 /** The seeded chat's wide picture, once its row has come into view. */
@@ -46,12 +46,19 @@ const greetingPage = (scene: number) => ({ link: link('personal/quickReplyPage',
 /** A tap on the first element whose test id starts so: the woman's seeded voice greeting, whose id the service gave it. */
 const tapIdStarting = (prefix: string) => (page: Page) => tap(page.getByTestId(new RegExp(`^${prefix}`)).first());
 
-/** Waits until the page's long connection has the broadcast topics subscribed at the service. */
-async function broadcastsHeard(world: TourWorld): Promise<void> {
+/**
+ * A confession between two other people, as the service broadcasts one, until the walker's main
+ * tab shows its board: the broadcast reaches only the connections subscribed by then.
+ */
+async function confessionShown(page: Page, world: TourWorld): Promise<void> {
+  const sender = page.getByTestId('global-confession-sender');
   await until(async () => {
-    const { subscriptions } = (await (await devFetch(world.serviceUrl, '/ov/subscriptions')).json()) as { subscriptions: string[][] };
-    return subscriptions.some((topics) => topics.includes('TALMIRCHAT_ALL'));
-  }, 'the broadcast topics to be subscribed');
+    await postJsonOk(`${world.serviceUrl}/__dev/ov/push`, { ctrl: 3, senderUid: firstSeededId, receiverUid: firstSeededId + 1, seconds: 4 });
+    return sender.waitFor({ timeout: 3_000 }).then(
+      () => true,
+      () => false,
+    );
+  }, "the confession board on the walker's main tab");
 }
 
 /** The service's notice that the walker's risk level changed, as it tells the app of a new decision of its risk engine. */
@@ -60,6 +67,23 @@ const riskNotice = (world: TourWorld, user: TourUser, level: number) =>
     changed_type: 10,
     changed_value: { level, request_id: `tour-risk-${level}`, o_type: 'user_data_changed' },
   });
+
+/** A seeded man whose calls no browser plays here: his call to the woman gives her a call room. */
+const caller = firstSeededId;
+
+/** The call of his she answered and left open; her next stop hangs it up for him. */
+let answeredCall: string | null = null;
+
+async function callRings(world: TourWorld): Promise<void> {
+  await postJsonOk(`${world.serviceUrl}/__dev/call/balance`, { uid: caller, diamonds: 100_000 });
+  answeredCall = String((await postJsonOk(`${world.serviceUrl}/__dev/call/place`, { caller, to: world.ids.woman })).live_id);
+  await postJsonOk(`${world.serviceUrl}/__dev/kivo/caller_stream`, { liveId: answeredCall });
+}
+
+async function callHungUp(world: TourWorld): Promise<void> {
+  if (answeredCall !== null) await postJsonOk(`${world.serviceUrl}/__dev/call/hang_up`, { liveId: answeredCall });
+  answeredCall = null;
+}
 
 /** The chat, quick-reply, gift and photo dialogs, each as a user reaches it. */
 export const chatDialogs: readonly TourStop[] = [
@@ -112,8 +136,22 @@ export const chatDialogs: readonly TourStop[] = [
     texts: ['提示', '和她的亲密满1°C，才能解锁语音消息功能。每消耗1钻石，亲密度提升0.1°C', '知道了'],
   },
   {
+    name: 'KivoGiftWrap',
+    user: 'woman',
+    seed: callRings,
+    open: {
+      taps: async (page) => {
+        await tap(page.getByTestId('video-call-accept'));
+        await tap(page.getByTestId('one-live-bar-gift'));
+      },
+    },
+    frame: 'kivo-gift-wrap-panel',
+    texts: ['普通礼物', '背包', '玫瑰', '充值', '兑换'],
+  },
+  {
     name: 'KivoVoiceSendDialog',
     user: 'woman',
+    seed: callHungUp,
     open: { taps: then(chat('woman'), tapId('composer-voice-switch')) },
     frame: 'voice-send-dialog',
     texts: ['发送语音', herVoiceGreeting, '按住说话'],
@@ -144,8 +182,7 @@ export const chatDialogs: readonly TourStop[] = [
     user: 'man',
     open: {
       taps: async (page, world) => {
-        await broadcastsHeard(world);
-        await postJsonOk(`${world.serviceUrl}/__dev/ov/push`, { ctrl: 3, senderUid: firstSeededId, receiverUid: firstSeededId + 1, seconds: 30 });
+        await confessionShown(page, world);
         await tap(page.getByTestId('global-confession-sender'));
       },
     },
