@@ -34,8 +34,8 @@ import {
 
 const tourDir = join(__dirname, '..', 'test-results', 'tour');
 
-/** Every named dialog the tour opens, beside the routes. */
-const allDialogs = [...tourDialogs, ...loginDialogs, ...personalDialogs, ...chatDialogs, ...growthDialogs, ...socialDialogs, ...callsDialogs, ...miscDialogs];
+/** Every named dialog the tour opens, beside the routes; the link table's last, whose last stop leaves him a bag owed at each start-up. */
+const allDialogs = [...loginDialogs, ...personalDialogs, ...chatDialogs, ...growthDialogs, ...socialDialogs, ...callsDialogs, ...miscDialogs, ...tourDialogs];
 
 /** A new number through the registration of a man, then the main page and each bottom tab. */
 async function newcomer(page: Page, context: E2eContext) {

@@ -36,7 +36,10 @@ const refusedSignIn =
   async (page: Page, world: TourWorld): Promise<void> => {
     await phoneView(page);
     await page.getByTestId('phone-input').fill(phone);
+    // The countdown starts before the service has answered: the code exists once the answer is in.
+    const sent = page.waitForResponse((response) => response.url().includes('/api/user/account/phone_code'), { timeout: 10_000 });
     await tap(page.getByText('获取短信验证码'));
+    await sent;
     await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
     await page.getByTestId('code-input').fill(await codeOf(world.serviceUrl, phone));
     for (const step of steps) await step(page);
