@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
-import { postJsonOk, tap } from './harness';
+import { postJsonOk, settled, tap } from './harness';
 import {
   guardedWoman,
   link,
@@ -33,12 +33,18 @@ const holdConversation = (user: TourUser) => async (page: Page, world: TourWorld
   await tap(page.getByTestId('index-tab-social'));
   const row = page.getByTestId(`conversation-row-1_${peerOf(user, world)}`);
   await row.scrollIntoViewIfNeeded({ timeout: 15_000 });
+  // A row the list draws anew under the finger loses its press: the list has come to rest first.
+  await settled(row);
   const box = await row.boundingBox();
   if (box === null) throw new Error('the conversation row has no box');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.getByTestId('delete-conversation-sheet').waitFor({ timeout: 5_000 });
-  await page.mouse.up();
+  try {
+    await page.getByTestId('delete-conversation-sheet').waitFor({ timeout: 5_000 });
+  } finally {
+    // Let go however the press ended, so the next stop's taps start with the button up.
+    await page.mouse.up();
+  }
 };
 
 /** The service sends the walker a private control message of the newer set. */
@@ -56,9 +62,12 @@ const greetLimit = (user: TourUser, reached: boolean) => (world: TourWorld) =>
  * limit again, so that no later stop finds the walker limited.
  */
 const whileGreetLimited = (user: TourUser, open: (page: Page, world: TourWorld) => Promise<void>, dialog: string) => async (page: Page, world: TourWorld) => {
-  await open(page, world);
-  await page.getByTestId(dialog).waitFor({ timeout: 15_000 });
-  await greetLimit(user, false)(world);
+  try {
+    await open(page, world);
+    await page.getByTestId(dialog).waitFor({ timeout: 15_000 });
+  } finally {
+    await greetLimit(user, false)(world);
+  }
 };
 
 /** The page goes to the background and comes back, as a browser tells it when its tab is left and taken up again. */
@@ -78,12 +87,15 @@ async function awayAndBack(page: Page): Promise<void> {
  * has her online again, so that no later start of hers finds her in do-not-disturb.
  */
 const reminded = async (page: Page, world: TourWorld) => {
-  await tap(page.getByTestId('home-work-status'));
-  await tap(page.getByText('打开勿扰', { exact: true }));
-  await page.getByTestId('home-work-status').getByText('勿扰').waitFor({ timeout: 10_000 });
-  await page.reload({ waitUntil: 'load' });
-  await page.getByTestId('not-disturb-dialog').waitFor({ timeout: 20_000 });
-  await postJsonOk(`${world.serviceUrl}/__dev/kivo/work_status`, { uid: world.ids.woman, work_status: 1 });
+  try {
+    await tap(page.getByTestId('home-work-status'));
+    await tap(page.getByText('打开勿扰', { exact: true }));
+    await page.getByTestId('home-work-status').getByText('勿扰').waitFor({ timeout: 10_000 });
+    await page.reload({ waitUntil: 'load' });
+    await page.getByTestId('not-disturb-dialog').waitFor({ timeout: 20_000 });
+  } finally {
+    await postJsonOk(`${world.serviceUrl}/__dev/kivo/work_status`, { uid: world.ids.woman, work_status: 1 });
+  }
 };
 
 /** A button of the messages tab's head, by its test id. */
