@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { AppSwitch } from '../common/app_switch';
 import { LocalFileImage } from '../common/local_file_image';
 import { CommonHeaderWidget } from '../common/small_controls';
 import { usePageState } from '../../platform/state/hooks';
@@ -188,12 +189,7 @@ function ReportSections({ state }: { state: ReportDetailState }) {
       {state.showsBlockRow ? (
         <View style={[s.card, s.blockRow]}>
           <Text style={s.title}>同时拉黑对方</Text>
-          <Switch
-            value={state._pullBlackStatus}
-            onValueChange={(value) => state.onPullBlackChanged(value)}
-            trackColor={{ true: ACCENT }}
-            testID="report-block"
-          />
+          <AppSwitch value={state._pullBlackStatus} onValueChange={(value) => state.onPullBlackChanged(value)} activeColor={ACCENT} testID="report-block" />
         </View>
       ) : null}
     </>

@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppSwitch } from '../../../components/common/app_switch';
 import { AssetImage } from '../../../components/common/asset_image';
 import { useBuildContext } from '../../../components/common/build_context';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
@@ -41,13 +42,7 @@ function PrivacyItem({ row }: { row: PrivacyRow }) {
         <Text style={s.itemTitle}>{row.title}</Text>
         <Text style={s.subtitle}>{row.subtitle}</Text>
       </View>
-      <Switch
-        value={row.on}
-        onValueChange={row.onChanged}
-        trackColor={{ true: '#E260E3', false: '#E5E5E5' }}
-        testID={`privacy-switch-${row.title}`}
-        accessibilityLabel={row.title}
-      />
+      <AppSwitch value={row.on} onValueChange={row.onChanged} activeColor="#E260E3" testID={`privacy-switch-${row.title}`} accessibilityLabel={row.title} />
     </View>
   );
 }

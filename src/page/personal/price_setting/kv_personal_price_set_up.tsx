@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppSwitch } from '../../../components/common/app_switch';
 import { useBuildContext } from '../../../components/common/build_context';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -43,10 +44,10 @@ export function KVPersonalPriceSetUp() {
   const switchRow = (kind: SwitchKind, title: string) => (
     <View style={s.item}>
       <Text style={s.title}>{title}</Text>
-      <Switch
+      <AppSwitch
         value={state.switchOn(kind)}
         onValueChange={(on) => void state.onSwitchChanged(kind, on)}
-        trackColor={{ true: ACCENT, false: '#E5E5E5' }}
+        activeColor={ACCENT}
         testID={`price-switch-${kind}`}
       />
     </View>

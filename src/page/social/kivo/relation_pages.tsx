@@ -1,6 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Switch, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { AppSwitch } from '../../../components/common/app_switch';
 import { WithoutBottomWidget } from '../../../components/common/small_controls';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { PageView } from '../../../platform/ui/page_view';
@@ -174,10 +175,10 @@ export function KivoCloseAndFriendPage({ socialPager, onHooks }: { socialPager: 
         <View style={[styles().separator, { height: w(20) }]} />
         <Pressable testID="relation-only-online" onPress={() => !fastClickUtil.isFastClick() && state._change(!state.lookOnlineOnly)} style={styles().filter}>
           <Text style={[styles().grey, { fontSize: sp(13), marginRight: w(4) }]}>只看在线</Text>
-          <Switch
+          <AppSwitch
             value={state.lookOnlineOnly}
             onValueChange={(value) => state._change(value)}
-            trackColor={{ true: '#774EF5', false: '#E5E5EA' }}
+            activeColor="#774EF5"
             style={{ width: w(38), height: w(22) }}
           />
         </Pressable>
