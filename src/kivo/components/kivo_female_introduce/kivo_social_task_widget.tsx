@@ -79,7 +79,8 @@ const styles = scaledStyles(() =>
       paddingRight: w(7),
       paddingBottom: w(7),
     },
-    tile: { width: w(65), alignItems: 'center' },
+    // A tile is as high as the list inside the box, so the label stands 10 above the box's inner bottom.
+    tile: { width: w(65), height: w(81 - 12 - 7), alignItems: 'center' },
     rewardLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
     reward: { color: '#FFFFFF', fontSize: sp(11), fontWeight: '600' },
     iconBox: { width: w(59), marginRight: w(6), alignItems: 'center' },
@@ -87,7 +88,7 @@ const styles = scaledStyles(() =>
     label: {
       position: 'absolute',
       left: 0,
-      bottom: w(10) - w(12),
+      bottom: w(10),
       width: w(59),
       height: w(15),
       borderRadius: w(3),
