@@ -93,6 +93,16 @@ describe('the ring tone page', () => {
     page.unmount();
   });
 
+  it('redraws whenever its player changes, as a browser player that opens or stops by itself', async () => {
+    me(RING, '');
+    serve(host);
+    const page = await open();
+    const before = page.version;
+    page.player?.play();
+    expect([page.version > before, page.isVideoPlaying]).toEqual([true, true]);
+    page.unmount();
+  });
+
   it("shows no video of an address off the service's media hosts", async () => {
     me('', '');
     serve(host);

@@ -112,6 +112,8 @@ export class ColorRingSettingPageState extends PageState {
     this._releasePlayer();
     const player = VideoServices.instance.createFilePlayer(local);
     this.player = player;
+    // The surface shows the player only once it says it opened: a browser's player gets ready only on a shown surface.
+    player.addListener(() => this._refresh());
     this._refresh();
     try {
       await player.initialize();
