@@ -150,6 +150,18 @@ it('gives a seeded woman the real avatar her answer of a call checks', async () 
   expect([user.id, user.gender, user.faceInfo?.reality]).toEqual([woman.uid, 1, 1]);
 });
 
+it('gives a seeded woman her ring-tone video on her own profile, and a charm by her level that others read', async () => {
+  const [man, woman] = [await signInSeeded(0), await signInSeeded(1)];
+  const own = UserInfo.fromJson(asObject((await post(woman, '/user/profile/info')).user));
+  const seen = UserInfo.fromJson(asObject((await post(man, '/user/profile/other_info', { uid: woman.uid })).user));
+  expect([own.videoRingtone, own.videoRingtoneMd5, own.auditProfile?.videoRingtone ?? '']).toEqual([
+    `${service.url}/media/ringtone/0.mp4`,
+    '2a049ee50d8bd932fa62740c93245be7',
+    '',
+  ]);
+  expect([seen.charmLevel.value, seen.charm.value, own.charm.value]).toEqual([2, 3137, 3137]);
+});
+
 describe('the profile, Mine, home, wallet and call routes a seeded man reads', () => {
   const womanUid = firstSeededId + 1;
   const routes: [route: string, read: (man: Signed) => Promise<unknown>, expected: (man: Signed) => unknown][] = [

@@ -48,6 +48,7 @@ function ringToneFields(n: number): JsonMap {
 /** The record of a seeded person: gender, age, price, online state and tags from the index. */
 function seededPerson(i: number): { nick: string; gender: number; age: number; fields: JsonMap } {
   const gender = i % 2 === 0 ? 2 : 1;
+  const charmLevel = 1 + (i % 9);
   // The second round of surnames takes the next given names, so no two people share a name.
   const given = (gender === 1 ? womenNames : menNames)[(Math.floor(i / 2) + Math.floor(i / surnames.length)) % 10];
   return {
@@ -61,7 +62,9 @@ function seededPerson(i: number): { nick: string; gender: number; age: number; f
       profession: professions[i % professions.length],
       location: cities[i % cities.length],
       height: gender === 2 ? 158 + (i % 12) : 168 + (i % 15),
-      charm_level: 1 + (i % 9),
+      charm_level: charmLevel,
+      // A woman's charm is what her level was reached with: 1500 a level, and some towards the next.
+      ...(gender === 1 ? { charm: charmLevel * 1500 + ((i * 137) % 1500) } : {}),
       // Nobody is under the channel audit, which hides WeChat contacts and the one-key greet.
       is_audited: false,
       work_status: 1,
