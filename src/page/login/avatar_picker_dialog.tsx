@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { popIfCurrent, useBuildContext } from '../../components/common/build_context';
+import { AvatarSample, type AvatarSampleColours } from '../../components/quick_upload_avatar/avatar_sample';
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
@@ -9,16 +9,8 @@ import type { DialogProps } from '../../utils/router/route_dialogs';
 
 import { AvatarPickerDialogState } from './avatar_picker_dialog_state';
 
-/** The sample of a good avatar: one face, clearly lit. */
-function AvatarSample({ size }: { size: number }) {
-  return (
-    <Svg width={size} height={size * (4 / 3)} viewBox="0 0 60 80" accessibilityLabel="images/ap_avatar_sample.png">
-      <Rect x="0" y="0" width="60" height="80" rx="6" fill="#E2C8FF" />
-      <Circle cx="30" cy="32" r="13" fill="#F6D3B8" />
-      <Path d="M8 80 C10 58 50 58 52 80 Z" fill="#774EF5" />
-    </Svg>
-  );
-}
+// The registration draws the sample in its own purple.
+const SAMPLE_COLOURS: AvatarSampleColours = { ground: '#E2C8FF', body: '#774EF5' };
 
 /** The registration's avatar sheet: album, camera or cancel. */
 export function AvatarPickerDialog({ args }: DialogProps<'AvatarPickerDialog'>) {
@@ -32,7 +24,7 @@ export function AvatarPickerDialog({ args }: DialogProps<'AvatarPickerDialog'>) 
           <Text style={s.title}>添加头像</Text>
           <Text style={s.hint}>请上传五官清晰的单人照片</Text>
         </View>
-        <AvatarSample size={w(60)} />
+        <AvatarSample width={w(60)} colours={SAMPLE_COLOURS} />
       </View>
       <Pressable testID="avatar-picker-album" style={s.button} onPress={state.tapAlbum}>
         <Text style={s.label}>从手机相册选择</Text>
