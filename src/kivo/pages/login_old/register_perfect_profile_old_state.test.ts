@@ -348,7 +348,7 @@ describe('a failed save of step one', () => {
     const page = await saveInStyle(style);
     await flushAsync();
     const pages = navigator.routes.filter((r) => r.kind === 'page').map((r) => r.name);
-    expect([shownToastTexts(), saves().length, pages, page._isSubmitting]).toEqual([[toast], 1, ['/login/perfect_profile'], false]);
+    expect([shownToastTexts(), saves().length, pages, page._isSubmitting]).toEqual([toast === null ? [] : [toast], 1, ['/login/perfect_profile'], false]);
   });
 });
 

@@ -86,7 +86,7 @@ describe('the road after the save of step two', () => {
     await flushAsync();
     expect(routeNames()).toEqual(routes);
     if (expected.args) expect(navigator.currentRoute?.settings.arguments).toEqual(expected.args);
-    if (expected.toast !== undefined) expect([shownToastTexts(), page._isSubmitting]).toEqual([[expected.toast], false]);
+    if (expected.toast !== undefined) expect([shownToastTexts(), page._isSubmitting]).toEqual([expected.toast === null ? [] : [expected.toast], false]);
     // The log lines name the stage and the code, never the name or the number.
     expect(
       loggedLines(host)
@@ -123,7 +123,11 @@ describe('the road after the save of step two', () => {
     await flushAsync();
     page.tapNext();
     await flushAsync();
-    expect([routeNames(), shownToastTexts(), page._isSubmitting]).toEqual([['/login/perfect_profile', '/login/perfect_profile_second_step'], [toast], false]);
+    expect([routeNames(), shownToastTexts(), page._isSubmitting]).toEqual([
+      ['/login/perfect_profile', '/login/perfect_profile_second_step'],
+      toast === null ? [] : [toast],
+      false,
+    ]);
   });
 
   it('answers a woman without a session with the query’s failure text, never a bare "response = null"', async () => {

@@ -82,7 +82,7 @@ describe('the sex choice', () => {
     expect([Vudivud.instance.currentLogonUser?.gender, Vudivud.instance.currentLogonUser?.nick]).toEqual([Gender.male, '']);
   });
 
-  // Without an answer there is no message of the service's to show, and the request layer's is never shown.
+  // Without an answer there is no message of the service's to show: no toast, and never the request layer's text.
   it.each([
     ['a refusal', { dm_error: 500, error_msg: '服务繁忙' }, '服务繁忙'],
     ['no answer', '', null],
@@ -94,7 +94,7 @@ describe('the sex choice', () => {
     void page.confirmSexAndSaveInfo();
     await flushAsync();
     expect(sentRequests(host).filter((s) => s.wire.path === SET).length).toBe(1);
-    expect(shownToastTexts()).toEqual([toast]);
+    expect(shownToastTexts()).toEqual(toast === null ? [] : [toast]);
     expect([navigator.currentRoute?.view, page._selectedGender, page._isSubmitting]).toEqual(['RegisterAlert', Gender.male, false]);
   });
 
