@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
+import { letterStampPictures } from '../server/remote_config';
 import { devFetch, expectThat, postJsonOk, settled, signInByPhone, signInConnected, tap, until, type E2eTest } from './harness';
 
 /** Another app hands the page a link, as a link from outside the app. */
@@ -158,11 +159,11 @@ export const tests: E2eTest[] = [
       await tap(reader);
       await reader.waitFor({ state: 'detached', timeout: 5_000 });
 
-      // The newest card of a newer letter at this price: the list runs newest first, and earlier tests left other letters.
+      // The newest card of a newer letter at this price, known by its wide stamp: the list runs newest first, and earlier tests left other letters.
       await openChat(other, a);
       const card = other
         .getByTestId('love-letter')
-        .filter({ hasText: '价值5200钻石', has: other.locator('img[src$="/media/chat/letter_new.svg"]') })
+        .filter({ hasText: '价值5200钻石', has: other.locator(`img[src$="/media/chat/${letterStampPictures.newer}"]`) })
         .first();
       await card.waitFor({ timeout: 15_000 });
       await tap(card);
@@ -205,9 +206,11 @@ export const tests: E2eTest[] = [
       await dialog.waitFor({ timeout: 15_000 });
       await settled(dialog);
       await screenshot(other, 'love-prediction-code-dialog');
+      await dialog.getByText('ab12中').first().waitFor({ timeout: 5_000 });
       await other.getByTestId('secret-signal-entry').fill('AB12中');
       await tap(other.getByTestId('secret-signal-confirm'));
-      await other.getByText('暗号不对哦').first().waitFor({ timeout: 10_000 });
+      // The dialog shows her code word and checks the entry itself: a wrong one never reaches the service.
+      await other.getByText('请输入正确的暗号').first().waitFor({ timeout: 10_000 });
       expectThat(await dialog.isVisible(), 'the dialog closed on a wrong code word');
       await other.getByTestId('secret-signal-entry').fill('ab12中');
       await tap(other.getByTestId('secret-signal-confirm'));

@@ -230,6 +230,9 @@ export function alipayMarkSvg(): string {
 </svg>`;
 }
 
+/** The backdrop fades in behind the sheet's last units, so that all below the sheet is opaque and no screen behind shows through. */
+const FADE = 60;
+
 /**
  * A letter's paper: a rounded sheet in a gradient with a fine inner border, a flap and hearts in two
  * corners. With a backdrop it is the newer letter's 375 x 580 board, the sheet on its upper part and
@@ -243,11 +246,73 @@ export function letterPaperSvg(from: string, to: string, edge: string, backdrop:
   const { x, y, w, h } = sheet;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width * 2}" height="${height * 2}" viewBox="0 0 ${width} ${height}">
 <defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>
-<linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${backdrop ?? to}" stop-opacity="0"/><stop offset="0.55" stop-color="${backdrop ?? to}"/></linearGradient></defs>
-${backdrop === null ? '' : `<rect y="${y + h - 60}" width="${width}" height="${height - (y + h - 60)}" fill="url(#b)"/>`}
+<linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${backdrop ?? to}" stop-opacity="0"/><stop offset="${(FADE / (height - (y + h - FADE))).toFixed(3)}" stop-color="${backdrop ?? to}"/></linearGradient></defs>
+${backdrop === null ? '' : `<rect y="${y + h - FADE}" width="${width}" height="${height - (y + h - FADE)}" fill="url(#b)"/>`}
 <rect x="${x}" y="${y}" width="${w}" height="${h}" rx="18" fill="url(#p)"/>
 <rect x="${x + 8}" y="${y + 8}" width="${w - 16}" height="${h - 16}" rx="13" fill="none" stroke="${edge}" stroke-opacity="0.6" stroke-width="1.2" stroke-dasharray="5 4"/>
 <path d="M${x} ${y + 18} L${x + w / 2} ${y + 70} L${x + w} ${y + 18}" fill="none" stroke="${edge}" stroke-opacity="0.35" stroke-width="1.5"/>
 ${heart(x + 26, y + h - 28, 8)}${heart(x + w - 26, y + 28, 7)}
+</svg>`;
+}
+
+/**
+ * A letter card's postage stamp, centred and a little tilted in its box of `width` x `height`: a
+ * perforated edge round a tinted face with a heart and a postmark, so it reads at either corner of
+ * the card.
+ */
+export function letterStampSvg(width: number, height: number, face: string, edge: string): string {
+  // Upright in a square box, lying in a wide one.
+  const stamp =
+    width / height < 1.3 ? { w: Math.round(height * 0.56), h: Math.round(height * 0.68) } : { w: Math.round(height * 0.98), h: Math.round(height * 0.72) };
+  const x = (width - stamp.w) / 2;
+  const y = (height - stamp.h) / 2;
+  const r = Math.max(1.6, stamp.h / 22);
+  // Perforations: holes cut round the edge, about three radii apart.
+  const along = (from: number, length: number) => {
+    const n = Math.floor(length / (r * 3));
+    return Array.from({ length: n + 1 }, (_, i) => (from + (i * length) / n).toFixed(1));
+  };
+  const holes = [
+    ...along(x, stamp.w).map((hx) => `<circle cx="${hx}" cy="${y}" r="${r}"/><circle cx="${hx}" cy="${y + stamp.h}" r="${r}"/>`),
+    ...along(y, stamp.h).map((hy) => `<circle cx="${x}" cy="${hy}" r="${r}"/><circle cx="${x + stamp.w}" cy="${hy}" r="${r}"/>`),
+  ];
+  const cx = width / 2;
+  const cy = height / 2;
+  const s = stamp.h / 60;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width * 2}" height="${height * 2}" viewBox="0 0 ${width} ${height}">
+<defs><mask id="m"><rect width="${width}" height="${height}" fill="#FFF"/><g fill="#000">${holes.join('')}</g></mask></defs>
+<g transform="rotate(-10 ${cx} ${cy})">
+<rect x="${x + 0.8}" y="${y + 0.8}" width="${stamp.w}" height="${stamp.h}" fill="#000000" fill-opacity="0.14" mask="url(#m)"/>
+<rect x="${x}" y="${y}" width="${stamp.w}" height="${stamp.h}" fill="#FFFBF4" mask="url(#m)"/>
+<rect x="${x + r * 2}" y="${y + r * 2}" width="${stamp.w - r * 4}" height="${stamp.h - r * 4}" rx="2" fill="${face}" stroke="${edge}" stroke-width="0.8"/>
+<path transform="translate(${cx} ${cy + 2 * s}) scale(${s})" d="M0 14 C-22 0 -14 -18 0 -7 C14 -18 22 0 0 14 Z" fill="${edge}"/>
+</g>
+<g fill="none" stroke="${edge}" stroke-opacity="0.45" stroke-width="1">
+<circle cx="${cx + stamp.w * 0.42}" cy="${cy - stamp.h * 0.3}" r="${stamp.h * 0.2}"/>
+<path d="M${cx + stamp.w * 0.1} ${cy - stamp.h * 0.42} q4 -3 8 0 t8 0 t8 0 M${cx + stamp.w * 0.1} ${cy - stamp.h * 0.3} q4 -3 8 0 t8 0 t8 0"/>
+</g>
+</svg>`;
+}
+
+/**
+ * The fortune letter's code-word card, 291 x 387: a red header with its title and a lot slip over a
+ * warm paper, room left at 170 to 246 for the app's code row and entry, and the confirm button the
+ * app's invisible tap area lies over (261 x 48, 14.5 from the left and 49 from the bottom).
+ */
+export function secretSignalCardSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="582" height="774" viewBox="0 0 291 387">
+<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFF5E1"/><stop offset="1" stop-color="#FFDDB0"/></linearGradient>
+<linearGradient id="h" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF5E62"/><stop offset="1" stop-color="#D4233A"/></linearGradient>
+<linearGradient id="c" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FF7A59"/><stop offset="1" stop-color="#E5283F"/></linearGradient></defs>
+<rect width="291" height="387" rx="22" fill="url(#p)"/>
+<path d="M0 22 A22 22 0 0 1 22 0 H269 A22 22 0 0 1 291 22 V118 Q145.5 150 0 118 Z" fill="url(#h)"/>
+<rect x="10" y="10" width="271" height="367" rx="16" fill="none" stroke="#E9A825" stroke-opacity="0.5" stroke-dasharray="5 4"/>
+<g transform="rotate(-8 238 62)"><rect x="226" y="26" width="24" height="74" rx="5" fill="#FBE6AE" stroke="#A8723F" stroke-width="1.5"/><text x="238" y="70" text-anchor="middle" font-family="sans-serif" font-size="15" font-weight="700" fill="#C0392B">签</text></g>
+<path d="M44 52 C38 44 28 46 30 53 C31 58 44 64 44 64 C44 64 57 58 58 53 C60 46 50 44 44 52 Z" fill="#FFD1DA"/>
+<text x="145.5" y="78" text-anchor="middle" font-family="sans-serif" font-size="26" font-weight="700" fill="#FFF5E1">姻缘签文</text>
+<path d="M60 150 H231" stroke="#E9A825" stroke-opacity="0.6" stroke-dasharray="2 4"/>
+<rect x="14.5" y="290" width="261" height="48" rx="24" fill="url(#c)"/>
+<rect x="17" y="292.5" width="256" height="43" rx="21.5" fill="none" stroke="#FFFFFF" stroke-opacity="0.45" stroke-width="1.2"/>
+<text x="145" y="320.5" text-anchor="middle" font-family="sans-serif" font-size="17" font-weight="700" fill="#FFFFFF">领取签文</text>
 </svg>`;
 }

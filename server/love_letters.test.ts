@@ -48,6 +48,8 @@ describe('the newer letters', () => {
     const sent = await post(man, '/im/love_letter/send', letter);
     const config = KivoLoveLetterNewConfigModel.fromJson(data(sent).love_letter_new_config as JsonObject);
     expect([sent.dm_error, config.type, config.contact, config.loveLetterContent]).toEqual([0, 3, 'wx_1', '想和你一起看海']);
+    // The card's stamp: the wide one its box of 92.5 x 57 holds.
+    expect(await (await fetch(config.loveLetterStampIcon)).text()).toContain('viewBox="0 0 92.5 57"');
     expect([config.loveLetterSendMd5, config.loveLetterOpenMd5].every((md5) => /^[0-9a-f]{32}$/.test(md5))).toBe(true);
     // The send movie is the file its digest names, as the download manager checks it.
     const movie = Buffer.from(await (await fetch(config.loveLetterSend)).arrayBuffer());
@@ -91,7 +93,7 @@ describe('the newer letters', () => {
 });
 
 describe('the love predictions', () => {
-  it('opens a letter only with its code word as it was set, and then shows its text but never the code word', async () => {
+  it('opens a letter only with its code word as it was set, which both its people read, and shows its receiver the text once opened', async () => {
     const draw = KivoLovePredictionResponseModel.fromJson(data(await get(man, `/im/draw_love_letter/send_info?to_uid=${woman.uid}`)));
     const templateId = draw.letterInfo?.templateId ?? 0;
     const sent = await post(man, '/im/draw_love_letter/send', {
@@ -102,16 +104,36 @@ describe('the love predictions', () => {
       scene_type: 3,
     });
     const letterId = data(sent).letter_id as number;
-    const info = async () =>
-      KivoLovePredictionResponseModel.fromJson(data(await get(woman, `/im/draw_love_letter/info?letter_id=${letterId}`)), 'letter_info').letterInfo;
+    const info = async (who: { session: string }) =>
+      KivoLovePredictionResponseModel.fromJson(data(await get(who, `/im/draw_love_letter/info?letter_id=${letterId}`)), 'letter_info').letterInfo;
+    const shown = (letter: Awaited<ReturnType<typeof info>>) => [letter?.id, letter?.status, letter?.content, letter?.templateId, letter?.secretSignal];
 
-    const before = await info();
+    const before = await info(woman);
     const wrong = await post(woman, '/im/draw_love_letter/receive', { letter_id: letterId, secret_signal: 'AB12中' });
     const byHim = await post(man, '/im/draw_love_letter/receive', { letter_id: letterId, secret_signal: 'ab12中' });
     const right = await post(woman, '/im/draw_love_letter/receive', { letter_id: letterId, secret_signal: 'ab12中' });
-    const after = await info();
-    expect([before?.status, before?.content, wrong.error_msg, byHim.dm_error, right.dm_error]).toEqual([0, '', '暗号不对哦', 404, 0]);
-    expect([after?.status, after?.content, after?.templateId, after?.secretSignal]).toEqual([3, '缘分', templateId, '']);
+    expect([wrong.error_msg, byHim.dm_error, right.dm_error]).toEqual(['暗号不对哦', 404, 0]);
+    expect([shown(before), shown(await info(woman)), shown(await info(man))]).toEqual([
+      [letterId, 0, '', templateId, 'ab12中'],
+      [letterId, 3, '缘分', templateId, 'ab12中'],
+      [letterId, 3, '缘分', templateId, 'ab12中'],
+    ]);
+  });
+
+  it('gives the drawn and the sent letter a drawn code-word card, its confirm button where the app lays its tap area', async () => {
+    const draw = KivoLovePredictionResponseModel.fromJson(data(await get(man, `/im/draw_love_letter/send_info?to_uid=${woman.uid}`)));
+    const sent = await post(man, '/im/draw_love_letter/send', { to_uid: woman.uid, template_id: 1, content: '', secret_signal: '暗号', scene_type: 3 });
+    const opened = KivoLovePredictionResponseModel.fromJson(
+      data(await get(woman, `/im/draw_love_letter/info?letter_id=${data(sent).letter_id as number}`)),
+      'letter_info',
+    );
+    expect(opened.secretSignalBg).toBe(draw.secretSignalBg);
+    const card = await fetch(opened.secretSignalBg);
+    const drawing = await card.text();
+    expect([card.status, card.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    // The card is 291 x 387; the tap area 261 x 48 lies 14.5 from its left and 49 from its bottom.
+    expect(drawing).toContain('viewBox="0 0 291 387"');
+    expect(drawing).toContain('<rect x="14.5" y="290" width="261" height="48"');
   });
 
   it('lets an expired letter be opened no more', async () => {

@@ -141,6 +141,9 @@ export const remoteConfigEntries: { readonly [key: string]: JsonMap } = {
 /** The customer-service page on the service's customer-service site, which the login help also opens. */
 export const serviceCentre = (baseUrl: string) => `${baseUrl}/kefu/help/feedback.html?from=app`;
 
+/** The letter cards' stamps among the chat's pictures: a square one for the classic letter, a wide one for the newer. */
+export const letterStampPictures = { classic: 'letter_stamp.svg', newer: 'letter_stamp_new.svg' } as const;
+
 /** The entries that name the service's own pictures and pages, under its own address. */
 export function remoteConfigPictures(baseUrl: string): { [key: string]: JsonMap } {
   const icon = (name: string) => `${baseUrl}/media/chat/${name}.svg`;
@@ -148,7 +151,7 @@ export function remoteConfigPictures(baseUrl: string): { [key: string]: JsonMap 
     kivo_love_letter_config: {
       ...remoteConfigEntries.kivo_love_letter_config,
       love_letter_icon: icon('letter'),
-      love_letter_stamp_icon: icon('letter'),
+      love_letter_stamp_icon: `${baseUrl}/media/chat/${letterStampPictures.classic}`,
       love_letter_bg: `${baseUrl}/media/chat/letter_bg.svg`,
       love_letter_open_svga: `${baseUrl}/media/love_letter/envelope.svga`,
       love_letter_open_svga_md5: md5Hex(Buffer.from(svgaFile('love_letter/envelope.svga'))),

@@ -1,7 +1,9 @@
 import { WebSocket } from 'ws';
 
 import { ImMessageType } from '../src/control/im/im_message';
+import { ImKivoMessageLoveLetter } from '../src/control/im/im_kivo_messages';
 import { ImMessageUtils } from '../src/control/im/im_message_utils';
+import { KivoLoveLetterNewConfigModel } from '../src/kivo/components/love_letter_new/kivo_love_letter_new_records';
 import { KivoCallHistoryModel } from '../src/kivo/model/kivo_call_history_model';
 import { QuickReplyModel } from '../src/kivo/model/quick_reply_model';
 import { CashDrawHistoryModel, profitsOf } from '../src/model/balance/finance_records';
@@ -68,6 +70,30 @@ describe("the man's chat with the woman", () => {
     expect(oldest.slice(0, 2).map((m) => [m.senderUserId, m.rawContent?.content])).toEqual(hisWords.map((words) => [String(man), words]));
     // Hers, or the service's in her name; the video call's record is in his, who placed it.
     expect(new Set(oldest.slice(2, -2).map((m) => m.senderUserId))).toEqual(new Set([String(woman)]));
+  });
+
+  it('draws a stamp on both his letter cards, each in the box its style gives it', async () => {
+    const { reply } = await signInAs(man);
+    const history = await (await imOf(reply)).getHistoryMessages(ImConversationType.private, String(woman), -1, 100);
+    const rows = await Promise.all(history.map((m) => ImMessageUtils.compositeKivoImMsgFromHistoryMsg(m)));
+    const stamps = rows
+      .filter((row): row is ImKivoMessageLoveLetter => row instanceof ImKivoMessageLoveLetter)
+      .map((row) =>
+        row.loveLetterNewConfig === null
+          ? row.loveLetterConfig.loveLetterStampIcon
+          : KivoLoveLetterNewConfigModel.fromJson(row.loveLetterNewConfig).loveLetterStampIcon,
+      );
+    const drawn = await Promise.all(
+      stamps.map(async (url) => {
+        const picture = await fetch(url);
+        return [picture.headers.get('content-type'), /viewBox="([^"]*)"/.exec(await picture.text())?.[1]];
+      }),
+    );
+    // Newest first: the newer letter's wide stamp, then the classic letter's square one.
+    expect(drawn).toEqual([
+      ['image/svg+xml', '0 0 92.5 57'],
+      ['image/svg+xml', '0 0 92.5 92.5'],
+    ]);
   });
 
   it('ends with their two calls, a video talk of 03:25 he placed and a voice call of hers he missed, and leaves nothing unread', async () => {

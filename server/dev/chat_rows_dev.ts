@@ -6,6 +6,7 @@ import { isJsonMap } from '../../src/platform/im/im_wire';
 import type { ImHub } from '../im/im_hub';
 import type { NewMessage } from '../im/im_store';
 import { userRow } from '../people';
+import { letterStampPictures, remoteConfigPictures } from '../remote_config';
 import { CHAT_VOICE_MS, chatVoiceMd5, hostFeedbackAnswers } from '../routes/chat_rows';
 import { catalogueGiftLine } from '../routes/gifts';
 
@@ -121,7 +122,8 @@ export function chatRows(
       value: ctrl(32, {
         love_letter_content: '见你第一眼就心动了',
         love_letter_msg_uuid: 'u-1',
-        love_letter_config: { love_letter_diamond_price: 5200, love_letter_bg: `${base}/media/chat/letter_bg.svg` },
+        // The classic letter as the service configures it, only dearer.
+        love_letter_config: { ...remoteConfigPictures(base).kivo_love_letter_config, love_letter_diamond_price: 5200 },
       }),
     },
     {
@@ -130,7 +132,12 @@ export function chatRows(
       value: ctrl(32, {
         love_letter_content: '想和你一起看星星',
         love_letter_msg_uuid: 'u-2',
-        love_letter_new_config: { type: 2, bg: `${base}/media/chat/letter_paper_2.svg`, love_letter_value_desp: '1314钻石' },
+        love_letter_new_config: {
+          type: 2,
+          bg: `${base}/media/chat/letter_paper_2.svg`,
+          love_letter_value_desp: '1314钻石',
+          love_letter_stamp_icon: `${base}/media/chat/${letterStampPictures.newer}`,
+        },
       }),
     },
     {

@@ -2,8 +2,9 @@ import { KivoPrivateMessageCtrlType } from '../../src/control/message/message_ct
 import { z } from 'zod';
 
 import { ApiError, defineArea, ReplyCode, type JsonMap, type ServiceParts } from '../api';
-import { bannerSvg, iconSvg, letterPaperSvg, SVG_HEADERS, type IconGlyph } from '../drawn_pictures';
+import { bannerSvg, iconSvg, letterPaperSvg, letterStampSvg, secretSignalCardSvg, SVG_HEADERS, type IconGlyph } from '../drawn_pictures';
 import { userRow } from '../people';
+import { letterStampPictures } from '../remote_config';
 import { fieldsOf, flag, id, int, maxId, orElse, text } from '../request_fields';
 import { deliverGreeting } from './social';
 import { existingUser, KivoState, nowSeconds, peoplePage, requireRisk, signedIn } from './kivo_state';
@@ -20,7 +21,7 @@ import {
   voiceSamplePhrases,
 } from './greeting_templates';
 
-/** A love note as the service keeps it; its code word never leaves the service. */
+/** A love note as the service keeps it; its code word reaches only its two people, who both see it. */
 interface Letter {
   letter_id: number;
   from_uid: number;
@@ -73,6 +74,12 @@ const chatIcons = new Map<string, readonly [IconGlyph, string, string]>([
   ['level.svg', ['level', '#FFD25E', '#FFA024']],
   ['one_key_greet.svg', ['chat', '#D456FF', '#FF4AC4']],
 ]);
+/** The letter cards' stamps, in the boxes the cards give them, and the fortune letter's code-word card. */
+const drawnCards = new Map<string, () => string>([
+  [letterStampPictures.classic, () => letterStampSvg(92.5, 92.5, '#FFE1EA', '#FF5C8D')],
+  [letterStampPictures.newer, () => letterStampSvg(92.5, 57, '#EEE3FF', '#8F6BFF')],
+  ['secret_signal_dialog_bg.svg', secretSignalCardSvg],
+]);
 const chatBanners = new Map<string, readonly [string, string, string, string]>([
   ['unlimit_banner.svg', ['无限畅聊', '开通后私信不限条数', '#FF86AE', '#8F6BFF']],
 ]);
@@ -91,9 +98,9 @@ const lotTemplates = [
   { id: 3, grade: 3, level: '中签', title: '静待花开，缘来不迟', content: '愿你被这个世界温柔以待。' },
 ];
 
-/** What a lot of that grade shows around its letter. */
-function lotOf(grade: number): JsonMap {
-  return { prediction_result: grade, bottom_text: '缘分天注定，签文见真心', secret_signal_dialog_bg: '' };
+/** What a lot of that grade shows around its letter, with the card its receiver types the code word on. */
+function lotOf(baseUrl: string, grade: number): JsonMap {
+  return { prediction_result: grade, bottom_text: '缘分天注定，签文见真心', secret_signal_dialog_bg: `${baseUrl}/media/chat/secret_signal_dialog_bg.svg` };
 }
 
 function letterStatus(letter: Letter): number {
@@ -258,6 +265,8 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
     const file = c.req.param('file') ?? '';
     const icon = chatIcons.get(file);
     if (icon !== undefined) return c.body(iconSvg(...icon), 200, SVG_HEADERS);
+    const drawn = drawnCards.get(file);
+    if (drawn !== undefined) return c.body(drawn(), 200, SVG_HEADERS);
     const paper = letterPapers.get(file);
     if (paper !== undefined) return c.body(letterPaperSvg(...paper), 200, SVG_HEADERS);
     const banner = chatBanners.get(file);
@@ -341,7 +350,7 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
   api.get('/nolvar/api/im/draw_love_letter/send_info', {}, ({ query }) => {
     existingUser(db, fieldsOf(z.object({ to_uid: id() }), query).to_uid);
     const template = lotTemplates[state.next('lot_draw') % lotTemplates.length];
-    return { ...lotOf(template.grade), tpl_info: { id: template.id, level: template.level, title: template.title, content: template.content } };
+    return { ...lotOf(baseUrl(), template.grade), tpl_info: { id: template.id, level: template.level, title: template.title, content: template.content } };
   });
   api.post('/nolvar/api/im/draw_love_letter/send', {}, ({ body, user }) => {
     const { uid } = signedIn(user);
@@ -378,8 +387,16 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
     const letter = letterOf(fieldsOf(letterId, query).letter_id);
     const template = lotTemplates.find((t) => t.id === letter.template_id) ?? lotTemplates[0];
     return {
-      ...lotOf(template.grade),
-      letter_info: { ...readable(letter, signedIn(user).uid), tpl_id: letter.template_id, level: template.level, title: template.title },
+      ...lotOf(baseUrl(), template.grade),
+      // The code word too: the sender's reader shows it, and the receiver's card shows it to be typed back.
+      letter_info: {
+        ...readable(letter, signedIn(user).uid),
+        id: letter.letter_id,
+        tpl_id: letter.template_id,
+        level: template.level,
+        title: template.title,
+        secret_signal: letter.secret_signal,
+      },
     };
   });
   // By letter id; a letter the asker neither sent nor received is left out.

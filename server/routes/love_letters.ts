@@ -7,7 +7,7 @@ import { ApiError, defineArea, ReplyCode, requiredInt, type JsonMap, type Sessio
 import { ledgerOf } from '../finance_ledger';
 import { ringTonePath, ringTones } from '../media_catalogue';
 import { firstSeededId, userJson, userRow } from '../people';
-import { remoteConfigOverrides, remoteConfigPictures } from '../remote_config';
+import { letterStampPictures, remoteConfigOverrides, remoteConfigPictures } from '../remote_config';
 import { svgaFile } from '../svga_files';
 import { fieldsOf, id, int, orElse, text } from '../request_fields';
 import type { Db } from '../store';
@@ -157,7 +157,7 @@ export const loveLettersArea = defineArea('love_letters', (api) => {
       love_letter_open_md5: ringTones[LETTER_OPEN_MOVIE].md5,
       bg: style.bg,
       love_letter_value_desp: style.item_desc,
-      love_letter_stamp_icon: style.icon,
+      love_letter_stamp_icon: `${baseUrl()}/media/chat/${letterStampPictures.newer}`,
       contact: letter.contact,
       love_letter_content: letter.content,
     };

@@ -86,7 +86,7 @@ describe('love letters', () => {
       love_letter_send_md5: 'ca2e4778bce2102cd27e471cea6ef1ed',
       love_letter_open: `${service.url}/media/ringtone/2.mp4`,
       love_letter_open_md5: 'a694abbc27c44da6963ed9274a82c1ae',
-      love_letter_stamp_icon: `${service.url}/media/chat/letter_new.svg`,
+      love_letter_stamp_icon: `${service.url}/media/chat/letter_stamp_new.svg`,
       love_letter_value_desp: '5200钻石',
       contact: 'wx123',
       love_letter_content: '见字如面',

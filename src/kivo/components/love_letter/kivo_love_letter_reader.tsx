@@ -16,6 +16,8 @@ import { LoveEnvelopClipper } from './love_envelop_clipper';
 const NOTICE_COLOR = 0xffbd900e;
 /** The notice is laid out on a design 1080 units wide: a narrow column at the left of the sender lines. */
 const noticeUnit = (v: number) => (w(375) * v) / 1080;
+/** The height of one sender line: 14 sp at 1.8. */
+const senderLineHeight = () => sp(14) * 1.8;
 /** Its 11 units on that design would be too small to read on a phone: it keeps the smallest size the app draws. */
 const NOTICE_FONT = 8;
 
@@ -66,9 +68,11 @@ const styles = scaledStyles(() =>
     textBox: { position: 'absolute', left: w(18), top: w(18), width: w(224), height: w(260) },
     text: { width: w(224), fontSize: sp(14), lineHeight: sp(14) * 1.8 },
     close: { position: 'absolute', top: w(6.5), right: w(7.5), width: w(24), height: w(24) },
-    sender: { position: 'absolute', right: w(18), bottom: w(16), width: w(140) },
-    senderLine: { fontSize: sp(14), lineHeight: sp(14) * 1.8, textAlign: 'right' },
-    notice: { position: 'absolute', left: w(18), bottom: noticeUnit(65), width: noticeUnit(245) + w(15) },
+    // As wide as the sheet inside its margins, so that the send time holds on one line.
+    sender: { position: 'absolute', left: w(18), right: w(18), bottom: w(16) },
+    senderLine: { fontSize: sp(14), lineHeight: senderLineHeight(), textAlign: 'right' },
+    // Above the send time, which runs under it, and beside the sender's name.
+    notice: { position: 'absolute', left: w(18), bottom: Math.max(noticeUnit(65), w(16) + senderLineHeight()), width: noticeUnit(245) + w(15) },
     noticeText: { fontSize: sp(NOTICE_FONT), lineHeight: sp(NOTICE_FONT) * 1.3, color: argbToCss(NOTICE_COLOR) },
   }),
 );

@@ -99,16 +99,29 @@ describe('the code word', () => {
   const wrongWord = { dm_error: 400, err_msg: '暗号不对哦' };
 
   it.each([
-    ['an untouched entry', '', null, wrongWord, ['请输入正确的暗号'], 0],
-    ['a known code word in another case', 'ab12中', 'AB12中', wrongWord, ['请输入正确的暗号'], 0],
-    ['a code word the service keeps to itself', '', 'AB12中', wrongWord, ['暗号不对哦'], 1],
-    ['a code word the service does not answer on', '', 'AB12中', '', ['领取失败'], 1],
+    ['an untouched entry', 'AB12中', null, wrongWord, ['请输入正确的暗号'], 0],
+    ['an untouched entry of a letter without a code word', '', null, wrongWord, ['请输入正确的暗号'], 0],
+    ['the code word in another case', 'ab12中', 'AB12中', wrongWord, ['请输入正确的暗号'], 0],
+    ['the code word with a character more', 'ab12中', 'ab12中 ', wrongWord, ['请输入正确的暗号'], 0],
+    ['the code word, when the service refuses it', 'AB12中', 'AB12中', wrongWord, ['暗号不对哦'], 1],
+    ['the code word, when the service does not answer', 'AB12中', 'AB12中', '', ['领取失败'], 1],
   ])('refuses %s', async (_label, known, typed, reply, toasts, sent) => {
     serve(host, { [RECEIVE]: reply });
     const dialog = dialogOf(known);
     if (typed !== null) dialog.onEntryChanged(typed);
     await dialog._getLovePrediction();
     expect([shownToastTexts(), requests(RECEIVE)]).toEqual([toasts, sent]);
+  });
+
+  it('stills the code line once its first pass has finished, redrawing only while shown', () => {
+    const dialog = dialogOf('AB12中');
+    dialog.mount();
+    const redraws = dialog.version;
+    dialog.onMarqueePassFinished();
+    expect([dialog.marqueePasses, dialog.version - redraws]).toEqual([1, 1]);
+    dialog.unmount();
+    dialog.onMarqueePassFinished();
+    expect([dialog.marqueePasses, dialog.version - redraws]).toEqual([2, 1]);
   });
 
   function writtenReader(code: string, text: string): KivoLovePredictionReaderState {

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import { showDialogOverPage } from '../../../test_support/dialog_harness';
 import { freshApp } from '../../../test_support/fresh_app';
@@ -30,4 +30,19 @@ it.each([
   showDialogOverPage('KivoLovePredictionReader', { model: sent(toUid) });
   const [text, code] = [screen.getByTestId('love-prediction-text'), screen.getByTestId('love-prediction-code')];
   expect([text.props.value, text.props.editable, code.props.value, screen.getByText('复制') !== null]).toEqual(['想你', false, '岚桥', true]);
+});
+
+it("shows the receiver the sender's code word to type back, and no words of its own over the card's picture", () => {
+  logIn(fakeUser({ id: 11 }));
+  showDialogOverPage('KivoSecretSignalDialog', {
+    letterId: 5,
+    targetUid: 11,
+    secretSignal: '岚桥',
+    background: 'https://pictures.test/card.svg',
+    roomInfo: null,
+  });
+  const texts = within(screen.getByTestId('secret-signal-dialog'))
+    .getAllByText(/./)
+    .map((t) => String(t.props.children));
+  expect([texts, screen.getByTestId('secret-signal-entry').props.placeholder]).toEqual([['对方暗号：', '岚桥', '复制'], '输入暗号']);
 });

@@ -8,12 +8,15 @@ import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { h, sp, w } from '../../../utils/device/screen_util';
 import type { DialogProps } from '../../../utils/router/route_dialogs';
+import { KivoWrapMarqueeContentWidget } from '../marquee/kivo_wrap_marquee_content_widget';
 
 import { KivoLovePredictionPreReaderState } from './kivo_love_prediction_pre_reader_state';
 import { KivoLovePredictionReaderState, PREDICTION_CARD_HEIGHT } from './kivo_love_prediction_reader_state';
-import { KivoSecretSignalDialogState } from './kivo_secret_signal_dialog_state';
+import { CODE_LINE_MAX_WIDTH, CODE_LINE_PASS_MS, CODE_LINE_REPEAT_DELAY_S, KivoSecretSignalDialogState } from './kivo_secret_signal_dialog_state';
 
 const gradeColors = { gold: ['#FFE38A', '#E9A825'], silver: ['#F2F4F8', '#AEB6C4'], wood: ['#E9C39B', '#A8723F'] } as const;
+/** The code field's hint, with two example code words of the forms a sender may pick. */
+const CODE_HINT = '设置暗号,对方输入验证后,才能打开(如发送 520AB或love等)';
 const gradeWords = { gold: '金签', silver: '银签', wood: '木签' } as const;
 
 /** The lot tube, shaking while drawn, and the lot of its grade once out. */
@@ -103,7 +106,7 @@ export function KivoLovePredictionReader({ args }: DialogProps<'KivoLovePredicti
                   editable={editable}
                   value={state.typedCode}
                   onChangeText={(t) => state.onCodeChanged(t)}
-                  placeholder={editable ? '设置暗号，对方输入后才能看到签文' : ''}
+                  placeholder={CODE_HINT}
                   style={s.codeInput}
                   autoFocus={editable}
                 />
@@ -123,32 +126,39 @@ export function KivoLovePredictionReader({ args }: DialogProps<'KivoLovePredicti
   );
 }
 
-/** `KivoSecretSignalDialog`: the receiver types the code word to open the letter. */
+/** `KivoSecretSignalDialog`: the receiver types the code word to open the letter; the card's picture draws its title and confirm button. */
 export function KivoSecretSignalDialog({ args }: DialogProps<'KivoSecretSignalDialog'>) {
   const context = useBuildContext();
   const state = usePageState(() => new KivoSecretSignalDialogState(args, () => context));
   const s = styles();
+  const code = <Text style={s.signalCode}>{args.secretSignal}</Text>;
   return (
     <Pressable style={[s.full, { height: h(667), justifyContent: 'flex-start' }]} onPress={() => void (!fastClickUtil.isFastClick() && popIfCurrent(context))}>
       <Pressable style={s.signalCard} onPress={() => undefined} testID="secret-signal-dialog">
         {args.background !== '' ? <Image source={{ uri: args.background }} contentFit="fill" style={StyleSheet.absoluteFill} /> : null}
-        <Text style={s.signalTitle}>姻缘签文</Text>
-        <Text style={s.signalHint}>输入对方设置的暗号，即可查看签文</Text>
         <View style={s.signalRow}>
           <Text style={s.signalLabel}>对方暗号：</Text>
-          <Text style={s.signalCode} numberOfLines={1}>
-            {args.secretSignal === '' ? '请向对方询问' : args.secretSignal}
-          </Text>
-          {args.secretSignal === '' ? null : (
-            <Pressable onPress={() => void state._copy()}>
-              <Text style={s.signalCopy}>复制</Text>
-            </Pressable>
+          {state.marqueePasses === 0 ? (
+            <KivoWrapMarqueeContentWidget
+              width={w(CODE_LINE_MAX_WIDTH)}
+              animationDurationMs={CODE_LINE_PASS_MS}
+              repeat
+              repeatDelaySecond={CODE_LINE_REPEAT_DELAY_S}
+              animationFinishCallback={() => state.onMarqueePassFinished()}
+            >
+              {code}
+            </KivoWrapMarqueeContentWidget>
+          ) : (
+            <ScrollView horizontal style={s.signalStill} contentContainerStyle={s.signalStillLine} showsHorizontalScrollIndicator={false}>
+              {code}
+            </ScrollView>
           )}
+          <Pressable testID="secret-signal-copy" onPress={() => void state._copy()} style={s.signalCopy}>
+            <Text style={s.signalCopyText}>复制</Text>
+          </Pressable>
         </View>
         <TextInput testID="secret-signal-entry" placeholder="输入暗号" onChangeText={(t) => state.onEntryChanged(t)} style={s.signalEntry} />
-        <Pressable testID="secret-signal-confirm" onPress={() => void state._getLovePrediction()} style={s.signalButton}>
-          <Text style={s.signalButtonText}>查看签文</Text>
-        </Pressable>
+        <Pressable testID="secret-signal-confirm" onPress={() => void state._getLovePrediction()} style={s.signalConfirm} />
       </Pressable>
     </Pressable>
   );
@@ -170,25 +180,26 @@ const styles = scaledStyles(() =>
     bottom: { marginTop: w(12), fontSize: sp(12), color: '#A8723F' },
     close: { position: 'absolute', top: w(150), right: w(33), width: w(34), height: w(34), alignItems: 'center', justifyContent: 'center' },
     closeGlyph: { color: '#7A3A12', fontSize: sp(26) },
-    signalCard: { marginTop: w(120), width: w(291), height: w(387), borderRadius: w(18), backgroundColor: '#FFF3D6', overflow: 'hidden', alignItems: 'center' },
-    signalTitle: { marginTop: w(60), fontSize: sp(22), fontWeight: '700', color: '#C0392B' },
-    signalHint: { marginTop: w(12), fontSize: sp(12), color: '#A8723F' },
+    signalCard: { marginTop: w(120), width: w(291), height: w(387), borderRadius: w(22), overflow: 'hidden', alignItems: 'center' },
     signalRow: {
-      marginTop: w(50),
+      marginTop: w(170),
       width: w(250),
       height: w(28),
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
       borderRadius: w(14),
-      borderWidth: 1,
-      borderColor: '#E9A825',
-      backgroundColor: '#FFF8E6',
+      backgroundColor: '#FFFFFF',
     },
-    signalLabel: { fontSize: sp(13), fontWeight: '500', color: '#7A3A12' },
-    signalCode: { maxWidth: w(130), fontSize: sp(13), fontWeight: '500', color: '#E02020' },
-    signalCopy: { marginLeft: w(6), fontSize: sp(12), color: '#3DA1FF' },
+    signalLabel: { fontSize: sp(13), color: '#F1363E' },
+    signalCode: { fontSize: sp(13), fontWeight: '500', color: '#F1363E' },
+    signalStill: { flexGrow: 0, maxWidth: w(CODE_LINE_MAX_WIDTH), height: w(28) },
+    signalStillLine: { alignItems: 'center', justifyContent: 'center', flexGrow: 1 },
+    signalCopy: { marginLeft: w(6), paddingHorizontal: w(6), paddingVertical: w(1), borderRadius: w(8), backgroundColor: '#F1363E' },
+    signalCopyText: { fontSize: sp(10), color: '#FFFFFF' },
     signalEntry: {
+      // Positioned like every view, so that on the web the card's picture is not painted over the field.
+      position: 'relative',
       marginTop: w(16),
       width: w(250),
       height: w(32),
@@ -196,18 +207,8 @@ const styles = scaledStyles(() =>
       backgroundColor: '#FFFFFF',
       paddingHorizontal: w(12),
       fontSize: sp(13),
+      color: '#333333',
     },
-    signalButton: {
-      position: 'absolute',
-      left: w(14.5),
-      bottom: w(49),
-      width: w(261),
-      height: w(48),
-      borderRadius: w(24),
-      backgroundColor: '#C0392B',
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    signalButtonText: { color: '#FFFFFF', fontSize: sp(16), fontWeight: '600' },
+    signalConfirm: { position: 'absolute', left: w(14.5), bottom: w(49), width: w(261), height: w(48) },
   }),
 );

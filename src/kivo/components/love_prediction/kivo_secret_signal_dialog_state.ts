@@ -13,16 +13,23 @@ import { KivoLovePredictionManager } from './kivo_love_prediction_manager';
 export interface KivoSecretSignalDialogArguments {
   readonly letterId: number;
   readonly targetUid: number;
-  /** The sender's code word when the service gave it; empty leaves the check to the service. */
+  /** The sender's code word, shown for the receiver to type back; empty when the letter has none. */
   readonly secretSignal: string;
   readonly background: string;
   readonly roomInfo: RoomInfo | null;
 }
 
+/** The scrolling code line's pass, its width at most and the pause before it runs again. */
+export const CODE_LINE_PASS_MS = 9000;
+export const CODE_LINE_MAX_WIDTH = 130;
+export const CODE_LINE_REPEAT_DELAY_S = 1;
+
 /** `KivoSecretSignalDialog`'s state: the typed entry, checked before the service is asked to open the letter. */
 export class KivoSecretSignalDialogState extends PageState {
   /** None until the first change: an untouched entry matches nothing. */
   typedEntry: string | null = null;
+  /** Finished passes of the code line: it scrolls until the first one ends, then stands still. */
+  marqueePasses = 0;
 
   constructor(
     readonly args: KivoSecretSignalDialogArguments,
@@ -35,6 +42,12 @@ export class KivoSecretSignalDialogState extends PageState {
     this.typedEntry = text;
   }
 
+  onMarqueePassFinished(): void {
+    this.setState(() => {
+      this.marqueePasses += 1;
+    });
+  }
+
   async _copy(): Promise<void> {
     await DeviceServices.instance.clipboard.setText(this.args.secretSignal);
     showToastWidget(ToastWrap('复制成功'));
@@ -42,9 +55,8 @@ export class KivoSecretSignalDialogState extends PageState {
 
   async _getLovePrediction(): Promise<void> {
     const entry = this.typedEntry;
-    // The service holds the code word and checks it; a known one only spares a request bound to fail.
-    const known = this.args.secretSignal;
-    if (entry === null || (known !== '' && entry !== known)) {
+    // An untouched entry (none) matches no code word, not even an empty one.
+    if (entry === null || entry !== this.args.secretSignal) {
       showToastWidget(ToastWrap('请输入正确的暗号'));
       return;
     }
