@@ -102,6 +102,10 @@ export const tests: E2eTest[] = [
       for (const part of ['love-letter-reader-text', 'love-letter-reader-sender'])
         await until(() => wholeShown(other.getByTestId(part)), `the reader's ${part} shown whole`, 20_000);
       await settled(reader);
+      // The send time holds on one line: it is no taller than the sender's name above it.
+      const lines = reader.getByTestId('love-letter-reader-sender').getByText(/^发信/);
+      const [name, time] = [await lines.nth(0).boundingBox(), await lines.nth(1).boundingBox()];
+      expectThat(name !== null && time !== null && time.height <= name.height + 1, `the send time took ${time?.height} against ${name?.height}`);
       await screenshot(other, 'love-letter-reader');
       await tap(other.getByTestId('love-letter-reader-close'));
       await reader.waitFor({ state: 'detached', timeout: 5_000 });

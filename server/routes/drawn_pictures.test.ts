@@ -79,3 +79,15 @@ describe('the pictures of the recharge sheet and the banners', () => {
     expect(shown.text).toMatch(/<g transform="translate\(263 20\) scale\(1\)">/);
   });
 });
+
+describe("the newer letter's boards", () => {
+  it.each([1, 2, 3])('of style %i are opaque from the bottom of the sheet down, so no screen behind shows through', async (style) => {
+    const shown = await icon(`${service.url}/media/chat/letter_paper_${style}.svg`);
+    const backdrop = /<rect y="([\d.]+)" width="375" height="([\d.]+)" fill="url\(#b\)"\/>/.exec(shown.text);
+    const opaqueFrom = /<stop offset="([\d.]+)" stop-color="#[0-9A-F]{6}"\/><\/linearGradient><\/defs>/.exec(shown.text);
+    const sheet = /<rect x="30" y="40" width="315" height="([\d.]+)" rx="18" fill="url\(#p\)"\/>/.exec(shown.text);
+    const [top, height, offset, sheetHeight] = [backdrop?.[1], backdrop?.[2], opaqueFrom?.[1], sheet?.[1]].map(Number);
+    // The backdrop reaches the board's bottom and is whole where the sheet ends.
+    expect([top + height, top + offset * height <= 40 + sheetHeight]).toEqual([580, true]);
+  });
+});
