@@ -66,7 +66,7 @@ export const guestDialogs: readonly GuestStop[] = [
     texts: ['温馨提示', '欢迎使用岚桥知音APP，请您充分阅读并理解', '《用户协议》', '《隐私政策》', '已阅读并同意'],
   },
   {
-    name: 'CitySelectRoute',
+    name: 'CustomDialog',
     user: 'guest',
     open: { taps: async (page) => (await phoneView(page), await tap(page.getByTestId('phone-country-code'))) },
     frame: 'city-select',

@@ -8,6 +8,7 @@ import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import type { DialogProps } from '../../utils/router/route_dialogs';
 import type { CountryCodeModel } from '../../model/country_code_model';
+import type { AppRoute } from '../../platform/navigation/app_route';
 
 import { CitySelectState, headerText, type CountrySection } from './city_select_state';
 import { PopClose } from './login_images';
@@ -102,8 +103,11 @@ const refusalStyles = scaledStyles(() =>
   }),
 );
 
-/** The calling-code picker: the common entries and every country by letter, an index bar and a search. */
-export function CitySelectRoute(_props: DialogProps<'CitySelectRoute'>) {
+/**
+ * The calling-code picker: the common entries and every country by letter, an index bar and a
+ * search. Shown through `showCustomDialog`; it answers through the event "change-phone-code".
+ */
+export function CitySelectRoute(_props: { route: AppRoute }) {
   const context = useBuildContext();
   const state = usePageState(() => new CitySelectState());
   const list = useRef<SectionList<CountryCodeModel, CountrySection>>(null);

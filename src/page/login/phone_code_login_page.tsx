@@ -9,6 +9,7 @@ import { scaledStyles } from '../../platform/ui/scaled_styles';
 import type { AppNavigator } from '../../utils/router/app_navigators';
 
 import { CodeCells } from './code_cells';
+import { CountryCodePicker } from './country_code_picker';
 import { FreeArea } from './free_area';
 import { ArrowDown, CleanIcon, MainBackground, TitleIcon } from './login_images';
 import { PhoneCodeLoginPageState, PhoneCodeView } from './phone_code_login_page_state';
@@ -28,7 +29,14 @@ interface PhoneCodeLoginPageProps {
 /** The sign-in by phone number and SMS code: the number face, then the 4-cell code face. */
 export function PhoneCodeLoginPage(props: PhoneCodeLoginPageProps) {
   const state = usePageState(
-    () => new PhoneCodeLoginPageState({ loginType: props.loginType, bindId: props.bindId, appleBind: props.appleBind, navigator: props.navigator }),
+    () =>
+      new PhoneCodeLoginPageState({
+        loginType: props.loginType,
+        bindId: props.bindId,
+        appleBind: props.appleBind,
+        navigator: props.navigator,
+        countryCodePicker: CountryCodePicker,
+      }),
   );
   const phoneField = useRef<TextInput>(null);
   const codeField = useRef<TextInput>(null);

@@ -18,6 +18,9 @@ let page: PhoneCodeLoginPageState;
 let busy: unknown[];
 const onBusy = (value: unknown) => busy.push(value);
 
+/** The page's calling-code picker view. */
+const Picker = () => null;
+
 beforeEach(async () => {
   jest.useFakeTimers();
   host = freshGateway();
@@ -26,7 +29,14 @@ beforeEach(async () => {
   serve(host, { [CODE]: { dm_error: 0, data: { request_id: 'r-1' } } });
   navigator = new Navigator<RouteArguments>((name) => ({ content: () => null, kind: 'page', name }));
   void navigator.pushNamed('/');
-  page = new PhoneCodeLoginPageState({ loginType: PhoneLoginType.DIRECT, bindId: '', appleBind: false, navigator, isConnected: async () => true });
+  page = new PhoneCodeLoginPageState({
+    loginType: PhoneLoginType.DIRECT,
+    bindId: '',
+    appleBind: false,
+    navigator,
+    countryCodePicker: Picker,
+    isConnected: async () => true,
+  });
   page.mount();
   busy = [];
   emiter.on('performing_request', onBusy);
@@ -46,6 +56,12 @@ async function askCode(phone: string, countryCode = '86'): Promise<void> {
 }
 
 describe('the number rules by calling code', () => {
+  it("opens the calling-code picker as a custom dialog drawing the page's picker", async () => {
+    page.openCountryCodePicker();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([navigator.currentRoute?.view, navigator.currentRoute?.settings.arguments]).toEqual(['CustomDialog', { content: Picker }]);
+  });
+
   it.each<[countryCode: string, phone: string, hint: boolean, purple: boolean, accepted: boolean]>([
     ['86', '1371234567', true, false, false],
     ['86', '13712345678', false, true, true],
@@ -151,7 +167,14 @@ describe('the number of the last sign-in', () => {
     page.onCodeChanged('4321');
     await jest.advanceTimersByTimeAsync(0);
     page.unmount();
-    page = new PhoneCodeLoginPageState({ loginType: PhoneLoginType.DIRECT, bindId: '', appleBind: false, navigator, isConnected: async () => true });
+    page = new PhoneCodeLoginPageState({
+      loginType: PhoneLoginType.DIRECT,
+      bindId: '',
+      appleBind: false,
+      navigator,
+      countryCodePicker: Picker,
+      isConnected: async () => true,
+    });
     page.mount();
   };
 

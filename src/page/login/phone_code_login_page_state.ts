@@ -21,7 +21,8 @@ import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { isJsonObject } from '../../utils/json/json_reader';
 import { RiskDialogRequestType } from '../../utils/riskcontrol/risk_dialog_request_type';
 import type { AppNavigator } from '../../utils/router/app_navigators';
-import { pushDialog } from '../../utils/router/dialog_routes';
+import { showCustomDialog } from '../../utils/session/common_util';
+import type { RouteContent } from '../../platform/navigation/app_route';
 import { SignIn } from '../../utils/session/sign_in';
 import { Vudivud } from '../../utils/session/vudivud';
 import { showToastWidget } from '../../utils/toast/toast_util';
@@ -58,6 +59,8 @@ interface PhoneCodeLoginOptions {
   /** In `BIND` mode off Android: the Apple bind request instead of the WeChat one. */
   readonly appleBind: boolean;
   readonly navigator: AppNavigator;
+  /** The calling-code picker's view, handed in by the page. */
+  readonly countryCodePicker: RouteContent;
   /** Whether any network is up. */
   readonly isConnected?: () => Promise<boolean>;
 }
@@ -171,7 +174,7 @@ export class PhoneCodeLoginPageState extends PageState {
   /** The calling-code picker, once the keyboard is down; its choice comes back as "change-phone-code". */
   openCountryCodePicker(): void {
     this._fields?.unfocus();
-    queueMicrotask(() => void pushDialog('CitySelectRoute', {}, { navigator: this.options.navigator }));
+    queueMicrotask(() => void showCustomDialog({ navigator: this.options.navigator, route: null }, this.options.countryCodePicker));
   }
 
   clearPhone(): void {

@@ -43,7 +43,14 @@ async function signIn(road: Road, profile: object, authentication: object = { dm
       [PROFILE]: profile,
       [AUTH]: authentication,
     });
-    const page = new PhoneCodeLoginPageState({ loginType: PhoneLoginType.DIRECT, bindId: '', appleBind: false, navigator, isConnected: async () => true });
+    const page = new PhoneCodeLoginPageState({
+      loginType: PhoneLoginType.DIRECT,
+      bindId: '',
+      appleBind: false,
+      navigator,
+      countryCodePicker: () => null,
+      isConnected: async () => true,
+    });
     page.mount();
     page.onPhoneChanged('13712345678');
     await page.onBtnNextTap();

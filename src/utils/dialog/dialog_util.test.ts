@@ -91,7 +91,6 @@ describe('named dialog routes', () => {
     ['NotCreateNewAccountDialog', 'dialog', HALF, false, 'fade', false],
     ['VerificationConfirmDialog', 'dialog', HALF, false, 'fade', false],
     ['CancellationConfirmDialog', 'dialog', HALF, false, 'fade', false],
-    ['CitySelectRoute', 'dialog', ALPHA_127, false, 'fade', false],
     ['KivoRechargeDialog', 'bottomSheet', HALF, true, 'sheet', true],
     ['ChargeQuestionDialog', 'dialog', HALF, true, 'fade', false],
     ['UnlockAuthenticationBlockDialog', 'dialog', HALF, false, 'fade', false],

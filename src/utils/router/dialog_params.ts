@@ -340,8 +340,6 @@ export interface DialogParams {
   CancellationConfirmDialog: ModalDialogArguments;
   /** The recovery page's refusal: this number may open no new account. */
   NotCreateNewAccountDialog: { readonly onUseOtherPhone: () => void };
-  /** The calling-code picker; it answers through the event "change-phone-code". */
-  CitySelectRoute: { readonly [key: string]: never };
   KivoRechargeDialog: KivoRechargeDialogArguments;
   /** The recharge dialog's explanation of the coupons, named "charge_question_dialog". */
   ChargeQuestionDialog: { readonly couponTip: string };

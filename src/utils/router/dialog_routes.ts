@@ -45,7 +45,6 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   NotCreateNewAccountDialog: () => showModalDialog({ barrierDismissible: false }),
   VerificationConfirmDialog: () => showModalDialog({ barrierDismissible: false }),
   CancellationConfirmDialog: () => showModalDialog({ barrierDismissible: false }),
-  CitySelectRoute: showDialogDistinguishSystem,
   KivoRechargeDialog: () => ({ ...showModalBottomSheetWithAlpha(), routeName: 'kivo_recharge' }),
   ChargeQuestionDialog: () => ({ ...showModalDialog({ barrierDismissible: true }), routeName: 'charge_question_dialog' }),
   UnlockAuthenticationBlockDialog: () => showModalDialog({ barrierDismissible: false }),

@@ -105,7 +105,6 @@ export const routeDialogs: RouteDialogs = {
     ),
   ),
   LoginProtocolBlock: lazyView(() => import('../../page/login/login_dialogs').then((m) => m.LoginProtocolBlock)),
-  CitySelectRoute: lazyView(() => import('../../page/login/login_dialogs').then((m) => m.CitySelectRoute)),
   AvatarPickerDialog: lazyView(() => import('../../page/login/avatar_picker_dialog').then((m) => m.AvatarPickerDialog)),
   RecoverAccountConfirmDialog: modalDialog<'RecoverAccountConfirmDialog'>(),
   CancellationConfirmDialog: modalDialog<'CancellationConfirmDialog'>(),

@@ -8,7 +8,8 @@ import { fastClickUtil } from '../../../../utils/device/fast_click_util';
 import { isJsonObject } from '../../../../utils/json/json_reader';
 import type { AppNavigator } from '../../../../utils/router/app_navigators';
 import { pushDialog } from '../../../../utils/router/dialog_routes';
-import { CommonUtil } from '../../../../utils/session/common_util';
+import type { RouteContent } from '../../../../platform/navigation/app_route';
+import { CommonUtil, showCustomDialog } from '../../../../utils/session/common_util';
 import { Vudivud } from '../../../../utils/session/vudivud';
 import { ToastWrap } from '../../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../../utils/toast/toast_util';
@@ -46,6 +47,8 @@ export class CancellationCodePageState extends PageState {
     readonly reasonId: string,
     readonly reasonDesc: string,
     readonly navigator: AppNavigator,
+    /** The calling-code picker's view, handed in by the page. */
+    readonly countryCodePicker: RouteContent,
   ) {
     super();
   }
@@ -88,7 +91,7 @@ export class CancellationCodePageState extends PageState {
   _handlePhoneCountryCodeOpen(): void {
     if (fastClickUtil.isFastClick()) return;
     this._focus?.unfocusAll();
-    queueMicrotask(() => void pushDialog('CitySelectRoute', {}, { navigator: this.navigator }));
+    queueMicrotask(() => void showCustomDialog({ navigator: this.navigator, route: null }, this.countryCodePicker));
   }
 
   onPhoneChanged(text: string): void {

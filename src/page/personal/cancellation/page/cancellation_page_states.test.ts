@@ -27,6 +27,8 @@ let host: NativeHost;
 let nav: Navigator<RouteArguments>;
 
 const names = () => nav.routes.map((r) => r.name ?? r.view);
+/** The page's calling-code picker view. */
+const Picker = () => null;
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -174,7 +176,7 @@ describe('the reasons', () => {
 describe('the code page', () => {
   function page(): CancellationCodePageState {
     void nav.pushNamed('cancellation_code', { reasonId: '3', reasonDesc: '' });
-    return opened(new CancellationCodePageState('3', '', nav));
+    return opened(new CancellationCodePageState('3', '', nav, Picker));
   }
 
   it.each<[string, boolean, string, string, boolean]>([
@@ -189,6 +191,14 @@ describe('the code page', () => {
     state.onGetCodeTap();
     await flushAsync();
     expect(sentRequests(host).some((s) => s.wire.path === CODE)).toBe(asked);
+  });
+
+  it("opens the calling-code picker as a custom dialog drawing the page's picker", async () => {
+    const state = page();
+    later();
+    state._handlePhoneCountryCodeOpen();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([nav.currentRoute?.view, nav.currentRoute?.settings.arguments]).toEqual(['CustomDialog', { content: Picker }]);
   });
 
   it('warns of a code that is not 4 digits', () => {

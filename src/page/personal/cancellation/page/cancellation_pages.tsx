@@ -10,6 +10,7 @@ import type { PageProps } from '../../../../utils/router/route_factory';
 import { usePageNavigator } from '../../authentication_center/authentication_page';
 import { RightArrow, VerificationAppBar } from '../../authentication_center/verification_views';
 import { CancellationCodePageState } from './cancellation_code_page_state';
+import { CountryCodePicker } from '../../../login/country_code_picker';
 import {
   CancellationAccountInfoPageState,
   CancellationReasonsPageState,
@@ -222,7 +223,7 @@ function DownIndicator({ size }: { size: number }) {
 /** Route "cancellation_code": "手机号码验证" and the final confirmation. */
 export function CancellationCodePage({ params }: PageProps<'CancellationCodePage'>) {
   const navigator = usePageNavigator();
-  const state = usePageState(() => new CancellationCodePageState(params.reasonId, params.reasonDesc, navigator));
+  const state = usePageState(() => new CancellationCodePageState(params.reasonId, params.reasonDesc, navigator, CountryCodePicker));
   const phoneField = useRef<TextInput>(null);
   const codeField = useRef<TextInput>(null);
   useEffect(
