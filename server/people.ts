@@ -61,7 +61,7 @@ function seededPerson(i: number): { nick: string; gender: number; age: number; f
       show_status: [1, 1, 2, 3, 5][i % 5],
       profession: professions[i % professions.length],
       location: cities[i % cities.length],
-      height: gender === 2 ? 158 + (i % 12) : 168 + (i % 15),
+      height: gender === 1 ? 158 + (i % 12) : 168 + (i % 15),
       charm_level: charmLevel,
       // A woman's charm is what her level was reached with: 1500 a level, and some towards the next.
       ...(gender === 1 ? { charm: charmLevel * 1500 + ((i * 137) % 1500) } : {}),
