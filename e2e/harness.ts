@@ -336,3 +336,13 @@ export async function openChatFromFeed(page: Page, uid: number): Promise<void> {
   await tap(greet);
   await page.getByTestId('im-screen').waitFor({ timeout: 15_000 });
 }
+
+/** The page tells the app it is hidden or shown, as a browser does when the tab changes. */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  // A script text: the test runner's transform would name the functions of a passed closure.
+  await page.evaluate(`
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: function () { return '${state}'; } });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: function () { return ${state === 'hidden'}; } });
+    document.dispatchEvent(new Event('visibilitychange'));
+  `);
+}

@@ -1,7 +1,5 @@
-import type { Page } from 'playwright-core';
-
 import { firstSeededId } from '../server/people';
-import { devFetch, expectThat, signInByPhone, until, type E2eTest } from './harness';
+import { devFetch, expectThat, setVisibility, signInByPhone, until, type E2eTest } from './harness';
 
 interface ActiveReport {
   readonly active_id: string;
@@ -33,16 +31,6 @@ async function waitFor<T>(read: () => Promise<T>, ok: (value: T) => boolean, wha
     throw new Error(`${what}: last seen ${JSON.stringify(value)}`);
   });
   return value;
-}
-
-/** The page tells the app it is hidden or shown, as a browser does when the tab changes. */
-async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  // A script text: the test runner's transform would name the functions of a passed closure.
-  await page.evaluate(`
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: function () { return '${state}'; } });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: function () { return ${state === 'hidden'}; } });
-    document.dispatchEvent(new Event('visibilitychange'));
-  `);
 }
 
 export const tests: E2eTest[] = [

@@ -8,8 +8,9 @@ import type { Locator, Page } from 'playwright-core';
 import { consoleLine, devFetch, expectThat, lastPhoneCode, postJsonOk, shellStartUpEnded, tap, type E2eContext, type E2eTest } from './harness';
 import { dialogNames } from '../src/utils/router/dialog_routes';
 import { routeTable } from '../src/utils/router/route_table';
-import { postLink, tourDialogs, tourLeftOut, tourPhones, tourRoutes, tourTabs, type TourUser } from './tour_routes';
-import { guestDialogs, guestPhones, loginDialogs, newcomerDialogs } from './tour_dialogs_login';
+import { postLink, tourDialogs, tourDialogsLeftOut, tourPhones, tourRoutes, tourTabs, type TourUser } from './tour_routes';
+import { faceCheckAtSignIn, guestDialogs, guestPhones, loginDialogs, newcomerDialogs, newcomerPhone } from './tour_dialogs_login';
+import { callsAcross } from './tour_calls';
 import { personalDialogs } from './tour_dialogs_personal';
 import { chatDialogs } from './tour_dialogs_chat';
 import { growthDialogs } from './tour_dialogs_growth';
@@ -41,7 +42,7 @@ const allDialogs = [...loginDialogs, ...personalDialogs, ...chatDialogs, ...grow
 async function newcomer(page: Page, context: E2eContext) {
   const lines = listening(page);
   const seen: Seen[] = [];
-  const phone = '13812340058';
+  const phone = newcomerPhone;
   const step = async (name: string, frame: Locator, texts: readonly string[]) =>
     seen.push({ name, user: 'new', screenshot: `${fileOf(name)}.png`, texts, failure: await look(page, context, name, frame, texts) });
 
@@ -145,8 +146,6 @@ export const tests: E2eTest[] = [
   {
     name: 'the tour: a new man registers and walks the tabs; a seeded man and woman open the routes and dialogs of the tour table, each as a user reaches it',
     async run(page, context) {
-      const walked = new Set(['/', '/feedback', '/register_sex_select', '/login/perfect_profile', '/index', ...tourRoutes.map((s) => s.name)]);
-      const unplanned = routeTable.map((row) => row.name).filter((name) => !walked.has(name) && tourLeftOut[name] === undefined);
       // The index names only this run's screenshots.
       rmSync(tourDir, { recursive: true, force: true });
       mkdirSync(tourDir, { recursive: true });
@@ -175,16 +174,19 @@ export const tests: E2eTest[] = [
         walkOf('woman'),
         walkGuest(),
       ]);
+      // Each of these holds the service in a state the other walkers must not meet: walked one at a time, after them.
+      const alone = [...(await callsAcross(walkers.man, walkers.woman, context, world)), await faceCheckAtSignIn(guest, context, world)];
       await strangerGetsNoAnswer(walkers.woman, context);
       await peerCommandDoesNothing(walkers.man, serviceUrl, world.ids.man, world.ids.woman);
-      const seen = shards.flatMap((s) => s.seen);
+      const seen = [...shards.flatMap((s) => s.seen), ...alone];
       writeIndex(seen);
 
       const shown = new Set(seen.map((s) => s.name));
-      const unopened = dialogNames.filter((name) => !shown.has(name));
+      const unwalked = routeTable.map((row) => row.name).filter((name) => !shown.has(name));
+      const unopened = dialogNames.filter((name) => !shown.has(name) && tourDialogsLeftOut[name] === undefined);
       const failed = seen.filter((s) => s.failure !== null);
-      expectThat(unplanned.length === 0, `routes the tour neither opens nor leaves out with a reason:\n${unplanned.join('\n')}`);
-      expectThat(unopened.length === 0, `named dialogs the tour does not open:\n${unopened.join('\n')}`);
+      expectThat(unwalked.length === 0, `routes the tour does not open:\n${unwalked.join('\n')}`);
+      expectThat(unopened.length === 0, `named dialogs the tour neither opens nor leaves out with a reason:\n${unopened.join('\n')}`);
       expectThat(failed.length === 0, `screens that failed:\n${failed.map((s) => `${s.name} (${s.user}): ${s.failure}`).join('\n')}`);
       const lines = shards.flatMap((s) => s.walker.console);
       expectThat(!lines.some((l) => l.includes(NOT_BUILT)), `the console said "${NOT_BUILT}": ${lines.filter((l) => l.includes(NOT_BUILT)).join('\n')}`);

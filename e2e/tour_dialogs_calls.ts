@@ -2,7 +2,22 @@ import type { Page } from 'playwright-core';
 
 import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
 import { postJsonOk, tap, until } from './harness';
-import { link, mainLink, mineRow, onMain, owed, reach, tapId, tapText, then, type TourOpen, type TourStop, type TourUser, type TourWorld } from './tour_routes';
+import {
+  link,
+  mainLink,
+  mineRow,
+  nearbyRoom,
+  onMain,
+  owed,
+  prompted,
+  reach,
+  tapId,
+  tapText,
+  then,
+  type TourOpen,
+  type TourStop,
+  type TourWorld,
+} from './tour_routes';
 
 /** A seeded man, 黄文博, whom no browser test after the tour signs in: the service rings and matches the woman with him. */
 const otherMan = 100009;
@@ -12,21 +27,6 @@ const otherWoman = 100020;
 
 const admin = (world: TourWorld, path: string, body: object) => postJsonOk(`${world.serviceUrl}/__dev/${path}`, body);
 
-/** A private control message of the service to the walker, as its IM pushes one. */
-const prompt =
-  (user: TourUser, ctrl: KivoPrivateMessageCtrlType, extra: (world: TourWorld) => Record<string, unknown>) =>
-  async (world: TourWorld): Promise<void> => {
-    const to = String(world.ids[user]);
-    await admin(world, 'im/post', {
-      to,
-      objectName: 'KIVO:PrivateCtrlMsg',
-      conversationType: 1,
-      ctrl,
-      target: to,
-      extra: extra(world),
-    });
-  };
-
 /** The other man's call rings the woman: the service's signal only, so no call of the service is left ringing once her page reloads. */
 const ringing = (liveType: number) => async (world: TourWorld) => {
   await admin(world, 'im/call', { code: 0, caller: otherMan, host: world.ids.woman, liveType });
@@ -34,15 +34,6 @@ const ringing = (liveType: number) => async (world: TourWorld) => {
 
 const portrait = (world: TourWorld, uid: number) => `${world.serviceUrl}/media/avatar/${uid}.png`;
 const introPicture = (world: TourWorld, file: string) => `${world.serviceUrl}/media/intro_pop/${file}`;
-
-/** A room of the nearby tab, entered as its card's tap enters it. */
-const nearbyRoom: TourOpen = {
-  taps: async (page) => {
-    await tap(page.getByTestId('index-tab-nearby'));
-    await tap(page.getByTestId(/^live-card-\d+$/).first());
-    await page.getByTestId('mock-live-room').waitFor({ timeout: 20_000 });
-  },
-};
 
 const profileOf = (uid: number): TourOpen => ({ link: link('user_data_page', () => ({ user_id: uid })) });
 
@@ -135,7 +126,7 @@ const stops: readonly TourStop[] = [
   {
     name: 'KivoWarningWidget',
     user: 'woman',
-    seed: prompt('woman', KivoPrivateMessageCtrlType.warningMsg, (w) => ({
+    seed: prompted('woman', KivoPrivateMessageCtrlType.warningMsg, (w) => ({
       icon: portrait(w, otherMan),
       content: '请文明聊天，多次违规将被封禁',
       bottom_title: '我知道了',
@@ -147,7 +138,7 @@ const stops: readonly TourStop[] = [
   {
     name: 'KivoIntroduceVideoWidget',
     user: 'woman',
-    seed: prompt('woman', KivoPrivateMessageCtrlType.introduceVideoPop, (w) => ({
+    seed: prompted('woman', KivoPrivateMessageCtrlType.introduceVideoPop, (w) => ({
       status: 1,
       bg_image_url: introPicture(w, 'card.svg'),
       bottom_btn_url: introPicture(w, 'button.svg'),
@@ -161,7 +152,7 @@ const stops: readonly TourStop[] = [
   {
     name: 'KivoVideoCashDialog',
     user: 'woman',
-    seed: prompt('woman', KivoPrivateMessageCtrlType.newFemaleReward, (w) => ({
+    seed: prompted('woman', KivoPrivateMessageCtrlType.newFemaleReward, (w) => ({
       title: '恭喜获得新人奖励',
       reward: '5.00',
       unit: '元',
@@ -180,7 +171,7 @@ const stops: readonly TourStop[] = [
   {
     name: 'KVLiveRoomWheatCardWidget',
     user: 'man',
-    seed: prompt('man', KivoPrivateMessageCtrlType.liveRoomWheatCard, (w) => ({ top_bg_url: portrait(w, 100002), count: 3 })),
+    seed: prompted('man', KivoPrivateMessageCtrlType.liveRoomWheatCard, (w) => ({ top_bg_url: portrait(w, 100002), count: 3 })),
     open: onMain,
     frame: 'wheat-card',
     texts: ['送你', '3张免费上麦卡', '对她感兴趣就上麦聊聊吧!', '等下看看', '去上麦'],
@@ -203,7 +194,7 @@ const stops: readonly TourStop[] = [
   {
     name: 'KivoAutoMatchAccept',
     user: 'woman',
-    seed: prompt('woman', KivoPrivateMessageCtrlType.autoMatchAnchorReceived, (w) => ({
+    seed: prompted('woman', KivoPrivateMessageCtrlType.autoMatchAnchorReceived, (w) => ({
       user: { id: otherMan, nick: otherManNick, portrait: portrait(w, otherMan), gender: 2, age: 23 },
       time: 15,
       task_id: 'A-tour',

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
-import { postJsonOk, tap, until } from './harness';
+import { tap, until } from './harness';
 import { tapSwiperEntry, wholeShown } from './love_letters.e2e';
-import { chat, mainLink, owed, peerOf, tapId, then, type TourStop, type TourUser, type TourWorld } from './tour_routes';
+import { chat, mainLink, owed, peerOf, prompted, tapId, then, type TourStop } from './tour_routes';
 import { home } from './tour_walk';
 
 /** The chat's carousel entry of that picture, tapped once it has turned into view. */
@@ -23,21 +23,6 @@ const letterWrittenOut = async (page: Page) => {
   for (const part of ['love-letter-reader-text', 'love-letter-reader-sender'])
     await until(() => wholeShown(page.getByTestId(part)), `the reader's ${part} shown whole`, 20_000);
 };
-
-/** A control message of the service to the walker, as the IM engine receives its pushes. */
-const pushed =
-  (user: TourUser, ctrl: number, extra: (world: TourWorld) => Record<string, unknown>) =>
-  async (world: TourWorld): Promise<void> => {
-    const to = String(world.ids[user]);
-    await postJsonOk(`${world.serviceUrl}/__dev/im/post`, {
-      to,
-      objectName: 'KIVO:PrivateCtrlMsg',
-      conversationType: 1,
-      ctrl,
-      target: to,
-      extra: extra(world),
-    });
-  };
 
 /** The app starting again where it is, as the service hands out what it owes at start-up. */
 const restart = (page: Page) => home(page, page.url());
@@ -109,7 +94,7 @@ export const growthDialogs: readonly TourStop[] = [
   {
     name: 'RedEnvelopRewardWidget',
     user: 'man',
-    seed: pushed('man', KivoPrivateMessageCtrlType.redEnvelopReward, () => ({
+    seed: prompted('man', KivoPrivateMessageCtrlType.redEnvelopReward, () => ({
       type: 5,
       task_id: 8,
       task_name: '每日签到',
@@ -126,7 +111,7 @@ export const growthDialogs: readonly TourStop[] = [
   {
     name: 'RedEnvelopRewardTaskWidget',
     user: 'woman',
-    seed: pushed('woman', KivoPrivateMessageCtrlType.redEnvelopRewardTaskRemind, () => ({
+    seed: prompted('woman', KivoPrivateMessageCtrlType.redEnvelopRewardTaskRemind, () => ({
       status: 1,
       type: 5,
       task_id: 7,
@@ -143,7 +128,7 @@ export const growthDialogs: readonly TourStop[] = [
   {
     name: 'KivoOnlineCloseFriendRemindDialog',
     user: 'man',
-    seed: pushed('man', KivoPrivateMessageCtrlType.userOnlineRemindMsg, (w) => ({
+    seed: prompted('man', KivoPrivateMessageCtrlType.userOnlineRemindMsg, (w) => ({
       type: 2,
       id: peerOf('man', w),
       nick: '徐静怡',
@@ -157,7 +142,7 @@ export const growthDialogs: readonly TourStop[] = [
   {
     name: 'KivoRecommendLayerDialog',
     user: 'woman',
-    seed: pushed('woman', KivoPrivateMessageCtrlType.recommendLayerDialogMsg, (w) => ({
+    seed: prompted('woman', KivoPrivateMessageCtrlType.recommendLayerDialogMsg, (w) => ({
       top_bg: `${w.serviceUrl}/media/growth/recommend_layer_top.svg`,
       contents: [
         { title: '心动推荐', content: '今晚 8 点，为你推荐三位附近的新朋友' },

@@ -2,19 +2,24 @@ import type { Locator, Page } from 'playwright-core';
 
 import { devFetch, expectThat, postJsonOk, tap } from './harness';
 import { link, mainLink, named, postLink, setupRow, tapId, tapText, then, tourPhones, type GuestStop, type TourStop, type TourWorld } from './tour_routes';
-import { home, type Seen, type Walker } from './tour_walk';
+import { fileOf, home, listening, look, type Seen, type Walker } from './tour_walk';
 
 import type { E2eContext } from './harness';
 
 const LOGIN = '手机号登录/注册';
 
+/** The new man's number, registered by the tour's first walker. */
+export const newcomerPhone = '13812340058';
+
 // Numbers of the signed-out walker alone, each refused at login in its own way.
 const bannedPhone = '13812340061';
 const recoveringPhone = '13812340062';
 const lockedPhone = '13812340063';
+/** A number whose device report the service answers at risk, once the others are done. */
+const riskyPhone = '13812340064';
 /** Who registered under the number in cancellation. */
 const recoveringNick = '林晚舟';
-export const guestPhones: readonly string[] = [bannedPhone, recoveringPhone, lockedPhone];
+export const guestPhones: readonly string[] = [bannedPhone, recoveringPhone, lockedPhone, riskyPhone];
 
 /** The last code the service sent to that number: the walkers ask for codes side by side. */
 async function codeOf(serviceUrl: string, phone: string): Promise<string> {
@@ -30,8 +35,8 @@ async function phoneView(page: Page): Promise<void> {
   await page.getByTestId('phone-input').waitFor({ timeout: 10_000 });
 }
 
-/** A sign-in by phone code that the service refuses, then taps on what the refusal shows. */
-const refusedSignIn =
+/** A sign-in by phone code, then taps on what follows it (a refusal's dialog, say). */
+const phoneSignIn =
   (phone: string, ...steps: ((page: Page) => Promise<void>)[]) =>
   async (page: Page, world: TourWorld): Promise<void> => {
     await phoneView(page);
@@ -44,6 +49,26 @@ const refusedSignIn =
     await page.getByTestId('code-input').fill(await codeOf(world.serviceUrl, phone));
     for (const step of steps) await step(page);
   };
+
+/**
+ * A sign-in whose device report comes back at risk meets the face check. The risk answers every
+ * device report while it is set, so this walks alone, after every other walker's stops.
+ */
+export async function faceCheckAtSignIn(guest: Walker, context: E2eContext, world: TourWorld): Promise<Seen> {
+  const risk = (value: unknown) => postJsonOk(`${world.serviceUrl}/__dev/risk_data`, { risk: value });
+  // Someone who registered before, so his sign-in goes on to the start-up and its device report.
+  await postJsonOk(`${world.serviceUrl}/__dev/register/user`, { phone: riskyPhone, gender: 2, nick: '周明远' });
+  await risk({ level: 2, request_id: 'risk-tour', o_type: 'login' });
+  try {
+    await guest.page.goto(context.baseUrl, { waitUntil: 'load' });
+    await phoneSignIn(riskyPhone)(guest.page, world);
+    const texts = ['身份验证', '拍摄您本人人脸,请正对手机,光线充足', '我要认证'];
+    const name = 'login_face_verify';
+    return { name, user: 'guest', screenshot: `${fileOf(name)}.png`, texts, failure: await look(guest.page, context, name, guest.page.locator('body'), texts) };
+  } finally {
+    await risk(null);
+  }
+}
 
 /** How the service answers the number's next logins. */
 const loginState = (phone: string, state: string) => async (world: TourWorld) => {
@@ -76,7 +101,7 @@ export const guestDialogs: readonly GuestStop[] = [
     name: 'SupervisorOperateAlertDialog',
     user: 'guest',
     seed: loginState(bannedPhone, 'banned'),
-    open: { taps: refusedSignIn(bannedPhone) },
+    open: { taps: phoneSignIn(bannedPhone) },
     frame: 'confirm-dialog-card',
     texts: ['封号提示', '您的账号已被封禁', '确定'],
   },
@@ -87,7 +112,7 @@ export const guestDialogs: readonly GuestStop[] = [
       await postJsonOk(`${world.serviceUrl}/__dev/register/user`, { phone: recoveringPhone, gender: 1, nick: recoveringNick });
       await loginState(recoveringPhone, 'cancellation')(world);
     },
-    open: { taps: refusedSignIn(recoveringPhone, tapText('恢复旧账号')) },
+    open: { taps: phoneSignIn(recoveringPhone, tapText('恢复旧账号')) },
     frame: 'modal-dialog-card',
     texts: [`您将恢复使用账号"${recoveringNick}"`, '确认', '取消'],
   },
@@ -95,7 +120,7 @@ export const guestDialogs: readonly GuestStop[] = [
     name: 'NotCreateNewAccountDialog',
     user: 'guest',
     seed: loginState(lockedPhone, 'cancellation_locked'),
-    open: { taps: refusedSignIn(lockedPhone, tapText('开通新账号')) },
+    open: { taps: phoneSignIn(lockedPhone, tapText('开通新账号')) },
     frame: 'not-create-new-account',
     texts: ['该手机号不可注册新的账号，请使用其他手机号注册', '使用其他手机号码'],
   },
@@ -194,26 +219,56 @@ export async function newcomerDialogs(
   world: TourWorld,
 ): Promise<{ walker: Walker; seen: Seen[] }> {
   const { page } = registered.walker;
-  const { look } = registered;
+  const { look: step } = registered;
   await home(page, context.baseUrl);
   await postLink(page, link('personal/authentication')(world));
   await tap(page.getByTestId('authentication-row-真实头像认证'));
-  await look('VerificationConfirmDialog', page.getByTestId('confirm-dialog-card'), ['你还没有上传自己的真实头像，审核通过之后才能认证', '知道了', '上传头像']);
+  await step('VerificationConfirmDialog', page.getByTestId('confirm-dialog-card'), ['你还没有上传自己的真实头像，审核通过之后才能认证', '知道了', '上传头像']);
 
   await home(page, context.baseUrl);
   await postLink(page, editPage.link(world));
-  await look('NewUserShowFillInfoPop', page.getByTestId('fill-info-pop'), [
+  await step('NewUserShowFillInfoPop', page.getByTestId('fill-info-pop'), [
     '选择你的出生日期',
     '资料越完整，关注您的异性越多，越容易相亲成功哦～',
     '1/9',
     '并进入下一个',
   ]);
 
+  // The match waits, after their rules: reloading the app for the next screen leaves each.
+  for (const [tile, route, frame] of [
+    ['video_match', '/video/speed/dating', 'video-speed-dating'],
+    ['voice_match', '/voice/speed/dating', 'voice-speed-dating'],
+  ] as const) {
+    await home(page, context.baseUrl);
+    await tap(page.getByTestId('index-tab-kivo_home'));
+    await tap(page.getByTestId(`home-quick-${tile}`));
+    await tap(page.getByTestId('home-rules-confirm'));
+    await step(route, page.getByTestId(frame), ['温馨提示']);
+  }
+
   const { uid } = JSON.parse((await page.evaluate(() => localStorage.getItem('zhiyin.secure.key_last_logon_user_secrets'))) ?? '{}') as { uid?: number };
   expectThat(typeof uid === 'number', 'the newcomer has no kept id');
+
+  // Given free coupons, he signs in on a second phone: its first start offers them, once a device.
+  // The service then holds him signed in there alone, so his last screen is on that phone too.
+  await postJsonOk(`${world.serviceUrl}/__dev/kivo/free_coupons`, { uid, count: 2 });
+  const phone = await context.newPage();
+  const heard = listening(phone);
+  const onPhone = async (name: string, frame: string, texts: readonly string[]) =>
+    registered.seen.push({
+      name,
+      user: 'new',
+      screenshot: `${fileOf(name)}.png`,
+      texts,
+      failure: await look(phone, context, name, phone.getByTestId(frame), texts),
+    });
+  await phoneSignIn(newcomerPhone)(phone, world);
+  await onPhone('KivoHomeFreeCouponDialogWidget', 'free-coupon-dialog', ['赠送您', '2张', '免费视频速配券']);
   await postJsonOk(`${world.serviceUrl}/__dev/account/drop_phone`, { uid });
-  await home(page, context.baseUrl);
-  await setupRow('退出登录')(page);
-  await look('BindPhoneFirstDialog', page.getByTestId('pop-alter-card'), ['为了您的账号安全，需要绑定手机号才能继续', '继续退出', '去绑定']);
+  await home(phone, context.baseUrl);
+  await setupRow('退出登录')(phone);
+  await onPhone('BindPhoneFirstDialog', 'pop-alter-card', ['为了您的账号安全，需要绑定手机号才能继续', '继续退出', '去绑定']);
+  registered.walker.console.push(...heard);
+  await phone.close();
   return registered;
 }

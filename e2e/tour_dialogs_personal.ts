@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { postJsonOk, tap } from './harness';
-import { chat, link, named, profile, reach, setupRow, tapId, then, wallet, type TourStop, type TourUser, type TourWorld } from './tour_routes';
+import { chat, link, named, profile, prompted, reach, setupRow, tapId, then, wallet, type TourStop, type TourUser, type TourWorld } from './tour_routes';
 
 const editPage = { link: link('personal/edit', () => ({ refresh_user: 0, show_type: 0 })) };
 
@@ -15,11 +15,10 @@ const editFromMine = async (page: Page) => {
 
 /** A control message of the service to the walker, sent again until its dialog shows: one that reaches the app before its IM connection is held back as offline, and never shown. */
 const pushed =
-  (user: TourUser, ctrl: number, extra: object, shown: string) =>
+  (user: TourUser, ctrl: number, extra: Record<string, unknown>, shown: string) =>
   async (page: Page, world: TourWorld): Promise<void> => {
-    const to = String(world.ids[user]);
     for (let tries = 0; ; tries++) {
-      await postJsonOk(`${world.serviceUrl}/__dev/im/post`, { to, objectName: 'KIVO:PrivateCtrlMsg', conversationType: 1, ctrl, target: to, extra });
+      await prompted(user, ctrl, () => extra)(world);
       try {
         await page.getByTestId(shown).first().waitFor({ timeout: 5_000 });
         return;

@@ -1,32 +1,24 @@
 import type { Page } from 'playwright-core';
 
 import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
-import { postJsonOk, settled, tap } from './harness';
+import { postJsonOk, setVisibility, settled, tap } from './harness';
 import {
   guardedWoman,
   link,
+  nearbyRoom,
   onMain,
   owed,
   peerOf,
   profile,
+  prompted,
   reach,
   tapId,
   tapText,
   then,
-  type TourOpen,
   type TourStop,
   type TourUser,
   type TourWorld,
 } from './tour_routes';
-
-/** A room of the nearby tab, entered as its card's tap enters it. */
-const liveRoom: TourOpen = {
-  taps: async (page) => {
-    await tap(page.getByTestId('index-tab-nearby'));
-    await tap(page.getByTestId(/^live-card-\d+$/).first());
-    await page.getByTestId('mock-live-room').waitFor({ timeout: 20_000 });
-  },
-};
 
 /** The messages tab's row of the chat with the other walker, held down until the sheet of a long press shows. */
 const holdConversation = (user: TourUser) => async (page: Page, world: TourWorld) => {
@@ -45,12 +37,6 @@ const holdConversation = (user: TourUser) => async (page: Page, world: TourWorld
     // Let go however the press ended, so the next stop's taps start with the button up.
     await page.mouse.up();
   }
-};
-
-/** The service sends the walker a private control message of the newer set. */
-const privateCtrl = (user: TourUser, ctrl: KivoPrivateMessageCtrlType, extra: object) => async (_page: Page, world: TourWorld) => {
-  const uid = String(world.ids[user]);
-  await postJsonOk(`${world.serviceUrl}/__dev/im/post`, { to: uid, objectName: 'KIVO:PrivateCtrlMsg', conversationType: 1, ctrl, target: uid, extra });
 };
 
 /** The service's limit on the walker's greetings for the day: used up, or lifted again. */
@@ -72,14 +58,7 @@ const whileGreetLimited = (user: TourUser, open: (page: Page, world: TourWorld) 
 
 /** The page goes to the background and comes back, as a browser tells it when its tab is left and taken up again. */
 async function awayAndBack(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible'] as const) {
-    // A script text: the test runner's transform would name the functions of a passed closure.
-    await page.evaluate(`
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: function () { return '${state}'; } });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: function () { return ${state === 'hidden'}; } });
-      document.dispatchEvent(new Event('visibilitychange'));
-    `);
-  }
+  for (const state of ['hidden', 'visible'] as const) await setVisibility(page, state);
 }
 
 /**
@@ -144,7 +123,7 @@ export const socialDialogs: readonly TourStop[] = [
   {
     name: 'KivoNotificationGuideDialog',
     user: 'woman',
-    open: { taps: privateCtrl('woman', KivoPrivateMessageCtrlType.enableNotificationPermissionDialogMsg, {}) },
+    open: { taps: (_page, world) => prompted('woman', KivoPrivateMessageCtrlType.enableNotificationPermissionDialogMsg, () => ({}))(world) },
     frame: 'notification-guide-dialog',
     texts: ['开启通知权限', '开启通知权限，可及时收到Ta的消息', '关闭', '允许'],
   },
@@ -220,21 +199,21 @@ export const socialDialogs: readonly TourStop[] = [
   {
     name: 'SocialOnLiveWrap',
     user: 'man',
-    open: { taps: then(liveRoom, tapId('mock-message-box')) },
+    open: { taps: then(nearbyRoom, tapId('mock-message-box')) },
     frame: 'social-on-live-wrap-panel',
     texts: ['消息'],
   },
   {
     name: 'ReportCenterSheet',
     user: 'man',
-    open: { taps: then(liveRoom, tapId('mock-host-report')) },
+    open: { taps: then(nearbyRoom, tapId('mock-host-report')) },
     frame: 'report-center-sheet',
     texts: ['举报中心', '冒充官方'],
   },
   {
     name: 'ReportDetailSheet',
     user: 'man',
-    open: { taps: then(liveRoom, tapId('mock-host-report'), tapText('冒充官方')) },
+    open: { taps: then(nearbyRoom, tapId('mock-host-report'), tapText('冒充官方')) },
     frame: 'report-detail-sheet',
     texts: ['上传证据', '违规描述', '提交'],
   },

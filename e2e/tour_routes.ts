@@ -82,6 +82,30 @@ export async function postLink(page: Page, text: string): Promise<void> {
   await page.evaluate((t) => window.postMessage(t, window.location.origin), text);
 }
 
+/** A private control message of the service to the walker, as its IM pushes one. */
+export const prompted =
+  (user: TourUser, ctrl: number, extra: (world: TourWorld) => Record<string, unknown>) =>
+  async (world: TourWorld): Promise<void> => {
+    const to = String(world.ids[user]);
+    await postJsonOk(`${world.serviceUrl}/__dev/im/post`, {
+      to,
+      objectName: 'KIVO:PrivateCtrlMsg',
+      conversationType: 1,
+      ctrl,
+      target: to,
+      extra: extra(world),
+    });
+  };
+
+/** A room of the nearby tab, entered as its card's tap enters it. */
+export const nearbyRoom: TourOpen = {
+  taps: async (page) => {
+    await tap(page.getByTestId('index-tab-nearby'));
+    await tap(page.getByTestId(/^live-card-\d+$/).first());
+    await page.getByTestId('mock-live-room').waitFor({ timeout: 20_000 });
+  },
+};
+
 /** Takes a stop's way in from the main page. */
 export async function reach(page: Page, world: TourWorld, open: TourOpen): Promise<void> {
   if ('link' in open) await postLink(page, open.link(world));
@@ -116,6 +140,7 @@ export const named = (route: string, args?: (world: TourWorld) => unknown): Tour
 
 /** The named routes the tour opens, each as a user reaches it. */
 export const tourRoutes: readonly TourStop[] = [
+  { name: '/live_room', user: 'man', open: nearbyRoom, frame: 'mock-live-room', texts: ['申请相亲'] },
   { name: '/personal/diamond', user: 'man', open: diamond, texts: ['余额', '钻石余额', '确认充值'] },
   { name: '/money_record', user: 'man', open: { taps: then(diamond, tapText('消费记录')) }, texts: ['消费记录', '私聊赠送礼物'] },
   { name: '/recharge_problem', user: 'man', open: { taps: then(diamond, tapText('常见问题')) }, frame: 'titled-webview-page', texts: ['常见问题'] },
@@ -597,14 +622,14 @@ export const tourDialogs: readonly TourStop[] = [
   },
 ];
 
-/** Named routes the tour does not open, each with why; every other row of the route table is a stop above. */
-export const tourLeftOut: { readonly [route: string]: string } = {
-  '/one_live_room': 'the video call room: voice_call, rtc_call and room_call walk it across two contexts',
-  '/one_voice_live_room': 'the voice call room: voice_call and room_call walk it across two contexts',
-  '/live_room': 'the matchmaking room: live_dating walks it',
-  '/video/speed/dating': 'it starts a match at once: match_call walks it',
-  '/voice/speed/dating': 'it starts a match at once: match_call walks it',
-  login_face_verify: 'login_face_verify walks it',
+/**
+ * Named dialogs no screen, link or push of the running app can open, each with why; the tour opens
+ * every other one.
+ */
+export const tourDialogsLeftOut: { readonly [dialog: string]: string } = {
+  FaceDetectionFailDialog: 'the face check of a picked portrait always passes without a request, so its failure never comes',
+  ImAntiFraudGuideDialog: 'no message the app receives makes the safety-notice or black-box rows that open it',
+  KVEnableFloatWindowPermissionDialog: 'a browser has no floating-window permission to lack, so its prompt always finds it given',
 };
 
 /** The bottom tabs of the main page, walked by the new user, with what each shows him. */
