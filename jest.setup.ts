@@ -4,5 +4,3 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // Connectivity has no native side under jest either: the library's own mock answers.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
-// A file's first render loads the whole view tree; on a loaded machine that alone can pass 5 s.
-jest.setTimeout(30_000);

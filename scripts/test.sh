@@ -21,7 +21,8 @@ step import-cycles ./node_modules/.bin/tsx scripts/check_import_cycles.ts
 
 echo "== jest"
 rm -f jest-results.json
-./node_modules/.bin/jest --ci --silent --json --outputFile=jest-results.json "$@" 2>&1 | grep -vE '^\s*$' | tail -n 60
+# Half the cores: a run that takes them all starves itself when other work shares the machine.
+./node_modules/.bin/jest --ci --silent --maxWorkers=50% --json --outputFile=jest-results.json "$@" 2>&1 | grep -vE '^\s*$' | tail -n 60
 if [ -f jest-results.json ]; then
   read -r jp jf jk jsuites < <(node -e 'const r=require("./jest-results.json");console.log(r.numPassedTests,r.numFailedTests,r.numPendingTests,r.numFailedTestSuites)')
   # A suite that fails to load has no failed test of its own: count it.

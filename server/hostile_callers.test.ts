@@ -431,4 +431,4 @@ it("stamps IM messages with the service's clock, never ahead of it, in the order
   expect(times.every((t, i) => t >= started && t <= ended && (i === 0 || t >= times[i - 1]))).toBe(true);
   expect(sent.map((m) => (m.rawContent as JsonMap).content)).toEqual(Array.from({ length: 1500 }, (_, i) => String(i)));
   expect(sent.every((m, i) => i === 0 || (m.messageId as number) > (sent[i - 1].messageId as number))).toBe(true);
-}, 40_000);
+});

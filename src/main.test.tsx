@@ -36,8 +36,7 @@ describe('App', () => {
     await waitFor(() => expect(loggedLines()).toContain('ferin load page _loadCache start'), { timeout: 10_000 });
     await waitFor(() => expect(screen.getByText('手机号登录/注册')).toBeTruthy(), { timeout: 10_000 });
     expect(screen.getByText('问题反馈')).toBeTruthy();
-    // Longer than both waits: the default five seconds would end the test before they give up.
-  }, 25_000);
+  });
 
   it('on a first start on iOS waits for "知道了" of the personal-information notice, then shows the login view', async () => {
     PlatformInfo.setOsForTests('ios');
@@ -48,7 +47,7 @@ describe('App', () => {
     fireEvent.press(screen.getByText('知道了'));
     await waitFor(() => expect(screen.getByText('手机号登录/注册')).toBeTruthy(), { timeout: 10_000 });
     expect(screen.queryByText('个人信息保护指引')).toBeNull();
-  }, 25_000);
+  });
 
   it('asks to upgrade for a link it does not know, and asks first before following for an outside link', async () => {
     render(<App />);

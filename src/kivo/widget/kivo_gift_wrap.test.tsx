@@ -42,4 +42,4 @@ it("opens from the room's gift wall on the main page, sends the tapped gift to t
   expect(navigator.routes).toHaveLength(2);
   fireEvent.press(screen.getByTestId('kivo-gift-wrap'));
   await waitFor(() => expect([navigator.routes.length, closed]).toEqual([1, true]));
-}, 30_000);
+});
