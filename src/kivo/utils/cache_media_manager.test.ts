@@ -1,3 +1,4 @@
+import { MemoryFileSystem } from '../../platform/storage/memory_file_system';
 import { md5 } from 'js-md5';
 
 import { PlatformStorage } from '../../platform/storage/platform_storage';
@@ -15,6 +16,8 @@ let downloads: string[];
 beforeEach(async () => {
   freshApp();
   await openPreferences();
+  // The cached files stay in this process: a real '/cache' is shared by every run on the machine.
+  PlatformStorage.resetForTests({ files: new MemoryFileSystem() });
   served = new Map();
   copies = new Map();
   downloads = [];

@@ -1,3 +1,4 @@
+import { MemoryFileSystem } from '../../platform/storage/memory_file_system';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -14,6 +15,8 @@ let video: ReturnType<typeof VideoServices.resetForTests>;
 beforeEach(async () => {
   freshApp();
   await openPreferences();
+  // The cached files stay in this process: a real '/cache' is shared by every run on the machine.
+  PlatformStorage.resetForTests({ files: new MemoryFileSystem() });
   video = VideoServices.resetForTests();
   video.sizes.set('/cache/guide.mp4', { width: 1280, height: 720 });
   UrlFileCache.install({

@@ -1,3 +1,4 @@
+import { MemoryFileSystem } from '../../platform/storage/memory_file_system';
 import { md5 } from 'js-md5';
 
 import { VideoServices } from '../../platform/media/video_player';
@@ -19,6 +20,8 @@ let forgotten: string[];
 beforeEach(async () => {
   freshApp();
   await openPreferences();
+  // The cached files stay in this process: a real '/cache' is shared by every run on the machine.
+  PlatformStorage.resetForTests({ files: new MemoryFileSystem() });
   video = VideoServices.resetForTests();
   served = new Map([[URL_A, 'guide']]);
   forgotten = [];

@@ -1,3 +1,4 @@
+import { MemoryFileSystem } from '../../../platform/storage/memory_file_system';
 import { act, screen } from '@testing-library/react-native';
 import { md5 } from 'js-md5';
 
@@ -38,6 +39,8 @@ beforeEach(async () => {
   fillDailySignInPort({ kivoMineSignWidget: null });
   fillGrowthRewardsPort();
   await openPreferences();
+  // The cached files stay in this process: a real '/cache' is shared by every run on the machine.
+  PlatformStorage.resetForTests({ files: new MemoryFileSystem() });
   RtcSdk.resetForTests();
   Permissions.resetForTests().setStatus('camera', 'granted').setStatus('microphone', 'granted');
   video = VideoServices.resetForTests();
