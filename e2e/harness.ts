@@ -92,7 +92,8 @@ export async function signInByPhone(page: Page, serviceUrl: string, phone: strin
   await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
   const sequenceEnded = shellStartUpEnded(page);
   await page.getByTestId('code-input').fill(await lastPhoneCode(serviceUrl));
-  await page.getByTestId('index-bottom-bar').waitFor({ timeout: 15_000 });
+  // A sign-in runs the whole start-up: on a loaded machine that has taken over 15 s.
+  await page.getByTestId('index-bottom-bar').waitFor({ timeout: 30_000 });
   // The sequence runs from the shell's mount: it has ended, so the shell takes taps.
   await sequenceEnded;
 }

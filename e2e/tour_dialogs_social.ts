@@ -20,6 +20,12 @@ import {
   type TourWorld,
 } from './tour_routes';
 
+/**
+ * A seeded woman whom no one guards, as the browser tests before the tour leave her: the woman
+ * walker may have a guard by then, whose badge opens her rank instead.
+ */
+const unguardedWoman = 100023;
+
 /** The messages tab's row of the chat with the other walker, held down until the sheet of a long press shows. */
 const holdConversation = (user: TourUser) => async (page: Page, world: TourWorld) => {
   await tap(page.getByTestId('index-tab-social'));
@@ -185,7 +191,7 @@ export const socialDialogs: readonly TourStop[] = [
   {
     name: 'ProfileGuardDialog',
     user: 'man',
-    open: { taps: then(profile('man'), tapId('user-data-guard')) },
+    open: { taps: then({ link: link('user_data_page', () => ({ user_id: unguardedWoman })) }, tapId('user-data-guard')) },
     frame: 'profile-guard-dialog',
     texts: ['守护她', '残忍离开'],
   },
