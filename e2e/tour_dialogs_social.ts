@@ -24,7 +24,7 @@ import {
  * A seeded woman whom no one guards, as the browser tests before the tour leave her: the woman
  * walker may have a guard by then, whose badge opens her rank instead.
  */
-const unguardedWoman = 100023;
+const unguardedWoman = 100024;
 
 /** The messages tab's row of the chat with the other walker, held down until the sheet of a long press shows. */
 const holdConversation = (user: TourUser) => async (page: Page, world: TourWorld) => {
