@@ -3,12 +3,12 @@ import type { Page } from 'playwright-core';
 import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
 import { postJsonOk, tap, until } from './harness';
 import {
-  link,
   mainLink,
   mineRow,
   nearbyRoom,
   onMain,
   owed,
+  profileOf,
   prompted,
   reach,
   tapId,
@@ -34,8 +34,6 @@ const ringing = (liveType: number) => async (world: TourWorld) => {
 
 const portrait = (world: TourWorld, uid: number) => `${world.serviceUrl}/media/avatar/${uid}.png`;
 const introPicture = (world: TourWorld, file: string) => `${world.serviceUrl}/media/intro_pop/${file}`;
-
-const profileOf = (uid: number): TourOpen => ({ link: link('user_data_page', () => ({ user_id: uid })) });
 
 /** The app starting again, so that it reads the signed-in user's record anew. */
 const restart = async (page: Page) => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { postJsonOk, tap } from './harness';
-import { guardedWoman, link, reach, tapId, tapText, then, type TourOpen, type TourStop, type TourWorld } from './tour_routes';
+import { guardedWoman, link, profileOf, reach, tapId, tapText, then, type TourOpen, type TourStop, type TourWorld } from './tour_routes';
 import { home } from './tour_walk';
 
 /** The service makes the man a supervisor, a role no screen grants, or takes the role back. */
@@ -19,7 +19,7 @@ const supervisor = supervisorRole(true);
 const supervising = (...steps: ((page: Page) => Promise<void>)[]): TourOpen => ({
   taps: async (page, world) => {
     await home(page, page.url());
-    await then({ link: link('user_data_page', () => ({ user_id: guardedWoman })) }, tapId('user-data-more'), ...steps)(page, world);
+    await then(profileOf(guardedWoman), tapId('user-data-more'), ...steps)(page, world);
   },
 });
 

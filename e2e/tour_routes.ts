@@ -130,6 +130,8 @@ export const diamond = { link: link('personal/diamon') };
 export const wallet = { link: link('kivo/personal/wallet') };
 export const chat = (user: TourUser) => ({ link: link('im_screen', (w) => ({ target_id: peerOf(user, w) })) });
 export const profile = (user: TourUser) => ({ link: link('user_data_page', (w) => ({ user_id: peerOf(user, w) })) });
+/** The profile of a seeded person by id. */
+export const profileOf = (uid: number): TourOpen => ({ link: link('user_data_page', () => ({ user_id: uid })) });
 export const report = { link: link('report/report_center', (w) => ({ target_uid: peerOf('man', w) })) };
 export const servicePage = (w: TourWorld) => `${w.serviceUrl}/protocol/intro_video.html`;
 export const introVideo = ['新人介绍视频', '看完视频，了解如何开始视频聊天'];
@@ -228,7 +230,7 @@ export const tourRoutes: readonly TourStop[] = [
   {
     name: '/user_guard_rank_list',
     user: 'man',
-    open: { taps: then({ link: link('user_data_page', () => ({ user_id: guardedWoman })) }, tapId('user-data-guard')) },
+    open: { taps: then(profileOf(guardedWoman), tapId('user-data-guard')) },
     texts: ['何婉清的守护榜', '亲密值'],
   },
   {

@@ -21,6 +21,17 @@ const onBusy = (value: unknown) => busy.push(value);
 /** The page's calling-code picker view. */
 const Picker = () => null;
 
+/** The sign-in page of a phone number, with the network up. */
+const directLogin = () =>
+  new PhoneCodeLoginPageState({
+    loginType: PhoneLoginType.DIRECT,
+    bindId: '',
+    appleBind: false,
+    navigator,
+    countryCodePicker: Picker,
+    isConnected: async () => true,
+  });
+
 beforeEach(async () => {
   jest.useFakeTimers();
   host = freshGateway();
@@ -29,14 +40,7 @@ beforeEach(async () => {
   serve(host, { [CODE]: { dm_error: 0, data: { request_id: 'r-1' } } });
   navigator = new Navigator<RouteArguments>((name) => ({ content: () => null, kind: 'page', name }));
   void navigator.pushNamed('/');
-  page = new PhoneCodeLoginPageState({
-    loginType: PhoneLoginType.DIRECT,
-    bindId: '',
-    appleBind: false,
-    navigator,
-    countryCodePicker: Picker,
-    isConnected: async () => true,
-  });
+  page = directLogin();
   page.mount();
   busy = [];
   emiter.on('performing_request', onBusy);
@@ -167,14 +171,7 @@ describe('the number of the last sign-in', () => {
     page.onCodeChanged('4321');
     await jest.advanceTimersByTimeAsync(0);
     page.unmount();
-    page = new PhoneCodeLoginPageState({
-      loginType: PhoneLoginType.DIRECT,
-      bindId: '',
-      appleBind: false,
-      navigator,
-      countryCodePicker: Picker,
-      isConnected: async () => true,
-    });
+    page = directLogin();
     page.mount();
   };
 
