@@ -5,6 +5,8 @@ module.exports = {
   // A hang detector, not a speed check: a service start and two sign-ins have taken over 20 s while other
   // runs shared the machine. Above `waitUntil`'s own deadline, so a stuck wait meets that wait's clear error first.
   testTimeout: 60_000,
+  globalSetup: '<rootDir>/jest.tmp_setup.js',
+  globalTeardown: '<rootDir>/jest.tmp_teardown.js',
   projects: [
     {
       displayName: 'app',
