@@ -9,6 +9,7 @@ import { install as installBeauty } from '../../plugins/havrel_beauty/havrel_bea
 import type { ISpineController, SpineStartValues } from '../../plugins/tarsel_spine_animation/spine_controller';
 import { VideoGift, videoGiftChannelName, videoGiftEventChannelName } from '../../plugins/videogift/video_gift';
 import { install as installVideoGift } from '../../plugins/videogift/videogift_native_stand_in';
+import { VideoGiftStage } from '../../platform/media/video_gift_stage';
 import { flushAsync } from '../../test_support/flush_async';
 import { loggedLines } from '../../test_support/logged_lines';
 import { waitUntil } from '../../test_support/wait_until';
@@ -259,25 +260,30 @@ describe('bounded waits', () => {
   });
 
   it('plays a video gift to its end through the player, and none while the user is in no joined room', async () => {
+    // The clock stands still, so only the player's own report of its end can end the play.
     jest.useFakeTimers();
     OrukZTConfigManager.getInstance().videoGiftPlayEnable = true;
     VideoGift.init();
-    installVideoGift(world.host, { playDurationMs: 4_000 });
-    const castle = gift(VIDEO);
-    await onDisk(castle);
-    room.showGiftAnimation(record(castle));
-    const starts = () => world.host.calls(videoGiftChannelName).filter((c) => c.method === 'start');
-    await waitUntil(() => starts().length === 1, 'the start');
-    await flushAsync();
-    await jest.advanceTimersByTimeAsync(3_999);
-    expect(room.giftAnimation.animationGiftDispatcher?.playing).toBe(true);
-    await jest.advanceTimersByTimeAsync(1);
-    // The end is reported at 4 s; what it sets off may still wait on real I/O.
-    await waitUntil(() => room.giftAnimation.animationGiftDispatcher?.playing === false, 'the end at 4 s');
-    RoomRegistry.instance.joined.clear();
-    room.showGiftAnimation(record(castle));
-    await waitUntil(() => loggedLines(world.host).includes('video gift stop play because not in Room'), 'the skip');
-    expect(starts()).toHaveLength(1);
+    installVideoGift(world.host);
+    const stage = VideoGiftStage.instance;
+    const detach = stage.attachSurface();
+    try {
+      const castle = gift(VIDEO);
+      const path = await onDisk(castle);
+      room.showGiftAnimation(record(castle));
+      await waitUntil(() => stage.current !== null, 'the video on the stage');
+      expect(stage.current?.path).toBe(path);
+      await flushAsync();
+      expect(room.giftAnimation.animationGiftDispatcher?.playing).toBe(true);
+      stage.finish(stage.current?.id ?? 0, 'ended');
+      await waitUntil(() => room.giftAnimation.animationGiftDispatcher?.playing === false, 'the end the player reports');
+      RoomRegistry.instance.joined.clear();
+      room.showGiftAnimation(record(castle));
+      await waitUntil(() => loggedLines(world.host).includes('video gift stop play because not in Room'), 'the skip');
+      expect(world.host.calls(videoGiftChannelName).filter((c) => c.method === 'start')).toHaveLength(1);
+    } finally {
+      detach();
+    }
   });
 });
 
