@@ -30,6 +30,17 @@ export function findChromium(): string | null {
   return null;
 }
 
+/**
+ * A render React recovered from reaches the page as an error of its own whose stack says nothing
+ * of what failed: the failure, its cause, is added to the stack that the page error carries.
+ */
+const errorCauseScript = `window.addEventListener('error', (event) => {
+  const cause = event.error && event.error.cause;
+  if (cause === undefined || cause === null) return;
+  const told = cause instanceof Error ? cause.stack || cause.message : String(cause);
+  try { event.error.stack = event.error.stack + '\\nCaused by: ' + told; } catch (e) {}
+}, true);`;
+
 /** The exported web build: dist/, or the folder WEB_DIST names (as `scripts/build_web.sh` writes it). */
 export function webBuildFolder(): string {
   return join(__dirname, '..', process.env.WEB_DIST ?? 'dist');
@@ -73,6 +84,7 @@ export async function startBrowserRig(executablePath: string, { strict = false }
     newContext: async (options) => {
       const context = await browser.newContext(options);
       await context.addInitScript(tapClockScript);
+      await context.addInitScript(errorCauseScript);
       return context;
     },
     close: async () => {
