@@ -1,4 +1,5 @@
-import { act, render, renderAsync, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, renderAsync, screen, waitFor } from '@testing-library/react-native';
+import { startTransition, useState } from 'react';
 import { Text } from 'react-native';
 
 import { flushAsync } from '../../test_support/flush_async';
@@ -47,6 +48,30 @@ describe('lazyView in a split build', () => {
     render(<View name="小林" />);
     expect(screen.getByText('你好，小林')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a view whose chunk arrives while React waits on it mid-render, without a failed render to recover from', async () => {
+    // A render React may pause waits a moment on a chunk that is about to arrive and then picks up
+    // where it suspended: the view must call its hooks in the same order on that second pass.
+    const load = jest.fn(() => Promise.resolve(Greeting));
+    const View = lazyView(load, new LazyChunks(false));
+    function Shell() {
+      const [shown, setShown] = useState(false);
+      if (shown) return <View name="小林" />;
+      return <Text onPress={() => startTransition(() => setShown(true))}>首页</Text>;
+    }
+    // Under Node, React reports a render it recovered from as an uncaught exception of the process.
+    const recovered: string[] = [];
+    const onRecovered = (error: Error) => recovered.push(`${error.message} ${String(error.cause)}`);
+    process.on('uncaughtException', onRecovered);
+    try {
+      await renderAsync(<Shell />);
+      await act(async () => fireEvent.press(screen.getByText('首页')));
+      expect(await screen.findByText('你好，小林')).toBeTruthy();
+      expect(recovered).toEqual([]);
+    } finally {
+      process.off('uncaughtException', onRecovered);
+    }
   });
 
   it('draws nothing when its chunk fails to load, and loads it again on the next open', async () => {

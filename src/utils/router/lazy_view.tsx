@@ -29,9 +29,11 @@ export function chunkOf(view: ComponentType<never>): LazyChunk<unknown> | null {
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, chunks: LazyChunks = lazyChunks): ComponentType<P> {
   const chunk = chunks.add(load);
   function Loaded({ props }: { props: P }) {
-    const View = chunk.loaded ?? use(chunk.load());
     // Closing a view whose load failed lets its next open try again.
     useEffect(() => () => chunk.forgetFailure(), []);
+    // After every hook: React picks a paused render up where `use` suspended, and by then the
+    // chunk may be loaded, so `use` is skipped; a hook after it would then be called out of turn.
+    const View = chunk.loaded ?? use(chunk.load());
     return View === null ? null : createElement(View, props as P & Attributes);
   }
   function LazyView(props: P) {
