@@ -17,6 +17,7 @@ import { logIn } from '../../test_support/log_in';
 import { freshGateway, openPreferences, sentRequests, serve, type Script } from '../../test_support/request_objects';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { fakeUser } from '../../test_support/user_fixtures';
+import { waitUntil } from '../../test_support/wait_until';
 
 import { headerHeight } from './components/profile_header_metrics';
 import { KivoUserDataPageOperatePanelState } from './components/kivo_user_data_page_operate_panel_state';
@@ -209,6 +210,8 @@ describe('the guard rank', () => {
     state._guardBtnClick();
     state._guardBtnClick();
     await flushAsync();
+    // The second refusal replaces the first, which leaves with its exit animation once any time has passed.
+    await waitUntil(() => shownToastTexts().length <= 1, 'the replaced toast to leave');
     expect([shownToastTexts(), topView()]).toEqual([toasts, top]);
     expect(navigator.routes.filter((r) => r.view === 'KickGuardRankDialog').length).toBe(top === 'KickGuardRankDialog' ? 1 : 0);
   });
