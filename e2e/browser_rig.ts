@@ -32,14 +32,26 @@ export function findChromium(): string | null {
 
 /**
  * A render React recovered from reaches the page as an error of its own whose stack says nothing
- * of what failed: the failure, its cause, is added to the stack that the page error carries.
+ * of what failed: the failure, its cause, is added to the stack that the page error carries. A
+ * thrown or rejected value that is no error (an empty reason, a plain object) carries no stack at
+ * all, so the console names its kind, text and place.
  */
-const errorCauseScript = `window.addEventListener('error', (event) => {
-  const cause = event.error && event.error.cause;
-  if (cause === undefined || cause === null) return;
-  const told = cause instanceof Error ? cause.stack || cause.message : String(cause);
-  try { event.error.stack = event.error.stack + '\\nCaused by: ' + told; } catch (e) {}
-}, true);`;
+const errorCauseScript = `(() => {
+  const told = (value) => (value instanceof Error ? value.stack || value.message : String(value));
+  window.addEventListener('error', (event) => {
+    const cause = event.error && event.error.cause;
+    if (cause !== undefined && cause !== null) {
+      try { event.error.stack = event.error.stack + '\\nCaused by: ' + told(cause); } catch (e) {}
+    }
+    if (!(event.error instanceof Error) || !event.error.stack) {
+      console.error('page error without a stack: ' + typeof event.error + ' ' + JSON.stringify(String(event.error)) + ' "' + event.message + '" at ' + event.filename + ':' + event.lineno + ':' + event.colno);
+    }
+  }, true);
+  window.addEventListener('unhandledrejection', (event) => {
+    if (event.reason instanceof Error && event.reason.stack) return;
+    console.error('unhandled rejection without a stack: ' + typeof event.reason + ' ' + JSON.stringify(String(event.reason)));
+  }, true);
+})();`;
 
 /** The exported web build: dist/, or the folder WEB_DIST names (as `scripts/build_web.sh` writes it). */
 export function webBuildFolder(): string {
