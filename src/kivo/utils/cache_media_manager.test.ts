@@ -1,6 +1,6 @@
-import { MemoryFileSystem } from '../../platform/storage/memory_file_system';
 import { md5 } from 'js-md5';
 
+import { MemoryFileSystem } from '../../platform/storage/memory_file_system';
 import { PlatformStorage } from '../../platform/storage/platform_storage';
 import { UrlFileCache } from '../../platform/storage/url_file_cache';
 import { PrefX } from '../../prefx/prefx';

@@ -1,8 +1,8 @@
-import { MemoryFileSystem } from '../../platform/storage/memory_file_system';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { VideoServices } from '../../platform/media/video_player';
+import { MemoryFileSystem } from '../../platform/storage/memory_file_system';
 import { PlatformStorage } from '../../platform/storage/platform_storage';
 import { UrlFileCache } from '../../platform/storage/url_file_cache';
 import { freshApp } from '../../test_support/fresh_app';

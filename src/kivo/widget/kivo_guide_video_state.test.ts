@@ -1,8 +1,8 @@
-import { MemoryFileSystem } from '../../platform/storage/memory_file_system';
 import { md5 } from 'js-md5';
 
 import { VideoServices } from '../../platform/media/video_player';
 import type { InProcessVideoFacility } from '../../platform/media/in_process_video';
+import { MemoryFileSystem } from '../../platform/storage/memory_file_system';
 import { PlatformStorage } from '../../platform/storage/platform_storage';
 import { UrlFileCache } from '../../platform/storage/url_file_cache';
 import { flushAsync } from '../../test_support/flush_async';

@@ -1,4 +1,3 @@
-import { MemoryFileSystem } from '../../../platform/storage/memory_file_system';
 import { act, screen } from '@testing-library/react-native';
 import { md5 } from 'js-md5';
 
@@ -8,6 +7,7 @@ import type { InProcessVideoFacility } from '../../../platform/media/in_process_
 import { VideoServices } from '../../../platform/media/video_player';
 import { Permissions } from '../../../platform/permissions/permissions';
 import { RtcSdk } from '../../../platform/rtc/rtc_sdk';
+import { MemoryFileSystem } from '../../../platform/storage/memory_file_system';
 import { PlatformStorage } from '../../../platform/storage/platform_storage';
 import { UrlFileCache } from '../../../platform/storage/url_file_cache';
 import { showDialogOverPage } from '../../../test_support/dialog_harness';
