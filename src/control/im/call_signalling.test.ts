@@ -107,14 +107,14 @@ const profile = (uid: number, nick: string, gender = 2) => ({ uid, nick, portrai
 
 function incomingCall(
   liveType: number,
-  overrides: { price?: number | null; star?: object | null; user?: object | null; notification?: object | null } = {},
+  overrides: { price?: number | null; star?: object | null; user?: object | null; notification?: object | null; liveId?: string } = {},
 ): object {
   const liveInfo: { [k: string]: unknown } = { live_type: liveType };
   if (overrides.price !== null) liveInfo.price = overrides.price ?? 80;
   const data: { [k: string]: unknown } = { live_info: liveInfo };
   if (overrides.star !== null) data.star_profile = overrides.star ?? profile(caller, '主播', 1);
   if (overrides.user !== undefined && overrides.user !== null) data.user_profile = overrides.user;
-  const extra: { [k: string]: unknown } = { live_id: 'L1', room_id: 'R1', data };
+  const extra: { [k: string]: unknown } = { live_id: overrides.liveId ?? 'L1', room_id: 'R1', data };
   if (overrides.notification !== null)
     extra.notification_info = overrides.notification ?? { title: '来电', content: '主播邀请你视频', route: 'mekalon://com.havrel.ferin/index' };
   return extra;
@@ -178,9 +178,18 @@ describe('code 0, an incoming call', () => {
 
   it('lets a shown call give way: the system call is closed and the new screen opens on top', async () => {
     await handle(record(Code.liveRoomCall, incomingCall(2)));
-    await handle(record(Code.liveRoomCall, incomingCall(1)));
+    await handle(record(Code.liveRoomCall, incomingCall(1, { liveId: 'L2' })));
     expect(emitted).toEqual(['kivo_close_system_false_call']);
     expect(navigator.routes.map((r) => r.name)).toEqual(['/index', 'voice/live/call', 'video/live/call']);
+  });
+
+  it('rings a call once when its ring comes twice, and again once its screen has closed', async () => {
+    await handle(record(Code.liveRoomCall, incomingCall(1)));
+    await handle(record(Code.liveRoomCall, incomingCall(1)));
+    expect([navigator.routes.map((r) => r.name), speed.calls]).toEqual([['/index', 'video/live/call'], ['pause']]);
+    navigator.pop();
+    await handle(record(Code.liveRoomCall, incomingCall(1)));
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/index', 'video/live/call']);
   });
 
   it("in the background tells by notification, with the app's own link only", async () => {

@@ -13,7 +13,7 @@ import { decodeExtraJson } from '../../utils/json/extra_json';
 import { isJsonObject, type JsonObject, parseJsonText, readIntOrNull, readMap, readText, readTextOrNull, valueAt } from '../../utils/json/json_reader';
 import { AppNavigators } from '../../utils/router/app_navigators';
 import type { CallScreenArguments } from '../../utils/router/dialog_params';
-import { pushDialog } from '../../utils/router/dialog_routes';
+import { dialogArgumentsOf, pushDialog } from '../../utils/router/dialog_routes';
 import { fromPageManager } from '../../utils/router/from_page_manager';
 import { LINK_SCHEME, parseSchemeLink } from '../../utils/router/scheme_link';
 import { Vudivud } from '../../utils/session/vudivud';
@@ -80,16 +80,27 @@ function currentRouteName(): string {
   return fromPageManager.currentRoute?.name ?? '';
 }
 
+const RINGING_SCREENS = ['OneLiveRoomCallBackgroundWidget', 'OneVoiceLiveRoomCallBackgroundWidget'] as const;
+
+/** A call rings on one screen, however often its ring comes. */
+function alreadyRinging(liveId: string): boolean {
+  const routes = AppNavigators.instance.index?.routes ?? [];
+  const ringing = liveId !== '' && routes.some((route) => RINGING_SCREENS.some((name) => dialogArgumentsOf(route, name)?.dataMap?.live_id === liveId));
+  if (ringing) Logger.info(`the call ${liveId} already rings`);
+  return ringing;
+}
+
 /**
  * Shows a ringing screen over the main page. It closes on the events that end a ringing call,
  * whatever its own view does, and its closing ends `isCallingShow`.
  */
-export function showRingingScreen(name: 'OneLiveRoomCallBackgroundWidget' | 'OneVoiceLiveRoomCallBackgroundWidget', args: CallScreenArguments): void {
+export function showRingingScreen(name: (typeof RINGING_SCREENS)[number], args: CallScreenArguments): void {
   const navigator = AppNavigators.instance.index;
   if (navigator === null) {
     Logger.warning(`${name}: no page to show it on`);
     return;
   }
+  if (alreadyRinging(args.dataMap?.live_id ?? '')) return;
   const closers = args.isSystemLiveCall === true ? (['close_live_call', 'kivo_close_system_false_call'] as const) : (['close_live_call'] as const);
   let shown: AppRoute | null = null;
   const close = () => {
@@ -126,7 +137,7 @@ function _handleKivoLiveCallRoomMsgReceived(record: PrivateKivoMessageCtrl, offl
   const peer = me !== null && host.id === me.id ? (caller ?? me) : host;
   const price = readIntOrNull(liveInfo, 'price') ?? DEFAULT_CALL_PRICE;
   const notification = nonEmptyMap(extra, 'notification_info');
-  if (notification === null) return;
+  if (notification === null || alreadyRinging(dataMap.live_id)) return;
   Logger.info('速配 收到电话 _handleKivoLiveCallRoomMsgReceived ');
   speedDating().isCallingShow = true;
   speedDating().pauseWithoutTime();
@@ -267,6 +278,7 @@ async function _handleKivoSystemLiveCallRoomMsgReceived(record: PrivateKivoMessa
   const starProfile = readMap(data, 'star_profile');
   if (starProfile === null) return;
   const host = callProfileOf(starProfile);
+  if (alreadyRinging(liveId)) return;
   speedDating().isCallingShow = true;
   if (services().isInBackgroundOrDetached()) {
     const notification = nonEmptyMap(extra, 'notification_info');
