@@ -72,7 +72,8 @@ export async function look(
   web: WebLook = {},
 ): Promise<Seen['failure']> {
   try {
-    await frame.waitFor({ timeout: 15_000 });
+    // A loaded machine has shown a dialog that a pushed command brings up take longer than 15 s.
+    await frame.waitFor({ timeout: 30_000 });
     // The main page keeps its other tabs, hidden: a text counts where it shows.
     for (const text of texts) await frame.getByText(text).filter({ visible: true }).first().waitFor({ timeout: 10_000 });
     // The top route's web page is the last frame: the pages below it come first.
