@@ -20,7 +20,7 @@ import { fakeUser } from '../../test_support/user_fixtures';
 import { AppNavigators } from '../../utils/router/app_navigators';
 import { previousRouteObserver } from '../../utils/router/previous_route_observer';
 import type { CallScreenArguments } from '../../utils/router/dialog_params';
-import { dialogArgumentsOf } from '../../utils/router/dialog_routes';
+import { dialogArgumentsOf, pushDialog } from '../../utils/router/dialog_routes';
 import { KivoPrivateMessageCtrlType as Code } from '../message/message_ctrl_types';
 import { PrivateKivoMessageCtrl } from '../message/message_records';
 import { RoomAgent } from '../room/room_agent';
@@ -183,10 +183,27 @@ describe('code 0, an incoming call', () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(['/index', 'voice/live/call', 'video/live/call']);
   });
 
-  it('rings a call once when its ring comes twice, and again once its screen has closed', async () => {
+  // The second ring neither pauses speed dating again nor stacks a screen.
+  it.each([
+    ['its ring came before', () => handle(record(Code.liveRoomCall, incomingCall(1))), ['pause']],
+    [
+      "the main page's look for a waiting call opened it",
+      () => {
+        const args = {
+          showType: 'answer',
+          showUserInfo: fakeUser({ id: caller }),
+          userCost: 80,
+          starUid: caller,
+          dataMap: { live_id: 'L1', room_id: 'R1' },
+        } as const;
+        void pushDialog('OneLiveRoomCallBackgroundWidget', args, { navigator });
+      },
+      [],
+    ],
+  ])('rings a call on one screen when %s, and again once that screen has closed', async (_name, first, paused) => {
+    await first();
     await handle(record(Code.liveRoomCall, incomingCall(1)));
-    await handle(record(Code.liveRoomCall, incomingCall(1)));
-    expect([navigator.routes.map((r) => r.name), speed.calls]).toEqual([['/index', 'video/live/call'], ['pause']]);
+    expect([navigator.routes.map((r) => r.name), speed.calls]).toEqual([['/index', 'video/live/call'], paused]);
     navigator.pop();
     await handle(record(Code.liveRoomCall, incomingCall(1)));
     expect(navigator.routes.map((r) => r.name)).toEqual(['/index', 'video/live/call']);
