@@ -78,7 +78,6 @@ function faceSdk(passes: boolean): void {
 function form(name: string, idNo: string, authType: AuthType = 'REAL_NAME_AUTH'): AttestIdCardState {
   const state = new AttestIdCardState(name, idNo, authType, nav);
   state.mount();
-  state.initState();
   return state;
 }
 
@@ -199,7 +198,6 @@ describe('the entry page', () => {
     void nav.pushNamed('/attest');
     const state = new AttestPageState(0, '', nav);
     state.mount();
-    state.initState();
     await flushAsync();
     expect([nav.routes.map((r) => r.name), nav.currentRoute?.settings.arguments]).toEqual([
       ['/index', '/personal/authentication', '/attest/idcard'],
@@ -211,7 +209,6 @@ describe('the entry page', () => {
     serve(host, identity);
     const state = new AttestPageState(1, 'profit', nav);
     state.mount();
-    state.initState();
     await flushAsync();
     const before = sentRequests(host).length;
     state.onGoTap();
@@ -224,7 +221,6 @@ describe('the entry page', () => {
     serve(host, { [STATUS]: { dm_error: 3603, error_msg: '请先完成实名认证' } });
     const state = new AttestPageState(0, '', nav);
     state.mount();
-    state.initState();
     await flushAsync();
     expect([shownToastTexts(), nav.currentRoute?.name]).toEqual([['请先完成实名认证'], '/personal/authentication']);
   });

@@ -29,7 +29,6 @@ async function openPage(script: Script, faceStatus = -1): Promise<{ state: Authe
   const nav = navigator();
   const state = new AuthenticationPageState(nav);
   state.mount();
-  state.initState();
   await flushAsync();
   if (faceStatus !== -1) KivoCommonUtil.getRealAuthController()?.setFaceVerifyStatus(faceStatus);
   return { state, nav };

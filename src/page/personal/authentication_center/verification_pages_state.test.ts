@@ -69,7 +69,6 @@ describe('the account binding page', () => {
     serve(host, { [BIND]: reply });
     const state = new AccountBindPageState(nav);
     state.mount();
-    state.initState();
     await flushAsync();
     expect(shownToastTexts()).toEqual(toasts);
   });

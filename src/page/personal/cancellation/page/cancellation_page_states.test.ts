@@ -52,9 +52,8 @@ afterEach(async () => {
 });
 
 /** A mounted page state, as its view leaves it after the first frame. */
-function opened<S extends { mount(): void; initState(): void }>(state: S): S {
+function opened<S extends { mount(): void }>(state: S): S {
   state.mount();
-  state.initState();
   return state;
 }
 
