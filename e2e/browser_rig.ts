@@ -44,12 +44,12 @@ const errorCauseScript = `(() => {
       try { event.error.stack = event.error.stack + '\\nCaused by: ' + told(cause); } catch (e) {}
     }
     if (!(event.error instanceof Error) || !event.error.stack) {
-      console.error('page error without a stack: ' + typeof event.error + ' ' + JSON.stringify(String(event.error)) + ' "' + event.message + '" at ' + event.filename + ':' + event.lineno + ':' + event.colno);
+      console.error('page error without a stack: ' + Object.prototype.toString.call(event.error) + ' ' + JSON.stringify(String(event.error)) + ' "' + event.message + '" at ' + event.filename + ':' + event.lineno + ':' + event.colno);
     }
   }, true);
   window.addEventListener('unhandledrejection', (event) => {
     if (event.reason instanceof Error && event.reason.stack) return;
-    console.error('unhandled rejection without a stack: ' + typeof event.reason + ' ' + JSON.stringify(String(event.reason)));
+    console.error('unhandled rejection without a stack: ' + Object.prototype.toString.call(event.reason) + ' ' + JSON.stringify(String(event.reason)));
   }, true);
 })();`;
 

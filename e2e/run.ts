@@ -14,6 +14,17 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { findChromium, startBrowserRig } from './browser_rig';
 import { newlyUnanswered, passingRewardGuide, unansweredRequests, type E2eContext, type E2eTest } from './harness';
 
+/**
+ * Collects a page's errors. An error without a stack (a rejected empty text) says nothing by
+ * itself, so the console line that names its kind and place comes with it.
+ */
+function watchPageErrors(page: Page, pageErrors: string[]): void {
+  page.on('pageerror', (e) => pageErrors.push(e.stack || e.message || `${e.name} without a message`));
+  page.on('console', (message) => {
+    if (/^(page error|unhandled rejection) without a stack/.test(message.text())) pageErrors.push(message.text());
+  });
+}
+
 async function main(): Promise<number> {
   const root = join(__dirname, '..');
   const executablePath = findChromium();
@@ -51,7 +62,7 @@ async function main(): Promise<number> {
       const extra = await rig.newContext({ viewport, deviceScaleFactor: 2 });
       extraContexts.push(extra);
       const page = await extra.newPage();
-      page.on('pageerror', (e) => pageErrors.push(e.stack ?? String(e)));
+      watchPageErrors(page, pageErrors);
       await passingRewardGuide(page);
       await page.goto(url, { waitUntil: 'load' });
       return page;
@@ -72,7 +83,7 @@ async function main(): Promise<number> {
       const browserContext = await rig.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
       const page = await browserContext.newPage();
       pageErrors.length = 0;
-      page.on('pageerror', (e) => pageErrors.push(e.stack ?? String(e)));
+      watchPageErrors(page, pageErrors);
       await passingRewardGuide(page);
       try {
         const strictTest = strict || test.strict === true;
