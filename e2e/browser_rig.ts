@@ -39,6 +39,8 @@ export function findChromium(): string | null {
 const errorCauseScript = `(() => {
   const told = (value) => (value instanceof Error ? value.stack || value.message : String(value));
   window.addEventListener('error', (event) => {
+    // Captured at the window, a picture or media that fails to load sends its plain event here too.
+    if (!(event instanceof ErrorEvent)) return;
     const cause = event.error && event.error.cause;
     if (cause !== undefined && cause !== null) {
       try { event.error.stack = event.error.stack + '\\nCaused by: ' + told(cause); } catch (e) {}
