@@ -51,7 +51,11 @@ const errorCauseScript = `(() => {
   }, true);
   window.addEventListener('unhandledrejection', (event) => {
     if (event.reason instanceof Error && event.reason.stack) return;
-    console.error('unhandled rejection without a stack: ' + Object.prototype.toString.call(event.reason) + ' ' + JSON.stringify(String(event.reason)));
+    // Heard first: a rejection the app's own listener marks handled is no page error.
+    setTimeout(() => {
+      if (event.defaultPrevented) return;
+      console.error('unhandled rejection without a stack: ' + Object.prototype.toString.call(event.reason) + ' ' + JSON.stringify(String(event.reason)));
+    }, 0);
   }, true);
 })();`;
 

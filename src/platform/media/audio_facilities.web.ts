@@ -1,9 +1,11 @@
 import { PlatformStorage } from '../storage/platform_storage';
 import type { AudioFacility } from './audio_player';
 import { expoAudioFacility } from './expo_audio_player';
+import { ignoreInterruptedPlays } from './interrupted_play.web';
 
 /** The browser's files live in memory: the bytes are played from a blob address, let go when playback ends. */
 export function createAudioFacility(): AudioFacility {
+  ignoreInterruptedPlays();
   return expoAudioFacility(async (path) => {
     const bytes = await PlatformStorage.files.readBytes(path);
     const uri = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: audioType(bytes) }));

@@ -538,14 +538,17 @@ export class WebRtcEngine implements RtcEngine {
     // Packaged sounds are not addressable in the browser: a generated ring plays in their place.
     const audio = new Audio(isAssetPath ? ringToneDataUrl() : path);
     let left = Math.max(1, loopCount ?? 1);
+    // A stop pauses the sound, which rejects a play still starting (a later loop's too): that ends nothing more.
+    const play = () =>
+      audio.play().catch(() => {
+        if (this._effects.delete(soundId)) this.callbacks.onEffectPlayEnd?.(soundId, RtcError.mediaUnavailable);
+      });
     audio.onended = () => {
-      if (--left > 0) void audio.play();
+      if (--left > 0) void play();
       else if (this._effects.delete(soundId)) this.callbacks.onEffectPlayEnd?.(soundId, 0);
     };
     this._effects.set(soundId, audio);
-    audio.play().catch(() => {
-      if (this._effects.delete(soundId)) this.callbacks.onEffectPlayEnd?.(soundId, RtcError.mediaUnavailable);
-    });
+    void play();
   }
 
   private _listStreams(roomId: string, updateType: number, streams: readonly RtcStream[]): void {
