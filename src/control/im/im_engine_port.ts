@@ -51,7 +51,7 @@ export interface ImEnginePort {
     messageId: number,
     extraMap: { [key: string]: JsonValue } | null,
     clientInputFlag: number,
-    mdToken: string,
+    mdToken: string | null,
   ): Promise<ImMessageBase | null>;
   sendKivoFailurePrivateChatImageMessage(
     imageCompressedLocalPath: string,
@@ -59,7 +59,7 @@ export interface ImEnginePort {
     imageMd5: string | null,
     targetId: number,
     messageId: number,
-    mdToken: string,
+    mdToken: string | null,
   ): Promise<ImMessageBase | null>;
   sendKivoFailurePrivateVoiceMessage(voice: ImMessageVoice, remoteUrl: string, messageId: number, clientInputFlag: number): Promise<ImMessageBase | null>;
 }

@@ -60,7 +60,7 @@ export class ImResend {
     targetId: number,
     messageId: number,
     clientInputFlag: number,
-    mdToken: string,
+    mdToken: string | null,
     { deleteLocalInvalidMsg = false, extraMap = null }: ResendOptions & { extraMap?: ExtraMap | null } = {},
   ): Promise<ImMessageText | null> {
     const again = () =>
@@ -81,7 +81,7 @@ export class ImResend {
     imageLocalPath: string,
     targetId: number,
     messageId: number,
-    mdToken: string,
+    mdToken: string | null,
     {
       deleteLocalInvalidMsg = false,
       uploadImageMd5 = null,
@@ -148,7 +148,7 @@ export class ImResend {
     messageId: number,
     extraMap: ExtraMap | null,
     clientInputFlag: number,
-    mdToken: string,
+    mdToken: string | null,
   ): Promise<ImMessageText | null> {
     return ImResend.reSendKivoPrivateChatTextMessage(content, targetId, messageId, clientInputFlag, mdToken, { deleteLocalInvalidMsg: true, extraMap });
   }
@@ -159,7 +159,7 @@ export class ImResend {
     imageMd5: string | null,
     targetId: number,
     messageId: number,
-    mdToken: string,
+    mdToken: string | null,
   ): Promise<ImMessageBase | null> {
     return ImResend.reSendKivoPrivateChatImageMessage(imageCompressedLocalPath, targetId, messageId, mdToken, {
       deleteLocalInvalidMsg: true,

@@ -7,6 +7,7 @@ import { type ChatScreenWorld, chatScreenWorld } from '../../../test_support/cha
 import { freshApp } from '../../../test_support/fresh_app';
 import { settle } from '../../../test_support/messenger';
 import { shownToastTexts } from '../../../test_support/shown_toasts';
+import { ImResend } from '../../../control/im/im_resend';
 import { chatScreenPort } from '../chat_screen_port';
 
 import { KivoExpansionMsgUtil } from './kivo_expansion_msg_util';
@@ -89,6 +90,23 @@ describe('resending a failed row from its extra', () => {
     await chatScreenPort.current.kivoImResendMsgManager.resendFailureMsg(row());
     await settle();
     expect([checks(), shownToastTexts()]).toEqual([sentChecks, toasts]);
+  });
+
+  const picture = '"image_compressed_local_path":"/c/a.jpg","image_url":"https://cdn.example.test/a.jpg"';
+  it.each<[string, string, string | null]>([
+    ['no "md_token" key', '', null],
+    ['"md_token" null', ',"md_token":null', ''],
+    ['"md_token" a text', ',"md_token":"tok"', 'tok'],
+  ])('hands the text and picture resends the md token of an extra with %s', async (_name, token, expected) => {
+    const texts = jest.spyOn(ImResend, 'sendKivoFailurePrivateChatTextMessage');
+    const pictures = jest.spyOn(ImResend, 'sendKivoFailurePrivateChatImageMessage');
+    await KivoImResendMsgManager.resendFailureMsg(text('你好', `{${uuid}${token}}`));
+    await KivoImResendMsgManager.resendFailureMsg(image(`{${uuid},${picture}${token}}`));
+    await settle();
+    const tokens = [texts.mock.calls.map((call) => call[5]), pictures.mock.calls.map((call) => call[5])];
+    texts.mockRestore();
+    pictures.mockRestore();
+    expect(tokens).toEqual([[expected], [expected]]);
   });
 
   it('sends the text again with its old extra and removes the failed row', async () => {

@@ -72,6 +72,7 @@ export class KivoImResendMsgManager {
     if (Object.keys(extra).length === 0 || !isFilledText(extra.kv_uuid)) return failed();
     const targetUid = Number.parseInt(rcMsg.targetId, 10);
     if (!Number.isFinite(targetUid)) return failed();
+    // A token that was never set goes as none; one the extra holds as null counts as empty.
     const mdToken = 'md_token' in extra ? (typeof extra.md_token === 'string' ? extra.md_token : '') : null;
     const messageId = rcMsg.messageId;
     if (row instanceof ImMessageText) {
@@ -79,7 +80,7 @@ export class KivoImResendMsgManager {
         showToastWidget(ToastWrap('重发内容不能为空'));
         return;
       }
-      await ImResend.sendKivoFailurePrivateChatTextMessage(row.content, targetUid, messageId, extra, clientInputFlagOf(extra), mdToken ?? '');
+      await ImResend.sendKivoFailurePrivateChatTextMessage(row.content, targetUid, messageId, extra, clientInputFlagOf(extra), mdToken);
     } else if (row instanceof ImMessageImage) {
       const localPath = extra.image_compressed_local_path;
       if (!isFilledText(localPath)) {
@@ -92,7 +93,7 @@ export class KivoImResendMsgManager {
         return failed();
       }
       const md5 = typeof extra.image_md5 === 'string' ? extra.image_md5 : null;
-      await ImResend.sendKivoFailurePrivateChatImageMessage(localPath, url, md5, targetUid, messageId, mdToken ?? '');
+      await ImResend.sendKivoFailurePrivateChatImageMessage(localPath, url, md5, targetUid, messageId, mdToken);
     } else if (row instanceof ImMessageVoice) {
       const remoteUrl = typeof extra.remote_url === 'string' ? extra.remote_url : '';
       if (remoteUrl.trim() === '') return failed();
