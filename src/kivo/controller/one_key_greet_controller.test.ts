@@ -8,6 +8,7 @@ import { greetingWorld, templateJson, templatesReply, type GreetingReply, type G
 import { trackedEvents, trackThroughPlugin } from '../../test_support/tracked_events';
 import { fakeUser } from '../../test_support/user_fixtures';
 import { FaceInfo } from '../../model/user_profile_models';
+import { fillSocialPromptsPort } from '../components/fill_social_prompts_port';
 import { socialPromptsPort } from '../components/social_prompts_port';
 import { OneKeyGreetController, OneKeyGreetDialogScene } from './one_key_greet_controller';
 
@@ -189,6 +190,17 @@ describe('the send', () => {
     user.faceInfo = new FaceInfo();
     await send({ dm_error: 10418, error_msg: '请认证', data: { auth_stage: 2, face_reality: null, block_data: { a: 1 } } });
     expect([user.authStage, user.faceInfo.reality, gates]).toEqual([2, 0, [[{ a: 1 }, 'oneclick']]]);
+  });
+  it('counts a 10428 refusal of the send twice, by itself and by the gate it opens', async () => {
+    await start(Gender.male);
+    fillSocialPromptsPort({ kivoOnlineRemindEnterWidget: () => null });
+    await send({ dm_error: 10428, error_msg: '请认证', data: { block_data: { title: '完成认证', show_list: [] } } });
+    const shown = trackedEvents(world.host).filter((e) => e.eid === 'm_certification_show');
+    expect(shown.map((e) => [e.etype, e.info])).toEqual([
+      ['visit', { source: 'oneclick' }],
+      ['visit', { source: 'oneclick' }],
+    ]);
+    expect(opened()).toContain('UnlockAuthenticationBlockDialog');
   });
 });
 

@@ -1,4 +1,5 @@
 import { type ApiResponse, serviceMessageOf } from '../../api/api_response';
+import { LogType } from '../../api/log_type';
 import { emiter } from '../../generic/event_bus';
 import { Gender } from '../../model/gender';
 import { ScopeMember } from '../../platform/scope/scope';
@@ -13,6 +14,7 @@ import { Prefs } from '../../utils/storage/prefs';
 import { Vudivud } from '../../utils/session/vudivud';
 import { socialPromptsPort } from '../components/social_prompts_port';
 import { kivoOneClickSendMsgCallback, OneClickSendMsgCallbackType } from '../kivo_track/kivo_one_key_greet_track/kivo_one_key_greet_track';
+import { sendEvent } from '../kivo_track/kivo_track_support';
 import { kivoRequest } from '../kivo_request/kivo_request';
 import { OneKeyGreetUsersModel } from '../model/one_key_greet_users_model';
 import { KivoCommonUtil } from '../utils/kivo_common_util';
@@ -208,6 +210,8 @@ export class OneKeyGreetController {
         if (hasOwnKey(data, 'auth_stage')) user.authStage = intOrZero(data.auth_stage);
         if (hasOwnKey(data, 'face_reality') && user.faceInfo !== null) user.faceInfo.reality = intOrZero(data.face_reality);
       }
+      // The refused send counts its own sighting of the gate; the gate counts its showing once more.
+      sendEvent('m_certification_show', LogType.Visit, { source: GATE_SOURCE });
       socialPromptsPort.current.unlockAuthenticationController.showUnlockAuthenticationBlockDialogNew(blockDataOf(data), GATE_SOURCE);
       return;
     }
