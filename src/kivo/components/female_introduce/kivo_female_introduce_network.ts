@@ -48,8 +48,8 @@ export class KivoFemaleIntroduceNetWork {
     return get('/api/activity/task/guide');
   }
 
-  /** Asks the service to send the floating-window prompt no more for that many days; the answer is not read. */
-  static closeUnReadMessageDialogUpload(days = 7): Promise<ApiResponse> {
-    return get('/api/im/close_unread_message_dialog', { days });
+  /** Asks the service to send the floating-window prompt no more for 7 days; true when it answered code 0. */
+  static async closeUnReadMessageDialogUpload(): Promise<boolean> {
+    return (await get('/api/im/close_unread_message_dialog', { days: 7 })).errorCode === 0;
   }
 }

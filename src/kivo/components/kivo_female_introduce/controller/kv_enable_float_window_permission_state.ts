@@ -37,7 +37,7 @@ export class KVEnableFloatWindowPermissionDialogState extends PageState {
   _onTopCloseBtnTap(): void {
     const context = this._context();
     if (canPopPage(context)) context.navigator?.pop();
-    if (this.cancelOptionSelected) void KivoFemaleIntroduceNetWork.closeUnReadMessageDialogUpload(7);
+    if (this.cancelOptionSelected) void KivoFemaleIntroduceNetWork.closeUnReadMessageDialogUpload();
   }
 
   async _onTurnOnBtnTap(): Promise<void> {
