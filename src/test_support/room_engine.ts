@@ -13,6 +13,7 @@ import { logIn } from './log_in';
 import { UserCacheManager } from '../control/user/user_cache_manager';
 import { fillGiftsPort } from '../kivo/components/gift/fill_gifts_port';
 import { fillRoomNeighboursPort } from '../control/room/fill_room_neighbours_port';
+import { fillGrowthRewardsPort } from '../kivo/components/fill_growth_rewards_port';
 
 import { OneLiveRoomController, RoomController } from '../control/room/room_controller';
 
@@ -37,9 +38,10 @@ export async function roomWorld(me: UserInfo = fakeUser({ id: 1001, nick: '我',
   im.changeStatus(ImConnectionStatus.connected);
   logIn(me);
   await rtc.setUser(String(me.id), me.nick);
-  // Each room makes its gift channel and reaches its neighbours, as at start-up.
+  // Each room makes its gift channel and reaches its neighbours and the coupon count, as at start-up.
   fillGiftsPort();
   fillRoomNeighboursPort();
+  fillGrowthRewardsPort();
   return { host, rtc, im, me };
 }
 

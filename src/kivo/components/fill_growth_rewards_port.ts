@@ -44,6 +44,7 @@ export function fillGrowthRewardsPort(views: GrowthRewardsViews | null = null): 
     kivoActivityNetWork: { checkVideoCouponCount: () => KivoActivityNetWork.checkVideoCouponCount() },
     videoCouponManager: {
       getVideoCouponCount: (options) => VideoCouponManager.getVideoCouponCount(options),
+      refreshKivoVideoGuideMessage: () => VideoCouponManager.refreshKivoVideoGuideMessage(),
       reset: () => VideoCouponManager.reset(),
     },
     kivoLiveTaskContainer: views?.kivoLiveTaskContainer ?? null,

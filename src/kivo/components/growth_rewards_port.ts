@@ -63,6 +63,8 @@ interface GrowthRewardsPortActivityNetWork {
 interface GrowthRewardsPortVideoCouponManager {
   /** The current user's video-call coupons: the cached count unless `forceUpdate`; 0 for users who are not male. */
   getVideoCouponCount(options?: { forceUpdate?: boolean }): Promise<number>;
+  /** A forced read, told to the chat's guide cards as "refresh_kivo_video_coupon". */
+  refreshKivoVideoGuideMessage(): Promise<void>;
   /** Empties the cached counts. */
   reset(): void;
 }

@@ -1,3 +1,4 @@
+import { emiter } from '../../../generic/event_bus';
 import { Gender } from '../../../model/gender';
 import type { NativeHost } from '../../../platform/channel/native_host';
 import { logIn } from '../../../test_support/log_in';
@@ -27,13 +28,38 @@ describe('the video-call coupons', () => {
     expect(sentRequests(host).map((s) => [s.wire.method, s.wire.path, s.wire.query])).toEqual([['GET', PATH, []]]);
   });
 
-  it('are asked once until reset, and never for a woman', async () => {
+  it('are asked once a user until reset, each user keeping his own, and never for a woman', async () => {
     serve(host, { [PATH]: { dm_error: 0, data: { count: 2 } } });
     expect([await VideoCouponManager.getVideoCouponCount(), await VideoCouponManager.getVideoCouponCount()]).toEqual([2, 2]);
+    logIn(fakeUser({ id: 8, session: 's-8', gender: Gender.male }));
+    serve(host, { [PATH]: { dm_error: 0, data: { count: 5 } } });
+    expect(await VideoCouponManager.getVideoCouponCount()).toBe(5);
+    logIn(fakeUser({ id: 5, session: 's-5', gender: Gender.male }));
+    expect(await VideoCouponManager.getVideoCouponCount()).toBe(2);
     VideoCouponManager.reset();
-    await VideoCouponManager.getVideoCouponCount();
+    expect(await VideoCouponManager.getVideoCouponCount()).toBe(5);
     logIn(fakeUser({ id: 6, session: 's-6', gender: Gender.female }));
-    expect(await VideoCouponManager.getVideoCouponCount({ forceUpdate: true })).toBe(0);
-    expect(sentRequests(host)).toHaveLength(2);
+    expect([await VideoCouponManager.getVideoCouponCount(), await VideoCouponManager.getVideoCouponCount({ forceUpdate: true })]).toEqual([0, 0]);
+    expect(sentRequests(host)).toHaveLength(3);
+  });
+
+  it('keep a failed ask as -1 for the user, until a forced read', async () => {
+    serve(host, { [PATH]: { dm_error: 1 } });
+    expect(await VideoCouponManager.getVideoCouponCount()).toBe(-1);
+    serve(host, { [PATH]: { dm_error: 0, data: { count: 1 } } });
+    expect([await VideoCouponManager.getVideoCouponCount(), await VideoCouponManager.getVideoCouponCount({ forceUpdate: true })]).toEqual([-1, 1]);
+  });
+
+  it.each<[string, Gender, number]>([
+    ['a man', Gender.male, 4],
+    ['a woman', Gender.female, 0],
+  ])('are asked afresh for %s by a refresh, which tells the guide cards', async (_label, gender, count) => {
+    logIn(fakeUser({ id: 9, session: 's-9', gender }));
+    serve(host, { [PATH]: { dm_error: 0, data: { count: 4 } } });
+    const told: unknown[] = [];
+    emiter.on('refresh_kivo_video_coupon', (arg) => told.push(arg));
+    await VideoCouponManager.refreshKivoVideoGuideMessage();
+    expect(told).toEqual([{ videoCoupon: count }]);
+    expect(sentRequests(host)).toHaveLength(gender === Gender.male ? 1 : 0);
   });
 });

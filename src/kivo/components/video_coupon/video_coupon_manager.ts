@@ -1,4 +1,5 @@
 import type { ApiResponse } from '../../../api/api_response';
+import { emiter } from '../../../generic/event_bus';
 import { Gender } from '../../../model/gender';
 import { ScopeMember } from '../../../platform/scope/scope';
 import { readInt } from '../../../utils/json/json_reader';
@@ -20,23 +21,35 @@ export class KivoActivityNetWork {
   }
 }
 
-/** `VideoCouponManager`: the current user's video-call coupon count, asked once until reset; the running app keeps it. */
+/** `VideoCouponManager`: each user's last known video-call coupon count, kept for the running app until reset. */
 export class VideoCouponManager {
-  /** The count last asked in the running app; none in a new scope. */
-  private static readonly _count = ScopeMember.made<number | null>('VideoCouponManager.count', () => null);
+  /** Counts by user id; a new scope starts without any. */
+  private static readonly _counts = ScopeMember.made('VideoCouponManager.counts', () => new Map<number, number>());
 
-  /** 0 for users who are not male; a failed ask is not kept. */
+  /**
+   * The signed-in user's count: asked when forced or not known for that user yet, and kept, a
+   * failed ask's -1 included; 0 without a user and for users who are not male, who are never asked.
+   */
   static async getVideoCouponCount({ forceUpdate = false }: { forceUpdate?: boolean } = {}): Promise<number> {
-    if (Vudivud.instance.currentLogonUser?.gender !== Gender.male) return 0;
-    const known = VideoCouponManager._count.current;
-    if (!forceUpdate && known !== null) return known;
+    const user = Vudivud.instance.currentLogonUser;
+    if (user === null) return 0;
+    const counts = VideoCouponManager._counts.current;
+    const known = counts.get(user.id);
+    if (!forceUpdate && known !== undefined) return known;
+    if (user.gender !== Gender.male) return 0;
     const count = await KivoActivityNetWork.checkVideoCouponCount();
-    if (count < 0) return 0;
-    VideoCouponManager._count.fill(count);
+    counts.set(user.id, count);
     return count;
   }
 
+  /** Asks the count afresh and tells the chat's video-call guide cards. */
+  static async refreshKivoVideoGuideMessage(): Promise<void> {
+    const count = await VideoCouponManager.getVideoCouponCount({ forceUpdate: true });
+    emiter.emit('refresh_kivo_video_coupon', { videoCoupon: count });
+  }
+
+  /** Forgets every user's count. */
   static reset(): void {
-    VideoCouponManager._count.reset();
+    VideoCouponManager._counts.current.clear();
   }
 }

@@ -1,4 +1,5 @@
 import { RoomAgent } from '../../../control/room/room_agent';
+import { emiter } from '../../../generic/event_bus';
 import { LiveRoomOnLiveUser } from '../../../model/live_room_on_live_user';
 import { RoomUser, RoomUserRole } from '../../../model/room_info';
 import { Gender } from '../../../model/user_info';
@@ -162,4 +163,16 @@ it("asks for the host's stream at the whole screen's size, not the design's heig
     { width: 90 * 1.04 * 3, height: 160 * 1.04 * 3 },
   ]);
   state.unmount();
+});
+
+it("tells the chat's video-call guide cards the coupon count afresh when it closes", async () => {
+  const { state } = openRoom(RoomUserRole.host);
+  const told: unknown[] = [];
+  emiter.on('refresh_kivo_video_coupon', (arg) => told.push(arg));
+  await flushAsync();
+  expect(told).toEqual([]);
+  state.unmount();
+  await flushAsync();
+  // She is no man: she holds no coupon, and nothing is asked for her.
+  expect([told, asked.filter(([path]) => path === '/api/room/check_video_coupon')]).toEqual([[{ videoCoupon: 0 }], []]);
 });

@@ -16,6 +16,7 @@ import type { CallRoomParams } from '../../../utils/router/page_params';
 import { Vudivud } from '../../../utils/session/vudivud';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
+import { growthRewardsPort } from '../../components/growth_rewards_port';
 import { KivoPageRouteUploadManager } from '../../kivo_manager/kivo_page_route_upload_manager';
 import { ScreenCaptureManager } from '../../kivo_manager/screen_capture_manager';
 import { kivoRequest } from '../../kivo_request/kivo_request';
@@ -221,6 +222,8 @@ export class KivoOneLiveRoomState extends PageState {
     emiter.emit('kivo_refresh_follow_status');
     emiter.off('ferin_pay_callback', this._payCallback);
     this._closeScreenGuard();
+    // The chat's video-call guide cards show the coupons the call may have used.
+    void growthRewardsPort.current.videoCouponManager.refreshKivoVideoGuideMessage();
     ControllerRegistry.instance.deleteInstance(RoomController, this.params.roomInfo.roomId ?? '');
   }
 }
