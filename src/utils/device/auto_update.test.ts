@@ -177,12 +177,31 @@ describe('whether the overlay may be offered', () => {
     ['a newer build', '57', 58, true],
     ['a newer build than an unknown installed one, read as 1', null, 2, true],
     ['an offer without a build number, read as 0', null, 0, false],
+    ['build 1 over an empty installed build, read as 0', '', 1, true],
   ])('%s', (_case, installed, offered, expected) => {
     Vudivud.instance.projectCode = installed;
     const fields = offer({ update_num: offered });
     if (offered === 0) delete fields.update_num;
     AutoUpdate.checkResult = UpdateCheckModel.fromJson(fields);
     expect(AutoUpdate.versionCheck()).toBe(expected);
+  });
+
+  it('skips a manual entry whose data is no map, and takes the last of the entries that offer one', async () => {
+    configReply([
+      { key: 'version_check_manual', onoff: 1, data: offer({ update_num: 60 }) },
+      { key: 'version_check_manual', onoff: 1, data: 'not a map' },
+      { key: 'force_update', onoff: 1, data: offer({ update_num: 99 }) },
+      { key: 'version_check_manual', onoff: 1, data: offer({ update_num: 58, version: '2.0.8' }) },
+      { key: 'version_check_manual', onoff: 0, data: offer({ update_num: 70 }) },
+    ]);
+    await expect(AutoUpdate.checkUpdateManual()).resolves.toBe(true);
+    expect([AutoUpdate.checkResult?.updateNum, AutoUpdate.checkResult?.version]).toEqual([58, '2.0.8']);
+  });
+
+  it('finds no offer in a manual check whose only entry holds no map', async () => {
+    configReply([{ key: 'version_check_manual', onoff: 1, data: [1] }]);
+    await expect(AutoUpdate.checkUpdateManual()).resolves.toBe(false);
+    expect(AutoUpdate.checkResult).toBeNull();
   });
 
   it('finds no offer in a manual check whose entry is switched off', async () => {

@@ -138,22 +138,27 @@ export class AutoUpdate {
     }
   }
 
-  /** The settings page's check: the manual version entry, when switched on, is the offer; true when it is newer. */
+  /**
+   * The settings page's check: every switched-on entry of the manual version key whose "data" is a
+   * map is the offer, a later one replacing an earlier; true when it is newer.
+   */
   static async checkUpdateManual(): Promise<boolean> {
     AutoUpdate.checkResult = null;
     const [versionKey] = ztAction.updateKeys;
-    const entries = configEntries(await ztAction.doGetDynConfigByKeys([versionKey]));
-    const entry = entries?.find((item) => isJsonObject(item) && valueAt(item, 'key') === versionKey && valueAt(item, 'onoff') === 1);
-    if (entry === undefined || !isJsonObject(entry)) return false;
-    AutoUpdate._readVersionEntry(entry);
+    for (const entry of configEntries(await ztAction.doGetDynConfigByKeys([versionKey])) ?? []) {
+      if (!isJsonObject(entry) || valueAt(entry, 'key') !== versionKey || valueAt(entry, 'onoff') !== 1) continue;
+      const data = valueAt(entry, 'data');
+      if (isJsonObject(data)) AutoUpdate.checkResult = UpdateCheckModel.fromJson(data);
+    }
     return AutoUpdate.versionCheck();
   }
 
-  /** True when an offer exists whose update number is above the installed build number ("1" while unknown). */
+  /** True when an offer exists whose update number is above the installed build number ("1" while unknown, 0 when empty). */
   static versionCheck(): boolean {
     const offer = AutoUpdate.checkResult;
     if (offer === null) return false;
-    const installed = Number.parseInt(Vudivud.instance.projectCode ?? '1', 10);
+    const code = Vudivud.instance.projectCode ?? '1';
+    const installed = code === '' ? 0 : Number.parseInt(code, 10);
     return (Number.isNaN(installed) ? 1 : installed) < offer.updateNum;
   }
 
