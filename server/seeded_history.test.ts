@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { WebSocket } from 'ws';
 
 import { ImMessageType } from '../src/control/im/im_message';
@@ -16,6 +20,7 @@ import { asList, asObject, type JsonObject } from '../src/utils/json/json_reader
 import type { JsonMap } from './api';
 import { firstSeededId, userRow } from './people';
 import { herVoiceGreeting, historyWalkers, hisWords, predictionCodeWord } from './seeded_history';
+import { startService } from './service';
 import { getJson, imTokenOf, postJson, signed, signInSeeded, startTestService, type TestService } from './test_support';
 
 // What the two seeded walkers find on their screens from the start, read by the app's own readers.
@@ -199,4 +204,20 @@ it('leaves her fortune letter to him waiting for its code word: the card names i
     signed({ letter_id: Number(card.id), secret_signal: predictionCodeWord, sid: his, session: his }),
   );
   expect([opened.dm_error, await letterOf(his)]).toEqual([0, [woman, man, 3, '遇见你的那天，风都变得温柔。']]);
+});
+
+describe('a kept database', () => {
+  it('names the seeded pictures and portraits at the address the service runs on now, not the one it was seeded at', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'local-service-'));
+    const first = await startService({ port: 0, dataDir, fresh: true });
+    await first.close();
+    const second = await startService({ port: 0, dataDir, fresh: false });
+    try {
+      const contents = (second.parts.db.prepare('SELECT content FROM im_messages').all() as { content: string }[]).map((row) => row.content).join('\n');
+      expect([contents.includes(`${first.url}/`), contents.includes(`${second.url}/media/chat_pictures/wide.png`)]).toEqual([false, true]);
+    } finally {
+      await second.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
 });

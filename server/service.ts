@@ -48,7 +48,7 @@ import { sessionCookieName, Sessions } from './sessions';
 import { seedPeople } from './people';
 import { seedWalkerHistory } from './seeded_history';
 import { bodySignature, signatureKey } from './signature';
-import { openStore } from './store';
+import { keepServiceAddress, openStore } from './store';
 
 export interface ServiceOptions {
   /** 0 picks a free port. */
@@ -336,7 +336,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   port = (server.address() as AddressInfo).port;
   baseUrl = `http://127.0.0.1:${port}`;
   log.info(`listening on ${baseUrl}`);
-  // Once the address is known: the seeded chat names its pictures by it.
+  // Once the address is known: the seeded chat names its pictures by it, and what was stored at another one moves here.
+  keepServiceAddress(db, baseUrl);
   if (options.seedHistory !== false) seedWalkerHistory(parts);
 
   return {

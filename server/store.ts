@@ -70,6 +70,10 @@ CREATE TABLE IF NOT EXISTS remote_config_overrides (
   key TEXT PRIMARY KEY,
   entry TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS service_meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS im_reads (
   uid TEXT NOT NULL,
   conversation_type INTEGER NOT NULL,
@@ -88,4 +92,17 @@ export function openStore(dataDir: string, fresh: boolean): Db {
   db.pragma('journal_mode = WAL');
   db.exec(schema);
   return db;
+}
+
+/**
+ * Stored messages name the service's files (pictures, portraits) by the address it had when they
+ * were stored: started on a kept database at another address, the service moves them to its own.
+ */
+export function keepServiceAddress(db: Db, baseUrl: string): void {
+  const row = db.prepare("SELECT value FROM service_meta WHERE key = 'base_url'").get() as { value: string } | undefined;
+  if (row !== undefined && row.value !== baseUrl) {
+    const [from, to] = [`${row.value}/`, `${baseUrl}/`];
+    db.prepare('UPDATE im_messages SET content = replace(content, ?, ?) WHERE instr(content, ?) > 0').run(from, to, from);
+  }
+  db.prepare("INSERT INTO service_meta (key, value) VALUES ('base_url', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value").run(baseUrl);
 }

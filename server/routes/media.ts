@@ -6,6 +6,8 @@ import type { Context } from 'hono';
 import { getCookie } from 'hono/cookie';
 
 import { defineArea, ReplyCode, type ServiceParts } from '../api';
+import { imConnectError } from '../im/im_hub';
+import { imTokenUser } from '../im_tokens';
 import { serviceLimits } from '../limits';
 import { sessionCookieName } from '../sessions';
 import { defaultPortraitSvg, portraitSvg } from '../avatar';
@@ -20,6 +22,12 @@ const types = new Map([
   ['.jpeg', 'image/jpeg'],
   ['.m4a', 'audio/mp4'],
   ['.mp4', 'video/mp4'],
+]);
+
+/** The pictures a message may carry, by their type, with the extension they are stored under. */
+const pictureExtensions = new Map([
+  ['image/png', '.png'],
+  ['image/jpeg', '.jpg'],
 ]);
 
 /** A stored file's name: random, with the sent name's extension when it is a plain one. */
@@ -77,6 +85,24 @@ export const mediaArea = defineArea('media', (api) => {
       const type = typeof form.type === 'string' ? form.type : '';
       const stored = await storeUpload(form, parts, `typed:${type}`, /^[a-z0-9]{1,5}$/.test(type) ? `.${type}` : '');
       return c.json(stored === null ? { dm_error: 400, error_msg: '缺少文件' } : { dm_error: 0, data: stored });
+    },
+    uploadLimit,
+  );
+
+  // The IM cloud's file store: the SDK uploads a picture message's file under the sender's IM token
+  // before the message goes, and the message carries the address answered here.
+  api.raw(
+    'POST',
+    'media',
+    '/im/file',
+    async (c) => {
+      const form = await c.req.parseBody();
+      const uid = typeof form.token === 'string' ? imTokenUser(parts.db, form.token) : null;
+      if (uid === null) return c.json({ code: imConnectError.tokenIncorrect, message: 'token incorrect' });
+      const ext = form.file instanceof File ? pictureExtensions.get(form.file.type) : undefined;
+      if (ext === undefined) return c.json({ code: ReplyCode.badRequest, message: '缺少图片文件' });
+      const stored = await storeUpload(form, parts, 'im_picture', ext);
+      return c.json(stored === null ? { code: ReplyCode.badRequest, message: '缺少图片文件' } : { code: 0, url: stored.url });
     },
     uploadLimit,
   );

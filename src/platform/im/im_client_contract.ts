@@ -26,6 +26,9 @@ function listen(user: ContractUser): Received[] {
 }
 
 const user = (uid: string) => ({ id: uid, name: `用户${uid}` });
+/** A one-pixel picture as a page holds a picked or compressed file: an address of its own bytes. */
+const picture = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+const bytesAt = async (address: string) => [...new Uint8Array(await (await fetch(address)).arrayBuffer())];
 const gift = (to: string): ImJsonMap => ({ body: JSON.stringify({ ctrl: 6, target: to, extra: '{"gift_count":1}', send_timestamp: 1 }), user: user('a') });
 
 function outgoing(to: string, objectName: string, content: ImJsonMap): ImOutgoingMessage {
@@ -48,7 +51,7 @@ export function describeImClientContract(name: string, world: () => ContractWorl
       const results: number[][] = [];
       const sends: [string, ImJsonMap][] = [
         ['RC:TxtMsg', { content: '你好', extra: '{"md_token":""}', user: user(a.uid) }],
-        ['RC:ImgMsg', { localPath: '/a.jpg', extra: '{}', user: user(a.uid) }],
+        ['RC:ImgMsg', { localPath: picture, extra: '{}', user: user(a.uid) }],
         [
           'HV:VoiceMsg',
           { body: JSON.stringify({ remote_url: 'https://cdn.example.test/v.m4a', duration: 3000, md5: 'm', extra: '', send_timestamp: 1 }), user: user(a.uid) },
@@ -68,6 +71,9 @@ export function describeImClientContract(name: string, world: () => ContractWorl
       );
       expect(got[0].message.content).toBeInstanceOf(TextMessage);
       expect(got[1].message.content).toBeInstanceOf(ImageMessage);
+      // The picture went by its local file and reaches the receiver by an address that serves that file.
+      const { imageUri, localPath } = got[1].message.content as ImageMessage;
+      expect([localPath, imageUri === null ? null : await bytesAt(imageUri)]).toEqual([picture, await bytesAt(picture)]);
       // The app's own kinds arrive as their content map, for the app to decode.
       expect([got[2].message.content, got[3].message.rawContent]).toEqual([null, gift(b.uid)]);
       expect(new Set(got.map((r) => r.message.messageUId)).size).toBe(4);

@@ -1,5 +1,5 @@
 import { textOrNull } from '../json_values';
-import type { ImJsonMap, ImMessageContent } from './im_types';
+import type { ImJsonMap, ImMessageContent, ImOutgoingMessage } from './im_types';
 import { isJsonMap } from './im_wire';
 
 /** The sender record a content carries: four optional texts. */
@@ -142,6 +142,22 @@ export class ImageMessage extends ImContent {
   conversationDigest(): string {
     return '[图片]';
   }
+}
+
+/**
+ * The local file of a picture message that has no address yet: the SDK uploads it before the
+ * message goes, as the device SDK does, so the receiver gets the address; none for anything else.
+ */
+export function pictureToUpload(message: Pick<ImOutgoingMessage, 'objectName' | 'content'>): string | null {
+  if (message.objectName !== ImageMessage.objectName) return null;
+  const { localPath, imageUri } = message.content;
+  if (typeof imageUri === 'string' && imageUri !== '') return null;
+  return typeof localPath === 'string' && localPath !== '' ? localPath : null;
+}
+
+/** The message with its picture's uploaded address, first as the content writes it. */
+export function withPictureAddress(message: ImOutgoingMessage, imageUri: string): ImOutgoingMessage {
+  return { ...message, content: { imageUri, ...message.content } };
 }
 
 /** "RC:HQVCMsg": the SDK's own voice message. */

@@ -1,4 +1,4 @@
-import { decodeSdkContent } from './im_contents';
+import { decodeSdkContent, pictureToUpload, withPictureAddress } from './im_contents';
 import { conversationPage } from './im_conversation_page';
 import { isKeptWhenUnsent, isServiceOnly, storageOf } from './im_kinds';
 import {
@@ -446,8 +446,11 @@ export class InProcessImClient implements ImClient {
     });
   }
 
-  async sendMessage(outgoing: ImOutgoingMessage, onSent?: ImSentCallback): Promise<ImSendResult> {
-    this._record('sendMessage', outgoing);
+  async sendMessage(given: ImOutgoingMessage, onSent?: ImSentCallback): Promise<ImSendResult> {
+    this._record('sendMessage', given);
+    // One process holds both sides: a picture's file is its address.
+    const picture = pictureToUpload(given);
+    const outgoing = picture === null ? given : withPictureAddress(given, picture);
     const tell = (id: number, status: number, code: number) =>
       later(() => (onSent !== undefined ? onSent(id, status, code) : this.callbacks.onMessageSent?.(id, status, code)));
     let errorCode = 0;

@@ -16,7 +16,7 @@ import {
   type ImUnreadCount,
   type ImUserProfile,
 } from './im_types';
-import { decodeSdkContent } from './im_contents';
+import { decodeSdkContent, pictureToUpload, withPictureAddress } from './im_contents';
 import { isKeptWhenUnsent } from './im_kinds';
 import { ImOutbox, memoryOutboxBacking } from './im_outbox';
 import { imKickedCloseCode, isJsonMap, type ImClientFrame, type ImServiceFrame, type ImWireConversation, type ImWireMessage } from './im_wire';
@@ -64,6 +64,11 @@ function conversationOf(wire: ImWireConversation): ImConversation {
 }
 
 type Answer = Extract<ImServiceFrame, { req: number }>;
+
+/** The service's file store of the IM socket at `socketUrl`. */
+function mediaUploadUrl(socketUrl: string): string {
+  return new URL('/media/im/file', socketUrl.replace(/^ws(s?):/, 'http$1:')).toString();
+}
 
 /** The message as the SDK hands it over: its own kinds decoded, the app's left as their map. */
 function messageOf(wire: ImWireMessage): ImMessage {
@@ -153,15 +158,39 @@ export class WebImClient implements ImClient {
     }
   }
 
-  async sendMessage(message: ImOutgoingMessage, onSent?: ImSentCallback): Promise<ImSendResult> {
-    const answer = await this._ask((req) => ({ op: 'send', req, message }));
+  async sendMessage(given: ImOutgoingMessage, onSent?: ImSentCallback): Promise<ImSendResult> {
+    const message = await this._withUploadedPicture(given);
+    const answer = message === null ? null : await this._ask((req) => ({ op: 'send', req, message }));
     const result: ImSendResult =
-      answer?.op === 'sent' ? { errorCode: answer.code, message: answer.message === null ? null : messageOf(answer.message) } : this._keepUnsent(message);
+      answer?.op === 'sent' ? { errorCode: answer.code, message: answer.message === null ? null : messageOf(answer.message) } : this._keepUnsent(given);
     const id = result.message?.messageId ?? -1;
     const status = result.errorCode === 0 ? ImSentStatus.sent : ImSentStatus.failed;
     if (onSent !== undefined) onSent(id, status, result.errorCode);
     else this.callbacks.onMessageSent?.(id, status, result.errorCode);
     return result;
+  }
+
+  /** A picture goes to the service's file store first, as the device SDK uploads it; none when that failed. */
+  private async _withUploadedPicture(message: ImOutgoingMessage): Promise<ImOutgoingMessage | null> {
+    const picture = pictureToUpload(message);
+    if (picture === null) return message;
+    const url = await this._upload(picture);
+    return url === null ? null : withPictureAddress(message, url);
+  }
+
+  /** The address the service gives a file of this page (a blob or data address too), under the IM token; none on any failure. */
+  private async _upload(localPath: string): Promise<string | null> {
+    const token = this._token;
+    if (token === null) return null;
+    try {
+      const form = new FormData();
+      form.append('token', token);
+      form.append('file', await (await fetch(localPath)).blob(), 'picture');
+      const reply: unknown = await (await fetch(mediaUploadUrl(this._url), { method: 'POST', body: form })).json();
+      return isJsonMap(reply) && reply.code === 0 && typeof reply.url === 'string' ? reply.url : null;
+    } catch {
+      return null;
+    }
   }
 
   /** A private message that could not reach the service stays on the device, marked failed, as the device SDK keeps it. */
