@@ -1,3 +1,4 @@
+import { marqueeModelOf } from '../../src/page/im/im_top_bars';
 import type { JsonMap } from '../api';
 import { getJson, postJson, signed, startWithTwoUsers, type TestService } from '../test_support';
 
@@ -43,6 +44,33 @@ describe('the routes of the newer feature set', () => {
     ]);
     expect(((entry.msg_list as JsonMap[])[0].jump_uri as string).endsWith('/follow')).toBe(true);
     expect(data(await get(a, '/config/marquee_msg', { scene: 'elsewhere', to_uid: b.uid })).item_list).toEqual([]);
+  });
+
+  it("stops asking a user in the chat's and the call rooms' notices to follow whom he follows, on each side as it follows", async () => {
+    const followNotices = async (as: { session: string }, peer: number) => {
+      const chat = marqueeModelOf({ errorCode: 0, data: data(await get(as, '/config/marquee_msg', { scene: 'im', to_uid: peer })) });
+      const room = data(await get(as, '/config/marquee_msg', { scene: 'live_room', to_uid: peer })).item_list as JsonMap[];
+      const roomLinks = room.flatMap((entry) => (entry.msg_list as JsonMap[]).map((m) => String(m.jump_uri)));
+      return [(chat?.imList ?? []).filter((m) => m.jumpUri.endsWith('/follow')).length, roomLinks.filter((link) => link.endsWith('/follow')).length];
+    };
+    expect([await followNotices(a, b.uid), await followNotices(b, a.uid)]).toEqual([
+      [1, 1],
+      [1, 1],
+    ]);
+    await post(a, '/user/relation/follow', {}, { target_uid: b.uid });
+    expect([await followNotices(a, b.uid), await followNotices(b, a.uid)]).toEqual([
+      [0, 0],
+      [1, 1],
+    ]);
+    await post(b, '/user/relation/follow', {}, { target_uid: a.uid });
+    expect([await followNotices(a, b.uid), await followNotices(b, a.uid)]).toEqual([
+      [0, 0],
+      [0, 0],
+    ]);
+    // The notices that ask for nothing stay.
+    expect(
+      marqueeModelOf({ errorCode: 0, data: data(await get(a, '/config/marquee_msg', { scene: 'im', to_uid: b.uid })) })?.imList.map((m) => m.text),
+    ).toEqual(['文明聊天，谨防诈骗，不要轻信转账汇款']);
   });
 
   it('gives the room notices of the predictions drawn for the user until each is opened', async () => {

@@ -150,11 +150,13 @@ export const kivoSettingsArea = defineArea('kivo_settings', (api) => {
   });
 
   api.get('/nolvar/api/config/global', {}, () => globalSwitches);
-  // Notices by scene; the chat's follow notice names no one: the app adds the chat's peer.
-  api.get('/nolvar/api/config/marquee_msg', {}, ({ query }) => {
-    const { scene } = fieldsOf(z.object({ scene: text(32, 1) }), query);
-    const notices = marqueeNotices.get(scene);
-    return { scene, item_list: notices === undefined ? [] : [{ scene, msg_list: notices }] };
+  // Notices by scene; a follow notice names no one (the app adds the other party) and goes only to
+  // a user who does not follow "to_uid" yet.
+  api.get('/nolvar/api/config/marquee_msg', {}, ({ query, user }) => {
+    const { scene, to_uid: toUid } = fieldsOf(z.object({ scene: text(32, 1), to_uid: orElse(id(), 0) }), query);
+    const follows = state.get('follow', signedIn(user).uid, toUid) !== null;
+    const notices = (marqueeNotices.get(scene) ?? []).filter((notice) => !(follows && String(notice.jump_uri).startsWith(`${APP_LINK}/follow`)));
+    return { scene, item_list: notices.length === 0 ? [] : [{ scene, msg_list: notices }] };
   });
 
   // ---- task centre: the floating-window task (8) stays open until something records it done ----

@@ -43,6 +43,10 @@ export class KivoLiveRoomMarqueeToastState extends PageState {
     if (first !== undefined) {
       this._currentItem = first;
       this._currentText = first.text;
+    } else if (this._currentItem !== null && arg !== undefined) {
+      // The notice on screen left the list (the user now follows whom it asked to): nothing is left to show.
+      this.onClose?.();
+      return;
     }
     this.setState(() => (this.restart += 1));
   };

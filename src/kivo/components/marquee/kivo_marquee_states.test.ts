@@ -108,6 +108,19 @@ describe('the marquee bar of a call room', () => {
     expect(state._currentText).toBe('A');
   });
 
+  it('moves on from a notice that left the list, and closes when the list is empty', () => {
+    const model = new KivoMarqueeToastModel([item('关注TA', 'mekalon://com.havrel.ferin/follow'), item('去做任务')]);
+    let closed = 0;
+    const state = new KivoLiveRoomMarqueeToastState(model, 1001, () => (closed += 1));
+    state.mount();
+    model.liveRoomList.shift();
+    emiter.emit('live_room_marquee_changed', model);
+    expect([state._currentText, closed]).toEqual(['去做任务', 0]);
+    model.liveRoomList.shift();
+    emiter.emit('live_room_marquee_changed', model);
+    expect(closed).toBe(1);
+  });
+
   it('a follow link follows the other party, once within the double-tap window', async () => {
     const f = new RouterFixture();
     routerServicesPort.fill(f.services());

@@ -118,6 +118,18 @@ describe('the marquee of the call', () => {
     expect(sentRequests(world.host).filter((sent) => sent.wire.path === MARQUEE)).toHaveLength(3);
   });
 
+  it('a reload after a follow drops the waiting follow notice the service no longer gives, and keeps the big gifts', async () => {
+    const state = await overlay();
+    emiter.emit('kivo_add_big_gift_marquee', new KivoMarqueeToastModel([new KivoMarqueeToastItemModel('土豪送出跑车', '', '', true)]));
+    serve(world.host, { [MARQUEE]: marqueeReply('去做任务') });
+    emiter.emit('kivo_follow_succeed');
+    await flushAsync();
+    expect(texts(state)).toEqual([
+      ['土豪送出跑车', true],
+      ['去做任务', false],
+    ]);
+  });
+
   it('a big gift goes in front and stays when a reload fails, which takes the configured notices away', async () => {
     const state = await overlay();
     emiter.emit('kivo_add_big_gift_marquee', new KivoMarqueeToastModel([new KivoMarqueeToastItemModel('土豪送出跑车', '', '', true)]));

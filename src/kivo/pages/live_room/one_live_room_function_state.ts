@@ -224,8 +224,10 @@ export class OneLiveRoomFunctionState extends PageState implements KivoCommonMsg
       return;
     }
     this._showQuickMarquee = this.roomInfo.callType === SPEED_DATING_CALL_TYPE;
-    // A notice still waiting in the list is not queued a second time by a reload.
+    // A notice still waiting in the list is not queued a second time by a reload, and one the
+    // service no longer gives (a follow notice once the user follows) leaves the list.
     const waiting = this._marqueeToastModel.liveRoomList;
+    for (let i = waiting.length - 1; i >= 0; i--) if (!waiting[i].isBigGiftMarquee && !items.some((item) => sameNotice(item, waiting[i]))) waiting.splice(i, 1);
     this._setMarqueeToastModel(items.filter((item) => !waiting.some((kept) => sameNotice(kept, item))));
   }
 
