@@ -58,7 +58,8 @@ function seededPerson(i: number): { nick: string; gender: number; age: number; f
     fields: {
       cost: [20, 30, 50, 80][i % 4] * 10,
       voice_cost: [10, 20, 30][i % 3] * 10,
-      show_status: [1, 1, 2, 3, 5][i % 5],
+      // Online, recently active, in a call or away; do-not-disturb (5) follows the work status alone.
+      show_status: [1, 1, 2, 3, 0][i % 5],
       profession: professions[i % professions.length],
       location: cities[i % cities.length],
       height: gender === 1 ? 158 + (i % 12) : 168 + (i % 15),
@@ -111,7 +112,15 @@ export function userJson(row: UserRow, baseUrl: string): JsonMap {
     row.portrait === ''
       ? { portrait: `${baseUrl}/media/avatar/${DEFAULT_PORTRAIT_FILE}`, default_portrait: 1 }
       : { portrait: onService(row.portrait), default_portrait: 0 };
-  return { id: row.id, nick: row.nick, gender: row.gender, age: row.age, ...portrait, ...fields };
+  const shown = showStatusOf(fields);
+  return { id: row.id, nick: row.nick, gender: row.gender, age: row.age, ...portrait, ...fields, ...(shown === null ? {} : { show_status: shown }) };
+}
+
+/** The online state others see: do-not-disturb (5) while the work status asks for it (2), else the presence kept, if any. */
+function showStatusOf(fields: JsonMap): number | null {
+  if (fields.work_status === 2) return 5;
+  if (!('show_status' in fields)) return null;
+  return typeof fields.show_status === 'number' && fields.show_status !== 5 ? fields.show_status : 0;
 }
 
 /** The user's face record, as the profile carries it under "face_info". */

@@ -7,7 +7,9 @@ import { encryptForApp, imTokenUser } from './im_tokens';
 import { trackingChecksum } from './routes/tracking';
 import { serviceLimits } from './limits';
 import { sessionCookieName } from './sessions';
-import { getJson, postJson, signed, signIn, startTestService, type TestService } from './test_support';
+import { UserInfo } from '../src/model/user_info';
+import { onlineAndLocationTitle } from '../src/page/im/im_screen_head_state';
+import { getJson, postJson, signed, signIn, signInSeeded, startTestService, type TestService } from './test_support';
 
 let service: TestService;
 
@@ -137,6 +139,25 @@ describe('signature and session checks', () => {
 });
 
 describe('seeded people', () => {
+  it("show do-not-disturb in the chat's header exactly while their own work status asks for it", async () => {
+    const viewer = await signIn(service);
+    const him = await signInSeeded(service, 14);
+    const header = async () => {
+      const reply = await postJson(
+        `${service.url}/main/nolvar/api/user/profile/other_info`,
+        signed({ uid: him.uid, session: viewer.session, sid: viewer.session }),
+      );
+      return onlineAndLocationTitle(UserInfo.fromJson((reply.data as JsonMap).user as JsonMap));
+    };
+    const before = await header();
+    const setStatus = (workStatus: number) =>
+      postJson(`${service.url}/main/nolvar/api/user/profile/set_work_status`, signed({ work_status: workStatus, session: him.session, sid: him.session }));
+    await setStatus(2);
+    const away = await header();
+    await setStatus(1);
+    expect([before.startsWith('勿扰'), away.startsWith('勿扰'), await header()]).toEqual([false, true, before]);
+  });
+
   it('has forty people of both sexes with drawn portraits, prices, online states and tags', async () => {
     const { session } = await signIn(service);
     const seen: JsonMap[] = [];
@@ -147,7 +168,7 @@ describe('seeded people', () => {
     expect(seen.map((u) => [u.id, u.gender, u.cost, u.show_status])).toEqual([
       [100001, 2, 200, 1],
       [100002, 1, 300, 1],
-      [100040, 1, 800, 5],
+      [100040, 1, 800, 0],
     ]);
     expect(seen.map((u) => u.nick)).toEqual(['林子轩', '陈晓雨', '罗晓雨']);
     expect(seen.map((u) => u.user_tags)).toEqual([

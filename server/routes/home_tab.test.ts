@@ -161,7 +161,7 @@ describe('for the seeded people', () => {
 
   it.each<[what: string, index: number, target: number, text: string]>([
     ["a man's greeting", 0, 100002, '你好，很高兴认识你~'],
-    ["a woman's poke", 1, 100001, '戳了戳你'],
+    ["a woman's poke, in words that read as hers on both sides", 1, 100001, '戳你一下~'],
   ])("hands %s to the other side once, as a chat text in the sender's name", async (_what, index, target, text) => {
     const { session: sid, uid: sender } = await signInSeeded(index);
     for (let i = 0; i < 2; i++) await postJson(`${service.url}/main/nolvar/api/im/say_hello/send2`, signed({ sid, uids: [target] }));

@@ -137,9 +137,12 @@ export function recordVisit(state: KivoState, host: number, visitor: number, at 
   state.put('visitor', host, visitor, { times: (visit?.times ?? 0) + 1, at });
 }
 
-/** What a greeting says on the other side: a man greets, anyone else pokes. */
+/**
+ * What a greeting says, in the greeter's own words on both sides of the chat: a man greets, anyone
+ * else pokes ("戳了戳你" would read in her own chat as if she had been poked).
+ */
 export function greetingText(senderGender: number | undefined): string {
-  return senderGender === 2 ? '你好，很高兴认识你~' : '戳了戳你';
+  return senderGender === 2 ? '你好，很高兴认识你~' : '戳你一下~';
 }
 
 /**
