@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core';
 
+import type { Locator } from 'playwright-core';
+
+import { signed } from '../server/test_support';
 import { expectThat, lastPhoneCode, postJsonOk, settled, tap, until, type E2eTest, shellStartUpEnded } from './harness';
 
 /** A real face picture for the album: a seeded person's portrait drawn by the service, as a PNG of 400 × 400. */
@@ -58,6 +61,82 @@ async function confirmPicker(page: Page, title: string): Promise<void> {
   await tap(confirm);
   // The guide may open the next picker at once: this one's title is gone.
   await until(async () => (await sheet.count()) === 0, `the "${title}" picker to close`, 10_000);
+}
+
+/** The row a wheel shows as chosen: the one drawn dark, the others grey. */
+async function chosenRow(wheel: Locator): Promise<string> {
+  const rows = await wheel.locator('[data-testid*="-row-"]').evaluateAll((cells) =>
+    cells.map((cell) => {
+      const text = cell.querySelector('div[dir]') ?? cell;
+      return { text: (text.textContent ?? '').trim(), dark: getComputedStyle(text).color === 'rgb(51, 51, 51)' };
+    }),
+  );
+  return rows.find((row) => row.dark)?.text ?? '';
+}
+
+/** The text of the row under a wheel's band, its middle. */
+async function rowUnderBand(wheel: Locator): Promise<string> {
+  return wheel.evaluate((box) => {
+    const { top, height } = box.getBoundingClientRect();
+    const middle = top + height / 2;
+    const rows = [...box.querySelectorAll('[data-testid*="-row-"]')].map((row) => {
+      const r = row.getBoundingClientRect();
+      return { text: (row.textContent ?? '').trim(), distance: Math.abs(r.top + r.height / 2 - middle) };
+    });
+    return rows.sort((a, b) => a.distance - b.distance)[0]?.text ?? '';
+  });
+}
+
+/** The texts of a wheel's rows, top to bottom. */
+async function rowTexts(wheel: Locator): Promise<string[]> {
+  return wheel.locator('[data-testid*="-row-"]').allInnerTexts();
+}
+
+/** Waits until the wheel shows `text` as its choice. */
+async function chosen(wheel: Locator, text: string): Promise<void> {
+  await until(async () => (await chosenRow(wheel)) === text, `the wheel to choose "${text}"`, 10_000);
+}
+
+async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error(`${target.toString()} is not on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The height of a wheel's row on screen. */
+async function rowHeight(wheel: Locator): Promise<number> {
+  const box = await wheel.locator('[data-testid*="-row-"]').first().boundingBox();
+  if (box === null) throw new Error('the wheel has no row on screen');
+  return box.height;
+}
+
+/** A finger on the wheel moves it up by `dy` points, as the browser handles a touch screen's drag. */
+async function touchDrag(page: Page, wheel: Locator, dy: number): Promise<void> {
+  const { x, y } = await centreOf(wheel);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (dy * i) / 10 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+  await cdp.detach();
+}
+
+/** A mouse drags the wheel up by `dy` points. */
+async function mouseDrag(page: Page, wheel: Locator, dy: number): Promise<void> {
+  const { x, y } = await centreOf(wheel);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y - (dy * i) / 10);
+  await page.mouse.up();
+}
+
+/** The signed-in user's record as the service keeps it, asked with the app's own session. */
+async function savedProfile(page: Page, serviceUrl: string): Promise<{ [key: string]: unknown }> {
+  const secrets = await page.evaluate(() => localStorage.getItem('zhiyin.secure.key_last_logon_user_secrets'));
+  const session = (JSON.parse(secrets ?? '{}') as { session?: string }).session ?? '';
+  const reply = await postJsonOk(`${serviceUrl}/main/nolvar/api/user/profile/info`, signed({ session, sid: session }));
+  return (reply.data as { user: { [key: string]: unknown } }).user;
 }
 
 /** What a row of the form shows. */
@@ -135,6 +214,98 @@ export const tests: E2eTest[] = [
         // The rule stays on in the service for every later sign-in until it is switched off again.
         await postJsonOk(`${serviceUrl}/__dev/register/switch`, { key: 'kivo_dating_login_auth_block', onoff: 0 });
       }
+    },
+  },
+  {
+    name: 'a new man types his nickname into the field he tapped, and his profile keeps what he scrolled the wheels to by mouse wheel, touch and drag',
+    async run(page, { serviceUrl, screenshot }) {
+      await signInNew(page, serviceUrl, '13812340028');
+      await chooseSex(page, 'male');
+      // The avatar comes last: after the album's file chooser the headless browser takes no mouse wheel.
+      await tap(page.getByTestId('avatar-picker-cancel'));
+
+      // The tap on the field focuses it, and what he types goes in.
+      const nick = page.getByTestId('register-nick');
+      await tap(nick);
+      const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? '');
+      expectThat(focused === 'register-nick', `the tap on the nickname left the focus on ${focused}`);
+      await page.keyboard.type('岚桥小哥');
+      await until(async () => (await nick.inputValue()) === '岚桥小哥', 'the typed nickname in its field', 5_000);
+      await page.keyboard.press('Enter');
+
+      // Age: three years on by the mouse wheel.
+      const sheet = (title: string) => page.getByTestId('picker-sheet').filter({ has: page.getByTestId('option-picker-title').filter({ hasText: title }) });
+      const years = sheet('年龄').getByTestId('picker-wheel-0');
+      await years.waitFor({ timeout: 10_000 });
+      await settled(years);
+      const firstYear = Number.parseInt(await chosenRow(years), 10);
+      await years.hover();
+      await page.mouse.wheel(0, 3 * (await rowHeight(years)));
+      await chosen(years, `${firstYear + 3}年`);
+      await screenshot(page, 'register_wheel_age');
+      await tap(sheet('年龄').getByTestId('picker-confirm'));
+      await until(async () => (await rowText(page, 'register-row-age')).includes(`${firstYear + 3}-`), 'the scrolled year in the age row', 10_000);
+
+      // Height: five rows on by a finger.
+      const heights = sheet('身高').getByTestId('picker-wheel-0');
+      await heights.waitFor({ timeout: 10_000 });
+      await settled(heights);
+      const firstHeight = Number.parseInt(await chosenRow(heights), 10);
+      await touchDrag(page, heights, 5 * (await rowHeight(heights)));
+      await until(async () => Number.parseInt(await chosenRow(heights), 10) > firstHeight, 'a taller height chosen by the finger', 10_000);
+      const height = await chosenRow(heights);
+      await tap(sheet('身高').getByTestId('picker-confirm'));
+      await until(async () => (await rowText(page, 'register-row-height')).includes(height), `the height row to read ${height}`, 10_000);
+
+      // Industry: the wheel on to 文化传媒, whose jobs fill the second column; a tap picks one.
+      const industries = sheet('行业').getByTestId('picker-wheel-0');
+      await industries.waitFor({ timeout: 10_000 });
+      await settled(industries);
+      const names = await rowTexts(industries);
+      const steps = names.indexOf('文化传媒') - names.indexOf(await chosenRow(industries));
+      expectThat(steps > 0, `文化传媒 is not below the chosen industry in ${names.join(',')}`);
+      await page.mouse.move(...(Object.values(await centreOf(industries)) as [number, number]));
+      await page.mouse.wheel(0, steps * (await rowHeight(industries)));
+      await chosen(industries, '文化传媒');
+      const jobs = sheet('行业').getByTestId('picker-wheel-1');
+      const job = (await rowTexts(jobs))[1];
+      await tap(jobs.locator('[data-testid*="-row-"]').nth(1));
+      await chosen(jobs, job);
+      await settled(sheet('行业'));
+      await screenshot(page, 'register_wheel_industry');
+      await tap(sheet('行业').getByTestId('picker-confirm'));
+
+      // Home town: a mouse drag from the province it opens on to another, whose cities fill their column.
+      const provinces = page.getByTestId('city-picker-provinces');
+      const cities = page.getByTestId('city-picker-cities');
+      await provinces.waitFor({ timeout: 10_000 });
+      await settled(page.getByTestId('city-picker'));
+      const [firstProvince, firstCities] = [await rowUnderBand(provinces), (await rowTexts(cities)).join()];
+      await mouseDrag(page, provinces, 4 * (await rowHeight(provinces)));
+      await until(
+        async () => (await rowUnderBand(provinces)) !== firstProvince && (await rowTexts(cities)).length > 0 && (await rowTexts(cities)).join() !== firstCities,
+        'the cities of the province dragged to',
+        10_000,
+      );
+      const province = await rowUnderBand(provinces);
+      await settled(page.getByTestId('city-picker'));
+      await screenshot(page, 'register_wheel_home');
+      await tap(page.getByTestId('city-picker-confirm'));
+      await until(async () => (await rowText(page, 'register-row-home')).includes(province), `the home row to name ${province}`, 10_000);
+
+      // With his avatar step one goes to the service, and step two opens; the saved profile holds every value he scrolled or tapped to.
+      await tap(page.getByTestId('register-avatar-pick'));
+      await uploadAvatar(page, serviceUrl);
+      await settled(page.getByTestId('register-perfect-profile-page'));
+      await screenshot(page, 'register_wheels_filled');
+      await tap(page.getByTestId('register-perfect-profile-page').getByTestId('register-next'));
+      await page.getByTestId('register-second-step-page').waitFor({ timeout: 15_000 });
+      await until(async () => (await savedProfile(page, serviceUrl)).profession === job, `the saved job to be ${job}`, 20_000);
+      const saved = await savedProfile(page, serviceUrl);
+      expectThat(String(saved.location).startsWith(province), `the saved home town is ${String(saved.location)}`);
+      expectThat(String(saved.birth).startsWith(`${firstYear + 3}-`), `the saved birth is ${String(saved.birth)}`);
+      expectThat(saved.height === Number.parseInt(height, 10), `the saved height is ${String(saved.height)}`);
+      await screenshot(page, 'register_wheels_saved');
     },
   },
   {

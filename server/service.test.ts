@@ -8,6 +8,7 @@ import { trackingChecksum } from './routes/tracking';
 import { serviceLimits } from './limits';
 import { sessionCookieName } from './sessions';
 import { UserInfo } from '../src/model/user_info';
+import type { JsonObject } from '../src/utils/json/json_reader';
 import { onlineAndLocationTitle } from '../src/page/im/im_screen_head_state';
 import { getJson, postJson, signed, signIn, signInSeeded, startTestService, type TestService } from './test_support';
 
@@ -147,7 +148,7 @@ describe('seeded people', () => {
         `${service.url}/main/nolvar/api/user/profile/other_info`,
         signed({ uid: him.uid, session: viewer.session, sid: viewer.session }),
       );
-      return onlineAndLocationTitle(UserInfo.fromJson((reply.data as JsonMap).user as JsonMap));
+      return onlineAndLocationTitle(UserInfo.fromJson((reply.data as JsonMap).user as JsonObject));
     };
     const before = await header();
     const setStatus = (workStatus: number) =>

@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
-import { BackHandler, FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { BackHandler, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Alpha } from '../../../components/city_picker/alpha';
 import type { Point } from '../../../components/city_picker/point';
 import { AssetImage } from '../../../components/common/asset_image';
 import { useBuildContext } from '../../../components/common/build_context';
+import { KeyboardDismissArea } from '../../../components/common/keyboard_dismiss_area';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
@@ -32,7 +33,7 @@ export function EditVisitedCityPage({ params }: PageProps<'EditVisitedCityPage'>
   }, [state]);
   const s = styles();
   return (
-    <Pressable style={[s.page, { paddingTop: insets.top }]} onPress={() => Keyboard.dismiss()} accessible={false} testID="edit-visited-city-page">
+    <KeyboardDismissArea style={[s.page, { paddingTop: insets.top }]} testID="edit-visited-city-page">
       <View style={s.bar}>
         <Pressable style={s.side} onPress={() => state.onBackTap()} testID="visited-back" accessibilityLabel="返回">
           <AssetImage name="images/ap_leading_back.png" style={s.back} />
@@ -84,7 +85,7 @@ export function EditVisitedCityPage({ params }: PageProps<'EditVisitedCityPage'>
           />
         ) : null}
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

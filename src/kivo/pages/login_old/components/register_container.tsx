@@ -1,8 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
-import { BackHandler, Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../../../components/common/asset_image';
 import { useBuildContext } from '../../../../components/common/build_context';
+import { KeyboardDismissArea } from '../../../../components/common/keyboard_dismiss_area';
 import { MainBackground } from '../../../../page/login/login_images';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import { fastClickUtil } from '../../../../utils/device/fast_click_util';
@@ -32,15 +33,9 @@ export function RegisterContainerState({ children, showBack, testID }: { childre
         ) : null}
       </View>
       <KeyboardAvoidingView style={s.body} behavior="padding">
-        <Pressable
-          style={s.body}
-          accessible={false}
-          onPress={() => {
-            if (!fastClickUtil.isFastClick()) Keyboard.dismiss();
-          }}
-        >
+        <KeyboardDismissArea style={s.body} accepts={() => !fastClickUtil.isFastClick()}>
           {children}
-        </Pressable>
+        </KeyboardDismissArea>
       </KeyboardAvoidingView>
     </View>
   );
