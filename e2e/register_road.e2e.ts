@@ -1,6 +1,4 @@
-import type { Page } from 'playwright-core';
-
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { signed } from '../server/test_support';
 import { expectThat, lastPhoneCode, postJsonOk, settled, tap, until, type E2eTest, shellStartUpEnded } from './harness';
