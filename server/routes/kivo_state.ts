@@ -37,48 +37,56 @@ export function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
 }
 
+function statementsOf(db: Db) {
+  db.exec(`CREATE TABLE IF NOT EXISTS kivo_state (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    kind TEXT NOT NULL,
+    owner INTEGER NOT NULL,
+    key TEXT NOT NULL,
+    value TEXT NOT NULL,
+    UNIQUE (kind, owner, key)
+  )`);
+  return {
+    put: db.prepare('INSERT INTO kivo_state (kind, owner, key, value) VALUES (?, ?, ?, ?) ON CONFLICT (kind, owner, key) DO UPDATE SET value = excluded.value'),
+    get: db.prepare('SELECT value FROM kivo_state WHERE kind = ? AND owner = ? AND key = ?'),
+    list: db.prepare('SELECT key, value FROM kivo_state WHERE kind = ? AND owner = ? ORDER BY seq'),
+    ownersOf: db.prepare('SELECT owner FROM kivo_state WHERE kind = ? AND key = ? ORDER BY seq'),
+    remove: db.prepare('DELETE FROM kivo_state WHERE kind = ? AND owner = ? AND key = ?'),
+  };
+}
+
 /** Documents by kind, owner and key, kept in insertion order (a rewrite keeps its place). */
 export class KivoState {
-  constructor(private readonly db: Db) {
-    db.exec(`CREATE TABLE IF NOT EXISTS kivo_state (
-      seq INTEGER PRIMARY KEY AUTOINCREMENT,
-      kind TEXT NOT NULL,
-      owner INTEGER NOT NULL,
-      key TEXT NOT NULL,
-      value TEXT NOT NULL,
-      UNIQUE (kind, owner, key)
-    )`);
+  // Prepared once: the IM socket reads a few of these for every private message.
+  private readonly _statements: ReturnType<typeof statementsOf>;
+
+  constructor(db: Db) {
+    this._statements = statementsOf(db);
   }
 
   put(kind: string, owner: number, key: string | number, value: unknown): void {
-    this.db
-      .prepare('INSERT INTO kivo_state (kind, owner, key, value) VALUES (?, ?, ?, ?) ON CONFLICT (kind, owner, key) DO UPDATE SET value = excluded.value')
-      .run(kind, owner, String(key), JSON.stringify(value));
+    this._statements.put.run(kind, owner, String(key), JSON.stringify(value));
   }
 
   get<T>(kind: string, owner: number, key: string | number): T | null {
-    const row = this.db.prepare('SELECT value FROM kivo_state WHERE kind = ? AND owner = ? AND key = ?').get(kind, owner, String(key)) as
-      { value: string } | undefined;
+    const row = this._statements.get.get(kind, owner, String(key)) as { value: string } | undefined;
     return row === undefined ? null : (JSON.parse(row.value) as T);
   }
 
   /** Every document of a kind and owner, oldest first. */
   list<T>(kind: string, owner: number): { key: string; value: T }[] {
-    const rows = this.db.prepare('SELECT key, value FROM kivo_state WHERE kind = ? AND owner = ? ORDER BY seq').all(kind, owner) as {
-      key: string;
-      value: string;
-    }[];
+    const rows = this._statements.list.all(kind, owner) as { key: string; value: string }[];
     return rows.map((row) => ({ key: row.key, value: JSON.parse(row.value) as T }));
   }
 
   /** The owners that hold a document of that kind and key, oldest first. */
   ownersOf(kind: string, key: string | number): number[] {
-    const rows = this.db.prepare('SELECT owner FROM kivo_state WHERE kind = ? AND key = ? ORDER BY seq').all(kind, String(key)) as { owner: number }[];
+    const rows = this._statements.ownersOf.all(kind, String(key)) as { owner: number }[];
     return rows.map((row) => row.owner);
   }
 
   remove(kind: string, owner: number, key: string | number): boolean {
-    return this.db.prepare('DELETE FROM kivo_state WHERE kind = ? AND owner = ? AND key = ?').run(kind, owner, String(key)).changes > 0;
+    return this._statements.remove.run(kind, owner, String(key)).changes > 0;
   }
 
   /** The next number of a counter (1, 2, ...). */
