@@ -42,6 +42,7 @@ import { broadcastDevRoutes } from './dev/broadcast_dev';
 import { RtcHub } from './rtc/rtc_hub';
 import { matchmakingStreams } from './matchmaking_rooms';
 import { videoCallsOf } from './routes/video_calls';
+import { reachRulesOf } from './routes/reach_rules';
 import { routeAreas } from './routes';
 import { ServiceLog } from './service_log';
 import { sessionCookieName, Sessions } from './sessions';
@@ -270,6 +271,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   for (const area of routeAreas) area.register(registrar);
   rtc.admits = (roomId, uid) => videoCallsOf(parts).mayJoinRoom(roomId, uid);
   im.admits = rtc.admits;
+  const reachRules = reachRulesOf(db);
+  im.admitsPrivate = (sender, target, objectName) => reachRules.admitSocketMessage(sender, target, objectName);
   app.route('/operator', operatorRoutes(parts));
   // The browser asks for it of every page of the service it opens; the service has no icon.
   app.get('/favicon.ico', (c) => c.body(null, 204));

@@ -9,6 +9,9 @@ import { WebImClient } from '../src/platform/im/web_im_client';
 import { _Encrypt } from '../src/utils/crypto/encrypt';
 import type { JsonMap } from './api';
 import { fetchAny } from './dev/admin_access';
+import { ledgerOf } from './finance_ledger';
+import { earnedDiamonds, spentDiamonds, walletOf } from './routes/finance';
+import { KivoState } from './routes/kivo_state';
 import { seededPhone } from './routes/login';
 import { startService, type RunningService } from './service';
 import { bodySignature } from './signature';
@@ -130,4 +133,25 @@ export function imSocketForEachTest(): ImSocketTest {
       return client;
     },
   };
+}
+
+/** Every user's diamonds and earned coins as their wallets count them, by user id. */
+export function everyWallet(service: RunningService): Map<number, { diamonds: number; coins: number }> {
+  const { db } = service.parts;
+  const state = new KivoState(db);
+  const ids = (db.prepare('SELECT id FROM users ORDER BY id').all() as { id: number }[]).map(({ id }) => id);
+  return new Map(
+    ids.map((uid) => {
+      const [diamond, coin] = walletOf(uid, ledgerOf(db), spentDiamonds(state, uid), earnedDiamonds(state, uid));
+      return [uid, { diamonds: diamond.num, coins: coin.num }];
+    }),
+  );
+}
+
+/** The diamonds and earned coins of every wallet added up: a payment from one user's diamonds to another's earnings takes from the one sum what it adds to the other. */
+export function walletSums(service: RunningService): { diamonds: number; coins: number } {
+  return [...everyWallet(service).values()].reduce((sum, w) => ({ diamonds: sum.diamonds + w.diamonds, coins: sum.coins + w.coins }), {
+    diamonds: 0,
+    coins: 0,
+  });
 }

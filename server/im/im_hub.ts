@@ -81,6 +81,12 @@ export class ImHub {
   /** Who may join a chat room; the call routes keep a call's room to its parties and supervisors. */
   admits: (roomId: string, uid: number) => boolean = () => true;
   /**
+   * The service's rules of a private message a client sends (the routes' blacklist, first message
+   * and price), asked in the transaction that stores it, which also holds what it charges; 0 lets
+   * it through, any other code refuses it.
+   */
+  admitsPrivate: (sender: string, target: string, objectName: string) => number = () => 0;
+  /**
    * Clients' sends of this event-loop turn, stored together in one transaction at its end (one
    * commit instead of one each) and answered only once it has committed.
    */
@@ -410,7 +416,8 @@ export class ImHub {
   }
 
   /**
-   * Stores the waiting sends in one transaction, then routes and answers each in arrival order.
+   * Stores the waiting sends in one transaction, then routes and answers each in arrival order; a
+   * private one the rules refuse is answered with their code and kept as its sender's failed copy.
    * A failed transaction stores none of them, so each is answered as not stored and goes nowhere.
    */
   private _storePending(): void {
@@ -419,13 +426,17 @@ export class ImHub {
     if (group.length === 0 && delivered.length === 0) return;
     this._pending = [];
     this._delivered = [];
-    let rows: Row[];
+    let stored: { readonly row: Row; readonly code: number }[];
     try {
-      rows = this._store.inTransaction(() => {
+      stored = this._store.inTransaction(() => {
         this._store.markDelivered(delivered);
         return group.map((send) => {
+          const { message } = send;
+          const code = message.conversationType === ImConversationType.private ? this.admitsPrivate(send.user, message.target, message.objectName) : 0;
+          // A refused message stays with its sender only, failed, as the device keeps one the cloud refused.
+          if (code !== 0) return { row: this._store.addOwnCopy(message, ImSentStatus.failed), code };
           this._keepPush(send.user, send.raw);
-          return this._store.add(send.message, null, send.contentText);
+          return { row: this._store.add(message, null, send.contentText), code };
         });
       });
     } catch (e) {
@@ -435,8 +446,16 @@ export class ImHub {
       return;
     }
     withWritesHeld(this._online.values(), () => {
-      for (const row of rows) if (this._route(row)) this._delivered.push(row.seq);
-      group.forEach((send, at) => send.reply({ op: 'sent', req: send.req, code: 0, message: this._store.wire(rows[at], send.user, ImSentStatus.sent) }));
+      for (const { row, code } of stored) if (code === 0 && this._route(row)) this._delivered.push(row.seq);
+      group.forEach((send, at) => {
+        const { row, code } = stored[at];
+        send.reply({
+          op: 'sent',
+          req: send.req,
+          code,
+          message: code === 0 ? this._store.wire(row, send.user, ImSentStatus.sent) : this._store.wire(row, send.user),
+        });
+      });
     });
     if (this._delivered.length > 0) this._scheduleStore();
   }

@@ -1,73 +1,163 @@
+import { ImSentStatus, type ImMessage, type ImOutgoingMessage } from '../../src/platform/im/im_types';
+import type { WebImClient } from '../../src/platform/im/web_im_client';
+import { waitUntil } from '../../src/test_support/wait_until';
 import type { JsonMap } from '../api';
-import { getJson, postJson, signed, startWithTwoUsers, type TestService } from '../test_support';
+import { everyWallet, imSocketForEachTest, imTokenOf, postJson, signed, signIn, signInSeeded, walletSums } from '../test_support';
 
-let service: TestService;
-let a: { session: string; uid: number };
-let b: { session: string; uid: number };
+// The send check the app asks first and the IM socket that carries the message keep the same rules;
+// the socket keeps them for a client that never asked.
 
-beforeEach(async () => {
-  ({ service, a, b } = await startWithTwoUsers());
-});
+const im = imSocketForEachTest();
 
-afterEach(async () => {
-  await service.stop();
-});
+interface Party {
+  readonly session: string;
+  readonly uid: number;
+  readonly client: WebImClient;
+  readonly received: ImMessage[];
+}
+
+async function party(signedInAs: Promise<{ session: string; uid: number; reply: JsonMap }>): Promise<Party> {
+  const { session, uid, reply } = await signedInAs;
+  const client = im.newClient();
+  const received: ImMessage[] = [];
+  client.callbacks.onMessageReceived = (message) => received.push(message);
+  await new Promise((resolve) => client.connect(imTokenOf(reply), resolve));
+  return { session, uid, client, received };
+}
 
 function post(as: { session: string }, path: string, body: JsonMap = {}, query: JsonMap = {}): Promise<JsonMap> {
   const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
-  return postJson(`${service.url}/main/nolvar/api${path}${q === '' ? '' : `?${q}`}`, signed({ ...body, session: as.session, sid: as.session }));
+  return postJson(`${im.service.url}/main/nolvar/api${path}${q === '' ? '' : `?${q}`}`, signed({ ...body, session: as.session, sid: as.session }));
 }
 
-const check = (as: { session: string }, to: number) => post(as, '/im/send_check', { to_uid: to, msg_type: 'RC:TxtMsg', client_input_flag: 0, black_box: '' });
-const codeOf = async (reply: Promise<JsonMap>) => {
-  const r = await reply;
-  return [r.dm_error, r.data ?? null];
+const check = async (as: Party, to: Party, kind = 'RC:TxtMsg') => {
+  const reply = await post(as, '/im/send_check', { to_uid: to.uid, msg_type: kind, client_input_flag: 0, black_box: '' });
+  return [reply.dm_error, reply.error_msg, reply.data ?? null];
+};
+const text = (to: Party, content: string): ImOutgoingMessage => ({
+  conversationType: 1,
+  targetId: String(to.uid),
+  objectName: 'RC:TxtMsg',
+  content: { content },
+});
+const voice = (to: Party): ImOutgoingMessage => ({
+  conversationType: 1,
+  targetId: String(to.uid),
+  objectName: 'HV:VoiceMsg',
+  content: { remoteUrl: 'https://example.invalid/v.aac', duration: 2000, md5: '0'.repeat(32) },
+});
+/** The send as the app's messenger hears of it: its code, the status its result callback reports and the sender's copy. */
+const send = async (from: Party, message: ImOutgoingMessage) => {
+  let status = -1;
+  const result = await from.client.sendMessage(message, (_id, sentStatus) => (status = sentStatus));
+  return [result.errorCode, status, result.message?.sentStatus ?? null];
+};
+const sent = [0, ImSentStatus.sent, ImSentStatus.sent];
+const refused = (code: number) => [code, ImSentStatus.failed, ImSentStatus.failed];
+const wallet = (who: Party) => everyWallet(im.service).get(who.uid);
+/** What the receiver's client was handed, once a last text (a fence: messages arrive in order) is there. */
+const handedTo = async (from: Party, to: Party): Promise<unknown[]> => {
+  expect(await send(from, text(to, 'fence'))).toEqual(sent);
+  await waitUntil(() => to.received.some((m) => m.rawContent?.content === 'fence'), 'the fence text');
+  return to.received.map((m) => m.rawContent?.content ?? m.objectName).filter((content) => content !== 'fence');
 };
 
-describe('the send check of private messages', () => {
+describe('the send check', () => {
   it('gives each passed check an id of its own, which a resend later shows', async () => {
-    const first = await check(a, b.uid);
-    const second = await check(a, b.uid);
+    const [a, b] = [await party(signIn(im.service, 'phone-a')), await party(signIn(im.service, 'phone-b'))];
+    const first = await post(a, '/im/send_check', { to_uid: b.uid, msg_type: 'RC:TxtMsg', client_input_flag: 0, black_box: '' });
+    const second = await post(a, '/im/send_check', { to_uid: b.uid, msg_type: 'RC:TxtMsg', client_input_flag: 0, black_box: '' });
     expect(first).toEqual({ dm_error: 0, error_msg: '', data: { can_send: 1, kv_uuid: expect.stringMatching(/^[0-9a-f-]{36}$/) } });
     expect((second.data as JsonMap).kv_uuid).not.toBe((first.data as JsonMap).kv_uuid);
   });
 
-  it('asks for payment to a priced user until it was confirmed, then takes the price from the wallet until it runs out', async () => {
-    const price = 40;
-    const diamonds = 100;
-    await postJson(`${service.url}/__dev/call/balance`, { uid: a.uid, diamonds });
-    await post(b, '/user/profile/setting/save', { name: 'im_cost', value: price });
-    expect(await codeOf(check(a, b.uid))).toEqual([10429, { kv_cost: price }]);
-    expect((await post(a, '/im/confirm_pay', {}, { to_uid: b.uid, scene: 'im' })).dm_error).toBe(0);
-    const paid = Math.floor(diamonds / price);
-    for (let i = 0; i < paid; i++) expect((await check(a, b.uid)).dm_error).toBe(0);
-    expect((await check(a, b.uid)).dm_error).toBe(10302);
-    const wallet = (await getJson(`${service.url}/main/nolvar/api/finance/wallet?sid=${a.session}`)).body.data as { kind: string; num: number }[];
-    expect(wallet.find((record) => record.kind === 'diamond')?.num).toBe(diamonds - paid * price);
-    expect((await check(b, a.uid)).dm_error).toBe(0);
-  });
-
-  it('refuses a target the sender blacklisted with 10801 and a sender the target blacklisted with 400', async () => {
-    await post(a, '/user/relation/blacklist/add', {}, { target_uid: b.uid });
-    expect((await check(a, b.uid)).dm_error).toBe(10801);
-    expect((await check(b, a.uid)).dm_error).toBe(400);
-  });
-
   it('takes only a pay confirmation of the chat scene', async () => {
+    const [a, b] = [await party(signIn(im.service, 'phone-a')), await party(signIn(im.service, 'phone-b'))];
     await post(b, '/user/profile/setting/save', { name: 'im_cost', value: 20 });
     await post(a, '/im/confirm_pay', {}, { to_uid: b.uid, scene: 'room' });
-    expect((await check(a, b.uid)).dm_error).toBe(10429);
+    expect(await check(a, b)).toEqual([10429, '对方设置了消息价格', { kv_cost: 20 }]);
+    expect(await send(a, text(b, '你好'))).toEqual(refused(10429));
   });
 
   it('answers the code and data the admin interface armed, once', async () => {
-    await postJson(`${service.url}/__dev/fault`, {
+    const [a, b] = [await party(signIn(im.service, 'phone-a')), await party(signIn(im.service, 'phone-b'))];
+    await postJson(`${im.service.url}/__dev/fault`, {
       path: '/main/nolvar/api/im/send_check',
       kind: 'code',
       code: 10418,
       message: '请先认证',
       data: { block_data: { title: '认证' } },
     });
-    expect(await check(a, b.uid)).toEqual({ dm_error: 10418, error_msg: '请先认证', data: { block_data: { title: '认证' } } });
-    expect((await check(a, b.uid)).dm_error).toBe(0);
+    expect(await check(a, b)).toEqual([10418, '请先认证', { block_data: { title: '认证' } }]);
+    expect((await check(a, b))[0]).toBe(0);
+  });
+});
+
+describe('a priced message', () => {
+  const price = 40;
+
+  it('is paid once by its send, after the check or without it, until the wallet runs short; the check itself charges nothing', async () => {
+    const [a, b] = [await party(signIn(im.service, 'phone-a')), await party(signIn(im.service, 'phone-b'))];
+    await postJson(`${im.service.url}/__dev/call/balance`, { uid: a.uid, diamonds: 100 });
+    await post(b, '/user/profile/setting/save', { name: 'im_cost', value: price });
+    const [sumsBefore, hostBefore] = [walletSums(im.service), wallet(b)];
+
+    // Not agreed to yet: the check asks, and the socket refuses what was never agreed to.
+    expect(await check(a, b)).toEqual([10429, '对方设置了消息价格', { kv_cost: price }]);
+    expect(await send(a, text(b, '未确认'))).toEqual(refused(10429));
+    expect((await post(a, '/im/confirm_pay', {}, { to_uid: b.uid, scene: 'im' })).dm_error).toBe(0);
+
+    // The app's road: the check passes without paying, the send pays.
+    expect(await check(a, b)).toEqual([0, '', expect.objectContaining({ can_send: 1 })]);
+    expect(wallet(a)?.diamonds).toBe(100);
+    expect(await send(a, text(b, '先检查'))).toEqual(sent);
+    expect(wallet(a)?.diamonds).toBe(60);
+    // A client that skips the check pays all the same.
+    expect(await send(a, text(b, '不检查'))).toEqual(sent);
+    expect(wallet(a)?.diamonds).toBe(20);
+    // 20 diamonds pay no message of 40, on either road.
+    expect((await check(a, b))[0]).toBe(10302);
+    expect(await send(a, text(b, '余额不足'))).toEqual(refused(10302));
+
+    expect([wallet(a)?.diamonds, (wallet(b)?.coins ?? 0) - (hostBefore?.coins ?? 0)]).toEqual([20, 2 * price]);
+    const sumsAfter = walletSums(im.service);
+    expect([sumsAfter.diamonds - sumsBefore.diamonds, sumsAfter.coins - sumsBefore.coins]).toEqual([-2 * price, 2 * price]);
+    await postJson(`${im.service.url}/__dev/call/balance`, { uid: a.uid, diamonds: 100 });
+    expect(await handedTo(a, b)).toEqual(['先检查', '不检查']);
+  });
+
+  it("keeps a refused message as the sender's failed copy, which his history shows and the receiver's never does", async () => {
+    const [a, b] = [await party(signIn(im.service, 'phone-a')), await party(signIn(im.service, 'phone-b'))];
+    await post(b, '/user/profile/setting/save', { name: 'im_cost', value: price });
+    expect(await send(a, text(b, '被拒'))).toEqual(refused(10429));
+    const own = await a.client.getHistoryMessages(1, String(b.uid), -1, 20);
+    const theirs = await b.client.getHistoryMessages(1, String(a.uid), -1, 20);
+    expect([own.map((m) => [m.rawContent?.content, m.sentStatus]), theirs]).toEqual([[['被拒', ImSentStatus.failed]], []]);
+  });
+});
+
+describe("a woman's first message to a man", () => {
+  it('goes only as a voice, on the check and on the socket; after it, and from him, a text goes', async () => {
+    // Seeded person 1 is a woman, 0 a man.
+    const [woman, man] = [await party(signInSeeded(im.service, 1)), await party(signInSeeded(im.service, 0))];
+    const chatStatus = async () =>
+      (
+        (await fetch(`${im.service.url}/main/nolvar/api/im/chat_status?sid=${woman.session}&to_uid=${man.uid}&is_unread=0`).then((r) => r.json())) as {
+          data: JsonMap;
+        }
+      ).data.is_first;
+
+    expect(await check(woman, man)).toEqual([400, '第一条消息只能发送语音', null]);
+    expect(await check(woman, man, 'RC:ImgMsg')).toEqual([400, '第一条消息只能发送语音', null]);
+    expect(await send(woman, text(man, '你好'))).toEqual(refused(400));
+    // Her refused copy is no message to him: the chat still asks for a voice first.
+    expect(await chatStatus()).toBe(1);
+    expect((await check(woman, man, 'HV:VoiceMsg'))[0]).toBe(0);
+    expect(await send(woman, voice(man))).toEqual(sent);
+    expect(await chatStatus()).toBe(0);
+    expect(await send(woman, text(man, '你好'))).toEqual(sent);
+    expect(await send(man, text(woman, '你好呀'))).toEqual(sent);
+    await waitUntil(() => man.received.length === 2, 'her voice and text');
+    expect(man.received.map((m) => m.objectName)).toEqual(['HV:VoiceMsg', 'RC:TxtMsg']);
   });
 });

@@ -10,6 +10,7 @@ import { deliverGreeting } from './social';
 import { existingUser, KivoState, nowSeconds, peoplePage, requireRisk, signedIn } from './kivo_state';
 import { ledgerOf } from '../finance_ledger';
 import { spentDiamonds, walletDiamonds } from './finance';
+import { reachRulesOf } from './reach_rules';
 import {
   createTimeText,
   ONE_KEY_GREET_PRICE,
@@ -190,6 +191,7 @@ const newLetter = z.object({
 export const kivoChatArea = defineArea('kivo_chat', (api) => {
   const { db, baseUrl } = api.services;
   const state = new KivoState(db);
+  const rules = reachRulesOf(db);
   // The text a greeting carries: the chosen own or service template, none for an unknown id.
   const textTemplateOf = (uid: number, id: number): string | null => {
     if (id <= 0) return null;
@@ -278,11 +280,8 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
   api.get('/nolvar/api/im/chat_status', {}, ({ query, user }) => {
     const { uid } = signedIn(user);
     const { to_uid: to, is_unread } = fieldsOf(chatStatus, query);
-    // A first message is one to a user the asker never wrote to, through the send check or the IM service.
-    const wrote =
-      state.get('chatted', uid, to) !== null ||
-      db.prepare('SELECT 1 FROM im_messages WHERE sender = ? AND target = ? LIMIT 1').get(String(uid), String(to)) !== undefined;
-    return { is_first: wrote ? 0 : 1, is_unread };
+    // A first message is one to a user the asker never wrote to, the one the rules keep to a voice from a woman to a man.
+    return { is_first: rules.hasWritten(uid, to) ? 0 : 1, is_unread };
   });
 
   // ---- quick phrases ----

@@ -106,7 +106,10 @@ describe('the routes of the newer feature set', () => {
   it('counts a message as the first until the asker wrote to that user', async () => {
     const first = async () => data(await get(a, '/im/chat_status', { to_uid: b.uid, is_unread: 1 }));
     expect(await first()).toEqual({ is_first: 1, is_unread: 1 });
+    // A check sends nothing; a greeting is a text in the greeter's name.
     await post(a, '/im/send_check', { to_uid: b.uid, msg_type: 'RC:TxtMsg', client_input_flag: 0, black_box: '' });
+    expect((await first()).is_first).toBe(1);
+    await post(a, '/im/say_hello/send2', { uids: [b.uid] });
     expect((await first()).is_first).toBe(0);
     // The other way round nothing was written yet.
     expect(data(await get(b, '/im/chat_status', { to_uid: a.uid })).is_first).toBe(1);
