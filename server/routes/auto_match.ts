@@ -1,6 +1,7 @@
 import { ApiError, defineArea, ReplyCode, requiredText, type JsonMap, type ServiceParts } from '../api';
 import { userJson, userRow } from '../people';
 import { KivoState, nowSeconds, signedIn } from './kivo_state';
+import { reachRulesOf } from './reach_rules';
 import { fieldsOf, VIDEO, videoCallsOf } from './video_calls';
 
 /** One offer: a man's auto match put to hosts, or a speed-dating match put to one woman. */
@@ -60,6 +61,8 @@ export const autoMatchArea = defineArea('auto_match', (api) => {
   const parts = api.services;
   const { db } = parts;
   const state = new KivoState(db);
+  // A man is offered to no host on either's blacklist.
+  const rules = reachRulesOf(db);
   const timers = new Map<string, ReturnType<typeof setTimeout>>();
   const taskOf = (taskId: string): MatchTask | null => state.get<MatchTask>('match_task', 0, taskId);
   const save = (task: MatchTask) => state.put('match_task', 0, task.task_id, task);
@@ -126,7 +129,7 @@ export const autoMatchArea = defineArea('auto_match', (api) => {
     const balance = calls.balanceOf(uid);
     const hosts = (db.prepare('SELECT id FROM users ORDER BY id').all() as { id: number }[])
       .map(({ id }) => id)
-      .filter((id) => id !== uid && isHost(parts, id) && calls.priceOf(id, VIDEO) <= balance);
+      .filter((id) => id !== uid && isHost(parts, id) && calls.priceOf(id, VIDEO) <= balance && rules.refusalOf(uid, id) === null);
     if (hosts.length === 0) throw new ApiError(BALANCE_TOO_LOW, '余额不足，请充值后再匹配');
     const task = newTask(uid, hosts, VIDEO, 'A');
     toHosts(task, AUTO_MATCH_CALL);

@@ -13,6 +13,7 @@ import { fieldsOf, int, maxId } from '../request_fields';
 import type { Db } from '../store';
 import { svgaFile } from '../svga_files';
 import { existingUser, KivoState, signedIn } from './kivo_state';
+import { reachRulesOf } from './reach_rules';
 
 /** The kinds of gift animation: none, skeletal, video, sticker. */
 const NONE = 0;
@@ -187,12 +188,13 @@ const receiverList = z.object({
 
 /**
  * The receivers of a gift send, "to_user_ids" joined by ",": each a user that exists, named
- * once, never the sender. Refused before anything is charged.
+ * once, never the sender, the sender may reach. Refused before anything is charged.
  */
 export function giftReceivers(db: Db, sender: number, body: JsonMap): number[] {
   const receivers = fieldsOf(receiverList, body).to_user_ids;
   if (receivers.includes(sender)) throw new ApiError(ReplyCode.badRequest, '不能给自己送礼物');
   for (const to of receivers) existingUser(db, to);
+  for (const to of receivers) reachRulesOf(db).requireReachable(sender, to);
   return receivers;
 }
 

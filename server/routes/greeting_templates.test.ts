@@ -4,7 +4,7 @@ import { OneKeyGreetUsersModel } from '../../src/kivo/model/one_key_greet_users_
 import { QuickReplyModel } from '../../src/kivo/model/quick_reply_model';
 import { Gender } from '../../src/model/gender';
 import type { JsonObject } from '../../src/utils/json/json_reader';
-import { postJson, signed, signInSeeded, startTestService, type TestService } from '../test_support';
+import { postJson, signed, signInSeeded, startTestService, walletSums, type TestService } from '../test_support';
 import { setWalletDiamonds } from './finance';
 import { KivoState } from './kivo_state';
 import { ledgerOf } from '../finance_ledger';
@@ -85,6 +85,39 @@ describe('the one-key greet', () => {
     const paid = await greet([100004]);
     expect([first.dm_error, (first.data as JsonMap).is_visitor, short.dm_error, paid.dm_error]).toEqual([0, [{ uid: 100002, visitor: 0 }], 10302, 0]);
   });
+
+  it('charges only for the greetings it delivers and answers those: a user greeted before, or named twice, costs nothing', async () => {
+    const man = await signInSeeded(service, 0);
+    const greet = (uids: number[]) => call('POST', man, '/im/say_hello/send', { uids, text_message_id: 0, voice_message_id: 0, black_box: '' });
+    const greetingsTo = (uid: number) =>
+      (service.parts.db.prepare('SELECT COUNT(*) AS n FROM im_messages WHERE sender = ? AND target = ?').get(String(man.uid), String(uid)) as { n: number }).n;
+    const first = await greet([100002, 100004]);
+    const before = walletSums(service);
+    const again = await greet([100002, 100004]);
+    const afterRepeats = walletSums(service);
+    const mixed = await greet([100002, 100006, 100006, 100008]);
+    const after = walletSums(service);
+    expect([first.data, again.data, mixed.data]).toEqual([
+      {
+        success_uids: [100002, 100004],
+        is_visitor: [
+          { uid: 100002, visitor: 0 },
+          { uid: 100004, visitor: 0 },
+        ],
+      },
+      { success_uids: [], is_visitor: [] },
+      {
+        success_uids: [100006, 100008],
+        is_visitor: [
+          { uid: 100006, visitor: 0 },
+          { uid: 100008, visitor: 0 },
+        ],
+      },
+    ]);
+    // The price leaves his wallet for the service: no user's earnings take it.
+    expect([afterRepeats, after.diamonds - before.diamonds, after.coins - before.coins]).toEqual([before, -2, 0]);
+    expect([100002, 100004, 100006, 100008].map(greetingsTo)).toEqual([1, 1, 1, 1]);
+  });
 });
 
 describe('the greeting limit', () => {
@@ -93,8 +126,10 @@ describe('the greeting limit', () => {
     const limit = (reached: boolean) => postJson(`${service.url}/__dev/greetings/limit`, { uid: man.uid, reached });
     const greet = () => call('POST', man, '/im/say_hello/send2', { uids: [100002] });
     const list = () => call('GET', man, '/im/say_hello/users');
+    const oneKey = () => call('POST', man, '/im/say_hello/send', { uids: [100004], text_message_id: 0, voice_message_id: 0, black_box: '' });
     await limit(true);
-    const [refused, listRefused] = [await greet(), await list()];
+    const [refused, listRefused, oneKeyRefused] = [await greet(), await list(), await oneKey()];
+    expect([oneKeyRefused.dm_error, (oneKeyRefused.data as JsonMap).block_data !== undefined]).toEqual([10430, true]);
     const block = KivoGreetLimitModel.fromJson(((refused.data as JsonMap).block_data ?? {}) as JsonObject);
     await limit(false);
     const [greeted, listed] = [await greet(), await list()];

@@ -8,8 +8,7 @@ import { letterStampPictures } from '../remote_config';
 import { fieldsOf, flag, id, int, maxId, orElse, text } from '../request_fields';
 import { deliverGreeting } from './social';
 import { existingUser, KivoState, nowSeconds, peoplePage, requireRisk, signedIn } from './kivo_state';
-import { ledgerOf } from '../finance_ledger';
-import { spentDiamonds, walletDiamonds } from './finance';
+import { spentDiamonds } from './finance';
 import { reachRulesOf } from './reach_rules';
 import {
   createTimeText,
@@ -201,37 +200,56 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
     return typeof system?.content === 'string' ? system.content : null;
   };
 
-  const greetAll = (from: number, uids: readonly number[], body: JsonMap, text: string | null = null) => {
-    if (uids.includes(from)) throw new ApiError(ReplyCode.badRequest, '不能给自己打招呼');
-    for (const to of uids) existingUser(db, to);
-    for (const to of uids) {
-      if (state.get('greeting', from, to) === null) deliverGreeting(api.services, from, to, text);
-      state.put('greeting', from, to, { at: Date.now(), ...body });
-    }
-    return { success_uids: uids };
-  };
-
   // A user whose greetings the service has limited for the day is refused both greetings, each with what its dialog shows.
   const limited = (uid: number) => state.get<boolean>('greet_limit', uid, 'reached') === true;
+  /**
+   * Both greetings: each named user is greeted once, a user on either side's blacklist not at all
+   * (when that leaves nobody, the blacklist's refusal answers), and a paying greeter pays
+   * `pricePerGreeting` for each greeting delivered, in the transaction that records them. Answers
+   * the users greeted now.
+   */
+  const greetAll = (
+    from: number,
+    uids: readonly number[],
+    body: JsonMap,
+    { text = null, pricePerGreeting = 0 }: { text?: string | null; pricePerGreeting?: number },
+  ) => {
+    if (uids.includes(from)) throw new ApiError(ReplyCode.badRequest, '不能给自己打招呼');
+    for (const to of uids) existingUser(db, to);
+    if (limited(from)) throw new ApiError(10430, '今日打招呼次数已用完', { block_data: greetLimitBlock });
+    const named = [...new Set(uids)];
+    const refusals = named.map((to) => rules.refusalOf(from, to));
+    const reachable = named.filter((_, at) => refusals[at] === null);
+    const refused = refusals.find((refusal) => refusal !== null);
+    if (reachable.length === 0 && refused !== undefined) throw refused;
+    return db.transaction(() => {
+      const greeted = reachable.filter((to) => state.get('greeting', from, to) === null);
+      const price = pricePerGreeting * greeted.length;
+      rules.requireBalance(from, price);
+      if (price > 0) state.put('diamonds_spent', from, 'total', spentDiamonds(state, from) + price);
+      for (const to of reachable) state.put('greeting', from, to, { at: Date.now(), ...body });
+      for (const to of greeted) deliverGreeting(api.services, from, to, text);
+      return greeted;
+    })();
+  };
+
   api.post('/nolvar/api/im/say_hello/send2', {}, ({ body, user }) => {
     const { uids, msg_id } = fieldsOf(greeting, body);
-    const { uid } = signedIn(user);
-    if (limited(uid)) throw new ApiError(10430, '今日打招呼次数已用完', { block_data: greetLimitBlock });
-    return greetAll(uid, uids, { msg_id: msg_id ?? null });
+    return { success_uids: greetAll(signedIn(user).uid, uids, { msg_id: msg_id ?? null }, {}) };
   });
   // A man pays a diamond a greeting once his first greeting of the day is used; each entry says whether its user only visits.
   api.post('/nolvar/api/im/say_hello/send', {}, ({ body, user }) => {
     requireRisk(body);
     const { uid } = signedIn(user);
-    const gender = userRow(db, uid)?.gender;
     const { uids, text_message_id, voice_message_id } = fieldsOf(oneKeyGreeting, body);
-    const paying = gender !== 1 && state.list('greeting', uid).length > 0;
-    const price = paying ? ONE_KEY_GREET_PRICE * uids.length : 0;
-    if (price > 0 && walletDiamonds(state, ledgerOf(db), uid) < price) throw new ApiError(10302, '余额不足');
-    const text = textTemplateOf(uid, text_message_id ?? 0);
-    greetAll(uid, uids, { text_message_id: text_message_id ?? null, voice_message_id: voice_message_id ?? null }, text);
-    if (price > 0) state.put('diamonds_spent', uid, 'total', spentDiamonds(state, uid) + price);
-    return { success_uids: uids, is_visitor: uids.map((to) => ({ uid: to, visitor: 0 })) };
+    const paying = userRow(db, uid)?.gender !== 1 && state.list('greeting', uid).length > 0;
+    const greeted = greetAll(
+      uid,
+      uids,
+      { text_message_id: text_message_id ?? null, voice_message_id: voice_message_id ?? null },
+      { text: textTemplateOf(uid, text_message_id ?? 0), pricePerGreeting: paying ? ONE_KEY_GREET_PRICE : 0 },
+    );
+    return { success_uids: greeted, is_visitor: greeted.map((to) => ({ uid: to, visitor: 0 })) };
   });
   api.get('/nolvar/api/im/say_hello/tool', {}, ({ user }) => ({
     show: 1,
@@ -356,6 +374,7 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
     const asked = fieldsOf(newLetter, body);
     if (asked.to_uid === uid) throw new ApiError(ReplyCode.badRequest, '参数 to_uid 不合法');
     existingUser(db, asked.to_uid);
+    rules.requireReachable(uid, asked.to_uid);
     const letter = sendLovePrediction(state, {
       from_uid: uid,
       to_uid: asked.to_uid,

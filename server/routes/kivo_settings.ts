@@ -6,6 +6,7 @@ import { fieldsOf, flag, id, int, maxId, maxPrice, orElse, text } from '../reque
 import { intimacyOf } from './chat';
 import { recommendedGender } from './home_tab';
 import { existingUser, KivoState, peoplePage, requireRisk, signedIn } from './kivo_state';
+import { reachRulesOf } from './reach_rules';
 import { recordPrice, VIDEO, VOICE } from './video_calls';
 
 const PAGE = 20;
@@ -211,6 +212,7 @@ export const kivoSettingsArea = defineArea('kivo_settings', (api) => {
     const { uid } = signedIn(user);
     const target = targetOf(query);
     if (target === uid) throw new ApiError(ReplyCode.badRequest, '参数 target_uid 不合法');
+    reachRulesOf(db).requireReachable(uid, target);
     // 2100 is what the unlock dialog answers by opening the gift panel, where intimacy is raised.
     if (!unlocked(uid, target) && intimacyOf(state, uid, target) < WECHAT_LOCK_DEGREES * 10) {
       throw new ApiError(WECHAT_INTIMACY_TOO_LOW, `亲密度达到${WECHAT_LOCK_DEGREES}°C才能查看微信，送礼物可以提升亲密度`);

@@ -4,15 +4,13 @@ import { z } from 'zod';
 
 import { KivoPrivateMessageCtrlType, KivoRoomMessageCtrlType } from '../../src/control/message/message_ctrl_types';
 import { ApiError, defineArea, ReplyCode, requiredInt, type JsonMap, type SessionUser } from '../api';
-import { ledgerOf } from '../finance_ledger';
 import { ringTonePath, ringTones } from '../media_catalogue';
 import { firstSeededId, userJson, userRow } from '../people';
 import { letterStampPictures, remoteConfigOverrides, remoteConfigPictures } from '../remote_config';
 import { svgaFile } from '../svga_files';
 import { fieldsOf, id, int, orElse, text } from '../request_fields';
 import type { Db } from '../store';
-import { payForCall, walletDiamonds } from './finance';
-import { KivoState } from './kivo_state';
+import { reachRulesOf } from './reach_rules';
 import { videoCallsOf } from './video_calls';
 
 const schema = `
@@ -117,8 +115,7 @@ export const loveLettersArea = defineArea('love_letters', (api) => {
     const insert = db.prepare('INSERT INTO love_letters (sender, receiver, type, content, contact, sent_at) VALUES (?, ?, ?, ?, ?, ?)');
     for (const [from, to, type] of seededLetters) insert.run(firstSeededId + from, firstSeededId + to, type, '遇见你是我今年最开心的事。', '', Date.now());
   }
-  const state = new KivoState(db);
-  const ledger = ledgerOf(db);
+  const rules = reachRulesOf(db);
   /** The classic letter as the app is configured with it now: its price is what a send pays. */
   const classicConfig = (): JsonMap => remoteConfigOverrides(db).kivo_love_letter_config ?? remoteConfigPictures(baseUrl()).kivo_love_letter_config;
   const priceOf = (config: JsonMap): number => {
@@ -126,10 +123,7 @@ export const loveLettersArea = defineArea('love_letters', (api) => {
     return typeof price === 'number' ? price : 5200;
   };
   /** Takes the letter's price from the sender's wallet to the receiver's earnings; 10302 when it holds too little. */
-  const pay = (sender: number, receiver: number, price: number): void => {
-    if (walletDiamonds(state, ledger, sender) < price) throw new ApiError(10302, '钻石余额不足');
-    payForCall(state, sender, receiver, price);
-  };
+  const pay = (sender: number, receiver: number, price: number): void => rules.pay(sender, receiver, price, '钻石余额不足');
   /** Where a letter goes: the chat, or the call room its live id names (refused, before any payment, outside a call). */
   const placeOf = (sceneType: number, liveId: string | undefined): string | null => {
     if (!CALL_SCENES.has(sceneType)) return null;
@@ -186,27 +180,31 @@ export const loveLettersArea = defineArea('love_letters', (api) => {
       live_id: liveId,
     } = fieldsOf(newLetter, body);
     if (userRow(db, receiver) === null || receiver === sender) throw new ApiError(ReplyCode.badRequest, '不能给该用户写情书');
-    if (letterId !== undefined) {
-      const config = classicConfig();
-      const price = priceOf(config);
+    rules.requireReachable(sender, receiver);
+    // The price is paid in the transaction that keeps and delivers the letter.
+    return db.transaction(() => {
+      if (letterId !== undefined) {
+        const config = classicConfig();
+        const price = priceOf(config);
+        const roomId = placeOf(sceneType, liveId);
+        pay(sender, receiver, price);
+        deliver(sender, receiver, roomId, {
+          love_letter_config: config,
+          love_letter_content: content,
+          love_letter_msg_uuid: randomUUID(),
+          love_letter_gold_received: price,
+        });
+        return { coin: price };
+      }
       const roomId = placeOf(sceneType, liveId);
-      pay(sender, receiver, price);
-      deliver(sender, receiver, roomId, {
-        love_letter_config: config,
-        love_letter_content: content,
-        love_letter_msg_uuid: randomUUID(),
-        love_letter_gold_received: price,
-      });
-      return { coin: price };
-    }
-    const roomId = placeOf(sceneType, liveId);
-    pay(sender, receiver, priceOf(stylesOf(baseUrl())[type - 1]));
-    const { lastInsertRowid } = db
-      .prepare('INSERT INTO love_letters (sender, receiver, type, content, contact, sent_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(sender, receiver, type, content, contact, Math.floor(Date.now() / 1000));
-    const letter = db.prepare('SELECT * FROM love_letters WHERE id = ?').get(Number(lastInsertRowid)) as Letter;
-    deliver(sender, receiver, roomId, { love_letter_content: content, love_letter_new_config: configOf(letter) });
-    return { love_letter_id: letter.id, love_letter_new_config: configOf(letter) };
+      pay(sender, receiver, priceOf(stylesOf(baseUrl())[type - 1]));
+      const { lastInsertRowid } = db
+        .prepare('INSERT INTO love_letters (sender, receiver, type, content, contact, sent_at) VALUES (?, ?, ?, ?, ?, ?)')
+        .run(sender, receiver, type, content, contact, Math.floor(Date.now() / 1000));
+      const letter = db.prepare('SELECT * FROM love_letters WHERE id = ?').get(Number(lastInsertRowid)) as Letter;
+      deliver(sender, receiver, roomId, { love_letter_content: content, love_letter_new_config: configOf(letter) });
+      return { love_letter_id: letter.id, love_letter_new_config: configOf(letter) };
+    })();
   });
 
   api.get('/nolvar/api/im/love_letter/query', {}, ({ query, user }) => {

@@ -3,6 +3,7 @@ import { userRow } from '../people';
 import { ledgerOf } from '../finance_ledger';
 import { payForCall, setWalletDiamonds, walletDiamonds } from './finance';
 import { requireVerifiedCall } from './call_verification';
+import { ReachCode, reachRulesOf } from './reach_rules';
 import { catalogueGiftLine } from './gifts';
 import { existingUser, KivoState, nowSeconds, optionalInt, optionalText, requireRisk, signedIn } from './kivo_state';
 
@@ -245,6 +246,7 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
     existingUser(db, toUid);
     if (toUid === callerUid) throw new ApiError(ReplyCode.badRequest, '不能呼叫自己');
     if (starUid !== callerUid && starUid !== toUid) throw new ApiError(ReplyCode.badRequest, 'star_uid 不是通话成员');
+    reachRulesOf(db).requireReachable(callerUid, toUid, ReachCode.youBlockedCall);
     requireVerifiedCall(db, callerUid, toUid);
     const payer = starUid === toUid ? callerUid : toUid;
     const price = priceOf(starUid, liveType);

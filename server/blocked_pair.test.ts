@@ -1,0 +1,157 @@
+import { ApiResponse } from '../src/api/api_response';
+import { ApiRequestSettings } from '../src/config/app_settings';
+import { ImSentStatus, type ImMessage, type ImOutgoingMessage } from '../src/platform/im/im_types';
+import type { WebImClient } from '../src/platform/im/web_im_client';
+import { waitUntil } from '../src/test_support/wait_until';
+import type { JsonMap } from './api';
+import { md5Hex } from './signature';
+import { everyWallet, getJson, imSocketForEachTest, imTokenOf, postJson, signed, signIn } from './test_support';
+
+// Every road by which one user reaches another, taken straight (no check asked first) by a pair
+// one of whom has the other on the blacklist: each is refused both ways as the send check refuses,
+// and nothing is delivered, rung or charged; taken off the blacklist, the same request goes through.
+
+const im = imSocketForEachTest();
+
+interface Party {
+  readonly session: string;
+  readonly uid: number;
+  readonly client: WebImClient;
+  readonly received: ImMessage[];
+}
+
+async function party(phoneKey: string): Promise<Party> {
+  const { session, uid, reply } = await signIn(im.service, phoneKey);
+  const client = im.newClient();
+  const received: ImMessage[] = [];
+  client.callbacks.onMessageReceived = (message) => received.push(message);
+  await new Promise((resolve) => client.connect(imTokenOf(reply), resolve));
+  return { session, uid, client, received };
+}
+
+/** A reply's code and message as the app's reply record reads them. */
+const outcome = (reply: JsonMap): [number | null, string | null] => {
+  const response = new ApiResponse({ errorCode: reply.dm_error as number, errorMsg: reply.error_msg as string, data: reply.data });
+  return [response.errorCode, response.errorMsg];
+};
+const post = async (as: Party, path: string, body: JsonMap = {}, query: JsonMap = {}) => {
+  const q = new URLSearchParams(Object.entries({ ...query, sid: as.session }).map(([k, v]) => [k, String(v)])).toString();
+  return outcome(await postJson(`${im.service.url}/main/nolvar/api${path}?${q}`, signed({ ...body, session: as.session, sid: as.session })));
+};
+const get = async (as: Party, path: string, query: JsonMap) => {
+  const q = new URLSearchParams(Object.entries({ ...query, sid: as.session }).map(([k, v]) => [k, String(v)])).toString();
+  return outcome((await getJson(`${im.service.url}/main/nolvar/api${path}?${q}`)).body);
+};
+/** A socket send as the app's messenger hears of it: the code, and whether its copy stands as failed. */
+const overSocket = async (from: Party, message: ImOutgoingMessage): Promise<[number, string]> => {
+  const result = await from.client.sendMessage(message);
+  return [result.errorCode, result.errorCode !== 0 && result.message?.sentStatus !== ImSentStatus.failed ? 'no failed copy' : ''];
+};
+const giftCard = (to: Party): ImOutgoingMessage => ({
+  conversationType: 1,
+  targetId: String(to.uid),
+  objectName: 'KIVO:PrivateCtrlMsgPC',
+  content: { body: JSON.stringify({ ctrl: 6, target: String(to.uid), extra: '{}' }) },
+});
+/** A rose sent as the app signs a gift send. */
+const rose = (from: Party, to: Party) => {
+  const time = Math.floor(Date.now() / 1000);
+  const body = { gift_id: 1, gift_source: 0, scene_type: 4, to_user_ids: String(to.uid), time_check: time, anchor_id: 0 };
+  return post(from, '/room/live/send_gift', { ...body, md5_str: md5Hex(`${from.session}${to.uid}0${time}${ApiRequestSettings.giftSendSignSuffix}`) });
+};
+/** What the service stored for a user (chat messages, cards, rings), leaving out copies only their senders hold. */
+const storedFor = (uid: number) =>
+  (
+    im.service.parts.db
+      .prepare('SELECT COUNT(*) AS n FROM im_messages m WHERE target = ? AND NOT EXISTS (SELECT 1 FROM im_own_copies o WHERE o.seq = m.seq)')
+      .get(String(uid)) as { n: number }
+  ).n;
+
+type Road = (from: Party, to: Party) => Promise<[number | null, string | null]>;
+
+const youBlocked = [10801, '你已将对方拉黑'];
+const blockedYou = [400, '对方已将你拉黑'];
+
+describe.each<[road: string, run: Road, refusals: readonly [unknown[], unknown[]], delivers: boolean]>([
+  [
+    'the send check',
+    (from, to) => post(from, '/im/send_check', { to_uid: to.uid, msg_type: 'RC:TxtMsg', client_input_flag: 0, black_box: '' }),
+    [youBlocked, blockedYou],
+    false,
+  ],
+  [
+    'a text over the IM socket',
+    (from, to) => overSocket(from, { conversationType: 1, targetId: String(to.uid), objectName: 'RC:TxtMsg', content: { content: '你好' } }),
+    [
+      [10801, ''],
+      [405, ''],
+    ],
+    true,
+  ],
+  [
+    'a gift card over the IM socket',
+    (from, to) => overSocket(from, giftCard(to)),
+    [
+      [10801, ''],
+      [405, ''],
+    ],
+    true,
+  ],
+  ['a greeting', (from, to) => post(from, '/im/say_hello/send2', { uids: [to.uid] }), [youBlocked, blockedYou], true],
+  [
+    'a one-key greeting',
+    (from, to) => post(from, '/im/say_hello/send', { uids: [to.uid], text_message_id: 0, voice_message_id: 0, black_box: '' }),
+    [youBlocked, blockedYou],
+    true,
+  ],
+  [
+    'a classic love letter',
+    (from, to) => post(from, '/im/love_letter/send', { target_uid: to.uid, letter_id: 1, letter_content: '见字如面', scene_type: 3 }),
+    [youBlocked, blockedYou],
+    true,
+  ],
+  [
+    'a newer love letter',
+    (from, to) => post(from, '/im/love_letter/send', { target_uid: to.uid, type: 1, letter_content: '见字如面', scene_type: 3 }),
+    [youBlocked, blockedYou],
+    true,
+  ],
+  [
+    'a drawn love letter',
+    (from, to) => post(from, '/im/draw_love_letter/send', { to_uid: to.uid, template_id: 1, content: '只给你看', secret_signal: '月亮', scene_type: 3 }),
+    [youBlocked, blockedYou],
+    true,
+  ],
+  [
+    "a call's pre-check",
+    (from, to) => post(from, '/room/create_pre_check', { to_uid: to.uid, live_type: 1, black_box: '' }),
+    [[10421, '你已将对方拉黑'], blockedYou],
+    false,
+  ],
+  ['a call', (from, to) => post(from, '/room/create', { to_uid: to.uid, live_type: 1, black_box: '' }), [[10421, '你已将对方拉黑'], blockedYou], true],
+  ['a gift', rose, [youBlocked, blockedYou], false],
+  ["a WeChat contact's unlock", (from, to) => get(from, '/user/profile/wechat/lock', { target_uid: to.uid }), [youBlocked, blockedYou], false],
+])('%s', (_road, run, [refusedToBlocker, refusedToBlocked], delivers) => {
+  it('is refused to both of a blocked pair, delivers and charges nothing, and goes through once the blacklist is lifted', async () => {
+    const [a, b] = [await party('phone-a'), await party('phone-b')];
+    // Close enough for a contact unlock, so that only the blacklist stands in the way.
+    for (const [uid, target] of [
+      [a.uid, b.uid],
+      [b.uid, a.uid],
+    ]) {
+      await postJson(`${im.service.url}/__dev/im/intimacy`, { uid, target, score: 2000 });
+    }
+    expect(await post(a, '/user/relation/blacklist/add', {}, { target_uid: b.uid })).toEqual([0, '']);
+    const wallets = everyWallet(im.service);
+
+    expect([await run(a, b), await run(b, a)]).toEqual([refusedToBlocker, refusedToBlocked]);
+    expect([storedFor(a.uid), storedFor(b.uid), everyWallet(im.service)]).toEqual([0, 0, wallets]);
+
+    expect(await post(a, '/user/relation/blacklist/remove', {}, { target_uid: b.uid })).toEqual([0, '']);
+    expect((await run(a, b))[0]).toBe(0);
+    if (delivers) {
+      expect(storedFor(b.uid)).toBeGreaterThan(0);
+      await waitUntil(() => b.received.length > 0, "what the road delivers to the other's client");
+    }
+  });
+});
