@@ -1,11 +1,10 @@
 import { ApiResponse } from '../src/api/api_response';
 import { ApiRequestSettings } from '../src/config/app_settings';
-import { ImSentStatus, type ImMessage, type ImOutgoingMessage } from '../src/platform/im/im_types';
-import type { WebImClient } from '../src/platform/im/web_im_client';
+import { ImSentStatus, type ImOutgoingMessage } from '../src/platform/im/im_types';
 import { waitUntil } from '../src/test_support/wait_until';
 import type { JsonMap } from './api';
 import { md5Hex } from './signature';
-import { everyWallet, getJson, imSocketForEachTest, imTokenOf, postJson, signed, signIn } from './test_support';
+import { everyWallet, getJson, imSocketForEachTest, postJson, signed, signIn, type ImParty } from './test_support';
 
 // Every road by which one user reaches another, taken straight (no check asked first) by a pair
 // one of whom has the other on the blacklist: each is refused both ways as the send check refuses,
@@ -13,48 +12,34 @@ import { everyWallet, getJson, imSocketForEachTest, imTokenOf, postJson, signed,
 
 const im = imSocketForEachTest();
 
-interface Party {
-  readonly session: string;
-  readonly uid: number;
-  readonly client: WebImClient;
-  readonly received: ImMessage[];
-}
-
-async function party(phoneKey: string): Promise<Party> {
-  const { session, uid, reply } = await signIn(im.service, phoneKey);
-  const client = im.newClient();
-  const received: ImMessage[] = [];
-  client.callbacks.onMessageReceived = (message) => received.push(message);
-  await new Promise((resolve) => client.connect(imTokenOf(reply), resolve));
-  return { session, uid, client, received };
-}
+const party = (phoneKey: string) => im.connected(signIn(im.service, phoneKey));
 
 /** A reply's code and message as the app's reply record reads them. */
 const outcome = (reply: JsonMap): [number | null, string | null] => {
   const response = new ApiResponse({ errorCode: reply.dm_error as number, errorMsg: reply.error_msg as string, data: reply.data });
   return [response.errorCode, response.errorMsg];
 };
-const post = async (as: Party, path: string, body: JsonMap = {}, query: JsonMap = {}) => {
+const post = async (as: ImParty, path: string, body: JsonMap = {}, query: JsonMap = {}) => {
   const q = new URLSearchParams(Object.entries({ ...query, sid: as.session }).map(([k, v]) => [k, String(v)])).toString();
   return outcome(await postJson(`${im.service.url}/main/nolvar/api${path}?${q}`, signed({ ...body, session: as.session, sid: as.session })));
 };
-const get = async (as: Party, path: string, query: JsonMap) => {
+const get = async (as: ImParty, path: string, query: JsonMap) => {
   const q = new URLSearchParams(Object.entries({ ...query, sid: as.session }).map(([k, v]) => [k, String(v)])).toString();
   return outcome((await getJson(`${im.service.url}/main/nolvar/api${path}?${q}`)).body);
 };
 /** A socket send as the app's messenger hears of it: the code, and whether its copy stands as failed. */
-const overSocket = async (from: Party, message: ImOutgoingMessage): Promise<[number, string]> => {
+const overSocket = async (from: ImParty, message: ImOutgoingMessage): Promise<[number, string]> => {
   const result = await from.client.sendMessage(message);
   return [result.errorCode, result.errorCode !== 0 && result.message?.sentStatus !== ImSentStatus.failed ? 'no failed copy' : ''];
 };
-const giftCard = (to: Party): ImOutgoingMessage => ({
+const giftCard = (to: ImParty): ImOutgoingMessage => ({
   conversationType: 1,
   targetId: String(to.uid),
   objectName: 'KIVO:PrivateCtrlMsgPC',
   content: { body: JSON.stringify({ ctrl: 6, target: String(to.uid), extra: '{}' }) },
 });
 /** A rose sent as the app signs a gift send. */
-const rose = (from: Party, to: Party) => {
+const rose = (from: ImParty, to: ImParty) => {
   const time = Math.floor(Date.now() / 1000);
   const body = { gift_id: 1, gift_source: 0, scene_type: 4, to_user_ids: String(to.uid), time_check: time, anchor_id: 0 };
   return post(from, '/room/live/send_gift', { ...body, md5_str: md5Hex(`${from.session}${to.uid}0${time}${ApiRequestSettings.giftSendSignSuffix}`) });
@@ -67,7 +52,7 @@ const storedFor = (uid: number) =>
       .get(String(uid)) as { n: number }
   ).n;
 
-type Road = (from: Party, to: Party) => Promise<[number | null, string | null]>;
+type Road = (from: ImParty, to: ImParty) => Promise<[number | null, string | null]>;
 
 const youBlocked = [10801, '你已将对方拉黑'];
 const blockedYou = [400, '对方已将你拉黑'];

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { WebSocket } from 'ws';
 
 import { ApiSettings } from '../src/config/app_settings';
+import type { ImMessage } from '../src/platform/im/im_types';
 import { WebImClient } from '../src/platform/im/web_im_client';
 import { _Encrypt } from '../src/utils/crypto/encrypt';
 import type { JsonMap } from './api';
@@ -99,11 +100,21 @@ export function imTokenOf(reply: JsonMap): string {
   return _Encrypt.instance.getRcToken((reply.data as JsonMap).rc_token as string) ?? '';
 }
 
+/** A signed-in user with a connected IM client and what it was handed. */
+export interface ImParty {
+  readonly session: string;
+  readonly uid: number;
+  readonly client: WebImClient;
+  readonly received: ImMessage[];
+}
+
 export interface ImSocketTest {
   /** This test's service. */
   readonly service: TestService;
   /** A browser-build IM client on the service's socket, closed after the test. */
   newClient(): WebImClient;
+  /** The user of a sign-in, with a new client connected on the token of its reply. */
+  connected(signedInAs: Promise<{ session: string; uid: number; reply: JsonMap }>): Promise<ImParty>;
 }
 
 /** A fresh service for each test of the file and the IM clients the test opens; all closed after it. */
@@ -122,15 +133,24 @@ export function imSocketForEachTest(): ImSocketTest {
     if (service === null) throw new Error('the service runs only inside a test');
     return service;
   };
+  const newClient = () => {
+    const client = new WebImClient(`${running().url.replace('http:', 'ws:')}/im`, (url) => new WebSocket(url));
+    client.init('app-key');
+    clients.push(client);
+    return client;
+  };
   return {
     get service() {
       return running();
     },
-    newClient: () => {
-      const client = new WebImClient(`${running().url.replace('http:', 'ws:')}/im`, (url) => new WebSocket(url));
-      client.init('app-key');
-      clients.push(client);
-      return client;
+    newClient,
+    connected: async (signedInAs) => {
+      const { session, uid, reply } = await signedInAs;
+      const client = newClient();
+      const received: ImMessage[] = [];
+      client.callbacks.onMessageReceived = (message) => received.push(message);
+      await new Promise((resolve) => client.connect(imTokenOf(reply), resolve));
+      return { session, uid, client, received };
     },
   };
 }

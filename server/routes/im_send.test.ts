@@ -1,62 +1,45 @@
-import { ImSentStatus, type ImMessage, type ImOutgoingMessage } from '../../src/platform/im/im_types';
-import type { WebImClient } from '../../src/platform/im/web_im_client';
+import { ImSentStatus, type ImOutgoingMessage } from '../../src/platform/im/im_types';
 import { waitUntil } from '../../src/test_support/wait_until';
 import type { JsonMap } from '../api';
-import { everyWallet, imSocketForEachTest, imTokenOf, postJson, signed, signIn, signInSeeded, walletSums } from '../test_support';
+import { everyWallet, imSocketForEachTest, postJson, signed, signIn, signInSeeded, walletSums, type ImParty } from '../test_support';
 
 // The send check the app asks first and the IM socket that carries the message keep the same rules;
 // the socket keeps them for a client that never asked.
 
 const im = imSocketForEachTest();
 
-interface Party {
-  readonly session: string;
-  readonly uid: number;
-  readonly client: WebImClient;
-  readonly received: ImMessage[];
-}
-
-async function party(signedInAs: Promise<{ session: string; uid: number; reply: JsonMap }>): Promise<Party> {
-  const { session, uid, reply } = await signedInAs;
-  const client = im.newClient();
-  const received: ImMessage[] = [];
-  client.callbacks.onMessageReceived = (message) => received.push(message);
-  await new Promise((resolve) => client.connect(imTokenOf(reply), resolve));
-  return { session, uid, client, received };
-}
-
 function post(as: { session: string }, path: string, body: JsonMap = {}, query: JsonMap = {}): Promise<JsonMap> {
   const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
   return postJson(`${im.service.url}/main/nolvar/api${path}${q === '' ? '' : `?${q}`}`, signed({ ...body, session: as.session, sid: as.session }));
 }
 
-const check = async (as: Party, to: Party, kind = 'RC:TxtMsg') => {
+const check = async (as: ImParty, to: ImParty, kind = 'RC:TxtMsg') => {
   const reply = await post(as, '/im/send_check', { to_uid: to.uid, msg_type: kind, client_input_flag: 0, black_box: '' });
   return [reply.dm_error, reply.error_msg, reply.data ?? null];
 };
-const text = (to: Party, content: string): ImOutgoingMessage => ({
+const text = (to: ImParty, content: string): ImOutgoingMessage => ({
   conversationType: 1,
   targetId: String(to.uid),
   objectName: 'RC:TxtMsg',
   content: { content },
 });
-const voice = (to: Party): ImOutgoingMessage => ({
+const voice = (to: ImParty): ImOutgoingMessage => ({
   conversationType: 1,
   targetId: String(to.uid),
   objectName: 'HV:VoiceMsg',
   content: { remoteUrl: 'https://example.invalid/v.aac', duration: 2000, md5: '0'.repeat(32) },
 });
 /** The send as the app's messenger hears of it: its code, the status its result callback reports and the sender's copy. */
-const send = async (from: Party, message: ImOutgoingMessage) => {
+const send = async (from: ImParty, message: ImOutgoingMessage) => {
   let status = -1;
   const result = await from.client.sendMessage(message, (_id, sentStatus) => (status = sentStatus));
   return [result.errorCode, status, result.message?.sentStatus ?? null];
 };
 const sent = [0, ImSentStatus.sent, ImSentStatus.sent];
 const refused = (code: number) => [code, ImSentStatus.failed, ImSentStatus.failed];
-const wallet = (who: Party) => everyWallet(im.service).get(who.uid);
+const wallet = (who: ImParty) => everyWallet(im.service).get(who.uid);
 /** What the receiver's client was handed, once a last text (a fence: messages arrive in order) is there. */
-const handedTo = async (from: Party, to: Party): Promise<unknown[]> => {
+const handedTo = async (from: ImParty, to: ImParty): Promise<unknown[]> => {
   expect(await send(from, text(to, 'fence'))).toEqual(sent);
   await waitUntil(() => to.received.some((m) => m.rawContent?.content === 'fence'), 'the fence text');
   return to.received.map((m) => m.rawContent?.content ?? m.objectName).filter((content) => content !== 'fence');
@@ -64,7 +47,7 @@ const handedTo = async (from: Party, to: Party): Promise<unknown[]> => {
 
 describe('the send check', () => {
   it('gives each passed check an id of its own, which a resend later shows', async () => {
-    const [a, b] = [await party(signIn(im.service, 'phone-a')), await party(signIn(im.service, 'phone-b'))];
+    const [a, b] = [await im.connected(signIn(im.service, 'phone-a')), await im.connected(signIn(im.service, 'phone-b'))];
     const first = await post(a, '/im/send_check', { to_uid: b.uid, msg_type: 'RC:TxtMsg', client_input_flag: 0, black_box: '' });
     const second = await post(a, '/im/send_check', { to_uid: b.uid, msg_type: 'RC:TxtMsg', client_input_flag: 0, black_box: '' });
     expect(first).toEqual({ dm_error: 0, error_msg: '', data: { can_send: 1, kv_uuid: expect.stringMatching(/^[0-9a-f-]{36}$/) } });
@@ -72,7 +55,7 @@ describe('the send check', () => {
   });
 
   it('takes only a pay confirmation of the chat scene', async () => {
-    const [a, b] = [await party(signIn(im.service, 'phone-a')), await party(signIn(im.service, 'phone-b'))];
+    const [a, b] = [await im.connected(signIn(im.service, 'phone-a')), await im.connected(signIn(im.service, 'phone-b'))];
     await post(b, '/user/profile/setting/save', { name: 'im_cost', value: 20 });
     await post(a, '/im/confirm_pay', {}, { to_uid: b.uid, scene: 'room' });
     expect(await check(a, b)).toEqual([10429, '对方设置了消息价格', { kv_cost: 20 }]);
@@ -80,7 +63,7 @@ describe('the send check', () => {
   });
 
   it('answers the code and data the admin interface armed, once', async () => {
-    const [a, b] = [await party(signIn(im.service, 'phone-a')), await party(signIn(im.service, 'phone-b'))];
+    const [a, b] = [await im.connected(signIn(im.service, 'phone-a')), await im.connected(signIn(im.service, 'phone-b'))];
     await postJson(`${im.service.url}/__dev/fault`, {
       path: '/main/nolvar/api/im/send_check',
       kind: 'code',
@@ -97,7 +80,7 @@ describe('a priced message', () => {
   const price = 40;
 
   it('is paid once by its send, after the check or without it, until the wallet runs short; the check itself charges nothing', async () => {
-    const [a, b] = [await party(signIn(im.service, 'phone-a')), await party(signIn(im.service, 'phone-b'))];
+    const [a, b] = [await im.connected(signIn(im.service, 'phone-a')), await im.connected(signIn(im.service, 'phone-b'))];
     await postJson(`${im.service.url}/__dev/call/balance`, { uid: a.uid, diamonds: 100 });
     await post(b, '/user/profile/setting/save', { name: 'im_cost', value: price });
     const [sumsBefore, hostBefore] = [walletSums(im.service), wallet(b)];
@@ -127,7 +110,7 @@ describe('a priced message', () => {
   });
 
   it("keeps a refused message as the sender's failed copy, which his history shows and the receiver's never does", async () => {
-    const [a, b] = [await party(signIn(im.service, 'phone-a')), await party(signIn(im.service, 'phone-b'))];
+    const [a, b] = [await im.connected(signIn(im.service, 'phone-a')), await im.connected(signIn(im.service, 'phone-b'))];
     await post(b, '/user/profile/setting/save', { name: 'im_cost', value: price });
     expect(await send(a, text(b, '被拒'))).toEqual(refused(10429));
     const own = await a.client.getHistoryMessages(1, String(b.uid), -1, 20);
@@ -139,7 +122,7 @@ describe('a priced message', () => {
 describe("a woman's first message to a man", () => {
   it('goes only as a voice, on the check and on the socket; after it, and from him, a text goes', async () => {
     // Seeded person 1 is a woman, 0 a man.
-    const [woman, man] = [await party(signInSeeded(im.service, 1)), await party(signInSeeded(im.service, 0))];
+    const [woman, man] = [await im.connected(signInSeeded(im.service, 1)), await im.connected(signInSeeded(im.service, 0))];
     const chatStatus = async () =>
       (
         (await fetch(`${im.service.url}/main/nolvar/api/im/chat_status?sid=${woman.session}&to_uid=${man.uid}&is_unread=0`).then((r) => r.json())) as {
