@@ -14,8 +14,8 @@ async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap
  * - `POST greetings/pass` {uid, id}: the review passes the user's template (status 1), as the
  *   service's reviewers do; only a passed voice template goes into the one-key greet.
  * - `POST greetings/limit` {uid, reached}: whether the user has used up the greetings the service
- *   allows him today; while he has, a greeting is refused with 10430 and the one-key greet's list
- *   with 10431, each carrying what the app's limit dialog shows.
+ *   allows him today; while he has, both greetings are refused with 10430 and the one-key greet's
+ *   list with 10431, each carrying what the app's limit dialog shows.
  */
 export function greetingsDevRoutes(app: Hono, parts: ServiceParts): void {
   const state = new KivoState(parts.db);
