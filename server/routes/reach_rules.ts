@@ -6,7 +6,7 @@ import type { Db } from '../store';
 import { payForCall, walletDiamonds } from './finance';
 import { KivoState } from './kivo_state';
 
-/** The codes of a refused reach; a road the Parts give no code of its own answers these. */
+/** The codes of a refused reach, which every road without a code of its own answers. */
 export const ReachCode = {
   /** The sender has the receiver on his blacklist. */
   youBlocked: 10801,
