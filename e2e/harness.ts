@@ -99,6 +99,33 @@ export async function signInByPhone(page: Page, serviceUrl: string, phone: strin
 }
 
 /**
+ * Signs the person of that number in without the login screens, for a test whose subject is not
+ * the sign-in (each road of signing in has tests of its own through the screens): the service's
+ * admin interface makes the session, the page keeps it as the app keeps its signed-in user, and
+ * the app starts again as a user finds it signed in. Waits for the main tab page to take taps and
+ * answers the user's id.
+ */
+export async function signInBySession(page: Page, serviceUrl: string, phone: string): Promise<number> {
+  const reply = await postJsonOk(`${serviceUrl}/__dev/session`, { phone });
+  const { token, ...user } = reply.user as Json;
+  const secrets = { uid: reply.uid, session: reply.session, rc_token: reply.rc_token, token };
+  const record = { ...user, session: null, rc_token: null, token: null };
+  // The browser's stores: the memory-mapped one keeps a text under "s", the secure one the text itself.
+  await page.evaluate(
+    ([kept, hidden]) => {
+      localStorage.setItem('zhiyin.mmkv.key_last_logon_user', JSON.stringify({ s: kept }));
+      localStorage.setItem('zhiyin.secure.key_last_logon_user_secrets', hidden);
+    },
+    [JSON.stringify(record), JSON.stringify(secrets)] as const,
+  );
+  const sequenceEnded = shellStartUpEnded(page);
+  await page.reload({ waitUntil: 'load' });
+  await page.getByTestId('index-bottom-bar').waitFor({ timeout: 30_000 });
+  await sequenceEnded;
+  return Number(reply.uid);
+}
+
+/**
  * The end of the shell's start-up for the signed-in user, which ends by showing the first tab
  * again: a tab tapped before that would be left at once. Start waiting before the sign-in or
  * reload that mounts the shell.

@@ -1,18 +1,79 @@
 /**
- * Runs every `e2e/*.e2e.ts` against the exported web build in headless Chromium, beside an empty
- * local service on a free port that the served page names. A page error fails the test it
- * happens in. Playwright gives each launch a fresh profile. Prints "e2e: N passed, N failed" (or
- * why it skipped). Names given as arguments run only the files whose name holds one of them.
- * A strict test (or, with `--strict`, every test) fails when the app sent a request during it that
- * no route of the service answers, naming each method and path; the service then runs strict.
+ * Runs the browser tests `e2e/*.e2e.ts` against the exported web build in headless Chromium. Each
+ * file gets a rig of its own: a fresh local service holding the seeded world (as `npm start --
+ * --fresh` makes it) on a free port, which the served page names, and a Chromium of its own, so a
+ * file never meets what another one left. Playwright gives each test a fresh profile. A page error
+ * fails the test it happens in. Prints "e2e: N passed, N failed" (or why it skipped).
+ *
+ * `tsx e2e/run.ts [NAME…] [--strict] [--shard i/K | --shards K] [--record]`
+ * - NAME…: only the files whose name holds one of them; a whole file name ("login.e2e.ts") picks that file alone.
+ * - `--shard i/K`: only the i-th of K shards, the files dealt out by their recorded durations
+ *   (`e2e/durations.json`), longest first, to the shard with the least time so far.
+ * - `--shards K`: all K shards side by side, each in a process of its own; their lines come
+ *   prefixed "[i/K]", and the failures are listed again at the end by file and test.
+ * - `--record`: writes the durations of the files this run ran into `e2e/durations.json`.
+ * - A strict test (or, with `--strict`, every test) fails when the app sent a request during it
+ *   that no route of the service answers, naming each method and path; the service then runs strict.
  */
-import { mkdirSync, readdirSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { findChromium, startBrowserRig } from './browser_rig';
 import { newlyUnanswered, passingRewardGuide, unansweredRequests, type E2eContext, type E2eTest } from './harness';
+import { parseShard, planShards, recordedDurations, type Durations } from './shards';
+
+const root = join(__dirname, '..');
+const resultsDir = join(root, 'test-results');
+const durationsFile = join(__dirname, 'durations.json');
+
+/** What one file's run gave: its time and each test's outcome, the first line of its failure. */
+interface FileResult {
+  readonly file: string;
+  readonly seconds: number;
+  readonly tests: readonly { readonly name: string; readonly failure: string | null }[];
+}
+
+interface Options {
+  readonly names: readonly string[];
+  readonly strict: boolean;
+  readonly shard: { index: number; count: number } | null;
+  readonly shards: number | null;
+  readonly record: boolean;
+}
+
+function optionsOf(args: readonly string[]): Options {
+  const names: string[] = [];
+  let shard: Options['shard'] = null;
+  let shards: number | null = null;
+  for (let i = 0; i < args.length; i++) {
+    if (args[i] === '--shard') shard = parseShard(args[++i] ?? '');
+    else if (args[i] === '--shards') {
+      shards = Number(args[++i]);
+      if (!Number.isInteger(shards) || shards < 1) throw new Error(`--shards takes a whole number from 1, not "${args[i]}"`);
+    } else if (args[i] !== '--strict' && args[i] !== '--record') names.push(args[i]);
+  }
+  if (shard !== null && shards !== null) throw new Error('give --shard or --shards, not both');
+  return { names, strict: args.includes('--strict'), shard, shards, record: args.includes('--record') };
+}
+
+function readDurations(): Durations {
+  return existsSync(durationsFile) ? (JSON.parse(readFileSync(durationsFile, 'utf8')) as Durations) : {};
+}
+
+function allFiles(): string[] {
+  return readdirSync(__dirname)
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .sort();
+}
+
+function record(results: readonly FileResult[]): void {
+  const measured = Object.fromEntries(results.map((result) => [result.file, result.seconds]));
+  writeFileSync(durationsFile, `${JSON.stringify(recordedDurations(readDurations(), measured, allFiles()), null, 2)}\n`);
+}
 
 /**
  * Collects a page's errors. An error without a stack (a rejected empty text) says nothing by
@@ -25,36 +86,25 @@ function watchPageErrors(page: Page, pageErrors: string[]): void {
   });
 }
 
-async function main(): Promise<number> {
-  const root = join(__dirname, '..');
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('Chromium was not found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.');
-    if (process.env.CI === 'true') {
-      console.log('e2e: 0 passed, 1 failed');
-      return 1;
-    }
-    console.log('e2e: 0 passed, 0 failed, 1 skipped');
-    return 0;
+/** Runs one file's tests in order against a rig of its own; a file that cannot load or start its rig fails as a test of its own. */
+async function runFile(file: string, executablePath: string, strictRun: boolean): Promise<FileResult> {
+  const started = Date.now();
+  console.log(`── ${file}`);
+  try {
+    return await runTests(file, executablePath, strictRun, started);
+  } catch (e) {
+    const message = e instanceof Error ? e.message : String(e);
+    console.log(`  ✕ ${file} did not run\n    ${message}`);
+    return { file, seconds: (Date.now() - started) / 1000, tests: [{ name: `${file} did not run`, failure: message.split('\n')[0] }] };
   }
+}
 
-  // `tsx e2e/run.ts NAME…` runs only the files whose name holds one of the names, in name order.
-  const args = process.argv.slice(2);
-  const strict = args.includes('--strict');
-  const only = args.filter((arg) => arg !== '--strict');
-  const files = readdirSync(__dirname)
-    .filter((f) => f.endsWith('.e2e.ts') && (only.length === 0 || only.some((name) => f.includes(name))))
-    .sort();
-  const tests: E2eTest[] = [];
-  for (const file of files) {
-    const mod = (await import(join(__dirname, file))) as { tests: E2eTest[] };
-    tests.push(...mod.tests);
-  }
-
-  const resultsDir = join(root, 'test-results');
-  mkdirSync(resultsDir, { recursive: true });
-  const rig = await startBrowserRig(executablePath, { strict: strict || tests.some((test) => test.strict === true) });
+async function runTests(file: string, executablePath: string, strictRun: boolean, started: number): Promise<FileResult> {
+  const { tests } = (await import(join(__dirname, file))) as { tests: E2eTest[] };
+  const rig = await startBrowserRig(executablePath, { strict: strictRun || tests.some((test) => test.strict === true) });
   const { baseUrl: url, serviceUrl } = rig;
+  const extraContexts: BrowserContext[] = [];
+  const pageErrors: string[] = [];
   const context: E2eContext = {
     baseUrl: url,
     serviceUrl,
@@ -73,11 +123,7 @@ async function main(): Promise<number> {
       return path;
     },
   };
-
-  let passed = 0;
-  let failed = 0;
-  const extraContexts: BrowserContext[] = [];
-  const pageErrors: string[] = [];
+  const outcomes: FileResult['tests'][number][] = [];
   try {
     for (const test of tests) {
       const browserContext = await rig.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
@@ -86,18 +132,19 @@ async function main(): Promise<number> {
       watchPageErrors(page, pageErrors);
       await passingRewardGuide(page);
       try {
-        const strictTest = strict || test.strict === true;
+        const strictTest = strictRun || test.strict === true;
         const before = strictTest ? await unansweredRequests(serviceUrl) : new Map<string, number>();
         await page.goto(url, { waitUntil: 'load' });
         await test.run(page, context);
         if (pageErrors.length > 0) throw new Error(`page error: ${pageErrors.join('\n')}`);
         const unanswered = strictTest ? newlyUnanswered(before, await unansweredRequests(serviceUrl)) : [];
         if (unanswered.length > 0) throw new Error(`requests no route of the service answers: ${unanswered.join(', ')}`);
-        passed++;
+        outcomes.push({ name: test.name, failure: null });
         console.log(`  ✓ ${test.name}`);
       } catch (e) {
-        failed++;
-        console.log(`  ✕ ${test.name}\n    ${e instanceof Error ? e.message : String(e)}`);
+        const message = e instanceof Error ? e.message : String(e);
+        outcomes.push({ name: test.name, failure: message.split('\n')[0] });
+        console.log(`  ✕ ${test.name}\n    ${message}`);
         await context.screenshot(page, `failed-${test.name.replace(/\W+/g, '_')}`).catch(() => undefined);
       } finally {
         await browserContext.close();
@@ -107,8 +154,83 @@ async function main(): Promise<number> {
   } finally {
     await rig.close();
   }
+  const seconds = (Date.now() - started) / 1000;
+  console.log(`  (${file}: ${seconds.toFixed(1)} s)`);
+  return { file, seconds, tests: outcomes };
+}
+
+function failuresOf(results: readonly FileResult[]): string[] {
+  return results.flatMap((result) => result.tests.filter((test) => test.failure !== null).map((test) => `${result.file} › ${test.name}\n    ${test.failure}`));
+}
+
+function summary(results: readonly FileResult[]): { passed: number; failed: number } {
+  const tests = results.flatMap((result) => result.tests);
+  return { passed: tests.filter((test) => test.failure === null).length, failed: tests.filter((test) => test.failure !== null).length };
+}
+
+/** Where a shard leaves its results for the run that started it. */
+const shardResults = (index: number, count: number) => join(resultsDir, 'e2e', `shard-${index}-of-${count}.json`);
+
+/** This process's files (one shard's, or all), one after another. */
+async function runHere(options: Options, files: readonly string[], executablePath: string): Promise<number> {
+  const mine = options.shard === null ? files : planShards(files, readDurations(), options.shard.count)[options.shard.index - 1];
+  const results: FileResult[] = [];
+  for (const file of mine) results.push(await runFile(file, executablePath, options.strict));
+  if (options.shard !== null) {
+    mkdirSync(join(resultsDir, 'e2e'), { recursive: true });
+    writeFileSync(shardResults(options.shard.index, options.shard.count), JSON.stringify(results));
+  }
+  if (options.record) record(results);
+  const { passed, failed } = summary(results);
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   return failed > 0 ? 1 : 0;
+}
+
+/** Runs one shard in a process of its own, its lines prefixed; answers its results, or none when it ended without them. */
+function runShard(index: number, count: number, passed: readonly string[]): Promise<FileResult[] | null> {
+  const out = shardResults(index, count);
+  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [__filename, ...passed, '--shard', `${index}/${count}`], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const prefix = `[${index}/${count}] `;
+  for (const stream of [child.stdout, child.stderr]) createInterface({ input: stream }).on('line', (line) => console.log(prefix + line));
+  return new Promise((resolve) => {
+    child.on('close', () => resolve(existsSync(out) ? (JSON.parse(readFileSync(out, 'utf8')) as FileResult[]) : null));
+  });
+}
+
+async function runShards(options: Options, count: number): Promise<number> {
+  for (let i = 1; i <= count; i++) rmSync(shardResults(i, count), { force: true });
+  const passed = [...options.names, ...(options.strict ? ['--strict'] : [])];
+  const shards = await Promise.all(Array.from({ length: count }, (_, i) => runShard(i + 1, count, passed)));
+  const results = shards.flatMap((shard) => shard ?? []);
+  const lost = shards.flatMap((shard, i) => (shard === null ? [`shard ${i + 1}/${count} ended without its results`] : []));
+  if (options.record) record(results);
+  const failures = [...failuresOf(results), ...lost];
+  if (failures.length > 0) console.log(`failed:\n${failures.map((line) => `  ✕ ${line}`).join('\n')}`);
+  const { passed: ok, failed } = summary(results);
+  console.log(`e2e: ${ok} passed, ${failed + lost.length} failed`);
+  return failures.length > 0 ? 1 : 0;
+}
+
+async function main(): Promise<number> {
+  const options = optionsOf(process.argv.slice(2));
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('Chromium was not found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.');
+    if (process.env.CI === 'true') {
+      console.log('e2e: 0 passed, 1 failed');
+      return 1;
+    }
+    console.log('e2e: 0 passed, 0 failed, 1 skipped');
+    return 0;
+  }
+  mkdirSync(resultsDir, { recursive: true });
+  // A whole file name picks that file alone ("login.e2e.ts" is in "fresh_home_login.e2e.ts" too).
+  const picks = (file: string, name: string) => (name.endsWith('.e2e.ts') ? file === name : file.includes(name));
+  const files = allFiles().filter((f) => options.names.length === 0 || options.names.some((name) => picks(f, name)));
+  return options.shards === null ? runHere(options, files, executablePath) : runShards(options, options.shards);
 }
 
 main().then(

@@ -78,3 +78,6 @@ async function callAcross(kind: CallKind, man: Walker, woman: Walker, context: E
 export async function callsAcross(man: Walker, woman: Walker, context: E2eContext, world: TourWorld): Promise<Seen[]> {
   return [...(await callAcross(video, man, woman, context, world)), ...(await callAcross(voice, man, woman, context, world))];
 }
+
+/** The screens `callsAcross` shows, each on both sides. */
+export const callScreens: readonly string[] = [video, voice].flatMap((kind) => [kind.ringing, kind.route]);

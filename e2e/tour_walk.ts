@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { devFetch, expectThat, settled, shellStartUpEnded, signInByPhone, type E2eContext } from './harness';
+import { devFetch, expectThat, settled, shellStartUpEnded, signInBySession, type E2eContext } from './harness';
 import { reach, tourPhones, type GuestStop, type TourStop, type TourUser, type TourWorld } from './tour_routes';
 
 export const MISSING_PAGE = '此页面不在本版本中';
@@ -91,7 +91,7 @@ export async function look(
   } catch (e) {
     return e instanceof Error ? e.message.split('\n')[0] : String(e);
   } finally {
-    await context.screenshot(page, `tour/${fileOf(name)}`);
+    await context.screenshot(page, fileOf(name));
   }
 }
 
@@ -106,16 +106,16 @@ export async function walkStop(walker: Walker, context: E2eContext, world: TourW
     failure = await look(page, context, stop.name, frame, stop.texts, stop);
   } catch (e) {
     failure = `not reached: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`;
-    await context.screenshot(page, `tour/${fileOf(stop.name)}`);
+    await context.screenshot(page, fileOf(stop.name));
   }
   return { name: stop.name, user: stop.user, screenshot: `${fileOf(stop.name)}.png`, texts: [...stop.texts, ...(stop.pageTexts ?? [])], failure };
 }
 
-/** A seeded walker in a browser context of its own, signed in as a user does. */
+/** A seeded walker in a browser context of its own, signed in by a session of the admin interface: the tour is not about signing in. */
 export async function seededWalker(context: E2eContext, user: TourUser): Promise<Walker> {
   const page = await context.newPage();
   const lines = listening(page);
-  await signInByPhone(page, context.serviceUrl, tourPhones[user]);
+  await signInBySession(page, context.serviceUrl, tourPhones[user]);
   return { page, console: lines, secrets: await keptSecrets(page) };
 }
 

@@ -3,7 +3,7 @@ import { createHash, randomBytes, randomInt } from 'node:crypto';
 import forge from 'node-forge';
 import { z } from 'zod';
 
-import { ApiError, defineArea, ReplyCode, requiredText, type JsonMap } from '../api';
+import { ApiError, defineArea, ReplyCode, requiredText, type JsonMap, type ServiceParts } from '../api';
 import { developmentServerPrivateKey } from '../development_key';
 import { encryptForApp, issueImToken } from '../im_tokens';
 import { serviceLimits } from '../limits';
@@ -168,6 +168,33 @@ export function riskData(db: Db): JsonMap | null {
   return row === undefined ? null : (JSON.parse(row.risk) as JsonMap);
 }
 
+/**
+ * Signs the number's account in (`phone`: the full number with its calling code, which names the
+ * seeded people): a refusal the dev interface set, or the login reply with a new session.
+ */
+export function signInAccount({ db, log, sessions }: Pick<ServiceParts, 'db' | 'log' | 'sessions'>, phoneKey: string, phone: string | null): JsonMap {
+  if (isCancelledNumber(db, phoneKey)) throw new ApiError(CancellationReply.numberCancelled, '该手机号的账号已注销');
+  const { uid, created } = accountOf(db, phoneKey, phone);
+  const dev = devStateOf(db, phoneKey);
+  if (dev?.state === 'banned') throw new ApiError(LoginReply.banned, dev.message);
+  if (dev?.state === 'risk') throw new ApiError(LoginReply.riskBlocked, dev.message);
+  if (dev?.state === 'cancellation' || dev?.state === 'cancellation_locked') {
+    const nick = (db.prepare('SELECT nick FROM users WHERE id = ?').get(uid) as { nick: string }).nick;
+    // Recovery finishes this login with the reply's session and IM token.
+    throw new ApiError(LoginReply.inCancellation, dev.message, {
+      account_status: dev.state === 'cancellation' ? 1 : 2,
+      session: sessions.create(uid),
+      rc_token: encryptForApp(issueImToken(db, uid)),
+      uid,
+      nick,
+    });
+  }
+  const session = sessions.create(uid);
+  log.info(`login of user ${uid}${created ? ' (new account)' : ''}`);
+  const risk = riskData(db);
+  return { first_login: created, session, rc_token: encryptForApp(issueImToken(db, uid)), uid, ...(risk === null ? {} : { risk_data: risk }) };
+}
+
 /** What a code's request takes: the number's digest and the number as the app's cipher text, each within a bound. */
 const codeAsked = z.object({ secret: text(64, 1), phone: text(2048, 1) });
 
@@ -193,29 +220,7 @@ export const loginArea = defineArea('login', (api) => {
     return { request_id: requestId };
   });
 
-  /** Signs the number's account in: a refusal the dev interface set, or the login reply. */
-  const signIn = (phoneKey: string, phone: string | null): JsonMap => {
-    if (isCancelledNumber(db, phoneKey)) throw new ApiError(CancellationReply.numberCancelled, '该手机号的账号已注销');
-    const { uid, created } = accountOf(db, phoneKey, phone);
-    const dev = devStateOf(db, phoneKey);
-    if (dev?.state === 'banned') throw new ApiError(LoginReply.banned, dev.message);
-    if (dev?.state === 'risk') throw new ApiError(LoginReply.riskBlocked, dev.message);
-    if (dev?.state === 'cancellation' || dev?.state === 'cancellation_locked') {
-      const nick = (db.prepare('SELECT nick FROM users WHERE id = ?').get(uid) as { nick: string }).nick;
-      // Recovery finishes this login with the reply's session and IM token.
-      throw new ApiError(LoginReply.inCancellation, dev.message, {
-        account_status: dev.state === 'cancellation' ? 1 : 2,
-        session: sessions.create(uid),
-        rc_token: encryptForApp(issueImToken(db, uid)),
-        uid,
-        nick,
-      });
-    }
-    const session = sessions.create(uid);
-    log.info(`login of user ${uid}${created ? ' (new account)' : ''}`);
-    const risk = riskData(db);
-    return { first_login: created, session, rc_token: encryptForApp(issueImToken(db, uid)), uid, ...(risk === null ? {} : { risk_data: risk }) };
-  };
+  const signIn = (phoneKey: string, phone: string | null): JsonMap => signInAccount(api.services, phoneKey, phone);
 
   api.post('/nolvar/api/user/account/jiguang_login', { session: 'none' }, ({ body }) => {
     const phone = takeOperatorToken(db, requiredText(body, 'login_token'));

@@ -4,6 +4,7 @@ import { ApiError, defineArea, ReplyCode, ReplyWithTop, type JsonMap, type Sessi
 import { connectionToken } from '../im_tokens';
 import { updateUser, userJson, userRow } from '../people';
 import { fieldsOf, id, int, link, orElse, text, wholeNumber } from '../request_fields';
+import type { Db } from '../store';
 
 function signedIn(user: SessionUser | null): SessionUser {
   if (user === null) throw new ApiError(ReplyCode.sessionExpired, '登录身份信息已过期，请重新登录');
@@ -63,16 +64,23 @@ const nickParts = {
   2: ['花开', '微雨', '月光', '小鹿', '晚晴'],
 } as const;
 
+/** What the current user's fetch answers of that user; none for an unknown id. */
+export function ownProfile(db: Db, uid: number, baseUrl: string): JsonMap | null {
+  const row = userRow(db, uid);
+  if (row === null) return null;
+  // What the control messages about the user's own data read after a fetch, set or not.
+  // "token" logs the long connection in.
+  return { verify_list: [], anchor_auth_stage: 0, recommend_uid: 0, ...userJson(row, baseUrl), token: connectionToken(db, row.id) };
+}
+
 /** The signed-in user's profile, its changes, other people's profiles and the server clock. */
 export const profileArea = defineArea('profile', (api) => {
   const { db, baseUrl } = api.services;
 
   api.post('/nolvar/api/user/profile/info', {}, ({ user }) => {
-    const row = userRow(db, signedIn(user).uid);
-    if (row === null) throw new ApiError(ReplyCode.notFound, '用户不存在');
-    // What the control messages about the user's own data read after a fetch, set or not.
-    // "token" logs the long connection in.
-    return { user: { verify_list: [], anchor_auth_stage: 0, recommend_uid: 0, ...userJson(row, baseUrl()), token: connectionToken(db, row.id) } };
+    const own = ownProfile(db, signedIn(user).uid, baseUrl());
+    if (own === null) throw new ApiError(ReplyCode.notFound, '用户不存在');
+    return { user: own };
   });
 
   const setProfile = ({ body, query, user }: { body: JsonMap; query: { readonly [key: string]: string }; user: SessionUser | null }) => {

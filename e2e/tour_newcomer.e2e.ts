@@ -1,0 +1,80 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { lastPhoneCode, shellStartUpEnded, tap, type E2eContext } from './harness';
+import { newcomerDialogs, newcomerPhone } from './tour_dialogs_login';
+import { tourTest, type TourPart } from './tour_part';
+import { tourTabs } from './tour_routes';
+import { fileOf, keptSecrets, listening, look, type Seen } from './tour_walk';
+
+/** A new number through the registration of a man, then the main page. */
+async function newcomer(page: Page, context: E2eContext) {
+  const lines = listening(page);
+  const seen: Seen[] = [];
+  const phone = newcomerPhone;
+  const step = async (name: string, frame: Locator, texts: readonly string[]) =>
+    seen.push({ name, user: 'new', screenshot: `${fileOf(name)}.png`, texts, failure: await look(page, context, name, frame, texts) });
+
+  await step('/', page.getByTestId('page-/'), ['手机号登录/注册']);
+  // Its route carries no name to find its frame by.
+  await tap(page.getByTestId('login-feedback'));
+  await step('/feedback', page.locator('body'), ['登录问题反馈']);
+  await page.goBack();
+  await page.getByText('手机号登录/注册').waitFor({ timeout: 10_000 });
+  await tap(page.getByTestId('login-protocol-check'));
+  await tap(page.getByText('手机号登录/注册'));
+  await page.getByTestId('phone-input').fill(phone);
+  await tap(page.getByText('获取短信验证码'));
+  await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
+  await page.getByTestId('code-input').fill(await lastPhoneCode(context.serviceUrl));
+  await step('/register_sex_select', page.getByTestId('page-/register_sex_select'), ['完善你的资料', '选择性别后不可修改', '男生', '女生']);
+  await tap(page.getByTestId('register-sex-male'));
+  await step('RegisterAlert', page.getByTestId('pop-alter-card'), ['性别提交后不可修改', '请确认你的性别：', '男', '重新选择', '确认无误']);
+  await tap(page.getByText('确认无误'));
+  await page.getByTestId('register-perfect-profile-page').waitFor({ timeout: 10_000 });
+  await step('AvatarPickerDialog', page.getByTestId('avatar-picker'), ['添加头像', '请上传五官清晰的单人照片', '从手机相册选择', '拍照', '取消']);
+  await tap(page.getByTestId('avatar-picker-cancel'));
+  // The sheet's shade fades out after it: the form shows plainly once the sheet is gone.
+  await page.getByTestId('avatar-picker-cancel').waitFor({ state: 'detached', timeout: 5_000 });
+  await step('/login/perfect_profile', page.getByTestId('page-/login/perfect_profile'), ['完善你的资料', '钻石红包哦', '年龄', '家乡']);
+  const ended = shellStartUpEnded(page);
+  await tap(page.getByTestId('register-skip'));
+  await step('PerfectProfileDialog', page.getByTestId('perfect-profile-dialog'), ['确认跳过后放弃', '完善资料礼包', '继续填写', '确定跳过']);
+  await tap(page.getByText('确定跳过'));
+  await page.getByTestId('index-bottom-bar').waitFor({ timeout: 20_000 });
+  await ended;
+  await step('/index', page.getByTestId('page-/index'), ['视频速配', '语音速配', '岚桥', '视频约会', '相亲', '我的']);
+  return { walker: { page, console: lines, secrets: [...(await keptSecrets(page)), phone] }, seen, look: step };
+}
+
+/** A new number registers as a man, walks the bottom tabs, each as a tap on it shows it, and meets what a newcomer meets. */
+export const part: TourPart = {
+  name: 'newcomer',
+  screens: [
+    '/',
+    '/feedback',
+    '/register_sex_select',
+    'RegisterAlert',
+    'AvatarPickerDialog',
+    '/login/perfect_profile',
+    'PerfectProfileDialog',
+    '/index',
+    ...tourTabs.map(({ tab }) => `tab-${tab}`),
+    'VerificationConfirmDialog',
+    'NewUserShowFillInfoPop',
+    '/video/speed/dating',
+    '/voice/speed/dating',
+    'KivoHomeFreeCouponDialogWidget',
+    'BindPhoneFirstDialog',
+  ],
+  async walk(page, context, world) {
+    const registered = await newcomer(page, context);
+    for (const { tab, texts } of tourTabs) {
+      await tap(page.getByTestId(`index-tab-${tab}`));
+      await registered.look(`tab-${tab}`, page.getByTestId('page-/index'), texts);
+    }
+    const { walker, seen } = await newcomerDialogs(registered, context, world);
+    return { seen, walkers: [walker] };
+  },
+};
+
+export const tests = [tourTest('the tour, a newcomer: a new man registers, walks the bottom tabs and meets the dialogs of a new account', part)];
