@@ -1,28 +1,69 @@
 #!/usr/bin/env bash
-# Every check of the project: typecheck, lint, the format check, the import-cycle check, Jest (node and app projects), then the browser
-# tests against the exported web build. Ends with one "total: N passed, N failed" line.
+# Every check of the project, side by side where they can be: the typecheck, lint, the format check,
+# the import-cycle check, the web build and the Android and iOS bundles at once; the browser tests of
+# e2e/ in shards against the exported web build as soon as it is there, and Jest (node and app
+# projects) once the static checks are done. Each step's output is shown when the step ends, with
+# its time. Ends with one "total: N passed, N failed" line.
+# E2E_SHARDS sets how many shards the browser tests run in (half the cores by default, each shard a
+# service, a web server and a Chromium of its own).
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh || { echo "total: 0 passed, 1 failed"; exit 1; }
 
+cores=$(node -e 'console.log(require("node:os").availableParallelism())')
+shards=${E2E_SHARDS:-$(( cores / 2 > 1 ? cores / 2 : 1 ))}
+steps=$(mktemp -d)
+trap 'rm -rf "$steps"' EXIT
+declare -A pids
+
+# name, command...: runs it in the background, its output, exit code and seconds kept under $steps.
+start() {
+  local name=$1; shift
+  (
+    begun=$SECONDS
+    "$@" >"$steps/$name.log" 2>&1
+    echo $? >"$steps/$name.rc"
+    echo $((SECONDS - begun)) >"$steps/$name.seconds"
+  ) &
+  pids[$name]=$!
+}
+
+# name: waits for the step and shows its output; answers whether it passed.
+finish() {
+  wait "${pids[$1]}" 2>/dev/null
+  echo "== $1 ($(cat "$steps/$1.seconds") s)"
+  cat "$steps/$1.log"
+  [ "$(cat "$steps/$1.rc")" -eq 0 ]
+}
+
+jest_run() {
+  rm -f jest-results.json
+  ./node_modules/.bin/jest --ci --silent --maxWorkers=50% --json --outputFile=jest-results.json "$@" 2>&1 | grep -vE '^\s*$' | tail -n 60
+}
+
 passed=0
 failed=0
 skipped=0
-step() { # name, command...
-  local name=$1; shift
-  echo "== $name"
-  if "$@"; then passed=$((passed + 1)); else failed=$((failed + 1)); echo "$name failed"; fi
-}
+began=$SECONDS
 
-step typecheck ./node_modules/.bin/tsc --noEmit
-step lint ./node_modules/.bin/eslint . --max-warnings 0
-step format ./node_modules/.bin/prettier --check --log-level warn .
-step import-cycles ./node_modules/.bin/tsx scripts/check_import_cycles.ts
+start typecheck ./node_modules/.bin/tsc --noEmit
+start lint ./node_modules/.bin/eslint . --max-warnings 0 --cache --cache-location .eslintcache
+start format ./node_modules/.bin/prettier --check --log-level warn .
+start import-cycles ./node_modules/.bin/tsx scripts/check_import_cycles.ts
+start web-build bash scripts/build_web.sh
+start native-bundles bash scripts/build_native.sh
 
-echo "== jest"
-rm -f jest-results.json
-# Half the cores: a run that takes them all starves itself when other work shares the machine.
-./node_modules/.bin/jest --ci --silent --maxWorkers=50% --json --outputFile=jest-results.json "$@" 2>&1 | grep -vE '^\s*$' | tail -n 60
+# The browser tests need only the web build; Jest takes the cores the static checks leave.
+wait "${pids[web-build]}"
+if [ "$(cat "$steps/web-build.rc")" -eq 0 ]; then start e2e ./node_modules/.bin/tsx e2e/run.ts --shards "$shards"; fi
+for name in typecheck lint format import-cycles native-bundles; do wait "${pids[$name]}"; done
+start jest jest_run "$@"
+
+for name in typecheck lint format import-cycles web-build native-bundles; do
+  if finish "$name"; then passed=$((passed + 1)); else failed=$((failed + 1)); echo "$name failed"; fi
+done
+
+finish jest
 if [ -f jest-results.json ]; then
   read -r jp jf jk jsuites < <(node -e 'const r=require("./jest-results.json");console.log(r.numPassedTests,r.numFailedTests,r.numPendingTests,r.numFailedTestSuites)')
   # A suite that fails to load has no failed test of its own: count it.
@@ -33,21 +74,19 @@ else
   echo "jest: no results"; failed=$((failed + 1))
 fi
 
-echo "== web build"
-if bash scripts/build_web.sh; then
-  echo "== e2e"
-  e2e_out=$(./node_modules/.bin/tsx e2e/run.ts 2>&1); e2e_rc=$?
-  echo "$e2e_out"
-  line=$(printf '%s\n' "$e2e_out" | grep -E '^e2e: [0-9]+ passed, [0-9]+ failed' | tail -n 1)
+if [ -n "${pids[e2e]:-}" ]; then
+  finish e2e; e2e_rc=$?
+  line=$(grep -E '^e2e: [0-9]+ passed, [0-9]+ failed' "$steps/e2e.log" | tail -n 1)
   ep=$(printf '%s' "$line" | sed -E 's/^e2e: ([0-9]+) passed.*/\1/'); ep=${ep:-0}
   ef=$(printf '%s' "$line" | sed -E 's/.* ([0-9]+) failed.*/\1/'); ef=${ef:-0}
   es=$(printf '%s' "$line" | sed -nE 's/.* ([0-9]+) skipped.*/\1/p'); es=${es:-0}
   if [ "$e2e_rc" -ne 0 ] && [ "$ef" -eq 0 ]; then ef=1; fi
   passed=$((passed + ep)); failed=$((failed + ef)); skipped=$((skipped + es))
 else
-  echo "web build failed"; failed=$((failed + 1))
+  echo "e2e: not run, since the web build failed"
 fi
 
+echo "all steps: $((SECONDS - began)) s on $cores cores, the browser tests in $shards shards"
 summary="total: $passed passed, $failed failed"
 [ "$skipped" -gt 0 ] && summary="$summary, $skipped skipped"
 echo "$summary"
