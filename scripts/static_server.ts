@@ -38,6 +38,15 @@ export function pageNamingService(html: string, serviceUrl: string): string {
   return html.replace('</head>', `<meta name="${localServiceMetaName}" content="${serviceUrl}"></head>`);
 }
 
+/**
+ * A file whose name carries its content's hash (the export's scripts and assets) never changes
+ * under that name, so the browser keeps it, and the code it compiled from it, across reloads;
+ * every other file (the page itself) is fetched anew each time.
+ */
+function cachingOf(file: string): string {
+  return /[.-][0-9a-f]{32}\.\w+$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-store';
+}
+
 export function startStaticServer(root: string, port: number, serviceUrl: string | null = null): Promise<{ server: Server; url: string }> {
   const base = normalize(root + sep);
   const index = join(base, 'index.html');
@@ -52,7 +61,7 @@ export function startStaticServer(root: string, port: number, serviceUrl: string
       if (path === null) return refuse(res, 400, 'bad escape in the path');
       let file = normalize(join(base, path));
       if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) file = index;
-      res.writeHead(200, { 'Content-Type': types.get(extname(file)) ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+      res.writeHead(200, { 'Content-Type': types.get(extname(file)) ?? 'application/octet-stream', 'Cache-Control': cachingOf(file) });
       if (file === index && serviceUrl !== null) res.end(pageNamingService(readFileSync(index, 'utf8'), serviceUrl));
       else
         createReadStream(file)

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../api';
 import { UserInfo } from '../../src/model/user_info';
+import type { JsonObject } from '../../src/utils/json/json_reader';
 import { _Encrypt } from '../../src/utils/crypto/encrypt';
 import { getJson, postJson, signed, startTestService, type TestService } from '../test_support';
 
@@ -243,7 +244,7 @@ describe('a session of the admin interface', () => {
     expect([made.uid, made.first_login, typeof made.session, typeof made.rc_token]).toEqual([100015, false, 'string', 'string']);
     const fetched = await profile(made.session as string);
     expect(made.user).toEqual(fetched);
-    const read = UserInfo.fromJson(made.user as JsonMap);
+    const read = UserInfo.fromJson(made.user as JsonObject);
     expect([read.id, read.nick, read.gender, read.token]).toEqual([100015, fetched.nick, 2, fetched.token]);
   });
 
