@@ -51,10 +51,10 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'kivo-recommend-layer-counting');
       await page.getByTestId('recommend-layer-button').click();
       expectThat((await page.getByTestId('recommend-layer-button').count()) === 1, 'a tap during the countdown closed the notice');
-      await page.getByText('我知道啦', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.getByText('我知道啦', { exact: true }).waitFor({ timeout: 15_000 });
       await screenshot(page, 'kivo-recommend-layer-ready');
       await page.getByTestId('recommend-layer-button').click();
-      await page.getByTestId('recommend-layer-button').waitFor({ state: 'detached', timeout: 5_000 });
+      await page.getByTestId('recommend-layer-button').waitFor({ state: 'detached', timeout: 15_000 });
     },
   },
 ];

@@ -2,7 +2,7 @@
 # Every check of the project, side by side where they can be: the typecheck, lint, the format check,
 # the import-cycle check, the web build and the Android and iOS bundles at once; the browser tests of
 # e2e/ in shards against the exported web build as soon as it is there, and Jest (node and app
-# projects) once the static checks are done. Each step's output is shown when the step ends, with
+# projects) once the static checks are done, beside the bundles still being exported. Each step's output is shown when the step ends, with
 # its time. Ends with one "total: N passed, N failed" line.
 # E2E_SHARDS sets how many shards the browser tests run in (half the cores by default, each shard a
 # service, a web server and a Chromium of its own).
@@ -47,7 +47,7 @@ skipped=0
 began=$SECONDS
 
 start typecheck ./node_modules/.bin/tsc --noEmit
-start lint ./node_modules/.bin/eslint . --max-warnings 0 --cache --cache-location .eslintcache
+start lint ./node_modules/.bin/eslint . --max-warnings 0 --cache --cache-location .eslintcache --concurrency auto
 start format ./node_modules/.bin/prettier --check --log-level warn .
 start import-cycles ./node_modules/.bin/tsx scripts/check_import_cycles.ts
 start web-build bash scripts/build_web.sh
@@ -56,7 +56,7 @@ start native-bundles bash scripts/build_native.sh
 # The browser tests need only the web build; Jest takes the cores the static checks leave.
 wait "${pids[web-build]}"
 if [ "$(cat "$steps/web-build.rc")" -eq 0 ]; then start e2e ./node_modules/.bin/tsx e2e/run.ts --shards "$shards"; fi
-for name in typecheck lint format import-cycles native-bundles; do wait "${pids[$name]}"; done
+for name in typecheck lint format import-cycles; do wait "${pids[$name]}"; done
 start jest jest_run "$@"
 
 for name in typecheck lint format import-cycles web-build native-bundles; do
