@@ -114,9 +114,18 @@ const coveredInCall = async (page: Page, world: TourWorld) => {
     dialog_title: '视频内容违规',
     dialog_content: '请文明视频通话',
   };
-  // Sent again only while nobody is in the call's audio/video room yet to hear it.
-  const send = async () => ((await admin(world, 'rtc/command', { roomId: call.roomId, command: JSON.stringify(command) })).reached as number) > 0;
-  await until(send, "her joining the call's audio/video room", 15_000);
+  // Sent again until it is shown: one that reaches her room before the room listens for it is lost.
+  const shown = async () => {
+    await admin(world, 'rtc/command', { roomId: call.roomId, command: JSON.stringify(command) });
+    return page
+      .getByTestId('porn-graphic-tip')
+      .waitFor({ timeout: 3_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+  };
+  await until(shown, "the cover of her video after the service's command", 45_000);
 };
 
 /** The call, host and authentication-block dialogs, each as a user reaches it. */
