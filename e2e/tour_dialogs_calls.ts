@@ -19,10 +19,10 @@ import {
   type TourWorld,
 } from './tour_routes';
 
-/** A seeded man, 黄文博, whom no browser test after the tour signs in: the service rings and matches the woman with him. */
+/** A seeded man, 黄文博, whom no walker of the tour plays: the service rings and matches the woman with him. */
 const otherMan = 100009;
 const otherManNick = '黄文博';
-/** A seeded woman whom no browser test after the tour signs in: the man calls her. */
+/** A seeded woman whom no walker of the tour plays: the man calls her. */
 const otherWoman = 100020;
 
 const admin = (world: TourWorld, path: string, body: object) => postJsonOk(`${world.serviceUrl}/__dev/${path}`, body);

@@ -78,7 +78,7 @@ export const miscDialogs: readonly TourStop[] = [
   {
     name: 'ShareBottomSelector',
     user: 'man',
-    // His last stop: he is no supervisor again for whatever comes after the tour.
+    // His last stop: he is no supervisor again.
     seed: supervisorRole(false),
     open: h5Button('/innerapp/invite/index.html', '邀请好友', '邀请好友'),
     frame: 'share-bottom-selector',

@@ -22,8 +22,8 @@ import {
 } from './tour_routes';
 
 /**
- * A seeded woman whom no one guards, as the browser tests before the tour leave her: the woman
- * walker may have a guard by then, whose badge opens her rank instead.
+ * A seeded woman whom no one guards, as the seeded world has her: the woman walker may have a
+ * guard by then, whose badge opens her rank instead.
  */
 const unguardedWoman = 100024;
 

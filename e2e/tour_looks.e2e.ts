@@ -49,7 +49,6 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    // Only a look at her list, after the tour: the man it leaves with a gift bag owed, which comes up at each start-up.
     name: 'the seeded woman who walks the screens finds the men who came online on the online-reminder list',
     async run(page, { serviceUrl, screenshot }) {
       await signInByPhone(page, serviceUrl, '13900000012');

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { postJsonOk, postRoute, tap } from './harness';
 
-/** Who walks a stop: seeded people whom only browser tests that run before the tour sign in, so what the tour does reaches no later test. */
+/** Who walks a stop: the seeded man and woman whose past the service keeps (their chat, calls and bills). */
 export type TourUser = 'man' | 'woman';
 
 export const tourPhones: { readonly [U in TourUser]: string } = { man: '13900000015', woman: '13900000012' };
