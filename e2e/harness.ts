@@ -92,8 +92,8 @@ export async function signInByPhone(page: Page, serviceUrl: string, phone: strin
   await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
   const sequenceEnded = shellStartUpEnded(page);
   await page.getByTestId('code-input').fill(await lastPhoneCode(serviceUrl));
-  // A sign-in runs the whole start-up: on a loaded machine that has taken over 15 s.
-  await page.getByTestId('index-bottom-bar').waitFor({ timeout: 30_000 });
+  // A sign-in runs the whole start-up: on a loaded machine that has taken over 30 s.
+  await page.getByTestId('index-bottom-bar').waitFor({ timeout: 60_000 });
   // The sequence runs from the shell's mount: it has ended, so the shell takes taps.
   await sequenceEnded;
 }
@@ -120,7 +120,7 @@ export async function signInBySession(page: Page, serviceUrl: string, phone: str
   );
   const sequenceEnded = shellStartUpEnded(page);
   await page.reload({ waitUntil: 'load' });
-  await page.getByTestId('index-bottom-bar').waitFor({ timeout: 30_000 });
+  await page.getByTestId('index-bottom-bar').waitFor({ timeout: 60_000 });
   await sequenceEnded;
   return Number(reply.uid);
 }
@@ -130,7 +130,7 @@ export async function signInBySession(page: Page, serviceUrl: string, phone: str
  * again: a tab tapped before that would be left at once. Start waiting before the sign-in or
  * reload that mounts the shell.
  */
-export function shellStartUpEnded(page: Page, timeout = 30_000): Promise<string> {
+export function shellStartUpEnded(page: Page, timeout = 60_000): Promise<string> {
   return consoleLine(page, (line) => line.includes('index user sequence ended'), timeout);
 }
 

@@ -47,8 +47,8 @@ export async function keptSecrets(page: Page): Promise<string[]> {
 export async function home(page: Page, baseUrl: string): Promise<void> {
   const ended = shellStartUpEnded(page);
   await page.goto(baseUrl, { waitUntil: 'load' });
-  // A start-up on a loaded machine has taken over 20 s.
-  await page.getByTestId('index-bottom-bar').waitFor({ timeout: 30_000 });
+  // A start-up on a loaded machine has taken over 30 s.
+  await page.getByTestId('index-bottom-bar').waitFor({ timeout: 60_000 });
   await ended;
 }
 

@@ -1,17 +1,17 @@
 #!/usr/bin/env bash
 # Every check of the project, side by side where they can be: the typecheck, lint, the format check,
 # the import-cycle check, the web build and the Android and iOS bundles at once; as soon as the web
-# build is there, the browser tests of e2e/ in shards against it, beside Jest (node and app
-# projects). Each step's output is shown when the step ends, with its time. Ends with one
-# "total: N passed, N failed" line.
-# E2E_SHARDS sets how many shards the browser tests run in (all the cores but three by default,
-# each shard a service, a web server and a Chromium of its own: a shard mostly waits on the page).
+# build is there, the browser tests of e2e/ in shards against it, and beside them Jest (node and app
+# projects) once the static checks are done. Each step's output is shown when the step ends, with
+# its time. Ends with one "total: N passed, N failed" line.
+# E2E_SHARDS sets how many shards the browser tests run in (half the cores by default, each shard a
+# service, a web server and a Chromium of its own; more of them starved each other on a loaded machine).
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh || { echo "total: 0 passed, 1 failed"; exit 1; }
 
 cores=$(node -e 'console.log(require("node:os").availableParallelism())')
-shards=${E2E_SHARDS:-$(( cores > 4 ? cores - 3 : 1 ))}
+shards=${E2E_SHARDS:-$(( cores / 2 > 1 ? cores / 2 : 1 ))}
 steps=$(mktemp -d)
 trap 'rm -rf "$steps"' EXIT
 declare -A pids
@@ -53,9 +53,10 @@ start import-cycles ./node_modules/.bin/tsx scripts/check_import_cycles.ts
 start web-build bash scripts/build_web.sh
 start native-bundles bash scripts/build_native.sh
 
-# The browser tests need only the web build, which gets the cores first since the run ends with them.
+# The browser tests need only the web build; Jest takes the cores the static checks leave.
 wait "${pids[web-build]}"
 if [ "$(cat "$steps/web-build.rc")" -eq 0 ]; then start e2e ./node_modules/.bin/tsx e2e/run.ts --shards "$shards"; fi
+for name in typecheck lint format import-cycles; do wait "${pids[$name]}"; done
 start jest jest_run "$@"
 
 for name in typecheck lint format import-cycles web-build native-bundles; do
