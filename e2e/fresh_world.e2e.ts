@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
 import {
+  askPhoneCode,
   consoleLine,
   expectThat,
   lastPhoneCode,
@@ -221,8 +222,7 @@ export const tests: E2eTest[] = [
       expectThat((await page.getByTestId('login-protocol-block').count()) === 0, 'the sign-in asked for consent again');
       expectThat((await page.getByTestId('phone-input').inputValue()) === MAN, 'the number of the last sign-in is gone');
       await screenshot(page, 'fresh-world-sign-in-again');
-      await tap(page.getByText('获取短信验证码'));
-      await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
+      await askPhoneCode(page);
       const sequenceEnded = shellStartUpEnded(page);
       await page.getByTestId('code-input').fill(await lastPhoneCode(serviceUrl));
       await page.getByTestId('index-bottom-bar').waitFor({ timeout: 15_000 });

@@ -79,6 +79,20 @@ export async function lastPhoneCode(serviceUrl: string): Promise<string> {
 }
 
 /**
+ * Taps "获取短信验证码" and waits for its countdown and for the service's answer: the countdown
+ * starts before the service has answered, and only then has it printed the code `lastPhoneCode` reads.
+ */
+export async function askPhoneCode(page: Page): Promise<void> {
+  const answered = page.waitForResponse((response) => response.url().includes('/api/user/account/phone_code'), { timeout: 30_000 });
+  const counting = page.getByText('重新获取(59)').waitFor({ timeout: 30_000 });
+  const both = Promise.all([answered, counting]);
+  // A tap that fails is the failure: the waits then end with the closed page.
+  both.catch(() => undefined);
+  await tap(page.getByText('获取短信验证码'));
+  await both;
+}
+
+/**
  * Signs the seeded person of that number in by phone code, as a user does, and waits for the main
  * tab page to take taps.
  */
@@ -88,8 +102,7 @@ export async function signInByPhone(page: Page, serviceUrl: string, phone: strin
   await tap(page.getByText('手机号登录/注册'));
   await page.getByTestId('phone-input').waitFor({ timeout: 10_000 });
   await page.getByTestId('phone-input').fill(phone);
-  await tap(page.getByText('获取短信验证码'));
-  await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
+  await askPhoneCode(page);
   const sequenceEnded = shellStartUpEnded(page);
   await page.getByTestId('code-input').fill(await lastPhoneCode(serviceUrl));
   // A sign-in runs the whole start-up: on a loaded machine that has taken over 30 s.

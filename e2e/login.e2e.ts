@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { devFetch, expectThat, lastPhoneCode, settled, tap, until, type E2eTest } from './harness';
+import { askPhoneCode, devFetch, expectThat, lastPhoneCode, settled, tap, until, type E2eTest } from './harness';
 
 async function typeNumberAndAskCode(page: Page, phone: string): Promise<void> {
   await page.getByTestId('phone-input').waitFor({ timeout: 10_000 });
   await page.getByTestId('phone-input').fill(phone);
-  await tap(page.getByText('获取短信验证码'));
-  await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
+  await askPhoneCode(page);
 }
 
 async function typeCode(page: Page, code: string): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { signed } from '../server/test_support';
-import { expectThat, lastPhoneCode, postJsonOk, settled, tap, until, type E2eTest, shellStartUpEnded } from './harness';
+import { askPhoneCode, expectThat, lastPhoneCode, postJsonOk, settled, tap, until, type E2eTest, shellStartUpEnded } from './harness';
 
 /** A real face picture for the album: a seeded person's portrait drawn by the service, as a PNG of 400 × 400. */
 async function facePicture(page: Page, serviceUrl: string): Promise<Buffer> {
@@ -20,8 +20,7 @@ async function signInNew(page: Page, serviceUrl: string, phone: string): Promise
   await tap(page.getByText('手机号登录/注册'));
   await page.getByTestId('phone-input').waitFor({ timeout: 10_000 });
   await page.getByTestId('phone-input').fill(phone);
-  await tap(page.getByText('获取短信验证码'));
-  await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
+  await askPhoneCode(page);
   await page.getByTestId('code-input').fill(await lastPhoneCode(serviceUrl));
   await page.getByTestId('register-sex-select-page').waitFor({ timeout: 15_000 });
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { lastPhoneCode, shellStartUpEnded, tap, type E2eContext } from './harness';
+import { askPhoneCode, lastPhoneCode, shellStartUpEnded, tap, type E2eContext } from './harness';
 import { newcomerDialogs, newcomerPhone } from './tour_dialogs_login';
 import { tourTest, type TourPart } from './tour_part';
 import { tourTabs } from './tour_routes';
@@ -23,8 +23,7 @@ async function newcomer(page: Page, context: E2eContext) {
   await tap(page.getByTestId('login-protocol-check'));
   await tap(page.getByText('手机号登录/注册'));
   await page.getByTestId('phone-input').fill(phone);
-  await tap(page.getByText('获取短信验证码'));
-  await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
+  await askPhoneCode(page);
   await page.getByTestId('code-input').fill(await lastPhoneCode(context.serviceUrl));
   await step('/register_sex_select', page.getByTestId('page-/register_sex_select'), ['完善你的资料', '选择性别后不可修改', '男生', '女生']);
   await tap(page.getByTestId('register-sex-male'));
