@@ -114,6 +114,8 @@ export interface ServiceParts {
   sendPrivateText(message: { readonly from: number; readonly to: number; readonly text: string }): void;
   /** The ids of the streams published in that audio/video room. */
   roomStreamIds(roomId: string): string[];
+  /** The user ids in that IM chat room, which alone hear its room control messages. */
+  chatRoomMembers(roomId: string): readonly string[];
   /** The service's own streams of the simulated rooms' "_virtual" audio/video rooms. */
   readonly virtualStreams: VirtualStreams;
 }

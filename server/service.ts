@@ -198,6 +198,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       im.sendFromService({ to: String(to), objectName, content, conversationType: ImConversationType.private, senderUserId: String(from), toSender: true });
     },
     roomStreamIds: (roomId) => rtc.streamIds(roomId),
+    chatRoomMembers: (roomId) => im.roomMembers(roomId),
     virtualStreams: rtc.virtualStreams,
   };
   seedPeople(db);

@@ -6,7 +6,10 @@ import { logIn } from '../../src/test_support/log_in';
 import { fakeUser } from '../../src/test_support/user_fixtures';
 import { asObject } from '../../src/utils/json/json_reader';
 import type { KivoPrivateCtrlMessage } from '../../src/control/message/kivo_private_ctrl_message';
+import type { KivoRoomCtrlMessage } from '../../src/control/message/kivo_room_ctrl_message';
+import { KivoRoomMessageCtrlType } from '../../src/control/message/message_ctrl_types';
 import type { ImMessage } from '../../src/platform/im/im_types';
+import type { WebImClient } from '../../src/platform/im/web_im_client';
 import { waitUntil } from '../../src/test_support/wait_until';
 import type { JsonMap } from '../api';
 import { ApiRequestSettings } from '../../src/config/app_settings';
@@ -20,6 +23,7 @@ interface Party {
   readonly uid: number;
   readonly session: string;
   readonly received: ImMessage[];
+  readonly client: WebImClient;
 }
 
 async function connected(phone: string): Promise<Party> {
@@ -28,7 +32,7 @@ async function connected(phone: string): Promise<Party> {
   const received: ImMessage[] = [];
   client.callbacks.onMessageReceived = (message) => received.push(message);
   await new Promise<number>((resolve) => client.connect(imTokenOf(reply), resolve));
-  return { uid, session, received };
+  return { uid, session, received, client };
 }
 
 const request = (as: Party, path: string, body: JsonMap) =>
@@ -329,6 +333,31 @@ describe('what a call costs', () => {
     await dev('call/balance', { uid: payer.uid, diamonds: price });
     expect((await request(callee, 'accept', { live_id: liveId })).dm_error).toBe(0);
     expect([(await wallet(payer)).diamonds, (await wallet(star)).earnings]).toEqual([0, earned + price]);
+  });
+
+  it("warns a payer who cannot pay the next minute once he is in the room's chat, once a minute, of the minute's end", async () => {
+    const { caller, host, liveId, roomId } = await ringing();
+    await dev('call/balance', { uid: caller.uid, diamonds: 60 });
+    const answered = await request(host, 'accept', { live_id: liveId });
+    const startTime = ((answered.data as JsonMap).live_info as JsonMap).start_time as number;
+    // The app joins the room's chat after the answer: a warning sent before it would be lost.
+    await new Promise<void>((resolve) => {
+      caller.client.callbacks.onChatRoomJoined = () => resolve();
+      caller.client.joinChatRoom(roomId, 50);
+    });
+    const tips = () =>
+      caller.received
+        .filter((m) => m.objectName === 'KIVO:RoomCtrlMsg')
+        .map((m) => MessageUtils.decodeCustomMessageContent(m.objectName, m.rawContent) as KivoRoomCtrlMessage)
+        .filter((content) => content.ctrl === KivoRoomMessageCtrlType.lastBalanceTip);
+    for (let beat = 0; beat < 2; beat++) expect((await request(caller, 'heartbeat', { live_id: liveId })).dm_error).toBe(0);
+    await waitUntil(() => tips().length > 0, 'the balance warning');
+    const [tip, ...more] = tips();
+    expect([tip.target, JSON.parse(tip.extra ?? '{}'), more]).toEqual([
+      String(caller.uid),
+      { live_id: liveId, expected_end_time: startTime + 60, msg_tip: '' },
+      [],
+    ]);
   });
 
   it.each([-1, 0, 3, 1.5])('refuses a call of live type %s before anybody rings', async (liveType) => {

@@ -232,7 +232,9 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
       for (const uid of [live.user_uid, live.star_uid]) privateCtrl(uid, CODE_USER_DATA_CHANGED, { changed_type: BALANCE_CHANGED, changed_value: {} });
       next = { ...live, charged: live.charged + owed };
     }
-    if (live.price > 0 && balanceOf(live.user_uid) < live.price && next.tipped_minute !== minute) {
+    // A room command is not kept for who joins later: the warning waits for a heartbeat that finds the payer in the room's chat.
+    const payerHears = parts.chatRoomMembers(live.room_id).includes(String(live.user_uid));
+    if (live.price > 0 && balanceOf(live.user_uid) < live.price && next.tipped_minute !== minute && payerHears) {
       next = { ...next, tipped_minute: minute };
       roomCtrl(next, ROOM_LAST_BALANCE_TIP, String(live.user_uid), { live_id: live.live_id, expected_end_time: live.start_time + minute * 60, msg_tip: '' });
     }
