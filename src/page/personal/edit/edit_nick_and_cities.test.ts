@@ -41,6 +41,12 @@ describe('the nickname page', () => {
     return { state, result };
   }
 
+  it('opens with the current nickname, counted and checked, so it is not drawn as refused', async () => {
+    const { state } = page();
+    await flushAsync();
+    expect([state.text, state.counterText, state._isChinese]).toEqual(['旧名', '2/8', true]);
+  });
+
   it('drops blanks, cuts at 8 and counts what is left', async () => {
     const { state } = page();
     state.onChanged('一 二三四五六七八九');
@@ -49,12 +55,12 @@ describe('the nickname page', () => {
   });
 
   it.each([
-    ['nothing typed', '', '昵称不能为空'],
+    ['an emptied field', '', '昵称不能为空'],
     ['a refused text', 'abc', '请输入正确的昵称'],
   ])('refuses %s without sending', async (_case, typed, toast) => {
     const update = jest.spyOn(userAction, 'doUpdate');
     const { state } = page();
-    if (typed !== '') state.onChanged(typed);
+    state.onChanged(typed);
     await flushAsync();
     await state._onSubmitNickModify();
     expect([update.mock.calls.length, shownToastTexts()]).toEqual([0, [toast]]);
@@ -66,8 +72,9 @@ describe('the nickname page', () => {
     const { state } = page();
     state.onChanged('张三');
     state.onChanged('ab');
-    answers[1](false);
-    answers[0](true);
+    const [forZhang, forAb] = answers.slice(-2);
+    forAb(false);
+    forZhang(true);
     await flushAsync();
     expect(state._isChinese).toBe(false);
   });
