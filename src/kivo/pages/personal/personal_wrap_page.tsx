@@ -158,7 +158,7 @@ function Header({ state, top, onTab }: { state: PersonalWrapPageState; top: numb
           </View>
         ) : (
           <Text style={[s.nick, { color: dark ? '#333333' : '#FFFFFF' }]} numberOfLines={1}>
-            {state.params.targetUserinfo.nick}
+            {state.userInfo.nick}
           </Text>
         )}
         {state.isSelf ? (

@@ -65,6 +65,7 @@ type Params = PageParams['PersonalWrapPage'];
 export class PersonalWrapPageState extends PageState {
   readonly tabTitles = ['视频', '资料'] as const;
   readonly controller: KivoUserController;
+  /** The user shown: the one opened, or on the own profile the signed-in user as its changes come. */
   userInfo: UserInfo;
   readonly isSelf: boolean;
   isInit = false;
