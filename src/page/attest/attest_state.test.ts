@@ -16,6 +16,7 @@ import { freshGateway, openPreferences, sentRequests, serve, type Script } from 
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { fakeUser } from '../../test_support/user_fixtures';
 import { _Encrypt } from '../../utils/crypto/encrypt';
+import { FastClickUtil } from '../../utils/device/fast_click_util';
 import type { AuthType } from '../../utils/router/page_params';
 import type { RouteArguments } from '../../utils/router/route_table';
 import { Vudivud } from '../../utils/session/vudivud';
@@ -162,13 +163,24 @@ describe('"下一步"', () => {
     expect([trail, shownToastTexts().at(-1), state.isSubmitting]).toEqual([[], '未开启相机权限，无法进行实名认证', false]);
   });
 
-  it('leaves for the centre when the face check was given up, with the message after it', async () => {
+  it('keeps the form as typed when the face check fails, with its message, and a second try sends the same identity', async () => {
     serve(host, {});
     faceSdk(false);
-    const state = form('李四', onRecord(ID_18));
+    const state = form('', '');
+    state.onNameChanged('张晓');
+    state.onIdNoChanged(ID_18);
     await state.onNextTap();
     await flushAsync();
-    expect([nav.currentRoute?.name, trail.at(-1), shownToastTexts().at(-1)]).toEqual(['/personal/authentication', 'refreshBindAttest', '认证失败，请重试']);
+    expect([nav.currentRoute?.name, trail.at(-1), shownToastTexts().at(-1)]).toEqual(['/attest/idcard', 'refreshBindAttest', '认证失败，请重试']);
+    expect([state.nameFieldText, state.idFieldText, state.buttonActive, state.isSubmitting]).toEqual(['张晓', ID_18, true, false]);
+    // The next tap comes past the double-tap guard.
+    FastClickUtil.member.reset();
+    await state.onNextTap();
+    await flushAsync();
+    const names = sentRequests(host)
+      .filter((s) => s.wire.path === '/api/user/profile/verify_check')
+      .map((s) => s.bodyMap?.name);
+    expect([names, trail.filter((step) => step === 'face check').length]).toEqual([['张晓', '张晓'], 2]);
   });
 
   it('offers customer service for an identity of the other sex, and "取消" empties both fields', async () => {

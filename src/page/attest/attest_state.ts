@@ -264,7 +264,7 @@ export class AttestIdCardState extends PageState {
       }
       backToAnchor(this.navigator);
     } else if (answer.errorCode === -1) {
-      backToAnchor(this.navigator);
+      // A failed or abandoned face check keeps the form as typed, for another try.
       const text = serviceMessageOf(answer) ?? answer.errorMsg;
       if (text != null && text !== '') showToastWidget(ToastWrap(text));
     } else if (answer.errorCode === WRONG_GENDER) {
