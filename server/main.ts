@@ -40,7 +40,7 @@ export function startFailure(e: unknown): string {
 export async function runService(args: ServiceArgs): Promise<RunningService> {
   const service = await startService({ ...args, console: true });
   console.log(`岚桥知音 local service: ${service.url} (data in ${args.dataDir}${args.fresh ? ', started empty' : ''})`);
-  console.log('Sign in with any phone number: the code appears here as "phone code NNNNNN".');
+  console.log('Sign in with any phone number: the code appears here as "phone code NNNN".');
   return service;
 }
 
