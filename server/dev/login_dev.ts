@@ -41,8 +41,9 @@ const defaultMessages = new Map<string, string>(
  */
 /**
  * What the browser build's one-click SDK asks the phone's operator, outside /__dev/ since a page
- * asks it: `GET /operator` (the masked number the operator offers, 404 without one) and `POST
- * /operator/token` (a login token for that number).
+ * asks it: `GET /operator` (the masked number the operator offers; 204 without one, the usual
+ * answer, which a browser does not count as a failed load) and `POST /operator/token` (a login
+ * token for that number, 404 without one).
  */
 export function operatorRoutes(parts: ServiceParts): Hono {
   const { db } = parts;
@@ -51,7 +52,7 @@ export function operatorRoutes(parts: ServiceParts): Hono {
   app.get('/', (c) => {
     const row = db.prepare('SELECT phone, telecom, protocol_name FROM login_operator WHERE id = 1').get() as
       { phone: string; telecom: string; protocol_name: string } | undefined;
-    if (row === undefined) return c.json({ error: 'no operator' }, 404);
+    if (row === undefined) return c.body(null, 204);
     return c.json({ number: maskedNumber(row.phone), telecom: row.telecom, protocolName: row.protocol_name });
   });
 

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../api';
 import { UserInfo } from '../../src/model/user_info';
 import type { JsonObject } from '../../src/utils/json/json_reader';
+import { LocalServiceOneClickSdk } from '../../src/platform/one_click/local_service_one_click_sdk';
 import { _Encrypt } from '../../src/utils/crypto/encrypt';
 import { getJson, postJson, signed, startTestService, type TestService } from '../test_support';
 
@@ -84,15 +85,18 @@ const oneClick = (token: string) =>
 
 describe('the one-click login through the operator /__dev/ sets', () => {
   it('has no operator until one is set, then offers the masked number and signs the number in with its token once', async () => {
-    expect((await fetch(`${service.url}/operator`)).status).toBe(404);
+    // As the browser build's SDK reads it: no operator is the usual answer, no content rather than a failed load.
+    const sdk = new LocalServiceOneClickSdk(service.url, (url, init) => fetch(url, init));
+    expect([(await fetch(`${service.url}/operator`)).status, (await sdk.init()).code]).toEqual([204, 1022]);
     expect((await fetch(`${service.url}/operator/token`, { method: 'POST' })).status).toBe(404);
     expect(await (await dev('operator', { phone: seededPhone(1), operator: 'CU', protocolName: '联通统一认证服务条款' })).json()).toEqual({
       number: '139****0002',
       telecom: 'CU',
       protocolName: '联通统一认证服务条款',
     });
-    expect(await (await fetch(`${service.url}/operator`)).json()).toEqual({ number: '139****0002', telecom: 'CU', protocolName: '联通统一认证服务条款' });
-    const { token } = (await (await fetch(`${service.url}/operator/token`, { method: 'POST' })).json()) as { token: string };
+    const offered = await sdk.getPhoneInfo();
+    expect([offered.code, offered.number, offered.telecom, offered.protocolName]).toEqual([1000, '139****0002', 'CU', '联通统一认证服务条款']);
+    const { token } = await sdk.loginAuth();
 
     const reply = await oneClick(token);
     const data = reply.data as JsonMap;
@@ -116,7 +120,7 @@ describe('the one-click login through the operator /__dev/ sets', () => {
     expect((await dev('operator', { phone: seededPhone(0), operator: 'XX' })).status).toBe(400);
     await dev('operator', { phone: seededPhone(0), operator: 'CM' });
     await dev('operator', null, 'DELETE');
-    expect((await fetch(`${service.url}/operator`)).status).toBe(404);
+    expect((await fetch(`${service.url}/operator`)).status).toBe(204);
   });
 });
 

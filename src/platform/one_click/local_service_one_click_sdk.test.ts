@@ -2,14 +2,15 @@ import { LocalServiceOneClickSdk } from './local_service_one_click_sdk';
 
 const BASE = 'http://127.0.0.1:9';
 
-/** A service whose operator answers the given maps by path, 404 for the rest. */
-function serviceWith(answers: { readonly [path: string]: unknown }): { sdk: LocalServiceOneClickSdk; asked: string[] } {
+/** A service whose operator answers the given maps by path, and the rest with `none` (no content or not found). */
+function serviceWith(answers: { readonly [path: string]: unknown }, none = 404): { sdk: LocalServiceOneClickSdk; asked: string[] } {
   const asked: string[] = [];
   const sdk = new LocalServiceOneClickSdk(BASE, async (url, init) => {
     asked.push(`${init?.method ?? 'GET'} ${url}`);
     const path = url.slice(BASE.length);
     const body = answers[path];
-    return { ok: body !== undefined, json: async () => body };
+    const status = body === undefined ? none : 200;
+    return { ok: status < 300, status, json: async () => (status === 204 ? Promise.reject(new SyntaxError('no content')) : body) };
   });
   return { sdk, asked };
 }
@@ -24,8 +25,11 @@ it('starts, pre-fetches the masked number and hands out the token of the operato
   expect(asked).toEqual([`GET ${BASE}/operator`, `GET ${BASE}/operator`, `POST ${BASE}/operator/token`]);
 });
 
-it('fails every step without an operator, as a phone the operator does not serve', async () => {
-  const { sdk } = serviceWith({});
+it.each([
+  ['no content', 204],
+  ['not found', 404],
+])('fails every step without an operator (%s), as a phone the operator does not serve', async (_label, none) => {
+  const { sdk } = serviceWith({}, none);
   const refused = { code: 1022, message: '当前设备不支持一键登录', innerCode: 1022, innerDesc: '当前设备不支持一键登录' };
   expect(await sdk.init()).toEqual(refused);
   expect(await sdk.getPhoneInfo()).toEqual({ ...refused, number: '', telecom: '', protocolName: '' });

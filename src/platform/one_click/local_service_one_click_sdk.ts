@@ -2,8 +2,13 @@ import { ONE_CLICK_SUCCESS, oneClickFailure, type OneClickPhoneInfo, type OneCli
 
 const NO_OPERATOR = oneClickFailure(1022, '当前设备不支持一键登录');
 const TIMED_OUT = oneClickFailure(1003, '一键登录请求超时');
+/** The service's answer when it plays no operator. */
+const NO_CONTENT = 204;
 
-type Fetch = (url: string, init?: { method?: string; signal?: AbortSignal }) => Promise<{ readonly ok: boolean; json(): Promise<unknown> }>;
+type Fetch = (
+  url: string,
+  init?: { method?: string; signal?: AbortSignal },
+) => Promise<{ readonly ok: boolean; readonly status: number; json(): Promise<unknown> }>;
 
 function textOf(map: { readonly [key: string]: unknown }, key: string): string {
   const value = map[key];
@@ -35,7 +40,7 @@ export class LocalServiceOneClickSdk implements OneClickSdk {
     const timer = setTimeout(() => abort.abort(), this._timeOutMs);
     try {
       const reply = await this._fetch(`${this._base}/${path}`, { method, signal: abort.signal });
-      if (!reply.ok) return NO_OPERATOR;
+      if (!reply.ok || reply.status === NO_CONTENT) return NO_OPERATOR;
       const body: unknown = await reply.json();
       return typeof body === 'object' && body !== null ? (body as { readonly [key: string]: unknown }) : NO_OPERATOR;
     } catch {
