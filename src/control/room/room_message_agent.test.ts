@@ -1,8 +1,10 @@
 import { RoomInfo } from '../../model/room_info';
 import type { UserInfo } from '../../model/user_info';
 import { TextMessage } from '../../platform/im/im_contents';
+import { NativeHost } from '../../platform/channel/native_host';
 import { fakeImMessage } from '../../platform/im/im_fixtures';
 import { ImChatRoomStatus, ImConnectionStatus, type ImMessage } from '../../platform/im/im_types';
+import { Logger } from '../../plugins/logger/logger';
 import { HvRoomCtrlMessage } from '../message/hv_room_ctrl_message';
 import { RoomMessageChat, RoomMessageUnsupported } from '../message/message_records';
 import { flushAsync } from '../../test_support/flush_async';
@@ -19,6 +21,8 @@ import { RoomMessageController } from './room_message_controller';
 
 let world: RoomWorld;
 const other = fakeUser({ id: 2002 });
+/** The levels the logger hands the native side. */
+const [INFO, ERROR] = [1, 3];
 
 beforeEach(async () => {
   world = await roomWorld();
@@ -49,6 +53,26 @@ describe("a room's chat room", () => {
     await controller.messageAgent.joinRCRoom();
     expect(imCalls('connect')).toEqual([['rc-token-1001']]);
     expect(controller.messageAgent.pendingJoinRoomId).toBe('R1');
+  });
+
+  it('logs a join or quit that went through as information, and only a failed one as an error', () => {
+    const controller = putCallRoom(callRoom(world.me, other));
+    const agent = controller.messageAgent;
+    agent.onRCRoomJoined(ImChatRoomStatus.success);
+    agent.onRCRoomQuit(ImChatRoomStatus.success);
+    agent.onRCRoomQuit(ImChatRoomStatus.failure);
+    agent.onRCRoomJoined(ImChatRoomStatus.failure);
+    Logger.flush();
+    const lines = NativeHost.instance
+      .calls('logger')
+      .map((call) => call.arguments as { level: number; log: string })
+      .filter(({ log }) => log.includes(' rc room: R1 '));
+    expect(lines.map(({ level, log }) => [level, log])).toEqual([
+      [INFO, 'join rc room: R1 succeed'],
+      [INFO, 'quit rc room: R1 succeed'],
+      [ERROR, 'quit rc room: R1 failed with status: 1'],
+      [ERROR, 'join rc room: R1 failed, rejoin rc room times: 0'],
+    ]);
   });
 
   it('rejoins after a failed join at most while the rejoin count is 5 or less', async () => {

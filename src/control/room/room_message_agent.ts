@@ -74,7 +74,7 @@ export class RoomMessageAgent {
     const roomId = this.roomInfo.roomId ?? '';
     if (roomId === '') return;
     if (status === ImChatRoomStatus.success) {
-      Logger.error(`join rc room: ${roomId} succeed`);
+      Logger.info(`join rc room: ${roomId} succeed`);
       this.rcRoomJoinedTimestamp = Vudivud.instance.getServerTimestampInMilliseconds();
       this.pendingJoinRoomId = null;
     } else if (status === ImChatRoomStatus.failure) {
@@ -97,7 +97,8 @@ export class RoomMessageAgent {
 
   onRCRoomQuit(status: number): void {
     const roomId = this.roomInfo.roomId ?? '';
-    Logger.error(status === ImChatRoomStatus.success ? `quit rc room: ${roomId} succeed` : `quit rc room: ${roomId} failed with status: ${status}`);
+    if (status === ImChatRoomStatus.success) Logger.info(`quit rc room: ${roomId} succeed`);
+    else Logger.error(`quit rc room: ${roomId} failed with status: ${status}`);
   }
 
   /** Starts the message's handler without waiting, so a later message may overtake one waiting for a profile. */
