@@ -9,6 +9,7 @@ import { shownToastTexts } from '../../../test_support/shown_toasts';
 import { fakeUser } from '../../../test_support/user_fixtures';
 import { emiter } from '../../../generic/event_bus';
 import type { RouteArguments } from '../../../utils/router/route_table';
+import { Vudivud } from '../../../utils/session/vudivud';
 
 import { AuthenticationPageState } from './authentication_page_state';
 
@@ -83,6 +84,23 @@ describe('the real-avatar row', () => {
     state.onRowTap(state.rows[2]);
     await flushAsync();
     expect([shownToastTexts(), nav.currentRoute?.name]).toEqual([['认证中'], '/personal/authentication']);
+  });
+
+  it('says the avatar just uploaded waits for its review, redrawn as the upload sheet tells it, and a tap says so', async () => {
+    const { state } = await openPage({ [STATUS]: status({ auth_stage: 0, reality: 0 }) });
+    let redraws = 0;
+    state.addListener(() => redraws++);
+    // What the upload sheet does once the service took the avatar.
+    Vudivud.instance.setAuditAvatar('https://img.example.test/avatar/new.jpg');
+    emiter.emit('current_user_info.update', Vudivud.instance.currentLogonUser);
+    state.onRowTap(state.rows[2]);
+    await flushAsync();
+    expect([redraws, state.rows[2].isComplete, state.rows[2].unCompleteText, shownToastTexts()]).toEqual([
+      1,
+      false,
+      '审核中',
+      ['头像正在极速审核中，审核通过后再进行认证吧～'],
+    ]);
   });
 
   it('asks for an avatar first when the account has none that passed', async () => {

@@ -26,6 +26,8 @@ import { CAMERA_REFUSED_MS } from './face_verify_page_state';
 
 const UNDER_WAY = '认证中';
 const DONE = '已完成';
+/** The avatar the face check compares with waits for its review. */
+const AVATAR_IN_REVIEW = '审核中';
 
 /** One row of the centre: what it shows and what a tap on it starts. */
 export interface AuthenticationRow {
@@ -59,6 +61,7 @@ export class AuthenticationPageState extends PageState {
 
   override initState(): void {
     emiter.on('refreshBindAttest', this._refreshBindAttest);
+    emiter.on('current_user_info.update', this._refreshUser);
     if (PlatformInfo.isIOS) void StatusBarStyle.initBarStyle();
     void maidianApi.upload('prove_show', LogType.Visit);
     void authenticationAction.authentication(this._refreshAuthentication);
@@ -68,6 +71,7 @@ export class AuthenticationPageState extends PageState {
 
   override dispose(): void {
     emiter.off('refreshBindAttest', this._refreshBindAttest);
+    emiter.off('current_user_info.update', this._refreshUser);
     emiter.emit('refreshIndexBindAttest');
     if (PlatformInfo.isIOS) void StatusBarStyle.initBarStyle();
   }
@@ -92,6 +96,11 @@ export class AuthenticationPageState extends PageState {
     void authenticationAction.authentication(this._refreshAuthentication);
   };
 
+  /** An avatar uploaded or reviewed meanwhile changes what the real-avatar row says. */
+  private readonly _refreshUser = (): void => {
+    if (this.mounted) this.setState();
+  };
+
   /** The back arrow: the web pages below reload their data. */
   onBackTap(): void {
     if (fastClickUtil.isFastClick()) return;
@@ -109,6 +118,7 @@ export class AuthenticationPageState extends PageState {
     const status = faceVerifyStatus();
     if (status === 3 || this.reality === 1) return DONE;
     if (this.reality === 2 || status === 2) return UNDER_WAY;
+    if (Vudivud.instance.currentLogonUser?.isAvatarInReview === true) return AVATAR_IN_REVIEW;
     return '未认证';
   }
 
