@@ -1,4 +1,4 @@
-import { devFetch, expectThat, until, type E2eTest } from './harness';
+import { consoleLine, devFetch, expectThat, until, type E2eTest } from './harness';
 
 interface Received {
   items: { name: string; at: number }[];
@@ -33,6 +33,20 @@ export const tests: E2eTest[] = [
         `the first configuration requests were ${JSON.stringify(first)}`,
       );
       await screenshot(page, 'app-start');
+    },
+  },
+  {
+    name: 'a start without an operator logs no error: the one-click probe finds none as the usual answer, not a failed load',
+    async run(page) {
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(`${message.text()} (${message.location().url})`);
+      });
+      const probed = consoleLine(page, (line) => line.includes('闪验初始化结果:1022'), 30_000);
+      await page.reload();
+      await probed;
+      await page.getByText('手机号登录/注册').waitFor({ timeout: 20_000 });
+      expectThat(errors.length === 0, `the start logged errors: ${errors.join('; ')}`);
     },
   },
 ];

@@ -55,10 +55,10 @@ export function KivoWrapMarqueeContentWidget({
     state.scroll();
   }, [restartKey, state]);
   return (
-    <View style={{ maxWidth: width, overflow: 'hidden' }} onLayout={(e) => state.setWindowWidth(e.nativeEvent.layout.width)}>
+    <View style={{ maxWidth: width, overflow: 'hidden' }} onLayout={(e) => state.setWindowWidth(e.nativeEvent.layout.width)} testID="marquee-window">
       {/* A track wide enough that the line keeps its natural width; the window shows a part of it. */}
       <Animated.View style={{ width: TRACK_WIDTH, flexDirection: 'row', transform: [{ translateX: offset }] }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center' }} onLayout={(e) => state.setContentWidth(e.nativeEvent.layout.width)}>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }} onLayout={(e) => state.setContentWidth(e.nativeEvent.layout.width)} testID="marquee-line">
           {children}
         </View>
       </Animated.View>

@@ -157,7 +157,7 @@ function Header({ state, top, onTab }: { state: PersonalWrapPageState; top: numb
             ))}
           </View>
         ) : (
-          <Text style={[s.nick, { color: dark ? '#333333' : '#FFFFFF' }]} numberOfLines={1}>
+          <Text style={[s.nick, { color: dark ? '#333333' : '#FFFFFF' }]} numberOfLines={1} testID="personal-wrap-title">
             {state.userInfo.nick}
           </Text>
         )}
