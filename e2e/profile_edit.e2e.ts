@@ -55,10 +55,20 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('fill-info-close'));
       await until(async () => (await rowText(page, 'edit-height')).includes('172cm'), 'the picked height on its row');
 
-      // The nickname is stored by its own page.
+      // The nickname is stored by its own page, which opens on the current one, counted and not drawn as refused.
+      const oldNick = (await rowText(page, 'edit-nick')).replace('昵称', '').trim();
       await tap(page.getByTestId('edit-nick'));
-      await page.getByTestId('edit-nick-input').waitFor({ timeout: 10_000 });
-      await page.getByTestId('edit-nick-input').fill('远山少年');
+      const nickInput = page.getByTestId('edit-nick-input');
+      await nickInput.waitFor({ timeout: 10_000 });
+      await page.getByText(`${[...oldNick].length}/8`).waitFor({ timeout: 5_000 });
+      const nickColor = await nickInput.evaluate((input) => getComputedStyle(input).color);
+      expectThat(
+        (await nickInput.inputValue()) === oldNick && nickColor === 'rgb(42, 42, 42)',
+        `the nickname page opened on "${await nickInput.inputValue()}" in ${nickColor}, not on "${oldNick}"`,
+      );
+      await settled(page.getByTestId('edit-nick-page'));
+      await screenshot(page, 'profile_edit_nick_opened');
+      await nickInput.fill('远山少年');
       await page.getByText('4/8').waitFor({ timeout: 5_000 });
       await tap(page.getByTestId('edit-nick-done'));
       await until(async () => (await rowText(page, 'edit-nick')).includes('远山少年'), 'the stored nickname on its row');
@@ -93,6 +103,11 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('edit-save'));
       await page.getByTestId('personal-wrap-page').waitFor({ timeout: 15_000 });
       await until(async () => (await page.getByTestId('edit-page').count()) === 0, 'the edit page to close after the save');
+      // His profile is titled with the name he stored.
+      const title = page.getByTestId('personal-wrap-title').getByText('远山少年', { exact: true });
+      await title.waitFor({ timeout: 10_000 });
+      await settled(title);
+      await screenshot(page, 'profile_edit_saved_title');
     },
   },
   {
