@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { expectThat, lastPhoneCode, postJsonOk, settled, signInByPhone, tap, until, type E2eTest, shellStartUpEnded } from './harness';
+import { expectThat, lastPhoneCode, postJsonOk, recordInPage, settled, signInByPhone, tap, until, type E2eTest, shellStartUpEnded } from './harness';
 
 /** A seeded woman whom no other browser test signs in: this test closes her account. */
 const PHONE = '13900000036';
@@ -8,6 +8,9 @@ const UID = 100036;
 /** A seeded woman whom no other browser test signs in: she hands in her ID-card photos. */
 const HOST_PHONE = '13900000034';
 const HOST_UID = 100034;
+/** A seeded man without a real avatar, whom no other test of this file signs in: he uploads one. */
+const AVATAR_PHONE = '13900000019';
+const AVATAR_UID = 100019;
 /** A resident ID number with its right check character. */
 const ID_NO = '11010519491231002X';
 
@@ -50,7 +53,7 @@ export const tests: E2eTest[] = [
       await page.getByTestId('code-input').fill(await lastPhoneCode(serviceUrl));
       await tap(page.getByTestId('bind-confirm'));
 
-      // The real-name row opens the form; the sandbox face check passes.
+      // The real-name row opens the form; a failed face check keeps what she typed, and the next one passes.
       await page.getByTestId('authentication-page').waitFor({ timeout: 10_000 });
       await tap(page.getByTestId('authentication-row-实名认证'));
       await page.getByTestId('attest-idcard-page').waitFor({ timeout: 10_000 });
@@ -58,6 +61,17 @@ export const tests: E2eTest[] = [
       await page.getByTestId('attest-id-no').fill(ID_NO);
       await tap(page.getByTestId('attest-next'));
       const frame = page.frameLocator('[data-testid="sandbox-face-frame"]');
+      await frame.getByText('核验失败').waitFor({ timeout: 15_000 });
+      await frame.getByText('核验失败').click();
+      await page.getByText('认证失败，请重试').first().waitFor({ timeout: 15_000 });
+      const typed = [await page.getByTestId('attest-name').inputValue(), await page.getByTestId('attest-id-no').inputValue()];
+      expectThat(
+        (await page.getByTestId('attest-idcard-page').count()) === 1 && typed.join(' ') === `张晓 ${ID_NO}`,
+        `after the failed check the form holds ${JSON.stringify(typed)}`,
+      );
+      await settled(page.getByTestId('attest-idcard-page'));
+      await screenshot(page, 'verify_real_name_failed_kept');
+      await tap(page.getByTestId('attest-next'));
       await frame.getByText('核验通过').waitFor({ timeout: 15_000 });
       await frame.getByText('核验通过').click();
       await page.getByTestId('authentication-page').waitFor({ timeout: 15_000 });
@@ -118,6 +132,35 @@ export const tests: E2eTest[] = [
   },
 
   {
+    name: 'a man without a real avatar uploads one from its row: the upload is confirmed and the row says it waits for its review',
+    async run(page, { serviceUrl, screenshot }) {
+      await signInByPhone(page, serviceUrl, AVATAR_PHONE);
+      await openAuthentication(page);
+      await until(async () => (await rowTexts(page))[2] === '未认证', 'the real-avatar row to read 未认证', 10_000);
+      const avatarRow = await recordInPage(page, 'avatar-row', () =>
+        (document.querySelector('[data-testid="authentication-row-真实头像认证"]') as HTMLElement | null)?.innerText.replace('真实头像认证', '').trim(),
+      );
+      const confirmed = await recordInPage(page, 'avatar-confirmed', () => document.body.innerText.includes('头像上传成功'));
+
+      // Its row asks for an avatar first, and its "上传头像" opens the upload sheet.
+      await tap(page.getByTestId('authentication-row-真实头像认证'));
+      await page.getByText('你还没有上传自己的真实头像，审核通过之后才能认证').waitFor({ timeout: 10_000 });
+      await tap(page.getByText('上传头像', { exact: true }));
+      await settled(page.getByTestId('quick-upload-album'));
+      const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+      await tap(page.getByTestId('quick-upload-album'));
+      await (
+        await chooser
+      ).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: await portraitPicture(page, serviceUrl, AVATAR_UID, { width: 400, height: 400 }) });
+      await settled(page.getByTestId('image-cropper-done'), 15_000);
+      await tap(page.getByTestId('image-cropper-done'));
+
+      await until(async () => (await confirmed()).includes(true), 'the upload to be confirmed', 20_000);
+      await until(async () => (await avatarRow()).includes('审核中'), 'the real-avatar row to say its avatar waits for review', 10_000);
+      await screenshot(page, 'verify_real_avatar_in_review');
+    },
+  },
+  {
     name: 'a verified woman hands in both ID-card photos from the earnings page before a withdrawal',
     async run(page, { serviceUrl, screenshot }) {
       // What no user can do here: her earnings, her finished real-name check and the identity step switched on.
@@ -133,7 +176,7 @@ export const tests: E2eTest[] = [
         await record.waitFor({ timeout: 10_000 });
 
         // Each half takes a picture with the camera (the browser's file input) and shows it.
-        const picture = await cardPicture(page, serviceUrl);
+        const picture = await portraitPicture(page, serviceUrl, HOST_UID, { width: 320, height: 200 });
         for (const side of ['front', 'back']) await takePhoto(page, record.getByTestId(`idcard-${side}`), picture);
         await until(async () => (await record.locator('img').count()) >= 2, 'both photos to show', 10_000);
         await settled(record);
@@ -149,11 +192,11 @@ export const tests: E2eTest[] = [
   },
 ];
 
-/** A picture to photograph: the service's drawing of a person, as a PNG. */
-async function cardPicture(page: Page, serviceUrl: string): Promise<Buffer> {
+/** The service's drawing of a person as a PNG of the given size: a face to upload, a card to photograph. */
+async function portraitPicture(page: Page, serviceUrl: string, uid: number, size: { width: number; height: number }): Promise<Buffer> {
   const shot = await page.context().newPage();
-  await shot.setViewportSize({ width: 320, height: 200 });
-  await shot.goto(`${serviceUrl}/media/avatar/100034.png`);
+  await shot.setViewportSize(size);
+  await shot.goto(`${serviceUrl}/media/avatar/${uid}.png`);
   const png = await shot.screenshot({ type: 'png' });
   await shot.close();
   return png;
