@@ -27,11 +27,6 @@ export class EditNickPageState extends PageState {
     super();
   }
 
-  /** The field opens with the current nickname, checked as if typed, so the user edits it rather than starts over. */
-  override initState(): void {
-    this.onChanged(Vudivud.instance.currentLogonUser?.nick ?? '');
-  }
-
   /** Blanks are refused and the nickname is cut to 8; the check's answer counts only for the text it was asked about. */
   onChanged(input: string): void {
     let nick = input.split(' ').join('');
