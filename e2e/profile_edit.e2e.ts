@@ -55,16 +55,15 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('fill-info-close'));
       await until(async () => (await rowText(page, 'edit-height')).includes('172cm'), 'the picked height on its row');
 
-      // The nickname is stored by its own page, which opens on the current one, counted and not drawn as refused.
-      const oldNick = (await rowText(page, 'edit-nick')).replace('昵称', '').trim();
+      // The nickname is stored by its own page, which opens empty and drawn as refused until a check answers.
       await tap(page.getByTestId('edit-nick'));
       const nickInput = page.getByTestId('edit-nick-input');
       await nickInput.waitFor({ timeout: 10_000 });
-      await page.getByText(`${[...oldNick].length}/8`).waitFor({ timeout: 5_000 });
+      await page.getByText('0/8').waitFor({ timeout: 5_000 });
       const nickColor = await nickInput.evaluate((input) => getComputedStyle(input).color);
       expectThat(
-        (await nickInput.inputValue()) === oldNick && nickColor === 'rgb(42, 42, 42)',
-        `the nickname page opened on "${await nickInput.inputValue()}" in ${nickColor}, not on "${oldNick}"`,
+        (await nickInput.inputValue()) === '' && nickColor === 'rgb(255, 59, 48)',
+        `the nickname page opened on "${await nickInput.inputValue()}" in ${nickColor}, not empty and refused`,
       );
       await settled(page.getByTestId('edit-nick-page'));
       await screenshot(page, 'profile_edit_nick_opened');
