@@ -3,7 +3,7 @@ import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-nativ
 
 import { usePageState } from '../platform/state/hooks';
 import { canPopPage } from '../utils/router/page_context';
-import type { DialogProps } from '../utils/router/route_dialogs';
+import type { DialogProps } from '../utils/router/dialog_params';
 import { sp, w } from '../utils/device/screen_util';
 import { scaledStyles } from '../platform/ui/scaled_styles';
 

@@ -1,6 +1,6 @@
 import { pushDialog } from '../../utils/router/dialog_routes';
 import type { PageContext } from '../../utils/router/page_context';
-import type { DialogProps } from '../../utils/router/route_dialogs';
+import type { DialogProps } from '../../utils/router/dialog_params';
 
 import { BaseView, CityPickerSheet } from './base_view';
 import { copyCitiesData, copyProvincesData } from './meta';

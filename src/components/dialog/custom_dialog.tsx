@@ -1,4 +1,4 @@
-import type { DialogProps } from '../../utils/router/route_dialogs';
+import type { DialogProps } from '../../utils/router/dialog_params';
 
 /** A dialog drawing the caller's own view, which is handed the dialog's route to close it with a value. */
 export function CustomDialog({ args, route }: DialogProps<'CustomDialog'>) {

@@ -7,7 +7,7 @@ import { useBuildContext } from '../common/build_context';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../../utils/device/screen_util';
-import type { DialogProps } from '../../utils/router/route_dialogs';
+import type { DialogProps } from '../../utils/router/dialog_params';
 
 import { closeOpenImgPage, getTotalHeight } from './open_img_page_logic';
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { sp } from '../../utils/device/screen_util';
-import type { DialogProps } from '../../utils/router/route_dialogs';
+import type { DialogProps } from '../../utils/router/dialog_params';
 
 import { modalPickerLook, pickerPalettes } from './pick';
 import { Picker } from './picker';

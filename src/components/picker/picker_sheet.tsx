@@ -1,4 +1,4 @@
-import type { DialogProps } from '../../utils/router/route_dialogs';
+import type { DialogProps } from '../../utils/router/dialog_params';
 
 /** The bottom sheet "picker": the wheels its picker makes at each draw. */
 export function PickerSheet({ args }: DialogProps<'PickerSheet'>) {

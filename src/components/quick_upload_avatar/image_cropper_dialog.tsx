@@ -6,7 +6,7 @@ import { popIfCurrent, useBuildContext } from '../common/build_context';
 import { usePageState } from '../../platform/state/hooks';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../../utils/device/screen_util';
-import type { DialogProps } from '../../utils/router/route_dialogs';
+import type { DialogProps } from '../../utils/router/dialog_params';
 
 import { ImageCropperState } from './image_cropper_state';
 

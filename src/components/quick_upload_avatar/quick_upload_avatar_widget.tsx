@@ -5,7 +5,7 @@ import { popIfCurrent, useBuildContext } from '../common/build_context';
 import { usePageState } from '../../platform/state/hooks';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { h, sp, w } from '../../utils/device/screen_util';
-import type { DialogProps } from '../../utils/router/route_dialogs';
+import type { DialogProps } from '../../utils/router/dialog_params';
 
 import { AvatarSample } from './avatar_sample';
 import { QuickUploadAvatarState, titleOf } from './quick_upload_avatar_state';

@@ -6,7 +6,7 @@ import { usePageState } from '../../platform/state/hooks';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../../utils/device/screen_util';
 import { AppNavigators, type AppNavigator } from '../../utils/router/app_navigators';
-import type { DialogProps } from '../../utils/router/route_dialogs';
+import type { DialogProps } from '../../utils/router/dialog_params';
 import type { PageProps } from '../../utils/router/route_factory';
 
 import { ReportRowArrow } from './report_arrow';

@@ -8,7 +8,7 @@ import { CommonHeaderWidget } from '../common/small_controls';
 import { usePageState } from '../../platform/state/hooks';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../../utils/device/screen_util';
-import type { DialogProps } from '../../utils/router/route_dialogs';
+import type { DialogProps } from '../../utils/router/dialog_params';
 import type { PageProps } from '../../utils/router/route_factory';
 
 import { ReportSheetTitle, useAppNavigator } from './report_center_page';

@@ -1,7 +1,7 @@
 import { canPopPage, useBuildContext } from '../../components/common/build_context';
 import { PopAlter } from '../../components/dialog/pop_alter';
 import { sp } from '../../utils/device/screen_util';
-import type { DialogProps } from '../../utils/router/route_dialogs';
+import type { DialogProps } from '../../utils/router/dialog_params';
 
 /** "为了您的账号安全，需要绑定手机号才能继续": log out anyway, or bind a phone first. */
 export function BindPhoneFirstDialog({ args }: DialogProps<'BindPhoneFirstDialog'>) {

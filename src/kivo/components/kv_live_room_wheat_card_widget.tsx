@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBuildContext } from '../../components/common/build_context';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../../utils/device/screen_util';
-import type { DialogProps } from '../../utils/router/route_dialogs';
+import type { DialogProps } from '../../utils/router/dialog_params';
 import { wheatCardActions } from './kv_live_room_wheat_card_state';
 
 /** "送你N张免费上麦卡": later, or a seat in the first matchmaking room now. A tap beside the card does nothing. */

@@ -6,7 +6,7 @@ import { Gender } from '../../model/gender';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { sp, w } from '../../utils/device/screen_util';
-import type { DialogProps } from '../../utils/router/route_dialogs';
+import type { DialogProps } from '../../utils/router/dialog_params';
 import { PromptHeaderPicture } from '../pages/login_old/components/registration_pictures';
 
 const CARD_WIDTH = 277;

@@ -6,7 +6,7 @@ import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { w } from '../../utils/device/screen_util';
 import { canPopPage } from '../../utils/router/page_context';
-import type { DialogProps } from '../../utils/router/route_dialogs';
+import type { DialogProps } from '../../utils/router/dialog_params';
 
 import { isCouponUsed, type KivoNewUserRewardModel } from './kivo_activity_manager';
 

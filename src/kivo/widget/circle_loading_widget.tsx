@@ -4,7 +4,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
-import type { DialogProps } from '../../utils/router/route_dialogs';
+import type { DialogProps } from '../../utils/router/dialog_params';
 
 const DEFAULT_TIP = '加载中,请稍候...';
 const SHADE = 'rgba(0,0,0,0.376)';

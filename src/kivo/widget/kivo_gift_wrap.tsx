@@ -7,7 +7,7 @@ import { RoomGiftWallController } from '../../control/room/room_gift_wall_contro
 import { useListenable, usePageState } from '../../platform/state/hooks';
 import { w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
-import type { DialogProps } from '../../utils/router/route_dialogs';
+import type { DialogProps } from '../../utils/router/dialog_params';
 import { GiftWrapBanner } from '../components/gift_wrap/gift_wrap_banner';
 import { GiftWrapBannerScene } from '../components/gift_wrap/gift_wrap_banner_state';
 import { GiftWrapWidget } from '../components/gift_wrap/gift_wrap_widget';

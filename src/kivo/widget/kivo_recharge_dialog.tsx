@@ -5,7 +5,7 @@ import { popIfCurrent, useBuildContext } from '../../components/common/build_con
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
-import type { DialogProps } from '../../utils/router/route_dialogs';
+import type { DialogProps } from '../../utils/router/dialog_params';
 import { ChargePageType } from './charge/charge_call_back';
 import { ChargeConfirmBar } from './charge/charge_confirm_bar';
 import { DiamondListWidget } from './charge/diamond_list_widget';

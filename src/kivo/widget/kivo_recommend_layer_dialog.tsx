@@ -7,7 +7,7 @@ import { popIfCurrent, useBuildContext } from '../../components/common/build_con
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
-import type { DialogProps } from '../../utils/router/route_dialogs';
+import type { DialogProps } from '../../utils/router/dialog_params';
 import { argbToCss, ColorsUtil } from '../../utils/text/colors_util';
 import type { KivoRecommendLayerDialogTextContent } from '../model/kivo_recommend_layer_dialog_model';
 

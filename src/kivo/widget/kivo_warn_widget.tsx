@@ -5,7 +5,7 @@ import { AssetImage, registerAssetImages } from '../../components/common/asset_i
 import { popIfCurrent, useBuildContext } from '../../components/common/build_context';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
-import type { DialogProps } from '../../utils/router/route_dialogs';
+import type { DialogProps } from '../../utils/router/dialog_params';
 
 registerAssetImages({
   'images/ap_kivo_auto_match_close.png': require('./images/ap_kivo_auto_match_close.png'),

@@ -5,7 +5,7 @@ import { AvatarSample, type AvatarSampleColours } from '../../components/quick_u
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
-import type { DialogProps } from '../../utils/router/route_dialogs';
+import type { DialogProps } from '../../utils/router/dialog_params';
 
 import { AvatarPickerDialogState } from './avatar_picker_dialog_state';
 

@@ -6,7 +6,7 @@ import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
-import type { DialogProps } from '../../utils/router/route_dialogs';
+import type { DialogProps } from '../../utils/router/dialog_params';
 import type { CountryCodeModel } from '../../model/country_code_model';
 import type { AppRoute } from '../../platform/navigation/app_route';
 

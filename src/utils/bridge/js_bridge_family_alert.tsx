@@ -1,6 +1,6 @@
 import { PopAlter } from '../../components/dialog/pop_alter';
 import { sp } from '../device/screen_util';
-import type { DialogProps } from '../router/route_dialogs';
+import type { DialogProps } from '../router/dialog_params';
 
 /** An ARGB number as a colour text of the view toolkit. */
 function colorOf(argb: number): string {

@@ -4,7 +4,7 @@ import { AssetImage, registerAssetImages } from '../../components/common/asset_i
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { h, sp, w } from '../device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
-import type { DialogProps } from '../router/route_dialogs';
+import type { DialogProps } from '../router/dialog_params';
 
 registerAssetImages({
   'images/ap_wx_session.png': require('./images/ap_wx_session.png'),

@@ -7,7 +7,7 @@ import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 
-import type { DialogProps } from '../router/route_dialogs';
+import type { DialogProps } from '../router/dialog_params';
 
 import { _ChooseImgAndUploadWidgetState } from './choose_img_and_upload_widget';
 

@@ -1,6 +1,6 @@
 import { PopAlter } from '../../components/dialog/pop_alter';
 import { popIfCurrent, useBuildContext } from '../../components/common/build_context';
-import type { DialogProps } from '../router/route_dialogs';
+import type { DialogProps } from '../router/dialog_params';
 
 /** "权限设置提醒": closes its route with true for "前往设置" and false for "取消". */
 export function PermissionSettingDialog({ args }: DialogProps<'PermissionSettingDialog'>) {

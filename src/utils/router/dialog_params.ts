@@ -27,7 +27,7 @@ import type { KivoGiftWrapArguments } from '../../kivo/widget/kivo_gift_wrap_sta
 import type { ButtonItem } from '../../components/common/button_item';
 import type { PageContext } from './page_context';
 import type { ReactNode } from 'react';
-import type { RouteContent } from '../../platform/navigation/app_route';
+import type { AppRoute, RouteContent } from '../../platform/navigation/app_route';
 import type { OptionPickerSheetArguments } from '../../components/picker/pick';
 import type { RegisterAlertArguments } from '../../kivo/pages/login_old/components/register_dialog_args';
 import type { PerfectProfileDialogArguments } from '../../kivo/components/perfect_profile_dialog_args';
@@ -511,6 +511,12 @@ export interface DialogParams {
 }
 
 export type DialogName = keyof DialogParams;
+
+/** What a view plugged into the dialog registry receives: its arguments and its route. */
+export interface DialogProps<N extends DialogName> {
+  readonly args: DialogParams[N];
+  readonly route: AppRoute;
+}
 
 /** What a dialog closes with, for the dialogs that close with a value. */
 interface DialogResults {

@@ -4,15 +4,9 @@ import { CircleLoadingWidget, CommonCircleLoadingWidget } from '../../kivo/widge
 import type { AppRoute, RouteContent } from '../../platform/navigation/app_route';
 import type { NamedViews } from '../../platform/navigation/navigator_view';
 
-import type { DialogName, DialogParams } from './dialog_params';
+import type { DialogName, DialogProps } from './dialog_params';
 import { dialogArgumentsOf, dialogNames } from './dialog_routes';
 import { lazyView } from './lazy_view';
-
-/** What a view plugged into the dialog registry receives: its arguments and its route. */
-export interface DialogProps<N extends DialogName> {
-  readonly args: DialogParams[N];
-  readonly route: AppRoute;
-}
 
 /** The view of every dialog name; a name left out fails to compile. */
 type RouteDialogs = { readonly [N in DialogName]: ComponentType<DialogProps<N>> };

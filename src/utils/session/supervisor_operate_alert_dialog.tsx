@@ -8,7 +8,7 @@ import { ConfirmDialog, ConfirmDialogType } from '../../components/dialog/confir
 import { HvRichText } from '../../components/richtext/hv_richtext';
 import { sp, w } from '../device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
-import type { DialogProps } from '../router/route_dialogs';
+import type { DialogProps } from '../router/dialog_params';
 
 const RICH_CONTENT_STYLE = { color: 0xff333333, fontSize: 16, fontWeight: 400 };
 

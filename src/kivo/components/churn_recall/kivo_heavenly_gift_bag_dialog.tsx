@@ -6,7 +6,7 @@ import { SvgaPlayerWidget } from '../../../components/common/small_controls';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { w } from '../../../utils/device/screen_util';
 import { canPopPage } from '../../../utils/router/page_context';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 import { router } from '../../../utils/router/router';
 import { parseSchemeLink } from '../../../utils/router/scheme_link';
 

@@ -7,7 +7,7 @@ import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 import { MustGoodFemaleDialogState, UpgradeGoodFemaleDialogState } from './good_female_dialog_state';
 
 /** "images/ap_kivo_red_envelop_close.png": a round white cross under the card. */

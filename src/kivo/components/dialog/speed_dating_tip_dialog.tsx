@@ -5,7 +5,7 @@ import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 import { SpeedDatingTipDialogState } from './speed_dating_tip_dialog_state';
 
 /** "是否恢复速配模式": "取消" or "恢复速配"; back does nothing while it shows. */

@@ -9,7 +9,7 @@ import { usePageState } from '../../../platform/state/hooks';
 import { AppWebView } from '../../../platform/web/app_web_view';
 import { h, sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 import type { PageProps } from '../../../utils/router/route_factory';
 import { CommonUtil } from '../../../utils/session/common_util';
 

@@ -6,7 +6,7 @@ import { popIfCurrent, useBuildContext } from '../../../components/common/build_
 import { LocalFileImage } from '../../../components/common/local_file_image';
 import { usePageState } from '../../../platform/state/hooks';
 import { h, sp, w } from '../../../utils/device/screen_util';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 import type { GlobalConfessionBoardType } from '../../kivo_float_screen/float_screen_port';
 import { FloatScreenMsgSvga } from '../../kivo_float_screen/fsm_views';
 import type { UserInfo } from '../../../model/user_info';

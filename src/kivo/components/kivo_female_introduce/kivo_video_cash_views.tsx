@@ -9,7 +9,7 @@ import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { h, sp, w } from '../../../utils/device/screen_util';
 import { AppNavigators } from '../../../utils/router/app_navigators';
 import { canPopPage } from '../../../utils/router/page_context';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 import { router } from '../../../utils/router/router';
 import { parseSchemeLink } from '../../../utils/router/scheme_link';
 import { kivoNewFemaleGetMoneyClick, kivoVideoGetRewardClick, kivoVideoGiveUpRewardClick } from '../../kivo_track/kivo_female_introduce/kivo_female_introduce';

@@ -7,7 +7,7 @@ import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 
 import { KVEnableFloatWindowPermissionDialogState, readPromptTips } from './controller/kv_enable_float_window_permission_state';
 import { KVRichText } from './kv_rich_text';

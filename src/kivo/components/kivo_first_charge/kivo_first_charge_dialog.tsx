@@ -7,7 +7,7 @@ import { LocalFileImage } from '../../../components/common/local_file_image';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 import type { KivoFirstChargeModel } from '../../model/kivo_first_charge_model';
 import { ChargePageType } from '../../widget/charge/charge_call_back';
 import { SupportPayMethodWidget } from '../../widget/charge/support_pay_method_widget';

@@ -7,7 +7,7 @@ import { PopAlter } from '../../../components/dialog/pop_alter';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 import { argbToCss } from '../../../utils/text/colors_util';
 
 import { KivoLoveLetterWriterState } from './kivo_love_letter_writer_state';

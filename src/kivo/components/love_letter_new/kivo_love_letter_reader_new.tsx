@@ -5,7 +5,7 @@ import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { h, sp, w } from '../../../utils/device/screen_util';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 import { argbToCss } from '../../../utils/text/colors_util';
 import { LetterCloseIcon } from '../love_letter/letter_pictures';
 

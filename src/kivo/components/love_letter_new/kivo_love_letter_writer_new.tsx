@@ -7,7 +7,7 @@ import { popIfCurrent, useBuildContext } from '../../../components/common/build_
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { h, sp, w } from '../../../utils/device/screen_util';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 import { argbToCss } from '../../../utils/text/colors_util';
 
 import { KivoLoveLetterWriterNewHigh, KivoLoveLetterWriterNewLuxury, KivoLoveLetterWriterNewNormal } from './board/kivo_love_letter_writer_new_boards';

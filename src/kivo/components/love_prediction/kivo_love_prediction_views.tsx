@@ -7,7 +7,7 @@ import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { h, sp, w } from '../../../utils/device/screen_util';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 import { KivoWrapMarqueeContentWidget } from '../marquee/kivo_wrap_marquee_content_widget';
 
 import { KivoLovePredictionPreReaderState } from './kivo_love_prediction_pre_reader_state';

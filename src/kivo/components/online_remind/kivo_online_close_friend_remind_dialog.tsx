@@ -8,7 +8,7 @@ import type { UserInfo } from '../../../model/user_info';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 import { KivoOnlineCloseFriendRemindDialogState } from './kivo_online_close_friend_remind_dialog_state';
 
 /** The card's drawn pictures: its shine, heart and background ("..._shine", "..._heart", "..._bg") and its title ("..._top" with "..._top_star"). */

@@ -7,7 +7,7 @@ import { PlatformInfo } from '../../../platform/device/platform_info';
 import { useListenable } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 import type { EditEnterRewardType } from '../growth_rewards_port';
 import { TaskCenterControllerNew } from '../task_center/task_center_controller_new';
 

@@ -4,7 +4,7 @@ import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 import { OtherNotAuthenticationDialogState } from './other_not_authentication_dialog_state';
 
 /** "提示": the callee has not passed the check; "关闭" or "邀请认证". */

@@ -6,7 +6,7 @@ import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 import { UnPassAuthenticationBlockState, type UnPassAuthenticationRow } from './un_pass_authentication_block_state';
 
 /** "images/ap_area_select_close.png": a grey cross. */

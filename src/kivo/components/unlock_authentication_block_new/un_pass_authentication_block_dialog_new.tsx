@@ -7,7 +7,7 @@ import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 import type { UnPassAuthenticationDataModel } from './un_pass_authentication_block_model';
 import { UnPassAuthenticationBlockDialogNewState } from './un_pass_authentication_block_dialog_new_state';
 

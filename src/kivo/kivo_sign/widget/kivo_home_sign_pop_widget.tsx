@@ -6,7 +6,7 @@ import { H_TabBar } from '../../../components/tab_bar/h_tab_bar';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 import { MyUnderlineTabIndicator } from '../../widget/my_underline_tab_indicator';
 import { underlineIndicator } from '../../widget/tab_indicator_decoration';
 import { signTabTitles } from '../model/kivo_sign_model';

@@ -4,7 +4,7 @@ import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 import { calendarRows } from './kivo_home_sign_pop_state';
 import { type KivoSignPopTitleInMineShowData, KivoMineSignPopState } from './kivo_mine_sign_pop_state';
 import { KivoSignDayCell } from './kivo_sign_day_cell';

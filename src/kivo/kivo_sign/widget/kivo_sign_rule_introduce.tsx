@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 
 /** "签到规则说明": the rule lines of one calendar, as the service sent them. */
 export function KivoSignRuleIntroduce({ args }: DialogProps<'KivoSignRuleIntroduce'>) {

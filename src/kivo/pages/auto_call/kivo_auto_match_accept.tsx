@@ -9,7 +9,7 @@ import { PlatformInfo } from '../../../platform/device/platform_info';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 import { CommonUtil } from '../../../utils/session/common_util';
 import { _userInfoWrap, KivoAutoMatchAcceptState } from './kivo_auto_match_accept_state';
 

@@ -6,7 +6,7 @@ import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 import { MatchAnimation } from './auto_call_pictures';
 import { KivoAutoMatchLiveCallState } from './kivo_auto_match_live_call_state';
 

@@ -7,7 +7,7 @@ import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 import { NotCallImage } from '../live_room/live_room_images';
 import { OneLiveRoomCallNotStarCallTip } from '../live_room/one_live_room_call_tips';
 import { MatchAnimation } from './auto_call_pictures';

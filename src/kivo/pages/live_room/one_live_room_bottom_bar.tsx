@@ -8,7 +8,7 @@ import { ControllerRegistry } from '../../../platform/state/controller_registry'
 import { usePageState } from '../../../platform/state/hooks';
 import { sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 import { BarCameraImage, BarGiftImage, BarMoreImage, BeautyImage, SwitchCameraImage, VoiceImage } from './live_room_images';
 import { OneLiveRoomBottomBarState, OneLiveRoomBottomMoreSheetState } from './one_live_room_bottom_bar_state';
 

@@ -4,7 +4,7 @@ import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { useListenable } from '../../../platform/state/hooks';
 import { sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 import { KivoLiveRoomPornGraphicManager } from './kivo_live_room_porn_graphic_manager';
 
 /** The moderation notice ("include_yellow_dialog"): no button, no back; the cover's end closes it. */

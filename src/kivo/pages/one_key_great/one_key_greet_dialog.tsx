@@ -6,7 +6,7 @@ import type { UserInfo } from '../../../model/user_info';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 import { CommonUtil } from '../../../utils/session/common_util';
 import { OneKeyGreetDialogState, getStrFor5 } from './one_key_greet_dialog_state';
 import { OneKeyGreetEnvelopWidget } from './one_key_greet_envelop_widget';

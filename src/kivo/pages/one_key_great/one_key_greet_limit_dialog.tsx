@@ -5,7 +5,7 @@ import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { sp, w } from '../../../utils/device/screen_util';
 import { canPopPage, type PageContext } from '../../../utils/router/page_context';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 import { OneKeyGreetButton, OneKeyGreetEmpty, OneKeyGreetFrame } from './one_key_greet_frame';
 
 function close(context: PageContext): void {

@@ -6,7 +6,7 @@ import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { popIfCurrent, useBuildContext } from '../../../components/common/build_context';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 import { CommonUtil } from '../../../utils/session/common_util';
 import { KivoTagRequestPage } from '../../kivo_manager/kivo_user_tag_manger';
 import { KivoCharmTag, KivoFortuneTag } from '../../widget/kivo_level_tags';

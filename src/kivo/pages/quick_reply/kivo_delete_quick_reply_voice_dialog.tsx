@@ -6,7 +6,7 @@ import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { sp, w } from '../../../utils/device/screen_util';
 import { canPopPage } from '../../../utils/router/page_context';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 
 /** `KivoDeleteQuickReplyVoiceDialog`: "温馨提示" before a greeting template goes; "删除" closes it first. */
 export function KivoDeleteQuickReplyVoiceDialog({ args }: DialogProps<'KivoDeleteQuickReplyVoiceDialog'>) {

@@ -1,6 +1,6 @@
 import { PopAlter } from '../../../components/dialog/pop_alter';
 import { popIfCurrent, useBuildContext } from '../../../components/common/build_context';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 
 /** Asked before location is turned off: "取消" changes nothing, "确认" closes and then saves. */
 export function PrivateLocationAlert({ args }: DialogProps<'PrivateLocationAlert'>) {

@@ -12,7 +12,7 @@ import { sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import type { PageContext } from '../../../utils/router/page_context';
 import { pushDialog } from '../../../utils/router/dialog_routes';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 import type { KivoLiveRateItemModel } from '../../model/kivo_live_rate_item_model';
 
 import {

@@ -6,7 +6,7 @@ import { useBuildContext } from '../../../components/common/build_context';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 import { Vudivud } from '../../../utils/session/vudivud';
 
 import { KivoCloseDetailState, missingLine } from './kivo_close_detail_state';

@@ -5,7 +5,7 @@ import { popIfCurrent, useBuildContext } from '../../../components/common/build_
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 
 /** `KivoCloseUpgrade`: the new intimacy level's headline, icon, name and perk; any tap closes it. */
 export function KivoCloseUpgrade({ args }: DialogProps<'KivoCloseUpgrade'>) {

@@ -6,7 +6,7 @@ import { popIfCurrent, useBuildContext } from '../../../components/common/build_
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 
 import { onTapUnlimitChatAction, unlimitChatTipLines } from './kivo_unlimit_chat_dialog_actions';
 import type { KivoUnLimitChatDataModel } from '../../../model/kivo_unlimit_chat_model';

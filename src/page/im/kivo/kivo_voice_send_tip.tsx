@@ -8,7 +8,7 @@ import type { QuickReplyDataModel } from '../../../kivo/model/quick_reply_model'
 import type { UserInfo } from '../../../model/user_info';
 import { sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 import { Recorder } from '../recorder';
 
 import { KivoVoiceSendTipState, type VoiceSendPanelKind } from './kivo_voice_send_tip_state';

@@ -6,7 +6,7 @@ import { popIfCurrent, useBuildContext } from '../../../components/common/build_
 import { ConfirmDialog } from '../../../components/dialog/confirm_dialog';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 
 /** The verification pages' app bar: the back arrow on the left, the centred title. */
 export function VerificationAppBar({ title, onBack, testID }: { title: string; onBack: () => void; testID: string }) {

@@ -4,7 +4,7 @@ import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 import { BillToDiamondWidgetState } from './bill_to_diamond_widget_state';
 import { EXCHANGE_ACCENT, ExchangeButtons, ExchangeInputRow } from './exchange_fields';
 import { CardBackground, DiamondIcon } from './wallet_pictures';

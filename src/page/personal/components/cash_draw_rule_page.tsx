@@ -4,7 +4,7 @@ import { popIfCurrent, useBuildContext } from '../../../components/common/build_
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 import { CloseIcon } from './wallet_pictures';
 
 /** The withdrawal rules card: the title and each rule line; only its close button (or back) closes it. */

@@ -9,7 +9,7 @@ import { Picker } from '../../../components/picker/picker';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { h, sp, w } from '../../../utils/device/screen_util';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 
 import { NewUserShowFillInfoPopState, type FillInfoWheel } from './new_user_show_fill_info_pop_state';
 

@@ -4,7 +4,7 @@ import { popIfCurrent, useBuildContext } from '../../../components/common/build_
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { h, sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 
 /** The long-press sheet of a conversation row: "删除会话" and "取消". */
 export function DeleteConversationSheet({ args }: DialogProps<'DeleteConversationSheet'>) {

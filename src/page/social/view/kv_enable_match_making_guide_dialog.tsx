@@ -5,7 +5,7 @@ import { AssetImage, registerAssetImages } from '../../../components/common/asse
 import { canPopPage, useBuildContext } from '../../../components/common/build_context';
 import { sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 
 import { MatchMakingConfirmButton, MatchMakingTextButton, useRefuseSystemBack } from './kv_alert_dialog';
 import { KVEnableMatchMakingGuideDialogActions } from './kv_enable_match_making_guide_dialog_state';

@@ -6,7 +6,7 @@ import { PopAlter } from '../../../components/dialog/pop_alter';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { sp } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 
 /** The message settings sheet: a tap above it closes it; each option closes it first. */
 export function SocialMessageSettingSheet({ args }: DialogProps<'SocialMessageSettingSheet'>) {

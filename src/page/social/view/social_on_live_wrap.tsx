@@ -8,7 +8,7 @@ import { MockImLiveRoomIndexPage } from '../../../kivo/pages/mock_live_room/mock
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { h, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 
 /**
  * A page in a panel at the bottom of the screen; a tap above the panel closes the layer. With

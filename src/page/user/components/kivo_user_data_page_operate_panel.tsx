@@ -6,7 +6,7 @@ import { useBuildContext } from '../../../components/common/build_context';
 import { useListenable } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
-import type { DialogProps } from '../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../utils/router/dialog_params';
 
 import { KivoUserDataPageOperatePanelState } from './kivo_user_data_page_operate_panel_state';
 

@@ -5,7 +5,7 @@ import { popIfCurrent, useBuildContext } from '../../../../components/common/bui
 import { guardedTap } from '../../../../components/common/guarded_tap';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../../utils/device/screen_util';
-import type { DialogProps } from '../../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../../utils/router/dialog_params';
 
 import { GuardAvatar } from './guard_rank_pictures';
 

@@ -7,7 +7,7 @@ import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import { fastClickUtil } from '../../../../utils/device/fast_click_util';
 import { sp, w } from '../../../../utils/device/screen_util';
 import { canPopPage } from '../../../../utils/router/page_context';
-import type { DialogProps } from '../../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../../utils/router/dialog_params';
 import { ToastWrap } from '../../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../../utils/toast/toast_util';
 import { limitCharacters, templateInputRefusal } from '../quick_reply_common';

@@ -4,7 +4,7 @@ import { useBuildContext } from '../../../../components/common/build_context';
 import { usePageState } from '../../../../platform/state/hooks';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../../utils/device/screen_util';
-import type { DialogProps } from '../../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../../utils/router/dialog_params';
 import { RedEnvelopOpenedCard, RewardHead } from '../red_envelop_opened_card';
 import { ClosedEnvelope, EnvelopeClose, GoldPill } from '../red_envelop_pictures';
 import { RedEnvelopRewardState } from './red_envelop_reward_state';

@@ -9,7 +9,7 @@ import { VideoSurface } from '../../../../platform/media/video_surface';
 import { usePageState } from '../../../../platform/state/hooks';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../../utils/device/screen_util';
-import type { DialogProps } from '../../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../../utils/router/dialog_params';
 import { CommonUtil } from '../../../../utils/session/common_util';
 import { KivoCommonUtil } from '../../../utils/kivo_common_util';
 import { AcceptCallImage, NotCallImage } from '../../live_room/live_room_images';

@@ -6,7 +6,7 @@ import { canPopPage, useBuildContext } from '../../../../../components/common/bu
 import { sp, w } from '../../../../../utils/device/screen_util';
 import { scaledStyles } from '../../../../../platform/ui/scaled_styles';
 import { fastClickUtil } from '../../../../../utils/device/fast_click_util';
-import type { DialogProps } from '../../../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../../../utils/router/dialog_params';
 
 /** "images/ap_kivo_home_coupon.png", drawn: a red card with a golden ticket above the words. */
 function CouponImage({ width, height }: { width: number; height: number }) {

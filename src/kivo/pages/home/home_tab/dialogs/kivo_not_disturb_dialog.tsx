@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { canPopPage, useBuildContext } from '../../../../../components/common/build_context';
-import type { DialogProps } from '../../../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../../../utils/router/dialog_params';
 import { KivoNotDisturbDialogActions } from '../../../../controller/not_disturb_dialog_actions';
 import { TwoButtonCard } from './two_button_card';
 

@@ -5,7 +5,7 @@ import { canPopPage, useBuildContext } from '../../../../../components/common/bu
 import { sp, w } from '../../../../../utils/device/screen_util';
 import { scaledStyles } from '../../../../../platform/ui/scaled_styles';
 import { fastClickUtil } from '../../../../../utils/device/fast_click_util';
-import type { DialogProps } from '../../../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../../../utils/router/dialog_params';
 import { NotificationPermissionsController } from '../../../../controller/permissions_controllers';
 import { KivoPageRouteUploadManager } from '../../../../kivo_manager/kivo_page_route_upload_manager';
 import { GradientBox } from '../gradient_box';

@@ -4,7 +4,7 @@ import { useBuildContext } from '../../../../../components/common/build_context'
 import { usePageState } from '../../../../../platform/state/hooks';
 import { sp, w } from '../../../../../utils/device/screen_util';
 import { scaledStyles } from '../../../../../platform/ui/scaled_styles';
-import type { DialogProps } from '../../../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../../../utils/router/dialog_params';
 import { GradientBox } from '../gradient_box';
 import { KivoGreetLimitDialogState } from './kivo_greet_limit_dialog_state';
 

@@ -4,7 +4,7 @@ import { canPopPage, useBuildContext } from '../../../../../components/common/bu
 import { sp, w } from '../../../../../utils/device/screen_util';
 import { scaledStyles } from '../../../../../platform/ui/scaled_styles';
 import { fastClickUtil } from '../../../../../utils/device/fast_click_util';
-import type { DialogProps } from '../../../../../utils/router/route_dialogs';
+import type { DialogProps } from '../../../../../utils/router/dialog_params';
 
 const RULES_TEXT = '1.速配帮助您快速匹配有缘人，使用过程中请提高自我保护意识\n2.严禁辱骂、涉黄、广告、讨论敏感话题等行为，若遇不良体验请及时举报';
 
