@@ -6,7 +6,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { View } from 'react-native';
 
-import { DatingQueryResponse } from '../src/api/dating_action';
+import { DatingQueryResponse } from '../src/model/dating_query_response';
 import { DatingTagModel } from '../src/model/dating_tag_model';
 import { RoomInfo } from '../src/model/room_info';
 import { Gender } from '../src/model/user_info';

@@ -3,7 +3,7 @@ import type { RelationPage } from '../src/page/social/kivo/relation_list_state';
 import { KivoPersonalItemModel, readRelationItems } from '../src/kivo/components/female_introduce/kivo_female_introduce_network';
 import { UserInfo } from '../src/model/user_info';
 import { RoomActionAgent } from '../src/control/room/room_action_agent';
-import { Balance } from '../src/control/sdk/pay_adapter';
+import { Balance } from '../src/control/sdk/pay_records';
 import { FirstChargeModel } from '../src/control/sdk/user_charge';
 import { KivoCloseInfoModel } from '../src/page/social/kivo/model/kivo_close_info_model';
 import { KivoLiveRoomGiftModel } from '../src/kivo/model/kivo_live_gift_data';

@@ -1,5 +1,5 @@
-import { KivoHeavenlyGiftBagModel } from '../../src/kivo/components/churn_recall/kivo_recall_controller';
-import { isCouponUsed, KivoNewUserRewardModel } from '../../src/kivo/kivo_activity/kivo_activity_manager';
+import { KivoHeavenlyGiftBagModel } from '../../src/kivo/model/kivo_heavenly_gift_bag_model';
+import { isCouponUsed, KivoNewUserRewardModel } from '../../src/kivo/model/kivo_new_user_reward_model';
 import { KivoFirstChargeModel } from '../../src/kivo/model/kivo_first_charge_model';
 import { asObject } from '../../src/utils/json/json_reader';
 import { getJson, postJson, startWithTwoUsers, type TestService } from '../test_support';

@@ -1,5 +1,5 @@
 import { KivoPopularModel } from '../../src/kivo/model/kivo_popular_model';
-import { Balance, PackageBalance } from '../../src/control/sdk/pay_adapter';
+import { Balance, PackageBalance } from '../../src/control/sdk/pay_records';
 import { CashDrawHistoryModel, ProfitBalanceModel, ProfitDrawConfigModel, profitsOf } from '../../src/model/balance/finance_records';
 import { asList, asObject } from '../../src/utils/json/json_reader';
 import type { JsonMap } from '../api';

@@ -1,3 +1,4 @@
+import { DatingQueryResponse } from '../model/dating_query_response';
 import { DatingTagModel } from '../model/dating_tag_model';
 import { RoomInfo } from '../model/room_info';
 import { asInt, asList, asObject, type JsonObject, type JsonValue, valueAt, within } from '../utils/json/json_reader';
@@ -9,21 +10,6 @@ import type { ParamMap } from './query_encoding';
 import { currentSession, dataMap, sendGet, sendPost } from './request_support';
 
 const PAGE_SIZE = 20;
-
-/** The reply of both live-dating list requests. */
-export class DatingQueryResponse {
-  errorCode = 0;
-  errorMsg = '';
-  /** Rooms without a creator are left out. */
-  roomList: RoomInfo[] = [];
-  /** None when a successful reply carries none; 0 for a failed request. */
-  timestamp: number | null = 0;
-  bannerData: JsonObject[] = [];
-  /** None when a successful reply carries none; 1 (more may come) for a failed request. */
-  hasMore: number | null = 1;
-  /** The dating tabs; filled by the room-list request only, none for the tab request. */
-  datingTags: DatingTagModel[] | null = null;
-}
 
 function intOrNull(data: JsonObject, key: string): number | null {
   const value = valueAt(data, key);

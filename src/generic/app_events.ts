@@ -1,8 +1,6 @@
-import type { DatingQueryResponse } from '../api/dating_action';
-import type { ImMessageVoice } from '../control/im/im_message';
+import type { DatingQueryResponse } from '../model/dating_query_response';
 import type { PrivateMessageCtrl } from '../control/message/message_records';
-import type { Balance } from '../control/sdk/pay_adapter';
-import type { PayAppleResultType } from '../control/sdk/pay_apple_adapter';
+import type { Balance, PayAppleResultType } from '../control/sdk/pay_records';
 import type { PendingSendVoiceMsgEntity } from '../entity/pending_send_voice_msg_entity';
 import type { ConfessionModel } from '../kivo/components/love_letter_new/confession_square/confession_square_records';
 import type { KivoMarqueeToastModel } from '../kivo/model/kivo_marquee_toast_model';
@@ -10,10 +8,22 @@ import type { UserInfo } from '../model/user_info';
 import type { KivoCloseInfoModel } from '../page/social/kivo/model/kivo_close_info_model';
 import type { JsonObject } from '../utils/json/json_reader';
 import type { AppRoute } from '../platform/navigation/app_route';
-import type { SupervisorOperateMessage } from '../utils/session/supervisor_operate_handler';
+import type { ImMessage } from '../platform/im/im_types';
 
 /** An Apple payment's outcome and the text to show for it. */
 export type ApplePayResult = readonly [type: PayAppleResultType, message: string];
+
+/** A voice row of the chat (an `ImMessageVoice`), which its listeners know by its IM message. */
+export interface VoiceMessageRow {
+  readonly rcMsg: ImMessage | null;
+}
+
+/** What the supervisor-notice handler reads of a received system control message (`SystemMessageCtrl`). */
+export interface SupervisorOperateMessage {
+  readonly sender: { readonly id: number };
+  readonly ctrl: number;
+  readonly extra: string | null;
+}
 
 /** The video coupons the user holds now. */
 export interface VideoCouponCount {
@@ -210,6 +220,6 @@ export interface AppEvents {
   update_user_video_coupon_count: null;
   update_visitor_count: number | null;
   vip_status_changed: null;
-  'voice-msg-auto-play-start': ImMessageVoice;
-  'voice-msg-play-complete': ImMessageVoice;
+  'voice-msg-auto-play-start': VoiceMessageRow;
+  'voice-msg-play-complete': VoiceMessageRow;
 }

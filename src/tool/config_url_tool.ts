@@ -4,6 +4,8 @@ import { ApiSettings } from '../config/app_settings';
 import { describeValue } from '../plugins/describe_value';
 import { Logger } from '../plugins/logger/logger';
 
+import { parseUrl } from './web_address';
+
 type QueryInput = { [key: string]: unknown } | null | undefined;
 
 /** The one identity parameter that carries the login session. */
@@ -20,14 +22,6 @@ function putAll(target: Map<string, string>, entries: QueryInput): void {
   for (const [key, value] of Object.entries(entries)) target.set(key, valueText(value));
 }
 
-function parse(url: string): URL | null {
-  try {
-    return new URL(url);
-  } catch {
-    return null;
-  }
-}
-
 function ownQuery(url: URL): Map<string, string> {
   const query = new Map<string, string>();
   for (const [key, value] of url.searchParams) query.set(key, value);
@@ -41,22 +35,9 @@ function withQuery(url: URL, query: Map<string, string>): string {
   return copy.toString();
 }
 
-/** Whether a text is an address a web view may load: http or https, nothing that runs or reads locally. */
-export function isWebPageAddress(url: string): boolean {
-  const parsed = parse(url.trim());
-  return parsed != null && (parsed.protocol === 'https:' || parsed.protocol === 'http:');
-}
-
 /** Only https pages on the listed H5 page hosts may learn the login session and the user's id. */
 function isSessionPage(url: URL): boolean {
   return url.protocol === 'https:' && ApiSettings.h5PageHosts.includes(url.hostname.toLowerCase());
-}
-
-/** Whether the address is on one of the service's own web domains (or a subdomain). */
-export function isOwnWebHost(url: URL): boolean {
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
-  const host = url.hostname.toLowerCase();
-  return ApiSettings.ownWebDomains.some((domain) => host === domain || host.endsWith(`.${domain}`));
 }
 
 /**
@@ -99,7 +80,7 @@ export class ConfigUrlTool {
    */
   static urlWithSid(url: string, options: { appendQueryParams?: QueryInput } = {}): string {
     ConfigUrlTool.urlProdReplace(url);
-    const parsed = parse(url);
+    const parsed = parseUrl(url);
     if (parsed == null) return url;
     if (!isSessionPage(parsed)) return ConfigUrlTool._withoutIdentity(url, options.appendQueryParams);
     const query = ownQuery(parsed);
@@ -111,14 +92,14 @@ export class ConfigUrlTool {
   static absoluteServiceUrl(url: string | null | undefined, params: QueryInput): string {
     if (url == null || url === '') return '';
     const full = ConfigUrlTool.urlWithSid(url, { appendQueryParams: params });
-    const parsed = parse(full);
+    const parsed = parseUrl(full);
     ConfigUrlTool._logInfoUrl(full, parsed == null ? new Map() : ownQuery(parsed), null);
     return full;
   }
 
   /** Merges the map into the URL's query without adding any identity. */
   static encodeQueryMap(params: QueryInput, url: string): string {
-    const parsed = parse(url);
+    const parsed = parseUrl(url);
     if (parsed == null) return url;
     const query = ownQuery(parsed);
     putAll(query, params);
@@ -127,13 +108,13 @@ export class ConfigUrlTool {
 
   /** Checks that the URL parses and returns it as it came. */
   static urlProdReplace(url: string): string {
-    if (parse(url) == null) Logger.error(`invalid url: ${url}`);
+    if (parseUrl(url) == null) Logger.error(`invalid url: ${url}`);
     return url;
   }
 
   private static _pageUrl(base: string, path: string, queryMap: QueryInput): string {
     if (path === '') return '';
-    const parsed = parse(base + path);
+    const parsed = parseUrl(base + path);
     if (parsed == null) return ConfigUrlTool.urlProdReplace(base + path);
     if (!isSessionPage(parsed)) {
       // The caller's map goes first and the path's own query wins, as on an H5 host.
@@ -171,7 +152,7 @@ export class ConfigUrlTool {
   private static _logInfoUrl(fullUrl: string, query: Map<string, string>, path: string | null): void {
     const shown = new Map(query);
     shown.delete(SID);
-    const parsed = parse(fullUrl);
+    const parsed = parseUrl(fullUrl);
     const shownUrl = parsed == null ? fullUrl : withQuery(parsed, shown);
     const queryText = shown.size === 0 ? 'query 无参数' : JSON.stringify(Object.fromEntries(shown));
     Logger.info(`查询path = ${path ?? ''}, 完整路径fullUrl = ${shownUrl}, 参数query = ${queryText}`);

@@ -1,13 +1,8 @@
 import type { AppNavigator } from '../../utils/router/app_navigators';
 import { pushDialog } from '../../utils/router/dialog_routes';
 
+import type { PickerConfirm, PickerPalette } from './option_picker_sheet_args';
 import { DateTimeColumn, DateTimePickerAdapter, type PickerAdapter } from './picker_adapter';
-
-/**
- * The colours of the two modal looks: the form rows' greys with a violet confirm, and profile
- * editing's and price settings' black with a red confirm. Sizes and switches are the same.
- */
-export type PickerPalette = 'formRow' | 'profile';
 
 interface PaletteColours {
   readonly text: string;
@@ -36,17 +31,6 @@ export const modalPickerLook = {
   closeOnConfirm: true,
   background: '#F5F5F5',
 } as const;
-
-/** What a confirm hands back: the adapter, which reads the choice, and the selected index per column. */
-export type PickerConfirm<T> = (adapter: PickerAdapter<T>, selecteds: readonly number[]) => void;
-
-/** The sheet's arguments: an adapter in the modal look. */
-export interface OptionPickerSheetArguments {
-  readonly adapter: PickerAdapter<unknown>;
-  readonly title: string;
-  readonly palette: PickerPalette;
-  readonly onConfirm: PickerConfirm<unknown> | null;
-}
 
 export interface ModalPickerOptions<T> {
   readonly adapter: PickerAdapter<T>;

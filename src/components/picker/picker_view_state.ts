@@ -6,7 +6,8 @@ import { Vudivud } from '../../utils/session/vudivud';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
 
-import { datePickerAdapter, showModalPicker, type PickerPalette } from './pick';
+import { datePickerAdapter, showModalPicker } from './pick';
+import type { PickerPalette } from './option_picker_sheet_args';
 import { StringPickerAdapter, StringPickerColumn, type PickerAdapter } from './picker_adapter';
 
 /** What a form row opens: an option picker, the birth-date picker, or nothing of its own. */

@@ -19,11 +19,9 @@ import { UploadAvatarType } from '../upload_avatar_type';
 
 import { CustomSortPathDelegate } from './custom_sort_path_delegate';
 import { fetchingPickedFiles } from './fetch_picked_asset';
+import type { QuickUploadAvatarOutcome } from './quick_upload_avatar_outcome';
 
 type Source = 'gallery' | 'camera';
-
-/** How the sheet closed: by a row that goes on after it, or by cancel (none). */
-export type QuickUploadAvatarOutcome = 'picking' | 'deleted';
 
 const COMPRESSION = { quality: 70, percentage: 50, targetWidth: 0, targetHeight: 0 } as const;
 const MIN_SIDE = 300;

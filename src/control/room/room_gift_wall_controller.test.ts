@@ -1,5 +1,6 @@
 import { emiter } from '../../generic/event_bus';
-import { Balance, BalanceController } from '../sdk/pay_adapter';
+import { BalanceController } from '../sdk/pay_adapter';
+import { Balance } from '../sdk/pay_records';
 import { GiftModel } from '../../model/gift_model';
 import { RoomInfo } from '../../model/room_info';
 import type { NativeHost } from '../../platform/channel/native_host';

@@ -6,7 +6,7 @@ import { fakeUser } from '../../test_support/user_fixtures';
 import type { WalletCardType } from '../../utils/router/page_params';
 import { Vudivud } from '../../utils/session/vudivud';
 import { MoneyConfig } from './money_config';
-import { PackageBalance } from './pay_adapter';
+import { PackageBalance } from './pay_records';
 
 beforeEach(() => {
   freshApp();

@@ -2,7 +2,7 @@ import { Gender } from '../../model/user_info';
 import { KivoCommonUtil } from '../../kivo/utils/kivo_common_util';
 import type { WalletCardType } from '../../utils/router/page_params';
 import { Vudivud } from '../../utils/session/vudivud';
-import type { PackageBalance } from './pay_adapter';
+import type { PackageBalance } from './pay_records';
 
 /** The shortest decimal text of a double, whole values keeping their ".0" (5 gives "5.0"). */
 function doubleText(value: number): string {

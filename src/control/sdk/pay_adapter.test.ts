@@ -6,7 +6,8 @@ import { freshGateway, lastSent, SESSION, sentRequests, serve } from '../../test
 import { JsonReadError, type JsonValue } from '../../utils/json/json_reader';
 import { Vudivud } from '../../utils/session/vudivud';
 import { fillPaymentsPort } from './fill_payments_port';
-import { Balance, BalanceController, PackageBalance, payAdapter } from './pay_adapter';
+import { BalanceController, payAdapter } from './pay_adapter';
+import { Balance, PackageBalance } from './pay_records';
 import { paymentsPort } from './payments_port';
 
 let host: NativeHost;

@@ -21,7 +21,8 @@ import { NodeSqliteDriver } from '../../platform/storage/sqlite_driver';
 import type { SqliteDriver } from '../../platform/storage/sqlite_types';
 import { isCodecMap } from '../../plugins/codec_readers';
 import { ApplePayDataBase, ApplePayModel, ApplePayOrderDataBase, ApplePayOrderModel } from '../../sqlite/apple_pay_database';
-import { PayAppleAdapter, PayAppleResultType } from './pay_apple_adapter';
+import { PayAppleAdapter } from './pay_apple_adapter';
+import { PayAppleResultType } from './pay_records';
 import { fillRoomEnginePort } from '../room/fill_room_engine_port';
 
 const PRODUCT = 'lq_diamond_980';

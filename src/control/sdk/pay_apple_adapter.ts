@@ -15,14 +15,8 @@ import { ApplePayDataBase, ApplePayModel, ApplePayOrderDataBase, ApplePayOrderMo
 import { ReportErrorManager } from '../../utils/device/report_error_manager';
 import type { JsonObject } from '../../utils/json/json_reader';
 import { Vudivud } from '../../utils/session/vudivud';
+import { PayAppleResultType } from './pay_records';
 import { UserCharge } from './user_charge';
-
-/** Purchase outcomes announced to the screens with "handle_applePay_result". */
-export enum PayAppleResultType {
-  paySuccess = 'paySuccess',
-  payPending = 'payPending',
-  payFailure = 'payFailure',
-}
 
 /** The service's code for a receipt it has already credited. */
 const ALREADY_CREDITED = 21100;

@@ -1,7 +1,7 @@
 import type { PortView } from '../../generic/port';
 import { ScopeMember } from '../../platform/scope/scope';
 import type { JsonObject } from '../../utils/json/json_reader';
-import type { UnPassAuthenticationShowType } from './unlock_authentication_block/un_pass_authentication_block_state';
+import type { UnPassAuthenticationShowType } from './unlock_authentication_block/un_pass_authentication_show_type';
 
 /** `KivoOnlineRemindController`. */
 interface SocialPromptsPortOnlineRemindController {

@@ -7,7 +7,8 @@ import { fakeUser } from '../../test_support/user_fixtures';
 import { JsonReadError } from '../../utils/json/json_reader';
 import { AppNavigators } from '../../utils/router/app_navigators';
 import { dialogArgumentsOf } from '../../utils/router/dialog_routes';
-import { isCouponUsed, KivoActivityManager, KivoNewUserRewardModel } from './kivo_activity_manager';
+import { KivoActivityManager } from './kivo_activity_manager';
+import { isCouponUsed, KivoNewUserRewardModel } from '../model/kivo_new_user_reward_model';
 
 const PATH = '/api/room/receive_video_coupon';
 let host: NativeHost;

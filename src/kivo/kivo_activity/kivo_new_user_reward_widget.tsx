@@ -8,7 +8,7 @@ import { w } from '../../utils/device/screen_util';
 import { canPopPage } from '../../utils/router/page_context';
 import type { DialogProps } from '../../utils/router/dialog_params';
 
-import { isCouponUsed, type KivoNewUserRewardModel } from './kivo_activity_manager';
+import { isCouponUsed, type KivoNewUserRewardModel } from '../model/kivo_new_user_reward_model';
 
 const GREY = '#333333';
 

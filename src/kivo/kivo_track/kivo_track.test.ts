@@ -25,6 +25,7 @@ import * as recharge from './kivo_recharge_track/kivo_recharge_track';
 import * as sign from './kivo_sign_track/kivo_sign_track';
 import * as task from './kivo_task_center_track/kivo_task_center_track';
 import * as wechat from './kivo_wechat_track/kivo_wechat_track';
+import { KivoScenesType } from './kivo_wechat_track/kivo_scenes_type';
 
 let host: NativeHost;
 
@@ -46,7 +47,8 @@ async function expectRows(send: () => void, events: Row[2]): Promise<void> {
   expect(trackedEvents(host).every((e) => !e.isRealTime)).toBe(true);
 }
 
-const { KivoWeChatStatusType: S, KivoScenesType: Scene, KivoWeChatBrnScenes: Place } = wechat;
+const { KivoWeChatStatusType: S, KivoWeChatBrnScenes: Place } = wechat;
+const Scene = KivoScenesType;
 
 describe('the call start events', () => {
   const { KivoEventLiveCallFromSource: From, KivoLiveCallEidType: Eid, KivoLiveCallBlockType: Block, KivoClickEventFromSource: Page } = liveCall;

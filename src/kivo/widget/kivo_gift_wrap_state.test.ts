@@ -1,4 +1,5 @@
-import { Balance, BalanceController } from '../../control/sdk/pay_adapter';
+import { BalanceController } from '../../control/sdk/pay_adapter';
+import { Balance } from '../../control/sdk/pay_records';
 import { emiter } from '../../generic/event_bus';
 import { GiftModel } from '../../model/gift_model';
 import { RoomUserRole, type RoomInfo } from '../../model/room_info';

@@ -8,7 +8,6 @@ import type { RoomOnLiveUsersController } from '../../control/room/room_on_live_
 import { payAdapter } from '../../control/sdk/pay_adapter';
 import { emiter } from '../../generic/event_bus';
 import type { GiftModel } from '../../model/gift_model';
-import type { RoomInfo } from '../../model/room_info';
 import type { UserInfo } from '../../model/user_info';
 import { ControllerRegistry } from '../../platform/state/controller_registry';
 import { PageState } from '../../platform/state/page_state';
@@ -16,16 +15,12 @@ import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { continueSendControllerTag, KivoGiftContinueSendController } from '../components/gift/kivo_gift_continue_send_controller';
 import { canSendContinuously } from '../model/gift_animate_data';
-import { GiftWallOpenType, type RoomGiftWallOpenPayload } from '../model/room_gift_wall_open_payload';
+import { GiftWallOpenType } from '../model/room_gift_wall_open_payload';
 import type { RoomGiftWallGiftType } from '../model/room_gift_wall_gift_type';
 
-const PAY_BALANCE_DELAY_MS = 1000;
+import type { KivoGiftWrapArguments } from './kivo_gift_wrap_args';
 
-/** What the call room hands its gift sheet. */
-export interface KivoGiftWrapArguments {
-  readonly roomInfo: RoomInfo;
-  readonly payload: RoomGiftWallOpenPayload;
-}
+const PAY_BALANCE_DELAY_MS = 1000;
 
 /**
  * `_KivoGiftWrapState`: the gift sheet of a call room. Gifts go to one target user through the

@@ -3,7 +3,7 @@ import { logIn } from '../../test_support/log_in';
 import { freshGateway, sentRequests, serve } from '../../test_support/request_objects';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { fakeUser } from '../../test_support/user_fixtures';
-import { PayAppleResultType } from '../../control/sdk/pay_apple_adapter';
+import { PayAppleResultType } from '../../control/sdk/pay_records';
 import type { ApplePayResult } from '../../generic/app_events';
 import { emiter } from '../../generic/event_bus';
 import type { NativeHost } from '../../platform/channel/native_host';

@@ -1,5 +1,5 @@
 import { payAdapter } from '../../control/sdk/pay_adapter';
-import { PayAppleResultType } from '../../control/sdk/pay_apple_adapter';
+import { PayAppleResultType } from '../../control/sdk/pay_records';
 import type { ApplePayResult } from '../../generic/app_events';
 import { emiter, type EventCallback } from '../../generic/event_bus';
 import { errorMessage } from '../../plugins/describe_value';

@@ -1,6 +1,7 @@
 import { ImKivoMessageLovePrediction } from '../../control/im/im_kivo_messages';
 import { KivoLoveLetterReaderController, KivoLoveLetterWriterController } from '../../kivo/components/love_letter_new/kivo_love_letter_controllers';
-import { loveLettersPort, type OlderLoveLetter } from '../../kivo/components/love_letter_new/love_letters_port';
+import { loveLettersPort } from '../../kivo/components/love_letter_new/love_letters_port';
+import type { OlderLoveLetter } from '../../kivo/components/love_letter/older_love_letter';
 import { kivoRequest } from '../../kivo/kivo_request/kivo_request';
 import { trackImPageClickLoveLetterBtn } from '../../kivo/kivo_track/kivo_im_track/kivo_im_track';
 import { KivoFunctionSwiperModel } from '../../kivo/widget/kivo_function_swiper_state';

@@ -20,7 +20,7 @@ import type { ImMessageDispatcher } from '../../control/im/im_message_dispatcher
 import { ImMessageUtils } from '../../control/im/im_message_utils';
 import { UserCacheManager } from '../../control/user/user_cache_manager';
 import { PendingSendVoiceMsgEntity } from '../../entity/pending_send_voice_msg_entity';
-import type { QuickReplyText } from '../../generic/app_events';
+import type { QuickReplyText, VoiceMessageRow } from '../../generic/app_events';
 import { type AppEventListener, emiter } from '../../generic/event_bus';
 import { growthRewardsPort } from '../../kivo/components/growth_rewards_port';
 import { TaskCenterControllerNew } from '../../kivo/components/task_center/task_center_controller_new';
@@ -148,7 +148,7 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
   private _detachFocus: (() => void) | null = null;
   private _detachDraft: (() => void) | null = null;
   private readonly _busListeners: readonly AppEventListener[] = [
-    [VOICE_PLAY_COMPLETE, (voice: ImMessageVoice) => this.voiceTip._handleVoiceMsgPlayComplete(voice)],
+    [VOICE_PLAY_COMPLETE, (voice: VoiceMessageRow) => this.voiceTip._handleVoiceMsgPlayComplete(voice)],
     ['current_user_info.update', () => this.setState()],
     ['refresh_chat_message', () => this.setState()],
     ['refresh_im_private', () => this.setState()],

@@ -3,13 +3,13 @@ import { KivoMarqueeToastItemModel, KivoMarqueeToastModel } from '../../kivo/mod
 import { kivoRequest } from '../../kivo/kivo_request/kivo_request';
 import { KivoWeChatRequest } from '../../kivo/kivo_request/kivo_wechat_request';
 import {
-  KivoScenesType,
   KivoWeChatBrnScenes,
   kivoPrivateImBottomBarClickWeChatWithStatus,
   kivoWeChatScenesClick,
   kivoWeChatScenesShow,
   weChatStatusOf,
 } from '../../kivo/kivo_track/kivo_wechat_track/kivo_wechat_track';
+import { KivoScenesType } from '../../kivo/kivo_track/kivo_wechat_track/kivo_scenes_type';
 import { newerProfilePort } from '../../kivo/pages/personal/newer_profile_port';
 import { isJsonObject, valueAt } from '../../utils/json/json_reader';
 

@@ -1,6 +1,7 @@
 import { LogType } from '../../api/log_type';
 import { maidianApi } from '../../api/maidian_api';
 import { ImMessageVoice } from '../../control/im/im_message';
+import type { VoiceMessageRow } from '../../generic/app_events';
 import { emiter } from '../../generic/event_bus';
 import { kivoRequest } from '../../kivo/kivo_request/kivo_request';
 import { Gender } from '../../model/gender';
@@ -66,9 +67,9 @@ export class ImVoiceTip {
   }
 
   /** `_handleVoiceMsgPlayComplete`: the nearest older voice never played starts next. */
-  readonly _handleVoiceMsgPlayComplete = (finished: ImMessageVoice): void => void this._playNext(finished);
+  readonly _handleVoiceMsgPlayComplete = (finished: VoiceMessageRow): void => void this._playNext(finished);
 
-  private async _playNext(finished: ImMessageVoice): Promise<void> {
+  private async _playNext(finished: VoiceMessageRow): Promise<void> {
     const messages = this._page.messages;
     const id = finished.rcMsg?.messageId;
     const at = messages.findIndex((row) => row instanceof ImMessageVoice && row.rcMsg?.messageId === id);

@@ -11,7 +11,8 @@ import {
   kivoVideoLiveCallFromSourceTrack,
   kivoVoiceLiveCallFromSourceTrack,
 } from '../../kivo/kivo_track/kivo_live_call_track/kivo_live_call_track';
-import { KivoScenesType, kivoPrivateImBottomBarClickWeChatWithStatus, weChatStatusOf } from '../../kivo/kivo_track/kivo_wechat_track/kivo_wechat_track';
+import { kivoPrivateImBottomBarClickWeChatWithStatus, weChatStatusOf } from '../../kivo/kivo_track/kivo_wechat_track/kivo_wechat_track';
+import { KivoScenesType } from '../../kivo/kivo_track/kivo_wechat_track/kivo_scenes_type';
 import { newerProfilePort } from '../../kivo/pages/personal/newer_profile_port';
 import { Gender } from '../../model/gender';
 import { GiftModel } from '../../model/gift_model';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DatingQueryResponse } from '../../api/dating_action';
+import type { DatingQueryResponse } from '../../model/dating_query_response';
 import { WithoutBottomWidget } from '../../components/common/small_controls';
 import { RefreshList, type RefreshListControl, type ScrollNotification } from '../../kivo/pages/home/home_tab/refresh_list';
 import type { DatingTagModel } from '../../model/dating_tag_model';

@@ -1,4 +1,5 @@
-import { datingAction, type DatingQueryResponse } from '../../api/dating_action';
+import { datingAction } from '../../api/dating_action';
+import type { DatingQueryResponse } from '../../model/dating_query_response';
 import { LogType } from '../../api/log_type';
 import { maidianApi } from '../../api/maidian_api';
 import { SelectAgeAndAreaManager } from '../../components/condition_select_components/util/select_age_area_manager';

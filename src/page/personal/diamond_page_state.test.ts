@@ -1,5 +1,5 @@
 import { UserConfigManager } from '../../api/user_config_manager';
-import { PayAppleResultType } from '../../control/sdk/pay_apple_adapter';
+import { PayAppleResultType } from '../../control/sdk/pay_records';
 import { emiter } from '../../generic/event_bus';
 import { ChargeCallback, ChargePageType } from '../../kivo/widget/charge/charge_call_back';
 import { PlatformInfo } from '../../platform/device/platform_info';

@@ -1,7 +1,8 @@
 import { LogType } from '../../api/log_type';
 import { maidianApi } from '../../api/maidian_api';
 import { UserConfigManager } from '../../api/user_config_manager';
-import { PayAppleAdapter, PayAppleResultType } from '../../control/sdk/pay_apple_adapter';
+import { PayAppleAdapter } from '../../control/sdk/pay_apple_adapter';
+import { PayAppleResultType } from '../../control/sdk/pay_records';
 import { payAdapter } from '../../control/sdk/pay_adapter';
 import { UserCharge } from '../../control/sdk/user_charge';
 import type { ApplePayResult } from '../../generic/app_events';

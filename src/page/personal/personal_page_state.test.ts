@@ -1,5 +1,5 @@
 import { MoneyConfig } from '../../control/sdk/money_config';
-import { Balance } from '../../control/sdk/pay_adapter';
+import { Balance } from '../../control/sdk/pay_records';
 import { emiter } from '../../generic/event_bus';
 import { Gender } from '../../model/user_info';
 import type { NativeHost } from '../../platform/channel/native_host';

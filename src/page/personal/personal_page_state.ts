@@ -1,6 +1,7 @@
 import { userAction } from '../../api/user_action';
 import { MoneyConfig } from '../../control/sdk/money_config';
-import { payAdapter, Balance } from '../../control/sdk/pay_adapter';
+import { payAdapter } from '../../control/sdk/pay_adapter';
+import { Balance } from '../../control/sdk/pay_records';
 import { paymentsPort } from '../../control/sdk/payments_port';
 import { UserCacheManager } from '../../control/user/user_cache_manager';
 import { type AppEventListener, emiter } from '../../generic/event_bus';

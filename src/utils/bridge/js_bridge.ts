@@ -2,7 +2,7 @@ import { roomEnginePort } from '../../control/room/room_engine_port';
 import { MoneyConfig } from '../../control/sdk/money_config';
 import { paymentsPort } from '../../control/sdk/payments_port';
 import { errorMessage } from '../../plugins/describe_value';
-import { isOwnWebHost, isWebPageAddress } from '../../tool/config_url_tool';
+import { isOwnWebHost, isWebPageAddress } from '../../tool/web_address';
 import { ToastWrap } from '../toast/toast_bodies';
 import type { AppEvents } from '../../generic/app_events';
 import { type BareEvent, emiter } from '../../generic/event_bus';

@@ -11,7 +11,8 @@ import type { InProcessPermissions } from '../../platform/permissions/in_process
 import { Permissions } from '../../platform/permissions/permissions';
 
 import { dialogArgumentsOf } from '../router/dialog_routes';
-import { _ChooseImgAndUploadWidgetState, ChooseImgAndUploadWidget, type SheetServices } from './choose_img_and_upload_widget';
+import { _ChooseImgAndUploadWidgetState, ChooseImgAndUploadWidget } from './choose_img_and_upload_widget';
+import type { SheetServices } from './choose_img_and_upload_args';
 import { AppNavigators } from '../router/app_navigators';
 import { loggedLines } from '../../test_support/logged_lines';
 import { flushAsync } from '../../test_support/flush_async';

@@ -8,23 +8,14 @@ import { MediaServices, type CropPreset, type CropRequest, type GalleryAsset } f
 import { PageState } from '../../platform/state/page_state';
 import { Logger } from '../../plugins/logger/logger';
 import { fastClickUtil } from '../device/fast_click_util';
-import type { JsonObject } from '../json/json_reader';
 import { permissionUtil } from '../permission/permission_util';
 import { showToastWidget } from '../toast/toast_util';
 
 import type { FaceDetectionFailDialogArguments } from '../router/dialog_params';
+
+import type { ChooseImgAndUploadArguments, SheetServices } from './choose_img_and_upload_args';
 import { pushDialog } from '../router/dialog_routes';
 import { AppNavigators, type AppNavigator } from '../router/app_navigators';
-
-/** What the sheet needs of the service: the picture upload and the face check. */
-export interface SheetServices {
-  /** The stored picture's URL; the empty text on failure. */
-  uploadImage(filePath: string): Promise<string>;
-  /** Loads the face check's configuration. */
-  setupFaceDetection(): Promise<void>;
-  /** A map whose "detection_result" is true when a face was found. */
-  faceDetection(): Promise<JsonObject>;
-}
 
 const serviceRequests: SheetServices = {
   uploadImage: (filePath) => uploadImageAction.uploadImage(filePath),
@@ -54,7 +45,7 @@ function indexNavigator(): AppNavigator | null {
 }
 
 /** The configuration of one sheet, fixed for its life. */
-export class ChooseImgAndUploadWidget {
+export class ChooseImgAndUploadWidget implements ChooseImgAndUploadArguments {
   readonly title: string;
   readonly canDelete: boolean;
   readonly onDelete: (() => void) | null;
@@ -123,7 +114,7 @@ export class _ChooseImgAndUploadWidgetState extends PageState {
   uploadFile: string | null = null;
   private _busy = false;
 
-  constructor(readonly widget: ChooseImgAndUploadWidget) {
+  constructor(readonly widget: ChooseImgAndUploadArguments) {
     super();
   }
 

@@ -1,16 +1,16 @@
-import type { KivoNewUserRewardModel } from '../../kivo/kivo_activity/kivo_activity_manager';
-import type { KivoHeavenlyGiftBagModel } from '../../kivo/components/churn_recall/kivo_recall_controller';
+import type { KivoNewUserRewardModel } from '../../kivo/model/kivo_new_user_reward_model';
+import type { KivoHeavenlyGiftBagModel } from '../../kivo/model/kivo_heavenly_gift_bag_model';
 import type { EditPageHasChangedInfoDialogModel } from '../../kivo/components/task_center_new/task_center_models';
 import type { UploadAvatarType } from '../../components/upload_avatar_type';
 import type { CropFrame, CropFrameRequest } from '../../platform/media/crop_frame';
-import type { QuickUploadAvatarOutcome } from '../../components/quick_upload_avatar/quick_upload_avatar_state';
-import type { FillInfoEditType, ShowFillInfoPopDataSaveType } from '../../page/personal/edit/new_user_fill_info_manager';
+import type { QuickUploadAvatarOutcome } from '../../components/quick_upload_avatar/quick_upload_avatar_outcome';
+import type { FillInfoEditType, ShowFillInfoPopDataSaveType } from '../../page/personal/edit/fill_info_pop_types';
 import type { Result } from '../../components/city_picker/result';
-import type { ChooseImgAndUploadWidget } from '../dialog/choose_img_and_upload_widget';
+import type { ChooseImgAndUploadArguments } from '../dialog/choose_img_and_upload_args';
 import type { UserInfo } from '../../model/user_info';
 import type { ReportModel } from '../../model/report_model';
 import type { KivoWeChatProgressModel } from '../../kivo/pages/wechat/kivo_wechat_progress_model';
-import type { KivoScenesType } from '../../kivo/kivo_track/kivo_wechat_track/kivo_wechat_track';
+import type { KivoScenesType } from '../../kivo/kivo_track/kivo_wechat_track/kivo_scenes_type';
 import type { RoomInfo } from '../../model/room_info';
 import type { KivoCloseInfoModel } from '../../page/social/kivo/model/kivo_close_info_model';
 import type { KVAlertDialogArguments } from '../../page/social/view/kv_alert_dialog_model';
@@ -23,24 +23,24 @@ import type { KivoGreetLimitModel } from '../../kivo/model/kivo_greet_limit_mode
 import type { TopUpConfirmClickType } from '../../kivo/widget/top_up_confirm_click_type';
 import type { KivoRecommendLayerDialogModel } from '../../kivo/model/kivo_recommend_layer_dialog_model';
 import type { KivoBeautyModel } from '../../kivo/widget/beauty/kivo_beauty_model';
-import type { KivoGiftWrapArguments } from '../../kivo/widget/kivo_gift_wrap_state';
+import type { KivoGiftWrapArguments } from '../../kivo/widget/kivo_gift_wrap_args';
 import type { ButtonItem } from '../../components/common/button_item';
 import type { PageContext } from './page_context';
 import type { ReactNode } from 'react';
 import type { AppRoute, RouteContent } from '../../platform/navigation/app_route';
-import type { OptionPickerSheetArguments } from '../../components/picker/pick';
+import type { OptionPickerSheetArguments } from '../../components/picker/option_picker_sheet_args';
 import type { RegisterAlertArguments } from '../../kivo/pages/login_old/components/register_dialog_args';
 import type { PerfectProfileDialogArguments } from '../../kivo/components/perfect_profile_dialog_args';
-import type { KivoLoveLetterWriterArguments } from '../../kivo/components/love_letter/kivo_love_letter_writer_state';
-import type { OlderLoveLetter } from '../../kivo/components/love_letter_new/love_letters_port';
-import type { KivoLoveLetterWriterNewArguments } from '../../kivo/components/love_letter_new/kivo_love_letter_writer_new_state';
-import type { KivoLoveLetterReaderNewArguments } from '../../kivo/components/love_letter_new/kivo_love_letter_reader_new_state';
+import type { KivoLoveLetterWriterArguments } from '../../kivo/components/love_letter/kivo_love_letter_writer_args';
+import type { OlderLoveLetter } from '../../kivo/components/love_letter/older_love_letter';
+import type { KivoLoveLetterWriterNewArguments } from '../../kivo/components/love_letter_new/kivo_love_letter_writer_new_args';
+import type { KivoLoveLetterReaderNewArguments } from '../../kivo/components/love_letter_new/kivo_love_letter_reader_new_args';
 import type { KivoLovePredictionResponseModel } from '../../kivo/components/love_prediction/kivo_love_prediction_records';
-import type { KivoSecretSignalDialogArguments } from '../../kivo/components/love_prediction/kivo_secret_signal_dialog_state';
+import type { KivoSecretSignalDialogArguments } from '../../kivo/components/love_prediction/kivo_secret_signal_dialog_args';
 import type { KivoSignModel, KivoSignTab } from '../../kivo/kivo_sign/model/kivo_sign_model';
 import type { KivoSignShowType } from '../config/zt_config_models';
 import type { RedEnvelopRewardModel, RedEnvelopRewardTaskModel } from '../../kivo/pages/red_envelop_reward/red_envelop_reward_model';
-import type { UnPassAuthenticationShowType } from '../../kivo/components/unlock_authentication_block/un_pass_authentication_block_state';
+import type { UnPassAuthenticationShowType } from '../../kivo/components/unlock_authentication_block/un_pass_authentication_show_type';
 
 // What each named dialog, sheet and overlay route hands its view, by dialog name: logic opens
 // them with `pushDialog(name, args)` and never imports a view. A view plugged into the dialog
@@ -303,7 +303,7 @@ export interface DialogParams {
   /** "权限设置提醒" with this text below the title. */
   PermissionSettingDialog: { readonly content: string };
   KivoRiskDialog: KivoRiskDialogArguments;
-  ChooseImgAndUploadWidget: ChooseImgAndUploadWidget;
+  ChooseImgAndUploadWidget: ChooseImgAndUploadArguments;
   FaceDetectionFailDialog: FaceDetectionFailDialogArguments;
   ExtendPhotoView: PhotoViewArguments;
   ModalDialog: ModalDialogArguments;

@@ -1,7 +1,7 @@
 import { RoomInfo, RoomUser, RoomUserRole } from '../../model/room_info';
 import { Gender, UserInfo } from '../../model/user_info';
 import { RouterSettings } from '../../config/app_settings';
-import { isWebPageAddress } from '../../tool/config_url_tool';
+import { isWebPageAddress } from '../../tool/web_address';
 
 import type {
   ArgumentMap,

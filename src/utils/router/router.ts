@@ -21,7 +21,7 @@ import { fromPageManager } from './from_page_manager';
 import type { MiniProgramBuild, RouterServices } from './router_services';
 import { describeLink, linkFromText, parseLinkInt, parseSchemeLink, type SchemeLink } from './scheme_link';
 import { RouterSettings } from '../../config/app_settings';
-import { isWebPageAddress } from '../../tool/config_url_tool';
+import { isWebPageAddress } from '../../tool/web_address';
 import { AppNavigators } from './app_navigators';
 import { pushDialog } from './dialog_routes';
 import type { RouteArguments, RouteName } from './route_table';

@@ -11,7 +11,8 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 import type { AppRoute } from '../../platform/navigation/app_route';
 import { Navigator } from '../../platform/navigation/navigator';
 
-import { SUPERVISOR_OPERATE_EVENT, supervisorOperateServicesPort, SupervisorOperateHandler, type SupervisorOperateMessage } from './supervisor_operate_handler';
+import { SUPERVISOR_OPERATE_EVENT, supervisorOperateServicesPort, SupervisorOperateHandler } from './supervisor_operate_handler';
+import type { SupervisorOperateMessage } from '../../generic/app_events';
 import type { SupervisorOperateNotice } from '../router/dialog_params';
 import { dialogArgumentsOf } from '../router/dialog_routes';
 import { Vudivud } from './vudivud';

@@ -3,6 +3,7 @@ import { LogType } from '../../api/log_type';
 import { maidianApi } from '../../api/maidian_api';
 import { FerinSdkConfig } from '../../config/ferin_sdk_config';
 import { roomEnginePort } from '../../control/room/room_engine_port';
+import type { SupervisorOperateMessage } from '../../generic/app_events';
 import { _EventBus } from '../../generic/event_bus';
 import { ScopeMember } from '../../platform/scope/scope';
 import type { AppRoute } from '../../platform/navigation/app_route';
@@ -28,13 +29,6 @@ const defaultTitles: ReadonlyMap<string, string> = new Map([
   ['prohibit', '封禁'],
   ['forbidden_words', '禁言'],
 ]);
-
-/** What the handler reads of a received system control message (`SystemMessageCtrl`). */
-export interface SupervisorOperateMessage {
-  readonly sender: { readonly id: number };
-  readonly ctrl: number;
-  readonly extra: string | null;
-}
 
 /** What the handler needs of the scheme-link jumps. */
 interface SupervisorOperateServices {

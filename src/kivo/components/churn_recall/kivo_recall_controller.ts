@@ -3,8 +3,7 @@ import { dataMap } from '../../../api/request_support';
 import { errorMessage } from '../../../plugins/describe_value';
 import { Logger } from '../../../plugins/logger/logger';
 import { UrlFileCache } from '../../../platform/storage/url_file_cache';
-import { fieldsOf, type JsonFieldTable, readFields } from '../../../utils/json/json_fields';
-import { readText, type JsonObject } from '../../../utils/json/json_reader';
+import { readText } from '../../../utils/json/json_reader';
 import type { AppNavigator } from '../../../utils/router/app_navigators';
 import { pushDialog } from '../../../utils/router/dialog_routes';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
@@ -12,30 +11,11 @@ import { showToastWidget } from '../../../utils/toast/toast_util';
 import { kivoRequest } from '../../kivo_request/kivo_request';
 import { isOk } from '../../kivo_request/kivo_request_frame';
 import { KivoFirstChargeModel } from '../../model/kivo_first_charge_model';
+import { KivoHeavenlyGiftBagModel } from '../../model/kivo_heavenly_gift_bag_model';
 import { KivoCommonUtil } from '../../utils/kivo_common_util';
 
 /** The recall reward's kinds the app knows. */
 export const RecallType = { firstCharge: 'first_charge', heavenlyGiftBag: 'heavenly_gift_bag' } as const;
-
-/** The gift bag of a recalled user: its texts and where its button leads. */
-export class KivoHeavenlyGiftBagModel {
-  title = '';
-  content = '';
-  btnText = '';
-  url = '';
-
-  static fromJson(json: JsonObject): KivoHeavenlyGiftBagModel {
-    return readFields(new KivoHeavenlyGiftBagModel(), json, giftBagFields);
-  }
-}
-
-const f = fieldsOf<KivoHeavenlyGiftBagModel>();
-const giftBagFields: JsonFieldTable<KivoHeavenlyGiftBagModel> = [
-  f.text('title', 'title', ''),
-  f.text('content', 'content', ''),
-  f.text('btn_text', 'btnText', ''),
-  f.text('url', 'url', ''),
-];
 
 /** Churn recall: asks the service for a returning user's reward and opens its dialog. */
 export class KivoRecallController {

@@ -9,7 +9,7 @@ import { PlatformInfo } from '../../../platform/device/platform_info';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { Rx } from '../../../platform/state/rx';
 import { ScreenMetrics } from '../../../platform/ui/screen_metrics';
-import type { Balance } from '../../../control/sdk/pay_adapter';
+import type { Balance } from '../../../control/sdk/pay_records';
 import { sp, w } from '../../../utils/device/screen_util';
 import { RoomGiftWallGiftType } from '../../model/room_gift_wall_gift_type';
 

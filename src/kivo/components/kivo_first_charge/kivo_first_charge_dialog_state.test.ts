@@ -1,5 +1,5 @@
 import { payAdapter } from '../../../control/sdk/pay_adapter';
-import { PayAppleResultType } from '../../../control/sdk/pay_apple_adapter';
+import { PayAppleResultType } from '../../../control/sdk/pay_records';
 import { emiter } from '../../../generic/event_bus';
 import { PlatformInfo } from '../../../platform/device/platform_info';
 import { Navigator } from '../../../platform/navigation/navigator';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { SvgaCanvas } from '../../../platform/animation/svga_canvas';
 import { usePageState } from '../../../platform/state/hooks';
-import type { OlderLoveLetter } from '../love_letter_new/love_letters_port';
+import type { OlderLoveLetter } from './older_love_letter';
 
 import { type EnvelopeKind, KivoLoveLetterEnvelopeState } from './kivo_love_letter_envelope_state';
 

@@ -2,7 +2,7 @@ import { logIn } from '../../../test_support/log_in';
 import { freshApp } from '../../../test_support/fresh_app';
 import { fakeUser } from '../../../test_support/user_fixtures';
 import { KivoLoveLetterConfigModel } from '../../model/kivo_love_letter_config_model';
-import type { OlderLoveLetter } from '../love_letter_new/love_letters_port';
+import type { OlderLoveLetter } from './older_love_letter';
 
 import { KivoLoveLetterReaderState, letterSendTimeText } from './kivo_love_letter_reader_state';
 import { KivoLoveLetterUtil } from './kivo_love_letter_util';

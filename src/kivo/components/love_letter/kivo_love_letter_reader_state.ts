@@ -3,7 +3,7 @@ import { ScreenMetrics } from '../../../platform/ui/screen_metrics';
 import { sp, w } from '../../../utils/device/screen_util';
 import { canPopPage, type PageContext } from '../../../utils/router/page_context';
 import { Vudivud } from '../../../utils/session/vudivud';
-import type { OlderLoveLetter } from '../love_letter_new/love_letters_port';
+import type { OlderLoveLetter } from './older_love_letter';
 
 import { KivoLoveLetterUtil } from './kivo_love_letter_util';
 import { easeIn, interval, LetterAnimation } from './letter_animation';

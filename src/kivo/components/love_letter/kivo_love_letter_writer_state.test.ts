@@ -1,5 +1,6 @@
 import { emiter } from '../../../generic/event_bus';
-import { Balance, BalanceController, payAdapter } from '../../../control/sdk/pay_adapter';
+import { BalanceController, payAdapter } from '../../../control/sdk/pay_adapter';
+import { Balance } from '../../../control/sdk/pay_records';
 import type { NativeHost } from '../../../platform/channel/native_host';
 import { PlatformInfo } from '../../../platform/device/platform_info';
 import { Navigator } from '../../../platform/navigation/navigator';

@@ -1,4 +1,3 @@
-import type { UserInfo } from '../../../model/user_info';
 import { PageState } from '../../../platform/state/page_state';
 import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
@@ -11,6 +10,7 @@ import { showToastWidget } from '../../../utils/toast/toast_util';
 import { trackImPageClickLoveLetterSendBtn } from '../../kivo_track/kivo_im_track/kivo_im_track';
 import { KivoLoveLetterConfigModel } from '../../model/kivo_love_letter_config_model';
 import { KivoLoveLetterWriterController } from '../love_letter_new/kivo_love_letter_controllers';
+import type { KivoLoveLetterWriterArguments } from './kivo_love_letter_writer_args';
 
 /** Scene types of the letter features. */
 export const LetterScene = { videoRoom: 1, voiceRoom: 2, privateChat: 3 } as const;
@@ -20,14 +20,6 @@ const sendPosition: { readonly [scene: number]: number } = { 3: 1, 1: 2, 2: 3 };
 
 /** Red when the text is over the limit. */
 const OVER_LIMIT_COLOR = 0xffff1e1e;
-
-/** What the writer is opened with: the receiver, the scene and, in a call room, its room and live ids. */
-export interface KivoLoveLetterWriterArguments {
-  readonly receiver: UserInfo;
-  readonly sceneType: number;
-  readonly roomId: string | null;
-  readonly liveId: string | null;
-}
 
 /** `KivoLoveLetterWriter`'s state: the text, its counter and the send, through the conversation's writer controller. */
 export class KivoLoveLetterWriterState extends PageState {

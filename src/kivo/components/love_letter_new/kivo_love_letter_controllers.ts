@@ -13,7 +13,7 @@ import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { TopUpConfirmClickType } from '../../widget/top_up_confirm_click_type';
 
-import type { OlderLoveLetter } from './love_letters_port';
+import type { OlderLoveLetter } from '../love_letter/older_love_letter';
 
 /** What a writer tells after a letter went out: the receiver, the letter text and its coin value. */
 export type KivoLoveLetterSendSucceed = (receiver: UserInfo | null, letterText: string, coinValue: number) => void;

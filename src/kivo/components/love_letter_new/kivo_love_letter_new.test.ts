@@ -22,7 +22,7 @@ import { KivoLoveLetterNewManager } from './kivo_love_letter_new_manager';
 import { KivoLoveLetterNewConfigModel, KivoLoveLetterNewResponseModel } from './kivo_love_letter_new_records';
 import { KivoLoveLetterReaderNewState } from './kivo_love_letter_reader_new_state';
 import { KivoLoveLetterWriterNewState } from './kivo_love_letter_writer_new_state';
-import type { OlderLoveLetter } from './love_letters_port';
+import type { OlderLoveLetter } from '../love_letter/older_love_letter';
 import { CONTACT_MAX_LENGTH, limitLetterText } from './widget/love_letter_text_limit';
 
 const SEND = '/api/im/love_letter/send';

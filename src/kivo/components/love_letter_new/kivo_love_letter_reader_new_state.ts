@@ -1,4 +1,3 @@
-import type { UserInfo } from '../../../model/user_info';
 import { PageState } from '../../../platform/state/page_state';
 import { Logger } from '../../../plugins/logger/logger';
 import { VideoGift } from '../../../plugins/videogift/video_gift';
@@ -6,18 +5,11 @@ import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { canPopPage, type PageContext } from '../../../utils/router/page_context';
 import { LetterAnimation } from '../love_letter/letter_animation';
 
-import { type KivoLoveLetterNewConfigModel, KivoLoveLetterNewType, loveLetterNewTypeOf } from './kivo_love_letter_new_records';
+import { KivoLoveLetterNewType, loveLetterNewTypeOf } from './kivo_love_letter_new_records';
+import type { KivoLoveLetterReaderNewArguments } from './kivo_love_letter_reader_new_args';
 
 const UNROLL_MS = 3000;
 const CLOSE_BUTTON_AFTER_MS = 1000;
-
-/** What the newer letter's reader is opened with; an empty path plays no opening. */
-export interface KivoLoveLetterReaderNewArguments {
-  readonly config: KivoLoveLetterNewConfigModel;
-  readonly sender: UserInfo | null;
-  readonly receiver: UserInfo | null;
-  readonly openAnimationPath: string;
-}
 
 const boardNames: { readonly [T in KivoLoveLetterNewType]: string } = {
   [KivoLoveLetterNewType.normal]: 'KivoLoveLetterReaderNewNormal',

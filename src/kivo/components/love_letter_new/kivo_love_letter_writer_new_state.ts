@@ -1,6 +1,7 @@
 import { serviceMessageOf } from '../../../api/api_response';
 import { loveLetterAction } from '../../../api/love_letter_action';
-import { Balance, payAdapter } from '../../../control/sdk/pay_adapter';
+import { payAdapter } from '../../../control/sdk/pay_adapter';
+import { Balance } from '../../../control/sdk/pay_records';
 import { emiter } from '../../../generic/event_bus';
 import type { UserInfo } from '../../../model/user_info';
 import { PageState } from '../../../platform/state/page_state';
@@ -19,17 +20,10 @@ import { KivoLoveLetterNewManager, letterTrackPosition } from './kivo_love_lette
 import {
   KivoLoveLetterNewConfigModel,
   type KivoLoveLetterNewResponseConfModel,
-  type KivoLoveLetterNewResponseModel,
   KivoLoveLetterNewType,
   loveLetterNewTypeOf,
 } from './kivo_love_letter_new_records';
-
-/** What the newer letter's writer is opened with. */
-export interface KivoLoveLetterWriterNewArguments {
-  readonly response: KivoLoveLetterNewResponseModel;
-  readonly sceneType: number;
-  readonly liveId: string | null;
-}
+import type { KivoLoveLetterWriterNewArguments } from './kivo_love_letter_writer_new_args';
 
 /** `KivoLoveLetterWriterNew`'s state: the style on show, the balance, the typed letter and contact, and the send. */
 export class KivoLoveLetterWriterNewState extends PageState {

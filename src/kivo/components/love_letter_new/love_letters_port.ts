@@ -2,9 +2,9 @@ import type { PortView } from '../../../generic/port';
 import { ScopeMember } from '../../../platform/scope/scope';
 import type { RoomInfo } from '../../../model/room_info';
 import type { UserInfo } from '../../../model/user_info';
-import type { KivoLoveLetterConfigModel } from '../../model/kivo_love_letter_config_model';
 import type { JsonObject } from '../../../utils/json/json_reader';
 import type { AppNavigator } from '../../../utils/router/app_navigators';
+import type { OlderLoveLetter } from '../love_letter/older_love_letter';
 
 /** `KivoLoveLetterNewManager`. */
 interface LoveLettersPortManager {
@@ -39,17 +39,6 @@ interface LoveLettersPortPredictionManager {
 }
 
 type LovePredictionStatusListener = (letterId: number, status: number) => void;
-
-/** An older-style chat letter, as the letter reader of a chat screen opens it. */
-export interface OlderLoveLetter {
-  readonly sender: UserInfo | null;
-  readonly content: string;
-  readonly config: KivoLoveLetterConfigModel;
-  readonly goldReceived: number;
-  readonly sentTime: number;
-  readonly msgUuid: string;
-  readonly targetUser: UserInfo | null;
-}
 
 /** `KivoLoveLetterReaderController`: the readers chat screens register under "own uid_other uid". */
 interface LoveLettersPortReaderControllers {

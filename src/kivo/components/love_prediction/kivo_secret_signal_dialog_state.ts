@@ -1,5 +1,4 @@
 import { serviceMessageOf } from '../../../api/api_response';
-import type { RoomInfo } from '../../../model/room_info';
 import { DeviceServices } from '../../../platform/device_services/device_services';
 import { PageState } from '../../../platform/state/page_state';
 import { canPopPage, type PageContext } from '../../../utils/router/page_context';
@@ -8,16 +7,7 @@ import { showToastWidget } from '../../../utils/toast/toast_util';
 import { kivoRequest } from '../../kivo_request/kivo_request';
 
 import { KivoLovePredictionManager } from './kivo_love_prediction_manager';
-
-/** What the code-word dialog is opened with. */
-export interface KivoSecretSignalDialogArguments {
-  readonly letterId: number;
-  readonly targetUid: number;
-  /** The sender's code word, shown for the receiver to type back; empty when the letter has none. */
-  readonly secretSignal: string;
-  readonly background: string;
-  readonly roomInfo: RoomInfo | null;
-}
+import type { KivoSecretSignalDialogArguments } from './kivo_secret_signal_dialog_args';
 
 /** The scrolling code line's pass, its width at most and the pause before it runs again. */
 export const CODE_LINE_PASS_MS = 9000;

@@ -10,7 +10,7 @@ import { AppNavigators } from '../../../utils/router/app_navigators';
 import { dialogArgumentsOf } from '../../../utils/router/dialog_routes';
 import { fillSocialPromptsPort } from '../fill_social_prompts_port';
 import { socialPromptsPort } from '../social_prompts_port';
-import type { UnPassAuthenticationShowType } from './un_pass_authentication_block_state';
+import type { UnPassAuthenticationShowType } from './un_pass_authentication_show_type';
 
 function face(reality: number): FaceInfo {
   return Object.assign(new FaceInfo(), { reality });

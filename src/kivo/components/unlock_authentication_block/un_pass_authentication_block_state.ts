@@ -4,9 +4,7 @@ import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { canPopPage, type PageContext } from '../../../utils/router/page_context';
 import { Vudivud } from '../../../utils/session/vudivud';
 import { KivoCommonUtil } from '../../utils/kivo_common_util';
-
-/** Which checks the older sheet lists. */
-export type UnPassAuthenticationShowType = 'onlyRealName' | 'onlyRealPerson' | 'bothRealNameAndPerson';
+import type { UnPassAuthenticationShowType } from './un_pass_authentication_show_type';
 
 /** One check of the sheet, with the logged-in user's standing in it. */
 export interface UnPassAuthenticationRow {

@@ -5,7 +5,7 @@ import type { JsonObject } from '../../../utils/json/json_reader';
 import { pushDialog } from '../../../utils/router/dialog_routes';
 import { sendEvent } from '../../kivo_track/kivo_track_support';
 import { readBlockData } from '../unlock_authentication_block_new/un_pass_authentication_block_model';
-import type { UnPassAuthenticationShowType } from './un_pass_authentication_block_state';
+import type { UnPassAuthenticationShowType } from './un_pass_authentication_show_type';
 
 /**
  * The one way into the verification gates: whoever is refused for want of verification shows its

@@ -1,6 +1,7 @@
 import { LogType } from '../../../api/log_type';
 import type { KivoCheckWeChatStatusResult } from '../../pages/personal/newer_profile_port';
 import { sendEvent } from '../kivo_track_support';
+import { KivoScenesType } from './kivo_scenes_type';
 
 /** The state of the other user's WeChat contact. */
 export enum KivoWeChatStatusType {
@@ -20,14 +21,6 @@ export const weChatStatusOf: Readonly<Record<KivoCheckWeChatStatusResult, KivoWe
   unLockWeChat: KivoWeChatStatusType.unlock,
   unSetWeChat: KivoWeChatStatusType.noWeChat,
 };
-
-/** Where an unlock was tapped. */
-export enum KivoScenesType {
-  none = 'none',
-  privateIm = 'privateIm',
-  videoLiveRoom = 'videoLiveRoom',
-  voiceLiveRoom = 'voiceLiveRoom',
-}
 
 /** Where the button that asks for the WeChat contact sits. */
 export enum KivoWeChatBrnScenes {

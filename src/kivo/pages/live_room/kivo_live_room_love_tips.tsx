@@ -6,7 +6,7 @@ import type { RoomInfo } from '../../../model/room_info';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
-import type { OlderLoveLetter } from '../../components/love_letter_new/love_letters_port';
+import type { OlderLoveLetter } from '../../components/love_letter/older_love_letter';
 import { MARQUEE_PASS_MS } from '../../components/marquee/kivo_live_room_marquee_toast_state';
 import { KivoWrapMarqueeContentWidget } from '../../components/marquee/kivo_wrap_marquee_content_widget';
 import type { KivoLovePredictionRoomNoticeModel } from '../../model/kivo_love_prediction_room_notice_model';

@@ -3,7 +3,7 @@ import { ControllerRegistry } from '../../../platform/state/controller_registry'
 import { PageState } from '../../../platform/state/page_state';
 import { Rx } from '../../../platform/state/rx';
 import { KivoLoveLetterReaderController } from '../../components/love_letter_new/kivo_love_letter_controllers';
-import type { OlderLoveLetter } from '../../components/love_letter_new/love_letters_port';
+import type { OlderLoveLetter } from '../../components/love_letter/older_love_letter';
 import { loveLettersPort } from '../../components/love_letter_new/love_letters_port';
 import { KivoLovePredictionManager } from '../../components/love_prediction/kivo_love_prediction_manager';
 import type { KivoLovePredictionRoomNoticeModel } from '../../model/kivo_love_prediction_room_notice_model';

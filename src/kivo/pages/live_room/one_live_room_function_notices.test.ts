@@ -19,7 +19,8 @@ import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manage
 import { AppNavigators } from '../../../utils/router/app_navigators';
 import { Vudivud } from '../../../utils/session/vudivud';
 import { KivoLoveLetterReaderController, KivoLoveLetterWriterController } from '../../components/love_letter_new/kivo_love_letter_controllers';
-import { loveLettersPort, type OlderLoveLetter } from '../../components/love_letter_new/love_letters_port';
+import { loveLettersPort } from '../../components/love_letter_new/love_letters_port';
+import type { OlderLoveLetter } from '../../components/love_letter/older_love_letter';
 import { KivoLiveRoomCommonMsgManager, KivoLiveRoomCommonMsgTipModel } from '../../kivo_manager/kivo_live_room_common_msg_manager';
 import { KivoMarqueeToastItemModel, KivoMarqueeToastModel } from '../../model/kivo_marquee_toast_model';
 import { OneLiveRoomFunctionState } from './one_live_room_function_state';

@@ -18,7 +18,8 @@ import { errorMessage } from '../../../plugins/describe_value';
 import { isJsonObject, readRawList, readText, type JsonObject } from '../../../utils/json/json_reader';
 import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 import { KivoLoveLetterReaderController, KivoLoveLetterWriterController } from '../../components/love_letter_new/kivo_love_letter_controllers';
-import { loveLettersPort, type OlderLoveLetter } from '../../components/love_letter_new/love_letters_port';
+import { loveLettersPort } from '../../components/love_letter_new/love_letters_port';
+import type { OlderLoveLetter } from '../../components/love_letter/older_love_letter';
 import { KivoChannelAuditManager } from '../../kivo_manager/kivo_channel_audit_manager';
 import {
   type KivoCommonMsgAnimationObserve,
@@ -27,7 +28,8 @@ import {
 } from '../../kivo_manager/kivo_live_room_common_msg_manager';
 import { kivoRequest } from '../../kivo_request/kivo_request';
 import { trackImPageClickLoveLetterBtn } from '../../kivo_track/kivo_im_track/kivo_im_track';
-import { KivoScenesType, kivoLiveRoomBottomBarClickWeChat, weChatStatusOf } from '../../kivo_track/kivo_wechat_track/kivo_wechat_track';
+import { kivoLiveRoomBottomBarClickWeChat, weChatStatusOf } from '../../kivo_track/kivo_wechat_track/kivo_wechat_track';
+import { KivoScenesType } from '../../kivo_track/kivo_wechat_track/kivo_scenes_type';
 import { KivoMarqueeToastItemModel, KivoMarqueeToastModel } from '../../model/kivo_marquee_toast_model';
 import { newerProfilePort } from '../personal/newer_profile_port';
 import { KivoFunctionSwiperModel } from '../../widget/kivo_function_swiper_state';

@@ -12,7 +12,7 @@ import { AppNavigators } from '../../../utils/router/app_navigators';
 import { dialogArgumentsOf } from '../../../utils/router/dialog_routes';
 import { KivoChannelAuditManager } from '../../kivo_manager/kivo_channel_audit_manager';
 import { KivoChannelAuditConfigModel } from '../../model/kivo_channel_audit_config_model';
-import { KivoScenesType } from '../../kivo_track/kivo_wechat_track/kivo_wechat_track';
+import { KivoScenesType } from '../../kivo_track/kivo_wechat_track/kivo_scenes_type';
 import type { KivoCheckWeChatStatusResult } from '../personal/newer_profile_port';
 
 import { onRoomTipLinkTap, roomTipStatusOf } from './kivo_live_room_wechat_state';

@@ -11,7 +11,7 @@ import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { KivoChannelAuditManager } from '../../kivo_manager/kivo_channel_audit_manager';
 import { KivoWeChatRequest } from '../../kivo_request/kivo_wechat_request';
-import { KivoScenesType } from '../../kivo_track/kivo_wechat_track/kivo_wechat_track';
+import { KivoScenesType } from '../../kivo_track/kivo_wechat_track/kivo_scenes_type';
 import type { KivoCheckWeChatStatusResult } from '../personal/newer_profile_port';
 
 import { KivoWeChatProgressModel } from './kivo_wechat_progress_model';

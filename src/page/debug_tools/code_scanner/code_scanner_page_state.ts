@@ -1,6 +1,7 @@
 import { PageState } from '../../../platform/state/page_state';
 import { Logger } from '../../../plugins/logger/logger';
-import { ConfigUrlTool, isWebPageAddress } from '../../../tool/config_url_tool';
+import { ConfigUrlTool } from '../../../tool/config_url_tool';
+import { isWebPageAddress } from '../../../tool/web_address';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import type { AppNavigator } from '../../../utils/router/app_navigators';
 import { pushDialog } from '../../../utils/router/dialog_routes';

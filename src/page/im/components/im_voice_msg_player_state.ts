@@ -2,6 +2,7 @@ import { ImMessageVoice } from '../../../control/im/im_message';
 import { VoiceMsgDownloadManager } from '../../../control/im/voice_msg_download_manager';
 import { VoiceMsgPlayerManager } from '../../../control/im/voice_msg_player_manager';
 import { VoiceMsgEntity } from '../../../entity/voice_msg_entity';
+import type { VoiceMessageRow } from '../../../generic/app_events';
 import { emiter } from '../../../generic/event_bus';
 import { PlatformStorage } from '../../../platform/storage/platform_storage';
 import { Logger } from '../../../plugins/logger/logger';
@@ -41,7 +42,7 @@ export class ImVoiceMsgPlayerState extends PageState {
   autoPlayAfterDownload = false;
   /** Counts the player's stop and failure reports, so a start does not overwrite one that came while it wrote the played mark. */
   private _playerReports = 0;
-  private readonly _onAutoPlay = (arg: ImMessageVoice) => void this._handleVoiceMsgAutoPlayStart(arg);
+  private readonly _onAutoPlay = (arg: VoiceMessageRow) => void this._handleVoiceMsgAutoPlayStart(arg);
 
   constructor(readonly voiceMsg: ImMessageVoice) {
     super();
@@ -221,12 +222,13 @@ export class ImVoiceMsgPlayerState extends PageState {
     this._setStatus(ImVoiceMsgPlayerStatus.playFailed);
   }
 
-  private async _handleVoiceMsgAutoPlayStart(arg: ImMessageVoice): Promise<void> {
+  /** The row the event names is this bubble's own, by its IM message. */
+  private async _handleVoiceMsgAutoPlayStart(arg: VoiceMessageRow): Promise<void> {
     if (arg.rcMsg === null || arg.rcMsg.messageId !== this._id) return;
     if (this.status === ImVoiceMsgPlayerStatus.none) {
-      await this._playOrFetch(arg);
+      await this._playOrFetch(this.voiceMsg);
     } else if (this.status === ImVoiceMsgPlayerStatus.downloading) {
-      Logger.info(`downloading ${arg.remoteUrl}, skip this tap, set auto play after download true`);
+      Logger.info(`downloading ${this.voiceMsg.remoteUrl}, skip this tap, set auto play after download true`);
       this.autoPlayAfterDownload = true;
     }
   }

@@ -1,6 +1,7 @@
 import { ChangeType } from '../../../api/pay_action';
 import { MoneyConfig } from '../../../control/sdk/money_config';
-import { Balance, PackageBalance, payAdapter } from '../../../control/sdk/pay_adapter';
+import { payAdapter } from '../../../control/sdk/pay_adapter';
+import { Balance, PackageBalance } from '../../../control/sdk/pay_records';
 import { emiter } from '../../../generic/event_bus';
 import { PageState } from '../../../platform/state/page_state';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';

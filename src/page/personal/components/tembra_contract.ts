@@ -1,5 +1,5 @@
 import { Logger } from '../../../plugins/logger/logger';
-import { isOwnWebHost } from '../../../tool/config_url_tool';
+import { isOwnWebHost } from '../../../tool/web_address';
 import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 import { AppNavigators } from '../../../utils/router/app_navigators';
 import { pushDialog } from '../../../utils/router/dialog_routes';

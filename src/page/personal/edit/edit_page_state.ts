@@ -36,7 +36,8 @@ import type { JsonObject, JsonValue } from '../../../utils/json/json_reader';
 import { EditVisitedCityManager } from '../controller/edit_visited_city_manager';
 
 import { ageFromBirth, birthPickerBounds, birthText, professionFromPicked, stripBrackets, NO_PROFESSION } from './profile_fields';
-import { FillInfoEditType, NewUserFillInfoManager } from './new_user_fill_info_manager';
+import { NewUserFillInfoManager } from './new_user_fill_info_manager';
+import { FillInfoEditType } from './fill_info_pop_types';
 import industryList from './industry_list.json';
 
 /** One picture slot: a stored picture, or one picked here and not yet uploaded. */

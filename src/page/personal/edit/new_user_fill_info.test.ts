@@ -10,7 +10,8 @@ import { Prefs } from '../../../utils/storage/prefs';
 import type { JsonObject } from '../../../utils/json/json_reader';
 
 import industryList from './industry_list.json';
-import { FillInfoEditType, NewUserFillInfoManager } from './new_user_fill_info_manager';
+import { NewUserFillInfoManager } from './new_user_fill_info_manager';
+import { FillInfoEditType } from './fill_info_pop_types';
 import { NewUserShowFillInfoPopState } from './new_user_show_fill_info_pop_state';
 
 let navigator: AppNavigator;

@@ -5,25 +5,7 @@ import type { EditPageShowType } from '../../../utils/router/page_params';
 import { Prefs } from '../../../utils/storage/prefs';
 
 import { NO_PROFESSION } from './profile_fields';
-
-/** The field a fill-info pop-up is opened for; `unKnown` names none. */
-export enum FillInfoEditType {
-  birth = 'birth',
-  currentLocation = 'currentLocation',
-  height = 'height',
-  weight = 'weight',
-  profession = 'profession',
-  marriageStatus = 'marriageStatus',
-  friendTarget = 'friendTarget',
-  isPremaritalCohabitation = 'isPremaritalCohabitation',
-  isAppointment = 'isAppointment',
-  unKnown = 'unKnown',
-}
-
-/** How the pop-up keeps what the user picks: only in the edit page's unsaved changes. */
-export enum ShowFillInfoPopDataSaveType {
-  localSave = 'localSave',
-}
+import { FillInfoEditType, ShowFillInfoPopDataSaveType } from './fill_info_pop_types';
 
 /** When the edit page asks a user for missing basic fields, and the asking itself. */
 export const NewUserFillInfoManager = {

@@ -21,7 +21,7 @@ import { Vudivud } from '../../../utils/session/vudivud';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 
-import { FillInfoEditType } from './new_user_fill_info_manager';
+import { FillInfoEditType } from './fill_info_pop_types';
 import { ageFromBirth, birthPickerBounds, birthText, NO_PROFESSION, professionFromPicked, stripBrackets } from './profile_fields';
 import industryList from './industry_list.json';
 import provincesData from '../../../components/city_picker/provinces_data.json';

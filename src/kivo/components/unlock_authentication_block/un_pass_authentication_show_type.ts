@@ -1,0 +1,2 @@
+/** Which checks the older sheet lists. */
+export type UnPassAuthenticationShowType = 'onlyRealName' | 'onlyRealPerson' | 'bothRealNameAndPerson';
