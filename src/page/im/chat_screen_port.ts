@@ -37,8 +37,15 @@ interface ChatScreenPortReceivedMessageBubble {
   getContentFromSystemMessage(model: ImMessageBase, defaultText: string): string;
 }
 
+/** `OpenChatScreen`: the chat screen on show. */
+interface ChatScreenPortOpenChatScreen {
+  /** Whether a chat screen is on show: its composer is the `currentTextComposerController`. */
+  hasCurrentTextComposerController(): boolean;
+}
+
 /** What subsystems 1 to 8 use of the chat screen. */
 export interface ChatScreenPort {
+  readonly openChatScreen: ChatScreenPortOpenChatScreen;
   readonly kivoExpansionMsgUtil: ChatScreenPortExpansionMsgUtil;
   readonly kivoImResendMsgManager: ChatScreenPortResendMsgManager;
   readonly receivedMessageBubble: ChatScreenPortReceivedMessageBubble;

@@ -17,7 +17,6 @@ import { answerWith } from '../../test_support/gateway';
 import type { CodecMap } from '../../platform/channel/codec';
 import { decodeExtraMap, resendRefusedText } from './im_message_item_logic';
 import { KivoImResendMsgManager } from './kivo/kivo_im_resend_msg_manager';
-import { Vudivud } from '../../utils/session/vudivud';
 import { KivoCloseInfoModel } from '../social/kivo/model/kivo_close_info_model';
 import { socialTabPort } from '../social/social_tab_port';
 
@@ -25,6 +24,7 @@ import { DATE_LINE_GAP_MS, HISTORY_LOAD_DELAY_MS, type ImScreenState } from './i
 import { TextComposerController } from './text_composer_controller';
 import { fillLoveLettersPort } from '../../kivo/components/love_letter_new/fill_love_letters_port';
 import { fillGrowthRewardsPort } from '../../kivo/components/fill_growth_rewards_port';
+import { OpenChatScreen } from './open_chat_screen';
 
 let world: ChatScreenWorld;
 
@@ -101,7 +101,10 @@ describe('opening a chat', () => {
     expect(ControllerRegistry.instance.isRegistered(TextComposerController, tag)).toBe(true);
     expect(KivoMsgCheckTime.checkSendMsgIntervalTime()).toBe(true);
     state.unmount();
-    expect([ControllerRegistry.instance.isRegistered(TextComposerController, tag), Vudivud.instance.currentTextComposerController]).toEqual([false, null]);
+    expect([ControllerRegistry.instance.isRegistered(TextComposerController, tag), OpenChatScreen.instance.currentTextComposerController]).toEqual([
+      false,
+      null,
+    ]);
     expect(KivoMsgCheckTime.checkSendMsgIntervalTime()).toBe(true);
   });
 
@@ -123,7 +126,7 @@ describe('opening a chat', () => {
       lower.handlePrivateMsgSentCallback,
       lower.handleReadReceipt,
     ]);
-    expect(Vudivud.instance.currentTextComposerController).toBe(lower.textComposerController);
+    expect(OpenChatScreen.instance.currentTextComposerController).toBe(lower.textComposerController);
     lower.unmount();
     expect([ImAgent.instance._onPrivateMsgSent, ImAgent.instance._onRcImReceiveReadReceipt]).toEqual([null, null]);
   });

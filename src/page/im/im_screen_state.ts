@@ -70,6 +70,7 @@ import { KivoExpansionMsgUtil, type KivoExpansionMsgInterface } from './kivo/kiv
 import { KivoImResendMsgManager, type KivoImMsgSendInterface } from './kivo/kivo_im_resend_msg_manager';
 import { VOICE_PLAY_COMPLETE } from './components/im_voice_msg_player_state';
 import { ShowBottomFunctionWrapType, TextComposerController } from './text_composer_controller';
+import { OpenChatScreen } from './open_chat_screen';
 
 const HISTORY_PAGE_SIZE = 30;
 export const HISTORY_LOAD_DELAY_MS = 220;
@@ -230,7 +231,7 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
   override initState(): void {
     this.targetUser = this.params.targetUserinfo;
     const composer = this.textComposerController;
-    Vudivud.instance.currentTextComposerController = composer;
+    OpenChatScreen.instance.currentTextComposerController = composer;
     this._detachFocus = composer.addFocusListener((focused) => {
       if (focused) this.setState(() => (this.keyboardShown = true));
     });
@@ -358,7 +359,7 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
     ControllerRegistry.instance.delete(TextComposerController, this.composerTag);
-    Vudivud.instance.currentTextComposerController = below?.textComposerController ?? null;
+    OpenChatScreen.instance.currentTextComposerController = below?.textComposerController ?? null;
     this.videoCoupon.dispose();
     growthRewardsPort.current.videoCouponManager.reset();
     emiter.emit('update_user_social_close_data');

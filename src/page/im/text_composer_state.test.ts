@@ -11,6 +11,7 @@ import { Vudivud } from '../../utils/session/vudivud';
 import { InputType, ShowBottomFunctionWrapType, TextComposerController } from './text_composer_controller';
 import { composerInputHeightOf, intimacyTextOf, isMaleVoiceLocked, paidGiftsOf, type TextComposerProps, TextComposerState } from './text_composer_state';
 import { shownToastTexts } from '../../test_support/shown_toasts';
+import { OpenChatScreen } from './open_chat_screen';
 
 let world: ChatScreenWorld;
 
@@ -127,7 +128,7 @@ describe('the gift button', () => {
     const state = composer();
     await settle();
     expect(defaultRouterServices().openGiftPanelOfCurrentChat()).toBe(false);
-    Vudivud.instance.currentTextComposerController = state.textComposerController;
+    OpenChatScreen.instance.currentTextComposerController = state.textComposerController;
     expect(defaultRouterServices().openGiftPanelOfCurrentChat()).toBe(true);
     expect(state.textComposerController.showBottomFunctionWrapType).toBe(ShowBottomFunctionWrapType.gift);
   });

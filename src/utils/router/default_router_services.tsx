@@ -22,6 +22,7 @@ import { emiter } from '../../generic/event_bus';
 import { AppNavigators } from './app_navigators';
 import { KivoCommonUtil } from '../../kivo/utils/kivo_common_util';
 import { TopUpConfirmClickType } from '../../kivo/widget/top_up_confirm_click_type';
+import { chatScreenPort } from '../../page/im/chat_screen_port';
 
 const MINI_PROGRAM_TYPE_KEY = 'kivo_dating_open_mini_program_type';
 
@@ -54,7 +55,7 @@ export function defaultRouterServices(): RouterServices {
     currentUser: () => Vudivud.instance.currentLogonUser,
     // The open chat's composer opens its gift panel on this event; without a chat there is none.
     openGiftPanelOfCurrentChat: () => {
-      if (Vudivud.instance.currentTextComposerController === null) return false;
+      if (!chatScreenPort.current.openChatScreen.hasCurrentTextComposerController()) return false;
       emiter.emit('kivo_show_wechat_gift_wall');
       return true;
     },

@@ -26,6 +26,7 @@ import { routePages } from './route_pages';
 import { router, routerServicesPort } from './router';
 import { PreviousRouteObserver } from './previous_route_observer';
 import { parseSchemeLink } from './scheme_link';
+import { OpenChatScreen } from '../../page/im/open_chat_screen';
 
 // Each path of the scheme-link table through the running app's own services and ports, onto a
 // navigator with the route table's rows: what the user then finds open. Each page draws its own
@@ -165,7 +166,7 @@ it.each([
 ])('the gift-wall link for user %p opens the gift panel only in the chat with that user', async (uid, heard) => {
   root.addObserver(new PreviousRouteObserver());
   await follow('/im_screen?target_id=8');
-  Vudivud.instance.currentTextComposerController = new TextComposerController();
+  OpenChatScreen.instance.currentTextComposerController = new TextComposerController();
   const panels: string[] = [];
   const listener = () => void panels.push('gift wall');
   emiter.on('kivo_show_wechat_gift_wall', listener);

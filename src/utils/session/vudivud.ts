@@ -1,5 +1,4 @@
 import type { AppLifecycleState } from '../../platform/lifecycle/lifecycle_types';
-import type { TextComposerController } from '../../page/im/text_composer_controller';
 import { SessionSettings } from '../../config/app_settings';
 import { kivoRequestPort } from '../../kivo/kivo_request/kivo_request_port';
 import type { GlobalFloatMsgBase, PromptMsgBase } from '../../model/queue_element_models';
@@ -179,8 +178,6 @@ export class Vudivud {
   logId = '';
   /** The connectivity class sent as "conn": "wifi" or "mobile". */
   conn = 'wifi';
-  /** The composer of the open chat screen; none while no chat is open. */
-  currentTextComposerController: TextComposerController | null = null;
   /** The device screen size in physical pixels; 0 until start-up reads it. */
   doubleScreenWidth = 0.0;
   doubleScreenHeight = 0.0;
