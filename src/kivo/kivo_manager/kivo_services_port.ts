@@ -2,7 +2,7 @@ import { ScopeMember } from '../../platform/scope/scope';
 import type { UserInfo } from '../../model/user_info';
 import type { AppNavigator } from '../../utils/router/app_navigators';
 import type { PageContext } from '../../utils/router/page_context';
-import type { KivoLiveCallFromSource } from '../utils/call_util';
+import type { KivoLiveCallFromSource } from '../utils/kivo_live_call_from_source';
 
 /** `KivoPageRouteUploadManager`: the page-route reporter. */
 interface KivoServicesPortPageRouteUploadManager {

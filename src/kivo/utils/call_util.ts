@@ -32,20 +32,9 @@ import { AudioUtil } from '../../utils/device/audio_util';
 import { NotificationChannel } from '../../utils/device/notification_channel';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { kivoRequest } from '../kivo_request/kivo_request';
+import { KivoLiveCallFromSource } from './kivo_live_call_from_source';
 
 const RING_VIBRATION = [900, 600, 900, 600] as const;
-
-/** Where a call was started, for its tracking. */
-export enum KivoLiveCallFromSource {
-  none = 'none',
-  personalVideo = 'personalVideo',
-  personalInfo = 'personalInfo',
-  imPrivateBottomBar = 'imPrivateBottomBar',
-  imPrivateImIntimacy = 'imPrivateImIntimacy',
-  visitorVideoCall = 'visitorVideoCall',
-  imCallRecordItem = 'imCallRecordItem',
-  imPhoneCallHistory = 'imPhoneCallHistory',
-}
 
 interface StartCallOptions {
   /** Once the start is over: after a refusal, or just before the call screen opens. */

@@ -17,7 +17,8 @@ import type { RouteArguments } from '../../utils/router/route_table';
 import { Prefs } from '../../utils/storage/prefs';
 import { fillSocialPromptsPort } from '../components/fill_social_prompts_port';
 import { homeTabPort } from '../pages/home/home_tab_port';
-import { CallUtil, KivoLiveCallFromSource } from './call_util';
+import { CallUtil } from './call_util';
+import { KivoLiveCallFromSource } from './kivo_live_call_from_source';
 
 let host: NativeHost;
 let navigator: AppNavigator;

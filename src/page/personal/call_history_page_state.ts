@@ -12,7 +12,7 @@ import {
 } from '../../kivo/kivo_track/kivo_live_call_track/kivo_live_call_track';
 import { KivoCallHistoryModel, type CallHistoryRecord } from '../../kivo/model/kivo_call_history_model';
 import type { FSMTextModel } from '../../kivo/model/fsm_text_model';
-import { KivoLiveCallFromSource } from '../../kivo/utils/call_util';
+import { KivoLiveCallFromSource } from '../../kivo/utils/kivo_live_call_from_source';
 import { UserInfo } from '../../model/user_info';
 import { Logger } from '../../plugins/logger/logger';
 import { PageState } from '../../platform/state/page_state';

@@ -38,7 +38,7 @@ import {
 } from '../../kivo_track/kivo_live_call_track/kivo_live_call_track';
 import { sendEvent } from '../../kivo_track/kivo_track_support';
 import { KivoWeChatBrnScenes, kivoWeChatScenesClick, kivoWeChatScenesShow } from '../../kivo_track/kivo_wechat_track/kivo_wechat_track';
-import { KivoLiveCallFromSource } from '../../utils/call_util';
+import { KivoLiveCallFromSource } from '../../utils/kivo_live_call_from_source';
 import { cacheVideoRingManager } from '../../utils/cache_media_manager';
 import { KivoWeChatUtil } from '../wechat/kivo_wechat_util';
 
