@@ -9,15 +9,15 @@ import { ImSdk } from '../../platform/im/im_sdk';
 import { Logger } from '../../plugins/logger/logger';
 import { w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
-import type { ToastKey } from '../../utils/toast/toast_layer';
+import type { ReceivedMessageCard, ToastKey } from '../../utils/toast/toast_bodies';
 import { dismissKeyToast } from '../../utils/toast/toast_util';
 
-import { bubbleCardLine, bubbleRewardText, type ReceivedMessageBubble } from './received_message_bubble';
+import { bubbleCardLine, bubbleRewardText } from './received_message_bubble';
 
 const SLIDE_MS = 600;
 
 /** `ReceiveMessageAnimationWidget`: slides the card in once its conversation may show, and out on a tap or an upward swipe. */
-export function ReceiveMessageAnimationWidget({ bubble, toastKey }: { bubble: ReceivedMessageBubble; toastKey: ToastKey }) {
+export function ReceiveMessageAnimationWidget({ bubble, toastKey }: { bubble: ReceivedMessageCard; toastKey: ToastKey }) {
   const insets = useSafeAreaInsets();
   const [slide] = useState(() => new Animated.Value(0));
   const [line] = useState(() => bubbleCardLine(bubble.message));

@@ -1,6 +1,14 @@
-import type { ReceivedMessageBubble } from '../../page/im/received_message_bubble';
-import type { ToastKey } from './toast_layer';
 import type { UserInfo } from '../../model/user_info';
+import type { ImMessage } from '../../platform/im/im_types';
+
+/** An identity a caller keeps to remove that very toast later. */
+export type ToastKey = object | symbol | string;
+
+/** What the card of a message received elsewhere draws: its sender and the message (a `ReceivedMessageBubble`). */
+export interface ReceivedMessageCard {
+  readonly user: UserInfo;
+  readonly message: ImMessage;
+}
 
 /** The three text bodies of a one-line message. */
 type ToastTextForm = 'ToastWrap' | 'ToastRectWrap' | 'ToastCenter';
@@ -16,7 +24,7 @@ export interface ToastViews {
   /** The card that says why the app asks for a permission. */
   PermissionToast: { readonly title: string; readonly content: string };
   /** The in-app bubble of a message received elsewhere, in the toast of that key. */
-  ReceiveMessageAnimationWidget: { readonly bubble: ReceivedMessageBubble; readonly toastKey: ToastKey };
+  ReceiveMessageAnimationWidget: { readonly bubble: ReceivedMessageCard; readonly toastKey: ToastKey };
   /** The reminder that a greeting was sent, removed by its key. */
   KivoGreetSuccessWidget: { readonly user: UserInfo; readonly bottom: number; readonly toastKey: symbol };
 }

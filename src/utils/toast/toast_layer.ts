@@ -1,11 +1,8 @@
-import type { ToastBody } from './toast_bodies';
+import type { ToastBody, ToastKey } from './toast_bodies';
 import type { NavigatorObserver } from '../../platform/navigation/navigator';
 import { OverlayHost, type OverlayHandle } from '../../platform/ui/overlay_host';
 import { ToastAnimationController } from './toast_animation_controller';
 import { ScopeMember } from '../../platform/scope/scope';
-
-/** An identity a caller keeps to remove that very toast later. */
-export type ToastKey = object | symbol | string;
 
 /** Text bodies slide in from above; every other body fades. */
 export type ToastWrapperKind = 'slide' | 'fade';

@@ -1,5 +1,5 @@
-import { isToastTextBody, ToastRectWrap, type ToastBody } from './toast_bodies';
-import { ToastLayer, type ToastKey, type ToastWrapperKind } from './toast_layer';
+import { isToastTextBody, ToastRectWrap, type ToastBody, ToastKey } from './toast_bodies';
+import { ToastLayer, type ToastWrapperKind } from './toast_layer';
 
 /** Plain messages, and every toast shown without a group. */
 export const DEFAULT_TOAST_GROUP = '_defaultKey';
