@@ -9,7 +9,7 @@ import type { ImMessage } from '../../platform/im/im_types';
 import { PlatformStorage } from '../../platform/storage/platform_storage';
 import { decodeExtraJson } from '../../utils/json/extra_json';
 import { isJsonObject, parseJsonText } from '../../utils/json/json_reader';
-import { CommonUtil } from '../../utils/session/common_util';
+import { StringUtil } from '../../utils/text/string_util';
 import { DbUtil } from '../../utils/storage/db_util';
 import { VoiceMsgUtil } from '../../utils/storage/voice_msg_util';
 import { HvArticleMessage } from '../message/hv_article_message';
@@ -125,7 +125,7 @@ export class ImMessageText extends ImMessageWithExtra {
   }
 
   get content(): string {
-    return CommonUtil.getTrimText(this._content?.content);
+    return StringUtil.trimmed(this._content?.content);
   }
 
   get extra(): string {

@@ -3,7 +3,7 @@ import { GiftModel } from '../../model/gift_model';
 import type { UserInfo } from '../../model/user_info';
 import type { ImJsonMap } from '../../platform/im/im_types';
 import { isJsonObject, type JsonObject, type JsonValue, parseJsonText } from '../../utils/json/json_reader';
-import { getIntimacyScoreText } from '../../utils/session/common_util';
+import { getIntimacyScoreText } from '../../utils/text/intimacy_score_text';
 import { Vudivud } from '../../utils/session/vudivud';
 
 import { ctrlFromJson, CtrlMessageContent } from './ctrl_message_content';

@@ -33,6 +33,7 @@ import type { PageContext } from '../router/page_context';
 import type { LiveRoomArgs } from '../router/route_table';
 import { StorePathUtil } from '../storage/store_path_util';
 import { showToastWidget } from '../toast/toast_util';
+import { StringUtil } from '../text/string_util';
 import { graphemesOf } from '../text/user_perceived_text';
 import { Vudivud } from './vudivud';
 import { ScopeMember } from '../../platform/scope/scope';
@@ -401,8 +402,7 @@ export class CommonUtil {
 
   /** Trimmed, with every run of line breaks made one line feed. */
   static getTrimText(text: string | null | undefined): string {
-    if (text == null) return '';
-    return text.trim().replace(/[\r\n]+/g, '\n');
+    return StringUtil.trimmed(text);
   }
 
   /** At most n user-perceived characters, "..." marking a cut. */
@@ -485,28 +485,7 @@ export function registerCommonUtilHooks(): void {
 // Kept in a module of its own so that every shared control can use it without the helpers' imports.
 export { canPopPage, type PageContext } from '../router/page_context';
 
-/** The intimacy between two users as shown: °C, k°C from 1000 and w°C from 100000. */
-export function getIntimacyScoreText(v: number): string {
-  // An unknown intimacy reads as none rather than as "NaN".
-  if (Number.isNaN(v) || v <= 0) return '0°C';
-  if (v < 1000) return `${trimFractionDigitsNeedlessZero(v.toFixed(1))}°C`;
-  if (v < 10000) return `${trimFractionDigitsNeedlessZero((v / 1000).toFixed(2), { keepFractionDigitsZero: 1 })}k°C`;
-  if (v < 100000) return `${(v / 1000).toFixed(1)}k°C`;
-  return `${(v / 10000).toFixed(1)}w°C`;
-}
-
-/** A number text without the zeros its fraction does not need; `keepFractionDigitsZero` digits may stay. */
-export function trimFractionDigitsNeedlessZero(s: string, options: { keepFractionDigitsZero?: number } = {}): string {
-  const k = options.keepFractionDigitsZero ?? 0;
-  if (s.trim() === '') return '';
-  if (!s.endsWith('0') || !s.includes('.')) return s;
-  let n = s.length - 1;
-  while (n >= 0 && (s[n] === '0' || s[n] === '.')) n--;
-  if (n < 0) return s;
-  const dot = s.lastIndexOf('.');
-  if (n < dot) return k > 0 ? s.substring(0, dot + 1 + k) : s.substring(0, dot);
-  return s.substring(0, k > 0 ? n + 1 + k : n + 1);
-}
+export { getIntimacyScoreText, trimFractionDigitsNeedlessZero } from '../text/intimacy_score_text';
 
 /**
  * Shows `builder` as a plain dialog on the context's navigator, over an almost clear barrier that

@@ -17,6 +17,12 @@ export class StringUtil {
     return StringExtension.isNotNullEmpty(text);
   }
 
+  /** Trimmed at both ends, every run of line breaks one line feed; an empty text for none. */
+  static trimmed(text: MaybeText): string {
+    if (text == null) return '';
+    return text.trim().replace(/[\r\n]+/g, '\n');
+  }
+
   /** Only the start is checked, case-sensitively: "https" links pass too. */
   static isValidUrl(text: MaybeText): text is string {
     return text != null && text.startsWith('http');
