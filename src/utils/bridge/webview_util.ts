@@ -1,11 +1,13 @@
 import type { MethodCall } from '../../platform/channel/native_bridge';
 import { Logger } from '../../plugins/logger/logger';
-import type { _JsBridge } from './js_bridge';
 import { WebviewPlugin } from './webview_plugin';
 import type { AppNavigator } from '../router/app_navigators';
+import type { PageContext } from '../router/page_context';
 
-/** What the native web view's pages talk to: the bridge, handed in by the bridge itself. */
-type PageMessageBridge = Pick<_JsBridge, 'jsCallBack'>;
+/** What the native web view's pages talk to: the bridge (`_JsBridge`), handed in by the bridge itself. */
+interface PageMessageBridge {
+  jsCallBack(message: string, context: PageContext, options: { fromNative: boolean; pageUrl: string | null }): void;
+}
 
 /** Opens links in the native web view and feeds its pages' messages into the bridge. */
 export class WebviewUtil {
