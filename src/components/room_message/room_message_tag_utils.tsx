@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RoomMessageTagSpan } from '../../control/room/room_message_tags';
+import type { RoomMessageTagSpan } from '../../control/room/room_message_spans';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { AssetImage, registerAssetImages } from '../common/asset_image';

@@ -12,7 +12,6 @@ import {
   LiveRoomMsgSendGift,
   type LiveRoomMsgBase,
 } from './live_room_msg';
-import type { RoomMessageTagSpan } from './room_message_tags';
 
 /** A run of text in a row; the colour is ARGB. Size and line come from the frame's text metrics. */
 export interface RoomMessageTextSpan {
@@ -20,6 +19,14 @@ export interface RoomMessageTextSpan {
   readonly text: string;
   readonly color: number;
 }
+
+/** A tag in front of a user's row: a packaged picture, the level tag, a noble picture or a named pill. */
+export type RoomMessageTagSpan =
+  | { readonly kind: 'picture'; readonly picture: string }
+  | { readonly kind: 'level'; readonly level: number }
+  | { readonly kind: 'noble'; readonly url: string }
+  | { readonly kind: 'guard'; readonly name: string }
+  | { readonly kind: 'lover'; readonly name: string };
 
 export type RoomMessageSpan = RoomMessageTextSpan | RoomMessageTagSpan;
 

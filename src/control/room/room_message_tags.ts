@@ -1,15 +1,7 @@
 import { NobleManager } from '../../model/noble_manager';
 import type { UserInfo } from '../../model/user_info';
 
-import { RoomMessageItemUtils, type RoomMessageSpan, type RoomMessageTextSpan } from './room_message_spans';
-
-/** A tag in front of a user's row: a packaged picture, the level tag, a noble picture or a named pill. */
-export type RoomMessageTagSpan =
-  | { readonly kind: 'picture'; readonly picture: string }
-  | { readonly kind: 'level'; readonly level: number }
-  | { readonly kind: 'noble'; readonly url: string }
-  | { readonly kind: 'guard'; readonly name: string }
-  | { readonly kind: 'lover'; readonly name: string };
+import { RoomMessageItemUtils, type RoomMessageSpan, type RoomMessageTagSpan, type RoomMessageTextSpan } from './room_message_spans';
 
 export const officialTagPicture = 'images/ap_live_official_tag.png';
 export const adminTagPicture = 'images/ap_live_admin_tag.png';
