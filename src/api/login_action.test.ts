@@ -4,7 +4,8 @@ import { md5 } from 'js-md5';
 
 import { fakeUser } from '../test_support/user_fixtures';
 import type { NativeHost } from '../platform/channel/native_host';
-import { PlatformInfo, type OsName } from '../platform/device/platform_info';
+import { PlatformInfo } from '../platform/device/platform_info';
+import type { OsName } from '../platform/device/platform_info_types';
 import { _Encrypt } from '../utils/crypto/encrypt';
 import { ImeiEncrytion } from '../utils/crypto/imei_encrytion';
 import { kivoRiskControlManager } from '../utils/riskcontrol/kivo_risk_control_manager';

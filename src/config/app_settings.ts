@@ -2,7 +2,7 @@
  * Settings of the build, all in this one module: host names, keys and constants that the code
  * must not spell out itself. Every value here is the default of the shipped build.
  */
-import type { OsName } from '../platform/device/platform_info';
+import type { OsName } from '../platform/device/platform_info_types';
 import { localServiceUrl } from '../platform/local_service/local_service';
 
 /** Where the browser build's requests go. */

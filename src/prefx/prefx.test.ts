@@ -1,5 +1,6 @@
 import { NativeHost } from '../platform/channel/native_host';
-import { PlatformInfo, type OsName } from '../platform/device/platform_info';
+import { PlatformInfo } from '../platform/device/platform_info';
+import type { OsName } from '../platform/device/platform_info_types';
 import { InProcessMemoryMappedLibrary, MemoryTextBacking } from '../platform/storage/in_process_key_value';
 import { BackedPreferencesLibrary } from '../platform/storage/key_value_store';
 import { PlatformStorage } from '../platform/storage/platform_storage';

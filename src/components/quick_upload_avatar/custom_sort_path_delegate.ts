@@ -1,4 +1,4 @@
-import type { PickerAlbum } from '../../platform/media/media';
+import type { PickerAlbum } from '../../platform/media/media_types';
 
 const RENAMED: Readonly<Record<string, string>> = { Screenshots: '截屏', WeiXin: '微信' };
 

@@ -1,5 +1,6 @@
 import { PlatformInfo } from '../../platform/device/platform_info';
-import { MediaServices, type GalleryAsset } from '../../platform/media/media';
+import { MediaServices } from '../../platform/media/media';
+import type { GalleryAsset } from '../../platform/media/media_types';
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { fastClickUtil } from '../../utils/device/fast_click_util';

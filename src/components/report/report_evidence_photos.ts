@@ -1,6 +1,7 @@
 import { uploadImageAction } from '../../api/upload_action';
 import { PlatformInfo } from '../../platform/device/platform_info';
-import { MediaServices, type GalleryAsset } from '../../platform/media/media';
+import { MediaServices } from '../../platform/media/media';
+import type { GalleryAsset } from '../../platform/media/media_types';
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { permissionUtil } from '../../utils/permission/permission_util';

@@ -1,4 +1,5 @@
-import { AudioServices, type AudioPlayer, type AudioStatusSubscription } from '../../platform/media/audio_player';
+import { AudioServices } from '../../platform/media/audio_player';
+import type { AudioPlayer, AudioStatusSubscription } from '../../platform/media/audio_player_types';
 import { ScopeMember } from '../../platform/scope/scope';
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';

@@ -1,4 +1,5 @@
-import { VideoServices, type LocalVideoPlayer } from '../../platform/media/video_player';
+import { VideoServices } from '../../platform/media/video_player';
+import type { LocalVideoPlayer } from '../../platform/media/video_player_types';
 import { PageState } from '../../platform/state/page_state';
 import { PlatformStorage } from '../../platform/storage/platform_storage';
 import { errorMessage } from '../../plugins/describe_value';

@@ -2,10 +2,12 @@ import dayjs from 'dayjs';
 
 import { VoiceMsgPlayerManager } from '../../control/im/voice_msg_player_manager';
 import { roomEnginePort } from '../../control/room/room_engine_port';
-import { PlatformInfo, type OsName } from '../../platform/device/platform_info';
+import { PlatformInfo } from '../../platform/device/platform_info';
+import type { OsName } from '../../platform/device/platform_info_types';
 import { AppLifecycle } from '../../platform/lifecycle/app_lifecycle';
 import type { AppLifecycleObserver, AppLifecycleState } from '../../platform/lifecycle/lifecycle_types';
-import { RecorderServices, type AudioRecorder, type RecordSettings, type RecorderSubscription } from '../../platform/media/audio_recorder';
+import { RecorderServices } from '../../platform/media/audio_recorder';
+import type { AudioRecorder, RecordSettings, RecorderSubscription } from '../../platform/media/audio_recorder_types';
 import { PageState } from '../../platform/state/page_state';
 import { PlatformStorage } from '../../platform/storage/platform_storage';
 import type { OverlayHandle } from '../../platform/ui/overlay_host';

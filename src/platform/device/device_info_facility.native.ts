@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 
 import { PlatformException } from '../channel/platform_exception';
-import type { AndroidBuildInfo, DeviceInfoFacility, IosDeviceInfo, PackageInfo } from './device_info';
+import type { AndroidBuildInfo, DeviceInfoFacility, IosDeviceInfo, PackageInfo } from './device_info_types';
 import { netInfoConnectivity } from './netinfo_connectivity';
 
 /** Runs a platform read; whatever the device modules throw arrives as a platform error. */

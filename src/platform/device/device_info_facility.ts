@@ -1,4 +1,4 @@
-import type { DeviceInfoFacility } from './device_info';
+import type { DeviceInfoFacility } from './device_info_types';
 import { InProcessDeviceInfo } from './in_process_device_info';
 
 /** Node has no device: the scripted facility stands in with its start values. */

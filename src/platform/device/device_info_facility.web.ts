@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { DeviceInfoFacility } from './device_info';
+import type { DeviceInfoFacility } from './device_info_types';
 import { blankAndroidBuildInfo, blankIosDeviceInfo } from './in_process_device_info';
 import { netInfoConnectivity } from './netinfo_connectivity';
 

@@ -1,4 +1,4 @@
-import type { AndroidBuildInfo, ConnectivitySubscription, ConnectivityType, DeviceInfoFacility, IosDeviceInfo, PackageInfo } from './device_info';
+import type { AndroidBuildInfo, ConnectivitySubscription, ConnectivityType, DeviceInfoFacility, IosDeviceInfo, PackageInfo } from './device_info_types';
 
 type DeviceInfoRead = 'androidInfo' | 'iosInfo' | 'packageInfo' | 'advertisingIdentifier' | 'checkConnectivity';
 

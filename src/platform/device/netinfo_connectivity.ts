@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import type { ConnectivitySubscription, ConnectivityType } from './device_info';
+import type { ConnectivitySubscription, ConnectivityType } from './device_info_types';
 
 function typeOf(state: NetInfoState): ConnectivityType {
   switch (state.type) {

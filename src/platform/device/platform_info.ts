@@ -1,8 +1,6 @@
 import { currentOs, runsInBrowser } from './current_os';
 import { enrolForTestReset } from '../reset_registry';
-
-/** The two phone systems the app's code branches on. */
-export type OsName = 'android' | 'ios';
+import type { OsName } from './platform_info_types';
 
 /**
  * Which phone system the app runs as. The rest of the code asks this instead of the UI toolkit.

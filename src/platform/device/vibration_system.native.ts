@@ -1,6 +1,6 @@
 import { Vibration as NativeVibration } from 'react-native';
 
-import type { VibrationFacility } from './vibration';
+import type { VibrationFacility } from './vibration_types';
 
 /**
  * Devices: the system vibrator takes a pattern that starts with a pause. It can repeat only the

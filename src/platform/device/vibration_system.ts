@@ -1,4 +1,4 @@
-import type { VibrationFacility } from './vibration';
+import type { VibrationFacility } from './vibration_types';
 
 type VibratingNavigator = { vibrate?: (pattern: number | number[]) => boolean };
 

@@ -2,7 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import * as MediaLibrary from 'expo-media-library/legacy';
 
 import { expoClipboard, expoUrlLauncher, systemKeyboard } from './device_facilities_shared';
-import type { DeviceFacilities, GalleryFacility } from './device_services';
+import type { DeviceFacilities, GalleryFacility } from './device_services_types';
 
 /** Writes the bytes to a cache file and adds that file to the photo library. */
 const mediaLibraryGallery: GalleryFacility = {

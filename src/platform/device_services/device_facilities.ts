@@ -1,4 +1,4 @@
-import type { DeviceFacilities } from './device_services';
+import type { DeviceFacilities } from './device_services_types';
 import { InProcessClipboard, InProcessGallery, InProcessKeyboard, InProcessUrlLauncher } from './device_services_in_process';
 
 /** Node has no device: the recording facilities stand in. */

@@ -1,5 +1,5 @@
 import { expoClipboard, systemKeyboard } from './device_facilities_shared';
-import type { DeviceFacilities, GalleryFacility, UrlLauncherFacility } from './device_services';
+import type { DeviceFacilities, GalleryFacility, UrlLauncherFacility } from './device_services_types';
 
 /** A browser has no gallery: the picture is offered as a download. */
 const downloadGallery: GalleryFacility = {

@@ -2,7 +2,7 @@ import * as ExpoClipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
 import { Keyboard } from 'react-native';
 
-import type { ClipboardFacility, KeyboardFacility, UrlLauncherFacility } from './device_services';
+import type { ClipboardFacility, KeyboardFacility, UrlLauncherFacility } from './device_services_types';
 
 /** The facilities that work the same on phones and in the browser. */
 export const expoClipboard: ClipboardFacility = {

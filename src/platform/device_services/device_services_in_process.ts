@@ -1,4 +1,4 @@
-import type { ClipboardFacility, GalleryFacility, GallerySaveOptions, KeyboardFacility, UrlLauncherFacility } from './device_services';
+import type { ClipboardFacility, GalleryFacility, GallerySaveOptions, KeyboardFacility, UrlLauncherFacility } from './device_services_types';
 
 /** Keeps the last text put on the clipboard. */
 export class InProcessClipboard implements ClipboardFacility {

@@ -1,4 +1,4 @@
-import type { AudioFacility } from './audio_player';
+import type { AudioFacility } from './audio_player_types';
 import { expoAudioFacility } from './expo_audio_player';
 
 /** Phones play the file where it lies. */

@@ -1,5 +1,5 @@
 import { PlatformStorage } from '../storage/platform_storage';
-import type { AudioFacility } from './audio_player';
+import type { AudioFacility } from './audio_player_types';
 import { expoAudioFacility } from './expo_audio_player';
 import { ignoreInterruptedPlays } from './interrupted_play.web';
 

@@ -1,6 +1,6 @@
 import { createAudioPlayer, type AudioPlayer as ExpoPlayer, type AudioStatus } from 'expo-audio';
 
-import type { AudioFacility, AudioPlayer, AudioPlayerStatus, AudioStatusSubscription } from './audio_player';
+import type { AudioFacility, AudioPlayer, AudioPlayerStatus, AudioStatusSubscription } from './audio_player_types';
 
 /** What the expo player is handed for a local file: its URI, and what to let go once it stops. */
 export interface PlayableSource {

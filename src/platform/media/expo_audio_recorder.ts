@@ -4,7 +4,7 @@ import { File } from 'expo-file-system';
 import { PlatformInfo } from '../device/platform_info';
 import { PlatformStorage } from '../storage/platform_storage';
 import { fileUriOf } from '../storage/file_names';
-import type { AudioRecorder, AudioRecorderFacility, RecordSettings } from './audio_recorder';
+import type { AudioRecorder, AudioRecorderFacility, RecordSettings } from './audio_recorder_types';
 import { RecorderReports } from './recorder_reports';
 import { recorderLevelOfDecibels } from './recorder_level';
 

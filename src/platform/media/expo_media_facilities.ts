@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { centredFrame, cropFramePresenter } from './crop_frame';
 import { pickedDurationSeconds } from './picked_duration';
-import type { ImageCompressorFacility, ImageCropperFacility, ImagePickerFacility, MediaFacilities, PhotoLibraryAccess } from './media';
+import type { ImageCompressorFacility, ImageCropperFacility, ImagePickerFacility, MediaFacilities, PhotoLibraryAccess } from './media_types';
 
 function accessOf(response: ImagePicker.MediaLibraryPermissionResponse): PhotoLibraryAccess {
   if (response.granted) return response.accessPrivileges === 'limited' ? 'limited' : 'authorized';

@@ -1,7 +1,7 @@
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 
 import type { PlayableSource } from './expo_audio_player';
-import type { LocalVideoPlayer, VideoFacility } from './video_player';
+import type { LocalVideoPlayer, VideoFacility } from './video_player_types';
 
 /** What the build knows of a file before playing it: its address for the player, and its size once read. */
 interface VideoSourceReader {

@@ -1,4 +1,4 @@
-import type { AudioFacility, AudioPlayer, AudioPlayerStatus, AudioStatusSubscription } from './audio_player';
+import type { AudioFacility, AudioPlayer, AudioPlayerStatus, AudioStatusSubscription } from './audio_player_types';
 
 /**
  * A player that plays nothing: its position moves with the timers (fake in tests) at the set

@@ -9,7 +9,7 @@ import type {
   ImagePickerFacility,
   MediaFacilities,
   PhotoLibraryAccess,
-} from './media';
+} from './media_types';
 
 /** A gallery picture whose file arrives when the test says (at once by default). */
 export class InProcessAsset implements GalleryAsset {

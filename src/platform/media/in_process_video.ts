@@ -1,4 +1,4 @@
-import type { LocalVideoPlayer, VideoFacility } from './video_player';
+import type { LocalVideoPlayer, VideoFacility } from './video_player_types';
 
 /** A player that shows nothing: it takes the file's scripted size when initialised and records what it was told. */
 class InProcessVideoPlayer implements LocalVideoPlayer {

@@ -1,5 +1,5 @@
 import { expoMediaFacilities } from './expo_media_facilities';
-import type { MediaFacilities } from './media';
+import type { MediaFacilities } from './media_types';
 
 export function createMediaFacilities(): MediaFacilities {
   return expoMediaFacilities;

@@ -1,4 +1,4 @@
-import type { RecorderSubscription } from './audio_recorder';
+import type { RecorderSubscription } from './audio_recorder_types';
 
 /** What every recorder keeps alike: its report intervals, the metering switch and the listeners. */
 export abstract class RecorderReports {

@@ -1,5 +1,5 @@
 import { expoVideoFacility } from './expo_video_player';
-import type { VideoFacility } from './video_player';
+import type { VideoFacility } from './video_player_types';
 
 /** Phones play the file where it lies, and their players tell the video's size. */
 export function createVideoFacility(): VideoFacility {

@@ -3,7 +3,7 @@ import { PlatformStorage } from '../storage/platform_storage';
 import { ignoreInterruptedPlays } from './interrupted_play.web';
 
 import { expoVideoFacility } from './expo_video_player';
-import type { VideoFacility } from './video_player';
+import type { VideoFacility } from './video_player_types';
 
 /** The browser's files live in memory: the bytes play from a blob address; the size comes from the file's metadata. */
 export function createVideoFacility(): VideoFacility {

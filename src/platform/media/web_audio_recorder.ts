@@ -1,5 +1,5 @@
 import { PlatformStorage } from '../storage/platform_storage';
-import type { AudioRecorder, AudioRecorderFacility, RecordSettings } from './audio_recorder';
+import type { AudioRecorder, AudioRecorderFacility, RecordSettings } from './audio_recorder_types';
 import { RecorderReports } from './recorder_reports';
 import { recorderLevelOfDecibels } from './recorder_level';
 

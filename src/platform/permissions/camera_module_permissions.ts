@@ -1,7 +1,7 @@
 import { Camera } from 'expo-camera';
 
 import { statusOfExpoResponse } from './expo_permission_status';
-import type { AppPermission, NotificationRequestOptions, PermissionFacility, PermissionStatus } from './permissions';
+import type { AppPermission, NotificationRequestOptions, PermissionFacility, PermissionStatus } from './permission_types';
 
 /** How the notification permission is read and asked where the camera module does the rest. */
 interface NotificationPermissionAccess {

@@ -1,6 +1,6 @@
 import type { PermissionResponse } from 'expo-modules-core';
 
-import type { PermissionStatus } from './permissions';
+import type { PermissionStatus } from './permission_types';
 
 /** An Expo permission answer in the app's terms: a refusal that may not be asked again is permanent. */
 export function statusOfExpoResponse(response: PermissionResponse & { accessPrivileges?: 'all' | 'limited' | 'none' }): PermissionStatus {

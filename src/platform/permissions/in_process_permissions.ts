@@ -1,4 +1,4 @@
-import type { AppPermission, NotificationRequestOptions, PermissionFacility, PermissionStatus } from './permissions';
+import type { AppPermission, NotificationRequestOptions, PermissionFacility, PermissionStatus } from './permission_types';
 
 /**
  * The scripted permission facility of Node tests: every permission starts denied; a request

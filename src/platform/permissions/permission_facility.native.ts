@@ -4,7 +4,7 @@ import { Linking, PermissionsAndroid, Platform, type Permission } from 'react-na
 
 import { cameraModulePermissions } from './camera_module_permissions';
 import { statusOfExpoResponse } from './expo_permission_status';
-import type { AppPermission, NotificationRequestOptions, PermissionFacility, PermissionStatus } from './permissions';
+import type { AppPermission, NotificationRequestOptions, PermissionFacility, PermissionStatus } from './permission_types';
 
 /** Asked through their own modules rather than the system's permission API. */
 type ModulePermission = 'storage' | 'notification';

@@ -1,4 +1,4 @@
-import type { PermissionFacility } from './permissions';
+import type { PermissionFacility } from './permission_types';
 import { InProcessPermissions } from './in_process_permissions';
 
 /** Node has no device: the scripted facility stands in. */

@@ -1,5 +1,5 @@
 import { cameraModulePermissions } from './camera_module_permissions';
-import type { PermissionFacility, PermissionStatus } from './permissions';
+import type { PermissionFacility, PermissionStatus } from './permission_types';
 
 /** The browser's own notification permission; a browser without notifications never grants it. */
 function browserNotificationStatus(answer: NotificationPermission | undefined): PermissionStatus {

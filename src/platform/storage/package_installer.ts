@@ -3,6 +3,7 @@ import { enrolForTestReset } from '../reset_registry';
 import { HttpDownloadClient } from './http_download';
 import { createPackageInstallerFacility } from './package_installer_facility';
 import { PlatformStorage } from './platform_storage';
+import type { PackageInstallerFacility } from './package_installer_types';
 
 /** The installer's statuses; an error's code is its status's position here, so an internal error is "4". */
 export const PACKAGE_INSTALL_STATUSES = ['downloading', 'installing', 'alreadyRunning', 'permissionNotGranted', 'internalError'] as const;
@@ -23,11 +24,6 @@ export interface PackageInstallListener {
   onStatus(status: PackageInstallStatus, value: string): void;
   /** `details` is the text the user is shown. */
   onError(code: string, message: string, details: string): void;
-}
-
-/** Hands a package file to the system installer; a platform without one has none. */
-export interface PackageInstallerFacility {
-  install(path: string, appId: string): Promise<void>;
 }
 
 const DOWNLOAD_TIMEOUT_MS = 60_000;

@@ -3,7 +3,7 @@ import { startActivityAsync } from 'expo-intent-launcher';
 import { Platform } from 'react-native';
 
 import { fileUriOf } from './file_names';
-import type { PackageInstallerFacility } from './package_installer';
+import type { PackageInstallerFacility } from './package_installer_types';
 
 const ACTION_INSTALL_PACKAGE = 'android.intent.action.INSTALL_PACKAGE';
 // The installer reads the file through the app's content address, whose read it is granted.

@@ -1,4 +1,4 @@
-import type { PackageInstallerFacility } from './package_installer';
+import type { PackageInstallerFacility } from './package_installer_types';
 
 /** Node installs nothing: the scripted installer records each package it is handed. */
 export class InProcessPackageInstaller implements PackageInstallerFacility {

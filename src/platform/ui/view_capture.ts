@@ -1,9 +1,7 @@
 import { PlatformStorage } from '../storage/platform_storage';
 
 import { viewCaptureFacility } from './view_capture_facility';
-
-/** The view a capture marker holds: a host view on a phone, a DOM element in the browser. */
-export type CapturedView = object;
+import type { CapturedView } from './view_capture_types';
 
 /** Names one marked view for capture; the marker sets and clears `view` as it mounts and unmounts. */
 export class CaptureHandle {
@@ -12,11 +10,6 @@ export class CaptureHandle {
   readonly attach = (view: CapturedView | null): void => {
     this.view = view;
   };
-}
-
-/** What a platform does: the marked view as PNG bytes at the screen's density, none when it cannot. */
-export interface ViewCaptureFacility {
-  toPng(view: CapturedView): Promise<Uint8Array | null>;
 }
 
 /**

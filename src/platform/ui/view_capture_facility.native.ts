@@ -1,7 +1,7 @@
 import { File } from 'expo-file-system';
 import { captureRef } from 'react-native-view-shot';
 
-import type { CapturedView, ViewCaptureFacility } from './view_capture';
+import type { CapturedView, ViewCaptureFacility } from './view_capture_types';
 
 /** The view's own subtree, drawn by the phone at its pixel density into a temporary PNG file. */
 export const viewCaptureFacility: ViewCaptureFacility = {

@@ -1,4 +1,4 @@
-import type { CapturedView, ViewCaptureFacility } from './view_capture';
+import type { CapturedView, ViewCaptureFacility } from './view_capture_types';
 
 // One white pixel: a real PNG, so that what reads the capture reads a picture.
 const WHITE_PIXEL_PNG = new Uint8Array([

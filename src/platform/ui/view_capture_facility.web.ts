@@ -1,6 +1,6 @@
 import { toPng } from 'html-to-image';
 
-import type { CapturedView, ViewCaptureFacility } from './view_capture';
+import type { CapturedView, ViewCaptureFacility } from './view_capture_types';
 
 /** The element's subtree, drawn into a canvas at the screen's pixel density, whatever covers it on the page. */
 export const viewCaptureFacility: ViewCaptureFacility = {

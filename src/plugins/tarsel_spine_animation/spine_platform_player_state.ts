@@ -1,5 +1,5 @@
 import { MethodChannel } from '../../platform/channel/channels';
-import type { OsName } from '../../platform/device/platform_info';
+import type { OsName } from '../../platform/device/platform_info_types';
 
 import { avatarEntries, type ISpineController, type SpinePlayCompleted, type SpinePlayerCallbacks, type SpineStartValues } from './spine_controller';
 import { ScopeMember } from '../../platform/scope/scope';

@@ -1,7 +1,8 @@
 import { isCodecMap } from '../../plugins/codec_readers';
 import { ApiSettings } from '../../config/app_settings';
 import type { NativeHost } from '../../platform/channel/native_host';
-import { PlatformInfo, type OsName } from '../../platform/device/platform_info';
+import { PlatformInfo } from '../../platform/device/platform_info';
+import type { OsName } from '../../platform/device/platform_info_types';
 import { DeviceServices, type InProcessDeviceFacilities } from '../../platform/device_services/device_services';
 import { Vudivud } from '../session/vudivud';
 import { NetworkDiagnoseState } from './network_diagnose_page_state';

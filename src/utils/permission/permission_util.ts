@@ -2,7 +2,8 @@ import { errorMessage } from '../../plugins/describe_value';
 
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { MediaServices } from '../../platform/media/media';
-import { Permissions, type AppPermission, type PermissionStatus } from '../../platform/permissions/permissions';
+import { Permissions } from '../../platform/permissions/permissions';
+import type { AppPermission, PermissionStatus } from '../../platform/permissions/permission_types';
 import { Logger } from '../../plugins/logger/logger';
 
 import { pushDialog } from '../router/dialog_routes';

@@ -2,7 +2,8 @@ import { fakeUser } from '../../test_support/user_fixtures';
 import { Gender, UserInfo } from '../../model/user_info';
 import { FaceInfo, Vip, VipInfoModel, WeeklyGiftRank } from '../../model/user_profile_models';
 import { NativeHost } from '../../platform/channel/native_host';
-import { PlatformInfo, type OsName } from '../../platform/device/platform_info';
+import { PlatformInfo } from '../../platform/device/platform_info';
+import type { OsName } from '../../platform/device/platform_info_types';
 import { Navigator } from '../../platform/navigation/navigator';
 import { ScreenMetrics } from '../../platform/ui/screen_metrics';
 

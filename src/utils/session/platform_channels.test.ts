@@ -2,7 +2,8 @@ import { fillHomeTabPort } from '../../kivo/pages/home/fill_home_tab_port';
 import { fakeUser } from '../../test_support/user_fixtures';
 import { NativeHost } from '../../platform/channel/native_host';
 import { PlatformException } from '../../platform/channel/platform_exception';
-import { PlatformInfo, type OsName } from '../../platform/device/platform_info';
+import { PlatformInfo } from '../../platform/device/platform_info';
+import type { OsName } from '../../platform/device/platform_info_types';
 import { MemoryTextBacking } from '../../platform/storage/in_process_key_value';
 import { BackedPreferencesLibrary } from '../../platform/storage/key_value_store';
 import { PlatformStorage } from '../../platform/storage/platform_storage';
@@ -22,7 +23,8 @@ import {
   notificationChannelServicesPort,
   type NotificationChannelServices,
 } from '../device/notification_channel';
-import { Permissions, type PermissionStatus } from '../../platform/permissions/permissions';
+import { Permissions } from '../../platform/permissions/permissions';
+import type { PermissionStatus } from '../../platform/permissions/permission_types';
 import { install } from './platform_channels_native_stand_in';
 import { Prefs } from '../storage/prefs';
 import { UserChannel, userChannelName } from './user_channel';

@@ -9,7 +9,8 @@ import { PlatformException } from '../../platform/channel/platform_exception';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { DeviceInfo } from '../../platform/device/device_info';
 import { blankAndroidBuildInfo, blankIosDeviceInfo, type InProcessDeviceInfo } from '../../platform/device/in_process_device_info';
-import { PlatformInfo, type OsName } from '../../platform/device/platform_info';
+import { PlatformInfo } from '../../platform/device/platform_info';
+import type { OsName } from '../../platform/device/platform_info_types';
 import { Navigator } from '../../platform/navigation/navigator';
 
 import { JsonReadError } from '../json/json_reader';

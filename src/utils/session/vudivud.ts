@@ -5,14 +5,8 @@ import type { GlobalFloatMsgBase, PromptMsgBase } from '../../model/queue_elemen
 import { AuditProfile, FaceInfo } from '../../model/user_profile_models';
 import { Gender, type UserInfo } from '../../model/user_info';
 import { PlatformException } from '../../platform/channel/platform_exception';
-import {
-  DeviceInfo,
-  type AndroidBuildInfo,
-  type ConnectivitySubscription,
-  type ConnectivityType,
-  type DeviceInfoFacility,
-  type IosDeviceInfo,
-} from '../../platform/device/device_info';
+import { DeviceInfo } from '../../platform/device/device_info';
+import type { AndroidBuildInfo, ConnectivitySubscription, ConnectivityType, DeviceInfoFacility, IosDeviceInfo } from '../../platform/device/device_info_types';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { Rx } from '../../platform/state/rx';
 import { Logger } from '../../plugins/logger/logger';

@@ -1,4 +1,5 @@
-import { PlatformInfo, type OsName } from '../../platform/device/platform_info';
+import { PlatformInfo } from '../../platform/device/platform_info';
+import type { OsName } from '../../platform/device/platform_info_types';
 import { RootedPlatformFolders } from '../../platform/storage/file_system';
 import { MemoryFileSystem } from '../../platform/storage/memory_file_system';
 import { PlatformStorage } from '../../platform/storage/platform_storage';

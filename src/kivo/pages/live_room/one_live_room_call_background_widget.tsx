@@ -5,7 +5,7 @@ import { useEffect, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBuildContext } from '../../../components/common/build_context';
-import type { LocalVideoPlayer } from '../../../platform/media/video_player';
+import type { LocalVideoPlayer } from '../../../platform/media/video_player_types';
 import { VideoSurface } from '../../../platform/media/video_surface';
 import { usePageState } from '../../../platform/state/hooks';
 import { h, sp, w } from '../../../utils/device/screen_util';

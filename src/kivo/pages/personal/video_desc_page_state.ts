@@ -1,6 +1,7 @@
 import { type AppEventListener, emiter } from '../../../generic/event_bus';
 import type { UserInfo } from '../../../model/user_info';
-import { VideoServices, type LocalVideoPlayer } from '../../../platform/media/video_player';
+import { VideoServices } from '../../../platform/media/video_player';
+import type { LocalVideoPlayer } from '../../../platform/media/video_player_types';
 import { PageState } from '../../../platform/state/page_state';
 import { errorMessage } from '../../../plugins/describe_value';
 import { Logger } from '../../../plugins/logger/logger';

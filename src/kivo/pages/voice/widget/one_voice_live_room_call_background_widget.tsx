@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import { useBuildContext } from '../../../../components/common/build_context';
-import type { LocalVideoPlayer } from '../../../../platform/media/video_player';
+import type { LocalVideoPlayer } from '../../../../platform/media/video_player_types';
 import { VideoSurface } from '../../../../platform/media/video_surface';
 import { usePageState } from '../../../../platform/state/hooks';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
