@@ -1,6 +1,107 @@
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
+
+// A glob under src/; the rule takes exceptions only as globs, so a plain file becomes one that matches it alone.
+const srcFolder = path.join(path.dirname(require.resolve('./package.json')), 'src');
+const src = (glob) => path.join(srcFolder, /[*{]/.test(glob) ? glob : `${path.dirname(glob)}/@(${path.basename(glob)})`);
+
+const baseZones = [
+  { target: './src/platform', from: './src', except: ['./platform'], message: 'src/platform never imports the app; the app imports it.' },
+  { target: './src/api', from: './src/**/*.tsx', message: 'Requests never import views; a request reports, its caller shows.' },
+  { target: './src/api', from: './src/components', message: "Requests never import the views' folder; data they share lives where data lives." },
+  {
+    target: './src/config',
+    from: './src',
+    except: ['./config', './platform'],
+    message: 'src/config holds the settings everyone reads: it imports only src/platform.',
+  },
+];
+
+/**
+ * The imports that run up the layer table on purpose, each with why: the one place they are
+ * listed (docs/architecture.md explains them). Lint refuses every other upward import, type-only
+ * ones included; a subsystem below reaches one above through its port (`*_port.ts`).
+ */
+const upwardImports = [
+  {
+    files: ['src/utils/router/route_pages.ts', 'src/utils/router/route_dialogs.tsx', 'src/utils/router/lazy_view.tsx', 'src/utils/toast/toast_wrappers.tsx'],
+    imports: ['page/**', 'kivo/**'],
+    why: 'the tables that put each page, dialog and toast view on its name, and the loading look of a view still loading',
+  },
+  {
+    files: ['src/utils/router/dialog_params.ts'],
+    imports: ['page/**', 'kivo/**'],
+    why: "the dialog table names each dialog's arguments, which live beside the dialog",
+  },
+  {
+    files: [
+      'src/utils/router/default_router_services.tsx',
+      'src/utils/bridge/js_bridge_services.ts',
+      'src/utils/session/app_state_util.ts',
+      'src/utils/session/platform_channels_native_stand_in.ts',
+    ],
+    imports: ['page/**', 'kivo/**'],
+    why: "a seam's own wiring of the running app: the router's jumps, the bridge's actions, the start-up's hooks, the native stand-ins",
+  },
+  {
+    files: ['src/utils/session/logout_steps.ts'],
+    imports: ['page/personal/authentication_center/authentication_state.ts'],
+    why: 'logout resets every subsystem it names',
+  },
+  {
+    files: ['src/utils/config/oruk_zt_config_manager.ts'],
+    imports: ['kivo/kivo_manager/kivo_channel_audit_manager.ts'],
+    why: 'the configuration centre hands the newer set its channel audit as it loads',
+  },
+  { files: ['src/utils/router/previous_route_observer.ts'], imports: ['kivo/utils/call_util.ts'], why: "a call's small window follows the route on top" },
+  {
+    files: ['src/api/android_pay_manager.ts'],
+    imports: ['utils/bridge/js_bridge.ts', 'utils/wexo_manager.ts'],
+    why: "the Android payment answers the paying page's bridge and the WeChat SDK",
+  },
+  { files: ['src/api/fetcher.ts'], imports: ['utils/permission/permission_util.ts'], why: 'the gateway reads the phone permission for the device id' },
+  {
+    files: ['src/api/login_action.ts'],
+    imports: ['utils/riskcontrol/**', 'utils/router/app_navigators.ts'],
+    why: 'a refused sign-in shows the risk dialog over the main page',
+  },
+  { files: ['src/api/oruk_zt_action.ts'], imports: ['utils/storage/prefs.ts'], why: "the configuration request keeps the service's answer" },
+  {
+    files: ['src/control/sdk/pay_apple_adapter.ts'],
+    imports: ['components/common/show_progress_hud.ts'],
+    why: "an Apple purchase holds the host's progress indicator",
+  },
+  { files: ['src/control/user/bind_phone_first_dialog.tsx'], imports: ['components/**'], why: 'a dialog body that belongs to its controller' },
+];
+
+/** The lower folders that must not import higher ones, with what an entry of `upwardImports` lets through. */
+function layerZones(allowed) {
+  const except = (...globs) => [...globs, ...allowed].map(src);
+  return [
+    {
+      target: './src/utils',
+      from: [src('page/**'), src('kivo/**')],
+      except: except('**/*_port.ts', 'kivo/model/**'),
+      message: 'utils/ sits below the screens: reach a subsystem through its port, or list the import in upwardImports (eslint.config.js).',
+    },
+    {
+      target: './src/api',
+      from: [src('utils/**')],
+      except: except('utils/{session,config,json,text,crypto,toast}/**'),
+      message:
+        'Requests use the session, configuration, JSON, text, crypto and toast helpers of utils/ only, or an import listed in upwardImports (eslint.config.js).',
+    },
+    {
+      target: './src/control',
+      from: [src('components/**')],
+      except: except('**/*_port.ts'),
+      message: 'Controllers sit below the views: reach them through a port, or list the import in upwardImports (eslint.config.js).',
+    },
+  ];
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -40,29 +141,22 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Dependency direction (the layer table of docs/architecture.md). The platform layer is the
+  // bottom of the app; requests never import views; the settings import only the platform.
   {
-    // Dependency direction. The platform layer is the bottom of the app: it never reaches into
-    // the app's own code, files directly under src/ included. Requests never import views.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            { target: './src/platform', from: './src', except: ['./platform'], message: 'src/platform never imports the app; the app imports it.' },
-            { target: './src/api', from: './src/**/*.tsx', message: 'Requests never import views; a request reports, its caller shows.' },
-            { target: './src/api', from: './src/components', message: "Requests never import the views' folder; data they share lives where data lives." },
-            {
-              target: './src/config',
-              from: './src',
-              except: ['./config', './platform'],
-              message: 'src/config holds the settings everyone reads: it imports only src/platform.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'import/no-restricted-paths': ['error', { zones: baseZones }] },
   },
+  // The services, requests and controllers stay below the screens; tests may wire any layer.
+  {
+    files: ['src/{utils,api,control}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', ...upwardImports.flatMap((entry) => entry.files)],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...baseZones, ...layerZones([])] }] },
+  },
+  ...upwardImports.map((entry) => ({
+    files: entry.files,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...baseZones, ...layerZones(entry.imports)] }] },
+  })),
   {
     // Records and stores sit below the services: they use the JSON, text and crypto helpers and
     // the platform, and take what they need of the session or configuration as arguments.

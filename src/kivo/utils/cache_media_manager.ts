@@ -1,25 +1,10 @@
-import { KivoServicesSettings } from '../../config/app_settings';
 import { UrlFileCache } from '../../platform/storage/url_file_cache';
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { PrefX } from '../../prefx/prefx';
 import { _Encrypt } from '../../utils/crypto/encrypt';
 import { md5Matches } from '../../utils/storage/download_manager';
-
-/** Media of other users is fetched only over https from the service's media hosts (or the local service's media path). */
-export function isAllowedMediaUrl(url: string): boolean {
-  try {
-    const parsed = new URL(url);
-    const local = KivoServicesSettings.localMediaBase;
-    if (local !== null) {
-      const base = new URL(local);
-      if (parsed.origin === base.origin && parsed.pathname.startsWith(`${base.pathname}/`)) return true;
-    }
-    return parsed.protocol === 'https:' && KivoServicesSettings.mediaHosts.includes(parsed.hostname);
-  } catch {
-    return false;
-  }
-}
+import { isAllowedMediaUrl } from '../../tool/web_address';
 
 /**
  * A media file announced with its MD5, kept in the shared file cache and handed out only when its

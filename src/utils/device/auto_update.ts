@@ -9,7 +9,7 @@ import { Logger } from '../../plugins/logger/logger';
 import { errorMessage } from '../../plugins/describe_value';
 import { DeviceServices } from '../../platform/device_services/device_services';
 import { PackageInstaller, INTERNAL_ERROR_CODE, type PackageInstallStatus } from '../../platform/storage/package_installer';
-import { isAllowedMediaUrl } from '../../kivo/utils/cache_media_manager';
+import { isAllowedMediaUrl } from '../../tool/web_address';
 import { emiter } from '../../generic/event_bus';
 import { permissionUtil } from '../permission/permission_util';
 import { ToastWrap } from '../toast/toast_bodies';
