@@ -1,4 +1,4 @@
-import { enrolForTestReset } from '../reset_registry';
+import { ScopeMember } from '../scope/scope';
 import { Listenable } from '../state/listenable';
 
 /** How a shown gift video ended. */
@@ -16,15 +16,11 @@ export interface VideoGiftShow {
  * full-screen surfaces draw it and report its end. One video at a time; a new one replaces it.
  */
 export class VideoGiftStage extends Listenable {
-  private static _instance: VideoGiftStage | null = null;
+  /** The running app's stage; a new scope has no video on it. */
+  private static readonly _member = ScopeMember.made('VideoGiftStage', () => new VideoGiftStage());
 
   static get instance(): VideoGiftStage {
-    return (VideoGiftStage._instance ??= new VideoGiftStage());
-  }
-
-  static resetForTests(): VideoGiftStage {
-    VideoGiftStage._instance = new VideoGiftStage();
-    return VideoGiftStage._instance;
+    return VideoGiftStage._member.current;
   }
 
   current: VideoGiftShow | null = null;
@@ -68,4 +64,3 @@ export class VideoGiftStage extends Listenable {
     this.notifyListeners();
   }
 }
-enrolForTestReset(() => VideoGiftStage.resetForTests());

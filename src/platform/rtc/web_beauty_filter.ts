@@ -1,4 +1,4 @@
-import { enrolForTestReset } from '../reset_registry';
+import { ScopeMember } from '../scope/scope';
 
 /** A reshape call the browser cannot carry out, kept so that it can be read back. */
 interface RecordedBeautyCall {
@@ -13,15 +13,11 @@ const FRAME_MS = 1000 / 15;
  * canvas filter. The browser has no face-reshaping facility, so reshape calls are only recorded.
  */
 export class WebBeautyFilter {
-  private static _instance: WebBeautyFilter | null = null;
+  /** The running app's filter levels; a new scope starts at none. */
+  private static readonly _member = ScopeMember.made('WebBeautyFilter', () => new WebBeautyFilter());
 
   static get instance(): WebBeautyFilter {
-    return (WebBeautyFilter._instance ??= new WebBeautyFilter());
-  }
-
-  static resetForTests(): WebBeautyFilter {
-    WebBeautyFilter._instance = new WebBeautyFilter();
-    return WebBeautyFilter._instance;
+    return WebBeautyFilter._member.current;
   }
 
   white = 0;
@@ -98,4 +94,3 @@ export class WebBeautyFilter {
     return output;
   }
 }
-enrolForTestReset(() => WebBeautyFilter.resetForTests());

@@ -1,5 +1,5 @@
 import type { Controller } from './controller';
-import { enrolForTestReset } from '../reset_registry';
+import { ScopeMember } from '../scope/scope';
 
 // Constructors of any arity: controllers take their own arguments.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -29,16 +29,11 @@ interface Entry {
  * putting a second under an occupied key keeps the first, as every caller expects to share it.
  */
 export class ControllerRegistry {
-  private static _instance: ControllerRegistry | null = null;
+  /** The running app's controllers; its end closes every one still registered. */
+  private static readonly _member = ScopeMember.made('ControllerRegistry', () => new ControllerRegistry(), { end: (registry) => registry.deleteAll() });
 
   static get instance(): ControllerRegistry {
-    return (ControllerRegistry._instance ??= new ControllerRegistry());
-  }
-
-  static resetForTests(): ControllerRegistry {
-    ControllerRegistry._instance?.deleteAll();
-    ControllerRegistry._instance = new ControllerRegistry();
-    return ControllerRegistry._instance;
+    return ControllerRegistry._member.current;
   }
 
   private readonly _entries = new Map<string, Entry>();
@@ -101,4 +96,3 @@ export class ControllerRegistry {
     for (const entry of entries) entry.controller.close();
   }
 }
-enrolForTestReset(() => ControllerRegistry.resetForTests());

@@ -7,6 +7,7 @@ import { ControllerRegistry } from './controller_registry';
 import { useListenable, usePageState, useRegisteredController } from './hooks';
 import { PageState } from './page_state';
 import { Rx } from './rx';
+import { Scope } from '../scope/scope';
 
 class Clicks extends Controller {
   count = 0;
@@ -27,7 +28,7 @@ class Greeting extends PageState {
   }
 }
 
-beforeEach(() => ControllerRegistry.resetForTests());
+beforeEach(() => Scope.begin());
 
 describe('view hooks', () => {
   it('follows a reactive value and a controller from the first render through every change', () => {

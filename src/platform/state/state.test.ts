@@ -2,6 +2,7 @@ import { Controller } from './controller';
 import { ControllerRegistry } from './controller_registry';
 import { PageState } from './page_state';
 import { Rx } from './rx';
+import { Scope } from '../scope/scope';
 
 describe('Rx', () => {
   it('notifies on a different value only, and on refresh or update', () => {
@@ -53,7 +54,8 @@ class Other extends Controller {}
 describe('ControllerRegistry', () => {
   let registry: ControllerRegistry;
   beforeEach(() => {
-    registry = ControllerRegistry.resetForTests();
+    Scope.begin();
+    registry = ControllerRegistry.instance;
   });
 
   it('keeps two classes of the same name apart, as a minified build names them', () => {
@@ -103,6 +105,16 @@ describe('ControllerRegistry', () => {
     expect(registry.deleteInstance(Counter, 'room-1')).toBe(true);
     expect(registry.deleteInstance(Counter, 'room-1')).toBe(false);
     expect(special.events).toEqual(['init', 'close']);
+  });
+
+  it("is the running scope's: a new scope starts empty and closes the controllers of the old one", () => {
+    const old = registry.put(new Counter('old'), 'kept');
+    Scope.begin();
+    expect([ControllerRegistry.instance === registry, ControllerRegistry.instance.isRegistered(Counter, 'kept'), old.events]).toEqual([
+      false,
+      false,
+      ['init', 'close'],
+    ]);
   });
 
   it('closes a deleted controller once and stops its updates', () => {

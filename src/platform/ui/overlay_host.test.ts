@@ -1,9 +1,11 @@
 import { OverlayHost } from './overlay_host';
 import { ScreenMetrics } from './screen_metrics';
+import { Scope } from '../scope/scope';
 
 describe('OverlayHost', () => {
   it('shows entries until each is removed, once', () => {
-    const host = OverlayHost.resetForTests();
+    Scope.begin();
+    const host = OverlayHost.instance;
     let changes = 0;
     host.addListener(() => changes++);
     const a = host.show('toast');

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { Listenable } from '../state/listenable';
-import { enrolForTestReset } from '../reset_registry';
+import { ScopeMember } from '../scope/scope';
 
 /** Toasts sit above dialogs; within a layer, later entries are drawn on top. */
 export type OverlayLayer = 'dialog' | 'toast';
@@ -25,15 +25,11 @@ export interface OverlayHandle {
  * shown; timing and grouping belong to its callers.
  */
 export class OverlayHost extends Listenable {
-  private static _instance: OverlayHost | null = null;
+  /** What the running app shows above its routes; a new scope shows nothing. */
+  private static readonly _member = ScopeMember.made('OverlayHost', () => new OverlayHost());
 
   static get instance(): OverlayHost {
-    return (OverlayHost._instance ??= new OverlayHost());
-  }
-
-  static resetForTests(): OverlayHost {
-    OverlayHost._instance = new OverlayHost();
-    return OverlayHost._instance;
+    return OverlayHost._member.current;
   }
 
   private _entries: OverlayEntry[] = [];
@@ -70,4 +66,3 @@ export class OverlayHost extends Listenable {
     this.notifyListeners();
   }
 }
-enrolForTestReset(() => OverlayHost.resetForTests());

@@ -3,6 +3,7 @@ import { freshApp } from '../../test_support/fresh_app';
 
 import { HavrelBeauty } from './havrel_beauty';
 import { install } from './havrel_beauty_native_stand_in';
+import { Scope } from '../../platform/scope/scope';
 
 it('hands whitening and smoothing to the browser filter and records what the browser cannot reshape', async () => {
   const { host } = freshApp();
@@ -20,7 +21,8 @@ it('hands whitening and smoothing to the browser filter and records what the bro
 });
 
 it('draws nothing extra at zero strength, and passes the track through where there is no document', () => {
-  const filter = WebBeautyFilter.resetForTests();
+  Scope.begin();
+  const filter = WebBeautyFilter.instance;
   expect(filter.cssFilter).toBe('brightness(1.000) saturate(1.000) blur(0.00px)');
   const track = { kind: 'video' } as MediaStreamTrack;
   expect(filter.process(track)).toBe(track);

@@ -5,7 +5,6 @@ import type { NativeHost } from '../../platform/channel/native_host';
 import { blankAndroidBuildInfo } from '../../platform/device/in_process_device_info';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { Navigator } from '../../platform/navigation/navigator';
-import { OverlayHost } from '../../platform/ui/overlay_host';
 import { OrukZTConfigManager } from '../config/oruk_zt_config_manager';
 import { KivoMinePageConfig } from '../config/zt_config_models';
 import { freshApp } from '../../test_support/fresh_app';
@@ -48,7 +47,6 @@ beforeEach(() => {
   freshApp();
   fillRoomEnginePort();
   fillGiftsPort();
-  OverlayHost.resetForTests();
 });
 
 describe('jumpToImScreenPage', () => {

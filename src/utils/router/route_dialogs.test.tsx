@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderNavigator } from '../../test_support/dialog_harness';
-import { ControllerRegistry } from '../../platform/state/controller_registry';
 
 import { dialogNames, pushDialog } from './dialog_routes';
 import { namedViewsOf, routeDialogs } from './route_dialogs';
+import { Scope } from '../../platform/scope/scope';
 
-beforeEach(() => ControllerRegistry.resetForTests());
+beforeEach(() => Scope.begin());
 
 it("draws the photo viewer's pictures from the start index through the registry", () => {
   const { navigator } = renderNavigator();
