@@ -19,12 +19,6 @@ import { RoomRegistry } from './room_registry';
 import type { RoomStreamAgent } from './room_stream_agent';
 import { AppNavigators } from '../../utils/router/app_navigators';
 
-/** The user id and extra data of one audio/video stream, for the seats. */
-export interface RoomStreamInfo {
-  readonly userId: string;
-  readonly extraInfo: string;
-}
-
 function zegoStreamInfoToString(stream: RtcStream): string {
   return JSON.stringify({
     user_id: stream.user.userId ?? '',
@@ -59,11 +53,13 @@ function currentUserText(): string {
  */
 export class RoomAgent {
   static get registeredRoomControllerMap(): Map<string, RoomController> {
-    return RoomRegistry.instance.registered;
+    // Sound: RoomAgent alone puts rooms into the registry, and it puts room controllers.
+    return RoomRegistry.instance.registered as Map<string, RoomController>;
   }
 
   static get joinedRoomControllerMap(): Map<string, RoomController> {
-    return RoomRegistry.instance.joined;
+    // Sound: RoomAgent alone puts rooms into the registry, and it puts room controllers.
+    return RoomRegistry.instance.joined as Map<string, RoomController>;
   }
 
   static set hasLogonZegoRoomId(roomId: string | null) {

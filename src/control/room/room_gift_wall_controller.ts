@@ -20,7 +20,21 @@ import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { BalanceController, payAdapter } from '../sdk/pay_adapter';
 
-import type { RoomController } from './room_controller';
+import type { ImMessage } from '../../platform/im/im_types';
+import type { GiftsPortGiftChannelController } from '../../kivo/components/gift/gifts_port';
+
+/** What the gift wall asks of the room that owns it (a `RoomController`). */
+export interface GiftWallRoom {
+  readonly roomInfo: RoomInfo;
+  readonly kivoGiftChannelController: GiftsPortGiftChannelController;
+  sendKivoGiftCtrlMsg(
+    receiver: UserInfo,
+    gift: GiftModel,
+    count: number,
+    lucky: LuckyGiftResult | null,
+    giftAnimateData?: GiftAnimateData | null,
+  ): Promise<ImMessage | null>;
+}
 
 const DIAMONDS_SHORT = 303;
 // The shared code of a balance too low; it takes the same road as 303.
@@ -33,7 +47,7 @@ export class RoomGiftWallController extends Controller {
   kivoGiftList: GiftModel[] = [];
   packList: GiftModel[] = [];
   continueGiftAnimateData: GiftAnimateData | null = null;
-  private _roomController: RoomController | null = null;
+  private _roomController: GiftWallRoom | null = null;
 
   private readonly _onRefreshBackPack: EventCallback<null> = () => void this.updatePackList();
   private readonly _onRefreshGiftWall: EventCallback<null> = () => undefined;
@@ -41,13 +55,13 @@ export class RoomGiftWallController extends Controller {
   constructor(
     readonly roomInfo: RoomInfo,
     readonly isKivoRoom: boolean,
-    private readonly _findRoom: () => RoomController | null,
+    private readonly _findRoom: () => GiftWallRoom | null,
   ) {
     super();
     if (isKivoRoom) void this.loadKivoGiftListData().then(() => this.updatePackList());
   }
 
-  get roomController(): RoomController | null {
+  get roomController(): GiftWallRoom | null {
     this._roomController ??= this._findRoom();
     return this._roomController;
   }

@@ -15,14 +15,23 @@ import { KivoRoomMessageCtrlType } from '../message/message_ctrl_types';
 import type { KivoRoomMessageCtrl } from '../message/message_records';
 import { UserCacheManager } from '../user/user_cache_manager';
 
-import type { RoomController } from './room_controller';
+import type { RoomInfo } from '../../model/room_info';
 import { roomNeighboursPort } from './room_neighbours_port';
 import { loveLettersPort } from '../../kivo/components/love_letter_new/love_letters_port';
 import { KivoLoveLetterConfigModel } from '../../kivo/model/kivo_love_letter_config_model';
 
+/** What the switch asks of a registered room's controller (a `RoomController`). */
+export interface KivoRoomBizController {
+  readonly roomId: string;
+  readonly roomInfo: RoomInfo;
+  liveKivoStartTime: number;
+  handleReceiveBigGiftMessage(items: readonly KivoMarqueeToastItemModel[]): void;
+  onGiftSent(data: GiftAnimateData): void;
+}
+
 /** What the switch needs of its room: the room's controller and the gift uuids played so far. */
 interface KivoRoomBizRoom {
-  readonly roomController: RoomController | null;
+  readonly roomController: KivoRoomBizController | null;
   readonly handledGiftUuids: Set<string>;
   /** The message was sent before the room's chat was joined (history). */
   readonly sentBeforeJoin?: boolean;

@@ -1,7 +1,6 @@
 import { ScopeMember } from '../../platform/scope/scope';
 import type { JsonObject } from '../../utils/json/json_reader';
 
-import type { RoomController } from './room_controller';
 import type { RoomOnLiveItemController } from './room_on_live_users_controller';
 
 /**
@@ -13,7 +12,8 @@ import type { RoomOnLiveItemController } from './room_on_live_users_controller';
 export interface RoomNeighboursPort {
   /** `KivoLiveRoomPornGraphicManager`. */
   readonly pornGraphic: {
-    onReceivePornGraphicMsg(command: JsonObject, room: RoomController, seat: RoomOnLiveItemController | null): void;
+    /** `room` is the `RoomController` the command came to. */
+    onReceivePornGraphicMsg(command: JsonObject, room: { readonly roomId: string }, seat: RoomOnLiveItemController | null): void;
     setZegoDummyCaptureImagePath(): Promise<void>;
     isSetDummyCaptureImagePath(): boolean;
     reset(): void;

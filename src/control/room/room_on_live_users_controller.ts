@@ -4,8 +4,17 @@ import type { UserInfo } from '../../model/user_info';
 import { Logger } from '../../plugins/logger/logger';
 import { Controller } from '../../platform/state/controller';
 
-import type { RoomController } from './room_controller';
-import type { RoomStreamInfo } from './room_agent';
+import type { RoomStreamInfo } from './room_stream_info';
+
+/** What the seats read of the room that owns them (a `RoomController`). */
+export interface OnLiveUsersRoom {
+  readonly isRegistered: boolean;
+  readonly isKivoRoom: boolean;
+  readonly streamAgent: {
+    enableOnLiveUserStreamVideo(record: LiveRoomOnLiveUser | null): Promise<void>;
+    disableOnLiveUserStreamVideo(record: LiveRoomOnLiveUser | null): Promise<void>;
+  };
+}
 
 /** How many seats a room of that type has. */
 export function getOnLiveUserCapacity(roomType: string | null): number {
@@ -43,7 +52,7 @@ export class RoomOnLiveItemController extends Controller {
   constructor(
     readonly roomInfo: RoomInfo,
     readonly pos: number,
-    readonly roomController: RoomController | null = null,
+    readonly roomController: OnLiveUsersRoom | null = null,
   ) {
     super();
   }
@@ -83,7 +92,7 @@ export class RoomOnLiveUsersController extends Controller {
   readonly onLiveUsers: LiveRoomOnLiveUser[] = [];
   constructor(
     readonly roomInfo: RoomInfo,
-    readonly roomController: RoomController | null = null,
+    readonly roomController: OnLiveUsersRoom | null = null,
   ) {
     super();
     const capacity = Math.max(1, getOnLiveUserCapacity(roomInfo.roomType));

@@ -2,7 +2,14 @@ import type { RoomInfo } from '../../model/room_info';
 import { Logger } from '../../plugins/logger/logger';
 import { ScopeMember } from '../../platform/scope/scope';
 
-import type { RoomController } from './room_controller';
+import type { UserInfo } from '../../model/user_info';
+
+import type { KivoRoomBizController } from './room_kivo_room_biz';
+
+/** What a room's parts ask of a registered room's controller (a `RoomController`, the only kind `RoomAgent` registers). */
+export interface RegisteredRoom extends KivoRoomBizController {
+  addRoomOnlineUser(user: UserInfo): void;
+}
 
 /**
  * What the room registry holds, apart from its operations so that a room's parts can ask it
@@ -17,8 +24,8 @@ export class RoomRegistry {
     return RoomRegistry._member.current;
   }
 
-  readonly registered = new Map<string, RoomController>();
-  readonly joined = new Map<string, RoomController>();
+  readonly registered = new Map<string, RegisteredRoom>();
+  readonly joined = new Map<string, RegisteredRoom>();
   logonZegoRoomId: string | null = null;
 
   private constructor() {}

@@ -26,8 +26,7 @@ import { _Encrypt } from '../../utils/crypto/encrypt';
 import { Vudivud } from '../../utils/session/vudivud';
 import { UserCacheManager } from '../user/user_cache_manager';
 
-import type { RoomStreamInfo } from './room_agent';
-import type { RoomController } from './room_controller';
+import type { RoomStreamInfo } from './room_stream_info';
 import { roomNeighboursPort } from './room_neighbours_port';
 import { RoomRegistry } from './room_registry';
 import type { RoomOnLiveItemController, RoomOnLiveUsersController } from './room_on_live_users_controller';
@@ -63,6 +62,21 @@ function placeholderUser(stream: RtcStream): UserInfo {
 }
 
 /** The audio/video part of one room: login, publish, play and the room's audio/video events. */
+/** What the stream agent asks of the room that owns it (a `RoomController`). */
+export interface StreamAgentRoom {
+  readonly isKivoRoom: boolean;
+  readonly onLiveUsersController: RoomOnLiveUsersController;
+  checkUserOnLive(uid: number): LiveRoomOnLiveUser | null;
+  checkUserInRoom(uid: number): boolean;
+  addRoomOnlineUser(user: UserInfo): void;
+  removeRoomOnlineUserById(uid: number): void;
+  removeKivoUserByJoinLiveList(): void;
+  handleKivoUserJoinLive(record: LiveRoomOnLiveUser): Promise<void>;
+  onLiveRoomReceiveCustomCommand(fromUserId: string, fromUserName: string, content: string, roomId: string, fromServer: boolean): Promise<void>;
+  onKivoLiveRoomDisconnect(): Promise<void>;
+  onLiveKivoRoomPublishStateUpdate(code: number, streamId: string, info: { readonly [key: string]: unknown }): Promise<void>;
+}
+
 export class RoomStreamAgent {
   hasJoinedRoom = false;
   readonly playStreamStates = new Map<string, number>();
@@ -70,10 +84,10 @@ export class RoomStreamAgent {
   readonly roomStreams = new Map<string, RtcStream>();
   constructor(
     readonly roomInfo: RoomInfo,
-    private readonly _roomController: RoomController | null = null,
+    private readonly _roomController: StreamAgentRoom | null = null,
   ) {}
 
-  get roomController(): RoomController | null {
+  get roomController(): StreamAgentRoom | null {
     return this._roomController;
   }
 

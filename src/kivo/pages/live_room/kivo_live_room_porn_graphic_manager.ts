@@ -68,7 +68,7 @@ export class KivoLiveRoomPornGraphicManager {
   }
 
   /** The service's "kivo_porn_graphic" command; the room engine hands over only the service's own. */
-  static onReceivePornGraphicMsg(command: JsonObject, room: RoomController, seat: RoomOnLiveItemController | null): void {
+  static onReceivePornGraphicMsg(command: JsonObject, room: { readonly roomId: string }, seat: RoomOnLiveItemController | null): void {
     if (seat === null) {
       Logger.error(`${TAG} onReceivePornGraphicMsg controller invalid,roomController=${room.roomId},onLiveUserController=null`);
       return;
