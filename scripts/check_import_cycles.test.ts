@@ -2,7 +2,7 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { importCycles, importGraph } from './check_import_cycles';
+import { describeCycle, importCycles, importGraph } from './check_import_cycles';
 
 let folder: string;
 
@@ -29,12 +29,22 @@ describe('the import-cycle check', () => {
     [
       'a type-only import back',
       { 'a.ts': "import { b } from './b';\nexport class A { b = b; }", 'b.ts': "import type { A } from './a';\nexport const b = (x: A | null) => x;" },
-      [],
+      [['a.ts', 'b.ts', 'a.ts']],
     ],
     [
       'inline type specifiers only',
       { 'a.ts': "import { b } from './b';\nexport class A { b = b; }", 'b.ts': "import { type A } from './a';\nexport const b = (x: A | null) => x;" },
-      [],
+      [['a.ts', 'b.ts', 'a.ts']],
+    ],
+    [
+      'an import type back',
+      { 'a.ts': "import { b } from './b';\nexport class A { b = b; }", 'b.ts': "export const b = (x: import('./a').A | null) => x;" },
+      [['a.ts', 'b.ts', 'a.ts']],
+    ],
+    [
+      'types both ways',
+      { 'a.ts': "import type { B } from './b';\nexport type A = B[];", 'b.ts': "import type { A } from './a';\nexport type B = A | null;" },
+      [['a.ts', 'b.ts', 'a.ts']],
     ],
     [
       'a re-export back',
@@ -46,15 +56,39 @@ describe('the import-cycle check', () => {
       { 'a.ts': "import { b } from './b';\nexport const a = b;", 'b.ts': "export function b() { return require('./a'); }" },
       [['a.ts', 'b.ts', 'a.ts']],
     ],
-    ['a dynamic import back', { 'a.ts': "import { b } from './b';\nexport const a = b;", 'b.ts': "export const b = () => import('./a');" }, []],
+    [
+      'a dynamic import back',
+      { 'a.ts': "import { b } from './b';\nexport const a = b;", 'b.ts': "export const b = () => import('./a');" },
+      [['a.ts', 'b.ts', 'a.ts']],
+    ],
+    ['a type import one way only', { 'a.ts': "import type { B } from './b';\nexport const a = (x: B) => x;", 'b.ts': 'export type B = number;' }, []],
     [
       'a platform fork',
       { 'a.ts': "import { b } from './b';\nexport const a = b;", 'b.ts': 'export const b = 1;', 'b.web.ts': "import { a } from './a';\nexport const b = a;" },
       [['a.ts', 'b.web.ts', 'a.ts']],
+    ],
+    [
+      'a fork naming the shape its siblings share',
+      {
+        'a.web.ts': "import type { A } from './a';\nexport const a: A = 1;",
+        'a.native.ts': "import type { A } from './a';\nexport type { A };\nexport const a: A = 2;",
+      },
+      [],
     ],
     ['three files in a ring', { 'a.ts': "import './b';", 'b.ts': "import './c';", 'c.ts': "import './a';" }, [['a.ts', 'b.ts', 'c.ts', 'a.ts']]],
   ])('%s', (_label, sources, expected) => {
     files(sources);
     expect(cycles()).toEqual(expected);
   });
+});
+
+it('names the kind of each edge of a printed cycle that is not a value import', () => {
+  files({
+    'a.ts': "import { b } from './b';\nexport const a = b;",
+    'b.ts': "import type { C } from './c';\nexport const b = 1 as C;",
+    'c.ts': "export type C = number;\nexport const c = () => import('./a');",
+  });
+  const graph = importGraph(folder);
+  const [cycle] = importCycles(graph);
+  expect(describeCycle(graph, cycle, (file) => path.basename(file))).toBe('a.ts -> b.ts -(type)-> c.ts -(dynamic)-> a.ts');
 });

@@ -1,10 +1,12 @@
 // The import-cycle check of `npm test`. A runtime cycle lets a module be read half-built (a class
-// still undefined when another module's top level uses it), so none is allowed in src/.
-// Counted: value imports and re-exports and `require()` calls anywhere in a file, resolved the way
-// the compiler resolves them (the @/ alias included); an import of `x` also reaches its platform
-// forks (`x.web.ts`, `x.native.ts`, ...), which the bundler picks instead. Type-only imports and
-// re-exports leave no trace at run time and do not count; nor does a dynamic `import()`, which
-// runs after every module is loaded.
+// still undefined when another module's top level uses it); a cycle through type imports or a
+// dynamic `import()` leaves no such fault, but ties the files into one knot that a reader and a
+// refactor must take whole. None of either is allowed in src/.
+// Counted: every import and re-export (type-only ones too), `require()` calls, dynamic `import()`
+// calls and `import('x')` types anywhere in a file, resolved the way the compiler resolves them (the
+// @/ alias included); an import of `x` also reaches its platform forks (`x.web.ts`, `x.native.ts`,
+// ...), which the bundler picks instead. A cycle is printed with the kind of each edge that is not
+// a value import.
 // Usage: tsx scripts/check_import_cycles.ts [folder]   (exit code 1 when a cycle exists)
 import * as fs from 'node:fs';
 import * as path from 'node:path';
@@ -38,6 +40,11 @@ function sourceFiles(folder: string): string[] {
   return out;
 }
 
+/** How one file reaches another: loaded with it, loaded later by `import()`, or only named in types. */
+export type EdgeKind = 'value' | 'dynamic' | 'type';
+
+const strength: Record<EdgeKind, number> = { value: 2, dynamic: 1, type: 0 };
+
 function isTypeOnlyImport(node: ts.ImportDeclaration): boolean {
   const clause = node.importClause;
   if (!clause) return false;
@@ -58,31 +65,33 @@ function isTypeOnlyExport(node: ts.ExportDeclaration): boolean {
   return clause !== undefined && ts.isNamedExports(clause) && clause.elements.length > 0 && clause.elements.every((e) => e.isTypeOnly);
 }
 
-/** The module texts a file loads when it is loaded itself. */
-function runtimeSpecifiers(file: string): string[] {
+/** The module texts a file names, each with how it reaches it. */
+function specifiers(file: string): [specifier: string, kind: EdgeKind][] {
   const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
-  const found: string[] = [];
+  const found: [string, EdgeKind][] = [];
   const visit = (node: ts.Node): void => {
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
-      if (!isTypeOnlyImport(node)) found.push(node.moduleSpecifier.text);
+      found.push([node.moduleSpecifier.text, isTypeOnlyImport(node) ? 'type' : 'value']);
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
-      if (!isTypeOnlyExport(node)) found.push(node.moduleSpecifier.text);
-    } else if (ts.isImportEqualsDeclaration(node) && !node.isTypeOnly && ts.isExternalModuleReference(node.moduleReference)) {
+      found.push([node.moduleSpecifier.text, isTypeOnlyExport(node) ? 'type' : 'value']);
+    } else if (ts.isImportEqualsDeclaration(node) && ts.isExternalModuleReference(node.moduleReference)) {
       const expression = node.moduleReference.expression;
-      if (ts.isStringLiteral(expression)) found.push(expression.text);
-    } else if (
-      ts.isCallExpression(node) &&
-      ts.isIdentifier(node.expression) &&
-      node.expression.text === 'require' &&
-      node.arguments.length === 1 &&
-      ts.isStringLiteralLike(node.arguments[0])
-    ) {
-      found.push(node.arguments[0].text);
+      if (ts.isStringLiteral(expression)) found.push([expression.text, node.isTypeOnly ? 'type' : 'value']);
+    } else if (ts.isCallExpression(node) && node.arguments.length === 1 && ts.isStringLiteralLike(node.arguments[0])) {
+      if (ts.isIdentifier(node.expression) && node.expression.text === 'require') found.push([node.arguments[0].text, 'value']);
+      else if (node.expression.kind === ts.SyntaxKind.ImportKeyword) found.push([node.arguments[0].text, 'dynamic']);
+    } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
+      found.push([node.argument.literal.text, 'type']);
     }
     ts.forEachChild(node, visit);
   };
   visit(source);
   return found;
+}
+
+/** The file's name without its extension and platform fork: what its forks share. */
+function stemOf(file: string): string {
+  return file.replace(/\.tsx?$/, '').replace(new RegExp(`(${platformForks.map((f) => `\\${f}`).join('|')})$`), '');
 }
 
 /** The resolved file and the platform forks beside it. */
@@ -94,25 +103,31 @@ function withForks(file: string): string[] {
   return [file, ...forks];
 }
 
-export function importGraph(folder: string): Map<string, string[]> {
+/** Each file's edges: the files it reaches, each by its strongest kind. */
+export function importGraph(folder: string): Map<string, Map<string, EdgeKind>> {
   const options = compilerOptions();
   const files = sourceFiles(folder);
   const inside = new Set(files);
-  const graph = new Map<string, string[]>();
+  const graph = new Map<string, Map<string, EdgeKind>>();
   for (const file of files) {
-    const targets = new Set<string>();
-    for (const specifier of runtimeSpecifiers(file)) {
+    const targets = new Map<string, EdgeKind>();
+    for (const [specifier, kind] of specifiers(file)) {
       const resolved = ts.resolveModuleName(specifier, file, options, ts.sys).resolvedModule?.resolvedFileName;
       if (resolved === undefined) continue;
-      for (const target of withForks(path.resolve(resolved))) if (inside.has(target) && target !== file) targets.add(target);
+      for (const target of withForks(path.resolve(resolved))) {
+        // A fork naming its own module (for the shape its siblings share) reaches an alternative, never loaded beside it.
+        if (!inside.has(target) || stemOf(target) === stemOf(file)) continue;
+        const known = targets.get(target);
+        if (known === undefined || strength[kind] > strength[known]) targets.set(target, kind);
+      }
     }
-    graph.set(file, [...targets]);
+    graph.set(file, targets);
   }
   return graph;
 }
 
-/** The strongly connected groups of more than one file (Tarjan), each with one cycle through it. */
-export function importCycles(graph: Map<string, string[]>): string[][] {
+/** The strongly connected groups of more than one file (Tarjan): the knots every cycle lies in. */
+export function importKnots(graph: Map<string, Map<string, EdgeKind>>): string[][] {
   let counter = 0;
   const index = new Map<string, number>();
   const low = new Map<string, number>();
@@ -129,7 +144,7 @@ export function importCycles(graph: Map<string, string[]>): string[][] {
     while (work.length > 0) {
       const top = work[work.length - 1];
       const [node, next] = top;
-      const edges = graph.get(node) ?? [];
+      const edges = [...(graph.get(node)?.keys() ?? [])];
       if (next < edges.length) {
         top[1]++;
         const target = edges[next];
@@ -162,17 +177,22 @@ export function importCycles(graph: Map<string, string[]>): string[][] {
     }
   };
   for (const node of graph.keys()) if (!index.has(node)) connect(node);
-  return groups.map((group) => oneCycle(graph, new Set(group)));
+  return groups;
+}
+
+/** One cycle through each knot. */
+export function importCycles(graph: Map<string, Map<string, EdgeKind>>): string[][] {
+  return importKnots(graph).map((group) => oneCycle(graph, new Set(group)));
 }
 
 /** A shortest way from the group's first file back to itself, inside the group. */
-function oneCycle(graph: Map<string, string[]>, group: Set<string>): string[] {
+function oneCycle(graph: Map<string, Map<string, EdgeKind>>, group: Set<string>): string[] {
   const start = [...group].sort()[0];
   const previous = new Map<string, string>();
   const queue = [start];
   while (queue.length > 0) {
     const node = queue.shift()!;
-    for (const target of graph.get(node) ?? []) {
+    for (const target of graph.get(node)?.keys() ?? []) {
       if (!group.has(target)) continue;
       if (target === start) {
         const cycle = [node];
@@ -188,10 +208,25 @@ function oneCycle(graph: Map<string, string[]>, group: Set<string>): string[] {
   return [start];
 }
 
+/** A cycle as a line: each edge that is not a value import says its kind. */
+export function describeCycle(graph: Map<string, Map<string, EdgeKind>>, cycle: string[], name: (file: string) => string): string {
+  return cycle
+    .map((file, i) => {
+      if (i === 0) return name(file);
+      const kind = graph.get(cycle[i - 1])?.get(file);
+      return `${kind === 'value' ? '->' : `-(${kind})->`} ${name(file)}`;
+    })
+    .join(' ');
+}
+
 if (require.main === module) {
   const folder = path.resolve(root, process.argv[2] ?? 'src');
-  const cycles = importCycles(importGraph(folder));
-  for (const cycle of cycles) console.log(`import cycle: ${cycle.map((f) => path.relative(root, f)).join(' -> ')}`);
-  console.log(`import cycles: ${cycles.length}`);
-  process.exitCode = cycles.length === 0 ? 0 : 1;
+  const graph = importGraph(folder);
+  const knots = importKnots(graph);
+  for (const knot of knots) {
+    const cycle = oneCycle(graph, new Set(knot));
+    console.log(`import cycle in a knot of ${knot.length} files: ${describeCycle(graph, cycle, (f) => path.relative(root, f))}`);
+  }
+  console.log(`import cycles: ${knots.length}`);
+  process.exitCode = knots.length === 0 ? 0 : 1;
 }
