@@ -1,5 +1,6 @@
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { MediaServices } from '../../platform/media/media';
+import { PageState } from '../../platform/state/page_state';
 import type { GalleryAsset } from '../../platform/media/media_types';
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
@@ -23,12 +24,14 @@ export function videoLimitText(seconds: number): string {
  * `_QuickUploadVideoWidgetState`: one video of at most 17 s from the album, handed to the opener.
  * The system pickers know no duration limit, so a longer choice is refused once it comes back.
  */
-export class QuickUploadVideoState {
+export class QuickUploadVideoState extends PageState {
   constructor(
     private readonly _onSelectVideo: ((file: string) => void) | null,
     /** Closes the sheet. */
     private readonly _close: () => void,
-  ) {}
+  ) {
+    super();
+  }
 
   onCancelTap(): void {
     if (!fastClickUtil.isFastClick()) this._close();

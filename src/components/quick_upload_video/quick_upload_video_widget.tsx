@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,11 +7,12 @@ import { sp, w } from '../../utils/device/screen_util';
 import type { DialogProps } from '../../utils/router/dialog_params';
 
 import { QuickUploadVideoState } from './quick_upload_video_state';
+import { usePageState } from '../../platform/state/hooks';
 
 /** `QuickUploadVideoWidget`: the ring tone's video from the album, or cancel. */
 export function QuickUploadVideoWidget({ args }: DialogProps<'QuickUploadVideoWidget'>) {
   const context = useBuildContext();
-  const [state] = useState(() => new QuickUploadVideoState(args.onSelectVideo ?? null, () => void popIfCurrent(context)));
+  const state = usePageState(() => new QuickUploadVideoState(args.onSelectVideo ?? null, () => void popIfCurrent(context)));
   const insets = useSafeAreaInsets();
   const s = styles();
   return (

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { UserInfo } from '../../model/user_info';
-import { useListenable } from '../../platform/state/hooks';
+import { usePageState } from '../../platform/state/hooks';
 import { w } from '../../utils/device/screen_util';
 import { CommonUtil } from '../../utils/session/common_util';
 import { assetSource } from '../common/asset_image';
@@ -14,8 +14,7 @@ import { UserAvatarState, type UserAvatarOptions } from './user_avatar_state';
  * the default avatar while it loads or when it fails, and an optional thin border.
  */
 export function UserAvatar(props: { user: UserInfo; size: number; borderRadius?: number | null; showBorder?: boolean; testID?: string } & UserAvatarOptions) {
-  const [state] = useState(() => new UserAvatarState(props.user, props));
-  useListenable(state);
+  const state = usePageState(() => new UserAvatarState(props.user, props));
   const [avatarSize] = useState(() => w(props.size));
   const radius = props.borderRadius ?? avatarSize;
   const uri = CommonUtil.dealWithImage(props.user.portrait, { width: Math.ceil(avatarSize) });

@@ -5,7 +5,7 @@ import { emiter } from '../../generic/event_bus';
 import { KivoExposureTrackClickManager } from '../../kivo/components/exposure/kivo_exposure_track_managers';
 import { RoomInfo } from '../../model/room_info';
 import type { UserInfo } from '../../model/user_info';
-import { Listenable } from '../../platform/state/listenable';
+import { PageState } from '../../platform/state/page_state';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { jumpUtil } from '../../utils/router/jump_util';
 import { CommonUtil } from '../../utils/session/common_util';
@@ -59,7 +59,7 @@ const feedClick = (target: string) => ({ feed_id: '', target, tab_key: '', topic
  * one, else enters the room the user is live in, else opens the user's profile, with the
  * tracking of the screen it sits in.
  */
-export class UserAvatarState extends Listenable {
+export class UserAvatarState extends PageState {
   constructor(
     readonly user: UserInfo,
     readonly options: UserAvatarOptions = {},
@@ -111,7 +111,7 @@ export class UserAvatarState extends Listenable {
     if (!entered) {
       // The next tap opens the profile page.
       record.state = 0;
-      this.notifyListeners();
+      this.setState();
     }
     if (page === 'dynamic_recommend') void maidianApi.upload('feed_click', LogType.Click, { info: feedClick('blind') });
     if (page === 'my_lice_friends')

@@ -1,4 +1,5 @@
 import { emiter } from '../../generic/event_bus';
+import { PageState } from '../../platform/state/page_state';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { Vudivud } from '../../utils/session/vudivud';
 import { Prefs } from '../../utils/storage/prefs';
@@ -26,12 +27,13 @@ function announce(): void {
 }
 
 /** The buttons of the do-not-disturb reminder. */
-export class KivoNotDisturbDialogActions {
+export class KivoNotDisturbDialogActions extends PageState {
   constructor(
     private readonly successCallback: (() => void) | null,
     private readonly failureCallback: (() => void) | null,
     private readonly close: () => void,
   ) {
+    super();
     KivoPageRouteUploadManager.enterNotDisturbDialog();
   }
 
@@ -54,11 +56,12 @@ export class KivoNotDisturbDialogActions {
 }
 
 /** The confirm button of the switch's confirmation. */
-export class KivoConfirmNotDisturbDialogActions {
+export class KivoConfirmNotDisturbDialogActions extends PageState {
   constructor(
     readonly workStatus: WorkStatus,
     private readonly close: () => void,
   ) {
+    super();
     KivoPageRouteUploadManager.enterConfirmNotDisturbDialog();
   }
 

@@ -1,3 +1,5 @@
+import { PageState } from '../../platform/state/page_state';
+
 import { findElementByType, measureExposure, type ExposureTreeNode, type IndexRange, type ItemLayout, type SliverLayout } from './sliver_exposure';
 
 /** A measured box: its top within its parent's content and its height. */
@@ -150,7 +152,7 @@ export function handleExposureNotification(
 export type ExposureDispatch = (notification: ExposureScrollNotification) => void;
 
 /** What a listener knows between notifications: its owner's settings and the listener above it. */
-export class ExposureListenerState {
+export class ExposureListenerState extends PageState {
   exposureCallback: ExposureCallback | null = null;
   isSingleSliver = false;
   parent: ExposureDispatch | null = null;
@@ -169,7 +171,7 @@ export class ExposureListenerState {
 }
 
 /** One scrolling view: its viewport, where it stands, and the listener it reports to. */
-export class ExposureScrollState implements ExposureScrollPosition {
+export class ExposureScrollState extends PageState implements ExposureScrollPosition {
   readonly model = new ExposureViewportModel();
   readonly node = new ExposureScrollNode([this.model]);
   pixels = 0;

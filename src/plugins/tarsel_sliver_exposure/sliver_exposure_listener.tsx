@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useId, useLayoutEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useId, useLayoutEffect, type ReactNode } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -21,6 +21,7 @@ import {
   type ExposureViewportModel,
   type MeasuredBox,
 } from './exposure_viewport';
+import { usePageState } from '../../platform/state/hooks';
 
 const NotificationContext = createContext<ExposureDispatch | null>(null);
 const ViewportContext = createContext<ExposureViewportModel | null>(null);
@@ -38,7 +39,7 @@ interface SliverExposureListenerProps {
 /** Reports the exposed items of every scroll notification from below; notifications travel on up. */
 export function SliverExposureListener({ exposureCallback = null, scrollController = null, isSingleSliver = false, children }: SliverExposureListenerProps) {
   const parent = useContext(NotificationContext);
-  const [state] = useState(() => new ExposureListenerState());
+  const state = usePageState(() => new ExposureListenerState());
   useLayoutEffect(() => state.update(exposureCallback, isSingleSliver, parent), [state, exposureCallback, isSingleSliver, parent]);
   // Once per listener, when first shown.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -63,7 +64,7 @@ interface ScrollHandlers {
 /** The exposure state of one scrolling view and the handlers that feed it, the caller's own called after. */
 function useExposureScroll(controller: ExposureScrollController | null, handlers: ScrollHandlers) {
   const dispatch = useContext(NotificationContext);
-  const [state] = useState(() => new ExposureScrollState());
+  const state = usePageState(() => new ExposureScrollState());
   useLayoutEffect(() => state.reportTo(dispatch), [state, dispatch]);
   useEffect(() => {
     if (!controller) return;

@@ -48,8 +48,10 @@ export class MustGoodFemaleDialogState extends PageState {
 }
 
 /** `UpgradeGoodFemaleDialog`: the three benefits of becoming a good-quality guest. */
-export class UpgradeGoodFemaleDialogState {
-  constructor(private readonly _context: PageContext) {}
+export class UpgradeGoodFemaleDialogState extends PageState {
+  constructor(private readonly _context: PageContext) {
+    super();
+  }
 
   popPage(): void {
     if (canPopPage(this._context)) this._context.navigator?.pop();

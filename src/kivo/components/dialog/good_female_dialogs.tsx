@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -53,7 +53,7 @@ const BENEFITS: readonly (readonly [icon: string, label: string, path: string])[
 /** "升级后解锁三大权益": the offer to become a good-quality guest; back closes it like any dialog. */
 export function UpgradeGoodFemaleDialog(_props: DialogProps<'UpgradeGoodFemaleDialog'>) {
   const context = useBuildContext();
-  const [state] = useState(() => new UpgradeGoodFemaleDialogState(context));
+  const state = usePageState(() => new UpgradeGoodFemaleDialogState(context));
   const s = styles();
   return (
     <View style={s.column} pointerEvents="box-none" testID="upgrade-good-female">

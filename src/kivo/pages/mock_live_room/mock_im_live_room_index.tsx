@@ -1,20 +1,21 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { H_Tab } from '../../../components/tab_bar/h_tab';
 import { H_TabBar } from '../../../components/tab_bar/h_tab_bar';
 import { H_TabBarView } from '../../../components/tab_bar/h_tab_bar_view';
-import { TabController } from '../../../components/tab_bar/tab_controller';
 import { SocialMessageListWidget } from '../../../page/social/view/social_message_list_widget';
+import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
 import { MyUnderlineTabIndicator } from '../../widget/my_underline_tab_indicator';
 import { underlineIndicator } from '../../widget/tab_indicator_decoration';
 
+import { MockImLiveRoomIndexState } from './mock_im_live_room_index_state';
+
 /** The user's conversations inside the simulated room's bottom panel: one tab, "消息". */
 export function MockImLiveRoomIndexPage() {
-  const [controller] = useState(() => new TabController(1));
-  const [, redraw] = useState(0);
+  const state = usePageState(() => new MockImLiveRoomIndexState());
+  const controller = state.tabController;
   const s = styles();
   return (
     <View style={s.panel} testID="mock-im-live-room-index">
@@ -34,7 +35,7 @@ export function MockImLiveRoomIndexPage() {
           labelPadding={{ left: 0, right: 0 }}
         />
       </View>
-      <H_TabBarView controller={controller} onPageChanged={() => redraw((n) => n + 1)}>
+      <H_TabBarView controller={controller} onPageChanged={() => state.onPageChanged()}>
         {[<SocialMessageListWidget key="message" isMockRoom />]}
       </H_TabBarView>
     </View>

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage, registerAssetImages } from '../../../components/common/asset_image';
@@ -9,6 +8,7 @@ import type { DialogProps } from '../../../utils/router/dialog_params';
 
 import { MatchMakingConfirmButton, MatchMakingTextButton, useRefuseSystemBack } from './kv_alert_dialog';
 import { KVEnableMatchMakingGuideDialogActions } from './kv_enable_match_making_guide_dialog_state';
+import { usePageState } from '../../../platform/state/hooks';
 
 registerAssetImages({
   'images/ap_kivo_match_up_pop_bao.png': require('./images/ap_kivo_match_up_pop_bao.png'),
@@ -19,7 +19,7 @@ registerAssetImages({
 export function KVEnableMatchMakingGuideDialog({ args }: DialogProps<'KVEnableMatchMakingGuideDialog'>) {
   useRefuseSystemBack();
   const context = useBuildContext();
-  const [actions] = useState(
+  const actions = usePageState(
     () =>
       new KVEnableMatchMakingGuideDialogActions(() => {
         if (canPopPage(context)) context.navigator?.pop();

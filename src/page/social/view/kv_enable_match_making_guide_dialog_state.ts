@@ -1,4 +1,5 @@
 import { KivoEnableMatchMakingGuideController } from '../../../kivo/pages/personal/kivo_enable_match_making_guide_controller';
+import { PageState } from '../../../platform/state/page_state';
 import { AppNavigators } from '../../../utils/router/app_navigators';
 import { pushDialog } from '../../../utils/router/dialog_routes';
 
@@ -9,8 +10,10 @@ import { KVAlertDialogButtonStyle } from './kv_alert_dialog_model';
  * more, and the confirmation's first button accepts after all. `close` closes the invitation
  * when its route can be popped; the action runs either way.
  */
-export class KVEnableMatchMakingGuideDialogActions {
-  constructor(private readonly _close: () => void) {}
+export class KVEnableMatchMakingGuideDialogActions extends PageState {
+  constructor(private readonly _close: () => void) {
+    super();
+  }
 
   get _controller(): KivoEnableMatchMakingGuideController {
     return KivoEnableMatchMakingGuideController.find();

@@ -13,6 +13,7 @@ import { canPopPage, type PageContext } from '../../../utils/router/page_context
 import { Vudivud } from '../../../utils/session/vudivud';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
+import { PageState } from '../../../platform/state/page_state';
 
 const PERMANENT_BAN = '永久封号';
 const PROHIBIT_DURATIONS: readonly string[] = ['1小时', '3小时', '12小时', '24小时'];
@@ -46,13 +47,15 @@ function showSheet(args: { title: string; content?: string; cancelText?: string;
  * The more sheet of another user's profile: report, unfollow, blacklist and, for supervisors,
  * ban, prohibit, data card, warn and rate; every row closes the sheet before its action.
  */
-export class KivoUserDataPageOperatePanelState {
+export class KivoUserDataPageOperatePanelState extends PageState {
   constructor(
     readonly context: PageContext,
     readonly userInfo: UserInfo,
     readonly onReport: (() => void) | null,
     readonly onUnFollow: (() => void) | null,
-  ) {}
+  ) {
+    super();
+  }
 
   get controller(): KivoUserController {
     return KivoUserController.putOrFind(this.userInfo.id);

@@ -1,14 +1,13 @@
-import { useState } from 'react';
-
 import { canPopPage, useBuildContext } from '../../../../../components/common/build_context';
 import type { DialogProps } from '../../../../../utils/router/dialog_params';
 import { KivoConfirmNotDisturbDialogActions } from '../../../../controller/not_disturb_dialog_actions';
 import { TwoButtonCard } from './two_button_card';
+import { usePageState } from '../../../../../platform/state/hooks';
 
 /** The confirmation to turn do-not-disturb on, or to go online. */
 export function KivoConfirmNotDisturbDialog({ args }: DialogProps<'KivoConfirmNotDisturbDialog'>) {
   const context = useBuildContext();
-  const [actions] = useState(
+  const actions = usePageState(
     () =>
       new KivoConfirmNotDisturbDialogActions(args.workStatus, () => {
         if (canPopPage(context)) context.navigator?.pop();

@@ -1,14 +1,13 @@
-import { useState } from 'react';
-
 import { canPopPage, useBuildContext } from '../../../../../components/common/build_context';
 import type { DialogProps } from '../../../../../utils/router/dialog_params';
 import { KivoNotDisturbDialogActions } from '../../../../controller/not_disturb_dialog_actions';
 import { TwoButtonCard } from './two_button_card';
+import { usePageState } from '../../../../../platform/state/hooks';
 
 /** "勿扰模式": the user in do-not-disturb mode is offered to go online. */
 export function KivoNotDisturbDialog({ args }: DialogProps<'KivoNotDisturbDialog'>) {
   const context = useBuildContext();
-  const [actions] = useState(
+  const actions = usePageState(
     () =>
       new KivoNotDisturbDialogActions(args.successCallback, args.failureCallback, () => {
         if (canPopPage(context)) context.navigator?.pop();
