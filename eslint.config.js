@@ -27,14 +27,20 @@ const baseZones = [
  */
 const upwardImports = [
   {
-    files: ['src/utils/router/route_pages.ts', 'src/utils/router/route_dialogs.tsx', 'src/utils/router/lazy_view.tsx', 'src/utils/toast/toast_wrappers.tsx'],
+    files: [
+      'src/utils/router/route_pages.ts',
+      'src/utils/router/route_dialogs.tsx',
+      'src/utils/router/overlay_dialog_views.tsx',
+      'src/utils/router/lazy_view.tsx',
+      'src/utils/toast/toast_wrappers.tsx',
+    ],
     imports: ['page/**', 'kivo/**'],
     why: 'the tables that put each page, dialog and toast view on its name, and the loading look of a view still loading',
   },
   {
-    files: ['src/utils/router/dialog_params.ts'],
+    files: ['src/utils/router/dialog_params.ts', 'src/utils/router/overlay_dialogs.ts'],
     imports: ['page/**', 'kivo/**'],
-    why: "the dialog table names each dialog's arguments, which live beside the dialog",
+    why: "the dialog tables name each dialog's arguments, which live beside the dialog",
   },
   {
     files: [

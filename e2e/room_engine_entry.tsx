@@ -46,6 +46,7 @@ import { handleRCMsgSentCallback } from '../src/control/message/messenger_send_r
 import { TextMessage } from '../src/platform/im/im_contents';
 import { ImSdk } from '../src/platform/im/im_sdk';
 import { ImConversationType } from '../src/platform/im/im_types';
+import { renderOverlayDialog } from '../src/utils/router/overlay_dialog_views';
 
 let room: OneLiveRoomController | null = null;
 
@@ -74,7 +75,7 @@ function drawSeats(controller: OneLiveRoomController): void {
         <View style={{ position: 'absolute', left: 10, right: 10, bottom: 10, height: 300 }}>
           <RoomMessageList controller={controller.messageController} roomInfo={controller.roomInfo} />
         </View>
-        <OverlayView host={OverlayHost.instance} render={renderOverlayEntry} />
+        <OverlayView host={OverlayHost.instance} render={(entry) => (entry.layer === 'toast' ? renderOverlayEntry(entry) : renderOverlayDialog(entry))} />
       </>
     );
   }

@@ -13,6 +13,7 @@ import { ScopeMember } from './platform/scope/scope';
 import { routePages } from './utils/router/route_pages';
 import { renderOverlayEntry } from './utils/toast/toast_wrappers';
 import { scaledStyles } from './platform/ui/scaled_styles';
+import { renderOverlayDialog } from './utils/router/overlay_dialog_views';
 
 /** The root of the running app, made at its first draw and kept for its scope's life. */
 const rootMember = ScopeMember.made('AppRoot', (): AppRoot => {
@@ -41,7 +42,7 @@ export function App() {
         <NavigatorScope navigator={navigator}>
           <NavigatorView navigator={navigator} views={appNamedViews} />
         </NavigatorScope>
-        <OverlayView host={OverlayHost.instance} render={renderOverlayEntry} />
+        <OverlayView host={OverlayHost.instance} render={(entry) => (entry.layer === 'toast' ? renderOverlayEntry(entry) : renderOverlayDialog(entry))} />
         <StatusBar style="auto" />
       </View>
     </SafeAreaProvider>

@@ -148,7 +148,6 @@ const KivoSocialTaskWidget: PortView = lazyView<Record<string, never>>(
   () => import('../kivo/components/kivo_female_introduce/kivo_social_task_widget').then((m) => m.KivoSocialTaskWidget),
   mainTabChunks,
 );
-const SpeedDatingBubble = lazyView<{ portrait: string }>(() => import('../kivo/utils/drag_util/drag_widgets').then((m) => m.SpeedDatingBubble));
 
 /**
  * Builds the root navigator: the one route factory, the route record and the toast layer as
@@ -181,7 +180,7 @@ export function startApp(pages: RoutePages): AppRoot {
     kivoLiveRoomWeChat: KivoLiveRoomWeChat,
     oneKeyGreetFloatWidget: OneKeyGreetFloatWidget,
     quickTextChat: QuickTextChat,
-    callMatching: { kivoDatingPage: KivoDatingPage, speedDatingBubble: SpeedDatingBubble },
+    callMatching: { kivoDatingPage: KivoDatingPage },
     liveRoomListWidget: LiveRoomListWidget,
     growthRewards: {
       kivoLiveTaskContainer: KivoLiveTaskContainer,

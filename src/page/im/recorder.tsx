@@ -2,11 +2,9 @@ import { useRef } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { usePageState } from '../../platform/state/hooks';
-import { OverlayHost } from '../../platform/ui/overlay_host';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 
-import { RecorderOverlay } from './recorder_overlay';
 import { RecorderState, type RecorderProps } from './recorder_state';
 
 /** A mouse has no touch identifier: it is pointer 0. */
@@ -18,7 +16,7 @@ function pointerOf(event: GestureResponderEvent): number {
 /** `Recorder`: the press-and-hold pill that records a voice message for one peer. */
 export function Recorder(props: RecorderProps) {
   const s = styles();
-  const state = usePageState(() => new RecorderState(props, (overlay) => OverlayHost.instance.show('dialog', () => <RecorderOverlay state={overlay} />)));
+  const state = usePageState(() => new RecorderState(props));
   const last = useRef({ x: 0, y: 0 });
   const track = (event: GestureResponderEvent) => {
     const { pageX, pageY } = event.nativeEvent;

@@ -24,6 +24,7 @@ import { showToastWidget } from '../../utils/toast/toast_util';
 import { RecorderOverlayState, RecordStatus } from './recorder_overlay_state';
 import { handOffRecording } from './voice_record_hand_off';
 import { AppNavigators } from '../../utils/router/app_navigators';
+import { overlayDialog, showOverlayDialog } from '../../utils/router/overlay_dialogs';
 
 /** What the host places the recorder with. */
 export interface RecorderProps {
@@ -127,7 +128,8 @@ export class RecorderState extends PageState implements AppLifecycleObserver {
 
   constructor(
     readonly props: RecorderProps,
-    private readonly _showOverlay: (overlay: RecorderOverlayState) => OverlayHandle,
+    private readonly _showOverlay: (overlay: RecorderOverlayState) => OverlayHandle = (overlay) =>
+      showOverlayDialog(overlayDialog('RecorderOverlay', { state: overlay })),
     private readonly _platform: RecordPathPlatform = { inBrowser: PlatformInfo.runsInBrowser, os: PlatformInfo.os },
   ) {
     super();

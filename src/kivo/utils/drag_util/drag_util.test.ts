@@ -4,6 +4,7 @@ import { OverlayHost } from '../../../platform/ui/overlay_host';
 import { freshApp } from '../../../test_support/fresh_app';
 import { h, w } from '../../../utils/device/screen_util';
 import { AppNavigators } from '../../../utils/router/app_navigators';
+import { overlayDialog, overlayDialogOn } from '../../../utils/router/overlay_dialogs';
 import type { RouteArguments } from '../../../utils/router/route_table';
 import { SpeedDatingController } from '../../controller/speed_dating_controller';
 import { DragOverlay } from '../../widget/drag_overlay/drag_overlay';
@@ -11,6 +12,7 @@ import { DotAnimController } from './dot_anim_controller';
 import { DragUtils } from './drag_util';
 
 const SCREEN_WIDTH = 390;
+const bubble = overlayDialog('SpeedDatingBubble', { portrait: 'me.png' });
 let navigator: Navigator<RouteArguments>;
 
 beforeEach(() => {
@@ -29,7 +31,7 @@ describe('letting the bubble go', () => {
     ['one pixel further right', SCREEN_WIDTH / 2 - 99, 'right'],
     ['at the far left', -30, 'left'],
   ])('with %s rests on the %s', (_where, dx, side) => {
-    DragOverlay.show(() => null);
+    DragOverlay.show(bubble);
     DragOverlay.createDragTarget({ dx, dy: 300 }, SCREEN_WIDTH);
     expect(DragOverlay.instance.place).toEqual({ side, top: 300 });
   });
@@ -39,13 +41,13 @@ describe('letting the bubble go', () => {
     ['below the band rests on the screen height less 175 units', () => h(667) - w(175) + 40, () => h(667) - w(175)],
     ['inside the band stays where it was let go', () => 300, () => 300],
   ])('dropped %s', (_where, dy, top) => {
-    DragOverlay.show(() => null);
+    DragOverlay.show(bubble);
     DragOverlay.createDragTarget({ dx: 300, dy: dy() }, SCREEN_WIDTH);
     expect(DragOverlay.instance.place?.top).toBeCloseTo(top());
   });
 
   it('keeps one entry in the overlay however often it is dropped, and none after it goes', () => {
-    DragOverlay.show(() => null);
+    DragOverlay.show(bubble);
     DragOverlay.createDragTarget({ dx: 10, dy: 300 }, SCREEN_WIDTH);
     DragOverlay.createDragTarget({ dx: 300, dy: 400 }, SCREEN_WIDTH);
     expect([OverlayHost.instance.entries.length, DragOverlay.instance.isShowing]).toEqual([1, true]);
@@ -55,11 +57,11 @@ describe('letting the bubble go', () => {
   });
 
   it('a second show while one shows neither replaces nor moves it', () => {
-    const first = () => null;
+    const first = overlayDialog('SpeedDatingBubble', { portrait: 'first.png' });
     DragOverlay.show(first);
     DragOverlay.createDragTarget({ dx: 10, dy: 300 }, SCREEN_WIDTH);
-    DragOverlay.show(() => null);
-    expect([DragOverlay.instance.view, DragOverlay.instance.place?.side, OverlayHost.instance.entries.length]).toEqual([first, 'left', 1]);
+    DragOverlay.show(overlayDialog('SpeedDatingBubble', { portrait: 'second.png' }));
+    expect([DragOverlay.instance.dialog, DragOverlay.instance.place?.side, OverlayHost.instance.entries.length]).toEqual([first, 'left', 1]);
   });
 });
 
@@ -93,8 +95,9 @@ describe('the bubble', () => {
     [-1, '语音速配中', '/voice/speed/dating'],
   ])('of a wait of type %p reads %p, and a tap opens %p again', (type, label, route) => {
     SpeedDatingController.to.speedDatingType = type;
-    DragUtils.getDragWidget(() => null);
-    expect([DragUtils.bubbleLabel(), SpeedDatingController.to.isDragShow]).toEqual([label, true]);
+    DragUtils.getDragWidget('me.png');
+    const [entry] = OverlayHost.instance.entries;
+    expect([DragUtils.bubbleLabel(), SpeedDatingController.to.isDragShow, overlayDialogOn(entry.id)]).toEqual([label, true, bubble]);
     DragUtils.onBubbleTap();
     expect([navigator.routes.map((r) => r.name), OverlayHost.instance.entries.length, SpeedDatingController.to.isDragShow]).toEqual([
       ['/index', route],
@@ -105,9 +108,9 @@ describe('the bubble', () => {
 
   it('takes a second tap within the double-tap guard as none', () => {
     SpeedDatingController.to.speedDatingType = 1;
-    DragUtils.getDragWidget(() => null);
+    DragUtils.getDragWidget('me.png');
     DragUtils.onBubbleTap();
-    DragUtils.getDragWidget(() => null);
+    DragUtils.getDragWidget('me.png');
     DragUtils.onBubbleTap();
     expect(navigator.routes.map((r) => r.name)).toEqual(['/index', '/video/speed/dating']);
   });

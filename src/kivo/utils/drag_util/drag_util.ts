@@ -1,7 +1,6 @@
-import type { ReactNode } from 'react';
-
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { AppNavigators } from '../../../utils/router/app_navigators';
+import { overlayDialog } from '../../../utils/router/overlay_dialogs';
 import { DragOverlay } from '../../widget/drag_overlay/drag_overlay';
 import { DotAnimController } from './dot_anim_controller';
 import { SpeedDatingController } from '../../controller/speed_dating_controller';
@@ -11,8 +10,8 @@ const speedDating = () => SpeedDatingController.to;
 /** The ways between the speed-dating waiting pages and their floating bubble. */
 export class DragUtils {
   /** Shows the bubble over every page and marks the wait as shown by it; a bubble already shown stays where it is. */
-  static getDragWidget(bubble: () => ReactNode): void {
-    DragOverlay.show(bubble);
+  static getDragWidget(portrait: string): void {
+    DragOverlay.show(overlayDialog('SpeedDatingBubble', { portrait }));
     speedDating().isDragShow = true;
   }
 

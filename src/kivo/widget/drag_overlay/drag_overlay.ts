@@ -1,9 +1,8 @@
-import type { ReactNode } from 'react';
-
 import { ScopeMember } from '../../../platform/scope/scope';
-import { OverlayHost, type OverlayHandle } from '../../../platform/ui/overlay_host';
+import type { OverlayHandle } from '../../../platform/ui/overlay_host';
 import { Logger } from '../../../plugins/logger/logger';
 import { h, initScreenUtil, w } from '../../../utils/device/screen_util';
+import { showOverlayDialog, type OverlayDialog } from '../../../utils/router/overlay_dialogs';
 
 /** Where the bubble rests after a drag: against one side, its top edge within the band. */
 export interface DragOverlayPlace {
@@ -20,7 +19,7 @@ export interface DragEndOffset {
 /**
  * The app's one floating speed-dating bubble: an entry of the overlay layer above all routes,
  * bottom right until the first drag, then against the nearer side within a vertical band. It
- * only places the bubble; what the bubble shows and does comes with `show`.
+ * only places the bubble; the overlay dialog it shows comes with `show`.
  */
 export class DragOverlay {
   private static readonly _member = ScopeMember.made('DragOverlay', () => new DragOverlay());
@@ -30,7 +29,7 @@ export class DragOverlay {
   }
 
   isShowing = false;
-  view: (() => ReactNode) | null = null;
+  dialog: OverlayDialog | null = null;
   limitLeft = 0;
   limitRight = 0;
   limitTop = 0;
@@ -39,7 +38,7 @@ export class DragOverlay {
   place: DragOverlayPlace | null = null;
   _overlayEntry: OverlayHandle | null = null;
 
-  static show(view: () => ReactNode): void {
+  static show(dialog: OverlayDialog): void {
     const overlay = DragOverlay.instance;
     if (overlay.isShowing) return;
     initScreenUtil();
@@ -50,9 +49,9 @@ export class DragOverlay {
     Logger.log(`速配 拖拽 show limitTop=${overlay.limitTop} ,limitBottom=${overlay.limitBottom} ,limitLeft=${overlay.limitLeft}`);
     DragOverlay.dismiss();
     overlay.isShowing = true;
-    overlay.view = view;
+    overlay.dialog = dialog;
     overlay.place = null;
-    overlay._overlayEntry = OverlayHost.instance.show('dialog', view);
+    overlay._overlayEntry = showOverlayDialog(dialog);
   }
 
   static dismiss(): void {
@@ -66,12 +65,12 @@ export class DragOverlay {
   /** Re-places the bubble where a drag let it go: the side by its left edge (+100 px) against half the screen, the top clamped. */
   static createDragTarget(offset: DragEndOffset, screenWidth: number): void {
     const overlay = DragOverlay.instance;
-    if (overlay.view === null) return;
+    if (overlay.dialog === null) return;
     const side = offset.dx + 100 <= screenWidth / 2 ? 'left' : 'right';
     const top = Math.min(Math.max(offset.dy, overlay.limitTop), overlay.limitBottom);
     Logger.log(`速配 拖拽 createDragTarget side=${side} ,top=${top}`);
     overlay._overlayEntry?.remove();
     overlay.place = { side, top };
-    overlay._overlayEntry = OverlayHost.instance.show('dialog', overlay.view);
+    overlay._overlayEntry = showOverlayDialog(overlay.dialog);
   }
 }
