@@ -7,7 +7,6 @@ import { canPopPage, type PageContext } from '../../utils/router/page_context';
 import { TaskCenterControllerNew } from '../components/task_center/task_center_controller_new';
 import { KivoCommonUtil } from '../utils/kivo_common_util';
 import { TopUpConfirmClickType } from './top_up_confirm_click_type';
-import { AppNavigators } from '../../utils/router/app_navigators';
 
 /** The prompt after a male user left the recharge dialog without paying: recharge now, or earn diamonds. */
 export class KivoMaleGuideChargeDialogState extends PageState {
@@ -42,7 +41,7 @@ export class KivoMaleGuideChargeDialogState extends PageState {
   _charge(): void {
     if (fastClickUtil.isFastClick()) return;
     this._closeIfCurrent();
-    const index = AppNavigators.instance.index;
-    void KivoCommonUtil.showKivoRechargeDialog(index === null ? null : { navigator: index, route: null }, { fromPage: TopUpConfirmClickType.OTHER });
+    const navigator = this._context().navigator;
+    void KivoCommonUtil.showKivoRechargeDialog(navigator == null ? null : { navigator, route: null }, { fromPage: TopUpConfirmClickType.OTHER });
   }
 }

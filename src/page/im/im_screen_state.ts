@@ -48,7 +48,6 @@ import { NotificationChannel } from '../../utils/device/notification_channel';
 import { decodeExtraJson } from '../../utils/json/extra_json';
 import { isJsonObject } from '../../utils/json/json_reader';
 import { permissionUtil } from '../../utils/permission/permission_util';
-import { AppNavigators } from '../../utils/router/app_navigators';
 import { pushDialog } from '../../utils/router/dialog_routes';
 import { canPopPage, type PageContext } from '../../utils/router/page_context';
 import type { PageParams } from '../../utils/router/page_params';
@@ -815,7 +814,7 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
   async handleClickImageBtn(): Promise<void> {
     if (this.imagePicking) return;
     this.imagePicking = true;
-    const navigator = AppNavigators.instance.index;
+    const navigator = this.context().navigator;
     let granted: boolean;
     try {
       granted = PlatformInfo.isIOS

@@ -19,7 +19,6 @@ import { PageState } from '../../platform/state/page_state';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { isJsonObject } from '../../utils/json/json_reader';
 import type { AppNavigator } from '../../utils/router/app_navigators';
-import { AppNavigators } from '../../utils/router/app_navigators';
 import { jumpUtil } from '../../utils/router/jump_util';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
@@ -128,7 +127,7 @@ export class CallHistoryPageState extends PageState {
     const user = Object.assign(new UserInfo(), { id: target?.uid ?? 0, nick: target?.nick ?? '', portrait: target?.portrait ?? '', cost: target?.price ?? 0 });
     const liveType = record.liveInfo?.liveType ?? 0;
     try {
-      await kivoServicesPort.current.callUtil.startCallWithUser(AppNavigators.instance.index, user, liveType, {
+      await kivoServicesPort.current.callUtil.startCallWithUser(this.navigator, user, liveType, {
         sourceFrom: KivoLiveCallFromSource.imPhoneCallHistory,
       });
     } finally {

@@ -37,7 +37,6 @@ import { Prefs } from '../../utils/storage/prefs';
 
 import { authenticationAction } from './authentication_center/authentication_action';
 import { ListItemType, personalRows, showsNewFemaleReward, type PersonalRow } from './personal_rows';
-import { AppNavigators } from '../../utils/router/app_navigators';
 
 type EventHandler = (arg: unknown) => void;
 
@@ -387,7 +386,7 @@ export class PersonalPageState extends PageState {
       [ListItemType.wealthLevel]: () => {
         if (user === null) return;
         kivoFortuneOrCharmClick(user.gender === Gender.female ? KivoEventFortuneOrCharmClickType.CHARM : KivoEventFortuneOrCharmClickType.FORTUNE);
-        void (AppNavigators.instance.index ?? n).pushNamed('/wealth_level');
+        void n.pushNamed('/wealth_level');
       },
       [ListItemType.videoSetup]: () => void n.pushNamed('/personal/videoSettingPage'),
       [ListItemType.attest]: () => void n.pushNamed('/personal/authentication'),

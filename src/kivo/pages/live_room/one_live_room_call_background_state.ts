@@ -32,7 +32,6 @@ import { CallUtil } from '../../utils/call_util';
 import { acceptRingingCall, popCallScreen } from './call_screen_steps';
 import { callMatchingPort } from '../auto_call/call_matching_port';
 import { homeTabPort } from '../home/home_tab_port';
-import { AppNavigators } from '../../../utils/router/app_navigators';
 
 export enum LiveCallBottomTipShowType {
   none = 'none',
@@ -342,7 +341,7 @@ export class OneLiveRoomCallBackgroundState extends PageState {
 
   _acceptLiveCall = async (): Promise<void> => {
     if (this.args.isSpeedDating !== true) {
-      const passed = await KivoManager.checkAcceptLiveCall(this._liveId, AppNavigators.instance.index, this.args.showUserInfo.id, 1, () => {
+      const passed = await KivoManager.checkAcceptLiveCall(this._liveId, this._context.navigator, this.args.showUserInfo.id, 1, () => {
         if (!this._isQuitPage) void this._acceptLiveCall();
       });
       if (!passed) return;
@@ -355,7 +354,7 @@ export class OneLiveRoomCallBackgroundState extends PageState {
     if (this._isAccepting) return;
     this._isAccepting = true;
     if (this.args.isSystemLiveCall === true) {
-      await kivoServicesPort.current.callUtil.startCallWithUser(AppNavigators.instance.index, this.args.showUserInfo, 1, {
+      await kivoServicesPort.current.callUtil.startCallWithUser(this._context.navigator, this.args.showUserInfo, 1, {
         liveIdStr: this._liveId,
         enterCallback: () => this._closeIfOpen(),
       });
@@ -376,7 +375,7 @@ export class OneLiveRoomCallBackgroundState extends PageState {
   }
 
   async _joinRoomMatch(): Promise<void> {
-    const context = AppNavigators.instance.index;
+    const context = this._context.navigator;
     let permission = await permissionUtil.checkKivoPublishPermission(context);
     Logger.info(`速配 接听权限 ${permission}`);
     if (permission === -1) permission = await permissionUtil.checkKivoPublishPermission(context);

@@ -15,7 +15,6 @@ import { serviceMessageOf } from '../../../api/api_response';
 import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import type { JsonObject } from '../../../utils/json/json_reader';
-import { AppNavigators } from '../../../utils/router/app_navigators';
 import { pushDialog } from '../../../utils/router/dialog_routes';
 import { jumpUtil } from '../../../utils/router/jump_util';
 import { canPopPage, type PageContext } from '../../../utils/router/page_context';
@@ -389,7 +388,7 @@ export class PersonalWrapPageState extends PageState {
     this._callEvent(liveType);
     this._exposureClick(3);
     this.isCalling = true;
-    this.isCalling = await kivoServicesPort.current.callUtil.startCallWithUser(AppNavigators.instance.index, this._target, liveType, {
+    this.isCalling = await kivoServicesPort.current.callUtil.startCallWithUser(this.context().navigator, this._target, liveType, {
       source: liveType === 1 ? 'personalpage_videocall' : 'personalpage_voicecall',
       sourceFrom: this.currentIndex === 0 ? KivoLiveCallFromSource.personalVideo : KivoLiveCallFromSource.personalInfo,
     });

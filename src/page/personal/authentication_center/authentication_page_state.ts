@@ -14,7 +14,7 @@ import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { HavrelFaceVerifyManager } from '../../../utils/device/havrel_face_verify_manager';
 import { isJsonObject, readText } from '../../../utils/json/json_reader';
 import { permissionUtil } from '../../../utils/permission/permission_util';
-import { AppNavigators, type AppNavigator } from '../../../utils/router/app_navigators';
+import type { AppNavigator } from '../../../utils/router/app_navigators';
 import { pushDialog } from '../../../utils/router/dialog_routes';
 import { Vudivud } from '../../../utils/session/vudivud';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
@@ -202,7 +202,7 @@ export class AuthenticationPageState extends PageState {
     if (user === null) return;
     if (user.portraitCheck === 1 && user.defaultPortrait !== 1) {
       void maidianApi.upload('real_popup_click', LogType.Click);
-      if (await permissionUtil.checkCameraPermission(AppNavigators.instance.index, '真人认证服务')) {
+      if (await permissionUtil.checkCameraPermission(this.navigator, '真人认证服务')) {
         showToastWidget(ToastWrap('正在调起真人认证，请稍候'));
         void HavrelFaceVerifyManager.beginFaceVerify();
       } else {

@@ -4,7 +4,7 @@ import { PageState } from '../../../platform/state/page_state';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { HavrelFaceVerifyManager } from '../../../utils/device/havrel_face_verify_manager';
 import { permissionUtil } from '../../../utils/permission/permission_util';
-import { AppNavigators, type AppNavigator } from '../../../utils/router/app_navigators';
+import type { AppNavigator } from '../../../utils/router/app_navigators';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 
@@ -26,7 +26,7 @@ export class FaceVerifyPageState extends PageState {
     if (fastClickUtil.isFastClick()) return;
     void maidianApi.upload('real_popup_click', LogType.Click);
     // The main page asks: this page is gone before the check ends.
-    if (!(await permissionUtil.checkCameraPermission(AppNavigators.instance.index, '真人认证服务'))) {
+    if (!(await permissionUtil.checkCameraPermission(this.navigator, '真人认证服务'))) {
       showToastWidget(ToastWrap('未开启相机权限，无法进行真人认证'), { duration: CAMERA_REFUSED_MS });
       return;
     }

@@ -15,7 +15,7 @@ import { HavrelFaceVerifyManager } from '../../../utils/device/havrel_face_verif
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import type { JsonObject } from '../../../utils/json/json_reader';
 import { permissionUtil } from '../../../utils/permission/permission_util';
-import { AppNavigators, type AppNavigator } from '../../../utils/router/app_navigators';
+import type { AppNavigator } from '../../../utils/router/app_navigators';
 import { pushDialog } from '../../../utils/router/dialog_routes';
 import { jumpUtil } from '../../../utils/router/jump_util';
 import { Vudivud } from '../../../utils/session/vudivud';
@@ -232,7 +232,7 @@ export class ProfitWalletListWrapState extends PageState {
     const user = Vudivud.instance.currentLogonUser;
     if (user !== null && user.portraitCheck === 1 && user.defaultPortrait !== 1) {
       void maidianApi.upload('real_popup_click', LogType.Click);
-      const granted = await permissionUtil.checkCameraPermission(AppNavigators.instance.index, '真人认证服务');
+      const granted = await permissionUtil.checkCameraPermission(this.navigator, '真人认证服务');
       if (!granted) {
         showToastWidget(ToastWrap('未开启相机权限，无法进行真人认证'), { duration: 5000 });
         return;

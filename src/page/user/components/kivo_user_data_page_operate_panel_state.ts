@@ -7,7 +7,7 @@ import { KivoCommonUtil } from '../../../kivo/utils/kivo_common_util';
 import type { UserInfo } from '../../../model/user_info';
 import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
-import { AppNavigators } from '../../../utils/router/app_navigators';
+import type { AppNavigator } from '../../../utils/router/app_navigators';
 import { pushDialog } from '../../../utils/router/dialog_routes';
 import { canPopPage, type PageContext } from '../../../utils/router/page_context';
 import { Vudivud } from '../../../utils/session/vudivud';
@@ -29,9 +29,11 @@ function popIfCan(context: PageContext): void {
   if (canPopPage(context)) context.navigator?.pop();
 }
 
-/** An action sheet over the root navigator whose rows close it before their action. */
-function showSheet(args: { title: string; content?: string; cancelText?: string; items: readonly { title: string; run: () => void }[] }): void {
-  const navigator = AppNavigators.instance.root;
+/** An action sheet over the panel's navigator whose rows close it before their action. */
+function showSheet(
+  navigator: AppNavigator | null,
+  args: { title: string; content?: string; cancelText?: string; items: readonly { title: string; run: () => void }[] },
+): void {
   let sheet: PageContext = { navigator, route: null };
   const items: ButtonItem[] = args.items.map((item) => ({
     title: item.title,
@@ -97,6 +99,7 @@ export class KivoUserDataPageOperatePanelState extends PageState {
   private _onBlacklistTap(isBlacked: boolean): void {
     const controller = this.controller;
     showSheet(
+      this.context.navigator,
       isBlacked
         ? {
             title: '解除拉黑',
@@ -109,7 +112,7 @@ export class KivoUserDataPageOperatePanelState extends PageState {
   }
 
   private _durationSheet(title: string, durations: readonly string[], onChosen: (duration: string) => void): void {
-    showSheet({ title, items: durations.map((d) => ({ title: d, run: () => onChosen(d) })) });
+    showSheet(this.context.navigator, { title, items: durations.map((d) => ({ title: d, run: () => onChosen(d) })) });
   }
 
   _onBanUserTap(): void {
@@ -121,7 +124,7 @@ export class KivoUserDataPageOperatePanelState extends PageState {
           title: '封号',
           onReason: (reason, dialog) => void this._handleBanUserSubmit(reason, duration, dialog),
         },
-        { navigator: AppNavigators.instance.root },
+        { navigator: this.context.navigator },
       );
     });
   }
@@ -141,7 +144,7 @@ export class KivoUserDataPageOperatePanelState extends PageState {
           title: '封禁',
           onReason: (reason, dialog) => void this.controller.doProhibitUser(reason, duration).then(() => popIfCan(dialog)),
         },
-        { navigator: AppNavigators.instance.root },
+        { navigator: this.context.navigator },
       );
     });
   }
@@ -154,7 +157,7 @@ export class KivoUserDataPageOperatePanelState extends PageState {
     void pushDialog(
       'WarnDialog',
       { title: '警告', onReason: (reason, dialog) => void this._warnPersonSubmit(reason, dialog) },
-      { navigator: AppNavigators.instance.root },
+      { navigator: this.context.navigator },
     );
   }
 

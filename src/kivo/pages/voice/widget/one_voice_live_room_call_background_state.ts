@@ -12,7 +12,6 @@ import { errorMessage } from '../../../../plugins/describe_value';
 import { Logger } from '../../../../plugins/logger/logger';
 import { fastClickUtil } from '../../../../utils/device/fast_click_util';
 import { permissionUtil } from '../../../../utils/permission/permission_util';
-import { AppNavigators } from '../../../../utils/router/app_navigators';
 import type { CallScreenArguments } from '../../../../utils/router/dialog_params';
 import { canPopPage, type PageContext } from '../../../../utils/router/page_context';
 import { Vudivud } from '../../../../utils/session/vudivud';
@@ -229,7 +228,7 @@ export class OneVoiceLiveRoomCallBackgroundState extends PageState {
 
   readonly _acceptLiveCall = async (): Promise<void> => {
     if (this.args.isSpeedDating !== true) {
-      const passed = await KivoManager.checkAcceptLiveCall(this._liveId, AppNavigators.instance.index, this.args.showUserInfo.id, VOICE_LIVE_TYPE, () => {
+      const passed = await KivoManager.checkAcceptLiveCall(this._liveId, this._context.navigator, this.args.showUserInfo.id, VOICE_LIVE_TYPE, () => {
         if (!this._isClosing) void this._acceptLiveCall();
       });
       if (!passed) return;
@@ -256,7 +255,7 @@ export class OneVoiceLiveRoomCallBackgroundState extends PageState {
 
   /** One accept per matched screen: `_isJoining` stays set whatever the outcome. */
   async _joinRoomMatch(): Promise<void> {
-    const context = AppNavigators.instance.index;
+    const context = this._context.navigator;
     let permission = await permissionUtil.checkKivoPublishPermission(context);
     if (permission === -1) permission = await permissionUtil.checkKivoPublishPermission(context);
     if (permission === 1 || permission === -1) {
