@@ -19,6 +19,19 @@ export interface ChatPromptHost {
   setState(change?: () => void): void;
 }
 
+/** What the chat page's own parts (its rows, history, send queue and intimacy card) read of it besides. */
+export interface ChatScreenHost extends ChatPromptHost {
+  readonly targetId: string;
+  readonly conversationType: number;
+  /** The md token of the page's sends. */
+  readonly messageToken: string;
+  /** Redraws the rows at the next frame, once for a burst of changes. */
+  redrawRowsNextFrame(): void;
+  scrollToBottom(): void;
+  /** Runs `run` after `ms`, unless the page went first. */
+  later(ms: number, run: () => void): void;
+}
+
 /** A row's extra as a JSON object (texts, pictures and voices carry one); empty otherwise. */
 export function extraOf(row: ImMessageBase): { [key: string]: unknown } {
   const content = row.rcMsg?.content ?? null;

@@ -101,7 +101,7 @@ describe('red bags in the chat', () => {
     const state = await openLoaded();
     // The service reports the reward of the reply in its send check.
     world.replies.set('/api/im/send_check', { dm_error: 0, data: { kv_uuid: 'u-1', red_envelop_amount: reward, red_envelop_unit: '金币' } });
-    await state.sendTextMessage('谢谢');
+    await state.sending.sendTextMessage('谢谢');
     await settle();
     expect(redBagStatuses(state.messages)).toEqual(statuses);
   });
@@ -527,7 +527,7 @@ describe('the first-message voice tip', () => {
     const state = await openLoaded();
     state.voiceTip.onHeightChanged(100);
     expect(state.floatColumnInput).toMatchObject({ voiceSendTipShown: true, voiceSendTipHeight: 100 + w(20) });
-    await state.sendTextMessage('你好');
+    await state.sending.sendTextMessage('你好');
     await settle();
     expect([state.voiceTip._showVoiceSendTip, state.voiceTip._isShowAboutEditAtBottom]).toEqual([false, true]);
   });

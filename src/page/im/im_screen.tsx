@@ -68,19 +68,19 @@ export function ImScreen({ params }: PageProps<'ImScreen'>) {
           ) : null}
         </View>
         {showsComposer && QuickTextChat !== null ? (
-          <QuickTextChat controller={state.textComposerController} partner={target} onSend={(text) => void state.sendQuickText(text)} />
+          <QuickTextChat controller={state.textComposerController} partner={target} onSend={(text) => void state.sending.sendQuickText(text)} />
         ) : null}
         {showsComposer ? (
           <TextComposer
             targetUserinfo={target}
-            onSendText={(text) => void state.sendTextMessage(text)}
-            onClickImage={() => void state.handleClickImageBtn()}
+            onSendText={(text) => void state.sending.sendTextMessage(text)}
+            onClickImage={() => void state.sending.handleClickImageBtn()}
             messageToken={state.messageToken}
-            onClickVoice={(_partnerId, toText) => state.handleClickVoiceBtn(toText)}
+            onClickVoice={(_partnerId, toText) => state.sending.handleClickVoiceBtn(toText)}
             controllerTag={state.composerTag}
             isShowGiftWall={params.isShowGiftWall === true}
             preExpectGiftDiamond={params.preExpectGiftDiamond}
-            closeInfoModel={state._closeInfoModel}
+            closeInfoModel={state.intimacy._closeInfoModel}
             openMaleVoiceBlockDialog={() => state.openMaleVoiceBlockDialog()}
           />
         ) : null}
@@ -91,10 +91,10 @@ export function ImScreen({ params }: PageProps<'ImScreen'>) {
           title={target.nick}
           userInfo={target}
           isSystem={state.isSystemAccount}
-          closeInfoModel={state._closeInfoModel}
+          closeInfoModel={state.intimacy._closeInfoModel}
           onBack={() => state.onBack()}
           fromPage={params.fromPage}
-          openCloseDetail={() => state.openCloseDetail()}
+          openCloseDetail={() => state.intimacy.openCloseDetail()}
         />
       </View>
       <ImVoiceSendTip state={state} />

@@ -20,7 +20,8 @@ import { KivoImResendMsgManager } from './kivo/kivo_im_resend_msg_manager';
 import { KivoCloseInfoModel } from '../social/kivo/model/kivo_close_info_model';
 import { socialTabPort } from '../social/social_tab_port';
 
-import { DATE_LINE_GAP_MS, HISTORY_LOAD_DELAY_MS, type ImScreenState } from './im_screen_state';
+import { HISTORY_LOAD_DELAY_MS, type ImScreenState } from './im_screen_state';
+import { DATE_LINE_GAP_MS } from './im_chat_rows';
 import { TextComposerController } from './text_composer_controller';
 import { fillLoveLettersPort } from '../../kivo/components/love_letter_new/fill_love_letters_port';
 import { fillGrowthRewardsPort } from '../../kivo/components/fill_growth_rewards_port';
@@ -74,7 +75,7 @@ describe('opening a chat', () => {
     // No listener outlives the closed page: a bus event reaches nothing, no history is asked for.
     emiter.emit('refresh_chat_message');
     await jest.advanceTimersByTimeAsync(HISTORY_LOAD_DELAY_MS);
-    expect(state.firstPageLoaded).toBe(false);
+    expect(state.rows.firstPageLoaded).toBe(false);
   });
 
   it('closes with its toast when the partner cannot be loaded', async () => {
@@ -118,12 +119,12 @@ describe('opening a chat', () => {
     world.profiles.set(other.id, { id: other.id, nick: other.nick });
     const upper = await world.open(other);
     expect([ImAgent.instance._onPrivateMsgSent, ImAgent.instance._onRcImReceiveReadReceipt]).toEqual([
-      upper.handlePrivateMsgSentCallback,
+      upper.sending.handlePrivateMsgSentCallback,
       upper.handleReadReceipt,
     ]);
     upper.unmount();
     expect([ImAgent.instance._onPrivateMsgSent, ImAgent.instance._onRcImReceiveReadReceipt]).toEqual([
-      lower.handlePrivateMsgSentCallback,
+      lower.sending.handlePrivateMsgSentCallback,
       lower.handleReadReceipt,
     ]);
     expect(OpenChatScreen.instance.currentTextComposerController).toBe(lower.textComposerController);
@@ -153,9 +154,9 @@ describe('the history', () => {
         .map((m) => m.messageUId),
     );
     // Two pulls at once share one load: the older ten come once.
-    await Promise.all([state.onGetHistoryMessages(), state.onGetHistoryMessages()]);
+    await Promise.all([state.history.onGetHistoryMessages(), state.history.onGetHistoryMessages()]);
     expect(state.messages.map((m) => m.rcMsg?.messageUId)).toEqual(seeded.map((m) => m.messageUId).reverse());
-    await state.onGetHistoryMessages();
+    await state.history.onGetHistoryMessages();
     expect(state.messages).toHaveLength(40);
     expect(receipts()).toEqual([[1, String(world.peer.id), seeded[39].sentTime]]);
   });
@@ -202,13 +203,13 @@ describe('the history', () => {
     const seeded = world.seedHistory(35, { from: 1_699_000_000_000, stepMs: 1000 });
     const state = await openLoaded();
     expect([state.messages.length, state.messages.at(-1)?.type]).toEqual([31, ImMessageType.kivoTargetUserPersonInfo]);
-    await state.onGetHistoryMessages();
+    await state.history.onGetHistoryMessages();
     expect(state.messages.map((m) => m.rcMsg?.messageUId ?? 'card')).toEqual([...seeded.map((m) => m.messageUId).reverse(), 'card']);
   });
 
   it('sends no receipt for an empty chat without the card', async () => {
     const state = await openLoaded();
-    expect([state.firstPageLoaded, state.messages, receipts()]).toEqual([true, [], []]);
+    expect([state.rows.firstPageLoaded, state.messages, receipts()]).toEqual([true, [], []]);
   });
 });
 
@@ -263,7 +264,7 @@ describe('live messages', () => {
 
   it("marks every row read on the partner's receipt and ignores another conversation's", async () => {
     const state = await openLoaded();
-    await state.sendTextMessage('在吗');
+    await state.sending.sendTextMessage('在吗');
     await settle();
     const status = () => state.messages.map((m) => m.rcMsg?.sentStatus);
     expect(status()).toEqual([30]);
@@ -291,7 +292,7 @@ describe('sending', () => {
     ['runs of line breaks', 'a\r\n\r\nb', ['a\nb']],
   ])('trims %s', async (_name, text, sent) => {
     const state = await openLoaded();
-    await state.sendTextMessage(text);
+    await state.sending.sendTextMessage(text);
     await settle();
     expect(sentTexts()).toEqual(sent);
   });
@@ -310,9 +311,9 @@ describe('sending', () => {
     world.me.gender = Gender.male;
     world.profiles.set(world.peer.id, { id: world.peer.id, nick: world.peer.nick, gender: 1 });
     const state = await openLoaded();
-    await state.sendTextMessage('一');
+    await state.sending.sendTextMessage('一');
     await settle();
-    await state.sendTextMessage('二');
+    await state.sending.sendTextMessage('二');
     await settle();
     await jest.advanceTimersByTimeAsync(6000);
     const reports = world.posts.filter(([path]) => path.endsWith('/api/room/stay_report')).map(([, body]) => [body.to_uid, body.scene, body.stay_time]);
@@ -337,7 +338,7 @@ describe('sending', () => {
     let down = true;
     const state = await openLoaded();
     checkUnreachableWhile(() => down);
-    const sending = state.sendTextMessage('在吗');
+    const sending = state.sending.sendTextMessage('在吗');
     expect(statusAndText(state.messages)).toEqual([[10, '在吗']]);
     await sending;
     await settle();
@@ -363,7 +364,7 @@ describe('sending', () => {
   ])('shows a text sent before the first page came once when it %s, and the replies after it', async (_name, unreachable) => {
     const state = await world.open(world.peer);
     checkUnreachableWhile(() => unreachable);
-    await state.sendTextMessage('在吗');
+    await state.sending.sendTextMessage('在吗');
     await settle();
     await jest.advanceTimersByTimeAsync(HISTORY_LOAD_DELAY_MS);
     await settle();
@@ -374,7 +375,7 @@ describe('sending', () => {
   it('marks a text failed when the IM connection is down, keeps it over a reload, and the mark sends it once when connected again', async () => {
     const state = await openLoaded();
     await ImSdk.client.disconnect(false);
-    await state.sendTextMessage('在吗');
+    await state.sending.sendTextMessage('在吗');
     await settle();
     await jest.advanceTimersByTimeAsync(1000);
     expect([statusAndText(state.messages), sentTexts()]).toEqual([[[20, '在吗']], []]);
@@ -391,7 +392,7 @@ describe('sending', () => {
   it('leaves no row for a text the service refused, after telling why', async () => {
     world.replies.set('/api/im/send_check', { dm_error: 10701, error_msg: '你的账号暂时不能发消息' });
     const state = await openLoaded();
-    const sending = state.sendTextMessage('在吗');
+    const sending = state.sending.sendTextMessage('在吗');
     expect(statusAndText(state.messages)).toEqual([[10, '在吗']]);
     await sending;
     await settle();
@@ -401,7 +402,7 @@ describe('sending', () => {
   it('never reports the stay of a woman', async () => {
     world.me.gender = Gender.female;
     const state = await openLoaded();
-    await state.sendTextMessage('一');
+    await state.sending.sendTextMessage('一');
     await jest.advanceTimersByTimeAsync(6000);
     expect(world.posts.filter(([path]) => path.endsWith('/api/room/stay_report'))).toEqual([]);
   });
@@ -420,7 +421,7 @@ describe('the draft', () => {
     const again = await openLoaded();
     expect(again.textComposerController.text).toBe('晚上好，');
     again.textComposerController.setText('晚上好，在吗');
-    await again.sendComposerText();
+    await again.sending.sendComposerText();
     await settle();
     again.unmount();
     expect((await openLoaded()).textComposerController.text).toBe('');
@@ -438,7 +439,7 @@ describe('intimacy', () => {
     world.profiles.set(world.peer.id, { id: world.peer.id, nick: world.peer.nick, gender: 1 });
     world.replies.set('/api/user/relation/intimacy_info', reply);
     const state = await openLoaded();
-    expect([state._closeInfoModel?.intimacyScore ?? null, shownToastTexts()]).toEqual([shown, toasts]);
+    expect([state.intimacy._closeInfoModel?.intimacyScore ?? null, shownToastTexts()]).toEqual([shown, toasts]);
   });
 
   it('takes an announced record at once and hands its value to the list at closing', async () => {
@@ -448,7 +449,7 @@ describe('intimacy', () => {
     fillPort(socialTabPort, { messageController: { updateUserIntimacyScore: (uid, score) => void scores.push([uid, score]) } });
     const state = await openLoaded();
     emiter.emit('update_close_info_data', KivoCloseInfoModel.fromMap({ intimacy_score: '12.5' }));
-    expect(state._closeInfoModel?.intimacyScore).toBe('12.5');
+    expect(state.intimacy._closeInfoModel?.intimacyScore).toBe('12.5');
     state.unmount();
     expect(scores).toEqual([[String(world.peer.id), 12.5]]);
   });

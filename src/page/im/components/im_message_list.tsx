@@ -60,7 +60,7 @@ export function ImMessageList({ state }: { state: ImScreenState }) {
     [state],
   );
   const messages = state.messages;
-  const loadOlder = () => void state.onGetHistoryMessages().catch(() => undefined);
+  const loadOlder = () => void state.history.onGetHistoryMessages().catch(() => undefined);
   // The column starts at the top: a drag past its top edge asks for the older page.
   const onColumnScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (-event.nativeEvent.contentOffset.y >= w(PULL_DISTANCE)) loadOlder();
@@ -76,7 +76,7 @@ export function ImMessageList({ state }: { state: ImScreenState }) {
         scrollEventThrottle={32}
       >
         <Pressable onPress={() => state.onTapList()} style={s().columnContent}>
-          <LoadArea loading={state.loadingPage} />
+          <LoadArea loading={state.history.loadingPage} />
           {[...messages].reverse().map((m, i) => (
             <Row key={rowKey(m, messages.length - 1 - i)} message={m} oldest={i === 0} revision={state.rowsRevision} tapped={null} />
           ))}
@@ -93,7 +93,7 @@ export function ImMessageList({ state }: { state: ImScreenState }) {
       data={messages}
       keyExtractor={rowKey}
       renderItem={({ item, index }) => <Row message={item} oldest={index === messages.length - 1} revision={state.rowsRevision} tapped={state} />}
-      ListFooterComponent={<LoadArea loading={state.loadingPage} />}
+      ListFooterComponent={<LoadArea loading={state.history.loadingPage} />}
       // Inverted, the list's end is its oldest row: reaching it pulls the older page.
       onEndReachedThreshold={0.05}
       onEndReached={loadOlder}

@@ -1,0 +1,222 @@
+import { ensureContentDecoded } from '../../control/im/im_agent';
+import { ImConversationMaintenance } from '../../control/im/im_conversation_maintenance';
+import { TrailingRun } from '../../control/im/trailing_run';
+import { ImKivoMessageLovePrediction } from '../../control/im/im_kivo_messages';
+import { type ImMessageBase, ImMessageType } from '../../control/im/im_message';
+import { ImMessageUtils } from '../../control/im/im_message_utils';
+import { ImageMessage, TextMessage } from '../../platform/im/im_contents';
+import { ImSdk } from '../../platform/im/im_sdk';
+import type { ImMessage } from '../../platform/im/im_types';
+import { errorMessage } from '../../plugins/describe_value';
+import { Logger } from '../../plugins/logger/logger';
+import { decodeExtraJson } from '../../utils/json/extra_json';
+import { Vudivud } from '../../utils/session/vudivud';
+
+import { extraOf } from './chat_prompt_host';
+import { ImLoveLetters } from './im_love_letters';
+import { ImRedBags } from './im_red_bags';
+import { ImVoiceTip } from './im_voice_tip';
+import type { ChatScreenHost } from './chat_prompt_host';
+import type { ImChatRows } from './im_chat_rows';
+
+const HISTORY_PAGE_SIZE = 30;
+
+/** The chat page's parts that the history hands what it loads: the red bags' and love predictions' states, the voice tip. */
+interface ImChatHistoryParts {
+  readonly redBags: ImRedBags;
+  readonly letters: ImLoveLetters;
+  readonly voiceTip: ImVoiceTip;
+}
+
+/**
+ * The chat's history paging and its live rows: the stored pages, newest first, one load at a
+ * time; received rows in the order they arrived, each after the unread clearing it waits for, and
+ * the read receipts of both.
+ */
+export class ImChatHistory {
+  constructor(
+    private readonly _host: ChatScreenHost,
+    private readonly _rows: ImChatRows,
+    private readonly _parts: ImChatHistoryParts,
+  ) {}
+
+  historyReceiptSent = false;
+  /** The first pull-to-load indicator: true while a page load runs. */
+  loadingPage = false;
+  private _pageLoad: Promise<void> | null = null;
+  /** The received rows on their way in, in the order they arrived. */
+  private _liveRows: Promise<void> = Promise.resolve();
+  /** The unread clearing each received message waits for; the messages of a burst share it. */
+  private readonly _unreadClearing = new TrailingRun(() =>
+    ImConversationMaintenance.clearConversationMessagesUnread(this._host.conversationType, this._host.targetId),
+  );
+  /** Received rows waiting for their unread clearing. */
+  private _rowsOnTheirWay = 0;
+  /** The sent time the next read receipt tells: the newest shown received message's. */
+  private _receiptTime = 0;
+  private readonly _readReceipt = new TrailingRun(() => ImConversationMaintenance.sendReadReceiptMessage(this._host.targetId, this._receiptTime));
+
+  async loadHistory(): Promise<void> {
+    if (!this._host.isSystemAccount) {
+      try {
+        const conversation = await ImSdk.client.getConversation(1, this._host.targetId);
+        void this._parts.voiceTip._showVoiceIntroducePop({ hasUnRead: conversation !== null && conversation.unreadCount > 0 });
+      } catch (e) {
+        Logger.error(`get conversation failed with ${errorMessage(e)}`);
+      }
+    }
+    void this.onGetHistoryMessages().catch((e: unknown) => Logger.error(`load history failed with ${errorMessage(e)}`));
+    await ImConversationMaintenance.clearConversationMessagesUnread(this._host.conversationType, this._host.targetId);
+  }
+
+  /** One page load at a time: a pull while one runs waits for that one instead of loading the same page twice. */
+  onGetHistoryMessages(): Promise<void> {
+    if (this._pageLoad !== null) return this._pageLoad;
+    this._host.setState(() => (this.loadingPage = true));
+    const load = this._loadPage().finally(() => {
+      this._pageLoad = null;
+      this._host.setState(() => (this.loadingPage = false));
+    });
+    this._pageLoad = load;
+    return load;
+  }
+
+  private _anchorMessageId(): number {
+    // Rows sent before the first page came are no anchor: the first page is the newest one stored.
+    if (!this._rows.firstPageLoaded) return -1;
+    const last = this._rows.messages.length - 1;
+    const cardAt = this._rows.messages.findIndex((m) => m.type === ImMessageType.kivoTargetUserPersonInfo);
+    const row = cardAt >= 0 ? this._rows.messages[cardAt - 1] : this._rows.messages[last];
+    const id = row?.rcMsg?.messageId ?? null;
+    return id === null || id < 0 ? -1 : id;
+  }
+
+  private async _loadPage(): Promise<void> {
+    const anchor = this._anchorMessageId();
+    let failure: unknown = null;
+    try {
+      const answer = await ImSdk.client.getHistoryMessages(this._host.conversationType, this._host.targetId, anchor, HISTORY_PAGE_SIZE);
+      if (!this._host.mounted) return;
+      if (answer.length === 0) {
+        if (anchor === -1) this._rows.firstPageLoaded = true;
+        this._rows._addTargetUserPersonInfoCard();
+        this._host.scrollToBottom();
+      } else {
+        const kept = await this._rowsOf(answer);
+        if (!this._host.mounted) return;
+        this._rows.markDateLines(kept);
+        const cardAt = this._rows.messages.findIndex((m) => m.type === ImMessageType.kivoTargetUserPersonInfo);
+        if (cardAt >= 0) this._rows.messages.splice(cardAt, 0, ...kept);
+        else this._rows.messages.push(...kept);
+        this._rows._addTargetUserPersonInfoCard();
+        if (anchor === -1) {
+          this._rows.firstPageLoaded = true;
+          this._host.scrollToBottom();
+        }
+        // The rows show now; their red-bag and letter states follow when the server answers.
+        this._host.setState();
+        await this._doBatchGetMessageStatus(kept);
+      }
+    } catch (e) {
+      failure = e;
+    }
+    if (this._rows.messages.length > 0 && !this.historyReceiptSent) {
+      this.historyReceiptSent = true;
+      ImConversationMaintenance.sendReadReceiptMessage(this._host.targetId, this._rows.messages[0].rcMsg?.sentTime ?? 0);
+    }
+    this._host.setState();
+    if (failure !== null) throw failure;
+  }
+
+  private async _rowsOf(answer: readonly ImMessage[]): Promise<ImMessageBase[]> {
+    const kept: ImMessageBase[] = [];
+    // A text sent before the first page came is already shown live: its stored copy is not drawn twice.
+    // Rows still sending have id 0; a copy kept on the device has a negative one.
+    const shownIds = new Set(this._rows.messages.map((m) => m.rcMsg?.messageId ?? 0).filter((id) => id !== 0));
+    for (const rcMsg of answer) {
+      if (shownIds.has(rcMsg.messageId)) continue;
+      ensureContentDecoded(rcMsg);
+      if (rcMsg.content === null) continue;
+      if (rcMsg.objectName === ImageMessage.objectName) {
+        // Content and extra stay out of the log: they are the users' words and tokens.
+        Logger.info(`image msg id: ${rcMsg.messageId}`);
+      }
+      if (this._host.isSystemAccount && rcMsg.objectName === TextMessage.objectName && this._isExpired(rcMsg)) continue;
+      const row = await ImMessageUtils.compositeKivoImMsgFromHistoryMsg(rcMsg);
+      if (row === null) continue;
+      const uid = rcMsg.messageUId ?? '';
+      if (uid !== '') {
+        if (this._rows.messageUIds.has(uid)) continue;
+        this._rows.messageUIds.add(uid);
+      }
+      kept.push(row);
+    }
+    return kept;
+  }
+
+  /** The red bags the peer sent and the love predictions of a page ask the server for their states. */
+  async _doBatchGetMessageStatus(rows: readonly ImMessageBase[]): Promise<void> {
+    if (this._host.isSystemAccount || rows.length === 0) return;
+    const me = Vudivud.instance.currentLogonUser?.id ?? null;
+    const uids: string[] = [];
+    const redBagRows: ImMessageBase[] = [];
+    const letterIds: number[] = [];
+    const predictionRows: ImKivoMessageLovePrediction[] = [];
+    for (const row of rows) {
+      if (row instanceof ImKivoMessageLovePrediction && row.model.id !== 0) {
+        letterIds.push(row.model.id);
+        predictionRows.push(row);
+      }
+      const uid = row.rcMsg?.messageUId ?? '';
+      if (row.sender === null || row.sender.id === me || row.rcMsg?.content == null || uid === '') continue;
+      const amount = extraOf(row).red_envelop_amount;
+      if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) continue;
+      uids.push(uid);
+      redBagRows.push(row);
+    }
+    await this._parts.redBags._dealRedBagStatus(uids, redBagRows);
+    await this._parts.letters._dealLovePredictionMsgStatus(letterIds, predictionRows);
+  }
+
+  private _isExpired(rcMsg: ImMessage): boolean {
+    const content = rcMsg.content;
+    if (!(content instanceof TextMessage)) return false;
+    const expireAt = decodeExtraJson(content.extra).expire_at;
+    if (typeof expireAt !== 'number' || expireAt <= 0) return false;
+    return expireAt < Vudivud.instance.getServerTimestampInSeconds();
+  }
+
+  onImMsgReceived(message: ImMessageBase): void {
+    if (!this._rows.firstPageLoaded) {
+      Logger.info('has not get first page history msg, skip the new msg');
+      return;
+    }
+    const rcMsg = message.rcMsg;
+    const uid = rcMsg?.messageUId ?? '';
+    if (uid !== '') {
+      if (this._rows.messageUIds.has(uid)) return;
+      this._rows.messageUIds.add(uid);
+    }
+    const cleared = rcMsg === null ? null : this._unreadClearing.request();
+    // Each waits for an unread clearing sent after it came, but rows go in in the order they arrived.
+    this._rowsOnTheirWay++;
+    this._liveRows = this._liveRows
+      .then(() => cleared)
+      .finally(() => this._rowsOnTheirWay--)
+      .then(() => this._showLiveRow(message))
+      .catch((e: unknown) => Logger.error(`show received msg failed with ${errorMessage(e)}`));
+  }
+
+  private _showLiveRow(message: ImMessageBase): void {
+    const rcMsg = message.rcMsg;
+    if (rcMsg !== null && rcMsg.messageId > 0) {
+      // A receipt tells of every message up to its time: of a burst, the newest row's is told.
+      this._receiptTime = message.sentTimestamp;
+      if (this._rowsOnTheirWay === 0) void this._readReceipt.request();
+    }
+    if (!this._host.mounted) return;
+    this._rows.markLiveDateLine(message);
+    this._rows._handleAppendImMsgWithUploadAvatarTips(message, false);
+    this._host.scrollToBottom();
+  }
+}
