@@ -55,7 +55,7 @@ describe('the social tab behind its port', () => {
     list.updateUserIntimacyScore('20002', 12);
     expect((MessageController.find()?._itemControllerMap.get('1_20002') as ImConversationPrivateItemController).buildIntimacyScore()).toBe('12°C');
     list.setCurrentConversationTargetUid('20002');
-    expect(MessageController.find()?._currentConversationTargetUid).toBe(20002);
+    expect(MessageController.find()?.redPackets._currentConversationTargetUid).toBe(20002);
     expect([await list.nextRedPackets('20002'), list.hasNextRedPackets()?.value]).toEqual([null, false]);
 
     // The service's delete control message takes the row away.

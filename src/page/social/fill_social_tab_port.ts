@@ -25,7 +25,7 @@ function messageControllerMembers(): SocialTabPortMessageController {
   return {
     ensureRegistered: () => void MessageController.ensureRegistered(),
     deleteRegistered: () => void ControllerRegistry.instance.delete(MessageController),
-    reloadConversationHistory: async () => list()?.reloadConversationHistory(),
+    reloadConversationHistory: async () => list()?.paging.reloadConversationHistory(),
     loginOutClearData: () => list()?.loginOutClearData(),
     checkVoiceMsgPlayed: (key) => {
       const row = list()?._itemControllerMap.get(key);
@@ -51,7 +51,7 @@ function messageControllerMembers(): SocialTabPortMessageController {
     handleRemoveConversationFromList: (key) => list()?.handleRemoveConversationFromList(key),
     handleUserBindOrUnBindMaster: () => list()?.handleUserBindOrUnBindMaster(),
     updateMyFriendsConversation: (model) => list()?.updateMyFriendsConversation(model),
-    forceRefreshMessageConversationList: async () => list()?.forceRefreshMessageConversationList(),
+    forceRefreshMessageConversationList: async () => list()?.paging.forceRefreshMessageConversationList(),
     _handleConversationNotificationBlockedStatusChanged: (key, blocked) => list()?._handleConversationNotificationBlockedStatusChanged(key, blocked),
     otherConversationItems: () => {
       const items: OtherConversationItem[] = [];
@@ -62,12 +62,13 @@ function messageControllerMembers(): SocialTabPortMessageController {
       }
       return items;
     },
-    setCurrentConversationTargetUid: (targetId) => list()?.setCurrentConversationTargetUid(uidOf(targetId)),
-    findNextRedPacketsConversation: (targetId) => void list()?.findNextRedPacketsConversation(uidOf(targetId)).catch(logged('find next red packets')),
-    clearRedPacketsUidList: () => list()?.clearRedPacketsUidList(),
-    hasNextRedPackets: () => list()?.hasNextRedPackets ?? null,
+    setCurrentConversationTargetUid: (targetId) => list()?.redPackets.setCurrentConversationTargetUid(uidOf(targetId)),
+    findNextRedPacketsConversation: (targetId) =>
+      void list()?.redPackets.findNextRedPacketsConversation(uidOf(targetId)).catch(logged('find next red packets')),
+    clearRedPacketsUidList: () => list()?.redPackets.clearRedPacketsUidList(),
+    hasNextRedPackets: () => list()?.redPackets.hasNextRedPackets ?? null,
     nextRedPackets: async (targetId) => {
-      const found = (await list()?.nextRedPackets(uidOf(targetId))) ?? null;
+      const found = (await list()?.redPackets.nextRedPackets(uidOf(targetId))) ?? null;
       return found === null ? null : { conversation: found.conversation.toImConversation(), userInfo: found.userInfo };
     },
     removePrivateConversationWithTargetUid: (targetId) =>

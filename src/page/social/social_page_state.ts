@@ -210,7 +210,7 @@ export class SocialPageState extends PageState {
     const list = MessageController.find();
     if (list === undefined) return;
     for (const refresh of list.easyRefreshControllerList) refresh.startRefresh();
-    list.handleOnRefresh().catch(logged('back to top refresh'));
+    list.paging.handleOnRefresh().catch(logged('back to top refresh'));
   }
 
   _handleJumpToIndexPageUniversalSecondary(arg: JsonObject): void {

@@ -47,7 +47,7 @@ describe('the page load', () => {
     for (const id of [official, 12030848, 12030604, 12030848]) world.text(fakeUser({ id, nick: '客服' }), '服务');
     peers.slice(6).forEach((p) => world.text(p, '晚'));
     const c = new MessageController();
-    await c._onRefreshMessageConversationList();
+    await c.paging._onRefreshMessageConversationList();
     await world.settle();
 
     const pages = world.im.calls.filter((call) => call.method === 'getConversationListByPage').map((call) => call.args);
@@ -58,7 +58,7 @@ describe('the page load', () => {
       expect.arrayContaining(['12030848', '12030604', String(official)]),
     );
     expect(keys(c).filter((k) => k.startsWith('1_'))).toEqual([...peers].reverse().map((p) => `1_${p.id}`));
-    expect(c.firstLoadConversationsCount).toBe(10);
+    expect(c.paging.firstLoadConversationsCount).toBe(10);
   });
 
   it('keeps one row per peer and deletes banned peers on every load, with the toast once and only on a manual load', async () => {
@@ -74,15 +74,15 @@ describe('the page load', () => {
       },
     });
     const c = new MessageController();
-    await c.handleOnRefresh({ isManual: true });
+    await c.paging.handleOnRefresh({ isManual: true });
     await world.settle();
     expect(keys(c).filter((k) => k.startsWith('1_'))).toEqual([`1_${b.id}`, `1_${a.id}`]);
     expect(shownToastTexts()).toEqual(['为了您的帐号安全，已自动过滤封禁用户']);
-    expect(c._bannedUidList).toEqual([banned2.id, banned1.id]);
+    expect(c.paging._bannedUidList).toEqual([banned2.id, banned1.id]);
 
     // Banned uids already known show no toast again; a new one on an automatic load shows none either.
     world.text(banned1, '又来了');
-    await c.handleOnRefresh({ isManual: true });
+    await c.paging.handleOnRefresh({ isManual: true });
     await world.settle();
     expect(shownToastTexts()).toEqual(['为了您的帐号安全，已自动过滤封禁用户']);
     expect(world.im.calls.filter((call) => call.method === 'clearMessages' && call.args[1] === String(banned1.id)).length).toBe(2);
@@ -95,7 +95,7 @@ describe('the page load', () => {
     const old = peer();
     world.text(old, '很久以前', { daysAgo });
     const c = new MessageController();
-    await c._onRefreshMessageConversationList();
+    await c.paging._onRefreshMessageConversationList();
     await world.settle();
     expect(keys(c).includes(`1_${old.id}`)).toBe(kept);
     expect(world.im.calls.some((call) => call.method === 'removeConversation' && call.args[1] === String(old.id))).toBe(!kept);
@@ -107,7 +107,7 @@ describe('the page load', () => {
     world.text(gone, '再见');
     world.text(nameless, '嗨');
     const c = new MessageController();
-    await c._onRefreshMessageConversationList();
+    await c.paging._onRefreshMessageConversationList();
     await world.settle();
     expect(keys(c)).toEqual(['system_conversation', 'phone_call_conversation', `1_${nameless.id}`]);
     expect(world.im.calls.filter((call) => call.method === 'removeConversation').map((call) => call.args[1])).toContain(String(gone.id));
@@ -117,7 +117,7 @@ describe('the page load', () => {
     Vudivud.instance.globalConfigModel.socialPhoneHidden = true;
     BadgeManager.instance.setBadgeCount(BadgeType.phoneCallHistory, 7);
     const c = new MessageController();
-    await c._onRefreshMessageConversationList();
+    await c.paging._onRefreshMessageConversationList();
     await c.updateLiveCallHistoryConversation();
     expect(keys(c)).toEqual(['system_conversation']);
     expect(BadgeManager.instance.getBadgeCount(BadgeType.phoneCallHistory)).toBe(7);
@@ -125,7 +125,7 @@ describe('the page load', () => {
 
   it('fills the call-record row from the unread-call reply, its time in ms', async () => {
     const c = new MessageController();
-    await c._onRefreshMessageConversationList();
+    await c.paging._onRefreshMessageConversationList();
     const model = c._itemControllerMap.get('phone_call_conversation')?.item.value as ImConversationPhoneCallHistory;
     expect([model.unreadCount, model.messageSendTime, model.content, model.contentColor]).toEqual([2, 1_700_000_000_000, '未接来电', 0]);
     expect(BadgeManager.instance.getBadgeCount(BadgeType.phoneCallHistory)).toBe(2);
@@ -135,7 +135,7 @@ describe('the page load', () => {
     const config = OrukZTConfigManager.getInstance();
     config.socialConversationCount = 3;
     const c = new MessageController();
-    await c._onRefreshMessageConversationList();
+    await c.paging._onRefreshMessageConversationList();
     expect(world.im.calls.find((call) => call.method === 'getConversationListByPage')?.args[1]).toBe(3);
     expect(MessageController.loadConversationPageSize).toBe(3);
     config.socialConversationCount = 10;
@@ -143,7 +143,7 @@ describe('the page load', () => {
 
   it('starts a new app scope at a page of 10', async () => {
     OrukZTConfigManager.getInstance().socialConversationCount = 3;
-    await new MessageController()._onRefreshMessageConversationList();
+    await new MessageController().paging._onRefreshMessageConversationList();
     freshApp();
     expect(MessageController.loadConversationPageSize).toBe(10);
   });
@@ -166,19 +166,19 @@ describe('refreshes and page loads that overlap', () => {
       return original(...args);
     });
     refresh.startRefresh();
-    void c.handleOnRefresh({ isManual: true });
+    void c.paging.handleOnRefresh({ isManual: true });
     await jest.advanceTimersByTimeAsync(9_999);
-    expect([c.isLoadingData, refresh.refreshing]).toEqual([true, true]);
+    expect([c.paging.isLoadingData, refresh.refreshing]).toEqual([true, true]);
     await jest.advanceTimersByTimeAsync(1);
-    expect([c._isPerformingRequest, refresh.refreshing]).toEqual([false, false]);
+    expect([c.paging._isPerformingRequest, refresh.refreshing]).toEqual([false, false]);
 
     // A second refresh waits for the stuck page load, then runs; the first timer is gone.
-    const second = c.handleOnRefresh();
-    expect(c._isPerformingRequest).toBe(true);
+    const second = c.paging.handleOnRefresh();
+    expect(c.paging._isPerformingRequest).toBe(true);
     release();
     await jest.advanceTimersByTimeAsync(0);
     await second;
-    expect(c._isPerformingRequest).toBe(false);
+    expect(c.paging._isPerformingRequest).toBe(false);
     expect(spy.mock.calls.length).toBe(2);
     expect(jest.getTimerCount()).toBe(0);
     spy.mockRestore();
@@ -188,8 +188,8 @@ describe('refreshes and page loads that overlap', () => {
     const peers = Array.from({ length: 3 }, () => peer());
     peers.forEach((p) => world.text(p, '嗨'));
     const c = new MessageController();
-    const pullUp = c.handleOnLoad();
-    const refreshes = [c.handleOnRefresh(), c.handleOnRefresh()];
+    const pullUp = c.paging.handleOnLoad();
+    const refreshes = [c.paging.handleOnRefresh(), c.paging.handleOnRefresh()];
     await Promise.all([pullUp, ...refreshes]);
     const starts = world.im.calls.filter((call) => call.method === 'getConversationListByPage').map((call) => call.args[2]);
     expect(starts).toEqual([0, 0]);
@@ -199,11 +199,11 @@ describe('refreshes and page loads that overlap', () => {
   it('lets a history reload asked during a refresh run one page load after it', async () => {
     world.text(peer(), '嗨');
     const c = new MessageController();
-    const refresh = c._onRefreshMessageConversationList();
-    const reload = c.reloadConversationHistory();
+    const refresh = c.paging._onRefreshMessageConversationList();
+    const reload = c.paging.reloadConversationHistory();
     await Promise.all([refresh, reload]);
     expect(world.im.calls.filter((call) => call.method === 'getConversationListByPage').length).toBe(2);
-    expect(c._needReloadConversationHistory).toBe(false);
+    expect(c.paging._needReloadConversationHistory).toBe(false);
   });
 
   it('ends the busy flags and the spinners when a page load fails part-way', async () => {
@@ -211,8 +211,8 @@ describe('refreshes and page loads that overlap', () => {
     c.handleAddEasyRefreshController();
     c.easyRefreshControllerList[0].startRefresh();
     jest.spyOn(ImSdk.client, 'getConversationListByPage').mockRejectedValueOnce(new Error('sdk gone'));
-    await c.handleOnRefresh();
-    expect([c._isPerformingRequest, c._isLoadingPrivateConversations, c.easyRefreshControllerList[0].refreshing]).toEqual([false, false, false]);
+    await c.paging.handleOnRefresh();
+    expect([c.paging._isPerformingRequest, c.paging._isLoadingPrivateConversations, c.easyRefreshControllerList[0].refreshing]).toEqual([false, false, false]);
   });
 });
 
@@ -340,7 +340,7 @@ describe('live updates, sort and unread counts', () => {
     world.text(old, '旧');
     const c = ControllerRegistry.instance.put(new MessageController());
     await world.settle();
-    await c.forceRefreshMessageConversationList();
+    await c.paging.forceRefreshMessageConversationList();
     await world.settle();
     const fresh = peer();
     world.text(fresh, '新消息');
@@ -364,7 +364,7 @@ describe('live updates, sort and unread counts', () => {
   it.each([1, 2, 1000])('takes a burst of %i changes of one new peer with one tag request and each badge counted at most twice', async (size) => {
     const c = ControllerRegistry.instance.put(new MessageController());
     await world.settle();
-    await c.forceRefreshMessageConversationList();
+    await c.paging.forceRefreshMessageConversationList();
     await world.settle();
     const fresh = peer();
     world.text(fresh, '新消息');
@@ -401,7 +401,7 @@ describe('live updates, sort and unread counts', () => {
     world.text(p, '嗨');
     world.replies.set('/api/user/relation/query_intimacys', { dm_error: 0, data: { item: [{ uid: p.id, score: 25 }] } });
     const c = new MessageController();
-    await c._onRefreshMessageConversationList();
+    await c.paging._onRefreshMessageConversationList();
     const row = c._itemControllerMap.get(`1_${p.id}`) as ImConversationPrivateItemController;
     expect(row.buildIntimacyScore()).toBe('2.5°C');
     expect(world.gets.find((g) => g.path === '/api/user/relation/query_intimacys')?.query.uids).toBe(String(p.id));
@@ -415,7 +415,7 @@ describe('live updates, sort and unread counts', () => {
     const p = peer();
     world.text(p, '嗨');
     const c = new MessageController();
-    await c._onRefreshMessageConversationList();
+    await c.paging._onRefreshMessageConversationList();
     const removes = () => world.im.calls.filter((call) => call.method === 'removeConversation').length;
     const before = removes();
     await c.removePrivateConversationWithTargetUid(999_999);
@@ -428,12 +428,12 @@ describe('live updates, sort and unread counts', () => {
   it('empties the list at logout and lets the next refresh start', async () => {
     world.text(peer(), '嗨');
     const c = new MessageController();
-    await c._onRefreshMessageConversationList();
-    c._isPerformingRequest = true;
+    await c.paging._onRefreshMessageConversationList();
+    c.paging._isPerformingRequest = true;
     c.loginOutClearData();
-    expect([c.firstLoadConversationsCount, c._itemControllerList.length, c._isPerformingRequest]).toEqual([-1, 0, false]);
-    await c._onRefreshMessageConversationList();
-    expect(c.firstLoadConversationsCount).toBe(1);
+    expect([c.paging.firstLoadConversationsCount, c._itemControllerList.length, c.paging._isPerformingRequest]).toEqual([-1, 0, false]);
+    await c.paging._onRefreshMessageConversationList();
+    expect(c.paging.firstLoadConversationsCount).toBe(1);
   });
 });
 
@@ -445,7 +445,7 @@ describe('the next red bag of a female user', () => {
     // Oldest first: the first status belongs to the newest row.
     [...peers].reverse().forEach((p) => world.text(p, '红包'));
     const c = new MessageController();
-    await c._onRefreshMessageConversationList();
+    await c.paging._onRefreshMessageConversationList();
     await world.settle();
     peers.forEach(
       (p, i) => ((c._itemControllerMap.get(`1_${p.id}`) as ImConversationPrivateItemController).item.value.latestMsgRedBagStatus.value = statuses[i]),
@@ -459,31 +459,31 @@ describe('the next red bag of a female user', () => {
     const expiredRow = c._itemControllerMap.get(`1_${expired.id}`) as ImConversationPrivateItemController;
     expect(redBagIconOf(expiredRow.item.value.latestMsgRedBagStatus.value)).toBe('images/ap_kivo_im_red_bag_out_date.png');
 
-    c.setCurrentConversationTargetUid(expired.id);
-    await c.findNextRedPacketsConversation(expired.id);
-    expect([c.hasNextRedPackets.value, c._redPacketsUidList]).toEqual([true, []]);
-    expect((await c.nextRedPackets(expired.id))?.userInfo.id).toBe(first.id);
-    expect((await c.nextRedPackets(first.id))?.userInfo.id).toBe(second.id);
+    c.redPackets.setCurrentConversationTargetUid(expired.id);
+    await c.redPackets.findNextRedPacketsConversation(expired.id);
+    expect([c.redPackets.hasNextRedPackets.value, c.redPackets._redPacketsUidList]).toEqual([true, []]);
+    expect((await c.redPackets.nextRedPackets(expired.id))?.userInfo.id).toBe(first.id);
+    expect((await c.redPackets.nextRedPackets(first.id))?.userInfo.id).toBe(second.id);
     // Nothing further in memory or in the SDK: the button hides.
-    expect(await c.nextRedPackets(second.id)).toBeNull();
-    expect(c.hasNextRedPackets.value).toBe(false);
+    expect(await c.redPackets.nextRedPackets(second.id)).toBeNull();
+    expect(c.redPackets.hasNextRedPackets.value).toBe(false);
   });
 
   it('finds nothing when every red bag left has expired, after reading the rest of the SDK', async () => {
     const { c, peers } = await listWith([waiting, -1, -1]);
-    await c.findNextRedPacketsConversation(peers[0].id);
+    await c.redPackets.findNextRedPacketsConversation(peers[0].id);
     // The open chat's own red bag is never offered.
-    expect(c._redPacketsUidList).toEqual([peers[0].id]);
-    expect(c.hasNextRedPackets.value).toBe(false);
-    expect(await c.nextRedPackets(peers[0].id)).toBeNull();
+    expect(c.redPackets._redPacketsUidList).toEqual([peers[0].id]);
+    expect(c.redPackets.hasNextRedPackets.value).toBe(false);
+    expect(await c.redPackets.nextRedPackets(peers[0].id)).toBeNull();
   });
 
   it('shows the next button once the service tells the waiting state of a red bag that came while her chat was open', async () => {
     const { c, peers } = await listWith([-1]);
     const [open] = peers;
-    c.setCurrentConversationTargetUid(open.id);
-    await c.findNextRedPacketsConversation(open.id);
-    expect(c.hasNextRedPackets.value).toBe(false);
+    c.redPackets.setCurrentConversationTargetUid(open.id);
+    await c.redPackets.findNextRedPacketsConversation(open.id);
+    expect(c.redPackets.hasNextRedPackets.value).toBe(false);
 
     const sender = peer({ gender: Gender.male });
     const message = world.receive(sender, 'RC:TxtMsg', { content: '回我一句', user: senderRecord(sender), extra: JSON.stringify({ red_envelop_amount: 5 }) });
@@ -492,17 +492,17 @@ describe('the next red bag of a female user', () => {
     if (conversation === null) throw new Error('no conversation');
     c.onImConversationChanged(conversation, ImConversationChangeType.receiveMsg);
     await world.settle();
-    expect(c.hasNextRedPackets.value).toBe(true);
-    expect((await c.nextRedPackets(open.id))?.userInfo.id).toBe(sender.id);
+    expect(c.redPackets.hasNextRedPackets.value).toBe(true);
+    expect((await c.redPackets.nextRedPackets(open.id))?.userInfo.id).toBe(sender.id);
   });
 
   it('answers a male user nothing, and clearing the run changes nothing for him', async () => {
     const { c, peers } = await listWith([waiting]);
     world.me.gender = Gender.male;
-    c._redPacketsUidList = [peers[0].id];
-    c.clearRedPacketsUidList();
-    expect(c._redPacketsUidList).toEqual([peers[0].id]);
-    expect(await c.nextRedPackets(0)).toBeNull();
+    c.redPackets._redPacketsUidList = [peers[0].id];
+    c.redPackets.clearRedPacketsUidList();
+    expect(c.redPackets._redPacketsUidList).toEqual([peers[0].id]);
+    expect(await c.redPackets.nextRedPackets(0)).toBeNull();
   });
 });
 

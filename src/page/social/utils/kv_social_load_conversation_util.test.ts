@@ -26,7 +26,7 @@ afterEach(() => jest.useRealTimers());
 describe('the first-load check', () => {
   it('reloads an empty list once, at the last message of the last package, until the next logout', () => {
     const list = registeredList();
-    const refreshes = jest.spyOn(list, 'handleOnRefresh').mockResolvedValue();
+    const refreshes = jest.spyOn(list.paging, 'handleOnRefresh').mockResolvedValue();
     const util = KVSocialLoadConversationUtil;
     util.checkNeedToLoadConversations(3, true);
     util.checkNeedToLoadConversations(0, true);
@@ -42,12 +42,12 @@ describe('the first-load check', () => {
 
   it('does nothing without a logged-in user, and only logs once the list has conversations', () => {
     const list = registeredList();
-    const refreshes = jest.spyOn(list, 'handleOnRefresh').mockResolvedValue();
+    const refreshes = jest.spyOn(list.paging, 'handleOnRefresh').mockResolvedValue();
     Vudivud.instance.setCurrentLogonUser(null);
     KVSocialLoadConversationUtil.checkNeedToLoadConversations(0, false);
     expect(KVSocialLoadConversationUtil._needToCheck).toBe(true);
     Vudivud.instance.setCurrentLogonUser(world.me);
-    list._firstLoadConversationsCount = 4;
+    list.paging._firstLoadConversationsCount = 4;
     KVSocialLoadConversationUtil.checkNeedToLoadConversations(0, false);
     expect(refreshes).not.toHaveBeenCalled();
     expect(world.logLines().some((line) => line.includes('checkNeedToLoadConversations:firstLoadDataCount == 4'))).toBe(true);
@@ -56,8 +56,8 @@ describe('the first-load check', () => {
   it('checks again after 1, 2 and 3 s while a load runs, never a fourth time', async () => {
     jest.useFakeTimers();
     const list = registeredList();
-    const refreshes = jest.spyOn(list, 'handleOnRefresh').mockResolvedValue();
-    list._isPerformingRequest = true;
+    const refreshes = jest.spyOn(list.paging, 'handleOnRefresh').mockResolvedValue();
+    list.paging._isPerformingRequest = true;
     KVSocialLoadConversationUtil.checkNeedToLoadConversations(0, false);
     for (let i = 1; i <= 3; i++) {
       await jest.advanceTimersByTimeAsync(1_000);
@@ -72,10 +72,10 @@ describe('the first-load check', () => {
   it('reloads at a retry that finds no load running and the list still empty', async () => {
     jest.useFakeTimers();
     const list = registeredList();
-    const refreshes = jest.spyOn(list, 'handleOnRefresh').mockResolvedValue();
-    list._isPerformingRequest = true;
+    const refreshes = jest.spyOn(list.paging, 'handleOnRefresh').mockResolvedValue();
+    list.paging._isPerformingRequest = true;
     KVSocialLoadConversationUtil.checkNeedToLoadConversations(0, false);
-    list._isPerformingRequest = false;
+    list.paging._isPerformingRequest = false;
     await jest.advanceTimersByTimeAsync(1_000);
     expect(refreshes).toHaveBeenCalledTimes(1);
   });
@@ -83,10 +83,10 @@ describe('the first-load check', () => {
   it("starts armed in a new app scope, which drops the last scope's pending re-check", async () => {
     jest.useFakeTimers();
     const list = registeredList();
-    const refreshes = jest.spyOn(list, 'handleOnRefresh').mockResolvedValue();
-    list._isPerformingRequest = true;
+    const refreshes = jest.spyOn(list.paging, 'handleOnRefresh').mockResolvedValue();
+    list.paging._isPerformingRequest = true;
     KVSocialLoadConversationUtil.checkNeedToLoadConversations(0, false);
-    list._isPerformingRequest = false;
+    list.paging._isPerformingRequest = false;
     freshApp();
     await jest.advanceTimersByTimeAsync(1_000);
     expect(refreshes).not.toHaveBeenCalled();
@@ -95,12 +95,12 @@ describe('the first-load check', () => {
 
   it('lets the list screen load only when the list is empty and idle', async () => {
     const list = registeredList();
-    const refreshes = jest.spyOn(list, 'handleOnRefresh').mockResolvedValue();
-    list._isPerformingRequest = true;
+    const refreshes = jest.spyOn(list.paging, 'handleOnRefresh').mockResolvedValue();
+    list.paging._isPerformingRequest = true;
     await KVSocialLoadConversationUtil.tryLoadConversationsData();
-    list._isPerformingRequest = false;
+    list.paging._isPerformingRequest = false;
     await KVSocialLoadConversationUtil.tryLoadConversationsData();
-    list._firstLoadConversationsCount = 2;
+    list.paging._firstLoadConversationsCount = 2;
     await KVSocialLoadConversationUtil.tryLoadConversationsData();
     expect(refreshes).toHaveBeenCalledTimes(1);
   });

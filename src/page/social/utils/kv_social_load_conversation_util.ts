@@ -51,13 +51,13 @@ export class KVSocialLoadConversationUtil {
     check.needToCheck = false;
     const controller = MessageController.find();
     if (controller === undefined) return;
-    if (controller.firstLoadConversationsCount > 0) {
-      Logger.info(`checkNeedToLoadConversations:firstLoadDataCount == ${controller.firstLoadConversationsCount}`);
-    } else if (controller.isLoadingData) {
+    if (controller.paging.firstLoadConversationsCount > 0) {
+      Logger.info(`checkNeedToLoadConversations:firstLoadDataCount == ${controller.paging.firstLoadConversationsCount}`);
+    } else if (controller.paging.isLoadingData) {
       Logger.info('checkNeedToLoadConversations: _loadConversationsData');
       KVSocialLoadConversationUtil._loadConversationsData(controller);
     } else {
-      controller.handleOnRefresh().catch(logged('load conversations'));
+      controller.paging.handleOnRefresh().catch(logged('load conversations'));
       Logger.info('checkNeedToLoadConversations: msgController.loadNewConversationData');
     }
   }
@@ -65,10 +65,10 @@ export class KVSocialLoadConversationUtil {
   static async tryLoadConversationsData(): Promise<void> {
     const controller = MessageController.find();
     if (controller === undefined) return;
-    if (controller.firstLoadConversationsCount > 0) {
-      Logger.info(`tryLoadConversationsData:firstLoadDataCount == ${controller.firstLoadConversationsCount}`);
-    } else if (!controller.isLoadingData) {
-      await controller.handleOnRefresh();
+    if (controller.paging.firstLoadConversationsCount > 0) {
+      Logger.info(`tryLoadConversationsData:firstLoadDataCount == ${controller.paging.firstLoadConversationsCount}`);
+    } else if (!controller.paging.isLoadingData) {
+      await controller.paging.handleOnRefresh();
       Logger.info('tryLoadConversationsData: loadNewConversationData');
     }
   }
@@ -83,23 +83,23 @@ export class KVSocialLoadConversationUtil {
   static _loadConversationsData(controller: MessageController): void {
     const check = KVSocialLoadConversationUtil._check.current;
     if (check.loadCount === maxRetries) {
-      Logger.info(`_loadConversationsData:finish firstLoadDataCount = ${controller.firstLoadConversationsCount}`);
+      Logger.info(`_loadConversationsData:finish firstLoadDataCount = ${controller.paging.firstLoadConversationsCount}`);
       return;
     }
     check.loadCount++;
     check.retry = setTimeout(() => {
       check.retry = null;
-      const count = controller.firstLoadConversationsCount;
+      const count = controller.paging.firstLoadConversationsCount;
       if (count > 0) {
         Logger.info(`_loadConversationsData:firstLoadDataCount == ${count} ,_loadCount = ${check.loadCount}`);
         return;
       }
-      Logger.info(`** isLoadingData ** = ${controller._isPerformingRequest}`);
-      if (controller._isPerformingRequest) {
+      Logger.info(`** isLoadingData ** = ${controller.paging._isPerformingRequest}`);
+      if (controller.paging._isPerformingRequest) {
         KVSocialLoadConversationUtil._loadConversationsData(controller);
         Logger.info(`_loadConversationsData _loadConversationsData  _loadCount = ${check.loadCount}`);
       } else if (count <= 0) {
-        controller
+        controller.paging
           .handleOnRefresh()
           .then(() => Logger.info(`_loadConversationsData:loadNewConversationData(), _loadCount = ${check.loadCount}`))
           .catch(logged('load conversations'));

@@ -42,7 +42,7 @@ export class SocialMessageListState extends PageState implements KivoUpdateBanne
   }
 
   needUpdateBannedUserStatus(): void {
-    this._messageController
+    this._messageController.paging
       .handleOnRefresh({ isManual: false })
       .catch((e: unknown) => Logger.error(`refresh without banned users failed with ${errorMessage(e)}`));
   }
@@ -61,14 +61,14 @@ export class SocialMessageListState extends PageState implements KivoUpdateBanne
   async onRefresh(): Promise<void> {
     this._resetExposure = true;
     this.refreshController?.startRefresh();
-    await this._messageController.handleOnRefresh({ isManual: true });
+    await this._messageController.paging.handleOnRefresh({ isManual: true });
   }
 
   async onLoad(): Promise<void> {
     const refresh = this.refreshController;
     if (refresh === undefined || refresh.loading || refresh.noMore) return;
     refresh.startLoad();
-    await this._messageController.handleOnLoad();
+    await this._messageController.paging.handleOnLoad();
     // A pull-up dropped beside a running load ends nothing itself: its footer ends here.
     if (refresh.loading) refresh.finishLoad(refresh.noMore);
   }

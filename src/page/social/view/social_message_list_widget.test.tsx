@@ -53,7 +53,7 @@ describe('the conversation list', () => {
     // A refresh gives every conversation a new row of the same key: the drawn rows show the new ones.
     world.text(peers[1], '刷新后');
     await act(async () => {
-      await MessageController.find()?.handleOnRefresh({ isManual: true });
+      await MessageController.find()?.paging.handleOnRefresh({ isManual: true });
     });
     await settled();
     expect(drawnKeys()).toEqual(['system_conversation', 'phone_call_conversation', second, first, fourth, third]);
