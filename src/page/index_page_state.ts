@@ -1,61 +1,34 @@
 import { LogType } from '../api/log_type';
-import { loginAction } from '../api/login_action';
 import { maidianApi } from '../api/maidian_api';
-import { ztAction } from '../api/oruk_zt_action';
-import { guaJianConfig } from '../api/gua_jian_config_action';
-import { UserConfigManager } from '../api/user_config_manager';
-import { userAction } from '../api/user_action';
 import { BadgeManager, BadgeType } from '../control/badge/badge_manager';
-import { paymentsPort } from '../control/sdk/payments_port';
-import { SdkAdapter } from '../control/sdk/sdk_adapter';
-import { NotBindWechatController } from '../control/user/not_bind_wechat_controller';
-import { RealAuthController } from '../control/user/real_auth_controller';
 import { type AppEventListener, emiter, type EventCallback } from '../generic/event_bus';
 import { HostLifeCycle } from '../generic/host_life_cycle';
 import { growthRewardsPort } from '../kivo/components/growth_rewards_port';
-import { floatScreenPort } from '../kivo/kivo_float_screen/float_screen_port';
 import { KivoPageRouteUploadManager } from '../kivo/kivo_manager/kivo_page_route_upload_manager';
-import { kivoServicesPort } from '../kivo/kivo_manager/kivo_services_port';
 import { dailySignInPort } from '../kivo/kivo_sign/daily_sign_in_port';
-import { homeTabPort } from '../kivo/pages/home/home_tab_port';
-import { newerProfilePort } from '../kivo/pages/personal/newer_profile_port';
-import { trackMTalmirAppHeartbeat } from '../kivo/utils/track/track_login';
 import { KivoCommonUtil } from '../kivo/utils/kivo_common_util';
-import { kivoRequest } from '../kivo/kivo_request/kivo_request';
-import { NobleManager } from '../model/noble_manager';
-import type { UserInfo } from '../model/user_info';
 import { PlatformInfo } from '../platform/device/platform_info';
-import type { StreamSubscription } from '../platform/channel/channels';
 import { ControllerRegistry } from '../platform/state/controller_registry';
 import { PageState } from '../platform/state/page_state';
 import { TabPagerController } from '../platform/ui/tab_pager_controller';
 import { HavrelBadge } from '../plugins/havrel_badge/havrel_badge';
-import { BeautySettings } from '../plugins/havrel_beauty/beauty_settings';
-import { HavrelPush } from '../plugins/havrel_push/havrel_push';
 import { Logger } from '../plugins/logger/logger';
-import { VideoGift } from '../plugins/videogift/video_gift';
 import { KivoSignShowType } from '../utils/config/zt_config_models';
 import { OrukZTConfigManager } from '../utils/config/oruk_zt_config_manager';
 import { AutoUpdate } from '../utils/device/auto_update';
 import { fastClickUtil } from '../utils/device/fast_click_util';
-import { LogUploader } from '../utils/device/log_uploader';
-import { NotificationChannel } from '../utils/device/notification_channel';
-import { Tracer, TracerConfiguration, TracerReport, TracerStatus } from '../utils/device/tracer';
 import type { JsonObject } from '../utils/json/json_reader';
 import type { AppNavigator } from '../utils/router/app_navigators';
-import { deepLink } from '../utils/router/deeplink';
 import { pushDialog } from '../utils/router/dialog_routes';
-import { router } from '../utils/router/router';
-import { GlobalConfigChannel } from '../utils/session/global_config_channel';
 import { PrivacyGlobalManager } from '../utils/session/privacy_global_manager';
 import { Vudivud } from '../utils/session/vudivud';
-import { Prefs } from '../utils/storage/prefs';
 
 import { IndexCallChecks } from './index_call_checks';
 import { indexTabOf, indexTabPageOf, type IndexTab, type IndexTabPage } from './index_tabs';
 import { IndexZtConfig } from './index_zt_config';
 import { KivoIndexPageController } from './kivo_index_page_controller';
 import { AppNavigators } from '../utils/router/app_navigators';
+import { IndexStartUp, type IndexStartUpPage } from './index_start_up';
 
 const BADGE_TYPES: readonly BadgeType[] = [
   BadgeType.privateMsgUnread,
@@ -68,29 +41,8 @@ const BADGE_TYPES: readonly BadgeType[] = [
 /** A second tap on the shown tab within this time (inclusive) is a repeat tap. */
 const REPEAT_TAP_MS = 1000;
 const SECONDARY_JUMP_DELAY_MS = 300;
-const FIRST_BADGE_REFRESH_MS = 2;
 
 type EventHandler = (arg: unknown) => void;
-
-/** One start step of the shell: run in order; an async one is started, never awaited, by initState. */
-interface InitStep {
-  readonly name: string;
-  run(): void;
-}
-
-/** One step of the current-user sequence: awaited or only started; answering false ends the sequence. */
-interface UserStep {
-  readonly name: string;
-  readonly awaited: boolean;
-  run(run: UserSequenceRun): Promise<boolean | void> | boolean | void;
-}
-
-/** What one run of the sequence keeps: the session and IM token of the user it started for, and that user. */
-interface UserSequenceRun {
-  user: UserInfo;
-  readonly session: string;
-  readonly rcToken: string | null;
-}
 
 interface IndexPageParams {
   readonly isNewUser: boolean;
@@ -98,11 +50,12 @@ interface IndexPageParams {
 
 /**
  * The main tab page "/index": its tabs and bottom bar, the tab switching and its events, the
- * badge total, the start steps and the current-user sequence after login. It owns the shell's
+ * badge total; its start steps and the current-user sequence after login are the start-up's
+ * (`startUp`), which hands the page's own steps back to it. It owns the shell's
  * state and never draws; tab pages of other subsystems only learn the index through the
  * registered `KivoIndexPageController`.
  */
-export class IndexPageState extends PageState {
+export class IndexPageState extends PageState implements IndexStartUpPage {
   readonly isNewUser: boolean;
   tabNames: string[] = [];
   /** Tab pages built so far, by tab name, in the order they were first shown. */
@@ -114,10 +67,9 @@ export class IndexPageState extends PageState {
   hostDetached = false;
   readonly pageController = new TabPagerController(0);
   readonly indexController: KivoIndexPageController;
-  private _videoGiftSubscription: StreamSubscription | null = null;
-  private _disposed = false;
   readonly callChecks: IndexCallChecks;
   readonly ztConfig: IndexZtConfig;
+  readonly startUp: IndexStartUp;
 
   constructor(
     params: IndexPageParams,
@@ -129,6 +81,7 @@ export class IndexPageState extends PageState {
     this.pageController.onPageChanged = (index) => this._onKivoIndexPrimaryTabPageChanged(index);
     this.callChecks = new IndexCallChecks(() => this.navigator);
     this.ztConfig = new IndexZtConfig(this);
+    this.startUp = new IndexStartUp(this);
   }
 
   // ---- build ----
@@ -351,90 +304,31 @@ export class IndexPageState extends PageState {
     return KivoCommonUtil.exitApp();
   }
 
-  // ---- start ----
+  // ---- start: the start-up runs the steps, and hands the page's own back to it ----
 
-  private readonly _initSteps: readonly InitStep[] = [
-    { name: 'badge listeners', run: () => BADGE_TYPES.forEach((type) => BadgeManager.instance.on(type, this._onMsgBadgeCountChanged)) },
-    { name: '_initController', run: () => this._initController() },
-    {
-      name: 'Tracer.methodIn',
-      run: () =>
-        Tracer.methodIn('_IndexPageState:initState', {
-          arguments: { hot_start: TracerStatus.hotStart, auto_login: TracerStatus.autoLogin, show_splash: TracerStatus.showSplash },
-        }),
-    },
-    { name: 'HostLifeCycle.add', run: () => PlatformInfo.isAndroid && HostLifeCycle.instance.add(this.onHostLifeChanged) },
-    { name: 'NotificationChannel.cancelAllNotification', run: () => NotificationChannel.cancelAllNotification() },
-    { name: 'Prefs.setLoadedIndex', run: () => void Prefs.setLoadedIndex() },
-    { name: '_getGuaJianConfig', run: () => void this._getGuaJianConfig() },
-    { name: 'tab names', run: () => (this.tabNames = PrivacyGlobalManager.getInstance().tabPageList) },
-    // The page controller is made with the state: the pager view needs it at its first frame.
-    { name: '_tryToJoinSystemMessageRoom', run: () => this._tryToJoinSystemMessageRoom() },
-    { name: '_checkUpdate', run: () => void this._checkUpdate() },
-    { name: '_refreshCurrentLogonUser', run: () => void this._refreshCurrentLogonUser() },
-    { name: 'NobleManager.getNobleRes', run: () => void NobleManager.getNobleRes((key) => ztAction.doGetDynConfigByKey(key)) },
-    { name: '_newUser', run: () => this.isNewUser && void Prefs.setIsNewUser(true) },
-    { name: 'start tab', run: () => this._jumpToIndex(OrukZTConfigManager.getInstance().isChangeTabSelect ? 1 : 0) },
-    { name: 'event listeners', run: () => emiter.onEach(this._eventHandlers) },
-    { name: 'deep-link pop-up flag', run: () => Logger.info(`deepLink showTGPop: ${String(deepLink.showTGPop)}`) },
-    { name: '_initRouter', run: () => void this._initRouter() },
-    {
-      name: 'BeautySettings.registerTrackCallback',
-      run: () =>
-        BeautySettings.instance.registerTrackCallback((name, duration) => {
-          void maidianApi.upload(name, LogType.Action, { info: { duration_ms: String(duration) } });
-        }),
-    },
-    { name: 'VideoGift.init', run: () => (this._videoGiftSubscription = VideoGift.init()) },
-    {
-      name: 'close the start-up trace',
-      run: () => {
-        Tracer.methodOut();
-        Tracer.disableStartup();
-        TracerReport.reportTraceEvent();
-        TracerConfiguration.isDisable = true;
-      },
-    },
-    {
-      name: 'home_page_show',
-      run: () => void maidianApi.upload('home_page_show', LogType.Visit, { info: { is_new_user: this.isNewUser ? 1 : 0 }, realTime: true }),
-    },
-    { name: 'startLogin', run: () => void loginAction.startLogin(this.isNewUser) },
-    { name: 'first badge refresh', run: () => setTimeout(() => this._refreshBadgeCount(), FIRST_BADGE_REFRESH_MS) },
-  ];
+  override initState(): void {
+    this.startUp.run();
+  }
 
   /** The names of the start steps, in the order they run. */
   get initStepNames(): string[] {
-    return this._initSteps.map((step) => step.name);
+    return this.startUp.initStepNames;
   }
 
-  override initState(): void {
-    for (const step of this._initSteps) step.run();
+  listenToBadges(): void {
+    for (const type of BADGE_TYPES) BadgeManager.instance.on(type, this._onMsgBadgeCountChanged);
   }
 
-  _initController(): void {
-    floatScreenPort.current.kivoOvMsgManager.init();
-    const tag = this._userTag();
-    paymentsPort.current.balanceController.putNew();
-    newerProfilePort.current.bindFamilyLeaderController.putNew();
-    ControllerRegistry.instance.put(new NotBindWechatController(), tag);
-    ControllerRegistry.instance.put(new RealAuthController(), tag);
-    dailySignInPort.current.kivoSignController.putNew();
+  watchHostLife(): void {
+    if (PlatformInfo.isAndroid) HostLifeCycle.instance.add(this.onHostLifeChanged);
   }
 
-  private _userTag(): string | undefined {
-    const user = Vudivud.instance.currentLogonUser;
-    return user === null ? undefined : String(user.id);
+  readTabNames(): void {
+    this.tabNames = PrivacyGlobalManager.getInstance().tabPageList;
   }
 
-  async _getGuaJianConfig(): Promise<void> {
-    await guaJianConfig.getConfig();
-    emiter.emit('config_global_privacy');
-    if (this.mounted) this.setState();
-  }
-
-  _tryToJoinSystemMessageRoom(): void {
-    if (UserConfigManager.getInstance().userConfigModel !== null) SdkAdapter.connectGlobalBroadCast();
+  listenToEvents(): void {
+    emiter.onEach(this._eventHandlers);
   }
 
   async _checkUpdate(): Promise<void> {
@@ -446,11 +340,6 @@ export class IndexPageState extends PageState {
       this.showUpdate = true;
       this.setState();
     }
-  }
-
-  async _initRouter(): Promise<void> {
-    await router.initPushLink();
-    Logger.info('Tarsel Router init');
   }
 
   readonly onHostLifeChanged = (state: string): void => {
@@ -469,138 +358,12 @@ export class IndexPageState extends PageState {
     this.hostDetached = false;
   }
 
-  // ---- the current-user sequence ----
-
-  private readonly _userSteps: readonly UserStep[] = [
-    {
-      name: 'doGetCurrentUserInfo',
-      awaited: true,
-      run: async (run) => {
-        const fetched = await userAction.doGetCurrentUserInfo(run.session, 'Widget', { guardFlag: 1, guardListFlag: 1, weeklyGiftRankFlag: 1 });
-        if (fetched === null) return false;
-        fetched.session = run.session;
-        fetched.rcToken = run.rcToken;
-        run.user = fetched;
-        return true;
-      },
-    },
-    { name: 'Prefs.setLastLogonUser', awaited: true, run: async (run) => void (await Prefs.setLastLogonUser(run.user)) },
-    { name: 'currentUser', awaited: true, run: (run) => Vudivud.instance.setCurrentLogonUser(run.user) },
-    { name: 'setServerTimestamp', awaited: true, run: async () => Vudivud.instance.setServerTimestamp(await userAction.doGetServerTimestampInSeconds()) },
-    { name: 'SdkAdapter.updateRcUserInfo', awaited: false, run: (run) => SdkAdapter.updateRcUserInfo(run.user) },
-    { name: '_updateLogId', awaited: true, run: () => this._updateLogId() },
-    { name: '_updateUserIdAndSession', awaited: true, run: () => (PlatformInfo.isIOS ? this._updateUserIdAndSession() : undefined) },
-    { name: '_initOrukUploadLoad', awaited: false, run: (run) => this._initOrukUploadLoad(run.user) },
-    { name: 'HavrelPush.bindPushUserId', awaited: false, run: (run) => HavrelPush.instance.bindPushUserId(run.user.id) },
-    { name: 'doGetGlobalConfig', awaited: true, run: async () => void (await Vudivud.instance.doGetGlobalConfig()) },
-    { name: '_getFerinRoomIsShow', awaited: true, run: () => this._getFerinRoomIsShow() },
-    {
-      name: '_getKivoNewWomanIsShow',
-      awaited: true,
-      run: () => newerProfilePort.current.bindFamilyLeaderController.setKivoNewWomanIsShow({ needRequestServer: true }),
-    },
-    { name: '_initZTConfigState', awaited: true, run: () => this.ztConfig._initZTConfigState() },
-    { name: 'appLifecycleState', awaited: true, run: () => void (Vudivud.instance.appLifecycleState = 'resumed') },
-    { name: 'handleReportClientActiveStatus', awaited: false, run: () => kivoServicesPort.current.kivoClientStatusManager.handleReportClientActiveStatus(1) },
-    { name: '_showDialogAfterInitState', awaited: false, run: () => this._showDialogAfterInitState() },
-    { name: 'doRequestRecallReward', awaited: true, run: () => growthRewardsPort.current.kivoRecallController.doRequestRecallReward(this.navigator) },
-    { name: 'showNewUserRewardWidget', awaited: true, run: () => growthRewardsPort.current.kivoActivityManager.showNewUserRewardWidget() },
-    { name: '_checkUserHasCall', awaited: false, run: () => this.callChecks._checkUserHasCall() },
-    { name: 'kivoIndexPageInitState', awaited: true, run: () => KivoPageRouteUploadManager.kivoIndexPageInitState() },
-    { name: '_showNotDisturb', awaited: true, run: (run) => this._showNotDisturb(run.user) },
-    { name: 'config_global_privacy', awaited: true, run: () => emiter.emit('config_global_privacy') },
-  ];
-
-  /** The names of the current-user steps, in the order they run. */
-  get userStepNames(): string[] {
-    return this._userSteps.map((step) => step.name);
-  }
-
-  /**
-   * The current-user sequence. It ends when the fetch answers no user, and also once the shell
-   * is gone or another user signed in meanwhile, so a stale run never writes over a new one.
-   */
-  async _refreshCurrentLogonUser(): Promise<void> {
-    const user = Vudivud.instance.currentLogonUser;
-    const session = user?.session;
-    if (user == null || session == null || session === '') return;
-    const run: UserSequenceRun = { user, session, rcToken: user.rcToken };
-    let expected: UserInfo = user;
-    for (const step of this._userSteps) {
-      if (this._disposed || Vudivud.instance.currentLogonUser !== expected) {
-        Logger.info(`index user sequence stopped before ${step.name}: the shell or the user changed`);
-        return;
-      }
-      if (!step.awaited) {
-        void Promise.resolve(step.run(run)).catch((e: unknown) => Logger.error(`index ${step.name} failed: ${String(e)}`));
-        continue;
-      }
-      const goOn = await step.run(run);
-      if (goOn === false) {
-        Logger.info(`index user sequence ended at ${step.name}`);
-        return;
-      }
-      if (step.name === 'currentUser') expected = run.user;
-    }
-    Logger.info('index user sequence ended');
-  }
-
-  async _updateLogId(): Promise<void> {
-    await ztAction.updateLogId();
-    void maidianApi.upload('corvane_app_heartbeat', LogType.Batch, { realTime: true });
-    trackMTalmirAppHeartbeat();
-  }
-
-  async _updateUserIdAndSession(): Promise<void> {
-    await GlobalConfigChannel.updateUserIdAndSession();
-    await HavrelPush.instance.setupHavrelPush();
-  }
-
-  async _initOrukUploadLoad(user: UserInfo): Promise<void> {
-    Logger.info('main_index_initOrukUploadLoad');
-    await LogUploader.init(String(user.id));
-    LogUploader.registerUploadListener('main_index', (event) => {
-      if (event.event !== 'result') return;
-      const url = typeof event.url === 'string' ? event.url : '';
-      if (url !== '') LogUploader.confirmFetchResult(url);
-      LogUploader.unregisterUploadListener('main_index');
-      Logger.info(`[app_init] uploadLogListener url: ${JSON.stringify(event)}`);
-    });
-  }
-
-  async _getFerinRoomIsShow(): Promise<void> {
-    Vudivud.instance.isKivoShowMekalonLiveRoomTabFromServer.value = await kivoRequest.getFerinRoomIsShow();
-  }
-
-  async _showDialogAfterInitState(): Promise<void> {
-    if (this.showUpdate) return;
-    const shown = await dailySignInPort.current.redEnvelopRewardController.showRedEnvelopRewardDialog();
-    loginAction.reportRestart();
-    if (shown !== true) await homeTabPort.current.kivoHomeFreeCouponDialogController.checkShowFreeCouponDialog();
-  }
-
-  _showNotDisturb(user: UserInfo): void {
-    if (user.workStatus === 2) {
-      Prefs.savePersonalNotDisturb(true);
-      homeTabPort.current.notDisturbController.showNotDisturbDialog({ isTimeLimit: true });
-    } else if (user.workStatus === 1) {
-      Prefs.savePersonalNotDisturb(false);
-    }
-  }
-
   // ---- teardown ----
 
   override dispose(): void {
-    this._disposed = true;
+    this.startUp.dispose();
     emiter.offEach(this._eventHandlers);
     for (const type of BADGE_TYPES) BadgeManager.instance.off(type, this._onMsgBadgeCountChanged);
-    router.cancelPushLink();
-    void this._videoGiftSubscription?.cancel();
     if (PlatformInfo.isAndroid) HostLifeCycle.instance.remove(this.onHostLifeChanged);
-    const registry = ControllerRegistry.instance;
-    const tag = this._userTag();
-    registry.delete(NotBindWechatController, tag);
-    registry.delete(RealAuthController, tag);
-    newerProfilePort.current.bindFamilyLeaderController.deleteRegistered();
   }
 }
