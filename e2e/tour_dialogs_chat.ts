@@ -41,6 +41,8 @@ const serviceCtrl = (world: TourWorld, user: TourUser, ctrl: number, extra: obje
     conversationType: ImConversationType.private,
   });
 
+/** The text greeting the woman adds on the tour. */
+const NEW_GREETING = '周末一起去海边走走吗';
 const greetingPage = (scene: number) => ({ link: link('personal/quickReplyPage', () => ({ scene })) });
 
 /** A tap on the first element whose test id starts so: the woman's seeded voice greeting, whose id the service gave it. */
@@ -162,6 +164,16 @@ export const chatDialogs: readonly TourStop[] = [
     open: { taps: then(greetingPage(0), tapId('quick-text-add')) },
     frame: 'quick-add-text-pop',
     texts: ['0/30', '取消', '确定'],
+    action: {
+      does: 'a new text greeting is added',
+      act: async (page) => {
+        await page.getByTestId('quick-add-text-input').fill(NEW_GREETING);
+        await tap(page.getByTestId('quick-add-text-sure'));
+        await page.getByTestId('quick-add-text-pop').waitFor({ state: 'detached', timeout: 15_000 });
+      },
+      open: greetingPage(0),
+      shows: (page) => page.getByText(NEW_GREETING, { exact: true }).first().waitFor({ timeout: 15_000 }),
+    },
   },
   {
     name: 'QuickRenamePopInput',

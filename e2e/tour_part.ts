@@ -23,10 +23,11 @@ export interface TourPart {
 const tourDir = join(__dirname, '..', 'test-results', 'tour');
 
 function writeIndex(dir: string, seen: readonly Seen[]): void {
-  const rows = seen.map((s) => `| ${s.name} | ${s.user} | ${s.screenshot} | ${s.texts.join('、')} | ${s.failure === null ? 'pass' : `FAIL: ${s.failure}`} |`);
-  const text = ['# Browser tour', '', '| route or dialog | user | screenshot | texts checked | result |', '| --- | --- | --- | --- | --- |', ...rows, ''].join(
-    '\n',
+  const rows = seen.map(
+    (s) => `| ${s.name} | ${s.user} | ${s.screenshot} | ${s.texts.join('、')} | ${s.action ?? ''} | ${s.failure === null ? 'pass' : `FAIL: ${s.failure}`} |`,
   );
+  const head = ['| route or dialog | user | screenshot | texts checked | action whose effect was checked | result |', '| --- | --- | --- | --- | --- | --- |'];
+  const text = ['# Browser tour', '', ...head, ...rows, ''].join('\n');
   writeFileSync(join(dir, 'index.md'), text);
   writeFileSync(join(dir, 'index.json'), JSON.stringify(seen, null, 2));
 }

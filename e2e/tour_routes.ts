@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { postJsonOk, postRoute, tap } from './harness';
+import { postJsonOk, postRoute, tap, until } from './harness';
 
 /** Who walks a stop: the seeded man and woman whose past the service keeps (their chat, calls and bills). */
 export type TourUser = 'man' | 'woman';
@@ -37,6 +37,21 @@ export interface TourStop {
   readonly outsidePage?: true;
   /** What the service is told first, through its admin interface, where no user could bring it about. */
   readonly seed?: (world: TourWorld) => Promise<void>;
+  /** What the stop's own action changes, where the stop has one. */
+  readonly action?: TourAction;
+}
+
+/**
+ * A stop's action and its effect where the user meets it again: after a fresh start of the app,
+ * the way in `open` leads to what shows the change, so a change the service did not keep fails.
+ */
+export interface TourAction {
+  /** The action in words, as a finding names it. */
+  readonly does: string;
+  readonly act: (page: Page, world: TourWorld) => Promise<void>;
+  readonly open: TourOpen;
+  /** The change as the page reached by `open` shows it; throws where it does not. */
+  readonly shows: (page: Page, world: TourWorld) => Promise<void>;
 }
 
 /** A stop walked signed out, in a browser context of its own whose home is the login page. */
@@ -58,6 +73,9 @@ export const peerOf = (user: TourUser, world: TourWorld) => world.ids[user === '
 
 /** A seeded woman, 何婉清, whom the service gives a guard; the man only looks at her profile. */
 export const guardedWoman = 100018;
+const guardedNick = '何婉清';
+/** The nickname the woman stores on the tour. */
+const NEW_NICK = '晚风轻语';
 
 /** A row of the Mine tab, by its test id. */
 export const mineRow = (testId: string) => async (page: Page) => {
@@ -133,6 +151,10 @@ export const profile = (user: TourUser) => ({ link: link('user_data_page', (w) =
 /** The profile of a seeded person by id. */
 export const profileOf = (uid: number): TourOpen => ({ link: link('user_data_page', () => ({ user_id: uid })) });
 export const report = { link: link('report/report_center', (w) => ({ target_uid: peerOf('man', w) })) };
+const editPage = { link: link('personal/edit', () => ({ refresh_user: 0, show_type: 0 })) };
+const privateSetting = { link: link('kivo/private/set') };
+const searchPage = { taps: then(onMain, tapId('home-search')) };
+const switchOf = (page: Page, title: string) => page.getByTestId(`privacy-switch-${title}`).locator('input');
 export const servicePage = (w: TourWorld) => `${w.serviceUrl}/protocol/intro_video.html`;
 export const introVideo = ['新人介绍视频', '看完视频，了解如何开始视频聊天'];
 
@@ -166,8 +188,22 @@ export const tourRoutes: readonly TourStop[] = [
   {
     name: '/kivo/personal/setting/privateSetting',
     user: 'woman',
-    open: { link: link('kivo/private/set') },
+    open: privateSetting,
     texts: ['隐私设置', '隐藏守护榜', '新消息提示音'],
+    action: {
+      does: 'the received gifts are hidden',
+      act: async (page) => {
+        const gifts = switchOf(page, '收到的礼物');
+        await until(() => gifts.isChecked(), 'the gift switch to show the stored value');
+        await tap(gifts);
+        await until(async () => !(await gifts.isChecked()), 'the gift switch to move once saved');
+      },
+      open: privateSetting,
+      shows: async (page) => {
+        await page.getByTestId('private-setting').getByText('收到的礼物', { exact: true }).waitFor({ timeout: 15_000 });
+        await until(async () => !(await switchOf(page, '收到的礼物').isChecked()), 'the gift switch to stay off');
+      },
+    },
   },
   {
     name: '/wealth_level',
@@ -200,19 +236,29 @@ export const tourRoutes: readonly TourStop[] = [
   {
     name: '/personal/edit',
     user: 'woman',
-    open: { link: link('personal/edit', () => ({ refresh_user: 0, show_type: 0 })) },
+    open: editPage,
     texts: ['编辑资料', '个人相册', '个人信息'],
   },
   {
     name: 'edit_nick',
     user: 'woman',
-    open: { taps: then({ link: link('personal/edit', () => ({ refresh_user: 0, show_type: 0 })) }, tapId('edit-nick')) },
+    open: { taps: then(editPage, tapId('edit-nick')) },
     texts: ['修改昵称', '完成'],
+    action: {
+      does: 'a new nickname is stored',
+      act: async (page) => {
+        await page.getByTestId('edit-nick-input').fill(NEW_NICK);
+        await tap(page.getByTestId('edit-nick-done'));
+        await until(async () => (await page.getByTestId('edit-nick').innerText()).includes(NEW_NICK), 'the stored nickname on its row');
+      },
+      open: editPage,
+      shows: (page) => until(async () => (await page.getByTestId('edit-nick').innerText()).includes(NEW_NICK), 'the nickname on its row after a new start'),
+    },
   },
   {
     name: '/edit_visited_city',
     user: 'woman',
-    open: { taps: then({ link: link('personal/edit', () => ({ refresh_user: 0, show_type: 0 })) }, tapId('edit-visited-cities')) },
+    open: { taps: then(editPage, tapId('edit-visited-cities')) },
     frame: 'edit-visited-city-page',
     texts: ['我去过的地方', '热门城市'],
   },
@@ -220,7 +266,21 @@ export const tourRoutes: readonly TourStop[] = [
   { name: '/personal/authentication', user: 'man', open: { link: link('personal/authentication') }, texts: ['我的认证', '实名认证', '真实头像认证'] },
   { name: '/im_screen', user: 'man', open: chat('man'), texts: ['语音', '视频', '礼物', '更多', '未接来电'] },
   { name: '/report/chat_setting', user: 'man', open: { taps: then(chat('man'), tapId('im-head-more')) }, texts: ['聊天设置', '举报'] },
-  { name: '/user_data_page', user: 'woman', open: profile('woman'), texts: ['基本资料', '私信', '视频通话', '语音通话'] },
+  {
+    name: '/user_data_page',
+    user: 'woman',
+    open: profile('woman'),
+    texts: ['基本资料', '私信', '视频通话', '语音通话'],
+    action: {
+      does: 'she follows him',
+      act: async (page) => {
+        await tap(page.getByTestId('user-data-follow').getByText('关注', { exact: true }));
+        await page.getByTestId('user-data-follow').getByText('送礼', { exact: true }).waitFor({ timeout: 15_000 });
+      },
+      open: profile('woman'),
+      shows: (page) => page.getByTestId('user-data-follow').getByText('送礼', { exact: true }).waitFor({ timeout: 15_000 }),
+    },
+  },
   {
     name: '/personal/quickReplyPage',
     user: 'woman',
@@ -256,7 +316,22 @@ export const tourRoutes: readonly TourStop[] = [
     texts: [],
     pageTexts: introVideo,
   },
-  { name: '/search_page', user: 'man', open: { taps: then(onMain, tapId('home-search')) }, texts: ['取消'] },
+  {
+    name: '/search_page',
+    user: 'man',
+    open: searchPage,
+    texts: ['取消'],
+    action: {
+      does: 'he finds her by her nickname, which the page keeps',
+      act: async (page) => {
+        await page.getByTestId('search-input').fill(guardedNick);
+        await page.getByTestId('search-input').press('Enter');
+        await page.getByTestId(`search-row-${guardedWoman}`).getByText(guardedNick).first().waitFor({ timeout: 15_000 });
+      },
+      open: searchPage,
+      shows: (page) => page.getByTestId('search-history-chip').getByText(guardedNick, { exact: true }).waitFor({ timeout: 15_000 }),
+    },
+  },
   {
     name: '/kivo/remind_im_screen',
     user: 'man',

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
 import { devFetch, expectThat, settled, shellStartUpEnded, signInBySession, type E2eContext } from './harness';
-import { reach, tourPhones, type GuestStop, type TourStop, type TourUser, type TourWorld } from './tour_routes';
+import { reach, tourPhones, type GuestStop, type TourAction, type TourStop, type TourUser, type TourWorld } from './tour_routes';
 
 export const MISSING_PAGE = '此页面不在本版本中';
 export const NOT_BUILT = 'is not in this build';
@@ -13,6 +13,8 @@ export interface Seen {
   readonly user: string;
   readonly screenshot: string;
   readonly texts: readonly string[];
+  /** The stop's action whose effect was looked for, where it has one. */
+  readonly action?: string;
   readonly failure: string | null;
 }
 
@@ -90,7 +92,7 @@ export async function look(
     }
     return null;
   } catch (e) {
-    return e instanceof Error ? e.message.split('\n')[0] : String(e);
+    return firstLine(e);
   } finally {
     await context.screenshot(page, fileOf(name));
   }
@@ -106,10 +108,35 @@ export async function walkStop(walker: Walker, context: E2eContext, world: TourW
     const frame = stop.frame !== undefined ? page.getByTestId(stop.frame).last() : dialog ? page.locator('body') : page.getByTestId(`page-${stop.name}`).last();
     failure = await look(page, context, stop.name, frame, stop.texts, stop);
   } catch (e) {
-    failure = `not reached: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`;
+    failure = `not reached: ${firstLine(e)}`;
     await context.screenshot(page, fileOf(stop.name));
   }
-  return { name: stop.name, user: stop.user, screenshot: `${fileOf(stop.name)}.png`, texts: [...stop.texts, ...(stop.pageTexts ?? [])], failure };
+  if (failure === null && stop.action !== undefined) failure = await acted(page, context, world, stop.name, stop.action);
+  return {
+    name: stop.name,
+    user: stop.user,
+    screenshot: `${fileOf(stop.name)}.png`,
+    texts: [...stop.texts, ...(stop.pageTexts ?? [])],
+    action: stop.action?.does,
+    failure,
+  };
+}
+
+const firstLine = (e: unknown) => (e instanceof Error ? e.message.split('\n')[0] : String(e));
+
+/** Takes a stop's action, starts the app again and looks for its effect; answers the failure, if any. */
+async function acted(page: Page, context: E2eContext, world: TourWorld, name: string, action: TourAction): Promise<Seen['failure']> {
+  try {
+    await action.act(page, world);
+    await home(page, context.baseUrl);
+    await reach(page, world, action.open);
+    await action.shows(page, world);
+    return null;
+  } catch (e) {
+    return `${action.does}: ${firstLine(e)}`;
+  } finally {
+    await context.screenshot(page, `${fileOf(name)}_changed`);
+  }
 }
 
 /** A seeded walker in a browser context of its own, signed in by a session of the admin interface: the tour is not about signing in. */
