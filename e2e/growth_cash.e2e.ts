@@ -59,12 +59,13 @@ export const tests: E2eTest[] = [
       await page.removeLocatorHandler(rewardGuide(page));
       await tap(page.getByTestId('index-tab-personal'));
       const guide = rewardGuide(page);
-      await guide.waitFor({ timeout: 10_000 });
+      // The guide waits for the tab's reads, which a loaded machine has taken over 10 s for.
+      await guide.waitFor({ timeout: 30_000 });
       await settled(guide);
       await screenshot(page, 'growth-new-female-reward-guide');
       // Her row sat low on this screen: the tab scrolled it up, so the guide's button stands above the tab bar.
       await tap(guide.getByTestId('new-female-reward-go'));
-      await page.getByText('新人收益特权').first().waitFor({ timeout: 10_000 });
+      await page.getByText('新人收益特权').filter({ visible: true }).first().waitFor({ timeout: 30_000 });
       await guide.waitFor({ state: 'detached', timeout: 5_000 });
 
       // Her social tab starts with the newcomer task strip.

@@ -43,15 +43,17 @@ export const tests: E2eTest[] = [
             { title: '心动推荐', content: '今晚 8 点，为你推荐三位附近的新朋友' },
             { title: '新人福利', content: '完成资料可领取 50 钻石' },
           ],
+          // Long enough that a loaded machine's tap still lands while it counts.
+          close_time_out_second: 8,
         },
         marked: true,
       });
-      await page.getByText('我知道啦(3s)').waitFor({ timeout: 10_000 });
-      await page.getByText('心动推荐').waitFor();
-      await screenshot(page, 'kivo-recommend-layer-counting');
+      await page.getByText('我知道啦(8s)').waitFor({ timeout: 10_000 });
       await page.getByTestId('recommend-layer-button').click();
       expectThat((await page.getByTestId('recommend-layer-button').count()) === 1, 'a tap during the countdown closed the notice');
-      await page.getByText('我知道啦', { exact: true }).waitFor({ timeout: 15_000 });
+      await page.getByText('心动推荐').waitFor();
+      await screenshot(page, 'kivo-recommend-layer-counting');
+      await page.getByText('我知道啦', { exact: true }).waitFor({ timeout: 30_000 });
       await screenshot(page, 'kivo-recommend-layer-ready');
       await page.getByTestId('recommend-layer-button').click();
       await page.getByTestId('recommend-layer-button').waitFor({ state: 'detached', timeout: 15_000 });
