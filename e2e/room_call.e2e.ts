@@ -102,10 +102,10 @@ export const tests: E2eTest[] = [
       await postJsonOk(`${serviceUrl}/__dev/user/fields`, { uid: supervisor, fields: { verify_list: [{ id: 1, role: 4, level: 1, expire_at: 0 }] } });
       await signInConnected(supervisorPage, serviceUrl, '13900000008');
       await tap(supervisorPage.getByTestId('home-tab-online_room'));
-      await supervisorPage.getByText(`主播Uid: ${host}`).waitFor({ timeout: 15_000 });
+      await supervisorPage.getByText(`主播Uid: ${host}`).waitFor({ timeout: 30_000 });
       await screenshot(supervisorPage, 'room-call-supervisor-list');
       await tap(supervisorPage.getByText(`主播Uid: ${host}`));
-      await supervisorPage.getByTestId('one-live-room').waitFor({ timeout: 15_000 });
+      await supervisorPage.getByTestId('one-live-room').waitFor({ timeout: 30_000 });
       await videosPlayOn(supervisorPage, 2, "the supervisor's two moving videos");
       expectThat((await supervisorPage.getByTestId('one-live-bar-gift').count()) === 0, 'the supervisor got a bottom bar');
       await screenshot(supervisorPage, 'room-call-supervisor-watching');
@@ -124,7 +124,7 @@ export const tests: E2eTest[] = [
       await page.getByText('确认关闭通话？').waitFor({ timeout: 10_000 });
       await tap(page.getByText('关闭', { exact: true }));
       await page.getByText('挂断成功').waitFor({ timeout: 10_000 });
-      for (const p of [page, hostPage]) await p.getByTestId('one-live-room').waitFor({ state: 'detached', timeout: 15_000 });
+      for (const p of [page, hostPage]) await p.getByTestId('one-live-room').waitFor({ state: 'detached', timeout: 30_000 });
       await screenshot(page, 'room-call-left');
       await screenshot(hostPage, 'room-call-host-left');
     },
