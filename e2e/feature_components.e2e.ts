@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 
 import { consoleLine, devFetch, expectThat, postJsonOk, settled, signInByPhone, signInConnected, tap, until, type E2eTest } from './harness';
+import { bridgeTestPage } from './tour_routes';
 
 // Two people no other test signs in.
 const HIS_PHONE = '13900000016';
@@ -36,7 +37,7 @@ export const tests: E2eTest[] = [
 
       await tap(swiper.getByLabel('新人福利'));
       const dialog = page.getByTestId('web-page-dialog-area');
-      await dialog.frameLocator('iframe').getByText('/h5.ferin-app.com/innerapp/activity/newcomer/index.html', { exact: true }).waitFor({ timeout: 15_000 });
+      await dialog.frameLocator('iframe').getByText('新人福利', { exact: true }).waitFor({ timeout: 15_000 });
       await settled(dialog);
       await screenshot(page, 'feature-pendant-page');
       await tap(page.getByTestId('web-page-dialog-close'));
@@ -55,7 +56,7 @@ export const tests: E2eTest[] = [
       const headless = page.getByTestId('headless-webview-page');
       await headless.waitFor({ timeout: 15_000 });
       const frame = headless.frameLocator('iframe');
-      await frame.getByText('/m.ferin-app.com/innerapp-2021/wealth-level/index.html', { exact: true }).waitFor({ timeout: 15_000 });
+      await frame.getByText('财富等级', { exact: true }).waitFor({ timeout: 15_000 });
       await settled(headless);
       await screenshot(page, 'feature-headless-wealth-level');
       await page.goBack();
@@ -70,7 +71,7 @@ export const tests: E2eTest[] = [
       await page.context().setOffline(false);
       await tap(page.getByTestId('no-network-icon'));
       await until(async () => (await page.getByTestId('no-network-page').count()) === 0, 'the placeholder to give way to the page');
-      await page.getByTestId('headless-webview-page').frameLocator('iframe').getByText('H5测试页', { exact: true }).waitFor({ timeout: 15_000 });
+      await page.getByTestId('headless-webview-page').frameLocator('iframe').getByText('财富等级', { exact: true }).waitFor({ timeout: 15_000 });
     },
   },
   {
@@ -117,7 +118,7 @@ export const tests: E2eTest[] = [
     name: 'a titled page of the service asks for its poster: the poster is drawn, captured and downloaded, and "图片保存成功" shows',
     async run(page, { serviceUrl, screenshot }) {
       await signInByPhone(page, serviceUrl, HIS_PHONE);
-      const address = 'https://h5.ferin-app.com/innerapp/poster/index.html';
+      const address = bridgeTestPage;
       // A pushed web-page link with a title opens the titled page.
       await page.evaluate(
         (text) => window.postMessage(text, window.location.origin),
@@ -126,7 +127,7 @@ export const tests: E2eTest[] = [
       const titled = page.getByTestId('titled-webview-page');
       await titled.getByTestId('titled-webview-title').getByText('邀请海报', { exact: true }).waitFor({ timeout: 15_000 });
       const frame = titled.frameLocator('iframe');
-      await frame.getByText('/h5.ferin-app.com/innerapp/poster/index.html', { exact: true }).waitFor({ timeout: 15_000 });
+      await frame.getByText('/h5.ferin-app.com/innerapp/bridge-test/index.html', { exact: true }).waitFor({ timeout: 15_000 });
 
       const download = page.waitForEvent('download', { timeout: 20_000 });
       await tap(frame.getByText('保存海报', { exact: true }));

@@ -1,7 +1,21 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { devFetch, expectThat, postJsonOk, tap } from './harness';
-import { link, mainLink, named, postLink, setupRow, tapId, tapText, then, tourPhones, type GuestStop, type TourStop, type TourWorld } from './tour_routes';
+import {
+  bridgeTestPage,
+  link,
+  mainLink,
+  named,
+  postLink,
+  setupRow,
+  tapId,
+  tapText,
+  then,
+  tourPhones,
+  type GuestStop,
+  type TourStop,
+  type TourWorld,
+} from './tour_routes';
 import { fileOf, home, listening, look, type Seen, type Walker } from './tour_walk';
 
 import type { E2eContext } from './harness';
@@ -167,7 +181,7 @@ export const loginDialogs: readonly TourStop[] = [
     user: 'woman',
     open: {
       taps: then(
-        named('/webview/titled', () => ({ webUrl: 'https://h5.ferin-app.com/innerapp/notice/index.html', title: '岚桥公告' })),
+        named('/webview/titled', () => ({ webUrl: bridgeTestPage, title: '网页测试' })),
         (page) => tap(page.frameLocator('iframe').last().getByText('提交', { exact: true })),
       ),
     },

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { postJsonOk, tap } from './harness';
-import { guardedWoman, link, profileOf, reach, tapId, tapText, then, type TourOpen, type TourStop, type TourWorld } from './tour_routes';
+import { bridgeTestPage, guardedWoman, link, profileOf, reach, tapId, tapText, then, type TourOpen, type TourStop, type TourWorld } from './tour_routes';
 import { home } from './tour_walk';
 
 /** The service makes the man a supervisor, a role no screen grants, or takes the role back. */
@@ -25,10 +25,10 @@ const supervising = (...steps: ((page: Page) => Promise<void>)[]): TourOpen => (
 
 const banDurations = [tapId('operate-ban'), tapText('1天')];
 
-/** An H5 page of the service, opened as its pushed link does, then a tap on one of its buttons. */
-const h5Button = (path: string, title: string, button: string): TourOpen => ({
+/** The bridge's test page, opened as a pushed link does, then a tap on one of its buttons. */
+const h5Button = (title: string, button: string): TourOpen => ({
   taps: async (page, world) => {
-    await reach(page, world, { link: link('web_page', () => ({ link: `https://h5.ferin-app.com${path}`, title })) });
+    await reach(page, world, { link: link('web_page', () => ({ link: bridgeTestPage, title })) });
     await tap(page.getByTestId('titled-webview-page').last().frameLocator('iframe').getByText(button, { exact: true }));
   },
 });
@@ -80,14 +80,14 @@ export const miscDialogs: readonly TourStop[] = [
     user: 'man',
     // His last stop: he is no supervisor again.
     seed: supervisorRole(false),
-    open: h5Button('/innerapp/invite/index.html', '邀请好友', '邀请好友'),
+    open: h5Button('邀请好友', '邀请好友'),
     frame: 'share-bottom-selector',
     texts: ['分享到', '微信好友', '朋友圈', '取消'],
   },
   {
     name: 'FamilyAlert',
     user: 'woman',
-    open: h5Button('/innerapp/family/index.html', '家族', '加入家族'),
+    open: h5Button('家族', '加入家族'),
     frame: 'pop-alter-card',
     texts: ['加入家族成功', '联系家族长'],
   },

@@ -1,7 +1,22 @@
 import type { Page } from 'playwright-core';
 
 import { postJsonOk, tap } from './harness';
-import { chat, link, named, profile, prompted, reach, setupRow, tapId, then, wallet, type TourStop, type TourUser, type TourWorld } from './tour_routes';
+import {
+  bridgeTestPage,
+  chat,
+  link,
+  named,
+  profile,
+  prompted,
+  reach,
+  setupRow,
+  tapId,
+  then,
+  wallet,
+  type TourStop,
+  type TourUser,
+  type TourWorld,
+} from './tour_routes';
 
 const editPage = { link: link('personal/edit', () => ({ refresh_user: 0, show_type: 0 })) };
 
@@ -137,7 +152,11 @@ export const personalDialogs: readonly TourStop[] = [
     user: 'woman',
     open: {
       taps: async (page, world) => {
-        await reach(page, world, named('/personal/vip'));
+        await reach(
+          page,
+          world,
+          named('/headless_h5_page', () => ({ page_url: bridgeTestPage })),
+        );
         await tap(page.frameLocator('iframe').last().getByText('上传图片', { exact: true }));
       },
     },

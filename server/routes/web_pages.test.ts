@@ -5,7 +5,8 @@ import type { JsonObject } from '../../src/utils/json/json_reader';
 import { md5Matches } from '../../src/utils/storage/download_manager';
 import type { JsonMap } from '../api';
 import { fetchAny } from '../dev/admin_access';
-import { signed, startTestService, type TestService } from '../test_support';
+import { userRow } from '../people';
+import { getJson, signed, signInSeeded, startTestService, type TestService } from '../test_support';
 
 let service: TestService;
 
@@ -43,10 +44,85 @@ describe('the agreement and help pages', () => {
   });
 });
 
-describe('the test page of an H5 address', () => {
+/** The page the service answers for an H5 address (host and path), with the query given. */
+async function h5Page(address: string, query = ''): Promise<string> {
+  const reply = await fetch(`${service.url}/h5/${address}${query}`);
+  expect([reply.status, reply.headers.get('content-type')?.includes('text/html')]).toEqual([200, true]);
+  return reply.text();
+}
+
+/** The texts a page shows, tags and script left out. */
+function shownText(html: string): string {
+  return html
+    .replace(/<script[\s\S]*?<\/script>|<style[\s\S]*?<\/style>|<title>[\s\S]*?<\/title>/g, '')
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+describe('the stand-ins of the H5 pages', () => {
+  // A page the app shows without a title bar draws its own, whose arrow closes it through the bridge.
+  it.each([
+    ['h5.ferin-app.com/innerapp/vip/index.html', 'VIP会员', true],
+    ['h5.ferin-app.com/innerapp-2020/vip/index.html', '贵族', true],
+    ['h5.ferin-app.com/innerapp-2021/gift-wall/index.html', '礼物墙', true],
+    ['m.ferin-app.com/innerapp-2021/wealth-level/index.html', '财富等级', true],
+    ['activity.ferin-app.com/corner-rank/index.html', '排行榜', true],
+    ['h5.ferin-app.com/innerapp/unknown/index.html', '岚桥知音', true],
+    ['m.ferin-app.com/innerapp-2021/call-price-setting/index.html', '视频等级与价格', false],
+    ['h5.ferin-app.com/innerapp/notice/index.html', '岚桥公告', false],
+  ])('%s is titled "%s", a close of its own %s, and no test button', async (address, title, close) => {
+    const html = await h5Page(address);
+    expect([
+      html.includes(`<title>${title}</title>`),
+      html.includes('<button id="close" aria-label="返回">'),
+      html.includes("post(JSON.stringify({ message: 'closeAllWebview', data: {} }))"),
+      /H5测试页|ferin-app\.com|upload_img|save_qr_code/.test(html),
+    ]).toEqual([true, close, true, false]);
+  });
+
+  it('names a tab of the page by the fragment of its address', async () => {
+    const html = await h5Page('h5.ferin-app.com/innerapp/master-apprentice/index.html');
+    const variants = JSON.parse(/var variant = (\{.*\})\[location\.hash\];/.exec(html)?.[1] ?? '{}') as Record<string, { title: string }>;
+    expect(Object.entries(variants).map(([hash, v]) => [hash, v.title])).toEqual([
+      ['#income', '收益与任务'],
+      ['#binding', '绑定师父'],
+    ]);
+  });
+
+  it('shows the signed-in viewer what the service holds of him: his name, id and diamonds', async () => {
+    const { session, uid } = await signInSeeded(service, 12);
+    const wallet = await getJson(`${service.url}/main/nolvar/api/finance/wallet?session=${session}&sid=${session}`);
+    const diamonds = (wallet.body.data as JsonMap[]).find((k) => k.kind === 'diamond')?.num;
+    const text = shownText(await h5Page('h5.ferin-app.com/innerapp/vip/index.html', `?sid=${session}&cv=1`));
+    const nick = userRow(service.parts.db, uid)?.nick ?? '';
+    expect(text).toContain(`昵称 ${nick} ID ${uid} 会员 未开通 钻石余额 ${String(diamonds)}钻`);
+  });
+
+  it('asks a signed-out viewer to sign in, and an unknown session is no viewer', async () => {
+    expect(shownText(await h5Page('h5.ferin-app.com/innerapp/vip/index.html', '?sid=nobody'))).toContain('我的资料 登录后可查看');
+  });
+
+  it("lists the seeded women by their charm, and another user's level by the id it is asked for", async () => {
+    const rank = shownText(await h5Page('h5.ferin-app.com/innerapp-2021/charm-rank/index.html'));
+    const charms = [...rank.matchAll(/魅力值 (\d+)/g)].map((m) => Number(m[1]));
+    expect([charms.length, charms.every((c, i) => i === 0 || c <= charms[i - 1])]).toEqual([10, true]);
+    const woman = userRow(service.parts.db, 100002);
+    const fields = JSON.parse(woman?.fields ?? '{}') as { charm_level: number; charm: number };
+    expect(shownText(await h5Page('h5.ferin-app.com/innerapp/user-level/index.html', '?uid=100002&type=other'))).toContain(
+      `${woman?.nick ?? ''}的等级 魅力等级 Lv${fields.charm_level} 魅力值 ${fields.charm}`,
+    );
+  });
+
+  it('shows the words of an address as text, never as markup', async () => {
+    const html = await (await fetch(`${service.url}/h5/m.ferin-app.com/%3Cscript%3Ex%3C%2Fscript%3E?uid=%3Cb%3E`)).text();
+    expect(html.includes('<script>x</script>')).toBe(false);
+  });
+});
+
+describe('the test page of the bridge', () => {
   it('names its address, asks for a saved and a shared poster of pictures the service serves, an upload and its loading box, the share of an invitation and the welcome of a family, and links on with "can_back"', async () => {
-    const reply = await fetch(`${service.url}/h5/h5.ferin-app.com/innerapp/vip/index.html`);
-    const html = await reply.text();
+    const html = await h5Page('h5.ferin-app.com/innerapp/bridge-test/index.html');
     const messages = [...html.matchAll(/post\(JSON\.stringify\((\{.*\})\)\)/g)].map(
       (m) => JSON.parse(m[1] ?? '{}') as { message: string; data: Record<string, unknown> },
     );
@@ -55,11 +131,10 @@ describe('the test page of an H5 address', () => {
         (await fetch(String(url))).headers.get('content-type'),
       ),
     );
-    expect([
-      reply.status,
-      html.includes('<p id="address">/h5.ferin-app.com/innerapp/vip/index.html</p>'),
-      html.includes('href="?can_back=1&amp;step=2"'),
-    ]).toEqual([200, true, true]);
+    expect([html.includes('<p id="address">/h5.ferin-app.com/innerapp/bridge-test/index.html</p>'), html.includes('href="?can_back=1&amp;step=2"')]).toEqual([
+      true,
+      true,
+    ]);
     expect(messages.map((m) => [m.message, Object.keys(m.data)])).toEqual([
       ['save_qr_code', ['background', 'qrcode', 'title', 'name']],
       ['shareQrcodeImage', ['wx_type', 'link', 'background', 'share_thumbnail']],
@@ -69,11 +144,6 @@ describe('the test page of an H5 address', () => {
       ['join_family_success', ['title', 'content', 'uid']],
     ]);
     expect(pictures.map((type) => type?.startsWith('image/'))).toEqual([true, true, true]);
-  });
-
-  it('shows an address with markup as text', async () => {
-    const html = await (await fetch(`${service.url}/h5/m.ferin-app.com/%3Cscript%3Ex%3C%2Fscript%3E`)).text();
-    expect(html.includes('<script>x</script>')).toBe(false);
   });
 });
 

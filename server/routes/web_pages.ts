@@ -1,5 +1,7 @@
 import { defineArea, type HostRole } from '../api';
 import { corruptedPackage, updatePackage } from '../app_update_package';
+import { BRIDGE_POST, BRIDGE_TEST_PATH, escapeHtml, h5StandInPage, scriptJson } from '../h5_pages';
+import { userRow } from '../people';
 
 /** A plain page of the service's sites, in the app's language. */
 function page(title: string, paragraphs: readonly string[]): string {
@@ -86,20 +88,11 @@ const INTRO_VIDEO_PAGE = `<!doctype html>
 <p>看完视频，了解如何开始视频聊天</p>
 </body></html>`;
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
-
-/** A JSON value inside a script: "<" is escaped so no tag can close the script. */
-function scriptJson(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c');
-}
-
 /**
- * The test page of one H5 address (given as host and path, as "/h5/h5.ferin-app.com/innerapp/vip/index.html"):
- * it names the address, asks the app to save a QR poster, to share one, to upload a picture, to
- * show its loading box while the page works, to share an invitation or to greet a new member of a
- * family, and links to a second page that carries "can_back", so the app's back rules can be walked.
+ * The one test page of the bridge, which only tests open: it names its address, asks the app to
+ * save a QR poster, to share one, to upload a picture, to show its loading box while the page
+ * works, to share an invitation or to greet a new member of a family, and links to a second page
+ * that carries "can_back", so the app's back rules can be walked.
  */
 export function h5TestPage(address: string, baseUrl: string): string {
   const picture = (uid: number) => `${baseUrl}/media/avatar/${uid}.png`;
@@ -126,10 +119,7 @@ export function h5TestPage(address: string, baseUrl: string): string {
 <button id="family">加入家族</button>
 <a id="next" href="?can_back=1&amp;step=2">下一页</a>
 <script>
-  function post(text) {
-    if (window.HVTarsel && window.HVTarsel.postMessage) window.HVTarsel.postMessage(text);
-    else parent.postMessage({ channel: 'HVTarsel', message: text }, '*');
-  }
+  ${BRIDGE_POST}
   document.getElementById('save').onclick = function () { post(JSON.stringify(${scriptJson(save)})); };
   document.getElementById('share').onclick = function () { post(JSON.stringify(${scriptJson(share)})); };
   document.getElementById('upload').onclick = function () { post(JSON.stringify(${scriptJson(upload)})); };
@@ -140,11 +130,17 @@ export function h5TestPage(address: string, baseUrl: string): string {
 </body></html>`;
 }
 
-/** The agreement and help pages the app opens in its web pages, the test page of every H5 address, and the update package. */
+/** The agreement and help pages the app opens in its web pages, the stand-ins of the H5 pages and their bridge's test page, and the update package. */
 export const webPagesArea = defineArea('web_pages', (api) => {
   for (const { role, path, html } of pages) api.raw('GET', role, path, (c) => c.html(html));
   api.raw('GET', 'protocol', '/intro_video.html', (c) => c.html(INTRO_VIDEO_PAGE));
-  api.raw('GET', 'h5', '/*', (c) => c.html(h5TestPage(c.req.path.slice('/h5'.length), api.services.baseUrl())));
+  api.raw('GET', 'h5', '/*', (c) => {
+    const address = c.req.path.slice('/h5/'.length);
+    const { db, sessions, baseUrl } = api.services;
+    if (address === BRIDGE_TEST_PATH) return c.html(h5TestPage(`/${address}`, baseUrl()));
+    const uid = sessions.userOf(c.req.query('sid') ?? null)?.uid;
+    return c.html(h5StandInPage(address, { db, baseUrl: baseUrl(), viewer: uid === undefined ? null : userRow(db, uid), query: c.req.query() }));
+  });
   // The announced installation package of a build; "corrupt" serves one whose digest does not match.
   api.raw('GET', 'media', '/update/:file', (c) => {
     const updateNum = /^lanqiao-(\d{1,6})\.apk$/.exec(c.req.param('file') ?? '')?.[1];
