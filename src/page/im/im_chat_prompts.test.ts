@@ -27,7 +27,7 @@ import { Vudivud } from '../../utils/session/vudivud';
 import { socialTabPort } from '../social/social_tab_port';
 
 import { extraOf } from './chat_prompt_host';
-import { floatColumnOf, type FloatColumnInput, taskFloatBottom } from './im_float_entries';
+import { FloatColumnRoom, floatColumnOf, type FloatColumnInput, placeFloatColumn, taskFloatBottom } from './im_float_entries';
 import { HISTORY_LOAD_DELAY_MS, type ImScreenState } from './im_screen_state';
 import { VIDEO_COUPON_TIP_MS } from './im_video_coupon';
 import { ShowBottomFunctionWrapType } from './text_composer_controller';
@@ -214,6 +214,32 @@ describe('the floating column', () => {
     ['a woman with the keyboard down', {}, { kind: 'full', bottom: w(203), withNext: true }],
   ])('holds for %s', (_label, over, column) => {
     expect(floatColumnOf(input(over))).toEqual(column);
+  });
+
+  // A 667-point screen: the list from 110 below the top to the composer's 150 above the foot.
+  const room = { listTop: 557, listBottom: 150 };
+  it.each([
+    ['not measured yet', 203, 140, null, { shown: true, listEndInset: 0 }],
+    ['at rest: the newest row stands above the column', 203, 140, room, { shown: true, listEndInset: 193 }],
+    ['over a taller panel, under the list top', 300, 200, room, { shown: true, listEndInset: 350 }],
+    ["a man's gift panel on a small screen: it would cover the bars over the list", 465, 140, room, { shown: false, listEndInset: 0 }],
+    ['low enough to leave the list alone', 100, 40, room, { shown: true, listEndInset: 0 }],
+  ] as const)('is placed on the real screen %s', (_label, bottom, height, measured, placement) => {
+    expect(placeFloatColumn(bottom, height, measured)).toEqual(placement);
+  });
+
+  it('is placed by what the chat measured, and tells its view of each new measure once', () => {
+    const measured = new FloatColumnRoom();
+    let told = 0;
+    measured.addListener(() => told++);
+    measured.measuredList(room);
+    measured.measuredList({ ...room });
+    measured.measuredColumn(140);
+    expect([told, measured.placement({ kind: 'full', bottom: 203, withNext: false }), measured.placement({ kind: 'none' })]).toEqual([
+      2,
+      { shown: true, listEndInset: 193 },
+      { shown: false, listEndInset: 0 },
+    ]);
   });
 });
 

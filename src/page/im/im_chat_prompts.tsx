@@ -15,7 +15,7 @@ import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { featureComponentsPort } from '../../components/feature_components_port';
 import { socialTabPort } from '../social/social_tab_port';
 
-import { floatColumnOf, floatColumnRight, floatScreenTop } from './im_float_entries';
+import { floatColumnOf, floatColumnRight, floatScreenTop, type FloatColumnRoom } from './im_float_entries';
 import { NEXT_RED_PACKETS_ICON, NEXT_RED_PACKETS_TITLE } from './im_red_bags';
 import type { ImScreenState } from './im_screen_state';
 import { VIDEO_COUPON_TIP_TEXT } from './im_video_coupon';
@@ -120,21 +120,28 @@ function NextRedPacketsButton({ state, spaced }: { state: ImScreenState; spaced:
   return <NextButtonFollowing state={state} flag={flag} spaced={spaced} />;
 }
 
-/** `_buildFloatWidgetGroup`: the pendants, the letter swiper and the next button, clear of the composer. */
-export function ImFloatWidgetGroup({ state }: { state: ImScreenState }) {
+/** `_buildFloatWidgetGroup`: the pendants, the letter swiper and the next button, clear of the composer; its height measured for the list's room. */
+export function ImFloatWidgetGroup({ state, room }: { state: ImScreenState; room: FloatColumnRoom }) {
   const column = floatColumnOf(state.floatColumnInput);
   if (column.kind === 'none') return null;
   const Pendants = featureComponentsPort.current.activityBtnSwiper;
-  const child =
-    column.kind === 'nextOnly' ? (
-      <NextRedPacketsButton state={state} spaced={false} />
-    ) : (
-      <View testID="im-float-column" style={{ alignItems: 'flex-end', justifyContent: 'flex-end' }}>
-        {Pendants === null ? null : <Pendants fromPageType="IM_SCREEN" />}
-        <KivoFunctionSwiper list={state.letters.swiperModels()} />
-        {column.withNext ? <NextRedPacketsButton state={state} spaced /> : null}
-      </View>
-    );
+  const child = (
+    <View
+      testID="im-float-column"
+      style={{ alignItems: 'flex-end', justifyContent: 'flex-end' }}
+      onLayout={(e) => room.measuredColumn(e.nativeEvent.layout.height)}
+    >
+      {column.kind === 'nextOnly' ? (
+        <NextRedPacketsButton state={state} spaced={false} />
+      ) : (
+        <>
+          {Pendants === null ? null : <Pendants fromPageType="IM_SCREEN" />}
+          <KivoFunctionSwiper list={state.letters.swiperModels()} />
+          {column.withNext ? <NextRedPacketsButton state={state} spaced /> : null}
+        </>
+      )}
+    </View>
+  );
   return <KivoPositionedFloatWidget child={child} right={floatColumnRight()} bottom={column.bottom} />;
 }
 

@@ -1,4 +1,5 @@
 import { Gender } from '../../model/gender';
+import { Listenable } from '../../platform/state/listenable';
 import { w } from '../../utils/device/screen_util';
 
 import { ShowBottomFunctionWrapType } from './text_composer_controller';
@@ -42,3 +43,50 @@ export const floatColumnRight = (): number => w(10);
 
 /** `_buildFloatScreen`: the banner's top below the status bar, in screen units. */
 export const floatScreenTop = (statusBarHeight: number): number => statusBarHeight + w(90);
+
+/** The message list's area, as distances from the screen's bottom edge, in screen units. */
+export interface FloatRoom {
+  readonly listTop: number;
+  readonly listBottom: number;
+}
+
+export interface FloatPlacement {
+  /** False when the column would rise above the list into the bars over it. */
+  readonly shown: boolean;
+  /** Room the list keeps after its newest row, so that row stands clear above the column. */
+  readonly listEndInset: number;
+}
+
+/**
+ * The column at its offset on the screen's real height: shown only when it fits below the list's
+ * top, with the list keeping room at its end for the part of the column above the list's bottom.
+ * Until both are measured the column shows and the list keeps no room.
+ */
+export function placeFloatColumn(bottom: number, height: number, room: FloatRoom | null): FloatPlacement {
+  if (room === null || height <= 0) return { shown: true, listEndInset: 0 };
+  const top = bottom + height;
+  if (top > room.listTop) return { shown: false, listEndInset: 0 };
+  return { shown: true, listEndInset: Math.max(0, top - room.listBottom) };
+}
+
+/** What the chat measures of its layout for the column: the list's area and the column's height. */
+export class FloatColumnRoom extends Listenable {
+  private _room: FloatRoom | null = null;
+  private _height = 0;
+
+  measuredList(room: FloatRoom): void {
+    if (this._room?.listTop === room.listTop && this._room.listBottom === room.listBottom) return;
+    this._room = room;
+    this.notifyListeners();
+  }
+
+  measuredColumn(height: number): void {
+    if (height === this._height) return;
+    this._height = height;
+    this.notifyListeners();
+  }
+
+  placement(column: FloatColumn): FloatPlacement {
+    return column.kind === 'none' ? { shown: false, listEndInset: 0 } : placeFloatColumn(column.bottom, this._height, this._room);
+  }
+}

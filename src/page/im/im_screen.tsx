@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { MainBackground } from '../login/login_images';
 
 import { ImMessageList } from './components/im_message_list';
 import { ImFloatScreen, ImFloatWidgetGroup, ImLetterOverlays, ImMarqueeBar, ImVideoCouponTip, ImVoiceSendTip, ImWeChatBar } from './im_chat_prompts';
+import { FloatColumnRoom, floatColumnOf } from './im_float_entries';
 import { HEAD_HEIGHT, ImScreenHead } from './im_screen_head';
 import { ImScreenState } from './im_screen_state';
 import { TextComposer } from './text_composer';
@@ -35,6 +36,13 @@ export function ImScreen({ params }: PageProps<'ImScreen'>) {
   const state = usePageState(() => new ImScreenState(params, () => context));
   // The page redraws whenever its composer controller notifies.
   useListenable(state.textComposerController);
+  const [room] = useState(() => new FloatColumnRoom());
+  useListenable(room);
+  const listArea = useRef<View>(null);
+  const placement = room.placement(floatColumnOf(state.floatColumnInput));
+  // Where the list lies on the screen, which the column's offsets from the bottom are measured against.
+  const measureList = () =>
+    listArea.current?.measureInWindow((_x, y, _width, height) => room.measuredList({ listTop: window.height - y, listBottom: window.height - y - height }));
   useEffect(() => {
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       state.onBack();
@@ -59,14 +67,15 @@ export function ImScreen({ params }: PageProps<'ImScreen'>) {
       <View style={[s().content, { marginTop: contentTop(params.fromPage, insets.top) }]}>
         <ImMarqueeBar state={state} />
         <ImWeChatBar state={state} />
-        <View style={s().listArea}>
-          <ImMessageList state={state} />
-          {state.textComposerController.showBottomFunctionWrapType === ShowBottomFunctionWrapType.gift ? (
-            <View style={{ position: 'absolute', left: w(16), bottom: 0, width: w(375) }}>
-              <GiftWrapBanner scene={GiftWrapBannerScene.privateChat} mainAxisAlignment="flex-start" bottomPadding={0} />
-            </View>
-          ) : null}
+        <View ref={listArea} style={s().listArea} onLayout={measureList}>
+          <ImMessageList state={state} endInset={placement.listEndInset} />
         </View>
+        {/* Under the list, not over it: the newest row stays in sight above the banners. */}
+        {state.textComposerController.showBottomFunctionWrapType === ShowBottomFunctionWrapType.gift ? (
+          <View style={{ paddingLeft: w(16), width: w(375) }}>
+            <GiftWrapBanner scene={GiftWrapBannerScene.privateChat} mainAxisAlignment="flex-start" bottomPadding={0} />
+          </View>
+        ) : null}
         {showsComposer && QuickTextChat !== null ? (
           <QuickTextChat controller={state.textComposerController} partner={target} onSend={(text) => void state.sending.sendQuickText(text)} />
         ) : null}
@@ -99,7 +108,7 @@ export function ImScreen({ params }: PageProps<'ImScreen'>) {
       </View>
       <ImVoiceSendTip state={state} />
       <ImVideoCouponTip state={state} />
-      <ImFloatWidgetGroup state={state} />
+      {placement.shown ? <ImFloatWidgetGroup state={state} room={room} /> : null}
       <ImFloatScreen statusBarHeight={insets.top} />
       <ImLetterOverlays state={state} />
     </View>

@@ -45,8 +45,12 @@ function LoadArea({ loading }: { loading: boolean }) {
   ) : null;
 }
 
-/** The chat's rows: a column from the top up to ten rows, then a list built on demand from the bottom. */
-export function ImMessageList({ state }: { state: ImScreenState }) {
+/**
+ * The chat's rows: a column from the top up to ten rows, then a list built on demand from the
+ * bottom; `endInset` is room kept after the newest row, for what floats over the list's lower end.
+ */
+export function ImMessageList({ state, endInset = 0 }: { state: ImScreenState; endInset?: number }) {
+  const spacer = endInset > 0 ? <View testID="im-list-end-room" style={{ height: endInset }} /> : null;
   const flat = useRef<FlatList<ImMessageBase>>(null);
   const column = useRef<ScrollView>(null);
   useEffect(
@@ -80,6 +84,7 @@ export function ImMessageList({ state }: { state: ImScreenState }) {
           {[...messages].reverse().map((m, i) => (
             <Row key={rowKey(m, messages.length - 1 - i)} message={m} oldest={i === 0} revision={state.rowsRevision} tapped={null} />
           ))}
+          {spacer}
         </Pressable>
       </ScrollView>
     );
@@ -94,6 +99,8 @@ export function ImMessageList({ state }: { state: ImScreenState }) {
       keyExtractor={rowKey}
       renderItem={({ item, index }) => <Row message={item} oldest={index === messages.length - 1} revision={state.rowsRevision} tapped={state} />}
       ListFooterComponent={<LoadArea loading={state.history.loadingPage} />}
+      // Inverted, the list's header is below its newest row.
+      ListHeaderComponent={spacer}
       // Inverted, the list's end is its oldest row: reaching it pulls the older page.
       onEndReachedThreshold={0.05}
       onEndReached={loadOlder}

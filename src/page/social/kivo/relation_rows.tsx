@@ -173,7 +173,8 @@ export function KivoNoDataPlaceHolder(props: { type: KivoNoDataType; imagePath: 
   const close = props.type === KivoNoDataType.close;
   const title = props.title !== '' ? props.title : close ? '暂无亲密关系' : '暂无访客';
   return (
-    <View style={[styles().placeholder, { paddingTop: w(close ? 30 : 50) }]} testID="relation-placeholder">
+    // Room at its foot for the main page's bar, which lies over the list: its button scrolls clear of it.
+    <View style={[styles().placeholder, { paddingTop: w(close ? 30 : 50), paddingBottom: w(close ? 80 : 0) }]} testID="relation-placeholder">
       <AssetImage name={props.imagePath} resizeMode="cover" style={{ width: w(233), height: w(233), marginBottom: w(8) }} />
       <Text style={[styles().placeholderTitle, { fontSize: sp(14), marginTop: w(3.5) }]}>{title}</Text>
       {close ? (
