@@ -245,8 +245,9 @@ const styles = scaledStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#F5F5F5' },
     divider: { height: w(0.5), backgroundColor: '#E5E5E5' },
-    list: { flex: 1 },
-    listContent: { paddingHorizontal: w(12), paddingTop: w(10), paddingBottom: w(90) },
+    // The list ends above the button that lies over the page's foot, so no section is under it.
+    list: { flex: 1, marginBottom: w(80) },
+    listContent: { paddingHorizontal: w(12), paddingTop: w(10) },
     card: { marginBottom: w(10), paddingHorizontal: w(10), paddingVertical: w(12), borderRadius: w(10), backgroundColor: '#FFFFFF' },
     titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: w(10) },
     titleStart: { flexDirection: 'row', alignItems: 'center' },

@@ -25,7 +25,8 @@ export function DiamondPage() {
   return (
     <View style={s.page} testID="diamond-page">
       <WalletTitleBar title="余额" onBack={() => state.onBackTap()} right={{ text: '消费记录', onTap: () => state.onRecordTap(), testID: 'diamond-records' }} />
-      <ScrollView contentContainerStyle={{ paddingBottom: w(BAR_HEIGHT) }}>
+      {/* The list ends where the bar begins: no row lies under the button or the agreement. */}
+      <ScrollView style={{ marginBottom: w(BAR_HEIGHT) }} contentContainerStyle={{ paddingBottom: w(10) }}>
         <View style={s.card}>
           <CardBackground from="#B76BFF" to="#F85AEF" name="images/ap_pay_diamond_new.png" radius={6} />
           <Text style={s.label}>钻石余额</Text>
