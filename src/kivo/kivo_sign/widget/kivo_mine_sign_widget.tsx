@@ -24,7 +24,8 @@ function DayCell({ controller, reward, index }: { controller: KivoSignController
         {controller.itemTitle(reward, index)}
       </Text>
       <SignGiftPicture url={reward.giftUrl} size={w(23)} />
-      <Text style={[s.dayDesc, { color }]} numberOfLines={1}>
+      {/* A long reward ("100钻+头像框") takes a second line rather than losing its end. */}
+      <Text style={[s.dayDesc, { color }]} numberOfLines={2}>
         {reward.giftDesc}
       </Text>
     </>
@@ -107,10 +108,11 @@ const styles = scaledStyles(() =>
     buttonText: { color: '#FFFFFF', fontSize: sp(12), fontWeight: '600' },
     days: { alignItems: 'flex-start', paddingBottom: w(8) },
     daySlot: { marginRight: w(7), alignItems: 'center' },
-    day: { width: w(42), height: w(66), borderRadius: w(6), alignItems: 'center', justifyContent: 'space-evenly', overflow: 'hidden' },
+    // The lower padding keeps the reward's words above the half of today's badge that lies inside the cell.
+    day: { width: w(42), height: w(66), paddingBottom: w(6), borderRadius: w(6), alignItems: 'center', justifyContent: 'space-evenly', overflow: 'hidden' },
     plainDay: { backgroundColor: '#FFFFFF' },
     dayTitle: { fontSize: sp(10) },
-    dayDesc: { fontSize: sp(9) },
+    dayDesc: { fontSize: sp(9), lineHeight: sp(11), textAlign: 'center' },
     tip: { position: 'absolute', bottom: -w(6) },
   }),
 );
