@@ -32,7 +32,8 @@ function TitleItem({ state, index, tabKey }: { state: SocialPageState; index: nu
         visitor === null ? null : (
           <View
             testID="social-visitor-badge"
-            style={[styles().visitorBadge, { minWidth: w(24), height: w(16), borderRadius: w(8), right: -w(14), top: -w(4) }]}
+            // At the title's upper right, past its last character, so the count never hides the title.
+            style={[styles().visitorBadge, { minWidth: w(24), height: w(16), borderRadius: w(8), right: -w(24), top: -w(6) }]}
           >
             <Text style={{ color: '#FFFFFF', fontSize: sp(12), fontWeight: '600' }}>{visitor}</Text>
           </View>
