@@ -129,8 +129,15 @@ const s = scaledStyles(() =>
     row: { flexDirection: 'row', alignItems: 'center' },
     spread: { justifyContent: 'space-between' },
     shrink: { flexShrink: 1 },
-    name: { color: 'rgba(255,255,255,0.9)', fontWeight: '400' },
-    location: { color: 'rgba(255,255,255,0.8)' },
+    // A soft shadow under the white words keeps them readable where the photo under the shade is white too.
+    name: {
+      color: 'rgba(255,255,255,0.9)',
+      fontWeight: '400',
+      textShadowColor: 'rgba(0,0,0,0.45)',
+      textShadowRadius: 3,
+      textShadowOffset: { width: 0, height: 1 },
+    },
+    location: { color: 'rgba(255,255,255,0.8)', textShadowColor: 'rgba(0,0,0,0.45)', textShadowRadius: 3, textShadowOffset: { width: 0, height: 1 } },
     chat: {
       flexDirection: 'row',
       alignItems: 'center',
