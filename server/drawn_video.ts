@@ -54,22 +54,26 @@ class BitWriter {
 
 /** A unit of the stream: its header byte, then the payload with the start-code look-alikes escaped. */
 function nalUnit(header: number, rbsp: Buffer): Buffer {
-  const out = [header];
+  // At most one escape byte for every two payload bytes.
+  const out = Buffer.alloc(1 + rbsp.length + Math.ceil(rbsp.length / 2));
+  out[0] = header;
+  let n = 1;
   let zeros = 0;
   for (const b of rbsp) {
     if (zeros >= 2 && b <= 3) {
-      out.push(3);
+      out[n++] = 3;
       zeros = 0;
     }
-    out.push(b);
+    out[n++] = b;
     zeros = b === 0 ? zeros + 1 : 0;
   }
-  return Buffer.from(out);
+  return out.subarray(0, n);
 }
 
 const PROFILE_BASELINE = 66;
 const CONSTRAINED = 0xc0;
-const LEVEL = 30;
+// Level 3.1: the raw pictures of a phone screen's size, four a second, fit its frame size and rate.
+const LEVEL = 31;
 const MB_TYPE_I_PCM = 25;
 
 function sequenceParameters(widthMbs: number, heightMbs: number): Buffer {
@@ -113,21 +117,23 @@ function pictureParameters(): Buffer {
   return nalUnit(0x68, w.done());
 }
 
-/** Studio-range BT.601 from 8-bit RGB. */
-function yuvOf([r, g, b]: Rgb): [number, number, number] {
-  const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, Math.round(v)));
-  return [
-    clamp(16 + (65.481 * r + 128.553 * g + 24.966 * b) / 255, 16, 235),
-    clamp(128 + (-37.797 * r - 74.203 * g + 112 * b) / 255, 16, 240),
-    clamp(128 + (112 * r - 93.786 * g - 18.214 * b) / 255, 16, 240),
-  ];
-}
+const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, Math.round(v)));
 
 /** One frame as a single picture of raw macroblocks. */
 function frameSlice(width: number, height: number, index: number, pixel: (x: number, y: number) => Rgb): Buffer {
-  const yuv: [number, number, number][] = [];
-  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) yuv.push(yuvOf(pixel(x, y)));
-  const at = (x: number, y: number) => yuv[y * width + x];
+  // The three planes of the picture in studio-range BT.601, one sample a pixel each: a phone-sized frame has a quarter million pixels.
+  const luma = new Uint8Array(width * height);
+  const blue = new Uint8Array(width * height);
+  const red = new Uint8Array(width * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = pixel(x, y);
+      const i = y * width + x;
+      luma[i] = clamp(16 + (65.481 * r + 128.553 * g + 24.966 * b) / 255, 16, 235);
+      blue[i] = clamp(128 + (-37.797 * r - 74.203 * g + 112 * b) / 255, 16, 240);
+      red[i] = clamp(128 + (112 * r - 93.786 * g - 18.214 * b) / 255, 16, 240);
+    }
+  }
   const w = new BitWriter();
   w.ue(0); // first macroblock
   w.ue(7); // every slice of the picture is intra
@@ -142,13 +148,12 @@ function frameSlice(width: number, height: number, index: number, pixel: (x: num
     for (let mx = 0; mx < width / 16; mx++) {
       w.ue(MB_TYPE_I_PCM);
       w.alignWithZeros();
-      for (let y = 0; y < 16; y++) for (let x = 0; x < 16; x++) w.byte(at(mx * 16 + x, my * 16 + y)[0]);
-      for (const plane of [1, 2]) {
+      for (let y = 0; y < 16; y++) for (let x = 0; x < 16; x++) w.byte(luma[(my * 16 + y) * width + mx * 16 + x]);
+      for (const plane of [blue, red]) {
         for (let y = 0; y < 8; y++) {
           for (let x = 0; x < 8; x++) {
-            const px = mx * 16 + x * 2;
-            const py = my * 16 + y * 2;
-            w.byte(Math.round((at(px, py)[plane] + at(px + 1, py)[plane] + at(px, py + 1)[plane] + at(px + 1, py + 1)[plane]) / 4));
+            const i = (my * 16 + y * 2) * width + mx * 16 + x * 2;
+            w.byte(Math.round((plane[i] + plane[i + 1] + plane[i + width] + plane[i + width + 1]) / 4));
           }
         }
       }
@@ -252,29 +257,83 @@ function mp4Of(width: number, height: number, frameMs: number, sps: Buffer, pps:
   return Buffer.concat([ftyp, movie(offset), box('mdat', data)]);
 }
 
-/** Picture size and pace of the drawn videos. */
-export const DRAWN_VIDEO = { width: 64, height: 112, frames: 10, frameMs: 150 } as const;
+/** Picture size and pace of the drawn videos: the points of a phone's screen, so no player blows them up. */
+export const DRAWN_VIDEO = { width: 384, height: 672, frames: 6, frameMs: 300 } as const;
 
 function mix(a: Rgb, b: Rgb, t: number): Rgb {
   return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
 }
 
+/** How much of a pixel an ellipse covers: 1 inside, 0 outside, a smooth edge a pixel wide. */
+function ellipseCover(x: number, y: number, cx: number, cy: number, rx: number, ry: number): number {
+  const dx = x - cx;
+  const dy = y - cy;
+  if (Math.abs(dx) > rx + 1 || Math.abs(dy) > ry + 1) return 0;
+  const d = Math.sqrt((dx * dx) / (rx * rx) + (dy * dy) / (ry * ry));
+  return Math.max(0, Math.min(1, (1 - d) * Math.min(rx, ry) + 0.5));
+}
+
+/** Who a drawn person video shows: the backdrop's two colours and the person's own. */
+export interface PersonLook {
+  readonly from: Rgb;
+  readonly to: Rgb;
+  readonly skin: Rgb;
+  readonly hair: Rgb;
+  readonly clothes: Rgb;
+  /** Long hair over the shoulders. */
+  readonly longHair: boolean;
+}
+
 /**
- * A ring-tone video: a top-to-bottom gradient from `from` to `to`, with a white ring that swells
- * and fades in the middle, one pulse per play.
+ * A person on camera, as a ring-tone video or a seat's stream shows one: head and shoulders on a
+ * soft studio backdrop, swaying a little, blinking once a loop, under a light that drifts.
  */
-export function ringToneVideo(from: Rgb, to: Rgb): Buffer {
+export function personVideo(look: PersonLook): Buffer {
   const { width, height, frames, frameMs } = DRAWN_VIDEO;
+  const dark: Rgb = [40, 28, 34];
+  const blush: Rgb = [240, 128, 140];
   const white: Rgb = [255, 255, 255];
+  const lips: Rgb = [200, 80, 96];
+  const neck = mix(look.skin, dark, 0.12);
   const slices = Array.from({ length: frames }, (_, i) => {
-    const t = i / frames;
-    const radius = 10 + 16 * t;
+    const phase = (2 * Math.PI * i) / frames;
+    const cx = width / 2 + 5 * Math.sin(phase);
+    const headY = height * 0.43 + 3 * Math.cos(phase);
+    const lightX = width * (0.3 + 0.08 * Math.sin(phase));
+    const blink = i === frames - 3;
     return frameSlice(width, height, i, (x, y) => {
-      const back = mix(from, to, y / (height - 1));
-      const d = Math.hypot(x - width / 2, y - height / 2);
-      const onRing = Math.abs(d - radius) < 2.5;
-      const inCore = d < 6;
-      return inCore ? white : onRing ? mix(back, white, 0.85 * (1 - t)) : back;
+      const t = y / (height - 1);
+      let r = look.from[0] + (look.to[0] - look.from[0]) * t;
+      let g = look.from[1] + (look.to[1] - look.from[1]) * t;
+      let b = look.from[2] + (look.to[2] - look.from[2]) * t;
+      const over = (colour: Rgb, cover: number) => {
+        if (cover <= 0) return;
+        r += (colour[0] - r) * cover;
+        g += (colour[1] - g) * cover;
+        b += (colour[2] - b) * cover;
+      };
+      const lx = x - lightX;
+      const ly = y - height * 0.2;
+      const light = Math.max(0, 1 - Math.sqrt(lx * lx + ly * ly) / (width * 0.6));
+      over(white, 0.22 * light * light);
+      if (look.longHair) over(look.hair, ellipseCover(x, y, cx, headY + height * 0.09, width * 0.25, height * 0.2));
+      over(look.clothes, ellipseCover(x, y, cx, height * 1.02, width * 0.46, height * 0.28));
+      over(neck, ellipseCover(x, y, cx, headY + height * 0.13, width * 0.075, height * 0.09));
+      over(look.skin, ellipseCover(x, y, cx, headY, width * 0.165, height * 0.118));
+      // The fringe: the top of a wider ellipse over the forehead.
+      if (y < headY - height * 0.04) over(look.hair, ellipseCover(x, y, cx, headY - height * 0.045, width * 0.19, height * 0.09));
+      for (const side of [-1, 1]) {
+        over(blush, 0.35 * ellipseCover(x, y, cx + side * width * 0.09, headY + height * 0.035, width * 0.03, height * 0.016));
+        over(dark, ellipseCover(x, y, cx + side * width * 0.06, headY + height * 0.005, width * 0.014, blink ? 1.2 : height * 0.011));
+      }
+      // The smile: the lower rim of a small ellipse.
+      if (y > headY + height * 0.05) {
+        const rim =
+          ellipseCover(x, y, cx, headY + height * 0.045, width * 0.045, height * 0.02) -
+          ellipseCover(x, y, cx, headY + height * 0.041, width * 0.045, height * 0.02);
+        over(lips, rim);
+      }
+      return [r, g, b];
     });
   });
   return mp4Of(width, height, frameMs, sequenceParameters(width / 16, height / 16), pictureParameters(), slices);

@@ -1,15 +1,48 @@
 import { createHash } from 'node:crypto';
 
-import { ringToneVideo } from './drawn_video';
+import { personVideo, type PersonLook } from './drawn_video';
 
-type Rgb = readonly [number, number, number];
-
-/** The seeded ring-tone videos, by number; the MD5 is what their bytes hash to (a test holds it). */
-export const ringTones: readonly { readonly from: Rgb; readonly to: Rgb; readonly md5: string }[] = [
-  { from: [255, 122, 170], to: [123, 77, 255], md5: '2a049ee50d8bd932fa62740c93245be7' },
-  { from: [255, 164, 76], to: [255, 96, 96], md5: 'ca2e4778bce2102cd27e471cea6ef1ed' },
-  { from: [76, 201, 255], to: [123, 77, 255], md5: 'a694abbc27c44da6963ed9274a82c1ae' },
-  { from: [98, 224, 160], to: [40, 150, 220], md5: '3ca55f870dc54a099ec6db7768a5e677' },
+/**
+ * The seeded ring-tone videos, by number: each a woman introducing herself on camera. The MD5 is
+ * what their bytes hash to (a test holds it).
+ */
+export const ringTones: readonly (PersonLook & { readonly md5: string })[] = [
+  {
+    from: [255, 211, 222],
+    to: [255, 150, 180],
+    skin: [248, 217, 196],
+    hair: [42, 27, 21],
+    clothes: [142, 108, 207],
+    longHair: true,
+    md5: '4999a2450013c8179d01de0b326ec2c0',
+  },
+  {
+    from: [255, 226, 190],
+    to: [255, 170, 130],
+    skin: [241, 199, 168],
+    hair: [75, 46, 34],
+    clothes: [232, 106, 122],
+    longHair: true,
+    md5: 'e2df1054c4fc66c0d2911491e6efda55',
+  },
+  {
+    from: [207, 228, 255],
+    to: [150, 180, 240],
+    skin: [251, 227, 210],
+    hair: [27, 27, 31],
+    clothes: [61, 90, 153],
+    longHair: false,
+    md5: 'bd9c9616a8725da28b6d99fe8f0e4e78',
+  },
+  {
+    from: [211, 243, 224],
+    to: [150, 215, 190],
+    skin: [221, 167, 127],
+    hair: [59, 42, 54],
+    clothes: [242, 181, 68],
+    longHair: true,
+    md5: '6bc343387fa924cfeb363bc2e2aace9c',
+  },
 ];
 
 /** The path of a ring-tone video on the service. */
@@ -17,18 +50,22 @@ export function ringTonePath(n: number): string {
   return `/media/ringtone/${n}.mp4`;
 }
 
-const drawn = new Map<number, Buffer>();
+const drawn = new Map<PersonLook, Buffer>();
+
+/** The video of a drawn person, drawn once for each look. */
+export function personVideoBytes(look: PersonLook): Buffer {
+  let bytes = drawn.get(look);
+  if (bytes === undefined) {
+    bytes = personVideo(look);
+    drawn.set(look, bytes);
+  }
+  return bytes;
+}
 
 /** The bytes of a ring-tone video, drawn on first use; none for an unknown number. */
 export function ringToneBytes(n: number): Buffer | null {
   const tone = ringTones[n];
-  if (tone === undefined) return null;
-  let bytes = drawn.get(n);
-  if (bytes === undefined) {
-    bytes = ringToneVideo(tone.from, tone.to);
-    drawn.set(n, bytes);
-  }
-  return bytes;
+  return tone === undefined ? null : personVideoBytes(tone);
 }
 
 export function md5Hex(bytes: Buffer): string {

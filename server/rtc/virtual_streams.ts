@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 
 import type { RtcStream } from '../../src/platform/rtc/rtc_types';
-import { ringToneVideo, type Rgb } from '../drawn_video';
+import type { PersonLook } from '../drawn_video';
+import { personVideoBytes, ringTones } from '../media_catalogue';
 
 /** The user the service's own streams are published under. */
 export const SERVICE_PUBLISHER = { userId: '0', userName: '系统' } as const;
@@ -16,12 +17,12 @@ export function virtualStreamPath(roomId: string, streamId: string): string {
   return `/media/rtc/${encodeURIComponent(roomId)}/${encodeURIComponent(streamId)}.mp4`;
 }
 
-function colourOf(text: string, salt: string): Rgb {
-  const digest = createHash('md5')
-    .update(salt + text)
-    .digest();
-  return [64 + (digest[0] % 160), 64 + (digest[1] % 160), 64 + (digest[2] % 160)];
-}
+/** The people the generated streams show: the women of the ring tones and two men; a stream's key picks one. */
+const seatLooks: readonly PersonLook[] = [
+  ...ringTones,
+  { from: [214, 226, 250], to: [160, 178, 230], skin: [233, 184, 146], hair: [27, 27, 31], clothes: [47, 54, 64], longHair: false },
+  { from: [250, 236, 210], to: [230, 196, 150], skin: [201, 142, 102], hair: [42, 27, 21], clothes: [108, 154, 91], longHair: false },
+];
 
 /**
  * The streams the service publishes itself into the "_virtual" audio/video rooms of the simulated
@@ -68,7 +69,7 @@ export class VirtualStreams {
     const key = `${roomId}/${streamId}`;
     let bytes = this._videos.get(key);
     if (bytes === undefined) {
-      bytes = ringToneVideo(colourOf(key, 'from'), colourOf(key, 'to'));
+      bytes = personVideoBytes(seatLooks[createHash('md5').update(key).digest()[0] % seatLooks.length]);
       this._videos.set(key, bytes);
     }
     return bytes;
