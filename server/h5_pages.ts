@@ -320,6 +320,23 @@ const standIns: { readonly [address: string]: StandIn } = {
     variants: { '': { title: '排行榜', line: '按服务记下的魅力值排名。' } },
     sections: (ask) => [charmRank(ask)],
   },
+  // Public sites outside the service, which this build does not reach.
+  'beian.miit.gov.cn/': {
+    shownIn: 'titled',
+    variants: { '': { title: '备案查询', line: '这是工业和信息化部的备案查询网站；本版本不连接外部网站，备案号见“设置—备案信息”。' } },
+  },
+  'wap.cmpassport.com/resources/html/contract.html': {
+    shownIn: 'titled',
+    variants: { '': { title: '中国移动认证服务条款', line: '这是运营商网站上的一键登录服务条款；本版本不连接外部网站，一键登录由本地服务代为完成。' } },
+  },
+  'ms.zzx9.cn/html/oauth/protocol2.html': {
+    shownIn: 'titled',
+    variants: { '': { title: '联通统一认证服务条款', line: '这是运营商网站上的一键登录服务条款；本版本不连接外部网站，一键登录由本地服务代为完成。' } },
+  },
+  'e.189.cn/sdk/agreement/detail.do': {
+    shownIn: 'titled',
+    variants: { '': { title: '天翼账号服务与隐私协议', line: '这是运营商网站上的一键登录服务条款；本版本不连接外部网站，一键登录由本地服务代为完成。' } },
+  },
 };
 
 /** A page of an address the service knows nothing of: it still names itself and has its close. */
@@ -369,8 +386,8 @@ const CLOSE_ICON =
   '<svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path d="M15 5 L8 12 L15 19" fill="none" stroke="#2A2A2A" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>';
 
 /**
- * The local service's stand-in of one H5 page (given as host and path, as
- * "h5.ferin-app.com/innerapp/vip/index.html"): its own title, one line on what it is in this build,
+ * The local service's stand-in of one H5 page, or of a public site the app opens (given as host
+ * and path, as "h5.ferin-app.com/innerapp/vip/index.html"): its own title, one line on what it is in this build,
  * what the service holds that belongs there, and, for a page the app shows without a title bar,
  * a header whose arrow closes it through the bridge (a dialog's page names itself, the dialog closes).
  */

@@ -71,7 +71,9 @@ describe('the stand-ins of the H5 pages', () => {
     ['h5.ferin-app.com/innerapp/unknown/index.html', '岚桥知音', true],
     ['m.ferin-app.com/innerapp-2021/call-price-setting/index.html', '视频等级与价格', false],
     ['h5.ferin-app.com/innerapp/notice/index.html', '岚桥公告', false],
-  ])('%s is titled "%s", a close of its own %s, and no test button', async (address, title, close) => {
+    ['beian.miit.gov.cn/', '备案查询', false],
+    ['wap.cmpassport.com/resources/html/contract.html', '中国移动认证服务条款', false],
+  ])('%s is titled "%s"; a close of its own: %s; no test button', async (address, title, close) => {
     const html = await h5Page(address);
     expect([
       html.includes(`<title>${title}</title>`),

@@ -14,7 +14,7 @@ import { AssetImage } from './common/asset_image';
 import { useBuildContext } from './common/build_context';
 import { NoNetworkPage } from './no_network_page';
 import { TitledWebViewPageState } from './titled_webview_page_state';
-import { ApiSettings } from '../config/app_settings';
+import { standInPageHosts } from '../config/app_settings';
 
 const TITLE_BAR_HEIGHT = 56;
 
@@ -47,7 +47,7 @@ export function TitledWebViewBody({ state }: { state: TitledWebViewPageState }) 
           <View style={[s.webBox, { height: boxHeight }, PlatformInfo.isIOS ? null : s.webBackground]}>
             {PlatformInfo.isIOS ? null : <AssetImage name="images/ap_bg_webview.png" style={StyleSheet.absoluteFill} resizeMode="contain" />}
             <AppWebView
-              standInHosts={ApiSettings.h5PageHosts}
+              standInHosts={standInPageHosts}
               url={state.params.url}
               javascriptChannels={state.javascriptChannels}
               onWebViewCreated={state.onWebViewCreated}

@@ -98,6 +98,12 @@ export const ApiSettings = {
    * login session; storage, upload, image and other hosts of the own domains never do.
    */
   h5PageHosts: ['h5.ferin-app.com', 'm.ferin-app.com', 'activity.ferin-app.com'] as readonly string[],
+  /**
+   * Public sites outside the service that the app's pages open (the filing query, the operators'
+   * agreements). They never get the session; the browser build, which reaches no site beyond the
+   * machine, has the local service stand in for them as for the H5 hosts.
+   */
+  outsidePageHosts: ['beian.miit.gov.cn', 'wap.cmpassport.com', 'ms.zzx9.cn', 'e.189.cn'] as readonly string[],
   /** The app code sent as "lc" on platforms other than iOS: 16 hexadecimal digits. */
   appCode: '60f7cbaa46f3e2cb',
   /** The constant that the body signature "ss_s" is keyed with: 64 letters and digits. */
@@ -165,6 +171,9 @@ export const ApiSettings = {
     uploadUrl: 'https://client-log.oss.ferin-app.com/diagnose/upload_probe',
   },
 } as const;
+
+/** The hosts whose pages the browser build's web views load from the local service: the H5 hosts and the outside sites. */
+export const standInPageHosts: readonly string[] = [...ApiSettings.h5PageHosts, ...ApiSettings.outsidePageHosts];
 
 /** The main API host followed by the "/nolvar" prefix: the base of `HostType.nolvar`. */
 export function nolvarBaseUrl(): string {

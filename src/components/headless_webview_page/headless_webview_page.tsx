@@ -13,7 +13,7 @@ import { useBuildContext } from '../common/build_context';
 import { NoNetworkPage } from '../no_network_page';
 
 import { cssColorOf, HeadlessWebViewPageState } from './headless_webview_page_state';
-import { ApiSettings } from '../../config/app_settings';
+import { standInPageHosts } from '../../config/app_settings';
 
 /** A full-screen H5 page without a title bar; back is the system's, or the page's own message. */
 export function HeadlessWebViewPage({ params }: PageProps<'HeadlessWebViewPage'>) {
@@ -31,7 +31,7 @@ export function HeadlessWebViewPage({ params }: PageProps<'HeadlessWebViewPage'>
       <View style={[s.webBox, { height: CommonUtil.getVideoViewHeight(h(667)), backgroundColor: cssColorOf(state.backgroundColor) }]}>
         {state.showsBackgroundImage ? <AssetImage name="images/ap_bg_webview.png" style={StyleSheet.absoluteFill} resizeMode="contain" /> : null}
         <AppWebView
-          standInHosts={ApiSettings.h5PageHosts}
+          standInHosts={standInPageHosts}
           url={state.params.url}
           javascriptChannels={state.javascriptChannels}
           onWebViewCreated={state.onWebViewCreated}

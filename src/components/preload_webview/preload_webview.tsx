@@ -5,7 +5,7 @@ import { AppWebView } from '../../platform/web/app_web_view';
 import { useBuildContext } from '../common/build_context';
 
 import { BLANK_PAGE, PreloadWebViewState } from './preload_webview_state';
-import { ApiSettings } from '../../config/app_settings';
+import { standInPageHosts } from '../../config/app_settings';
 
 const ONE_PIXEL = { position: 'absolute', left: 0, top: 0, width: 1, height: 1 } as const;
 
@@ -17,7 +17,7 @@ export function PreloadWebView() {
   return (
     <View style={ONE_PIXEL} testID="preload-webview">
       <AppWebView
-        standInHosts={ApiSettings.h5PageHosts}
+        standInHosts={standInPageHosts}
         url={BLANK_PAGE}
         javascriptChannels={state.javascriptChannels}
         onWebViewCreated={state.onWebViewCreated}
