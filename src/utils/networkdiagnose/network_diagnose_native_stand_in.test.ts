@@ -24,15 +24,16 @@ beforeEach(() => {
   Scope.begin();
 });
 
-it('times each download target, streams the lines and answers them all as the result', async () => {
+it('times each download target in words a user reads, streams the lines with a closing count, and answers them all as the result', async () => {
   const config = { ping_list: [], http_download_list: [{ url: `${base}/probe` }, { url: 'http://127.0.0.1:1/closed' }] };
   const lines: string[] = [];
   const sub = NetworkDiagnose.onReceivedResult.listen((line) => lines.push(line));
   const result = await NetworkDiagnose.startAnalyze('5', config);
   sub.cancel();
-  expect(lines).toHaveLength(2);
-  expect(lines[0]).toMatch(new RegExp(`^${base}/probe: HTTP 200, 1000 B, \\d+ ms\n$`));
-  expect(lines[1]).toMatch(/^http:\/\/127\.0\.0\.1:1\/closed: 失败 .*\n$/);
+  const host = base.replace('http://', '');
+  expect(lines).toHaveLength(3);
+  expect(lines[0]).toMatch(new RegExp(`^${host} probe：连接成功，收到 1\\.0 KB，用时 \\d+ 毫秒\n$`));
+  expect(lines.slice(1)).toEqual(['127.0.0.1:1 closed：无法连接\n', '检测完成：1 项可连接，1 项无法连接\n']);
   expect(result).toBe(lines.map((line) => line.slice(0, -1)).join('\n'));
 });
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { CommonHeaderWidget } from '../../components/common/small_controls';
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
@@ -16,9 +17,7 @@ export function NetworkDiagnosePage() {
   const styles = buildStyles();
   return (
     <View style={styles.page}>
-      <View style={styles.titleBar}>
-        <Text style={styles.title}>网络诊断</Text>
-      </View>
+      <CommonHeaderWidget title="网络诊断" />
       <ScrollView ref={scroll} style={styles.body} contentContainerStyle={styles.bodyContent}>
         <Text testID="network-diagnose-progress" style={styles.progress}>
           {state.shownText}
@@ -36,8 +35,6 @@ export function NetworkDiagnosePage() {
 const buildStyles = scaledStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#FFFFFF' },
-    titleBar: { height: w(44), alignItems: 'center', justifyContent: 'center' },
-    title: { color: '#000000', fontSize: sp(17), fontWeight: '600' },
     body: { flex: 1, backgroundColor: '#FFFFFF' },
     bodyContent: { padding: w(15), alignItems: 'flex-start' },
     progress: { color: '#333333', fontSize: sp(13), textAlign: 'left' },
