@@ -233,6 +233,25 @@ export function alipayMarkSvg(): string {
 /** The backdrop fades in behind the sheet's last units, so that all below the sheet is opaque and no screen behind shows through. */
 const FADE = 60;
 
+/** A heart of size `r` centred near (`x`, `y`), in a colour at an opacity. */
+function heartPath(x: number, y: number, r: number, fill: string, opacity: number): string {
+  return `<path d="M${x} ${y + r * 0.9} C${x - r * 1.6} ${y - r * 0.2} ${x - r * 0.8} ${y - r * 1.3} ${x} ${y - r * 0.4} C${x + r * 0.8} ${y - r * 1.3} ${x + r * 1.6} ${y - r * 0.2} ${x} ${y + r * 0.9} Z" fill="${fill}" opacity="${opacity.toFixed(2)}"/>`;
+}
+
+/** Hearts floating up the backdrop under a letter, larger and fainter towards the foot, so the band reads as the letter's glow. */
+function backdropHearts(top: number, bottom: number, width: number, edge: string): string {
+  const spots = [
+    [0.12, 0.2, 7],
+    [0.3, 0.55, 10],
+    [0.52, 0.3, 6],
+    [0.7, 0.7, 12],
+    [0.88, 0.4, 8],
+    [0.2, 0.85, 14],
+    [0.62, 0.92, 9],
+  ] as const;
+  return spots.map(([fx, fy, r]) => heartPath(width * fx, top + (bottom - top) * fy, r, edge, 0.35 - fy * 0.2)).join('');
+}
+
 /**
  * A letter's paper: a rounded sheet in a gradient with a fine inner border, a flap and hearts in two
  * corners. With a backdrop it is the newer letter's 375 x 580 board, the sheet on its upper part and
@@ -241,13 +260,12 @@ const FADE = 60;
 export function letterPaperSvg(from: string, to: string, edge: string, backdrop: string | null): string {
   const [width, height] = backdrop === null ? [276, 395] : [375, 580];
   const sheet = backdrop === null ? { x: 0, y: 0, w: 276, h: 395 } : { x: 30, y: 40, w: 315, h: 300 };
-  const heart = (x: number, y: number, r: number) =>
-    `<path d="M${x} ${y + r * 0.9} C${x - r * 1.6} ${y - r * 0.2} ${x - r * 0.8} ${y - r * 1.3} ${x} ${y - r * 0.4} C${x + r * 0.8} ${y - r * 1.3} ${x + r * 1.6} ${y - r * 0.2} ${x} ${y + r * 0.9} Z" fill="${edge}" opacity="0.55"/>`;
+  const heart = (x: number, y: number, r: number) => heartPath(x, y, r, edge, 0.55);
   const { x, y, w, h } = sheet;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width * 2}" height="${height * 2}" viewBox="0 0 ${width} ${height}">
 <defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>
 <linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${backdrop ?? to}" stop-opacity="0"/><stop offset="${(FADE / (height - (y + h - FADE))).toFixed(3)}" stop-color="${backdrop ?? to}"/></linearGradient></defs>
-${backdrop === null ? '' : `<rect y="${y + h - FADE}" width="${width}" height="${height - (y + h - FADE)}" fill="url(#b)"/>`}
+${backdrop === null ? '' : `<rect y="${y + h - FADE}" width="${width}" height="${height - (y + h - FADE)}" fill="url(#b)"/>${backdropHearts(y + h, height, width, edge)}`}
 <rect x="${x}" y="${y}" width="${w}" height="${h}" rx="18" fill="url(#p)"/>
 <rect x="${x + 8}" y="${y + 8}" width="${w - 16}" height="${h - 16}" rx="13" fill="none" stroke="${edge}" stroke-opacity="0.6" stroke-width="1.2" stroke-dasharray="5 4"/>
 <path d="M${x} ${y + 18} L${x + w / 2} ${y + 70} L${x + w} ${y + 18}" fill="none" stroke="${edge}" stroke-opacity="0.35" stroke-width="1.5"/>
@@ -314,5 +332,50 @@ export function secretSignalCardSvg(): string {
 <rect x="14.5" y="290" width="261" height="48" rx="24" fill="url(#c)"/>
 <rect x="17" y="292.5" width="256" height="43" rx="21.5" fill="none" stroke="#FFFFFF" stroke-opacity="0.45" stroke-width="1.2"/>
 <text x="145" y="320.5" text-anchor="middle" font-family="sans-serif" font-size="17" font-weight="700" fill="#FFFFFF">领取签文</text>
+</svg>`;
+}
+
+/** The more-greetings page's picture, 375 wide: how a user greets more once the day's greetings are used, step by step. */
+export function moreGreetingsSvg(steps: readonly (readonly [title: string, line: string])[]): string {
+  const rows = steps
+    .map(
+      ([title, line], i) => `<g transform="translate(20 ${150 + i * 74})">
+<rect width="335" height="62" rx="14" fill="#FFFFFF"/>
+<circle cx="31" cy="31" r="17" fill="#EFE9FF"/><text x="31" y="37" text-anchor="middle" font-family="sans-serif" font-size="16" font-weight="700" fill="#774EF5">${i + 1}</text>
+<text x="60" y="27" font-family="sans-serif" font-size="15" font-weight="600" fill="#2A2A2A">${escapeXml(title)}</text>
+<text x="60" y="47" font-family="sans-serif" font-size="12" fill="#999999">${escapeXml(line)}</text>
+</g>`,
+    )
+    .join('\n');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="${2 * (170 + steps.length * 74)}" viewBox="0 0 375 ${170 + steps.length * 74}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#F3EEFF"/><stop offset="1" stop-color="#FFF1F7"/></linearGradient>
+<linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#B76BFF"/><stop offset="1" stop-color="#F85AEF"/></linearGradient></defs>
+<rect width="375" height="${170 + steps.length * 74}" fill="url(#g)"/>
+<rect x="20" y="16" width="335" height="118" rx="18" fill="url(#b)"/>
+<g transform="translate(262 34)"><path d="M8 14 C8 6 16 2 24 2 L62 2 C70 2 78 6 78 14 L78 40 C78 48 70 52 62 52 L34 52 L20 64 L22 52 C14 52 8 48 8 40 Z" fill="#FFFFFF" opacity="0.92"/>
+<path d="M43 20 C39 12 27 14 28 24 C29 32 43 40 43 40 C43 40 57 32 58 24 C59 14 47 12 43 20 Z" fill="#FF5C8A"/></g>
+<text x="40" y="62" font-family="sans-serif" font-size="20" font-weight="700" fill="#FFFFFF">完成任务 多打招呼</text>
+<text x="40" y="92" font-family="sans-serif" font-size="13" fill="#FFFFFF" opacity="0.9">今日的打招呼次数用完后，</text>
+<text x="40" y="112" font-family="sans-serif" font-size="13" fill="#FFFFFF" opacity="0.9">在“我的—任务中心”完成任务即可获得更多</text>
+${rows}
+</svg>`;
+}
+
+/** The rule picture of a global confession, 375 x 375, the square the rule page gives it: a card with its title, its rules and how to close it. */
+export function confessionRuleSvg(rules: readonly string[]): string {
+  const lines = rules
+    .map(
+      (rule, i) =>
+        `<circle cx="40" cy="${160 + i * 50}" r="11" fill="#FF4F8B"/><text x="40" y="${165 + i * 50}" text-anchor="middle" font-family="sans-serif" font-size="13" font-weight="700" fill="#FFFFFF">${i + 1}</text>` +
+        `<text x="60" y="${165 + i * 50}" font-family="sans-serif" font-size="14" fill="#4A3A46">${escapeXml(rule)}</text>`,
+    )
+    .join('\n');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="750" viewBox="0 0 375 375">
+<defs><linearGradient id="r" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE3EE"/><stop offset="0.45" stop-color="#FFFFFF"/></linearGradient></defs>
+<path d="M0 24 Q0 0 24 0 L351 0 Q375 0 375 24 L375 375 L0 375 Z" fill="url(#r)"/>
+<path d="M187.5 96 C172 82 150 80 150 62 C150 50 160 42 171 42 C179 42 184 47 187.5 52 C191 47 196 42 204 42 C215 42 225 50 225 62 C225 80 203 82 187.5 96 Z" fill="#FF4F8B"/>
+<text x="187.5" y="126" text-anchor="middle" font-family="sans-serif" font-size="18" font-weight="700" fill="#2A2A2A">全服表白规则</text>
+${lines}
+<text x="187.5" y="345" text-anchor="middle" font-family="sans-serif" font-size="12" fill="#AAAAAA">点击空白处关闭</text>
 </svg>`;
 }

@@ -100,7 +100,7 @@ export function broadcastDevRoutes(app: Hono, ov: OvHub, parts: ServiceParts): v
         other_auto_close_interval: typeof body.seconds === 'number' ? body.seconds : 3,
         bg_svga: `${base}/media/confession/bg.svga`,
         bg_svga_md5: '',
-        rule_icon: `${base}/media/confession/rule.png`,
+        rule_icon: `${base}/media/confession/rule.svg`,
       };
     } else {
       const senderUid = typeof body.senderUid === 'number' ? body.senderUid : 100001;

@@ -82,7 +82,7 @@ it('pushes a confession between two seeded users with its files served', async (
   const body = (JSON.parse(heard.contents[0][1]) as { body: JsonMap }).body;
   const content = JSON.parse(body.content as string) as JsonMap;
   expect([body.ctrl, (content.sender as JsonMap).id, (content.receiver as JsonMap).id, content.other_auto_close_interval]).toEqual([3, 100001, 100002, 3]);
-  expect((await fetch(String(content.rule_icon))).headers.get('content-type')).toBe('image/png');
+  expect((await fetch(String(content.rule_icon))).headers.get('content-type')).toBe('image/svg+xml');
 });
 
 it('refuses a login with a token of another user', async () => {

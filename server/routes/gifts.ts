@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { strToU8, zipSync } from 'fflate';
 
 import { encodePngRgba } from '../avatar';
-import { badgeSvg, bannerSvg, giftSvg, SVG_HEADERS, type GiftDrawing } from '../drawn_pictures';
+import { badgeSvg, bannerSvg, confessionRuleSvg, giftSvg, SVG_HEADERS, type GiftDrawing } from '../drawn_pictures';
 import { z } from 'zod';
 
 import { ApiError, defineArea, ReplyCode, type JsonMap } from '../api';
@@ -275,20 +275,8 @@ function drawCrown(size = 84): Buffer {
   });
 }
 
-/** The rule picture of a confession: a card with a heart. */
-function drawRule(): Buffer {
-  return encodePngRgba(375, 375, (x, y) => {
-    const card = x > 20 && x < 355 && y > 60 && y < 355;
-    if (!card) return [0, 0, 0, 0];
-    const hx = 187;
-    const hy = 190;
-    const heart =
-      (x - hx + 28) ** 2 + (y - hy + 12) ** 2 < 900 ||
-      (x - hx - 28) ** 2 + (y - hy + 12) ** 2 < 900 ||
-      (y >= hy - 12 && y < hy + 60 && Math.abs(x - hx) < (hy + 60 - y) * 0.9);
-    return heart ? [253, 65, 118, 255] : [255, 240, 246, 255];
-  });
-}
+/** The rules the confession's picture states, as the board shows a confession. */
+const confessionRules = ['表白会向全服的用户展示，让大家见证你的心意', '表白在首页、聊天和通话页的上方轮流展示', '每条表白展示约20秒，之后轮到下一条'];
 
 const giftListQuery = z.object({ gift_type_list: z.array(int(0, 99)).max(20) });
 
@@ -348,7 +336,7 @@ export const giftsArea = defineArea('gifts', (api) => {
     'float_screen/crown.png': () => [drawCrown(), 'image/png'],
     'float_screen/sparkle.svga': () => [Buffer.from(svgaFile('float_screen/sparkle.svga')), 'application/octet-stream'],
     'confession/bg.svga': () => [Buffer.from(svgaFile('confession/bg.svga')), 'application/octet-stream'],
-    'confession/rule.png': () => [drawRule(), 'image/png'],
+    'confession/rule.svg': () => [Buffer.from(confessionRuleSvg(confessionRules)), 'image/svg+xml'],
   };
   for (const [file, draw] of Object.entries(broadcastFiles)) {
     api.raw('GET', 'media', `/${file}`, (c) => {

@@ -2,7 +2,7 @@ import { KivoPrivateMessageCtrlType } from '../../src/control/message/message_ct
 import { z } from 'zod';
 
 import { ApiError, defineArea, ReplyCode, type JsonMap, type ServiceParts } from '../api';
-import { bannerSvg, iconSvg, letterPaperSvg, letterStampSvg, secretSignalCardSvg, SVG_HEADERS, type IconGlyph } from '../drawn_pictures';
+import { bannerSvg, iconSvg, letterPaperSvg, letterStampSvg, moreGreetingsSvg, secretSignalCardSvg, SVG_HEADERS, type IconGlyph } from '../drawn_pictures';
 import { userRow } from '../people';
 import { letterStampPictures } from '../remote_config';
 import { fieldsOf, flag, id, int, maxId, orElse, text } from '../request_fields';
@@ -51,6 +51,12 @@ const greetLimitBlock = {
   url: MORE_GREETINGS,
 };
 const oneKeyGreetLimit = { unlock_desp: '完成任务可解锁更多打招呼次数', unlock_url: MORE_GREETINGS };
+/** The steps the more-greetings page's picture shows: the tasks that unlock more greetings, as the limit's dialogs say. */
+const moreGreetingSteps = [
+  ['打开任务中心', '在“我的”页点击“任务中心”'],
+  ['完成任务', '新手任务和每日任务都算'],
+  ['获得更多打招呼次数', '完成后即可继续打招呼'],
+] as const;
 
 /** The unlimited-chat offer; its button opens the recharge sheet. */
 const unlimitChatDialog = (baseUrl: string) => ({
@@ -274,7 +280,7 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
     state.put('greet_pay', signedIn(user).uid, 'confirmed', true);
     return {};
   });
-  api.get('/nolvar/api/recommend/bi_label', {}, () => ({ title: '增加打招呼次数', tip_icon: '' }));
+  api.get('/nolvar/api/recommend/bi_label', {}, () => ({ title: '增加打招呼次数', tip_icon: `${baseUrl()}/media/chat/more_greetings.svg` }));
   api.post('/nolvar/api/im/say_hello/close', {}, ({ user }) => {
     api.services.keepReceived('say_hello_close', String(signedIn(user).uid), {});
     return {};
@@ -285,6 +291,7 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
     const file = c.req.param('file') ?? '';
     const icon = chatIcons.get(file);
     if (icon !== undefined) return c.body(iconSvg(...icon), 200, SVG_HEADERS);
+    if (file === 'more_greetings.svg') return c.body(moreGreetingsSvg(moreGreetingSteps), 200, SVG_HEADERS);
     const drawn = drawnCards.get(file);
     if (drawn !== undefined) return c.body(drawn(), 200, SVG_HEADERS);
     const paper = letterPapers.get(file);
