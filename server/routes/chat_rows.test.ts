@@ -43,7 +43,7 @@ describe('the host feedback answer', () => {
 
 describe("the chat rows' media", () => {
   it.each([
-    ['wide.png', 600, 300],
+    ['wide.png', 1200, 600],
     ['small.png', 100, 80],
   ])('serves %s at %p × %p', async (name, width, height) => {
     const bytes = Buffer.from(await (await fetch(`${service.url}/media/chat_pictures/${name}`)).arrayBuffer());

@@ -11,9 +11,9 @@ export const hostFeedbackAnswers: ReadonlyMap<number, string> = new Map([
   [3, '不满意'],
 ]);
 
-/** Chat pictures of real sizes: one wider than the row's box, one smaller. */
+/** Chat pictures of real sizes: one wider than the row's box, as a phone's photo that fills the picture viewer sharply; one smaller. */
 export const chatPictures: ReadonlyMap<string, { width: number; height: number; sky: readonly [number, number, number] }> = new Map([
-  ['wide.png', { width: 600, height: 300, sky: [0x9f, 0x86, 0xf7] as const }],
+  ['wide.png', { width: 1200, height: 600, sky: [0x9f, 0x86, 0xf7] as const }],
   ['small.png', { width: 100, height: 80, sky: [0xf8, 0x9a, 0xd8] as const }],
 ]);
 
