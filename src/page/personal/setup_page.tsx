@@ -9,6 +9,7 @@ import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { AppNavigators, type AppNavigator } from '../../utils/router/app_navigators';
 
+import { ForwardArrow } from './components/wallet_pictures';
 import { SetupPageState, type SetupRow } from './setup_page_state';
 
 function useAppNavigator(): AppNavigator {
@@ -55,7 +56,12 @@ function SetupItem({ row }: { row: SetupRow }) {
     <Pressable style={[s.item, row.divider && s.divider]} onPress={row.onTap} testID={`setup-row-${row.text}`} accessibilityLabel={row.text}>
       <Text style={[s.itemText, row.danger && s.danger]}>{row.text}</Text>
       {row.detail !== null ? <Text style={s.detail}>{row.detail}</Text> : null}
-      {row.arrow ? <AssetImage name="images/ap_set_up_right_arrow.png" style={s.arrow} /> : null}
+      {/* Drawn: the row's arrow stays sharp at its size on every screen. */}
+      {row.arrow ? (
+        <View style={s.arrow}>
+          <ForwardArrow size={w(16)} />
+        </View>
+      ) : null}
     </Pressable>
   );
 }
