@@ -319,9 +319,9 @@ export function personVideo(look: PersonLook): Buffer {
       if (look.longHair) over(look.hair, ellipseCover(x, y, cx, headY + height * 0.09, width * 0.25, height * 0.2));
       over(look.clothes, ellipseCover(x, y, cx, height * 1.02, width * 0.46, height * 0.28));
       over(neck, ellipseCover(x, y, cx, headY + height * 0.13, width * 0.075, height * 0.09));
-      over(look.skin, ellipseCover(x, y, cx, headY, width * 0.165, height * 0.118));
-      // The fringe: the top of a wider ellipse over the forehead.
-      if (y < headY - height * 0.04) over(look.hair, ellipseCover(x, y, cx, headY - height * 0.045, width * 0.19, height * 0.09));
+      // The hair's crown, and the face a little lower over it: the hairline follows the face's curve.
+      over(look.hair, ellipseCover(x, y, cx, headY - height * 0.025, width * 0.178, height * 0.13));
+      over(look.skin, ellipseCover(x, y, cx, headY + height * 0.012, width * 0.16, height * 0.112));
       for (const side of [-1, 1]) {
         over(blush, 0.35 * ellipseCover(x, y, cx + side * width * 0.09, headY + height * 0.035, width * 0.03, height * 0.016));
         over(dark, ellipseCover(x, y, cx + side * width * 0.06, headY + height * 0.005, width * 0.014, blink ? 1.2 : height * 0.011));

@@ -14,7 +14,7 @@ export const ringTones: readonly (PersonLook & { readonly md5: string })[] = [
     hair: [42, 27, 21],
     clothes: [142, 108, 207],
     longHair: true,
-    md5: '4999a2450013c8179d01de0b326ec2c0',
+    md5: '89511060ffb4102915db049a07d7ab95',
   },
   {
     from: [255, 226, 190],
@@ -23,7 +23,7 @@ export const ringTones: readonly (PersonLook & { readonly md5: string })[] = [
     hair: [75, 46, 34],
     clothes: [232, 106, 122],
     longHair: true,
-    md5: 'e2df1054c4fc66c0d2911491e6efda55',
+    md5: 'd3b49a8e5c52b0f28f081cee459b72ca',
   },
   {
     from: [207, 228, 255],
@@ -32,7 +32,7 @@ export const ringTones: readonly (PersonLook & { readonly md5: string })[] = [
     hair: [27, 27, 31],
     clothes: [61, 90, 153],
     longHair: false,
-    md5: 'bd9c9616a8725da28b6d99fe8f0e4e78',
+    md5: 'c3feaeb5669d1402917eeae78eb63c33',
   },
   {
     from: [211, 243, 224],
@@ -41,7 +41,7 @@ export const ringTones: readonly (PersonLook & { readonly md5: string })[] = [
     hair: [59, 42, 54],
     clothes: [242, 181, 68],
     longHair: true,
-    md5: '6bc343387fa924cfeb363bc2e2aace9c',
+    md5: '2b83afd131acd627a5b0a5e94f07508c',
   },
 ];
 
