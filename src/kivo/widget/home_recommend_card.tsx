@@ -14,6 +14,7 @@ import { KivoCommonUtil } from '../utils/kivo_common_util';
 import { HomeRecommendInfoCardFromPage, _HomeRecommendInfoCardState } from './home_recommend_card_state';
 import { getManyOnLineStatusWidget } from './kivo_online_status_badge';
 import { getTagsWidgetSpanList } from './kivo_user_tag_spans';
+import { wordShadowOverPicture } from '../../components/common/word_shadow';
 
 export { HomeRecommendInfoCardFromPage };
 
@@ -133,11 +134,9 @@ const s = scaledStyles(() =>
     name: {
       color: 'rgba(255,255,255,0.9)',
       fontWeight: '400',
-      textShadowColor: 'rgba(0,0,0,0.45)',
-      textShadowRadius: 3,
-      textShadowOffset: { width: 0, height: 1 },
+      ...wordShadowOverPicture,
     },
-    location: { color: 'rgba(255,255,255,0.8)', textShadowColor: 'rgba(0,0,0,0.45)', textShadowRadius: 3, textShadowOffset: { width: 0, height: 1 } },
+    location: { color: 'rgba(255,255,255,0.8)', ...wordShadowOverPicture },
     chat: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -16,6 +16,7 @@ import { KivoCommonUtil } from '../../utils/kivo_common_util';
 import { AcceptCallImage, CallCameraImage, NotCallImage } from './live_room_images';
 import { LiveCallBottomTipShowType, OneLiveRoomCallBackgroundState } from './one_live_room_call_background_state';
 import { OneLiveRoomCallNotStarCallTip, OneLiveRoomCallQuickAnswerTip, OneLiveRoomCallStarAnswerTip } from './one_live_room_call_tips';
+import { wordShadowOverPicture } from '../../../components/common/word_shadow';
 
 /** The ringing screen of a video call ("video/live/call"), for the caller and for the callee. */
 export function OneLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneLiveRoomCallBackgroundWidget'>) {
@@ -223,8 +224,9 @@ const styles = scaledStyles(() =>
     },
     avatarBorder: { borderWidth: w(2), borderColor: 'rgba(255,255,255,0.6)' },
     avatar: { width: w(148), height: w(148), borderRadius: w(74) },
-    nick: { marginTop: w(12), color: 'rgba(255,255,255,0.9)', fontSize: sp(24), fontWeight: '600' },
-    status: { marginTop: w(8), color: 'rgba(255,255,255,0.6)', fontSize: sp(16) },
+    // A soft shadow keeps the peer's white name and status readable over a bright intro video.
+    nick: { marginTop: w(12), color: 'rgba(255,255,255,0.9)', fontSize: sp(24), fontWeight: '600', ...wordShadowOverPicture },
+    status: { marginTop: w(8), color: 'rgba(255,255,255,0.6)', fontSize: sp(16), ...wordShadowOverPicture },
     quickTip: { position: 'absolute', left: w(13), top: w(372) },
     starTip: { position: 'absolute', left: w(21), bottom: w(155) },
     cancelTip: { position: 'absolute', left: w(21), top: w(375.5) },

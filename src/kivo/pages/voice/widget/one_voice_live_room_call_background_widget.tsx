@@ -16,6 +16,7 @@ import { AcceptCallImage, NotCallImage } from '../../live_room/live_room_images'
 import { OneLiveRoomCallNotStarCallTip, OneLiveRoomCallQuickAnswerTip } from '../../live_room/one_live_room_call_tips';
 import { ButtonColumn, CallPortraitBackdrop, RedBadge } from '../../live_room/one_live_room_call_background_widget';
 import { OneVoiceLiveRoomCallBackgroundState } from './one_voice_live_room_call_background_state';
+import { wordShadowOverPicture } from '../../../../components/common/word_shadow';
 
 /** The ringing screen of a voice call ("voice/live/call"): the peer over a blurred portrait, and the side's buttons. */
 export function OneVoiceLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneVoiceLiveRoomCallBackgroundWidget'>) {
@@ -120,8 +121,9 @@ const styles = scaledStyles(() =>
       justifyContent: 'center',
     },
     avatar: { width: w(148), height: w(148), borderRadius: w(74) },
-    nick: { marginTop: w(12), color: 'rgba(255,255,255,0.9)', fontSize: sp(24), fontWeight: '600' },
-    status: { marginTop: w(8), color: 'rgba(255,255,255,0.6)', fontSize: sp(16) },
+    // A soft shadow keeps the peer's white name and status readable over a bright intro video.
+    nick: { marginTop: w(12), color: 'rgba(255,255,255,0.9)', fontSize: sp(24), fontWeight: '600', ...wordShadowOverPicture },
+    status: { marginTop: w(8), color: 'rgba(255,255,255,0.6)', fontSize: sp(16), ...wordShadowOverPicture },
     cancelTip: { position: 'absolute', left: w(21), top: w(375.5), width: w(333), height: w(184) },
     quickTip: { position: 'absolute', left: w(13), top: w(372) },
     bottomBar: { position: 'absolute', left: 0, bottom: 0, width: w(375), paddingTop: w(10), paddingBottom: w(50), alignItems: 'center' },
