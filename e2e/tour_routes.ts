@@ -181,7 +181,7 @@ export const tourRoutes: readonly TourStop[] = [
     user: 'woman',
     open: { taps: then(wallet, tapId('wallet-withdraw-profit'), tapId('wallet-withdraw-protocol')) },
     texts: ['用户提现协议'],
-    pageTexts: ['用户提现协议', '支付宝'],
+    pageTexts: ['可提现的收益', '支付宝'],
   },
   { name: '/task_center', user: 'woman', open: { link: link('task_center') }, texts: ['任务中心', '新手任务', '每日任务'] },
   { name: '/kivo/personal/setting/price_setting', user: 'man', open: { link: link('kivo/price/set') }, texts: ['收费设置', '视频价格设置', '语音价格设置'] },
@@ -378,7 +378,7 @@ export const tourRoutes: readonly TourStop[] = [
   { name: '/beian', user: 'man', open: { taps: then({ taps: setupRow('备案信息') }, tapText('查询备案')) }, outsidePage: true, texts: ['备案查询'] },
 
   // Named from outside the app: the real service's web pages, a scan or a push hand these names in.
-  { name: '/guard_rule', user: 'woman', open: named('/guard_rule'), texts: ['守护榜规则'], pageTexts: ['守护榜规则', '亲密值'] },
+  { name: '/guard_rule', user: 'woman', open: named('/guard_rule'), texts: ['守护榜规则'], pageTexts: ['怎样成为守护', '亲密值'] },
   { name: '/personal/hiden_set', user: 'man', open: named('/personal/hiden_set'), texts: [], pageTexts: ['隐身设置', '会员'] },
   { name: '/personal/vip', user: 'woman', open: named('/personal/vip'), texts: [], pageTexts: ['VIP会员', '钻石余额'] },
   { name: '/personal/svip', user: 'man', open: named('/personal/svip'), texts: [], pageTexts: ['SVIP会员', '钻石余额'] },

@@ -21,17 +21,18 @@ describe('the agreement and help pages', () => {
     ['/protocol/terms.html', '用户协议', '欢迎使用岚桥知音'],
     ['/kefu/privacy.html', '隐私政策', '个人信息'],
     ['/kefu/help/feedback.html', '登录问题反馈', '收不到验证码'],
-    ['/protocol/recharge_problem.html', '常见问题', '充值未到账'],
+    ['/protocol/recharge_problem.html', '常见问题', '钻石没有到账'],
     ['/protocol/recharge_terms.html', '用户充值协议', '虚拟道具'],
     ['/site/mo/protocol.html', '用户提现协议', '支付宝'],
     ['/site/mo/guard.html', '守护榜规则', '亲密值'],
-  ])('%s is an HTML page titled "%s"', async (path, title, text) => {
+  ])('%s is an HTML page titled "%s", which leaves its title to the app\'s bar', async (path, title, text) => {
     const reply = await fetch(`${service.url}${path}`);
     expect(reply.status).toBe(200);
     expect(reply.headers.get('content-type')).toContain('text/html');
     const html = await reply.text();
     expect(html).toContain(`<title>${title}</title>`);
     expect(html).toContain(text);
+    expect(html.includes('<h1>')).toBe(false);
   });
 
   it('the introduction video page plays a video the service serves', async () => {
