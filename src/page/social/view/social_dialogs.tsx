@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { popIfCurrent, useBuildContext } from '../../../components/common/build_context';
 import { NewBottomPop } from '../../../components/dialog/bottom_pop';
@@ -11,12 +11,14 @@ import type { DialogProps } from '../../../utils/router/dialog_params';
 /** The message settings sheet: a tap above it closes it; each option closes it first. */
 export function SocialMessageSettingSheet({ args }: DialogProps<'SocialMessageSettingSheet'>) {
   const context = useBuildContext();
+  const window = useWindowDimensions();
   const closeThen = (next: () => void) => () => {
     popIfCurrent(context);
     next();
   };
+  // The sheet spans the screen, so its transparent area fills all above the cards, as a tap there closes it.
   return (
-    <View style={styles().sheet} testID="message-setting-sheet">
+    <View style={[styles().sheet, { height: window.height }]} testID="message-setting-sheet">
       <Pressable style={styles().above} onPress={() => void (!fastClickUtil.isFastClick() && popIfCurrent(context))} testID="message-setting-outside" />
       <NewBottomPop
         items={[
