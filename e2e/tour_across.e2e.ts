@@ -5,7 +5,8 @@ import { consoleLine, devFetch, expectThat, postJsonOk, type E2eContext } from '
 import { callScreens, callsAcross } from './tour_calls';
 import { tourTest, type TourPart } from './tour_part';
 import { postLink } from './tour_routes';
-import { home, seededWalker, type Walker } from './tour_walk';
+import { screens } from './tour_checks';
+import { home, seededWalker, type Seen, type Walker } from './tour_walk';
 
 /** A page of another origin that asks the bridge for a toast and keeps whatever the app sends back. */
 const strangerPage = `<!doctype html><html><body><p>外站页面</p><script>
@@ -57,11 +58,19 @@ export const part: TourPart = {
   name: 'across',
   screens: callScreens,
   async walk(_page, context, world) {
-    const [man, woman] = await Promise.all([seededWalker(context, 'man'), seededWalker(context, 'woman')]);
-    const seen = await callsAcross(man, woman, context, world);
+    const seen: Seen[] = [];
+    const walkers: Walker[] = [];
+    for (const screen of screens) {
+      const [man, woman] = await Promise.all([seededWalker(context, 'man', screen), seededWalker(context, 'woman', screen)]);
+      walkers.push(man, woman);
+      // The first screen's calls have spent his diamonds: his wallet holds a call's worth again, as a recharge would leave it.
+      await postJsonOk(`${context.serviceUrl}/__dev/call/balance`, { uid: world.ids.man, diamonds: 5000 });
+      seen.push(...(await callsAcross(man, woman, context, world)));
+    }
+    const [man, woman] = walkers.slice(-2);
     await strangerGetsNoAnswer(woman, context);
     await peerCommandDoesNothing(man, context.serviceUrl, world.ids.man, world.ids.woman);
-    return { seen, walkers: [man, woman] };
+    return { seen, walkers };
   },
 };
 

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { tap, type E2eContext } from './harness';
 import { chat, reach, type TourWorld } from './tour_routes';
-import { fileOf, home, look, type Seen, type Walker } from './tour_walk';
+import { home, look, type Seen, type Walker } from './tour_walk';
 
 /** One kind of call: the chat's button, the texts of both ringing screens, and the room's route, frame and close button. */
 interface CallKind {
@@ -45,8 +45,7 @@ const voice: CallKind = {
 /** One side's look at a screen of the call, named after the screen and the side, since both sides show it. */
 async function side(seen: Seen[], page: Page, context: E2eContext, name: string, user: 'man' | 'woman', frame: string, texts: readonly string[]) {
   const shot = `${name} ${user === 'man' ? 'caller' : 'callee'}`;
-  const failure = await look(page, context, shot, page.getByTestId(frame).last(), texts);
-  seen.push({ name, user, screenshot: `${fileOf(shot)}.png`, texts, failure });
+  seen.push({ name, user, texts, ...(await look(page, context, shot, page.getByTestId(frame).last(), texts)) });
 }
 
 /** He calls her from their chat, both ring, she answers, both are in the room, and he hangs up. */

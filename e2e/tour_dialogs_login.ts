@@ -16,14 +16,15 @@ import {
   type TourStop,
   type TourWorld,
 } from './tour_routes';
-import { fileOf, home, listening, look, type Seen, type Walker } from './tour_walk';
+import { home, listening, look, type Seen, type Walker } from './tour_walk';
+import type { Screen } from './tour_checks';
 
 import type { E2eContext } from './harness';
 
 const LOGIN = '手机号登录/注册';
 
-/** The new man's number, registered by the tour's first walker. */
-export const newcomerPhone = '13812340058';
+/** The new men's numbers, one registered on each screen of the tour. */
+export const newcomerPhones: readonly string[] = ['13812340058', '13812340059'];
 
 // Numbers of the signed-out walker alone, each refused at login in its own way.
 const bannedPhone = '13812340061';
@@ -78,7 +79,7 @@ export async function faceCheckAtSignIn(guest: Walker, context: E2eContext, worl
     await phoneSignIn(riskyPhone)(guest.page, world);
     const texts = ['身份验证', '拍摄您本人人脸,请正对手机,光线充足', '我要认证'];
     const name = 'login_face_verify';
-    return { name, user: 'guest', screenshot: `${fileOf(name)}.png`, texts, failure: await look(guest.page, context, name, guest.page.locator('body'), texts) };
+    return { name, user: 'guest', texts, ...(await look(guest.page, context, name, guest.page.locator('body'), texts)) };
   } finally {
     await risk(null);
   }
@@ -231,6 +232,8 @@ export async function newcomerDialogs(
   registered: { readonly walker: Walker; readonly seen: Seen[]; readonly look: Look },
   context: E2eContext,
   world: TourWorld,
+  newcomerPhone: string,
+  screen: Screen,
 ): Promise<{ walker: Walker; seen: Seen[] }> {
   const { page } = registered.walker;
   const { look: step } = registered;
@@ -266,16 +269,10 @@ export async function newcomerDialogs(
   // Given free coupons, he signs in on a second phone: its first start offers them, once a device.
   // The service then holds him signed in there alone, so his last screen is on that phone too.
   await postJsonOk(`${world.serviceUrl}/__dev/kivo/free_coupons`, { uid, count: 2 });
-  const phone = await context.newPage();
+  const phone = await context.newPage(screen);
   const heard = listening(phone);
   const onPhone = async (name: string, frame: string, texts: readonly string[]) =>
-    registered.seen.push({
-      name,
-      user: 'new',
-      screenshot: `${fileOf(name)}.png`,
-      texts,
-      failure: await look(phone, context, name, phone.getByTestId(frame), texts),
-    });
+    registered.seen.push({ name, user: 'new', texts, ...(await look(phone, context, name, phone.getByTestId(frame), texts)) });
   await phoneSignIn(newcomerPhone)(phone, world);
   await onPhone('KivoHomeFreeCouponDialogWidget', 'free-coupon-dialog', ['赠送您', '2张', '免费视频速配券']);
   await postJsonOk(`${world.serviceUrl}/__dev/account/drop_phone`, { uid });

@@ -1,17 +1,24 @@
 import { faceCheckAtSignIn, guestDialogs, guestPhones } from './tour_dialogs_login';
 import { tourTest, walkLane, type TourPart } from './tour_part';
-import { guestWalker } from './tour_walk';
+import { screens } from './tour_checks';
+import { guestWalker, type Seen, type Walker } from './tour_walk';
 
 /** The login page's dialogs as a signed-out walker meets each, then the face check a sign-in at risk meets. */
 export const part: TourPart = {
   name: 'guest',
   screens: [...guestDialogs.map((stop) => stop.name), 'login_face_verify'],
   async walk(_page, context, world) {
-    const guest = await guestWalker(context, guestPhones);
-    const seen = await walkLane(guest, context, world, guestDialogs, true);
-    // The risk it sets answers every device report while it is set: last.
-    seen.push(await faceCheckAtSignIn(guest, context, world));
-    return { seen, walkers: [guest] };
+    const seen: Seen[] = [];
+    const walkers: Walker[] = [];
+    // Each screen is a phone of its own, whose sign-ins start signed out.
+    for (const screen of screens) {
+      const guest = await guestWalker(context, guestPhones, screen);
+      walkers.push(guest);
+      seen.push(...(await walkLane(guest, context, world, guestDialogs, true)));
+      // The risk it sets answers every device report while it is set: last.
+      seen.push(await faceCheckAtSignIn(guest, context, world));
+    }
+    return { seen, walkers };
   },
 };
 

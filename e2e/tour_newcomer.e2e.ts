@@ -1,18 +1,18 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { askPhoneCode, lastPhoneCode, shellStartUpEnded, tap, type E2eContext } from './harness';
-import { newcomerDialogs, newcomerPhone } from './tour_dialogs_login';
+import { screens } from './tour_checks';
+import { newcomerDialogs, newcomerPhones } from './tour_dialogs_login';
 import { tourTest, type TourPart } from './tour_part';
 import { tourTabs } from './tour_routes';
-import { fileOf, keptSecrets, listening, look, type Seen } from './tour_walk';
+import { keptSecrets, listening, look, type Seen, type Walker } from './tour_walk';
 
 /** A new number through the registration of a man, then the main page. */
-async function newcomer(page: Page, context: E2eContext) {
+async function newcomer(page: Page, context: E2eContext, phone: string) {
   const lines = listening(page);
   const seen: Seen[] = [];
-  const phone = newcomerPhone;
   const step = async (name: string, frame: Locator, texts: readonly string[]) =>
-    seen.push({ name, user: 'new', screenshot: `${fileOf(name)}.png`, texts, failure: await look(page, context, name, frame, texts) });
+    seen.push({ name, user: 'new', texts, ...(await look(page, context, name, frame, texts)) });
 
   await step('/', page.getByTestId('page-/'), ['手机号登录/注册']);
   // Its route carries no name to find its frame by.
@@ -66,13 +66,21 @@ export const part: TourPart = {
     'BindPhoneFirstDialog',
   ],
   async walk(page, context, world) {
-    const registered = await newcomer(page, context);
-    for (const { tab, texts } of tourTabs) {
-      await tap(page.getByTestId(`index-tab-${tab}`));
-      await registered.look(`tab-${tab}`, page.getByTestId('page-/index'), texts);
+    const seen: Seen[] = [];
+    const walkers: Walker[] = [];
+    // A newcomer registers on each screen, each on a phone of his own under a number of his own.
+    for (const [i, screen] of screens.entries()) {
+      const own = i === 0 ? page : await context.newPage(screen);
+      const registered = await newcomer(own, context, newcomerPhones[i]);
+      for (const { tab, texts } of tourTabs) {
+        await tap(own.getByTestId(`index-tab-${tab}`));
+        await registered.look(`tab-${tab}`, own.getByTestId('page-/index'), texts);
+      }
+      const met = await newcomerDialogs(registered, context, world, newcomerPhones[i], screen);
+      seen.push(...met.seen);
+      walkers.push(met.walker);
     }
-    const { walker, seen } = await newcomerDialogs(registered, context, world);
-    return { seen, walkers: [walker] };
+    return { seen, walkers };
   },
 };
 

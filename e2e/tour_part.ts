@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { devFetch, expectThat, type E2eContext, type E2eTest } from './harness';
+import { screens } from './tour_checks';
 import { tourPhones, tourRoutes, type GuestStop, type TourStop, type TourUser, type TourWorld } from './tour_routes';
 import { NOT_BUILT, seededWalker, tourWorld, unanswered, walkStop, type Seen, type Walker } from './tour_walk';
 
@@ -23,19 +24,37 @@ export interface TourPart {
 const tourDir = join(__dirname, '..', 'test-results', 'tour');
 
 function writeIndex(dir: string, seen: readonly Seen[]): void {
+  const cell = (text: string) => text.replace(/\|/g, '\\|');
   const rows = seen.map(
-    (s) => `| ${s.name} | ${s.user} | ${s.screenshot} | ${s.texts.join('、')} | ${s.action ?? ''} | ${s.failure === null ? 'pass' : `FAIL: ${s.failure}`} |`,
+    (s) =>
+      `| ${s.name} | ${s.user} | ${s.screen} | ${s.screenshot} | ${s.texts.join('、')} | ${s.action ?? ''} | ${s.wayBack ?? ''} | ${s.failure === null ? 'pass' : `FAIL: ${s.failure}`} |`,
   );
-  const head = ['| route or dialog | user | screenshot | texts checked | action whose effect was checked | result |', '| --- | --- | --- | --- | --- | --- |'];
-  const text = ['# Browser tour', '', ...head, ...rows, ''].join('\n');
+  const flaws = seen.flatMap((s) =>
+    s.flaws.map((f) => `| ${s.name} | ${s.screen} | ${f.kind} | ${cell(f.what)} | ${f.reason === undefined ? 'FAIL' : `allowed: ${cell(f.reason)}`} |`),
+  );
+  const text = [
+    '# Browser tour',
+    '',
+    '| route or dialog | user | screen | screenshot | texts checked | action whose effect was checked | way back | result |',
+    '| --- | --- | --- | --- | --- | --- | --- | --- |',
+    ...rows,
+    '',
+    '## Flaws by stop',
+    '',
+    '| stop | screen | kind | what | result |',
+    '| --- | --- | --- | --- | --- |',
+    ...flaws,
+    '',
+  ].join('\n');
   writeFileSync(join(dir, 'index.md'), text);
   writeFileSync(join(dir, 'index.json'), JSON.stringify(seen, null, 2));
 }
 
 /**
- * The test of a part: its screens each shown with their texts, and then, as for the whole tour,
- * no console line of a piece missing from the build, no warning, no request the service left
- * unanswered, and no secret of a walker in the console or the service log.
+ * The test of a part: its screens each shown with their texts on both screens, with no flaw of
+ * looks the allow list gives no reason for, and then, as for the whole tour, no console line of a
+ * piece missing from the build, no warning, no request the service left unanswered, and no secret
+ * of a walker in the console or the service log.
  */
 export function tourTest(name: string, part: TourPart): E2eTest {
   return {
@@ -55,7 +74,9 @@ export function tourTest(name: string, part: TourPart): E2eTest {
       const unshown = part.screens.filter((screen) => !shown.has(screen));
       expectThat(unshown.length === 0, `screens of the part it did not show:\n${unshown.join('\n')}`);
       const failed = seen.filter((s) => s.failure !== null);
-      expectThat(failed.length === 0, `screens that failed:\n${failed.map((s) => `${s.name} (${s.user}): ${s.failure}`).join('\n')}`);
+      expectThat(failed.length === 0, `screens that failed:\n${failed.map((s) => `${s.name} (${s.user}, ${s.screen}): ${s.failure}`).join('\n')}`);
+      const flawed = seen.flatMap((s) => s.flaws.filter((f) => f.reason === undefined).map((f) => `${s.name} (${s.screen}) ${f.kind}: ${f.what}`));
+      expectThat(flawed.length === 0, `flaws of looks the allow list gives no reason for (the part's index.md lists them by stop):\n${flawed.join('\n')}`);
       const lines = walkers.flatMap((walker) => walker.console);
       expectThat(!lines.some((l) => l.includes(NOT_BUILT)), `the console said "${NOT_BUILT}": ${lines.filter((l) => l.includes(NOT_BUILT)).join('\n')}`);
       // Page errors and unhandled rejections fail the run itself; React's own warnings and uncaught errors show here.
@@ -90,8 +111,9 @@ export async function walkLane(
 }
 
 /**
- * A part of stops from the tables: the seeded man and woman each walk theirs, side by side, each
- * signed in in a browser context of its own; `dialogs` when the stops are dialogs, not routes.
+ * A part of stops from the tables: on each screen in turn, the seeded man and woman each walk
+ * theirs, side by side, each signed in on a phone of their own, so what a device keeps (a rule
+ * shown once) starts afresh on the second; `dialogs` when the stops are dialogs, not routes.
  */
 export function stopsPart(name: string, stops: readonly TourStop[], dialogs: boolean): TourPart {
   return {
@@ -99,19 +121,27 @@ export function stopsPart(name: string, stops: readonly TourStop[], dialogs: boo
     screens: stops.map((stop) => stop.name),
     async walk(_page, context, world) {
       const users = (['man', 'woman'] as const).filter((user) => stops.some((stop) => stop.user === user));
-      const walkers = await Promise.all(users.map((user: TourUser) => seededWalker(context, user)));
-      const lanes = await Promise.all(
-        users.map((user, i) =>
-          walkLane(
-            walkers[i],
-            context,
-            world,
-            stops.filter((stop) => stop.user === user),
-            dialogs,
+      const seen: Seen[] = [];
+      const walkers: Walker[] = [];
+      for (const screen of screens) {
+        const onScreen = await Promise.all(users.map((user: TourUser) => seededWalker(context, user, screen)));
+        const lanes = await Promise.all(
+          users.map((user, i) =>
+            walkLane(
+              onScreen[i],
+              context,
+              world,
+              stops.filter((stop) => stop.user === user),
+              dialogs,
+            ),
           ),
-        ),
-      );
-      return { seen: lanes.flat(), walkers };
+        );
+        seen.push(...lanes.flat());
+        walkers.push(...onScreen);
+        // Its console and secrets stay with the walker; the phone itself is put away.
+        for (const walker of onScreen) await walker.page.close();
+      }
+      return { seen, walkers };
     },
   };
 }

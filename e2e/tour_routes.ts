@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { postJsonOk, postRoute, tap, until } from './harness';
+import type { WayBack } from './tour_checks';
 
 /** Who walks a stop: the seeded man and woman whose past the service keeps (their chat, calls and bills). */
 export type TourUser = 'man' | 'woman';
@@ -33,12 +34,12 @@ export interface TourStop {
   readonly texts: readonly string[];
   /** What the web page it loads must show. */
   readonly pageTexts?: readonly string[];
-  /** Its web page is on a site outside the service, which the local service does not stand in for. */
-  readonly outsidePage?: true;
   /** What the service is told first, through its admin interface, where no user could bring it about. */
   readonly seed?: (world: TourWorld) => Promise<void>;
   /** What the stop's own action changes, where the stop has one. */
   readonly action?: TourAction;
+  /** How a user leaves it, where a tap outside or the back gesture is not the way. */
+  readonly wayBack?: WayBack;
 }
 
 /**
@@ -375,7 +376,13 @@ export const tourRoutes: readonly TourStop[] = [
   { name: '/about', user: 'man', open: { taps: setupRow('关于岚桥知音') }, texts: ['同城交友 高效畅聊', '岚桥知音用户隐私政策'] },
   { name: '/safeAreaDetailPage', user: 'woman', open: { taps: setupRow('注销账号') }, texts: ['注销须知'] },
   { name: '/kivo/personal/setting/filingInfo', user: 'man', open: { taps: setupRow('备案信息') }, texts: ['备案信息', '查询备案'] },
-  { name: '/beian', user: 'man', open: { taps: then({ taps: setupRow('备案信息') }, tapText('查询备案')) }, outsidePage: true, texts: ['备案查询'] },
+  {
+    name: '/beian',
+    user: 'man',
+    open: { taps: then({ taps: setupRow('备案信息') }, tapText('查询备案')) },
+    texts: ['备案查询'],
+    pageTexts: ['工业和信息化部的备案查询网站'],
+  },
 
   // Named from outside the app: the real service's web pages, a scan or a push hand these names in.
   { name: '/guard_rule', user: 'woman', open: named('/guard_rule'), texts: ['守护榜规则'], pageTexts: ['怎样成为守护', '亲密值'] },
@@ -548,8 +555,8 @@ export const tourRoutes: readonly TourStop[] = [
     pageTexts: ['视频通话价格'],
   },
   { name: '/code_scanner', user: 'man', open: named('/code_scanner'), texts: [] },
-  // The operator's agreement is on the operator's own site, which nothing here stands in for.
-  { name: '/opr_protocal', user: 'man', open: named('/opr_protocal'), outsidePage: true, texts: [] },
+  // Named without an operator's offer: the agreement of the first operator, untitled; the one-click page names it.
+  { name: '/opr_protocal', user: 'man', open: named('/opr_protocal'), texts: [], pageTexts: ['运营商网站上的一键登录服务条款'] },
   { name: '/not_bindding_wechat_login', user: 'woman', open: named('/not_bindding_wechat_login', () => ({})), texts: ['绑定手机号', '下一步'] },
   { name: '/attest', user: 'woman', open: named('/attest', () => ({ defalut_page: 1 })), texts: ['实名认证', '根据相关法规，提现前需要实名认证', '去认证'] },
   { name: '/personal/index', user: 'man', open: named('/personal/index'), texts: ['我的', '我的余额(钻)', '我的钱包(元)'] },

@@ -2,20 +2,34 @@ import type { Locator, Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
 import { devFetch, expectThat, settled, shellStartUpEnded, signInBySession, type E2eContext } from './harness';
+import { allowedFlaws } from './tour_allowed';
+import { flawsOf, goBack, screens, sortFlaws, stackDepth, type Flaw, type Screen } from './tour_checks';
 import { reach, tourPhones, type GuestStop, type TourAction, type TourStop, type TourUser, type TourWorld } from './tour_routes';
 
 export const MISSING_PAGE = '此页面不在本版本中';
 export const NOT_BUILT = 'is not in this build';
 
+/** A flaw of a stop's looks, with the reason it stays when the allow list has it. */
+export type SeenFlaw = Flaw & { readonly reason?: string };
+
+/** What a look at a screen found: a failure to show it, and the flaws of its looks. */
+export interface Looked {
+  readonly failure: string | null;
+  readonly flaws: readonly SeenFlaw[];
+  readonly screenshot: string;
+  /** The screen it was looked at on, as "375x667". */
+  readonly screen: string;
+}
+
 /** One screen of the tour as its index lists it. */
-export interface Seen {
+export interface Seen extends Looked {
   readonly name: string;
   readonly user: string;
-  readonly screenshot: string;
   readonly texts: readonly string[];
   /** The stop's action whose effect was looked for, where it has one. */
   readonly action?: string;
-  readonly failure: string | null;
+  /** How the user left it ("back", "outside", "close <test id>"), where the walk tried. */
+  readonly wayBack?: string;
 }
 
 /** A signed-in walker: the page, what its console said, and the secrets that must never show in a log. */
@@ -62,18 +76,25 @@ async function signedOutHome(page: Page, baseUrl: string): Promise<void> {
 
 export const fileOf = (name: string) => `${name.replace(/^\//, '').replace(/[^\w-]+/g, '_') || 'login'}`;
 
-/** What a screen's web page must show, and whether that page is on a site outside the service. */
-type WebLook = Pick<TourStop, 'pageTexts' | 'outsidePage'>;
+/** The screen a page shows on, and the screenshot's name on it: a tall screen's carries its height. */
+function screenOf(page: Page, name: string): { screen: string; shot: string } {
+  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+  return { screen: `${width}x${height}`, shot: height === 667 ? fileOf(name) : `${fileOf(name)}@${height}` };
+}
 
-/** Shows a screen's frame, its texts, its web page's texts and no missing page; answers the failure, if any. */
-export async function look(
-  page: Page,
-  context: E2eContext,
-  name: string,
-  frame: Locator,
-  texts: readonly string[],
-  web: WebLook = {},
-): Promise<Seen['failure']> {
+/** The flaws of a stop, each with its reason where the allow list has it. */
+function withReasons(name: string, flaws: readonly Flaw[]): SeenFlaw[] {
+  const { unlisted, listed } = sortFlaws(name, flaws, allowedFlaws);
+  return [...unlisted, ...listed];
+}
+
+/** What a screen's web page must show. */
+type WebLook = Pick<TourStop, 'pageTexts'>;
+
+/** Shows a screen's frame, its texts, its web page's texts and no missing page, then measures its looks. */
+export async function look(page: Page, context: E2eContext, name: string, frame: Locator, texts: readonly string[], web: WebLook = {}): Promise<Looked> {
+  const { screen, shot } = screenOf(page, name);
+  let flaws: SeenFlaw[] = [];
   try {
     // A loaded machine has shown a dialog that a pushed command brings up take longer than 15 s.
     await frame.waitFor({ timeout: 30_000 });
@@ -85,41 +106,56 @@ export async function look(
     await settled(frame, 15_000);
     expectThat((await page.getByText(MISSING_PAGE).count()) === 0, `${name} shows "${MISSING_PAGE}"`);
     // A web page the browser could not load shows its own error page in the frame.
-    const broken = page.frames().some((f) => f.url().startsWith('chrome-error:'));
-    if (broken && web.outsidePage !== true) {
+    if (page.frames().some((f) => f.url().startsWith('chrome-error:'))) {
       const sources = await page.locator('iframe').evaluateAll((frames) => frames.map((f) => (f as HTMLIFrameElement).src.split('?')[0]));
       throw new Error(`a web page did not load: ${sources.join(', ')}`);
     }
-    return null;
+    flaws = withReasons(name, await flawsOf(page));
+    return { failure: null, flaws, screen, screenshot: `${shot}.png` };
   } catch (e) {
-    return firstLine(e);
+    return { failure: firstLine(e), flaws, screen, screenshot: `${shot}.png` };
   } finally {
-    await context.screenshot(page, fileOf(name));
+    await context.screenshot(page, shot);
   }
 }
 
+/**
+ * Walks one stop on the walker's screen: from the main page (or the login page) to the stop, a
+ * look at it, its action where it has one, then the way back to the screen it was opened from.
+ */
 export async function walkStop(walker: Walker, context: E2eContext, world: TourWorld, stop: TourStop | GuestStop, dialog: boolean): Promise<Seen> {
   const { page } = walker;
-  let failure: Seen['failure'];
+  const texts = [...stop.texts, ...(stop.pageTexts ?? [])];
+  let looked: Looked;
+  let wayBack: string | undefined;
+  let action: string | undefined;
   try {
     await (stop.user === 'guest' ? signedOutHome : home)(page, context.baseUrl);
     await stop.seed?.(world);
     await reach(page, world, stop.open);
     const frame = stop.frame !== undefined ? page.getByTestId(stop.frame).last() : dialog ? page.locator('body') : page.getByTestId(`page-${stop.name}`).last();
-    failure = await look(page, context, stop.name, frame, stop.texts, stop);
+    looked = await look(page, context, stop.name, frame, stop.texts, stop);
+    // The action changes what the service keeps: it is taken once, on the first screen, and leaves
+    // the app started again on the page that shows its effect.
+    if (looked.failure === null && stop.action !== undefined && page.viewportSize()?.height === screens[0].height) {
+      action = stop.action.does;
+      looked = { ...looked, failure: await acted(page, context, world, stop.name, stop.action) };
+    }
+    // A stop drawn inside the page it was opened on (a tab, a panel, a loading box) is left with that page.
+    const depth = await stackDepth(page);
+    if (looked.failure === null && depth > 0) {
+      wayBack = (await goBack(page, depth - 1, stop.wayBack)) ?? undefined;
+      if (wayBack === undefined) {
+        const tried = stop.wayBack === undefined ? 'a tap outside and the back gesture' : JSON.stringify(stop.wayBack);
+        looked = { ...looked, flaws: [...looked.flaws, ...withReasons(stop.name, [{ kind: 'no way back', what: `${stop.name} stays open after ${tried}` }])] };
+      }
+    }
   } catch (e) {
-    failure = `not reached: ${firstLine(e)}`;
-    await context.screenshot(page, fileOf(stop.name));
+    const { screen, shot } = screenOf(page, stop.name);
+    looked = { failure: `not reached: ${firstLine(e)}`, flaws: [], screen, screenshot: `${shot}.png` };
+    await context.screenshot(page, shot);
   }
-  if (failure === null && stop.action !== undefined) failure = await acted(page, context, world, stop.name, stop.action);
-  return {
-    name: stop.name,
-    user: stop.user,
-    screenshot: `${fileOf(stop.name)}.png`,
-    texts: [...stop.texts, ...(stop.pageTexts ?? [])],
-    action: stop.action?.does,
-    failure,
-  };
+  return { name: stop.name, user: stop.user, texts, ...looked, ...(action === undefined ? {} : { action }), ...(wayBack === undefined ? {} : { wayBack }) };
 }
 
 const firstLine = (e: unknown) => (e instanceof Error ? e.message.split('\n')[0] : String(e));
@@ -139,17 +175,20 @@ async function acted(page: Page, context: E2eContext, world: TourWorld, name: st
   }
 }
 
-/** A seeded walker in a browser context of its own, signed in by a session of the admin interface: the tour is not about signing in. */
-export async function seededWalker(context: E2eContext, user: TourUser): Promise<Walker> {
-  const page = await context.newPage();
+/**
+ * A seeded walker on a screen, in a browser context of its own (a phone of its own), signed in by
+ * a session of the admin interface: the tour is not about signing in.
+ */
+export async function seededWalker(context: E2eContext, user: TourUser, screen: Screen): Promise<Walker> {
+  const page = await context.newPage(screen);
   const lines = listening(page);
   await signInBySession(page, context.serviceUrl, tourPhones[user]);
   return { page, console: lines, secrets: await keptSecrets(page) };
 }
 
-/** A walker who never signs in, in a browser context of its own; `secrets` are the numbers it types. */
-export async function guestWalker(context: E2eContext, secrets: readonly string[]): Promise<Walker> {
-  const page = await context.newPage();
+/** A walker on a screen who never signs in, in a browser context of its own; `secrets` are the numbers it types. */
+export async function guestWalker(context: E2eContext, secrets: readonly string[], screen: Screen): Promise<Walker> {
+  const page = await context.newPage(screen);
   return { page, console: listening(page), secrets: [...secrets] };
 }
 

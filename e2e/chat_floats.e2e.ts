@@ -1,0 +1,93 @@
+import type { Page } from 'playwright-core';
+
+import { consoleLine, expectThat, postJsonOk, settled, signInByPhone, tap, type E2eContext, type E2eTest } from './harness';
+import { flawsOf, screens } from './tour_checks';
+import { postLink } from './tour_routes';
+
+/** A seeded woman whom this test only writes to. */
+const HER_ID = 100008;
+
+/** What floats over the chat's lower right: the pendants, the letter swiper, the next red packet. */
+const floats = /activity-btn|kivo-function-swiper|im-float-column|red-packet/;
+
+/** The covers the page shows now that hide a row of the chat, the bars over it, or that a float makes. */
+async function chatCovers(page: Page): Promise<string[]> {
+  return (await flawsOf(page)).filter((f) => f.kind === 'covered' && (floats.test(f.what) || /gift-wrap-banner|kivo-marquee/.test(f.what))).map((f) => f.what);
+}
+
+/** His newest text, the one right above the composer: its middle shows it, nothing over it. */
+async function newestShows(page: Page, text: string): Promise<boolean> {
+  const row = page.getByText(text, { exact: true }).last();
+  const box = await row.boundingBox();
+  if (box === null) return false;
+  return row.evaluate(
+    (e, [x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (hit === e || e.contains(hit));
+    },
+    [box.x + box.width / 2, box.y + box.height / 2] as const,
+  );
+}
+
+async function onScreen(context: E2eContext, screen: (typeof screens)[number], phone: string, nick: string): Promise<void> {
+  const page = await context.newPage(screen);
+  const tag = `${screen.width}x${screen.height}`;
+  await postJsonOk(`${context.serviceUrl}/__dev/register/user`, { phone, gender: 2, nick });
+  const connected = consoleLine(page, (line) => line.includes('connect rc succeed with code: 0'), 30_000);
+  await signInByPhone(page, context.serviceUrl, phone);
+  await connected;
+  const { uid } = JSON.parse((await page.evaluate(() => localStorage.getItem('zhiyin.secure.key_last_logon_user_secrets'))) ?? '{}') as { uid?: number };
+  expectThat(typeof uid === 'number', `${tag}: the new man has no kept id`);
+  // Eleven texts taking turns from him: the newest, at the foot of the list, is his, with his avatar at the right.
+  await postJsonOk(`${context.serviceUrl}/__dev/im/seed_chat`, { a: uid ?? 0, b: HER_ID, count: 11 });
+
+  await postLink(page, `mekalon://com.havrel.ferin/im_screen?target_id=${HER_ID}`);
+  const chat = page.getByTestId('im-screen');
+  await chat.getByText('第11条', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByTestId('im-float-column').waitFor({ timeout: 20_000 });
+  await settled(page.getByTestId('im-float-column'), 15_000);
+  await context.screenshot(page, `chat-floats-rest-${tag}`);
+  expectThat(await newestShows(page, '第11条'), `${tag}: his newest text is covered at rest`);
+  const atRest = await chatCovers(page);
+  expectThat(atRest.length === 0, `${tag}: at rest ${atRest.join('; ')}`);
+
+  for (const [panel, open] of [
+    ['gift', '礼物'],
+    ['more', '更多'],
+  ] as const) {
+    await tap(chat.getByText(open, { exact: true }).last());
+    await settled(page.getByTestId('im-message-list'), 15_000);
+    await context.screenshot(page, `chat-floats-${panel}-${tag}`);
+    expectThat(await newestShows(page, '第11条'), `${tag}: his newest text is covered with the ${panel} panel open`);
+    const covers = await chatCovers(page);
+    expectThat(covers.length === 0, `${tag}: with the ${panel} panel open ${covers.join('; ')}`);
+    // A tap on a row of the list closes the panel.
+    await tap(chat.getByText('第10条', { exact: true }).last());
+    await chat.getByText('更多', { exact: true }).last().waitFor({ timeout: 15_000 });
+  }
+
+  // Nobody is close to him yet: the empty intimacy list's button scrolls clear of the main page's bar.
+  await page.goBack();
+  await tap(page.getByTestId('index-tab-social'));
+  await tap(page.getByTestId('social-tab-close_page'));
+  const button = page.getByTestId('relation-placeholder-chat');
+  await button.waitFor({ timeout: 15_000 });
+  await settled(button);
+  const stuck = (await flawsOf(page)).filter((f) => f.what.includes('relation-placeholder-chat'));
+  expectThat(stuck.length === 0, `${tag}: ${stuck.map((f) => f.what).join('; ')}`);
+  await button.scrollIntoViewIfNeeded();
+  await context.screenshot(page, `chat-floats-intimacy-${tag}`);
+  await tap(button);
+  await page.getByTestId('social-tab-message_page').waitFor({ timeout: 10_000 });
+  await page.close();
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: "in the chat the floats stand clear of his newest row and the bars over the list, at rest and over the gift and more panels, and the empty intimacy list's button clears the bar, on a small and a tall phone",
+    async run(_page, context) {
+      await onScreen(context, screens[0], '13812340071', '周子墨');
+      await onScreen(context, screens[1], '13812340072', '沈知远');
+    },
+  },
+];

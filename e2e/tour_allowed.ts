@@ -1,0 +1,40 @@
+import type { AllowedFlaw } from './tour_checks';
+
+/** The pages under the float column: the home and dating tabs, the message tab, and the home page a link leaves the user on. */
+const floatPages = /^(\/index|tab-kivo_home|tab-kivo_dating|tab-social|launch_wechat_mini_program)$/;
+
+/** Flaws the tour's checks find that stay, each with its reason. */
+export const allowedFlaws: readonly AllowedFlaw[] = [
+  {
+    stop: floatPages,
+    kind: 'covered',
+    what: /is under (activity-btn|online-remind|one-key-greet)[^,]*, which its list scrolls clear$/,
+    reason:
+      "the column of floats stands where its Parts pin it, at the right edge 82 above the foot; the list's row under it scrolls clear, and the list keeps room for its last row to",
+  },
+  {
+    stop: 'tab-kivo_dating',
+    kind: 'covered',
+    what: 'home-card-photo is under home-card-bottom',
+    reason: "the card's name band is a second tap area over its photo (its Part), and opens the same profile as the photo",
+  },
+  {
+    stop: /./,
+    kind: 'clipped',
+    what: /^kivo-live-room-marquee(-link)? .* is cut by kivo-live-room-marquee /,
+    reason: "the call room's notice bar is a marquee: its Part runs the line through a window 200 units wide, and between passes it rests on the line's start",
+  },
+  {
+    stop: /^One(Voice)?LiveRoomCallBackgroundWidget$/,
+    kind: 'blurry',
+    what: /^(video|voice)-call-intro-video video is drawn at/,
+    reason:
+      "the ringing screen's Part scales the peer's intro video past the screen (the size and scale the video helpers give); the drawn video is smooth at that scale",
+  },
+  {
+    stop: 'launch_wechat_mini_program',
+    kind: 'covered',
+    what: 'is under toast-bubble "请先安装微信"',
+    reason: "the stop's own answer: without WeChat the link toasts that it is missing, and the toast goes after its time",
+  },
+];

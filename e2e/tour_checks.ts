@@ -1,0 +1,421 @@
+import type { Frame, Page } from 'playwright-core';
+
+import { until } from './harness';
+
+/**
+ * What the looks of a screen can get wrong, as a demanding user meets it: a control or a text
+ * under something drawn over it, a text that does not fit its box, a control or a text cut by the
+ * box that clips it or by the screen, a short label broken over two lines, a picture drawn larger
+ * than its pixels, a screen with no way back.
+ */
+export type FlawKind = 'covered' | 'overflow' | 'clipped' | 'wrapped' | 'blurry' | 'no way back';
+
+export interface Flaw {
+  readonly kind: FlawKind;
+  /** The element and what is wrong with it, in words that stay the same from run to run. */
+  readonly what: string;
+}
+
+/** A flaw a stop is known to show, with the reason it stays. */
+export interface AllowedFlaw {
+  readonly stop: string | RegExp;
+  readonly kind: FlawKind;
+  /** A part of the flaw's words. */
+  readonly what: string | RegExp;
+  readonly reason: string;
+}
+
+/** The two screens every stop is looked at on: a small phone and a tall one. */
+export const screens = [
+  { width: 375, height: 667 },
+  { width: 390, height: 844 },
+] as const;
+export type Screen = (typeof screens)[number];
+
+/** A picture counts as drawn larger than its pixels past this share of its shown size. */
+const PICTURE_SLACK = 1.1;
+/** A label this short that takes two lines has been broken inside a word. */
+const SHORT_LABEL = 6;
+
+interface PictureSeen {
+  readonly what: string;
+  readonly src: string;
+  readonly need: number;
+  readonly has: number;
+}
+
+interface PageFlaws {
+  readonly flaws: Flaw[];
+  /** Pictures shown larger than their pixels; a vector picture among them is not a flaw. */
+  readonly pictures: PictureSeen[];
+}
+
+/**
+ * The looks of the document of one frame, measured inside it. Runs in the page: it names no
+ * function of its own, since the test runner's naming helper is not there.
+ */
+function measure([slack, shortLabel]: readonly [number, number]): PageFlaws {
+  const flaws: Flaw[] = [];
+  const pictures: PictureSeen[] = [];
+  const vw = innerWidth;
+  const vh = innerHeight;
+  type Box = { left: number; top: number; right: number; bottom: number };
+  const styleOf = (e: Element) => getComputedStyle(e);
+  const clipsX = (s: CSSStyleDeclaration) => s.overflowX !== 'visible' || /strict|paint|content/.test(s.contain);
+  const clipsY = (s: CSSStyleDeclaration) => s.overflowY !== 'visible' || /strict|paint|content/.test(s.contain);
+  const scrollsX = (s: CSSStyleDeclaration) => s.overflowX === 'auto' || s.overflowX === 'scroll';
+  const scrollsY = (s: CSSStyleDeclaration) => s.overflowY === 'auto' || s.overflowY === 'scroll';
+  const inter = (a: Box, b: Box): Box => ({
+    left: Math.max(a.left, b.left),
+    top: Math.max(a.top, b.top),
+    right: Math.min(a.right, b.right),
+    bottom: Math.min(a.bottom, b.bottom),
+  });
+  const empty = (b: Box) => b.right - b.left < 1 || b.bottom - b.top < 1;
+  const screenBox: Box = { left: 0, top: 0, right: vw, bottom: vh };
+  const opacityOf = (e: Element) => {
+    let o = 1;
+    for (let at: Element | null = e; at !== null; at = at.parentElement) o *= Number(styleOf(at).opacity);
+    return o;
+  };
+  const short = (text: string) => {
+    const line = text.replace(/\s+/g, ' ').trim();
+    return line.length > 16 ? `${line.slice(0, 16)}…` : line;
+  };
+  // An element by its test id (its own or the nearest around it) and its text.
+  const describe = (e: Element) => {
+    let id: string | null = null;
+    for (let at: Element | null = e, hops = 0; at !== null && id === null && hops < 6; at = at.parentElement, hops++) id = at.getAttribute('data-testid');
+    const text = short((e as HTMLElement).innerText ?? e.textContent ?? '');
+    const label = e.getAttribute('aria-label');
+    return [id ?? e.tagName.toLowerCase(), text === '' ? (label === null ? '' : `[${short(label)}]`) : `"${text}"`].filter((p) => p !== '').join(' ');
+  };
+  // What is left of a box inside the boxes that clip it and the screen; where it is cut and by what.
+  const cutOf = (e: Element, box: Box) => {
+    let seen = inter(box, screenBox);
+    let cutBy: Element | null = null;
+    let scrolledX = false;
+    let scrolledY = false;
+    for (let at = e.parentElement; at !== null && at !== document.documentElement; at = at.parentElement) {
+      const s = styleOf(at);
+      const x = clipsX(s);
+      const y = clipsY(s);
+      if (!x && !y) continue;
+      const r = at.getBoundingClientRect();
+      const clip: Box = { left: x ? r.left : -1e9, top: y ? r.top : -1e9, right: x ? r.right : 1e9, bottom: y ? r.bottom : 1e9 };
+      const sx = x && scrollsX(s) && at.scrollWidth > at.clientWidth + 1;
+      const sy = y && scrollsY(s) && at.scrollHeight > at.clientHeight + 1;
+      // A page of a pager or carousel on its way in or out: as tall as its clip and moved sideways, or as wide and moved up or down.
+      const sameHeight = Math.abs(box.bottom - box.top - (r.bottom - r.top)) <= 1 && Math.abs(box.top - r.top) <= 1;
+      const sameWidth = Math.abs(box.right - box.left - (r.right - r.left)) <= 1 && Math.abs(box.left - r.left) <= 1;
+      const sliding = sameHeight || sameWidth;
+      const cutX = x && !sx && !sliding && (box.left < clip.left - 1 || box.right > clip.right + 1);
+      const cutY = y && !sy && !sliding && (box.top < clip.top - 1 || box.bottom > clip.bottom + 1);
+      if ((cutX && !scrolledX) || (cutY && !scrolledY)) cutBy ??= at;
+      scrolledX ||= sx;
+      scrolledY ||= sy;
+      seen = inter(seen, clip);
+    }
+    const offX = !scrolledX && (box.left < -1 || box.right > vw + 1);
+    const offY = !scrolledY && (box.top < -1 || box.bottom > vh + 1);
+    return { seen, cutBy, offScreen: offX || offY };
+  };
+  // Whether `over` lies in a modal layer above `under`: a route of its own, whose barrier takes the
+  // touches beside it, or a box over the whole screen that takes them.
+  const layerAbove = (under: Element, over: Element) => {
+    const around = new Set<Element>();
+    for (let at: Element | null = under; at !== null; at = at.parentElement) around.add(at);
+    let branch: Element | null = null;
+    for (let at: Element | null = over; at !== null && !around.has(at); at = at.parentElement) {
+      branch = at;
+      const r = at.getBoundingClientRect();
+      if (r.width >= vw * 0.95 && r.height >= vh * 0.9 && styleOf(at).pointerEvents !== 'none') return true;
+    }
+    return branch?.querySelector('[data-testid^="barrier-"]') != null;
+  };
+  // What lies over an element of a scrolling list: a bar across the list at its edge (a tab bar, a
+  // header, a composer), which the list scrolls under, or something floating over it. Either way the
+  // user reaches the element when the list can scroll it clear of what covers it.
+  const listCover = (under: Element, over: Element): { bar: boolean; clear: boolean } | null => {
+    let list: Element | null = null;
+    for (let at = under.parentElement; at !== null && list === null; at = at.parentElement) {
+      const s = styleOf(at);
+      if (scrollsY(s) && at.scrollHeight > at.clientHeight + 1) list = at;
+    }
+    if (list === null) return null;
+    const l = list.getBoundingClientRect();
+    const u = under.getBoundingClientRect();
+    // The cover as one box: the branch of `over` below what holds both.
+    let cover = over.getBoundingClientRect();
+    for (let at = over.parentElement; at !== null && !at.contains(under); at = at.parentElement) {
+      const r = at.getBoundingClientRect();
+      if (r.width >= cover.width && r.height >= cover.height) cover = r;
+      else break;
+    }
+    const bar = cover.width >= l.width * 0.9 && (cover.bottom >= l.bottom - 2 || cover.top <= l.top + 2);
+    const up = list.scrollHeight - list.clientHeight - list.scrollTop;
+    const down = list.scrollTop;
+    const mid = (u.top + u.bottom) / 2;
+    let clear = false;
+    for (let shift = -down; shift <= up && !clear; shift += 8) {
+      const y = mid - shift;
+      if (y > l.top + 2 && y < l.bottom - 2 && (y < cover.top || y > cover.bottom)) clear = true;
+    }
+    return { bar, clear };
+  };
+  const coverOf = (e: Element, hit: Element) => {
+    const cover = listCover(e, hit);
+    if (cover?.bar === true && cover.clear) return;
+    const reach = cover === null ? '' : cover.clear ? ', which its list scrolls clear' : ', and its list cannot scroll it clear';
+    flaws.push({ kind: 'covered', what: `${describe(e)} is under ${describe(hit)}${reach}` });
+  };
+  const shownBox = (e: Element): Box | null => {
+    const r = e.getBoundingClientRect();
+    if (r.width < 2 || r.height < 2) return null;
+    const s = styleOf(e);
+    if (s.visibility === 'hidden' || opacityOf(e) < 0.05) return null;
+    return r;
+  };
+
+  const pressables = [...document.querySelectorAll('[tabindex="0"], button, a[href], input, textarea, [role="button"]')].filter(
+    (e) => !(e.getAttribute('data-testid') ?? '').startsWith('barrier-') && styleOf(e).pointerEvents !== 'none',
+  );
+  for (const e of pressables) {
+    const box = shownBox(e);
+    if (box === null) continue;
+    const { seen, cutBy, offScreen } = cutOf(e, box);
+    if (empty(seen)) continue;
+    const cx = (box.left + box.right) / 2;
+    const cy = (box.top + box.bottom) / 2;
+    const inside = cx >= seen.left && cx <= seen.right && cy >= seen.top && cy <= seen.bottom;
+    const px = inside ? cx : (seen.left + seen.right) / 2;
+    const py = inside ? cy : (seen.top + seen.bottom) / 2;
+    const hit = document.elementFromPoint(px, py);
+    // What lies under a dialog waits behind it: its looks are the page's own, measured where it shows.
+    if (hit !== null && hit !== e && !e.contains(hit) && !hit.contains(e) && layerAbove(e, hit)) continue;
+    if (cutBy !== null) flaws.push({ kind: 'clipped', what: `${describe(e)} is cut by ${describe(cutBy)}` });
+    else if (offScreen) flaws.push({ kind: 'clipped', what: `${describe(e)} runs off the screen` });
+    if (hit === null || hit === e || e.contains(hit) || hit.contains(e)) continue;
+    coverOf(e, hit);
+  }
+
+  // Whether a box paints over what lies under it: a fill that is mostly opaque, a picture, a frame, a drawing.
+  const paints = (e: Element) => {
+    const st = styleOf(e);
+    const alpha = /rgba?\([^)]*,\s*([\d.]+)\)$/.exec(st.backgroundColor)?.[1];
+    const filled = st.backgroundColor !== 'transparent' && (alpha === undefined ? st.backgroundColor.startsWith('rgb(') : Number(alpha) > 0.5);
+    return filled || st.backgroundImage !== 'none' || ['IMG', 'VIDEO', 'IFRAME', 'CANVAS', 'svg'].includes(e.tagName) || e.closest('svg') !== null;
+  };
+
+  // Texts: each element that holds text of its own.
+  const texts = new Set<Element>();
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) {
+    if ((n.textContent ?? '').trim() === '' || n.parentElement === null) continue;
+    if (['SCRIPT', 'STYLE', 'TEXTAREA', 'OPTION'].includes(n.parentElement.tagName)) continue;
+    texts.add(n.parentElement);
+  }
+  for (const e of texts) {
+    const box = shownBox(e);
+    if (box === null) continue;
+    const range = document.createRange();
+    range.selectNodeContents(e);
+    const lines = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+    if (lines.length === 0) continue;
+    const content: Box = {
+      left: Math.min(...lines.map((r) => r.left)),
+      top: Math.min(...lines.map((r) => r.top)),
+      right: Math.max(...lines.map((r) => r.right)),
+      bottom: Math.max(...lines.map((r) => r.bottom)),
+    };
+    const { seen, cutBy, offScreen } = cutOf(e, content);
+    if (empty(seen)) continue;
+    const mid = document.elementFromPoint((seen.left + seen.right) / 2, (seen.top + seen.bottom) / 2);
+    if (mid !== null && mid !== e && !e.contains(mid) && !mid.contains(e) && layerAbove(e, mid)) continue;
+    const s = styleOf(e);
+    const ellipsised = s.textOverflow === 'ellipsis' || (s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '');
+    // A picture's own words (SVG text) and a piece of a paragraph have no box of their own to overflow or wrap in.
+    const block = s.display !== 'inline' && e.closest('svg') === null;
+    if (!ellipsised && block && (e.scrollWidth > e.clientWidth + 2 || e.scrollHeight > e.clientHeight + 2)) {
+      flaws.push({ kind: 'overflow', what: `${describe(e)} does not fit its box` });
+    } else if (block && cutBy !== null) flaws.push({ kind: 'clipped', what: `${describe(e)} is cut by ${describe(cutBy)}` });
+    else if (block && offScreen) flaws.push({ kind: 'clipped', what: `${describe(e)} runs off the screen` });
+    const whole = (e.textContent ?? '').trim();
+    const tops = new Set(lines.map((r) => Math.round(r.top / 4)));
+    if (block && whole.length > 1 && whole.length <= shortLabel && !/\s/.test(whole) && tops.size > 1)
+      flaws.push({ kind: 'wrapped', what: `${describe(e)} is broken over ${tops.size} lines` });
+    // Each character's middle shows the text itself, unless a dialog lies over it.
+    const node = [...e.childNodes].find((c) => c.nodeType === Node.TEXT_NODE && (c.textContent ?? '').trim() !== '');
+    if (node === undefined) continue;
+    const chars = Math.min((node.textContent ?? '').length, 60);
+    for (let i = 0; i < chars; i++) {
+      if ((node.textContent ?? '')[i].trim() === '') continue;
+      const one = document.createRange();
+      one.setStart(node, i);
+      one.setEnd(node, i + 1);
+      const r = one.getBoundingClientRect();
+      if (s.pointerEvents === 'none') break;
+      const x = (r.left + r.right) / 2;
+      const y = (r.top + r.bottom) / 2;
+      if (r.width === 0 || x < seen.left || x > seen.right || y < seen.top || y > seen.bottom) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (hit === null || hit === e || e.contains(hit) || hit.contains(e) || layerAbove(e, hit)) continue;
+      // A clear box that only takes touches hides no word; one that paints there does.
+      const ownText = [...hit.childNodes].some((c) => c.nodeType === Node.TEXT_NODE && (c.textContent ?? '').trim() !== '');
+      if (!paints(hit) && !ownText) continue;
+      coverOf(e, hit);
+      break;
+    }
+  }
+
+  // Pictures: their pixels against the pixels they cover on this screen, unless they are blurred.
+  const scale = devicePixelRatio;
+  const blurred = (e: Element) => {
+    for (let at: Element | null = e; at !== null; at = at.parentElement) if (/blur/.test(styleOf(at).filter)) return true;
+    return false;
+  };
+  for (const img of document.querySelectorAll('img')) {
+    const holder = img.parentElement;
+    if (holder === null || !img.complete || img.naturalWidth === 0) continue;
+    // A drawn picture's box is its holder's; the fit is the holder's background size, or the picture's own object fit.
+    const box = shownBox(holder);
+    if (box === null || blurred(img)) continue;
+    const seen = cutOf(holder, box).seen;
+    if (empty(seen)) continue;
+    // A picture the page draws over everywhere (a web page's backdrop behind its frame) shows nothing of its pixels.
+    const shows = [0.5, 0.2, 0.8].some((fx) =>
+      [0.5, 0.2, 0.8].some((fy) => {
+        const stack = document.elementsFromPoint(seen.left + (seen.right - seen.left) * fx, seen.top + (seen.bottom - seen.top) * fy);
+        const at = stack.findIndex((e) => e === holder || holder.contains(e));
+        return at >= 0 && !stack.slice(0, at).some((e) => !e.contains(holder) && paints(e));
+      }),
+    );
+    if (!shows) continue;
+    const bw = box.right - box.left;
+    const bh = box.bottom - box.top;
+    // A picture drawn by its own element fits by its object fit; one kept invisible for its size stands for its holder's background.
+    const fit = Number(styleOf(img).opacity) > 0.05 ? styleOf(img).objectFit : styleOf(holder).backgroundSize;
+    const sx = bw / img.naturalWidth;
+    const sy = bh / img.naturalHeight;
+    const drawn = fit === 'contain' ? Math.min(sx, sy) : Math.max(sx, sy);
+    if (drawn * scale > slack)
+      pictures.push({ what: describe(holder), src: img.currentSrc || img.src, need: Math.round(drawn * scale * img.naturalWidth), has: img.naturalWidth });
+  }
+  for (const video of document.querySelectorAll('video')) {
+    // A camera's stream is the test browser's fake camera; a video file is the app's.
+    if (video.srcObject !== null || video.videoWidth === 0) continue;
+    const box = shownBox(video);
+    if (box === null || empty(cutOf(video, box).seen) || blurred(video)) continue;
+    // A video's frames count at the screen's points, as players show them: only a picture needs one pixel for each of the screen's.
+    const drawn = Math.max((box.right - box.left) / video.videoWidth, (box.bottom - box.top) / video.videoHeight);
+    if (drawn > slack) flaws.push({ kind: 'blurry', what: `${describe(video)} video is drawn at ${Math.round(drawn * 100)}% of its frames' points` });
+  }
+  return { flaws, pictures };
+}
+
+const vectorTypes = new Map<string, boolean>();
+
+/** Whether the picture at the address is a vector drawing, which no size blurs. */
+async function isVector(page: Page, src: string): Promise<boolean> {
+  if (src.startsWith('data:')) return src.startsWith('data:image/svg');
+  const known = vectorTypes.get(src);
+  if (known !== undefined) return known;
+  const reply = await page.context().request.get(src, { timeout: 10_000 });
+  const vector = (reply.headers()['content-type'] ?? '').includes('svg');
+  vectorTypes.set(src, vector);
+  return vector;
+}
+
+async function frameFlaws(page: Page, frame: Frame): Promise<Flaw[]> {
+  // The functions handed to the page carry the test runner's naming helper.
+  await frame.evaluate('window.__name = window.__name || ((f) => f)');
+  const { flaws, pictures } = await frame.evaluate(measure, [PICTURE_SLACK, SHORT_LABEL] as const);
+  for (const p of pictures) {
+    if (await isVector(page, p.src)) continue;
+    flaws.push({ kind: 'blurry', what: `${p.what} picture ${p.src.split('?')[0].split('/').slice(-2).join('/')} has ${p.has} px across for ${p.need}` });
+  }
+  return flaws;
+}
+
+/** Every flaw of the page as it shows now, its web pages' included, each named once. */
+export async function flawsOf(page: Page): Promise<Flaw[]> {
+  const found: Flaw[] = [];
+  for (const frame of page.frames()) {
+    if (frame !== page.mainFrame()) {
+      const element = await frame.frameElement().catch(() => null);
+      const box = await element?.boundingBox().catch(() => null);
+      if (box === null || box === undefined || box.width < 2 || box.height < 2 || frame.url().startsWith('chrome-error:')) continue;
+    }
+    found.push(...(await frameFlaws(page, frame).catch(() => [])));
+  }
+  const seen = new Set<string>();
+  return found.filter((f) => {
+    const key = `${f.kind} ${f.what}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+/** The depth of the app's stack, as the browser's history holds it. */
+export function stackDepth(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const state = history.state as { appRouteDepth?: unknown } | null;
+    return typeof state?.appRouteDepth === 'number' ? state.appRouteDepth : 0;
+  });
+}
+
+/** How a user leaves a screen: its own close, a tap beside a dialog, or the system's back. */
+export type WayBack = { readonly close: string } | 'outside' | 'back';
+
+/**
+ * Leaves the screen on top by its way back and answers the way that worked, or null: the screen
+ * is gone once the stack is back at the depth it was opened from.
+ */
+export async function goBack(page: Page, from: number, way: WayBack | undefined): Promise<string | null> {
+  const left = async () => (await stackDepth(page)) <= from;
+  const tries: WayBack[] = way !== undefined ? [way] : ['outside', 'back'];
+  for (const step of tries) {
+    if (step === 'outside') {
+      const barrier = page.locator('[data-testid^="barrier-"]').last();
+      if ((await barrier.count()) === 0) continue;
+      // A corner of the screen, which a dialog or a sheet leaves to its barrier.
+      const point = await page.evaluate(() => {
+        for (const [x, y] of [
+          [8, 8],
+          [innerWidth - 8, 8],
+        ]) {
+          const hit = document.elementFromPoint(x, y);
+          if (hit?.getAttribute('data-testid')?.startsWith('barrier-') === true) return { x, y };
+        }
+        return null;
+      });
+      if (point === null) continue;
+      await page.mouse.click(point.x, point.y);
+    } else if (step === 'back') await page.evaluate(() => history.back());
+    else await page.getByTestId(step.close).last().click({ timeout: 5_000 });
+    const done = await until(left, 'the screen to close', 5_000).then(
+      () => true,
+      () => false,
+    );
+    if (done) return typeof step === 'string' ? step : `close ${step.close}`;
+  }
+  return null;
+}
+
+/** The flaws not in the allow list, and the allowed ones with their reasons. */
+export function sortFlaws(stop: string, flaws: readonly Flaw[], allowed: readonly AllowedFlaw[]): { unlisted: Flaw[]; listed: (Flaw & { reason: string })[] } {
+  const unlisted: Flaw[] = [];
+  const listed: (Flaw & { reason: string })[] = [];
+  for (const flaw of flaws) {
+    const entry = allowed.find(
+      (a) =>
+        a.kind === flaw.kind &&
+        (typeof a.stop === 'string' ? a.stop === stop : a.stop.test(stop)) &&
+        (typeof a.what === 'string' ? flaw.what.includes(a.what) : a.what.test(flaw.what)),
+    );
+    if (entry === undefined) unlisted.push(flaw);
+    else listed.push({ ...flaw, reason: entry.reason });
+  }
+  return { unlisted, listed };
+}
