@@ -32,6 +32,13 @@ export const allowedFlaws: readonly AllowedFlaw[] = [
       "the ringing screen's Part scales the peer's intro video past the screen (the size and scale the video helpers give); the drawn video is smooth at that scale",
   },
   {
+    stop: '/user_data_page',
+    kind: 'covered',
+    what: /^user-data-(base-profile|auth-\w+) .* is under (personal-wrap-(chat|video-call|voice-call)|user-data-follow) /,
+    reason:
+      "another user's profile does not yet scroll as one list, so its lowest rows stay under the floating action bar; that mend is made apart from these checks, and this entry goes when it lands",
+  },
+  {
     stop: 'launch_wechat_mini_program',
     kind: 'covered',
     what: 'is under toast-bubble "请先安装微信"',

@@ -94,9 +94,13 @@ function measure([slack, shortLabel]: readonly [number, number]): PageFlaws {
   const cutOf = (e: Element, box: Box) => {
     let seen = inter(box, screenBox);
     let cutBy: Element | null = null;
-    let scrolledX = false;
-    let scrolledY = false;
-    for (let at = e.parentElement; at !== null && at !== document.documentElement; at = at.parentElement) {
+    // A web page's own document scrolls what lies past the screen into sight.
+    const page = document.scrollingElement;
+    let scrolledX = page !== null && page.scrollWidth > page.clientWidth + 1;
+    let scrolledY = page !== null && page.scrollHeight > page.clientHeight + 1;
+    // The boxes from the element up to the clip: a page of a pager or carousel among them slides through the clip.
+    const below: Box[] = [box];
+    for (let at = e.parentElement; at !== null && at !== document.documentElement; below.push(at.getBoundingClientRect()), at = at.parentElement) {
       const s = styleOf(at);
       const x = clipsX(s);
       const y = clipsY(s);
@@ -105,10 +109,13 @@ function measure([slack, shortLabel]: readonly [number, number]): PageFlaws {
       const clip: Box = { left: x ? r.left : -1e9, top: y ? r.top : -1e9, right: x ? r.right : 1e9, bottom: y ? r.bottom : 1e9 };
       const sx = x && scrollsX(s) && at.scrollWidth > at.clientWidth + 1;
       const sy = y && scrollsY(s) && at.scrollHeight > at.clientHeight + 1;
-      // A page of a pager or carousel on its way in or out: as tall as its clip and moved sideways, or as wide and moved up or down.
-      const sameHeight = Math.abs(box.bottom - box.top - (r.bottom - r.top)) <= 1 && Math.abs(box.top - r.top) <= 1;
-      const sameWidth = Math.abs(box.right - box.left - (r.right - r.left)) <= 1 && Math.abs(box.left - r.left) <= 1;
-      const sliding = sameHeight || sameWidth;
+      // A page of a pager or carousel on its way in or out, or its strip: as tall as its clip and out
+      // of it sideways, or as wide and out of it up or down.
+      const sliding = below.some(
+        (b) =>
+          (Math.abs(b.bottom - b.top - (r.bottom - r.top)) <= 1 && Math.abs(b.top - r.top) <= 1 && (b.left < r.left - 1 || b.right > r.right + 1)) ||
+          (Math.abs(b.right - b.left - (r.right - r.left)) <= 1 && Math.abs(b.left - r.left) <= 1 && (b.top < r.top - 1 || b.bottom > r.bottom + 1)),
+      );
       const cutX = x && !sx && !sliding && (box.left < clip.left - 1 || box.right > clip.right + 1);
       const cutY = y && !sy && !sliding && (box.top < clip.top - 1 || box.bottom > clip.bottom + 1);
       if ((cutX && !scrolledX) || (cutY && !scrolledY)) cutBy ??= at;
@@ -294,7 +301,9 @@ function measure([slack, shortLabel]: readonly [number, number]): PageFlaws {
     const bw = box.right - box.left;
     const bh = box.bottom - box.top;
     // A picture drawn by its own element fits by its object fit; one kept invisible for its size stands for its holder's background.
-    const fit = Number(styleOf(img).opacity) > 0.05 ? styleOf(img).objectFit : styleOf(holder).backgroundSize;
+    // That background is the holder's own or a sibling layer's, the one that paints the same picture.
+    const layer = [holder, ...holder.children].find((c) => styleOf(c).backgroundImage.includes(img.currentSrc || img.src)) ?? holder;
+    const fit = Number(styleOf(img).opacity) > 0.05 ? styleOf(img).objectFit : styleOf(layer).backgroundSize;
     const sx = bw / img.naturalWidth;
     const sy = bh / img.naturalHeight;
     const drawn = fit === 'contain' ? Math.min(sx, sy) : Math.max(sx, sy);

@@ -54,7 +54,8 @@ export function SocialConfirmAlert({ args }: DialogProps<'SocialConfirmAlert'>) 
 
 const styles = scaledStyles(() =>
   StyleSheet.create({
-    sheet: { flex: 1, justifyContent: 'flex-end' },
+    // No flex: the sheet's host sizes to its content, so the window's height is what it takes.
+    sheet: { justifyContent: 'flex-end' },
     above: { flex: 1 },
   }),
 );
