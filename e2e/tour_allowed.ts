@@ -21,11 +21,11 @@ export const allowedFlaws: readonly AllowedFlaw[] = [
   {
     stop: /./,
     kind: 'clipped',
-    what: /^kivo-live-room-marquee(-link)? .* is cut by kivo-live-room-marquee /,
+    what: /^(marquee-line|kivo-live-room-marquee-link) .* is cut by marquee-window /,
     reason: "the call room's notice bar is a marquee: its Part runs the line through a window 200 units wide, and between passes it rests on the line's start",
   },
   {
-    stop: /^One(Voice)?LiveRoomCallBackgroundWidget$/,
+    stop: /^One(Voice)?LiveRoomCallBackgroundWidget( caller| callee)?$/,
     kind: 'blurry',
     what: /^(video|voice)-call-intro-video video is drawn at/,
     reason:

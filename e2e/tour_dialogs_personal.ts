@@ -209,6 +209,8 @@ export const personalDialogs: readonly TourStop[] = [
     },
     frame: 'kv-alert-dialog',
     texts: ['放弃后，你将会无法收到小禾牵线为你精准匹配的缘分消息', '接受推荐特权', '确认放弃'],
+    // Left any other way, the confirmation accepts after all, and no invitation would come on the next screen.
+    wayBack: { close: 'kv-alert-button-1' },
   },
   {
     name: 'KivoHomeSignPopWidget',

@@ -60,24 +60,28 @@ export function OneLiveRoomBottomMoreSheet({ args }: DialogProps<'OneLiveRoomBot
   });
   const s = styles();
   return (
-    <View style={s.sheet} testID="one-live-more-sheet">
-      <Text style={s.title}>更多</Text>
-      <View style={s.sheetRow}>
-        {args.isHost ? null : (
-          <SheetItem label="美颜" image={<BeautyImage size={w(40)} inMore />} onPress={() => state.onBeautyTap()} testID="one-live-more-beauty" />
-        )}
-        <SheetItem
-          label={state.micMuted ? '麦克风已关' : '麦克风已开'}
-          image={<VoiceImage size={w(40)} open={!state.micMuted} />}
-          onPress={() => void state.onMicTap()}
-          testID="one-live-more-mic"
-        />
-        <SheetItem
-          label="翻转摄像头"
-          image={<SwitchCameraImage size={w(40)} />}
-          onPress={() => void state.onSwitchCameraTap()}
-          testID="one-live-more-switch-camera"
-        />
+    // The sheet's own panel is translucent; under it lies the standard sheet's opaque canvas, so the
+    // call's bar below does not show through among the sheet's items.
+    <View style={s.canvas} testID="one-live-more-sheet">
+      <View style={s.sheet}>
+        <Text style={s.title}>更多</Text>
+        <View style={s.sheetRow}>
+          {args.isHost ? null : (
+            <SheetItem label="美颜" image={<BeautyImage size={w(40)} inMore />} onPress={() => state.onBeautyTap()} testID="one-live-more-beauty" />
+          )}
+          <SheetItem
+            label={state.micMuted ? '麦克风已关' : '麦克风已开'}
+            image={<VoiceImage size={w(40)} open={!state.micMuted} />}
+            onPress={() => void state.onMicTap()}
+            testID="one-live-more-mic"
+          />
+          <SheetItem
+            label="翻转摄像头"
+            image={<SwitchCameraImage size={w(40)} />}
+            onPress={() => void state.onSwitchCameraTap()}
+            testID="one-live-more-switch-camera"
+          />
+        </View>
       </View>
     </View>
   );
@@ -101,6 +105,7 @@ const styles = scaledStyles(() =>
     item: { alignItems: 'center' },
     icon: { width: w(60), height: w(60) },
     label: { marginTop: w(8), color: '#FFFFFF', fontSize: sp(14) },
+    canvas: { backgroundColor: '#FAFAFA', borderTopLeftRadius: w(15), borderTopRightRadius: w(15), overflow: 'hidden' },
     sheet: { height: w(190), backgroundColor: 'rgba(0,0,0,0.7)', borderTopLeftRadius: w(15), borderTopRightRadius: w(15), paddingHorizontal: w(27) },
     title: { marginTop: w(28), color: 'rgba(255,255,255,0.8)', fontSize: sp(16) },
     sheetRow: { marginTop: w(28), flexDirection: 'row' },
