@@ -61,8 +61,12 @@ async function onScreen(context: E2eContext, screen: (typeof screens)[number], p
     expectThat(await newestShows(page, '第11条'), `${tag}: his newest text is covered with the ${panel} panel open`);
     const covers = await chatCovers(page);
     expectThat(covers.length === 0, `${tag}: with the ${panel} panel open ${covers.join('; ')}`);
-    // A tap on a row of the list closes the panel.
-    await tap(chat.getByText('第10条', { exact: true }).last());
+    // A tap on the list closes the panel: beside his newest bubble, the row in sight over the panel
+    // (the bubble itself keeps its own press).
+    const list = page.getByTestId('im-message-list');
+    const [newest, area] = await Promise.all([chat.getByText('第11条', { exact: true }).last().boundingBox(), list.boundingBox()]);
+    expectThat(newest !== null && area !== null, `${tag}: his newest text is not drawn with the ${panel} panel open`);
+    await tap(list, { position: { x: 40, y: (newest?.y ?? 0) + (newest?.height ?? 0) / 2 - (area?.y ?? 0) } });
     await chat.getByText('更多', { exact: true }).last().waitFor({ timeout: 15_000 });
   }
 
