@@ -35,8 +35,8 @@ export async function deleteEntity<E extends RowEntity>(db: SqlExecutor, table: 
 
 /** The first row of a query by full key, or null. */
 export async function findEntity<E extends RowEntity>(db: SqlExecutor, table: EntityTable<E>, sql: string, params: readonly SqlValue[]): Promise<E | null> {
-  const rows = await db.query(sql, params);
-  return rows.length === 0 ? null : table.fromRow(rows[0]);
+  const row = await db.queryFirst(sql, params);
+  return row === null ? null : table.fromRow(row);
 }
 
 /** Every matching row in SQLite's order. */

@@ -17,19 +17,6 @@ export interface EntityTable<E extends RowEntity> {
   fromRow(row: SqlRow): E;
 }
 
-/** An INTEGER column as a member: NULL, or a value that is not a whole number, reads as empty. */
-function intColumn(row: SqlRow, column: string): number | null {
-  const value = row[column];
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
-}
-
-/** A TEXT column as a member: NULL reads as empty; a number stored there reads as its text. */
-function textColumn(row: SqlRow, column: string): string | null {
-  const value = row[column];
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : null;
-}
-
 /** The members of E whose type is exactly V. */
 type MemberOf<E, V> = { [K in keyof E]-?: [E[K]] extends [V] ? ([V] extends [E[K]] ? K : never) : never }[keyof E];
 
@@ -37,7 +24,7 @@ type MemberOf<E, V> = { [K in keyof E]-?: [E[K]] extends [V] ? ([V] extends [E[K
 interface EntityColumn<E> {
   readonly column: string;
   readonly member: keyof E;
-  readonly read: (row: SqlRow, column: string) => SqlValue;
+  readonly kind: 'int' | 'text';
 }
 
 /**
@@ -49,8 +36,8 @@ export type EntityColumns<E> = readonly EntityColumn<E>[];
 /** The column builders of one entity type: `columnsOf<Foo>().int('user_id', 'userId')`. */
 export function columnsOf<E>() {
   return {
-    int: (column: string, member: MemberOf<E, number | null>): EntityColumn<E> => ({ column, member, read: intColumn }),
-    text: (column: string, member: MemberOf<E, string | null>): EntityColumn<E> => ({ column, member, read: textColumn }),
+    int: (column: string, member: MemberOf<E, number | null>): EntityColumn<E> => ({ column, member, kind: 'int' }),
+    text: (column: string, member: MemberOf<E, string | null>): EntityColumn<E> => ({ column, member, kind: 'text' }),
   };
 }
 
@@ -60,9 +47,41 @@ export function rowValuesOf<E>(entity: E, columns: EntityColumns<E>): SqlValue[]
   return columns.map((c) => entity[c.member] as SqlValue);
 }
 
+/**
+ * The statement that reads one column into its member. An INTEGER column: NULL, or a value that
+ * is not a whole number, reads as empty. A TEXT column: NULL reads as empty, a number stored
+ * there as its text.
+ */
+function readStatement<E>(c: EntityColumn<E>): string {
+  const value = `v = row[${JSON.stringify(c.column)}];`;
+  const member = `entity[${JSON.stringify(String(c.member))}]`;
+  return c.kind === 'int'
+    ? `${value} ${member} = typeof v === 'number' && Number.isInteger(v) ? v : null;`
+    : `${value} ${member} = typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null;`;
+}
+
+type RowReader = (entity: unknown, row: SqlRow) => void;
+
+const rowReaders = new WeakMap<EntityColumns<never>, RowReader>();
+
+/**
+ * One straight-line reader per column table, made on first use: a row is read on every cached
+ * look-up, and a loop over the table looked each column up by a name known only at run time.
+ * Names enter the code only as JSON string literals.
+ */
+function rowReaderOf<E>(columns: EntityColumns<E>): RowReader {
+  const table = columns as EntityColumns<never>;
+  let reader = rowReaders.get(table);
+  if (reader === undefined) {
+    reader = new Function('entity', 'row', `let v; ${columns.map(readStatement).join(' ')}`) as RowReader;
+    rowReaders.set(table, reader);
+  }
+  return reader;
+}
+
 /** Reads every column of the table into `entity`. */
 export function readRow<E>(entity: E, row: SqlRow, columns: EntityColumns<E>): E {
-  for (const c of columns) (entity as Record<keyof E, SqlValue>)[c.member] = c.read(row, c.column);
+  rowReaderOf(columns)(entity, row);
   return entity;
 }
 

@@ -27,6 +27,15 @@ function rawOf(db: SQLiteDatabase): RawSqlite {
       return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
     },
     query: async (sql, params) => (await (await statementOf(sql)).executeAsync<SqlRow>([...params])).getAllAsync(),
+    queryFirst: async (sql, params) => {
+      const result = await (await statementOf(sql)).executeAsync<SqlRow>([...params]);
+      // A statement stopped before its last row keeps its read open until it is reset.
+      try {
+        return await result.getFirstAsync();
+      } finally {
+        await result.resetAsync();
+      }
+    },
     close: async () => {
       const statements = await Promise.allSettled(prepared.values());
       prepared.clear();

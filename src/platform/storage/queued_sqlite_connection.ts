@@ -11,6 +11,7 @@ function rawExecutor(raw: RawSqlite): SqlExecutor {
   return {
     run: (sql, params = []) => raw.run(sql, params),
     query: (sql, params = []) => raw.query(sql, params),
+    queryFirst: (sql, params = []) => raw.queryFirst(sql, params),
     getUserVersion: async () => userVersionOf(await raw.query('PRAGMA user_version', [])),
     setUserVersion: async (version) => {
       // PRAGMA takes no bound values; the version is checked to be an integer first.
@@ -50,6 +51,10 @@ class QueuedSqliteConnection implements SqliteConnection {
 
   query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return this._enqueue(() => this._direct.query(sql, params));
+  }
+
+  queryFirst(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow | null> {
+    return this._enqueue(() => this._direct.queryFirst(sql, params));
   }
 
   getUserVersion(): Promise<number> {

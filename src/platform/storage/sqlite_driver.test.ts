@@ -24,6 +24,18 @@ describe('NodeSqliteDriver', () => {
     await db.close();
   });
 
+  it('answers the first row of a query, or null, with the same values as a query of all rows', async () => {
+    const db = await driver.open(join(dir, 'f.db'));
+    await db.run('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, blob BLOB)');
+    await db.run('INSERT INTO t (name, blob) VALUES (?, ?), (?, ?)', ['a', new Uint8Array([1]), 'b', null]);
+    // A result column's name is any text: it must not change what reads the row.
+    const odd = 'SELECT id, blob AS "x\'] = 1; //", name FROM t ORDER BY id';
+    expect(await db.queryFirst(odd)).toEqual({ id: 1, "x'] = 1; //": new Uint8Array([1]), name: 'a' });
+    expect(await db.queryFirst(odd)).toEqual((await db.query(odd))[0]);
+    expect(await db.queryFirst('SELECT * FROM t WHERE id = ?', [3])).toBeNull();
+    await db.close();
+  });
+
   it('gives one connection per path and a new one after closing', async () => {
     const path = join(dir, 'b.db');
     const first = await driver.open(path);

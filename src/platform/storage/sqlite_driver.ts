@@ -12,16 +12,24 @@ function bindable(params: readonly SqlValue[]): readonly (number | string | Buff
   return params.map((p) => (p instanceof Uint8Array ? Buffer.from(p) : p));
 }
 
-/** A row as callers may keep it: the engine's own object, its few non-plain values replaced in place. */
-function rowOf(raw: Record<string, unknown>): SqlRow {
-  for (const key in raw) {
-    const value = raw[key];
-    if (value === null || typeof value === 'number' || typeof value === 'string') continue;
-    if (typeof value === 'bigint') raw[key] = Number(value);
-    else if (value instanceof Uint8Array) raw[key] = new Uint8Array(value);
-    else raw[key] = null;
-  }
-  return raw as SqlRow;
+/** A value as callers may keep it: the engine's few non-plain values replaced. */
+function plainValue(value: unknown): SqlValue {
+  if (typeof value === 'bigint') return Number(value);
+  return value instanceof Uint8Array ? new Uint8Array(value) : null;
+}
+
+type RowFixer = (raw: Record<string, unknown>) => SqlRow;
+
+/**
+ * The engine's own row object as callers may keep it, its non-plain values replaced in place:
+ * one straight-line check per statement, by the names of its result columns (a loop over the
+ * row's keys cost as much as the engine's read of a short row). Names enter the code only as
+ * JSON string literals.
+ */
+function rowFixerOf(statement: Database.Statement): RowFixer {
+  const names = [...new Set(statement.columns().map((c) => c.name))].map((name) => JSON.stringify(name));
+  const checks = names.map((name) => `v = raw[${name}]; if (v !== null && typeof v !== 'number' && typeof v !== 'string') raw[${name}] = plain(v);`);
+  return new Function('plain', `return function (raw) { let v; ${checks.join(' ')} return raw; };`)(plainValue) as RowFixer;
 }
 
 /**
@@ -59,13 +67,29 @@ function openNode(path: string): Promise<RawSqlite> {
     if (!s) prepared.set(sql, (s = db.prepare(sql)));
     return s;
   };
+  const fixers = new WeakMap<Database.Statement, RowFixer>();
+  const fixerOf = (s: Database.Statement): RowFixer => {
+    let fix = fixers.get(s);
+    if (!fix) fixers.set(s, (fix = rowFixerOf(s)));
+    return fix;
+  };
   return Promise.resolve({
     run: (sql, params) =>
       guarded(() => {
         const info = statement(sql).run(...bindable(params));
         return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
       }),
-    query: (sql, params) => guarded(() => (statement(sql).all(...bindable(params)) as Record<string, unknown>[]).map(rowOf)),
+    query: (sql, params) =>
+      guarded(() => {
+        const s = statement(sql);
+        return (s.all(...bindable(params)) as Record<string, unknown>[]).map(fixerOf(s));
+      }),
+    queryFirst: (sql, params) =>
+      guarded(() => {
+        const s = statement(sql);
+        const row = s.get(...bindable(params)) as Record<string, unknown> | undefined;
+        return row === undefined ? null : fixerOf(s)(row);
+      }),
     close: () => guarded(() => void db.close()),
   });
 }

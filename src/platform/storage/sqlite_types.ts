@@ -16,6 +16,8 @@ export interface SqlExecutor {
   run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
   /** Runs one query with its bound values and answers every row in SQLite's order. */
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs one query with its bound values and answers its first row, or null; the engine stops there. */
+  queryFirst(sql: string, params?: readonly SqlValue[]): Promise<SqlRow | null>;
   getUserVersion(): Promise<number>;
   setUserVersion(version: number): Promise<void>;
 }
@@ -43,5 +45,6 @@ export interface SqliteDriver {
 export interface RawSqlite {
   run(sql: string, params: readonly SqlValue[]): Promise<SqlRunResult>;
   query(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
+  queryFirst(sql: string, params: readonly SqlValue[]): Promise<SqlRow | null>;
   close(): Promise<void>;
 }
