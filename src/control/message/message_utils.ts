@@ -1,5 +1,5 @@
 import type { UserInfo } from '../../model/user_info';
-import { ImContent, TextMessage } from '../../platform/im/im_contents';
+import { ImContent, type ImUserRecord, TextMessage } from '../../platform/im/im_contents';
 import { ImConversationType, type ImConversation, type ImJsonMap, type ImMessage } from '../../platform/im/im_types';
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
@@ -16,7 +16,7 @@ import { HvVoiceMessage } from './hv_voice_message';
 import { KivoPrivateCtrlMessage, KivoPrivateCtrlMessagePersisted, KivoPrivateCtrlMessagePersistedCounted } from './kivo_private_ctrl_message';
 import { KivoRoomCtrlMessage } from './kivo_room_ctrl_message';
 import { KivoSystemCtrlMessage } from './kivo_system_ctrl_message';
-import { compositeRCSender, compositeSenderFromRCSender, parseRCMsgUserInfo } from './rc_sender_profile';
+import { compositeRCSender, compositeSenderFromRCSender, keepSender, keptSenderOf, parseRCMsgUserInfo } from './rc_sender_profile';
 
 /** The text an unknown kind shows as. */
 export const unsupportedContentText = '此版本不支持该类型消息的展示';
@@ -108,6 +108,20 @@ export class MessageUtils {
     }
     Logger.info('load user info with UserCacheManager when conversation sender user is not target user, and return');
     return cache.loadUserInfo(targetId);
+  }
+
+  /**
+   * The sender a carried record describes, to read and never to hand on: a burst's messages carry
+   * the same record again and again, and only those whose sender leaves the composition need a
+   * record object of their own (`_senderOrNone`).
+   */
+  static _carriedSenderToRead(record: ImUserRecord | null): UserInfo | null {
+    if (record === null) return null;
+    const kept = keptSenderOf(record);
+    if (kept !== null) return kept;
+    const user = MessageUtils._senderOrNone(record);
+    if (user !== null) keepSender(record, user);
+    return user;
   }
 
   /** A carried profile of the wrong form counts as none: the caller loads the user instead. */

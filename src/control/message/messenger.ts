@@ -4,6 +4,7 @@ import { HQVoiceMessage, ImageMessage, TextMessage } from '../../platform/im/im_
 import { ImConnectionStatus, ImConversationType, type ImMessage, type ImReadReceipt } from '../../platform/im/im_types';
 import { emiter } from '../../generic/event_bus';
 import { errorMessage } from '../../plugins/describe_value';
+import { numbers } from '../../plugins/logger/log_redaction';
 import { Logger } from '../../plugins/logger/logger';
 import { LogUploader } from '../../utils/device/log_uploader';
 import { isJsonObject, parseJsonText } from '../../utils/json/json_reader';
@@ -104,13 +105,26 @@ function inTurn<R>(message: ImMessage, composed: Eventually<R | null>, deliver: 
   return turn;
 }
 
-/** A route started without waiting: its failure is logged. */
-function run(route: Promise<void> | void): void {
-  if (route instanceof Promise) route.catch(logRouteFailure);
+/**
+ * A route started without waiting: its failure, at once or later, is logged. A route that
+ * finishes at once holds nothing of its message past this call; a burst of one turn is then
+ * not kept alive until the turn ends.
+ */
+function run(route: () => Eventually<void>): void {
+  try {
+    const routed = route();
+    if (routed instanceof Promise) routed.catch(logRouteFailure);
+  } catch (e) {
+    logRouteFailure(e);
+  }
 }
 
 function logRouteFailure(e: unknown): void {
   Logger.error(`route rc msg failed with ${errorMessage(e)}`);
+}
+
+function logSystemFailure(e: unknown): void {
+  Logger.error(`handle system msg failed with ${errorMessage(e)}`);
 }
 
 /** The code of a control content, read for the support checks. */
@@ -185,14 +199,14 @@ export class Messenger {
     const now = serverNow();
     switch (message.conversationType) {
       case ImConversationType.chatRoom:
-        run(Messenger._handleRCRoomMessageReceived(message, left, hasPackage, offline));
+        run(() => Messenger._handleRCRoomMessageReceived(message, left, hasPackage, offline));
         return;
       case ImConversationType.private:
       case ImConversationType.group:
       case ImConversationType.system: {
         if (left > 0 && now - message.sentTime >= batchAgeLimitMs) return;
-        if (message.conversationType === ImConversationType.private) run(Messenger._handleRCPrivateMessageReceived(message, left, hasPackage, offline));
-        else if (message.conversationType === ImConversationType.group) run(Messenger._handleRCGroupMessageReceived(message, left, hasPackage, offline));
+        if (message.conversationType === ImConversationType.private) run(() => Messenger._handleRCPrivateMessageReceived(message, left, hasPackage, offline));
+        else if (message.conversationType === ImConversationType.group) run(() => Messenger._handleRCGroupMessageReceived(message, left, hasPackage, offline));
         else Messenger._handleRCSystemMessageReceived(message, left, hasPackage, offline);
         return;
       }
@@ -201,17 +215,14 @@ export class Messenger {
     }
   }
 
-  static async _handleRCPrivateMessageReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
+  static _handleRCPrivateMessageReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
     const name = message.objectName;
     if (chatObjectNames.includes(name)) {
-      if (isKivoChat(message)) await Messenger._handleKivoPrivateMessageChatReceived(message, left, hasPackage, offline);
-      else await Messenger._handlePrivateMessageChatReceived(message, left, hasPackage, offline);
-      return;
+      return isKivoChat(message)
+        ? Messenger._handleKivoPrivateMessageChatReceived(message, left, hasPackage, offline)
+        : Messenger._handlePrivateMessageChatReceived(message, left, hasPackage, offline);
     }
-    if (kivoPrivateCtrlNames.includes(name)) {
-      await Messenger._handleKivoPrivateMessageCtrlReceived(message, left, hasPackage, offline);
-      return;
-    }
+    if (kivoPrivateCtrlNames.includes(name)) return Messenger._handleKivoPrivateMessageCtrlReceived(message, left, hasPackage, offline);
     if (!privateCtrlNames.includes(name)) return;
     if (Messenger.checkPrivateCtrlMsgSupported(message)) {
       const code = ctrlCodeOf(message);
@@ -224,33 +235,26 @@ export class Messenger {
         Logger.info(`skip offline private msg objectName: ${name}, ctrl: ${ctrlName('PrivateMessageCtrlType', PrivateMessageCtrlType, code)}`);
         return;
       }
-      await Messenger._handlePrivateMessageCtrlReceived(message, left, hasPackage, offline);
-      return;
+      return Messenger._handlePrivateMessageCtrlReceived(message, left, hasPackage, offline);
     }
     if (name !== HvPrivateCtrlMessage.objectName && MessengerHooks.current._onPrivateUnsupportedMsgReceived !== null) {
-      await inTurn(message, composition.compositePrivateMessageUnsupported(message), (record) =>
+      return inTurn(message, composition.compositePrivateMessageUnsupported(message), (record) =>
         MessengerHooks.current._onPrivateUnsupportedMsgReceived?.(record, left, hasPackage, offline),
       );
     }
   }
 
-  static async _handleRCGroupMessageReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
+  static _handleRCGroupMessageReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
     const name = message.objectName;
-    if (chatObjectNames.includes(name)) {
-      await Messenger._handleGroupMessageChatReceived(message, left, hasPackage, offline);
-      return;
-    }
+    if (chatObjectNames.includes(name)) return Messenger._handleGroupMessageChatReceived(message, left, hasPackage, offline);
     if (!groupCtrlNames.includes(name)) return;
     if (name === HvGroupCtrlMessage.objectName && offline) {
       Logger.info(`skip offline group msg objectName: ${name}`);
       return;
     }
-    if (Messenger.checkGroupCtrlMsgSupported(message)) {
-      await Messenger._handleGroupMessageCtrlReceived(message, left, hasPackage, offline);
-      return;
-    }
+    if (Messenger.checkGroupCtrlMsgSupported(message)) return Messenger._handleGroupMessageCtrlReceived(message, left, hasPackage, offline);
     if (name !== HvGroupCtrlMessage.objectName && MessengerHooks.current._onGroupUnsupportedMsgReceived !== null) {
-      await inTurn(message, composition.compositeGroupMessageUnsupported(message), (record) =>
+      return inTurn(message, composition.compositeGroupMessageUnsupported(message), (record) =>
         MessengerHooks.current._onGroupUnsupportedMsgReceived?.(record, left, hasPackage, offline),
       );
     }
@@ -259,14 +263,13 @@ export class Messenger {
   /** Starts the handler of a system message without waiting for it. */
   static _handleRCSystemMessageReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): void {
     const name = message.objectName;
-    const failed = (e: unknown) => Logger.error(`handle system msg failed with ${errorMessage(e)}`);
     try {
       let handled: Eventually<void> = undefined;
       if (systemChatNames.includes(name)) handled = Messenger._handleKivoystemMessageChatReceived(message, left, hasPackage, offline);
       else if (name === HvSystemCtrlMessage.objectName) handled = Messenger._handleSystemMessageCtrlReceived(message, left, hasPackage, offline);
-      if (handled instanceof Promise) handled.catch(failed);
+      if (handled instanceof Promise) handled.catch(logSystemFailure);
     } catch (e) {
-      failed(e);
+      logSystemFailure(e);
     }
   }
 
@@ -285,10 +288,10 @@ export class Messenger {
   static _handlePrivateMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
     const composed = andThen(composition.compositePrivateMessageCtrl(message), (record) => {
       const age = serverNow() - message.sentTime;
-      Logger.info(`left msg count: ${left}, msg sent duration: ${age}`);
+      Logger.info(numbers`left msg count: ${left}, msg sent duration: ${age}`);
       if (record === null) return null;
       if (record.ctrl !== PrivateMessageCtrlType.randomRedPacketReward && age > ctrlAgeLimitMs && left > 0) {
-        Logger.info(`msg sent before now more than 300 seconds and left msg cout: ${left}, skip it`);
+        Logger.info(numbers`msg sent before now more than 300 seconds and left msg cout: ${left}, skip it`);
         return null;
       }
       return record;
@@ -305,7 +308,7 @@ export class Messenger {
 
   static _handleKivoPrivateMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
     const composed = andThen(composition.compositeKivoPrivateMessageCtrl(message), (record) => {
-      Logger.info(`left msg count: ${left}, msg sent duration: ${serverNow() - message.sentTime}`);
+      Logger.info(numbers`left msg count: ${left}, msg sent duration: ${serverNow() - message.sentTime}`);
       return record;
     });
     return inTurn(message, composed, (record) => {
@@ -327,9 +330,9 @@ export class Messenger {
   static _handleGroupMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
     const composed = andThen(composition.compositeGroupMessageCtrl(message), (record) => {
       const age = serverNow() - message.sentTime;
-      Logger.info(`left msg count: ${left}, msg sent duration: ${age}`);
+      Logger.info(numbers`left msg count: ${left}, msg sent duration: ${age}`);
       if (age > ctrlAgeLimitMs && left > 0) {
-        Logger.info(`msg sent before now more than 300 seconds and left msg count: ${left}, skip it`);
+        Logger.info(numbers`msg sent before now more than 300 seconds and left msg count: ${left}, skip it`);
         return null;
       }
       return record;
@@ -349,7 +352,7 @@ export class Messenger {
     Logger.info(`system ctrl msg received, left msg count: ${left}, msg sent before now duration: ${age}ms, hasPackage: ${hasPackage}, offline: ${offline}`);
     const isUploadLog = record?.ctrl === SystemMessageCtrlType.uploadLog;
     if (age > ctrlAgeLimitMs && left > 0 && !isUploadLog) {
-      Logger.info(`msg sent before now more than 300 seconds and left msg count: ${left}, skip it`);
+      Logger.info(numbers`msg sent before now more than 300 seconds and left msg count: ${left}, skip it`);
       return;
     }
     if (record === null) return;
@@ -396,31 +399,34 @@ export class Messenger {
 
   // ---- chat rooms ----
 
-  static async _handleRCRoomMessageReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
+  static _handleRCRoomMessageReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
     const name = message.objectName;
-    const unsupported = async () => {
-      const record = await composition.compositeRoomMessageUnsupported(message);
-      const hook = MessengerHooks.current._onRoomUnsupportedMsgReceived;
-      if (record !== null && hook !== null) hook(record, left, hasPackage, offline);
-    };
+    const unsupported = () =>
+      andThen(composition.compositeRoomMessageUnsupported(message), (record) => {
+        const hook = MessengerHooks.current._onRoomUnsupportedMsgReceived;
+        if (record !== null && hook !== null) hook(record, left, hasPackage, offline);
+      });
     if (name === TextMessage.objectName) {
-      await andThen(composition.compositeRoomMessageChat(message), (record) => {
+      return andThen(composition.compositeRoomMessageChat(message), (record) => {
         const hook = MessengerHooks.current._onRoomChatMsgReceived;
         if (record !== null && hook !== null) hook(record, left, hasPackage, offline);
       });
-    } else if (name === HvRoomCtrlMessage.objectName) {
-      if (!Messenger._checkRoomCtrlMsgSupported(message)) return unsupported();
-      const record = await composition.compositeRoomMessageCtrl(message);
-      const hook = MessengerHooks.current._onRoomCtrlMsgReceived;
-      if (record !== null && hook !== null) hook(record, left, hasPackage, offline);
-    } else if (name === KivoRoomCtrlMessage.objectName) {
-      if (!Messenger._checkKivoRoomCtrlMsgSupported(message)) return unsupported();
-      const record = await composition.compositeKivoRoomMessageCtrl(message);
-      const hook = MessengerHooks.current._onKivoRoomCtrlMsgReceived;
-      if (record !== null && hook !== null) hook(record, left, hasPackage, offline);
-    } else if (!roomIgnoredNames.includes(name)) {
-      await unsupported();
     }
+    if (name === HvRoomCtrlMessage.objectName) {
+      if (!Messenger._checkRoomCtrlMsgSupported(message)) return unsupported();
+      return andThen(composition.compositeRoomMessageCtrl(message), (record) => {
+        const hook = MessengerHooks.current._onRoomCtrlMsgReceived;
+        if (record !== null && hook !== null) hook(record, left, hasPackage, offline);
+      });
+    }
+    if (name === KivoRoomCtrlMessage.objectName) {
+      if (!Messenger._checkKivoRoomCtrlMsgSupported(message)) return unsupported();
+      return andThen(composition.compositeKivoRoomMessageCtrl(message), (record) => {
+        const hook = MessengerHooks.current._onKivoRoomCtrlMsgReceived;
+        if (record !== null && hook !== null) hook(record, left, hasPackage, offline);
+      });
+    }
+    if (!roomIgnoredNames.includes(name)) return unsupported();
   }
 
   static _checkRoomCtrlMsgSupported(message: ImMessage): boolean {

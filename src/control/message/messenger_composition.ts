@@ -3,6 +3,7 @@ import type { ImContent } from '../../platform/im/im_contents';
 import { TextMessage } from '../../platform/im/im_contents';
 import type { ImMessage } from '../../platform/im/im_types';
 import { errorMessage } from '../../plugins/describe_value';
+import { numbers } from '../../plugins/logger/log_redaction';
 import { Logger } from '../../plugins/logger/logger';
 import { decodeExtraJson } from '../../utils/json/extra_json';
 import { valueAt } from '../../utils/json/json_reader';
@@ -53,37 +54,44 @@ function senderIdOf(message: ImMessage): number | null {
  * (anyone can write any profile into a content) and only when it can be read; otherwise the
  * sender is loaded by the message's sender id. `trustCarried`: the private chat kinds keep a
  * carried profile even when the user cache does not take it. A sender the cache holds in memory
- * answers at once.
+ * answers at once. The carried profile is decoded into an object of the message's own only when
+ * it leaves here: taken by the cache or kept as the sender.
  */
 function resolveSender(message: ImMessage, content: ImContent | null, source: string, trustCarried: boolean): Eventually<UserInfo | null> {
   const senderId = senderIdOf(message);
-  const carried = MessageUtils._senderOrNone(content?.senderUserInfo ?? null);
+  const record = content?.senderUserInfo ?? null;
+  const carried = MessageUtils._carriedSenderToRead(record);
   const cache = UserCacheManager.getInstance();
   if (carried === null || carried.id !== senderId) {
     if (carried !== null) Logger.warning(`rc user ${carried.id} is not the sender ${message.senderUserId}, get user from server`);
     else Logger.info('receive old version msg without rc user, get user from server');
     return loadSender(cache, senderId, source);
   }
-  Logger.info(`composite user ${carried.id} from rc user`);
-  const taken = cache.takesRCMsgCarriedUser(carried, message.sentTime) ? cache.putUserInCache(carried) : false;
-  return andThen(taken, (stored) => (stored || trustCarried ? carried : loadSender(cache, carried.id, source)));
+  Logger.info(numbers`composite user ${carried.id} from rc user`);
+  if (!cache.takesRCMsgCarriedUser(carried, message.sentTime)) return trustCarried ? MessageUtils._senderOrNone(record) : loadSender(cache, carried.id, source);
+  const own = MessageUtils._senderOrNone(record);
+  return andThen(cache.putUserInCache(own), (stored) => (stored || trustCarried ? own : loadSender(cache, carried.id, source)));
 }
 
 function loadSender(cache: UserCacheManager, uid: number | null, source: string): Eventually<UserInfo | null> {
   return cache.loadUserInfoFromMemory(uid, { source }) ?? cache.loadUserInfo(uid, { source });
 }
 
-/** Runs a composition; any failure, at once or later, is logged with its text and gives none. */
+function failedComposition(failure: string, e: unknown): null {
+  Logger.error(`${failure}${errorMessage(e)}`);
+  return null;
+}
+
+/**
+ * Runs a composition; any failure, at once or later, is logged with its text and gives none. A
+ * composition that answers at once makes nothing else: a burst passes it per message.
+ */
 function compose<R>(failure: string, build: () => Eventually<R | null>): Eventually<R | null> {
-  const failed = (e: unknown): null => {
-    Logger.error(`${failure}${errorMessage(e)}`);
-    return null;
-  };
   try {
     const built = build();
-    return built instanceof Promise ? built.catch(failed) : built;
+    return built instanceof Promise ? built.catch((e: unknown) => failedComposition(failure, e)) : built;
   } catch (e) {
-    return failed(e);
+    return failedComposition(failure, e);
   }
 }
 

@@ -8,6 +8,7 @@ import type { ImJsonMap, ImMessage } from '../../platform/im/im_types';
 import { InProcessImService } from '../../platform/im/in_process_im_service';
 import { appStartHooksPort } from '../../utils/session/app_state_util';
 import { SdkAdapter } from '../sdk/sdk_adapter';
+import { UserCacheManager } from '../user/user_cache_manager';
 import { messengerPort } from './messenger_port';
 
 import { fillMessengerPort } from './fill_messenger_port';
@@ -376,6 +377,26 @@ describe('the sender of a record', () => {
     await receive(message('RC:TxtMsg', { user: mine, sender: String(world.me.id), extra: '{}' }));
     await receive(message('HV:PrivateCtrlMsgP', { ctrl: 7, user: mine, sender: String(world.me.id) }));
     expect(reached.map((r) => (r.record as { sender: UserInfo }).sender === world.me)).toEqual([false, true]);
+  });
+
+  it('gives each message that keeps its carried profile a sender of its own, and a control the cached sender', async () => {
+    const carried = compositeRCSender(fakeUser({ id: peer, nick: '小雨', age: 23 }));
+    // Cached just now: the carried profile of an older message is not taken.
+    const cached = fakeUser({ id: peer, nick: '缓存' });
+    await UserCacheManager.getInstance().putUserInCache(cached, { saveToDB: false });
+    for (const kind of ['RC:TxtMsg', 'RC:TxtMsg', 'HV:PrivateCtrlMsgP']) await receive(message(kind, { user: carried, ctrl: 7, extra: '{}', age: 5000 }));
+    const senders = reached.map((r) => (r.record as { sender: UserInfo }).sender);
+    expect(senders.map((u) => [u.nick, u.age])).toEqual([
+      ['小雨', 23],
+      ['小雨', 23],
+      ['缓存', cached.age],
+    ]);
+    expect(senders[0]).not.toBe(senders[1]);
+    expect(senders[2]).toBe(cached);
+    // What a hook does to its sender reaches no later message's.
+    senders[1].nick = '改过';
+    await receive(message('RC:TxtMsg', { user: carried, extra: '{}', age: 5000 }));
+    expect((reached[3].record as { sender: UserInfo }).sender.nick).toBe('小雨');
   });
 
   it('builds the control record with its code, target and extra as received', async () => {

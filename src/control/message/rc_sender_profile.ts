@@ -1,4 +1,4 @@
-import { Gender, readGender } from '../../model/gender';
+import { Gender, genderField } from '../../model/gender';
 import { UserInfo } from '../../model/user_info';
 import { Lover, UserBase } from '../../model/user_base';
 import { FaceInfo, UserLevelInfo, UserNobleInfo, VipInfoModel, WeeklyGiftRank } from '../../model/user_profile_models';
@@ -8,7 +8,8 @@ import type { ImJsonMap } from '../../platform/im/im_types';
 import { isJsonMap } from '../../platform/im/im_wire';
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
-import { asObject, type JsonObject, parseJsonText, readInt, readRecord, readText, readTextList } from '../../utils/json/json_reader';
+import { fieldsOf, type JsonFieldTable, readFields } from '../../utils/json/json_fields';
+import { asObject, type JsonObject, parseJsonText, readInt, readText } from '../../utils/json/json_reader';
 import { Vudivud } from '../../utils/session/vudivud';
 
 /** The version of the carried profile's layout; the user cache trusts a profile from version 4 on. */
@@ -83,17 +84,31 @@ export function compositeSenderFromRCSender(record: ImUserRecord | null): UserIn
       Logger.error(`decode rc user.extra failed with ${errorMessage(e)}`);
     }
   }
-  readCarriedProfile(user, profile);
+  readFields(user, profile, carriedProfileFields);
   return user;
+}
+
+/** The sender a record described, as decoded from it; never handed out, only read. */
+interface KeptSender {
+  readonly name: string | null;
+  readonly portrait: string | null;
+  readonly user: UserInfo;
+}
+
+/** A sender's last profile text, decoded, and the sender last decoded with it, if any. */
+interface DecodedProfile {
+  readonly text: string;
+  readonly profile: JsonObject;
+  sender: KeptSender | null;
 }
 
 /**
  * The profile text each sender sent last, decoded, oldest sender first: a sender carries the same
  * text in each of its messages, so a burst decodes it once. Kept by sender id and compared by
  * text, since hashing a text of some hundred characters per message costs more than comparing it
- * with the one kept. The maps are only read, never changed.
+ * with the one kept. The maps and senders are only read, never changed.
  */
-const decodedProfiles = new Map<number, { readonly text: string; readonly profile: JsonObject }>();
+const decodedProfiles = new Map<number, DecodedProfile>();
 const decodedProfilesKept = 256;
 
 function decodedProfile(id: number, text: string): JsonObject {
@@ -106,49 +121,82 @@ function decodedProfile(id: number, text: string): JsonObject {
       break;
     }
   }
-  decodedProfiles.set(id, { text, profile });
+  decodedProfiles.set(id, { text, profile, sender: null });
   return profile;
 }
 
-function readCarriedProfile(user: UserInfo, json: JsonObject): void {
-  user.recommendUid = readInt(json, 'recommend_uid', 0);
-  user.description = readText(json, 'description', '');
-  user.albums = readTextList(json, 'albums') ?? [];
-  user.gender = readGender(json, 'gender');
-  user.birth = readText(json, 'birth', '');
-  user.age = readInt(json, 'age', 999);
-  user.realAge = readInt(json, 'real_age', 999);
-  user.role = readInt(json, 'role', 0);
-  user.roleLevel = readInt(json, 'role_level', 0);
-  user.profession = readText(json, 'profession', '');
-  user.hometown = readText(json, 'hometown', '');
-  user.location = readText(json, 'location', '');
-  user.ipLocation = readText(json, 'ip_location', '');
-  user.height = readInt(json, 'height', 0);
-  user.weight = readInt(json, 'weight', 0);
-  user.education = readText(json, 'education', '');
-  user.friendLocations = readText(json, 'friend_locations', '');
-  user.friendAges = readText(json, 'friend_ages', '');
-  user.friendHeights = readText(json, 'friend_heights', '');
-  user.friendWeights = readText(json, 'friend_weights', '');
-  user.friendEducations = readText(json, 'friend_educations', '');
-  user.friendSalaries = readText(json, 'friend_salaries', '');
-  user.defaultPortrait = readInt(json, 'default_portrait', 0);
-  user.vipInfo = readRecord(json, 'vip_info', VipInfoModel.fromJson);
-  user.faceInfo = readRecord(json, 'face_info', FaceInfo.fromJson);
-  user.privilegeLevel = readInt(json, 'privilege_level', 0);
-  user.lover = readRecord(json, 'lover', Lover.fromJson);
-  user.guardWho = readRecord(json, 'guard_who', UserBase.fromJson);
-  user.lastWeeklyGiftRank = readRecord(json, 'last_weekly_gift_rank', WeeklyGiftRank.fromJson);
-  user.currentWeeklyGiftRank = readRecord(json, 'current_weekly_gift_rank', WeeklyGiftRank.fromJson);
-  user.levelInfo = readRecord(json, 'level_info', UserLevelInfo.fromJson);
-  user.nobleInfo = readRecord(json, 'noble_info', UserNobleInfo.fromJson);
-  user.userFlag = readInt(json, 'user_flag', 0);
-  user.friendVoice = readText(json, 'friend_voice', '');
-  user.highQuality = readInt(json, 'high_quality', 0);
-  user.setLocalUserVersion(readInt(json, 'local_user_ver', 0));
-  user.setClientVersion(readText(json, 'cv', ''));
+/** The kept entry of the record's sender and profile text, if there is one. */
+function profileEntryOf(record: ImUserRecord): DecodedProfile | null {
+  if (record.id === null || record.extra === null || !/^\d+$/.test(record.id)) return null;
+  const entry = decodedProfiles.get(Number(record.id));
+  return entry !== undefined && entry.text === record.extra ? entry : null;
 }
+
+/**
+ * The sender last decoded from exactly this record (id, nick, portrait and profile text), or
+ * null. It is the decoder's own copy: read it, never hand it on or change it.
+ */
+export function keptSenderOf(record: ImUserRecord): UserInfo | null {
+  const kept = profileEntryOf(record)?.sender ?? null;
+  return kept !== null && kept.name === record.name && kept.portrait === record.portrait ? kept.user : null;
+}
+
+/**
+ * Keeps `user`, just decoded from `record` by `compositeSenderFromRCSender`, as the record's
+ * sender to read. Only a record whose profile text decoded is kept: one that decoded with a
+ * fault is decoded (and its fault logged) with each message again.
+ */
+export function keepSender(record: ImUserRecord, user: UserInfo): void {
+  const entry = profileEntryOf(record);
+  if (entry !== null) entry.sender = { name: record.name, portrait: record.portrait, user };
+}
+
+const f = fieldsOf<UserInfo>();
+
+/**
+ * The carried profile's keys in reading order, each with the default of a missing key: read only
+ * (the layout's writer is `carriedProfileOf`). A key of another type raises, with the key in the
+ * error. Compiled once, it reads a burst's profiles without a call per key.
+ */
+const carriedProfileFields: JsonFieldTable<UserInfo> = [
+  f.int('recommend_uid', 'recommendUid', 0),
+  f.text('description', 'description', ''),
+  f.textList('albums', 'albums', []),
+  genderField(),
+  f.text('birth', 'birth', ''),
+  f.int('age', 'age', 999),
+  f.int('real_age', 'realAge', 999),
+  f.int('role', 'role', 0),
+  f.int('role_level', 'roleLevel', 0),
+  f.text('profession', 'profession', ''),
+  f.text('hometown', 'hometown', ''),
+  f.text('location', 'location', ''),
+  f.text('ip_location', 'ipLocation', ''),
+  f.int('height', 'height', 0),
+  f.int('weight', 'weight', 0),
+  f.text('education', 'education', ''),
+  f.text('friend_locations', 'friendLocations', ''),
+  f.text('friend_ages', 'friendAges', ''),
+  f.text('friend_heights', 'friendHeights', ''),
+  f.text('friend_weights', 'friendWeights', ''),
+  f.text('friend_educations', 'friendEducations', ''),
+  f.text('friend_salaries', 'friendSalaries', ''),
+  f.int('default_portrait', 'defaultPortrait', 0),
+  f.record('vip_info', 'vipInfo', VipInfoModel.fromJson),
+  f.record('face_info', 'faceInfo', FaceInfo.fromJson),
+  f.int('privilege_level', 'privilegeLevel', 0),
+  f.record('lover', 'lover', Lover.fromJson),
+  f.record('guard_who', 'guardWho', UserBase.fromJson),
+  f.record('last_weekly_gift_rank', 'lastWeeklyGiftRank', WeeklyGiftRank.fromJson),
+  f.record('current_weekly_gift_rank', 'currentWeeklyGiftRank', WeeklyGiftRank.fromJson),
+  f.record('level_info', 'levelInfo', UserLevelInfo.fromJson),
+  f.record('noble_info', 'nobleInfo', UserNobleInfo.fromJson),
+  f.int('user_flag', 'userFlag', 0),
+  f.text('friend_voice', 'friendVoice', ''),
+  f.int('high_quality', 'highQuality', 0),
+  { key: 'local_user_ver', read: (user, json) => user.setLocalUserVersion(readInt(json, 'local_user_ver', 0)) },
+  { key: 'cv', read: (user, json) => user.setClientVersion(readText(json, 'cv', '')) },
+];
 
 /**
  * The sender and mention records of a received content map onto its content. A map without a

@@ -74,6 +74,61 @@ export function redactSecrets(text: string): string {
   return masked;
 }
 
+/**
+ * A log line of fixed text and numbers, made by the tag `numbers`: the numbers are counts, ids
+ * and times. Such a line can hold a secret only where its fixed text names one (a secret key, a
+ * scheme word, a quote a text value would stand in) or a number has the form of a mobile number;
+ * every other line of its site goes out as it is, unmasked and unscanned.
+ */
+export class NumberLine {
+  constructor(
+    readonly strings: TemplateStringsArray,
+    readonly values: readonly number[],
+  ) {}
+
+  /** The line as `redactSecrets` would leave it. */
+  maskedText(): string {
+    let text = this.strings[0];
+    let phoneLike = false;
+    for (let i = 0; i < this.values.length; i++) {
+      const value = String(this.values[i]);
+      phoneLike ||= mobileNumber.test(value);
+      text += value + this.strings[i + 1];
+    }
+    return phoneLike || siteCanHoldSecret(this.strings) ? redactSecrets(text) : text;
+  }
+}
+
+/** A line for `Logger` of fixed text and numbers (numbers`left msg count: ${left}`), masked only where it can hold a secret. */
+export function numbers(strings: TemplateStringsArray, ...values: number[]): NumberLine {
+  return new NumberLine(strings, values);
+}
+
+const mobileNumber = /(?<![0-9])1[3-9][0-9]{9}(?![0-9])/;
+
+/** A character beside a number that could make it part of a word, a longer number or a prefix. */
+const joiningEdge = /[\w.+%-]/;
+
+/** By the fixed text of each site: the tag's text array is one object per place in the code. */
+const sitesHoldingSecrets = new WeakMap<TemplateStringsArray, boolean>();
+
+/**
+ * Whether some numbers could make a line of this fixed text hold a secret: the text with a digit
+ * for each number is masked, or a number would join the text beside it.
+ */
+function siteCanHoldSecret(strings: TemplateStringsArray): boolean {
+  let known = sitesHoldingSecrets.get(strings);
+  if (known === undefined) {
+    const sample = strings.join('1');
+    const joins = strings.some(
+      (part, i) => (i > 0 && joiningEdge.test(part.charAt(0))) || (i < strings.length - 1 && joiningEdge.test(part.charAt(part.length - 1))),
+    );
+    known = joins || redactSecrets(sample) !== sample;
+    sitesHoldingSecrets.set(strings, known);
+  }
+  return known;
+}
+
 const wholeSecretKey = new RegExp(`^${secretKey}$`, 'i');
 
 /** What a report tells of the reporter and the loss: the contacts, the account of what happened, the amount. */

@@ -3,7 +3,7 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 import { OrukDataAnalytics } from '../oruk_data_analytics/oruk_data_analytics';
 import { OrukLogUploader } from '../oruk_log_uploader/oruk_log_uploader';
 
-import { maskSecretValues, redactSecrets } from './log_redaction';
+import { maskSecretValues, type NumberLine, numbers, redactSecrets } from './log_redaction';
 import { Logger, localTimePrefix } from './logger';
 import { install as installLoggerStandIn } from './logger_native_stand_in';
 import { flushAsync } from '../../test_support/flush_async';
@@ -81,6 +81,12 @@ describe('Logger', () => {
     Logger.info('POST /api/a?sid=abc123&uid=9');
     Logger.error('{"session":"s3cr3t","uid":9}');
     expect(loggedLines()).toEqual(['POST /api/a?sid=***&uid=9', '{"session":"***","uid":9}']);
+  });
+
+  it('hands a line of fixed text and numbers over as its text, masked as any line', () => {
+    Logger.info(numbers`left msg count: ${3}, msg sent duration: ${1200}`);
+    Logger.warning(numbers`bind phone=${13800138000}`);
+    expect(loggedLines()).toEqual(['left msg count: 3, msg sent duration: 1200', 'bind phone=***']);
   });
 
   it('drops the lines below the lowest level before anything is kept for them', async () => {
@@ -282,6 +288,26 @@ describe('redactSecrets key forms', () => {
     expect(redactSecrets(`{"${key}" : "v9"}`)).toBe(`{"${key}" : "***"}`);
     expect(redactSecrets(`{\\"${key}\\":\\"v9\\"}`)).toBe(`{\\"${key}\\":\\"***\\"}`);
   });
+});
+
+describe('numbers', () => {
+  // Each site is one place in the code, as the tag sees it: whatever the numbers, its lines must
+  // come out as the plain lines would.
+  const sites: [string, (n: number) => NumberLine, (n: number) => string][] = [
+    ['counts', (n) => numbers`left msg count: ${n}, msg sent duration: ${n}`, (n) => `left msg count: ${n}, msg sent duration: ${n}`],
+    ['an id in a sentence', (n) => numbers`composite user ${n} from rc user`, (n) => `composite user ${n} from rc user`],
+    ['a secret key', (n) => numbers`token=${n}&uid=${n}`, (n) => `token=${n}&uid=${n}`],
+    ['a quoted value', (n) => numbers`{"sms_code":"${n}"}`, (n) => `{"sms_code":"${n}"}`],
+    ['a number joined to a word', (n) => numbers`phone${n}`, (n) => `phone${n}`],
+    ['a number joined to a prefix', (n) => numbers`call +86${n}`, (n) => `call +86${n}`],
+    ['a number in a sum', (n) => numbers`id 1${n}`, (n) => `id 1${n}`],
+    ['a mobile number in the fixed text', (n) => numbers`user 13800138000 is ${n}`, (n) => `user 13800138000 is ${n}`],
+  ];
+  it.each(
+    sites.flatMap(([name, tagged, plain]) =>
+      [0, 3800138000, 13800138000, -13800138000, 13800138000.5, 1766800000000, NaN].map((n) => [name, n, tagged, plain] as const),
+    ),
+  )('%s with %d is masked as the plain line', (_name, n, tagged, plain) => expect(tagged(n).maskedText()).toBe(redactSecrets(plain(n))));
 });
 
 describe('maskSecretValues', () => {

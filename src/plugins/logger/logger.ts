@@ -2,7 +2,7 @@ import { MethodChannel } from '../../platform/channel/channels';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { ScopeMember } from '../../platform/scope/scope';
 
-import { redactSecrets } from './log_redaction';
+import { type NumberLine, redactSecrets } from './log_redaction';
 
 const channel = new MethodChannel('logger');
 const tag = 'Tarsel-Ferin';
@@ -15,7 +15,7 @@ interface LogState {
   /** The lowest level that is logged; every level by default. */
   lowestLevel: LogLevel | 4;
   /** Lines of this turn not yet handed to the channel, level and text by turns, in arrival order. */
-  readonly waiting: (LogLevel | string)[];
+  readonly waiting: (LogLevel | string | NumberLine)[];
 }
 
 // One read per line: the log is on every hot path.
@@ -25,11 +25,12 @@ const logState = ScopeMember.made<LogState>('Logger', () => ({ lowestLevel: 0, w
  * Hands the lines of one turn to the channel, one call each in arrival order. Masking and the
  * argument maps are built here, so a caller's line costs it no more than keeping the text.
  */
-function handOver(waiting: (LogLevel | string)[]): void {
+function handOver(waiting: (LogLevel | string | NumberLine)[]): void {
   const withTag = !PlatformInfo.isAndroid;
   for (let i = 0; i < waiting.length; i += 2) {
     const level = waiting[i] as LogLevel;
-    const line = redactSecrets(waiting[i + 1] as string);
+    const text = waiting[i + 1] as string | NumberLine;
+    const line = typeof text === 'string' ? redactSecrets(text) : text.maskedText();
     channel.invokeMethod('log', withTag ? { level, tag, log: line } : { level, log: line }).catch(() => undefined);
   }
   waiting.length = 0;
@@ -50,23 +51,25 @@ export function localTimePrefix(date: Date): string {
 
 /**
  * The app-wide diagnostic log, handed to the native logger one call per line. It never waits for
- * the native side and never fails its caller; secrets are masked before a line leaves the app.
+ * the native side and never fails its caller; secrets are masked before a line leaves the app. A
+ * line of fixed text and numbers (`numbers`, from `log_redaction.ts`) is masked only where it can
+ * hold a secret.
  * The lines of one turn are handed over together at its end, in the order they came.
  */
 export class Logger {
-  static debug(text: string): void {
+  static debug(text: string | NumberLine): void {
     void Logger.ovlog(0, text);
   }
 
-  static info(text: string): void {
+  static info(text: string | NumberLine): void {
     void Logger.ovlog(1, text);
   }
 
-  static warning(text: string): void {
+  static warning(text: string | NumberLine): void {
     void Logger.ovlog(2, text);
   }
 
-  static error(text: string): void {
+  static error(text: string | NumberLine): void {
     void Logger.ovlog(3, text);
   }
 
@@ -86,7 +89,7 @@ export class Logger {
   }
 
   /** Completes once the line is handed to the channel; the native reply is never awaited. */
-  static ovlog(level: LogLevel, text: string): Promise<void> {
+  static ovlog(level: LogLevel, text: string | NumberLine): Promise<void> {
     const state = logState.current;
     if (level < state.lowestLevel) return done;
     // The turn's first line books the hand-over before anyone can await this result, so an
