@@ -14,7 +14,8 @@ const visible = 20;
 const passes = 10_000;
 
 export default async function run(): Promise<void> {
-  NativeHost.resetForTests().setChannelHandler('logger', () => null);
+  // The running app's kind of native side, which records no call; its logger takes every line.
+  NativeHost.resetForTests({ recordCalls: false }).setChannelHandler('logger', () => null);
   const tracker = KVExposureTrackUtils.instance;
   const page = KivoExposurePageType.friend_friend;
   const rows: ExposureUserRecord[] = Array.from({ length: reported }, (_, i) => ({ exposureUid: 10_000_000 + i, kvActionToken: null }));

@@ -20,7 +20,8 @@ function event(id: number, tag: string, count: number, sender: UserInfo): GiftAn
 }
 
 export default async function run(): Promise<void> {
-  NativeHost.resetForTests().setChannelHandler('logger', () => null);
+  // The running app's kind of native side, which records no call; its logger takes every line.
+  NativeHost.resetForTests({ recordCalls: false }).setChannelHandler('logger', () => null);
   const other = Object.assign(new UserInfo(), { id: 2, nick: 'other' });
   const empty = new KivoGiftChannelController();
   const full = new KivoGiftChannelController();

@@ -18,7 +18,8 @@ import { UserCacheManager } from '../src/control/user/user_cache_manager';
 import { fakeUser } from '../src/test_support/user_fixtures';
 import { NativeHost } from '../src/platform/channel/native_host';
 import { decodeSdkContent } from '../src/platform/im/im_contents';
-import type { ImJsonMap, ImMessage } from '../src/platform/im/im_types';
+import { imMessagesPerTurn, type ImJsonMap, type ImMessage } from '../src/platform/im/im_types';
+import { TurnSlicer } from '../src/platform/queue/turn_slicer';
 import { NodeSqliteDriver } from '../src/platform/storage/sqlite_driver';
 import { DbUtil } from '../src/utils/storage/db_util';
 import { freshApp } from '../src/test_support/fresh_app';
@@ -67,7 +68,8 @@ function payload(i: number, profiles: ImJsonMap[]): { type: number; objectName: 
 export default async function run(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'im-receive-bench-'));
   freshApp();
-  NativeHost.resetForTests().setChannelHandler('logger', () => null);
+  // The running app's kind of native side, which records no call; its logger takes every line.
+  NativeHost.resetForTests({ recordCalls: false }).setChannelHandler('logger', () => null);
   DbUtil.member.fill(new DbUtil(new NodeSqliteDriver(dir)));
   Vudivud.instance.setCurrentLogonUser(fakeUser({ id: 10001, session: 's', rcToken: 'r' }));
   // The running app's wiring, as start-up fills it: the adapter hands each message on to the conversation list too.
@@ -88,27 +90,30 @@ export default async function run(): Promise<void> {
     };
   }
 
-  /** One batch into the adapter, as the SDK delivers it, until every message reached its hook. */
+  /** One delivery into the adapter, handed over as the IM clients hand one over, until every message reached its hook. */
   const deliver = (sentTime: number) => async () => {
     reached = 0;
     const all = new Promise<void>((resolve) => (done = resolve));
-    payloads.forEach((p, i) => {
-      const raw = JSON.parse(p.text) as ImJsonMap;
-      const message: ImMessage = {
-        conversationType: p.type,
-        targetId: p.sender,
-        senderUserId: p.sender,
-        objectName: p.objectName,
-        content: decodeSdkContent(p.objectName, raw),
-        rawContent: raw,
-        messageId: i + 1,
-        messageUId: `UID-${i}`,
-        sentTime,
-        expansion: null,
-        fromServer: false,
-      };
-      SdkAdapter._onRcMessageReceivedWrapper(message, count - 1 - i, false, false);
-    });
+    const handOver = new TurnSlicer(imMessagesPerTurn);
+    handOver.add(
+      payloads.map((p, i) => () => {
+        const raw = JSON.parse(p.text) as ImJsonMap;
+        const message: ImMessage = {
+          conversationType: p.type,
+          targetId: p.sender,
+          senderUserId: p.sender,
+          objectName: p.objectName,
+          content: decodeSdkContent(p.objectName, raw),
+          rawContent: raw,
+          messageId: i + 1,
+          messageUId: `UID-${i}`,
+          sentTime,
+          expansion: null,
+          fromServer: false,
+        };
+        SdkAdapter._onRcMessageReceivedWrapper(message, count - 1 - i, false, false);
+      }),
+    );
     await all;
   };
 

@@ -29,7 +29,8 @@ const firstSender = 40_000_000;
 
 export default async function run(): Promise<void> {
   freshApp();
-  NativeHost.resetForTests().setChannelHandler('logger', () => null);
+  // The running app's kind of native side, which records no call; its logger takes every line.
+  NativeHost.resetForTests({ recordCalls: false }).setChannelHandler('logger', () => null);
   Vudivud.instance.setCurrentLogonUser(fakeUser({ id: 10001, session: 's', rcToken: 'r' }));
   // Frames are drawn by hand here: the list's scroll requests wait, as with no view attached.
   const host = AppHost.resetForTests();

@@ -27,6 +27,13 @@ describe('MethodChannel', () => {
     expect(recorded.map((c) => c.arguments)).toEqual(Array.from({ length: recorded.length }, (_, i) => total - recorded.length + i));
   });
 
+  it("records nothing on the running app's host, which answers as a test's does", async () => {
+    const running = NativeHost.resetForTests({ recordCalls: false });
+    running.setMethodHandler('probe', 'echo', (args) => args);
+    expect(await new MethodChannel('probe').invokeMethod('echo', 'x')).toBe('x');
+    expect(running.calls()).toEqual([]);
+  });
+
   it('copies arguments so the native side cannot change what the app holds', async () => {
     host.setMethodHandler('probe', 'mutate', (args) => {
       (args as { list: number[] }).list.push(2);

@@ -35,27 +35,30 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 
 /**
  * In-process native side of every plugin channel, used by tests and the web build. Native
- * handlers register per channel and method; every app-to-native call is recorded; a test (or a
- * stand-in plugin) can call into the app and push events to listeners.
+ * handlers register per channel and method; a test's host records every app-to-native call; a
+ * test (or a stand-in plugin) can call into the app and push events to listeners.
  */
 export class NativeHost implements NativeBridge {
   private static _instance: NativeHost | null = null;
 
-  /**
-   * How many recent calls stay recorded. The running web build talks through this host for its
-   * whole life (every log line is a call), so the record must not grow without end.
-   */
+  /** How many recent calls a test's host keeps recorded: a long run must not grow it without end. */
   static readonly recordedCallLimit = 10_000;
 
+  /** The running app's host, which records nothing: it talks through it for its whole life, every log line a call. */
   static get instance(): NativeHost {
-    return (NativeHost._instance ??= new NativeHost());
+    return (NativeHost._instance ??= new NativeHost(false));
   }
 
-  /** Fresh host for a test: no handlers, no recorded calls, no listeners. */
-  static resetForTests(): NativeHost {
-    NativeHost._instance = new NativeHost();
+  /**
+   * Fresh host for a test: no handlers, no recorded calls, no listeners. `recordCalls` false
+   * makes it the running app's kind (a benchmark's).
+   */
+  static resetForTests({ recordCalls = true }: { recordCalls?: boolean } = {}): NativeHost {
+    NativeHost._instance = new NativeHost(recordCalls);
     return NativeHost._instance;
   }
+
+  private constructor(private readonly _recordsCalls: boolean) {}
 
   private readonly _methodHandlers = new Map<string, Map<string, NativeMethodHandler>>();
   private readonly _fallbackHandlers = new Map<string, NativeMethodHandler>();
@@ -153,7 +156,7 @@ export class NativeHost implements NativeBridge {
   /** `call` is the channel's own copy, which nothing else holds: it is not copied again. */
   invokeMethod(channel: string, call: MethodCall): Promise<CodecValue> {
     const args = call.arguments;
-    this._record({ channel, method: call.method, arguments: args });
+    if (this._recordsCalls) this._record({ channel, method: call.method, arguments: args });
     const handler = this._methodHandlers.get(channel)?.get(call.method) ?? this._fallbackHandlers.get(channel);
     if (!handler) {
       return Promise.reject(new MissingPluginException(`No implementation found for method ${call.method} on channel ${channel}`));
@@ -181,7 +184,7 @@ export class NativeHost implements NativeBridge {
     let sinks = this._sinks.get(channel);
     if (!sinks) this._sinks.set(channel, (sinks = new Set()));
     sinks.add(sink);
-    this._record({ channel, method: 'listen', arguments: args });
+    if (this._recordsCalls) this._record({ channel, method: 'listen', arguments: args });
     this._streamHandlers.get(channel)?.onListen?.(args, sink);
   }
 
@@ -189,13 +192,13 @@ export class NativeHost implements NativeBridge {
     const sinks = this._sinks.get(channel);
     if (!sinks?.delete(sink)) return;
     if (sinks.size === 0) this._sinks.delete(channel);
-    this._record({ channel, method: 'cancel', arguments: args });
+    if (this._recordsCalls) this._record({ channel, method: 'cancel', arguments: args });
     this._streamHandlers.get(channel)?.onCancel?.(args);
   }
 
   async sendMessage(channel: string, message: CodecValue): Promise<CodecValue> {
     const copy = codecCopy(message);
-    this._record({ channel, method: 'message', arguments: copy });
+    if (this._recordsCalls) this._record({ channel, method: 'message', arguments: copy });
     const handler = this._messageHandlers.get(channel);
     if (!handler) return null;
     const reply = await handler(copy);

@@ -1,5 +1,5 @@
 import { ImOutbox, memoryOutboxBacking, type ImOutboxBacking } from './im_outbox';
-import { ImConnectionStatus, ImConversationType, ImSendError, ImSentStatus, type ImOutgoingMessage } from './im_types';
+import { ImConnectionStatus, ImConversationType, ImSendError, ImSentStatus, imMessagesPerTurn, type ImOutgoingMessage } from './im_types';
 import { WebImClient } from './web_im_client';
 
 const text = (content: string, objectName = 'RC:TxtMsg'): ImOutgoingMessage => ({
@@ -109,5 +109,38 @@ describe('the web client and the network', () => {
       [true, false],
       ImConnectionStatus.connected,
     ]);
+  });
+});
+
+describe('the web client receiving', () => {
+  it('hands a large delivery over in turns, in order with "left" counting down, and a later frame after its last message', async () => {
+    let socket: AcceptingSocket | null = null;
+    const client = new WebImClient('ws://127.0.0.1:1/im', () => (socket = new AcceptingSocket()));
+    client.init('key');
+    await new Promise<number>((resolve) => client.connect('token', resolve));
+    const got: string[] = [];
+    client.callbacks.onMessageReceived = (message, left, hasPackage, offline) => got.push(`${message.messageUId} ${left} ${hasPackage} ${offline}`);
+    client.callbacks.onReadReceiptReceived = (receipt) => got.push(`receipt ${String(receipt.tId)}`);
+    const count = imMessagesPerTurn * 2 + 50;
+    const wire = (i: number) => ({
+      conversationType: 1,
+      targetId: '20',
+      senderUserId: '20',
+      objectName: 'RC:TxtMsg',
+      rawContent: { content: `第${i}条` },
+      messageId: i + 1,
+      messageUId: `U${i}`,
+      sentTime: 1,
+      expansion: null,
+      fromServer: false,
+    });
+    const deliver = (frame: object) => socket?.onmessage?.({ data: JSON.stringify(frame) });
+    deliver({ op: 'messages', messages: Array.from({ length: count }, (_, i) => wire(i)), hasPackage: true, offline: true });
+    deliver({ op: 'receipt', receipt: { tId: '20', messageTime: 1 } });
+    expect(got).toHaveLength(imMessagesPerTurn);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(got).toHaveLength(imMessagesPerTurn * 2);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(got).toEqual([...Array.from({ length: count }, (_, i) => `U${i} ${count - 1 - i} true true`), 'receipt 20']);
   });
 });

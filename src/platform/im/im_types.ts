@@ -154,6 +154,12 @@ export interface ImUserProfile {
 /** A read receipt: at least "tId" (the peer) and "messageTime". */
 export type ImReadReceipt = ImJsonMap;
 
+/**
+ * How many messages of one delivery a client hands to `onMessageReceived` in one turn; the rest,
+ * and every event after them, follow in the next turns, in order.
+ */
+export const imMessagesPerTurn = 200;
+
 /** One slot per SDK event; the SDK calls whatever function a slot holds at the time. */
 export interface ImClientCallbacks {
   onDatabaseOpened: ((status: number) => void) | null;

@@ -1,8 +1,10 @@
+import { TurnSlicer } from '../queue/turn_slicer';
 import { decodeSdkContent, pictureToUpload, withPictureAddress } from './im_contents';
 import { conversationPage } from './im_conversation_page';
 import { isKeptWhenUnsent, isServiceOnly, storageOf } from './im_kinds';
 import {
   emptyImClientCallbacks,
+  imMessagesPerTurn,
   ImChatRoomStatus,
   ImConnectionStatus,
   ImConversationType,
@@ -360,6 +362,8 @@ export class InProcessImClient implements ImClient {
   pushKeptAtDisconnect: boolean | null = null;
   readonly joinedChatRooms = new Set<string>();
   private _tokenUser: string | null = null;
+  /** Deliveries in order, in turns of `imMessagesPerTurn` messages, as the SDK hands them over. */
+  private readonly _deliveries = new TurnSlicer(imMessagesPerTurn);
 
   constructor(private readonly _service: InProcessImService) {}
 
@@ -607,9 +611,9 @@ export class InProcessImClient implements ImClient {
       if (message.conversationType !== ImConversationType.chatRoom && storageOf(message.objectName) !== 'command' && !store.messages.includes(message))
         store.messages.push(message);
     }
-    messages.forEach((message, i) => {
-      this.callbacks.onMessageReceived?.(asReceived(message), messages.length - 1 - i, hasPackage, offline);
-    });
+    this._deliveries.add(
+      messages.map((message, i) => () => this.callbacks.onMessageReceived?.(asReceived(message), messages.length - 1 - i, hasPackage, offline)),
+    );
   }
 
   /** The names of the calls made so far, in order. */

@@ -1,5 +1,6 @@
 import {
   emptyImClientCallbacks,
+  imMessagesPerTurn,
   ImChatRoomStatus,
   ImConnectionStatus,
   ImSendError,
@@ -16,6 +17,7 @@ import {
   type ImUnreadCount,
   type ImUserProfile,
 } from './im_types';
+import { TurnSlicer } from '../queue/turn_slicer';
 import { decodeSdkContent, pictureToUpload, withPictureAddress } from './im_contents';
 import { isKeptWhenUnsent } from './im_kinds';
 import { ImOutbox, memoryOutboxBacking } from './im_outbox';
@@ -90,6 +92,7 @@ export class WebImClient implements ImClient {
   private _appKey: string | null = null;
   /** While the device has no network, a dropped connection is not tried again. */
   private _networkDown = false;
+  private readonly _inbox = new TurnSlicer(imMessagesPerTurn);
 
   constructor(
     private readonly _url: string,
@@ -353,13 +356,18 @@ export class WebImClient implements ImClient {
     };
   }
 
+  /** Every frame after the connect's answer, in order: a delivery's messages in turns of `imMessagesPerTurn`. */
   private _receive(frame: ImServiceFrame): void {
+    if (frame.op !== 'messages') {
+      this._inbox.add([() => this._handle(frame)]);
+      return;
+    }
+    const { messages, hasPackage, offline } = frame;
+    this._inbox.add(messages.map((wire, i) => () => this.callbacks.onMessageReceived?.(messageOf(wire), messages.length - 1 - i, hasPackage, offline)));
+  }
+
+  private _handle(frame: Exclude<ImServiceFrame, { op: 'messages' }>): void {
     switch (frame.op) {
-      case 'messages':
-        frame.messages.forEach((wire, i) => {
-          this.callbacks.onMessageReceived?.(messageOf(wire), frame.messages.length - 1 - i, frame.hasPackage, frame.offline);
-        });
-        break;
       case 'receipt':
         this.callbacks.onReadReceiptReceived?.(frame.receipt);
         break;

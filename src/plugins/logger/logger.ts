@@ -7,6 +7,8 @@ import { type NumberLine, redactSecrets } from './log_redaction';
 const channel = new MethodChannel('logger');
 const tag = 'Tarsel-Ferin';
 const done = Promise.resolve();
+// A native logger that fails or is missing changes nothing for the caller.
+const ignore = (): void => undefined;
 
 type LogLevel = 0 | 1 | 2 | 3;
 
@@ -31,7 +33,7 @@ function handOver(waiting: (LogLevel | string | NumberLine)[]): void {
     const level = waiting[i] as LogLevel;
     const text = waiting[i + 1] as string | NumberLine;
     const line = typeof text === 'string' ? redactSecrets(text) : text.maskedText();
-    channel.invokeMethod('log', withTag ? { level, tag, log: line } : { level, log: line }).catch(() => undefined);
+    channel.invokeMethod('log', withTag ? { level, tag, log: line } : { level, log: line }).catch(ignore);
   }
   waiting.length = 0;
 }
