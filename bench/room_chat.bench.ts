@@ -16,7 +16,8 @@ import { RoomInfo } from '../src/model/room_info';
 import { NativeHost } from '../src/platform/channel/native_host';
 import { AppHost } from '../src/platform/device/app_host';
 import { decodeSdkContent } from '../src/platform/im/im_contents';
-import type { ImJsonMap, ImMessage } from '../src/platform/im/im_types';
+import { imMessagesPerTurn, type ImJsonMap, type ImMessage } from '../src/platform/im/im_types';
+import { TurnSlicer } from '../src/platform/queue/turn_slicer';
 import { fakeUser } from '../src/test_support/user_fixtures';
 import { freshApp } from '../src/test_support/fresh_app';
 import { Vudivud } from '../src/utils/session/vudivud';
@@ -54,7 +55,7 @@ export default async function run(): Promise<void> {
 
   let list = new RoomMessageController(room);
   let done: (() => void) | null = null;
-  /** One batch into the adapter, as the SDK delivers it, until every text is a row of a fresh room's list. */
+  /** One delivery into the adapter, as the SDK hands it over, until every text is a row of a fresh room's list. */
   const deliver = async () => {
     const agent = new RoomMessageAgent(room);
     list = new RoomMessageController(room);
@@ -68,23 +69,26 @@ export default async function run(): Promise<void> {
     MessengerHooks.current._onRoomChatMsgReceived = (message, left, hasPackage, offline) =>
       void agent.handleRoomMessageReceived(message, left, hasPackage, offline);
     const sentTime = Date.now() - 1_000;
-    payloads.forEach((p, i) => {
-      const raw = JSON.parse(p.text) as ImJsonMap;
-      const message: ImMessage = {
-        conversationType: 4,
-        targetId: 'R1',
-        senderUserId: p.sender,
-        objectName: 'RC:TxtMsg',
-        content: decodeSdkContent('RC:TxtMsg', raw),
-        rawContent: raw,
-        messageId: i + 1,
-        messageUId: `ROOM-UID-${i}`,
-        sentTime,
-        expansion: null,
-        fromServer: false,
-      };
-      SdkAdapter._onRcMessageReceivedWrapper(message, count - 1 - i, false, false);
-    });
+    // Handed over as the IM clients hand a delivery over.
+    new TurnSlicer(imMessagesPerTurn).add(
+      payloads.map((p, i) => () => {
+        const raw = JSON.parse(p.text) as ImJsonMap;
+        const message: ImMessage = {
+          conversationType: 4,
+          targetId: 'R1',
+          senderUserId: p.sender,
+          objectName: 'RC:TxtMsg',
+          content: decodeSdkContent('RC:TxtMsg', raw),
+          rawContent: raw,
+          messageId: i + 1,
+          messageUId: `ROOM-UID-${i}`,
+          sentTime,
+          expansion: null,
+          fromServer: false,
+        };
+        SdkAdapter._onRcMessageReceivedWrapper(message, count - 1 - i, false, false);
+      }),
+    );
     await all;
     host.drawFrame();
   };

@@ -401,11 +401,6 @@ export class Messenger {
 
   static _handleRCRoomMessageReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
     const name = message.objectName;
-    const unsupported = () =>
-      andThen(composition.compositeRoomMessageUnsupported(message), (record) => {
-        const hook = MessengerHooks.current._onRoomUnsupportedMsgReceived;
-        if (record !== null && hook !== null) hook(record, left, hasPackage, offline);
-      });
     if (name === TextMessage.objectName) {
       return andThen(composition.compositeRoomMessageChat(message), (record) => {
         const hook = MessengerHooks.current._onRoomChatMsgReceived;
@@ -413,20 +408,27 @@ export class Messenger {
       });
     }
     if (name === HvRoomCtrlMessage.objectName) {
-      if (!Messenger._checkRoomCtrlMsgSupported(message)) return unsupported();
+      if (!Messenger._checkRoomCtrlMsgSupported(message)) return Messenger._handleRoomUnsupported(message, left, hasPackage, offline);
       return andThen(composition.compositeRoomMessageCtrl(message), (record) => {
         const hook = MessengerHooks.current._onRoomCtrlMsgReceived;
         if (record !== null && hook !== null) hook(record, left, hasPackage, offline);
       });
     }
     if (name === KivoRoomCtrlMessage.objectName) {
-      if (!Messenger._checkKivoRoomCtrlMsgSupported(message)) return unsupported();
+      if (!Messenger._checkKivoRoomCtrlMsgSupported(message)) return Messenger._handleRoomUnsupported(message, left, hasPackage, offline);
       return andThen(composition.compositeKivoRoomMessageCtrl(message), (record) => {
         const hook = MessengerHooks.current._onKivoRoomCtrlMsgReceived;
         if (record !== null && hook !== null) hook(record, left, hasPackage, offline);
       });
     }
-    if (!roomIgnoredNames.includes(name)) return unsupported();
+    if (!roomIgnoredNames.includes(name)) return Messenger._handleRoomUnsupported(message, left, hasPackage, offline);
+  }
+
+  private static _handleRoomUnsupported(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
+    return andThen(composition.compositeRoomMessageUnsupported(message), (record) => {
+      const hook = MessengerHooks.current._onRoomUnsupportedMsgReceived;
+      if (record !== null && hook !== null) hook(record, left, hasPackage, offline);
+    });
   }
 
   static _checkRoomCtrlMsgSupported(message: ImMessage): boolean {

@@ -81,7 +81,7 @@ function recordQueues(): string[] {
   return seen;
 }
 
-const giftRows = () => room.messageController.msgList.filter((row): row is LiveRoomMsgSendGift => row instanceof LiveRoomMsgSendGift);
+const giftRows = () => [...room.messageController.msgList].filter((row): row is LiveRoomMsgSendGift => row instanceof LiveRoomMsgSendGift);
 const beautyCalls = (host: NativeHost) => host.calls(havrelBeautyChannelName).map((c) => (c.arguments as { stickerZipPath: string }).stickerZipPath);
 
 class RecordingSpine implements ISpineController {

@@ -111,7 +111,7 @@ describe('received room messages', () => {
   }
 
   const texts = (controller: OneLiveRoomController) =>
-    controller.messageController.msgList.map((row) => (row instanceof LiveRoomMsgChatText ? [row.user?.id, row.text, row.source] : row.type));
+    [...controller.messageController.msgList].map((row) => (row instanceof LiveRoomMsgChatText ? [row.user?.id, row.text, row.source] : row.type));
 
   it.each<[string, Parameters<typeof chat>[0], number, string | null]>([
     ['sent 10 000 ms before the join while more history comes', { sentAgoMs: 10_000 }, 3, null],
@@ -154,7 +154,7 @@ describe('received room messages', () => {
     await controller.messageAgent.handleRoomMessageReceived(chat({ uid: 'U-1' }), 0, false, false);
     await controller.messageAgent.handleRoomMessageReceived(chat({ uid: 'U-2', sender: reduced }), 0, false, false);
     await flushAsync();
-    expect(controller.messageController.msgList.slice(0, 2).map((row) => row.user)).toEqual([other, other]);
+    expect([...controller.messageController.msgList].slice(0, 2).map((row) => row.user)).toEqual([other, other]);
     expect(sentRequests(world.host).filter((s) => s.url.pathname.includes('user'))).toEqual([]);
   });
 
@@ -170,7 +170,7 @@ describe('received room messages', () => {
     await controller.messageAgent.handleRoomMessageReceived(chat({ sender: impostor, senderUserId: '2002' }), 0, false, false);
     await flushAsync();
     expect(controller.messageAgent._forceUpdatedUserMap.has(3003)).toBe(false);
-    expect(controller.messageController.msgList[0]?.user?.id).toBe(2002);
+    expect(controller.messageController.msgList.at(0)?.user?.id).toBe(2002);
   });
 
   it.each([
@@ -224,7 +224,7 @@ describe('own send results', () => {
     controller.messageAgent.registerLiveRoomMessageDispatcher(controller.messageController);
     await controller.messageAgent.onLiveMsgSent(7, status, code, sent(fields));
     await flushAsync();
-    const newRows = controller.messageController.msgList.slice(0, -1);
+    const newRows = [...controller.messageController.msgList].slice(0, -1);
     expect(newRows.map((row) => (row instanceof LiveRoomMsgChatText ? [row.user?.id, row.text] : row.type))).toEqual(rows);
     expect(shownToastTexts()).toEqual(toasts);
     expect(controller.messageAgent.rejoinTimes).toBe(rejoins);
@@ -241,7 +241,7 @@ describe('the chat list', () => {
     const room = new RoomInfo();
     room.roomType = roomType;
     const list = new RoomMessageController(room);
-    expect(list.msgList.map((row) => [row.type, row.user?.id])).toEqual(rows.map((type) => [type, 1001]));
+    expect([...list.msgList].map((row) => [row.type, row.user?.id])).toEqual(rows.map((type) => [type, 1001]));
   });
 
   it("puts rows newest first and gives a user's rows a new profile, leaving rows of none alone", () => {
@@ -254,7 +254,7 @@ describe('the chat list', () => {
     let redraws = 0;
     list.addListener(() => redraws++);
     list.updateUser(renamed);
-    expect(list.msgList.map((row) => [row.type, row instanceof LiveRoomMsgChatText ? row.text : null, row.user?.nick ?? null])).toEqual([
+    expect([...list.msgList].map((row) => [row.type, row instanceof LiveRoomMsgChatText ? row.text : null, row.user?.nick ?? null])).toEqual([
       ['chatTextMsg', 'C', '新名'],
       ['chatTextMsg', 'B', null],
       ['chatTextMsg', 'A', '新名'],

@@ -15,9 +15,41 @@ export interface RoomMessageListScroller {
   animateTo(offset: number, durationMs: number): void;
 }
 
+/**
+ * A room's chat rows as the chat shows them, index 0 the newest. They are kept oldest first, so
+ * that a new row costs the same however many came before it (a busy room gets thousands).
+ */
+export class RoomMessageRows implements Iterable<LiveRoomMsgBase> {
+  private readonly _oldestFirst: LiveRoomMsgBase[] = [];
+
+  get length(): number {
+    return this._oldestFirst.length;
+  }
+
+  /** The row `index` places from the newest, which is 0. */
+  at(index: number): LiveRoomMsgBase | undefined {
+    return index < 0 ? undefined : this._oldestFirst[this._oldestFirst.length - 1 - index];
+  }
+
+  /** Puts a row in front of all others, as the newest. */
+  addNewest(row: LiveRoomMsgBase): void {
+    this._oldestFirst.push(row);
+  }
+
+  /** The rows from the oldest to the newest. */
+  oldestFirst(): readonly LiveRoomMsgBase[] {
+    return this._oldestFirst;
+  }
+
+  /** The rows from the newest. */
+  *[Symbol.iterator](): Iterator<LiveRoomMsgBase> {
+    for (let i = this._oldestFirst.length - 1; i >= 0; i--) yield this._oldestFirst[i];
+  }
+}
+
 /** A room's public chat, newest row first; it lives as long as its room controller. */
 export class RoomMessageController extends Controller implements LiveRoomMessageDispatcher {
-  readonly msgList: LiveRoomMsgBase[] = [];
+  readonly msgList = new RoomMessageRows();
   /** The view showing the list, while one does. */
   scrollController: RoomMessageListScroller | null = null;
 
@@ -62,22 +94,22 @@ export class RoomMessageController extends Controller implements LiveRoomMessage
 
   /** Gives every row about that user the given profile; a gift's recipient stays. */
   updateUser(user: UserInfo): void {
-    for (const row of this.msgList) {
+    for (const row of this.msgList.oldestFirst()) {
       if (row.user !== null && row.user.id === user.id) row.user = user;
     }
     this.update();
   }
 
   private _checkShowAnnouncement(): void {
-    this.msgList.unshift(new LiveRoomAnnouncement(Vudivud.instance.currentLogonUser));
+    this.msgList.addNewest(new LiveRoomAnnouncement(Vudivud.instance.currentLogonUser));
   }
 
   private _checkShowRoomWelcome(): void {
-    if (welcomedRoomTypes.has(this.roomInfo.roomType ?? '')) this.msgList.unshift(new LiveRoomMsgRoomWelcome(Vudivud.instance.currentLogonUser));
+    if (welcomedRoomTypes.has(this.roomInfo.roomType ?? '')) this.msgList.addNewest(new LiveRoomMsgRoomWelcome(Vudivud.instance.currentLogonUser));
   }
 
   private _add(message: LiveRoomMsgBase): void {
-    this.msgList.unshift(message);
+    this.msgList.addNewest(message);
     this.update();
     this.scrollMsgListToBottom();
   }

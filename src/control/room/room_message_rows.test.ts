@@ -316,7 +316,7 @@ describe('gift rows and the scroll of the list', () => {
     const scrolls: [number, number][] = [];
     const detach = list.attachScroller({ animateTo: (offset, ms) => scrolls.push([offset, ms]) });
     agent.compositeGiftMessage(me, recipient, gift, 2);
-    const row = list.msgList[0];
+    const row = list.msgList.at(0);
     expect(row instanceof LiveRoomMsgSendGift ? [row.user, row.recipient, row.gift, row.giftCount] : row).toEqual([me, recipient, gift, 2]);
     expect(scrolls).toEqual([]);
     host.drawFrame();
@@ -326,5 +326,31 @@ describe('gift rows and the scroll of the list', () => {
     agent.compositeGiftMessage(me, recipient, gift, 1);
     host.drawFrame();
     expect([list.msgList.length, scrolls.length]).toEqual([3, 1]);
+  });
+});
+
+describe('the chat list of a room', () => {
+  it('shows the newest row at index 0 and walks from it, the welcome after the announcement, however many rows came', () => {
+    const list = new RoomMessageController(room('VOICE'));
+    const texts = Array.from({ length: 5 }, (_, i) => new LiveRoomMsgChatText(me, `第${i}条`, null));
+    for (const text of texts) list.onLiveRoomMsgReceived(text);
+    const shown = [...list.msgList];
+    expect(shown.map((row) => (row instanceof LiveRoomMsgChatText ? row.text : row.constructor.name))).toEqual([
+      '第4条',
+      '第3条',
+      '第2条',
+      '第1条',
+      '第0条',
+      LiveRoomMsgRoomWelcome.name,
+      LiveRoomAnnouncement.name,
+    ]);
+    expect([list.msgList.length, list.msgList.at(0), list.msgList.at(6), list.msgList.at(7), list.msgList.at(-1)]).toEqual([
+      7,
+      texts[4],
+      shown[6],
+      undefined,
+      undefined,
+    ]);
+    expect(list.msgList.oldestFirst()).toEqual([...shown].reverse());
   });
 });

@@ -105,7 +105,7 @@ describe('the simulated room', () => {
     state.mount();
     return state;
   }
-  const rowsOf = (state: MockLiveRoomState) => state.controller.mockMessageController.liveRoomMsgList.map((row) => row.constructor.name);
+  const rowsOf = (state: MockLiveRoomState) => [...state.controller.mockMessageController.liveRoomMsgList].map((row) => row.constructor.name);
 
   it('logs into "<room id>_virtual" as audience, plays the three seats and adds the join row, then the host notice after 1 s', async () => {
     const state = open();
@@ -120,7 +120,7 @@ describe('the simulated room', () => {
     expect(rowsOf(state)).toEqual([LiveRoomMsgJoinRoom.name, LiveRoomAnnouncement.name]);
     jest.advanceTimersByTime(1000);
     const rows = state.controller.mockMessageController.liveRoomMsgList;
-    const notice = rows[0];
+    const notice = rows.at(0);
     expect([rowsOf(state), notice instanceof LiveRoomMsgNotice ? [notice.text, notice.isSystemMsg, notice.user?.id] : null]).toEqual([
       [LiveRoomMsgNotice.name, LiveRoomMsgJoinRoom.name, LiveRoomAnnouncement.name],
       [HOST_NOTICE, true, host.id],

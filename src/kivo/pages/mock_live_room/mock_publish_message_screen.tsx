@@ -1,7 +1,7 @@
-import { FlatList, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, VirtualizedList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { buildMessageItem } from '../../../components/room_message/room_message_item_utils';
-import { useRoomMessageListScroller } from '../../../components/room_message/room_message_list';
+import { rowAt, rowCount, useRoomMessageListScroller } from '../../../components/room_message/room_message_list';
 import { useListenable } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { ScreenMetrics } from '../../../platform/ui/screen_metrics';
@@ -28,10 +28,12 @@ export function MockPublicMessageScreen({ roomInfo, roomController }: { roomInfo
   return (
     <View style={s.area} testID="mock-public-message-screen">
       {rows.length > BLOCK_ROWS ? (
-        <FlatList
+        <VirtualizedList
           ref={listRef}
           inverted
           data={rows}
+          getItemCount={rowCount}
+          getItem={rowAt}
           extraData={rows.length}
           keyExtractor={(_, index) => String(rows.length - index)}
           renderItem={({ item }) => buildMessageItem(item, roomInfo, context)}
@@ -45,7 +47,7 @@ export function MockPublicMessageScreen({ roomInfo, roomController }: { roomInfo
         />
       ) : (
         <ScrollView overScrollMode="never" testID="mock-message-block">
-          {[...rows].reverse().map((row, i) => (
+          {rows.oldestFirst().map((row, i) => (
             <View key={i}>{buildMessageItem(row, roomInfo, context)}</View>
           ))}
         </ScrollView>

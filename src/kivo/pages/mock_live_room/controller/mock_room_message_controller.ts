@@ -35,12 +35,12 @@ export class MockRoomMessageController extends RoomMessageController {
 
   /** Only the announcement, about the logged-in user: no welcome row. */
   override setLiveRoomStaticMsgList(): void {
-    this.msgList.unshift(new LiveRoomAnnouncement(Vudivud.instance.currentLogonUser));
+    this.msgList.addNewest(new LiveRoomAnnouncement(Vudivud.instance.currentLogonUser));
     this.update();
   }
 
   override onLiveRoomMsgReceived(message: Parameters<RoomMessageController['onLiveRoomMsgReceived']>[0]): void {
-    this.msgList.unshift(message);
+    this.msgList.addNewest(message);
     this.update();
     this.scrollMsgListToBottom();
   }
