@@ -1,11 +1,11 @@
-import { pinyin } from 'pinyin-pro';
-
 import { emiter } from '../../generic/event_bus';
 import { CountryCodeModel } from '../../model/country_code_model';
 import { PageState } from '../../platform/state/page_state';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { isJsonObject, type JsonValue } from '../../utils/json/json_reader';
 import { Logger } from '../../plugins/logger/logger';
+
+import { countryNamePinyin } from './country_name_pinyin';
 
 /** The tag of the common entries' group, shown as "常用地区". */
 const COMMON_TAG = '★';
@@ -54,7 +54,8 @@ export class CitySelectState extends PageState {
     this.commonList = config.commonlyUsedList.map((m) => new CountryCodeModel(textAt(m, 'name'), textAt(m, 'code'), textAt(m, 'tagIndex'), ''));
     const countries = config.countryCodeList.map((m) => {
       const name = textAt(m, 'name');
-      const namePinyin = pinyin(name, { toneType: 'none', separator: '' });
+      // Made at build time for the known names: a name outside them has no pinyin and goes under "#".
+      const namePinyin = countryNamePinyin.get(name) ?? '';
       return new CountryCodeModel(name, textAt(m, 'code'), tagOf(namePinyin), namePinyin);
     });
     this.countryList = sortByTag(countries);
