@@ -5,7 +5,7 @@ import { ApiSettings } from '../../config/app_settings';
 import { Logger } from '../../plugins/logger/logger';
 import { ScopeMember } from '../../platform/scope/scope';
 
-import { forgeUtil, privateKeyFromPem, publicKeyFromPem, type RsaPrivateKey, type RsaPublicKey } from './forge_rsa';
+import { privateKeyFromPem, publicKeyFromPem, rsaDecrypt, rsaEncrypt, type RsaPrivateKey, type RsaPublicKey } from './rsa';
 
 interface EncryptKeys {
   readonly serverPublicKeyPem: string;
@@ -15,15 +15,16 @@ interface EncryptKeys {
 /** The length of an IM token encrypted for this app: one 2048-bit block in hexadecimal. */
 const encryptedTokenLength = 512;
 
-function utf8Bytes(text: string): string {
-  return forgeUtil.encodeUtf8(text);
+function hexOf(bytes: Uint8Array): string {
+  let hex = '';
+  for (const byte of bytes) hex += byte.toString(16).padStart(2, '0');
+  return hex;
 }
 
-/** Malformed sequences become the replacement character. */
-function decodeUtf8(binary: string): string {
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new TextDecoder('utf-8').decode(bytes);
+function bytesOfHex(hex: string): Uint8Array {
+  const bytes = new Uint8Array(hex.length / 2);
+  for (let i = 0; i < bytes.length; i++) bytes[i] = parseInt(hex.slice(2 * i, 2 * i + 2), 16);
+  return bytes;
 }
 
 /**
@@ -74,7 +75,7 @@ export class _Encrypt {
   /** One RSA block under the server key, as lower-case hexadecimal (512 digits). */
   getRsa(text: string): string {
     if (!this._serverKey) throw new Error('the server public key is not configured');
-    return forgeUtil.bytesToHex(this._serverKey.encrypt(utf8Bytes(text), 'RSAES-PKCS1-V1_5'));
+    return hexOf(rsaEncrypt(this._serverKey, new TextEncoder().encode(text)));
   }
 
   /** Decrypts one hexadecimal block with the app key; a last odd digit is ignored. */
@@ -82,7 +83,8 @@ export class _Encrypt {
     if (!this._appKey) throw new Error('the app private key is not configured');
     const even = hex.length % 2 === 0 ? hex : hex.slice(0, -1);
     if (!/^[0-9a-fA-F]*$/.test(even)) throw new Error('rsaDecode: not hexadecimal text');
-    return decodeUtf8(this._appKey.decrypt(forgeUtil.hexToBytes(even), 'RSAES-PKCS1-V1_5'));
+    // Malformed sequences become the replacement character.
+    return new TextDecoder('utf-8').decode(rsaDecrypt(this._appKey, bytesOfHex(even)));
   }
 
   /** The decrypted IM token when it is one encrypted block without "@"; otherwise unchanged. */
