@@ -95,3 +95,21 @@ it('loses no acknowledged message when the process is killed in the middle of a 
   expect(drill.acknowledged).toBeGreaterThanOrEqual(1_000);
   expect([drill.lost, drill.inOrder]).toEqual([[], true]);
 }, 60_000);
+
+it("hands each receiver a group's messages as one delivery, in order, its 'left' counting down to 0", async () => {
+  const [a, b] = [await user('a'), await user('b')];
+  const lefts: number[] = [];
+  b.client.callbacks.onMessageReceived = (message, left) => {
+    b.received.push(message);
+    lefts.push(left);
+  };
+  const burst = Array.from({ length: 60 }, (_, i) => text(ImConversationType.private, b.uid, `${i}`));
+  await Promise.all(burst.map((m) => a.client.sendMessage(m)));
+  await waitUntil(() => b.received.length === burst.length, 'the burst at its receiver');
+  expect(words(b.received)).toEqual(burst.map((m) => m.content.content));
+  // Each delivery is a run down to 0: a message is left 0 or one more than the next.
+  expect(lefts.at(-1)).toBe(0);
+  expect(lefts.every((left, i) => left === 0 || left === lefts[i + 1] + 1)).toBe(true);
+  // One turn's sends came as a group: fewer deliveries than messages.
+  expect(lefts.filter((left) => left === 0).length).toBeLessThan(burst.length);
+});

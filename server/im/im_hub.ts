@@ -446,7 +446,7 @@ export class ImHub {
       return;
     }
     withWritesHeld(this._online.values(), () => {
-      for (const { row, code } of stored) if (code === 0 && this._route(row)) this._delivered.push(row.seq);
+      this._routeGroup(stored.filter(({ code }) => code === 0).map(({ row }) => row));
       group.forEach((send, at) => {
         const { row, code } = stored[at];
         send.reply({
@@ -488,6 +488,29 @@ export class ImHub {
       return false;
     }
     return this._frameTo(target, { op: 'messages', messages: [this._store.wire(row, target)], hasPackage: false, offline: false });
+  }
+
+  /**
+   * Routes a group's stored messages as `_route` does each, but each receiver gets what came for it
+   * in one delivery, in order ("left" counting down), as the cloud delivers what arrived together:
+   * a burst then costs a receiver one frame instead of one each.
+   */
+  private _routeGroup(rows: readonly Row[]): void {
+    const deliveries = new Map<string, ImWireMessage[]>();
+    const deliver = (user: string, row: Row) => {
+      const messages = deliveries.get(user);
+      if (messages === undefined) deliveries.set(user, [this._store.wire(row, user)]);
+      else messages.push(this._store.wire(row, user));
+    };
+    for (const row of rows) {
+      if (row.conversation_type === ImConversationType.chatRoom) {
+        for (const member of this._rooms.get(row.target) ?? []) if (member !== row.sender && this._online.has(member)) deliver(member, row);
+      } else if (this._online.has(row.target)) {
+        deliver(row.target, row);
+        this._delivered.push(row.seq);
+      }
+    }
+    for (const [user, messages] of deliveries) this._frameTo(user, { op: 'messages', messages, hasPackage: false, offline: false });
   }
 
   private _frameTo(user: string, frame: ImServiceFrame): boolean {

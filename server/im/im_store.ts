@@ -5,7 +5,7 @@ import { ImConversationType, type ImJsonMap } from '../../src/platform/im/im_typ
 import type { ImWireConversation, ImWireMessage } from '../../src/platform/im/im_wire';
 import type { Db } from '../store';
 
-/** A stored message. */
+/** A stored message; one just stored also holds its content as the sender gave it. */
 export interface Row {
   seq: number;
   uid: string;
@@ -16,6 +16,8 @@ export interface Row {
   content: string;
   sent_time: number;
   from_server: number;
+  /** The content of a message stored just now, as `content` reads: not read back from its text. */
+  readonly given?: ImJsonMap;
 }
 
 export interface NewMessage {
@@ -199,6 +201,7 @@ export class ImStore {
       content: contentText,
       sent_time: sentTime,
       from_server: fromServer,
+      given: message.content,
     };
   }
 
@@ -222,7 +225,7 @@ export class ImStore {
       targetId: peerSide ? row.sender : row.target,
       senderUserId: row.sender,
       objectName: row.object_name,
-      rawContent: JSON.parse(row.content) as ImJsonMap,
+      rawContent: row.given ?? (JSON.parse(row.content) as ImJsonMap),
       messageId: row.seq,
       messageUId: row.uid,
       sentTime: row.sent_time,
