@@ -9,7 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { AppScope } from '../src/generic/app_scope';
+import { buildAppScope } from '../src/generic/app_scope_fills';
 import { Messenger } from '../src/control/message/messenger';
 import { MessengerHooks, type MessengerHookName } from '../src/control/message/messenger_hooks';
 import { compositeRCSender } from '../src/control/message/rc_sender_profile';
@@ -73,7 +73,7 @@ export default async function run(): Promise<void> {
   DbUtil.member.fill(new DbUtil(new NodeSqliteDriver(dir)));
   Vudivud.instance.setCurrentLogonUser(fakeUser({ id: 10001, session: 's', rcToken: 'r' }));
   // The running app's wiring, as start-up fills it: the adapter hands each message on to the conversation list too.
-  AppScope.build({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
+  buildAppScope({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
   Messenger.init();
 
   const users = Array.from({ length: senders }, (_, i) => fakeUser({ id: firstSender + i, nick: `用户${i}`, age: 20 + (i % 30) }));

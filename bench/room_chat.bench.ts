@@ -4,7 +4,7 @@
  * uid), its sender-profile cache and the room's chat list, beside bare JSON.parse of the same
  * texts; then the row builder's spans for every row of the full list.
  */
-import { AppScope } from '../src/generic/app_scope';
+import { buildAppScope } from '../src/generic/app_scope_fills';
 import { Messenger } from '../src/control/message/messenger';
 import { MessengerHooks } from '../src/control/message/messenger_hooks';
 import { compositeRCSender } from '../src/control/message/rc_sender_profile';
@@ -36,7 +36,7 @@ export default async function run(): Promise<void> {
   // Frames are drawn by hand here: the list's scroll requests wait, as with no view attached.
   const host = AppHost.resetForTests();
   // The running app's wiring, as start-up fills it: the adapter hands each message on to the conversation list too.
-  AppScope.build({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
+  buildAppScope({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
   Messenger.init();
 
   const room = Object.assign(new RoomInfo(), { roomId: 'R1', liveId: 'L1', roomType: 'SEVENROOM' });

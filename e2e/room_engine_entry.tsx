@@ -35,7 +35,7 @@ import { KivoGiftChannelGroup } from '../src/kivo/components/gift/kivo_gift_chan
 import { RoomGiftAnimationLayer } from '../src/kivo/components/gift/room_gift_animation_layer';
 import { RoomGiftWallGiftType } from '../src/kivo/model/room_gift_wall_gift_type';
 import { v1 as uuidV1 } from 'uuid';
-import { AppScope } from '../src/generic/app_scope';
+import { buildAppScope } from '../src/generic/app_scope_fills';
 import { GlobalConfessionBoard } from '../src/kivo/components/gift_global_confession/global_confession_board';
 import { FloatScreenMsgWidget } from '../src/kivo/kivo_float_screen/float_screen_msg_widget';
 import { RoomMessageList } from '../src/components/room_message/room_message_list';
@@ -93,7 +93,7 @@ export async function start(record: Json, session: string, rcToken: string): Pro
   Fetcher.init();
   await PrefX.instance.init();
   // The running app's wiring, as start-up fills it; this page has no main tab page.
-  AppScope.build({ kivoHomePage: null, globalConfessionBoard: GlobalConfessionBoard, floatScreenMsgWidget: FloatScreenMsgWidget });
+  buildAppScope({ kivoHomePage: null, globalConfessionBoard: GlobalConfessionBoard, floatScreenMsgWidget: FloatScreenMsgWidget });
   initScreenUtil();
   const user = UserInfo.fromJson(asObject(record as JsonValue));
   user.gender = Gender.female;

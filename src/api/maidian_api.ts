@@ -1,9 +1,9 @@
-import { gzipSync } from 'fflate';
 
 import { ApiSettings } from '../config/app_settings';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { describeValue, errorDescription } from '../plugins/describe_value';
 import { Logger } from '../plugins/logger/logger';
+import { gzipped } from '../platform/compression/gzip';
 import { OrukDataAnalytics } from '../plugins/oruk_data_analytics/oruk_data_analytics';
 import { _Encrypt } from '../utils/crypto/encrypt';
 import { ImeiEncrytion } from '../utils/crypto/imei_encrytion';
@@ -118,21 +118,23 @@ export class _LogUpload {
 
   private _postOverHttp(eid: string, type: LogType, info: InfoMap): void {
     let url: string;
-    let body: Uint8Array;
+    let text: string;
     try {
       const record = this._buildRecord(eid, type, info, 'http');
       const query: EventRecord = {};
       const json: EventRecord = {};
       for (const [key, value] of Object.entries(record)) (QUERY_KEYS.has(key) ? query : json)[key] = value;
       url = appendQuery(`${this.baseUrl}/log/upload`, query);
-      body = gzipSync(new TextEncoder().encode(JSON.stringify(json)));
+      text = JSON.stringify(json);
     } catch (e) {
       Logger.info(`maidian upload log failed with error: ${errorDescription(e)}`);
       return;
     }
-    this._http.post(url, body, { 'Content-Type': 'gzip' }).catch((e: unknown) => {
-      Logger.error(`request ${url} error: ${e instanceof Error ? e.message : describeValue(e)}`);
-    });
+    gzipped(text)
+      .then((body) => this._http.post(url, body, { 'Content-Type': 'gzip' }))
+      .catch((e: unknown) => {
+        Logger.error(`request ${url} error: ${e instanceof Error ? e.message : describeValue(e)}`);
+      });
     this._logSuccess(eid, info);
   }
 

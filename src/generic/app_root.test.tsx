@@ -10,6 +10,8 @@ import { Prefs } from '../utils/storage/prefs';
 import { SupervisorOperateHandler } from '../utils/session/supervisor_operate_handler';
 import { Vudivud } from '../utils/session/vudivud';
 import { NATIVE_WEB_VIEW_CHANNEL, WebviewPlugin } from '../utils/bridge/webview_plugin';
+import { AppHost, type InProcessAppHost } from '../platform/device/app_host';
+import { subsystemsFilled } from '../utils/session/subsystems_wait';
 import { emiter } from './event_bus';
 
 import { createMyAppState, startApp } from './app_root';
@@ -28,6 +30,9 @@ beforeEach(async () => {
   Fetcher.init();
   await openPreferences();
   navigator = startApp(routePages).navigator;
+  // The login view's first frame: the subsystems load after it.
+  (AppHost.instance as InProcessAppHost).drawFrame();
+  await subsystemsFilled();
   // The started app's own requests are answered in process: none waits on a real host's deadline.
   serve(host);
   void navigator.pushNamed('/index');

@@ -9,20 +9,13 @@ import { kivoServicesPort } from '../kivo/kivo_manager/kivo_services_port';
 import { homeTabPort } from '../kivo/pages/home/home_tab_port';
 import { loginPort } from '../page/login/login_port';
 import { installNativeStandIns } from '../plugins/native_stand_ins';
-import { GlobalConfessionBoard } from '../kivo/components/gift_global_confession/global_confession_board';
-import { FloatScreenMsgWidget } from '../kivo/kivo_float_screen/float_screen_msg_widget';
 import type { KivoLiveRoomCommonMsgTipModel } from '../kivo/kivo_manager/kivo_live_room_common_msg_manager';
-import { OneKeyGreetFloatWidget } from '../kivo/pages/one_key_great/one_key_greet_float_widget';
-import { QuickTextChat } from '../kivo/pages/quick_reply/quick_text_chat';
 import { lazyView, mainTabChunks } from '../utils/router/lazy_view';
-import { AppStateUtil } from '../utils/session/app_state_util';
 import { registerCommonUtilHooks } from '../utils/session/common_util';
 import { DeepLink } from '../utils/router/deeplink';
 import { install as installAppChannelStandIns } from '../utils/session/platform_channels_native_stand_in';
 import { previousRouteObserver } from '../utils/router/previous_route_observer';
-import { routerServicesPort } from '../utils/router/router';
 import { defaultRouteEnvironment } from '../utils/router/default_route_environment';
-import { defaultRouterServices } from '../utils/router/default_router_services';
 import { expoDeepLinkSource } from '../platform/device/expo_deep_link_source';
 import { outsideRouteSource } from '../platform/navigation/outside_route_source';
 import { createRouteFactory, type RoutePages } from '../utils/router/route_factory';
@@ -35,17 +28,30 @@ import type { RoomInfo } from '../model/room_info';
 import type { FeatureComponentsViews } from '../components/fill_feature_components_port';
 import type { EditEnterRewardType, TaskRewardDataModel } from '../kivo/components/growth_rewards_port';
 import type { KivoPopularModel } from '../kivo/model/kivo_popular_model';
+import type { GlobalConfessionBoardType } from '../kivo/kivo_float_screen/float_screen_port';
+import type { QuickTextChatProps } from '../kivo/pages/one_key_great/greeting_tools_port';
 import { Vudivud } from '../utils/session/vudivud';
 
 import { MyAppState, type MyAppServices } from './my_app_state';
 import { Logger } from '../plugins/logger/logger';
-import { AppScope } from './app_scope';
+import { errorDescription } from '../plugins/describe_value';
+import { AppHost } from '../platform/device/app_host';
+import { AppScope, type PortViews } from './app_scope';
+import { awaitSubsystems, filledStartUp, subsystemsAreFilled, subsystemsFilled } from '../utils/session/subsystems_wait';
 import { AppNavigators } from '../utils/router/app_navigators';
+
+/** How long after the start the subsystems load at the latest, with or without a first frame. */
+const SUBSYSTEMS_AT_THE_LATEST_MS = 1000;
 
 /** The root of the running app: its navigator, the root object's state and the start-up. */
 export interface AppRoot {
   readonly navigator: AppNavigator;
   readonly state: MyAppState;
+}
+
+/** Runs `work` at once when the subsystems are filled, else once they are: a change of the app's life can come before them. */
+function afterSubsystems<T>(work: () => T): T | Promise<T> {
+  return subsystemsAreFilled() ? work() : subsystemsFilled().then(work);
 }
 
 const services: MyAppServices = {
@@ -56,10 +62,11 @@ const services: MyAppServices = {
   get record() {
     return Vudivud.instance;
   },
-  reportClientActiveStatus: (status) => kivoServicesPort.current.kivoClientStatusManager.handleReportClientActiveStatus(status),
-  onAppFront: () => homeTabPort.current.floatPermissionsController.onAppFront(),
+  reportClientActiveStatus: (status) => afterSubsystems(() => kivoServicesPort.current.kivoClientStatusManager.handleReportClientActiveStatus(status)),
+  onAppFront: () => void afterSubsystems(() => homeTabPort.current.floatPermissionsController.onAppFront()),
   preLogin: () => loginPort.current.jverifyPreLogin.init(),
-  disposeStartup: () => AppStateUtil.instance.dispose(),
+  // A start-up that has not been loaded has nothing to tear down.
+  disposeStartup: () => filledStartUp()?.dispose(),
 };
 
 // Drawn only inside a call room, with the room's code.
@@ -148,6 +155,21 @@ const KivoSocialTaskWidget: PortView = lazyView<Record<string, never>>(
   () => import('../kivo/components/kivo_female_introduce/kivo_social_task_widget').then((m) => m.KivoSocialTaskWidget),
   mainTabChunks,
 );
+// The float screen, the confession board, the greeting float and the chat's quick texts are drawn
+// only after sign-in, with the main tab's code.
+const GlobalConfessionBoard = lazyView<{ type: GlobalConfessionBoardType }>(
+  () => import('../kivo/components/gift_global_confession/global_confession_board').then((m) => m.GlobalConfessionBoard),
+  mainTabChunks,
+);
+const FloatScreenMsgWidget: PortView = lazyView<Record<string, never>>(
+  () => import('../kivo/kivo_float_screen/float_screen_msg_widget').then((m) => m.FloatScreenMsgWidget),
+  mainTabChunks,
+);
+const OneKeyGreetFloatWidget: PortView = lazyView<Record<string, never>>(
+  () => import('../kivo/pages/one_key_great/one_key_greet_float_widget').then((m) => m.OneKeyGreetFloatWidget),
+  mainTabChunks,
+);
+const QuickTextChat = lazyView<QuickTextChatProps>(() => import('../kivo/pages/quick_reply/quick_text_chat').then((m) => m.QuickTextChat), mainTabChunks);
 
 /**
  * Builds the root navigator: the one route factory, the route record and the toast layer as
@@ -172,7 +194,9 @@ export function startApp(pages: RoutePages): AppRoot {
   installNativeStandIns(NativeHost.instance);
   installAppChannelStandIns(NativeHost.instance);
   registerCommonUtilHooks();
-  AppScope.build({
+  AppScope.buildFirst();
+  awaitSubsystems();
+  const views: PortViews = {
     kivoHomePage: KivoHomePage,
     globalConfessionBoard: GlobalConfessionBoard,
     floatScreenMsgWidget: FloatScreenMsgWidget,
@@ -197,9 +221,16 @@ export function startApp(pages: RoutePages): AppRoot {
     kivoLoveLetterCloseSvga: KivoLoveLetterCloseSvga,
     kivoLoveLetterOpenSvga: KivoLoveLetterOpenSvga,
     kivoOnlineRemindEnterWidget: KivoOnlineRemindEnterWidget,
-  });
+  };
   const navigator = buildRootNavigator(pages);
-  routerServicesPort.fill(defaultRouterServices());
+  // The subsystems load once the login view has drawn its first frame, or a second after the
+  // start when no frame comes (a page opened in the background draws none).
+  const fillSubsystems = () =>
+    void AppScope.fillSubsystemsAfterFirstScreen(() => import('./app_scope_fills'), views).catch((e: unknown) =>
+      Logger.error(`loading the subsystems failed: ${errorDescription(e)}`),
+    );
+  AppHost.instance.afterNextFrame(fillSubsystems);
+  setTimeout(fillSubsystems, SUBSYSTEMS_AT_THE_LATEST_MS);
   DeepLink.instance.source = expoDeepLinkSource;
   DeepLink.instance.routeSource = outsideRouteSource;
   return { navigator, state: createMyAppState() };

@@ -9,7 +9,14 @@ import { fakeUser } from '../test_support/user_fixtures';
 import { ToastWrap } from '../utils/toast/toast_bodies';
 import { showToastWidget } from '../utils/toast/toast_util';
 
+import { messengerPort } from '../control/message/messenger_port';
+import { roomEnginePort } from '../control/room/room_engine_port';
+import { loginPort } from '../page/login/login_port';
+import { AppStateUtil } from '../utils/session/app_state_util';
+import { awaitSubsystems, filledStartUp, subsystemsAreFilled, subsystemsFilled } from '../utils/session/subsystems_wait';
+
 import { AppScope } from './app_scope';
+import { buildAppScope } from './app_scope_fills';
 import { emiter } from './event_bus';
 
 const noViews = { kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null };
@@ -27,7 +34,7 @@ describe('two app scopes built one after the other', () => {
   it('leave nothing of the first in the second: session, bus listeners, IM hooks, timers and registry entries', () => {
     jest.useFakeTimers();
     freshApp();
-    const first = AppScope.build(noViews);
+    const first = buildAppScope(noViews);
     const members = [first.session, first.bus, first.imAgent, first.navigators, first.gateway, first.messenger, first.roomEngine];
     const timersOfABuiltApp = jest.getTimerCount();
     logIn(fakeUser({ id: 7, session: 's-7' }));
@@ -39,7 +46,7 @@ describe('two app scopes built one after the other', () => {
     expect([first.session.currentLogonUser?.id, shownToastTexts(), jest.getTimerCount() > timersOfABuiltApp]).toEqual([7, ['还在'], true]);
 
     freshApp();
-    const second = AppScope.build(noViews);
+    const second = buildAppScope(noViews);
 
     const again = [second.session, second.bus, second.imAgent, second.navigators, second.gateway, second.messenger, second.roomEngine];
     expect(again.map((member, at) => member === members[at])).toEqual(again.map(() => false));
@@ -51,5 +58,34 @@ describe('two app scopes built one after the other', () => {
     expect(shownToastTexts()).toEqual([]);
     expect(jest.getTimerCount()).toBe(timersOfABuiltApp);
     expect(ControllerRegistry.instance.isRegistered(IndexController, '8')).toBe(false);
+  });
+});
+
+describe('the subsystems after the first screen', () => {
+  it('fill the login member first, every other one with their load, and tell what waits for them', async () => {
+    freshApp();
+    awaitSubsystems();
+    AppScope.buildFirst();
+    expect([loginPort.isFilled, messengerPort.isFilled, roomEnginePort.isFilled, subsystemsAreFilled()]).toEqual([true, false, false, false]);
+    const waited: string[] = [];
+    void subsystemsFilled().then(() => waited.push(`filled, messenger ${messengerPort.isFilled}`));
+    await AppScope.fillSubsystemsAfterFirstScreen(() => import('./app_scope_fills'), noViews);
+    await Promise.resolve();
+    expect([messengerPort.isFilled, roomEnginePort.isFilled, subsystemsAreFilled(), waited]).toEqual([true, true, true, ['filled, messenger true']]);
+    expect(filledStartUp()).toBe(AppStateUtil.instance);
+  });
+
+  it('try a failed load again, and load once however often they are asked for', async () => {
+    jest.useFakeTimers();
+    freshApp();
+    awaitSubsystems();
+    AppScope.buildFirst();
+    let loads = 0;
+    const load = () => (++loads === 1 ? Promise.reject(new Error('chunk failed')) : import('./app_scope_fills'));
+    const filling = AppScope.fillSubsystemsAfterFirstScreen(load, noViews);
+    await AppScope.fillSubsystemsAfterFirstScreen(load, noViews);
+    await jest.advanceTimersByTimeAsync(1000);
+    await filling;
+    expect([loads, subsystemsAreFilled()]).toEqual([2, true]);
   });
 });

@@ -1,64 +1,53 @@
 import { Gateway } from '../api/fetcher';
 import { FerinSdkConfig } from '../config/ferin_sdk_config';
-import { fillImEnginePort } from '../control/im/fill_im_engine_port';
 import { ImAgent } from '../control/im/im_agent';
 import { imEnginePort, type ImEnginePort } from '../control/im/im_engine_port';
-import { fillMessengerPort } from '../control/message/fill_messenger_port';
 import { messengerPort, type MessengerPort } from '../control/message/messenger_port';
-import { fillRoomEnginePort } from '../control/room/fill_room_engine_port';
-import { fillRoomNeighboursPort } from '../control/room/fill_room_neighbours_port';
 import { roomEnginePort, type RoomAgentPort, type RoomEnginePort } from '../control/room/room_engine_port';
 import { roomNeighboursPort, type RoomNeighboursPort } from '../control/room/room_neighbours_port';
-import { fillPaymentsPort } from '../control/sdk/fill_payments_port';
 import { paymentsPort, type PaymentsPort } from '../control/sdk/payments_port';
 import { featureComponentsPort, type FeatureComponentsPort } from '../components/feature_components_port';
-import { fillFeatureComponentsPort, type FeatureComponentsViews } from '../components/fill_feature_components_port';
-import { fillQrCodeSaverPort } from '../utils/qr_code/fill_qrcode_saver_port';
-import { fillGrowthRewardsPort, type GrowthRewardsViews } from '../kivo/components/fill_growth_rewards_port';
-import { fillGiftsPort } from '../kivo/components/gift/fill_gifts_port';
+import type { FeatureComponentsViews } from '../components/fill_feature_components_port';
+import type { GrowthRewardsViews } from '../kivo/components/fill_growth_rewards_port';
 import { giftsPort, type GiftsPort } from '../kivo/components/gift/gifts_port';
 import { growthRewardsPort, type GrowthRewardsPort } from '../kivo/components/growth_rewards_port';
 import { loveLettersPort, type LoveLettersPort } from '../kivo/components/love_letter_new/love_letters_port';
-import { fillLoveLettersPort } from '../kivo/components/love_letter_new/fill_love_letters_port';
-import { fillSocialPromptsPort } from '../kivo/components/fill_social_prompts_port';
 import { socialPromptsPort, type SocialPromptsPort } from '../kivo/components/social_prompts_port';
-import { fillFloatScreenPort } from '../kivo/kivo_float_screen/fill_float_screen_port';
 import { floatScreenPort, type FloatScreenPort, type GlobalConfessionBoardType } from '../kivo/kivo_float_screen/float_screen_port';
-import { fillKivoServicesPort } from '../kivo/kivo_manager/fill_kivo_services_port';
 import { kivoServicesPort, type KivoServicesPort } from '../kivo/kivo_manager/kivo_services_port';
-import { fillKivoRequestPort } from '../kivo/kivo_request/fill_kivo_request_port';
 import { kivoRequestPort, type KivoRequestPort } from '../kivo/kivo_request/kivo_request_port';
 import { dailySignInPort, type DailySignInPort } from '../kivo/kivo_sign/daily_sign_in_port';
-import { fillDailySignInPort } from '../kivo/kivo_sign/fill_daily_sign_in_port';
 import { callMatchingPort, type CallMatchingPort } from '../kivo/pages/auto_call/call_matching_port';
-import { fillCallMatchingPort, type CallMatchingViews } from '../kivo/pages/auto_call/fill_call_matching_port';
-import { fillHomeTabPort } from '../kivo/pages/home/fill_home_tab_port';
+import type { CallMatchingViews } from '../kivo/pages/auto_call/fill_call_matching_port';
 import { homeTabPort, type HomeTabPort } from '../kivo/pages/home/home_tab_port';
-import { fillMockLiveRoomPort } from '../kivo/pages/mock_live_room/fill_mock_live_room_port';
 import { mockLiveRoomPort, type MockLiveRoomPort } from '../kivo/pages/mock_live_room/mock_live_room_port';
-import { fillGreetingToolsPort } from '../kivo/pages/one_key_great/fill_greeting_tools_port';
 import { greetingToolsPort, type GreetingToolsPort, type QuickTextChatProps } from '../kivo/pages/one_key_great/greeting_tools_port';
-import { fillNewerProfilePort } from '../kivo/pages/personal/fill_newer_profile_port';
 import type { KivoLiveRoomCommonMsgTipModel } from '../kivo/kivo_manager/kivo_live_room_common_msg_manager';
-import { fillVisitedCitiesHook } from '../page/personal/controller/fill_visited_cities_hook';
-import { fillImageCropper } from '../components/quick_upload_avatar/fill_image_cropper';
 import { newerProfilePort, type NewerProfilePort } from '../kivo/pages/personal/newer_profile_port';
-import { fillKivoWidgetPort } from '../kivo/widget/fill_kivo_widget_port';
 import { kivoWidgetPort, type KivoWidgetPort } from '../kivo/widget/kivo_widget_port';
 import { chatScreenPort, type ChatScreenPort } from '../page/im/chat_screen_port';
-import { fillChatScreenPort } from '../page/im/fill_chat_screen_port';
-import { fillLiveDatingPort } from '../page/live_dating/fill_live_dating_port';
 import { liveDatingPort, type LiveDatingPort } from '../page/live_dating/live_dating_port';
 import { fillLoginPort } from '../page/login/fill_login_port';
 import { loginPort, type LoginPort } from '../page/login/login_port';
-import { fillSocialTabPort } from '../page/social/fill_social_tab_port';
 import { socialTabPort, type SocialTabPort } from '../page/social/social_tab_port';
 import { PrefX } from '../prefx/prefx';
 import { AppNavigators } from '../utils/router/app_navigators';
 import { Vudivud } from '../utils/session/vudivud';
 
+import { ScopeMember } from '../platform/scope/scope';
+
 import { _EventBus } from './event_bus';
 import type { PortView } from './port';
+
+/** The module of the subsystems' fills, loaded after the first screen. */
+type Subsystems = typeof import('./app_scope_fills');
+
+/** How long a failed load of the subsystems waits before it is tried again, and how often. */
+const SUBSYSTEMS_RETRY_MS = 1000;
+const SUBSYSTEMS_TRIES = 5;
+
+/** The running scope's load of the subsystems, started once. */
+const subsystemsLoadMember = ScopeMember.made('AppScope.subsystemsLoad', () => ({ started: false }));
 
 /** The views start-up hands to the scope's members; only the top of the app imports views. */
 export interface PortViews {
@@ -108,49 +97,40 @@ export class AppScope {
   }
 
   /**
-   * Builds the running scope in dependency order: configuration, storage, the bus, the session
-   * holder, the navigators, then every built subsystem's member (the router's services come with
-   * the navigator). Runs once, before any screen.
+   * Builds what the first screen needs, in dependency order: configuration, storage, the bus, the
+   * session holder, the navigators (the router's services come with the navigator) and the login
+   * subsystem's member. Runs once, before any screen; every other subsystem's member comes with
+   * `fillSubsystemsAfterFirstScreen`.
    */
-  static build(views: PortViews): AppScope {
+  static buildFirst(): AppScope {
     const scope = AppScope.current;
     void scope.configuration;
     void scope.storage;
     void scope.bus;
     void scope.session;
     void scope.navigators;
-    fillKivoRequestPort();
-    fillKivoServicesPort();
-    fillMessengerPort();
-    fillImEnginePort();
-    fillRoomEnginePort();
-    fillRoomNeighboursPort();
-    fillLoveLettersPort({
-      kivoLoveLetterNewConfessionSquare: views.kivoLoveLetterNewConfessionSquare ?? null,
-      kivoLoveLetterCloseSvga: views.kivoLoveLetterCloseSvga ?? null,
-      kivoLoveLetterOpenSvga: views.kivoLoveLetterOpenSvga ?? null,
-    });
     fillLoginPort();
-    fillPaymentsPort();
-    fillSocialTabPort();
-    fillFloatScreenPort({ globalConfessionBoard: views.globalConfessionBoard, floatScreenMsgWidget: views.floatScreenMsgWidget });
-    fillGiftsPort();
-    fillChatScreenPort();
-    fillKivoWidgetPort();
-    fillGrowthRewardsPort(views.growthRewards ?? null);
-    fillDailySignInPort({ kivoMineSignWidget: views.kivoMineSignWidget ?? null });
-    fillSocialPromptsPort({ kivoOnlineRemindEnterWidget: views.kivoOnlineRemindEnterWidget ?? null });
-    fillHomeTabPort({ kivoHomePage: views.kivoHomePage });
-    fillNewerProfilePort({ kivoLiveRoomWeChat: views.kivoLiveRoomWeChat ?? null });
-    fillMockLiveRoomPort();
-    fillVisitedCitiesHook();
-    fillImageCropper();
-    fillFeatureComponentsPort(views.featureComponents ?? null);
-    fillQrCodeSaverPort();
-    fillCallMatchingPort(views.callMatching);
-    fillLiveDatingPort({ liveRoomListWidget: views.liveRoomListWidget ?? null });
-    fillGreetingToolsPort({ oneKeyGreetFloatWidget: views.oneKeyGreetFloatWidget ?? null, quickTextChat: views.quickTextChat ?? null });
     return scope;
+  }
+
+  /**
+   * Loads every other subsystem's fill (`load` imports `app_scope_fills.ts`, the web build's
+   * chunk of them) and fills them with `views`, once per scope; a failed load is tried again a
+   * few times. What runs them before sign-in waits for them (`subsystems_wait.ts`).
+   */
+  static async fillSubsystemsAfterFirstScreen(load: () => Promise<Subsystems>, views: PortViews): Promise<void> {
+    const state = subsystemsLoadMember.current;
+    if (state.started) return;
+    state.started = true;
+    for (let tried = 1; ; tried++) {
+      try {
+        (await load()).fillSubsystems(views);
+        return;
+      } catch (e) {
+        if (tried >= SUBSYSTEMS_TRIES) throw e;
+        await new Promise((resolve) => setTimeout(resolve, SUBSYSTEMS_RETRY_MS));
+      }
+    }
   }
 
   // ---- services every subsystem reads ----

@@ -1,4 +1,4 @@
-import { AppScope } from '../generic/app_scope';
+import { buildAppScope } from '../generic/app_scope_fills';
 import type { UserInfo } from '../model/user_info';
 import type { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo } from '../platform/device/platform_info';
@@ -11,7 +11,7 @@ import { freshGateway, openPreferences, serve } from './request_objects';
 /** A signed-in Android app on "/index" with the service's requests answered by `host`, for the letter features. */
 export async function letterWorld(user: UserInfo): Promise<{ host: NativeHost; nav: Navigator<RouteArguments> }> {
   const host = freshGateway();
-  AppScope.build({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
+  buildAppScope({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
   PlatformInfo.setOsForTests('android');
   await openPreferences();
   serve(host);

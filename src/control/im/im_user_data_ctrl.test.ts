@@ -1,5 +1,5 @@
 import { emiter } from '../../generic/event_bus';
-import { AppScope } from '../../generic/app_scope';
+import { buildAppScope } from '../../generic/app_scope_fills';
 import { fillPort } from '../../test_support/fill_port';
 import { fakeUser, userInfoJson } from '../../test_support/user_fixtures';
 import { freshApp } from '../../test_support/fresh_app';
@@ -44,7 +44,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   world = imEngineWorld();
   // Logout runs every step: the subsystems' members are filled as at start-up.
-  AppScope.build({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
+  buildAppScope({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
   await openPreferences();
   effects = [];
   profileReplies = [];

@@ -26,13 +26,13 @@ import {
 } from '../kivo_track/kivo_live_call_track/kivo_live_call_track';
 import { TopUpConfirmClickType } from '../widget/top_up_confirm_click_type';
 import { KivoCommonUtil } from './kivo_common_util';
-import { emiter } from '../../generic/event_bus';
 import { Vibration } from '../../platform/device/vibration';
 import { AudioUtil } from '../../utils/device/audio_util';
 import { NotificationChannel } from '../../utils/device/notification_channel';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { kivoRequest } from '../kivo_request/kivo_request';
 import { KivoLiveCallFromSource } from './kivo_live_call_from_source';
+import { refreshPersonalVideo } from './personal_video';
 
 const RING_VIBRATION = [900, 600, 900, 600] as const;
 
@@ -301,10 +301,7 @@ export class CallUtil {
   }
 
   /** The profile video plays when "/user_data_page" comes back and pauses when another route covers it. */
-  static refreshVideo(routeName: string | null, play: boolean): void {
-    if (play && routeName === '/user_data_page') emiter.emit('play_personal_video');
-    else if (!play && routeName !== '/user_data_page') emiter.emit('pause_personal_video');
-  }
+  static readonly refreshVideo = refreshPersonalVideo;
 
   /**
    * Declines an incoming call. A call shown by the system (`fakeCall` "1") is no real call and

@@ -1,5 +1,5 @@
 import { generateKeyPairSync, publicEncrypt, constants } from 'node:crypto';
-import { AppScope } from '../../generic/app_scope';
+import { buildAppScope } from '../../generic/app_scope_fills';
 
 import { emiter } from '../../generic/event_bus';
 import type { NativeHost } from '../../platform/channel/native_host';
@@ -41,7 +41,7 @@ let trail: string[];
 beforeEach(async () => {
   host = freshGateway();
   // Logout runs every step: the subsystems' members are filled as at start-up.
-  AppScope.build({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
+  buildAppScope({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
   installNativeStandIns(host);
   PlatformInfo.setOsForTests('android');
   await openPreferences();

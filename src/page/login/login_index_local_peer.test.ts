@@ -19,7 +19,7 @@ type AppModules = typeof import('./login_index_new_page_state') &
   typeof import('../../prefx/prefx') &
   typeof import('../../utils/session/vudivud') &
   typeof import('../../utils/storage/prefs') &
-  typeof import('../../generic/app_scope');
+  typeof import('../../generic/app_scope_fills');
 
 const LOG_ID = '/zt/api/v2/base/abtest/logid';
 const CONFIG = '/zt/api/v1/base/dynconfig/cfg/get';
@@ -66,7 +66,7 @@ beforeEach(() => {
     ...(require('../../prefx/prefx') as object),
     ...(require('../../utils/session/vudivud') as object),
     ...(require('../../utils/storage/prefs') as object),
-    ...(require('../../generic/app_scope') as object),
+    ...(require('../../generic/app_scope_fills') as object),
   } as AppModules;
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
@@ -83,7 +83,7 @@ afterAll(async () => {
 async function runApp(): Promise<void> {
   app.installNativeStandIns(app.NativeHost.instance);
   app.install(app.NativeHost.instance);
-  app.AppScope.build({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
+  app.buildAppScope({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
   const navigator = new app.Navigator<RouteArguments>((name) => ({ content: () => null, kind: 'page', name }));
   void navigator.pushNamed('/');
   const page = new app.LoginIndexNewPageState({ navManual: false, source: 'first' }, navigator);

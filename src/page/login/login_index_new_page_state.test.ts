@@ -26,7 +26,7 @@ import { Prefs } from '../../utils/storage/prefs';
 
 import { LoginIndexNewPageState } from './login_index_new_page_state';
 import { LoginNotification } from './login_notification';
-import { AppScope } from '../../generic/app_scope';
+import { buildAppScope } from '../../generic/app_scope_fills';
 
 const LOG_ID = '/api/v2/base/abtest/logid';
 const CONFIG = '/api/v1/base/dynconfig/cfg/get';
@@ -65,7 +65,7 @@ function routeNames(): (string | null)[] {
 
 beforeEach(() => {
   host = freshGateway();
-  AppScope.build({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
+  buildAppScope({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
   jest.useFakeTimers();
   installNativeStandIns(host);
   installAppChannelStandIns(host);

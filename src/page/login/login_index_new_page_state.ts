@@ -30,8 +30,8 @@ import { initScreenUtil } from '../../utils/device/screen_util';
 import { Tracer, TracerConfiguration, TracerReport, TracerStatus } from '../../utils/device/tracer';
 import { kivoRiskControlManager } from '../../utils/riskcontrol/kivo_risk_control_manager';
 import type { AppNavigator } from '../../utils/router/app_navigators';
-import { AppStateUtil } from '../../utils/session/app_state_util';
 import { CommonUtil } from '../../utils/session/common_util';
+import { subsystemsFilled } from '../../utils/session/subsystems_wait';
 import { Vudivud } from '../../utils/session/vudivud';
 import { Prefs } from '../../utils/storage/prefs';
 import { showToastWidget } from '../../utils/toast/toast_util';
@@ -207,6 +207,9 @@ export class LoginIndexNewPageState extends PageState {
   private async _goStart(): Promise<void> {
     Tracer.methodIn(`${PAGE}:_goStart`);
     try {
+      // The start-up runs the subsystems: it comes after them, loaded after the login view's first frame.
+      await subsystemsFilled();
+      const { AppStateUtil } = await import('../../utils/session/app_state_util');
       if (!AppStateUtil.instance.hasInit) await traced('AppStateUtil.init', () => AppStateUtil.instance.init(this.navigator));
       if (this.params.source !== 'first') {
         await traced('AppStateUtil.init', () => jverifyPreLogin.preLogin());

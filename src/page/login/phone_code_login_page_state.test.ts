@@ -7,7 +7,7 @@ import { shownToastTexts } from '../../test_support/shown_toasts';
 import type { RouteArguments } from '../../utils/router/route_table';
 
 import { PhoneCodeLoginPageState, PhoneCodeView } from './phone_code_login_page_state';
-import { AppScope } from '../../generic/app_scope';
+import { buildAppScope } from '../../generic/app_scope_fills';
 
 const CODE = '/api/user/account/phone_code';
 const LOGIN = '/api/user/account/phone_login';
@@ -35,7 +35,7 @@ const directLogin = () =>
 beforeEach(async () => {
   jest.useFakeTimers();
   host = freshGateway();
-  AppScope.build({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
+  buildAppScope({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
   await openPreferences();
   serve(host, { [CODE]: { dm_error: 0, data: { request_id: 'r-1' } } });
   navigator = new Navigator<RouteArguments>((name) => ({ content: () => null, kind: 'page', name }));

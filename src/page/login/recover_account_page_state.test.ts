@@ -1,5 +1,5 @@
 import { ApiResponse } from '../../api/api_response';
-import { AppScope } from '../../generic/app_scope';
+import { buildAppScope } from '../../generic/app_scope_fills';
 import { Gender } from '../../model/gender';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { Navigator } from '../../platform/navigation/navigator';
@@ -53,7 +53,7 @@ const profile = (gender: number) => ({ dm_error: 0, data: { user: { id: 100003, 
 beforeEach(async () => {
   host = freshGateway();
   // A finished login refreshes the log id and the configuration through the running app's members.
-  AppScope.build({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
+  buildAppScope({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
   await openPreferences();
   navigator = new Navigator<RouteArguments>((name) => ({ content: () => null, kind: 'page', name }));
   void navigator.pushNamed('/recoveraccount', { uid: 100003 });

@@ -3,7 +3,7 @@ import { PhoneLoginType } from '../../api/login_action';
 import { maidianApi } from '../../api/maidian_api';
 import { userAction } from '../../api/user_action';
 import { SdkAdapter } from '../../control/sdk/sdk_adapter';
-import { AppScope } from '../../generic/app_scope';
+import { buildAppScope } from '../../generic/app_scope_fills';
 import { CrashReporter } from '../../generic/crash_reporter';
 import type { UserInfo } from '../../model/user_info';
 import type { NativeHost } from '../../platform/channel/native_host';
@@ -109,7 +109,7 @@ function watchSteps(): () => string[] {
 beforeEach(async () => {
   jest.useFakeTimers();
   host = freshGateway();
-  AppScope.build({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
+  buildAppScope({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
   await openPreferences();
   navigator = new Navigator<RouteArguments>((name) => ({ content: () => null, kind: 'page', name }));
   void navigator.pushNamed('/');

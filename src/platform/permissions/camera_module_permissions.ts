@@ -1,5 +1,3 @@
-import { Camera } from 'expo-camera';
-
 import { statusOfExpoResponse } from './expo_permission_status';
 import type { AppPermission, NotificationRequestOptions, PermissionFacility, PermissionStatus } from './permission_types';
 
@@ -20,13 +18,16 @@ export function cameraModulePermissions(
   notifications: NotificationPermissionAccess,
 ): PermissionFacility {
   const noSuchPermission = (permission: AppPermission) => new Error(`the ${permission} permission does not exist ${where}`);
+  // The camera module loads on the first question about the camera or the microphone: the first
+  // screen asks none.
+  const camera = async () => (await import('expo-camera')).Camera;
   const facility: PermissionFacility = {
     async status(permission) {
       switch (permission) {
         case 'camera':
-          return statusOfExpoResponse(await Camera.getCameraPermissionsAsync());
+          return statusOfExpoResponse(await (await camera()).getCameraPermissionsAsync());
         case 'microphone':
-          return statusOfExpoResponse(await Camera.getMicrophonePermissionsAsync());
+          return statusOfExpoResponse(await (await camera()).getMicrophonePermissionsAsync());
         case 'storage':
           return 'granted';
         case 'notification':
@@ -38,9 +39,9 @@ export function cameraModulePermissions(
     async request(permission) {
       switch (permission) {
         case 'camera':
-          return statusOfExpoResponse(await Camera.requestCameraPermissionsAsync());
+          return statusOfExpoResponse(await (await camera()).requestCameraPermissionsAsync());
         case 'microphone':
-          return statusOfExpoResponse(await Camera.requestMicrophonePermissionsAsync());
+          return statusOfExpoResponse(await (await camera()).requestMicrophonePermissionsAsync());
         case 'storage':
           return 'granted';
         case 'notification':

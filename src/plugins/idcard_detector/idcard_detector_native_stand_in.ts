@@ -1,5 +1,4 @@
 import { NativeHost } from '../../platform/channel/native_host';
-import { MediaServices } from '../../platform/media/media';
 
 import { idcardDetectorChannelName } from './idcard_detector';
 
@@ -11,6 +10,7 @@ export function install(host: NativeHost = NativeHost.instance): void {
   host.setMethodHandler(
     idcardDetectorChannelName,
     'pushDetectorImageView',
-    async () => (await MediaServices.instance.picker.takePhoto({ camera: 'rear' })) ?? '',
+    // The media facilities load with the first picture: the first screen takes none.
+    async () => (await (await import('../../platform/media/media')).MediaServices.instance.picker.takePhoto({ camera: 'rear' })) ?? '',
   );
 }

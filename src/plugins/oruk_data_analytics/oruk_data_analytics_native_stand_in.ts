@@ -1,5 +1,4 @@
-import { gzipSync } from 'fflate';
-
+import { gzipped } from '../../platform/compression/gzip';
 import { ApiSettings } from '../../config/app_settings';
 import type { CodecMap } from '../../platform/channel/codec';
 import { NativeHost } from '../../platform/channel/native_host';
@@ -13,7 +12,7 @@ type AnalyticsDelivery = (event: CodecMap) => Promise<void>;
 
 /** The tracking host's upload, the whole event as gzip-compressed JSON. */
 const trackingHostDelivery: AnalyticsDelivery = async (event) => {
-  const body = gzipSync(new TextEncoder().encode(JSON.stringify(event)));
+  const body = await gzipped(JSON.stringify(event));
   const response = await fetch(`${ApiSettings.trackingBaseUrl}/log/upload`, { method: 'POST', headers: { 'Content-Type': 'gzip' }, body });
   if (!response.ok) throw new Error(`tracking host answered ${response.status}`);
 };

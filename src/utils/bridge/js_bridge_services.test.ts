@@ -17,7 +17,7 @@ import { Vudivud } from '../session/vudivud';
 import { flushAsync } from '../../test_support/flush_async';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { logIn } from '../../test_support/log_in';
-import { AppScope } from '../../generic/app_scope';
+import { buildAppScope } from '../../generic/app_scope_fills';
 import { AppNavigators } from '../router/app_navigators';
 
 // The bridge with the services the running app gives it: the messages reach the real modules.
@@ -38,7 +38,7 @@ function post(message: string, data: object): void {
 
 beforeEach(async () => {
   host = freshGateway();
-  AppScope.build({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
+  buildAppScope({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
   PlatformInfo.setOsForTests('android');
   serve(host, { '/api/room/base_info': { dm_error: 0, data: { room_id: 'r-1' } } });
   await openPreferences();

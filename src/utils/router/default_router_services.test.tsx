@@ -17,7 +17,7 @@ import { defaultRouterServices } from './default_router_services';
 import { parseSchemeLink } from './scheme_link';
 import { flushAsync } from '../../test_support/flush_async';
 import { shownToastTexts } from '../../test_support/shown_toasts';
-import { AppScope } from '../../generic/app_scope';
+import { buildAppScope } from '../../generic/app_scope_fills';
 import { AppNavigators } from './app_navigators';
 
 // The dispatcher with the services the running app gives it.
@@ -37,7 +37,7 @@ async function start(script: Script = {}): Promise<void> {
 
 beforeEach(() => {
   host = freshGateway();
-  AppScope.build({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
+  buildAppScope({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
   PlatformInfo.setOsForTests('android');
   root = new Navigator(() => ({ content: () => null }));
   AppNavigators.instance.attachRoot(root);

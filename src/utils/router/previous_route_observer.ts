@@ -1,6 +1,6 @@
 import { emiter } from '../../generic/event_bus';
 import { giftsPort } from '../../kivo/components/gift/gifts_port';
-import { CallUtil } from '../../kivo/utils/call_util';
+import { refreshPersonalVideo } from '../../kivo/utils/personal_video';
 import type { AppRoute } from '../../platform/navigation/app_route';
 import type { NavigatorObserver } from '../../platform/navigation/navigator';
 import { Logger } from '../../plugins/logger/logger';
@@ -21,14 +21,15 @@ export class PreviousRouteObserver implements NavigatorObserver {
     this._record.record(route, previousRoute);
     emiter.emit('clear-animation-status');
     // A profile page's video plays while it is on top and pauses once something covers it.
-    CallUtil.refreshVideo(route.settings.name, false);
-    giftsPort.current.globalConfessionMsgController()?.closeInRoomGlobalConfessionAnimated(route, previousRoute);
+    refreshPersonalVideo(route.settings.name, false);
+    // Before the subsystems are filled (the login view's first push) no room plays a confession.
+    if (giftsPort.isFilled) giftsPort.current.globalConfessionMsgController()?.closeInRoomGlobalConfessionAnimated(route, previousRoute);
   }
 
   didPop(route: AppRoute, previousRoute: AppRoute | null): void {
     this._printRouterName('pop', route, previousRoute);
     this._record.removeRoute(route);
-    if (previousRoute != null) CallUtil.refreshVideo(previousRoute.settings.name, true);
+    if (previousRoute != null) refreshPersonalVideo(previousRoute.settings.name, true);
   }
 
   // The navigator has already settled the removed route's result with none.

@@ -15,6 +15,8 @@ import { RouterFixture } from '../../test_support/router_fixture';
 import { parseSchemeLink } from './scheme_link';
 import { loggedLines } from '../../test_support/logged_lines';
 import { fillGiftsPort } from '../../kivo/components/gift/fill_gifts_port';
+import { flushAsync } from '../../test_support/flush_async';
+import { awaitSubsystems, subsystemsArrived } from '../session/subsystems_wait';
 
 const base = 'mekalon://com.havrel.ferin';
 
@@ -440,6 +442,16 @@ describe('push links and deep links', () => {
     HavrelPush.instance.pendingLink = encodeURIComponent(`${base}/kivo/view/love_letter?love_letter_id=L%202`);
     await router.initPushLink();
     expect(f.trail).toEqual(['openLoveLetterFromRouter("L 2")']);
+  });
+
+  it('holds a link of a cold start until the subsystems it opens are filled', async () => {
+    awaitSubsystems();
+    const handled = router.handlePushUri(parseSchemeLink(`${base}/task_center`));
+    await flushAsync();
+    expect(f.trail).toEqual([]);
+    subsystemsArrived({ dispose: () => undefined });
+    await handled;
+    expect(f.trail).toEqual(['jumpToTaskCenterPage()']);
   });
 
   it('dispatches the links of pushes opened while the app runs, until cancelled', async () => {

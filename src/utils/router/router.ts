@@ -16,6 +16,7 @@ import { routeWithName } from '../../platform/navigation/app_route';
 import { HavrelPush } from '../../plugins/havrel_push/havrel_push';
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
+import { subsystemsAreFilled, subsystemsFilled } from '../session/subsystems_wait';
 
 import { fromPageManager } from './from_page_manager';
 import type { MiniProgramBuild, RouterServices } from './router_services';
@@ -106,6 +107,8 @@ export class Router {
   /** Never fails: a dispatch that fails is logged and takes the unknown-link path. */
   async handlePushUri(link: SchemeLink | null, options: HandlePushUriOptions = {}): Promise<void> {
     if (link == null) return;
+    // A link of a cold start can come before the subsystems it opens.
+    if (!subsystemsAreFilled()) await subsystemsFilled();
     try {
       await this._dispatch(link, options);
     } catch (error) {

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { Text } from 'react-native';
 import { render } from '@testing-library/react-native';
 
-import { AppScope } from '../../generic/app_scope';
+import { buildAppScope } from '../../generic/app_scope_fills';
 import { emiter } from '../../generic/event_bus';
 import { TextComposerController } from '../../page/im/text_composer_controller';
 import type { AppRoute } from '../../platform/navigation/app_route';
@@ -64,7 +64,7 @@ let root: Navigator;
 
 beforeEach(async () => {
   host = freshGateway();
-  AppScope.build({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
+  buildAppScope({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
   PlatformInfo.setOsForTests('android');
   serve(host, replies);
   KivoChannelAuditManager.keepConfig(KivoChannelAuditConfigModel.fromJson({ wechat_on: 1 }));

@@ -43,7 +43,7 @@ import { loggedLines } from '../../test_support/logged_lines';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { flushAsync } from '../../test_support/flush_async';
 import { logIn } from '../../test_support/log_in';
-import { AppScope } from '../../generic/app_scope';
+import { buildAppScope } from '../../generic/app_scope_fills';
 import { AppNavigators } from '../router/app_navigators';
 
 let host: NativeHost;
@@ -76,7 +76,7 @@ async function logInAs(): Promise<UserInfo> {
 
 beforeEach(async () => {
   host = freshGateway();
-  AppScope.build({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
+  buildAppScope({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
   PlatformInfo.setOsForTests('android');
   serve(host);
   await openPreferences();

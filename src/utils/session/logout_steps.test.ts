@@ -2,7 +2,7 @@ import { fakeUser } from '../../test_support/user_fixtures';
 import { freshApp } from '../../test_support/fresh_app';
 import { openPreferences } from '../../test_support/request_objects';
 import { loggedLines } from '../../test_support/logged_lines';
-import { AppScope } from '../../generic/app_scope';
+import { buildAppScope } from '../../generic/app_scope_fills';
 import { installNativeStandIns } from '../../plugins/native_stand_ins';
 import { NativeHost } from '../../platform/channel/native_host';
 
@@ -94,7 +94,7 @@ describe('the logout table', () => {
     const { host } = freshApp();
     installNativeStandIns(host);
     await openPreferences();
-    AppScope.build({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
+    buildAppScope({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
     const ran: string[] = [];
     const watched = logoutSteps.map((s) => ({ ...s, run: (r: LogoutRun) => (ran.push(s.name), s.run(r)) }));
     const { cleared, failure } = await runLogoutSteps(run(), watched);

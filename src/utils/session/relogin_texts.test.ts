@@ -1,5 +1,5 @@
 import { Fetcher } from '../../api/fetcher';
-import { AppScope } from '../../generic/app_scope';
+import { buildAppScope } from '../../generic/app_scope_fills';
 import { freshGateway, openPreferences, serve } from '../../test_support/request_objects';
 import { ToastWrap } from '../toast/toast_bodies';
 import { SdkAdapter } from '../../control/sdk/sdk_adapter';
@@ -30,7 +30,7 @@ let navigator: Navigator;
 beforeEach(async () => {
   host = freshGateway();
   // Logout runs every step: the subsystems' members are filled as at start-up.
-  AppScope.build({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
+  buildAppScope({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
   PlatformInfo.setOsForTests('android');
   serve(host, { '/api/user/profile/get_server_time': { dm_error: 604, error_msg: 'expired' } });
   await openPreferences();

@@ -20,7 +20,7 @@ import { AppNavigators } from '../router/app_navigators';
 import { loggedLines } from '../../test_support/logged_lines';
 import { freshApp } from '../../test_support/fresh_app';
 import { logIn } from '../../test_support/log_in';
-import { AppScope } from '../../generic/app_scope';
+import { buildAppScope } from '../../generic/app_scope_fills';
 import { RouterFixture } from '../../test_support/router_fixture';
 import { routerServicesPort } from '../router/router';
 
@@ -62,7 +62,7 @@ function trackedEvents(): string[] {
 
 beforeEach(() => {
   ({ host } = freshApp());
-  AppScope.build({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
+  buildAppScope({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
   routerServicesPort.fill(new RouterFixture().services());
   jest.useFakeTimers();
   PlatformInfo.setOsForTests('android');

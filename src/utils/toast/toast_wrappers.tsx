@@ -1,14 +1,23 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
-import { isToastTextBody, type ToastViewBody } from './toast_bodies';
+import { isToastTextBody, type ToastViewBody, type ToastViews } from './toast_bodies';
 import { ToastTextView } from '../../components/toast/toast_views';
 import type { ToastAnimationController } from './toast_animation_controller';
 import type { OverlayEntry } from '../../platform/ui/overlay_host';
-import { KivoGreetSuccessWidget } from '../../kivo/pages/home/home_tab/greet/kivo_greet_success_widget';
 import { PermissionToast } from '../permission/permission_toast';
-import { ReceiveMessageAnimationWidget } from '../../page/im/receive_message_animation_widget';
 import { ToastLayer, type ShownToast } from './toast_layer';
+import { lazyView, mainTabChunks } from '../router/lazy_view';
+
+// Shown only after sign-in: their code comes with the main tab's, which the login view prefetches.
+const ReceiveMessageAnimationWidget = lazyView<ToastViews['ReceiveMessageAnimationWidget']>(
+  () => import('../../page/im/receive_message_animation_widget').then((m) => m.ReceiveMessageAnimationWidget),
+  mainTabChunks,
+);
+const KivoGreetSuccessWidget = lazyView<ToastViews['KivoGreetSuccessWidget']>(
+  () => import('../../kivo/pages/home/home_tab/greet/kivo_greet_success_widget').then((m) => m.KivoGreetSuccessWidget),
+  mainTabChunks,
+);
 
 const exponentialEaseOut = Easing.bezier(0.19, 1.0, 0.22, 1.0);
 const decelerate = Easing.out(Easing.quad);

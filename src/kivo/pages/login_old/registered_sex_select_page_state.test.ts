@@ -1,4 +1,4 @@
-import { AppScope } from '../../../generic/app_scope';
+import { buildAppScope } from '../../../generic/app_scope_fills';
 import { Gender } from '../../../model/gender';
 import type { NativeHost } from '../../../platform/channel/native_host';
 import { Navigator } from '../../../platform/navigation/navigator';
@@ -37,7 +37,7 @@ function dialogButton(title: string): (close: () => void) => void {
 beforeEach(async () => {
   host = freshGateway();
   // The finished save refreshes the log id through the running app's members.
-  AppScope.build({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
+  buildAppScope({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
   await openPreferences();
   logIn(fakeUser({ id: 1001, session: 'sess-d', gender: Gender.unknown, nick: '', portrait: '' }));
   navigator = new Navigator<RouteArguments>((name) => ({ content: () => null, kind: 'page', name }));

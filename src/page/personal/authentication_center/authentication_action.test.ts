@@ -1,4 +1,4 @@
-import { AppScope } from '../../../generic/app_scope';
+import { buildAppScope } from '../../../generic/app_scope_fills';
 import { KivoCommonUtil } from '../../../kivo/utils/kivo_common_util';
 import { installNativeStandIns } from '../../../plugins/native_stand_ins';
 import { flushAsync } from '../../../test_support/flush_async';
@@ -101,7 +101,7 @@ it('holds nothing of the user who logged out once the next one logs in', async (
   await authenticationAction.getBindInfo();
   expect(state()).toEqual([4, 1, '139****0003', true]);
   // Logout runs every step, the subsystems' too: their members are filled as at start-up.
-  AppScope.build({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
+  buildAppScope({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
   const { cleared } = await runLogoutSteps({ source: 'logout', user: userA });
   await cleared;
   serve(host, {});

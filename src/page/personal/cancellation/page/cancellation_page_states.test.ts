@@ -1,5 +1,5 @@
 import { NotBindWechatController } from '../../../../control/user/not_bind_wechat_controller';
-import { AppScope } from '../../../../generic/app_scope';
+import { buildAppScope } from '../../../../generic/app_scope_fills';
 import type { NativeHost } from '../../../../platform/channel/native_host';
 import { PlatformInfo } from '../../../../platform/device/platform_info';
 import { Navigator } from '../../../../platform/navigation/navigator';
@@ -33,7 +33,7 @@ const Picker = () => null;
 beforeEach(async () => {
   jest.useFakeTimers();
   host = freshGateway();
-  AppScope.build({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
+  buildAppScope({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
   installNativeStandIns(host);
   PlatformInfo.setOsForTests('android');
   await openPreferences();
