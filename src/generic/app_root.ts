@@ -1,3 +1,4 @@
+import { lazyModule } from '../platform/bundle/common_chunk';
 import { PlatformSettings } from '../config/app_settings';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { NativeHost } from '../platform/channel/native_host';
@@ -226,7 +227,7 @@ export function startApp(pages: RoutePages): AppRoot {
   // The subsystems load once the login view has drawn its first frame, or a second after the
   // start when no frame comes (a page opened in the background draws none).
   const fillSubsystems = () =>
-    void AppScope.fillSubsystemsAfterFirstScreen(() => import('./app_scope_fills'), views).catch((e: unknown) =>
+    void AppScope.fillSubsystemsAfterFirstScreen(() => lazyModule(() => import('./app_scope_fills')), views).catch((e: unknown) =>
       Logger.error(`loading the subsystems failed: ${errorDescription(e)}`),
     );
   AppHost.instance.afterNextFrame(fillSubsystems);

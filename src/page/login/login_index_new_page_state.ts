@@ -1,3 +1,4 @@
+import { lazyModule } from '../../platform/bundle/common_chunk';
 import { Fetcher } from '../../api/fetcher';
 import { LogType } from '../../api/log_type';
 import { PhoneLoginType } from '../../api/login_action';
@@ -209,7 +210,7 @@ export class LoginIndexNewPageState extends PageState {
     try {
       // The start-up runs the subsystems: it comes after them, loaded after the login view's first frame.
       await subsystemsFilled();
-      const { AppStateUtil } = await import('../../utils/session/app_state_util');
+      const { AppStateUtil } = await lazyModule(() => import('../../utils/session/app_state_util'));
       if (!AppStateUtil.instance.hasInit) await traced('AppStateUtil.init', () => AppStateUtil.instance.init(this.navigator));
       if (this.params.source !== 'first') {
         await traced('AppStateUtil.init', () => jverifyPreLogin.preLogin());

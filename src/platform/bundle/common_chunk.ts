@@ -1,3 +1,5 @@
+import { lookingUpChunk } from './chunk_lookup';
+
 /** How the web build's module system fetches one chunk by its path. */
 type LoadBundle = (path: string) => Promise<void>;
 
@@ -41,4 +43,14 @@ export function commonChunkPending(): Promise<void> | null {
     },
   );
   return common;
+}
+
+/**
+ * A module of the web build's lazily loaded code (`load` is `() => import('…')`), after the common
+ * chunk where that has still to come; a look-up whose miss is no crash. Every lazy load goes
+ * through here: a module fetched without the common chunk before it may find its own parts missing.
+ */
+export function lazyModule<T>(load: () => Promise<T>): Promise<T> {
+  const pending = commonChunkPending();
+  return pending === null ? lookingUpChunk(load) : pending.then(() => lookingUpChunk(load));
 }

@@ -1,3 +1,4 @@
+import { lazyModule } from '../bundle/common_chunk';
 import { statusOfExpoResponse } from './expo_permission_status';
 import type { AppPermission, NotificationRequestOptions, PermissionFacility, PermissionStatus } from './permission_types';
 
@@ -20,7 +21,7 @@ export function cameraModulePermissions(
   const noSuchPermission = (permission: AppPermission) => new Error(`the ${permission} permission does not exist ${where}`);
   // The camera module loads on the first question about the camera or the microphone: the first
   // screen asks none.
-  const camera = async () => (await import('expo-camera')).Camera;
+  const camera = async () => (await lazyModule(() => import('expo-camera'))).Camera;
   const facility: PermissionFacility = {
     async status(permission) {
       switch (permission) {

@@ -1,3 +1,4 @@
+import { lazyModule } from '../../platform/bundle/common_chunk';
 import { NativeHost } from '../../platform/channel/native_host';
 
 import { idcardDetectorChannelName } from './idcard_detector';
@@ -11,6 +12,6 @@ export function install(host: NativeHost = NativeHost.instance): void {
     idcardDetectorChannelName,
     'pushDetectorImageView',
     // The media facilities load with the first picture: the first screen takes none.
-    async () => (await (await import('../../platform/media/media')).MediaServices.instance.picker.takePhoto({ camera: 'rear' })) ?? '',
+    async () => (await (await lazyModule(() => import('../../platform/media/media'))).MediaServices.instance.picker.takePhoto({ camera: 'rear' })) ?? '',
   );
 }

@@ -1,7 +1,6 @@
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
-import { lookingUpChunk } from '../../platform/bundle/chunk_lookup';
-import { commonChunkPending } from '../../platform/bundle/common_chunk';
+import { lazyModule } from '../../platform/bundle/common_chunk';
 
 /**
  * One view that the web build keeps in a chunk of its own, fetched on its first use. A failed
@@ -37,8 +36,7 @@ export class LazyChunk<V> {
 
   /** The chunk's fetch, after the common chunk where that has still to come. */
   private _start(): Promise<V> {
-    const common = commonChunkPending();
-    return common === null ? lookingUpChunk(this._load) : common.then(() => lookingUpChunk(this._load));
+    return lazyModule(this._load);
   }
 
   /** After a failed load, lets the next `load` try again. */
