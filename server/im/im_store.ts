@@ -58,8 +58,14 @@ interface Visibility {
   readonly ownCopies: ReadonlyMap<number, { owner: string; sentStatus: number }>;
 }
 
-/** A message's unique id is this many random bytes, in upper-case hex. */
-const uidBytes = 10;
+/**
+ * A message's unique id: 20 upper-case hex digits, a rising count (six bytes: the clock in
+ * hundredths of a millisecond, never run back) then four random bytes. Ids that rise keep the
+ * unique index's inserts at its end: random ones cost each stored message a walk through it.
+ */
+const uidCountBytes = 6;
+const uidRandomBytes = 4;
+const uidCountsPerMs = 100;
 
 // Prepared once: preparing costs more than running these small statements.
 function statementsOf(db: Db) {
@@ -98,9 +104,10 @@ function statementsOf(db: Db) {
 export class ImStore {
   private _lastSentTime = 0;
   private readonly _statements: ReturnType<typeof statementsOf>;
-  // Drawn for many ids at once: a draw of 10 bytes costs more than storing the message.
+  // Drawn for many ids at once: a draw of a few bytes costs more than storing the message.
   private _random = Buffer.alloc(0);
   private _randomAt = 0;
+  private _lastUidCount = 0;
 
   constructor(private readonly _db: Db) {
     _db.exec(viewerTables);
@@ -206,12 +213,17 @@ export class ImStore {
   }
 
   private _newUid(): string {
-    if (this._randomAt + uidBytes > this._random.length) {
-      this._random = randomBytes(uidBytes * 512);
+    if (this._randomAt + uidRandomBytes > this._random.length) {
+      this._random = randomBytes(uidRandomBytes * 1024);
       this._randomAt = 0;
     }
-    this._randomAt += uidBytes;
-    return this._random.toString('hex', this._randomAt - uidBytes, this._randomAt).toUpperCase();
+    this._randomAt += uidRandomBytes;
+    this._lastUidCount = Math.max(Date.now() * uidCountsPerMs, this._lastUidCount + 1);
+    const count = this._lastUidCount
+      .toString(16)
+      .toUpperCase()
+      .padStart(uidCountBytes * 2, '0');
+    return count + this._random.toString('hex', this._randomAt - uidRandomBytes, this._randomAt).toUpperCase();
   }
 
   /**

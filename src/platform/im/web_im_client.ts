@@ -359,7 +359,9 @@ export class WebImClient implements ImClient {
   /** Every frame after the connect's answer, in order: a delivery's messages in turns of `imMessagesPerTurn`. */
   private _receive(frame: ImServiceFrame): void {
     if (frame.op !== 'messages') {
-      this._inbox.add([() => this._handle(frame)]);
+      // Nothing waits before it: an answer or a receipt needs no turn of its own.
+      if (this._inbox.pending === 0) this._handle(frame);
+      else this._inbox.add([() => this._handle(frame)]);
       return;
     }
     const { messages, hasPackage, offline } = frame;
