@@ -62,7 +62,7 @@ const upwardImports = [
     imports: ['kivo/kivo_manager/kivo_channel_audit_manager.ts'],
     why: 'the configuration centre hands the newer set its channel audit as it loads',
   },
-  { files: ['src/utils/router/previous_route_observer.ts'], imports: ['kivo/utils/call_util.ts'], why: "a call's small window follows the route on top" },
+  { files: ['src/utils/router/previous_route_observer.ts'], imports: ['kivo/utils/personal_video.ts'], why: "the profile's video follows the route on top" },
   {
     files: ['src/api/android_pay_manager.ts'],
     imports: ['utils/bridge/js_bridge.ts', 'utils/wexo_manager.ts'],

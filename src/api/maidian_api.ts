@@ -1,4 +1,3 @@
-
 import { ApiSettings } from '../config/app_settings';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { describeValue, errorDescription } from '../plugins/describe_value';

@@ -39,8 +39,10 @@ import { ScopeMember } from '../platform/scope/scope';
 import { _EventBus } from './event_bus';
 import type { PortView } from './port';
 
-/** The module of the subsystems' fills, loaded after the first screen. */
-type Subsystems = typeof import('./app_scope_fills');
+/** The module of the subsystems' fills (`app_scope_fills.ts`), loaded after the first screen. */
+interface Subsystems {
+  fillSubsystems(views: PortViews): void;
+}
 
 /** How long a failed load of the subsystems waits before it is tried again, and how often. */
 const SUBSYSTEMS_RETRY_MS = 1000;
