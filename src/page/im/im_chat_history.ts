@@ -197,8 +197,9 @@ export class ImChatHistory {
       if (this._rows.messageUIds.has(uid)) return;
       this._rows.messageUIds.add(uid);
     }
-    const cleared = rcMsg === null ? null : this._unreadClearing.request();
-    // Each waits for an unread clearing sent after it came, but rows go in in the order they arrived.
+    // Each waits for an unread clearing sent after its whole delivery came (a large one comes over
+    // several turns, and its rows share the clearings and the receipt), but rows go in in the order they arrived.
+    const cleared = rcMsg === null ? null : ImSdk.client.deliveriesHandedOver().then(() => this._unreadClearing.request());
     this._rowsOnTheirWay++;
     this._liveRows = this._liveRows
       .then(() => cleared)

@@ -231,6 +231,8 @@ export interface ImClient {
   getTotalUnreadCount(): Promise<number>;
   /** Clears the conversation's unread count and tells the peer it was read up to `sentTime`. */
   sendReadReceipt(conversationType: number, targetId: string, sentTime: number): Promise<void>;
+  /** Settles once every message delivered so far has gone to `onMessageReceived`: at once when none waits. */
+  deliveriesHandedOver(): Promise<void>;
 }
 
 export function emptyImClientCallbacks(): ImClientCallbacks {

@@ -598,6 +598,11 @@ export class InProcessImClient implements ImClient {
     this._store.readUpTo.set(conversationKey(conversationType, targetId), sentTime);
   }
 
+  // Not recorded: it asks the client's own hand-over, not the service.
+  deliveriesHandedOver(): Promise<void> {
+    return this._deliveries.drained();
+  }
+
   /** Sets the status and tells the status slot, as the SDK does on every change. */
   changeStatus(status: number): void {
     this.status = status;

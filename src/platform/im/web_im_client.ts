@@ -304,6 +304,10 @@ export class WebImClient implements ImClient {
     await this._ask((req) => ({ op: 'read', req, conversationType, targetId, sentTime }));
   }
 
+  deliveriesHandedOver(): Promise<void> {
+    return this._inbox.drained();
+  }
+
   private _open(onComplete: ((code: number) => void) | null): void {
     const token = this._token;
     if (token === null) return;

@@ -48,4 +48,20 @@ describe('TurnSlicer', () => {
     expect(ran).toEqual(['before', 'after']);
     expect(slicer.pending).toBe(0);
   });
+
+  it('tells when every step added so far has run: at once when none waits, else after the last turn', async () => {
+    const slicer = new TurnSlicer(2);
+    const told: string[] = [];
+    void slicer.drained().then(() => told.push('idle'));
+    await Promise.resolve();
+    expect(told).toEqual(['idle']);
+    const ran: number[] = [];
+    slicer.add(Array.from({ length: 5 }, (_, i) => () => ran.push(i)));
+    void slicer.drained().then(() => told.push(`drained after ${ran.length}`));
+    expect(told).toEqual(['idle']);
+    while (slicer.pending > 0) await nextTurn();
+    await Promise.resolve();
+    // Told once, in the turn that ran the last step, not after the first turn's two.
+    expect(told).toEqual(['idle', 'drained after 5']);
+  });
 });

@@ -25,12 +25,25 @@ export class TurnSlicer {
   private _next = 0;
   private _running = false;
   private _scheduled = false;
+  /** Told once every step added so far has run. */
+  private _drained: { promise: Promise<void>; resolve: () => void } | null = null;
 
   constructor(private readonly _perTurn: number) {}
 
   /** Steps added and not yet run. */
   get pending(): number {
     return this._waiting.length - this._next;
+  }
+
+  /** Settles once no step waits any more: at once when none does. */
+  drained(): Promise<void> {
+    if (this.pending === 0) return Promise.resolve();
+    if (this._drained === null) {
+      let resolve = (): void => undefined;
+      const promise = new Promise<void>((r) => (resolve = r));
+      this._drained = { promise, resolve };
+    }
+    return this._drained.promise;
   }
 
   add(steps: readonly (() => void)[]): void {
@@ -57,6 +70,9 @@ export class TurnSlicer {
       } else {
         this._waiting = [];
         this._next = 0;
+        const drained = this._drained;
+        this._drained = null;
+        drained?.resolve();
       }
     }
   };
