@@ -197,6 +197,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       const content = contentOf(objectName, { ctrl, target: String(to), extra }, senderRecord(parts, from)) ?? {};
       im.sendFromService({ to: String(to), objectName, content, conversationType: ImConversationType.private, senderUserId: String(from), toSender: true });
     },
+    imOnline: (uid) => im.isOnline(String(uid)),
     roomStreamIds: (roomId) => rtc.streamIds(roomId),
     chatRoomMembers: (roomId) => im.roomMembers(roomId),
     virtualStreams: rtc.virtualStreams,

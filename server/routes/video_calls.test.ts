@@ -14,7 +14,7 @@ import { waitUntil } from '../../src/test_support/wait_until';
 import type { JsonMap } from '../api';
 import { ApiRequestSettings } from '../../src/config/app_settings';
 import { md5Hex } from '../signature';
-import { imSocketForEachTest, imTokenOf, postJson, signed, signIn } from '../test_support';
+import { imSocketForEachTest, imTokenOf, postJson, signed, signIn, signInSeeded } from '../test_support';
 import { fetchAny } from '../dev/admin_access';
 
 const im = imSocketForEachTest();
@@ -243,6 +243,35 @@ describe('the call routes', () => {
     const stranger = await connected('vc-gift-stranger');
     expect((await request(stranger, 'gift_list', { live_id: liveId, type: 1 })).dm_error).toBe(405);
     expect((await request(host, 'gift_list', { live_id: liveId, type: 3 })).dm_error).toBe(400);
+  });
+  it.each([
+    ['his video call the host refused', 1, 'refuse', 'host', ['offer']],
+    ['his voice call the host refused', 2, 'refuse', 'host', []],
+    ['a video call he cancelled himself', 1, 'cancel', 'man', []],
+  ] as const)('offers a seeded man auto match by code 16 after %s, or not', async (_what, liveType, path, who, offers) => {
+    const seeded = async (index: number): Promise<Party> => {
+      const { uid, session, reply } = await signInSeeded(im.service, index);
+      const client = im.newClient();
+      const received: ImMessage[] = [];
+      client.callbacks.onMessageReceived = (message) => received.push(message);
+      await new Promise<number>((resolve) => client.connect(imTokenOf(reply), resolve));
+      return { uid, session, received };
+    };
+    // Seeded people: index 0 a man, 1 a host.
+    const [man, host] = [await seeded(0), await seeded(1)];
+    const created = await request(man, 'create', { to_uid: host.uid, live_type: liveType, black_box: '' });
+    await waitUntil(() => host.received.length === 1, 'the ring');
+    expect((await request(who === 'host' ? host : man, path, { live_id: (created.data as JsonMap).live_id })).dm_error).toBe(0);
+    await waitUntil(() => outcomeOf(man) !== null, 'the outcome');
+    // The service's own offer after the outcome marks the end: one of the call's would come before it.
+    await fetchAny(`${im.service.url}/__dev/kivo/auto_match/offer`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ uid: man.uid }),
+    });
+    const offered = () => codes(man).filter(([code]) => code === 16);
+    await waitUntil(() => offered().length === offers.length + 1, 'the marking offer');
+    expect(offered().length - 1).toBe(offers.length);
   });
 });
 
