@@ -135,6 +135,27 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('voice-bubble').last());
       await page.getByTestId('voice-status-playing').waitFor({ timeout: 10_000 });
       await screenshot(page, 'greet_voice_played');
+
+      // The service's review passed her voice greeting seconds after she saved it: her own one-key greet carries it.
+      await tap(other.getByTestId('im-head-back'));
+      await tap(other.getByTestId('quick-reply-back'));
+      await other.getByTestId('quick-reply-page').waitFor({ state: 'detached', timeout: 10_000 });
+      await tap(other.getByTestId('index-tab-kivo_home'));
+      const herFloat = other.getByTestId('one-key-greet-float');
+      await herFloat.waitFor({ timeout: 15_000 });
+      await tap(herFloat);
+      const herDialog = other.getByTestId('one-key-greet-dialog');
+      await herDialog.getByTestId('one-key-greet-voice-row').getByText('新录音').waitFor({ timeout: 15_000 });
+      await settled(herDialog);
+      await screenshot(other, 'greet_dialog_her_voice');
+      await tap(other.getByTestId('one-key-greet-send'));
+      await other.getByText('一键打招呼成功', { exact: true }).waitFor({ timeout: 10_000 });
+      const hers = (await requestsTo(serviceUrl, '/api/im/say_hello/send')).at(-1);
+      const chosen = (await requestsTo(serviceUrl, '/api/user/profile/setting/save')).find((saved) => saved.name === 'default_voice_message_id');
+      expectThat(
+        Number(hers?.voice_message_id) > 0 && Number(hers?.voice_message_id) === Number(chosen?.value),
+        `her one-key greet carried ${JSON.stringify(hers)}, her default ${JSON.stringify(chosen)}`,
+      );
     },
   },
 ];

@@ -1,3 +1,5 @@
+import { setTimeout as realTimeout } from 'node:timers/promises';
+
 import type { JsonMap } from '../api';
 import { KivoGreetLimitModel } from '../../src/kivo/model/kivo_greet_limit_model';
 import { OneKeyGreetUsersModel } from '../../src/kivo/model/one_key_greet_users_model';
@@ -6,6 +8,7 @@ import { Gender } from '../../src/model/gender';
 import type { JsonObject } from '../../src/utils/json/json_reader';
 import { postJson, signed, signInSeeded, startTestService, walletSums, type TestService } from '../test_support';
 import { setWalletDiamonds } from './finance';
+import { REVIEW_MS } from './greeting_templates';
 import { KivoState } from './kivo_state';
 import { ledgerOf } from '../finance_ledger';
 
@@ -58,7 +61,7 @@ describe('the greeting templates', () => {
 });
 
 describe('the one-key greet', () => {
-  it('offers the other sex not greeted yet, proposing the default voice only once it passed review', async () => {
+  it('offers the other sex not greeted yet, proposing the default voice only once its review passed, the stated time after it was saved', async () => {
     const woman = await signInSeeded(service, 1);
     const added = (
       await call('POST', woman, '/im/shortcut/add_message', { type: 1, title: '新录音', content: `${service.url}/media/files/a.m4a`, duration: 2000 })
@@ -66,14 +69,18 @@ describe('the one-key greet', () => {
     await call('POST', woman, '/user/profile/setting/save', { name: 'default_voice_message_id', value: added.id as number });
     const users = async () => OneKeyGreetUsersModel.fromJson((await call('GET', woman, '/im/say_hello/users')).data as JsonObject);
     const underReview = await users();
-    await postJson(`${service.url}/__dev/greetings/pass`, { uid: woman.uid, id: added.id as number });
+    const template = async () => (await listOf(woman, { type: 1, query_scene: 1 })).find((t) => t.id === added.id);
+    const statusBefore = (await template())?.status;
+    await realTimeout(REVIEW_MS);
     const passed = await users();
-    expect([underReview.users.length, underReview.users.every((u) => u.gender === Gender.male), underReview.voiceMessageId, passed.voiceMessageId]).toEqual([
-      8,
-      true,
-      0,
-      added.id,
-    ]);
+    expect([
+      underReview.users.length,
+      underReview.users.every((u) => u.gender === Gender.male),
+      underReview.voiceMessageId,
+      statusBefore,
+      passed.voiceMessageId,
+      (await template())?.status,
+    ]).toEqual([8, true, 0, 0, added.id, 1]);
   });
 
   it('charges a man a diamond a greeting after his first, refusing with 10302 when his wallet is short, and says who only visits', async () => {

@@ -16,6 +16,7 @@ import {
   PARTNER_SCENE,
   type Phrase,
   phraseJson,
+  reviewedStatus,
   systemTextPhrases,
   TEXT_PHRASE,
   voiceSamplePhrases,
@@ -274,7 +275,7 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
     const defaultOf = (name: string) => state.get<number>('setting', uid, name) ?? 0;
     const voiceId = defaultOf('default_voice_message_id');
     const voice = voiceId > 0 ? state.get<Phrase>('phrase', uid, voiceId) : null;
-    return { users, text_message_id: defaultOf('default_text_message_id'), voice_message_id: voice?.status === 1 ? voiceId : 0 };
+    return { users, text_message_id: defaultOf('default_text_message_id'), voice_message_id: voice !== null && reviewedStatus(voice) === 1 ? voiceId : 0 };
   });
   api.post('/nolvar/api/im/say_hello/pay_confirm', {}, ({ user }) => {
     state.put('greet_pay', signedIn(user).uid, 'confirmed', true);
@@ -340,6 +341,7 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
       duration: asked.duration ?? null,
       status: 0,
       create_time: createTimeText(new Date()),
+      saved_at: Date.now(),
     };
     state.put('phrase', uid, phrase.id, phrase);
     return phraseJson(phrase);
