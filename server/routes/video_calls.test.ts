@@ -156,6 +156,19 @@ describe('the call routes', () => {
     },
   );
 
+  it('shows both members in a call (status 3) while it runs, and each as before once it is closed', async () => {
+    const { caller, host, liveId } = await ringing();
+    const statusOf = async (uid: number) => {
+      const reply = await postJson(`${im.service.url}/main/nolvar/api/user/profile/other_info`, signed({ uid, session: caller.session, sid: caller.session }));
+      return ((reply.data as JsonMap).user as JsonMap).show_status ?? 0;
+    };
+    const before = [await statusOf(caller.uid), await statusOf(host.uid)];
+    await request(host, 'accept', { live_id: liveId });
+    const during = [await statusOf(caller.uid), await statusOf(host.uid)];
+    await request(caller, 'close', { live_id: liveId });
+    expect([during, [await statusOf(caller.uid), await statusOf(host.uid)]]).toEqual([[3, 3], before]);
+  });
+
   it('answers the heartbeat of a member only, and with code 2 once the call is over', async () => {
     const { caller, host, liveId } = await ringing();
     await request(host, 'accept', { live_id: liveId });
