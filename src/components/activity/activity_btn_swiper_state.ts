@@ -165,12 +165,9 @@ export class PendantCarouselState extends PageState {
     this._stop();
   }
 
+  /** Without wrap-around the last page turns back to the first: stopping there hid the others for good. */
   private _advance(): void {
-    if (this.current >= this.count - 1) {
-      this._stop();
-      return;
-    }
-    this.setState(() => (this.current += 1));
+    this.setState(() => (this.current = this.current >= this.count - 1 ? 0 : this.current + 1));
   }
 
   /** A user's touch: the carousel stays where the user leaves it. */
