@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { firstSeededId } from '../server/people';
+
 import { expectThat, mineFigure, settled, signInConnected, tap, until, videoMoves, type E2eTest } from './harness';
 
 const MAN = '13900000001';
@@ -80,6 +82,10 @@ export const tests: E2eTest[] = [
       await first.close();
       const man = await newPage(PHONE);
       await signInConnected(man, serviceUrl, MAN);
+      // Nobody is in a call yet: no card of his feed says so, the seeded 李思琪's included.
+      await tap(man.getByTestId('index-tab-kivo_home'));
+      await man.getByTestId(`greet-button-${firstSeededId + 3}`).waitFor({ timeout: 15_000 });
+      expectThat((await man.getByText('视频中', { exact: true }).count()) === 0, 'a card of his feed shows 视频中 while nobody calls');
       await startSpeedDating(man, 'voice');
       await man.getByTestId('voice-live-room').waitFor({ timeout: 30_000 });
       await man.getByTestId('voice-speed-dating').waitFor({ state: 'detached', timeout: 10_000 });
