@@ -81,7 +81,10 @@ export const tests: E2eTest[] = [
       await screenshot(other, 'greet_recording');
       await tap(other.getByTestId('quick-recorder-main-recording'));
       await other.getByText('录制完成，点击试听', { exact: true }).waitFor({ timeout: 10_000 });
-      await tap(other.getByTestId('quick-recorder-save'));
+      // The finished recording shows its length; the label "保存" saves as its picture does.
+      const length = (await time.textContent()) ?? '';
+      expectThat(/^00:(0[2-9]|[1-5]\d)$/.test(length), `the finished recording reads ${length}`);
+      await tap(other.getByTestId('quick-recorder-save').getByText('保存', { exact: true }));
       await other.getByText('保存成功', { exact: true }).waitFor({ timeout: 15_000 });
       const recording = other.getByText('新录音', { exact: true });
       await recording.waitFor({ timeout: 10_000 });
