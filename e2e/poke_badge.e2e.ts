@@ -9,7 +9,7 @@ const herUid = firstSeededId + 1;
 
 export const tests: E2eTest[] = [
   {
-    name: 'her poke from the feed reaches him as 戳了戳你 with an unread count on his message tab and on her row',
+    name: 'her poke from the feed reaches him as 戳你一下~ with an unread count on his message tab and on her row',
     async run(first, { serviceUrl, newPage, screenshot }) {
       await first.close();
       const man = await newPage();
@@ -23,7 +23,7 @@ export const tests: E2eTest[] = [
       await man.getByTestId('index-social-badge').getByText('1', { exact: true }).waitFor({ timeout: 15_000 });
       await tap(man.getByTestId('index-tab-social'));
       const row = man.getByTestId(`conversation-row-1_${herUid}`);
-      await row.getByText('戳了戳你').waitFor({ timeout: 15_000 });
+      await row.getByText('戳你一下~').waitFor({ timeout: 15_000 });
       await until(async () => (await row.getByTestId('unread-badge').textContent()) === '1', 'the unread count on her row', 10_000);
       await settled(row);
       await screenshot(man, 'poke_badge');
