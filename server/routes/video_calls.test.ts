@@ -262,16 +262,8 @@ describe('the call routes', () => {
     ['his voice call the host refused', 2, 'refuse', 'host', []],
     ['a video call he cancelled himself', 1, 'cancel', 'man', []],
   ] as const)('offers a seeded man auto match by code 16 after %s, or not', async (_what, liveType, path, who, offers) => {
-    const seeded = async (index: number): Promise<Party> => {
-      const { uid, session, reply } = await signInSeeded(im.service, index);
-      const client = im.newClient();
-      const received: ImMessage[] = [];
-      client.callbacks.onMessageReceived = (message) => received.push(message);
-      await new Promise<number>((resolve) => client.connect(imTokenOf(reply), resolve));
-      return { uid, session, received };
-    };
     // Seeded people: index 0 a man, 1 a host.
-    const [man, host] = [await seeded(0), await seeded(1)];
+    const [man, host] = [await im.connected(signInSeeded(im.service, 0)), await im.connected(signInSeeded(im.service, 1))];
     const created = await request(man, 'create', { to_uid: host.uid, live_type: liveType, black_box: '' });
     await waitUntil(() => host.received.length === 1, 'the ring');
     expect((await request(who === 'host' ? host : man, path, { live_id: (created.data as JsonMap).live_id })).dm_error).toBe(0);
