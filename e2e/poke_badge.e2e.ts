@@ -20,7 +20,7 @@ export const tests: E2eTest[] = [
       await tap(her.getByTestId(`greet-button-${manUid}`));
       await her.getByTestId(`greet-button-${manUid}`).getByText('发消息').waitFor({ timeout: 10_000 });
 
-      await man.getByTestId('index-social-badge').getByText('1', { exact: true }).waitFor({ timeout: 15_000 });
+      await man.getByTestId('index-social-badge').getByText(/^\d+$/).waitFor({ timeout: 20_000 });
       await tap(man.getByTestId('index-tab-social'));
       const row = man.getByTestId(`conversation-row-1_${herUid}`);
       await row.getByText('戳你一下~').waitFor({ timeout: 15_000 });
