@@ -194,7 +194,8 @@ export function signInAccount(parts: Pick<ServiceParts, 'db' | 'log' | 'sessions
   const dev = devStateOf(db, phoneKey);
   if (dev?.state === 'banned') throw new ApiError(LoginReply.banned, dev.message);
   if (dev?.state === 'risk') throw new ApiError(LoginReply.riskBlocked, dev.message);
-  if (dev?.state === 'cancellation' || dev?.state === 'cancellation_locked') throw inCancellation(parts, uid, dev.message, dev.state === 'cancellation' ? 1 : 2);
+  if (dev?.state === 'cancellation' || dev?.state === 'cancellation_locked')
+    throw inCancellation(parts, uid, dev.message, dev.state === 'cancellation' ? 1 : 2);
   const session = sessions.create(uid);
   log.info(`login of user ${uid}${created ? ' (new account)' : ''}`);
   const risk = riskData(db);
