@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
 
-import { expectThat, recordInPage, signInConnected, until, type E2eTest } from './harness';
+import { recordInPage, signInConnected, until, type E2eTest } from './harness';
 
 /** The pendants of the chat's carousel by title, and the one standing in its frame now. */
 async function shownPendant(page: Page): Promise<() => Promise<string[]>> {
@@ -23,23 +23,23 @@ export const tests: E2eTest[] = [
       await signInConnected(page, serviceUrl, '13900000017');
       await page.evaluate((link) => window.postMessage(link, window.location.origin), `mekalon://com.havrel.ferin/im_screen?target_id=${firstSeededId + 1}`);
       await page.getByTestId('im-screen').waitFor({ timeout: 15_000 });
-      await page.getByTestId('im-float-column').getByTestId('activity-btn-swiper').waitFor({ timeout: 15_000 });
-      const titles = await page
-        .getByTestId('im-float-column')
-        .getByTestId('activity-btn-swiper')
-        .locator('[aria-label]')
-        .evaluateAll((items) => items.map((i) => i.getAttribute('aria-label') ?? ''));
-      expectThat(titles.length >= 2, `the carousel holds ${JSON.stringify(titles)}`);
+      const swiper = page.getByTestId('im-float-column').getByTestId('activity-btn-swiper');
+      await swiper.waitFor({ timeout: 15_000 });
       const seen = await shownPendant(page);
-      // Every pendant stands in the frame in turn, then the first again: twice round.
+      // Every pendant stands in the frame in turn, then the first again. The list is read at each look:
+      // the task centre's pendant may join it once the tasks are in, which starts the round again.
+      let titles: string[] = [];
       await until(
         async () => {
+          titles = await swiper.locator('[aria-label]').evaluateAll((items) => items.map((i) => i.getAttribute('aria-label') ?? ''));
           const shown = (await seen()).filter((t) => t !== '');
-          return shown.join('|').includes([...titles, ...titles.slice(0, 1)].join('|'));
+          return titles.length >= 2 && shown.join('|').includes([...titles, titles[0]].join('|'));
         },
-        `the carousel to come back round to ${titles[0]}`,
-        titles.length * 3000 + 20_000,
-      );
+        'the carousel to come back round to its first pendant',
+        60_000,
+      ).catch((e: unknown) => {
+        throw new Error(`${e instanceof Error ? e.message : String(e)}: the carousel holds ${JSON.stringify(titles)}`);
+      });
     },
   },
 ];

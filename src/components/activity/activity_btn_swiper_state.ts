@@ -146,7 +146,7 @@ export class ActivityBtnSwiperState extends PageState {
   }
 }
 
-/** The carousel's page: the facility's 3000 ms advance, stopped by a touch and at the last page, which never wraps. */
+/** The carousel's page: the facility's 3000 ms advance, stopped by a touch, from the last page back to the first. */
 export class PendantCarouselState extends PageState {
   static readonly AUTOPLAY_MS = 3000;
   static readonly MOVE_MS = 300;
