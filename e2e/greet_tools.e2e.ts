@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { firstSeededId } from '../server/people';
+
 import { devFetch, expectThat, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
 
 type Json = { [key: string]: unknown };
@@ -159,6 +161,19 @@ export const tests: E2eTest[] = [
         Number(hers?.voice_message_id) > 0 && Number(hers?.voice_message_id) === Number(chosen?.value),
         `her one-key greet carried ${JSON.stringify(hers)}, her default ${JSON.stringify(chosen)}`,
       );
+
+      // A man she greeted finds her voice after her text: the last line of her row, and a bubble of her chat that plays.
+      const greeted = Number((hers?.uids as number[] | undefined)?.[0]);
+      const him = await newPage();
+      await signInConnected(him, serviceUrl, `139${String(greeted - firstSeededId + 1).padStart(8, '0')}`);
+      await tap(him.getByTestId('index-tab-social'));
+      const row = him.getByTestId(`conversation-row-1_${b}`);
+      await row.getByText('[语音]').waitFor({ timeout: 20_000 });
+      await tap(row);
+      await him.getByTestId('im-screen').getByTestId('voice-bubble').last().waitFor({ timeout: 15_000 });
+      await tap(him.getByTestId('voice-bubble').last());
+      await him.getByTestId('voice-status-playing').waitFor({ timeout: 10_000 });
+      await screenshot(him, 'greet_one_key_voice_received');
     },
   },
 ];

@@ -4,7 +4,9 @@ import type { JsonMap } from '../api';
 import { KivoGreetLimitModel } from '../../src/kivo/model/kivo_greet_limit_model';
 import { OneKeyGreetUsersModel } from '../../src/kivo/model/one_key_greet_users_model';
 import { QuickReplyModel } from '../../src/kivo/model/quick_reply_model';
+import { HvVoiceMessage } from '../../src/control/message/hv_voice_message';
 import { Gender } from '../../src/model/gender';
+import type { ImJsonMap } from '../../src/platform/im/im_types';
 import type { JsonObject } from '../../src/utils/json/json_reader';
 import { postJson, signed, signInSeeded, startTestService, walletSums, type TestService } from '../test_support';
 import { setWalletDiamonds } from './finance';
@@ -81,6 +83,45 @@ describe('the one-key greet', () => {
       passed.voiceMessageId,
       (await template())?.status,
     ]).toEqual([8, true, 0, 0, added.id, 1]);
+  });
+
+  it("sends her passed voice template after the text to each user greeted, and no voice while it is under review or another user's", async () => {
+    const MD5 = '0123456789abcdef0123456789abcdef';
+    const woman = await signInSeeded(service, 1);
+    const other = await signInSeeded(service, 3);
+    const record = async (as: Caller, file: string) =>
+      (
+        await call('POST', as, '/im/shortcut/add_message', {
+          type: 1,
+          title: '新录音',
+          content: `${service.url}/media/files/${file}`,
+          md5: MD5,
+          duration: 2400,
+        })
+      ).data as JsonMap;
+    const hers = await record(woman, 'a.m4a');
+    const theirs = await record(other, 'b.m4a');
+    const greet = (uids: number[], voice: JsonMap) =>
+      call('POST', woman, '/im/say_hello/send', { uids, text_message_id: 900_001, voice_message_id: voice.id as number, black_box: '' });
+    const received = (uid: number) =>
+      (
+        service.parts.db
+          .prepare('SELECT object_name, content FROM im_messages WHERE sender = ? AND target = ? ORDER BY seq')
+          .all(String(woman.uid), String(uid)) as { object_name: string; content: string }[]
+      ).map((row) => {
+        const voice = row.object_name === HvVoiceMessage.objectName ? HvVoiceMessage.fromJson(JSON.parse(row.content) as ImJsonMap) : null;
+        return voice === null ? row.object_name : [row.object_name, voice.remoteUrl, voice.duration, voice.md5];
+      });
+    await greet([100001], hers);
+    await realTimeout(REVIEW_MS);
+    await greet([100003], theirs);
+    await greet([100005, 100007], hers);
+    expect([100001, 100003, 100005, 100007].map(received)).toEqual([
+      ['RC:TxtMsg'],
+      ['RC:TxtMsg'],
+      ['RC:TxtMsg', ['HV:VoiceMsg', `${service.url}/media/files/a.m4a`, 2400, MD5]],
+      ['RC:TxtMsg', ['HV:VoiceMsg', `${service.url}/media/files/a.m4a`, 2400, MD5]],
+    ]);
   });
 
   it('charges a man a diamond a greeting after his first, refusing with 10302 when his wallet is short, and says who only visits', async () => {

@@ -19,6 +19,7 @@ import {
   reviewedStatus,
   systemTextPhrases,
   TEXT_PHRASE,
+  VOICE_PHRASE,
   voiceSamplePhrases,
 } from './greeting_templates';
 
@@ -206,6 +207,11 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
     const system = systemTextPhrases().find((p) => p.id === id);
     return typeof system?.content === 'string' ? system.content : null;
   };
+  // Only the user's own voice template, once its review passed, goes out with a greeting.
+  const passedVoiceOf = (uid: number, id: number): Phrase | null => {
+    const own = id > 0 ? state.get<Phrase>('phrase', uid, id) : null;
+    return own !== null && own.type === VOICE_PHRASE && reviewedStatus(own) === 1 ? own : null;
+  };
 
   // A user whose greetings the service has limited for the day is refused both greetings, each with what its dialog shows.
   const limited = (uid: number) => state.get<boolean>('greet_limit', uid, 'reached') === true;
@@ -219,7 +225,7 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
     from: number,
     uids: readonly number[],
     body: JsonMap,
-    { text = null, pricePerGreeting = 0 }: { text?: string | null; pricePerGreeting?: number },
+    { text = null, voice = null, pricePerGreeting = 0 }: { text?: string | null; voice?: Phrase | null; pricePerGreeting?: number },
   ) => {
     if (uids.includes(from)) throw new ApiError(ReplyCode.badRequest, '不能给自己打招呼');
     for (const to of uids) existingUser(db, to);
@@ -235,7 +241,10 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
       rules.requireBalance(from, price);
       if (price > 0) state.put('diamonds_spent', from, 'total', spentDiamonds(state, from) + price);
       for (const to of reachable) state.put('greeting', from, to, { at: Date.now(), ...body });
-      for (const to of greeted) deliverGreeting(api.services, from, to, text);
+      for (const to of greeted) {
+        deliverGreeting(api.services, from, to, text);
+        if (voice !== null) api.services.sendPrivateVoice({ from, to, url: voice.content, durationMs: voice.duration ?? 0, md5: voice.md5 ?? '' });
+      }
       return greeted;
     })();
   };
@@ -254,7 +263,7 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
       uid,
       uids,
       { text_message_id: text_message_id ?? null, voice_message_id: voice_message_id ?? null },
-      { text: textTemplateOf(uid, text_message_id ?? 0), pricePerGreeting: paying ? ONE_KEY_GREET_PRICE : 0 },
+      { text: textTemplateOf(uid, text_message_id ?? 0), voice: passedVoiceOf(uid, voice_message_id ?? 0), pricePerGreeting: paying ? ONE_KEY_GREET_PRICE : 0 },
     );
     return { success_uids: greeted, is_visitor: greeted.map((to) => ({ uid: to, visitor: 0 })) };
   });
