@@ -30,6 +30,7 @@ export function losingStore(): LosingStore {
   const executor = (tx: SqlExecutor, check: ReturnType<typeof guard>): SqlExecutor => ({
     run: (sql, params) => check(() => tx.run(sql, params)),
     query: (sql, params) => check(() => tx.query(sql, params)),
+    queryFirst: (sql, params) => check(() => tx.queryFirst(sql, params)),
     getUserVersion: () => check(() => tx.getUserVersion()),
     setUserVersion: (v) => check(() => tx.setUserVersion(v)),
   });

@@ -202,7 +202,8 @@ const carriedProfileFields: JsonFieldTable<UserInfo> = [
   },
   { key: 'cv', read: (user, json) => user.setClientVersion(readText(json, 'cv', '')) },
 ];
-const carriedProfileKeys = carriedProfileFields.map((field) => field.key);
+/** The keys the layout writes, each of which a complete profile holds. */
+const carriedProfileKeys = Object.keys(carriedProfileOf(new UserInfo()));
 
 /**
  * The sender and mention records of a received content map onto its content. A map without a

@@ -29,6 +29,10 @@ function scriptedRaw(events: string[], name: string, failWith: Error | null = nu
       if (failWith) throw failWith;
       return [];
     },
+    queryFirst: async () => {
+      if (failWith) throw failWith;
+      return null;
+    },
     close: async () => {
       await new Promise((resolve) => setTimeout(resolve, 5));
       events.push(`${name} closed`);

@@ -36,6 +36,10 @@ class LostStoreWatch implements SqliteConnection {
     return this._watched(() => this._inner.query(sql, params));
   }
 
+  queryFirst(sql: string, params?: readonly SqlValue[]): Promise<SqlRow | null> {
+    return this._watched(() => this._inner.queryFirst(sql, params));
+  }
+
   getUserVersion(): Promise<number> {
     return this._watched(() => this._inner.getUserVersion());
   }
