@@ -7,9 +7,15 @@ const RED = '#FD3666';
 const GREEN = '#3CC46A';
 const GLASS = 'rgba(255,255,255,0.25)';
 
+/**
+ * For a picture drawn out to its very edge: a browser paints a picture of a fractional size or
+ * place within whole pixels and cuts a disc's last sliver flat, unless the picture may overflow.
+ */
+export const drawnToItsEdge = { overflow: 'visible' } as const;
+
 function RoundButton({ name, size, fill, children }: { name: string; size: number; fill: string; children: ReactNode }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 48 48" accessibilityLabel={name}>
+    <Svg width={size} height={size} viewBox="0 0 48 48" accessibilityLabel={name} style={drawnToItsEdge}>
       <Circle cx="24" cy="24" r="24" fill={fill} />
       {children}
     </Svg>
