@@ -304,7 +304,7 @@ const stops: readonly TourStop[] = [
     name: 'DeviceErrorDialog',
     user: 'woman',
     open: { taps: then({ taps: cameraHeldElsewhere }, mineRow('personal-row-videoSetup'), tapText('美颜设置')) },
-    texts: ['设备错误', '硬件设备：camera出现异常，错误码：', '请重启 App 或者手机后重试', '确定'],
+    texts: ['设备错误', '硬件设备：摄像头出现异常，错误码：', '请重启 App 或者手机后重试', '确定'],
   },
   {
     name: 'OneLiveRoomCallBackgroundWidget',

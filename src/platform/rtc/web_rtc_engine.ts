@@ -21,6 +21,10 @@ import { ringToneDataUrl } from './ring_tone';
 import { WebBeautyFilter } from './web_beauty_filter';
 import { signalOf, type RtcClientFrame, type RtcServiceFrame, type RtcSignal } from './rtc_wire';
 
+// The device names a device error carries into the user's error dialog.
+const CAMERA = '摄像头';
+const MICROPHONE = '麦克风';
+
 /** What the engine needs of the browser: sockets, camera and microphone, peer connections. */
 interface RtcBrowser {
   openSocket(url: string): WebSocket;
@@ -208,7 +212,7 @@ export class WebRtcEngine implements RtcEngine {
     const current = local.getVideoTracks()[0] ?? null;
     let next: MediaStreamTrack | null;
     if (enable) {
-      const camera = await this._media({ video: true }, 'camera');
+      const camera = await this._media({ video: true }, CAMERA);
       const track = camera?.getVideoTracks()[0] ?? null;
       if (track === null) return false;
       next = WebBeautyFilter.instance.process(track);
@@ -490,7 +494,7 @@ export class WebRtcEngine implements RtcEngine {
   private async _openCapture(): Promise<MediaStream | null> {
     const generation = this._captureGeneration;
     const cameraOn = this._cameraOn;
-    const media = await this._media({ audio: true, video: cameraOn }, cameraOn ? 'camera' : 'microphone');
+    const media = await this._media({ audio: true, video: cameraOn }, cameraOn ? CAMERA : MICROPHONE);
     if (media === null) return null;
     if (generation !== this._captureGeneration) {
       // Released while the devices were being opened.
@@ -524,7 +528,7 @@ export class WebRtcEngine implements RtcEngine {
     this._local = null;
   }
 
-  /** A refused or missing device is the SDK's device error. */
+  /** A refused or missing device is the SDK's device error, named as the user knows the device. */
   private async _media(constraints: MediaStreamConstraints, deviceName: string): Promise<MediaStream | null> {
     try {
       return await this._browser.getUserMedia(constraints);
