@@ -1,4 +1,5 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, View, type PointerEvent } from 'react-native';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 
@@ -18,6 +19,7 @@ interface WheelListProps {
   readonly renderItem: (index: number) => ReactNode;
   /** Told the item the wheel settled on. */
   readonly onSelected: (index: number) => void;
+  /** The wheel's colour as "#RRGGBB"; its rows fade into it at the rims, into white when none is given. */
   readonly backgroundColor?: string;
   readonly testID?: string;
 }
@@ -68,6 +70,9 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
 
   const { itemExtent, height } = props;
   const pad = Math.max(0, (height - itemExtent) / 2);
+  // The rows fade into the wheel's colour towards its rims, as a wheel's rows turn away, so the
+  // row the rim cuts is not left cut flat.
+  const rim = props.backgroundColor ?? '#FFFFFF';
   const s = styles();
   return (
     <View
@@ -116,6 +121,8 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
           </Pressable>
         ))}
       </ScrollView>
+      <LinearGradient pointerEvents="none" colors={[rim, `${rim}00`]} style={[s.fade, { top: 0, height: pad }]} />
+      <LinearGradient pointerEvents="none" colors={[`${rim}00`, rim]} style={[s.fade, { bottom: 0, height: pad }]} />
     </View>
   );
 });
@@ -123,6 +130,7 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
 const styles = scaledStyles(() =>
   StyleSheet.create({
     band: { position: 'absolute', left: 0, right: 0, backgroundColor: 'rgba(118,118,128,0.12)', borderRadius: 8 },
+    fade: { position: 'absolute', left: 0, right: 0 },
     // A mouse drag over the rows moves the wheel; it selects no text.
     item: { justifyContent: 'center', userSelect: 'none' },
   }),
