@@ -8,7 +8,7 @@ import type { DatingTagModel } from '../../model/dating_tag_model';
 import type { RoomInfo } from '../../model/room_info';
 import { usePageState } from '../../platform/state/hooks';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
-import { h, w } from '../../utils/device/screen_util';
+import { w } from '../../utils/device/screen_util';
 import { LiveCard } from './components/live_card';
 import { LiveRoomTagPageState, type RoomGridSlices } from './dating_tag_page_state';
 
@@ -49,7 +49,7 @@ export function LiveRoomTagPage(props: {
   }, [state, props.tag.index]);
   const cellWidth = (w(375) - w(10)) / 2;
   return (
-    <View style={[s.page, { height: h(667) - h(82) - h(45) }]} testID="live-room-tag-page">
+    <View style={s.page} testID="live-room-tag-page">
       <RefreshList
         data={rowsOf(state.slices)}
         keyExtractor={(row) => row.key}
@@ -78,7 +78,9 @@ export function LiveRoomTagPage(props: {
 
 const styles = scaledStyles(() =>
   StyleSheet.create({
-    page: { width: '100%' },
+    // The grid reaches down to the tab bar, which its last row scrolls up from under; a height
+    // of the screen less a taller bar's 82 and the title's 45 left a strip under a cut row.
+    page: { width: '100%', flex: 1 },
     row: { flexDirection: 'row' },
   }),
 );
