@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AssetImage, registerAssetImages } from '../../components/common/asset_image';
 import { guardedTap } from '../../components/common/guarded_tap';
@@ -29,19 +29,13 @@ export function _buildUserDebugTag() {
   return <View />;
 }
 
-/** A shade from clear at the top to 30 % black at the bottom, so white text reads on any photo. */
+/**
+ * A shade from clear at the top to 30 % black at the bottom, so white text reads on any photo.
+ * Not a drawing's gradient: every card would name the same one, and a page holding the first of
+ * them hidden (another tab's grid) left the shade of every card undrawn.
+ */
 function BottomShade() {
-  return (
-    <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
-      <Defs>
-        <LinearGradient id="cardShade" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#000000" stopOpacity={0} />
-          <Stop offset="1" stopColor="#000000" stopOpacity={0.3} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill="url(#cardShade)" />
-    </Svg>
-  );
+  return <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.3)']} style={StyleSheet.absoluteFill} />;
 }
 
 function TagsWrap({ state }: { state: _HomeRecommendInfoCardState }) {
