@@ -154,7 +154,7 @@ describe('the wallet records', () => {
   };
 
   /** The sum of a list's amounts, in diamonds or in fen. */
-  const sumOf = (rows: readonly (readonly [unknown, unknown])[]) =>
+  const sumOf = (rows: readonly (readonly unknown[])[]) =>
     rows.reduce((sum, [, money]) => sum + Math.round(Number(String(money).replace(/[^\d.+-]/g, '')) * (String(money).endsWith('元') ? 100 : 1)), 0);
 
   it('gives both the money of their history as its own movements, whose bill rows add up to the seeded balances', async () => {
