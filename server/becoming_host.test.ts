@@ -57,6 +57,8 @@ async function realPersonCheck(woman: Woman): Promise<number> {
     headers: { 'content-type': 'application/json', cookie: `session=${woman.session}` },
     body: JSON.stringify({ outcome: 'pass', order_no: ticket.body.orderNo }),
   });
+  const notice = await getJson(`${im.service.url}/cert/s-chat/notice-cert?uid=${woman.uid}&orderNo=${String(ticket.body.orderNo)}&app_type=brivo&sid=${woman.session}`);
+  expect(notice.body.dm_error).toBe(0);
   await post(woman, '/api/user/profile/face/reality_verify', { order_no: ticket.body.orderNo });
   return asObject((await getJson(`${im.service.url}/main/api/user/profile/face/info?sid=${woman.session}&session=${woman.session}`)).body.data)
     .reality as number;
@@ -64,7 +66,7 @@ async function realPersonCheck(woman: Woman): Promise<number> {
 
 /** The real-name check as the app runs it: the name and number under the service's key, the sandbox's pass. */
 async function realNameCheck(woman: Woman): Promise<void> {
-  const check = await post(woman, '/api/user/profile/verify_check', { name: '林小岚', cert_no: _Encrypt.instance.getRsa('110101199503071246') });
+  const check = await post(woman, '/api/user/profile/verify_check', { name: '林小岚', cert_no: _Encrypt.instance.getRsa('110101199503071248') });
   await fetch(`${im.service.url}/main/sandbox/face/confirm`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', cookie: `session=${woman.session}` },

@@ -106,7 +106,7 @@ async function call(man: Person, woman: Person, liveType: number, seconds: numbe
 async function readyToWithdraw(woman: Person): Promise<void> {
   const check = await postJson(
     `${service.url}/main/api/user/profile/verify_check?sid=${woman.session}`,
-    signed({ name: '林晓', cert_no: _Encrypt.instance.getRsa('110101199503071246'), sid: woman.session, session: woman.session }),
+    signed({ name: '林晓', cert_no: _Encrypt.instance.getRsa('110101199503071248'), sid: woman.session, session: woman.session }),
   );
   await fetch(`${service.url}/main/sandbox/face/confirm`, {
     method: 'POST',

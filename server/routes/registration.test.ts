@@ -91,7 +91,7 @@ describe('the face sandbox', () => {
 
   it("verifies the name and number of the session cookie's real-name check on a pass, and nobody on a failure or without a session", async () => {
     const { session, uid } = await signIn(service);
-    const [code, order] = await realNameCheck(session, '林小岚', '110101199503071246');
+    const [code, order] = await realNameCheck(session, '林小岚', '110101199503071248');
     expect([code, order.startsWith(`rn-${uid}-`)]).toEqual([0, true]);
     expect((await sandboxConfirm(null, 'pass', order)).status).toBe(403);
     expect(await (await sandboxConfirm(session, 'fail', order)).json()).toEqual({ ok: true });
@@ -102,7 +102,7 @@ describe('the face sandbox', () => {
       4,
       '林小岚',
       1,
-      '110101199503071246',
+      '110101199503071248',
     ]);
   });
 
@@ -110,14 +110,15 @@ describe('the face sandbox', () => {
     const { session } = await signIn(service);
     const other = await signIn(service, 'another-phone');
     const ticket = await getJson(`${service.url}/cert/new-certification/api-ticket?uid=1&sid=${session}&session=${session}`);
-    const [, othersOrder] = await realNameCheck(other.session, '王小二', '110101199503071246');
+    const [, othersOrder] = await realNameCheck(other.session, '王小二', '110101199503071248');
     for (const order of [String(ticket.body.orderNo), othersOrder]) await sandboxConfirm(session, 'pass', order);
     expect((await authentication(session)).auth_stage).toBe(0);
   });
 
   it.each([
     ['a number of the wrong length', '林小岚', '1101011995030712'],
-    ['a number with letters inside', '林小岚', '11010119950307A246'],
+    ['a number with letters inside', '林小岚', '11010119950307A248'],
+    ['a number whose check character is wrong', '林小岚', '110101199503071246'],
   ])('refuses a real-name check of %s', async (_label, name, idNo) => {
     const { session } = await signIn(service);
     expect((await realNameCheck(session, name, idNo))[0]).toBe(400);
@@ -132,7 +133,7 @@ describe('the face sandbox', () => {
   });
 
   it.each<[string, number, string, number]>([
-    ['a woman with a woman’s number', 1, '110101199503071246', 0],
+    ['a woman with a woman’s number', 1, '110101199503071248', 0],
     ['a woman with a man’s number', 1, '110101199503071234', 3712],
   ])('clears a risk block for %s', async (_label, gender, cardNo, code) => {
     const { session, uid } = await signIn(service);

@@ -9,8 +9,14 @@ import { KivoState, signedIn } from './kivo_state';
 import { decryptPhone } from './login';
 import { openFaceOrder, takeFacePass } from './registration';
 
-/** A resident ID number: 17 digits and a check character, or the older 15 digits. */
-const ID_NUMBER = /^(\d{17}[\dXx]|\d{15})$/;
+/** A resident ID number: 17 digits and their check character, or the older 15 digits. */
+function isIdNumber(idNo: string): boolean {
+  if (/^\d{15}$/.test(idNo)) return true;
+  if (!/^\d{17}[\dXx]$/.test(idNo)) return false;
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+  const sum = weights.reduce((total, weight, i) => total + weight * Number(idNo[i]), 0);
+  return '10X98765432'[sum % 11] === idNo[17].toUpperCase();
+}
 
 const realNameCheck = z.object({ name: text(32, 1), cert_no: text(2048, 1) });
 
@@ -47,7 +53,7 @@ export const verificationArea = defineArea('verification', (api) => {
     keepReceived('report', '/api/user/profile/verify_check', { uid, keys: Object.keys(body) });
     const { name, cert_no: certNo } = fieldsOf(realNameCheck, body);
     const cardNo = decryptPhone(certNo);
-    if (cardNo === null || !ID_NUMBER.test(cardNo)) throw new ApiError(ReplyCode.badRequest, '身份证或者姓名不正确');
+    if (cardNo === null || !isIdNumber(cardNo)) throw new ApiError(ReplyCode.badRequest, '身份证或者姓名不正确');
     const orderNo = openFaceOrder(db, uid, 'real_name', { name: name.trim(), cardNo: cardNo.toUpperCase() });
     return {
       orderNo,
@@ -63,6 +69,11 @@ export const verificationArea = defineArea('verification', (api) => {
   api.get('/new-certification/api-ticket', { role: 'cert' }, ({ user }) => {
     const orderNo = openFaceOrder(db, signedIn(user).uid, 'real_person');
     return new ReplyWithTop({}, { orderNo, version: '1.0.0', sign: randomBytes(20).toString('hex'), nonceRandom: randomBytes(16).toString('hex') });
+  });
+  // The face service hears of the sandbox's result; the service took it already, from the sandbox itself.
+  api.get('/s-chat/notice-cert', { role: 'cert' }, ({ query, user }) => {
+    keepReceived('report', '/s-chat/notice-cert', { uid: signedIn(user).uid, orderNo: query.orderNo ?? '' });
+    return new ReplyWithTop(null, { result: {} });
   });
   // A real avatar is the face the sandbox just passed, of a user whose own portrait passed its review;
   // without both the check stays unfinished.
