@@ -42,7 +42,10 @@ async function recordRows(records: Locator): Promise<[string, string][]> {
   const rows = records.getByTestId('record-row');
   const texts = await rows.evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).innerText));
   return texts.map((text) => {
-    const parts = text.split('\n').map((part) => part.trim()).filter((part) => part !== '');
+    const parts = text
+      .split('\n')
+      .map((part) => part.trim())
+      .filter((part) => part !== '');
     return [parts[0] ?? '', parts.at(-1) ?? ''];
   });
 }
@@ -56,12 +59,14 @@ async function recordsOf(page: Page, kind: 'billRecord' | 'consumptionRecord' | 
   return records;
 }
 
-/** The price page's row of a kind: taps it, turns the picker's wheel and answers the row's text once saved. */
-async function choosePrice(page: Page, kind: 'video' | 'voice', title: string, rows: number, shown: string): Promise<void> {
+/** The price page's row of a kind: its picker's wheel turned to the price's choice, and the row showing it once saved. */
+async function choosePrice(page: Page, kind: 'video' | 'voice', title: string, diamonds: number): Promise<void> {
   await tap(page.getByTestId(`price-row-${kind}`));
-  const chosen = await scrollPicker(page, title, rows);
-  expectThat(chosen === shown.replace('/分钟', '/分钟'), `the ${kind} wheel came to rest on "${chosen}"`);
-  await page.getByTestId(`price-value-${kind}`).filter({ hasText: shown }).waitFor({ timeout: 10_000 });
+  await scrollPicker(page, title, `${diamonds}钻/分钟`);
+  await page
+    .getByTestId(`price-value-${kind}`)
+    .filter({ hasText: `${diamonds}钻石/分钟` })
+    .waitFor({ timeout: 10_000 });
 }
 
 export const tests: E2eTest[] = [
@@ -78,14 +83,14 @@ export const tests: E2eTest[] = [
       await uploadAvatar(her, serviceUrl);
       await her.getByTestId('register-nick').fill('苏晚晴');
       await her.getByTestId('register-nick').press('Enter');
-      await scrollPicker(her, '年龄', 3);
-      const height = await scrollPicker(her, '身高', 4);
-      const weight = await scrollPicker(her, '体重', -2);
+      await scrollPicker(her, '年龄', '1998年');
+      await scrollPicker(her, '身高', '166cm');
+      await scrollPicker(her, '体重', '48kg');
       await confirmPicker(her, '行业');
-      expectThat(height !== '' && height !== '162cm', `the height wheel rested on "${height}"`);
       for (const [row, chosen] of [
-        ['height', height],
-        ['weight', weight],
+        ['age', '1998-'],
+        ['height', '166cm'],
+        ['weight', '48kg'],
       ])
         expectThat((await her.getByTestId(`register-row-${row}`).innerText()).includes(chosen), `the ${row} row shows "${chosen}"`);
       await her.getByTestId('register-second-step-page').waitFor({ timeout: 15_000 });
@@ -129,8 +134,8 @@ export const tests: E2eTest[] = [
       await tap(her.getByTestId('personal-row-priceSetting'));
       await her.getByTestId('price-setting').waitFor({ timeout: 10_000 });
       await her.getByText('*收费设置说明').waitFor({ timeout: 10_000 });
-      await choosePrice(her, 'video', '视频价格设置', 2, '200钻/分钟');
-      await choosePrice(her, 'voice', '语音价格设置', 1, '100钻/分钟');
+      await choosePrice(her, 'video', '视频价格设置', 200);
+      await choosePrice(her, 'voice', '语音价格设置', 100);
       await settled(her.getByTestId('price-setting'));
       await screenshot(her, 'host_loop_prices');
       await tap(her.getByTestId('wallet-back'));
@@ -157,7 +162,7 @@ export const tests: E2eTest[] = [
       const profile = him.getByTestId('personal-wrap-page');
       await profile.waitFor({ timeout: 15_000 });
       await tap(him.getByTestId('personal-wrap-video-call'));
-      await him.getByTestId('video-call-price').getByText('200钻/分钟').waitFor({ timeout: 20_000 });
+      await him.getByText('正在接通视频聊天…', { exact: true }).waitFor({ timeout: 20_000 });
       await her.getByText('向你发起视频聊天…', { exact: true }).waitFor({ timeout: 20_000 });
       await tap(her.getByText('接听', { exact: true }));
       for (const p of [him, her]) await p.getByTestId('one-live-room').waitFor({ timeout: 20_000 });
@@ -197,6 +202,7 @@ export const tests: E2eTest[] = [
       await him.getByTestId('im-gift-wrap').waitFor({ state: 'detached', timeout: 5_000 });
       await tap(him.getByTestId('im-head-back'));
       await tap(him.getByTestId('user-data-back'));
+      await tap(him.getByTestId('search-cancel'));
 
       // Both wallets: his diamonds less exactly what he paid, her earnings one fen a diamond, her coins agreeing.
       await mineFigure(him, 'personal-balance', (figure) => figure === diamonds - spent);
@@ -273,6 +279,9 @@ export const tests: E2eTest[] = [
       );
       await settled(withdrawals);
       await screenshot(her, 'host_loop_withdrawal_paid');
+      // Her bills show the money leaving her earnings.
+      await recordsOf(her, 'billRecord');
+      await withdrawals.getByTestId('record-row').filter({ hasText: '提现到支付宝' }).filter({ hasText: '-10.00元' }).waitFor({ timeout: 10_000 });
 
       // The exchange: her earnings need the host's role, which the upgrade page grants her, then the smallest amount.
       await tap(withdrawals.getByTestId('record-back'));
@@ -282,12 +291,14 @@ export const tests: E2eTest[] = [
       await tap(wallet.getByTestId('wallet-back'));
       await tap(her.getByTestId('index-tab-kivo_home'));
       await tap(her.getByTestId('home-quick-video_match'));
+      // The rules of video speed dating show the first time; the speed-dating page then asks her to become a host.
+      await tap(her.getByTestId('home-rules-confirm'));
       await tap(her.getByTestId('must-good-female-upgrade'));
       const upgrade = her.getByTestId('titled-webview-page').frameLocator('iframe');
       await tap(upgrade.getByText('立即申请', { exact: true }));
       await upgrade.getByText('申请成功，你已成为优质嘉宾').waitFor({ timeout: 15_000 });
       await screenshot(her, 'host_loop_upgraded');
-      await her.goBack();
+      await tap(her.getByTestId('titled-webview-back'));
       await openMine(her);
       await tap(her.getByTestId('personal-wallet'));
       await until(

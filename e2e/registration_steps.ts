@@ -62,45 +62,42 @@ export async function confirmPicker(page: Page, title: string): Promise<void> {
 }
 
 /**
- * Turns the open picker's wheel by scrolling it, `rows` rows down (up when negative), and confirms it
- * on the row it came to rest on; answers the text of that row. The wheel is scrolled as the browser
- * scrolls for the keyboard's arrows over the wheel tapped last (headless Chromium does not scroll
- * this sheet's wheels for a mouse wheel or a swipe, though it hands the page their events).
+ * Turns the open picker's wheel by scrolling it to the row that reads `wanted`, and confirms it on
+ * that row once the wheel rests there. The wheel is scrolled as the browser scrolls for the
+ * keyboard's arrows over the wheel tapped last (headless Chromium does not scroll this sheet's
+ * wheels for a mouse wheel or a swipe, though it hands the page their events).
  */
-export async function scrollPicker(page: Page, title: string, rows: number, wheel = 0): Promise<string> {
+export async function scrollPicker(page: Page, title: string, wanted: string, wheel = 0): Promise<void> {
   const sheet = page.getByTestId('picker-sheet').filter({ hasText: title });
   await sheet.waitFor({ timeout: 10_000 });
   const column = sheet.getByTestId(`picker-wheel-${wheel}`);
   await settled(column);
   const box = await column.boundingBox();
   if (box === null) throw new Error(`the "${title}" picker shows no wheel`);
-  const row = await column.evaluate((node) => node.firstElementChild?.firstElementChild?.getBoundingClientRect().height ?? 0);
-  if (row <= 0) throw new Error(`the "${title}" picker's wheel has no rows`);
-  const indexNow = async () => Math.round((await column.evaluate((node) => node.scrollTop)) / row);
-  const target = (await indexNow()) + rows;
+  /** The wheel's rows, the index of the wanted one and of the one in its band, and whether it rests. */
+  const wheelNow = () =>
+    column.evaluate((node, text) => {
+      const cells = [...(node.firstElementChild?.children ?? [])];
+      const row = cells[0]?.getBoundingClientRect().height ?? 1;
+      return { target: cells.findIndex((cell) => cell.textContent === text), shown: Math.round(node.scrollTop / row), top: node.scrollTop };
+    }, wanted);
+  if ((await wheelNow()).target < 0) throw new Error(`the "${title}" picker offers no "${wanted}"`);
   // A tap on the wheel's edge, away from its rows' texts, makes it the one the arrows scroll.
   await page.mouse.click(box.x + 2, box.y + 4);
-  await until(
-    async () => (await indexNow()) === target || (await page.keyboard.press(rows > 0 ? 'ArrowDown' : 'ArrowUp'), false),
-    `the "${title}" wheel to turn ${rows} rows`,
-    10_000,
-  );
-  // At rest the wheel stays where it settled, on its row: the row in its band is the chosen one.
   let last = -1;
   await until(
     async () => {
-      const now = await column.evaluate((node) => node.scrollTop);
-      const resting = now === last && Math.round(now / row) === target;
-      last = now;
+      const { target, shown, top } = await wheelNow();
+      const resting = shown === target && top === last;
+      last = top;
+      if (shown !== target) await page.keyboard.press(shown < target ? 'ArrowDown' : 'ArrowUp');
       return resting;
     },
-    `the "${title}" wheel to rest on its row`,
-    10_000,
+    `the "${title}" wheel to rest on "${wanted}"`,
+    15_000,
   );
-  const chosen = await column.evaluate((node, index) => node.firstElementChild?.children[index]?.textContent ?? '', target);
   const confirm = sheet.getByTestId('picker-confirm');
   await settled(confirm);
   await tap(confirm);
   await until(async () => (await sheet.count()) === 0, `the "${title}" picker to close`, 10_000);
-  return chosen;
 }

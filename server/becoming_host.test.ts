@@ -101,6 +101,13 @@ describe('the verification record', () => {
     await waitUntil(async () => (await profileOf(woman)).portraitCheck === 1, 'the review');
     expect(await realPersonCheck(woman)).toBe(1);
     await realNameCheck(woman);
+    // Her app hears both passes as the changes of its own data it reads them by.
+    await waitUntil(() => dataChanges(woman).length === 3, 'the three changes of her data');
+    expect(dataChanges(woman)).toEqual([
+      [6, { status: 1 }],
+      [0, { status: 1 }],
+      [1, { status: 4 }],
+    ]);
     const profile = await profileOf(woman);
     const centre = asObject((await getJson(`${im.service.url}/main/api/user/profile/authentication?sid=${woman.session}&session=${woman.session}`)).body.data);
     const packet = await getJson(`${im.service.url}/main/nolvar/api/finance/query_packet?packet_type=a_coin&sid=${woman.session}&session=${woman.session}`);
@@ -153,7 +160,15 @@ describe('her prices', () => {
     const woman = await newWoman(`price-${value}`);
     const saved = await post(woman, '/nolvar/api/user/profile/setting/save', { name: 'video_cost', value });
     const cost = await post(woman, '/nolvar/api/room/get_call_cost', { uid: woman.uid });
-    expect([saved.dm_error, saved.error_msg, (cost.data as JsonMap).cost]).toEqual([code, message, code === 0 ? value : 50]);
+    // Others' apps read the price from her record to tell who pays a call.
+    const record = await post(woman, '/nolvar/api/user/profile/other_info', { uid: woman.uid });
+    const price = code === 0 ? value : 50;
+    expect([saved.dm_error, saved.error_msg, (cost.data as JsonMap).cost, UserInfo.fromJson(asObject((record.data as JsonMap).user as JsonObject)).cost]).toEqual([
+      code,
+      message,
+      price,
+      price,
+    ]);
   });
 });
 

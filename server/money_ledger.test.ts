@@ -1,5 +1,5 @@
 import { ApiRequestSettings } from '../src/config/app_settings';
-import { Balance } from '../src/control/sdk/pay_adapter';
+import { Balance } from '../src/control/sdk/pay_records';
 import { CashDrawHistoryModel, profitsOf, type Profit } from '../src/model/balance/finance_records';
 import { asList, asObject } from '../src/utils/json/json_reader';
 import { _Encrypt } from '../src/utils/crypto/encrypt';

@@ -123,7 +123,10 @@ export function userRow(db: Db, uid: number): UserRow | null {
   return (db.prepare('SELECT id, nick, gender, age, portrait, fields FROM users WHERE id = ?').get(uid) as UserRow | undefined) ?? null;
 }
 
-/** The user record as replies carry it; a portrait path on the service becomes a full address. */
+/** A minute's price of a video and of a voice call of a user who saved none, as the record carries it. */
+export const DEFAULT_CALL_PRICE = 50;
+
+/** The user record as replies carry it, with the prices its calls bill at; a portrait path on the service becomes a full address. */
 export function userJson(row: UserRow, baseUrl: string): JsonMap {
   const onService = (path: unknown) => (typeof path === 'string' && path.startsWith('/') ? baseUrl + path : path);
   const fields = JSON.parse(row.fields) as JsonMap;
@@ -138,7 +141,7 @@ export function userJson(row: UserRow, baseUrl: string): JsonMap {
       ? { portrait: `${baseUrl}/media/avatar/${DEFAULT_PORTRAIT_FILE}`, default_portrait: 1 }
       : { portrait: onService(row.portrait), default_portrait: 0 };
   const shown = showStatusOf(fields);
-  return { id: row.id, nick: row.nick, gender: row.gender, age: row.age, ...portrait, ...fields, ...(shown === null ? {} : { show_status: shown }) };
+  return { id: row.id, nick: row.nick, gender: row.gender, age: row.age, ...portrait, cost: DEFAULT_CALL_PRICE, voice_cost: DEFAULT_CALL_PRICE, ...fields, ...(shown === null ? {} : { show_status: shown }) };
 }
 
 /** The online state others see: do-not-disturb (5) while the work status asks for it (2), else the presence kept, if any. */

@@ -115,6 +115,8 @@ describe('signature and session checks', () => {
       age: 0,
       portrait: `${service.url}/media/avatar/default.png`,
       default_portrait: 1,
+      cost: 50,
+      voice_cost: 50,
       height: 170,
       auth_stage: 0,
       name: '',

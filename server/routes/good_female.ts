@@ -1,10 +1,10 @@
 import type { Context } from 'hono';
 import { getCookie } from 'hono/cookie';
 
-import { KivoPrivateMessageCtrlType } from '../../src/control/message/message_ctrl_types';
 import { defineArea, type JsonMap, type ServiceParts } from '../api';
 import { faceInfoOf, updateUser, userRow } from '../people';
 import { sessionCookieName } from '../sessions';
+import { tellUserDataChanged, UserDataChange } from './kivo_state';
 import { authStateOf } from './login';
 
 // The upgrade page "升级优质嘉宾": a woman applies there and the service grants the host's
@@ -13,8 +13,6 @@ import { authStateOf } from './login';
 
 /** The verification role of a host. */
 const HOST_ROLE = 1;
-/** The user-data change of a new verification role: the app reads the user's verify list again. */
-const VERIFY_LIST_CHANGED = 2;
 const FEMALE = 1;
 
 /** Whether the user holds the host's role. */
@@ -84,13 +82,8 @@ export const goodFemaleArea = defineArea('good_female', (api) => {
     const fields = JSON.parse(userRow(parts.db, uid)?.fields ?? '{}') as JsonMap;
     const list = Array.isArray(fields.verify_list) ? fields.verify_list : [];
     updateUser(parts.db, uid, { verify_list: [...list, { id: uid, role: HOST_ROLE, level: 1, expire_at: 0 }] });
-    parts.sendImCtrl({
-      to: String(uid),
-      room: false,
-      ctrl: KivoPrivateMessageCtrlType.userDataChanged,
-      target: String(uid),
-      extra: { changed_type: VERIFY_LIST_CHANGED, changed_value: {} },
-    });
+    // The app reads the user's verify list again.
+    tellUserDataChanged(parts, uid, UserDataChange.verifyList);
     return c.json({ ok: true, message: '申请成功，你已成为优质嘉宾' });
   });
 });

@@ -232,6 +232,9 @@ export const kivoSettingsArea = defineArea('kivo_settings', (api) => {
       if (choice[1] > charmLevelOf(JSON.parse(userRow(db, uid)?.fields ?? '{}') as JsonMap)) throw new ApiError(ReplyCode.notAllowed, '等级不满足不可选择!');
     }
     state.put('setting', uid, name, value);
+    // A call's price is also the user's record's, which others' apps read to see who pays.
+    if (name === 'video_cost') updateUser(db, uid, { cost: value });
+    if (name === 'voice_cost') updateUser(db, uid, { voice_cost: value });
     return {};
   });
 

@@ -1,4 +1,5 @@
-import { ApiError, ReplyCode, requiredInt, type JsonMap, type SessionUser } from '../api';
+import { KivoPrivateMessageCtrlType } from '../../src/control/message/message_ctrl_types';
+import { ApiError, ReplyCode, requiredInt, type JsonMap, type ServiceParts, type SessionUser } from '../api';
 import { userJson, userRow } from '../people';
 import type { Db } from '../store';
 
@@ -31,6 +32,20 @@ export function optionalText(map: { readonly [key: string]: unknown }, key: stri
 /** The user of that id, or "用户不存在". */
 export function existingUser(db: Db, uid: number): void {
   if (userRow(db, uid) === null) throw new ApiError(ReplyCode.notFound, '用户不存在');
+}
+
+/** Kinds of the change of a user's own data (code 8) the app acts on. */
+export const UserDataChange = { faceVerified: 0, realName: 1, verifyList: 2, portraitReviewed: 6, wallet: 11 } as const;
+
+/** Tells the user's app that its own data changed, by the service's control message (code 8) of that kind. */
+export function tellUserDataChanged(parts: ServiceParts, uid: number, changedType: number, changedValue: JsonMap = {}): void {
+  parts.sendImCtrl({
+    to: String(uid),
+    room: false,
+    ctrl: KivoPrivateMessageCtrlType.userDataChanged,
+    target: String(uid),
+    extra: { changed_type: changedType, changed_value: changedValue },
+  });
 }
 
 export function nowSeconds(): number {

@@ -1,17 +1,13 @@
-import { KivoPrivateMessageCtrlType } from '../../src/control/message/message_ctrl_types';
 import { ApiError, type ServiceParts } from '../api';
 import { BillKind, billText, moneyOf, NOT_ENOUGH, type BillText, type Leg, type Pocket } from '../money_book';
 import { userRow } from '../people';
 import type { Db } from '../store';
 import { raiseIntimacy } from './chat';
-import { KivoState } from './kivo_state';
+import { KivoState, tellUserDataChanged, UserDataChange } from './kivo_state';
 
 // The money roads every route takes: a payment from one user to others, diamonds spent with the
 // service, a reward, and what the admin interface sets. Each is one movement of the money book
 // with its bill rows, and every wallet it touched is told.
-
-/** The user-data change (code 8) of the wallet: the Mine tab and the open pages read their balance again. */
-const BALANCE_CHANGED = 11;
 
 export function nickOf(db: Db, uid: number): string {
   return userRow(db, uid)?.nick ?? `用户${uid}`;
@@ -32,15 +28,8 @@ export function tellWalletsChanged(parts: ServiceParts, uids: readonly number[])
     for (const uid of uids) held.add(uid);
     return;
   }
-  for (const uid of new Set(uids)) {
-    parts.sendImCtrl({
-      to: String(uid),
-      room: false,
-      ctrl: KivoPrivateMessageCtrlType.userDataChanged,
-      target: String(uid),
-      extra: { changed_type: BALANCE_CHANGED, changed_value: {} },
-    });
-  }
+  // The Mine tab and the open pages read their balance again.
+  for (const uid of new Set(uids)) tellUserDataChanged(parts, uid, UserDataChange.wallet);
 }
 
 /**

@@ -1,7 +1,6 @@
-import { KivoPrivateMessageCtrlType } from '../../src/control/message/message_ctrl_types';
 import type { JsonMap, ServiceParts } from '../api';
 import { auditProfileOf, updateUser, userRow } from '../people';
-import { KivoState } from './kivo_state';
+import { KivoState, tellUserDataChanged, UserDataChange } from './kivo_state';
 
 // The service reviews a new portrait as its reviewers would: after a short delay a picture that
 // the service itself stored (an upload) or drew passes, and anything else is refused. The record
@@ -11,8 +10,7 @@ import { KivoState } from './kivo_state';
 /** Milliseconds a new portrait waits for its review. */
 export const PORTRAIT_REVIEW_MS = 3_000;
 
-/** The user-data change of a portrait review, and its outcomes: 1 passed, 3 refused. */
-const PORTRAIT_REVIEWED = 6;
+/** The outcomes of a portrait review: 1 passed, 3 refused. */
 const PASSED = 1;
 const REFUSED = 3;
 
@@ -44,13 +42,7 @@ function decide(parts: ServiceParts, uid: number, portrait: string): void {
   const passed = isServicePicture(parts, portrait);
   const audit = { ...auditProfileOf(parts.db, uid), audit_portrait: '' };
   updateUser(parts.db, uid, passed ? { portrait_check: 1, audit_profile: audit } : { portrait: '', portrait_check: 0, audit_profile: audit });
-  parts.sendImCtrl({
-    to: String(uid),
-    room: false,
-    ctrl: KivoPrivateMessageCtrlType.userDataChanged,
-    target: String(uid),
-    extra: { changed_type: PORTRAIT_REVIEWED, changed_value: { status: passed ? PASSED : REFUSED } },
-  });
+  tellUserDataChanged(parts, uid, UserDataChange.portraitReviewed, { status: passed ? PASSED : REFUSED });
 }
 
 function schedule(parts: ServiceParts, uid: number, pending: Pending): void {

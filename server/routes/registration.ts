@@ -9,7 +9,7 @@ import { userRow } from '../people';
 import { fieldsOf, int, orElse } from '../request_fields';
 import { sessionCookieName } from '../sessions';
 import type { Db } from '../store';
-import { KivoState, signedIn } from './kivo_state';
+import { KivoState, signedIn, tellUserDataChanged, UserDataChange } from './kivo_state';
 import { authStateOf, setAuthState } from './login';
 import { isTaskDone, profileTask } from './rewards';
 
@@ -174,7 +174,10 @@ export const registrationArea = defineArea('registration', (api) => {
     if (outcome === undefined) return c.json({ ok: false }, 400);
     if (outcome === 'pass') {
       const order = faceOrderOf(db, uid, typeof body.order_no === 'string' ? body.order_no : '');
-      if (order?.kind === 'real_name') setAuthState(db, uid, { authStage: REAL_NAME_DONE, name: order.name, cardNo: order.cardNo, refusal: 0 });
+      if (order?.kind === 'real_name') {
+        setAuthState(db, uid, { authStage: REAL_NAME_DONE, name: order.name, cardNo: order.cardNo, refusal: 0 });
+        tellUserDataChanged(api.services, uid, UserDataChange.realName, { status: REAL_NAME_DONE });
+      }
       recordFacePass(db, uid);
     }
     return c.json({ ok: true });

@@ -5,7 +5,7 @@ import { z } from 'zod';
 import { ApiError, defineArea, ReplyCode, ReplyWithTop, type JsonMap } from '../api';
 import { faceInfoOf, updateUser, userRow } from '../people';
 import { fieldsOf, text } from '../request_fields';
-import { KivoState, signedIn } from './kivo_state';
+import { KivoState, signedIn, tellUserDataChanged, UserDataChange } from './kivo_state';
 import { decryptPhone } from './login';
 import { openFaceOrder, takeFacePass } from './registration';
 
@@ -79,7 +79,11 @@ export const verificationArea = defineArea('verification', (api) => {
   // without both the check stays unfinished.
   api.post('/api/user/profile/face/reality_verify', {}, ({ user }) => {
     const uid = user?.uid ?? 0;
-    if (takeFacePass(db, uid) && hasApprovedPortrait(db, uid)) updateUser(db, uid, { face_info: { ...faceInfoOf(db, uid), reality: 1 } });
+    if (takeFacePass(db, uid) && hasApprovedPortrait(db, uid)) {
+      updateUser(db, uid, { face_info: { ...faceInfoOf(db, uid), reality: 1 } });
+      // The app takes the status as the reality of its user's face record, which it makes when there is none.
+      tellUserDataChanged(api.services, uid, UserDataChange.faceVerified, { status: 1 });
+    }
     return {};
   });
   api.get('/api/user/profile/face/info', {}, ({ user }) =>

@@ -1,5 +1,5 @@
 import { ApiError, defineArea, ReplyCode, requiredInt, requiredText, type JsonMap, type ServiceParts, type SessionUser } from '../api';
-import { userRow } from '../people';
+import { DEFAULT_CALL_PRICE, userRow } from '../people';
 import { BillKind, billText } from '../money_book';
 import { requireVerifiedCall } from './call_verification';
 import { ReachCode, reachRulesOf } from './reach_rules';
@@ -43,7 +43,6 @@ export const ENDED = 2;
 const CALL_OVER = 2;
 /** The refusal of a call its payer cannot pay a first minute of. */
 const BALANCE_TOO_LOW = 10302;
-const DEFAULT_PRICE = 50;
 /** Seconds a caller waits before he may cancel. */
 const ALLOW_CANCEL_TIME_S = 5;
 /** Seconds a call rings before the service gives up. */
@@ -110,7 +109,7 @@ function isPrice(value: unknown): value is number {
 /** A host's price a minute from her record, before she saves one: what the price page shows and the call bills. */
 export function recordPrice(fields: JsonMap, liveType: number): number {
   const given = fields[liveType === VIDEO ? 'cost' : 'voice_cost'];
-  return isPrice(given) ? given : DEFAULT_PRICE;
+  return isPrice(given) ? given : DEFAULT_CALL_PRICE;
 }
 
 export function fieldsOf(parts: ServiceParts, uid: number): JsonMap {
