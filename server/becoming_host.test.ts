@@ -9,7 +9,7 @@ import { _Encrypt } from '../src/utils/crypto/encrypt';
 import { waitUntil } from '../src/test_support/wait_until';
 import { asObject, type JsonObject } from '../src/utils/json/json_reader';
 import type { JsonMap } from './api';
-import { imSocketForEachTest, imTokenOf, getJson, postJson, signed, signIn, signInSeeded } from './test_support';
+import { imSocketForEachTest, getJson, postJson, signed, signIn, signInSeeded } from './test_support';
 
 // A new woman's road to taking calls and exchanging, on the service's side: the review of her
 // portrait and the control message it sends, the real-person and real-name checks kept in one
@@ -28,11 +28,7 @@ const post = (as: { session: string }, path: string, body: JsonMap = {}, query =
 
 /** A new account of a woman on the IM socket, her sex chosen; a portrait when given. */
 async function newWoman(phone: string, portrait: string | null = null): Promise<Woman> {
-  const { uid, session, reply } = await signIn(im.service, phone);
-  const client = im.newClient();
-  const received: ImMessage[] = [];
-  client.callbacks.onMessageReceived = (message) => received.push(message);
-  await new Promise<number>((resolve) => client.connect(imTokenOf(reply), resolve));
+  const { uid, session, received } = await im.connected(signIn(im.service, phone));
   await post({ session }, '/nolvar/api/user/profile/info/set', { gender: 1, nick: '林小岚', ...(portrait === null ? {} : { portrait }) }, `&uid=${uid}`);
   return { uid, session, received };
 }
@@ -57,7 +53,9 @@ async function realPersonCheck(woman: Woman): Promise<number> {
     headers: { 'content-type': 'application/json', cookie: `session=${woman.session}` },
     body: JSON.stringify({ outcome: 'pass', order_no: ticket.body.orderNo }),
   });
-  const notice = await getJson(`${im.service.url}/cert/s-chat/notice-cert?uid=${woman.uid}&orderNo=${String(ticket.body.orderNo)}&app_type=brivo&sid=${woman.session}`);
+  const notice = await getJson(
+    `${im.service.url}/cert/s-chat/notice-cert?uid=${woman.uid}&orderNo=${String(ticket.body.orderNo)}&app_type=brivo&sid=${woman.session}`,
+  );
   expect(notice.body.dm_error).toBe(0);
   await post(woman, '/api/user/profile/face/reality_verify', { order_no: ticket.body.orderNo });
   return asObject((await getJson(`${im.service.url}/main/api/user/profile/face/info?sid=${woman.session}&session=${woman.session}`)).body.data)
@@ -163,12 +161,12 @@ describe('her prices', () => {
     // Others' apps read the price from her record to tell who pays a call.
     const record = await post(woman, '/nolvar/api/user/profile/other_info', { uid: woman.uid });
     const price = code === 0 ? value : 50;
-    expect([saved.dm_error, saved.error_msg, (cost.data as JsonMap).cost, UserInfo.fromJson(asObject((record.data as JsonMap).user as JsonObject)).cost]).toEqual([
-      code,
-      message,
-      price,
-      price,
-    ]);
+    expect([
+      saved.dm_error,
+      saved.error_msg,
+      (cost.data as JsonMap).cost,
+      UserInfo.fromJson(asObject((record.data as JsonMap).user as JsonObject)).cost,
+    ]).toEqual([code, message, price, price]);
   });
 });
 

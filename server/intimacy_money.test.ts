@@ -4,12 +4,11 @@ import type { KivoPrivateCtrlMessage } from '../src/control/message/kivo_private
 import { MessageUtils } from '../src/control/message/message_utils';
 import { KivoUserIntimacyInfo } from '../src/kivo/model/kivo_user_intimacy_info';
 import { KivoCloseInfoModel } from '../src/page/social/kivo/model/kivo_close_info_model';
-import type { ImMessage } from '../src/platform/im/im_types';
 import { waitUntil } from '../src/test_support/wait_until';
 import { asObject } from '../src/utils/json/json_reader';
 import type { JsonMap } from './api';
 import { md5Hex } from './signature';
-import { billsAs, getJson, imSocketForEachTest, imTokenOf, postJson, signed, signInSeeded, walletAs } from './test_support';
+import { billsAs, getJson, imSocketForEachTest, postJson, signed, signInSeeded, walletAs, type ImParty } from './test_support';
 
 // What a man's diamonds spent on a woman raise besides her earnings: the pair's intimacy, by 0.1 °C
 // a diamond, on every road that takes them (calls, letters, gifts, priced messages), told to both
@@ -17,29 +16,16 @@ import { billsAs, getJson, imSocketForEachTest, imTokenOf, postJson, signed, sig
 
 const im = imSocketForEachTest();
 
-interface Party {
-  readonly uid: number;
-  readonly session: string;
-  readonly received: ImMessage[];
-}
+const seeded = (index: number): Promise<ImParty> => im.connected(signInSeeded(im.service, index));
 
-async function seeded(index: number): Promise<Party> {
-  const { uid, session, reply } = await signInSeeded(im.service, index);
-  const client = im.newClient();
-  const received: ImMessage[] = [];
-  client.callbacks.onMessageReceived = (message) => received.push(message);
-  await new Promise<number>((resolve) => client.connect(imTokenOf(reply), resolve));
-  return { uid, session, received };
-}
-
-const post = (as: Party, path: string, body: JsonMap, query = '') =>
+const post = (as: ImParty, path: string, body: JsonMap, query = '') =>
   postJson(`${im.service.url}/main/nolvar/api${path}?sid=${as.session}${query}`, signed({ ...body, session: as.session, sid: as.session }));
-const intimacy = async (as: Party, peer: Party) =>
+const intimacy = async (as: ImParty, peer: ImParty) =>
   KivoCloseInfoModel.fromMap(
     asObject((await getJson(`${im.service.url}/main/nolvar/api/user/relation/intimacy_info?to_uid=${peer.uid}&sid=${as.session}`)).body.data),
   ).intimacyScore;
 /** The last intimacy the party was pushed, as the IM engine reads it. */
-const pushed = (party: Party) => {
+const pushed = (party: ImParty) => {
   const bodies = party.received
     .map((m) => MessageUtils.decodeCustomMessageContent(m.objectName, m.rawContent) as KivoPrivateCtrlMessage | null)
     .filter((c) => c?.ctrl === 24);
@@ -81,6 +67,43 @@ describe("a man's diamonds spent on a woman", () => {
     await postJson(`${im.service.url}/__dev/call/balance`, { uid: man.uid, diamonds: 1_000 });
     await post(man, '/im/love_letter/send', { target_uid: other.uid, type: 1, letter_content: '你好', contact: '', scene_type: 0 });
     expect([await intimacy(man, other), (await billsAs(im.service, other.session, 0))[0]]).toEqual(['0.0', ['收到林子轩的情书', '+5.20元']]);
+  });
+});
+
+describe('a lucky gift', () => {
+  it("credits its win with its charge, and tells the sender's wallet once", async () => {
+    const [man, woman] = [await seeded(0), await seeded(1)];
+    await postJson(`${im.service.url}/__dev/call/balance`, { uid: man.uid, diamonds: 100 });
+    man.received.length = 0;
+    const time = Math.floor(Date.now() / 1000);
+    const sent = await post(man, '/room/live/send_gift', {
+      gift_id: 3,
+      scene_type: 4,
+      gift_source: 0,
+      to_user_ids: String(woman.uid),
+      time_check: time,
+      md5_str: md5Hex(`${man.session}${woman.uid}0${time}${ApiRequestSettings.giftSendSignSuffix}`),
+    });
+    expect(((sent.data as JsonMap).list as JsonMap[])[0].lucky_result).toEqual({
+      combo_diamond_count: 10,
+      combo_img_url: `${im.service.url}/media/gift/3.png`,
+    });
+    const walletNotices = () =>
+      man.received.filter((m) => {
+        const content = MessageUtils.decodeCustomMessageContent(m.objectName, m.rawContent) as KivoPrivateCtrlMessage | null;
+        return content?.ctrl === 8 && (JSON.parse(content.extra ?? '{}') as JsonMap).changed_type === 11;
+      });
+    await waitUntil(() => walletNotices().length > 0, "the sender's wallet notice");
+    // The intimacy push of the gift comes beside it; a second wallet notice would come with it.
+    await waitUntil(() => pushed(woman) !== null, 'the intimacy push');
+    expect([walletNotices().length, (await walletAs(im.service, man.session)).diamonds, (await billsAs(im.service, man.session, 1)).slice(0, 2)]).toEqual([
+      1,
+      100 - 20 + 10,
+      [
+        ['幸运礼物中奖', '+10钻石'],
+        ['私聊赠送礼物', '-20钻石'],
+      ],
+    ]);
   });
 });
 

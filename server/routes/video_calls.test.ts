@@ -14,7 +14,7 @@ import { waitUntil } from '../../src/test_support/wait_until';
 import type { JsonMap } from '../api';
 import { ApiRequestSettings } from '../../src/config/app_settings';
 import { md5Hex } from '../signature';
-import { imSocketForEachTest, imTokenOf, postJson, rechargeByWeChat, signed, signIn } from '../test_support';
+import { imSocketForEachTest, postJson, rechargeByWeChat, signed, signIn } from '../test_support';
 import { fetchAny } from '../dev/admin_access';
 
 const im = imSocketForEachTest();
@@ -28,15 +28,11 @@ interface Party {
 
 /** A new account, recharged as a user recharges (a new account holds no diamonds), on the IM socket; its wallet notice of the recharge is left out. */
 async function connected(phone: string): Promise<Party> {
-  const { uid, session, reply } = await signIn(im.service, phone);
-  const client = im.newClient();
-  const received: ImMessage[] = [];
-  client.callbacks.onMessageReceived = (message) => received.push(message);
-  await new Promise<number>((resolve) => client.connect(imTokenOf(reply), resolve));
-  await rechargeByWeChat(im.service, session);
-  await waitUntil(() => received.length === 1, 'the wallet notice of the recharge');
-  received.length = 0;
-  return { uid, session, received, client };
+  const party = await im.connected(signIn(im.service, phone));
+  await rechargeByWeChat(im.service, party.session);
+  await waitUntil(() => party.received.length === 1, 'the wallet notice of the recharge');
+  party.received.length = 0;
+  return party;
 }
 
 const request = (as: Party, path: string, body: JsonMap) =>
