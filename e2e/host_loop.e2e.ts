@@ -7,7 +7,7 @@ import { chooseSex, confirmPicker, scrollPicker, signInNew, uploadAvatar } from 
 // reply): a new woman registers, passes the real-avatar and real-name checks, sets her video and
 // voice prices, a seeded man recharges, finds her by id, calls her by video and by voice and sends
 // her a gift, both wallets and both bills move by exactly her prices, and she withdraws, sees the
-// withdrawal paid, and learns why she cannot exchange yet.
+// withdrawal paid, becomes a host on the upgrade page and learns what an exchange needs.
 
 const HER_PHONE = '13812340065';
 /** A seeded man; only the differences of his wallet are counted. */
@@ -50,7 +50,7 @@ async function recordRows(records: Locator): Promise<[string, string][]> {
   });
 }
 
-/** Opens the records page from where it is and switches it to a kind by its menu. */
+/** Switches the open records page to a kind by its menu, which loads that kind anew. */
 async function recordsOf(page: Page, kind: 'billRecord' | 'consumptionRecord' | 'cashWithdrawalProfit'): Promise<Locator> {
   const records = page.getByTestId('record-consumption');
   await records.waitFor({ timeout: 10_000 });
@@ -77,7 +77,7 @@ export const tests: E2eTest[] = [
       const her = await newPage(PHONE);
       const him = await newPage(PHONE);
 
-      // She registers: the wheels turned by a scroll gesture to values of her own.
+      // She registers: the wheels scrolled to values of her own.
       await signInNew(her, serviceUrl, HER_PHONE);
       await chooseSex(her, 'female');
       await uploadAvatar(her, serviceUrl);
