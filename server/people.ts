@@ -141,7 +141,17 @@ export function userJson(row: UserRow, baseUrl: string): JsonMap {
       ? { portrait: `${baseUrl}/media/avatar/${DEFAULT_PORTRAIT_FILE}`, default_portrait: 1 }
       : { portrait: onService(row.portrait), default_portrait: 0 };
   const shown = showStatusOf(fields);
-  return { id: row.id, nick: row.nick, gender: row.gender, age: row.age, ...portrait, cost: DEFAULT_CALL_PRICE, voice_cost: DEFAULT_CALL_PRICE, ...fields, ...(shown === null ? {} : { show_status: shown }) };
+  return {
+    id: row.id,
+    nick: row.nick,
+    gender: row.gender,
+    age: row.age,
+    ...portrait,
+    cost: DEFAULT_CALL_PRICE,
+    voice_cost: DEFAULT_CALL_PRICE,
+    ...fields,
+    ...(shown === null ? {} : { show_status: shown }),
+  };
 }
 
 /** The online state others see: do-not-disturb (5) while the work status asks for it (2), else the presence kept, if any. */

@@ -141,7 +141,10 @@ describe('the wallet records', () => {
     return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
   };
   const billsOf = async (session: string, optype: number, title: typeof _getBillSourceTypeTitle) =>
-    profitsOf(await get(session, '/finance/bills', { month: month(), start: 0, count: 10, optype })).map((row): [string, string] => [title(row), row.moneyDesc]);
+    profitsOf(await get(session, '/finance/bills', { month: month(), start: 0, count: 10, optype })).map((row): [string, string] => [
+      title(row),
+      row.moneyDesc,
+    ]);
   const withdrawalsOf = async (session: string, packetType: string) => {
     const reply = await postJson(
       `${service.url}/main/nolvar/api/finance/query_apply_record`,
