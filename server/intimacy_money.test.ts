@@ -56,6 +56,9 @@ describe("a man's diamonds spent on a woman", () => {
     await post(woman, '/user/profile/setting/save', { name: 'im_cost', value: 10 });
     await post(man, '/im/confirm_pay', {}, `&to_uid=${woman.uid}&scene=im`);
     await post(man, '/im/send_check', { to_uid: woman.uid, msg_type: 'RC:TxtMsg', client_input_flag: 0, black_box: '' });
+    // The check charges nothing: the message's send pays its price.
+    const sent = await man.client.sendMessage({ conversationType: 1, targetId: String(woman.uid), objectName: 'RC:TxtMsg', content: { content: '在吗' } });
+    expect(sent.errorCode).toBe(0);
     // 300 + 520 + 10 + 10 diamonds are 84.0 °C.
     await waitUntil(() => pushed(woman)?.score === 840 && pushed(man)?.score === 840, 'the intimacy pushed to both');
     expect([pushed(woman)?.uid, pushed(man)?.uid, await intimacy(man, woman), await intimacy(woman, man)]).toEqual([man.uid, woman.uid, '84.0', '84.0']);
