@@ -16,17 +16,17 @@ export const tests: E2eTest[] = [
   {
     name: 'a host binds Alipay and withdraws a tier on the earnings page, finds it in the bills, then exchanges earnings into diamonds that the diamond page shows',
     async run(page, { serviceUrl, screenshot }) {
-      // What no user can do here: her earnings and her finished real-name check.
-      await postJsonOk(`${serviceUrl}/__dev/wallet/state`, { uid: HOST_UID, auth_stage: 4, name: '林晓', coin_fen: 12_000, account: '', identity_step: 0 });
+      // What no user can do here: her finished real-name check. Her earnings are the 128.60 yuan of her seeded history.
+      await postJsonOk(`${serviceUrl}/__dev/wallet/state`, { uid: HOST_UID, auth_stage: 4, name: '林晓', account: '', identity_step: 0 });
       await signInByPhone(page, serviceUrl, HOST_PHONE);
       const diamondsBefore = await mineFigure(page, 'personal-balance');
 
       // The Mine tab's wallet card opens the coin wallet; its earnings card's "提现" the earnings page.
       await tap(page.getByTestId('personal-wallet'));
-      await page.getByTestId('wallet-money-profit').filter({ hasText: '120.00' }).waitFor({ timeout: 10_000 });
+      await page.getByTestId('wallet-money-profit').filter({ hasText: '128.60' }).waitFor({ timeout: 10_000 });
       await tap(page.getByTestId('wallet-withdraw-profit'));
       const profit = page.getByTestId('profit-wallet');
-      await profit.getByTestId('wallet-top-draw-money').filter({ hasText: '120.00' }).waitFor({ timeout: 10_000 });
+      await profit.getByTestId('wallet-top-draw-money').filter({ hasText: '128.60' }).waitFor({ timeout: 10_000 });
       await profit.getByTestId('wallet-step-real-name').getByText('已认证').waitFor({ timeout: 10_000 });
       await profit.getByTestId('profit-tier-0').waitFor({ timeout: 10_000 });
       await settled(profit.getByTestId('wallet-top-card'));
@@ -75,9 +75,9 @@ export const tests: E2eTest[] = [
       await tap(records.getByTestId('record-back'));
       await tap(profit.getByTestId('wallet-back'));
       const wallet = page.getByTestId('wallet-page');
-      await wallet.getByTestId('wallet-money-profit').filter({ hasText: '110.00' }).waitFor({ timeout: 10_000 });
+      await wallet.getByTestId('wallet-money-profit').filter({ hasText: '118.60' }).waitFor({ timeout: 10_000 });
       await tap(wallet.getByTestId('wallet-exchange-profit'));
-      await wallet.getByTestId('wallet-exchangeable').filter({ hasText: '可用余额：110.00元' }).waitFor({ timeout: 5_000 });
+      await wallet.getByTestId('wallet-exchangeable').filter({ hasText: '可用余额：118.60元' }).waitFor({ timeout: 5_000 });
       await wallet.getByTestId('wallet-exchange-input').fill('100');
       await wallet.getByTestId('wallet-exchange-count').filter({ hasText: '1000钻石' }).waitFor({ timeout: 5_000 });
       await screenshot(page, 'wallet_exchange_panel');
@@ -86,7 +86,7 @@ export const tests: E2eTest[] = [
       await wallet.getByTestId('wallet-exchange-panel').waitFor({ state: 'detached', timeout: 5_000 });
       await wallet
         .getByTestId('wallet-money-profit')
-        .filter({ hasText: /^10\.00$/ })
+        .filter({ hasText: /^18\.60$/ })
         .waitFor({ timeout: 10_000 });
 
       // The diamond page shows the balance grown by the exchange.
