@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import { getCookie } from 'hono/cookie';
 
 import { defineArea, type JsonMap, type ServiceParts } from '../api';
+import { escapeHtml } from '../h5_pages';
 import { faceInfoOf, updateUser, userRow } from '../people';
 import { sessionCookieName } from '../sessions';
 import { tellUserDataChanged, UserDataChange } from './kivo_state';
@@ -28,10 +29,6 @@ function missingStep(parts: ServiceParts, uid: number): string | null {
   if (faceInfoOf(parts.db, uid).reality !== 1) return '请先在认证中心完成真实头像认证';
   if (authStateOf(parts.db, uid).authStage !== 4) return '请先在认证中心完成实名认证';
   return null;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
 function upgradePage(state: 'host' | 'open' | 'signed_out', missing: string | null): string {
