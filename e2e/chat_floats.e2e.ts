@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { consoleLine, expectThat, postJsonOk, settled, signInByPhone, tap, type E2eContext, type E2eTest } from './harness';
+import { consoleLine, expectThat, postJsonOk, putNewUserOfferAside, settled, signInByPhone, tap, type E2eContext, type E2eTest } from './harness';
 import { flawsOf, screens } from './tour_checks';
 import { postLink } from './tour_routes';
 
@@ -36,6 +36,7 @@ async function onScreen(context: E2eContext, screen: (typeof screens)[number], p
   const connected = consoleLine(page, (line) => line.includes('connect rc succeed with code: 0'), 30_000);
   await signInByPhone(page, context.serviceUrl, phone);
   await connected;
+  await putNewUserOfferAside(page);
   const { uid } = JSON.parse((await page.evaluate(() => localStorage.getItem('zhiyin.secure.key_last_logon_user_secrets'))) ?? '{}') as { uid?: number };
   expectThat(typeof uid === 'number', `${tag}: the new man has no kept id`);
   // Eleven texts taking turns from him: the newest, at the foot of the list, is his, with his avatar at the right.

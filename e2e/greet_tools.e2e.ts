@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { firstSeededId } from '../server/people';
+
 import { devFetch, expectThat, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
 
 type Json = { [key: string]: unknown };
@@ -81,7 +83,10 @@ export const tests: E2eTest[] = [
       await screenshot(other, 'greet_recording');
       await tap(other.getByTestId('quick-recorder-main-recording'));
       await other.getByText('录制完成，点击试听', { exact: true }).waitFor({ timeout: 10_000 });
-      await tap(other.getByTestId('quick-recorder-save'));
+      // The finished recording shows its length; the label "保存" saves as its picture does.
+      const length = (await time.textContent()) ?? '';
+      expectThat(/^00:(0[2-9]|[1-5]\d)$/.test(length), `the finished recording reads ${length}`);
+      await tap(other.getByTestId('quick-recorder-save').getByText('保存', { exact: true }));
       await other.getByText('保存成功', { exact: true }).waitFor({ timeout: 15_000 });
       const recording = other.getByText('新录音', { exact: true });
       await recording.waitFor({ timeout: 10_000 });
@@ -135,6 +140,40 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('voice-bubble').last());
       await page.getByTestId('voice-status-playing').waitFor({ timeout: 10_000 });
       await screenshot(page, 'greet_voice_played');
+
+      // The service's review passed her voice greeting seconds after she saved it: her own one-key greet carries it.
+      await tap(other.getByTestId('im-head-back'));
+      await tap(other.getByTestId('quick-reply-back'));
+      await other.getByTestId('quick-reply-page').waitFor({ state: 'detached', timeout: 10_000 });
+      await tap(other.getByTestId('index-tab-kivo_home'));
+      const herFloat = other.getByTestId('one-key-greet-float');
+      await herFloat.waitFor({ timeout: 15_000 });
+      await tap(herFloat);
+      const herDialog = other.getByTestId('one-key-greet-dialog');
+      await herDialog.getByTestId('one-key-greet-voice-row').getByText('新录音').waitFor({ timeout: 15_000 });
+      await settled(herDialog);
+      await screenshot(other, 'greet_dialog_her_voice');
+      await tap(other.getByTestId('one-key-greet-send'));
+      await other.getByText('一键打招呼成功', { exact: true }).waitFor({ timeout: 10_000 });
+      const hers = (await requestsTo(serviceUrl, '/api/im/say_hello/send')).at(-1);
+      const chosen = (await requestsTo(serviceUrl, '/api/user/profile/setting/save')).find((saved) => saved.name === 'default_voice_message_id');
+      expectThat(
+        Number(hers?.voice_message_id) > 0 && Number(hers?.voice_message_id) === Number(chosen?.value),
+        `her one-key greet carried ${JSON.stringify(hers)}, her default ${JSON.stringify(chosen)}`,
+      );
+
+      // A man she greeted finds her voice after her text: the last line of her row, and a bubble of her chat that plays.
+      const greeted = Number((hers?.uids as number[] | undefined)?.[0]);
+      const him = await newPage();
+      await signInConnected(him, serviceUrl, `139${String(greeted - firstSeededId + 1).padStart(8, '0')}`);
+      await tap(him.getByTestId('index-tab-social'));
+      const row = him.getByTestId(`conversation-row-1_${b}`);
+      await row.getByText('[语音]').waitFor({ timeout: 20_000 });
+      await tap(row);
+      await him.getByTestId('im-screen').getByTestId('voice-bubble').last().waitFor({ timeout: 15_000 });
+      await tap(him.getByTestId('voice-bubble').last());
+      await him.getByTestId('voice-status-playing').waitFor({ timeout: 10_000 });
+      await screenshot(him, 'greet_one_key_voice_received');
     },
   },
 ];

@@ -5,20 +5,31 @@ const HIS_PHONE = '13900000027';
 
 export const tests: E2eTest[] = [
   {
-    name: 'a recharge sheet closed unbought offers the first charge, which he buys on the sandbox and which then closes',
+    name: 'a recharge sheet closed unbought offers the first charge, which a tap beside it leaves, and which he buys on the sandbox the next time and which then closes',
     async run(page, { serviceUrl, screenshot }) {
       await signInByPhone(page, serviceUrl, HIS_PHONE);
-      await tap(page.getByTestId('index-tab-personal'));
-      await tap(page.getByTestId('personal-server-row').filter({ hasText: '充值' }));
-      const sheet = page.getByTestId('kivo-recharge-dialog');
-      await sheet.getByTestId('diamond-item-0').waitFor({ timeout: 10_000 });
-      await settled(sheet);
-      // A tap above the sheet closes it without a purchase.
-      await tap(page.locator('body'), { position: { x: 180, y: 40 } });
-      await sheet.waitFor({ state: 'detached', timeout: 10_000 });
-
       const offer = page.getByTestId('kivo-first-charge-dialog');
-      await offer.getByText('首充特惠，仅限一次').waitFor({ timeout: 10_000 });
+      const closeRechargeSheet = async () => {
+        await tap(page.getByTestId('index-tab-personal'));
+        await tap(page.getByTestId('personal-server-row').filter({ hasText: '充值' }));
+        const sheet = page.getByTestId('kivo-recharge-dialog');
+        await sheet.getByTestId('diamond-item-0').waitFor({ timeout: 10_000 });
+        await settled(sheet);
+        // A tap above the sheet closes it without a purchase.
+        await tap(page.locator('body'), { position: { x: 180, y: 40 } });
+        await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+        await offer.getByText('首充特惠，仅限一次').waitFor({ timeout: 10_000 });
+      };
+
+      // The offer has no close of its own: a tap above it leaves it unbought, and the reminder that follows an unbought offer closes by its own close.
+      await closeRechargeSheet();
+      await settled(offer);
+      await tap(page.locator('body'), { position: { x: 180, y: 40 } });
+      await offer.waitFor({ state: 'detached', timeout: 10_000 });
+      await tap(page.getByTestId('kivo-male-guide-close'));
+      await page.getByTestId('kivo-male-guide-charge').waitFor({ state: 'detached', timeout: 10_000 });
+
+      await closeRechargeSheet();
       await offer.getByText('6元立即抢').waitFor({ timeout: 5_000 });
       expectThat((await offer.getByTestId('kivo-first-charge-gift').count()) === 2, 'the offer does not show its two gifts');
       await settled(offer.getByTestId('pay-method-alipay'));

@@ -191,6 +191,14 @@ export function consoleLine(page: Page, matches: (line: string) => boolean, time
   return line;
 }
 
+/** A new account's first start-up offers the new-user coupons: its user puts the offer aside as it comes. */
+export async function putNewUserOfferAside(page: Page): Promise<void> {
+  const offer = page.getByTestId('new-user-reward');
+  await settled(offer.getByTestId('new-user-reward-know'), 30_000);
+  await tap(offer.getByTestId('new-user-reward-know'));
+  await offer.waitFor({ state: 'detached', timeout: 10_000 });
+}
+
 /** Signs the seeded person of that number in, waits for the IM connection, and answers the user's id. */
 export async function signInConnected(page: Page, serviceUrl: string, phone: string): Promise<number> {
   const connected = consoleLine(page, (line) => line.includes('connect rc succeed with code: 0'), 30_000);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { signed } from '../server/test_support';
-import { consoleLine, devFetch, expectThat, postJsonOk, type E2eTest } from './harness';
+import { consoleLine, devFetch, expectThat, postJsonOk, putNewUserOfferAside, type E2eTest } from './harness';
 
 type Json = { [key: string]: unknown };
 
@@ -46,6 +46,8 @@ export async function openSignedIn(page: Page, serviceUrl: string, phoneKey: str
   const connected = consoleLine(page, (line) => line.includes('connect rc succeed with code: 0'), 20_000);
   await page.reload({ waitUntil: 'load' });
   await connected;
+  // The account is new.
+  await putNewUserOfferAside(page);
   return user.id as number;
 }
 

@@ -250,7 +250,7 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    name: 'a new man skips from step one to the main page',
+    name: 'a new man skips from step one to the main page, where the new-user coupon offer of his first day greets him once',
     async run(page, { serviceUrl, screenshot }) {
       await signInNew(page, serviceUrl, '13812340027');
       await chooseSex(page, 'male');
@@ -259,8 +259,24 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('register-skip'));
       await page.getByText('完善资料礼包').waitFor({ timeout: 5_000 });
       await screenshot(page, 'register_skip_prompt');
+      const ended = shellStartUpEnded(page);
       await tap(page.getByText('确定跳过'));
       await page.getByTestId('index-bottom-bar').waitFor({ timeout: 20_000 });
+
+      // His first start-up: the offer, today's coupon (the first day's) highlighted and none taken yet.
+      const reward = page.getByTestId('new-user-reward');
+      await reward.getByText('新人有礼').waitFor({ timeout: 20_000 });
+      await reward.getByText('第1天').waitFor({ timeout: 5_000 });
+      await settled(reward);
+      await screenshot(page, 'register_new_user_reward');
+      await tap(reward.getByTestId('new-user-reward-know'));
+      await reward.waitFor({ state: 'detached', timeout: 10_000 });
+      await ended;
+      // Shown once: the next start-up leaves it out.
+      const again = shellStartUpEnded(page);
+      await page.reload();
+      await again;
+      expectThat((await reward.count()) === 0, 'the new-user offer showed a second time');
     },
   },
 ];

@@ -41,6 +41,10 @@ async function newcomer(page: Page, context: E2eContext, phone: string) {
   await tap(page.getByText('确定跳过'));
   await page.getByTestId('index-bottom-bar').waitFor({ timeout: 20_000 });
   await ended;
+  // A new account is owed the new-user coupon offer once, at its first start-up.
+  await step('KivoNewUserRewardWidget at the first start-up', page.getByTestId('new-user-reward'), ['新人有礼', '每日签到可得免费视频通话券', '第1天']);
+  await tap(page.getByTestId('new-user-reward-know'));
+  await page.getByTestId('new-user-reward').waitFor({ state: 'detached', timeout: 10_000 });
   await step('/index', page.getByTestId('page-/index'), ['视频速配', '语音速配', '岚桥', '视频约会', '相亲', '我的']);
   return { walker: { page, console: lines, secrets: [...(await keptSecrets(page)), phone] }, seen, look: step };
 }
@@ -56,6 +60,7 @@ export const part: TourPart = {
     'AvatarPickerDialog',
     '/login/perfect_profile',
     'PerfectProfileDialog',
+    'KivoNewUserRewardWidget at the first start-up',
     '/index',
     ...tourTabs.map(({ tab }) => `tab-${tab}`),
     'VerificationConfirmDialog',

@@ -28,7 +28,7 @@ async function openAuthentication(page: Page): Promise<void> {
 
 export const tests: E2eTest[] = [
   {
-    name: 'an account without a phone binds one from "我的认证", passes the real-name check, then closes itself through the notice, reasons and SMS code and cannot log in again',
+    name: 'an account without a phone binds one from "我的认证", passes the real-name check, then closes itself through the notice, reasons and SMS code, and its number\'s next sign-in takes it back from the recovery page',
     async run(page, { serviceUrl, screenshot }) {
       await signInByPhone(page, serviceUrl, PHONE);
       // What no user of the browser build can do: an account signed up without a phone (by WeChat).
@@ -115,7 +115,7 @@ export const tests: E2eTest[] = [
       await page.getByText('确认注销当前账户吗？').waitFor({ timeout: 5_000 });
       await tap(page.getByTestId('modal-dialog-confirm'));
 
-      // The login page, and the number is refused.
+      // The login page; within the notice's seven days her number's sign-in meets the recovery page.
       await page.getByText('手机号登录/注册').waitFor({ timeout: 20_000 });
       await settled(page.getByText('手机号登录/注册'));
       await screenshot(page, 'verify_back_at_login');
@@ -125,9 +125,23 @@ export const tests: E2eTest[] = [
       await tap(page.getByText('获取短信验证码'));
       await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
       await page.getByTestId('code-input').fill(await lastPhoneCode(serviceUrl));
-      await page.getByText('该手机号的账号已注销').first().waitFor({ timeout: 10_000 });
-      expectThat((await page.getByTestId('index-bottom-bar').count()) === 0, 'the closed account reached the main page');
-      await screenshot(page, 'verify_login_refused');
+      const recovery = page.getByTestId('recover-account-page');
+      await recovery.getByText('该手机号在最近7天内绑定过其他账号，您是否选择恢复该账号？').waitFor({ timeout: 15_000 });
+      expectThat((await page.getByTestId('index-bottom-bar').count()) === 0, 'the closed account reached the main page before its recovery');
+      await settled(recovery);
+      await screenshot(page, 'verify_recovery_page');
+
+      // "恢复旧账号" and its confirmation: she is back in her own account, with its number still bound.
+      await tap(recovery.getByTestId('recover-account-recover'));
+      await page.getByText(/^您将恢复使用账号".+"$/).waitFor({ timeout: 5_000 });
+      const ended = shellStartUpEnded(page);
+      await tap(page.getByText('确认', { exact: true }));
+      await page.getByTestId('index-bottom-bar').waitFor({ timeout: 30_000 });
+      await ended;
+      await openAuthentication(page);
+      await until(async () => (await rowTexts(page))[0] === '139****0036', 'the phone row of her recovered account', 10_000);
+      await settled(page.getByTestId('authentication-page'));
+      await screenshot(page, 'verify_account_recovered');
     },
   },
 

@@ -112,6 +112,10 @@ export interface ServiceParts {
   sendChatCtrl(message: { readonly from: number; readonly to: number; readonly ctrl: number; readonly extra: JsonMap }): void;
   /** A private text message in a user's name, as the IM cloud delivers what that user sent: no service mark. */
   sendPrivateText(message: { readonly from: number; readonly to: number; readonly text: string }): void;
+  /** A private voice message ("HV:VoiceMsg") in a user's name, of an uploaded recording: its address, length in ms and MD5. */
+  sendPrivateVoice(message: { readonly from: number; readonly to: number; readonly url: string; readonly durationMs: number; readonly md5: string }): void;
+  /** Whether an app of that user is connected to the IM cloud now. */
+  imOnline(uid: number): boolean;
   /** The ids of the streams published in that audio/video room. */
   roomStreamIds(roomId: string): string[];
   /** The user ids in that IM chat room, which alone hear its room control messages. */

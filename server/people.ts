@@ -68,8 +68,8 @@ function seededPerson(i: number): { nick: string; gender: number; age: number; f
     fields: {
       cost: [20, 30, 50, 80][i % 4] * 10,
       voice_cost: [10, 20, 30][i % 3] * 10,
-      // Online, recently active, in a call or away; do-not-disturb (5) follows the work status alone.
-      show_status: [1, 1, 2, 3, 0][i % 5],
+      // Online, recently active or away; in a call (3) while a call of theirs runs, do-not-disturb (5) while the work status asks for it.
+      show_status: [1, 1, 2, 1, 0][i % 5],
       profession: professions[i % professions.length],
       location: cities[i % cities.length],
       height: gender === 1 ? 158 + (i % 12) : 168 + (i % 15),
@@ -159,6 +159,12 @@ function showStatusOf(fields: JsonMap): number | null {
   if (fields.work_status === 2) return 5;
   if (!('show_status' in fields)) return null;
   return typeof fields.show_status === 'number' && fields.show_status !== 5 ? fields.show_status : 0;
+}
+
+/** The status others see of the person (1 online, 2 recently active, 3 in a call, 5 do-not-disturb), 0 when none. */
+export function recordedShowStatus(db: Db, uid: number): number {
+  const row = userRow(db, uid);
+  return row === null ? 0 : (showStatusOf(JSON.parse(row.fields) as JsonMap) ?? 0);
 }
 
 /** The user's face record, as the profile carries it under "face_info". */

@@ -193,11 +193,23 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
         fromServer: false,
       });
     },
+    sendPrivateVoice: ({ from, to, url, durationMs, md5 }) => {
+      const body = JSON.stringify({ remote_url: url, duration: durationMs, md5, extra: '', send_timestamp: Date.now() });
+      im.sendFromService({
+        to: String(to),
+        objectName: 'HV:VoiceMsg',
+        content: { body, user: senderRecord(parts, from) },
+        conversationType: ImConversationType.private,
+        senderUserId: String(from),
+        fromServer: false,
+      });
+    },
     sendChatCtrl: ({ from, to, ctrl, extra }) => {
       const objectName = 'KIVO:PrivateCtrlMsgPC';
       const content = contentOf(objectName, { ctrl, target: String(to), extra }, senderRecord(parts, from)) ?? {};
       im.sendFromService({ to: String(to), objectName, content, conversationType: ImConversationType.private, senderUserId: String(from), toSender: true });
     },
+    imOnline: (uid) => im.isOnline(String(uid)),
     roomStreamIds: (roomId) => rtc.streamIds(roomId),
     chatRoomMembers: (roomId) => im.roomMembers(roomId),
     virtualStreams: rtc.virtualStreams,

@@ -96,7 +96,8 @@ export function socialDevRoutes(app: Hono, im: ImHub, parts: ServiceParts): void
     post(uid, texter, 'RC:TxtMsg', { content: '在吗' });
     state.put('intimacy', uid, String(close), 253);
     state.put('intimacy', uid, String(texter), 25);
-    for (const visitor of [peer(9), peer(10), peer(10)]) recordVisit(state, uid, visitor);
+    // Visitors whose records show them online, so that a list of the online alone shows both.
+    for (const visitor of [peer(11), peer(10), peer(10)]) recordVisit(state, uid, visitor);
     return c.json({ peers: { old, gone, banned, voice, redBag, gift, call, texter, close } });
   });
 

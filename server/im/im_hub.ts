@@ -184,6 +184,11 @@ export class ImHub {
     return rows.map((row) => this._store.wire(row, to));
   }
 
+  /** Whether the user has a connection now: an app runs for that user. */
+  isOnline(user: string): boolean {
+    return this._online.has(user);
+  }
+
   /** Drops the user's connection as a network fault would; answers whether there was one. */
   drop(user: string): boolean {
     const socket = this._online.get(user);

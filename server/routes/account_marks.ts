@@ -8,9 +8,10 @@ import type { Db } from '../store';
 export const CancellationReply = {
   /** The flow is out of date (its reason is no longer offered): the app returns to its main page. */
   backToIndex: 723,
-  /** A login of a number whose account was closed. */
-  numberCancelled: 2040,
 } as const;
+
+/** How long a closed account waits for its number's login to take it back, as the cancellation notice promises; then it is gone. */
+export const RECOVERY_MS = 7 * 86_400_000;
 
 const schema = `
 CREATE TABLE IF NOT EXISTS cancelled_numbers (
@@ -49,7 +50,15 @@ export function rememberMaskedPhone(db: Db, phoneKey: string, phone: string | nu
   db.prepare('INSERT OR REPLACE INTO phone_masks (phone_key, masked) VALUES (?, ?)').run(phoneKey, maskedNumber(phone.slice(prefix.length)));
 }
 
-/** Whether the account of this number was closed: such a number logs in no more. */
-export function isCancelledNumber(db: Db, phoneKey: string): boolean {
-  return db.prepare('SELECT 1 FROM cancelled_numbers WHERE phone_key = ?').get(phoneKey) !== undefined;
+/** The account this number closed, and when; none when it closed none or that account is settled. */
+export function cancelledAccountOf(db: Db, phoneKey: string): { readonly uid: number; readonly at: number } | null {
+  return (db.prepare('SELECT uid, at FROM cancelled_numbers WHERE phone_key = ?').get(phoneKey) as { uid: number; at: number } | undefined) ?? null;
 }
+
+/** The closed account of the number is settled: taken back, given up, or gone after its days. */
+export function settleCancellation(db: Db, phoneKey: string): void {
+  db.prepare('DELETE FROM cancelled_numbers WHERE phone_key = ?').run(phoneKey);
+}
+
+/** The number key an account holds, also while it is closed (its key then carries a mark). */
+export const CANCELLED_MARK = 'cancelled:';

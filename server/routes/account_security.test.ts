@@ -85,13 +85,50 @@ describe('closing the account', () => {
     expect(refused.dm_error).toBe(400);
   });
 
-  it('closes it with its own number and code: the session ends and the number logs in no more', async () => {
-    const asked = await codeFor(phone);
-    const closed = await post('/api/user/account/cancellation', closing(asked));
-    const after = await get('/api/user/account/get_bind_info');
+  /** A login of the number by code, as the login page sends it. */
+  const loginOfNumber = async () => {
     const again = await codeFor(phone);
-    const login = await postJson(`${service.url}/main/nolvar/api/user/account/phone_login`, signed({ request_id: again.requestId, code: again.code }));
-    expect([closed.dm_error, after.dm_error, login.dm_error, login.error_msg]).toEqual([0, 604, 2040, '该手机号的账号已注销']);
+    return postJson(`${service.url}/main/nolvar/api/user/account/phone_login`, signed({ request_id: again.requestId, code: again.code }));
+  };
+  const closeIt = async () => {
+    const closed = await post('/api/user/account/cancellation', closing(await codeFor(phone)));
+    expect(closed.dm_error).toBe(0);
+  };
+  const cancelCancel = (data: JsonMap, type: number) =>
+    postJson(`${service.url}/main/api/user/account/cancellation_cancel?uid=${String(data.uid)}&sid=${String(data.session)}`, signed({ type }));
+
+  it('closes it with its own number and code: the session ends, and a login of the number within seven days meets the account in cancellation', async () => {
+    await closeIt();
+    const after = await get('/api/user/account/get_bind_info');
+    const login = await loginOfNumber();
+    const data = login.data as JsonMap;
+    expect([after.dm_error, login.dm_error, data.account_status, data.uid, data.nick, typeof data.session, typeof data.rc_token]).toEqual([
+      604,
+      721,
+      1,
+      uid,
+      '林子轩',
+      'string',
+      'string',
+    ]);
+  });
+
+  it.each([
+    ['taken back from the recovery page', 2, (old: number, now: number) => now === old],
+    ['given up there', 1, (old: number, now: number) => now !== old],
+  ] as const)('signs the number in again once the account is %s', async (_how, type, same) => {
+    await closeIt();
+    const met = (await loginOfNumber()).data as JsonMap;
+    expect((await cancelCancel(met, type)).dm_error).toBe(0);
+    const next = await loginOfNumber();
+    expect([next.dm_error, same(uid, (next.data as JsonMap).uid as number)]).toEqual([0, true]);
+  });
+
+  it('lets the number open a new account once seven days have passed', async () => {
+    await closeIt();
+    service.parts.db.prepare('UPDATE cancelled_numbers SET at = ?').run(Date.now() - 7 * 86_400_000);
+    const next = await loginOfNumber();
+    expect([next.dm_error, (next.data as JsonMap).uid === uid, (next.data as JsonMap).first_login]).toEqual([0, false, true]);
   });
 });
 

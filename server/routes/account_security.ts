@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { ApiError, defineArea, ReplyCode } from '../api';
 import { fieldsOf, id, int, link, text } from '../request_fields';
-import { CancellationReply, ensureAccountSecurityTables, md5 } from './account_marks';
+import { CANCELLED_MARK, CancellationReply, ensureAccountSecurityTables, md5 } from './account_marks';
 import { decryptPhone, phoneCodeLifetimeMs } from './login';
 
 /** The reasons a user may give for closing an account, by id. */
@@ -77,7 +77,7 @@ export const accountSecurityArea = defineArea('account security', (api) => {
     }
     db.prepare('UPDATE phone_codes SET used = 1 WHERE request_id = ?').run(asked.request_id);
     db.prepare('INSERT OR REPLACE INTO cancelled_numbers (phone_key, uid, at) VALUES (?, ?, ?)').run(key, user.uid, Date.now());
-    db.prepare('UPDATE users SET phone_key = ? WHERE id = ?').run(`cancelled:${key}`, user.uid);
+    db.prepare('UPDATE users SET phone_key = ? WHERE id = ?').run(`${CANCELLED_MARK}${key}`, user.uid);
     sessions.expireUser(user.uid);
     log.info(`account ${user.uid} closed for reason ${asked.reason}`);
     return {};

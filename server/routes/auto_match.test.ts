@@ -9,7 +9,7 @@ import { asObject } from '../../src/utils/json/json_reader';
 import type { JsonMap } from '../api';
 import { fetchAny } from '../dev/admin_access';
 import { firstSeededId } from '../people';
-import { imSocketForEachTest, imTokenOf, postJson, signed, signInSeeded } from '../test_support';
+import { getJson, imSocketForEachTest, imTokenOf, postJson, signed, signInSeeded } from '../test_support';
 
 const im = imSocketForEachTest();
 
@@ -108,6 +108,14 @@ describe('auto match', () => {
     expect((await request(host, 'accept_match', { task_id: taskId })).dm_error).toBe(400);
   });
 
+  it("has an online seeded host whom nobody plays grab a man's offer when no host in a browser got it", async () => {
+    const man = await connected(MAN);
+    await startOffer(man);
+    await waitUntil(() => withCode(man, 4).length === 1, 'the call with a seeded host');
+    const live = ((withCode(man, 4)[0][1].data as JsonMap).live_info ?? {}) as JsonMap;
+    expect([live.star_uid, live.user_uid, live.call_type]).toEqual([firstSeededId + HOST, man.uid, 1]);
+  });
+
   it('tells the caller by code 17 when nobody took his task, once', async () => {
     const man = await connected(MAN);
     const taskId = await startOffer(man);
@@ -116,23 +124,81 @@ describe('auto match', () => {
     await waitUntil(() => withCode(man, 17).length === 1, 'the time-out');
     expect(withCode(man, 17)[0][1]).toEqual({ task_id: taskId, speed_dating_result_tip: '' });
   });
+});
 
-  it('matches a waiting woman by code 19 with call type 8, her price and tip, and her answer starts the call', async () => {
+/** The user's speed-dating wait as the waiting page starts it (type 1 video, 2 voice); answers the task id. */
+async function wait(party: Party, type = 1): Promise<string> {
+  const reply = await postJson(`${im.service.url}/main/nolvar/api/room/quickmatch/start`, signed({ session: party.session, sid: party.session, type }));
+  expect(reply.dm_error).toBe(0);
+  return (reply.data as JsonMap).task_id as string;
+}
+const heartbeat = async (party: Party, taskId: string) =>
+  (
+    (await getJson(`${im.service.url}/main/nolvar/api/room/quickmatch/heartbeat?session=${party.session}&sid=${party.session}&type=1&task_id=${taskId}`)).body
+      .data as JsonMap
+  ).status;
+const liveOf = (party: Party) => ((withCode(party, 4)[0][1].data as JsonMap).live_info ?? {}) as JsonMap;
+
+describe('speed dating', () => {
+  it('rings a waiting host by code 19 with call type 8 when a man starts waiting; her answer starts a call of type 8 at 40 a minute and ends his wait', async () => {
     const [man, host] = [await connected(MAN), await connected(HOST)];
-    const { task_id: taskId } = await dev('kivo/speed_match', { uid: host.uid, peer: man.uid, live_type: 1 });
+    await wait(host);
+    const hisWait = await wait(man);
     await waitUntil(() => withCode(host, 19).length === 1, 'the match');
     const [[, extra]] = withCode(host, 19);
-    expect([extra.task_id, extra.call_type, extra.live_type, extra.price, extra.timeout, extra.speed_dating_tip]).toEqual([
-      taskId,
-      8,
-      1,
-      300,
-      15,
-      '速配成功，接听即可开始聊天',
-    ]);
+    expect([
+      UserInfo.fromJson(asObject(extra.user as JsonMap)).id,
+      extra.call_type,
+      extra.live_type,
+      extra.price,
+      extra.timeout,
+      extra.speed_dating_tip,
+    ]).toEqual([man.uid, 8, 1, 40, 15, '速配成功，接听即可开始聊天']);
     expect(withCode(man, 19)).toEqual([]);
-    expect((await request(host, 'accept_match', { task_id: taskId as string })).dm_error).toBe(0);
+    expect((await request(host, 'accept_match', { task_id: extra.task_id as string })).dm_error).toBe(0);
     await waitUntil(() => withCode(man, 4).length === 1 && withCode(host, 4).length === 1, 'the start of the call');
+    const live = liveOf(man);
+    expect([live.star_uid, live.user_uid, live.call_type, live.price, live.live_type]).toEqual([host.uid, man.uid, 8, 40, 1]);
+    expect(await heartbeat(man, hisWait)).toBe(-1);
+  });
+
+  it('offers a host who starts waiting the man who waits already, of her kind of call only', async () => {
+    const [man, host, other] = [await connected(MAN), await connected(HOST), await connected(OTHER_HOST)];
+    await wait(man, 2);
+    await wait(other, 1);
+    await wait(host, 2);
+    await waitUntil(() => withCode(host, 19).length === 1, 'the match');
+    expect([withCode(host, 19)[0][1].live_type, withCode(other, 19)]).toEqual([2, []]);
+  });
+
+  it('sends a man a host turned down to the next waiting host, and not back to her', async () => {
+    const [man, host, other] = [await connected(MAN), await connected(HOST), await connected(OTHER_HOST)];
+    await wait(host);
+    await wait(other);
+    await wait(man);
+    await waitUntil(() => withCode(host, 19).length === 1, 'the first match');
+    const refused = await getJson(
+      `${im.service.url}/main/nolvar/api/room/quickmatch/refuse?session=${host.session}&sid=${host.session}&type=1&task_id=${withCode(host, 19)[0][1].task_id as string}`,
+    );
+    expect(refused.body.dm_error).toBe(0);
+    await waitUntil(() => withCode(other, 19).length === 1, 'the second match');
+    expect(withCode(host, 19)).toHaveLength(1);
+  });
+
+  it('has an online seeded host whom nobody plays answer a man whom no host in a browser takes, in a call of type 8', async () => {
+    const man = await connected(MAN);
+    await wait(man);
+    await waitUntil(() => withCode(man, 4).length === 1, 'the call with a seeded host');
+    const live = liveOf(man);
+    // The first seeded host who is online: index 1.
+    expect([live.star_uid, live.call_type, live.price]).toEqual([firstSeededId + HOST, 8, 40]);
+  });
+
+  it('refuses the wait of a man who cannot pay a first minute', async () => {
+    const man = await connected(MAN);
+    await dev('call/balance', { uid: man.uid, diamonds: 39 });
+    const reply = await postJson(`${im.service.url}/main/nolvar/api/room/quickmatch/start`, signed({ session: man.session, sid: man.session, type: 1 }));
+    expect([reply.dm_error, reply.error_msg]).toEqual([10302, '余额不足，请充值后再速配']);
   });
 });
 

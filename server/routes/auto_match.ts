@@ -2,7 +2,7 @@ import { ApiError, defineArea, ReplyCode, requiredText, type JsonMap, type Servi
 import { userJson, userRow } from '../people';
 import { KivoState, nowSeconds, signedIn } from './kivo_state';
 import { reachRulesOf } from './reach_rules';
-import { fieldsOf, VIDEO, videoCallsOf } from './video_calls';
+import { CODE_AUTO_MATCH_OFFER, fieldsOf, SPEED_DATING_CALL_TYPE, VIDEO, videoCallsOf, type Live } from './video_calls';
 
 /** One offer: a man's auto match put to hosts, or a speed-dating match put to one woman. */
 interface MatchTask {
@@ -14,14 +14,30 @@ interface MatchTask {
   state: 'offered' | 'accepted' | 'closed' | 'timed_out';
 }
 
+/** A user's speed-dating wait ("quick match"): matching, paused or stopped. */
+export interface QuickMatchTask {
+  task_id: string;
+  /** 1 video, 2 voice. */
+  type: number;
+  state: 'matching' | 'paused' | 'stopped';
+}
+
+export function quickMatchTaskOf(state: KivoState, uid: number): QuickMatchTask | null {
+  return state.get<QuickMatchTask>('quick_match', uid, 'task');
+}
+
 // The private control codes of auto match.
-const CODE_OFFER = 16;
 const CODE_TIMED_OUT = 17;
 const CODE_LOST = 18;
 const CODE_TO_HOSTS = 19;
 const AUTO_MATCH_CALL = 1;
-const SPEED_DATING_CALL = 8;
 const BALANCE_TOO_LOW = 10302;
+/** What a speed-dating call costs the man a minute, whoever the woman: the rule the waiting pages state. */
+export const SPEED_DATING_PRICE = 40;
+/** Milliseconds before a seeded host whom no browser plays answers an offer herself. */
+const SERVICE_ANSWER_MS = 3_000;
+/** Milliseconds a man waits for the women who wait in browsers before the seeded hosts take part. */
+const SEEDED_TURN_MS = 4_000;
 /** Seconds before the man may withdraw his offer. */
 const WAIT_TIME_S = 10;
 /** Seconds a host's card counts down. */
@@ -29,7 +45,9 @@ const GRAB_TIME_S = 15;
 /** Seconds an offer waits for a host before the service gives up. */
 const TIMEOUT_S = 40;
 const HOST_ROLE = 1;
+const FEMALE = 1;
 const MALE = 2;
+const ONLINE = 1;
 
 /** What the admin interface does with the offers. */
 export interface AutoMatch {
@@ -41,6 +59,10 @@ export interface AutoMatch {
   grab(taskId: string, hostUid: number): void;
   /** A speed-dating match: the woman's screens ring with the man's call (19 with "call_type" 8); answers the task id. */
   speedMatch(womanUid: number, manUid: number, liveType: number): string;
+  /** A user's speed-dating wait began or resumed: the service looks for the other side at once. */
+  waiting(uid: number): void;
+  /** The woman turned the match down: the man waits on for another. */
+  refused(taskId: string, womanUid: number): void;
 }
 
 const matches = new WeakMap<ServiceParts, AutoMatch>();
@@ -54,6 +76,11 @@ export function autoMatchOf(parts: ServiceParts): AutoMatch {
 function isHost(parts: ServiceParts, uid: number): boolean {
   const list = fieldsOf(parts, uid).verify_list;
   return Array.isArray(list) && list.some((item) => typeof item === 'object' && item !== null && (item as JsonMap).role === HOST_ROLE);
+}
+
+/** A seeded person whose app is not running: the service answers for her. */
+function playedByService(parts: ServiceParts, uid: number): boolean {
+  return parts.db.prepare('SELECT 1 FROM users WHERE id = ? AND seeded = 1').get(uid) !== undefined && !parts.imOnline(uid);
 }
 
 /** Auto match: a man's offer to the hosts he can pay, the first grab starting the call, and its time-out; the grab of a speed-dating match. */
@@ -102,6 +129,18 @@ export const autoMatchArea = defineArea('auto_match', (api) => {
     }
   };
 
+  const calls = () => videoCallsOf(parts);
+  /** Runs `work` once `ms` have passed, under `key`, unless the service has shut down by then. */
+  const later = (key: string, ms: number, work: () => void) => {
+    stopTimer(key);
+    const timer = setTimeout(() => {
+      timers.delete(key);
+      if (db.open) work();
+    }, ms);
+    timer.unref();
+    timers.set(key, timer);
+  };
+
   const timeOut = (taskId: string): boolean => {
     stopTimer(taskId);
     const task = taskOf(taskId);
@@ -111,34 +150,131 @@ export const autoMatchArea = defineArea('auto_match', (api) => {
     return true;
   };
 
+  const isSpeedDating = (task: MatchTask) => task.task_id.startsWith('S');
+
   /** The first host's grab starts the call; the other hosts' cards close. */
-  const grab = (taskId: string, hostUid: number) => {
+  const grab = (taskId: string, hostUid: number): Live => {
     const task = taskOf(taskId);
     if (task === null || !task.host_uids.includes(hostUid)) throw new ApiError(ReplyCode.notAllowed, '没有这个订单');
     if (task.state !== 'offered') throw new ApiError(ReplyCode.badRequest, '手慢了，订单已被抢走');
-    videoCallsOf(parts).startMatched(task.caller_uid, hostUid, task.live_type);
     stopTimer(taskId);
+    stopTimer(`answer:${taskId}`);
+    const hisWait = quickMatchTaskOf(state, task.caller_uid);
+    if (isSpeedDating(task) && hisWait !== null && hisWait.state !== 'matching') {
+      save({ ...task, state: 'closed' });
+      throw new ApiError(ReplyCode.badRequest, '对方已离开速配');
+    }
+    const live = isSpeedDating(task)
+      ? calls().startMatched(task.caller_uid, hostUid, task.live_type, { callType: SPEED_DATING_CALL_TYPE, price: SPEED_DATING_PRICE })
+      : calls().startMatched(task.caller_uid, hostUid, task.live_type);
     save({ ...task, state: 'accepted' });
     for (const host of task.host_uids) if (host !== hostUid) privateCtrl(host, CODE_LOST, { task_id: task.task_id, accept_uid: hostUid, tip: '' });
+    if (isSpeedDating(task)) {
+      // His wait is over; hers rests during the call and goes on after it, as her app asks.
+      movedQuickTask(task.caller_uid, 'stopped');
+      movedQuickTask(hostUid, 'paused');
+    }
+    return live;
+  };
+  const movedQuickTask = (uid: number, to: QuickMatchTask['state']) => {
+    const task = quickMatchTaskOf(state, uid);
+    if (task !== null) state.put('quick_match', uid, 'task', { ...task, state: to });
+  };
+
+  /** A seeded host whom no browser plays answers as her app would, and her picture plays in the call. */
+  const answerForService = (taskId: string, hostUid: number) => {
+    const task = taskOf(taskId);
+    if (task === null || task.state !== 'offered' || calls().inCall(hostUid)) return;
+    const live = grab(taskId, hostUid);
+    parts.virtualStreams.publishFor(live.room_id, live.star_stream_id, { userId: String(hostUid), userName: userRow(db, hostUid)?.nick ?? '' });
+  };
+  /** The online seeded hosts the service answers for, free of calls. */
+  const serviceHosts = (candidates: readonly number[]) =>
+    candidates.filter((uid) => playedByService(parts, uid) && fieldsOf(parts, uid).show_status === ONLINE && !calls().inCall(uid));
+
+  // ---- speed dating ----
+
+  const waitingTask = (uid: number): QuickMatchTask | null => {
+    const task = quickMatchTaskOf(state, uid);
+    return task !== null && task.state === 'matching' ? task : null;
+  };
+  const hasOffer = (uid: number) =>
+    state
+      .list<MatchTask>('match_task', 0)
+      .some(({ value }) => value.state === 'offered' && isSpeedDating(value) && (value.caller_uid === uid || value.host_uids.includes(uid)));
+  const free = (uid: number) => waitingTask(uid) !== null && !hasOffer(uid) && !calls().inCall(uid);
+  // A pair she turned down, or one on either's blacklist, is not matched.
+  const turnedDown = (manUid: number, womanUid: number) =>
+    state.get<boolean>('speed_dating_refused', manUid, womanUid) === true || rules.refusalOf(manUid, womanUid) !== null;
+  const canPay = (manUid: number) => calls().balanceOf(manUid) >= SPEED_DATING_PRICE;
+  const genderOf = (uid: number) => userRow(db, uid)?.gender;
+  const hostsFor = (manUid: number, candidates: readonly number[]) =>
+    candidates.filter((uid) => uid !== manUid && genderOf(uid) === FEMALE && isHost(parts, uid) && !turnedDown(manUid, uid));
+
+  const speedMatch = (womanUid: number, manUid: number, liveType: number): string => {
+    const task = newTask(manUid, [womanUid], liveType, 'S');
+    toHosts(task, SPEED_DATING_CALL_TYPE, { timeout: GRAB_TIME_S, price: SPEED_DATING_PRICE, speed_dating_tip: '速配成功，接听即可开始聊天' });
+    // A ring she lets run out counts as a refusal.
+    later(task.task_id, (GRAB_TIME_S + 1) * 1000, () => turnDown(task.task_id));
+    return task.task_id;
+  };
+
+  const turnDown = (taskId: string) => {
+    stopTimer(taskId);
+    const task = taskOf(taskId);
+    if (task === null || task.state !== 'offered' || !isSpeedDating(task)) return;
+    save({ ...task, state: 'closed' });
+    for (const woman of task.host_uids) state.put('speed_dating_refused', task.caller_uid, woman, true);
+    matchWaiting(task.caller_uid);
+  };
+
+  /**
+   * A waiting man goes to the first free waiting host of his kind of call, else, a moment later, to
+   * an online seeded host; a waiting host to the first free waiting man who can pay the first minute.
+   */
+  const matchWaiting = (uid: number) => {
+    const task = waitingTask(uid);
+    if (task === null || !free(uid)) return;
+    const sameKind = state.ownersOf('quick_match', 'task').filter((other) => other !== uid && free(other) && waitingTask(other)?.type === task.type);
+    if (genderOf(uid) === MALE) {
+      if (!canPay(uid)) return;
+      const [woman] = hostsFor(uid, sameKind);
+      if (woman !== undefined) {
+        speedMatch(woman, uid, task.type);
+        return;
+      }
+      later(`seeded:${uid}`, SEEDED_TURN_MS, () => {
+        const still = waitingTask(uid);
+        if (still === null || still.task_id !== task.task_id || !free(uid)) return;
+        const everyone = (db.prepare('SELECT id FROM users WHERE seeded = 1 ORDER BY id').all() as { id: number }[]).map(({ id }) => id);
+        const [host] = serviceHosts(hostsFor(uid, everyone));
+        if (host === undefined) return;
+        const offer = speedMatch(host, uid, task.type);
+        later(`answer:${offer}`, SERVICE_ANSWER_MS, () => answerForService(offer, host));
+      });
+    } else if (isHost(parts, uid)) {
+      const man = sameKind.find((other) => genderOf(other) === MALE && canPay(other) && !turnedDown(other, uid));
+      if (man !== undefined) speedMatch(uid, man, task.type);
+    }
   };
 
   api.post('/nolvar/api/room/live/start_match', {}, ({ user }) => {
     const { uid } = signedIn(user);
     if (userRow(db, uid)?.gender !== MALE) throw new ApiError(ReplyCode.badRequest, '仅男用户可以发起匹配');
-    const calls = videoCallsOf(parts);
-    const balance = calls.balanceOf(uid);
+    const balance = calls().balanceOf(uid);
     const hosts = (db.prepare('SELECT id FROM users ORDER BY id').all() as { id: number }[])
       .map(({ id }) => id)
-      .filter((id) => id !== uid && isHost(parts, id) && calls.priceOf(id, VIDEO) <= balance && rules.refusalOf(uid, id) === null);
+      .filter((id) => id !== uid && isHost(parts, id) && calls().priceOf(id, VIDEO) <= balance && rules.refusalOf(uid, id) === null);
     if (hosts.length === 0) throw new ApiError(BALANCE_TOO_LOW, '余额不足，请充值后再匹配');
     const task = newTask(uid, hosts, VIDEO, 'A');
     toHosts(task, AUTO_MATCH_CALL);
-    const timer = setTimeout(() => {
-      // The service may have shut down while it waited.
-      if (db.open) timeOut(task.task_id);
-    }, TIMEOUT_S * 1000);
-    timer.unref();
-    timers.set(task.task_id, timer);
+    later(task.task_id, TIMEOUT_S * 1000, () => timeOut(task.task_id));
+    // The hosts whose apps run have their grab time first; with none, an online seeded host answers at once.
+    const browserHosts = hosts.some((id) => parts.imOnline(id));
+    later(`answer:${task.task_id}`, browserHosts ? (GRAB_TIME_S + 1) * 1000 : SERVICE_ANSWER_MS, () => {
+      const [host] = serviceHosts(hosts);
+      if (host !== undefined) answerForService(task.task_id, host);
+    });
     return { task_id: task.task_id, wait_time: WAIT_TIME_S };
   });
 
@@ -148,6 +284,7 @@ export const autoMatchArea = defineArea('auto_match', (api) => {
     if (task === null || task.caller_uid !== uid) throw new ApiError(ReplyCode.notAllowed, '没有这个订单');
     if (task.state !== 'offered') throw new ApiError(ReplyCode.badRequest, '匹配已结束');
     stopTimer(task.task_id);
+    stopTimer(`answer:${task.task_id}`);
     save({ ...task, state: 'closed' });
     return {};
   });
@@ -158,17 +295,13 @@ export const autoMatchArea = defineArea('auto_match', (api) => {
   });
 
   matches.set(parts, {
-    offer: (uid) => privateCtrl(uid, CODE_OFFER, {}),
+    offer: (uid) => privateCtrl(uid, CODE_AUTO_MATCH_OFFER, {}),
     timeOut,
-    grab,
-    speedMatch: (womanUid, manUid, liveType) => {
-      const task = newTask(manUid, [womanUid], liveType, 'S');
-      toHosts(task, SPEED_DATING_CALL, {
-        timeout: GRAB_TIME_S,
-        price: videoCallsOf(parts).priceOf(womanUid, liveType),
-        speed_dating_tip: '速配成功，接听即可开始聊天',
-      });
-      return task.task_id;
+    grab: (taskId, hostUid) => void grab(taskId, hostUid),
+    speedMatch,
+    waiting: matchWaiting,
+    refused: (taskId, womanUid) => {
+      if (taskOf(taskId)?.host_uids.includes(womanUid) === true) turnDown(taskId);
     },
   });
 });

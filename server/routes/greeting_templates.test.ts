@@ -1,10 +1,15 @@
+import { setTimeout as realTimeout } from 'node:timers/promises';
+
 import type { JsonMap } from '../api';
 import { KivoGreetLimitModel } from '../../src/kivo/model/kivo_greet_limit_model';
 import { OneKeyGreetUsersModel } from '../../src/kivo/model/one_key_greet_users_model';
 import { QuickReplyModel } from '../../src/kivo/model/quick_reply_model';
+import { HvVoiceMessage } from '../../src/control/message/hv_voice_message';
 import { Gender } from '../../src/model/gender';
+import type { ImJsonMap } from '../../src/platform/im/im_types';
 import type { JsonObject } from '../../src/utils/json/json_reader';
 import { postJson, signed, signInSeeded, startTestService, walletSums, type TestService } from '../test_support';
+import { REVIEW_MS } from './greeting_templates';
 import { adjustPocket } from './money_moves';
 
 // The greeting routes' replies, read by the app's own records: the users list, the template
@@ -56,7 +61,7 @@ describe('the greeting templates', () => {
 });
 
 describe('the one-key greet', () => {
-  it('offers the other sex not greeted yet, proposing the default voice only once it passed review', async () => {
+  it('offers the other sex not greeted yet, proposing the default voice only once its review passed, the stated time after it was saved', async () => {
     const woman = await signInSeeded(service, 1);
     const added = (
       await call('POST', woman, '/im/shortcut/add_message', { type: 1, title: '新录音', content: `${service.url}/media/files/a.m4a`, duration: 2000 })
@@ -64,13 +69,56 @@ describe('the one-key greet', () => {
     await call('POST', woman, '/user/profile/setting/save', { name: 'default_voice_message_id', value: added.id as number });
     const users = async () => OneKeyGreetUsersModel.fromJson((await call('GET', woman, '/im/say_hello/users')).data as JsonObject);
     const underReview = await users();
-    await postJson(`${service.url}/__dev/greetings/pass`, { uid: woman.uid, id: added.id as number });
+    const template = async () => (await listOf(woman, { type: 1, query_scene: 1 })).find((t) => t.id === added.id);
+    const statusBefore = (await template())?.status;
+    await realTimeout(REVIEW_MS);
     const passed = await users();
-    expect([underReview.users.length, underReview.users.every((u) => u.gender === Gender.male), underReview.voiceMessageId, passed.voiceMessageId]).toEqual([
-      8,
-      true,
-      0,
-      added.id,
+    expect([
+      underReview.users.length,
+      underReview.users.every((u) => u.gender === Gender.male),
+      underReview.voiceMessageId,
+      statusBefore,
+      passed.voiceMessageId,
+      (await template())?.status,
+    ]).toEqual([8, true, 0, 0, added.id, 1]);
+  });
+
+  it("sends her passed voice template after the text to each user greeted, and no voice while it is under review or another user's", async () => {
+    const MD5 = '0123456789abcdef0123456789abcdef';
+    const woman = await signInSeeded(service, 1);
+    const other = await signInSeeded(service, 3);
+    const record = async (as: Caller, file: string) =>
+      (
+        await call('POST', as, '/im/shortcut/add_message', {
+          type: 1,
+          title: '新录音',
+          content: `${service.url}/media/files/${file}`,
+          md5: MD5,
+          duration: 2400,
+        })
+      ).data as JsonMap;
+    const hers = await record(woman, 'a.m4a');
+    const theirs = await record(other, 'b.m4a');
+    const greet = (uids: number[], voice: JsonMap) =>
+      call('POST', woman, '/im/say_hello/send', { uids, text_message_id: 900_001, voice_message_id: voice.id as number, black_box: '' });
+    const received = (uid: number) =>
+      (
+        service.parts.db
+          .prepare('SELECT object_name, content FROM im_messages WHERE sender = ? AND target = ? ORDER BY seq')
+          .all(String(woman.uid), String(uid)) as { object_name: string; content: string }[]
+      ).map((row) => {
+        const voice = row.object_name === HvVoiceMessage.objectName ? HvVoiceMessage.fromJson(JSON.parse(row.content) as ImJsonMap) : null;
+        return voice === null ? row.object_name : [row.object_name, voice.remoteUrl, voice.duration, voice.md5];
+      });
+    await greet([100001], hers);
+    await realTimeout(REVIEW_MS);
+    await greet([100003], theirs);
+    await greet([100005, 100007], hers);
+    expect([100001, 100003, 100005, 100007].map(received)).toEqual([
+      ['RC:TxtMsg'],
+      ['RC:TxtMsg'],
+      ['RC:TxtMsg', ['HV:VoiceMsg', `${service.url}/media/files/a.m4a`, 2400, MD5]],
+      ['RC:TxtMsg', ['HV:VoiceMsg', `${service.url}/media/files/a.m4a`, 2400, MD5]],
     ]);
   });
 

@@ -10,6 +10,17 @@ export interface Phrase {
   duration: number | null;
   status?: number;
   create_time?: string;
+  /** When it was saved (ms): its review passes `REVIEW_MS` later. */
+  saved_at?: number;
+}
+
+/** How long the service's review of a saved template takes: it passes every template this long after it was saved. */
+export const REVIEW_MS = 5_000;
+
+/** 1 once the review has passed the template (or the admin interface did), else 0. */
+export function reviewedStatus(phrase: Phrase, now = Date.now()): number {
+  if (phrase.status === 1) return 1;
+  return phrase.saved_at !== undefined && now - phrase.saved_at >= REVIEW_MS ? 1 : 0;
 }
 
 export const TEXT_PHRASE = 2;
@@ -39,7 +50,8 @@ export function systemTextPhrases(): JsonMap[] {
 
 /** A saved template as the app reads it: review state, own (not the service's) and creation time. */
 export function phraseJson(phrase: Phrase): JsonMap {
-  return { ...phrase, status: phrase.status ?? 0, system: 0, create_time: phrase.create_time ?? '' };
+  const { saved_at: _savedAt, ...shown } = phrase;
+  return { ...shown, status: reviewedStatus(phrase), system: 0, create_time: phrase.create_time ?? '' };
 }
 
 /** The sample phrases of the recorder's panel. */

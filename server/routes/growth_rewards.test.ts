@@ -2,7 +2,7 @@ import { KivoHeavenlyGiftBagModel } from '../../src/kivo/model/kivo_heavenly_gif
 import { isCouponUsed, KivoNewUserRewardModel } from '../../src/kivo/model/kivo_new_user_reward_model';
 import { KivoFirstChargeModel } from '../../src/kivo/model/kivo_first_charge_model';
 import { asObject } from '../../src/utils/json/json_reader';
-import { getJson, postJson, startWithTwoUsers, type TestService } from '../test_support';
+import { getJson, postJson, signInSeeded, startWithTwoUsers, type TestService } from '../test_support';
 
 let service: TestService;
 let a: { session: string; uid: number };
@@ -24,14 +24,25 @@ const coupons = async (as: { session: string }, force: number) =>
   });
 
 describe('the new-user coupon offer', () => {
-  it('shows once at start-up to a user it is due to, always when forced, and never unasked to anyone else', async () => {
-    await postJson(`${service.url}/__dev/growth/new_user_reward`, { uid: a.uid });
-    const offer = [
+  it('shows a new account its first day once at start-up, and again whenever forced', async () => {
+    const firstDay = [
+      ['第1天', false, true],
+      ['第2天', false, false],
+      ['第3天', false, false],
+    ];
+    expect([await coupons(b, 0), await coupons(b, 0), await coupons(b, 1)]).toEqual([firstDay, [], firstDay]);
+  });
+
+  it('shows a seeded user nothing unasked, and once at start-up when the admin interface made it due', async () => {
+    const seeded = await signInSeeded(service, 0);
+    expect(await coupons(seeded, 0)).toEqual([]);
+    await postJson(`${service.url}/__dev/growth/new_user_reward`, { uid: seeded.uid });
+    const secondDay = [
       ['第1天', true, false],
       ['第2天', false, true],
       ['第3天', false, false],
     ];
-    expect([await coupons(a, 0), await coupons(a, 0), await coupons(a, 1), await coupons(b, 0)]).toEqual([offer, [], offer, []]);
+    expect([await coupons(seeded, 0), await coupons(seeded, 0)]).toEqual([secondDay, []]);
   });
 });
 

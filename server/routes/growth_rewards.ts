@@ -11,12 +11,19 @@ const APP_LINK = 'mekalon://com.havrel.ferin';
 export type RecallKind = 'first_charge' | 'heavenly_gift_bag';
 export const recallKinds: readonly RecallKind[] = ['first_charge', 'heavenly_gift_bag'];
 
-/** The new-user coupons: the first day's taken, the next two still to come, today's highlighted. */
-const newUserCoupons = [
-  { title: '第1天', progress: 1, status: 1, highlight: 0 },
-  { title: '第2天', progress: 0, status: 2, highlight: 1 },
-  { title: '第3天', progress: 0, status: 2, highlight: 0 },
-];
+const DAY_MS = 86_400_000;
+/** The days of sign-ins the offer's coupons stand for: an account this young is a new user, owed the offer once. */
+const NEW_USER_DAYS = 3;
+
+/** The new-user coupons of the offer on the account's day `today` (0 first): the days before taken, today's highlighted, the rest to come. */
+function newUserCoupons(today: number) {
+  return Array.from({ length: NEW_USER_DAYS }, (_, day) => ({
+    title: `第${day + 1}天`,
+    progress: day < today ? 1 : 0,
+    status: day < today ? 1 : 2,
+    highlight: day === today ? 1 : 0,
+  }));
+}
 
 const giftBag = {
   title: '欢迎回来，天降福袋',
@@ -80,14 +87,22 @@ export const growthRewardsArea = defineArea('growth_rewards', (api) => {
     return picture === undefined ? c.text('not found', 404) : c.body(picture, 200, SVG_HEADERS);
   });
 
-  // At start-up the offer shows once to a user it is due to; asked with "force" it always answers.
+  /** The day of a new account (0 its first), or none for an older or seeded one. */
+  const newUserDay = (uid: number): number | null => {
+    const row = db.prepare('SELECT seeded, created_at FROM users WHERE id = ?').get(uid) as { seeded: number; created_at: number } | undefined;
+    if (row === undefined || row.seeded === 1) return null;
+    const day = Math.floor((Date.now() - row.created_at) / DAY_MS);
+    return day < NEW_USER_DAYS ? day : null;
+  };
+  // At start-up the offer shows once to a new account and to a user the admin interface made it due to; asked with "force" it always answers.
   api.get('/nolvar/api/room/receive_video_coupon', {}, ({ query, user }) => {
     const { uid } = signedIn(user);
     const { force } = fieldsOf(z.object({ force: orElse(flag(), 0) }), query);
-    const due = state.get<boolean>('new_user_reward', uid, 'due') === true;
+    const day = newUserDay(uid);
+    const due = state.get<boolean>('new_user_reward', uid, 'due') ?? day !== null;
     if (force !== 1 && !due) return { coupons: [] };
     if (force !== 1) state.put('new_user_reward', uid, 'due', false);
-    return { coupons: newUserCoupons };
+    return { coupons: newUserCoupons(day ?? 1) };
   });
 
   // The floating-window prompt is not sent to the user for that many days.

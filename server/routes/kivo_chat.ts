@@ -17,8 +17,10 @@ import {
   PARTNER_SCENE,
   type Phrase,
   phraseJson,
+  reviewedStatus,
   systemTextPhrases,
   TEXT_PHRASE,
+  VOICE_PHRASE,
   voiceSamplePhrases,
 } from './greeting_templates';
 
@@ -217,6 +219,11 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
     const system = systemTextPhrases().find((p) => p.id === id);
     return typeof system?.content === 'string' ? system.content : null;
   };
+  // Only the user's own voice template, once its review passed, goes out with a greeting.
+  const passedVoiceOf = (uid: number, id: number): Phrase | null => {
+    const own = id > 0 ? state.get<Phrase>('phrase', uid, id) : null;
+    return own !== null && own.type === VOICE_PHRASE && reviewedStatus(own) === 1 ? own : null;
+  };
 
   // A user whose greetings the service has limited for the day is refused both greetings, each with what its dialog shows.
   const limited = (uid: number) => state.get<boolean>('greet_limit', uid, 'reached') === true;
@@ -230,7 +237,7 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
     from: number,
     uids: readonly number[],
     body: JsonMap,
-    { text = null, pricePerGreeting = 0 }: { text?: string | null; pricePerGreeting?: number },
+    { text = null, voice = null, pricePerGreeting = 0 }: { text?: string | null; voice?: Phrase | null; pricePerGreeting?: number },
   ) => {
     if (uids.includes(from)) throw new ApiError(ReplyCode.badRequest, '不能给自己打招呼');
     for (const to of uids) existingUser(db, to);
@@ -246,7 +253,10 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
       rules.requireBalance(from, price);
       spendDiamonds(api.services, from, price, billText(BillKind.greeting, '一键打招呼'));
       for (const to of reachable) state.put('greeting', from, to, { at: Date.now(), ...body });
-      for (const to of greeted) deliverGreeting(api.services, from, to, text);
+      for (const to of greeted) {
+        deliverGreeting(api.services, from, to, text);
+        if (voice !== null) api.services.sendPrivateVoice({ from, to, url: voice.content, durationMs: voice.duration ?? 0, md5: voice.md5 ?? '' });
+      }
       return greeted;
     })();
   };
@@ -265,7 +275,7 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
       uid,
       uids,
       { text_message_id: text_message_id ?? null, voice_message_id: voice_message_id ?? null },
-      { text: textTemplateOf(uid, text_message_id ?? 0), pricePerGreeting: paying ? ONE_KEY_GREET_PRICE : 0 },
+      { text: textTemplateOf(uid, text_message_id ?? 0), voice: passedVoiceOf(uid, voice_message_id ?? 0), pricePerGreeting: paying ? ONE_KEY_GREET_PRICE : 0 },
     );
     return { success_uids: greeted, is_visitor: greeted.map((to) => ({ uid: to, visitor: 0 })) };
   });
@@ -286,7 +296,7 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
     const defaultOf = (name: string) => state.get<number>('setting', uid, name) ?? 0;
     const voiceId = defaultOf('default_voice_message_id');
     const voice = voiceId > 0 ? state.get<Phrase>('phrase', uid, voiceId) : null;
-    return { users, text_message_id: defaultOf('default_text_message_id'), voice_message_id: voice?.status === 1 ? voiceId : 0 };
+    return { users, text_message_id: defaultOf('default_text_message_id'), voice_message_id: voice !== null && reviewedStatus(voice) === 1 ? voiceId : 0 };
   });
   api.post('/nolvar/api/im/say_hello/pay_confirm', {}, ({ user }) => {
     state.put('greet_pay', signedIn(user).uid, 'confirmed', true);
@@ -352,6 +362,7 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
       duration: asked.duration ?? null,
       status: 0,
       create_time: createTimeText(new Date()),
+      saved_at: Date.now(),
     };
     state.put('phrase', uid, phrase.id, phrase);
     return phraseJson(phrase);

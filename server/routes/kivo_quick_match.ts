@@ -1,26 +1,32 @@
 import { ApiError, defineArea, ReplyCode, requiredInt } from '../api';
+import { userRow } from '../people';
+import { autoMatchOf, quickMatchTaskOf, SPEED_DATING_PRICE, type QuickMatchTask as Task } from './auto_match';
 import { KivoState, optionalText, signedIn } from './kivo_state';
-
-/** A user's quick-match task: matching, paused or stopped. */
-interface Task {
-  task_id: string;
-  type: number;
-  state: 'matching' | 'paused' | 'stopped';
-}
+import { videoCallsOf } from './video_calls';
 
 const HEARTBEAT_INTERVAL = 5;
 const WAIT_TIME = 32;
+const BALANCE_TOO_LOW = 10302;
+const MALE = 2;
 
-/** Quick-match tasks per user: start, resume, pause, stop, refuse and the heartbeat. */
+/**
+ * Quick-match tasks per user: start, resume, pause, stop, refuse and the heartbeat. A task that
+ * starts or resumes is matched at once with the other side's waits (`routes/auto_match.ts`).
+ */
 export const kivoQuickMatchArea = defineArea('kivo_quick_match', (api) => {
-  const state = new KivoState(api.services.db);
-  const taskOf = (uid: number): Task | null => state.get<Task>('quick_match', uid, 'task');
+  const parts = api.services;
+  const state = new KivoState(parts.db);
+  const taskOf = (uid: number): Task | null => quickMatchTaskOf(state, uid);
 
   const begin = (uid: number, type: number, taskId: string) => {
+    // The man pays the call a match brings: he cannot wait for one whose first minute he cannot pay.
+    if (userRow(parts.db, uid)?.gender === MALE && videoCallsOf(parts).balanceOf(uid) < SPEED_DATING_PRICE)
+      throw new ApiError(BALANCE_TOO_LOW, '余额不足，请充值后再速配');
     const known = taskOf(uid);
     const reused = known !== null && known.task_id === taskId && known.state !== 'stopped';
     const task: Task = { task_id: reused ? taskId : `T${state.next('quick_match')}`, type, state: 'matching' };
     state.put('quick_match', uid, 'task', task);
+    autoMatchOf(parts).waiting(uid);
     return { task_id: task.task_id, heartbeat_interval: HEARTBEAT_INTERVAL, wait_time: WAIT_TIME };
   };
 
@@ -42,7 +48,9 @@ export const kivoQuickMatchArea = defineArea('kivo_quick_match', (api) => {
   api.get('/nolvar/api/room/quickmatch/stop', {}, ({ query, user }) => move(signedIn(user).uid, optionalText(query, 'task_id', ''), 'stopped'));
 
   api.get('/nolvar/api/room/quickmatch/refuse', {}, ({ query, user }) => {
-    api.services.keepReceived('quick_match_refuse', String(signedIn(user).uid), { type: query.type ?? null, task_id: query.task_id ?? null });
+    const { uid } = signedIn(user);
+    parts.keepReceived('quick_match_refuse', String(uid), { type: query.type ?? null, task_id: query.task_id ?? null });
+    autoMatchOf(parts).refused(optionalText(query, 'task_id', ''), uid);
     return {};
   });
 

@@ -8,7 +8,7 @@ import { developmentServerPrivateKey } from '../development_key';
 import { encryptForApp, issueImToken } from '../im_tokens';
 import { serviceLimits } from '../limits';
 import { faceInfoOf, firstSeededId, seededCount } from '../people';
-import { CancellationReply, isCancelledNumber, rememberMaskedPhone } from './account_marks';
+import { CANCELLED_MARK, cancelledAccountOf, RECOVERY_MS, rememberMaskedPhone, settleCancellation } from './account_marks';
 import { fieldsOf, text } from '../request_fields';
 import type { Db } from '../store';
 
@@ -168,27 +168,34 @@ export function riskData(db: Db): JsonMap | null {
   return row === undefined ? null : (JSON.parse(row.risk) as JsonMap);
 }
 
+/** The account in cancellation that a login of its number meets: the recovery page takes it back or gives it up. Recovery finishes this login with the reply's session and IM token. */
+function inCancellation({ db, sessions }: Pick<ServiceParts, 'db' | 'sessions'>, uid: number, message: string, accountStatus: number): ApiError {
+  const nick = (db.prepare('SELECT nick FROM users WHERE id = ?').get(uid) as { nick: string }).nick;
+  return new ApiError(LoginReply.inCancellation, message, {
+    account_status: accountStatus,
+    session: sessions.create(uid),
+    rc_token: encryptForApp(issueImToken(db, uid)),
+    uid,
+    nick,
+  });
+}
+
 /**
  * Signs the number's account in (`phone`: the full number with its calling code, which names the
  * seeded people): a refusal the dev interface set, or the login reply with a new session.
  */
-export function signInAccount({ db, log, sessions }: Pick<ServiceParts, 'db' | 'log' | 'sessions'>, phoneKey: string, phone: string | null): JsonMap {
-  if (isCancelledNumber(db, phoneKey)) throw new ApiError(CancellationReply.numberCancelled, '该手机号的账号已注销');
+export function signInAccount(parts: Pick<ServiceParts, 'db' | 'log' | 'sessions'>, phoneKey: string, phone: string | null): JsonMap {
+  const { db, log, sessions } = parts;
+  const closed = cancelledAccountOf(db, phoneKey);
+  // Within its days a closed account waits for its number; after them it is gone, and the number opens a new one.
+  if (closed !== null && Date.now() - closed.at < RECOVERY_MS) throw inCancellation(parts, closed.uid, '该手机号的账号正在注销中', 1);
+  if (closed !== null) settleCancellation(db, phoneKey);
   const { uid, created } = accountOf(db, phoneKey, phone);
   const dev = devStateOf(db, phoneKey);
   if (dev?.state === 'banned') throw new ApiError(LoginReply.banned, dev.message);
   if (dev?.state === 'risk') throw new ApiError(LoginReply.riskBlocked, dev.message);
-  if (dev?.state === 'cancellation' || dev?.state === 'cancellation_locked') {
-    const nick = (db.prepare('SELECT nick FROM users WHERE id = ?').get(uid) as { nick: string }).nick;
-    // Recovery finishes this login with the reply's session and IM token.
-    throw new ApiError(LoginReply.inCancellation, dev.message, {
-      account_status: dev.state === 'cancellation' ? 1 : 2,
-      session: sessions.create(uid),
-      rc_token: encryptForApp(issueImToken(db, uid)),
-      uid,
-      nick,
-    });
-  }
+  if (dev?.state === 'cancellation' || dev?.state === 'cancellation_locked')
+    throw inCancellation(parts, uid, dev.message, dev.state === 'cancellation' ? 1 : 2);
   const session = sessions.create(uid);
   log.info(`login of user ${uid}${created ? ' (new account)' : ''}`);
   const risk = riskData(db);
@@ -291,13 +298,18 @@ export const loginArea = defineArea('login', (api) => {
   api.post('/api/user/account/cancellation_cancel', {}, ({ body, user }) => {
     if (user === null) throw new ApiError(ReplyCode.sessionExpired, '登录身份信息已过期，请重新登录');
     const row = db.prepare('SELECT phone_key FROM users WHERE id = ?').get(user.uid) as { phone_key: string | null } | undefined;
-    const phoneKey = row?.phone_key ?? null;
+    const held = row?.phone_key ?? null;
+    const phoneKey = held?.startsWith(CANCELLED_MARK) === true ? held.slice(CANCELLED_MARK.length) : held;
+    const closedHere = phoneKey !== null && cancelledAccountOf(db, phoneKey)?.uid === user.uid;
     if (phoneKey !== null) db.prepare("DELETE FROM login_dev_states WHERE phone_key = ? AND state IN ('cancellation', 'cancellation_locked')").run(phoneKey);
+    if (closedHere) settleCancellation(db, phoneKey);
     if (body.type === 1) {
       db.prepare('UPDATE users SET phone_key = ? WHERE id = ?').run(`given-up:${phoneKey ?? user.uid}`, user.uid);
       sessions.expireUser(user.uid);
       log.info(`account ${user.uid} given up; its number opens a new account`);
     } else {
+      // A closed account holds its number again.
+      if (closedHere) db.prepare('UPDATE users SET phone_key = ? WHERE id = ?').run(phoneKey, user.uid);
       log.info(`account ${user.uid} recovered`);
     }
     return {};

@@ -1,5 +1,5 @@
 import { ApiError, defineArea, ReplyCode, requiredInt, requiredText, type ServiceParts } from '../api';
-import { userRow } from '../people';
+import { recordedShowStatus, userRow } from '../people';
 import { existingUser, KivoState, nowSeconds, optionalInt, signedIn, usersJson } from './kivo_state';
 
 const PAGE = 20;
@@ -37,7 +37,8 @@ export const socialArea = defineArea('social', (api) => {
 
   const visits = (uid: number) => state.list<Visit>('visitor', uid).map(({ key, value }) => ({ uid: Number(key), ...value }));
   const seenVisitsAt = (uid: number) => state.get<number>('visitor_seen', uid, 'at') ?? 0;
-  const online = (uid: number) => (uid % 3 === 0 ? 0 : 1);
+  // A running app is online; otherwise what the person's record shows (1 online, 2, 3 or 5).
+  const online = (uid: number) => (api.services.imOnline(uid) ? 1 : recordedShowStatus(db, uid));
 
   api.get('/nolvar/api/user/relation/visitors', {}, ({ query, user }) => {
     const { uid } = signedIn(user);

@@ -14,7 +14,7 @@ import { waitUntil } from '../../src/test_support/wait_until';
 import type { JsonMap } from '../api';
 import { ApiRequestSettings } from '../../src/config/app_settings';
 import { md5Hex } from '../signature';
-import { imSocketForEachTest, postJson, rechargeByWeChat, signed, signIn } from '../test_support';
+import { imSocketForEachTest, imTokenOf, postJson, rechargeByWeChat, signed, signIn, signInSeeded } from '../test_support';
 import { fetchAny } from '../dev/admin_access';
 
 const im = imSocketForEachTest();
@@ -156,6 +156,19 @@ describe('the call routes', () => {
     },
   );
 
+  it('shows both members in a call (status 3) while it runs, and each as before once it is closed', async () => {
+    const { caller, host, liveId } = await ringing();
+    const statusOf = async (uid: number) => {
+      const reply = await postJson(`${im.service.url}/main/nolvar/api/user/profile/other_info`, signed({ uid, session: caller.session, sid: caller.session }));
+      return ((reply.data as JsonMap).user as JsonMap).show_status ?? 0;
+    };
+    const before = [await statusOf(caller.uid), await statusOf(host.uid)];
+    await request(host, 'accept', { live_id: liveId });
+    const during = [await statusOf(caller.uid), await statusOf(host.uid)];
+    await request(caller, 'close', { live_id: liveId });
+    expect([during, [await statusOf(caller.uid), await statusOf(host.uid)]]).toEqual([[3, 3], before]);
+  });
+
   it('answers the heartbeat of a member only, and with code 2 once the call is over', async () => {
     const { caller, host, liveId } = await ringing();
     await request(host, 'accept', { live_id: liveId });
@@ -243,6 +256,27 @@ describe('the call routes', () => {
     const stranger = await connected('vc-gift-stranger');
     expect((await request(stranger, 'gift_list', { live_id: liveId, type: 1 })).dm_error).toBe(405);
     expect((await request(host, 'gift_list', { live_id: liveId, type: 3 })).dm_error).toBe(400);
+  });
+  it.each([
+    ['his video call the host refused', 1, 'refuse', 'host', ['offer']],
+    ['his voice call the host refused', 2, 'refuse', 'host', []],
+    ['a video call he cancelled himself', 1, 'cancel', 'man', []],
+  ] as const)('offers a seeded man auto match by code 16 after %s, or not', async (_what, liveType, path, who, offers) => {
+    // Seeded people: index 0 a man, 1 a host.
+    const [man, host] = [await im.connected(signInSeeded(im.service, 0)), await im.connected(signInSeeded(im.service, 1))];
+    const created = await request(man, 'create', { to_uid: host.uid, live_type: liveType, black_box: '' });
+    await waitUntil(() => host.received.length === 1, 'the ring');
+    expect((await request(who === 'host' ? host : man, path, { live_id: (created.data as JsonMap).live_id })).dm_error).toBe(0);
+    await waitUntil(() => outcomeOf(man) !== null, 'the outcome');
+    // The service's own offer after the outcome marks the end: one of the call's would come before it.
+    await fetchAny(`${im.service.url}/__dev/kivo/auto_match/offer`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ uid: man.uid }),
+    });
+    const offered = () => codes(man).filter(([code]) => code === 16);
+    await waitUntil(() => offered().length === offers.length + 1, 'the marking offer');
+    expect(offered().length - 1).toBe(offers.length);
   });
 });
 

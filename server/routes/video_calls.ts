@@ -1,5 +1,5 @@
 import { ApiError, defineArea, ReplyCode, requiredInt, requiredText, type JsonMap, type ServiceParts, type SessionUser } from '../api';
-import { DEFAULT_CALL_PRICE, userRow } from '../people';
+import { DEFAULT_CALL_PRICE, updateUser, userRow } from '../people';
 import { BillKind, billText } from '../money_book';
 import { requireVerifiedCall } from './call_verification';
 import { ReachCode, reachRulesOf } from './reach_rules';
@@ -48,6 +48,8 @@ const ALLOW_CANCEL_TIME_S = 5;
 /** Seconds a call rings before the service gives up. */
 export const NO_ANSWER_S = 60;
 const SUPERVISOR_ROLE = 4;
+/** The show status of someone in a call. */
+const IN_CALL_STATUS = 3;
 
 // Private call codes and room control codes of the call signalling.
 const CODE_RING = 0;
@@ -59,6 +61,11 @@ const ROOM_LAST_BALANCE_TIP = 4;
 const ROOM_START_TIME_NOTICE = 6;
 /** The private control code of a call's outcome in the chat of its two members. */
 export const CODE_CALL_STATUS = 7;
+/** The private control code that offers a man auto match: after a video call of his that no host took. */
+export const CODE_AUTO_MATCH_OFFER = 16;
+/** The call type of a call that speed dating matched. */
+export const SPEED_DATING_CALL_TYPE = 8;
+const MALE = 2;
 export const VIDEO = 1;
 export const VOICE = 2;
 
@@ -131,8 +138,13 @@ function profileOf(parts: ServiceParts, uid: number): JsonMap {
 /** What the admin interface does with a service's calls. */
 export interface VideoCalls {
   place(callerUid: number, toUid: number, liveType: number, starUid: number): JsonMap;
-  /** A call both sides took without a ring (a grabbed auto match): in the call at once, both told to start (code 4); the caller pays. */
-  startMatched(callerUid: number, starUid: number, liveType: number): void;
+  /**
+   * A call both sides took without a ring (a grabbed auto match or speed-dating match): in the
+   * call at once, both told to start (code 4); the caller pays the host's price, or `terms.price`.
+   */
+  startMatched(callerUid: number, starUid: number, liveType: number, terms?: MatchedTerms): Live;
+  /** Whether the user is in a call that rings or runs. */
+  inCall(uid: number): boolean;
   setBalance(uid: number, diamonds: number): void;
   balanceOf(uid: number): number;
   /** A host's price a minute of that live type. */
@@ -143,6 +155,12 @@ export interface VideoCalls {
   mayJoinRoom(roomId: string, uid: number): boolean;
   /** The caller hangs up, as his app's button does: a ringing call is cancelled, one in progress closed; an ended or unknown one stays as it is. */
   hangUp(liveId: string): void;
+}
+
+/** What a matched call is billed at and marked as, when not the host's own price of a plain call. */
+export interface MatchedTerms {
+  readonly callType: number;
+  readonly price: number;
 }
 
 const calls = new WeakMap<ServiceParts, VideoCalls>();
@@ -173,11 +191,26 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
     parts.sendChatCtrl({ from: live.caller_uid, to: live.callee_uid, ctrl: CODE_CALL_STATUS, extra });
     for (const [uid, digest] of digests) state.put('last_call', uid, 'latest', digest);
   };
+  /** While a call runs its two members show "in a call"; after it each shows again what they showed before. */
+  const markInCall = (live: Live) => {
+    for (const uid of [live.star_uid, live.user_uid]) {
+      const kept = fieldsOf(parts, uid).show_status;
+      state.put('status_before_call', uid, 'status', { kept: typeof kept === 'number' ? kept : null });
+      updateUser(db, uid, { show_status: IN_CALL_STATUS });
+    }
+  };
+  const unmarkInCall = (live: Live) => {
+    for (const uid of [live.star_uid, live.user_uid]) {
+      const before = state.get<{ kept: number | null }>('status_before_call', uid, 'status');
+      if (before !== null) updateUser(db, uid, { show_status: before.kept });
+    }
+  };
   /** Ends a call once; a call that was answered ends as a talk whatever ends it. */
   const finish = (live: Live, unanswered: Exclude<Outcome, 'talked'>): Live => {
     clearTimeout(noAnswerTimers.get(live.live_id));
     noAnswerTimers.delete(live.live_id);
     if (live.status === ENDED) return live;
+    if (live.status === IN_CALL) unmarkInCall(live);
     const ended = { ...live, status: ENDED, end_time: nowSeconds() };
     save(ended);
     tellOutcome(ended, live.status === IN_CALL ? 'talked' : unanswered);
@@ -247,7 +280,7 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
   };
 
   /** Who of a call to be placed pays, and its price; refused when the payer cannot pay its first minute. */
-  const checkedCall = (callerUid: number, toUid: number, liveType: number, starUid: number) => {
+  const checkedCall = (callerUid: number, toUid: number, liveType: number, starUid: number, terms: MatchedTerms | null) => {
     if (liveType !== VIDEO && liveType !== VOICE) throw new ApiError(ReplyCode.badRequest, '参数 live_type 不合法');
     existingUser(db, toUid);
     if (toUid === callerUid) throw new ApiError(ReplyCode.badRequest, '不能呼叫自己');
@@ -255,7 +288,7 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
     reachRulesOf(db).requireReachable(callerUid, toUid, ReachCode.youBlockedCall);
     requireVerifiedCall(db, callerUid, toUid);
     const payer = starUid === toUid ? callerUid : toUid;
-    const price = priceOf(starUid, liveType);
+    const price = terms?.price ?? priceOf(starUid, liveType);
     // A paying caller learns of his balance before anyone rings; a paying callee at her answer.
     if (payer === callerUid) requireFirstMinute(payer, price, '余额不足');
     return { payer, price };
@@ -265,13 +298,13 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
     requireRisk(body);
     const { uid } = signedIn(user);
     const toUid = requiredInt(body, 'to_uid');
-    checkedCall(uid, toUid, requiredInt(body, 'live_type'), optionalInt(body, 'star_uid', toUid));
+    checkedCall(uid, toUid, requiredInt(body, 'live_type'), optionalInt(body, 'star_uid', toUid), null);
     return { can_call: 1 };
   });
 
   /** Rings the callee for the caller; the star is the paid side. The service names the call, so no caller takes over another's. */
-  const newLive = (callerUid: number, toUid: number, liveType: number, starUid: number): Live => {
-    const { payer, price } = checkedCall(callerUid, toUid, liveType, starUid);
+  const newLive = (callerUid: number, toUid: number, liveType: number, starUid: number, terms: MatchedTerms | null = null): Live => {
+    const { payer, price } = checkedCall(callerUid, toUid, liveType, starUid, terms);
     const n = state.next('live');
     const liveId = `L${n}`;
     const live: Live = {
@@ -279,7 +312,7 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
       room_id: `R${n}`,
       live_id: liveId,
       live_type: liveType,
-      call_type: 1,
+      call_type: terms?.callType ?? 1,
       star_uid: starUid,
       user_uid: payer,
       caller_uid: callerUid,
@@ -313,6 +346,7 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
       if (now === null || now.status !== RINGING) return;
       finish(now, 'unanswered');
       for (const to of [now.caller_uid, now.callee_uid]) privateCtrl(to, CODE_NO_ANSWER, { room_id: now.room_id });
+      offerAutoMatchAfter(now);
     }, NO_ANSWER_S * 1000);
     timer.unref();
     noAnswerTimers.set(live.live_id, timer);
@@ -329,6 +363,7 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
   const startCall = (live: Live, afterFirstBill: () => void = () => undefined): Live => {
     const started: Live = { ...live, status: IN_CALL, start_time: nowSeconds() };
     save(started);
+    markInCall(started);
     const accepted = bill(started);
     afterFirstBill();
     for (const to of [live.star_uid, live.user_uid]) {
@@ -336,9 +371,15 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
     }
     return accepted;
   };
-  const startMatched = (callerUid: number, starUid: number, liveType: number) => {
-    startCall(newLive(callerUid, starUid, liveType, starUid));
+  const startMatched = (callerUid: number, starUid: number, liveType: number, terms?: MatchedTerms): Live =>
+    startCall(newLive(callerUid, starUid, liveType, starUid, terms ?? null));
+  /** A man whose video call no host took is offered auto match, the hosts' grab in place of her answer. */
+  const offerAutoMatchAfter = (live: Live) => {
+    if (live.live_type === VIDEO && live.caller_uid === live.user_uid && userRow(db, live.caller_uid)?.gender === MALE)
+      privateCtrl(live.caller_uid, CODE_AUTO_MATCH_OFFER, {});
   };
+  const inCall = (uid: number): boolean =>
+    state.list<Live>('live', 0).some(({ value }) => value.status !== ENDED && (value.caller_uid === uid || value.callee_uid === uid));
   const cancel = (live: Live) => {
     finish(live, 'cancelled');
     privateCtrl(live.callee_uid, CODE_CANCELLED, { room_id: live.room_id });
@@ -356,6 +397,7 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
   calls.set(parts, {
     place,
     startMatched,
+    inCall,
     setBalance,
     balanceOf,
     priceOf,
@@ -403,6 +445,7 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
     const live = ringingFor(body, user);
     finish(live, 'refused');
     privateCtrl(live.caller_uid, CODE_ANSWER, { accept_type: 0, room_id: live.room_id });
+    offerAutoMatchAfter(live);
     return {};
   });
 

@@ -212,8 +212,10 @@ export class RtcHub {
   }
 
   /** The ids of the streams the room's members publish. */
+  /** The members' streams and those the service publishes there for a member no browser plays. */
   streamIds(roomId: string): string[] {
-    return [...(this._rooms.get(roomId)?.values() ?? [])].flatMap((member) => (member.stream === null ? [] : [member.stream.streamId]));
+    const members = [...(this._rooms.get(roomId)?.values() ?? [])].flatMap((member) => (member.stream === null ? [] : [member.stream.streamId]));
+    return [...this.virtualStreams.streams(roomId).map((stream) => stream.streamId), ...members];
   }
 
   /** The ids of the room's members, in order of arrival. */

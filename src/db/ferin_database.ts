@@ -4,8 +4,9 @@ import { PendingSendVoiceMsgDao } from '../dao/pending_send_voice_msg_dao';
 import { ShownConversationDao } from '../dao/shown_conversation_dao';
 import { UserDao } from '../dao/user_dao';
 import { VoiceMsgDao } from '../dao/voice_msg_dao';
+import { watchLostStore } from '../platform/storage/lost_store_watch';
 import { PlatformStorage } from '../platform/storage/platform_storage';
-import type { SqlExecutor, SqliteConnection, SqliteDriver } from '../platform/storage/sqlite_types';
+import { inMemoryDatabasePath, type SqlExecutor, type SqliteConnection, type SqliteDriver } from '../platform/storage/sqlite_types';
 
 import type { Migration } from './migrations';
 import { createStatements, databaseVersion } from './schema';
@@ -14,7 +15,7 @@ export const noMigrationMessage = 'There is no migration supplied to update the 
 
 /**
  * The app database: the one open connection and a data-access object per table. Handed out only
- * once its opening has finished; nothing closes it.
+ * once its opening has finished; closed only by its holder, when its store is lost.
  */
 export class FerinDatabase {
   private _connection: SqliteConnection | null = null;
@@ -81,9 +82,10 @@ class FerinDatabaseBuilder {
     return this;
   }
 
-  async build(): Promise<FerinDatabase> {
+  /** `onStoreLost` hears, once, that a statement of the built database found the store itself lost (its file gone, failing or replaced). */
+  async build({ onStoreLost }: { onStoreLost?: (database: FerinDatabase, failure: unknown) => void } = {}): Promise<FerinDatabase> {
     const database = new FerinDatabase();
-    const folder = await this._driver.defaultDatabasesFolder();
+    const folder = this._name === inMemoryDatabasePath ? '' : await this._driver.defaultDatabasesFolder();
     const connection = await this._driver.open(folder === '' ? this._name : `${folder}/${this._name}`);
     try {
       // Write-ahead logging with normal sync, as databases on phones run: a commit no longer waits
@@ -104,7 +106,7 @@ class FerinDatabaseBuilder {
       await connection.close().catch(() => undefined);
       throw e;
     }
-    database.attach(connection);
+    database.attach(onStoreLost === undefined ? connection : watchLostStore(connection, (failure) => onStoreLost(database, failure)));
     return database;
   }
 }

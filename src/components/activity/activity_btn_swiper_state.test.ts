@@ -211,16 +211,16 @@ describe('the task-centre pendant', () => {
 });
 
 describe('the carousel', () => {
-  it('moves on every 3000 ms and stays at the last page', () => {
+  it('moves on every 3000 ms and turns back from the last page to the first, so that every pendant keeps showing', () => {
     const carousel = new PendantCarouselState(3);
     carousel.mount();
     const pages = [carousel.current];
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 5; i++) {
       jest.advanceTimersByTime(3000);
       pages.push(carousel.current);
     }
-    expect(pages).toEqual([0, 1, 2, 2, 2]);
-    expect(jest.getTimerCount()).toBe(0);
+    expect(pages).toEqual([0, 1, 2, 0, 1, 2]);
+    expect(jest.getTimerCount()).toBe(1);
   });
 
   it('stops moving on at a touch, and a single page never moves', () => {

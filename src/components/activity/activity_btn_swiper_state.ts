@@ -146,7 +146,7 @@ export class ActivityBtnSwiperState extends PageState {
   }
 }
 
-/** The carousel's page: the facility's 3000 ms advance, stopped by a touch and at the last page, which never wraps. */
+/** The carousel's page: the facility's 3000 ms advance, stopped by a touch, from the last page back to the first. */
 export class PendantCarouselState extends PageState {
   static readonly AUTOPLAY_MS = 3000;
   static readonly MOVE_MS = 300;
@@ -165,12 +165,9 @@ export class PendantCarouselState extends PageState {
     this._stop();
   }
 
+  /** Without wrap-around the last page turns back to the first: stopping there hid the others for good. */
   private _advance(): void {
-    if (this.current >= this.count - 1) {
-      this._stop();
-      return;
-    }
-    this.setState(() => (this.current += 1));
+    this.setState(() => (this.current = this.current >= this.count - 1 ? 0 : this.current + 1));
   }
 
   /** A user's touch: the carousel stays where the user leaves it. */

@@ -151,10 +151,10 @@ export class ImAgent {
 
   async initShownConversationMap(): Promise<void> {
     this._shownConversationMap.clear();
-    const db = await this.database;
     const uid = Vudivud.instance.currentLogonUser?.id ?? null;
     if (uid === null) return;
-    for (const row of await db.shownConversationDao.findShownConversationsByParams(uid, 1)) {
+    const rows = await DbUtil.attempt('load shown conversations', (db) => db.shownConversationDao.findShownConversationsByParams(uid, 1), []);
+    for (const row of rows) {
       this._shownConversationMap.set(conversationKey(row.conType ?? 1, String(row.targetId)), row);
     }
   }
@@ -166,8 +166,8 @@ export class ImAgent {
     const peer = /^\d+$/.test(targetId) ? Number(targetId) : null;
     const row = new ShownConversationEntity({ userId: uid, targetId: peer, conType: 1 });
     this._shownConversationMap.set(conversationKey(1, String(peer)), row);
-    const db = await this.database;
-    const result = await db.shownConversationDao.insertShownConversation(row);
+    // The mark in memory is what this run reads: a failing store only forgets it at the next start.
+    const result = await DbUtil.attempt('save shown conversation', (db) => db.shownConversationDao.insertShownConversation(row), 0);
     Logger.info(`insert shown conversation entity with result: ${result},after check conversation with ${String(peer)} should be shown`);
   }
 

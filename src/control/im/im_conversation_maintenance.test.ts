@@ -120,8 +120,8 @@ describe('deleting all but close contacts', () => {
     await ImAgent.instance.setConversationVisibleInLocal('30000');
     BadgeManager.instance.setBadgeCount(BadgeType.privateMsgUnread, 3);
     const [conversation] = await world.im.getConversationList();
+    await ImConversationMaintenance.handleClearPrivateConversation(conversation, 10001);
     const db = await DbUtil.database;
-    await ImConversationMaintenance.handleClearPrivateConversation(conversation, db, 10001);
     expect([BadgeManager.instance.getBadgeCount(BadgeType.privateMsgUnread), ImAgent.instance._shownConversationMap.has('1_30000')]).toEqual([2, false]);
     expect(await db.shownConversationDao.findShownConversationsByParams(10001, 1)).toEqual([]);
   });

@@ -1,5 +1,4 @@
 import { ImConversationPrefEntity } from '../../entity/im_conversation_pref_entity';
-import type { FerinDatabase } from '../../db/ferin_database';
 import { ShownConversationEntity } from '../../entity/shown_conversation_entity';
 import { newerProfilePort } from '../../kivo/pages/personal/newer_profile_port';
 import { socialTabPort } from '../../page/social/social_tab_port';
@@ -132,10 +131,9 @@ export const ImConversationMaintenance = {
           // A uid the reply lacks has no known score: it is kept, as a close contact might be.
           doomed.push(...batch.filter((c) => (scores.get(c.targetId) ?? CLOSE_SCORE) < CLOSE_SCORE));
         }
-        const database = await DbUtil.database;
         const uid = Vudivud.instance.currentLogonUser?.id ?? null;
         for (const conversation of doomed) {
-          ImConversationMaintenance.handleClearPrivateConversation(conversation, database, uid).catch(logged('clear private conversation'));
+          ImConversationMaintenance.handleClearPrivateConversation(conversation, uid).catch(logged('clear private conversation'));
         }
         Logger.info(`删除分页低亲密度私聊会话完毕，删除的会话数量：${doomed.length}`);
       }
@@ -146,7 +144,7 @@ export const ImConversationMaintenance = {
   },
 
   /** Removes one private conversation with its messages, its unread marks and its shown row. */
-  async handleClearPrivateConversation(conversation: ImConversation, database: FerinDatabase, userId: number | null): Promise<void> {
+  async handleClearPrivateConversation(conversation: ImConversation, userId: number | null): Promise<void> {
     const target = conversation.targetId;
     const uid = /^\d+$/.test(target) ? Number(target) : null;
     const sdk = ImSdk.client;
@@ -161,19 +159,23 @@ export const ImConversationMaintenance = {
     const badges = BadgeManager.instance;
     badges.setBadgeCount(BadgeType.privateMsgUnread, badges.getBadgeCount(BadgeType.privateMsgUnread) - conversation.unreadCount);
     ImAgent.instance._shownConversationMap.delete(conversationKey(1, String(uid)));
-    const removed = await database.shownConversationDao.deleteShownConversation(new ShownConversationEntity({ userId, targetId: uid, conType: 1 }));
+    const shown = new ShownConversationEntity({ userId, targetId: uid, conType: 1 });
+    const removed = await DbUtil.attempt('delete shown conversation', (db) => db.shownConversationDao.deleteShownConversation(shown), 0);
     Logger.info(`delete shown conversation entity with result: ${removed}`);
   },
 
   async isVoiceInputPrefOn(userId: number, targetId: number): Promise<boolean> {
-    const db = await ImAgent.instance.database;
-    const row = await db.imConversationPrefDao.findImConversationPrefByUserIdAndTargetId(userId, targetId);
+    const row = await DbUtil.attempt(
+      'read voice input pref',
+      (db) => db.imConversationPrefDao.findImConversationPrefByUserIdAndTargetId(userId, targetId),
+      null,
+    );
     return row?.prefVoiceInput === 1;
   },
 
   async setVoiceInputPrefOn(userId: number, targetId: number, on: boolean): Promise<void> {
-    const db = await ImAgent.instance.database;
-    const id = await db.imConversationPrefDao.insertImConversationPref(new ImConversationPrefEntity({ userId, targetId, prefVoiceInput: on ? 1 : 0 }));
+    const pref = new ImConversationPrefEntity({ userId, targetId, prefVoiceInput: on ? 1 : 0 });
+    const id = await DbUtil.attempt('save voice input pref', (db) => db.imConversationPrefDao.insertImConversationPref(pref), -1);
     Logger.info(`insert/update im conversation pref with id: ${id} to db`);
   },
 

@@ -192,7 +192,7 @@ export class ImMessageVoice extends ImMessageWithExtra {
   get voiceMsgEntity(): Promise<VoiceMsgEntity | null> {
     const rcMsg = this.rcMsg;
     if (rcMsg === null || rcMsg.objectName !== HvVoiceMessage.objectName) return Promise.resolve(null);
-    return DbUtil.database.then((db) => db.voiceMsgDao.findVoiceMsgById(rcMsg.messageId));
+    return DbUtil.attempt('find voice msg', (db) => db.voiceMsgDao.findVoiceMsgById(rcMsg.messageId), null);
   }
 
   /**

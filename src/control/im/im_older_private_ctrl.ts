@@ -11,7 +11,6 @@ import { type JsonObject, readInt, readIntOrNull, readMap, readText } from '../.
 import { RiskDialogRequestType } from '../../utils/riskcontrol/risk_dialog_request_type';
 import { KivoCommonUtil } from '../../kivo/utils/kivo_common_util';
 import { Vudivud } from '../../utils/session/vudivud';
-import { DbUtil } from '../../utils/storage/db_util';
 import { PrivateMessageCtrlType } from '../message/message_ctrl_types';
 import type { PrivateMessageCtrl } from '../message/message_records';
 import { HvPrivateCtrlMessagePersisted, HvPrivateCtrlMessagePersistedCounted } from '../message/hv_private_ctrl_message';
@@ -161,8 +160,7 @@ async function deleteRcMessage(record: PrivateMessageCtrl, offline: boolean): Pr
   if (!list.isRegistered()) return;
   const item = list.privateConversationItem(`1_${uid}`);
   if (item === null) return;
-  const database = await DbUtil.database;
-  ImConversationMaintenance.handleClearPrivateConversation(item.conversation, database, Vudivud.instance.currentLogonUser?.id ?? null).catch((e: unknown) =>
+  ImConversationMaintenance.handleClearPrivateConversation(item.conversation, Vudivud.instance.currentLogonUser?.id ?? null).catch((e: unknown) =>
     Logger.error(`clear private conversation failed with ${errorMessage(e)}`),
   );
   list.handleRemoveConversationFromList(`1_${item.userId}`);

@@ -83,9 +83,8 @@ export class VoiceMsgDownloadManager {
     this._downloading.set(id, voice);
     this.registerCallback(voice, success, failure, progress);
     const senderId = /^\d+$/.test(rcMsg.senderUserId) ? Number(rcMsg.senderUserId) : null;
-    const dao = (await DbUtil.database).voiceMsgDao;
     // A voice downloaded again (its file lost) keeps its played mark.
-    const earlier = await dao.findVoiceMsgById(id);
+    const earlier = await DbUtil.attempt('find voice msg', (db) => db.voiceMsgDao.findVoiceMsgById(id), null);
     const row = new VoiceMsgEntity({
       conType: rcMsg.conversationType,
       msgId: id,
@@ -97,11 +96,13 @@ export class VoiceMsgDownloadManager {
       playStatus: earlier?.playStatus === 1 || (senderId !== null && senderId === Vudivud.instance.currentLogonUser?.id) ? 1 : 0,
       md5: voice.md5,
     });
-    Logger.info(`insert voice msg to download with result: ${await dao.insertVoiceMsg(row)}`);
+    Logger.info(`insert voice msg to download with result: ${await DbUtil.attempt('save voice msg', (db) => db.voiceMsgDao.insertVoiceMsg(row), 0)}`);
     const path = await this._download(client, voice, id, row);
     if (path !== '') {
       row.localPath = path;
-      Logger.info(`update voice msg after downloaded file: ${path} with result: ${await dao.updateVoiceMsg(row)}`);
+      Logger.info(
+        `update voice msg after downloaded file: ${path} with result: ${await DbUtil.attempt('save voice msg', (db) => db.voiceMsgDao.updateVoiceMsg(row), 0)}`,
+      );
       this._successCallbacks.get(id)?.(row);
       this.unregisterCallback(voice);
       return path;
@@ -109,8 +110,11 @@ export class VoiceMsgDownloadManager {
     this._downloading.delete(id);
     this._failureCallbacks.get(id)?.(row);
     this.unregisterCallback(voice);
-    if (earlier !== null) await dao.insertVoiceMsg(earlier);
-    else Logger.info(`delete voice msg when download failed with result:${await dao.deleteVoiceMsg(row)}`);
+    if (earlier !== null) await DbUtil.attempt('save voice msg', (db) => db.voiceMsgDao.insertVoiceMsg(earlier), 0);
+    else
+      Logger.info(
+        `delete voice msg when download failed with result:${await DbUtil.attempt('delete voice msg', (db) => db.voiceMsgDao.deleteVoiceMsg(row), 0)}`,
+      );
     return '';
   }
 

@@ -96,11 +96,14 @@ export class MessageUtils {
         }
         cached.nick = conversationSender.nick;
         cached.portrait = conversationSender.portrait;
-        cached.age = conversationSender.age;
-        cached.gender = conversationSender.gender;
-        cached.location = conversationSender.location;
-        cached.role = conversationSender.role;
-        cached.userFlag = conversationSender.userFlag;
+        // A sender stub is sure of its name and picture only: its defaults would wipe what the cache knows.
+        if (conversationSender.canUsedDirectly) {
+          cached.age = conversationSender.age;
+          cached.gender = conversationSender.gender;
+          cached.location = conversationSender.location;
+          cached.role = conversationSender.role;
+          cached.userFlag = conversationSender.userFlag;
+        }
         await cache.putUserInCache(cached);
         Logger.info('use new conversation sender user info to update cached user info, and return');
         return cached;

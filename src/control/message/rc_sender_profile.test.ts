@@ -106,6 +106,24 @@ describe('the carried profile', () => {
     expect([read?.localUserVer, read?.guardWho?.id, read?.albums]).toEqual([4, 7, ['a.png', 'b.png']]);
   });
 
+  it("reads a stub that names version 4 but leaves the layout's keys out as incomplete, which leaves the cached full record as it was", async () => {
+    const stub = new ImUserRecord(
+      '20001',
+      '小雨',
+      'https://img.example.test/a.png',
+      JSON.stringify({ gender: 1, age: 24, local_user_ver: 4, cv: 'local-service' }),
+    );
+    const read = MessageUtils.compositeSenderFromRCSender(stub);
+    expect([read?.localUserVer, read?.canUsedDirectly]).toEqual([0, false]);
+
+    const cache = UserCacheManager.getInstance();
+    await cache.putUserInCache(fakeUser({ id: 20001, nick: '小雨', age: 24, location: '上海', profession: '设计', height: 165 }));
+    jest.advanceTimersByTime(1_000);
+    const taken = read !== null && cache.takesRCMsgCarriedUser(read, Date.now());
+    const cached = cache.loadUserInfoFromMemory(20001);
+    expect([taken, cached?.location, cached?.profession, cached?.height]).toEqual([false, '上海', '设计', 165]);
+  });
+
   it('folds an IP location into the location, and reads it back as the location', () => {
     const record = MessageUtils.compositeRCSender(fakeUser({ id: 5, location: '', ipLocation: '广东' }));
     const read = MessageUtils.compositeSenderFromRCSender(record);
@@ -236,6 +254,13 @@ describe('the partner shown for a conversation', () => {
     const user = await MessageUtils.getTargetUserInfoForConversation(conversation({}));
     expect([user?.nick, user?.age]).toEqual(['新昵称', 30]);
     expect(world.logLines()).toContain('use new conversation sender user info to update cached user info, and return');
+  });
+
+  it("takes only the name and picture of a newer message's sender stub, keeping the cached city, age and the rest", async () => {
+    await UserCacheManager.getInstance().putUserInCache(fakeUser({ id: peer, nick: '旧昵称', age: 22, location: '上海', role: 1 }));
+    const stub = new ImUserRecord(String(peer), '新昵称', 'https://img.example.test/new.png', JSON.stringify({ gender: 1, age: 24, local_user_ver: 4 }));
+    const user = await MessageUtils.getTargetUserInfoForConversation(conversation({ record: stub }));
+    expect([user?.nick, user?.portrait, user?.age, user?.location, user?.role]).toEqual(['新昵称', 'https://img.example.test/new.png', 22, '上海', 1]);
   });
 
   it.each([

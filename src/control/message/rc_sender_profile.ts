@@ -9,7 +9,7 @@ import { isJsonMap } from '../../platform/im/im_wire';
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { fieldsOf, type JsonFieldTable, readFields } from '../../utils/json/json_fields';
-import { asObject, type JsonObject, parseJsonText, readInt, readText } from '../../utils/json/json_reader';
+import { asObject, hasOwnKey, type JsonObject, parseJsonText, readInt, readText } from '../../utils/json/json_reader';
 import { Vudivud } from '../../utils/session/vudivud';
 
 /** The version of the carried profile's layout; the user cache trusts a profile from version 4 on. */
@@ -194,9 +194,16 @@ const carriedProfileFields: JsonFieldTable<UserInfo> = [
   f.int('user_flag', 'userFlag', 0),
   f.text('friend_voice', 'friendVoice', ''),
   f.int('high_quality', 'highQuality', 0),
-  { key: 'local_user_ver', read: (user, json) => user.setLocalUserVersion(readInt(json, 'local_user_ver', 0)) },
+  // A profile that leaves keys of the layout out (a stub of the sender) is no complete copy, whatever
+  // version it names: read as complete, its defaults would wipe what the cache knows of the sender.
+  {
+    key: 'local_user_ver',
+    read: (user, json) => user.setLocalUserVersion(carriedProfileKeys.every((key) => hasOwnKey(json, key)) ? readInt(json, 'local_user_ver', 0) : 0),
+  },
   { key: 'cv', read: (user, json) => user.setClientVersion(readText(json, 'cv', '')) },
 ];
+/** The keys the layout writes, each of which a complete profile holds. */
+const carriedProfileKeys = Object.keys(carriedProfileOf(new UserInfo()));
 
 /**
  * The sender and mention records of a received content map onto its content. A map without a

@@ -79,7 +79,8 @@ export class UserCacheManager {
     if (logon !== null && logon.id === uid) return logon;
     const cached = this._cachedUserMap.get(uid);
     if (cached) return cached;
-    const row = await (await this.database).userDao.findUserById(uid);
+    // A store that fails is a cache that misses: the caller asks the server.
+    const row = await DbUtil.attempt('find user in cache', (db) => db.userDao.findUserById(uid), null);
     if (!row) return null;
     const user = row.toUserInfo();
     // A record from the database is a reduced copy.
@@ -199,9 +200,9 @@ export class UserCacheManager {
     return reply;
   }
 
+  /** The copy in memory is the one read back: a store that fails costs only the copy for the next start. */
   private async _saveUserToDB(user: UserInfo, loadedAt: number): Promise<void> {
-    const db = await this.database;
     const row = UserEntity.fromUserInfo(user, loadedAt);
-    if (row) await db.userDao.insertUser(row);
+    if (row) await DbUtil.attempt('save user in cache', (db) => db.userDao.insertUser(row), 0);
   }
 }

@@ -198,7 +198,8 @@ const styles = scaledStyles(() =>
     line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginVertical: w(3) },
     nick: { fontSize: sp(18), fontWeight: '700', marginRight: w(6), maxWidth: w(150) },
     level: { marginLeft: w(6) },
-    guard: { position: 'absolute', right: w(13), top: -w(5) - w(60), alignItems: 'center' },
+    // Its top 5 above the card's, over the card's right corner: higher, it covered the header's thumbnails.
+    guard: { position: 'absolute', right: w(13), top: -w(5), alignItems: 'center' },
     guardFrame: { width: w(96), height: w(95), alignItems: 'center', justifyContent: 'center' },
     guardPill: {
       marginTop: -w(22),

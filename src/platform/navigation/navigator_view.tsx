@@ -190,7 +190,8 @@ function OverlayLayer({ navigator, stage, staged, progress, children }: LayerPro
     route.safeArea === 'none' ? (
       children
     ) : (
-      <SafeAreaView style={styles().fill} edges={EDGES[route.safeArea]}>
+      // Taps beside the dialog's own views reach the barrier under it.
+      <SafeAreaView style={styles().fill} edges={EDGES[route.safeArea]} pointerEvents="box-none">
         {children}
       </SafeAreaView>
     );

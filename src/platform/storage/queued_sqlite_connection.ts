@@ -33,7 +33,7 @@ class QueuedSqliteConnection implements SqliteConnection {
   constructor(
     readonly path: string,
     private readonly _raw: RawSqlite,
-    private readonly _onClose: () => void = () => undefined,
+    private readonly _onClose: (closed: Promise<void>) => void = () => undefined,
   ) {
     this._direct = rawExecutor(_raw);
   }
@@ -80,24 +80,45 @@ class QueuedSqliteConnection implements SqliteConnection {
   }
 
   close(): Promise<void> {
-    return this._enqueue(async () => {
+    const closed = this._enqueue(async () => {
       this._closed = true;
-      this._onClose();
       await this._raw.close();
     });
+    // Told at once, so that the next opening of the path does not take this closing connection.
+    this._onClose(closed);
+    return closed;
   }
 }
 
-/** Keeps one connection per path for a driver; a closed connection is forgotten. */
+/**
+ * Keeps one connection per path for a driver; a connection asked to close is forgotten at once,
+ * and the path's next connection opens only once it has closed: an engine that shares one handle
+ * among the openings of a path (the browser's) would close the new one with the old.
+ */
 export class ConnectionRegistry {
   private readonly _open = new Map<string, Promise<SqliteConnection>>();
+  private readonly _closing = new Map<string, Promise<void>>();
 
   open(path: string, openRaw: (path: string) => Promise<RawSqlite>): Promise<SqliteConnection> {
     const existing = this._open.get(path);
     if (existing) return existing;
-    const opening = openRaw(path).then((raw) => new QueuedSqliteConnection(path, raw, () => this._open.delete(path)));
+    const closing = this._closing.get(path) ?? Promise.resolve();
+    const opening: Promise<SqliteConnection> = closing
+      .then(() => openRaw(path))
+      .then((raw) => new QueuedSqliteConnection(path, raw, (closed) => this._forget(path, opening, closed)));
     this._open.set(path, opening);
-    opening.catch(() => this._open.delete(path));
+    opening.catch(() => {
+      if (this._open.get(path) === opening) this._open.delete(path);
+    });
     return opening;
+  }
+
+  private _forget(path: string, opening: Promise<SqliteConnection>, closed: Promise<void>): void {
+    if (this._open.get(path) === opening) this._open.delete(path);
+    const settled = closed.catch(() => undefined);
+    this._closing.set(path, settled);
+    void settled.then(() => {
+      if (this._closing.get(path) === settled) this._closing.delete(path);
+    });
   }
 }

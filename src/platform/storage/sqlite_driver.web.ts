@@ -1,5 +1,5 @@
 import { ExpoSqliteDriver } from './expo_sqlite_driver';
-import type { SqliteDriver } from './sqlite_types';
+import { inMemoryDatabasePath, SqliteFileHeldElsewhere, type SqliteDriver } from './sqlite_types';
 
 interface LockManagerLike {
   request(name: string, options: { ifAvailable: boolean }, callback: (lock: unknown) => Promise<void>): Promise<void>;
@@ -14,11 +14,12 @@ const heldPaths = new Set<string>();
 
 function holdTabLock(path: string): Promise<void> {
   const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
-  if (!locks || heldPaths.has(path)) return Promise.resolve();
+  // A database in memory has no file to share.
+  if (!locks || heldPaths.has(path) || path === inMemoryDatabasePath) return Promise.resolve();
   return new Promise<void>((resolve, reject) => {
     void locks.request(`sqlite:${path}`, { ifAvailable: true }, (lock) => {
       if (lock === null) {
-        reject(new Error(`database ${path} is already open in another tab`));
+        reject(new SqliteFileHeldElsewhere(path));
         return Promise.resolve();
       }
       heldPaths.add(path);

@@ -48,3 +48,42 @@ export interface RawSqlite {
   queryFirst(sql: string, params: readonly SqlValue[]): Promise<SqlRow | null>;
   close(): Promise<void>;
 }
+
+/** The file is held by another page of the same origin (the browser keeps one holder per file). */
+export class SqliteFileHeldElsewhere extends Error {
+  constructor(readonly path: string) {
+    super(`database ${path} is already open in another tab`);
+    this.name = 'SqliteFileHeldElsewhere';
+  }
+}
+
+/** The path of a database that lives in memory only and is gone with its connection. */
+export const inMemoryDatabasePath = ':memory:';
+
+// The engines' words for a store that is gone or unusable under an open connection: its file
+// failing to read or write, replaced by another (its tables gone) or damaged, or the connection
+// itself closed. A statement's own fault (a constraint, a syntax error) is none of these.
+const lostStorePatterns = [
+  /disk I\/O error/i,
+  /database disk image is malformed/i,
+  /file is not a database/i,
+  /unable to open database file/i,
+  /no such table/i,
+  /bad parameter or other API misuse/i,
+  /database is closed/i,
+  /database connection is not open/i,
+  /Invalid VFS state/,
+  /Database not found/,
+  /Access Handles cannot be created/,
+  /InvalidStateError|NoModificationAllowedError|NotFoundError/,
+];
+const lostStoreCodes = /^SQLITE_(IOERR|CORRUPT|NOTADB|CANTOPEN|MISUSE)/;
+
+/** Whether a failed statement says the store itself is lost, so that the connection is of no further use. */
+export function isLostStoreFailure(e: unknown): boolean {
+  if (e instanceof SqliteFileHeldElsewhere) return true;
+  const code = typeof e === 'object' && e !== null && 'code' in e ? e.code : undefined;
+  if (typeof code === 'string' && lostStoreCodes.test(code)) return true;
+  const message = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+  return lostStorePatterns.some((pattern) => pattern.test(message));
+}

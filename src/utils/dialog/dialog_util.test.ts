@@ -121,7 +121,7 @@ describe('named dialog routes', () => {
     ['KVEnableFloatWindowPermissionDialog', 'dialog', HALF, false, 'fade', false],
     ['CommonCircleLoadingWidget', 'dialog', HALF, false, 'fade', false],
     ['CircleLoadingWidget', 'dialog', HALF, false, 'fade', false],
-    ['KivoFirstChargeDialog', 'dialog', HALF, false, 'fade', false],
+    ['KivoFirstChargeDialog', 'dialog', HALF, true, 'fade', false],
     ['KivoMaleGuideChargeDialog', 'dialog', HALF, true, 'fade', false],
     ['QuickUploadAvatarWidget', 'bottomSheet', HALF, true, 'sheet', true],
     ['QuickUploadVideoWidget', 'bottomSheet', HALF, true, 'sheet', true],

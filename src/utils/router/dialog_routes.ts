@@ -84,7 +84,8 @@ const presentations: { readonly [N in DialogName]: () => DialogPresentation } = 
   KVEnableFloatWindowPermissionDialog: () => showModalDialog({ barrierDismissible: false }),
   CommonCircleLoadingWidget: () => ({ ...showModalDialog({ barrierDismissible: false }), routeName: '/kivo/common/loading' }),
   CircleLoadingWidget: () => showModalDialog({ barrierDismissible: false }),
-  KivoFirstChargeDialog: () => ({ ...showModalDialog({ barrierDismissible: false }), routeName: 'kivo_first_charge' }),
+  // Its layout has no close: a tap beside it, as on any dialog its opener does not hold, leaves it unbought.
+  KivoFirstChargeDialog: () => ({ ...showModalDialog({ barrierDismissible: true }), routeName: 'kivo_first_charge' }),
   KivoMaleGuideChargeDialog: () => showModalDialog({ barrierDismissible: true }),
   QuickUploadAvatarWidget: showModalBottomSheetWithAlpha,
   QuickUploadVideoWidget: showModalBottomSheetWithAlpha,

@@ -29,7 +29,7 @@ import { VideoDescPage } from './video_desc_page';
 export function PersonalWrapPage({ params }: PageProps<'PersonalWrapPage'>) {
   const context = useBuildContext();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const state = usePageState(
     () =>
       new PersonalWrapPageState(
@@ -46,8 +46,9 @@ export function PersonalWrapPage({ params }: PageProps<'PersonalWrapPage'>) {
   }, [state]);
   const s = styles();
   if (!state.isInit) return <View style={s.page} testID="personal-wrap-page-loading" />;
+  // Each page is the screen's size, so that the profile's own list scrolls inside it instead of growing past the screen.
   const info = (
-    <View style={{ width }} key="info">
+    <View style={{ width, height }} key="info">
       <UserDataPage
         targetUserinfo={state.isSelf ? state.userInfo : params.targetUserinfo}
         fromPage={params.fromPage}
@@ -82,7 +83,7 @@ export function PersonalWrapPage({ params }: PageProps<'PersonalWrapPage'>) {
           }}
           testID="personal-wrap-pager"
         >
-          <View style={{ width }} key="video">
+          <View style={{ width, height }} key="video">
             <VideoDescPage targetUserinfo={params.targetUserinfo} />
           </View>
           {info}

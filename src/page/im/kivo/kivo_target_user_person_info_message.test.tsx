@@ -62,6 +62,11 @@ describe('the profile card', () => {
     });
   });
 
+  it('holds the 34-high tag inside a card of one short row: the card is at least the tag and its padding high', () => {
+    render(<KivoTargetUserPersonalInfoMessage user={fakeUser({ age: 24, location: '' })} />);
+    expect(StyleSheet.flatten(screen.getByTestId('target-user-card').props.style).minHeight).toBe(34 + 2 * 12);
+  });
+
   // The card's content starts 12 in from its inner edge, where an absolute child is measured from.
   it.each([
     ['without visited places, centred', [], { right: 11, top: '50%', marginTop: -12 }],

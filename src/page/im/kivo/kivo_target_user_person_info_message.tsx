@@ -124,6 +124,7 @@ export function KivoTargetUserPersonalInfoMessage({ user }: { user: UserInfo }) 
 }
 
 const CARD_PADDING = 12;
+const TAG_HEIGHT = 34;
 
 const styles = scaledStyles(() =>
   StyleSheet.create({
@@ -136,6 +137,8 @@ const styles = scaledStyles(() =>
       backgroundColor: '#FFFFFF',
       padding: w(CARD_PADDING),
       gap: w(8),
+      // A card of one short row still holds the tag that stands over its right edge.
+      minHeight: w(TAG_HEIGHT + 2 * CARD_PADDING),
     },
     section: { flexDirection: 'row', alignItems: 'center', gap: w(6) },
     label: { color: '#6A677C', fontSize: sp(15) },
@@ -152,7 +155,7 @@ const styles = scaledStyles(() =>
       position: 'absolute',
       right: w(CARD_PADDING - 1),
       width: w(75),
-      height: w(34),
+      height: w(TAG_HEIGHT),
       backgroundColor: '#774EF5',
       borderTopLeftRadius: w(17),
       borderBottomLeftRadius: w(17),

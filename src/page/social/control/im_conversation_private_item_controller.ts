@@ -17,7 +17,6 @@ import { pushDialog } from '../../../utils/router/dialog_routes';
 import { jumpUtil } from '../../../utils/router/jump_util';
 import { getIntimacyScoreText } from '../../../utils/session/common_util';
 import { Vudivud } from '../../../utils/session/vudivud';
-import { DbUtil } from '../../../utils/storage/db_util';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { extraTextOf, type ImConversationPrivate, redBagExpired, redBagNone, redBagOpened } from '../model/im_conversation_private';
@@ -190,9 +189,8 @@ export class ImConversationPrivateItemController extends ImConversationItemContr
   /** The sheet's "删除会话". */
   async _deleteConversation(close: () => void): Promise<void> {
     if (fastClickUtil.isFastClick()) return;
-    const database = await DbUtil.database;
     const conversation = this.item.value.conversation.toImConversation();
-    ImConversationMaintenance.handleClearPrivateConversation(conversation, database, Vudivud.instance.currentLogonUser?.id ?? null).catch((e: unknown) =>
+    ImConversationMaintenance.handleClearPrivateConversation(conversation, Vudivud.instance.currentLogonUser?.id ?? null).catch((e: unknown) =>
       Logger.error(`clear private conversation failed with ${errorMessage(e)}`),
     );
     this._owner.handleRemoveConversationFromList(this.key);

@@ -83,7 +83,7 @@ export function readUserTagsReply(data: unknown): UserTagsEntry[] {
 
 /** Whether the local voice row of that message was played; no row: not played. */
 async function voicePlayed(messageId: number): Promise<boolean> {
-  const row = await (await DbUtil.database).voiceMsgDao.findVoiceMsgById(messageId);
+  const row = await DbUtil.attempt('find voice msg', (db) => db.voiceMsgDao.findVoiceMsgById(messageId), null);
   return row !== null && row.playStatus === 1;
 }
 

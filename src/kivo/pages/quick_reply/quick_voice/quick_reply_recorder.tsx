@@ -35,19 +35,16 @@ export function QuickReplyRecorder({ envelop }: { envelop: ReactNode }) {
   if (status === RecordStatus.none || status === RecordStatus.recording) return <View style={s.panel}>{main}</View>;
   return (
     <View style={[s.panel, s.row]}>
-      <View style={s.side}>
-        <Pressable onPress={() => state.onTapCancel()} testID="quick-recorder-cancel">
-          <RecorderCancelImage size={w(51)} />
-        </Pressable>
+      {/* Each side control is its picture with the label under it: a tap on either acts. */}
+      <Pressable style={s.side} onPress={() => state.onTapCancel()} testID="quick-recorder-cancel">
+        <RecorderCancelImage size={w(51)} />
         <Text style={s.label}>重录</Text>
-      </View>
+      </Pressable>
       {main}
-      <View style={s.side}>
-        <Pressable onPress={() => state.onTapSave()} testID="quick-recorder-save">
-          <RecorderSaveImage size={w(43)} />
-        </Pressable>
+      <Pressable style={s.side} onPress={() => state.onTapSave()} testID="quick-recorder-save">
+        <RecorderSaveImage size={w(43)} />
         <Text style={s.label}>保存</Text>
-      </View>
+      </Pressable>
     </View>
   );
 }

@@ -88,12 +88,12 @@ describe('names, settings and the time line', () => {
     expect([state._recordStatus, state._timeText, state._progress]).toEqual([RecordStatus.recording, text, ms / 60_000]);
   });
 
-  it('ends by itself at 60 s: the view shows pause with "00:00" and an empty ring', async () => {
+  it('ends by itself at 60 s: the view shows pause with the recording\'s "01:00" and an empty ring', async () => {
     const state = recorder();
     await tapMain(state);
     await jest.advanceTimersByTimeAsync(60_000);
     await flushAsync();
-    expect([state._recordStatus, state._timeText, state._progress, state._recordDuration]).toEqual([RecordStatus.pause, '00:00', 0, 60_000]);
+    expect([state._recordStatus, state._timeText, state._progress, state._recordDuration]).toEqual([RecordStatus.pause, '01:00', 0, 60_000]);
   });
 });
 
@@ -140,16 +140,18 @@ describe('a recording', () => {
     expect([state._recordStatus, state._audioFilePath, state._recordDuration, shownToastTexts()]).toEqual([RecordStatus.none, '', 0, []]);
   });
 
-  it('auditions 5.4 s for five ticks and returns to pause at the sixth', async () => {
+  it("shows a finished recording's length, auditions 5.4 s for five ticks and returns to pause and the length at the sixth", async () => {
     const state = recorder();
     await record(state, 5_400);
+    const finished = [state._recordStatus, state._timeText];
     await tapMain(state);
     await jest.advanceTimersByTimeAsync(5_000);
     const atFive = [state._recordStatus, state._timeText, state._progress];
     await jest.advanceTimersByTimeAsync(1_000);
-    expect([atFive, [state._recordStatus, state._timeText, state._progress]]).toEqual([
+    expect([finished, atFive, [state._recordStatus, state._timeText, state._progress]]).toEqual([
+      [RecordStatus.pause, '00:05'],
       [RecordStatus.play, '00:05', 1],
-      [RecordStatus.pause, '00:00', 0],
+      [RecordStatus.pause, '00:05', 0],
     ]);
   });
 

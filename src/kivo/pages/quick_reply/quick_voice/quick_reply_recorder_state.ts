@@ -264,9 +264,10 @@ export class QuickReplyRecorderState extends PageState implements AppLifecycleOb
       this._handleRecordReset();
       return;
     }
+    // The finished recording shows its length, not a zero that reads as nothing recorded.
     this.setState(() => {
       this._progress = 0;
-      this._timeText = '00:00';
+      this._timeText = recorderTimerTextOf(this._recordDuration);
       this._recordStatus = RecordStatus.pause;
     });
     Logger.info(`_handleRecorderEnd set status to: RecordStatus.${this._recordStatus}`);
@@ -330,7 +331,7 @@ export class QuickReplyRecorderState extends PageState implements AppLifecycleOb
     this._playPosition = 0;
     this.setState(() => {
       this._progress = 0;
-      this._timeText = '00:00';
+      this._timeText = recorderTimerTextOf(this._recordDuration);
       this._recordStatus = RecordStatus.pause;
     });
   }

@@ -1,0 +1,54 @@
+import type { Page } from 'playwright-core';
+
+import { firstSeededId } from '../server/people';
+
+import { expectThat, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { tapSwiperEntry } from './love_letters.e2e';
+
+const MAN = '13900000001';
+const WOMAN = '13900000002';
+
+async function openChat(page: Page, peer: number): Promise<void> {
+  await page.evaluate((link) => window.postMessage(link, window.location.origin), `mekalon://com.havrel.ferin/im_screen?target_id=${peer}`);
+  await page.getByTestId('im-screen').waitFor({ timeout: 15_000 });
+}
+
+/** What his chat shows of her: the header's line under her name and the profile card's text. */
+async function herProfile(page: Page): Promise<{ status: string; card: string }> {
+  return { status: (await page.getByTestId('im-head-title').textContent()) ?? '', card: (await page.getByTestId('target-user-card').textContent()) ?? '' };
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'her letter reaches his open chat without taking her city, profession, height or badges from his header and her card, whose tag stays inside it',
+    async run(first, { serviceUrl, newPage, screenshot }) {
+      await first.close();
+      const man = await newPage();
+      const her = await newPage();
+      await signInConnected(man, serviceUrl, MAN);
+      await signInConnected(her, serviceUrl, WOMAN);
+      await openChat(man, firstSeededId + 1);
+      await until(async () => (await herProfile(man)).card.includes('所在城市'), 'her card with her city', 15_000);
+      const before = await herProfile(man);
+      await screenshot(man, 'letter_profile_before');
+
+      await openChat(her, firstSeededId);
+      await tapSwiperEntry(her, '/media/chat/letter.svg');
+      await her.getByTestId('love-letter-writer-input').fill('想认识你，可以聊聊吗？');
+      await tap(her.getByTestId('love-letter-writer-send'));
+      await her.getByTestId('love-letter-writer').waitFor({ state: 'detached', timeout: 10_000 });
+
+      await man.getByTestId('love-letter').first().waitFor({ timeout: 20_000 });
+      const after = await herProfile(man);
+      expectThat(JSON.stringify(after) === JSON.stringify(before), `her profile in his chat went from ${JSON.stringify(before)} to ${JSON.stringify(after)}`);
+      const card = await man.getByTestId('target-user-card').boundingBox();
+      const tag = await man.getByTestId('target-user-card').getByText('查看主页').boundingBox();
+      expectThat(
+        card !== null && tag !== null && tag.y >= card.y && tag.y + tag.height <= card.y + card.height,
+        `the tag ${JSON.stringify(tag)} stands out of the card ${JSON.stringify(card)}`,
+      );
+      await settled(man.getByTestId('target-user-card'));
+      await screenshot(man, 'letter_profile_kept');
+    },
+  },
+];

@@ -1,0 +1,104 @@
+import type { Page } from 'playwright-core';
+
+import { firstSeededId } from '../server/people';
+
+import { expectThat, mineFigure, settled, signInConnected, tap, until, videoMoves, type E2eTest } from './harness';
+
+const MAN = '13900000001';
+/** A host of the introduction programme: a woman who may wait for speed dating. */
+const HOST = '13900000002';
+const PHONE = { width: 390, height: 844 };
+/** What a minute of speed dating costs him, whoever she is. */
+const PRICE = 40;
+
+/** From the home tab's "视频速配" or "语音速配" tile, through the rules a first start shows, to the waiting page. */
+async function startSpeedDating(page: Page, kind: 'video' | 'voice' = 'video'): Promise<void> {
+  await tap(page.getByTestId('index-tab-kivo_home'));
+  await tap(page.getByTestId(`home-quick-${kind}_match`));
+  await tap(page.getByTestId('home-rules-confirm'));
+  await page.getByTestId(`${kind}-speed-dating`).waitFor({ timeout: 15_000 });
+}
+
+/** Her earnings as her wallet page's earnings card writes them, in fen: the figure is read as text, never summed. */
+async function earningsFen(page: Page): Promise<number> {
+  await tap(page.getByTestId('index-tab-personal'));
+  await tap(page.getByTestId('personal-wallet'));
+  const card = page.getByTestId('wallet-money-profit');
+  await until(async () => /\d+\.\d{2}/.test((await card.textContent()) ?? ''), 'the earnings card', 15_000);
+  const [, yuan, fen] = /(\d+)\.(\d{2})/.exec((await card.textContent()) ?? '') ?? ['', '0', '0'];
+  await tap(page.getByTestId('wallet-back'));
+  await page.getByTestId('wallet-page').waitFor({ state: 'detached', timeout: 10_000 });
+  return Number(yuan) * 100 + Number(fen);
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'a host waits for video speed dating from her home tab, a man starts it from his, the service rings her with him, her answer brings both into the call, and his minute moves 40 diamonds from his wallet into hers',
+    async run(first, { serviceUrl, newPage, screenshot }) {
+      await first.close();
+      const her = await newPage(PHONE);
+      const man = await newPage(PHONE);
+      await signInConnected(her, serviceUrl, HOST);
+      await signInConnected(man, serviceUrl, MAN);
+      const [hisDiamonds, herFen] = [await mineFigure(man, 'personal-balance'), await earningsFen(her)];
+
+      await startSpeedDating(her);
+      await her.getByText('在岚桥知音寻找有缘的他').waitFor({ timeout: 10_000 });
+      await settled(her.getByTestId('speed-dating-close'));
+      await screenshot(her, 'speed_match_host_waiting');
+
+      await startSpeedDating(man);
+      await man.getByText('在岚桥知音寻找有缘的她').waitFor({ timeout: 10_000 });
+
+      // The service pairs them at once: she rings with his call, and her answer brings both into the room.
+      await her.getByTestId('video-call-screen').waitFor({ timeout: 20_000 });
+      await settled(her.getByTestId('video-call-accept'));
+      await screenshot(her, 'speed_match_host_ringing');
+      await tap(her.getByTestId('video-call-accept'));
+      for (const p of [man, her]) await p.getByTestId('one-live-room').waitFor({ timeout: 20_000 });
+      await man.getByTestId('video-speed-dating').waitFor({ state: 'detached', timeout: 10_000 });
+      for (const p of [man, her]) await videoMoves(p);
+      await settled(man.getByTestId('one-live-close'));
+      await screenshot(man, 'speed_match_call_man');
+
+      await tap(man.getByTestId('one-live-close'));
+      await man.getByText('确认关闭通话？').waitFor({ timeout: 10_000 });
+      await tap(man.getByText('关闭', { exact: true }));
+      for (const p of [man, her]) await p.getByTestId('one-live-room').waitFor({ state: 'detached', timeout: 15_000 });
+      // Her wait goes on after the call, on its page, until she closes it.
+      await her.getByTestId('video-speed-dating').waitFor({ timeout: 15_000 });
+      await tap(her.getByTestId('speed-dating-close'));
+      await her.getByTestId('video-speed-dating').waitFor({ state: 'detached', timeout: 10_000 });
+
+      // One minute begun: the speed-dating price out of his diamonds and into her earnings (a fen a diamond).
+      const diamonds = await mineFigure(man, 'personal-balance', (figure) => hisDiamonds - figure === PRICE);
+      const fen = await earningsFen(her);
+      expectThat(hisDiamonds - diamonds === PRICE && fen - herFen === PRICE, `his diamonds ${hisDiamonds} → ${diamonds}, her earnings ${herFen} → ${fen} fen`);
+    },
+  },
+  {
+    name: 'a man alone waits for voice speed dating, and an online seeded host whose app is not running answers him: they talk in a voice call',
+    async run(first, { serviceUrl, newPage, screenshot }) {
+      await first.close();
+      const man = await newPage(PHONE);
+      await signInConnected(man, serviceUrl, MAN);
+      // Nobody is in a call yet: no card of his feed says so, the seeded 李思琪's included.
+      await tap(man.getByTestId('index-tab-kivo_home'));
+      await man.getByTestId(`greet-button-${firstSeededId + 3}`).waitFor({ timeout: 15_000 });
+      expectThat((await man.getByText('视频中', { exact: true }).count()) === 0, 'a card of his feed shows 视频中 while nobody calls');
+      await startSpeedDating(man, 'voice');
+      await man.getByTestId('voice-live-room').waitFor({ timeout: 30_000 });
+      await man.getByTestId('voice-speed-dating').waitFor({ state: 'detached', timeout: 10_000 });
+      // The call's clock runs once the service sees both streams: his and the one it plays for her.
+      await man
+        .getByTestId('voice-live-room')
+        .getByText(/^00:00:(0[1-9]|[1-5]\d)$/)
+        .waitFor({ timeout: 30_000 });
+      await settled(man.getByTestId('voice-room-close'));
+      await screenshot(man, 'speed_match_seeded_voice');
+      await tap(man.getByTestId('voice-room-close'));
+      await tap(man.getByText('关闭', { exact: true }));
+      await man.getByTestId('voice-live-room').waitFor({ state: 'detached', timeout: 15_000 });
+    },
+  },
+];

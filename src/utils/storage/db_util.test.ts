@@ -1,0 +1,73 @@
+import { GiftBundleEntity } from '../../entity/gift_bundle_entity';
+import { inMemoryDatabasePath, SqliteFileHeldElsewhere, type SqliteDriver } from '../../platform/storage/sqlite_types';
+import { freshApp } from '../../test_support/fresh_app';
+import { loggedLines } from '../../test_support/logged_lines';
+import { losingStore, type LosingStore } from '../../test_support/losing_store';
+import { shownToastTexts } from '../../test_support/shown_toasts';
+
+import { DbUtil, storeHeldElsewhereText } from './db_util';
+
+const bundle = (id: number) => new GiftBundleEntity({ id, name: `b${id}`, md5: 'm', size: 1 });
+const findBundle = (id: number) => DbUtil.attempt('find bundle', (db) => db.giftBundleDao.findGiftBundleById(id), null);
+const saveBundle = (id: number) => DbUtil.attempt('save bundle', (db) => db.giftBundleDao.insertGiftBundle(bundle(id)), -1);
+const storeLines = () => loggedLines().filter((line) => /app database/.test(line));
+
+let store: LosingStore;
+
+beforeEach(() => {
+  freshApp();
+  store = losingStore();
+  DbUtil.member.fill(new DbUtil(store.driver));
+});
+
+describe('a store lost under the running app', () => {
+  it('fails the statements that met the loss, logs it once, and the next use opens the file again with its rows', async () => {
+    await saveBundle(1);
+    store.lose();
+    expect(await Promise.all([findBundle(1), saveBundle(2), findBundle(1)])).toEqual([null, -1, null]);
+    expect(storeLines()).toEqual([expect.stringMatching(/^app database lost with disk I\/O error: opening it again$/)]);
+    expect((await findBundle(1))?.name).toBe('b1');
+    expect(store.opened.map((path) => path.split('/').pop())).toEqual(['ferin_database.db', 'ferin_database.db']);
+  });
+
+  it('keeps the rest of the run in memory when the file fails again as it reopens', async () => {
+    await saveBundle(1);
+    store.lose({ forGood: true });
+    expect(await findBundle(1)).toBeNull();
+    expect(await saveBundle(2)).toBe(2);
+    expect([await findBundle(1), (await findBundle(2))?.name]).toEqual([null, 'b2']);
+    expect(store.opened.slice(-1)).toEqual([inMemoryDatabasePath]);
+    expect(storeLines()[1]).toMatch(/^app database cannot be opened again \(disk I\/O error\): the records of this run stay in memory$/);
+  });
+
+  it('takes a second loss of the file as the end of it for this run', async () => {
+    await saveBundle(1);
+    store.lose();
+    await findBundle(1);
+    expect((await findBundle(1))?.name).toBe('b1');
+    store.lose();
+    await findBundle(1);
+    expect(await saveBundle(3)).toBe(3);
+    expect(store.opened.slice(-1)).toEqual([inMemoryDatabasePath]);
+    expect(storeLines()).toHaveLength(2);
+  });
+
+  it('keeps its store through a statement of its own that fails', async () => {
+    const db = await DbUtil.database;
+    await expect(db.connection.run('SELEC 1')).rejects.toThrow('syntax error');
+    expect(await DbUtil.database).toBe(db);
+  });
+});
+
+it('goes on without a store that another page of the origin holds, telling the user once', async () => {
+  const held: SqliteDriver = {
+    defaultDatabasesFolder: async () => '.',
+    open: async (path) => {
+      throw new SqliteFileHeldElsewhere(path);
+    },
+  };
+  DbUtil.member.fill(new DbUtil(held));
+  expect([await findBundle(1), await saveBundle(1)]).toEqual([null, -1]);
+  expect(shownToastTexts()).toEqual([storeHeldElsewhereText]);
+  expect(storeLines()).toEqual(['find bundle went on without the app database: database ./ferin_database.db is already open in another tab']);
+});
