@@ -1,3 +1,5 @@
+import { DRAWN_VIDEO } from '../server/drawn_video';
+
 import { devFetch, expectThat, signInConnected, until, type E2eTest } from './harness';
 
 export const tests: E2eTest[] = [
@@ -26,7 +28,10 @@ export const tests: E2eTest[] = [
         { timeout: 10_000 },
       );
       const seen = (await played.jsonValue()) as { width: number; height: number; muted: boolean; loop: boolean };
-      expectThat(seen.width === 64 && seen.height === 112 && seen.muted && seen.loop, `the ring tone plays as ${JSON.stringify(seen)}`);
+      expectThat(
+        seen.width === DRAWN_VIDEO.width && seen.height === DRAWN_VIDEO.height && seen.muted && seen.loop,
+        `the ring tone plays as ${JSON.stringify(seen)}`,
+      );
       // A few frames of the pulse.
       const framesShown = () =>
         page.locator('[data-testid="video-call-intro-video"] video').evaluate((v: HTMLVideoElement) => v.getVideoPlaybackQuality().totalVideoFrames);

@@ -31,12 +31,12 @@ export const allowedFlaws: readonly AllowedFlaw[] = [
     reason:
       "the ringing screen's Part scales the peer's intro video past the screen (the size and scale the video helpers give); the drawn video is smooth at that scale",
   },
+
   {
     stop: '/user_data_page',
     kind: 'covered',
-    what: /^user-data-(base-profile|auth-\w+) .* is under (personal-wrap-(chat|video-call|voice-call)|user-data-follow) /,
-    reason:
-      "another user's profile does not yet scroll as one list, so its lowest rows stay under the floating action bar; that mend is made apart from these checks, and this entry goes when it lands",
+    what: /^user-data-(base-profile|auth-\w+) .* is under (personal-wrap-(chat|video-call|voice-call)|user-data-follow) .*, which its list scrolls clear$/,
+    reason: "the action bar floats over the profile's one scrolling list where its Part pins it; the rows under it at rest scroll clear of it",
   },
   {
     stop: 'launch_wechat_mini_program',

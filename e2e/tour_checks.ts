@@ -100,6 +100,7 @@ function measure([slack, shortLabel]: readonly [number, number]): PageFlaws {
     let scrolledY = page !== null && page.scrollHeight > page.clientHeight + 1;
     // The boxes from the element up to the clip: a page of a pager or carousel among them slides through the clip.
     const below: Box[] = [box];
+    let shown = box;
     for (let at = e.parentElement; at !== null && at !== document.documentElement; below.push(at.getBoundingClientRect()), at = at.parentElement) {
       const s = styleOf(at);
       const x = clipsX(s);
@@ -116,9 +117,11 @@ function measure([slack, shortLabel]: readonly [number, number]): PageFlaws {
           (Math.abs(b.bottom - b.top - (r.bottom - r.top)) <= 1 && Math.abs(b.top - r.top) <= 1 && (b.left < r.left - 1 || b.right > r.right + 1)) ||
           (Math.abs(b.right - b.left - (r.right - r.left)) <= 1 && Math.abs(b.left - r.left) <= 1 && (b.top < r.top - 1 || b.bottom > r.bottom + 1)),
       );
-      const cutX = x && !sx && !sliding && (box.left < clip.left - 1 || box.right > clip.right + 1);
-      const cutY = y && !sy && !sliding && (box.top < clip.top - 1 || box.bottom > clip.bottom + 1);
+      const cutX = x && !sx && !sliding && (shown.left < clip.left - 1 || shown.right > clip.right + 1);
+      const cutY = y && !sy && !sliding && (shown.top < clip.top - 1 || shown.bottom > clip.bottom + 1);
       if ((cutX && !scrolledX) || (cutY && !scrolledY)) cutBy ??= at;
+      // What a sliding page's clip hides is no outer clip's cut.
+      if (sliding) shown = inter(shown, clip);
       scrolledX ||= sx;
       scrolledY ||= sy;
       seen = inter(seen, clip);

@@ -231,5 +231,7 @@ export const socialDialogs: readonly TourStop[] = [
     open: { taps: then(onMain, tapText('开始匹配优质嘉宾')) },
     frame: 'auto-match-page',
     texts: ['正在为你匹配优质嘉宾', '正在发起视频聊天…'],
+    // An online seeded host answers the match within seconds, and the call takes the page's place.
+    brief: true,
   },
 ];

@@ -36,6 +36,11 @@ export interface TourStop {
   readonly pageTexts?: readonly string[];
   /** What the service is told first, through its admin interface, where no user could bring it about. */
   readonly seed?: (world: TourWorld) => Promise<void>;
+  /**
+   * The screen lasts moments only (a wait the service answers within seconds, which then leaves it
+   * by itself): it is looked at once its texts show, without waiting for it to stand still.
+   */
+  readonly brief?: true;
   /** What the stop's own action changes, where the stop has one. */
   readonly action?: TourAction;
   /** How a user leaves it, where a tap outside or the back gesture is not the way. */

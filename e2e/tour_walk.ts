@@ -89,7 +89,7 @@ function withReasons(name: string, flaws: readonly Flaw[]): SeenFlaw[] {
 }
 
 /** What a screen's web page must show. */
-type WebLook = Pick<TourStop, 'pageTexts'>;
+type WebLook = Pick<TourStop, 'pageTexts' | 'brief'>;
 
 /** Shows a screen's frame, its texts, its web page's texts and no missing page, then measures its looks. */
 export async function look(page: Page, context: E2eContext, name: string, frame: Locator, texts: readonly string[], web: WebLook = {}): Promise<Looked> {
@@ -103,7 +103,7 @@ export async function look(page: Page, context: E2eContext, name: string, frame:
     // The top route's web page is the last frame: the pages below it come first.
     const webPage = page.frameLocator('iframe').last();
     for (const text of web.pageTexts ?? []) await webPage.getByText(text).first().waitFor({ timeout: 15_000 });
-    await settled(frame, 15_000);
+    if (web.brief !== true) await settled(frame, 15_000);
     expectThat((await page.getByText(MISSING_PAGE).count()) === 0, `${name} shows "${MISSING_PAGE}"`);
     // A web page the browser could not load shows its own error page in the frame.
     if (page.frames().some((f) => f.url().startsWith('chrome-error:'))) {
@@ -143,7 +143,7 @@ export async function walkStop(walker: Walker, context: E2eContext, world: TourW
     }
     // A stop drawn inside the page it was opened on (a tab, a panel, a loading box) is left with that page.
     const depth = await stackDepth(page);
-    if (looked.failure === null && depth > 0) {
+    if (looked.failure === null && depth > 0 && stop.brief !== true) {
       wayBack = (await goBack(page, depth - 1, stop.wayBack)) ?? undefined;
       if (wayBack === undefined) {
         const tried = stop.wayBack === undefined ? 'a tap outside and the back gesture' : JSON.stringify(stop.wayBack);

@@ -264,6 +264,16 @@ function mix(a: Rgb, b: Rgb, t: number): Rgb {
   return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
 }
 
+/** Lays `colour` over the pixel `rgb` by the share `cover` of it. */
+function paintOver(rgb: [number, number, number], colour: Rgb, cover: number): void {
+  if (cover <= 0) return;
+  rgb[0] += (colour[0] - rgb[0]) * cover;
+  rgb[1] += (colour[1] - rgb[1]) * cover;
+  rgb[2] += (colour[2] - rgb[2]) * cover;
+}
+
+const SIDES = [-1, 1] as const;
+
 /** How much of a pixel an ellipse covers: 1 inside, 0 outside, a smooth edge a pixel wide. */
 function ellipseCover(x: number, y: number, cx: number, cy: number, rx: number, ry: number): number {
   const dx = x - cx;
@@ -303,37 +313,33 @@ export function personVideo(look: PersonLook): Buffer {
     const blink = i === frames - 3;
     return frameSlice(width, height, i, (x, y) => {
       const t = y / (height - 1);
-      let r = look.from[0] + (look.to[0] - look.from[0]) * t;
-      let g = look.from[1] + (look.to[1] - look.from[1]) * t;
-      let b = look.from[2] + (look.to[2] - look.from[2]) * t;
-      const over = (colour: Rgb, cover: number) => {
-        if (cover <= 0) return;
-        r += (colour[0] - r) * cover;
-        g += (colour[1] - g) * cover;
-        b += (colour[2] - b) * cover;
-      };
+      const rgb: [number, number, number] = [
+        look.from[0] + (look.to[0] - look.from[0]) * t,
+        look.from[1] + (look.to[1] - look.from[1]) * t,
+        look.from[2] + (look.to[2] - look.from[2]) * t,
+      ];
       const lx = x - lightX;
       const ly = y - height * 0.2;
       const light = Math.max(0, 1 - Math.sqrt(lx * lx + ly * ly) / (width * 0.6));
-      over(white, 0.22 * light * light);
-      if (look.longHair) over(look.hair, ellipseCover(x, y, cx, headY + height * 0.09, width * 0.25, height * 0.2));
-      over(look.clothes, ellipseCover(x, y, cx, height * 1.02, width * 0.46, height * 0.28));
-      over(neck, ellipseCover(x, y, cx, headY + height * 0.13, width * 0.075, height * 0.09));
+      paintOver(rgb, white, 0.22 * light * light);
+      if (look.longHair) paintOver(rgb, look.hair, ellipseCover(x, y, cx, headY + height * 0.09, width * 0.25, height * 0.2));
+      paintOver(rgb, look.clothes, ellipseCover(x, y, cx, height * 1.02, width * 0.46, height * 0.28));
+      paintOver(rgb, neck, ellipseCover(x, y, cx, headY + height * 0.13, width * 0.075, height * 0.09));
       // The hair's crown, and the face a little lower over it: the hairline follows the face's curve.
-      over(look.hair, ellipseCover(x, y, cx, headY - height * 0.025, width * 0.178, height * 0.13));
-      over(look.skin, ellipseCover(x, y, cx, headY + height * 0.012, width * 0.16, height * 0.112));
-      for (const side of [-1, 1]) {
-        over(blush, 0.35 * ellipseCover(x, y, cx + side * width * 0.09, headY + height * 0.035, width * 0.03, height * 0.016));
-        over(dark, ellipseCover(x, y, cx + side * width * 0.06, headY + height * 0.005, width * 0.014, blink ? 1.2 : height * 0.011));
+      paintOver(rgb, look.hair, ellipseCover(x, y, cx, headY - height * 0.025, width * 0.178, height * 0.13));
+      paintOver(rgb, look.skin, ellipseCover(x, y, cx, headY + height * 0.012, width * 0.16, height * 0.112));
+      for (const side of SIDES) {
+        paintOver(rgb, blush, 0.35 * ellipseCover(x, y, cx + side * width * 0.09, headY + height * 0.035, width * 0.03, height * 0.016));
+        paintOver(rgb, dark, ellipseCover(x, y, cx + side * width * 0.06, headY + height * 0.005, width * 0.014, blink ? 1.2 : height * 0.011));
       }
       // The smile: the lower rim of a small ellipse.
       if (y > headY + height * 0.05) {
         const rim =
           ellipseCover(x, y, cx, headY + height * 0.045, width * 0.045, height * 0.02) -
           ellipseCover(x, y, cx, headY + height * 0.041, width * 0.045, height * 0.02);
-        over(lips, rim);
+        paintOver(rgb, lips, rim);
       }
-      return [r, g, b];
+      return rgb;
     });
   });
   return mp4Of(width, height, frameMs, sequenceParameters(width / 16, height / 16), pictureParameters(), slices);
