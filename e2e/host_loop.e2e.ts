@@ -296,7 +296,8 @@ export const tests: E2eTest[] = [
       await tap(her.getByTestId('must-good-female-upgrade'));
       const upgrade = her.getByTestId('titled-webview-page').frameLocator('iframe');
       await tap(upgrade.getByText('立即申请', { exact: true }));
-      await upgrade.getByText('申请成功，你已成为优质嘉宾').waitFor({ timeout: 30_000 });
+      // The app hears of her new role and may load the page again, which then greets her as a host.
+      await upgrade.getByText(/^(申请成功，你已成为优质嘉宾|你已是优质嘉宾，可以兑换钻石和使用速配了)$/).waitFor({ timeout: 30_000 });
       await screenshot(her, 'host_loop_upgraded');
       await tap(her.getByTestId('titled-webview-back'));
       await openMine(her);

@@ -14,7 +14,7 @@ import { waitUntil } from '../../src/test_support/wait_until';
 import type { JsonMap } from '../api';
 import { ApiRequestSettings } from '../../src/config/app_settings';
 import { md5Hex } from '../signature';
-import { imSocketForEachTest, imTokenOf, postJson, rechargeByWeChat, signed, signIn, signInSeeded } from '../test_support';
+import { imSocketForEachTest, postJson, rechargeByWeChat, signed, signIn, signInSeeded } from '../test_support';
 import { fetchAny } from '../dev/admin_access';
 
 const im = imSocketForEachTest();
