@@ -31,24 +31,26 @@ export const tests: E2eTest[] = [
 
       const centre = page.getByTestId('task-center-page');
       await centre.waitFor({ timeout: 15_000 });
-      for (const text of ['新手任务', '每日任务', '完善个人资料', '+20钻石', '提升等级', '已完成'])
+      // Each task with the reward it credits once it is done; none is done for him yet.
+      for (const text of ['新手任务', '每日任务', '完善个人资料', '+20钻石', '首次充值', '+10钻石', '通话满3分钟', '+5钻石'])
         await centre.getByText(text, { exact: true }).waitFor({ timeout: 10_000 });
+      expectThat((await centre.getByText('已完成', { exact: true }).count()) === 0, 'the task centre shows a task of his done');
       await settled(centre);
       await screenshot(page, 'growth-task-center');
 
       await tap(page.getByTestId('task-center-task-完善个人资料'));
       const edit = page.getByTestId('edit-page');
       await edit.waitFor({ timeout: 15_000 });
-      await edit.getByTestId('edit-page-reward').first().waitFor({ timeout: 10_000 });
-      expectThat(
-        (await edit.getByTestId('edit-page-reward').count()) === 4,
-        `the edit page shows ${await edit.getByTestId('edit-page-reward').count()} reward hints`,
-      );
       await screenshot(page, 'growth-edit-page-rewards');
 
       await tap(page.getByTestId('edit-back'));
       const dialog = page.getByTestId('edit-back-reward-dialog');
       await dialog.getByText('资料还没完善哦').waitFor({ timeout: 10_000 });
+      // The hints have come with the dialog's: the profile's one reward is the task's, and its panels announce none of their own.
+      expectThat(
+        (await edit.getByTestId('edit-page-reward').count()) === 0,
+        `the edit page shows ${await edit.getByTestId('edit-page-reward').count()} reward hints`,
+      );
       await dialog.getByText('20钻石').waitFor({ timeout: 5_000 });
       await settled(dialog);
       await screenshot(page, 'growth-edit-back-reward');

@@ -33,7 +33,8 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('index-tab-personal'));
       await page.getByTestId('personal-balance-value').filter({ hasText: '1290' }).waitFor({ timeout: 10_000 });
       const wallet = await page.getByTestId('personal-wallet-value').innerText();
-      expectThat(wallet === '44.70', `the wallet shows "${wallet}"`);
+      // A host's seeded earnings of 128.60 and invite income of 8.20.
+      expectThat(wallet === '136.80', `the wallet shows "${wallet}"`);
       const nick = await page.getByTestId('personal-nick').innerText();
       expectThat(nick.length > 0, 'no nick is shown');
       expectThat(await page.getByText('ID', { exact: true }).isVisible(), '"ID" is not shown');

@@ -60,11 +60,13 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'recharge-sandbox-alipay');
       await sheet.getByText('确认支付').click();
 
-      // The dialog closes with the recharge, and the Mine tab's balance has grown by the package, once.
+      // The dialog closes with the recharge, and the Mine tab's balance has grown by the package, once, and
+      // by what his first recharge brings: the task's 10 and the recharge calendar's first day of 30.
+      const after = before + 980 + 10 + 30;
       await dialog.waitFor({ state: 'detached', timeout: 10_000 });
       await page
         .getByTestId('personal-balance-value')
-        .filter({ hasText: String(before + 980) })
+        .filter({ hasText: String(after) })
         .waitFor({ timeout: 10_000 });
       await page.getByText('支付成功').first().waitFor({ timeout: 5_000 });
       await screenshot(page, 'recharge-alipay-paid');
@@ -84,7 +86,7 @@ export const tests: E2eTest[] = [
       await guide.waitFor({ state: 'detached', timeout: 5_000 });
       await screenshot(page, 'recharge-again-from-guide');
       // The steps since the paid recharge gave a second credit the time to come: none did.
-      expectThat(Number(await balanceText(page)) === before + 980, 'the balance moved again');
+      expectThat(Number(await balanceText(page)) === after, 'the balance moved again');
     },
   },
   {
@@ -115,11 +117,11 @@ export const tests: E2eTest[] = [
       await until(async () => (await creditsOf(serviceUrl, sale.order)).completed, 'the purchase to be completed after the reload', 20_000);
       const counted = await creditsOf(serviceUrl, sale.order);
       expectThat(counted.credits === 1 && counted.completed, `the order was credited ${counted.credits} times, completed ${counted.completed}`);
-      // The recharge dialog shows the wallet: the base count and one credit of 980.
+      // The recharge dialog shows the wallet: the seeded count and one credit of 980, with the first recharge's task reward and calendar day.
       await tap(page.getByTestId('personal-server-row').filter({ hasText: '充值' }));
       const dialog = page.getByTestId('kivo-recharge-dialog');
       await dialog.getByTestId('diamond-item-4').waitFor({ timeout: 10_000 });
-      const expected = 1280 + (uid % 100) + 980;
+      const expected = 1280 + (uid % 100) + 980 + 10 + 30;
       await dialog.getByTestId('kivo-recharge-balance').getByText(`钻石：${expected}钻`).waitFor({ timeout: 5_000 });
       expectThat((await dialog.getByTestId('pay-methods').count()) === 0, 'iOS shows pay methods');
       await screenshot(page, 'recharge-ios-after-reload');

@@ -1,64 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { signed } from '../server/test_support';
-import { askPhoneCode, expectThat, lastPhoneCode, postJsonOk, settled, tap, until, type E2eTest, shellStartUpEnded } from './harness';
-
-/** A real face picture for the album: a seeded person's portrait drawn by the service, as a PNG of 400 × 400. */
-async function facePicture(page: Page, serviceUrl: string): Promise<Buffer> {
-  const shot = await page.context().newPage();
-  await shot.setViewportSize({ width: 400, height: 400 });
-  await shot.goto(`${serviceUrl}/media/avatar/100002.png`);
-  const png = await shot.screenshot({ type: 'png' });
-  await shot.close();
-  return png;
-}
-
-/** A new number's first sign-in by phone code, up to the sex choice. */
-async function signInNew(page: Page, serviceUrl: string, phone: string): Promise<void> {
-  await page.getByText('手机号登录/注册').waitFor({ timeout: 20_000 });
-  await tap(page.getByTestId('login-protocol-check'));
-  await tap(page.getByText('手机号登录/注册'));
-  await page.getByTestId('phone-input').waitFor({ timeout: 10_000 });
-  await page.getByTestId('phone-input').fill(phone);
-  await askPhoneCode(page);
-  await page.getByTestId('code-input').fill(await lastPhoneCode(serviceUrl));
-  await page.getByTestId('register-sex-select-page').waitFor({ timeout: 15_000 });
-}
-
-/** Taps a sex tile and confirms it in the dialog. */
-async function chooseSex(page: Page, sex: 'male' | 'female'): Promise<void> {
-  await tap(page.getByTestId(`register-sex-${sex}`));
-  await page.getByText('性别提交后不可修改').waitFor({ timeout: 5_000 });
-  await page.getByText(`请确认你的性别：${sex === 'male' ? '男' : '女'}`, { exact: true }).waitFor({ timeout: 5_000 });
-  await tap(page.getByText('确认无误'));
-  await page.getByTestId('register-perfect-profile-page').waitFor({ timeout: 10_000 });
-}
-
-/** Picks the avatar from the album: the sheet opens by itself on step one. */
-async function uploadAvatar(page: Page, serviceUrl: string): Promise<void> {
-  const picture = await facePicture(page, serviceUrl);
-  await page.getByTestId('avatar-picker-album').waitFor({ timeout: 10_000 });
-  const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-  await tap(page.getByTestId('avatar-picker-album'));
-  await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: picture });
-  // Where the build crops by hand, its frame is confirmed as it opens.
-  const cropper = page.getByText('头像裁剪', { exact: true });
-  const avatar = page.getByTestId('register-avatar');
-  await until(async () => (await cropper.count()) > 0 || (await avatar.count()) > 0, 'the cropper or the accepted avatar', 20_000);
-  if ((await cropper.count()) > 0) await tap(page.getByText('确定', { exact: true }).last());
-  await avatar.waitFor({ timeout: 20_000 });
-}
-
-/** Confirms the option picker the guide opened, on the item it opened with. */
-async function confirmPicker(page: Page, title: string): Promise<void> {
-  const sheet = page.getByTestId('option-picker-title').filter({ hasText: title });
-  await sheet.waitFor({ timeout: 10_000 });
-  const confirm = page.getByTestId('picker-confirm').last();
-  await settled(confirm);
-  await tap(confirm);
-  // The guide may open the next picker at once: this one's title is gone.
-  await until(async () => (await sheet.count()) === 0, `the "${title}" picker to close`, 10_000);
-}
+import { expectThat, postJsonOk, settled, tap, until, type E2eTest, shellStartUpEnded } from './harness';
+import { chooseSex, confirmPicker, signInNew, uploadAvatar } from './registration_steps';
 
 /** The row a wheel shows as chosen: the one drawn dark, the others grey. */
 async function chosenRow(wheel: Locator): Promise<string> {

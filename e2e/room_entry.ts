@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { signed } from '../server/test_support';
-import { devFetch, exposeModule } from './harness';
+import { devFetch, exposeModule, postJsonOk } from './harness';
 
 type Json = { [key: string]: unknown };
 
@@ -41,6 +41,8 @@ export async function signIn(serviceUrl: string, phoneKey: string): Promise<Memb
   const session = login.session as string;
   const profile = await postJson(`${serviceUrl}/main/nolvar/api/user/profile/info`, signed({ session, sid: session }));
   const record = (profile.data as Json).user as Json;
+  // A new account holds no diamonds: enough for the calls and gifts a member sends here.
+  await postJsonOk(`${serviceUrl}/__dev/call/balance`, { uid: record.id, diamonds: 10_000 });
   return { uid: record.id as number, session, rcToken: login.rc_token as string, record };
 }
 

@@ -251,7 +251,12 @@ export async function newcomerDialogs(
     '并进入下一个',
   ]);
 
-  // The match waits, after their rules: reloading the app for the next screen leaves each.
+  const { uid } = JSON.parse((await page.evaluate(() => localStorage.getItem('zhiyin.secure.key_last_logon_user_secrets'))) ?? '{}') as { uid?: number };
+  expectThat(typeof uid === 'number', 'the newcomer has no kept id');
+
+  // The match waits, after their rules: reloading the app for the next screen leaves each. A new
+  // account holds no diamonds, for which a match offers the recharge: he is given some to wait with.
+  await postJsonOk(`${world.serviceUrl}/__dev/call/balance`, { uid, diamonds: 1_000 });
   for (const [tile, route, frame] of [
     ['video_match', '/video/speed/dating', 'video-speed-dating'],
     ['voice_match', '/voice/speed/dating', 'voice-speed-dating'],
@@ -262,9 +267,6 @@ export async function newcomerDialogs(
     await tap(page.getByTestId('home-rules-confirm'));
     await step(route, page.getByTestId(frame), ['温馨提示']);
   }
-
-  const { uid } = JSON.parse((await page.evaluate(() => localStorage.getItem('zhiyin.secure.key_last_logon_user_secrets'))) ?? '{}') as { uid?: number };
-  expectThat(typeof uid === 'number', 'the newcomer has no kept id');
 
   // Given free coupons, he signs in on a second phone: its first start offers them, once a device.
   // The service then holds him signed in there alone, so his last screen is on that phone too.

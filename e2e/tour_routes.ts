@@ -542,7 +542,8 @@ export const tourRoutes: readonly TourStop[] = [
     user: 'woman',
     open: named('/upgrade_good_female'),
     texts: ['升级优质嘉宾'],
-    pageTexts: ['优质嘉宾由服务审核开通'],
+    // The service's own upgrade page, which names what she still lacks: the seeded woman has no real-name check.
+    pageTexts: ['完成真实头像认证', '请先在认证中心完成实名认证', '立即申请'],
   },
   {
     name: '/family_recommend',

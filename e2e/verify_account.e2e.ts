@@ -148,6 +148,8 @@ export const tests: E2eTest[] = [
   {
     name: 'a man without a real avatar uploads one from its row: the upload is confirmed and the row says it waits for its review',
     async run(page, { serviceUrl, screenshot }) {
+      // What no user can do here: his portrait not passed by the review (every seeded portrait is).
+      await postJsonOk(`${serviceUrl}/__dev/user/fields`, { uid: AVATAR_UID, fields: { portrait_check: 0 } });
       await signInByPhone(page, serviceUrl, AVATAR_PHONE);
       await openAuthentication(page);
       await until(async () => (await rowTexts(page))[2] === '未认证', 'the real-avatar row to read 未认证', 10_000);

@@ -16,17 +16,17 @@ export const tests: E2eTest[] = [
   {
     name: 'a host binds Alipay and withdraws a tier on the earnings page, finds it in the bills, then exchanges earnings into diamonds that the diamond page shows',
     async run(page, { serviceUrl, screenshot }) {
-      // What no user can do here: her earnings and her finished real-name check.
-      await postJsonOk(`${serviceUrl}/__dev/wallet/state`, { uid: HOST_UID, auth_stage: 4, name: '林晓', coin_fen: 12_000, account: '', identity_step: 0 });
+      // What no user can do here: her finished real-name check. Her earnings are the 128.60 yuan of her seeded history.
+      await postJsonOk(`${serviceUrl}/__dev/wallet/state`, { uid: HOST_UID, auth_stage: 4, name: '林晓', account: '', identity_step: 0 });
       await signInByPhone(page, serviceUrl, HOST_PHONE);
       const diamondsBefore = await mineFigure(page, 'personal-balance');
 
       // The Mine tab's wallet card opens the coin wallet; its earnings card's "提现" the earnings page.
       await tap(page.getByTestId('personal-wallet'));
-      await page.getByTestId('wallet-money-profit').filter({ hasText: '120.00' }).waitFor({ timeout: 10_000 });
+      await page.getByTestId('wallet-money-profit').filter({ hasText: '128.60' }).waitFor({ timeout: 10_000 });
       await tap(page.getByTestId('wallet-withdraw-profit'));
       const profit = page.getByTestId('profit-wallet');
-      await profit.getByTestId('wallet-top-draw-money').filter({ hasText: '120.00' }).waitFor({ timeout: 10_000 });
+      await profit.getByTestId('wallet-top-draw-money').filter({ hasText: '128.60' }).waitFor({ timeout: 10_000 });
       await profit.getByTestId('wallet-step-real-name').getByText('已认证').waitFor({ timeout: 10_000 });
       await profit.getByTestId('profit-tier-0').waitFor({ timeout: 10_000 });
       await settled(profit.getByTestId('wallet-top-card'));
@@ -61,30 +61,33 @@ export const tests: E2eTest[] = [
       await settled(row);
       await screenshot(page, 'wallet_withdrawal_records');
 
-      // The kind menu under the title switches to the bills, which the service seeded for her.
+      // The kind menu under the title switches to the bills: the withdrawal again, beside her seeded earnings.
       await tap(records.getByTestId('record-title'));
       await records.getByTestId('record-kind-billRecord').waitFor({ timeout: 5_000 });
       await settled(records.getByTestId('record-kind-billRecord'));
       await screenshot(page, 'wallet_bills_menu');
       await tap(records.getByTestId('record-kind-billRecord'));
       await records.getByTestId('record-title').getByText('账单明细').waitFor({ timeout: 5_000 });
-      await records.getByTestId('record-row').filter({ hasText: '时长补贴' }).waitFor({ timeout: 10_000 });
-      await records.getByTestId('record-row').filter({ hasText: '收到 晴天 的礼物' }).waitFor({ timeout: 5_000 });
+      await records.getByTestId('record-row').filter({ hasText: '提现到支付宝' }).filter({ hasText: '-10.00元' }).waitFor({ timeout: 10_000 });
+      await records.getByTestId('record-row').filter({ hasText: '历史收益' }).waitFor({ timeout: 5_000 });
 
-      // Back on the coin wallet, 5 yuan of earnings become 5 × 10 diamonds.
+      // Back on the coin wallet, 100 yuan of earnings (the smallest exchange) become 100 × 10 diamonds.
       await tap(records.getByTestId('record-back'));
       await tap(profit.getByTestId('wallet-back'));
       const wallet = page.getByTestId('wallet-page');
-      await wallet.getByTestId('wallet-money-profit').filter({ hasText: '110.00' }).waitFor({ timeout: 10_000 });
+      await wallet.getByTestId('wallet-money-profit').filter({ hasText: '118.60' }).waitFor({ timeout: 10_000 });
       await tap(wallet.getByTestId('wallet-exchange-profit'));
-      await wallet.getByTestId('wallet-exchangeable').filter({ hasText: '可用余额：110.00元' }).waitFor({ timeout: 5_000 });
-      await wallet.getByTestId('wallet-exchange-input').fill('5');
-      await wallet.getByTestId('wallet-exchange-count').filter({ hasText: '50钻石' }).waitFor({ timeout: 5_000 });
+      await wallet.getByTestId('wallet-exchangeable').filter({ hasText: '可用余额：118.60元' }).waitFor({ timeout: 5_000 });
+      await wallet.getByTestId('wallet-exchange-input').fill('100');
+      await wallet.getByTestId('wallet-exchange-count').filter({ hasText: '1000钻石' }).waitFor({ timeout: 5_000 });
       await screenshot(page, 'wallet_exchange_panel');
       await tap(wallet.getByTestId('wallet-exchange-confirm'));
-      await page.getByText('成功兑换50个钻石').first().waitFor({ timeout: 10_000 });
+      await page.getByText('成功兑换1000个钻石').first().waitFor({ timeout: 10_000 });
       await wallet.getByTestId('wallet-exchange-panel').waitFor({ state: 'detached', timeout: 5_000 });
-      await wallet.getByTestId('wallet-money-profit').filter({ hasText: '105.00' }).waitFor({ timeout: 10_000 });
+      await wallet
+        .getByTestId('wallet-money-profit')
+        .filter({ hasText: /^18\.60$/ })
+        .waitFor({ timeout: 10_000 });
 
       // The diamond page shows the balance grown by the exchange.
       await tap(wallet.getByTestId('wallet-back'));
@@ -92,7 +95,7 @@ export const tests: E2eTest[] = [
       const diamond = page.getByTestId('diamond-page');
       await diamond
         .getByTestId('diamond-balance')
-        .filter({ hasText: String(diamondsBefore + 50) })
+        .filter({ hasText: String(diamondsBefore + 1000) })
         .waitFor({ timeout: 10_000 });
       await diamond.getByTestId('diamond-item-0').waitFor({ timeout: 10_000 });
       await settled(diamond.getByTestId('diamond-balance'));

@@ -119,12 +119,14 @@ describe.each<[road: string, run: Road, refusals: readonly [unknown[], unknown[]
 ])('%s', (_road, run, [refusedToBlocker, refusedToBlocked], delivers) => {
   it('is refused to both of a blocked pair, delivers and charges nothing, and goes through once the blacklist is lifted', async () => {
     const [a, b] = [await party('phone-a'), await party('phone-b')];
-    // Close enough for a contact unlock, so that only the blacklist stands in the way.
+    // Close enough for a contact unlock and rich enough for a priced road (a new account holds no
+    // diamonds), so that only the blacklist stands in the way.
     for (const [uid, target] of [
       [a.uid, b.uid],
       [b.uid, a.uid],
     ]) {
       await postJson(`${im.service.url}/__dev/im/intimacy`, { uid, target, score: 2000 });
+      await postJson(`${im.service.url}/__dev/call/balance`, { uid, diamonds: 10_000 });
     }
     expect(await post(a, '/user/relation/blacklist/add', {}, { target_uid: b.uid })).toEqual([0, '']);
     const wallets = everyWallet(im.service);

@@ -65,6 +65,8 @@ describe("the admin interface's room commands", () => {
   async function inCallRoom(): Promise<{ liveId: string; roomId: string; caller: number; star: number; received: ImMessage[] }> {
     const { uid: caller } = await signIn(im.service, 'r-caller');
     const { uid: star, reply } = await signIn(im.service, 'r-star');
+    // A new account holds no diamonds; the admin gives the caller a first minute.
+    await postJson(`${im.service.url}/__dev/call/balance`, { uid: caller, diamonds: 1_000 });
     const placed = await postJson(`${im.service.url}/__dev/call/place`, { caller, to: star });
     const [liveId, roomId] = [placed.live_id as string, placed.room_id as string];
     const client = im.newClient();
@@ -121,6 +123,7 @@ describe("the admin interface's hang-up of a caller no browser plays", () => {
   it('cancels a ringing call for the callee once, and refuses an unknown call', async () => {
     const caller = await connected('h-caller');
     const star = await connected('h-star');
+    await postJson(`${im.service.url}/__dev/call/balance`, { uid: caller.uid, diamonds: 1_000 });
     const placed = await postJson(`${im.service.url}/__dev/call/place`, { caller: caller.uid, to: star.uid });
     const hangUp = (liveId: unknown) =>
       fetchAny(`${im.service.url}/__dev/call/hang_up`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ liveId }) });

@@ -121,10 +121,8 @@ export class FinanceLedger {
     return [firstChargePackage, ...packages].filter((p) => ids.includes(p.product_id));
   }
 
-  /** Credited diamonds of a user, over every order. */
-  creditedDiamonds(uid: number): number {
-    const row = this._db.prepare('SELECT COALESCE(SUM(num), 0) AS total FROM finance_credits WHERE uid = ?').get(uid) as { total: number };
-    return row.total;
+  isFirstChargePackage(chargeId: number): boolean {
+    return chargeId === firstChargePackage.id;
   }
 
   createOrder(uid: number, pack: RechargePackage, manner: string): OrderRow {

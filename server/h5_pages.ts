@@ -1,8 +1,7 @@
 import type { JsonMap } from './api';
-import { ledgerOf } from './finance_ledger';
 import { firstSeededId, seededCount, userRow, type UserRow } from './people';
 import type { Db } from './store';
-import { walletDiamonds } from './routes/finance';
+import { walletDiamonds } from './routes/money_moves';
 import { KivoState } from './routes/kivo_state';
 import { receivedGifts } from './routes/profile_guard';
 
@@ -72,7 +71,7 @@ function mine(ask: PageAsk, more: (row: UserRow, fields: JsonMap) => Fact[]): Se
 }
 
 function diamondsOf(ask: PageAsk, row: UserRow): Fact {
-  return { label: '钻石余额', value: `${walletDiamonds(new KivoState(ask.db), ledgerOf(ask.db), row.id)}钻` };
+  return { label: '钻石余额', value: `${walletDiamonds(ask.db, row.id)}钻` };
 }
 
 function charmFacts(fields: JsonMap): Fact[] {
@@ -295,11 +294,6 @@ const standIns: { readonly [address: string]: StandIn } = {
         },
       ];
     },
-  },
-  'm.ferin-app.com/innerapp-2022/good-female/index.html': {
-    shownIn: 'titled',
-    variants: { '': { title: '升级优质嘉宾', line: '优质嘉宾由服务审核开通，本版本中暂不能在线申请。' } },
-    sections: (ask) => mine(ask, (_row, fields) => [...charmFacts(fields), { label: '接听率', value: `${numberOf(fields, 'answer_rate')}%` }]),
   },
   'm.ferin-app.com/innerapp-2021/family-recommend/index.html': {
     shownIn: 'headless',

@@ -217,6 +217,8 @@ describe('who asks', () => {
     const caller = await signedInSocket('phone-a');
     const host = await signedInSocket('phone-b');
     const third = await signedInSocket('phone-c');
+    // A new account holds no diamonds; the admin gives the caller a first minute.
+    await postJson(`${service.url}/__dev/call/balance`, { uid: caller.uid, diamonds: 1_000 });
     const placed = await postJson(`${service.url}/__dev/call/place`, { caller: caller.uid, to: host.uid });
     const roomId = String(placed.room_id);
     const join = async (who: RawSocket) => {

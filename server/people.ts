@@ -1,5 +1,6 @@
 import type { JsonMap } from './api';
 import { ringTonePath, ringTones, tagPath } from './media_catalogue';
+import { BillKind, billText, moneyOf, type Leg } from './money_book';
 import type { Db } from './store';
 
 export interface UserRow {
@@ -22,6 +23,10 @@ const menNames = ['子轩', '浩然', '宇航', '俊杰', '文博', '志强', '�
 const professions = ['教师', '设计师', '护士', '工程师', '会计', '医生', '销售', '程序员'];
 const cities = ['杭州', '上海', '成都', '南京', '武汉', '西安', '广州', '深圳'];
 
+export function isSeededId(uid: number): boolean {
+  return uid >= firstSeededId && uid < firstSeededId + seededCount;
+}
+
 /** The path of a user's drawn portrait on the service. */
 export function avatarPath(uid: number): string {
   return `/media/avatar/${uid}.png`;
@@ -43,6 +48,11 @@ function seededTags(i: number): JsonMap[] {
 
 function ringToneFields(n: number): JsonMap {
   return { video_ringtone: ringTonePath(n), video_ringtone_md5: ringTones[n].md5 };
+}
+
+/** Whether the seeded person of that index is a host of the introduction programme: every other woman. */
+function isSeededHost(i: number): boolean {
+  return i % 4 === 1;
 }
 
 /** The record of a seeded person: gender, age, price, online state and tags from the index. */
@@ -68,11 +78,11 @@ function seededPerson(i: number): { nick: string; gender: number; age: number; f
       ...(gender === 1 ? { charm: charmLevel * 1500 + ((i * 137) % 1500) } : {}),
       // Nobody is under the channel audit, which hides WeChat contacts and the one-key greet.
       is_audited: false,
+      // Every seeded portrait passed its review.
+      portrait_check: 1,
       work_status: 1,
       // Every other woman is a host of the introduction programme, with her answer rate.
-      ...(gender === 1 && i % 4 === 1
-        ? { verify_list: [{ id: i + 1, role: 1, level: 1, expire_at: 0 }], is_popularize: true, answer_rate: 80 + (i % 20) }
-        : {}),
+      ...(isSeededHost(i) ? { verify_list: [{ id: i + 1, role: 1, level: 1, expire_at: 0 }], is_popularize: true, answer_rate: 80 + (i % 20) } : {}),
       user_tags: seededTags(i),
       // Every woman calls with a ring-tone video of her own, and has passed the real-avatar check a woman needs to answer a call.
       ...(gender === 1 ? { ...ringToneFields(Math.floor(i / 2) % ringTones.length), face_info: { reality: 1 } } : {}),
@@ -80,16 +90,31 @@ function seededPerson(i: number): { nick: string; gender: number; age: number; f
   };
 }
 
-/** Adds the seeded people to a database that has none yet. */
+/**
+ * The money a seeded person brought from before the service's start, with its bill rows: diamonds
+ * (1280 and the id's last two digits), earnings of 36.50 yuan (128.60 for a host, enough for an
+ * exchange) and an invite income of 8.20 yuan.
+ */
+function openingLegs(id: number, i: number): Leg[] {
+  return [
+    { uid: id, pocket: 'diamond', amount: 1280 + (id % 100), bill: billText(BillKind.opening, '历史充值') },
+    { uid: id, pocket: 'a_coin', amount: isSeededHost(i) ? 12_860 : 3_650, bill: billText(BillKind.opening, '历史收益') },
+    { uid: id, pocket: 'a_gold', amount: 820, bill: billText(BillKind.invite) },
+  ];
+}
+
+/** Adds the seeded people, with their money, to a database that has none yet. */
 export function seedPeople(db: Db): void {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM users WHERE seeded = 1').get() as { n: number };
   if (n > 0) return;
   const insert = db.prepare('INSERT INTO users (id, nick, gender, age, portrait, fields, seeded, created_at) VALUES (?, ?, ?, ?, ?, ?, 1, ?)');
+  const money = moneyOf(db);
   db.transaction(() => {
     for (let i = 0; i < seededCount; i++) {
       const id = firstSeededId + i;
       const p = seededPerson(i);
       insert.run(id, p.nick, p.gender, p.age, avatarPath(id), JSON.stringify(p.fields), Date.now());
+      money.move('opening', openingLegs(id, i));
     }
   })();
 }
@@ -98,7 +123,10 @@ export function userRow(db: Db, uid: number): UserRow | null {
   return (db.prepare('SELECT id, nick, gender, age, portrait, fields FROM users WHERE id = ?').get(uid) as UserRow | undefined) ?? null;
 }
 
-/** The user record as replies carry it; a portrait path on the service becomes a full address. */
+/** A minute's price of a video and of a voice call of a user who saved none, as the record carries it. */
+export const DEFAULT_CALL_PRICE = 50;
+
+/** The user record as replies carry it, with the prices its calls bill at; a portrait path on the service becomes a full address. */
 export function userJson(row: UserRow, baseUrl: string): JsonMap {
   const onService = (path: unknown) => (typeof path === 'string' && path.startsWith('/') ? baseUrl + path : path);
   const fields = JSON.parse(row.fields) as JsonMap;
@@ -113,7 +141,17 @@ export function userJson(row: UserRow, baseUrl: string): JsonMap {
       ? { portrait: `${baseUrl}/media/avatar/${DEFAULT_PORTRAIT_FILE}`, default_portrait: 1 }
       : { portrait: onService(row.portrait), default_portrait: 0 };
   const shown = showStatusOf(fields);
-  return { id: row.id, nick: row.nick, gender: row.gender, age: row.age, ...portrait, ...fields, ...(shown === null ? {} : { show_status: shown }) };
+  return {
+    id: row.id,
+    nick: row.nick,
+    gender: row.gender,
+    age: row.age,
+    ...portrait,
+    cost: DEFAULT_CALL_PRICE,
+    voice_cost: DEFAULT_CALL_PRICE,
+    ...fields,
+    ...(shown === null ? {} : { show_status: shown }),
+  };
 }
 
 /** The online state others see: do-not-disturb (5) while the work status asks for it (2), else the presence kept, if any. */

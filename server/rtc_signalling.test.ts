@@ -72,6 +72,8 @@ it('closes the signalling of a user whose session ended, and takes no login of i
 
 it("keeps a call's room to its two parties and supervisors, and other rooms open", async () => {
   const [caller, host, stranger, supervisor] = [await peer('call-a'), await peer('call-b'), await peer('call-c'), await peer('call-d')];
+  // A new account holds no diamonds; the admin gives the caller a first minute.
+  await postJson(`${service.url}/__dev/call/balance`, { uid: Number(caller.uid), diamonds: 1_000 });
   const placed = await postJson(`${service.url}/__dev/call/place`, { caller: Number(caller.uid), to: Number(host.uid) });
   const roomId = String(placed.room_id);
   await postJson(`${service.url}/__dev/user/fields`, { uid: Number(supervisor.uid), fields: { verify_list: [{ id: 1, role: 4, level: 1, expire_at: 0 }] } });

@@ -21,7 +21,7 @@ import type { JsonMap } from './api';
 import { firstSeededId, userRow } from './people';
 import { herVoiceGreeting, historyWalkers, hisWords, predictionCodeWord } from './seeded_history';
 import { startService } from './service';
-import { getJson, imTokenOf, postJson, signed, signInSeeded, startTestService, type TestService } from './test_support';
+import { getJson, imTokenOf, postJson, signed, signInSeeded, startTestService, walletAs, type TestService } from './test_support';
 
 // What the two seeded walkers find on their screens from the start, read by the app's own readers.
 
@@ -141,7 +141,10 @@ describe('the wallet records', () => {
     return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
   };
   const billsOf = async (session: string, optype: number, title: typeof _getBillSourceTypeTitle) =>
-    profitsOf(await get(session, '/finance/bills', { month: month(), start: 0, count: 10, optype })).map((row) => [title(row), row.moneyDesc]);
+    profitsOf(await get(session, '/finance/bills', { month: month(), start: 0, count: 10, optype })).map((row): [string, string] => [
+      title(row),
+      row.moneyDesc,
+    ]);
   const withdrawalsOf = async (session: string, packetType: string) => {
     const reply = await postJson(
       `${service.url}/main/nolvar/api/finance/query_apply_record`,
@@ -149,25 +152,55 @@ describe('the wallet records', () => {
     );
     return asList(reply.data as JsonObject[]).map((row) => {
       const model = CashDrawHistoryModel.fromJson(asObject(row));
-      return [_cashWithdrawalProfitTitle(model), model.moneyDesc];
+      return [_cashWithdrawalProfitTitle(model), model.moneyDesc] as const;
     });
   };
 
-  it('gives him a bill, his spending on her and a red-packet withdrawal, and her a gift of his, a subsidy and an earnings withdrawal', async () => {
-    const hisNick = userRow(service.parts.db, man)?.nick ?? '';
+  /** The sum of a list's amounts, in diamonds or in fen. */
+  const sumOf = (rows: readonly (readonly unknown[])[]) =>
+    rows.reduce((sum, [, money]) => sum + Math.round(Number(String(money).replace(/[^\d.+-]/g, '')) * (String(money).endsWith('元') ? 100 : 1)), 0);
+
+  it('gives both the money of their history as its own movements, whose bill rows add up to the seeded balances', async () => {
+    const [hisNick, herNick] = [userRow(service.parts.db, man)?.nick ?? '', userRow(service.parts.db, woman)?.nick ?? ''];
     const him = (await signInAs(man)).session;
     const her = (await signInAs(woman)).session;
-    expect(await billsOf(him, 0, _getBillSourceTypeTitle)).toEqual([['邀请活动奖励', '+1.00元']]);
-    expect(await billsOf(him, 1, _getConsumeHistoryContent)).toEqual([
-      ['甜蜜转盘3次', '-60钻石'],
+    const [hisDiamonds, hisIncome, herDiamonds, herIncome] = [
+      await billsOf(him, 1, _getConsumeHistoryContent),
+      await billsOf(him, 0, _getBillSourceTypeTitle),
+      await billsOf(her, 1, _getConsumeHistoryContent),
+      await billsOf(her, 0, _getBillSourceTypeTitle),
+    ];
+    // Her price is 800 a minute: 205 s are four minutes.
+    expect(hisDiamonds).toEqual([
+      ['历史充值', '+1295钻石'],
+      [`与${herNick}视频通话`, '-3200钻石'],
       ['私聊赠送礼物', '-20钻石'],
+      ['历史充值', '+3220钻石'],
     ]);
-    expect(await withdrawalsOf(him, 'a_gold')).toEqual([['提现到支付宝', '1.00元']]);
-    expect(await billsOf(her, 0, _getBillSourceTypeTitle)).toEqual([
+    expect(hisIncome).toEqual([
+      ['邀请活动奖励', '+8.20元'],
+      ['历史收益', '+36.50元'],
+      ['提现到支付宝', '-1.00元'],
+      ['邀请活动奖励', '+1.00元'],
+    ]);
+    expect(herIncome).toEqual([
+      ['邀请活动奖励', '+8.20元'],
+      ['历史收益', '+36.50元'],
+      ['提现到支付宝', '-50.00元'],
       ['时长补贴', '+1.00元'],
-      [`收到 ${hisNick} 的礼物`, '+0.52元'],
+      [`与${hisNick}视频通话收益`, '+32.00元'],
+      ['私聊收礼', '+0.20元'],
     ]);
-    expect(await withdrawalsOf(her, 'a_coin')).toEqual([['提现到支付宝', '50.00元']]);
+    expect(await withdrawalsOf(him, 'a_gold')).toEqual([['提现到支付宝（已到账）', '1.00元']]);
+    expect(await withdrawalsOf(her, 'a_coin')).toEqual([['提现到支付宝（已到账）', '50.00元']]);
+    const [his, hers] = [await walletAs(service, him), await walletAs(service, her)];
+    expect([his.diamonds, his.coinFen + his.goldFen, hers.diamonds, hers.coinFen + hers.goldFen, hers.dealFen]).toEqual([
+      sumOf(hisDiamonds),
+      sumOf(hisIncome),
+      sumOf(herDiamonds),
+      sumOf(herIncome),
+      0,
+    ]);
   });
 });
 

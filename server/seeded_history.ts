@@ -9,8 +9,10 @@ import { firstSeededId, userRow } from './people';
 import { sendLovePrediction } from './routes/kivo_chat';
 import { KivoState } from './routes/kivo_state';
 import { ONLINE_NOTICE } from './routes/online_remind';
+import { catalogueGiftPrice, ROSE_GIFT_ID } from './routes/gifts';
 import { callOutcome, CODE_CALL_STATUS, ENDED, recordPrice, VIDEO, VOICE, type Live, type Outcome } from './routes/video_calls';
-import { WalletBook } from './wallet_book';
+import { BillKind, billText, moneyOf } from './money_book';
+import { nickOf } from './routes/money_moves';
 
 /** The seeded man and woman whose screens hold a history from the start: 13900000015 and 13900000012. */
 export const historyWalkers = { man: firstSeededId + 14, woman: firstSeededId + 11 } as const;
@@ -59,11 +61,46 @@ function endedCall(state: KivoState, parts: ServiceParts, caller: number, callee
 }
 
 /**
+ * The money behind the seeded history, as movements of their own time with their bill rows: what
+ * paid for his part of it (so his diamonds stay as seeded), his invite reward and its paid
+ * withdrawal, his gift of two roses, the minutes of their video call, her hours bonus and her
+ * paid withdrawal of 50 yuan.
+ */
+function seedWalkerMoney(parts: ServiceParts, call: Live, startedAt: number): void {
+  const { man, woman } = historyWalkers;
+  const money = moneyOf(parts.db);
+  const [hisNick, herNick] = [nickOf(parts.db, man), nickOf(parts.db, woman)];
+  const roses = 2 * catalogueGiftPrice(ROSE_GIFT_ID);
+  const callEnd = call.end_time * 1000;
+  money.move('opening', [{ uid: man, pocket: 'diamond', amount: roses + call.charged, bill: billText(BillKind.opening, '历史充值') }], undefined, startedAt);
+  money.move('reward', [{ uid: man, pocket: 'a_gold', amount: 100, bill: billText(BillKind.invite) }], undefined, startedAt + 1_000);
+  const gift = [
+    { uid: man, pocket: 'diamond' as const, amount: -roses, bill: billText(BillKind.chatGift, '', herNick) },
+    { uid: woman, pocket: 'a_coin' as const, amount: roses, bill: billText(BillKind.chatGift, '', hisNick) },
+  ];
+  money.move('trade', gift, undefined, startedAt + 2_000);
+  const minutes = [
+    { uid: man, pocket: 'diamond' as const, amount: -call.charged, bill: billText(BillKind.call, `与${herNick}视频通话`) },
+    { uid: woman, pocket: 'a_coin' as const, amount: call.charged, bill: billText(BillKind.call, `与${hisNick}视频通话收益`) },
+  ];
+  money.move('trade', minutes, undefined, callEnd);
+  money.move('reward', [{ uid: woman, pocket: 'a_coin', amount: 100, bill: billText(BillKind.hoursBonus) }], undefined, callEnd + 1_000);
+  const withdrawal = billText(BillKind.withdrawal, '提现到支付宝');
+  for (const [uid, packet, fen, at] of [
+    [man, 'a_gold', 100, startedAt + 3_000],
+    [woman, 'a_coin', 5_000, callEnd + 2_000],
+  ] as const) {
+    const row = money.applyWithdrawal(uid, packet, fen, withdrawal, undefined, at);
+    money.payWithdrawal(row.id, at + 1_000);
+  }
+}
+
+/**
  * Once, on a new database: the seeded man's chat with the seeded woman, holding a message of every
  * kind the chat draws (his texts, hers, pictures, a voice, the service's tips, cards, gift, letters,
  * articles and the records of their two calls), read by both; her fortune letter to him, waiting
  * for its code word; those calls in both call records;
- * a few bills and withdrawals on both wallets; and a voice greeting of hers. Every row is in the
+ * the money of it in both wallets and bills; and a voice greeting of hers. Every row is in the
  * past, so nothing of it is delivered as new.
  */
 export function seedWalkerHistory(parts: ServiceParts): void {
@@ -117,16 +154,7 @@ export function seedWalkerHistory(parts: ServiceParts): void {
   store.markRead(String(man), ImConversationType.private, String(woman), lastAt);
   store.markRead(String(woman), ImConversationType.private, String(man), lastAt);
 
-  const herNick = userRow(parts.db, woman)?.nick ?? '';
-  const hisNick = userRow(parts.db, man)?.nick ?? '';
-  const book = new WalletBook(parts.db);
-  book.addBill(man, { optype: 0, source_type: 1038, from_name: '', to_num: 100, source_title: '', money_desc: '+1.00元' });
-  book.addBill(man, { optype: 1, source_type: 1054, from_name: herNick, to_num: -20, source_title: '', money_desc: '-20钻石' });
-  book.addBill(man, { optype: 1, source_type: 1056, from_name: '', to_num: -60, source_title: '', money_desc: '-60钻石' });
-  book.addWithdrawal(man, { packet_type: 'a_gold', num: 100, state: 1, source_title: '', money_desc: '1.00元' });
-  book.addBill(woman, { optype: 0, source_type: 1034, from_name: hisNick, to_num: 52, source_title: '', money_desc: '+0.52元' });
-  book.addBill(woman, { optype: 0, source_type: 1049, from_name: '', to_num: 100, source_title: '', money_desc: '+1.00元' });
-  book.addWithdrawal(woman, { packet_type: 'a_coin', num: 5000, state: 1, source_title: '', money_desc: '50.00元' });
+  seedWalkerMoney(parts, calls[0][0], sentAt(0) - 3 * MINUTE_MS);
   // A few people of the other sex came online for each, oldest first, so the online-reminder entrance and its list show rows.
   const cameOnline: readonly (readonly [number, readonly number[]])[] = [
     [man, [1, 3, 5, 7].map((i) => firstSeededId + i)],

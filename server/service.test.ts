@@ -108,13 +108,18 @@ describe('signature and session checks', () => {
       verify_list: [],
       anchor_auth_stage: 0,
       recommend_uid: 0,
+      portrait_check: 0,
       id: uid,
       nick: '小林',
       gender: 0,
       age: 0,
       portrait: `${service.url}/media/avatar/default.png`,
       default_portrait: 1,
+      cost: 50,
+      voice_cost: 50,
       height: 170,
+      auth_stage: 0,
+      name: '',
       token: expect.stringMatching(new RegExp(`^${uid}@`)),
     });
   });

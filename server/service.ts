@@ -42,6 +42,7 @@ import { broadcastDevRoutes } from './dev/broadcast_dev';
 import { RtcHub } from './rtc/rtc_hub';
 import { matchmakingStreams } from './matchmaking_rooms';
 import { videoCallsOf } from './routes/video_calls';
+import { payForMessage } from './routes/money_moves';
 import { reachRulesOf } from './routes/reach_rules';
 import { routeAreas } from './routes';
 import { ServiceLog } from './service_log';
@@ -285,7 +286,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   rtc.admits = (roomId, uid) => videoCallsOf(parts).mayJoinRoom(roomId, uid);
   im.admits = rtc.admits;
   const reachRules = reachRulesOf(db);
-  im.admitsPrivate = (sender, target, objectName) => reachRules.admitSocketMessage(sender, target, objectName);
+  im.admitsPrivate = (sender, target, objectName) =>
+    reachRules.admitSocketMessage(sender, target, objectName, (from, to, price) => payForMessage(parts, from, to, price));
   app.route('/operator', operatorRoutes(parts));
   // The browser asks for it of every page of the service it opens; the service has no icon.
   app.get('/favicon.ico', (c) => c.body(null, 204));

@@ -6,13 +6,15 @@ import { WebSocket } from 'ws';
 
 import { ApiSettings } from '../src/config/app_settings';
 import type { ImMessage } from '../src/platform/im/im_types';
+import { Balance } from '../src/control/sdk/pay_records';
+import { CashDrawHistoryModel, profitsOf } from '../src/model/balance/finance_records';
+import { _cashWithdrawalProfitTitle, _getBillSourceTypeTitle, _getConsumeHistoryContent } from '../src/page/personal/record_consumption_state';
+import { asList, asObject } from '../src/utils/json/json_reader';
 import { WebImClient } from '../src/platform/im/web_im_client';
 import { _Encrypt } from '../src/utils/crypto/encrypt';
 import type { JsonMap } from './api';
 import { fetchAny } from './dev/admin_access';
-import { ledgerOf } from './finance_ledger';
-import { earnedDiamonds, spentDiamonds, walletOf } from './routes/finance';
-import { KivoState } from './routes/kivo_state';
+import { moneyOf } from './money_book';
 import { seededPhone } from './routes/login';
 import { startService, type RunningService } from './service';
 import { bodySignature } from './signature';
@@ -90,6 +92,64 @@ export async function signInSeeded(service: { readonly url: string }, index: num
   return { session: data.session as string, uid: data.uid as number, reply };
 }
 
+/**
+ * Recharges a signed-in user as the app does (the order, then the sandbox payment sheet's
+ * confirmation): a new account starts without diamonds. Package 6 is 5180 diamonds; a first
+ * recharge also brings its task reward and the recharge calendar's day. Answers the diamonds the
+ * wallet holds afterwards.
+ */
+export async function rechargeByWeChat(service: { readonly url: string }, session: string, chargeId = 6): Promise<number> {
+  const order = await postJson(
+    `${service.url}/main/nolvar/api/finance/recharge?sid=${session}`,
+    signed({ charge_id: chargeId, channel: 0, manner: 'weixin', session }),
+  );
+  const paid = await fetch(`${service.url}/main/sandbox/confirm`, { method: 'POST', body: JSON.stringify({ kind: 'weixin', prepay_id: order.prepayid }) });
+  if (!((await paid.json()) as { ok?: boolean }).ok) throw new Error(`the sandbox did not take order ${String(order.order)}`);
+  const { body } = await getJson(`${service.url}/main/nolvar/api/finance/wallet?sid=${session}&session=${session}`);
+  return ((body.data as JsonMap[]).find((record) => record.kind === 'diamond')?.num as number | undefined) ?? 0;
+}
+
+/** A user's wallet as the app reads it: the diamonds, and each income's coins and money in fen. */
+export async function walletAs(
+  service: { readonly url: string },
+  session: string,
+): Promise<{ diamonds: number; coins: number; coinFen: number; dealFen: number; goldFen: number }> {
+  const { body } = await getJson(`${service.url}/main/nolvar/api/finance/wallet?sid=${session}&session=${session}`);
+  const balance = new Balance(asList(body.data as never));
+  const fen = (text: string) => Math.round(Number(text) * 100);
+  return {
+    diamonds: balance.diamond.num,
+    coins: balance.aCoin.num,
+    coinFen: fen(balance.aCoin.drawMoney),
+    dealFen: fen(balance.aCoin.dealMoney),
+    goldFen: fen(balance.aGold.drawMoney),
+  };
+}
+
+/** The rows of this month's bills (0) or consumption record (1) as the records page shows them: title and amount, newest first. */
+export async function billsAs(service: { readonly url: string }, session: string, optype: 0 | 1): Promise<[string, string][]> {
+  const month = new Date().toISOString().slice(0, 7);
+  const rows: [string, string][] = [];
+  for (let start = 0; ; start += 50) {
+    const query = `month=${month}&start=${start}&count=50&optype=${optype}&sid=${session}&session=${session}`;
+    const page = profitsOf(asObject((await getJson(`${service.url}/main/nolvar/api/finance/bills?${query}`)).body.data as never));
+    rows.push(...page.map((row): [string, string] => [optype === 0 ? _getBillSourceTypeTitle(row) : _getConsumeHistoryContent(row), row.moneyDesc]));
+    if (page.length < 50) return rows;
+  }
+}
+
+/** The earnings withdrawals as the records page shows them: title and amount, newest first. */
+export async function withdrawalsAs(service: { readonly url: string }, session: string): Promise<[string, string][]> {
+  const reply = await postJson(
+    `${service.url}/main/nolvar/api/finance/query_apply_record?sid=${session}`,
+    signed({ page: 0, size: 50, packet_type: 'a_coin', sid: session, session }),
+  );
+  return asList(reply.data as never).map((row) => {
+    const record = CashDrawHistoryModel.fromJson(asObject(row));
+    return [_cashWithdrawalProfitTitle(record), record.moneyDesc];
+  });
+}
+
 /** A fresh service with two signed-in users, "phone-a" and "phone-b". */
 export async function startWithTwoUsers(): Promise<{ service: TestService; a: { session: string; uid: number }; b: { session: string; uid: number } }> {
   const service = await startTestService();
@@ -158,14 +218,9 @@ export function imSocketForEachTest(): ImSocketTest {
 /** Every user's diamonds and earned coins as their wallets count them, by user id. */
 export function everyWallet(service: RunningService): Map<number, { diamonds: number; coins: number }> {
   const { db } = service.parts;
-  const state = new KivoState(db);
+  const money = moneyOf(db);
   const ids = (db.prepare('SELECT id FROM users ORDER BY id').all() as { id: number }[]).map(({ id }) => id);
-  return new Map(
-    ids.map((uid) => {
-      const [diamond, coin] = walletOf(uid, ledgerOf(db), spentDiamonds(state, uid), earnedDiamonds(state, uid));
-      return [uid, { diamonds: diamond.num, coins: coin.num }];
-    }),
-  );
+  return new Map(ids.map((uid) => [uid, { diamonds: money.balance(uid, 'diamond'), coins: money.balance(uid, 'a_coin') }]));
 }
 
 /** The diamonds and earned coins of every wallet added up: a payment from one user's diamonds to another's earnings takes from the one sum what it adds to the other. */

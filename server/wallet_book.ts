@@ -1,23 +1,25 @@
 import type { JsonMap } from './api';
-import { userJson, userRow } from './people';
+import { moneyOf, yuanText } from './money_book';
 import type { Db } from './store';
+import { authStateOf } from './routes/login';
 import { KivoState } from './routes/kivo_state';
 
-// The service's side of the wallet pages, in whole fen: the invite income, the money in payout,
-// the frozen gift income, the female introduce reward, the bound Alipay account, the withdrawal
-// identity, the contract flags, the quick-tier allowances, the bills and the withdrawal records.
-// Every change is one synchronous step of the service, so two requests never spend one balance twice.
+// The service's side of the wallet pages beside the money book: the bound Alipay account, the
+// withdrawal identity, the contract flags, the quick-tier allowances and the frozen gift income,
+// and the replies' keys around the money.
 
-/** Fen of the invite income ("a_gold") every user starts with. */
-export const STARTING_GOLD_FEN = 820;
 /** Diamonds an exchange gives per yuan. */
 export const EXCHANGE_DIAMOND_RATE = 10;
+/** The yuan an income must hold before any of it is exchanged ("exchange_min_money" of the global switches). */
+export const EXCHANGE_MIN_YUAN = 100;
+/** Coins ("金币") of an income per yuan: one a fen, as a host earns one a diamond spent on her. */
+export const COINS_PER_YUAN = 100;
 /** Quick tiers of a withdrawal, in fen. */
 export const QUICK_TIERS: readonly number[] = [1000, 3000, 5000];
 /** The smallest custom withdrawal, in yuan. */
 export const CUSTOM_MIN_YUAN = 10;
 
-/** The figures of one user that the wallet reply adds to what calls earned and spent. */
+/** The figures of one user's wallet, in fen: both incomes, the money of each in payout, the frozen gift income, the introduce reward. */
 export interface WalletFigures {
   readonly coinFen: number;
   readonly goldFen: number;
@@ -34,76 +36,33 @@ export interface ContractFlags {
   readonly is_tem_bra: boolean;
 }
 
-/** One bill row as the bills reply lists it. */
-export interface BillRow {
-  readonly bill_id: string;
-  readonly optype: 0 | 1;
-  readonly source_type: number;
-  readonly from_name: string;
-  readonly to_num: number;
-  readonly source_title: string;
-  readonly money_desc: string;
-  readonly trans_time: string;
-  readonly at: number;
-  /** Order of entry, which sorts rows of one millisecond. */
-  readonly seq: number;
-}
-
-/** One withdrawal as the withdrawal records list it. */
-export interface WithdrawalRow {
-  readonly packet_type: 'a_coin' | 'a_gold' | 'popularize_reward';
-  readonly num: number;
-  readonly state: number;
-  readonly source_title: string;
-  readonly money_desc: string;
-  readonly create_time: string;
-  readonly at: number;
-  readonly seq: number;
-}
-
-/** Fen as yuan with two decimals. */
-export function yuanText(fen: number): string {
-  const abs = Math.abs(fen);
-  return `${fen < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
-
-/** The service clock's local time as the bills write it. */
-export function timeText(at: number): string {
-  const d = new Date(at);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
-/** The wallet pages' records of the service, kept in its store. */
+/** The wallet pages' records of the service beside its money: the flags and steps of a withdrawal, and the frozen gift income. */
 export class WalletBook {
   private readonly _state: KivoState;
 
-  constructor(db: Db) {
-    this._state = new KivoState(db);
-  }
-
-  private _fen(kind: string, uid: number): number {
-    return this._state.get<number>('wallet_fen', uid, kind) ?? 0;
-  }
-
-  private _addFen(kind: string, uid: number, fen: number): void {
-    this._state.put('wallet_fen', uid, kind, this._fen(kind, uid) + fen);
+  constructor(private readonly _db: Db) {
+    this._state = new KivoState(_db);
   }
 
   figures(uid: number): WalletFigures {
+    const money = moneyOf(this._db);
     return {
-      coinFen: this._fen('a_coin', uid),
-      goldFen: STARTING_GOLD_FEN + this._fen('a_gold', uid),
-      coinDealFen: this._fen('a_coin_deal', uid),
-      goldDealFen: this._fen('a_gold_deal', uid),
-      coinFrozenFen: this._fen('a_coin_frozen', uid),
-      popularizeFen: this._fen('popularize_reward', uid),
+      coinFen: money.balance(uid, 'a_coin'),
+      goldFen: money.balance(uid, 'a_gold'),
+      coinDealFen: money.balance(uid, 'a_coin_deal'),
+      goldDealFen: money.balance(uid, 'a_gold_deal'),
+      coinFrozenFen: this.frozenFen(uid),
+      popularizeFen: money.balance(uid, 'popularize_reward'),
     };
   }
 
-  /** Moves money of one income: a negative change spends it. */
-  change(uid: number, kind: 'a_coin' | 'a_gold' | 'a_coin_deal' | 'a_gold_deal' | 'a_coin_frozen' | 'popularize_reward', fen: number): void {
-    this._addFen(kind, uid, fen);
+  /** Fen of the earnings held back while their gifts are reviewed; the admin interface sets it. */
+  frozenFen(uid: number): number {
+    return this._state.get<number>('wallet_fen', uid, 'a_coin_frozen') ?? 0;
+  }
+
+  setFrozenFen(uid: number, fen: number): void {
+    this._state.put('wallet_fen', uid, 'a_coin_frozen', fen);
   }
 
   account(uid: number): string {
@@ -139,44 +98,12 @@ export class WalletBook {
   setQuickAllowance(uid: number, allowance: { allow: boolean; tiers: { readonly [money: number]: boolean } }): void {
     this._state.put('wallet_quick', uid, 'today', allowance);
   }
-
-  addBill(uid: number, bill: Omit<BillRow, 'bill_id' | 'at' | 'trans_time' | 'seq'>): void {
-    const at = Date.now();
-    const seq = this._state.list('wallet_bill', uid).length;
-    const id = `${at.toString(36)}-${seq}`;
-    this._state.put('wallet_bill', uid, id, { ...bill, bill_id: id, at, seq, trans_time: timeText(at) });
-  }
-
-  /** Bills of one kind and calendar month ("2026-07"), newest first. */
-  bills(uid: number, optype: number, month: string): BillRow[] {
-    return this._state
-      .list<BillRow>('wallet_bill', uid)
-      .map(({ value }) => value)
-      .filter((bill) => bill.optype === optype && bill.trans_time.startsWith(month))
-      .sort((a, b) => b.at - a.at || b.seq - a.seq);
-  }
-
-  addWithdrawal(uid: number, row: Omit<WithdrawalRow, 'at' | 'create_time' | 'seq'>): void {
-    const at = Date.now();
-    const seq = this._state.list('wallet_withdrawal', uid).length;
-    this._state.put('wallet_withdrawal', uid, `${at.toString(36)}-${seq}`, { ...row, at, seq, create_time: timeText(at) });
-  }
-
-  /** Withdrawals of one packet, newest first. */
-  withdrawals(uid: number, packetType: string): WithdrawalRow[] {
-    return this._state
-      .list<WithdrawalRow>('wallet_withdrawal', uid)
-      .map(({ value }) => value)
-      .filter((row) => row.packet_type === packetType)
-      .sort((a, b) => b.at - a.at || b.seq - a.seq);
-  }
 }
 
-/** The user's record as the current-user fetch answers it: its real-name stage and legal name. */
+/** The user's real-name stage and legal name: the one verification record that the face check writes. */
 export function realNameOf(db: Db, uid: number): { authStage: number; name: string } {
-  const row = userRow(db, uid);
-  const json = row === null ? {} : userJson(row, '');
-  return { authStage: typeof json.auth_stage === 'number' ? json.auth_stage : 0, name: typeof json.name === 'string' ? json.name : '' };
+  const { authStage, name } = authStateOf(db, uid);
+  return { authStage, name };
 }
 
 /** The wallet reply's keys beside its currency records. */
@@ -184,7 +111,7 @@ export function walletTopOf(figures: WalletFigures): JsonMap {
   const top: JsonMap = {
     exchange_rate_desc: `1元可兑换${EXCHANGE_DIAMOND_RATE}钻石`,
     exchange_diamond_rate_count: EXCHANGE_DIAMOND_RATE,
-    exchange_coin_rate_count: 100,
+    exchange_coin_rate_count: COINS_PER_YUAN,
   };
   if (figures.popularizeFen > 0) {
     top.popularize_reward = {

@@ -9,6 +9,7 @@ import { userRow } from '../people';
 import { letterStampPictures, remoteConfigPictures } from '../remote_config';
 import { CHAT_VOICE_MS, chatVoiceMd5, hostFeedbackAnswers } from '../routes/chat_rows';
 import { catalogueGiftLine } from '../routes/gifts';
+import { lovePredictionCardTexts } from '../routes/kivo_chat';
 
 import { senderRecord } from './im_dev';
 
@@ -149,13 +150,7 @@ export function chatRows(
     {
       kind: 'love_prediction',
       fromPeer: false,
-      value: ctrl(43, {
-        id: predictionId,
-        target_uid: user,
-        receive_top_text: 'Ta送给你一封姻缘签文',
-        bottom_text: { text: '点击查看', high_light_text: '签文' },
-        tip_text: '输入暗号即可领取',
-      }),
+      value: ctrl(43, { id: predictionId, target_uid: user, ...lovePredictionCardTexts }),
     },
   ];
   return list.map((row) => ({ kind: row.kind, objectName: row.value.objectName, fromPeer: row.fromPeer, body: row.value }));

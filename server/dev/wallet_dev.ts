@@ -1,11 +1,11 @@
 import type { Hono } from 'hono';
 
 import type { JsonMap, ServiceParts } from '../api';
-import { updateUser, userRow } from '../people';
-import { earnedDiamonds, walletOf } from '../routes/finance';
-import { ledgerOf } from '../finance_ledger';
+import { userRow } from '../people';
 import { setRemoteConfigOverride } from '../remote_config';
-import { KivoState } from '../routes/kivo_state';
+import { walletOf } from '../routes/finance';
+import { authStateOf, setAuthState } from '../routes/login';
+import { adjustPocket } from '../routes/money_moves';
 import { WalletBook } from '../wallet_book';
 
 async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap> {
@@ -17,8 +17,8 @@ const isCount = (value: unknown): value is number => typeof value === 'number' &
 const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
 
 /**
- * The wallet side of `/__dev/`: `POST wallet/state` {uid, and any of: auth_stage, name (what
- * the current-user fetch answers), coin_fen, gold_fen (the drawable earnings and invite income
+ * The wallet side of `/__dev/`: `POST wallet/state` {uid, and any of: auth_stage, name (the
+ * user's verification record, which every route reads), coin_fen, gold_fen (the drawable earnings and invite income
  * set to that many fen), frozen_fen, coin_deal_fen, gold_deal_fen, popularize_fen,
  * withdraw_state (0 to 3), account (the bound Alipay account, "" for none), contract
  * {is_contract, is_contracting, is_tem_bra}, quick {allow, tiers: {fen: allow}}, identity_step (0
@@ -27,24 +27,31 @@ const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
  */
 export function walletDevRoutes(app: Hono, parts: ServiceParts): void {
   const book = new WalletBook(parts.db);
-  const ledger = ledgerOf(parts.db);
-  const state = new KivoState(parts.db);
 
   app.post('/wallet/state', async (c) => {
     const body = await bodyOf(c);
     const uid = body.uid;
     if (typeof uid !== 'number' || userRow(parts.db, uid) === null) return c.json({ error: 'uid of a known user is needed' }, 400);
-    const user: JsonMap = {};
-    if (isCount(body.auth_stage)) user.auth_stage = body.auth_stage;
-    if (typeof body.name === 'string') user.name = body.name;
-    if (Object.keys(user).length > 0) updateUser(parts.db, uid, user);
-    const coinNow = () => Math.round(Number(walletOf(uid, ledger, 0, earnedDiamonds(state, uid), book.figures(uid))[1].draw_money) * 100);
-    if (isCount(body.coin_fen)) book.change(uid, 'a_coin', body.coin_fen - coinNow());
-    if (isCount(body.gold_fen)) book.change(uid, 'a_gold', body.gold_fen - book.figures(uid).goldFen);
-    if (isCount(body.frozen_fen)) book.change(uid, 'a_coin_frozen', body.frozen_fen - book.figures(uid).coinFrozenFen);
-    if (isCount(body.coin_deal_fen)) book.change(uid, 'a_coin_deal', body.coin_deal_fen - book.figures(uid).coinDealFen);
-    if (isCount(body.gold_deal_fen)) book.change(uid, 'a_gold_deal', body.gold_deal_fen - book.figures(uid).goldDealFen);
-    if (isCount(body.popularize_fen)) book.change(uid, 'popularize_reward', body.popularize_fen - book.figures(uid).popularizeFen);
+    const auth = authStateOf(parts.db, uid);
+    if (isCount(body.auth_stage) || typeof body.name === 'string') {
+      setAuthState(parts.db, uid, {
+        ...auth,
+        authStage: isCount(body.auth_stage) ? body.auth_stage : auth.authStage,
+        name: typeof body.name === 'string' ? body.name : auth.name,
+      });
+    }
+    const pockets = [
+      ['coin_fen', 'a_coin'],
+      ['gold_fen', 'a_gold'],
+      ['coin_deal_fen', 'a_coin_deal'],
+      ['gold_deal_fen', 'a_gold_deal'],
+      ['popularize_fen', 'popularize_reward'],
+    ] as const;
+    for (const [key, pocket] of pockets) {
+      const fen = body[key];
+      if (isCount(fen)) adjustPocket(parts.db, uid, pocket, fen);
+    }
+    if (isCount(body.frozen_fen)) book.setFrozenFen(uid, body.frozen_fen);
     if (isCount(body.withdraw_state) && body.withdraw_state <= 3) book.setWithdrawState(uid, body.withdraw_state);
     if (typeof body.account === 'string') book.bindAccount(uid, body.account);
     if (body.identity_step === 0 || body.identity_step === 1)
@@ -67,6 +74,6 @@ export function walletDevRoutes(app: Hono, parts: ServiceParts): void {
         for (const [money, allow] of Object.entries(ask.tiers as JsonMap)) if (isFlag(allow)) tiers[Number(money)] = allow;
       book.setQuickAllowance(uid, { allow: isFlag(ask.allow) ? ask.allow : true, tiers });
     }
-    return c.json({ uid, a_coin: walletOf(uid, ledger, 0, earnedDiamonds(state, uid), book.figures(uid))[1] });
+    return c.json({ uid, a_coin: walletOf(book.figures(uid), 0)[1] });
   });
 }

@@ -1,7 +1,7 @@
 import { KivoCallHistoryModel } from '../../src/kivo/model/kivo_call_history_model';
 import { asObject } from '../../src/utils/json/json_reader';
 import type { JsonMap } from '../api';
-import { getJson, postJson, signed, startWithTwoUsers, type TestService } from '../test_support';
+import { getJson, postJson, rechargeByWeChat, signed, startWithTwoUsers, type TestService } from '../test_support';
 
 let service: TestService;
 let a: { session: string; uid: number };
@@ -9,6 +9,8 @@ let b: { session: string; uid: number };
 
 beforeAll(async () => {
   ({ service, a, b } = await startWithTwoUsers());
+  // A new account holds no diamonds: the caller recharges as a user does.
+  await rechargeByWeChat(service, a.session);
 });
 afterAll(() => service.stop());
 

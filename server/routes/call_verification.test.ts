@@ -1,5 +1,7 @@
 import { ApiResponse } from '../../src/api/api_response';
 import { UnPassAuthenticationBlockModel, shownRows } from '../../src/kivo/components/unlock_authentication_block_new/un_pass_authentication_block_model';
+import { UserInfo } from '../../src/model/user_info';
+import { waitUntil } from '../../src/test_support/wait_until';
 import { asObject, isJsonObject } from '../../src/utils/json/json_reader';
 import type { JsonMap } from '../api';
 import { firstSeededId, seededCount } from '../people';
@@ -18,11 +20,14 @@ afterAll(() => service.stop());
 
 const dev = (path: string, body: JsonMap) => postJson(`${service.url}/__dev${path}`, body);
 
-/** A call from one to the other, read as the start check reads it: the code, and the gate the block data describes. */
-async function call(from: { session: string }, to: { uid: number }, path: 'create_pre_check' | 'create') {
+/**
+ * A call from one to the other, read as the start check reads it: the code, and the gate the block
+ * data describes. The paid side is the callee unless it is given (a host who calls is paid herself).
+ */
+async function call(from: { session: string }, to: { uid: number }, path: 'create_pre_check' | 'create', starUid = to.uid) {
   const reply = await postJson(
     `${service.url}/main/nolvar/api/room/${path}?sid=${from.session}`,
-    signed({ to_uid: to.uid, live_type: 1, black_box: '', sid: from.session, session: from.session }),
+    signed({ to_uid: to.uid, star_uid: starUid, live_type: 1, black_box: '', sid: from.session, session: from.session }),
   );
   const response = new ApiResponse({ errorCode: reply.dm_error as number, errorMsg: reply.error_msg as string, data: reply.data });
   const blockData = isJsonObject(response.data) && isJsonObject(response.data.block_data) ? response.data.block_data : null;
@@ -38,41 +43,59 @@ describe('the checks a call needs', () => {
     expect((await call(woman, man, 'create_pre_check'))[0]).toBe(0);
   });
 
-  it('sends a newly registered woman to the real-avatar gate, and tells a man who calls her why she cannot answer', async () => {
-    const newcomer = await signIn(service, 'digest-of-a-new-woman');
+  /** A new woman's profile step with her portrait, as the registration sends it; the service reviews the portrait. */
+  const newWoman = async (phone: string, portrait: string | null) => {
+    const newcomer = await signIn(service, phone);
+    const profile = portrait === null ? { gender: 1 } : { gender: 1, portrait };
     const set = await postJson(
       `${service.url}/main/nolvar/api/user/profile/info/set?sid=${newcomer.session}&uid=${newcomer.uid}`,
-      signed({ gender: 1, sid: newcomer.session, session: newcomer.session }),
+      signed({ ...profile, sid: newcomer.session, session: newcomer.session }),
     );
     expect(set.dm_error).toBe(0);
-    expect([await call(newcomer, man, 'create_pre_check'), await call(man, newcomer, 'create_pre_check')]).toEqual([
-      [10418, '请先完成真实头像认证', ['完成真实头像认证，解锁通话', '去认证', ['视频通话', '语音通话']]],
-      [10419, '对方未进行真人认证', null],
-    ]);
-
-    // Her real-person check: the sandbox passes her face, then the check's two requests, as the app sends them.
+    return newcomer;
+  };
+  const portraitCheckOf = async (as: { session: string }) =>
+    UserInfo.fromJson(
+      asObject(((await postJson(`${service.url}/main/nolvar/api/user/profile/info`, signed({ session: as.session, sid: as.session }))).data as JsonMap).user),
+    ).portraitCheck;
+  /** Her real-person check: the sandbox passes her face, then the check's two requests, as the app sends them. */
+  const realPersonCheck = async (as: { session: string }) => {
     const confirm = await fetch(`${service.url}/main/sandbox/face/confirm`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', cookie: `session=${newcomer.session}` },
+      headers: { 'content-type': 'application/json', cookie: `session=${as.session}` },
       body: JSON.stringify({ outcome: 'pass' }),
     });
     expect(confirm.status).toBe(200);
     const verify = await postJson(
-      `${service.url}/main/api/user/profile/face/reality_verify?sid=${newcomer.session}`,
-      signed({ order_no: 'local-1', sid: newcomer.session }),
+      `${service.url}/main/api/user/profile/face/reality_verify?sid=${as.session}`,
+      signed({ order_no: 'local-1', sid: as.session }),
     );
-    const info = await getJson(`${service.url}/main/api/user/profile/face/info?order_no=local-1&sid=${newcomer.session}&session=${newcomer.session}`);
+    const info = await getJson(`${service.url}/main/api/user/profile/face/info?order_no=local-1&sid=${as.session}&session=${as.session}`);
     const data = asObject(info.body.data);
-    expect([verify.dm_error, data.reality, data.reality_reason]).toEqual([0, 1, '真人认证成功']);
-    expect([(await call(newcomer, man, 'create_pre_check'))[0], (await call(man, newcomer, 'create_pre_check'))[0]]).toEqual([0, 0]);
+    return [verify.dm_error, data.reality, data.reality_reason];
+  };
+
+  it('sends a newly registered woman to the real-avatar gate, tells a man who calls her why she cannot answer, and lets her answer once her reviewed portrait and her face passed', async () => {
+    const newcomer = await newWoman('digest-of-a-new-woman', `${service.url}/media/avatar/100002.png`);
+    expect([await call(newcomer, man, 'create_pre_check'), await call(man, newcomer, 'create_pre_check')]).toEqual([
+      [10418, '请先完成真实头像认证', ['完成真实头像认证，解锁通话', '去认证', ['视频通话', '语音通话']]],
+      [10419, '对方未进行真人认证', null],
+    ]);
+    expect(await portraitCheckOf(newcomer)).toBe(0);
+    await waitUntil(async () => (await portraitCheckOf(newcomer)) === 1, 'the review of her portrait');
+    expect(await realPersonCheck(newcomer)).toEqual([0, 1, '真人认证成功']);
+    expect([(await call(newcomer, man, 'create_pre_check', newcomer.uid))[0], (await call(man, newcomer, 'create_pre_check'))[0]]).toEqual([0, 0]);
+  });
+
+  it('counts no real-person check of a woman whose portrait has not passed its review', async () => {
+    const newcomer = await newWoman('digest-of-a-woman-without-portrait', null);
+    expect(await realPersonCheck(newcomer)).toEqual([0, 0, '认证未完成']);
+    expect((await call(man, newcomer, 'create_pre_check'))[0]).toBe(10419);
   });
 
   it('counts no real-person check without a face the sandbox passed', async () => {
-    const newcomer = await signIn(service, 'digest-of-a-woman-who-gave-up');
-    await postJson(
-      `${service.url}/main/nolvar/api/user/profile/info/set?sid=${newcomer.session}&uid=${newcomer.uid}`,
-      signed({ gender: 1, sid: newcomer.session, session: newcomer.session }),
-    );
+    const newcomer = await newWoman('digest-of-a-woman-who-gave-up', `${service.url}/media/avatar/100002.png`);
+    await waitUntil(async () => (await portraitCheckOf(newcomer)) === 1, 'the review of her portrait');
     await postJson(`${service.url}/main/api/user/profile/face/reality_verify?sid=${newcomer.session}`, signed({ order_no: 'local-2', sid: newcomer.session }));
     const info = await getJson(`${service.url}/main/api/user/profile/face/info?order_no=local-2&sid=${newcomer.session}&session=${newcomer.session}`);
     expect([asObject(info.body.data).reality, (await call(newcomer, man, 'create_pre_check'))[0]]).toEqual([0, 10418]);

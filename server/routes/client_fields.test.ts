@@ -4,7 +4,7 @@ import { KivoPrivateMessageCtrlType } from '../../src/control/message/message_ct
 import { _Encrypt } from '../../src/utils/crypto/encrypt';
 import { firstSeededId } from '../people';
 import { md5Hex } from '../signature';
-import { getJson, postJson, signed, signIn, startTestService, type TestService } from '../test_support';
+import { getJson, postJson, rechargeByWeChat, signed, signIn, startTestService, type TestService } from '../test_support';
 import { seededPhone } from './login';
 
 // What a hostile caller sends where a route takes a user's fields, ids or prices, through the real
@@ -197,7 +197,12 @@ describe('the gift receivers', () => {
 });
 
 describe('the saved settings', () => {
-  const cost = async (as: Caller) => (await call('GET', as, '/nolvar/api/user/profile/setting/cost')).data as JsonMap;
+  /** The saved prices and switches of the price page, without its choices and help lines. */
+  const cost = async (as: Caller) => {
+    const { video_cost, voice_cost, im_cost, allow_video, allow_voice, free_accost } = (await call('GET', as, '/nolvar/api/user/profile/setting/cost'))
+      .data as JsonMap;
+    return { video_cost, voice_cost, im_cost, allow_video, allow_voice, free_accost };
+  };
   const save = (as: Caller, name: string, value: unknown) => call('POST', as, '/nolvar/api/user/profile/setting/save', { name, value });
 
   it.each<[name: string, value: unknown, message: string]>([
@@ -211,7 +216,7 @@ describe('the saved settings', () => {
     ['allow_video', 2, '参数 value 不合法'],
     ['verify_state', 1, '参数 name 不合法'],
   ])('refuses %s of %p and keeps the saved prices', async (name, value, message) => {
-    expect((await save(stranger, 'video_cost', 300)).dm_error).toBe(0);
+    expect((await save(stranger, 'video_cost', 200)).dm_error).toBe(0);
     const before = await cost(stranger);
     const reply = await save(stranger, name, value);
     expect([reply.dm_error, reply.error_msg]).toEqual([400, message]);
@@ -220,13 +225,13 @@ describe('the saved settings', () => {
 
   it('saves each price and switch the price page sends', async () => {
     for (const [name, value] of [
-      ['video_cost', 500],
+      ['video_cost', 200],
       ['voice_cost', '0'],
-      ['im_cost', 10_000],
+      ['im_cost', 10],
       ['allow_video', 0],
     ] as const)
       expect((await save(stranger, name, value)).dm_error).toBe(0);
-    expect(await cost(stranger)).toEqual({ video_cost: 500, voice_cost: 0, im_cost: 10_000, allow_video: 0, allow_voice: 1, free_accost: 0 });
+    expect(await cost(stranger)).toEqual({ video_cost: 200, voice_cost: 0, im_cost: 10, allow_video: 0, allow_voice: 1, free_accost: 0 });
   });
 });
 
@@ -375,6 +380,8 @@ describe('greetings, quick phrases and love notes', () => {
   });
 
   it('takes each of them as the app sends it', async () => {
+    // The letter costs diamonds, which a new account recharges first.
+    await rechargeByWeChat(service, stranger.session);
     const greeted = await call('POST', stranger, '/nolvar/api/im/say_hello/send2', { uids: [firstSeededId] });
     const added = await call('POST', stranger, '/nolvar/api/im/shortcut/add_message', { type: 2, title: '问候', content: '你好', duration: null });
     const sent = await call('POST', stranger, '/nolvar/api/im/draw_love_letter/send', letter);

@@ -1,11 +1,16 @@
-import { ApiError, ReplyCode, defineArea, type JsonMap } from '../api';
+import { ApiError, ReplyCode, defineArea, type JsonMap, type ServiceParts } from '../api';
+import { BillKind, billText } from '../money_book';
+import { isSeededId } from '../people';
 import type { Db } from '../store';
-import { KivoState, signedIn } from './kivo_state';
+import { addBagGifts, HEART_GIFT_ID, ROSE_GIFT_ID } from './gifts';
+import { dayOf, KivoState, signedIn } from './kivo_state';
+import { grantReward, withOneWalletNotice } from './money_moves';
 
 const KIND = 'checkin';
 const DAYS = 7;
+const DAY_MS = 86_400_000;
 
-/** One user's sign-in: today's place in each calendar, the days claimed and today's finished flags. */
+/** One user's sign-in on a day: the place of that day in each calendar, the days claimed and that day's finished flags. */
 export interface CheckinState {
   free_check_in_day: number;
   recharge_check_in_day: number;
@@ -13,41 +18,88 @@ export interface CheckinState {
   recharge_claimed: boolean[];
   finish_free_check_in: number;
   finish_recharge_check_in: number;
-  /** The kind of today's free reward; 3 goes to the backpack. */
+  /** The kind of the day's free reward; 3 goes to the backpack. */
   gift_type: number;
 }
 
-/** Every user starts on day 3 of the free calendar with days 1 and 2 taken, and day 1 of the recharge one. */
-function seeded(): CheckinState {
+/** The state kept: the calendars as they stood on their day. */
+interface KeptCheckin extends CheckinState {
+  readonly day: string;
+}
+
+/** A reward of a calendar day: what the day shows, and what it puts into the wallet, the backpack or the coupons. */
+interface DayReward {
+  readonly name: string;
+  readonly desc: string;
+  /** 1 diamonds, 2 a coupon, 3 the backpack. */
+  readonly type: number;
+  readonly diamonds: number;
+  readonly gift?: readonly [giftId: number, count: number];
+  readonly coupons?: number;
+}
+
+const diamondsDay = (n: number): DayReward => ({ name: '钻石', desc: `${n}钻`, type: 1, diamonds: n });
+const freeRewards: readonly DayReward[] = [
+  diamondsDay(10),
+  diamondsDay(20),
+  diamondsDay(30),
+  { name: '玫瑰', desc: '1朵', type: 3, diamonds: 0, gift: [ROSE_GIFT_ID, 1] },
+  diamondsDay(50),
+  { name: '视频券', desc: '1张', type: 2, diamonds: 0, coupons: 1 },
+  { name: '豪华礼包', desc: '100钻+头像框', type: 1, diamonds: 100 },
+];
+const rechargeRewards: readonly DayReward[] = [
+  diamondsDay(30),
+  diamondsDay(40),
+  diamondsDay(60),
+  { name: '爱心', desc: '3个', type: 3, diamonds: 0, gift: [HEART_GIFT_ID, 3] },
+  diamondsDay(80),
+  { name: '视频券', desc: '2张', type: 2, diamonds: 0, coupons: 2 },
+  { name: '豪华礼包', desc: '200钻+座驾', type: 1, diamonds: 200 },
+];
+
+/** A calendar's first day, nothing taken. */
+function freshState(): CheckinState {
   return {
-    free_check_in_day: 3,
+    free_check_in_day: 1,
     recharge_check_in_day: 1,
-    free_claimed: [true, true, false, false, false, false, false],
-    recharge_claimed: [false, false, false, false, false, false, false],
+    free_claimed: Array<boolean>(DAYS).fill(false),
+    recharge_claimed: Array<boolean>(DAYS).fill(false),
     finish_free_check_in: 0,
     finish_recharge_check_in: 0,
-    gift_type: 1,
+    gift_type: 0,
   };
 }
 
-const freeRewards: readonly [name: string, desc: string][] = [
-  ['钻石', '10钻'],
-  ['钻石', '20钻'],
-  ['钻石', '30钻'],
-  ['玫瑰', '1朵'],
-  ['钻石', '50钻'],
-  ['视频券', '1张'],
-  ['豪华礼包', '100钻+头像框'],
-];
-const rechargeRewards: readonly [name: string, desc: string][] = [
-  ['钻石', '30钻'],
-  ['钻石', '40钻'],
-  ['钻石', '60钻'],
-  ['爱心', '3个'],
-  ['钻石', '80钻'],
-  ['视频券', '2张'],
-  ['豪华礼包', '200钻+座驾'],
-];
+/** The seeded people signed in on the two days before the service's start: today is their third. */
+function seededState(): CheckinState {
+  const fresh = freshState();
+  return { ...fresh, free_check_in_day: 3, free_claimed: fresh.free_claimed.map((_, i) => i < 2) };
+}
+
+/** One calendar a day on: the next day after a day taken (the first again after the seventh), else the first day anew. */
+function nextDay(day: number, claimed: readonly boolean[], taken: boolean): { day: number; claimed: boolean[] } {
+  if (taken && day < DAYS) return { day: day + 1, claimed: [...claimed] };
+  return { day: 1, claimed: Array<boolean>(DAYS).fill(false) };
+}
+
+/** The calendars as they stand today: days that passed since the kept day move them on, and a missed day starts them again. */
+function onDay(kept: KeptCheckin, today: string): CheckinState {
+  const { day, ...state } = kept;
+  if (day === today) return state;
+  const yesterday = dayOf(Date.parse(`${today}T12:00:00`) - DAY_MS);
+  const free = nextDay(state.free_check_in_day, state.free_claimed, day === yesterday && state.finish_free_check_in === 1);
+  const recharge = nextDay(state.recharge_check_in_day, state.recharge_claimed, day === yesterday && state.finish_recharge_check_in === 1);
+  return {
+    free_check_in_day: free.day,
+    free_claimed: free.claimed,
+    recharge_check_in_day: recharge.day,
+    recharge_claimed: recharge.claimed,
+    finish_free_check_in: 0,
+    finish_recharge_check_in: 0,
+    gift_type: 0,
+  };
+}
 
 /** The sign-in records the service keeps per user; `/__dev/` moves them. */
 export class CheckinBook {
@@ -57,34 +109,58 @@ export class CheckinBook {
     this._state = new KivoState(db);
   }
 
+  /** Today's calendars: a new account starts on the first day with nothing taken. */
   of(uid: number): CheckinState {
-    return this._state.get<CheckinState>(KIND, uid, 'state') ?? seeded();
+    const kept = this._state.get<KeptCheckin>(KIND, uid, 'state');
+    if (kept === null) return isSeededId(uid) ? seededState() : freshState();
+    return onDay(kept, dayOf(Date.now()));
   }
 
   put(uid: number, state: CheckinState): void {
-    this._state.put(KIND, uid, 'state', state);
+    this._state.put(KIND, uid, 'state', { ...state, day: dayOf(Date.now()) });
   }
+}
+
+/** What a day's reward puts where it goes: diamonds with their bill row, gifts into the backpack, coupons. */
+function grantDay(parts: ServiceParts, uid: number, reward: DayReward, title: string): void {
+  const state = new KivoState(parts.db);
+  grantReward(parts, uid, 'diamond', reward.diamonds, billText(BillKind.reward, title));
+  if (reward.gift !== undefined) addBagGifts(state, uid, ...reward.gift);
+  if (reward.coupons !== undefined) state.put('video_coupon', uid, 'count', (state.get<number>('video_coupon', uid, 'count') ?? 0) + reward.coupons);
+}
+
+/** A recharge takes today's day of the recharge calendar, once a day, and its reward is credited. */
+export function claimRechargeDay(parts: ServiceParts, uid: number): void {
+  const book = new CheckinBook(parts.db);
+  const state = book.of(uid);
+  const today = state.recharge_check_in_day - 1;
+  if (state.finish_recharge_check_in === 1 || state.recharge_claimed[today] === true) return;
+  const recharge_claimed = [...state.recharge_claimed];
+  recharge_claimed[today] = true;
+  book.put(uid, { ...state, recharge_claimed, finish_recharge_check_in: 1 });
+  grantDay(parts, uid, rechargeRewards[today], '充值签到奖励');
 }
 
 export const dailySignInArea = defineArea('daily_sign_in', (api) => {
   const { db, baseUrl } = api.services;
   const book = new CheckinBook(db);
 
-  const days = (rewards: readonly [string, string][], claimed: readonly boolean[], giftType: (i: number) => number): JsonMap[] =>
-    rewards.slice(0, DAYS).map(([name, desc], i) => ({
+  const days = (rewards: readonly DayReward[], claimed: readonly boolean[], giftType: (i: number, reward: DayReward) => number): JsonMap[] =>
+    rewards.slice(0, DAYS).map((reward, i) => ({
       day: i + 1,
       status: claimed[i] === true ? 1 : 0,
       gift_url: `${baseUrl()}/media/icon/recharge.svg`,
-      gift_desc: desc,
-      gift_type: giftType(i),
-      gift_name: name,
+      gift_desc: reward.desc,
+      gift_type: giftType(i, reward),
+      gift_name: reward.name,
     }));
 
   api.get('/nolvar/api/activity/checkin/info', {}, ({ user }) => {
     const state = book.of(signedIn(user).uid);
+    const today = (i: number, reward: DayReward) => (i === state.free_check_in_day - 1 && state.gift_type > 0 ? state.gift_type : reward.type);
     return {
-      free_check_days: days(freeRewards, state.free_claimed, (i) => (i === state.free_check_in_day - 1 ? state.gift_type : 1)),
-      recharge_days: days(rechargeRewards, state.recharge_claimed, () => 1),
+      free_check_days: days(freeRewards, state.free_claimed, today),
+      recharge_days: days(rechargeRewards, state.recharge_claimed, (_i, reward) => reward.type),
       free_check_in_rules: ['1. 每日可签到一次，领取当日奖励', '2. 连续签到7天可领取豪华礼包', '3. 中断签到后从第1天重新开始'],
       recharge_check_in_rules: ['1. 当日充值任意金额即可领取当日奖励', '2. 奖励在充值成功后自动发放'],
       free_check_in_day: state.free_check_in_day,
@@ -94,7 +170,7 @@ export const dailySignInArea = defineArea('daily_sign_in', (api) => {
     };
   });
 
-  // Claims today's free reward; a second claim on the same day is refused.
+  // Claims today's free reward and credits it; a second claim on the same day is refused.
   api.get('/nolvar/api/activity/checkin', {}, ({ user }) => {
     const uid = signedIn(user).uid;
     const state = book.of(uid);
@@ -103,7 +179,10 @@ export const dailySignInArea = defineArea('daily_sign_in', (api) => {
     if (today < 0 || today >= DAYS) throw new ApiError(ReplyCode.badRequest, '签到活动未开始');
     const free_claimed = [...state.free_claimed];
     free_claimed[today] = true;
-    book.put(uid, { ...state, free_claimed, finish_free_check_in: 1 });
+    withOneWalletNotice(api.services, () => {
+      book.put(uid, { ...state, free_claimed, finish_free_check_in: 1 });
+      grantDay(api.services, uid, freeRewards[today], '每日签到奖励');
+    });
     return {};
   });
 });

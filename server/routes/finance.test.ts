@@ -1,5 +1,5 @@
 import type { JsonMap } from '../api';
-import { getJson, postJson, signed, signIn, startTestService, type TestService } from '../test_support';
+import { billsAs, getJson, postJson, signed, signIn, signInSeeded, startTestService, type TestService } from '../test_support';
 import { ledgerOf } from '../finance_ledger';
 
 let service: TestService;
@@ -16,21 +16,37 @@ afterEach(async () => {
 
 const get = async (path: string, query = '') => (await getJson(`${service.url}/main${path}?sid=${session}&session=${session}${query}`)).body;
 
-it('answers the wallet as one record per kind, with the money texts the Mine tab adds up', async () => {
+it('answers a new account an empty wallet, one record per kind, as a real account starts', async () => {
   const reply = await get('/nolvar/api/finance/wallet');
-  const kinds = (reply.data as JsonMap[]).map((record) => [record.kind, typeof record.num, record.draw_money]);
+  const kinds = (reply.data as JsonMap[]).map((record) => [record.kind, record.num, record.draw_money, record.deal_money]);
   expect(kinds).toEqual([
-    ['diamond', 'number', '0.00'],
-    ['a_coin', 'number', '36.50'],
-    ['a_gold', 'number', '8.20'],
+    ['diamond', 0, '0.00', '0'],
+    ['a_coin', 0, '0.00', '0'],
+    ['a_gold', 0, '0.00', '0'],
   ]);
 });
+
+it.each([
+  ['a man', 0, 1281, 3650, '36.50'],
+  ['a host of the introduction programme', 1, 1282, 12_860, '128.60'],
+])(
+  "answers %s of the seeded people the money he brought, each income's coins agreeing with its money (100 a yuan)",
+  async (_who, index, diamonds, coins, money) => {
+    const seeded = await signInSeeded(service, index);
+    const records = (await getJson(`${service.url}/main/nolvar/api/finance/wallet?sid=${seeded.session}&session=${seeded.session}`)).body.data as JsonMap[];
+    expect(records.map((record) => [record.kind, record.num, record.draw_money])).toEqual([
+      ['diamond', diamonds, '0.00'],
+      ['a_coin', coins, money],
+      ['a_gold', 820, '8.20'],
+    ]);
+  },
+);
 
 it('answers a packet with its money in "data" and the withdrawal account at the top, and refuses the diamonds', async () => {
   const reply = await get('/nolvar/api/finance/query_packet', '&packet_type=a_gold');
   expect([reply.dm_error, reply.data, reply.zfb_account, reply.is_authorize, reply.withdraw_grade]).toEqual([
     0,
-    { draw_money: '8.20', deal_money: '0', gift_review_cold_money: '0.00' },
+    { draw_money: '0.00', deal_money: '0', gift_review_cold_money: '0.00' },
     '',
     false,
     {},
@@ -73,7 +89,7 @@ describe('recharging', () => {
     ]);
   });
 
-  it('pays a WeChat order on the sandbox page once: the wallet grows by it, the first charge ends', async () => {
+  it('pays a WeChat order on the sandbox page once: the wallet grows by it and what a first recharge brings, the first charge ends', async () => {
     const before = await diamonds();
     const order = await post('/nolvar/api/finance/recharge', { charge_id: 4, channel: 0, manner: 'weixin' });
     expect([order.dm_error, typeof order.order, typeof order.prepayid, typeof order.sign, typeof order.timestamp, order.is_first_charge]).toEqual([
@@ -87,11 +103,31 @@ describe('recharging', () => {
     expect(await page(`kind=weixin&prepay_id=${String(order.prepayid)}`)).toContain('980钻石 ¥98.00');
     expect(await confirm({ kind: 'weixin', prepay_id: order.prepayid })).toEqual({ ok: true, code: order.order });
     expect(await confirm({ kind: 'weixin', prepay_id: order.prepayid })).toEqual({ ok: true, code: order.order });
-    expect([await diamonds(), ledgerOf(service.parts.db).creditsOf(String(order.order))]).toEqual([before + 980, 1]);
+    // The first-recharge task's 10 and the recharge calendar's first day of 30 come with it, once.
+    expect([await diamonds(), ledgerOf(service.parts.db).creditsOf(String(order.order))]).toEqual([before + 980 + 10 + 30, 1]);
+    expect(await billsAs(service, session, 1)).toEqual([
+      ['充值签到奖励', '+30钻石'],
+      ['任务奖励：首次充值', '+10钻石'],
+      ['充值 ¥98.00', '+980钻石'],
+    ]);
     const after = (await get('/api/payment/firstChargeInfo')).data as JsonMap;
     expect([after.is_first_charge, after.first_charge_info]).toEqual([0, []]);
     expect(((await get('/nolvar/api/finance/recharge_rules')).payments as JsonMap[])[0].id).toBe(2);
     expect((await get('/nolvar/api/finance/act_first_charge2')).data).toBeNull();
+  });
+
+  it('puts the ten roses its offer names into the bag with the first-charge package, and none with another package', async () => {
+    const roses = async () =>
+      ((((await get('/nolvar/api/gift/bag/gifts')).data as JsonMap).data as JsonMap[]).find((gift) => gift.id === 1)?.active_gift_num as number) ?? 0;
+    const before = await roses();
+    const buy = async (chargeId: number) => {
+      const order = await post('/nolvar/api/finance/recharge', { charge_id: chargeId, channel: 0, manner: 'weixin' });
+      await confirm({ kind: 'weixin', prepay_id: order.prepayid });
+    };
+    await buy(1);
+    const afterFirst = await roses();
+    await buy(2);
+    expect([afterFirst - before, await roses()]).toEqual([10, afterFirst]);
   });
 
   it('hands an Alipay order text in "data" that only the service can make', async () => {
@@ -117,7 +153,7 @@ describe('the in-app purchase notice', () => {
     const { order, receipt } = await sale();
     const before = await diamonds();
     const notice = () => post('/api/payment/notice', { uid, order, 'receipt-data': receipt });
-    expect([(await notice()).dm_error, (await notice()).dm_error, await diamonds()]).toEqual([0, 21100, before + 980]);
+    expect([(await notice()).dm_error, (await notice()).dm_error, await diamonds()]).toEqual([0, 21100, before + 980 + 10 + 30]);
   });
 
   it.each([

@@ -1,45 +1,30 @@
 import type { Context } from 'hono';
 
 import { alipayMarkSvg, SVG_HEADERS } from '../drawn_pictures';
-import { ApiError, defineArea, ReplyCode, ReplyWithTop, requiredInt, requiredText, type JsonMap } from '../api';
-import { ledgerOf, type FinanceLedger, type OrderRow } from '../finance_ledger';
-import { KivoState, signedIn } from './kivo_state';
+import { ApiError, defineArea, ReplyCode, ReplyWithTop, requiredInt, requiredText, type JsonMap, type ServiceParts } from '../api';
+import { ledgerOf, type OrderRow } from '../finance_ledger';
+import { BillKind, billText, moneyOf, yuanText } from '../money_book';
+import { packetTopOf, WalletBook, walletTopOf, type WalletFigures } from '../wallet_book';
+import { signedIn } from './kivo_state';
+import { tellWalletsChanged, walletDiamonds, withOneWalletNotice } from './money_moves';
+import { rewardRecharge } from './rewards';
 import { sandboxPage } from './sandbox_page';
-import { packetTopOf, STARTING_GOLD_FEN, WalletBook, walletTopOf, yuanText, type WalletFigures } from '../wallet_book';
 
 /** The service's code for a receipt whose order is already credited. */
 export const ALREADY_CREDITED = 21100;
 
-/** The diamonds a user has spent on gifts and calls, which the wallet takes off. */
-export function spentDiamonds(state: KivoState, uid: number): number {
-  return state.get<number>('diamonds_spent', uid, 'total') ?? 0;
-}
-
-/** The diamonds a host has earned from calls, which her earnings add. */
-export function earnedDiamonds(state: KivoState, uid: number): number {
-  return state.get<number>('diamonds_earned', uid, 'total') ?? 0;
-}
-
-/** Diamonds a user starts with; the counts vary by user so two accounts differ. */
-const startingDiamonds = (uid: number) => 1280 + (uid % 100);
-const STARTING_COINS = 3600;
-/** Fen the earnings already hold beside what calls add, one fen a diamond. */
-const STARTING_COIN_FEN = 3650;
-
 /** Money in payout as the wallet sends it: "0" while there is none. */
 const dealText = (fen: number) => (fen === 0 ? '0' : yuanText(fen));
 
-const NO_FIGURES: WalletFigures = { coinFen: 0, goldFen: STARTING_GOLD_FEN, coinDealFen: 0, goldDealFen: 0, coinFrozenFen: 0, popularizeFen: 0 };
-
-/** A user's wallet, one record per kind; the wallet pages' figures (exchanges, withdrawals) come from the wallet book. */
-export function walletOf(uid: number, ledger: FinanceLedger, spent = 0, earned = 0, figures: WalletFigures = NO_FIGURES) {
+/** A user's wallet, one record per kind: the diamonds, and each income's coins (one a fen) beside its money. */
+export function walletOf(figures: WalletFigures, diamonds: number) {
   return [
-    { kind: 'diamond', kind_name: '钻石', num: startingDiamonds(uid) + ledger.creditedDiamonds(uid) - spent, draw_money: '0.00', deal_money: '0' },
+    { kind: 'diamond', kind_name: '钻石', num: diamonds, draw_money: '0.00', deal_money: '0' },
     {
       kind: 'a_coin',
       kind_name: '金币',
-      num: STARTING_COINS + earned + figures.coinFen,
-      draw_money: yuanText(STARTING_COIN_FEN + earned + figures.coinFen),
+      num: figures.coinFen,
+      draw_money: yuanText(figures.coinFen),
       deal_money: dealText(figures.coinDealFen),
       gift_review_cold_money: yuanText(figures.coinFrozenFen),
     },
@@ -54,25 +39,22 @@ export function walletOf(uid: number, ledger: FinanceLedger, spent = 0, earned =
   ];
 }
 
-/** The diamonds a user's wallet holds now. */
-export function walletDiamonds(state: KivoState, ledger: FinanceLedger, uid: number): number {
-  return walletOf(uid, ledger, spentDiamonds(state, uid))[0].num;
-}
-
-/** Moves a call's or a priced message's diamonds from the payer's wallet to the host's earnings. */
-export function payForCall(state: KivoState, payer: number, host: number, diamonds: number): void {
-  state.put('diamonds_spent', payer, 'total', spentDiamonds(state, payer) + diamonds);
-  state.put('diamonds_earned', host, 'total', earnedDiamonds(state, host) + diamonds);
-}
-
-/** Puts diamonds into a wallet (an exchange): the wallet's count is its start and credits less what it spent. */
-export function creditDiamonds(state: KivoState, uid: number, diamonds: number): void {
-  state.put('diamonds_spent', uid, 'total', spentDiamonds(state, uid) - diamonds);
-}
-
-/** Makes the wallet hold that many diamonds, for the admin interface. */
-export function setWalletDiamonds(state: KivoState, ledger: FinanceLedger, uid: number, diamonds: number): void {
-  state.put('diamonds_spent', uid, 'total', startingDiamonds(uid) + ledger.creditedDiamonds(uid) - diamonds);
+/**
+ * Credits a paid order once, in one transaction with its diamonds and what a recharge earns
+ * (the first-charge gifts, the first-recharge task, the recharge calendar's day); false when it
+ * was credited before.
+ */
+export function creditOrder(parts: ServiceParts, order: OrderRow): boolean {
+  const ledger = ledgerOf(parts.db);
+  return withOneWalletNotice(parts, () => {
+    const first = ledger.isFirstCharge(order.uid);
+    if (!ledger.credit(order)) return false;
+    const bill = billText(BillKind.recharge, `充值 ¥${yuanText(order.pay_money)}`);
+    moneyOf(parts.db).move('recharge', [{ uid: order.uid, pocket: 'diamond', amount: order.num, bill }]);
+    tellWalletsChanged(parts, [order.uid]);
+    rewardRecharge(parts, order.uid, { first, firstChargePackage: ledger.isFirstChargePackage(order.charge_id) });
+    return true;
+  });
 }
 
 async function jsonOf(c: Context): Promise<JsonMap> {
@@ -104,18 +86,15 @@ export const financeArea = defineArea('finance', (api) => {
   // The currency records in "data", the exchange rate and the female introduce block at the reply's top level.
   api.get('/nolvar/api/finance/wallet', {}, ({ user }) => {
     const { uid } = signedIn(user);
-    const state = new KivoState(db);
     const figures = book.figures(uid);
-    return new ReplyWithTop(walletOf(uid, ledger, spentDiamonds(state, uid), earnedDiamonds(state, uid), figures), walletTopOf(figures));
+    return new ReplyWithTop(walletOf(figures, walletDiamonds(db, uid)), walletTopOf(figures));
   });
 
   // The packet's money texts in "data", the withdrawal account at the reply's top level.
   api.get('/nolvar/api/finance/query_packet', {}, ({ query, user }) => {
     const packetType = requiredText(query, 'packet_type');
     const { uid } = signedIn(user);
-    const record = walletOf(uid, ledger, 0, earnedDiamonds(new KivoState(db), uid), book.figures(uid)).find(
-      (item) => item.kind === packetType && item.kind !== 'diamond',
-    );
+    const record = walletOf(book.figures(uid), 0).find((item) => item.kind === packetType && item.kind !== 'diamond');
     if (record === undefined) throw new ApiError(ReplyCode.badRequest, `没有钱包 ${packetType}`);
     const { draw_money, deal_money, gift_review_cold_money } = record;
     return new ReplyWithTop({ draw_money, deal_money, gift_review_cold_money }, packetTopOf(db, book, uid));
@@ -163,7 +142,7 @@ export const financeArea = defineArea('finance', (api) => {
     if (transaction.product_id !== order.product_id || named === null || named.orderId !== order.id || named.userId !== String(uid)) {
       throw new ApiError(21004, '凭证与订单不符');
     }
-    if (!ledger.credit(order)) throw new ApiError(ALREADY_CREDITED, '订单已到账');
+    if (!creditOrder(api.services, order)) throw new ApiError(ALREADY_CREDITED, '订单已到账');
     return { order: order.id, num: order.num };
   });
 
@@ -217,7 +196,7 @@ export const financeArea = defineArea('finance', (api) => {
     const order =
       kind === 'weixin' ? ledger.orderByPrepayId(textOf(body, 'prepay_id')) : kind === 'alipay' ? ledger.orderOfAlipayText(textOf(body, 'order_text')) : null;
     if (order === null) return c.json({ ok: false }, 400);
-    ledger.credit(order);
+    creditOrder(api.services, order);
     return c.json({ ok: true, code: order.id });
   });
 

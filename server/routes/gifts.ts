@@ -112,10 +112,20 @@ function bundleOf(gift: CatalogueGift, base: string): JsonMap {
   };
 }
 
-/** What is left of a bag gift for the user: the starting count less the sends from the bag. */
+/** The rose and the heart, the gifts that rewards put into the backpack. */
+export const ROSE_GIFT_ID = 1;
+export const HEART_GIFT_ID = 2;
+
+/** What is left of a bag gift for the user: the starting count and the gifts rewards added, less the sends from the bag. */
 export function bagGiftsLeft(state: KivoState, uid: number, giftId: number): number {
   const start = backpack.find(([id]) => id === giftId)?.[1] ?? 0;
-  return Math.max(0, start - (state.get<number>('bag_spent', uid, giftId) ?? 0));
+  const added = state.get<number>('bag_added', uid, giftId) ?? 0;
+  return Math.max(0, start + added - (state.get<number>('bag_spent', uid, giftId) ?? 0));
+}
+
+/** Puts `count` of the gift into the user's bag. */
+export function addBagGifts(state: KivoState, uid: number, giftId: number, count: number): void {
+  state.put('bag_added', uid, giftId, (state.get<number>('bag_added', uid, giftId) ?? 0) + count);
 }
 
 /** Takes `count` of the gift from the user's bag; false, taking none, when the bag holds fewer. */
@@ -294,7 +304,7 @@ export const giftsArea = defineArea('gifts', (api) => {
 
   api.get('/nolvar/api/gift/bag/gifts', {}, ({ user }) => {
     const { uid } = signedIn(user);
-    const held = backpack.map(([id]) => [id, bagGiftsLeft(state, uid, id)] as const).filter(([, count]) => count > 0);
+    const held = catalogue.map(({ id }) => [id, bagGiftsLeft(state, uid, id)] as const).filter(([, count]) => count > 0);
     return {
       data: held.map(([id, count]) => ({
         ...giftJson(catalogue.find((gift) => gift.id === id) ?? catalogue[0], baseUrl()),

@@ -9,10 +9,8 @@ import { Gender } from '../../src/model/gender';
 import type { ImJsonMap } from '../../src/platform/im/im_types';
 import type { JsonObject } from '../../src/utils/json/json_reader';
 import { postJson, signed, signInSeeded, startTestService, walletSums, type TestService } from '../test_support';
-import { setWalletDiamonds } from './finance';
 import { REVIEW_MS } from './greeting_templates';
-import { KivoState } from './kivo_state';
-import { ledgerOf } from '../finance_ledger';
+import { adjustPocket } from './money_moves';
 
 // The greeting routes' replies, read by the app's own records: the users list, the template
 // lists by scene, the priced one-key greet and the default templates of the settings.
@@ -128,7 +126,7 @@ describe('the one-key greet', () => {
     const man = await signInSeeded(service, 0);
     const greet = (uids: number[]) => call('POST', man, '/im/say_hello/send', { uids, text_message_id: 900_001, voice_message_id: 0, black_box: '' });
     const first = await greet([100002]);
-    setWalletDiamonds(new KivoState(service.parts.db), ledgerOf(service.parts.db), man.uid, 1);
+    adjustPocket(service.parts.db, man.uid, 'diamond', 1);
     const short = await greet([100004, 100006]);
     const paid = await greet([100004]);
     expect([first.dm_error, (first.data as JsonMap).is_visitor, short.dm_error, paid.dm_error]).toEqual([0, [{ uid: 100002, visitor: 0 }], 10302, 0]);

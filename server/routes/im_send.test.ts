@@ -42,7 +42,11 @@ const wallet = (who: ImParty) => everyWallet(im.service).get(who.uid);
 const handedTo = async (from: ImParty, to: ImParty): Promise<unknown[]> => {
   expect(await send(from, text(to, 'fence'))).toEqual(sent);
   await waitUntil(() => to.received.some((m) => m.rawContent?.content === 'fence'), 'the fence text');
-  return to.received.map((m) => m.rawContent?.content ?? m.objectName).filter((content) => content !== 'fence');
+  // The wallet notices of her earnings are control messages, no chat message.
+  return to.received
+    .filter((m) => m.objectName !== 'KIVO:PrivateCtrlMsg')
+    .map((m) => m.rawContent?.content ?? m.objectName)
+    .filter((content) => content !== 'fence');
 };
 
 describe('the send check', () => {
@@ -56,9 +60,9 @@ describe('the send check', () => {
 
   it('takes only a pay confirmation of the chat scene', async () => {
     const [a, b] = [await im.connected(signIn(im.service, 'phone-a')), await im.connected(signIn(im.service, 'phone-b'))];
-    await post(b, '/user/profile/setting/save', { name: 'im_cost', value: 20 });
+    await post(b, '/user/profile/setting/save', { name: 'im_cost', value: 10 });
     await post(a, '/im/confirm_pay', {}, { to_uid: b.uid, scene: 'room' });
-    expect(await check(a, b)).toEqual([10429, '对方设置了消息价格', { kv_cost: 20 }]);
+    expect(await check(a, b)).toEqual([10429, '对方设置了消息价格', { kv_cost: 10 }]);
     expect(await send(a, text(b, '你好'))).toEqual(refused(10429));
   });
 
@@ -77,11 +81,11 @@ describe('the send check', () => {
 });
 
 describe('a priced message', () => {
-  const price = 40;
+  const price = 10;
 
   it('is paid once by its send, after the check or without it, until the wallet runs short; the check itself charges nothing', async () => {
     const [a, b] = [await im.connected(signIn(im.service, 'phone-a')), await im.connected(signIn(im.service, 'phone-b'))];
-    await postJson(`${im.service.url}/__dev/call/balance`, { uid: a.uid, diamonds: 100 });
+    await postJson(`${im.service.url}/__dev/call/balance`, { uid: a.uid, diamonds: 25 });
     await post(b, '/user/profile/setting/save', { name: 'im_cost', value: price });
     const [sumsBefore, hostBefore] = [walletSums(im.service), wallet(b)];
 
@@ -92,17 +96,17 @@ describe('a priced message', () => {
 
     // The app's road: the check passes without paying, the send pays.
     expect(await check(a, b)).toEqual([0, '', expect.objectContaining({ can_send: 1 })]);
-    expect(wallet(a)?.diamonds).toBe(100);
+    expect(wallet(a)?.diamonds).toBe(25);
     expect(await send(a, text(b, '先检查'))).toEqual(sent);
-    expect(wallet(a)?.diamonds).toBe(60);
+    expect(wallet(a)?.diamonds).toBe(15);
     // A client that skips the check pays all the same.
     expect(await send(a, text(b, '不检查'))).toEqual(sent);
-    expect(wallet(a)?.diamonds).toBe(20);
-    // 20 diamonds pay no message of 40, on either road.
+    expect(wallet(a)?.diamonds).toBe(5);
+    // 5 diamonds pay no message of 10, on either road.
     expect((await check(a, b))[0]).toBe(10302);
     expect(await send(a, text(b, '余额不足'))).toEqual(refused(10302));
 
-    expect([wallet(a)?.diamonds, (wallet(b)?.coins ?? 0) - (hostBefore?.coins ?? 0)]).toEqual([20, 2 * price]);
+    expect([wallet(a)?.diamonds, (wallet(b)?.coins ?? 0) - (hostBefore?.coins ?? 0)]).toEqual([5, 2 * price]);
     const sumsAfter = walletSums(im.service);
     expect([sumsAfter.diamonds - sumsBefore.diamonds, sumsAfter.coins - sumsBefore.coins]).toEqual([-2 * price, 2 * price]);
     await postJson(`${im.service.url}/__dev/call/balance`, { uid: a.uid, diamonds: 100 });

@@ -9,6 +9,7 @@ import { configArea } from './config';
 import { dailySignInArea } from './daily_sign_in';
 import { financeArea } from './finance';
 import { giftsArea } from './gifts';
+import { goodFemaleArea } from './good_female';
 import { growthRewardsArea } from './growth_rewards';
 import { homeArea } from './home';
 import { homeTabArea } from './home_tab';
@@ -71,6 +72,8 @@ export const routeAreas: readonly RouteArea[] = [
   receiveGiftArea,
   onlineRemindArea,
   kivoChatArea,
+  // Before the H5 hosts' test page, which answers every other address of theirs.
+  goodFemaleArea,
   webPagesArea,
   activityPendantsArea,
   kivoServicesArea,

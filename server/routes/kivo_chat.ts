@@ -8,7 +8,8 @@ import { letterStampPictures } from '../remote_config';
 import { fieldsOf, flag, id, int, maxId, orElse, text } from '../request_fields';
 import { deliverGreeting } from './social';
 import { existingUser, KivoState, nowSeconds, peoplePage, requireRisk, signedIn } from './kivo_state';
-import { spentDiamonds } from './finance';
+import { BillKind, billText } from '../money_book';
+import { spendDiamonds } from './money_moves';
 import { reachRulesOf } from './reach_rules';
 import {
   createTimeText,
@@ -147,6 +148,17 @@ export function sendLovePrediction(state: KivoState, sent: Omit<Letter, 'letter_
   return letter;
 }
 
+/**
+ * The texts of a love prediction's chat card beside its id: the draw is free, so the receiver's
+ * card names the code word, never a price.
+ */
+export const lovePredictionCardTexts = {
+  receive_top_text: 'Ta送给你一封姻缘签文',
+  receive_center_text: '输入暗号领取',
+  bottom_text: { text: '点击查看', high_light_text: '签文' },
+  tip_text: '输入暗号即可领取',
+} as const;
+
 /** The letter as its reader sees it: the text only once it was opened with its code word. */
 function letterJson(letter: Letter, reader: number): JsonMap {
   const visible = letter.opened || letter.from_uid === reader;
@@ -239,7 +251,7 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
       const greeted = reachable.filter((to) => state.get('greeting', from, to) === null);
       const price = pricePerGreeting * greeted.length;
       rules.requireBalance(from, price);
-      if (price > 0) state.put('diamonds_spent', from, 'total', spentDiamonds(state, from) + price);
+      spendDiamonds(api.services, from, price, billText(BillKind.greeting, '一键打招呼'));
       for (const to of reachable) state.put('greeting', from, to, { at: Date.now(), ...body });
       for (const to of greeted) {
         deliverGreeting(api.services, from, to, text);
@@ -403,7 +415,7 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
       live_id: asked.live_id ?? null,
     });
     // The card in the chat for both, which also tells the receiver's app that a letter waits.
-    const card = { id: letter.letter_id, target_uid: letter.to_uid, status: 0, icon: `${baseUrl()}/media/chat/prediction.svg` };
+    const card = { id: letter.letter_id, target_uid: letter.to_uid, status: 0, icon: `${baseUrl()}/media/chat/prediction.svg`, ...lovePredictionCardTexts };
     api.services.sendChatCtrl({ from: uid, to: letter.to_uid, ctrl: KivoPrivateMessageCtrlType.lovePredictionMsg, extra: card });
     return { letter_id: letter.letter_id };
   });

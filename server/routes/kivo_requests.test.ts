@@ -1,6 +1,6 @@
 import type { JsonMap } from '../api';
 import { firstSeededId } from '../people';
-import { getJson, startTestService, type TestService } from '../test_support';
+import { getJson, rechargeByWeChat, startTestService, type TestService } from '../test_support';
 import { nameLocalServiceInPage } from '../../src/test_support/name_local_service';
 import { QuickReplyModel } from '../../src/kivo/model/quick_reply_model';
 import type { JsonObject } from '../../src/utils/json/json_reader';
@@ -65,6 +65,8 @@ beforeAll(async () => {
   const login = await app.loginAction.doLogoinWithPhoneCode(issued.code as string, '86', '13800000001', requestId);
   const data = login.data as JsonMap;
   app.Vudivud.instance.setCurrentLogonUser(app.fakeUser({ id: data.uid as number, session: data.session as string }));
+  // A new account holds no diamonds: it recharges before it calls.
+  await rechargeByWeChat(service, data.session as string);
 });
 
 afterAll(async () => {
@@ -101,8 +103,8 @@ describe('the newer feature set against the local service', () => {
   });
 
   it('saves a price and reads it back', async () => {
-    expect((await request().doSavePersonalSetting({ setting: 'videoCost', value: 260 })).errorCode).toBe(0);
-    expect(((await request().doQueryPersonalPriceConfig()).data as JsonMap).video_cost).toBe(260);
+    expect((await request().doSavePersonalSetting({ setting: 'videoCost', value: 200 })).errorCode).toBe(0);
+    expect(((await request().doQueryPersonalPriceConfig()).data as JsonMap).video_cost).toBe(200);
     expect(((await request().doGetConfigData()).data as JsonMap).show_mine).toBe(1);
   });
 

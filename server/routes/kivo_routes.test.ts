@@ -1,6 +1,6 @@
 import { marqueeModelOf } from '../../src/page/im/im_top_bars';
 import type { JsonMap } from '../api';
-import { getJson, postJson, signed, startWithTwoUsers, type TestService } from '../test_support';
+import { getJson, postJson, rechargeByWeChat, signed, startWithTwoUsers, type TestService } from '../test_support';
 
 // The state the newer feature set's routes keep between two signed-in users, and their checks.
 
@@ -147,6 +147,8 @@ describe('the routes of the newer feature set', () => {
     ['/im/say_hello/send', { uids: [100002], text_message_id: null, voice_message_id: null }],
     ['/im/send_check', { to_uid: 100002, msg_type: 'RC:TxtMsg', client_input_flag: 0 }],
   ])('refuses %s without the risk-control key', async (path, body) => {
+    // A new account holds no diamonds: he recharges before he calls.
+    await rechargeByWeChat(service, a.session);
     expect((await post(a, path, body)).dm_error).toBe(400);
     expect((await post(a, path, { ...body, black_box: '' })).dm_error).toBe(0);
   });

@@ -8,6 +8,7 @@ import { recommendedGender } from './home_tab';
 import { existingUser, KivoState, peoplePage, requireRisk, signedIn } from './kivo_state';
 import { reachRulesOf } from './reach_rules';
 import { recordPrice, VIDEO, VOICE } from './video_calls';
+import { EXCHANGE_MIN_YUAN } from '../wallet_book';
 
 const PAGE = 20;
 
@@ -27,6 +28,58 @@ const settingValues = {
 } as const;
 type SettingName = keyof typeof settingValues;
 const settingName = z.object({ name: z.custom<SettingName>((name) => typeof name === 'string' && Object.hasOwn(settingValues, name)) });
+
+/** A price a host may choose: its cost and the charm level it needs. */
+type PriceChoice = readonly [cost: number, level: number];
+/** The prices on offer for each priced setting, cheapest first (the calls' default of 50 among them); a higher price needs a higher charm level. */
+const priceChoices: { readonly [name in 'video_cost' | 'voice_cost' | 'im_cost']: { readonly unit: string; readonly choices: readonly PriceChoice[] } } = {
+  video_cost: {
+    unit: '钻/分钟',
+    choices: [
+      [0, 0],
+      [50, 0],
+      [100, 1],
+      [200, 1],
+      [300, 2],
+      [500, 3],
+      [800, 5],
+      [1000, 7],
+    ],
+  },
+  voice_cost: {
+    unit: '钻/分钟',
+    choices: [
+      [0, 0],
+      [50, 0],
+      [100, 1],
+      [200, 1],
+      [300, 2],
+      [500, 4],
+    ],
+  },
+  im_cost: {
+    unit: '钻/条',
+    choices: [
+      [0, 0],
+      [10, 1],
+      [20, 3],
+      [50, 6],
+    ],
+  },
+};
+const isPriceName = (name: string): name is keyof typeof priceChoices => Object.hasOwn(priceChoices, name);
+
+/** The help lines of the price page. */
+const PRICE_INTRODUCE = [
+  '1. 视频和语音通话按分钟收费，消息按条收费，设置为免费时对方无需支付钻石',
+  '2. 魅力等级越高，可选择的价格越高，等级不足的价格暂不可选',
+  '3. 对方每消耗1钻石，你将获得1金币收益，100金币=1元',
+];
+
+/** The charm level a user's prices are chosen by; a new account is at level 1. */
+function charmLevelOf(fields: JsonMap): number {
+  return typeof fields.charm_level === 'number' && fields.charm_level > 0 ? fields.charm_level : 1;
+}
 // The own price settings carry the call switches and the free-greeting grant as well.
 const priceNames = ['video_cost', 'voice_cost', 'im_cost', 'allow_video', 'allow_voice', 'free_accost'];
 const privacyNames = ['allow_video', 'allow_voice', 'free_accost', 'show_receive_gift', 'show_calling_status', 'show_location'];
@@ -35,7 +88,7 @@ const greetingDefaultNames = ['default_text_message_id', 'default_voice_message_
 const globalSwitches = {
   show_cost_set: 1,
   show_chat_up: 1,
-  exchange_min_money: 100,
+  exchange_min_money: EXCHANGE_MIN_YUAN,
   show_new_recommend_tab: 1,
   show_recommend_tab: 1,
   show_love_prediction: 1,
@@ -136,7 +189,31 @@ export const kivoSettingsArea = defineArea('kivo_settings', (api) => {
   };
   const pick = (all: JsonMap, names: string[]) => Object.fromEntries(names.map((n) => [n, all[n]]));
 
-  api.get('/nolvar/api/user/profile/setting/cost', {}, ({ user }) => pick(settingsOf(signedIn(user).uid), priceNames));
+  // The prices with the choices of each, those above the user's charm level not enabled, and the page's help lines.
+  api.get('/nolvar/api/user/profile/setting/cost', {}, ({ user }) => {
+    const { uid } = signedIn(user);
+    const level = charmLevelOf(JSON.parse(userRow(db, uid)?.fields ?? '{}') as JsonMap);
+    const options = (name: keyof typeof priceChoices) =>
+      priceChoices[name].choices.map(([cost, needs]) => ({
+        title: cost === 0 ? '免费' : `${cost}${priceChoices[name].unit}`,
+        video_level: needs,
+        enabled: needs <= level ? 1 : 0,
+        cost,
+      }));
+    const prices = pick(settingsOf(uid), priceNames);
+    return {
+      im_cost: prices.im_cost,
+      im_cost_options: options('im_cost'),
+      allow_video: prices.allow_video,
+      video_cost: prices.video_cost,
+      video_cost_options: options('video_cost'),
+      allow_voice: prices.allow_voice,
+      voice_cost: prices.voice_cost,
+      voice_cost_options: options('voice_cost'),
+      introduce: PRICE_INTRODUCE,
+      free_accost: prices.free_accost,
+    };
+  });
   api.get('/nolvar/api/user/profile/setting/get', {}, ({ query, user }) => {
     fieldsOf(z.object({ group: z.literal('privacy') }), query);
     const { uid } = signedIn(user);
@@ -144,9 +221,20 @@ export const kivoSettingsArea = defineArea('kivo_settings', (api) => {
     const greetings = Object.fromEntries(greetingDefaultNames.map((n) => [n, state.get<number>('setting', uid, n) ?? 0]));
     return { ...pick(settingsOf(uid), privacyNames), ...greetings };
   });
+  // A price must be one of its choices, and one the user's charm level allows.
   api.post('/nolvar/api/user/profile/setting/save', {}, ({ body, user }) => {
+    const { uid } = signedIn(user);
     const { name } = fieldsOf(settingName, body);
-    state.put('setting', signedIn(user).uid, name, fieldsOf(z.object({ value: settingValues[name] }), body).value);
+    const value = fieldsOf(z.object({ value: settingValues[name] }), body).value;
+    if (isPriceName(name)) {
+      const choice = priceChoices[name].choices.find(([cost]) => cost === value);
+      if (choice === undefined) throw new ApiError(ReplyCode.badRequest, '没有这个价格');
+      if (choice[1] > charmLevelOf(JSON.parse(userRow(db, uid)?.fields ?? '{}') as JsonMap)) throw new ApiError(ReplyCode.notAllowed, '等级不满足不可选择!');
+    }
+    state.put('setting', uid, name, value);
+    // A call's price is also the user's record's, which others' apps read to see who pays.
+    if (name === 'video_cost') updateUser(db, uid, { cost: value });
+    if (name === 'voice_cost') updateUser(db, uid, { voice_cost: value });
     return {};
   });
 

@@ -1,5 +1,6 @@
-import { ApiError, ReplyCode, requiredInt, type JsonMap, type SessionUser } from '../api';
-import { userJson, userRow, firstSeededId, seededCount } from '../people';
+import { KivoPrivateMessageCtrlType } from '../../src/control/message/message_ctrl_types';
+import { ApiError, ReplyCode, requiredInt, type JsonMap, type ServiceParts, type SessionUser } from '../api';
+import { userJson, userRow } from '../people';
 import type { Db } from '../store';
 
 // What the areas of the newer feature set share: a small document store per kind and owner,
@@ -33,6 +34,20 @@ export function existingUser(db: Db, uid: number): void {
   if (userRow(db, uid) === null) throw new ApiError(ReplyCode.notFound, '用户不存在');
 }
 
+/** Kinds of the change of a user's own data (code 8) the app acts on. */
+export const UserDataChange = { faceVerified: 0, realName: 1, verifyList: 2, portraitReviewed: 6, wallet: 11 } as const;
+
+/** Tells the user's app that its own data changed, by the service's control message (code 8) of that kind. */
+export function tellUserDataChanged(parts: ServiceParts, uid: number, changedType: number, changedValue: JsonMap = {}): void {
+  parts.sendImCtrl({
+    to: String(uid),
+    room: false,
+    ctrl: KivoPrivateMessageCtrlType.userDataChanged,
+    target: String(uid),
+    extra: { changed_type: changedType, changed_value: changedValue },
+  });
+}
+
 export function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
 }
@@ -53,6 +68,12 @@ function statementsOf(db: Db) {
     ownersOf: db.prepare('SELECT owner FROM kivo_state WHERE kind = ? AND key = ? ORDER BY seq'),
     remove: db.prepare('DELETE FROM kivo_state WHERE kind = ? AND owner = ? AND key = ?'),
   };
+}
+
+/** The service's calendar day ("2026-07-01") of a time. */
+export function dayOf(at: number): string {
+  const d = new Date(at);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
 /** Documents by kind, owner and key, kept in insertion order (a rewrite keeps its place). */
@@ -97,7 +118,18 @@ export class KivoState {
   }
 }
 
-/** One page of the seeded people, in id order, without the asking user; of one sex only when `gender` is given. */
+/**
+ * The people others may find and be offered: every account that has chosen its sex and a nick and
+ * was not given up, the seeded people first, then the others as they joined.
+ */
+export function listedPeople(db: Db): number[] {
+  const rows = db
+    .prepare("SELECT id FROM users WHERE gender IN (1, 2) AND nick != '' AND (phone_key IS NULL OR phone_key NOT LIKE 'given-up:%') ORDER BY seeded DESC, id")
+    .all() as { id: number }[];
+  return rows.map((row) => row.id);
+}
+
+/** One page of the listed people, without the asking user; of one sex only when `gender` is given. */
 export function peoplePage(
   db: Db,
   baseUrl: string,
@@ -106,9 +138,7 @@ export function peoplePage(
   except: number,
   gender: number | null = null,
 ): { list: JsonMap[]; hasMore: boolean } {
-  const ids = Array.from({ length: seededCount }, (_, i) => firstSeededId + i).filter(
-    (id) => id !== except && (gender === null || userRow(db, id)?.gender === gender),
-  );
+  const ids = listedPeople(db).filter((id) => id !== except && (gender === null || userRow(db, id)?.gender === gender));
   const start = Math.max(0, page - 1) * size;
   const list = ids.slice(start, start + size).flatMap((id) => {
     const row = userRow(db, id);

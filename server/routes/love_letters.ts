@@ -10,7 +10,9 @@ import { letterStampPictures, remoteConfigOverrides, remoteConfigPictures } from
 import { svgaFile } from '../svga_files';
 import { fieldsOf, id, int, orElse, text } from '../request_fields';
 import type { Db } from '../store';
-import { reachRulesOf } from './reach_rules';
+import { BillKind, billText } from '../money_book';
+import { nickOf, payPeers } from './money_moves';
+import { ReachCode, ReachRefusal, reachRulesOf } from './reach_rules';
 import { videoCallsOf } from './video_calls';
 
 const schema = `
@@ -122,8 +124,21 @@ export const loveLettersArea = defineArea('love_letters', (api) => {
     const price = config.love_letter_diamond_price ?? config.price;
     return typeof price === 'number' ? price : 5200;
   };
-  /** Takes the letter's price from the sender's wallet to the receiver's earnings; 10302 when it holds too little. */
-  const pay = (sender: number, receiver: number, price: number): void => rules.pay(sender, receiver, price, '钻石余额不足');
+  /** Takes the letter's price from the sender's wallet to the receiver's earnings, with both bill rows; 10302 when it holds too little. */
+  const pay = (sender: number, receiver: number, price: number): void =>
+    payPeers(
+      api.services,
+      sender,
+      [
+        {
+          uid: receiver,
+          diamonds: price,
+          paid: billText(BillKind.letter, `给${nickOf(db, receiver)}写情书`),
+          earned: billText(BillKind.letter, `收到${nickOf(db, sender)}的情书`),
+        },
+      ],
+      () => new ReachRefusal(ReachCode.balanceTooLow, '钻石余额不足'),
+    );
   /** Where a letter goes: the chat, or the call room its live id names (refused, before any payment, outside a call). */
   const placeOf = (sceneType: number, liveId: string | undefined): string | null => {
     if (!CALL_SCENES.has(sceneType)) return null;

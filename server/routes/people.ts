@@ -1,9 +1,9 @@
 import { z } from 'zod';
 
-import { defineArea, type JsonMap } from '../api';
-import { auditProfileOf, firstSeededId, seededCount, updateUser, userJson, userRow } from '../people';
+import { defineArea } from '../api';
+import { auditProfileOf, updateUser } from '../people';
 import { fieldsOf, flag, id, int, link, maxId, orElse, text } from '../request_fields';
-import { existingUser, KivoState, signedIn } from './kivo_state';
+import { existingUser, KivoState, listedPeople, signedIn, usersJson } from './kivo_state';
 import { receivedGifts } from './profile_guard';
 
 const hotCities = ['北京', '上海', '广州', '深圳', '杭州', '成都', '南京', '武汉', '西安', '重庆'];
@@ -38,22 +38,13 @@ export const peopleArea = defineArea('people', (api) => {
   const { db, baseUrl, keepReceived } = api.services;
   const state = new KivoState(db);
 
-  const seeded = (): JsonMap[] => {
-    const people: JsonMap[] = [];
-    for (let id = firstSeededId; id < firstSeededId + seededCount; id++) {
-      const row = userRow(db, id);
-      if (row !== null) people.push(userJson(row, baseUrl()));
-    }
-    return people;
-  };
-
   // Pages count from 1; each user says whether the asker follows them already.
   api.get('/nolvar/api/recommend/user/search', {}, ({ query, user }) => {
     const asked = fieldsOf(searchQuery, query);
     const keyword = asked.keyword.trim();
     const first = (Math.max(asked.page, 1) - 1) * pageSize;
     const viewer = user?.uid ?? 0;
-    const found = seeded().filter((u) => keyword === '' || String(u.nick).includes(keyword) || String(u.id) === keyword);
+    const found = usersJson(db, baseUrl(), listedPeople(db)).filter((u) => keyword === '' || String(u.nick).includes(keyword) || String(u.id) === keyword);
     return {
       users: found.slice(first, first + pageSize).map((u) => ({ ...u, is_follow: state.get('follow', viewer, Number(u.id)) === null ? 0 : 1 })),
       has_more: first + pageSize < found.length ? 1 : 0,

@@ -5,6 +5,9 @@ import { connectionToken } from '../im_tokens';
 import { updateUser, userJson, userRow } from '../people';
 import { fieldsOf, id, int, link, orElse, text, wholeNumber } from '../request_fields';
 import type { Db } from '../store';
+import { authStateOf } from './login';
+import { portraitUnderReview, resumePortraitReviews, reviewPortrait } from './portrait_review';
+import { rewardProfile } from './rewards';
 
 function signedIn(user: SessionUser | null): SessionUser {
   if (user === null) throw new ApiError(ReplyCode.sessionExpired, '登录身份信息已过期，请重新登录');
@@ -68,14 +71,26 @@ const nickParts = {
 export function ownProfile(db: Db, uid: number, baseUrl: string): JsonMap | null {
   const row = userRow(db, uid);
   if (row === null) return null;
-  // What the control messages about the user's own data read after a fetch, set or not.
+  // What the control messages about the user's own data read after a fetch, set or not: the
+  // portrait's review and the real-name stage and name of the one verification record.
   // "token" logs the long connection in.
-  return { verify_list: [], anchor_auth_stage: 0, recommend_uid: 0, ...userJson(row, baseUrl), token: connectionToken(db, row.id) };
+  const { authStage, name } = authStateOf(db, row.id);
+  return {
+    verify_list: [],
+    anchor_auth_stage: 0,
+    recommend_uid: 0,
+    portrait_check: 0,
+    ...userJson(row, baseUrl),
+    auth_stage: authStage,
+    name,
+    token: connectionToken(db, row.id),
+  };
 }
 
 /** The signed-in user's profile, its changes, other people's profiles and the server clock. */
 export const profileArea = defineArea('profile', (api) => {
   const { db, baseUrl } = api.services;
+  resumePortraitReviews(api.services);
 
   api.post('/nolvar/api/user/profile/info', {}, ({ user }) => {
     const own = ownProfile(db, signedIn(user).uid, baseUrl());
@@ -87,8 +102,13 @@ export const profileArea = defineArea('profile', (api) => {
     const { uid } = signedIn(user);
     if (fieldsOf(z.object({ uid: id() }), query).uid !== uid) throw new ApiError(ReplyCode.badRequest, '只能修改自己的资料');
     const { invite: _invite, ...changes } = fieldsOf(profileChanges, body);
-    // A birth date sets the age shown to others, counted by the service's clock.
-    updateUser(db, uid, changes.birth === undefined || changes.age !== undefined ? changes : { ...changes, age: ageOn(changes.birth, new Date()) });
+    // A new portrait waits for its review; a birth date sets the age shown to others, counted by the service's clock.
+    const newPortrait = changes.portrait !== undefined && changes.portrait !== userRow(db, uid)?.portrait ? changes.portrait : null;
+    const review = newPortrait === null ? {} : portraitUnderReview(db, uid, newPortrait);
+    const aged = changes.birth === undefined || changes.age !== undefined ? {} : { age: ageOn(changes.birth, new Date()) };
+    updateUser(db, uid, { ...changes, ...aged, ...review });
+    if (newPortrait !== null) reviewPortrait(api.services, uid, newPortrait);
+    rewardProfile(api.services, uid);
     const row = userRow(db, uid);
     // The edit page reads these back after a save; a record without them answers their empty forms.
     return row === null ? {} : { user: { audit_profile: {}, face_info: {}, is_popularize: false, new_task_value: 0, ...userJson(row, baseUrl()) } };

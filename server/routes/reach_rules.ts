@@ -1,10 +1,9 @@
 import type { Statement } from 'better-sqlite3';
 
 import { ApiError, ReplyCode } from '../api';
-import { ledgerOf, type FinanceLedger } from '../finance_ledger';
 import type { Db } from '../store';
-import { payForCall, walletDiamonds } from './finance';
 import { KivoState } from './kivo_state';
+import { walletDiamonds } from './money_moves';
 
 /** The codes of a refused reach, which every road without a code of its own answers. */
 export const ReachCode = {
@@ -47,14 +46,12 @@ const voiceKinds: ReadonlySet<string> = new Set(['RC:HQVCMsg', 'HV:VoiceMsg']);
  */
 export class ReachRules {
   private readonly _state: KivoState;
-  private readonly _ledger: FinanceLedger;
   // Prepared once: the IM socket asks for every private message.
   private readonly _gender: Statement<[number]>;
   private _written: Statement<[string, string]> | null = null;
 
   constructor(private readonly _db: Db) {
     this._state = new KivoState(_db);
-    this._ledger = ledgerOf(_db);
     this._gender = _db.prepare('SELECT gender FROM users WHERE id = ?');
   }
 
@@ -108,13 +105,17 @@ export class ReachRules {
     return price;
   }
 
-  /** A private message a client sends over the IM socket: its rules, and its price paid. Answers 0, or the refusal's code. */
-  admitSocketMessage(sender: string, target: string, objectName: string): number {
+  /**
+   * A private message a client sends over the IM socket: its rules, and its price paid by `pay`
+   * (a payment of the money book, with its bill rows). Answers 0, or the refusal's code.
+   */
+  admitSocketMessage(sender: string, target: string, objectName: string, pay: (from: number, to: number, price: number) => void): number {
     const [from, to] = [Number(sender), Number(target)];
     // Only messages between users have rules; the service's own accounts have none.
     if (!Number.isSafeInteger(from) || !Number.isSafeInteger(to) || this._genderOf(to) === null) return 0;
     try {
-      this.pay(from, to, this.privateMessagePrice(from, to, objectName));
+      const price = this.privateMessagePrice(from, to, objectName);
+      if (price > 0) pay(from, to, price);
       return 0;
     } catch (e) {
       if (e instanceof ReachRefusal) return e.socketCode;
@@ -123,14 +124,7 @@ export class ReachRules {
   }
 
   requireBalance(uid: number, diamonds: number, shortText = '余额不足'): void {
-    if (walletDiamonds(this._state, this._ledger, uid) < diamonds) throw new ReachRefusal(ReachCode.balanceTooLow, shortText);
-  }
-
-  /** Moves the diamonds from the payer's wallet to the host's earnings; 10302, moving none, when the wallet holds less. */
-  pay(payer: number, host: number, diamonds: number, shortText = '余额不足'): void {
-    if (diamonds <= 0) return;
-    this.requireBalance(payer, diamonds, shortText);
-    payForCall(this._state, payer, host, diamonds);
+    if (walletDiamonds(this._db, uid) < diamonds) throw new ReachRefusal(ReachCode.balanceTooLow, shortText);
   }
 }
 

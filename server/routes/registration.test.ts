@@ -1,5 +1,6 @@
 import { TaskInfoModelOld } from '../../src/kivo/model/task_info_model_old';
 import { UserInfo } from '../../src/model/user_info';
+import { _Encrypt } from '../../src/utils/crypto/encrypt';
 import { asObject, type JsonObject } from '../../src/utils/json/json_reader';
 import type { JsonMap } from '../api';
 import { getJson, postJson, signed, signIn, startTestService, type TestService } from '../test_support';
@@ -19,11 +20,11 @@ const api = (path: string, query: JsonMap) =>
 const dev = (path: string, body: JsonMap) => postJson(`${service.url}/__dev/${path}`, body);
 
 /** The sandbox page's own requests: the service origin's page with the session cookie of the app. */
-const sandboxConfirm = (session: string | null, outcome: string) =>
+const sandboxConfirm = (session: string | null, outcome: string, orderNo = '') =>
   fetch(`${service.url}/main/sandbox/face/confirm`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(session === null ? {} : { cookie: `session=${session}` }) },
-    body: JSON.stringify({ outcome }),
+    body: JSON.stringify({ outcome, order_no: orderNo }),
   });
 
 describe('the registration steps on the service', () => {
@@ -60,9 +61,9 @@ describe('the registration steps on the service', () => {
   });
 
   it.each<[number, string, string]>([
-    [3, '50', '钻石'],
-    [17, '30', '钻石'],
-  ])('answers the profile reward task %i with a reward to show', async (taskId, value, unit) => {
+    [3, '20', '钻石'],
+    [17, '20', '钻石'],
+  ])('answers the profile reward task %i with the one reward the task centre also names', async (taskId, value, unit) => {
     const { session } = await signIn(service);
     const { body } = await getJson(api('/activity/task/info', { task_id: taskId, sid: session }));
     const task = TaskInfoModelOld.fromJson(asObject(body.data));
@@ -79,14 +80,48 @@ describe('the face sandbox', () => {
   const authentication = async (session: string) =>
     (await getJson(`${service.url}/main/api/user/profile/authentication?from_wash=0&sid=${session}`)).body.data as JsonMap;
 
-  it('verifies the account of the session cookie on a pass, and nobody on a failure or without a session', async () => {
+  /** A real-name check as the app opens it: the name and the ID number under the service's key; answers its order. */
+  const realNameCheck = async (session: string, name: string, idNo: string) => {
+    const reply = await postJson(
+      `${service.url}/main/api/user/profile/verify_check?sid=${session}`,
+      signed({ name, cert_no: _Encrypt.instance.getRsa(idNo), from_wash: 0, app_type: 1, sid: session, session }),
+    );
+    return [reply.dm_error, ((reply.data as JsonMap | null)?.orderNo as string | undefined) ?? ''] as const;
+  };
+
+  it("verifies the name and number of the session cookie's real-name check on a pass, and nobody on a failure or without a session", async () => {
     const { session, uid } = await signIn(service);
-    await dev('auth_state', { uid, auth_stage: 0, name: '林小岚', card_no: '110101199503071246' });
-    expect((await sandboxConfirm(null, 'pass')).status).toBe(403);
-    expect(await (await sandboxConfirm(session, 'fail')).json()).toEqual({ ok: true });
+    const [code, order] = await realNameCheck(session, '林小岚', '110101199503071248');
+    expect([code, order.startsWith(`rn-${uid}-`)]).toEqual([0, true]);
+    expect((await sandboxConfirm(null, 'pass', order)).status).toBe(403);
+    expect(await (await sandboxConfirm(session, 'fail', order)).json()).toEqual({ ok: true });
     expect((await authentication(session)).auth_stage).toBe(0);
-    expect(await (await sandboxConfirm(session, 'pass')).json()).toEqual({ ok: true });
-    expect([(await authentication(session)).auth_stage, (await authentication(session)).name]).toEqual([4, '林小岚']);
+    expect(await (await sandboxConfirm(session, 'pass', order)).json()).toEqual({ ok: true });
+    const passed = await authentication(session);
+    expect([passed.auth_stage, passed.name, passed.real_name, _Encrypt.instance.getIdCard(String(passed.card_no))]).toEqual([
+      4,
+      '林小岚',
+      1,
+      '110101199503071248',
+    ]);
+  });
+
+  it('verifies no real name on the pass of a real-person check, or of an order another user opened', async () => {
+    const { session } = await signIn(service);
+    const other = await signIn(service, 'another-phone');
+    const ticket = await getJson(`${service.url}/cert/new-certification/api-ticket?uid=1&sid=${session}&session=${session}`);
+    const [, othersOrder] = await realNameCheck(other.session, '王小二', '110101199503071248');
+    for (const order of [String(ticket.body.orderNo), othersOrder]) await sandboxConfirm(session, 'pass', order);
+    expect((await authentication(session)).auth_stage).toBe(0);
+  });
+
+  it.each([
+    ['a number of the wrong length', '林小岚', '1101011995030712'],
+    ['a number with letters inside', '林小岚', '11010119950307A248'],
+    ['a number whose check character is wrong', '林小岚', '110101199503071246'],
+  ])('refuses a real-name check of %s', async (_label, name, idNo) => {
+    const { session } = await signIn(service);
+    expect((await realNameCheck(session, name, idNo))[0]).toBe(400);
   });
 
   it('answers a preset outcome by itself on the page', async () => {
@@ -98,7 +133,7 @@ describe('the face sandbox', () => {
   });
 
   it.each<[string, number, string, number]>([
-    ['a woman with a woman’s number', 1, '110101199503071246', 0],
+    ['a woman with a woman’s number', 1, '110101199503071248', 0],
     ['a woman with a man’s number', 1, '110101199503071234', 3712],
   ])('clears a risk block for %s', async (_label, gender, cardNo, code) => {
     const { session, uid } = await signIn(service);

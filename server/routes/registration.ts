@@ -1,13 +1,17 @@
+import { randomBytes } from 'node:crypto';
+
 import type { Context } from 'hono';
 import { getCookie } from 'hono/cookie';
 import { z } from 'zod';
 
-import { ApiError, defineArea, type JsonMap } from '../api';
+import { ApiError, defineArea } from '../api';
 import { userRow } from '../people';
 import { fieldsOf, int, orElse } from '../request_fields';
 import { sessionCookieName } from '../sessions';
 import type { Db } from '../store';
+import { KivoState, signedIn, tellUserDataChanged, UserDataChange } from './kivo_state';
 import { authStateOf, setAuthState } from './login';
+import { isTaskDone, profileTask } from './rewards';
 
 /** The outcomes the face sandbox answers: the check passed, the face did not match, the user gave up. */
 export const faceOutcomes = ['pass', 'fail', 'abandon'] as const;
@@ -22,6 +26,13 @@ CREATE TABLE IF NOT EXISTS registration_face_passes (
   uid INTEGER PRIMARY KEY,
   at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS registration_face_orders (
+  order_no TEXT PRIMARY KEY,
+  uid INTEGER NOT NULL,
+  kind TEXT NOT NULL,
+  name TEXT NOT NULL,
+  card_no TEXT NOT NULL
+);
 `;
 
 export function ensureRegistrationTables(db: Db): void {
@@ -33,6 +44,29 @@ export function presetFaceOutcome(db: Db, uid: number, outcome: FaceOutcome | nu
   ensureRegistrationTables(db);
   if (outcome === null) db.prepare('DELETE FROM registration_face_presets WHERE uid = ?').run(uid);
   else db.prepare('INSERT OR REPLACE INTO registration_face_presets (uid, outcome) VALUES (?, ?)').run(uid, outcome);
+}
+
+/** What a face check checks: the face against a name and ID number (real name), or the face alone (real person). */
+export type FaceOrderKind = 'real_name' | 'real_person';
+
+/** Opens a face check of the user: its order number names the check to the face sandbox. */
+export function openFaceOrder(db: Db, uid: number, kind: FaceOrderKind, person: { name: string; cardNo: string } = { name: '', cardNo: '' }): string {
+  ensureRegistrationTables(db);
+  const orderNo = `${kind === 'real_name' ? 'rn' : 'rp'}-${uid}-${randomBytes(6).toString('hex')}`;
+  db.prepare('INSERT INTO registration_face_orders (order_no, uid, kind, name, card_no) VALUES (?, ?, ?, ?, ?)').run(
+    orderNo,
+    uid,
+    kind,
+    person.name,
+    person.cardNo,
+  );
+  return orderNo;
+}
+
+function faceOrderOf(db: Db, uid: number, orderNo: string): { kind: FaceOrderKind; name: string; cardNo: string } | null {
+  const row = db.prepare('SELECT kind, name, card_no FROM registration_face_orders WHERE order_no = ? AND uid = ?').get(orderNo, uid) as
+    { kind: FaceOrderKind; name: string; card_no: string } | undefined;
+  return row === undefined ? null : { kind: row.kind, name: row.name, cardNo: row.card_no };
 }
 
 /** A face pass the user's next real-person check may take, once. */
@@ -51,11 +85,8 @@ function presetOf(db: Db, uid: number): FaceOutcome | null {
   return faceOutcomes.find((o) => o === row?.outcome) ?? null;
 }
 
-/** The reward tasks of profile completion: 3 for men, 17 for women. */
-const profileTasks: { readonly [id: number]: JsonMap } = {
-  3: { title: '完善资料', reward_type: 1, reward_num: 50, value: '50', unit: '钻石', finished: 0 },
-  17: { title: '完善资料', reward_type: 1, reward_num: 30, value: '30', unit: '钻石', finished: 0 },
-};
+/** The reward tasks of profile completion, 3 for men and 17 for women: both the task centre's profile task. */
+const PROFILE_TASK_IDS: ReadonlySet<number> = new Set([3, 17]);
 
 /** The sex a resident ID number names: its 17th digit is odd for a man. */
 function sexOfIdNumber(idNo: string): number | null {
@@ -65,6 +96,9 @@ function sexOfIdNumber(idNo: string): number | null {
 }
 
 const customerServiceLink = 'mekalon://com.havrel.ferin/kivo/mine/service';
+
+/** The real-name stage of a passed real-name check. */
+const REAL_NAME_DONE = 4;
 
 /**
  * The face check's sandbox page, shown by the browser build in a frame over the app: the user
@@ -94,7 +128,8 @@ function faceSandboxPage(preset: FaceOutcome | null): string {
   const answer = (outcome) => parent.postMessage({ tag: 'lanqiao-face-sandbox', outcome }, '*');
   const decide = async (outcome) => {
     for (const b of document.querySelectorAll('button')) b.disabled = true;
-    const reply = await fetch('face/confirm', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ outcome }) });
+    const orderNo = new URLSearchParams(location.search).get('order_no') || '';
+    const reply = await fetch('face/confirm', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ outcome, order_no: orderNo }) });
     const result = await reply.json().catch(() => ({ ok: false }));
     if (result.ok) answer(outcome);
     else { document.getElementById('what').textContent = '请先登录'; for (const b of document.querySelectorAll('button')) b.disabled = false; }
@@ -116,11 +151,12 @@ export const registrationArea = defineArea('registration', (api) => {
 
   const cookieUser = (c: Context): number | null => sessions.userOf(getCookie(c, sessionCookieName) ?? null)?.uid ?? null;
 
-  api.get('/nolvar/api/activity/task/info', {}, ({ query }) => {
+  api.get('/nolvar/api/activity/task/info', {}, ({ query, user }) => {
     const taskId = fieldsOf(z.object({ task_id: orElse(int(0, 1_000_000), 0) }), query).task_id;
-    const task = profileTasks[taskId];
-    if (task === undefined) throw new ApiError(404, '任务不存在');
-    return { task_id: taskId, ...task };
+    if (!PROFILE_TASK_IDS.has(taskId)) throw new ApiError(404, '任务不存在');
+    const { diamonds } = profileTask;
+    const finished = isTaskDone(new KivoState(db), signedIn(user).uid, profileTask) ? 1 : 0;
+    return { task_id: taskId, title: '完善资料', reward_type: 1, reward_num: diamonds, value: String(diamonds), unit: '钻石', finished };
   });
 
   api.raw('GET', 'main', '/sandbox/face', (c) => {
@@ -128,15 +164,20 @@ export const registrationArea = defineArea('registration', (api) => {
     return c.html(faceSandboxPage(uid === null ? null : presetOf(db, uid)));
   });
 
-  // A pass verifies the account of the session cookie; a failure or giving up changes nothing.
+  // A pass of a real-name check verifies the name and number it was opened with for the account of
+  // the session cookie; any pass is the face a real-person check may take. A failure or giving up changes nothing.
   api.raw('POST', 'main', '/sandbox/face/confirm', async (c) => {
     const uid = cookieUser(c);
     if (uid === null) return c.json({ ok: false }, 403);
-    const body: unknown = await c.req.json().catch(() => null);
-    const outcome = faceOutcomes.find((o) => o === (body as { outcome?: unknown } | null)?.outcome);
+    const body = ((await c.req.json().catch(() => null)) ?? {}) as { outcome?: unknown; order_no?: unknown };
+    const outcome = faceOutcomes.find((o) => o === body.outcome);
     if (outcome === undefined) return c.json({ ok: false }, 400);
     if (outcome === 'pass') {
-      setAuthState(db, uid, { ...authStateOf(db, uid), authStage: 4, refusal: 0 });
+      const order = faceOrderOf(db, uid, typeof body.order_no === 'string' ? body.order_no : '');
+      if (order?.kind === 'real_name') {
+        setAuthState(db, uid, { authStage: REAL_NAME_DONE, name: order.name, cardNo: order.cardNo, refusal: 0 });
+        tellUserDataChanged(api.services, uid, UserDataChange.realName, { status: REAL_NAME_DONE });
+      }
       recordFacePass(db, uid);
     }
     return c.json({ ok: true });

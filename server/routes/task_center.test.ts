@@ -1,43 +1,134 @@
+import { TaskInfoModelOld } from '../../src/kivo/model/task_info_model_old';
 import { TaskInfoResponseModel, EditPageHasChangedInfoDialogModel, TaskRewardDataModel } from '../../src/kivo/components/task_center_new/task_center_models';
 import { asObject } from '../../src/utils/json/json_reader';
-import { getJson, startWithTwoUsers, type TestService } from '../test_support';
+import type { JsonMap } from '../api';
+import { billsAs, getJson, postJson, rechargeByWeChat, signed, startWithTwoUsers, walletAs, type TestService } from '../test_support';
 
 let service: TestService;
 let a: { session: string; uid: number };
+let b: { session: string; uid: number };
 
-beforeAll(async () => {
-  ({ service, a } = await startWithTwoUsers());
+beforeEach(async () => {
+  ({ service, a, b } = await startWithTwoUsers());
 });
-afterAll(() => service.stop());
+afterEach(async () => {
+  await service.stop();
+  jest.restoreAllMocks();
+});
 
-const data = async (path: string) =>
-  asObject((await getJson(`${service.url}/main/nolvar/api/activity/task/${path}?sid=${a.session}&session=${a.session}`)).body.data);
+const data = async (as: { session: string }, path: string) =>
+  asObject((await getJson(`${service.url}/main/nolvar/api/activity/task/${path}?sid=${as.session}&session=${as.session}`)).body.data);
+const tasks = async (as: { session: string }) =>
+  ((await data(as, 'center2')).group_list as unknown[])
+    .map((g) => TaskInfoResponseModel.fromJson(asObject(g)))
+    .map((g) => [g.title, g.tasks.map((t) => [t.title, t.rewardRemark, t.finished])]);
+const rewardRows = async (as: { session: string }) => (await billsAs(service, as.session, 1)).filter(([title]) => title.startsWith('任务奖励'));
+const setProfile = (as: { session: string; uid: number }, body: JsonMap) =>
+  postJson(`${service.url}/main/nolvar/api/user/profile/info/set?uid=${as.uid}`, signed({ ...body, session: as.session, sid: as.session }));
+/** The registration banner's task (3 for men, 17 for women), as the banner reads it. */
+const profileTask = async (as: { session: string }, taskId: number) =>
+  TaskInfoModelOld.fromJson(
+    asObject((await getJson(`${service.url}/main/nolvar/api/activity/task/info?task_id=${taskId}&sid=${as.session}&session=${as.session}`)).body.data),
+  );
+
+/** Everything the profile task names: an own portrait, an album picture, the basic fields and an introduction. */
+const wholeProfile = (): JsonMap => ({
+  gender: 2,
+  nick: '林远',
+  portrait: `${service.url}/media/avatar/100002.png`,
+  albums: [`${service.url}/media/avatar/100004.png`],
+  birth: '1995-03-07',
+  height: 175,
+  weight: 65,
+  profession: '工程师',
+  location: '浙江·杭州',
+  friend_voice: '喜欢爬山和摄影',
+});
 
 describe('the task centre', () => {
-  it('lists its groups through the app reader, the second group sent as the text of a list', async () => {
-    const groups = ((await data('center2')).group_list as unknown[]).map((g) => TaskInfoResponseModel.fromJson(asObject(g)));
-    expect(groups.map((g) => [g.title, g.tasks.map((t) => [t.title, t.rewardRemark, t.url.replace(/^[a-z]+:\/\/[^/]+/, ''), t.finished])])).toEqual([
+  it("lists a new user's tasks undone, each with its reward, through the app reader; the second group comes as the text of a list", async () => {
+    expect(await tasks(a)).toEqual([
       [
         '新手任务',
         [
-          ['完善个人资料', '+20钻石', '/personal/edit?refresh_user=0&show_type=0', 0],
-          ['首次充值', '+10钻石', '/half_screen_recharge', 0],
+          ['完善个人资料', '+20钻石', 0],
+          ['首次充值', '+10钻石', 0],
         ],
       ],
-      ['每日任务', [['提升等级', '+5钻石', '/kivo/wealth_level', 1]]],
+      ['每日任务', [['通话满3分钟', '+5钻石', 0]]],
     ]);
   });
 
-  it('gives a hint for every panel and the leave dialog through the app readers', async () => {
-    const tips = await data('tips');
+  it('credits the first recharge task once, with its bill row, and marks it done; a second recharge earns no second reward', async () => {
+    const credited = await rechargeByWeChat(service, a.session, 2);
+    // 300 diamonds, the task's 10 and the recharge calendar's first day of 30.
+    expect(credited).toBe(300 + 10 + 30);
+    await rechargeByWeChat(service, a.session, 2);
+    expect([(await tasks(a))[0][1], await rewardRows(a), (await walletAs(service, a.session)).diamonds]).toEqual([
+      [
+        ['完善个人资料', '+20钻石', 0],
+        ['首次充值', '+10钻石', 1],
+      ],
+      [['任务奖励：首次充值', '+10钻石']],
+      credited + 300,
+    ]);
+  });
+
+  it('credits the profile task once the profile holds all it names, once, and the registration banner then offers nothing', async () => {
+    const whole = wholeProfile();
+    const { friend_voice: _intro, ...withoutIntro } = whole;
+    await setProfile(a, withoutIntro);
+    expect([(await walletAs(service, a.session)).diamonds, (await profileTask(a, 3)).isRewardValid]).toEqual([0, true]);
+    await setProfile(a, whole);
+    await setProfile(a, { height: 176 });
+    const banner = await profileTask(a, 3);
+    expect([(await walletAs(service, a.session)).diamonds, await rewardRows(a), (await tasks(a))[0][1][0], banner.value, banner.finished]).toEqual([
+      20,
+      [['任务奖励：完善个人资料', '+20钻石']],
+      ['完善个人资料', '+20钻石', 1],
+      '20',
+      1,
+    ]);
+  });
+
+  it('credits the call task to both members of a call of three minutes, once a day', async () => {
+    await rechargeByWeChat(service, a.session);
+    const before = [(await walletAs(service, a.session)).diamonds, (await walletAs(service, b.session)).diamonds];
+    const call = async (seconds: number) => {
+      const placed = await postJson(`${service.url}/__dev/call/place`, { caller: a.uid, to: b.uid });
+      const liveId = String(placed.live_id);
+      const answered = Date.now();
+      await postJson(`${service.url}/main/nolvar/api/room/accept`, signed({ live_id: liveId, session: b.session, sid: b.session }));
+      jest.spyOn(Date, 'now').mockReturnValue(answered + seconds * 1000);
+      await postJson(`${service.url}/main/nolvar/api/room/close`, signed({ live_id: liveId, session: a.session, sid: a.session }));
+      jest.restoreAllMocks();
+    };
+    await call(100);
+    expect((await tasks(b))[1]).toEqual(['每日任务', [['通话满3分钟', '+5钻石', 0]]]);
+    await call(185);
+    await call(190);
+    // Two minutes at 50, then four and four: ten minutes paid to her earnings, not her diamonds.
+    expect([(await walletAs(service, a.session)).diamonds, (await walletAs(service, b.session)).diamonds, await rewardRows(b)]).toEqual([
+      before[0] - 10 * 50 + 5,
+      before[1] + 5,
+      [['任务奖励：通话满3分钟', '+5钻石']],
+    ]);
+  });
+
+  it('gives the hints of the profile reward and the leave dialog, one amount everywhere, and none once it was credited', async () => {
+    const tips = await data(a, 'tips');
     const first = (key: string) => TaskRewardDataModel.fromJson(asObject((tips[key] as unknown[])[0])).text;
     const dialog = EditPageHasChangedInfoDialogModel.fromJson(asObject(tips.edit_profile_back_tips));
     expect([
-      ['task_center_enter', 'edit_enter', 'portrait_pannel', 'albums_pannel', 'info_pannel', 'desc_pannel'].map(first),
+      ['task_center_enter', 'edit_enter'].map(first),
+      ['portrait_pannel', 'albums_pannel', 'info_pannel', 'desc_pannel'].map((key) => tips[key]),
       [dialog.title, dialog.content, dialog.rewardStr, dialog.confirmText, dialog.cancelText],
     ]).toEqual([
-      ['做任务领钻石', '完善资料+20钻石', '+5钻石', '+5钻石', '+5钻石', '+5钻石'],
+      ['做任务领钻石', '完善资料+20钻石'],
+      [undefined, undefined, undefined, undefined],
       ['资料还没完善哦', '完善全部资料即可领取', '20钻石', '继续完善', '狠心离开'],
     ]);
+    await setProfile(a, wholeProfile());
+    expect(Object.keys(await data(a, 'tips'))).toEqual(['task_center_enter']);
   });
 });

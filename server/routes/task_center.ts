@@ -1,6 +1,7 @@
-import { defineArea } from '../api';
-import { signedIn } from './kivo_state';
-import { fieldsOf } from './video_calls';
+import { defineArea, type JsonMap } from '../api';
+import { userRow } from '../people';
+import { KivoState, signedIn } from './kivo_state';
+import { dailyCallTask, firstRechargeTask, isTaskDone, profileTask, type RewardTask } from './rewards';
 
 const APP_LINK = 'mekalon://com.havrel.ferin';
 
@@ -10,43 +11,28 @@ const APP_LINK = 'mekalon://com.havrel.ferin';
  */
 export const taskCenterArea = defineArea('task_center', (api) => {
   const parts = api.services;
-  const { baseUrl } = parts;
+  const { baseUrl, db } = parts;
+  const state = new KivoState(db);
   const icon = (file: string) => `${baseUrl()}/media/icon/${file}`;
 
+  // Each task is finished once what it names was done, and its reward was credited then.
   api.get('/nolvar/api/activity/task/center2', {}, ({ user }) => {
-    signedIn(user);
+    const { uid } = signedIn(user);
     const diamond = icon('recharge.svg');
+    const task = (reward: RewardTask, logo: string, url: string): JsonMap => ({
+      title: reward.title,
+      short_title: reward.shortTitle,
+      logo,
+      reward_remark: `+${reward.diamonds}钻石`,
+      reward_icon: diamond,
+      url,
+      finished: isTaskDone(state, uid, reward) ? 1 : 0,
+    });
     const newcomer = [
-      {
-        title: '完善个人资料',
-        short_title: '头像、相册、资料和介绍都填好',
-        logo: icon('matchmaker.svg'),
-        reward_remark: '+20钻石',
-        reward_icon: diamond,
-        url: `${APP_LINK}/personal/edit?refresh_user=0&show_type=0`,
-        finished: 0,
-      },
-      {
-        title: '首次充值',
-        short_title: '任意金额即可',
-        logo: diamond,
-        reward_remark: '+10钻石',
-        reward_icon: diamond,
-        url: `${APP_LINK}/half_screen_recharge`,
-        finished: 0,
-      },
+      task(profileTask, icon('matchmaker.svg'), `${APP_LINK}/personal/edit?refresh_user=0&show_type=0`),
+      task(firstRechargeTask, diamond, `${APP_LINK}/half_screen_recharge`),
     ];
-    const daily = [
-      {
-        title: '提升等级',
-        short_title: '看看我的等级特权',
-        logo: icon('level.svg'),
-        reward_remark: '+5钻石',
-        reward_icon: diamond,
-        url: `${APP_LINK}/kivo/wealth_level`,
-        finished: 1,
-      },
-    ];
+    const daily = [task(dailyCallTask, icon('level.svg'), `${APP_LINK}/index`)];
     // The second group's tasks come as the text of a list, as the service also sends them.
     return {
       group_list: [
@@ -59,7 +45,7 @@ export const taskCenterArea = defineArea('task_center', (api) => {
   // The newcomer social tasks: only a promoted new woman has them.
   api.get('/nolvar/api/activity/task/guide', {}, ({ user }) => {
     const { uid } = signedIn(user);
-    if (fieldsOf(parts, uid).is_popularize !== true) return { tasks: [] };
+    if ((JSON.parse(userRow(db, uid)?.fields ?? '{}') as JsonMap).is_popularize !== true) return { tasks: [] };
     const diamond = icon('recharge.svg');
     return {
       tasks: [
@@ -77,22 +63,21 @@ export const taskCenterArea = defineArea('task_center', (api) => {
     };
   });
 
+  // The profile reward's hints, one amount everywhere, until it was credited; the edit page's panels offer no reward of their own.
   api.get('/nolvar/api/activity/task/tips', {}, ({ user }) => {
-    signedIn(user);
+    const { uid } = signedIn(user);
     const diamond = icon('recharge.svg');
     const hint = (text: string) => [{ text, icon: diamond }];
+    if (isTaskDone(state, uid, profileTask)) return { task_center_enter: hint('做任务领钻石') };
+    const reward = `${profileTask.diamonds}钻石`;
     return {
-      task_center_enter: [...hint('做任务领钻石'), ...hint('完善资料+20钻石')],
-      edit_enter: hint('完善资料+20钻石'),
-      portrait_pannel: hint('+5钻石'),
-      albums_pannel: hint('+5钻石'),
-      info_pannel: hint('+5钻石'),
-      desc_pannel: hint('+5钻石'),
+      task_center_enter: [...hint('做任务领钻石'), ...hint(`完善资料+${reward}`)],
+      edit_enter: hint(`完善资料+${reward}`),
       edit_profile_back_tips: {
         title: '资料还没完善哦',
         title_icon: '',
         content: '完善全部资料即可领取',
-        reward_str: '20钻石',
+        reward_str: reward,
         confirm_text: '继续完善',
         cancel_text: '狠心离开',
       },

@@ -2,11 +2,29 @@ import { randomBytes } from 'node:crypto';
 
 import { z } from 'zod';
 
-import { defineArea, ReplyWithTop, type JsonMap } from '../api';
-import { faceInfoOf, updateUser } from '../people';
-import { fieldsOf, int, maxId, orElse } from '../request_fields';
-import { KivoState } from './kivo_state';
-import { takeFacePass } from './registration';
+import { ApiError, defineArea, ReplyCode, ReplyWithTop, type JsonMap } from '../api';
+import { faceInfoOf, updateUser, userRow } from '../people';
+import { fieldsOf, text } from '../request_fields';
+import { KivoState, signedIn, tellUserDataChanged, UserDataChange } from './kivo_state';
+import { decryptPhone } from './login';
+import { openFaceOrder, takeFacePass } from './registration';
+
+/** A resident ID number: 17 digits and their check character, or the older 15 digits. */
+function isIdNumber(idNo: string): boolean {
+  if (/^\d{15}$/.test(idNo)) return true;
+  if (!/^\d{17}[\dXx]$/.test(idNo)) return false;
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+  const sum = weights.reduce((total, weight, i) => total + weight * Number(idNo[i]), 0);
+  return '10X98765432'[sum % 11] === idNo[17].toUpperCase();
+}
+
+const realNameCheck = z.object({ name: text(32, 1), cert_no: text(2048, 1) });
+
+/** Whether the user's own portrait passed its review: the real-avatar check compares the face with it. */
+function hasApprovedPortrait(db: Parameters<typeof userRow>[0], uid: number): boolean {
+  const row = userRow(db, uid);
+  return row !== null && row.portrait !== '' && (JSON.parse(row.fields) as JsonMap).portrait_check === 1;
+}
 
 /** The state kind of the risk dialog the admin interface set for a user's next dialog request. */
 export const RISK_DIALOG = 'risk_dialog';
@@ -25,32 +43,47 @@ export const verificationArea = defineArea('verification', (api) => {
     return { dialog };
   });
 
-  for (const path of ['/api/user/profile/upload_verify', '/api/user/profile/verify_check']) {
-    api.post(path, {}, ({ body, user }) => {
-      keepReceived('report', path, { uid: user?.uid ?? 0, keys: Object.keys(body) });
-      return {};
-    });
-  }
+  api.post('/api/user/profile/upload_verify', {}, ({ body, user }) => {
+    keepReceived('report', '/api/user/profile/upload_verify', { uid: user?.uid ?? 0, keys: Object.keys(body) });
+    return {};
+  });
+  // A real-name check: the name and the ID number (under the service's key) it checks the face against, named by its order.
+  api.post('/api/user/profile/verify_check', {}, ({ body, user }) => {
+    const { uid } = signedIn(user);
+    keepReceived('report', '/api/user/profile/verify_check', { uid, keys: Object.keys(body) });
+    const { name, cert_no: certNo } = fieldsOf(realNameCheck, body);
+    const cardNo = decryptPhone(certNo);
+    if (cardNo === null || !isIdNumber(cardNo)) throw new ApiError(ReplyCode.badRequest, '身份证或者姓名不正确');
+    const orderNo = openFaceOrder(db, uid, 'real_name', { name: name.trim(), cardNo: cardNo.toUpperCase() });
+    return {
+      orderNo,
+      bizSeqNo: orderNo,
+      faceId: randomBytes(8).toString('hex'),
+      version: '1.0.0',
+      sign: randomBytes(20).toString('hex'),
+      nonceRandom: randomBytes(16).toString('hex'),
+    };
+  });
 
-  // The face check runs in the face sandbox: the ticket names the order it checks.
-  api.get(
-    '/new-certification/api-ticket',
-    { role: 'cert' },
-    ({ query }) =>
-      new ReplyWithTop(
-        {},
-        {
-          orderNo: `local-${fieldsOf(z.object({ uid: orElse(int(0, maxId), 0) }), query).uid}-${Date.now()}`,
-          version: '1.0.0',
-          sign: randomBytes(20).toString('hex'),
-          nonceRandom: randomBytes(16).toString('hex'),
-        },
-      ),
-  );
-  // A real avatar is the face the sandbox just passed; without one the check stays unfinished.
+  // The real-person check runs in the face sandbox: the ticket names the order it checks.
+  api.get('/new-certification/api-ticket', { role: 'cert' }, ({ user }) => {
+    const orderNo = openFaceOrder(db, signedIn(user).uid, 'real_person');
+    return new ReplyWithTop({}, { orderNo, version: '1.0.0', sign: randomBytes(20).toString('hex'), nonceRandom: randomBytes(16).toString('hex') });
+  });
+  // The face service hears of the sandbox's result; the service took it already, from the sandbox itself.
+  api.get('/s-chat/notice-cert', { role: 'cert' }, ({ query, user }) => {
+    keepReceived('report', '/s-chat/notice-cert', { uid: signedIn(user).uid, orderNo: query.orderNo ?? '' });
+    return new ReplyWithTop(null, { result: {} });
+  });
+  // A real avatar is the face the sandbox just passed, of a user whose own portrait passed its review;
+  // without both the check stays unfinished.
   api.post('/api/user/profile/face/reality_verify', {}, ({ user }) => {
     const uid = user?.uid ?? 0;
-    if (takeFacePass(db, uid)) updateUser(db, uid, { face_info: { ...faceInfoOf(db, uid), reality: 1 } });
+    if (takeFacePass(db, uid) && hasApprovedPortrait(db, uid)) {
+      updateUser(db, uid, { face_info: { ...faceInfoOf(db, uid), reality: 1 } });
+      // The app takes the status as the reality of its user's face record, which it makes when there is none.
+      tellUserDataChanged(api.services, uid, UserDataChange.faceVerified, { status: 1 });
+    }
     return {};
   });
   api.get('/api/user/profile/face/info', {}, ({ user }) =>

@@ -14,7 +14,7 @@ import { waitUntil } from '../../src/test_support/wait_until';
 import type { JsonMap } from '../api';
 import { ApiRequestSettings } from '../../src/config/app_settings';
 import { md5Hex } from '../signature';
-import { imSocketForEachTest, imTokenOf, postJson, signed, signIn, signInSeeded } from '../test_support';
+import { imSocketForEachTest, postJson, rechargeByWeChat, signed, signIn, signInSeeded } from '../test_support';
 import { fetchAny } from '../dev/admin_access';
 
 const im = imSocketForEachTest();
@@ -26,13 +26,13 @@ interface Party {
   readonly client: WebImClient;
 }
 
+/** A new account, recharged as a user recharges (a new account holds no diamonds), on the IM socket; its wallet notice of the recharge is left out. */
 async function connected(phone: string): Promise<Party> {
-  const { uid, session, reply } = await signIn(im.service, phone);
-  const client = im.newClient();
-  const received: ImMessage[] = [];
-  client.callbacks.onMessageReceived = (message) => received.push(message);
-  await new Promise<number>((resolve) => client.connect(imTokenOf(reply), resolve));
-  return { uid, session, received, client };
+  const party = await im.connected(signIn(im.service, phone));
+  await rechargeByWeChat(im.service, party.session);
+  await waitUntil(() => party.received.length === 1, 'the wallet notice of the recharge');
+  party.received.length = 0;
+  return party;
 }
 
 const request = (as: Party, path: string, body: JsonMap) =>
@@ -319,11 +319,11 @@ describe('what a call costs', () => {
 
   it('bills at the price the host saved, for video and voice alike, and tells the app that price', async () => {
     const [caller, host] = [await connected('vc-price-caller'), await connected('vc-price-host')];
-    await saveSetting(host, 'video_cost', 120);
+    await saveSetting(host, 'video_cost', 100);
     await saveSetting(host, 'voice_cost', 0);
-    expect((await request(caller, 'get_call_cost', { uid: host.uid })).data).toEqual({ cost: 120, voice_cost: 0 });
+    expect((await request(caller, 'get_call_cost', { uid: host.uid })).data).toEqual({ cost: 100, voice_cost: 0 });
     for (const [liveType, price] of [
-      [1, 120],
+      [1, 100],
       [2, 0],
     ]) {
       const created = (await request(caller, 'create', { to_uid: host.uid, live_type: liveType, black_box: '' })).data as JsonMap;

@@ -1,11 +1,12 @@
 import { ApiError, defineArea, ReplyCode, requiredInt, requiredText, type JsonMap, type ServiceParts, type SessionUser } from '../api';
-import { updateUser, userRow } from '../people';
-import { ledgerOf } from '../finance_ledger';
-import { payForCall, setWalletDiamonds, walletDiamonds } from './finance';
+import { DEFAULT_CALL_PRICE, updateUser, userRow } from '../people';
+import { BillKind, billText } from '../money_book';
 import { requireVerifiedCall } from './call_verification';
 import { ReachCode, reachRulesOf } from './reach_rules';
 import { catalogueGiftLine } from './gifts';
 import { existingUser, KivoState, nowSeconds, optionalInt, optionalText, requireRisk, signedIn } from './kivo_state';
+import { adjustPocket, nickOf, payPeers, walletDiamonds } from './money_moves';
+import { rewardCall } from './rewards';
 
 /** One call as the service keeps it: the keys of a "live_info", and who rang whom. */
 export interface Live {
@@ -42,7 +43,6 @@ export const ENDED = 2;
 const CALL_OVER = 2;
 /** The refusal of a call its payer cannot pay a first minute of. */
 const BALANCE_TOO_LOW = 10302;
-const DEFAULT_PRICE = 50;
 /** Seconds a caller waits before he may cancel. */
 const ALLOW_CANCEL_TIME_S = 5;
 /** Seconds a call rings before the service gives up. */
@@ -61,14 +61,11 @@ const ROOM_LAST_BALANCE_TIP = 4;
 const ROOM_START_TIME_NOTICE = 6;
 /** The private control code of a call's outcome in the chat of its two members. */
 export const CODE_CALL_STATUS = 7;
-/** The private control code of a change to the user's data, and its kind for the wallet. */
-const CODE_USER_DATA_CHANGED = 8;
 /** The private control code that offers a man auto match: after a video call of his that no host took. */
 export const CODE_AUTO_MATCH_OFFER = 16;
 /** The call type of a call that speed dating matched. */
 export const SPEED_DATING_CALL_TYPE = 8;
 const MALE = 2;
-const BALANCE_CHANGED = 11;
 export const VIDEO = 1;
 export const VOICE = 2;
 
@@ -119,7 +116,7 @@ function isPrice(value: unknown): value is number {
 /** A host's price a minute from her record, before she saves one: what the price page shows and the call bills. */
 export function recordPrice(fields: JsonMap, liveType: number): number {
   const given = fields[liveType === VIDEO ? 'cost' : 'voice_cost'];
-  return isPrice(given) ? given : DEFAULT_PRICE;
+  return isPrice(given) ? given : DEFAULT_CALL_PRICE;
 }
 
 export function fieldsOf(parts: ServiceParts, uid: number): JsonMap {
@@ -179,7 +176,6 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
   const parts = api.services;
   const { db } = parts;
   const state = new KivoState(db);
-  const ledger = ledgerOf(db);
   const noAnswerTimers = new Map<string, ReturnType<typeof setTimeout>>();
 
   const liveOf = (liveId: string): Live => {
@@ -218,10 +214,11 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
     const ended = { ...live, status: ENDED, end_time: nowSeconds() };
     save(ended);
     tellOutcome(ended, live.status === IN_CALL ? 'talked' : unanswered);
+    if (live.status === IN_CALL) rewardCall(parts, [live.star_uid, live.user_uid], ended.end_time - ended.start_time);
     return ended;
   };
-  const balanceOf = (uid: number): number => walletDiamonds(state, ledger, uid);
-  const setBalance = (uid: number, value: number) => setWalletDiamonds(state, ledger, uid, value);
+  const balanceOf = (uid: number): number => walletDiamonds(db, uid);
+  const setBalance = (uid: number, value: number) => adjustPocket(db, uid, 'diamond', value);
   /** A host's price a minute: what she saved on her price page, else her record's. */
   const priceOf = (starUid: number, liveType: number): number => {
     const saved = state.get<number>('setting', starUid, liveType === VIDEO ? 'video_cost' : 'voice_cost');
@@ -260,9 +257,16 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
         closeRoom(ended, [], '余额不足，通话已结束');
         return ended;
       }
-      payForCall(state, live.user_uid, live.star_uid, owed);
-      // Both wallets changed: their Mine tabs read them again.
-      for (const uid of [live.user_uid, live.star_uid]) privateCtrl(uid, CODE_USER_DATA_CHANGED, { changed_type: BALANCE_CHANGED, changed_value: {} });
+      // Both bills name the other side; both wallets are told.
+      const kind = live.live_type === VIDEO ? '视频通话' : '语音通话';
+      payPeers(parts, live.user_uid, [
+        {
+          uid: live.star_uid,
+          diamonds: owed,
+          paid: billText(BillKind.call, `与${nickOf(db, live.star_uid)}${kind}`),
+          earned: billText(BillKind.call, `与${nickOf(db, live.user_uid)}${kind}收益`),
+        },
+      ]);
       next = { ...live, charged: live.charged + owed };
     }
     // A room command is not kept for who joins later: the warning waits for a heartbeat that finds the payer in the room's chat.

@@ -4,7 +4,9 @@ import { CashDrawHistoryModel, ProfitBalanceModel, ProfitDrawConfigModel, profit
 import { asList, asObject } from '../../src/utils/json/json_reader';
 import type { JsonMap } from '../api';
 import { firstSeededId } from '../people';
-import { getJson, postJson, signed, signInSeeded, startTestService, type TestService } from '../test_support';
+import { billsAs, getJson, postJson, signed, signInSeeded, startTestService, walletAs, withdrawalsAs, type TestService } from '../test_support';
+import { waitUntil } from '../../src/test_support/wait_until';
+import { PAYOUT_DELAY_MS } from './wallet';
 
 // The wallet pages' routes, read by the app's own record readers, and what the service decides
 // itself: every step of a withdrawal, each exchange once, and the one diamond count.
@@ -90,18 +92,19 @@ describe('the wallet replies, as the app reads them', () => {
     await setWallet({ account: '' });
     expect((await post('/api/user/profile/bindzfb', { account: null, optype: 'query' })).dm_error).toBe(200104);
 
+    // The seeded man's diamonds came with him, as one movement; what the admin set is no bill.
     const month = new Date().toISOString().slice(0, 7);
     const bills = profitsOf(asObject((await get('/nolvar/api/finance/bills', { month, start: 0, count: 10, optype: 1 })).data as never));
-    expect(bills.map((row) => [row.sourceType, row.moneyDesc])).toEqual([
-      [1056, '-60钻石'],
-      [1054, '-20钻石'],
-    ]);
+    expect(bills.map((row) => [row.sourceType, row.sourceTitle, row.moneyDesc])).toEqual([[1067, '历史充值', '+1281钻石']]);
 
     await setWallet({ account: 'abcdefghijk' });
     expect((await withdraw({ apply_money: 1000, type: 'quick' })).dm_error).toBe(0);
     const records = await post('/nolvar/api/finance/query_apply_record', { page: 0, size: 15, packet_type: 'a_coin' });
     const rows = asList(records.data as never).map((row) => CashDrawHistoryModel.fromJson(asObject(row)));
-    expect([rows.map((row) => [row.num, row.moneyDesc, row.sourceTitle]), records.has_more]).toEqual([[[1000, '10.00元', '']], 0]);
+    expect([rows.map((row) => [row.num, row.state, row.moneyDesc, row.sourceTitle]), records.has_more]).toEqual([
+      [[1000, 0, '10.00元', '提现到支付宝（处理中）']],
+      0,
+    ]);
   });
 });
 
@@ -143,6 +146,19 @@ describe('a withdrawal, as the service decides it', () => {
     expect((await withdraw({ apply_money: 1000, type: 'quick' })).dm_error).toBe(0);
   });
 
+  it('takes the money out of the earnings at once into payout, with its bill row, and pays it out after the stated delay', async () => {
+    await setWallet(ready);
+    expect((await withdraw({ apply_money: 3000, type: 'quick' })).dm_error).toBe(0);
+    expect([(await packet('a_coin')).drawMoney, (await packet('a_coin')).dealMoney, await withdrawalsAs(service, man.session)]).toEqual([
+      '90.00',
+      '30.00',
+      [['提现到支付宝（处理中）', '30.00元']],
+    ]);
+    expect((await billsAs(service, man.session, 0))[0]).toEqual(['提现到支付宝', '-30.00元']);
+    await waitUntil(async () => (await packet('a_coin')).dealMoney === '0', `the payout after ${PAYOUT_DELAY_MS} ms`);
+    expect([(await packet('a_coin')).drawMoney, await withdrawalsAs(service, man.session)]).toEqual(['90.00', [['提现到支付宝（已到账）', '30.00元']]]);
+  });
+
   it('pays out the whole female introduce reward without an amount, once', async () => {
     await setWallet({ ...ready, popularize_fen: 1_500 });
     const first = await withdraw({ money_kind: 'popularize_reward', source_type: undefined, type: 'custom' });
@@ -153,19 +169,45 @@ describe('a withdrawal, as the service decides it', () => {
 
 describe('an exchange into diamonds', () => {
   it('credits one of two exchanges sent together on a balance that covers one', async () => {
-    await setWallet({ gold_fen: 800 });
+    await setWallet({ gold_fen: 15_000 });
     const before = await diamonds();
-    const replies = await Promise.all([exchange(5, 1), exchange(5, 1)]);
+    const replies = await Promise.all([exchange(100, 1), exchange(100, 1)]);
     expect(replies.map((reply) => reply.dm_error).sort()).toEqual([0, 10302]);
-    expect(await diamonds()).toBe(before + 50);
-    expect((await packet('a_gold')).drawMoney).toBe('3.00');
+    expect(await diamonds()).toBe(before + 1000);
+    expect((await packet('a_gold')).drawMoney).toBe('50.00');
   });
 
   it('spends the earnings less the frozen gifts, and refuses a part of a yuan', async () => {
-    await setWallet({ coin_fen: 1_000, frozen_fen: 600 });
-    expect((await exchange(5, 0)).dm_error).toBe(10302);
-    expect((await exchange(4, 0)).data).toEqual({ diamonds: 40 });
+    await setWallet({ coin_fen: 15_000, frozen_fen: 4_000 });
+    expect((await exchange(120, 0)).dm_error).toBe(10302);
+    expect((await exchange(110, 0)).data).toEqual({ diamonds: 1100 });
     expect((await get('/nolvar/api/finance/exchange', { money: 150, change_type: 0 })).dm_error).toBe(400);
+  });
+
+  it("moves both balances once and shows in both of the user's bills", async () => {
+    await setWallet({ coin_fen: 12_000 });
+    const before = await walletAs(service, man.session);
+    expect((await exchange(100, 0)).data).toEqual({ diamonds: 1000 });
+    const after = await walletAs(service, man.session);
+    expect([
+      after.diamonds - before.diamonds,
+      after.coinFen - before.coinFen,
+      after.coins,
+      (await billsAs(service, man.session, 0))[0],
+      (await billsAs(service, man.session, 1))[0],
+    ]).toEqual([1000, -10_000, 2_000, ['钻石兑换', '-100.00元'], ['收益兑换钻石', '+1000钻石']]);
+  });
+
+  it.each<[string, JsonMap, number, string]>([
+    ['an income below the 100 yuan every exchange needs', { coin_fen: 9_900 }, 10302, '最小兑换钻石金额为100元'],
+    ['a woman without the host role exchanging her earnings', { coin_fen: 12_000 }, 405, '申请成为优质嘉宾才能兑换钻石'],
+  ])('refuses %s, and nothing moves', async (label, state, code, message) => {
+    // The second seeded woman (index 3) is no host; the man here is index 0.
+    const who = label.startsWith('a woman') ? await signInSeeded(service, 3) : man;
+    await dev('/wallet/state', { uid: who.uid, ...state });
+    const before = await walletAs(service, who.session);
+    const reply = await getJson(`${service.url}/main/nolvar/api/finance/exchange?money=10000&change_type=0&sid=${who.session}&session=${who.session}`);
+    expect([reply.body.dm_error, reply.body.error_msg, await walletAs(service, who.session)]).toEqual([code, message, before]);
   });
 
   it("is the balance a call's pre-check counts", async () => {

@@ -1,18 +1,17 @@
 import { z } from 'zod';
 
-import { ApiError, defineArea, ReplyCode, ReplyWithTop, type JsonMap } from '../api';
-import { ledgerOf } from '../finance_ledger';
+import { ApiError, defineArea, ReplyCode, ReplyWithTop, type JsonMap, type ServiceParts } from '../api';
+import { BillKind, billText, moneyOf, NOT_ENOUGH, timeText, WITHDRAWAL_PAID, yuanText, type WithdrawalRow } from '../money_book';
+import { userRow } from '../people';
 import { remoteConfigEntries, remoteConfigOverrides } from '../remote_config';
 import { fieldsOf, int, orElse, text } from '../request_fields';
 import type { Db } from '../store';
-import { CUSTOM_MIN_YUAN, EXCHANGE_DIAMOND_RATE, QUICK_TIERS, realNameOf, WalletBook, yuanText } from '../wallet_book';
-import { creditDiamonds, earnedDiamonds, walletOf } from './finance';
-import { KivoState, signedIn } from './kivo_state';
+import { CUSTOM_MIN_YUAN, EXCHANGE_DIAMOND_RATE, EXCHANGE_MIN_YUAN, QUICK_TIERS, realNameOf, WalletBook } from '../wallet_book';
+import { signedIn } from './kivo_state';
+import { tellWalletsChanged } from './money_moves';
 
 /** The binding query's answer for a user without an account. */
 export const NO_ACCOUNT = 200104;
-/** Not enough money for the exchange or the withdrawal. */
-export const NOT_ENOUGH = 10302;
 /** A step before the withdrawal is missing; the message names it. */
 export const STEP_MISSING = 10601;
 
@@ -36,44 +35,79 @@ function identityStepOn(db: Db): boolean {
   return entry?.onoff === 1;
 }
 
-/** A few bills of the current month for a user who has none yet, so the bills page shows real rows. */
-function seedBills(book: WalletBook, uid: number): void {
-  book.addBill(uid, { optype: 0, source_type: 1034, from_name: '晴天', to_num: 52, source_title: '', money_desc: '+0.52元' });
-  book.addBill(uid, { optype: 0, source_type: 1049, from_name: '', to_num: 100, source_title: '', money_desc: '+1.00元' });
-  book.addBill(uid, { optype: 1, source_type: 1054, from_name: '晴天', to_num: -20, source_title: '', money_desc: '-20钻石' });
-  book.addBill(uid, { optype: 1, source_type: 1056, from_name: '', to_num: -60, source_title: '', money_desc: '-60钻石' });
+/** Milliseconds a withdrawal stays in payout before the service pays it to the account. */
+export const PAYOUT_DELAY_MS = 10_000;
+
+/** A withdrawal record's title: where the money goes, and whether it is still in payout. */
+function withdrawalTitle(row: WithdrawalRow): string {
+  return `提现到支付宝（${row.state === WITHDRAWAL_PAID ? '已到账' : '处理中'}）`;
+}
+
+/** A woman exchanges her earnings only with a verification role ("优质嘉宾"), as the exchange card says. */
+function mayExchangeEarnings(db: Db, uid: number): boolean {
+  const row = userRow(db, uid);
+  if (row === null || row.gender !== 1) return true;
+  const list = (JSON.parse(row.fields) as JsonMap).verify_list;
+  return Array.isArray(list) && list.some((item) => typeof item === 'object' && item !== null && (item as JsonMap).role !== 0);
+}
+
+/** Pays each withdrawal in payout once its delay has passed, also those a restart left waiting. */
+function payoutsOf(parts: ServiceParts): (row: WithdrawalRow) => void {
+  const money = moneyOf(parts.db);
+  const schedule = (row: WithdrawalRow) => {
+    const timer = setTimeout(
+      () => {
+        // The service may have shut down while it waited.
+        if (!parts.db.open) return;
+        if (money.payWithdrawal(row.id)) tellWalletsChanged(parts, [row.uid]);
+      },
+      Math.max(0, row.at + PAYOUT_DELAY_MS - Date.now()),
+    );
+    timer.unref();
+  };
+  for (const row of money.inPayout()) schedule(row);
+  return schedule;
 }
 
 /**
  * The wallet pages' requests: the exchange into diamonds, the withdrawal configuration, the
  * Alipay binding, the contract state, the withdrawal, the bills and the withdrawal records. The
- * service decides every exchange and withdrawal itself, whatever the app checked before.
+ * service decides every exchange and withdrawal itself, whatever the app checked before, and
+ * moves the money through the money book with its bill rows.
  */
 export const walletArea = defineArea('wallet', (api) => {
   const { db } = api.services;
   const book = new WalletBook(db);
-  const ledger = ledgerOf(db);
-  const state = new KivoState(db);
+  const money = moneyOf(db);
+  const schedulePayout = payoutsOf(api.services);
 
   /** Fen an income may spend now: the earnings less the frozen gift income, the invite income whole. */
   const spendable = (uid: number, kind: 'a_coin' | 'a_gold'): number => {
     const figures = book.figures(uid);
-    if (kind === 'a_gold') return figures.goldFen;
-    const coin = walletOf(uid, ledger, 0, earnedDiamonds(state, uid), figures)[1];
-    return Math.round(Number(coin.draw_money) * 100) - figures.coinFrozenFen;
+    return kind === 'a_gold' ? figures.goldFen : Math.max(0, figures.coinFen - figures.coinFrozenFen);
   };
+  const tooLittle = (message: string) => () => new ApiError(NOT_ENOUGH, message);
 
   // Whole yuan in fen; the income is checked and spent in one step, so a repeated request never spends it twice.
   api.get('/nolvar/api/finance/exchange', {}, ({ query, user }) => {
     const { uid } = signedIn(user);
-    const { money, change_type: changeType } = fieldsOf(exchangeQuery, query);
-    if (money % 100 !== 0) throw new ApiError(ReplyCode.badRequest, '请输入整数金额');
+    const { money: fen, change_type: changeType } = fieldsOf(exchangeQuery, query);
+    if (fen % 100 !== 0) throw new ApiError(ReplyCode.badRequest, '请输入整数金额');
     const kind = changeType === 0 ? 'a_coin' : 'a_gold';
-    if (spendable(uid, kind) < money) throw new ApiError(NOT_ENOUGH, '余额不足');
-    const diamonds = (money / 100) * EXCHANGE_DIAMOND_RATE;
-    book.change(uid, kind, -money);
-    creditDiamonds(state, uid, diamonds);
-    book.addBill(uid, { optype: 0, source_type: 1037, from_name: '', to_num: diamonds, source_title: '', money_desc: `-${yuanText(money)}元` });
+    if (kind === 'a_coin' && !mayExchangeEarnings(db, uid)) throw new ApiError(ReplyCode.notAllowed, '申请成为优质嘉宾才能兑换钻石');
+    const available = spendable(uid, kind);
+    if (available < EXCHANGE_MIN_YUAN * 100) throw new ApiError(NOT_ENOUGH, `最小兑换钻石金额为${EXCHANGE_MIN_YUAN}元`);
+    if (available < fen) throw new ApiError(NOT_ENOUGH, '余额不足');
+    const diamonds = (fen / 100) * EXCHANGE_DIAMOND_RATE;
+    money.move(
+      'trade',
+      [
+        { uid, pocket: kind, amount: -fen, bill: billText(BillKind.exchange) },
+        { uid, pocket: 'diamond', amount: diamonds, bill: billText(BillKind.exchange, kind === 'a_coin' ? '收益兑换钻石' : '邀请收益兑换钻石') },
+      ],
+      tooLittle('余额不足'),
+    );
+    tellWalletsChanged(api.services, [uid]);
     return { diamonds };
   });
 
@@ -87,7 +121,7 @@ export const walletArea = defineArea('wallet', (api) => {
       quick: {
         allow: allowance.allow,
         remark: '秒到账提现每日最多3次，每档每日1次',
-        items: QUICK_TIERS.map((money) => ({ money, allow: allowance.tiers[money] ?? true, title: `${money / 100}元` })),
+        items: QUICK_TIERS.map((tier) => ({ money: tier, allow: allowance.tiers[tier] ?? true, title: `${tier / 100}元` })),
       },
       introduce: `${name}满${CUSTOM_MIN_YUAN}元可自定义提现，秒到账提现每档每日一次；提现需完成实名认证并绑定支付宝账号，账号实名须与平台实名一致。`,
     };
@@ -110,6 +144,7 @@ export const walletArea = defineArea('wallet', (api) => {
 
   api.post('/api/payment/query_contract_info', {}, ({ user }) => book.contract(signedIn(user).uid));
 
+  // The money leaves the income at once, into payout; the service pays it out after its delay.
   api.post('/nolvar/api/finance/withdraw', {}, ({ body, user }) => {
     const { uid } = signedIn(user);
     const ask = fieldsOf(withdrawBody, body);
@@ -119,45 +154,41 @@ export const walletArea = defineArea('wallet', (api) => {
     const contract = book.contract(uid);
     if (contract.is_tem_bra && !contract.is_contract) throw new ApiError(STEP_MISSING, '请先签署合同');
     const figures = book.figures(uid);
+    const bill = billText(BillKind.withdrawal, '提现到支付宝');
     if (ask.money_kind === 'popularize_reward') {
       if (figures.popularizeFen <= 0) throw new ApiError(NOT_ENOUGH, '暂无可提现的红包');
-      book.change(uid, 'popularize_reward', -figures.popularizeFen);
-      book.addWithdrawal(uid, {
-        packet_type: 'popularize_reward',
-        num: figures.popularizeFen,
-        state: 0,
-        source_title: '',
-        money_desc: `${yuanText(figures.popularizeFen)}元`,
-      });
+      money.applyWithdrawal(uid, 'popularize_reward', figures.popularizeFen, bill, tooLittle('暂无可提现的红包'));
+      tellWalletsChanged(api.services, [uid]);
       return { apply_money: figures.popularizeFen };
     }
     const kind = ask.money_kind;
-    const money = ask.apply_money;
+    const fen = ask.apply_money;
+    const allowance = book.quickAllowance(uid);
     if (ask.type === 'quick') {
-      const allowance = book.quickAllowance(uid);
-      if (!QUICK_TIERS.includes(money)) throw new ApiError(ReplyCode.badRequest, '提现档位不存在');
-      if (!allowance.allow || allowance.tiers[money] === false) throw new ApiError(STEP_MISSING, '今日已选择了该档位提现');
-      book.setQuickAllowance(uid, { allow: allowance.allow, tiers: { ...allowance.tiers, [money]: false } });
+      if (!QUICK_TIERS.includes(fen)) throw new ApiError(ReplyCode.badRequest, '提现档位不存在');
+      if (!allowance.allow || allowance.tiers[fen] === false) throw new ApiError(STEP_MISSING, '今日已选择了该档位提现');
     } else {
-      if (money % 100 !== 0 || money < CUSTOM_MIN_YUAN * 100) throw new ApiError(ReplyCode.badRequest, `提现金额小于${CUSTOM_MIN_YUAN}元`);
+      if (fen % 100 !== 0 || fen < CUSTOM_MIN_YUAN * 100) throw new ApiError(ReplyCode.badRequest, `提现金额小于${CUSTOM_MIN_YUAN}元`);
       const dealFen = kind === 'a_coin' ? figures.coinDealFen : figures.goldDealFen;
       if (dealFen > 0) throw new ApiError(STEP_MISSING, '您有一笔提现正在处理中');
     }
-    if (spendable(uid, kind) < money) throw new ApiError(NOT_ENOUGH, '可提现金额不足');
-    book.change(uid, kind, -money);
-    book.change(uid, kind === 'a_coin' ? 'a_coin_deal' : 'a_gold_deal', money);
-    book.addWithdrawal(uid, { packet_type: kind, num: money, state: 0, source_title: '', money_desc: `${yuanText(money)}元` });
-    return { apply_money: money };
+    if (spendable(uid, kind) < fen) throw new ApiError(NOT_ENOUGH, '可提现金额不足');
+    const row = db.transaction(() => {
+      if (ask.type === 'quick') book.setQuickAllowance(uid, { allow: allowance.allow, tiers: { ...allowance.tiers, [fen]: false } });
+      return money.applyWithdrawal(uid, kind, fen, bill, tooLittle('可提现金额不足'));
+    })();
+    schedulePayout(row);
+    tellWalletsChanged(api.services, [uid]);
+    return { apply_money: fen };
   });
 
-  // Rows of one month from "start"; a user without any bill gets a few of this month first.
+  // Rows of one month from "start", newest first: every movement of the user's money of that kind.
   api.get('/nolvar/api/finance/bills', {}, ({ query, user }) => {
     const { uid } = signedIn(user);
     const { month, start, count, optype } = fieldsOf(billsQuery, query);
-    if (book.bills(uid, 0, '').length + book.bills(uid, 1, '').length === 0) seedBills(book, uid);
-    const rows = book.bills(uid, optype, month).slice(start, start + count);
+    const rows = money.bills(uid, optype === 1 ? 1 : 0, month).slice(start, start + count);
     return {
-      profits: rows.map(({ at: _at, seq: _seq, optype: _optype, ...row }): JsonMap => ({
+      profits: rows.map(({ optype: _optype, ...row }): JsonMap => ({
         ...row,
         to_uid: uid,
         to_name: '',
@@ -173,13 +204,13 @@ export const walletArea = defineArea('wallet', (api) => {
   api.post('/nolvar/api/finance/query_apply_record', {}, ({ body, user }) => {
     const { uid } = signedIn(user);
     const { page, size, packet_type: packetType } = fieldsOf(recordsBody, body);
-    const rows = book.withdrawals(uid, packetType);
-    const shown = rows.slice(page * size, page * size + size).map(({ create_time, state: rowState, num, source_title, money_desc }) => ({
-      create_time,
-      state: rowState,
-      num,
-      source_title,
-      money_desc,
+    const rows = money.withdrawals(uid, packetType);
+    const shown = rows.slice(page * size, page * size + size).map((row) => ({
+      create_time: timeText(row.at),
+      state: row.state,
+      num: row.num,
+      source_title: withdrawalTitle(row),
+      money_desc: `${yuanText(row.num)}元`,
     }));
     return new ReplyWithTop(shown, { has_more: rows.length > (page + 1) * size ? 1 : 0 });
   });

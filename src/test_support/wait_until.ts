@@ -6,14 +6,14 @@ const DEADLINE_MS = 30_000;
 const POLL_MS = 5;
 
 /**
- * Waits for work outside the process (a real socket, a real file) until the condition holds. The
- * deadline is a real timer, not the clock: under Jest's fake timers the clock stands still.
+ * Waits for work outside the process (a real socket, a real file, a service's reply) until the
+ * condition holds. The deadline is a real timer, not the clock: under Jest's fake timers the clock stands still.
  */
-export async function waitUntil(condition: () => boolean, what: string): Promise<void> {
+export async function waitUntil(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
   let expired = false;
   const deadline = startRealTimeout(() => (expired = true), DEADLINE_MS);
   try {
-    while (!condition()) {
+    while (!(await condition())) {
       if (expired) throw new Error(`waited ${DEADLINE_MS} ms for ${what}`);
       await realTimeout(POLL_MS);
     }

@@ -200,6 +200,8 @@ function PickerWidget<T>({ picker, isModal }: { picker: Picker<T>; isModal: bool
   }
 
   const accent: TextStyle = { color: ACCENT, fontSize: 20 };
+  // A picker given only its title's text shows that text.
+  const header = picker.title ?? picker.titleText;
   const body = (
     <View>
       {picker.hideHeader ? (
@@ -211,7 +213,7 @@ function PickerWidget<T>({ picker, isModal }: { picker: Picker<T>; isModal: bool
               {PickerLocalizations.cancelText}
             </Text>
           </Pressable>
-          <View style={styles().title}>{typeof picker.title === 'string' ? <Text style={styles().titleText}>{picker.title}</Text> : picker.title}</View>
+          <View style={styles().title}>{typeof header === 'string' ? <Text style={styles().titleText}>{header}</Text> : header}</View>
           <Pressable testID="picker-confirm" style={styles().headerButton} onPress={() => picker.doConfirm(context)}>
             <Text numberOfLines={1} style={picker.confirmTextStyle ?? accent}>
               {PickerLocalizations.confirmText}

@@ -4,13 +4,14 @@ import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { isJsonObject } from '../../utils/json/json_reader';
 import { pushDialog } from '../../utils/router/dialog_routes';
-import { Vudivud } from '../../utils/session/vudivud';
+import { Vudivud, type UserIntimacyInfo } from '../../utils/session/vudivud';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { KivoCloseInfoModel } from '../social/kivo/model/kivo_close_info_model';
 import { socialTabPort } from '../social/social_tab_port';
 
 import type { ChatScreenHost } from './chat_prompt_host';
+import { intimacyTextOf } from './text_composer_state';
 
 /** The intimacy card of a chat between a man and a woman: the record with the partner, loaded or announced, and its detail dialog. */
 export class ImIntimacyCard {
@@ -41,6 +42,17 @@ export class ImIntimacyCard {
       Logger.error(`read intimacy info failed with ${errorMessage(e)}`);
     }
   }
+
+  /** A pushed intimacy of the partner shows in the header at once, as a gift, a letter or a call raises it. */
+  readonly _handleIntimacyChanged = (info: UserIntimacyInfo): void => {
+    if (info.uid !== this._host.targetUser.id || !this._host.mounted) return;
+    const model = this._closeInfoModel;
+    if (model === null) {
+      void this._handleGetCloseInfo();
+      return;
+    }
+    this._host.setState(() => (model.intimacyScore = intimacyTextOf(info.score)));
+  };
 
   async _handleUpdateCloseInfoData(data: KivoCloseInfoModel | null): Promise<void> {
     if (data !== null) this._host.setState(() => (this._closeInfoModel = data));

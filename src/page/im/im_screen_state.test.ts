@@ -12,6 +12,7 @@ import { fillPort } from '../../test_support/fill_port';
 import { freshApp } from '../../test_support/fresh_app';
 import { settle } from '../../test_support/messenger';
 import { shownToastTexts } from '../../test_support/shown_toasts';
+import { Vudivud } from '../../utils/session/vudivud';
 import { fakeUser, userInfoJson } from '../../test_support/user_fixtures';
 import { answerWith } from '../../test_support/gateway';
 import type { CodecMap } from '../../platform/channel/codec';
@@ -440,6 +441,21 @@ describe('intimacy', () => {
     world.replies.set('/api/user/relation/intimacy_info', reply);
     const state = await openLoaded();
     expect([state.intimacy._closeInfoModel?.intimacyScore ?? null, shownToastTexts()]).toEqual([shown, toasts]);
+  });
+
+  it("shows a pushed intimacy of this peer in the header at once, and none of another user's", async () => {
+    world.me.gender = Gender.male;
+    world.profiles.set(world.peer.id, { id: world.peer.id, nick: world.peer.nick, gender: 1 });
+    world.replies.set('/api/user/relation/intimacy_info', { dm_error: 0, data: { intimacy_score: '0.0', score: 0 } });
+    const state = await openLoaded();
+    const redraw = jest.spyOn(state, 'setState');
+    Vudivud.instance.handleUserIntimacyValueChanged({ uid: world.peer.id + 1, score: 50, level: 1 });
+    expect([state.intimacy._closeInfoModel?.intimacyScore, redraw.mock.calls.length]).toEqual(['0.0', 0]);
+    Vudivud.instance.handleUserIntimacyValueChanged({ uid: world.peer.id, score: 10, level: 2 });
+    expect([state.intimacy._closeInfoModel?.intimacyScore, redraw.mock.calls.length]).toEqual(['1.0', 1]);
+    state.unmount();
+    Vudivud.instance.handleUserIntimacyValueChanged({ uid: world.peer.id, score: 20, level: 2 });
+    expect(state.intimacy._closeInfoModel?.intimacyScore).toBe('1.0');
   });
 
   it('takes an announced record at once and hands its value to the list at closing', async () => {

@@ -220,6 +220,7 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     // A page that pre-init closed starts nothing more: no listener outlives it.
     if (!opened || !this.mounted) return;
     emiter.onEach(this._busListeners);
+    Vudivud.instance.registerUserIntimacyValueChanged(this.intimacy._handleIntimacyChanged);
     this._listenersOn = true;
     this._initMaiDian();
     this.letters._initLetter();
@@ -317,6 +318,7 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     if (this._registered) ImAgent.instance.unregisterImMessageDispatcher(this.conversationType, this.targetId, this);
     if (this._listenersOn) {
       emiter.offEach(this._busListeners);
+      Vudivud.instance.unregisterUserIntimacyValueChanged(this.intimacy._handleIntimacyChanged);
       this.letters._disposeLetter();
     }
     this._listenersOn = false;

@@ -135,6 +135,24 @@ describe('money', () => {
 });
 
 describe('the Mine tab page', () => {
+  it.each([
+    ['46.90', '8.20', '55.10'],
+    ['0.10', '0.20', '0.30'],
+    ['36.50', '8.25', '44.75'],
+  ])('adds the earnings %s and the invite income %s in whole fen: %s', async (coin, gold, total) => {
+    logIn(fakeUser({ id: 100002, session: 'sess-2', gender: Gender.female }));
+    const state = await openPage({
+      '/api/finance/wallet': {
+        dm_error: 0,
+        data: [
+          { kind: 'a_coin', draw_money: coin },
+          { kind: 'a_gold', draw_money: gold },
+        ],
+      },
+    });
+    expect(state._walletIncome).toBe(total);
+  });
+
   it('loads the balance, the wallet, the banners, the counters and the server rows', async () => {
     logIn(fakeUser({ id: 100002, session: 'sess-2', gender: Gender.female }));
     const state = await openPage({

@@ -24,7 +24,7 @@ import { jumpUtil } from '../../utils/router/jump_util';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { PageState } from '../../platform/state/page_state';
 import { Logger } from '../../plugins/logger/logger';
-import { errorDescription } from '../../plugins/describe_value';
+import { errorDescription, errorMessage } from '../../plugins/describe_value';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { KivoSignShowType } from '../../utils/config/zt_config_models';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
@@ -149,7 +149,12 @@ export class PersonalPageState extends PageState {
     if (reply.errorCode !== 0 || !Array.isArray(reply.data)) return;
     const balance = new Balance(reply.data);
     this._diamondCount = balance.diamond.num;
-    this._walletIncome = MoneyConfig.toStringAsFixed(Number.parseFloat(balance.aCoin.drawMoney) + Number.parseFloat(balance.aGold.drawMoney), 2);
+    // Added in whole fen: 46.90 and 8.20 make 55.10, never a binary fraction short of it.
+    try {
+      this._walletIncome = MoneyConfig.fenText(MoneyConfig.toFen(balance.aCoin.drawMoney) + MoneyConfig.toFen(balance.aGold.drawMoney));
+    } catch (e) {
+      Logger.error(`read the wallet's money failed with ${errorMessage(e)}`);
+    }
     this._notifyPage();
   }
 

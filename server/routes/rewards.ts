@@ -1,0 +1,82 @@
+import type { JsonMap, ServiceParts } from '../api';
+import { userRow } from '../people';
+import { claimRechargeDay } from './daily_sign_in';
+import { addBagGifts, ROSE_GIFT_ID } from './gifts';
+import { dayOf, KivoState } from './kivo_state';
+import { BillKind, billText } from '../money_book';
+import { grantReward } from './money_moves';
+
+// The task rewards the screens announce, each credited once when what it names is done: the
+// complete profile and the first recharge (newcomer tasks), a call of three minutes (each day),
+// and what a recharge brings with it (the first-charge gifts, the recharge calendar's day).
+
+/** One task: its id in the task records, its texts, its reward in diamonds and whether it comes back each day. */
+export interface RewardTask {
+  readonly id: 'profile' | 'first_recharge' | 'daily_call';
+  readonly title: string;
+  readonly shortTitle: string;
+  readonly diamonds: number;
+  readonly daily: boolean;
+}
+
+export const profileTask: RewardTask = { id: 'profile', title: '完善个人资料', shortTitle: '头像、相册、资料和介绍都填好', diamonds: 20, daily: false };
+export const firstRechargeTask: RewardTask = { id: 'first_recharge', title: '首次充值', shortTitle: '任意金额即可', diamonds: 10, daily: false };
+/** Seconds a call must last for the day's call task. */
+export const DAILY_CALL_SECONDS = 180;
+export const dailyCallTask: RewardTask = { id: 'daily_call', title: '通话满3分钟', shortTitle: '视频或语音通话满3分钟', diamonds: 5, daily: true };
+
+/** Roses the first-charge package gives beside its diamonds, as its offer says ("玫瑰x10"). */
+export const FIRST_CHARGE_ROSES = 10;
+
+const TASK_DONE = 'task_done';
+
+/** The key a task's completion is kept under: a daily task's carries the day. */
+function doneKey(task: RewardTask, at = Date.now()): string {
+  return task.daily ? `${task.id}:${dayOf(at)}` : task.id;
+}
+
+export function isTaskDone(state: KivoState, uid: number, task: RewardTask): boolean {
+  return state.get(TASK_DONE, uid, doneKey(task)) !== null;
+}
+
+/** Marks the task done and credits its reward, once (once a day for a daily task); false when it was done before. */
+export function completeTask(parts: ServiceParts, uid: number, task: RewardTask): boolean {
+  const state = new KivoState(parts.db);
+  return parts.db.transaction(() => {
+    if (isTaskDone(state, uid, task)) return false;
+    state.put(TASK_DONE, uid, doneKey(task), { at: Date.now() });
+    grantReward(parts, uid, 'diamond', task.diamonds, billText(BillKind.reward, `任务奖励：${task.title}`));
+    return true;
+  })();
+}
+
+/** Whether a record is complete as the profile task names it: an own portrait, an album picture, the basic fields and an introduction. */
+export function isProfileComplete(fields: JsonMap, portrait: string): boolean {
+  const filled = (key: string) =>
+    typeof fields[key] === 'string' ? (fields[key] as string).trim() !== '' : typeof fields[key] === 'number' && fields[key] > 0;
+  const albums = Array.isArray(fields.albums) && fields.albums.length > 0;
+  return portrait !== '' && albums && ['height', 'weight', 'profession', 'location', 'friend_voice'].every(filled);
+}
+
+/** After a profile save: the profile task is done once the record is complete. */
+export function rewardProfile(parts: ServiceParts, uid: number): void {
+  const row = userRow(parts.db, uid);
+  if (row === null || row.age <= 0 || row.nick === '') return;
+  if (isProfileComplete(JSON.parse(row.fields) as JsonMap, row.portrait)) completeTask(parts, uid, profileTask);
+}
+
+/**
+ * What a credited recharge brings: the first-charge package its roses, the first recharge its
+ * task reward, and every one the recharge calendar's day.
+ */
+export function rewardRecharge(parts: ServiceParts, uid: number, recharge: { readonly first: boolean; readonly firstChargePackage: boolean }): void {
+  if (recharge.firstChargePackage) addBagGifts(new KivoState(parts.db), uid, ROSE_GIFT_ID, FIRST_CHARGE_ROSES);
+  if (recharge.first) completeTask(parts, uid, firstRechargeTask);
+  claimRechargeDay(parts, uid);
+}
+
+/** After a call: the day's call task is done for both when it lasted long enough. */
+export function rewardCall(parts: ServiceParts, members: readonly number[], seconds: number): void {
+  if (seconds < DAILY_CALL_SECONDS) return;
+  for (const uid of members) completeTask(parts, uid, dailyCallTask);
+}
