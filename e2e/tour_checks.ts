@@ -120,14 +120,14 @@ function measure([slack, shortLabel]: readonly [number, number]): PageFlaws {
       const cutX = x && !sx && !sliding && (shown.left < clip.left - 1 || shown.right > clip.right + 1);
       const cutY = y && !sy && !sliding && (shown.top < clip.top - 1 || shown.bottom > clip.bottom + 1);
       if ((cutX && !scrolledX) || (cutY && !scrolledY)) cutBy ??= at;
-      // What a sliding page's clip hides is no outer clip's cut.
+      // What a sliding page's clip hides is no outer clip's cut, nor off the screen.
       if (sliding) shown = inter(shown, clip);
       scrolledX ||= sx;
       scrolledY ||= sy;
       seen = inter(seen, clip);
     }
-    const offX = !scrolledX && (box.left < -1 || box.right > vw + 1);
-    const offY = !scrolledY && (box.top < -1 || box.bottom > vh + 1);
+    const offX = !scrolledX && (shown.left < -1 || shown.right > vw + 1);
+    const offY = !scrolledY && (shown.top < -1 || shown.bottom > vh + 1);
     return { seen, cutBy, offScreen: offX || offY };
   };
   // Whether `over` lies in a modal layer above `under`: a route of its own, whose barrier takes the

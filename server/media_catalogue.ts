@@ -1,6 +1,9 @@
 import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import { personVideo, type PersonLook } from './drawn_video';
+import { DRAWN_VIDEO, personVideo, type PersonLook } from './drawn_video';
 
 /**
  * The seeded ring-tone videos, by number: each a woman introducing herself on camera. The MD5 is
@@ -51,13 +54,31 @@ export function ringTonePath(n: number): string {
 }
 
 const drawn = new Map<PersonLook, Buffer>();
+// Drawing one holds the service's one thread for most of a second, and every service on the
+// machine draws the same looks: each is drawn once a machine, and kept under its look and size.
+const drawnDir = join(tmpdir(), 'lanqiao-drawn-videos');
 
 /** The video of a drawn person, drawn once for each look. */
 export function personVideoBytes(look: PersonLook): Buffer {
   let bytes = drawn.get(look);
   if (bytes === undefined) {
-    bytes = personVideo(look);
+    const file = join(drawnDir, `${md5Hex(Buffer.from(JSON.stringify([DRAWN_VIDEO, look])))}.mp4`);
+    bytes = existsSync(file) ? readFileSync(file) : keptDrawing(file, personVideo(look));
     drawn.set(look, bytes);
+  }
+  return bytes;
+}
+
+/** Keeps a drawing for the next service; one that cannot be kept is only drawn again. */
+function keptDrawing(file: string, bytes: Buffer): Buffer {
+  try {
+    mkdirSync(drawnDir, { recursive: true });
+    // Written aside and renamed, so a service drawing the same look at once never reads half a file.
+    const aside = `${file}.${process.pid}`;
+    writeFileSync(aside, bytes);
+    renameSync(aside, file);
+  } catch {
+    // A read-only or full temporary folder costs only the drawing.
   }
   return bytes;
 }

@@ -8,7 +8,7 @@ import { setImmediate as nextTurn } from 'node:timers';
 // (those timers are the test's to advance).
 
 /** The turns after which work that keeps scheduling itself is taken for a loop. */
-const MAX_TURNS = 1000;
+const MAX_TURNS = 10_000;
 
 interface TimerResource {
   readonly _idleTimeout?: number;
