@@ -104,26 +104,29 @@ export class PlainLine {
   maskedText(): string {
     const { strings, values } = this;
     let text = strings[0];
-    let shape = '';
-    let suspect = false;
+    // The kinds of the values, a bit for each text, and the known texts: what the site's answer depends on.
+    let texts = 0;
+    let knownTexts = '';
+    // The kinds' bits stop at 31 values; a longer line is masked as any line.
+    let suspect = values.length > 31;
     for (let i = 0; i < values.length; i++) {
       const value = values[i];
       let part: string;
       if (value instanceof KnownText) {
         part = value.text;
-        shape += `k${part}\u0000`;
+        knownTexts += `${part}\u0000`;
       } else if (typeof value === 'number') {
         part = String(value);
-        suspect ||= mobileNumber.test(part);
-        shape += 'n';
+        // Only a number of 11 digits or more, or with a fraction, can show a mobile number's digits.
+        suspect ||= !(Number.isInteger(value) && Math.abs(value) < 1e10) && mobileNumber.test(part);
       } else {
         part = String(value);
         suspect ||= typeof value === 'string' && (!idText.test(value) || anyRule.test(value));
-        shape += 't';
+        texts |= 1 << i;
       }
       text += part + strings[i + 1];
     }
-    return suspect || siteCanHoldSecret(this, shape) ? redactSecrets(text) : text;
+    return suspect || siteCanHoldSecret(this, knownTexts === '' ? texts : `${texts}\u0000${knownTexts}`) ? redactSecrets(text) : text;
   }
 }
 
@@ -147,14 +150,14 @@ const joiningEdge = /[\w.+%-]/;
 const textEnd = /^[,;)\]}]/;
 
 /** By the fixed text of each site (the tag's text array is one object per place in the code), then by its values' kinds and known texts. */
-const sitesHoldingSecrets = new WeakMap<TemplateStringsArray, Map<string, boolean>>();
+const sitesHoldingSecrets = new WeakMap<TemplateStringsArray, Map<number | string, boolean>>();
 
 /**
  * Whether some values could make a line of this site hold a secret: its text with the known texts
  * in place and a digit for each other value is masked, a number would join the text beside it, or
  * a text would not stand alone between a space (or the line's start) and an end of entry.
  */
-function siteCanHoldSecret(line: PlainLine, shape: string): boolean {
+function siteCanHoldSecret(line: PlainLine, shape: number | string): boolean {
   let site = sitesHoldingSecrets.get(line.strings);
   if (site === undefined) {
     site = new Map();
