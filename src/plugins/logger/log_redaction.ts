@@ -106,7 +106,7 @@ export class PlainLine {
     let text = strings[0];
     // The kinds of the values, a bit for each text, and the known texts: what the site's answer depends on.
     let texts = 0;
-    let knownTexts = '';
+    let answers = siteAnswers(strings);
     // The kinds' bits stop at 31 values; a longer line is masked as any line.
     let suspect = values.length > 31;
     for (let i = 0; i < values.length; i++) {
@@ -114,19 +114,19 @@ export class PlainLine {
       let part: string;
       if (value instanceof KnownText) {
         part = value.text;
-        knownTexts += `${part}\u0000`;
+        answers = answersAfter(answers, part);
       } else if (typeof value === 'number') {
         part = String(value);
         // Only a number of 11 digits or more, or with a fraction, can show a mobile number's digits.
         suspect ||= !(Number.isInteger(value) && Math.abs(value) < 1e10) && mobileNumber.test(part);
       } else {
         part = String(value);
-        suspect ||= typeof value === 'string' && (!idText.test(value) || anyRule.test(value));
+        suspect ||= typeof value === 'string' && !isPlainId(value);
         texts |= 1 << i;
       }
       text += part + strings[i + 1];
     }
-    return suspect || siteCanHoldSecret(this, knownTexts === '' ? texts : `${texts}\u0000${knownTexts}`) ? redactSecrets(text) : text;
+    return suspect || siteCanHoldSecret(this, answers, texts) ? redactSecrets(text) : text;
   }
 }
 
@@ -140,6 +140,18 @@ const mobileNumber = /(?<![0-9])1[3-9][0-9]{9}(?![0-9])/;
 /** An id or a name: letters and digits, single inner dots, dashes, underscores or colons ("RC:TxtMsg", "BT0J-MG4A"). */
 const idText = /^[A-Za-z0-9]+(?:[-_:.][A-Za-z0-9]+)*$/;
 
+/** A digit run of a mobile number's form, with or without digits either side. */
+const mobileDigits = /1[3-9][0-9]{9}/;
+
+/**
+ * Whether an id cannot hold a secret by itself: without a space, quote, "=" or "%", only a colon
+ * can end a secret key in it, and only a digit run can show a mobile number.
+ */
+function isPlainId(value: string): boolean {
+  if (!idText.test(value)) return false;
+  return value.includes(':') ? !anyRule.test(value) : !mobileDigits.test(value);
+}
+
 /** A character beside a number that could make it part of a word, a longer number or a prefix. */
 const joiningEdge = /[\w.+%-]/;
 
@@ -149,24 +161,46 @@ const joiningEdge = /[\w.+%-]/;
  */
 const textEnd = /^[,;)\]}]/;
 
-/** By the fixed text of each site (the tag's text array is one object per place in the code), then by its values' kinds and known texts. */
-const sitesHoldingSecrets = new WeakMap<TemplateStringsArray, Map<number | string, boolean>>();
+/** A site's answers by its values' kinds, and the answers once each known text is in place. */
+interface SiteAnswers {
+  readonly byKinds: Map<number, boolean>;
+  readonly byKnown: Map<string, SiteAnswers>;
+}
+
+const newAnswers = (): SiteAnswers => ({ byKinds: new Map(), byKnown: new Map() });
+
+/** By the fixed text of each site: the tag's text array is one object per place in the code. */
+const sitesHoldingSecrets = new WeakMap<TemplateStringsArray, SiteAnswers>();
+
+function siteAnswers(strings: TemplateStringsArray): SiteAnswers {
+  let answers = sitesHoldingSecrets.get(strings);
+  if (answers === undefined) {
+    answers = newAnswers();
+    sitesHoldingSecrets.set(strings, answers);
+  }
+  return answers;
+}
+
+// Known texts are the program's own, so looking each up by itself keeps to their few values.
+function answersAfter(answers: SiteAnswers, known: string): SiteAnswers {
+  let next = answers.byKnown.get(known);
+  if (next === undefined) {
+    next = newAnswers();
+    answers.byKnown.set(known, next);
+  }
+  return next;
+}
 
 /**
  * Whether some values could make a line of this site hold a secret: its text with the known texts
  * in place and a digit for each other value is masked, a number would join the text beside it, or
  * a text would not stand alone between a space (or the line's start) and an end of entry.
  */
-function siteCanHoldSecret(line: PlainLine, shape: number | string): boolean {
-  let site = sitesHoldingSecrets.get(line.strings);
-  if (site === undefined) {
-    site = new Map();
-    sitesHoldingSecrets.set(line.strings, site);
-  }
-  let known = site.get(shape);
+function siteCanHoldSecret(line: PlainLine, answers: SiteAnswers, texts: number): boolean {
+  let known = answers.byKinds.get(texts);
   if (known === undefined) {
     known = holdsSecret(line);
-    site.set(shape, known);
+    answers.byKinds.set(texts, known);
   }
   return known;
 }
