@@ -85,6 +85,15 @@ export const tests: E2eTest[] = [
       });
       const expected = { fill: 'rgb(255, 255, 255)', border: 'hairline rgba(0, 0, 0, 0.11)', corners: '2px 8px 8px 8px', edge: '#0000001C 0.5' };
       expectThat(JSON.stringify(look) === JSON.stringify(expected), `the received bubble is drawn as ${JSON.stringify(look)}`);
+      // The sent bubble's arrow is a triangle of the own colour with no picture of its own.
+      const sent = page.getByTestId('text-bubble').filter({ hasText: '第4条' });
+      const ownArrow = await sent.evaluate((bubble) => {
+        const arrow = bubble.parentElement?.querySelector('[data-testid="plain-arrow"]');
+        if (arrow === null || arrow === undefined) return 'none';
+        const style = getComputedStyle(arrow);
+        return `${style.borderLeftWidth} ${style.borderLeftColor} ${style.borderTopWidth} ${arrow.querySelector('svg') === null ? 'no picture' : 'a picture'}`;
+      });
+      expectThat(ownArrow === '9px rgb(119, 78, 245) 9px no picture', `the sent bubble's arrow is drawn as ${ownArrow}`);
 
       const column = page.getByTestId('kivo-positioned-float').last();
       await column.getByTestId('im-float-column').waitFor({ timeout: 10_000 });

@@ -4,7 +4,7 @@ import { HQVoiceMessage, ImageMessage, TextMessage } from '../../platform/im/im_
 import { ImConnectionStatus, ImConversationType, type ImMessage, type ImReadReceipt } from '../../platform/im/im_types';
 import { emiter } from '../../generic/event_bus';
 import { errorMessage } from '../../plugins/describe_value';
-import { numbers } from '../../plugins/logger/log_redaction';
+import { known, plainLine } from '../../plugins/logger/log_redaction';
 import { Logger } from '../../plugins/logger/logger';
 import { LogUploader } from '../../utils/device/log_uploader';
 import { isJsonObject, parseJsonText } from '../../utils/json/json_reader';
@@ -288,10 +288,10 @@ export class Messenger {
   static _handlePrivateMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
     const composed = andThen(composition.compositePrivateMessageCtrl(message), (record) => {
       const age = serverNow() - message.sentTime;
-      Logger.info(numbers`left msg count: ${left}, msg sent duration: ${age}`);
+      Logger.info(plainLine`left msg count: ${left}, msg sent duration: ${age}`);
       if (record === null) return null;
       if (record.ctrl !== PrivateMessageCtrlType.randomRedPacketReward && age > ctrlAgeLimitMs && left > 0) {
-        Logger.info(numbers`msg sent before now more than 300 seconds and left msg cout: ${left}, skip it`);
+        Logger.info(plainLine`msg sent before now more than 300 seconds and left msg cout: ${left}, skip it`);
         return null;
       }
       return record;
@@ -300,7 +300,7 @@ export class Messenger {
       const hook = MessengerHooks.current._onPrivateCtrlMsgReceived;
       if (hook === null) return;
       Logger.info(
-        `on recv private ctrl msg: ${ctrlName('PrivateMessageCtrlType', PrivateMessageCtrlType, record.ctrl)}, targetId: ${String(record.targetId)}, extra length: ${lengthOf(record.extra)}`,
+        plainLine`on recv private ctrl msg: ${known(ctrlName('PrivateMessageCtrlType', PrivateMessageCtrlType, record.ctrl))}, targetId: ${record.targetId}, extra length: ${lengthOf(record.extra)}`,
       );
       hook(record, left, hasPackage, offline);
     });
@@ -308,14 +308,14 @@ export class Messenger {
 
   static _handleKivoPrivateMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
     const composed = andThen(composition.compositeKivoPrivateMessageCtrl(message), (record) => {
-      Logger.info(numbers`left msg count: ${left}, msg sent duration: ${serverNow() - message.sentTime}`);
+      Logger.info(plainLine`left msg count: ${left}, msg sent duration: ${serverNow() - message.sentTime}`);
       return record;
     });
     return inTurn(message, composed, (record) => {
       const hook = MessengerHooks.current._onPrivateKivoCtrlMsgReceived;
       if (hook === null) return;
       Logger.info(
-        `on recv private ctrl msg:kivo= ${ctrlName('KivoPrivateMessageCtrlType', KivoPrivateMessageCtrlType, record.ctrl)}, targetId: ${String(record.targetId)}, extra length: ${lengthOf(record.extra)}`,
+        plainLine`on recv private ctrl msg:kivo= ${known(ctrlName('KivoPrivateMessageCtrlType', KivoPrivateMessageCtrlType, record.ctrl))}, targetId: ${record.targetId}, extra length: ${lengthOf(record.extra)}`,
       );
       hook(record, left, hasPackage, offline);
     });
@@ -330,9 +330,9 @@ export class Messenger {
   static _handleGroupMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
     const composed = andThen(composition.compositeGroupMessageCtrl(message), (record) => {
       const age = serverNow() - message.sentTime;
-      Logger.info(numbers`left msg count: ${left}, msg sent duration: ${age}`);
+      Logger.info(plainLine`left msg count: ${left}, msg sent duration: ${age}`);
       if (age > ctrlAgeLimitMs && left > 0) {
-        Logger.info(numbers`msg sent before now more than 300 seconds and left msg count: ${left}, skip it`);
+        Logger.info(plainLine`msg sent before now more than 300 seconds and left msg count: ${left}, skip it`);
         return null;
       }
       return record;
@@ -352,7 +352,7 @@ export class Messenger {
     Logger.info(`system ctrl msg received, left msg count: ${left}, msg sent before now duration: ${age}ms, hasPackage: ${hasPackage}, offline: ${offline}`);
     const isUploadLog = record?.ctrl === SystemMessageCtrlType.uploadLog;
     if (age > ctrlAgeLimitMs && left > 0 && !isUploadLog) {
-      Logger.info(numbers`msg sent before now more than 300 seconds and left msg count: ${left}, skip it`);
+      Logger.info(plainLine`msg sent before now more than 300 seconds and left msg count: ${left}, skip it`);
       return;
     }
     if (record === null) return;

@@ -3,7 +3,7 @@ import type { ImContent } from '../../platform/im/im_contents';
 import { TextMessage } from '../../platform/im/im_contents';
 import type { ImMessage } from '../../platform/im/im_types';
 import { errorMessage } from '../../plugins/describe_value';
-import { numbers } from '../../plugins/logger/log_redaction';
+import { plainLine } from '../../plugins/logger/log_redaction';
 import { Logger } from '../../plugins/logger/logger';
 import { decodeExtraJson } from '../../utils/json/extra_json';
 import { valueAt } from '../../utils/json/json_reader';
@@ -67,7 +67,7 @@ function resolveSender(message: ImMessage, content: ImContent | null, source: st
     else Logger.info('receive old version msg without rc user, get user from server');
     return loadSender(cache, senderId, source);
   }
-  Logger.info(numbers`composite user ${carried.id} from rc user`);
+  Logger.info(plainLine`composite user ${carried.id} from rc user`);
   if (!cache.takesRCMsgCarriedUser(carried, message.sentTime)) return trustCarried ? MessageUtils._senderOrNone(record) : loadSender(cache, carried.id, source);
   const own = MessageUtils._senderOrNone(record);
   return andThen(cache.putUserInCache(own), (stored) => (stored || trustCarried ? own : loadSender(cache, carried.id, source)));

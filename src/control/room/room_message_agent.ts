@@ -2,7 +2,7 @@ import { ToastWrap } from '../../utils/toast/toast_bodies';
 import type { RoomInfo } from '../../model/room_info';
 import type { GiftModel } from '../../model/gift_model';
 import type { UserInfo } from '../../model/user_info';
-import { numbers } from '../../plugins/logger/log_redaction';
+import { plainLine } from '../../plugins/logger/log_redaction';
 import { Logger } from '../../plugins/logger/logger';
 import { TextMessage } from '../../platform/im/im_contents';
 import { ImSdk } from '../../platform/im/im_sdk';
@@ -122,7 +122,7 @@ export class RoomMessageAgent {
     const controller = RoomRegistry.instance.registered.get(this.roomInfo.roomId ?? '') ?? null;
     if (!offline && controller !== null) controller.addRoomOnlineUser(sender);
     // The text stays out of the log: its length says enough.
-    Logger.info(numbers`on live chat msg received from: ${sender.id}, length: ${message.content.length}`);
+    Logger.info(plainLine`on live chat msg received from: ${sender.id}, length: ${message.content.length}`);
     const extra = message.extra ?? '';
     const sourceValue = extra === '' ? null : decodeExtraJson(extra).source;
     const source = typeof sourceValue === 'string' ? sourceValue : null;
@@ -277,7 +277,7 @@ export class RoomMessageAgent {
   }
 
   private _passesAgeAndUid(message: RoomMessage, left: number): boolean {
-    Logger.info(numbers`left msg count: ${left}, msg sent duration: ${this._sentDuration(message)}`);
+    Logger.info(plainLine`left msg count: ${left}, msg sent duration: ${this._sentDuration(message)}`);
     return this._passesAge(message, left) && this._passesUid(message);
   }
 

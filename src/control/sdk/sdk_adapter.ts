@@ -19,6 +19,7 @@ import { CommonPlugin } from '../../plugins/common_plugin/common_plugin';
 import { ConnsdkPlugin, type SubscribeCallback } from '../../plugins/connsdk_plugin/connsdk_plugin';
 import { HavrelPush, type PushPayload } from '../../plugins/havrel_push/havrel_push';
 import { Logger } from '../../plugins/logger/logger';
+import { known, plainLine } from '../../plugins/logger/log_redaction';
 import { _Encrypt } from '../../utils/crypto/encrypt';
 import { parseJsonText } from '../../utils/json/json_reader';
 import { ImIOSUtil } from '../../utils/im_channel/im_ios_util';
@@ -314,7 +315,9 @@ export class SdkAdapter {
     }
     // Message contents are users' words: the line names the kind, never the content.
     if (PlatformInfo.isAndroid) {
-      Logger.info(`${head}${message.objectName}, left: ${left}, hasPackage: ${hasPackage}, offline: ${offline}, msg.uid: ${message.messageUId}`);
+      Logger.info(
+        plainLine`${known(head)}${message.objectName}, left: ${left}, hasPackage: ${hasPackage}, offline: ${offline}, msg.uid: ${message.messageUId}`,
+      );
     }
     SdkAdapter.instance._onMessageReceivedWrapper?.(message, left, hasPackage, offline);
     socialTabPort.current.kvSocialLoadConversationUtil.checkNeedToLoadConversations(left, hasPackage);

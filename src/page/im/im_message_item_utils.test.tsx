@@ -221,6 +221,17 @@ describe('text rows', () => {
     show(chatRecordOf(K.text, me, { text: '在吗' }));
     expect(StyleSheet.flatten(screen.getByTestId('text-bubble').props.style)).toMatchObject({ backgroundColor: '#774EF5FF', borderRadius: 8 });
     expect(screen.UNSAFE_queryAllByType(Polyline)).toEqual([]);
+    // The own arrow is a bordered box: a 9-wide triangle pointing right, 18 high.
+    expect(StyleSheet.flatten(screen.getByTestId('plain-arrow').props.style)).toEqual({
+      width: 0,
+      height: 0,
+      borderTopWidth: 9,
+      borderBottomWidth: 9,
+      borderTopColor: 'transparent',
+      borderBottomColor: 'transparent',
+      borderLeftWidth: 9,
+      borderLeftColor: '#774EF5FF',
+    });
   });
 
   it('copies the text on a long press and says so', async () => {

@@ -114,7 +114,8 @@ export const peerArrowEdge = (): ArrowEdge => ({ color: PEER_BORDER_COLOR, width
 /**
  * A bubble's arrow: pointing left (white) or right (the own colour), filling its box. The fill
  * covers the bubble's border where it overlaps it, so a bordered bubble passes its `edge` on to
- * draw the two outer sides from the bubble's edge to the tip.
+ * draw the two outer sides from the bubble's edge to the tip; borders cannot draw that stroke as
+ * the picture does, so only those arrows are pictures.
  */
 export function TriangleArrow({
   direction,
@@ -129,21 +130,27 @@ export function TriangleArrow({
   height: number;
   edge?: ArrowEdge;
 }) {
+  if (edge === undefined) {
+    // A bordered box draws the plain triangle as the picture did, without a picture in every bubble.
+    const half = height / 2;
+    const side =
+      direction === 'left' ? { borderRightWidth: width, borderRightColor: argbToCss(color) } : { borderLeftWidth: width, borderLeftColor: argbToCss(color) };
+    return (
+      <View
+        testID="plain-arrow"
+        style={[{ width: 0, height: 0, borderTopWidth: half, borderBottomWidth: half, borderTopColor: 'transparent', borderBottomColor: 'transparent' }, side]}
+      />
+    );
+  }
   const base = direction === 'left' ? width : 0;
   const tip = `${width - base},${height / 2}`;
   const points = `${base},0 ${tip} ${base},${height}`;
-  const sides = () => {
-    if (edge === undefined) return null;
-    const x = direction === 'left' ? width - edge.overlap : edge.overlap;
-    const y = (edge.overlap / width) * (height / 2);
-    return (
-      <Polyline points={`${x},${y} ${tip} ${x},${height - y}`} fill="none" stroke={argbToCss(edge.color)} strokeWidth={edge.width} strokeLinejoin="round" />
-    );
-  };
+  const x = direction === 'left' ? width - edge.overlap : edge.overlap;
+  const y = (edge.overlap / width) * (height / 2);
   return (
     <Svg width={width} height={height}>
       <Polygon points={points} fill={argbToCss(color)} />
-      {sides()}
+      <Polyline points={`${x},${y} ${tip} ${x},${height - y}`} fill="none" stroke={argbToCss(edge.color)} strokeWidth={edge.width} strokeLinejoin="round" />
     </Svg>
   );
 }

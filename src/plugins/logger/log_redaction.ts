@@ -74,59 +74,160 @@ export function redactSecrets(text: string): string {
   return masked;
 }
 
+/** Program text put into a line, such as an enum member's name or one of a site's heads: one of a closed set. */
+export class KnownText {
+  constructor(readonly text: string) {}
+}
+
+/** Marks text as the program's own (`plainLine\`${known(head)}left: ${n}\``), checked once for each site it stands in. */
+export function known(text: string): KnownText {
+  return new KnownText(text);
+}
+
+/** What a plain line may carry: counts, times, ids, flags and the program's own texts. */
+export type LineValue = number | boolean | string | null | KnownText;
+
 /**
- * A log line of fixed text and numbers, made by the tag `numbers`: the numbers are counts, ids
- * and times. Such a line can hold a secret only where its fixed text names one (a secret key, a
- * scheme word, a quote a text value would stand in) or a number has the form of a mobile number;
- * every other line of its site goes out as it is, unmasked and unscanned.
+ * A log line of fixed text and values, made by the tag `plainLine`: numbers are counts, ids and times,
+ * texts are ids or names of the form `idText`, known texts are the program's. Such a line can hold
+ * a secret only where its fixed and known text names one (a secret key, a scheme word, a quote a
+ * text value would stand in), a value would join the text beside it, or a value itself has the
+ * form of a secret or a mobile number; every other line of its site goes out as it is, unscanned.
  */
-export class NumberLine {
+export class PlainLine {
   constructor(
     readonly strings: TemplateStringsArray,
-    readonly values: readonly number[],
+    readonly values: readonly LineValue[],
   ) {}
 
   /** The line as `redactSecrets` would leave it. */
   maskedText(): string {
-    let text = this.strings[0];
-    let phoneLike = false;
-    for (let i = 0; i < this.values.length; i++) {
-      const value = String(this.values[i]);
-      phoneLike ||= mobileNumber.test(value);
-      text += value + this.strings[i + 1];
+    const { strings, values } = this;
+    let text = strings[0];
+    // The kinds of the values, a bit for each text, and the known texts: what the site's answer depends on.
+    let texts = 0;
+    let answers = siteAnswers(strings);
+    // The kinds' bits stop at 31 values; a longer line is masked as any line.
+    let suspect = values.length > 31;
+    for (let i = 0; i < values.length; i++) {
+      const value = values[i];
+      let part: string;
+      if (value instanceof KnownText) {
+        part = value.text;
+        answers = answersAfter(answers, part);
+      } else if (typeof value === 'number') {
+        part = String(value);
+        // Only a number of 11 digits or more, or with a fraction, can show a mobile number's digits.
+        suspect ||= !(Number.isInteger(value) && Math.abs(value) < 1e10) && mobileNumber.test(part);
+      } else {
+        part = String(value);
+        suspect ||= typeof value === 'string' && !isPlainId(value);
+        texts |= 1 << i;
+      }
+      text += part + strings[i + 1];
     }
-    return phoneLike || siteCanHoldSecret(this.strings) ? redactSecrets(text) : text;
+    return suspect || siteCanHoldSecret(this, answers, texts) ? redactSecrets(text) : text;
   }
 }
 
-/** A line for `Logger` of fixed text and numbers (numbers`left msg count: ${left}`), masked only where it can hold a secret. */
-export function numbers(strings: TemplateStringsArray, ...values: number[]): NumberLine {
-  return new NumberLine(strings, values);
+/** A line for `Logger` of fixed text and values (plainLine`left msg count: ${left}`), masked only where it can hold a secret. */
+export function plainLine(strings: TemplateStringsArray, ...values: LineValue[]): PlainLine {
+  return new PlainLine(strings, values);
 }
 
 const mobileNumber = /(?<![0-9])1[3-9][0-9]{9}(?![0-9])/;
 
+/** An id or a name: letters and digits, single inner dots, dashes, underscores or colons ("RC:TxtMsg", "BT0J-MG4A"). */
+const idText = /^[A-Za-z0-9]+(?:[-_:.][A-Za-z0-9]+)*$/;
+
+/** A digit run of a mobile number's form, with or without digits either side. */
+const mobileDigits = /1[3-9][0-9]{9}/;
+
+/**
+ * Whether an id cannot hold a secret by itself: without a space, quote, "=" or "%", only a colon
+ * can end a secret key in it, and only a digit run can show a mobile number.
+ */
+function isPlainId(value: string): boolean {
+  if (!idText.test(value)) return false;
+  return value.includes(':') ? !anyRule.test(value) : !mobileDigits.test(value);
+}
+
 /** A character beside a number that could make it part of a word, a longer number or a prefix. */
 const joiningEdge = /[\w.+%-]/;
 
+/**
+ * What may stand after a text value: an end of entry, never a key's separator, a quote, a space
+ * before a credential or text that would lengthen it.
+ */
+const textEnd = /^[,;)\]}]/;
+
+/** A site's answers by its values' kinds, and the answers once each known text is in place. */
+interface SiteAnswers {
+  readonly byKinds: Map<number, boolean>;
+  readonly byKnown: Map<string, SiteAnswers>;
+}
+
+const newAnswers = (): SiteAnswers => ({ byKinds: new Map(), byKnown: new Map() });
+
 /** By the fixed text of each site: the tag's text array is one object per place in the code. */
-const sitesHoldingSecrets = new WeakMap<TemplateStringsArray, boolean>();
+const sitesHoldingSecrets = new WeakMap<TemplateStringsArray, SiteAnswers>();
+
+function siteAnswers(strings: TemplateStringsArray): SiteAnswers {
+  let answers = sitesHoldingSecrets.get(strings);
+  if (answers === undefined) {
+    answers = newAnswers();
+    sitesHoldingSecrets.set(strings, answers);
+  }
+  return answers;
+}
+
+// Known texts are the program's own, so looking each up by itself keeps to their few values.
+function answersAfter(answers: SiteAnswers, known: string): SiteAnswers {
+  let next = answers.byKnown.get(known);
+  if (next === undefined) {
+    next = newAnswers();
+    answers.byKnown.set(known, next);
+  }
+  return next;
+}
 
 /**
- * Whether some numbers could make a line of this fixed text hold a secret: the text with a digit
- * for each number is masked, or a number would join the text beside it.
+ * Whether some values could make a line of this site hold a secret: its text with the known texts
+ * in place and a digit for each other value is masked, a number would join the text beside it, or
+ * a text would not stand alone between a space (or the line's start) and an end of entry.
  */
-function siteCanHoldSecret(strings: TemplateStringsArray): boolean {
-  let known = sitesHoldingSecrets.get(strings);
+function siteCanHoldSecret(line: PlainLine, answers: SiteAnswers, texts: number): boolean {
+  let known = answers.byKinds.get(texts);
   if (known === undefined) {
-    const sample = strings.join('1');
-    const joins = strings.some(
-      (part, i) => (i > 0 && joiningEdge.test(part.charAt(0))) || (i < strings.length - 1 && joiningEdge.test(part.charAt(part.length - 1))),
-    );
-    known = joins || redactSecrets(sample) !== sample;
-    sitesHoldingSecrets.set(strings, known);
+    known = holdsSecret(line);
+    answers.byKinds.set(texts, known);
   }
   return known;
+}
+
+function holdsSecret({ strings, values }: PlainLine): boolean {
+  // The fixed text between the values that vary, the known texts joined into it.
+  const parts = [strings[0]];
+  const texts: boolean[] = [];
+  for (let i = 0; i < values.length; i++) {
+    const value = values[i];
+    if (value instanceof KnownText) parts[parts.length - 1] += value.text + strings[i + 1];
+    else {
+      texts.push(typeof value !== 'number');
+      parts.push(strings[i + 1]);
+    }
+  }
+  const joins = texts.some((text, i) => {
+    const before = parts[i];
+    const after = parts[i + 1];
+    const first = i === 0;
+    const last = i === texts.length - 1;
+    if (text) return !((first && before === '') || /\s$/.test(before)) || !((last && after === '') || textEnd.test(after));
+    // Two values side by side make one longer number.
+    return (!first && before === '') || (!last && after === '') || joiningEdge.test(before.charAt(before.length - 1)) || joiningEdge.test(after.charAt(0));
+  });
+  const sample = parts.join('1');
+  return joins || redactSecrets(sample) !== sample;
 }
 
 const wholeSecretKey = new RegExp(`^${secretKey}$`, 'i');

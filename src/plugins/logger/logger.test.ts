@@ -3,7 +3,7 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 import { OrukDataAnalytics } from '../oruk_data_analytics/oruk_data_analytics';
 import { OrukLogUploader } from '../oruk_log_uploader/oruk_log_uploader';
 
-import { maskSecretValues, type NumberLine, numbers, redactSecrets } from './log_redaction';
+import { known, maskSecretValues, type PlainLine, plainLine, redactSecrets } from './log_redaction';
 import { Logger, localTimePrefix } from './logger';
 import { install as installLoggerStandIn } from './logger_native_stand_in';
 import { flushAsync } from '../../test_support/flush_async';
@@ -84,8 +84,8 @@ describe('Logger', () => {
   });
 
   it('hands a line of fixed text and numbers over as its text, masked as any line', () => {
-    Logger.info(numbers`left msg count: ${3}, msg sent duration: ${1200}`);
-    Logger.warning(numbers`bind phone=${13800138000}`);
+    Logger.info(plainLine`left msg count: ${3}, msg sent duration: ${1200}`);
+    Logger.warning(plainLine`bind phone=${13800138000}`);
     expect(loggedLines()).toEqual(['left msg count: 3, msg sent duration: 1200', 'bind phone=***']);
   });
 
@@ -290,24 +290,69 @@ describe('redactSecrets key forms', () => {
   });
 });
 
-describe('numbers', () => {
+describe('plainLine', () => {
   // Each site is one place in the code, as the tag sees it: whatever the numbers, its lines must
   // come out as the plain lines would.
-  const sites: [string, (n: number) => NumberLine, (n: number) => string][] = [
-    ['counts', (n) => numbers`left msg count: ${n}, msg sent duration: ${n}`, (n) => `left msg count: ${n}, msg sent duration: ${n}`],
-    ['an id in a sentence', (n) => numbers`composite user ${n} from rc user`, (n) => `composite user ${n} from rc user`],
-    ['a secret key', (n) => numbers`token=${n}&uid=${n}`, (n) => `token=${n}&uid=${n}`],
-    ['a quoted value', (n) => numbers`{"sms_code":"${n}"}`, (n) => `{"sms_code":"${n}"}`],
-    ['a number joined to a word', (n) => numbers`phone${n}`, (n) => `phone${n}`],
-    ['a number joined to a prefix', (n) => numbers`call +86${n}`, (n) => `call +86${n}`],
-    ['a number in a sum', (n) => numbers`id 1${n}`, (n) => `id 1${n}`],
-    ['a mobile number in the fixed text', (n) => numbers`user 13800138000 is ${n}`, (n) => `user 13800138000 is ${n}`],
+  const sites: [string, (n: number) => PlainLine, (n: number) => string][] = [
+    ['counts', (n) => plainLine`left msg count: ${n}, msg sent duration: ${n}`, (n) => `left msg count: ${n}, msg sent duration: ${n}`],
+    ['an id in a sentence', (n) => plainLine`composite user ${n} from rc user`, (n) => `composite user ${n} from rc user`],
+    ['a secret key', (n) => plainLine`token=${n}&uid=${n}`, (n) => `token=${n}&uid=${n}`],
+    ['a quoted value', (n) => plainLine`{"sms_code":"${n}"}`, (n) => `{"sms_code":"${n}"}`],
+    ['a number joined to a word', (n) => plainLine`phone${n}`, (n) => `phone${n}`],
+    ['a number joined to a prefix', (n) => plainLine`call +86${n}`, (n) => `call +86${n}`],
+    ['a number in a sum', (n) => plainLine`id 1${n}`, (n) => `id 1${n}`],
+    ['a mobile number in the fixed text', (n) => plainLine`user 13800138000 is ${n}`, (n) => `user 13800138000 is ${n}`],
+    ['two numbers side by side', (n) => plainLine`user ${138}${n}`, (n) => `user ${138}${n}`],
   ];
   it.each(
     sites.flatMap(([name, tagged, plain]) =>
       [0, 3800138000, 13800138000, -13800138000, 13800138000.5, 1766800000000, NaN].map((n) => [name, n, tagged, plain] as const),
     ),
   )('%s with %d is masked as the plain line', (_name, n, tagged, plain) => expect(tagged(n).maskedText()).toBe(redactSecrets(plain(n))));
+});
+
+describe('plainLine with texts', () => {
+  // A text value is an id or a name as the wire gives it; whatever it holds, the line must come
+  // out as the plain line would.
+  const values = [
+    'RC:TxtMsg',
+    'BT0J-MG4A-9GK4-2B7E',
+    'null',
+    '',
+    'token:abc',
+    'key:token-value:x',
+    'sid=abc',
+    'Bearer',
+    'u13800138000',
+    '86-13800138000',
+    'a b',
+    '"code"',
+    'x%3Dy',
+  ];
+  // The known heads stand in the fixed text; the last one names a secret key.
+  const heads = ['on rc msg received: ', 'on rc custom msg received map: ', 'token: '];
+  const sites: [string, (t: string) => PlainLine, (t: string) => string][] = [
+    ...heads.map((head): [string, (t: string) => PlainLine, (t: string) => string] => [
+      `a received line after ${JSON.stringify(head)}`,
+      (t) => plainLine`${known(head)}${t}, left: ${3}, hasPackage: ${true}, offline: ${false}, msg.uid: ${t}`,
+      (t) => `${head}${t}, left: 3, hasPackage: true, offline: false, msg.uid: ${t}`,
+    ]),
+    ['a text before a separator', (t) => plainLine`user ${t}: ${1}`, (t) => `user ${t}: 1`],
+    ['a text before a space', (t) => plainLine`user ${t} x`, (t) => `user ${t} x`],
+    ['a text after a key', (t) => plainLine`key:${t}`, (t) => `key:${t}`],
+    ['a text after a scheme word', (t) => plainLine`auth Bearer ${t}`, (t) => `auth Bearer ${t}`],
+    ['a quoted text', (t) => plainLine`{"sms_code":"${t}"}`, (t) => `{"sms_code":"${t}"}`],
+    ['a text beside a number', (t) => plainLine`id ${t}${13800}`, (t) => `id ${t}13800`],
+  ];
+  it.each(sites.flatMap(([name, tagged, text]) => values.map((t) => [name, t, tagged, text] as const)))(
+    '%s with %j is masked as the plain line',
+    (_name, t, tagged, text) => expect(tagged(t).maskedText()).toBe(redactSecrets(text(t))),
+  );
+
+  it('keeps the text of a line of ids as it is', () => {
+    const line = plainLine`${known('on rc msg received: ')}${'RC:TxtMsg'}, offline: ${false}, msg.uid: ${'BT0J-MG4A'}, target: ${null}`;
+    expect(line.maskedText()).toBe('on rc msg received: RC:TxtMsg, offline: false, msg.uid: BT0J-MG4A, target: null');
+  });
 });
 
 describe('maskSecretValues', () => {

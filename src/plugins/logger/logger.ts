@@ -2,7 +2,7 @@ import { MethodChannel } from '../../platform/channel/channels';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { ScopeMember } from '../../platform/scope/scope';
 
-import { type NumberLine, redactSecrets } from './log_redaction';
+import { type PlainLine, redactSecrets } from './log_redaction';
 
 const channel = new MethodChannel('logger');
 const tag = 'Tarsel-Ferin';
@@ -17,7 +17,7 @@ interface LogState {
   /** The lowest level that is logged; every level by default. */
   lowestLevel: LogLevel | 4;
   /** Lines of this turn not yet handed to the channel, level and text by turns, in arrival order. */
-  readonly waiting: (LogLevel | string | NumberLine)[];
+  readonly waiting: (LogLevel | string | PlainLine)[];
 }
 
 // One read per line: the log is on every hot path.
@@ -27,11 +27,11 @@ const logState = ScopeMember.made<LogState>('Logger', () => ({ lowestLevel: 0, w
  * Hands the lines of one turn to the channel, one call each in arrival order. Masking and the
  * argument maps are built here, so a caller's line costs it no more than keeping the text.
  */
-function handOver(waiting: (LogLevel | string | NumberLine)[]): void {
+function handOver(waiting: (LogLevel | string | PlainLine)[]): void {
   const withTag = !PlatformInfo.isAndroid;
   for (let i = 0; i < waiting.length; i += 2) {
     const level = waiting[i] as LogLevel;
-    const text = waiting[i + 1] as string | NumberLine;
+    const text = waiting[i + 1] as string | PlainLine;
     const line = typeof text === 'string' ? redactSecrets(text) : text.maskedText();
     channel.invokeMethod('log', withTag ? { level, tag, log: line } : { level, log: line }).catch(ignore);
   }
@@ -54,24 +54,24 @@ export function localTimePrefix(date: Date): string {
 /**
  * The app-wide diagnostic log, handed to the native logger one call per line. It never waits for
  * the native side and never fails its caller; secrets are masked before a line leaves the app. A
- * line of fixed text and numbers (`numbers`, from `log_redaction.ts`) is masked only where it can
+ * line of fixed text, ids and numbers (`plainLine`, from `log_redaction.ts`) is masked only where it can
  * hold a secret.
  * The lines of one turn are handed over together at its end, in the order they came.
  */
 export class Logger {
-  static debug(text: string | NumberLine): void {
+  static debug(text: string | PlainLine): void {
     void Logger.ovlog(0, text);
   }
 
-  static info(text: string | NumberLine): void {
+  static info(text: string | PlainLine): void {
     void Logger.ovlog(1, text);
   }
 
-  static warning(text: string | NumberLine): void {
+  static warning(text: string | PlainLine): void {
     void Logger.ovlog(2, text);
   }
 
-  static error(text: string | NumberLine): void {
+  static error(text: string | PlainLine): void {
     void Logger.ovlog(3, text);
   }
 
@@ -91,7 +91,7 @@ export class Logger {
   }
 
   /** Completes once the line is handed to the channel; the native reply is never awaited. */
-  static ovlog(level: LogLevel, text: string | NumberLine): Promise<void> {
+  static ovlog(level: LogLevel, text: string | PlainLine): Promise<void> {
     const state = logState.current;
     if (level < state.lowestLevel) return done;
     // The turn's first line books the hand-over before anyone can await this result, so an
