@@ -133,7 +133,7 @@ export const tests: E2eTest[] = [
       await first.close();
       const page = await newPage(PHONE);
       // His real name is verified.
-      await postJsonOk(`${serviceUrl}/__dev/user/fields`, { uid: manUid, fields: { auth_stage: 4 } });
+      await postJsonOk(`${serviceUrl}/__dev/auth_state`, { uid: manUid, auth_stage: 4, name: '王志强', card_no: '110101199003077517', refusal: 0 });
       await signInConnected(page, serviceUrl, MAN);
       echoConsole(page, 'him');
       try {
