@@ -50,16 +50,18 @@ start typecheck ./node_modules/.bin/tsc --noEmit
 start lint ./node_modules/.bin/eslint . --max-warnings 0 --cache --cache-location .eslintcache --concurrency auto
 start format ./node_modules/.bin/prettier --check --log-level warn .
 start import-cycles ./node_modules/.bin/tsx scripts/check_import_cycles.ts
+start drawn-videos ./node_modules/.bin/tsx scripts/draw_videos.ts
 start web-build bash scripts/build_web.sh
 start native-bundles bash scripts/build_native.sh
 
 # The browser tests need only the web build; Jest takes the cores the static checks leave.
 wait "${pids[web-build]}"
+wait "${pids[drawn-videos]}"
 if [ "$(cat "$steps/web-build.rc")" -eq 0 ]; then start e2e ./node_modules/.bin/tsx e2e/run.ts --shards "$shards"; fi
 for name in typecheck lint format import-cycles; do wait "${pids[$name]}"; done
 start jest jest_run "$@"
 
-for name in typecheck lint format import-cycles web-build native-bundles; do
+for name in typecheck lint format import-cycles drawn-videos web-build native-bundles; do
   if finish "$name"; then passed=$((passed + 1)); else failed=$((failed + 1)); echo "$name failed"; fi
 done
 

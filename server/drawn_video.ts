@@ -127,7 +127,11 @@ function frameSlice(width: number, height: number, index: number, pixel: (x: num
   const red = new Uint8Array(width * height);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y);
+      // Indexed, not destructured: the tests' compiler turns a destructuring into a helper call a pixel.
+      const rgb = pixel(x, y);
+      const r = rgb[0];
+      const g = rgb[1];
+      const b = rgb[2];
       const i = y * width + x;
       luma[i] = clamp(16 + (65.481 * r + 128.553 * g + 24.966 * b) / 255, 16, 235);
       blue[i] = clamp(128 + (-37.797 * r - 74.203 * g + 112 * b) / 255, 16, 240);
@@ -328,7 +332,8 @@ export function personVideo(look: PersonLook): Buffer {
       // The hair's crown, and the face a little lower over it: the hairline follows the face's curve.
       paintOver(rgb, look.hair, ellipseCover(x, y, cx, headY - height * 0.025, width * 0.178, height * 0.13));
       paintOver(rgb, look.skin, ellipseCover(x, y, cx, headY + height * 0.012, width * 0.16, height * 0.112));
-      for (const side of SIDES) {
+      for (let k = 0; k < SIDES.length; k++) {
+        const side = SIDES[k];
         paintOver(rgb, blush, 0.35 * ellipseCover(x, y, cx + side * width * 0.09, headY + height * 0.035, width * 0.03, height * 0.016));
         paintOver(rgb, dark, ellipseCover(x, y, cx + side * width * 0.06, headY + height * 0.005, width * 0.014, blink ? 1.2 : height * 0.011));
       }

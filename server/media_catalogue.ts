@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { DRAWN_VIDEO, personVideo, type PersonLook } from './drawn_video';
@@ -54,9 +53,10 @@ export function ringTonePath(n: number): string {
 }
 
 const drawn = new Map<PersonLook, Buffer>();
-// Drawing one holds the service's one thread for most of a second, and every service on the
-// machine draws the same looks: each is drawn once a machine, and kept under its look and size.
-const drawnDir = join(tmpdir(), 'lanqiao-drawn-videos');
+// Drawing one holds the service's one thread for most of a second (ten under the tests' compiler),
+// and every service of the checkout draws the same looks: each is drawn once, and kept under its look
+// and size among the checkout's tool caches (`scripts/draw_videos.ts` draws them before the tests).
+const drawnDir = join(__dirname, '..', 'node_modules', '.cache', 'lanqiao-drawn-videos');
 
 /** The video of a drawn person, drawn once for each look. */
 export function personVideoBytes(look: PersonLook): Buffer {

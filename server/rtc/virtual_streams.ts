@@ -18,7 +18,7 @@ export function virtualStreamPath(roomId: string, streamId: string): string {
 }
 
 /** The people the generated streams show: the women of the ring tones and two men; a stream's key picks one. */
-const seatLooks: readonly PersonLook[] = [
+export const seatLooks: readonly PersonLook[] = [
   ...ringTones,
   { from: [214, 226, 250], to: [160, 178, 230], skin: [233, 184, 146], hair: [27, 27, 31], clothes: [47, 54, 64], longHair: false },
   { from: [250, 236, 210], to: [230, 196, 150], skin: [201, 142, 102], hair: [42, 27, 21], clothes: [108, 154, 91], longHair: false },
