@@ -9,18 +9,20 @@ import { scaledStyles } from '../platform/ui/scaled_styles';
 
 import { AutoUpdateWrapState } from './auto_update_wrap_state';
 import { useBuildContext } from './common/build_context';
+import { useDrawingId } from './common/drawing_id';
 
 /** The card's header picture, drawn: a rocket rising over a red sky. */
 function UpdateHeader({ width, height }: { width: number; height: number }) {
+  const skyId = useDrawingId('sky');
   return (
     <Svg width={width} height={height} viewBox="0 0 324 165" preserveAspectRatio="xMidYMid slice" accessibilityLabel="images/ap_update_header.png">
       <Defs>
-        <LinearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={skyId} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#FF6A7F" />
           <Stop offset="1" stopColor="#FFE1E6" />
         </LinearGradient>
       </Defs>
-      <Rect x="0" y="0" width="324" height="165" fill="url(#sky)" />
+      <Rect x="0" y="0" width="324" height="165" fill={`url(#${skyId})`} />
       <Path d="M162 30 C180 50 184 80 176 110 L148 110 C140 80 144 50 162 30 Z" fill="#FFFFFF" />
       <Circle cx="162" cy="70" r="9" fill="#FF3F5C" />
       <Path d="M148 110 L138 128 L152 120 Z M176 110 L186 128 L172 120 Z" fill="#FFFFFF" />

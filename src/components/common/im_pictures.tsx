@@ -3,6 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { AssetImage, assetSource } from './asset_image';
+import { useDrawingId } from './drawing_id';
 
 /** A speaker with three arcs, the voice icon of a bubble. */
 const speaker = (color: string) => (
@@ -56,19 +57,22 @@ const shield = (color: string) => (
 );
 
 /** A soft vertical gradient filling the box: the backgrounds of the cards. */
-const gradient = (id: string, top: string, bottom: string) => (
-  <G>
-    <Defs>
-      <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-        <Stop offset="0" stopColor={top} />
-        <Stop offset="1" stopColor={bottom} />
-      </LinearGradient>
-    </Defs>
-    <Rect width={24} height={24} fill={`url(#${id})`} />
-    <Circle cx={20} cy={4} r={6} fill="#FFFFFF" opacity={0.15} />
-    <Circle cx={3} cy={21} r={5} fill="#FFFFFF" opacity={0.1} />
-  </G>
-);
+function GradientFill({ top, bottom }: { top: string; bottom: string }) {
+  const id = useDrawingId('imCard');
+  return (
+    <G>
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={top} />
+          <Stop offset="1" stopColor={bottom} />
+        </LinearGradient>
+      </Defs>
+      <Rect width={24} height={24} fill={`url(#${id})`} />
+      <Circle cx={20} cy={4} r={6} fill="#FFFFFF" opacity={0.15} />
+      <Circle cx={3} cy={21} r={5} fill="#FFFFFF" opacity={0.1} />
+    </G>
+  );
+}
 
 /** The chat rows' pictures, drawn in a 24 × 24 box and stretched to the row's size. */
 const drawings: Readonly<Record<string, ReactElement>> = {
@@ -158,8 +162,8 @@ const drawings: Readonly<Record<string, ReactElement>> = {
       <Circle cx={15} cy={14} r={3.5} fill="#FFFFFF" />
     </G>,
   ),
-  'images/ap_kivo_bg_video_call_guide_message_female.png': gradient('guideFemale', '#FFE3F1', '#FFFFFF'),
-  'images/ap_kivo_bg_video_call_guide_message_male.png': gradient('guideMale', '#E3E9FF', '#FFFFFF'),
+  'images/ap_kivo_bg_video_call_guide_message_female.png': <GradientFill top="#FFE3F1" bottom="#FFFFFF" />,
+  'images/ap_kivo_bg_video_call_guide_message_male.png': <GradientFill top="#E3E9FF" bottom="#FFFFFF" />,
   // A red envelope with its gold clasp.
   'images/ap_kivo_im_red_bag_new_tip.png': (
     <G>

@@ -23,6 +23,7 @@ import {
   TASK_LINE_WIDTH,
   taskProgressFill,
 } from './kivo_live_task_item_state';
+import { useDrawingId } from '../../components/common/drawing_id';
 
 const COMPLETE_MOVIE = 'images/kivo_live_task_complete_tips.svga';
 // The completion movie joins the card's shrink part-way: its first fifth is never shown.
@@ -142,6 +143,7 @@ function contentPieces(entries: readonly (FSMContentAreaModel | null)[]) {
  * the fill's end once the fill is long enough to hold it.
  */
 function KivoLiveTaskProgressSlider({ progress, sliderWidth }: { progress: number; sliderWidth: number }) {
+  const liveTaskFrameId = useDrawingId('live-task-frame');
   const s = styles();
   const height = w(10);
   const fill = taskProgressFill(sliderWidth, progress, w(1));
@@ -156,13 +158,13 @@ function KivoLiveTaskProgressSlider({ progress, sliderWidth }: { progress: numbe
         >
           <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
             <Defs>
-              <LinearGradient id="live-task-frame" x1="0" y1="0" x2="1" y2="0">
+              <LinearGradient id={liveTaskFrameId} x1="0" y1="0" x2="1" y2="0">
                 {['#FFEECF', '#FF9566', '#E7B161', '#FFE9C9', '#FF8E5E'].map((c, i) => (
                   <Stop key={c} offset={i / 4} stopColor={c} />
                 ))}
               </LinearGradient>
             </Defs>
-            <Rect x="0" y="0" width="100%" height="100%" fill="url(#live-task-frame)" />
+            <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${liveTaskFrameId})`} />
           </Svg>
           <View style={{ position: 'absolute', left: w(1), top: w(1), width: fill.fill - w(2), height, borderRadius: w(22), backgroundColor: red }} />
           {fill.indicator ? (

@@ -9,6 +9,7 @@ import { canPopPage } from '../../utils/router/page_context';
 import type { DialogProps } from '../../utils/router/dialog_params';
 
 import { isCouponUsed, type KivoNewUserRewardModel } from '../model/kivo_new_user_reward_model';
+import { useDrawingId } from '../../components/common/drawing_id';
 
 const GREY = '#333333';
 
@@ -71,16 +72,17 @@ function RewardItem({ coupon }: { coupon: KivoNewUserRewardModel | null }) {
 
 /** "images/ap_kivo_new_user_bg.png", drawn: a soft pink-to-white panel with a glow at its top right. */
 function PanelBackground({ width, height }: { width: number; height: number }) {
+  const nubId = useDrawingId('nub');
   return (
     <Svg width={width} height={height} viewBox="0 0 302 370" accessibilityLabel="images/ap_kivo_new_user_bg.png">
       <Defs>
-        <LinearGradient id="nub" x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={nubId} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#FFD9F7" />
           <Stop offset="0.45" stopColor="#FFF1FB" />
           <Stop offset="1" stopColor="#FFFFFF" />
         </LinearGradient>
       </Defs>
-      <Rect x="0" y="0" width="302" height="370" rx="20" fill="url(#nub)" />
+      <Rect x="0" y="0" width="302" height="370" rx="20" fill={`url(#${nubId})`} />
       <Circle cx="250" cy="40" r="60" fill="#FFFFFF" opacity="0.45" />
     </Svg>
   );
@@ -126,15 +128,16 @@ function Ticket({ size, used }: { size: number; used: boolean }) {
 
 /** "images/ap_kivo_new_user_know.png", drawn: a pink-violet pill reading "我知道了". */
 function KnowButton({ width, height }: { width: number; height: number }) {
+  const nukId = useDrawingId('nuk');
   return (
     <Svg width={width} height={height} viewBox="0 0 257 42" accessibilityLabel="images/ap_kivo_new_user_know.png">
       <Defs>
-        <LinearGradient id="nuk" x1="0" y1="0" x2="1" y2="0">
+        <LinearGradient id={nukId} x1="0" y1="0" x2="1" y2="0">
           <Stop offset="0" stopColor="#FF5FC8" />
           <Stop offset="1" stopColor="#A55BFF" />
         </LinearGradient>
       </Defs>
-      <Rect x="0" y="0" width="257" height="42" rx="21" fill="url(#nuk)" />
+      <Rect x="0" y="0" width="257" height="42" rx="21" fill={`url(#${nukId})`} />
       <SvgText x="128.5" y="27" fontSize="16" fontWeight="600" fill="#FFFFFF" textAnchor="middle">
         我知道了
       </SvgText>

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -10,6 +10,7 @@ import { FSMImageType, type FSMDecorationModel, type FSMIconModel } from '../mod
 import type { FSMTextModel } from '../model/fsm_text_model';
 
 import { fontWeightOf } from './float_screen_msg_widget_state';
+import { useDrawingId } from '../../components/common/drawing_id';
 
 /** An ARGB colour as a CSS colour. */
 export function cssColor(argb: number): string {
@@ -87,8 +88,7 @@ export function DecoratedBox({
   children?: ReactNode;
   testID?: string;
 }) {
-  // An SVG id takes letters and digits only; React's own id has other characters.
-  const id = `fsm-gradient-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const id = useDrawingId('fsm-gradient');
   const colors = decoration?.bgColors ?? [];
   const stops = decoration === null ? [] : gradientStops(decoration);
   const [x1, y1] = alignmentOf(decoration?.bgBegin ?? 4);

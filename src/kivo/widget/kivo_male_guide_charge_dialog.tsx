@@ -8,6 +8,7 @@ import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { TaskCenterControllerNew } from '../components/task_center/task_center_controller_new';
 import { KivoMaleGuideChargeDialogState } from './kivo_male_guide_charge_dialog_state';
+import { useDrawingId } from '../../components/common/drawing_id';
 
 registerAssetImages({
   'images/ap_unlock_real_face_close.png': require('./images/ap_unlock_real_face_close.png'),
@@ -15,6 +16,7 @@ registerAssetImages({
 
 /** "温馨提示": recharge now, or free diamonds from the task centre. */
 export function KivoMaleGuideChargeDialog() {
+  const guideId = useDrawingId('guide');
   const context = useBuildContext();
   const state = usePageState(() => new KivoMaleGuideChargeDialogState(() => context));
   useListenable(TaskCenterControllerNew.isHasNotCompletedTasks);
@@ -31,12 +33,12 @@ export function KivoMaleGuideChargeDialog() {
           <Pressable style={s.button} onPress={() => state._charge()} testID="kivo-male-guide-charge-now">
             <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 10 10">
               <Defs>
-                <LinearGradient id="guide" x1="0" y1="0" x2="1" y2="0">
+                <LinearGradient id={guideId} x1="0" y1="0" x2="1" y2="0">
                   <Stop offset="0" stopColor="#A45CFF" />
                   <Stop offset="1" stopColor="#FF5CA8" />
                 </LinearGradient>
               </Defs>
-              <Rect width="10" height="10" fill="url(#guide)" />
+              <Rect width="10" height="10" fill={`url(#${guideId})`} />
             </Svg>
             <Text style={s.rightText}>立即充值</Text>
           </Pressable>

@@ -12,22 +12,24 @@ import { argbToCss, ColorsUtil } from '../../utils/text/colors_util';
 import type { KivoRecommendLayerDialogTextContent } from '../model/kivo_recommend_layer_dialog_model';
 
 import { _KivoRecommendLayerDialogState } from './kivo_recommend_layer_dialog_state';
+import { useDrawingId } from '../../components/common/drawing_id';
 
 const PINK = '#FF4F9A';
 const LIGHT_PINK = '#FFE8F2';
 
 /** A thin line across the list whose colour fades out towards both ends. */
 function Divider() {
+  const fadeId = useDrawingId('fade');
   return (
     <Svg testID="recommend-layer-divider" width="100%" height={w(0.5)} style={{ marginVertical: w(23) }}>
       <Defs>
-        <LinearGradient id="fade" x1="0" y1="0" x2="1" y2="0">
+        <LinearGradient id={fadeId} x1="0" y1="0" x2="1" y2="0">
           <Stop offset="0" stopColor={PINK} stopOpacity={0} />
           <Stop offset="0.5" stopColor={PINK} stopOpacity={0.5} />
           <Stop offset="1" stopColor={PINK} stopOpacity={0} />
         </LinearGradient>
       </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill="url(#fade)" />
+      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${fadeId})`} />
     </Svg>
   );
 }

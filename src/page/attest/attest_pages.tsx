@@ -10,18 +10,20 @@ import type { PageProps } from '../../utils/router/route_factory';
 import { usePageNavigator } from '../personal/authentication_center/authentication_page';
 import { VerificationAppBar } from '../personal/authentication_center/verification_views';
 import { attestHeadBack, AttestIdCardState, AttestPageState } from './attest_state';
+import { useDrawingId } from '../../components/common/drawing_id';
 
 /** A shield with a tick: the verification keeps the identity safe. */
 function ShieldPicture({ size }: { size: number }) {
+  const shieldId = useDrawingId('shield');
   return (
     <Svg width={size} height={size} viewBox="0 0 100 100">
       <Defs>
-        <LinearGradient id="shield" x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={shieldId} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#FF8FB1" />
           <Stop offset="1" stopColor="#C86DFF" />
         </LinearGradient>
       </Defs>
-      <Path d="M50 6 L88 20 V48 C88 72 70 88 50 95 C30 88 12 72 12 48 V20 Z" fill="url(#shield)" />
+      <Path d="M50 6 L88 20 V48 C88 72 70 88 50 95 C30 88 12 72 12 48 V20 Z" fill={`url(#${shieldId})`} />
       <Path d="M32 50 L45 63 L69 38" stroke="#FFFFFF" strokeWidth={7} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
@@ -51,15 +53,16 @@ export function AttestPage({ params }: PageProps<'AttestPage'>) {
 }
 
 function GradientFill() {
+  const nextId = useDrawingId('next');
   return (
     <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 10 10">
       <Defs>
-        <LinearGradient id="next" x1="0" y1="0" x2="1" y2="0">
+        <LinearGradient id={nextId} x1="0" y1="0" x2="1" y2="0">
           <Stop offset="0" stopColor="#FF7EB3" />
           <Stop offset="1" stopColor="#FF5A8C" />
         </LinearGradient>
       </Defs>
-      <Rect x={0} y={0} width={10} height={10} fill="url(#next)" />
+      <Rect x={0} y={0} width={10} height={10} fill={`url(#${nextId})`} />
     </Svg>
   );
 }

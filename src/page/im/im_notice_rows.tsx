@@ -30,6 +30,7 @@ import { argbToCss } from '../../utils/text/colors_util';
 
 import { ImPicture } from '../../components/common/im_pictures';
 import { AvatarItem, OwnLine, PeerLine, peerArrowEdge, peerBubbleBorder, TriangleArrow } from './im_row_frame';
+import { useDrawingId } from '../../components/common/drawing_id';
 
 const openLink = (link: string, fromPage?: string) => {
   if (link !== '') openMessageLink(link, fromPage === undefined ? {} : { fromPage });
@@ -245,6 +246,7 @@ export function RedBagNoticeRow({ message }: { message: ImKivoRedBagMessage }) {
 
 /** The WeChat-contact notice: icon, sentence and a gradient button opening its link. */
 export function WeChatNoticeRow({ message }: { message: ImKivoMessageWeChat }) {
+  const buttonFill = useDrawingId('wechatButton');
   const s = styles();
   if (message.msgType <= 0) return null;
   const link = message.uri;
@@ -269,12 +271,12 @@ export function WeChatNoticeRow({ message }: { message: ImKivoMessageWeChat }) {
               <Pressable onPress={onPress} style={s.wechatButton} testID="wechat-button">
                 <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
                   <Defs>
-                    <LinearGradient id="wechatButton" x1="0" y1="0" x2="1" y2="0">
+                    <LinearGradient id={buttonFill} x1="0" y1="0" x2="1" y2="0">
                       <Stop offset="0" stopColor="#D456FF" />
                       <Stop offset="1" stopColor="#FF4AC4" />
                     </LinearGradient>
                   </Defs>
-                  <Rect width="100%" height="100%" rx={w(8)} fill="url(#wechatButton)" />
+                  <Rect width="100%" height="100%" rx={w(8)} fill={`url(#${buttonFill})`} />
                 </Svg>
                 <Text style={s.wechatTitle}>{message.title}</Text>
                 <Image

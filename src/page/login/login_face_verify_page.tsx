@@ -11,6 +11,7 @@ import type { PageProps } from '../../utils/router/route_factory';
 import { LoginFaceVerifyPageState, LoginFaceVerifyResultState } from './login_face_verify_state';
 import { BackArrow, FaceVerifyResultIcon } from './login_images';
 import { useAppNavigator } from './login_index_new_page';
+import { useDrawingId } from '../../components/common/drawing_id';
 
 /** The app bar, the column, the gradient band along the bottom and the one button pinned there. */
 function FaceVerifyFrame({
@@ -28,6 +29,7 @@ function FaceVerifyFrame({
   testID: string;
   children: ReactNode;
 }) {
+  const bandId = useDrawingId('band');
   const s = styles();
   return (
     <View style={s.page} testID={testID}>
@@ -41,12 +43,12 @@ function FaceVerifyFrame({
       <View style={s.band} pointerEvents="none">
         <Svg width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 10 10">
           <Defs>
-            <LinearGradient id="band" x1="0" y1="1" x2="0" y2="0">
+            <LinearGradient id={bandId} x1="0" y1="1" x2="0" y2="0">
               <Stop offset="0" stopColor="#FFFFFF" stopOpacity="1" />
               <Stop offset="1" stopColor="#FFFFFF" stopOpacity="0" />
             </LinearGradient>
           </Defs>
-          <Rect x="0" y="0" width="10" height="10" fill="url(#band)" />
+          <Rect x="0" y="0" width="10" height="10" fill={`url(#${bandId})`} />
         </Svg>
       </View>
       <Pressable testID={`${testID}-button`} style={s.button} onPress={onButton}>

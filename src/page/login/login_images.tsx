@@ -1,4 +1,5 @@
 import Svg, { Circle, Defs, Ellipse, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { useDrawingId } from '../../components/common/drawing_id';
 
 // The login pages' pictures, drawn: each takes its box size in device units.
 
@@ -8,16 +9,17 @@ interface Box {
 
 /** The first-level background: a purple dusk over the whole page. */
 export function SplashBackground({ width, height }: { width: number; height: number }) {
+  const splashId = useDrawingId('splash');
   return (
     <Svg width={width} height={height} viewBox="0 0 375 667" preserveAspectRatio="xMidYMid slice" accessibilityLabel="images/ap_loading_splash_focus.png">
       <Defs>
-        <LinearGradient id="splash" x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={splashId} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#2A1660" />
           <Stop offset="0.55" stopColor="#5B34C9" />
           <Stop offset="1" stopColor="#9C6BFF" />
         </LinearGradient>
       </Defs>
-      <Rect x="0" y="0" width="375" height="667" fill="url(#splash)" />
+      <Rect x="0" y="0" width="375" height="667" fill={`url(#${splashId})`} />
       <Circle cx="310" cy="90" r="70" fill="#FFFFFF" opacity="0.06" />
       <Circle cx="40" cy="600" r="110" fill="#FFFFFF" opacity="0.05" />
     </Svg>
@@ -26,15 +28,16 @@ export function SplashBackground({ width, height }: { width: number; height: num
 
 /** The phone-code pages' background: white with a faint lilac top. */
 export function MainBackground({ width, height }: { width: number; height: number }) {
+  const mainId = useDrawingId('main');
   return (
     <Svg width={width} height={height} viewBox="0 0 375 667" preserveAspectRatio="none" accessibilityLabel="images/ap_kivo_main_bg.png">
       <Defs>
-        <LinearGradient id="main" x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={mainId} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#EDE6FF" />
           <Stop offset="0.35" stopColor="#FFFFFF" />
         </LinearGradient>
       </Defs>
-      <Rect x="0" y="0" width="375" height="667" fill="url(#main)" />
+      <Rect x="0" y="0" width="375" height="667" fill={`url(#${mainId})`} />
     </Svg>
   );
 }

@@ -16,6 +16,7 @@ import { CashPacketHeader, RuleIcon } from './components/wallet_pictures';
 import { WalletTitleBar } from './components/wallet_title_bar';
 import { WalletTopCard } from './components/wallet_top_card';
 import { ProfitWalletState } from './profit_wallet_state';
+import { useDrawingId } from '../../components/common/drawing_id';
 
 const DARK = '#333333';
 
@@ -143,6 +144,7 @@ function DrawSection({ state }: { state: ProfitWalletState }) {
 }
 
 function ZfbPop({ state }: { state: ProfitWalletState }) {
+  const zfbSubmitId = useDrawingId('zfb-submit');
   const s = styles();
   const filled = state._zfbAccountInput !== '';
   return (
@@ -171,12 +173,12 @@ function ZfbPop({ state }: { state: ProfitWalletState }) {
             {filled ? (
               <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 10 10">
                 <Defs>
-                  <LinearGradient id="zfb-submit" x1="0" y1="0" x2="1" y2="0">
+                  <LinearGradient id={zfbSubmitId} x1="0" y1="0" x2="1" y2="0">
                     <Stop offset="0" stopColor="#9B6BFF" />
                     <Stop offset="1" stopColor="#E260E3" />
                   </LinearGradient>
                 </Defs>
-                <Rect width="10" height="10" fill="url(#zfb-submit)" />
+                <Rect width="10" height="10" fill={`url(#${zfbSubmitId})`} />
               </Svg>
             ) : null}
             <Text style={[s.submitText, filled ? null : s.submitTextOff]}>提交</Text>

@@ -9,6 +9,7 @@ import { canPopPage } from '../../../utils/router/page_context';
 import type { DialogProps } from '../../../utils/router/dialog_params';
 import { router } from '../../../utils/router/router';
 import { parseSchemeLink } from '../../../utils/router/scheme_link';
+import { useDrawingId } from '../../../components/common/drawing_id';
 
 const SHINE = 'images/kivo_heavenly_gift_bag_shine_bg.svga';
 
@@ -46,16 +47,17 @@ export function KivoHeavenlyGiftBagDialog({ args }: DialogProps<'KivoHeavenlyGif
 
 /** "images/ap_kivo_heavenly_gift_bag_bg.png", drawn: a red gift box with a gold ribbon under its texts. */
 function GiftBagBackground({ width, height }: { width: number; height: number }) {
+  const hgbId = useDrawingId('hgb');
   return (
     <Svg width={width} height={height} viewBox="0 0 340 260" accessibilityLabel="images/ap_kivo_heavenly_gift_bag_bg.png">
       <Defs>
-        <LinearGradient id="hgb" x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={hgbId} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#FF6A5B" />
           <Stop offset="1" stopColor="#E7254B" />
         </LinearGradient>
       </Defs>
       <Path d="M120 58 C112 30 140 22 170 50 C200 22 228 30 220 58 Z" fill="#FFD36B" />
-      <Rect x="10" y="56" width="320" height="200" rx="22" fill="url(#hgb)" />
+      <Rect x="10" y="56" width="320" height="200" rx="22" fill={`url(#${hgbId})`} />
       <Rect x="10" y="56" width="320" height="14" rx="7" fill="#FFD36B" />
       <Rect x="162" y="56" width="16" height="200" fill="#FFD36B" opacity="0.55" />
       <Rect x="30" y="100" width="280" height="76" rx="14" fill="#FFFFFF" opacity="0.16" />
@@ -65,15 +67,16 @@ function GiftBagBackground({ width, height }: { width: number; height: number })
 
 /** "images/ap_kivo_heavenly_gift_bag_btn_bg.png", drawn: a golden pill. */
 function ButtonBackground({ width, height }: { width: number; height: number }) {
+  const hgbbId = useDrawingId('hgbb');
   return (
     <Svg width={width} height={height} viewBox="0 0 206 54" accessibilityLabel="images/ap_kivo_heavenly_gift_bag_btn_bg.png">
       <Defs>
-        <LinearGradient id="hgbb" x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={hgbbId} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#FFF3C4" />
           <Stop offset="1" stopColor="#FFC24A" />
         </LinearGradient>
       </Defs>
-      <Rect x="3" y="3" width="200" height="46" rx="23" fill="url(#hgbb)" />
+      <Rect x="3" y="3" width="200" height="46" rx="23" fill={`url(#${hgbbId})`} />
     </Svg>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { useDrawingId } from '../../../components/common/drawing_id';
 import { AssetImage, registerAssetImages } from '../../../components/common/asset_image';
 import { RoomController } from '../../../control/room/room_controller';
 import type { RoomInfo } from '../../../model/room_info';
@@ -267,12 +268,13 @@ function Background({ band }: { band: GiftChannelBand }) {
     return <View testID="gift-channel-plain" style={{ ...box, backgroundColor: 'rgba(0,0,0,0.5)', borderWidth: w(1), borderColor: 'rgba(12,12,12,0.52)' }} />;
   return (
     <View testID={`gift-channel-${band}`} style={box}>
-      <Gradient band={band} id={`gift-band-${band}`} />
+      <Gradient band={band} />
     </View>
   );
 }
 
-function Gradient({ band, id }: { band: Exclude<GiftChannelBand, 'plain'>; id: string }) {
+function Gradient({ band }: { band: Exclude<GiftChannelBand, 'plain'> }) {
+  const id = useDrawingId('giftBand');
   const [from, to] = GRADIENTS[band];
   return (
     <Svg width="100%" height="100%" preserveAspectRatio="none">
@@ -306,7 +308,7 @@ function SweepLight({ band, sweep }: { band: Exclude<GiftChannelBand, 'plain'>; 
         transform: [{ translateX }, { scaleX }],
       }}
     >
-      <Gradient band={band} id={`gift-sweep-${band}`} />
+      <Gradient band={band} />
     </Animated.View>
   );
 }

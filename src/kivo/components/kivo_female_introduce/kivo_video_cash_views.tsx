@@ -14,6 +14,7 @@ import { router } from '../../../utils/router/router';
 import { parseSchemeLink } from '../../../utils/router/scheme_link';
 import { kivoNewFemaleGetMoneyClick, kivoVideoGetRewardClick, kivoVideoGiveUpRewardClick } from '../../kivo_track/kivo_female_introduce/kivo_female_introduce';
 import type { KivoPopularModel } from '../../model/kivo_popular_model';
+import { useDrawingId } from '../../../components/common/drawing_id';
 
 /** The new female user's cash reward, skinned wholly by the service; its button follows the service's link. */
 export function KivoVideoCashDialog({ args }: DialogProps<'KivoVideoCashDialog'>) {
@@ -66,6 +67,7 @@ export function KivoVideoCashDialog({ args }: DialogProps<'KivoVideoCashDialog'>
 
 /** The female cash-packet card of the coin wallet; its "提现" opens the earnings wallet in its female-introduce form. */
 export function KivoVideoCashPacketsWidget({ popularModel }: { popularModel: KivoPopularModel }) {
+  const cashPacketsId = useDrawingId('cash-packets');
   const s = styles();
   const onWithdraw = () => {
     if (fastClickUtil.isFastClick()) return;
@@ -77,12 +79,12 @@ export function KivoVideoCashPacketsWidget({ popularModel }: { popularModel: Kiv
       <View style={StyleSheet.absoluteFill}>
         <Svg width="100%" height="100%" preserveAspectRatio="none">
           <Defs>
-            <LinearGradient id="cash-packets" x1="0" y1="0" x2="1" y2="0">
+            <LinearGradient id={cashPacketsId} x1="0" y1="0" x2="1" y2="0">
               <Stop offset="0" stopColor="#FF8A65" />
               <Stop offset="1" stopColor="#FF4F7B" />
             </LinearGradient>
           </Defs>
-          <Rect x="0" y="0" width="100%" height="100%" fill="url(#cash-packets)" />
+          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${cashPacketsId})`} />
         </Svg>
       </View>
       <View style={s.packetsLeft}>

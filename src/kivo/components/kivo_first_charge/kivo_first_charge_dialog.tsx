@@ -14,12 +14,14 @@ import { SupportPayMethodWidget } from '../../widget/charge/support_pay_method_w
 import { TopUpConfirmClickType } from '../../widget/top_up_confirm_click_type';
 
 import { KivoFirstChargeDialogState } from './kivo_first_charge_dialog_state';
+import { useDrawingId } from '../../../components/common/drawing_id';
 
 /** Centred, the whole offer is drawn at this share of its size. */
 const CENTRED_SCALE = 0.83;
 
 /** The first-charge offer: its picture, title and gifts over the pay methods and the buy button; true once bought. */
 export function KivoFirstChargeDialog({ args }: DialogProps<'KivoFirstChargeDialog'>) {
+  const firstChargeBuyId = useDrawingId('first-charge-buy');
   const context = useBuildContext();
   const state = usePageState(() => new KivoFirstChargeDialogState(args.offer, { successCallback: args.successCallback }, () => context));
   const s = styles();
@@ -43,12 +45,12 @@ export function KivoFirstChargeDialog({ args }: DialogProps<'KivoFirstChargeDial
             <View style={StyleSheet.absoluteFill}>
               <Svg width="100%" height="100%" preserveAspectRatio="none">
                 <Defs>
-                  <LinearGradient id="first-charge-buy" x1="0" y1="0" x2="1" y2="0">
+                  <LinearGradient id={firstChargeBuyId} x1="0" y1="0" x2="1" y2="0">
                     <Stop offset="0" stopColor="#FF6FB5" />
                     <Stop offset="1" stopColor="#A35CFF" />
                   </LinearGradient>
                 </Defs>
-                <Rect x="0" y="0" width="100%" height="100%" fill="url(#first-charge-buy)" />
+                <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${firstChargeBuyId})`} />
               </Svg>
             </View>
             <Text style={s.buyText}>{offer.btnText}</Text>

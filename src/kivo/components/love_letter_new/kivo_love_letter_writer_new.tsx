@@ -14,6 +14,7 @@ import { KivoLoveLetterWriterNewHigh, KivoLoveLetterWriterNewLuxury, KivoLoveLet
 import { panelStyles } from './board/love_letter_board_styles';
 import { KivoLoveLetterNewType, type KivoLoveLetterNewResponseConfModel } from './kivo_love_letter_new_records';
 import { KivoLoveLetterWriterNewState } from './kivo_love_letter_writer_new_state';
+import { useDrawingId } from '../../../components/common/drawing_id';
 
 registerAssetImages({
   'images/ap_kivo_charge_diamond.png': require('../../widget/images/ap_kivo_charge_diamond.png'),
@@ -27,26 +28,29 @@ const boards = {
 
 /** A card's selection: a 2-wide gold outline around the style's inner gradient. */
 function SelectedCardBackground({ gradient }: { gradient: readonly [number, number] }) {
+  const cardBorderId = useDrawingId('card-border');
+  const cardInnerId = useDrawingId('card-inner');
   const [from, to] = gradient.map(argbToCss);
   return (
     <Svg width={w(113)} height={w(102)} viewBox="0 0 113 102" style={StyleSheet.absoluteFill}>
       <Defs>
-        <LinearGradient id="card-border" x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={cardBorderId} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#FFE969" />
           <Stop offset="1" stopColor="#FFF2A8" />
         </LinearGradient>
-        <LinearGradient id="card-inner" x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={cardInnerId} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor={from} />
           <Stop offset="1" stopColor={to} />
         </LinearGradient>
       </Defs>
-      <Rect x="1" y="1" width="111" height="100" rx="26.5" fill="url(#card-inner)" stroke="url(#card-border)" strokeWidth="2" />
+      <Rect x="1" y="1" width="111" height="100" rx="26.5" fill={`url(#${cardInnerId})`} stroke={`url(#${cardBorderId})`} strokeWidth="2" />
     </Svg>
   );
 }
 
 /** `KivoLoveLetterWriterNew`: the board of the style on show, the styles, the balance and the send. */
 export function KivoLoveLetterWriterNew({ args }: DialogProps<'KivoLoveLetterWriterNew'>) {
+  const letterNewSendId = useDrawingId('letter-new-send');
   const context = useBuildContext();
   const state = usePageState(() => new KivoLoveLetterWriterNewState(args, () => context));
   const s = styles();
@@ -101,12 +105,12 @@ export function KivoLoveLetterWriterNew({ args }: DialogProps<'KivoLoveLetterWri
             <Pressable testID="letter-new-send" onPress={() => void state.onSendTap()} style={s.send}>
               <Svg width={w(114)} height={w(39)} viewBox="0 0 114 39" style={StyleSheet.absoluteFill}>
                 <Defs>
-                  <LinearGradient id="letter-new-send" x1="0" y1="0" x2="0" y2="1">
+                  <LinearGradient id={letterNewSendId} x1="0" y1="0" x2="0" y2="1">
                     <Stop offset="0" stopColor="#FFF9F2" />
                     <Stop offset="1" stopColor="#FFD29B" />
                   </LinearGradient>
                 </Defs>
-                <Rect x="0" y="0" width="114" height="39" rx="14" fill="url(#letter-new-send)" />
+                <Rect x="0" y="0" width="114" height="39" rx="14" fill={`url(#${letterNewSendId})`} />
               </Svg>
               <Text style={s.sendText}>送出情书</Text>
             </Pressable>

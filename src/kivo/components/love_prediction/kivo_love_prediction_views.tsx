@@ -13,6 +13,7 @@ import { KivoWrapMarqueeContentWidget } from '../marquee/kivo_wrap_marquee_conte
 import { KivoLovePredictionPreReaderState } from './kivo_love_prediction_pre_reader_state';
 import { KivoLovePredictionReaderState, PREDICTION_CARD_HEIGHT } from './kivo_love_prediction_reader_state';
 import { CODE_LINE_MAX_WIDTH, CODE_LINE_PASS_MS, CODE_LINE_REPEAT_DELAY_S, KivoSecretSignalDialogState } from './kivo_secret_signal_dialog_state';
+import { useDrawingId } from '../../../components/common/drawing_id';
 
 const gradeColors = { gold: ['#FFE38A', '#E9A825'], silver: ['#F2F4F8', '#AEB6C4'], wood: ['#E9C39B', '#A8723F'] } as const;
 /** The code field's hint, with two example code words of the forms a sender may pick. */
@@ -21,18 +22,19 @@ const gradeWords = { gold: '金签', silver: '银签', wood: '木签' } as const
 
 /** The lot tube, shaking while drawn, and the lot of its grade once out. */
 function LotPicture({ grade, shown }: { grade: 'gold' | 'silver' | 'wood'; shown: boolean }) {
+  const lotId = useDrawingId('lot');
   const [from, to] = gradeColors[grade];
   return (
     <Svg width={w(220)} height={w(300)} viewBox="0 0 220 300">
       <Defs>
-        <LinearGradient id="lot" x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={lotId} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor={from} />
           <Stop offset="1" stopColor={to} />
         </LinearGradient>
       </Defs>
       {shown ? (
         <>
-          <Rect x="85" y="20" width="50" height="200" rx="10" fill="url(#lot)" stroke="#7A3A12" strokeWidth="2" />
+          <Rect x="85" y="20" width="50" height="200" rx="10" fill={`url(#${lotId})`} stroke="#7A3A12" strokeWidth="2" />
           <SvgText x="110" y="120" fontSize="26" fontWeight="700" fill="#7A3A12" textAnchor="middle">
             {gradeWords[grade]}
           </SvgText>
@@ -64,6 +66,7 @@ export function KivoLovePredictionPreReader({ args }: DialogProps<'KivoLovePredi
 
 /** `KivoLovePredictionReader`: the letter on its paper, written and sent by its drawer, read by its receiver. */
 export function KivoLovePredictionReader({ args }: DialogProps<'KivoLovePredictionReader'>) {
+  const paperId = useDrawingId('paper');
   const context = useBuildContext();
   const state = usePageState(() => new KivoLovePredictionReaderState(args.model, () => context));
   const s = styles();
@@ -75,12 +78,12 @@ export function KivoLovePredictionReader({ args }: DialogProps<'KivoLovePredicti
         <View style={s.card}>
           <Svg width={w(330)} height={w(PREDICTION_CARD_HEIGHT)} viewBox={`0 0 330 ${PREDICTION_CARD_HEIGHT}`} style={StyleSheet.absoluteFill}>
             <Defs>
-              <LinearGradient id="paper" x1="0" y1="0" x2="0" y2="1">
+              <LinearGradient id={paperId} x1="0" y1="0" x2="0" y2="1">
                 <Stop offset="0" stopColor="#FFF3D6" />
                 <Stop offset="1" stopColor="#F7D9A0" />
               </LinearGradient>
             </Defs>
-            <Rect x="0" y="0" width="330" height={PREDICTION_CARD_HEIGHT} rx="20" fill="url(#paper)" stroke="#C0392B" strokeWidth="3" />
+            <Rect x="0" y="0" width="330" height={PREDICTION_CARD_HEIGHT} rx="20" fill={`url(#${paperId})`} stroke="#C0392B" strokeWidth="3" />
             <Path d="M120 40 h90 v60 h-90 z" fill="#C0392B" />
             <SvgText x="165" y="80" fontSize="24" fontWeight="700" fill="#FFF3D6" textAnchor="middle">
               姻缘签

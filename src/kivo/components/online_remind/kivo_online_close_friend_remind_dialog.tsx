@@ -10,20 +10,22 @@ import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
 import type { DialogProps } from '../../../utils/router/dialog_params';
 import { KivoOnlineCloseFriendRemindDialogState } from './kivo_online_close_friend_remind_dialog_state';
+import { useDrawingId } from '../../../components/common/drawing_id';
 
 /** The card's drawn pictures: its shine, heart and background ("..._shine", "..._heart", "..._bg") and its title ("..._top" with "..._top_star"). */
 function CardPictures() {
+  const remindCardId = useDrawingId('remindCard');
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox="0 0 300 300" accessibilityLabel="images/ap_kivo_online_close_remind_dialog_bg.png">
       <Defs>
-        <LinearGradient id="remindCard" x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={remindCardId} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#FF7EB0" />
           <Stop offset="1" stopColor="#FFC4DA" />
         </LinearGradient>
       </Defs>
       <Circle cx="150" cy="150" r="148" fill="#FFE3EE" opacity={0.35} />
       <Path d="M150 268 C60 205 30 150 60 105 C90 62 135 78 150 108 C165 78 210 62 240 105 C270 150 240 205 150 268 Z" fill="#FF5C93" opacity={0.35} />
-      <Rect x="30" y="46" width="240" height="214" rx="22" fill="url(#remindCard)" />
+      <Rect x="30" y="46" width="240" height="214" rx="22" fill={`url(#${remindCardId})`} />
       <Rect x="70" y="28" width="160" height="38" rx="19" fill="#FF3D7F" />
       <SvgText x="150" y="53" fontSize="17" fontWeight="800" fill="#FFFFFF" textAnchor="middle">
         亲密好友上线啦

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
+import { useDrawingId } from '../../../components/common/drawing_id';
 import { UnreadNumberWidget } from '../../../components/common/small_controls';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -54,6 +55,7 @@ function AvatarCarousel({ users }: { users: readonly UserInfo[] }) {
 export function KivoOnlineRemindEnterWidget({ fromPageType }: { fromPageType: KivoOnlineRemindEnterFromPageType }) {
   const state = usePageState(() => new KivoOnlineRemindEnterState(fromPageType));
   const s = styles();
+  const id = useDrawingId('remindEnter');
   if (!state.shows) return null;
   const users = state.model?.list ?? [];
   return (
@@ -61,12 +63,12 @@ export function KivoOnlineRemindEnterWidget({ fromPageType }: { fromPageType: Ki
       <View style={s.face}>
         <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox="0 0 10 10" preserveAspectRatio="none">
           <Defs>
-            <LinearGradient id={`remindEnter${fromPageType}`} x1="0" y1="0" x2="1" y2="1">
+            <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
               <Stop offset="0" stopColor="#8E5CFF" />
               <Stop offset="1" stopColor="#FF6FB1" />
             </LinearGradient>
           </Defs>
-          <Rect width="10" height="10" fill={`url(#remindEnter${fromPageType})`} />
+          <Rect width="10" height="10" fill={`url(#${id})`} />
         </Svg>
       </View>
       {users.length === 0 ? <EmptyIcon /> : <AvatarCarousel users={users} />}

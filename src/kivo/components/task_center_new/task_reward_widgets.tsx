@@ -12,6 +12,7 @@ import type { EditEnterRewardType } from '../growth_rewards_port';
 import { TaskCenterControllerNew } from '../task_center/task_center_controller_new';
 
 import type { TaskRewardDataModel } from './task_center_models';
+import { useDrawingId } from '../../../components/common/drawing_id';
 
 const REWARD_RED = '#FF5349';
 const TURN_MS = 3000;
@@ -56,6 +57,7 @@ export function EditEnterRewardWidget({ type }: { type: EditEnterRewardType }) {
 
 /** The badge's red speech tag, whose tail points up at the edit button above it. */
 function EditEnterBadgeBackground() {
+  const editEnterBadgeId = useDrawingId('editEnterBadge');
   const width = w(102);
   const height = w(26);
   const r = (height - BADGE_TAIL) / 2;
@@ -64,12 +66,12 @@ function EditEnterBadgeBackground() {
   return (
     <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
       <Defs>
-        <LinearGradient id="editEnterBadge" x1="0" y1="0" x2="1" y2="0">
+        <LinearGradient id={editEnterBadgeId} x1="0" y1="0" x2="1" y2="0">
           <Stop offset="0" stopColor="#FF7A59" />
           <Stop offset="1" stopColor="#FF3D5C" />
         </LinearGradient>
       </Defs>
-      <Path d={d} fill="url(#editEnterBadge)" />
+      <Path d={d} fill={`url(#${editEnterBadgeId})`} />
     </Svg>
   );
 }

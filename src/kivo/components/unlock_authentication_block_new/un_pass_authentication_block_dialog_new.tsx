@@ -10,6 +10,7 @@ import { sp, w } from '../../../utils/device/screen_util';
 import type { DialogProps } from '../../../utils/router/dialog_params';
 import type { UnPassAuthenticationDataModel } from './un_pass_authentication_block_model';
 import { UnPassAuthenticationBlockDialogNewState } from './un_pass_authentication_block_dialog_new_state';
+import { useDrawingId } from '../../../components/common/drawing_id';
 
 registerAssetImages({
   'images/ap_unlock_real_face_close.png': require('../../widget/images/ap_unlock_real_face_close.png'),
@@ -55,6 +56,7 @@ function Item({ row }: { row: UnPassAuthenticationDataModel }) {
 
 /** The verification gate of a refused request, as the service describes it. */
 export function UnPassAuthenticationBlockDialogNew({ args }: DialogProps<'UnlockAuthenticationBlockDialog'>) {
+  const unlockVerifyId = useDrawingId('unlockVerify');
   const context = useBuildContext();
   const state = usePageState(() => new UnPassAuthenticationBlockDialogNewState(args.blockData, () => context));
   const s = styles();
@@ -83,12 +85,12 @@ export function UnPassAuthenticationBlockDialogNew({ args }: DialogProps<'Unlock
         <Pressable onPress={() => state.onVerify()} style={s.button} testID="unlock-authentication-verify">
           <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox="0 0 10 10" preserveAspectRatio="none">
             <Defs>
-              <LinearGradient id="unlockVerify" x1="0" y1="0" x2="1" y2="0">
+              <LinearGradient id={unlockVerifyId} x1="0" y1="0" x2="1" y2="0">
                 <Stop offset="0" stopColor="#A45CFF" />
                 <Stop offset="1" stopColor="#FF5CA8" />
               </LinearGradient>
             </Defs>
-            <Rect width="10" height="10" fill="url(#unlockVerify)" />
+            <Rect width="10" height="10" fill={`url(#${unlockVerifyId})`} />
           </Svg>
           <Text style={s.buttonText}>{model.bottomBtnText}</Text>
         </Pressable>

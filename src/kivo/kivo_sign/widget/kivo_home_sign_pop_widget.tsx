@@ -33,7 +33,7 @@ export function KivoHomeSignPopWidget({ args }: DialogProps<'KivoHomeSignPopWidg
     <View style={s.layer} pointerEvents="box-none" testID="kivo-home-sign-pop">
       <HomeSignPopTop width={w(300)} height={w(110)} />
       <View style={s.card}>
-        <SignCardBackground id="homeSignCard" radius={6} />
+        <SignCardBackground radius={6} />
         <View style={s.topRow}>
           <View style={s.tabBar}>
             <H_TabBar
@@ -71,7 +71,7 @@ export function KivoHomeSignPopWidget({ args }: DialogProps<'KivoHomeSignPopWidg
           <View style={s.emptyCalendar} />
         )}
         <Pressable onPress={() => void state.onClaim()} testID="sign-claim" style={{ opacity: state.bottomBtnOpacity }}>
-          <SignGradient id="homeSignButton" horizontal style={s.button}>
+          <SignGradient horizontal style={s.button}>
             <Text style={s.buttonText}>{state.bottomBtnTitle}</Text>
           </SignGradient>
         </Pressable>

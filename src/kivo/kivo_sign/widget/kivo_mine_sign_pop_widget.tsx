@@ -34,7 +34,7 @@ export function KivoMineSignPopWidget({ args }: DialogProps<'KivoMineSignPopWidg
   return (
     <View style={s.layer} pointerEvents="box-none" testID="kivo-mine-sign-pop">
       <View style={s.card}>
-        <SignCardBackground id="mineSignPop" radius={6} />
+        <SignCardBackground radius={6} />
         <HeadlineLine runs={state._topTitles} first />
         <HeadlineLine runs={state._topSubTitles} first={false} />
         <View style={s.row}>
@@ -46,7 +46,7 @@ export function KivoMineSignPopWidget({ args }: DialogProps<'KivoMineSignPopWidg
           )}
         </View>
         <Pressable onPress={() => void state.onButton()} testID="mine-sign-button">
-          <SignGradient id="mineSignButton" horizontal style={s.button}>
+          <SignGradient horizontal style={s.button}>
             <Text style={s.buttonText}>{state._bottomBtnTitle}</Text>
           </SignGradient>
         </Pressable>

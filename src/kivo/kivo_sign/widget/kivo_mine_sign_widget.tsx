@@ -33,13 +33,7 @@ function DayCell({ controller, reward, index }: { controller: KivoSignController
   return (
     <Pressable style={s.daySlot} onPress={() => void controller.clickSign()} testID={`mine-sign-card-day-${index}`}>
       <View style={{ opacity: controller.signItemOpacity(reward) }}>
-        {today ? (
-          <SignGradient id={`mineCardDay${index}`} style={s.day}>
-            {content}
-          </SignGradient>
-        ) : (
-          <View style={[s.day, s.plainDay]}>{content}</View>
-        )}
+        {today ? <SignGradient style={s.day}>{content}</SignGradient> : <View style={[s.day, s.plainDay]}>{content}</View>}
       </View>
       {today ? (
         <View style={s.tip}>
@@ -61,7 +55,7 @@ export function KivoMineSignWidget() {
   const days = shown === undefined ? [] : model.daysOf(shown);
   return (
     <View style={s.card} testID="kivo-mine-sign-card">
-      <SignCardBackground id="mineSignCard" radius={8} />
+      <SignCardBackground radius={8} />
       <View style={s.topRow}>
         <View style={s.tabBar}>
           <H_TabBar

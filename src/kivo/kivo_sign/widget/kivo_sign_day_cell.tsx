@@ -35,13 +35,7 @@ export function KivoSignDayCell({
   return (
     <View style={wide ? s.wideSlot : s.slot} testID={`sign-day-${index}`}>
       <View style={{ opacity: reward.itemOpacity }}>
-        {today ? (
-          <SignGradient id={`signDay${index}`} style={[s.box, wide && s.wideBox]}>
-            {content}
-          </SignGradient>
-        ) : (
-          <View style={[s.box, wide && s.wideBox, s.plain]}>{content}</View>
-        )}
+        {today ? <SignGradient style={[s.box, wide && s.wideBox]}>{content}</SignGradient> : <View style={[s.box, wide && s.wideBox, s.plain]}>{content}</View>}
         {wide ? (
           <View style={s.badge}>
             <SignRibbon text="豪华" width={w(30)} height={w(14)} asset="images/ap_kivo_sign_mine_hao_hua.png" />

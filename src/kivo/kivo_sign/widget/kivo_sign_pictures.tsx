@@ -4,22 +4,14 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
 import { CommonUtil } from '../../../utils/session/common_util';
+import { useDrawingId } from '../../../components/common/drawing_id';
 
 // The sign-in's packaged pictures, drawn: the pop's gift banner, the card backgrounds, the close,
 // question and badge marks, and the red-to-pink fill that marks today.
 
 /** A vertical red-to-pink fill under its children (today's cell, the claim buttons). */
-export function SignGradient({
-  id,
-  horizontal = false,
-  children,
-  style,
-}: {
-  id: string;
-  horizontal?: boolean;
-  children?: ReactNode;
-  style?: StyleProp<ViewStyle>;
-}) {
+export function SignGradient({ horizontal = false, children, style }: { horizontal?: boolean; children?: ReactNode; style?: StyleProp<ViewStyle> }) {
+  const id = useDrawingId('signFill');
   return (
     <View style={style}>
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 10 10">
@@ -38,10 +30,11 @@ export function SignGradient({
 
 /** "images/ap_kivo_home_sign_pop_top.png": a ribboned gift box over the pop. */
 export function HomeSignPopTop({ width, height }: { width: number; height: number }) {
+  const signTopBoxId = useDrawingId('signTopBox');
   return (
     <Svg width={width} height={height} viewBox="0 0 300 110" accessibilityLabel="images/ap_kivo_home_sign_pop_top.png">
       <Defs>
-        <LinearGradient id="signTopBox" x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={signTopBoxId} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#FF6F8E" />
           <Stop offset="1" stopColor="#FF3D63" />
         </LinearGradient>
@@ -49,7 +42,7 @@ export function HomeSignPopTop({ width, height }: { width: number; height: numbe
       <Circle cx="60" cy="40" r="6" fill="#FFD36B" />
       <Circle cx="245" cy="30" r="8" fill="#FFD36B" />
       <Circle cx="225" cy="70" r="4" fill="#FFFFFF" opacity={0.8} />
-      <Rect x="110" y="40" width="80" height="62" rx="8" fill="url(#signTopBox)" />
+      <Rect x="110" y="40" width="80" height="62" rx="8" fill={`url(#${signTopBoxId})`} />
       <Rect x="104" y="30" width="92" height="20" rx="6" fill="#FF5577" />
       <Rect x="143" y="30" width="14" height="72" fill="#FFD36B" />
       <Path d="M150 30 C130 5 112 18 128 30 Z M150 30 C170 5 188 18 172 30 Z" fill="#FFD36B" />
@@ -61,7 +54,8 @@ export function HomeSignPopTop({ width, height }: { width: number; height: numbe
 }
 
 /** "images/ap_kivo_mine_sign_bg.png" and "images/ap_kivo_mine_sign_pop.png": a soft pink card face. */
-export function SignCardBackground({ id, radius }: { id: string; radius: number }) {
+export function SignCardBackground({ radius }: { radius: number }) {
+  const id = useDrawingId('signCard');
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 100 100">
       <Defs>

@@ -16,6 +16,7 @@ import { MockMessageBoxWidget } from './mock_message_box';
 import { MockPublicMessageScreen } from './mock_publish_message_screen';
 import { MockRoomInfo } from './mock_room_info';
 import { MockStreamInfoLayoutWidget } from './stream_layout/mock_stream_info_layout';
+import { useDrawingId } from '../../../components/common/drawing_id';
 
 /** Route "/live_room": the simulated matchmaking room, played as audience from its own audio/video room. */
 export function MockLiveRoom({ params }: Pick<PageProps<'MockLiveRoom'>, 'params'>) {
@@ -77,15 +78,16 @@ function MockLiveRoomPage({
 
 /** "images/ap_background.png": a dusk gradient behind the room. */
 function RoomBackground() {
+  const mockRoomBgId = useDrawingId('mockRoomBg');
   return (
     <Svg width={w(375)} height={w(672)} style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 375 672">
       <Defs>
-        <SvgGradient id="mockRoomBg" x1="0" y1="0" x2="0" y2="1">
+        <SvgGradient id={mockRoomBgId} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#3B1F5C" />
           <Stop offset="1" stopColor="#12122B" />
         </SvgGradient>
       </Defs>
-      <Rect x="0" y="0" width="375" height="672" fill="url(#mockRoomBg)" />
+      <Rect x="0" y="0" width="375" height="672" fill={`url(#${mockRoomBgId})`} />
     </Svg>
   );
 }

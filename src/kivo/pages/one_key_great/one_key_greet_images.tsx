@@ -1,4 +1,5 @@
 import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import { useDrawingId } from '../../../components/common/drawing_id';
 
 // The one-key greet's pictures, drawn: each takes its box in device units.
 
@@ -9,15 +10,16 @@ interface Box {
 
 /** The dialog's top: a pink arch with two hearts over the card's top edge. */
 export function GreetDialogTopImage({ width, height }: Box) {
+  const greetTopId = useDrawingId('greetTop');
   return (
     <Svg width={width} height={height} viewBox="0 0 294 65" accessibilityLabel="images/ap_kivo_one_key_greet_dialog_bg_top.png">
       <Defs>
-        <LinearGradient id="greetTop" x1="0" y1="0" x2="1" y2="0">
+        <LinearGradient id={greetTopId} x1="0" y1="0" x2="1" y2="0">
           <Stop offset="0" stopColor="#D456FF" />
           <Stop offset="1" stopColor="#FF4AC4" />
         </LinearGradient>
       </Defs>
-      <Path d="M0 65 Q0 20 40 20 L254 20 Q294 20 294 65 Z" fill="url(#greetTop)" />
+      <Path d="M0 65 Q0 20 40 20 L254 20 Q294 20 294 65 Z" fill={`url(#${greetTopId})`} />
       <Path d="M60 30 C54 24 46 28 50 35 L60 44 L70 35 C74 28 66 24 60 30 Z" fill="#FFFFFF" opacity="0.8" />
       <Path d="M236 16 C231 11 224 14 227 20 L236 28 L245 20 C248 14 241 11 236 16 Z" fill="#FFD6F2" />
     </Svg>
@@ -125,15 +127,16 @@ export function RedEnvelopImage({ width, height }: Box) {
 
 /** The float's picture while the service has named none: a heart bubble with "一键搭讪". */
 export function GreetFloatFallbackImage({ width, height }: Box) {
+  const greetFloatId = useDrawingId('greetFloat');
   return (
     <Svg width={width} height={height} viewBox="0 0 60 60" accessibilityLabel="one-key greet">
       <Defs>
-        <LinearGradient id="greetFloat" x1="0" y1="0" x2="1" y2="1">
+        <LinearGradient id={greetFloatId} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#D456FF" />
           <Stop offset="1" stopColor="#FF4AC4" />
         </LinearGradient>
       </Defs>
-      <Rect x="0" y="0" width="60" height="60" rx="10" fill="url(#greetFloat)" />
+      <Rect x="0" y="0" width="60" height="60" rx="10" fill={`url(#${greetFloatId})`} />
       <Path d="M30 24 C24 16 13 20 17 29 L30 40 L43 29 C47 20 36 16 30 24 Z" fill="#FFFFFF" />
       <SvgText x="30" y="54" fontSize="9" fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
         一键搭讪

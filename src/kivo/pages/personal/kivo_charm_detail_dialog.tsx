@@ -12,6 +12,7 @@ import { KivoTagRequestPage } from '../../kivo_manager/kivo_user_tag_manger';
 import { KivoCharmTag, KivoFortuneTag } from '../../widget/kivo_level_tags';
 
 import { charmDetailOf, charmValueText } from './kivo_charm_controller';
+import { useDrawingId } from '../../../components/common/drawing_id';
 
 /** `KivoCharmDetailDialog`: a user's charm (a woman) or wealth card, as it stood when it opened. */
 export function KivoCharmDetailDialog({ args }: DialogProps<'KivoCharmDetailDialog'>) {
@@ -53,15 +54,16 @@ export function KivoCharmDetailDialog({ args }: DialogProps<'KivoCharmDetailDial
 }
 
 function HeaderPicture({ width, height }: { width: number; height: number }) {
+  const charmHeaderId = useDrawingId('charmHeader');
   return (
     <Svg width={width} height={height} viewBox="0 0 277 70" accessibilityLabel="images/ap_kivo_bg_charm_or_fortune_dialog_bg.png">
       <Defs>
-        <LinearGradient id="charmHeader" x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={charmHeaderId} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#FFD9EC" />
           <Stop offset="1" stopColor="#FFFFFF" />
         </LinearGradient>
       </Defs>
-      <Rect x={0} y={0} width={277} height={70} fill="url(#charmHeader)" />
+      <Rect x={0} y={0} width={277} height={70} fill={`url(#${charmHeaderId})`} />
       <Path d="M30 18l3 6 6 1-4.5 4 1 6-5.5-3-5.5 3 1-6-4.5-4 6-1z M240 28l2 4 4 .7-3 2.8.7 4-3.7-2-3.7 2 .7-4-3-2.8 4-.7z" fill="#FFB3D6" />
     </Svg>
   );

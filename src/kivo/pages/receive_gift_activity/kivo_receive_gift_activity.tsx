@@ -29,7 +29,7 @@ export function KivoReceiveGiftActivity() {
         </View>
         <View style={s.column}>
           <View style={s.today}>
-            <CardFace id="giftToday" from={female ? '#FFE1EC' : '#E1ECFF'} to="#FFFFFF" asset={state.topAssetImg} />
+            <CardFace from={female ? '#FFE1EC' : '#E1ECFF'} to="#FFFFFF" asset={state.topAssetImg} />
             <View style={s.user}>
               <Portrait uri={state.portrait} size={w(52)} />
               <View style={s.userTexts}>
@@ -47,7 +47,7 @@ export function KivoReceiveGiftActivity() {
             ) : null}
           </View>
           <View style={s.panel}>
-            <CardFace id="giftPanel" from="#FFF4F7" to="#FFFFFF" asset="images/ap_kivo_receive_gift_activity_center.png" />
+            <CardFace from="#FFF4F7" to="#FFFFFF" asset="images/ap_kivo_receive_gift_activity_center.png" />
             {model.dataHeader.length > 0 ? (
               <View style={s.header}>
                 {model.dataHeader.map((title, i) => (
@@ -69,7 +69,7 @@ export function KivoReceiveGiftActivity() {
             {model.dataList.length === 0 ? <NoGift /> : null}
           </View>
           <View style={s.rules}>
-            <CardFace id="giftRules" from="#FFFFFF" to="#FFF4F7" asset="images/ap_kivo_receive_gift_activity_bottom.png" />
+            <CardFace from="#FFFFFF" to="#FFF4F7" asset="images/ap_kivo_receive_gift_activity_bottom.png" />
             <RulesHeading text="活动规则" />
             {model.ruleList.map((rule, i) => (
               <Text key={i} style={s.rule}>

@@ -28,7 +28,7 @@ export function KivoReceiveGiftRankList() {
       <View style={s.body}>
         <ScrollView>
           <View style={s.card}>
-            <CardFace id="giftRank" from="#FFFFFF" to="#FFF4F7" asset="images/ap_kivo_receive_gift_activity_rules_top.png" />
+            <CardFace from="#FFFFFF" to="#FFF4F7" asset="images/ap_kivo_receive_gift_activity_rules_top.png" />
             <RulesHeading text="奖励榜单" />
             <View style={s.titleBox}>
               <Text style={s.title}>{model.title}</Text>

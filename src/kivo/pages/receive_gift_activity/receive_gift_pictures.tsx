@@ -5,21 +5,23 @@ import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } 
 import { AssetImage } from '../../../components/common/asset_image';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
+import { useDrawingId } from '../../../components/common/drawing_id';
 
 // The activity's packaged pictures, drawn: the banner, the card faces, the sheet's frame, the rules
 // heading, the arrow and the empty-gift picture; and the two pages' shared bar.
 
 /** "images/ap_kivo_receive_gift_activity_top.png": a banner of gift boxes and hearts. */
 export function ActivityBanner() {
+  const giftBannerId = useDrawingId('giftBanner');
   return (
     <Svg width={w(375)} height={w(200)} viewBox="0 0 375 200" accessibilityLabel="images/ap_kivo_receive_gift_activity_top.png">
       <Defs>
-        <LinearGradient id="giftBanner" x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={giftBannerId} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#FF8AB3" />
           <Stop offset="1" stopColor="#FFD6E5" />
         </LinearGradient>
       </Defs>
-      <Rect width="375" height="200" fill="url(#giftBanner)" />
+      <Rect width="375" height="200" fill={`url(#${giftBannerId})`} />
       <SvgText x="187" y="70" fontSize="30" fontWeight="800" fill="#FFFFFF" textAnchor="middle">
         收礼物 领奖励
       </SvgText>
@@ -35,7 +37,8 @@ export function ActivityBanner() {
 }
 
 /** A rounded card face: today's card (a pink or a blue one by the user's sex), the sheet's panel and the rules card. */
-export function CardFace({ id, from, to, asset }: { id: string; from: string; to: string; asset: string }) {
+export function CardFace({ from, to, asset }: { from: string; to: string; asset: string }) {
+  const id = useDrawingId('giftCard');
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox="0 0 100 100" preserveAspectRatio="none" accessibilityLabel={asset}>
       <Defs>

@@ -51,7 +51,7 @@ export function RedEnvelopOpenedCard({
       <Pressable style={s.swallow} onPress={() => undefined} />
       {model.type === 2 ? (
         <Pressable style={[s.bottom, s.button, { bottom: w(18) }]} onPress={onCall} testID="red-envelop-call">
-          <GoldPill id="envelopeCall" asset="images/ap_kivo_red_envelop_reward_end_btn_bg.png" />
+          <GoldPill asset="images/ap_kivo_red_envelop_reward_end_btn_bg.png" />
           <Text style={s.buttonText}>发起视频</Text>
         </Pressable>
       ) : (

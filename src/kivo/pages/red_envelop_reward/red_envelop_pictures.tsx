@@ -1,11 +1,14 @@
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import { useDrawingId } from '../../../components/common/drawing_id';
 
 // The envelopes' packaged pictures, drawn: the closed envelope with its open mark, the task
 // envelope with its button, the opened card, the badges, arrows and the close mark.
 
 /** "images/ap_kivo_red_envelop_reward_start.png" (with the open mark) and "..._task_start.png" (with a button). */
 export function ClosedEnvelope({ withButton }: { withButton: boolean }) {
+  const envelopeBodyId = useDrawingId('envelopeBody');
+  const envelopeGoldId = useDrawingId('envelopeGold');
   return (
     <Svg
       style={StyleSheet.absoluteFill}
@@ -15,22 +18,22 @@ export function ClosedEnvelope({ withButton }: { withButton: boolean }) {
       accessibilityLabel={withButton ? 'images/ap_kivo_red_envelop_reward_task_start.png' : 'images/ap_kivo_red_envelop_reward_start.png'}
     >
       <Defs>
-        <LinearGradient id="envelopeBody" x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={envelopeBodyId} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#FF5B4D" />
           <Stop offset="1" stopColor="#E8283A" />
         </LinearGradient>
-        <LinearGradient id="envelopeGold" x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={envelopeGoldId} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#FFE8A3" />
           <Stop offset="1" stopColor="#FFC24A" />
         </LinearGradient>
       </Defs>
-      <Rect x="0" y="0" width="262" height="323" rx="18" fill="url(#envelopeBody)" />
+      <Rect x="0" y="0" width="262" height="323" rx="18" fill={`url(#${envelopeBodyId})`} />
       <Path d="M0 150 Q131 215 262 150 L262 30 Q262 0 232 0 L30 0 Q0 0 0 30 Z" fill="#FF6F5E" />
       {withButton ? (
-        <Rect x="69" y="247" width="124" height="45" rx="22.5" fill="url(#envelopeGold)" />
+        <Rect x="69" y="247" width="124" height="45" rx="22.5" fill={`url(#${envelopeGoldId})`} />
       ) : (
         <>
-          <Circle cx="132" cy="226" r="46" fill="url(#envelopeGold)" />
+          <Circle cx="132" cy="226" r="46" fill={`url(#${envelopeGoldId})`} />
           <SvgText x="132" y="240" fontSize="40" fontWeight="800" fill="#C7352B" textAnchor="middle">
             開
           </SvgText>
@@ -42,23 +45,25 @@ export function ClosedEnvelope({ withButton }: { withButton: boolean }) {
 
 /** "images/ap_kivo_red_envelop_reward_end.png": the opened card, a cream letter over the red envelope. */
 export function OpenedEnvelope() {
+  const openedLetterId = useDrawingId('openedLetter');
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox="0 0 262 323" accessibilityLabel="images/ap_kivo_red_envelop_reward_end.png">
       <Defs>
-        <LinearGradient id="openedLetter" x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={openedLetterId} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#FFF8EC" />
           <Stop offset="1" stopColor="#FFE6C4" />
         </LinearGradient>
       </Defs>
       <Rect x="0" y="0" width="262" height="323" rx="18" fill="#EE3A3A" />
-      <Rect x="14" y="12" width="234" height="235" rx="14" fill="url(#openedLetter)" />
+      <Rect x="14" y="12" width="234" height="235" rx="14" fill={`url(#${openedLetterId})`} />
       <Path d="M0 200 Q131 270 262 200 L262 305 Q262 323 244 323 L18 323 Q0 323 0 305 Z" fill="#FF5B4D" />
     </Svg>
   );
 }
 
 /** A gold pill: the congratulation badges and the call button's background. */
-export function GoldPill({ id, asset }: { id: string; asset: string }) {
+export function GoldPill({ asset }: { asset: string }) {
+  const id = useDrawingId('goldPill');
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox="0 0 100 20" preserveAspectRatio="none" accessibilityLabel={asset}>
       <Defs>

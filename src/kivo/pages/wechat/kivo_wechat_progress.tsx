@@ -13,6 +13,7 @@ import { CommonUtil } from '../../../utils/session/common_util';
 import { Vudivud } from '../../../utils/session/vudivud';
 
 import { KivoWeChatProgressState } from './kivo_wechat_progress_state';
+import { useDrawingId } from '../../../components/common/drawing_id';
 
 /** The two colours of the status row and the value label. */
 export const WECHAT_GRADIENT = ['#FF7CA8', '#9B6BFF'] as const;
@@ -104,15 +105,16 @@ function Avatar({ uri, turn, style, size }: { uri: string; turn: number; style: 
 }
 
 function TopPicture({ width, height }: { width: number; height: number }) {
+  const wechatTopId = useDrawingId('wechatTop');
   return (
     <Svg width={width} height={height} viewBox="0 0 295 76" accessibilityLabel="images/ap_kivo_wechat_progress_top.png">
       <Defs>
-        <SvgGradient id="wechatTop" x1="0" y1="0" x2="1" y2="1">
+        <SvgGradient id={wechatTopId} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#FFD6E7" />
           <Stop offset="1" stopColor="#E3D6FF" />
         </SvgGradient>
       </Defs>
-      <Path d="M0 24 Q0 0 24 0 H271 Q295 0 295 24 V76 H0 Z" fill="url(#wechatTop)" />
+      <Path d="M0 24 Q0 0 24 0 H271 Q295 0 295 24 V76 H0 Z" fill={`url(#${wechatTopId})`} />
       <Path d="M138 30 c0-6 9-9 9-2 c0-7 9-4 9 2 c0 6-9 11-9 11 s-9-5-9-11z" fill="#FF5C9A" />
     </Svg>
   );

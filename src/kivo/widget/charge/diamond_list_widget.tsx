@@ -9,6 +9,7 @@ import { sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import type { JsonObject } from '../../../utils/json/json_reader';
 import { DiamondListWidgetState, getDiamondPayMoneyText, packageInt, type DiamondListWidgetProps } from './diamond_list_widget_state';
+import { useDrawingId } from '../../../components/common/drawing_id';
 
 registerAssetImages({
   'images/ap_kivo_charge_diamond.png': require('../images/ap_kivo_charge_diamond.png'),
@@ -36,6 +37,7 @@ export function DiamondListWidget(props: DiamondListWidgetProps) {
 }
 
 function PayItem({ diamond, index, chosen, onTap }: { diamond: JsonObject; index: number; chosen: boolean; onTap: () => void }) {
+  const badgeId = useDrawingId('badge');
   const s = styles();
   const type = packageInt(diamond, 'type');
   const title = textOf(diamond, 'title');
@@ -62,12 +64,12 @@ function PayItem({ diamond, index, chosen, onTap }: { diamond: JsonObject; index
         <View style={s.badge}>
           <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 10 10">
             <Defs>
-              <LinearGradient id="badge" x1="0" y1="0" x2="1" y2="1">
+              <LinearGradient id={badgeId} x1="0" y1="0" x2="1" y2="1">
                 <Stop offset="0" stopColor="#FFF1B8" />
                 <Stop offset="1" stopColor="#FFC53D" />
               </LinearGradient>
             </Defs>
-            <Rect width="10" height="10" fill="url(#badge)" />
+            <Rect width="10" height="10" fill={`url(#${badgeId})`} />
           </Svg>
           <Text style={s.badgeText} numberOfLines={1}>
             {title}

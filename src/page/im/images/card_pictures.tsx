@@ -1,5 +1,6 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import { useDrawingId } from '../../../components/common/drawing_id';
 
 type PictureProps = { style: StyleProp<ViewStyle>; testID?: string };
 
@@ -8,29 +9,31 @@ type PictureProps = { style: StyleProp<ViewStyle>; testID?: string };
  * envelope sealed with a heart. Drawn in the card's 111 × 122 box, its left side left clear for the texts above it.
  */
 export function FortuneSlipPicture({ style, testID }: PictureProps) {
+  const slip = useDrawingId('fortuneSlip');
+  const envelope = useDrawingId('fortuneEnvelope');
   return (
     <View style={style} testID={testID} accessibilityLabel="姻缘签">
       <Svg width="100%" height="100%" viewBox="0 0 111 122">
         <Defs>
-          <LinearGradient id="fortuneSlip" x1="0" y1="0" x2="0" y2="1">
+          <LinearGradient id={slip} x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor="#FF6B8B" />
             <Stop offset="1" stopColor="#E8385E" />
           </LinearGradient>
-          <LinearGradient id="fortuneEnvelope" x1="0" y1="0" x2="0" y2="1">
+          <LinearGradient id={envelope} x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor="#FFE0EC" />
             <Stop offset="1" stopColor="#FFC2D8" />
           </LinearGradient>
         </Defs>
         <Circle cx={78} cy={70} r={40} fill="#FFF0F6" />
         <G transform="rotate(8 72 56)">
-          <Rect x={58} y={18} width={26} height={70} rx={4} fill="url(#fortuneSlip)" />
+          <Rect x={58} y={18} width={26} height={70} rx={4} fill={`url(#${slip})`} />
           <Rect x={61.5} y={22} width={19} height={62} rx={2} fill="none" stroke="#FFD77A" strokeWidth={1.2} />
           <SvgText x={71} y={44} fontSize={13} fontWeight="bold" fill="#FFE9A8" textAnchor="middle">
             签
           </SvgText>
           <Circle cx={71} cy={58} r={2} fill="#FFD77A" />
         </G>
-        <Path d="M40 72h72v44a6 6 0 0 1-6 6H46a6 6 0 0 1-6-6z" fill="url(#fortuneEnvelope)" />
+        <Path d="M40 72h72v44a6 6 0 0 1-6 6H46a6 6 0 0 1-6-6z" fill={`url(#${envelope})`} />
         <Path d="M40 72l36 28 36-28" fill="none" stroke="#F7A3C2" strokeWidth={2} strokeLinejoin="round" />
         <Path d="M76 94c-3-3.4-8-1.5-8 2.6 0 3.6 4.6 6.4 8 9 3.4-2.6 8-5.4 8-9 0-4.1-5-6-8-2.6z" fill="#F0456F" />
       </Svg>

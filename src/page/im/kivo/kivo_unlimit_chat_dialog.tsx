@@ -10,6 +10,7 @@ import type { DialogProps } from '../../../utils/router/dialog_params';
 
 import { onTapUnlimitChatAction, unlimitChatTipLines } from './kivo_unlimit_chat_dialog_actions';
 import type { KivoUnLimitChatDataModel } from '../../../model/kivo_unlimit_chat_model';
+import { useDrawingId } from '../../../components/common/drawing_id';
 
 const CARD_WIDTH = 300;
 const HEADER_HEIGHT = 110;
@@ -41,6 +42,7 @@ function ItemCard({ item, last }: { item: KivoUnLimitChatDataModel; last: boolea
 
 /** `KivoUnLimitChatDialog`: what the server says of unlimited chatting, with one action button. */
 export function KivoUnLimitChatDialog({ args }: DialogProps<'KivoUnLimitChatDialog'>) {
+  const pill = useDrawingId('unlimit-pill');
   const s = styles();
   const context = useBuildContext();
   const model = args.model;
@@ -60,12 +62,12 @@ export function KivoUnLimitChatDialog({ args }: DialogProps<'KivoUnLimitChatDial
             <View style={[s.button, s.pill]}>
               <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 10 10">
                 <Defs>
-                  <LinearGradient id="unlimit-pill" x1="0" y1="0" x2="0" y2="1">
+                  <LinearGradient id={pill} x1="0" y1="0" x2="0" y2="1">
                     <Stop offset="0" stopColor="#FF86AE" />
                     <Stop offset="1" stopColor="#FF3D7F" />
                   </LinearGradient>
                 </Defs>
-                <Rect width={10} height={10} fill="url(#unlimit-pill)" />
+                <Rect width={10} height={10} fill={`url(#${pill})`} />
               </Svg>
               <Text style={s.buttonText}>{model.bottomBtnText}</Text>
             </View>

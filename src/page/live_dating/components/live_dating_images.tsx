@@ -1,4 +1,5 @@
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import { useDrawingId } from '../../../components/common/drawing_id';
 
 // The live-dating screens' pictures, drawn: each takes its box in device units and is stretched to it.
 
@@ -54,7 +55,7 @@ function glyphPath(glyph: PillLook['glyph']): string {
 /** A tag's background picture: a gradient pill with the picture's sign at its left and, for the image tags, its words. */
 export function TagPicture({ image, width, height }: Box & { readonly image: string }) {
   const look = looks[image] ?? looks['images/ap_live_card_official.png'];
-  const id = `g${image.replace(/\W/g, '')}`;
+  const id = useDrawingId('tag');
   return (
     <Svg width={width} height={height} viewBox="0 0 83 20" preserveAspectRatio="none" accessibilityLabel={image}>
       <Defs>
@@ -102,16 +103,17 @@ export function RankIcon({ image, size }: { readonly image: string; readonly siz
 
 /** The live-dating page's background: a soft pink wash fading to white. */
 export function PageBackground({ width, height }: Box) {
+  const datingPageBgId = useDrawingId('datingPageBg');
   return (
     <Svg width={width} height={height} viewBox="0 0 375 667" preserveAspectRatio="xMidYMid slice" accessibilityLabel="images/ap_kivo_page_bg.png">
       <Defs>
-        <LinearGradient id="datingPageBg" x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={datingPageBgId} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#FFE3F1" />
           <Stop offset="0.35" stopColor="#FFF4F9" />
           <Stop offset="1" stopColor="#FFFFFF" />
         </LinearGradient>
       </Defs>
-      <Rect x="0" y="0" width="375" height="667" fill="url(#datingPageBg)" />
+      <Rect x="0" y="0" width="375" height="667" fill={`url(#${datingPageBgId})`} />
       <Circle cx="330" cy="40" r="70" fill="#FFD0E8" opacity="0.5" />
     </Svg>
   );
@@ -156,15 +158,16 @@ export function NoDataPicture({ size }: { readonly size: number }) {
 
 /** The follow button of a result row: a pink pill with a plus and "关注". */
 export function FollowButtonPicture({ width, height }: Box) {
+  const searchFollowId = useDrawingId('searchFollow');
   return (
     <Svg width={width} height={height} viewBox="0 0 56 26" preserveAspectRatio="none" accessibilityLabel="images/ap_kivo_search_follow.png">
       <Defs>
-        <LinearGradient id="searchFollow" x1="0" y1="0" x2="1" y2="0">
+        <LinearGradient id={searchFollowId} x1="0" y1="0" x2="1" y2="0">
           <Stop offset="0" stopColor="#FF7AD9" />
           <Stop offset="1" stopColor="#F85AEF" />
         </LinearGradient>
       </Defs>
-      <Rect x="0" y="0" width="56" height="26" rx="13" fill="url(#searchFollow)" />
+      <Rect x="0" y="0" width="56" height="26" rx="13" fill={`url(#${searchFollowId})`} />
       <Path d="M12 13 H19 M15.5 9.5 V16.5" stroke="#FFFFFF" strokeWidth="1.8" strokeLinecap="round" />
       <SvgText x="22" y="17.5" fontSize="12" fill="#FFFFFF">
         关注

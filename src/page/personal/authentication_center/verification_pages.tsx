@@ -10,6 +10,7 @@ import { AccountBindPageState, bindController } from './account_bind_page_state'
 import { usePageNavigator } from './authentication_page';
 import { FaceVerifyPageState } from './face_verify_page_state';
 import { LockPicture, PhonePicture, RedDot, RightArrow, VerificationAppBar } from './verification_views';
+import { useDrawingId } from '../../../components/common/drawing_id';
 
 /** A listenable that never changes, for a page opened before the main page made its controller. */
 const still = new Listenable();
@@ -49,15 +50,16 @@ export function AccountBindPage() {
 
 /** The banner of the real-person check: a face in a scanning frame with the badge. */
 function FaceVerifyBanner() {
+  const faceBannerId = useDrawingId('faceBanner');
   return (
     <Svg width="100%" height="100%" viewBox="0 0 375 200" preserveAspectRatio="xMidYMid slice">
       <Defs>
-        <LinearGradient id="faceBanner" x1="0" y1="0" x2="1" y2="1">
+        <LinearGradient id={faceBannerId} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#FFE3EE" />
           <Stop offset="1" stopColor="#E6DCFF" />
         </LinearGradient>
       </Defs>
-      <Rect x={0} y={0} width={375} height={200} fill="url(#faceBanner)" />
+      <Rect x={0} y={0} width={375} height={200} fill={`url(#${faceBannerId})`} />
       <Circle cx={187} cy={92} r={44} fill="#FFD9C2" />
       <Path d="M143 92 a44 48 0 0 1 88 0 q-10 -30 -44 -30 q-34 0 -44 30z" fill="#5A4037" />
       <Circle cx={171} cy={96} r={4} fill="#3B2A25" />

@@ -1,13 +1,12 @@
-import { useId } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { useDrawingId } from '../../../components/common/drawing_id';
 
 // The wallet pages' drawn pictures, each under the asset name it stands for.
 
 /** A card's background: a rounded two-colour gradient filling its box. */
 export function CardBackground({ from, to, name, radius = 1 }: { from: string; to: string; name: string; radius?: number }) {
-  // Gradient ids are document-wide on the web: a page below holding the same card must not lend its own.
-  const id = `card-${useId().replace(/\W/g, '_')}`;
+  const id = useDrawingId('card');
   return (
     <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 100 100" accessibilityLabel={name}>
       <Defs>
@@ -90,7 +89,7 @@ export function EmptyRecordPicture({ size }: { size: number }) {
 
 /** The female cash-packet header: a red packet with a coin ("images/ap_kv_video_get_cash_top.png"). */
 export function CashPacketHeader() {
-  const id = `cash-top-${useId().replace(/\W/g, '_')}`;
+  const id = useDrawingId('cash-top');
   return (
     <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="xMaxYMid slice" viewBox="0 0 375 160" accessibilityLabel="images/ap_kv_video_get_cash_top.png">
       <Defs>

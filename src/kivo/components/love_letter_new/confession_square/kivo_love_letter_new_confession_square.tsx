@@ -10,21 +10,23 @@ import { CommonUtil } from '../../../../utils/session/common_util';
 import { KivoVerticalSwiper } from '../../../widget/kivo_vertical_swiper';
 import type { ConfessionModel } from './confession_square_records';
 import { KivoLoveLetterNewConfessionSquareState } from './kivo_love_letter_new_confession_square_state';
+import { useDrawingId } from '../../../../components/common/drawing_id';
 
 const PINK = '#FD4BC8';
 const DARK = '#2A2A2A';
 
 /** The square's background: a soft pink card with faint hearts at its right end. */
 function SquareBackground() {
+  const confessionBgId = useDrawingId('confessionBg');
   return (
     <Svg style={StyleSheet.absoluteFill} viewBox="0 0 345 60" preserveAspectRatio="none">
       <Defs>
-        <LinearGradient id="confessionBg" x1="0" y1="0" x2="1" y2="0">
+        <LinearGradient id={confessionBgId} x1="0" y1="0" x2="1" y2="0">
           <Stop offset="0" stopColor="#FFF0FA" />
           <Stop offset="1" stopColor="#FFD9F1" />
         </LinearGradient>
       </Defs>
-      <Rect x="0" y="0" width="345" height="60" rx="12" fill="url(#confessionBg)" />
+      <Rect x="0" y="0" width="345" height="60" rx="12" fill={`url(#${confessionBgId})`} />
       <Path d="M300 14c-4-6-12-2-10 4 1 4 10 10 10 10s9-6 10-10c2-6-6-10-10-4z" fill="#FFC2E8" opacity="0.7" />
       <Path d="M322 34c-3-4-8-1-7 3 1 3 7 7 7 7s6-4 7-7c1-4-4-7-7-3z" fill="#FFC2E8" opacity="0.6" />
     </Svg>

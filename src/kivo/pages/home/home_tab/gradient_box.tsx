@@ -1,6 +1,7 @@
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { useDrawingId } from '../../../../components/common/drawing_id';
 
 /** A box filled with a linear gradient, across (`horizontal`) or top to bottom. */
 export function GradientBox({
@@ -18,7 +19,7 @@ export function GradientBox({
   children?: ReactNode;
   testID?: string;
 }) {
-  const id = `g${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const id = useDrawingId('g');
   const last = Math.max(1, colors.length - 1);
   return (
     <View style={[{ borderRadius: radius, overflow: 'hidden' }, style]} testID={testID}>

@@ -1,5 +1,7 @@
 import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
+import { useDrawingId } from '../../../../components/common/drawing_id';
+
 // The registration pages' pictures, drawn: each takes its box in device units and carries the
 // asset name it stands for as its label.
 
@@ -10,6 +12,7 @@ interface Box {
 
 /** The sex tile: a young man or woman on a soft backdrop ("images/ap_registered_male_old.png", "…female_old.png"). */
 export function SexTilePicture({ sex, width, height }: { sex: 'male' | 'female' } & Box) {
+  const id = useDrawingId('tile');
   const male = sex === 'male';
   return (
     <Svg
@@ -19,12 +22,12 @@ export function SexTilePicture({ sex, width, height }: { sex: 'male' | 'female' 
       accessibilityLabel={male ? 'images/ap_registered_male_old.png' : 'images/ap_registered_female_old.png'}
     >
       <Defs>
-        <LinearGradient id={`tile-${sex}`} x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor={male ? '#DCEBFF' : '#FFE1EC'} />
           <Stop offset="1" stopColor={male ? '#B9D5FF' : '#FFC2D6'} />
         </LinearGradient>
       </Defs>
-      <Rect x="0" y="0" width="147" height="147" fill={`url(#tile-${sex})`} />
+      <Rect x="0" y="0" width="147" height="147" fill={`url(#${id})`} />
       {male ? null : <Path d="M38 70 Q36 30 73 28 Q110 30 108 70 L112 118 L34 118 Z" fill="#3A2520" />}
       <Path d="M28 147 Q30 108 73 104 Q116 108 118 147 Z" fill={male ? '#4A7BD8' : '#E8628F'} />
       <Rect x="64" y="88" width="18" height="20" rx="6" fill="#F4CDB0" />
@@ -150,6 +153,7 @@ export function StepStripPicture({ width, height }: Box) {
 
 /** The prompt's header: a gift box under ribbons, violet for men ("…layer_title_bg.png"), rose with coins otherwise ("…layer_title_cash_bg.png"). */
 export function PromptHeaderPicture({ male, width, height }: { male: boolean } & Box) {
+  const id = useDrawingId('prompt');
   const base = male ? '#7C4DFF' : '#FF5E8A';
   const light = male ? '#B39DFF' : '#FFB0C6';
   return (
@@ -161,12 +165,12 @@ export function PromptHeaderPicture({ male, width, height }: { male: boolean } &
       accessibilityLabel={male ? 'images/ap_kivo_layer_title_bg.png' : 'images/ap_kivo_layer_title_cash_bg.png'}
     >
       <Defs>
-        <LinearGradient id={`prompt-${male ? 'm' : 'f'}`} x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor={light} />
           <Stop offset="1" stopColor={base} />
         </LinearGradient>
       </Defs>
-      <Path d="M10 114 V40 Q10 24 26 24 H271 Q287 24 287 40 V114 Z" fill={`url(#prompt-${male ? 'm' : 'f'})`} />
+      <Path d="M10 114 V40 Q10 24 26 24 H271 Q287 24 287 40 V114 Z" fill={`url(#${id})`} />
       <G>
         <Rect x="118" y="34" width="62" height="48" rx="5" fill="#FFD54F" />
         <Rect x="112" y="26" width="74" height="16" rx="4" fill="#FFCA28" />

@@ -1,4 +1,5 @@
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { useDrawingId } from '../../../../components/common/drawing_id';
 
 // The recorder's pictures, drawn: each takes its box in device units.
 
@@ -49,15 +50,16 @@ export function RecorderCancelImage({ size }: { size: number }) {
 
 /** "保存": a tick in a gradient disc. */
 export function RecorderSaveImage({ size }: { size: number }) {
+  const recorderSaveId = useDrawingId('recorderSave');
   return (
     <Svg width={size} height={size} viewBox="0 0 43 43" accessibilityLabel="images/ap_quick_reply_recorder_status_save.png">
       <Defs>
-        <LinearGradient id="recorderSave" x1="0" y1="0" x2="1" y2="0">
+        <LinearGradient id={recorderSaveId} x1="0" y1="0" x2="1" y2="0">
           <Stop offset="0" stopColor="#D456FF" />
           <Stop offset="1" stopColor="#FF4AC4" />
         </LinearGradient>
       </Defs>
-      <Circle cx="21.5" cy="21.5" r="21" fill="url(#recorderSave)" />
+      <Circle cx="21.5" cy="21.5" r="21" fill={`url(#${recorderSaveId})`} />
       <Path d="M13 22 L19 28 L30 16" stroke="#FFFFFF" strokeWidth="2.8" fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
@@ -65,13 +67,14 @@ export function RecorderSaveImage({ size }: { size: number }) {
 
 /** The main button: a progress ring of 101 units around a gradient disc of 89. */
 export function RecorderRing({ size, progress }: { size: number; progress: number }) {
+  const recorderDiscId = useDrawingId('recorderDisc');
   const r = 49;
   const length = 2 * Math.PI * r;
   const shown = Math.max(0, Math.min(1, progress));
   return (
     <Svg width={size} height={size} viewBox="0 0 101 101">
       <Defs>
-        <LinearGradient id="recorderDisc" x1="0" y1="0" x2="1" y2="0">
+        <LinearGradient id={recorderDiscId} x1="0" y1="0" x2="1" y2="0">
           <Stop offset="0" stopColor="#D456FF" />
           <Stop offset="1" stopColor="#FF4AC4" />
         </LinearGradient>
@@ -88,7 +91,7 @@ export function RecorderRing({ size, progress }: { size: number; progress: numbe
         strokeLinecap="round"
         transform="rotate(-90 50.5 50.5)"
       />
-      <Circle cx="50.5" cy="50.5" r="44.5" fill="url(#recorderDisc)" />
+      <Circle cx="50.5" cy="50.5" r="44.5" fill={`url(#${recorderDiscId})`} />
     </Svg>
   );
 }

@@ -25,7 +25,7 @@ export function RedEnvelopRewardWidget({ args }: DialogProps<'RedEnvelopRewardWi
           <View style={s.closed} testID="red-envelop-closed">
             <ClosedEnvelope withButton={false} />
             <View style={s.badge}>
-              <GoldPill id="envelopeCongratulation" asset="images/ap_kivo_red_envelop_reward_start_congratulation.png" />
+              <GoldPill asset="images/ap_kivo_red_envelop_reward_start_congratulation.png" />
               <Text style={s.badgeText}>恭喜你</Text>
             </View>
             <Text style={s.title}>{model.beforeOpenTopTitle}</Text>

@@ -18,7 +18,7 @@ export function RedEnvelopRewardTaskWidget({ args }: DialogProps<'RedEnvelopRewa
   const head = (
     <>
       <View style={s.doneBadge}>
-        <GoldPill id="taskCongratulation" asset="images/ap_kivo_red_envelop_reward_task_end_congratulation.png" />
+        <GoldPill asset="images/ap_kivo_red_envelop_reward_task_end_congratulation.png" />
         <Text style={s.doneBadgeText}>恭喜获得</Text>
       </View>
       <Text style={s.doneTitle}>{model.afterOpenTopTitle}</Text>

@@ -7,29 +7,32 @@ import { sp, w } from '../../../../../utils/device/screen_util';
 import { scaledStyles } from '../../../../../platform/ui/scaled_styles';
 import { fastClickUtil } from '../../../../../utils/device/fast_click_util';
 import type { DialogProps } from '../../../../../utils/router/dialog_params';
+import { useDrawingId } from '../../../../../components/common/drawing_id';
 
 /** "images/ap_kivo_home_coupon.png", drawn: a red card with a golden ticket above the words. */
 function CouponImage({ width, height }: { width: number; height: number }) {
+  const cardId = useDrawingId('card');
+  const ticketId = useDrawingId('ticket');
   return (
     <Svg width={width} height={height} viewBox="0 0 248 270" accessibilityLabel="images/ap_kivo_home_coupon.png">
       <Defs>
-        <LinearGradient id="card" x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={cardId} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#FF6A4D" />
           <Stop offset="1" stopColor="#E8332F" />
         </LinearGradient>
-        <LinearGradient id="ticket" x1="0" y1="0" x2="1" y2="1">
+        <LinearGradient id={ticketId} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#FFE7A3" />
           <Stop offset="1" stopColor="#FFB84D" />
         </LinearGradient>
       </Defs>
-      <Rect width="248" height="270" rx="20" fill="url(#card)" />
+      <Rect width="248" height="270" rx="20" fill={`url(#${cardId})`} />
       <Circle cx="30" cy="28" r="4" fill="#FFD04A" opacity="0.7" />
       <Circle cx="214" cy="40" r="3" fill="#FFF1D6" opacity="0.7" />
       <Circle cx="48" cy="92" r="2.5" fill="#FFF1D6" opacity="0.6" />
       <Circle cx="200" cy="96" r="3.5" fill="#FFD04A" opacity="0.6" />
       <Path
         d="M70 38 H178 A8 8 0 0 1 186 46 V58 A8 8 0 0 0 186 74 V86 A8 8 0 0 1 178 94 H70 A8 8 0 0 1 62 86 V74 A8 8 0 0 0 62 58 V46 A8 8 0 0 1 70 38 Z"
-        fill="url(#ticket)"
+        fill={`url(#${ticketId})`}
       />
       <Path d="M146 44 V88" stroke="#E8332F" strokeWidth="1.5" strokeDasharray="4 3" opacity="0.6" />
       <SvgText x="104" y="74" textAnchor="middle" fontSize="26" fontWeight="800" fill="#E8332F">
