@@ -92,17 +92,22 @@ export async function askPhoneCode(page: Page): Promise<void> {
   await both;
 }
 
-/**
- * Signs the seeded person of that number in by phone code, as a user does, and waits for the main
- * tab page to take taps.
- */
-export async function signInByPhone(page: Page, serviceUrl: string, phone: string): Promise<void> {
+/** From the login page, as a user goes: the agreement ticked, the number typed and its code asked for. */
+export async function askCodeOnLoginPage(page: Page, phone: string): Promise<void> {
   await page.getByText('手机号登录/注册').waitFor({ timeout: 20_000 });
   await tap(page.getByTestId('login-protocol-check'));
   await tap(page.getByText('手机号登录/注册'));
   await page.getByTestId('phone-input').waitFor({ timeout: 10_000 });
   await page.getByTestId('phone-input').fill(phone);
   await askPhoneCode(page);
+}
+
+/**
+ * Signs the seeded person of that number in by phone code, as a user does, and waits for the main
+ * tab page to take taps.
+ */
+export async function signInByPhone(page: Page, serviceUrl: string, phone: string): Promise<void> {
+  await askCodeOnLoginPage(page, phone);
   const sequenceEnded = shellStartUpEnded(page);
   await page.getByTestId('code-input').fill(await lastPhoneCode(serviceUrl));
   // A sign-in runs the whole start-up: on a loaded machine that has taken over 30 s.

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { askPhoneCode, lastPhoneCode, settled, tap, until } from './harness';
+import { askCodeOnLoginPage, lastPhoneCode, settled, tap, until } from './harness';
 
 // The registration's steps as a new user walks them, shared by the browser tests that register.
 
@@ -16,12 +16,7 @@ async function facePicture(page: Page, serviceUrl: string): Promise<Buffer> {
 
 /** A new number's first sign-in by phone code, up to the sex choice. */
 export async function signInNew(page: Page, serviceUrl: string, phone: string): Promise<void> {
-  await page.getByText('手机号登录/注册').waitFor({ timeout: 20_000 });
-  await tap(page.getByTestId('login-protocol-check'));
-  await tap(page.getByText('手机号登录/注册'));
-  await page.getByTestId('phone-input').waitFor({ timeout: 10_000 });
-  await page.getByTestId('phone-input').fill(phone);
-  await askPhoneCode(page);
+  await askCodeOnLoginPage(page, phone);
   await page.getByTestId('code-input').fill(await lastPhoneCode(serviceUrl));
   await page.getByTestId('register-sex-select-page').waitFor({ timeout: 15_000 });
 }
