@@ -290,10 +290,12 @@ describe('what a call costs', () => {
   it('bills the payer from the answer, before any stream is up, and the host earns what he pays; an 81 s talk is two minutes', async () => {
     const { caller, host, liveId } = await ringing();
     const [payerBefore, hostBefore] = [await wallet(caller), await wallet(host)];
+    // The service's clock stands still through the answer, so the talk is 81 s however long the answer took.
     const answered = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(answered);
     await request(host, 'accept', { live_id: liveId });
     expect([(await wallet(caller)).diamonds, (await wallet(host)).earnings]).toEqual([payerBefore.diamonds - 50, hostBefore.earnings + 50]);
-    jest.spyOn(Date, 'now').mockReturnValue(answered + 81_000);
+    clock.mockReturnValue(answered + 81_000);
     expect((await request(caller, 'close', { live_id: liveId })).dm_error).toBe(0);
     expect([await wallet(caller), await wallet(host)]).toEqual([
       { diamonds: payerBefore.diamonds - 100, earnings: payerBefore.earnings },
