@@ -254,7 +254,8 @@ export async function newcomerDialogs(
   const { uid } = JSON.parse((await page.evaluate(() => localStorage.getItem('zhiyin.secure.key_last_logon_user_secrets'))) ?? '{}') as { uid?: number };
   expectThat(typeof uid === 'number', 'the newcomer has no kept id');
 
-  // The match waits, after their rules: reloading the app for the next screen leaves each. A new
+  // The match waits, after their rules, each left by its close: a wait left by a reload goes on at
+  // the service, which matches him with a seeded host into a call on whatever he opens next. A new
   // account holds no diamonds, for which a match offers the recharge: he is given some to wait with.
   await postJsonOk(`${world.serviceUrl}/__dev/call/balance`, { uid, diamonds: 1_000 });
   for (const [tile, route, frame] of [
@@ -266,6 +267,8 @@ export async function newcomerDialogs(
     await tap(page.getByTestId(`home-quick-${tile}`));
     await tap(page.getByTestId('home-rules-confirm'));
     await step(route, page.getByTestId(frame), ['温馨提示']);
+    await tap(page.getByTestId('speed-dating-close'));
+    await page.getByTestId(frame).waitFor({ state: 'detached', timeout: 30_000 });
   }
 
   // Given free coupons, he signs in on a second phone: its first start offers them, once a device.

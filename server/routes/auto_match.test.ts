@@ -9,6 +9,7 @@ import { asObject } from '../../src/utils/json/json_reader';
 import type { JsonMap } from '../api';
 import { fetchAny } from '../dev/admin_access';
 import { firstSeededId } from '../people';
+import { KivoState } from './kivo_state';
 import { getJson, imSocketForEachTest, imTokenOf, postJson, signed, signInSeeded } from '../test_support';
 
 const im = imSocketForEachTest();
@@ -192,6 +193,17 @@ describe('speed dating', () => {
     const live = liveOf(man);
     // The first seeded host who is online: index 1.
     expect([live.star_uid, live.call_type, live.price]).toEqual([firstSeededId + HOST, 8, 40]);
+  });
+
+  it("closes a seeded host's offer to a man who left his wait while she rang: no call, and the service goes on", async () => {
+    const man = await connected(MAN);
+    const hisWait = await wait(man);
+    const offers = () => new KivoState(im.service.parts.db).list<{ caller_uid: number; state: string }>('match_task', 0).map(({ value }) => value);
+    await waitUntil(() => offers().some((offer) => offer.caller_uid === man.uid), 'the offer to a seeded host');
+    const stopped = await getJson(`${im.service.url}/main/nolvar/api/room/quickmatch/stop?session=${man.session}&sid=${man.session}&type=1&task_id=${hisWait}`);
+    expect(stopped.body.dm_error).toBe(0);
+    await waitUntil(() => offers().every((offer) => offer.state === 'closed'), 'the offer closed');
+    expect([withCode(man, 4), await heartbeat(man, hisWait)]).toEqual([[], -1]);
   });
 
   it('refuses the wait of a man who cannot pay a first minute', async () => {

@@ -152,6 +152,11 @@ export const autoMatchArea = defineArea('auto_match', (api) => {
 
   const isSpeedDating = (task: MatchTask) => task.task_id.startsWith('S');
 
+  const leftHisWait = (task: MatchTask) => {
+    const hisWait = quickMatchTaskOf(state, task.caller_uid);
+    return isSpeedDating(task) && hisWait !== null && hisWait.state !== 'matching';
+  };
+
   /** The first host's grab starts the call; the other hosts' cards close. */
   const grab = (taskId: string, hostUid: number): Live => {
     const task = taskOf(taskId);
@@ -159,8 +164,7 @@ export const autoMatchArea = defineArea('auto_match', (api) => {
     if (task.state !== 'offered') throw new ApiError(ReplyCode.badRequest, '手慢了，订单已被抢走');
     stopTimer(taskId);
     stopTimer(`answer:${taskId}`);
-    const hisWait = quickMatchTaskOf(state, task.caller_uid);
-    if (isSpeedDating(task) && hisWait !== null && hisWait.state !== 'matching') {
+    if (leftHisWait(task)) {
       save({ ...task, state: 'closed' });
       throw new ApiError(ReplyCode.badRequest, '对方已离开速配');
     }
@@ -185,6 +189,11 @@ export const autoMatchArea = defineArea('auto_match', (api) => {
   const answerForService = (taskId: string, hostUid: number) => {
     const task = taskOf(taskId);
     if (task === null || task.state !== 'offered' || calls().inCall(hostUid)) return;
+    // He may have left his wait while she rang; a timer has nobody to refuse.
+    if (leftHisWait(task)) {
+      save({ ...task, state: 'closed' });
+      return;
+    }
     const live = grab(taskId, hostUid);
     parts.virtualStreams.publishFor(live.room_id, live.star_stream_id, { userId: String(hostUid), userName: userRow(db, hostUid)?.nick ?? '' });
   };
