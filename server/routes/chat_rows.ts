@@ -38,6 +38,18 @@ function drawPicture(width: number, height: number, sky: readonly [number, numbe
   });
 }
 
+// Drawn on first asking, once a process: most services a test starts never show a chat picture,
+// and the wide one took most of a start.
+const drawnPictures = new Map<string, Uint8Array>();
+function drawnPicture(name: string, { width, height, sky }: { width: number; height: number; sky: readonly [number, number, number] }): Uint8Array {
+  let png = drawnPictures.get(name);
+  if (png === undefined) {
+    png = new Uint8Array(drawPicture(width, height, sky));
+    drawnPictures.set(name, png);
+  }
+  return png;
+}
+
 /** A 0.6 s tone as 8 kHz 8-bit mono WAV. */
 function drawVoice(): Buffer {
   const rate = 8000;
@@ -79,8 +91,9 @@ export const chatRowsArea = defineArea('chat_rows', (api) => {
   });
 
   for (const [name, picture] of chatPictures) {
-    const png = new Uint8Array(drawPicture(picture.width, picture.height, picture.sky));
-    api.raw('GET', 'media', `/chat_pictures/${name}`, (c) => c.body(png, 200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=86400' }));
+    api.raw('GET', 'media', `/chat_pictures/${name}`, (c) =>
+      c.body(drawnPicture(name, picture), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=86400' }),
+    );
   }
   const wav = new Uint8Array(chatVoice);
   api.raw('GET', 'media', '/chat_voice/short.wav', (c) => c.body(wav, 200, { 'Content-Type': 'audio/wav' }));
