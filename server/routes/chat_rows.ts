@@ -40,8 +40,11 @@ function drawPicture(width: number, height: number, sky: readonly [number, numbe
 
 // Drawn on first asking, once a process: most services a test starts never show a chat picture,
 // and the wide one took most of a start.
-const drawnPictures = new Map<string, Uint8Array>();
-function drawnPicture(name: string, { width, height, sky }: { width: number; height: number; sky: readonly [number, number, number] }): Uint8Array {
+const drawnPictures = new Map<string, Uint8Array<ArrayBuffer>>();
+function drawnPicture(
+  name: string,
+  { width, height, sky }: { width: number; height: number; sky: readonly [number, number, number] },
+): Uint8Array<ArrayBuffer> {
   let png = drawnPictures.get(name);
   if (png === undefined) {
     png = new Uint8Array(drawPicture(width, height, sky));
