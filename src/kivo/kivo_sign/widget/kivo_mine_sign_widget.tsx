@@ -100,8 +100,9 @@ const styles = scaledStyles(() =>
     tab: { width: w(76) },
     button: { height: w(26), paddingHorizontal: w(12), borderRadius: w(13), backgroundColor: '#FF5C8A', justifyContent: 'center', alignItems: 'center' },
     buttonText: { color: '#FFFFFF', fontSize: sp(12), fontWeight: '600' },
-    days: { alignItems: 'flex-start', paddingBottom: w(8) },
-    daySlot: { marginRight: w(7), alignItems: 'center' },
+    // A week's seven cells fit inside the card at rest; a longer calendar scrolls.
+    days: { flexGrow: 1, justifyContent: 'space-between', alignItems: 'flex-start', columnGap: w(5), paddingBottom: w(8) },
+    daySlot: { alignItems: 'center' },
     // The lower padding keeps the reward's words above the half of today's badge that lies inside the cell.
     day: { width: w(42), height: w(66), paddingBottom: w(6), borderRadius: w(6), alignItems: 'center', justifyContent: 'space-evenly', overflow: 'hidden' },
     plainDay: { backgroundColor: '#FFFFFF' },
