@@ -206,6 +206,14 @@ describe('speed dating', () => {
     expect([withCode(man, 4), await heartbeat(man, hisWait)]).toEqual([[], -1]);
   });
 
+  it('tells a host waiting for a voice call that voice calls bring 40 a minute, paid by the man', async () => {
+    const host = await connected(HOST);
+    const reply = await postJson(`${im.service.url}/main/nolvar/api/room/quickmatch/start`, signed({ session: host.session, sid: host.session, type: 2 }));
+    expect((reply.data as JsonMap).tips).toBe(
+      '1.系统将为你自动推荐给合适的男性用户。\n2.开启小窗等待，系统依然会为你系统匹配，App退到后台，速配功能将暂停。\n3.语音速配统一价格标准：40钻/分钟，由男性用户付费。',
+    );
+  });
+
   it('refuses the wait of a man who cannot pay a first minute', async () => {
     const man = await connected(MAN);
     await dev('call/balance', { uid: man.uid, diamonds: 39 });

@@ -8,6 +8,16 @@ const HEARTBEAT_INTERVAL = 5;
 const WAIT_TIME = 32;
 const BALANCE_TOO_LOW = 10302;
 const MALE = 2;
+const FEMALE = 1;
+const VOICE = 2;
+
+/** The waiting page's tip card, worded for the kind of call the wait brings and for who pays it. */
+function speedDatingTips(type: number, gender: number | undefined): string {
+  const kind = type === VOICE ? '语音' : '视频';
+  return gender === FEMALE
+    ? `1.系统将为你自动推荐给合适的男性用户。\n2.开启小窗等待，系统依然会为你系统匹配，App退到后台，速配功能将暂停。\n3.${kind}速配统一价格标准：${SPEED_DATING_PRICE}钻/分钟，由男性用户付费。`
+    : `1.${kind}速配匹配成功后，收费标准为${SPEED_DATING_PRICE}钻/分钟。\n2.完善用户信息，系统将给你匹配更精准的异性。`;
+}
 
 /**
  * Quick-match tasks per user: start, resume, pause, stop, refuse and the heartbeat. A task that
@@ -20,14 +30,14 @@ export const kivoQuickMatchArea = defineArea('kivo_quick_match', (api) => {
 
   const begin = (uid: number, type: number, taskId: string) => {
     // The man pays the call a match brings: he cannot wait for one whose first minute he cannot pay.
-    if (userRow(parts.db, uid)?.gender === MALE && videoCallsOf(parts).balanceOf(uid) < SPEED_DATING_PRICE)
-      throw new ApiError(BALANCE_TOO_LOW, '余额不足，请充值后再速配');
+    const gender = userRow(parts.db, uid)?.gender;
+    if (gender === MALE && videoCallsOf(parts).balanceOf(uid) < SPEED_DATING_PRICE) throw new ApiError(BALANCE_TOO_LOW, '余额不足，请充值后再速配');
     const known = taskOf(uid);
     const reused = known !== null && known.task_id === taskId && known.state !== 'stopped';
     const task: Task = { task_id: reused ? taskId : `T${state.next('quick_match')}`, type, state: 'matching' };
     state.put('quick_match', uid, 'task', task);
     autoMatchOf(parts).waiting(uid);
-    return { task_id: task.task_id, heartbeat_interval: HEARTBEAT_INTERVAL, wait_time: WAIT_TIME };
+    return { task_id: task.task_id, heartbeat_interval: HEARTBEAT_INTERVAL, wait_time: WAIT_TIME, tips: speedDatingTips(type, gender) };
   };
 
   api.post('/nolvar/api/room/quickmatch/start', {}, ({ body, user }) =>

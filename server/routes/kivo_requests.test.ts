@@ -3,8 +3,9 @@ import { firstSeededId } from '../people';
 import { getJson, rechargeByWeChat, startTestService, type TestService } from '../test_support';
 import { nameLocalServiceInPage } from '../../src/test_support/name_local_service';
 import { QuickReplyModel } from '../../src/kivo/model/quick_reply_model';
-import type { JsonObject } from '../../src/utils/json/json_reader';
+import { readTextOrNull, type JsonObject } from '../../src/utils/json/json_reader';
 import { fetchAny } from '../dev/admin_access';
+import { dataMap } from '../../src/api/request_support';
 
 // The newer feature set's request objects against the service, one request group at a time,
 // through the app's own gateway as the browser build sends them.
@@ -124,6 +125,19 @@ describe('the newer feature set against the local service', () => {
     expect((await app.SpeedDatingRequest.speedDatingBeat(1, taskId))?.status).toBe(1);
     await app.SpeedDatingRequest.speedDatingStop(1, taskId);
     expect((await app.SpeedDatingRequest.speedDatingBeat(1, taskId))?.status).toBe(-1);
+  });
+
+  it("words the waiting page's tips for the kind of call the wait brings", async () => {
+    const controller = new app.SpeedDatingController();
+    app.fillPort(app.homeTabPort, { speedDatingController: controller });
+    const tipsOf = async (type: number) => {
+      const reply = await app.SpeedDatingRequest.speedDatingStart(type, null);
+      await app.SpeedDatingRequest.speedDatingStop(type, controller.taskId);
+      // Read as the waiting page reads it.
+      return readTextOrNull(dataMap(reply) ?? {}, 'tips');
+    };
+    expect(await tipsOf(2)).toBe('1.语音速配匹配成功后，收费标准为40钻/分钟。\n2.完善用户信息，系统将给你匹配更精准的异性。');
+    expect(await tipsOf(1)).toBe('1.视频速配匹配成功后，收费标准为40钻/分钟。\n2.完善用户信息，系统将给你匹配更精准的异性。');
   });
 
   it('follows a user and blacklists another', async () => {
