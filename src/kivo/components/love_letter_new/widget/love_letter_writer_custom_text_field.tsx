@@ -55,8 +55,8 @@ export function LoveLetterWriterCustomTextField({ size, lineColor, hintColor, te
       {readOnly ? null : (
         <View pointerEvents="none" style={{ position: 'absolute', left: 0, top: lineSpace + w(7.5), width: w(size) }}>
           <LetterRules size={size} color={color} firstAt={0} gap={lineSpace} />
-          {/* Right under the third rule, inside the board, where the panel's recharge line below cannot meet it. */}
-          <Text testID="letter-new-counter" style={{ position: 'absolute', right: 0, top: lineSpace * 2 + w(4), color, fontSize }}>
+          {/* At the right end of the third line, above its rule: clear of the signature under the field and of the panel's recharge line. */}
+          <Text testID="letter-new-counter" style={{ position: 'absolute', right: 0, top: lineSpace * 1.5 - w(2), color, fontSize }}>
             {`${value.length}/${maxLength}`}
           </Text>
         </View>
