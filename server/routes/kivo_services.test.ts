@@ -1,5 +1,7 @@
 import type { JsonMap } from '../api';
 import { getJson, postJson, signed, startWithTwoUsers, type TestService } from '../test_support';
+import { KivoFirstChargeModel } from '../../src/kivo/model/kivo_first_charge_model';
+import type { JsonObject } from '../../src/utils/json/json_reader';
 
 let service: TestService;
 let a: { session: string; uid: number };
@@ -29,10 +31,15 @@ describe('the shared services of the newer feature set', () => {
     expect((await post(withSession ? a : null, '/im/confirm_pay', {}, query())).dm_error).toBe(code);
   });
 
-  it('offers the first charge to a signed-in user, with a diamond package the client can read', async () => {
+  it('offers the first charge to a signed-in user, with a diamond package and pay methods the client can read', async () => {
     const reply = (await getJson(`${service.url}/main/nolvar/api/finance/act_first_charge2?session=${a.session}`)).body;
     const data = reply.data as JsonMap;
     expect([reply.dm_error, (data.diamond as JsonMap).id, (data.gifts as unknown[]).length, typeof data.pop_image]).toEqual([0, 1, 2, 'string']);
+    // Each button is labelled with its method's own name: WeChat's given, Alipay's the default.
+    expect(KivoFirstChargeModel.fromJson(data as JsonObject).supportMethods).toEqual([
+      { type: 'weixin', desc: '微信支付' },
+      { type: 'alipay', desc: '' },
+    ]);
     expect((await getJson(`${service.url}/main/nolvar/api/finance/act_first_charge2`)).body.dm_error).toBe(604);
   });
 

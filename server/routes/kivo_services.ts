@@ -22,7 +22,7 @@ export function firstChargeOffer(baseUrl: string) {
       { text: '玫瑰x10', icon: `${baseUrl}/media/growth/gift_rose.svg` },
     ],
     support_methods: [
-      { type: 'weixin', desc: '推荐' },
+      { type: 'weixin', desc: '微信支付' },
       { type: 'alipay', desc: '' },
     ],
   };
