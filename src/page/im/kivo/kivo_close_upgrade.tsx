@@ -35,7 +35,8 @@ const styles = scaledStyles(() =>
     center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     card: { width: w(280), borderRadius: w(18), backgroundColor: '#FFE4EE', paddingVertical: w(24), paddingHorizontal: w(20), alignItems: 'center' },
     title: { fontSize: sp(22), fontWeight: '800', color: '#FF3D7F', textAlign: 'center' },
-    icon: { width: w(96), height: w(96), marginVertical: w(16), borderRadius: w(12), backgroundColor: '#FFF5F8', overflow: 'hidden' },
+    // The icon keeps its own shape: a box of another colour showed at its rounded corners.
+    icon: { width: w(96), height: w(96), marginVertical: w(16) },
     fill: { width: '100%', height: '100%' },
     name: { fontSize: sp(17), fontWeight: '700', color: '#333333', textAlign: 'center' },
     tip: { marginTop: w(6), fontSize: sp(13), color: '#888888', textAlign: 'center' },
