@@ -194,6 +194,12 @@ const styles = scaledStyles(() =>
       height: w(50),
       borderRadius: w(25),
       backgroundColor: '#FFFFFF',
+      // It lies over the wall's lowest photos: a shade keeps its edge apart from a white shirt.
+      shadowColor: '#2A0E6B',
+      shadowOpacity: 0.35,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 6,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
