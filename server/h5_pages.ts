@@ -30,6 +30,8 @@ interface Variant {
   readonly title: string;
   /** What the page is in this build, in one honest line. */
   readonly line: string;
+  /** The app shows this tab under its own title bar though the page's others have none, so the page draws no header of its own. */
+  readonly titled?: true;
 }
 
 interface StandIn {
@@ -216,7 +218,7 @@ const standIns: { readonly [address: string]: StandIn } = {
     shownIn: 'headless',
     variants: {
       '#home': { title: '师徒管理', line: '师徒关系在本版本中未开放。' },
-      '#landing-page': { title: '徒弟详情', line: '师徒关系在本版本中未开放。' },
+      '#landing-page': { title: '徒弟详情', line: '师徒关系在本版本中未开放。', titled: true },
     },
     sections: () => [empty('我的徒弟', '暂无徒弟')],
   },
@@ -413,6 +415,8 @@ ${sections}
     document.getElementById('line').textContent = variant.line;
     var title = document.getElementById('title');
     if (title) title.textContent = variant.title;
+    var header = document.querySelector('header');
+    if (variant.titled && header) header.remove();
   }
   var close = document.getElementById('close');
   if (close) close.onclick = function () { post(JSON.stringify({ message: 'closeAllWebview', data: {} })); };
