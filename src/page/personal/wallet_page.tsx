@@ -124,7 +124,8 @@ const styles = scaledStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#FFFFFF' },
     body: { paddingHorizontal: w(15), paddingBottom: w(30), rowGap: w(15) },
-    card: { borderRadius: w(6), overflow: 'hidden', paddingHorizontal: w(20), paddingTop: w(22), paddingBottom: w(16) },
+    // The title starts below the rules icon in the corner, so the icon sits clear of its first character.
+    card: { borderRadius: w(6), overflow: 'hidden', paddingHorizontal: w(20), paddingTop: w(32), paddingBottom: w(16) },
     question: { position: 'absolute', left: w(6), top: w(6), width: w(24), height: w(24), alignItems: 'center', justifyContent: 'center' },
     cardTitle: { fontSize: sp(14), color: '#FFFFFF' },
     money: { marginTop: w(6), fontSize: sp(34), fontFamily: 'DINAlternateBold', fontWeight: '700', color: '#FFFFFF' },
