@@ -15,46 +15,63 @@ import { usePageNavigator } from '../authentication_center/authentication_page';
 import { VerificationAppBar } from '../authentication_center/verification_views';
 import { IDCardFaceImgType, IDCardRecordController } from '../controller/id_card_record_controller';
 
-/** One side's upload button: a card outline with a camera and its caption. */
+/** One side's upload button: a faint card outline with a camera; its caption is under it. */
 function UploadSidePicture({ front }: { front: boolean }) {
   return (
-    <Svg width="100%" height="100%" viewBox="0 0 160 110" preserveAspectRatio="xMidYMid meet">
-      <Rect x={6} y={6} width={148} height={98} rx={8} fill="#F7F3FF" stroke="#C9B8FF" strokeWidth={1.5} strokeDasharray="5 4" />
+    <Svg width="100%" height="100%" viewBox="0 0 160 86" preserveAspectRatio="xMidYMid meet">
+      <Rect x={6} y={4} width={148} height={78} rx={8} fill="#F7F3FF" stroke="#C9B8FF" strokeWidth={1.5} strokeDasharray="5 4" />
       {front ? (
         <>
-          <Circle cx={118} cy={48} r={16} fill="#E3DAFF" />
-          <Path d="M104 78 a14 12 0 0 1 28 0" fill="#E3DAFF" />
-          <Rect x={22} y={30} width={60} height={6} rx={3} fill="#E3DAFF" />
-          <Rect x={22} y={46} width={48} height={6} rx={3} fill="#E3DAFF" />
-          <Rect x={22} y={62} width={54} height={6} rx={3} fill="#E3DAFF" />
+          <Circle cx={124} cy={36} r={13} fill="#ECE6FF" />
+          <Path d="M112 62 a12 10 0 0 1 24 0" fill="#ECE6FF" />
+          <Rect x={20} y={24} width={40} height={5} rx={2.5} fill="#ECE6FF" />
+          <Rect x={20} y={40} width={32} height={5} rx={2.5} fill="#ECE6FF" />
+          <Rect x={20} y={56} width={36} height={5} rx={2.5} fill="#ECE6FF" />
         </>
       ) : (
         <>
-          <Circle cx={40} cy={42} r={14} stroke="#E3DAFF" strokeWidth={4} fill="none" />
-          <Rect x={64} y={34} width={70} height={6} rx={3} fill="#E3DAFF" />
-          <Rect x={30} y={66} width={104} height={6} rx={3} fill="#E3DAFF" />
+          <Circle cx={34} cy={32} r={12} stroke="#ECE6FF" strokeWidth={4} fill="none" />
+          <Rect x={110} y={28} width={32} height={5} rx={2.5} fill="#ECE6FF" />
+          <Rect x={20} y={60} width={24} height={5} rx={2.5} fill="#ECE6FF" />
+          <Rect x={116} y={60} width={26} height={5} rx={2.5} fill="#ECE6FF" />
         </>
       )}
-      <Circle cx={80} cy={55} r={15} fill="#774EF5" />
-      <Path d="M73 52 h4 l2 -3 h2 l2 3 h4 v9 h-14 z" fill="#FFFFFF" />
-      <Circle cx={80} cy={56.5} r={2.6} fill="#774EF5" />
+      <Circle cx={80} cy={43} r={17} fill="#774EF5" />
+      <Path d="M72 39.5 h4.5 l2 -3.5 h3 l2 3.5 h4.5 v10.5 h-16 z" fill="#FFFFFF" />
+      <Circle cx={80} cy={45} r={3} fill="#774EF5" />
     </Svg>
   );
 }
 
-/** How the photos should look: a whole card, flat, sharp, both sides. */
-function ExamplePicture() {
+/** How a photo should look: a whole card, flat and sharp. */
+function ExamplePicture({ front }: { front: boolean }) {
   return (
-    <Svg width="100%" height="100%" viewBox="0 0 320 120" preserveAspectRatio="xMidYMid meet">
-      {[0, 1].map((i) => (
-        <Rect key={i} x={14 + i * 156} y={12} width={136} height={86} rx={8} fill="#EEF6FF" stroke="#9CC3F5" strokeWidth={1.5} />
-      ))}
-      <Circle cx={112} cy={52} r={14} fill="#CFE2FB" />
-      <Rect x={28} y={34} width={50} height={5} rx={2.5} fill="#CFE2FB" />
-      <Rect x={28} y={50} width={40} height={5} rx={2.5} fill="#CFE2FB" />
-      <Circle cx={196} cy={45} r={12} stroke="#CFE2FB" strokeWidth={3.5} fill="none" />
-      <Rect x={218} y={40} width={60} height={5} rx={2.5} fill="#CFE2FB" />
-      <Path d="M150 108 l6 6 l10 -12" stroke="#2BB673" strokeWidth={3} fill="none" strokeLinecap="round" />
+    <Svg width="100%" height="100%" viewBox="0 0 136 86" preserveAspectRatio="xMidYMid meet">
+      <Rect x={2} y={2} width={132} height={82} rx={8} fill="#EEF6FF" stroke="#9CC3F5" strokeWidth={1.5} />
+      {front ? (
+        <>
+          <Circle cx={102} cy={40} r={14} fill="#CFE2FB" />
+          <Rect x={16} y={24} width={50} height={5} rx={2.5} fill="#CFE2FB" />
+          <Rect x={16} y={40} width={40} height={5} rx={2.5} fill="#CFE2FB" />
+          <Rect x={16} y={56} width={46} height={5} rx={2.5} fill="#CFE2FB" />
+        </>
+      ) : (
+        <>
+          <Circle cx={30} cy={32} r={12} stroke="#CFE2FB" strokeWidth={3.5} fill="none" />
+          <Rect x={52} y={28} width={66} height={5} rx={2.5} fill="#CFE2FB" />
+          <Rect x={16} y={60} width={102} height={5} rx={2.5} fill="#CFE2FB" />
+        </>
+      )}
+    </Svg>
+  );
+}
+
+/** The tick of a good example. */
+function Tick() {
+  return (
+    <Svg width={w(14)} height={w(14)} viewBox="0 0 14 14">
+      <Circle cx={7} cy={7} r={7} fill="#2BB673" />
+      <Path d="M3.8 7.2 l2.2 2.2 l4.2 -4.4" stroke="#FFFFFF" strokeWidth={1.6} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
 }
@@ -99,14 +116,28 @@ export function IDCardRecordPage() {
                 testID={`idcard-${front ? 'front' : 'back'}`}
                 accessibilityLabel={front ? '身份证正面' : '身份证反面'}
               >
-                <UploadSidePicture front={front} />
-                {path !== null && path.trim() !== '' ? <Photo path={path} /> : null}
+                <View style={s.slot}>
+                  <UploadSidePicture front={front} />
+                  {path !== null && path.trim() !== '' ? <Photo path={path} /> : null}
+                </View>
+                <Text style={s.caption}>{front ? '拍摄人像面' : '拍摄国徽面'}</Text>
               </Pressable>
             );
           })}
         </View>
+        <View style={s.exampleHead}>
+          <Tick />
+          <Text style={s.exampleTitle}>拍摄示例：四角完整，字迹清晰，不反光</Text>
+        </View>
         <View style={s.example}>
-          <ExamplePicture />
+          {[true, false].map((front) => (
+            <View key={String(front)} style={s.half}>
+              <View style={s.slot}>
+                <ExamplePicture front={front} />
+              </View>
+              <Text style={s.exampleCaption}>{front ? '人像面' : '国徽面'}</Text>
+            </View>
+          ))}
         </View>
         <Pressable
           style={[s.button, controller.bothPresent ? s.buttonOn : s.buttonOff]}
@@ -128,11 +159,16 @@ const styles = scaledStyles(() =>
     body: { flex: 1 },
     content: { paddingHorizontal: w(16), paddingBottom: w(30) },
     tip: { marginTop: w(12), fontSize: sp(13), color: '#FA5151' },
-    uploadArea: { marginTop: w(12), height: w(110), flexDirection: 'row' },
-    half: { flex: 1, marginHorizontal: w(4), overflow: 'hidden', borderRadius: w(8) },
+    uploadArea: { marginTop: w(12), flexDirection: 'row' },
+    half: { flex: 1, marginHorizontal: w(4) },
+    slot: { height: w(86), overflow: 'hidden', borderRadius: w(8) },
+    caption: { marginTop: w(8), textAlign: 'center', fontSize: sp(13), color: '#774EF5' },
     photo: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
     turned: { transform: [{ rotate: '-90deg' }] },
-    example: { marginTop: w(20), height: w(120) },
+    exampleHead: { marginTop: w(22), marginHorizontal: w(4), flexDirection: 'row', alignItems: 'center', columnGap: w(6) },
+    exampleTitle: { fontSize: sp(13), color: '#666666' },
+    example: { marginTop: w(10), flexDirection: 'row' },
+    exampleCaption: { marginTop: w(6), textAlign: 'center', fontSize: sp(12), color: '#999999' },
     button: { marginTop: w(24), height: w(46), borderRadius: w(23), alignItems: 'center', justifyContent: 'center' },
     buttonOn: { backgroundColor: '#FF4D6A' },
     buttonOff: { backgroundColor: '#EEEEEE' },
