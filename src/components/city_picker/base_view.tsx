@@ -14,6 +14,8 @@ import { Mods } from './mods';
 
 const HEADER_HEIGHT = 40;
 const ITEM_EXTENT = 40;
+/** The toolkit's selection band stands this far in from each side of its wheel. */
+const BAND_INSET = 9;
 
 /** A route by identity only: the view compares it with the navigator's top route. */
 type RouteRef = { readonly id: number };
@@ -39,6 +41,7 @@ function Column(props: { names: string[]; initialIndex: number; height: number; 
           count={props.names.length}
           itemExtent={ITEM_EXTENT}
           height={props.height}
+          bandInset={BAND_INSET}
           initialIndex={props.initialIndex}
           onSelected={props.onSelected}
           renderItem={(i) => (

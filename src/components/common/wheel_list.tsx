@@ -21,6 +21,8 @@ interface WheelListProps {
   readonly onSelected: (index: number) => void;
   /** The wheel's colour as "#RRGGBB"; its rows fade into it at the rims, into white when none is given. */
   readonly backgroundColor?: string;
+  /** Space between the band and each side of the wheel: wheels side by side show their bands apart, not run together. */
+  readonly bandInset?: number;
   readonly testID?: string;
 }
 
@@ -82,7 +84,7 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
       onPointerUp={endDrag}
       onPointerLeave={endDrag}
     >
-      <View pointerEvents="none" style={[s.band, { top: pad, height: itemExtent }]} />
+      <View pointerEvents="none" style={[s.band, { top: pad, height: itemExtent, left: props.bandInset ?? 0, right: props.bandInset ?? 0 }]} />
       <ScrollView
         ref={scroll}
         testID={props.testID}
@@ -129,7 +131,7 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
 
 const styles = scaledStyles(() =>
   StyleSheet.create({
-    band: { position: 'absolute', left: 0, right: 0, backgroundColor: 'rgba(118,118,128,0.12)', borderRadius: 8 },
+    band: { position: 'absolute', backgroundColor: 'rgba(118,118,128,0.12)', borderRadius: 8 },
     fade: { position: 'absolute', left: 0, right: 0 },
     // A mouse drag over the rows moves the wheel; it selects no text.
     item: { justifyContent: 'center', userSelect: 'none' },
