@@ -116,11 +116,11 @@ const pages: readonly { role: HostRole; path: string; html: string }[] = [
   },
 ];
 
-/** The introduction video's H5 page: the video plays at once, muted and looping, over the page. */
+/** The introduction video's H5 page: the video plays at once, muted and looping, filling the page between its title and its caption. */
 const INTRO_VIDEO_PAGE = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>新人介绍视频</title>
-<style>body{margin:0;background:#000;color:#fff;font-family:sans-serif;text-align:center}h1{font-size:18px;margin:16px}video{width:100%;max-height:70vh;object-fit:cover}</style>
+<style>body{margin:0;height:100vh;display:flex;flex-direction:column;background:#000;color:#fff;font-family:sans-serif;text-align:center}h1{font-size:18px;margin:16px}video{flex:1;min-height:0;width:100%;object-fit:cover}p{margin:16px 16px 24px}</style>
 </head><body><h1>新人介绍视频</h1>
 <video id="intro" src="../media/ringtone/1.mp4" autoplay muted loop playsinline></video>
 <p>看完视频，了解如何开始视频聊天</p>
