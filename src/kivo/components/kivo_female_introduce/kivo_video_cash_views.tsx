@@ -15,6 +15,7 @@ import { parseSchemeLink } from '../../../utils/router/scheme_link';
 import { kivoNewFemaleGetMoneyClick, kivoVideoGetRewardClick, kivoVideoGiveUpRewardClick } from '../../kivo_track/kivo_female_introduce/kivo_female_introduce';
 import type { KivoPopularModel } from '../../model/kivo_popular_model';
 import { useDrawingId } from '../../../components/common/drawing_id';
+import { PopClose } from '../../../page/login/login_images';
 
 /** The new female user's cash reward, skinned wholly by the service; its button follows the service's link. */
 export function KivoVideoCashDialog({ args }: DialogProps<'KivoVideoCashDialog'>) {
@@ -59,7 +60,8 @@ export function KivoVideoCashDialog({ args }: DialogProps<'KivoVideoCashDialog'>
         <Text style={s.bottomTitle}>{args.bottomTitle}</Text>
       </View>
       <Pressable style={s.close} onPress={onClose} testID="kivo-video-cash-close">
-        {args.closeBtnUrl === '' ? null : <Image source={{ uri: args.closeBtnUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />}
+        {/* Without the service's picture the close is still drawn: an unseen close leaves no visible way out. */}
+        {args.closeBtnUrl === '' ? <PopClose size={w(30)} /> : <Image source={{ uri: args.closeBtnUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />}
       </Pressable>
     </View>
   );
