@@ -257,7 +257,7 @@ export const personalDialogs: readonly TourStop[] = [
         }),
     },
     frame: 'kivo-female-cash-rule',
-    texts: ['完善资料奖励规则', '头像、相册和介绍都填好即得'],
+    texts: ['完善资料奖励规则', '头像、相册和介绍都填好即得0.5元'],
   },
   {
     name: 'QuickUploadVideoWidget',
