@@ -471,7 +471,7 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
     return {
       loops: waiting.map((letter) => ({
         id: letter.letter_id,
-        icon: '',
+        icon: `${baseUrl()}/media/chat/prediction.svg`,
         text: `${userRow(db, letter.from_uid)?.nick ?? `用户${letter.from_uid}`}为你抽了一支爱情签`,
         jump_text: '去看看',
         router: '',

@@ -79,7 +79,16 @@ describe('the routes of the newer feature set', () => {
     ).letter_id as number;
     const notices = async (as: { session: string }) => data(await post(as, '/room/content')).loops as JsonMap[];
     const [notice] = await notices(b);
-    expect([notice.id, notice.target_uid, notice.send_uid, notice.jump_text, typeof notice.text]).toEqual([letterId, b.uid, a.uid, '去看看', 'string']);
+    expect([notice.id, notice.target_uid, notice.send_uid, notice.jump_text, typeof notice.text, String(notice.icon)]).toEqual([
+      letterId,
+      b.uid,
+      a.uid,
+      '去看看',
+      'string',
+      expect.stringMatching(/\/media\/chat\/prediction\.svg$/),
+    ]);
+    // The notice's icon is a picture the service serves.
+    expect((await fetch(String(notice.icon))).headers.get('content-type')).toContain('image/svg+xml');
     expect(await notices(a)).toEqual([]);
     await post(b, '/im/draw_love_letter/receive', { letter_id: letterId, secret_signal: '月亮' });
     expect(await notices(b)).toEqual([]);
