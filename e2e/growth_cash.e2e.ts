@@ -33,6 +33,8 @@ export const tests: E2eTest[] = [
       const dialog = page.getByTestId('kivo-video-cash-dialog');
       await dialog.getByText('恭喜获得新人奖励').waitFor({ timeout: 15_000 });
       await dialog.getByText('12', { exact: true }).waitFor({ timeout: 5_000 });
+      // The message names no close picture: the close below the card is drawn all the same.
+      await dialog.getByTestId('kivo-video-cash-close').locator('svg').waitFor({ timeout: 5_000 });
       await settled(dialog);
       await screenshot(page, 'growth-video-cash-dialog');
 
