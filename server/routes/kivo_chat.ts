@@ -89,8 +89,9 @@ const drawnCards = new Map<string, () => string>([
   [letterStampPictures.newer, () => letterStampSvg(92.5, 57, '#EEE3FF', '#8F6BFF')],
   ['secret_signal_dialog_bg.svg', secretSignalCardSvg],
 ]);
-const chatBanners = new Map<string, readonly [string, string, string, string]>([
-  ['unlimit_banner.svg', ['无限畅聊', '开通后私信不限条数', '#FF86AE', '#8F6BFF']],
+// The offer's banner is drawn in the shape of the box its dialog fits it to, so its words stay readable there.
+const chatBanners = new Map<string, readonly [string, string, string, string, number, number]>([
+  ['unlimit_banner.svg', ['无限畅聊', '私信不限条数', '#FF86AE', '#8F6BFF', 220, 110]],
 ]);
 /** The letters' papers: the classic one and one per style of the newer letter. */
 const letterPapers = new Map<string, readonly [string, string, string, string | null]>([
