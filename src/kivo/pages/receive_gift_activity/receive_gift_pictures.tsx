@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { Pressable, StatusBar, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
 import { AssetImage } from '../../../components/common/asset_image';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -25,13 +25,30 @@ export function ActivityBanner() {
       <SvgText x="187" y="70" fontSize="30" fontWeight="800" fill="#FFFFFF" textAnchor="middle">
         收礼物 领奖励
       </SvgText>
-      <Rect x="40" y="110" width="60" height="50" rx="6" fill="#FF4D7E" />
-      <Rect x="66" y="104" width="8" height="56" fill="#FFD36B" />
-      <Rect x="275" y="105" width="64" height="56" rx="6" fill="#FF4D7E" />
-      <Rect x="303" y="99" width="8" height="62" fill="#FFD36B" />
-      <Path d="M187 150 C167 130 150 145 167 162 L187 180 L207 162 C224 145 207 130 187 150 Z" fill="#FF4D7E" />
-      <Circle cx="130" cy="100" r="5" fill="#FFFFFF" />
-      <Circle cx="250" cy="90" r="4" fill="#FFFFFF" />
+      {/* Two wrapped gifts, each a box under its lid with a ribbon both ways and a bow; the pill lies over their feet. */}
+      {[
+        { x: 34, y: 104, size: 66 },
+        { x: 278, y: 96, size: 62 },
+      ].map(({ x, y, size }) => {
+        const mid = x + size / 2;
+        const lid = size * 0.26;
+        return (
+          <G key={x}>
+            <Rect x={x + 4} y={y + lid} width={size - 8} height={size - lid} rx="5" fill="#FF4D7E" />
+            <Rect x={x} y={y} width={size} height={lid} rx="5" fill="#FF6B93" />
+            <Rect x={mid - 5} y={y} width="10" height={size} fill="#FFD36B" />
+            <Path d={`M${mid} ${y} C${mid - 22} ${y - 20} ${mid - 26} ${y + 2} ${mid} ${y}`} fill="#FFD36B" />
+            <Path d={`M${mid} ${y} C${mid + 22} ${y - 20} ${mid + 26} ${y + 2} ${mid} ${y}`} fill="#FFD36B" />
+            <Circle cx={mid} cy={y} r="4.5" fill="#FFB938" />
+          </G>
+        );
+      })}
+      {/* Hearts rising between the gifts, above the pill. */}
+      <Path d="M187 128 C175 116 160 126 172 139 L187 152 L202 139 C214 126 199 116 187 128 Z" fill="#FF4D7E" />
+      <Path d="M145 104 C139 98 131 103 137 110 L145 117 L153 110 C159 103 151 98 145 104 Z" fill="#FFFFFF" opacity="0.85" />
+      <Path d="M232 98 C227 93 221 97 226 103 L232 108 L238 103 C243 97 237 93 232 98 Z" fill="#FFFFFF" opacity="0.7" />
+      <Circle cx="120" cy="84" r="3.5" fill="#FFFFFF" />
+      <Circle cx="258" cy="132" r="3" fill="#FFFFFF" opacity="0.8" />
     </Svg>
   );
 }
