@@ -119,6 +119,73 @@ describe('MethodChannel', () => {
   });
 });
 
+describe('MethodChannel.invokeMethods', () => {
+  it('makes one call of the method for each argument, in order, each recorded and answered as a single call', async () => {
+    const seen: CodecValue[] = [];
+    host.setMethodHandler('probe', 'put', (args) => {
+      seen.push(args);
+      return 'ok';
+    });
+    const mine = { list: [1] };
+    await expect(new MethodChannel('probe').invokeMethods('put', [{ n: 1 }, mine, 'three'])).resolves.toBeUndefined();
+    expect(seen).toEqual([{ n: 1 }, { list: [1] }, 'three']);
+    expect(seen[1]).not.toBe(mine);
+    expect(host.calls('probe')).toEqual([
+      { channel: 'probe', method: 'put', arguments: { n: 1 } },
+      { channel: 'probe', method: 'put', arguments: { list: [1] } },
+      { channel: 'probe', method: 'put', arguments: 'three' },
+    ]);
+  });
+
+  it('crosses to the native side once for the whole list', async () => {
+    host.setMethodHandler('probe', 'put', () => null);
+    const single = jest.spyOn(host, 'invokeMethod');
+    const batch = jest.spyOn(host, 'invokeMethods');
+    await new MethodChannel('probe').invokeMethods('put', [1, 2, 3]);
+    expect(batch).toHaveBeenCalledTimes(1);
+    expect(single).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (n: number) => unknown, object]>([
+    [
+      'thrown at once',
+      (n) => {
+        if (n > 0) throw new Error(`boom ${n}`);
+        return null;
+      },
+      { code: 'error', message: 'boom 1' },
+    ],
+    ['rejected later', (n) => (n > 0 ? Promise.reject(new PlatformException(`E${n}`, 'busy')) : null), { code: 'E1', message: 'busy' }],
+  ])('answers every call when some fail %s, and rejects with the first failure', async (_label, handler, expected) => {
+    const answered: number[] = [];
+    host.setMethodHandler('probe', 'm', (args) => {
+      answered.push(args as number);
+      return handler(args as number);
+    });
+    await expect(new MethodChannel('probe').invokeMethods('m', [0, 1, 2])).rejects.toMatchObject(expected);
+    expect(answered).toEqual([0, 1, 2]);
+  });
+
+  it('settles only once a promised reply is in', async () => {
+    let reply = (): void => undefined;
+    host.setMethodHandler('probe', 'slow', () => new Promise<void>((resolve) => (reply = resolve)));
+    let settled = false;
+    const call = new MethodChannel('probe').invokeMethods('slow', [1]).then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    reply();
+    await call;
+    expect(settled).toBe(true);
+  });
+
+  it.each<[string, () => Promise<void>, new (...args: never[]) => Error]>([
+    ['nothing answers', () => new MethodChannel('absent').invokeMethods('x', [1]), MissingPluginException],
+    ['an argument the codec cannot carry', () => new MethodChannel('probe').invokeMethods('m', [1, new Date(0)]), TypeError],
+  ])('rejects when %s', async (_label, call, failure) => {
+    await expect(call()).rejects.toBeInstanceOf(failure);
+  });
+});
+
 describe('EventChannel', () => {
   it('delivers events between listen and cancel, and tells the native side of both', () => {
     const listened: CodecValue[] = [];

@@ -27,6 +27,20 @@ export class MethodChannel {
     }
   }
 
+  /**
+   * Calls `method` once with each of `argsList`, in order, in one crossing to the native side,
+   * which answers each as `invokeMethod`'s call; the replies are dropped. Settles once every
+   * call is answered; rejects with the first failure.
+   */
+  invokeMethods(method: string, argsList: readonly unknown[]): Promise<void> {
+    try {
+      const calls = argsList.map((args): MethodCall => ({ method, arguments: codecCopy(args) }));
+      return this._bridge().invokeMethods(this.name, calls);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
   /** Handles calls that native code makes into the app; null stops handling them. */
   setMethodCallHandler(handler: ((call: MethodCall) => unknown) | null): void {
     this._bridge().setAppMethodHandler(this.name, handler);

@@ -23,6 +23,11 @@ export type AppMessageHandler = (message: CodecValue) => unknown;
 export interface NativeBridge {
   /** `call.arguments` is already a codec copy that the caller hands over and does not keep. */
   invokeMethod(channel: string, call: MethodCall): Promise<CodecValue>;
+  /**
+   * Each call answered as `invokeMethod` answers it, in order, in one crossing; the replies are
+   * dropped. Settles once every call is answered, with the first failure if any failed.
+   */
+  invokeMethods(channel: string, calls: readonly MethodCall[]): Promise<void>;
   setAppMethodHandler(channel: string, handler: AppMethodHandler | null): void;
   listen(channel: string, args: CodecValue, sink: EventSink): void;
   cancel(channel: string, args: CodecValue, sink: EventSink): void;

@@ -29,6 +29,8 @@ function nativeFailure(e: unknown): Error {
   return new PlatformException('error', e instanceof Error ? e.message : String(e));
 }
 
+const answered = Promise.resolve();
+
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
 }
@@ -155,15 +157,9 @@ export class NativeHost implements NativeBridge {
 
   /** `call` is the channel's own copy, which nothing else holds: it is not copied again. */
   invokeMethod(channel: string, call: MethodCall): Promise<CodecValue> {
-    const args = call.arguments;
-    if (this._recordsCalls) this._record({ channel, method: call.method, arguments: args });
-    const handler = this._methodHandlers.get(channel)?.get(call.method) ?? this._fallbackHandlers.get(channel);
-    if (!handler) {
-      return Promise.reject(new MissingPluginException(`No implementation found for method ${call.method} on channel ${channel}`));
-    }
     try {
-      const reply = handler(args, call);
-      // A reply given at once settles without further turns: every log line is such a call.
+      const reply = this._answer(channel, call);
+      // A reply given at once settles without further turns.
       if (!isThenable(reply)) return Promise.resolve(replyCopy(reply));
       return Promise.resolve(reply)
         .then(replyCopy)
@@ -173,6 +169,39 @@ export class NativeHost implements NativeBridge {
     } catch (e) {
       return Promise.reject(nativeFailure(e));
     }
+  }
+
+  /** The calls are the channel's own copies. One failing call does not keep the others from being answered. */
+  invokeMethods(channel: string, calls: readonly MethodCall[]): Promise<void> {
+    let failure: Error | null = null;
+    let later: PromiseLike<unknown>[] | null = null;
+    for (const call of calls) {
+      try {
+        const reply = this._answer(channel, call);
+        if (isThenable(reply)) (later ??= []).push(reply);
+      } catch (e) {
+        failure ??= nativeFailure(e);
+      }
+    }
+    // Every line of a turn's log is such a call: a batch answered at once costs one promise.
+    if (later === null) return failure === null ? answered : Promise.reject(failure);
+    const firstFailure = failure;
+    return Promise.all(later).then(
+      () => {
+        if (firstFailure !== null) throw firstFailure;
+      },
+      (e: unknown) => {
+        throw firstFailure ?? nativeFailure(e);
+      },
+    );
+  }
+
+  /** The handler's reply to one call, as it gave it; throws what it threw, or that none answers. */
+  private _answer(channel: string, call: MethodCall): unknown {
+    if (this._recordsCalls) this._record({ channel, method: call.method, arguments: call.arguments });
+    const handler = this._methodHandlers.get(channel)?.get(call.method) ?? this._fallbackHandlers.get(channel);
+    if (!handler) throw new MissingPluginException(`No implementation found for method ${call.method} on channel ${channel}`);
+    return handler(call.arguments, call);
   }
 
   setAppMethodHandler(channel: string, handler: AppMethodHandler | null): void {

@@ -62,6 +62,20 @@ describe('Logger', () => {
     expect(host.calls('logger').map((c) => c.arguments)).toEqual(Array.from({ length: count }, (_, i) => ({ level: i % 4, log: `line ${i}` })));
   });
 
+  it("crosses to the native side once for a turn's lines", async () => {
+    PlatformInfo.setOsForTests('android');
+    const crossings = jest.spyOn(host, 'invokeMethods');
+    for (let i = 0; i < 300; i++) Logger.info(`line ${i}`);
+    await flushAsync();
+    Logger.warning('next turn');
+    await flushAsync();
+    expect(crossings.mock.calls.map(([channel, calls]) => [channel, calls.length])).toEqual([
+      ['logger', 300],
+      ['logger', 1],
+    ]);
+    expect(host.calls('logger')).toHaveLength(301);
+  });
+
   it('keeps the order across turns and lines written while a turn is handed over', async () => {
     PlatformInfo.setOsForTests('ios');
     Logger.info('first');

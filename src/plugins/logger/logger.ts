@@ -24,18 +24,21 @@ interface LogState {
 const logState = ScopeMember.made<LogState>('Logger', () => ({ lowestLevel: 0, waiting: [] }));
 
 /**
- * Hands the lines of one turn to the channel, one call each in arrival order. Masking and the
- * argument maps are built here, so a caller's line costs it no more than keeping the text.
+ * Hands the lines of one turn to the channel in arrival order, one "log" call each, all in one
+ * crossing. Masking and the argument maps are built here, so a caller's line costs it no more
+ * than keeping the text.
  */
 function handOver(waiting: (LogLevel | string | PlainLine)[]): void {
   const withTag = !PlatformInfo.isAndroid;
+  const lines = new Array<{ level: LogLevel; tag?: string; log: string }>(waiting.length / 2);
   for (let i = 0; i < waiting.length; i += 2) {
     const level = waiting[i] as LogLevel;
     const text = waiting[i + 1] as string | PlainLine;
-    const line = typeof text === 'string' ? redactSecrets(text) : text.maskedText();
-    channel.invokeMethod('log', withTag ? { level, tag, log: line } : { level, log: line }).catch(ignore);
+    const log = typeof text === 'string' ? redactSecrets(text) : text.maskedText();
+    lines[i / 2] = withTag ? { level, tag, log } : { level, log };
   }
   waiting.length = 0;
+  channel.invokeMethods('log', lines).catch(ignore);
 }
 
 function two(n: number): string {
@@ -56,7 +59,7 @@ export function localTimePrefix(date: Date): string {
  * the native side and never fails its caller; secrets are masked before a line leaves the app. A
  * line of fixed text, ids and numbers (`plainLine`, from `log_redaction.ts`) is masked only where it can
  * hold a secret.
- * The lines of one turn are handed over together at its end, in the order they came.
+ * The lines of one turn are handed over together at its end, in one crossing, in the order they came.
  */
 export class Logger {
   static debug(text: string | PlainLine): void {
