@@ -66,8 +66,7 @@ export default async function run(): Promise<void> {
     list.addListener(() => {
       if (list.msgList.length === opening + count) done?.();
     });
-    MessengerHooks.current._onRoomChatMsgReceived = (message, left, hasPackage, offline) =>
-      void agent.handleRoomMessageReceived(message, left, hasPackage, offline);
+    MessengerHooks.current._onRoomChatMsgReceived = (message, left, hasPackage, offline) => agent.handleRoomMessageReceived(message, left, hasPackage, offline);
     const sentTime = Date.now() - 1_000;
     // Handed over as the IM clients hand a delivery over.
     new TurnSlicer(imMessagesPerTurn).add(

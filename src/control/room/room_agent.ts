@@ -328,7 +328,7 @@ export class RoomAgent {
   static _handleRoomMessageReceived(message: RoomMessage | null, left: number, hasPackage: boolean, offline: boolean): void {
     if (message === null) return;
     if ((message instanceof RoomMessageCtrl || message instanceof KivoRoomMessageCtrl) && message.sender.id <= 0) return;
-    void RoomAgent.joinedRoomControllerMap.get(message.roomId)?.messageAgent.handleRoomMessageReceived(message, left, hasPackage, offline);
+    RoomAgent.joinedRoomControllerMap.get(message.roomId)?.messageAgent.handleRoomMessageReceived(message, left, hasPackage, offline);
   }
 
   static async _handleRoomMsgSent(messageId: number, status: number, errorCode: number): Promise<void> {

@@ -127,7 +127,7 @@ describe('received room messages', () => {
     ['of another room', { roomId: 'R9' }, 0, 'room chat msg room id R9 is not equal current room id R1, skip it'],
   ])('a chat message %s', async (_case, fields, left, dropLine) => {
     const controller = await room();
-    await controller.messageAgent.handleRoomMessageReceived(chat(fields), left, false, false);
+    controller.messageAgent.handleRoomMessageReceived(chat(fields), left, false, false);
     await flushAsync();
     expect(texts(controller)).toEqual(dropLine === null ? [[2002, '你好', null], 'announcement'] : ['announcement']);
     if (dropLine !== null) expect(loggedLines()).toContain(dropLine);
@@ -147,12 +147,27 @@ describe('received room messages', () => {
     expect(loggedLines().join('\n')).not.toContain('你好');
   });
 
+  it.each<[string, string | null, string | null, number]>([
+    ['with a source', '{"live_id":"L1","source":"weapp"}', 'weapp', 0],
+    ['without a source', '{"live_id":"L1"}', null, 0],
+    ['of no entries', '{}', null, 0],
+    ['that is no JSON, its fault logged by the record and by the row as before', '{live', null, 2],
+    ['that is missing', null, null, 0],
+  ])('shows a chat text with an extra %s', async (_case, extra, source, faults) => {
+    const controller = await room();
+    const rc = fakeImMessage({ conversationType: 4, targetId: 'R1', senderUserId: '2002', messageUId: 'U-1' });
+    controller.messageAgent.handleRoomMessageReceived(new RoomMessageChat('R1', other, joinedAt, '你好', extra, rc), 0, false, false);
+    await flushAsync();
+    expect(texts(controller)).toEqual([[2002, '你好', source], 'announcement']);
+    expect(loggedLines().filter((line) => line.startsWith('decode msg ctrl extra failed with '))).toHaveLength(faults);
+  });
+
   it('keeps a profile fit to show and gives it to a later message whose profile is not, without a load', async () => {
     const controller = await room();
     const reduced = fakeUser({ id: 2002, nick: '旧' });
     reduced.setLocalUserVersion(0);
-    await controller.messageAgent.handleRoomMessageReceived(chat({ uid: 'U-1' }), 0, false, false);
-    await controller.messageAgent.handleRoomMessageReceived(chat({ uid: 'U-2', sender: reduced }), 0, false, false);
+    controller.messageAgent.handleRoomMessageReceived(chat({ uid: 'U-1' }), 0, false, false);
+    controller.messageAgent.handleRoomMessageReceived(chat({ uid: 'U-2', sender: reduced }), 0, false, false);
     await flushAsync();
     expect([...controller.messageController.msgList].slice(0, 2).map((row) => row.user)).toEqual([other, other]);
     expect(sentRequests(world.host).filter((s) => s.url.pathname.includes('user'))).toEqual([]);
@@ -167,7 +182,7 @@ describe('received room messages', () => {
   it("loads the IM sender's profile when the carried one is another user's", async () => {
     const controller = await room();
     const impostor = fakeUser({ id: 3003, nick: '冒充' });
-    await controller.messageAgent.handleRoomMessageReceived(chat({ sender: impostor, senderUserId: '2002' }), 0, false, false);
+    controller.messageAgent.handleRoomMessageReceived(chat({ sender: impostor, senderUserId: '2002' }), 0, false, false);
     await flushAsync();
     expect(controller.messageAgent._forceUpdatedUserMap.has(3003)).toBe(false);
     expect(controller.messageController.msgList.at(0)?.user?.id).toBe(2002);
@@ -186,7 +201,7 @@ describe('received room messages', () => {
       objectName: HvRoomCtrlMessage.objectName,
       content: new HvRoomCtrlMessage(99, target, '', 0),
     });
-    await controller.messageAgent.handleRoomMessageReceived(new RoomMessageUnsupported('R1', other, joinedAt, rc, ''), 0, false, false);
+    controller.messageAgent.handleRoomMessageReceived(new RoomMessageUnsupported('R1', other, joinedAt, rc, ''), 0, false, false);
     await flushAsync();
     expect(texts(controller)).toEqual(shown ? ['unsupportedMsg', 'announcement'] : ['announcement']);
     expect(controller.onlineUsersController.allOnlineUsers).toEqual([]);
@@ -194,7 +209,7 @@ describe('received room messages', () => {
 
   it.each(['', 'abc', '12x'])('drops a message whose IM sender id %p is no user id, whatever profile it carries', async (senderUserId) => {
     const controller = await room();
-    await controller.messageAgent.handleRoomMessageReceived(chat({ senderUserId }), 0, false, false);
+    controller.messageAgent.handleRoomMessageReceived(chat({ senderUserId }), 0, false, false);
     await flushAsync();
     expect(texts(controller)).toEqual(['announcement']);
     expect(loggedLines()).toContain(`msgChat.sender id: ${senderUserId} is not a user id, skip it`);
@@ -202,7 +217,7 @@ describe('received room messages', () => {
 
   it("drops a message whose carried profile is not the sender's when no profile of the sender can be had", async () => {
     const controller = await room();
-    await controller.messageAgent.handleRoomMessageReceived(chat({ sender: fakeUser({ id: 3003 }), senderUserId: '4004' }), 0, false, false);
+    controller.messageAgent.handleRoomMessageReceived(chat({ sender: fakeUser({ id: 3003 }), senderUserId: '4004' }), 0, false, false);
     await flushAsync();
     expect(texts(controller)).toEqual(['announcement']);
     expect(loggedLines()).toContain('msgChat.sender id: 4004 has no profile, skip it');

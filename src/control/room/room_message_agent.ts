@@ -9,6 +9,7 @@ import { ImSdk } from '../../platform/im/im_sdk';
 import { ImChatRoomStatus, ImConnectionStatus, type ImMessage } from '../../platform/im/im_types';
 import { _Encrypt } from '../../utils/crypto/encrypt';
 import { decodeExtraJson } from '../../utils/json/extra_json';
+import { hasOwnKey, type JsonObject } from '../../utils/json/json_reader';
 import { Vudivud } from '../../utils/session/vudivud';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { HvRoomCtrlMessage } from '../message/hv_room_ctrl_message';
@@ -31,6 +32,11 @@ const sentStatusSent = 30;
 const sentStatusFailed = 20;
 const errorNotInChatRoom = 23406;
 const errorMutedInChatRoom = 23408;
+
+function hasEntries(map: JsonObject): boolean {
+  for (const key in map) if (hasOwnKey(map, key)) return true;
+  return false;
+}
 
 function isBlank(text: string | null | undefined): boolean {
   return text == null || text.trim() === '';
@@ -102,8 +108,12 @@ export class RoomMessageAgent {
     else Logger.error(`quit rc room: ${roomId} failed with status: ${status}`);
   }
 
-  /** Starts the message's handler without waiting, so a later message may overtake one waiting for a profile. */
-  async handleRoomMessageReceived(message: RoomMessage | null, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
+  /**
+   * Starts the message's handler without waiting, so a later message may overtake one waiting for
+   * a profile. A chat text whose sender needs no load is shown before this returns: a burst's
+   * texts then cost no promise each.
+   */
+  handleRoomMessageReceived(message: RoomMessage | null, left: number, hasPackage: boolean, offline: boolean): void {
     if (message === null) return;
     if (message instanceof RoomMessageChat) void this._handleRoomMessageChatReceived(message, left, offline);
     else if (message instanceof KivoRoomMessageCtrl) void this._handleKivoRoomMessageCtrlReceived(message, left, hasPackage, offline);
@@ -111,7 +121,7 @@ export class RoomMessageAgent {
     else if (message.type === RoomMessageType.ctrl) this._handleRoomMessageCtrlReceived();
   }
 
-  async _handleRoomMessageChatReceived(message: RoomMessageChat, left: number, offline: boolean): Promise<void> {
+  _handleRoomMessageChatReceived(message: RoomMessageChat, left: number, offline: boolean): Eventually<void> {
     if (!this._passesFilters('room chat msg', message, message.liveId, left)) return;
     return andThen(this._senderProfile(message, 'msgChat'), (sender) => {
       if (sender !== null) this._showChatText(message, sender, offline);
@@ -123,8 +133,10 @@ export class RoomMessageAgent {
     if (!offline && controller !== null) controller.addRoomOnlineUser(sender);
     // The text stays out of the log: its length says enough.
     Logger.info(plainLine`on live chat msg received from: ${sender.id}, length: ${message.content.length}`);
-    const extra = message.extra ?? '';
-    const sourceValue = extra === '' ? null : decodeExtraJson(extra).source;
+    // The record decoded its extra already; one that gave no entries (a fault among them, logged
+    // again) is decoded anew, as it always was.
+    const map = message.extraMap;
+    const sourceValue = map === null ? null : (hasEntries(map) ? map : decodeExtraJson(message.extra)).source;
     const source = typeof sourceValue === 'string' ? sourceValue : null;
     this.dispatchReceivedLiveRoomMsg(new LiveRoomMsgChatText(sender, message.content, source));
   }
