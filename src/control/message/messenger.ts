@@ -79,6 +79,10 @@ function lengthOf(text: string | null): number {
 /** The last delivery of each conversation ("type_target"), while one is on its way; a new app scope has none. */
 const lastDeliveriesMember = ScopeMember.made('Messenger.lastDeliveries', () => new Map<string, Promise<void>>());
 
+function conversationKey(message: ImMessage): string {
+  return `${message.conversationType}_${message.targetId}`;
+}
+
 /**
  * Hands a record to its hook after the records of the messages that arrived before it in its
  * conversation. Compositions run side by side, and one that waits (a sender load, a profile
@@ -86,13 +90,14 @@ const lastDeliveriesMember = ScopeMember.made('Messenger.lastDeliveries', () => 
  * composed at once, with nothing of its conversation on its way, is handed over at once.
  */
 function inTurn<R>(message: ImMessage, composed: Eventually<R | null>, deliver: (record: R) => void): Eventually<void> {
-  const key = `${message.conversationType}_${message.targetId}`;
   const lastDeliveries = lastDeliveriesMember.current;
-  const before = lastDeliveries.get(key);
-  if (before === undefined && !(composed instanceof Promise)) {
+  // With nothing on its way at all, as in a burst from cached senders, no key is made.
+  if (!(composed instanceof Promise) && (lastDeliveries.size === 0 || !lastDeliveries.has(conversationKey(message)))) {
     if (composed !== null) deliver(composed);
     return;
   }
+  const key = conversationKey(message);
+  const before = lastDeliveries.get(key);
   const turn = (before ?? Promise.resolve()).then(async () => {
     const record = await composed;
     if (record !== null) deliver(record);
