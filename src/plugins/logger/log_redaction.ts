@@ -148,9 +148,22 @@ const mobileDigits = /1[3-9][0-9]{9}/;
  * can end a secret key in it, and only a digit run can show a mobile number.
  */
 function isPlainId(value: string): boolean {
-  if (!idText.test(value)) return false;
-  return value.includes(':') ? !anyRule.test(value) : !mobileDigits.test(value);
+  if (!value.includes(':')) return idText.test(value) && !mobileDigits.test(value);
+  let answer = colonIdAnswers.get(value);
+  if (answer === undefined) {
+    answer = idText.test(value) && !anyRule.test(value);
+    if (colonIdAnswers.size >= colonIdAnswersKept) colonIdAnswers.clear();
+    colonIdAnswers.set(value, answer);
+  }
+  return answer;
 }
+
+/**
+ * The answers for ids with a colon, whose check runs every rule: they are the kinds of messages
+ * ("RC:TxtMsg"), and a burst names its few kinds line after line.
+ */
+const colonIdAnswers = new Map<string, boolean>();
+const colonIdAnswersKept = 64;
 
 /** A character beside a number that could make it part of a word, a longer number or a prefix. */
 const joiningEdge = /[\w.+%-]/;

@@ -363,6 +363,15 @@ describe('plainLine with texts', () => {
     (_name, t, tagged, text) => expect(tagged(t).maskedText()).toBe(redactSecrets(text(t))),
   );
 
+  it('answers ids with a colon alike however many kinds came before', () => {
+    const line = (t: string) => plainLine`${known('on rc msg received: ')}${t}, left: ${1}`.maskedText();
+    const kinds = Array.from({ length: 200 }, (_, i) => `RC:Kind${i}`);
+    for (const round of [1, 2]) {
+      expect([round, ...kinds.map(line)]).toEqual([round, ...kinds.map((t) => `on rc msg received: ${t}, left: 1`)]);
+      expect(line('token:abc')).toBe(redactSecrets('on rc msg received: token:abc, left: 1'));
+    }
+  });
+
   it('keeps the text of a line of ids as it is', () => {
     const line = plainLine`${known('on rc msg received: ')}${'RC:TxtMsg'}, offline: ${false}, msg.uid: ${'BT0J-MG4A'}, target: ${null}`;
     expect(line.maskedText()).toBe('on rc msg received: RC:TxtMsg, offline: false, msg.uid: BT0J-MG4A, target: null');
