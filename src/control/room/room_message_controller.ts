@@ -52,6 +52,8 @@ export class RoomMessageController extends Controller implements LiveRoomMessage
   readonly msgList = new RoomMessageRows();
   /** The view showing the list, while one does. */
   scrollController: RoomMessageListScroller | null = null;
+  /** Whether a scroll to the newest row waits for the next frame. */
+  private _scrollBooked = false;
 
   constructor(readonly roomInfo: RoomInfo) {
     super();
@@ -80,8 +82,17 @@ export class RoomMessageController extends Controller implements LiveRoomMessage
     };
   }
 
+  /**
+   * A request made while one waits for the same frame adds nothing: its scroll would restart the
+   * same animation from the same place, and a burst of rows would book one callback each.
+   */
   scrollMsgListToBottom(): void {
-    AppHost.instance.afterNextFrame(() => this.handlePostFrameCallback());
+    if (this._scrollBooked) return;
+    this._scrollBooked = true;
+    AppHost.instance.afterNextFrame(() => {
+      this._scrollBooked = false;
+      this.handlePostFrameCallback();
+    });
   }
 
   handlePostFrameCallback(): void {

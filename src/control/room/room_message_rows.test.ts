@@ -327,6 +327,28 @@ describe('gift rows and the scroll of the list', () => {
     host.drawFrame();
     expect([list.msgList.length, scrolls.length]).toEqual([3, 1]);
   });
+
+  it('scrolls once after a frame for all the rows that came before it, and again for rows after it', () => {
+    const host = AppHost.resetForTests();
+    const list = new RoomMessageController(room('SEVENROOM'));
+    const scrolls: [number, number][] = [];
+    list.attachScroller({ animateTo: (offset, ms) => scrolls.push([offset, ms]) });
+    for (let i = 0; i < 50; i++) list.onLiveRoomMsgReceived(new LiveRoomMsgChatText(me, `第${i}条`, null));
+    expect(scrolls).toEqual([]);
+    host.drawFrame();
+    expect([list.msgList.length, scrolls]).toEqual([51, [[0, 300]]]);
+    list.onLiveRoomMsgSent(new LiveRoomMsgChatText(me, '我的', null));
+    host.drawFrame();
+    host.drawFrame();
+    const newest = list.msgList.at(0);
+    expect([newest instanceof LiveRoomMsgChatText ? newest.text : null, scrolls]).toEqual([
+      '我的',
+      [
+        [0, 300],
+        [0, 300],
+      ],
+    ]);
+  });
 });
 
 describe('the chat list of a room', () => {
