@@ -286,8 +286,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   rtc.admits = (roomId, uid) => videoCallsOf(parts).mayJoinRoom(roomId, uid);
   im.admits = rtc.admits;
   const reachRules = reachRulesOf(db);
-  im.admitsPrivate = (sender, target, objectName) =>
-    reachRules.admitSocketMessage(sender, target, objectName, (from, to, price) => payForMessage(parts, from, to, price));
+  im.privateCheck = () => reachRules.socketGroupCheck((from, to, price) => payForMessage(parts, from, to, price));
   app.route('/operator', operatorRoutes(parts));
   // The browser asks for it of every page of the service it opens; the service has no icon.
   app.get('/favicon.ico', (c) => c.body(null, 204));

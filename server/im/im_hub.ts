@@ -82,10 +82,11 @@ export class ImHub {
   admits: (roomId: string, uid: number) => boolean = () => true;
   /**
    * The service's rules of a private message a client sends (the routes' blacklist, first message
-   * and price), asked in the transaction that stores it, which also holds what it charges; 0 lets
-   * it through, any other code refuses it.
+   * and price): a check made for each stored group, asked of each of its private messages in the
+   * transaction that stores them, which also holds what they charge; 0 lets one through, any
+   * other code refuses it.
    */
-  admitsPrivate: (sender: string, target: string, objectName: string) => number = () => 0;
+  privateCheck: () => (sender: string, target: string, objectName: string) => number = () => () => 0;
   /**
    * Clients' sends of this event-loop turn, stored together in one transaction at its end (one
    * commit instead of one each) and answered only once it has committed.
@@ -435,9 +436,10 @@ export class ImHub {
     try {
       stored = this._store.inTransaction(() => {
         this._store.markDelivered(delivered);
+        const admits = this.privateCheck();
         return group.map((send) => {
           const { message } = send;
-          const code = message.conversationType === ImConversationType.private ? this.admitsPrivate(send.user, message.target, message.objectName) : 0;
+          const code = message.conversationType === ImConversationType.private ? admits(send.user, message.target, message.objectName) : 0;
           // A refused message stays with its sender only, failed, as the device keeps one the cloud refused.
           if (code !== 0) return { row: this._store.addOwnCopy(message, ImSentStatus.failed), code };
           this._keepPush(send.user, send.raw);

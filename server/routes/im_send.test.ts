@@ -148,3 +148,45 @@ describe("a woman's first message to a man", () => {
     expect(man.received.map((m) => m.objectName)).toEqual(['HV:VoiceMsg', 'RC:TxtMsg']);
   });
 });
+
+describe("the socket's rules over a burst, whose sends are checked together", () => {
+  /** Sends that leave in one turn and reach the service together: each one's outcome, in order. */
+  const burst = (from: ImParty, messages: readonly ImOutgoingMessage[]) => Promise.all(messages.map((message) => send(from, message)));
+
+  it('takes a block, its lifting and a price change at once, and reads the balance afresh for each send', async () => {
+    const [a, b] = [await im.connected(signIn(im.service, 'phone-a')), await im.connected(signIn(im.service, 'phone-b'))];
+    const texts = (n: number) => Array.from({ length: n }, (_, i) => text(b, `第${i + 1}条`));
+    expect(await burst(a, texts(20))).toEqual(texts(20).map(() => sent));
+
+    // Given what that burst read of the pair: a block, its lifting and a price each count from the next send.
+    expect((await post(b, '/user/relation/blacklist/add', {}, { target_uid: a.uid })).dm_error).toBe(0);
+    expect(await burst(a, texts(2))).toEqual([refused(405), refused(405)]);
+    expect((await post(b, '/user/relation/blacklist/remove', {}, { target_uid: a.uid })).dm_error).toBe(0);
+    expect(await send(a, text(b, '解除'))).toEqual(sent);
+    await post(b, '/user/profile/setting/save', { name: 'im_cost', value: 10 });
+    expect(await send(a, text(b, '定价'))).toEqual(refused(10429));
+
+    // 15 diamonds pay the first of two priced texts sent together, not the second.
+    await post(a, '/im/confirm_pay', {}, { to_uid: b.uid, scene: 'im' });
+    await postJson(`${im.service.url}/__dev/call/balance`, { uid: a.uid, diamonds: 15 });
+    const coinsBefore = wallet(b)?.coins ?? 0;
+    expect(await burst(a, [text(b, '付费'), text(b, '不够')])).toEqual([sent, refused(10302)]);
+    expect([wallet(a)?.diamonds, (wallet(b)?.coins ?? 0) - coinsBefore]).toEqual([5, 10]);
+    await post(b, '/user/profile/setting/save', { name: 'im_cost', value: 0 });
+    expect(await send(a, text(b, '免费'))).toEqual(sent);
+    expect(wallet(a)?.diamonds).toBe(5);
+
+    const words = await handedTo(a, b);
+    expect(words).toEqual([...texts(20).map((m) => m.content.content), '解除', '付费', '免费']);
+  });
+
+  it("lets a woman's text after her first voice through when both go together, and refuses it before", async () => {
+    const [woman, man] = [await im.connected(signInSeeded(im.service, 1)), await im.connected(signInSeeded(im.service, 0))];
+    expect(await burst(woman, [text(man, '先'), voice(man), text(man, '后')])).toEqual([refused(400), sent, sent]);
+    await waitUntil(() => man.received.length === 2, 'her voice and text');
+    expect(man.received.map((m) => [m.objectName, m.rawContent?.content ?? null])).toEqual([
+      ['HV:VoiceMsg', null],
+      ['RC:TxtMsg', '后'],
+    ]);
+  });
+});

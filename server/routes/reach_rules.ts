@@ -39,6 +39,56 @@ const MALE = 2;
 const writtenKinds: ReadonlySet<string> = new Set(['RC:TxtMsg', 'RC:ImgMsg', 'RC:HQVCMsg', 'HV:VoiceMsg']);
 const voiceKinds: ReadonlySet<string> = new Set(['RC:HQVCMsg', 'HV:VoiceMsg']);
 
+/** What the rules read of the store. */
+interface ReachReads {
+  /** Whether `owner` has `other` on his blacklist. */
+  blocks(owner: number, other: number): boolean;
+  /** The user's sex; none for someone who is no user. */
+  genderOf(uid: number): number | null;
+  /** What the user charges a message, 0 for nothing. */
+  messagePriceOf(uid: number): number;
+  /** Whether `from` agreed to pay `to`'s message price. */
+  confirmedPrice(from: number, to: number): boolean;
+}
+
+/** A read of `map` by `key`, read from the store once. */
+function heldRead<K, V>(map: Map<K, V>, key: K, read: () => V): V {
+  if (map.has(key)) return map.get(key) as V;
+  const value = read();
+  map.set(key, value);
+  return value;
+}
+
+/**
+ * The reads of one group of messages stored together, each read once: nothing but the group runs
+ * until it has committed, and nothing in it changes a blacklist, a sex or a price (the balance,
+ * which its payments change, and what was written are read afresh each time).
+ */
+class GroupReads implements ReachReads {
+  private readonly _blocks = new Map<string, boolean>();
+  private readonly _genders = new Map<number, number | null>();
+  private readonly _prices = new Map<number, number>();
+  private readonly _confirmed = new Map<string, boolean>();
+
+  constructor(private readonly _store: ReachReads) {}
+
+  blocks(owner: number, other: number): boolean {
+    return heldRead(this._blocks, `${owner}:${other}`, () => this._store.blocks(owner, other));
+  }
+
+  genderOf(uid: number): number | null {
+    return heldRead(this._genders, uid, () => this._store.genderOf(uid));
+  }
+
+  messagePriceOf(uid: number): number {
+    return heldRead(this._prices, uid, () => this._store.messagePriceOf(uid));
+  }
+
+  confirmedPrice(from: number, to: number): boolean {
+    return heldRead(this._confirmed, `${from}:${to}`, () => this._store.confirmedPrice(from, to));
+  }
+}
+
 /**
  * The rules of one user reaching another, in one place: the check the app asks first answers
  * from them, and every road that delivers, rings or charges (the IM socket, greetings, letters,
@@ -46,24 +96,30 @@ const voiceKinds: ReadonlySet<string> = new Set(['RC:HQVCMsg', 'HV:VoiceMsg']);
  */
 export class ReachRules {
   private readonly _state: KivoState;
-  // Prepared once: the IM socket asks for every private message.
-  private readonly _gender: Statement<[number]>;
+  private readonly _reads: ReachReads;
   private _written: Statement<[string, string]> | null = null;
 
   constructor(private readonly _db: Db) {
-    this._state = new KivoState(_db);
-    this._gender = _db.prepare('SELECT gender FROM users WHERE id = ?');
-  }
-
-  /** The user's sex; none for someone who is no user. */
-  private _genderOf(uid: number): number | null {
-    return (this._gender.get(uid) as { gender: number } | undefined)?.gender ?? null;
+    const state = new KivoState(_db);
+    this._state = state;
+    // Prepared once: the IM socket asks for every private message.
+    const gender: Statement<[number]> = _db.prepare('SELECT gender FROM users WHERE id = ?');
+    this._reads = {
+      blocks: (owner, other) => state.get('blacklist', owner, other) !== null,
+      genderOf: (uid) => (gender.get(uid) as { gender: number } | undefined)?.gender ?? null,
+      messagePriceOf: (uid) => state.get<number>('setting', uid, 'im_cost') ?? 0,
+      confirmedPrice: (from, to) => state.get('pay_confirmed', from, `im:${to}`) !== null,
+    };
   }
 
   /** Why `from` may not reach `to`: either has the other on the blacklist; none when he may. */
   refusalOf(from: number, to: number, youBlockedCode: number = ReachCode.youBlocked): ReachRefusal | null {
-    if (this._state.get('blacklist', from, to) !== null) return new ReachRefusal(youBlockedCode, '你已将对方拉黑');
-    if (this._state.get('blacklist', to, from) !== null) return new ReachRefusal(ReachCode.blockedYou, '对方已将你拉黑', ReachCode.blockedYouOnSocket);
+    return this._refusalOf(this._reads, from, to, youBlockedCode);
+  }
+
+  private _refusalOf(reads: ReachReads, from: number, to: number, youBlockedCode: number): ReachRefusal | null {
+    if (reads.blocks(from, to)) return new ReachRefusal(youBlockedCode, '你已将对方拉黑');
+    if (reads.blocks(to, from)) return new ReachRefusal(ReachCode.blockedYou, '对方已将你拉黑', ReachCode.blockedYouOnSocket);
     return null;
   }
 
@@ -92,35 +148,45 @@ export class ReachRules {
    * covered by the wallet. Answers the price, which the send pays.
    */
   privateMessagePrice(from: number, to: number, objectName: string): number {
-    this.requireReachable(from, to);
+    return this._messagePrice(this._reads, from, to, objectName);
+  }
+
+  private _messagePrice(reads: ReachReads, from: number, to: number, objectName: string): number {
+    const refusal = this._refusalOf(reads, from, to, ReachCode.youBlocked);
+    if (refusal !== null) throw refusal;
     if (!writtenKinds.has(objectName)) return 0;
-    if (!voiceKinds.has(objectName) && this._genderOf(from) === FEMALE && this._genderOf(to) === MALE && !this.hasWritten(from, to)) {
+    if (!voiceKinds.has(objectName) && reads.genderOf(from) === FEMALE && reads.genderOf(to) === MALE && !this.hasWritten(from, to)) {
       throw new ReachRefusal(ReachCode.firstMessageNotVoice, '第一条消息只能发送语音');
     }
-    const price = this._state.get<number>('setting', to, 'im_cost') ?? 0;
+    const price = reads.messagePriceOf(to);
     if (price <= 0) return 0;
-    if (this._state.get('pay_confirmed', from, `im:${to}`) === null)
+    if (!reads.confirmedPrice(from, to))
       throw new ReachRefusal(ReachCode.priceNotConfirmed, '对方设置了消息价格', ReachCode.priceNotConfirmed, { kv_cost: price });
     this.requireBalance(from, price);
     return price;
   }
 
   /**
-   * A private message a client sends over the IM socket: its rules, and its price paid by `pay`
-   * (a payment of the money book, with its bill rows). Answers 0, or the refusal's code.
+   * The check of the private messages of one group a client sent over the IM socket, asked of each
+   * in the group's transaction: its rules, and its price paid by `pay` (a payment of the money
+   * book, with its bill rows). Answers 0, or the refusal's code. What it reads is held for the
+   * group: a check made for a later group reads the store again.
    */
-  admitSocketMessage(sender: string, target: string, objectName: string, pay: (from: number, to: number, price: number) => void): number {
-    const [from, to] = [Number(sender), Number(target)];
-    // Only messages between users have rules; the service's own accounts have none.
-    if (!Number.isSafeInteger(from) || !Number.isSafeInteger(to) || this._genderOf(to) === null) return 0;
-    try {
-      const price = this.privateMessagePrice(from, to, objectName);
-      if (price > 0) pay(from, to, price);
-      return 0;
-    } catch (e) {
-      if (e instanceof ReachRefusal) return e.socketCode;
-      throw e;
-    }
+  socketGroupCheck(pay: (from: number, to: number, price: number) => void): (sender: string, target: string, objectName: string) => number {
+    const reads = new GroupReads(this._reads);
+    return (sender, target, objectName) => {
+      const [from, to] = [Number(sender), Number(target)];
+      // Only messages between users have rules; the service's own accounts have none.
+      if (!Number.isSafeInteger(from) || !Number.isSafeInteger(to) || reads.genderOf(to) === null) return 0;
+      try {
+        const price = this._messagePrice(reads, from, to, objectName);
+        if (price > 0) pay(from, to, price);
+        return 0;
+      } catch (e) {
+        if (e instanceof ReachRefusal) return e.socketCode;
+        throw e;
+      }
+    };
   }
 
   requireBalance(uid: number, diamonds: number, shortText = '余额不足'): void {
