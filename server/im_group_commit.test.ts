@@ -3,20 +3,20 @@ import type { WebImClient } from '../src/platform/im/web_im_client';
 import { waitUntil } from '../src/test_support/wait_until';
 import { crashMidBurst } from './im/crash_drill';
 import { imNotStored } from './im/im_hub';
-import { imSocketForEachTest, imTokenOf, signIn } from './test_support';
+import { getJson, imSocketForEachTest, imTokenOf, postJson, signed, signIn } from './test_support';
 
 // Clients' sends of one turn are stored in one transaction and answered once it has committed.
 
 const im = imSocketForEachTest();
 
-async function user(phoneKey: string, online = true): Promise<{ uid: string; token: string; client: WebImClient; received: ImMessage[] }> {
-  const { uid, reply } = await signIn(im.service, phoneKey);
+async function user(phoneKey: string, online = true): Promise<{ uid: string; session: string; token: string; client: WebImClient; received: ImMessage[] }> {
+  const { uid, session, reply } = await signIn(im.service, phoneKey);
   const client = im.newClient();
   const received: ImMessage[] = [];
   client.callbacks.onMessageReceived = (message) => received.push(message);
   const token = imTokenOf(reply);
   if (online) await new Promise((resolve) => client.connect(token, resolve));
-  return { uid: String(uid), token, client, received };
+  return { uid: String(uid), session, token, client, received };
 }
 
 const text = (conversationType: number, to: string, content: string): ImOutgoingMessage => ({
@@ -86,6 +86,52 @@ it('answers every send of a group whose transaction fails as not stored, stores 
   expect(results).toEqual(burst.map(() => ({ errorCode: imNotStored, message: null })));
   expect([after.errorCode, words(b.received), storedCount()]).toEqual([0, ['六'], 1]);
   expect((db.prepare(`SELECT COUNT(*) AS n FROM received WHERE kind = 'im_push'`).get() as { n: number }).n).toBe(pushesBefore + 1);
+});
+
+it("keeps the push records of a group's sends in the order sent, whatever their kinds, and none of a refused one", async () => {
+  const [a, b, c] = [await user('a'), await user('b'), await user('c')];
+  const blocked = await postJson(
+    `${im.service.url}/main/nolvar/api/user/relation/blacklist/add?target_uid=${a.uid}`,
+    signed({ session: c.session, sid: c.session }),
+  );
+  expect(blocked.dm_error).toBe(0);
+  const voice = { remoteUrl: 'https://example.invalid/v.aac', duration: 2000, md5: '0'.repeat(32) };
+  const burst: [to: string, objectName: string][] = [
+    [b.uid, 'RC:TxtMsg'],
+    [b.uid, 'RC:TxtMsg'],
+    [b.uid, 'HV:VoiceMsg'],
+    [c.uid, 'RC:TxtMsg'],
+    [b.uid, 'RC:TxtMsg'],
+    [b.uid, 'HV:VoiceMsg'],
+    [b.uid, 'HV:VoiceMsg'],
+  ];
+  const results = await Promise.all(
+    burst.map(([to, objectName], i) =>
+      a.client.sendMessage({
+        conversationType: ImConversationType.private,
+        targetId: to,
+        objectName,
+        content: objectName === 'HV:VoiceMsg' ? voice : { content: `${i}` },
+        pushConfig: {
+          pushTitle: `第${i}条`,
+          pushContent: '',
+          pushData: '',
+          androidConfig: { channelIdMi: '', channelIdHW: '', channelIdOPPO: '', typeVivo: '' },
+          iOSConfig: { thread_id: '', apns_collapse_id: '' },
+        },
+      }),
+    ),
+  );
+  expect(results.map((r) => r.errorCode)).toEqual([0, 0, 0, 405, 0, 0, 0]);
+
+  const { body } = await getJson(`${im.service.url}/__dev/received?kind=im_push`);
+  const kept = (body.items as { name: string; body: { to: string; pushTitle: string; from: string } }[]).map((item) => [
+    item.name,
+    item.body.from,
+    item.body.to,
+    item.body.pushTitle,
+  ]);
+  expect(kept).toEqual(burst.flatMap(([to, objectName], i) => (to === c.uid ? [] : [[objectName, a.uid, to, `第${i}条`]])));
 });
 
 it('loses no acknowledged message when the process is killed in the middle of a burst', async () => {

@@ -33,7 +33,7 @@ import { contentOf, senderRecord } from './dev/im_dev';
 import { loginDevRoutes, operatorRoutes } from './dev/login_dev';
 import { Faults } from './faults';
 import { ledgerOf } from './finance_ledger';
-import { ImHub } from './im/im_hub';
+import { ImHub, type ImPushRecord } from './im/im_hub';
 import { revokeImTokens } from './im_tokens';
 import { parseJsonWithin } from './json_limits';
 import { serviceLimits } from './limits';
@@ -150,12 +150,21 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   let baseUrl = '';
   let port = 0;
   const rtc = new RtcHub(db, log);
-  // Prepared once: every relayed IM message keeps its push settings here.
   const keep = db.prepare('INSERT INTO received (kind, name, body, at) VALUES (?, ?, ?, ?)');
   const keepReceived = (kind: string, name: string, body: unknown) => {
     keep.run(kind, name, JSON.stringify(body ?? null), Date.now());
   };
-  const im = new ImHub(db, log, keepReceived);
+  // Prepared once: every relayed IM message keeps its push settings, a stored group's in one
+  // statement for each run of one kind (a statement for each cost more than storing the message).
+  const keepRun = db.prepare('INSERT INTO received (kind, name, body, at) SELECT ?, ?, value, ? FROM json_each(?) ORDER BY key');
+  const keepPushes = (pushes: readonly ImPushRecord[]) => {
+    const at = Date.now();
+    for (let start = 0, end = 1; start < pushes.length; start = end++) {
+      while (end < pushes.length && pushes[end].objectName === pushes[start].objectName) end++;
+      keepRun.run('im_push', pushes[start].objectName, at, JSON.stringify(pushes.slice(start, end).map((push) => push.body)));
+    }
+  };
+  const im = new ImHub(db, log, keepPushes);
   // An ended session takes the user's IM token and sockets with it.
   const sessions = new Sessions(db, (uid) => {
     revokeImTokens(db, uid);

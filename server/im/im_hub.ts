@@ -55,6 +55,38 @@ function int(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }
 
+/** What the receiver's notification of a sent message would show, kept for the admin interface. */
+export interface ImPushRecord {
+  readonly objectName: string;
+  readonly body: {
+    readonly from: string;
+    readonly to: ImJsonValue;
+    readonly conversationType: ImJsonValue;
+    readonly pushTitle: ImJsonValue;
+    readonly pushContent: ImJsonValue;
+    readonly pushData: ImJsonValue;
+    readonly disableNotification: ImJsonValue;
+  };
+}
+
+/** What the notification of a client's send would show: kind, target and push settings. */
+function pushRecordOf(user: string, raw: ImJsonMap): ImPushRecord {
+  const push = isJsonMap(raw.pushConfig) ? raw.pushConfig : null;
+  const config = isJsonMap(raw.messageConfig) ? raw.messageConfig : null;
+  return {
+    objectName: String(raw.objectName),
+    body: {
+      from: user,
+      to: raw.targetId ?? null,
+      conversationType: raw.conversationType ?? null,
+      pushTitle: push?.pushTitle ?? null,
+      pushContent: push?.pushContent ?? null,
+      pushData: push?.pushData ?? null,
+      disableNotification: config?.disableNotification ?? false,
+    },
+  };
+}
+
 /** A client's send that waits for the group it is stored with. */
 interface PendingSend {
   readonly user: string;
@@ -62,7 +94,7 @@ interface PendingSend {
   readonly message: NewMessage;
   readonly contentText: string;
   readonly raw: ImJsonMap;
-  readonly reply: (frame: ImServiceFrame) => void;
+  readonly socket: WebSocket;
 }
 
 /**
@@ -103,7 +135,8 @@ export class ImHub {
   constructor(
     db: Db,
     private readonly _log: ServiceLog,
-    private readonly _keep: (kind: string, name: string, body: unknown) => void = () => undefined,
+    /** Keeps the push records of sends the service took, in order. */
+    private readonly _keepPushes: (pushes: readonly ImPushRecord[]) => void = () => undefined,
   ) {
     this._store = new ImStore(db);
   }
@@ -144,7 +177,7 @@ export class ImHub {
         this._deliverHeld(user);
         return;
       }
-      this._handle(user, frame, send);
+      this._handle(user, frame, socket, send);
     });
     socket.on('close', () => {
       if (user !== null) this._leave(user, socket);
@@ -247,11 +280,11 @@ export class ImHub {
     }
   }
 
-  private _handle(user: string, frame: ImJsonMap, send: (frame: ImServiceFrame) => void): void {
+  private _handle(user: string, frame: ImJsonMap, socket: WebSocket, send: (frame: ImServiceFrame) => void): void {
     const req = int(frame.req) ?? 0;
     switch (frame.op) {
       case 'send': {
-        const refusal = this._send(user, req, frame.message, send);
+        const refusal = this._send(user, req, frame.message, socket);
         if (refusal !== null) send({ op: 'sent', req, ...refusal });
         break;
       }
@@ -367,12 +400,7 @@ export class ImHub {
   }
 
   /** Takes a client's send into this turn's group, or answers why not at once. */
-  private _send(
-    user: string,
-    req: number,
-    raw: ImJsonValue | undefined,
-    reply: (frame: ImServiceFrame) => void,
-  ): { code: number; message: ImWireMessage | null } | null {
+  private _send(user: string, req: number, raw: ImJsonValue | undefined, socket: WebSocket): { code: number; message: ImWireMessage | null } | null {
     if (!isJsonMap(raw)) return { code: ImSendError.refusedKind, message: null };
     const type = int(raw.conversationType);
     const target = text(raw.targetId);
@@ -397,12 +425,12 @@ export class ImHub {
     const failure = this._failures.get(user)?.shift();
     if (failure !== undefined) {
       this._storePending();
-      this._keepPush(user, raw);
+      this._keepPushes([pushRecordOf(user, raw)]);
       this._log.info(`im: failed a ${objectName} from ${user} with ${failure} as asked`);
       const failed = type === ImConversationType.private ? this._store.addOwnCopy(message, 20) : null;
       return { code: failure, message: failed === null ? null : this._store.wire(failed, user) };
     }
-    this._pending.push({ user, req, message, contentText, raw, reply });
+    this._pending.push({ user, req, message, contentText, raw, socket });
     this._scheduleStore();
     return null;
   }
@@ -437,49 +465,34 @@ export class ImHub {
       stored = this._store.inTransaction(() => {
         this._store.markDelivered(delivered);
         const admits = this.privateCheck();
-        return group.map((send) => {
+        const pushes: ImPushRecord[] = [];
+        const rows = group.map((send) => {
           const { message } = send;
           const code = message.conversationType === ImConversationType.private ? admits(send.user, message.target, message.objectName) : 0;
           // A refused message stays with its sender only, failed, as the device keeps one the cloud refused.
           if (code !== 0) return { row: this._store.addOwnCopy(message, ImSentStatus.failed), code };
-          this._keepPush(send.user, send.raw);
+          pushes.push(pushRecordOf(send.user, send.raw));
           return { row: this._store.add(message, null, send.contentText), code };
         });
+        this._keepPushes(pushes);
+        return rows;
       });
     } catch (e) {
       this._delivered = delivered;
       this._log.info(`im: storing ${group.length} sent messages failed, none was sent: ${String(e)}`);
-      for (const send of group) send.reply({ op: 'sent', req: send.req, code: imNotStored, message: null });
+      for (const send of group) send.socket.send(JSON.stringify({ op: 'sent', req: send.req, code: imNotStored, message: null } satisfies ImServiceFrame));
       return;
     }
     withWritesHeld(this._online.values(), () => {
       this._routeGroup(stored.filter(({ code }) => code === 0).map(({ row }) => row));
       group.forEach((send, at) => {
         const { row, code } = stored[at];
-        send.reply({
-          op: 'sent',
-          req: send.req,
-          code,
-          message: code === 0 ? this._store.wire(row, send.user, ImSentStatus.sent) : this._store.wire(row, send.user),
-        });
+        // Written as text: a burst's answers are most of what the service writes.
+        const message = this._store.wireText(row, send.user, code === 0 ? ImSentStatus.sent : ImSentStatus.failed);
+        send.socket.send(`{"op":"sent","req":${send.req},"code":${code},"message":${message}}`);
       });
     });
     if (this._delivered.length > 0) this._scheduleStore();
-  }
-
-  /** What the receiver's notification would show, kept for the admin interface: kind, target and push settings. */
-  private _keepPush(user: string, raw: ImJsonMap): void {
-    const push = isJsonMap(raw.pushConfig) ? raw.pushConfig : null;
-    const config = isJsonMap(raw.messageConfig) ? raw.messageConfig : null;
-    this._keep('im_push', String(raw.objectName), {
-      from: user,
-      to: raw.targetId ?? null,
-      conversationType: raw.conversationType ?? null,
-      pushTitle: push?.pushTitle ?? null,
-      pushContent: push?.pushContent ?? null,
-      pushData: push?.pushData ?? null,
-      disableNotification: config?.disableNotification ?? false,
-    });
   }
 
   /**

@@ -104,8 +104,8 @@ function statementsOf(db: Db) {
 export class ImStore {
   private _lastSentTime = 0;
   private readonly _statements: ReturnType<typeof statementsOf>;
-  // Drawn for many ids at once: a draw of a few bytes costs more than storing the message.
-  private _random = Buffer.alloc(0);
+  // Drawn for many ids at once, as upper-case hex digits: a draw of a few bytes costs more than storing the message.
+  private _random = '';
   private _randomAt = 0;
   private _lastUidCount = 0;
 
@@ -213,17 +213,20 @@ export class ImStore {
   }
 
   private _newUid(): string {
-    if (this._randomAt + uidRandomBytes > this._random.length) {
-      this._random = randomBytes(uidRandomBytes * 1024);
+    const digits = uidRandomBytes * 2;
+    if (this._randomAt + digits > this._random.length) {
+      this._random = randomBytes(uidRandomBytes * 1024)
+        .toString('hex')
+        .toUpperCase();
       this._randomAt = 0;
     }
-    this._randomAt += uidRandomBytes;
+    this._randomAt += digits;
     this._lastUidCount = Math.max(Date.now() * uidCountsPerMs, this._lastUidCount + 1);
     const count = this._lastUidCount
       .toString(16)
       .toUpperCase()
       .padStart(uidCountBytes * 2, '0');
-    return count + this._random.toString('hex', this._randomAt - uidRandomBytes, this._randomAt).toUpperCase();
+    return count + this._random.slice(this._randomAt - digits, this._randomAt);
   }
 
   /**
@@ -245,6 +248,21 @@ export class ImStore {
       fromServer: row.from_server === 1,
       ...(row.sender === viewer ? { sentStatus: senderStatus ?? this._ownStatus(row.seq) } : {}),
     };
+  }
+
+  /**
+   * The JSON text of `wire(row, viewer, senderStatus)`, with the content's stored text in place of
+   * its object: no object to build, nor the content to write again.
+   */
+  wireText(row: Row, viewer: string, senderStatus?: number): string {
+    const peerSide = row.conversation_type !== ImConversationType.chatRoom && row.sender !== viewer;
+    const status = row.sender === viewer ? `,"sentStatus":${senderStatus ?? this._ownStatus(row.seq)}` : '';
+    return (
+      `{"conversationType":${row.conversation_type},"targetId":${JSON.stringify(peerSide ? row.sender : row.target)},` +
+      `"senderUserId":${JSON.stringify(row.sender)},"objectName":${JSON.stringify(row.object_name)},"rawContent":${row.content},` +
+      `"messageId":${row.seq},"messageUId":${JSON.stringify(row.uid)},"sentTime":${row.sent_time},"expansion":null,` +
+      `"fromServer":${row.from_server === 1}${status}}`
+    );
   }
 
   private _ownStatus(seq: number): number {
