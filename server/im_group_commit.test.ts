@@ -1,8 +1,18 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { WebSocket } from 'ws';
+
 import { ImConversationType, type ImMessage, type ImOutgoingMessage } from '../src/platform/im/im_types';
-import type { WebImClient } from '../src/platform/im/web_im_client';
+import { WebImClient } from '../src/platform/im/web_im_client';
 import { waitUntil } from '../src/test_support/wait_until';
 import { crashMidBurst } from './im/crash_drill';
 import { imNotStored } from './im/im_hub';
+import { ImStore, type NewMessage } from './im/im_store';
+import { issueImToken } from './im_tokens';
+import { startService } from './service';
+import { openStore } from './store';
 import { getJson, imSocketForEachTest, imTokenOf, postJson, signed, signIn } from './test_support';
 
 // Clients' sends of one turn are stored in one transaction and answered once it has committed.
@@ -132,6 +142,49 @@ it("keeps the push records of a group's sends in the order sent, whatever their 
     item.body.pushTitle,
   ]);
   expect(kept).toEqual(burst.flatMap(([to, objectName], i) => (to === c.uid ? [] : [[objectName, a.uid, to, `第${i}条`]])));
+});
+
+it('hands over on the next connect what was stored as delivered but never confirmed as routed, since the service stopped first', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'im-unconfirmed-'));
+  const db = openStore(dataDir, true);
+  const token = issueImToken(db, 100002);
+  const store = new ImStore(db);
+  const text = (content: string): NewMessage => ({
+    conversationType: ImConversationType.private,
+    sender: '100001',
+    target: '100002',
+    objectName: 'RC:TxtMsg',
+    content: { content },
+    fromServer: false,
+  });
+  const routed = (contents: readonly string[]) =>
+    store.inTransaction(() => store.holdDeliveries(contents.map((c) => store.add(text(c), null, undefined, true).seq)));
+  // Given a group whose routing was confirmed by the next, and that next group's, which never was.
+  routed(['已送达']);
+  store.inTransaction(() => {
+    store.confirmDeliveries();
+    routed(['未确认一', '未确认二']);
+  });
+  db.close();
+
+  const service = await startService({ port: 0, dataDir, fresh: false });
+  const client = new WebImClient(`${service.url.replace('http:', 'ws:')}/im`, (url) => new WebSocket(url));
+  try {
+    const received: [unknown, boolean][] = [];
+    client.init('app-key');
+    client.callbacks.onMessageReceived = (message, _left, _hasPackage, offline) => received.push([message.rawContent?.content, offline]);
+    await new Promise((resolve) => client.connect(token, resolve));
+    await waitUntil(() => received.length === 2, 'the unconfirmed messages');
+    expect(received).toEqual([
+      ['未确认一', true],
+      ['未确认二', true],
+    ]);
+    const undelivered = service.parts.db.prepare('SELECT COUNT(*) AS n FROM im_messages WHERE delivered = 0').get() as { n: number };
+    expect(undelivered.n).toBe(0);
+  } finally {
+    await client.disconnect(true);
+    await service.close();
+  }
 });
 
 it('loses no acknowledged message when the process is killed in the middle of a burst', async () => {

@@ -150,7 +150,7 @@ export function seedWalkerHistory(parts: ServiceParts): void {
     for (const [uid, digest] of digests) state.put('last_call', uid, 'latest', digest);
   }
   const lastAt = sentAt(count - 1);
-  store.inTransaction(() => messages.forEach((message, i) => store.markDelivered([store.add(message, sentAt(i)).seq])));
+  store.inTransaction(() => messages.forEach((message, i) => store.add(message, sentAt(i), undefined, true)));
   store.markRead(String(man), ImConversationType.private, String(woman), lastAt);
   store.markRead(String(woman), ImConversationType.private, String(man), lastAt);
 

@@ -125,10 +125,11 @@ export class ImHub {
    */
   private _pending: PendingSend[] = [];
   /**
-   * Messages of the last group that reached their receivers, marked delivered with the next
-   * group: a crash before the mark delivers them again on the next connect rather than never.
+   * Whether the last group stored messages as delivered that it routed: they are confirmed with
+   * the next group, once their frames are with the sockets; a crash before that delivers them
+   * again on the next connect rather than never.
    */
-  private _delivered: number[] = [];
+  private _unconfirmed = false;
   private _storeScheduled = false;
   private _closed = false;
 
@@ -139,6 +140,8 @@ export class ImHub {
     private readonly _keepPushes: (pushes: readonly ImPushRecord[]) => void = () => undefined,
   ) {
     this._store = new ImStore(db);
+    // What the last run routed and never confirmed may not have left.
+    this._store.undoUnconfirmedDeliveries();
   }
 
   /** The user's next chat-room join fails. */
@@ -187,8 +190,7 @@ export class ImHub {
   /** Stores a past message of a conversation, sent at the given time and already delivered. */
   storePast(message: NewMessage, sentTime: number): ImWireMessage {
     this._storePending();
-    const row = this._store.add(message, sentTime);
-    this._store.markDelivered([row.seq]);
+    const row = this._store.add(message, sentTime, undefined, true);
     return this._store.wire(row, message.target);
   }
 
@@ -241,7 +243,7 @@ export class ImHub {
   /** Stores and answers the sends that came, then refuses any that still come. */
   closeAll(): void {
     this._storePending();
-    // Once more for the delivered marks of what the first one routed.
+    // Once more for the confirmation of what the first one routed.
     this._storePending();
     this._closed = true;
     for (const socket of this._online.values()) socket.close();
@@ -453,36 +455,45 @@ export class ImHub {
    * Stores the waiting sends in one transaction, then routes and answers each in arrival order; a
    * private one the rules refuse is answered with their code and kept as its sender's failed copy.
    * A failed transaction stores none of them, so each is answered as not stored and goes nowhere.
+   * A private message whose receiver is connected is stored as delivered, since it is routed as
+   * soon as the transaction commits, and held unconfirmed until the next group.
    */
   private _storePending(): void {
     const group = this._pending;
-    const delivered = this._delivered;
-    if (group.length === 0 && delivered.length === 0) return;
+    const unconfirmed = this._unconfirmed;
+    if (group.length === 0 && !unconfirmed) return;
     this._pending = [];
-    this._delivered = [];
+    this._unconfirmed = false;
     let stored: { readonly row: Row; readonly code: number }[];
+    let held: number[];
     try {
-      stored = this._store.inTransaction(() => {
-        this._store.markDelivered(delivered);
+      [stored, held] = this._store.inTransaction(() => {
+        if (unconfirmed) this._store.confirmDeliveries();
         const admits = this.privateCheck();
         const pushes: ImPushRecord[] = [];
+        const routed: number[] = [];
         const rows = group.map((send) => {
           const { message } = send;
           const code = message.conversationType === ImConversationType.private ? admits(send.user, message.target, message.objectName) : 0;
           // A refused message stays with its sender only, failed, as the device keeps one the cloud refused.
           if (code !== 0) return { row: this._store.addOwnCopy(message, ImSentStatus.failed), code };
           pushes.push(pushRecordOf(send.user, send.raw));
-          return { row: this._store.add(message, null, send.contentText), code };
+          const reached = message.conversationType !== ImConversationType.chatRoom && this._online.has(message.target);
+          const row = this._store.add(message, null, send.contentText, reached);
+          if (reached) routed.push(row.seq);
+          return { row, code };
         });
         this._keepPushes(pushes);
-        return rows;
+        this._store.holdDeliveries(routed);
+        return [rows, routed] as const;
       });
     } catch (e) {
-      this._delivered = delivered;
+      this._unconfirmed = unconfirmed;
       this._log.info(`im: storing ${group.length} sent messages failed, none was sent: ${String(e)}`);
       for (const send of group) send.socket.send(JSON.stringify({ op: 'sent', req: send.req, code: imNotStored, message: null } satisfies ImServiceFrame));
       return;
     }
+    this._unconfirmed = held.length > 0;
     withWritesHeld(this._online.values(), () => {
       this._routeGroup(stored.filter(({ code }) => code === 0).map(({ row }) => row));
       group.forEach((send, at) => {
@@ -492,7 +503,7 @@ export class ImHub {
         send.socket.send(`{"op":"sent","req":${send.req},"code":${code},"message":${message}}`);
       });
     });
-    if (this._delivered.length > 0) this._scheduleStore();
+    if (this._unconfirmed) this._scheduleStore();
   }
 
   /**
@@ -527,7 +538,6 @@ export class ImHub {
         for (const member of this._rooms.get(row.target) ?? []) if (member !== row.sender && this._online.has(member)) deliver(member, row);
       } else if (this._online.has(row.target)) {
         deliver(row.target, row);
-        this._delivered.push(row.seq);
       }
     }
     for (const [user, messages] of deliveries) this._frameTo(user, { op: 'messages', messages, hasPackage: false, offline: false });

@@ -31,7 +31,8 @@ export interface NewMessage {
 }
 
 // A user's own copies (local inserts, failed sends) are seen by that user only; deletions and
-// removed conversations are one user's too.
+// removed conversations are one user's too. Messages stored as delivered because they were routed
+// at once stay unconfirmed (as runs of ids) until the routing has handed them to the sockets.
 const viewerTables = `
 CREATE TABLE IF NOT EXISTS im_own_copies (
   seq INTEGER PRIMARY KEY,
@@ -42,6 +43,10 @@ CREATE TABLE IF NOT EXISTS im_hidden (
   uid TEXT NOT NULL,
   seq INTEGER NOT NULL,
   PRIMARY KEY (uid, seq)
+);
+CREATE TABLE IF NOT EXISTS im_unconfirmed_deliveries (
+  id INTEGER PRIMARY KEY,
+  runs TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS im_removed_conversations (
   uid TEXT NOT NULL,
@@ -71,8 +76,12 @@ const uidCountsPerMs = 100;
 function statementsOf(db: Db) {
   return {
     insert: db.prepare(
-      'INSERT INTO im_messages (uid, conversation_type, sender, target, object_name, content, sent_time, from_server) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO im_messages (uid, conversation_type, sender, target, object_name, content, sent_time, from_server, delivered) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
     ),
+    holdDeliveries: db.prepare('INSERT INTO im_unconfirmed_deliveries (runs) VALUES (?)'),
+    unconfirmedDeliveries: db.prepare('SELECT runs FROM im_unconfirmed_deliveries'),
+    confirmDeliveries: db.prepare('DELETE FROM im_unconfirmed_deliveries'),
+    undeliver: db.prepare('UPDATE im_messages SET delivered = 0 WHERE seq BETWEEN ? AND ?'),
     row: db.prepare('SELECT * FROM im_messages WHERE seq = ?'),
     seqOfUid: db.prepare('SELECT seq FROM im_messages WHERE uid = ?'),
     addOwnCopy: db.prepare('INSERT INTO im_own_copies (seq, owner, sent_status) VALUES (?, ?, ?)'),
@@ -121,9 +130,8 @@ export class ImStore {
 
   /** A copy of the user's own that nobody else sees and nobody is sent: a local insert or a failed send. */
   addOwnCopy(message: NewMessage, sentStatus: number, sentTime: number | null = null): Row {
-    const row = this.add(message, sentTime);
+    const row = this.add(message, sentTime, undefined, true);
     this._statements.addOwnCopy.run(row.seq, message.sender, sentStatus);
-    this.markDelivered([row.seq]);
     return row;
   }
 
@@ -181,8 +189,11 @@ export class ImStore {
     return rows.filter((r) => !visibility.hidden.has(r.seq) && (visibility.ownCopies.get(r.seq)?.owner ?? user) === user);
   }
 
-  /** Stores the message; `contentText` is its content as JSON when the caller has it already. */
-  add(message: NewMessage, givenSentTime: number | null = null, contentText: string = JSON.stringify(message.content)): Row {
+  /**
+   * Stores the message; `contentText` is its content as JSON when the caller has it already.
+   * `delivered`: nobody is to be handed it on a later connect.
+   */
+  add(message: NewMessage, givenSentTime: number | null = null, contentText: string = JSON.stringify(message.content), delivered = false): Row {
     // The service's clock, never run ahead of it however many messages come in one millisecond;
     // messages of one millisecond keep their order by their sequence.
     const sentTime = givenSentTime ?? (this._lastSentTime = Math.max(Date.now(), this._lastSentTime));
@@ -197,6 +208,7 @@ export class ImStore {
       contentText,
       sentTime,
       fromServer,
+      delivered ? 1 : 0,
     );
     return {
       seq: Number(lastInsertRowid),
@@ -272,6 +284,36 @@ export class ImStore {
 
   markDelivered(seqs: readonly number[]): void {
     if (seqs.length > 0) this._statements.markDelivered.run(JSON.stringify(seqs));
+  }
+
+  /**
+   * Messages stored as delivered (rising ids) that are yet to be handed to their receivers'
+   * sockets: until `confirmDeliveries`, `undoUnconfirmedDeliveries` makes them undelivered again.
+   */
+  holdDeliveries(seqs: readonly number[]): void {
+    if (seqs.length === 0) return;
+    const runs: [number, number][] = [];
+    for (const seq of seqs) {
+      const last = runs[runs.length - 1];
+      if (last !== undefined && last[1] + 1 === seq) last[1] = seq;
+      else runs.push([seq, seq]);
+    }
+    this._statements.holdDeliveries.run(JSON.stringify(runs));
+  }
+
+  /** The held messages were handed to their receivers' sockets. */
+  confirmDeliveries(): void {
+    this._statements.confirmDeliveries.run();
+  }
+
+  /** Held messages that were never confirmed (the service stopped first) are delivered on the next connect. */
+  undoUnconfirmedDeliveries(): void {
+    this.inTransaction(() => {
+      for (const { runs } of this._statements.unconfirmedDeliveries.all() as { runs: string }[]) {
+        for (const [from, to] of JSON.parse(runs) as [number, number][]) this._statements.undeliver.run(from, to);
+      }
+      this.confirmDeliveries();
+    });
   }
 
   /** Private and system messages to the user that no connection of theirs has had yet, oldest first. */
