@@ -115,6 +115,11 @@ export default async function run(): Promise<void> {
   record('IM relay through the service, texts from one socket to another', perSecond(relay.rate), perSecond(echo.rate), { atLeastOfFloor: 0.3 });
   record('IM relay through the service, send to arrival (median)', ms(relay.roundTrip), ms(echo.roundTrip));
   const drill = await crashMidBurst(2_000);
-  const verdict = drill.lost.length === 0 && drill.inOrder ? 'none lost' : `${drill.lost.length} LOST${drill.inOrder ? '' : ', OUT OF ORDER'}`;
+  const faults = [
+    drill.lost.length > 0 ? `${drill.lost.length} LOST` : '',
+    drill.unreached.length > 0 ? `${drill.unreached.length} NEVER REACHING THE RECEIVER` : '',
+    drill.inOrder ? '' : 'OUT OF ORDER',
+  ].filter((fault) => fault !== '');
+  const verdict = faults.length === 0 ? 'none lost, all reach the receiver' : faults.join(', ');
   console.log(`${'service killed mid-burst, started again'.padEnd(48)} ${drill.acknowledged} acknowledged of ${drill.sent} sent: ${verdict}`);
 }

@@ -187,12 +187,12 @@ it('hands over on the next connect what was stored as delivered but never confir
   }
 });
 
-it('loses no acknowledged message when the process is killed in the middle of a burst', async () => {
+it('loses no acknowledged message, nor its way to the receiver, when the process is killed in the middle of a burst', async () => {
   const drill = await crashMidBurst(1_000);
   // Killed with sends still waiting for their answers.
   expect(drill.sent).toBeGreaterThan(drill.acknowledged);
   expect(drill.acknowledged).toBeGreaterThanOrEqual(1_000);
-  expect([drill.lost, drill.inOrder]).toEqual([[], true]);
+  expect([drill.lost, drill.unreached, drill.inOrder]).toEqual([[], [], true]);
 }, 60_000);
 
 it("hands each receiver a group's messages as one delivery, in order, its 'left' counting down to 0", async () => {
