@@ -527,11 +527,12 @@ export class ImHub {
    * a burst then costs a receiver one frame instead of one each.
    */
   private _routeGroup(rows: readonly Row[]): void {
-    const deliveries = new Map<string, ImWireMessage[]>();
+    // Written as text, as the answers are.
+    const deliveries = new Map<string, string[]>();
     const deliver = (user: string, row: Row) => {
       const messages = deliveries.get(user);
-      if (messages === undefined) deliveries.set(user, [this._store.wire(row, user)]);
-      else messages.push(this._store.wire(row, user));
+      if (messages === undefined) deliveries.set(user, [this._store.wireText(row, user)]);
+      else messages.push(this._store.wireText(row, user));
     };
     for (const row of rows) {
       if (row.conversation_type === ImConversationType.chatRoom) {
@@ -540,7 +541,9 @@ export class ImHub {
         deliver(row.target, row);
       }
     }
-    for (const [user, messages] of deliveries) this._frameTo(user, { op: 'messages', messages, hasPackage: false, offline: false });
+    for (const [user, messages] of deliveries) {
+      this._online.get(user)?.send(`{"op":"messages","messages":[${messages.join(',')}],"hasPackage":false,"offline":false}`);
+    }
   }
 
   private _frameTo(user: string, frame: ImServiceFrame): boolean {

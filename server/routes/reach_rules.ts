@@ -59,21 +59,30 @@ function heldRead<K, V>(map: Map<K, V>, key: K, read: () => V): V {
   return value;
 }
 
+/** A read of a pair of users, read from the store once. */
+function heldPairRead<V>(map: Map<number, Map<number, V>>, first: number, second: number, read: () => V): V {
+  return heldRead(
+    heldRead(map, first, () => new Map<number, V>()),
+    second,
+    read,
+  );
+}
+
 /**
  * The reads of one group of messages stored together, each read once: nothing but the group runs
  * until it has committed, and nothing in it changes a blacklist, a sex or a price (the balance,
  * which its payments change, and what was written are read afresh each time).
  */
 class GroupReads implements ReachReads {
-  private readonly _blocks = new Map<string, boolean>();
+  private readonly _blocks = new Map<number, Map<number, boolean>>();
   private readonly _genders = new Map<number, number | null>();
   private readonly _prices = new Map<number, number>();
-  private readonly _confirmed = new Map<string, boolean>();
+  private readonly _confirmed = new Map<number, Map<number, boolean>>();
 
   constructor(private readonly _store: ReachReads) {}
 
   blocks(owner: number, other: number): boolean {
-    return heldRead(this._blocks, `${owner}:${other}`, () => this._store.blocks(owner, other));
+    return heldPairRead(this._blocks, owner, other, () => this._store.blocks(owner, other));
   }
 
   genderOf(uid: number): number | null {
@@ -85,7 +94,7 @@ class GroupReads implements ReachReads {
   }
 
   confirmedPrice(from: number, to: number): boolean {
-    return heldRead(this._confirmed, `${from}:${to}`, () => this._store.confirmedPrice(from, to));
+    return heldPairRead(this._confirmed, from, to, () => this._store.confirmedPrice(from, to));
   }
 }
 
