@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { devFetch, expectThat, type E2eContext, type E2eTest } from './harness';
 import { screens } from './tour_checks';
 import { tourPhones, tourRoutes, type GuestStop, type TourStop, type TourUser, type TourWorld } from './tour_routes';
-import { NOT_BUILT, seededWalker, tourWorld, unanswered, walkStop, type Seen, type Walker } from './tour_walk';
+import { NOT_BUILT, seededWalker, tourWorld, unanswered, walkStop, type Seen, type SetOut, type Walker } from './tour_walk';
 
 /**
  * One part of the browser tour, in a world of its own: its walkers, the screens they show, and
@@ -106,7 +106,14 @@ export async function walkLane(
   dialogs: boolean,
 ): Promise<Seen[]> {
   const seen: Seen[] = [];
-  for (const stop of stops) seen.push(await walkStop(walker, context, world, stop, dialogs));
+  // A dialog put aside may bring up another of its own moments later (the recharge dialog, the
+  // first-charge offer): after one, the app starts again.
+  let from: SetOut = 'started';
+  for (const stop of stops) {
+    const walked = await walkStop(walker, context, world, stop, dialogs, from);
+    seen.push(walked.seen);
+    from = walked.backOnMain && !dialogs ? 'back on main' : 'anywhere';
+  }
   return seen;
 }
 

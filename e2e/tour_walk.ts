@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { devFetch, expectThat, settled, shellStartUpEnded, signInBySession, type E2eContext } from './harness';
+import { devFetch, expectThat, settled, shellStartUpEnded, signInBySession, tap, type E2eContext } from './harness';
 import { allowedFlaws } from './tour_allowed';
 import { flawsOf, goBack, screens, sortFlaws, stackDepth, type Flaw, type Screen } from './tour_checks';
 import { reach, tourPhones, type GuestStop, type TourAction, type TourStop, type TourUser, type TourWorld } from './tour_routes';
@@ -119,18 +119,46 @@ export async function look(page: Page, context: E2eContext, name: string, frame:
   }
 }
 
+/** The main page's first tab again, as a user who came back to the main page taps it. */
+async function firstTab(page: Page): Promise<void> {
+  await tap(page.getByTestId('index-bottom-bar').getByRole('tab').first());
+}
+
+/** A walked stop, and whether the walker came back from it to the main page with nothing left open. */
+export interface Walked {
+  readonly seen: Seen;
+  readonly backOnMain: boolean;
+}
+
+/**
+ * Where a signed-in walker sets out from: the app just started on the main page (the walker has
+ * just signed in), the main page that a stop left with nothing open over it, or anywhere, from
+ * where the app starts again.
+ */
+export type SetOut = 'started' | 'back on main' | 'anywhere';
+
 /**
  * Walks one stop on the walker's screen: from the main page (or the login page) to the stop, a
  * look at it, its action where it has one, then the way back to the screen it was opened from.
  */
-export async function walkStop(walker: Walker, context: E2eContext, world: TourWorld, stop: TourStop | GuestStop, dialog: boolean): Promise<Seen> {
+export async function walkStop(
+  walker: Walker,
+  context: E2eContext,
+  world: TourWorld,
+  stop: TourStop | GuestStop,
+  dialog: boolean,
+  from: SetOut,
+): Promise<Walked> {
   const { page } = walker;
   const texts = [...stop.texts, ...(stop.pageTexts ?? [])];
   let looked: Looked;
   let wayBack: string | undefined;
   let action: string | undefined;
+  let backOnMain = false;
   try {
-    await (stop.user === 'guest' ? signedOutHome : home)(page, context.baseUrl);
+    if (stop.user === 'guest') await signedOutHome(page, context.baseUrl);
+    else if (from === 'back on main') await firstTab(page);
+    else if (from === 'anywhere') await home(page, context.baseUrl);
     await stop.seed?.(world);
     await reach(page, world, stop.open);
     const frame = stop.frame !== undefined ? page.getByTestId(stop.frame).last() : dialog ? page.locator('body') : page.getByTestId(`page-${stop.name}`).last();
@@ -149,13 +177,27 @@ export async function walkStop(walker: Walker, context: E2eContext, world: TourW
         const tried = stop.wayBack === undefined ? 'a tap outside and the back gesture' : JSON.stringify(stop.wayBack);
         looked = { ...looked, flaws: [...looked.flaws, ...withReasons(stop.name, [{ kind: 'no way back', what: `${stop.name} stays open after ${tried}` }])] };
       }
+      // The pages it was opened over are left by the back gesture, as a user goes back to the main
+      // page. A stop drawn inside the main page, or one that fails, leaves what it changed there:
+      // the next starts the app again.
+      backOnMain = looked.failure === null && wayBack !== undefined;
+      for (let left = await stackDepth(page); backOnMain && left > 0; left = await stackDepth(page))
+        backOnMain = (await goBack(page, left - 1, 'back')) !== null;
     }
   } catch (e) {
     const { screen, shot } = screenOf(page, stop.name);
     looked = { failure: `not reached: ${firstLine(e)}`, flaws: [], screen, screenshot: `${shot}.png` };
     await context.screenshot(page, shot);
   }
-  return { name: stop.name, user: stop.user, texts, ...looked, ...(action === undefined ? {} : { action }), ...(wayBack === undefined ? {} : { wayBack }) };
+  const seen = {
+    name: stop.name,
+    user: stop.user,
+    texts,
+    ...looked,
+    ...(action === undefined ? {} : { action }),
+    ...(wayBack === undefined ? {} : { wayBack }),
+  };
+  return { seen, backOnMain };
 }
 
 const firstLine = (e: unknown) => (e instanceof Error ? e.message.split('\n')[0] : String(e));
