@@ -1,6 +1,7 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, View, type PointerEvent } from 'react-native';
+import { usePageState } from '../../platform/state/hooks';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 
 import { WheelSettler, type WheelRows } from './wheel_settle';
@@ -46,8 +47,7 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
   };
   const rows = useRef(latest);
   rows.current = latest;
-  const [settler] = useState(() => new WheelSettler(() => rows.current, props.initialIndex));
-  useEffect(() => () => settler.dispose(), [settler]);
+  const settler = usePageState(() => new WheelSettler(() => rows.current, props.initialIndex));
   useImperativeHandle(ref, () => ({ jumpTo: (index) => settler.jumpTo(index) }), [settler]);
 
   // A mouse drags the rows as a finger does (the browser scrolls a box by wheel and touch only).

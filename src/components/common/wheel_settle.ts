@@ -1,3 +1,5 @@
+import { PageState } from '../../platform/state/page_state';
+
 /** How long a wheel's scroll events must stop before the row under its band is the choice. */
 export const WHEEL_SETTLE_MS = 120;
 
@@ -16,7 +18,7 @@ export interface WheelRows {
  * row. The wheel is brought onto the row, and a choice is told once, never for a move the owner
  * made itself (`jumpTo`).
  */
-export class WheelSettler {
+export class WheelSettler extends PageState {
   private _offset: number;
   private _chosen: number;
   private _timer: ReturnType<typeof setTimeout> | null = null;
@@ -25,6 +27,7 @@ export class WheelSettler {
     private readonly _rows: () => WheelRows,
     initialIndex: number,
   ) {
+    super();
     this._chosen = initialIndex;
     this._offset = initialIndex * _rows().itemExtent;
   }
@@ -65,7 +68,7 @@ export class WheelSettler {
     return this._offset;
   }
 
-  dispose(): void {
+  override dispose(): void {
     this._cancel();
   }
 

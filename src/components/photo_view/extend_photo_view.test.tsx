@@ -5,7 +5,8 @@ import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { freshApp } from '../../test_support/fresh_app';
 import { showOverPage } from '../../test_support/dialog_harness';
 
-import { ExtendPhotoView, PageGesture } from './extend_photo_view';
+import { ExtendPhotoView } from './extend_photo_view';
+import { PageGesture } from './extend_photo_view_state';
 
 const pictures = ['https://img.example.org/1.jpg', 'https://img.example.org/2.jpg', 'https://img.example.org/3.jpg'];
 

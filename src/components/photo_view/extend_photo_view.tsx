@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { useListenable, useRegisteredController } from '../../platform/state/hooks';
+import { useListenable, usePageState, useRegisteredController } from '../../platform/state/hooks';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { h, sp, w } from '../../utils/device/screen_util';
@@ -10,19 +10,10 @@ import { CommonUtil } from '../../utils/session/common_util';
 import { AssetImage } from '../common/asset_image';
 import { popIfCurrent, useBuildContext } from '../common/build_context';
 
-import {
-  clampScale,
-  defaultSlidePageBackgroundHandler,
-  doubleTapTarget,
-  ExtendImageSlideScrollPhysics,
-  OverscrollReporter,
-  slideEndsViewer,
-  slideScale,
-  zoomAround,
-} from './extend_image_slide_scroll_physics';
+import { defaultSlidePageBackgroundHandler, doubleTapTarget, slideEndsViewer, slideScale } from './extend_image_slide_scroll_physics';
+import { ExtendPhotoViewState, PageGesture } from './extend_photo_view_state';
 import { IndexController } from './index_controller';
 
-const DOUBLE_TAP_MS = 250;
 /** The first page shows only the small picture until the viewer rebuilds this long after opening. */
 const FIRST_REBUILD_MS = 250;
 const useNative = !PlatformInfo.runsInBrowser;
@@ -40,71 +31,6 @@ function focalPoint(e: GestureResponderEvent, size: Size): Offset {
   const [a, b] = e.nativeEvent.touches;
   if (!a || !b) return { dx: 0, dy: 0 };
   return { dx: (a.pageX + b.pageX) / 2 - size.width / 2, dy: (a.pageY + b.pageY) / 2 - size.height / 2 };
-}
-
-/** Where a zoom leaves the picture: a picture no larger than its page sits centred again. */
-function shiftFor(scale: number, shift: Offset): Offset {
-  return scale <= 1 ? { dx: 0, dy: 0 } : shift;
-}
-
-/** The gesture memory of one picture: its zoom, a pinch under way and a single tap waiting for a second. */
-export class PageGesture {
-  scale = 1;
-  /** The zoom's shift of the picture, which keeps the pinched or tapped point in place. */
-  shift: Offset = { dx: 0, dy: 0 };
-  private _pinchFrom = 0;
-  private _pinchScale = 1;
-  private _pinchShift: Offset = { dx: 0, dy: 0 };
-  private _focal: Offset = { dx: 0, dy: 0 };
-  private _lastTap = 0;
-  private _tapTimer: ReturnType<typeof setTimeout> | null = null;
-
-  /** Zooms to `scale` around `focal`. */
-  zoomTo(scale: number, focal: Offset): void {
-    this.shift = shiftFor(scale, zoomAround(focal, this.shift, this.scale, scale));
-    this.scale = scale;
-  }
-
-  startPinch(distance: number, focal: Offset): void {
-    this._pinchFrom = distance;
-    this._pinchScale = this.scale;
-    this._pinchShift = this.shift;
-    this._focal = focal;
-  }
-
-  /** The scale for two fingers `distance` apart, within the pinch limits, around where the pinch began. */
-  pinchTo(distance: number, focal: Offset): number {
-    if (!this._pinchFrom) this.startPinch(distance, focal);
-    this.scale = clampScale(this._pinchScale * (distance / this._pinchFrom));
-    this.shift = shiftFor(this.scale, zoomAround(this._focal, this._pinchShift, this._pinchScale, this.scale));
-    return this.scale;
-  }
-
-  /** Ends a gesture; true when it was a pinch. */
-  endPinch(): boolean {
-    const was = this._pinchFrom !== 0;
-    this._pinchFrom = 0;
-    return was;
-  }
-
-  /** A tap: a second within 250 ms is a double tap; a lone tap runs `single` once that time is over. */
-  tap(now: number, single: () => void): 'double' | 'single' {
-    if (this._tapTimer && now - this._lastTap < DOUBLE_TAP_MS) {
-      this.cancel();
-      return 'double';
-    }
-    this._lastTap = now;
-    this._tapTimer = setTimeout(() => {
-      this._tapTimer = null;
-      single();
-    }, DOUBLE_TAP_MS);
-    return 'single';
-  }
-
-  cancel(): void {
-    if (this._tapTimer) clearTimeout(this._tapTimer);
-    this._tapTimer = null;
-  }
 }
 
 /** One picture: double tap and pinch zoom, a slide that closes the viewer, a tap that closes it, a retry on failure. */
@@ -125,9 +51,7 @@ function PhotoPage(props: {
   const [attempt, setAttempt] = useState(0);
   const [loaded, setLoaded] = useState(false);
   const small = CommonUtil.dealWithImage(props.url, { width: Math.ceil(w(110)), keepRatioByWidth: true });
-  const [gesture] = useState(() => new PageGesture());
-
-  useEffect(() => () => gesture.cancel(), [gesture]);
+  const gesture = usePageState(() => new PageGesture());
 
   const zoomTo = (target: number, focal: Offset) => {
     scale.stopAnimation();
@@ -215,27 +139,6 @@ function PhotoPage(props: {
   );
 }
 
-/** A pull past the first or last picture, fed through the page physics drag update by drag update. */
-class EdgePull {
-  private _last = 0;
-  private _overscroll = 0;
-
-  reset(): void {
-    this._last = 0;
-    this._overscroll = 0;
-  }
-
-  move(dx: number, pastStart: boolean, viewport: number, physics: ExtendImageSlideScrollPhysics): void {
-    const delta = dx - this._last;
-    this._last = dx;
-    // The pages stand just past their end; past the start the pixels go negative, past the end beyond the maximum.
-    const depth = Math.max(this._overscroll, 0.001);
-    const metrics = { pixels: pastStart ? -depth : 1 + depth, minScrollExtent: 0, maxScrollExtent: 1, viewportDimension: viewport };
-    const applied = physics.applyPhysicsToUserOffset(metrics, delta);
-    this._overscroll = Math.max(0, this._overscroll + (pastStart ? applied : -applied));
-  }
-}
-
 interface ExtendPhotoViewProps {
   readonly initialIndex: number;
   readonly images: readonly string[];
@@ -250,11 +153,9 @@ export function ExtendPhotoView(props: ExtendPhotoViewProps) {
   const context = useBuildContext();
   const indexController = useRegisteredController(IndexController, () => new IndexController());
   const index = useListenable(indexController.index).value;
-  const [reporter] = useState(() => new OverscrollReporter(props.images.length, props.overScrollCallback ?? null));
-  const [physics] = useState(() => new ExtendImageSlideScrollPhysics((offset) => reporter.handle(indexController.index.value, offset)));
+  const state = usePageState(() => new ExtendPhotoViewState(props.images.length, props.overScrollCallback ?? null, () => indexController.index.value));
   const [size, setSize] = useState<Size>({ width: w(375), height: h(667) });
   const [background, setBackground] = useState(defaultSlidePageBackgroundHandler({ dx: 0, dy: 0 }, size));
-  const [pull] = useState(() => new EdgePull());
   const [firstShown, setFirstShown] = useState(false);
   const count = props.images.length;
 
@@ -270,8 +171,8 @@ export function ExtendPhotoView(props: ExtendPhotoViewProps) {
   const [edgePull] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > Math.abs(g.dy) && atEdge(g.dx),
-      onPanResponderGrant: () => pull.reset(),
-      onPanResponderMove: (_e, g) => pull.move(g.dx, indexController.index.value === 0, size.width, physics),
+      onPanResponderGrant: () => state.startPull(),
+      onPanResponderMove: (_e, g) => state.pullBy(g.dx, indexController.index.value === 0, size.width),
     }),
   );
 

@@ -1,5 +1,6 @@
-import { useState } from 'react';
 import { Text } from 'react-native';
+
+import { usePageState } from '../../platform/state/hooks';
 
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { sp } from '../../utils/device/screen_util';
@@ -11,7 +12,7 @@ import { Picker } from './picker';
 /** The bottom sheet of `showModalPicker`: one `Picker` in the modal look, made once for the sheet. */
 export function OptionPickerSheet({ args }: DialogProps<'OptionPickerSheet'>) {
   const colours = pickerPalettes[args.palette];
-  const [picker] = useState(
+  const picker = usePageState(
     () =>
       new Picker<unknown>({
         adapter: args.adapter,

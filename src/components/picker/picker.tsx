@@ -2,7 +2,7 @@ import { createRef, useEffect, useRef, useState, type ReactNode, type RefObject 
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { useListenable } from '../../platform/state/hooks';
-import { Listenable } from '../../platform/state/listenable';
+import { PageState } from '../../platform/state/page_state';
 import { useBuildContext } from '../common/build_context';
 import type { PageContext } from '../../utils/router/page_context';
 import { pushDialog } from '../../utils/router/dialog_routes';
@@ -39,7 +39,7 @@ interface PickerOptions<T> {
  * The wheel picker: columns from its adapter under an optional header. It is shown as a bottom
  * sheet or embedded; its selection lives here and survives rebuilds.
  */
-export class Picker<T = unknown> extends Listenable implements PickerBinding {
+export class Picker<T = unknown> extends PageState implements PickerBinding {
   selecteds: number[];
   readonly adapter: PickerAdapter<T>;
   readonly onConfirm: ((picker: Picker<T>, selecteds: number[]) => void) | null;

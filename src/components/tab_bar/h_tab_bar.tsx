@@ -1,7 +1,7 @@
 import { isValidElement, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { useListenable } from '../../platform/state/hooks';
+import { useListenable, usePageState } from '../../platform/state/hooks';
 import { guardedTap } from '../common/guarded_tap';
 
 import { H_Tab, TabLookContext } from './h_tab';
@@ -14,7 +14,7 @@ import {
   measuringStyle,
   tabLook,
   tabScrollOffset,
-  type Span,
+  TabStripMemory,
 } from './tab_bar_logic';
 import type { TabController } from './tab_controller';
 import { Logger } from '../../plugins/logger/logger';
@@ -23,25 +23,6 @@ import { scaledStyles } from '../../platform/ui/scaled_styles';
 /** What draws the strip's indicator inside the rectangle of the tab it stands on. */
 export interface TabIndicatorDecoration {
   render(rect: { left: number; width: number; height: number }): ReactNode;
-}
-
-/** What the strip keeps between frames: the index it follows, the tab boxes and the indicator's last place. */
-class TabStripMemory {
-  readonly positions: { x: number; width: number }[] = [];
-  lastPainted: Span | null = null;
-  constructor(public keptIndex: number) {}
-
-  keep(index: number): void {
-    this.keptIndex = index;
-  }
-
-  place(index: number, x: number, width: number): void {
-    this.positions[index] = { x, width };
-  }
-
-  remember(span: Span): void {
-    this.lastPainted = span;
-  }
 }
 
 type LabelTextStyle = TextStyle & { fontSize: number };
@@ -71,7 +52,7 @@ export function H_TabBar(props: H_TabBarProps) {
   const [widths, setWidths] = useState<(number | null)[]>([]);
   const [offsets, setOffsets] = useState<number[]>([]);
   const [viewport, setViewport] = useState(0);
-  const [memory] = useState(() => new TabStripMemory(controller.index));
+  const memory = usePageState(() => new TabStripMemory(controller.index));
   const measured = tabs.length > 0 && tabs.every((t) => isValidElement(t) && t.type === H_Tab);
   const style = measuringStyle(props.labelStyle, props.unselectedLabelStyle);
   const rowWidth = offsets[offsets.length - 1] ?? 0;

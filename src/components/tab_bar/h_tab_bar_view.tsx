@@ -1,33 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { followDrag, planWarp } from './tab_bar_logic';
+import { followDrag, planWarp, TabViewMemory } from './tab_bar_logic';
+import { usePageState } from '../../platform/state/hooks';
 import type { TabController } from './tab_controller';
-
-/** What the page view keeps between frames: jumps under way, the index it follows and the page it shows. */
-class TabViewMemory {
-  warps = 0;
-  page: number;
-  constructor(public kept: number) {
-    this.page = kept;
-  }
-
-  keep(index: number): void {
-    this.kept = index;
-  }
-
-  showPage(page: number): void {
-    this.page = page;
-  }
-
-  startWarp(): void {
-    this.warps++;
-  }
-
-  endWarp(): void {
-    this.warps--;
-  }
-}
 
 interface H_TabBarViewProps {
   readonly controller: TabController;
@@ -41,7 +17,7 @@ export function H_TabBarView(props: H_TabBarViewProps) {
   const scroll = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const [shown, setShown] = useState<readonly ReactNode[] | null>(null);
-  const [memory] = useState(() => new TabViewMemory(controller.index));
+  const memory = usePageState(() => new TabViewMemory(controller.index));
   const onPageChanged = props.onPageChanged;
   const children = props.children;
 

@@ -1,3 +1,4 @@
+import { PageState } from '../../platform/state/page_state';
 import { Logger } from '../../plugins/logger/logger';
 
 /** A label style as far as the strip reads it. */
@@ -141,4 +142,51 @@ export function planWarp<T>(children: readonly T[], target: number, previous: nu
 export function followDrag(page: number, index: number): { index: number; offset: number } {
   const next = Math.abs(page - index) > 1 ? Math.floor(page) : index;
   return { index: next, offset: Math.max(-1, Math.min(1, page - next)) };
+}
+
+/** What the strip keeps between frames: the index it follows, the tab boxes and the indicator's last place. */
+export class TabStripMemory extends PageState {
+  readonly positions: { x: number; width: number }[] = [];
+  lastPainted: Span | null = null;
+  constructor(public keptIndex: number) {
+    super();
+  }
+
+  keep(index: number): void {
+    this.keptIndex = index;
+  }
+
+  place(index: number, x: number, width: number): void {
+    this.positions[index] = { x, width };
+  }
+
+  remember(span: Span): void {
+    this.lastPainted = span;
+  }
+}
+
+/** What the page view keeps between frames: jumps under way, the index it follows and the page it shows. */
+export class TabViewMemory extends PageState {
+  warps = 0;
+  page: number;
+  constructor(public kept: number) {
+    super();
+    this.page = kept;
+  }
+
+  keep(index: number): void {
+    this.kept = index;
+  }
+
+  showPage(page: number): void {
+    this.page = page;
+  }
+
+  startWarp(): void {
+    this.warps++;
+  }
+
+  endWarp(): void {
+    this.warps--;
+  }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { BackHandler, Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,7 +15,7 @@ import { MainBackground } from '../login/login_images';
 
 import { ImMessageList } from './components/im_message_list';
 import { ImFloatScreen, ImFloatWidgetGroup, ImLetterOverlays, ImMarqueeBar, ImVideoCouponTip, ImVoiceSendTip, ImWeChatBar } from './im_chat_prompts';
-import { FloatColumnRoom, floatColumnOf } from './im_float_entries';
+import { floatColumnOf } from './im_float_entries';
 import { HEAD_HEIGHT, ImScreenHead } from './im_screen_head';
 import { ImScreenState } from './im_screen_state';
 import { TextComposer } from './text_composer';
@@ -36,8 +36,7 @@ export function ImScreen({ params }: PageProps<'ImScreen'>) {
   const state = usePageState(() => new ImScreenState(params, () => context));
   // The page redraws whenever its composer controller notifies.
   useListenable(state.textComposerController);
-  const [room] = useState(() => new FloatColumnRoom());
-  useListenable(room);
+  const room = useListenable(state.floatColumnRoom);
   const listArea = useRef<View>(null);
   const placement = room.placement(floatColumnOf(state.floatColumnInput));
   // Where the list lies on the screen, which the column's offsets from the bottom are measured against.

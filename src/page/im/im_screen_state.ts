@@ -34,7 +34,7 @@ import { KivoCloseInfoModel } from '../social/kivo/model/kivo_close_info_model';
 import { socialTabPort } from '../social/social_tab_port';
 
 import type { ChatScreenHost } from './chat_prompt_host';
-import type { FloatColumnInput } from './im_float_entries';
+import { FloatColumnRoom, type FloatColumnInput } from './im_float_entries';
 import { ImLoveLetters } from './im_love_letters';
 import { ImRedBags } from './im_red_bags';
 import { ImTopBars } from './im_top_bars';
@@ -91,6 +91,8 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
   readonly letters = new ImLoveLetters(this);
   readonly videoCoupon = new ImVideoCoupon(this);
   readonly topBars = new ImTopBars(this);
+  /** What the chat measured of its layout for the floating column. */
+  readonly floatColumnRoom = new FloatColumnRoom();
   readonly voiceTip = new ImVoiceTip(this);
   readonly rows = new ImChatRows(this);
   readonly history = new ImChatHistory(this, this.rows, { redBags: this.redBags, letters: this.letters, voiceTip: this.voiceTip });

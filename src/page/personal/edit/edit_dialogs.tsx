@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -87,7 +87,7 @@ export function NewUserShowFillInfoPop({ args }: DialogProps<'NewUserShowFillInf
 
 /** A page's wheel, made once for the page: its selection lives on in the picker. */
 function PageWheel({ wheel }: { wheel: FillInfoWheel }) {
-  const [picker] = useState(
+  const picker = usePageState(
     () => new Picker<unknown>({ adapter: wheel.adapter, hideHeader: true, closeOnConfirm: false, height: w(216), itemExtent: w(36), titleText: wheel.title }),
   );
   return <View>{picker.makePicker()}</View>;

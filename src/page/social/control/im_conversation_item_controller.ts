@@ -1,3 +1,4 @@
+import { PageState } from '../../../platform/state/page_state';
 import { Rx } from '../../../platform/state/rx';
 import type { ImConversationBaseModel } from '../model/im_conversation_base_model';
 
@@ -8,7 +9,7 @@ const rowTapGuardMs = 300;
  * The tap guard of one built row: one tap per 300 ms however long the tap's own work runs; taps
  * in between are dropped. A rebuilt row gets a new guard.
  */
-export class RowTapGuard {
+export class RowTapGuard extends PageState {
   private _ready = true;
 
   tap(action: () => Promise<void> | void): void {

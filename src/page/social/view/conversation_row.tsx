@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { type CellRendererProps, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage, registerAssetImages } from '../../../components/common/asset_image';
@@ -7,7 +7,7 @@ import { guardedTap } from '../../../components/common/guarded_tap';
 import { CircleAvatarWidget, UnreadNumberWidget } from '../../../components/common/small_controls';
 import { HvRichText } from '../../../components/richtext/hv_richtext';
 import { KivoOnlineStatusUtil } from '../../../kivo/utils/kivo_online_status_util';
-import { useListenable } from '../../../platform/state/hooks';
+import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { fixedBoxContainment } from '../../../platform/ui/box_containment';
 import { Rx } from '../../../platform/state/rx';
 import { ScopeMember } from '../../../platform/scope/scope';
@@ -97,7 +97,7 @@ export function conversationRowLayout(index: number, above = 0) {
 /** One row of the conversation list; it redraws when its model changes. */
 export const ConversationRow = memo(function ConversationRow({ row }: { row: ImConversationItemController }) {
   useListenable(row.item);
-  const guard = useRef(new RowTapGuard()).current;
+  const guard = usePageState(() => new RowTapGuard());
   const privateRow = row instanceof ImConversationPrivateItemController ? row : null;
   const intimacy = privateRow?.buildIntimacyScore() ?? null;
   const tags = privateRow?.buildTagList() ?? [];
