@@ -42,7 +42,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const sheet = (type: UploadAvatarType) => new QuickUploadAvatarState(type, 'edit', (outcome) => void closes.push(outcome));
+const sheet = (type: UploadAvatarType) => new QuickUploadAvatarState(type, 'edit', (outcome) => void closes.push(outcome), navigator);
 
 describe('the slot', () => {
   it.each([

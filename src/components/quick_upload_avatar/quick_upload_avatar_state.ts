@@ -11,7 +11,7 @@ import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { permissionUtil } from '../../utils/permission/permission_util';
-import { AppNavigators } from '../../utils/router/app_navigators';
+import type { AppNavigator } from '../../utils/router/app_navigators';
 import { pushDialog } from '../../utils/router/dialog_routes';
 import { Vudivud } from '../../utils/session/vudivud';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
@@ -54,6 +54,8 @@ export class QuickUploadAvatarState extends PageState {
     readonly source: string,
     /** Closes the sheet with how it closed. */
     private readonly _close: (outcome?: QuickUploadAvatarOutcome) => void,
+    /** The navigator that held the sheet, where the permission's questions open. */
+    private readonly _navigator: AppNavigator | null,
   ) {
     super();
   }
@@ -82,7 +84,7 @@ export class QuickUploadAvatarState extends PageState {
 
   async getImage(): Promise<void> {
     try {
-      const navigator = AppNavigators.instance.index;
+      const navigator = this._navigator;
       const granted = PlatformInfo.isAndroid
         ? await permissionUtil.checkStoragePermission(navigator, '打开相册需要访问存储权限，请授权开启')
         : await permissionUtil.checkIOSPhotoLibraryPermission(navigator);

@@ -13,7 +13,9 @@ import { QuickUploadAvatarState, titleOf } from './quick_upload_avatar_state';
 /** The quick avatar sheet: delete (on request), album, camera, cancel. */
 export function QuickUploadAvatarWidget({ args }: DialogProps<'QuickUploadAvatarWidget'>) {
   const context = useBuildContext();
-  const state = usePageState(() => new QuickUploadAvatarState(args.uploadAvatarType, args.source ?? '', (outcome) => void popIfCurrent(context, outcome)));
+  const state = usePageState(
+    () => new QuickUploadAvatarState(args.uploadAvatarType, args.source ?? '', (outcome) => void popIfCurrent(context, outcome), context.navigator),
+  );
   const insets = useSafeAreaInsets();
   const s = styles();
   return (

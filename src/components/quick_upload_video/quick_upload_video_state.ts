@@ -6,7 +6,7 @@ import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { permissionUtil } from '../../utils/permission/permission_util';
-import { AppNavigators } from '../../utils/router/app_navigators';
+import type { AppNavigator } from '../../utils/router/app_navigators';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { CustomSortPathDelegate } from '../quick_upload_avatar/custom_sort_path_delegate';
@@ -29,6 +29,8 @@ export class QuickUploadVideoState extends PageState {
     private readonly _onSelectVideo: ((file: string) => void) | null,
     /** Closes the sheet. */
     private readonly _close: () => void,
+    /** The navigator that held the sheet, where the permission's questions open. */
+    private readonly _navigator: AppNavigator | null,
   ) {
     super();
   }
@@ -45,7 +47,7 @@ export class QuickUploadVideoState extends PageState {
 
   async getVideo(): Promise<void> {
     try {
-      const navigator = AppNavigators.instance.index;
+      const navigator = this._navigator;
       const granted = PlatformInfo.isAndroid
         ? await permissionUtil.checkStoragePermission(navigator, '选择视频需要访问存储权限，请授权开启')
         : await permissionUtil.checkIOSPhotoLibraryPermission(navigator);

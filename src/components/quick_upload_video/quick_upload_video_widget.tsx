@@ -12,7 +12,7 @@ import { usePageState } from '../../platform/state/hooks';
 /** `QuickUploadVideoWidget`: the ring tone's video from the album, or cancel. */
 export function QuickUploadVideoWidget({ args }: DialogProps<'QuickUploadVideoWidget'>) {
   const context = useBuildContext();
-  const state = usePageState(() => new QuickUploadVideoState(args.onSelectVideo ?? null, () => void popIfCurrent(context)));
+  const state = usePageState(() => new QuickUploadVideoState(args.onSelectVideo ?? null, () => void popIfCurrent(context), context.navigator));
   const insets = useSafeAreaInsets();
   const s = styles();
   return (

@@ -15,7 +15,7 @@ const SAMPLE_COLOURS: AvatarSampleColours = { ground: '#E2C8FF', body: '#774EF5'
 /** The registration's avatar sheet: album, camera or cancel. */
 export function AvatarPickerDialog({ args }: DialogProps<'AvatarPickerDialog'>) {
   const context = useBuildContext();
-  const state = usePageState(() => new AvatarPickerDialogState({ ...args, close: () => void popIfCurrent(context) }));
+  const state = usePageState(() => new AvatarPickerDialogState({ ...args, navigator: context.navigator, close: () => void popIfCurrent(context) }));
   const s = styles();
   return (
     <View style={s.panel} testID="avatar-picker">

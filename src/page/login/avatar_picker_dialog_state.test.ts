@@ -31,6 +31,7 @@ function sheet(type: UploadAvatarType, onCropped: ((file: string) => void) | nul
     onCropped,
     onUploaded: (file, code) => uploaded.push([file, code]),
     close: () => closed++,
+    navigator: null,
     services,
   });
 }

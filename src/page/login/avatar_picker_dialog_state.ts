@@ -14,7 +14,7 @@ import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { permissionUtil } from '../../utils/permission/permission_util';
-import { AppNavigators } from '../../utils/router/app_navigators';
+import type { AppNavigator } from '../../utils/router/app_navigators';
 import { Vudivud } from '../../utils/session/vudivud';
 import { showToastWidget } from '../../utils/toast/toast_util';
 
@@ -48,6 +48,8 @@ interface AvatarPickerOptions {
   readonly onUploaded: ((file: string | null, code: number) => void) | null;
   /** Closes the sheet. */
   readonly close: () => void;
+  /** The navigator holding the sheet, where the permission's questions open. */
+  readonly navigator: AppNavigator | null;
   readonly services?: AvatarServices;
 }
 
@@ -77,7 +79,7 @@ export class AvatarPickerDialogState extends PageState {
 
   async pickFromAlbum(): Promise<void> {
     try {
-      const navigator = AppNavigators.instance.index;
+      const navigator = this.options.navigator;
       const granted = PlatformInfo.isIOS
         ? await permissionUtil.checkIOSPhotoLibraryPermission(navigator)
         : await permissionUtil.checkStoragePermission(navigator, '打开相册需要访问存储权限，请授权开启');

@@ -1,5 +1,5 @@
 import { PageState } from '../../../platform/state/page_state';
-import { AppNavigators } from '../../../utils/router/app_navigators';
+import type { AppNavigator } from '../../../utils/router/app_navigators';
 import { pushDialog } from '../../../utils/router/dialog_routes';
 import { FromPageManager } from '../../../utils/router/from_page_manager';
 
@@ -16,7 +16,11 @@ export class KivoLovePredictionPreReaderState extends PageState {
   resultShown = false;
   private _timer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(readonly model: KivoLovePredictionResponseModel) {
+  constructor(
+    readonly model: KivoLovePredictionResponseModel,
+    /** The navigator holding the shake, where the reader takes its place. */
+    private readonly _navigator: AppNavigator | null,
+  ) {
     super();
   }
 
@@ -40,7 +44,7 @@ export class KivoLovePredictionPreReaderState extends PageState {
 
   private _onResultCompleted(): void {
     this._timer = null;
-    const index = AppNavigators.instance.index;
+    const index = this._navigator;
     const own = FromPageManager.instance.findTopRouteByName(PRE_READER_ROUTE);
     if (own !== null) index?.removeRoute(own);
     void pushDialog('KivoLovePredictionReader', { model: this.model }, { navigator: index });

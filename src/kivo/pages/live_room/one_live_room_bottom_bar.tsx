@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { OneLiveRoomController, RoomController } from '../../../control/room/room_controller';
 import type { RoomInfo } from '../../../model/room_info';
 import { ControllerRegistry } from '../../../platform/state/controller_registry';
+import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -54,9 +55,10 @@ export function OneLiveRoomBottomBar({ roomInfo, roomController }: { roomInfo: R
 
 /** The more sheet ("one_live_room_bottom_more_sheet"). */
 export function OneLiveRoomBottomMoreSheet({ args }: DialogProps<'OneLiveRoomBottomMoreSheet'>) {
+  const { navigator } = useBuildContext();
   const state = usePageState(() => {
     const room = ControllerRegistry.instance.findInstance(RoomController, args.roomInfo.roomId ?? '');
-    return new OneLiveRoomBottomMoreSheetState(args, room instanceof OneLiveRoomController ? room : null);
+    return new OneLiveRoomBottomMoreSheetState(args, room instanceof OneLiveRoomController ? room : null, navigator);
   });
   const s = styles();
   return (

@@ -16,7 +16,7 @@ import { giftsPort } from '../../components/gift/gifts_port';
 import { kivoWidgetPort } from '../../widget/kivo_widget_port';
 import { KivoLiveRoomCameraUtils } from '../../utils/kivo_live_room_camera_utils';
 import { KivoLiveRoomPornGraphicManager } from './kivo_live_room_porn_graphic_manager';
-import { AppNavigators } from '../../../utils/router/app_navigators';
+import type { AppNavigator } from '../../../utils/router/app_navigators';
 
 const MORE_SHEET_ROUTE = 'one_live_room_bottom_more_sheet';
 const track = (event: string) => void maidianApi.upload(event, LogType.Click);
@@ -116,6 +116,8 @@ export class OneLiveRoomBottomMoreSheetState extends PageState {
       readonly onFrontCameraChanged: (front: boolean) => void;
     },
     readonly roomController: OneLiveRoomController | null,
+    /** The navigator holding the sheet, which each choice closes. */
+    private readonly _navigator: AppNavigator | null,
   ) {
     super();
     this.micMuted = args.micMuted;
@@ -125,7 +127,7 @@ export class OneLiveRoomBottomMoreSheetState extends PageState {
   onBeautyTap(): void {
     if (fastClickUtil.isFastClick()) return;
     void kivoWidgetPort.current.kivoBeautyManager.showBeautyPane({ from: 'live_room' });
-    closeMoreSheet();
+    closeMoreSheet(this._navigator);
   }
 
   async onMicTap(): Promise<void> {
@@ -137,7 +139,7 @@ export class OneLiveRoomBottomMoreSheetState extends PageState {
     }
     track(this.micMuted ? 'm_privateroom_microphone_close' : 'm_privateroom_microphone_open');
     this.args.onMicMutedChanged(this.micMuted);
-    closeMoreSheet();
+    closeMoreSheet(this._navigator);
   }
 
   async onSwitchCameraTap(): Promise<void> {
@@ -151,11 +153,11 @@ export class OneLiveRoomBottomMoreSheetState extends PageState {
       showToastWidget(ToastWrap('翻转摄像头失败'));
     }
     this.switchingCamera = false;
-    closeMoreSheet();
+    closeMoreSheet(this._navigator);
   }
 }
 
-function closeMoreSheet(): void {
+function closeMoreSheet(navigator: AppNavigator | null): void {
   const route = FromPageManager.instance.findTopRouteByName(MORE_SHEET_ROUTE);
-  if (route !== null) AppNavigators.instance.index?.removeRoute(route);
+  if (route !== null) navigator?.removeRoute(route);
 }

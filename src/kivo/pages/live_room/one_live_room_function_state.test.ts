@@ -49,7 +49,7 @@ describe('the overlay', () => {
     AppNavigators.instance.index = navigator;
     const room = callRoom(star, caller);
     const controller = putCallRoom(room, role);
-    const state = new OneLiveRoomFunctionState(room, new RoomUser(star, role), controller);
+    const state = new OneLiveRoomFunctionState(room, new RoomUser(star, role), controller, navigator);
     state.mount();
     return { world, state, controller };
   }

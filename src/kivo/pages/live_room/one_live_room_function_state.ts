@@ -33,7 +33,7 @@ import { KivoScenesType } from '../../kivo_track/kivo_wechat_track/kivo_scenes_t
 import { KivoMarqueeToastItemModel, KivoMarqueeToastModel } from '../../model/kivo_marquee_toast_model';
 import { newerProfilePort } from '../personal/newer_profile_port';
 import { KivoFunctionSwiperModel } from '../../widget/kivo_function_swiper_state';
-import { AppNavigators } from '../../../utils/router/app_navigators';
+import type { AppNavigator } from '../../../utils/router/app_navigators';
 
 /** Bit of "user_flag" that marks an account that hangs up without the close check. */
 const NO_CLOSE_CHECK_FLAG = 8;
@@ -151,6 +151,8 @@ export class OneLiveRoomFunctionState extends PageState implements KivoCommonMsg
     readonly roomInfo: RoomInfo,
     readonly roomUser: RoomUser,
     readonly roomController: OneLiveRoomController,
+    /** The navigator holding the room, where its letters open. */
+    private readonly _navigator: AppNavigator | null,
     private readonly _options: CallRoomFunctionOptions = {},
   ) {
     super();
@@ -328,13 +330,12 @@ export class OneLiveRoomFunctionState extends PageState implements KivoCommonMsg
     const background = OrukZTConfigManager.getInstance().kivoLoveLetterConfig?.loveLetterBg ?? '';
     await this._cacheImage(background);
     const peer = this.peerUser;
-    if (peer !== null)
-      loveLettersPort.current.loveLetterDialogs.showLoveLetterWriter(AppNavigators.instance.index, peer, this.sceneType, this.roomInfo.liveId ?? '');
+    if (peer !== null) loveLettersPort.current.loveLetterDialogs.showLoveLetterWriter(this._navigator, peer, this.sceneType, this.roomInfo.liveId ?? '');
     trackImPageClickLoveLetterBtn(this._options.letterTrackPosition ?? 1);
   }
 
   _onLoveLetterNewEntryTap(): void {
-    void loveLettersPort.current.kivoLoveLetterNewManager.createLoveLetterNew(AppNavigators.instance.index, this.peerUser?.id ?? 0, this.sceneType, {
+    void loveLettersPort.current.kivoLoveLetterNewManager.createLoveLetterNew(this._navigator, this.peerUser?.id ?? 0, this.sceneType, {
       liveId: this.roomInfo.liveId,
     });
   }
@@ -412,7 +413,7 @@ export class OneLiveRoomFunctionState extends PageState implements KivoCommonMsg
 
   _onLetterReaderOpenAnimationCompleted(letter: OlderLoveLetter): void {
     if (this._letterOpenEntry !== null) this.setState(() => (this._letterOpenEntry = null));
-    loveLettersPort.current.loveLetterDialogs.showLoveLetterReader(AppNavigators.instance.index, letter);
+    loveLettersPort.current.loveLetterDialogs.showLoveLetterReader(this._navigator, letter);
   }
 
   async _loadOtherUserInfo(): Promise<void> {

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OneLiveRoomController } from '../../../control/room/room_controller';
 import type { RoomInfo, RoomUser } from '../../../model/room_info';
+import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { h, sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -25,7 +26,8 @@ export function OneLiveRoomFunctionWidget({
   roomUser: RoomUser;
   roomController: OneLiveRoomController;
 }) {
-  const state = usePageState(() => new OneLiveRoomFunctionState(roomInfo, roomUser, roomController));
+  const { navigator } = useBuildContext();
+  const state = usePageState(() => new OneLiveRoomFunctionState(roomInfo, roomUser, roomController, navigator));
   const s = styles();
   const male = roomController.onLiveUsersController.onLiveItemControllers[1] ?? null;
   return (

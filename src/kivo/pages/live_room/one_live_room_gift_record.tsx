@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, 
 
 import { AssetImage, registerAssetImages } from '../../../components/common/asset_image';
 import type { RoomInfo } from '../../../model/room_info';
+import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -16,7 +17,8 @@ const PANEL_WIDTH = 223;
 
 /** The gifts of this call: "收到礼物" and "送出礼物" tabs over a two-page pager with the totals. */
 export function OneLiveGiftRecordWidget({ selectType, roomInfo }: { selectType: GiftRecordBtnSelectType; roomInfo: RoomInfo }) {
-  const state = usePageState(() => new OneLiveGiftRecordState(selectType, roomInfo));
+  const { navigator } = useBuildContext();
+  const state = usePageState(() => new OneLiveGiftRecordState(selectType, roomInfo, navigator));
   const s = styles();
   const pager = useRef<ScrollView>(null);
   const width = w(PANEL_WIDTH);

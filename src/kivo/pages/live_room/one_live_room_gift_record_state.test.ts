@@ -48,7 +48,7 @@ describe('the gift record of a call', () => {
   async function opened(liveId = 'L1') {
     const room = callRoom(star, caller, 'R1', liveId);
     putCallRoom(room, RoomUserRole.host);
-    const state = new OneLiveGiftRecordState(GiftRecordBtnSelectType.getGift, room);
+    const state = new OneLiveGiftRecordState(GiftRecordBtnSelectType.getGift, room, null);
     state.mount();
     await flushAsync();
     return state;

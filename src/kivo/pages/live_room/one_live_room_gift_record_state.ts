@@ -13,7 +13,7 @@ import { kivoRequest } from '../../kivo_request/kivo_request';
 import { kivoVideoLiveRoomGiftListCheckTrack } from '../../kivo_track/kivo_live_room/kivo_live_room_track';
 import { KivoLiveRoomGiftModel, type KivoLiveRoomGiftDataModel } from '../../model/kivo_live_gift_data';
 import { peerOf } from './one_live_room_function_state';
-import { AppNavigators } from '../../../utils/router/app_navigators';
+import type { AppNavigator } from '../../../utils/router/app_navigators';
 
 /** The tab of the gift record: received gifts (page 0) or sent gifts (page 1). */
 export enum GiftRecordBtnSelectType {
@@ -39,6 +39,8 @@ export class OneLiveGiftRecordState extends PageState {
   constructor(
     readonly initialType: GiftRecordBtnSelectType,
     readonly roomInfo: RoomInfo,
+    /** The navigator holding the room, where a letter reopens. */
+    private readonly _navigator: AppNavigator | null,
   ) {
     super();
   }
@@ -129,11 +131,6 @@ export class OneLiveGiftRecordState extends PageState {
     if (fastClickUtil.isFastClick() || entry.loveLetterConf === null) return;
     const me = Vudivud.instance.currentLogonUser;
     const peer = peerOf(this.roomInfo);
-    void loveLettersPort.current.kivoLoveLetterNewManager.openLoveLetterNew(
-      AppNavigators.instance.index,
-      entry.loveLetterConf,
-      sent ? me : peer,
-      sent ? peer : me,
-    );
+    void loveLettersPort.current.kivoLoveLetterNewManager.openLoveLetterNew(this._navigator, entry.loveLetterConf, sent ? me : peer, sent ? peer : me);
   }
 }

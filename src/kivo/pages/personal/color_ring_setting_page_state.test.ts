@@ -157,6 +157,7 @@ describe('the quick video sheet', () => {
     const sheet = new QuickUploadVideoState(
       (file) => void files.push(file),
       () => undefined,
+      null,
     );
     await sheet.getVideo();
     expect([files, shownToastTexts(), picker.picks.map((p) => [p.kind, p.maxAssets])]).toEqual([handed, toasts, [['video', 1]]]);

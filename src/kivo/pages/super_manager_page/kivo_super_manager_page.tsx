@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { useBuildContext } from '../../../components/common/build_context';
 import type { RoomInfo } from '../../../model/room_info';
 import { usePageState } from '../../../platform/state/hooks';
 import { sp, w } from '../../../utils/device/screen_util';
@@ -28,7 +29,8 @@ function KivoSuperManagerPageCard({ room, onTap }: { room: RoomInfo; onTap: () =
 
 /** The home tab's "online_room" for supervisors: the running calls, two a row. */
 export function KivoSuperManagerPage() {
-  const state = usePageState(() => new KivoSuperManagerPageState());
+  const { navigator } = useBuildContext();
+  const state = usePageState(() => new KivoSuperManagerPageState(navigator));
   const [refreshing, setRefreshing] = useState(false);
   const s = styles();
   const refresh = () => {

@@ -53,7 +53,7 @@ describe('the running calls', () => {
       { '/api/room/live/invideo_list': { dm_error: 0, data: { list: [call(3)] } } },
     ];
     serve(host, pages[0]);
-    const state = new KivoSuperManagerPageState();
+    const state = new KivoSuperManagerPageState(null);
     state.mount();
     await flushAsync();
     serve(host, pages[1]);
@@ -82,7 +82,7 @@ describe('the running calls', () => {
   ])("toasts its own failure text for %s, never the request layer's", async (_what, reply, toast) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     serve(host, { '/api/room/live/invideo_list': reply });
-    const state = new KivoSuperManagerPageState();
+    const state = new KivoSuperManagerPageState(null);
     state.mount();
     await flushAsync();
     expect(shownToastTexts()).toEqual([toast]);
@@ -91,7 +91,7 @@ describe('the running calls', () => {
 
   it('reloads the first page 500 ms after "refresh_supervisor_list", and says why a load failed', async () => {
     serve(host, { '/api/room/live/invideo_list': { dm_error: 500, error_msg: '' } });
-    const state = new KivoSuperManagerPageState();
+    const state = new KivoSuperManagerPageState(null);
     state.mount();
     await flushAsync();
     expect(shownToastTexts()).toEqual(['获取在线房间数据失败! errorCode = 500']);
@@ -120,13 +120,13 @@ describe('a card', () => {
     serve(host, liveInfo(2));
     const reloads: unknown[] = [];
     emiter.on('refresh_supervisor_list', () => reloads.push(1));
-    await peepingRoom(roomOfRunningCall(call(1)));
+    await peepingRoom(roomOfRunningCall(call(1)), navigator);
     expect([shownToastTexts(), reloads.length, navigator.currentRoute?.name]).toEqual([['该通话已结束，正在重新加载实时通话列表'], 1, '/index']);
   });
 
   it('of a running call opens it to watch, with its start time', async () => {
     serve(host, liveInfo(1));
-    await peepingRoom(roomOfRunningCall(call(1)));
+    await peepingRoom(roomOfRunningCall(call(1)), navigator);
     const controller = ControllerRegistry.instance.findInstance(RoomController, 'R1');
     const args = navigator.currentRoute?.settings.arguments as { room_user: { role: RoomUserRole }; skip_join_ferin_room: boolean };
     expect([navigator.currentRoute?.name, args.room_user.role, args.skip_join_ferin_room]).toEqual(['/one_live_room', RoomUserRole.audience, true]);
@@ -141,7 +141,7 @@ describe('a card', () => {
     serve(host, liveInfo(1));
     const room = roomOfRunningCall(call(1));
     room.roomId = '';
-    await peepingRoom(room);
+    await peepingRoom(room, navigator);
     expect(navigator.currentRoute?.name).toBe('/index');
   });
 });

@@ -14,7 +14,7 @@ import { Vudivud } from '../../../utils/session/vudivud';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { kivoRequest } from '../../kivo_request/kivo_request';
-import { AppNavigators } from '../../../utils/router/app_navigators';
+import type { AppNavigator } from '../../../utils/router/app_navigators';
 
 const REFRESH_SUPERVISOR_LIST = 'refresh_supervisor_list';
 const REFRESH_DELAY_MS = 500;
@@ -56,6 +56,11 @@ export class KivoSuperManagerPageState extends PageState {
   private _nextMarker = 1;
   private _lastId = 0;
   private _loading = false;
+
+  /** The navigator of the page the list sits on, where a watched call opens. */
+  constructor(private readonly _navigator: AppNavigator | null) {
+    super();
+  }
   private _refreshTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly _refreshData = () => {
     if (this._refreshTimer !== null) clearTimeout(this._refreshTimer);
@@ -113,12 +118,12 @@ export class KivoSuperManagerPageState extends PageState {
 
   onCardTap(room: RoomInfo): void {
     if (fastClickUtil.isFastClick()) return;
-    void peepingRoom(room);
+    void peepingRoom(room, this._navigator);
   }
 }
 
 /** Opens a running call to watch it; an ended one reloads the list instead. */
-export async function peepingRoom(room: RoomInfo): Promise<void> {
+export async function peepingRoom(room: RoomInfo, navigator: AppNavigator | null): Promise<void> {
   const info = await kivoRequest.doQueryRoomLiveInfo(room.liveId);
   if (info !== null && info.status !== LIVE_RUNNING) {
     showToastWidget(ToastWrap('该通话已结束，正在重新加载实时通话列表'));
@@ -133,5 +138,5 @@ export async function peepingRoom(room: RoomInfo): Promise<void> {
   controller.liveKivoStartTime = info.startTime;
   const me = Vudivud.instance.currentLogonUser ?? new UserInfo();
   const args = { room_info: room, room_user: new RoomUser(me, RoomUserRole.audience), jump_source: '', skip_join_ferin_room: true };
-  void AppNavigators.instance.index?.pushNamed(room.liveType === 1 ? '/one_live_room' : '/one_voice_live_room', args);
+  void navigator?.pushNamed(room.liveType === 1 ? '/one_live_room' : '/one_voice_live_room', args);
 }

@@ -36,7 +36,7 @@ async function sheet(script: Script = {}, liveId = 'L1') {
   serve(world.host, script);
   const room = callRoom(star, caller, 'R1', liveId);
   const controller = putCallRoom(room, RoomUserRole.audience);
-  const state = new OneLiveRoomAdminOperationState(room);
+  const state = new OneLiveRoomAdminOperationState(room, navigator);
   state.mount();
   return { state, controller };
 }
@@ -85,7 +85,7 @@ it('offers the seven actions in order to a supervisor, and nothing to anyone els
   navigator = new Navigator(() => ({ content: () => null }));
   AppNavigators.instance.index = navigator;
   FastClickUtil.member.reset();
-  const other = new OneLiveRoomAdminOperationState(callRoom(star, caller));
+  const other = new OneLiveRoomAdminOperationState(callRoom(star, caller), navigator);
   expect(other.isSuperManager).toBe(false);
   other.onAdminOperateBtnTap();
   expect(navigator.routes).toHaveLength(0);

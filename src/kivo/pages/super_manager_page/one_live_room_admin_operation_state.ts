@@ -7,7 +7,7 @@ import { ControllerRegistry } from '../../../platform/state/controller_registry'
 import { PageState } from '../../../platform/state/page_state';
 import { ConfigUrlTool } from '../../../tool/config_url_tool';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
-import { AppNavigators } from '../../../utils/router/app_navigators';
+import type { AppNavigator } from '../../../utils/router/app_navigators';
 import { pushDialog } from '../../../utils/router/dialog_routes';
 import type { PageContext } from '../../../utils/router/page_context';
 import { Vudivud } from '../../../utils/session/vudivud';
@@ -21,9 +21,8 @@ const SUPERVISE_PAGE = '/innerapp-2021/supervise/index.html';
 
 const toast = (text: string) => showToastWidget(ToastWrap(text));
 
-/** The top route of the main navigator goes, when there is one above the page. */
-function popAppTop(): void {
-  const navigator = AppNavigators.instance.index;
+/** The top route of the room's navigator goes, when there is one above the room. */
+function popAppTop(navigator: AppNavigator | null): void {
   if (navigator?.canPop()) navigator.pop();
 }
 
@@ -44,7 +43,11 @@ function failureText(reply: ApiResponse | null, fallback: string): string {
 export class OneLiveRoomAdminOperationState extends PageState {
   isClosingRoom = false;
 
-  constructor(readonly roomInfo: RoomInfo) {
+  constructor(
+    readonly roomInfo: RoomInfo,
+    /** The navigator holding the room, whose sheets the tools close. */
+    private readonly _navigator: AppNavigator | null,
+  ) {
     super();
   }
 
@@ -72,7 +75,7 @@ export class OneLiveRoomAdminOperationState extends PageState {
   onAdminOperateBtnTap(): void {
     if (fastClickUtil.isFastClick() || !this.isSuperManager) return;
     const then = (action: () => void) => () => {
-      popAppTop();
+      popAppTop(this._navigator);
       action();
     };
     void pushDialog('BottomPopSheet', {
@@ -90,7 +93,7 @@ export class OneLiveRoomAdminOperationState extends PageState {
   }
 
   _banLive(reason: string): void {
-    popAppTop();
+    popAppTop(this._navigator);
     void pushDialog('ModalDialog', {
       title: '确认要关闭直播间吗？',
       confirmText: '关闭直播间',
@@ -120,7 +123,7 @@ export class OneLiveRoomAdminOperationState extends PageState {
   }
 
   _banPerson(user: UserInfo | null): void {
-    popAppTop();
+    popAppTop(this._navigator);
     void pushDialog('BottomPopSheet', {
       title: '选择封禁时长',
       items: BAN_DURATIONS.map((duration) => ({
@@ -139,7 +142,7 @@ export class OneLiveRoomAdminOperationState extends PageState {
   }
 
   _warnPerson(): void {
-    popAppTop();
+    popAppTop(this._navigator);
     const warn = (users: readonly (UserInfo | null)[]) => () =>
       void pushDialog('WarnDialog', { title: '警告', onReason: (reason, context) => void this._warnPersonSubmit(reason, context, users) });
     void pushDialog('BottomPopSheet', {

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RoomInfo } from '../../../model/room_info';
+import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -9,7 +10,8 @@ import { OneLiveRoomAdminOperationState } from './one_live_room_admin_operation_
 
 /** `OneLiveRoomAdminOperationWidget`: the "督导管理" pill of a call room, for supervisors only. */
 export function OneLiveRoomAdminOperationWidget({ roomInfo }: { roomInfo: RoomInfo }) {
-  const state = usePageState(() => new OneLiveRoomAdminOperationState(roomInfo));
+  const { navigator } = useBuildContext();
+  const state = usePageState(() => new OneLiveRoomAdminOperationState(roomInfo, navigator));
   const s = styles();
   if (!state.isSuperManager) return null;
   return (

@@ -53,8 +53,8 @@ function VoiceRoomContent({
   roomUser: RoomUser;
   roomController: OneLiveRoomController;
 }) {
-  const state = usePageState(() => new KivoVoiceRoomFunctionState(roomInfo, roomUser, roomController));
   const context = useBuildContext();
+  const state = usePageState(() => new KivoVoiceRoomFunctionState(roomInfo, roomUser, roomController, context.navigator));
   const s = styles();
   const peer = state.peerUser;
   const portrait = peer?.portrait ?? '';

@@ -124,7 +124,7 @@ describe("the voice room's screen state", () => {
     const me = fakeUser({ id: star.id, nick: star.nick, gender: Gender.female, rcToken: 'rc-1001', userFlag });
     Vudivud.instance.setCurrentLogonUser(me);
     const { controller, room } = openRoom(role, me);
-    const state = new KivoVoiceRoomFunctionState(room, new RoomUser(me, role), controller);
+    const state = new KivoVoiceRoomFunctionState(room, new RoomUser(me, role), controller, navigator);
     state.mount();
     return state;
   }

@@ -18,6 +18,7 @@ import { giftsPort } from '../../components/gift/gifts_port';
 import { KivoPageRouteUploadManager } from '../../kivo_manager/kivo_page_route_upload_manager';
 import { kivoRequest } from '../../kivo_request/kivo_request';
 import { kivoVoiceLiveRoomClickUserIconTrack } from '../../kivo_track/kivo_live_room/kivo_live_room_track';
+import type { AppNavigator } from '../../../utils/router/app_navigators';
 import { kivoLiveRoomBottomBarClickWeChat, weChatStatusOf } from '../../kivo_track/kivo_wechat_track/kivo_wechat_track';
 import { KivoScenesType } from '../../kivo_track/kivo_wechat_track/kivo_scenes_type';
 import { KivoOneLiveRoomState } from '../live_room/kivo_one_live_room_state';
@@ -122,8 +123,8 @@ export class KivoVoiceRoomFunctionState extends OneLiveRoomFunctionState {
   _showGiftRecordList = false;
   private readonly _handleShowGiftWall = () => this._openGiftWall();
 
-  constructor(roomInfo: RoomInfo, roomUser: RoomUser, roomController: OneLiveRoomController) {
-    super(roomInfo, roomUser, roomController, { sceneType: 2, letterTrackPosition: 3, audienceConfirmText: '确定' });
+  constructor(roomInfo: RoomInfo, roomUser: RoomUser, roomController: OneLiveRoomController, navigator: AppNavigator | null) {
+    super(roomInfo, roomUser, roomController, navigator, { sceneType: 2, letterTrackPosition: 3, audienceConfirmText: '确定' });
   }
 
   override initState(): void {

@@ -23,7 +23,7 @@ export function KVEnableMatchMakingGuideDialog({ args }: DialogProps<'KVEnableMa
     () =>
       new KVEnableMatchMakingGuideDialogActions(() => {
         if (canPopPage(context)) context.navigator?.pop();
-      }),
+      }, context.navigator),
   );
   return (
     <View style={styles().frame} testID="match-making-guide-dialog">

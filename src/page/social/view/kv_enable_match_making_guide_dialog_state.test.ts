@@ -42,7 +42,7 @@ async function invite(): Promise<void> {
 function actionsOf(route: AppRoute): KVEnableMatchMakingGuideDialogActions {
   return new KVEnableMatchMakingGuideDialogActions(() => {
     if (world.navigator.currentRoute === route) world.navigator.pop();
-  });
+  }, world.navigator);
 }
 
 describe('the matchmaking invitation', () => {

@@ -1,6 +1,6 @@
 import { KivoEnableMatchMakingGuideController } from '../../../kivo/pages/personal/kivo_enable_match_making_guide_controller';
 import { PageState } from '../../../platform/state/page_state';
-import { AppNavigators } from '../../../utils/router/app_navigators';
+import type { AppNavigator } from '../../../utils/router/app_navigators';
 import { pushDialog } from '../../../utils/router/dialog_routes';
 
 import { KVAlertDialogButtonStyle } from './kv_alert_dialog_model';
@@ -11,7 +11,11 @@ import { KVAlertDialogButtonStyle } from './kv_alert_dialog_model';
  * when its route can be popped; the action runs either way.
  */
 export class KVEnableMatchMakingGuideDialogActions extends PageState {
-  constructor(private readonly _close: () => void) {
+  constructor(
+    private readonly _close: () => void,
+    /** The navigator holding the invitation, where the confirmation opens. */
+    private readonly _navigator: AppNavigator | null,
+  ) {
     super();
   }
 
@@ -42,7 +46,7 @@ export class KVEnableMatchMakingGuideDialogActions extends PageState {
           { text: '确认放弃', look: 'plain', result: true },
         ],
       },
-      { navigator: AppNavigators.instance.root },
+      { navigator: this._navigator },
     );
     return result === true;
   }

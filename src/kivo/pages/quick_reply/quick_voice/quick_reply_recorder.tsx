@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBuildContext } from '../../../../components/common/build_context';
 import { usePageState } from '../../../../platform/state/hooks';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../../utils/device/screen_util';
@@ -9,7 +10,8 @@ import { RecorderCancelImage, RecorderNoneImage, RecorderPauseImage, RecorderPla
 
 /** `QuickReplyRecorder`: the add-voice area's recorder; `envelop` floats over its idle button. */
 export function QuickReplyRecorder({ envelop }: { envelop: ReactNode }) {
-  const state = usePageState(() => new QuickReplyRecorderState());
+  const { navigator } = useBuildContext();
+  const state = usePageState(() => new QuickReplyRecorderState(navigator));
   const s = styles();
   const status = state._recordStatus;
   const main = (

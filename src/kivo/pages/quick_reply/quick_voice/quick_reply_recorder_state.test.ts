@@ -45,7 +45,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 function recorder(): QuickReplyRecorderState {
-  const state = new QuickReplyRecorderState({ inBrowser: false, os: 'android' });
+  const state = new QuickReplyRecorderState(null, { inBrowser: false, os: 'android' });
   state.mount();
   return state;
 }

@@ -16,7 +16,7 @@ import { _Encrypt } from '../../../../utils/crypto/encrypt';
 import { AudioUtil } from '../../../../utils/device/audio_util';
 import { fastClickUtil } from '../../../../utils/device/fast_click_util';
 import { permissionUtil } from '../../../../utils/permission/permission_util';
-import { AppNavigators } from '../../../../utils/router/app_navigators';
+import type { AppNavigator } from '../../../../utils/router/app_navigators';
 import { Vudivud } from '../../../../utils/session/vudivud';
 import { ToastWrap } from '../../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../../utils/toast/toast_util';
@@ -79,7 +79,11 @@ export class QuickReplyRecorderState extends PageState implements AppLifecycleOb
   // The last stop of the facility: the end's file check waits for it.
   private _stopped: Promise<void> = Promise.resolve();
 
-  constructor(private readonly _platform: RecordPathPlatform = { inBrowser: PlatformInfo.runsInBrowser, os: PlatformInfo.os }) {
+  constructor(
+    /** The navigator of the page the recorder sits on, where the permission's questions open. */
+    private readonly _navigator: AppNavigator | null,
+    private readonly _platform: RecordPathPlatform = { inBrowser: PlatformInfo.runsInBrowser, os: PlatformInfo.os },
+  ) {
     super();
     this._recorder = RecorderServices.instance.createRecorder();
   }
@@ -146,7 +150,7 @@ export class QuickReplyRecorderState extends PageState implements AppLifecycleOb
 
   async _onClickToRecord(): Promise<void> {
     if (this._recordStatus !== RecordStatus.none) return;
-    const context = AppNavigators.instance.index;
+    const context = this._navigator;
     if (!(await permissionUtil.checkMicroPhonePermission())) {
       Logger.info('microphone permission not grant');
       showToastWidget(ToastWrap('请先开启麦克风录音权限再发送语音消息'), { duration: PERMISSION_TOAST_MS });
