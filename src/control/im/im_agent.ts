@@ -72,13 +72,13 @@ function lookUpWaitingChanges(waitingChanges: Map<string, WaitingChange>): void 
  */
 export class ImAgent {
   /** The running app's engine: a new scope starts with no screen, list or shown conversation. */
-  private static readonly _member = ScopeMember.made('ImAgent', () => new ImAgent(), { end: (agent) => agent._dropWaitingChanges() });
+  private static readonly _member = ScopeMember.made('ImAgent', () => new ImAgent(Vudivud.instance), { end: (agent) => agent._dropWaitingChanges() });
 
   static get instance(): ImAgent {
     return ImAgent._member.current;
   }
 
-  private constructor() {}
+  private constructor(private readonly _session: Vudivud) {}
 
   _imMessageDispatchers = new Map<string, ImMessageDispatcher[]>();
   _imConversationChangeListeners: ImConversationChangeListener[] = [];
@@ -151,7 +151,7 @@ export class ImAgent {
 
   async initShownConversationMap(): Promise<void> {
     this._shownConversationMap.clear();
-    const uid = Vudivud.instance.currentLogonUser?.id ?? null;
+    const uid = this._session.currentLogonUser?.id ?? null;
     if (uid === null) return;
     const rows = await DbUtil.attempt('load shown conversations', (db) => db.shownConversationDao.findShownConversationsByParams(uid, 1), []);
     for (const row of rows) {
@@ -161,7 +161,7 @@ export class ImAgent {
 
   /** Marks a private conversation shown for the logged-in user, in memory at once and then in the table. */
   async setConversationVisibleInLocal(targetId: string): Promise<void> {
-    const uid = Vudivud.instance.currentLogonUser?.id ?? null;
+    const uid = this._session.currentLogonUser?.id ?? null;
     if (uid === null) return;
     const peer = /^\d+$/.test(targetId) ? Number(targetId) : null;
     const row = new ShownConversationEntity({ userId: uid, targetId: peer, conType: 1 });

@@ -33,7 +33,7 @@ function isWebAddress(url: string): boolean {
  */
 export class VoiceMsgDownloadManager {
   /** The running app's downloads: a new scope has none under way. */
-  private static readonly _member = ScopeMember.made('VoiceMsgDownloadManager', () => new VoiceMsgDownloadManager());
+  private static readonly _member = ScopeMember.made('VoiceMsgDownloadManager', () => new VoiceMsgDownloadManager(Vudivud.instance));
 
   static get instance(): VoiceMsgDownloadManager {
     return VoiceMsgDownloadManager._member.current;
@@ -44,7 +44,7 @@ export class VoiceMsgDownloadManager {
   private readonly _failureCallbacks = new Map<number, VoiceDownloadFailure>();
   private readonly _progressCallbacks = new Map<number, VoiceDownloadProgress>();
 
-  private constructor() {}
+  private constructor(private readonly _session: Vudivud) {}
 
   isVoiceMsgDownloading(voice: ImMessageVoice): boolean {
     return voice.rcMsg !== null && this._downloading.has(voice.rcMsg.messageId);
@@ -93,7 +93,7 @@ export class VoiceMsgDownloadManager {
       localPath: '',
       remoteUrl: voice.remoteUrl,
       sentTimestamp: rcMsg.sentTime,
-      playStatus: earlier?.playStatus === 1 || (senderId !== null && senderId === Vudivud.instance.currentLogonUser?.id) ? 1 : 0,
+      playStatus: earlier?.playStatus === 1 || (senderId !== null && senderId === this._session.currentLogonUser?.id) ? 1 : 0,
       md5: voice.md5,
     });
     Logger.info(`insert voice msg to download with result: ${await DbUtil.attempt('save voice msg', (db) => db.voiceMsgDao.insertVoiceMsg(row), 0)}`);

@@ -15,7 +15,7 @@ type VoiceUploadFailure = (entity: PendingSendVoiceMsgEntity) => void;
 /** Uploads a recorded voice that waits to be sent, sends it and records it; one upload per pending id. */
 export class VoiceMsgUploadManager {
   /** The running app's uploads: a new scope has none under way. */
-  private static readonly _member = ScopeMember.made('VoiceMsgUploadManager', () => new VoiceMsgUploadManager());
+  private static readonly _member = ScopeMember.made('VoiceMsgUploadManager', () => new VoiceMsgUploadManager(Vudivud.instance));
 
   static get instance(): VoiceMsgUploadManager {
     return VoiceMsgUploadManager._member.current;
@@ -25,7 +25,7 @@ export class VoiceMsgUploadManager {
   private readonly _successCallbacks = new Map<number, VoiceUploadSuccess>();
   private readonly _failureCallbacks = new Map<number, VoiceUploadFailure>();
 
-  private constructor() {}
+  private constructor(private readonly _session: Vudivud) {}
 
   isVoiceMsgUploading(entity: PendingSendVoiceMsgEntity): boolean {
     return entity.id !== null && this._uploading.has(entity.id);
@@ -67,7 +67,7 @@ export class VoiceMsgUploadManager {
     const stored = await dao.findPendingSendVoiceMsgById(id);
     const result = await dao.deletePendingToSendVoiceMsg(entity);
     Logger.info(`upload voice msg id: ${id}, local path: ${entity.localPath ?? ''} succeed, delete pending to send voice msg with result: ${result}`);
-    const mine = stored !== null && stored.id === entity.id && entity.userId === (Vudivud.instance.currentLogonUser?.id ?? null);
+    const mine = stored !== null && stored.id === entity.id && entity.userId === (this._session.currentLogonUser?.id ?? null);
     if (mine && entity.conType === 1) await this._sendAndRecord(entity, url);
     this.unregisterCallback(entity);
     return true;
@@ -78,7 +78,7 @@ export class VoiceMsgUploadManager {
     const rcMsg = row?.rcMsg ?? null;
     const messageId = rcMsg?.messageId ?? -1;
     if (messageId <= -1) return;
-    const sentTime = rcMsg !== null && rcMsg.sentTime > 0 ? rcMsg.sentTime : Vudivud.instance.getServerTimestampInMilliseconds();
+    const sentTime = rcMsg !== null && rcMsg.sentTime > 0 ? rcMsg.sentTime : this._session.getServerTimestampInMilliseconds();
     const voice = new VoiceMsgEntity({
       conType: entity.conType,
       msgId: messageId,

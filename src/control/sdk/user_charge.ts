@@ -41,13 +41,13 @@ const firstChargeFields: JsonFieldTable<FirstChargeModel> = [
 /** Whether the logged-in user still counts as a first-charge user, and the offers listed with it. */
 export class UserCharge {
   /** The running app's answer: a new scope has asked nothing. */
-  private static readonly _member = ScopeMember.made('UserCharge', () => new UserCharge());
+  private static readonly _member = ScopeMember.made('UserCharge', () => new UserCharge(Vudivud.instance));
 
   static get instance(): UserCharge {
     return UserCharge._member.current;
   }
 
-  private constructor() {}
+  private constructor(private readonly _session: Vudivud) {}
 
   isLoaded = false;
   isFirstCharge = false;
@@ -56,7 +56,7 @@ export class UserCharge {
   /** Failures end as not first-charge, logged; a user known not to be one is not asked again. */
   async judgeUserFirstCharge(): Promise<void> {
     if (this.isLoaded && !this.isFirstCharge) return;
-    const session = Vudivud.instance.currentLogonUser?.session;
+    const session = this._session.currentLogonUser?.session;
     if (session == null || session === '') {
       this.isFirstCharge = false;
       return;
@@ -65,10 +65,10 @@ export class UserCharge {
       const query: { [key: string]: string } = { sid: session };
       let deviceText = '';
       if (PlatformInfo.isAndroid) {
-        deviceText = Vudivud.instance.androidDeviceInfo?.androidId ?? '';
+        deviceText = this._session.androidDeviceInfo?.androidId ?? '';
         query.msid = ImeiEncrytion.entry(await ImsiReader.readImsi());
       } else if (PlatformInfo.isIOS) {
-        deviceText = Vudivud.instance.idfv ?? '';
+        deviceText = this._session.idfv ?? '';
       }
       query.evid = ImeiEncrytion.entry(deviceText);
       const reply = await sendGet(Fetcher.apiBase, '/api/payment/firstChargeInfo', { queryParameters: query });
