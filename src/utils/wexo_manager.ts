@@ -36,7 +36,9 @@ type AuthCallback = (response: WeChatAuthResponse) => unknown;
  */
 export class WexoManager {
   /** The running app's WeChat state: a new scope drops the old subscription and starts with none. */
-  private static readonly _member = ScopeMember.made('WexoManager', () => new WexoManager(), { end: (manager) => manager._unsubscribeResponses() });
+  private static readonly _member = ScopeMember.made('WexoManager', () => new WexoManager(Vudivud.instance), {
+    end: (manager) => manager._unsubscribeResponses(),
+  });
   static readonly _wexoAppId: string = PaySettings.weChatAppId;
 
   static get instance(): WexoManager {
@@ -52,7 +54,7 @@ export class WexoManager {
   _authState: string | null = null;
   private _unsubscribe: (() => void) | null = null;
 
-  private constructor() {}
+  private constructor(private readonly _session: Vudivud) {}
 
   static get productType(): ProductType {
     return WexoManager.instance.productType;
@@ -177,7 +179,7 @@ export class WexoManager {
       void maidianApi.upload('m_charge_order_notify', LogType.Quality, { info: info(false) });
       showToastWidget(ToastWrap('支付失败'));
       Logger.error(`微信支付失败：${response.errCode}`);
-      const user = Vudivud.instance.currentLogonUser;
+      const user = this._session.currentLogonUser;
       if (response.errCode !== -2 && user !== null) void ReportErrorManager.reportError(`uid: ${user.id}, 微信支付失败：${response.errCode}`);
     }
     this.productType = ProductType.none;
@@ -201,7 +203,7 @@ export class WexoManager {
   _onWxShareResponse(response: WeChatShareResponse): void {
     Logger.info(`wexo share resp, response.type: ${response.type}, response.errCode: ${response.errCode}, response.errStr: ${response.errStr ?? 'null'}`);
     if (response.errCode !== 0) return;
-    const session = Vudivud.instance;
+    const session = this._session;
     const kind = session.shareForRewardType;
     if (kind === 0) this._shareForDiamondResult();
     else if (kind === 1) jsBridge.shareResponse();
@@ -209,6 +211,6 @@ export class WexoManager {
   }
 
   _shareForDiamondResult(): void {
-    if (Vudivud.instance.shareToWechatSessionType >= 0) Vudivud.instance.shareToWechatSessionType = -1;
+    if (this._session.shareToWechatSessionType >= 0) this._session.shareToWechatSessionType = -1;
   }
 }

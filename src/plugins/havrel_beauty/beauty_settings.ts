@@ -16,7 +16,7 @@ function builtInLevels(): BeautyParams[] {
  */
 export class BeautySettings {
   /** The running app's presets: a new scope starts from the built-in levels. */
-  private static readonly _member = ScopeMember.made('BeautySettings', () => new BeautySettings());
+  private static readonly _member = ScopeMember.made('BeautySettings', () => new BeautySettings(PrefX.instance));
 
   static get instance(): BeautySettings {
     return BeautySettings._member.current;
@@ -26,7 +26,7 @@ export class BeautySettings {
   readonly defaultBeautyList: BeautyParams[] = builtInLevels();
   selectedIndex = 0;
 
-  private constructor() {}
+  private constructor(private readonly _storage: PrefX) {}
 
   registerTrackCallback(callback: BeautyTrackCallback): void {
     HavrelBeauty.trackCallback = callback;
@@ -42,7 +42,7 @@ export class BeautySettings {
 
   /** `key` is the logged-in user's id; 2 when nothing is stored. */
   loadSelectedIndex(key: string): number {
-    this.selectedIndex = PrefX.instance.getInt(`KEY_BEAUTY_INDEX_${key}`) ?? 2;
+    this.selectedIndex = this._storage.getInt(`KEY_BEAUTY_INDEX_${key}`) ?? 2;
     return this.selectedIndex;
   }
 }

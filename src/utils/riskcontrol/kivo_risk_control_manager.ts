@@ -32,7 +32,7 @@ function logFlowFailure(error: unknown): void {
  */
 export class KivoRiskControlManager {
   /** The running app's risk record: a new scope holds none until the stored one is read. */
-  static readonly member = ScopeMember.made('KivoRiskControlManager', () => new KivoRiskControlManager());
+  static readonly member = ScopeMember.made('KivoRiskControlManager', () => new KivoRiskControlManager(PrefX.instance));
 
   static get instance(): KivoRiskControlManager {
     return KivoRiskControlManager.member.current;
@@ -40,7 +40,7 @@ export class KivoRiskControlManager {
 
   riskModel: RiskModel | null = null;
 
-  private constructor() {}
+  private constructor(private readonly _storage: PrefX) {}
 
   /** The start-up hook; there is nothing to prepare. */
   async init(): Promise<void> {}
@@ -49,9 +49,9 @@ export class KivoRiskControlManager {
     this.riskModel = model;
     const key = riskPrefKey(uid);
     if (model == null) {
-      PrefX.instance.remove(key);
+      this._storage.remove(key);
     } else {
-      void PrefX.instance.setString(key, JSON.stringify(model.toJson()));
+      void this._storage.setString(key, JSON.stringify(model.toJson()));
     }
   }
 
@@ -61,7 +61,7 @@ export class KivoRiskControlManager {
 
   /** The user's stored record; a stored text that cannot be decoded fails. */
   async getRiskData(uid: number): Promise<RiskModel | null> {
-    const text = PrefX.instance.getString(riskPrefKey(uid));
+    const text = this._storage.getString(riskPrefKey(uid));
     if (text == null) return null;
     return RiskModel.fromJson(asObject(parseJsonText(text)));
   }

@@ -46,7 +46,7 @@ function unreadableArguments(route: OutsideRoute): string | null {
  */
 export class DeepLink {
   /** The running app's links; the scope's end stops listening to the platform's later links. */
-  private static readonly _member = ScopeMember.made('DeepLink', () => new DeepLink(), { end: (d) => d._stopListening() });
+  private static readonly _member = ScopeMember.made('DeepLink', () => new DeepLink(AppNavigators.instance), { end: (d) => d._stopListening() });
 
   static get instance(): DeepLink {
     return DeepLink._member.current;
@@ -65,7 +65,7 @@ export class DeepLink {
   /** The last route named from outside before the main page showed. */
   private _heldRoute: OutsideRoute | null = null;
 
-  private constructor() {}
+  private constructor(private readonly _navigators: AppNavigators) {}
 
   /** Starts both steps without waiting; a failure while starting them is logged. */
   async initPlatformState(): Promise<void> {
@@ -94,7 +94,7 @@ export class DeepLink {
 
   private _listenToOutsideRoutes(): void {
     if (this.routeSource === null) return;
-    this._stopWatchingRoot = AppNavigators.instance.root?.addListener(() => this._openHeldRoute()) ?? null;
+    this._stopWatchingRoot = this._navigators.root?.addListener(() => this._openHeldRoute()) ?? null;
     this._routeSubscription = this.routeSource.listen(
       (route) => {
         if (findRouteRow(route.name) === null) {
@@ -115,7 +115,7 @@ export class DeepLink {
 
   private _openHeldRoute(): void {
     const route = this._heldRoute;
-    const root = AppNavigators.instance.root;
+    const root = this._navigators.root;
     if (route === null || root === null || !mainPageShown()) return;
     this._heldRoute = null;
     Logger.info(`route from outside: ${route.name}`);
