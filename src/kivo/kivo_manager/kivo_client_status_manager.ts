@@ -17,7 +17,7 @@ type KivoClientActiveStatus = 1 | 2 | 3;
  */
 export class KivoClientStatusManager {
   /** The running app's reports: a new scope has no run id, and the old one's timer stops with it. */
-  private static readonly _member = ScopeMember.made('KivoClientStatusManager', () => new KivoClientStatusManager(), {
+  private static readonly _member = ScopeMember.made('KivoClientStatusManager', () => new KivoClientStatusManager(Vudivud.instance), {
     end: (manager) => manager.stopReportClientActiveStatus(),
   });
 
@@ -30,7 +30,7 @@ export class KivoClientStatusManager {
   private _lastStatus = 0;
   private _lastReportTime: Date | null = null;
 
-  private constructor() {}
+  private constructor(private readonly _session: Vudivud) {}
 
   /** The id of this run of the app; blank before the first report and after status 3. */
   get currentActiveId(): string {
@@ -87,7 +87,7 @@ export class KivoClientStatusManager {
       this._cancelTimer();
       return;
     }
-    const state = Vudivud.instance.appLifecycleState;
+    const state = this._session.appLifecycleState;
     const status = state === 'resumed' || state === 'inactive' ? 1 : 2;
     this._record(status);
     await this._send(status);

@@ -41,11 +41,20 @@ async function cached(url: string): Promise<boolean> {
 
 /** `KivoLoveLetterNewManager`: the newer letter's writer, reader and their listeners, outside the screens. */
 export class KivoLoveLetterNewManager {
-  private static readonly _member = ScopeMember.made('KivoLoveLetterNewManager', () => new KivoLoveLetterNewManager());
+  private static readonly _member = ScopeMember.made(
+    'KivoLoveLetterNewManager',
+    () => new KivoLoveLetterNewManager(Vudivud.instance, ControllerRegistry.instance, AppNavigators.instance),
+  );
 
   static get instance(): KivoLoveLetterNewManager {
     return KivoLoveLetterNewManager._member.current;
   }
+
+  private constructor(
+    private readonly _session: Vudivud,
+    private readonly _registry: ControllerRegistry,
+    private readonly _navigators: AppNavigators,
+  ) {}
 
   private readonly _sendSucceed: Listener[] = [];
   private readonly _received: Listener[] = [];
@@ -111,19 +120,19 @@ export class KivoLoveLetterNewManager {
   async handleKivoLoveLetterNewSendSucceed(sender: UserInfo | null, receiver: UserInfo | null, config: KivoLoveLetterNewConfigModel): Promise<void> {
     if (config.loveLetterSend === '' || config.loveLetterSendMd5 === '') return;
     const path = await FerinDownloadManager.getFilePath(config.loveLetterSend, config.loveLetterSendMd5);
-    if (sender?.id !== Vudivud.instance.currentLogonUser?.id) return;
+    if (sender?.id !== this._session.currentLogonUser?.id) return;
     for (const listener of [...this._sendSucceed]) listener();
     const result = await VideoGift.startPlayAnimationWithLocalPath(path);
     Logger.info(`_onKivoLoveLetterNewSendSucceed start play video gift animation with result code: ${result.code}, message: ${result.message}`);
     await VideoGift.stop();
-    void this.openLoveLetterNew(AppNavigators.instance.index, config, sender, receiver, true);
+    void this.openLoveLetterNew(this._navigators.index, config, sender, receiver, true);
   }
 
   /** A letter for the current user that arrived in a room. */
   handleKivoLoveLetterNewMsgReceived(sender: UserInfo | null, receiver: UserInfo | null, config: KivoLoveLetterNewConfigModel): void {
-    if (receiver?.id !== Vudivud.instance.currentLogonUser?.id) return;
+    if (receiver?.id !== this._session.currentLogonUser?.id) return;
     for (const listener of [...this._received]) listener();
-    void this.openLoveLetterNew(AppNavigators.instance.index, config, sender, receiver);
+    void this.openLoveLetterNew(this._navigators.index, config, sender, receiver);
   }
 
   /** "/kivo/view/love_letter": the letter the link names, in the reader of its kind; nothing when it cannot be had. */
@@ -140,12 +149,12 @@ export class KivoLoveLetterNewManager {
       if ('love_letter_new_config' in data) {
         const config = KivoLoveLetterNewConfigModel.fromJson(readMap(data, 'love_letter_new_config') ?? {});
         config.loveLetterContent = content;
-        await this.openLoveLetterNew(AppNavigators.instance.index, config, sender, receiver);
+        await this.openLoveLetterNew(this._navigators.index, config, sender, receiver);
         return;
       }
       if (sender.id <= 0 || receiver.id <= 0) return;
-      const tag = `4_${Vudivud.instance.currentLogonUser?.id ?? 0}`;
-      const reader = ControllerRegistry.instance.putOrFind(KivoLoveLetterReaderController, () => new KivoLoveLetterReaderController(), tag);
+      const tag = `4_${this._session.currentLogonUser?.id ?? 0}`;
+      const reader = this._registry.putOrFind(KivoLoveLetterReaderController, () => new KivoLoveLetterReaderController(), tag);
       reader.openLoveLetter({
         sender,
         content,

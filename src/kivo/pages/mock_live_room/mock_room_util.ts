@@ -21,7 +21,7 @@ function normalRoomAvConfig(): RtcAvConfig {
  * one seat's stream onto a renderer of its own.
  */
 export class MockRoomUtil {
-  private static readonly _member = ScopeMember.made('MockRoomUtil', () => new MockRoomUtil());
+  private static readonly _member = ScopeMember.made('MockRoomUtil', () => new MockRoomUtil(Vudivud.instance));
   /** From a login the SDK accepted until the next logout. */
   _hasLogonZegoLiveRoom = false;
 
@@ -29,13 +29,15 @@ export class MockRoomUtil {
     return MockRoomUtil._member.current;
   }
 
+  private constructor(private readonly _session: Vudivud) {}
+
   /** 0 when the SDK accepted the login, else its code, or `LOGIN_FAILED` when it threw. */
   async logonZego(roomId: string, roomName: string): Promise<number> {
     try {
       const engine = RtcSdk.engine;
       engine.setRoomConfig(true, true);
       engine.setAVConfig(normalRoomAvConfig());
-      const token = _Encrypt.instance.getRcToken(Vudivud.instance.currentLogonUser?.rcToken ?? null) ?? '';
+      const token = _Encrypt.instance.getRcToken(this._session.currentLogonUser?.rcToken ?? null) ?? '';
       const answer = await engine.loginRoom(roomId, roomName, RtcRoleCode.audience, token);
       if (answer.errorCode !== 0) {
         Logger.error(`login zego live room failed with code: ${answer.errorCode}`);
