@@ -35,13 +35,15 @@ function failureInfo(result: OneClickResult): { innerCode: string; innerDesc: st
  */
 class _JverifyPreLogin {
   /** A new scope starts before the SDK's start; the end stops the old number's expiry timer. */
-  private static readonly _member = ScopeMember.made('JverifyPreLogin', () => new _JverifyPreLogin(), {
+  private static readonly _member = ScopeMember.made('JverifyPreLogin', () => new _JverifyPreLogin(Vudivud.instance), {
     end: (preLogin) => preLogin._stopExpiry(),
   });
 
   static get instance(): _JverifyPreLogin {
     return _JverifyPreLogin._member.current;
   }
+
+  private constructor(private readonly _session: Vudivud) {}
 
   readonly oneClickType = METHOD;
   preLoginStatus = PreLoginStatus.preInit;
@@ -84,8 +86,8 @@ class _JverifyPreLogin {
   }
 
   private async _getOneClickLoginType(): Promise<void> {
-    await Promise.all([Vudivud.instance.getDeviceInfo(), Vudivud.instance.getAppVersionInfo()]);
-    Logger.info(`one click login channel: ${Vudivud.instance.channel}`);
+    await Promise.all([this._session.getDeviceInfo(), this._session.getAppVersionInfo()]);
+    Logger.info(`one click login channel: ${this._session.channel}`);
   }
 
   private _elapsed(): number {

@@ -17,7 +17,7 @@ const REMINDER = { title: '完成注册领红包', desc: '1秒脱单成功！' }
  */
 export class LoginNotification {
   /** The running app's reminder; the scope's end drops a pending one. */
-  private static readonly _member = ScopeMember.made('LoginNotification', () => new LoginNotification(), {
+  private static readonly _member = ScopeMember.made('LoginNotification', () => new LoginNotification(Vudivud.instance), {
     end: (reminder) => reminder._cancelTimer(),
   });
 
@@ -30,7 +30,7 @@ export class LoginNotification {
   enabled = false;
   private _timer: ReturnType<typeof setTimeout> | null = null;
 
-  private constructor() {}
+  private constructor(private readonly _session: Vudivud) {}
 
   /** The switch and delay of the remote entry "login_local_notification_enable". */
   configure(enabled: boolean, timeout: number): void {
@@ -39,7 +39,7 @@ export class LoginNotification {
   }
 
   async sendNotification(): Promise<void> {
-    if (Vudivud.instance.isShowLoginNotification) return;
+    if (this._session.isShowLoginNotification) return;
     if (await Prefs.getLoadedIndex()) return;
     this._cancelTimer();
     this._timer = setTimeout(() => {
@@ -51,7 +51,7 @@ export class LoginNotification {
   cancelNotification(): void {
     if (this._timer === null) return;
     this._cancelTimer();
-    if (!Vudivud.instance.isShowLoginNotification) return;
+    if (!this._session.isShowLoginNotification) return;
     NotificationChannel.cancelNotification();
     void maidianApi.upload('login_local_notification_focus', LogType.Basic);
   }
@@ -68,7 +68,7 @@ export class LoginNotification {
 
   private _sendLocalNotification(): void {
     void NotificationChannel.sendNotificationWithMain({ ...REMINDER });
-    Vudivud.instance.isShowLoginNotification = true;
+    this._session.isShowLoginNotification = true;
     void maidianApi.upload('login_local_notification_trigger', LogType.Basic);
   }
 

@@ -34,11 +34,13 @@ function intOrNull(data: JsonObject, key: string): number | null {
  */
 class AuthenticationAction {
   /** The running app's state: a new scope has read none. */
-  private static readonly _member = ScopeMember.made('AuthenticationAction', () => new AuthenticationAction());
+  private static readonly _member = ScopeMember.made('AuthenticationAction', () => new AuthenticationAction(Vudivud.instance));
 
   static get instance(): AuthenticationAction {
     return AuthenticationAction._member.current;
   }
+
+  private constructor(private readonly _session: Vudivud) {}
 
   private get _state(): AuthenticationState {
     return AuthenticationState.instance;
@@ -105,7 +107,7 @@ class AuthenticationAction {
 
   /** A reality of 0 outranks a face-verify status pushed earlier. */
   private _resetFaceStatusWhenUnverified(): void {
-    if (this.reality !== 0 || Vudivud.instance.currentLogonUser === null) return;
+    if (this.reality !== 0 || this._session.currentLogonUser === null) return;
     KivoCommonUtil.getRealAuthController()?.setFaceVerifyStatus(0);
   }
 
