@@ -18,7 +18,9 @@ const RECHARGE_ROUTE = 'kivo_recharge';
  * arrival order while the recharge dialog is on top and opened together by the next flush.
  */
 export class RedEnvelopRewardController {
-  private static readonly _member = ScopeMember.made('RedEnvelopRewardController', () => new RedEnvelopRewardController());
+  private constructor(private readonly _fromPages: FromPageManager) {}
+
+  private static readonly _member = ScopeMember.made('RedEnvelopRewardController', () => new RedEnvelopRewardController(FromPageManager.instance));
   private readonly _queue: RedEnvelopRewardModel[] = [];
 
   static getInstance(): RedEnvelopRewardController {
@@ -56,7 +58,7 @@ export class RedEnvelopRewardController {
 
   private _canShow(): boolean {
     // A dialog's route has no name: another envelope on top lets this one open over it.
-    const route = FromPageManager.instance.currentRoute;
+    const route = this._fromPages.currentRoute;
     return route !== null && route.settings.name !== RECHARGE_ROUTE;
   }
 
