@@ -42,7 +42,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const sheet = (type: UploadAvatarType) => new QuickUploadAvatarState(type, 'edit', (outcome) => void closes.push(outcome), navigator);
+const sheet = (type: UploadAvatarType) => new QuickUploadAvatarState(type, 'edit', (outcome) => void closes.push(outcome), navigator, Vudivud.instance);
 
 describe('the slot', () => {
   it.each([

@@ -56,6 +56,7 @@ export class QuickUploadAvatarState extends PageState {
     private readonly _close: (outcome?: QuickUploadAvatarOutcome) => void,
     /** The navigator that held the sheet, where the permission's questions open. */
     private readonly _navigator: AppNavigator | null,
+    private readonly _session: Vudivud,
   ) {
     super();
   }
@@ -162,13 +163,13 @@ export class QuickUploadAvatarState extends PageState {
       return;
     }
     const gender = typeof detection.ai_gender === 'number' ? detection.ai_gender : null;
-    const reply = await userAction.doCreate(Vudivud.instance.currentLogonUser?.id ?? 0, { avatarUrl: url, aiGender: gender });
+    const reply = await userAction.doCreate(this._session.currentLogonUser?.id ?? 0, { avatarUrl: url, aiGender: gender });
     if (reply.errorCode !== 0) {
       showToastWidget(ToastWrap(serviceMessageOf(reply) ?? '上传头像失败，请重新上传'));
       return;
     }
-    Vudivud.instance.setAuditAvatar(url);
-    emiter.emit('current_user_info.update', Vudivud.instance.currentLogonUser);
+    this._session.setAuditAvatar(url);
+    emiter.emit('current_user_info.update', this._session.currentLogonUser);
     showToastWidget(ToastWrap('头像上传成功'));
   }
 

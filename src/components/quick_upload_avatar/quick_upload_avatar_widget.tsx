@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppScope } from '../../generic/app_scope';
 import { popIfCurrent, useBuildContext } from '../common/build_context';
 import { usePageState } from '../../platform/state/hooks';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
@@ -14,7 +15,14 @@ import { QuickUploadAvatarState, titleOf } from './quick_upload_avatar_state';
 export function QuickUploadAvatarWidget({ args }: DialogProps<'QuickUploadAvatarWidget'>) {
   const context = useBuildContext();
   const state = usePageState(
-    () => new QuickUploadAvatarState(args.uploadAvatarType, args.source ?? '', (outcome) => void popIfCurrent(context, outcome), context.navigator),
+    () =>
+      new QuickUploadAvatarState(
+        args.uploadAvatarType,
+        args.source ?? '',
+        (outcome) => void popIfCurrent(context, outcome),
+        context.navigator,
+        AppScope.current.session,
+      ),
   );
   const insets = useSafeAreaInsets();
   const s = styles();

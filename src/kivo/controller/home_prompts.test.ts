@@ -73,7 +73,7 @@ describe('the do-not-disturb reminder and its cold time', () => {
 
   it('stays away for one cold time after the user chose do-not-disturb', async () => {
     Vudivud.instance.currentLogonUser!.workStatus = 1;
-    await new KivoConfirmNotDisturbDialogActions(2, closeTop).change();
+    await new KivoConfirmNotDisturbDialogActions(2, closeTop, Vudivud.instance).change();
     NotDisturbController.showNotDisturbDialog({ isTimeLimit: true });
     expect(top()).toBeNull();
   });
@@ -88,7 +88,7 @@ describe('the do-not-disturb dialogs', () => {
     await NotDisturbController.showSelectNotDisturbDialog(from);
     const args = dialogArgumentsOf(navigator.currentRoute, 'KivoConfirmNotDisturbDialog');
     expect(args?.workStatus).toBe(target);
-    const texts = new KivoConfirmNotDisturbDialogActions(args?.workStatus ?? 1, closeTop).texts;
+    const texts = new KivoConfirmNotDisturbDialogActions(args?.workStatus ?? 1, closeTop, Vudivud.instance).texts;
     expect([texts.title, texts.button]).toEqual([title, button]);
   });
 
@@ -144,7 +144,7 @@ describe('the permissions', () => {
     PlatformInfo.setOsForTests('android');
     host.setMethodHandler(videoCallPermissionChannelName, 'checkFloatPermission', () => false);
     setUp();
-    const state = new KivoHomePageState(navigator);
+    const state = new KivoHomePageState(navigator, Vudivud.instance);
     await state._handlerRefreshFloatPermission();
     return state._showSuspensionWidget;
   }

@@ -60,6 +60,7 @@ export class KivoConfirmNotDisturbDialogActions extends PageState {
   constructor(
     readonly workStatus: WorkStatus,
     private readonly close: () => void,
+    private readonly _session: Vudivud,
   ) {
     super();
     KivoPageRouteUploadManager.enterConfirmNotDisturbDialog();
@@ -77,7 +78,7 @@ export class KivoConfirmNotDisturbDialogActions extends PageState {
   async change(): Promise<void> {
     if (fastClickUtil.isFastClick()) return;
     const target = this.workStatus;
-    if (Vudivud.instance.currentLogonUser?.workStatus === target) {
+    if (this._session.currentLogonUser?.workStatus === target) {
       showToastWidget(ToastWrap(target === 1 ? '已经处于在线状态' : '已经处于勿扰模式'));
       this.close();
       return;

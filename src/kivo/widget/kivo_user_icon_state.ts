@@ -14,7 +14,10 @@ export class UserIconWidgetState extends PageState {
   avatarUrl = '';
   inReview = false;
 
-  constructor(readonly config: UserIconConfig) {
+  constructor(
+    readonly config: UserIconConfig,
+    private readonly _session: Vudivud,
+  ) {
     super();
     this._getCurrentAvatar();
   }
@@ -39,7 +42,7 @@ export class UserIconWidgetState extends PageState {
 
   /** Decided for the logged-in user, whatever the configuration holds; no redraw. */
   isGetInReview(): boolean {
-    this._take(Vudivud.instance.currentLogonUser);
+    this._take(this._session.currentLogonUser);
     return this.inReview;
   }
 

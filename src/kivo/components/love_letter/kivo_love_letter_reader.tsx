@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppScope } from '../../../generic/app_scope';
 import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -24,7 +25,7 @@ const NOTICE_FONT = 8;
 /** `KivoLoveLetterReader`: the paper unfolds, the text writes itself out, then the sender and the notice show. */
 export function KivoLoveLetterReader({ args }: DialogProps<'KivoLoveLetterReader'>) {
   const context = useBuildContext();
-  const state = usePageState(() => new KivoLoveLetterReaderState(args.letter, () => context));
+  const state = usePageState(() => new KivoLoveLetterReaderState(args.letter, () => context, AppScope.current.session));
   const s = styles();
   const letter = args.letter;
   const color = argbToCss(letter.config.loveLetterColor);

@@ -1,3 +1,4 @@
+import { Vudivud } from '../../../utils/session/vudivud';
 import { logIn } from '../../../test_support/log_in';
 import { freshApp } from '../../../test_support/fresh_app';
 import { fakeUser } from '../../../test_support/user_fixtures';
@@ -20,7 +21,7 @@ const letterOf = (content: string, sentTime = 0): OlderLoveLetter => ({
   targetUser: receiver,
 });
 
-const readerOf = (letter: OlderLoveLetter) => new KivoLoveLetterReaderState(letter, () => ({ navigator: null, route: null }));
+const readerOf = (letter: OlderLoveLetter) => new KivoLoveLetterReaderState(letter, () => ({ navigator: null, route: null }), Vudivud.instance);
 
 beforeEach(() => {
   jest.useFakeTimers();

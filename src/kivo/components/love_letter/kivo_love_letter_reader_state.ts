@@ -32,6 +32,7 @@ export class KivoLoveLetterReaderState extends PageState {
   constructor(
     readonly letter: OlderLoveLetter,
     private readonly _context: () => PageContext,
+    private readonly _session: Vudivud,
   ) {
     super();
   }
@@ -91,7 +92,7 @@ export class KivoLoveLetterReaderState extends PageState {
   }
 
   _warningContent(senderId: number): string {
-    return Vudivud.instance.currentLogonUser?.id === senderId ? SENDER_NOTICE : RECEIVER_NOTICE;
+    return this._session.currentLogonUser?.id === senderId ? SENDER_NOTICE : RECEIVER_NOTICE;
   }
 
   getTextAnimationTimeByText(): number {

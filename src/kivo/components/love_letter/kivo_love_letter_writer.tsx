@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AppScope } from '../../../generic/app_scope';
 import { popIfCurrent, useBuildContext } from '../../../components/common/build_context';
 import { PopAlter } from '../../../components/dialog/pop_alter';
 import { usePageState } from '../../../platform/state/hooks';
@@ -16,7 +17,7 @@ import { LetterCloseIcon, LetterSendButton } from './letter_pictures';
 /** `KivoLoveLetterWriter`: the paper with the greeting, the text, the send button, the price and the counter. */
 export function KivoLoveLetterWriter({ args }: DialogProps<'KivoLoveLetterWriter'>) {
   const context = useBuildContext();
-  const state = usePageState(() => new KivoLoveLetterWriterState(args, () => context));
+  const state = usePageState(() => new KivoLoveLetterWriterState(args, () => context, AppScope.current.session));
   const input = useRef<TextInput>(null);
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => !state._onWillPop());

@@ -1,3 +1,4 @@
+import { Vudivud } from '../../../utils/session/vudivud';
 import { emiter } from '../../../generic/event_bus';
 import { BalanceController, payAdapter } from '../../../control/sdk/pay_adapter';
 import { Balance } from '../../../control/sdk/pay_records';
@@ -46,7 +47,7 @@ async function openChatWriter(): Promise<KivoLoveLetterWriterState> {
   const route = nav.currentRoute;
   const args = dialogArgumentsOf(route, 'KivoLoveLetterWriter');
   if (args === null) throw new Error('the writer did not open');
-  const state = new KivoLoveLetterWriterState(args, () => ({ navigator: nav, route }));
+  const state = new KivoLoveLetterWriterState(args, () => ({ navigator: nav, route }), Vudivud.instance);
   state.mount();
   return state;
 }
@@ -193,8 +194,8 @@ describe('the classic letter writer', () => {
   });
 
   it('refuses a call room writer without its room', () => {
-    expect(() => new KivoLoveLetterWriterState({ receiver, sceneType: 1, roomId: null, liveId: 'L1' }, () => ({ navigator: nav, route: null }))).toThrow(
-      'love letter writer in none im scene must pass roomInfo',
-    );
+    expect(
+      () => new KivoLoveLetterWriterState({ receiver, sceneType: 1, roomId: null, liveId: 'L1' }, () => ({ navigator: nav, route: null }), Vudivud.instance),
+    ).toThrow('love letter writer in none im scene must pass roomInfo');
   });
 });

@@ -31,6 +31,7 @@ export class KivoLoveLetterWriterState extends PageState {
   constructor(
     readonly args: KivoLoveLetterWriterArguments,
     private readonly _context: () => PageContext,
+    private readonly _session: Vudivud,
   ) {
     super();
     // Raised at once: a room's writer without its room could only send under a wrong tag.
@@ -42,7 +43,7 @@ export class KivoLoveLetterWriterState extends PageState {
   }
 
   get _letterWriterControllerTag(): string {
-    if (this.args.sceneType === LetterScene.privateChat) return `${Vudivud.instance.currentLogonUser?.id ?? 0}_${this.args.receiver.id}`;
+    if (this.args.sceneType === LetterScene.privateChat) return `${this._session.currentLogonUser?.id ?? 0}_${this.args.receiver.id}`;
     if (this.args.roomId === null || this.args.roomId === '') throw new Error('love letter writer in none im scene must pass roomInfo');
     return this.args.roomId;
   }

@@ -1,3 +1,4 @@
+import { Vudivud } from '../../../utils/session/vudivud';
 import type { NativeHost } from '../../../platform/channel/native_host';
 import { PlatformInfo } from '../../../platform/device/platform_info';
 import { Navigator } from '../../../platform/navigation/navigator';
@@ -127,7 +128,7 @@ describe('the code word', () => {
   function writtenReader(code: string, text: string): KivoLovePredictionReaderState {
     const model = KivoLovePredictionResponseModel.fromJson({ tpl_info: { id: 1, content: '' } });
     model.toUid = 33;
-    const reader = new KivoLovePredictionReaderState(model, () => ({ navigator: nav, route: null }));
+    const reader = new KivoLovePredictionReaderState(model, () => ({ navigator: nav, route: null }), Vudivud.instance);
     reader.mount();
     reader.onCodeChanged(code);
     reader.onTextChanged(text);

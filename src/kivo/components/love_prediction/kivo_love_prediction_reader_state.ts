@@ -40,12 +40,13 @@ export class KivoLovePredictionReaderState extends PageState {
   constructor(
     readonly model: KivoLovePredictionResponseModel,
     private readonly _context: () => PageContext,
+    private readonly _session: Vudivud,
   ) {
     super();
   }
 
   get isReceiver(): boolean {
-    return (Vudivud.instance.currentLogonUser?.id ?? 0) === this.model.toUid;
+    return (this._session.currentLogonUser?.id ?? 0) === this.model.toUid;
   }
 
   get canEdit(): boolean {

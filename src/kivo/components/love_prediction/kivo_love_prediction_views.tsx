@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
+import { AppScope } from '../../../generic/app_scope';
 import { popIfCurrent, useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -69,7 +70,7 @@ export function KivoLovePredictionPreReader({ args }: DialogProps<'KivoLovePredi
 export function KivoLovePredictionReader({ args }: DialogProps<'KivoLovePredictionReader'>) {
   const paperId = useDrawingId('paper');
   const context = useBuildContext();
-  const state = usePageState(() => new KivoLovePredictionReaderState(args.model, () => context));
+  const state = usePageState(() => new KivoLovePredictionReaderState(args.model, () => context, AppScope.current.session));
   const s = styles();
   const letter = args.model.letterInfo;
   const editable = state.canEdit;

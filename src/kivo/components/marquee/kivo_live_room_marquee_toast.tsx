@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppScope } from '../../../generic/app_scope';
 import { AssetImage, registerAssetImages } from '../../../components/common/asset_image';
 import { usePageState } from '../../../platform/state/hooks';
 import { sp, w } from '../../../utils/device/screen_util';
@@ -58,7 +59,7 @@ export function KivoLiveRoomQuickMarqueeToast({
   starCouponIncome: string;
   onClose: () => void;
 }) {
-  const state = usePageState(() => new KivoLiveRoomQuickMarqueeToastState(userCouponCount, starCouponIncome, onClose));
+  const state = usePageState(() => new KivoLiveRoomQuickMarqueeToastState(userCouponCount, starCouponIncome, onClose, AppScope.current.session));
   const s = styles();
   return (
     <View style={[s.bar, s.pink]} testID="kivo-live-room-quick-marquee">

@@ -91,12 +91,13 @@ export class KivoLiveRoomQuickMarqueeToastState extends PageState {
     readonly userCouponCount: number,
     readonly starCouponIncome: string,
     readonly onClose: (() => void) | null,
+    private readonly _session: Vudivud,
   ) {
     super();
   }
 
   private get _isFemale(): boolean {
-    return Vudivud.instance.currentLogonUser?.gender === Gender.female;
+    return this._session.currentLogonUser?.gender === Gender.female;
   }
 
   _getText(): string {

@@ -1,3 +1,4 @@
+import { Vudivud } from '../../../utils/session/vudivud';
 import { emiter } from '../../../generic/event_bus';
 import { Gender } from '../../../model/user_info';
 import { logIn } from '../../../test_support/log_in';
@@ -139,7 +140,7 @@ describe('the free-coupon bar', () => {
   function bar(gender: Gender, coupons = 1) {
     logIn(fakeUser({ id: 7, gender }));
     let closed = 0;
-    const state = new KivoLiveRoomQuickMarqueeToastState(coupons, '10钻石', () => (closed += 1));
+    const state = new KivoLiveRoomQuickMarqueeToastState(coupons, '10钻石', () => (closed += 1), Vudivud.instance);
     state.mount();
     return { state, closed: () => closed };
   }

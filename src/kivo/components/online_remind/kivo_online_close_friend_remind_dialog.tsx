@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
+import { AppScope } from '../../../generic/app_scope';
 import { useBuildContext } from '../../../components/common/build_context';
 import type { UserInfo } from '../../../model/user_info';
 import { usePageState } from '../../../platform/state/hooks';
@@ -70,7 +71,7 @@ function usePulse(): Animated.Value {
 /** A close friend came online: both users, their intimacy, a chat button; it leaves by itself after the close time. */
 export function KivoOnlineCloseFriendRemindDialog({ args }: DialogProps<'KivoOnlineCloseFriendRemindDialog'>) {
   const context = useBuildContext();
-  const state = usePageState(() => new KivoOnlineCloseFriendRemindDialogState(args.userInfo, args.closeTime, () => context));
+  const state = usePageState(() => new KivoOnlineCloseFriendRemindDialogState(args.userInfo, args.closeTime, () => context, AppScope.current.session));
   const scale = usePulse();
   const s = styles();
   const score = state.userInfo.intimacyScore ?? '';

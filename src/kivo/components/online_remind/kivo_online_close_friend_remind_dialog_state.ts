@@ -16,12 +16,13 @@ export class KivoOnlineCloseFriendRemindDialogState extends PageState {
     readonly userInfo: UserInfo,
     private readonly _closeTime: number,
     private readonly _context: () => PageContext,
+    private readonly _session: Vudivud,
   ) {
     super();
   }
 
   get me(): UserInfo | null {
-    return Vudivud.instance.currentLogonUser;
+    return this._session.currentLogonUser;
   }
 
   override initState(): void {

@@ -1,3 +1,4 @@
+import { Vudivud } from '../../../utils/session/vudivud';
 import { ApiResponse } from '../../../api/api_response';
 import { UserInfo } from '../../../model/user_info';
 import { socialTabPort } from '../../../page/social/social_tab_port';
@@ -82,7 +83,12 @@ describe('the close-friend dialog', () => {
   function open(closeTime: number) {
     const route = new AppRoute({ name: 'kivo_online_remind_dialog', kind: 'dialog' });
     void world.navigator.push(route);
-    const state = new KivoOnlineCloseFriendRemindDialogState(UserInfo.fromJson({ id: 20001 }), closeTime, () => ({ navigator: world.navigator, route }));
+    const state = new KivoOnlineCloseFriendRemindDialogState(
+      UserInfo.fromJson({ id: 20001 }),
+      closeTime,
+      () => ({ navigator: world.navigator, route }),
+      Vudivud.instance,
+    );
     state.mount();
     return { route, state };
   }

@@ -28,13 +28,14 @@ export class UnPassAuthenticationBlockState extends PageState {
   constructor(
     private readonly _context: () => PageContext,
     showType: UnPassAuthenticationShowType | null,
+    private readonly _session: Vudivud,
   ) {
     super();
     this._showType = showType ?? 'bothRealNameAndPerson';
   }
 
   get userInfo(): UserInfo | null {
-    return Vudivud.instance.currentLogonUser;
+    return this._session.currentLogonUser;
   }
 
   get title(): string {

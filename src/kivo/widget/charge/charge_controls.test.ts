@@ -1,3 +1,4 @@
+import { Vudivud } from '../../../utils/session/vudivud';
 import { fillPort } from '../../../test_support/fill_port';
 import { flushAsync } from '../../../test_support/flush_async';
 import { logIn } from '../../../test_support/log_in';
@@ -93,7 +94,7 @@ describe('the charge listener hub', () => {
 describe('the pay-method chooser', () => {
   function chooser(list: JsonObject[] | null, os: 'android' | 'ios' = 'android'): SupportPayMethodWidgetState {
     PlatformInfo.setOsForTests(os);
-    const state = new SupportPayMethodWidgetState({ pageType: ChargePageType.CHARGE, fromPage: TopUpConfirmClickType.GIFT }, () => context);
+    const state = new SupportPayMethodWidgetState({ pageType: ChargePageType.CHARGE, fromPage: TopUpConfirmClickType.GIFT }, () => context, Vudivud.instance);
     state.mount();
     if (list !== null) ChargeCallback.instance.onChargeSupportPayMethodChanged(ChargePageType.CHARGE, list);
     return state;

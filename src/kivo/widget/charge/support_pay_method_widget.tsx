@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppScope } from '../../../generic/app_scope';
 import { AssetImage, registerAssetImages } from '../../../components/common/asset_image';
 import { useBuildContext } from '../../../components/common/build_context';
 import { chargeString } from '../../../config/ferin_sdk_config';
@@ -19,7 +20,7 @@ registerAssetImages({
 /** The pay methods on Android (WeChat Pay and Alipay); nothing elsewhere. */
 export function SupportPayMethodWidget(props: SupportPayMethodWidgetProps) {
   const context = useBuildContext();
-  const state = usePageState(() => new SupportPayMethodWidgetState(props, () => context));
+  const state = usePageState(() => new SupportPayMethodWidgetState(props, () => context, AppScope.current.session));
   if (!state.showsMethods) return null;
   const s = styles();
   const buttons = state.buttons;

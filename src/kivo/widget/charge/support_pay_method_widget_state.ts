@@ -43,6 +43,7 @@ export class SupportPayMethodWidgetState extends PageState {
   constructor(
     readonly props: SupportPayMethodWidgetProps,
     private readonly _context: () => PageContext,
+    private readonly _session: Vudivud,
   ) {
     super();
   }
@@ -100,7 +101,7 @@ export class SupportPayMethodWidgetState extends PageState {
 
   async confirmRecharge(diamond: JsonObject | null): Promise<void> {
     if (diamond === null || Object.keys(diamond).length === 0) return;
-    const user = Vudivud.instance.currentLogonUser;
+    const user = this._session.currentLogonUser;
     // The index page registers the gate; without it one is asked afresh, never skipped.
     const gate = ControllerRegistry.instance.tryFind(NotBindWechatController, user === null ? undefined : String(user.id)) ?? new NotBindWechatController();
     const pay = () => void this._pay(diamond).catch((e: unknown) => Logger.error(`recharge failed: ${errorMessage(e)}`));
