@@ -13,6 +13,7 @@ import { freshApp } from '../src/test_support/fresh_app';
 import { logIn } from '../src/test_support/log_in';
 import { fakeUser } from '../src/test_support/user_fixtures';
 import { initScreenUtil } from '../src/utils/device/screen_util';
+import { Vudivud } from '../src/utils/session/vudivud';
 
 /** A portrait in the page itself, drawn as a loaded one is. */
 const portrait = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -22,7 +23,7 @@ let root: Root | null = null;
 let host: HTMLDivElement | null = null;
 
 function stateWith(count: number): KivoVideoDatingTabPageState {
-  const state = new KivoVideoDatingTabPageState(null);
+  const state = new KivoVideoDatingTabPageState(null, Vudivud.instance);
   state._users = Array.from({ length: count }, (_, i) =>
     fakeUser({ id: 600_000 + i, nick: `用户${i}`, gender: Gender.female, portrait, age: 20 + (i % 15), location: '浙江杭州', showStatus: i % 3 === 0 ? 1 : 0 }),
   );

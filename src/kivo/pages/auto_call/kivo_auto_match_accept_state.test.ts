@@ -30,7 +30,7 @@ const grabChecks = () =>
 function openCard(time: number, taskId = 'T1'): KivoAutoMatchAcceptState {
   const caller = fakeUser({ id: 2002, nick: '林子轩', location: '浙江杭州', age: 21 });
   void pushDialog('KivoAutoMatchAccept', { user: caller, time, taskId });
-  const state = new KivoAutoMatchAcceptState(caller, time, taskId, navigator, navigator.currentRoute);
+  const state = new KivoAutoMatchAcceptState(caller, time, taskId, navigator, navigator.currentRoute, Vudivud.instance);
   state.mount();
   return state;
 }

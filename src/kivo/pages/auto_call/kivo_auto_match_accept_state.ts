@@ -48,6 +48,7 @@ export class KivoAutoMatchAcceptState extends PageState {
     readonly taskId: string,
     private readonly _navigator: AppNavigator | null,
     private readonly _route: AppRoute | null,
+    private readonly _session: Vudivud,
   ) {
     super();
     this._countdown = time;
@@ -86,7 +87,7 @@ export class KivoAutoMatchAcceptState extends PageState {
   override dispose(): void {
     this._cancelTimer();
     emiter.offEach(this._busListeners);
-    if (Vudivud.instance.autoMatchModel?.taskId === this.taskId) Vudivud.instance.autoMatchModel = null;
+    if (this._session.autoMatchModel?.taskId === this.taskId) this._session.autoMatchModel = null;
   }
 
   onGrabTap(): void {

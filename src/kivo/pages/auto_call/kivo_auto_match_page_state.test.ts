@@ -30,7 +30,7 @@ const closes = () => sentRequests(host).filter((r) => r.wire.path === CLOSE);
 /** The waiting page on its route over the main tab page, with its refuse-time tip, as the view draws them. */
 async function openPage(waitTime: number, taskId = 'T1'): Promise<{ page: KivoAutoMatchPageState; tip: OneLiveRoomCallNotStarCallTipState }> {
   void pushDialog('KivoAutoMatchPage', { taskId, waitTime });
-  const page = new KivoAutoMatchPageState(taskId, waitTime, navigator, navigator.currentRoute);
+  const page = new KivoAutoMatchPageState(taskId, waitTime, navigator, navigator.currentRoute, Vudivud.instance);
   page.mount();
   page.onFirstFrame();
   const tip = new OneLiveRoomCallNotStarCallTipState({

@@ -44,6 +44,7 @@ export class KivoAutoMatchPageState extends PageState {
     readonly waitTime: number,
     private readonly _navigator: AppNavigator | null,
     private readonly _route: AppRoute | null,
+    private readonly _session: Vudivud,
   ) {
     super();
   }
@@ -56,7 +57,7 @@ export class KivoAutoMatchPageState extends PageState {
   override initState(): void {
     kivoAutoMatchMaleShow();
     emiter.onEach(this._busListeners);
-    Vudivud.instance.isInVideoOrVoiceCalling = true;
+    this._session.isInVideoOrVoiceCalling = true;
     void CallUtil.vibrateAndPlayAudioWithLoopInApp();
     void this._getVideoCouponCount();
   }
@@ -67,12 +68,12 @@ export class KivoAutoMatchPageState extends PageState {
 
   override dispose(): void {
     void CallUtil.cancelVibrateAndReleaseAudioInApp();
-    Vudivud.instance.isInVideoOrVoiceCalling = false;
+    this._session.isInVideoOrVoiceCalling = false;
     emiter.offEach(this._busListeners);
   }
 
   async _getVideoCouponCount(): Promise<void> {
-    if (Vudivud.instance.currentLogonUser?.gender === Gender.male) {
+    if (this._session.currentLogonUser?.gender === Gender.male) {
       const count = await growthRewardsPort.current.kivoActivityNetWork.checkVideoCouponCount();
       if (count > 0) {
         this._videoCouponText = `视频通话劵:${count}张`;

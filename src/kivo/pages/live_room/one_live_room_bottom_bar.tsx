@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppScope } from '../../../generic/app_scope';
 import { OneLiveRoomController, RoomController } from '../../../control/room/room_controller';
 import type { RoomInfo } from '../../../model/room_info';
 import { ControllerRegistry } from '../../../platform/state/controller_registry';
@@ -27,7 +28,7 @@ function BarButton({ label, image, onPress, testID }: { label: string; image: Re
 
 /** The call room's bottom bar: beauty (host) or camera (caller), gift and more. */
 export function OneLiveRoomBottomBar({ roomInfo, roomController }: { roomInfo: RoomInfo; roomController: OneLiveRoomController }) {
-  const state = usePageState(() => new OneLiveRoomBottomBarState(roomInfo, roomController));
+  const state = usePageState(() => new OneLiveRoomBottomBarState(roomInfo, roomController, AppScope.current.session));
   const s = styles();
   return (
     <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.4)']} style={s.bar} testID="one-live-bar">

@@ -40,13 +40,14 @@ export class OneLiveRoomBottomBarState extends PageState {
   constructor(
     readonly roomInfo: RoomInfo,
     readonly roomController: OneLiveRoomController,
+    private readonly _session: Vudivud,
   ) {
     super();
   }
 
   override initState(): void {
     const star = this.roomInfo.starUser;
-    this.isHost = star !== null && star.id === Vudivud.instance.currentLogonUser?.id;
+    this.isHost = star !== null && star.id === this._session.currentLogonUser?.id;
     this.cameraOpen = KivoLiveRoomCameraUtils.showUICameraStatus(this.isHost);
     emiter.on('kivo_show_wechat_gift_wall', this._handleShowGiftWall);
   }

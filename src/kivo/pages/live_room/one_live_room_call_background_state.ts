@@ -65,6 +65,7 @@ export class OneLiveRoomCallBackgroundState extends PageState {
   constructor(
     readonly args: CallScreenArguments,
     private readonly _context: PageContext,
+    private readonly _session: Vudivud,
   ) {
     super();
     this._targetUserInfo = args.showUserInfo;
@@ -86,16 +87,16 @@ export class OneLiveRoomCallBackgroundState extends PageState {
   }
 
   get _isCurrentMale(): boolean {
-    return Vudivud.instance.currentLogonUser?.gender === Gender.male;
+    return this._session.currentLogonUser?.gender === Gender.male;
   }
 
   /** The current user is the call's star, the side that is paid. */
   get isCurrentStar(): boolean {
-    return Vudivud.instance.currentLogonUser?.id === this.args.starUid;
+    return this._session.currentLogonUser?.id === this.args.starUid;
   }
 
   get _isCurrentHost(): boolean {
-    return this.isCurrentStar && KivoCommonUtil.isKivoHost(Vudivud.instance.currentLogonUser);
+    return this.isCurrentStar && KivoCommonUtil.isKivoHost(this._session.currentLogonUser);
   }
 
   get _shouldShowAnswerTips(): boolean {
@@ -137,7 +138,7 @@ export class OneLiveRoomCallBackgroundState extends PageState {
     controller.isCallingShow = true;
     if (controller.isMatching) callMatchingPort.current.dragOverlay.dismiss();
     this._isCameraOpen = Prefs.getCameraStatus();
-    Vudivud.instance.isInVideoOrVoiceCalling = true;
+    this._session.isInVideoOrVoiceCalling = true;
     const timeout = this.args.timeout ?? DEFAULT_SPEED_DATING_TIMEOUT_S;
     if (this.args.isSpeedDating === true && timeout > 0) {
       this._speedDatingTimer = setTimeout(() => {
@@ -213,7 +214,7 @@ export class OneLiveRoomCallBackgroundState extends PageState {
     emiter.offEach(this._busListeners);
     this._pause();
     this._releaseVideo();
-    Vudivud.instance.isInVideoOrVoiceCalling = false;
+    this._session.isInVideoOrVoiceCalling = false;
   }
 
   _resume(): void {
@@ -346,7 +347,7 @@ export class OneLiveRoomCallBackgroundState extends PageState {
       });
       if (!passed) return;
     }
-    const me = Vudivud.instance.currentLogonUser;
+    const me = this._session.currentLogonUser;
     if (me?.gender === Gender.female && !KivoCommonUtil.isRealAvatar(me.faceInfo?.reality ?? null, true)) {
       socialPromptsPort.current.unlockAuthenticationController.showUnlockRealFaceBlockDialog();
       return;

@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppScope } from '../../../generic/app_scope';
 import { useBuildContext } from '../../../components/common/build_context';
 import type { LocalVideoPlayer } from '../../../platform/media/video_player_types';
 import { VideoSurface } from '../../../platform/media/video_surface';
@@ -21,7 +22,7 @@ import { wordShadowOverPicture } from '../../../components/common/word_shadow';
 /** The ringing screen of a video call ("video/live/call"), for the caller and for the callee. */
 export function OneLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneLiveRoomCallBackgroundWidget'>) {
   const context = useBuildContext();
-  const state = usePageState(() => new OneLiveRoomCallBackgroundState(args, context));
+  const state = usePageState(() => new OneLiveRoomCallBackgroundState(args, context, AppScope.current.session));
   useEffect(() => state.onFirstFrame(), [state]);
   // The back key never closes a ringing screen.
   useEffect(() => BackHandler.addEventListener('hardwareBackPress', () => true).remove, []);

@@ -1,3 +1,4 @@
+import { Vudivud } from '../../../utils/session/vudivud';
 import { RoomUserRole } from '../../../model/room_info';
 import { Gender } from '../../../model/user_info';
 import { isCodecMap } from '../../../plugins/codec_readers';
@@ -48,7 +49,7 @@ describe('the gift record of a call', () => {
   async function opened(liveId = 'L1') {
     const room = callRoom(star, caller, 'R1', liveId);
     putCallRoom(room, RoomUserRole.host);
-    const state = new OneLiveGiftRecordState(GiftRecordBtnSelectType.getGift, room, null);
+    const state = new OneLiveGiftRecordState(GiftRecordBtnSelectType.getGift, room, null, Vudivud.instance);
     state.mount();
     await flushAsync();
     return state;

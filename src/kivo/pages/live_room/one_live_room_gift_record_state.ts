@@ -41,6 +41,7 @@ export class OneLiveGiftRecordState extends PageState {
     readonly roomInfo: RoomInfo,
     /** The navigator holding the room, where a letter reopens. */
     private readonly _navigator: AppNavigator | null,
+    private readonly _session: Vudivud,
   ) {
     super();
   }
@@ -129,7 +130,7 @@ export class OneLiveGiftRecordState extends PageState {
   /** Reopens the newer love letter that came with the gift. */
   onRowTap(entry: KivoLiveRoomGiftDataModel, sent: boolean): void {
     if (fastClickUtil.isFastClick() || entry.loveLetterConf === null) return;
-    const me = Vudivud.instance.currentLogonUser;
+    const me = this._session.currentLogonUser;
     const peer = peerOf(this.roomInfo);
     void loveLettersPort.current.kivoLoveLetterNewManager.openLoveLetterNew(this._navigator, entry.loveLetterConf, sent ? me : peer, sent ? peer : me);
   }

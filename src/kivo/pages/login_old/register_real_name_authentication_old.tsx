@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppScope } from '../../../generic/app_scope';
 import { useAppNavigator } from '../../../page/login/login_index_new_page';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -12,7 +13,7 @@ import { RegisterRealNameAuthenticationOldState } from './register_real_name_aut
 /** Route "/login/real_name_authentication": the real-name step and its face check. */
 export function RegisterRealNameAuthenticationOld({ params }: PageProps<'RegisterRealNameAuthenticationOld'>) {
   const navigator = useAppNavigator();
-  const state = usePageState(() => new RegisterRealNameAuthenticationOldState(params, navigator));
+  const state = usePageState(() => new RegisterRealNameAuthenticationOldState(params, navigator, AppScope.current.session));
   const insets = useSafeAreaInsets();
   const s = styles();
   const readOnly = state._isWashAutofill;

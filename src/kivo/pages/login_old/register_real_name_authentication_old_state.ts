@@ -101,6 +101,7 @@ export class RegisterRealNameAuthenticationOldState extends PageState {
   constructor(
     readonly params: PageParams['RegisterRealNameAuthenticationOld'],
     readonly navigator: AppNavigator,
+    private readonly _session: Vudivud,
   ) {
     super();
   }
@@ -151,7 +152,7 @@ export class RegisterRealNameAuthenticationOldState extends PageState {
   /** The number keyboard on Android devices other than those branded "google". */
   get idKeyboard(): 'text' | 'number' {
     if (!PlatformInfo.isAndroid) return 'text';
-    return Vudivud.instance.androidDeviceInfo?.brand === 'google' ? 'text' : 'number';
+    return this._session.androidDeviceInfo?.brand === 'google' ? 'text' : 'number';
   }
 
   onNameChanged(text: string): void {

@@ -4,6 +4,7 @@ import { BackHandler, Pressable, StatusBar, StyleSheet, Text, View } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient as SvgGradient, Path, Rect, Stop } from 'react-native-svg';
 
+import { AppScope } from '../../../generic/app_scope';
 import { useBuildContext } from '../../../components/common/build_context';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -35,7 +36,7 @@ function MockLiveRoomPage({
   jumpSource: string;
 }) {
   const context = useBuildContext();
-  const state = usePageState(() => new MockLiveRoomState(roomInfo, roomUser, jumpSource, context));
+  const state = usePageState(() => new MockLiveRoomState(roomInfo, roomUser, jumpSource, context, AppScope.current.session));
   useEffect(
     () =>
       BackHandler.addEventListener('hardwareBackPress', () => {

@@ -52,6 +52,7 @@ export class MockLiveRoomState extends PageState {
     roomUser: RoomUser | null,
     readonly jumpSource: string,
     private readonly _context: PageContext,
+    private readonly _session: Vudivud,
   ) {
     super();
     this.roomInfo = initialRoomInfo;
@@ -160,7 +161,7 @@ export class MockLiveRoomState extends PageState {
     });
     for (const seat of this.seats) void MockRoomUtil.getInstance().startPlayOnLiveUserStream(seat);
     const messages = this.controller.mockMessageController;
-    messages.onLiveRoomMsgReceived(new LiveRoomMsgJoinRoom(Vudivud.instance.currentLogonUser));
+    messages.onLiveRoomMsgReceived(new LiveRoomMsgJoinRoom(this._session.currentLogonUser));
     this._noticeTimer = setTimeout(() => {
       this._noticeTimer = null;
       messages.onLiveRoomMsgReceived(new LiveRoomMsgNotice(this.initialRoomInfo.creator, HOST_NOTICE, null, true));

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { AppScope } from '../../../generic/app_scope';
 import { AssetImage } from '../../../components/common/asset_image';
 import { useBuildContext } from '../../../components/common/build_context';
 import { VideoSurface } from '../../../platform/media/video_surface';
@@ -18,7 +19,7 @@ const PINK = '#F85AEF';
 /** Route "/personal/colorRingSettingPage": the own video ring tone, its preview and its upload. */
 export function ColorRingSettingPage({ params }: PageProps<'ColorRingSettingPage'>) {
   const context = useBuildContext();
-  const state = usePageState(() => new ColorRingSettingPageState(params, () => context));
+  const state = usePageState(() => new ColorRingSettingPageState(params, () => context, AppScope.current.session));
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => !state.onWillPop());
     return () => sub.remove();

@@ -56,7 +56,7 @@ function me(ring: string, pending: string) {
 }
 
 async function open(params: { isH5Call: boolean; videoSrc: string } = { isH5Call: false, videoSrc: '' }): Promise<ColorRingSettingPageState> {
-  const page = new ColorRingSettingPageState(params, () => ({ navigator, route: navigator.currentRoute }));
+  const page = new ColorRingSettingPageState(params, () => ({ navigator, route: navigator.currentRoute }), Vudivud.instance);
   page.mount();
   await flushAsync();
   return page;

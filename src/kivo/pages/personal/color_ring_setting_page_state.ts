@@ -58,6 +58,7 @@ export class ColorRingSettingPageState extends PageState {
   constructor(
     readonly params: PageParams['ColorRingSettingPage'],
     readonly context: () => PageContext,
+    private readonly _session: Vudivud,
   ) {
     super();
   }
@@ -76,10 +77,10 @@ export class ColorRingSettingPageState extends PageState {
   }
 
   private async _getVideoRingInfo(): Promise<void> {
-    await UserCacheManager.getInstance().refreshCurrentUserInfo(SOURCE, { callback: (user) => Vudivud.instance.setCurrentLogonUser(user) });
-    const me = Vudivud.instance.currentLogonUser;
-    const [pendingUrl, pendingMd5] = Vudivud.instance.getVideoRingTone(me, true);
-    const [url, md5] = Vudivud.instance.getVideoRingTone(me, false);
+    await UserCacheManager.getInstance().refreshCurrentUserInfo(SOURCE, { callback: (user) => this._session.setCurrentLogonUser(user) });
+    const me = this._session.currentLogonUser;
+    const [pendingUrl, pendingMd5] = this._session.getVideoRingTone(me, true);
+    const [url, md5] = this._session.getVideoRingTone(me, false);
     if (this.params.isH5Call) {
       this.videoUrl = this.params.videoSrc;
       this.inReview = false;
@@ -223,8 +224,8 @@ export class ColorRingSettingPageState extends PageState {
   }
 
   private _keepPending(url: string, md5: string): void {
-    Vudivud.instance.setAuditVideoRing(url, md5);
-    emiter.emit('current_user_info.update', Vudivud.instance.currentLogonUser);
+    this._session.setAuditVideoRing(url, md5);
+    emiter.emit('current_user_info.update', this._session.currentLogonUser);
   }
 
   setProgress(value: number): void {

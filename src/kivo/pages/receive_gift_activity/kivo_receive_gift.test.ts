@@ -1,3 +1,4 @@
+import { Vudivud } from '../../../utils/session/vudivud';
 import { Gender } from '../../../model/gender';
 import { freshGateway, serve } from '../../../test_support/request_objects';
 import { logIn } from '../../../test_support/log_in';
@@ -65,12 +66,12 @@ describe('the receive-gift pages', () => {
     ['nobody signed in', null, 'images/ap_kivo_receive_gift_activity_center_male_top.png', ''],
   ])('offer the rank list to %s only', (_case, gender, card, link) => {
     if (gender !== null) logIn(Object.assign(fakeUser(), { gender }));
-    const state = new KivoReceiveGiftActivityState(context);
+    const state = new KivoReceiveGiftActivityState(context, Vudivud.instance);
     expect([state.topAssetImg, state.rightTopText]).toEqual([card, link]);
   });
 
   it("shares the sheet width among a row's cells", () => {
-    const state = new KivoReceiveGiftActivityState(context);
+    const state = new KivoReceiveGiftActivityState(context, Vudivud.instance);
     expect([state._itemWidth(2), state._itemWidth(4)]).toEqual([156, 78]);
   });
 
@@ -81,7 +82,7 @@ describe('the receive-gift pages', () => {
   ])('toast %s and keep the empty activity', async (_case, reply, toast) => {
     logIn();
     serve(host, { '/api/activity/giftreward/info': reply });
-    const state = new KivoReceiveGiftActivityState(context);
+    const state = new KivoReceiveGiftActivityState(context, Vudivud.instance);
     await state._getActivityData();
     expect([shownToastTexts(), state.model.dataList]).toEqual([[toast], []]);
   });
@@ -89,7 +90,7 @@ describe('the receive-gift pages', () => {
   it('toasts "请求榜单失败" for a rank list without data', async () => {
     logIn();
     serve(host, { '/api/activity/giftreward/rank': { dm_error: 0 } });
-    const state = new KivoReceiveGiftRankListState(context);
+    const state = new KivoReceiveGiftRankListState(context, Vudivud.instance);
     await state._getData();
     expect([shownToastTexts(), state.model.my]).toEqual([['请求榜单失败'], null]);
   });

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppScope } from '../../../generic/app_scope';
 import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -18,7 +19,7 @@ function Place({ text, top }: { text: string; top: boolean }) {
 /** "/kivo/receive_gift_rank_list": who earned most from received gifts, and the user's own place. */
 export function KivoReceiveGiftRankList() {
   const context = useBuildContext();
-  const state = usePageState(() => new KivoReceiveGiftRankListState(() => context));
+  const state = usePageState(() => new KivoReceiveGiftRankListState(() => context, AppScope.current.session));
   const insets = useSafeAreaInsets();
   const { model } = state;
   const s = styles();

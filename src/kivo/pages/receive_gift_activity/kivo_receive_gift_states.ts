@@ -31,7 +31,10 @@ function popUnlessFast(context: () => PageContext): void {
 export class KivoReceiveGiftActivityState extends PageState {
   model = new KivoReceiveGiftActivityModel();
 
-  constructor(private readonly _context: () => PageContext) {
+  constructor(
+    private readonly _context: () => PageContext,
+    private readonly _session: Vudivud,
+  ) {
     super();
   }
 
@@ -47,7 +50,7 @@ export class KivoReceiveGiftActivityState extends PageState {
   }
 
   private get _isFemale(): boolean {
-    return Vudivud.instance.currentLogonUser?.gender === Gender.female;
+    return this._session.currentLogonUser?.gender === Gender.female;
   }
 
   get topAssetImg(): string {
@@ -59,7 +62,7 @@ export class KivoReceiveGiftActivityState extends PageState {
   }
 
   get portrait(): string {
-    return Vudivud.instance.currentLogonUser?.portrait ?? '';
+    return this._session.currentLogonUser?.portrait ?? '';
   }
 
   _itemWidth(cells: number): number {
@@ -80,7 +83,10 @@ export class KivoReceiveGiftActivityState extends PageState {
 export class KivoReceiveGiftRankListState extends PageState {
   model = new KivoReceiveGiftRankResponseModel();
 
-  constructor(private readonly _context: () => PageContext) {
+  constructor(
+    private readonly _context: () => PageContext,
+    private readonly _session: Vudivud,
+  ) {
     super();
   }
 
@@ -96,7 +102,7 @@ export class KivoReceiveGiftRankListState extends PageState {
   }
 
   get self(): { nick: string; portrait: string } {
-    const user = Vudivud.instance.currentLogonUser;
+    const user = this._session.currentLogonUser;
     return { nick: user?.nick ?? '', portrait: user?.portrait ?? '' };
   }
 

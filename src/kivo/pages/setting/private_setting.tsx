@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppScope } from '../../../generic/app_scope';
 import { AppSwitch } from '../../../components/common/app_switch';
 import { AssetImage } from '../../../components/common/asset_image';
 import { useBuildContext } from '../../../components/common/build_context';
@@ -14,7 +15,7 @@ import { PrivateSettingState, type PrivacyRow } from './private_setting_state';
 export function PrivateSetting() {
   const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
   if (navigator === null) throw new Error('the privacy page needs a navigator');
-  const state = usePageState(() => new PrivateSettingState(navigator));
+  const state = usePageState(() => new PrivateSettingState(navigator, AppScope.current.session));
   useListenable(state._controller.settings);
   const s = styles();
   return (

@@ -44,7 +44,10 @@ export class PrivateSettingState extends PageState {
   location = false;
   voiceOn = true;
 
-  constructor(readonly navigator: AppNavigator) {
+  constructor(
+    readonly navigator: AppNavigator,
+    private readonly _session: Vudivud,
+  ) {
     super();
   }
 
@@ -57,12 +60,12 @@ export class PrivateSettingState extends PageState {
 
   /** The price-setup controller of the current user, shared with the price settings page. */
   get _controller(): KVPersonalPriceSetupCtrl {
-    const tag = String(Vudivud.instance.currentLogonUser?.id ?? '');
+    const tag = String(this._session.currentLogonUser?.id ?? '');
     return ControllerRegistry.instance.putOrFind(KVPersonalPriceSetupCtrl, () => new KVPersonalPriceSetupCtrl(), tag);
   }
 
   get isHideGuard(): boolean {
-    return Vudivud.instance.currentLogonUser?.hideGuard === 1;
+    return this._session.currentLogonUser?.hideGuard === 1;
   }
 
   async _getUserPrivateSetting(): Promise<void> {
@@ -77,7 +80,7 @@ export class PrivateSettingState extends PageState {
 
   /** The seven rows in their order; only the guard row's texts follow the user's sex. */
   get rows(): PrivacyRow[] {
-    const male = Vudivud.instance.currentLogonUser?.gender === Gender.male;
+    const male = this._session.currentLogonUser?.gender === Gender.male;
     const recommend = this.personalizedRecommendationOn.value;
     return [
       {
@@ -136,7 +139,7 @@ export class PrivateSettingState extends PageState {
       showToastWidget(ToastWrap('网络连接异常'));
       return;
     }
-    const user = Vudivud.instance.currentLogonUser;
+    const user = this._session.currentLogonUser;
     if (user === null) return;
     const value = on ? 1 : 0;
     await this._storeHideGuard(value);
@@ -148,7 +151,7 @@ export class PrivateSettingState extends PageState {
   }
 
   private async _storeHideGuard(value: number): Promise<void> {
-    const user = Vudivud.instance.currentLogonUser;
+    const user = this._session.currentLogonUser;
     if (user === null) return;
     user.hideGuard = value;
     await Prefs.setLastLogonUser(user);
@@ -163,7 +166,7 @@ export class PrivateSettingState extends PageState {
   }
 
   onMatchMakingChanged(on: boolean): void {
-    const ctrl = ControllerRegistry.instance.tryFind(KVPersonalPriceSetupCtrl, String(Vudivud.instance.currentLogonUser?.id ?? ''));
+    const ctrl = ControllerRegistry.instance.tryFind(KVPersonalPriceSetupCtrl, String(this._session.currentLogonUser?.id ?? ''));
     if (ctrl === undefined) {
       showToastWidget(ToastWrap('数据有误，请重启应用！'));
       return;

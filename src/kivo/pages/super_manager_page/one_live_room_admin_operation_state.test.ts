@@ -1,3 +1,4 @@
+import { Vudivud } from '../../../utils/session/vudivud';
 import { emiter } from '../../../generic/event_bus';
 import { RoomUserRole } from '../../../model/room_info';
 import { Gender } from '../../../model/user_info';
@@ -36,7 +37,7 @@ async function sheet(script: Script = {}, liveId = 'L1') {
   serve(world.host, script);
   const room = callRoom(star, caller, 'R1', liveId);
   const controller = putCallRoom(room, RoomUserRole.audience);
-  const state = new OneLiveRoomAdminOperationState(room, navigator);
+  const state = new OneLiveRoomAdminOperationState(room, navigator, Vudivud.instance);
   state.mount();
   return { state, controller };
 }
@@ -85,7 +86,7 @@ it('offers the seven actions in order to a supervisor, and nothing to anyone els
   navigator = new Navigator(() => ({ content: () => null }));
   AppNavigators.instance.index = navigator;
   FastClickUtil.member.reset();
-  const other = new OneLiveRoomAdminOperationState(callRoom(star, caller), navigator);
+  const other = new OneLiveRoomAdminOperationState(callRoom(star, caller), navigator, Vudivud.instance);
   expect(other.isSuperManager).toBe(false);
   other.onAdminOperateBtnTap();
   expect(navigator.routes).toHaveLength(0);

@@ -47,6 +47,7 @@ export class OneLiveRoomAdminOperationState extends PageState {
     readonly roomInfo: RoomInfo,
     /** The navigator holding the room, whose sheets the tools close. */
     private readonly _navigator: AppNavigator | null,
+    private readonly _session: Vudivud,
   ) {
     super();
   }
@@ -69,7 +70,7 @@ export class OneLiveRoomAdminOperationState extends PageState {
   }
 
   get isSuperManager(): boolean {
-    return Vudivud.instance.currentLogonUser?.isSuperManager ?? false;
+    return this._session.currentLogonUser?.isSuperManager ?? false;
   }
 
   onAdminOperateBtnTap(): void {

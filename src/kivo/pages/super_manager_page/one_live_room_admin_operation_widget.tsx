@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { AppScope } from '../../../generic/app_scope';
 import type { RoomInfo } from '../../../model/room_info';
 import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
@@ -11,7 +12,7 @@ import { OneLiveRoomAdminOperationState } from './one_live_room_admin_operation_
 /** `OneLiveRoomAdminOperationWidget`: the "督导管理" pill of a call room, for supervisors only. */
 export function OneLiveRoomAdminOperationWidget({ roomInfo }: { roomInfo: RoomInfo }) {
   const { navigator } = useBuildContext();
-  const state = usePageState(() => new OneLiveRoomAdminOperationState(roomInfo, navigator));
+  const state = usePageState(() => new OneLiveRoomAdminOperationState(roomInfo, navigator, AppScope.current.session));
   const s = styles();
   if (!state.isSuperManager) return null;
   return (

@@ -42,7 +42,7 @@ const subRoutes = () =>
 
 async function openList(script: Script): Promise<KivoVideoDatingTabPageState> {
   serve(host, script);
-  const state = new KivoVideoDatingTabPageState(new Navigator<RouteArguments>(() => ({ content: () => null })));
+  const state = new KivoVideoDatingTabPageState(new Navigator<RouteArguments>(() => ({ content: () => null })), Vudivud.instance);
   state.mount();
   opened.push(state);
   await flushAsync();

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AppScope } from '../../../generic/app_scope';
 import { WithoutBottomWidget } from '../../../components/common/small_controls';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -15,7 +16,7 @@ import { type DatingRow, KivoVideoDatingTabPageState } from './kivo_video_dating
 /** "视频约会": the recommended users, two big cards to a row for men and three small ones for everyone else. */
 export function KivoVideoDatingTabPage() {
   const navigator = useHomeNavigator();
-  const state = usePageState(() => new KivoVideoDatingTabPageState(navigator));
+  const state = usePageState(() => new KivoVideoDatingTabPageState(navigator, AppScope.current.session));
   const on = useListenable(state._personalizedOn).value;
   if (!on) return <PersonalizedOffTips onOpen={() => state.onOpenPrivacySettings()} testID="video-dating-personalized-off" />;
   return <VideoDatingGrid state={state} />;

@@ -40,13 +40,16 @@ export class KivoVideoDatingTabPageState extends PageState {
   readonly _personalizedOn = new Rx<boolean>(true);
   _isRefresh = false;
 
-  constructor(readonly navigator: AppNavigator | null) {
+  constructor(
+    readonly navigator: AppNavigator | null,
+    private readonly _session: Vudivud,
+  ) {
     super();
   }
 
   /** Male viewers get the big cards two to a row, every other viewer the small ones three to a row. */
   get _showBigCard(): boolean {
-    return Vudivud.instance.currentLogonUser?.gender === Gender.male;
+    return this._session.currentLogonUser?.gender === Gender.male;
   }
 
   get columns(): number {

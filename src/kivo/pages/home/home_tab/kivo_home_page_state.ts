@@ -35,7 +35,10 @@ export class KivoHomePageState extends PageState {
   _hasFloatPermission = true;
   private _stopNewWomanListening: (() => void) | null = null;
 
-  constructor(readonly navigator: AppNavigator) {
+  constructor(
+    readonly navigator: AppNavigator,
+    private readonly _session: Vudivud,
+  ) {
     super();
     this._indexController = ControllerRegistry.instance.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
     this._homeController = KivoHomePageController.putOrFind();
@@ -61,7 +64,7 @@ export class KivoHomePageState extends PageState {
     this._indexController.registerKivoIndexPrimaryTabIndexChanged(this._onKivoIndexPrimaryTabChanged);
     emiter.onEach(this._eventHandlers);
     // The family switch may answer after the first draw: "new_woman" joins the tabs then.
-    this._stopNewWomanListening = Vudivud.instance.isKivoShowKivoNewWomanTab.listen(() => this.setState());
+    this._stopNewWomanListening = this._session.isKivoShowKivoNewWomanTab.listen(() => this.setState());
     void this._handlerRefreshFloatPermission();
     void TaskCenterControllerNew.queryNotCompletedTasks();
     void greetingToolsPort.current.oneKeyGreetController.queryIsShowOneKeyGreetGuaJian();
@@ -75,7 +78,7 @@ export class KivoHomePageState extends PageState {
 
   /** The current user's work status: 2 do-not-disturb. */
   get workStatus(): number {
-    return Vudivud.instance.currentLogonUser?.workStatus ?? 0;
+    return this._session.currentLogonUser?.workStatus ?? 0;
   }
 
   readonly _handleRefreshNotDisturb = (): void => this.setState();
@@ -106,7 +109,7 @@ export class KivoHomePageState extends PageState {
   /** Whether the floating-window permission bar shows. */
   get _showSuspensionWidget(): boolean {
     if (PlatformInfo.isIOS) return false;
-    const user = Vudivud.instance.currentLogonUser;
+    const user = this._session.currentLogonUser;
     if (OrukZTConfigManager.getInstance().kivoMarketChannelDisableFloatWindowPermissionTips || user?.isAudited === true) return false;
     const male = user?.gender === Gender.male;
     if (!male && user?.isPopularize === true) return false;
@@ -128,7 +131,7 @@ export class KivoHomePageState extends PageState {
   }
 
   onWorkStatusTap(): void {
-    if (fastClickUtil.isFastClick() || Vudivud.instance.currentLogonUser === null) return;
+    if (fastClickUtil.isFastClick() || this._session.currentLogonUser === null) return;
     void NotDisturbController.showSelectNotDisturbDialog(this.workStatus);
   }
 

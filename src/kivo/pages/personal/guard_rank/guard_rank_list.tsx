@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppScope } from '../../../../generic/app_scope';
 import { useBuildContext } from '../../../../components/common/build_context';
 import { useListenable, usePageState } from '../../../../platform/state/hooks';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
@@ -15,7 +16,7 @@ import { GuardRankListState } from './guard_rank_list_state';
 /** Route "/user_guard_rank_list": the shown user's guard rank. */
 export function GuardRankList({ params }: PageProps<'GuardRankList'>) {
   const context = useBuildContext();
-  const state = usePageState(() => new GuardRankListState(context, params.targetUserinfo));
+  const state = usePageState(() => new GuardRankListState(context, params.targetUserinfo, AppScope.current.session));
   const controller = useListenable(state.controller);
   const insets = useSafeAreaInsets();
   const s = styles();

@@ -39,6 +39,7 @@ export class GuardRankListState extends PageState {
   constructor(
     readonly context: PageContext,
     readonly user: UserInfo,
+    private readonly _session: Vudivud,
   ) {
     super();
     this.controller = GuardRankController.putOrFind(user);
@@ -67,7 +68,7 @@ export class GuardRankListState extends PageState {
   }
 
   get buttonText(): string {
-    return guardButtonText(this.controller.guardUnique, Vudivud.instance.currentLogonUser?.id ?? null);
+    return guardButtonText(this.controller.guardUnique, this._session.currentLogonUser?.id ?? null);
   }
 
   onBackTap(): void {
@@ -89,7 +90,7 @@ export class GuardRankListState extends PageState {
   }
 
   _guardBtnClick(): void {
-    const viewer = Vudivud.instance.currentLogonUser;
+    const viewer = this._session.currentLogonUser;
     if (viewer?.id === this.user.id) {
       showToastWidget(ToastWrap('自己不能守护自己'));
       return;

@@ -53,6 +53,7 @@ export class OneVoiceLiveRoomCallBackgroundState extends PageState {
   constructor(
     readonly args: CallScreenArguments,
     private readonly _context: PageContext,
+    private readonly _session: Vudivud,
   ) {
     super();
     this._targetUser = args.showUserInfo;
@@ -73,11 +74,11 @@ export class OneVoiceLiveRoomCallBackgroundState extends PageState {
   }
 
   get _isCurrentMale(): boolean {
-    return Vudivud.instance.currentLogonUser?.gender === Gender.male;
+    return this._session.currentLogonUser?.gender === Gender.male;
   }
 
   get isCurrentStar(): boolean {
-    return Vudivud.instance.currentLogonUser?.id === this.args.starUid;
+    return this._session.currentLogonUser?.id === this.args.starUid;
   }
 
   get _shouldShowQuickTips(): boolean {
@@ -111,7 +112,7 @@ export class OneVoiceLiveRoomCallBackgroundState extends PageState {
     const controller = speedDating();
     controller.isCallingShow = true;
     if (controller.isMatching && controller.isDragShow) callMatchingPort.current.dragOverlay.dismiss();
-    Vudivud.instance.isInVideoOrVoiceCalling = true;
+    this._session.isInVideoOrVoiceCalling = true;
     const timeout = this.args.timeout ?? 0;
     if (this.args.isSpeedDating === true && timeout > 0) this._timeoutTimer = setTimeout(() => this._onTimeout(), timeout * 1000);
     void KivoCommonUtil.stopAllAudio();
@@ -233,7 +234,7 @@ export class OneVoiceLiveRoomCallBackgroundState extends PageState {
       });
       if (!passed) return;
     }
-    const me = Vudivud.instance.currentLogonUser;
+    const me = this._session.currentLogonUser;
     if (me?.gender === Gender.female && !KivoCommonUtil.isRealAvatar(me.faceInfo?.reality ?? null, true)) {
       socialPromptsPort.current.unlockAuthenticationController.showUnlockRealFaceBlockDialog();
       return;
@@ -342,7 +343,7 @@ export class OneVoiceLiveRoomCallBackgroundState extends PageState {
     this._timeoutTimer = null;
     emiter.offEach(this._busListeners);
     this._releaseVideo();
-    Vudivud.instance.isInVideoOrVoiceCalling = false;
+    this._session.isInVideoOrVoiceCalling = false;
     this._pause();
   }
 }

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
+import { AppScope } from '../../../../generic/app_scope';
 import { useBuildContext } from '../../../../components/common/build_context';
 import type { LocalVideoPlayer } from '../../../../platform/media/video_player_types';
 import { VideoSurface } from '../../../../platform/media/video_surface';
@@ -21,7 +22,7 @@ import { wordShadowOverPicture } from '../../../../components/common/word_shadow
 /** The ringing screen of a voice call ("voice/live/call"): the peer over a blurred portrait, and the side's buttons. */
 export function OneVoiceLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneVoiceLiveRoomCallBackgroundWidget'>) {
   const context = useBuildContext();
-  const state = usePageState(() => new OneVoiceLiveRoomCallBackgroundState(args, context));
+  const state = usePageState(() => new OneVoiceLiveRoomCallBackgroundState(args, context, AppScope.current.session));
   useEffect(() => state.onFirstFrame(), [state]);
   // The back key never closes a ringing screen.
   useEffect(() => BackHandler.addEventListener('hardwareBackPress', () => true).remove, []);

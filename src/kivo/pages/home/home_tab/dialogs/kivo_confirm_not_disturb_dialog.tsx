@@ -1,3 +1,4 @@
+import { AppScope } from '../../../../../generic/app_scope';
 import { canPopPage, useBuildContext } from '../../../../../components/common/build_context';
 import type { DialogProps } from '../../../../../utils/router/dialog_params';
 import { KivoConfirmNotDisturbDialogActions } from '../../../../controller/not_disturb_dialog_actions';
@@ -9,9 +10,13 @@ export function KivoConfirmNotDisturbDialog({ args }: DialogProps<'KivoConfirmNo
   const context = useBuildContext();
   const actions = usePageState(
     () =>
-      new KivoConfirmNotDisturbDialogActions(args.workStatus, () => {
-        if (canPopPage(context)) context.navigator?.pop();
-      }),
+      new KivoConfirmNotDisturbDialogActions(
+        args.workStatus,
+        () => {
+          if (canPopPage(context)) context.navigator?.pop();
+        },
+        AppScope.current.session,
+      ),
   );
   const texts = actions.texts;
   return (
