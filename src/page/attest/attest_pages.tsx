@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
+import { AppScope } from '../../generic/app_scope';
 import { usePageState } from '../../platform/state/hooks';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../../utils/device/screen_util';
@@ -70,7 +71,7 @@ function GradientFill() {
 /** Route "/attest/idcard": the real-name form. */
 export function AttestIdCard({ params }: PageProps<'AttestIdCard'>) {
   const navigator = usePageNavigator();
-  const state = usePageState(() => new AttestIdCardState(params.name, params.idNo, params.authType, navigator));
+  const state = usePageState(() => new AttestIdCardState(params.name, params.idNo, params.authType, navigator, AppScope.current.session));
   const nameField = useRef<TextInput>(null);
   const idField = useRef<TextInput>(null);
   useEffect(

@@ -77,7 +77,7 @@ function faceSdk(passes: boolean): void {
 }
 
 function form(name: string, idNo: string, authType: AuthType = 'REAL_NAME_AUTH'): AttestIdCardState {
-  const state = new AttestIdCardState(name, idNo, authType, nav);
+  const state = new AttestIdCardState(name, idNo, authType, nav, Vudivud.instance);
   state.mount();
   return state;
 }

@@ -147,6 +147,7 @@ export class AttestIdCardState extends PageState {
     readonly idNo: string,
     authType: AuthType,
     readonly navigator: AppNavigator,
+    private readonly _session: Vudivud,
   ) {
     super();
     this.authType = authType;
@@ -196,7 +197,7 @@ export class AttestIdCardState extends PageState {
 
   /** The plain keyboard on iOS and on the one Android brand whose number pad lacks "X". */
   get idKeyboardIsText(): boolean {
-    return PlatformInfo.isIOS || Vudivud.instance.deviceData.brand === 'google';
+    return PlatformInfo.isIOS || this._session.deviceData.brand === 'google';
   }
 
   get buttonActive(): boolean {
@@ -257,7 +258,7 @@ export class AttestIdCardState extends PageState {
     if (answer.errorCode === 0) {
       const data = isJsonObject(answer.data) ? answer.data : {};
       const stage = data.auth_stage;
-      const user = Vudivud.instance.currentLogonUser;
+      const user = this._session.currentLogonUser;
       if (user !== null && Number.isSafeInteger(stage)) {
         user.authStage = stage as number;
         if (stage === 4) user.userFlag |= REAL_NAME_BIT;

@@ -26,14 +26,17 @@ const services: AvatarServices = {
 };
 
 function sheet(type: UploadAvatarType, onCropped: ((file: string) => void) | null = null): AvatarPickerDialogState {
-  return new AvatarPickerDialogState({
-    uploadAvatarType: type,
-    onCropped,
-    onUploaded: (file, code) => uploaded.push([file, code]),
-    close: () => closed++,
-    navigator: null,
-    services,
-  });
+  return new AvatarPickerDialogState(
+    {
+      uploadAvatarType: type,
+      onCropped,
+      onUploaded: (file, code) => uploaded.push([file, code]),
+      close: () => closed++,
+      navigator: null,
+      services,
+    },
+    Vudivud.instance,
+  );
 }
 
 beforeEach(async () => {

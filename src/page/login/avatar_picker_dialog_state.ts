@@ -61,7 +61,10 @@ export class AvatarPickerDialogState extends PageState {
   pickedFile: string | null = null;
   croppedFile: string | null = null;
 
-  constructor(readonly options: AvatarPickerOptions) {
+  constructor(
+    readonly options: AvatarPickerOptions,
+    private readonly _session: Vudivud,
+  ) {
     super();
   }
 
@@ -149,7 +152,7 @@ export class AvatarPickerDialogState extends PageState {
     const services = this.options.services ?? serviceRequests;
     const url = await services.uploadImage(cropped);
     if (url === '') return;
-    const user = Vudivud.instance.currentLogonUser;
+    const user = this._session.currentLogonUser;
     if (user === null) return;
     const detection = await services.faceDetection();
     if (detection.detection_result !== true) {
@@ -166,8 +169,8 @@ export class AvatarPickerDialogState extends PageState {
       showToastWidget(ToastWrap(serviceMessageOf(reply)));
       return;
     }
-    Vudivud.instance.setAuditAvatar(url);
-    emiter.emit('current_user_info.update', Vudivud.instance.currentLogonUser);
+    this._session.setAuditAvatar(url);
+    emiter.emit('current_user_info.update', this._session.currentLogonUser);
     if (this.options.onUploaded !== null) {
       this.options.close();
       this.options.onUploaded(cropped, 0);

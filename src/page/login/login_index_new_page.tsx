@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { AppScope } from '../../generic/app_scope';
 import { AutoUpdateWrap } from '../../components/auto_update_wrap';
 import { guardedTap } from '../../components/common/guarded_tap';
 import { PrivacyPolicyPop } from '../../components/privacy_policy_pop';
@@ -26,7 +27,7 @@ export function useAppNavigator(): AppNavigator {
 /** Route "/": the loading view while the app starts, then the login views. */
 export function LoginIndexNewPage({ params }: PageProps<'LoginIndexNewPage'>) {
   const navigator = useAppNavigator();
-  const state = usePageState(() => new LoginIndexNewPageState(params, navigator));
+  const state = usePageState(() => new LoginIndexNewPageState(params, navigator, AppScope.current.session));
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => state.onTapGoBack());
     return () => sub.remove();

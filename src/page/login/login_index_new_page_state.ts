@@ -133,6 +133,7 @@ export class LoginIndexNewPageState extends PageState {
   constructor(
     readonly params: LoginIndexNewPageParams,
     readonly navigator: AppNavigator,
+    private readonly _session: Vudivud,
   ) {
     super();
     this.protocol = new LoginProtocol(this, navigator);
@@ -184,8 +185,8 @@ export class LoginIndexNewPageState extends PageState {
       await traced('PrefX.init', () => PrefX.instance.init());
       maidianApi.init();
       await traced('Fetcher.init', () => Fetcher.init());
-      await traced('Vudivud.getAppVersionInfo', () => Vudivud.instance.getAppVersionInfo());
-      await traced('Vudivud.getDeviceInfo', () => Vudivud.instance.getDeviceInfo());
+      await traced('Vudivud.getAppVersionInfo', () => this._session.getAppVersionInfo());
+      await traced('Vudivud.getDeviceInfo', () => this._session.getDeviceInfo());
       await traced('updateLogId', () => atMostOneSecond(ztAction.updateLogId()));
       await traced('loadDynConfigBeforeLogon', () =>
         atMostOneSecond(OrukZTConfigManager.getInstance().loadDynConfigBeforeLogon({ onConfigLoaded: () => this._onConfigLoaded() })),
@@ -291,12 +292,12 @@ export class LoginIndexNewPageState extends PageState {
    */
   private async _cachedLogin(): Promise<boolean> {
     // A sign-in that finished while the start-up ran leads on by itself (registration, "/index"): the stored user it began with is not put back.
-    if (Vudivud.instance.currentLogonUser !== null) return true;
+    if (this._session.currentLogonUser !== null) return true;
     await traced('loadLastLoginCache', async () => {
       Logger.info('ferin load page _loadCache start');
-      await Vudivud.instance.loadLastLoginCache(() => Prefs.getLastLogonUser());
+      await this._session.loadLastLoginCache(() => Prefs.getLastLogonUser());
     });
-    const needsAuth = await RegisterManager.needGotoAuthPage(Vudivud.instance.currentLogonUser);
+    const needsAuth = await RegisterManager.needGotoAuthPage(this._session.currentLogonUser);
     if (completeUser() === null || needsAuth) return false;
     TracerStatus.autoLogin = true;
     Tracer.methodIn(`${PAGE}:handleLogin`);

@@ -1,3 +1,4 @@
+import { Vudivud } from '../../utils/session/vudivud';
 import { PhoneLoginType } from '../../api/login_action';
 import { PageState } from '../../platform/state/page_state';
 import { Logger } from '../../plugins/logger/logger';
@@ -24,7 +25,7 @@ export class NotBinddingWechatLoginState extends PageState {
     readonly navigator: AppNavigator,
   ) {
     super();
-    this.phoneCode = new PhoneCodeLoginNewPageState({ loginType: PhoneLoginType.DIRECT, onViewChange: this.changeLoginView });
+    this.phoneCode = new PhoneCodeLoginNewPageState({ loginType: PhoneLoginType.DIRECT, onViewChange: this.changeLoginView }, Vudivud.instance);
   }
 
   override initState(): void {

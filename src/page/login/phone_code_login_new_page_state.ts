@@ -47,7 +47,10 @@ export class PhoneCodeLoginNewPageState extends PageState {
   private _fields: PhoneCodeFields | null = null;
   private readonly _isConnected: () => Promise<boolean>;
 
-  constructor(readonly options: PhoneCodeLoginNewOptions) {
+  constructor(
+    readonly options: PhoneCodeLoginNewOptions,
+    private readonly _session: Vudivud,
+  ) {
     super();
     this._isConnected = options.isConnected ?? connected;
   }
@@ -154,7 +157,7 @@ export class PhoneCodeLoginNewPageState extends PageState {
         return;
       }
       this.options.onViewChange(BindLoginView.complete, false);
-      const uid = Vudivud.instance.currentLogonUser?.id;
+      const uid = this._session.currentLogonUser?.id;
       if (uid !== undefined) ControllerRegistry.instance.tryFind(NotBindWechatController, String(uid))?.handleSetPhoneCode(this.phone);
     } finally {
       this.binding = false;
