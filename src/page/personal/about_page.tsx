@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppScope } from '../../generic/app_scope';
 import { AssetImage } from '../../components/common/asset_image';
 import { useBuildContext } from '../../components/common/build_context';
 import { PersonalSettings } from '../../config/app_settings';
@@ -20,7 +21,7 @@ function useAppNavigator(): AppNavigator {
 /** Route "/about": the logo, slogan, version, channel and the privacy policy link. */
 export function AboutPage() {
   const navigator = useAppNavigator();
-  const state = usePageState(() => new AboutPageState(navigator));
+  const state = usePageState(() => new AboutPageState(navigator, AppScope.current.session));
   Logger.info(`about build , _uploadProgress = ${state._uploadProgress}`);
   const s = styles();
   return (

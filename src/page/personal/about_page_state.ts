@@ -23,17 +23,20 @@ export class AboutPageState extends PageState {
   _uploadProgress = 0;
   private _listener: UploadListener | null = null;
 
-  constructor(readonly navigator: AppNavigator) {
+  constructor(
+    readonly navigator: AppNavigator,
+    private readonly _session: Vudivud,
+  ) {
     super();
   }
 
   get versionLine(): string {
-    const session = Vudivud.instance;
+    const session = this._session;
     return `version ${session.projectVersion ?? '1.0.0'} build ${session.projectCode ?? '1'}`;
   }
 
   get channelLine(): string {
-    return `channel ${Vudivud.instance.channel ?? ''}`;
+    return `channel ${this._session.channel ?? ''}`;
   }
 
   override initState(): void {

@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { Vudivud } from '../../utils/session/vudivud';
 import { fillGrowthRewardsPort } from '../../kivo/components/fill_growth_rewards_port';
 import { KivoPersonalItemModel } from '../../kivo/components/female_introduce/kivo_female_introduce_network';
 import { Navigator } from '../../platform/navigation/navigator';
@@ -25,7 +26,7 @@ beforeEach(() => {
     kivoPersonalNewFemaleRewardIntro: null,
     kivoSocialTaskWidget: null,
   });
-  state = new PersonalPageState(new Navigator(() => ({ content: () => null })));
+  state = new PersonalPageState(new Navigator(() => ({ content: () => null })), Vudivud.instance);
 });
 
 const fixed = (type: ListItemType, title: string, subtitle: string | null = null, trailing: string | null = null): PersonalRow => ({

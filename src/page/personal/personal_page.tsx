@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppScope } from '../../generic/app_scope';
 import { AssetImage, registerAssetImages } from '../../components/common/asset_image';
 import { useBuildContext } from '../../components/common/build_context';
 import { UserRoleType } from '../../components/common/user_icon_config';
@@ -79,7 +80,7 @@ export function PersonalPage() {
   const pageView = useRef<View>(null);
   const scroller = useRef<ScrollView>(null);
   const scrolledY = useRef(0);
-  const state = usePageState(() => new PersonalPageState(navigator));
+  const state = usePageState(() => new PersonalPageState(navigator, AppScope.current.session));
   const insets = useSafeAreaInsets();
   useEffect(
     () => state.attachRewardBlock(() => rewardRowTop(rewardBlock.current, pageView.current, scroller.current, scrolledY.current, insets.bottom)),

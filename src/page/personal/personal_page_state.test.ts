@@ -51,7 +51,7 @@ async function openPage(script: Script): Promise<PersonalPageState> {
   serve(host, script);
   const navigator = new Navigator<RouteArguments>(() => ({ content: () => null }));
   void navigator.pushNamed('/index');
-  const state = new PersonalPageState(navigator);
+  const state = new PersonalPageState(navigator, Vudivud.instance);
   state.mount();
   await flushAsync();
   return state;

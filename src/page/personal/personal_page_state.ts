@@ -66,7 +66,10 @@ export class PersonalPageState extends PageState {
   _relationList: JsonObject[] = [];
   private _measureRewardBlock: RewardBlockMeasure = async () => null;
 
-  constructor(readonly navigator: AppNavigator) {
+  constructor(
+    readonly navigator: AppNavigator,
+    private readonly _session: Vudivud,
+  ) {
     super();
   }
 
@@ -79,7 +82,7 @@ export class PersonalPageState extends PageState {
   }
 
   get currentUser(): UserInfo | null {
-    return Vudivud.instance.currentLogonUser;
+    return this._session.currentLogonUser;
   }
 
   // ---- start and teardown ----
@@ -185,7 +188,7 @@ export class PersonalPageState extends PageState {
     void UserCacheManager.getInstance().refreshCurrentUserInfo('Widget', {
       callback: (user) => {
         if (this.mounted) {
-          Vudivud.instance.setCurrentLogonUser(user);
+          this._session.setCurrentLogonUser(user);
           this.setState();
         }
         emiter.emit('current_user_info.update', user);
@@ -273,7 +276,7 @@ export class PersonalPageState extends PageState {
   }
 
   get rows(): PersonalRow[] {
-    const global = Vudivud.instance.globalConfigModel;
+    const global = this._session.globalConfigModel;
     const family = newerProfilePort.current.bindFamilyLeaderController;
     return personalRows({
       user: this.currentUser,
@@ -304,7 +307,7 @@ export class PersonalPageState extends PageState {
   }
 
   get showsWalletCard(): boolean {
-    return !Vudivud.instance.globalConfigModel.mineHidden;
+    return !this._session.globalConfigModel.mineHidden;
   }
 
   /** The carousel loops and plays by itself only with more than one banner. */

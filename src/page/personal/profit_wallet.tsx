@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { AppScope } from '../../generic/app_scope';
 import { useBuildContext } from '../../components/common/build_context';
 import { chargeString } from '../../config/ferin_sdk_config';
 import { growthRewardsPort } from '../../kivo/components/growth_rewards_port';
@@ -24,7 +25,7 @@ const DARK = '#333333';
 export function ProfitWallet({ params }: PageProps<'ProfitWallet'>) {
   const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
   if (navigator === null) throw new Error('the earnings page needs a navigator');
-  const state = usePageState(() => new ProfitWalletState(params, navigator));
+  const state = usePageState(() => new ProfitWalletState(params, navigator, AppScope.current.session));
   const scroll = useRef<ScrollView>(null);
   useEffect(() => state.attachScroller({ scrollToEnd: () => scroll.current?.scrollToEnd({ animated: true }) }), [state]);
   const s = styles();

@@ -1,3 +1,4 @@
+import { Vudivud } from '../../utils/session/vudivud';
 import { emiter } from '../../generic/event_bus';
 import { KivoPopularModel } from '../../kivo/model/kivo_popular_model';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
@@ -55,7 +56,7 @@ let world: WalletWorld;
 
 async function open(card: WalletCardType, script: WalletScript = {}, popular: unknown = null): Promise<ProfitWalletState> {
   world = walletWorld({ ...ready, ...script });
-  const state = new ProfitWalletState({ type: card, popularModel: popular }, world.navigator);
+  const state = new ProfitWalletState({ type: card, popularModel: popular }, world.navigator, Vudivud.instance);
   state.mount();
   await flushAsync();
   return state;

@@ -70,6 +70,7 @@ export class ProfitWalletState extends PageState {
   constructor(
     params: ProfitWalletParams,
     readonly navigator: AppNavigator,
+    private readonly _session: Vudivud,
   ) {
     super();
     this.type = params.type;
@@ -319,7 +320,7 @@ export class ProfitWalletState extends PageState {
 
   /** Steps 4 to 7: real name, Alipay binding, withdrawal identity and contract; false when one stopped the withdrawal. */
   private async _passesSteps(): Promise<boolean> {
-    const session = Vudivud.instance.currentLogonUser?.session ?? '';
+    const session = this._session.currentLogonUser?.session ?? '';
     const user = await userAction.doGetCurrentUserInfo(session, 'ProfitWallet');
     if (user?.authStage !== 4) {
       log('real name not done');

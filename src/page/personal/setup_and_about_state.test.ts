@@ -55,13 +55,13 @@ describe('the rows of the settings page', () => {
     logIn(user);
     Vudivud.instance.globalConfigModel.costSetShown = costSet;
     KivoChannelAuditManager.keepConfig(KivoChannelAuditConfigModel.fromJson({ wechat_on: weChat ? 1 : 0 }));
-    const state = new SetupPageState(navigator());
+    const state = new SetupPageState(navigator(), Vudivud.instance);
     expect(state.rows.map((row) => row.text)).toEqual([...first, ...ALWAYS]);
   });
 
   it('adds a male host his answer rate, and draws logout red without arrow or divider', () => {
     logIn(fakeUser({ gender: Gender.male, verifyList: [role(1)], answerRate: 80 }));
-    const rows = new SetupPageState(navigator()).rows;
+    const rows = new SetupPageState(navigator(), Vudivud.instance).rows;
     const logout = rows.at(-1);
     expect([rows[0].detail, logout?.danger, logout?.arrow, logout?.divider]).toEqual(['(当前接听率:80%)', true, false, false]);
   });
@@ -71,7 +71,7 @@ describe('the rows of the settings page', () => {
     serve(host, { '/api/user/account/get_bind_info': { dm_error: 0, data: { phone: '138****0000' } } });
     ControllerRegistry.instance.put(new NotBindWechatController(), '5150');
     const n = navigator();
-    const state = new SetupPageState(n);
+    const state = new SetupPageState(n, Vudivud.instance);
     state.mount();
     await state._showQuitConfirmDialog();
     const dialog = n.routes.at(-1);
@@ -83,7 +83,7 @@ describe('the rows of the settings page', () => {
   });
 
   it('lets the system back close the update overlay first', () => {
-    const state = new SetupPageState(navigator());
+    const state = new SetupPageState(navigator(), Vudivud.instance);
     state.mount();
     state._showUpdateDialog = true;
     expect([state.onWillPop(), state._showUpdateDialog, state.onWillPop()]).toEqual([false, false, true]);
@@ -98,7 +98,7 @@ describe('the version line of the about page', () => {
   }
 
   it('switches network debugging on at the tenth tap, and says it is on ever after', async () => {
-    const first = new AboutPageState(navigator());
+    const first = new AboutPageState(navigator(), Vudivud.instance);
     first.mount();
     await tap(first, 9);
     expect(shownToastTexts()).toEqual([]);
@@ -106,7 +106,7 @@ describe('the version line of the about page', () => {
     expect(shownToastTexts()).toEqual(['网络调试模式已开启,请重启应用生效']);
     expect(await first.isNetworkDebugEnable()).toBe(true);
     first.unmount();
-    const reopened = new AboutPageState(navigator());
+    const reopened = new AboutPageState(navigator(), Vudivud.instance);
     reopened.mount();
     await tap(reopened, 1);
     expect(shownToastTexts().at(-1)).toBe('网络调试模式已开启');
@@ -114,11 +114,11 @@ describe('the version line of the about page', () => {
   });
 
   it('counts from 0 again on a reopened page', async () => {
-    const first = new AboutPageState(navigator());
+    const first = new AboutPageState(navigator(), Vudivud.instance);
     first.mount();
     await tap(first, 9);
     first.unmount();
-    const reopened = new AboutPageState(navigator());
+    const reopened = new AboutPageState(navigator(), Vudivud.instance);
     reopened.mount();
     await tap(reopened, 9);
     expect([shownToastTexts(), await reopened.isNetworkDebugEnable()]).toEqual([[], false]);
@@ -128,7 +128,7 @@ describe('the version line of the about page', () => {
   it('shows the spinner from "progress" until "result", which toasts and copies the address', async () => {
     LogUploader.registerUploadLogPreparer(async () => []);
     await LogUploader.init('5150');
-    const state = new AboutPageState(navigator());
+    const state = new AboutPageState(navigator(), Vudivud.instance);
     state.mount();
     expect(host.calls().some((call) => call.method === 'registerShake')).toBe(true);
     host.emit(OrukLogUploader.eventChannelName, { event: 'progress' });

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppScope } from '../../generic/app_scope';
 import { AssetImage } from '../../components/common/asset_image';
 import { useBuildContext } from '../../components/common/build_context';
 import { featureComponentsPort } from '../../components/feature_components_port';
@@ -21,7 +22,7 @@ function useAppNavigator(): AppNavigator {
 /** Route "/personal/setup": the account and app entries. */
 export function SetupPage() {
   const navigator = useAppNavigator();
-  const state = usePageState(() => new SetupPageState(navigator));
+  const state = usePageState(() => new SetupPageState(navigator, AppScope.current.session));
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => !state.onWillPop());
     return () => sub.remove();

@@ -35,7 +35,10 @@ export interface SetupRow {
 export class SetupPageState extends PageState {
   _showUpdateDialog = false;
 
-  constructor(readonly navigator: AppNavigator) {
+  constructor(
+    readonly navigator: AppNavigator,
+    private readonly _session: Vudivud,
+  ) {
     super();
   }
 
@@ -53,7 +56,7 @@ export class SetupPageState extends PageState {
   };
 
   private get _user(): UserInfo | null {
-    return Vudivud.instance.currentLogonUser;
+    return this._session.currentLogonUser;
   }
 
   private _open(name: keyof RouteArguments): () => void {
@@ -64,7 +67,7 @@ export class SetupPageState extends PageState {
   get rows(): SetupRow[] {
     const user = this._user;
     const male = user?.gender === Gender.male;
-    const costSet = Vudivud.instance.globalConfigModel.costSetShown;
+    const costSet = this._session.globalConfigModel.costSetShown;
     const row = (text: string, onTap: () => void, options: Partial<SetupRow> = {}): SetupRow => ({
       text,
       detail: null,

@@ -1,5 +1,6 @@
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppScope } from '../../generic/app_scope';
 import { useBuildContext } from '../../components/common/build_context';
 import { growthRewardsPort } from '../../kivo/components/growth_rewards_port';
 import { usePageState } from '../../platform/state/hooks';
@@ -16,7 +17,7 @@ import { WalletPageState } from './wallet_page_state';
 export function WalletPage() {
   const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
   if (navigator === null) throw new Error('the wallet page needs a navigator');
-  const state = usePageState(() => new WalletPageState(navigator));
+  const state = usePageState(() => new WalletPageState(navigator, AppScope.current.session));
   const s = styles();
   const CashPackets = growthRewardsPort.current.kivoVideoCashPacketsWidget;
   return (

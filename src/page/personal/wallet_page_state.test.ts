@@ -37,7 +37,7 @@ const man = () => fakeUser({ id: 7, session: 's-7', gender: Gender.male });
 
 async function openWallet(script: WalletScript, user = man()): Promise<WalletPageState> {
   world = walletWorld(script, user);
-  const state = new WalletPageState(world.navigator);
+  const state = new WalletPageState(world.navigator, Vudivud.instance);
   state.mount();
   await flushAsync();
   return state;

@@ -45,7 +45,10 @@ export class WalletPageState extends PageState {
   _isShowExchange = false;
   _exchangeCardType: WalletCardType | null = null;
 
-  constructor(readonly navigator: AppNavigator) {
+  constructor(
+    readonly navigator: AppNavigator,
+    private readonly _session: Vudivud,
+  ) {
     super();
   }
 
@@ -56,7 +59,7 @@ export class WalletPageState extends PageState {
   override initState(): void {
     void this._checkBindPay();
     void this._getBalance();
-    void Vudivud.instance.doGetGlobalConfig();
+    void this._session.doGetGlobalConfig();
     emiter.on('refreshBindZFB', this._refreshBindZFB);
     emiter.on('get_my_balance', this._reloadBalance);
     if (PlatformInfo.isIOS) void StatusBarStyle.initBarStyle();
@@ -165,7 +168,7 @@ export class WalletPageState extends PageState {
       return;
     }
     if (MoneyConfig.isHasEnoughBalanceWhenExchangeDiamond(card, this._profitFrozenMoney, this._profitMoney, this._goldBalance)) {
-      const min = MoneyConfig.getFormatDoubleNum(Vudivud.instance.globalConfigModel.minExchangeAmount);
+      const min = MoneyConfig.getFormatDoubleNum(this._session.globalConfigModel.minExchangeAmount);
       showToastWidget(ToastWrap(`最小兑换钻石金额为${min}元`));
       return;
     }
@@ -227,14 +230,14 @@ export class WalletPageState extends PageState {
   /** "提现" of a card: the phone-binding gate, then the earnings page. */
   async _getMoney(card: WalletCardType): Promise<void> {
     if (fastClickUtil.isFastClick()) return;
-    const user = Vudivud.instance.currentLogonUser;
+    const user = this._session.currentLogonUser;
     const gate = ControllerRegistry.instance.tryFind(NotBindWechatController, user === null ? undefined : String(user.id)) ?? new NotBindWechatController();
     await gate.handleCheckHasBindWeChat(() => this._afterGate(card), { source: 'money' });
   }
 
   private _afterGate(card: WalletCardType): void {
-    const user = Vudivud.instance.currentLogonUser;
-    const allowed = user?.gender === Gender.female || KivoCommonUtil.isKivoHost(user) || Vudivud.instance.globalConfigModel.costSetShown;
+    const user = this._session.currentLogonUser;
+    const allowed = user?.gender === Gender.female || KivoCommonUtil.isKivoHost(user) || this._session.globalConfigModel.costSetShown;
     if (card === 'activity' || allowed) {
       this._withdraw(card);
       return;

@@ -1,3 +1,4 @@
+import { Vudivud } from '../../utils/session/vudivud';
 import { ApiResponse } from '../../api/api_response';
 import { giftAction } from '../../api/gift_action';
 import { emiter } from '../../generic/event_bus';
@@ -104,13 +105,18 @@ describe('the basic information', () => {
 
 function page(target = her()) {
   void navigator.pushNamed('/user_data_page', { target_userinfo: target });
-  const state = new UserDataPageState({ navigator, route: navigator.currentRoute }, target, {
-    fromPage: 'feed',
-    token: '',
-    enter: '',
-    kvActionToken: {},
-    kvFromPage: '',
-  });
+  const state = new UserDataPageState(
+    { navigator, route: navigator.currentRoute },
+    target,
+    {
+      fromPage: 'feed',
+      token: '',
+      enter: '',
+      kvActionToken: {},
+      kvFromPage: '',
+    },
+    Vudivud.instance,
+  );
   state.mount();
   return state;
 }
@@ -204,7 +210,7 @@ describe('the guard rank', () => {
     serve(host, { [RANK]: { dm_error: 0, data: { item: [] } } });
     logIn(fakeUser({ id: viewer, session: 's', gender }));
     void navigator.pushNamed('/user_guard_rank_list', { target_userinfo: her() });
-    const state = new GuardRankListState({ navigator, route: navigator.currentRoute }, her());
+    const state = new GuardRankListState({ navigator, route: navigator.currentRoute }, her(), Vudivud.instance);
     state.mount();
     await flushAsync();
     state._guardBtnClick();
@@ -224,6 +230,7 @@ describe('the operate panel', () => {
       target,
       () => undefined,
       () => undefined,
+      Vudivud.instance,
     );
   const supervisor = () => logIn(fakeUser({ id: ME, session: 's-5', verifyList: [Object.assign(new UserVerifyItemInfo(), { role: 4 })] }));
   const host1 = () => Object.assign(new UserVerifyItemInfo(), { role: 1 });

@@ -121,6 +121,7 @@ export class UserDataPageState extends PageState {
       readonly kvActionToken: ArgumentMap;
       readonly kvFromPage: string;
     },
+    private readonly _session: Vudivud,
   ) {
     super();
     this.userInfo = targetUserinfo;
@@ -133,7 +134,7 @@ export class UserDataPageState extends PageState {
 
   override initState(): void {
     const t = this.targetUserinfo;
-    this.isSelf = Vudivud.instance.currentLogonUser?.id === t.id;
+    this.isSelf = this._session.currentLogonUser?.id === t.id;
     this.imageList = [t.portrait, ...t.albums.filter((a): a is string => a !== null)];
     this.isRealNameAuth = t.authStage === 4;
     this.isRealPersonAuth = KivoCommonUtil.isRealAvatar(t.faceInfo?.reality ?? 0, this.isSelf);
@@ -183,7 +184,7 @@ export class UserDataPageState extends PageState {
 
   _refreshCurrentUserInfo = (): void => {
     if (!this.isSelf) return;
-    const me = Vudivud.instance.currentLogonUser;
+    const me = this._session.currentLogonUser;
     if (me === null) return;
     roomEnginePort.current.roomAgent.getLatestJoinRoom()?.sendUserInfoUpdatedCtrlMsg?.(me.id);
     this.userInfo = me;
@@ -193,7 +194,7 @@ export class UserDataPageState extends PageState {
   };
 
   get introduce(): string {
-    return Vudivud.instance.getFriendVoiceText(this.userInfo);
+    return this._session.getFriendVoiceText(this.userInfo);
   }
 
   get visitedCities(): string[] {
@@ -285,7 +286,7 @@ export class UserDataPageState extends PageState {
   async onGuardBadgeTap(): Promise<void> {
     if (fastClickUtil.isFastClick()) return;
     const openRank = () => void this.context.navigator?.pushNamed('/user_guard_rank_list', { target_userinfo: this.targetUserinfo });
-    if (this.guardRankController.haveGuard || Vudivud.instance.currentLogonUser?.gender === Gender.female) {
+    if (this.guardRankController.haveGuard || this._session.currentLogonUser?.gender === Gender.female) {
       openRank();
       return;
     }

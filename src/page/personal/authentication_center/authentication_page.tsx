@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppScope } from '../../../generic/app_scope';
 import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -20,7 +21,7 @@ export function usePageNavigator(): AppNavigator {
 /** Route "/personal/authentication": "我的认证". */
 export function AuthenticationPage() {
   const navigator = usePageNavigator();
-  const state = usePageState(() => new AuthenticationPageState(navigator));
+  const state = usePageState(() => new AuthenticationPageState(navigator, AppScope.current.session));
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => !state.onWillPop());
     return () => sub.remove();

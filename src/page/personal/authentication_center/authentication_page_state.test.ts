@@ -28,7 +28,7 @@ function navigator(): Navigator<RouteArguments> {
 async function openPage(script: Script, faceStatus = -1): Promise<{ state: AuthenticationPageState; nav: Navigator<RouteArguments> }> {
   serve(host, script);
   const nav = navigator();
-  const state = new AuthenticationPageState(nav);
+  const state = new AuthenticationPageState(nav, Vudivud.instance);
   state.mount();
   await flushAsync();
   if (faceStatus !== -1) KivoCommonUtil.getRealAuthController()?.setFaceVerifyStatus(faceStatus);

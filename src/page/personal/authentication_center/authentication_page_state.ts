@@ -55,7 +55,10 @@ export class AuthenticationPageState extends PageState {
   reality: number | null = -1;
   phone = '';
 
-  constructor(readonly navigator: AppNavigator) {
+  constructor(
+    readonly navigator: AppNavigator,
+    private readonly _session: Vudivud,
+  ) {
     super();
   }
 
@@ -79,7 +82,7 @@ export class AuthenticationPageState extends PageState {
   readonly _refreshAuthentication = (): void => {
     this.authStage = authenticationAction.authStage;
     this.reality = authenticationAction.reality;
-    const user = Vudivud.instance.currentLogonUser;
+    const user = this._session.currentLogonUser;
     if (user !== null) {
       user.authStage = this.authStage;
       if (user.faceInfo !== null) user.faceInfo.reality = this.reality;
@@ -118,7 +121,7 @@ export class AuthenticationPageState extends PageState {
     const status = faceVerifyStatus();
     if (status === 3 || this.reality === 1) return DONE;
     if (this.reality === 2 || status === 2) return UNDER_WAY;
-    if (Vudivud.instance.currentLogonUser?.isAvatarInReview === true) return AVATAR_IN_REVIEW;
+    if (this._session.currentLogonUser?.isAvatarInReview === true) return AVATAR_IN_REVIEW;
     return '未认证';
   }
 
@@ -198,7 +201,7 @@ export class AuthenticationPageState extends PageState {
   }
 
   async _clickRealAvatarAuth(): Promise<void> {
-    const user = Vudivud.instance.currentLogonUser;
+    const user = this._session.currentLogonUser;
     if (user === null) return;
     if (user.portraitCheck === 1 && user.defaultPortrait !== 1) {
       void maidianApi.upload('real_popup_click', LogType.Click);

@@ -1,3 +1,4 @@
+import { Vudivud } from '../../../utils/session/vudivud';
 import { UploadAvatarType } from '../../../components/upload_avatar_type';
 import { emiter } from '../../../generic/event_bus';
 import { dialogArgumentsOf } from '../../../utils/router/dialog_routes';
@@ -23,7 +24,7 @@ async function open(script: WalletScript, mode: WalletListShowType = 'profit', f
     world = walletWorld({ '/api/user/profile/info': me(4), '/api/user/profile/bindzfb': unbound, ...script });
     await openPreferences();
   }
-  const state = new ProfitWalletListWrapState({ mode, balanceModel: null, showWithDrawItem: true }, world.navigator);
+  const state = new ProfitWalletListWrapState({ mode, balanceModel: null, showWithDrawItem: true }, world.navigator, Vudivud.instance);
   state.mount();
   await flushAsync();
   return state;

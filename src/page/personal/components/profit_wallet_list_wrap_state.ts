@@ -68,6 +68,7 @@ export class ProfitWalletListWrapState extends PageState {
   constructor(
     readonly props: ProfitWalletListWrapProps,
     readonly navigator: AppNavigator,
+    private readonly _session: Vudivud,
   ) {
     super();
   }
@@ -98,12 +99,12 @@ export class ProfitWalletListWrapState extends PageState {
   }
 
   get _cacheKey(): string {
-    const user = Vudivud.instance.currentLogonUser;
+    const user = this._session.currentLogonUser;
     return user === null ? '' : `${user.id}_profitRealNameAuth`;
   }
 
   get _bindCacheKey(): string {
-    const user = Vudivud.instance.currentLogonUser;
+    const user = this._session.currentLogonUser;
     return user === null ? '' : `${user.id}_profitBindCacheKey`;
   }
 
@@ -114,7 +115,7 @@ export class ProfitWalletListWrapState extends PageState {
   /** Only a query answered 0 with an account counts as bound; any other answer shows the row unbound, asked again at the next opening. */
   async _checkBindPay(): Promise<void> {
     const reply = await payAction.doBindZFB(null, 'query');
-    this._realNameText = Vudivud.instance.currentLogonUser?.name ?? '';
+    this._realNameText = this._session.currentLogonUser?.name ?? '';
     const account = reply !== null && reply.errorCode === 0 && typeof reply.data === 'string' && reply.data !== '' ? reply.data : null;
     this._zfbBound = account !== null;
     this._zfbAccountText = maskedAccountOf(account) ?? '';
@@ -123,7 +124,7 @@ export class ProfitWalletListWrapState extends PageState {
   }
 
   async _authStage(): Promise<void> {
-    const session = Vudivud.instance.currentLogonUser?.session ?? '';
+    const session = this._session.currentLogonUser?.session ?? '';
     const user = await userAction.doGetCurrentUserInfo(session, 'load_auth_stage');
     if (user === null) return;
     this._authStageType = authStageTypeOf(user.authStage);
@@ -156,7 +157,7 @@ export class ProfitWalletListWrapState extends PageState {
   }
 
   private get _faceStatus(): number {
-    const user = Vudivud.instance.currentLogonUser;
+    const user = this._session.currentLogonUser;
     return user === null ? -1 : (ControllerRegistry.instance.tryFind(RealAuthController, String(user.id))?.faceVerifyStatus ?? -1);
   }
 
@@ -229,7 +230,7 @@ export class ProfitWalletListWrapState extends PageState {
   }
 
   async _clickRealAvatarAuth(): Promise<void> {
-    const user = Vudivud.instance.currentLogonUser;
+    const user = this._session.currentLogonUser;
     if (user !== null && user.portraitCheck === 1 && user.defaultPortrait !== 1) {
       void maidianApi.upload('real_popup_click', LogType.Click);
       const granted = await permissionUtil.checkCameraPermission(this.navigator, '真人认证服务');

@@ -36,7 +36,7 @@ const topView = () => navigator.currentRoute?.view ?? navigator.currentRoute?.na
 describe('the nickname page', () => {
   function page() {
     const result = navigator.pushNamed<string>('edit_nick');
-    const state = new EditNickPageState({ navigator, route: navigator.currentRoute });
+    const state = new EditNickPageState({ navigator, route: navigator.currentRoute }, Vudivud.instance);
     state.mount();
     return { state, result };
   }

@@ -23,7 +23,10 @@ export class EditNickPageState extends PageState {
   _nick = '';
   readonly _params: { nick?: string } = {};
 
-  constructor(readonly context: PageContext) {
+  constructor(
+    readonly context: PageContext,
+    private readonly _session: Vudivud,
+  ) {
     super();
   }
 
@@ -69,7 +72,7 @@ export class EditNickPageState extends PageState {
       return;
     }
     this._params.nick = this._nick;
-    const user = Vudivud.instance.currentLogonUser;
+    const user = this._session.currentLogonUser;
     const reply = await userAction.doUpdate(user?.id ?? 0, { ...this._params });
     const data = reply.data;
     if (reply.errorCode !== 0 || data === null || typeof data !== 'object') {
@@ -78,7 +81,7 @@ export class EditNickPageState extends PageState {
     }
     const replied = (data as JsonObject).user;
     const nick = UserInfo.fromJson(replied !== null && typeof replied === 'object' && !Array.isArray(replied) ? (replied as JsonObject) : {}).nick;
-    const current = Vudivud.instance.currentLogonUser;
+    const current = this._session.currentLogonUser;
     if (current !== null) current.nick = nick;
     void Prefs.setLastLogonUser(current);
     void SdkAdapter.updateRcUserInfo(current);

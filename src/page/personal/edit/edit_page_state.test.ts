@@ -62,7 +62,7 @@ function user(fields: Parameters<typeof fakeUser>[0] = {}) {
 function open(showType: EditPageShowType = 'none', fields: Parameters<typeof fakeUser>[0] = {}): EditPageState {
   logIn(user(fields));
   result = navigator.pushNamed('/personal/edit', { showType: 0 });
-  const state = new EditPageState({ navigator, route: navigator.currentRoute }, showType, null);
+  const state = new EditPageState({ navigator, route: navigator.currentRoute }, showType, null, Vudivud.instance);
   wheels = [];
   state.attachView({
     scrollToFraction: () => undefined,

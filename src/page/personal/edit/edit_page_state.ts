@@ -172,6 +172,7 @@ export class EditPageState extends PageState {
     readonly context: PageContext,
     readonly showType: EditPageShowType,
     readonly source: string | null,
+    private readonly _session: Vudivud,
   ) {
     super();
   }
@@ -213,13 +214,13 @@ export class EditPageState extends PageState {
   }
 
   _initData(): void {
-    const current = Vudivud.instance.currentLogonUser;
+    const current = this._session.currentLogonUser;
     this._userInfo = current === null ? new UserInfo() : UserInfo.fromJson(current.toJson());
     this._visitedCities = this._userInfo.visitedCities?.filter((c): c is string => c !== null) ?? [];
     const audit = current?.auditProfile?.auditPortrait ?? '';
     this._isAvatarInReview = audit !== '';
     this._avatarUrl = this._isAvatarInReview ? audit : this._userInfo.portrait;
-    this.introduceText = Vudivud.instance.getFriendVoiceText(this._userInfo);
+    this.introduceText = this._session.getFriendVoiceText(this._userInfo);
     this._images = [{ url: this._avatarUrl, file: null }, ...this._userInfo.albums.map((url) => ({ url, file: null }))];
     this._later(AUTO_ACTION_MS, () => this._runShowType());
     this._later(FILL_INFO_MS, () => void NewUserFillInfoManager.enterEditPagePop(this._userInfo, this.showType, this.context));
@@ -356,16 +357,16 @@ export class EditPageState extends PageState {
   }
 
   _handleRefreshVideoRingtone = (): void => {
-    const user = Vudivud.instance.currentLogonUser;
+    const user = this._session.currentLogonUser;
     if (user === null) return;
-    const [review] = Vudivud.instance.getVideoRingTone(user, true);
-    const [approved] = Vudivud.instance.getVideoRingTone(user, false);
+    const [review] = this._session.getVideoRingTone(user, true);
+    const [approved] = this._session.getVideoRingTone(user, false);
     this._videoRingtoneState = review !== '' ? 2 : approved !== '' ? 1 : 0;
     this._notifyPage();
   };
 
   get showsVideoRingTone(): boolean {
-    return Vudivud.instance.currentLogonUser?.gender === Gender.female;
+    return this._session.currentLogonUser?.gender === Gender.female;
   }
 
   onVideoRingToneTap(): void {
@@ -404,12 +405,12 @@ export class EditPageState extends PageState {
 
   /** The server's today, in local time. */
   private get _today(): Date {
-    return new Date(Vudivud.instance.getServerTimestampInSeconds() * 1000);
+    return new Date(this._session.getServerTimestampInSeconds() * 1000);
   }
 
   /** The date picker's earliest, latest and initial dates. */
   get birthPicker(): { min: Date; max: Date; initial: Date } {
-    return birthPickerBounds(this._today, Vudivud.instance.currentLogonUser, this._userInfo.birth ?? '');
+    return birthPickerBounds(this._today, this._session.currentLogonUser, this._userInfo.birth ?? '');
   }
 
   _showAgePicker(): void {
@@ -440,7 +441,7 @@ export class EditPageState extends PageState {
 
   _getDefaultHeightValue(): string {
     if (this._userInfo.height !== 0) return `${this._userInfo.height}cm`;
-    return Vudivud.instance.currentLogonUser?.gender === Gender.female ? '162cm' : '172cm';
+    return this._session.currentLogonUser?.gender === Gender.female ? '162cm' : '172cm';
   }
 
   _getDefaultWeightValue(): string {
@@ -536,7 +537,7 @@ export class EditPageState extends PageState {
   }
 
   private _degree(): number {
-    return Math.min(100, Vudivud.instance.getDegreeOfCompletionFromEditPage(this._userInfo, this._getPhotoScore()));
+    return Math.min(100, this._session.getDegreeOfCompletionFromEditPage(this._userInfo, this._getPhotoScore()));
   }
 
   onSaveTap(): void {
@@ -557,7 +558,7 @@ export class EditPageState extends PageState {
     if (this._judgeFriendVoiceOver140()) return;
     if (this._isSaving) return;
     this._isSaving = true;
-    const uid = Vudivud.instance.currentLogonUser?.id ?? 0;
+    const uid = this._session.currentLogonUser?.id ?? 0;
     const avatar = this._images[0];
     if (avatar !== undefined && avatar.file !== null) {
       const url = await uploadImageAction.uploadImage(avatar.file);
@@ -607,17 +608,17 @@ export class EditPageState extends PageState {
     this._userInfo.isPopularize = u.isPopularize;
     if (albums.length > 0) this._userInfo.albums = albums;
     else if (this._images.length === 1) this._userInfo.albums = [];
-    const current = Vudivud.instance.currentLogonUser;
+    const current = this._session.currentLogonUser;
     this._userInfo.session = current?.session ?? null;
     this._userInfo.rcToken = current?.rcToken ?? null;
-    Vudivud.instance.setCurrentLogonUser(this._userInfo);
+    this._session.setCurrentLogonUser(this._userInfo);
     void Prefs.setLastLogonUser(this._userInfo);
-    void SdkAdapter.updateRcUserInfo(Vudivud.instance.currentLogonUser);
+    void SdkAdapter.updateRcUserInfo(this._session.currentLogonUser);
     emiter.emit('refreshTaskData');
     const message = serviceMessageOf(reply);
     if (message !== null) showToastWidget(ToastWrap(message));
     const task = replied.new_task_value;
-    emiter.emit('current_user_info.update', Vudivud.instance.currentLogonUser);
+    emiter.emit('current_user_info.update', this._session.currentLogonUser);
     emiter.emit('refresh_nearby_page');
     emiter.emit('refresh_my_card_info');
     emiter.emit('update-nearby-list');

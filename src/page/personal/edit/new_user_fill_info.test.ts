@@ -1,3 +1,4 @@
+import { Vudivud } from '../../../utils/session/vudivud';
 import { emiter } from '../../../generic/event_bus';
 import { Gender } from '../../../model/gender';
 import { Navigator } from '../../../platform/navigation/navigator';
@@ -80,7 +81,7 @@ describe('the fill-info pop-up', () => {
   function pop(user: Parameters<typeof fakeUser>[0], kind: FillInfoEditType, viewer = Gender.female) {
     logIn(fakeUser({ id: 5, gender: viewer }));
     void navigator.pushNamed('/personal/edit', {});
-    const state = new NewUserShowFillInfoPopState({ navigator, route: navigator.currentRoute }, fakeUser({ ...filled, ...user }), kind);
+    const state = new NewUserShowFillInfoPopState({ navigator, route: navigator.currentRoute }, fakeUser({ ...filled, ...user }), kind, Vudivud.instance);
     state.mount();
     return state;
   }

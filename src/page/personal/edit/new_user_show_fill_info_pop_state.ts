@@ -127,6 +127,7 @@ export class NewUserShowFillInfoPopState extends PageState {
     readonly context: PageContext,
     user: UserInfo,
     readonly editType: FillInfoEditType,
+    private readonly _session: Vudivud,
   ) {
     super();
     this._user = UserInfo.fromJson(user.toJson());
@@ -192,7 +193,7 @@ export class NewUserShowFillInfoPopState extends PageState {
     const column = (options: readonly string[], initial: string) => new StringPickerAdapter([new StringPickerColumn(options, initial)]);
     switch (field.kind) {
       case FillInfoEditType.birth: {
-        const today = new Date(Vudivud.instance.getServerTimestampInSeconds() * 1000);
+        const today = new Date(this._session.getServerTimestampInSeconds() * 1000);
         const { min, max, initial } = birthPickerBounds(today, u, u.birth ?? '');
         const adapter = new DateTimePickerAdapter({
           type: [DateTimeColumn.year, DateTimeColumn.month, DateTimeColumn.day],
@@ -217,7 +218,7 @@ export class NewUserShowFillInfoPopState extends PageState {
       case FillInfoEditType.currentLocation:
         return null;
       case FillInfoEditType.height: {
-        const initial = u.height !== 0 ? `${u.height}cm` : Vudivud.instance.currentLogonUser?.gender === Gender.female ? '162cm' : '172cm';
+        const initial = u.height !== 0 ? `${u.height}cm` : this._session.currentLogonUser?.gender === Gender.female ? '162cm' : '172cm';
         return wheel(column(heights, initial), (t) => ({ height: Number.parseInt(stripBrackets(t).split('cm')[0], 10) || 0 }));
       }
       case FillInfoEditType.weight: {

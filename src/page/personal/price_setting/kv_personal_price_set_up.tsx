@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppScope } from '../../../generic/app_scope';
 import { AppSwitch } from '../../../components/common/app_switch';
 import { useBuildContext } from '../../../components/common/build_context';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
@@ -18,7 +19,7 @@ export function KVPersonalPriceSetUp() {
   const context = useBuildContext();
   const navigator = context.navigator ?? AppNavigators.instance.root;
   if (navigator === null) throw new Error('the price settings page needs a navigator');
-  const state = usePageState(() => new KVPersonalPriceSetUpState(navigator, () => context.route));
+  const state = usePageState(() => new KVPersonalPriceSetUpState(navigator, () => context.route, AppScope.current.session));
   useListenable(state._controller.settings);
   const s = styles();
   const priceRow = (kind: PriceKind, title: string) => (

@@ -31,7 +31,7 @@ let world: WalletWorld;
 
 async function open(script: WalletScript = {}): Promise<KVPersonalPriceSetUpState> {
   world = walletWorld({ '/api/user/profile/setting/cost': settings(), ...script });
-  const state = new KVPersonalPriceSetUpState(world.navigator, () => world.navigator.currentRoute);
+  const state = new KVPersonalPriceSetUpState(world.navigator, () => world.navigator.currentRoute, Vudivud.instance);
   state.mount();
   await flushAsync();
   return state;

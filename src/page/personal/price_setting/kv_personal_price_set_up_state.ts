@@ -33,12 +33,13 @@ export class KVPersonalPriceSetUpState extends PageState {
   constructor(
     readonly navigator: AppNavigator,
     private readonly _route: () => AppRoute | null,
+    private readonly _session: Vudivud,
   ) {
     super();
   }
 
   get _controller(): KVPersonalPriceSetupCtrl {
-    const tag = String(Vudivud.instance.currentLogonUser?.id ?? '');
+    const tag = String(this._session.currentLogonUser?.id ?? '');
     return ControllerRegistry.instance.putOrFind(KVPersonalPriceSetupCtrl, () => new KVPersonalPriceSetupCtrl(), tag);
   }
 

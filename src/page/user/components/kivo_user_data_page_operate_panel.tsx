@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppScope } from '../../../generic/app_scope';
 import { useBuildContext } from '../../../components/common/build_context';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -13,7 +14,7 @@ import { KivoUserDataPageOperatePanelState } from './kivo_user_data_page_operate
 /** The more sheet of another user's profile; its rows follow the follow and blacklist flags. */
 export function KivoUserDataPageOperatePanel({ args }: DialogProps<'KivoUserDataPageOperatePanel'>) {
   const context = useBuildContext();
-  const state = usePageState(() => new KivoUserDataPageOperatePanelState(context, args.userInfo, args.onReport, args.onUnFollow));
+  const state = usePageState(() => new KivoUserDataPageOperatePanelState(context, args.userInfo, args.onReport, args.onUnFollow, AppScope.current.session));
   const controller = state.controller;
   const isFollowed = useListenable(controller.isFollowed).value;
   const isBlacked = useListenable(controller.hasBlackedTarget).value;

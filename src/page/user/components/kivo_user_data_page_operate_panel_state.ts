@@ -55,6 +55,7 @@ export class KivoUserDataPageOperatePanelState extends PageState {
     readonly userInfo: UserInfo,
     readonly onReport: (() => void) | null,
     readonly onUnFollow: (() => void) | null,
+    private readonly _session: Vudivud,
   ) {
     super();
   }
@@ -68,7 +69,7 @@ export class KivoUserDataPageOperatePanelState extends PageState {
     const rows: OperateRow[] = [{ text: '举报', testID: 'operate-report', run: () => this._callback(this.onReport) }];
     if (isFollowed) rows.push({ text: '取消关注', testID: 'operate-unfollow', run: () => this._callback(this.onUnFollow) });
     rows.push({ text: isBlacked ? '解除拉黑' : '拉黑', testID: 'operate-blacklist', run: () => this._tap(() => this._onBlacklistTap(isBlacked)) });
-    if (Vudivud.instance.currentLogonUser?.isSuperManager === true) {
+    if (this._session.currentLogonUser?.isSuperManager === true) {
       rows.push(
         { text: '封号', testID: 'operate-ban', run: () => this._tap(() => this._onBanUserTap()) },
         { text: '封禁', testID: 'operate-prohibit', run: () => this._tap(() => this._onProhibitUserWithTimeItemTap()) },
