@@ -86,7 +86,7 @@ async function runApp(): Promise<void> {
   app.buildAppScope({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
   const navigator = new app.Navigator<RouteArguments>((name) => ({ content: () => null, kind: 'page', name }));
   void navigator.pushNamed('/');
-  const page = new app.LoginIndexNewPageState({ navManual: false, source: 'first' }, navigator, app.Vudivud.instance);
+  const page = new app.LoginIndexNewPageState({ navManual: false, source: 'first' }, navigator, app.Vudivud.instance, app.PrefX.instance);
   page.mount();
   try {
     // Tracking events are delivered without waiting: the last ones tell that all have come.

@@ -27,7 +27,7 @@ export function useAppNavigator(): AppNavigator {
 /** Route "/": the loading view while the app starts, then the login views. */
 export function LoginIndexNewPage({ params }: PageProps<'LoginIndexNewPage'>) {
   const navigator = useAppNavigator();
-  const state = usePageState(() => new LoginIndexNewPageState(params, navigator, AppScope.current.session));
+  const state = usePageState(() => new LoginIndexNewPageState(params, navigator, AppScope.current.session, AppScope.current.storage));
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => state.onTapGoBack());
     return () => sub.remove();

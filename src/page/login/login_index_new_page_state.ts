@@ -134,6 +134,7 @@ export class LoginIndexNewPageState extends PageState {
     readonly params: LoginIndexNewPageParams,
     readonly navigator: AppNavigator,
     private readonly _session: Vudivud,
+    private readonly _storage: PrefX,
   ) {
     super();
     this.protocol = new LoginProtocol(this, navigator);
@@ -182,7 +183,7 @@ export class LoginIndexNewPageState extends PageState {
     try {
       this.showLoginSelect = this.params.navManual;
       initScreenUtil();
-      await traced('PrefX.init', () => PrefX.instance.init());
+      await traced('PrefX.init', () => this._storage.init());
       maidianApi.init();
       await traced('Fetcher.init', () => Fetcher.init());
       await traced('Vudivud.getAppVersionInfo', () => this._session.getAppVersionInfo());
@@ -220,7 +221,7 @@ export class LoginIndexNewPageState extends PageState {
       emiter.onEach(this._busListeners);
       this._onConfigLoaded();
       // iOS asks for the personal-information notice once; its "知道了" goes on from here.
-      if (PlatformInfo.isIOS) this.showPrivacyPop = PrefX.instance.getBool(PRIVACY_KEY) === null;
+      if (PlatformInfo.isIOS) this.showPrivacyPop = this._storage.getBool(PRIVACY_KEY) === null;
       if (this.showPrivacyPop) this.setState();
       void this._getPrefs();
       if (!this.showPrivacyPop) await this._goNext();
@@ -232,7 +233,7 @@ export class LoginIndexNewPageState extends PageState {
   /** "知道了" of the personal-information notice: stored once, then the start goes on. */
   privacyAgree = async (): Promise<void> => {
     this.showPrivacyPop = false;
-    PrefX.instance.setBool(PRIVACY_KEY, true);
+    this._storage.setBool(PRIVACY_KEY, true);
     if (this.mounted) this.setState(() => (this.showLoginSelect = true));
     await this._goNext().catch((e: unknown) => this._showLoginViewsAfter(e));
   };

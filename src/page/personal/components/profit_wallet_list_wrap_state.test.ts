@@ -24,7 +24,7 @@ async function open(script: WalletScript, mode: WalletListShowType = 'profit', f
     world = walletWorld({ '/api/user/profile/info': me(4), '/api/user/profile/bindzfb': unbound, ...script });
     await openPreferences();
   }
-  const state = new ProfitWalletListWrapState({ mode, balanceModel: null, showWithDrawItem: true }, world.navigator, Vudivud.instance);
+  const state = new ProfitWalletListWrapState({ mode, balanceModel: null, showWithDrawItem: true }, world.navigator, Vudivud.instance, PrefX.instance);
   state.mount();
   await flushAsync();
   return state;

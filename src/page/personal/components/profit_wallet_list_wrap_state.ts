@@ -69,6 +69,7 @@ export class ProfitWalletListWrapState extends PageState {
     readonly props: ProfitWalletListWrapProps,
     readonly navigator: AppNavigator,
     private readonly _session: Vudivud,
+    private readonly _storage: PrefX,
   ) {
     super();
   }
@@ -109,7 +110,7 @@ export class ProfitWalletListWrapState extends PageState {
   }
 
   private _neverTapped(key: string): boolean {
-    return key !== '' && PrefX.instance.getBool(key) === null;
+    return key !== '' && this._storage.getBool(key) === null;
   }
 
   /** Only a query answered 0 with an account counts as bound; any other answer shows the row unbound, asked again at the next opening. */
@@ -184,7 +185,7 @@ export class ProfitWalletListWrapState extends PageState {
   _clickNameAuth(): void {
     if (!this._tapAccepted() || this._authStageType === 'alreadyAuthStage') return;
     if (this._cacheKey !== '') {
-      PrefX.instance.setBool(this._cacheKey, true);
+      this._storage.setBool(this._cacheKey, true);
       this.setState(() => (this._showNameAuthDot = false));
     }
     void jumpUtil.jumpToAttestPage({ defalut_page: 0 });
@@ -192,7 +193,7 @@ export class ProfitWalletListWrapState extends PageState {
 
   _bindZhi(): void {
     if (!this._tapAccepted() || this._zfbBound) return;
-    if (this._bindCacheKey !== '') PrefX.instance.setBool(this._bindCacheKey, true);
+    if (this._bindCacheKey !== '') this._storage.setBool(this._bindCacheKey, true);
     this.setState(() => (this._showBindDot = false));
     if (this._authStageType === 'alreadyAuthStage') {
       emiter.emit('bindZFB', null);
