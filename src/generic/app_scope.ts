@@ -35,6 +35,7 @@ import { AppNavigators } from '../utils/router/app_navigators';
 import { Vudivud } from '../utils/session/vudivud';
 
 import { ScopeMember } from '../platform/scope/scope';
+import { ControllerRegistry } from '../platform/state/controller_registry';
 
 import { _EventBus } from './event_bus';
 import type { PortView } from './port';
@@ -159,6 +160,10 @@ export class AppScope {
 
   get navigators(): AppNavigators {
     return AppNavigators.instance;
+  }
+
+  get registry(): ControllerRegistry {
+    return ControllerRegistry.instance;
   }
 
   get imAgent(): ImAgent {
