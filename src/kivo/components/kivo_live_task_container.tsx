@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
+import { AppScope } from '../../generic/app_scope';
 import { SvgaPlayerWidget } from '../../components/common/small_controls';
 import { OneLiveRoomController } from '../../control/room/room_controller';
 import type { RoomInfo } from '../../model/room_info';
@@ -52,7 +53,7 @@ function TaskColumn({ tasks }: { tasks: KivoLiveTasksController }) {
 
 /** One task: the running card, its shrink into the tips card, the tips beside the completion movie, the fade. */
 function KivoLiveTaskItemWidget({ model, tasks }: { model: KivoLiveTaskItemModel; tasks: KivoLiveTasksController }) {
-  const state = usePageState(() => new KivoLiveTaskItemState(model, tasks));
+  const state = usePageState(() => new KivoLiveTaskItemState(model, tasks, AppScope.current.registry));
   useListenable(state.taskItemController ?? state);
   switch (state.animateStatus) {
     case KivoLiveTaskAnimateStatus.None:

@@ -1,3 +1,4 @@
+import { ControllerRegistry } from '../../platform/state/controller_registry';
 import { KivoLiveTasksController } from '../controller/kivo_live_tasks_controller';
 import { FSMContentAreaModel } from '../model/float_screen_msg';
 import { freshApp } from '../../test_support/fresh_app';
@@ -26,7 +27,7 @@ let tasks: KivoLiveTasksController;
 /** The card of the task's first message, mounted as its view mounts it. */
 async function card(fields: JsonObject = {}): Promise<KivoLiveTaskItemState> {
   await tasks.handleLiveTaskInfoMsgReceived(task(fields));
-  const state = new KivoLiveTaskItemState(tasks.liveTasks.value[0], tasks);
+  const state = new KivoLiveTaskItemState(tasks.liveTasks.value[0], tasks, ControllerRegistry.instance);
   state.mount();
   return state;
 }
@@ -123,7 +124,7 @@ describe('the completion sequence', () => {
   ])('ignores %s', async (_, fields) => {
     await tasks.handleLiveTaskInfoMsgReceived(task({ id: 't2', type: 2 }));
     await tasks.handleLiveTaskInfoMsgReceived(task({ type: 2 }));
-    const state = new KivoLiveTaskItemState(tasks.liveTasks.value[1], tasks);
+    const state = new KivoLiveTaskItemState(tasks.liveTasks.value[1], tasks, ControllerRegistry.instance);
     state.mount();
     await tasks.handleLiveTaskInfoMsgReceived(task({ type: 2, ...fields }));
     jest.advanceTimersByTime(3000);

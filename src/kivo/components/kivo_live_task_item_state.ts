@@ -133,13 +133,14 @@ export class KivoLiveTaskItemState extends PageState {
   constructor(
     readonly model: KivoLiveTaskItemModel,
     readonly kivoLiveTasksController: KivoLiveTasksController | null,
+    private readonly _registry: ControllerRegistry,
   ) {
     super();
   }
 
   /** Looked up on first use, then kept. */
   get taskItemController(): KivoLiveTaskItemController | null {
-    this._taskItemController ??= ControllerRegistry.instance.tryFind(KivoLiveTaskItemController, this.model.id) ?? null;
+    this._taskItemController ??= this._registry.tryFind(KivoLiveTaskItemController, this.model.id) ?? null;
     return this._taskItemController;
   }
 

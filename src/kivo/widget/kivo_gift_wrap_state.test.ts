@@ -36,7 +36,7 @@ async function sheet(room: RoomInfo, user: UserInfo | null, { combo = true, to =
   if (combo) ControllerRegistry.instance.put(new KivoGiftContinueSendController(3000, null, () => true), continueSendControllerTag(room.roomId ?? ''));
   await flushAsync();
   const walletsBefore = wallets();
-  const state = new KivoGiftWrapState({ roomInfo: room, payload: { type: GiftWallOpenType.sendToTargetUser, user } });
+  const state = new KivoGiftWrapState({ roomInfo: room, payload: { type: GiftWallOpenType.sendToTargetUser, user } }, ControllerRegistry.instance);
   state.mount();
   await flushAsync();
   return { state, controller, walletsBefore };

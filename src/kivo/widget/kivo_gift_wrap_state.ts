@@ -42,12 +42,15 @@ export class KivoGiftWrapState extends PageState {
     this._timers.add(timer);
   };
 
-  constructor(readonly widget: KivoGiftWrapArguments) {
+  constructor(
+    readonly widget: KivoGiftWrapArguments,
+    private readonly _registry: ControllerRegistry,
+  ) {
     super();
   }
 
   get roomController(): RoomController | null {
-    this._roomController ??= ControllerRegistry.instance.findInstance(RoomController, this.widget.roomInfo.roomId ?? '') ?? null;
+    this._roomController ??= this._registry.findInstance(RoomController, this.widget.roomInfo.roomId ?? '') ?? null;
     return this._roomController;
   }
 
@@ -65,7 +68,7 @@ export class KivoGiftWrapState extends PageState {
 
   /** Found once it is registered, then kept. */
   get comboController(): KivoGiftContinueSendController | null {
-    this._comboController ??= ControllerRegistry.instance.tryFind(KivoGiftContinueSendController, this.continueSendControllerTag) ?? null;
+    this._comboController ??= this._registry.tryFind(KivoGiftContinueSendController, this.continueSendControllerTag) ?? null;
     return this._comboController;
   }
 

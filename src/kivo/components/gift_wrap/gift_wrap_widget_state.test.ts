@@ -35,6 +35,7 @@ function open(props: Partial<GiftWrapWidgetProps> = {}): GiftWrapWidgetState {
       ...props,
     },
     () => ({ navigator, route: null }),
+    ControllerRegistry.instance,
   );
   state.mount();
   return state;

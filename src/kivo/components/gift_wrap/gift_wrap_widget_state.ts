@@ -89,6 +89,7 @@ export class GiftWrapWidgetState extends PageState {
   constructor(
     private _widget: GiftWrapWidgetProps,
     private readonly _context: () => PageContext,
+    private readonly _registry: ControllerRegistry,
   ) {
     super();
   }
@@ -131,7 +132,7 @@ export class GiftWrapWidgetState extends PageState {
   }
 
   get balanceController(): BalanceController | undefined {
-    return ControllerRegistry.instance.tryFind(BalanceController);
+    return this._registry.tryFind(BalanceController);
   }
 
   /** The pages of a list, 8 entries each; none for an empty or absent list. */

@@ -17,7 +17,7 @@ import { LetterCloseIcon, LetterSendButton } from './letter_pictures';
 /** `KivoLoveLetterWriter`: the paper with the greeting, the text, the send button, the price and the counter. */
 export function KivoLoveLetterWriter({ args }: DialogProps<'KivoLoveLetterWriter'>) {
   const context = useBuildContext();
-  const state = usePageState(() => new KivoLoveLetterWriterState(args, () => context, AppScope.current.session));
+  const state = usePageState(() => new KivoLoveLetterWriterState(args, () => context, AppScope.current.session, AppScope.current.registry));
   const input = useRef<TextInput>(null);
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => !state._onWillPop());

@@ -47,7 +47,7 @@ async function openChatWriter(): Promise<KivoLoveLetterWriterState> {
   const route = nav.currentRoute;
   const args = dialogArgumentsOf(route, 'KivoLoveLetterWriter');
   if (args === null) throw new Error('the writer did not open');
-  const state = new KivoLoveLetterWriterState(args, () => ({ navigator: nav, route }), Vudivud.instance);
+  const state = new KivoLoveLetterWriterState(args, () => ({ navigator: nav, route }), Vudivud.instance, ControllerRegistry.instance);
   state.mount();
   return state;
 }
@@ -195,7 +195,13 @@ describe('the classic letter writer', () => {
 
   it('refuses a call room writer without its room', () => {
     expect(
-      () => new KivoLoveLetterWriterState({ receiver, sceneType: 1, roomId: null, liveId: 'L1' }, () => ({ navigator: nav, route: null }), Vudivud.instance),
+      () =>
+        new KivoLoveLetterWriterState(
+          { receiver, sceneType: 1, roomId: null, liveId: 'L1' },
+          () => ({ navigator: nav, route: null }),
+          Vudivud.instance,
+          ControllerRegistry.instance,
+        ),
     ).toThrow('love letter writer in none im scene must pass roomInfo');
   });
 });

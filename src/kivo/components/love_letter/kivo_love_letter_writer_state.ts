@@ -32,6 +32,7 @@ export class KivoLoveLetterWriterState extends PageState {
     readonly args: KivoLoveLetterWriterArguments,
     private readonly _context: () => PageContext,
     private readonly _session: Vudivud,
+    private readonly _registry: ControllerRegistry,
   ) {
     super();
     // Raised at once: a room's writer without its room could only send under a wrong tag.
@@ -50,7 +51,7 @@ export class KivoLoveLetterWriterState extends PageState {
 
   override initState(): void {
     const receiver = this.args.receiver;
-    this._controller = ControllerRegistry.instance.putOrFind(
+    this._controller = this._registry.putOrFind(
       KivoLoveLetterWriterController,
       () => new KivoLoveLetterWriterController(receiver),
       this._letterWriterControllerTag,

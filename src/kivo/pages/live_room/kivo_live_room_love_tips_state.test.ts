@@ -37,7 +37,7 @@ describe('the love letter bar', () => {
     const opened: OlderLoveLetter[] = [];
     const reader = ControllerRegistry.instance.put(new KivoLoveLetterReaderController(), 'R1');
     reader.registerOnKivoLoveLetterOpen((shown) => opened.push(shown));
-    const state = new KivoLiveRoomLoveLetterMsgTipsState(callRoom(star, sender), letter);
+    const state = new KivoLiveRoomLoveLetterMsgTipsState(callRoom(star, sender), letter, ControllerRegistry.instance);
     state.mount();
     return { state, opened };
   }

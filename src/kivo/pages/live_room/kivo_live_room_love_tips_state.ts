@@ -22,6 +22,7 @@ export class KivoLiveRoomLoveLetterMsgTipsState extends PageState {
   constructor(
     readonly roomInfo: RoomInfo,
     private _loveLetterMsg: OlderLoveLetter,
+    private readonly _registry: ControllerRegistry,
   ) {
     super();
   }
@@ -66,7 +67,7 @@ export class KivoLiveRoomLoveLetterMsgTipsState extends PageState {
 
   /** Through the room's reader, which the overlay registered; nothing once the room is gone. */
   _handleOpenLoveLetter(): void {
-    const reader = ControllerRegistry.instance.tryFind(KivoLoveLetterReaderController, this.roomInfo.roomId ?? '');
+    const reader = this._registry.tryFind(KivoLoveLetterReaderController, this.roomInfo.roomId ?? '');
     reader?.openLoveLetter(this.loveLetterMsg);
   }
 

@@ -66,6 +66,7 @@ export class OneLiveRoomCallBackgroundState extends PageState {
     readonly args: CallScreenArguments,
     private readonly _context: PageContext,
     private readonly _session: Vudivud,
+    private readonly _registry: ControllerRegistry,
   ) {
     super();
     this._targetUserInfo = args.showUserInfo;
@@ -314,7 +315,7 @@ export class OneLiveRoomCallBackgroundState extends PageState {
       if (!this.mounted || this._isQuitPage) return;
       this._guardedClose();
       const roomId = this.args.dataMap?.room_id ?? '';
-      if (roomId !== '') ControllerRegistry.instance.deleteInstance(RoomController, roomId);
+      if (roomId !== '') this._registry.deleteInstance(RoomController, roomId);
     }
     Logger.info(`速配 取消呼叫 isMatching=${String(speedDating().isMatching)}`);
     speedDating().speedDatingRecover();

@@ -22,7 +22,7 @@ import { wordShadowOverPicture } from '../../../components/common/word_shadow';
 /** The ringing screen of a video call ("video/live/call"), for the caller and for the callee. */
 export function OneLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneLiveRoomCallBackgroundWidget'>) {
   const context = useBuildContext();
-  const state = usePageState(() => new OneLiveRoomCallBackgroundState(args, context, AppScope.current.session));
+  const state = usePageState(() => new OneLiveRoomCallBackgroundState(args, context, AppScope.current.session, AppScope.current.registry));
   useEffect(() => state.onFirstFrame(), [state]);
   // The back key never closes a ringing screen.
   useEffect(() => BackHandler.addEventListener('hardwareBackPress', () => true).remove, []);

@@ -101,7 +101,7 @@ describe('the simulated room', () => {
 
   function open(room = realRoom(), jumpSource = '') {
     const context = { navigator, route: navigator.currentRoute };
-    const state = new MockLiveRoomState(MockRoomInfo.fromRoomInfo(room), null, jumpSource, context, Vudivud.instance);
+    const state = new MockLiveRoomState(MockRoomInfo.fromRoomInfo(room), null, jumpSource, context, Vudivud.instance, ControllerRegistry.instance);
     state.mount();
     return state;
   }

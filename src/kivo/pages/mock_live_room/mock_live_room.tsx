@@ -36,7 +36,7 @@ function MockLiveRoomPage({
   jumpSource: string;
 }) {
   const context = useBuildContext();
-  const state = usePageState(() => new MockLiveRoomState(roomInfo, roomUser, jumpSource, context, AppScope.current.session));
+  const state = usePageState(() => new MockLiveRoomState(roomInfo, roomUser, jumpSource, context, AppScope.current.session, AppScope.current.registry));
   useEffect(
     () =>
       BackHandler.addEventListener('hardwareBackPress', () => {

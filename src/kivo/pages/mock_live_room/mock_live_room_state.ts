@@ -53,6 +53,7 @@ export class MockLiveRoomState extends PageState {
     readonly jumpSource: string,
     private readonly _context: PageContext,
     private readonly _session: Vudivud,
+    private readonly _registry: ControllerRegistry,
   ) {
     super();
     this.roomInfo = initialRoomInfo;
@@ -75,7 +76,7 @@ export class MockLiveRoomState extends PageState {
 
   /** The room controller, its chat and its seats in the registry under the room id (the seats with "_" and their position); the views only listen to them. */
   override initState(): void {
-    const registry = ControllerRegistry.instance;
+    const registry = this._registry;
     registry.put(this.controller, this._roomId);
     registry.put(this.controller.mockMessageController, this.controller.mockMessageController.tag);
     for (const seat of this.seats) registry.put(seat, seat.tag);
@@ -206,7 +207,7 @@ export class MockLiveRoomState extends PageState {
     const util = MockRoomUtil.getInstance();
     for (const seat of this.seats) void util.releaseSeat(seat).catch((e: unknown) => Logger.error(`release seat failed with ${errorMessage(e)}`));
     void this.controller.leaveRoom();
-    const registry = ControllerRegistry.instance;
+    const registry = this._registry;
     for (const seat of this.seats) registry.deleteInstance(MockRoomOnLiveItemController, seat.tag);
     registry.deleteInstance(MockRoomMessageController, this.controller.mockMessageController.tag);
     registry.deleteInstance(MockRoomController, this._roomId);

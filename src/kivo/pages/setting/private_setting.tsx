@@ -15,7 +15,7 @@ import { PrivateSettingState, type PrivacyRow } from './private_setting_state';
 export function PrivateSetting() {
   const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
   if (navigator === null) throw new Error('the privacy page needs a navigator');
-  const state = usePageState(() => new PrivateSettingState(navigator, AppScope.current.session));
+  const state = usePageState(() => new PrivateSettingState(navigator, AppScope.current.session, AppScope.current.registry));
   useListenable(state._controller.settings);
   const s = styles();
   return (

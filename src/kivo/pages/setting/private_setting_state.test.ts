@@ -31,7 +31,7 @@ async function open(script: WalletScript = {}, gender: Gender | null = Gender.fe
   );
   AppNavigators.instance.attachRoot(world.navigator);
   await openPreferences();
-  const state = new PrivateSettingState(world.navigator, Vudivud.instance);
+  const state = new PrivateSettingState(world.navigator, Vudivud.instance, ControllerRegistry.instance);
   state.mount();
   await flushAsync();
   return state;

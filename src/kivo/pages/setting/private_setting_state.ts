@@ -47,6 +47,7 @@ export class PrivateSettingState extends PageState {
   constructor(
     readonly navigator: AppNavigator,
     private readonly _session: Vudivud,
+    private readonly _registry: ControllerRegistry,
   ) {
     super();
   }
@@ -61,7 +62,7 @@ export class PrivateSettingState extends PageState {
   /** The price-setup controller of the current user, shared with the price settings page. */
   get _controller(): KVPersonalPriceSetupCtrl {
     const tag = String(this._session.currentLogonUser?.id ?? '');
-    return ControllerRegistry.instance.putOrFind(KVPersonalPriceSetupCtrl, () => new KVPersonalPriceSetupCtrl(), tag);
+    return this._registry.putOrFind(KVPersonalPriceSetupCtrl, () => new KVPersonalPriceSetupCtrl(), tag);
   }
 
   get isHideGuard(): boolean {
@@ -166,7 +167,7 @@ export class PrivateSettingState extends PageState {
   }
 
   onMatchMakingChanged(on: boolean): void {
-    const ctrl = ControllerRegistry.instance.tryFind(KVPersonalPriceSetupCtrl, String(this._session.currentLogonUser?.id ?? ''));
+    const ctrl = this._registry.tryFind(KVPersonalPriceSetupCtrl, String(this._session.currentLogonUser?.id ?? ''));
     if (ctrl === undefined) {
       showToastWidget(ToastWrap('数据有误，请重启应用！'));
       return;

@@ -1,3 +1,4 @@
+import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { Vudivud } from '../../../utils/session/vudivud';
 import { emiter } from '../../../generic/event_bus';
 import { RoomUserRole } from '../../../model/room_info';
@@ -37,7 +38,7 @@ async function sheet(script: Script = {}, liveId = 'L1') {
   serve(world.host, script);
   const room = callRoom(star, caller, 'R1', liveId);
   const controller = putCallRoom(room, RoomUserRole.audience);
-  const state = new OneLiveRoomAdminOperationState(room, navigator, Vudivud.instance);
+  const state = new OneLiveRoomAdminOperationState(room, navigator, Vudivud.instance, ControllerRegistry.instance);
   state.mount();
   return { state, controller };
 }
@@ -86,7 +87,7 @@ it('offers the seven actions in order to a supervisor, and nothing to anyone els
   navigator = new Navigator(() => ({ content: () => null }));
   AppNavigators.instance.index = navigator;
   FastClickUtil.member.reset();
-  const other = new OneLiveRoomAdminOperationState(callRoom(star, caller), navigator, Vudivud.instance);
+  const other = new OneLiveRoomAdminOperationState(callRoom(star, caller), navigator, Vudivud.instance, ControllerRegistry.instance);
   expect(other.isSuperManager).toBe(false);
   other.onAdminOperateBtnTap();
   expect(navigator.routes).toHaveLength(0);

@@ -48,6 +48,7 @@ export class OneLiveRoomAdminOperationState extends PageState {
     /** The navigator holding the room, whose sheets the tools close. */
     private readonly _navigator: AppNavigator | null,
     private readonly _session: Vudivud,
+    private readonly _registry: ControllerRegistry,
   ) {
     super();
   }
@@ -65,7 +66,7 @@ export class OneLiveRoomAdminOperationState extends PageState {
   }
 
   get roomController(): OneLiveRoomController | null {
-    const room = ControllerRegistry.instance.findInstance(RoomController, this.roomInfo.roomId ?? '');
+    const room = this._registry.findInstance(RoomController, this.roomInfo.roomId ?? '');
     return room instanceof OneLiveRoomController ? room : null;
   }
 

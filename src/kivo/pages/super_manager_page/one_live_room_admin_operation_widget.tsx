@@ -12,7 +12,7 @@ import { OneLiveRoomAdminOperationState } from './one_live_room_admin_operation_
 /** `OneLiveRoomAdminOperationWidget`: the "督导管理" pill of a call room, for supervisors only. */
 export function OneLiveRoomAdminOperationWidget({ roomInfo }: { roomInfo: RoomInfo }) {
   const { navigator } = useBuildContext();
-  const state = usePageState(() => new OneLiveRoomAdminOperationState(roomInfo, navigator, AppScope.current.session));
+  const state = usePageState(() => new OneLiveRoomAdminOperationState(roomInfo, navigator, AppScope.current.session, AppScope.current.registry));
   const s = styles();
   if (!state.isSuperManager) return null;
   return (

@@ -94,7 +94,12 @@ describe('the charge listener hub', () => {
 describe('the pay-method chooser', () => {
   function chooser(list: JsonObject[] | null, os: 'android' | 'ios' = 'android'): SupportPayMethodWidgetState {
     PlatformInfo.setOsForTests(os);
-    const state = new SupportPayMethodWidgetState({ pageType: ChargePageType.CHARGE, fromPage: TopUpConfirmClickType.GIFT }, () => context, Vudivud.instance);
+    const state = new SupportPayMethodWidgetState(
+      { pageType: ChargePageType.CHARGE, fromPage: TopUpConfirmClickType.GIFT },
+      () => context,
+      Vudivud.instance,
+      ControllerRegistry.instance,
+    );
     state.mount();
     if (list !== null) ChargeCallback.instance.onChargeSupportPayMethodChanged(ChargePageType.CHARGE, list);
     return state;

@@ -44,6 +44,7 @@ export class SupportPayMethodWidgetState extends PageState {
     readonly props: SupportPayMethodWidgetProps,
     private readonly _context: () => PageContext,
     private readonly _session: Vudivud,
+    private readonly _registry: ControllerRegistry,
   ) {
     super();
   }
@@ -103,7 +104,7 @@ export class SupportPayMethodWidgetState extends PageState {
     if (diamond === null || Object.keys(diamond).length === 0) return;
     const user = this._session.currentLogonUser;
     // The index page registers the gate; without it one is asked afresh, never skipped.
-    const gate = ControllerRegistry.instance.tryFind(NotBindWechatController, user === null ? undefined : String(user.id)) ?? new NotBindWechatController();
+    const gate = this._registry.tryFind(NotBindWechatController, user === null ? undefined : String(user.id)) ?? new NotBindWechatController();
     const pay = () => void this._pay(diamond).catch((e: unknown) => Logger.error(`recharge failed: ${errorMessage(e)}`));
     await gate.handleCheckHasBindWeChat(pay, { source: 'pay' });
   }

@@ -54,6 +54,7 @@ export class OneVoiceLiveRoomCallBackgroundState extends PageState {
     readonly args: CallScreenArguments,
     private readonly _context: PageContext,
     private readonly _session: Vudivud,
+    private readonly _registry: ControllerRegistry,
   ) {
     super();
     this._targetUser = args.showUserInfo;
@@ -301,7 +302,7 @@ export class OneVoiceLiveRoomCallBackgroundState extends PageState {
     if (reply === null || reply.errorCode !== 0) toast(serviceMessageOf(reply) ?? '取消呼叫失败');
     if (!this._closeScreen()) return;
     const roomId = this.args.dataMap?.room_id ?? '';
-    if (roomId !== '' && ControllerRegistry.instance.isRegistered(RoomController, roomId)) ControllerRegistry.instance.deleteInstance(RoomController, roomId);
+    if (roomId !== '' && this._registry.isRegistered(RoomController, roomId)) this._registry.deleteInstance(RoomController, roomId);
     speedDating().speedDatingRecover();
   }
 

@@ -22,7 +22,7 @@ import { wordShadowOverPicture } from '../../../../components/common/word_shadow
 /** The ringing screen of a voice call ("voice/live/call"): the peer over a blurred portrait, and the side's buttons. */
 export function OneVoiceLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneVoiceLiveRoomCallBackgroundWidget'>) {
   const context = useBuildContext();
-  const state = usePageState(() => new OneVoiceLiveRoomCallBackgroundState(args, context, AppScope.current.session));
+  const state = usePageState(() => new OneVoiceLiveRoomCallBackgroundState(args, context, AppScope.current.session, AppScope.current.registry));
   useEffect(() => state.onFirstFrame(), [state]);
   // The back key never closes a ringing screen.
   useEffect(() => BackHandler.addEventListener('hardwareBackPress', () => true).remove, []);

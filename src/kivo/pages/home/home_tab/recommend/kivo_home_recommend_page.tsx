@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AppScope } from '../../../../../generic/app_scope';
 import { WithoutBottomWidget } from '../../../../../components/common/small_controls';
 import { useListenable, usePageState } from '../../../../../platform/state/hooks';
 import { useHomeNavigator } from '../home_navigator';
@@ -46,7 +47,7 @@ function rangesOf(items: readonly FeedItem[], visible: readonly number[]): Visib
 /** The "recommend" tab: quick entries, the confession square, the cards with the banner after the third, paged by cursor. */
 export function KivoHomeRecommendPage() {
   const navigator = useHomeNavigator();
-  const state = usePageState(() => new KivoHomeRecommendPageState(navigator));
+  const state = usePageState(() => new KivoHomeRecommendPageState(navigator, AppScope.current.registry));
   const on = useListenable(state._personalizedRecommendationOn).value;
   const s = styles();
   if (!on) return <PersonalizedOffTips onOpen={() => state.onOpenPrivacySettings()} testID="recommend-personalized-off" />;

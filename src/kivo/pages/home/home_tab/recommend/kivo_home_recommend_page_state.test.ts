@@ -41,7 +41,7 @@ const ids = (state: KivoHomeRecommendPageState) => state._userList.map((m) => m.
 
 async function openFeed(script: Script): Promise<KivoHomeRecommendPageState> {
   serve(host, script);
-  const state = new KivoHomeRecommendPageState(navigator);
+  const state = new KivoHomeRecommendPageState(navigator, ControllerRegistry.instance);
   state.mount();
   opened.push(state);
   await flushAsync();

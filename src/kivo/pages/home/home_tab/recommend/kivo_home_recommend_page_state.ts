@@ -61,7 +61,10 @@ export class KivoHomeRecommendPageState extends PageState {
   readonly _personalizedRecommendationOn = new Rx<boolean>(true);
   _resetExposureIndex = false;
 
-  constructor(readonly navigator: AppNavigator) {
+  constructor(
+    readonly navigator: AppNavigator,
+    private readonly _registry: ControllerRegistry,
+  ) {
     super();
     this._indexPageController = ControllerRegistry.instance.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
     this._homePageController = KivoHomePageController.putOrFind();
@@ -255,7 +258,7 @@ export class KivoHomeRecommendPageState extends PageState {
   }
 
   _handleAutoRefresh(): void {
-    const registry = ControllerRegistry.instance;
+    const registry = this._registry;
     const index = registry.tryFind(KivoIndexPageController);
     const home = registry.tryFind(KivoHomePageController);
     if (index === undefined || home === undefined) return;
