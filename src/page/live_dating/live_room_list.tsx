@@ -1,6 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppScope } from '../../generic/app_scope';
 import { usePageState } from '../../platform/state/hooks';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../../utils/device/screen_util';
@@ -10,7 +11,7 @@ import { LiveRoomListState } from './live_room_list_state';
 
 /** `LiveRoomListWidget`: the "nearby" tab, the title "相亲" over the one tag page of the rooms. */
 export function LiveRoomListWidget() {
-  const state = usePageState(() => new LiveRoomListState());
+  const state = usePageState(() => new LiveRoomListState(AppScope.current.registry));
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const s = styles();

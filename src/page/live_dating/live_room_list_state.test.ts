@@ -38,7 +38,7 @@ function switchTab(to: number): void {
 }
 
 function openList(): LiveRoomListState {
-  const state = new LiveRoomListState();
+  const state = new LiveRoomListState(ControllerRegistry.instance);
   state.mount();
   opened.push(state);
   return state;

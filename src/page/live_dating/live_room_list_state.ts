@@ -49,7 +49,7 @@ export class LiveRoomListState extends PageState {
   readonly tag = recommendTag();
   private _retryTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor() {
+  constructor(private readonly _registry: ControllerRegistry) {
     super();
     this._indexPageController = ControllerRegistry.instance.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
   }
@@ -131,7 +131,7 @@ export class LiveRoomListState extends PageState {
   }
 
   _handleAutoRefresh(): void {
-    const registry = ControllerRegistry.instance;
+    const registry = this._registry;
     const index = registry.tryFind(KivoIndexPageController);
     if (index === undefined || registry.tryFind(KivoHomePageController) === undefined) return;
     const nearby = PrivacyGlobalManager.getInstance().tabPageList.indexOf('nearby');

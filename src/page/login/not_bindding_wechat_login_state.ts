@@ -1,3 +1,4 @@
+import { ControllerRegistry } from '../../platform/state/controller_registry';
 import { Vudivud } from '../../utils/session/vudivud';
 import { PhoneLoginType } from '../../api/login_action';
 import { PageState } from '../../platform/state/page_state';
@@ -25,7 +26,11 @@ export class NotBinddingWechatLoginState extends PageState {
     readonly navigator: AppNavigator,
   ) {
     super();
-    this.phoneCode = new PhoneCodeLoginNewPageState({ loginType: PhoneLoginType.DIRECT, onViewChange: this.changeLoginView }, Vudivud.instance);
+    this.phoneCode = new PhoneCodeLoginNewPageState(
+      { loginType: PhoneLoginType.DIRECT, onViewChange: this.changeLoginView },
+      Vudivud.instance,
+      ControllerRegistry.instance,
+    );
   }
 
   override initState(): void {

@@ -50,6 +50,7 @@ export class PhoneCodeLoginNewPageState extends PageState {
   constructor(
     readonly options: PhoneCodeLoginNewOptions,
     private readonly _session: Vudivud,
+    private readonly _registry: ControllerRegistry,
   ) {
     super();
     this._isConnected = options.isConnected ?? connected;
@@ -158,7 +159,7 @@ export class PhoneCodeLoginNewPageState extends PageState {
       }
       this.options.onViewChange(BindLoginView.complete, false);
       const uid = this._session.currentLogonUser?.id;
-      if (uid !== undefined) ControllerRegistry.instance.tryFind(NotBindWechatController, String(uid))?.handleSetPhoneCode(this.phone);
+      if (uid !== undefined) this._registry.tryFind(NotBindWechatController, String(uid))?.handleSetPhoneCode(this.phone);
     } finally {
       this.binding = false;
     }

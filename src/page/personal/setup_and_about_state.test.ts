@@ -55,13 +55,13 @@ describe('the rows of the settings page', () => {
     logIn(user);
     Vudivud.instance.globalConfigModel.costSetShown = costSet;
     KivoChannelAuditManager.keepConfig(KivoChannelAuditConfigModel.fromJson({ wechat_on: weChat ? 1 : 0 }));
-    const state = new SetupPageState(navigator(), Vudivud.instance);
+    const state = new SetupPageState(navigator(), Vudivud.instance, ControllerRegistry.instance);
     expect(state.rows.map((row) => row.text)).toEqual([...first, ...ALWAYS]);
   });
 
   it('adds a male host his answer rate, and draws logout red without arrow or divider', () => {
     logIn(fakeUser({ gender: Gender.male, verifyList: [role(1)], answerRate: 80 }));
-    const rows = new SetupPageState(navigator(), Vudivud.instance).rows;
+    const rows = new SetupPageState(navigator(), Vudivud.instance, ControllerRegistry.instance).rows;
     const logout = rows.at(-1);
     expect([rows[0].detail, logout?.danger, logout?.arrow, logout?.divider]).toEqual(['(当前接听率:80%)', true, false, false]);
   });
@@ -71,7 +71,7 @@ describe('the rows of the settings page', () => {
     serve(host, { '/api/user/account/get_bind_info': { dm_error: 0, data: { phone: '138****0000' } } });
     ControllerRegistry.instance.put(new NotBindWechatController(), '5150');
     const n = navigator();
-    const state = new SetupPageState(n, Vudivud.instance);
+    const state = new SetupPageState(n, Vudivud.instance, ControllerRegistry.instance);
     state.mount();
     await state._showQuitConfirmDialog();
     const dialog = n.routes.at(-1);
@@ -83,7 +83,7 @@ describe('the rows of the settings page', () => {
   });
 
   it('lets the system back close the update overlay first', () => {
-    const state = new SetupPageState(navigator(), Vudivud.instance);
+    const state = new SetupPageState(navigator(), Vudivud.instance, ControllerRegistry.instance);
     state.mount();
     state._showUpdateDialog = true;
     expect([state.onWillPop(), state._showUpdateDialog, state.onWillPop()]).toEqual([false, false, true]);

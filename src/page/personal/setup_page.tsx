@@ -22,7 +22,7 @@ function useAppNavigator(): AppNavigator {
 /** Route "/personal/setup": the account and app entries. */
 export function SetupPage() {
   const navigator = useAppNavigator();
-  const state = usePageState(() => new SetupPageState(navigator, AppScope.current.session));
+  const state = usePageState(() => new SetupPageState(navigator, AppScope.current.session, AppScope.current.registry));
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => !state.onWillPop());
     return () => sub.remove();

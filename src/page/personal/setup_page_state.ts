@@ -38,6 +38,7 @@ export class SetupPageState extends PageState {
   constructor(
     readonly navigator: AppNavigator,
     private readonly _session: Vudivud,
+    private readonly _registry: ControllerRegistry,
   ) {
     super();
   }
@@ -125,7 +126,7 @@ export class SetupPageState extends PageState {
 
   private _bindController(): NotBindWechatController | undefined {
     const user = this._user;
-    return user === null ? undefined : ControllerRegistry.instance.tryFind(NotBindWechatController, String(user.id));
+    return user === null ? undefined : this._registry.tryFind(NotBindWechatController, String(user.id));
   }
 
   async _safeAreaDetailPage(): Promise<void> {

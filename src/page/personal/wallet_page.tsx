@@ -17,7 +17,7 @@ import { WalletPageState } from './wallet_page_state';
 export function WalletPage() {
   const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
   if (navigator === null) throw new Error('the wallet page needs a navigator');
-  const state = usePageState(() => new WalletPageState(navigator, AppScope.current.session));
+  const state = usePageState(() => new WalletPageState(navigator, AppScope.current.session, AppScope.current.registry));
   const s = styles();
   const CashPackets = growthRewardsPort.current.kivoVideoCashPacketsWidget;
   return (

@@ -1,3 +1,4 @@
+import { ControllerRegistry } from '../../platform/state/controller_registry';
 import { emiter } from '../../generic/event_bus';
 import { ProfitBalanceModel } from '../../model/balance/finance_records';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
@@ -37,7 +38,7 @@ const man = () => fakeUser({ id: 7, session: 's-7', gender: Gender.male });
 
 async function openWallet(script: WalletScript, user = man()): Promise<WalletPageState> {
   world = walletWorld(script, user);
-  const state = new WalletPageState(world.navigator, Vudivud.instance);
+  const state = new WalletPageState(world.navigator, Vudivud.instance, ControllerRegistry.instance);
   state.mount();
   await flushAsync();
   return state;

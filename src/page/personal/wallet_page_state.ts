@@ -48,6 +48,7 @@ export class WalletPageState extends PageState {
   constructor(
     readonly navigator: AppNavigator,
     private readonly _session: Vudivud,
+    private readonly _registry: ControllerRegistry,
   ) {
     super();
   }
@@ -231,7 +232,7 @@ export class WalletPageState extends PageState {
   async _getMoney(card: WalletCardType): Promise<void> {
     if (fastClickUtil.isFastClick()) return;
     const user = this._session.currentLogonUser;
-    const gate = ControllerRegistry.instance.tryFind(NotBindWechatController, user === null ? undefined : String(user.id)) ?? new NotBindWechatController();
+    const gate = this._registry.tryFind(NotBindWechatController, user === null ? undefined : String(user.id)) ?? new NotBindWechatController();
     await gate.handleCheckHasBindWeChat(() => this._afterGate(card), { source: 'money' });
   }
 

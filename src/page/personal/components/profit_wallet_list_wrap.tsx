@@ -14,7 +14,9 @@ const RED = '#FF4D4F';
 
 /** The steps before a withdrawal, each row with its state and, while open, the way to complete it. */
 export function ProfitWalletListWrap(props: ProfitWalletListWrapProps & { navigator: AppNavigator }) {
-  const state = usePageState(() => new ProfitWalletListWrapState(props, props.navigator, AppScope.current.session, AppScope.current.storage));
+  const state = usePageState(
+    () => new ProfitWalletListWrapState(props, props.navigator, AppScope.current.session, AppScope.current.storage, AppScope.current.registry),
+  );
   const record = props.balanceModel;
   const s = styles();
   const open = (text: string, dot: boolean) => (

@@ -1,3 +1,4 @@
+import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { Vudivud } from '../../../utils/session/vudivud';
 import { UploadAvatarType } from '../../../components/upload_avatar_type';
 import { emiter } from '../../../generic/event_bus';
@@ -24,7 +25,13 @@ async function open(script: WalletScript, mode: WalletListShowType = 'profit', f
     world = walletWorld({ '/api/user/profile/info': me(4), '/api/user/profile/bindzfb': unbound, ...script });
     await openPreferences();
   }
-  const state = new ProfitWalletListWrapState({ mode, balanceModel: null, showWithDrawItem: true }, world.navigator, Vudivud.instance, PrefX.instance);
+  const state = new ProfitWalletListWrapState(
+    { mode, balanceModel: null, showWithDrawItem: true },
+    world.navigator,
+    Vudivud.instance,
+    PrefX.instance,
+    ControllerRegistry.instance,
+  );
   state.mount();
   await flushAsync();
   return state;

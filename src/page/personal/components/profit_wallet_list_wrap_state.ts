@@ -70,6 +70,7 @@ export class ProfitWalletListWrapState extends PageState {
     readonly navigator: AppNavigator,
     private readonly _session: Vudivud,
     private readonly _storage: PrefX,
+    private readonly _registry: ControllerRegistry,
   ) {
     super();
   }
@@ -159,7 +160,7 @@ export class ProfitWalletListWrapState extends PageState {
 
   private get _faceStatus(): number {
     const user = this._session.currentLogonUser;
-    return user === null ? -1 : (ControllerRegistry.instance.tryFind(RealAuthController, String(user.id))?.faceVerifyStatus ?? -1);
+    return user === null ? -1 : (this._registry.tryFind(RealAuthController, String(user.id))?.faceVerifyStatus ?? -1);
   }
 
   get realAvatarStr(): string {

@@ -19,7 +19,7 @@ export function KVPersonalPriceSetUp() {
   const context = useBuildContext();
   const navigator = context.navigator ?? AppNavigators.instance.root;
   if (navigator === null) throw new Error('the price settings page needs a navigator');
-  const state = usePageState(() => new KVPersonalPriceSetUpState(navigator, () => context.route, AppScope.current.session));
+  const state = usePageState(() => new KVPersonalPriceSetUpState(navigator, () => context.route, AppScope.current.session, AppScope.current.registry));
   useListenable(state._controller.settings);
   const s = styles();
   const priceRow = (kind: PriceKind, title: string) => (

@@ -34,13 +34,14 @@ export class KVPersonalPriceSetUpState extends PageState {
     readonly navigator: AppNavigator,
     private readonly _route: () => AppRoute | null,
     private readonly _session: Vudivud,
+    private readonly _registry: ControllerRegistry,
   ) {
     super();
   }
 
   get _controller(): KVPersonalPriceSetupCtrl {
     const tag = String(this._session.currentLogonUser?.id ?? '');
-    return ControllerRegistry.instance.putOrFind(KVPersonalPriceSetupCtrl, () => new KVPersonalPriceSetupCtrl(), tag);
+    return this._registry.putOrFind(KVPersonalPriceSetupCtrl, () => new KVPersonalPriceSetupCtrl(), tag);
   }
 
   override initState(): void {
