@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
+import { useBuildContext } from '../../components/common/build_context';
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
@@ -16,7 +17,8 @@ function pointerOf(event: GestureResponderEvent): number {
 /** `Recorder`: the press-and-hold pill that records a voice message for one peer. */
 export function Recorder(props: RecorderProps) {
   const s = styles();
-  const state = usePageState(() => new RecorderState(props));
+  const { navigator } = useBuildContext();
+  const state = usePageState(() => new RecorderState(props, navigator));
   const last = useRef({ x: 0, y: 0 });
   const track = (event: GestureResponderEvent) => {
     const { pageX, pageY } = event.nativeEvent;

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { AppNavigators } from '../../utils/router/app_navigators';
 import { ImMessagePendingToSendVoice } from '../../control/im/im_message';
 import { HvVoiceMessage } from '../../control/message/hv_voice_message';
 import { PlatformInfo } from '../../platform/device/platform_info';
@@ -34,10 +35,14 @@ let overlays: RecorderOverlayState[];
 let completed: number;
 
 function recorder(): RecorderState {
-  const state = new RecorderState({ targetId: peer, mdToken: 'tok-1', clientInputFlag: 2, onRecordCompleted: () => completed++ }, (overlay) => {
-    overlays.push(overlay);
-    return OverlayHost.instance.show('dialog');
-  });
+  const state = new RecorderState(
+    { targetId: peer, mdToken: 'tok-1', clientInputFlag: 2, onRecordCompleted: () => completed++ },
+    AppNavigators.instance.index,
+    (overlay) => {
+      overlays.push(overlay);
+      return OverlayHost.instance.show('dialog');
+    },
+  );
   state.mount();
   return state;
 }
@@ -334,10 +339,15 @@ describe('what stops a recording before it starts or sends', () => {
 
   it('never asks for storage on iOS', async () => {
     const permissions = Permissions.resetForTests().setStatus('microphone', 'granted');
-    const state = new RecorderState({ targetId: peer, mdToken: '', clientInputFlag: 2, onRecordCompleted: null }, () => OverlayHost.instance.show('dialog'), {
-      inBrowser: true,
-      os: 'ios',
-    });
+    const state = new RecorderState(
+      { targetId: peer, mdToken: '', clientInputFlag: 2, onRecordCompleted: null },
+      AppNavigators.instance.index,
+      () => OverlayHost.instance.show('dialog'),
+      {
+        inBrowser: true,
+        os: 'ios',
+      },
+    );
     await press(state);
     expect([permissions.requests, state.status, recorders.recorders[0].starts[0].settings]).toEqual([[], RecordStatus.recording, recordSettingsOf('ios')]);
   });

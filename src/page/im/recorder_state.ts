@@ -23,7 +23,7 @@ import { showToastWidget } from '../../utils/toast/toast_util';
 
 import { RecorderOverlayState, RecordStatus } from './recorder_overlay_state';
 import { handOffRecording } from './voice_record_hand_off';
-import { AppNavigators } from '../../utils/router/app_navigators';
+import type { AppNavigator } from '../../utils/router/app_navigators';
 import { overlayDialog, showOverlayDialog } from '../../utils/router/overlay_dialogs';
 
 /** What the host places the recorder with. */
@@ -128,6 +128,8 @@ export class RecorderState extends PageState implements AppLifecycleObserver {
 
   constructor(
     readonly props: RecorderProps,
+    /** The navigator of the chat the recorder sits in, where the permission's questions open. */
+    private readonly _navigator: AppNavigator | null,
     private readonly _showOverlay: (overlay: RecorderOverlayState) => OverlayHandle = (overlay) =>
       showOverlayDialog(overlayDialog('RecorderOverlay', { state: overlay })),
     private readonly _platform: RecordPathPlatform = { inBrowser: PlatformInfo.runsInBrowser, os: PlatformInfo.os },
@@ -163,7 +165,7 @@ export class RecorderState extends PageState implements AppLifecycleObserver {
   async onPointerDown(pointer: number): Promise<void> {
     if (this._pointer !== -1 || this._status !== RecordStatus.none) return;
     this._pointer = pointer;
-    const context = AppNavigators.instance.index;
+    const context = this._navigator;
     if (!(await permissionUtil.checkMicroPhonePermission())) {
       Logger.info('microphone permission not grant');
       showToastWidget(ToastWrap('请先开启麦克风录音权限再发送语音消息'), { duration: PERMISSION_TOAST_MS });

@@ -1,3 +1,4 @@
+import { AppNavigators } from '../../utils/router/app_navigators';
 import { kivoServicesPort } from '../../kivo/kivo_manager/kivo_services_port';
 import { Gender } from '../../model/gender';
 import { type ChatScreenWorld, chatScreenWorld } from '../../test_support/chat_screen';
@@ -26,19 +27,23 @@ afterEach(() => jest.useRealTimers());
 const gift = (id: number) => ({ id, name: `礼物${id}`, price: 10 * id });
 
 function composer(props: Partial<TextComposerProps> = {}): TextComposerState {
-  const state = new TextComposerState({
-    targetUserinfo: world.peer,
-    onSendText: () => undefined,
-    onClickImage: () => undefined,
-    messageToken: '',
-    onClickVoice: async () => undefined,
-    controllerTag: TextComposerController.tagOf(world.peer.id, 1),
-    isShowGiftWall: false,
-    preExpectGiftDiamond: 0,
-    closeInfoModel: null,
-    openMaleVoiceBlockDialog: async () => undefined,
-    ...props,
-  });
+  const state = new TextComposerState(
+    {
+      targetUserinfo: world.peer,
+      onSendText: () => undefined,
+      onClickImage: () => undefined,
+      messageToken: '',
+      onClickVoice: async () => undefined,
+      controllerTag: TextComposerController.tagOf(world.peer.id, 1),
+      isShowGiftWall: false,
+      preExpectGiftDiamond: 0,
+      closeInfoModel: null,
+      openMaleVoiceBlockDialog: async () => undefined,
+      ...props,
+    },
+    Vudivud.instance,
+    AppNavigators.instance.index,
+  );
   state.mount();
   return state;
 }

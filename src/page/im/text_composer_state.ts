@@ -23,7 +23,7 @@ import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { isJsonObject } from '../../utils/json/json_reader';
-import { AppNavigators } from '../../utils/router/app_navigators';
+import type { AppNavigator } from '../../utils/router/app_navigators';
 import { jumpUtil } from '../../utils/router/jump_util';
 import { type UserIntimacyInfo, Vudivud } from '../../utils/session/vudivud';
 import { Prefs } from '../../utils/storage/prefs';
@@ -105,7 +105,12 @@ export class TextComposerState extends PageState {
     ['kivo_show_wechat_gift_wall', () => this._handleShowGiftWall()],
   ];
 
-  constructor(props: TextComposerProps) {
+  constructor(
+    props: TextComposerProps,
+    private readonly _session: Vudivud,
+    /** The navigator of the chat, where a call starts. */
+    private readonly _navigator: AppNavigator | null,
+  ) {
     super();
     this.props = props;
   }
@@ -132,7 +137,7 @@ export class TextComposerState extends PageState {
 
   override initState(): void {
     emiter.onEach(this._busListeners);
-    Vudivud.instance.registerUserIntimacyValueChanged(this._handleIntimacyChanged);
+    this._session.registerUserIntimacyValueChanged(this._handleIntimacyChanged);
     void this.loadKivoGiftListData();
     void this.getInitInputStatus();
     if (this.props.isShowGiftWall) {
@@ -148,7 +153,7 @@ export class TextComposerState extends PageState {
 
   override dispose(): void {
     emiter.offEach(this._busListeners);
-    Vudivud.instance.unregisterUserIntimacyValueChanged(this._handleIntimacyChanged);
+    this._session.unregisterUserIntimacyValueChanged(this._handleIntimacyChanged);
     if (this._giftWallTimer !== null) clearTimeout(this._giftWallTimer);
     this._giftWallTimer = null;
   }
@@ -168,7 +173,7 @@ export class TextComposerState extends PageState {
   }
 
   async getInitInputStatus(): Promise<void> {
-    const me = Vudivud.instance.currentLogonUser;
+    const me = this._session.currentLogonUser;
     const on = me === null ? false : await ImConversationMaintenance.isVoiceInputPrefOn(me.id, this.props.targetUserinfo.id);
     const controller = this.textComposerController;
     if (!controller.isClosed) controller.setInputType(on ? InputType.voice : InputType.text);
@@ -181,7 +186,7 @@ export class TextComposerState extends PageState {
 
   /** Whether the voice lock applies; it opens its dialog once at a time. */
   isMaleVoiceBlock(): boolean {
-    if (!isMaleVoiceLocked(Vudivud.instance.currentLogonUser, this.props.closeInfoModel)) return false;
+    if (!isMaleVoiceLocked(this._session.currentLogonUser, this.props.closeInfoModel)) return false;
     const dialog = TextComposerState._maleVoiceBlockDialog.current;
     if (!dialog.shown) {
       dialog.shown = true;
@@ -278,7 +283,7 @@ export class TextComposerState extends PageState {
     if (this._callStarting) return;
     this._callStarting = true;
     try {
-      await kivoServicesPort.current.callUtil.startCallWithUser(AppNavigators.instance.index, this.props.targetUserinfo, liveType, {});
+      await kivoServicesPort.current.callUtil.startCallWithUser(this._navigator, this.props.targetUserinfo, liveType, {});
     } catch (e) {
       Logger.error(`start call failed with ${errorMessage(e)}`);
     } finally {

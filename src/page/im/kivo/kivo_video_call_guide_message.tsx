@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBuildContext } from '../../../components/common/build_context';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import type { ImMessageKivoVideoCallGuide } from '../../../control/im/im_kivo_messages';
 import { Gender } from '../../../model/user_info';
@@ -12,7 +13,8 @@ import { KivoVideoCallGuideMessageState } from './kivo_video_call_guide_message_
 
 /** The intimacy card with "视频呼叫" and, while the user holds a coupon, the free-minute tag. */
 export function KivoVideoCallGuideMessage({ message }: { message: ImMessageKivoVideoCallGuide }) {
-  const state = usePageState(() => new KivoVideoCallGuideMessageState(message));
+  const { navigator } = useBuildContext();
+  const state = usePageState(() => new KivoVideoCallGuideMessageState(message, navigator));
   const s = styles();
   const female = useListenable(Vudivud.instance.logonUser).value?.gender === Gender.female;
   return (

@@ -1,3 +1,4 @@
+import { AppNavigators } from '../../../utils/router/app_navigators';
 import { ImMessageKivoVideoCallGuide } from '../../../control/im/im_kivo_messages';
 import { emiter } from '../../../generic/event_bus';
 import { growthRewardsPort } from '../../../kivo/components/growth_rewards_port';
@@ -28,11 +29,11 @@ describe('the video call guide card', () => {
     [{ level_score: 123, current_level_conf: { name: '  ' } }, '12.3°C'],
     [{ level_score: 123, current_level_conf: { name: '心动' } }, '心动'],
   ])('%p follows its title with %p', (extra, suffix) => {
-    expect(new KivoVideoCallGuideMessageState(guide(extra)).titleSuffix).toBe(suffix);
+    expect(new KivoVideoCallGuideMessageState(guide(extra), AppNavigators.instance.index).titleSuffix).toBe(suffix);
   });
 
   it('shows the coupon tag from the count and follows the refresh events until removed', async () => {
-    const state = new KivoVideoCallGuideMessageState(guide({}));
+    const state = new KivoVideoCallGuideMessageState(guide({}), AppNavigators.instance.index);
     state.mount();
     await flushAsync();
     expect(state.hasCoupon).toBe(true);
@@ -47,7 +48,7 @@ describe('the video call guide card', () => {
   it('does not subscribe when removed before its coupon read ends', async () => {
     let answer: (n: number) => void = () => undefined;
     coupons = () => new Promise<number>((resolve) => (answer = resolve));
-    const state = new KivoVideoCallGuideMessageState(guide({}));
+    const state = new KivoVideoCallGuideMessageState(guide({}), AppNavigators.instance.index);
     state.mount();
     state.unmount();
     answer(3);
@@ -59,7 +60,7 @@ describe('the video call guide card', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: 10_000 });
     try {
       fillPort(kivoServicesPort, { callUtil: { startCallWithUser: async () => Promise.reject(new Error('room failed')) } });
-      const state = new KivoVideoCallGuideMessageState(guide({}));
+      const state = new KivoVideoCallGuideMessageState(guide({}), AppNavigators.instance.index);
       await state.call();
       expect(state.calling).toBe(false);
       jest.advanceTimersByTime(300);

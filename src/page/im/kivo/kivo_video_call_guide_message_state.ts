@@ -10,7 +10,7 @@ import { errorMessage } from '../../../plugins/describe_value';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { getIntimacyScoreText } from '../../../utils/session/common_util';
 import { PageState } from '../../../platform/state/page_state';
-import { AppNavigators } from '../../../utils/router/app_navigators';
+import type { AppNavigator } from '../../../utils/router/app_navigators';
 
 export const REFRESH_VIDEO_COUPON = 'refresh_kivo_video_coupon';
 
@@ -21,7 +21,11 @@ export class KivoVideoCallGuideMessageState extends PageState {
   private _subscribed = false;
   private readonly _onRefresh = (arg: VideoCouponCount | null) => this._handleRefreshKivoVideoCoupon(arg);
 
-  constructor(readonly message: ImMessageKivoVideoCallGuide) {
+  constructor(
+    readonly message: ImMessageKivoVideoCallGuide,
+    /** The navigator of the chat the card sits in, where the call starts. */
+    private readonly _navigator: AppNavigator | null,
+  ) {
     super();
   }
 
@@ -63,7 +67,7 @@ export class KivoVideoCallGuideMessageState extends PageState {
     try {
       const user = await UserCacheManager.getInstance().loadUserInfo(this.message.sender?.id ?? null, { forceUpdate: true });
       if (user === null) return;
-      await kivoServicesPort.current.callUtil.startCallWithUser(AppNavigators.instance.index, user, 1, {});
+      await kivoServicesPort.current.callUtil.startCallWithUser(this._navigator, user, 1, {});
       kivoVideoLiveCallFromSourceTrack(KivoEventLiveCallFromSource.imIntimacy);
     } catch (e) {
       Logger.error(`video call guide call failed: ${errorMessage(e)}`);
