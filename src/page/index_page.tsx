@@ -3,6 +3,7 @@ import { memo, useEffect, type ComponentType } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppScope } from '../generic/app_scope';
 import { BottomNavBarItem } from '../components/bottom_nav/bottom_nav_bar_item';
 import { registerAssetImages } from '../components/common/asset_image';
 import { useBuildContext } from '../components/common/build_context';
@@ -72,7 +73,7 @@ function tabPageView(page: IndexTabPage): ComponentType {
 /** Route "/index": the home shell after sign-in, its tab pages and the bottom bar. */
 export function IndexPage({ params }: PageProps<'IndexPage'>) {
   const navigator = useAppNavigator();
-  const state = usePageState(() => new IndexPageState(params, navigator));
+  const state = usePageState(() => new IndexPageState(params, navigator, AppScope.current.session));
   const insets = useSafeAreaInsets();
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => state.onBackPressed());

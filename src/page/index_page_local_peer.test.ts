@@ -110,7 +110,7 @@ async function runSequence(user: { session: string }, done: (paths: string[]) =>
   app.logIn(app.fakeUser({ id: 5150, rcToken: 'rc-5', ...user }));
   const navigator = new app.Navigator<RouteArguments>(() => ({ content: () => null }));
   void navigator.pushNamed('/index');
-  const state = new app.IndexPageState({ isNewUser: false }, navigator);
+  const state = new app.IndexPageState({ isNewUser: false }, navigator, app.Vudivud.instance);
   state.pageController.attach(() => undefined);
   state.mount();
   const deadline = Date.now() + waitMs;

@@ -74,6 +74,7 @@ export class IndexPageState extends PageState implements IndexStartUpPage {
   constructor(
     params: IndexPageParams,
     readonly navigator: AppNavigator,
+    private readonly _session: Vudivud,
   ) {
     super();
     this.isNewUser = params.isNewUser;
@@ -119,11 +120,11 @@ export class IndexPageState extends PageState implements IndexStartUpPage {
 
   /** Bar height in design units: 68 for a host (role 1), 62 otherwise. */
   get barHeight(): number {
-    return Vudivud.instance.currentLogonUser?.role === 1 ? 68 : 62;
+    return this._session.currentLogonUser?.role === 1 ? 68 : 62;
   }
 
   get barBottomSpacing(): number {
-    return Vudivud.instance.currentLogonUser?.role === 1 ? 8 : 2;
+    return this._session.currentLogonUser?.role === 1 ? 8 : 2;
   }
 
   _checkBoolOnPersonPage(): boolean {
@@ -131,7 +132,7 @@ export class IndexPageState extends PageState implements IndexStartUpPage {
   }
 
   get showFloatScreen(): boolean {
-    return !Vudivud.instance.globalConfigModel.floatScreenHidden;
+    return !this._session.globalConfigModel.floatScreenHidden;
   }
 
   // ---- taps and switches ----
@@ -167,7 +168,7 @@ export class IndexPageState extends PageState implements IndexStartUpPage {
 
   /** The events of a switch by tap; "personal" without a user goes on as "social". */
   private _tabShown(name: string, previousIndex: number): void {
-    if (name === 'personal' && Vudivud.instance.currentLogonUser !== null) {
+    if (name === 'personal' && this._session.currentLogonUser !== null) {
       this.setState();
       for (const event of [
         'get_my_balance',

@@ -50,7 +50,10 @@ export class KivoCloseAndFriendPageState extends PageState implements RelationsP
   private readonly _third = (arg: JsonObject) => this._handleJumpToIndexPageUniversalThird(arg);
   private readonly _primary = (index: number) => this._onKivoIndexPrimaryTabChanged(index);
 
-  constructor(private readonly _socialPager: PageViewController | null) {
+  constructor(
+    private readonly _socialPager: PageViewController | null,
+    private readonly _session: Vudivud,
+  ) {
     super();
   }
 
@@ -109,7 +112,7 @@ export class KivoCloseAndFriendPageState extends PageState implements RelationsP
       MessageController.find()?.updateMyFriendsConversation({
         newFansCount: 0,
         digest: '我的亲密关系',
-        digestTime: Vudivud.instance.getServerTimestampInSeconds(),
+        digestTime: this._session.getServerTimestampInSeconds(),
       });
     }
     BadgeManager.instance.setBadgeCount(BadgeType.myFriends, 0);

@@ -1,6 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { AppScope } from '../../../generic/app_scope';
 import { AppSwitch } from '../../../components/common/app_switch';
 import { WithoutBottomWidget } from '../../../components/common/small_controls';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
@@ -139,7 +140,7 @@ function KivoFriendItemPage({ kind, onState }: { kind: KivoFriendPageType; onSta
 
 /** "亲密" of the social tab: the four relation lists behind one tab bar, with the only-online filter. */
 export function KivoCloseAndFriendPage({ socialPager, onHooks }: { socialPager: PageViewController; onHooks: (hooks: RelationsPageHooks | null) => void }) {
-  const state = usePageState(() => new KivoCloseAndFriendPageState(socialPager));
+  const state = usePageState(() => new KivoCloseAndFriendPageState(socialPager, AppScope.current.session));
   useListenable(state);
   useEffect(() => {
     onHooks(state);
