@@ -1,3 +1,5 @@
+import { ControllerRegistry } from '../platform/state/controller_registry';
+import { Vudivud } from '../utils/session/vudivud';
 import { fillGreetingToolsPort } from '../kivo/pages/one_key_great/fill_greeting_tools_port';
 import { answerWith } from './gateway';
 import { imEngineWorld, type ImEngineWorld } from './im_engine';
@@ -101,6 +103,8 @@ export async function chatScreenWorld(): Promise<ChatScreenWorld> {
       const state = new ImScreenState(
         { targetUserinfo: target, fromPage: null, token: null, isShowGiftWall: null, preExpectGiftDiamond: 0, openWechatUnlock: null, ...params },
         () => ({ navigator: chatNavigator, route }),
+        Vudivud.instance,
+        ControllerRegistry.instance,
       );
       state.mount();
       await settle();

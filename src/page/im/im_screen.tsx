@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { BackHandler, Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppScope } from '../../generic/app_scope';
 import { useBuildContext } from '../../components/common/build_context';
 import { GiftWrapBanner } from '../../kivo/components/gift_wrap/gift_wrap_banner';
 import { GiftWrapBannerScene } from '../../kivo/components/gift_wrap/gift_wrap_banner_state';
@@ -33,7 +34,7 @@ export function ImScreen({ params }: PageProps<'ImScreen'>) {
   const context = useBuildContext();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const state = usePageState(() => new ImScreenState(params, () => context));
+  const state = usePageState(() => new ImScreenState(params, () => context, AppScope.current.session, AppScope.current.registry));
   // The page redraws whenever its composer controller notifies.
   useListenable(state.textComposerController);
   const room = useListenable(state.floatColumnRoom);

@@ -122,6 +122,8 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
   constructor(
     readonly params: PageParams['ImScreen'],
     readonly context: () => PageContext,
+    private readonly _session: Vudivud,
+    private readonly _registry: ControllerRegistry,
   ) {
     super();
     this.targetUser = params.targetUserinfo;
@@ -178,7 +180,7 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
   /** What the floating column over the lower right depends on. */
   get floatColumnInput(): FloatColumnInput {
     return {
-      gender: Vudivud.instance.currentLogonUser?.gender ?? null,
+      gender: this._session.currentLogonUser?.gender ?? null,
       isSystemAccount: this.isSystemAccount,
       keyboardShown: this.keyboardShown,
       panel: this.textComposerController.showBottomFunctionWrapType,
@@ -222,7 +224,7 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     // A page that pre-init closed starts nothing more: no listener outlives it.
     if (!opened || !this.mounted) return;
     emiter.onEach(this._busListeners);
-    Vudivud.instance.registerUserIntimacyValueChanged(this.intimacy._handleIntimacyChanged);
+    this._session.registerUserIntimacyValueChanged(this.intimacy._handleIntimacyChanged);
     this._listenersOn = true;
     this._initMaiDian();
     this.letters._initLetter();
@@ -320,13 +322,13 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     if (this._registered) ImAgent.instance.unregisterImMessageDispatcher(this.conversationType, this.targetId, this);
     if (this._listenersOn) {
       emiter.offEach(this._busListeners);
-      Vudivud.instance.unregisterUserIntimacyValueChanged(this.intimacy._handleIntimacyChanged);
+      this._session.unregisterUserIntimacyValueChanged(this.intimacy._handleIntimacyChanged);
       this.letters._disposeLetter();
     }
     this._listenersOn = false;
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
-    ControllerRegistry.instance.delete(TextComposerController, this.composerTag);
+    this._registry.delete(TextComposerController, this.composerTag);
     OpenChatScreen.instance.currentTextComposerController = below?.textComposerController ?? null;
     this.videoCoupon.dispose();
     growthRewardsPort.current.videoCouponManager.reset();
@@ -341,7 +343,7 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
 
   /** The back guard and the header's back: a female user's next-red-packet list empties first. */
   onBack(): void {
-    if (Vudivud.instance.currentLogonUser?.gender === Gender.female) socialTabPort.current.messageController.clearRedPacketsUidList();
+    if (this._session.currentLogonUser?.gender === Gender.female) socialTabPort.current.messageController.clearRedPacketsUidList();
   }
 
   /** Every other redraw may have changed rows in place (status, extra, expansion): all rows redraw with it. */

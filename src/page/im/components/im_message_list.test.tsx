@@ -1,6 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { ControllerRegistry } from '../../../platform/state/controller_registry';
+import { Vudivud } from '../../../utils/session/vudivud';
 import { ImMessageType, type ImMessageBase } from '../../../control/im/im_message';
 import { chatRecordOf } from '../../../test_support/chat_records';
 import { setDesignSizedScreen } from '../../../test_support/dialog_harness';
@@ -37,6 +39,8 @@ describe('which rows a redraw draws again', () => {
     const state = new ImScreenState(
       { targetUserinfo: peer, fromPage: null, token: null, isShowGiftWall: null, preExpectGiftDiamond: 0, openWechatUnlock: null },
       () => ({ navigator: null, route: null }),
+      Vudivud.instance,
+      ControllerRegistry.instance,
     );
     // Newest first, as the page keeps them.
     state.messages = Array.from({ length: count }, (_, i) => row(`第${count - i}条`));
