@@ -1,3 +1,4 @@
+import { ImAgent } from '../control/im/im_agent';
 import { ControllerRegistry } from '../platform/state/controller_registry';
 import { Vudivud } from '../utils/session/vudivud';
 import { fillGreetingToolsPort } from '../kivo/pages/one_key_great/fill_greeting_tools_port';
@@ -105,6 +106,7 @@ export async function chatScreenWorld(): Promise<ChatScreenWorld> {
         () => ({ navigator: chatNavigator, route }),
         Vudivud.instance,
         ControllerRegistry.instance,
+        ImAgent.instance,
       );
       state.mount();
       await settle();

@@ -124,6 +124,7 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     readonly context: () => PageContext,
     private readonly _session: Vudivud,
     private readonly _registry: ControllerRegistry,
+    private readonly _imAgent: ImAgent,
   ) {
     super();
     this.targetUser = params.targetUserinfo;
@@ -262,7 +263,7 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     if (!this.mounted) return false;
     this.targetUser = user;
     NotificationChannel.cancelAllNotification();
-    ImAgent.instance.registerImMessageDispatcher(this.conversationType, this.targetId, this);
+    this._imAgent.registerImMessageDispatcher(this.conversationType, this.targetId, this);
     this._registered = true;
     if (!this.isSystemAccount) {
       const list = socialTabPort.current.messageController;
@@ -278,8 +279,8 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
   }
 
   private _installHooks(): void {
-    ImAgent.instance._onRcImReceiveReadReceipt = this.handleReadReceipt;
-    ImAgent.instance.registerPrivateMsgSentCallback(this.sending.handlePrivateMsgSentCallback);
+    this._imAgent._onRcImReceiveReadReceipt = this.handleReadReceipt;
+    this._imAgent.registerPrivateMsgSentCallback(this.sending.handlePrivateMsgSentCallback);
   }
 
   private _initMaiDian(): void {
@@ -316,10 +317,10 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     const below = openChats.at(-1);
     if (below !== undefined) below._installHooks();
     else {
-      ImAgent.instance.unregisterPrivateMsgSentCallback();
-      if (ImAgent.instance._onRcImReceiveReadReceipt === this.handleReadReceipt) ImAgent.instance._onRcImReceiveReadReceipt = null;
+      this._imAgent.unregisterPrivateMsgSentCallback();
+      if (this._imAgent._onRcImReceiveReadReceipt === this.handleReadReceipt) this._imAgent._onRcImReceiveReadReceipt = null;
     }
-    if (this._registered) ImAgent.instance.unregisterImMessageDispatcher(this.conversationType, this.targetId, this);
+    if (this._registered) this._imAgent.unregisterImMessageDispatcher(this.conversationType, this.targetId, this);
     if (this._listenersOn) {
       emiter.offEach(this._busListeners);
       this._session.unregisterUserIntimacyValueChanged(this.intimacy._handleIntimacyChanged);

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { ImAgent } from '../../../control/im/im_agent';
 import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { Vudivud } from '../../../utils/session/vudivud';
 import { ImMessageType, type ImMessageBase } from '../../../control/im/im_message';
@@ -41,6 +42,7 @@ describe('which rows a redraw draws again', () => {
       () => ({ navigator: null, route: null }),
       Vudivud.instance,
       ControllerRegistry.instance,
+      ImAgent.instance,
     );
     // Newest first, as the page keeps them.
     state.messages = Array.from({ length: count }, (_, i) => row(`第${count - i}条`));
