@@ -1,3 +1,4 @@
+import { Vudivud } from '../../utils/session/vudivud';
 import { NotBindWechatController } from '../../control/user/not_bind_wechat_controller';
 import { freshGateway, openPreferences, sentRequests, serve } from '../../test_support/request_objects';
 import { logIn } from '../../test_support/log_in';
@@ -32,7 +33,7 @@ function prefetchedNumber(protocolName = '中国移动认证服务条款'): void
 }
 
 async function openPage(): Promise<void> {
-  page = new NotBinddingWechatLoginState('renzheng', navigator);
+  page = new NotBinddingWechatLoginState('renzheng', navigator, { session: Vudivud.instance, registry: ControllerRegistry.instance });
   page.mount();
   await jest.advanceTimersByTimeAsync(0);
 }
@@ -204,7 +205,7 @@ describe('the code request', () => {
 
   it('says so when there is no connection, before any request', async () => {
     await openPage();
-    const offline = new NotBinddingWechatLoginState('money', navigator);
+    const offline = new NotBinddingWechatLoginState('money', navigator, { session: Vudivud.instance, registry: ControllerRegistry.instance });
     Object.assign(offline.phoneCode, { _isConnected: async () => false });
     offline.mount();
     offline.phoneCode.onPhoneChanged('13712345678');

@@ -1,5 +1,5 @@
-import { ControllerRegistry } from '../../platform/state/controller_registry';
-import { Vudivud } from '../../utils/session/vudivud';
+import type { ControllerRegistry } from '../../platform/state/controller_registry';
+import type { Vudivud } from '../../utils/session/vudivud';
 import { PhoneLoginType } from '../../api/login_action';
 import { PageState } from '../../platform/state/page_state';
 import { Logger } from '../../plugins/logger/logger';
@@ -24,12 +24,14 @@ export class NotBinddingWechatLoginState extends PageState {
   constructor(
     readonly source: string,
     readonly navigator: AppNavigator,
+    /** What the number and code entry takes, handed on from the view. */
+    members: { readonly session: Vudivud; readonly registry: ControllerRegistry },
   ) {
     super();
     this.phoneCode = new PhoneCodeLoginNewPageState(
       { loginType: PhoneLoginType.DIRECT, onViewChange: this.changeLoginView },
-      Vudivud.instance,
-      ControllerRegistry.instance,
+      members.session,
+      members.registry,
     );
   }
 
