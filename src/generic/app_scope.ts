@@ -1,5 +1,6 @@
 import { Gateway } from '../api/fetcher';
 import { FerinSdkConfig } from '../config/ferin_sdk_config';
+import { BadgeManager } from '../control/badge/badge_manager';
 import { ImAgent } from '../control/im/im_agent';
 import { imEnginePort, type ImEnginePort } from '../control/im/im_engine_port';
 import { messengerPort, type MessengerPort } from '../control/message/messenger_port';
@@ -164,6 +165,10 @@ export class AppScope {
 
   get registry(): ControllerRegistry {
     return ControllerRegistry.instance;
+  }
+
+  get badges(): BadgeManager {
+    return BadgeManager.instance;
   }
 
   get imAgent(): ImAgent {
