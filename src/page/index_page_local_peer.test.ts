@@ -7,6 +7,7 @@ import { nameLocalServiceInPage } from '../test_support/name_local_service';
 // afresh, so that every host role points at it. The real transport stand-in carries the requests.
 
 type AppModules = typeof import('./index_page_state') &
+  typeof import('../control/badge/badge_manager') &
   typeof import('../kivo/kivo_sign/fill_daily_sign_in_port') &
   typeof import('../kivo/components/fill_growth_rewards_port') &
   typeof import('../platform/channel/native_host') &
@@ -52,6 +53,7 @@ beforeEach(() => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   app = {
     ...(require('./index_page_state') as object),
+    ...(require('../control/badge/badge_manager') as object),
     ...(require('../kivo/kivo_sign/fill_daily_sign_in_port') as object),
     ...(require('../kivo/components/fill_growth_rewards_port') as object),
     ...(require('../platform/channel/native_host') as object),
@@ -110,7 +112,7 @@ async function runSequence(user: { session: string }, done: (paths: string[]) =>
   app.logIn(app.fakeUser({ id: 5150, rcToken: 'rc-5', ...user }));
   const navigator = new app.Navigator<RouteArguments>(() => ({ content: () => null }));
   void navigator.pushNamed('/index');
-  const state = new app.IndexPageState({ isNewUser: false }, navigator, app.Vudivud.instance);
+  const state = new app.IndexPageState({ isNewUser: false }, navigator, app.Vudivud.instance, app.BadgeManager.instance);
   state.pageController.attach(() => undefined);
   state.mount();
   const deadline = Date.now() + waitMs;

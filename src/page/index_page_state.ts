@@ -75,6 +75,7 @@ export class IndexPageState extends PageState implements IndexStartUpPage {
     params: IndexPageParams,
     readonly navigator: AppNavigator,
     private readonly _session: Vudivud,
+    private readonly _badges: BadgeManager,
   ) {
     super();
     this.isNewUser = params.isNewUser;
@@ -277,7 +278,7 @@ export class IndexPageState extends PageState implements IndexStartUpPage {
   readonly _onMsgBadgeCountChanged = (): void => this._refreshBadgeCount();
 
   _refreshBadgeCount(): void {
-    const badges = BadgeManager.instance;
+    const badges = this._badges;
     this.badgeTotal = BADGE_TYPES.reduce((sum, type) => sum + badges.getBadgeCount(type), 0);
     void HavrelBadge.updateBadgeCount(this.badgeTotal);
     // Counters move several times for one received message: the shell redraws once a frame.
@@ -317,7 +318,7 @@ export class IndexPageState extends PageState implements IndexStartUpPage {
   }
 
   listenToBadges(): void {
-    for (const type of BADGE_TYPES) BadgeManager.instance.on(type, this._onMsgBadgeCountChanged);
+    for (const type of BADGE_TYPES) this._badges.on(type, this._onMsgBadgeCountChanged);
   }
 
   watchHostLife(): void {
@@ -364,7 +365,7 @@ export class IndexPageState extends PageState implements IndexStartUpPage {
   override dispose(): void {
     this.startUp.dispose();
     emiter.offEach(this._eventHandlers);
-    for (const type of BADGE_TYPES) BadgeManager.instance.off(type, this._onMsgBadgeCountChanged);
+    for (const type of BADGE_TYPES) this._badges.off(type, this._onMsgBadgeCountChanged);
     if (PlatformInfo.isAndroid) HostLifeCycle.instance.remove(this.onHostLifeChanged);
   }
 }

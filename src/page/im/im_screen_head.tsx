@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppScope } from '../../generic/app_scope';
 import { useBuildContext } from '../../components/common/build_context';
 import { UnreadNumberWidget } from '../../components/common/small_controls';
 import { usePageState } from '../../platform/state/hooks';
@@ -17,7 +18,7 @@ export const HEAD_HEIGHT = 53;
 export function ImScreenHead(props: ImScreenHeadProps & { readonly openCloseDetail: (user: UserInfo, model: ImScreenHeadCloseInfo) => void }) {
   const context = useBuildContext();
   const insets = useSafeAreaInsets();
-  const state = usePageState(() => new ImScreenHeadState(props, () => context, props.openCloseDetail));
+  const state = usePageState(() => new ImScreenHeadState(props, () => context, props.openCloseDetail, AppScope.current.badges));
   // The page rebuilds the header with fresh values on every redraw.
   state.takeProps(props);
   const s = styles();

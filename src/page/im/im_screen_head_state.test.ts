@@ -27,6 +27,7 @@ function head(props: Partial<ImScreenHeadProps>, navigator = new Navigator(() =>
     { title: user.nick, userInfo: user, isSystem: false, closeInfoModel: null, onBack: null, fromPage: null, ...props },
     () => ({ navigator, route: navigator.currentRoute }),
     () => undefined,
+    BadgeManager.instance,
   );
   state.mount();
   return state;

@@ -53,6 +53,7 @@ export class ImScreenHeadState extends PageState {
     props: ImScreenHeadProps,
     readonly context: () => PageContext,
     readonly openCloseDetail: (user: UserInfo, model: ImScreenHeadCloseInfo) => void,
+    private readonly _badges: BadgeManager,
   ) {
     super();
     this.props = props;
@@ -79,16 +80,16 @@ export class ImScreenHeadState extends PageState {
   private readonly _onMsgBadgeCountChanged = (): void => this._refreshBadgeCount();
 
   override initState(): void {
-    for (const type of BADGE_TYPES) BadgeManager.instance.on(type, this._onMsgBadgeCountChanged);
+    for (const type of BADGE_TYPES) this._badges.on(type, this._onMsgBadgeCountChanged);
     this._refreshBadgeCount();
   }
 
   override dispose(): void {
-    for (const type of BADGE_TYPES) BadgeManager.instance.off(type, this._onMsgBadgeCountChanged);
+    for (const type of BADGE_TYPES) this._badges.off(type, this._onMsgBadgeCountChanged);
   }
 
   _refreshBadgeCount(): void {
-    const badges = BadgeManager.instance;
+    const badges = this._badges;
     const count = (type: BadgeType) => badges.getBadgeCount(type);
     const total =
       count(BadgeType.systemMsgUnread) +

@@ -53,6 +53,7 @@ export class KivoCloseAndFriendPageState extends PageState implements RelationsP
   constructor(
     private readonly _socialPager: PageViewController | null,
     private readonly _session: Vudivud,
+    private readonly _badges: BadgeManager,
   ) {
     super();
   }
@@ -102,7 +103,7 @@ export class KivoCloseAndFriendPageState extends PageState implements RelationsP
 
   async _getMyFansUnreadCount(): Promise<void> {
     const { newFansCount } = await kivoRequest.getFriendsFollowCount();
-    BadgeManager.instance.setBadgeCount(BadgeType.myFriends, newFansCount);
+    this._badges.setBadgeCount(BadgeType.myFriends, newFansCount);
     this.setState(() => (this.newFansCount = newFansCount));
   }
 
@@ -115,7 +116,7 @@ export class KivoCloseAndFriendPageState extends PageState implements RelationsP
         digestTime: this._session.getServerTimestampInSeconds(),
       });
     }
-    BadgeManager.instance.setBadgeCount(BadgeType.myFriends, 0);
+    this._badges.setBadgeCount(BadgeType.myFriends, 0);
   }
 
   refreshMyFansUnreadCount(): void {
