@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Polygon, Polyline } from 'react-native-svg';
@@ -7,6 +6,7 @@ import { assetSource } from '../../components/common/asset_image';
 import type { ImMessageBase, ImMessageType } from '../../control/im/im_message';
 import type { UserInfo } from '../../model/user_info';
 import { ImSentStatus } from '../../platform/im/im_types';
+import { FixedPicture } from '../../platform/ui/fixed_picture';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
@@ -45,13 +45,10 @@ export function AvatarItem({ user }: { user: UserInfo | null }) {
       {official ? (
         <ImPicture name="images/ap_social_system.png" style={s.fill} />
       ) : (
-        <Image
-          source={{ uri: CommonUtil.dealWithImage(user?.portrait ?? '', { width: side }) }}
+        <FixedPicture
+          uri={CommonUtil.dealWithImage(user?.portrait ?? '', { width: side })}
           placeholder={assetSource('images/ap_avatar_default.png')}
-          placeholderContentFit="fill"
-          contentFit="cover"
-          cachePolicy="disk"
-          style={s.fill}
+          style={s.picture}
           accessibilityLabel="avatar"
         />
       )}
@@ -185,6 +182,7 @@ const styles = scaledStyles(() =>
   StyleSheet.create({
     avatar: { width: w(40), height: w(40), borderRadius: w(4), overflow: 'hidden' },
     fill: { width: '100%', height: '100%' },
+    picture: { width: w(40), height: w(40) },
     resendChip: {
       width: w(30),
       height: w(15),
