@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { fireEvent, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ImAgent } from '../../../control/im/im_agent';
@@ -30,6 +30,14 @@ beforeEach(() => {
   });
 });
 
+type Drawn = ReturnType<ReturnType<typeof render>['getByText']>;
+
+/** The press handler that a tap on `node` reaches: the nearest one above it. */
+function pressOf(node: Drawn): unknown {
+  for (let at: Drawn | null = node; at !== null; at = at.parent) if (typeof at.props.onPress === 'function') return at.props.onPress;
+  return null;
+}
+
 const row = (text: string): ImMessageBase => chatRecordOf(ImMessageType.text, peer, {}, { rawContent: { content: text } });
 
 describe('which rows a redraw draws again', () => {
@@ -60,5 +68,25 @@ describe('which rows a redraw draws again', () => {
     // The list draws the first ten rows from the newest; the column all of them.
     const window = state.messages.slice(0, 10).map((m) => String(m.rcMsg?.rawContent?.content));
     expect(draws.sort()).toEqual(window.sort());
+  });
+});
+
+describe('a tap on the list', () => {
+  it.each([
+    ['the column of up to ten rows', 3],
+    ['the list built on demand', 12],
+  ])('%s: a tap on a row is the list tap, once, and no row has a press of its own', (_name, count) => {
+    const state = new ImScreenState(
+      { targetUserinfo: peer, fromPage: null, token: null, isShowGiftWall: null, preExpectGiftDiamond: 0, openWechatUnlock: null },
+      () => ({ navigator: null, route: null }),
+    );
+    state.messages = Array.from({ length: count }, (_, i) => row(`第${count - i}条`));
+    const taps = jest.spyOn(state, 'onTapList').mockImplementation(() => undefined);
+    const view = render(<ImMessageList state={state} />);
+    fireEvent.press(view.getByText(`第${count}条`));
+    expect(taps).toHaveBeenCalledTimes(1);
+    // One press for the whole list: every row's text reaches the same handler.
+    const handlers = new Set(view.getAllByText(/^第\d+条$/).map((text) => pressOf(text)));
+    expect(handlers.size).toBe(1);
   });
 });

@@ -23,18 +23,15 @@ interface RowProps {
   readonly oldest: boolean;
   /** The page's rows revision: a row redraws when it moves, not when only newer rows came. */
   readonly revision: number;
-  /** The page whose list a tap on the row closes the keyboard and panel of; none inside the column, which takes the tap itself. */
-  readonly tapped: ImScreenState | null;
 }
 
-const Row = memo(function Row({ message, oldest, tapped }: RowProps) {
+const Row = memo(function Row({ message, oldest }: RowProps) {
   const Item = imMessageItemPort.current.buildMessageItem;
-  const row = (
+  return (
     <View style={oldest ? { marginTop: w(10) } : null}>
       <Item message={message} />
     </View>
   );
-  return tapped === null ? row : <Pressable onPress={() => tapped.onTapList()}>{row}</Pressable>;
 });
 
 function LoadArea({ loading }: { loading: boolean }) {
@@ -48,6 +45,7 @@ function LoadArea({ loading }: { loading: boolean }) {
 /**
  * The chat's rows: a column from the top up to ten rows, then a list built on demand from the
  * bottom; `endInset` is room kept after the newest row, for what floats over the list's lower end.
+ * A tap anywhere on the list is the list's one press, not one per row.
  */
 export function ImMessageList({ state, endInset = 0 }: { state: ImScreenState; endInset?: number }) {
   const spacer = endInset > 0 ? <View testID="im-list-end-room" style={{ height: endInset }} /> : null;
@@ -82,7 +80,7 @@ export function ImMessageList({ state, endInset = 0 }: { state: ImScreenState; e
         <Pressable onPress={() => state.onTapList()} style={s().columnContent}>
           <LoadArea loading={state.history.loadingPage} />
           {[...messages].reverse().map((m, i) => (
-            <Row key={rowKey(m, messages.length - 1 - i)} message={m} oldest={i === 0} revision={state.rowsRevision} tapped={null} />
+            <Row key={rowKey(m, messages.length - 1 - i)} message={m} oldest={i === 0} revision={state.rowsRevision} />
           ))}
           {spacer}
         </Pressable>
@@ -90,21 +88,23 @@ export function ImMessageList({ state, endInset = 0 }: { state: ImScreenState; e
     );
   }
   return (
-    <FlatList
-      ref={flat}
-      testID="im-message-list"
-      style={s().list}
-      inverted
-      data={messages}
-      keyExtractor={rowKey}
-      renderItem={({ item, index }) => <Row message={item} oldest={index === messages.length - 1} revision={state.rowsRevision} tapped={state} />}
-      ListFooterComponent={<LoadArea loading={state.history.loadingPage} />}
-      // Inverted, the list's header is below its newest row.
-      ListHeaderComponent={spacer}
-      // Inverted, the list's end is its oldest row: reaching it pulls the older page.
-      onEndReachedThreshold={0.05}
-      onEndReached={loadOlder}
-    />
+    <Pressable onPress={() => state.onTapList()} style={s().list}>
+      <FlatList
+        ref={flat}
+        testID="im-message-list"
+        style={s().list}
+        inverted
+        data={messages}
+        keyExtractor={rowKey}
+        renderItem={({ item, index }) => <Row message={item} oldest={index === messages.length - 1} revision={state.rowsRevision} />}
+        ListFooterComponent={<LoadArea loading={state.history.loadingPage} />}
+        // Inverted, the list's header is below its newest row.
+        ListHeaderComponent={spacer}
+        // Inverted, the list's end is its oldest row: reaching it pulls the older page.
+        onEndReachedThreshold={0.05}
+        onEndReached={loadOlder}
+      />
+    </Pressable>
   );
 }
 
