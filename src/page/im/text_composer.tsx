@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type NativeSyntheticEvent, Pressable, StyleSheet, Text, TextInput, type TextInputContentSizeChangeEventData, View } from 'react-native';
 
 import { useBuildContext } from '../../components/common/build_context';
 import { AppScope } from '../../generic/app_scope';
@@ -22,6 +22,11 @@ export function TextComposer(props: TextComposerProps) {
   const input = useRef<TextInput>(null);
   // The browser's field does not grow by itself: it takes the height of its content.
   const [contentHeight, setContentHeight] = useState(0);
+  // One handler for the field's life: a new one on each redraw has the browser's field measure its content again.
+  const onContentSizeChange = useCallback(
+    (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => setContentHeight(event.nativeEvent.contentSize.height),
+    [],
+  );
   useEffect(
     () =>
       controller.attachFocusHandle({
@@ -46,7 +51,7 @@ export function TextComposer(props: TextComposerProps) {
                 ref={input}
                 testID="composer-input"
                 style={[s.input, { height: composerInputHeightOf(contentHeight, w(INPUT_MIN_HEIGHT), w(INPUT_MAX_HEIGHT)) }]}
-                onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
+                onContentSizeChange={onContentSizeChange}
                 placeholder="说点什么..."
                 placeholderTextColor="#AAAAAA"
                 multiline
