@@ -16,7 +16,10 @@ export interface ChatPromptHost {
   readonly messages: readonly ImMessageBase[];
   readonly mounted: boolean;
   readonly textComposerController: TextComposerController;
+  /** Redraws the page and every row: for changes that may have changed rows in place. */
   setState(change?: () => void): void;
+  /** Redraws the page for a change beside the rows (a bar, a tip, a flag); the rows drawn before stay as they are. */
+  redrawBesideRows(change?: () => void): void;
 }
 
 /** What the chat page's own parts (its rows, history, send queue and intimacy card) read of it besides. */

@@ -72,10 +72,10 @@ export class ImChatHistory {
   /** One page load at a time: a pull while one runs waits for that one instead of loading the same page twice. */
   onGetHistoryMessages(): Promise<void> {
     if (this._pageLoad !== null) return this._pageLoad;
-    this._host.setState(() => (this.loadingPage = true));
+    this._host.redrawBesideRows(() => (this.loadingPage = true));
     const load = this._loadPage().finally(() => {
       this._pageLoad = null;
-      this._host.setState(() => (this.loadingPage = false));
+      this._host.redrawBesideRows(() => (this.loadingPage = false));
     });
     this._pageLoad = load;
     return load;
@@ -94,6 +94,8 @@ export class ImChatHistory {
   private async _loadPage(): Promise<void> {
     const anchor = this._anchorMessageId();
     let failure: unknown = null;
+    // Only the server's red-bag and letter states change shown rows in place; the rows drawn before stay otherwise.
+    let statesRead = false;
     try {
       const answer = await ImSdk.client.getHistoryMessages(this._host.conversationType, this._host.targetId, anchor, HISTORY_PAGE_SIZE);
       if (!this._host.mounted) return;
@@ -115,7 +117,7 @@ export class ImChatHistory {
         }
         // The rows show now; their red-bag and letter states follow when the server answers.
         this._host.setState();
-        await this._doBatchGetMessageStatus(kept);
+        statesRead = await this._doBatchGetMessageStatus(kept);
       }
     } catch (e) {
       failure = e;
@@ -124,7 +126,8 @@ export class ImChatHistory {
       this.historyReceiptSent = true;
       ImConversationMaintenance.sendReadReceiptMessage(this._host.targetId, this._rows.messages[0].rcMsg?.sentTime ?? 0);
     }
-    this._host.setState();
+    if (statesRead) this._host.setState();
+    else this._host.redrawBesideRows();
     if (failure !== null) throw failure;
   }
 
@@ -154,9 +157,9 @@ export class ImChatHistory {
     return kept;
   }
 
-  /** The red bags the peer sent and the love predictions of a page ask the server for their states. */
-  async _doBatchGetMessageStatus(rows: readonly ImMessageBase[]): Promise<void> {
-    if (this._host.isSystemAccount || rows.length === 0) return;
+  /** The red bags the peer sent and the love predictions of a page ask the server for their states; whether there were any to ask for. */
+  async _doBatchGetMessageStatus(rows: readonly ImMessageBase[]): Promise<boolean> {
+    if (this._host.isSystemAccount || rows.length === 0) return false;
     const me = Vudivud.instance.currentLogonUser?.id ?? null;
     const uids: string[] = [];
     const redBagRows: ImMessageBase[] = [];
@@ -176,6 +179,7 @@ export class ImChatHistory {
     }
     await this._parts.redBags._dealRedBagStatus(uids, redBagRows);
     await this._parts.letters._dealLovePredictionMsgStatus(letterIds, predictionRows);
+    return uids.length > 0 || letterIds.length > 0;
   }
 
   private _isExpired(rcMsg: ImMessage): boolean {

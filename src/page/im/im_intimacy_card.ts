@@ -37,7 +37,7 @@ export class ImIntimacyCard {
     if (!isJsonObject(data) || Object.keys(data).length === 0) return;
     try {
       const model = KivoCloseInfoModel.fromMap(data);
-      this._host.setState(() => (this._closeInfoModel = model));
+      this._host.redrawBesideRows(() => (this._closeInfoModel = model));
     } catch (e) {
       Logger.error(`read intimacy info failed with ${errorMessage(e)}`);
     }
@@ -51,11 +51,11 @@ export class ImIntimacyCard {
       void this._handleGetCloseInfo();
       return;
     }
-    this._host.setState(() => (model.intimacyScore = intimacyTextOf(info.score)));
+    this._host.redrawBesideRows(() => (model.intimacyScore = intimacyTextOf(info.score)));
   };
 
   async _handleUpdateCloseInfoData(data: KivoCloseInfoModel | null): Promise<void> {
-    if (data !== null) this._host.setState(() => (this._closeInfoModel = data));
+    if (data !== null) this._host.redrawBesideRows(() => (this._closeInfoModel = data));
     else await this._handleGetCloseInfo();
   }
 

@@ -190,6 +190,25 @@ describe('the history', () => {
     expect(asked()).toBe(true);
   });
 
+  it.each([
+    ['plain texts: the rows are drawn once, the redraws after them leave them be', {}, 1],
+    ["red bags: drawn, then drawn again with the server's states", { red_envelop_amount: 5 }, 2],
+  ])("the first page's rows and the redraws after it, %s", async (_name, extra, rowDraws) => {
+    world.seedHistory(3, { from: 1_699_000_000_000, stepMs: 1000, extra });
+    const state = await world.open(world.peer);
+    // Each redraw with a new rows revision draws every shown row again.
+    const revisions: number[] = [];
+    state.addListener(() => {
+      if (state.messages.length === 3) revisions.push(state.rowsRevision);
+    });
+    await jest.advanceTimersByTimeAsync(HISTORY_LOAD_DELAY_MS);
+    await settle();
+    expect(revisions.length).toBeGreaterThan(rowDraws);
+    expect(new Set(revisions).size).toBe(rowDraws);
+    // The loading mark is gone with the last redraw.
+    expect(state.history.loadingPage).toBe(false);
+  });
+
   it('switches from the column to the bottom-anchored list at the 11th row', async () => {
     world.seedHistory(10, { from: 1_699_000_000_000, stepMs: 1000 });
     const state = await openLoaded();
@@ -448,7 +467,7 @@ describe('intimacy', () => {
     world.profiles.set(world.peer.id, { id: world.peer.id, nick: world.peer.nick, gender: 1 });
     world.replies.set('/api/user/relation/intimacy_info', { dm_error: 0, data: { intimacy_score: '0.0', score: 0 } });
     const state = await openLoaded();
-    const redraw = jest.spyOn(state, 'setState');
+    const redraw = jest.spyOn(state, 'redrawBesideRows');
     Vudivud.instance.handleUserIntimacyValueChanged({ uid: world.peer.id + 1, score: 50, level: 1 });
     expect([state.intimacy._closeInfoModel?.intimacyScore, redraw.mock.calls.length]).toEqual(['0.0', 0]);
     Vudivud.instance.handleUserIntimacyValueChanged({ uid: world.peer.id, score: 10, level: 2 });

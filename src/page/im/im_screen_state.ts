@@ -353,6 +353,10 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     super.setState(change);
   }
 
+  redrawBesideRows(change?: () => void): void {
+    super.setState(change);
+  }
+
   /** After the next frame and 100 ms, the list animates to its newest row; one scroll waits at a time, as all end at the newest row. */
   scrollToBottom(): void {
     if (this._scrollQueued) return;

@@ -66,7 +66,7 @@ export class ImTopBars {
     const shown = await KivoWeChatRequest.isShowFloatWeChatInUserDataPage(peer);
     this._showWeChatWrap = shown;
     if (!shown) return;
-    this._page.setState();
+    this._page.redrawBesideRows();
     kivoWeChatScenesShow(KivoWeChatBrnScenes.privateImPage, peer);
   }
 
@@ -104,7 +104,7 @@ export class ImTopBars {
     const model = read.imList.length > 0 ? read : null;
     this._marqueeToastModel = model;
     if (model !== null) this.marqueeLoads++;
-    this._page.setState(() => (this._showMarqueeToast = !this._page.isSystemAccount && model !== null));
+    this._page.redrawBesideRows(() => (this._showMarqueeToast = !this._page.isSystemAccount && model !== null));
   }
 
   /** The notices load again, and the bar no longer asks to follow whom the user now follows. */
@@ -114,7 +114,7 @@ export class ImTopBars {
   };
 
   onCloseMarquee(): void {
-    this._page.setState(() => (this._showMarqueeToast = false));
+    this._page.redrawBesideRows(() => (this._showMarqueeToast = false));
   }
 
   get showsMarquee(): boolean {

@@ -34,7 +34,7 @@ export class ImVideoCoupon {
     if (!this._showVideoCouponTip) return;
     this._timer = setTimeout(() => {
       this._timer = null;
-      if (this._showVideoCouponTip) this._page.setState(() => (this._showVideoCouponTip = false));
+      if (this._showVideoCouponTip) this._page.redrawBesideRows(() => (this._showVideoCouponTip = false));
     }, VIDEO_COUPON_TIP_MS);
   }
 
@@ -46,12 +46,12 @@ export class ImVideoCoupon {
   /** A tap beside the bubble dismisses it. */
   onTapOutside(): void {
     if (fastClickUtil.isFastClick()) return;
-    this._page.setState(() => (this._showVideoCouponTip = false));
+    this._page.redrawBesideRows(() => (this._showVideoCouponTip = false));
   }
 
   onTapBubble(): void {
     if (fastClickUtil.isFastClick()) return;
-    this._page.setState(() => (this._showVideoCouponTip = false));
+    this._page.redrawBesideRows(() => (this._showVideoCouponTip = false));
     void this._clickVideo();
   }
 

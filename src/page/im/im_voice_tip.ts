@@ -40,23 +40,23 @@ export class ImVoiceTip {
     }
     const womanToMan = Vudivud.instance.currentLogonUser?.gender === Gender.female && this._page.targetUser.gender === Gender.male;
     const show = womanToMan && _getShowVoiceTipFromResponse(reply);
-    this._page.setState(() => (this._showVoiceSendTip = show));
+    this._page.redrawBesideRows(() => (this._showVoiceSendTip = show));
     if (show) void maidianApi.upload('m_impage_im_femalefirstvocie_show', LogType.Visit);
   }
 
   onSendSuccess(): void {
-    this._page.setState(() => (this._showVoiceSendTip = false));
+    this._page.redrawBesideRows(() => (this._showVoiceSendTip = false));
   }
 
   onHeightChanged(height: number): void {
     if (height <= 0) return;
-    this._page.setState(() => (this._voiceSendTipHeight = height + w(20)));
+    this._page.redrawBesideRows(() => (this._voiceSendTipHeight = height + w(20)));
   }
 
   /** A send of this chat went out while the tip showed: the rule is met. */
   onMessageSent(): void {
     if (!this._showVoiceSendTip) return;
-    this._page.setState(() => (this._showVoiceSendTip = false));
+    this._page.redrawBesideRows(() => (this._showVoiceSendTip = false));
     void Prefs.saveImShowVoiceTip();
     void maidianApi.upload('m_impage_im_femalefirstvocie_success', LogType.Visit);
   }
