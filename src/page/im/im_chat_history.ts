@@ -75,7 +75,8 @@ export class ImChatHistory {
     this._host.redrawBesideRows(() => (this.loadingPage = true));
     const load = this._loadPage().finally(() => {
       this._pageLoad = null;
-      this._host.redrawBesideRows(() => (this.loadingPage = false));
+      // The load's last rebuild takes the indicator down with it; a load that ended before it (its page closed) does so here.
+      if (this.loadingPage) this._host.redrawBesideRows(() => (this.loadingPage = false));
     });
     this._pageLoad = load;
     return load;
@@ -126,8 +127,9 @@ export class ImChatHistory {
       this.historyReceiptSent = true;
       ImConversationMaintenance.sendReadReceiptMessage(this._host.targetId, this._rows.messages[0].rcMsg?.sentTime ?? 0);
     }
-    if (statesRead) this._host.setState();
-    else this._host.redrawBesideRows();
+    const loaded = () => (this.loadingPage = false);
+    if (statesRead) this._host.setState(loaded);
+    else this._host.redrawBesideRows(loaded);
     if (failure !== null) throw failure;
   }
 

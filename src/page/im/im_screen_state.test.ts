@@ -203,9 +203,9 @@ describe('the history', () => {
     });
     await jest.advanceTimersByTimeAsync(HISTORY_LOAD_DELAY_MS);
     await settle();
-    expect(revisions.length).toBeGreaterThan(rowDraws);
+    // The rows' own redraw, then the load's last rebuild, which takes the loading mark down with it.
+    expect(revisions).toHaveLength(2);
     expect(new Set(revisions).size).toBe(rowDraws);
-    // The loading mark is gone with the last redraw.
     expect(state.history.loadingPage).toBe(false);
   });
 
