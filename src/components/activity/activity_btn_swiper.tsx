@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
@@ -6,6 +5,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import { TaskCenterControllerNew } from '../../kivo/components/task_center/task_center_controller_new';
 import type { GuajianModel } from '../../model/guajian_model';
 import { useListenable, usePageState } from '../../platform/state/hooks';
+import { FixedPicture } from '../../platform/ui/fixed_picture';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../../utils/device/screen_util';
 import { useBuildContext } from '../common/build_context';
@@ -36,7 +36,7 @@ function Picture({ pendant, bottomSpace }: { pendant: GuajianModel; bottomSpace:
   const uri = pendant.picUrl ?? '';
   return (
     <View style={{ width: w(74), height: w(102 - bottomSpace), borderRadius: w(10), overflow: 'hidden' }}>
-      <Image source={uri === '' ? null : { uri }} cachePolicy="disk" contentFit="contain" style={StyleSheet.absoluteFill} />
+      <FixedPicture uri={uri} fit="contain" style={StyleSheet.absoluteFill} />
     </View>
   );
 }

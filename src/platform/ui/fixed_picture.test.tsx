@@ -1,26 +1,38 @@
 import { render } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { type FixedPictureProps } from './fixed_picture';
 import { FixedPicture } from './fixed_picture.web';
 
 // A packaged picture is a number the bundler gives its file.
 const packaged = 7;
+const box = { width: 40, height: 40 };
 
 describe("the browser's fixed picture", () => {
-  it.each([
-    ['a network picture: shown over the packaged one until it loads', 'https://img.example.test/a.jpg', { uri: 'https://img.example.test/a.jpg' }, packaged],
-    ['no address: the packaged picture alone', '', packaged, packaged],
-  ])('%s', (_name, uri, source, fallback) => {
-    const view = render(<FixedPicture uri={uri} placeholder={packaged} style={{ width: 40, height: 40 }} accessibilityLabel="avatar" />);
-    const image = view.UNSAFE_getByType(Image);
-    expect(image.props).toMatchObject({ source, defaultSource: fallback, resizeMode: 'cover', style: { width: 40, height: 40 } });
+  it.each<[string, Omit<FixedPictureProps, 'style'>, object]>([
+    [
+      'an avatar: the network picture over the packaged one until it loads, cropped',
+      { uri: 'https://img.example.test/a.jpg', placeholder: packaged },
+      { source: { uri: 'https://img.example.test/a.jpg' }, defaultSource: packaged, resizeMode: 'cover' },
+    ],
+    [
+      'an avatar without an address: the packaged picture alone',
+      { uri: '', placeholder: packaged },
+      { source: packaged, defaultSource: packaged, resizeMode: 'cover' },
+    ],
+    [
+      'a pendant: whole inside its box, nothing under it',
+      { uri: 'https://img.example.test/p.png', fit: 'contain' },
+      { source: { uri: 'https://img.example.test/p.png' }, defaultSource: undefined, resizeMode: 'contain' },
+    ],
+    ['a pendant without an address: an empty box', { uri: '', fit: 'contain' }, { source: undefined, defaultSource: undefined, resizeMode: 'contain' }],
+    ['a set of sizes is no packaged picture', { uri: '', placeholder: [{ uri: 'a.png' }] }, { source: undefined, defaultSource: undefined }],
+  ])('%s', (_name, props, drawn) => {
+    const view = render(<FixedPicture {...props} style={box} accessibilityLabel="picture" />);
     // One picture element, nothing that measures its box.
-    expect(view.UNSAFE_getAllByType(Image)).toHaveLength(1);
+    const [image, ...more] = view.UNSAFE_getAllByType(Image);
+    expect(more).toHaveLength(0);
+    expect(image.props).toMatchObject({ ...drawn, style: box, accessibilityLabel: 'picture' });
     expect(image.props.onLayout).toBeUndefined();
-  });
-
-  it('a set of sizes is no packaged picture: the box stays empty without an address', () => {
-    const view = render(<FixedPicture uri="" placeholder={[{ uri: 'a.png' }]} style={{ width: 40, height: 40 }} />);
-    expect(view.UNSAFE_getByType(Image).props).toMatchObject({ source: undefined, defaultSource: undefined });
   });
 });
