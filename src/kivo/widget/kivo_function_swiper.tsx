@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../../components/common/asset_image';
 import { usePageState } from '../../platform/state/hooks';
+import { FixedPicture } from '../../platform/ui/fixed_picture';
 import { w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 
@@ -19,7 +19,7 @@ function _buildItemWrap(item: KivoFunctionSwiperModel, key: number) {
         {picture.kind === 'asset' ? (
           <AssetImage name={picture.name} resizeMode="cover" style={StyleSheet.absoluteFill} />
         ) : (
-          <Image source={picture.name === '' ? null : { uri: picture.name }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} />
+          <FixedPicture uri={picture.name} style={StyleSheet.absoluteFill} />
         )}
       </Pressable>
     </View>
