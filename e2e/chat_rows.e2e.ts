@@ -105,4 +105,41 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'chat-rows-after-reload');
     },
   },
+  {
+    name: 'a chat of 30: each avatar one picture; a tap on a row closes the open panel, a long press on a bubble copies it, a tap on the avatar opens the profile',
+    async run(page, { serviceUrl, screenshot }) {
+      const me = await signInConnected(page, serviceUrl, '13900000003');
+      const peer = firstSeededId + 4;
+      await postJsonOk(`${serviceUrl}/__dev/im/seed_chat`, { a: peer, b: me, count: 30 });
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await openChat(page, peer);
+      const newest = page.getByTestId('im-message-list').getByText('第30条', { exact: true });
+      await newest.waitFor({ timeout: 15_000 });
+      const avatars = page.getByTestId('im-message-list').getByTestId('avatar-item');
+      await avatars.first().waitFor({ timeout: 10_000 });
+      const pictures = await avatars.evaluateAll((boxes) => boxes.map((box) => box.querySelectorAll('img').length));
+      expectThat(pictures.length > 0 && pictures.every((n) => n === 1), `an avatar draws more than one picture: ${pictures.join(' ')}`);
+
+      await tap(page.getByTestId('composer-more'));
+      await page.getByTestId('composer-more-panel').waitFor({ timeout: 10_000 });
+      await tap(page.getByTestId('im-message-list').getByTestId('im-date-line').last());
+      await page.getByTestId('composer-more-panel').waitFor({ state: 'detached', timeout: 10_000 });
+
+      const bubble = page.getByTestId('text-bubble').filter({ hasText: '第29条' });
+      // The closed panel scrolls the list to its newest row: the bubble is pressed where it comes to rest.
+      await settled(bubble);
+      const box = await bubble.boundingBox();
+      if (box === null) throw new Error('the bubble "第29条" is not drawn');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      // Held until the copy is there: a long press, not a tap.
+      await page.mouse.down();
+      await until(async () => (await page.evaluate(() => navigator.clipboard.readText())) === '第29条', 'the long press copied the bubble', 10_000);
+      await page.mouse.up();
+      await settled(page.getByTestId('im-screen'));
+      await screenshot(page, 'chat-rows-thirty');
+
+      await tap(bubble.locator('xpath=ancestor::*[@data-testid="peer-row"]').getByTestId('avatar-item'));
+      await page.getByTestId('user-data-page').waitFor({ timeout: 15_000 });
+    },
+  },
 ];
