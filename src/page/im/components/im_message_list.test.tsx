@@ -79,6 +79,9 @@ describe('a tap on the list', () => {
     const state = new ImScreenState(
       { targetUserinfo: peer, fromPage: null, token: null, isShowGiftWall: null, preExpectGiftDiamond: 0, openWechatUnlock: null },
       () => ({ navigator: null, route: null }),
+      Vudivud.instance,
+      ControllerRegistry.instance,
+      ImAgent.instance,
     );
     state.messages = Array.from({ length: count }, (_, i) => row(`第${count - i}条`));
     const taps = jest.spyOn(state, 'onTapList').mockImplementation(() => undefined);
