@@ -73,8 +73,9 @@ export const tests: E2eTest[] = [
       expectThat((await orderCount(serviceUrl)) === ordersBefore + 1, 'not exactly one order was made');
 
       // Closed without paying, the dialog is followed by the male guide (no first-charge offer after a recharge).
-      await page.getByTestId('personal-server-row').filter({ hasText: '充值' }).click();
-      await dialog.getByTestId('diamond-item-4').waitFor({ timeout: 10_000 });
+      await tap(page.getByTestId('personal-server-row').filter({ hasText: '充值' }));
+      // A tap beside the sheet while it still slides in does not reach its backdrop.
+      await settled(dialog);
       await tap(page.locator('body'), { position: { x: 200, y: 60 } });
       const guide = page.getByTestId('kivo-male-guide-charge');
       await guide.getByText('钻石余额不足，马上充值别错过缘分').waitFor({ timeout: 10_000 });

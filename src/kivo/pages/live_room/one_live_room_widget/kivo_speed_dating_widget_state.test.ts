@@ -85,6 +85,12 @@ describe('who waits', () => {
     signIn(Gender.female);
     await openPage(1, {});
     expect([navigator.currentRoute?.view, paths().filter((p) => p.includes('quickmatch'))]).toEqual(['MustGoodFemaleDialog', []]);
+    // A wait that never started is neither paused nor offered again after a trip to the background.
+    emiter.emit('app_lifecycle_paused');
+    jest.advanceTimersByTime(60_000);
+    emiter.emit('app_lifecycle_resumed');
+    await flushAsync();
+    expect([SpeedDatingController.to.isMatching, navigator.currentRoute?.view]).toEqual([false, 'MustGoodFemaleDialog']);
     const args = navigator.currentRoute?.settings.arguments as { onClose: () => void };
     navigator.pop();
     args.onClose();

@@ -107,6 +107,8 @@ export class KivoSpeedDatingWidgetState extends PageState {
       this._rebuild();
       if (!KivoCommonUtil.isKivoHost(this._currentUser)) {
         Logger.log('速配 非优质嘉宾 弹窗');
+        // No wait starts: a trip to the background must not pause, nor offer to resume, one.
+        speedDating().stopReset();
         void pushDialog('MustGoodFemaleDialog', { onClose: () => this._popPage() }, this.isVideo ? {} : { navigator: this._navigator });
         return;
       }
