@@ -1,11 +1,7 @@
-import { LogType } from '../api/log_type';
-import { maidianApi } from '../api/maidian_api';
 import { BadgeManager, BadgeType } from '../control/badge/badge_manager';
 import { type AppEventListener, emiter, type EventCallback } from '../generic/event_bus';
 import { HostLifeCycle } from '../generic/host_life_cycle';
-import { growthRewardsPort } from '../kivo/components/growth_rewards_port';
 import { KivoPageRouteUploadManager } from '../kivo/kivo_manager/kivo_page_route_upload_manager';
-import { dailySignInPort } from '../kivo/kivo_sign/daily_sign_in_port';
 import { KivoCommonUtil } from '../kivo/utils/kivo_common_util';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { ControllerRegistry } from '../platform/state/controller_registry';
@@ -13,7 +9,6 @@ import { PageState } from '../platform/state/page_state';
 import { TabPagerController } from '../platform/ui/tab_pager_controller';
 import { HavrelBadge } from '../plugins/havrel_badge/havrel_badge';
 import { Logger } from '../plugins/logger/logger';
-import { KivoSignShowType } from '../utils/config/zt_config_models';
 import { OrukZTConfigManager } from '../utils/config/oruk_zt_config_manager';
 import { AutoUpdate } from '../utils/device/auto_update';
 import { fastClickUtil } from '../utils/device/fast_click_util';
@@ -29,6 +24,7 @@ import { IndexZtConfig } from './index_zt_config';
 import { KivoIndexPageController } from './kivo_index_page_controller';
 import { AppNavigators } from '../utils/router/app_navigators';
 import { IndexStartUp, type IndexStartUpPage } from './index_start_up';
+import { IndexTabShown } from './index_tab_shown';
 
 const BADGE_TYPES: readonly BadgeType[] = [
   BadgeType.privateMsgUnread,
@@ -50,8 +46,9 @@ interface IndexPageParams {
 
 /**
  * The main tab page "/index": its tabs and bottom bar, the tab switching and its events, the
- * badge total; its start steps and the current-user sequence after login are the start-up's
- * (`startUp`), which hands the page's own steps back to it. It owns the shell's
+ * badge total; what a tap on a tab announces is `tabShown`'s; its start steps and the
+ * current-user sequence after login are the start-up's (`startUp`), which hands the page's own
+ * steps back to it. It owns the shell's
  * state and never draws; tab pages of other subsystems only learn the index through the
  * registered `KivoIndexPageController`.
  */
@@ -70,6 +67,7 @@ export class IndexPageState extends PageState implements IndexStartUpPage {
   readonly callChecks: IndexCallChecks;
   readonly ztConfig: IndexZtConfig;
   readonly startUp: IndexStartUp;
+  readonly tabShown: IndexTabShown;
 
   constructor(
     params: IndexPageParams,
@@ -84,6 +82,7 @@ export class IndexPageState extends PageState implements IndexStartUpPage {
     this.callChecks = new IndexCallChecks(() => this.navigator);
     this.ztConfig = new IndexZtConfig(this);
     this.startUp = new IndexStartUp(this);
+    this.tabShown = new IndexTabShown(_session, () => this.setState());
   }
 
   // ---- build ----
@@ -163,47 +162,8 @@ export class IndexPageState extends PageState implements IndexStartUpPage {
     }
     this.pageController.jumpToPage(index);
     this.indexController.kivoIndexPrimaryTabIndex.value = this.currentIndex;
-    if (name !== '') this._tabShown(name, previousIndex);
+    if (name !== '') this.tabShown.announce(name, previousIndex);
     emiter.emit('bottom_nav_changed');
-  }
-
-  /** The events of a switch by tap; "personal" without a user goes on as "social". */
-  private _tabShown(name: string, previousIndex: number): void {
-    if (name === 'personal' && this._session.currentLogonUser !== null) {
-      this.setState();
-      for (const event of [
-        'get_my_balance',
-        'refreshIndexBindAttest',
-        'kivo_update_user_answer_rate',
-        'update_bind_family_leader_info',
-        'kivo_personal_relation.update',
-      ] as const) {
-        emiter.emit(event);
-      }
-      growthRewardsPort.current.taskCenterControllerNew.refreshTaskData();
-      if (previousIndex === 1) emiter.emit('clear_visitor_count');
-      void maidianApi.upload('m_personal_show', LogType.Click);
-      this._refreshSignData();
-      return;
-    }
-    if (name === 'social' || name === 'personal') {
-      emiter.emit('fetch-all-badge-count');
-      emiter.emit('update_social_data');
-      emiter.emit('change_to_social_tab');
-      return;
-    }
-    if (name === 'kivo_home') {
-      void maidianApi.upload('m_homepage_show', LogType.Click);
-      if (previousIndex === 1) emiter.emit('clear_visitor_count');
-      emiter.emit('refresh_home_quicks_list');
-    }
-  }
-
-  private _refreshSignData(): void {
-    if (OrukZTConfigManager.getInstance().signShowType === KivoSignShowType.hidden) return;
-    const sign = dailySignInPort.current.kivoSignController;
-    if (!sign.isRegistered()) return;
-    if (!sign.hasSignData() || sign.canShowSign()) void sign.loadSignData();
   }
 
   _onKivoIndexPrimaryTabPageChanged(index: number): void {
