@@ -26,8 +26,6 @@ export interface ChatPromptHost {
 export interface ChatScreenHost extends ChatPromptHost {
   readonly targetId: string;
   readonly conversationType: number;
-  /** The md token of the page's sends. */
-  readonly messageToken: string;
   /** Redraws the rows at the next frame, once for a burst of changes. */
   redrawRowsNextFrame(): void;
   scrollToBottom(): void;

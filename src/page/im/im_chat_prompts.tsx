@@ -70,7 +70,7 @@ export function ImVoiceSendTip({ state }: { state: ImScreenState }) {
     <View testID="im-voice-send-tip" pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
       <KivoVoiceSendTip
         targetUserinfo={state.targetUser}
-        token={state.messageToken}
+        token={state.sending.messageToken}
         title={VOICE_SEND_TIP_TITLE}
         voiceList={greetingToolsPort.current.quickReplyController.quickChatVoiceDataList(state.targetUser.id)}
         onSendSuccess={() => tip.onSendSuccess()}

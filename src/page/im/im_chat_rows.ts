@@ -9,6 +9,8 @@ import { extraOf, setExtraOf, type ChatScreenHost } from './chat_prompt_host';
 /** Rows further apart than this get their own date line. */
 export const DATE_LINE_GAP_MS = 300_000;
 const STATUS_READ = 50;
+/** Up to this many rows the list is one column from the top; from the next one it is built on demand. */
+const COLUMN_LIST_MAX_ROWS = 10;
 
 /**
  * The rows of one private chat, newest first, and what marks them: date lines, read and send
@@ -22,6 +24,11 @@ export class ImChatRows {
   messages: ImMessageBase[] = [];
   lastShownDateTime = 0;
   firstPageLoaded = false;
+
+  /** Rows at most this many are one column from the top; more are built on demand from the bottom. */
+  get usesColumnLayout(): boolean {
+    return this.messages.length <= COLUMN_LIST_MAX_ROWS;
+  }
 
   /** Walks a page from its oldest row up: the oldest always gets a date line, later ones past the gap. */
   markDateLines(page: ImMessageBase[]): void {

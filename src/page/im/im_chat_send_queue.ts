@@ -45,6 +45,19 @@ export class ImChatSendQueue {
   /** Own texts shown at once while the engine sends them; the row it hands back takes their place. */
   private readonly _sendingRows = new Set<ImMessageText>();
 
+  /** The md token of this page's sends: the page's own, else the newest row's, else "". */
+  get messageToken(): string {
+    const own = this._host.params.token ?? '';
+    if (own !== '') return own;
+    try {
+      const newest = this._rows.messages.at(0);
+      const token = newest !== undefined && 'mdToken' in newest ? newest.mdToken : '';
+      return typeof token === 'string' ? token : '';
+    } catch {
+      return '';
+    }
+  }
+
   /**
    * The text shows at once as sending; the sent row, or the kept copy of a text that could not go,
    * takes its place. A text the service refused (and told the user why) leaves no row.
@@ -54,7 +67,7 @@ export class ImChatSendQueue {
     if (trimmed === '') return;
     const sending = this._showSending(trimmed);
     try {
-      await ImAgentSend.sendKivoPrivateChatTextMessage(trimmed, this._host.targetUser.id, clientInputFlag, this._host.messageToken);
+      await ImAgentSend.sendKivoPrivateChatTextMessage(trimmed, this._host.targetUser.id, clientInputFlag, this.messageToken);
     } finally {
       if (this._sendingRows.delete(sending)) {
         this._rows.messages = this._rows.messages.filter((m) => m !== sending);

@@ -48,8 +48,8 @@ export function ImScreen({ params }: PageProps<'ImScreen'>) {
       state.onBack();
       return false;
     });
-    const shown = Keyboard.addListener('keyboardDidShow', () => state.onKeyboardChanged(true));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => state.onKeyboardChanged(false));
+    const shown = Keyboard.addListener('keyboardDidShow', () => state.composer.onKeyboardChanged(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => state.composer.onKeyboardChanged(false));
     return () => {
       back.remove();
       shown.remove();
@@ -84,13 +84,13 @@ export function ImScreen({ params }: PageProps<'ImScreen'>) {
             targetUserinfo={target}
             onSendText={(text) => void state.sending.sendTextMessage(text)}
             onClickImage={() => void state.sending.handleClickImageBtn()}
-            messageToken={state.messageToken}
+            messageToken={state.sending.messageToken}
             onClickVoice={(_partnerId, toText) => state.sending.handleClickVoiceBtn(toText)}
-            controllerTag={state.composerTag}
+            controllerTag={state.composer.tag}
             isShowGiftWall={params.isShowGiftWall === true}
             preExpectGiftDiamond={params.preExpectGiftDiamond}
             closeInfoModel={state.intimacy._closeInfoModel}
-            openMaleVoiceBlockDialog={() => state.openMaleVoiceBlockDialog()}
+            openMaleVoiceBlockDialog={() => state.composer.openMaleVoiceBlockDialog()}
           />
         ) : null}
         <View style={{ height: insets.bottom }} />

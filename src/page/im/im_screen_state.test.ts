@@ -99,7 +99,7 @@ describe('opening a chat', () => {
 
   it('after closing leaves no composer under its tag and lets the next chat send at once', async () => {
     const state = await openLoaded();
-    const tag = state.composerTag;
+    const tag = state.composer.tag;
     expect(ControllerRegistry.instance.isRegistered(TextComposerController, tag)).toBe(true);
     expect(KivoMsgCheckTime.checkSendMsgIntervalTime()).toBe(true);
     state.unmount();
@@ -212,9 +212,9 @@ describe('the history', () => {
   it('switches from the column to the bottom-anchored list at the 11th row', async () => {
     world.seedHistory(10, { from: 1_699_000_000_000, stepMs: 1000 });
     const state = await openLoaded();
-    expect([state.messages.length, state.usesColumnLayout]).toEqual([10, true]);
+    expect([state.messages.length, state.rows.usesColumnLayout]).toEqual([10, true]);
     await world.peerSends('第十一条');
-    expect([state.messages.length, state.usesColumnLayout]).toEqual([11, false]);
+    expect([state.messages.length, state.rows.usesColumnLayout]).toEqual([11, false]);
   });
 
   it('keeps the profile card of a man and a woman the oldest row, and anchors the next page before it', async () => {

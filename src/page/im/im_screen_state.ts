@@ -4,7 +4,6 @@ import { FerinSdkConfig } from '../../config/ferin_sdk_config';
 import { ImAgent } from '../../control/im/im_agent';
 import type { ImMessageBase } from '../../control/im/im_message';
 import type { ImMessageDispatcher } from '../../control/im/im_message_dispatcher';
-import { UserCacheManager } from '../../control/user/user_cache_manager';
 import { PendingSendVoiceMsgEntity } from '../../entity/pending_send_voice_msg_entity';
 import type { QuickReplyText, VoiceMessageRow } from '../../generic/app_events';
 import { type AppEventListener, emiter } from '../../generic/event_bus';
@@ -18,18 +17,14 @@ import type { UserInfo } from '../../model/user_info';
 import type { ImMessage, ImReadReceipt } from '../../platform/im/im_types';
 import { AppHost } from '../../platform/device/app_host';
 import { PageState } from '../../platform/state/page_state';
-import { ControllerRegistry } from '../../platform/state/controller_registry';
+import type { ControllerRegistry } from '../../platform/state/controller_registry';
 import { ScopeMember } from '../../platform/scope/scope';
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { NotificationChannel } from '../../utils/device/notification_channel';
-import { pushDialog } from '../../utils/router/dialog_routes';
 import { canPopPage, type PageContext } from '../../utils/router/page_context';
 import type { PageParams } from '../../utils/router/page_params';
 import { Vudivud } from '../../utils/session/vudivud';
-import { Prefs } from '../../utils/storage/prefs';
-import { ToastWrap } from '../../utils/toast/toast_bodies';
-import { showToastWidget } from '../../utils/toast/toast_util';
 import { KivoCloseInfoModel } from '../social/kivo/model/kivo_close_info_model';
 import { socialTabPort } from '../social/social_tab_port';
 
@@ -43,18 +38,16 @@ import { ImVoiceTip } from './im_voice_tip';
 import { KivoExpansionMsgUtil, type KivoExpansionMsgInterface } from './kivo/kivo_expansion_msg_util';
 import { KivoImResendMsgManager, type KivoImMsgSendInterface } from './kivo/kivo_im_resend_msg_manager';
 import { VOICE_PLAY_COMPLETE } from './components/im_voice_msg_player_state';
-import { ShowBottomFunctionWrapType, TextComposerController } from './text_composer_controller';
-import { OpenChatScreen } from './open_chat_screen';
+import type { TextComposerController } from './text_composer_controller';
+import { ImChatComposer } from './im_chat_composer';
 import { ImChatHistory } from './im_chat_history';
+import { loadOpenablePartner } from './im_chat_partner';
 import { ImChatRows } from './im_chat_rows';
 import { ImChatSendQueue } from './im_chat_send_queue';
 import { ImIntimacyCard } from './im_intimacy_card';
 
 export const HISTORY_LOAD_DELAY_MS = 220;
-/** Up to this many rows the list is one column from the top; from the next one it is built on demand. */
-const COLUMN_LIST_MAX_ROWS = 10;
 const SCROLL_DELAY_MS = 100;
-const BANNED_FLAG = 0x20;
 
 /** What the view lends the state to move its list. */
 interface ChatListScroller {
@@ -73,13 +66,12 @@ const openChatsMember = ScopeMember.made('ImScreenState.openChats', (): ImScreen
 
 /**
  * `_ImScreenState`: one private conversation, with the user or the system account. It is the
- * conversation's dispatcher for the IM engine and hosts the composer; its rows (`rows`, newest
- * first) are shared by the history and live rows (`history`), the own sends (`sending`) and the
- * intimacy card (`intimacy`). It keeps the start-up, the engine's hooks, the listeners and the
- * scroll.
+ * conversation's dispatcher for the IM engine and hosts the composer (`composer`); its rows
+ * (`rows`, newest first) are shared by the history and live rows (`history`), the own sends
+ * (`sending`) and the intimacy card (`intimacy`). It keeps the start-up, the engine's hooks, the
+ * listeners and the scroll.
  */
 export class ImScreenState extends PageState implements ImMessageDispatcher, KivoImMsgSendInterface, KivoExpansionMsgInterface, ChatScreenHost {
-  keyboardShown = false;
   targetUser: UserInfo;
   /** Moves with each redraw that may have changed rows in place; the rows drawn before redraw only when it moved. */
   rowsRevision = 0;
@@ -98,13 +90,12 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
   readonly history = new ImChatHistory(this, this.rows, { redBags: this.redBags, letters: this.letters, voiceTip: this.voiceTip });
   readonly sending = new ImChatSendQueue(this, this.rows, this.voiceTip);
   readonly intimacy = new ImIntimacyCard(this);
+  readonly composer: ImChatComposer;
   private _scroller: ChatListScroller | null = null;
   private _scrollQueued = false;
   private _listenersOn = false;
   private _registered = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
-  private _detachFocus: (() => void) | null = null;
-  private _detachDraft: (() => void) | null = null;
   private readonly _busListeners: readonly AppEventListener[] = [
     [VOICE_PLAY_COMPLETE, (voice: VoiceMessageRow) => this.voiceTip._handleVoiceMsgPlayComplete(voice)],
     ['current_user_info.update', () => this.setState()],
@@ -123,11 +114,12 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     readonly params: PageParams['ImScreen'],
     readonly context: () => PageContext,
     private readonly _session: Vudivud,
-    private readonly _registry: ControllerRegistry,
+    registry: ControllerRegistry,
     private readonly _imAgent: ImAgent,
   ) {
     super();
     this.targetUser = params.targetUserinfo;
+    this.composer = new ImChatComposer(this, this.pageHashCode, registry);
   }
 
   get targetId(): string {
@@ -142,13 +134,9 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     return this.isSystemAccount ? 6 : 1;
   }
 
-  get composerTag(): string {
-    return TextComposerController.tagOf(this.targetUser.id, this.pageHashCode);
-  }
-
   /** The page's composer controller, registered first when there is none. */
   get textComposerController(): TextComposerController {
-    return TextComposerController.of(this.composerTag);
+    return this.composer.controller;
   }
 
   /** Newest first; the rows' owner keeps them. */
@@ -160,30 +148,12 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     this.rows.messages = rows;
   }
 
-  /** The md token of this page's sends: the page's own, else the newest row's, else "". */
-  get messageToken(): string {
-    const own = this.params.token ?? '';
-    if (own !== '') return own;
-    try {
-      const newest = this.messages.at(0);
-      const token = newest !== undefined && 'mdToken' in newest ? newest.mdToken : '';
-      return typeof token === 'string' ? token : '';
-    } catch {
-      return '';
-    }
-  }
-
-  /** Rows at most this many are one column from the top; more are built on demand from the bottom. */
-  get usesColumnLayout(): boolean {
-    return this.messages.length <= COLUMN_LIST_MAX_ROWS;
-  }
-
   /** What the floating column over the lower right depends on. */
   get floatColumnInput(): FloatColumnInput {
     return {
       gender: this._session.currentLogonUser?.gender ?? null,
       isSystemAccount: this.isSystemAccount,
-      keyboardShown: this.keyboardShown,
+      keyboardShown: this.composer.keyboardShown,
       panel: this.textComposerController.showBottomFunctionWrapType,
       voiceSendTipShown: this.voiceTip._showVoiceSendTip,
       voiceSendTipHeight: this.voiceTip._voiceSendTipHeight,
@@ -199,25 +169,8 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
 
   override initState(): void {
     this.targetUser = this.params.targetUserinfo;
-    const composer = this.textComposerController;
-    OpenChatScreen.instance.currentTextComposerController = composer;
-    this._detachFocus = composer.addFocusListener((focused) => {
-      if (focused) this.setState(() => (this.keyboardShown = true));
-    });
-    this._keepDraft(composer);
+    this.composer.open();
     void this._init();
-  }
-
-  /** What the user typed and did not send outlives the page and a reload, per partner, until it is sent or erased. */
-  private _keepDraft(composer: TextComposerController): void {
-    const partner = this.targetUser.id;
-    let saved = Prefs.getImDraft(partner);
-    if (saved !== '' && composer.text === '') composer.setText(saved);
-    this._detachDraft = composer.addListener(() => {
-      if (composer.text === saved) return;
-      saved = composer.text;
-      Prefs.saveImDraft(partner, saved);
-    });
   }
 
   private async _init(): Promise<void> {
@@ -239,23 +192,8 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
 
   /** Loads the partner afresh; false when the chat closed because of what came back. */
   async _preInit(): Promise<boolean> {
-    const user = await UserCacheManager.getInstance().loadUserInfo(this.targetUser.id, { forceUpdate: true, source: this.params.fromPage ?? undefined });
+    const user = await loadOpenablePartner(this.targetUser.id, this.params.fromPage ?? undefined);
     if (user === null) {
-      Logger.error('loadUserInfo failed');
-      showToastWidget(ToastWrap('查询用户信息失败'));
-      this._close();
-      return false;
-    }
-    if ((user.userFlag & BANNED_FLAG) !== 0) {
-      showToastWidget(ToastWrap('该用户已被封禁，为了您的帐号安全，已自动过滤封禁用户'));
-      socialTabPort.current.kivoMessageFilterManager.updateAllScenesBannedUserStatusUntilScene();
-      this._close();
-      return false;
-    }
-    if (user.nick === '已注销') {
-      showToastWidget(ToastWrap('该用户已注销'));
-      const list = socialTabPort.current.messageController;
-      if (list.isRegistered()) list.removePrivateConversationWithTargetUid(String(user.id));
       this._close();
       return false;
     }
@@ -307,10 +245,7 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
   }
 
   override dispose(): void {
-    const composer = this.textComposerController;
-    this._detachFocus?.();
-    this._detachDraft?.();
-    composer.unfocus();
+    this.composer.detach();
     const openChats = openChatsMember.current;
     const at = openChats.indexOf(this);
     if (at >= 0) openChats.splice(at, 1);
@@ -329,8 +264,7 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     this._listenersOn = false;
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
-    this._registry.delete(TextComposerController, this.composerTag);
-    OpenChatScreen.instance.currentTextComposerController = below?.textComposerController ?? null;
+    this.composer.release(below?.composer ?? null);
     this.videoCoupon.dispose();
     growthRewardsPort.current.videoCouponManager.reset();
     emiter.emit('update_user_social_close_data');
@@ -409,24 +343,5 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
   /** The first-message voice tip; without `hasUnRead` when a pending voice was cancelled. */
   _showVoiceIntroducePop(hasUnRead: boolean | null): void {
     void this.voiceTip._showVoiceIntroducePop(hasUnRead === null ? {} : { hasUnRead });
-  }
-
-  /** The voice lock dialog; settles when it closed. */
-  async openMaleVoiceBlockDialog(): Promise<void> {
-    await pushDialog('MaleVoiceBlockDialog', {});
-  }
-
-  /** A tap on the list closes the keyboard and the open panel. */
-  onTapList(): void {
-    const composer = this.textComposerController;
-    const panelOpen = composer.showBottomFunctionWrapType !== ShowBottomFunctionWrapType.hidden;
-    composer.hiddenOther();
-    if (!panelOpen) this.setState();
-    else this.scrollToBottom();
-  }
-
-  onKeyboardChanged(shown: boolean): void {
-    if (!this.mounted) return;
-    this.setState(() => (this.keyboardShown = shown));
   }
 }

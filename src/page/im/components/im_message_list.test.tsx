@@ -84,7 +84,7 @@ describe('a tap on the list', () => {
       ImAgent.instance,
     );
     state.messages = Array.from({ length: count }, (_, i) => row(`第${count - i}条`));
-    const taps = jest.spyOn(state, 'onTapList').mockImplementation(() => undefined);
+    const taps = jest.spyOn(state.composer, 'onTapList').mockImplementation(() => undefined);
     const view = render(<ImMessageList state={state} />);
     fireEvent.press(view.getByText(`第${count}条`));
     expect(taps).toHaveBeenCalledTimes(1);

@@ -67,7 +67,7 @@ export function ImMessageList({ state, endInset = 0 }: { state: ImScreenState; e
   const onColumnScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (-event.nativeEvent.contentOffset.y >= w(PULL_DISTANCE)) loadOlder();
   };
-  if (state.usesColumnLayout) {
+  if (state.rows.usesColumnLayout) {
     return (
       <ScrollView
         ref={column}
@@ -77,7 +77,7 @@ export function ImMessageList({ state, endInset = 0 }: { state: ImScreenState; e
         onScroll={onColumnScroll}
         scrollEventThrottle={32}
       >
-        <Pressable onPress={() => state.onTapList()} style={s().columnContent}>
+        <Pressable onPress={() => state.composer.onTapList()} style={s().columnContent}>
           <LoadArea loading={state.history.loadingPage} />
           {[...messages].reverse().map((m, i) => (
             <Row key={rowKey(m, messages.length - 1 - i)} message={m} oldest={i === 0} revision={state.rowsRevision} />
@@ -88,7 +88,7 @@ export function ImMessageList({ state, endInset = 0 }: { state: ImScreenState; e
     );
   }
   return (
-    <Pressable onPress={() => state.onTapList()} style={s().list}>
+    <Pressable onPress={() => state.composer.onTapList()} style={s().list}>
       <FlatList
         ref={flat}
         testID="im-message-list"
