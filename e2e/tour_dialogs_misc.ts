@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { postJsonOk, tap } from './harness';
+import { postJsonOk, setVisibility, signInBySession, tap } from './harness';
 import { bridgeTestPage, guardedWoman, link, profileOf, reach, tapId, tapText, then, type TourOpen, type TourStop, type TourWorld } from './tour_routes';
 import { home } from './tour_walk';
 
@@ -25,6 +25,12 @@ const supervising = (...steps: ((page: Page) => Promise<void>)[]): TourOpen => (
 
 const banDurations = [tapId('operate-ban'), tapText('1天')];
 
+/**
+ * Only a host's wait starts, and only a woman's wait is offered again after the app was away: the
+ * walker's last stop takes a seeded host's phone (a session made for her), with none after it.
+ */
+const seededHostPhone = '13900000002';
+
 /** The bridge's test page, opened as a pushed link does, then a tap on one of its buttons. */
 const h5Button = (title: string, button: string): TourOpen => ({
   taps: async (page, world) => {
@@ -33,7 +39,7 @@ const h5Button = (title: string, button: string): TourOpen => ({
   },
 });
 
-/** The supervisor's dialogs and the bridge's and links' dialogs, each as a user reaches it. */
+/** The supervisor's dialogs, the bridge's and links' dialogs and a host's offer to resume her wait, each as a user reaches it. */
 export const miscDialogs: readonly TourStop[] = [
   {
     name: 'BottomPopSheet',
@@ -97,5 +103,20 @@ export const miscDialogs: readonly TourStop[] = [
     user: 'woman',
     open: { link: link('follow', (w) => ({ follow_uid: w.ids.man })) },
     texts: ['确定要关注该用户吗？', '确定', '取消'],
+  },
+  {
+    name: 'SpeedDatingTipDialog',
+    user: 'woman',
+    open: {
+      taps: async (page, world) => {
+        await signInBySession(page, world.serviceUrl, seededHostPhone);
+        await reach(page, world, { link: link('voice/speed/dating') });
+        await page.getByTestId('voice-speed-dating').waitFor({ timeout: 15_000 });
+        // The page goes to the background and comes back, as a browser tells it when its tab is left and taken up again.
+        for (const state of ['hidden', 'visible'] as const) await setVisibility(page, state);
+      },
+    },
+    frame: 'speed-dating-tip',
+    texts: ['是否恢复速配模式', '取消', '恢复速配'],
   },
 ];

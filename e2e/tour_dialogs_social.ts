@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
-import { postJsonOk, setVisibility, settled, tap } from './harness';
+import { expectThat, postJsonOk, settled, tap } from './harness';
 import {
   guardedWoman,
   link,
@@ -62,11 +62,6 @@ const whileGreetLimited = (user: TourUser, open: (page: Page, world: TourWorld) 
     await greetLimit(user, false)(world);
   }
 };
-
-/** The page goes to the background and comes back, as a browser tells it when its tab is left and taken up again. */
-async function awayAndBack(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible'] as const) await setVisibility(page, state);
-}
 
 /**
  * She turns do-not-disturb on and starts the app again, which reminds her of it; the service then
@@ -140,19 +135,6 @@ export const socialDialogs: readonly TourStop[] = [
     open: { taps: then(onMain, tapId('home-quick-video_match')) },
     frame: 'home-rules-pop',
     texts: ['视频速配使用规范', '知道了'],
-  },
-  {
-    name: 'SpeedDatingTipDialog',
-    user: 'woman',
-    open: {
-      taps: async (page, world) => {
-        await reach(page, world, { link: link('voice/speed/dating') });
-        await page.getByTestId('voice-speed-dating').waitFor({ timeout: 15_000 });
-        await awayAndBack(page);
-      },
-    },
-    frame: 'speed-dating-tip',
-    texts: ['是否恢复速配模式', '取消', '恢复速配'],
   },
   {
     name: 'KivoGreetLimitDialog',
@@ -233,5 +215,23 @@ export const socialDialogs: readonly TourStop[] = [
     texts: ['正在为你匹配优质嘉宾', '正在发起视频聊天…'],
     // An online seeded host answers the match within seconds, and the call takes the page's place.
     brief: true,
+    // He hangs up, as a user leaves it: the service keeps a call nobody closes, and the next screen's
+    // walker, signed in as him, would find himself in it.
+    action: {
+      does: 'the matched call is hung up',
+      act: async (page) => {
+        const close = page.getByTestId('one-live-close');
+        await settled(close, 30_000);
+        await tap(close);
+        await page.getByText('确认关闭通话？').waitFor({ timeout: 10_000 });
+        await tap(page.getByText('关闭', { exact: true }));
+        await page.getByTestId('one-live-room').waitFor({ state: 'detached', timeout: 15_000 });
+      },
+      open: onMain,
+      shows: async (page) => {
+        await page.getByTestId('index-bottom-bar').waitFor({ timeout: 15_000 });
+        expectThat((await page.getByTestId('one-live-room').count()) === 0, 'the app started again in the call');
+      },
+    },
   },
 ];
