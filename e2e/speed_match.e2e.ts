@@ -24,8 +24,10 @@ async function earningsFen(page: Page): Promise<number> {
   await tap(page.getByTestId('index-tab-personal'));
   await tap(page.getByTestId('personal-wallet'));
   const card = page.getByTestId('wallet-money-profit');
-  await until(async () => /\d+\.\d{2}/.test((await card.textContent()) ?? ''), 'the earnings card', 15_000);
-  const [, yuan, fen] = /(\d+)\.(\d{2})/.exec((await card.textContent()) ?? '') ?? ['', '0', '0'];
+  // The card reads "00.00" until the service's figures come.
+  const figure = async () => /(\d+)\.(\d{2})/.exec((await card.textContent()) ?? '');
+  await until(async () => ((await figure())?.[1] ?? '00') !== '00', 'the earnings card', 15_000);
+  const [, yuan, fen] = (await figure()) ?? ['', '0', '0'];
   await tap(page.getByTestId('wallet-back'));
   await page.getByTestId('wallet-page').waitFor({ state: 'detached', timeout: 10_000 });
   return Number(yuan) * 100 + Number(fen);
