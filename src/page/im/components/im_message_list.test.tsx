@@ -40,20 +40,26 @@ function pressOf(node: Drawn): unknown {
 
 const row = (text: string): ImMessageBase => chatRecordOf(ImMessageType.text, peer, {}, { rawContent: { content: text } });
 
+/** The chat page's state with `count` texts, newest first. */
+function chatOf(count: number): ImScreenState {
+  const state = new ImScreenState(
+    { targetUserinfo: peer, fromPage: null, token: null, isShowGiftWall: null, preExpectGiftDiamond: 0, openWechatUnlock: null },
+    () => ({ navigator: null, route: null }),
+    Vudivud.instance,
+    ControllerRegistry.instance,
+    ImAgent.instance,
+  );
+  state.messages = Array.from({ length: count }, (_, i) => row(`第${count - i}条`));
+  return state;
+}
+
 describe('which rows a redraw draws again', () => {
   it.each([
     ['the column of up to ten rows', 3],
     ['the list built on demand', 12],
   ])('%s: a new row alone when rows only came, every row when the page may have changed them', (_name, count) => {
-    const state = new ImScreenState(
-      { targetUserinfo: peer, fromPage: null, token: null, isShowGiftWall: null, preExpectGiftDiamond: 0, openWechatUnlock: null },
-      () => ({ navigator: null, route: null }),
-      Vudivud.instance,
-      ControllerRegistry.instance,
-      ImAgent.instance,
-    );
     // Newest first, as the page keeps them.
-    state.messages = Array.from({ length: count }, (_, i) => row(`第${count - i}条`));
+    const state = chatOf(count);
     const view = render(<ImMessageList state={state} />);
     const shown = [...draws];
     expect(shown.length).toBe(Math.min(count, 10));
@@ -76,14 +82,7 @@ describe('a tap on the list', () => {
     ['the column of up to ten rows', 3],
     ['the list built on demand', 12],
   ])('%s: a tap on a row is the list tap, once, and no row has a press of its own', (_name, count) => {
-    const state = new ImScreenState(
-      { targetUserinfo: peer, fromPage: null, token: null, isShowGiftWall: null, preExpectGiftDiamond: 0, openWechatUnlock: null },
-      () => ({ navigator: null, route: null }),
-      Vudivud.instance,
-      ControllerRegistry.instance,
-      ImAgent.instance,
-    );
-    state.messages = Array.from({ length: count }, (_, i) => row(`第${count - i}条`));
+    const state = chatOf(count);
     const taps = jest.spyOn(state.composer, 'onTapList').mockImplementation(() => undefined);
     const view = render(<ImMessageList state={state} />);
     fireEvent.press(view.getByText(`第${count}条`));
