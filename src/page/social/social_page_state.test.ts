@@ -9,6 +9,8 @@ import { logIn } from '../../test_support/log_in';
 import { freshGateway, openPreferences } from '../../test_support/request_objects';
 import { fakeUser } from '../../test_support/user_fixtures';
 import { homeTabPort } from '../../kivo/pages/home/home_tab_port';
+import { ControllerRegistry } from '../../platform/state/controller_registry';
+import { Vudivud } from '../../utils/session/vudivud';
 
 import { SocialPageState, visitorBadgeText } from './social_page_state';
 
@@ -49,7 +51,7 @@ const count = (num: unknown) => ({ dm_error: 0, data: { num } });
 
 /** The state with its pager turned the way the view turns it. */
 async function started(firstCount: unknown = 0): Promise<SocialPageState> {
-  const made = new SocialPageState();
+  const made = new SocialPageState(Vudivud.instance, ControllerRegistry.instance, BadgeManager.instance);
   made._pageController.attach({ show: (page) => made._pageController.scrollEnded(page) });
   made.initState();
   await reply(COUNT, count(firstCount));
@@ -90,7 +92,7 @@ describe('the visitor count', () => {
     ['an empty map', { dm_error: 0, data: {} }],
     ['an error', { dm_error: 500 }],
   ])('keeps the count and the badge on %s', async (_name, body) => {
-    state = new SocialPageState();
+    state = new SocialPageState(Vudivud.instance, ControllerRegistry.instance, BadgeManager.instance);
     state.initState();
     await reply(COUNT, body);
     expect([state._visitorCount, BadgeManager.instance.getBadgeCount(BadgeType.visitorCount)]).toEqual([0, 0]);

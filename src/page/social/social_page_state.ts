@@ -1,4 +1,4 @@
-import { BadgeManager, BadgeType, type BadgeListener } from '../../control/badge/badge_manager';
+import { type BadgeManager, BadgeType, type BadgeListener } from '../../control/badge/badge_manager';
 import { ImConversationMaintenance } from '../../control/im/im_conversation_maintenance';
 import { type AppEventListener, emiter } from '../../generic/event_bus';
 import { kivoSocialRequest } from '../../kivo/kivo_request/kivo_social_request';
@@ -7,7 +7,7 @@ import { trackVisitorListPageShow } from '../../kivo/kivo_track/kivo_social_trac
 import { greetingToolsPort } from '../../kivo/pages/one_key_great/greeting_tools_port';
 import { homeTabPort } from '../../kivo/pages/home/home_tab_port';
 import { PlatformInfo } from '../../platform/device/platform_info';
-import { ControllerRegistry } from '../../platform/state/controller_registry';
+import type { ControllerRegistry } from '../../platform/state/controller_registry';
 import { PageState } from '../../platform/state/page_state';
 import { PageViewController } from '../../platform/ui/page_view_controller';
 import { errorMessage } from '../../plugins/describe_value';
@@ -16,7 +16,7 @@ import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { isJsonObject, type JsonObject } from '../../utils/json/json_reader';
 import { PrivacyGlobalManager } from '../../utils/session/privacy_global_manager';
 import { pushDialog } from '../../utils/router/dialog_routes';
-import { Vudivud } from '../../utils/session/vudivud';
+import type { Vudivud } from '../../utils/session/vudivud';
 import { Gender } from '../../model/user_info';
 import { KivoIndexPageController } from '../kivo_index_page_controller';
 
@@ -58,8 +58,8 @@ export class SocialPageState extends PageState {
   _tabPageTitles: Record<string, string> = {};
   _hasFloatPermission = true;
   _visitorCount = 0;
-  readonly _indexController = ControllerRegistry.instance.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
-  readonly _socialController = ControllerRegistry.instance.put(new KivoSocialPageController());
+  readonly _indexController: KivoIndexPageController;
+  readonly _socialController: KivoSocialPageController;
   _canScroll = true;
   /** The relations page, once it has started. */
   relations: RelationsPageHooks | null = null;
@@ -82,6 +82,16 @@ export class SocialPageState extends PageState {
   private readonly _badgeListener: BadgeListener = () => this._handleImConversationsUnreadCountChanged();
   private readonly _primaryTabListener = (index: number) => this._onKivoIndexPrimaryTabChanged(index);
 
+  constructor(
+    private readonly _session: Vudivud,
+    registry: ControllerRegistry,
+    private readonly _badges: BadgeManager,
+  ) {
+    super();
+    this._indexController = registry.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
+    this._socialController = registry.put(new KivoSocialPageController());
+  }
+
   initState(): void {
     void this._handlerRefreshFloatPermission();
     this._tabPages = SocialTabPageUtils.socialTabPages;
@@ -96,7 +106,7 @@ export class SocialPageState extends PageState {
     this._socialController.currentIndex.value = this._pageController.initialPage;
     this._indexController.registerKivoIndexPrimaryTabIndexChanged(this._primaryTabListener);
     this._handleInitBadgeData();
-    for (const type of badgeTypes) BadgeManager.instance.on(type, this._badgeListener);
+    for (const type of badgeTypes) this._badges.on(type, this._badgeListener);
     emiter.onEach(this._events);
     void this._getVisitorCount();
     KivoPageRouteUploadManager.kivoSocialPageInitState();
@@ -105,7 +115,7 @@ export class SocialPageState extends PageState {
   dispose(): void {
     Logger.info('SocialPageState.dispose');
     this._indexController.unregisterKivoIndexPrimaryTabIndexChanged(this._primaryTabListener);
-    for (const type of badgeTypes) BadgeManager.instance.off(type, this._badgeListener);
+    for (const type of badgeTypes) this._badges.off(type, this._badgeListener);
     emiter.offEach(this._events);
   }
 
@@ -123,7 +133,7 @@ export class SocialPageState extends PageState {
   }
 
   private _readBadges(): void {
-    const badges = BadgeManager.instance;
+    const badges = this._badges;
     const message =
       badges.getBadgeCount(BadgeType.systemMsgUnread) + badges.getBadgeCount(BadgeType.privateMsgUnread) + badges.getBadgeCount(BadgeType.phoneCallHistory);
     this.setState(() => {
@@ -133,7 +143,7 @@ export class SocialPageState extends PageState {
   }
 
   _refreshCloseAndFriendPageUnreadCount(): void {
-    if (BadgeManager.instance.getBadgeCount(BadgeType.myFriends) > 0) this.relations?.refreshMyFansUnreadCount();
+    if (this._badges.getBadgeCount(BadgeType.myFriends) > 0) this.relations?.refreshMyFansUnreadCount();
   }
 
   _handleSocialPageChanged(index: number): void {
@@ -182,7 +192,7 @@ export class SocialPageState extends PageState {
 
   private _setVisitorCount(count: number): void {
     this.setState(() => (this._visitorCount = count));
-    BadgeManager.instance.setBadgeCount(BadgeType.visitorCount, count);
+    this._badges.setBadgeCount(BadgeType.visitorCount, count);
   }
 
   async _handleUpdateVisitorCount(value: number | null): Promise<void> {
@@ -236,7 +246,7 @@ export class SocialPageState extends PageState {
   /** Whether the floating-window permission bar shows under the head. */
   get _showSuspensionWidget(): boolean {
     if (PlatformInfo.isIOS) return false;
-    const user = Vudivud.instance.currentLogonUser;
+    const user = this._session.currentLogonUser;
     if (OrukZTConfigManager.getInstance().kivoMarketChannelDisableFloatWindowPermissionTips || user === null || user.isAudited) return false;
     if (user.gender !== Gender.male && user.isPopularize) return false;
     return !this._hasFloatPermission;
@@ -244,11 +254,11 @@ export class SocialPageState extends PageState {
 
   /** Whether the user is in do-not-disturb (work status 2); a missing user or status counts as online. */
   get notDisturb(): boolean {
-    return Vudivud.instance.currentLogonUser?.workStatus === 2;
+    return this._session.currentLogonUser?.workStatus === 2;
   }
 
   onWorkStatusTap(): void {
-    const user = Vudivud.instance.currentLogonUser;
+    const user = this._session.currentLogonUser;
     if (user === null) return;
     homeTabPort.current.notDisturbController.showSelectNotDisturbDialog(user.workStatus === 2 ? 2 : 1).catch(logged('select not disturb'));
   }
