@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { AppScope } from '../../../generic/app_scope';
 import { usePageState } from '../../../platform/state/hooks';
 import { h, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -17,7 +18,7 @@ import { OneLiveStreamInfoFemale } from './one_live_stream_views';
 
 /** Route "/one_live_room": the running call, its streams, overlay and top bar. */
 export function KivoOneLiveRoom({ params }: PageProps<'KivoOneLiveRoom'>) {
-  const state = usePageState(() => new KivoOneLiveRoomState(params));
+  const state = usePageState(() => new KivoOneLiveRoomState(params, AppScope.current.session, AppScope.current.registry));
   const pager = useRef<ScrollView>(null);
   // Each part of the room follows what it shows; the page redraws only on its own changes.
   const room = state.roomController;

@@ -4,6 +4,7 @@ import { LiveRoomOnLiveUser } from '../../../model/live_room_on_live_user';
 import { RoomUser, RoomUserRole } from '../../../model/room_info';
 import { Gender } from '../../../model/user_info';
 import { isCodecMap } from '../../../plugins/codec_readers';
+import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { Permissions } from '../../../platform/permissions/permissions';
 import { ScreenMetrics } from '../../../platform/ui/screen_metrics';
 import { flushAsync } from '../../../test_support/flush_async';
@@ -45,7 +46,11 @@ afterEach(() => jest.useRealTimers());
 function openRoom(role: RoomUserRole) {
   const room = callRoom(star, caller);
   const controller = putCallRoom(room, role);
-  const state = new KivoOneLiveRoomState({ roomInfo: room, roomUser: new RoomUser(star, role), jumpSource: 'open_room', skipJoinFerinRoom: true });
+  const state = new KivoOneLiveRoomState(
+    { roomInfo: room, roomUser: new RoomUser(star, role), jumpSource: 'open_room', skipJoinFerinRoom: true },
+    Vudivud.instance,
+    ControllerRegistry.instance,
+  );
   state.mount();
   return { state, controller };
 }
@@ -134,12 +139,16 @@ describe('the join', () => {
   it('a second page for the same room says so and ends that call', async () => {
     const first = openRoom(RoomUserRole.host);
     await flushAsync();
-    const second = new KivoOneLiveRoomState({
-      roomInfo: first.controller.roomInfo,
-      roomUser: new RoomUser(star, RoomUserRole.host),
-      jumpSource: '',
-      skipJoinFerinRoom: true,
-    });
+    const second = new KivoOneLiveRoomState(
+      {
+        roomInfo: first.controller.roomInfo,
+        roomUser: new RoomUser(star, RoomUserRole.host),
+        jumpSource: '',
+        skipJoinFerinRoom: true,
+      },
+      Vudivud.instance,
+      ControllerRegistry.instance,
+    );
     await second._joinRoom();
     expect(shownToastTexts()).toContain('进入直播间失败：重复加入同一个直播间');
     expect(RoomAgent.checkRoomRegistered('R1')).toBe(false);

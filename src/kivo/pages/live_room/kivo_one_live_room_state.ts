@@ -5,7 +5,7 @@ import { emiter } from '../../../generic/event_bus';
 import type { LiveRoomOnLiveUser } from '../../../model/live_room_on_live_user';
 import { type RoomInfo, RoomUserRole } from '../../../model/room_info';
 import { PageState } from '../../../platform/state/page_state';
-import { ControllerRegistry } from '../../../platform/state/controller_registry';
+import type { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { ScreenMetrics } from '../../../platform/ui/screen_metrics';
 import { Logger } from '../../../plugins/logger/logger';
 import { VideoGift } from '../../../plugins/videogift/video_gift';
@@ -13,7 +13,7 @@ import { errorMessage } from '../../../plugins/describe_value';
 import { h, w } from '../../../utils/device/screen_util';
 import { isJsonObject, readMap } from '../../../utils/json/json_reader';
 import type { CallRoomParams } from '../../../utils/router/page_params';
-import { Vudivud } from '../../../utils/session/vudivud';
+import type { Vudivud } from '../../../utils/session/vudivud';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { growthRewardsPort } from '../../components/growth_rewards_port';
@@ -56,16 +56,20 @@ export class KivoOneLiveRoomState extends PageState {
   private _heartBeatTimer: ReturnType<typeof setInterval> | null = null;
   private readonly _payCallback = () => this._refresh();
 
-  constructor(readonly params: CallRoomParams) {
+  constructor(
+    readonly params: CallRoomParams,
+    protected readonly _session: Vudivud,
+    protected readonly _registry: ControllerRegistry,
+  ) {
     super();
     this.currentRoomInfo = params.roomInfo;
     const roomId = params.roomInfo.roomId ?? '';
-    const found = params.skipJoinFerinRoom ? ControllerRegistry.instance.findInstance(RoomController, roomId) : undefined;
+    const found = params.skipJoinFerinRoom ? this._registry.findInstance(RoomController, roomId) : undefined;
     if (found instanceof OneLiveRoomController) {
       this.roomController = found;
     } else {
       this.roomController = new OneLiveRoomController(params.roomInfo, params.roomUser.role, { jumpSource: params.jumpSource, isKivoRoom: true });
-      ControllerRegistry.instance.put(this.roomController, roomId);
+      this._registry.put(this.roomController, roomId);
     }
   }
 
@@ -131,7 +135,7 @@ export class KivoOneLiveRoomState extends PageState {
   /** Seats found at the join that belong to another call (an earlier call's or the user's own old stream) are dropped first. */
   async publishLiveInfo(): Promise<void> {
     const initial = this.roomController.getInitOnLiveUsers();
-    const me = Vudivud.instance.currentLogonUser;
+    const me = this._session.currentLogonUser;
     const dropped = initial.filter((seat) => isStaleSeat(seat, this.role, this.params.roomInfo, me?.id ?? null));
     for (const seat of dropped) Logger.info(`KivoOneLiveRoom drop seat of ${seat.user.id}:${seat.user.nick ?? ''} for ${me?.id ?? ''}:${me?.nick ?? ''}`);
     const droppedIds = new Set(dropped.map((seat) => seat.user.id));
@@ -224,6 +228,6 @@ export class KivoOneLiveRoomState extends PageState {
     this._closeScreenGuard();
     // The chat's video-call guide cards show the coupons the call may have used.
     void growthRewardsPort.current.videoCouponManager.refreshKivoVideoGuideMessage();
-    ControllerRegistry.instance.deleteInstance(RoomController, this.params.roomInfo.roomId ?? '');
+    this._registry.deleteInstance(RoomController, this.params.roomInfo.roomId ?? '');
   }
 }

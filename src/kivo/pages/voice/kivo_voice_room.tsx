@@ -7,6 +7,7 @@ import { featureComponentsPort } from '../../../components/feature_components_po
 import type { OneLiveRoomController } from '../../../control/room/room_controller';
 import type { RoomOnLiveItemController } from '../../../control/room/room_on_live_users_controller';
 import { RoomUserRole, type RoomInfo, type RoomUser } from '../../../model/room_info';
+import { AppScope } from '../../../generic/app_scope';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { h, sp, w } from '../../../utils/device/screen_util';
@@ -36,7 +37,7 @@ import { KivoVoiceRoomChargeTipWidget } from './widget/kivo_voice_charge_tip';
 
 /** Route "/one_voice_live_room": the running voice call over the other party's blurred portrait. */
 export function KivoVoiceOneLiveRoom({ params }: PageProps<'KivoVoiceOneLiveRoom'>) {
-  const state = usePageState(() => new KivoVoiceOneLiveRoomState(params));
+  const state = usePageState(() => new KivoVoiceOneLiveRoomState(params, AppScope.current.session, AppScope.current.registry));
   // The call is left only through its close.
   useEffect(() => BackHandler.addEventListener('hardwareBackPress', () => true).remove, []);
   return <VoiceRoomContent page={state} roomInfo={state.currentRoomInfo} roomUser={params.roomUser} roomController={state.roomController} />;

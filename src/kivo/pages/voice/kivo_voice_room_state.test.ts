@@ -59,7 +59,11 @@ function openRoom(role: RoomUserRole, me = star) {
   const room = callRoom(star, caller);
   room.liveType = 2;
   const controller = putCallRoom(room, role);
-  const page = new KivoVoiceOneLiveRoomState({ roomInfo: room, roomUser: new RoomUser(me, role), jumpSource: 'open_room', skipJoinFerinRoom: true });
+  const page = new KivoVoiceOneLiveRoomState(
+    { roomInfo: room, roomUser: new RoomUser(me, role), jumpSource: 'open_room', skipJoinFerinRoom: true },
+    Vudivud.instance,
+    ControllerRegistry.instance,
+  );
   page.mount();
   return { page, controller, room };
 }

@@ -6,14 +6,12 @@ import type { JoinedRoomController } from '../../../control/room/room_engine_por
 import { emiter } from '../../../generic/event_bus';
 import type { RoomInfo, RoomUser } from '../../../model/room_info';
 import type { UserInfo } from '../../../model/user_info';
-import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { ScreenMetrics } from '../../../platform/ui/screen_metrics';
 import { errorMessage } from '../../../plugins/describe_value';
 import { Logger } from '../../../plugins/logger/logger';
 import { w } from '../../../utils/device/screen_util';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { jumpUtil } from '../../../utils/router/jump_util';
-import { Vudivud } from '../../../utils/session/vudivud';
 import { giftsPort } from '../../components/gift/gifts_port';
 import { KivoPageRouteUploadManager } from '../../kivo_manager/kivo_page_route_upload_manager';
 import { kivoRequest } from '../../kivo_request/kivo_request';
@@ -44,7 +42,7 @@ const PROFILE_FROM_PAGE = 'privateroom';
 export class KivoVoiceOneLiveRoomState extends KivoOneLiveRoomState {
   private readonly _onCurrentUserInfoUpdate = () => {
     const joined: JoinedRoomController = this.roomController;
-    const uid = Vudivud.instance.currentLogonUser?.id;
+    const uid = this._session.currentLogonUser?.id;
     if (uid !== undefined) joined.sendUserInfoUpdatedCtrlMsg?.(uid);
   };
   private readonly _refreshUserIcon = () => this._copyOwnPortrait();
@@ -56,7 +54,7 @@ export class KivoVoiceOneLiveRoomState extends KivoOneLiveRoomState {
   readonly intimacy = new KivoVoiceRoomIntimacyController(this.params.roomInfo);
 
   override initState(): void {
-    const registry = ControllerRegistry.instance;
+    const registry = this._registry;
     registry.put(this.chargeTip);
     registry.put(this.intimacy);
     void this._loadOtherUserInfo();
@@ -97,7 +95,7 @@ export class KivoVoiceOneLiveRoomState extends KivoOneLiveRoomState {
   }
 
   private _copyOwnPortrait(): void {
-    const me = Vudivud.instance.currentLogonUser;
+    const me = this._session.currentLogonUser;
     if (me === null) return;
     for (const room of new Set([this.currentRoomInfo, this.roomController.roomInfo])) {
       if (room.companyUser?.id === me.id) room.companyUser.portrait = me.portrait;
@@ -112,7 +110,7 @@ export class KivoVoiceOneLiveRoomState extends KivoOneLiveRoomState {
     super.dispose();
     this.roomController.clearAllRenderer();
     void this.roomController.leaveKivoRoom().catch((e: unknown) => Logger.error(`dispose failed with ${errorMessage(e)}`));
-    const registry = ControllerRegistry.instance;
+    const registry = this._registry;
     registry.delete(KivoVoiceRoomChargeTipController);
     registry.delete(KivoVoiceRoomIntimacyController);
   }
