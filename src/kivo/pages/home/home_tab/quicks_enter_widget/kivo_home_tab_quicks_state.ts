@@ -1,5 +1,5 @@
 import { emiter } from '../../../../../generic/event_bus';
-import { ControllerRegistry } from '../../../../../platform/state/controller_registry';
+import type { ControllerRegistry } from '../../../../../platform/state/controller_registry';
 import { PageState } from '../../../../../platform/state/page_state';
 import { fastClickUtil } from '../../../../../utils/device/fast_click_util';
 import type { KivoHomeTabQuicksModel } from '../../../../model/kivo_home_tab_quicks_model';
@@ -8,7 +8,12 @@ import { KivoHomeTabQuicksController } from './kivo_home_tab_quicks_controller';
 /** The row of tiles: hidden until a load left at least one, reloaded on "refresh_home_quicks_list". */
 export class KivoHomeTabQuicksState extends PageState {
   _hasItems = false;
-  readonly _controller = ControllerRegistry.instance.putOrFind(KivoHomeTabQuicksController, () => new KivoHomeTabQuicksController());
+  readonly _controller: KivoHomeTabQuicksController;
+
+  constructor(private readonly _registry: ControllerRegistry) {
+    super();
+    this._controller = _registry.putOrFind(KivoHomeTabQuicksController, () => new KivoHomeTabQuicksController());
+  }
 
   override initState(): void {
     void this._refreshData();
@@ -17,7 +22,7 @@ export class KivoHomeTabQuicksState extends PageState {
 
   override dispose(): void {
     emiter.off('refresh_home_quicks_list', this._refreshData);
-    ControllerRegistry.instance.delete(KivoHomeTabQuicksController);
+    this._registry.delete(KivoHomeTabQuicksController);
   }
 
   readonly _refreshData = async (): Promise<void> => {
