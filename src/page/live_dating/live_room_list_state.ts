@@ -6,7 +6,7 @@ import { SelectAgeAndAreaManager } from '../../components/condition_select_compo
 import { emiter } from '../../generic/event_bus';
 import { KivoHomePageController } from '../../kivo/pages/home/home_tab/kivo_home_page_controller';
 import { DatingTagModel } from '../../model/dating_tag_model';
-import { ControllerRegistry } from '../../platform/state/controller_registry';
+import type { ControllerRegistry } from '../../platform/state/controller_registry';
 import { PageState } from '../../platform/state/page_state';
 import { Logger } from '../../plugins/logger/logger';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
@@ -51,7 +51,7 @@ export class LiveRoomListState extends PageState {
 
   constructor(private readonly _registry: ControllerRegistry) {
     super();
-    this._indexPageController = ControllerRegistry.instance.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
+    this._indexPageController = _registry.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
   }
 
   override initState(): void {
