@@ -73,7 +73,7 @@ function tabPageView(page: IndexTabPage): ComponentType {
 /** Route "/index": the home shell after sign-in, its tab pages and the bottom bar. */
 export function IndexPage({ params }: PageProps<'IndexPage'>) {
   const navigator = useAppNavigator();
-  const state = usePageState(() => new IndexPageState(params, navigator, AppScope.current.session, AppScope.current.badges));
+  const state = usePageState(() => new IndexPageState(params, navigator, AppScope.current.session, AppScope.current.badges, AppScope.current.registry));
   const insets = useSafeAreaInsets();
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => state.onBackPressed());

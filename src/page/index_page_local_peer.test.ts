@@ -27,7 +27,8 @@ type AppModules = typeof import('./index_page_state') &
   typeof import('../api/fetcher') &
   typeof import('../kivo/pages/home/home_tab_port') &
   typeof import('../test_support/fill_port') &
-  typeof import('../utils/session/vudivud');
+  typeof import('../utils/session/vudivud') &
+  typeof import('../platform/state/controller_registry');
 
 let peer: LocalServer;
 let app: AppModules;
@@ -74,6 +75,7 @@ beforeEach(() => {
     ...(require('../kivo/pages/home/home_tab_port') as object),
     ...(require('../test_support/fill_port') as object),
     ...(require('../utils/session/vudivud') as object),
+    ...(require('../platform/state/controller_registry') as object),
   } as AppModules;
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
@@ -112,7 +114,7 @@ async function runSequence(user: { session: string }, done: (paths: string[]) =>
   app.logIn(app.fakeUser({ id: 5150, rcToken: 'rc-5', ...user }));
   const navigator = new app.Navigator<RouteArguments>(() => ({ content: () => null }));
   void navigator.pushNamed('/index');
-  const state = new app.IndexPageState({ isNewUser: false }, navigator, app.Vudivud.instance, app.BadgeManager.instance);
+  const state = new app.IndexPageState({ isNewUser: false }, navigator, app.Vudivud.instance, app.BadgeManager.instance, app.ControllerRegistry.instance);
   state.pageController.attach(() => undefined);
   state.mount();
   const deadline = Date.now() + waitMs;

@@ -60,7 +60,7 @@ function recordEvents(names: readonly (keyof AppEvents)[] = TAB_EVENTS): void {
 function shell(options: { isNewUser?: boolean } = {}): { state: IndexPageState; navigator: Navigator<RouteArguments> } {
   const navigator = new Navigator<RouteArguments>(() => ({ content: () => null }));
   void navigator.pushNamed('/index');
-  const state = new IndexPageState({ isNewUser: options.isNewUser ?? false }, navigator, Vudivud.instance, BadgeManager.instance);
+  const state = new IndexPageState({ isNewUser: options.isNewUser ?? false }, navigator, Vudivud.instance, BadgeManager.instance, ControllerRegistry.instance);
   state.pageController.attach(() => undefined);
   return { state, navigator };
 }

@@ -4,7 +4,7 @@ import { HostLifeCycle } from '../generic/host_life_cycle';
 import { KivoPageRouteUploadManager } from '../kivo/kivo_manager/kivo_page_route_upload_manager';
 import { KivoCommonUtil } from '../kivo/utils/kivo_common_util';
 import { PlatformInfo } from '../platform/device/platform_info';
-import { ControllerRegistry } from '../platform/state/controller_registry';
+import type { ControllerRegistry } from '../platform/state/controller_registry';
 import { PageState } from '../platform/state/page_state';
 import { TabPagerController } from '../platform/ui/tab_pager_controller';
 import { HavrelBadge } from '../plugins/havrel_badge/havrel_badge';
@@ -74,10 +74,11 @@ export class IndexPageState extends PageState implements IndexStartUpPage {
     readonly navigator: AppNavigator,
     private readonly _session: Vudivud,
     private readonly _badges: BadgeManager,
+    registry: ControllerRegistry,
   ) {
     super();
     this.isNewUser = params.isNewUser;
-    this.indexController = ControllerRegistry.instance.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
+    this.indexController = registry.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
     this.pageController.onPageChanged = (index) => this._onKivoIndexPrimaryTabPageChanged(index);
     this.callChecks = new IndexCallChecks(() => this.navigator);
     this.ztConfig = new IndexZtConfig(this);

@@ -8,7 +8,7 @@ import {
   kivoEventMyFollowsPageShow,
   kivoEventMyFriendsPageShow,
 } from '../../../kivo/kivo_track/kivo_social_track/kivo_social_page_track';
-import { ControllerRegistry } from '../../../platform/state/controller_registry';
+import type { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { PageState } from '../../../platform/state/page_state';
 import { PageViewController } from '../../../platform/ui/page_view_controller';
 import type { JsonObject } from '../../../utils/json/json_reader';
@@ -39,8 +39,8 @@ export class KivoCloseAndFriendPageState extends PageState implements RelationsP
   newFansCount = 0;
   readonly tabKeys = SocialTabPageUtils.closeAndFriendTabPages;
   readonly tabTitles = SocialTabPageUtils.closeAndFriendTabPageTitles;
-  readonly indexController = ControllerRegistry.instance.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
-  readonly socialController = ControllerRegistry.instance.put(new KivoSocialPageController());
+  readonly indexController: KivoIndexPageController;
+  readonly socialController: KivoSocialPageController;
   lookOnlineOnly = false;
   scrollOutLock = false;
   currentTab = 0;
@@ -54,8 +54,11 @@ export class KivoCloseAndFriendPageState extends PageState implements RelationsP
     private readonly _socialPager: PageViewController | null,
     private readonly _session: Vudivud,
     private readonly _badges: BadgeManager,
+    registry: ControllerRegistry,
   ) {
     super();
+    this.indexController = registry.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
+    this.socialController = registry.put(new KivoSocialPageController());
   }
 
   initState(): void {

@@ -140,7 +140,7 @@ function KivoFriendItemPage({ kind, onState }: { kind: KivoFriendPageType; onSta
 
 /** "亲密" of the social tab: the four relation lists behind one tab bar, with the only-online filter. */
 export function KivoCloseAndFriendPage({ socialPager, onHooks }: { socialPager: PageViewController; onHooks: (hooks: RelationsPageHooks | null) => void }) {
-  const state = usePageState(() => new KivoCloseAndFriendPageState(socialPager, AppScope.current.session, AppScope.current.badges));
+  const state = usePageState(() => new KivoCloseAndFriendPageState(socialPager, AppScope.current.session, AppScope.current.badges, AppScope.current.registry));
   useListenable(state);
   useEffect(() => {
     onHooks(state);
