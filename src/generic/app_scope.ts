@@ -30,6 +30,7 @@ import { chatScreenPort, type ChatScreenPort } from '../page/im/chat_screen_port
 import { liveDatingPort, type LiveDatingPort } from '../page/live_dating/live_dating_port';
 import { fillLoginPort } from '../page/login/fill_login_port';
 import { loginPort, type LoginPort } from '../page/login/login_port';
+import { EditVisitedCityManager } from '../page/personal/controller/edit_visited_city_manager';
 import { socialTabPort, type SocialTabPort } from '../page/social/social_tab_port';
 import { PrefX } from '../prefx/prefx';
 import { AppNavigators } from '../utils/router/app_navigators';
@@ -169,6 +170,10 @@ export class AppScope {
 
   get badges(): BadgeManager {
     return BadgeManager.instance;
+  }
+
+  get editVisitedCities(): EditVisitedCityManager {
+    return EditVisitedCityManager.instance;
   }
 
   get imAgent(): ImAgent {
