@@ -2,7 +2,7 @@ import { CitiesUtils } from '../../../components/city_picker/cities_utils';
 import type { Point } from '../../../components/city_picker/point';
 import { PageState } from '../../../platform/state/page_state';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
-import { EditVisitedCityManager } from '../controller/edit_visited_city_manager';
+import type { EditVisitedCityManager } from '../controller/edit_visited_city_manager';
 
 type CityOffsetRange = ReturnType<typeof CitiesUtils.getOffsetRangeByCitiesList>[number];
 
@@ -28,23 +28,22 @@ export class CitiesSelectorState extends PageState {
   private _hotHeight = 0;
   private _scroller: CityListScroller | null = null;
 
-  constructor() {
+  constructor(private readonly _cities: EditVisitedCityManager) {
     super();
-    const manager = EditVisitedCityManager.instance;
-    this.cities = manager.allCities;
+    this.cities = _cities.allCities;
     this.cities.sort((a, b) => (a.letter ?? '').charCodeAt(0) - (b.letter ?? '').charCodeAt(0));
     this.tags = CitiesUtils.getValidTagsByCityList(this.cities);
   }
 
   override initState(): void {
-    EditVisitedCityManager.instance.registerOnSelectCityChanged(this._onSelectionOrHotChanged);
-    EditVisitedCityManager.instance.registerOnHotCityChanged(this._onHotCities);
+    this._cities.registerOnSelectCityChanged(this._onSelectionOrHotChanged);
+    this._cities.registerOnHotCityChanged(this._onHotCities);
   }
 
   override dispose(): void {
     if (this._jump !== null) clearTimeout(this._jump);
-    EditVisitedCityManager.instance.unregisterOnSelectCityChanged(this._onSelectionOrHotChanged);
-    EditVisitedCityManager.instance.unregisterOnHotCityChanged(this._onHotCities);
+    this._cities.unregisterOnSelectCityChanged(this._onSelectionOrHotChanged);
+    this._cities.unregisterOnHotCityChanged(this._onHotCities);
   }
 
   attachScroller(scroller: CityListScroller): () => void {
@@ -64,11 +63,11 @@ export class CitiesSelectorState extends PageState {
   };
 
   isSelected(name: string): boolean {
-    return EditVisitedCityManager.instance.checkCitySelect(name);
+    return this._cities.checkCitySelect(name);
   }
 
   onCityTap(name: string): void {
-    if (!fastClickUtil.isFastClick()) EditVisitedCityManager.instance.selectCity(name);
+    if (!fastClickUtil.isFastClick()) this._cities.selectCity(name);
   }
 
   /** The measured height of one city row, without its letter header. */

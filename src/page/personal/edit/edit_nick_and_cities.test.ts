@@ -101,7 +101,7 @@ describe('the nickname page', () => {
 describe('the visited-cities page', () => {
   async function page(selected: string[] = []) {
     void navigator.pushNamed('/edit_visited_city', { select_cities: selected });
-    const state = new EditVisitedCityPageState({ navigator, route: navigator.currentRoute }, selected);
+    const state = new EditVisitedCityPageState({ navigator, route: navigator.currentRoute }, selected, EditVisitedCityManager.instance);
     state.mount();
     await flushAsync();
     return state;
@@ -152,7 +152,7 @@ describe('the A-Z list', () => {
   it('jumps to a letter only for the last letter within 30 ms, below a hot-cities block of any height', async () => {
     jest.useFakeTimers();
     await EditVisitedCityManager.instance.loadAllCities();
-    const state = new CitiesSelectorState();
+    const state = new CitiesSelectorState(EditVisitedCityManager.instance);
     state.mount();
     const jumps: number[] = [];
     state.attachScroller({ jumpTo: (offset) => jumps.push(offset) });

@@ -22,7 +22,7 @@ const ACCENT = '#F85AEF';
 /** Route "/personal/edit": the own profile's pictures, basic information and self-introduction. */
 export function EditPage({ params }: PageProps<'EditPage'>) {
   const context = useBuildContext();
-  const state = usePageState(() => new EditPageState(context, params.showType, params.source, AppScope.current.session));
+  const state = usePageState(() => new EditPageState(context, params.showType, params.source, AppScope.current.session, AppScope.current.editVisitedCities));
   const scroll = useRef<ScrollView>(null);
   const input = useRef<TextInput>(null);
   const { width } = useWindowDimensions();

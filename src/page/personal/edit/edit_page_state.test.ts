@@ -20,6 +20,7 @@ import { freshGateway, openPreferences, sentRequests, serve, SESSION, SIGNED } f
 import { shownToastTexts } from '../../../test_support/shown_toasts';
 import { fakeUser } from '../../../test_support/user_fixtures';
 import type { NativeHost } from '../../../platform/channel/native_host';
+import { EditVisitedCityManager } from '../controller/edit_visited_city_manager';
 
 import { EditPageState, type WheelRequest } from './edit_page_state';
 
@@ -62,7 +63,7 @@ function user(fields: Parameters<typeof fakeUser>[0] = {}) {
 function open(showType: EditPageShowType = 'none', fields: Parameters<typeof fakeUser>[0] = {}): EditPageState {
   logIn(user(fields));
   result = navigator.pushNamed('/personal/edit', { showType: 0 });
-  const state = new EditPageState({ navigator, route: navigator.currentRoute }, showType, null, Vudivud.instance);
+  const state = new EditPageState({ navigator, route: navigator.currentRoute }, showType, null, Vudivud.instance, EditVisitedCityManager.instance);
   wheels = [];
   state.attachView({
     scrollToFraction: () => undefined,

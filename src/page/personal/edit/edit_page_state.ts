@@ -33,7 +33,7 @@ import { Prefs } from '../../../utils/storage/prefs';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import type { JsonObject, JsonValue } from '../../../utils/json/json_reader';
-import { EditVisitedCityManager } from '../controller/edit_visited_city_manager';
+import type { EditVisitedCityManager } from '../controller/edit_visited_city_manager';
 
 import { ageFromBirth, birthPickerBounds, birthText, professionFromPicked, stripBrackets, NO_PROFESSION } from './profile_fields';
 import { NewUserFillInfoManager } from './new_user_fill_info_manager';
@@ -173,6 +173,7 @@ export class EditPageState extends PageState {
     readonly showType: EditPageShowType,
     readonly source: string | null,
     private readonly _session: Vudivud,
+    private readonly _cities: EditVisitedCityManager,
   ) {
     super();
   }
@@ -183,7 +184,7 @@ export class EditPageState extends PageState {
     emiter.on('delete-album-image', this._handleDeleteAlbumImage);
     emiter.on('quick-edit-submit', this._handleQuickEditSubmit);
     emiter.on('current_user_info.update', this._handleRefreshVideoRingtone);
-    EditVisitedCityManager.instance.registerOnSelectCityComplete(this._handleVisitedCitiesComplete);
+    this._cities.registerOnSelectCityComplete(this._handleVisitedCitiesComplete);
     void maidianApi.upload('information_show', LogType.Visit);
     KivoPageRouteUploadManager.enterEditPage();
   }
@@ -195,7 +196,7 @@ export class EditPageState extends PageState {
     emiter.off('delete-album-image', this._handleDeleteAlbumImage);
     emiter.off('quick-edit-submit', this._handleQuickEditSubmit);
     emiter.off('current_user_info.update', this._handleRefreshVideoRingtone);
-    EditVisitedCityManager.instance.unregisterOnSelectCityComplete(this._handleVisitedCitiesComplete);
+    this._cities.unregisterOnSelectCityComplete(this._handleVisitedCitiesComplete);
   }
 
   attachView(view: EditPageViewHandle): () => void {

@@ -5,7 +5,7 @@ import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { asObject, type JsonObject } from '../../../utils/json/json_reader';
 import { pushDialog } from '../../../utils/router/dialog_routes';
 import { canPopPage, type PageContext } from '../../../utils/router/page_context';
-import { EditVisitedCityManager } from '../controller/edit_visited_city_manager';
+import type { EditVisitedCityManager } from '../controller/edit_visited_city_manager';
 
 /** The hot cities' names of a reply's data: each non-empty "name" of "hot_visited_cities", in order. */
 export function hotCityNames(data: unknown): string[] | null {
@@ -30,14 +30,15 @@ export class EditVisitedCityPageState extends PageState {
   constructor(
     readonly context: PageContext,
     readonly selectCities: readonly string[],
+    private readonly _cities: EditVisitedCityManager,
   ) {
     super();
     this.currentCities = [...selectCities];
-    this.maxSelectCities = EditVisitedCityManager.instance.maxSelectCities;
+    this.maxSelectCities = _cities.maxSelectCities;
   }
 
   override initState(): void {
-    const manager = EditVisitedCityManager.instance;
+    const manager = this._cities;
     manager.setSelectCities(this.currentCities);
     void manager.loadAllCities();
     manager.registerOnSelectCityChanged(this._onSelectChanged);
@@ -45,7 +46,7 @@ export class EditVisitedCityPageState extends PageState {
   }
 
   override dispose(): void {
-    EditVisitedCityManager.instance.unregisterOnSelectCityChanged(this._onSelectChanged);
+    this._cities.unregisterOnSelectCityChanged(this._onSelectChanged);
   }
 
   private _onSelectChanged = (cities: string[]): void => {
@@ -57,7 +58,7 @@ export class EditVisitedCityPageState extends PageState {
     const reply = await userAction.getHotCities();
     if (reply.errorCode !== 0) return;
     const names = hotCityNames(reply.data);
-    if (names !== null) EditVisitedCityManager.instance.onHotCityChanged(names);
+    if (names !== null) this._cities.onHotCityChanged(names);
   }
 
   get remainingText(): string {
@@ -67,7 +68,7 @@ export class EditVisitedCityPageState extends PageState {
   onSearchChanged(text: string): void {
     if (!this.mounted) return;
     this.searchText = text;
-    this.searchResults = text === '' ? [] : EditVisitedCityManager.instance.searchCitiesByCityName(text);
+    this.searchResults = text === '' ? [] : this._cities.searchCitiesByCityName(text);
     this.setState();
   }
 
@@ -76,11 +77,11 @@ export class EditVisitedCityPageState extends PageState {
   }
 
   onChipTap(name: string): void {
-    EditVisitedCityManager.instance.selectCity(name);
+    this._cities.selectCity(name);
   }
 
   onResultTap(name: string): void {
-    if (!fastClickUtil.isFastClick()) EditVisitedCityManager.instance.selectCity(name, { fromSearch: true });
+    if (!fastClickUtil.isFastClick()) this._cities.selectCity(name, { fromSearch: true });
   }
 
   get hasChanged(): boolean {
@@ -92,7 +93,7 @@ export class EditVisitedCityPageState extends PageState {
   }
 
   private _confirm(): void {
-    EditVisitedCityManager.instance.onSelectCityComplete(this.currentCities);
+    this._cities.onSelectCityComplete(this.currentCities);
     this._close();
   }
 
