@@ -74,7 +74,8 @@ export const tests: E2eTest[] = [
       // Its mark sends it: one row of it is left, without the mark, and she receives it.
       await tap(keptRow.getByTestId('resend-refused-chip'));
       await until(async () => (await page.getByTestId('resend-refused-chip').count()) === 0, 'the mark to go once resent', 15_000);
-      expectThat((await page.getByTestId('own-row').filter({ hasText: text }).count()) === 1, 'the resent text shows twice');
+      // The resent row takes the failed one's place: a lasting second row is the fault.
+      await until(async () => (await page.getByTestId('own-row').filter({ hasText: text }).count()) === 1, 'one row of the resent text', 10_000);
       await screenshot(page, 'chat-offline-resent');
 
       // A 5,000-character paste: the field grows to its cap instead of clipping, and holds all of it.

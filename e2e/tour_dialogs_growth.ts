@@ -71,6 +71,8 @@ export const growthDialogs: readonly TourStop[] = [
     open: { taps: then(chat('woman'), card('love-prediction', '送给Ta一封姻缘签文')) },
     frame: 'love-prediction-prereader',
     texts: [],
+    // The shake and the grade last under two seconds, then the reader takes its place (its own stop).
+    brief: true,
   },
   {
     name: 'KivoLovePredictionReader',
