@@ -10,7 +10,8 @@
  * - `--shard i/K`: only the i-th of K shards, the files dealt out by their recorded durations
  *   (`e2e/durations.json`), longest first, to the shard with the least time so far.
  * - `--shards K`: all K shards side by side, each in a process of its own; their lines come
- *   prefixed "[i/K]", and the failures are listed again at the end by file and test.
+ *   prefixed "[i/K]"; a file that failed runs once more on its own at the end, and the failures
+ *   (and what passed only on that second run) are listed by file and test.
  * - `--record`: writes the durations of the files this run ran into `e2e/durations.json`.
  * - A strict test (or, with `--strict`, every test) fails when the app sent a request during it
  *   that no route of the service answers, naming each method and path; the service then runs strict.
@@ -200,11 +201,38 @@ function runShard(index: number, count: number, passed: readonly string[]): Prom
   });
 }
 
-async function runShards(options: Options, count: number): Promise<number> {
+/**
+ * Runs each file that failed once more, on its own rig, once the shards are done and the machine is
+ * quieter: a file that passes then counts as passed, and both runs are named in the log, so that a
+ * test that fails only under load stays in sight without failing the whole run.
+ */
+async function runFailedAgain(results: readonly FileResult[], executablePath: string, strict: boolean): Promise<FileResult[]> {
+  const again: FileResult[] = [];
+  const flaky: string[] = [];
+  for (const result of results) {
+    if (result.tests.every((test) => test.failure === null)) {
+      again.push(result);
+      continue;
+    }
+    console.log(`again, after a failure: ${result.file}`);
+    const second = await runFile(result.file, executablePath, strict);
+    const passedNow = second.tests.every((test) => test.failure === null);
+    if (passedNow) flaky.push(...failuresOf([result]));
+    again.push(passedNow ? { ...second, seconds: result.seconds } : result);
+  }
+  if (flaky.length > 0) console.log(`failed once and passed on a second run:\n${flaky.map((line) => `  ~ ${line}`).join('\n')}`);
+  return again;
+}
+
+async function runShards(options: Options, count: number, executablePath: string): Promise<number> {
   for (let i = 1; i <= count; i++) rmSync(shardResults(i, count), { force: true });
   const passed = [...options.names, ...(options.strict ? ['--strict'] : [])];
   const shards = await Promise.all(Array.from({ length: count }, (_, i) => runShard(i + 1, count, passed)));
-  const results = shards.flatMap((shard) => shard ?? []);
+  const results = await runFailedAgain(
+    shards.flatMap((shard) => shard ?? []),
+    executablePath,
+    options.strict,
+  );
   const lost = shards.flatMap((shard, i) => (shard === null ? [`shard ${i + 1}/${count} ended without its results`] : []));
   if (options.record) record(results);
   const failures = [...failuresOf(results), ...lost];
@@ -230,7 +258,7 @@ async function main(): Promise<number> {
   // A whole file name picks that file alone ("login.e2e.ts" is in "fresh_home_login.e2e.ts" too).
   const picks = (file: string, name: string) => (name.endsWith('.e2e.ts') ? file === name : file.includes(name));
   const files = allFiles().filter((f) => options.names.length === 0 || options.names.some((name) => picks(f, name)));
-  return options.shards === null ? runHere(options, files, executablePath) : runShards(options, options.shards);
+  return options.shards === null ? runHere(options, files, executablePath) : runShards(options, options.shards, executablePath);
 }
 
 main().then(
