@@ -11,6 +11,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // The project's own files by esbuild; the packages' (Flow among them) by the preset's Babel.
+      transform: { '^(?!.*/node_modules/).+\\.tsx?$': '<rootDir>/jest.esbuild_transform.js' },
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.timers_setup.ts'],
@@ -32,7 +34,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/e2e/**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transform: { '\\.[jt]sx?$': '<rootDir>/jest.esbuild_transform.js' },
       moduleNameMapper: alias,
       setupFilesAfterEnv: ['<rootDir>/jest.timers_setup.ts'],
     },
