@@ -69,6 +69,34 @@ describe('private messages', () => {
     expect(a.statuses).toEqual([ImConnectionStatus.connecting, ImConnectionStatus.connected]);
   });
 
+  it("settles each send of a burst with its own message, after its callback, and a callback's failure with its own send only", async () => {
+    const [a, b] = [await user('a'), await user('b')];
+    await Promise.all([connect(a.client, a.token), connect(b.client, b.token)]);
+    const told: string[] = [];
+    const sends = ['一', '二', '三'].map((content) =>
+      a.client.sendMessage(text(b.uid, content), (id) => {
+        if (content === '二') throw new Error('callback failed');
+        told.push(`${content}:${id}`);
+      }),
+    );
+    // What had been told when each send settled.
+    const settled = await Promise.allSettled(sends.map((send) => send.then((result) => ({ result, toldBefore: [...told] }))));
+
+    const [first, second, third] = settled;
+    expect(second).toEqual({ status: 'rejected', reason: new Error('callback failed') });
+    const results = [first, third].map((s) => (s.status === 'fulfilled' ? s.value : null));
+    expect(results.map((r) => [r?.result.errorCode, r?.result.message?.rawContent?.content, r?.result.message?.sentStatus])).toEqual([
+      [0, '一', 30],
+      [0, '三', 30],
+    ]);
+    const [one, three] = results.map((r) => `${r?.result.message?.rawContent?.content}:${r?.result.message?.messageId}`);
+    expect(told).toEqual([one, three]);
+    expect([results[0]?.toldBefore.includes(one), results[1]?.toldBefore.includes(three)]).toEqual([true, true]);
+    // The failed callback's message was stored and routed all the same.
+    await waitUntil(() => b.received.length === 3, 'the burst');
+    expect(b.received.map((r) => r.message.rawContent?.content)).toEqual(['一', '二', '三']);
+  });
+
   it('holds messages for an offline user and delivers them in batches on connect, once', async () => {
     const [a, b] = [await user('a'), await user('b')];
     await connect(a.client, a.token);

@@ -161,9 +161,35 @@ export class WebImClient implements ImClient {
     }
   }
 
-  async sendMessage(given: ImOutgoingMessage, onSent?: ImSentCallback): Promise<ImSendResult> {
-    const message = await this._withUploadedPicture(given);
-    const answer = message === null ? null : await this._ask((req) => ({ op: 'send', req, message }));
+  sendMessage(given: ImOutgoingMessage, onSent?: ImSentCallback): Promise<ImSendResult> {
+    // A picture goes to the service's file store first, as the device SDK uploads it.
+    const picture = pictureToUpload(given);
+    if (picture === null) return this._sendNow(given, given, onSent);
+    return this._upload(picture).then((url) =>
+      url === null ? this._sendNow(null, given, onSent) : this._sendNow(withPictureAddress(given, url), given, onSent),
+    );
+  }
+
+  /**
+   * Sends `message` (none: it could not go out) and settles with its result once the answer
+   * comes, told to the callback first. A burst's sends wait on their request numbers, not on a
+   * chain of promises each.
+   */
+  private _sendNow(message: ImOutgoingMessage | null, given: ImOutgoingMessage, onSent: ImSentCallback | undefined): Promise<ImSendResult> {
+    return new Promise((resolve, reject) => {
+      const settle = (answer: Answer | null) => {
+        try {
+          resolve(this._sent(answer, given, onSent));
+        } catch (e) {
+          reject(e);
+        }
+      };
+      // Without a connection the result still comes after the call has returned.
+      if (message === null || !this._request((req) => ({ op: 'send', req, message }), settle)) queueMicrotask(() => settle(null));
+    });
+  }
+
+  private _sent(answer: Answer | null, given: ImOutgoingMessage, onSent: ImSentCallback | undefined): ImSendResult {
     const result: ImSendResult =
       answer?.op === 'sent' ? { errorCode: answer.code, message: answer.message === null ? null : messageOf(answer.message) } : this._keepUnsent(given);
     const id = result.message?.messageId ?? -1;
@@ -171,14 +197,6 @@ export class WebImClient implements ImClient {
     if (onSent !== undefined) onSent(id, status, result.errorCode);
     else this.callbacks.onMessageSent?.(id, status, result.errorCode);
     return result;
-  }
-
-  /** A picture goes to the service's file store first, as the device SDK uploads it; none when that failed. */
-  private async _withUploadedPicture(message: ImOutgoingMessage): Promise<ImOutgoingMessage | null> {
-    const picture = pictureToUpload(message);
-    if (picture === null) return message;
-    const url = await this._upload(picture);
-    return url === null ? null : withPictureAddress(message, url);
   }
 
   /** The address the service gives a file of this page (a blob or data address too), under the IM token; none on any failure. */
@@ -396,14 +414,17 @@ export class WebImClient implements ImClient {
 
   /** Sends a request and waits for its answer; none when there is no connection or it drops. */
   private _ask(frameOf: (req: number) => ImClientFrame): Promise<Answer | null> {
-    const req = this._nextReq++;
     return new Promise((resolve) => {
-      if (this._status !== ImConnectionStatus.connected || !this._send(frameOf(req))) {
-        resolve(null);
-        return;
-      }
-      this._pending.set(req, resolve);
+      if (!this._request(frameOf, resolve)) resolve(null);
     });
+  }
+
+  /** Sends a request whose answer (none if the connection drops) goes to `onAnswer`; false when it could not go out. */
+  private _request(frameOf: (req: number) => ImClientFrame, onAnswer: (frame: Answer | null) => void): boolean {
+    const req = this._nextReq++;
+    if (!this._send(frameOf(req))) return false;
+    this._pending.set(req, onAnswer);
+    return true;
   }
 
   private _send(frame: ImClientFrame): boolean {
