@@ -1,5 +1,7 @@
 /** Whether the JSON text nests objects and lists at most `max` deep; texts inside strings do not count. */
 export function nestsWithin(text: string, max: number): boolean {
+  // Most texts have fewer brackets in all than the limit: counting them is far quicker than walking the text.
+  if (openingsAtMost(text, max)) return true;
   let depth = 0;
   let inString = false;
   for (let i = 0; i < text.length; i++) {
@@ -11,6 +13,15 @@ export function nestsWithin(text: string, max: number): boolean {
     else if (c === 0x7b || c === 0x5b) {
       if (++depth > max) return false;
     } else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return true;
+}
+
+/** Whether `text` holds at most `max` opening brackets, inside strings or not. */
+function openingsAtMost(text: string, max: number): boolean {
+  let count = 0;
+  for (const bracket of ['{', '[']) {
+    for (let at = text.indexOf(bracket); at !== -1; at = text.indexOf(bracket, at + 1)) if (++count > max) return false;
   }
   return true;
 }
