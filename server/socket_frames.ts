@@ -36,13 +36,44 @@ function streamOf(socket: WebSocket): Duplex | null {
   return stream instanceof Duplex ? stream : null;
 }
 
-/** Runs `work` with the sockets' writes held, so the frames it sends leave in one write per socket. */
-export function withWritesHeld(sockets: Iterable<WebSocket>, work: () => void): void {
-  const held = [...sockets].map(streamOf).filter((stream): stream is Duplex => stream !== null);
-  for (const stream of held) stream.cork();
-  try {
-    work();
-  } finally {
-    for (const stream of held) stream.uncork();
+/** The first byte of a whole, uncompressed text frame. */
+const finalTextFrame = 0x81;
+/** Room left before each text for the header of a frame shorter than 64 KiB, the usual size. */
+const usualHeader = 4;
+
+/**
+ * Sends each text as a frame of its own, all of them in one write: `send` would make two buffers
+ * for each and leave them to one write only while the stream is corked. The frames are what `ws`
+ * writes for a server's uncompressed text (a socket that compresses, or has no stream, sends
+ * each with `send`, as does one not open, which drops them as `send` does).
+ */
+export function sendTextFrames(socket: WebSocket, texts: readonly string[]): void {
+  const stream = streamOf(socket);
+  if (stream === null || socket.readyState !== socket.OPEN || socket.extensions !== '') {
+    for (const text of texts) socket.send(text);
+    return;
   }
+  // A UTF-16 unit takes at most 3 bytes in UTF-8; a header at most 10.
+  let room = 0;
+  for (const text of texts) room += text.length * 3 + 10;
+  const out = Buffer.allocUnsafe(room);
+  let at = 0;
+  for (const text of texts) {
+    const length = out.write(text, at + usualHeader);
+    const header = length < 126 ? 2 : length < 65_536 ? 4 : 10;
+    if (header !== usualHeader) out.copyWithin(at + header, at + usualHeader, at + usualHeader + length);
+    out[at] = finalTextFrame;
+    if (header === 2) {
+      out[at + 1] = length;
+    } else if (header === 4) {
+      out[at + 1] = 126;
+      out.writeUInt16BE(length, at + 2);
+    } else {
+      out[at + 1] = 127;
+      out.writeUInt32BE(0, at + 2);
+      out.writeUInt32BE(length, at + 6);
+    }
+    at += header + length;
+  }
+  stream.write(out.subarray(0, at));
 }

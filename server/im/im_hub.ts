@@ -16,7 +16,7 @@ import { imTokenUser } from '../im_tokens';
 import { serviceLimits } from '../limits';
 import type { ServiceLog } from '../service_log';
 import type { Db } from '../store';
-import { onJsonFrames, withWritesHeld } from '../socket_frames';
+import { onJsonFrames, sendTextFrames } from '../socket_frames';
 import { ImStore, type NewMessage, type Row } from './im_store';
 
 /** Offline messages go out in batches of this many. */
@@ -494,15 +494,24 @@ export class ImHub {
       return;
     }
     this._unconfirmed = held.length > 0;
-    withWritesHeld(this._online.values(), () => {
-      this._routeGroup(stored.filter(({ code }) => code === 0).map(({ row }) => row));
-      group.forEach((send, at) => {
-        const { row, code } = stored[at];
-        // Written as text: a burst's answers are most of what the service writes.
-        const message = this._store.wireText(row, send.user, code === 0 ? ImSentStatus.sent : ImSentStatus.failed);
-        send.socket.send(`{"op":"sent","req":${send.req},"code":${code},"message":${message}}`);
-      });
+    // Each socket's frames of the group leave in one write: its deliveries, then its answers.
+    const frames = new Map<WebSocket, string[]>();
+    const queue = (socket: WebSocket, frame: string) => {
+      const texts = frames.get(socket);
+      if (texts === undefined) frames.set(socket, [frame]);
+      else texts.push(frame);
+    };
+    this._routeGroup(
+      stored.filter(({ code }) => code === 0).map(({ row }) => row),
+      queue,
+    );
+    group.forEach((send, at) => {
+      const { row, code } = stored[at];
+      // Written as text: a burst's answers are most of what the service writes.
+      const message = this._store.wireText(row, send.user, code === 0 ? ImSentStatus.sent : ImSentStatus.failed);
+      queue(send.socket, `{"op":"sent","req":${send.req},"code":${code},"message":${message}}`);
     });
+    for (const [socket, texts] of frames) sendTextFrames(socket, texts);
     if (this._unconfirmed) this._scheduleStore();
   }
 
@@ -524,9 +533,9 @@ export class ImHub {
   /**
    * Routes a group's stored messages as `_route` does each, but each receiver gets what came for it
    * in one delivery, in order ("left" counting down), as the cloud delivers what arrived together:
-   * a burst then costs a receiver one frame instead of one each.
+   * a burst then costs a receiver one frame instead of one each. Each delivery goes to `queue` with its socket.
    */
-  private _routeGroup(rows: readonly Row[]): void {
+  private _routeGroup(rows: readonly Row[], queue: (socket: WebSocket, frame: string) => void): void {
     // Written as text, as the answers are.
     const deliveries = new Map<string, string[]>();
     const deliver = (user: string, row: Row) => {
@@ -542,7 +551,8 @@ export class ImHub {
       }
     }
     for (const [user, messages] of deliveries) {
-      this._online.get(user)?.send(`{"op":"messages","messages":[${messages.join(',')}],"hasPackage":false,"offline":false}`);
+      const socket = this._online.get(user);
+      if (socket !== undefined) queue(socket, `{"op":"messages","messages":[${messages.join(',')}],"hasPackage":false,"offline":false}`);
     }
   }
 
