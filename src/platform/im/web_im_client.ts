@@ -72,9 +72,28 @@ function mediaUploadUrl(socketUrl: string): string {
   return new URL('/media/im/file', socketUrl.replace(/^ws(s?):/, 'http$1:')).toString();
 }
 
-/** The message as the SDK hands it over: its own kinds decoded, the app's left as their map. */
+/**
+ * The message as the SDK hands it over: its own kinds decoded, the app's left as their map. Its
+ * fields are copied one by one: a spread of a parsed record cost ten times as much, twice for each
+ * message of a burst.
+ */
 function messageOf(wire: ImWireMessage): ImMessage {
-  return { ...wire, content: decodeSdkContent(wire.objectName, wire.rawContent) };
+  const message: ImMessage = {
+    conversationType: wire.conversationType,
+    targetId: wire.targetId,
+    senderUserId: wire.senderUserId,
+    objectName: wire.objectName,
+    rawContent: wire.rawContent,
+    messageId: wire.messageId,
+    messageUId: wire.messageUId,
+    sentTime: wire.sentTime,
+    expansion: wire.expansion,
+    fromServer: wire.fromServer,
+    content: null,
+  };
+  if (wire.sentStatus !== undefined) message.sentStatus = wire.sentStatus;
+  message.content = decodeSdkContent(wire.objectName, wire.rawContent);
+  return message;
 }
 
 /**
