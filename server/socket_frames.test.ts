@@ -2,7 +2,7 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocket, WebSocketServer } from 'ws';
 
-import { sendTextFrames } from './socket_frames';
+import { TextFrameWriter } from './socket_frames';
 
 /** A server and a client connected to it; the server's side of the connection is `served`. */
 async function pair(options: { perMessageDeflate: boolean }) {
@@ -33,7 +33,7 @@ const texts = [
   '末',
 ];
 
-describe('sendTextFrames', () => {
+describe('TextFrameWriter', () => {
   it.each([
     ['uncompressed, in one write', false],
     ['compressed, each sent by ws', true],
@@ -42,15 +42,21 @@ describe('sendTextFrames', () => {
     const stream = (served as unknown as { _socket: Duplex })._socket;
     served.send('before');
     const write = jest.spyOn(stream, 'write');
-    sendTextFrames(served, texts);
+    const writer = new TextFrameWriter(served);
+    for (const text of texts) writer.frame(text);
+    // One frame of many parts, growing past each header's border as it is written.
+    writer.begin();
+    for (const part of texts) writer.write(part);
+    writer.end();
+    writer.flush();
     const writes = write.mock.calls.length;
     write.mockRestore();
     served.send('after');
-    await frames(received, texts.length + 2);
+    await frames(received, texts.length + 3);
 
     if (!perMessageDeflate) expect(writes).toBe(1);
-
-    expect(received).toEqual(['before', ...texts.map((text) => Buffer.from(text).toString()), 'after'].map((text) => ({ text, binary: false })));
+    const sent = [...texts, texts.join('')].map((text) => Buffer.from(text).toString());
+    expect(received).toEqual(['before', ...sent, 'after'].map((text) => ({ text, binary: false })));
     client.close();
     await new Promise((resolve) => server.close(resolve));
   });
@@ -59,7 +65,9 @@ describe('sendTextFrames', () => {
     const { server, client, served, received } = await pair({ perMessageDeflate: false });
     const closed = new Promise((resolve) => client.once('close', resolve));
     served.close();
-    sendTextFrames(served, ['late']);
+    const writer = new TextFrameWriter(served);
+    writer.frame('late');
+    writer.flush();
     await closed;
     expect(received).toEqual([]);
     await new Promise((resolve) => server.close(resolve));

@@ -38,30 +38,73 @@ function streamOf(socket: WebSocket): Duplex | null {
 
 /** The first byte of a whole, uncompressed text frame. */
 const finalTextFrame = 0x81;
-/** Room left before each text for the header of a frame shorter than 64 KiB, the usual size. */
+/** Room left before each frame's text for the header of a frame shorter than 64 KiB, the usual size. */
 const usualHeader = 4;
+/** What a header may need beyond the usual room. */
+const largestHeaderExtra = 6;
+const firstBufferBytes = 16 * 1024;
 
 /**
- * Sends each text as a frame of its own, all of them in one write: `send` would make two buffers
- * for each and leave them to one write only while the stream is corked. The frames are what `ws`
- * writes for a server's uncompressed text (a socket that compresses, or has no stream, sends
- * each with `send`, as does one not open, which drops them as `send` does).
+ * Text frames for one socket, each written into one buffer as it is made and all of them sent in
+ * one write by `flush`: `send` would make two buffers for each, and the texts would wait as
+ * strings until then. The frames are what `ws` writes for a server's uncompressed text. A socket
+ * that compresses, has no stream or is not open sends each frame with `send` as it ends (one not
+ * open drops it, as `send` does).
  */
-export function sendTextFrames(socket: WebSocket, texts: readonly string[]): void {
-  const stream = streamOf(socket);
-  if (stream === null || socket.readyState !== socket.OPEN || socket.extensions !== '') {
-    for (const text of texts) socket.send(text);
-    return;
+export class TextFrameWriter {
+  private readonly _stream: Duplex | null;
+  private _out = Buffer.alloc(0);
+  private _at = 0;
+  /** Where the open frame's header starts. */
+  private _frameAt = 0;
+  /** The open frame's text, when it goes by `send`. */
+  private _parts: string[] = [];
+
+  constructor(private readonly _socket: WebSocket) {
+    const stream = streamOf(_socket);
+    this._stream = stream !== null && _socket.readyState === _socket.OPEN && _socket.extensions === '' ? stream : null;
   }
-  // A UTF-16 unit takes at most 3 bytes in UTF-8; a header at most 10.
-  let room = 0;
-  for (const text of texts) room += text.length * 3 + 10;
-  const out = Buffer.allocUnsafe(room);
-  let at = 0;
-  for (const text of texts) {
-    const length = out.write(text, at + usualHeader);
+
+  /** A frame of `text`. */
+  frame(text: string): void {
+    this.begin();
+    this.write(text);
+    this.end();
+  }
+
+  /** Opens a frame: what `write` adds until `end` is its text. */
+  begin(): void {
+    if (this._stream === null) return;
+    this._room(usualHeader);
+    this._frameAt = this._at;
+    this._at += usualHeader;
+  }
+
+  write(text: string): void {
+    if (this._stream === null) {
+      this._parts.push(text);
+      return;
+    }
+    // A UTF-16 unit takes at most 3 bytes in UTF-8.
+    this._room(text.length * 3);
+    this._at += this._out.write(text, this._at);
+  }
+
+  /** Closes the open frame. */
+  end(): void {
+    if (this._stream === null) {
+      this._socket.send(this._parts.join(''));
+      this._parts = [];
+      return;
+    }
+    const out = this._out;
+    const at = this._frameAt;
+    const length = this._at - at - usualHeader;
     const header = length < 126 ? 2 : length < 65_536 ? 4 : 10;
-    if (header !== usualHeader) out.copyWithin(at + header, at + usualHeader, at + usualHeader + length);
+    if (header !== usualHeader) {
+      out.copyWithin(at + header, at + usualHeader, this._at);
+      this._at += header - usualHeader;
+    }
     out[at] = finalTextFrame;
     if (header === 2) {
       out[at + 1] = length;
@@ -73,7 +116,22 @@ export function sendTextFrames(socket: WebSocket, texts: readonly string[]): voi
       out.writeUInt32BE(0, at + 2);
       out.writeUInt32BE(length, at + 6);
     }
-    at += header + length;
   }
-  stream.write(out.subarray(0, at));
+
+  /** Sends the frames written so far in one write. */
+  flush(): void {
+    if (this._stream === null || this._at === 0) return;
+    this._stream.write(this._out.subarray(0, this._at));
+    this._out = Buffer.alloc(0);
+    this._at = 0;
+  }
+
+  /** Makes room for `bytes` more, and for the open frame's header to grow to its largest. */
+  private _room(bytes: number): void {
+    const needed = this._at + bytes + largestHeaderExtra;
+    if (needed <= this._out.length) return;
+    const grown = Buffer.allocUnsafe(Math.max(needed, this._out.length * 2, firstBufferBytes));
+    this._out.copy(grown, 0, 0, this._at);
+    this._out = grown;
+  }
 }

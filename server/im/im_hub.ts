@@ -16,7 +16,7 @@ import { imTokenUser } from '../im_tokens';
 import { serviceLimits } from '../limits';
 import type { ServiceLog } from '../service_log';
 import type { Db } from '../store';
-import { onJsonFrames, sendTextFrames } from '../socket_frames';
+import { onJsonFrames, TextFrameWriter } from '../socket_frames';
 import { ImStore, type NewMessage, type Row } from './im_store';
 
 /** Offline messages go out in batches of this many. */
@@ -494,24 +494,24 @@ export class ImHub {
       return;
     }
     this._unconfirmed = held.length > 0;
-    // Each socket's frames of the group leave in one write: its deliveries, then its answers.
-    const frames = new Map<WebSocket, string[]>();
-    const queue = (socket: WebSocket, frame: string) => {
-      const texts = frames.get(socket);
-      if (texts === undefined) frames.set(socket, [frame]);
-      else texts.push(frame);
+    // Each socket's frames of the group leave in one write: its delivery, then its answers.
+    const writers = new Map<WebSocket, TextFrameWriter>();
+    const writerOf = (socket: WebSocket) => {
+      let writer = writers.get(socket);
+      if (writer === undefined) writers.set(socket, (writer = new TextFrameWriter(socket)));
+      return writer;
     };
     this._routeGroup(
       stored.filter(({ code }) => code === 0).map(({ row }) => row),
-      queue,
+      writerOf,
     );
     group.forEach((send, at) => {
       const { row, code } = stored[at];
       // Written as text: a burst's answers are most of what the service writes.
       const message = this._store.wireText(row, send.user, code === 0 ? ImSentStatus.sent : ImSentStatus.failed);
-      queue(send.socket, `{"op":"sent","req":${send.req},"code":${code},"message":${message}}`);
+      writerOf(send.socket).frame(`{"op":"sent","req":${send.req},"code":${code},"message":${message}}`);
     });
-    for (const [socket, texts] of frames) sendTextFrames(socket, texts);
+    for (const writer of writers.values()) writer.flush();
     if (this._unconfirmed) this._scheduleStore();
   }
 
@@ -533,26 +533,35 @@ export class ImHub {
   /**
    * Routes a group's stored messages as `_route` does each, but each receiver gets what came for it
    * in one delivery, in order ("left" counting down), as the cloud delivers what arrived together:
-   * a burst then costs a receiver one frame instead of one each. Each delivery goes to `queue` with its socket.
+   * a burst then costs a receiver one frame instead of one each, written by its socket's writer.
    */
-  private _routeGroup(rows: readonly Row[], queue: (socket: WebSocket, frame: string) => void): void {
-    // Written as text, as the answers are.
-    const deliveries = new Map<string, string[]>();
+  private _routeGroup(rows: readonly Row[], writerOf: (socket: WebSocket) => TextFrameWriter): void {
+    // Written as text, as the answers are, each receiver's delivery as its messages come.
+    const deliveries = new Map<string, TextFrameWriter>();
     const deliver = (user: string, row: Row) => {
-      const messages = deliveries.get(user);
-      if (messages === undefined) deliveries.set(user, [this._store.wireText(row, user)]);
-      else messages.push(this._store.wireText(row, user));
+      let writer = deliveries.get(user);
+      if (writer === undefined) {
+        const socket = this._online.get(user);
+        if (socket === undefined) return;
+        writer = writerOf(socket);
+        deliveries.set(user, writer);
+        writer.begin();
+        writer.write('{"op":"messages","messages":[');
+      } else {
+        writer.write(',');
+      }
+      writer.write(this._store.wireText(row, user));
     };
     for (const row of rows) {
       if (row.conversation_type === ImConversationType.chatRoom) {
-        for (const member of this._rooms.get(row.target) ?? []) if (member !== row.sender && this._online.has(member)) deliver(member, row);
-      } else if (this._online.has(row.target)) {
+        for (const member of this._rooms.get(row.target) ?? []) if (member !== row.sender) deliver(member, row);
+      } else {
         deliver(row.target, row);
       }
     }
-    for (const [user, messages] of deliveries) {
-      const socket = this._online.get(user);
-      if (socket !== undefined) queue(socket, `{"op":"messages","messages":[${messages.join(',')}],"hasPackage":false,"offline":false}`);
+    for (const writer of deliveries.values()) {
+      writer.write('],"hasPackage":false,"offline":false}');
+      writer.end();
     }
   }
 
