@@ -244,8 +244,16 @@ describe('connections', () => {
 
     b.client.joinChatRoom('room-9', 2);
     await waitUntil(() => b.received.length === 2, 'the room history');
+    // A second member, joined without history, gets the next message alike.
+    const c = await user('c');
+    await connect(c.client, c.token);
+    const cJoined = new Promise((resolve) => (c.client.callbacks.onChatRoomJoined = resolve));
+    c.client.joinChatRoom('room-9', -1);
+    await cJoined;
     await a.client.sendMessage({ conversationType: 4, targetId: 'room-9', objectName: 'RC:TxtMsg', content: { content: '丁' } });
-    await waitUntil(() => b.received.length === 3, 'the room message');
+    await waitUntil(() => b.received.length === 3 && c.received.length === 1, 'the room message');
+    expect(c.received.map((r) => r.message)).toEqual([b.received[2].message]);
+    expect(c.received[0].message).toMatchObject({ targetId: 'room-9', senderUserId: a.uid, rawContent: { content: '丁' } });
 
     expect(joined).toEqual(['room-9:0']);
     expect(b.received.map((r) => [r.message.targetId, r.message.rawContent?.content])).toEqual([

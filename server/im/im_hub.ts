@@ -538,7 +538,7 @@ export class ImHub {
   private _routeGroup(rows: readonly Row[], writerOf: (socket: WebSocket) => TextFrameWriter): void {
     // Written as text, as the answers are, each receiver's delivery as its messages come.
     const deliveries = new Map<string, TextFrameWriter>();
-    const deliver = (user: string, row: Row) => {
+    const deliver = (user: string, message: string) => {
       let writer = deliveries.get(user);
       if (writer === undefined) {
         const socket = this._online.get(user);
@@ -550,13 +550,17 @@ export class ImHub {
       } else {
         writer.write(',');
       }
-      writer.write(this._store.wireText(row, user));
+      writer.write(message);
     };
     for (const row of rows) {
       if (row.conversation_type === ImConversationType.chatRoom) {
-        for (const member of this._rooms.get(row.target) ?? []) if (member !== row.sender) deliver(member, row);
-      } else {
-        deliver(row.target, row);
+        // Every member but the sender sees a room's message alike.
+        let message: string | null = null;
+        for (const member of this._rooms.get(row.target) ?? []) {
+          if (member !== row.sender && this._online.has(member)) deliver(member, (message ??= this._store.wireText(row, member)));
+        }
+      } else if (this._online.has(row.target)) {
+        deliver(row.target, this._store.wireText(row, row.target));
       }
     }
     for (const writer of deliveries.values()) {
