@@ -15,7 +15,10 @@ import { loginPort } from '../page/login/login_port';
 import { AppStateUtil } from '../utils/session/app_state_util';
 import { awaitSubsystems, filledStartUp, subsystemsAreFilled, subsystemsFilled } from '../utils/session/subsystems_wait';
 
-import { AppScope } from './app_scope';
+import { EditVisitedCityManager } from '../page/personal/controller/edit_visited_city_manager';
+import { Vudivud } from '../utils/session/vudivud';
+
+import { AppScope, laterMembers } from './app_scope';
 import { buildAppScope } from './app_scope_fills';
 import { emiter } from './event_bus';
 
@@ -66,13 +69,34 @@ describe('the subsystems after the first screen', () => {
     freshApp();
     awaitSubsystems();
     AppScope.buildFirst();
-    expect([loginPort.isFilled, messengerPort.isFilled, roomEnginePort.isFilled, subsystemsAreFilled()]).toEqual([true, false, false, false]);
+    expect([loginPort.isFilled, messengerPort.isFilled, roomEnginePort.isFilled, laterMembers.isFilled, subsystemsAreFilled()]).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(() => AppScope.current.imAgent).toThrow('AppScope.laterMembers is not filled; start-up fills it');
     const waited: string[] = [];
     void subsystemsFilled().then(() => waited.push(`filled, messenger ${messengerPort.isFilled}`));
     await AppScope.fillSubsystemsAfterFirstScreen(() => import('./app_scope_fills'), noViews);
     await Promise.resolve();
     expect([messengerPort.isFilled, roomEnginePort.isFilled, subsystemsAreFilled(), waited]).toEqual([true, true, true, ['filled, messenger true']]);
     expect(filledStartUp()).toBe(AppStateUtil.instance);
+  });
+
+  it('hand over the members that load with them, each still made on its first read', async () => {
+    freshApp();
+    AppScope.buildFirst();
+    await AppScope.fillSubsystemsAfterFirstScreen(() => import('./app_scope_fills'), noViews);
+    // The manager fixes the configuration's limit when it is made: sign-in's configuration comes after the fill.
+    Vudivud.instance.globalConfigModel.visitedCityLimit = 8;
+    const scope = AppScope.current;
+    expect([scope.editVisitedCities === EditVisitedCityManager.instance, scope.editVisitedCities.maxSelectCities, scope.imAgent === ImAgent.instance]).toEqual([
+      true,
+      8,
+      true,
+    ]);
   });
 
   it('try a failed load again, and load once however often they are asked for', async () => {

@@ -1,7 +1,7 @@
 import { Gateway } from '../api/fetcher';
 import { FerinSdkConfig } from '../config/ferin_sdk_config';
 import { BadgeManager } from '../control/badge/badge_manager';
-import { ImAgent } from '../control/im/im_agent';
+import type { ImAgent } from '../control/im/im_agent';
 import { imEnginePort, type ImEnginePort } from '../control/im/im_engine_port';
 import { messengerPort, type MessengerPort } from '../control/message/messenger_port';
 import { roomEnginePort, type RoomAgentPort, type RoomEnginePort } from '../control/room/room_engine_port';
@@ -30,7 +30,7 @@ import { chatScreenPort, type ChatScreenPort } from '../page/im/chat_screen_port
 import { liveDatingPort, type LiveDatingPort } from '../page/live_dating/live_dating_port';
 import { fillLoginPort } from '../page/login/fill_login_port';
 import { loginPort, type LoginPort } from '../page/login/login_port';
-import { EditVisitedCityManager } from '../page/personal/controller/edit_visited_city_manager';
+import type { EditVisitedCityManager } from '../page/personal/controller/edit_visited_city_manager';
 import { socialTabPort, type SocialTabPort } from '../page/social/social_tab_port';
 import { PrefX } from '../prefx/prefx';
 import { AppNavigators } from '../utils/router/app_navigators';
@@ -53,6 +53,17 @@ const SUBSYSTEMS_TRIES = 5;
 
 /** The running scope's load of the subsystems, started once. */
 const subsystemsLoadMember = ScopeMember.made('AppScope.subsystemsLoad', () => ({ started: false }));
+
+/**
+ * The members whose modules come with the subsystems' fills rather than with the first screen,
+ * which none of them draws: `app_scope_fills.ts` hands each over, still made on its first read.
+ */
+export interface LaterMembers {
+  readonly editVisitedCities: EditVisitedCityManager;
+  readonly imAgent: ImAgent;
+}
+
+export const laterMembers = ScopeMember.filled<LaterMembers>('AppScope.laterMembers');
 
 /** The views start-up hands to the scope's members; only the top of the app imports views. */
 export interface PortViews {
@@ -173,11 +184,11 @@ export class AppScope {
   }
 
   get editVisitedCities(): EditVisitedCityManager {
-    return EditVisitedCityManager.instance;
+    return laterMembers.current.editVisitedCities;
   }
 
   get imAgent(): ImAgent {
-    return ImAgent.instance;
+    return laterMembers.current.imAgent;
   }
 
   get roomAgent(): RoomAgentPort {

@@ -1,4 +1,5 @@
 import { fillImEnginePort } from '../control/im/fill_im_engine_port';
+import { ImAgent } from '../control/im/im_agent';
 import { fillMessengerPort } from '../control/message/fill_messenger_port';
 import { fillRoomEnginePort } from '../control/room/fill_room_engine_port';
 import { fillRoomNeighboursPort } from '../control/room/fill_room_neighbours_port';
@@ -18,6 +19,7 @@ import { fillHomeTabPort } from '../kivo/pages/home/fill_home_tab_port';
 import { fillMockLiveRoomPort } from '../kivo/pages/mock_live_room/fill_mock_live_room_port';
 import { fillGreetingToolsPort } from '../kivo/pages/one_key_great/fill_greeting_tools_port';
 import { fillNewerProfilePort } from '../kivo/pages/personal/fill_newer_profile_port';
+import { EditVisitedCityManager } from '../page/personal/controller/edit_visited_city_manager';
 import { fillVisitedCitiesHook } from '../page/personal/controller/fill_visited_cities_hook';
 import { fillImageCropper } from '../components/quick_upload_avatar/fill_image_cropper';
 import { fillKivoWidgetPort } from '../kivo/widget/fill_kivo_widget_port';
@@ -29,7 +31,7 @@ import { subsystemsArrived } from '../utils/session/subsystems_wait';
 import { defaultRouterServices } from '../utils/router/default_router_services';
 import { routerServicesPort } from '../utils/router/router';
 
-import { AppScope, type PortViews } from './app_scope';
+import { AppScope, laterMembers, type PortViews } from './app_scope';
 
 /**
  * Fills every subsystem's member but the login one (`AppScope.buildFirst`), in the order start-up
@@ -66,6 +68,14 @@ export function fillSubsystems(views: PortViews): void {
   fillCallMatchingPort(views.callMatching);
   fillLiveDatingPort({ liveRoomListWidget: views.liveRoomListWidget ?? null });
   fillGreetingToolsPort({ oneKeyGreetFloatWidget: views.oneKeyGreetFloatWidget ?? null, quickTextChat: views.quickTextChat ?? null });
+  laterMembers.fill({
+    get editVisitedCities() {
+      return EditVisitedCityManager.instance;
+    },
+    get imAgent() {
+      return ImAgent.instance;
+    },
+  });
   // What links open: the router dispatches only once the subsystems are here.
   routerServicesPort.fill(defaultRouterServices());
   subsystemsArrived(AppStateUtil.instance);
