@@ -3,7 +3,7 @@
  * chunk of every subsystem together.
  */
 import { webBuildFolder } from '../e2e/browser_rig';
-import { chunkSizes } from '../scripts/bundle_report';
+import { chunkSizes, gzipBudgetKb } from '../scripts/bundle_report';
 
 import { kilobytes, record } from './measure';
 
@@ -14,6 +14,6 @@ export default async function webBundle(): Promise<void> {
   const gzipKb = (list: typeof chunks) => list.reduce((n, c) => n + c.gzipBytes, 0) / 1000;
   const first = chunks.filter((c) => c.firstScreen);
   console.log(`${chunks.length} chunks, ${first.length} of them before the first screen`);
-  record('web build, the first screen (gzip)', kilobytes(gzipKb(first)), null, { underKb: 400 });
-  record(`web build, all ${chunks.length} chunks (gzip)`, kilobytes(gzipKb(chunks)), null, { underKb: 1_500 });
+  record('web build, the first screen (gzip)', kilobytes(gzipKb(first)), null, { underKb: gzipBudgetKb.firstScreen });
+  record(`web build, all ${chunks.length} chunks (gzip)`, kilobytes(gzipKb(chunks)), null, { underKb: gzipBudgetKb.all });
 }

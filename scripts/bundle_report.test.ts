@@ -55,3 +55,19 @@ it("lists the page's own scripts in page order, then the chunks loaded on demand
     [kb(8 + 27 * 50 + 8 + chunks[2].bytes), kb(runtime + index + small + large)],
   ]);
 });
+
+it.each([
+  ['at its budget', 0, 0, []],
+  ['over the first screen budget', 1, 0, ['first']],
+  ['over both', 3, 2_000, ['first', 'all']],
+])('says when a total is %s', (_case, firstOver, allOver, said) => {
+  writeFileSync(join(dir, 'index.html'), '<script src="/_expo/static/js/web/index-2.js" defer></script>');
+  const index = chunk('index-2.js', 'console.log("x".repeat(3));'.repeat(50));
+  const later = chunk('later-3.js', 'var b=2;');
+  const budget = { firstScreen: (index - firstOver) / 1000, all: (index + later - allOver) / 1000 };
+  const lines = {
+    first: `the first screen is over its ${budget.firstScreen} KB gzip budget by ${(firstOver / 1000).toFixed(1)} KB: load what the login view does not draw with the subsystems' fills (src/generic/README.md)`,
+    all: `the whole build is over its ${budget.all} KB gzip budget by 2.0 KB: look for a library or data table that came in whole`,
+  };
+  expect(reportLines(chunkSizes(dir), budget).slice(6)).toEqual(said.map((which) => lines[which as keyof typeof lines]));
+});

@@ -33,15 +33,26 @@ export function chunkSizes(dir: string): ChunkSize[] {
   return [...first, ...rest];
 }
 
+/** The most the first screen's scripts and every chunk together may weigh, gzipped, in KB of 1,000 bytes. */
+export const gzipBudgetKb = { firstScreen: 400, all: 1_500 } as const;
+
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 
-/** The report's lines: one per chunk, then the first screen's total and the whole build's. */
-export function reportLines(chunks: readonly ChunkSize[]): string[] {
+/**
+ * The report's lines: one per chunk, then the first screen's total and the whole build's, and a
+ * line for each total over its budget, so that whoever grew it sees so in the build's own output.
+ */
+export function reportLines(chunks: readonly ChunkSize[], budgetKb: { readonly firstScreen: number; readonly all: number } = gzipBudgetKb): string[] {
   const width = Math.max(...chunks.map((c) => c.file.length - scriptFolder.length - 1), 20);
   const line = (label: string, bytes: number, gzipBytes: number) => `${label.padEnd(width)} ${kb(bytes).padStart(10)} ${kb(gzipBytes).padStart(10)} gzip`;
   const total = (list: readonly ChunkSize[]) => [list.reduce((n, c) => n + c.bytes, 0), list.reduce((n, c) => n + c.gzipBytes, 0)] as const;
   const section = (title: string, list: readonly ChunkSize[]) => [title, ...list.map((c) => line(c.file.slice(scriptFolder.length + 1), c.bytes, c.gzipBytes))];
   const first = chunks.filter((c) => c.firstScreen);
+  const [firstGzip, allGzip] = [total(first)[1], total(chunks)[1]];
+  const over = (what: string, gzipBytes: number, limitKb: number, hint: string) => {
+    const limit = Math.round(limitKb * 1000);
+    return gzipBytes > limit ? [`${what} is over its ${limitKb} KB gzip budget by ${kb(gzipBytes - limit)}: ${hint}`] : [];
+  };
   return [
     ...section('loaded before the first screen:', first),
     ...section(
@@ -50,6 +61,8 @@ export function reportLines(chunks: readonly ChunkSize[]): string[] {
     ),
     line('first screen total', ...total(first)),
     line(`all ${chunks.length} chunks total`, ...total(chunks)),
+    ...over('the first screen', firstGzip, budgetKb.firstScreen, "load what the login view does not draw with the subsystems' fills (src/generic/README.md)"),
+    ...over('the whole build', allGzip, budgetKb.all, 'look for a library or data table that came in whole'),
   ];
 }
 
