@@ -27,8 +27,8 @@ const loaderOf = (filename) => loaders[filename.slice(filename.lastIndexOf('.'))
 
 module.exports = {
   process(source, filename) {
-    // esbuild hoists nothing: a module mock would come after the imports it is meant to replace.
-    if (/\bjest\.(mock|unmock|enableAutomock|disableAutomock)\(/.test(source)) {
+    // esbuild hoists nothing: a module mock in a file that imports would come after the imports it is meant to replace.
+    if (/\bjest\.(mock|unmock|enableAutomock|disableAutomock)\(/.test(source) && /^\s*import\s/m.test(source)) {
       throw new Error(`${filename}: jest.mock is not hoisted here; hand the test its collaborator instead`);
     }
     const { code, map } = transformSync(source, {
