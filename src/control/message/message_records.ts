@@ -1,7 +1,7 @@
 import type { UserInfo } from '../../model/user_info';
 import type { ImMessage } from '../../platform/im/im_types';
 import { decodeExtraJson } from '../../utils/json/extra_json';
-import { type JsonObject, valueAt } from '../../utils/json/json_reader';
+import { hasOwnKey, type JsonObject, valueAt } from '../../utils/json/json_reader';
 
 import type {
   GroupMessageCtrlType,
@@ -149,6 +149,28 @@ function extraMapOf(extra: string | null): JsonObject | null {
   return extra === null || extra === '' ? null : decodeExtraJson(extra);
 }
 
+/**
+ * The extras of chat-room texts, decoded, by their text: a room's texts carry the same few extras
+ * over and over. A kept map is shared by every record of its text, so it is frozen; only an extra
+ * with entries is kept, so one that failed to decode is decoded, and its fault logged, each time.
+ */
+const sharedChatExtras = new Map<string, JsonObject>();
+const sharedChatExtrasKept = 64;
+
+function sharedExtraMapOf(extra: string | null): JsonObject | null {
+  if (extra === null || extra === '') return null;
+  const known = sharedChatExtras.get(extra);
+  if (known !== undefined) return known;
+  const map = decodeExtraJson(extra);
+  for (const key in map) {
+    if (!hasOwnKey(map, key)) continue;
+    if (sharedChatExtras.size >= sharedChatExtrasKept) sharedChatExtras.clear();
+    sharedChatExtras.set(extra, Object.freeze(map));
+    break;
+  }
+  return map;
+}
+
 function liveIdOf(map: JsonObject | null): string {
   const value = map === null ? null : valueAt(map, 'live_id');
   return typeof value === 'string' ? value : '';
@@ -166,6 +188,7 @@ export abstract class RoomMessage {
 }
 
 export class RoomMessageChat extends RoomMessage {
+  /** Shared by the records of the same extra text: read it, never change it. */
   readonly extraMap: JsonObject | null;
 
   constructor(
@@ -177,7 +200,7 @@ export class RoomMessageChat extends RoomMessage {
     rcMsg: ImMessage,
   ) {
     super(roomId, sender, sentTime, RoomMessageType.chat, rcMsg);
-    this.extraMap = extraMapOf(extra);
+    this.extraMap = sharedExtraMapOf(extra);
   }
 
   get liveId(): string {

@@ -162,6 +162,18 @@ describe('received room messages', () => {
     expect(loggedLines().filter((line) => line.startsWith('decode msg ctrl extra failed with '))).toHaveLength(faults);
   });
 
+  it('decodes an extra that texts repeat once, for all their records, and a faulty one with each text', () => {
+    const rc = fakeImMessage({ conversationType: 4, targetId: 'R1', senderUserId: '2002', messageUId: 'U-1' });
+    const record = (extra: string) => new RoomMessageChat('R1', other, joinedAt, '你好', extra, rc);
+    const [first, second] = [record('{"live_id":"L1","source":"weapp"}'), record('{"live_id":"L1","source":"weapp"}')];
+    expect(first.extraMap).toEqual({ live_id: 'L1', source: 'weapp' });
+    expect(second.extraMap).toBe(first.extraMap);
+    expect(Object.isFrozen(first.extraMap)).toBe(true);
+    expect(record('{"live_id":"L2"}').liveId).toBe('L2');
+    expect([record('{live').extraMap, record('{live').extraMap]).toEqual([{}, {}]);
+    expect(loggedLines().filter((line) => line.startsWith('decode msg ctrl extra failed with '))).toHaveLength(2);
+  });
+
   it('keeps a profile fit to show and gives it to a later message whose profile is not, without a load', async () => {
     const controller = await room();
     const reduced = fakeUser({ id: 2002, nick: '旧' });
