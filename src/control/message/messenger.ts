@@ -154,6 +154,16 @@ function chatExtraOf(message: ImMessage): string | null {
 function isKivoChat(message: ImMessage): boolean {
   const extra = chatExtraOf(message);
   if (extra === null || extra === '') return true;
+  let answer = kivoChatAnswers.get(extra);
+  if (answer === undefined) {
+    answer = carriesClientVersion(extra);
+    if (kivoChatAnswers.size >= kivoChatAnswersKept) kivoChatAnswers.clear();
+    kivoChatAnswers.set(extra, answer);
+  }
+  return answer;
+}
+
+function carriesClientVersion(extra: string): boolean {
   try {
     const json = parseJsonText(extra);
     if (!isJsonObject(json)) return true;
@@ -162,6 +172,10 @@ function isKivoChat(message: ImMessage): boolean {
     return true;
   }
 }
+
+/** The answers by extra text: a sender's client writes the same extra into each of its texts. */
+const kivoChatAnswers = new Map<string, boolean>();
+const kivoChatAnswersKept = 64;
 
 /**
  * The hub between the IM SDK adapter and the engines: routes every received message by
