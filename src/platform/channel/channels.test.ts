@@ -120,16 +120,16 @@ describe('MethodChannel', () => {
 });
 
 describe('MethodChannel.invokeMethods', () => {
-  it('makes one call of the method for each argument, in order, each recorded and answered as a single call', async () => {
+  it('makes one call of the method for each argument, in order, each handed over as it is, recorded and answered as a single call', async () => {
     const seen: CodecValue[] = [];
     host.setMethodHandler('probe', 'put', (args) => {
       seen.push(args);
       return 'ok';
     });
-    const mine = { list: [1] };
-    await expect(new MethodChannel('probe').invokeMethods('put', [{ n: 1 }, mine, 'three'])).resolves.toBeUndefined();
+    const handedOver = { list: [1] };
+    await expect(new MethodChannel('probe').invokeMethods('put', [{ n: 1 }, handedOver, 'three'])).resolves.toBeUndefined();
     expect(seen).toEqual([{ n: 1 }, { list: [1] }, 'three']);
-    expect(seen[1]).not.toBe(mine);
+    expect(seen[1]).toBe(handedOver);
     expect(host.calls('probe')).toEqual([
       { channel: 'probe', method: 'put', arguments: { n: 1 } },
       { channel: 'probe', method: 'put', arguments: { list: [1] } },
@@ -178,11 +178,8 @@ describe('MethodChannel.invokeMethods', () => {
     expect(settled).toBe(true);
   });
 
-  it.each<[string, () => Promise<void>, new (...args: never[]) => Error]>([
-    ['nothing answers', () => new MethodChannel('absent').invokeMethods('x', [1]), MissingPluginException],
-    ['an argument the codec cannot carry', () => new MethodChannel('probe').invokeMethods('m', [1, new Date(0)]), TypeError],
-  ])('rejects when %s', async (_label, call, failure) => {
-    await expect(call()).rejects.toBeInstanceOf(failure);
+  it('rejects when nothing answers', async () => {
+    await expect(new MethodChannel('absent').invokeMethods('x', [1])).rejects.toBeInstanceOf(MissingPluginException);
   });
 });
 

@@ -30,12 +30,16 @@ export class MethodChannel {
   /**
    * Calls `method` once with each of `argsList`, in order, in one crossing to the native side,
    * which answers each as `invokeMethod`'s call; the replies are dropped. Settles once every
-   * call is answered; rejects with the first failure.
+   * call is answered; rejects with the first failure. Each argument is handed over as it is,
+   * without a copy: the caller makes it for this call and keeps no part of it (a turn's log
+   * lines cross here, and a copy of each cost more than the line).
    */
-  invokeMethods(method: string, argsList: readonly unknown[]): Promise<void> {
+  invokeMethods(method: string, argsList: readonly CodecValue[]): Promise<void> {
     try {
-      const calls = argsList.map((args): MethodCall => ({ method, arguments: codecCopy(args) }));
-      return this._bridge().invokeMethods(this.name, calls);
+      return this._bridge().invokeMethods(
+        this.name,
+        argsList.map((args): MethodCall => ({ method, arguments: args })),
+      );
     } catch (e) {
       return Promise.reject(e);
     }

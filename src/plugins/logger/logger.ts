@@ -1,4 +1,5 @@
 import { MethodChannel } from '../../platform/channel/channels';
+import type { CodecMap } from '../../platform/channel/codec';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { ScopeMember } from '../../platform/scope/scope';
 
@@ -30,7 +31,7 @@ const logState = ScopeMember.made<LogState>('Logger', () => ({ lowestLevel: 0, w
  */
 function handOver(waiting: (LogLevel | string | PlainLine)[]): void {
   const withTag = !PlatformInfo.isAndroid;
-  const lines = new Array<{ level: LogLevel; tag?: string; log: string }>(waiting.length / 2);
+  const lines = new Array<CodecMap>(waiting.length / 2);
   for (let i = 0; i < waiting.length; i += 2) {
     const level = waiting[i] as LogLevel;
     const text = waiting[i + 1] as string | PlainLine;
