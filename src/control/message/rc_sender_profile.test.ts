@@ -106,6 +106,13 @@ describe('the carried profile', () => {
     expect([read?.localUserVer, read?.guardWho?.id, read?.albums]).toEqual([4, 7, ['a.png', 'b.png']]);
   });
 
+  it("reads each of a sender's messages by the keys of its own profile, a full one as complete and a stub after it as not, again and again", () => {
+    const full = MessageUtils.compositeRCSender(fakeUser({ id: 20001, nick: '小雨' }));
+    const stub = new ImUserRecord('20001', '小雨', '', JSON.stringify({ gender: 1, local_user_ver: 4 }));
+    const versions = [full, full, stub, stub, full].map((record) => MessageUtils.compositeSenderFromRCSender(record)?.localUserVer);
+    expect(versions).toEqual([4, 4, 0, 0, 4]);
+  });
+
   it("reads a stub that names version 4 but leaves the layout's keys out as incomplete, which leaves the cached full record as it was", async () => {
     const stub = new ImUserRecord(
       '20001',

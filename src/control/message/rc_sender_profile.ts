@@ -198,12 +198,27 @@ const carriedProfileFields: JsonFieldTable<UserInfo> = [
   // version it names: read as complete, its defaults would wipe what the cache knows of the sender.
   {
     key: 'local_user_ver',
-    read: (user, json) => user.setLocalUserVersion(carriedProfileKeys.every((key) => hasOwnKey(json, key)) ? readInt(json, 'local_user_ver', 0) : 0),
+    read: (user, json) => user.setLocalUserVersion(isCompleteProfile(json) ? readInt(json, 'local_user_ver', 0) : 0),
   },
   { key: 'cv', read: (user, json) => user.setClientVersion(readText(json, 'cv', '')) },
 ];
 /** The keys the layout writes, each of which a complete profile holds. */
 const carriedProfileKeys = Object.keys(carriedProfileOf(new UserInfo()));
+
+/**
+ * The answers by decoded profile, which is only read, never changed: each message of a sender
+ * reads the same decoded profile into its own copy of the sender.
+ */
+const completeProfiles = new WeakMap<JsonObject, boolean>();
+
+function isCompleteProfile(json: JsonObject): boolean {
+  let complete = completeProfiles.get(json);
+  if (complete === undefined) {
+    complete = carriedProfileKeys.every((key) => hasOwnKey(json, key));
+    completeProfiles.set(json, complete);
+  }
+  return complete;
+}
 
 /**
  * The sender and mention records of a received content map onto its content. A map without a
