@@ -17,6 +17,7 @@ import { KivoRoomCtrlMessage } from './kivo_room_ctrl_message';
 import { KivoSystemCtrlMessage } from './kivo_system_ctrl_message';
 import {
   ctrlMemberOf,
+  ctrlName,
   GroupMessageCtrlType,
   KivoPrivateMessageCtrlType,
   KivoRoomMessageCtrlType,
@@ -261,6 +262,26 @@ describe('control codes', () => {
     ],
   ])('a shared name has its own code in each enumeration: %s', (_name, codes, expected) => {
     expect(codes).toEqual(expected);
+  });
+
+  it('prints a member by its enumeration and name, the same each time, and a code of none or null as it is', () => {
+    const printed = () => [
+      ctrlName('PrivateMessageCtrlType', PrivateMessageCtrlType, 7),
+      ctrlName('RoomMessageCtrlType', RoomMessageCtrlType, 7),
+      ctrlName('PrivateMessageCtrlType', PrivateMessageCtrlType, 99),
+      ctrlName('PrivateMessageCtrlType', PrivateMessageCtrlType, 1.5),
+      ctrlName('PrivateMessageCtrlType', PrivateMessageCtrlType, null),
+      ctrlName('Other', PrivateMessageCtrlType, 7),
+    ];
+    const expected = [
+      'PrivateMessageCtrlType.sendGift',
+      'RoomMessageCtrlType.leaveChatRoom',
+      'PrivateMessageCtrlType.undefined',
+      'PrivateMessageCtrlType.undefined',
+      'null',
+      'Other.sendGift',
+    ];
+    expect([printed(), printed()]).toEqual([expected, expected]);
   });
 });
 

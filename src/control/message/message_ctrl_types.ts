@@ -256,8 +256,25 @@ export function ctrlMemberOf<E extends number>(enumeration: CtrlEnum, code: numb
   return code as E;
 }
 
+/**
+ * The printed names of each enumeration's members, made once: a burst's log lines name the same
+ * few members, and the masking looks each name up among its answers.
+ */
+const printedNames = new WeakMap<CtrlEnum, { readonly enumName: string; readonly names: Map<number, string> }>();
+
 /** A member as the log prints it: the enumeration's name, "." and the member's name. */
 export function ctrlName(enumName: string, enumeration: CtrlEnum, member: number | null): string {
   if (member === null) return 'null';
-  return `${enumName}.${String(enumeration[member])}`;
+  let printed = printedNames.get(enumeration);
+  if (printed === undefined) {
+    printed = { enumName, names: new Map() };
+    printedNames.set(enumeration, printed);
+  }
+  let name = printed.enumName === enumName ? printed.names.get(member) : undefined;
+  if (name === undefined) {
+    name = `${enumName}.${String(enumeration[member])}`;
+    // Only the members themselves: a code from outside that names none is printed each time.
+    if (printed.enumName === enumName && enumeration[member] !== undefined) printed.names.set(member, name);
+  }
+  return name;
 }
