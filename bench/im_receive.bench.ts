@@ -117,7 +117,7 @@ export default async function run(): Promise<void> {
     await all;
   };
 
-  measure('floor: JSON.parse of the content texts', count, () => {
+  const before = measure('floor: JSON.parse of the content texts', count, () => {
     for (const p of payloads) JSON.parse(p.text);
   });
 
@@ -125,9 +125,11 @@ export default async function run(): Promise<void> {
   const cache = UserCacheManager.getInstance();
   for (const user of users) await cache.putUserInCache(user, { saveToDB: false });
   const memory = await measureAsync('receive to hook, user cache in memory', count, deliver(Date.now() - 1_000));
-  const floor = measure('floor again, after the pipeline', count, () => {
+  const after = measure('floor again, after the pipeline', count, () => {
     for (const p of payloads) JSON.parse(p.text);
   });
+  // The faster of the two: what the pipeline leaves behind for the collector at times slows the parse after it.
+  const floor = Math.max(before, after);
   console.log(`receive pipeline takes ${(floor / memory).toFixed(2)}x the time of bare JSON.parse (goal: within 3x)`);
   record(`IM receive pipeline, ${count.toLocaleString('en-US')} mixed (messages)`, perSecond(memory), perSecond(floor), { within: 3 });
 

@@ -92,13 +92,15 @@ export default async function run(): Promise<void> {
     host.drawFrame();
   };
 
-  measure('floor: JSON.parse of the content texts', count, () => {
+  const before = measure('floor: JSON.parse of the content texts', count, () => {
     for (const p of payloads) JSON.parse(p.text);
   });
   const pipeline = await measureAsync('receive to chat-list row, checks and profile cache', count, deliver);
-  const floor = measure('floor again, after the pipeline', count, () => {
+  const after = measure('floor again, after the pipeline', count, () => {
     for (const p of payloads) JSON.parse(p.text);
   });
+  // The faster of the two: what the pipeline leaves behind for the collector at times slows the parse after it.
+  const floor = Math.max(before, after);
   console.log(`room chat pipeline takes ${(floor / pipeline).toFixed(2)}x the time of bare JSON.parse`);
   record(`room chat pipeline, ${count.toLocaleString('en-US')} (texts)`, perSecond(pipeline), perSecond(floor), { within: 3 });
 
