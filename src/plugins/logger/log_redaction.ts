@@ -112,13 +112,13 @@ export class PlainLine {
     for (let i = 0; i < values.length; i++) {
       const value = values[i];
       let part: string;
-      if (value instanceof KnownText) {
-        part = value.text;
-        answers = answersAfter(answers, part);
-      } else if (typeof value === 'number') {
+      if (typeof value === 'number') {
         part = String(value);
         // Only a number of 11 digits or more, or with a fraction, can show a mobile number's digits.
         suspect ||= !(Number.isInteger(value) && Math.abs(value) < 1e10) && mobileNumber.test(part);
+      } else if (value instanceof KnownText) {
+        part = value.text;
+        answers = answersAfter(answers, part);
       } else {
         part = String(value);
         suspect ||= typeof value === 'string' && !isPlainId(value);
