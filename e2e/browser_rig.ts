@@ -14,7 +14,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import { startStaticServer } from '../scripts/static_server';
 import { startService } from '../server/service';
 
-import { exposeModule, tapClockScript } from './harness';
+import { exposeModule, tapClockScript, type E2eService } from './harness';
 
 export function findChromium(): string | null {
   const fromSetting = process.env.CHROMIUM_PATH;
@@ -75,10 +75,10 @@ export interface BrowserRig {
   close(): Promise<void>;
 }
 
-/** `strict`: the service takes a request no route answers as a fault (`startService`'s `strict`). */
-export async function startBrowserRig(executablePath: string, { strict = false }: { strict?: boolean } = {}): Promise<BrowserRig> {
+/** `strict`: the service takes a request no route answers as a fault (`startService`'s `strict`); `asked`: a test file's `service`. */
+export async function startBrowserRig(executablePath: string, { strict = false, ...asked }: { strict?: boolean } & E2eService = {}): Promise<BrowserRig> {
   const dataDir = mkdtempSync(join(tmpdir(), 'e2e-service-'));
-  const service = await startService({ port: 0, dataDir, fresh: true, strict });
+  const service = await startService({ port: 0, dataDir, fresh: true, strict, ...asked });
   const { server, url } = await startStaticServer(webBuildFolder(), 0, service.url);
   const browser = await chromium.launch({
     executablePath,

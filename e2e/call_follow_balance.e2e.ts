@@ -1,7 +1,19 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { expectThat, mineFigure, openChatFromFeed, recordInPage, settled, signInConnected, tap, until, videoMoves, type E2eTest } from './harness';
+import {
+  expectThat,
+  mineFigure,
+  openChatFromFeed,
+  recordInPage,
+  settled,
+  signInConnected,
+  tap,
+  until,
+  videoMoves,
+  type E2eService,
+  type E2eTest,
+} from './harness';
 
 // A seeded man and woman of the fresh world: she asks 800 a minute and he starts with less than two
 // minutes of it.
@@ -11,6 +23,9 @@ const manUid = firstSeededId + 24;
 const womanUid = firstSeededId + 15;
 const HER_PRICE = 800;
 const PHONE = { width: 390, height: 844 };
+/** The service bills a call by minutes of 30 s here, so that a call into its second minute is no real minute's wait. */
+const CALL_MINUTE_S = 30;
+export const service: E2eService = { callMinuteSeconds: CALL_MINUTE_S };
 const FOLLOW_NOTICE = '喜欢TA就关注一下吧';
 
 const asksToFollow = () => document.querySelector('[data-testid="kivo-im-message-tip-wrap"]')?.textContent?.includes('去关注') === true;
@@ -134,7 +149,7 @@ export const tests: E2eTest[] = [
       for (const p of [page, her]) await p.getByTestId('one-live-room').waitFor({ state: 'detached', timeout: 75_000 });
       const seen = await warned();
       const shown = seen.filter(([name, id]) => /^\d+ 秒后$/.test(name) && id === '将会自动挂断');
-      expectThat(shown.length > 0 && shown.every(([, , timer]) => timer < '00:01:00'), `his top bar read ${JSON.stringify(seen.slice(-8))}`);
+      expectThat(shown.length > 0 && shown.every(([, , timer]) => timer < `00:00:${CALL_MINUTE_S}`), `his top bar read ${JSON.stringify(seen.slice(-8))}`);
       for (const [who, looks] of [
         ['his', await hisNotices()],
         ['her', await herNotices()],

@@ -1,5 +1,5 @@
 import { firstSeededId } from '../server/people';
-import { expectThat, mineFigure, openChatFromFeed, settled, signInConnected, tap, until, videoMoves, type E2eTest } from './harness';
+import { expectThat, mineFigure, openChatFromFeed, settled, signInConnected, tap, until, videoMoves, type E2eService, type E2eTest } from './harness';
 
 const MAN = '13900000001';
 const WOMAN = '13900000002';
@@ -7,6 +7,9 @@ const womanUid = firstSeededId + 1;
 /** Her seeded price a minute of video. */
 const HER_PRICE = 300;
 const PHONE = { width: 390, height: 844 };
+/** The service bills a call by minutes of 30 s here, so that a call into its second minute is no real minute's wait. */
+const CALL_MINUTE_S = 30;
+export const service: E2eService = { callMinuteSeconds: CALL_MINUTE_S };
 
 export const tests: E2eTest[] = [
   {
@@ -57,7 +60,7 @@ export const tests: E2eTest[] = [
       await screenshot(her, 'fresh-call-room-callee');
 
       // A minute and a little more: the second minute has begun, so he pays two.
-      await until(async () => Date.now() - answeredAt > 62_000, 'a minute of call', 75_000);
+      await until(async () => Date.now() - answeredAt > (CALL_MINUTE_S + 2) * 1000, 'a minute of call', 75_000);
       await tap(page.getByTestId('one-live-close'));
       await page.getByText('确认关闭通话？').waitFor({ timeout: 10_000 });
       await tap(page.getByText('关闭', { exact: true }));
@@ -67,19 +70,19 @@ export const tests: E2eTest[] = [
       await page.getByTestId('im-screen').waitFor({ timeout: 10_000 });
       await page
         .getByTestId('call-record')
-        .getByText(/^通话时长 01:[0-5]\d$/)
+        .getByText(/^通话时长 00:[3-5]\d$/)
         .waitFor({ timeout: 15_000 });
       await screenshot(page, 'fresh-call-bubble');
       // Hers too, in her chat with him, and as the subtitle of her call records.
       await tap(her.getByTestId('index-tab-social'));
       await her
         .getByTestId('conversation-row-phone_call_conversation')
-        .getByText(/^通话时长 01:[0-5]\d$/)
+        .getByText(/^通话时长 00:[3-5]\d$/)
         .waitFor({ timeout: 15_000 });
       await tap(her.getByTestId(`conversation-row-1_${firstSeededId}`));
       await her
         .getByTestId('call-record')
-        .getByText(/^通话时长 01:[0-5]\d$/)
+        .getByText(/^通话时长 00:[3-5]\d$/)
         .waitFor({ timeout: 15_000 });
       await screenshot(her, 'fresh-call-bubble-callee');
       await tap(her.getByTestId('im-head-back'));

@@ -15,6 +15,7 @@ import {
   tap,
   until,
   videoMoves,
+  type E2eService,
   type E2eTest,
 } from './harness';
 
@@ -28,6 +29,9 @@ const isSeededWoman = (uid: number) => (uid - firstSeededId) % 2 === 1;
 const HER_PRICE = 300;
 const GREETING = '你好，很高兴认识你~';
 const PHONE = { width: 390, height: 844 };
+/** The service bills a call by minutes of 30 s here, so that a call into its second minute is no real minute's wait. */
+const CALL_MINUTE_S = 30;
+export const service: E2eService = { callMinuteSeconds: CALL_MINUTE_S };
 
 interface Counters {
   follows: number;
@@ -103,7 +107,7 @@ export const tests: E2eTest[] = [
       await tap(greet);
       const bubbles = (p: Page) => p.getByTestId('im-screen').getByTestId('call-record');
       // The length runs from the answer, a little before the timer both see starts: within the second minute.
-      const talked = (p: Page) => bubbles(p).filter({ hasText: /^通话时长 01:[0-5]\d$/ });
+      const talked = (p: Page) => bubbles(p).filter({ hasText: /^通话时长 00:[3-5]\d$/ });
       const before: number[] = [];
       const talkedBefore: number[] = [];
       for (const p of [page, her]) {
@@ -138,7 +142,7 @@ export const tests: E2eTest[] = [
       for (const p of [page, her])
         await p
           .getByTestId('one-live-timer')
-          .filter({ hasText: /^00:01:0\d$/ })
+          .filter({ hasText: /^00:00:3\d$/ })
           .waitFor({ timeout: 90_000 });
       await tap(page.getByTestId('one-live-close'));
       await page.getByText('确认关闭通话？').waitFor({ timeout: 10_000 });

@@ -2,6 +2,7 @@ import type { ElementHandle, Locator, Page } from 'playwright-core';
 
 import { devFetch, fetchAny } from '../server/dev/admin_access';
 import { firstSeededId } from '../server/people';
+import type { ServiceOptions } from '../server/service';
 
 /** Every /__dev/ call of the browser tests goes through it. */
 export { devFetch };
@@ -13,6 +14,12 @@ export interface E2eTest {
   readonly strict?: boolean;
   run(page: Page, context: E2eContext): Promise<void>;
 }
+
+/**
+ * What a test file asks of the service its tests run against, as its `export const service`:
+ * `startService`'s options of the same names.
+ */
+export type E2eService = Pick<ServiceOptions, 'callMinuteSeconds'>;
 
 export interface E2eContext {
   readonly baseUrl: string;

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { expectThat, mineFigure, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { expectThat, mineFigure, settled, signInConnected, tap, until, type E2eService, type E2eTest } from './harness';
 import { chooseSex, confirmPicker, scrollPicker, signInNew, uploadAvatar } from './registration_steps';
 
 // The earning side as new users meet it, through the screens alone (no admin call, no edited
@@ -13,6 +13,9 @@ const HER_PHONE = '13812340065';
 /** A seeded man; only the differences of his wallet are counted. */
 const HIS_PHONE = '13900000039';
 const PHONE = { width: 390, height: 844 };
+/** The service bills a call by minutes of 30 s here, so that a call into its second minute is no real minute's wait. */
+const CALL_MINUTE_S = 30;
+export const service: E2eService = { callMinuteSeconds: CALL_MINUTE_S };
 /** A resident ID number of a woman, with its right check character. */
 const HER_ID_NO = '110101199503071248';
 /** 烟花, the seventh gift of the chat's panel. */
@@ -169,7 +172,7 @@ export const tests: E2eTest[] = [
       const answeredAt = Date.now();
       await settled(him.getByTestId('one-live-close'));
       await screenshot(him, 'host_loop_video_room');
-      await until(async () => Date.now() - answeredAt > 62_000, 'a minute of call', 75_000);
+      await until(async () => Date.now() - answeredAt > (CALL_MINUTE_S + 2) * 1000, 'a minute of call', 75_000);
       await tap(him.getByTestId('one-live-close'));
       await him.getByText('确认关闭通话？').waitFor({ timeout: 10_000 });
       await tap(him.getByText('关闭', { exact: true }));

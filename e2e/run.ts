@@ -15,6 +15,8 @@
  * - `--record`: writes the durations of the files this run ran into `e2e/durations.json`.
  * - A strict test (or, with `--strict`, every test) fails when the app sent a request during it
  *   that no route of the service answers, naming each method and path; the service then runs strict.
+ * - A file's `export const service` (`E2eService`) is passed to its service's start: a shorter
+ *   billed minute of a call, for a test that would otherwise wait out real minutes.
  */
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -24,7 +26,7 @@ import { createInterface } from 'node:readline';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { findChromium, startBrowserRig } from './browser_rig';
-import { newlyUnanswered, passingRewardGuide, unansweredRequests, type E2eContext, type E2eTest } from './harness';
+import { newlyUnanswered, passingRewardGuide, unansweredRequests, type E2eContext, type E2eService, type E2eTest } from './harness';
 import { parseShard, planShards, recordedDurations, type Durations } from './shards';
 
 const root = join(__dirname, '..');
@@ -101,8 +103,8 @@ async function runFile(file: string, executablePath: string, strictRun: boolean)
 }
 
 async function runTests(file: string, executablePath: string, strictRun: boolean, started: number): Promise<FileResult> {
-  const { tests } = (await import(join(__dirname, file))) as { tests: E2eTest[] };
-  const rig = await startBrowserRig(executablePath, { strict: strictRun || tests.some((test) => test.strict === true) });
+  const { tests, service } = (await import(join(__dirname, file))) as { tests: E2eTest[]; service?: E2eService };
+  const rig = await startBrowserRig(executablePath, { ...service, strict: strictRun || tests.some((test) => test.strict === true) });
   const { baseUrl: url, serviceUrl } = rig;
   const extraContexts: BrowserContext[] = [];
   const pageErrors: string[] = [];

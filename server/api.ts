@@ -91,6 +91,8 @@ export interface ServiceParts {
   readonly filesDir: string;
   /** The service's own base address, for links it hands out (file and avatar addresses). */
   baseUrl(): string;
+  /** Seconds of a call's billed minute (`ServiceOptions.callMinuteSeconds`). */
+  readonly callMinuteSeconds: number;
   /** Stores one thing the app sent (tracking event, log, report) so tests can read and count it. */
   keepReceived(kind: string, name: string, body: unknown): void;
   /** A room command of the service itself to those members of the audio/video room; how many it reached. */

@@ -70,6 +70,11 @@ export interface ServiceOptions {
    * off, as the service's own tests start without it.
    */
   readonly seedHistory?: boolean;
+  /**
+   * Seconds of a call's billed minute, 60 unless set: a browser test of a call past its first
+   * minute sets a shorter one, so that it does not wait out a real minute.
+   */
+  readonly callMinuteSeconds?: number;
 }
 
 export interface RunningService {
@@ -141,6 +146,9 @@ function sessionToken(body: JsonMap, query: Record<string, string>): string | nu
 
 /** Starts the service on 127.0.0.1. */
 export async function startService(options: ServiceOptions): Promise<RunningService> {
+  const callMinuteSeconds = options.callMinuteSeconds ?? 60;
+  if (!Number.isInteger(callMinuteSeconds) || callMinuteSeconds < 1)
+    throw new Error(`callMinuteSeconds is no whole number of seconds from 1: ${callMinuteSeconds}`);
   const filesDir = join(options.dataDir, 'files');
   mkdirSync(filesDir, { recursive: true });
   const db = openStore(options.dataDir, options.fresh);
@@ -182,6 +190,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     sessions,
     filesDir,
     baseUrl: () => baseUrl,
+    callMinuteSeconds,
     keepReceived,
     sendRoomCommand: (roomId, command, toUserIds) => rtc.sendFromService(roomId, official, command, toUserIds),
     sendImCtrl: ({ to, room, ctrl, target, extra, onBehalfOf }) => {

@@ -16,7 +16,7 @@ import type { JsonMap } from './api';
 import { fetchAny } from './dev/admin_access';
 import { moneyOf } from './money_book';
 import { seededPhone } from './routes/login';
-import { startService, type RunningService } from './service';
+import { startService, type RunningService, type ServiceOptions } from './service';
 import { bodySignature } from './signature';
 
 // Helpers of the service's tests: an empty service on a free port, and signed requests to it.
@@ -27,9 +27,13 @@ export interface TestService extends RunningService {
 }
 
 /** `seedHistory`: with the seeded people's history (`startService`'s), which the other tests do without. */
-export async function startTestService({ strict = false, seedHistory = false }: { strict?: boolean; seedHistory?: boolean } = {}): Promise<TestService> {
+export async function startTestService({
+  strict = false,
+  seedHistory = false,
+  callMinuteSeconds,
+}: Pick<ServiceOptions, 'strict' | 'seedHistory' | 'callMinuteSeconds'> = {}): Promise<TestService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'local-service-'));
-  const service = await startService({ port: 0, dataDir, fresh: true, strict, seedHistory });
+  const service = await startService({ port: 0, dataDir, fresh: true, strict, seedHistory, callMinuteSeconds });
   return {
     ...service,
     stop: async () => {

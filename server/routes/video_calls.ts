@@ -247,7 +247,7 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
   /** The payer is billed at the start of each minute; a payer who cannot pay a minute ends the call. */
   const bill = (live: Live): Live => {
     const now = nowSeconds();
-    const minute = Math.floor((now - live.start_time) / 60) + 1;
+    const minute = Math.floor((now - live.start_time) / parts.callMinuteSeconds) + 1;
     const owed = minute * live.price - live.charged;
     let next = live;
     if (owed > 0) {
@@ -273,7 +273,11 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
     const payerHears = parts.chatRoomMembers(live.room_id).includes(String(live.user_uid));
     if (live.price > 0 && balanceOf(live.user_uid) < live.price && next.tipped_minute !== minute && payerHears) {
       next = { ...next, tipped_minute: minute };
-      roomCtrl(next, ROOM_LAST_BALANCE_TIP, String(live.user_uid), { live_id: live.live_id, expected_end_time: live.start_time + minute * 60, msg_tip: '' });
+      roomCtrl(next, ROOM_LAST_BALANCE_TIP, String(live.user_uid), {
+        live_id: live.live_id,
+        expected_end_time: live.start_time + minute * parts.callMinuteSeconds,
+        msg_tip: '',
+      });
     }
     if (next !== live) save(next);
     return next;
