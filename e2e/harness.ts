@@ -211,12 +211,25 @@ export async function putNewUserOfferAside(page: Page): Promise<void> {
   await offer.waitFor({ state: 'detached', timeout: 10_000 });
 }
 
+/** The app's IM connection coming up: start waiting before the sign-in or reload that connects. */
+function imConnected(page: Page): Promise<string> {
+  return consoleLine(page, (line) => line.includes('connect rc succeed with code: 0'), 30_000);
+}
+
 /** Signs the seeded person of that number in, waits for the IM connection, and answers the user's id. */
 export async function signInConnected(page: Page, serviceUrl: string, phone: string): Promise<number> {
-  const connected = consoleLine(page, (line) => line.includes('connect rc succeed with code: 0'), 30_000);
+  const connected = imConnected(page);
   await signInByPhone(page, serviceUrl, phone);
   await connected;
   return firstSeededId + Number(phone.slice(-4)) - 1;
+}
+
+/** `signInBySession`, then the wait for the IM connection, for a test of messages whose subject is not the sign-in; answers the user's id. */
+export async function signInBySessionConnected(page: Page, serviceUrl: string, phone: string): Promise<number> {
+  const connected = imConnected(page);
+  const uid = await signInBySession(page, serviceUrl, phone);
+  await connected;
+  return uid;
 }
 
 /** A route name as the native side would be handed it from outside the app: the page's own origin posts `{ route, arguments }` to the window. */

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
 import { letterStampPictures } from '../server/remote_config';
-import { devFetch, expectThat, postJsonOk, settled, signInByPhone, signInConnected, tap, until, type E2eTest } from './harness';
+import { devFetch, expectThat, postJsonOk, settled, signInBySession, signInBySessionConnected, tap, until, type E2eTest } from './harness';
 
 /** Another app hands the page a link, as a link from outside the app. */
 async function openLink(page: Page, link: string): Promise<void> {
@@ -40,6 +40,14 @@ export function wholeShown(clip: Locator): Promise<boolean> {
   });
 }
 
+/**
+ * The seeded man on one page and woman on another, both signed in side by side by sessions (these
+ * tests are about letters, not the sign-in) with their IM connections up; answers their ids.
+ */
+function bothSignedIn(his: Page, hers: Page, serviceUrl: string): Promise<[number, number]> {
+  return Promise.all([signInBySessionConnected(his, serviceUrl, '13900000001'), signInBySessionConnected(hers, serviceUrl, '13900000002')]);
+}
+
 export const tests: E2eTest[] = [
   {
     name: 'a classic letter from the chat: the writer with its price and counter, the send, and the receiver reads it from its card',
@@ -48,8 +56,7 @@ export const tests: E2eTest[] = [
       // Earlier tests of the run spend and buy his diamonds: what the wallet holds is set, as no user
       // can, before he signs in, since the writer weighs the price against the balance it fetched then.
       await postJsonOk(`${serviceUrl}/__dev/call/balance`, { uid: firstSeededId, diamonds: 1000 });
-      const a = await signInConnected(page, serviceUrl, '13900000001');
-      const b = await signInConnected(other, serviceUrl, '13900000002');
+      const [a, b] = await bothSignedIn(page, other, serviceUrl);
 
       await openChat(page, b);
       await tapSwiperEntry(page, '/media/chat/letter.svg');
@@ -118,8 +125,7 @@ export const tests: E2eTest[] = [
       // Earlier tests of the run spend and buy his diamonds: what the wallet holds is set, as no user
       // can, before he signs in, since the writer weighs the price against the balance it fetched then.
       await postJsonOk(`${serviceUrl}/__dev/call/balance`, { uid: firstSeededId, diamonds: 1000 });
-      const a = await signInConnected(page, serviceUrl, '13900000001');
-      const b = await signInConnected(other, serviceUrl, '13900000002');
+      const [a, b] = await bothSignedIn(page, other, serviceUrl);
 
       await openChat(page, b);
       await tapSwiperEntry(page, '/media/chat/letter_new.svg');
@@ -188,8 +194,7 @@ export const tests: E2eTest[] = [
     name: 'a love prediction drawn in the chat with a code word: the receiver is asked for it, refused a wrong one and shown the letter on the right one',
     async run(page, { serviceUrl, newPage, screenshot }) {
       const other = await newPage();
-      await signInConnected(page, serviceUrl, '13900000001');
-      const b = await signInConnected(other, serviceUrl, '13900000002');
+      const [, b] = await bothSignedIn(page, other, serviceUrl);
 
       await openChat(page, b);
       await tapSwiperEntry(page, '/media/chat/prediction.svg');
@@ -237,10 +242,9 @@ export const tests: E2eTest[] = [
     name: "a classic letter in a video call: sent from the room's entry, the receiver's tip opens her reader",
     async run(page, { serviceUrl, newPage, screenshot }) {
       const hostPage = await newPage();
-      const a = await signInConnected(page, serviceUrl, '13900000001');
       // A host answers only with a verified real avatar; her record says so before she signs in.
       await postJsonOk(`${serviceUrl}/__dev/user/fields`, { uid: firstSeededId + 1, fields: { face_info: { reality: 1 } } });
-      const b = await signInConnected(hostPage, serviceUrl, '13900000002');
+      const [a, b] = await bothSignedIn(page, hostPage, serviceUrl);
       await postJsonOk(`${serviceUrl}/__dev/call/balance`, { uid: a, diamonds: 500 });
       await postJsonOk(`${serviceUrl}/__dev/call/place`, { caller: a, to: b });
       await tap(hostPage.getByTestId('video-call-accept'), { timeout: 15_000 });
@@ -275,7 +279,7 @@ export const tests: E2eTest[] = [
   {
     name: 'the home feed shows the confession square below the quick entries, turning through the letters, and its button opens a chat with the writer',
     async run(page, { serviceUrl, screenshot }) {
-      await signInByPhone(page, serviceUrl, '13900000001');
+      await signInBySession(page, serviceUrl, '13900000001');
       const square = page.getByTestId('confession-square');
       await square.waitFor({ timeout: 15_000 });
       const [quicks, box] = [await page.getByTestId('home-quick-video_match').boundingBox(), await square.boundingBox()];
@@ -305,7 +309,7 @@ export const tests: E2eTest[] = [
   {
     name: 'letters the service puts on the confession wall reach the square when the user pulls the feed from the top',
     async run(page, { serviceUrl, screenshot }) {
-      await signInByPhone(page, serviceUrl, '13900000001');
+      await signInBySession(page, serviceUrl, '13900000001');
       const square = page.getByTestId('confession-square');
       await square.waitFor({ timeout: 15_000 });
       // 吴明哲 wrote to 徐佳慧 elsewhere: what the wall gets from other users, which no user here can do.
