@@ -141,6 +141,7 @@ const stops: readonly TourStop[] = [
     open: onMain,
     frame: 'kivo-warning-card',
     texts: ['警告', '请文明聊天，多次违规将被封禁', '我知道了'],
+    wayBack: 'back',
   },
   {
     name: 'KivoIntroduceVideoWidget',
@@ -155,6 +156,7 @@ const stops: readonly TourStop[] = [
     open: onMain,
     frame: 'kivo-introduce-video-card',
     texts: ['去看视频'],
+    wayBack: 'back',
   },
   {
     name: 'KivoVideoCashDialog',
@@ -189,6 +191,7 @@ const stops: readonly TourStop[] = [
     open: mainLink('video/speed/dating'),
     frame: 'must-good-female',
     texts: ['成为优质嘉宾才能使用此功能', '开启视频速配功能，需要优质嘉宾身份才有权限使用。', '成为优质嘉宾'],
+    wayBack: 'back',
   },
   {
     name: 'KivoAutoMatchLiveCall',
@@ -213,6 +216,7 @@ const stops: readonly TourStop[] = [
     open: onMain,
     frame: 'auto-match-accept',
     texts: [otherManNick, '23岁', '抢单接听'],
+    wayBack: 'back',
   },
   {
     name: 'KivoBeautyChangeWidget',
@@ -255,6 +259,7 @@ const stops: readonly TourStop[] = [
     },
     frame: 'unlock-authentication-block',
     texts: ['完成实名认证，解锁通话', '视频通话', '语音通话', '去实名认证'],
+    wayBack: 'back',
   },
   {
     name: 'UpgradeGoodFemaleDialog',
@@ -262,6 +267,7 @@ const stops: readonly TourStop[] = [
     open: { taps: upgradeDemanded },
     frame: 'upgrade-good-female',
     texts: ['升级后解锁三大权益', '无限畅聊', '首页推荐', '更多收益', '点击了解详情'],
+    wayBack: 'back',
   },
   {
     name: 'OneLiveRoomBottomMoreSheet',
@@ -278,6 +284,7 @@ const stops: readonly TourStop[] = [
     open: { taps: coveredInCall },
     frame: 'porn-graphic-tip',
     texts: ['视频内容违规', '请文明视频通话', '秒后恢复视频'],
+    wayBack: 'back',
   },
   {
     name: 'UnLockRealFaceBlockDialogWidget',

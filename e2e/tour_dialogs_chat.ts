@@ -96,6 +96,7 @@ export const chatDialogs: readonly TourStop[] = [
     open: { taps: then(chat('man'), chatPicture, longPressUntil('modal-dialog-card')) },
     frame: 'modal-dialog-card',
     texts: ['确认保存图片吗？', '取消', '确定'],
+    wayBack: 'back',
   },
   {
     name: 'ExtendPhotoView',
@@ -157,6 +158,7 @@ export const chatDialogs: readonly TourStop[] = [
     open: { taps: then(chat('woman'), tapId('composer-voice-switch')) },
     frame: 'voice-send-dialog',
     texts: ['发送语音', herVoiceGreeting, '按住说话'],
+    wayBack: 'back',
   },
   {
     name: 'QuickAddTextPop',
@@ -217,5 +219,6 @@ export const chatDialogs: readonly TourStop[] = [
     },
     frame: 'risk-dialog-card',
     texts: ['账号安全提醒', '您的账号风险过高，如有问题请点击【问题反馈】咨询在线客服', '问题反馈'],
+    wayBack: 'back',
   },
 ];

@@ -37,6 +37,7 @@ export const growthDialogs: readonly TourStop[] = [
     open: { taps: then(chat('man'), swiperEntry('/media/chat/letter.svg')) },
     frame: 'love-letter-writer',
     texts: ['情书价值: 520钻'],
+    wayBack: 'back',
   },
   {
     name: 'KivoLoveLetterQuitAlert',
@@ -154,6 +155,7 @@ export const growthDialogs: readonly TourStop[] = [
     open: { taps: async () => undefined },
     frame: 'recommend-layer-panel',
     texts: ['心动推荐', '我知道啦'],
+    wayBack: 'back',
   },
   {
     name: 'ChargeQuestionDialog',

@@ -104,6 +104,7 @@ export const guestDialogs: readonly GuestStop[] = [
     open: { taps: tapText(LOGIN) },
     frame: 'login-protocol-block',
     texts: ['温馨提示', '欢迎使用岚桥知音APP，请您充分阅读并理解', '《用户协议》', '《隐私政策》', '已阅读并同意'],
+    wayBack: 'back',
   },
   {
     name: 'CustomDialog',
@@ -119,6 +120,7 @@ export const guestDialogs: readonly GuestStop[] = [
     open: { taps: phoneSignIn(bannedPhone) },
     frame: 'confirm-dialog-card',
     texts: ['封号提示', '您的账号已被封禁', '确定'],
+    wayBack: 'back',
   },
   {
     name: 'RecoverAccountConfirmDialog',
@@ -130,6 +132,7 @@ export const guestDialogs: readonly GuestStop[] = [
     open: { taps: phoneSignIn(recoveringPhone, tapText('恢复旧账号')) },
     frame: 'modal-dialog-card',
     texts: [`您将恢复使用账号"${recoveringNick}"`, '确认', '取消'],
+    wayBack: 'back',
   },
   {
     name: 'NotCreateNewAccountDialog',
@@ -138,6 +141,7 @@ export const guestDialogs: readonly GuestStop[] = [
     open: { taps: phoneSignIn(lockedPhone, tapText('开通新账号')) },
     frame: 'not-create-new-account',
     texts: ['该手机号不可注册新的账号，请使用其他手机号注册', '使用其他手机号码'],
+    wayBack: 'back',
   },
 ];
 
@@ -167,6 +171,7 @@ export const loginDialogs: readonly TourStop[] = [
     },
     frame: 'modal-dialog-card',
     texts: ['确认注销当前账户吗？', '取消', '确定'],
+    wayBack: 'back',
   },
   {
     name: 'UpdateOverlay',

@@ -48,6 +48,7 @@ export const miscDialogs: readonly TourStop[] = [
     open: supervising(tapId('operate-ban')),
     frame: 'bottom-pop',
     texts: ['选择封号时长', '1天', '3天', '7天', '永久封号', '取消'],
+    wayBack: 'back',
   },
   {
     name: 'BanDialog',
@@ -103,6 +104,7 @@ export const miscDialogs: readonly TourStop[] = [
     user: 'woman',
     open: { link: link('follow', (w) => ({ follow_uid: w.ids.man })) },
     texts: ['确定要关注该用户吗？', '确定', '取消'],
+    wayBack: 'back',
   },
   {
     name: 'SpeedDatingTipDialog',
@@ -118,5 +120,6 @@ export const miscDialogs: readonly TourStop[] = [
     },
     frame: 'speed-dating-tip',
     texts: ['是否恢复速配模式', '取消', '恢复速配'],
+    wayBack: 'back',
   },
 ];

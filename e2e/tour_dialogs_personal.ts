@@ -113,6 +113,7 @@ export const personalDialogs: readonly TourStop[] = [
     open: { taps: setupRow('退出登录') },
     frame: 'modal-dialog-card',
     texts: ['确认退出当前账户吗？', '取消', '确定'],
+    wayBack: 'back',
   },
   {
     name: 'CashDrawRulePage',
@@ -120,6 +121,7 @@ export const personalDialogs: readonly TourStop[] = [
     open: { taps: then(wallet, tapId('wallet-rules-profit')) },
     frame: 'cash-draw-rule',
     texts: ['收益红包提现规则', '收益红包满'],
+    wayBack: 'back',
   },
   {
     name: 'BillToDiamondWidget',
@@ -218,6 +220,7 @@ export const personalDialogs: readonly TourStop[] = [
     open: { taps: pushed('woman', 34, { type: 3 }, 'kivo-home-sign-pop') },
     frame: 'kivo-home-sign-pop',
     texts: ['签到好礼', '充值签到', '今天', '领取当日奖励'],
+    wayBack: 'back',
   },
   {
     name: 'KivoSignRuleIntroduce',

@@ -43,7 +43,10 @@ export interface TourStop {
   readonly brief?: true;
   /** What the stop's own action changes, where the stop has one. */
   readonly action?: TourAction;
-  /** How a user leaves it, where a tap outside or the back gesture is not the way. */
+  /**
+   * How a user leaves it, where a tap outside or else the back gesture is not the way: 'back' for
+   * one that a tap beside leaves standing, so the walk does not wait out that tap first.
+   */
   readonly wayBack?: WayBack;
 }
 
@@ -650,7 +653,13 @@ export const owed =
 
 /** The named dialogs the tour opens by their links; each is shown over the page it opened on. */
 export const tourDialogs: readonly TourStop[] = [
-  { name: 'UpgradeAppDialog', user: 'man', open: mainLink('tour_unknown_path'), texts: ['暂不支持此类型的跳转，请升级到最新版本', '检查更新'] },
+  {
+    name: 'UpgradeAppDialog',
+    user: 'man',
+    open: mainLink('tour_unknown_path'),
+    texts: ['暂不支持此类型的跳转，请升级到最新版本', '检查更新'],
+    wayBack: 'back',
+  },
   {
     name: 'WebPageDialog',
     user: 'woman',
@@ -673,6 +682,7 @@ export const tourDialogs: readonly TourStop[] = [
     open: mainLink('kivo/sign', () => ({ type: 0 })),
     frame: 'kivo-mine-sign-pop',
     texts: ['连续签到领取超级好礼', '领取当日奖励'],
+    wayBack: 'back',
   },
   {
     name: 'KivoNewUserRewardWidget',
@@ -689,6 +699,7 @@ export const tourDialogs: readonly TourStop[] = [
     open: mainLink('wechat_progress', (w) => ({ target_uid: peerOf('man', w) })),
     frame: 'kivo-wechat-progress',
     texts: ['微信查看进度', '立即查看'],
+    wayBack: 'back',
   },
   {
     name: 'launch_wechat_mini_program',
