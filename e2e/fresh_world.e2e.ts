@@ -139,11 +139,15 @@ export const tests: E2eTest[] = [
       await screenshot(her, 'fresh-world-call-callee');
 
       // Past the first minute by the timer both see, the second has begun: he pays two, and hangs up.
-      for (const p of [page, her])
-        await p
-          .getByTestId('one-live-timer')
-          .filter({ hasText: /^00:00:3\d$/ })
-          .waitFor({ timeout: 90_000 });
+      // Both timers are looked at together, as they read alike within the few seconds that match.
+      await Promise.all(
+        [page, her].map((p) =>
+          p
+            .getByTestId('one-live-timer')
+            .filter({ hasText: /^00:00:3\d$/ })
+            .waitFor({ timeout: 90_000 }),
+        ),
+      );
       await tap(page.getByTestId('one-live-close'));
       await page.getByText('确认关闭通话？').waitFor({ timeout: 10_000 });
       await tap(page.getByText('关闭', { exact: true }));
