@@ -1,7 +1,7 @@
 import { errorMessage } from '../../plugins/describe_value';
 import { guaJianConfig } from '../../api/gua_jian_config_action';
 import { emiter } from '../../generic/event_bus';
-import { SdkAdapter } from '../../control/sdk/sdk_adapter';
+import { loadSdkAdapter } from '../../control/sdk/load_sdk_adapter';
 import { BadgeManager } from '../../control/badge/badge_manager';
 import { CornerManager } from '../../control/corner/corner_manager';
 import { imEnginePort } from '../../control/im/im_engine_port';
@@ -92,7 +92,7 @@ export const logoutSteps: readonly LogoutStep[] = [
   step(
     'SdkAdapter.disconnectRcSdk',
     async () => {
-      const disconnected = await SdkAdapter.disconnectRcSdk();
+      const disconnected = await (await loadSdkAdapter()).disconnectRcSdk();
       Logger.info(`disconnect rc ${disconnected}`);
     },
     { clearsCredentials: true },

@@ -3,7 +3,7 @@ import { LogType } from '../../api/log_type';
 import { PhoneLoginType } from '../../api/login_action';
 import { maidianApi } from '../../api/maidian_api';
 import { userAction } from '../../api/user_action';
-import { SdkAdapter } from '../../control/sdk/sdk_adapter';
+import { loadSdkAdapter } from '../../control/sdk/load_sdk_adapter';
 import { CrashReporter } from '../../generic/crash_reporter';
 import { Gender, parseGender } from '../../model/gender';
 import { WeChatLoginModel } from '../../model/login_models';
@@ -81,9 +81,10 @@ export class SignIn {
       return 'register';
     }
     if (await road.needsRealName(user)) return 'realName';
+    const sdkAdapter = await loadSdkAdapter();
     CrashReporter.setUserId(String(user.id));
-    void SdkAdapter.setZegoUser(user);
-    void SdkAdapter.setRcUser(user);
+    void sdkAdapter.setZegoUser(user);
+    void sdkAdapter.setRcUser(user);
     void road.navigator.pushNamedAndRemoveUntil('/index', () => false);
     return 'index';
   }
