@@ -6,7 +6,6 @@ import { AppScope } from '../../generic/app_scope';
 import { SvgaPlayerWidget } from '../../components/common/small_controls';
 import { OneLiveRoomController } from '../../control/room/room_controller';
 import type { RoomInfo } from '../../model/room_info';
-import { ControllerRegistry } from '../../platform/state/controller_registry';
 import { useListenable, usePageState } from '../../platform/state/hooks';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../../utils/device/screen_util';
@@ -34,7 +33,7 @@ const PROGRESS_RED = 0xffff4e60;
 /** The call room's column of task cards, left-aligned at its lower left; nothing without a room controller. */
 export function KivoLiveTaskContainer({ roomInfo }: { roomInfo: RoomInfo }) {
   // Found once for the life of the list, as the room outlives it.
-  const [tasks] = useState(() => ControllerRegistry.instance.findInstance(OneLiveRoomController, roomInfo.roomId ?? '')?.kivoLiveTasksController ?? null);
+  const [tasks] = useState(() => AppScope.current.registry.findInstance(OneLiveRoomController, roomInfo.roomId ?? '')?.kivoLiveTasksController ?? null);
   if (tasks === null) return <View testID="live-task-container" />;
   return <TaskColumn tasks={tasks} />;
 }

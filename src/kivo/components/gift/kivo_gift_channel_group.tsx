@@ -3,13 +3,14 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { AppScope } from '../../../generic/app_scope';
 import { useDrawingId } from '../../../components/common/drawing_id';
 import { AssetImage, registerAssetImages } from '../../../components/common/asset_image';
 import { RoomController } from '../../../control/room/room_controller';
 import type { RoomInfo } from '../../../model/room_info';
 import { PlatformInfo } from '../../../platform/device/platform_info';
 import { ScopeMember } from '../../../platform/scope/scope';
-import { ControllerRegistry } from '../../../platform/state/controller_registry';
+import type { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { useListenable } from '../../../platform/state/hooks';
 import { sp, w } from '../../../utils/device/screen_util';
 import { CommonUtil } from '../../../utils/session/common_util';
@@ -60,14 +61,14 @@ const GRADIENTS: Readonly<Record<Exclude<GiftChannelBand, 'plain'>, readonly [st
   middle: ['rgba(0,158,254,0.7)', 'rgba(219,0,255,0.7)'],
 };
 
-function channelOf(roomId: string): KivoGiftChannelController | null {
-  const channel = ControllerRegistry.instance.findInstance(RoomController, roomId)?.kivoGiftChannelController;
+function channelOf(registry: ControllerRegistry, roomId: string): KivoGiftChannelController | null {
+  const channel = registry.findInstance(RoomController, roomId)?.kivoGiftChannelController;
   return channel instanceof KivoGiftChannelController ? channel : null;
 }
 
 /** The gift channel of a call room: the first two entries of its queue as two banner rows. */
 export function KivoGiftChannelGroup({ roomInfo }: { roomInfo: RoomInfo }) {
-  const [channel] = useState(() => channelOf(roomInfo.roomId ?? ''));
+  const [channel] = useState(() => channelOf(AppScope.current.registry, roomInfo.roomId ?? ''));
   if (channel === null) return null;
   return <ChannelRows channel={channel} />;
 }

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, Text, View } from 'react-native';
 
+import { AppScope } from '../../../generic/app_scope';
 import { AssetImage, registerAssetImages } from '../../../components/common/asset_image';
 import { PlatformInfo } from '../../../platform/device/platform_info';
-import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { useListenable } from '../../../platform/state/hooks';
 import { sp, w } from '../../../utils/device/screen_util';
 import { continueSendGiftDuration } from '../../model/gift_animate_data';
@@ -44,7 +44,7 @@ export function KivoGiftContinueSendWidget({
 }: KivoGiftContinueSendWidgetProps) {
   const tag = continueSendControllerTag(roomId, index);
   const [controller] = useState(() =>
-    ControllerRegistry.instance.putOrFind(
+    AppScope.current.registry.putOrFind(
       KivoGiftContinueSendController,
       () => new KivoGiftContinueSendController(continueSendGiftDuration * 1000, onKivoGiftContinueSend, kivoGiftHasMoreInPack),
       tag,
@@ -73,7 +73,7 @@ export function KivoGiftContinueSendWidget({
       controller.unregisterOnContinueSendGiftStart(onStart);
       controller.stopLongPressToContinueSendTimer();
       controller.handleContinueSendGiftFinished();
-      ControllerRegistry.instance.delete(KivoGiftContinueSendController, tag);
+      AppScope.current.registry.delete(KivoGiftContinueSendController, tag);
     };
   }, [controller, press, ripple, tag]);
 

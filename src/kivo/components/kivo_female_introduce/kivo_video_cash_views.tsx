@@ -3,11 +3,11 @@ import { useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
+import { AppScope } from '../../../generic/app_scope';
 import { useBuildContext } from '../../../components/common/build_context';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { h, sp, w } from '../../../utils/device/screen_util';
-import { AppNavigators } from '../../../utils/router/app_navigators';
 import { canPopPage } from '../../../utils/router/page_context';
 import type { DialogProps } from '../../../utils/router/dialog_params';
 import { router } from '../../../utils/router/router';
@@ -73,7 +73,7 @@ export function KivoVideoCashPacketsWidget({ popularModel }: { popularModel: Kiv
   const s = styles();
   const onWithdraw = () => {
     if (fastClickUtil.isFastClick()) return;
-    void AppNavigators.instance.root?.pushNamed('/personal/profit', { type: 'femaleIntroduce', popular_model: popularModel });
+    void AppScope.current.navigators.root?.pushNamed('/personal/profit', { type: 'femaleIntroduce', popular_model: popularModel });
     kivoNewFemaleGetMoneyClick();
   };
   return (
@@ -145,7 +145,7 @@ export function KivoFemaleCashRuleDialog({ args }: DialogProps<'KivoFemaleCashRu
 export function KivoPersonalNewFemaleRewardIntro({ offsetY, onClose }: { offsetY: number; onClose: () => void }) {
   const s = styles();
   const onGo = () => {
-    void AppNavigators.instance.root?.pushNamed('/female/intro');
+    void AppScope.current.navigators.root?.pushNamed('/female/intro');
     onClose();
   };
   return (

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppScope } from '../../../generic/app_scope';
 import type { RoomInfo } from '../../../model/room_info';
-import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { useListenable } from '../../../platform/state/hooks';
 import { sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -56,8 +56,8 @@ class AnimatedDriver implements AnimationDriver {
 
 /** The other party, the intimacy and the balance-end countdown, at the top left of the call room. */
 export function KivoLiveRoomTopUserInfoWidget({ roomInfo }: { roomInfo: RoomInfo }) {
-  const [controller] = useState(() => ControllerRegistry.instance.put(new KivoLiveRoomTopUserInfoController(roomInfo, new AnimatedDriver())));
-  useEffect(() => () => void ControllerRegistry.instance.delete(KivoLiveRoomTopUserInfoController), []);
+  const [controller] = useState(() => AppScope.current.registry.put(new KivoLiveRoomTopUserInfoController(roomInfo, new AnimatedDriver())));
+  useEffect(() => () => void AppScope.current.registry.delete(KivoLiveRoomTopUserInfoController), []);
   useListenable(controller);
   const s = styles();
   const state = controller.animationState;

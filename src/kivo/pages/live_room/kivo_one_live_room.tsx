@@ -5,7 +5,6 @@ import { AppScope } from '../../../generic/app_scope';
 import { usePageState } from '../../../platform/state/hooks';
 import { h, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
-import { Vudivud } from '../../../utils/session/vudivud';
 import type { PageProps } from '../../../utils/router/route_factory';
 import { KivoGiftChannelGroup } from '../../components/gift/kivo_gift_channel_group';
 import { KivoGiftContinueSendWidget } from '../../components/gift/kivo_gift_continue_send_widget';
@@ -66,7 +65,7 @@ export function KivoOneLiveRoom({ params }: PageProps<'KivoOneLiveRoom'>) {
           kivoGiftHasMoreInPack={(gift) => room.roomGiftWallController.hasMoreInPack(gift)}
         />
       </View>
-      {FloatScreen === null || Vudivud.instance.globalConfigModel.floatScreenHidden ? null : (
+      {FloatScreen === null || AppScope.current.session.globalConfigModel.floatScreenHidden ? null : (
         <View style={s.floatScreen} pointerEvents="box-none">
           <FloatScreen />
         </View>

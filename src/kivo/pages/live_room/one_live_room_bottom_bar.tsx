@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppScope } from '../../../generic/app_scope';
 import { OneLiveRoomController, RoomController } from '../../../control/room/room_controller';
 import type { RoomInfo } from '../../../model/room_info';
-import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { sp, w } from '../../../utils/device/screen_util';
@@ -58,7 +57,7 @@ export function OneLiveRoomBottomBar({ roomInfo, roomController }: { roomInfo: R
 export function OneLiveRoomBottomMoreSheet({ args }: DialogProps<'OneLiveRoomBottomMoreSheet'>) {
   const { navigator } = useBuildContext();
   const state = usePageState(() => {
-    const room = ControllerRegistry.instance.findInstance(RoomController, args.roomInfo.roomId ?? '');
+    const room = AppScope.current.registry.findInstance(RoomController, args.roomInfo.roomId ?? '');
     return new OneLiveRoomBottomMoreSheetState(args, room instanceof OneLiveRoomController ? room : null, navigator);
   });
   const s = styles();

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { BadgeManager } from '../../../control/badge/badge_manager';
+import { AppScope } from '../../../generic/app_scope';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { sp, w } from '../../../utils/device/screen_util';
@@ -14,10 +14,10 @@ export function MockMessageBoxWidget() {
   const [count, setCount] = useState(mockMessageBoxUnreadCount);
   useEffect(() => {
     const refresh = () => setCount(mockMessageBoxUnreadCount());
-    for (const type of MESSAGE_BOX_COUNTERS) BadgeManager.instance.on(type, refresh);
+    for (const type of MESSAGE_BOX_COUNTERS) AppScope.current.badges.on(type, refresh);
     refresh();
     return () => {
-      for (const type of MESSAGE_BOX_COUNTERS) BadgeManager.instance.off(type, refresh);
+      for (const type of MESSAGE_BOX_COUNTERS) AppScope.current.badges.off(type, refresh);
     };
   }, []);
   const s = styles();

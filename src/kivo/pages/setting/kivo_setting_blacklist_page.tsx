@@ -1,18 +1,18 @@
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppScope } from '../../../generic/app_scope';
 import { AssetImage } from '../../../components/common/asset_image';
 import { useBuildContext } from '../../../components/common/build_context';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
-import { AppNavigators } from '../../../utils/router/app_navigators';
 import { GuardAvatar } from '../personal/guard_rank/guard_rank_pictures';
 
 import { BLACKLIST_REFRESH_FAILED_TEXT, KivoSettingBlacklistPageState } from './kivo_setting_blacklist_page_state';
 
 /** Route "/kivo/personal/setting/blacklist": the blacklisted users and "移出". */
 export function KivoSettingBlacklistPage() {
-  const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
+  const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
   if (navigator === null) throw new Error('the blacklist page needs a navigator');
   const state = usePageState(() => new KivoSettingBlacklistPageState(navigator));
   const controller = useListenable(state.controller);

@@ -7,13 +7,12 @@ import { useBuildContext } from '../../../components/common/build_context';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
-import { AppNavigators } from '../../../utils/router/app_navigators';
 
 import { PrivateSettingState, type PrivacyRow } from './private_setting_state';
 
 /** Route "/kivo/personal/setting/privateSetting": the seven privacy switches. */
 export function PrivateSetting() {
-  const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
+  const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
   if (navigator === null) throw new Error('the privacy page needs a navigator');
   const state = usePageState(() => new PrivateSettingState(navigator, AppScope.current.session, AppScope.current.registry));
   useListenable(state._controller.settings);

@@ -13,7 +13,6 @@ import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { h, sp, w } from '../../../utils/device/screen_util';
 import type { PageProps } from '../../../utils/router/route_factory';
 import { CommonUtil } from '../../../utils/session/common_util';
-import { Vudivud } from '../../../utils/session/vudivud';
 import { KivoGiftChannelGroup } from '../../components/gift/kivo_gift_channel_group';
 import { growthRewardsPort } from '../../components/growth_rewards_port';
 import { KivoGiftContinueSendWidget } from '../../components/gift/kivo_gift_continue_send_widget';
@@ -59,7 +58,7 @@ function VoiceRoomContent({
   const s = styles();
   const peer = state.peerUser;
   const portrait = peer?.portrait ?? '';
-  const me = Vudivud.instance.currentLogonUser;
+  const me = AppScope.current.session.currentLogonUser;
   const seats = roomController.onLiveUsersController.onLiveItemControllers;
   const peerSeat = (me !== null && roomInfo.starUser?.id === me.id ? seats[1] : seats[0]) ?? null;
   const { floatScreenMsgWidget: FloatScreen, globalConfessionBoard: Confessions } = floatScreenPort.current;
@@ -131,7 +130,7 @@ function VoiceRoomContent({
           <TaskContainer roomInfo={roomInfo} />
         </View>
       )}
-      {FloatScreen === null || Vudivud.instance.globalConfigModel.floatScreenHidden ? null : (
+      {FloatScreen === null || AppScope.current.session.globalConfigModel.floatScreenHidden ? null : (
         <View style={s.floatScreen} pointerEvents="box-none">
           <FloatScreen />
         </View>

@@ -4,13 +4,13 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient as SvgGradient, Path, Stop } from 'react-native-svg';
 
+import { AppScope } from '../../../generic/app_scope';
 import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
 import type { DialogProps } from '../../../utils/router/dialog_params';
 import { CommonUtil } from '../../../utils/session/common_util';
-import { Vudivud } from '../../../utils/session/vudivud';
 
 import { KivoWeChatProgressState } from './kivo_wechat_progress_state';
 import { useDrawingId } from '../../../components/common/drawing_id';
@@ -27,7 +27,7 @@ export function KivoWeChatProgress({ args }: DialogProps<'KivoWeChatProgress'>) 
   const state = usePageState(() => new KivoWeChatProgressState(args, () => context));
   const model = args.model;
   const s = styles();
-  const me = Vudivud.instance.currentLogonUser?.portrait ?? '';
+  const me = AppScope.current.session.currentLogonUser?.portrait ?? '';
   const side = Math.trunc(w(75));
   return (
     <View style={s.surface} pointerEvents="box-none" testID="kivo-wechat-progress">

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { AppScope } from '../../../../generic/app_scope';
 import type { UserInfo } from '../../../../model/user_info';
 import { useBuildContext } from '../../../../components/common/build_context';
 import { RtcTextureView } from '../../../../platform/rtc/rtc_texture_view';
@@ -12,7 +13,6 @@ import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import { fastClickUtil } from '../../../../utils/device/fast_click_util';
 import { sp, w } from '../../../../utils/device/screen_util';
 import { CommonUtil } from '../../../../utils/session/common_util';
-import { Vudivud } from '../../../../utils/session/vudivud';
 import { MockRequestJoinLiveController } from '../controller/mock_request_join_live_controller';
 import type { MockRoomOnLiveItemController, MockRoomOnLiveUsersController } from '../controller/mock_room_on_live_user_controller';
 import type { MockRoomInfo } from '../mock_room_info';
@@ -76,7 +76,7 @@ export function MockHostStreamInfoLayoutWidget({ roomInfo, item }: { roomInfo: M
 
 function GuestSeat({ item, pos }: { item: MockRoomOnLiveItemController; pos: 1 | 2 }) {
   const seat = useSeat(item);
-  const [viewer] = useState(() => Vudivud.instance.currentLogonUser?.gender ?? null);
+  const [viewer] = useState(() => AppScope.current.session.currentLogonUser?.gender ?? null);
   const s = styles();
   const big = pos === 1;
   const width = w(big ? 184 : 176);
