@@ -1,3 +1,4 @@
+import { ControllerRegistry } from '../../platform/state/controller_registry';
 import { emiter } from '../../generic/event_bus';
 import { Gender } from '../../model/user_info';
 import type { NativeHost } from '../../platform/channel/native_host';
@@ -144,7 +145,7 @@ describe('the permissions', () => {
     PlatformInfo.setOsForTests('android');
     host.setMethodHandler(videoCallPermissionChannelName, 'checkFloatPermission', () => false);
     setUp();
-    const state = new KivoHomePageState(navigator, Vudivud.instance);
+    const state = new KivoHomePageState(navigator, Vudivud.instance, ControllerRegistry.instance);
     await state._handlerRefreshFloatPermission();
     return state._showSuspensionWidget;
   }

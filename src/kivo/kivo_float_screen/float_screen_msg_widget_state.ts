@@ -1,5 +1,5 @@
 import { PlatformInfo } from '../../platform/device/platform_info';
-import { ControllerRegistry } from '../../platform/state/controller_registry';
+import type { ControllerRegistry } from '../../platform/state/controller_registry';
 import { PageState } from '../../platform/state/page_state';
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
@@ -39,9 +39,9 @@ export class FloatScreenMsgWidgetState extends PageState {
     queueMicrotask(() => this._show(msg));
   };
 
-  constructor() {
+  constructor(registry: ControllerRegistry) {
     super();
-    this.controller = ControllerRegistry.instance.putOrFind(FloatScreenMsgController, () => new FloatScreenMsgController());
+    this.controller = registry.putOrFind(FloatScreenMsgController, () => new FloatScreenMsgController());
   }
 
   override initState(): void {

@@ -1,7 +1,7 @@
 import type { UserInfo } from '../../model/user_info';
 import { graphemesOf } from '../../utils/text/user_perceived_text';
 import { jumpUtil } from '../../utils/router/jump_util';
-import { Vudivud } from '../../utils/session/vudivud';
+import type { Vudivud } from '../../utils/session/vudivud';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { KivoExposureTrackClickManager } from '../components/exposure/kivo_exposure_track_managers';
@@ -27,6 +27,7 @@ export class _HomeRecommendInfoCardState {
   constructor(
     readonly user: UserInfo,
     readonly fromPage: HomeRecommendInfoCardFromPage,
+    private readonly _session: Vudivud,
   ) {}
 
   /** The nick, or its first four characters and "..." when longer than five; emoji are never split. */
@@ -36,11 +37,11 @@ export class _HomeRecommendInfoCardState {
   }
 
   get isRealName(): boolean {
-    return Vudivud.instance.currentLogonUser !== null && this.user.authStage === 4;
+    return this._session.currentLogonUser !== null && this.user.authStage === 4;
   }
 
   get isRealAvatar(): boolean {
-    const logon = Vudivud.instance.currentLogonUser;
+    const logon = this._session.currentLogonUser;
     if (this.user.faceInfo === null || logon === null) return false;
     return KivoCommonUtil.isRealAvatar(this.user.faceInfo.reality, logon.id === this.user.id);
   }
@@ -53,7 +54,7 @@ export class _HomeRecommendInfoCardState {
   }
 
   _chat(): void {
-    if (this.user.id === Vudivud.instance.currentLogonUser?.id) {
+    if (this.user.id === this._session.currentLogonUser?.id) {
       showToastWidget(ToastWrap('不能和自己私聊'));
       return;
     }

@@ -1,6 +1,6 @@
 import { Gender } from '../../model/user_info';
 import { PageState } from '../../platform/state/page_state';
-import { Vudivud } from '../../utils/session/vudivud';
+import type { Vudivud } from '../../utils/session/vudivud';
 import { TaskCenterControllerNew } from '../components/task_center/task_center_controller_new';
 
 /** The task whose reward the floating-window permission earns. */
@@ -11,12 +11,16 @@ export class SuspensionNotificationTipState extends PageState {
   // Finished until the task status says otherwise.
   taskIsFinished = true;
 
+  constructor(private readonly _session: Vudivud) {
+    super();
+  }
+
   initState(): void {
     void this._taskIsFinished();
   }
 
   get _female(): boolean {
-    return Vudivud.instance.currentLogonUser?.gender === Gender.female;
+    return this._session.currentLogonUser?.gender === Gender.female;
   }
 
   async _taskIsFinished(): Promise<void> {

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, Text, View } from 'react-native';
 
+import { AppScope } from '../../../generic/app_scope';
 import { AssetImage, registerAssetImages } from '../../../components/common/asset_image';
 import { popIfCurrent, useBuildContext } from '../../../components/common/build_context';
 import { LocalFileImage } from '../../../components/common/local_file_image';
@@ -21,7 +22,7 @@ registerAssetImages({
 
 /** The board of one global confession: its animation, then both users, for its time-out. */
 export function GlobalConfessionBoard({ type }: { type: GlobalConfessionBoardType }) {
-  const state = usePageState(() => new GlobalConfessionBoardState(type));
+  const state = usePageState(() => new GlobalConfessionBoardState(type, AppScope.current.registry));
   const msg = state._msg;
   if (msg === null) return <View testID={`global-confession-board-${type}-empty`} pointerEvents="none" />;
   return (

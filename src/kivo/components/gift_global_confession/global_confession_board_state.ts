@@ -1,4 +1,4 @@
-import { ControllerRegistry } from '../../../platform/state/controller_registry';
+import type { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { PageState } from '../../../platform/state/page_state';
 import { errorMessage } from '../../../plugins/describe_value';
 import { Logger } from '../../../plugins/logger/logger';
@@ -25,9 +25,12 @@ export class GlobalConfessionBoardState extends PageState {
     queueMicrotask(() => this._show(msg));
   };
 
-  constructor(readonly boardType: GlobalConfessionBoardType) {
+  constructor(
+    readonly boardType: GlobalConfessionBoardType,
+    registry: ControllerRegistry,
+  ) {
     super();
-    this.controller = ControllerRegistry.instance.putOrFind(GlobalConfessionMsgController, () => new GlobalConfessionMsgController());
+    this.controller = registry.putOrFind(GlobalConfessionMsgController, () => new GlobalConfessionMsgController());
   }
 
   override initState(): void {

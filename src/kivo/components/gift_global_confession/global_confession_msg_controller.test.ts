@@ -132,7 +132,7 @@ describe('a confession board', () => {
   async function showOn(type: GlobalConfessionBoardType, sender: number, receiver: number) {
     jest.useFakeTimers();
     const controller = ControllerRegistry.instance.put(new GlobalConfessionMsgController());
-    const board = new GlobalConfessionBoardState(type);
+    const board = new GlobalConfessionBoardState(type, ControllerRegistry.instance);
     board.mount();
     await jest.advanceTimersByTimeAsync(0);
     await controller.onReceiveNewGlobalConfessionMsg(GlobalConfessionMsg.fromJson(confession(sender, receiver)));

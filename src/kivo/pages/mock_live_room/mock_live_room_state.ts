@@ -5,7 +5,7 @@ import { RoomInfo, RoomUser, RoomUserRole } from '../../../model/room_info';
 import { roomAction } from '../../../api/room_action';
 import { isJsonObject } from '../../../utils/json/json_reader';
 import { UserInfo } from '../../../model/user_info';
-import { ControllerRegistry } from '../../../platform/state/controller_registry';
+import type { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { PageState } from '../../../platform/state/page_state';
 import { ScreenMetrics } from '../../../platform/ui/screen_metrics';
 import { errorMessage } from '../../../plugins/describe_value';
@@ -13,7 +13,7 @@ import { Logger } from '../../../plugins/logger/logger';
 import { w } from '../../../utils/device/screen_util';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { canPopPage, type PageContext } from '../../../utils/router/page_context';
-import { Vudivud } from '../../../utils/session/vudivud';
+import type { Vudivud } from '../../../utils/session/vudivud';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { MockRoomController } from './controller/mock_room_controller';
@@ -57,7 +57,7 @@ export class MockLiveRoomState extends PageState {
   ) {
     super();
     this.roomInfo = initialRoomInfo;
-    const me = Vudivud.instance.currentLogonUser ?? new UserInfo();
+    const me = this._session.currentLogonUser ?? new UserInfo();
     this.roomUser = roomUser ?? new RoomUser(me, me.id > 0 && initialRoomInfo.creatorId === me.id ? RoomUserRole.host : RoomUserRole.audience);
     this.controller = new MockRoomController(initialRoomInfo, this.roomUser.role);
   }

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { AppScope } from '../../../generic/app_scope';
 import { featureComponentsPort } from '../../../components/feature_components_port';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -28,7 +29,7 @@ function IndicatorMark() {
 
 /** The primary tab "kivo_dating" ("视频约会"): its secondary tabs' titles and pages, and the floating entrances at the bottom right. */
 export function KivoDatingPage() {
-  const state = usePageState(() => new KivoDatingPageState());
+  const state = usePageState(() => new KivoDatingPageState(AppScope.current.registry));
   const index = useListenable(state._datingController.secondaryTabIndex).value;
   const insets = useSafeAreaInsets();
   const s = styles();

@@ -81,7 +81,7 @@ describe('the secondary tabs', () => {
   it('tells each listener of a swipe to "关注" once, even one that leaves while told, then reports the sub route', async () => {
     serve(host);
     ControllerRegistry.instance.put(new KivoIndexPageController());
-    const state = new KivoDatingPageState();
+    const state = new KivoDatingPageState(ControllerRegistry.instance);
     state.mount();
     state._pageController.attach(() => undefined);
     const heard: string[] = [];

@@ -1,5 +1,5 @@
 import { KivoIndexPageController } from '../../../page/kivo_index_page_controller';
-import { ControllerRegistry } from '../../../platform/state/controller_registry';
+import type { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { PageState } from '../../../platform/state/page_state';
 import { TabPagerController } from '../../../platform/ui/tab_pager_controller';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
@@ -14,10 +14,11 @@ export type DatingTabKey = 'dating' | 'follow';
 export class KivoDatingPageState extends PageState {
   readonly _pageController = new TabPagerController(0);
   readonly _datingController = KivoDatingPageController.putOrFind();
-  readonly _indexController = ControllerRegistry.instance.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
+  readonly _indexController: KivoIndexPageController;
 
-  constructor() {
+  constructor(registry: ControllerRegistry) {
     super();
+    this._indexController = registry.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
     this._pageController.onPageChanged = (index) => this._onPageChanged(index);
   }
 

@@ -45,7 +45,7 @@ function tabView(name: string, state: KivoHomePageState): ReactElement {
 /** The home tab "kivo_home": the tab head and the secondary tabs on a pager. */
 export function KivoHomePage() {
   const navigator = useHomeNavigator();
-  const state = usePageState(() => new KivoHomePageState(navigator, AppScope.current.session));
+  const state = usePageState(() => new KivoHomePageState(navigator, AppScope.current.session, AppScope.current.registry));
   const index = useListenable(state._homeController.secondaryTabIndex).value;
   const insets = useSafeAreaInsets();
   const names = state.tabNames;

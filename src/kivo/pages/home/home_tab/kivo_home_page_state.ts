@@ -12,7 +12,7 @@ import { kivoServicesPort } from '../../../kivo_manager/kivo_services_port';
 import { kivoRequest } from '../../../kivo_request/kivo_request';
 import { greetingToolsPort } from '../../one_key_great/greeting_tools_port';
 import { KivoIndexPageController } from '../../../../page/kivo_index_page_controller';
-import { ControllerRegistry } from '../../../../platform/state/controller_registry';
+import type { ControllerRegistry } from '../../../../platform/state/controller_registry';
 import { PageState } from '../../../../platform/state/page_state';
 import { TabPagerController } from '../../../../platform/ui/tab_pager_controller';
 import { fastClickUtil } from '../../../../utils/device/fast_click_util';
@@ -38,9 +38,10 @@ export class KivoHomePageState extends PageState {
   constructor(
     readonly navigator: AppNavigator,
     private readonly _session: Vudivud,
+    registry: ControllerRegistry,
   ) {
     super();
-    this._indexController = ControllerRegistry.instance.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
+    this._indexController = registry.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
     this._homeController = KivoHomePageController.putOrFind();
     this._pageController.onPageChanged = (index) => this._onPageChanged(index);
   }

@@ -1,3 +1,4 @@
+import { Vudivud } from '../../../../utils/session/vudivud';
 import { emiter } from '../../../../generic/event_bus';
 import { Gender } from '../../../../model/gender';
 import { UserVerifyItemInfo } from '../../../../model/user_profile_models';
@@ -42,7 +43,7 @@ function signIn(gender: Gender, host_ = false): void {
 async function openPage(type: SpeedDatingType, script: Script): Promise<KivoSpeedDatingWidgetState> {
   serve(host, script);
   void navigator.pushNamed(type === 1 ? '/video/speed/dating' : '/voice/speed/dating');
-  const state = new KivoSpeedDatingWidgetState(type, navigator, navigator.currentRoute);
+  const state = new KivoSpeedDatingWidgetState(type, navigator, navigator.currentRoute, Vudivud.instance);
   state.mount();
   state.onFirstFrame();
   await flushAsync();
@@ -73,7 +74,7 @@ describe('who waits', () => {
     login();
     serve(host, { [START]: started({ wait_time: 0 }) });
     void navigator.pushNamed('/voice/speed/dating');
-    const state = new KivoSpeedDatingWidgetState(2, navigator, navigator.currentRoute);
+    const state = new KivoSpeedDatingWidgetState(2, navigator, navigator.currentRoute, Vudivud.instance);
     state.mount();
     const starting = state._initData();
     expect([state._targetPronoun, state._tips, state.isFemale]).toEqual([pronoun, tips, chip]);

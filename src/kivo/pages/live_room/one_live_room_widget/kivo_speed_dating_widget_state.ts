@@ -15,7 +15,7 @@ import { permissionUtil } from '../../../../utils/permission/permission_util';
 import type { AppNavigator } from '../../../../utils/router/app_navigators';
 import { pushDialog } from '../../../../utils/router/dialog_routes';
 import { canPopPage } from '../../../../utils/router/page_context';
-import { Vudivud } from '../../../../utils/session/vudivud';
+import type { Vudivud } from '../../../../utils/session/vudivud';
 import { ToastWrap } from '../../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../../utils/toast/toast_util';
 import { SpeedDatingRequest } from '../../../kivo_request/speed_dating_request';
@@ -62,9 +62,10 @@ export class KivoSpeedDatingWidgetState extends PageState {
     readonly type: SpeedDatingType,
     private readonly _navigator: AppNavigator | null,
     private readonly _route: AppRoute | null,
+    session: Vudivud,
   ) {
     super();
-    this._currentUser = Vudivud.instance.currentLogonUser;
+    this._currentUser = session.currentLogonUser;
     this._busListeners =
       type === 1
         ? [

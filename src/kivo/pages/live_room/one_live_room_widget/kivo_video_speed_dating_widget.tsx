@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AppScope } from '../../../../generic/app_scope';
 import { useBuildContext } from '../../../../components/common/build_context';
 import { RtcTextureView } from '../../../../platform/rtc/rtc_texture_view';
 import { usePageState } from '../../../../platform/state/hooks';
@@ -9,7 +10,7 @@ import { KivoSpeedDatingWidgetState } from './kivo_speed_dating_widget_state';
 /** Route "/video/speed/dating": the wait for a video speed-dating match over the user's own camera picture. */
 export function KivoVideoSpeedDatingWidget() {
   const { navigator, route } = useBuildContext();
-  const state = usePageState(() => new KivoSpeedDatingWidgetState(1, navigator, route));
+  const state = usePageState(() => new KivoSpeedDatingWidgetState(1, navigator, route, AppScope.current.session));
   useSpeedDatingPage(state);
   return (
     <View style={styles.page} testID="video-speed-dating">

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { AppScope } from '../../../../generic/app_scope';
 import { useBuildContext } from '../../../../components/common/build_context';
 import { PlatformInfo } from '../../../../platform/device/platform_info';
 import { usePageState } from '../../../../platform/state/hooks';
@@ -33,7 +34,7 @@ function VoiceCircle() {
 /** Route "/voice/speed/dating": the wait for a voice speed-dating match. */
 export function KivoVoiceSpeedDatingWidget() {
   const { navigator, route } = useBuildContext();
-  const state = usePageState(() => new KivoSpeedDatingWidgetState(2, navigator, route));
+  const state = usePageState(() => new KivoSpeedDatingWidgetState(2, navigator, route, AppScope.current.session));
   useSpeedDatingPage(state);
   const s = styles();
   return (

@@ -6,7 +6,7 @@ import { KivoRecommendModel } from '../../../../model/kivo_recommend_model';
 import { kivoRequest } from '../../../../kivo_request/kivo_request';
 import { KivoCommonUtil } from '../../../../utils/kivo_common_util';
 import { KivoIndexPageController } from '../../../../../page/kivo_index_page_controller';
-import { ControllerRegistry } from '../../../../../platform/state/controller_registry';
+import type { ControllerRegistry } from '../../../../../platform/state/controller_registry';
 import { PageState } from '../../../../../platform/state/page_state';
 import { Rx } from '../../../../../platform/state/rx';
 import { Logger } from '../../../../../plugins/logger/logger';
@@ -66,7 +66,7 @@ export class KivoHomeRecommendPageState extends PageState {
     private readonly _registry: ControllerRegistry,
   ) {
     super();
-    this._indexPageController = ControllerRegistry.instance.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
+    this._indexPageController = this._registry.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
     this._homePageController = KivoHomePageController.putOrFind();
   }
 
