@@ -15,6 +15,8 @@ import { loginPort } from '../page/login/login_port';
 import { AppStateUtil } from '../utils/session/app_state_util';
 import { awaitSubsystems, filledStartUp, subsystemsAreFilled, subsystemsFilled } from '../utils/session/subsystems_wait';
 
+import { KivoUserBlacklistManager } from '../kivo/kivo_manager/kivo_user_blacklist_manager';
+import { ChargeCallback } from '../kivo/widget/charge/charge_call_back';
 import { EditVisitedCityManager } from '../page/personal/controller/edit_visited_city_manager';
 import { Vudivud } from '../utils/session/vudivud';
 
@@ -92,11 +94,13 @@ describe('the subsystems after the first screen', () => {
     // The manager fixes the configuration's limit when it is made: sign-in's configuration comes after the fill.
     Vudivud.instance.globalConfigModel.visitedCityLimit = 8;
     const scope = AppScope.current;
-    expect([scope.editVisitedCities === EditVisitedCityManager.instance, scope.editVisitedCities.maxSelectCities, scope.imAgent === ImAgent.instance]).toEqual([
-      true,
-      8,
-      true,
-    ]);
+    expect([
+      scope.editVisitedCities === EditVisitedCityManager.instance,
+      scope.editVisitedCities.maxSelectCities,
+      scope.imAgent === ImAgent.instance,
+      scope.chargeCallback === ChargeCallback.instance,
+      scope.blacklist === KivoUserBlacklistManager.instance,
+    ]).toEqual([true, 8, true, true, true]);
   });
 
   it('try a failed load again, and load once however often they are asked for', async () => {

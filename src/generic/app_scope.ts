@@ -16,6 +16,7 @@ import { loveLettersPort, type LoveLettersPort } from '../kivo/components/love_l
 import { socialPromptsPort, type SocialPromptsPort } from '../kivo/components/social_prompts_port';
 import { floatScreenPort, type FloatScreenPort, type GlobalConfessionBoardType } from '../kivo/kivo_float_screen/float_screen_port';
 import { kivoServicesPort, type KivoServicesPort } from '../kivo/kivo_manager/kivo_services_port';
+import type { KivoUserBlacklistManager } from '../kivo/kivo_manager/kivo_user_blacklist_manager';
 import { kivoRequestPort, type KivoRequestPort } from '../kivo/kivo_request/kivo_request_port';
 import { dailySignInPort, type DailySignInPort } from '../kivo/kivo_sign/daily_sign_in_port';
 import { callMatchingPort, type CallMatchingPort } from '../kivo/pages/auto_call/call_matching_port';
@@ -25,6 +26,7 @@ import { mockLiveRoomPort, type MockLiveRoomPort } from '../kivo/pages/mock_live
 import { greetingToolsPort, type GreetingToolsPort, type QuickTextChatProps } from '../kivo/pages/one_key_great/greeting_tools_port';
 import type { KivoLiveRoomCommonMsgTipModel } from '../kivo/kivo_manager/kivo_live_room_common_msg_manager';
 import { newerProfilePort, type NewerProfilePort } from '../kivo/pages/personal/newer_profile_port';
+import type { ChargeCallback } from '../kivo/widget/charge/charge_call_back';
 import { kivoWidgetPort, type KivoWidgetPort } from '../kivo/widget/kivo_widget_port';
 import { chatScreenPort, type ChatScreenPort } from '../page/im/chat_screen_port';
 import { liveDatingPort, type LiveDatingPort } from '../page/live_dating/live_dating_port';
@@ -34,6 +36,7 @@ import type { EditVisitedCityManager } from '../page/personal/controller/edit_vi
 import { socialTabPort, type SocialTabPort } from '../page/social/social_tab_port';
 import { PrefX } from '../prefx/prefx';
 import { AppNavigators } from '../utils/router/app_navigators';
+import { FromPageManager } from '../utils/router/from_page_manager';
 import { Vudivud } from '../utils/session/vudivud';
 
 import { ScopeMember } from '../platform/scope/scope';
@@ -61,6 +64,8 @@ const subsystemsLoadMember = ScopeMember.made('AppScope.subsystemsLoad', () => (
 export interface LaterMembers {
   readonly editVisitedCities: EditVisitedCityManager;
   readonly imAgent: ImAgent;
+  readonly chargeCallback: ChargeCallback;
+  readonly blacklist: KivoUserBlacklistManager;
 }
 
 export const laterMembers = ScopeMember.filled<LaterMembers>('AppScope.laterMembers');
@@ -185,6 +190,18 @@ export class AppScope {
 
   get editVisitedCities(): EditVisitedCityManager {
     return laterMembers.current.editVisitedCities;
+  }
+
+  get fromPages(): FromPageManager {
+    return FromPageManager.instance;
+  }
+
+  get chargeCallback(): ChargeCallback {
+    return laterMembers.current.chargeCallback;
+  }
+
+  get blacklist(): KivoUserBlacklistManager {
+    return laterMembers.current.blacklist;
   }
 
   get imAgent(): ImAgent {

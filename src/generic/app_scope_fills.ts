@@ -12,6 +12,7 @@ import { fillLoveLettersPort } from '../kivo/components/love_letter_new/fill_lov
 import { fillSocialPromptsPort } from '../kivo/components/fill_social_prompts_port';
 import { fillFloatScreenPort } from '../kivo/kivo_float_screen/fill_float_screen_port';
 import { fillKivoServicesPort } from '../kivo/kivo_manager/fill_kivo_services_port';
+import { KivoUserBlacklistManager } from '../kivo/kivo_manager/kivo_user_blacklist_manager';
 import { fillKivoRequestPort } from '../kivo/kivo_request/fill_kivo_request_port';
 import { fillDailySignInPort } from '../kivo/kivo_sign/fill_daily_sign_in_port';
 import { fillCallMatchingPort } from '../kivo/pages/auto_call/fill_call_matching_port';
@@ -22,6 +23,7 @@ import { fillNewerProfilePort } from '../kivo/pages/personal/fill_newer_profile_
 import { EditVisitedCityManager } from '../page/personal/controller/edit_visited_city_manager';
 import { fillVisitedCitiesHook } from '../page/personal/controller/fill_visited_cities_hook';
 import { fillImageCropper } from '../components/quick_upload_avatar/fill_image_cropper';
+import { ChargeCallback } from '../kivo/widget/charge/charge_call_back';
 import { fillKivoWidgetPort } from '../kivo/widget/fill_kivo_widget_port';
 import { fillChatScreenPort } from '../page/im/fill_chat_screen_port';
 import { fillLiveDatingPort } from '../page/live_dating/fill_live_dating_port';
@@ -74,6 +76,12 @@ export function fillSubsystems(views: PortViews): void {
     },
     get imAgent() {
       return ImAgent.instance;
+    },
+    get chargeCallback() {
+      return ChargeCallback.instance;
+    },
+    get blacklist() {
+      return KivoUserBlacklistManager.instance;
     },
   });
   // What links open: the router dispatches only once the subsystems are here.
